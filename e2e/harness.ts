@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumPath } from '../scripts/ensure_deps.mjs';
+
+export const appUrl = () => inject('appUrl');
+export const simUrl = () => inject('simUrl');
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = chromiumPath();
+    if (!executablePath) throw new Error('Chromium not found; `npm test` installs it');
+    browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  }
+  return browser;
+}
+
+export interface AppSession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized browser profile with the app open. */
+export async function openApp(path = ''): Promise<AppSession> {
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(appUrl() + path);
+  return {
+    context,
+    page,
+    errors,
+    close: () => context.close(),
+  };
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** Saves a screenshot under .e2e-artifacts/screenshots for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = join(process.cwd(), '.e2e-artifacts', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** Talks to the simulator's control surface (faults, request log, reset). */
+export async function simControl(action: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const res = await fetch(`${simUrl()}/__sim/${action}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SimError } from './envelopes';
+import { SimServer } from './sim_server';
+
+const sim = new SimServer();
+let origin = '';
+
+beforeAll(async () => {
+  sim.app('POST', 'test/echo', (req) => ({ got: req.params.name ?? null }));
+  sim.app('GET', 'test/fail', () => {
+    throw new SimError(10004, 'not signed in');
+  });
+  sim.trade('POST', 'test/order', () => ({ OrderSysID: '1' }));
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+const post = (path: string, body: string) =>
+  fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+
+describe('SimServer', () => {
+  it('wraps replies in the envelope of their service', async () => {
+    expect(await (await post('/mapi/test/echo', 'name=a%20b')).json()).toEqual({
+      retCode: 0,
+      retMsg: 'success',
+      retData: { got: 'a b' },
+    });
+    expect(await (await post('/api/test/order', '')).json()).toEqual({
+      errorCode: 0,
+      errorMsg: 'Success',
+      result: { OrderSysID: '1' },
+    });
+    expect(await (await fetch(`${origin}/mapi/test/fail`)).json()).toEqual({
+      retCode: 10004,
+      retMsg: 'not signed in',
+      retData: null,
+    });
+  });
+
+  it('logs requests with their headers and body', async () => {
+    await post('/mapi/test/echo', 'name=x');
+    const [entry] = sim.requests('/mapi/test/echo');
+    expect(entry?.rawBody).toBe('name=x');
+    expect(entry?.headers['content-type']).toContain('form-urlencoded');
+  });
+
+  it.each([
+    [{ code: 500 }, { status: 200, body: '{"retCode":500,"retMsg":"error","retData":null}' }],
+    [{ rawBody: '{"retCode":0,' }, { status: 200, body: '{"retCode":0,' }],
+    [
+      { status: 502, rawBody: '<html>bad gateway</html>' },
+      { status: 502, body: '<html>bad gateway</html>' },
+    ],
+  ])('misbehaves on request: %j', async (fault, expected) => {
+    await fetch(`${origin}/__sim/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/mapi/test/*', ...fault, times: 1 }),
+    });
+    const first = await post('/mapi/test/echo', '');
+    expect({ status: first.status, body: await first.text() }).toEqual(expected);
+    // `times: 1` lets the next request through untouched.
+    expect((await (await post('/mapi/test/echo', '')).json()).retCode).toBe(0);
+  });
+
+  it('drops the connection when asked', async () => {
+    sim.faults.set('/mapi/test/echo', { drop: true });
+    await expect(post('/mapi/test/echo', '')).rejects.toThrow();
+  });
+});

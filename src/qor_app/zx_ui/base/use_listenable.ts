@@ -1,0 +1,48 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Listenable } from '../../global/foundation/change_notifier';
+
+function subscribeTo(listenable: Listenable) {
+  return (onChange: () => void) => {
+    listenable.addListener(onChange);
+    return () => listenable.removeListener(onChange);
+  };
+}
+
+/**
+ * Re-renders on every notification of `listenable`. A version counter is the snapshot, so the
+ * component sees each notification even when the object identity stays the same.
+ */
+export function useListenable<T extends Listenable>(listenable: T): T {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      subscribeTo(listenable)(() => {
+        version.current++;
+        onChange();
+      }),
+    [listenable],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
+  return listenable;
+}
+
+/** Re-renders only when the selected slice changes (compared with `Object.is` unless `equals` is given). */
+export function useSelector<T extends Listenable, S>(
+  listenable: T,
+  select: (source: T) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
+  const last = useRef<{ value: S } | null>(null);
+  const getSnapshot = () => {
+    const next = select(listenable);
+    if (last.current && equals(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  const subscribe = useCallback((onChange: () => void) => subscribeTo(listenable)(onChange), [listenable]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
