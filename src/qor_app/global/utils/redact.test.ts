@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { REDACTED, redact, redactText, redactUrl } from './redact';
+
+describe('redact', () => {
+  it('masks secrets at any depth and keeps everything else', () => {
+    const input = {
+      uid: '1001',
+      token: 't-1',
+      headers: { Otoken: 'o-1', lang: 'en' },
+      body: { login_pwd: 'p', fund_password: 'f', google_code: '123456', code: '654321', amount: '1.5' },
+      reply: { code: 0, msg: 'ok' },
+      list: [{ idNumber: 'X1', name: 'a' }],
+    };
+    expect(redact(input)).toEqual({
+      uid: '1001',
+      token: REDACTED,
+      headers: { Otoken: REDACTED, lang: 'en' },
+      body: {
+        login_pwd: REDACTED,
+        fund_password: REDACTED,
+        google_code: REDACTED,
+        code: REDACTED,
+        amount: '1.5',
+      },
+      reply: { code: 0, msg: 'ok' },
+      list: [{ idNumber: REDACTED, name: 'a' }],
+    });
+    expect(input.token).toBe('t-1');
+  });
+
+  it.each([
+    ['https://h/x?token=abc&uid=1', 'https://h/x?token=***&uid=1'],
+    ['https://h/x?a=1&password=p%20q#frag', 'https://h/x?a=1&password=***#frag'],
+    ['https://h/x', 'https://h/x'],
+  ])('masks secret query parameters of %s', (url, expected) => {
+    expect(redactUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    ['{"token":"abc","n":1}', '{"token":"***","n":1}'],
+    ['{"code": "123456", "msg":"ok"}', '{"code":"***", "msg":"ok"}'],
+    // A reply envelope's numeric status stays readable.
+    ['{"code": 0, "msg":"ok"}', '{"code": 0, "msg":"ok"}'],
+    ['uid=1&code=123456', 'uid=1&code=***'],
+    ['uid=1&pwd=secret&lang=en', 'uid=1&pwd=***&lang=en'],
+  ])('masks secrets inside free text %s', (text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+});
