@@ -1,15 +1,29 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
+// The e2e build also bundles every test page under e2e/pages/, so a browser test can drive a piece
+// of the kit without an app route; the other builds ship the app alone.
+function entries(mode: string): Record<string, string> {
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  const dir = resolve(import.meta.dirname, 'e2e/pages');
+  if (mode !== 'e2e' || !existsSync(dir)) return input;
+  for (const name of readdirSync(dir)) {
+    if (name.endsWith('.html')) input[`e2e_${name.slice(0, -5)}`] = join(dir, name);
+  }
+  return input;
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4174, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: true, rolldownOptions: { input: entries(mode) } },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/test_setup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
-});
+}));
