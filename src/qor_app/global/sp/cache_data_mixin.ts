@@ -1,0 +1,42 @@
+import { ZXSP } from '../utils/sp_utils';
+import { decodeCachedJson, encodeCachedJson } from './cached_json';
+
+/** The default box key of a host's cached copy; the trailing ")" is part of keys already stored. */
+export function defaultCacheKey(className: string): string {
+  return `_trade5_${className})`;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: TypeScript requires `any[]` for a mixin's constructor arguments
+type Constructor<T> = abstract new (...args: any[]) => T;
+
+/**
+ * Lets an object with a `toJson` keep its last state in the settings box. The class name is passed in
+ * because minified builds rename classes, and the key must stay the same from build to build.
+ */
+export function CacheDataMixin<TBase extends Constructor<{ toJson(): unknown }>>(
+  Base: TBase,
+  className: string,
+) {
+  abstract class CacheData extends Base {
+    get cacheKey(): string {
+      return defaultCacheKey(className);
+    }
+
+    /** Stores the JSON of `toJson` under `cacheKey`; the write is not awaited. */
+    cacheData(): void {
+      void ZXSP.setString(this.cacheKey, encodeCachedJson(this.toJson()));
+    }
+
+    /** The stored copy, or null when there is none. */
+    getFromCache(): Record<string, unknown> | null {
+      const text = ZXSP.getString(this.cacheKey);
+      if (text === null) return null;
+      const value = decodeCachedJson(text);
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        throw new TypeError(`cached "${this.cacheKey}" is not a JSON object`);
+      }
+      return value as Record<string, unknown>;
+    }
+  }
+  return CacheData;
+}

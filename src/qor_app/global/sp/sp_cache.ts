@@ -1,0 +1,55 @@
+import { ZXSP } from '../utils/sp_utils';
+import { decodeCachedJson, encodeCachedJson } from './cached_json';
+
+const tradeAccessKey = '_KCacheTradeUIAccess';
+
+function storeReply(key: string, value: unknown): void {
+  if (value === null || value === undefined) return;
+  void ZXSP.setString(key, encodeCachedJson(value));
+}
+
+function asMap(value: unknown, key: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`cached "${key}" is not a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** Server replies kept in the settings box so a screen can show the last one before the network answers. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the cached keys are reached as one static facade
+export class SPCache {
+  /**
+   * The reply of `request`, stored under `key`. With `preferCache` and a stored reply, that reply is
+   * returned at once and the request only refreshes the box for next time.
+   */
+  static async cacheFuture(
+    request: () => Promise<unknown>,
+    key: string,
+    preferCache: boolean,
+  ): Promise<unknown> {
+    const cached = preferCache ? ZXSP.getString(key) : null;
+    if (cached) {
+      const value = decodeCachedJson(cached);
+      // A failed refresh is left to the app's handler of uncaught errors; the cached text stays.
+      void request().then((fresh) => storeReply(key, fresh));
+      return value;
+    }
+    const fresh = await request();
+    storeReply(key, fresh);
+    return fresh;
+  }
+
+  /** The trade requests pass the trade type's text form ("TradeType.SwapU") as suffix. */
+  static KCacheInstrumentIDConfig(suffix: string): string {
+    return `_KCacheInstrumentIDConfig${suffix}`;
+  }
+
+  static getTradeAccessData(): Record<string, unknown> | null {
+    const text = ZXSP.getString(tradeAccessKey);
+    return text === null ? null : asMap(decodeCachedJson(text), tradeAccessKey);
+  }
+
+  static setTradeAccessData(data: Record<string, unknown>): void {
+    void ZXSP.setString(tradeAccessKey, encodeCachedJson(data));
+  }
+}
