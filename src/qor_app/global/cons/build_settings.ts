@@ -16,4 +16,10 @@ export const BuildSettings = {
   /** Environment index used when "flutterEnvSetting" was never stored (0 production). */
   defaultEnvIndex: Number.parseInt(setting('VITE_DEFAULT_ENV_INDEX', '0'), 10) || 0,
   isDevelopmentBuild: import.meta.env.DEV === true,
+  /** App identifier sent as "appid" with every signed request and header set. */
+  appId: setting('VITE_APP_ID', '814402'),
+  /** Request-signing key shared with the server: 32 lower-case hex characters, used as ASCII bytes. */
+  signKey: setting('VITE_SIGN_KEY', '3f9a1c7e5b2d48a6904e7c1b2a5d8f63'),
+  /** AES-128 key of the password fields and the remote domain list: 16 ASCII letters and digits. */
+  passwordKey: setting('VITE_PASSWORD_KEY', 'Qr7Zx2Lm9Pk4Tw6B'),
 } as const;
