@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applyFormatters,
+  ContractPriceLimitFormatter,
+  ContractVolumeLimitFormatter,
+  CustomizedTextInputFormatter,
+  FilteringTextInputFormatter,
+  MyNumberTextInputFormatter,
+  type TextInputFormatter,
+  textValue,
+} from './input_formatters';
+
+/** Types `next` over `previous`; gives the text shown and the cursor. */
+function edit(formatter: TextInputFormatter, previous: string, next: string): [string, number] {
+  const result = formatter.formatEditUpdate(textValue(previous), textValue(next));
+  return [result.text, result.selection.start];
+}
+
+describe('step limit formatters', () => {
+  it.each([
+    // step, old, new, shown
+    [0.01, '1.23', '1.234', '1.23'],
+    [0.01, '1.2', '1.23', '1.23'],
+    [0.01, '1.', '1..', '1.'],
+    [0.01, '1.2', '1..2', '1.2'],
+    [0.01, '0', '00', '0'],
+    [0.01, '0.', '0.5', '0.5'],
+    [0.01, '', '.', ''],
+    [0.01, '1', '1e', '1'],
+    [0.01, '1', '1e5', '1'],
+    [0.01, '', '-', ''],
+    [0.01, '', '-1', ''],
+    [0.01, '1', '1a', '1'],
+    [0.01, '', '٣', ''],
+    [0.5, '3.', '3.2', '3.0'],
+    [0.5, '3.', '3.5', '3.5'],
+    [0.5, '3.', '3.0', '3.0'],
+    [0.5, '3.', '3.9', '3.5'],
+    [0.05, '1.2', '1.23', '1.20'],
+    [0.05, '1.2', '1.25', '1.25'],
+    [0.25, '1.3', '1.37', '1.25'],
+    [0.25, '1', '1.3', '1.3'],
+    [1e-8, '0.0000001', '0.00000012', '0.00000012'],
+    [1e-8, '0.00000001', '0.000000011', '0.00000001'],
+    [1, '3', '3.', '3.'],
+    [1, '3.', '3.5', '3.'],
+    [10, '1', '15', '15'],
+  ])('step %s: "%s" to "%s" shows "%s"', (step, previous, next, shown) => {
+    expect(edit(new ContractPriceLimitFormatter(step), previous, next)[0]).toBe(shown);
+    expect(edit(new ContractVolumeLimitFormatter(step), previous, next)[0]).toBe(shown);
+  });
+
+  it('puts the cursor at the end of a snapped value', () => {
+    expect(edit(new ContractPriceLimitFormatter(0.5), '3.', '3.2')).toEqual(['3.0', 3]);
+  });
+
+  it('keeps a value on the step exactly as typed, cursor included', () => {
+    const formatter = new ContractPriceLimitFormatter(0.5);
+    const typed = { text: '13.5', selection: { start: 1, end: 1 } };
+    expect(formatter.formatEditUpdate(textValue('3.5'), typed)).toBe(typed);
+  });
+
+  it('snaps long amounts without losing digits', () => {
+    expect(
+      edit(new ContractVolumeLimitFormatter(0.05), '123456789012345678.1', '123456789012345678.17')[0],
+    ).toBe('123456789012345678.15');
+  });
+
+  it.each([
+    ['1.2', '1.'],
+    ['1.23', '1.2'],
+    ['abc', 'ab'],
+  ])('always lets a deletion through ("%s" to "%s")', (previous, next) => {
+    expect(edit(new ContractPriceLimitFormatter(0.01), previous, next)[0]).toBe(next);
+  });
+});
+
+describe('MyNumberTextInputFormatter', () => {
+  it.each([
+    [2, Number.MAX_VALUE, '1.23', '1.234', '1.23'],
+    [2, Number.MAX_VALUE, '0.00', '0.0010', '0.00'],
+    [2, Number.MAX_VALUE, '0.00', '0.001', '0.00'],
+    [3, Number.MAX_VALUE, '0.00', '0.001', '0.001'],
+    [4, Number.MAX_VALUE, '0.001', '0.0010', '0.0010'],
+    [0, 400, '40', '401', '40'],
+    [0, 400, '40', '400', '400'],
+    [2, Number.MAX_VALUE, '1', '1e3', '1'],
+    [2, Number.MAX_VALUE, '1', '1.2.', '1'],
+    [2, Number.MAX_VALUE, '', '-', ''],
+    [2, Number.MAX_VALUE, '', '-1', ''],
+    [2, Number.MAX_VALUE, '', 'x', ''],
+    [2, Number.MAX_VALUE, '', 'Infinity', ''],
+  ])('digits %s, max %s: "%s" to "%s" shows "%s"', (digit, max, previous, next, shown) => {
+    expect(edit(new MyNumberTextInputFormatter(digit, max), previous, next)[0]).toBe(shown);
+  });
+
+  it.each([
+    ['', '', 0],
+    ['', '.', 2],
+  ])('turns "%s" to "%s" into the value with the cursor at %s', (previous, next, cursor) => {
+    const result = edit(new MyNumberTextInputFormatter(2), previous, next);
+    expect(result).toEqual([next === '.' ? '0.' : '', cursor]);
+  });
+
+  it('refuses an edit with the old text and old cursor', () => {
+    const old = { text: '12', selection: { start: 1, end: 1 } };
+    expect(new MyNumberTextInputFormatter(2, 100).formatEditUpdate(old, textValue('192'))).toBe(old);
+  });
+});
+
+describe('allow-list filters', () => {
+  it('drops what does not match and moves the cursor with the kept text', () => {
+    const result = new FilteringTextInputFormatter(/[0-9.]/).formatEditUpdate(textValue(''), {
+      text: 'a1b2.3',
+      selection: { start: 4, end: 4 },
+    });
+    expect(result).toEqual({ text: '12.3', selection: { start: 2, end: 2 } });
+  });
+
+  it('leaves text alone while an input method is composing', () => {
+    const composing = { text: 'a1', selection: { start: 2, end: 2 }, composing: { start: 0, end: 1 } };
+    expect(new CustomizedTextInputFormatter(/[0-9]/).formatEditUpdate(textValue(''), composing)).toBe(
+      composing,
+    );
+    expect(
+      new CustomizedTextInputFormatter(/[0-9]/).formatEditUpdate(textValue(''), textValue('a1')).text,
+    ).toBe('1');
+  });
+
+  it('runs a price field through both steps', () => {
+    const formatters = [new FilteringTextInputFormatter(/[0-9.]/), new ContractPriceLimitFormatter(0.5)];
+    expect(applyFormatters(formatters, textValue('3.'), textValue('3.2')).text).toBe('3.0');
+  });
+});

@@ -1,0 +1,175 @@
+import Decimal from 'decimal.js';
+
+/** A range of character offsets in a field's text; [-1, -1] when there is none. */
+export interface TextRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** What a text field holds: the text, the selection (cursor when collapsed) and the composing range. */
+export interface TextEditingValue {
+  readonly text: string;
+  readonly selection: TextRange;
+  readonly composing?: TextRange;
+}
+
+/** One step of a field's edit pipeline: gets the old and the new value, returns the value to show. */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+/** A value with the cursor at `offset`. */
+export function textValue(text: string, offset = text.length): TextEditingValue {
+  return { text, selection: { start: offset, end: offset } };
+}
+
+/** Runs an edit through the formatters in order, as the text field does. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  let value = newValue;
+  for (const formatter of formatters) value = formatter.formatEditUpdate(oldValue, value);
+  return value;
+}
+
+/**
+ * A plain unsigned decimal: digits, then at most one point and more digits. Anchored at both ends, so
+ * letters, signs, exponents and a second point never pass.
+ */
+export const exp = /^[0-9]+[.]?[0-9]*$/;
+
+// Steps and limits are exact decimals; the default 20 significant digits is too few for long amounts.
+const Exact = Decimal.clone({ precision: 60 });
+
+/** The exact decimal of a number's shortest text (0.1 is one tenth, not its binary value). */
+function exactOf(value: number): Decimal {
+  return new Exact(String(value));
+}
+
+/**
+ * The shared rule of price, volume and margin fields: a plain unsigned decimal with no more decimals
+ * than the step has; once every decimal is typed, a value off the step snaps down to the nearest
+ * multiple of the step (with step 0.5, "3.2" becomes "3.0" and "3.0" stays as typed).
+ */
+abstract class StepLimitFormatter implements TextInputFormatter {
+  protected abstract get step(): number;
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text;
+    // Deleting always passes, even when what is left breaks the rules ("1.2" to "1.").
+    if (text.length < oldValue.text.length) return newValue;
+    if (!exp.test(text)) return oldValue;
+    const point = text.indexOf('.');
+    if (point < 0) return text.startsWith('00') ? oldValue : newValue;
+    const typedDecimals = text.length - point - 1;
+    const step = exactOf(this.step);
+    const stepDecimals = step.decimalPlaces();
+    if (typedDecimals > stepDecimals) return oldValue;
+    // Fewer decimals than the step may still be on their way; whole steps have no decimals to check.
+    if (typedDecimals < stepDecimals || stepDecimals === 0 || step.lte(0)) return newValue;
+    const value = new Exact(text);
+    if (value.mod(step).isZero()) return newValue;
+    const snapped = value.div(step).floor().mul(step).toFixed(typedDecimals);
+    return textValue(snapped);
+  }
+}
+
+/** Price field of an instrument: steps of its price tick. */
+export class ContractPriceLimitFormatter extends StepLimitFormatter {
+  constructor(readonly priceTick: number) {
+    super();
+  }
+
+  protected get step(): number {
+    return this.priceTick;
+  }
+}
+
+/** Volume or margin field: steps of the volume step. */
+export class ContractVolumeLimitFormatter extends StepLimitFormatter {
+  constructor(readonly volumeStep: number) {
+    super();
+  }
+
+  protected get step(): number {
+    return this.volumeStep;
+  }
+}
+
+/**
+ * Free amounts (indicator settings, fiat and transfer amounts): an unsigned decimal with at most
+ * `digit` decimals and no more than `maxValue`.
+ */
+export class MyNumberTextInputFormatter implements TextInputFormatter {
+  constructor(
+    readonly digit: number,
+    readonly maxValue: number = Number.MAX_VALUE,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text;
+    if (text === '') return textValue('', 0);
+    if (text === '.') return textValue('0.', 2);
+    if (!exp.test(text)) return oldValue;
+    const point = text.indexOf('.');
+    if (point >= 0 && text.length - point - 1 > this.digit) return oldValue;
+    if (new Exact(text).gt(exactOf(this.maxValue))) return oldValue;
+    return newValue;
+  }
+}
+
+/**
+ * Keeps only the characters that match `allowPattern`, except while an input method is composing
+ * (dropping characters mid-composition would break the composition).
+ */
+export class CustomizedTextInputFormatter implements TextInputFormatter {
+  private readonly filter: FilteringTextInputFormatter;
+
+  constructor(readonly allowPattern: RegExp) {
+    this.filter = new FilteringTextInputFormatter(allowPattern);
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const composing = newValue.composing;
+    if (composing && composing.start >= 0 && composing.end >= 0) return newValue;
+    return this.filter.formatEditUpdate(oldValue, newValue);
+  }
+}
+
+/** Allow-list filter: keeps the parts of the text that match the pattern, moving the cursor with them. */
+export class FilteringTextInputFormatter implements TextInputFormatter {
+  private readonly pattern: RegExp;
+
+  constructor(allow: RegExp) {
+    this.pattern = new RegExp(allow.source, allow.flags.includes('g') ? allow.flags : `${allow.flags}g`);
+  }
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const { text, selection } = newValue;
+    let kept = '';
+    let start = selection.start;
+    let end = selection.end;
+    let consumed = 0;
+    const drop = (from: number, to: number): void => {
+      // Shift the selection ends that lie after the dropped run.
+      const length = to - from;
+      if (length <= 0) return;
+      if (selection.start >= to) start -= length;
+      else if (selection.start > from) start -= selection.start - from;
+      if (selection.end >= to) end -= length;
+      else if (selection.end > from) end -= selection.end - from;
+    };
+    this.pattern.lastIndex = 0;
+    for (const match of text.matchAll(this.pattern)) {
+      if (match[0] === '') continue;
+      drop(consumed, match.index);
+      kept += match[0];
+      consumed = match.index + match[0].length;
+    }
+    drop(consumed, text.length);
+    if (kept === text) return newValue;
+    return { text: kept, selection: { start, end } };
+  }
+}
