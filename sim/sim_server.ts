@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -133,6 +133,7 @@ export class SimServer {
   private async loadRouteModules(): Promise<void> {
     if (this.routes.size > 0 || this.sockets.size > 0) return;
     const dir = fileURLToPath(new URL('./routes/', import.meta.url));
+    if (!existsSync(dir)) return;
     const files = readdirSync(dir)
       .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
       .sort();
