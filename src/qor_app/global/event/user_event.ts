@@ -1,3 +1,21 @@
+import type { UserModel } from '../data_center/user_model';
+
+/**
+ * Sign-in, profile reload, sign-out, a passed security lock, or a user held aside by the lock.
+ * `user` is the current user, null after sign-out and while a user is held aside.
+ */
+export class EventLogInOut {
+  readonly user: UserModel | null;
+  readonly isRegist: boolean;
+  readonly isChangeNick: boolean;
+
+  constructor(init: { user?: UserModel | null; isRegist?: boolean; isChangeNick?: boolean } = {}) {
+    this.user = init.user ?? null;
+    this.isRegist = init.isRegist ?? false;
+    this.isChangeNick = init.isChangeNick ?? false;
+  }
+}
+
 /** The gesture or biometric lock was switched on, off or changed. */
 export class EventSecurityLocalAuthChanged {}
 
