@@ -10,6 +10,8 @@ export interface SimRequest {
   readonly rawBody: string;
   /** Form or JSON body fields, or the query of a GET; strings as written on the wire. */
   readonly params: Record<string, unknown>;
+  /** Whether the request carries a valid signature (see `SignVerifier`). */
+  readonly verified: boolean;
 }
 
 export interface LoggedRequest {

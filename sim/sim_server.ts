@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type EnvelopeKind, envelope, SimError } from './envelopes';
 import { type Fault, FaultTable } from './faults';
+import { type SignCheck, SignVerifier, signedFields } from './sign_verifier';
 import { flatHeaders, type LoggedRequest, parseParams, readBody, type SimRequest } from './sim_request';
 
 /** Where each service lives on the simulator; the app's development and test environments use these. */
@@ -28,13 +29,31 @@ export interface RawReply {
 export type Handler = (req: SimRequest, sim: SimServer) => SimReply | Promise<SimReply>;
 export type SocketHandler = (socket: WebSocket, req: IncomingMessage, sim: SimServer) => void;
 
+/** `signed`: requests whose signature does not check are answered with `SIGN_ERROR` in the envelope. */
+export interface RouteOptions {
+  readonly signed?: boolean;
+}
+
 interface Route {
   readonly kind: EnvelopeKind | 'raw';
   readonly handler: Handler;
+  readonly signed: boolean;
 }
+
+export const SIGN_ERROR = 40001;
 
 export function raw(body: string | Buffer, status = 200, headers: Record<string, string> = {}): RawReply {
   return { raw: true, status, headers, body };
+}
+
+/** The text fields of a multipart body join the params like those of a form. */
+function withMultipartFields(
+  params: Record<string, unknown>,
+  contentType: string | undefined,
+  bodyFields: Record<string, string> | null,
+): Record<string, unknown> {
+  const multipart = (contentType ?? '').toLowerCase().includes('multipart/form-data');
+  return multipart && bodyFields !== null ? { ...params, ...bodyFields } : params;
 }
 
 function isRaw(value: unknown): value is RawReply {
@@ -54,21 +73,32 @@ export class SimServer {
   private readonly sockets = new Map<string, SocketHandler>();
   private readonly resetHooks: Array<() => void> = [];
   private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly signVerifier = new SignVerifier();
   private log: LoggedRequest[] = [];
   private server: Server | undefined;
 
   /** An app-API path ("user/info") answered in the `retCode` envelope. */
-  app(method: string, path: string, handler: Handler): void {
-    this.route(method, SIM_BASES.app + path, handler, 'app');
+  app(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.route(method, SIM_BASES.app + path, handler, 'app', options);
   }
 
   /** A trade-API path ("action/v1.0/SendOrderInsert") answered in the `errorCode` envelope. */
-  trade(method: string, path: string, handler: Handler): void {
-    this.route(method, SIM_BASES.trade + path, handler, 'trade');
+  trade(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.route(method, SIM_BASES.trade + path, handler, 'trade', options);
   }
 
-  route(method: string, fullPath: string, handler: Handler, kind: EnvelopeKind | 'raw'): void {
-    this.routes.set(`${method.toUpperCase()} ${fullPath}`, { kind, handler });
+  route(
+    method: string,
+    fullPath: string,
+    handler: Handler,
+    kind: EnvelopeKind | 'raw',
+    options: RouteOptions = {},
+  ): void {
+    this.routes.set(`${method.toUpperCase()} ${fullPath}`, {
+      kind,
+      handler,
+      signed: options.signed === true,
+    });
   }
 
   /** A WebSocket channel under the socket base ("public/ws"). */
@@ -208,14 +238,31 @@ export class SimServer {
       res.end(`no simulator route for ${method} ${url.pathname}`);
       return;
     }
+    const fields = await signedFields(method, req.headers['content-type'], rawBody, url.searchParams);
+    const signCheck: SignCheck =
+      fields === null ? { ok: false, reason: 'sign missing' } : this.signVerifier.check(fields);
     const request: SimRequest = {
       method,
       path: url.pathname,
       query: url.searchParams,
       headers: req.headers,
       rawBody,
-      params: parseParams(req.headers['content-type'], rawBody, url.searchParams),
+      params: withMultipartFields(
+        parseParams(req.headers['content-type'], rawBody, url.searchParams),
+        req.headers['content-type'],
+        fields,
+      ),
+      verified: signCheck.ok,
     };
+    if (route.signed && !signCheck.ok) {
+      const body =
+        route.kind === 'raw'
+          ? { error: signCheck.reason }
+          : envelope(route.kind, null, SIGN_ERROR, signCheck.reason);
+      res.writeHead(route.kind === 'raw' ? 401 : 200, { ...cors, 'content-type': 'application/json' });
+      res.end(JSON.stringify(body));
+      return;
+    }
     await this.answer(route, request, fault, res, cors);
   }
 

@@ -1,0 +1,52 @@
+import { SimError } from '../envelopes';
+import { raw, type SimServer } from '../sim_server';
+
+/**
+ * Uploads through pre-signed addresses: the app asks "api/upload/upload/presign" for a put and a get
+ * address of an object key, PUTs the bytes there, and later reads them at the get address.
+ */
+export default function register(sim: SimServer): void {
+  const objects = new Map<string, { body: Buffer; type: string }>();
+  sim.onReset(() => objects.clear());
+
+  sim.app(
+    'POST',
+    'api/upload/upload/presign',
+    (req) => {
+      const path = typeof req.params.path === 'string' ? req.params.path : '';
+      const classify = req.params.classify;
+      if (path === '' || path.includes('..')) throw new SimError(10400, 'path invalid');
+      if (classify !== 'private' && classify !== 'public') throw new SimError(10400, 'classify invalid');
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      const key = encodeURIComponent(path);
+      return { put_url: `${origin}/upload/put?key=${key}`, path, get_url: `${origin}/upload/get?key=${key}` };
+    },
+    { signed: true },
+  );
+
+  sim.route(
+    'PUT',
+    '/upload/put',
+    (req) => {
+      const key = req.query.get('key') ?? '';
+      if (key === '') return raw('missing key', 400);
+      // the simulator reads bodies as UTF-8 text: right for log files, not yet for binary pictures
+      objects.set(key, {
+        body: Buffer.from(req.rawBody, 'utf8'),
+        type: String(req.headers['content-type'] ?? 'application/octet-stream'),
+      });
+      return raw('', 200);
+    },
+    'raw',
+  );
+
+  sim.route(
+    'GET',
+    '/upload/get',
+    (req) => {
+      const stored = objects.get(req.query.get('key') ?? '');
+      return stored ? raw(stored.body, 200, { 'content-type': stored.type }) : raw('not found', 404);
+    },
+    'raw',
+  );
+}
