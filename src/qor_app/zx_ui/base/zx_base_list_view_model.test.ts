@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { ZXBaseListViewModel } from './zx_base_list_view_model';
+
+type Reply = number[] | Error;
+
+/** Each `loadData` call waits for the test to answer it. */
+class Rows extends ZXBaseListViewModel<number> {
+  readonly calls: { page: number; answer: (reply: Reply) => void }[] = [];
+  notified = 0;
+
+  constructor() {
+    super();
+    this.pageSize = 3;
+    this.addListener(() => this.notified++);
+  }
+
+  loadData(page: number): Promise<number[]> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({ page, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) });
+    });
+  }
+
+  answer(reply: Reply): void {
+    const call = this.calls.shift();
+    if (!call) throw new Error('no pending load');
+    call.answer(reply);
+  }
+}
+
+async function loaded(vm: Rows, rows: number[]): Promise<void> {
+  const p = vm.refresh();
+  vm.answer(rows);
+  await p;
+}
+
+describe('ZXBaseListViewModel', () => {
+  it('refreshes page 1 and appends the next page', async () => {
+    const vm = new Rows();
+    await loaded(vm, [1, 2, 3]);
+    const more = vm.loadMore();
+    expect(vm.calls[0]!.page).toBe(2);
+    vm.answer([4, 5, 6]);
+    expect(await more).toEqual([4, 5, 6]);
+    expect(vm.dataList).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(vm.page).toBe(2);
+    expect(vm.refreshController.loadState).toBe('completed');
+  });
+
+  it('an empty next page leaves page and rows, sends no notification and ends the list', async () => {
+    const vm = new Rows();
+    await loaded(vm, [1, 2, 3]);
+    const before = vm.notified;
+    const more = vm.loadMore();
+    vm.answer([]);
+    expect(await more).toEqual([]);
+    expect([vm.page, vm.dataList, vm.notified]).toEqual([1, [1, 2, 3], before]);
+    expect(vm.refreshController.loadState).toBe('noMore');
+  });
+
+  it('a short page ends the list; a refresh opens it again', async () => {
+    const vm = new Rows();
+    await loaded(vm, [1, 2]);
+    expect(vm.refreshController.loadState).toBe('noMore');
+    await loaded(vm, [1, 2, 3]);
+    expect(vm.refreshController.loadState).toBe('idle');
+  });
+
+  it('a failed load-more keeps the page it had and fails the indicator', async () => {
+    const vm = new Rows();
+    await loaded(vm, [1, 2, 3]);
+    const more = vm.loadMore();
+    vm.answer(new Error('offline'));
+    expect(await more).toEqual([]);
+    expect(vm.page).toBe(1);
+    expect(vm.refreshController.loadState).toBe('failed');
+  });
+
+  it.each([
+    { init: true, rows: [] },
+    { init: false, rows: [1, 2, 3] },
+  ])('a failed refresh with init $init leaves rows $rows and page 1', async ({ init, rows }) => {
+    const vm = new Rows();
+    await loaded(vm, [1, 2, 3]);
+    const more = vm.loadMore();
+    vm.answer([4, 5, 6]);
+    await more;
+    const p = vm.refresh({ init });
+    vm.answer(new Error('500'));
+    expect(await p).toEqual([]);
+    expect(vm.dataList).toEqual(init ? rows : [1, 2, 3, 4, 5, 6]);
+    expect(vm.page).toBe(1);
+    expect(vm.refreshController.refreshState).toBe('failed');
+  });
+
+  it('drops a load-more asked during a refresh, and a second refresh shares the first', async () => {
+    const vm = new Rows();
+    const first = vm.refresh();
+    const second = vm.refresh();
+    expect(await vm.loadMore()).toEqual([]);
+    expect(vm.calls.map((c) => c.page)).toEqual([1]);
+    vm.answer([7, 8, 9]);
+    expect(await first).toEqual([7, 8, 9]);
+    expect(await second).toEqual([7, 8, 9]);
+  });
+
+  it('throws away the rows of a load-more that a refresh overtook', async () => {
+    const vm = new Rows();
+    await loaded(vm, [1, 2, 3]);
+    const more = vm.loadMore();
+    const refreshed = vm.refresh();
+    vm.answer([4, 5, 6]);
+    vm.answer([10, 11, 12]);
+    expect(await more).toEqual([]);
+    await refreshed;
+    expect(vm.dataList).toEqual([10, 11, 12]);
+    expect(vm.page).toBe(1);
+  });
+
+  it('after dispose the indicators no longer change', async () => {
+    const vm = new Rows();
+    const p = vm.refresh();
+    vm.dispose();
+    vm.answer([1]);
+    await p;
+    expect(vm.refreshController.refreshState).toBe('idle');
+  });
+});

@@ -1,0 +1,87 @@
+import { ZXBaseViewModel } from './zx_base_view_model';
+import { ZXRefreshController } from './zx_refresh_controller';
+
+/**
+ * Numbered paging with pull-to-refresh and load-more. Pages count from 1; a page with fewer rows than
+ * `pageSize` ends the list. Refresh and load-more never overlap: a load-more asked during a refresh (or
+ * during another load-more) is dropped, and a refresh makes any load-more still in flight stale, so its
+ * rows are thrown away when they arrive.
+ */
+export abstract class ZXBaseListViewModel<T> extends ZXBaseViewModel {
+  page = 1;
+  readonly dataList: T[] = [];
+  readonly refreshController = new ZXRefreshController();
+  /** Rows of a full page; a shorter page means no more rows follow. */
+  pageSize = 20;
+
+  private refreshing: Promise<T[]> | undefined;
+  private loadingMore = false;
+  private generation = 0;
+
+  /** The rows of one page; an empty list means the page has none. */
+  abstract loadData(page: number): Promise<T[]>;
+
+  initData(): Promise<T[]> {
+    return this.refresh({ init: true });
+  }
+
+  /** Reloads from page 1. A refresh asked while one runs shares its result. */
+  refresh(options: { init?: boolean } = {}): Promise<T[]> {
+    this.refreshing ??= this.runRefresh(options.init ?? false).finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  /** Loads the next page; returns its rows, or an empty list when dropped, empty or failed. */
+  async loadMore(): Promise<T[]> {
+    if (this.refreshing || this.loadingMore || this.isDisposed) return [];
+    this.loadingMore = true;
+    const generation = this.generation;
+    this.page += 1;
+    try {
+      const rows = await this.loadData(this.page);
+      if (generation !== this.generation) return [];
+      if (rows.length === 0) {
+        this.page -= 1;
+        this.refreshController.finishLoad(true, { noMore: true });
+        return rows;
+      }
+      this.dataList.push(...rows);
+      this.refreshController.finishLoad(true, { noMore: rows.length < this.pageSize });
+      this.notifyListeners();
+      return rows;
+    } catch {
+      if (generation === this.generation) {
+        this.page -= 1;
+        this.refreshController.finishLoad(false);
+      }
+      return [];
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  private async runRefresh(init: boolean): Promise<T[]> {
+    this.generation++;
+    this.page = 1;
+    try {
+      const rows = await this.loadData(1);
+      this.dataList.splice(0, this.dataList.length, ...rows);
+      this.refreshController.finishRefresh(true, { noMore: rows.length < this.pageSize });
+      this.notifyListeners();
+      return rows;
+    } catch {
+      if (init) this.dataList.length = 0;
+      this.page = 1;
+      this.refreshController.finishRefresh(false);
+      this.notifyListeners();
+      return [];
+    }
+  }
+
+  override dispose(): void {
+    this.refreshController.detach();
+    super.dispose();
+  }
+}

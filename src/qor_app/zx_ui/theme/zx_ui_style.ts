@@ -1,0 +1,9 @@
+/** The two looks of the app; the index is what "_kUIStyleIndex" stores. */
+export enum ZXUIStyle {
+  White = 0,
+  Black = 1,
+}
+
+export function zxUIStyleText(style: ZXUIStyle): string {
+  return `ZXUIStyle.${ZXUIStyle[style]}`;
+}
