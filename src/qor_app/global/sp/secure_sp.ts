@@ -82,6 +82,11 @@ export class SecureSP {
     return SecureSP.enqueue(key, () => ZXSP.remove(key));
   }
 
+  /** Settles once every write made so far has landed or failed. */
+  static async settled(): Promise<void> {
+    await Promise.allSettled([...SecureSP.writes.values()]);
+  }
+
   private static write(key: string, value: string): Promise<void> {
     return SecureSP.enqueue(key, async () => {
       // The empty text holds no secret and must land even without a key: it is the signed-out state.

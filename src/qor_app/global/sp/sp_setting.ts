@@ -1,0 +1,276 @@
+import { UserDataCenter } from '../data_center/user_data_center';
+import { ZXSP } from '../utils/sp_utils';
+import { ZXLog } from '../utils/zx_log';
+import { SecureSP } from './secure_sp';
+
+/**
+ * What these settings need from parts of the app that are wired at start-up: the settings model's
+ * device id, the language model's fiat unit and the platform.
+ */
+export interface SPSettingLinks {
+  /** The device id the settings model holds, or null when it holds none. */
+  deviceId(): string | null;
+  /** The fiat unit that goes with the current language ("USD", "CNY", ...). */
+  lawCoinNameByLanguage(): string;
+  isAndroid(): boolean;
+}
+
+export interface FloatWindowOffset {
+  readonly x: number;
+  readonly y: number;
+}
+
+const keys = {
+  userInfo: 'flutterUserInfo',
+  pushId: '_kSavedJPushRegistrationID',
+  tradeNotification: '_kIsOpenTradeNotification',
+  vibrate: '_kIsOpenVibrate',
+  proxy: '_proxy',
+  lawCoin: 'kLawCoinName',
+  shownAds: 'kHomeAdShownIds',
+  countrySymbol: '_kCountrySymbol',
+  areaCode: '_kAreaCode',
+  hideMoney: 'hideMoney',
+  locationBubble: '_kCloseLocationBubbleTime',
+  klineEnter: '_kReverseKlineEnterPosition',
+  klineColor: '_klineColorSetting',
+  deviceId: '_kSavedDeviceId',
+  networkRoute: 'networkRouteData',
+} as const;
+
+const oneDayMs = 86_400_000;
+
+function uidOrNull(): string {
+  return UserDataCenter.instance.userModel?.uid ?? 'null';
+}
+
+/** Writes whose completion nobody waits for. */
+function unawaited(write: Promise<void>, key: string): void {
+  write.catch((error: unknown) => ZXLog.e(`setting "${key}" not stored`, { error }));
+}
+
+function parseDecimal(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) {
+    throw new SyntaxError(`"${text}" is not a decimal number`);
+  }
+  return Number(trimmed);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** App and account settings: keys, kinds and defaults. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the app settings are reached as one static facade
+export class SPSetting {
+  /** Filled in at start-up; the defaults hold until then (and in tests). */
+  static links: SPSettingLinks = {
+    deviceId: () => null,
+    lawCoinNameByLanguage: () => 'USD',
+    isAndroid: () => false,
+  };
+
+  /** The stored user record (JSON), decrypted; empty when signed out. */
+  static get flutterUserInfo(): string {
+    return SecureSP.getString(keys.userInfo) ?? '';
+  }
+
+  /** Resolves at once; the encrypted write lands later. */
+  static async setFlutterUserInfo(text: string): Promise<void> {
+    unawaited(SecureSP.setString(keys.userInfo, text), keys.userInfo);
+  }
+
+  static isSecurityOpened(uid: string): boolean {
+    return ZXSP.getBool(`_kIsSecurityOpened${uid}`) ?? false;
+  }
+
+  static get jPushRegistrationID(): string {
+    return ZXSP.getString(keys.pushId) ?? '';
+  }
+
+  static set jPushRegistrationID(id: string) {
+    unawaited(ZXSP.setString(keys.pushId, id), keys.pushId);
+  }
+
+  /** Off whenever nobody is signed in or the platform has no floating window (only Android has). */
+  static get isOpenFloatWindow(): boolean {
+    const user = UserDataCenter.instance.userModel;
+    if (!user || !SPSetting.links.isAndroid()) return false;
+    return ZXSP.getBool(`_kIsOpenFloatWindow${user.uid}`) ?? false;
+  }
+
+  static setOpenFloatWindow(open: boolean): Promise<void> {
+    return ZXSP.setBool(`_kIsOpenFloatWindow${uidOrNull()}`, open);
+  }
+
+  static get floatWindowPageNum(): number {
+    return ZXSP.getInt(`_kFloatWindowPageNum${uidOrNull()}`) ?? 3;
+  }
+
+  static setFloatWindowPageNum(rows: number): Promise<void> {
+    return ZXSP.setInt(`_kFloatWindowPageNum${uidOrNull()}`, rows);
+  }
+
+  /** "x,y"; anything but two parts gives the zero offset, a part that is no number throws. */
+  static get floatWindowPositionXY(): FloatWindowOffset {
+    const parts = (ZXSP.getString(`_kFloatWindowPositionXY${uidOrNull()}`) ?? '0,0').split(',');
+    if (parts.length !== 2) return { x: 0, y: 0 };
+    return { x: parseDecimal(parts[0]!), y: parseDecimal(parts[1]!) };
+  }
+
+  static setFloatWindowPositionXY(x: number, y: number): Promise<void> {
+    return ZXSP.setString(`_kFloatWindowPositionXY${uidOrNull()}`, `${Math.trunc(x)},${Math.trunc(y)}`);
+  }
+
+  static get floatWindowAlpha(): number {
+    return ZXSP.getInt(`_kIsOpenFloatWindowAlpha${uidOrNull()}`) ?? 204;
+  }
+
+  static setFloatWindowAlpha(alpha: number): Promise<void> {
+    return ZXSP.setInt(`_kIsOpenFloatWindowAlpha${uidOrNull()}`, alpha);
+  }
+
+  static get isOpenTradeNotification(): boolean {
+    return ZXSP.getBool(keys.tradeNotification) ?? true;
+  }
+
+  static setOpenTradeNotification(open: boolean): Promise<void> {
+    return ZXSP.setBool(keys.tradeNotification, open);
+  }
+
+  static get isOpenVibrate(): boolean {
+    return ZXSP.getBool(keys.vibrate) ?? true;
+  }
+
+  static setOpenVibrate(open: boolean): Promise<void> {
+    return ZXSP.setBool(keys.vibrate, open);
+  }
+
+  static getProxy(): string {
+    return ZXSP.getString(keys.proxy) ?? '';
+  }
+
+  static setProxy(address: string): Promise<void> {
+    return ZXSP.setString(keys.proxy, address);
+  }
+
+  static get lawCoinName(): string {
+    return ZXSP.getString(keys.lawCoin) ?? SPSetting.links.lawCoinNameByLanguage();
+  }
+
+  static setLawCoinName(name: string): void {
+    unawaited(ZXSP.setString(keys.lawCoin, name), keys.lawCoin);
+  }
+
+  static updateShowADLastShowTime(adId: string, timeMs: number): void {
+    unawaited(ZXSP.setInt(`ad-${adId}`, timeMs), `ad-${adId}`);
+  }
+
+  static getShownAdIds(): string[] {
+    return ZXSP.getStringList(keys.shownAds) ?? [];
+  }
+
+  static addShownAdID(adId: string | null): void {
+    if (adId === null) return;
+    const shown = SPSetting.getShownAdIds();
+    if (shown.includes(adId)) return;
+    shown.push(adId);
+    unawaited(ZXSP.setStringList(keys.shownAds, shown), keys.shownAds);
+  }
+
+  static get countrySymbol(): string {
+    return ZXSP.getString(keys.countrySymbol) ?? 'china';
+  }
+
+  /** An empty symbol writes nothing and gives false. */
+  static async setCountrySymbol(symbol: string): Promise<boolean> {
+    if (symbol === '') return false;
+    await ZXSP.setString(keys.countrySymbol, symbol);
+    return true;
+  }
+
+  static setEmptyCountrySymbol(): Promise<void> {
+    return ZXSP.setString(keys.countrySymbol, '');
+  }
+
+  static get areaCode(): string {
+    return ZXSP.getString(keys.areaCode) ?? '';
+  }
+
+  static setAreaCode(code: string): Promise<void> {
+    return ZXSP.setString(keys.areaCode, code);
+  }
+
+  static get hideMoney(): boolean {
+    return ZXSP.getBool(keys.hideMoney) ?? false;
+  }
+
+  static setHideMoney(hide: boolean): void {
+    unawaited(ZXSP.setBool(keys.hideMoney, hide), keys.hideMoney);
+  }
+
+  /** Shown until closed, and again once more than a day has passed since. */
+  static showLocationBubble(now: number = Date.now()): boolean {
+    const closedAt = ZXSP.getInt(keys.locationBubble) ?? -1;
+    return closedAt === -1 || (closedAt > 0 && now - closedAt > oneDayMs);
+  }
+
+  static setShowLocationBubbleNextTime(closed: boolean): void {
+    if (closed) unawaited(ZXSP.setInt(keys.locationBubble, Date.now()), keys.locationBubble);
+  }
+
+  static get kLineEnterPosition(): string {
+    return ZXSP.getString(keys.klineEnter) ?? '';
+  }
+
+  static setKLineEnterPosition(position: string): void {
+    unawaited(ZXSP.setString(keys.klineEnter, position), keys.klineEnter);
+  }
+
+  /** Marks the withdrawal notice as read by the current user. */
+  static readed(): void {
+    const key = `${uidOrNull()}coinInOut`;
+    unawaited(ZXSP.setBool(key, true), key);
+  }
+
+  static isReaded(): boolean {
+    return ZXSP.getBool(`${uidOrNull()}coinInOut`) ?? false;
+  }
+
+  static get klineColor(): string | null {
+    return ZXSP.getString(keys.klineColor);
+  }
+
+  static set klineColor(value: string) {
+    unawaited(ZXSP.setString(keys.klineColor, value), keys.klineColor);
+  }
+
+  static set deviceId(id: string | null) {
+    if (id !== null) unawaited(ZXSP.setString(keys.deviceId, id), keys.deviceId);
+  }
+
+  /** The device id for saved accounts: the settings model's, else the stored one, else "notValue". */
+  static currentDeviceId(): string {
+    return SPSetting.links.deviceId() ?? ZXSP.getString(keys.deviceId) ?? 'notValue';
+  }
+
+  /** The stored route entries; a damaged value is reported and read as none. */
+  static get userNetworkRouteData(): Record<string, unknown>[] {
+    const text = ZXSP.getString(keys.networkRoute);
+    if (text === null) return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      if (!Array.isArray(value) || !value.every(isMap)) throw new TypeError('not a list of maps');
+      return [...value];
+    } catch (error) {
+      ZXLog.e(`SPSetting:userNetworkRouteData jsonDecode error. jsonString:${text}`, { error });
+      return [];
+    }
+  }
+
+  static async setUserNetworkRouteData(routes: readonly Record<string, unknown>[]): Promise<void> {
+    if (routes.length === 0) return;
+    await ZXSP.setString(keys.networkRoute, JSON.stringify(routes));
+  }
+}
