@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { firstFrames, type LogErrorReporter, LogUtil } from './log_util';
+import { RollingLog } from './rolling_log';
 import { ZXLog } from './zx_log';
 
 let out: { log: MockInstance; warn: MockInstance; error: MockInstance };
@@ -112,5 +113,117 @@ describe('printError', () => {
 
   it('reads frames of other engines too', () => {
     expect(firstFrames('f@http://a/b.js:1:2\ng@http://a/b.js:3:4', 1)).toBe('f@http://a/b.js:1:2');
+  });
+});
+
+describe('rolling log file and its upload', () => {
+  const DAY = 86_400_000;
+  const START = new Date(2025, 0, 6, 9).getTime();
+  const HEADER_INFO = { version: '2.3.0', lang: 'en', platform: 'android', deviceId: 'dev-1', uid: null };
+  let clock = START;
+  let uploaded: string[];
+  let failing: Set<string>;
+  let dir = 0;
+
+  const uploader = {
+    async uploadLocalLogFile(path: string, name: string, content: Uint8Array): Promise<string | null> {
+      uploaded.push(`${path} ${new TextDecoder().decode(content).trim().split('\n').at(-1)?.slice(27)}`);
+      if (failing.has(name)) throw new Error('put failed');
+      return `http://store/${name}`;
+    },
+  };
+
+  beforeEach(() => {
+    uploaded = [];
+    failing = new Set();
+    clock = START;
+    LogUtil.setLogFileUploader(uploader);
+  });
+  afterEach(() => LogUtil.setLogFileUploader(null));
+
+  /** Writes one line into each of `count` weekly files, then opens the log as the app does. */
+  async function withFiles(count: number): Promise<string[]> {
+    const directory = `upload-test-${++dir}`;
+    const seed = await RollingLog.open({
+      directory,
+      nameSpace: 'qorlog',
+      header: '',
+      maxAliveSeconds: 365 * 86_400,
+      maxTotalBytes: 1_000_000,
+      now: () => clock,
+    });
+    const names: string[] = [];
+    for (let i = 0; i < count; i++) {
+      clock = START + i * 7 * DAY;
+      seed.info('T', `file ${i}`);
+      await seed.flush();
+      names.push(seed.fileNameAt(clock));
+    }
+    seed.close();
+    // opened at the first file's time, so the 14-day limit leaves all of them for the walk
+    clock = START;
+    await LogUtil.init(HEADER_INFO, { directory, now: () => clock });
+    return names;
+  }
+
+  const remaining = async () => (await LogUtil.fileLogger!.list()).map((f) => f.name);
+
+  it('yields null before init', async () => {
+    expect(LogUtil.fileLogger).toBeNull();
+    expect(await LogUtil.upLoadFileLog()).toBeNull();
+  });
+
+  it('starts a file with the header of the start-up values', async () => {
+    await LogUtil.init(HEADER_INFO, { directory: `upload-test-${++dir}`, now: () => clock });
+    LogUtil.fileLogger!.info('T', 'first');
+    const [file] = await LogUtil.fileLogger!.list();
+    const content = new TextDecoder().decode(await LogUtil.fileLogger!.read(file!.name));
+    expect(content.split('\n').slice(0, 7)).toEqual([
+      '        version:2.3.0',
+      '        lang:en',
+      '        platform:android',
+      '        device:dev-1',
+      '        uid:null',
+      `        createTime:${START}`,
+      '      ',
+    ]);
+  });
+
+  it('uploads the two newest of five files, second newest first, and deletes only the uploaded older one', async () => {
+    const names = await withFiles(5);
+    expect(await LogUtil.upLoadFileLog()).toBe(`http://store/${names[4]}`);
+    expect(uploaded).toEqual([
+      `upload-test-${dir}/${names[3]} [I][T] file 3`,
+      `upload-test-${dir}/${names[4]} [I][T] file 4`,
+    ]);
+    // the three oldest were never uploaded: they stay until the age or size limit removes them
+    expect(await remaining()).toEqual([names[0], names[1], names[2], names[4]]);
+  });
+
+  it('uploads a single file and keeps it', async () => {
+    const names = await withFiles(1);
+    expect(await LogUtil.upLoadFileLog()).toBe(`http://store/${names[0]}`);
+    expect(await remaining()).toEqual(names);
+  });
+
+  it('uploads nothing without files', async () => {
+    await withFiles(0);
+    expect(await LogUtil.upLoadFileLog()).toBeNull();
+    expect(uploaded).toEqual([]);
+  });
+
+  it('keeps a file whose upload failed and goes on with the next', async () => {
+    const names = await withFiles(2);
+    failing.add(names[0]!);
+    expect(await LogUtil.upLoadFileLog()).toBe(`http://store/${names[1]}`);
+    expect(uploaded).toHaveLength(2);
+    expect(await remaining()).toEqual(names);
+  });
+
+  it('deletes nothing while no uploader is installed', async () => {
+    const names = await withFiles(2);
+    LogUtil.setLogFileUploader(null);
+    expect(await LogUtil.upLoadFileLog()).toBeNull();
+    expect(await remaining()).toEqual(names);
   });
 });

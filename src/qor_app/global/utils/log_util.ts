@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 import { logText, logTimeStamp } from './log_text';
+import { RollingLog } from './rolling_log';
+import { ZXSP } from './sp_utils';
 
 /**
  * Where the error level ends: crash reporting fills this at start-up. Kept narrow so logging
@@ -17,10 +19,53 @@ export interface LogErrorReporter {
   ): void | Promise<void>;
 }
 
+/** What the head of every log file records; the start-up sequence supplies the values. */
+export interface LogHeaderInfo {
+  readonly version: string;
+  readonly lang: string;
+  /** The operating system's name. */
+  readonly platform: string;
+  readonly deviceId: string;
+  /** The signed-in user's uid; null when nobody is signed in. */
+  readonly uid: string | null;
+}
+
+/** Sends one log file to the object store; installed by the upload helper. */
+export interface LogFileUploader {
+  /** Yields the stored file's address, or null when the upload failed. */
+  uploadLocalLogFile(path: string, name: string, content: Uint8Array): Promise<string | null>;
+}
+
+export interface LogInitOptions {
+  /** Defaults to the app's documents directory. */
+  readonly directory?: string;
+  readonly factory?: IDBFactory;
+  readonly now?: () => number;
+}
+
 const MAX_STACK_FRAMES = 5;
+/** Names the log writer's own storage; fixed for the app. */
+const LOG_NAME_SPACE = 'qorlog';
+const MAX_ALIVE_SECONDS = 1_209_600;
+const MAX_TOTAL_BYTES = 52_428_800;
 
 let reporter: LogErrorReporter | null = null;
+let uploader: LogFileUploader | null = null;
+let fileLogger: RollingLog | null = null;
 let only: LogUtil | undefined;
+
+/** The header text: one "        key:value" line per field, then a line of six blanks. */
+export function logFileHeader(info: LogHeaderInfo, now: number): string {
+  const fields: [string, string][] = [
+    ['version', info.version],
+    ['lang', info.lang],
+    ['platform', info.platform],
+    ['device', info.deviceId],
+    ['uid', info.uid ?? 'null'],
+    ['createTime', String(now)],
+  ];
+  return `${fields.map(([key, value]) => `        ${key}:${value}\n`).join('')}      \n`;
+}
 
 /**
  * Tagged console lines for the whole app; errors also go to crash reporting. Every value passes
@@ -37,6 +82,59 @@ export class LogUtil {
   /** Installed by crash reporting once it is ready; until then error lines stay on the console. */
   static setErrorReporter(next: LogErrorReporter | null): void {
     reporter = next;
+  }
+
+  static setLogFileUploader(next: LogFileUploader | null): void {
+    uploader = next;
+  }
+
+  /** The rolling log file; null until `init` has opened it (lines for it are dropped until then). */
+  static get fileLogger(): RollingLog | null {
+    return fileLogger;
+  }
+
+  /** Opens the rolling log file. A store that cannot be opened leaves the app without one. */
+  static async init(header: LogHeaderInfo, options: LogInitOptions = {}): Promise<void> {
+    console.log(`====init LogUtil begin====${logTimeStamp()}`);
+    const now = options.now ?? Date.now;
+    try {
+      const opened = await RollingLog.open({
+        directory: options.directory ?? ZXSP.supportDirectory,
+        nameSpace: LOG_NAME_SPACE,
+        header: logFileHeader(header, now()),
+        maxAliveSeconds: MAX_ALIVE_SECONDS,
+        maxTotalBytes: MAX_TOTAL_BYTES,
+        now,
+        ...(options.factory ? { factory: options.factory } : {}),
+      });
+      fileLogger?.close();
+      fileLogger = opened;
+      flushWhenHidden(opened);
+    } catch (error) {
+      LogUtil.instance.error('LogUtil', 'init LogUtil failed', error, false);
+      return;
+    }
+    LogUtil.instance.info('LogUtil', 'init LogUtil end ==== ');
+  }
+
+  /**
+   * Uploads the two newest log files, second newest first, and yields the last address (or null).
+   * A file is deleted only once its upload succeeded, and the newest is always kept for writing;
+   * older files are left to the age and size limits.
+   */
+  static async upLoadFileLog(): Promise<string | null> {
+    const logger = fileLogger;
+    if (logger === null) return null;
+    const files = await logger.list();
+    const n = files.length;
+    let last: string | null = null;
+    for (let i = n > 2 ? n - 2 : 0; i < n; i++) {
+      const file = files[i]!;
+      last = await uploadFile(logger, file.path, file.name);
+      if (last === null || i === n - 1) continue;
+      await logger.delete(file.name).catch((error: unknown) => LogUtil.printError(error));
+    }
+    return last;
   }
 
   info(tag: string, message: unknown): void {
@@ -78,6 +176,26 @@ export class LogUtil {
     const stack = stackTrace ?? currentStack();
     console.error(`printErrorStack:\n${logText(firstFrames(stack, MAX_STACK_FRAMES))}`);
   }
+}
+
+async function uploadFile(logger: RollingLog, path: string, name: string): Promise<string | null> {
+  if (uploader === null) return null;
+  try {
+    return await uploader.uploadLocalLogFile(path, name, await logger.read(name));
+  } catch (error) {
+    LogUtil.printError(error);
+    return null;
+  }
+}
+
+// A page being hidden may be killed without another event: buffered lines go to disk first.
+function flushWhenHidden(logger: RollingLog): void {
+  if (typeof document === 'undefined') return;
+  const flush = () => void logger.flush().catch(() => {});
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+  window.addEventListener('pagehide', flush);
 }
 
 function currentStack(): string {
