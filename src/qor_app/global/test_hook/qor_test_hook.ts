@@ -1,0 +1,46 @@
+import { UserDataCenter } from '../data_center/user_data_center';
+import { SecureSP } from '../sp/secure_sp';
+import { ZXSP } from '../utils/sp_utils';
+
+/** What a browser test may do through the app's own code; present only in the e2e build. */
+export interface QorTestHook {
+  /** Settles once the store is open and the user restored. */
+  readonly ready: Promise<void>;
+  setSetting(key: string, value: string): Promise<void>;
+  getSetting(key: string): string | null;
+  /** Signs in with a sign-in reply and waits until the encrypted record is stored. */
+  signIn(reply: Record<string, unknown>): Promise<void>;
+  /** Switches the security lock of the current user and waits for the write. */
+  setSecurityLock(on: boolean): Promise<void>;
+  user(): { isLogin: boolean; needCheckAuth: boolean; uid: string | null; heldUid: string | null };
+}
+
+declare global {
+  interface Window {
+    __qorTest?: QorTestHook;
+  }
+}
+
+export function installQorTestHook(ready: Promise<void>): void {
+  const center = UserDataCenter.instance;
+  window.__qorTest = {
+    ready,
+    setSetting: (key, value) => ZXSP.setString(key, value),
+    getSetting: (key) => ZXSP.getString(key),
+    async signIn(reply) {
+      center.reloadUserInfo(reply);
+      await SecureSP.settled();
+    },
+    async setSecurityLock(on) {
+      const uid = center.userModel?.uid;
+      if (!uid) throw new Error('nobody is signed in');
+      await center.links.lockSettings.setSecurityOpened(uid, on);
+    },
+    user: () => ({
+      isLogin: center.isLogin,
+      needCheckAuth: center.needCheckAuth,
+      uid: center.userModel?.uid ?? null,
+      heldUid: center.storedUserModel?.uid ?? null,
+    }),
+  };
+}
