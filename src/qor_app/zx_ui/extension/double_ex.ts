@@ -1,0 +1,138 @@
+import { isUserLogin } from '../utils/zx_user_state';
+import { decimalOfDouble, decimalText, XDecimal } from './exact_decimal';
+import { StringEx } from './string_ex';
+
+type MaybeDouble = number | null | undefined;
+
+function isBlank(x: MaybeDouble): x is null | undefined {
+  return x === null || x === undefined || x === 0 || !Number.isFinite(x);
+}
+
+/** Cuts (never rounds) an exact decimal to n fraction digits, padding with zeros. */
+export function cutOutDecimal(d: XDecimal, n: number): string {
+  if (d.isZero()) return n === 0 ? '0' : '0.0';
+  if (n === 0) return decimalText(d.trunc());
+  let text = d.toFixed();
+  if (!text.includes('.')) text += '.0';
+  const dot = text.indexOf('.');
+  const fraction = text.slice(dot + 1);
+  if (fraction.length >= n) return text.slice(0, dot + 1 + n);
+  return text + '0'.repeat(n - fraction.length);
+}
+
+/** `cutOutDecimal`, then trailing fraction zeros (and a bare point) dropped. */
+export function cutOutRemoveLastZeroDecimal(d: XDecimal, n: number): string {
+  if (d.isZero()) return '0.0';
+  const cut = cutOutDecimal(d, n);
+  return cut.endsWith('0') ? decimalText(new XDecimal(cut)) : cut;
+}
+
+/** Rounds half away from zero to exactly n fraction digits. */
+function fixedDecimal(d: XDecimal, n: number): string {
+  return d.toFixed(n, XDecimal.ROUND_HALF_UP);
+}
+
+function shortDecimal(d: XDecimal, n: number): string {
+  const a = d.abs();
+  let suffix = '';
+  let v = d;
+  if (a.gte(1_000_000_000)) {
+    v = d.div(1_000_000_000);
+    suffix = 'b';
+  } else if (a.gte(1_000_000)) {
+    v = d.div(1_000_000);
+    suffix = 'm';
+  } else if (a.gte(1_000)) {
+    v = d.div(1_000);
+    suffix = 'k';
+  }
+  return cutOutRemoveLastZeroDecimal(v, n) + suffix;
+}
+
+/**
+ * Display formatting of floats. Digits come from the number's exact decimal text and are cut, never
+ * rounded, unless the formatter says it rounds; rounding is half away from zero on that exact decimal.
+ */
+export const doubleEx = {
+  toStringAsFixedCutOut(x: MaybeDouble, n: number): string {
+    if (isBlank(x)) return n === 0 ? '0' : '0.0';
+    return cutOutDecimal(decimalOfDouble(x), n);
+  },
+
+  toStringAsFixedRemoveLastZero(x: MaybeDouble, n: number): string {
+    if (isBlank(x)) return '0.0';
+    return cutOutRemoveLastZeroDecimal(decimalOfDouble(x), n);
+  },
+
+  toStringRemoveLastZero(x: MaybeDouble): string {
+    if (isBlank(x)) return '0';
+    return decimalText(decimalOfDouble(x));
+  },
+
+  /** Shortens with k, m and b (thresholds inclusive), cut to n digits. */
+  toShortStr(x: number, n: number): string {
+    if (x === 0 || !Number.isFinite(x)) return '0.0';
+    return shortDecimal(decimalOfDouble(x), n);
+  },
+
+  decoratioWithAdd(x: number, n: number): string {
+    if (Number.isNaN(x)) return '+0';
+    const digits = doubleEx.toStringAsFixedCutOut(x, n);
+    return x > 0 ? `+${digits}` : digits;
+  },
+
+  /** Signed amount with a currency symbol: "-€ 5.00", "+₮ 1.5m". */
+  amountStringWithSgn(
+    x: MaybeDouble,
+    n: number,
+    code?: string | null,
+    options: { cutOut?: boolean; isShort?: boolean; needAdd?: boolean } = {},
+  ): string {
+    const { cutOut = false, isShort = false, needAdd = false } = options;
+    const symbol = code ? StringEx.flag(code) : '';
+    const v = x ?? 0;
+    const sign = v < 0 ? '-' : needAdd ? '+' : '';
+    const magnitude = Number.isFinite(v) ? decimalOfDouble(v).abs() : new XDecimal(0);
+    let digits: string;
+    if (isShort) digits = magnitude.isZero() ? '0.0' : shortDecimal(magnitude, n);
+    else if (cutOut) digits = cutOutDecimal(magnitude, n);
+    else digits = fixedDecimal(magnitude, n);
+    return `${sign}${symbol}${symbol === '' ? '' : ' '}${digits}`;
+  },
+
+  /** Signed percentage of a fraction: 0.0525 gives "+5.25%". */
+  rateStringWithSgn(
+    x: MaybeDouble,
+    n: number,
+    options: { cutOut?: boolean; needAdd?: boolean } = {},
+  ): string {
+    const { cutOut = false, needAdd = true } = options;
+    const v = x ?? 0;
+    const sign = v < 0 ? '-' : needAdd ? '+' : '';
+    const value = Number.isFinite(v) ? decimalOfDouble(v).abs().times(100) : new XDecimal(0);
+    const digits = cutOut ? cutOutDecimal(value, n) : fixedDecimal(value, n);
+    return `${sign}${digits}%`;
+  },
+
+  /** "--" for missing values; a zero shows "0" only to a signed-in user when `checkLogin` is set. */
+  decoratorWhenNullOrZero(x: MaybeDouble, options: { checkLogin?: boolean } = {}): string {
+    if (x === null || x === undefined || !Number.isFinite(x)) return '--';
+    if (x !== 0) return doubleEx.toStringRemoveLastZero(x);
+    return options.checkLogin && isUserLogin() ? '0' : '--';
+  },
+
+  toIntSafe(x: number): number {
+    if (x === 0 || !Number.isFinite(x)) return 0;
+    return Math.trunc(x);
+  },
+
+  pointNum(x: MaybeDouble): number {
+    if (x === null || x === undefined || !Number.isFinite(x)) return 0;
+    return decimalOfDouble(x).decimalPlaces();
+  },
+
+  decimal(x: MaybeDouble): XDecimal {
+    if (x === null || x === undefined || !Number.isFinite(x)) return new XDecimal(0);
+    return decimalOfDouble(x);
+  },
+};
