@@ -6,10 +6,11 @@ import { ZXUIStyle } from './zx_ui_style';
 
 export type Brightness = 'light' | 'dark';
 
-/** What the page shell needs of a look: its brightness and the palette as CSS custom properties. */
+/** What the page needs of a look: its brightness and the palette as CSS custom properties. */
 export interface ZXThemeData {
   readonly brightness: Brightness;
-  readonly cssVariables: Readonly<Record<string, string>>;
+  /** `--zx-<colour name>` for every palette colour, the rise and fall colours, and `color-scheme`. */
+  readonly cssProperties: Readonly<Record<string, string>>;
 }
 
 /** "mainTextColor" -> "--zx-main-text-color". */
@@ -68,7 +69,7 @@ export class ZXAppUI {
     vars['--zx-rise-bg-color'] = cssColor(this.color.klinePositiveBGColor);
     vars['--zx-fall-bg-color'] = cssColor(this.color.klineNegitiveBGColor);
     vars['color-scheme'] = this.brightness;
-    return { brightness: this.brightness, cssVariables: vars };
+    return { brightness: this.brightness, cssProperties: vars };
   }
 
   toString(): string {

@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { closeBrowser, openApp, screenshot } from './harness';
+
+afterAll(closeBrowser);
+
+const PAGE = 'e2e/pages/ui_kit_base.html';
+
+async function logLines(page: Page): Promise<string[]> {
+  return page.getByTestId('visibility-log').locator('li').allTextContents();
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+it('a tab page hears tab switches, route push and pop, and the app going to the background', async () => {
+  const app = await openApp(PAGE);
+  const { page } = app;
+  await page.getByTestId('tab-0').waitFor();
+  // Tab B mounts on its first visit, shown from the start; later switches report both sides.
+  await page.getByRole('button', { name: 'Tab B' }).click();
+  await page.getByTestId('tab-1').waitFor();
+  await page.getByRole('button', { name: 'Tab A' }).click();
+  await page.getByRole('button', { name: 'Tab B' }).click();
+  expect(await page.getByTestId('tab-0').isVisible()).toBe(false);
+  await page.getByRole('button', { name: 'Open detail' }).click();
+  await page.getByTestId('detail').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('home').waitFor();
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await expect
+    .poll(() => logLines(page))
+    .toEqual([
+      'TabA hide',
+      'TabB hide',
+      'TabA show',
+      'TabA hide',
+      'TabB show',
+      'TabB hide popNext',
+      'TabB show popNext',
+      'TabB hide',
+      'TabB show',
+    ]);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('a theme switch recolours the page and survives a reload', async () => {
+  const app = await openApp(PAGE);
+  const { page } = app;
+  const home = page.getByTestId('home');
+  await home.waitFor();
+  const background = () => home.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const text = () => page.locator('h1').evaluate((el) => getComputedStyle(el).color);
+  expect([await background(), await text()]).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+  await screenshot(page, 'ui-kit-base-light');
+
+  await page.getByRole('button', { name: 'Switch theme' }).click();
+  await page.locator('[data-testid="theme-saved"][data-count="1"]').waitFor({ state: 'attached' });
+  expect([await background(), await text()]).toEqual(['rgb(25, 25, 25)', 'rgb(235, 235, 235)']);
+  await screenshot(page, 'ui-kit-base-dark');
+
+  await page.reload();
+  await home.waitFor();
+  expect(await background()).toBe('rgb(25, 25, 25)');
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#191919');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
