@@ -1,4 +1,5 @@
 import { ZXSP } from '../utils/sp_utils';
+import { ZXLog } from '../utils/zx_log';
 import { decodeCachedJson, encodeCachedJson } from './cached_json';
 
 /** The default box key of a host's cached copy; the trailing ")" is part of keys already stored. */
@@ -24,7 +25,10 @@ export function CacheDataMixin<TBase extends Constructor<{ toJson(): unknown }>>
 
     /** Stores the JSON of `toJson` under `cacheKey`; the write is not awaited. */
     cacheData(): void {
-      void ZXSP.setString(this.cacheKey, encodeCachedJson(this.toJson()));
+      const key = this.cacheKey;
+      ZXSP.setString(key, encodeCachedJson(this.toJson())).catch((error: unknown) =>
+        ZXLog.e(`cache "${key}" not stored`, { error }),
+      );
     }
 
     /** The stored copy, or null when there is none. */

@@ -1,11 +1,17 @@
 import { ZXSP } from '../utils/sp_utils';
+import { ZXLog } from '../utils/zx_log';
 import { decodeCachedJson, encodeCachedJson } from './cached_json';
 
 const tradeAccessKey = '_KCacheTradeUIAccess';
 
+/** Writes whose completion nobody waits for. */
+function unawaited(write: Promise<void>, key: string): void {
+  write.catch((error: unknown) => ZXLog.e(`cache "${key}" not stored`, { error }));
+}
+
 function storeReply(key: string, value: unknown): void {
   if (value === null || value === undefined) return;
-  void ZXSP.setString(key, encodeCachedJson(value));
+  unawaited(ZXSP.setString(key, encodeCachedJson(value)), key);
 }
 
 function asMap(value: unknown, key: string): Record<string, unknown> {
@@ -50,6 +56,6 @@ export class SPCache {
   }
 
   static setTradeAccessData(data: Record<string, unknown>): void {
-    void ZXSP.setString(tradeAccessKey, encodeCachedJson(data));
+    unawaited(ZXSP.setString(tradeAccessKey, encodeCachedJson(data)), tradeAccessKey);
   }
 }
