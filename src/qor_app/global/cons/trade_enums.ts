@@ -97,6 +97,12 @@ export enum PCOrderSourceType {
   TRACK = 3,
 }
 
+/** Price kind of an order. */
+export enum PCOrderPriceType {
+  MarketPrice = 0,
+  LimitPrice = 1,
+}
+
 /** Order types offered by the order forms. */
 export enum PCOrderTypeVO {
   MarketPrice = 0,

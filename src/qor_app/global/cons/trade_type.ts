@@ -62,3 +62,15 @@ export function createFromName(name: string | null | undefined): TradeType {
   const index = name == null ? -1 : names.indexOf(name);
   return index < 0 ? TradeType.SwapU : tradeTypeValues[index];
 }
+
+/**
+ * Trade-token syncs in flight, by the type's text form: a type's sync sends no second request while
+ * its entry is true. `CFD` has no entry; a missing entry counts as false.
+ */
+export const syncTokenRunningMap = new Map<string, boolean>([
+  ['TradeType.SwapU', false],
+  ['TradeType.Swap', false],
+  ['TradeType.Spot', false],
+  ['TradeType.SwapC', false],
+  ['TradeType.SwapB', false],
+]);
