@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { isJsonObject, isLosslessNumber, LosslessNumber, parseJson, stringifyJson } from './json_codec';
+
+describe('parseJson', () => {
+  it.each([
+    ['42', 42],
+    ['-7', -7],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', 9007199254740993n],
+    ['-123456789012345678901', -123456789012345678901n],
+    ['5.5', 5.5],
+    ['1e-7', 1e-7],
+  ])('reads %s as %o', (text, value) => {
+    expect(parseJson(text)).toBe(value);
+  });
+
+  it.each(['5.0', '1e3', '2.50', '0.1000000000000000000001', '-0.0'])(
+    'keeps the written digits of the real %s',
+    (text) => {
+      const value = parseJson(text);
+      expect(isLosslessNumber(value)).toBe(true);
+      expect((value as LosslessNumber).value).toBe(text);
+    },
+  );
+
+  it('takes the last of two equal keys, as JSON.parse does', () => {
+    expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it('keeps a "__proto__" key as data', () => {
+    const value = parseJson('{"__proto__":{"polluted":true}}');
+    expect(isJsonObject(value) && Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('throws SyntaxError on malformed text', () => {
+    expect(() => parseJson('{"a":')).toThrow(SyntaxError);
+  });
+});
+
+describe('stringifyJson', () => {
+  it('writes every digit back as it came', () => {
+    const text =
+      '{"id":12345678901234567890,"amount_e8":-9223372036854775808,"rate":2.50,"n":5.5,"list":[1e3,null,true]}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('writes a value with toJSON as what it returns', () => {
+    expect(stringifyJson([{ toJSON: () => ({ a: new LosslessNumber('1.0') }) }])).toBe('[{"a":1.0}]');
+  });
+});
