@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
+import { parseJson, stringifyJson } from '../../generated/json/base/json_codec';
 import { EventLogInOut, eventBus } from '../event/event_export';
-import { decodeCachedJson, encodeCachedJson } from '../sp/cached_json';
 import { SecureSP } from '../sp/secure_sp';
 import { SPSetting } from '../sp/sp_setting';
 import { redact } from '../utils/redact';
@@ -93,8 +93,8 @@ export class UserDataCenter {
     if (text === '') return;
     let user: UserModel;
     try {
-      const json = decodeCachedJson(text);
-      ZXLog.i(`用户信息:${encodeCachedJson(redact(json))}`);
+      const json = parseJson(text);
+      ZXLog.i(`用户信息:${stringifyJson(redact(json))}`);
       user = UserModel.fromJson(json);
     } catch (error) {
       ZXLog.w(
@@ -131,7 +131,7 @@ export class UserDataCenter {
     flags: { isChangeNick?: boolean; isRegist?: boolean; isSwitchAccount?: boolean } = {},
   ): void {
     const fresh = UserModel.fromJson(reply);
-    const text = encodeCachedJson(reply);
+    const text = stringifyJson(reply);
     const stored = this.storedUserModel;
     if (stored && stored.token === fresh.token) {
       if (flags.isSwitchAccount) {
@@ -233,7 +233,7 @@ export class UserDataCenter {
     user.level = textOf(level.level);
     user.total = textOf(level.total);
     user.amt = 'amt' in level ? textOf(level.amt) : '0.0';
-    void SPSetting.setFlutterUserInfo(encodeCachedJson(user.toJson()));
+    void SPSetting.setFlutterUserInfo(stringifyJson(user.toJson()));
   }
 
   getUserLevelString(withDash: boolean): string {

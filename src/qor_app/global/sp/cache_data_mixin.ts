@@ -1,6 +1,6 @@
+import { parseJson, stringifyJson } from '../../generated/json/base/json_codec';
 import { ZXSP } from '../utils/sp_utils';
 import { ZXLog } from '../utils/zx_log';
-import { decodeCachedJson, encodeCachedJson } from './cached_json';
 
 /** The default box key of a host's cached copy; the trailing ")" is part of keys already stored. */
 export function defaultCacheKey(className: string): string {
@@ -26,7 +26,7 @@ export function CacheDataMixin<TBase extends Constructor<{ toJson(): unknown }>>
     /** Stores the JSON of `toJson` under `cacheKey`; the write is not awaited. */
     cacheData(): void {
       const key = this.cacheKey;
-      ZXSP.setString(key, encodeCachedJson(this.toJson())).catch((error: unknown) =>
+      ZXSP.setString(key, stringifyJson(this.toJson())).catch((error: unknown) =>
         ZXLog.e(`cache "${key}" not stored`, { error }),
       );
     }
@@ -35,7 +35,7 @@ export function CacheDataMixin<TBase extends Constructor<{ toJson(): unknown }>>
     getFromCache(): Record<string, unknown> | null {
       const text = ZXSP.getString(this.cacheKey);
       if (text === null) return null;
-      const value = decodeCachedJson(text);
+      const value = parseJson(text);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
         throw new TypeError(`cached "${this.cacheKey}" is not a JSON object`);
       }

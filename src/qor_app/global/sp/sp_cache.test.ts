@@ -1,4 +1,3 @@
-import { LosslessNumber } from 'lossless-json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBoxBackend } from '../utils/memory_box_backend';
 import { ZXSP } from '../utils/sp_utils';
@@ -43,7 +42,7 @@ describe('SPCache.cacheFuture', () => {
   it('keeps every digit of a number a double cannot hold', async () => {
     await ZXSP.setString('k', '{"id":12345678901234567890,"tick":0.5}');
     const value = (await SPCache.cacheFuture(async () => null, 'k', true)) as Record<string, unknown>;
-    expect(value.id).toEqual(new LosslessNumber('12345678901234567890'));
+    expect(value.id).toBe(12345678901234567890n);
     expect(value.tick).toBe(0.5);
   });
 });

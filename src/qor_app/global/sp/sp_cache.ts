@@ -1,6 +1,6 @@
+import { parseJson, stringifyJson } from '../../generated/json/base/json_codec';
 import { ZXSP } from '../utils/sp_utils';
 import { ZXLog } from '../utils/zx_log';
-import { decodeCachedJson, encodeCachedJson } from './cached_json';
 
 const tradeAccessKey = '_KCacheTradeUIAccess';
 
@@ -11,7 +11,7 @@ function unawaited(write: Promise<void>, key: string): void {
 
 function storeReply(key: string, value: unknown): void {
   if (value === null || value === undefined) return;
-  unawaited(ZXSP.setString(key, encodeCachedJson(value)), key);
+  unawaited(ZXSP.setString(key, stringifyJson(value)), key);
 }
 
 function asMap(value: unknown, key: string): Record<string, unknown> {
@@ -35,7 +35,7 @@ export class SPCache {
   ): Promise<unknown> {
     const cached = preferCache ? ZXSP.getString(key) : null;
     if (cached) {
-      const value = decodeCachedJson(cached);
+      const value = parseJson(cached);
       // A failed refresh is left to the app's handler of uncaught errors; the cached text stays.
       void request().then((fresh) => storeReply(key, fresh));
       return value;
@@ -52,10 +52,10 @@ export class SPCache {
 
   static getTradeAccessData(): Record<string, unknown> | null {
     const text = ZXSP.getString(tradeAccessKey);
-    return text === null ? null : asMap(decodeCachedJson(text), tradeAccessKey);
+    return text === null ? null : asMap(parseJson(text), tradeAccessKey);
   }
 
   static setTradeAccessData(data: Record<string, unknown>): void {
-    unawaited(ZXSP.setString(tradeAccessKey, encodeCachedJson(data)), tradeAccessKey);
+    unawaited(ZXSP.setString(tradeAccessKey, stringifyJson(data)), tradeAccessKey);
   }
 }
