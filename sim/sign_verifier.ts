@@ -1,7 +1,8 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
-/** The servers' signing key; the app's builds carry the same value. */
-export const SIM_SIGN_KEY = process.env.SIM_SIGN_KEY ?? '3f9a1c7e5b2d48a6904e7c1b2a5d8f63';
+/** The servers' signing key; the app's builds carry the same value (`VITE_SIGN_KEY` when set). */
+export const SIM_SIGN_KEY =
+  process.env.SIM_SIGN_KEY || process.env.VITE_SIGN_KEY || '3f9a1c7e5b2d48a6904e7c1b2a5d8f63';
 export const SIM_APP_ID = '814402';
 
 export type SignCheck = { readonly ok: true } | { readonly ok: false; readonly reason: string };
