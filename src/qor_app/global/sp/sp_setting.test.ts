@@ -3,6 +3,8 @@ import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
 import { MemoryBoxBackend } from '../utils/memory_box_backend';
 import { ZXSP } from '../utils/sp_utils';
+import { SecureSP } from './secure_sp';
+import { SPCommon } from './sp_common';
 import { SPSetting } from './sp_setting';
 
 const links = SPSetting.links;
@@ -124,5 +126,108 @@ describe('SPSetting defaults and keys', () => {
     expect(SPSetting.currentDeviceId()).toBe('stored');
     SPSetting.links = { ...links, deviceId: () => 'held' };
     expect(SPSetting.currentDeviceId()).toBe('held');
+  });
+});
+
+describe('SPSetting saved accounts', () => {
+  const center = UserDataCenter.instance;
+  const signIn = (uid: string, phone: string, token = `tok-${uid}`) =>
+    center.reloadUserInfo({ token, uid, user: { phone, email: `${uid}@x.io` } });
+
+  beforeEach(async () => {
+    await SecureSP.init();
+    center.userModel = null;
+    center.storedUserModel = null;
+  });
+
+  it('reads nothing and writes nothing while signed out', async () => {
+    await SecureSP.setString('_kSecurityLocalUserListInfo', '{"1":{"uid":"1"}}');
+    expect(SPSetting.getSecurityLocalAccountListInfo().size).toBe(0);
+    expect(SecureSP.getString('_kSecurityLocalUserListInfo')).toBe('{"1":{"uid":"1"}}');
+  });
+
+  it('seeds the list with the current user as main account, and stores it encrypted', async () => {
+    signIn('1', '(86)138');
+    const list = SPSetting.getSecurityLocalAccountListInfo();
+    expect(list.get('1')).toMatchObject({
+      uid: '1',
+      token: 'tok-1',
+      isLogin: 1,
+      isMainAccount: 1,
+      mainAccountUid: '1',
+      mainAccount: '(86)138',
+      loginAccount: '(86)138',
+      areaCode: '86',
+      phoneNoAreaCode: '138',
+      deviceId: 'notValue',
+    });
+    expect(list.get('1')?.userInfo).toMatchObject({ token: 'tok-1', uid: '1' });
+    expect(SPCommon.loginAccount).toBe('(86)138');
+    await SecureSP.settled();
+    expect(ZXSP.getString('_kSecurityLocalUserListInfo')).not.toContain('tok-1');
+  });
+
+  it('seeds an empty user info while the lock of the user is on', async () => {
+    signIn('1', '138');
+    await ZXSP.setBool('_kIsSecurityOpened1', true);
+    expect(SPSetting.getSecurityLocalAccountListInfo().get('1')?.userInfo).toEqual({});
+  });
+
+  it.each([
+    ['(86)13800', '86', '13800'],
+    ['13800', null, '13800'],
+    ['(null)13800', '', '13800'],
+    [')13800', '', ')13800'],
+    ['(1)2)3', null, null],
+  ])('splits the phone %s into area %s and number %s', (phone, area, number) => {
+    signIn('1', phone);
+    const record = SPSetting.buildEmptyLocalAccount(new Map(), 'acc', '1', 'acc', null);
+    expect([record.areaCode, record.phoneNoAreaCode]).toEqual([area, number]);
+  });
+
+  it('saves a second account under the first as main, and a repeat sign-in keeps its record', async () => {
+    signIn('1', '111');
+    await SPSetting.saveSecurityLocalAccountInfo('1', 'tok-1', { a: 1 }, '111');
+    const firstAdded = SPSetting.getSecurityLocalAccountListInfo().get('1')!.addTime;
+    signIn('2', '222');
+    await SPSetting.saveSecurityLocalAccountInfo('2', 'tok-2', { b: 2 }, '222');
+    let list = SPSetting.getSecurityLocalAccountListInfo();
+    expect(list.get('2')).toMatchObject({
+      isMainAccount: 0,
+      mainAccountUid: '1',
+      mainAccount: '111',
+      isLogin: 1,
+    });
+    expect(list.get('1')?.isLogin).toBe(0);
+
+    signIn('1', '111', 'tok-1b');
+    await SPSetting.saveSecurityLocalAccountInfo('1', 'tok-1b', { c: 3 }, '111');
+    list = SPSetting.getSecurityLocalAccountListInfo();
+    expect(list.get('1')).toMatchObject({
+      isLogin: 1,
+      isMainAccount: 1,
+      addTime: firstAdded,
+      token: 'tok-1b',
+    });
+    expect(list.get('2')?.isLogin).toBe(0);
+  });
+
+  it('drops a record filed under another uid at the next save', async () => {
+    signIn('1', '111');
+    await SecureSP.setString(
+      '_kSecurityLocalUserListInfo',
+      '{"9":{"uid":"8"},"1":{"uid":"1","is_main_account":1}}',
+    );
+    await SPSetting.saveSecurityLocalAccountInfo('1', 'tok-1', null, '111');
+    expect([...SPSetting.getSecurityLocalAccountListInfo().keys()]).toEqual(['1']);
+  });
+
+  it.each([
+    ['', 'tok'],
+    ['1', ''],
+  ])('writes nothing for uid "%s" and token "%s"', async (uid, token) => {
+    signIn('1', '111');
+    await SPSetting.saveSecurityLocalAccountInfo(uid, token, null, '111');
+    expect(SecureSP.getString('_kSecurityLocalUserListInfo')).toBeNull();
   });
 });

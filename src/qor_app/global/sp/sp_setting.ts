@@ -1,7 +1,16 @@
+import {
+  isJsonObject,
+  type JsonObject,
+  parseJson,
+  stringifyJson,
+} from '../../generated/json/base/json_codec';
+import { LocalAccountEntity } from '../../generated/json/local_account_entity';
 import { UserDataCenter } from '../data_center/user_data_center';
+import { LogUtil } from '../utils/log_util';
 import { ZXSP } from '../utils/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 import { SecureSP } from './secure_sp';
+import { SPCommon } from './sp_common';
 
 /**
  * What these settings need from parts of the app that are wired at start-up: the settings model's
@@ -36,7 +45,11 @@ const keys = {
   klineColor: '_klineColorSetting',
   deviceId: '_kSavedDeviceId',
   networkRoute: 'networkRouteData',
+  accounts: '_kSecurityLocalUserListInfo',
 } as const;
+
+/** The saved accounts of this device by uid. */
+export type LocalAccountList = Map<string, LocalAccountEntity>;
 
 const oneDayMs = 86_400_000;
 
@@ -272,5 +285,154 @@ export class SPSetting {
   static async setUserNetworkRouteData(routes: readonly Record<string, unknown>[]): Promise<void> {
     if (routes.length === 0) return;
     await ZXSP.setString(keys.networkRoute, JSON.stringify(routes));
+  }
+
+  /**
+   * The saved accounts; empty while signed out. On the first read while signed in the list is seeded
+   * with the current user as the main account.
+   */
+  static getSecurityLocalAccountListInfo(): LocalAccountList {
+    const center = UserDataCenter.instance;
+    const user = center.userModel;
+    if (!center.isLogin || !user) return new Map();
+    const text = SecureSP.getString(keys.accounts);
+    if (text !== null && text !== '') {
+      const json = parseJson(text);
+      if (!isJsonObject(json)) throw new TypeError('saved accounts are not a JSON object');
+      const list: LocalAccountList = new Map();
+      for (const [uid, record] of Object.entries(json)) {
+        list.set(uid, new LocalAccountEntity().fromJson(record as JsonObject));
+      }
+      return list;
+    }
+    const candidate = user.phone !== '' ? user.phone : user.email;
+    const storedAccount = SPCommon.loginAccount;
+    if (storedAccount === null)
+      unawaited(SPCommon.setLoginAccount(user.uid, candidate), `${user.uid}_kLoginAccount`);
+    const userInfoText = SPSetting.flutterUserInfo;
+    let userInfo: JsonObject;
+    if (userInfoText === '') userInfo = user.toJson();
+    else if (SPSetting.isSecurityOpened(user.uid)) userInfo = {};
+    else {
+      const decoded = parseJson(userInfoText);
+      userInfo = isJsonObject(decoded) ? decoded : {};
+    }
+    const list: LocalAccountList = new Map();
+    list.set(
+      user.uid,
+      SPSetting.buildEmptyLocalAccount(list, candidate, user.uid, storedAccount ?? candidate, userInfo),
+    );
+    unawaited(SPSetting.writeSecurityLocalAccountList(list), keys.accounts);
+    return list;
+  }
+
+  /** A new saved-account record for the current user; `list` only tells whether it is the first. */
+  static buildEmptyLocalAccount(
+    list: ReadonlyMap<string, LocalAccountEntity>,
+    loginAccount: string,
+    mainUid: string,
+    mainAccount: string,
+    userInfo: JsonObject | null,
+  ): LocalAccountEntity {
+    const user = UserDataCenter.instance.userModel;
+    const record = new LocalAccountEntity();
+    const now = Date.now();
+    record.uid = user?.uid ?? null;
+    record.token = user?.token ?? null;
+    record.isLogin = 1;
+    const phone = user?.phone ?? '';
+    if (phone.includes(')')) {
+      const parts = phone.split(')');
+      if (parts.length === 2) {
+        const area = parts[0]!.replaceAll('(', '').replaceAll(')', '');
+        record.areaCode = area === 'null' ? '' : area;
+        const close = phone.indexOf(')');
+        record.phoneNoAreaCode = close === 0 ? phone : phone.slice(close + 1);
+      }
+    } else {
+      record.phoneNoAreaCode = phone;
+    }
+    record.country = user?.country ?? null;
+    record.phoneCountry = user?.phoneCountry ?? null;
+    record.phone = user?.phone ?? null;
+    record.email = user?.email ?? null;
+    record.addTime = now;
+    if (list.size === 0) {
+      record.isMainAccount = 1;
+      record.mainAccountUid = user?.uid ?? null;
+      record.mainAccount = loginAccount;
+    } else {
+      record.isMainAccount = 0;
+      record.mainAccountUid = mainUid;
+      record.mainAccount = mainAccount;
+    }
+    record.userInfo = userInfo;
+    record.loginAccount = loginAccount;
+    record.lastLoginTime = now;
+    record.deviceId = SPSetting.currentDeviceId();
+    return record;
+  }
+
+  /** Records a sign-in in the saved accounts and waits for the write. */
+  static async saveSecurityLocalAccountInfo(
+    uid: string | null,
+    token: string | null,
+    userInfo: JsonObject | null,
+    loginAccount: string,
+  ): Promise<void> {
+    if (!uid || !token) {
+      ZXLog.w(`saveSecurityLocalAccountInfo error ====uid or token isEmptyOrNull= drop data===uid:${uid}`);
+      return;
+    }
+    const list = SPSetting.getSecurityLocalAccountListInfo();
+    const deviceId = SPSetting.currentDeviceId();
+    const misfiled: string[] = [];
+    let mainUid = '';
+    let mainAccount = '';
+    let found = false;
+    for (const [key, record] of list) {
+      if (record.uid !== key) {
+        misfiled.push(key);
+        LogUtil.instance.warning(
+          'ZXLog',
+          `saveSecurityLocalAccountInfo get error data====uid:${record.uid}=${key} remove data=============`,
+        );
+        continue;
+      }
+      record.isLogin = 0;
+      record.deviceId = deviceId;
+      if (Number(record.isMainAccount) === 1) {
+        mainUid = record.uid ?? '';
+        mainAccount = record.mainAccount ?? '';
+      }
+      if (record.uid === uid) {
+        record.isLogin = 1;
+        record.userInfo = userInfo;
+        record.loginAccount = loginAccount;
+        record.lastLoginTime = Date.now();
+        record.token = token;
+        found = true;
+      }
+    }
+    for (const key of misfiled) list.delete(key);
+    if (!found) {
+      const current = UserDataCenter.instance.userModel;
+      if (!current || current.uid === '') {
+        ZXLog.w('saveSecurityLocalAccountInfo error ====uid isEmptyOrNull= drop data=============');
+      } else {
+        list.set(
+          current.uid,
+          SPSetting.buildEmptyLocalAccount(list, loginAccount, mainUid, mainAccount, userInfo),
+        );
+      }
+    }
+    await SPSetting.writeSecurityLocalAccountList(list);
+  }
+
+  /** The one way the saved accounts reach the store (encrypted); the account manager writes through it too. */
+  static writeSecurityLocalAccountList(list: ReadonlyMap<string, LocalAccountEntity>): Promise<void> {
+    const json: Record<string, unknown> = {};
+    for (const [uid, record] of list) json[uid] = record.toJson();
+    return SecureSP.setString(keys.accounts, stringifyJson(json));
   }
 }
