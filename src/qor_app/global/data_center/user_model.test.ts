@@ -8,8 +8,9 @@ const signInReply = {
   user: { uid: 200, name: 'ann', phone: '(86)13800', email: 'a@x.io', kyc_status: 2, level: '3' },
 };
 
+const platformRule = UserModel.uidFromInnerUser;
 afterEach(() => {
-  UserModel.uidFromInnerUser = false;
+  UserModel.uidFromInnerUser = platformRule;
 });
 
 describe('UserModel.fromJson', () => {
@@ -29,7 +30,7 @@ describe('UserModel.fromJson', () => {
     [false, '100'],
     [true, '200'],
   ])('with the inner uid taken = %s the uid is %s', (inner, uid) => {
-    UserModel.uidFromInnerUser = inner;
+    UserModel.uidFromInnerUser = () => inner;
     expect(UserModel.fromJson(signInReply).uid).toBe(uid);
   });
 

@@ -1,3 +1,5 @@
+import { PlatformUtils } from '../utils/platform_utils';
+
 type JsonMap = Record<string, unknown>;
 
 function isMap(value: unknown): value is JsonMap {
@@ -63,11 +65,8 @@ export class UserModel {
   /** Set in memory by the deposit and withdrawal requests; never stored. */
   isWhite = true;
 
-  /**
-   * Whether a sign-in reply's inner "user"."uid" replaces the top-level one: the Android host's
-   * replies carry the account's uid there. Set from the platform at start-up.
-   */
-  static uidFromInnerUser = false;
+  /** Whether a sign-in reply's inner "user"."uid" replaces the top-level one, as on Android. */
+  static uidFromInnerUser: () => boolean = () => PlatformUtils.operatingSystem === 'android';
 
   /** A record read from either stored form (the sign-in reply or `toJson`). Throws on a wrong shape. */
   static fromJson(json: unknown): UserModel {
@@ -107,7 +106,7 @@ export class UserModel {
     this.token = readText(map, 'token');
     this.uid = readAny(map, 'uid', '');
     this.roomid = readAny(map, 'roomid', '');
-    if (UserModel.uidFromInnerUser) this.uid = readAny(user, 'uid', '');
+    if (UserModel.uidFromInnerUser()) this.uid = readAny(user, 'uid', '');
     for (const [field, key] of textKeys) this[field] = readText(user, key);
     this.left = readText(user, 'left', '0');
     this.level = readText(user, 'level', '0');

@@ -7,6 +7,7 @@ import {
 import { LocalAccountEntity } from '../../generated/json/local_account_entity';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { LogUtil } from '../utils/log_util';
+import { PlatformUtils } from '../utils/platform_utils';
 import { ZXSP } from '../utils/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 import { SecureSP } from './secure_sp';
@@ -14,7 +15,7 @@ import { SPCommon } from './sp_common';
 
 /**
  * What these settings need from parts of the app that are wired at start-up: the settings model's
- * device id, the language model's fiat unit and the platform.
+ * device id and the language model's fiat unit; and the platform.
  */
 export interface SPSettingLinks {
   /** The device id the settings model holds, or null when it holds none. */
@@ -81,7 +82,7 @@ export class SPSetting {
   static links: SPSettingLinks = {
     deviceId: () => null,
     lawCoinNameByLanguage: () => 'USD',
-    isAndroid: () => false,
+    isAndroid: () => PlatformUtils.operatingSystem === 'android',
   };
 
   /** The stored user record (JSON), decrypted; empty when signed out. */
