@@ -117,3 +117,19 @@ describe('RollingLog', () => {
     expect(await text(log, 'qorlog_2025_10.log.mx')).toBe('');
   });
 });
+
+describe('RollingLog in two tabs', () => {
+  it('keeps the lines of both writers of one directory', async () => {
+    const first = await open({}, 'log-two-tabs');
+    const second = await open({}, 'log-two-tabs');
+    first.info('A', 'one');
+    second.info('B', 'two');
+    await Promise.all([first.flush(), second.flush()]);
+    first.info('A', 'three');
+    await first.flush();
+    const content = await text(second, 'qorlog_2025_10.log.mx');
+    expect(content.match(/\[I\]\[[AB]\] \w+/g)).toEqual(['[I][A] one', '[I][B] two', '[I][A] three']);
+    const [file] = await second.list();
+    expect(file?.size).toBe(new TextEncoder().encode(content).length);
+  });
+});

@@ -191,6 +191,10 @@ export class RollingLog {
     const tx = this.db.transaction([FILES, CHUNKS], 'readwrite');
     const files = tx.objectStore(FILES);
     const chunks = tx.objectStore(CHUNKS);
+    // another tab may have written since: start from what is on disk, inside this transaction
+    const stored = await result(files.getAll() as IDBRequest<FileRecord[]>);
+    this.files.clear();
+    for (const record of stored) this.files.set(record.name, record);
     const now = this.now();
     const byFile = new Map<string, { text: string; bytes: number }>();
     for (const entry of batch) {
