@@ -1,3 +1,4 @@
+import type { AccountUser } from '../../generated/json/account_user';
 import type { UserModel } from '../data_center/user_model';
 
 /**
@@ -14,6 +15,11 @@ export class EventLogInOut {
     this.isRegist = init.isRegist ?? false;
     this.isChangeNick = init.isChangeNick ?? false;
   }
+}
+
+/** The security-account record was saved anew (after a password or lock change). */
+export class EventSecurityAuthChanged {
+  constructor(readonly accountUser: AccountUser) {}
 }
 
 /** The gesture or biometric lock was switched on, off or changed. */
