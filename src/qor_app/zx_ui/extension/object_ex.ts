@@ -1,0 +1,53 @@
+import { format } from 'date-fns';
+import { ZXLog } from '../../global/utils/zx_log';
+
+/** Above this a server time stamp is in milliseconds, at or below it in seconds. */
+const MILLISECONDS_FROM = 16_391_241_829;
+
+function formatStamp(v: unknown, pattern: string, name: string): string {
+  if (v === 0 || v === 'null') return '--';
+  const text = v === null || v === undefined ? String(v) : String(v).trim();
+  if (!/^[+-]?\d+$/.test(text)) {
+    ZXLog.e(`${text}.${name}:`, { error: new TypeError(`not an integer time stamp: ${text}`) });
+    return '';
+  }
+  const t = Number.parseInt(text, 10);
+  return format(new Date(t > MILLISECONDS_FROM ? t : t * 1000), pattern);
+}
+
+/** Null-safe emptiness tests and time texts of server time stamps, for any value. */
+export const ObjectEx = {
+  /** False for absent, "" and "null", and for an empty list or map; true for anything else. */
+  isNotEmptyAndNotNull(v: unknown): boolean {
+    if (v === null || v === undefined) return false;
+    if (typeof v === 'string') return v !== '' && v !== 'null';
+    if (Array.isArray(v)) return v.length > 0;
+    if (v instanceof Map) return v.size > 0;
+    if (isPlainMap(v)) return Object.keys(v).length > 0;
+    return true;
+  },
+
+  /** True for absent, "", "null", "[]" and an empty map; false for anything else, lists included. */
+  isEmptyOrNull(v: unknown): boolean {
+    if (v === null || v === undefined) return true;
+    if (typeof v === 'string') return v === '' || v === 'null' || v === '[]';
+    if (v instanceof Map) return v.size === 0;
+    if (isPlainMap(v)) return Object.keys(v).length === 0;
+    return false;
+  },
+
+  /** "MM-dd HH:mm" of a time stamp in seconds or milliseconds; "--" for 0; "" (and a log line) for a non-integer. */
+  formateDateWith10(v: unknown): string {
+    return formatStamp(v, 'MM-dd HH:mm', 'formateDateWith10');
+  },
+
+  formateDateWith10YYMMDDHM(v: unknown): string {
+    return formatStamp(v, 'yyyy-MM-dd HH:mm', 'formateDateWith10YYMMDDHM');
+  },
+};
+
+function isPlainMap(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}

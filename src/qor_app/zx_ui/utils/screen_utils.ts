@@ -1,0 +1,103 @@
+/** The screen as the scaling sees it: logical size, physical width and the safe-area insets. */
+export interface ScreenSource {
+  /** Logical width and height of the viewport. */
+  readonly width: number;
+  readonly height: number;
+  /** Width of the window in physical pixels. */
+  readonly physicalWidth: number;
+  readonly safeTop: number;
+  readonly safeBottom: number;
+}
+
+let landscape = false;
+let insetProbe: HTMLElement | null = null;
+
+function insetOf(side: 'top' | 'bottom'): number {
+  if (!insetProbe) return 0;
+  const value = getComputedStyle(insetProbe)[side === 'top' ? 'paddingTop' : 'paddingBottom'];
+  return Number.parseFloat(value) || 0;
+}
+
+const browserScreen: ScreenSource = {
+  get width() {
+    return typeof window === 'undefined' ? 414 : window.innerWidth;
+  },
+  get height() {
+    return typeof window === 'undefined' ? 896 : window.innerHeight;
+  },
+  get physicalWidth() {
+    return typeof window === 'undefined' ? 0 : window.innerWidth * window.devicePixelRatio;
+  },
+  get safeTop() {
+    return insetOf('top');
+  },
+  get safeBottom() {
+    return insetOf('bottom');
+  },
+};
+
+let source: ScreenSource = browserScreen;
+
+/**
+ * Screen sides and insets for the 414 x 896 design. While the chart page holds the app in landscape,
+ * the sides stay those of the portrait screen and design units stop scaling (one unit is one pixel).
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: screen facts are read app-wide through one facade
+export class ScreenUtils {
+  static readonly designWidth = 414;
+  static readonly designHeight = 896;
+
+  static get isLandscape(): boolean {
+    return landscape;
+  }
+
+  /** Set by the chart page when it turns the app; CSS follows through the `--u` unit. */
+  static setLandscape(value: boolean): void {
+    landscape = value;
+    if (typeof document !== 'undefined') {
+      if (value) document.documentElement.style.setProperty('--u', '1px');
+      else document.documentElement.style.removeProperty('--u');
+    }
+  }
+
+  /** The index page (or the sign-in page) mounts an element whose padding is the safe-area insets. */
+  static setInsetProbe(element: HTMLElement | null): void {
+    insetProbe = element;
+  }
+
+  /** Tests measure a screen of their own. */
+  static setSource(next: ScreenSource | null): void {
+    source = next ?? browserScreen;
+  }
+
+  static get screenWidth(): number {
+    return landscape ? Math.min(source.width, source.height) : source.width;
+  }
+
+  static get screenHeight(): number {
+    return landscape ? Math.max(source.width, source.height) : source.height;
+  }
+
+  /** Logical width used for scaling (the raw viewport width, also in landscape). */
+  static get scaleWidth(): number {
+    return source.width;
+  }
+
+  static get safeTop(): number {
+    return source.safeTop;
+  }
+
+  static get safeBottom(): number {
+    return source.safeBottom;
+  }
+
+  static get ratio(): number {
+    const w = source.physicalWidth;
+    return w > 0 ? w / 414 : 1;
+  }
+
+  static get ratioFloatWindow(): number {
+    const w = source.physicalWidth;
+    return w > 0 ? w / 92 : 1;
+  }
+}
