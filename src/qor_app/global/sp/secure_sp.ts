@@ -39,8 +39,9 @@ export class SecureSP {
     let stored: string | null;
     try {
       stored = ZXSP.getString(key);
-    } catch {
-      return null; // another kind under this key: not a record we wrote
+    } catch (error) {
+      if (error instanceof TypeError) return null; // another kind under this key: not a record we wrote
+      throw error;
     }
     if (stored === null || stored === '') return stored;
     if (!SecureRecordCipher.isSealed(stored)) {

@@ -46,14 +46,15 @@ export class IndexedDbBoxBackend implements BoxBackend {
   }
 
   // IndexedDB runs read-write transactions on one store in the order they were created, so
-  // completions arrive in write order without a queue of our own.
-  put(key: string, record: unknown): Promise<void> {
+  // completions arrive in write order without a queue of our own. Async, so that a closed
+  // connection or a value that cannot be cloned rejects the write instead of throwing.
+  async put(key: string, record: unknown): Promise<void> {
     const tx = this.db.transaction(storeName, 'readwrite');
     tx.objectStore(storeName).put(record, key);
     return transactionDone(tx);
   }
 
-  delete(key: string): Promise<void> {
+  async delete(key: string): Promise<void> {
     const tx = this.db.transaction(storeName, 'readwrite');
     tx.objectStore(storeName).delete(key);
     return transactionDone(tx);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { IndexedDbBoxBackend } from './indexed_db_box_backend';
 import type { LegacyStorage } from './legacy_preferences';
 import { MemoryBoxBackend } from './memory_box_backend';
 import { ZXSP } from './sp_utils';
@@ -104,6 +105,13 @@ describe('ZXSP typed values', () => {
     expect(ZXSP.containsKey('bad')).toBe(false);
     expect(ZXSP.getInt('good')).toBe(7);
   });
+});
+
+it('rejects a write to a closed IndexedDB box instead of throwing', async () => {
+  const backend = await IndexedDbBoxBackend.open('closed-box-check');
+  backend.close();
+  const write = backend.put('k', { kind: 'bool', value: true });
+  await expect(write).rejects.toThrow();
 });
 
 describe('ZXSP migration from the older preferences', () => {
