@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, isLosslessNumber, LosslessNumber, parseJson, stringifyJson } from './json_codec';
+import {
+  isJsonObject,
+  isLosslessNumber,
+  type JsonObject,
+  LosslessNumber,
+  parseJson,
+  stringifyJson,
+} from './json_codec';
 
 describe('parseJson', () => {
   it.each([
@@ -23,8 +30,18 @@ describe('parseJson', () => {
     },
   );
 
-  it('takes the last of two equal keys, as JSON.parse does', () => {
-    expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  it.each(['{"a":1,"a":2}', '{"a":1.0,"a":2}'])(
+    'takes the last of two equal keys in %s, as JSON.parse does',
+    (text) => {
+      expect(parseJson(text)).toEqual({ a: 2 });
+    },
+  );
+
+  it('finds the one number that needs its digits among plain ones and look-alikes in texts', () => {
+    const value = parseJson('{"note":"a:5.0,","list":[1, 2.5 ,\n9007199254740993],"x":"[7"}') as JsonObject;
+    expect(value.note).toBe('a:5.0,');
+    expect(value.list).toEqual([1, 2.5, 9007199254740993n]);
+    expect(parseJson('{"note":"a:5.0,","n":5.5}')).toEqual({ note: 'a:5.0,', n: 5.5 });
   });
 
   it('keeps a "__proto__" key as data', () => {
