@@ -17,7 +17,6 @@ const signInReply = {
 /** Waits until the app has opened its store and restored the user. */
 async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await page.evaluate(() => (window as TestWindow).__qorTest!.ready);
 }
 
 it('restores a setting and the signed-in user after a reload, with the token encrypted at rest', async () => {

@@ -13,9 +13,4 @@ export function startStore(): Promise<void> {
 }
 
 // The application object's start-up takes this over once it runs from the entry.
-const storeReady = startStore();
-
-// Browser tests drive the app's own code through a hook that only the e2e build contains.
-if (import.meta.env.MODE === 'e2e') {
-  void import('./test_hook/qor_test_hook').then((hook) => hook.installQorTestHook(storeReady));
-}
+void startStore();

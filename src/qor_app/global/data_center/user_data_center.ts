@@ -86,6 +86,14 @@ export class UserDataCenter {
    * goes on signed out rather than failing.
    */
   async init(): Promise<void> {
+    await this.restore();
+    // Browser tests drive the app's own code through a hook that only the e2e build contains.
+    if (import.meta.env.MODE === 'e2e') {
+      void import('../test_hook/qor_test_hook').then((hook) => hook.installQorTestHook());
+    }
+  }
+
+  private async restore(): Promise<void> {
     await SecureSP.init();
     this.userModel = null;
     this.storedUserModel = null;

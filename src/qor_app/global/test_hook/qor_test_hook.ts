@@ -2,10 +2,11 @@ import { UserDataCenter } from '../data_center/user_data_center';
 import { SecureSP } from '../sp/secure_sp';
 import { ZXSP } from '../utils/sp_utils';
 
-/** What a browser test may do through the app's own code; present only in the e2e build. */
+/**
+ * What a browser test may do through the app's own code; present only in the e2e build, from the
+ * moment the store is open and the user restored.
+ */
 export interface QorTestHook {
-  /** Settles once the store is open and the user restored. */
-  readonly ready: Promise<void>;
   setSetting(key: string, value: string): Promise<void>;
   getSetting(key: string): string | null;
   /** Signs in with a sign-in reply and waits until the encrypted record is stored. */
@@ -21,10 +22,9 @@ declare global {
   }
 }
 
-export function installQorTestHook(ready: Promise<void>): void {
+export function installQorTestHook(): void {
   const center = UserDataCenter.instance;
   window.__qorTest = {
-    ready,
     setSetting: (key, value) => ZXSP.setString(key, value),
     getSetting: (key) => ZXSP.getString(key),
     async signIn(reply) {
