@@ -47,6 +47,8 @@ const SECRET_KEYS = new Set([
   'idnumber',
   'idcard',
   'idcardno',
+  'idno',
+  'taxnumber',
   'cardno',
   'identitynumber',
   'identityno',
