@@ -139,6 +139,31 @@ describe('UserDataCenter sign-in and sign-out', () => {
   });
 });
 
+describe('UserDataCenter lock operations', () => {
+  it('use the current user, else the held one, and do nothing without a user', async () => {
+    center.updateUserAuthType(true);
+    center.updateUserAuthedStatus(true);
+    expect(center.getUserAuthTypeIsBiometrics()).toBe(false);
+    expect([...backend.records.keys()]).toEqual(['isMegrite']);
+
+    center.reloadUserInfo(reply);
+    center.updateUserAuthType(true);
+    center.updateUserAuthedStatus(true);
+    center.changeUserNeedLocalAuth();
+    expect(center.userModel).toBeNull();
+    expect(center.getUserAuthTypeIsBiometrics()).toBe(true);
+  });
+
+  it('clear2Login signs out and goes to the sign-in page', async () => {
+    const gotoLogin = vi.fn();
+    center.links = { ...center.links, gotoLogin };
+    center.reloadUserInfo(reply);
+    center.clear2Login();
+    expect([center.userModel, center.storedUserModel]).toEqual([null, null]);
+    expect(gotoLogin).toHaveBeenCalledOnce();
+  });
+});
+
 describe('UserDataCenter membership', () => {
   it('stores the refreshed level as the flat record, which restores with its roomid', async () => {
     center.reloadUserInfo(reply);
