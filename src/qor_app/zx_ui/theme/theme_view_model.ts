@@ -2,6 +2,7 @@ import { EventAppThemeUpdate, eventBus } from '../../global/event/event_export';
 import { ChangeNotifier } from '../../global/foundation/change_notifier';
 import { ZXSP } from '../../global/utils/sp_utils';
 import { initLoadingStyle } from '../utils/zx_loading';
+import { ZXImage } from '../widget/image/zx_image';
 import { cssColor } from './color_value';
 import { type Brightness, setZXUI, ZXAppUI, type ZXThemeData } from './zx_app_ui';
 import { ZXUIStyle } from './zx_ui_style';
@@ -29,7 +30,7 @@ export class ThemeViewModel extends ChangeNotifier {
     const next = this.appUI.currentUIStyle === ZXUIStyle.Black ? ZXUIStyle.White : ZXUIStyle.Black;
     this.appUI = ZXAppUI.instance(next);
     setZXUI(this.appUI);
-    this.notifyListeners();
+    void ZXImage.preLoadImage().then(() => this.notifyListeners());
     const saved = this.saveTheme2Storage(next === ZXUIStyle.Black ? 1 : 0);
     setBrowserBars(this.appUI);
     initLoadingStyle();

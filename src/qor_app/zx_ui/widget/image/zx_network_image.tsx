@@ -1,0 +1,94 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { replaceSvgColors } from './svg_colors';
+import { ZXImageCache } from './zx_image_cache';
+
+// 'direct': the cache could not fetch it (a host without CORS); the browser loads it itself.
+type Phase = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'direct' } | { kind: 'failed' };
+
+/** The small spinner network images show while they load. */
+export function ZXHttpLoadingWidget() {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 50,
+        height: 50,
+        margin: 'auto',
+      }}
+    >
+      <span
+        style={{
+          width: 20,
+          height: 20,
+          border: '2px solid currentColor',
+          borderTopColor: 'transparent',
+          borderRadius: '50%',
+          animation: 'zx-spin 0.8s linear infinite',
+        }}
+      />
+    </span>
+  );
+}
+
+async function objectUrlOf(url: string, isBlack: boolean): Promise<string | null> {
+  const cache = ZXImageCache.instance;
+  let image = await cache.getCachedImageFile(url);
+  if (!image && (await cache.preCachedImage(url))) image = await cache.getCachedImageFile(url);
+  if (!image) return null;
+  if (image.type === 'image/svg+xml' && isBlack) {
+    const text = replaceSvgColors(new TextDecoder().decode(image.bytes), '#000000', '#D2D2D2');
+    return URL.createObjectURL(new Blob([text], { type: image.type }));
+  }
+  return URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: image.type }));
+}
+
+/**
+ * A network image through the kit's file cache: the cached copy when there is one, else one download
+ * that is cached. SVG documents are shown as images (never inline), recoloured for the dark look.
+ */
+export function ZXNetworkImage(props: {
+  url: string;
+  width?: number;
+  height?: number;
+  fit: string;
+  isBlack: boolean;
+  defaultWidget?: ReactNode;
+  errorWidget?: ReactNode;
+}) {
+  const { url, width, height, fit, isBlack, defaultWidget, errorWidget } = props;
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  useEffect(() => {
+    let alive = true;
+    let made: string | null = null;
+    setPhase({ kind: 'loading' });
+    objectUrlOf(url, isBlack).then(
+      (src) => {
+        made = src;
+        if (alive) setPhase(src ? { kind: 'shown', src } : { kind: 'direct' });
+        else if (src) URL.revokeObjectURL(src);
+      },
+      () => alive && setPhase({ kind: 'failed' }),
+    );
+    return () => {
+      alive = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [url, isBlack]);
+  if (phase.kind === 'shown') {
+    return <img src={phase.src} alt="" style={{ width, height, objectFit: fit as 'contain' }} />;
+  }
+  if (phase.kind === 'direct' && !isBlack) {
+    return (
+      <img
+        src={url}
+        alt=""
+        style={{ width, height, objectFit: fit as 'contain' }}
+        onError={() => setPhase({ kind: 'failed' })}
+      />
+    );
+  }
+  if (phase.kind === 'loading') return <>{defaultWidget ?? <ZXHttpLoadingWidget />}</>;
+  return <>{errorWidget ?? defaultWidget ?? <span style={{ display: 'inline-block', width, height }} />}</>;
+}
