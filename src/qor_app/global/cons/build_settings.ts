@@ -10,6 +10,44 @@ function setting(name: `VITE_${string}`, fallback: string): string {
 /** Origin of the local exchange simulator that the development and test environments use. */
 const simOrigin = setting('VITE_SIM_ORIGIN', 'http://127.0.0.1:8700');
 
+/** The five bases of one server environment; HTTP bases end with "/", the socket base too. */
+export interface ServerHosts {
+  readonly mapi: string;
+  readonly index: string;
+  readonly api: string;
+  readonly h5: string;
+  readonly wss: string;
+}
+
+function serverHosts(env: string, defaults: ServerHosts): ServerHosts {
+  return {
+    mapi: setting(`VITE_${env}_MAPI_URL`, defaults.mapi),
+    index: setting(`VITE_${env}_INDEX_URL`, defaults.index),
+    api: setting(`VITE_${env}_API_URL`, defaults.api),
+    h5: setting(`VITE_${env}_H5_URL`, defaults.h5),
+    wss: setting(`VITE_${env}_WSS_URL`, defaults.wss),
+  };
+}
+
+function remoteHosts(domain: string): ServerHosts {
+  return {
+    mapi: `https://net-mapi.${domain}/`,
+    index: `https://www.${domain}/`,
+    api: `https://net-api.${domain}/`,
+    h5: `https://net-h5.${domain}/`,
+    wss: `wss://net-wss.${domain}/`,
+  };
+}
+
+// Development and test talk to the local simulator, so a fresh checkout runs with no setup.
+const simHosts: ServerHosts = {
+  mapi: `${simOrigin}/mapi/`,
+  index: `${simOrigin}/index/`,
+  api: `${simOrigin}/api/`,
+  h5: `${simOrigin}/h5/`,
+  wss: `${simOrigin.replace(/^http/, 'ws')}/ws/`,
+};
+
 export const BuildSettings = {
   simOrigin,
   simSocketOrigin: simOrigin.replace(/^http/, 'ws'),
@@ -22,4 +60,19 @@ export const BuildSettings = {
   signKey: setting('VITE_SIGN_KEY', '3f9a1c7e5b2d48a6904e7c1b2a5d8f63'),
   /** AES-128 key of the password fields and the remote domain list: 16 ASCII letters and digits. */
   passwordKey: setting('VITE_PASSWORD_KEY', 'Qr7Zx2Lm9Pk4Tw6B'),
+  /** Hosts of the server environments: production, development, pre-release, new pre-release, test. */
+  onlineHosts: serverHosts('ONLINE', remoteHosts('qorex.com')),
+  devHosts: serverHosts('DEV', simHosts),
+  pre2Hosts: serverHosts('PRE2', remoteHosts('pre2.qorex.com')),
+  preHosts: serverHosts('PRE', remoteHosts('pre.qorex.com')),
+  testHosts: serverHosts('TEST', simHosts),
+  /** CDN base of coin images, and the retired base that older configuration replies still name. */
+  cdnBase: setting('VITE_CDN_BASE', 'https://cdn.qorex.com/coin/'),
+  retiredCdnBase: setting('VITE_RETIRED_CDN_BASE', 'https://static.qorex.com/coin/'),
+  /** Version, build number and package name the app reports (package information of the install). */
+  appVersion: setting('VITE_APP_VERSION', '0.1.0'),
+  buildNumber: setting('VITE_BUILD_NUMBER', '1'),
+  packageName: setting('VITE_PACKAGE_NAME', 'com.qorex.app'),
+  /** Crash-reporting service address; empty keeps crash reporting off. */
+  sentryDsn: setting('VITE_SENTRY_DSN', ''),
 } as const;

@@ -1,0 +1,299 @@
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+
+/**
+ * The app-level requests no single feature owns: access rules, configuration, notices, adverts,
+ * languages, fiat rates, the side drawer, share images, balances, help centre, SMS and the update
+ * check. Every route checks the request signature.
+ */
+
+const signed = { signed: true } as const;
+
+/** The signed-in user's token, from the "token" parameter or header. */
+function tokenOf(req: SimRequest): string {
+  const param = req.params.token;
+  if (typeof param === 'string' && param !== '') return param;
+  const header = req.headers.token;
+  return typeof header === 'string' ? header : '';
+}
+
+/** The newest version the server announces, in the "version_android"/"version_ios" block. */
+interface SimVersionBlock {
+  new_version?: string;
+  is_force_update?: string | number;
+  is_show?: string;
+  apk_file_url?: string;
+  update_log?: string;
+}
+
+const defaults = () => ({
+  unread: '3',
+  version: {
+    new_version: '1.0.0',
+    is_force_update: '0',
+    is_show: '1',
+    apk_file_url: 'https://download.qorex.com/app/qorex.apk',
+    update_log: '1. Faster charts\n2. Fixes',
+  } as SimVersionBlock,
+});
+
+export default function register(sim: SimServer): void {
+  let state = defaults();
+  sim.onReset(() => {
+    state = defaults();
+  });
+
+  sim.app(
+    'POST',
+    'user-access/list',
+    (req) => ({
+      is_login: tokenOf(req) === '' ? 0 : 1,
+      withdraw: 1,
+      recharge: 1,
+      otc: 1,
+      transfer: 1,
+    }),
+    signed,
+  );
+  sim.app(
+    'POST',
+    'common/config',
+    () => ({
+      maintain: 0,
+      register_open: 1,
+      trade_group: [
+        { name: 'SwapU', show: 1 },
+        { name: 'Swap', show: 1 },
+        { name: 'Spot', show: 1 },
+      ],
+    }),
+    signed,
+  );
+  sim.app(
+    'POST',
+    'api/common/product/list',
+    () => ({
+      list: [
+        { product: 'SwapU', open: 1 },
+        { product: 'Swap', open: 1 },
+        { product: 'Spot', open: 1 },
+      ],
+    }),
+    signed,
+  );
+  sim.app('POST', 'api/onload/onload/event', () => ({}), signed);
+  sim.app('POST', 'api/bonus/bonus/notice', () => ({ show: 0, amount: '0' }), signed);
+  sim.app('GET', 'api/welfare/center/expire-notice', () => ({ show: 0, list: [] }), signed);
+  sim.app(
+    'GET',
+    'site/get-popup',
+    () => [
+      {
+        id: '7',
+        title: 'Welcome',
+        img: 'https://cdn.qorex.com/ad/welcome.png',
+        link: 'https://www.qorex.com/',
+      },
+    ],
+    signed,
+  );
+  sim.app(
+    'GET',
+    'api/common/pop/list',
+    () => ({
+      list: [{ id: 1, title: 'Rewards', img: 'https://cdn.qorex.com/pop/1.png', link: '', type: 1 }],
+    }),
+    signed,
+  );
+  sim.app('POST', 'site/popup-count', () => ({}), signed);
+  sim.app('POST', 'user/notify-unread-num', () => ({ count: state.unread }), signed);
+  sim.app(
+    'GET',
+    'api/banner/banner/list',
+    () => [
+      { id: 1, title: 'Futures', img: 'https://cdn.qorex.com/banner/1.png', link: 'basePath://futures' },
+      { id: 2, title: 'Rewards', img: 'https://cdn.qorex.com/banner/2.png', link: 'basePath://welfare' },
+    ],
+    signed,
+  );
+  sim.app('GET', 'api/common/statistic/st', () => ({}), signed);
+  sim.app(
+    'GET',
+    'v1/balance/fiat-rate',
+    () => [
+      { key: 'USD', value: '1' },
+      { key: 'EUR', value: '0.9213' },
+      { key: 'CNY', value: '7.1842' },
+    ],
+    signed,
+  );
+  sim.app(
+    'GET',
+    'api/language/language/list',
+    () => ({
+      list: [
+        { code: 'en', name: 'English' },
+        { code: 'zh', name: '简体中文' },
+        { code: 'ja', name: '日本語' },
+        { code: 'ko', name: '한국어' },
+        { code: 'ru', name: 'Русский' },
+        { code: 'tr', name: 'Türkçe' },
+        { code: 'pt', name: 'Português' },
+        { code: 'id', name: 'Bahasa Indonesia' },
+      ],
+    }),
+    signed,
+  );
+  sim.app('POST', 'user/update', (req) => ({ language: req.params.language ?? '' }), signed);
+  sim.app(
+    'POST',
+    'api/sidebar/sidebar/list',
+    () => [
+      {
+        group: 1,
+        img: 'https://cdn.qorex.com/side/1.png',
+        is_hot: 1,
+        extra_img: '',
+        link: 'basePath://welfare',
+        title: 'Rewards',
+      },
+      {
+        group: 2,
+        img: 'https://cdn.qorex.com/side/2.png',
+        is_hot: 0,
+        extra_img: '',
+        link: 'basePath://help',
+        title: 'Help',
+      },
+    ],
+    signed,
+  );
+  sim.app(
+    'POST',
+    'site/spot-currency-list',
+    () => [
+      {
+        symbol: 'BTC',
+        name_cn: 'Bitcoin',
+        symbol_desc: 'Bitcoin',
+        display_precision: '8',
+        min_inmoney_num: '0.0001',
+        min_outmoney_num: '0.001',
+        outmoney_precision: '8',
+        outmoney_fee: '0.0005',
+        addition: '',
+        contract_addr: '',
+        inmoney_addr: '',
+        forbiden_outmoney: '0',
+        transfer_tick: '0.00000001',
+        key_sort: '1',
+      },
+    ],
+    signed,
+  );
+  sim.app('GET', 'notice/system-notice', () => ({ list: [] }), signed);
+  sim.app(
+    'POST',
+    'api/share/share/list-img',
+    () => ({
+      profit_imgs: ['https://cdn.qorex.com/share/up1.png', 'https://cdn.qorex.com/share/up2.png'],
+      loss_imgs: ['https://cdn.qorex.com/share/down1.png'],
+    }),
+    signed,
+  );
+  sim.app('GET', 'site/check-upload', () => ({ upload: 0 }), signed);
+  sim.app(
+    'GET',
+    'v1/balance/account-balance',
+    (req) =>
+      tokenOf(req) === ''
+        ? null
+        : {
+            total_usdt: '10234.56780000',
+            total_btc: '0.15200000',
+            list: [{ account: 'main', balance: '10234.5678' }],
+          },
+    signed,
+  );
+  sim.app(
+    'GET',
+    'activity/game-tips',
+    (req) => ({ account: req.params.account ?? '', tips: 'Guess the next candle' }),
+    signed,
+  );
+  sim.app('POST', 'user/base-info', () => ({ level: 'VIP1', trade_amount: '1500.00' }), signed);
+  sim.app(
+    'POST',
+    'user/notify',
+    (req) => ({
+      last_id: req.params.last_id ?? null,
+      list: [{ id: 41, title: 'Maintenance finished', content: 'Trading resumed.', time: 1766300000 }],
+    }),
+    signed,
+  );
+  sim.app(
+    'POST',
+    'user/notify-read',
+    () => {
+      state.unread = '0';
+      return {};
+    },
+    signed,
+  );
+  sim.app('POST', 'common/state-config', () => ({ slide_captcha: '0' }), signed);
+  sim.app(
+    'POST',
+    'transaction/left-money',
+    () => ({
+      fund: [
+        { currency_id: '1', balance: '1000.12345678' },
+        { currency_id: '2', balance: '0.5' },
+      ],
+    }),
+    signed,
+  );
+  sim.app(
+    'GET',
+    'api/helpcenter/helpcenter/jump',
+    () => ({ fee: 'https://www.qorex.com/help/fee', guide: 'https://www.qorex.com/help/guide' }),
+    signed,
+  );
+  sim.app(
+    'GET',
+    'api/helpcenter/helpcenter/new-menu',
+    () => ({ list: [{ id: 1, title: 'Getting started', url: 'https://www.qorex.com/help/1' }] }),
+    signed,
+  );
+  sim.app('POST', 'trade/type', () => ({ list: [{ type: 1, name: 'Deposit' }] }), signed);
+  sim.app(
+    'POST',
+    'trade/record',
+    () => ({ lists: [{ id: 1, type: 1, amount: '12.5', symbol: 'USDT', time: 1766300000 }] }),
+    signed,
+  );
+  sim.app('POST', 'user/logout', () => ({}), signed);
+  sim.app(
+    'POST',
+    'site/send-sms',
+    (req) => req.params.mobile !== undefined && req.params.mobile !== '',
+    signed,
+  );
+  sim.app(
+    'POST',
+    'site/config',
+    (req) => {
+      const market = req.params.market;
+      const block = { ...state.version };
+      return {
+        version_android: market === 'zentrax' || market === 'googlePlay' ? block : null,
+        version_ios: market === 'testflight' || market === 'appstore' ? block : null,
+        update_time: '1766300000',
+        desc: '',
+        cdn: 'https://static.qorex.com/coin/',
+        h5Version: '42',
+        share_desc: 'Trade with Qorex',
+      };
+    },
+    signed,
+  );
+}

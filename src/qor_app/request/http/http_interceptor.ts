@@ -1,0 +1,52 @@
+import { isAxiosError } from 'axios';
+import { BuildSettings } from '../../global/cons/build_settings';
+import { UserDataCenter } from '../../global/data_center/user_data_center';
+import { ZXLog } from '../../global/utils/zx_log';
+import { AppHttpException } from './app_exceptions';
+import { errorLogMap, logMapText } from './http_exchange_log';
+import { HttpHost } from './http_host';
+import type { HttpStep, QorRequestConfig } from './http_step';
+
+const TOAST_MS = 1500;
+
+/** Sets the common headers; on a transport failure logs it and tells the user. */
+export class HttpInterceptor implements HttpStep {
+  onRequest(config: QorRequestConfig): QorRequestConfig {
+    const app = HttpHost.app;
+    const user = UserDataCenter.instance.userModel;
+    const token = user?.token ?? '';
+    const headers = config.headers;
+    headers.set('version', app.appVersion());
+    // the wire needs the token here; every copy made for logs or the inspector is redacted
+    headers.set('token', token);
+    headers.set('otoken', token);
+    headers.set('lang', app.languageCode() === 'id' ? 'idn' : app.languageCode());
+    headers.set('platform', app.platformName());
+    headers.set('device', app.settings().deviceId);
+    headers.set('uid', user ? String(user.uid) : 'null');
+    headers.set('ts', String(Date.now()));
+    headers.set('appid', BuildSettings.appId);
+    headers.set('requestid', crypto.randomUUID().replaceAll('-', ''));
+    return config;
+  }
+
+  async onError(error: unknown): Promise<void> {
+    const config = isAxiosError(error) ? (error.config as QorRequestConfig | undefined) : undefined;
+    ZXLog.i(
+      `---api-onError--->-----${logMapText(errorLogMap(error))} \n  api-onError:request url--> ${config?.baseURL ?? ''}${config?.url ?? ''}`,
+      { logTag: 'HttpInterceptor' },
+    );
+    const exception = AppHttpException.fromDioError(error);
+    const text = await exception.getString();
+    const ui = HttpHost.ui;
+    if (!HttpHost.app.isNetworkAvailable()) {
+      ui.showToast(ui.text('netException'), TOAST_MS);
+    } else if (text !== '') {
+      ui.showToast(text, TOAST_MS);
+    } else {
+      ui.dismissLoading();
+      // a failure the user was waiting on must not end silently
+      if (config?.qorQuiet !== true) ui.showToast(`${ui.text('netException')}(${exception.code})`, TOAST_MS);
+    }
+  }
+}
