@@ -6,6 +6,7 @@ import { CommonLoginAuth, CommonLoginEntity } from '../common_login_entity';
 import { GuessConfigEntity } from '../guess_config_entity';
 import { LocalAccountEntity } from '../local_account_entity';
 import { LoginAccessEntity } from '../login_access_entity';
+import { OtcPayConfigEntity } from '../otc_pay_config_entity';
 import { RechargeEntity } from '../recharge_entity';
 import { ShareImagesConfigEntity } from '../share_images_config_entity';
 import { SidebarEntity } from '../sidebar_entity';
@@ -190,6 +191,22 @@ describe('edge values', () => {
       login_access: 0,
     });
     expect(access.areaCodeAccess).toBeNull();
+  });
+
+  it('reads two list fields of one class given one array into separate lists', () => {
+    const rows = [{ key: 'bank', type: 1 }];
+    const config = new OtcPayConfigEntity().fromJson({ pay: rows, recieve: rows });
+    expect(config.pay).not.toBe(config.recieve);
+    expect(config.pay[0]).not.toBe(config.recieve[0]);
+    config.pay[0].key = 'card';
+    expect(config.toJson().recieve).toStrictEqual([{ key: 'bank', type: 1, recommend: 0 }]);
+  });
+
+  it('gives the elements of a list the defaults of the list class, also where a twin class shares its keys', () => {
+    const login = new CommonLoginEntity().fromJson({ auth: [{ account: 'a@b.c' }] });
+    const [bean] = JsonConvert.fromJsonAsT(listOf(AuthListBean), [{ account: 'a@b.c' }])!;
+    expect(login.auth[0]).toBeInstanceOf(CommonLoginAuth);
+    expect([login.auth[0].type, bean.type]).toEqual(['', null]);
   });
 
   it('writes twin classes alike while keeping them apart', () => {
