@@ -106,7 +106,9 @@ export abstract class JsonConvert {
     if (type instanceof ListType) return type.convert(json);
     if (type instanceof PlainType) return type.take(json);
     if (!registeredClasses.has(type)) {
-      throw new TypeError(`${type.name} is not a registered entity, got ${jsonKindOf(json)}`);
+      throw new TypeError(
+        `${type.name} is not a registered entity (JsonConvert comes from json_convert_content)`,
+      );
     }
     return readEntity(type, json);
   }

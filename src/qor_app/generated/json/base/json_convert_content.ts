@@ -121,6 +121,13 @@ import { WelfareEntity, WelfareList } from '../welfare_entity';
 import { WelfareWithdrawEntity } from '../welfare_withdraw_entity';
 import { type EntityClass, registerEntities } from './json_convert';
 
+/**
+ * The entity registry. Import `JsonConvert` from here, so every entity is registered before a reply
+ * is converted:
+ *   JsonConvert.fromJsonAsT(SidebarEntity, data)          one entity (null for null)
+ *   JsonConvert.fromJsonAsT(listOf(SidebarEntity), data)  a list of them ([] for a non-array)
+ *   JsonConvert.fromJsonAsT(JsonTypes.text, data)         a plain value of that kind
+ */
 /** Every registered entity class, in registry order. */
 export const entityRegistry: readonly EntityClass[] = [
   AppConfigEntity,
