@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../cons/build_settings';
 import { PlatformUtils } from './platform_utils';
 
 const UA = {
@@ -74,5 +75,15 @@ describe('PlatformUtils', () => {
       systemVersion: '14.0.0',
       sdkInt: 34,
     });
+  });
+
+  it('gives the package information of the build', async () => {
+    const info = await PlatformUtils.getAppPackageInfo();
+    expect(info).toMatchObject({ version: BuildSettings.appVersion, buildNumber: BuildSettings.buildNumber });
+    expect(PlatformUtils.getPackageName(info)).toBe(BuildSettings.packageName);
+    const other = { ...info, version: '9.9.9', buildNumber: '99' };
+    expect(await PlatformUtils.getAppVersion({ packageInfo: other })).toBe('9.9.9');
+    expect(await PlatformUtils.getBuildNum({ packageInfo: other })).toBe('99');
+    expect(await PlatformUtils.getAppVersion()).toBe(BuildSettings.appVersion);
   });
 });

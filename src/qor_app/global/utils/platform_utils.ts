@@ -1,7 +1,15 @@
+import { BuildSettings } from '../cons/build_settings';
 import { LogUtil } from './log_util';
 
 /** The operating system's name, as the native platforms name themselves. */
 export type OperatingSystem = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | 'unknown';
+
+export interface AppPackageInfo {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
 
 /** What a phone tells about itself; null fields are unknown. */
 export interface DeviceInfo {
@@ -22,6 +30,8 @@ interface PlatformNavigator {
   readonly maxTouchPoints?: number;
   readonly userAgentData?: UserAgentData;
 }
+
+const APP_NAME = 'Zentrax';
 
 // Android release -> API level, for browsers that tell only the release.
 const ANDROID_API: Record<string, number> = {
@@ -45,7 +55,7 @@ const ANDROID_API: Record<string, number> = {
 const platformNavigator = (): PlatformNavigator =>
   typeof navigator === 'undefined' ? {} : (navigator as PlatformNavigator);
 
-/** Device information from the browser. */
+/** Device and package information from the browser and the build. */
 export class PlatformUtils {
   private constructor() {}
 
@@ -81,6 +91,27 @@ export class PlatformUtils {
   /** The Android API level; 0 when unknown or not on Android. */
   static async getPlatformVersionSDKIntNum(): Promise<number> {
     return (await PlatformUtils.getDeviceInfo())?.sdkInt ?? 0;
+  }
+
+  static async getAppPackageInfo(): Promise<AppPackageInfo> {
+    return {
+      appName: APP_NAME,
+      packageName: BuildSettings.packageName,
+      version: BuildSettings.appVersion,
+      buildNumber: BuildSettings.buildNumber,
+    };
+  }
+
+  static getPackageName(info: AppPackageInfo): string {
+    return info.packageName;
+  }
+
+  static async getAppVersion(options: { packageInfo?: AppPackageInfo } = {}): Promise<string> {
+    return (options.packageInfo ?? (await PlatformUtils.getAppPackageInfo())).version;
+  }
+
+  static async getBuildNum(options: { packageInfo?: AppPackageInfo } = {}): Promise<string> {
+    return (options.packageInfo ?? (await PlatformUtils.getAppPackageInfo())).buildNumber;
   }
 }
 
