@@ -63,19 +63,41 @@ export function parseJson(text: string): JsonValue {
     : (JSON.parse(text) as JsonValue);
 }
 
-/** Whether a value holds a bigint or LosslessNumber, which JSON.stringify cannot write. */
-function holdsExactNumbers(value: unknown): boolean {
-  if (typeof value === 'bigint') return true;
-  if (typeof value !== 'object' || value === null) return false;
-  if (isLosslessNumber(value)) return true;
+/**
+ * The value with every `toJSON` object (entities) replaced by what it returns, copying only the
+ * containers that change, and whether it holds a bigint or LosslessNumber, which JSON.stringify
+ * cannot write.
+ */
+function plainForWriting(value: unknown, found: { exact: boolean }): unknown {
+  if (typeof value === 'bigint') {
+    found.exact = true;
+    return value;
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (isLosslessNumber(value)) {
+    found.exact = true;
+    return value;
+  }
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) if (holdsExactNumbers(value[i])) return true;
-    return false;
+    let out = value;
+    for (let i = 0; i < value.length; i++) {
+      const plain = plainForWriting(value[i], found);
+      if (plain === value[i]) continue;
+      if (out === value) out = value.slice();
+      out[i] = plain;
+    }
+    return out;
   }
   const object = value as Record<string, unknown> & { toJSON?: () => unknown };
-  if (typeof object.toJSON === 'function') return holdsExactNumbers(object.toJSON());
-  for (const key in object) if (holdsExactNumbers(object[key])) return true;
-  return false;
+  if (typeof object.toJSON === 'function') return plainForWriting(object.toJSON(), found);
+  let out = object;
+  for (const key in object) {
+    const plain = plainForWriting(object[key], found);
+    if (plain === object[key]) continue;
+    if (out === object) out = { ...object };
+    out[key] = plain;
+  }
+  return out;
 }
 
 /**
@@ -84,7 +106,9 @@ function holdsExactNumbers(value: unknown): boolean {
  * numbers take the native writer, about four times faster.
  */
 export function stringifyJson(value: unknown): string {
-  const text = holdsExactNumbers(value) ? stringify(value) : JSON.stringify(value);
+  const found = { exact: false };
+  const plain = plainForWriting(value, found);
+  const text = found.exact ? stringify(plain) : JSON.stringify(plain);
   return text ?? 'null';
 }
 
