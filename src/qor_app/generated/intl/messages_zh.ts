@@ -1,0 +1,4 @@
+import { MessageLookup } from './message_lookup';
+
+// Stub: the Chinese table lands with the translations. Until then every key falls back to English.
+export const messages = new MessageLookup('zh', {});
