@@ -118,6 +118,15 @@ describe('fromJson, toJson and the text form', () => {
     expect(JSON.stringify([login])).toBe(`[${login}]`);
   });
 
+  it('writes entities held in a plain map, leaving the map as it was', () => {
+    const record = new TransferRecordList().fromJson({ amount_e8: 9007199254740993n });
+    const holder = { list: [record], total: 9007199254740993n };
+    const text = stringifyJson(holder);
+    expect(text).toBe(`{"list":[${record.toString()}],"total":9007199254740993}`);
+    expect(text).toContain('"amount_e8":9007199254740993');
+    expect(holder.list[0]).toBe(record);
+  });
+
   it('writes a list of texts as the entity own list', () => {
     const images = new ShareImagesConfigEntity().fromJson({ loss_imgs: ['a', 1, null] });
     expect(images.lossImgs).toEqual(['a', '1', 'null']);
