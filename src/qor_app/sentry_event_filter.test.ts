@@ -2,6 +2,7 @@
 import type { ErrorEvent, EventHint } from '@sentry/browser';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { BadBusinessResponseException } from './request/http/app_exceptions';
 import { filterSentryEvent, runtimeTypeName } from './sentry_event_filter';
 
 const context = { debugMode: false, userKey: 'device-1' };
@@ -49,8 +50,9 @@ describe('filterSentryEvent', () => {
     expect(consoleError.mock.calls.some(([text]) => String(text).includes(line))).toBe(true);
   });
 
-  it('drops the app HTTP family by type even when the event lists other types', () => {
-    const error = Object.assign(new Error('bad request'), { name: 'BadRequestException' });
+  it('drops the app HTTP family by class even when its name was shortened', () => {
+    const error = new BadBusinessResponseException('retCode 20001', 20001);
+    error.name = 'e';
     const [event, hint] = eventOf(error);
     event.exception = { values: [{ type: 'Error' }] };
     expect(filterSentryEvent(event, hint, context)).toBeNull();

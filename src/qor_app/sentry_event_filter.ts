@@ -1,6 +1,7 @@
 import type { ErrorEvent, EventHint } from '@sentry/browser';
 import { isAxiosError } from 'axios';
 import { LogUtil } from './global/utils/log_util';
+import { AppHttpException } from './request/http/app_exceptions';
 
 const TAG = 'AppSentry';
 
@@ -44,7 +45,10 @@ export function isHttpClientError(value: unknown): boolean {
 }
 
 export function isAppHttpException(value: unknown): boolean {
-  return value instanceof Error && APP_HTTP_EXCEPTION_NAMES.has(value.name);
+  // By class: the family's names follow their class names, which a minified build shortens.
+  return (
+    value instanceof AppHttpException || (value instanceof Error && APP_HTTP_EXCEPTION_NAMES.has(value.name))
+  );
 }
 
 /** Socket, WebSocket and platform HTTP failures: transport trouble the request layer reports itself. */
