@@ -145,6 +145,8 @@ describe('a key the catalog lacks', () => {
     const dynamicKey = `couponStatus${7}`;
     expect(() => (s as unknown as Loose)[dynamicKey]).toThrow('The catalog has no text "couponStatus7"');
     expect((s as unknown as Loose).couponStatus1).toBeTypeOf('string');
+    // @ts-expect-error a misspelt key does not compile
+    expect(() => s.tradeConfrim).toThrow('The catalog has no text "tradeConfrim"');
     // Awaiting the instance probes `then`, which must not throw.
     await expect(Promise.resolve(s)).resolves.toBe(s);
   });
