@@ -1,3 +1,5 @@
+import { englishTexts } from '../../generated/intl/messages_en';
+import { S } from '../../generated/l10n/l10n';
 import { BuildSettings } from '../../global/cons/build_settings';
 import type { TradeType } from '../../global/cons/trade_type';
 import { AppSettingsModel } from '../../global/models/app_settings_model';
@@ -68,7 +70,7 @@ export interface UpdateDialogRequest {
 
 /**
  * Toasts, the loading overlay, dialogs and navigation, as the UI kit provides them. Wired at
- * start-up; until then nothing is shown.
+ * start-up; until then nothing is shown. Texts come from the catalog unless a test replaces them.
  */
 export interface HttpUiFeedback {
   text(key: HttpTextKey): string;
@@ -88,6 +90,8 @@ export interface HttpUiFeedback {
   dismissUpdateDialog(): void;
   /** Opens an https page in the system browser. */
   openInBrowser(url: string): void;
+  /** Downloads an http(s) image into the image cache; false when it could not. */
+  preCacheImage(url: string): Promise<boolean>;
   /** Appends one line to the user-action log. */
   saveUserActionLog(text: string, tag?: string): void;
 }
@@ -103,25 +107,17 @@ export interface HttpTradeLinks {
   cfdSelectedCurrency(): string;
 }
 
-const englishTexts: Record<HttpTextKey, string> = {
-  netException: 'No internet detected, please check your connection.',
-  success: 'Success',
-  failed: 'Failed',
-  tradeModifySuccess: 'Changed successfully',
-  learnDetail: 'Learn More',
-  reminder: 'Tips',
-  googleCustomerSupport: 'Customer Support',
-  update: 'Update',
-  versionLast: "It's the latest version",
-  downloadError: 'Download error',
-  ipNotifyTip: 'Services are not available in your region.',
-  loginChangeAccountTip: 'The region of this account is not served; please sign in with another account.',
-};
+/** The catalog's text in the current language; English before the catalog's first load. */
+function catalogText(key: HttpTextKey): string {
+  return (S.maybeCurrent ?? englishCatalog)[key];
+}
+
+const englishCatalog = englishTexts as Readonly<Record<HttpTextKey, string>>;
 
 function silentFeedback(): HttpUiFeedback {
   return {
-    text: (key) => englishTexts[key],
-    dialogNew: (version) => `New version v${version}`,
+    text: catalogText,
+    dialogNew: (version) => (S.maybeCurrent ? S.maybeCurrent.dialogNew(version) : `New version v${version}`),
     showToast: () => {},
     dismissLoading: () => {},
     showLoginView: () => {},
@@ -132,6 +128,7 @@ function silentFeedback(): HttpUiFeedback {
     queueUpdateDialog: async () => undefined,
     dismissUpdateDialog: () => {},
     openInBrowser: () => {},
+    preCacheImage: async () => false,
     saveUserActionLog: () => {},
   };
 }

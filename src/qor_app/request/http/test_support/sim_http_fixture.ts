@@ -1,4 +1,5 @@
 import { SimServer } from '../../../../../sim/sim_server';
+import { loadEnglish } from '../../../generated/l10n/test_support';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
@@ -71,6 +72,7 @@ export function simHttpFixture(): SimHttpFixture {
     async start() {
       await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
       await SecureSP.init();
+      await loadEnglish();
       fixture.origin = await sim.listen(0);
       // production with a route set: every getter answers the route, so requests reach this simulator
       settings.route.baseMapiUrl = `${fixture.origin}/mapi/`;
