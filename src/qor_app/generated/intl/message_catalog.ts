@@ -23,15 +23,6 @@ export class MessageCatalog {
     this.currentLocale = name;
   }
 
-  get isInitialized(): boolean {
-    return this.registry !== null;
-  }
-
-  /** True when a table is registered under exactly this name. */
-  hasLocale(name: string): boolean {
-    return this.registry?.has(name) ?? false;
-  }
-
   /**
    * Registers a language once: the table `find` gives for the name's canonical form is stored under
    * the name and under that canonical form.

@@ -18,11 +18,6 @@ export class MessageLookup {
   entry(key: string): Message | undefined {
     return Object.hasOwn(this.messages, key) ? this.messages[key] : undefined;
   }
-
-  /** The keys this table holds. */
-  keys(): string[] {
-    return Object.keys(this.messages);
-  }
 }
 
 /**
