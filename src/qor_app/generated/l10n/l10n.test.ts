@@ -85,7 +85,7 @@ describe('English', () => {
 
   it('writes English where the table held Chinese', () => {
     expect(s.gestureNoticeCheckError).toBe('Wrong gesture password, please try again');
-    expect(s.tradeSwapC).toBe('USDC Perpetual');
+    expect(s.tradeSwapC).toBe('USDC Perp');
   });
 });
 
