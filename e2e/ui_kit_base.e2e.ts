@@ -72,3 +72,30 @@ it('a theme switch recolours the page and survives a reload', async () => {
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it('a collapsible section opens and closes, and the range picker reports the chosen days', async () => {
+  const app = await openApp(PAGE);
+  const { page } = app;
+  const body = page.getByTestId('zx-collapse-body');
+  await body.waitFor({ state: 'attached' });
+  expect(await body.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  await page.getByRole('button', { name: /Fees/ }).click();
+  await expect.poll(() => body.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(20);
+
+  await page.getByRole('button', { name: 'Pick range' }).click();
+  const picker = page.getByTestId('zx-date-range-picker');
+  await picker.waitFor();
+  expect(await picker.locator('[data-day="2024-07-02"]').getAttribute('data-type')).toBe('disableType');
+  await picker.locator('[data-day="2024-07-05"]').click();
+  await page.waitForTimeout(1100); // taps within 1 s of the last one are dropped
+  await picker.locator('[data-day="2024-07-09"]').click();
+  expect(await picker.locator('[data-day="2024-07-07"]').getAttribute('data-type')).toBe('inRangeType');
+  await screenshot(page, 'ui-kit-base-date-range-picker');
+  await picker.getByRole('button', { name: '2024-07-05 - 2024-07-09' }).click();
+  await expect
+    .poll(() => page.getByTestId('picked-range').textContent())
+    .toBe('2024-07-05 23:59:59 2024-07-09');
+  expect(await picker.count()).toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

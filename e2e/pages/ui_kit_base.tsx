@@ -2,6 +2,7 @@
 // drive it; the buttons stand in for the navigator of the app shell and for the tab bar.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { S } from '../../src/qor_app/generated/l10n/l10n';
 import { ChangeNotifier } from '../../src/qor_app/global/foundation/change_notifier';
 import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
 import '../../src/qor_app/global.css';
@@ -18,6 +19,9 @@ import { ThemeViewModel } from '../../src/qor_app/zx_ui/theme/theme_view_model';
 import { ThemeModel, ZXAppTheme } from '../../src/qor_app/zx_ui/theme/zx_app_theme';
 import { showToast } from '../../src/qor_app/zx_ui/utils/zx_loading';
 import { ZXLoadingOverlayView } from '../../src/qor_app/zx_ui/utils/zx_loading_view';
+import { ZXDateRangePicker } from '../../src/qor_app/zx_ui/widget/date_range_picker/zx_date_range_picker';
+import { ZXDateTimeTools } from '../../src/qor_app/zx_ui/widget/date_range_picker/zx_date_time_tools';
+import { ZXCollapseWidget } from '../../src/qor_app/zx_ui/widget/decoration/zx_collapse_widget';
 
 class VisibilityLog extends ChangeNotifier {
   readonly lines: string[] = [];
@@ -82,6 +86,32 @@ function Home({ push }: { push: () => void }) {
   );
 }
 
+function Widgets() {
+  const [expanded, setExpanded] = useState(false);
+  const [range, setRange] = useState('');
+  return (
+    <div style={{ padding: 'calc(16 * var(--u))' }}>
+      <ZXCollapseWidget title="Fees" expanded={expanded} onToggle={setExpanded} body={<p>Maker 0.02%</p>} />
+      <button
+        type="button"
+        onClick={() =>
+          ZXDateRangePicker.show(
+            ({ start, end }) =>
+              setRange(
+                `${ZXDateTimeTools.formatYMD(start)} ${end.toTimeString().slice(0, 8)} ${ZXDateTimeTools.formatYMD(end)}`,
+              ),
+            new Date(2024, 6, 31),
+            { earliest: new Date(2024, 6, 2, 10) },
+          )
+        }
+      >
+        Pick range
+      </button>
+      <output data-testid="picked-range">{range}</output>
+    </div>
+  );
+}
+
 function LogView() {
   useListenable(log);
   return (
@@ -126,12 +156,14 @@ function Stack() {
           </ZXRouteScope>
         </div>
       ))}
+      <Widgets />
       <LogView />
     </>
   );
 }
 
 await ZXSP.init();
+await S.load({ languageCode: 'en' });
 const theme = new ThemeViewModel();
 const container = document.getElementById('root');
 if (!container) throw new Error('no #root');

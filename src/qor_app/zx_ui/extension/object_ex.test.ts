@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { messageCatalog } from '../../generated/intl/message_catalog';
 import { DateTimeEx } from './date_time_ex';
 import { ListEx } from './list_ex';
 import { ObjectEx } from './object_ex';
+import { StringEx } from './string_ex';
 
 describe('emptiness tests', () => {
   it.each([
@@ -50,5 +52,20 @@ describe('time texts', () => {
     expect(DateTimeEx.dataZero(d)).toEqual(new Date(2024, 6, 15));
     expect(DateTimeEx.timestamp(new Date(1999))).toBe(1);
     expect(DateTimeEx.formateDateLogTime(d)).toBe('2024-07-15 10:20:30.999000');
+  });
+});
+
+describe('insert2Left', () => {
+  it.each([
+    ['en', 'Price '],
+    ['zh', 'Price'],
+    ['zh_CN', 'Price'],
+    ['ja', 'Price'],
+    ['ko', 'Price '],
+  ])('in %s gives %j', (locale, text) => {
+    const before = messageCatalog.locale;
+    messageCatalog.locale = locale;
+    expect(StringEx.insert2Left('Price')).toBe(text);
+    messageCatalog.locale = before;
   });
 });

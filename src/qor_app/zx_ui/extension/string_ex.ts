@@ -1,3 +1,4 @@
+import { messageCatalog } from '../../generated/intl/message_catalog';
 import { isUserLogin } from '../utils/zx_user_state';
 import { cutOutRemoveLastZeroDecimal } from './double_ex';
 import { decimalOfText, XDecimal } from './exact_decimal';
@@ -80,5 +81,10 @@ export const StringEx = {
 
   pointNum(s: string): number {
     return decimalOfText(s)?.decimalPlaces() ?? 0;
+  },
+
+  /** The label followed by one space, except in Chinese and Japanese, which put no space between words. */
+  insert2Left(s: string): string {
+    return /^(zh|ja)(?![a-z])/i.test(messageCatalog.locale) ? s : `${s} `;
   },
 };
