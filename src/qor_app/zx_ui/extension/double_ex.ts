@@ -12,7 +12,12 @@ function isBlank(x: MaybeDouble): x is null | undefined {
 export function cutOutDecimal(d: XDecimal, n: number): string {
   if (d.isZero()) return n === 0 ? '0' : '0.0';
   if (n === 0) return decimalText(d.trunc());
-  let text = d.toFixed();
+  return cutOutPlainText(d.toFixed(), n);
+}
+
+/** Cutting on a plain decimal text ("-12.345", no exponent, not zero). */
+function cutOutPlainText(plain: string, n: number): string {
+  let text = plain;
   if (!text.includes('.')) text += '.0';
   const dot = text.indexOf('.');
   const fraction = text.slice(dot + 1);
@@ -20,11 +25,30 @@ export function cutOutDecimal(d: XDecimal, n: number): string {
   return text + '0'.repeat(n - fraction.length);
 }
 
+/** Trailing fraction zeros and a bare point dropped; an all-zero text becomes "0". */
+function stripZeros(text: string): string {
+  if (!text.includes('.')) return text;
+  let end = text.length;
+  while (text.charCodeAt(end - 1) === 48) end--;
+  if (text.charCodeAt(end - 1) === 46) end--;
+  const out = text.slice(0, end);
+  return /^-?0$/.test(out) ? '0' : out;
+}
+
+/**
+ * The shortest text of a float, when it has no exponent, already is its exact decimal text: cutting
+ * is then plain text work, which keeps list rows that format on every quote cheap.
+ */
+function plainShortest(x: number): string | undefined {
+  const text = String(x);
+  return text.includes('e') ? undefined : text;
+}
+
 /** `cutOutDecimal`, then trailing fraction zeros (and a bare point) dropped. */
 export function cutOutRemoveLastZeroDecimal(d: XDecimal, n: number): string {
   if (d.isZero()) return '0.0';
   const cut = cutOutDecimal(d, n);
-  return cut.endsWith('0') ? decimalText(new XDecimal(cut)) : cut;
+  return cut.endsWith('0') ? stripZeros(cut) : cut;
 }
 
 /** Rounds half away from zero to exactly n fraction digits. */
@@ -56,17 +80,20 @@ function shortDecimal(d: XDecimal, n: number): string {
 export const doubleEx = {
   toStringAsFixedCutOut(x: MaybeDouble, n: number): string {
     if (isBlank(x)) return n === 0 ? '0' : '0.0';
-    return cutOutDecimal(decimalOfDouble(x), n);
+    if (n === 0) return decimalText(decimalOfDouble(Math.trunc(x)));
+    const plain = plainShortest(x);
+    return plain === undefined ? cutOutDecimal(decimalOfDouble(x), n) : cutOutPlainText(plain, n);
   },
 
   toStringAsFixedRemoveLastZero(x: MaybeDouble, n: number): string {
     if (isBlank(x)) return '0.0';
-    return cutOutRemoveLastZeroDecimal(decimalOfDouble(x), n);
+    const cut = doubleEx.toStringAsFixedCutOut(x, n);
+    return cut.endsWith('0') ? stripZeros(cut) : cut;
   },
 
   toStringRemoveLastZero(x: MaybeDouble): string {
     if (isBlank(x)) return '0';
-    return decimalText(decimalOfDouble(x));
+    return plainShortest(x) ?? decimalText(decimalOfDouble(x));
   },
 
   /** Shortens with k, m and b (thresholds inclusive), cut to n digits. */
