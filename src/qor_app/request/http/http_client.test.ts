@@ -124,11 +124,12 @@ describe('QorHttpClient over HTTP', () => {
     { name: 'empty body', rawBody: '' },
     { name: 'an HTML page', rawBody: '<!doctype html><html><body>Bad gateway</body></html>' },
     { name: 'truncated reply', rawBody: '{"retCode":0,"retData":{"count":"1' },
-    { name: 'a bare number', rawBody: '42' },
-  ])('$name ends in BadBusinessResponseException with the (-1) toast', async ({ rawBody }) => {
+    { name: 'a bare number', rawBody: '42', json: true },
+    { name: 'a list where a map is expected', rawBody: '[]', json: true },
+  ])('$name ends in BadBusinessResponseException', async ({ rawBody, json }) => {
     fx.sim.faults.set('/mapi/user/notify-unread-num', { rawBody, times: 1 });
     const error = await failure(() => QorHttpClient.getInstance().postForm('user/notify-unread-num'));
-    if (rawBody === '42') {
+    if (json) {
       // valid JSON that is no envelope
       expect(error).toBeInstanceOf(BadBusinessResponseException);
       expect(fx.feedback.toasts).toEqual([]);
