@@ -132,45 +132,16 @@ export class QorHttpClient {
   }
 
   get<T = unknown>(path: string, o: RequestOptions = {}): Promise<T | null> {
-    return this.request<T>(
-      'GET',
-      path,
-      o.params,
-      o.needOriginalResponse ?? false,
-      o.showErrorMsg ?? true,
-      false,
-      false,
-      undefined,
-      o.typeName,
-    );
+    // a GET takes no per-request options
+    return this.request<T>('GET', path, o.params, { ...o, options: undefined, showSuccessMsg: false });
   }
 
   post<T = unknown>(path: string, o: RequestOptions = {}): Promise<T | null> {
-    return this.request<T>(
-      'POST',
-      path,
-      o.params,
-      o.needOriginalResponse ?? false,
-      o.showErrorMsg ?? true,
-      o.showSuccessMsg ?? false,
-      false,
-      o.options,
-      o.typeName,
-    );
+    return this.request<T>('POST', path, o.params, o);
   }
 
   postForm<T = unknown>(path: string, o: RequestOptions = {}): Promise<T | null> {
-    return this.request<T>(
-      'POST',
-      path,
-      o.params,
-      o.needOriginalResponse ?? false,
-      o.showErrorMsg ?? true,
-      o.showSuccessMsg ?? false,
-      true,
-      o.options,
-      o.typeName,
-    );
+    return this.request<T>('POST', path, o.params, { ...o, isFormData: true });
   }
 
   /** The decoded body as it came (any envelope); the caller parses it. */
@@ -178,7 +149,7 @@ export class QorHttpClient {
     path: string,
     { params, showErrorMsg = false }: { params?: Record<string, unknown>; showErrorMsg?: boolean } = {},
   ): Promise<unknown> {
-    return this.request('GET', path, params, true, showErrorMsg, false, false);
+    return this.request('GET', path, params, { needOriginalResponse: true, showErrorMsg });
   }
 
   /** POST of a map (signed, JSON) or a text (sent as it stands, unsigned); the body comes back as it came. */
@@ -187,7 +158,7 @@ export class QorHttpClient {
     params: HttpParams,
     { options }: { options?: AxiosRequestConfig } = {},
   ): Promise<unknown> {
-    return this.request('POST', path, params, true, false, false, false, options);
+    return this.request('POST', path, params, { needOriginalResponse: true, showErrorMsg: false, options });
   }
 
   /** GET with the common parameters only; the "retData" list built element by element. */
@@ -239,23 +210,20 @@ export class QorHttpClient {
     method: 'GET' | 'POST',
     path: string,
     given: HttpParams | undefined,
-    needOriginalResponse: boolean,
-    showErrorMsg: boolean,
-    showSuccessMsg: boolean,
-    isFormData: boolean,
-    options?: AxiosRequestConfig,
-    typeName?: string,
+    flags: RequestOptions & { isFormData?: boolean },
   ): Promise<T | null> {
+    const needOriginalResponse = flags.needOriginalResponse ?? false;
+    const showErrorMsg = flags.showErrorMsg ?? true;
     const params: HttpParams = given ?? {};
     if (typeof params === 'object' && (params.token === undefined || params.token === null))
       addCommonParams(params);
-    const config = this.perRequest(options) as AxiosRequestConfig & { qorQuiet?: boolean };
+    const config = this.perRequest(flags.options) as AxiosRequestConfig & { qorQuiet?: boolean };
     config.qorQuiet = !showErrorMsg && !needOriginalResponse;
     const response = await HttpTaskManager.request(
       this.http,
       method,
       path,
-      isFormData,
+      flags.isFormData ?? false,
       params,
       this.cancel.signal,
       config,
@@ -278,7 +246,12 @@ export class QorHttpClient {
     }
     const code = isJsonObject(body) ? readOptionalInt(body.retCode, 'retCode') : null;
     if (isJsonObject(body) && code !== null) {
-      return parserNormalServiceData<T>(response, showSuccessMsg, showErrorMsg, typeName);
+      return parserNormalServiceData<T>(
+        response,
+        flags.showSuccessMsg ?? false,
+        showErrorMsg,
+        flags.typeName,
+      );
     }
     throw BadBusinessResponseException.fromResponse(response);
   }
