@@ -212,6 +212,15 @@ describe('SPSetting saved accounts', () => {
     expect(list.get('2')?.isLogin).toBe(0);
   });
 
+  it('keeps the accounts in the order they were added, numeric uids included', async () => {
+    for (const uid of ['900', '1000', '20']) {
+      signIn(uid, uid);
+      await SPSetting.saveSecurityLocalAccountInfo(uid, `tok-${uid}`, { note: '{"x":"}"}' }, uid);
+    }
+    expect([...SPSetting.getSecurityLocalAccountListInfo().keys()]).toEqual(['900', '1000', '20']);
+    expect(SecureSP.getString('_kSecurityLocalUserListInfo')!.startsWith('{"900":')).toBe(true);
+  });
+
   it('drops a record filed under another uid at the next save', async () => {
     signIn('1', '111');
     await SecureSP.setString(

@@ -75,6 +75,31 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The keys of a JSON object text in the order written; parsed objects list numeric keys (the uids of
+ * the saved accounts) in numeric order instead, losing the order in which accounts were added.
+ */
+function topLevelKeys(text: string): string[] {
+  const found: string[] = [];
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      let next = end + 1;
+      while (next < text.length && /\s/.test(text[next]!)) next++;
+      if (depth === 1 && text[next] === ':') found.push(JSON.parse(text.slice(i, end + 1)));
+      i = end;
+    } else if (c === '{' || c === '[') {
+      depth++;
+    } else if (c === '}' || c === ']') {
+      depth--;
+    }
+  }
+  return found;
+}
+
 /** App and account settings: keys, kinds and defaults. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the app settings are reached as one static facade
 export class SPSetting {
@@ -301,8 +326,10 @@ export class SPSetting {
       const json = parseJson(text);
       if (!isJsonObject(json)) throw new TypeError('saved accounts are not a JSON object');
       const list: LocalAccountList = new Map();
-      for (const [uid, record] of Object.entries(json)) {
-        list.set(uid, new LocalAccountEntity().fromJson(record as JsonObject));
+      for (const uid of topLevelKeys(text)) {
+        const record = json[uid];
+        if (record !== undefined && !list.has(uid))
+          list.set(uid, new LocalAccountEntity().fromJson(record as JsonObject));
       }
       return list;
     }
@@ -432,8 +459,10 @@ export class SPSetting {
 
   /** The one way the saved accounts reach the store (encrypted); the account manager writes through it too. */
   static writeSecurityLocalAccountList(list: ReadonlyMap<string, LocalAccountEntity>): Promise<void> {
-    const json: Record<string, unknown> = {};
-    for (const [uid, record] of list) json[uid] = record.toJson();
-    return SecureSP.setString(keys.accounts, stringifyJson(json));
+    // Written by hand: a JavaScript object would put the numeric uids in numeric order.
+    const members = [...list].map(
+      ([uid, record]) => `${JSON.stringify(uid)}:${stringifyJson(record.toJson())}`,
+    );
+    return SecureSP.setString(keys.accounts, `{${members.join(',')}}`);
   }
 }
