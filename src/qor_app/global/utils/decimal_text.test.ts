@@ -7,6 +7,7 @@ import {
   plainText,
   roundText,
   shiftLeft,
+  shiftLeftRounded,
   stripZeros,
 } from './decimal_text';
 
@@ -22,6 +23,12 @@ describe('plainText', () => {
     ['1e3', '1000'],
     ['-0.000', '0'],
     ['.5', '0.5'],
+    ['12.5', '12.5'],
+    ['-0.25', '-0.25'],
+    ['012', '12'],
+    ['-0', '0'],
+    ['5.', '5'],
+    ['1.50', '1.5'],
     ['123456789012345678901234.123456789', '123456789012345678901234.123456789'],
   ])('of %s is %s', (value, text) => {
     expect(plainText(value)).toBe(text);
@@ -86,6 +93,9 @@ describe('exact arithmetic', () => {
     ['0.1', '0.2', '0.02'],
     ['-3', '0.5', '-1.5'],
     ['123456789012345678', '0.01', '1234567890123456.78'],
+    ['99999999', '99999999', '9999999800000001'],
+    ['9999999', '99999999', '999999890000001'],
+    ['-0.5', '0', '0'],
   ])('%s x %s is %s', (a, b, product) => {
     expect(multiplyText(a, b)).toBe(product);
   });
@@ -104,5 +114,22 @@ describe('exact arithmetic', () => {
     ['-100000', 6],
   ])('%s has %s integer digits', (text, digits) => {
     expect(integerDigits(text)).toBe(digits);
+  });
+});
+
+describe('shiftLeftRounded', () => {
+  it.each([
+    ['1234567', 6, 2, '1.23'],
+    ['1235000', 6, 2, '1.24'],
+    ['999999.999', 3, 2, '1000.00'],
+    ['100000', 3, 2, '100.00'],
+    ['1000', 3, 2, '1.00'],
+    ['1004.9', 3, 2, '1.00'],
+    ['1005', 3, 2, '1.01'],
+    ['-2500000000', 9, 2, '-2.50'],
+    ['123456.7', 3, 2, '123.46'],
+    ['12', 3, 2, '0.01'],
+  ])('%s / 10^%s rounded to %s decimals is %s', (text, k, n, result) => {
+    expect(shiftLeftRounded(text, k, n)).toBe(result);
   });
 });

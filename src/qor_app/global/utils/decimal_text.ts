@@ -15,11 +15,32 @@ const NUMBER = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
  */
 export function plainText(value: number | string): string | null {
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    const text = String(value);
-    return text.includes('e') ? normalise(text) : text === '-0' ? '0' : text;
+    const magnitude = value < 0 ? -value : value;
+    // Only magnitudes outside [1e-6, 1e21) print with an exponent.
+    if (magnitude >= 1e-6 && magnitude < 1e21) return String(value);
+    if (value === 0) return '0';
+    return Number.isFinite(value) ? normalise(String(value)) : null;
   }
-  return normalise(value);
+  return isCanonical(value) ? value : normalise(value);
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/** Already plain and canonical: "-"? (0 | [1-9] digits) ("." digits ending in a non-zero digit)? */
+function isCanonical(text: string): boolean {
+  const length = text.length;
+  let i = text.charCodeAt(0) === 45 ? 1 : 0;
+  const start = i;
+  if (text.charCodeAt(i) === 48) i++;
+  else while (i < length && isDigit(text.charCodeAt(i))) i++;
+  if (i === start) return false;
+  if (i === length) return !(start === 1 && text === '-0');
+  if (text.charCodeAt(i) !== 46 || i === length - 1) return false;
+  for (i++; i < length; i++) if (!isDigit(text.charCodeAt(i))) return false;
+  // A trailing zero is not canonical.
+  return text.charCodeAt(length - 1) !== 48;
 }
 
 function normalise(text: string): string | null {
@@ -60,7 +81,11 @@ export function integerDigits(plain: string): number {
 }
 
 export function isZeroText(plain: string): boolean {
-  return /^-?0(\.0*)?$/.test(plain);
+  for (let i = 0; i < plain.length; i++) {
+    const c = plain.charCodeAt(i);
+    if (c !== 48 && c !== 46 && c !== 45) return false;
+  }
+  return true;
 }
 
 /**
@@ -95,24 +120,14 @@ export function roundText(plain: string, n: number): string {
   const magnitude = negative ? plain.slice(1) : plain;
   const point = magnitude.indexOf('.');
   const have = point < 0 ? 0 : magnitude.length - point - 1;
-  if (have <= n) return negative ? `-${cutText(magnitude, n)}` : cutText(magnitude, n);
   const kept = cutText(magnitude, n);
-  const next = magnitude.charCodeAt(point + 1 + n);
   let result = kept;
-  if (next >= 53) {
-    // Add one unit in the last kept place, carrying through the digits.
-    const chars = kept.split('');
-    let i = chars.length - 1;
-    for (; i >= 0; i--) {
-      if (chars[i] === '.') continue;
-      if (chars[i] === '9') {
-        chars[i] = '0';
-      } else {
-        chars[i] = String.fromCharCode(chars[i].charCodeAt(0) + 1);
-        break;
-      }
-    }
-    result = i < 0 ? `1${chars.join('')}` : chars.join('');
+  if (have > n && magnitude.charCodeAt(point + 1 + n) >= 53) {
+    // Add one unit in the last kept place: the trailing 9s become 0s and the digit before them grows.
+    let i = kept.length - 1;
+    for (let c = kept.charCodeAt(i); i >= 0 && (c === 57 || c === 46); c = kept.charCodeAt(--i));
+    const tail = i === kept.length - 1 ? '' : kept.slice(i + 1).replace(/9/g, '0');
+    result = i < 0 ? `1${tail}` : kept.slice(0, i) + String.fromCharCode(kept.charCodeAt(i) + 1) + tail;
   }
   return negative && !isZeroText(result) ? `-${result}` : result;
 }
@@ -122,14 +137,34 @@ export function shiftLeft(plain: string, k: number): string {
   const negative = plain.charCodeAt(0) === 45;
   const magnitude = negative ? plain.slice(1) : plain;
   const point = magnitude.indexOf('.');
-  let digits = point < 0 ? magnitude : magnitude.slice(0, point) + magnitude.slice(point + 1);
-  let at = (point < 0 ? magnitude.length : point) - k;
-  if (at <= 0) {
-    digits = '0'.repeat(1 - at) + digits;
-    at = 1;
+  let whole = point < 0 ? magnitude : magnitude.slice(0, point);
+  const fraction = point < 0 ? '' : magnitude.slice(point + 1);
+  if (whole === '0') whole = '';
+  let body: string;
+  if (whole.length > k) {
+    body = `${whole.slice(0, whole.length - k)}.${whole.slice(whole.length - k)}${fraction}`;
+  } else {
+    body = `0.${'0'.repeat(k - whole.length)}${whole}${fraction}`;
   }
-  const body = stripZeros(`${digits.slice(0, at).replace(/^0+(?=\d)/, '')}.${digits.slice(at)}`);
+  body = stripZeros(body);
   return negative && body !== '0' ? `-${body}` : body;
+}
+
+/**
+ * The value divided by 10^k and rounded half away from zero to n decimals, for |value| >= 10^k: only
+ * the digits up to the rounding one are moved.
+ */
+export function shiftLeftRounded(plain: string, k: number, n: number): string {
+  const negative = plain.charCodeAt(0) === 45;
+  const magnitude = negative ? plain.slice(1) : plain;
+  const point = magnitude.indexOf('.');
+  const whole = point < 0 ? magnitude : magnitude.slice(0, point);
+  if (whole.length <= k) return roundText(shiftLeft(plain, k), n);
+  const split = whole.length - k;
+  let moved = whole.slice(split);
+  if (moved.length <= n && point >= 0) moved += magnitude.slice(point + 1, point + 2 + n - moved.length);
+  const short = `${whole.slice(0, split)}.${moved.slice(0, n + 1)}`;
+  return roundText(negative ? `-${short}` : short, n);
 }
 
 function toScaled(plain: string): [bigint, number] {
@@ -138,21 +173,35 @@ function toScaled(plain: string): [bigint, number] {
   return [BigInt(plain.slice(0, point) + plain.slice(point + 1)), plain.length - point - 1];
 }
 
+/** Digits of a magnitude with `scale` of them after the point, as plain text with its sign. */
+function scaledText(digits: string, scale: number, negative: boolean): string {
+  let text = digits;
+  if (scale > 0) {
+    if (text.length <= scale) text = '0'.repeat(scale - text.length + 1) + text;
+    text = stripZeros(`${text.slice(0, text.length - scale)}.${text.slice(text.length - scale)}`);
+  }
+  return negative && text !== '0' ? `-${text}` : text;
+}
+
 function fromScaled(value: bigint, scale: number): string {
   const negative = value < 0n;
-  let digits = (negative ? -value : value).toString();
-  if (scale > 0) {
-    if (digits.length <= scale) digits = '0'.repeat(scale - digits.length + 1) + digits;
-    digits = stripZeros(`${digits.slice(0, digits.length - scale)}.${digits.slice(digits.length - scale)}`);
-  }
-  return negative && digits !== '0' ? `-${digits}` : digits;
+  return scaledText((negative ? -value : value).toString(), scale, negative);
 }
 
 /** The exact product of two plain texts. */
 export function multiplyText(a: string, b: string): string {
-  const [ma, sa] = toScaled(a);
-  const [mb, sb] = toScaled(b);
-  return fromScaled(ma * mb, sa + sb);
+  const pa = a.indexOf('.');
+  const pb = b.indexOf('.');
+  const da = pa < 0 ? a : a.slice(0, pa) + a.slice(pa + 1);
+  const db = pb < 0 ? b : b.slice(0, pb) + b.slice(pb + 1);
+  const scale = (pa < 0 ? 0 : a.length - pa - 1) + (pb < 0 ? 0 : b.length - pb - 1);
+  // Below 10^15 the product of two integers is exact in a double: no BigInt needed.
+  if (da.length + db.length <= 15) {
+    const product = Number(da) * Number(db);
+    const negative = product < 0;
+    return scaledText(String(negative ? -product : product), scale, negative);
+  }
+  return fromScaled(BigInt(da) * BigInt(db), scale);
 }
 
 /** The exact quotient a / b truncated toward zero to a whole number; null when b is zero. */

@@ -1,0 +1,308 @@
+import { S } from '../generated/l10n/l10n';
+import { ZXUI } from '../zx_ui/theme/zx_app_ui';
+import { dp, px1 } from '../zx_ui/utils/size_extension';
+import { BuildSettings } from './cons/build_settings';
+import type { FiatRate } from './cons/cons_trade';
+import { TradeType } from './cons/trade_type';
+import { AppAccessModel } from './models/app_access_model';
+import { IndicatorAccessModel } from './models/indicator_access_model';
+import { UserAccessModel } from './models/user_access_model';
+import { SPSetting } from './sp/sp_setting';
+import { ZXSP } from './utils/sp_utils';
+
+/** Lazily made values: set on first read, replaceable by their owners. */
+let netConnected = false;
+let currentLanguage: string | null = null;
+let userAccessModel: UserAccessModel | null = null;
+let appAccessModel: AppAccessModel | null = null;
+let indicatorAccessModel: IndicatorAccessModel | null = null;
+let countrySymbol: string | null = null;
+let hideMoney: boolean | null = null;
+let areaCode: string | null = null;
+let floatWindowPageNum: number | null = null;
+let floatWindowBgAlpha: number | null = null;
+let fiatRates: readonly FiatRate[] | null = null;
+
+/** Texts of a pull-to-refresh header or load-more footer, by state. */
+export interface RefreshIndicatorTexts {
+  readonly pulling: string;
+  readonly ready: string;
+  readonly working: string;
+  readonly done: string;
+  readonly noMore: string;
+  readonly failed: string;
+}
+
+/** How every refreshable list draws its pull-to-refresh header or load-more footer. */
+export interface RefreshIndicatorSettings {
+  readonly texts: RefreshIndicatorTexts;
+  readonly alignment: 'center' | 'start';
+  /** Pull distance that triggers, in logical pixels. */
+  readonly triggerDistance: number;
+  /** Footers start loading by themselves when the end of the list comes this close. */
+  readonly autoLoadDistance: number | null;
+  readonly aboveContent: boolean;
+  /** How long the finished state stays on screen. */
+  readonly holdMs: number;
+  readonly showLastUpdate: boolean;
+  readonly iconSize: number;
+  readonly spacing: number;
+  /** ARGB. */
+  readonly textColor: number;
+}
+
+function refreshSettings(
+  texts: RefreshIndicatorTexts,
+  alignment: 'center' | 'start',
+  autoLoadDistance: number | null,
+): RefreshIndicatorSettings {
+  return {
+    texts,
+    alignment,
+    triggerDistance: 70,
+    autoLoadDistance,
+    aboveContent: true,
+    holdMs: 0,
+    showLastUpdate: false,
+    iconSize: 24,
+    spacing: 16,
+    textColor: ZXUI().themeIsBlack ? 0xffffffff : 0xff191919,
+  };
+}
+
+/**
+ * Process-wide values shared by screens of every feature. There is no change notification: readers
+ * take the current value when they need it.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: the app-wide values are reached as one static facade
+export class AppGlobal {
+  /** Unset counts as no network; the first connectivity report comes moments after start-up. */
+  static get gNetConnected(): boolean {
+    return netConnected;
+  }
+
+  static set gNetConnected(value: boolean) {
+    netConnected = value;
+  }
+
+  static gIsVpn = false;
+  static gIsWifiProxy = false;
+
+  /** The language code sent to servers ("idn" for Indonesian); the stored one, else "en". */
+  static get gCurrentLanguage(): string {
+    currentLanguage ??= ZXSP.getString('kLocaleCode') ?? 'en';
+    return currentLanguage;
+  }
+
+  static set gCurrentLanguage(code: string) {
+    currentLanguage = code;
+  }
+
+  /** Font enlargement: -1 standard, 0 medium, 2 enlarged. */
+  static enlargeSize = -1;
+
+  static get floatWindowPageNum(): number {
+    floatWindowPageNum ??= SPSetting.floatWindowPageNum;
+    return floatWindowPageNum;
+  }
+
+  static set floatWindowPageNum(rows: number) {
+    floatWindowPageNum = rows;
+  }
+
+  static gFloatWindowCollapsed = false;
+
+  /** Floating-window background alpha, 0..255. */
+  static get floatWindowBgAlpha(): number {
+    floatWindowBgAlpha ??= SPSetting.floatWindowAlpha;
+    return floatWindowBgAlpha;
+  }
+
+  static set floatWindowBgAlpha(alpha: number) {
+    floatWindowBgAlpha = alpha;
+  }
+
+  /** Local time minus the time of the first order reply, in seconds. */
+  static gTimeOffset = 0;
+
+  /** Sub-tab of the contracts page to the product group it shows; rebuilt from the server groups. */
+  static readonly gTradePageIndexHashMap = new Map<number, TradeType>([
+    [0, TradeType.SwapU],
+    [1, TradeType.Swap],
+  ]);
+
+  /** The fiat rates last fetched; an empty list until then. */
+  static get gFiatRateEntity(): readonly FiatRate[] {
+    return fiatRates ?? [];
+  }
+
+  static set gFiatRateEntity(list: readonly FiatRate[]) {
+    fiatRates = list;
+  }
+
+  static gImageBaseUrl: string | null = null;
+
+  /** Instrument id to its open-position profit delay in seconds. */
+  static readonly gTradeConfitMap = new Map<string, number>();
+
+  static gWelfareRuleDesc: string | null = null;
+  /** Shown until the notice is closed once. */
+  static gShowBonusAmountNotice = true;
+  static gIsBindPhonePageShowing = false;
+
+  static get gHideMoney(): boolean {
+    hideMoney ??= SPSetting.hideMoney;
+    return hideMoney;
+  }
+
+  static set gHideMoney(value: boolean) {
+    hideMoney = value;
+  }
+
+  static gIsIntroShowing = false;
+  static gIsAdPopShowing = false;
+
+  static get gUserAccessModel(): UserAccessModel {
+    userAccessModel ??= new UserAccessModel();
+    return userAccessModel;
+  }
+
+  static set gUserAccessModel(model: UserAccessModel) {
+    userAccessModel = model;
+  }
+
+  static get gAppAccessModel(): AppAccessModel {
+    appAccessModel ??= new AppAccessModel();
+    return appAccessModel;
+  }
+
+  static set gAppAccessModel(model: AppAccessModel) {
+    appAccessModel = model;
+  }
+
+  static get gIndicatorAccessModel(): IndicatorAccessModel {
+    indicatorAccessModel ??= new IndicatorAccessModel();
+    return indicatorAccessModel;
+  }
+
+  static set gIndicatorAccessModel(model: IndicatorAccessModel) {
+    indicatorAccessModel = model;
+  }
+
+  /** The in-memory symbol, else the stored one, else "china". */
+  static get gCountrySymbol(): string {
+    return countrySymbol ?? (ZXSP.getString('_kCountrySymbol') || 'china');
+  }
+
+  static set gCountrySymbol(symbol: string | null) {
+    countrySymbol = symbol;
+  }
+
+  static get gAreaCode(): string {
+    areaCode ??= SPSetting.areaCode;
+    return areaCode;
+  }
+
+  static set gAreaCode(code: string) {
+    areaCode = code;
+  }
+
+  /**
+   * Text size for the app's texts: only Chinese text grows with the enlargement setting (by 1 for
+   * medium, 3 for enlarged); -1, the default, leaves every size as designed.
+   */
+  static zxFontSize(
+    size: number,
+    options: { isChinese?: boolean | null; needEnlargeSize?: boolean } = {},
+  ): number {
+    const isChinese = options.isChinese ?? AppGlobal.gCurrentLanguage === 'zh';
+    if (!isChinese) return size;
+    return (options.needEnlargeSize ?? true) ? size + 1 + AppGlobal.enlargeSize : size;
+  }
+
+  static zxTabBarFontSize(size: number): number {
+    return AppGlobal.gCurrentLanguage === 'zh' ? size + 1 + AppGlobal.enlargeSize : size;
+  }
+
+  /** Seconds during which a new position shows no return yet. */
+  static gDelayProfit(instrumentId: string): number {
+    return (AppGlobal.gTradeConfitMap.get(instrumentId) ?? 0) + AppGlobal.gTimeOffset;
+  }
+
+  /** The buy-coin entries: the outside providers on for the app and the user, or the user's own switch. */
+  static gisShowBuyCoin(): boolean {
+    const user = AppGlobal.gUserAccessModel;
+    if (user.featureOtcThird && AppGlobal.gAppAccessModel.featureOtcThird) return true;
+    return user.newOtc;
+  }
+
+  static getUSDTImageURL(): string {
+    return `${AppGlobal.gImageBaseUrl ?? BuildSettings.cdnBase}USDT.png`;
+  }
+
+  /** Closes the soft keyboard by taking the focus off the focused field. */
+  static hideKeyboard(): void {
+    try {
+      const active = globalThis.document?.activeElement;
+      if (active instanceof HTMLElement && active !== document.body) active.blur();
+    } catch (error) {
+      console.warn('hideKeyboard', error);
+    }
+  }
+
+  /** Rows of the floating window for a list: one per entry, at most one page. */
+  static getFloatWindowPageCalculateNum(list: readonly unknown[]): number {
+    return Math.min(list.length, AppGlobal.floatWindowPageNum);
+  }
+
+  /** Height of the floating window in design units; a list longer than a page adds the pager. */
+  static getFloatWindowDefaultHeight(list: readonly unknown[]): number {
+    const rows = AppGlobal.getFloatWindowPageCalculateNum(list);
+    return list.length > AppGlobal.floatWindowPageNum ? rows * 60 + 132 : rows * 60 + 58;
+  }
+
+  /** Height of the empty floating window in design units. */
+  static readonly floatWindowNoDataHeight = 108;
+
+  /** Floating-window sizes in its physical pixels, rounded up. */
+  static getFloatWindowDefaultHeightPx(list: readonly unknown[]): number {
+    return Math.ceil(px1(dp(AppGlobal.getFloatWindowDefaultHeight(list))));
+  }
+
+  static get floatWindowNoDataHeightPx(): number {
+    return Math.ceil(px1(dp(AppGlobal.floatWindowNoDataHeight)));
+  }
+
+  /** 16 design units in logical pixels. */
+  static get kCommonMargin(): number {
+    return dp(16);
+  }
+
+  /** The pull-to-refresh header of every refreshable list, in the current language and style. */
+  static get zxRefreshHeader(): RefreshIndicatorSettings {
+    const s = S.current;
+    const texts = {
+      pulling: s.refreshText,
+      ready: s.refreshReadyText,
+      working: s.refreshingText,
+      done: s.refreshedText,
+      noMore: s.loadNoMoreText,
+      failed: 'Failed',
+    };
+    return refreshSettings(texts, 'center', null);
+  }
+
+  /** The load-more footer, which starts loading 70 logical pixels before the end. */
+  static get zxRefreshFooter(): RefreshIndicatorSettings {
+    const s = S.current;
+    const texts = {
+      pulling: s.loadText,
+      ready: s.loadReadyText,
+      working: s.loadingText,
+      done: s.loadedText,
+      noMore: s.loadNoMoreText,
+      failed: 'Failed',
+    };
+    return refreshSettings(texts, 'start', 70);
+  }
+}

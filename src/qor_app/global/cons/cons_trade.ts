@@ -1,0 +1,457 @@
+import { S } from '../../generated/l10n/l10n';
+import { AppGlobal } from '../app_global';
+import { UserDataCenter } from '../data_center/user_data_center';
+import { SPSetting } from '../sp/sp_setting';
+import { SPTrade } from '../sp/sp_trade';
+import {
+  cutText,
+  divideToIntegerText,
+  fractionDigits,
+  integerDigits,
+  isZeroText,
+  multiplyText,
+  plainText,
+  shiftLeft,
+  shiftLeftRounded,
+  stripZeros,
+} from '../utils/decimal_text';
+import {
+  ContractPriceLimitFormatter,
+  ContractVolumeLimitFormatter,
+  FilteringTextInputFormatter,
+  type TextInputFormatter,
+} from '../utils/input_formatters';
+import { ZXLog } from '../utils/zx_log';
+import { TradeDataLinks } from './trade_data_links';
+import { TradeMarginMode, TradePositionMode } from './trade_enums';
+import { TradeType } from './trade_type';
+import { TradeTypeEx } from './trade_type_ex';
+
+/** A volume, amount or price as it arrives: a decimal text from the server, a number, or absent. */
+export type DecimalValue = number | string | null | undefined;
+
+/** One fiat rate of the rate list: the fiat's code and its rate as text. */
+export interface FiatRate {
+  readonly key?: string | null;
+  readonly value?: string | null;
+}
+
+/** The plain text of a value, or null when it is absent or not a finite number. */
+function plain(value: DecimalValue): string | null {
+  return value == null || value === '' ? null : plainText(value);
+}
+
+/** Cut to n decimals; a zero (or missing) value is "0" or "0.0", never n zeros. */
+function cutOut(text: string | null, n: number): string {
+  if (text === null || isZeroText(text)) return n === 0 ? '0' : '0.0';
+  return cutText(text, n);
+}
+
+/** Cut to n decimals without trailing zeros; zero is "0.0". Takes canonical plain texts only. */
+function cutOutRemoveLastZero(text: string | null, n: number): string {
+  if (text === null || text === '0') return '0.0';
+  // A canonical text has no trailing zeros: with no more than n decimals it is already the result.
+  if (fractionDigits(text) <= n) return text;
+  return stripZeros(cutText(text, n));
+}
+
+// Steps and multiples are few per app and read on every formatted row: their texts are kept.
+const stepTexts = new Map<number, string>();
+
+/** The exact text of a step or multiple; "0" for one that is not a finite number. */
+function stepText(step: number): string {
+  let text = stepTexts.get(step);
+  if (text === undefined) {
+    if (stepTexts.size > 4096) stepTexts.clear();
+    text = plainText(step) ?? '0';
+    stepTexts.set(step, text);
+  }
+  return text;
+}
+
+/** Decimals of a step given as a number (0.001 has 3). */
+function decimalsOf(step: number): number {
+  return fractionDigits(stepText(step));
+}
+
+/** The volume suffixes by the power of ten they stand for. */
+const suffixes: ReadonlyArray<readonly [number, string]> = [
+  [15, 'P'],
+  [12, 'T'],
+  [9, 'B'],
+  [6, 'M'],
+  [3, 'K'],
+];
+
+/**
+ * From `lowest` (a power of ten) up, the value divided by its range's power with "K" ... "P" and two
+ * decimals, rounded; below it, cut to n decimals. Each bound belongs to the higher range.
+ */
+function bigNumber(value: DecimalValue, n: number, lowest: number): string {
+  const text = plain(value);
+  if (text === null) return cutOut(null, n);
+  const digits = integerDigits(text) - 1;
+  if (digits >= lowest && !isZeroText(text)) {
+    for (const [power, suffix] of suffixes) {
+      if (digits >= power) return `${shiftLeftRounded(text, power, 2)}${suffix}`;
+    }
+  }
+  return cutOut(text, n);
+}
+
+let lawCoin: string | null = null;
+
+/** Trade texts and conversions by the user's volume unit. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the trade constants are reached as one static facade
+export class ConsTrade {
+  /** The fiat in which converted amounts are shown. */
+  static get lawCoinName(): string {
+    lawCoin ??= SPSetting.lawCoinName;
+    return lawCoin;
+  }
+
+  static set lawCoinName(name: string) {
+    lawCoin = name;
+  }
+
+  /** Reads the stored fiat again (after a language change). */
+  static refreshLawCoinName(): void {
+    lawCoin = SPSetting.lawCoinName;
+  }
+
+  private static unitIndex(): number {
+    return SPTrade.getPCUnitIndex;
+  }
+
+  private static multiple(type: TradeType, instrumentId: string): string {
+    return stepText(TradeDataLinks.source.getVolumeMultiple(type, instrumentId));
+  }
+
+  /** Coin and margin units apply to every contract but the coin-margined ones. */
+  private static countsInCoin(type: TradeType): boolean {
+    return type !== TradeType.Swap && ConsTrade.unitIndex() !== 0;
+  }
+
+  // Volume conversions.
+
+  /**
+   * A volume in contracts, as the user's unit shows it. `klineProcessSubfix` serves the chart's depth
+   * lists, `processSubfix` the chart headers' volumes.
+   */
+  static contractVolume(
+    type: TradeType,
+    instrumentId: string | null,
+    volume: DecimalValue,
+    options: { klineProcessSubfix?: boolean; processSubfix?: boolean } = {},
+  ): string {
+    if (instrumentId == null) {
+      ZXLog.w('tradeType == null');
+      return '';
+    }
+    const text = plain(volume);
+    if (text === null) return '0';
+    if (ConsTrade.countsInCoin(type)) {
+      const multiple = ConsTrade.multiple(type, instrumentId);
+      // An instrument not known yet has no multiple to convert with.
+      if (isZeroText(multiple)) return '--';
+      const coin = multiplyText(text, multiple);
+      const decimals = fractionDigits(multiple);
+      if (options.klineProcessSubfix) {
+        return ConsTrade.klineAbove(coin, decimals);
+      }
+      if (options.processSubfix) {
+        return ConsTrade.above(coin, 6)
+          ? ConsTrade.showDepthBigNumberVolumeString(coin, 0)
+          : cutOut(coin, decimals);
+      }
+      return cutOutRemoveLastZero(coin, decimals);
+    }
+    if (options.klineProcessSubfix) return ConsTrade.showKlineDepthBigNumberVolumeString(text, 0);
+    if (options.processSubfix) return ConsTrade.showDepthBigNumberVolumeString(text, 0);
+    return stripZeros(cutText(text, 0));
+  }
+
+  /** Strictly above 10^power. */
+  private static above(text: string, power: number): boolean {
+    const digits = integerDigits(text) - 1;
+    if (digits !== power) return digits > power;
+    return text.replace(/^-/, '') !== `1${'0'.repeat(power)}`;
+  }
+
+  private static klineAbove(coin: string, decimals: number): string {
+    return ConsTrade.above(coin, 9)
+      ? ConsTrade.showKlineDepthBigNumberVolumeString(coin, 0)
+      : cutOut(coin, decimals);
+  }
+
+  /** Whole contracts of a volume: divided by the multiple in coin or margin units, truncated. */
+  static contractVolumeCont(type: TradeType, instrumentId: string, volume: DecimalValue): number {
+    const text = plain(volume);
+    if (text === null || isZeroText(text)) return 0;
+    if (ConsTrade.countsInCoin(type)) {
+      const contracts = divideToIntegerText(text, ConsTrade.multiple(type, instrumentId));
+      return contracts === null ? 0 : Number(contracts);
+    }
+    return Number(cutText(text, 0));
+  }
+
+  static contractVolumeContByCurrencyNum(
+    type: TradeType,
+    instrumentId: string,
+    volume: DecimalValue,
+  ): number {
+    return ConsTrade.contractVolumeCont(type, instrumentId, volume);
+  }
+
+  /** Coin amount of whole contracts, as exact text; "0" for none. */
+  static contractVolumeCurrencyByCont(
+    type: TradeType,
+    instrumentId: string,
+    contracts: number | null,
+  ): string {
+    if (contracts == null || contracts === 0) return '0';
+    return multiplyText(String(Math.trunc(contracts)), ConsTrade.multiple(type, instrumentId));
+  }
+
+  /** Unit label of the converted figure shown beside a volume input. */
+  static contractReverseUnit(instrumentId: string | null, type: TradeType): string {
+    if (type === TradeType.Swap) return 'USD';
+    if (ConsTrade.unitIndex() !== 0) return S.current.contractCont;
+    return instrumentId ? ConsTrade.getShowBaseCurrency(instrumentId) : '';
+  }
+
+  /** The converted figure beside a volume input: contracts in coin units, coin in contract units. */
+  static contractReverseUnitVolume(instrumentId: string, type: TradeType, volume: DecimalValue): string {
+    if (ConsTrade.unitIndex() !== 0) {
+      return String(ConsTrade.contractVolumeContByCurrencyNum(type, instrumentId, volume));
+    }
+    const text = plain(volume);
+    const contracts = text === null ? 0 : Number(cutText(text, 0));
+    const coin = ConsTrade.contractVolumeCurrencyByCont(type, instrumentId, contracts);
+    if (type === TradeType.Swap) return cutText(coin, 0);
+    return coin.includes('.') ? coin : `${coin}.0`;
+  }
+
+  /** The order volume as the confirmation shows it: contracts, coin, or margin at the leverage. */
+  static contractVolumeForCreateOrder(
+    type: TradeType,
+    instrumentId: string,
+    volume: number,
+    leverage: number,
+    showMargin: boolean,
+    options: { price?: DecimalValue } = {},
+  ): string {
+    if (volume === 0 || leverage === 0) return '0';
+    const unit = ConsTrade.unitIndex();
+    if (type === TradeType.Swap || unit === 0) return String(Math.trunc(volume));
+    const coin = multiplyText(String(Math.trunc(volume)), ConsTrade.multiple(type, instrumentId));
+    if (unit === 1 || !showMargin) return isZeroText(coin) ? '0' : coin;
+    const price = plain(options.price) ?? '0';
+    // Margin = coin x price / leverage, cut to cents: an exact division of the scaled product.
+    const cents = divideToIntegerText(
+      multiplyText(multiplyText(coin, price), '100'),
+      String(Math.trunc(leverage)),
+    );
+    return cutOut(cents === null ? null : shiftLeft(cents, 2), 2);
+  }
+
+  static volumeHintText2PC(type: TradeType, flag: boolean, text: string): string {
+    return flag && ConsTrade.unitIndex() >= 2 && TradeTypeEx.isForward(type) ? text : S.current.amount;
+  }
+
+  static inputVolumeType2PC(type: TradeType): string {
+    return ConsTrade.unitIndex() >= 2 && TradeTypeEx.isForward(type) ? S.current.margin : S.current.amount;
+  }
+
+  /** Unit label of a volume; Portuguese labels drop it unless `ignoreDelete`. */
+  static contractUnit(
+    instrumentId: string | null,
+    type: TradeType,
+    options: { ignoreDelete?: boolean } = {},
+  ): string {
+    if (instrumentId == null) return '--';
+    if (!options.ignoreDelete && AppGlobal.gCurrentLanguage === 'pt') return '';
+    if (ConsTrade.countsInCoin(type)) return ConsTrade.getBaseCurrency(instrumentId);
+    return S.current.contractCont;
+  }
+
+  static spotVolume(volume: DecimalValue, flag: boolean | null | undefined): string {
+    if (flag !== true) return plain(volume) ?? String(volume);
+    const text = plain(volume);
+    const large = text !== null && ConsTrade.above(text, 6);
+    return ConsTrade.showBigNumberVolumeString(text, large ? 4 : 8);
+  }
+
+  static spotVolumeShowVolumeTick(instrumentId: string, volume: DecimalValue): string {
+    const text = plain(volume);
+    if (text !== null && ConsTrade.above(text, 9))
+      return ConsTrade.showKlineDepthBigNumberVolumeString(text, 0);
+    return cutOut(text, decimalsOf(TradeDataLinks.source.getInstrumentShowVolumeTick(instrumentId)));
+  }
+
+  // Big-number forms.
+
+  /** Below 100,000 cut to n decimals; then K, M, B, T, P with two rounded decimals. */
+  static showBigNumberVolumeString(volume: DecimalValue, n: number): string {
+    return bigNumber(volume, n, 5);
+  }
+
+  /** Below 1,000 cut to n decimals; then K, M, B, T, P. */
+  static showDepthBigNumberVolumeString(volume: DecimalValue, n: number): string {
+    return bigNumber(volume, n, 3);
+  }
+
+  /** Below 1,000,000,000 cut to n decimals; then B, T, P. */
+  static showKlineDepthBigNumberVolumeString(volume: DecimalValue, n: number): string {
+    return bigNumber(volume, n, 9);
+  }
+
+  // Currency, unit and account labels.
+
+  static getShowInstrumentId(instrumentId: string): string {
+    return TradeDataLinks.source.getShowInstrumentID(instrumentId);
+  }
+
+  static getPriceCurrency(instrumentId: string | null): string {
+    if (instrumentId == null) {
+      ZXLog.i('instrumentID == null ----');
+      return '--';
+    }
+    return TradeDataLinks.source.getPriceCurrency(instrumentId);
+  }
+
+  static getShowBaseCurrency(instrumentId: string | null): string {
+    if (!instrumentId) return '--';
+    return TradeDataLinks.source.getShowBaseCurrency(instrumentId);
+  }
+
+  static getBaseCurrency(instrumentId: string): string {
+    return TradeDataLinks.source.getBaseCurrency(instrumentId);
+  }
+
+  /** Coin-margined profits are in the coin, every other profit in the quote currency. */
+  static getProfitUnit(type: TradeType, instrumentId: string): string {
+    return type === TradeType.Swap
+      ? ConsTrade.getShowBaseCurrency(instrumentId)
+      : ConsTrade.getPriceCurrency(instrumentId);
+  }
+
+  static get getShowLocalCurrencyUnit(): string {
+    return ConsTrade.lawCoinName;
+  }
+
+  /** The amount in the user's fiat, cut (never rounded) to 8 decimals for BTC and 2 otherwise. */
+  static getShowLawCoinAmount(
+    amount: DecimalValue,
+    rates: readonly FiatRate[] | null | undefined = AppGlobal.gFiatRateEntity,
+  ): string {
+    const text = plain(amount);
+    if (text === null || !rates || rates.length === 0) return '--';
+    const name = ConsTrade.lawCoinName;
+    const rate = plain(rates.find((entry) => entry.key === name)?.value) ?? '0';
+    return cutOut(multiplyText(text, rate), name === 'BTC' ? 8 : 2);
+  }
+
+  static get contractPriceTag(): string {
+    return SPTrade.isMarkPriceProfit ? S.current.markPrice : S.current.latestPrice;
+  }
+
+  static accountTag(type: TradeType, accountId: string): string | null {
+    return TradeDataLinks.source.getAccountName(type, accountId);
+  }
+
+  /** Split positions share one trade unit; merged ones have one per instrument and margin mode. */
+  static getTradeUnitID(
+    marginMode: TradeMarginMode,
+    positionMode: TradePositionMode,
+    instrumentId: string,
+  ): string {
+    if (positionMode === TradePositionMode.Part) return 'default';
+    return marginMode === TradeMarginMode.Isolated ? `${instrumentId}HE` : instrumentId;
+  }
+
+  /** The server's record of the agreement counts for this device too, so it is stored. */
+  static get isAgreedReserveContract(): boolean {
+    if (UserDataCenter.instance.userModel?.isOpenReverseContract === '1') {
+      void SPTrade.setAgreePCRContract(true);
+      return true;
+    }
+    return SPTrade.agreePCRContract;
+  }
+
+  // Order side texts; direction 0 is buy, 1 is sell.
+
+  static spotOrderDirection(direction: number): string {
+    return direction === 0 ? S.current.spotBuy : S.current.spotSell;
+  }
+
+  static confirmDialogTitle(direction: number, isOpen: boolean): string {
+    const s = S.current;
+    if (direction === 1) return isOpen ? s.contractOpenShort : s.contractCloseLong;
+    return isOpen ? s.contractOpenLong : s.contractCloseShort;
+  }
+
+  /** Side label of an order; position type 2 is one-way mode, where only buy and sell are told apart. */
+  static directionOffsetVO2(
+    direction: number,
+    offsetFlag: string,
+    positionType: number,
+    type: TradeType,
+  ): string {
+    const s = S.current;
+    if (type === TradeType.Spot || positionType === 2) return direction === 1 ? s.spotSell : s.spotBuy;
+    const flag = offsetFlag === '8' ? '1' : offsetFlag;
+    if (direction === 0) {
+      switch (flag) {
+        case '0':
+          return s.contractBuyOpenLongTag;
+        case '1':
+          return s.contractBuyCloseShortTag;
+        case '2':
+          return s.contractForceCloseShortTag;
+        case '5':
+          return s.contractBuyCloseAllTag;
+        default:
+          return '';
+      }
+    }
+    if (direction === 1) {
+      switch (flag) {
+        case '0':
+          return s.contractSellOpenShortTag;
+        case '1':
+          return s.contractSellCloseLongTag;
+        case '2':
+          return s.contractForceCloseLongTag;
+        case '5':
+          return s.contractSellCloseAllTag;
+        default:
+          return '';
+      }
+    }
+    return '';
+  }
+
+  // Input formatters of the trade fields.
+
+  static tradeVolumeInputFormattersLimit(type: TradeType, instrumentId: string): TextInputFormatter[] {
+    const links = TradeDataLinks.source;
+    let step: number;
+    if (type === TradeType.Spot) step = 1e-8;
+    else if (ConsTrade.unitIndex() === 0 && TradeTypeEx.isForward(type)) step = 1;
+    else if (type === TradeType.Swap) step = links.getShowVolumeTick(type, instrumentId);
+    else step = links.getVolumeMultiple(type, instrumentId);
+    return [new ContractVolumeLimitFormatter(step)];
+  }
+
+  static tradePriceInputFormattersLimit(type: TradeType, instrumentId: string): TextInputFormatter[] {
+    return [
+      new FilteringTextInputFormatter(/[0-9.]/),
+      new ContractPriceLimitFormatter(TradeDataLinks.source.getPriceTick(type, instrumentId)),
+    ];
+  }
+
+  static contractMarginInputFormattersLimit(type: TradeType): TextInputFormatter[] {
+    return [new ContractVolumeLimitFormatter(TradeTypeEx.isForward(type) ? 0.01 : 1e-6)];
+  }
+}
