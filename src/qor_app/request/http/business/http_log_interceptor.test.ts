@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../../../global/utils/log_util';
 import type { QorRequestConfig } from '../http_step';
-import { HttpLogInterceptor } from './http_log_interceptor';
+import { HttpLogInterceptor, reportTime } from './http_log_interceptor';
 
 function exchange(step: HttpLogInterceptor, clock: { t: number }, tookMs: number) {
   const config = {
@@ -46,5 +46,9 @@ describe('HttpLogInterceptor', () => {
     expect(kept).toHaveLength(50);
     expect(kept[0]!.id).toBe(kept[49]!.id - 49);
     expect(JSON.stringify(kept)).not.toContain('tok-1');
+  });
+
+  it('writes report times as year.month.day-hour:minute:second:millisecond', () => {
+    expect(reportTime(new Date(2026, 0, 2, 3, 4, 5, 6).getTime())).toBe('2026.01.02-03:04:05:6');
   });
 });
