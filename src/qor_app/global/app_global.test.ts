@@ -1,5 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { ListCountryEntity } from '../generated/json/list_country_entity';
 import { loadEnglish } from '../generated/l10n/test_support';
+import { HttpCachedUtils } from '../request/cache/http_cache_utils';
 import { AppGlobal } from './app_global';
 import { BuildSettings } from './cons/build_settings';
 import { AppAccessModel } from './models/app_access_model';
@@ -91,5 +94,44 @@ describe('AppGlobal', () => {
       70,
       70,
     ]);
+  });
+});
+
+describe('cached configuration lists', () => {
+  it('takes the fiat rates from the cached reply once, and keeps them', async () => {
+    AppGlobal.gFiatRateEntity = null;
+    expect(AppGlobal.gFiatRateEntity).toEqual([]);
+    await HttpCachedUtils.saveCacheData('kHttpCachedKeyFiatRate', [{ key: 'EUR', value: '0.91' }]);
+    const rates = AppGlobal.gFiatRateEntity;
+    expect(rates.map((rate) => [rate.key, rate.value])).toEqual([['EUR', '0.91']]);
+    await HttpCachedUtils.saveCacheData('kHttpCachedKeyFiatRate', [{ key: 'JPY', value: '150' }]);
+    expect(AppGlobal.gFiatRateEntity).toBe(rates);
+  });
+
+  it('reads the drawer entries of the current language', async () => {
+    AppGlobal.gSidebarEntity = null;
+    AppGlobal.gCurrentLanguage = 'ja';
+    await HttpCachedUtils.saveCacheData('kHttpCachedKeySidebarja', [{ title: 'Help' }]);
+    expect(AppGlobal.gSidebarEntity.map((entry) => entry.title)).toEqual(['Help']);
+  });
+
+  it('picks the default country, else the first, and none without a list', () => {
+    AppGlobal.gListCountryEntity = null;
+    expect(AppGlobal.defaultListCountryItem).toBeNull();
+    AppGlobal.gListCountryEntity = JsonConvert.fromJsonAsT(ListCountryEntity, {
+      normal: [
+        { name: 'A', default: '0' },
+        { name: 'B', default: '1' },
+      ],
+    });
+    expect(AppGlobal.defaultListCountryItem?.name).toBe('B');
+    AppGlobal.gListCountryEntity = JsonConvert.fromJsonAsT(ListCountryEntity, { normal: [{ name: 'A' }] });
+    expect(AppGlobal.defaultListCountryItem?.name).toBe('A');
+  });
+
+  it('falls back to the cached instrument logos only while none are held', async () => {
+    AppGlobal.gInstrumentIdLogoCache = new Map();
+    await HttpCachedUtils.saveCacheData('kHttpCahedKeyInstumentLogo', { BTCUSDT: 'https://logo/btc.png' });
+    expect(AppGlobal.gInstrumentIdLogoCache.get('BTCUSDT')).toBe('https://logo/btc.png');
   });
 });

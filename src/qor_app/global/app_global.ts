@@ -1,8 +1,17 @@
+import type { AppConfigEntity } from '../generated/json/app_config_entity';
+import { JsonConvert, listOf } from '../generated/json/base/json_convert_content';
+import { FiatRateEntity } from '../generated/json/fait_rate_entity';
+import { ListCountryEntity, type ListCountryItem } from '../generated/json/list_country_entity';
+import type { LoginAccessEntity } from '../generated/json/login_access_entity';
+import { SidebarEntity } from '../generated/json/sidebar_entity';
+import type { SpotCurrencyConfigEntity } from '../generated/json/spot_currency_config_entity';
+import type { TradeAccessEntity } from '../generated/json/trade_access_entity';
 import { S } from '../generated/l10n/l10n';
+import { HttpCacheKeys } from '../request/cache/http_cache_keys';
+import { HttpCachedUtils } from '../request/cache/http_cache_utils';
 import { ZXUI } from '../zx_ui/theme/zx_app_ui';
 import { dp, px1 } from '../zx_ui/utils/size_extension';
 import { BuildSettings } from './cons/build_settings';
-import type { FiatRate } from './cons/cons_trade';
 import { TradeType } from './cons/trade_type';
 import { AppAccessModel } from './models/app_access_model';
 import { IndicatorAccessModel } from './models/indicator_access_model';
@@ -21,7 +30,19 @@ let hideMoney: boolean | null = null;
 let areaCode: string | null = null;
 let floatWindowPageNum: number | null = null;
 let floatWindowBgAlpha: number | null = null;
-let fiatRates: readonly FiatRate[] | null = null;
+let fiatRates: FiatRateEntity[] | null = null;
+let sidebar: SidebarEntity[] | null = null;
+let countries: ListCountryEntity | null = null;
+let instrumentLogos = new Map<string, string>();
+
+/** Stored under this key by the trade configuration refresh: instrument id to logo URL. */
+const instrumentLogoKey = 'kHttpCahedKeyInstumentLogo';
+
+/** A cached list reply; null when nothing usable is stored. */
+function cachedList<T>(key: string, read: (decoded: unknown) => T[] | null): T[] | null {
+  const list = HttpCachedUtils.getCacheDataSync(key, read);
+  return Array.isArray(list) ? list : null;
+}
 
 /** Texts of a pull-to-refresh header or load-more footer, by state. */
 export interface RefreshIndicatorTexts {
@@ -131,14 +152,72 @@ export class AppGlobal {
     [1, TradeType.Swap],
   ]);
 
-  /** The fiat rates last fetched; an empty list until then. */
-  static get gFiatRateEntity(): readonly FiatRate[] {
+  /** The fiat rates in memory, else the cached reply (then kept), else an empty list (not kept). */
+  static get gFiatRateEntity(): FiatRateEntity[] {
+    fiatRates ??= cachedList(HttpCacheKeys.fiatRate(), (decoded) =>
+      JsonConvert.fromJsonAsT(listOf(FiatRateEntity), decoded),
+    );
     return fiatRates ?? [];
   }
 
-  static set gFiatRateEntity(list: readonly FiatRate[]) {
+  static set gFiatRateEntity(list: FiatRateEntity[] | null) {
     fiatRates = list;
   }
+
+  /** The drawer entries in memory, else the cached reply of the current language (then kept). */
+  static get gSidebarEntity(): SidebarEntity[] {
+    sidebar ??= cachedList(HttpCacheKeys.sidebar(AppGlobal.gCurrentLanguage), (decoded) =>
+      JsonConvert.fromJsonAsT(listOf(SidebarEntity), decoded),
+    );
+    return sidebar ?? [];
+  }
+
+  static set gSidebarEntity(list: SidebarEntity[] | null) {
+    sidebar = list;
+  }
+
+  /** Spot currency rows of the start-up request; used for transfer digits. */
+  static gSpotCurrencyList: SpotCurrencyConfigEntity[] | null = null;
+
+  /** Instrument logos in memory when there are any, else the cached map when it has entries. */
+  static get gInstrumentIdLogoCache(): Map<string, string> {
+    if (instrumentLogos.size > 0) return instrumentLogos;
+    const cached = HttpCachedUtils.getCacheDataSync<Record<string, unknown>>(instrumentLogoKey);
+    if (cached && typeof cached === 'object' && !Array.isArray(cached)) {
+      const map = new Map<string, string>();
+      for (const [id, url] of Object.entries(cached)) if (typeof url === 'string') map.set(id, url);
+      if (map.size > 0) instrumentLogos = map;
+    }
+    return instrumentLogos;
+  }
+
+  static set gInstrumentIdLogoCache(map: Map<string, string>) {
+    instrumentLogos = map;
+  }
+
+  /** The country list in memory, else the cached reply of the current language (then kept). */
+  static get gListCountryEntity(): ListCountryEntity | null {
+    countries ??= HttpCachedUtils.getCacheDataSync(
+      HttpCacheKeys.countryList(AppGlobal.gCurrentLanguage),
+      (decoded) => JsonConvert.fromJsonAsT(ListCountryEntity, decoded),
+    );
+    return countries;
+  }
+
+  static set gListCountryEntity(entity: ListCountryEntity | null) {
+    countries = entity;
+  }
+
+  /** The country marked default in the list held in memory, else its first; none without a list. */
+  static get defaultListCountryItem(): ListCountryItem | null {
+    const normal = countries?.normal ?? [];
+    if (normal.length === 0) return null;
+    return normal.find((item) => item.isDefault === '1') ?? normal[0];
+  }
+
+  static gTradeAccessEntity: TradeAccessEntity | null = null;
+  static gLoginAccessEntity: LoginAccessEntity | null = null;
+  static gAppConfigEntity: AppConfigEntity | null = null;
 
   static gImageBaseUrl: string | null = null;
 
