@@ -2,13 +2,17 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { ListCountryEntity } from '../generated/json/list_country_entity';
 import { loadEnglish } from '../generated/l10n/test_support';
-import { HttpCachedUtils } from '../request/cache/http_cache_utils';
 import { AppGlobal } from './app_global';
 import { BuildSettings } from './cons/build_settings';
 import { AppAccessModel } from './models/app_access_model';
 import { UserAccessModel } from './models/user_access_model';
 import { MemoryBoxBackend } from './utils/memory_box_backend';
 import { ZXSP } from './utils/sp_utils';
+
+/** Stores a reply as the cached requests do. */
+function cache(key: string, value: unknown): Promise<void> {
+  return ZXSP.setString(key, JSON.stringify(value));
+}
 
 beforeAll(async () => {
   await loadEnglish();
@@ -101,17 +105,17 @@ describe('cached configuration lists', () => {
   it('takes the fiat rates from the cached reply once, and keeps them', async () => {
     AppGlobal.gFiatRateEntity = null;
     expect(AppGlobal.gFiatRateEntity).toEqual([]);
-    await HttpCachedUtils.saveCacheData('kHttpCachedKeyFiatRate', [{ key: 'EUR', value: '0.91' }]);
+    await cache('kHttpCachedKeyFiatRate', [{ key: 'EUR', value: '0.91' }]);
     const rates = AppGlobal.gFiatRateEntity;
     expect(rates.map((rate) => [rate.key, rate.value])).toEqual([['EUR', '0.91']]);
-    await HttpCachedUtils.saveCacheData('kHttpCachedKeyFiatRate', [{ key: 'JPY', value: '150' }]);
+    await cache('kHttpCachedKeyFiatRate', [{ key: 'JPY', value: '150' }]);
     expect(AppGlobal.gFiatRateEntity).toBe(rates);
   });
 
   it('reads the drawer entries of the current language', async () => {
     AppGlobal.gSidebarEntity = null;
     AppGlobal.gCurrentLanguage = 'ja';
-    await HttpCachedUtils.saveCacheData('kHttpCachedKeySidebarja', [{ title: 'Help' }]);
+    await cache('kHttpCachedKeySidebarja', [{ title: 'Help' }]);
     expect(AppGlobal.gSidebarEntity.map((entry) => entry.title)).toEqual(['Help']);
   });
 
@@ -131,7 +135,7 @@ describe('cached configuration lists', () => {
 
   it('falls back to the cached instrument logos only while none are held', async () => {
     AppGlobal.gInstrumentIdLogoCache = new Map();
-    await HttpCachedUtils.saveCacheData('kHttpCahedKeyInstumentLogo', { BTCUSDT: 'https://logo/btc.png' });
+    await cache('kHttpCahedKeyInstumentLogo', { BTCUSDT: 'https://logo/btc.png' });
     expect(AppGlobal.gInstrumentIdLogoCache.get('BTCUSDT')).toBe('https://logo/btc.png');
   });
 });

@@ -1,4 +1,5 @@
 import type { AppConfigEntity } from '../generated/json/app_config_entity';
+import { parseJson } from '../generated/json/base/json_codec';
 import { JsonConvert, listOf } from '../generated/json/base/json_convert_content';
 import { FiatRateEntity } from '../generated/json/fait_rate_entity';
 import { ListCountryEntity, type ListCountryItem } from '../generated/json/list_country_entity';
@@ -8,7 +9,6 @@ import type { SpotCurrencyConfigEntity } from '../generated/json/spot_currency_c
 import type { TradeAccessEntity } from '../generated/json/trade_access_entity';
 import { S } from '../generated/l10n/l10n';
 import { HttpCacheKeys } from '../request/cache/http_cache_keys';
-import { HttpCachedUtils } from '../request/cache/http_cache_utils';
 import { ZXUI } from '../zx_ui/theme/zx_app_ui';
 import { dp, px1 } from '../zx_ui/utils/size_extension';
 import { BuildSettings } from './cons/build_settings';
@@ -18,6 +18,7 @@ import { IndicatorAccessModel } from './models/indicator_access_model';
 import { UserAccessModel } from './models/user_access_model';
 import { SPSetting } from './sp/sp_setting';
 import { ZXSP } from './utils/sp_utils';
+import { ZXLog } from './utils/zx_log';
 
 /** Lazily made values: set on first read, replaceable by their owners. */
 let netConnected = false;
@@ -38,9 +39,22 @@ let instrumentLogos = new Map<string, string>();
 /** Stored under this key by the trade configuration refresh: instrument id to logo URL. */
 const instrumentLogoKey = 'kHttpCahedKeyInstumentLogo';
 
+/** A cached reply read as T; null when nothing usable is stored (an unreadable entry is logged). */
+function cachedReply<T>(key: string, read: (decoded: unknown) => T | null): T | null {
+  try {
+    const text = ZXSP.getString(key);
+    if (!text) return null;
+    const decoded = parseJson(text);
+    return decoded === null ? null : read(decoded);
+  } catch (error) {
+    ZXLog.w(`cached ${key} unreadable, ignored: ${String(error)}`);
+    return null;
+  }
+}
+
 /** A cached list reply; null when nothing usable is stored. */
 function cachedList<T>(key: string, read: (decoded: unknown) => T[] | null): T[] | null {
-  const list = HttpCachedUtils.getCacheDataSync(key, read);
+  const list = cachedReply(key, read);
   return Array.isArray(list) ? list : null;
 }
 
@@ -182,7 +196,7 @@ export class AppGlobal {
   /** Instrument logos in memory when there are any, else the cached map when it has entries. */
   static get gInstrumentIdLogoCache(): Map<string, string> {
     if (instrumentLogos.size > 0) return instrumentLogos;
-    const cached = HttpCachedUtils.getCacheDataSync<Record<string, unknown>>(instrumentLogoKey);
+    const cached = cachedReply(instrumentLogoKey, (decoded) => decoded as Record<string, unknown>);
     if (cached && typeof cached === 'object' && !Array.isArray(cached)) {
       const map = new Map<string, string>();
       for (const [id, url] of Object.entries(cached)) if (typeof url === 'string') map.set(id, url);
@@ -197,9 +211,8 @@ export class AppGlobal {
 
   /** The country list in memory, else the cached reply of the current language (then kept). */
   static get gListCountryEntity(): ListCountryEntity | null {
-    countries ??= HttpCachedUtils.getCacheDataSync(
-      HttpCacheKeys.countryList(AppGlobal.gCurrentLanguage),
-      (decoded) => JsonConvert.fromJsonAsT(ListCountryEntity, decoded),
+    countries ??= cachedReply(HttpCacheKeys.countryList(AppGlobal.gCurrentLanguage), (decoded) =>
+      JsonConvert.fromJsonAsT(ListCountryEntity, decoded),
     );
     return countries;
   }
