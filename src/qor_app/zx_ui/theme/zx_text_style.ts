@@ -1,0 +1,90 @@
+import type { CSSProperties } from 'react';
+import { messageCatalog } from '../../generated/intl/message_catalog';
+import { AppGlobal } from '../../global/app_global';
+import { sp } from '../utils/size_extension';
+import { type ColorValue, cssColor } from './color_value';
+
+export const GILROY = 'Gilroy';
+export const PINGFANG = '"PingFang SC"';
+const platformDefault = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+export const ZXFontWeight = { regular: 400, medium: 500, semibold: 600, bold: 700 } as const;
+
+const isChineseNow = () => /^zh(?![a-z])/i.test(messageCatalog.locale);
+
+/**
+ * The app-wide font size: in Chinese the size grows by 1 plus the user's enlargement step (the stored
+ * -1, 0 or 2, so by default it stays), in every other language it is unchanged.
+ */
+export function zxFontSize(
+  size: number,
+  options: { isChinese?: boolean; needEnlargeSize?: boolean } = {},
+): number {
+  const { isChinese = isChineseNow(), needEnlargeSize = true } = options;
+  return isChinese && needEnlargeSize ? size + 1 + AppGlobal.enlargeSize : size;
+}
+
+function family(primary: string): string {
+  return `${primary}, ${PINGFANG}, ${platformDefault}`;
+}
+
+/** Text styles of the kit as CSS; digits are tabular in every number style. */
+export const QorTextStyle = {
+  semiboldFontStyle(fontSize: number, color: ColorValue): CSSProperties {
+    return {
+      fontSize,
+      color: cssColor(color),
+      fontWeight: 700,
+      lineHeight: 1.3,
+      textDecoration: 'none',
+      fontFamily: family(GILROY),
+    };
+  },
+
+  /** Gilroy at 500 in Chinese; in every other language the platform font at 600. */
+  mediumFontStyle(fontSize: number, color: ColorValue): CSSProperties {
+    if (!isChineseNow()) return QorTextStyle.mediumDefalutFontStyle(fontSize, color);
+    return {
+      fontSize,
+      color: cssColor(color),
+      fontWeight: 500,
+      lineHeight: 1.3,
+      textDecoration: 'none',
+      fontFamily: family(GILROY),
+    };
+  },
+
+  mediumDefalutFontStyle(fontSize: number, color: ColorValue): CSSProperties {
+    return {
+      fontSize,
+      color: cssColor(color),
+      fontWeight: 600,
+      lineHeight: 1.3,
+      textDecoration: 'none',
+      fontFamily: platformDefault,
+    };
+  },
+};
+
+export const ZXTextStyle = {
+  /** A design font size scaled to the screen, then enlarged for Chinese; tabular figures. */
+  custom(
+    color: ColorValue,
+    fontSize: number,
+    options: { fontWeight?: number; fontFamily?: string; height?: number } = {},
+  ): CSSProperties {
+    return {
+      color: cssColor(color),
+      fontSize: zxFontSize(sp(fontSize)),
+      fontWeight: options.fontWeight,
+      lineHeight: options.height,
+      fontFamily: family(options.fontFamily ?? GILROY),
+      fontVariantNumeric: 'tabular-nums',
+    };
+  },
+
+  /** The canvas font of chart labels: weight 500, tabular digits come from the font feature. */
+  customFromUi(fontSize: number, fontFamily = GILROY): string {
+    return `${ZXFontWeight.medium} ${fontSize}px ${family(fontFamily)}`;
+  },
+};
