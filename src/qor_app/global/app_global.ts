@@ -16,7 +16,7 @@ import { TradeType } from './cons/trade_type';
 import { AppAccessModel } from './models/app_access_model';
 import { IndicatorAccessModel } from './models/indicator_access_model';
 import { UserAccessModel } from './models/user_access_model';
-import { SPSetting } from './sp/sp_setting';
+import { type FloatWindowOffset, SPSetting } from './sp/sp_setting';
 import { ZXSP } from './utils/sp_utils';
 import { ZXLog } from './utils/zx_log';
 
@@ -31,6 +31,7 @@ let hideMoney: boolean | null = null;
 let areaCode: string | null = null;
 let floatWindowPageNum: number | null = null;
 let floatWindowBgAlpha: number | null = null;
+let floatWindowPosition: FloatWindowOffset | null = null;
 let fiatRates: FiatRateEntity[] | null = null;
 let sidebar: SidebarEntity[] | null = null;
 let countries: ListCountryEntity | null = null;
@@ -155,6 +156,16 @@ export class AppGlobal {
 
   static set floatWindowBgAlpha(alpha: number) {
     floatWindowBgAlpha = alpha;
+  }
+
+  /** Where the floating window was last dragged to. */
+  static get floatWindowPositionXY(): FloatWindowOffset {
+    floatWindowPosition ??= SPSetting.floatWindowPositionXY;
+    return floatWindowPosition;
+  }
+
+  static set floatWindowPositionXY(position: FloatWindowOffset) {
+    floatWindowPosition = position;
   }
 
   /** Local time minus the time of the first order reply, in seconds. */
