@@ -1,0 +1,100 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobal } from './app_global';
+import { Application } from './application';
+import { UserDataCenter } from './data_center/user_data_center';
+import type { ConnectivityKind } from './platform/connectivity';
+import { SecureSP } from './sp/secure_sp';
+import { SPSetting } from './sp/sp_setting';
+import { ZXSP } from './utils/sp_utils';
+
+const connectivity = {
+  checkConnectivity: async (): Promise<ConnectivityKind> => 'wifi',
+  onConnectivityChanged: () => () => {},
+};
+
+function newApp(): { app: Application; actions: string[] } {
+  const app = new Application(connectivity);
+  const actions: string[] = [];
+  app.links = { ...app.links, saveUserActionLog: (line) => actions.push(line) };
+  return { app, actions };
+}
+
+/** Writes settings the way an earlier run left them. */
+async function storedBefore(write: () => Promise<void>): Promise<void> {
+  await ZXSP.init({ legacyStorage: null });
+  await SecureSP.init();
+  await write();
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  AppGlobal.enlargeSize = -1;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('Application.init', () => {
+  it('starts from an empty store in production with the standard font size and nobody signed in', async () => {
+    const { app, actions } = newApp();
+    await app.init();
+    expect(app.envIndex).toBe(0);
+    expect(app.environment).toBe('生产环境');
+    expect(AppGlobal.enlargeSize).toBe(-1);
+    expect(UserDataCenter.instance.isLogin).toBe(false);
+    expect(app.buildNumber).not.toBe('');
+    expect(app.appVersion).not.toBe('');
+    expect(app.settings.deviceId).not.toBe('notValue');
+    expect(actions).toContain('Application===UserDataCenter==init======null');
+  });
+
+  it('takes the stored environment and font size', async () => {
+    await storedBefore(async () => {
+      await ZXSP.setInt('flutterEnvSetting', 4);
+      await ZXSP.setInt('flutterEnlargeSize', 2);
+    });
+    const { app } = newApp();
+    await app.init();
+    expect(app.envIndex).toBe(4);
+    expect(app.environment).toBe('Test环境');
+    expect(AppGlobal.enlargeSize).toBe(2);
+  });
+
+  it('reads settings of the wrong kind as absent', async () => {
+    await storedBefore(async () => {
+      await ZXSP.setString('flutterEnvSetting', '4');
+      await ZXSP.setBool('flutterEnlargeSize', true);
+    });
+    const { app } = newApp();
+    await app.init();
+    expect(app.envIndex).toBe(0);
+    expect(AppGlobal.enlargeSize).toBe(-1);
+  });
+
+  it('holds a stored user aside while the security lock is on', async () => {
+    await storedBefore(async () => {
+      await SPSetting.setFlutterUserInfo(
+        JSON.stringify({ uid: '1001', token: 'tok', user: { uid: '1001' } }),
+      );
+      await ZXSP.setBool('_kIsSecurityOpened1001', true);
+    });
+    const { app, actions } = newApp();
+    await app.init();
+    expect(UserDataCenter.instance.isLogin).toBe(false);
+    expect(UserDataCenter.instance.storedUserModel?.uid).toBe('1001');
+    expect(actions).toContain('Application===UserDataCenter==init======null');
+  });
+
+  it('restores a stored user without a lock', async () => {
+    await storedBefore(async () => {
+      await SPSetting.setFlutterUserInfo(
+        JSON.stringify({ uid: '1002', token: 'tok', user: { uid: '1002' } }),
+      );
+    });
+    const { app, actions } = newApp();
+    await app.init();
+    expect(UserDataCenter.instance.isLogin).toBe(true);
+    expect(actions).toContain('Application===UserDataCenter==init======1002');
+    expect(actions.join('\n')).not.toContain('tok');
+  });
+});
