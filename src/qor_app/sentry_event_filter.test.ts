@@ -82,6 +82,13 @@ describe('filterSentryEvent', () => {
     ]);
   });
 
+  it('keeps a grouping the report brought', () => {
+    const [event, hint] = eventOf(undefined);
+    event.exception = undefined;
+    event.fingerprint = ['Quote', 'u-5'];
+    expect(filterSentryEvent(event, hint, context)?.fingerprint).toEqual(['Quote', 'u-5']);
+  });
+
   it('sends a type error after printing it', () => {
     const [event, hint] = eventOf(new TypeError("Cannot read properties of undefined (reading 'price')"));
     const kept = filterSentryEvent(event, hint, context);

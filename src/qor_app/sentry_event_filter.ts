@@ -76,7 +76,8 @@ function localLine(text: string): void {
 /**
  * Decides whether a crash event leaves the device. Network, transport, HTTP-client and the app's
  * HTTP errors, and plain thrown texts, stay local (most after a console line); everything else is
- * sent, grouped by the default grouping, the user (or device) and the error's type.
+ * sent, grouped by the default grouping, the user (or device) and the error's type unless the
+ * report brought a grouping of its own.
  */
 export function filterSentryEvent(
   event: ErrorEvent,
@@ -115,6 +116,7 @@ export function filterSentryEvent(
     LogUtil.instance.info(TAG, 'event.throwable is TypeError==============');
     LogUtil.printError(throwable);
   }
-  event.fingerprint = ['{{default}}', context.userKey, runtimeTypeName(throwable)];
+  // A report that was given its own grouping (messages group by tag) keeps it.
+  event.fingerprint ??= ['{{default}}', context.userKey, runtimeTypeName(throwable)];
   return event;
 }
