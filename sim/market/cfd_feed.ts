@@ -1,0 +1,109 @@
+import type { WebSocket } from 'ws';
+import { InstrumentMarket } from './instrument_market';
+import { SIM_INSTRUMENTS } from './instruments';
+
+const PUSH_MS = 1000;
+
+interface CfdClient {
+  readonly socket: WebSocket;
+  readonly watched: Set<string>;
+  token: string;
+}
+
+/** Frames of the CFD channel go out binary: the UTF-8 bytes of one JSON object. */
+function sendBinary(socket: WebSocket, frame: unknown): void {
+  if (socket.readyState === socket.OPEN)
+    socket.send(Buffer.from(JSON.stringify(frame), 'utf8'), { binary: true });
+}
+
+/** The CFD channel "info": K-line history, latest prices and snapshots by coin, one-minute candle pushes. */
+export class CfdFeed {
+  private readonly markets = new Map<string, InstrumentMarket>();
+  private readonly clients = new Set<CfdClient>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    for (const instrument of SIM_INSTRUMENTS) {
+      if (instrument.group === 'Spot') {
+        this.markets.set(instrument.id.replace(/USDT$/, ''), new InstrumentMarket(instrument));
+      }
+    }
+  }
+
+  attach(socket: WebSocket): CfdClient {
+    const client: CfdClient = { socket, watched: new Set(), token: '' };
+    this.clients.add(client);
+    socket.on('close', () => {
+      this.clients.delete(client);
+      if (this.clients.size === 0) this.stop();
+    });
+    if (this.timer === null) this.timer = setInterval(() => this.pushAll(), PUSH_MS);
+    return client;
+  }
+
+  handle(client: CfdClient, message: Record<string, unknown>): void {
+    const mtype = Number(message.mtype);
+    const data = (message.data ?? {}) as Record<string, unknown>;
+    const cid = String(message.CID ?? data.CID ?? '');
+    const market = this.markets.get(cid);
+    if ((mtype === 1002 || mtype === 1013 || mtype === 1014) && !market) {
+      sendBinary(client.socket, { mtype, code: 404, msg: `unknown CID ${cid}` });
+      return;
+    }
+    switch (mtype) {
+      case 1002: {
+        client.watched.add(cid);
+        const ktype = String(data.ktype ?? '1');
+        const period = ktype === '1' ? '1m' : ktype;
+        const count = Math.min(200, Number(data.N ?? 200));
+        sendBinary(client.socket, {
+          mtype,
+          BT: data.BT ?? '',
+          ktype,
+          data: market!.candleList(period, count).map((c) => ({ ...c, CID: cid })),
+        });
+        break;
+      }
+      case 1004:
+        client.token = String(data.token ?? '');
+        sendBinary(client.socket, { mtype, code: 0 });
+        break;
+      case 1013:
+        client.watched.add(cid);
+        sendBinary(client.socket, { mtype, data: { CID: cid, price: market!.priceText(market!.price) } });
+        break;
+      case 1014:
+        client.watched.add(cid);
+        sendBinary(client.socket, { mtype, data: { [cid]: market!.summary() } });
+        break;
+      case 1054:
+      case 1056:
+      case 1057:
+        sendBinary(client.socket, { mtype, closetime: Date.now() + 3_600_000, data: [] });
+        break;
+      default:
+        sendBinary(client.socket, { mtype, code: 400, msg: 'unknown mtype' });
+    }
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private pushAll(): void {
+    const moved = new Set<string>();
+    for (const client of this.clients) {
+      for (const cid of client.watched) {
+        const market = this.markets.get(cid)!;
+        if (!moved.has(cid)) {
+          market.step();
+          moved.add(cid);
+        }
+        const candle = market.latestCandle('1m');
+        sendBinary(client.socket, { mtype: 1001, data: candle ? [{ ...candle, CID: cid }] : [] });
+        sendBinary(client.socket, { mtype: 1013, data: { CID: cid, price: market.priceText(market.price) } });
+      }
+    }
+  }
+}

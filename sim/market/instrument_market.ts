@@ -1,0 +1,253 @@
+import { formatUnits } from './fixed_price';
+import { SIM_PERIODS, type SimInstrument } from './instruments';
+
+export interface SimCandle {
+  readonly I: string;
+  readonly P: string;
+  /** Begin time in seconds. */
+  readonly B: number;
+  O: string;
+  H: string;
+  L: string;
+  C: string;
+  V: string;
+}
+
+export interface SimTrade {
+  readonly I: string;
+  readonly P: string;
+  readonly V: string;
+  /** "0" buy, "1" sell. */
+  readonly D: string;
+  readonly T: number;
+}
+
+export interface SimLevel {
+  readonly I: string;
+  readonly D: string;
+  readonly P: string;
+  readonly V: string;
+}
+
+interface CandleUnits {
+  begin: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
+}
+
+const HISTORY = 300;
+const BOOK_DEPTH = 20;
+const TRADES_KEPT = 50;
+
+/** One instrument's live market: a random walk that trades, and the candles, book and summary it moves. */
+export class InstrumentMarket {
+  price: number;
+  private readonly candles = new Map<string, CandleUnits[]>();
+  /** Price units to volume units, both sides. */
+  private readonly bids = new Map<number, number>();
+  private readonly asks = new Map<number, number>();
+  private readonly trades: SimTrade[] = [];
+  private dayOpen: number;
+  private dayHigh: number;
+  private dayLow: number;
+  private dayVolume = 0;
+
+  constructor(
+    readonly instrument: SimInstrument,
+    private readonly random: () => number = Math.random,
+    now = Date.now(),
+  ) {
+    this.price = instrument.startUnits;
+    this.dayOpen = this.price;
+    this.dayHigh = this.price;
+    this.dayLow = this.price;
+    this.seedHistory(Math.floor(now / 1000));
+    this.rebuildBook();
+  }
+
+  /** One trade at the next price of the walk; the book around the new price changes with it. */
+  step(now = Date.now()): { trade: SimTrade; levels: SimLevel[] } {
+    const { tickUnits } = this.instrument;
+    const move = Math.floor(this.random() * 5) - 2;
+    this.price = Math.max(tickUnits, this.price + move * tickUnits);
+    const volume = 1 + Math.floor(this.random() * 10 ** (this.instrument.volumeScale + 1));
+    const seconds = Math.floor(now / 1000);
+    for (const period of Object.keys(SIM_PERIODS)) this.applyToCandle(period, seconds, volume);
+    this.dayHigh = Math.max(this.dayHigh, this.price);
+    this.dayLow = Math.min(this.dayLow, this.price);
+    this.dayVolume += volume;
+    const trade: SimTrade = {
+      I: this.instrument.id,
+      P: this.priceText(this.price),
+      V: this.volumeText(volume),
+      D: move >= 0 ? '0' : '1',
+      T: now,
+    };
+    this.trades.push(trade);
+    if (this.trades.length > TRADES_KEPT) this.trades.shift();
+    return { trade, levels: this.moveBook() };
+  }
+
+  /** The newest `count` candles of a period, oldest first. */
+  candleList(period: string, count: number): SimCandle[] {
+    const list = this.candles.get(period) ?? [];
+    return list.slice(Math.max(0, list.length - count)).map((c) => this.candleOf(period, c));
+  }
+
+  latestCandle(period: string): SimCandle | null {
+    const list = this.candles.get(period);
+    const last = list?.[list.length - 1];
+    return last ? this.candleOf(period, last) : null;
+  }
+
+  recentTrades(count: number): SimTrade[] {
+    return this.trades.slice(Math.max(0, this.trades.length - count));
+  }
+
+  bookSnapshot(): SimLevel[] {
+    return [...this.levelsOf(this.bids, '0'), ...this.levelsOf(this.asks, '1')];
+  }
+
+  summary(): Record<string, unknown> {
+    const change = this.price - this.dayOpen;
+    // rate in basis points of a percent, kept as exact text
+    const rateUnits = Math.trunc((change * 10_000) / this.dayOpen);
+    return {
+      I: this.instrument.id,
+      G: this.instrument.group,
+      N: this.priceText(this.price),
+      O: this.priceText(this.dayOpen),
+      H: this.priceText(this.dayHigh),
+      L: this.priceText(this.dayLow),
+      V: this.volumeText(this.dayVolume),
+      R: formatUnits(rateUnits, 4),
+      T: Date.now(),
+    };
+  }
+
+  priceText(units: number): string {
+    return formatUnits(units, this.instrument.priceScale);
+  }
+
+  private volumeText(units: number): string {
+    return formatUnits(units, this.instrument.volumeScale);
+  }
+
+  private candleOf(period: string, c: CandleUnits): SimCandle {
+    return {
+      I: this.instrument.id,
+      P: period,
+      B: c.begin,
+      O: this.priceText(c.open),
+      H: this.priceText(c.high),
+      L: this.priceText(c.low),
+      C: this.priceText(c.close),
+      V: this.volumeText(c.volume),
+    };
+  }
+
+  private seedHistory(nowSeconds: number): void {
+    for (const [period, length] of Object.entries(SIM_PERIODS)) {
+      const list: CandleUnits[] = [];
+      let close = this.price;
+      const current = nowSeconds - (nowSeconds % length);
+      // walk backwards from the opening price so the newest candle closes at it
+      for (let i = 0; i < HISTORY; i++) {
+        const open = Math.max(
+          this.instrument.tickUnits,
+          close + (Math.floor(this.random() * 21) - 10) * this.instrument.tickUnits,
+        );
+        const spread = Math.floor(this.random() * 6) * this.instrument.tickUnits;
+        list.unshift({
+          begin: current - i * length,
+          open,
+          close,
+          high: Math.max(open, close) + spread,
+          low: Math.max(1, Math.min(open, close) - spread),
+          volume: 1 + Math.floor(this.random() * 1000),
+        });
+        close = open;
+      }
+      this.candles.set(period, list);
+    }
+  }
+
+  private applyToCandle(period: string, seconds: number, volume: number): void {
+    const length = SIM_PERIODS[period];
+    const list = this.candles.get(period);
+    if (!list || length === undefined) return;
+    const begin = seconds - (seconds % length);
+    const last = list[list.length - 1];
+    if (!last || last.begin < begin) {
+      list.push({ begin, open: this.price, high: this.price, low: this.price, close: this.price, volume });
+      if (list.length > HISTORY) list.shift();
+      return;
+    }
+    last.close = this.price;
+    last.high = Math.max(last.high, this.price);
+    last.low = Math.min(last.low, this.price);
+    last.volume += volume;
+  }
+
+  private rebuildBook(): void {
+    this.bids.clear();
+    this.asks.clear();
+    const tick = this.instrument.tickUnits;
+    for (let i = 1; i <= BOOK_DEPTH; i++) {
+      this.bids.set(this.price - i * tick, this.randomSize());
+      this.asks.set(this.price + i * tick, this.randomSize());
+    }
+  }
+
+  /** Levels crossed by the new price leave the book; the ones next to it refill. Returns the changed levels. */
+  private moveBook(): SimLevel[] {
+    const changed: SimLevel[] = [];
+    const tick = this.instrument.tickUnits;
+    const remove = (book: Map<number, number>, side: string, keep: (p: number) => boolean) => {
+      for (const price of [...book.keys()]) {
+        if (keep(price)) continue;
+        book.delete(price);
+        changed.push({ I: this.instrument.id, D: side, P: this.priceText(price), V: '0' });
+      }
+    };
+    const low = this.price - BOOK_DEPTH * tick;
+    const high = this.price + BOOK_DEPTH * tick;
+    remove(this.bids, '0', (p) => p < this.price && p >= low);
+    remove(this.asks, '1', (p) => p > this.price && p <= high);
+    for (let i = 1; i <= BOOK_DEPTH; i++) {
+      for (const [book, side, price] of [
+        [this.bids, '0', this.price - i * tick],
+        [this.asks, '1', this.price + i * tick],
+      ] as const) {
+        if (price <= 0) continue;
+        if (!book.has(price) || (i <= 3 && this.random() < 0.5)) {
+          const size = this.randomSize();
+          book.set(price, size);
+          changed.push({
+            I: this.instrument.id,
+            D: side,
+            P: this.priceText(price),
+            V: this.volumeText(size),
+          });
+        }
+      }
+    }
+    return changed;
+  }
+
+  private randomSize(): number {
+    return 1 + Math.floor(this.random() * 10 ** (this.instrument.volumeScale + 2));
+  }
+
+  private levelsOf(book: Map<number, number>, side: string): SimLevel[] {
+    return [...book.entries()].map(([price, volume]) => ({
+      I: this.instrument.id,
+      D: side,
+      P: this.priceText(price),
+      V: this.volumeText(volume),
+    }));
+  }
+}

@@ -1,0 +1,210 @@
+import type { WebSocket } from 'ws';
+import { InstrumentMarket } from './instrument_market';
+import { SIM_INSTRUMENTS, SIM_PERIODS } from './instruments';
+
+/** One "SendTopicAction" subscription as the server keeps it. */
+export interface TopicSubscription {
+  readonly topic: string;
+  readonly filter: string;
+  readonly localNo: unknown;
+}
+
+const FILTER_PREFIX = 'Zentrax_';
+const TICK_MS = 20;
+export const DEFAULT_RATE = 20;
+export const MAX_RATE = 1000;
+
+interface PublicClient {
+  readonly socket: WebSocket;
+  readonly subs: TopicSubscription[];
+}
+
+/** What an instrument filter names: the instrument and an optional suffix (a period or a depth unit). */
+function parseFilter(filter: string): { id: string; suffix: string | null } | null {
+  if (!filter.startsWith(FILTER_PREFIX)) return null;
+  const rest = filter.slice(FILTER_PREFIX.length);
+  const cut = rest.lastIndexOf('_');
+  if (cut > 0 && (rest.slice(cut + 1) in SIM_PERIODS || /^\d+(\.\d+)?$/.test(rest.slice(cut + 1)))) {
+    return { id: rest.slice(0, cut), suffix: rest.slice(cut + 1) };
+  }
+  return { id: rest, suffix: null };
+}
+
+/**
+ * The public channels' market: every instrument walks while someone watches it, and each step is
+ * pushed on the topics subscribed to it (2 trades, 7 day summary, 11 K-line, 25 depth) at the
+ * configured number of frames a second per socket.
+ */
+export class PublicFeed {
+  readonly markets = new Map<string, InstrumentMarket>();
+  private readonly clients = new Set<PublicClient>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private budget = 0;
+  private last = 0;
+  rate = DEFAULT_RATE;
+
+  constructor() {
+    for (const instrument of SIM_INSTRUMENTS)
+      this.markets.set(instrument.id, new InstrumentMarket(instrument));
+  }
+
+  setRate(rate: number): void {
+    this.rate = Math.max(0, Math.min(MAX_RATE, Math.floor(rate)));
+  }
+
+  attach(socket: WebSocket): PublicClient {
+    const client: PublicClient = { socket, subs: [] };
+    this.clients.add(client);
+    socket.on('close', () => {
+      this.clients.delete(client);
+      if (this.clients.size === 0) this.stop();
+    });
+    this.start();
+    return client;
+  }
+
+  /** Applies one "SendTopicAction" and answers with what a subscription replays. */
+  handleTopicAction(client: PublicClient, action: Record<string, unknown>): void {
+    const kind = String(action.Action ?? '');
+    const topic = String(action.TopicID ?? '');
+    const filter = String(action.FilterValue ?? '');
+    if (kind === '0') {
+      const target = parseFilter(filter)?.id;
+      this.removeWhere(client, (s) => parseFilter(s.filter)?.id === target);
+    } else if (kind === '2') {
+      const exact = client.subs.some((s) => s.topic === topic && s.filter === filter);
+      this.removeWhere(
+        client,
+        (s) => s.topic === topic && (exact ? s.filter === filter : s.localNo === action.LocalNo),
+      );
+    } else if (kind === '1') {
+      if (!client.subs.some((s) => s.topic === topic && s.filter === filter)) {
+        client.subs.push({ topic, filter, localNo: action.LocalNo });
+      }
+      this.replay(client, topic, filter, Number(action.ResumeNo ?? -1));
+    }
+    send(client.socket, { a: 'RecvTopicAction', r: { ...action }, errorCode: 0 });
+  }
+
+  subscriptionsOf(socket: WebSocket): TopicSubscription[] {
+    for (const client of this.clients) if (client.socket === socket) return [...client.subs];
+    return [];
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private removeWhere(client: PublicClient, match: (s: TopicSubscription) => boolean): void {
+    for (let i = client.subs.length - 1; i >= 0; i--) if (match(client.subs[i]!)) client.subs.splice(i, 1);
+  }
+
+  private replay(client: PublicClient, topic: string, filter: string, resumeNo: number): void {
+    const count = Number.isFinite(resumeNo) && resumeNo < 0 ? -resumeNo : 1;
+    if (topic === '7') {
+      const items = this.summaryTargets(filter).map((m) => ({ d: m.summary() }));
+      if (items.length > 0) send(client.socket, { a: 'PO', r: items });
+      return;
+    }
+    const parsed = parseFilter(filter);
+    const market = parsed ? this.markets.get(parsed.id) : undefined;
+    if (!parsed || !market) return;
+    if (topic === '11' && parsed.suffix !== null) {
+      const list = market.candleList(parsed.suffix, Math.max(1, count));
+      send(client.socket, { a: 'PK', r: list.map((d) => ({ d, t: 'K' })) });
+    } else if (topic === '25') {
+      send(client.socket, { a: 'PMO', m: 'snapshot', r: market.bookSnapshot().map((d) => ({ d })) });
+    } else if (topic === '2') {
+      const trades = market.recentTrades(count);
+      if (trades.length > 0) send(client.socket, { a: 'PMT', r: trades.map((d) => ({ d })) });
+    }
+  }
+
+  private summaryTargets(filter: string): InstrumentMarket[] {
+    const parsed = parseFilter(filter);
+    if (parsed) {
+      const market = this.markets.get(parsed.id);
+      return market ? [market] : [];
+    }
+    return [...this.markets.values()].filter((m) => m.instrument.group === filter);
+  }
+
+  private start(): void {
+    if (this.timer !== null) return;
+    this.last = Date.now();
+    this.budget = 0;
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private watched(): InstrumentMarket[] {
+    const ids = new Set<string>();
+    for (const client of this.clients) {
+      for (const sub of client.subs) {
+        const parsed = parseFilter(sub.filter);
+        if (parsed) ids.add(parsed.id);
+        else for (const m of this.summaryTargets(sub.filter)) ids.add(m.instrument.id);
+      }
+    }
+    const out: InstrumentMarket[] = [];
+    for (const id of ids) {
+      const market = this.markets.get(id);
+      if (market) out.push(market);
+    }
+    return out;
+  }
+
+  private tick(): void {
+    const now = Date.now();
+    this.budget = Math.min(this.rate, this.budget + (this.rate * (now - this.last)) / 1000);
+    this.last = now;
+    const watched = this.watched();
+    if (watched.length === 0) {
+      this.budget = 0;
+      return;
+    }
+    while (this.budget >= 1) {
+      const market = watched[Math.floor(Math.random() * watched.length)]!;
+      const sent = this.push(market, now);
+      // a step that nobody hears still costs one frame, so the loop always ends
+      this.budget -= Math.max(1, sent);
+    }
+  }
+
+  /** One walk step pushed to every socket that watches the instrument; the most frames one socket got. */
+  private push(market: InstrumentMarket, now: number): number {
+    const { trade, levels } = market.step(now);
+    const id = market.instrument.id;
+    let most = 0;
+    for (const client of this.clients) {
+      let sent = 0;
+      for (const sub of client.subs) {
+        const parsed = parseFilter(sub.filter);
+        const forThis = parsed?.id === id;
+        if (sub.topic === '2' && forThis) {
+          send(client.socket, { a: 'PMT', r: [{ d: trade }] });
+        } else if (sub.topic === '11' && forThis && parsed.suffix !== null) {
+          const candle = market.latestCandle(parsed.suffix);
+          if (!candle) continue;
+          send(client.socket, { a: 'PK', r: [{ d: candle, t: 'LK' }] });
+        } else if (sub.topic === '25' && forThis) {
+          send(client.socket, { a: 'PMO', r: levels.map((d) => ({ d })) });
+        } else if (
+          sub.topic === '7' &&
+          (forThis || (parsed === null && sub.filter === market.instrument.group))
+        ) {
+          send(client.socket, { a: 'PO', r: [{ d: market.summary() }] });
+        } else {
+          continue;
+        }
+        sent++;
+      }
+      most = Math.max(most, sent);
+    }
+    return most;
+  }
+}
+
+export function send(socket: WebSocket, frame: unknown): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+}

@@ -1,0 +1,194 @@
+import type { IncomingMessage } from 'node:http';
+import type { RawData, WebSocket } from 'ws';
+import { CfdFeed } from '../market/cfd_feed';
+import { ChannelFaults } from '../market/channel_faults';
+import { controlBody } from '../market/control_body';
+import { DEFAULT_RATE, PublicFeed, send } from '../market/public_feed';
+import { UserFeed, uidOfToken } from '../market/user_feed';
+import { raw, SIM_BASES, type SimServer } from '../sim_server';
+
+/**
+ * The socket channels: public market data ("public/ws", "public/spotws"), the signed-in user's
+ * pushes ("private/ws", "private/spotws"), business notices ("business/ws") and the CFD channel
+ * ("info"). Text "ping" is answered "pong" unless a test silenced the channel. Control routes under
+ * "/__market/" set the push rate, silence pongs and send malformed frames.
+ */
+
+const PUBLIC = ['public/ws', 'public/spotws'];
+const PRIVATE = ['private/ws', 'private/spotws'];
+const NOTICE_MS = 2000;
+
+function textOf(data: RawData): string {
+  return Array.isArray(data)
+    ? Buffer.concat(data).toString('utf8')
+    : Buffer.from(data as ArrayBuffer).toString('utf8');
+}
+
+function decode(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function channelOf(socket: WebSocket): string {
+  return ((socket as WebSocket & { simPath?: string }).simPath ?? '').slice(SIM_BASES.socket.length);
+}
+
+/** The business handshake's token and platform: headers where the client can set them, else the query. */
+function handshakeValue(req: IncomingMessage, name: string): string {
+  const header = req.headers[name];
+  if (typeof header === 'string' && header !== '') return header;
+  return new URL(req.url ?? '/', 'http://sim').searchParams.get(name) ?? '';
+}
+
+export default function register(sim: SimServer): void {
+  const market = new PublicFeed();
+  const users = new UserFeed();
+  const cfd = new CfdFeed();
+  const faults = new ChannelFaults();
+  const open = new Set<WebSocket>();
+
+  const track = (socket: WebSocket) => {
+    open.add(socket);
+    socket.on('close', () => open.delete(socket));
+  };
+  /** Answers a heartbeat; true when the text was one. */
+  const heartbeat = (socket: WebSocket, text: string): boolean => {
+    if (text !== 'ping') return false;
+    if (faults.answersPing(channelOf(socket)) && socket.readyState === socket.OPEN) socket.send('pong');
+    return true;
+  };
+
+  for (const path of PUBLIC) {
+    sim.socket(path, (socket) => {
+      track(socket);
+      const client = market.attach(socket);
+      socket.on('message', (data) => {
+        const text = textOf(data);
+        if (heartbeat(socket, text)) return;
+        if (text === 'zip=1') return;
+        const action = decode(text)?.SendTopicAction;
+        if (action !== null && typeof action === 'object') {
+          market.handleTopicAction(client, action as Record<string, unknown>);
+        }
+      });
+    });
+  }
+
+  for (const path of PRIVATE) {
+    sim.socket(path, (socket) => {
+      track(socket);
+      const client = users.attach(socket);
+      socket.on('message', (data) => {
+        const text = textOf(data);
+        if (heartbeat(socket, text)) return;
+        const message = decode(text);
+        if (message) users.handle(client, message);
+      });
+    });
+  }
+
+  sim.socket('business/ws', (socket, req) => {
+    track(socket);
+    const token = handshakeValue(req, 'token');
+    const platform = handshakeValue(req, 'platform');
+    (socket as WebSocket & { simUser?: string }).simUser = token === '' ? '' : uidOfToken(token);
+    const channels = new Set<string>();
+    const timer = setInterval(() => {
+      if (!channels.has('zx_trade_notice') || token === '') return;
+      send(socket, {
+        channel: 'zx_trade_notice',
+        account: uidOfToken(token),
+        data: {
+          title: 'Order filled',
+          content: 'BTC-USDT buy 1 filled at 65000.0',
+          platform,
+          time: Date.now(),
+        },
+      });
+    }, NOTICE_MS);
+    socket.on('close', () => clearInterval(timer));
+    socket.on('message', (data) => {
+      const text = textOf(data);
+      if (heartbeat(socket, text)) return;
+      const message = decode(text);
+      if (!message || typeof message.channel !== 'string') return;
+      if (String(message.action) === '1') channels.add(message.channel);
+      else channels.delete(message.channel);
+      send(socket, {
+        channel: message.channel,
+        action: String(message.action ?? ''),
+        code: token === '' ? 401 : 0,
+      });
+    });
+  });
+
+  sim.socket('info', (socket) => {
+    track(socket);
+    const client = cfd.attach(socket);
+    socket.on('message', (data) => {
+      const message = decode(textOf(data));
+      if (message) cfd.handle(client, message);
+    });
+  });
+
+  const matching = (channel: string) =>
+    [...open].filter((s) => channel === '' || channelOf(s).startsWith(channel));
+
+  sim.route(
+    'POST',
+    '/__market/config',
+    (req) => {
+      const { rate, pong, channel } = controlBody(req) as {
+        rate?: unknown;
+        pong?: unknown;
+        channel?: unknown;
+      };
+      if (rate !== undefined) market.setRate(Number(rate));
+      if (typeof pong === 'boolean') faults.setPong(typeof channel === 'string' ? channel : '', pong);
+      return { rate: market.rate };
+    },
+    'raw',
+  );
+  sim.route(
+    'POST',
+    '/__market/malformed',
+    (req) => {
+      const body = controlBody(req);
+      const channel = typeof body.channel === 'string' ? body.channel : '';
+      const count = Number(body.count ?? 5);
+      const sockets = matching(channel);
+      for (const socket of sockets) ChannelFaults.sendMalformed(socket, count);
+      return { sockets: sockets.length };
+    },
+    'raw',
+  );
+  sim.route(
+    'GET',
+    '/__market/clients',
+    () =>
+      raw(
+        JSON.stringify(
+          [...open].map((s) => ({
+            channel: channelOf(s),
+            subscriptions: market.subscriptionsOf(s),
+            user: (s as WebSocket & { simUser?: string }).simUser ?? null,
+          })),
+        ),
+        200,
+        { 'content-type': 'application/json' },
+      ),
+    'raw',
+  );
+  sim.route('GET', '/__market/users', () => ({ bound: users.boundUsers() }), 'raw');
+
+  sim.onReset(() => {
+    market.setRate(DEFAULT_RATE);
+    faults.clear();
+  });
+}
