@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppGlobal } from '../global/app_global';
+import { EventAppDrawerUpdate, eventBus } from '../global/event/event_export';
+import { AppRequest } from './app_request';
+import { simHttpFixture } from './http/test_support/sim_http_fixture';
+
+const fx = simHttpFixture();
+beforeAll(() => fx.start());
+afterAll(() => fx.stop());
+beforeEach(() => fx.reset());
+
+const answer = (path: string, body: unknown) =>
+  fx.sim.faults.set(`/mapi/${path}`, { rawBody: JSON.stringify(body), times: 1 });
+
+async function settle(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('AppRequest against the simulator', () => {
+  it.each([
+    [{ count: '12' }, 12],
+    [{ count: '1.9' }, 1],
+    [{ count: 'abc' }, 0],
+    [{}, 0],
+  ])('getNotice of %j is %i', async (data, count) => {
+    answer('user/notify-unread-num', { retCode: 0, retData: data });
+    expect(await AppRequest.getNotice()).toBe(count);
+  });
+
+  it('reads the fiat rates, languages, sidebar, banners and spot currencies as entities', async () => {
+    const rates = await AppRequest.requestFiatRate();
+    expect(rates?.map((r) => [r.key, r.value])).toContainEqual(['EUR', '0.9213']);
+    expect((await AppRequest.requestLanguageList()).map((l) => l.localeCode)).toContain('ja');
+    expect((await AppRequest.requestSidebarList()).map((s) => s.title)).toEqual(['Rewards', 'Help']);
+    expect((await AppRequest.getHomeBanner())?.length).toBe(2);
+    expect((await AppRequest.requestSpotCurrencyList())?.[0]?.symbol).toBe('BTC');
+  });
+
+  it('requestSidebarList tells the drawer even when the request fails, and keeps the last list', async () => {
+    await AppRequest.requestSidebarList();
+    let told = 0;
+    const sub = eventBus.on(EventAppDrawerUpdate).listen(() => {
+      told++;
+    });
+    answer('api/sidebar/sidebar/list', { retCode: 5, retMsg: 'down' });
+    await expect(AppRequest.requestSidebarList()).rejects.toThrow();
+    await settle();
+    expect(told).toBe(1);
+    expect(AppGlobal.gSidebarEntity.map((s) => s.title)).toEqual(['Rewards', 'Help']);
+    sub.cancel();
+  });
+
+  it('getAdPopList gives an empty list when "list" is not a list', async () => {
+    answer('api/common/pop/list', { retCode: 0, retData: { list: null } });
+    expect(await AppRequest.getAdPopList()).toEqual([]);
+    expect((await AppRequest.getAdPopList()).length).toBe(1);
+  });
+
+  it('requestSendSms lets the extra map replace a fixed field', async () => {
+    expect(await AppRequest.requestSendSms('13800000000', 'login', { type: 'bind' })).toBe(true);
+    const [logged] = fx.sim.requests('/mapi/site/send-sms');
+    expect(logged!.rawBody).toContain('bind');
+    expect(logged!.rawBody).toContain('Pixel 8');
+    expect(logged!.rawBody).not.toContain('name="type"\r\n\r\nlogin');
+  });
+
+  it('getSystemMessagesList sends "last_id" only when one is given', async () => {
+    await AppRequest.getSystemMessagesList();
+    await AppRequest.getSystemMessagesList(41);
+    const [first, second] = fx.sim.requests('/mapi/user/notify');
+    expect(first!.rawBody).not.toContain('last_id');
+    expect(second!.rawBody).toContain('name="last_id"');
+  });
+
+  it('signed out, the signed-in-only requests send nothing', async () => {
+    const before = AppGlobal.gUserAccessModel;
+    expect(await AppRequest.appUiAccess()).toBe(before);
+    expect(await AppRequest.getAccountProperty()).toBeNull();
+    expect(await AppRequest.activityInfo('main')).toBeNull();
+    expect(await AppRequest.couponInfoForDialog()).toBeNull();
+    expect(fx.sim.requests().map((r) => r.path)).toEqual([]);
+  });
+
+  it('signed in, appUiAccess replaces the user access model', async () => {
+    fx.signIn();
+    const model = await AppRequest.appUiAccess();
+    expect(model?.klineOrder).toBe(true);
+    expect(AppGlobal.gUserAccessModel).toBe(model);
+  });
+
+  it('getLeftMoney keeps balances exact and skips entries without a currency', async () => {
+    answer('transaction/left-money', {
+      retCode: 0,
+      retData: { fund: [{ currency_id: 1, balance: '0.10000000000000000001' }, { balance: '5' }] },
+    });
+    const money = await AppRequest.getLeftMoney();
+    expect([...money.keys()]).toEqual(['1']);
+    expect(money.get('1')?.toString()).toBe('0.10000000000000000001');
+  });
+
+  it('requestSliderState sets the captcha kind and requestShareImageList keeps the poster images', async () => {
+    await AppRequest.requestSliderState();
+    expect(fx.settings.slideCaptcha).toBe('0');
+    await AppRequest.requestShareImageList();
+    expect(AppRequest.imageUpUrls).toHaveLength(2);
+    expect(AppRequest.imageDownUrls).toEqual(['https://cdn.qorex.com/share/down1.png']);
+  });
+
+  it('every app-level path answers a signed request', async () => {
+    fx.signIn();
+    await AppRequest.appAccess();
+    await AppRequest.tradeUiAccess();
+    await AppRequest.postJPushEvent();
+    await AppRequest.couponInfoForDialog();
+    await AppRequest.requestExpireNotice();
+    expect(await AppRequest.getAdDataRequest()).toHaveLength(1);
+    await AppRequest.sendAdCountDataRequest('7', 'show');
+    await AppRequest.requestWelfareScript();
+    await AppRequest.updateUserLanguage('en');
+    await AppRequest.getSystemNotice();
+    await AppRequest.requestCheckLogFileUpload();
+    expect(await AppRequest.getAccountProperty()).toMatchObject({ total_usdt: '10234.56780000' });
+    expect(await AppRequest.activityInfo('main')).toMatchObject({ account: 'main' });
+    await AppRequest.getUserLevelDataRequest();
+    await AppRequest.markUserMessageReadRequest();
+    expect(await AppRequest.getHelperCenterArticalListRequest()).toHaveProperty('fee');
+    expect(await AppRequest.getHelperCenterListRequest()).toHaveLength(1);
+    await AppRequest.getTradeType({ type: 1 });
+    expect(await AppRequest.getTradeRecord({ page: 1 })).toHaveLength(1);
+    await AppRequest.logoutRequest();
+    expect(fx.feedback.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,257 @@
+import Decimal from 'decimal.js';
+import { BannerModelEntity } from '../generated/json/banner_model_entity';
+import { isJsonObject } from '../generated/json/base/json_codec';
+import { JsonConvert, listOf } from '../generated/json/base/json_convert_content';
+import { FiatRateEntity } from '../generated/json/fait_rate_entity';
+import { LanguageListEntity } from '../generated/json/language_list_entity';
+import { ShareImagesConfigEntity } from '../generated/json/share_images_config_entity';
+import { SidebarEntity } from '../generated/json/sidebar_entity';
+import { SpotCurrencyConfigEntity } from '../generated/json/spot_currency_config_entity';
+import { WelfareAdEntity } from '../generated/json/welfare_ad_entity';
+import { AppGlobal } from '../global/app_global';
+import { AccessDataType } from '../global/cons/trade_enums';
+import { UserDataCenter } from '../global/data_center/user_data_center';
+import { EventAppDrawerUpdate, eventBus } from '../global/event/event_export';
+import { EventAccessUpdate } from '../global/event/trade_refresh_event';
+import type { AppAccessModel } from '../global/models/app_access_model';
+import type { UserAccessModel } from '../global/models/user_access_model';
+import { UserAccessModel as UserAccess } from '../global/models/user_access_model';
+import { AppUpdateChecker } from './app_update_checker';
+import { ModelFactory } from './http/business/model_factory';
+import { QorHttpClient } from './http/http_client';
+import { HttpHost } from './http/http_host';
+
+type JsonMap = Record<string, unknown>;
+
+/** A number text to an int: missing, empty, "null" or unreadable give 0; a decimal is truncated. */
+function toInt(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const text = String(value).trim();
+  if (text === '' || text === 'null') return 0;
+  try {
+    const n = new Decimal(text).trunc().toNumber();
+    return Number.isFinite(n) ? n : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const client = () => QorHttpClient.getInstance();
+const isLogin = () => UserDataCenter.instance.isLogin;
+
+/** The app-level requests no single feature owns, and the update check. */
+// biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
+export class AppRequest {
+  /** Share-poster images of a profit and of a loss; replaced by `requestShareImageList`. */
+  static imageUpUrls: string[] = [];
+  static imageDownUrls: string[] = [];
+
+  static async appUiAccess(): Promise<UserAccessModel | null> {
+    if (!isLogin()) return AppGlobal.gUserAccessModel;
+    const reply = await client().postForm<JsonMap>('user-access/list', { showSuccessMsg: false });
+    if (!isJsonObject(reply)) return null;
+    const model = UserAccess.fromJson(reply);
+    AppGlobal.gUserAccessModel = model;
+    eventBus.fire(new EventAccessUpdate(AccessDataType.User));
+    return model;
+  }
+
+  static async appAccess(): Promise<AppAccessModel> {
+    const reply = await client().postForm<JsonMap>('common/config', { showSuccessMsg: false });
+    if (isJsonObject(reply)) AppGlobal.gAppAccessModel.addBaseConfig(reply);
+    return AppGlobal.gAppAccessModel;
+  }
+
+  static tradeUiAccess(): Promise<unknown> {
+    return client().postForm('api/common/product/list', { showSuccessMsg: false });
+  }
+
+  static postJPushEvent(): Promise<unknown> {
+    return client().postForm('api/onload/onload/event');
+  }
+
+  static async couponInfoForDialog(): Promise<unknown> {
+    if (!isLogin()) return null;
+    return client().postForm('api/bonus/bonus/notice');
+  }
+
+  static requestExpireNotice(): Promise<JsonMap | null> {
+    return client().get<JsonMap>('api/welfare/center/expire-notice');
+  }
+
+  /** Pop-up adverts, each built as the advert model. */
+  static getAdDataRequest(): Promise<unknown[]> {
+    return client().getList('site/get-popup', { typeName: 'ZXAdModel' });
+  }
+
+  static async getAdPopList(): Promise<WelfareAdEntity[]> {
+    const reply = await client().get<JsonMap>('api/common/pop/list');
+    if (!isJsonObject(reply) || !Array.isArray(reply.list)) return [];
+    return JsonConvert.fromJsonAsT(listOf(WelfareAdEntity), reply.list) ?? [];
+  }
+
+  static async sendAdCountDataRequest(id: string, action: string): Promise<void> {
+    await client().postForm('site/popup-count', { params: { id, action } });
+  }
+
+  /** The unread message count. */
+  static async getNotice(): Promise<number> {
+    const reply = await client().postForm<JsonMap>('user/notify-unread-num');
+    return isJsonObject(reply) ? toInt(reply.count) : 0;
+  }
+
+  static async getHomeBanner(): Promise<BannerModelEntity[] | null> {
+    const items = await client().getList('api/banner/banner/list');
+    return JsonConvert.fromJsonAsT(listOf(BannerModelEntity), items);
+  }
+
+  static async requestWelfareScript(): Promise<void> {
+    await client().get('api/common/statistic/st', { showErrorMsg: false });
+  }
+
+  static async requestFiatRate(): Promise<FiatRateEntity[] | null> {
+    return JsonConvert.fromJsonAsT(listOf(FiatRateEntity), await client().get('v1/balance/fiat-rate'));
+  }
+
+  static async requestLanguageList(): Promise<LanguageListEntity[]> {
+    const reply = await client().get<JsonMap>('api/language/language/list');
+    if (reply === null) return [];
+    return JsonConvert.fromJsonAsT(listOf(LanguageListEntity), isJsonObject(reply) ? reply.list : null) ?? [];
+  }
+
+  static updateUserLanguage(code: string): Promise<unknown> {
+    return client().postForm('user/update', { params: { language: code } });
+  }
+
+  /** Keeps the side-drawer list; the drawer is told in every case, even on a failure. */
+  static async requestSidebarList(): Promise<SidebarEntity[]> {
+    try {
+      const reply = await client().postForm('api/sidebar/sidebar/list');
+      if (reply !== null) AppGlobal.gSidebarEntity = JsonConvert.fromJsonAsT(listOf(SidebarEntity), reply);
+    } finally {
+      eventBus.fire(new EventAppDrawerUpdate());
+    }
+    return AppGlobal.gSidebarEntity;
+  }
+
+  static async requestSpotCurrencyList(): Promise<SpotCurrencyConfigEntity[] | null> {
+    return JsonConvert.fromJsonAsT(
+      listOf(SpotCurrencyConfigEntity),
+      await client().postForm('site/spot-currency-list'),
+    );
+  }
+
+  static getSystemNotice(): Promise<unknown> {
+    const app = HttpHost.app;
+    return client().get('notice/system-notice', {
+      params: { osVersion: app.systemVersion(), modelId: app.deviceModel() },
+    });
+  }
+
+  static async requestShareImageList(): Promise<ShareImagesConfigEntity | null> {
+    const entity = JsonConvert.fromJsonAsT(
+      ShareImagesConfigEntity,
+      await client().postForm('api/share/share/list-img'),
+    );
+    if (entity === null) return null;
+    AppRequest.imageUpUrls = await AppRequest.keepImages(entity.profitImgs);
+    AppRequest.imageDownUrls = await AppRequest.keepImages(entity.lossImgs);
+    return entity;
+  }
+
+  private static async keepImages(urls: readonly string[] | null | undefined): Promise<string[]> {
+    if (!urls || urls.length === 0) return [];
+    // one after the other: a phone on a slow link should not fetch every poster at once
+    for (const url of urls) await HttpHost.ui.preCacheImage(url);
+    return [...urls];
+  }
+
+  static requestCheckLogFileUpload(): Promise<JsonMap | null> {
+    return client().get<JsonMap>('site/check-upload');
+  }
+
+  /** The account balances, built as the balance model; null without a request when signed out. */
+  static async getAccountProperty(params: JsonMap = {}): Promise<unknown> {
+    if (!isLogin()) return null;
+    return client().get('v1/balance/account-balance', { params, typeName: 'UserPropertyModel' });
+  }
+
+  static async activityInfo(account: string): Promise<unknown> {
+    if (!isLogin()) return null;
+    const reply = await client().get('activity/game-tips', { params: { account } });
+    return isJsonObject(reply) ? ModelFactory.generateOBJ(reply, 'ActivityInfoModel') : null;
+  }
+
+  static getUserLevelDataRequest(): Promise<JsonMap | null> {
+    return client().postForm<JsonMap>('user/base-info');
+  }
+
+  static getSystemMessagesList(lastMessageId?: string | number): Promise<JsonMap | null> {
+    const params: JsonMap = {};
+    if (lastMessageId !== undefined && lastMessageId !== null) params.last_id = lastMessageId;
+    return client().postForm<JsonMap>('user/notify', { params });
+  }
+
+  static async markUserMessageReadRequest(): Promise<void> {
+    await client().postForm('user/notify-read');
+  }
+
+  static async requestSliderState(): Promise<void> {
+    const reply = await client().postForm<JsonMap>('common/state-config', {
+      params: { key: 'slide_captcha' },
+    });
+    if (isJsonObject(reply) && reply.slide_captcha !== undefined && reply.slide_captcha !== null) {
+      HttpHost.app.settings().slideCaptcha = String(reply.slide_captcha);
+    }
+  }
+
+  /** Currency id to its balance, exact. */
+  static async getLeftMoney(): Promise<Map<string, Decimal>> {
+    const reply = await client().postForm<JsonMap>('transaction/left-money');
+    const out = new Map<string, Decimal>();
+    const fund = isJsonObject(reply) ? reply.fund : null;
+    if (!Array.isArray(fund)) return out;
+    for (const entry of fund) {
+      if (!isJsonObject(entry) || entry.currency_id === undefined || entry.currency_id === null) continue;
+      out.set(String(entry.currency_id), new Decimal(String(entry.balance ?? '0')));
+    }
+    return out;
+  }
+
+  static getHelperCenterArticalListRequest(): Promise<JsonMap | null> {
+    return client().get<JsonMap>('api/helpcenter/helpcenter/jump', { showErrorMsg: false });
+  }
+
+  static async getHelperCenterListRequest(): Promise<unknown[]> {
+    const reply = await client().get<JsonMap>('api/helpcenter/helpcenter/new-menu');
+    if (!isJsonObject(reply) || !Array.isArray(reply.list)) return [];
+    return reply.list.map((item) => ModelFactory.generateOBJ(item, 'HelperCenterDataModel'));
+  }
+
+  static getTradeType(params: JsonMap): Promise<JsonMap | null> {
+    return client().postForm<JsonMap>('trade/type', { params });
+  }
+
+  static async getTradeRecord(params: JsonMap): Promise<unknown[]> {
+    const reply = await client().postForm<JsonMap>('trade/record', { params });
+    if (!isJsonObject(reply) || !Array.isArray(reply.lists)) return [];
+    return reply.lists.map((item) => ModelFactory.generateOBJ(item, 'PropertyDetailsListModel'));
+  }
+
+  static async logoutRequest(): Promise<void> {
+    await client().postForm('user/logout');
+  }
+
+  static async requestSendSms(mobile: string, type: string, extra: JsonMap | null = null): Promise<boolean> {
+    const params: JsonMap = { mobile, type, device_name: HttpHost.app.deviceModel(), ...extra };
+    return (await client().postForm<boolean>('site/send-sms', { params })) === true;
+  }
+
+  static checkUpdate({ isToast = false }: { isToast?: boolean } = {}): Promise<void> {
+    return AppUpdateChecker.checkUpdate({ isToast });
+  }
+
+  static isUpdateVersion(server: string, local: string): boolean {
+    return AppUpdateChecker.isUpdateVersion(server, local);
+  }
+}

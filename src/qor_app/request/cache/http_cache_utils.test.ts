@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ZXSP } from '../../global/utils/sp_utils';
+import { ModelFactory } from '../http/business/model_factory';
+import { simHttpFixture } from '../http/test_support/sim_http_fixture';
+import { HttpCacheKeys } from './http_cache_keys';
+import { HttpCachedUtils } from './http_cache_utils';
+
+const fx = simHttpFixture();
+beforeAll(() => fx.start());
+afterAll(() => fx.stop());
+beforeEach(async () => {
+  fx.reset();
+  for (const key of ['kHttpCachedKeyFiatRate', 'kHttpCachedKeySidebaren', 'kProbe']) await ZXSP.remove(key);
+});
+
+const rates = (list: { key: string }[] | null) => list?.map((r) => r.key) ?? null;
+
+describe('HttpCachedUtils', () => {
+  it('fresh install: emits null then the network list, and stores it for the next call', async () => {
+    const first = await HttpCachedUtils.requestFiatRate().toList();
+    expect(first.map(rates)).toEqual([null, ['USD', 'EUR', 'CNY']]);
+    expect(ZXSP.getString('kHttpCachedKeyFiatRate')).toContain('"EUR"');
+    fx.sim.faults.set('/mapi/v1/balance/fiat-rate', {
+      rawBody: '{"retCode":0,"retData":[{"key":"USD","value":"1"}]}',
+      times: 1,
+    });
+    const second = await HttpCachedUtils.requestFiatRate().toList();
+    expect(second.map(rates)).toEqual([['USD', 'EUR', 'CNY'], ['USD']]);
+  });
+
+  it('the stored reply comes first even when the network is slow, and a failure arrives after it', async () => {
+    await HttpCachedUtils.requestFiatRate().toList();
+    fx.sim.faults.set('/mapi/v1/balance/fiat-rate', { status: 500, rawBody: '', delayMs: 50, times: 1 });
+    const events: string[] = [];
+    await new Promise<void>((done) =>
+      HttpCachedUtils.requestFiatRate().listen({
+        onData: (v) => events.push(`data:${rates(v)?.length}`),
+        onError: () => events.push('error'),
+        onDone: done,
+      }),
+    );
+    expect(events).toEqual(['data:3', 'error']);
+  });
+
+  it('cache-or-network: with an entry only the entry is emitted, and the entry is refreshed silently', async () => {
+    await HttpCachedUtils.requestSidebarList().toList();
+    fx.sim.faults.set('/mapi/api/sidebar/sidebar/list', {
+      rawBody: '{"retCode":0,"retData":[{"title":"New"}]}',
+      times: 1,
+    });
+    const shown = await HttpCachedUtils.requestSidebarList().toList();
+    expect(shown.map((l) => l?.map((s) => s.title))).toEqual([['Rewards', 'Help']]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ZXSP.getString(HttpCacheKeys.sidebar('en'))).toContain('"New"');
+  });
+
+  it.each([
+    ['an empty list', [], null],
+    ['an empty map', {}, null],
+    ['an empty text', '', null],
+    ['null', null, 'null'],
+    ['a big integer', { a: 9007199254740993123n }, '{"a":9007199254740993123}'],
+  ])('saving %s stores %s', async (_name, value, stored) => {
+    await ZXSP.setString('kProbe', 'old');
+    await HttpCachedUtils.saveCacheData('kProbe', value);
+    expect(ZXSP.getString('kProbe')).toBe(stored);
+  });
+
+  it('a stored "null" reads back as null, and an unreadable entry as nothing', async () => {
+    await ZXSP.setString('kProbe', 'null');
+    expect(HttpCachedUtils.getCacheDataSync('kProbe')).toBeNull();
+    await ZXSP.setString('kProbe', '{broken');
+    expect(HttpCachedUtils.getCacheDataSync('kProbe')).toBeNull();
+  });
+
+  it('the account-property and coin-config keys pick their model readers', () => {
+    ModelFactory.register('CoinModel', (json) => ({ coin: json.symbol }));
+    expect(HttpCachedUtils.handleJsonConvert('kHttpCachedCoinInOutConfig4u1BTC', '{"symbol":"BTC"}')).toEqual(
+      { coin: 'BTC' },
+    );
+  });
+
+  it('keys keep their historical spellings', () => {
+    expect(HttpCacheKeys.tradeGuide('en')).toBe('kHttpCachedKeyTradeGuideen}');
+    expect(HttpCacheKeys.countryList('ja')).toBe('kHttpCahedKeyLanguageCountryListja');
+    expect(HttpCacheKeys.homeBanner('idn')).toBe('kHttpCachedKeyBanner_idn');
+    expect(HttpCacheKeys.couponList('u1', { status: 1, page: 2 })).toBe(
+      'kHttpCachedKeyCouponListu1{status: 1, page: 2}',
+    );
+    expect(HttpCacheKeys.couponList('u1', { page: 2, status: 1 })).not.toBe(
+      HttpCacheKeys.couponList('u1', { status: 1, page: 2 }),
+    );
+    expect(HttpCacheKeys.systemMessages(undefined)).toBe('kHttpCachedKeySystemMessagesList');
+  });
+
+  it('showId is the uid when signed in, else the device id', () => {
+    expect(HttpCachedUtils.showId).toBe('device-test-1');
+    fx.signIn('t', '777');
+    expect(HttpCachedUtils.showId).toBe('777');
+  });
+
+  it('an empty text removes a plain cached string', async () => {
+    await HttpCachedUtils.setHttpCachedString('kProbe', 'x');
+    await HttpCachedUtils.setHttpCachedString('kProbe', '');
+    expect(HttpCachedUtils.getHttpCachedString('kProbe')).toBeNull();
+  });
+});

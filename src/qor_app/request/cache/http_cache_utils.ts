@@ -1,0 +1,227 @@
+import { BannerModelEntity } from '../../generated/json/banner_model_entity';
+import { isJsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
+import { JsonConvert, listOf } from '../../generated/json/base/json_convert_content';
+import { FiatRateEntity } from '../../generated/json/fait_rate_entity';
+import { LanguageListEntity } from '../../generated/json/language_list_entity';
+import { ShareImagesConfigEntity } from '../../generated/json/share_images_config_entity';
+import { SidebarEntity } from '../../generated/json/sidebar_entity';
+import { UserDataCenter } from '../../global/data_center/user_data_center';
+import { LogUtil } from '../../global/utils/log_util';
+import { ZXSP } from '../../global/utils/sp_utils';
+import { ZXLog } from '../../global/utils/zx_log';
+import { AppRequest } from '../app_request';
+import { ModelFactory } from '../http/business/model_factory';
+import { HttpHost } from '../http/http_host';
+import { ACCOUNT_PROPERTY_FRAGMENT, COIN_IN_OUT_CONFIG_FRAGMENT, HttpCacheKeys } from './http_cache_keys';
+import { HttpCacheStream } from './http_cache_stream';
+
+/** Turns a decoded stored value into the requested type. */
+export type CacheReader<T> = (decoded: unknown) => T | null;
+
+const untyped = <T>(decoded: unknown) => decoded as T;
+
+/** Writes a value for the cache: entities as their maps, numbers beyond 2^53 with every digit. */
+interface CacheJsonWriter {
+  toCacheJson(): unknown;
+}
+
+function hasCacheJson(value: unknown): value is CacheJsonWriter {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as CacheJsonWriter).toCacheJson === 'function'
+  );
+}
+
+function isEmpty(value: unknown): boolean {
+  if (value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isJsonObject(value) && Object.keys(value).length === 0;
+}
+
+/**
+ * Cached requests: the reply stored from an earlier run is given first (or instead), the network
+ * reply after, and every network reply is stored under its key for the next time.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: the cached requests are one static facade, as the request classes are
+export class HttpCachedUtils {
+  /** The user's id when signed in, else the device id. */
+  static get showId(): string {
+    const user = UserDataCenter.instance.userModel;
+    return user ? String(user.uid) : HttpHost.app.settings().deviceId;
+  }
+
+  private static get language(): string {
+    return HttpHost.app.languageCode();
+  }
+
+  static getCacheAndSaveNetData<T>(
+    key: string,
+    request: Promise<T | null>,
+    bothCacheAndNetReturn: boolean,
+    reader: CacheReader<T> = untyped,
+  ): HttpCacheStream<T> {
+    const network = request.then((value) => {
+      const present = Array.isArray(value) ? value.length > 0 : value !== null && value !== undefined;
+      ZXLog.i(`going to saveCacheData 1 key:${key}=========value != null：${present}=======`, {
+        logTag: 'HttpCachedUtils',
+      });
+      void HttpCachedUtils.saveCacheData(key, value);
+      return value;
+    });
+    if (bothCacheAndNetReturn)
+      return HttpCacheStream.of([HttpCachedUtils.getCacheData(key, reader), network]);
+    const cached = HttpCachedUtils.getCacheDataSync(key, reader);
+    if (cached !== null) {
+      // still refreshed for the next call, but not shown now
+      network.catch(() => {});
+      return HttpCacheStream.of([Promise.resolve(cached)]);
+    }
+    return HttpCacheStream.of([network]);
+  }
+
+  static async getCacheData<T>(key: string, reader: CacheReader<T> = untyped): Promise<T | null> {
+    return HttpCachedUtils.getCacheDataSync(key, reader);
+  }
+
+  /** The stored value as T; null when nothing is stored or the stored text cannot be read as T. */
+  static getCacheDataSync<T>(key: string, reader: CacheReader<T> = untyped): T | null {
+    const text = ZXSP.getString(key);
+    if (text === null) return null;
+    try {
+      return HttpCachedUtils.handleJsonConvert(key, text, reader);
+    } catch (error) {
+      ZXLog.e(`cached ${key} unreadable`, { error, logTag: 'HttpCachedUtils', needUpload: false });
+      return null;
+    }
+  }
+
+  static handleJsonConvert<T>(key: string, text: string, reader: CacheReader<T> = untyped): T | null {
+    if (text === '') return null;
+    const decoded = parseJson(text);
+    if (decoded === null) return null;
+    if (key.includes(COIN_IN_OUT_CONFIG_FRAGMENT)) return ModelFactory.generateOBJ<T>(decoded, 'CoinModel');
+    if (key.includes(ACCOUNT_PROPERTY_FRAGMENT))
+      return ModelFactory.generateOBJ<T>(decoded, 'UserPropertyModel');
+    return reader(decoded);
+  }
+
+  /** Fills `list` with one model per item; an item that gives no model is skipped. */
+  static buildList<T>(list: T[], items: readonly unknown[], typeName: string): void {
+    try {
+      for (const item of items) {
+        const model = ModelFactory.generateOBJ<T>(item, typeName);
+        if (model === null) LogUtil.instance.warning('ZXLog', 'message ModelFactory.generateOBJ == null');
+        else list.push(model);
+      }
+    } catch (error) {
+      ZXLog.e('buildList', { error, needUpload: false });
+    }
+  }
+
+  static async saveCacheData(key: string, value: unknown): Promise<void> {
+    if (value === null || value === undefined) return ZXSP.setString(key, 'null');
+    if (key.includes(ACCOUNT_PROPERTY_FRAGMENT) && hasCacheJson(value)) {
+      return ZXSP.setString(key, stringifyJson(value.toCacheJson()));
+    }
+    if (isEmpty(value)) return ZXSP.remove(key);
+    return ZXSP.setString(key, stringifyJson(value));
+  }
+
+  static getHttpCachedString(key: string): string | null {
+    return ZXSP.getString(key);
+  }
+
+  static setHttpCachedString(key: string, text: string): Promise<void> {
+    return text === '' ? ZXSP.remove(key) : ZXSP.setString(key, text);
+  }
+
+  static getHelperCenterArticalListRequest({
+    bothCacheAndNetReturn = false,
+  } = {}): HttpCacheStream<Record<string, unknown>> {
+    return HttpCachedUtils.getCacheAndSaveNetData(
+      HttpCacheKeys.helperCenter(),
+      AppRequest.getHelperCenterArticalListRequest(),
+      bothCacheAndNetReturn,
+    );
+  }
+
+  static getHomeBanner({ bothCacheAndNetReturn = false } = {}): HttpCacheStream<BannerModelEntity[]> {
+    return HttpCachedUtils.getCacheAndSaveNetData(
+      HttpCacheKeys.homeBanner(HttpCachedUtils.language),
+      AppRequest.getHomeBanner(),
+      bothCacheAndNetReturn,
+      (v) => JsonConvert.fromJsonAsT(listOf(BannerModelEntity), v),
+    );
+  }
+
+  static requestFiatRate(): HttpCacheStream<FiatRateEntity[]> {
+    return HttpCachedUtils.getCacheAndSaveNetData(
+      HttpCacheKeys.fiatRate(),
+      AppRequest.requestFiatRate(),
+      true,
+      (v) => JsonConvert.fromJsonAsT(listOf(FiatRateEntity), v),
+    );
+  }
+
+  static requestLanguageList(): HttpCacheStream<LanguageListEntity[]> {
+    return HttpCachedUtils.getCacheAndSaveNetData(
+      HttpCacheKeys.languageList(),
+      AppRequest.requestLanguageList(),
+      true,
+      (v) => JsonConvert.fromJsonAsT(listOf(LanguageListEntity), v),
+    );
+  }
+
+  static requestSidebarList(): HttpCacheStream<SidebarEntity[]> {
+    return HttpCachedUtils.getCacheAndSaveNetData(
+      HttpCacheKeys.sidebar(HttpCachedUtils.language),
+      AppRequest.requestSidebarList(),
+      false,
+      (v) => JsonConvert.fromJsonAsT(listOf(SidebarEntity), v),
+    );
+  }
+
+  static requestShareImageList(): HttpCacheStream<ShareImagesConfigEntity> {
+    return HttpCachedUtils.getCacheAndSaveNetData(
+      HttpCacheKeys.shareImage(HttpCachedUtils.language),
+      AppRequest.requestShareImageList(),
+      false,
+      (v) => JsonConvert.fromJsonAsT(ShareImagesConfigEntity, v),
+    );
+  }
+
+  /** The account balances; read and stored in the account form of the balance model. */
+  static getAccountProperty(params: Record<string, unknown> = {}): HttpCacheStream<unknown> {
+    return HttpCachedUtils.getCacheAndSaveNetData(
+      HttpCacheKeys.accountProperty(HttpCachedUtils.showId),
+      AppRequest.getAccountProperty(params),
+      true,
+    );
+  }
+
+  static getSystemMessagesList({
+    lastMessageId,
+    bothCacheAndNetReturn = false,
+  }: {
+    lastMessageId?: string | number;
+    bothCacheAndNetReturn?: boolean;
+  } = {}): HttpCacheStream<Record<string, unknown>> {
+    return HttpCachedUtils.getCacheAndSaveNetData(
+      HttpCacheKeys.systemMessages(lastMessageId),
+      AppRequest.getSystemMessagesList(lastMessageId),
+      bothCacheAndNetReturn,
+    );
+  }
+
+  /** Runs the language-bound cached requests again so the new language's entries are stored. */
+  static refreshCacheByLanguage(): void {
+    for (const stream of [
+      HttpCachedUtils.requestShareImageList(),
+      HttpCachedUtils.requestSidebarList(),
+      HttpCachedUtils.getHomeBanner(),
+    ]) {
+      stream.listen({ onData: () => {}, onError: () => {} });
+    }
+  }
+}
