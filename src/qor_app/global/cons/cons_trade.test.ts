@@ -197,6 +197,32 @@ describe('labels', () => {
     },
   );
 
+  it('labels order sides, the confirmation title and the profit price', async () => {
+    expect([ConsTrade.spotOrderDirection(0), ConsTrade.spotOrderDirection(7)]).toEqual(['Buy', 'Sell']);
+    expect([
+      ConsTrade.confirmDialogTitle(0, true),
+      ConsTrade.confirmDialogTitle(0, false),
+      ConsTrade.confirmDialogTitle(1, true),
+      ConsTrade.confirmDialogTitle(1, false),
+    ]).toEqual(['Open Long', 'Close Short', 'Open Short', 'Close Long']);
+    expect(ConsTrade.contractPriceTag).toBe('Last Price');
+    await ZXSP.setBool('_tradeKIsMarkPriceProfit_1', true);
+    expect(ConsTrade.contractPriceTag).toBe('Mark Price');
+  });
+
+  it('shows "--" for a missing instrument and takes profits of coin-margined contracts in the coin', () => {
+    TradeDataLinks.register({
+      ...TradeDataLinks.source,
+      getPriceCurrency: () => 'USDT',
+      getShowBaseCurrency: () => 'BTC',
+    });
+    expect([ConsTrade.getPriceCurrency(null), ConsTrade.getShowBaseCurrency('')]).toEqual(['--', '--']);
+    expect([
+      ConsTrade.getProfitUnit(TradeType.Swap, 'BTCUSD'),
+      ConsTrade.getProfitUnit(TradeType.SwapU, 'BTCUSDT'),
+    ]).toEqual(['BTC', 'USDT']);
+  });
+
   it('reads the reverse-contract agreement from the user record and stores it', () => {
     UserDataCenter.instance.userModel!.isOpenReverseContract = '1';
     expect(ConsTrade.isAgreedReserveContract).toBe(true);
