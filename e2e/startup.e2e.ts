@@ -10,3 +10,43 @@ it('starts and shows the first screen without console errors', async () => {
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it('starts signed out with defaults when the stored settings cannot be read', async () => {
+  const app = await openApp();
+  await app.page.getByTestId('first-screen').waitFor();
+  // Damage the settings box the first start created: wrong kinds, a record that is no entry at all.
+  await app.page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('_preferencesBox');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction('entries', 'readwrite');
+    const store = tx.objectStore('entries');
+    store.put({ kind: 'string', value: 'four' }, 'flutterEnvSetting');
+    store.put({ kind: 'int', value: 'x' }, 'flutterEnlargeSize');
+    store.put('not an entry', 'flutterUserInfo');
+    store.put({ kind: 'string', value: '{"uid":' }, 'kLocaleCode');
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  });
+  await app.page.reload();
+  await app.page.getByTestId('first-screen').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('keeps running through a loss of network and its return', async () => {
+  const app = await openApp();
+  await app.page.getByTestId('first-screen').waitFor();
+  await app.context.setOffline(true);
+  await app.page.waitForFunction(() => !navigator.onLine);
+  await app.context.setOffline(false);
+  await app.page.waitForFunction(() => navigator.onLine);
+  await app.page.getByTestId('first-screen').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

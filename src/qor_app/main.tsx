@@ -1,14 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startApp } from './app_start';
 import { FirstScreen } from './first_screen';
 import './global.css';
-import './global/store_startup';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
-createRoot(container).render(
-  <StrictMode>
-    <FirstScreen />
-  </StrictMode>,
-);
+void startApp(() => {
+  createRoot(container).render(
+    <StrictMode>
+      <FirstScreen />
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startApp } from './app_start';
+import { ZXSP } from './global/utils/sp_utils';
+
+/** Browser storage that refuses every open, as a locked-down private window does. */
+const refusingIndexedDb = {
+  open: () => {
+    throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+  },
+  deleteDatabase: () => {
+    throw new DOMException('denied', 'SecurityError');
+  },
+} as unknown as IDBFactory;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('startApp', () => {
+  it('still runs the root when browser storage cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const saved = globalThis.indexedDB;
+    globalThis.indexedDB = refusingIndexedDb;
+    try {
+      const rendered = new Promise<void>((resolve) => {
+        void startApp(resolve);
+      });
+      await rendered;
+    } finally {
+      globalThis.indexedDB = saved;
+    }
+    // The app runs on an in-memory store: settings still read and write.
+    await ZXSP.setInt('flutterEnlargeSize', 0);
+    expect(ZXSP.getInt('flutterEnlargeSize')).toBe(0);
+  });
+});
