@@ -322,15 +322,15 @@ export class EventAccessUpdate {
   constructor(readonly type: AccessDataType) {}
 
   updateTradeGroup(callback: () => void): void {
-    if (this.type === Access.TradeGroup) callback();
+    if (this.type === AccessDataType.TradeGroup) callback();
   }
 
   updateUserIndicator(callback: () => void): void {
-    if (this.type === Access.TradeIndicator) callback();
+    if (this.type === AccessDataType.TradeIndicator) callback();
   }
 
   updateUserAndBase(callback: () => void): void {
-    if (this.type === Access.Base || this.type === Access.User) callback();
+    if (this.type === AccessDataType.Base || this.type === AccessDataType.User) callback();
   }
 }
 
