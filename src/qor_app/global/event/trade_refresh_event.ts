@@ -1,8 +1,7 @@
 import Decimal from 'decimal.js';
 import { TradeDataLinks } from '../cons/trade_data_links';
 import {
-  AccessDataType as Access,
-  type AccessDataType,
+  AccessDataType,
   PCOrderSourceType,
   TradeDataType,
   type TradeMarginMode,
