@@ -1,0 +1,104 @@
+import { BarChartPainter } from './bar_chart_painter';
+import { BarChartPaneView } from './bar_chart_view';
+import { BarTooltipPainter } from './bar_tooltip_painter';
+import { ChartFrameScheduler, type FrameClock, InvalidateLevel } from './chart_frame_scheduler';
+import type { ChartSurface } from './chart_surface';
+import { PLOT_INSET } from './chart_title';
+import { ChartTouchSelection } from './chart_touch_selection';
+import { type ChartSize, type Coordinate, coordinate, pixels } from './chart_units';
+import type { PaintContext } from './paint_context';
+import type { ZXBarChartData } from './zx_bar_chart_data';
+import { ZXBarChartTheme } from './zx_bar_chart_theme';
+
+/**
+ * Runs one bar chart: data, theme and size, the touched bar (reported once per new bar, with its
+ * value shown while the finger is down) and the painting of both layers in one animation frame.
+ */
+export class BarChartController implements ChartSurface {
+  readonly layerCount = 2;
+  readonly view = new BarChartPaneView();
+  readonly selection = new ChartTouchSelection(() => this.scheduler.invalidate(InvalidateLevel.Top));
+  private readonly barPainter = new BarChartPainter();
+  private readonly tooltipPainter = new BarTooltipPainter();
+  private readonly scheduler: ChartFrameScheduler;
+  private layers: readonly PaintContext[] = [];
+  private size: ChartSize = { width: pixels(0), height: pixels(0), ratio: 1 };
+  private data: ZXBarChartData | null = null;
+  private theme = ZXBarChartTheme.white;
+  private touching = false;
+
+  constructor(clock?: FrameClock) {
+    this.scheduler = new ChartFrameScheduler(this.paint, clock);
+    this.barPainter.setTheme(this.theme);
+  }
+
+  setData(data: ZXBarChartData | null): void {
+    if (data === this.data) return;
+    this.data = data;
+    this.view.setData(data, this.theme);
+    this.selection.clear();
+    this.scheduler.invalidate(InvalidateLevel.Full);
+  }
+
+  setTheme(theme: ZXBarChartTheme): void {
+    if (theme === this.theme) return;
+    this.theme = theme;
+    this.barPainter.setTheme(theme);
+    this.view.setData(this.data, theme);
+    this.scheduler.invalidate(InvalidateLevel.Full);
+  }
+
+  attach(layers: readonly PaintContext[]): void {
+    this.layers = layers;
+    this.scheduler.invalidate(InvalidateLevel.Full);
+  }
+
+  detach(): void {
+    this.layers = [];
+    this.scheduler.dispose();
+  }
+
+  setSize(size: ChartSize): void {
+    this.size = size;
+    this.view.setSize(size.width, pixels(Math.max(size.height - 2 * PLOT_INSET, 0)), coordinate(PLOT_INSET));
+    this.scheduler.invalidate(InvalidateLevel.Full);
+  }
+
+  pointerDown(x: Coordinate): void {
+    if (!this.data?.enableTouch) return;
+    this.touching = true;
+    this.touchAt(x);
+    this.scheduler.invalidate(InvalidateLevel.Top);
+  }
+
+  pointerMove(x: Coordinate): void {
+    if (this.touching) this.touchAt(x);
+  }
+
+  /** Lifting the finger reports nothing; the tooltip goes. */
+  pointerUp(): void {
+    this.pointerCancel();
+  }
+
+  pointerCancel(): void {
+    this.touching = false;
+    this.scheduler.invalidate(InvalidateLevel.Top);
+  }
+
+  private touchAt(x: Coordinate): void {
+    const index = this.view.indexAt(x);
+    if (index !== null) this.selection.select(index);
+  }
+
+  private readonly paint = (level: InvalidateLevel, now: number): boolean => {
+    const [base, top] = this.layers;
+    if (!base || !top) return false;
+    let animating = false;
+    if (level === InvalidateLevel.Full) {
+      animating = this.view.update(now);
+      this.barPainter.draw(base, this.size, this.view);
+    }
+    this.tooltipPainter.draw(top, this.size, this.view, this.touching ? this.selection.index : null);
+    return animating;
+  };
+}

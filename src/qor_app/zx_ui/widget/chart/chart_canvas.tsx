@@ -1,0 +1,60 @@
+import { type PointerEvent, useEffect, useRef } from 'react';
+import type { ChartSurface } from './chart_surface';
+import { coordinate, pixels } from './chart_units';
+import type { PaintContext } from './paint_context';
+import styles from './zx_chart.module.css';
+
+function local(e: PointerEvent<HTMLDivElement>) {
+  const box = e.currentTarget.getBoundingClientRect();
+  return [coordinate(e.clientX - box.left), coordinate(e.clientY - box.top)] as const;
+}
+
+/** Stacked canvas layers filling their parent, sized to it at the device's pixel ratio. */
+export function ChartCanvas({ surface, testId }: { surface: ChartSurface; testId?: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const canvases = [...element.querySelectorAll('canvas')];
+    const contexts = canvases.map((c) => c.getContext('2d')).filter((c) => c !== null);
+    surface.attach(contexts as PaintContext[]);
+    const resize = () => {
+      const ratio = window.devicePixelRatio || 1;
+      const { width, height } = element.getBoundingClientRect();
+      for (const canvas of canvases) {
+        canvas.width = Math.round(width * ratio);
+        canvas.height = Math.round(height * ratio);
+      }
+      surface.setSize({ width: pixels(width), height: pixels(height), ratio });
+    };
+    resize();
+    const observer = new ResizeObserver(resize);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      surface.detach();
+    };
+  }, [surface]);
+
+  return (
+    <div
+      ref={host}
+      className={styles.surface}
+      data-testid={testId}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture(e.pointerId);
+        surface.pointerDown(...local(e));
+      }}
+      onPointerMove={(e) => {
+        if (e.currentTarget.hasPointerCapture(e.pointerId)) surface.pointerMove(...local(e));
+      }}
+      onPointerUp={(e) => surface.pointerUp(...local(e))}
+      onPointerCancel={() => surface.pointerCancel()}
+    >
+      {Array.from({ length: surface.layerCount }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the layers are fixed, in stacking order
+        <canvas key={i} className={styles.layer} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { ChartFrameScheduler, type FrameClock, InvalidateLevel } from './chart_frame_scheduler';
+import type { ChartSurface } from './chart_surface';
+import { PLOT_INSET } from './chart_title';
+import { ChartTouchSelection } from './chart_touch_selection';
+import { type ChartSize, type Coordinate, coordinate, pixels } from './chart_units';
+import { LineChartPainter } from './line_chart_painter';
+import { LineChartPaneView } from './line_chart_view';
+import { LineTouchPainter } from './line_touch_painter';
+import type { PaintContext } from './paint_context';
+import type { ZXLineChartData } from './zx_line_chart_data';
+import type { ZXLineChartTheme } from './zx_line_chart_theme';
+
+/**
+ * Runs one line chart: its data, theme and size, the touch selection, and the painting of the static
+ * and interactive layers in one animation frame.
+ */
+export class LineChartController implements ChartSurface {
+  readonly layerCount = 2;
+  readonly view = new LineChartPaneView();
+  readonly selection = new ChartTouchSelection(() => this.scheduler.invalidate(InvalidateLevel.Top));
+  private readonly linePainter = new LineChartPainter();
+  private readonly touchPainter = new LineTouchPainter();
+  private readonly scheduler: ChartFrameScheduler;
+  private layers: readonly PaintContext[] = [];
+  private size: ChartSize = { width: pixels(0), height: pixels(0), ratio: 1 };
+  private data: ZXLineChartData | null = null;
+  private touching = false;
+
+  constructor(clock?: FrameClock) {
+    this.scheduler = new ChartFrameScheduler(this.paint, clock);
+  }
+
+  setData(data: ZXLineChartData | null): void {
+    if (data === this.data) return;
+    this.data = data;
+    this.view.setData(data);
+    this.selection.clear();
+    this.scheduler.invalidate(InvalidateLevel.Full);
+  }
+
+  setTheme(theme: ZXLineChartTheme): void {
+    this.linePainter.setTheme(theme);
+    this.touchPainter.setTheme(theme);
+    this.scheduler.invalidate(InvalidateLevel.Full);
+  }
+
+  attach(layers: readonly PaintContext[]): void {
+    this.layers = layers;
+    this.scheduler.invalidate(InvalidateLevel.Full);
+  }
+
+  detach(): void {
+    this.layers = [];
+    this.scheduler.dispose();
+  }
+
+  setSize(size: ChartSize): void {
+    this.size = size;
+    this.view.setSize(size.width, pixels(Math.max(size.height - 2 * PLOT_INSET, 0)), coordinate(PLOT_INSET));
+    this.scheduler.invalidate(InvalidateLevel.Full);
+  }
+
+  pointerDown(x: Coordinate): void {
+    if (!this.data?.enableTouch) return;
+    this.touching = true;
+    this.touchAt(x);
+    this.scheduler.invalidate(InvalidateLevel.Top);
+  }
+
+  pointerMove(x: Coordinate): void {
+    if (this.touching) this.touchAt(x);
+  }
+
+  pointerUp(x: Coordinate): void {
+    if (!this.touching) return;
+    this.touchAt(x);
+    this.pointerCancel();
+  }
+
+  /** The finger left: the indicator goes, the selected point keeps its dot. */
+  pointerCancel(): void {
+    this.touching = false;
+    this.scheduler.invalidate(InvalidateLevel.Top);
+  }
+
+  private touchAt(x: Coordinate): void {
+    const index = this.view.nearestIndex(x);
+    if (index !== null) this.selection.select(index);
+  }
+
+  private readonly paint = (level: InvalidateLevel, now: number): boolean => {
+    const [base, top] = this.layers;
+    if (!base || !top) return false;
+    let animating = false;
+    if (level === InvalidateLevel.Full) {
+      animating = this.view.update(now);
+      this.linePainter.draw(base, this.size, this.view);
+    }
+    this.touchPainter.draw(top, this.size, this.view, this.selection.index, this.touching);
+    return animating;
+  };
+}
