@@ -31,6 +31,12 @@ export interface ApplicationLinks {
   fetchDeviceId(): Promise<string>;
 }
 
+function platformConnectivity(): ConnectivityService {
+  if (typeof window !== 'undefined') return new Connectivity(window);
+  // Outside a browser (Node tests) there is nothing to watch: online, and never a change.
+  return { checkConnectivity: async () => 'other', onConnectivityChanged: () => () => {} };
+}
+
 function defaultLinks(): ApplicationLinks {
   return {
     saveUserActionLog: (line) => LogUtil.instance.info(TAG, line),
@@ -78,7 +84,7 @@ export class Application {
   }
 
   static get instance(): Application {
-    Application.only ??= new Application(new Connectivity(window));
+    Application.only ??= new Application(platformConnectivity());
     return Application.only;
   }
 
