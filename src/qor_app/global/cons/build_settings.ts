@@ -60,6 +60,10 @@ export const BuildSettings = {
   signKey: setting('VITE_SIGN_KEY', '3f9a1c7e5b2d48a6904e7c1b2a5d8f63'),
   /** AES-128 key of the password fields and the remote domain list: 16 ASCII letters and digits. */
   passwordKey: setting('VITE_PASSWORD_KEY', 'Qr7Zx2Lm9Pk4Tw6B'),
+  /** The remote domain list of the failover route (object storage; the path ends "com/oss.json"). */
+  domainListUrl: setting('VITE_DOMAIN_LIST_URL', 'https://oss.qorex.com/route/com/oss.json'),
+  /** Domains a remote domain list may name (anchored pattern, lower case); any other refuses the list. */
+  routeHostPattern: setting('VITE_ROUTE_HOST_PATTERN', '^([a-z0-9-]+\\.)*qorex\\.com$'),
   /** Hosts of the server environments: production, development, pre-release, new pre-release, test. */
   onlineHosts: serverHosts('ONLINE', remoteHosts('qorex.com')),
   devHosts: serverHosts('DEV', simHosts),
@@ -73,6 +77,44 @@ export const BuildSettings = {
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
   buildNumber: setting('VITE_BUILD_NUMBER', '1'),
   packageName: setting('VITE_PACKAGE_NAME', 'com.qorex.app'),
+  /** Reverse-domain prefix of the host shell's event channel; the host shell uses the same. */
+  hostChannelDomain: setting('VITE_HOST_CHANNEL_DOMAIN', 'com.qorex'),
+  /** Push-service app keys (24 hex characters) by edition, and the package names of the editions. */
+  pushAppKeyGlobal: setting('VITE_PUSH_APP_KEY_GLOBAL', '5c1e9a3f7b2d4e6a8c0f1b3d'),
+  pushAppKeySecond: setting('VITE_PUSH_APP_KEY_SECOND', '8e2b4d6f1a3c5e7b9d0f2a4c'),
+  pushAppKeyDefault: setting('VITE_PUSH_APP_KEY_DEFAULT', '3a7c9e1b5d2f4a6c8e0b1d3f'),
+  pushGlobalPackages: setting('VITE_PUSH_GLOBAL_PACKAGES', 'com.qorex.app,com.qorex.global'),
+  pushSecondPackages: setting('VITE_PUSH_SECOND_PACKAGES', 'com.qorex.pro'),
+  /** The test edition shares the second key, on Android only. */
+  pushTestPackage: setting('VITE_PUSH_TEST_PACKAGE', 'com.qorex.test'),
+  /** Customer-service chat: the account's domain, and one app key (32 hex) and app id (16 hex) per language. */
+  udeskDomain: setting('VITE_UDESK_DOMAIN', 'qorex.udesk.cn'),
+  udeskAccounts: {
+    zh: {
+      key: setting('VITE_UDESK_KEY_ZH', '0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e'),
+      id: setting('VITE_UDESK_ID_ZH', '1a2b3c4d5e6f7a8b'),
+    },
+    en: {
+      key: setting('VITE_UDESK_KEY_EN', '1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f'),
+      id: setting('VITE_UDESK_ID_EN', '2b3c4d5e6f7a8b9c'),
+    },
+    ja: {
+      key: setting('VITE_UDESK_KEY_JA', '2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a'),
+      id: setting('VITE_UDESK_ID_JA', '3c4d5e6f7a8b9c0d'),
+    },
+    pt: {
+      key: setting('VITE_UDESK_KEY_PT', '3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b'),
+      id: setting('VITE_UDESK_ID_PT', '4d5e6f7a8b9c0d1e'),
+    },
+    ru: {
+      key: setting('VITE_UDESK_KEY_RU', '4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b9c'),
+      id: setting('VITE_UDESK_ID_RU', '5e6f7a8b9c0d1e2f'),
+    },
+    id: {
+      key: setting('VITE_UDESK_KEY_ID', '5a6b7c8d9e0f1a2b3c4d5e6f7a8b9c0d'),
+      id: setting('VITE_UDESK_ID_ID', '6f7a8b9c0d1e2f3a'),
+    },
+  },
   /** Crash-reporting service address; empty keeps crash reporting off. */
   sentryDsn: setting('VITE_SENTRY_DSN', ''),
 } as const;

@@ -1,0 +1,46 @@
+import type { BinaryMessenger } from '../messages/binary_messenger';
+import { hostChannelName } from '../messages/binary_messenger';
+import { callHost, isInt, requiredOf } from '../messages/host_call';
+import { HostMessenger } from '../messages/host_messenger';
+import { recordCodecOf } from '../messages/record_codec';
+import { InitApiKey, UdeskConfig, ZX_LANGUAGES, type ZxLanguage } from '../messages/zx_common_lib_messages';
+
+const API = 'UdeskSDKApi';
+
+/** The customer-service chat of the host shell. */
+export class UdeskSDKApi {
+  static readonly codec = recordCodecOf(
+    [
+      [128, InitApiKey],
+      [129, UdeskConfig],
+    ],
+    [[130, UdeskConfig]],
+  );
+
+  static channel(method: string): string {
+    return hostChannelName(API, method);
+  }
+
+  constructor(private readonly messenger?: BinaryMessenger) {}
+
+  private call(method: string, args: unknown[] | null) {
+    return callHost(
+      this.messenger ?? HostMessenger.default,
+      UdeskSDKApi.codec,
+      UdeskSDKApi.channel(method),
+      args,
+    );
+  }
+
+  async initApiKey(language: ZxLanguage, account: InitApiKey, user: UdeskConfig): Promise<void> {
+    await this.call('initApiKey', [ZX_LANGUAGES.indexOf(language), account, user]);
+  }
+
+  async entryChat(user: UdeskConfig): Promise<void> {
+    await this.call('entryChat', [user]);
+  }
+
+  async unReadMsgCount(): Promise<number> {
+    return requiredOf(await this.call('unReadMsgCount', null), isInt, 'count');
+  }
+}
