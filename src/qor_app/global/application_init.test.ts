@@ -25,6 +25,8 @@ async function storedBefore(write: () => Promise<void>): Promise<void> {
   await ZXSP.init({ legacyStorage: null });
   await SecureSP.init();
   await write();
+  // The user record is sealed and written in the background; let it land before the next start.
+  await SecureSP.settled();
 }
 
 beforeEach(() => {
