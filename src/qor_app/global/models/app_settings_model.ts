@@ -1,5 +1,6 @@
 import { HttpConfig } from '../http_config';
 import { ZXSP } from '../utils/sp_utils';
+import { NetworkRouteFailover } from './network_route_failover';
 
 /** What the settings model reads of the rest of the app; `Application` provides it at start-up. */
 export interface AppSettingsHost {
@@ -14,6 +15,9 @@ export interface AppSettingsHost {
   fetchDeviceId(): Promise<string>;
   /** A new rise/fall colour choice: the floating window and the order-mark images follow it. */
   kLineColorChanged(): void;
+  /** Connectivity and pause state for the failover route; online and in front when absent. */
+  isNetworkAvailable?(): boolean;
+  isAppInBackground?(): boolean;
 }
 
 export const NO_DEVICE_ID = 'notValue';
@@ -68,7 +72,15 @@ export class AppSettingsModel {
   routeIndex = 0;
   lastDomainFetchTime: Date | null = null;
 
-  constructor(private readonly host: AppSettingsHost) {}
+  readonly networkRoute: NetworkRouteFailover;
+
+  constructor(private readonly host: AppSettingsHost) {
+    this.networkRoute = new NetworkRouteFailover(this, {
+      envIndex: () => host.envIndex(),
+      isNetworkAvailable: () => host.isNetworkAvailable?.() ?? true,
+      isAppInBackground: () => host.isAppInBackground?.() ?? false,
+    });
+  }
 
   private pick(field: RouteField, fallback: string): string {
     const value = this.route[field];
@@ -198,9 +210,17 @@ export class AppSettingsModel {
     }
   }
 
-  /**
-   * STUB: the domain failover (probe, list walk, route install) is built with the network-route
-   * work; until then a transport failure leaves the route as it is.
-   */
-  async checkNetworkSetting(): Promise<void> {}
+  /** Restores the saved failover route at start-up (production only); true when one was saved. */
+  restoreNetworkRoute(): boolean {
+    return this.networkRoute.restoreNetworkRoute();
+  }
+
+  /** Probes the route in use and fails over to another domain of the list when it is down. */
+  checkNetworkSetting(): Promise<void> {
+    return this.networkRoute.checkNetworkSetting();
+  }
+
+  getBaseDomainFromSever(autoCheck: boolean): Promise<void> {
+    return this.networkRoute.getBaseDomainFromSever(autoCheck);
+  }
 }
