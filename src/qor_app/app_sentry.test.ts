@@ -133,15 +133,15 @@ describe('AppSentry', () => {
   });
 
   it('masks secrets in what it sends', async () => {
-    Sentry.addBreadcrumb({ category: 'xhr', data: { url: 'https://x.invalid/a?token=abc&page=1' } });
+    Sentry.addBreadcrumb({ category: 'xhr', data: { url: 'https://x.invalid/a?token=qrs-tok&page=1' } });
     Sentry.withScope((scope) => {
       scope.setExtra('form', { password: 'hunter2', symbol: 'BTC' });
-      Sentry.captureException(new ParseFailure('reply {"token":"abc"} unreadable'));
+      Sentry.captureException(new ParseFailure('reply {"token":"xyz-tok"} unreadable'));
     });
     const [event] = await flushed();
     const text = JSON.stringify(event);
     expect(text).not.toContain('hunter2');
-    expect(text).not.toContain('abc');
+    expect(text).not.toMatch(/qrs-tok|xyz-tok/);
     expect(text).toContain('BTC');
   });
 
