@@ -75,7 +75,7 @@ export class BarChartPaneView {
     }
     this.count = n;
     this.updateXs();
-    this.animation.restart();
+    if (oldCount > 0 && this.height > 0) this.animation.restart();
   }
 
   setSize(width: Pixels, height: Pixels, top: Coordinate): void {

@@ -85,7 +85,8 @@ export class LineChartPaneView {
       this.gridCount = 0;
     }
     this.updateXs();
-    this.animation.restart();
+    // The first data set, or one drawn before any layout, just appears.
+    if (previousCount > 0 && this.height > 0) this.animation.restart();
   }
 
   /** The plot is `width` wide and `height` high, starting `top` below the layer's top edge. */

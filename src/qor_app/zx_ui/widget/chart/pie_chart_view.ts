@@ -64,11 +64,11 @@ export class PieChartPaneView {
       }
       this.colors[i] = cssColor(palette[i % palette.length]!);
     }
+    if (this.count > 0) this.animation.restart();
     this.count = n;
     this.touchable = !placeholder;
     this.holeRadius = data?.centerRadius ?? 0;
     this.gap = data?.sectionSpace ?? 0;
-    this.animation.restart();
   }
 
   setSize(width: Pixels, height: Pixels): void {
