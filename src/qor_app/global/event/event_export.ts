@@ -11,5 +11,6 @@ export * from './kline_event';
 export * from './net_event';
 export * from './others_event';
 export * from './trade_event';
+export * from './trade_refresh_event';
 export * from './ui_event';
 export * from './user_event';
