@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MtPush, PushEvent } from '../../../zx_common_lib/push/mt_push';
+import { AppRequest } from '../../request/app_request';
+import { AppGlobal } from '../app_global';
+import { UserDataCenter } from '../data_center/user_data_center';
+import { UserModel } from '../data_center/user_model';
+import { EventLiveMessageCenterRefresh, eventBus } from '../event/event_export';
+import { AppLinkOpeners } from '../native/app_link_opener';
+import { JPushUtil, pushClickLink } from './jpush_util';
+import { MemoryBoxBackend } from './memory_box_backend';
+import { ZXSP } from './sp_utils';
+
+type Listener = (e: PushEvent) => void;
+
+function fakePush(setTags: (tags: readonly string[]) => Promise<Map<string, unknown>>) {
+  let click: Listener = () => {};
+  const quiet = { listen: () => ({ cancel() {} }) };
+  const push = {
+    onReceiveNotification: quiet,
+    onReceiveMessage: quiet,
+    onNotifyMessageUnShow: quiet,
+    onClickNotification: {
+      listen: (l: Listener) => {
+        click = l;
+        return { cancel() {} };
+      },
+    },
+    setup: vi.fn(),
+    applyPushAuthority: vi.fn(async () => {}),
+    getRegistrationID: vi.fn(async () => ''),
+    setTags: vi.fn(setTags),
+    clearAllNotifications: vi.fn(async () => {}),
+  };
+  return { push, click: (e: PushEvent) => click(e) };
+}
+
+const opened: string[] = [];
+let timers: (() => void)[];
+
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  vi.spyOn(AppRequest, 'postJPushEvent').mockResolvedValue(null);
+  opened.length = 0;
+  timers = [];
+  AppLinkOpeners.install({ handleNavigatorUrl: (url) => opened.push(url) });
+  AppGlobal.gCurrentLanguage = 'en';
+  UserDataCenter.instance.userModel = null;
+});
+
+afterEach(() => AppLinkOpeners.install(null));
+
+function start(isIOS: boolean, setTags = async () => new Map<string, unknown>()) {
+  const fake = fakePush(setTags);
+  const util = JPushUtil.resetForTest(fake.push as unknown as MtPush, {
+    isIOS: () => isIOS,
+    schedule: (run) => timers.push(run),
+  });
+  return { ...fake, util };
+}
+
+describe('JPushUtil clicks', () => {
+  it.each([
+    ['Android link in extras', false, { extras: new Map([['url', 'flutterApp://a']]) }, 'flutterApp://a'],
+    [
+      'Android route when no url',
+      false,
+      { extras: new Map([['route', 'flutterApp://r']]) },
+      'flutterApp://r',
+    ],
+    ['Android without extras', false, { url: 'flutterApp://a' }, null],
+    ['Android with an empty link', false, { extras: new Map([['url', '']]) }, null],
+    ['iOS url', true, { url: 'flutterApp://i', route: 'x' }, 'flutterApp://i'],
+    ['iOS with neither', true, {}, ''],
+  ])('%s', (_name, isIOS, event, link) => {
+    expect(pushClickLink(event, isIOS)).toBe(link);
+  });
+
+  it('clears the notifications, refreshes the live message centre at once and opens the link a second later', async () => {
+    const { click, push } = start(false);
+    const refreshed: unknown[] = [];
+    const sub = eventBus.on(EventLiveMessageCenterRefresh).listen((e) => refreshed.push(e));
+    click({ extras: new Map([['url', 'flutterApp://liveMessageCenterPage']]) });
+    expect(push.clearAllNotifications).toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refreshed).toHaveLength(1);
+    for (const run of timers) run();
+    expect(opened).toEqual(['flutterApp://liveMessageCenterPage']);
+    sub.cancel();
+  });
+
+  it('opens nothing for an Android click without extras but still clears', () => {
+    const { click, push } = start(false);
+    click({ url: 'flutterApp://a' });
+    for (const run of timers) run();
+    expect(opened).toEqual([]);
+    expect(push.clearAllNotifications).toHaveBeenCalled();
+  });
+});
+
+describe('JPushUtil tags', () => {
+  it('tags a signed-out device with the language and a signed-in one with the uid too', async () => {
+    const { util, push } = start(false);
+    await util.initTags();
+    UserDataCenter.instance.userModel = UserModel.fromJson({ uid: '77', token: 't' });
+    await util.initTags();
+    expect(push.setTags.mock.calls).toEqual([[['en']], [['en', '77']]]);
+  });
+
+  it('tries again 20 s after a failed tagging', async () => {
+    const schedule: number[] = [];
+    const fake = fakePush(async () => {
+      throw new Error('offline');
+    });
+    const util = JPushUtil.resetForTest(fake.push as unknown as MtPush, {
+      isIOS: () => false,
+      schedule: (_run, ms) => schedule.push(ms),
+    });
+    await util.initTags();
+    expect(schedule).toEqual([20_000]);
+  });
+});

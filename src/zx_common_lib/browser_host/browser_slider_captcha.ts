@@ -1,0 +1,77 @@
+import type { CaptchaType } from '../messages/zx_common_lib_messages';
+
+const PASS_RATIO = 0.9;
+
+/** Whether a knob moved `moved` pixels along a track of `width` has reached the end. */
+export function sliderPassed(moved: number, width: number): boolean {
+  return width > 0 && moved >= width * PASS_RATIO;
+}
+
+/**
+ * The in-browser host's slider captcha: drag the knob to the end of the track to pass, or close the
+ * sheet to cancel. Built with plain DOM because the host lives outside the app's React tree.
+ */
+export class BrowserSliderCaptcha {
+  constructor(private readonly doc: Document) {}
+
+  verify(_type: CaptchaType): Promise<boolean> {
+    const doc = this.doc;
+    return new Promise((resolve) => {
+      const overlay = doc.createElement('div');
+      overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-label', 'Slide to verify');
+      overlay.dataset.testid = 'host-slider-captcha';
+      overlay.style.cssText =
+        'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center';
+      const sheet = doc.createElement('div');
+      sheet.style.cssText =
+        'background:#fff;border-radius:8px;padding:16px;width:280px;font:14px sans-serif;color:#111';
+      const title = doc.createElement('div');
+      title.textContent = 'Slide to verify';
+      const track = doc.createElement('div');
+      track.style.cssText =
+        'position:relative;height:40px;margin:12px 0;background:#e6e8eb;border-radius:20px;touch-action:none';
+      const knob = doc.createElement('div');
+      knob.dataset.testid = 'host-slider-knob';
+      knob.style.cssText =
+        'position:absolute;left:0;top:0;width:40px;height:40px;border-radius:20px;background:#2f6bff';
+      const close = doc.createElement('button');
+      close.type = 'button';
+      close.textContent = '×';
+      close.setAttribute('aria-label', 'Close');
+      track.append(knob);
+      sheet.append(title, track, close);
+      overlay.append(sheet);
+      doc.body.append(overlay);
+
+      const finish = (passed: boolean) => {
+        overlay.remove();
+        resolve(passed);
+      };
+      let startX: number | null = null;
+      let moved = 0;
+      const range = () => track.clientWidth - knob.clientWidth;
+      knob.addEventListener('pointerdown', (e) => {
+        startX = e.clientX;
+        knob.setPointerCapture?.(e.pointerId);
+      });
+      knob.addEventListener('pointermove', (e) => {
+        if (startX === null) return;
+        moved = Math.max(0, Math.min(range(), e.clientX - startX));
+        knob.style.left = `${moved}px`;
+      });
+      const release = () => {
+        if (startX === null) return;
+        startX = null;
+        if (sliderPassed(moved, range())) finish(true);
+        else {
+          moved = 0;
+          knob.style.left = '0px';
+        }
+      };
+      knob.addEventListener('pointerup', release);
+      knob.addEventListener('pointercancel', release);
+      close.addEventListener('click', () => finish(false));
+    });
+  }
+}
