@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppSentry } from './app_sentry';
 import { startApp } from './app_start';
 import { FirstScreen } from './first_screen';
 import './global.css';
@@ -8,7 +9,12 @@ const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
 void startApp(() => {
-  createRoot(container).render(
+  // An error an error boundary caught would otherwise never reach crash reporting.
+  const root = createRoot(container, {
+    onCaughtError: (error, info) =>
+      void AppSentry.uploadException(error, { stackTrace: info.componentStack, tag: 'ReactCaughtError' }),
+  });
+  root.render(
     <StrictMode>
       <FirstScreen />
     </StrictMode>,
