@@ -187,6 +187,20 @@ describe('ZXSocketClient public channel', () => {
     expect(info?.subscriptions.map((s) => s.filter)).toEqual(['Zentrax_BTC-USDT']);
   });
 
+  it('keeps a connected channel on a new route, and its next connection follows the route', async () => {
+    await client.connectPublicSocket();
+    await until(publicConnected);
+    const moved = { ...socketUrls(origin), baseFuturePublicWSUrl: socketUrls(origin).baseSpotPublicWSUrl };
+    host.settings = () => moved;
+    bus.fire(new EventNetWorkChanged(true));
+    await sleep(50);
+    expect((await simClients(origin)).map((c) => c.channel)).toEqual(['public/ws']);
+    sim.dropSockets('public/ws');
+    await until(() => client.publicSocketState === 0);
+    await client.connectPublicSocket();
+    await until(async () => (await simClients(origin)).map((c) => c.channel).join() === 'public/spotws');
+  });
+
   it('reconnects every channel that is not connected when the network comes back', async () => {
     host.online = false;
     expect(await client.connectPublicSocket()).toBe(false);

@@ -199,6 +199,8 @@ export class ZXSocketClient {
       '_subscriptionPublicSocket',
     );
     if (s.generation !== generation) return true;
+    // a new connection goes where the route and product group point now, not where a dead one went
+    this.publicSocketUrl = this.originPublicSocketUrl;
     this.connecting(true);
     this.showSocketClientLog(`SocketClient Public ===== 开始连接 socket ${this.publicSocketUrl}`);
     return this.open(s, this.publicSocketUrl, undefined, {
@@ -268,6 +270,7 @@ export class ZXSocketClient {
       '_subscriptionPrivateSocket',
     );
     if (s.generation !== generation) return true;
+    this.privateSocketUrl = this.originPrivateSocketUrl;
     s.boundToken = this.host.token();
     this.showSocketClientLog(`SocketClient Private ===== 开始连接 socket ${this.privateSocketUrl}`);
     return this.open(s, this.privateSocketUrl, undefined, {
