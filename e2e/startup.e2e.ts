@@ -8,6 +8,22 @@ it('starts and shows the first screen without console errors', async () => {
   await app.page.getByTestId('first-screen').waitFor();
   await screenshot(app.page, 'startup-first-screen');
   expect(app.errors).toEqual([]);
+  // The first start gave this browser a device id and kept it with the settings.
+  const deviceId = await app.page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('_preferencesBox');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const record = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('entries').objectStore('entries').get('_kSavedDeviceId');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return JSON.stringify(record);
+  });
+  expect(deviceId).toMatch(/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/);
   await app.close();
 });
 
