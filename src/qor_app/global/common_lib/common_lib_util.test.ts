@@ -1,0 +1,170 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type BiometricsService, LocalAuthUtil } from '../../../zx_common_lib/local_auth/local_auth_util';
+import { PlatformException } from '../../../zx_common_lib/messages/standard_message_codec';
+import { loadEnglish } from '../../generated/l10n/test_support';
+import { UserDataCenter } from '../data_center/user_data_center';
+import { UserModel } from '../data_center/user_model';
+import { MemoryBoxBackend } from '../utils/memory_box_backend';
+import { ZXSP } from '../utils/sp_utils';
+import { CommonLibUtils } from './common_lib_util';
+
+let now = 0;
+const opened = vi.fn(async () => true);
+const center = UserDataCenter.instance;
+
+function signIn(uid: string): UserModel {
+  const user = UserModel.fromJson({ uid, token: `tok-${uid}` });
+  center.userModel = user;
+  center.storedUserModel = user;
+  return user;
+}
+
+function biometrics(
+  kinds: Awaited<ReturnType<BiometricsService['getAvailableBiometrics']>>,
+  auth: () => Promise<boolean>,
+) {
+  const service: BiometricsService = {
+    canCheckBiometrics: async () => true,
+    isDeviceSupported: async () => true,
+    getAvailableBiometrics: async () => kinds,
+    authenticate: auth,
+  };
+  return LocalAuthUtil.resetForTest(service);
+}
+
+beforeAll(loadEnglish);
+
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  center.links = { ...center.links, setIsNeedLogin: () => {}, appUiAccess: () => {} };
+  center.userModel = null;
+  center.storedUserModel = null;
+  opened.mockClear();
+  CommonLibUtils.links = { openLocalAuthView: opened, showConfirm: async () => true, now: () => now };
+});
+
+describe('lock on return', () => {
+  it.each([
+    [59_999, false],
+    [60_000, true],
+  ])('after %i ms away demands the lock: %s', async (away, demanded) => {
+    const user = signIn('7');
+    await CommonLibUtils.setIsSecurityOpened(user.uid, true);
+    now = 1_000_000;
+    CommonLibUtils.pause();
+    now += away;
+    CommonLibUtils.resume();
+    expect(opened).toHaveBeenCalledTimes(demanded ? 1 : 0);
+    // a demanded lock holds the user aside until it is passed
+    expect(center.isLogin).toBe(!demanded);
+  });
+
+  it('does nothing with the lock off or nobody signed in', async () => {
+    signIn('7');
+    now = 0;
+    CommonLibUtils.pause();
+    now = 120_000;
+    CommonLibUtils.resume();
+    center.userModel = null;
+    await CommonLibUtils.setIsSecurityOpened('7', true);
+    CommonLibUtils.resume();
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('gesture pattern', () => {
+  const lib = () => CommonLibUtils.instance;
+
+  it("is stored salted per user: one user's pattern does not open another's lock", async () => {
+    signIn('1');
+    await lib().setGesPsd('0, 1, 2, 5, 8');
+    const record = lib().getGesPsd() as string;
+    expect(record).not.toContain('0, 1, 2');
+    expect(lib().verifyGesPsd('0, 1, 2, 5, 8')).toBe(true);
+    expect(lib().verifyGesPsd('0, 1, 2, 5, 7')).toBe(false);
+    signIn('2');
+    expect(lib().getGesPsd()).toBeNull();
+    expect(lib().verifyGesPsd('0, 1, 2, 5, 8')).toBe(false);
+    await lib().setGesPsd('6, 7, 8, 5, 2');
+    signIn('1');
+    expect(lib().verifyGesPsd('0, 1, 2, 5, 8')).toBe(true);
+  });
+
+  it('salts each store afresh', async () => {
+    signIn('1');
+    await lib().setGesPsd('0, 1, 2, 5, 8');
+    const first = lib().getGesPsd();
+    await lib().setGesPsd('0, 1, 2, 5, 8');
+    expect(lib().getGesPsd()).not.toBe(first);
+  });
+
+  it('accepts a plain pattern of earlier versions in the same order only, then keeps it salted', async () => {
+    signIn('1');
+    await ZXSP.setString('sp_safe_gesture_psd', '0, 1, 2, 5, 8, 7');
+    expect(lib().verifyGesPsd('0, 1, 2, 5, 7, 8')).toBe(false);
+    expect(lib().verifyGesPsd('0,1,2,5,8,7')).toBe(true);
+    await vi.waitFor(() => expect(ZXSP.getString('sp_safe_gesture_psd')).toBeNull());
+    expect(ZXSP.getString('sp_safe_gesture_psd1')).toMatch(/^p1:[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(lib().verifyGesPsd('0, 1, 2, 5, 8, 7')).toBe(true);
+  });
+
+  it('reports a failed write as a failure', async () => {
+    signIn('1');
+    vi.spyOn(ZXSP, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await expect(lib().setGesPsd('0, 1, 2, 5, 8')).rejects.toThrow('disk full');
+    expect(lib().getGesPsd()).toBeNull();
+  });
+
+  it('refuses with nobody signed in', async () => {
+    await expect(lib().setGesPsd('0, 1, 2')).rejects.toThrow();
+    expect(lib().verifyGesPsd('0, 1, 2')).toBe(false);
+  });
+});
+
+describe('biometrics', () => {
+  it('counts a device with only the strong kind as face and fingerprint capable', async () => {
+    const auth = biometrics(['strong'], async () => true);
+    await auth.getAvailableBiometrics();
+    expect([auth.faceAvailable, auth.fingerprintAvailable]).toEqual([true, true]);
+    // off iOS the choice is labelled as fingerprint
+    signIn('1');
+    expect(CommonLibUtils.instance.localAuthConfigBean.map(String)).toEqual([
+      "{'type':biometrics,'title':Fingerprint ID,'status':false,}",
+      "{'type':gesCode,'title':Gesture Code,'status':false,}",
+    ]);
+  });
+
+  it.each([
+    ['passed', async () => true, 'onSucceeded', true],
+    ['cancelled', async () => false, 'onCancel', false],
+    [
+      'locked out',
+      async () => {
+        throw new PlatformException('PermanentlyLockedOut');
+      },
+      'onLockedOut',
+      false,
+    ],
+    [
+      'failing otherwise',
+      async () => {
+        throw new PlatformException('Weird');
+      },
+      'onFailed',
+      false,
+    ],
+  ])('a check %s gives %s', async (_name, run, result, answer) => {
+    const auth = biometrics(['fingerprint'], run);
+    await auth.getAvailableBiometrics();
+    expect(await auth.authenticate('unlock')).toBe(result);
+    expect(await CommonLibUtils.handleBiometricsAuth('unlock')).toBe(answer);
+  });
+
+  it('answers false and opens the system settings when nothing is enrolled', async () => {
+    const auth = biometrics([], async () => true);
+    await auth.getAvailableBiometrics();
+    const settings = vi.spyOn(auth, 'gotoSystemSecuritySettingPage').mockImplementation(() => {});
+    expect(await CommonLibUtils.handleBiometricsAuth('unlock')).toBe(false);
+    expect(settings).toHaveBeenCalled();
+  });
+});
