@@ -1,0 +1,212 @@
+// Test page for the market sockets: the socket client wired to a stand-in for the market-data hub,
+// showing live prices and the channel state; with ?env=0 it starts the production failover route.
+import { StrictMode, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BuildSettings } from '../../src/qor_app/global/cons/build_settings';
+import { eventBus } from '../../src/qor_app/global/event/event_export';
+import { EventLogInOut } from '../../src/qor_app/global/event/user_event';
+import { HttpConfig } from '../../src/qor_app/global/http_config';
+import { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
+import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
+import { QorHttpClient } from '../../src/qor_app/request/http/http_client';
+import { HttpHost } from '../../src/qor_app/request/http/http_host';
+import { ZXSocketClient } from '../../src/qor_app/request/socket/socket_client';
+
+const INSTRUMENT = 'BTC-USDT';
+const params = new URLSearchParams(location.search);
+const env = Number.parseInt(params.get('env') ?? String(BuildSettings.defaultEnvIndex), 10);
+
+interface View {
+  price: string;
+  frames: number;
+  dropped: number;
+  readyCount: number;
+  publicState: number;
+  publicUrl: string;
+  mapiUrl: string;
+  pushUser: string;
+  pushes: number;
+  request: string;
+}
+let view: View = {
+  price: '',
+  frames: 0,
+  dropped: 0,
+  readyCount: 0,
+  publicState: 0,
+  publicUrl: '',
+  mapiUrl: '',
+  pushUser: '',
+  pushes: 0,
+  request: '',
+};
+const listeners = new Set<() => void>();
+function update(change: Partial<View>): void {
+  view = { ...view, ...change };
+  for (const l of listeners) l();
+}
+
+let token = '';
+let settings: AppSettingsModel;
+let client: ZXSocketClient;
+
+/** Stand-in for the calculation worker: decodes the frame and keeps the last trade price. */
+function consumePublic(text: string): void {
+  let frame: { a?: unknown; r?: Array<{ d?: { I?: unknown; P?: unknown; N?: unknown } }> };
+  try {
+    frame = JSON.parse(text) as typeof frame;
+  } catch {
+    update({ dropped: view.dropped + 1 });
+    console.debug(`market frame dropped: ${text.slice(0, 40)}`);
+    return;
+  }
+  const item = Array.isArray(frame?.r) ? frame.r[0]?.d : undefined;
+  if (frame?.a === 'PMT' && item?.I === INSTRUMENT && typeof item.P === 'string') {
+    update({ price: item.P, frames: view.frames + 1 });
+  } else {
+    update({ frames: view.frames + 1 });
+  }
+}
+
+function subscribe(): void {
+  // as the hub does: follow the route first; a switch reconnects and comes back here
+  if (!client.updateCurrentSocketUrl(settings.baseFuturePublicWSUrl)) return;
+  update({ readyCount: view.readyCount + 1 });
+  client.sendChartPublicSocketData({
+    SendTopicAction: {
+      Action: '1',
+      FilterValue: `Zentrax_${INSTRUMENT}`,
+      LocalNo: 5,
+      ResumeNo: -25,
+      TopicID: '2',
+    },
+  });
+}
+
+function Page() {
+  const v = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => view,
+  );
+  return (
+    <main data-testid="market-socket-page" style={{ fontFamily: 'sans-serif', padding: 16 }}>
+      <h1 style={{ fontSize: 18 }}>{INSTRUMENT}</h1>
+      <p data-testid="last-price" style={{ fontSize: 32 }}>
+        {v.price}
+      </p>
+      <dl>
+        <dt>frames</dt>
+        <dd data-testid="frames">{v.frames}</dd>
+        <dt>dropped</dt>
+        <dd data-testid="dropped">{v.dropped}</dd>
+        <dt>subscribed</dt>
+        <dd data-testid="ready-count">{v.readyCount}</dd>
+        <dt>public channel</dt>
+        <dd data-testid="public-state">{v.publicState}</dd>
+        <dd data-testid="public-url">{v.publicUrl}</dd>
+        <dt>app API</dt>
+        <dd data-testid="mapi-url">{v.mapiUrl}</dd>
+        <dt>private pushes</dt>
+        <dd data-testid="push-user">{v.pushUser}</dd>
+        <dd data-testid="pushes">{v.pushes}</dd>
+        <dt>request</dt>
+        <dd data-testid="request">{v.request}</dd>
+      </dl>
+      <button type="button" data-testid="sign-in" onClick={() => signIn()}>
+        sign in
+      </button>
+      <button type="button" data-testid="sign-out" onClick={() => signOut()}>
+        sign out
+      </button>
+      <button type="button" data-testid="request-button" onClick={() => void request()}>
+        request
+      </button>
+    </main>
+  );
+}
+
+function signIn(): void {
+  token = `e2e-token-${Date.now()}`;
+  eventBus.fire(new EventLogInOut({}));
+  void client.connectPrivateSocket();
+}
+
+function signOut(): void {
+  token = '';
+  eventBus.fire(new EventLogInOut({ user: null }));
+}
+
+async function request(): Promise<void> {
+  update({ request: 'pending' });
+  try {
+    await QorHttpClient.getInstance().postForm('user/notify-unread-num');
+    update({ request: `ok ${settings.baseMApiUrl}` });
+  } catch {
+    update({ request: 'failed' });
+  }
+}
+
+async function start(): Promise<void> {
+  HttpConfig.change(env);
+  await ZXSP.init();
+  settings = new AppSettingsModel({
+    envIndex: () => env,
+    languageCode: () => 'en',
+    themeIsBlack: () => false,
+    localCurrencyUnit: () => 'USD',
+    fetchDeviceId: async () => '',
+    kLineColorChanged: () => {},
+    isNetworkAvailable: () => navigator.onLine,
+    isAppInBackground: () => false,
+  });
+  const app = HttpHost.app;
+  HttpHost.install({ app: { ...app, envIndex: () => env, settings: () => settings } });
+  settings.restoreNetworkRoute();
+
+  ZXSocketClient.configure({
+    settings: () => settings,
+    isNetworkAvailable: () => navigator.onLine,
+    isAppInBackground: () => false,
+    isSpot: () => false,
+    isCFD: () => false,
+    isLogin: () => token !== '',
+    token: () => token,
+    platform: () => 'android',
+    sendCommonWebSocketMessage: subscribe,
+    sendChildIsolateMessage: consumePublic,
+    processSocketMessage: (text) => {
+      const user = /"UserID":"(\d+)"/.exec(text)?.[1];
+      if (user !== undefined) update({ pushUser: user, pushes: view.pushes + 1 });
+    },
+    bindUserToSocket: () => {
+      client.sendChartPrivateSocketData({ SendUserLogin: { Token: token } });
+      client.sendChartPrivateSocketData({
+        SendTopicAction: { Action: '1', LocalNo: 7, ResumeNo: -1, FilterValue: 'user', TopicID: '3' },
+      });
+    },
+    isNeedBusinessSocket: () => false,
+    subscribleTradeData: () => {},
+    processBusinessData: () => {},
+  });
+  client = ZXSocketClient.sharedInstance;
+  client.connectWebSocket();
+  setInterval(
+    () =>
+      update({
+        publicState: client.publicSocketState,
+        publicUrl: client.currentPublicSocketUrl,
+        mapiUrl: settings.baseMApiUrl,
+      }),
+    100,
+  );
+}
+
+void start();
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <StrictMode>
+    <Page />
+  </StrictMode>,
+);
