@@ -1,0 +1,109 @@
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../qor_app/zx_ui/base/use_listenable';
+import { du } from '../../qor_app/zx_ui/utils/size_extension';
+import { type GesturePasswordOptions, GesturePasswordWidgetState } from './gesture_password_state';
+import { LinePainter } from './line_painter';
+import type { PointItem } from './point_item';
+
+export interface GesturePasswordWidgetProps extends GesturePasswordOptions {
+  backgroundColor: string;
+  normalPoint: ReactNode;
+  selectedPoint: ReactNode;
+  errorPoint: ReactNode;
+  hitPoint: ReactNode;
+}
+
+function lookOf(point: PointItem, props: GesturePasswordWidgetProps): ReactNode {
+  if (point.isError) return props.errorPoint;
+  if (point.isHit) return props.hitPoint;
+  if (point.isSelected) return props.selectedPoint;
+  return props.normalPoint;
+}
+
+/** The pattern pad of the security lock: nine points, one stroke drawn with a pointer. */
+export function GesturePasswordWidget(props: GesturePasswordWidgetProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [state] = useState(
+    () =>
+      new GesturePasswordWidgetState({
+        ...props,
+        patternTest: props.patternTest ? (r) => latest.current.patternTest?.(r) ?? true : null,
+        onPointHit: (i) => latest.current.onPointHit?.(i),
+        onComplete: (r, ok) => latest.current.onComplete?.(r, ok),
+      }),
+  );
+  useListenable(state);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const size = state.areaSize;
+
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  useEffect(() => {
+    const ctx = canvas.current?.getContext('2d');
+    if (ctx) new LinePainter(state.linePoints, state.lineColor, state.lineWidth).paint(ctx, size);
+  });
+
+  const at = (e: ReactPointerEvent) => {
+    const rect = (area.current as HTMLDivElement).getBoundingClientRect();
+    return {
+      x: ((e.clientX - rect.left) * size) / rect.width,
+      y: ((e.clientY - rect.top) * size) / rect.height,
+    };
+  };
+
+  const cell = state.pointAreaSize;
+  return (
+    <div
+      ref={area}
+      data-testid="gesture-pad"
+      style={{
+        position: 'relative',
+        width: du(size),
+        height: du(size),
+        background: props.backgroundColor,
+        touchAction: 'none',
+        pointerEvents: state.busy ? 'none' : 'auto',
+      }}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        state.handlePanDown(at(e));
+      }}
+      onPointerMove={(e) => {
+        if (e.buttons !== 0 || e.pointerType === 'touch') state.handlePanUpdate(at(e));
+      }}
+      onPointerUp={() => void state.handPanEnd()}
+      onPointerCancel={() => void state.handPanEnd()}
+    >
+      {state.points.map((point) => (
+        <div
+          key={point.index}
+          data-testid={`gesture-point-${point.index}`}
+          data-state={point.isError ? 'error' : point.isSelected ? 'selected' : 'normal'}
+          style={{
+            position: 'absolute',
+            left: du(point.x - cell / 2),
+            top: du(point.y - cell / 2),
+            width: du(cell),
+            height: du(cell),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {lookOf(point, props)}
+        </div>
+      ))}
+      <canvas
+        ref={canvas}
+        width={size}
+        height={size}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}
