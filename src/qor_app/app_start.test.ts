@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startApp } from './app_start';
+import { Application } from './global/application';
 import { ZXSP } from './global/utils/sp_utils';
 
 /** Browser storage that refuses every open, as a locked-down private window does. */
@@ -20,6 +21,8 @@ describe('startApp', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Not production: nothing here may reach a real server.
+    Application.instance.envIndex = 4;
     const saved = globalThis.indexedDB;
     globalThis.indexedDB = refusingIndexedDb;
     try {

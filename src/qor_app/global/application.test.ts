@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppGlobal } from './app_global';
 import { Application } from './application';
 import { EventNetWorkChanged, EventWebsocketConnecting, eventBus } from './event/event_export';
@@ -46,6 +46,7 @@ describe('Application connectivity', () => {
   let connectivity: FakeConnectivity;
   let app: Application;
   let events: ReturnType<typeof recordNetEvents>;
+  let domainCheck: MockInstance<() => Promise<void>>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -53,7 +54,9 @@ describe('Application connectivity', () => {
     AppGlobal.gIsWifiProxy = false;
     connectivity = new FakeConnectivity();
     app = new Application(connectivity);
-    app.initConnectivity();
+    // The domain check would ask the production servers.
+    domainCheck = vi.spyOn(app.settings, 'checkNetworkSetting').mockResolvedValue();
+    void app.initConnectivity();
     events = recordNetEvents();
   });
 
@@ -64,7 +67,6 @@ describe('Application connectivity', () => {
 
   it('records the first report without any online work', async () => {
     const vpn = vi.spyOn(app, 'checkVpnProxy');
-    const domainCheck = vi.spyOn(app.settings, 'checkNetworkSetting');
     connectivity.report('wifi');
     await vi.advanceTimersByTimeAsync(0);
     expect(app.lastConnectivity).toBe('wifi');
@@ -94,7 +96,6 @@ describe('Application connectivity', () => {
   it('runs the online work on a direct switch from wifi to mobile', async () => {
     connectivity.report('wifi');
     const vpn = vi.spyOn(app, 'checkVpnProxy');
-    const domainCheck = vi.spyOn(app.settings, 'checkNetworkSetting');
     connectivity.report('mobile');
     await vi.advanceTimersByTimeAsync(0);
     expect(app.lastConnectivity).toBe('mobile');

@@ -100,11 +100,14 @@ export class Application {
       uid: null,
     });
     this.debugMode = false;
-    this.initConnectivity();
+    const firstCheck = this.initConnectivity();
     this.envIndex = readInt('flutterEnvSetting') ?? this.envIndex;
     HttpConfig.change(this.envIndex);
     AppGlobal.enlargeSize = readInt('flutterEnlargeSize') ?? -1;
     this.settings = new AppSettingsModel(this.settingsHost);
+    // The route restore fetches the domain list only when online: let it see the first answer.
+    await firstCheck;
+    this.settings.restoreNetworkRoute();
     await this.settings.initFlutterUserSettings();
     const packageInfo = await PlatformUtils.getAppPackageInfo();
     this.appVersion = await PlatformUtils.getAppVersion({ packageInfo });
@@ -125,13 +128,14 @@ export class Application {
     return HttpConfig.currentConfig.envName;
   }
 
-  /** Starts watching connectivity for the life of the app (once). */
-  initConnectivity(): void {
-    if (this.connectivityWatch) return;
-    void this.checkConnectivity();
+  /** Starts watching connectivity for the life of the app (once); settles with the first check. */
+  initConnectivity(): Promise<void> {
+    if (this.connectivityWatch) return Promise.resolve();
+    const firstCheck = this.checkConnectivity();
     this.connectivityWatch = this.connectivity.onConnectivityChanged((kind) =>
       this.updateConnectionStatus(kind),
     );
+    return firstCheck;
   }
 
   /** Refreshes the connected flag only. */
@@ -195,6 +199,8 @@ export class Application {
       return id;
     },
     kLineColorChanged: () => {},
+    isNetworkAvailable: () => AppGlobal.gNetConnected,
+    isAppInBackground: () => this.isInBackground,
   };
 
   /** The app is in the background (what the market-data hub's flag will tell once it exists). */

@@ -1,15 +1,17 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from './app_global';
 import { Application } from './application';
 import { UserDataCenter } from './data_center/user_data_center';
+import { AppSettingsModel } from './models/app_settings_model';
 import type { ConnectivityKind } from './platform/connectivity';
 import { SecureSP } from './sp/secure_sp';
 import { SPSetting } from './sp/sp_setting';
 import { ZXSP } from './utils/sp_utils';
 
+// Offline, so the production route restore of an empty store asks no real server.
 const connectivity = {
-  checkConnectivity: async (): Promise<ConnectivityKind> => 'wifi',
+  checkConnectivity: async (): Promise<ConnectivityKind> => 'none',
   onConnectivityChanged: () => () => {},
 };
 
@@ -36,6 +38,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('Application.init', () => {
   it('starts from an empty store in production with the standard font size and nobody signed in', async () => {
     const { app, actions } = newApp();
@@ -48,6 +52,18 @@ describe('Application.init', () => {
     expect(app.appVersion).not.toBe('');
     expect(app.settings.deviceId).not.toBe('notValue');
     expect(actions).toContain('Application===UserDataCenter==init======null');
+  });
+
+  it('knows whether it is online before it restores the network route', async () => {
+    let onlineAtRestore: boolean | null = null;
+    vi.spyOn(AppSettingsModel.prototype, 'restoreNetworkRoute').mockImplementation(() => {
+      onlineAtRestore = AppGlobal.gNetConnected;
+      return false;
+    });
+    AppGlobal.gNetConnected = false;
+    const app = new Application({ ...connectivity, checkConnectivity: async () => 'wifi' });
+    await app.init();
+    expect(onlineAtRestore).toBe(true);
   });
 
   it('takes the stored environment and font size', async () => {
