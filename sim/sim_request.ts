@@ -8,6 +8,8 @@ export interface SimRequest {
   readonly query: URLSearchParams;
   readonly headers: IncomingHttpHeaders;
   readonly rawBody: string;
+  /** The body's bytes as sent (binary uploads). */
+  readonly rawBytes: Buffer;
   /** Form or JSON body fields, or the query of a GET; strings as written on the wire. */
   readonly params: Record<string, unknown>;
   /** Whether the request carries a valid signature (see `SignVerifier`). */

@@ -205,7 +205,8 @@ export class SimServer {
       return;
     }
     const url = new URL(req.url ?? '/', 'http://sim');
-    const rawBody = (await readBody(req)).toString('utf8');
+    const rawBytes = await readBody(req);
+    const rawBody = rawBytes.toString('utf8');
     const method = (req.method ?? 'GET').toUpperCase();
     if (url.pathname.startsWith('/__sim/')) {
       this.control(method, url, rawBody, res, cors);
@@ -247,6 +248,7 @@ export class SimServer {
       query: url.searchParams,
       headers: req.headers,
       rawBody,
+      rawBytes,
       params: withMultipartFields(
         parseParams(req.headers['content-type'], rawBody, url.searchParams),
         req.headers['content-type'],

@@ -63,6 +63,22 @@ describe('uploads', () => {
     expect(await (await fetch(reply.retData.get_url)).text()).toBe('line one\n');
   });
 
+  it('keep the bytes of a binary picture as they were sent', async () => {
+    const reply = await form(
+      '/mapi/api/upload/upload/presign',
+      sign({ path: 's3/pr/a.jpg', classify: 'private' }),
+    );
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x80, 0xfe, 0xff, 0xd9]);
+    await fetch(reply.retData.put_url, {
+      method: 'PUT',
+      body: jpeg,
+      headers: { 'content-type': 'image/jpeg' },
+    });
+    const got = await fetch(reply.retData.get_url);
+    expect(got.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(jpeg);
+  });
+
   it.each([
     [{ path: '', classify: 'private' }, 'path invalid'],
     [{ path: 'a', classify: 'secret' }, 'classify invalid'],

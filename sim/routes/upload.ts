@@ -30,9 +30,8 @@ export default function register(sim: SimServer): void {
     (req) => {
       const key = req.query.get('key') ?? '';
       if (key === '') return raw('missing key', 400);
-      // the simulator reads bodies as UTF-8 text: right for log files, not yet for binary pictures
       objects.set(key, {
-        body: Buffer.from(req.rawBody, 'utf8'),
+        body: req.rawBytes,
         type: String(req.headers['content-type'] ?? 'application/octet-stream'),
       });
       return raw('', 200);
