@@ -324,3 +324,43 @@ describe('ZXSocketClient private and business channels', () => {
 function logLines(): string[] {
   return log.lines;
 }
+
+describe('ZXSocketClient connect time-out', () => {
+  it('gives up on a socket that does not open within 6 s and retries after the done timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const opened: string[] = [];
+    let closed = 0;
+    class SilentSocket {
+      binaryType = 'blob';
+      onopen: (() => void) | null = null;
+      onmessage: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      constructor(url: string) {
+        opened.push(url);
+      }
+      send(): void {}
+      close(): void {
+        closed++;
+      }
+    }
+    const silent = new ZXSocketClient(host, {
+      bus: new EventBus(),
+      log,
+      WebSocketImpl: SilentSocket as unknown as typeof NodeWebSocket,
+    });
+    expect(await silent.connectPublicSocket()).toBe(true);
+    expect(silent.publicSocketState).toBe(1);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(silent.publicSocketState).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(silent.publicSocketState).toBe(0);
+    expect(closed).toBe(1);
+    expect(log.actions.some((a) => a.text.startsWith('SocketClient Public =====connect error '))).toBe(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(opened).toHaveLength(2);
+    const disposed = silent.dispose();
+    await vi.advanceTimersByTimeAsync(2000); // a socket that never answers the close
+    await disposed;
+  });
+});
