@@ -9,8 +9,11 @@ function local(e: PointerEvent<HTMLDivElement>) {
   return [coordinate(e.clientX - box.left), coordinate(e.clientY - box.top)] as const;
 }
 
-/** Stacked canvas layers filling their parent, sized to it at the device's pixel ratio. */
-export function ChartCanvas({ surface, testId }: { surface: ChartSurface; testId?: string }) {
+/**
+ * Stacked canvas layers filling their parent (and `bleed` beyond it at the sides), sized to it at the
+ * device's pixel ratio.
+ */
+export function ChartCanvas({ surface, bleed = 0 }: { surface: ChartSurface; bleed?: number }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;
@@ -40,7 +43,7 @@ export function ChartCanvas({ surface, testId }: { surface: ChartSurface; testId
     <div
       ref={host}
       className={styles.surface}
-      data-testid={testId}
+      style={bleed ? { left: -bleed, right: -bleed } : undefined}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture(e.pointerId);
         surface.pointerDown(...local(e));

@@ -5,7 +5,8 @@ import { LineChartController } from './line_chart_controller';
 import { lineData, ManualClock } from './test_support/chart_fixtures';
 import { callsOf, recordingContext } from './test_support/recording_context';
 
-const size: ChartSize = { width: pixels(200), height: pixels(113), ratio: 1 };
+// a plot 200 x 100 from (4, 6.5)
+const size: ChartSize = { width: pixels(208), height: pixels(113), ratio: 1 };
 const x = (v: number) => coordinate(v);
 
 function setUp(data = lineData([[3, 10, 17]])) {
@@ -52,7 +53,7 @@ describe('LineChartController', () => {
     clock.frame();
     expect(callsOf(base.calls, 'setTransform')).toHaveLength(1);
     expect(callsOf(top.calls, 'setTransform')).toHaveLength(2);
-    expect(callsOf(top.calls, 'arc')).toEqual([[0, 91.5, 2, 0, Math.PI * 2]]);
+    expect(callsOf(top.calls, 'arc')).toEqual([[4, 91.5, 2, 0, Math.PI * 2]]);
   });
 
   it('selects nothing when touch is off', () => {

@@ -10,6 +10,9 @@ import type { PaintContext } from './paint_context';
 import type { ZXLineChartData } from './zx_line_chart_data';
 import type { ZXLineChartTheme } from './zx_line_chart_theme';
 
+/** How far the layers reach beyond the plot at the sides, so the dots at both ends are drawn whole. */
+export const LINE_CHART_BLEED = 4;
+
 /**
  * Runs one line chart: its data, theme and size, the touch selection, and the painting of the static
  * and interactive layers in one animation frame.
@@ -56,7 +59,12 @@ export class LineChartController implements ChartSurface {
 
   setSize(size: ChartSize): void {
     this.size = size;
-    this.view.setSize(size.width, pixels(Math.max(size.height - 2 * PLOT_INSET, 0)), coordinate(PLOT_INSET));
+    this.view.setSize(
+      pixels(Math.max(size.width - 2 * LINE_CHART_BLEED, 0)),
+      pixels(Math.max(size.height - 2 * PLOT_INSET, 0)),
+      coordinate(LINE_CHART_BLEED),
+      coordinate(PLOT_INSET),
+    );
     this.scheduler.invalidate(InvalidateLevel.Full);
   }
 

@@ -2,7 +2,7 @@ import { cssColor } from '../../theme/color_value';
 import type { ChartSize } from './chart_units';
 import type { LineChartPaneView } from './line_chart_view';
 import type { PaintContext } from './paint_context';
-import { traceSmoothLine } from './smooth_line';
+import { traceSmoothLine, traceStraightLine } from './smooth_line';
 import type { ZXLineChartTheme } from './zx_line_chart_theme';
 
 const GRID_WIDTH = 0.4;
@@ -27,25 +27,27 @@ export class LineChartPainter {
     ctx.beginPath();
     for (let i = 0; i < view.gridCount; i++) {
       const y = view.gridY(i);
-      ctx.moveTo(0, y);
-      ctx.lineTo(width, y);
+      ctx.moveTo(view.left, y);
+      ctx.lineTo(view.right, y);
     }
     ctx.stroke();
 
     ctx.strokeStyle = this.borderColor;
     ctx.beginPath();
-    ctx.moveTo(0, view.bottom);
-    ctx.lineTo(width, view.bottom);
+    ctx.moveTo(view.left, view.bottom);
+    ctx.lineTo(view.right, view.bottom);
     ctx.stroke();
 
     ctx.lineWidth = view.lineWidth;
     ctx.lineCap = 'round';
+    // Stroking a thousand sub-pixel curves costs several times the straight segments that look the same.
+    const trace = view.dense ? traceStraightLine : traceSmoothLine;
     for (let l = 0; l < view.lineCount; l++) {
       const line = view.lines[l]!;
       if (line.count === 0) continue;
       ctx.strokeStyle = line.color;
       ctx.beginPath();
-      traceSmoothLine(ctx, line.xs, line.ys, line.count);
+      trace(ctx, line.xs, line.ys, line.count);
       ctx.stroke();
     }
   }

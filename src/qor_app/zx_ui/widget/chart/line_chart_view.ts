@@ -37,10 +37,13 @@ export class LineChartPaneView {
   gridFractions = new Float64Array(0);
   gridCount = 0;
   width = 0 as Pixels;
-  /** Top of the plot inside the layer, which reaches beyond the plot so edge lines and dots stay whole. */
+  /** Left and top of the plot inside the layer, which reaches beyond the plot so edge lines and dots stay whole. */
+  left = 0 as Coordinate;
   top = 0 as Coordinate;
   height = 0 as Pixels;
   lineWidth = 1;
+  /** Points closer than this (CSS pixels) are joined by straight segments: a curve there is invisible. */
+  static readonly denseSpacing = 2;
   private maxX = 0;
   private readonly animation: ChartAnimation;
 
@@ -89,9 +92,10 @@ export class LineChartPaneView {
     if (previousCount > 0 && this.height > 0) this.animation.restart();
   }
 
-  /** The plot is `width` wide and `height` high, starting `top` below the layer's top edge. */
-  setSize(width: Pixels, height: Pixels, top: Coordinate): void {
+  /** The plot is `width` wide and `height` high, its top-left corner at (`left`, `top`) in the layer. */
+  setSize(width: Pixels, height: Pixels, left: Coordinate, top: Coordinate): void {
     this.width = width;
+    this.left = left;
     this.height = height;
     this.top = top;
     this.updateXs();
@@ -117,12 +121,21 @@ export class LineChartPaneView {
     return coordinate(this.top + this.gridFractions[i]! * this.height);
   }
 
+  /** Whether the points are packed too closely for a curve between them to show. */
+  get dense(): boolean {
+    return this.maxX > 0 && this.width / this.maxX < LineChartPaneView.denseSpacing;
+  }
+
+  get right(): Coordinate {
+    return coordinate(this.left + this.width);
+  }
+
   get bottom(): Coordinate {
     return coordinate(this.top + this.height);
   }
 
   x(index: number): Coordinate {
-    return coordinate(this.maxX > 0 ? (index / this.maxX) * this.width : 0);
+    return coordinate(this.left + (this.maxX > 0 ? (index / this.maxX) * this.width : 0));
   }
 
   /** The index of the point nearest to `x` along the axis, or null when there is no point. */
@@ -131,7 +144,7 @@ export class LineChartPaneView {
     for (let l = 0; l < this.lineCount; l++) longest = Math.max(longest, this.lines[l]!.count);
     if (longest === 0) return null;
     if (this.maxX === 0 || this.width === 0) return seriesIndex(0);
-    const i = Math.round((x / this.width) * this.maxX);
+    const i = Math.round(((x - this.left) / this.width) * this.maxX);
     return seriesIndex(Math.min(Math.max(i, 0), longest - 1));
   }
 

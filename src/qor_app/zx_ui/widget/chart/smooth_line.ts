@@ -35,3 +35,27 @@ export function traceSmoothLine(ctx: PaintContext, xs: Float64Array, ys: Float64
     ctx.bezierCurveTo(c1x, c1y, x - tx, y - ty, x, y);
   }
 }
+
+/**
+ * Adds straight segments through points 0 .. count-1 to the current path, for points packed closer
+ * than the curve could show; a point whose y is not a number breaks the line.
+ */
+export function traceStraightLine(
+  ctx: PaintContext,
+  xs: Float64Array,
+  ys: Float64Array,
+  count: number,
+): void {
+  let open = false;
+  for (let i = 0; i < count; i++) {
+    const y = ys[i]!;
+    if (Number.isNaN(y)) {
+      open = false;
+    } else if (open) {
+      ctx.lineTo(xs[i]!, y);
+    } else {
+      ctx.moveTo(xs[i]!, y);
+      open = true;
+    }
+  }
+}

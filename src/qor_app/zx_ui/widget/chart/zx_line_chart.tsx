@@ -5,7 +5,7 @@ import { axisChartTitles } from './axis_chart_titles';
 import { ChartCanvas } from './chart_canvas';
 import { ChartEmptyView } from './chart_empty_view';
 import { CHART_TITLE_HEIGHT } from './chart_title';
-import { LineChartController } from './line_chart_controller';
+import { LINE_CHART_BLEED, LineChartController } from './line_chart_controller';
 import styles from './zx_chart.module.css';
 import { ZXChartWithTitleContainer } from './zx_chart_with_title_container';
 import type { ZXLineChartData } from './zx_line_chart_data';
@@ -53,7 +53,7 @@ export function ZXLineChart(props: {
         leftTitles={titles.left}
         bottomTitles={titles.bottom}
         titleHeight={CHART_TITLE_HEIGHT}
-        chart={<ChartCanvas surface={controller} />}
+        chart={<ChartCanvas surface={controller} bleed={LINE_CHART_BLEED} />}
       />
     </div>
   );
