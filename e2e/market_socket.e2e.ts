@@ -201,6 +201,16 @@ describe('domain failover in the browser', () => {
       { timeout: 15_000 },
     );
     await screenshot(page, 'market-socket-failover');
+
+    // the next start uses the saved route at once
+    await page.reload();
+    await page.waitForFunction(
+      (d) => document.querySelector('[data-testid="mapi-url"]')?.textContent === `https://net-mapi.${d}/`,
+      second,
+      { timeout: 2000 },
+    );
+    await waitForChange(page, 'last-price', '', 10_000);
+    expect(await text(page, 'public-url')).toBe(`wss://net-wss.${second}/public/ws`);
     await session.close();
   });
 });
