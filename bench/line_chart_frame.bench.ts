@@ -12,14 +12,11 @@ import { chromiumPath } from '../scripts/ensure_deps.mjs';
 // frames itself; each benchmark run paints 100 of them, so a run's time / 100 is one frame.
 const dist = join(process.cwd(), 'dist-test');
 if (!existsSync(join(dist, 'e2e/pages/charts.html'))) {
-  // the browser tests' build holds the charts page
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-test', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
-  );
+  // the browser tests' build holds the charts page; their lock keeps two builds from sharing the folder
+  const build = ['npx', 'vite', 'build', '--mode', 'e2e', '--outDir', 'dist-test', '--logLevel', 'warn'];
+  const flock = ['/usr/bin/flock', '/bin/flock'].find((p) => existsSync(p));
+  const [cmd, ...args] = flock ? [flock, '/tmp/qor-exchange-e2e.lock', ...build] : build;
+  const built = spawnSync(cmd!, args, { stdio: 'inherit' });
   if (built.status !== 0) throw new Error('the e2e build failed');
 }
 
