@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UploadClassify } from '../cons/trade_enums';
+import { AwsFileUtil } from './aws_file_util';
+import { FileUtils, type PicturePicker } from './file_utils';
+
+const picture = { file: new Blob([new Uint8Array([1])]) };
+
+function picker(choice: number | null): PicturePicker {
+  return {
+    chooseSource: async () => choice,
+    pickImages: vi.fn(async (n: number) => Array.from({ length: n }, () => picture)),
+    takePhoto: vi.fn(async () => picture),
+  };
+}
+
+afterEach(() => FileUtils.setPicker(null));
+
+describe('FileUtils.selectAndUploadImage', () => {
+  it.each([
+    ['closed without a choice', null, true, 0],
+    ['an unknown row', 103, true, 0],
+    ['the album with three pictures', 101, false, 3],
+    ['the camera', 102, false, 1],
+  ])('%s', async (_name, choice, calledBack, uploaded) => {
+    const util = new AwsFileUtil();
+    AwsFileUtil.install(util);
+    const upload = vi.spyOn(util, 'uploadLocalImages').mockResolvedValue();
+    FileUtils.setPicker(picker(choice));
+    const callBack = vi.fn();
+    await FileUtils.selectAndUploadImage(UploadClassify.private, false, () => {}, {
+      callBack,
+      imageSelectCount: 3,
+    });
+    expect(callBack).toHaveBeenCalledTimes(calledBack ? 1 : 0);
+    expect(upload.mock.calls[0]?.[0]?.length ?? 0).toBe(uploaded);
+  });
+
+  it('decodes standard Base64', () => {
+    expect(FileUtils.dataFromBase64String('AP8H')).toEqual(new Uint8Array([0, 255, 7]));
+  });
+});

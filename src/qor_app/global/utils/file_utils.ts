@@ -1,0 +1,142 @@
+import type { UploadClassify } from '../cons/trade_enums';
+import { AwsFileUtil, type PickedPicture } from './aws_file_util';
+
+export const CHOOSE_FROM_ALBUM = 101;
+export const TAKE_PHOTO = 102;
+
+/** A decoded picture: its size and its PNG bytes. */
+export interface VornImageInfo {
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: Uint8Array;
+}
+
+/** Where pictures come from: the choice sheet and the pickers. */
+export interface PicturePicker {
+  /** The chosen row (101 album, 102 camera, another id), or null when closed without a choice. */
+  chooseSource(): Promise<number | null>;
+  pickImages(count: number): Promise<PickedPicture[] | null>;
+  takePhoto(): Promise<PickedPicture | null>;
+}
+
+/**
+ * Pictures through a file input. A phone's file input offers the album and the camera itself, so
+ * the choice is the album unless the caller's sheet says otherwise.
+ */
+export class FileInputPicturePicker implements PicturePicker {
+  constructor(private readonly doc: Document) {}
+
+  async chooseSource(): Promise<number | null> {
+    return CHOOSE_FROM_ALBUM;
+  }
+
+  pickImages(count: number): Promise<PickedPicture[] | null> {
+    return this.open(count > 1, null).then((files) => (files ? files.slice(0, count) : null));
+  }
+
+  async takePhoto(): Promise<PickedPicture | null> {
+    const files = await this.open(false, 'environment');
+    return files?.[0] ?? null;
+  }
+
+  private open(multiple: boolean, capture: string | null): Promise<PickedPicture[] | null> {
+    return new Promise((resolve) => {
+      const input = this.doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = multiple;
+      if (capture) input.setAttribute('capture', capture);
+      input.style.display = 'none';
+      input.dataset.testid = 'picture-input';
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'));
+        input.remove();
+        resolve(files.length > 0 ? files.map((file) => ({ file })) : null);
+      });
+      input.addEventListener('cancel', () => {
+        input.remove();
+        resolve(null);
+      });
+      this.doc.body.append(input);
+      input.click();
+    });
+  }
+}
+
+let picker: PicturePicker | null = null;
+
+/** Picking, decoding and uploading pictures. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a static facade of file chores
+export class FileUtils {
+  static setPicker(next: PicturePicker | null): void {
+    picker = next;
+  }
+
+  private static get picker(): PicturePicker {
+    picker ??= new FileInputPicturePicker(document);
+    return picker;
+  }
+
+  /** A browser page needs no storage permission to read a picked file: always granted. */
+  static async handleStoragePermission(): Promise<string | null> {
+    return 'granted';
+  }
+
+  static getImage(count: number): Promise<PickedPicture[] | null> {
+    return FileUtils.picker.pickImages(count);
+  }
+
+  static getCamera(): Promise<PickedPicture | null> {
+    return FileUtils.picker.takePhoto();
+  }
+
+  static showSelectImageCameraDialog(): Promise<number | null> {
+    return FileUtils.picker.chooseSource();
+  }
+
+  static async selectAndUploadImage(
+    classify: UploadClassify,
+    isLive: boolean,
+    onUploaded: (url: string | null) => void,
+    options: { callBack?: () => void; imageSelectCount?: number } = {},
+  ): Promise<void> {
+    const choice = await FileUtils.showSelectImageCameraDialog();
+    if (choice === null) {
+      options.callBack?.();
+      return;
+    }
+    const permission = await FileUtils.handleStoragePermission();
+    if (permission === null || permission === 'openAppSettings') return;
+    let pictures: PickedPicture[] | null;
+    if (choice === CHOOSE_FROM_ALBUM) pictures = await FileUtils.getImage(options.imageSelectCount ?? 1);
+    else if (choice === TAKE_PHOTO) {
+      const photo = await FileUtils.getCamera();
+      pictures = photo ? [photo] : null;
+    } else {
+      options.callBack?.();
+      return;
+    }
+    await AwsFileUtil.instance.uploadLocalImages(pictures, onUploaded, classify, isLive);
+  }
+
+  /** Standard Base64 to bytes. */
+  static dataFromBase64String(text: string): Uint8Array {
+    const binary = atob(text);
+    const out = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+    return out;
+  }
+
+  /** Decodes encoded picture bytes into their size and PNG bytes; fails when they are no picture. */
+  static async loadUnit8ListImage(bytes: Uint8Array): Promise<VornImageInfo> {
+    const bitmap = await createImageBitmap(new Blob([bytes.slice()]));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!png) throw new Error('picture not encoded');
+    return { width: canvas.width, height: canvas.height, bytes: new Uint8Array(await png.arrayBuffer()) };
+  }
+}
