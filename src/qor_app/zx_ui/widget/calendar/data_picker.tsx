@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../base/use_listenable';
+import { ZXUI } from '../../theme/zx_app_ui';
+import { ScreenUtils } from '../../utils/screen_utils';
+import styles from './calendar.module.css';
+import { DateWheel } from './date_wheel';
+import { ZXDatePickerModel } from './zx_date_picker_model';
+
+/**
+ * Three looping wheels (year, month, day) that report every accepted turn at once; a date after
+ * today sends them back to today. A new `initialDate` after the first build is ignored.
+ */
+export function ZXDatePicker(props: { initialDate: Date; onDateChanged: (date: Date) => void }) {
+  const [model] = useState(() => new ZXDatePickerModel(props.initialDate, (d) => props.onDateChanged(d)));
+  useListenable(model);
+  useEffect(() => () => model.dispose(), [model]);
+  const black = ZXUI().themeIsBlack;
+  const color = black ? '#ebebeb' : '#000000';
+  const columnWidth = ScreenUtils.screenWidth / 3;
+  const animate = model.wheelMove === 'animate';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div className={styles.picker} style={{ background: black ? '#191919' : '#ffffff', width: '100%' }}>
+        <DateWheel
+          label="Year"
+          items={model.years}
+          target={model.yearIndex}
+          placement={model.placement}
+          animate={animate}
+          color={color}
+          onSelected={(p) => model.selectYear(p)}
+        />
+        <DateWheel
+          label="Month"
+          items={model.months}
+          target={model.monthIndex}
+          placement={model.placement}
+          animate={animate}
+          color={color}
+          onSelected={(p) => model.selectMonth(p)}
+        />
+        <DateWheel
+          label="Day"
+          items={model.days}
+          target={model.dayIndex}
+          placement={model.placement}
+          animate={animate}
+          color={color}
+          onSelected={(p) => model.selectDay(p)}
+        />
+        <div className={styles.pickerLabels}>
+          <span className={styles.pickerLabel} style={{ paddingLeft: columnWidth - 40 }}>
+            Year
+          </span>
+          <span className={styles.pickerLabel} style={{ paddingLeft: columnWidth - 50 }}>
+            Month
+          </span>
+          <span className={styles.pickerLabel} style={{ paddingLeft: columnWidth - 50 }}>
+            Day
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import styles from './calendar.module.css';
+import { CalendarMode } from './calendar_mode';
+import { CalendarView } from './calendar_view';
+import { CalendarWeekHeader } from './calendar_week_header';
+import { ZXCalendarRange } from './zx_calendar_range';
+
+/**
+ * The week strip screens use: title, weekday header and the Sunday-to-Saturday week holding today,
+ * with the days of `dayDataMap` ("yyyy-MM-dd" keys) marked. The range is fixed when it opens.
+ */
+export function ZXCalendarView(props: {
+  dayDataMap: Readonly<Record<string, unknown>>;
+  onDateSelected: (date: Date) => void;
+}) {
+  const [range] = useState(() => new ZXCalendarRange(new Date()));
+  return (
+    <div className={styles.calendar} data-testid="zx-calendar">
+      <div className={styles.title}>{range.title}</div>
+      <CalendarWeekHeader />
+      <CalendarView
+        startDate={range.startDateTime}
+        endDate={range.endDateTime}
+        dayDataMap={props.dayDataMap}
+        mode={CalendarMode.week}
+        onDateSelected={props.onDateSelected}
+      />
+    </div>
+  );
+}
