@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VibrateUtil } from '../../../global/utils/vibrate_util';
+import { XDecimal } from '../../extension/exact_decimal';
 import { BarChartController } from './bar_chart_controller';
 import { type ChartSize, coordinate, pixels } from './chart_units';
 import { barData, ManualClock } from './test_support/chart_fixtures';
 import { callsOf, recordingContext } from './test_support/recording_context';
+import { ZXBarChartData, ZXBarChartDataSpot } from './zx_bar_chart_data';
 import { ZXBarChartTheme } from './zx_bar_chart_theme';
 
 // Four bars in slots 50 wide; the axis runs from -10 to 50 over a plot 120 high starting at 6.5.
@@ -67,6 +69,25 @@ describe('BarChartController', () => {
     expect(callsOf(top.calls, 'fillText').map((c) => c[0])).toEqual(['3.0', '-12.5']);
     expect(callsOf(top.calls, 'set fillStyle')[0]).toEqual(['#000000dd']);
     expect(callsOf(top.calls, 'clearRect')).toHaveLength(4);
+  });
+
+  it('reports the touched bar by its own index', () => {
+    vi.spyOn(VibrateUtil, 'klineOredervibrate').mockImplementation(() => {});
+    const clock = new ManualClock();
+    const controller = new BarChartController(clock);
+    const reported: number[] = [];
+    controller.selection.onSelected = (i) => reported.push(i);
+    const label = () => null;
+    controller.setData(
+      new ZXBarChartData(
+        [new ZXBarChartDataSpot(7, new XDecimal(1)), new ZXBarChartDataSpot(9, new XDecimal(2))],
+        label,
+        label,
+      ),
+    );
+    controller.setSize(size);
+    controller.pointerDown(x(150));
+    expect(reported).toEqual([9]);
   });
 
   it('touch off: nothing reported, no tooltip', () => {

@@ -5,7 +5,14 @@ import { ChartFrameScheduler, type FrameClock, InvalidateLevel } from './chart_f
 import type { ChartSurface } from './chart_surface';
 import { PLOT_INSET } from './chart_title';
 import { ChartTouchSelection } from './chart_touch_selection';
-import { type ChartSize, type Coordinate, coordinate, pixels } from './chart_units';
+import {
+  type ChartSize,
+  type Coordinate,
+  coordinate,
+  pixels,
+  type SeriesIndex,
+  seriesIndex,
+} from './chart_units';
 import type { PaintContext } from './paint_context';
 import type { ZXBarChartData } from './zx_bar_chart_data';
 import { ZXBarChartTheme } from './zx_bar_chart_theme';
@@ -26,6 +33,8 @@ export class BarChartController implements ChartSurface {
   private data: ZXBarChartData | null = null;
   private theme = ZXBarChartTheme.white;
   private touching = false;
+  /** The slot under the finger, whose value the tooltip shows. */
+  private touchedSlot: SeriesIndex | null = null;
 
   constructor(clock?: FrameClock) {
     this.scheduler = new ChartFrameScheduler(this.paint, clock);
@@ -36,6 +45,7 @@ export class BarChartController implements ChartSurface {
     if (data === this.data) return;
     this.data = data;
     this.view.setData(data, this.theme);
+    this.touchedSlot = null;
     this.selection.clear();
     this.scheduler.invalidate(InvalidateLevel.Full);
   }
@@ -85,9 +95,16 @@ export class BarChartController implements ChartSurface {
     this.scheduler.invalidate(InvalidateLevel.Top);
   }
 
+  /** Reports the bar's own x, its `index`, which the screens' builders make its position. */
   private touchAt(x: Coordinate): void {
-    const index = this.view.indexAt(x);
-    if (index !== null) this.selection.select(index);
+    const slot = this.view.indexAt(x);
+    const spot = slot === null ? undefined : this.data?.spots?.[slot];
+    if (slot === null || !spot) return;
+    if (slot !== this.touchedSlot) {
+      this.touchedSlot = slot;
+      this.scheduler.invalidate(InvalidateLevel.Top);
+    }
+    this.selection.select(seriesIndex(Math.trunc(spot.index)));
   }
 
   private readonly paint = (level: InvalidateLevel, now: number): boolean => {
@@ -98,7 +115,7 @@ export class BarChartController implements ChartSurface {
       animating = this.view.update(now);
       this.barPainter.draw(base, this.size, this.view);
     }
-    this.tooltipPainter.draw(top, this.size, this.view, this.touching ? this.selection.index : null);
+    this.tooltipPainter.draw(top, this.size, this.view, this.touching ? this.touchedSlot : null);
     return animating;
   };
 }
