@@ -2,11 +2,15 @@ import { ChangeNotifier } from '../../global/foundation/change_notifier';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
-/** Something that reports page visibility: `document` in the browser, a fake in Node tests. */
-export interface VisibilitySource {
-  readonly visibilityState: DocumentVisibilityState;
+/** Something that fires events: `window` in the browser, a fake in Node tests. */
+export interface PageEventSource {
   addEventListener(type: string, listener: () => void): void;
   removeEventListener(type: string, listener: () => void): void;
+}
+
+/** Something that reports page visibility: `document` in the browser, a fake in Node tests. */
+export interface VisibilitySource extends PageEventSource {
+  readonly visibilityState: DocumentVisibilityState;
 }
 
 /**
@@ -22,19 +26,24 @@ export class ZXAppLifecycle extends ChangeNotifier {
   private readonly onHide = () => this.update('paused');
   private readonly onShow = () => this.update('resumed');
 
-  constructor(private readonly source: VisibilitySource) {
+  /** `visibilitychange` fires on the document, `pagehide`/`pageshow` on the window. */
+  constructor(
+    private readonly source: VisibilitySource,
+    private readonly pageEvents: PageEventSource = source,
+  ) {
     super();
     this.state = source.visibilityState === 'visible' ? 'resumed' : 'paused';
     source.addEventListener('visibilitychange', this.onChange);
-    source.addEventListener('pagehide', this.onHide);
-    source.addEventListener('pageshow', this.onShow);
+    pageEvents.addEventListener('pagehide', this.onHide);
+    pageEvents.addEventListener('pageshow', this.onShow);
   }
 
-  /** The app's one lifecycle, over `document` (always resumed where there is no document). */
+  /** The app's one lifecycle, over `document` and `window` (always resumed where there is no document). */
   static get instance(): ZXAppLifecycle {
-    ZXAppLifecycle.shared ??= new ZXAppLifecycle(
-      typeof document === 'undefined' ? alwaysVisible : (document as VisibilitySource),
-    );
+    ZXAppLifecycle.shared ??=
+      typeof document === 'undefined' || typeof window === 'undefined'
+        ? new ZXAppLifecycle(alwaysVisible)
+        : new ZXAppLifecycle(document as VisibilitySource, window as PageEventSource);
     return ZXAppLifecycle.shared;
   }
 
@@ -56,8 +65,8 @@ export class ZXAppLifecycle extends ChangeNotifier {
 
   override dispose(): void {
     this.source.removeEventListener('visibilitychange', this.onChange);
-    this.source.removeEventListener('pagehide', this.onHide);
-    this.source.removeEventListener('pageshow', this.onShow);
+    this.pageEvents.removeEventListener('pagehide', this.onHide);
+    this.pageEvents.removeEventListener('pageshow', this.onShow);
     super.dispose();
   }
 }

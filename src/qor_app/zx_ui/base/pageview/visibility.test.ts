@@ -128,6 +128,22 @@ describe('ZXBaseLifeCycleState', () => {
   });
 });
 
+describe('ZXAppLifecycle', () => {
+  it('hears pagehide and pageshow where the browser fires them, beside the document', () => {
+    const doc = new FakeVisibility();
+    const win = new FakeVisibility();
+    const lifecycle = new ZXAppLifecycle(doc, win);
+    const seen: string[] = [];
+    lifecycle.addListener(() => seen.push(lifecycle.state));
+    doc.emit('pagehide');
+    win.emit('pagehide');
+    win.emit('pageshow');
+    lifecycle.dispose();
+    win.emit('pagehide');
+    expect(seen).toEqual(['paused', 'resumed']);
+  });
+});
+
 describe('ZXPageViewController', () => {
   it('with notifyOnJump tells old false and new true before the view moves, then the listeners', () => {
     const c = new ZXPageViewController(true, 0);
