@@ -1,3 +1,4 @@
+import { cutText, stripZeros } from '../../global/utils/decimal_text';
 import { isUserLogin } from '../utils/zx_user_state';
 import { decimalOfDouble, decimalText, XDecimal } from './exact_decimal';
 import { StringEx } from './string_ex';
@@ -12,27 +13,7 @@ function isBlank(x: MaybeDouble): x is null | undefined {
 export function cutOutDecimal(d: XDecimal, n: number): string {
   if (d.isZero()) return n === 0 ? '0' : '0.0';
   if (n === 0) return decimalText(d.trunc());
-  return cutOutPlainText(d.toFixed(), n);
-}
-
-/** Cutting on a plain decimal text ("-12.345", no exponent, not zero). */
-function cutOutPlainText(plain: string, n: number): string {
-  let text = plain;
-  if (!text.includes('.')) text += '.0';
-  const dot = text.indexOf('.');
-  const fraction = text.slice(dot + 1);
-  if (fraction.length >= n) return text.slice(0, dot + 1 + n);
-  return text + '0'.repeat(n - fraction.length);
-}
-
-/** Trailing fraction zeros and a bare point dropped; an all-zero text becomes "0". */
-function stripZeros(text: string): string {
-  if (!text.includes('.')) return text;
-  let end = text.length;
-  while (text.charCodeAt(end - 1) === 48) end--;
-  if (text.charCodeAt(end - 1) === 46) end--;
-  const out = text.slice(0, end);
-  return /^-?0$/.test(out) ? '0' : out;
+  return cutText(d.toFixed(), n);
 }
 
 /**
@@ -82,7 +63,7 @@ export const doubleEx = {
     if (isBlank(x)) return n === 0 ? '0' : '0.0';
     if (n === 0) return decimalText(decimalOfDouble(Math.trunc(x)));
     const plain = plainShortest(x);
-    return plain === undefined ? cutOutDecimal(decimalOfDouble(x), n) : cutOutPlainText(plain, n);
+    return plain === undefined ? cutOutDecimal(decimalOfDouble(x), n) : cutText(plain, n);
   },
 
   toStringAsFixedRemoveLastZero(x: MaybeDouble, n: number): string {
