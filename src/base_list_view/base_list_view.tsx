@@ -1,0 +1,100 @@
+import { type ReactNode, useRef } from 'react';
+import { useS } from '../qor_app/generated/l10n/use_s';
+import { useListenable } from '../qor_app/zx_ui/base/use_listenable';
+import { LoadingContainer } from './loading_container';
+import type { PagingListModel } from './paging_list_model';
+import { ProviderWidget } from './provider_widget';
+
+const LOAD_AHEAD_PX = 70;
+const PULL_PX = 70;
+
+export interface BaseListViewProps<T, M extends PagingListModel<T>> {
+  viewModel: () => M;
+  renderRow: (item: T, index: number) => ReactNode;
+  backgroundColor?: string;
+  header?: (model: M) => ReactNode;
+  emptyView?: ReactNode;
+  loadingView?: ReactNode;
+  /** Load the first page as soon as the model is ready. */
+  autoLoad?: boolean;
+}
+
+function Footer<T>({ model }: { model: PagingListModel<T> }) {
+  const s = useS();
+  useListenable(model.refreshController);
+  const state = model.refreshController.loadState;
+  const text =
+    state === 'noMore'
+      ? s.loadNoMoreText
+      : state === 'running'
+        ? s.loadingText
+        : state === 'failed'
+          ? s.failed
+          : s.loadText;
+  return (
+    <div data-testid="list-footer" data-state={state} style={{ textAlign: 'center', padding: 12 }}>
+      {text}
+    </div>
+  );
+}
+
+function PagedRows<T, M extends PagingListModel<T>>({
+  model,
+  props,
+}: {
+  model: M;
+  props: BaseListViewProps<T, M>;
+}) {
+  const pullStart = useRef<number | null>(null);
+  return (
+    <div
+      data-testid="paging-list"
+      style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX) void model.loadMore();
+      }}
+      onPointerDown={(e) => {
+        pullStart.current = e.currentTarget.scrollTop === 0 ? e.clientY : null;
+      }}
+      onPointerUp={(e) => {
+        if (pullStart.current !== null && e.clientY - pullStart.current >= PULL_PX) void model.refresh();
+        pullStart.current = null;
+      }}
+    >
+      {model.list.map((item, i) => props.renderRow(item, i))}
+      <Footer model={model} />
+    </div>
+  );
+}
+
+/** A screen of one paged list: header, then loading, empty, error or the rows with load-more. */
+export function BaseListView<T, M extends PagingListModel<T>>(props: BaseListViewProps<T, M>) {
+  return (
+    <ProviderWidget
+      model={props.viewModel}
+      onModelReady={(m) => {
+        if (props.autoLoad ?? true) void m.refresh();
+      }}
+      builder={(model) => (
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            background: props.backgroundColor,
+          }}
+        >
+          {props.header?.(model)}
+          <LoadingContainer
+            viewState={model.viewState}
+            retry={() => void model.retry()}
+            loadingView={props.loadingView}
+            emptyView={props.emptyView}
+            child={<PagedRows model={model} props={props} />}
+          />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { useS } from '../qor_app/generated/l10n/use_s';
+import { du } from '../qor_app/zx_ui/utils/size_extension';
+import type { ViewState } from './base_change_notifier_model';
+
+export interface LoadingContainerProps {
+  child: ReactNode;
+  viewState: ViewState;
+  retry: () => void;
+  loadingView?: ReactNode;
+  emptyView?: ReactNode;
+  errorView?: ReactNode;
+}
+
+const centred = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 1,
+  minHeight: du(200),
+} as const;
+
+/** Loading, empty, error or the content, by the model's view state. */
+export function LoadingContainer({
+  child,
+  viewState,
+  retry,
+  loadingView,
+  emptyView,
+  errorView,
+}: LoadingContainerProps) {
+  const s = useS();
+  switch (viewState) {
+    case 'loading':
+      return (
+        <>
+          {loadingView ?? (
+            <div style={centred} role="progressbar" aria-busy="true" data-testid="list-loading">
+              <div
+                style={{
+                  width: du(24),
+                  height: du(24),
+                  borderRadius: '50%',
+                  border: `${du(4)} solid currentColor`,
+                  borderTopColor: 'transparent',
+                }}
+              />
+            </div>
+          )}
+        </>
+      );
+    case 'empty':
+      return (
+        <>
+          {emptyView ?? (
+            <div style={centred} data-testid="list-empty">
+              {s.listEmptyMessage}
+            </div>
+          )}
+        </>
+      );
+    case 'error':
+      return (
+        <>
+          {errorView ?? (
+            <button
+              type="button"
+              style={{ ...centred, border: 'none', background: 'none' }}
+              data-testid="list-error"
+              onClick={retry}
+            >
+              {s.failed}
+            </button>
+          )}
+        </>
+      );
+    case 'content':
+      return <>{child}</>;
+  }
+}

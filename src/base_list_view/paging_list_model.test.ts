@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { PagingListModel } from './paging_list_model';
+
+/** Serves pages from a table; a page given as an Error fails. */
+class TableModel extends PagingListModel<number> {
+  asked: number[] = [];
+  constructor(private readonly pages: Record<number, number[] | null | Error>) {
+    super();
+  }
+  async requestData(): Promise<number[] | null> {
+    this.asked.push(this.pageIndex);
+    const page = this.pages[this.pageIndex];
+    if (page instanceof Error) throw page;
+    return page ?? null;
+  }
+}
+
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('PagingListModel', () => {
+  it('loads 10, then 3, then stops at the empty third page', async () => {
+    const model = new TableModel({ 1: range(0, 10), 2: range(10, 3), 3: [] });
+    await model.refresh();
+    await model.loadMore();
+    await model.loadMore();
+    await model.loadMore();
+    expect(model.list).toEqual(range(0, 13));
+    expect(model.asked).toEqual([1, 2, 3]);
+    expect([model.hasMore, model.refreshController.loadState]).toEqual([false, 'noMore']);
+    // pulling down starts over and allows more pages again
+    await model.refresh();
+    expect([model.list, model.hasMore, model.viewState]).toEqual([range(0, 10), true, 'content']);
+  });
+
+  it.each([
+    ['an empty first page', [], 'empty'],
+    ['a null first page', null, 'empty'],
+    ['a failing first page', new Error('500'), 'error'],
+  ])('shows %s as %s', async (_name, page, state) => {
+    const model = new TableModel({ 1: page });
+    await model.refresh();
+    expect(model.viewState).toBe(state);
+  });
+
+  it('retries a failed first page from the loading state', async () => {
+    const pages: Record<number, number[] | Error> = { 1: new Error('down') };
+    const model = new TableModel(pages);
+    await model.refresh();
+    pages[1] = [1];
+    const states: string[] = [];
+    model.addListener(() => states.push(model.viewState));
+    await model.retry();
+    expect(states).toEqual(['loading', 'content']);
+  });
+
+  it('steps back after a failing second page, so the next pull-up asks for page 2 again', async () => {
+    const pages: Record<number, number[] | Error> = { 1: range(0, 10), 2: new Error('timeout') };
+    const model = new TableModel(pages);
+    await model.refresh();
+    await model.loadMore();
+    expect([model.pageIndex, model.refreshController.loadState, model.list.length]).toEqual([
+      1,
+      'failed',
+      10,
+    ]);
+    pages[2] = [10];
+    await model.loadMore();
+    expect(model.asked).toEqual([1, 2, 2]);
+    expect(model.list.length).toBe(11);
+  });
+
+  it('asks for one next page however often pull-up fires while it loads', async () => {
+    const model = new TableModel({ 1: range(0, 10), 2: [10] });
+    await model.refresh();
+    await Promise.all([model.loadMore(), model.loadMore()]);
+    expect(model.asked).toEqual([1, 2]);
+  });
+
+  it('takes a reply after dispose but notifies nobody', async () => {
+    let answer: (v: number[]) => void = () => {};
+    class Slow extends PagingListModel<number> {
+      requestData() {
+        return new Promise<number[]>((r) => {
+          answer = r;
+        });
+      }
+    }
+    const model = new Slow();
+    let notified = 0;
+    model.addListener(() => notified++);
+    const load = model.refresh();
+    model.dispose();
+    answer([1]);
+    await load;
+    expect([model.list, notified]).toEqual([[1], 0]);
+  });
+});
