@@ -54,6 +54,7 @@ export class LineChartPaneView {
   setData(data: ZXLineChartData | null): void {
     const groups = data?.lineGroups ?? [];
     const previousCount = this.lineCount;
+    const span = data ? data.maxY.minus(data.minY) : null;
     for (let l = 0; l < groups.length; l++) {
       const spots = groups[l]!.spots;
       let line = this.lines[l];
@@ -65,12 +66,13 @@ export class LineChartPaneView {
       }
       line.color = cssColor(groups[l]!.color);
       const oldCount = l < previousCount ? line.count : 0;
-      const span = data!.maxY.minus(data!.minY);
       for (let i = 0; i < spots.length; i++) {
         const y = spots[i]!.y;
-        line.to[i] = y.isFinite() ? data!.maxY.minus(y).div(span).toNumber() : Number.NaN;
-        // A point the last data set also had moves from where it was shown; a new one starts in place.
-        line.from[i] = i < oldCount && this.height > 0 ? (line.ys[i]! - this.top) / this.height : line.to[i]!;
+        const to = y.isFinite() ? data!.maxY.minus(y).div(span!).toNumber() : Number.NaN;
+        // A point the last data set showed moves from where it was; any other starts in place.
+        const from = i < oldCount && this.height > 0 ? (line.ys[i]! - this.top) / this.height : to;
+        line.to[i] = to;
+        line.from[i] = Number.isNaN(from) ? to : from;
       }
       line.count = spots.length;
     }
@@ -80,9 +82,8 @@ export class LineChartPaneView {
     if (data) {
       const ticks = axisTicks(data);
       if (this.gridFractions.length < ticks.length) this.gridFractions = new Float64Array(ticks.length);
-      const span = data.maxY.minus(data.minY);
       for (let i = 0; i < ticks.length; i++)
-        this.gridFractions[i] = data.maxY.minus(ticks[i]!).div(span).toNumber();
+        this.gridFractions[i] = data.maxY.minus(ticks[i]!).div(span!).toNumber();
       this.gridCount = ticks.length;
     } else {
       this.gridCount = 0;
