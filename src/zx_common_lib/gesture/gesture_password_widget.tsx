@@ -28,7 +28,8 @@ export function GesturePasswordWidget(props: GesturePasswordWidgetProps) {
     () =>
       new GesturePasswordWidgetState({
         ...props,
-        patternTest: props.patternTest ? (r) => latest.current.patternTest?.(r) ?? true : null,
+        // read at the end of each stroke, so a caller may start or stop testing between strokes
+        patternTest: (r) => latest.current.patternTest?.(r) ?? true,
         onPointHit: (i) => latest.current.onPointHit?.(i),
         onComplete: (r, ok) => latest.current.onComplete?.(r, ok),
       }),
