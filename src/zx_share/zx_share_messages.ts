@@ -183,8 +183,8 @@ export class ShareItem implements HostRecord {
       text: this.text,
       iconAsset: this.iconAsset,
       iconUrl: this.iconUrl,
-      iconSize: this.iconSize,
-      textSize: this.textSize,
+      iconSize: wireDouble(this.iconSize),
+      textSize: wireDouble(this.textSize),
       colorHex: this.colorHex,
       platform: wireEnum(this.platform, ZX_SHARE_PLATFORMS),
     };

@@ -1,4 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { ZxScreenShotCallBackApi } from '../../zx_share/zx_screen_shot_call_back_api';
+import { ZxShareAsyApi } from '../../zx_share/zx_share_asy_api';
+import {
+  ShareBoardConfig,
+  ShareItem,
+  ZxScreenShotCallback,
+  ZxShareMessage,
+  ZxShareResponse,
+} from '../../zx_share/zx_share_messages';
 import { CaptchaApi } from '../captcha/captcha_api';
 import { DeviceApi } from '../device/device_api';
 import { LocationHostApi } from '../location/location_host_api';
@@ -42,6 +51,17 @@ const settings = new HostLocationSettings({
   language: 'id',
 });
 
+const shareMessage = new ZxShareMessage({
+  title: 't',
+  text: 'x',
+  language: 'ru',
+  recipientEmails: ['a@x.io'],
+  miniProgramType: 2,
+  miniProgramWithShareTicket: true,
+  mediaType: 'image',
+  platform: 'save',
+});
+
 const samples: Record<string, HostRecord> = {
   Address: new Address({
     mFeatureName: 'f',
@@ -61,6 +81,17 @@ const samples: Record<string, HostRecord> = {
   HostLocationSettings: settings,
   UdeskConfig: new UdeskConfig({ uid: '7', groupId: '36862', zxLanguage: 'tr' }),
   UdeskMsgNotice: new UdeskMsgNotice({ msgId: 'm', unReadCount: 3 }),
+  ZxShareMessage: shareMessage,
+  ZxShareResponse: new ZxShareResponse({ code: 'uninstall', platform: 'copy', message: 'x' }),
+  ShareBoardConfig: new ShareBoardConfig({
+    title: 't',
+    position: 'left',
+    language: 'ko',
+    displayList: [new ShareItem({ text: 'a', iconSize: 24.5, colorHex: 0xff00ff, platform: 'telegram' })],
+    commonShareMessage: shareMessage,
+  }),
+  ShareItem: new ShareItem({ text: 'a', iconSize: 24.5, colorHex: 0xff00ff, platform: 'telegram' }),
+  ZxScreenShotCallback: new ZxScreenShotCallback({ path: 'content://media/1' }),
 };
 
 const tables: [string, RecordCodec, [number, string][]][] = [
@@ -98,6 +129,17 @@ const tables: [string, RecordCodec, [number, string][]][] = [
     ],
   ],
   ['CaptchaApi', CaptchaApi.codec, [[128, 'CaptchaResponse']]],
+  [
+    'ZxShareAsyApi',
+    ZxShareAsyApi.codec,
+    [
+      [128, 'ZxShareMessage'],
+      [129, 'ZxShareResponse'],
+      [130, 'ShareBoardConfig'],
+      [131, 'ShareItem'],
+    ],
+  ],
+  ['ZxScreenShotCallBackApi', ZxScreenShotCallBackApi.codec, [[128, 'ZxScreenShotCallback']]],
 ];
 
 describe('record codecs', () => {
@@ -123,6 +165,18 @@ describe('record codecs', () => {
     buffer.putUint8(byte);
     codec.writeValue(buffer, (record as HostRecord).encode());
     expect(codec.decodeMessage(buffer.done())).toBeInstanceOf(type);
+  });
+
+  it('reads a share response code 3 as uninstall, and the board message as a plain map', () => {
+    const wire = new WriteBuffer();
+    wire.putUint8(129);
+    ZxShareAsyApi.codec.writeValue(wire, { code: 3, platform: null, message: null });
+    expect((ZxShareAsyApi.codec.decodeMessage(wire.done()) as ZxShareResponse).code).toBe('uninstall');
+    const board = ZxShareAsyApi.codec.decodeMessage(
+      ZxShareAsyApi.codec.encodeMessage((samples.ShareBoardConfig as HostRecord).encode()),
+    ) as Map<string, unknown>;
+    expect(board.get('commonShareMessage')).toBeInstanceOf(Map);
+    expect((board.get('displayList') as unknown[])[0]).toBeInstanceOf(ShareItem);
   });
 
   it('sends the integral doubles of the location settings as doubles and enumerations as indices', () => {
