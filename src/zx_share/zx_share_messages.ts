@@ -2,6 +2,7 @@ import {
   type HostRecord,
   type RecordFields,
   RecordReader,
+  wireDouble,
   wireEnum,
 } from '../zx_common_lib/messages/record_codec';
 import { type HostValue, PlatformException } from '../zx_common_lib/messages/standard_message_codec';
