@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { NodeScrollType, ZXSliderModel } from './zx_slider_model';
+
+const W = 400;
+
+function laidOut(min = 0, max = 100, init = 0): ZXSliderModel {
+  const m = new ZXSliderModel(min, max, init);
+  m.layout(W);
+  return m;
+}
+
+const at = (percent: number) => (W * percent) / 100;
+
+describe('ZXSliderModel', () => {
+  it('places the knob at the owner value without reporting, then reports the next move', () => {
+    const m = laidOut(0, 100, 40);
+    expect(m.distance).toBe(160);
+    expect(m.percentage).toBe(40);
+    expect(m.touch(NodeScrollType.down, at(60))).toBe(60);
+  });
+
+  it('reports the first move of a slider that starts at min', () => {
+    const m = laidOut();
+    expect(m.touch(NodeScrollType.down, at(10))).toBe(10);
+    expect(m.touch(NodeScrollType.drag, at(10) + 0.5)).toBeUndefined();
+    expect(m.touch(NodeScrollType.drag, at(20))).toBe(20);
+  });
+
+  it.each([
+    [0, 100, 29, 29],
+    [0, 100, 57, 57],
+    [0, 100, 58, 58],
+    [0, 255, 50, 127],
+    [0, 255, 100, 255],
+    [30, 150, 0, 30],
+    [30, 150, 25, 60],
+    [30, 150, 50, 90],
+    [30, 150, 75, 120],
+    [30, 150, 100, 150],
+    [1, 125, 50, 63],
+  ])('%i..%i at %i percent reports %i', (min, max, percent, value) => {
+    const m = laidOut(min, max, min === 0 && percent === 0 ? 50 : min);
+    const reported = m.touch(NodeScrollType.drag, at(percent));
+    expect(reported ?? m.valueAt(m.percentage)).toBe(value);
+  });
+
+  it('drags past either end give max and min', () => {
+    const m = laidOut(0, 255, 100);
+    expect(m.touch(NodeScrollType.drag, W + 50)).toBe(255);
+    expect(m.touch(NodeScrollType.drag, -20)).toBe(0);
+  });
+
+  it('a new owner value moves the knob; the same one keeps where the user left it', () => {
+    const m = laidOut(0, 100, 20);
+    m.touch(NodeScrollType.up, at(70));
+    m.updateInitValue(20);
+    expect(m.percentage).toBe(70);
+    m.updateInitValue(30);
+    expect(m.percentage).toBe(30);
+    expect(m.touch(NodeScrollType.down, at(30))).toBeUndefined();
+  });
+
+  it('a reset puts the knob at the start and the next move reports', () => {
+    const m = laidOut(0, 100, 50);
+    m.reset();
+    expect(m.distance).toBe(0);
+    expect(m.touch(NodeScrollType.down, at(50))).toBe(50);
+  });
+
+  it('the knob image snaps to the end within 10 px while the percentage stands', () => {
+    const m = laidOut();
+    m.touch(NodeScrollType.drag, W - 8);
+    expect(m.knobX).toBe(W);
+    expect(m.percentage).toBe(98);
+  });
+
+  it('stops turn reached slightly before the knob gets there', () => {
+    const m = laidOut();
+    m.touch(NodeScrollType.drag, at(25) - 5);
+    expect(m.stops().map((s) => s.reached)).toEqual([true, true, false, false, false]);
+  });
+
+  it('keeps the bubble within 4 px of either end', () => {
+    const m = laidOut();
+    m.touch(NodeScrollType.drag, W);
+    // The body is the text width plus 4.
+    expect(m.bubbleCenterX(40) + 22).toBe(W + 4);
+    m.touch(NodeScrollType.drag, 0);
+    expect(m.bubbleCenterX(40) - 22).toBe(-4);
+  });
+
+  it('shows the bubble only while dragging', () => {
+    const m = laidOut();
+    m.touch(NodeScrollType.down, 10);
+    expect(m.showsBubble).toBe(false);
+    m.touch(NodeScrollType.drag, 20);
+    expect(m.showsBubble).toBe(true);
+    m.touch(NodeScrollType.up);
+    expect(m.showsBubble).toBe(false);
+  });
+
+  it('refuses an empty range', () => {
+    expect(() => new ZXSliderModel(5, 5)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,171 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { type ColorValue, cssColor } from '../theme/color_value';
+import { ZXUI } from '../theme/zx_app_ui';
+import { GILROY, PINGFANG, ZXFontWeight, zxFontSize } from '../theme/zx_text_style';
+import { sp } from '../utils/size_extension';
+import { ZXDottedDecoration } from './decoration/zx_decorations';
+
+export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
+export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+
+/** The kit's family, with its one fallback. */
+export const KIT_FONT_FAMILY = `${GILROY}, ${PINGFANG}`;
+
+/** Every field of a kit text; the presets fill them. */
+export interface ZXTextFields {
+  text?: string | null;
+  /** Design units before scaling. */
+  fontSize: number;
+  color?: ColorValue;
+  fontFamily?: string;
+  textAlign?: TextAlign;
+  fontWeight?: number;
+  withUndlineLine?: boolean;
+  lineHeight?: number;
+  overflow?: TextOverflow;
+  softWrap?: boolean;
+  maxLines?: number;
+  isChinese?: boolean;
+  needSp?: boolean;
+  textBaseline?: 'alphabetic' | 'ideographic';
+  /** A complete style that replaces the computed one; the line boxes still follow the fields. */
+  textStyle?: CSSProperties;
+  needEnlargeSize?: boolean;
+}
+
+/** The size a kit text is drawn at: scaled once from design units, then the Chinese enlargement. */
+export function zxTextSize(
+  f: Pick<ZXTextFields, 'fontSize' | 'needSp' | 'isChinese' | 'needEnlargeSize'>,
+): number {
+  const base = (f.needSp ?? true) ? sp(f.fontSize) : f.fontSize;
+  return zxFontSize(base, { isChinese: f.isChinese, needEnlargeSize: f.needEnlargeSize ?? true });
+}
+
+/** The CSS of a kit text. Line boxes are forced to the computed size x line height, also under `textStyle`. */
+export function zxTextCss(f: ZXTextFields): CSSProperties {
+  const size = zxTextSize(f);
+  const h = f.lineHeight ?? 1.5;
+  const strut: CSSProperties = {
+    display: 'block',
+    lineHeight: `${size * h}px`,
+    textAlign: f.textAlign ?? 'left',
+  };
+  const lines = f.maxLines;
+  const cut = f.overflow === 'ellipsis' || f.overflow === 'clip' || f.overflow === 'fade';
+  const layout: CSSProperties = {};
+  if (f.softWrap === false || (cut && (lines === undefined || lines === 1))) layout.whiteSpace = 'nowrap';
+  if (cut || lines !== undefined) layout.overflow = 'hidden';
+  if (cut && (lines === undefined || lines === 1))
+    layout.textOverflow = f.overflow === 'ellipsis' ? 'ellipsis' : 'clip';
+  if (lines !== undefined && lines > 1) {
+    Object.assign(layout, { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines });
+  }
+  const style: CSSProperties = f.textStyle ?? {
+    color: f.color === undefined ? 'var(--zx-main-text-color)' : cssColor(f.color),
+    fontSize: size,
+    fontWeight: f.fontWeight ?? ZXFontWeight.medium,
+    fontFamily: f.fontFamily,
+    fontVariantNumeric: 'tabular-nums',
+    fontFeatureSettings: '"tnum" 1',
+    textDecorationStyle: 'dashed',
+    textDecorationThickness: 1,
+  };
+  return { ...style, ...strut, ...layout, ...(f.textStyle ? {} : { fontSize: size }) };
+}
+
+type Common = Partial<Omit<ZXTextFields, 'text'>> & { testId?: string };
+
+/** The kit's text. Screens pick a preset (`ZXText.head1` ...); the unnamed form inherits the family. */
+export function ZXText(props: ZXTextFields & { testId?: string; children?: ReactNode }): ReactElement {
+  const { testId, ...fields } = props;
+  const el = (
+    <span data-testid={testId} style={zxTextCss({ overflow: 'ellipsis', ...fields })}>
+      {fields.text ?? ''}
+    </span>
+  );
+  if (!fields.withUndlineLine) return el;
+  return (
+    <ZXDottedDecoration shape="line" color={0xff9e9e9e} pattern={[2, 2]}>
+      {el}
+    </ZXDottedDecoration>
+  );
+}
+
+function preset(text: string | null | undefined, fields: ZXTextFields): ReactElement {
+  // Presets leave overflow unset unless they fix it: such a text wraps.
+  return (
+    <ZXText
+      fontFamily={KIT_FONT_FAMILY}
+      needSp
+      needEnlargeSize
+      withUndlineLine={false}
+      {...fields}
+      overflow={fields.overflow ?? 'visible'}
+      text={text}
+    />
+  );
+}
+
+ZXText.head1 = (text?: string | null, o: Common = {}) => preset(text, { ...o, fontSize: 20 });
+ZXText.head2 = (text?: string | null, o: Common = {}) => preset(text, { fontSize: 18, ...o });
+ZXText.head3 = (text?: string | null, o: Common = {}) =>
+  preset(text, { ...o, fontSize: 16, overflow: 'ellipsis' });
+ZXText.text1 = (text?: string | null, o: Common = {}) => preset(text, { fontSize: 14, ...o });
+ZXText.text2 = (text?: string | null, o: Common = {}) => preset(text, { fontSize: 12, ...o });
+ZXText.text3 = (text?: string | null, o: Common = {}) => preset(text, { ...o, fontSize: 10 });
+ZXText.regular = (text?: string | null, o: Common = {}) =>
+  preset(text, { fontSize: 14, ...o, fontWeight: 400 });
+ZXText.medium = (text?: string | null, o: Common = {}) =>
+  preset(text, { fontSize: 14, ...o, fontWeight: ZXFontWeight.medium });
+ZXText.bold = (text?: string | null, o: Common = {}) => preset(text, { fontSize: 14, ...o, fontWeight: 700 });
+/** Prices, amounts and rates never take the Chinese enlargement. */
+ZXText.numRegular = (text: string | null | undefined, color?: ColorValue, o: Common = {}) =>
+  preset(text, { fontSize: 16, ...o, color, fontWeight: 400, isChinese: false });
+ZXText.numMedium = (text: string | null | undefined, fontSize: number, o: Common = {}) =>
+  preset(text, { ...o, fontSize, fontWeight: ZXFontWeight.medium, isChinese: false });
+ZXText.numBold = (text: string | null | undefined, fontSize: number, o: Common = {}) =>
+  preset(text, { ...o, fontSize, fontWeight: 700, isChinese: false });
+
+/** The kit's default text style: 14 scaled, weight 400, the theme's text colour. */
+ZXText.zxTextStyle = (
+  o: { color?: ColorValue; fontWeight?: number; lineHeight?: number } = {},
+): CSSProperties => ({
+  fontSize: sp(14),
+  color: o.color === undefined ? 'var(--zx-main-text-color)' : cssColor(o.color),
+  fontWeight: o.fontWeight ?? 400,
+  lineHeight: o.lineHeight ?? 1.5,
+  fontVariantNumeric: 'tabular-nums',
+  fontFamily: KIT_FONT_FAMILY,
+});
+
+/**
+ * An inline piece of a rich text. Its colour is the app-wide look's text colour when it is made
+ * (a later look switch shows when it is made again).
+ */
+export function ZXTextSpan(props: {
+  text?: string;
+  children?: ReactNode;
+  color?: ColorValue;
+  fontSize?: number;
+  fontWeight?: number;
+  onTap?: () => void;
+}): ReactElement {
+  const { text, children, color, fontSize = 14, fontWeight, onTap } = props;
+  const style: CSSProperties = {
+    color: cssColor(color ?? ZXUI().color.mainTextColor),
+    fontSize: zxFontSize(sp(fontSize)),
+    fontWeight,
+    lineHeight: 1.3,
+    fontVariantNumeric: 'tabular-nums',
+    fontFamily: KIT_FONT_FAMILY,
+    cursor: onTap ? 'pointer' : undefined,
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: an inline link-like piece inside running text
+    // biome-ignore lint/a11y/useKeyWithClickEvents: taps only, as the rich text it sits in
+    <span style={style} onClick={onTap}>
+      {text}
+      {children}
+    </span>
+  );
+}
