@@ -21,12 +21,16 @@ export interface ZXPopupRouteSettings<T> {
   readonly build: (close: (result?: T) => void) => ReactNode;
 }
 
+let routeCount = 0;
+
 /**
  * A dialog, sheet or other pop-up route on the navigator's stack. Its `result` settles once, when the
  * route is popped (with the value given) or removed (without one).
  */
 export class ZXPopupRoute<T = unknown> {
   readonly isPopup = true;
+  /** Unique within the run: a stable key for rendering. */
+  readonly key = ++routeCount;
   readonly result: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
   private done = false;

@@ -1,0 +1,251 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../../theme/color_value';
+import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
+import { ZXTheme } from '../../theme/zx_theme';
+import { ScreenUtils } from '../../utils/screen_utils';
+import { kitText } from './kit_text';
+import { ZXPopupRoute } from './manager/zx_popup_route';
+import { ZXRoutes } from './manager/zx_routes';
+import {
+  DIALOG_BARRIER,
+  type DialogAction,
+  isEmptyTitle,
+  ZXConfirmTextDialog,
+  ZXConfirmWidgetDialog,
+  ZXInfoTextDialog,
+  ZXInfoWidgetDialog,
+} from './zx_dialog_abstract';
+import { ZXFullScreenDialog } from './zx_full_screen_dialog';
+
+const SHEET_MS = 100;
+
+function sheetRoute<T>(appUI: ZXAppUI, content: (close: (result?: T) => void) => ReactNode): ZXPopupRoute<T> {
+  return new ZXPopupRoute<T>({
+    name: 'showModalBottomSheet',
+    placement: 'bottom',
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: true,
+    canPop: true,
+    transitionMs: SHEET_MS,
+    build: (close) => (
+      <ZXTheme zxUI={appUI} showInDialog>
+        <div
+          data-testid="zx-bottom-sheet"
+          style={{
+            background: cssColor(appUI.themeIsBlack ? 0xff191919 : 0xffffffff),
+            color: cssColor(appUI.themeIsBlack ? 0xffebebeb : 0xff000000),
+            borderRadius: 'calc(16 * var(--u)) calc(16 * var(--u)) 0 0',
+            maxHeight: '90vh',
+            overflowY: 'auto',
+            paddingBottom: `calc(20 * var(--u) + ${ScreenUtils.safeBottom}px)`,
+          }}
+        >
+          {content(close)}
+        </div>
+      </ZXTheme>
+    ),
+  });
+}
+
+function cancelText(appUI: ZXAppUI, close: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="sheet-cancel"
+      onClick={close}
+      style={{
+        width: 'calc(80 * var(--u))',
+        height: 'calc(48 * var(--u))',
+        padding: 'calc(16 * var(--u)) calc(16 * var(--u)) 0 0',
+        border: 0,
+        background: 'transparent',
+        textAlign: 'end',
+        fontSize: 'calc(16 * var(--u))',
+        fontWeight: 400,
+        lineHeight: 1.1,
+        color: cssColor(appUI.themeIsBlack ? 0xfffccc3a : 0xffeaac00),
+        flex: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      {kitText('cancel')}
+    </button>
+  );
+}
+
+/** The kit's centre dialogs and bottom sheets; each call opens a new one. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the kit's one dialog entry, used app-wide
+export class ZXDialog {
+  static showConfirmText(
+    text: string | null,
+    confirmCallback: DialogAction,
+    options: {
+      cancelCallBack?: DialogAction;
+      rightText?: string | null;
+      title?: string | null;
+      appUI?: ZXAppUI;
+    } = {},
+  ): Promise<unknown> {
+    return new ZXConfirmTextDialog(text, confirmCallback, {
+      cancelCallBack: options.cancelCallBack,
+      confirmStr: isEmptyTitle(options.rightText) ? kitText('confirm') : options.rightText,
+      title: isEmptyTitle(options.title) ? kitText('reminder') : options.title,
+      appUI: options.appUI,
+    }).show({ willPop: true });
+  }
+
+  static showConfirmWidget(
+    confirmCallback: DialogAction,
+    content: ReactNode,
+    options: {
+      cancelCallBack?: DialogAction;
+      cancleStr?: string;
+      checkBoxSPKey?: string;
+      confirmStr?: string;
+      title?: string;
+      willPop?: boolean;
+      appUI?: ZXAppUI;
+    } = {},
+  ): Promise<unknown> {
+    return new ZXConfirmWidgetDialog(content, confirmCallback, options)
+      .addCheckBox(options.checkBoxSPKey)
+      .show({ willPop: options.willPop ?? true });
+  }
+
+  static showInfoText(
+    text: string | null,
+    options: {
+      buttonText?: string;
+      checkBoxSPKey?: string;
+      confirmCallback?: DialogAction;
+      title?: string;
+      willPop?: boolean;
+      appUI?: ZXAppUI;
+    } = {},
+  ): Promise<unknown> {
+    return new ZXInfoTextDialog(text, options)
+      .addCheckBox(options.checkBoxSPKey)
+      .show({ willPop: options.willPop ?? true });
+  }
+
+  /** `appUI` forces the light or dark look. */
+  static showInfoWidget(
+    content: ReactNode,
+    title: string | null,
+    options: { appUI?: ZXAppUI } = {},
+  ): Promise<unknown> {
+    return new ZXInfoWidgetDialog(content, { title, appUI: options.appUI }).show({ willPop: true });
+  }
+
+  static showInfoTextLearnMore(
+    confirmCallback: DialogAction,
+    text: string | null,
+    title: string | null,
+    options: {
+      barrierDismissible?: boolean;
+      leftButtonCallBack?: DialogAction;
+      leftText?: string;
+      rightText?: string;
+      appUI?: ZXAppUI;
+    } = {},
+  ): Promise<unknown> {
+    return new ZXConfirmTextDialog(text, confirmCallback, {
+      title,
+      cancleStr: options.leftText,
+      confirmStr: options.rightText,
+      cancelCallBack: options.leftButtonCallBack,
+      appUI: options.appUI,
+    }).show({ willPop: options.barrierDismissible ?? true });
+  }
+
+  static showFullScreenWidget<T = unknown>(
+    barrierColor: string,
+    widget: ReactNode,
+    options: { barrierDismissible?: boolean | null; fullScreen?: boolean | null } = {},
+  ): Promise<T | undefined> {
+    return new ZXFullScreenDialog(
+      widget,
+      barrierColor,
+      options.fullScreen ?? true,
+      options.barrierDismissible ?? true,
+    ).show<T>();
+  }
+
+  /**
+   * A sheet with the kit's header (a head widget, else a title, each with a Cancel text) or, with
+   * `withBottomCancle`, a Cancel button under the content. Settles with the value it closed with.
+   */
+  static showBottomSheet<T>(
+    content: ReactNode,
+    options: {
+      headWidget?: ReactNode;
+      title?: string | null;
+      withBottomCancle?: boolean;
+      appUI?: ZXAppUI;
+    } = {},
+  ): Promise<T | undefined> {
+    const appUI = options.appUI ?? ZXUI();
+    const withBottomCancle = options.withBottomCancle ?? false;
+    const head =
+      options.headWidget !== undefined && options.headWidget !== null ? (
+        options.headWidget
+      ) : !isEmptyTitle(options.title) && !withBottomCancle ? (
+        <span style={{ fontSize: 'calc(16 * var(--u))', fontWeight: 500, lineHeight: 1.1 }}>
+          {options.title}
+        </span>
+      ) : null;
+    const route = sheetRoute<T>(appUI, (close) => (
+      <>
+        {head === null ? null : (
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              justifyContent: 'space-between',
+              gap: 'calc(5 * var(--u))',
+            }}
+          >
+            <div
+              style={{ flex: 1, padding: 'calc(16 * var(--u)) 0 calc(20 * var(--u)) calc(16 * var(--u))' }}
+            >
+              {head}
+            </div>
+            {cancelText(appUI, () => close())}
+          </div>
+        )}
+        <div style={{ padding: '0 calc(16 * var(--u))' }}>{content}</div>
+        {withBottomCancle ? (
+          <div style={{ padding: '0 calc(16 * var(--u))' }}>
+            <button
+              type="button"
+              data-testid="sheet-bottom-cancel"
+              onClick={() => close()}
+              style={{
+                width: '100%',
+                height: 'calc(48 * var(--u))',
+                border: 0,
+                borderRadius: 'calc(8 * var(--u))',
+                background: cssColor(appUI.color.dialogInputBgColor),
+                color: 'inherit',
+                fontSize: 'calc(14 * var(--u))',
+                lineHeight: 1.1,
+                cursor: 'pointer',
+              }}
+            >
+              {kitText('cancel')}
+            </button>
+          </div>
+        ) : null}
+      </>
+    ));
+    return ZXRoutes.history.push(route);
+  }
+
+  /** A bare sheet around the content. */
+  static showBottomSheetCustom<T>(
+    content: ReactNode,
+    options: { appUI?: ZXAppUI } = {},
+  ): Promise<T | undefined> {
+    return ZXRoutes.history.push(sheetRoute<T>(options.appUI ?? ZXUI(), () => content));
+  }
+}

@@ -1,0 +1,80 @@
+import { createContext, useContext, useEffect } from 'react';
+import { useListenable } from '../../base/use_listenable';
+import type { ZXPopupRoute } from './manager/zx_popup_route';
+import type { ZXPopupStack } from './manager/zx_popup_stack';
+import type { ZXRouteHistory } from './manager/zx_route_history';
+import { ZXRoutes } from './manager/zx_routes';
+import styles from './zx_popup_layer.module.css';
+
+type Close = (result?: unknown) => void;
+
+const CloseContext = createContext<Close | null>(null);
+
+/** Inside a pop-up route: closes it with a result (the sheet's choice, a dialog's answer). */
+export function useZXPopupClose(): Close {
+  const close = useContext(CloseContext);
+  if (!close) throw new Error('useZXPopupClose used outside a pop-up route');
+  return close;
+}
+
+/**
+ * One pop-up route on screen: its barrier, which closes it on a tap when allowed, and its content
+ * placed as the route says. The navigator renders each pop-up route of its stack with this.
+ */
+export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history: ZXRouteHistory }) {
+  const { route, history } = props;
+  const s = route.settings;
+  const close: Close = (result) => history.pop(route, result);
+  const passThrough = s.passThrough ?? false;
+  return (
+    <CloseContext.Provider value={close}>
+      <div
+        className={`${styles.route} ${styles[s.placement]} ${passThrough ? styles.passThrough : ''}`}
+        data-popup-route={s.name ?? ''}
+        role="dialog"
+        aria-modal={!passThrough}
+      >
+        {passThrough ? null : (
+          // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; Escape closes through the back action
+          // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+          <div
+            className={styles.barrier}
+            data-testid="popup-barrier"
+            style={{ background: s.barrierColor ?? 'transparent' }}
+            onClick={() => {
+              if (s.barrierDismissible) close();
+            }}
+          />
+        )}
+        <div className={styles.content} style={{ animationDuration: `${s.transitionMs ?? 100}ms` }}>
+          {s.build(close)}
+        </div>
+      </div>
+    </CloseContext.Provider>
+  );
+}
+
+/**
+ * Renders the pop-ups of the interim pop-up stack over the page, and gives the Escape key the back
+ * action. Mounted once at the root until the app's navigator renders pop-ups on its own stack.
+ */
+export function ZXPopupLayer(props: { stack?: ZXPopupStack }) {
+  const stack = props.stack ?? ZXRoutes.popupStack;
+  useListenable(stack);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && stack.handleBack()) e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [stack]);
+  const popups = stack.openPopups;
+  if (popups.length === 0) return null;
+  return (
+    <div className={styles.layer}>
+      {popups.map((route) => (
+        <ZXPopupRouteView key={route.key} route={route} history={stack} />
+      ))}
+    </div>
+  );
+}
