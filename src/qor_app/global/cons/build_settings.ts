@@ -115,6 +115,10 @@ export const BuildSettings = {
       id: setting('VITE_UDESK_ID_ID', '6f7a8b9c0d1e2f3a'),
     },
   },
+  /** Further origins of the app's own web pages (comma-separated), beside the environment's index and H5 bases. */
+  webOwnHosts: setting('VITE_WEB_OWN_HOSTS', ''),
+  /** Domain of the outside card-payment provider whose "/payments/" pages keep the web page's bar; empty: none. */
+  cardPaymentDomain: setting('VITE_CARD_PAYMENT_DOMAIN', ''),
   /** Crash-reporting service address; empty keeps crash reporting off. */
   sentryDsn: setting('VITE_SENTRY_DSN', ''),
 } as const;
