@@ -7,7 +7,7 @@ import { AccountUser } from '../../generated/json/account_user';
 import { parseJson, stringifyJson } from '../../generated/json/base/json_codec';
 import { JsonConvert } from '../../generated/json/base/json_convert';
 import { S } from '../../generated/l10n/l10n';
-import { UserDataCenter } from '../data_center/user_data_center';
+import { UserDataCenter, type UserLockSettings } from '../data_center/user_data_center';
 import { EventSecurityAuthChanged, eventBus } from '../event/event_export';
 import { SPSetting } from '../sp/sp_setting';
 import { PlatformUtils } from '../utils/platform_utils';
@@ -120,6 +120,13 @@ export class CommonLibUtils {
     only ??= new CommonLibUtils();
     return only;
   }
+
+  /** The lock settings as the user data centre reads and writes them. */
+  static readonly lockSettings: UserLockSettings = {
+    isBiometrics: (uid) => CommonLibUtils.getUserOpenSecurityTypeBiometrics(uid),
+    setBiometrics: (uid, biometrics) => CommonLibUtils.setUserOpenedSecurityTypeBiometrics(uid, biometrics),
+    setSecurityOpened: (uid, opened) => CommonLibUtils.setIsSecurityOpened(uid, opened),
+  };
 
   static getUserOpenSecurityTypeBiometrics(uid: string): boolean {
     return ZXSP.getBool(`_kSecurityOpenedType${uid}`) ?? false;

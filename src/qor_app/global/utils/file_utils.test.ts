@@ -39,3 +39,11 @@ describe('FileUtils.selectAndUploadImage', () => {
     expect(FileUtils.dataFromBase64String('AP8H')).toEqual(new Uint8Array([0, 255, 7]));
   });
 });
+
+describe('FileUtils.savePng', () => {
+  it('yields null without bytes, before asking for anything', async () => {
+    const permission = vi.spyOn(FileUtils, 'handleStoragePermission');
+    expect(await FileUtils.savePng(null, 'Qorex')).toBeNull();
+    expect(permission).not.toHaveBeenCalled();
+  });
+});

@@ -1,3 +1,5 @@
+import { S } from '../../generated/l10n/l10n';
+import { showToast } from '../../zx_ui/utils/zx_loading';
 import type { UploadClassify } from '../cons/trade_enums';
 import { AwsFileUtil, type PickedPicture } from './aws_file_util';
 
@@ -117,6 +119,39 @@ export class FileUtils {
       return;
     }
     await AwsFileUtil.instance.uploadLocalImages(pictures, onUploaded, classify, isLive);
+  }
+
+  /**
+   * Saves a picture for the user. A browser has no gallery: the picture is handed over as a PNG
+   * download named after the album; yields that name, or null without bytes.
+   */
+  static async savePng(bytes: Uint8Array | null, albumName: string): Promise<string | null> {
+    if (!bytes) return null;
+    const permission = await FileUtils.handleStoragePermission();
+    if (permission === null || permission === 'openAppSettings') return permission;
+    try {
+      const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
+      const name = `${albumName}_${Date.now()}.png`;
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.click();
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return name;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Tells the user how saving went; `pop` closes the page after it (unless `needPop` is false). */
+  static handleSavePngResult(
+    result: string | null,
+    options: { needPop?: boolean; pop?: () => void } = {},
+  ): void {
+    if (result === 'openAppSettings') return;
+    const s = S.current;
+    showToast(result === null ? s.savePosterFailure : s.savePictureSuccess);
+    if (options.needPop ?? true) options.pop?.();
   }
 
   /** Standard Base64 to bytes. */
