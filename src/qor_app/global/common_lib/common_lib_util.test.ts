@@ -1,9 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BiometricsService, LocalAuthUtil } from '../../../zx_common_lib/local_auth/local_auth_util';
 import { PlatformException } from '../../../zx_common_lib/messages/standard_message_codec';
+import { AccountUser } from '../../generated/json/account_user';
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { loadEnglish } from '../../generated/l10n/test_support';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
+import { EventSecurityAuthChanged, eventBus } from '../event/event_export';
 import { MemoryBoxBackend } from '../utils/memory_box_backend';
 import { ZXSP } from '../utils/sp_utils';
 import { CommonLibUtils } from './common_lib_util';
@@ -166,5 +169,35 @@ describe('biometrics', () => {
     const settings = vi.spyOn(auth, 'gotoSystemSecuritySettingPage').mockImplementation(() => {});
     expect(await CommonLibUtils.handleBiometricsAuth('unlock')).toBe(false);
     expect(settings).toHaveBeenCalled();
+  });
+});
+
+describe('security-account record', () => {
+  it('is stored as JSON, announced, and read back; absent reads as null', async () => {
+    expect(CommonLibUtils.getSecurityAccountInfo()).toBeNull();
+    const account = JsonConvert.fromJsonAsT(AccountUser, { user: { bind_email: 'a@x.io', google_auth: 1 } });
+    const events: EventSecurityAuthChanged[] = [];
+    const sub = eventBus.on(EventSecurityAuthChanged).listen((e) => events.push(e));
+    expect(CommonLibUtils.saveSecurityAccountInfo(account as AccountUser)).toBe(true);
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(CommonLibUtils.getSecurityAccountInfo()?.user?.bindEmail).toBe('a@x.io');
+    sub.cancel();
+  });
+
+  it('switches the lock kind only when the user confirms', async () => {
+    const run = vi.fn();
+    CommonLibUtils.links = { ...CommonLibUtils.links, showConfirm: async () => false };
+    await CommonLibUtils.changeLocalAuthType(run);
+    expect(run).not.toHaveBeenCalled();
+    let shown = '';
+    CommonLibUtils.links = {
+      ...CommonLibUtils.links,
+      showConfirm: async (d) => {
+        shown = `${d.title} / ${d.confirm}`;
+        return true;
+      },
+    };
+    await CommonLibUtils.changeLocalAuthType(run);
+    expect([run.mock.calls.length, shown]).toEqual([1, 'Toggle Prompt / Switch']);
   });
 });

@@ -5,7 +5,7 @@ import { type LocalAuthType, LocalAuthUtil } from '../../../zx_common_lib/local_
 import { UdeskSDKCallBackApi } from '../../../zx_common_lib/udesk/udesk_sdk_call_back_api';
 import { AccountUser } from '../../generated/json/account_user';
 import { parseJson, stringifyJson } from '../../generated/json/base/json_codec';
-import { JsonConvert } from '../../generated/json/base/json_convert';
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { S } from '../../generated/l10n/l10n';
 import { UserDataCenter, type UserLockSettings } from '../data_center/user_data_center';
 import { EventSecurityAuthChanged, eventBus } from '../event/event_export';
