@@ -14,7 +14,7 @@ import { LocationHostApi } from '../location/location_host_api';
 import { MTPushHostApi } from '../push/mt_push_host_api';
 import { UdeskSDKApi } from '../udesk/udesk_sdk_api';
 import { UdeskSDKCallBackApi } from '../udesk/udesk_sdk_call_back_api';
-import { LocalHostMessenger } from './host_messenger';
+import { HostMessenger, LocalHostMessenger } from './host_messenger';
 import type { HostRecord, RecordCodec } from './record_codec';
 import {
   type HostValue,
@@ -294,5 +294,25 @@ describe('host calls', () => {
     await expect(messenger.sendToApp(channel, null)).rejects.toThrow(PlatformException);
     UdeskSDKCallBackApi.setup(null, messenger);
     expect(messenger.hasAppHandler(channel)).toBe(false);
+  });
+});
+
+describe('HostMessenger', () => {
+  it('moves handlers set up before start-up chose the transport to the chosen one', async () => {
+    HostMessenger.setDefault(undefined);
+    class Impl extends UdeskSDKCallBackApi {
+      unReadMessage(): number {
+        return 5;
+      }
+      openUrl(): void {}
+    }
+    UdeskSDKCallBackApi.setup(new Impl());
+    const chosen = new LocalHostMessenger();
+    HostMessenger.setDefault(chosen);
+    const channel = UdeskSDKCallBackApi.channel('unReadMessage');
+    const codec = UdeskSDKCallBackApi.codec;
+    const reply = await chosen.sendToApp(channel, codec.encodeMessage([samples.UdeskMsgNotice]));
+    expect(codec.decodeMessage(reply)).toBe(5);
+    HostMessenger.setDefault(undefined);
   });
 });

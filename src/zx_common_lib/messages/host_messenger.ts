@@ -36,6 +36,11 @@ export class LocalHostMessenger implements BinaryMessenger {
   hasAppHandler(channel: string): boolean {
     return this.appHandlers.has(channel);
   }
+
+  /** The app's handlers, to move them to another messenger. */
+  appHandlerEntries(): [string, MessageHandler][] {
+    return [...this.appHandlers];
+  }
 }
 
 /**
@@ -112,6 +117,8 @@ export class NativeBridgeMessenger implements BinaryMessenger {
 }
 
 let current: BinaryMessenger | undefined;
+// the stand-in used when something asked before start-up chose the transport
+let standIn: LocalHostMessenger | undefined;
 
 /**
  * The app's default messenger: the host shell's bridge when the page runs inside one, else the
@@ -119,11 +126,23 @@ let current: BinaryMessenger | undefined;
  */
 export const HostMessenger = {
   get default(): BinaryMessenger {
-    current ??= NativeBridgeMessenger.detect() ?? new LocalHostMessenger();
+    if (!current) {
+      const native = NativeBridgeMessenger.detect();
+      if (native) current = native;
+      else current = standIn = new LocalHostMessenger();
+    }
     return current;
   },
-  /** Start-up installs the in-browser host here; tests install their fakes. */
+  /**
+   * Start-up installs the in-browser host here; tests install their fakes. Handlers the app set up
+   * on the stand-in before then move to the new messenger.
+   */
   setDefault(messenger: BinaryMessenger | undefined): void {
+    if (messenger && standIn && current === standIn) {
+      for (const [channel, handler] of standIn.appHandlerEntries())
+        messenger.setMessageHandler(channel, handler);
+    }
+    standIn = undefined;
     current = messenger;
   },
 };
