@@ -2,7 +2,7 @@ import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 
 /**
- * The app-level requests no single feature owns: access rules, configuration, notices, adverts,
+ * The app-level requests no single feature owns: access rules, configuration, notices,
  * languages, fiat rates, the side drawer, share images, balances, help centre, SMS and the update
  * check. Every route checks the request signature.
  */
@@ -88,29 +88,6 @@ export default function register(sim: SimServer): void {
   );
   sim.app('POST', 'api/onload/onload/event', () => ({}), signed);
   sim.app('POST', 'api/bonus/bonus/notice', () => ({ show: 0, amount: '0' }), signed);
-  sim.app('GET', 'api/welfare/center/expire-notice', () => ({ show: 0, list: [] }), signed);
-  sim.app(
-    'GET',
-    'site/get-popup',
-    () => [
-      {
-        id: '7',
-        title: 'Welcome',
-        img: 'https://cdn.qorex.com/ad/welcome.png',
-        link: 'https://www.qorex.com/',
-      },
-    ],
-    signed,
-  );
-  sim.app(
-    'GET',
-    'api/common/pop/list',
-    () => ({
-      list: [{ id: 1, title: 'Rewards', img: 'https://cdn.qorex.com/pop/1.png', link: '', type: 1 }],
-    }),
-    signed,
-  );
-  sim.app('POST', 'site/popup-count', () => ({}), signed);
   sim.app('POST', 'user/notify-unread-num', () => ({ count: state.unread }), signed);
   sim.app(
     'GET',

@@ -1,0 +1,140 @@
+import { controlBody } from '../market/control_body';
+import { posterPng } from '../popups/png_picture';
+import type { SimRequest } from '../sim_request';
+import { raw, type SimServer } from '../sim_server';
+
+/**
+ * The index page's automatic pop-ups: advertisements ("site/get-popup" and their statistics),
+ * welfare pop-ups and the reward expiry notice, with the pictures they show. Tests replace the
+ * lists through "/__popups/config" and read the statistics from "/__popups/counts".
+ */
+
+const signed = { signed: true } as const;
+
+type Json = Record<string, unknown>;
+
+interface PopupState {
+  /** Advertisement rows; "{origin}" in a text becomes this simulator's origin. */
+  ads: Json[];
+  welfare: Json[];
+  /** The expiry notice a signed-in user gets; null: none. */
+  expire: Json | null;
+  counts: { id: string; action: string }[];
+}
+
+const defaults = (): PopupState => ({
+  ads: [
+    {
+      id: '7',
+      url: '{origin}/__popups/img?name=ad-7.png',
+      redirect_url: 'https://www.qorex.com/activity',
+      title: 'Welcome',
+      content: '',
+      period: '1',
+      interval: '0',
+      location: '1',
+      timing: '2',
+      start: '0',
+      end: '0',
+      full_screen: '0',
+    },
+  ],
+  welfare: [
+    {
+      title: 'New user rewards',
+      content: '100 USDT',
+      desc: 'Complete tasks to claim',
+      gift_desc: '',
+      bottom_desc: 'Claim now',
+      app_url: '/welfareMainPage',
+      pc_url: '',
+      small_img: '{origin}/__popups/img?name=welfare-1.png',
+      big_img: '{origin}/__popups/img?name=welfare-big-1.png',
+      type: '1',
+      location: 1,
+      full_screen: 0,
+    },
+  ],
+  expire: { notice: 'Your 10 USDT trial bonus expires in 3 days.', title: '' },
+  counts: [],
+});
+
+function originOf(req: SimRequest): string {
+  const host = req.headers.host;
+  return typeof host === 'string' ? `http://${host}` : '';
+}
+
+/** Puts the simulator's origin into the picture addresses. */
+function withOrigin<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
+}
+
+function tokenOf(req: SimRequest): string {
+  const header = req.headers.token;
+  if (typeof header === 'string' && header !== '') return header;
+  const param = req.params.token;
+  return typeof param === 'string' ? param : '';
+}
+
+function rows(value: unknown): Json[] | null {
+  return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null) as Json[]) : null;
+}
+
+export default function register(sim: SimServer): void {
+  let state = defaults();
+  sim.onReset(() => {
+    state = defaults();
+  });
+
+  sim.app('GET', 'site/get-popup', (req) => withOrigin(state.ads, originOf(req)), signed);
+  sim.app(
+    'POST',
+    'site/popup-count',
+    (req) => {
+      state.counts.push({ id: String(req.params.id ?? ''), action: String(req.params.action ?? '') });
+      return {};
+    },
+    signed,
+  );
+  sim.app(
+    'GET',
+    'api/common/pop/list',
+    (req) => ({ list: withOrigin(state.welfare, originOf(req)) }),
+    signed,
+  );
+  // Only a signed-in user has rewards that can expire.
+  sim.app(
+    'GET',
+    'api/welfare/center/expire-notice',
+    (req) => (tokenOf(req) === '' || state.expire === null ? { notice: '' } : state.expire),
+    signed,
+  );
+
+  sim.route(
+    'GET',
+    '/__popups/img',
+    (req) => {
+      const name = req.query.get('name') ?? '';
+      return raw(posterPng(name.length + name.charCodeAt(name.length - 1 || 0)), 200, {
+        'content-type': 'image/png',
+        'cache-control': 'no-store',
+      });
+    },
+    'raw',
+  );
+  sim.route(
+    'POST',
+    '/__popups/config',
+    (req) => {
+      const body = controlBody(req);
+      const ads = rows(body.ads);
+      const welfare = rows(body.welfare);
+      if (ads) state.ads = ads;
+      if (welfare) state.welfare = welfare;
+      if ('expire' in body) state.expire = (body.expire as Json | null) ?? null;
+      return { ok: true };
+    },
+    'raw',
+  );
+  sim.route('GET', '/__popups/counts', () => ({ counts: state.counts }), 'raw');
+}
