@@ -45,8 +45,9 @@ export class FakeWebViewController implements WebViewController {
 
 export function testDeps(
   over: Partial<WebViewStackDeps> = {},
-): WebViewStackDeps & { closed: unknown[]; clock: { t: number } } {
+): WebViewStackDeps & { closed: unknown[]; clock: { t: number }; dialogs: number[] } {
   const closed: unknown[] = [];
+  const dialogs: number[] = [];
   const clock = { t: 1_000_000 };
   return {
     ownHosts: testOwnHosts(),
@@ -57,6 +58,8 @@ export function testDeps(
       return true;
     },
     isBlackStyle: () => false,
+    showOtcThirdDialog: () => dialogs.push(clock.t),
+    dialogs,
     closed,
     clock,
     ...over,

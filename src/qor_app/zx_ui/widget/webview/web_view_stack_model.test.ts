@@ -98,7 +98,7 @@ describe('navigation rules', () => {
     await model.exit();
     expect(model.isOtcThird).toBe(true);
     expect(model.decideNavigation(`${OWN}/next`)).toBe('prevent');
-    expect(model.otcThirdDialogOpen).toBe(true);
+    expect(deps.dialogs).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,4 @@
 import { LocalServerCacheBinder } from '../../../../local_server_for_webview/local_server_service';
-import { AppGlobal } from '../../../global/app_global';
 import { Application } from '../../../global/application';
 import { BuildSettings } from '../../../global/cons/build_settings';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
@@ -8,9 +7,8 @@ import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { ZXSP } from '../../../global/utils/sp_utils';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { ZXEventBus } from '../../base/zx_event_bus';
-import { ZXUI } from '../../theme/zx_app_ui';
 import { LocalServerWebViewManager } from './local_server_web_view_manager';
-import { WebOwnHosts } from './web_own_hosts';
+import type { WebOwnHosts } from './web_own_hosts';
 import { buildUrl, compareWithNoHost, queryValue, replaceLangPlaceholder } from './web_page_url';
 import type { WebViewController } from './web_view_controller';
 import { WebViewJSBridgeX } from './webview_jsbridge_x';
@@ -30,16 +28,8 @@ export interface WebViewStackDeps {
   /** Pops the page's route when the navigator can; answers whether it did. */
   closePage(result?: unknown): boolean;
   isBlackStyle(): boolean;
-}
-
-export function defaultWebViewStackDeps(closePage: (result?: unknown) => boolean): WebViewStackDeps {
-  return {
-    ownHosts: new WebOwnHosts(),
-    languageCode: () => AppGlobal.gCurrentLanguage,
-    now: () => Date.now(),
-    closePage,
-    isBlackStyle: () => ZXUI().themeIsBlack,
-  };
+  /** The confirmation shown when the content navigates after an outside fiat provider's page was left. */
+  showOtcThirdDialog(): void;
 }
 
 export interface WebCookie {
@@ -69,8 +59,6 @@ export class WebViewStackModel extends ChangeNotifier {
   isBlack = false;
   hiddenNav = false;
   pageFinished = false;
-  /** The confirmation of leaving an outside fiat provider's flow is on screen. */
-  otcThirdDialogOpen = false;
   readonly jsBridge = new WebViewJSBridgeX();
   private controller: WebViewController | null = null;
   private readonly events = new ZXEventBus();
@@ -112,7 +100,6 @@ export class WebViewStackModel extends ChangeNotifier {
     this.controller = controller;
     this.jsBridge.controller = controller;
     controller.loadUrl(this.realUrl);
-    this.onPageStarted();
   }
 
   detachController(controller: WebViewController): void {
@@ -201,14 +188,8 @@ export class WebViewStackModel extends ChangeNotifier {
     }
     if (BLOCKED_ENDINGS.some((e) => u.endsWith(e))) return 'prevent';
     if (!this.isOtcThird) return 'navigate';
-    this.otcThirdDialogOpen = true;
-    this.notifyListeners();
+    this.deps.showOtcThirdDialog();
     return 'prevent';
-  }
-
-  closeOtcThirdDialog(): void {
-    this.otcThirdDialogOpen = false;
-    this.notifyListeners();
   }
 
   /** Goes back in the web history (false) or leaves the page (true). */

@@ -1,0 +1,152 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import { S } from '../../../generated/l10n/l10n';
+import { AppGlobal } from '../../../global/app_global';
+import { Application } from '../../../global/application';
+import { useListenable } from '../../base/use_listenable';
+import { useOwnedModel } from '../../base/zx_provider';
+import { ZXUI } from '../../theme/zx_app_ui';
+import { ZXDialog } from '../dialog/zx_dialog';
+import { IframeWebViewController } from './iframe_web_view_controller';
+import { WebOwnHosts } from './web_own_hosts';
+import { WebPageHandlers } from './web_page_handlers';
+import styles from './web_view_stack.module.css';
+import { type WebViewStackArgs, type WebViewStackDeps, WebViewStackModel } from './web_view_stack_model';
+
+export function defaultWebViewStackDeps(closePage: (result?: unknown) => boolean): WebViewStackDeps {
+  return {
+    ownHosts: new WebOwnHosts(),
+    languageCode: () => AppGlobal.gCurrentLanguage,
+    now: () => Date.now(),
+    closePage,
+    isBlackStyle: () => ZXUI().themeIsBlack,
+    showOtcThirdDialog: () => {
+      const s = S.current;
+      void ZXDialog.showConfirmWidget(
+        () => {},
+        <span style={{ fontSize: 14 }}>{s.otcThirdDialogContent}</span>,
+        {
+          cancleStr: s.cancel,
+          confirmStr: s.confirm,
+        },
+      );
+    },
+  };
+}
+
+export interface WebViewStackProps extends WebViewStackArgs {
+  /** Pops the page's route (with a result); answers whether it could. The route table supplies it. */
+  closePage: (result?: unknown) => boolean;
+  /** Filled with the page's answer to the back key, for the navigator's back interception. */
+  backKeyRef?: RefObject<(() => Promise<boolean>) | null>;
+}
+
+/**
+ * The in-app web page: one address in a sandboxed frame under the bar, with a load progress line.
+ * The page's bridge answers only the app's own origins with user data (`WebPageHandlers`).
+ */
+export function WebViewStack(props: WebViewStackProps) {
+  const { url, hiddenNav, blackNav, title, closePage, backKeyRef } = props;
+  const model = useOwnedModel(() => {
+    const m = new WebViewStackModel({ url, hiddenNav, blackNav, title }, defaultWebViewStackDeps(closePage));
+    new WebPageHandlers(m).register(m.jsBridge);
+    return m;
+  });
+  useListenable(model);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const iframe = frame.current;
+    if (!iframe) return;
+    const controller = new IframeWebViewController(iframe, {
+      onMessage: (message, origin) => void model.jsBridge.onMessageReceived(message, origin),
+      onPageStarted: () => model.onPageStarted(),
+      onPageFinished: (u) => model.onPageFinished(u),
+      onTitle: (t) => model.onTitle(t),
+      onNavigationRequest: (u) => model.decideNavigation(u),
+    });
+    model.attachController(controller);
+    return () => {
+      model.detachController(controller);
+      controller.dispose();
+    };
+  }, [model]);
+  useEffect(() => {
+    if (!backKeyRef) return;
+    backKeyRef.current = () => model.backKey();
+    return () => {
+      backKeyRef.current = null;
+    };
+  }, [model, backKeyRef]);
+  const black = ZXUI().themeIsBlack;
+  return (
+    <div
+      className={styles.page}
+      data-testid="web-view-stack"
+      style={{ background: black ? '#191919' : '#ffffff' }}
+    >
+      {model.showsAppBar ? <WebPageBar model={model} /> : null}
+      <div className={styles.body}>
+        <iframe
+          ref={frame}
+          className={styles.frame}
+          title={model.navTitle || 'web page'}
+          data-testid="web-view-frame"
+          // No top navigation, no access to the app's origin: the page runs in its own origin only.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          referrerPolicy="strict-origin-when-cross-origin"
+        />
+        {model.progress < 100 ? (
+          <div
+            className={styles.progress}
+            style={{ top: model.hiddenNav ? 44 : 0 }}
+            data-testid="web-view-progress"
+          >
+            <div className={styles.progressValue} style={{ width: `${model.progress}%` }} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Interim bar until the kit's app bar preset is available: back, title and, on the payment page, close. */
+function WebPageBar({ model }: { model: WebViewStackModel }) {
+  const black = model.isBlack;
+  const dark = ZXUI().themeIsBlack;
+  const lastTap = useRef(0);
+  const back = () => {
+    // the kit's one-second repeat guard, and no action unless the app is in front
+    const now = Date.now();
+    if (now - lastTap.current < 1000) return;
+    lastTap.current = now;
+    if (Application.instance.lifecycleState === 'resumed') void model.exit();
+  };
+  return (
+    <div
+      className={styles.bar}
+      data-testid="web-view-bar"
+      data-black={black}
+      style={{
+        background: black ? '#101010' : dark ? '#191919' : '#ffffff',
+        color: black || dark ? '#ffffff' : '#000000',
+      }}
+    >
+      <button type="button" className={styles.barButton} aria-label="back" onClick={back}>
+        ‹
+      </button>
+      {model.isPaymentPage ? (
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="close"
+          onClick={() => model.closeNow()}
+        >
+          ×
+        </button>
+      ) : null}
+      <span className={styles.barTitle} data-testid="web-view-title">
+        {model.navTitle}
+      </span>
+      <span className={styles.barSpacer} />
+    </div>
+  );
+}
