@@ -3,9 +3,14 @@ import { ScreenUtils } from '../../utils/screen_utils';
 import styles from './calendar.module.css';
 import type { DayPropertyData } from './day_property_data';
 
+/** Top of the dot under a cell's disc, for a screen `width` wide: 38.7 on a 414-wide screen. */
+export function calendarDotTop(width: number): number {
+  return ((width - 40) / 7 / 2 / 10) * 7 + 20;
+}
+
 /** One calendar cell: the day on a disc, and a small dot under it. Reports no taps. */
 export function CalendarDayItem({ data }: { data: DayPropertyData }) {
-  const dotTop = ((ScreenUtils.screenWidth - 40) / 7 / 2 / 10) * 7 + 20;
+  const dotTop = calendarDotTop(ScreenUtils.screenWidth);
   return (
     <>
       <span

@@ -7,7 +7,7 @@ import { useOwnedModel } from '../../base/zx_provider';
 import { ZXUI } from '../../theme/zx_app_ui';
 import { ZXDialog } from '../dialog/zx_dialog';
 import { IframeWebViewController } from './iframe_web_view_controller';
-import { WebOwnHosts } from './web_own_hosts';
+import { originOf, WebOwnHosts } from './web_own_hosts';
 import { WebPageHandlers } from './web_page_handlers';
 import styles from './web_view_stack.module.css';
 import { type WebViewStackArgs, type WebViewStackDeps, WebViewStackModel } from './web_view_stack_model';
@@ -31,6 +31,15 @@ export function defaultWebViewStackDeps(closePage: (result?: unknown) => boolean
       );
     },
   };
+}
+
+/**
+ * No top navigation: the page cannot move the app. A page of the app's own origin would be able to
+ * lift a sandbox that keeps its origin, so such a page runs in an opaque origin instead.
+ */
+export function frameSandbox(url: string, appOrigin: string = location.origin): string {
+  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+  return originOf(url) === appOrigin ? base : `${base} allow-same-origin`;
 }
 
 export interface WebViewStackProps extends WebViewStackArgs {
@@ -90,8 +99,7 @@ export function WebViewStack(props: WebViewStackProps) {
           className={styles.frame}
           title={model.navTitle || 'web page'}
           data-testid="web-view-frame"
-          // No top navigation, no access to the app's origin: the page runs in its own origin only.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          sandbox={frameSandbox(model.realUrl)}
           referrerPolicy="strict-origin-when-cross-origin"
         />
         {model.progress < 100 ? (
