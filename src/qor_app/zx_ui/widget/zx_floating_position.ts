@@ -59,9 +59,12 @@ export class ZXFloatingPosition {
     return ZXFloatingPosition.limit({ x, y }, screen);
   }
 
-  /** A drop with the dragged circle's top-left corner at `globalTopLeft`. */
-  static drop(globalTopLeft: FloatingOffset, screen: FloatingScreen): FloatingOffset {
-    return ZXFloatingPosition.limit({ x: globalTopLeft.x, y: globalTopLeft.y - 100 }, screen);
+  /**
+   * A drop with the dragged circle's top-left corner at `topLeft`, measured from the page the button
+   * lies on (not from the screen: the page may sit below a bar of any height).
+   */
+  static drop(topLeft: FloatingOffset, screen: FloatingScreen): FloatingOffset {
+    return ZXFloatingPosition.limit(topLeft, screen);
   }
 
   /** Where the button is drawn: kept 68 units from the left and top, and clear of the right and bottom. */

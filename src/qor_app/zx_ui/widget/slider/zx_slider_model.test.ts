@@ -60,6 +60,14 @@ describe('ZXSliderModel', () => {
     expect(m.touch(NodeScrollType.down, at(30))).toBeUndefined();
   });
 
+  it('an owner echoing the reported value leaves the knob under the finger', () => {
+    const m = laidOut(1, 125, 1);
+    const v = m.touch(NodeScrollType.drag, at(29) + 3) ?? 0;
+    const d = m.distance;
+    m.updateInitValue(v);
+    expect(m.distance).toBe(d);
+  });
+
   it('a reset puts the knob at the start and the next move reports', () => {
     const m = laidOut(0, 100, 50);
     m.reset();

@@ -46,10 +46,19 @@ export class ZXSliderModel {
     this.placeAt(this.initValue);
   }
 
+  /** A later change of width keeps the knob at the same share of the track. */
+  resize(trackWidth: number): void {
+    const w = Math.max(0, trackWidth);
+    if (this.trackWidth > 0) this.distance = (this.distance * w) / this.trackWidth;
+    this.trackWidth = w;
+  }
+
   /** A new value from the owner moves the knob (no report); an unchanged one leaves the user's knob. */
   updateInitValue(value: number): void {
     if (value === this.initValue) return;
     this.initValue = value;
+    // The knob already shows that value (the owner echoes what the slider reported): leave it under the finger.
+    if (this.trackWidth > 0 && this.valueAt(this.percentage) === value) return;
     this.placeAt(value);
   }
 

@@ -1,0 +1,120 @@
+import type { ReactElement } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { useZXAppUI } from '../../theme/zx_theme';
+import { dp } from '../../utils/size_extension';
+import { ZXImage } from '../image/zx_image';
+import { ZXButtonEx } from '../zx_button';
+import { ZXText } from '../zx_text';
+
+const SECONDARY = 'var(--zx-third-text-color)';
+
+function NoDataImage(): ReactElement {
+  const ui = useZXAppUI();
+  return ZXImage.asset('assets/images/zx_list_no_data.svg', {
+    width: 60,
+    height: 60,
+    ignoreColor: true,
+    appUI: ui,
+  });
+}
+
+/** What an empty list shows: the no-data picture and "No Data", in the upper part of the space. */
+export function ZXListViewEmptyWidget(): ReactElement {
+  const s = useS();
+  const ui = useZXAppUI();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
+      <div style={{ height: dp(40) }} />
+      <NoDataImage />
+      <div style={{ height: dp(8) }} />
+      {ZXText.text2(s.listEmptyMessage, { color: ui.color.thirdTextColor })}
+      <div style={{ flex: 3 }} />
+    </div>
+  );
+}
+
+/** A compact empty placeholder with the caller's message. */
+export function ZXListViewEmptyWidget2(props: { message: string }): ReactElement {
+  const ui = useZXAppUI();
+  return (
+    <div
+      style={{
+        height: 120,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ height: dp(20) }} />
+      <NoDataImage />
+      <div style={{ height: dp(8) }} />
+      {ZXText.text2(props.message, { color: ui.color.thirdTextColor })}
+    </div>
+  );
+}
+
+/** What a list shows when its load failed: "Retry" and a button that tries again. */
+export function ZXListViewErrorWidget(onRetry: () => void): ReactElement {
+  return <ErrorView onRetry={onRetry} />;
+}
+
+function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
+  const ui = useZXAppUI();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
+    >
+      <div style={{ paddingTop: dp(8), color: SECONDARY }}>
+        {ZXText.regular('Retry', { fontSize: 18, color: ui.color.thirdTextColor })}
+      </div>
+      <div style={{ width: dp(100), marginTop: dp(15) }}>
+        {ZXButtonEx.submitButton(onRetry, {
+          title: 'Retry',
+          fontWeight: 500,
+          fontSize: 16,
+          titleColor: ui.color.mainTextColor,
+          appUI: ui,
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** A centred spinner filling the space. */
+export function ZXProgressViewWidget(): ReactElement {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{ width: 300, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <span
+          role="progressbar"
+          style={{
+            width: 30,
+            height: 30,
+            boxSizing: 'border-box',
+            border: `${dp(3)}px solid currentColor`,
+            borderTopColor: 'transparent',
+            borderRadius: '50%',
+            animation: 'zx-spin 0.8s linear infinite',
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { splitRichText, ZXMatchText } from './zx_match_text';
+
+/** A text whose pieces that match the entries get their own style, lose their marks and can be tapped. */
+export function ZXRichText(props: {
+  text: string;
+  matchTexts: readonly ZXMatchText[];
+  style: CSSProperties;
+  /** Hears the shown text of a tapped matched piece. */
+  onTap?: (text: string) => void;
+  testId?: string;
+}): ReactElement {
+  const { text, matchTexts, style, onTap, testId } = props;
+  return (
+    <span
+      data-testid={testId}
+      style={{ ...style, display: 'block', textAlign: 'start', overflow: 'hidden', whiteSpace: 'pre-wrap' }}
+    >
+      {splitRichText(text, matchTexts).map((piece, i) => {
+        const entry = piece.entry;
+        if (!entry) {
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions in one text
+          return <span key={i}>{piece.text}</span>;
+        }
+        return onTap ? (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: a tappable piece of running text
+          // biome-ignore lint/a11y/noStaticElementInteractions: as above
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions in one text
+          <span key={i} style={{ ...entry.style, cursor: 'pointer' }} onClick={() => onTap(piece.text)}>
+            {piece.text}
+          </span>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positions in one text
+          <span key={i} style={entry.style}>
+            {piece.text}
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
+/** Shows the pieces between "【" and "】" in `highlightStyle`, without the brackets. */
+export function ZXSimpleRichText(props: {
+  text: string;
+  style: CSSProperties;
+  highlightStyle: CSSProperties;
+}): ReactElement {
+  return (
+    <ZXRichText
+      text={props.text}
+      style={props.style}
+      matchTexts={[new ZXMatchText('【(.*?)】', props.highlightStyle, false)]}
+    />
+  );
+}

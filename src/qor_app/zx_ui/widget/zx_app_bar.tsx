@@ -1,0 +1,161 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Application } from '../../global/application';
+import { type ColorValue, cssColor } from '../theme/color_value';
+import { ZXUI, ZXUIWhite } from '../theme/zx_app_ui';
+import { ZXUIStyle } from '../theme/zx_ui_style';
+import { dp } from '../utils/size_extension';
+import { ZXImage } from './image/zx_image';
+import { ZXClickWidget } from './zx_click_widget';
+import { ZXText } from './zx_text';
+
+export type OverlayStyle = 'dark' | 'light';
+
+/** Status-bar icons for the look: dark icons on the light look, light icons otherwise. */
+function applyOverlay(style: OverlayStyle): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dataset.statusBarIcons = style;
+}
+
+/** The default back control: 60 wide, the back arrow 24 wide, a tap only while the app is in front. */
+function BackControl(props: {
+  width: number;
+  onBack: () => void;
+  forceBlack?: boolean;
+  white?: boolean;
+}): ReactElement {
+  const { width, onBack, forceBlack = false, white = false } = props;
+  return (
+    <ZXClickWidget
+      noDoubleClick
+      onTap={() => {
+        const state = Application.instance.lifecycleState;
+        if (state !== 'resumed') {
+          console.debug(`back ignored, app state ${state}`);
+          return;
+        }
+        onBack();
+      }}
+      style={{
+        width: dp(width),
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: dp(16),
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ display: 'inline-flex' }}>
+        {ZXImage.asset('assets/images/zx_app_bar_back.png', {
+          width: 24,
+          forceBlack,
+          needChange: !white,
+          appUI: white ? ZXUIWhite() : undefined,
+        })}
+      </span>
+    </ZXClickWidget>
+  );
+}
+
+function Bar(props: {
+  leading: ReactNode;
+  leadingWidth: number;
+  title: ReactNode;
+  centerTitle: boolean;
+  titleSpacing: number;
+  background: ColorValue;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+  toolbarHeight?: number;
+  overlay: OverlayStyle;
+}): ReactElement {
+  applyOverlay(props.overlay);
+  return (
+    <header data-status-bar-icons={props.overlay} style={{ background: cssColor(props.background) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: props.toolbarHeight ?? 56,
+          position: 'relative',
+        }}
+      >
+        <div style={{ width: props.leadingWidth, height: '100%', flexShrink: 0 }}>{props.leading}</div>
+        <div
+          style={
+            props.centerTitle
+              ? { position: 'absolute', left: '50%', transform: 'translateX(-50%)', maxWidth: '60%' }
+              : { flex: 1, padding: `0 ${props.titleSpacing}px`, minWidth: 0 }
+          }
+        >
+          {props.title}
+        </div>
+        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>{props.actions}</div>
+      </div>
+      {props.bottom}
+    </header>
+  );
+}
+
+/** The kit's title bar presets. */
+export const ZXAppBar = {
+  style1(
+    showLeading: boolean,
+    o: {
+      title?: string | null;
+      titleWidget?: ReactNode;
+      centerTitle?: boolean;
+      titleSpacing?: number;
+      leadingWidget?: ReactNode;
+      leadingWidth?: number;
+      /** Runs instead of closing the page. */
+      leadingFunc?: () => void;
+      /** Closes the page (the navigator's pop) when there is no `leadingFunc`. */
+      onPop?: () => void;
+      isBlackStyle?: boolean;
+      backgroundColor?: ColorValue;
+      systemUiOverlayStyle?: OverlayStyle;
+      actions?: ReactNode;
+      bottom?: ReactNode;
+      toolbarHeight?: number;
+    } = {},
+  ): ReactElement {
+    const ui = ZXUI();
+    const leadingWidth = o.leadingWidth ?? 60;
+    const back = () => (o.leadingFunc ?? o.onPop)?.();
+    const leading = showLeading
+      ? (o.leadingWidget ?? (
+          <BackControl width={leadingWidth} onBack={back} forceBlack={o.isBlackStyle ?? false} />
+        ))
+      : null;
+    const isWhite = ui.currentUIStyle === ZXUIStyle.White;
+    return (
+      <Bar
+        leading={leading}
+        leadingWidth={showLeading ? leadingWidth : 0}
+        title={o.titleWidget ?? ZXText.head2(o.title, { lineHeight: 1.1, fontWeight: 700 })}
+        centerTitle={o.centerTitle ?? true}
+        titleSpacing={o.titleSpacing ?? 16}
+        background={o.backgroundColor ?? (ui.themeIsBlack ? 0xff191919 : 0xffffffff)}
+        actions={o.actions}
+        bottom={o.bottom}
+        toolbarHeight={o.toolbarHeight}
+        overlay={o.systemUiOverlayStyle ?? (isWhite ? 'dark' : 'light')}
+      />
+    );
+  },
+
+  /** Always the light look's colours. */
+  styleWhite(title: string | null | undefined, onPop?: () => void): ReactElement {
+    return (
+      <Bar
+        leading={<BackControl width={60} onBack={() => onPop?.()} white />}
+        leadingWidth={60}
+        title={ZXText.head2(title, { lineHeight: 1.1, color: 0xff000000 })}
+        centerTitle
+        titleSpacing={16}
+        background={0xffffffff}
+        overlay="dark"
+      />
+    );
+  },
+};

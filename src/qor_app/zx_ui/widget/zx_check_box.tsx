@@ -1,0 +1,101 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { NumEx } from '../extension/widget_ex';
+import { ZXImage } from './image/zx_image';
+import type { Insets } from './zx_button';
+import { ZXClickWidget } from './zx_click_widget';
+import { ZXHeldValue } from './zx_held_value';
+
+const unit = (n: number) => `calc(${n} * var(--u))`;
+
+/** A check mark with its label, optionally followed by a question icon and an arrow that explain it. */
+export function ZXCheckBox(props: {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  /** The label (a `ZXText`). */
+  text: ReactNode;
+  /** Width of the label's box, design units. */
+  width?: number;
+  onQuestionTap?: () => void;
+  onArrowTap?: () => void;
+  /** The question icon and the arrow use the other look's image. */
+  reverse?: boolean;
+  padding?: Insets;
+  testId?: string;
+}): ReactElement {
+  const { onChanged, text, width, onQuestionTap, onArrowTap, reverse = false, testId } = props;
+  const padding = props.padding ?? { left: 1 };
+  const [held] = useState(() => new ZXHeldValue(props.value));
+  const [, rebuild] = useState(0);
+  held.update(props.value);
+
+  const toggle = () => {
+    held.value = !held.value;
+    rebuild((n) => n + 1);
+    onChanged?.(held.value);
+  };
+  const explain = () => {
+    onQuestionTap?.();
+    onArrowTap?.();
+  };
+  const explains = onQuestionTap !== undefined || onArrowTap !== undefined;
+  const iconBox = (child: ReactNode, name: string) => (
+    <ZXClickWidget
+      onTap={explain}
+      style={{ width: unit(30), height: unit(30), display: 'flex', alignItems: 'center' }}
+    >
+      <span data-testid={testId ? `${testId}-${name}` : undefined} style={{ display: 'inline-flex' }}>
+        {child}
+      </span>
+    </ZXClickWidget>
+  );
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: unit(30),
+        padding: `${padding.top ?? 0}px ${padding.right ?? 0}px ${padding.bottom ?? 0}px ${padding.left ?? 0}px`,
+      }}
+    >
+      <ZXClickWidget onTap={toggle} style={{ display: 'inline-flex' }}>
+        <span data-checked={held.value} style={{ display: 'inline-flex' }}>
+          {ZXImage.assetCommon(
+            held.value ? 'assets/svg/zx_list_selected.svg' : 'assets/svg/zx_list_unselected.svg',
+            {
+              height: 14,
+              width: 14,
+            },
+          )}
+        </span>
+      </ZXClickWidget>
+      {NumEx.gapW(3)}
+      <span
+        style={{
+          position: 'relative',
+          display: 'inline-flex',
+          alignItems: 'center',
+          height: unit(30),
+          width: width === undefined ? undefined : unit(width),
+        }}
+      >
+        {text}
+        <span style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <ZXClickWidget onTap={toggle} style={{ flex: 1 }}>
+            <span />
+          </ZXClickWidget>
+          {explains ? (
+            <ZXClickWidget onTap={explain} style={{ flex: 1 }}>
+              <span />
+            </ZXClickWidget>
+          ) : null}
+        </span>
+      </span>
+      {NumEx.gapW(3)}
+      {onQuestionTap ? iconBox(ZXImage.questionWidget({ reverse }), 'question') : null}
+      {onArrowTap
+        ? iconBox(ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, reverse }), 'arrow')
+        : null}
+    </div>
+  );
+}

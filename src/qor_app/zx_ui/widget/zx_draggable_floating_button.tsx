@@ -1,0 +1,139 @@
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { EventKlinePageBackEvent, eventBus } from '../../global/event/event_export';
+import { SPSetting } from '../../global/sp/sp_setting';
+import { type ColorValue, cssColor } from '../theme/color_value';
+import { useZXAppUI } from '../theme/zx_theme';
+import { ScreenUtils } from '../utils/screen_utils';
+import { dp } from '../utils/size_extension';
+import { ZXImage } from './image/zx_image';
+import { type FloatingOffset, ZXFloatingPosition } from './zx_floating_position';
+
+const screen = () => ({
+  width: ScreenUtils.screenWidth,
+  height: ScreenUtils.screenHeight,
+  safeBottom: ScreenUtils.safeBottom,
+});
+
+/**
+ * A round chart button over a page that the user drags anywhere within the screen's margins. Every
+ * page's button shares one position, stored across runs.
+ */
+export function ZXDraggableFloatingButton(props: {
+  children: ReactNode;
+  onTap?: () => void;
+  color?: ColorValue;
+  /** "trade" marks the button as the first step of the chart-entry tour. */
+  tag?: string;
+  /**
+   * The stored K-line entry style (`SPKline.klineEntrenceType`): true shows the button. The trade
+   * and chart pages pass it; the chart settings store is not part of the kit.
+   */
+  visible?: boolean;
+  testId?: string;
+}): ReactElement {
+  const { children, onTap, tag, visible = true, testId } = props;
+  const ui = useZXAppUI();
+  const [position, setPosition] = useState<FloatingOffset>(() => {
+    const p = ZXFloatingPosition.shared ?? ZXFloatingPosition.initial(SPSetting.kLineEnterPosition, screen());
+    ZXFloatingPosition.shared = p;
+    return p;
+  });
+  const [drag, setDrag] = useState<{
+    x: number;
+    y: number;
+    startX: number;
+    startY: number;
+    id: number;
+  } | null>(null);
+
+  useEffect(() => {
+    const sub = eventBus.on(EventKlinePageBackEvent).listen(() => {
+      const shared = ZXFloatingPosition.shared;
+      setPosition((p) => (shared && (shared.x !== p.x || shared.y !== p.y) ? shared : p));
+    });
+    return sub.cancel;
+  }, []);
+
+  const shown = ZXFloatingPosition.display(position, screen());
+  const fill = props.color ?? ui.color.floatingColor;
+  const half = 30;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {children}
+      {visible ? (
+        <button
+          type="button"
+          aria-label="chart"
+          data-testid={testId}
+          data-tag={tag}
+          data-x={position.x}
+          data-y={position.y}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') onTap?.();
+          }}
+          onPointerDown={(e) => {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            const x = e.clientX - half;
+            const y = e.clientY - half;
+            setDrag({ x, y, startX: x, startY: y, id: e.pointerId });
+          }}
+          onPointerMove={(e) => {
+            if (drag && e.pointerId === drag.id)
+              setDrag({ ...drag, x: e.clientX - half, y: e.clientY - half });
+          }}
+          onPointerUp={(e) => {
+            if (!drag) return;
+            setDrag(null);
+            if (Math.hypot(e.clientX - half - drag.startX, e.clientY - half - drag.startY) <= 8) {
+              onTap?.();
+              return;
+            }
+            // The dragged circle's top-left corner, in the coordinates of the page under the button.
+            const page = e.currentTarget.parentElement?.getBoundingClientRect();
+            const next = ZXFloatingPosition.drop(
+              { x: e.clientX - half - (page?.left ?? 0), y: e.clientY - half - (page?.top ?? 0) },
+              screen(),
+            );
+            ZXFloatingPosition.shared = next;
+            SPSetting.setKLineEnterPosition(ZXFloatingPosition.format(next));
+            setPosition(next);
+          }}
+          onPointerCancel={() => setDrag(null)}
+          style={{
+            position: 'absolute',
+            left: shown.x,
+            top: shown.y,
+            padding: dp(10),
+            border: 0,
+            borderRadius: '50%',
+            background: cssColor(fill),
+            color: cssColor(fill),
+            touchAction: 'none',
+            cursor: 'grab',
+            visibility: drag ? 'hidden' : 'visible',
+            lineHeight: 0,
+          }}
+        >
+          {ZXImage.assetCommon('assets/common/zx_icon_columnar.png', { width: 24, height: 24 })}
+        </button>
+      ) : null}
+      {drag ? (
+        <span
+          aria-hidden
+          style={{
+            position: 'fixed',
+            left: drag.x,
+            top: drag.y,
+            width: 60,
+            height: 60,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            background: cssColor(ui.color.floatingColor),
+            border: `1.5px solid ${cssColor(ui.themeIsBlack ? 0xfffccc3a : 0xffeaac00)}`,
+            pointerEvents: 'none',
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
