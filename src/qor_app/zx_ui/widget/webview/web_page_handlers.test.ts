@@ -72,6 +72,7 @@ beforeEach(async () => {
       saved.push([bytes.length, name]);
       return name;
     },
+    reportSaved: (result) => toasts.push(`saved ${result}`),
     scan: async () => scanned,
     share: async (m) => {
       shared.push(m);
@@ -165,7 +166,7 @@ describe('answers an own page', () => {
     });
     expect(saved.map(([, name]) => name.replace(/\d+(\.\d+)?$/, 'T'))).toEqual(['shareT', 'mine']);
     expect(saved[0]![0]).toBe(6);
-    expect(toasts).toEqual(['Saved successfully', 'Saved successfully']);
+    expect(toasts.map((t) => t.replace(/\d+(\.\d+)?$/, 'T'))).toEqual(['saved shareT', 'saved mine']);
   });
 
   it('shares to the named platform, the system share for an unknown one, and toasts a missing app', async () => {

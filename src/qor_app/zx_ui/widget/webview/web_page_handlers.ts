@@ -17,7 +17,6 @@ import { showToast } from '../../utils/zx_loading';
 import { WebDataStore } from './web_data_store';
 import { WebLinkNavigators } from './web_link_navigator';
 import { readOpenUrlData, WebLinkRouter } from './web_link_router';
-import { downloadPicture, type WebPictureSaver } from './web_picture_saver';
 import type { WebViewStackModel } from './web_view_stack_model';
 import type { BridgeCall, BridgeHandler, WebViewJSBridgeX } from './webview_jsbridge_x';
 
@@ -46,7 +45,10 @@ const PICTURE_ENDINGS = ['.png', '.jpg', '.jpeg'];
 
 export interface WebPageHandlerDeps {
   webData: WebDataStore;
-  savePicture: WebPictureSaver;
+  /** Saves PNG bytes under a name; the saved name, null when not saved, or "openAppSettings". */
+  savePicture: (bytes: Uint8Array, name: string) => Promise<string | null>;
+  /** Tells the user how saving went, without leaving the page. */
+  reportSaved: (result: string | null) => void;
   scan: () => Promise<string | null>;
   share: (message: ZxShareMessage) => ReturnType<typeof ZxShare.shareMessage>;
   toast: (text: string) => void;
@@ -57,7 +59,8 @@ export interface WebPageHandlerDeps {
 export function defaultWebPageHandlerDeps(): WebPageHandlerDeps {
   return {
     webData: WebDataStore.instance,
-    savePicture: downloadPicture,
+    savePicture: (bytes, name) => FileUtils.savePng(bytes, name),
+    reportSaved: (result) => FileUtils.handleSavePngResult(result, { needPop: false }),
     scan: () => QrScanUtils.scan(),
     share: (message) => ZxShare.shareMessage(message),
     toast: (text) => showToast(text),
@@ -193,8 +196,7 @@ export class WebPageHandlers {
     const bytes = FileUtils.dataFromBase64String(image.replaceAll(PNG_PREFIX, ''));
     const name = optionalText(map, 'fileName') ?? `share${Date.now() / 1000}`;
     const saved = await this.deps.savePicture(bytes, name);
-    if (this.page.isMounted)
-      this.deps.toast(saved === null ? S.current.savePosterFailure : S.current.savePictureSuccess);
+    if (this.page.isMounted) this.deps.reportSaved(saved);
     return null;
   }
 
