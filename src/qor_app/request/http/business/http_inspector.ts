@@ -1,6 +1,6 @@
-import { redact } from '../../../global/utils/redact';
+import { redact, redactText, redactUrl } from '../../../global/utils/redact';
 
-/** One exchange as the inspector keeps it; every map is redacted before it is stored. */
+/** One exchange as the inspector keeps it; every map, the URL and the error text are redacted before they are stored. */
 export interface InspectedExchange {
   readonly id: number;
   readonly url: string;
@@ -30,6 +30,7 @@ export class HttpInspector {
   recordRequest(exchange: InspectedExchange): void {
     this.exchanges.set(String(exchange.id), {
       ...exchange,
+      url: redactUrl(exchange.url),
       query: redact(exchange.query),
       body: redact(exchange.body),
       headers: redact(exchange.headers),
@@ -59,7 +60,7 @@ export class HttpInspector {
 
   recordError(id: number, text: string): void {
     const exchange = this.exchanges.get(String(id));
-    if (exchange) exchange.error = text;
+    if (exchange) exchange.error = redactText(text);
   }
 
   find(id: number): InspectedExchange | undefined {

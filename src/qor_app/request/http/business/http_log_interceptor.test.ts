@@ -4,11 +4,11 @@ import { LogUtil } from '../../../global/utils/log_util';
 import type { QorRequestConfig } from '../http_step';
 import { HttpLogInterceptor, reportTime } from './http_log_interceptor';
 
-function exchange(step: HttpLogInterceptor, clock: { t: number }, tookMs: number) {
+function exchange(step: HttpLogInterceptor, clock: { t: number }, tookMs: number, url = 'user/info') {
   const config = {
     method: 'post',
     baseURL: 'http://sim/mapi/',
-    url: 'user/info',
+    url,
     headers: new AxiosHeaders({ token: 'tok-1', otoken: 'tok-1', lang: 'en' }),
     params: {},
     data: { token: 'tok-1', name: 'a' },
@@ -46,6 +46,16 @@ describe('HttpLogInterceptor', () => {
     expect(kept).toHaveLength(50);
     expect(kept[0]!.id).toBe(kept[49]!.id - 49);
     expect(JSON.stringify(kept)).not.toContain('tok-1');
+  });
+
+  it('keeps no secret of a failed exchange whose address carries one', () => {
+    const clock = { t: 0 };
+    const step = new HttpLogInterceptor(() => clock.t);
+    exchange(step, clock, 1, 'user/info?uid=7&token=tok-1');
+    const [kept] = step.inspector.list();
+    step.inspector.recordError(kept!.id, 'refused: {"token":"tok-1"}');
+    expect(kept!.url).toBe('http://sim/mapi/user/info?uid=7&token=***');
+    expect(JSON.stringify(step.inspector.list())).not.toContain('tok-1');
   });
 
   it('writes report times as year.month.day-hour:minute:second:millisecond', () => {
