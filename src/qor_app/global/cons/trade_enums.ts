@@ -133,11 +133,6 @@ export function enumName<E extends NumericEnum>(enumObject: E, value: E[keyof E]
   return name;
 }
 
-/** Text form of an enum value as stored keys and logs write it: "TradeMarginMode.Cross". */
-export function enumText<E extends NumericEnum>(className: string, enumObject: E, value: E[keyof E]): string {
-  return `${className}.${enumName(enumObject, value)}`;
-}
-
 /** Callbacks of one order action; every order parameter starts with an empty one. */
 export class TradeActionHandle {
   /** Runs after the order request succeeded. */

@@ -6,7 +6,6 @@
  * A *plain text* here is "-"? digits ("." digits)?, no exponent, no leading zeros in the integer part.
  */
 
-const PLAIN = /^-?\d+(\.\d+)?$/;
 const NUMBER = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
 
 /**
@@ -60,11 +59,6 @@ function normalise(text: string): string | null {
   const fraction = digits.slice(point).replace(/0+$/, '');
   const body = fraction === '' ? whole : `${whole}.${fraction}`;
   return sign === '-' && body !== '0' ? `-${body}` : body;
-}
-
-/** Whether a text is already plain (the fast path skips normalising it). */
-export function isPlainText(text: string): boolean {
-  return PLAIN.test(text);
 }
 
 /** Number of digits after the point. */
