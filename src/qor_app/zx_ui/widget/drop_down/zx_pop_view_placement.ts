@@ -12,7 +12,7 @@ export interface PopViewPlacement {
 
 /** Keeps the left edge on the screen: never negative, pushed left to end at the screen's edge. */
 export function clampLeft(left: number, width: number, screenWidth: number): number {
-  let x = left < 0 ? 0 : left;
+  let x = Math.max(0, left);
   if (x > 0 && x + width > screenWidth) x = Math.max(0, screenWidth - width);
   return x;
 }
