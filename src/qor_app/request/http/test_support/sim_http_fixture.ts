@@ -62,6 +62,8 @@ export function simHttpFixture(): SimHttpFixture {
     localCurrencyUnit: () => 'USD',
     fetchDeviceId: async () => '',
     kLineColorChanged: () => {},
+    // The route check a failed request starts would fetch the domain list from the real servers.
+    isNetworkAvailable: () => false,
   });
   const fixture: SimHttpFixture = {
     sim,
