@@ -7,7 +7,7 @@ import axios, {
 import { isJsonObject, parseJson } from '../../generated/json/base/json_codec';
 import { redact } from '../../global/utils/redact';
 import { ZXLog } from '../../global/utils/zx_log';
-import { BadBusinessResponseException } from './app_exceptions';
+import { BadBusinessResponseException, HttpResultCode } from './app_exceptions';
 import { addCommonParams } from './business/http_common_params';
 import { parserNormalServiceData } from './business/http_data_parser';
 import { HttpLogInterceptor } from './business/http_log_interceptor';
@@ -187,12 +187,7 @@ export class QorHttpClient {
     const code = readOptionalInt(body.retCode, 'retCode');
     if (code !== 0) {
       const message = body.retMsg === undefined || body.retMsg === null ? '' : textOf(body.retMsg);
-      const quiet =
-        code === null ||
-        code === 19030 ||
-        code === 19050 ||
-        code === 19055 ||
-        (code >= 10000 && code <= 10006);
+      const quiet = code === null || code === 19030 || code === 19050 || HttpResultCode.isRegionCode(code);
       if (!quiet && message !== '') ui.showToast(message, TOAST_MS);
       throw BadBusinessResponseException.fromResponse(response);
     }
