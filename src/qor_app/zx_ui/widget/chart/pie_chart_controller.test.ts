@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { XDecimal } from '../../extension/exact_decimal';
 import { type ChartSize, coordinate, pixels } from './chart_units';
 import { PieChartController } from './pie_chart_controller';
-import { ManualClock } from './test_support/chart_fixtures';
+import { ManualClock, pieData } from './test_support/chart_fixtures';
 import { callsOf, recordingContext } from './test_support/recording_context';
-import { pieCenterTexts, pieRatioText, ZXPieChartData, ZXPieChartItemData } from './zx_pie_chart_data';
+import { pieCenterTexts, pieRatioText, type ZXPieChartData, ZXPieChartItemData } from './zx_pie_chart_data';
 import { ZXPieChartTheme } from './zx_pie_chart_theme';
 
 const d = (v: string | number) => new XDecimal(v);
@@ -14,15 +14,9 @@ const at = (x: number, y: number) => [coordinate(x), coordinate(y)] as const;
 
 function pie(ratios: (string | number)[], totalRatio?: string, options: { formatter?: boolean } = {}) {
   const items = ratios.map((r, i) => new ZXPieChartItemData(`slice ${i}`, d(r), d(100 * (i + 1))));
-  return new ZXPieChartData({
-    centerRadius: 55,
-    sectionRadius: 12,
-    touchedRadius: 16,
-    sectionSpace: 2,
-    legendFontSize: 12,
-    fontSize: 12,
+  return pieData({
     centerTitle: 'Total Assets',
-    valueFormatter: options.formatter === false ? null : (v) => `≈${v.toFixed()}`,
+    ...(options.formatter === false ? { valueFormatter: null } : {}),
     totalValue: d(600),
     totalRatio: d(totalRatio ?? ratios.reduce<number>((a, r) => a + Number(r), 0)),
     items,

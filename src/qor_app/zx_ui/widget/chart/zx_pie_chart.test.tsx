@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { XDecimal } from '../../extension/exact_decimal';
+import { pieData } from './test_support/chart_fixtures';
 import { ZXPieChart } from './zx_pie_chart';
-import { ZXPieChartData, ZXPieChartItemData } from './zx_pie_chart_data';
+import { ZXPieChartItemData } from './zx_pie_chart_data';
 import { ZXPieChartTheme } from './zx_pie_chart_theme';
 
 // jsdom has neither canvas drawing nor layout observers; the ring's drawing is tested on its own.
@@ -20,15 +21,7 @@ afterEach(cleanup);
 const d = (v: string) => new XDecimal(v);
 
 function pie(round: number) {
-  return new ZXPieChartData({
-    centerRadius: 55,
-    sectionRadius: 12,
-    touchedRadius: 16,
-    sectionSpace: 2,
-    legendFontSize: 12,
-    fontSize: 12,
-    centerTitle: '',
-    valueFormatter: (v) => `≈${v.toFixed()}`,
+  return pieData({
     totalValue: d(String(10 * round)),
     totalRatio: d('1'),
     items: [

@@ -2,6 +2,7 @@ import { XDecimal } from '../../../extension/exact_decimal';
 import { type ChartTitle, chartValueTitle } from '../chart_title';
 import { ZXBarChartData, ZXBarChartDataSpot } from '../zx_bar_chart_data';
 import { ZXLineChartData, ZXLineChartDataSpot, ZXLineChartGroupData } from '../zx_line_chart_data';
+import { ZXPieChartData, type ZXPieChartDataOptions } from '../zx_pie_chart_data';
 
 const label = (v: { toString(): string }): ChartTitle => chartValueTitle(String(v));
 
@@ -35,6 +36,24 @@ export function barData(
     label,
     options,
   );
+}
+
+/** A ring of the asset chart's sizes: hole radius 55, slices 12 wide, 16 when selected. */
+export function pieData(
+  options: Pick<ZXPieChartDataOptions, 'items' | 'totalValue' | 'totalRatio'> &
+    Partial<ZXPieChartDataOptions>,
+): ZXPieChartData {
+  return new ZXPieChartData({
+    centerRadius: 55,
+    sectionRadius: 12,
+    touchedRadius: 16,
+    sectionSpace: 2,
+    legendFontSize: 12,
+    fontSize: 12,
+    centerTitle: '',
+    valueFormatter: (v) => `≈${v.toFixed()}`,
+    ...options,
+  });
 }
 
 /** A frame clock the test advances by hand. */
