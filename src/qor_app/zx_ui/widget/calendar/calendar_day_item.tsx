@@ -1,5 +1,6 @@
 import { cssColor } from '../../theme/color_value';
 import { ScreenUtils } from '../../utils/screen_utils';
+import { ZXText } from '../zx_text';
 import styles from './calendar.module.css';
 import type { DayPropertyData } from './day_property_data';
 
@@ -13,11 +14,8 @@ export function CalendarDayItem({ data }: { data: DayPropertyData }) {
   const dotTop = calendarDotTop(ScreenUtils.screenWidth);
   return (
     <>
-      <span
-        className={styles.disc}
-        style={{ background: cssColor(data.bgColor ?? 0), color: cssColor(data.textColor) }}
-      >
-        {data.title ?? ''}
+      <span className={styles.disc} style={{ background: cssColor(data.bgColor ?? 0) }}>
+        {ZXText.text1(data.title ?? '', { lineHeight: 1.2, color: data.textColor })}
       </span>
       <span className={styles.dot} style={{ top: dotTop, background: cssColor(data.dotColor ?? 0) }} />
     </>

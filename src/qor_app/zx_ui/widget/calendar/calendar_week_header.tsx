@@ -1,4 +1,5 @@
 import { useS } from '../../../generated/l10n/use_s';
+import { ZXText } from '../zx_text';
 import styles from './calendar.module.css';
 
 /** English in every language, spelt as the strip always showed them. */
@@ -10,7 +11,7 @@ export function CalendarWeekHeader() {
     <div className={styles.weekHeader}>
       {LABELS.map((label) => (
         <span key={label} className={styles.weekHeaderLabel} style={{ width: `${100 / 7}%` }}>
-          {label}
+          {ZXText.text3(label)}
         </span>
       ))}
     </div>
@@ -24,7 +25,7 @@ export function WeekLabel() {
   for (let i = 0; i < 7; i++) {
     boxes.push(
       <span key={i} className={styles.weekLabelBox}>
-        {s.weekDay(`w${i}`)}
+        {ZXText.text2(s.weekDay(`w${i}`), { color: 0xff898989 })}
       </span>,
     );
   }

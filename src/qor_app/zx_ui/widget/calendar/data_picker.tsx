@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useListenable } from '../../base/use_listenable';
 import { ZXUI } from '../../theme/zx_app_ui';
 import { ScreenUtils } from '../../utils/screen_utils';
+import { ZXText } from '../zx_text';
 import styles from './calendar.module.css';
 import { DateWheel } from './date_wheel';
 import { ZXDatePickerModel } from './zx_date_picker_model';
@@ -50,13 +51,13 @@ export function ZXDatePicker(props: { initialDate: Date; onDateChanged: (date: D
         />
         <div className={styles.pickerLabels}>
           <span className={styles.pickerLabel} style={{ paddingLeft: columnWidth - 40 }}>
-            Year
+            {ZXText.text2('Year')}
           </span>
           <span className={styles.pickerLabel} style={{ paddingLeft: columnWidth - 50 }}>
-            Month
+            {ZXText.text2('Month')}
           </span>
           <span className={styles.pickerLabel} style={{ paddingLeft: columnWidth - 50 }}>
-            Day
+            {ZXText.text2('Day')}
           </span>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ZXText } from '../zx_text';
 import styles from './calendar.module.css';
 import { CalendarMode } from './calendar_mode';
 import { CalendarView } from './calendar_view';
@@ -16,7 +17,7 @@ export function ZXCalendarView(props: {
   const [range] = useState(() => new ZXCalendarRange(new Date()));
   return (
     <div className={styles.calendar} data-testid="zx-calendar">
-      <div className={styles.title}>{range.title}</div>
+      <div className={styles.title}>{ZXText.head3(range.title)}</div>
       <CalendarWeekHeader />
       <CalendarView
         startDate={range.startDateTime}

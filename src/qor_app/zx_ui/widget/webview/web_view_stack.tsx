@@ -6,6 +6,7 @@ import { useListenable } from '../../base/use_listenable';
 import { useOwnedModel } from '../../base/zx_provider';
 import { ZXUI } from '../../theme/zx_app_ui';
 import { ZXDialog } from '../dialog/zx_dialog';
+import { ZXText } from '../zx_text';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import { originOf, WebOwnHosts } from './web_own_hosts';
 import { WebPageHandlers } from './web_page_handlers';
@@ -21,14 +22,10 @@ export function defaultWebViewStackDeps(closePage: (result?: unknown) => boolean
     isBlackStyle: () => ZXUI().themeIsBlack,
     showOtcThirdDialog: () => {
       const s = S.current;
-      void ZXDialog.showConfirmWidget(
-        () => {},
-        <span style={{ fontSize: 14 }}>{s.otcThirdDialogContent}</span>,
-        {
-          cancleStr: s.cancel,
-          confirmStr: s.confirm,
-        },
-      );
+      void ZXDialog.showConfirmWidget(() => {}, ZXText.regular(s.otcThirdDialogContent, { fontSize: 14 }), {
+        cancleStr: s.cancel,
+        confirmStr: s.confirm,
+      });
     },
   };
 }
