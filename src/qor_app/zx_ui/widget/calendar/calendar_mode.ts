@@ -3,7 +3,3 @@ export enum CalendarMode {
   week = 'week',
   month = 'month',
 }
-
-export function calendarModeText(mode: CalendarMode): string {
-  return `CalendarMode.${mode}`;
-}

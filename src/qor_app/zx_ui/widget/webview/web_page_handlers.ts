@@ -188,8 +188,13 @@ export class WebPageHandlers {
   }
 
   private async saveBase64WebImageNative(data: unknown, call: BridgeCall): Promise<null> {
-    ZXLog.i(data, { logTag: 'saveBase64WebImageNative' });
     const map = asObject(data);
+    // the picture itself is too large for a log line: its length stands in for it
+    const picture = map?.shareImage;
+    ZXLog.i(
+      { ...map, shareImage: typeof picture === 'string' ? `${picture.length} chars` : picture },
+      { logTag: 'saveBase64WebImageNative' },
+    );
     const type = optionalText(map, 'type');
     const image = optionalText(map, 'shareImage');
     if (!this.own(call) || type !== 'base64WebImage' || image === null) return null;
