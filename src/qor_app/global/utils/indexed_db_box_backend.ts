@@ -1,21 +1,7 @@
 import type { BoxBackend } from './box_backend';
+import { requestResult, transactionDone } from './indexed_db_requests';
 
 const storeName = 'entries';
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 /** The box on disk in the browser: one IndexedDB database per box, one record per key. */
 export class IndexedDbBoxBackend implements BoxBackend {

@@ -1,13 +1,8 @@
+import { requestResult } from './indexed_db_requests';
+
 const dbName = 'qor_record_keys';
 const storeName = 'keys';
 const keyName = 'records-v1';
-
-function result<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 /**
  * Holds the key that encrypts the token-bearing records. It is a non-extractable Web Crypto key kept
@@ -22,9 +17,9 @@ export class RecordKeyStore {
     open.onupgradeneeded = () => {
       if (!open.result.objectStoreNames.contains(storeName)) open.result.createObjectStore(storeName);
     };
-    const db = await result(open);
+    const db = await requestResult(open);
     try {
-      const existing = await result(
+      const existing = await requestResult(
         db.transaction(storeName, 'readonly').objectStore(storeName).get(keyName),
       );
       if (existing instanceof CryptoKey) return existing;
@@ -35,9 +30,9 @@ export class RecordKeyStore {
       // Read and write in one transaction, so a key another tab stored meanwhile wins over ours.
       const tx = db.transaction(storeName, 'readwrite');
       const store = tx.objectStore(storeName);
-      const raced = await result(store.get(keyName));
+      const raced = await requestResult(store.get(keyName));
       if (raced instanceof CryptoKey) return raced;
-      await result(store.add(fresh, keyName));
+      await requestResult(store.add(fresh, keyName));
       return fresh;
     } finally {
       db.close();

@@ -1,4 +1,5 @@
 import { getISOWeek, getISOWeekYear } from 'date-fns';
+import { requestResult, transactionDone } from './indexed_db_requests';
 import { logText, logTimeStamp } from './log_text';
 
 /** One file of the rolling log as the uploader and the limits see it. */
@@ -47,21 +48,6 @@ const CHUNKS = 'chunks';
 const FLUSH_AT_BYTES = 64 * 1024;
 const encoder = new TextEncoder();
 
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('log transaction aborted'));
-  });
-}
-
-function result<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
 const chunksOf = (name: string) => IDBKeyRange.bound([name, 0], [name, Number.MAX_SAFE_INTEGER]);
 
 /**
@@ -93,8 +79,8 @@ export class RollingLog {
       if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES, { keyPath: 'name' });
       if (!db.objectStoreNames.contains(CHUNKS)) db.createObjectStore(CHUNKS, { keyPath: ['name', 'seq'] });
     };
-    const log = new RollingLog(await result(request), options);
-    const records = await result(
+    const log = new RollingLog(await requestResult(request), options);
+    const records = await requestResult(
       log.db.transaction(FILES).objectStore(FILES).getAll() as IDBRequest<FileRecord[]>,
     );
     for (const record of records) log.files.set(record.name, record);
@@ -154,7 +140,7 @@ export class RollingLog {
   /** The whole text of one file as UTF-8 bytes. */
   async read(name: string): Promise<Uint8Array> {
     await this.flush();
-    const chunks = await result(
+    const chunks = await requestResult(
       this.db.transaction(CHUNKS).objectStore(CHUNKS).getAll(chunksOf(name)) as IDBRequest<ChunkRecord[]>,
     );
     return encoder.encode(chunks.map((c) => c.text).join(''));
@@ -164,7 +150,7 @@ export class RollingLog {
     return this.serial(async () => {
       const tx = this.db.transaction([FILES, CHUNKS], 'readwrite');
       this.drop(tx, name);
-      await done(tx);
+      await transactionDone(tx);
     });
   }
 
@@ -192,7 +178,7 @@ export class RollingLog {
     const files = tx.objectStore(FILES);
     const chunks = tx.objectStore(CHUNKS);
     // another tab may have written since: start from what is on disk, inside this transaction
-    const stored = await result(files.getAll() as IDBRequest<FileRecord[]>);
+    const stored = await requestResult(files.getAll() as IDBRequest<FileRecord[]>);
     this.files.clear();
     for (const record of stored) this.files.set(record.name, record);
     const now = this.now();
@@ -219,7 +205,7 @@ export class RollingLog {
       files.put(file);
     }
     this.applyLimits(tx, now);
-    await done(tx);
+    await transactionDone(tx);
   }
 
   private applyLimits(tx: IDBTransaction, now: number): void {
