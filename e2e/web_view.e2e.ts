@@ -112,6 +112,9 @@ it('answers every handler for the app’s own H5 page', async () => {
     ],
   ]);
   await screenshot(page, 'web_view_own_page');
+  // a sign-in or sign-out reloads the document
+  await page.getByRole('button', { name: 'Sign-in event' }).click();
+  await expect.poll(() => frame.locator('#results').textContent()).toBe('');
   expect(app.errors).toEqual([]);
   await app.close();
 });
