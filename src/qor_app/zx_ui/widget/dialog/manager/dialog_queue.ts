@@ -52,10 +52,19 @@ export class DialogQueue {
   /** The element on screen; a completion that no longer matches it belongs to a removed dialog. */
   private current: Waiting | null = null;
 
-  constructor(readonly links: DialogQueueLinks = appLinks) {
+  constructor(private _links: DialogQueueLinks = appLinks) {
     ZXRoutes.addRemovedListener(() => {
       if (this._isShowing) this.handlePushRemoveEvent();
     });
+  }
+
+  get links(): DialogQueueLinks {
+    return this._links;
+  }
+
+  /** The index page gives its tab here once it exists; the navigator its history, if it is not `ZXRoutes`. */
+  setLinks(parts: Partial<DialogQueueLinks>): void {
+    this._links = { ...this._links, ...parts };
   }
 
   get isShowing(): boolean {
