@@ -101,6 +101,22 @@ describe('QorHttpClient over HTTP', () => {
     expect(new SignVerifier().check(body)).toEqual({ ok: true });
   });
 
+  it('a POST carries the headers its caller passed with the per-request options', async () => {
+    const options = { headers: { 'x-trace': 'trace-7' } };
+    await QorHttpClient.getInstance().postForm('user/notify-unread-num', { options });
+    fx.sim.faults.set('/api/query/v1.0/SendBatch', { rawBody: '{"errorCode":0,"result":[]}' });
+    await QorHttpClient.getInstance(fx.settings.baseFutureRequestUrl).requestPostNoHandle(
+      'query/v1.0/SendBatch',
+      '[]',
+      { options },
+    );
+    const [form] = fx.sim.requests('/mapi/user/notify-unread-num');
+    const [text] = fx.sim.requests('/api/query/v1.0/SendBatch');
+    expect(form!.headers['x-trace']).toBe('trace-7');
+    expect(text!.headers).toMatchObject({ 'x-trace': 'trace-7' });
+    expect(text!.headers['content-type']).toContain('application/json');
+  });
+
   it('each request keeps the base it was composed with while another base is set', async () => {
     fx.sim.faults.set('/api/action/v1.0/Slow', { rawBody: '{"errorCode":0,"result":"trade"}', delayMs: 80 });
     const trade = QorHttpClient.getInstance(fx.settings.baseFutureRequestUrl).requestPostNoHandle(

@@ -45,7 +45,8 @@ export class HttpTaskManager {
         url: path,
         data: body,
         signal,
-        headers: { ...headers },
+        // the caller's own headers go too; a text body's content type is ours
+        headers: { ...(options.headers as Record<string, string> | undefined), ...headers },
       });
     }
     return http.request({
