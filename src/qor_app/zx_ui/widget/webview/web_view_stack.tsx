@@ -5,7 +5,11 @@ import { Application } from '../../../global/application';
 import { useListenable } from '../../base/use_listenable';
 import { useOwnedModel } from '../../base/zx_provider';
 import { ZXUI } from '../../theme/zx_app_ui';
+import { dp } from '../../utils/size_extension';
 import { ZXDialog } from '../dialog/zx_dialog';
+import { ZXImage } from '../image/zx_image';
+import { ZXAppBar } from '../zx_app_bar';
+import { ZXClickWidget } from '../zx_click_widget';
 import { ZXText } from '../zx_text';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import { originOf, WebOwnHosts } from './web_own_hosts';
@@ -113,45 +117,63 @@ export function WebViewStack(props: WebViewStackProps) {
   );
 }
 
-/** Interim bar until the kit's app bar preset is available: back, title and, on the payment page, close. */
+/** The page's bar: the kit's preset, with the payment page's own back and close controls. */
 function WebPageBar({ model }: { model: WebViewStackModel }) {
   const black = model.isBlack;
-  const dark = ZXUI().themeIsBlack;
-  const lastTap = useRef(0);
-  const back = () => {
-    // the kit's one-second repeat guard, and no action unless the app is in front
-    const now = Date.now();
-    if (now - lastTap.current < 1000) return;
-    lastTap.current = now;
-    if (Application.instance.lifecycleState === 'resumed') void model.exit();
-  };
+  const titleColor = black ? 0xffffffff : undefined;
+  const title = (
+    <span data-testid="web-view-title">
+      {ZXText.head2(model.navTitle, { lineHeight: 1.1, fontWeight: 700, color: titleColor })}
+    </span>
+  );
+  const overlay = black ? ({ systemUiOverlayStyle: 'light' } as const) : {};
+  const bar = model.isPaymentPage
+    ? ZXAppBar.style1(true, {
+        ...overlay,
+        centerTitle: true,
+        isBlackStyle: black,
+        leadingWidth: dp(40),
+        titleSpacing: 0,
+        leadingWidget: (
+          <ZXClickWidget
+            noDoubleClick
+            onTap={() => {
+              if (Application.instance.lifecycleState === 'resumed') void model.exit();
+            }}
+            style={{ paddingLeft: dp(16), height: '100%', display: 'flex', alignItems: 'center' }}
+          >
+            {ZXImage.asset('assets/images/zx_app_bar_back.png', { width: 24, forceBlack: black })}
+          </ZXClickWidget>
+        ),
+        titleWidget: (
+          <span style={{ display: 'flex', alignItems: 'center' }}>
+            <button
+              type="button"
+              aria-label="close"
+              onClick={() => model.closeNow()}
+              style={{
+                border: 0,
+                background: 'transparent',
+                padding: `${dp(4)}px ${dp(16)}px ${dp(4)}px ${dp(10)}px`,
+              }}
+            >
+              {ZXImage.asset('assets/images/kline_all_screen_close.png', { width: 26 })}
+            </button>
+            {title}
+          </span>
+        ),
+      })
+    : ZXAppBar.style1(true, {
+        ...overlay,
+        centerTitle: true,
+        isBlackStyle: black,
+        backgroundColor: black ? 0xff101010 : undefined,
+        titleWidget: title,
+        leadingFunc: () => void model.exit(),
+      });
   return (
-    <div
-      className={styles.bar}
-      data-testid="web-view-bar"
-      data-black={black}
-      style={{
-        background: black ? '#101010' : dark ? '#191919' : '#ffffff',
-        color: black || dark ? '#ffffff' : '#000000',
-      }}
-    >
-      <button type="button" className={styles.barButton} aria-label="back" onClick={back}>
-        ‹
-      </button>
-      {model.isPaymentPage ? (
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label="close"
-          onClick={() => model.closeNow()}
-        >
-          ×
-        </button>
-      ) : null}
-      <span className={styles.barTitle} data-testid="web-view-title">
-        {model.navTitle}
-      </span>
-      <span className={styles.barSpacer} />
+    <div data-testid="web-view-bar" data-black={black} style={{ flex: 'none' }}>
+      {bar}
     </div>
   );
 }
