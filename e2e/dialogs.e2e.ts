@@ -51,7 +51,7 @@ it('shows the start-up pop-ups one at a time by priority: update, welfare, adver
   await page.waitForTimeout(400);
   await screenshot(page, 'dialogs-update');
   expect(await openPopups(page)).toEqual(['UpdateDialog']);
-  await page.getByTestId('update-button').click();
+  await page.getByTestId('update-dialog').getByText('Update', { exact: true }).click();
   await page.getByTestId('log').getByText('browser https://download.qorex.com/app/qorex.apk').waitFor();
 
   await page.getByTestId('welfare-card').waitFor();
@@ -124,7 +124,8 @@ it('shows the kit dialogs and keeps the check box answer', async () => {
   expect(await logLines(page)).toContain('confirmed');
 
   await page.getByTestId('preset-confirmCheck').click();
-  await page.getByTestId('zx-dialog').locator('input[type=checkbox]').check();
+  await page.getByTestId('dialog-check').locator('[data-checked]').click();
+  await page.getByTestId('dialog-check').locator('[data-checked=true]').waitFor();
   await screenshot(page, 'dialogs-confirm-check');
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('log').getByText('order confirmed, show again: false').waitFor();

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { cssColor } from '../../theme/color_value';
 import { ZXTheme } from '../../theme/zx_theme';
 import { ZXTapGuard } from '../../utils/zx_tap_guard';
+import { ZXCheckBox } from '../zx_check_box';
+import { ZXText } from '../zx_text';
 import { kitText } from './kit_text';
 import styles from './zx_dialog.module.css';
 import type { ZXDialogAbstract } from './zx_dialog_abstract';
@@ -12,9 +14,9 @@ const ACCENT_LIGHT = 0xffeaac00;
 /** The look of a centre dialog: card, header, body, check box, divider and buttons. */
 export function ZXDialogView({ dialog }: { dialog: ZXDialogAbstract }) {
   const dark = dialog.appUI.themeIsBlack;
-  const [checked, setChecked] = useState(dialog.checked);
   const [guard] = useState(() => new ZXTapGuard());
-  const text = cssColor(dark ? 0xffebebeb : 0xff000000);
+  const ink = dark ? 0xffebebeb : 0xff000000;
+  const text = cssColor(ink);
   const line = cssColor(dark ? 0xff292929 : 0xffe7e7e7);
   const header = dialog.headerText();
   const bodyText = dialog.bodyText();
@@ -28,24 +30,28 @@ export function ZXDialogView({ dialog }: { dialog: ZXDialogAbstract }) {
         style={{ background: cssColor(dark ? 0xff191919 : 0xffffffff), color: text }}
       >
         <div className={styles.scroll}>
-          {header === null ? null : <div className={styles.header}>{header}</div>}
+          {header === null ? null : (
+            <div className={styles.header}>{ZXText.head2(header, { color: ink, textAlign: 'center' })}</div>
+          )}
           {bodyText !== null ? (
-            <div className={styles.body}>{bodyText}</div>
+            <div className={styles.body}>{ZXText.text1(bodyText, { fontWeight: 400, color: ink })}</div>
           ) : bodyWidget !== null && bodyWidget !== undefined ? (
             <div className={styles.body}>{bodyWidget}</div>
           ) : null}
           {dialog.checkBoxSPKey === null ? null : (
-            <label className={styles.check} style={{ color: cssColor(dark ? 0xff717171 : 0xffa2a2a2) }}>
-              <input
-                type="checkbox"
-                checked={checked}
-                onChange={(e) => {
-                  dialog.checked = e.target.checked;
-                  setChecked(e.target.checked);
+            <div className={styles.check}>
+              <ZXCheckBox
+                value={false}
+                testId="dialog-check"
+                onChanged={(value) => {
+                  dialog.checked = value;
                 }}
+                text={ZXText.text2(kitText('contractSwitchButtonItem01'), {
+                  fontWeight: 400,
+                  color: dark ? 0xff717171 : 0xffa2a2a2,
+                })}
               />
-              <span>{kitText('contractSwitchButtonItem01')}</span>
-            </label>
+            </div>
           )}
         </div>
         <div className={styles.divider} style={{ background: line }} />
@@ -70,7 +76,17 @@ export function ZXDialogView({ dialog }: { dialog: ZXDialogAbstract }) {
                   if (guard.accept()) button.onTap();
                 }}
               >
-                {button.label}
+                {ZXText.head3(button.label, {
+                  textAlign: 'center',
+                  color:
+                    button.role === 'confirm'
+                      ? dark
+                        ? ACCENT_DARK
+                        : ACCENT_LIGHT
+                      : button.plainColor
+                        ? undefined
+                        : ink,
+                })}
               </button>
             </span>
           ))}

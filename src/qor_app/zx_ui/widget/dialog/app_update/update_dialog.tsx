@@ -8,6 +8,8 @@ import { ZXUI } from '../../../theme/zx_app_ui';
 import { ScreenUtils } from '../../../utils/screen_utils';
 import { dp, sp } from '../../../utils/size_extension';
 import { ZXImage } from '../../image/zx_image';
+import { ZXButtonEx } from '../../zx_button';
+import { ZXText } from '../../zx_text';
 import { kitText } from '../kit_text';
 import { DialogPriority } from '../manager/dialog_priority';
 import { DialogQueue } from '../manager/dialog_queue';
@@ -118,26 +120,21 @@ function UpdateWidget({ model }: { model: UpdateWidgetModel }) {
             <CupertinoNumberProgress value={model.progress} trackColor={o.trackColor} />
           ) : null}
         </div>
-        <button
-          type="button"
-          data-testid="update-button"
-          onClick={o.onUpdate}
-          style={{
-            alignSelf: 'center',
-            width: '68%',
-            height: dp(48),
-            border: 0,
-            borderRadius: dp(8),
-            background: cssColor(0xfffccc3a),
-            color: cssColor(0xff212121),
-            fontSize: o.buttonTextSize,
-            fontWeight: 500,
-            lineHeight: 1.1,
-            cursor: 'pointer',
-          }}
-        >
-          {o.buttonText}
-        </button>
+        <div style={{ alignSelf: 'center' }}>
+          {ZXButtonEx.submitButton(o.onUpdate, {
+            testId: 'update-button',
+            radius: 8,
+            // 68 % of the card's inner width, in design units
+            width: ((width - 2 * dp(20)) * 0.68 * ScreenUtils.designWidth) / ScreenUtils.scaleWidth,
+            child: ZXText.text1(o.buttonText, {
+              fontSize: o.buttonTextSize,
+              needSp: false,
+              color: 0xff212121,
+              lineHeight: 1.1,
+              fontWeight: 500,
+            }),
+          })}
+        </div>
       </div>
       {o.force ? null : (
         <>
