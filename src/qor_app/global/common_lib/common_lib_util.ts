@@ -129,15 +129,15 @@ export class CommonLibUtils {
   };
 
   static getUserOpenSecurityTypeBiometrics(uid: string): boolean {
-    return ZXSP.getBool(`_kSecurityOpenedType${uid}`) ?? false;
+    return SPSetting.isSecurityTypeBiometrics(uid);
   }
 
   static setUserOpenedSecurityTypeBiometrics(uid: string, biometrics: boolean): Promise<void> {
-    return ZXSP.setBool(`_kSecurityOpenedType${uid}`, biometrics);
+    return SPSetting.setSecurityTypeBiometrics(uid, biometrics);
   }
 
   static setIsSecurityOpened(uid: string, opened: boolean): Promise<void> {
-    return ZXSP.setBool(`_kIsSecurityOpened${uid}`, opened);
+    return SPSetting.setSecurityOpened(uid, opened);
   }
 
   static get isFaceAvailable(): boolean {

@@ -4,7 +4,6 @@ import { EventLogInOut, eventBus } from '../event/event_export';
 import { SecureSP } from '../sp/secure_sp';
 import { SPSetting } from '../sp/sp_setting';
 import { redact } from '../utils/redact';
-import { ZXSP } from '../utils/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 import { UserModel } from './user_model';
 
@@ -39,9 +38,9 @@ export interface UserDataCenterLinks {
 
 // Stand-in over the lock keys until the lock utility is wired in at start-up.
 const storedLockSettings: UserLockSettings = {
-  isBiometrics: (uid) => ZXSP.getBool(`_kSecurityOpenedType${uid}`) ?? false,
-  setBiometrics: (uid, biometrics) => ZXSP.setBool(`_kSecurityOpenedType${uid}`, biometrics),
-  setSecurityOpened: (uid, opened) => ZXSP.setBool(`_kIsSecurityOpened${uid}`, opened),
+  isBiometrics: (uid) => SPSetting.isSecurityTypeBiometrics(uid),
+  setBiometrics: (uid, biometrics) => SPSetting.setSecurityTypeBiometrics(uid, biometrics),
+  setSecurityOpened: (uid, opened) => SPSetting.setSecurityOpened(uid, opened),
 };
 
 function defaultLinks(): UserDataCenterLinks {

@@ -124,6 +124,19 @@ export class SPSetting {
     return ZXSP.getBool(`_kIsSecurityOpened${uid}`) ?? false;
   }
 
+  static setSecurityOpened(uid: string, opened: boolean): Promise<void> {
+    return ZXSP.setBool(`_kIsSecurityOpened${uid}`, opened);
+  }
+
+  /** The user's lock is biometrics rather than the gesture pattern. */
+  static isSecurityTypeBiometrics(uid: string): boolean {
+    return ZXSP.getBool(`_kSecurityOpenedType${uid}`) ?? false;
+  }
+
+  static setSecurityTypeBiometrics(uid: string, biometrics: boolean): Promise<void> {
+    return ZXSP.setBool(`_kSecurityOpenedType${uid}`, biometrics);
+  }
+
   static get jPushRegistrationID(): string {
     return ZXSP.getString(keys.pushId) ?? '';
   }
