@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../../global/application';
 import { type ColorValue, cssColor } from '../theme/color_value';
-import { ZXUI, ZXUIWhite } from '../theme/zx_app_ui';
+import { ZXUIWhite } from '../theme/zx_app_ui';
 import { ZXUIStyle } from '../theme/zx_ui_style';
 import { dp } from '../utils/size_extension';
 import { ZXImage } from './image/zx_image';
+import { useKitAppUI } from './use_kit_app_ui';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXText } from './zx_text';
 
@@ -96,52 +97,56 @@ function Bar(props: {
   );
 }
 
+type Style1Options = {
+  title?: string | null;
+  titleWidget?: ReactNode;
+  centerTitle?: boolean;
+  titleSpacing?: number;
+  leadingWidget?: ReactNode;
+  leadingWidth?: number;
+  /** Runs instead of closing the page. */
+  leadingFunc?: () => void;
+  /** Closes the page (the navigator's pop) when there is no `leadingFunc`. */
+  onPop?: () => void;
+  isBlackStyle?: boolean;
+  backgroundColor?: ColorValue;
+  systemUiOverlayStyle?: OverlayStyle;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+  toolbarHeight?: number;
+};
+
+function Style1Bar(props: Style1Options & { showLeading: boolean }): ReactElement {
+  const { showLeading, ...o } = props;
+  const ui = useKitAppUI();
+  const leadingWidth = o.leadingWidth ?? 60;
+  const back = () => (o.leadingFunc ?? o.onPop)?.();
+  const leading = showLeading
+    ? (o.leadingWidget ?? (
+        <BackControl width={leadingWidth} onBack={back} forceBlack={o.isBlackStyle ?? false} />
+      ))
+    : null;
+  const isWhite = ui.currentUIStyle === ZXUIStyle.White;
+  return (
+    <Bar
+      leading={leading}
+      leadingWidth={showLeading ? leadingWidth : 0}
+      title={o.titleWidget ?? ZXText.head2(o.title, { lineHeight: 1.1, fontWeight: 700 })}
+      centerTitle={o.centerTitle ?? true}
+      titleSpacing={o.titleSpacing ?? 16}
+      background={o.backgroundColor ?? (ui.themeIsBlack ? 0xff191919 : 0xffffffff)}
+      actions={o.actions}
+      bottom={o.bottom}
+      toolbarHeight={o.toolbarHeight}
+      overlay={o.systemUiOverlayStyle ?? (isWhite ? 'dark' : 'light')}
+    />
+  );
+}
+
 /** The kit's title bar presets. */
 export const ZXAppBar = {
-  style1(
-    showLeading: boolean,
-    o: {
-      title?: string | null;
-      titleWidget?: ReactNode;
-      centerTitle?: boolean;
-      titleSpacing?: number;
-      leadingWidget?: ReactNode;
-      leadingWidth?: number;
-      /** Runs instead of closing the page. */
-      leadingFunc?: () => void;
-      /** Closes the page (the navigator's pop) when there is no `leadingFunc`. */
-      onPop?: () => void;
-      isBlackStyle?: boolean;
-      backgroundColor?: ColorValue;
-      systemUiOverlayStyle?: OverlayStyle;
-      actions?: ReactNode;
-      bottom?: ReactNode;
-      toolbarHeight?: number;
-    } = {},
-  ): ReactElement {
-    const ui = ZXUI();
-    const leadingWidth = o.leadingWidth ?? 60;
-    const back = () => (o.leadingFunc ?? o.onPop)?.();
-    const leading = showLeading
-      ? (o.leadingWidget ?? (
-          <BackControl width={leadingWidth} onBack={back} forceBlack={o.isBlackStyle ?? false} />
-        ))
-      : null;
-    const isWhite = ui.currentUIStyle === ZXUIStyle.White;
-    return (
-      <Bar
-        leading={leading}
-        leadingWidth={showLeading ? leadingWidth : 0}
-        title={o.titleWidget ?? ZXText.head2(o.title, { lineHeight: 1.1, fontWeight: 700 })}
-        centerTitle={o.centerTitle ?? true}
-        titleSpacing={o.titleSpacing ?? 16}
-        background={o.backgroundColor ?? (ui.themeIsBlack ? 0xff191919 : 0xffffffff)}
-        actions={o.actions}
-        bottom={o.bottom}
-        toolbarHeight={o.toolbarHeight}
-        overlay={o.systemUiOverlayStyle ?? (isWhite ? 'dark' : 'light')}
-      />
-    );
+  style1(showLeading: boolean, o: Style1Options = {}): ReactElement {
+    return <Style1Bar {...o} showLeading={showLeading} />;
   },
 
   /** Always the light look's colours. */

@@ -2,10 +2,9 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useS } from '../../generated/l10n/use_s';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import type { ZXAppUI } from '../theme/zx_app_ui';
-import { ZXUI } from '../theme/zx_app_ui';
-import { useZXAppUI } from '../theme/zx_theme';
 import { dp } from '../utils/size_extension';
 import { ZXImage } from './image/zx_image';
+import { useKitAppUI } from './use_kit_app_ui';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXText } from './zx_text';
 
@@ -51,7 +50,7 @@ export interface ZXButtonProps {
 
 /** The kit's box button: a decorated box in the tap wrapper, repeat taps within 1 s dropped by default. */
 export function ZXButton(props: ZXButtonProps): ReactElement {
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const { children, bgColor, noDoubleClick = true, rigntIcon, radius = 4, height, width, onTap } = props;
   const { padding, margin, alignment = 'center', showCheckState = false, borderColor, testId } = props;
   const styleFill = ui.color.dialogInputBgColor;
@@ -129,43 +128,91 @@ function DefaultConfirmTitle(props: {
   return ZXText.head2(s.dermine, { lineHeight: 1.1, ...props });
 }
 
+type SubmitOptions = {
+  appUI?: ZXAppUI;
+  bgColor?: ColorValue;
+  child?: ReactNode;
+  fontSize?: number;
+  fontWeight?: number;
+  height?: number;
+  noDoubleClick?: boolean;
+  radius?: number;
+  title?: string;
+  titleColor?: ColorValue;
+  width?: number;
+  testId?: string;
+};
+
+function SubmitButton(props: SubmitOptions & { onTap: () => void }): ReactElement {
+  const look = useKitAppUI();
+  const ui = props.appUI ?? look;
+  const { fontSize = 18, fontWeight = 700, titleColor = ui.color.submitBtnTextColor } = props;
+  const title =
+    props.title === undefined ? (
+      <DefaultConfirmTitle fontSize={fontSize} color={titleColor} fontWeight={fontWeight} />
+    ) : (
+      ZXText.head2(props.title, { lineHeight: 1.1, fontSize, color: titleColor, fontWeight })
+    );
+  return ZXButton.style1(props.child ?? title, {
+    height: props.height ?? 48,
+    width: props.width,
+    radius: props.radius ?? 8,
+    noDoubleClick: props.noDoubleClick ?? true,
+    bgColor: props.bgColor ?? ui.color.mainButtonThemeColor,
+    onTap: props.onTap,
+    testId: props.testId,
+  });
+}
+
+function LinkButton(props: {
+  title: string;
+  onTap: () => void;
+  color?: ColorValue;
+  fontWeight?: number;
+  text2?: { fontSize: number; height: number; padding?: Insets };
+}): ReactElement {
+  const ui = useKitAppUI();
+  const link = props.color ?? ui.color.linkColor;
+  if (props.text2) {
+    const { fontSize, height, padding } = props.text2;
+    return ZXButton.style1(
+      ZXText.text2(props.title, { lineHeight: 1.1, fontWeight: 400, fontSize, color: link }),
+      {
+        height,
+        padding,
+        bgColor: ui.color.pageBgColor,
+        onTap: props.onTap,
+      },
+    );
+  }
+  return ZXButton.style1(
+    ZXText.head3(props.title, { lineHeight: 1.1, color: link, fontWeight: props.fontWeight ?? 400 }),
+    {
+      height: 40,
+      bgColor: ui.color.pageBgColor,
+      onTap: props.onTap,
+    },
+  );
+}
+
+function AppbarRightButton(props: { title: string; color: ColorValue; onTap: () => void }): ReactElement {
+  const ui = useKitAppUI();
+  return ZXButton.style1(
+    ZXText.head3(props.title, { lineHeight: 1.1, color: props.color, fontWeight: 400 }),
+    {
+      height: 40,
+      bgColor: ui.color.pageBgColor,
+      onTap: props.onTap,
+      padding: { left: 15, top: 0, right: 30, bottom: 0 },
+    },
+  );
+}
+
 /** The app's standard buttons. */
 export const ZXButtonEx = {
   /** The main action button; its default title is the catalog's "dermine". */
-  submitButton(
-    onTap: () => void,
-    o: {
-      appUI?: ZXAppUI;
-      bgColor?: ColorValue;
-      child?: ReactNode;
-      fontSize?: number;
-      fontWeight?: number;
-      height?: number;
-      noDoubleClick?: boolean;
-      radius?: number;
-      title?: string;
-      titleColor?: ColorValue;
-      width?: number;
-      testId?: string;
-    } = {},
-  ): ReactElement {
-    const ui = o.appUI ?? ZXUI();
-    const { fontSize = 18, fontWeight = 700, titleColor = ui.color.submitBtnTextColor } = o;
-    const title =
-      o.title === undefined ? (
-        <DefaultConfirmTitle fontSize={fontSize} color={titleColor} fontWeight={fontWeight} />
-      ) : (
-        ZXText.head2(o.title, { lineHeight: 1.1, fontSize, color: titleColor, fontWeight })
-      );
-    return ZXButton.style1(o.child ?? title, {
-      height: o.height ?? 48,
-      width: o.width,
-      radius: o.radius ?? 8,
-      noDoubleClick: o.noDoubleClick ?? true,
-      bgColor: o.bgColor ?? ui.color.mainButtonThemeColor,
-      onTap,
-      testId: o.testId,
-    });
+  submitButton(onTap: () => void, o: SubmitOptions = {}): ReactElement {
+    return <SubmitButton {...o} onTap={onTap} />;
   },
 
   linkButton(
@@ -173,15 +220,7 @@ export const ZXButtonEx = {
     onTap: () => void,
     o: { color?: ColorValue; fontWeight?: number } = {},
   ): ReactElement {
-    const ui = ZXUI();
-    return ZXButton.style1(
-      ZXText.head3(title, {
-        lineHeight: 1.1,
-        color: o.color ?? ui.color.linkColor,
-        fontWeight: o.fontWeight ?? 400,
-      }),
-      { height: 40, bgColor: ui.color.pageBgColor, onTap },
-    );
+    return <LinkButton title={title} onTap={onTap} {...o} />;
   },
 
   linkStyleButton(
@@ -189,26 +228,18 @@ export const ZXButtonEx = {
     onTap: () => void,
     o: { fontSize?: number; height?: number; padding?: Insets } = {},
   ): ReactElement {
-    const ui = ZXUI();
-    return ZXButton.style1(
-      ZXText.text2(title, {
-        lineHeight: 1.1,
-        fontWeight: 400,
-        fontSize: o.fontSize ?? 14,
-        color: ui.color.linkColor,
-      }),
-      { height: o.height ?? 40, padding: o.padding, bgColor: ui.color.pageBgColor, onTap },
+    return (
+      <LinkButton
+        title={title}
+        onTap={onTap}
+        text2={{ fontSize: o.fontSize ?? 14, height: o.height ?? 40, padding: o.padding }}
+      />
     );
   },
 
   /** The right-hand button of an app bar. */
   appbarRightButton(title: string, color: ColorValue, onTap: () => void): ReactElement {
-    return ZXButton.style1(ZXText.head3(title, { lineHeight: 1.1, color, fontWeight: 400 }), {
-      height: 40,
-      bgColor: ZXUI().color.pageBgColor,
-      onTap,
-      padding: { left: 15, top: 0, right: 30, bottom: 0 },
-    });
+    return <AppbarRightButton title={title} color={color} onTap={onTap} />;
   },
 
   borderButton(

@@ -2,10 +2,10 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { EventKlinePageBackEvent, eventBus } from '../../global/event/event_export';
 import { SPSetting } from '../../global/sp/sp_setting';
 import { type ColorValue, cssColor } from '../theme/color_value';
-import { useZXAppUI } from '../theme/zx_theme';
 import { ScreenUtils } from '../utils/screen_utils';
 import { dp } from '../utils/size_extension';
 import { ZXImage } from './image/zx_image';
+import { useKitAppUI } from './use_kit_app_ui';
 import { type FloatingOffset, ZXFloatingPosition } from './zx_floating_position';
 
 const screen = () => ({
@@ -32,7 +32,7 @@ export function ZXDraggableFloatingButton(props: {
   testId?: string;
 }): ReactElement {
   const { children, onTap, tag, visible = true, testId } = props;
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const [position, setPosition] = useState<FloatingOffset>(() => {
     const p = ZXFloatingPosition.shared ?? ZXFloatingPosition.initial(SPSetting.kLineEnterPosition, screen());
     ZXFloatingPosition.shared = p;

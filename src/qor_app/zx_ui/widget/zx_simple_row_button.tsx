@@ -1,9 +1,9 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { cssColor } from '../theme/color_value';
-import { useZXAppUI } from '../theme/zx_theme';
 import { dp } from '../utils/size_extension';
 import { hideKeyboard } from '../utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../utils/zx_text_editing_controller';
+import { useKitAppUI } from './use_kit_app_ui';
 import type { ViewData } from './view_data';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXRowSelection } from './zx_row_selection';
@@ -40,7 +40,7 @@ export function ZXSimpleRowButton<K, V>(props: {
     height,
     testId,
   } = props;
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const [selection] = useState(() => new ZXRowSelection(props.selectIndex));
   const [, rebuild] = useState(0);
   const lastProps = useRef<object | null>(null);

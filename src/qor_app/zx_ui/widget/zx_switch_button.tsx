@@ -1,9 +1,9 @@
 import { type ReactElement, useState } from 'react';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXAppUI } from '../theme/zx_app_ui';
-import { useZXAppUI } from '../theme/zx_theme';
 import { ZXUIStyle } from '../theme/zx_ui_style';
 import { dp } from '../utils/size_extension';
+import { useKitAppUI } from './use_kit_app_ui';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXHeldValue } from './zx_held_value';
 
@@ -34,7 +34,7 @@ export function switchThumb(heightUnits: number): { thumbSize: number; thumbInse
 /** The kit's on/off switch. */
 export function ZXSwitchButton(props: ZXSwitchButtonProps): ReactElement {
   const { width, height, onChanged, isIntercept = false, onIntercept, testId, label } = props;
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const dark = ui.themeIsBlack;
   const [held] = useState(() => new ZXHeldValue(props.value));
   const [, rebuild] = useState(0);
@@ -119,7 +119,7 @@ type StyleArgs = Pick<
 ZXSwitchButton.style1 = (o: StyleArgs) => <ZXSwitchButton {...o} />;
 
 function ForDialog(o: StyleArgs): ReactElement {
-  const c = useZXAppUI().color;
+  const c = useKitAppUI().color;
   return (
     <ZXSwitchButton
       {...o}

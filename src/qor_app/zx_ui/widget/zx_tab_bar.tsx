@@ -2,8 +2,8 @@ import { type CSSProperties, type ReactElement, useRef } from 'react';
 import { AppGlobal } from '../../global/app_global';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
-import { useZXAppUI } from '../theme/zx_theme';
 import { dp, sp } from '../utils/size_extension';
+import { useKitAppUI } from './use_kit_app_ui';
 import type { Insets } from './zx_button';
 import { tabKey, tabTapScroll, ZXTabBarData } from './zx_tab_bar_data';
 import { KIT_FONT_FAMILY } from './zx_text';
@@ -48,7 +48,7 @@ export function ZXTabBar(props: ZXTabBarProps): ReactElement {
     dataKey0,
     testId,
   } = props;
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const row = useRef<HTMLDivElement | null>(null);
   const tabs = ZXTabBarData.fromTitles(props.tabData, props.tabTitles);
   const size = AppGlobal.zxTabBarFontSize(sp(props.fontSize ?? 16));

@@ -8,8 +8,8 @@ import { ZXDottedDecoration } from './decoration/zx_decorations';
 export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
-/** The kit's family, with its one fallback. */
-export const KIT_FONT_FAMILY = `${GILROY}, ${PINGFANG}`;
+/** The kit's family and its one fallback, then the platform's own where neither font is installed. */
+export const KIT_FONT_FAMILY = `${GILROY}, ${PINGFANG}, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif`;
 
 /** Every field of a kit text; the presets fill them. */
 export interface ZXTextFields {

@@ -2,10 +2,10 @@ import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRe
 import { useListenable } from '../base/use_listenable';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
-import { useZXAppUI } from '../theme/zx_theme';
 import { dp, sp } from '../utils/size_extension';
 import { ZXTextEditingController } from '../utils/zx_text_editing_controller';
 import { ZXImage } from './image/zx_image';
+import { useKitAppUI } from './use_kit_app_ui';
 import type { Insets } from './zx_button';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXFocusNode } from './zx_focus_node';
@@ -88,7 +88,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
     decoration,
     testId,
   } = props;
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const [ownNode] = useState(() => new ZXFocusNode());
   const node = props.focusNode ?? ownNode;
   const [state] = useState(() => new ZXTextFormState(needDeleteIcon, controller !== undefined));
@@ -133,10 +133,11 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
     suffix === null ? null : (
       <span style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, paddingTop: 3 }}>
         {needDeleteIcon && state.isShowDelete ? (
-          // The clear tap is the clear button's alone: the box's own tap would focus the field again.
+          // The clear tap is the clear button's alone (the box's own tap would focus the field again),
+          // and pressing it keeps the focus, so the button stays until the tap lands.
           // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the box
           // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-          <span onClick={(e) => e.stopPropagation()}>
+          <span onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()}>
             <ZXClickWidget onTap={clear} noDoubleClick>
               <span data-testid={testId ? `${testId}-clear` : undefined}>
                 {ZXImage.asset('assets/images/bonus_close.png', { width: 20, height: 20, appUI: ui })}
@@ -276,7 +277,7 @@ function Form1(
     padding,
     ...rest
   } = props;
-  const r = roles(useZXAppUI().themeIsBlack);
+  const r = roles(useKitAppUI().themeIsBlack);
   const prefixEl =
     prefix ??
     (prefixText === undefined
@@ -301,7 +302,7 @@ function Form1(
 
 function SearchForm(props: PresetProps): ReactElement {
   const { padding, textAlign = 'left', suffix = null, ...rest } = props;
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const r = roles(ui.themeIsBlack);
   return (
     <ZXTextForm
@@ -328,7 +329,7 @@ function SearchForm(props: PresetProps): ReactElement {
 
 function LoginForm(props: PresetProps & { fontSize?: number; psd?: boolean }): ReactElement {
   const { fontSize = 14, prefix, suffix, textAlign = 'start', psd = false, ...rest } = props;
-  const r = roles(useZXAppUI().themeIsBlack);
+  const r = roles(useKitAppUI().themeIsBlack);
   const empty = psd
     ? ZXText.text1('', { color: r.label, lineHeight: 1.1 })
     : ZXText.text2('', { color: r.label, lineHeight: 1.1 });

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import type { ZXAppUI } from '../theme/zx_app_ui';
-import { ZXUI } from '../theme/zx_app_ui';
 import { dp, sp } from '../utils/size_extension';
+import { useKitAppUI } from './use_kit_app_ui';
 import type { Insets } from './zx_button';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXHeldValue } from './zx_held_value';
@@ -106,6 +106,63 @@ const label = (color: ColorValue, size: number): CSSProperties => ({
   fontFamily: KIT_FONT_FAMILY,
 });
 
+type Preset = 'style1' | 'style2' | 'style2Trade';
+
+/** The presets pick their colours from the look, so they follow a switch of it. */
+function PresetToggle(props: {
+  preset: Preset;
+  items: readonly string[];
+  onChanged: (index: number) => void;
+  appUI?: ZXAppUI;
+  forDialog?: boolean;
+  height?: number;
+  margin?: Insets;
+  selectBgColor?: ColorValue;
+  selectIndex?: number;
+  testId?: string;
+}): ReactElement {
+  const look = useKitAppUI();
+  const { preset, items, onChanged, margin, selectIndex, testId } = props;
+  const c = (props.appUI ?? look).color;
+  const dark = !c.isWhite;
+  const common = { items, onChanged, margin, selectIndex, testId };
+  if (preset === 'style1') {
+    return (
+      <ZXToggleButtons
+        {...common}
+        bgColor={props.forDialog ? c.dialogToggleUnActiveBgColor : dark ? 0xff212121 : 0xfff7f7f7}
+        selectBgColor={props.selectBgColor ?? c.toggleActiveBgColor}
+        selectBorderColor={0xfffccc3a}
+        selectTextStyle={label(dark ? 0xfffccc3a : 0xffeaac00, 14)}
+        unSelectTextStyle={label(0xff898989, 14)}
+        height={props.height ?? 40}
+      />
+    );
+  }
+  if (preset === 'style2') {
+    return (
+      <ZXToggleButtons
+        {...common}
+        bgColor={c.dialogInputBgColor}
+        selectBgColor={c.toggleActiveBgColor}
+        selectTextStyle={label(c.toggleActiveTextColor, 12)}
+        unSelectTextStyle={label(c.sliderColor, 12)}
+        height={props.height ?? 40}
+      />
+    );
+  }
+  return (
+    <ZXToggleButtons
+      {...common}
+      bgColor={dark ? 0xff212121 : 0xfff7f7f7}
+      selectBgColor={props.selectBgColor ?? 0xff2eaf70}
+      selectTextStyle={label(0xffffffff, 14)}
+      unSelectTextStyle={label(0xff898989, 14)}
+      height={30}
+    />
+  );
+}
+
 ZXToggleButtons.style1 = (
   items: readonly string[],
   onChanged: (index: number) => void,
@@ -118,25 +175,15 @@ ZXToggleButtons.style1 = (
     selectIndex?: number;
     testId?: string;
   } = {},
-) => {
-  const c = (o.appUI ?? ZXUI()).color;
-  const dark = !c.isWhite;
-  return (
-    <ZXToggleButtons
-      items={items}
-      onChanged={onChanged}
-      bgColor={o.forDialog ? c.dialogToggleUnActiveBgColor : dark ? 0xff212121 : 0xfff7f7f7}
-      selectBgColor={o.selectBgColor ?? c.toggleActiveBgColor}
-      selectBorderColor={0xfffccc3a}
-      selectTextStyle={label(dark ? 0xfffccc3a : 0xffeaac00, 14)}
-      unSelectTextStyle={label(0xff898989, 14)}
-      height={o.height ?? 40}
-      margin={o.margin}
-      selectIndex={'selectIndex' in o ? o.selectIndex : 0}
-      testId={o.testId}
-    />
-  );
-};
+) => (
+  <PresetToggle
+    preset="style1"
+    items={items}
+    onChanged={onChanged}
+    {...o}
+    selectIndex={'selectIndex' in o ? o.selectIndex : 0}
+  />
+);
 
 ZXToggleButtons.style2 = (
   height: number,
@@ -145,23 +192,17 @@ ZXToggleButtons.style2 = (
   onChanged: (index: number) => void,
   selectIndex: number | undefined,
   testId?: string,
-) => {
-  const c = ZXUI().color;
-  return (
-    <ZXToggleButtons
-      items={items}
-      onChanged={onChanged}
-      bgColor={c.dialogInputBgColor}
-      selectBgColor={c.toggleActiveBgColor}
-      selectTextStyle={label(c.toggleActiveTextColor, 12)}
-      unSelectTextStyle={label(c.sliderColor, 12)}
-      height={height}
-      margin={margin}
-      selectIndex={selectIndex}
-      testId={testId}
-    />
-  );
-};
+) => (
+  <PresetToggle
+    preset="style2"
+    height={height}
+    items={items}
+    margin={margin}
+    onChanged={onChanged}
+    selectIndex={selectIndex}
+    testId={testId}
+  />
+);
 
 /** Buy or sell in the trade forms: the side's colour behind the selected title. */
 ZXToggleButtons.style2Trade = (
@@ -170,19 +211,13 @@ ZXToggleButtons.style2Trade = (
   onChanged: (index: number) => void,
   selectIndex: number | undefined,
   testId?: string,
-) => {
-  const dark = !ZXUI().color.isWhite;
-  return (
-    <ZXToggleButtons
-      items={items}
-      onChanged={onChanged}
-      bgColor={dark ? 0xff212121 : 0xfff7f7f7}
-      selectBgColor={selectBgColor}
-      selectTextStyle={label(0xffffffff, 14)}
-      unSelectTextStyle={label(0xff898989, 14)}
-      height={30}
-      selectIndex={selectIndex}
-      testId={testId}
-    />
-  );
-};
+) => (
+  <PresetToggle
+    preset="style2Trade"
+    selectBgColor={selectBgColor}
+    items={items}
+    onChanged={onChanged}
+    selectIndex={selectIndex}
+    testId={testId}
+  />
+);

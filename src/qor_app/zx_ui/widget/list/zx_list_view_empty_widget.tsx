@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
-import { useZXAppUI } from '../../theme/zx_theme';
 import { dp } from '../../utils/size_extension';
 import { ZXImage } from '../image/zx_image';
+import { useKitAppUI } from '../use_kit_app_ui';
 import { ZXButtonEx } from '../zx_button';
 import { ZXText } from '../zx_text';
 
 const SECONDARY = 'var(--zx-third-text-color)';
 
 function NoDataImage(): ReactElement {
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   return ZXImage.asset('assets/images/zx_list_no_data.svg', {
     width: 60,
     height: 60,
@@ -21,7 +21,7 @@ function NoDataImage(): ReactElement {
 /** What an empty list shows: the no-data picture and "No Data", in the upper part of the space. */
 export function ZXListViewEmptyWidget(): ReactElement {
   const s = useS();
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
       <div style={{ height: dp(40) }} />
@@ -35,7 +35,7 @@ export function ZXListViewEmptyWidget(): ReactElement {
 
 /** A compact empty placeholder with the caller's message. */
 export function ZXListViewEmptyWidget2(props: { message: string }): ReactElement {
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   return (
     <div
       style={{
@@ -60,7 +60,7 @@ export function ZXListViewErrorWidget(onRetry: () => void): ReactElement {
 }
 
 function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   return (
     <div
       style={{

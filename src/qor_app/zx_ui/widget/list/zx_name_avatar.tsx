@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { type ColorValue, cssColor } from '../../theme/color_value';
-import { useZXAppUI } from '../../theme/zx_theme';
 import { dp } from '../../utils/size_extension';
+import { useKitAppUI } from '../use_kit_app_ui';
 import { ZXText } from '../zx_text';
 import { avatarColorOf, avatarLetter } from './zx_list_logic';
 
@@ -13,7 +13,7 @@ export function ZXNameAvatar(props: {
   color?: ColorValue;
 }): ReactElement {
   const { name, width, height } = props;
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const color = props.color ?? avatarColorOf(name, ui.themeIsBlack);
   const r = Math.max(1, width / 2);
   return (

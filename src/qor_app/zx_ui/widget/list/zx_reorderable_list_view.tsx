@@ -1,8 +1,8 @@
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { SPSetting } from '../../../global/sp/sp_setting';
-import { useZXAppUI } from '../../theme/zx_theme';
 import { dp } from '../../utils/size_extension';
 import { ZXImage } from '../image/zx_image';
+import { useKitAppUI } from '../use_kit_app_ui';
 import { reorderInPlace, type ZXReorderListItemData } from './zx_list_logic';
 
 function vibrate(): void {
@@ -20,7 +20,7 @@ export function ZXReorderableListView<T>(props: {
   testId?: string;
 }): ReactElement {
   const { items, itemBuilder, onReorder, testId } = props;
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const [, rebuild] = useState(0);
   const rows = useRef<(HTMLDivElement | null)[]>([]);
   const [drag, setDrag] = useState<{ from: number; startY: number; dy: number } | null>(null);

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useZXAppUI } from '../../theme/zx_theme';
 import { dp } from '../../utils/size_extension';
 import { ZXImage } from '../image/zx_image';
+import { useKitAppUI } from '../use_kit_app_ui';
 import { ZXClickWidget } from '../zx_click_widget';
 import { ZXText } from '../zx_text';
 
@@ -14,7 +14,7 @@ export function ZXSimpleListItemView(props: {
   showArrow?: boolean;
 }): ReactElement {
   const { title, value, onTap, rightWidget, showArrow = false } = props;
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   return (
     <ZXClickWidget noDoubleClick onTap={onTap ?? (() => {})}>
       <div

@@ -45,7 +45,7 @@ export function paintSlider(
   knob: SliderKnob,
 ): void {
   const y = h / 2;
-  ctx.clearRect(0, 0, w, h);
+  ctx.clearRect(-SLIDER_GEOMETRY.sidePadding, 0, w + 2 * SLIDER_GEOMETRY.sidePadding, h);
   ctx.lineWidth = SLIDER_GEOMETRY.strokeWidth;
   line(ctx, 0, y, w, y, colors.track);
   const d = model.clampedDistance;

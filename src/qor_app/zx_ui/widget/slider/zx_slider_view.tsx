@@ -1,9 +1,9 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type ColorValue, cssColor } from '../../theme/color_value';
-import { useZXAppUI } from '../../theme/zx_theme';
 import { dp } from '../../utils/size_extension';
 import { hideKeyboard } from '../../utils/zx_tap_guard';
 import { assetUrl, preloaded } from '../image/zx_image';
+import { useKitAppUI } from '../use_kit_app_ui';
 import { NodeScrollType, SLIDER_GEOMETRY, ZXSliderModel } from './zx_slider_model';
 import { paintSlider, type SliderKnob } from './zx_slider_painter';
 
@@ -98,10 +98,12 @@ export function ZXSliderView(props: ZXSliderViewProps): ReactElement {
     const ctx = c?.getContext('2d');
     if (!c || !ctx || !knob) return;
     const w = model.trackWidth;
+    const pad = SLIDER_GEOMETRY.sidePadding;
     const ratio = window.devicePixelRatio || 1;
-    c.width = Math.round(w * ratio);
+    // The canvas spans the paddings too, so the knob at either end is drawn whole.
+    c.width = Math.round((w + 2 * pad) * ratio);
     c.height = Math.round(height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.setTransform(ratio, 0, 0, ratio, pad * ratio, 0);
     paintSlider(
       ctx,
       model,
@@ -122,7 +124,7 @@ export function ZXSliderView(props: ZXSliderViewProps): ReactElement {
     resetCleared.current = true;
     const rect = canvas.current?.getBoundingClientRect();
     // The finger and the knob agree: the position is taken inside the painted track.
-    const x = clientX === undefined || !rect ? undefined : clientX - rect.left;
+    const x = clientX === undefined || !rect ? undefined : clientX - rect.left - SLIDER_GEOMETRY.sidePadding;
     const value = model.touch(phase, x);
     rebuild((n) => n + 1);
     if (value !== undefined) props.onChanged(value);
@@ -160,7 +162,15 @@ export function ZXSliderView(props: ZXSliderViewProps): ReactElement {
         touch(NodeScrollType.up);
       }}
     >
-      <canvas ref={canvas} style={{ display: 'block', width: model.trackWidth, height }} />
+      <canvas
+        ref={canvas}
+        style={{
+          display: 'block',
+          width: model.trackWidth + 2 * SLIDER_GEOMETRY.sidePadding,
+          height,
+          margin: `0 -${SLIDER_GEOMETRY.sidePadding}px`,
+        }}
+      />
     </div>
   );
 }
@@ -168,7 +178,7 @@ export function ZXSliderView(props: ZXSliderViewProps): ReactElement {
 type PresetArgs = { onChanged: (value: number) => void; testId?: string };
 
 function Style1(props: PresetArgs & { isReset: boolean }): ReactElement {
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const bg = ui.themeIsBlack ? 0xff191919 : 0xffffffff;
   return (
     <ZXSliderView
@@ -189,7 +199,7 @@ function Style1(props: PresetArgs & { isReset: boolean }): ReactElement {
 function Style2(
   props: PresetArgs & { initValue: number; max: number; min: number; selectColor?: ColorValue },
 ): ReactElement {
-  const ui = useZXAppUI();
+  const ui = useKitAppUI();
   const bg = ui.themeIsBlack ? 0xff191919 : 0xffffffff;
   return (
     <ZXSliderView
