@@ -3,17 +3,9 @@ import { cssColor } from '../../theme/color_value';
 import { ChartAnimation } from './chart_animation';
 import { type Coordinate, coordinate, type Pixels, type SeriesIndex, seriesIndex } from './chart_units';
 import { axisTicks } from './chart_utils';
+import { grow } from './float_buffer';
 import type { ZXBarChartData } from './zx_bar_chart_data';
 import type { ZXBarChartTheme } from './zx_bar_chart_theme';
-
-type Floats = Float64Array<ArrayBuffer>;
-
-function grow(a: Floats, n: number): Floats {
-  if (a.length >= n) return a;
-  const b = new Float64Array(n);
-  b.set(a);
-  return b;
-}
 
 /**
  * Turns bar chart data and a plot size into bar rectangles: each bar sits in the middle of an equal

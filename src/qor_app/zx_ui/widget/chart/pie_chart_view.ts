@@ -1,17 +1,9 @@
 import { cssColor } from '../../theme/color_value';
 import { ChartAnimation } from './chart_animation';
 import type { Coordinate, Pixels } from './chart_units';
+import { grow } from './float_buffer';
 import type { ZXPieChartData, ZXPieChartItemData } from './zx_pie_chart_data';
 import type { ZXPieChartTheme } from './zx_pie_chart_theme';
-
-type Floats = Float64Array<ArrayBuffer>;
-
-function grow(a: Floats, n: number): Floats {
-  if (a.length >= n) return a;
-  const b = new Float64Array(n);
-  b.set(a);
-  return b;
-}
 
 const TURN = Math.PI * 2;
 /** The first slice starts at twelve o'clock. */
