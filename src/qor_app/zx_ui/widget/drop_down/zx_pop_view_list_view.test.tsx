@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
+import { ZXSP } from '../../../global/utils/sp_utils';
+import { ZXUI } from '../../theme/zx_app_ui';
+import { ViewData } from '../view_data';
+import { ZXLevel2MenuData, ZXLevel2PopViewList, ZXPopViewList } from './zx_pop_view_list';
+
+beforeAll(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+});
+afterEach(cleanup);
+
+it('highlights nothing for index -1, and the tapped row after a tap, which it reports', () => {
+  const taps: number[] = [];
+  const view = render(
+    <ZXPopViewList
+      appUI={ZXUI()}
+      items={['A', 'B', 'C'].map((t, i) => new ViewData(i, t))}
+      onTap={(i) => taps.push(i)}
+      selectBgColor={0xffe7e7e7}
+      bgColor={0xffffffff}
+      popViewWidth={120}
+      itemHeight={40}
+      selectIndex={-1}
+    />,
+  );
+  const selected = () => view.getAllByTestId('pop-view-item').map((e) => e.getAttribute('data-selected'));
+  expect(selected()).toEqual(['false', 'false', 'false']);
+  fireEvent.click(view.getByText('C'));
+  expect(selected()).toEqual(['false', 'false', 'true']);
+  expect(taps).toEqual([2]);
+});
+
+it('ignores a tap on a disabled two-level option', () => {
+  const taps: number[] = [];
+  const view = render(
+    <ZXLevel2PopViewList
+      items={[
+        new ZXLevel2MenuData('main', 'Main', true),
+        new ZXLevel2MenuData('swap', 'Perpetual', false, false),
+      ]}
+      onTap={(i) => taps.push(i)}
+      selectBgColor={0xffe7e7e7}
+      bgColor={0xffffffff}
+      popViewWidth={200}
+      selectIndex={0}
+      rowHeight={40}
+    />,
+  );
+  fireEvent.click(view.getByText('Perpetual'));
+  expect(taps).toEqual([]);
+  fireEvent.click(view.getByText('Main'));
+  expect(taps).toEqual([0]);
+});
