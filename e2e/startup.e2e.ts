@@ -3,10 +3,10 @@ import { closeBrowser, openApp, screenshot } from './harness';
 
 afterAll(closeBrowser);
 
-it('starts and shows the first screen without console errors', async () => {
+it('starts and shows the splash without console errors', async () => {
   const app = await openApp();
-  await app.page.getByTestId('first-screen').waitFor();
-  await screenshot(app.page, 'startup-first-screen');
+  await app.page.getByTestId('splash-page').waitFor();
+  await screenshot(app.page, 'startup-splash');
   expect(app.errors).toEqual([]);
   // The first start gave this browser a device id and kept it with the settings.
   const deviceId = await app.page.evaluate(async () => {
@@ -29,7 +29,7 @@ it('starts and shows the first screen without console errors', async () => {
 
 it('starts signed out with defaults when the stored settings cannot be read', async () => {
   const app = await openApp();
-  await app.page.getByTestId('first-screen').waitFor();
+  await app.page.getByTestId('splash-page').waitFor();
   // Damage the settings box the first start created: wrong kinds, a record that is no entry at all.
   await app.page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -50,19 +50,19 @@ it('starts signed out with defaults when the stored settings cannot be read', as
     db.close();
   });
   await app.page.reload();
-  await app.page.getByTestId('first-screen').waitFor();
+  await app.page.getByTestId('splash-page').waitFor();
   expect(app.errors).toEqual([]);
   await app.close();
 });
 
 it('keeps running through a loss of network and its return', async () => {
   const app = await openApp();
-  await app.page.getByTestId('first-screen').waitFor();
+  await app.page.getByTestId('splash-page').waitFor();
   await app.context.setOffline(true);
   await app.page.waitForFunction(() => !navigator.onLine);
   await app.context.setOffline(false);
   await app.page.waitForFunction(() => navigator.onLine);
-  await app.page.getByTestId('first-screen').waitFor();
+  await app.page.getByTestId('splash-page').waitFor();
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startApp } from './app_start';
+import { type AppModels, startApp } from './app_start';
+import { S } from './generated/l10n/l10n';
 import { Application } from './global/application';
 import { ZXSP } from './global/utils/sp_utils';
 
@@ -26,10 +27,13 @@ describe('startApp', () => {
     const saved = globalThis.indexedDB;
     globalThis.indexedDB = refusingIndexedDb;
     try {
-      const rendered = new Promise<void>((resolve) => {
+      const rendered = new Promise<AppModels>((resolve) => {
         void startApp(resolve);
       });
-      await rendered;
+      // The root gets its models, and the language's catalog is loaded before the first frame.
+      const models = await rendered;
+      expect(models.language.localCode).toBe('en');
+      expect(S.current.index_tab1).toBe('Home');
     } finally {
       globalThis.indexedDB = saved;
     }

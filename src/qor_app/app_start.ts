@@ -1,15 +1,38 @@
 import { AppSentry } from './app_sentry';
+import { enableKeysLanguage } from './generated/intl/messages_all';
+import { keysLocale } from './generated/intl/messages_keys';
+import { appLocalizationDelegate } from './generated/l10n/app_localization_delegate';
 import { AppGlobal } from './global/app_global';
 import { Application } from './global/application';
+import { BuildSettings } from './global/cons/build_settings';
+import { ConsTrade } from './global/cons/cons_trade';
 import { UserDataCenter } from './global/data_center/user_data_center';
 import { HttpConfig } from './global/http_config';
 import { NO_DEVICE_ID } from './global/models/app_settings_model';
+import { UserAccessModel } from './global/models/user_access_model';
+import { AppLinkOpeners } from './global/native/app_link_opener';
+import { HostBridgeSetup } from './global/native/host_bridge_setup';
+import { NativeClient } from './global/native/native_client';
+import { NativeNavigator } from './global/native/native_navigator';
+import { BrowserBackSync } from './global/route/browser_back_sync';
+import { NavKey } from './global/route/nav_key';
+import { ZXNavigator } from './global/route/zx_navigator';
+import { ZXPageRoute } from './global/route/zx_page_route';
 import { SPSetting } from './global/sp/sp_setting';
+import { JPushUtil } from './global/utils/jpush_util';
 import { LogUtil } from './global/utils/log_util';
 import { PlatformUtils } from './global/utils/platform_utils';
+import { ZXSP } from './global/utils/sp_utils';
+import { LanguageViewModel } from './global/viewmodel/language_view_model';
+import { UserViewModel } from './global/viewmodel/user_view_model';
+import { AppRequest } from './request/app_request';
+import { HttpCachedUtils } from './request/cache/http_cache_utils';
 import { HttpHost } from './request/http/http_host';
 import { ZXAppLifecycle } from './zx_ui/base/zx_app_lifecycle';
+import { ThemeViewModel } from './zx_ui/theme/theme_view_model';
 import { ZXAppColor } from './zx_ui/theme/zx_app_color';
+import { ScreenUtils } from './zx_ui/utils/screen_utils';
+import { dismissLoading, showToast } from './zx_ui/utils/zx_loading';
 import { zxSaveUserActionLog } from './zx_ui/utils/zx_sqlite_manager';
 
 const TAG = 'main';
@@ -54,7 +77,18 @@ function wire(app: Application): void {
   users.links.signOutCleanup = (uid) => {
     signOutCleanup(uid);
     AppSentry.configureScope();
+    // The previous user's restrictions and pending texts leave memory with them.
+    AppGlobal.gUserAccessModel = new UserAccessModel();
+    AppGlobal.gWelfareRuleDesc = null;
   };
+  users.links.appUiAccess = () => void AppRequest.appUiAccess().catch(() => {});
+  users.links.getUserLevelData = () => AppRequest.getUserLevelDataRequest().catch(() => null);
+  users.links.languageId = () => AppGlobal.gCurrentLanguage;
+  users.links.gotoLogin = () => {
+    ZXNavigator.gotoRootPage();
+    void ZXNavigator.showLoginView();
+  };
+  wireNavigation(app);
   const lifecycle = ZXAppLifecycle.instance;
   app.lifecycleState = lifecycle.state;
   lifecycle.addListener(() => {
@@ -63,19 +97,153 @@ function wire(app: Application): void {
   });
 }
 
+/** The navigator, the link opener and what the network layer shows of the UI. */
+function wireNavigation(app: Application): void {
+  HttpHost.install({
+    ui: {
+      showToast: (text, millisecond) => showToast(text, { millisecond }),
+      dismissLoading: () => dismissLoading(),
+      showLoginView: () => void ZXNavigator.showLoginView(),
+      openContractInfo: (instrumentId, tradeType) =>
+        void ZXNavigator.goToContractInfoPage(instrumentId, tradeType),
+      openCustomerService: () => void NativeNavigator.instance.openCustomerServicePage(),
+      openInBrowser: (url) => openInBrowser(url),
+      saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),
+    },
+  });
+  ZXNavigator.baseUrls = () => ({ index: app.settings.baseIndexUrl, h5: app.settings.baseShareUrl });
+  const client = NativeClient.instance;
+  client.links = { ...client.links, isOwnWebUrl: (url) => isOwnWebUrl(app, url), openInBrowser };
+  ZXNavigator.links = {
+    ...ZXNavigator.links,
+    openLocalAuthView: () => client.openLocalAuthView(),
+    openUrl: (url, options) => NativeNavigator.instance.openUrl(url, options),
+    openFaqPageKeyUrl: (key) => NativeNavigator.instance.openFaqPageKeyUrl(key),
+    openBattleList: () => NativeNavigator.instance.openBattleList(),
+    openRouteLink: (name, query, options) => client.openRouteLink(name, query, options),
+  };
+}
+
+/** Only https and http addresses leave for the system browser, never with access to this page. */
+function openInBrowser(url: string): void {
+  if (/^https?:\/\//i.test(url)) globalThis.open?.(url, '_blank', 'noopener,noreferrer');
+}
+
+/** The app's own web hosts: the environment's index and H5 bases, plus the build setting. */
+function isOwnWebUrl(app: Application, url: string): boolean {
+  const origin = originOf(url);
+  if (origin === null) return false;
+  const own = [app.settings.baseIndexUrl, app.settings.baseShareUrl, ...BuildSettings.webOwnHosts.split(',')];
+  return own.some((base) => originOf(base.trim()) === origin);
+}
+
+function originOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The app-wide models the root provides, made once the settings store is open. */
+export interface AppModels {
+  readonly theme: ThemeViewModel;
+  readonly language: LanguageViewModel;
+  readonly user: UserViewModel;
+}
+
+const isProduction = import.meta.env.MODE === 'production';
+
+/** The language: restored, or on a first start the device's; its catalog loaded before the first frame. */
+async function startLanguage(): Promise<LanguageViewModel> {
+  if (!isProduction) enableKeysLanguage();
+  const language = new LanguageViewModel(
+    {
+      loadCatalog: (locale) => appLocalizationDelegate.load(locale),
+      languageSwitched: (code) => {
+        HttpCachedUtils.refreshCacheByLanguage();
+        NativeNavigator.instance.updateHelperCenterMapData();
+        ConsTrade.refreshLawCoinName();
+        if (UserDataCenter.instance.isLogin) AppSentry.setCustomSentryTag('lang', code);
+      },
+    },
+    isProduction ? [] : [keysLocale],
+  );
+  SPSetting.links.lawCoinNameByLanguage = () => language.lawCoinNameByLanguage;
+  ConsTrade.refreshLawCoinName();
+  // A first start takes the device's language (the chart page's landscape keeps whatever it has).
+  if (!ScreenUtils.isLandscape && ZXSP.getString('kLocaleCode') === null) {
+    const device = (globalThis.navigator?.language ?? 'en').split(/[-_]/)[0]!.toLowerCase();
+    language.checkLanguageCode(device === 'in' ? 'id' : device === 'iw' ? 'he' : device);
+  }
+  try {
+    await appLocalizationDelegate.load({ languageCode: ZXSP.getString('kLocaleCode') ?? 'en' });
+  } catch (error) {
+    LogUtil.instance.error(TAG, 'catalog could not be loaded, starting in English', error);
+    await appLocalizationDelegate.load({ languageCode: 'en' });
+  }
+  return language;
+}
+
+/** The first route, the browser's back button, deep links at start and from outside. */
+function startNavigation(): void {
+  const nav = NavKey.navKey;
+  const startLink = takeStartLink();
+  nav.push(new ZXPageRoute({ settings: { name: 'splashPage' }, pageAnimationOrientation: 'noAnimal' }));
+  if (typeof window !== 'undefined') new BrowserBackSync(nav, window).start();
+  const opener = {
+    handleNavigatorUrl: (url: string, options?: { singleTop?: boolean }) =>
+      ZXNavigator.handleNavigatorUrl(url, options),
+  };
+  if (startLink === null) {
+    AppLinkOpeners.install(opener);
+    return;
+  }
+  // A link the app was opened with waits until the splash has left.
+  const whenStarted = () => {
+    if (nav.top?.name === 'splashPage') return;
+    nav.removeListener(whenStarted);
+    AppLinkOpeners.install(opener);
+    void opener.handleNavigatorUrl(startLink);
+  };
+  nav.addListener(whenStarted);
+}
+
+/** The "link" parameter of the address the app was opened with, taken out of the address. */
+function takeStartLink(): string | null {
+  if (typeof location === 'undefined') return null;
+  const url = new URL(location.href);
+  const link = url.searchParams.get('link');
+  if (link === null) return null;
+  url.searchParams.delete('link');
+  history.replaceState(null, '', url.href);
+  return link;
+}
+
 /**
- * The start-up sequence: screen settings, the application object, then crash reporting, which
- * runs the root. A failed step is logged and start-up goes on, so stored data that cannot be
- * read never keeps the app from showing.
+ * The start-up sequence: screen settings, the application object, the language and its catalog,
+ * then crash reporting, which runs the root. A failed step is logged and start-up goes on, so
+ * stored data that cannot be read never keeps the app from showing.
  */
-export async function startApp(renderRoot: () => void): Promise<void> {
+export async function startApp(renderRoot: (models: AppModels) => void): Promise<void> {
   initUi();
   const app = Application.instance;
   wire(app);
+  HostBridgeSetup.install();
   try {
     await app.init();
   } catch (error) {
     LogUtil.instance.error(TAG, 'Application init failed, starting with what is ready', error);
   }
-  void AppSentry.runWithCatchError(renderRoot);
+  void JPushUtil.instance;
+  const language = await startLanguage();
+  const user = new UserViewModel();
+  UserDataCenter.instance.links.setIsNeedLogin = (needLogin) => user.setIsNeedLogin(needLogin);
+  const theme = new ThemeViewModel();
+  startNavigation();
+  if (import.meta.env.MODE === 'e2e') {
+    void import('./global/test_hook/shell_test_hook').then((hook) => hook.installShellTestHook(language));
+  }
+  void AppSentry.runWithCatchError(() => renderRoot({ theme, language, user }));
 }

@@ -2,13 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppSentry } from './app_sentry';
 import { startApp } from './app_start';
-import { FirstScreen } from './first_screen';
+import { RedEzo } from './red_ezo';
 import './global.css';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
-void startApp(() => {
+void startApp((models) => {
   // An error an error boundary caught would otherwise never reach crash reporting.
   const root = createRoot(container, {
     onCaughtError: (error, info) =>
@@ -16,7 +16,7 @@ void startApp(() => {
   });
   root.render(
     <StrictMode>
-      <FirstScreen />
+      <RedEzo theme={models.theme} language={models.language} user={models.user} />
     </StrictMode>,
   );
 });

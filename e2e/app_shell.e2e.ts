@@ -1,0 +1,200 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
+import { type AppSession, appUrl, closeBrowser, openApp, screenshot, simUrl } from './harness';
+
+afterAll(closeBrowser);
+
+type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
+
+const signInReply = {
+  token: 'tok-shell-secret',
+  uid: '80077',
+  user: { name: 'shell', nickname: 'Shell', email: 'shell@qor.test', level: '1' },
+};
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as TestWindow).__qorTest !== undefined && (window as TestWindow).__qorShell !== undefined,
+  );
+}
+
+const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__qorShell!.routes());
+
+/** A later run: the first run is over (the index page was reached once), optionally signed in. */
+async function laterRun(options: { signedIn?: boolean; path?: string } = {}): Promise<AppSession> {
+  const app = await openApp();
+  await hooks(app.page);
+  await app.page.evaluate(
+    async (reply) => {
+      const hook = (window as TestWindow).__qorTest!;
+      await hook.setSetting('kCommonFirstRunAppNew', 'false');
+      if (reply) await hook.signIn(reply);
+    },
+    options.signedIn ? signInReply : null,
+  );
+  if (options.path) await app.page.goto(appUrl() + options.path);
+  else await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor({ state: 'attached' });
+  return app;
+}
+
+const placeholder = (page: Page) => page.locator('[data-testid="route-placeholder"]:visible');
+
+it('first run: the splash, the introduction pages, Skip, then sign-in; a signed-in later run goes straight on', async () => {
+  const app = await openApp();
+  await app.page.getByTestId('splash-start').waitFor();
+  await screenshot(app.page, 'shell-splash');
+  await app.page.getByTestId('splash-guide').waitFor();
+  await app.page.getByText('Safe & Secure').waitFor();
+  await screenshot(app.page, 'shell-introduction');
+  await app.page.getByTestId('splash-skip').click();
+  await app.page
+    .getByTestId('splash-skip')
+    .click({ timeout: 500 })
+    .catch(() => {});
+  await placeholder(app.page).and(app.page.locator('[data-route-name="loginMainPage"]')).waitFor();
+  expect(await routes(app.page)).toEqual(['loginMainPage']);
+  await screenshot(app.page, 'shell-first-run-sign-in');
+
+  // The first run lasts until the index page has been reached: signed in, Skip leads there.
+  await hooks(app.page);
+  await app.page.evaluate((reply) => (window as TestWindow).__qorTest!.signIn(reply), signInReply);
+  await app.page.reload();
+  await app.page.getByTestId('splash-guide').waitFor();
+  await app.page.getByTestId('splash-skip').click();
+  await app.page.getByTestId('index-page').waitFor();
+  await screenshot(app.page, 'shell-index');
+
+  await app.page.reload();
+  await app.page.getByTestId('splash-start').waitFor();
+  await app.page.getByTestId('index-page').waitFor();
+  expect(await app.page.getByTestId('splash-guide').count()).toBe(0);
+  expect(await routes(app.page)).toEqual(['indexPage']);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('switches the five tabs; Assets sends a signed-out user to sign-in and back', async () => {
+  const app = await laterRun();
+  const tab = (i: number) => app.page.getByTestId(`tab-${i}`);
+  for (const i of [1, 2, 3, 0]) {
+    await tab(i).click();
+    await app.page.getByTestId(`index-tab-page-${i}`).waitFor();
+    expect(await tab(i).getAttribute('aria-selected')).toBe('true');
+  }
+  await tab(3).click();
+  await tab(4).click();
+  await placeholder(app.page).and(app.page.locator('[data-route-name="loginMainPage"]')).waitFor();
+  expect(await routes(app.page)).toEqual(['indexPage', 'loginMainPage']);
+  await screenshot(app.page, 'shell-assets-needs-sign-in');
+  await app.page.goBack();
+  await app.page.getByTestId('index-page').waitFor();
+  expect(await routes(app.page)).toEqual(['indexPage']);
+  expect(await tab(3).getAttribute('aria-selected')).toBe('true');
+  expect(await app.page.getByTestId('index-tab-page-4').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('opens a deep link given at start or while running with its query as arguments', async () => {
+  const link = encodeURIComponent('redezo://transferMainPage?from=1&to=2&login=1');
+  const app = await laterRun({ signedIn: true, path: `?link=${link}` });
+  const transfer = placeholder(app.page).and(app.page.locator('[data-route-name="transferMainPage"]'));
+  await transfer.waitFor();
+  const args = JSON.parse((await transfer.getAttribute('data-args'))!);
+  expect(args).toMatchObject({ name: 'USDT', from: '1', to: '2' });
+  expect(app.page.url()).not.toContain('link=');
+  await app.page.goBack();
+  await app.page.getByTestId('index-page').waitFor();
+
+  await app.page.evaluate(() =>
+    (window as TestWindow).__qorShell!.pushClick('flutterApp://KlineMainChartPage?isFromTrade=true'),
+  );
+  const chart = placeholder(app.page).and(app.page.locator('[data-route-name="KlineMainChartPage"]'));
+  await chart.waitFor();
+  expect(JSON.parse((await chart.getAttribute('data-args'))!)).toEqual({ isFromTrade: true });
+  await screenshot(app.page, 'shell-deep-link');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it.each([
+  ['an unknown route name', 'flutterApp://noSuchPage?x=1', ['indexPage']],
+  ['a "/" link to a gated route', '/transferMainPage?from=1', ['indexPage', 'loginMainPage']],
+  ['a gated app link without login=1', 'flutterApp://coinInOut?coinType=BTC', ['indexPage', 'loginMainPage']],
+  ['a web page of a foreign host', 'https://evil.example.com/steal', ['indexPage']],
+  [
+    'the web page route with a foreign url',
+    'flutterApp://webPage?url=https://evil.example.com/',
+    ['indexPage'],
+  ],
+  ['the lock page', 'flutterApp://gesturePasswordPage?isVerifyMode=false', ['indexPage']],
+])(
+  'never lets %s from outside bypass the sign-in gate or open a bridged page',
+  async (_what, link, expected) => {
+    const app = await laterRun();
+    const popups: string[] = [];
+    app.context.on('page', (p) => popups.push(p.url()));
+    await app.page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
+    await app.page.waitForTimeout(1200);
+    expect(await routes(app.page)).toEqual(expected);
+    if (link.startsWith('https:')) {
+      await expect.poll(() => popups.length).toBeGreaterThan(0);
+    }
+    await app.close();
+  },
+);
+
+it('pops one page per back; on the index page one back shows the exit toast and two within 2 s leave', async () => {
+  const app = await laterRun({ signedIn: true });
+  // A page before the app in the tab's history, where leaving the app goes back to.
+  await app.page.goto(`${simUrl()}/__sim/requests`);
+  await app.page.goto(appUrl());
+  await app.page.getByTestId('index-page').waitFor();
+  await hooks(app.page);
+  const shell = (l: string) => app.page.evaluate((x) => (window as TestWindow).__qorShell!.pushClick(x), l);
+  await shell('flutterApp://KlineMainChartPage');
+  await app.page.locator('[data-route-name="KlineMainChartPage"]:visible').waitFor();
+  await shell('flutterApp://transferMainPage');
+  await app.page.locator('[data-route-name="transferMainPage"]:visible').waitFor();
+  expect(await routes(app.page)).toEqual(['indexPage', 'KlineMainChartPage', 'transferMainPage']);
+  await app.page.goBack();
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage', 'KlineMainChartPage']);
+  await app.page.goBack();
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+
+  await app.page.goBack();
+  await app.page.getByTestId('zx-toast').getByText('Tap Again to Exit').waitFor();
+  await screenshot(app.page, 'shell-exit-toast');
+  expect(await routes(app.page)).toEqual(['indexPage']);
+  await app.page.waitForTimeout(2300);
+  // Too late for the second: the toast again, still in the app.
+  await app.page.goBack();
+  await app.page.getByTestId('zx-toast').waitFor();
+  expect(app.page.url()).toBe(appUrl());
+  await app.page.goBack();
+  await expect.poll(() => app.page.url()).toContain('/__sim/requests');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('relabels the tab bar on a language switch without a reload, and keeps the choice', async () => {
+  const app = await laterRun();
+  await app.page.getByTestId('tab-0').getByText('Home').waitFor();
+  await app.page.evaluate(() => (window as TestWindow).__qorShell!.switchLanguage('keys'));
+  await app.page.getByTestId('tab-0').getByText('[[index_tab1]]').waitFor();
+  expect(await app.page.getByTestId('index-tabbar').textContent()).toBe(
+    '[[index_tab1]][[index_tab2]][[index_tab3]][[index_perpetual]][[index_tab5]]',
+  );
+  await screenshot(app.page, 'shell-language-keys');
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor();
+  await app.page.getByTestId('tab-4').getByText('[[index_tab5]]').waitFor();
+  expect(await app.page.evaluate(() => (window as TestWindow).__qorTest!.getSetting('kLocaleCode'))).toBe(
+    'keys',
+  );
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

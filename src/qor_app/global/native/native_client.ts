@@ -1,0 +1,147 @@
+import { UserDataCenter } from '../data_center/user_data_center';
+import { EventSecurityLocalAuthChanged, eventBus } from '../event/event_export';
+import { parseAppLink } from '../route/app_link';
+import { NavKey } from '../route/nav_key';
+import { ZXNavigator } from '../route/zx_navigator';
+import { ZXPageRoute } from '../route/zx_page_route';
+import { pageHistory } from '../route/zx_route_history';
+import { gatedRouteNames, internalRouteNames, ZXRouter } from '../route/zx_router';
+
+/** What the client reaches outside the navigator; wired at start-up. */
+export interface NativeClientLinks {
+  /** Whether an address belongs to one of the app's own web hosts. */
+  isOwnWebUrl(url: string): boolean;
+  /** Opens an address in the system browser. */
+  openInBrowser(url: string): void;
+  /** Opens the customer-service chat. */
+  openCustomerServicePage(): Promise<unknown>;
+}
+
+type LockAnswer = { message?: unknown; subType?: unknown } | null | undefined;
+
+function answerOf(value: unknown): LockAnswer {
+  return typeof value === 'object' && value !== null ? (value as LockAnswer) : null;
+}
+
+let only: NativeClient | undefined;
+
+/**
+ * The app side of things the host or a native library does for it: the lock pages, and opening
+ * links and web pages. Every link that reaches a page passes through `openNativePage` or
+ * `openRouteLink`, which let a link open only a route of the table, behind the sign-in gate when the
+ * route needs a user, and web pages in the app only from its own hosts.
+ */
+export class NativeClient {
+  links: NativeClientLinks = {
+    isOwnWebUrl: () => false,
+    openInBrowser: (url) => void globalThis.open?.(url, '_blank', 'noopener'),
+    openCustomerServicePage: async () => undefined,
+  };
+
+  static get instance(): NativeClient {
+    only ??= new NativeClient();
+    return only;
+  }
+
+  /** The lock page of the held user in verify mode; true when it was passed. */
+  async openLocalAuthView(): Promise<boolean> {
+    const users = UserDataCenter.instance;
+    const name = users.getUserAuthTypeIsBiometrics() ? 'biometicPasswordPage' : 'gesturePasswordPage';
+    const answer = answerOf(await this.pushLockPage(name, true));
+    if (answer?.message !== 'success') return false;
+    users.updateUserInfoLocalAuthSuccess();
+    return true;
+  }
+
+  /** Sets the lock up or takes it away; true in every case. */
+  async configLocalAuthView(kind: string, action: string): Promise<boolean> {
+    const name =
+      kind === 'gesCode' ? 'gesturePasswordPage' : kind === 'biometrics' ? 'biometicPasswordPage' : null;
+    const answer = name === null ? null : answerOf(await this.pushLockPage(name, false));
+    if (answer?.message === 'success') {
+      const users = UserDataCenter.instance;
+      const open = action === 'open';
+      users.updateUserAuthedStatus(open);
+      const biometrics = answer.subType === 'biometrics';
+      users.updateUserAuthType(open ? biometrics : !biometrics);
+    }
+    eventBus.fire(new EventSecurityLocalAuthChanged());
+    return true;
+  }
+
+  /**
+   * Opens an app link as its route, or an address as a web page. False when it stopped at the sign-in
+   * gate or opened the chat.
+   */
+  async openNativePage(options: {
+    hiddenNav: boolean;
+    needLogin: boolean;
+    url: string;
+    data?: Record<string, unknown>;
+    singleTop?: boolean;
+    title?: string;
+  }): Promise<boolean> {
+    const { hiddenNav, needLogin, data = {}, singleTop = false, title = '' } = options;
+    if (needLogin && !(await this.passSignInGate())) return false;
+    const url = options.url.replaceAll('redezo://', 'flutterApp://').replaceAll('redEzo://', 'flutterApp://');
+    if (url.includes('flutterApp://')) {
+      if (url.includes('flutterApp://servicerinfo')) {
+        await this.links.openCustomerServicePage();
+        return false;
+      }
+      const link = parseAppLink(url.slice(url.indexOf('flutterApp://')));
+      return this.openRouteLink(link.page, link.query, { needLogin, singleTop });
+    }
+    await this.openWebPage({ ...data, url, needLogin, hiddenNav: hiddenNav ? '1' : '0', title });
+    return true;
+  }
+
+  /**
+   * A route named by a link, with the link's query as arguments. Names outside the table and the
+   * app's own start-up and lock pages are dropped; a route that needs a user asks for sign-in first.
+   */
+  async openRouteLink(
+    name: string,
+    query: Record<string, unknown>,
+    options: { needLogin?: boolean; singleTop?: boolean } = {},
+  ): Promise<boolean> {
+    if (!ZXRouter.has(name) || internalRouteNames.has(name)) return false;
+    if (name === 'webPage') {
+      const target = typeof query.url === 'string' ? query.url : '';
+      if (options.needLogin && !(await this.passSignInGate())) return false;
+      await this.openWebPage({ ...query, url: target });
+      return true;
+    }
+    const needLogin = options.needLogin === true || gatedRouteNames.has(name);
+    if (needLogin && !(await this.passSignInGate())) return false;
+    if (options.singleTop) {
+      const pages = pageHistory();
+      if (pages.length > 0 && pages[pages.length - 1]!.includes(name)) return true;
+    }
+    await ZXNavigator.pushPage(name, { arguments: query, needLogin });
+    return true;
+  }
+
+  /** In the app's web page only for its own hosts; any other address goes to the system browser. */
+  private async openWebPage(args: Record<string, unknown>): Promise<void> {
+    const url = String(args.url ?? '');
+    if (!this.links.isOwnWebUrl(url)) {
+      if (/^https?:\/\//i.test(url)) this.links.openInBrowser(url);
+      return;
+    }
+    await NavKey.navKey.push(new ZXPageRoute({ settings: { name: 'webPage', arguments: args } })).result;
+  }
+
+  /** The lock screen for a held user, then sign-in; true when a user is signed in. */
+  private async passSignInGate(): Promise<boolean> {
+    const users = UserDataCenter.instance;
+    if (users.needCheckAuth && !(await this.openLocalAuthView())) return false;
+    if (users.isLogin) return true;
+    void ZXNavigator.showLoginView();
+    return false;
+  }
+
+  private pushLockPage(name: string, isVerifyMode: boolean): Promise<unknown> {
+    return NavKey.navKey.push(new ZXPageRoute({ settings: { name, arguments: { isVerifyMode } } })).result;
+  }
+}

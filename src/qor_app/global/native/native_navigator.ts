@@ -1,0 +1,115 @@
+import { HttpCachedUtils } from '../../request/cache/http_cache_utils';
+import { dismissLoading, showLoading } from '../../zx_ui/utils/zx_loading';
+import { AppGlobal } from '../app_global';
+import { Application } from '../application';
+import { UserDataCenter } from '../data_center/user_data_center';
+import { ZXLog } from '../utils/zx_log';
+import { NativeClient } from './native_client';
+
+type HelpMap = Record<string, unknown>;
+
+const hasKeys = (map: HelpMap | null): map is HelpMap => map !== null && Object.keys(map).length > 0;
+
+let only: NativeNavigator | undefined;
+
+/** Opens the pages that are web pages rather than routes, and owns the help-centre article map. */
+export class NativeNavigator {
+  private helpMap: HelpMap | null = null;
+
+  static get instance(): NativeNavigator {
+    only ??= new NativeNavigator();
+    return only;
+  }
+
+  private constructor() {
+    const stored = HttpCachedUtils.getHttpCachedString('kNativeNavigatorHelperCenterData');
+    if (stored) {
+      try {
+        const decoded: unknown = JSON.parse(stored);
+        if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded))
+          this.helpMap = decoded as HelpMap;
+      } catch (error) {
+        ZXLog.i(`解析数据出错 ${String(error)}`, { logTag: 'NativeNavigator' });
+      }
+    }
+    this.updateHelperCenterMapData();
+  }
+
+  /** Refreshes the map: the stored reply first, then the network's; an empty reply keeps the map. */
+  updateHelperCenterMapData(): void {
+    HttpCachedUtils.getHelperCenterArticalListRequest({ bothCacheAndNetReturn: true }).listen({
+      onData: (map) => {
+        if (hasKeys(map)) this.helpMap = map;
+      },
+      onError: () => {},
+    });
+  }
+
+  openUrl(
+    url: string,
+    options: { hiddenNav?: boolean; needLogin?: boolean; singleTop?: boolean; title?: string } = {},
+  ): Promise<boolean> {
+    return NativeClient.instance.openNativePage({
+      hiddenNav: options.hiddenNav ?? false,
+      needLogin: options.needLogin ?? false,
+      url,
+      singleTop: options.singleTop ?? false,
+      title: options.title ?? '',
+    });
+  }
+
+  async openFaqPageKeyUrl(key: string): Promise<boolean> {
+    const url = await this.helpUrl(key);
+    if (url === '') return false;
+    return this.openUrl(url, { needLogin: false });
+  }
+
+  async openFaqpage(title: string): Promise<boolean> {
+    const url = await this.helpUrl('common_question');
+    ZXLog.i(`openFaqpage ===========${url}`, { logTag: 'NativeNavigator' });
+    return this.openUrl(url, { title });
+  }
+
+  async openPrivacyPolicy(): Promise<boolean> {
+    return this.openUrl(await this.helpUrl('privacy_agreement'));
+  }
+
+  async openAgreementUrl(): Promise<boolean> {
+    return this.openUrl(await this.helpUrl('login_agreement'));
+  }
+
+  openBattleList(): Promise<boolean> {
+    const base = Application.instance.settings.baseShareUrl;
+    const login = UserDataCenter.instance.isLogin ? '1' : '0';
+    return this.openUrl(
+      `${base}activity/racelist/index.html?t=${Date.now()}&lang=${AppGlobal.gCurrentLanguage}&islogin=${login}`,
+      { hiddenNav: true },
+    );
+  }
+
+  openCustomerServicePage(): Promise<unknown> {
+    return NativeClient.instance.links.openCustomerServicePage();
+  }
+
+  /** The article address of a help-centre key; "" when none is known. */
+  private async helpUrl(key: string): Promise<string> {
+    const known = this.helpMap?.[key];
+    if (typeof known === 'string' && known !== '') return known;
+    void showLoading();
+    try {
+      // The first value decides; a later one settles nothing.
+      const first = await new Promise<HelpMap | null>((resolve) => {
+        HttpCachedUtils.getHelperCenterArticalListRequest().listen({
+          onData: resolve,
+          onError: () => resolve(null),
+          onDone: () => resolve(null),
+        });
+      });
+      if (hasKeys(first)) this.helpMap = first;
+    } finally {
+      dismissLoading();
+    }
+    const url = this.helpMap?.[key];
+    return typeof url === 'string' ? url : '';
+  }
+}

@@ -1,0 +1,76 @@
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
+import { ZXRouteScope } from '../../zx_ui/base/zx_route_scope';
+import styles from './navigator_view.module.css';
+import type { ZXNavigatorState } from './zx_navigator_state';
+import type { NavRoute } from './zx_page_route';
+import { ZXPageRoute } from './zx_page_route';
+
+const popupKeys = new WeakMap<NavRoute, number>();
+let nextPopupKey = 1;
+
+/** A stable key for a pop-up route, which carries no id of its own. */
+function popupKey(route: NavRoute): number {
+  let key = popupKeys.get(route);
+  if (key === undefined) {
+    key = nextPopupKey++;
+    popupKeys.set(route, key);
+  }
+  return key;
+}
+
+function useRoutes(nav: ZXNavigatorState): readonly NavRoute[] {
+  return useSyncExternalStore(
+    (listener) => {
+      nav.addListener(listener);
+      return () => nav.removeListener(listener);
+    },
+    () => nav.routes,
+  );
+}
+
+/**
+ * Shows the navigator's stack: every page stays mounted, the ones under an opaque page are hidden;
+ * pop-ups are drawn over the pages by `renderPopup`.
+ */
+export function NavigatorView(props: {
+  nav: ZXNavigatorState;
+  renderPage: (route: ZXPageRoute) => ReactNode;
+  renderPopup?: (route: NavRoute) => ReactNode;
+}) {
+  const { nav, renderPage, renderPopup } = props;
+  const routes = useRoutes(nav);
+  let coveredBelow = routes.length;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i]!;
+    if (r instanceof ZXPageRoute && r.opaque) {
+      coveredBelow = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.stack}>
+      {routes.map((route, i) => {
+        if (!(route instanceof ZXPageRoute)) {
+          return renderPopup ? (
+            <ZXRouteScope key={`p${popupKey(route)}`} route={route}>
+              {renderPopup(route)}
+            </ZXRouteScope>
+          ) : null;
+        }
+        const hidden = i < coveredBelow;
+        const style = { '--zx-route-ms': `${route.transitionMs}ms` } as CSSProperties;
+        return (
+          <div
+            key={route.id}
+            className={`${styles.page} ${hidden ? styles.hidden : ''} ${i > 0 ? styles[route.pageAnimationOrientation] : ''}`}
+            style={style}
+            aria-hidden={hidden || i < routes.length - 1}
+            data-route={route.name ?? ''}
+          >
+            <ZXRouteScope route={route}>{renderPage(route)}</ZXRouteScope>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { useS } from '../../generated/l10n/use_s';
+import { useSelector } from '../../zx_ui/base/use_listenable';
+import styles from './index.module.css';
+import { IndexBottomTabbarModel } from './index_bottom_tabbar_model';
+
+/** The five-tab bar; relabels itself whenever the catalog loads another language. */
+export function IndexBottomTabbar({ model }: { model: IndexBottomTabbarModel }) {
+  const s = useS();
+  const current = useSelector(model, (m) => m.currentIndex);
+  return (
+    <nav className={styles.bar} data-testid="index-tabbar">
+      {IndexBottomTabbarModel.items(s).map((item) => (
+        <button
+          key={item.animationAsset}
+          type="button"
+          className={`${styles.item} ${item.index === current ? styles.selected : ''}`}
+          aria-selected={item.index === current}
+          role="tab"
+          data-testid={`tab-${item.index}`}
+          onClick={() => void model.onTap(item.index)}
+        >
+          <span className={styles.icon} aria-hidden="true" />
+          {item.title}
+        </button>
+      ))}
+    </nav>
+  );
+}

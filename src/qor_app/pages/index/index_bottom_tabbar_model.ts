@@ -1,0 +1,73 @@
+import type { S } from '../../generated/l10n/l10n';
+import { UserDataCenter } from '../../global/data_center/user_data_center';
+import { ChangeNotifier } from '../../global/foundation/change_notifier';
+import { NativeClient } from '../../global/native/native_client';
+import { ZXNavigator } from '../../global/route/zx_navigator';
+import type { ZXPageViewController } from '../../zx_ui/base/pageview/zx_page_view_controller';
+
+export interface BottomBarItemModel {
+  readonly animationAsset: string;
+  readonly title: string;
+  readonly index: number;
+}
+
+const items: readonly (readonly [string, (s: S) => string])[] = [
+  ['assets/lottie/icon_home.json', (s) => s.index_tab1],
+  ['assets/lottie/icon_market.json', (s) => s.index_tab2],
+  ['assets/lottie/icon_trade.json', (s) => s.index_tab3],
+  ['assets/lottie/icon_contracts.json', (s) => s.index_perpetual],
+  ['assets/lottie/icon_assets.json', (s) => s.index_tab5],
+];
+
+/** The index page's Assets tab: the one that needs a user. */
+const ASSETS_INDEX = 4;
+
+/** The bottom bar's state: the selected tab follows the page view, whatever moved it. */
+export class IndexBottomTabbarModel extends ChangeNotifier {
+  currentIndex: number;
+  private readonly onPageChange = (index: number) => {
+    this.currentIndex = index;
+    this.notifyListeners();
+  };
+
+  constructor(
+    private readonly controller: ZXPageViewController,
+    private readonly vibrate: () => void = () => {},
+  ) {
+    super();
+    this.currentIndex = controller.currentPageIndex;
+    controller.pageChangeListeners.push(this.onPageChange);
+  }
+
+  /** The five items with their labels in the catalog's current language. */
+  static items(s: S): BottomBarItemModel[] {
+    return items.map(([animationAsset, label], index) => ({ animationAsset, title: label(s), index }));
+  }
+
+  async onTap(index: number): Promise<void> {
+    this.vibrate();
+    const users = UserDataCenter.instance;
+    if (index === ASSETS_INDEX && !users.isLogin) {
+      if (users.needCheckAuth) await this.switchUserPropertyPage(index);
+      else void ZXNavigator.showLoginView();
+      return;
+    }
+    this.controller.jumpToPage(index);
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  private async switchUserPropertyPage(index: number): Promise<void> {
+    if (!(await NativeClient.instance.openLocalAuthView())) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+    ZXNavigator.jumpRootPageView({ index: ASSETS_INDEX });
+  }
+
+  override dispose(): void {
+    const listeners = this.controller.pageChangeListeners;
+    const at = listeners.indexOf(this.onPageChange);
+    if (at >= 0) listeners.splice(at, 1);
+    super.dispose();
+  }
+}

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { useS } from '../../generated/l10n/use_s';
+import { useListenable } from '../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../zx_ui/base/zx_provider';
+import styles from './splash.module.css';
+import { guideImages, SPLASH_ANIMATION_MS, SplashViewModel } from './splash_view_model';
+
+/** The home route: the logo, the introduction pages on a first run, then sign-in or the index page. */
+export function SplashPage() {
+  const vm = useOwnedModel(() => new SplashViewModel());
+  useListenable(vm);
+  useEffect(() => {
+    const timer = setTimeout(() => vm.animationCompleted(), SPLASH_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [vm]);
+  return (
+    <div className={styles.page} data-testid="splash-page">
+      {vm.isShowGuide ? <SplashGuide vm={vm} /> : <SplashStart />}
+    </div>
+  );
+}
+
+function SplashStart() {
+  return (
+    <div className={styles.start} data-testid="splash-start">
+      <div className={styles.logo} aria-hidden="true">
+        RedEzo
+      </div>
+      <div className={styles.bottomText} aria-hidden="true">
+        ZENTRAX
+      </div>
+    </div>
+  );
+}
+
+function SplashGuide({ vm }: { vm: SplashViewModel }) {
+  const s = useS();
+  const [page, setPage] = useState(0);
+  const pages = [
+    [s.guide_title1, s.guide_content1],
+    [s.guide_title2, s.guide_content2],
+    [s.guide_title3, s.guide_content3],
+  ] as const;
+  return (
+    <div className={styles.guide} data-testid="splash-guide">
+      <button type="button" className={styles.skip} onClick={() => vm.doNextPage()} data-testid="splash-skip">
+        {s.guide_skip}
+      </button>
+      <div
+        className={styles.pager}
+        onScroll={(e) => setPage(Math.round(e.currentTarget.scrollLeft / e.currentTarget.clientWidth))}
+      >
+        {pages.map(([title, text], i) => (
+          <section key={guideImages[i]} className={styles.guidePage} data-testid={`splash-guide-${i}`}>
+            <div className={styles.picture} role="img" aria-label={title} />
+            <h2 className={styles.title}>{title}</h2>
+            <p className={styles.text}>{text}</p>
+            <div className={styles.bottom}>
+              {i === pages.length - 1 ? (
+                <button type="button" className={styles.startButton} onClick={() => vm.doNextPage()}>
+                  {s.guide_start_trade}
+                </button>
+              ) : (
+                pages.map((_, d) => (
+                  <span key={guideImages[d]} className={`${styles.dot} ${d === page ? styles.dotOn : ''}`} />
+                ))
+              )}
+            </div>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

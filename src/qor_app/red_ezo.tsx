@@ -1,0 +1,53 @@
+import type { PointerEvent, ReactNode } from 'react';
+import { renderRoutePage } from './app_route_pages';
+import { NavKey } from './global/route/nav_key';
+import { NavigatorView } from './global/route/navigator_view';
+import type { LanguageViewModel } from './global/viewmodel/language_view_model';
+import type { UserViewModel } from './global/viewmodel/user_view_model';
+import { useListenable } from './zx_ui/base/use_listenable';
+import { createModelContext } from './zx_ui/base/zx_provider';
+import type { ThemeViewModel } from './zx_ui/theme/theme_view_model';
+import { ZXAppTheme } from './zx_ui/theme/zx_app_theme';
+import { ZXLoadingOverlayView } from './zx_ui/utils/zx_loading_view';
+
+export const LanguageModel = createModelContext<LanguageViewModel>('LanguageViewModel');
+export const UserModel = createModelContext<UserViewModel>('UserViewModel');
+
+const isTextField = (el: Element | null) =>
+  el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable);
+
+/** A tap outside a text field closes the soft keyboard. */
+function dismissKeyboard(event: PointerEvent): void {
+  const active = document.activeElement;
+  if (isTextField(active) && !isTextField(event.target as Element)) (active as HTMLElement).blur();
+}
+
+/**
+ * The root: the app-wide models above everything, the look, the navigator's stack and the toast and
+ * loading overlay. Everything below rebuilds when the language or the look changes.
+ */
+export function RedEzo(props: {
+  theme: ThemeViewModel;
+  language: LanguageViewModel;
+  user: UserViewModel;
+  children?: ReactNode;
+}) {
+  const { theme, language, user } = props;
+  useListenable(language);
+  return (
+    <LanguageModel.Provider value={language}>
+      <UserModel.Provider value={user}>
+        <ZXAppTheme model={theme}>
+          <div
+            lang={language.localCode}
+            onPointerDown={dismissKeyboard}
+            style={{ position: 'fixed', inset: 0 }}
+          >
+            <NavigatorView nav={NavKey.navKey} renderPage={renderRoutePage} />
+          </div>
+          <ZXLoadingOverlayView />
+        </ZXAppTheme>
+      </UserModel.Provider>
+    </LanguageModel.Provider>
+  );
+}
