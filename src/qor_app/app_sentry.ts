@@ -1,5 +1,4 @@
 import type { BrowserOptions, ErrorEvent, EventHint, SeverityLevel } from '@sentry/browser';
-import * as Sentry from '@sentry/browser';
 import { AppGlobal } from './global/app_global';
 import { Application } from './global/application';
 import { BuildSettings } from './global/cons/build_settings';
@@ -22,6 +21,9 @@ const MAX_BREADCRUMBS = 60;
 /** Web installs carry no market channel; the host shells' builds have their own. */
 const MARKET_TAG = '';
 const SEVERITY_ORDER: readonly SeverityLevel[] = ['debug', 'log', 'info', 'warning', 'error', 'fatal'];
+
+/** The client library, fetched only when crash reporting starts: a build without a DSN never loads it. */
+let Sentry: typeof import('@sentry/browser') | null = null;
 
 export interface UploadExceptionOptions {
   hint?: string | null;
@@ -75,6 +77,7 @@ export class AppSentry {
       beforeSend: (event, hint) => AppSentry.beforeSend(event, hint),
       ...overrides,
     };
+    Sentry = await import('@sentry/browser');
     Sentry.init(options);
     AppSentry.options = options;
     // A user restored from storage is on every report from the start, not only after a new sign-in.
@@ -100,11 +103,11 @@ export class AppSentry {
     const stackTrace = options.stackTrace ?? undefined;
     if (reported != null && !isLocalOnlyError(error)) {
       try {
-        Sentry.withScope((scope) => {
+        Sentry?.withScope((scope) => {
           scope.setTag('SentryEventTag', `${SentryTag[tagType]}_${tag}`);
           scope.setFingerprint(['{{default}}', AppSentry.userKey(), runtimeTypeName(reported)]);
           if (stackTrace !== undefined) scope.setExtra('stackTrace', stackTrace);
-          Sentry.captureException(reported);
+          Sentry?.captureException(reported);
         });
       } catch (failure) {
         LogUtil.printError(reported, stackTrace);
@@ -119,13 +122,13 @@ export class AppSentry {
   static async uploadSentryMessage(message: string, level: SeverityLevel, tag: string): Promise<void> {
     const lowered = SEVERITY_ORDER.indexOf(level) > SEVERITY_ORDER.indexOf('warning') ? 'warning' : level;
     try {
-      Sentry.withScope((scope) => {
+      Sentry?.withScope((scope) => {
         scope.setTag('zxlog', tag);
         const fingerprint = tag === DEFAULT_MESSAGE_TAG ? [] : [tag];
         scope.setFingerprint([...fingerprint, AppSentry.userKey()]);
         scope.setLevel(lowered);
         // An event rather than captureMessage: the hook must not take the text for a thrown string.
-        Sentry.captureEvent({ message, level: lowered });
+        Sentry?.captureEvent({ message, level: lowered });
       });
     } catch (failure) {
       LogUtil.printError(failure);
@@ -145,13 +148,13 @@ export class AppSentry {
     const user = UserDataCenter.instance.userModel;
     const deviceId = AppSentry.deviceId();
     const uidOrDevice = user?.uid ?? deviceId;
-    Sentry.setUser({
+    Sentry?.setUser({
       id: uidOrDevice,
       email: user?.mobile,
       ip_address: '{{auto}}',
       ...(extra ? { data: redact(withoutToken(extra)) } : {}),
     });
-    Sentry.setTags({
+    Sentry?.setTags({
       JPush: SPSetting.jPushRegistrationID,
       kDebugMode: 'false',
       ZxDeviceId: deviceId,
@@ -166,7 +169,7 @@ export class AppSentry {
   /** Sets one tag, only while a user is signed in. */
   static setCustomSentryTag(key: string, value: string): void {
     if (!UserDataCenter.instance.isLogin) return;
-    Sentry.setTag(key, value);
+    Sentry?.setTag(key, value);
   }
 
   /** Uid of the current user, else the device id. */
