@@ -172,6 +172,31 @@ it('the tab bar reports taps and shows the owner selection; toggle buttons repor
   await app.close();
 });
 
+it('moves a row by its handle, and a check box explains through both of its icons', async () => {
+  const app = await open();
+  const { page } = app;
+  const handle = page.getByTestId('reorder-handle-0');
+  // Clear of the floating button, which lies over the lower right of the page.
+  await page.getByTestId('reorder').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const from = await handle.boundingBox();
+  const last = await page.getByTestId('reorder-handle-2').boundingBox();
+  if (!from || !last) throw new Error('rows not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, last.y + last.height - 2, { steps: 6 });
+  await page.mouse.up();
+  expect(await text(page, 'reorder-order')).toBe('ETH,SOL,BTC');
+  expect(
+    await page
+      .getByTestId('reorder')
+      .locator('[data-row-key]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row-key'))),
+  ).toEqual(['ETH', 'SOL', 'BTC']);
+  await page.getByTestId('explain-question').click();
+  expect(await text(page, 'explained')).toBe('question,arrow');
+  await app.close();
+});
+
 it('the floating button keeps its dropped position across a reload', async () => {
   const app = await open();
   const { page } = app;

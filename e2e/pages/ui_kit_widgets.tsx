@@ -8,8 +8,10 @@ import '../../src/qor_app/global.css';
 import { ThemeViewModel } from '../../src/qor_app/zx_ui/theme/theme_view_model';
 import { ThemeModel, ZXAppTheme } from '../../src/qor_app/zx_ui/theme/zx_app_theme';
 import { ZXTextEditingController } from '../../src/qor_app/zx_ui/utils/zx_text_editing_controller';
+import { ZXReorderListItemData } from '../../src/qor_app/zx_ui/widget/list/zx_list_logic';
 import { ZXListViewEmptyWidget2 } from '../../src/qor_app/zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXNameAvatar } from '../../src/qor_app/zx_ui/widget/list/zx_name_avatar';
+import { ZXReorderableListView } from '../../src/qor_app/zx_ui/widget/list/zx_reorderable_list_view';
 import { ZXSimpleListItemView } from '../../src/qor_app/zx_ui/widget/list/zx_simple_list_item_view';
 import { ZXAddSubTextField } from '../../src/qor_app/zx_ui/widget/others/zx_add_sub_textfield';
 import { ZXMatchText } from '../../src/qor_app/zx_ui/widget/rich_text/zx_match_text';
@@ -163,6 +165,33 @@ function Toggles() {
   );
 }
 
+function Lists() {
+  const [rows] = useState(() => ['BTC', 'ETH', 'SOL'].map((c) => new ZXReorderListItemData(c, c)));
+  const [order, setOrder] = useState('');
+  const [explained, setExplained] = useState<string[]>([]);
+  return (
+    <Section title="Lists">
+      <ZXReorderableListView
+        items={rows}
+        itemBuilder={(row) => (
+          <div style={{ padding: 'calc(20 * var(--u)) 0' }}>{ZXText.text1(row.itemData)}</div>
+        )}
+        onReorder={(list) => setOrder(list.map((r) => r.itemData).join(','))}
+        testId="reorder"
+      />
+      <Out id="reorder-order">{order}</Out>
+      <ZXCheckBox
+        value
+        text={ZXText.text2('Post only')}
+        onQuestionTap={() => setExplained((e) => [...e, 'question'])}
+        onArrowTap={() => setExplained((e) => [...e, 'arrow'])}
+        testId="explain"
+      />
+      <Out id="explained">{explained.join(',')}</Out>
+    </Section>
+  );
+}
+
 function Content() {
   const theme = ThemeModel.useModel();
   return (
@@ -175,6 +204,7 @@ function Content() {
       <Fields />
       <Sliders />
       <Toggles />
+      <Lists />
       <Section title="Text">
         <ZXRichText
           text="Close @0.5 BTC@ at [62,000.5] USDT"

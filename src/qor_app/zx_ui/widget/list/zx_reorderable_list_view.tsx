@@ -55,6 +55,7 @@ export function ZXReorderableListView<T>(props: {
           }}
         >
           <div style={{ flex: 1, minWidth: 0 }}>{itemBuilder(item)}</div>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a drag handle, driven by the pointer only */}
           <div
             data-testid={testId ? `${testId}-handle-${i}` : undefined}
             style={{
@@ -63,6 +64,7 @@ export function ZXReorderableListView<T>(props: {
               display: 'flex',
               alignItems: 'center',
               touchAction: 'none',
+              userSelect: 'none',
               cursor: 'grab',
             }}
             onPointerDown={(e) => {
@@ -84,6 +86,8 @@ export function ZXReorderableListView<T>(props: {
               onReorder(items);
             }}
             onPointerCancel={() => setDrag(null)}
+            // The handle's picture must not start the browser's own image drag, which cancels ours.
+            onDragStart={(e) => e.preventDefault()}
           >
             {ZXImage.asset('assets/images/zx_list_edit_sort.png', {
               width: 24,
