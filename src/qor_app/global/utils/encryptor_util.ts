@@ -4,6 +4,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { BuildSettings } from '../cons/build_settings';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { ZXLog } from './zx_log';
 
 const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
@@ -66,7 +67,7 @@ export class EncryptorUtil {
 
   /** Base64 of AES-128-ECB with PKCS#7 padding under the password key. */
   static getAesPsdString(plain: string): string {
-    return toBase64(ecb(passwordKey()).encrypt(utf8ToBytes(plain)));
+    return bytesToBase64(ecb(passwordKey()).encrypt(utf8ToBytes(plain)));
   }
 
   /** The reverse of `getAesPsdString`; malformed input (Base64, length, padding) raises. */
@@ -117,17 +118,8 @@ export function customAlphabet(alphabet: string, size: number): string {
   return id;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]!);
-  return btoa(binary);
-}
-
 function fromBase64(text: string): Uint8Array {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
     throw new SyntaxError('not a Base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(text);
 }

@@ -2,6 +2,7 @@ import { S } from '../../generated/l10n/l10n';
 import { showToast } from '../../zx_ui/utils/zx_loading';
 import type { UploadClassify } from '../cons/trade_enums';
 import { AwsFileUtil, type PickedPicture } from './aws_file_util';
+import { base64ToBytes } from './base64';
 
 export const CHOOSE_FROM_ALBUM = 101;
 export const TAKE_PHOTO = 102;
@@ -156,10 +157,7 @@ export class FileUtils {
 
   /** Standard Base64 to bytes. */
   static dataFromBase64String(text: string): Uint8Array {
-    const binary = atob(text);
-    const out = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-    return out;
+    return base64ToBytes(text);
   }
 
   /** Decodes encoded picture bytes into their size and PNG bytes; fails when they are no picture. */

@@ -1,20 +1,8 @@
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { RecordKeyStore } from './record_key_store';
 
 const marker = 'qsec1:';
 const ivLength = 12;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * AES-GCM over texts kept in the settings box. The record's key name is bound in as associated data,
@@ -42,13 +30,13 @@ export class SecureRecordCipher {
     const out = new Uint8Array(ivLength + cipher.byteLength);
     out.set(iv);
     out.set(new Uint8Array(cipher), ivLength);
-    return marker + toBase64(out);
+    return marker + bytesToBase64(out);
   }
 
   /** Rejects when the text was not sealed under this key and name, or was altered. */
   async unseal(name: string, sealed: string): Promise<string> {
     if (!SecureRecordCipher.isSealed(sealed)) throw new Error('not a sealed record');
-    const bytes = fromBase64(sealed.slice(marker.length));
+    const bytes = base64ToBytes(sealed.slice(marker.length));
     if (bytes.length <= ivLength) throw new Error('sealed record too short');
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: bytes.subarray(0, ivLength), additionalData: new TextEncoder().encode(name) },
