@@ -28,7 +28,7 @@ function recorder() {
     closePath: () => {},
     stroke: () => {},
     fill() {
-      fills.push({ color: String(this.fillStyle), rect: pendingRect });
+      fills.push({ color: String(ctx.fillStyle), rect: pendingRect });
     },
     roundRect: (x: number, y: number, w: number, h: number) => {
       pendingRect = [x, y, w, h];
