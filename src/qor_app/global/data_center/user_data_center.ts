@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { parseJson, stringifyJson } from '../../generated/json/base/json_codec';
+import { isJsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
 import { EventLogInOut, eventBus } from '../event/event_export';
 import { SecureSP } from '../sp/secure_sp';
 import { SPSetting } from '../sp/sp_setting';
@@ -54,10 +54,6 @@ function defaultLinks(): UserDataCenterLinks {
     languageId: () => 'en',
     lockSettings: storedLockSettings,
   };
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string {
@@ -235,7 +231,7 @@ export class UserDataCenter {
       return;
     }
     const level = reply?.user_level;
-    if (!isMap(level)) return;
+    if (!isJsonObject(level)) return;
     user.left = textOf(level.left);
     user.level = textOf(level.level);
     user.total = textOf(level.total);

@@ -1,10 +1,7 @@
+import { isJsonObject } from '../../generated/json/base/json_codec';
 import { PlatformUtils } from '../utils/platform_utils';
 
 type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of any JSON value, as the records keep ids and levels. */
 function textOf(value: unknown): string {
@@ -76,12 +73,12 @@ export class UserModel {
   }
 
   fromJson(json: unknown): void {
-    if (!isMap(json)) throw new TypeError('user record is not a JSON object');
+    if (!isJsonObject(json)) throw new TypeError('user record is not a JSON object');
     const fresh = new UserModel();
     const user = json.user;
     if (user === undefined || user === null) {
       fresh.readFlat(json);
-    } else if (isMap(user)) {
+    } else if (isJsonObject(user)) {
       fresh.readSignIn(json, user);
     } else {
       throw new TypeError('user record: "user" is not an object');

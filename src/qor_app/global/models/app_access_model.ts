@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../generated/json/base/json_codec';
 import { S } from '../../generated/l10n/l10n';
 import { AppGlobal } from '../app_global';
 import { AccessDataType } from '../cons/trade_enums';
@@ -17,10 +18,6 @@ export class TradeGroup {
   ) {}
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The usable elements of a trade-group list, in order. An element that is malformed or names a
  * product group this app does not trade is skipped with a warning: caching it would make every later
@@ -30,8 +27,8 @@ function readTradeGroups(list: readonly unknown[]): { groups: TradeGroup[]; kept
   const groups: TradeGroup[] = [];
   const kept: JsonMap[] = [];
   for (const element of list) {
-    const name = isMap(element) ? element.group_name : undefined;
-    const group = isMap(element) ? element.product_group : undefined;
+    const name = isJsonObject(element) ? element.group_name : undefined;
+    const group = isJsonObject(element) ? element.product_group : undefined;
     if (typeof name !== 'string' || typeof group !== 'string') {
       ZXLog.w(`trade group skipped, not a group: ${JSON.stringify(element)}`);
       continue;

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../generated/json/base/json_codec';
 import { ViewData } from '../../zx_ui/widget/view_data';
 import { IndicatorTypeEx } from '../cons/indicator_type_ex';
 import { TradeDataLinks } from '../cons/trade_data_links';
@@ -13,19 +14,15 @@ export type IndicatorPeriods = ReadonlyMap<string, string>;
 /** Instrument id to its indicators, in the reply's order. */
 export type IndicatorAccessMap = ReadonlyMap<string, IndicatorPeriods>;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * One side of the reply. An instrument is kept only when it lists at least one indicator and every
  * indicator it lists is known to the app, so unknown names never reach a choice list.
  */
 function readSide(side: unknown, key: string): Map<string, Map<string, string>> {
-  if (!isMap(side)) throw new ReplyShapeError(`"${key}" is not a map`);
+  if (!isJsonObject(side)) throw new ReplyShapeError(`"${key}" is not a map`);
   const access = new Map<string, Map<string, string>>();
   for (const [instrumentId, indicators] of Object.entries(side)) {
-    if (!isMap(indicators)) throw new ReplyShapeError(`"${key}"."${instrumentId}" is not a map`);
+    if (!isJsonObject(indicators)) throw new ReplyShapeError(`"${key}"."${instrumentId}" is not a map`);
     const periods = new Map<string, string>();
     for (const [name, value] of Object.entries(indicators)) {
       if (typeof value !== 'string')

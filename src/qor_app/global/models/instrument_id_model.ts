@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../generated/json/base/json_codec';
 import { TradeType } from '../cons/trade_type';
 
 /** JSON as decoded from a reply or a cached record. */
@@ -8,12 +9,8 @@ export class ReplyShapeError extends Error {
   override name = 'ReplyShapeError';
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function requireMap(value: unknown, what: string): JsonMap {
-  if (!isMap(value)) throw new ReplyShapeError(`${what} is not a map`);
+  if (!isJsonObject(value)) throw new ReplyShapeError(`${what} is not a map`);
   return value;
 }
 

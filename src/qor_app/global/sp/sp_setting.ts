@@ -71,10 +71,6 @@ function parseDecimal(text: string): number {
   return Number(trimmed);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The keys of a JSON object text in the order written; parsed objects list numeric keys (the uids of
  * the saved accounts) in numeric order instead, losing the order in which accounts were added.
@@ -313,7 +309,7 @@ export class SPSetting {
     if (text === null) return [];
     try {
       const value: unknown = JSON.parse(text);
-      if (!Array.isArray(value) || !value.every(isMap)) throw new TypeError('not a list of maps');
+      if (!Array.isArray(value) || !value.every(isJsonObject)) throw new TypeError('not a list of maps');
       return [...value];
     } catch (error) {
       ZXLog.e(`SPSetting:userNetworkRouteData jsonDecode error. jsonString:${text}`, { error });
