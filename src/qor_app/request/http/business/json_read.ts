@@ -1,4 +1,4 @@
-import { isLosslessNumber } from '../../../generated/json/base/json_codec';
+import { isLosslessNumber, stringifyJson } from '../../../generated/json/base/json_codec';
 
 /**
  * Reads an envelope code as an optional integer: absent or null gives null, an integer (plain,
@@ -18,9 +18,6 @@ export function textOf(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
   if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'object')
-    return JSON.stringify(value, (_k, v: unknown) =>
-      typeof v === 'bigint' ? v.toString() : isLosslessNumber(v) ? Number(v.value) : v,
-    );
+  if (typeof value === 'object') return stringifyJson(value);
   return String(value);
 }
