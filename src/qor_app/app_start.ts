@@ -15,6 +15,7 @@ import { HostBridgeSetup } from './global/native/host_bridge_setup';
 import { NativeClient } from './global/native/native_client';
 import { NativeNavigator } from './global/native/native_navigator';
 import { BrowserBackSync } from './global/route/browser_back_sync';
+import { IndexPageHandle } from './global/route/index_page_handle';
 import { NavKey } from './global/route/nav_key';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { ZXPageRoute } from './global/route/zx_page_route';
@@ -34,6 +35,14 @@ import { ZXAppColor } from './zx_ui/theme/zx_app_color';
 import { ScreenUtils } from './zx_ui/utils/screen_utils';
 import { dismissLoading, showToast } from './zx_ui/utils/zx_loading';
 import { zxSaveUserActionLog } from './zx_ui/utils/zx_sqlite_manager';
+import { updateDialogFeedback } from './zx_ui/widget/dialog/app_update/update_dialog';
+import { DialogQueue } from './zx_ui/widget/dialog/manager/dialog_queue';
+import {
+  NavigatorRouteHistory,
+  popupRemovalObserver,
+} from './zx_ui/widget/dialog/manager/navigator_route_history';
+import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
+import { ZXDialog } from './zx_ui/widget/dialog/zx_dialog';
 
 const TAG = 'main';
 
@@ -109,6 +118,15 @@ function wireNavigation(app: Application): void {
       openCustomerService: () => void NativeNavigator.instance.openCustomerServicePage(),
       openInBrowser: (url) => openInBrowser(url),
       saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),
+      showConfirm: (content, confirmText) =>
+        new Promise<boolean>((resolve) => {
+          void ZXDialog.showConfirmText(content, () => resolve(true), {
+            rightText: confirmText,
+            cancelCallBack: () => resolve(false),
+          }).then(() => resolve(false));
+        }),
+      queueUpdateDialog: (request) => updateDialogFeedback.queueUpdateDialog(request),
+      dismissUpdateDialog: () => updateDialogFeedback.dismissUpdateDialog(),
     },
   });
   ZXNavigator.baseUrls = () => ({ index: app.settings.baseIndexUrl, h5: app.settings.baseShareUrl });
@@ -189,6 +207,12 @@ async function startLanguage(): Promise<LanguageViewModel> {
 /** The first route, the browser's back button, deep links at start and from outside. */
 function startNavigation(): void {
   const nav = NavKey.navKey;
+  // Dialogs and sheets go on the same stack as the pages.
+  nav.addObserver(popupRemovalObserver);
+  ZXRoutes.install(new NavigatorRouteHistory(nav));
+  DialogQueue.instance.setLinks({
+    activeIndexTab: () => IndexPageHandle.gIndexPageController?.currentPageIndex ?? 0,
+  });
   const startLink = takeStartLink();
   nav.push(new ZXPageRoute({ settings: { name: 'splashPage' }, pageAnimationOrientation: 'noAnimal' }));
   if (typeof window !== 'undefined') new BrowserBackSync(nav, window).start();

@@ -9,6 +9,9 @@ import { createModelContext } from './zx_ui/base/zx_provider';
 import type { ThemeViewModel } from './zx_ui/theme/theme_view_model';
 import { ZXAppTheme } from './zx_ui/theme/zx_app_theme';
 import { ZXLoadingOverlayView } from './zx_ui/utils/zx_loading_view';
+import type { ZXPopupRoute } from './zx_ui/widget/dialog/manager/zx_popup_route';
+import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
+import { ZXPopupRouteView } from './zx_ui/widget/dialog/zx_popup_layer';
 
 export const LanguageModel = createModelContext<LanguageViewModel>('LanguageViewModel');
 export const UserModel = createModelContext<UserViewModel>('UserViewModel');
@@ -43,7 +46,13 @@ export function RedEzo(props: {
             onPointerDown={dismissKeyboard}
             style={{ position: 'fixed', inset: 0 }}
           >
-            <NavigatorView nav={NavKey.navKey} renderPage={renderRoutePage} />
+            <NavigatorView
+              nav={NavKey.navKey}
+              renderPage={renderRoutePage}
+              renderPopup={(route) => (
+                <ZXPopupRouteView route={route as ZXPopupRoute<unknown>} history={ZXRoutes.history} />
+              )}
+            />
           </div>
           <ZXLoadingOverlayView />
         </ZXAppTheme>

@@ -21,8 +21,16 @@ export class ZXNavigatorState extends ChangeNotifier {
   /** Names of the pushed routes, in the same order; unnamed routes are not added on push. */
   readonly pageHistory: string[] = [];
 
-  constructor(private readonly observers: readonly NavigatorObserver[] = []) {
+  private readonly observers: NavigatorObserver[];
+
+  constructor(observers: readonly NavigatorObserver[] = []) {
     super();
+    this.observers = [...observers];
+  }
+
+  /** Another part that hears every change of the stack from now on. */
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
   }
 
   get routes(): readonly NavRoute[] {

@@ -19,6 +19,7 @@ import { ZXPageViewController } from '../../zx_ui/base/pageview/zx_page_view_con
 import { ZXAppLifecycle } from '../../zx_ui/base/zx_app_lifecycle';
 import { showToast } from '../../zx_ui/utils/zx_loading';
 import { zxSaveUserActionLog } from '../../zx_ui/utils/zx_sqlite_manager';
+import { DialogQueue } from '../../zx_ui/widget/dialog/manager/dialog_queue';
 
 /** Two back presses within this time leave the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -81,7 +82,7 @@ function networkLinks(): IndexPageLinks {
     requestWelfareScript: () => ignore(AppRequest.requestWelfareScript()),
     maintenanceCheck: () => {},
     logUploadCheck: () => {},
-    setDialogQueueActive: () => {},
+    setDialogQueueActive: (active) => (active ? DialogQueue.instance.resume() : DialogQueue.instance.pause()),
     setMarketInBackground: () => {},
     lockPause: () => {},
     lockResume: () => {},

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobal } from '../../global/app_global';
+import { UserDataCenter } from '../../global/data_center/user_data_center';
+import { UserModel } from '../../global/data_center/user_model';
+import { EventLogInOut, eventBus } from '../../global/event/event_export';
+import { NavKey } from '../../global/route/nav_key';
+import { ZXPageRoute } from '../../global/route/zx_page_route';
+import { MemoryBoxBackend } from '../../global/utils/memory_box_backend';
+import { ZXSP } from '../../global/utils/sp_utils';
+import { TimeoutQueue } from '../../global/utils/timeout_queue';
+import { FakeVisibility } from '../../zx_ui/base/test_support/fake_visibility';
+import { ZXAppLifecycle } from '../../zx_ui/base/zx_app_lifecycle';
+import { IndexBottomTabbarModel } from './index_bottom_tabbar_model';
+import { type IndexPageLinks, IndexPageViewModel } from './index_page_view_model';
+
+function recordingLinks(calls: string[]): IndexPageLinks {
+  const rec = (name: string) => () => {
+    calls.push(name);
+  };
+  const recAsync = (name: string) => async () => {
+    calls.push(name);
+  };
+  return {
+    checkTradeUIAccess: rec('tradeUIAccess'),
+    checkUpdate: recAsync('checkUpdate'),
+    checkWelfareDialog: recAsync('checkWelfareDialog'),
+    checkAdDataRequest: async (_i, force) => {
+      calls.push(force ? 'ad forced' : 'ad');
+    },
+    checkCoupons: (force) => calls.push(force ? 'coupons forced' : 'coupons'),
+    checkAppAccess: rec('appAccess'),
+    startupRequests: rec('startupRequests'),
+    requestWelfareScript: rec('statistics'),
+    maintenanceCheck: rec('maintenance'),
+    logUploadCheck: rec('logUpload'),
+    setDialogQueueActive: (active) => calls.push(active ? 'queue on' : 'queue off'),
+    setMarketInBackground: (bg) => calls.push(bg ? 'market bg' : 'market fg'),
+    lockPause: rec('lockPause'),
+    lockResume: rec('lockResume'),
+    checkConnectivity: rec('connectivity'),
+  };
+}
+
+let now = 0;
+let visibility: FakeVisibility;
+let calls: string[];
+
+function model(): IndexPageViewModel {
+  return new IndexPageViewModel(
+    recordingLinks(calls),
+    new ZXAppLifecycle(visibility),
+    new TimeoutQueue(),
+    () => now,
+  );
+}
+
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  visibility = new FakeVisibility();
+  calls = [];
+  now = 10_000;
+  AppGlobal.gNetConnected = true;
+  UserDataCenter.instance.userModel = null;
+  NavKey.reset();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('IndexPageViewModel', () => {
+  it('ends the first run and queues the three start-up checks one after another', async () => {
+    const vm = model();
+    vm.start();
+    expect(ZXSP.containsKey('kCommonFirstRunAppNew')).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    const queued = calls.filter((c) => ['checkUpdate', 'checkWelfareDialog', 'ad'].includes(c));
+    expect(queued).toEqual(['checkUpdate', 'checkWelfareDialog', 'ad']);
+    vm.dispose();
+  });
+
+  it.each([
+    [2000, true],
+    [2100, false],
+  ])('a second back %i ms after the first leaves: %s', (gap, leaves) => {
+    const vm = model();
+    expect(vm.willPop()).toBe(false);
+    now += gap;
+    expect(vm.willPop()).toBe(leaves);
+  });
+
+  it('runs the checks once 5 s after two quick returns, and no pop-up checks off the Home tab', async () => {
+    vi.useFakeTimers();
+    const vm = model();
+    vm.start();
+    vm.pageViewController.jumpToPage(1);
+    calls.length = 0;
+    visibility.hide();
+    visibility.show();
+    visibility.hide();
+    visibility.show();
+    expect(calls.filter((c) => c === 'queue off')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls.filter((c) => c === 'maintenance')).toHaveLength(1);
+    expect(calls).not.toContain('statistics');
+    expect(calls).not.toContain('coupons');
+    vm.dispose();
+  });
+
+  it('defers the sign-in checks until the page is shown again, and repeats them after a registration', async () => {
+    vi.useFakeTimers();
+    const vm = model();
+    vm.start();
+    vm.onHideChange(false);
+    await vi.advanceTimersByTimeAsync(0);
+    calls.length = 0;
+    eventBus.fire(new EventLogInOut({ user: new UserModel(), isRegist: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([]);
+    vm.onHideChange(true);
+    expect(calls).toEqual(['queue on', 'ad forced', 'coupons forced']);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(calls.filter((c) => c === 'ad forced')).toHaveLength(2);
+    vm.dispose();
+  });
+});
+
+describe('IndexBottomTabbarModel', () => {
+  it('sends a signed-out user from Assets to sign-in and keeps the tab; follows every page change', async () => {
+    const vm = model();
+    const bar = new IndexBottomTabbarModel(vm.pageViewController);
+    NavKey.navKey.push(new ZXPageRoute({ settings: { name: 'indexPage' } }));
+    await bar.onTap(4);
+    expect(NavKey.navKey.routes.map((r) => r.name)).toEqual(['indexPage', 'loginMainPage']);
+    expect([bar.currentIndex, vm.pageViewController.currentPageIndex]).toEqual([0, 0]);
+    vm.pageViewController.jumpToPage(3);
+    expect(bar.currentIndex).toBe(3);
+    bar.dispose();
+    vm.dispose();
+  });
+});
