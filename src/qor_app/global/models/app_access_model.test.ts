@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '../../generated/json/base/json_codec';
 import { loadEnglish } from '../../generated/l10n/test_support';
 import { AppGlobal } from '../app_global';
 import { TradeDataLinks } from '../cons/trade_data_links';
@@ -12,7 +13,7 @@ import { SPCache } from '../sp/sp_cache';
 import { MemoryBoxBackend } from '../utils/memory_box_backend';
 import { ZXSP } from '../utils/sp_utils';
 import { AppAccessModel } from './app_access_model';
-import { ReplyShapeError } from './instrument_id_model';
+import { type JsonMap, ReplyShapeError } from './instrument_id_model';
 import { UserAccessModel } from './user_access_model';
 
 /** Access updates fired while `run` runs, once delivered. */
@@ -93,6 +94,14 @@ describe('AppAccessModel', () => {
     expect(() => new AppAccessModel()).not.toThrow();
     expect(new AppAccessModel().tradeGroupList.map((group) => group.groupName)).toEqual(['USDT']);
     expect(warn).toHaveBeenCalled();
+  });
+
+  it('skips a list entry that is a number beyond 2^53 instead of failing on its warning', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const model = new AppAccessModel();
+    const reply = parseJson('{"list":[12345678901234567890,{"group_name":"USDT","product_group":"SwapU"}]}');
+    expect(() => model.addTradeGroupConfig(reply as JsonMap)).not.toThrow();
+    expect(model.tradeGroupList.map((group) => group.productGroup)).toEqual(['SwapU']);
   });
 
   it('starts from a stale cache that still holds an unknown group', () => {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../generated/json/base/json_codec';
+import { isJsonObject, stringifyJson } from '../../generated/json/base/json_codec';
 import { S } from '../../generated/l10n/l10n';
 import { AppGlobal } from '../app_global';
 import { AccessDataType } from '../cons/trade_enums';
@@ -30,7 +30,7 @@ function readTradeGroups(list: readonly unknown[]): { groups: TradeGroup[]; kept
     const name = isJsonObject(element) ? element.group_name : undefined;
     const group = isJsonObject(element) ? element.product_group : undefined;
     if (typeof name !== 'string' || typeof group !== 'string') {
-      ZXLog.w(`trade group skipped, not a group: ${JSON.stringify(element)}`);
+      ZXLog.w(`trade group skipped, not a group: ${stringifyJson(element)}`);
       continue;
     }
     const type = tryGetByProductGroup(group);
