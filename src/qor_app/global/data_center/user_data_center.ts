@@ -59,7 +59,7 @@ function defaultLinks(): UserDataCenterLinks {
 function textOf(value: unknown): string {
   if (value === undefined) return 'null';
   return typeof value === 'object' && value !== null && !('isLosslessNumber' in value)
-    ? JSON.stringify(value)
+    ? stringifyJson(value)
     : String(value);
 }
 

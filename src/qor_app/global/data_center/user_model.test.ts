@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../../generated/json/base/json_codec';
 import { UserModel } from './user_model';
 
 const signInReply = {
@@ -37,6 +38,11 @@ describe('UserModel.fromJson', () => {
   it('fails a sign-in reply whose "left" is a number, but reads one in the flat form', () => {
     expect(() => UserModel.fromJson({ ...signInReply, user: { left: 5 } })).toThrow(TypeError);
     expect(UserModel.fromJson({ left: 5, uid: 9 })).toMatchObject({ left: '5', uid: '9', token: '' });
+  });
+
+  it('writes a map in a flat field as its JSON text, numbers beyond 2^53 included', () => {
+    const record = parseJson('{"uid":9,"roomid":{"id":12345678901234567890}}');
+    expect(UserModel.fromJson(record).roomid).toBe('{"id":12345678901234567890}');
   });
 
   it.each([

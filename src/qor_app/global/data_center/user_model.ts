@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../generated/json/base/json_codec';
+import { isJsonObject, stringifyJson } from '../../generated/json/base/json_codec';
 import { PlatformUtils } from '../utils/platform_utils';
 
 type JsonMap = Record<string, unknown>;
@@ -7,7 +7,7 @@ type JsonMap = Record<string, unknown>;
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null && !('isLosslessNumber' in value))
-    return JSON.stringify(value);
+    return stringifyJson(value);
   return String(value);
 }
 
