@@ -89,6 +89,18 @@ describe('JPushUtil clicks', () => {
     sub.cancel();
   });
 
+  it('opens the link of a click whose extras hold a number beyond 2^53', () => {
+    const { click } = start(false);
+    click({
+      extras: new Map<string, unknown>([
+        ['url', 'flutterApp://a'],
+        ['msgId', 2n ** 63n - 1n],
+      ]),
+    });
+    for (const run of timers) run();
+    expect(opened).toEqual(['flutterApp://a']);
+  });
+
   it('opens nothing for an Android click without extras but still clears', () => {
     const { click, push } = start(false);
     click({ url: 'flutterApp://a' });

@@ -8,6 +8,7 @@ import { UserDataCenter } from '../data_center/user_data_center';
 import { EventLiveMessageCenterRefresh, eventBus } from '../event/event_export';
 import { AppLinkOpeners } from '../native/app_link_opener';
 import { SPSetting } from '../sp/sp_setting';
+import { logText } from './log_text';
 import { PlatformUtils } from './platform_utils';
 import { ZXLog } from './zx_log';
 
@@ -81,9 +82,9 @@ export class JPushUtil {
     ZXLog.i('JPushUtil 初始化========');
     const push = this.push;
     if (!push) return;
-    push.onReceiveNotification.listen((event) => ZXLog.i(`onReceiveNotification: ${JSON.stringify(event)}`));
-    push.onReceiveMessage.listen((event) => ZXLog.i(`onReceiveMessage: ${JSON.stringify(event)}`));
-    push.onNotifyMessageUnShow.listen((event) => ZXLog.i(`onNotifyMessageUnShow: ${JSON.stringify(event)}`));
+    push.onReceiveNotification.listen((event) => ZXLog.i(`onReceiveNotification: ${logText(event)}`));
+    push.onReceiveMessage.listen((event) => ZXLog.i(`onReceiveMessage: ${logText(event)}`));
+    push.onNotifyMessageUnShow.listen((event) => ZXLog.i(`onNotifyMessageUnShow: ${logText(event)}`));
     push.onClickNotification.listen((event) => this.onClick(event));
     const android = PlatformUtils.operatingSystem === 'android';
     push.setup(pushAppKeyFor(BuildSettings.packageName, android), MARKET_CHANNEL);
@@ -158,9 +159,7 @@ export class JPushUtil {
   }
 
   private onClick(event: PushEvent): void {
-    ZXLog.i(
-      `onClickNotification: ${JSON.stringify(event, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v))}`,
-    );
+    ZXLog.i(`onClickNotification: ${logText(event)}`);
     this.push?.clearAllNotifications().catch(() => {});
     const link = pushClickLink(event, this.isIOS());
     if (link === null) return;
