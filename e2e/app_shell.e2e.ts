@@ -116,6 +116,19 @@ it('opens a deep link given at start or while running with its query as argument
   await chart.waitFor();
   expect(JSON.parse((await chart.getAttribute('data-args'))!)).toEqual({ isFromTrade: true });
   await screenshot(app.page, 'shell-deep-link');
+  await app.page.goBack();
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+
+  // A page of the app's own host opens in the in-app web page.
+  const own = `${simUrl()}/index/about.html`;
+  await app.page.evaluate(
+    (l) => (window as TestWindow).__qorShell!.pushClick(l),
+    `flutterApp://webPage?url=${own}`,
+  );
+  await app.page.locator('[data-route="webPage"] iframe').waitFor({ state: 'attached' });
+  expect(await app.page.locator('[data-route="webPage"] iframe').getAttribute('src')).toContain(
+    '/index/about.html',
+  );
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -11,7 +11,7 @@ const placeholder = () => import('./pages/route_placeholder/route_placeholder_pa
 // Each feature area's pages load on first use. Areas whose screens have not landed show the marked
 // empty page; a feature replaces its loader when it arrives.
 const featurePages: Record<Exclude<FeatureArea, 'shell'>, FeaturePage> = {
-  web: lazy(placeholder),
+  web: lazy(() => import('./pages/web/web_page')),
   deposit: lazy(placeholder),
   search: lazy(placeholder),
   chart: lazy(placeholder),

@@ -1,10 +1,10 @@
 import { AppSentry } from './app_sentry';
+import { appWebLinkNavigator } from './app_web_link_navigator';
 import { enableKeysLanguage } from './generated/intl/messages_all';
 import { keysLocale } from './generated/intl/messages_keys';
 import { appLocalizationDelegate } from './generated/l10n/app_localization_delegate';
 import { AppGlobal } from './global/app_global';
 import { Application } from './global/application';
-import { BuildSettings } from './global/cons/build_settings';
 import { ConsTrade } from './global/cons/cons_trade';
 import { UserDataCenter } from './global/data_center/user_data_center';
 import { HttpConfig } from './global/http_config';
@@ -43,6 +43,8 @@ import {
 } from './zx_ui/widget/dialog/manager/navigator_route_history';
 import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from './zx_ui/widget/dialog/zx_dialog';
+import { WebLinkNavigators } from './zx_ui/widget/webview/web_link_navigator';
+import { WebOwnHosts } from './zx_ui/widget/webview/web_own_hosts';
 
 const TAG = 'main';
 
@@ -131,7 +133,9 @@ function wireNavigation(app: Application): void {
   });
   ZXNavigator.baseUrls = () => ({ index: app.settings.baseIndexUrl, h5: app.settings.baseShareUrl });
   const client = NativeClient.instance;
-  client.links = { ...client.links, isOwnWebUrl: (url) => isOwnWebUrl(app, url), openInBrowser };
+  const ownHosts = new WebOwnHosts();
+  client.links = { ...client.links, isOwnWebUrl: (url) => ownHosts.isOwnUrl(url), openInBrowser };
+  WebLinkNavigators.install(appWebLinkNavigator);
   ZXNavigator.links = {
     ...ZXNavigator.links,
     openLocalAuthView: () => client.openLocalAuthView(),
@@ -145,23 +149,6 @@ function wireNavigation(app: Application): void {
 /** Only https and http addresses leave for the system browser, never with access to this page. */
 function openInBrowser(url: string): void {
   if (/^https?:\/\//i.test(url)) globalThis.open?.(url, '_blank', 'noopener,noreferrer');
-}
-
-/** The app's own web hosts: the environment's index and H5 bases, plus the build setting. */
-function isOwnWebUrl(app: Application, url: string): boolean {
-  const origin = originOf(url);
-  if (origin === null) return false;
-  const own = [app.settings.baseIndexUrl, app.settings.baseShareUrl, ...BuildSettings.webOwnHosts.split(',')];
-  return own.some((base) => originOf(base.trim()) === origin);
-}
-
-function originOf(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The app-wide models the root provides, made once the settings store is open. */

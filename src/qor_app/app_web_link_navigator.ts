@@ -1,0 +1,30 @@
+import { NativeClient } from './global/native/native_client';
+import { NativeNavigator } from './global/native/native_navigator';
+import { ZXNavigator } from './global/route/zx_navigator';
+import { ZXLog } from './global/utils/zx_log';
+import type { WebLinkNavigator } from './zx_ui/widget/webview/web_link_navigator';
+
+const routeLink = (name: string, args: Record<string, string> = {}, needLogin = false) =>
+  void NativeClient.instance.openRouteLink(name, args, { needLogin });
+
+/** What a web page may open: the same checked paths as every other link from outside the code. */
+export const appWebLinkNavigator: WebLinkNavigator = {
+  handleNavigatorUrl: (url, options) =>
+    void ZXNavigator.handleNavigatorUrl(url, { title: options.title ?? undefined }),
+  pushPage: (name, options) => routeLink(name, options.arguments, options.needLogin),
+  showLoginView: () => void ZXNavigator.showLoginView(),
+  jumpRootPageView: (options) => ZXNavigator.jumpRootPageView(options ?? {}),
+  gotoLoginMainPage: (args) => void ZXNavigator.gotoLoginMainPage(args),
+  goToCoinInOutPage: (options) =>
+    routeLink('coinInOut', { coinType: options.coinType, index: String(options.index) }),
+  gotoSendRedPacketPage: () => routeLink('sendRedPacketPage'),
+  gotoMessageCenterPage: () => routeLink('messageCenterPage'),
+  gotoKycMainPage: () => routeLink('kycMainPage'),
+  openCustomerServicePage: () => void NativeNavigator.instance.openCustomerServicePage(),
+  openFaqpage: (title) => void NativeNavigator.instance.openFaqpage(title),
+  openQuickBuyCoin: () => routeLink('otcMainPage'),
+  // The picture gallery and the share sheets come with the sharing feature.
+  openPictureOverview: () => ZXLog.w('picture gallery not available yet'),
+  showH5ShareDialog: () => ZXLog.w('share sheet not available yet'),
+  showDrawLeftShareDialog: () => ZXLog.w('invitation share sheet not available yet'),
+};
