@@ -38,6 +38,27 @@ describe('HttpLogInterceptor', () => {
     }
   });
 
+  it('reports a slow exchange whose parameters and body hold ids beyond 2^53', () => {
+    const clock = { t: 0 };
+    const step = new HttpLogInterceptor(() => clock.t);
+    const warning = vi.spyOn(LogUtil.instance, 'warning').mockImplementation(() => {});
+    const config = {
+      method: 'post',
+      baseURL: 'http://sim/api/',
+      url: 'action/v1.0/SendOrderAction',
+      headers: new AxiosHeaders({}),
+      params: { OrderID: 12345678901234567890n },
+      data: { OrderID: 12345678901234567891n },
+    } as unknown as QorRequestConfig;
+    step.onRequest(config);
+    clock.t += 3001;
+    const response = { config, status: 200, data: { errorCode: 0 }, headers: {} } as unknown as AxiosResponse;
+    expect(() => step.onResponse(response)).not.toThrow();
+    const text = String(warning.mock.calls[0]![1]);
+    expect(text).toContain('12345678901234567890');
+    expect(text).toContain('12345678901234567891');
+  });
+
   it('keeps the latest 50 exchanges, redacted', () => {
     const clock = { t: 0 };
     const step = new HttpLogInterceptor(() => clock.t);

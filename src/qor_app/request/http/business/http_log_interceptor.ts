@@ -1,4 +1,5 @@
 import { type AxiosResponse, isAxiosError } from 'axios';
+import { isLosslessNumber } from '../../../generated/json/base/json_codec';
 import { LogUtil } from '../../../global/utils/log_util';
 import { redact } from '../../../global/utils/redact';
 import { bodyForLog, formDataText } from '../http_exchange_log';
@@ -24,6 +25,10 @@ function headerMap(config: QorRequestConfig | undefined): Record<string, unknown
   if (!headers) return {};
   return typeof headers.toJSON === 'function' ? headers.toJSON() : { ...headers };
 }
+
+// Ids beyond 2^53 travel as bigints and exact reals as LosslessNumbers; the report writes their digits.
+const exactNumbers = (_key: string, value: unknown) =>
+  typeof value === 'bigint' ? value.toString() : isLosslessNumber(value) ? value.value : value;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -87,13 +92,13 @@ export class HttpLogInterceptor implements HttpStep {
     if (!reply) return;
     LogUtil.instance.warning(
       'HttpLogInterceptor',
-      `超时上报：\n url:${exchange.url}\nmethod:${exchange.method}\nrequestTime:${reportTime(exchange.requestTime)}\nresponseTime:${reportTime(reply.time)}\nduration:${reply.durationMs}ms\n${this.dataFormat(config.data)}\nparams:${JSON.stringify(withoutTokens(config.params), null, 2)}\nheader:${JSON.stringify(withoutTokens(headerMap(config)))}`,
+      `超时上报：\n url:${exchange.url}\nmethod:${exchange.method}\nrequestTime:${reportTime(exchange.requestTime)}\nresponseTime:${reportTime(reply.time)}\nduration:${reply.durationMs}ms\n${this.dataFormat(config.data)}\nparams:${JSON.stringify(withoutTokens(config.params), exactNumbers, 2)}\nheader:${JSON.stringify(withoutTokens(headerMap(config)))}`,
     );
   }
 
   dataFormat(data: unknown): string {
     if (typeof FormData !== 'undefined' && data instanceof FormData) return `formdata:${formDataText(data)}`;
     const body = typeof data === 'string' ? bodyForLog(data) : withoutTokens(data);
-    return `body:${JSON.stringify(body ?? null, null, 2)}`;
+    return `body:${JSON.stringify(body ?? null, exactNumbers, 2)}`;
   }
 }
