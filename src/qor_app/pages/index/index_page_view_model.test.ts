@@ -38,12 +38,20 @@ function recordingLinks(calls: string[]): IndexPageLinks {
     lockPause: rec('lockPause'),
     lockResume: rec('lockResume'),
     checkConnectivity: rec('connectivity'),
+    watchScreenShots: (onPath) => {
+      screenShot = onPath;
+      return () => {
+        screenShot = null;
+      };
+    },
+    showScreenShotShareDialog: (path) => calls.push(`share ${path}`),
   };
 }
 
 let now = 0;
 let visibility: FakeVisibility;
 let calls: string[];
+let screenShot: ((path: string) => void) | null = null;
 
 function model(): IndexPageViewModel {
   return new IndexPageViewModel(
@@ -120,6 +128,20 @@ describe('IndexPageViewModel', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(calls.filter((c) => c === 'ad forced')).toHaveLength(2);
     vm.dispose();
+  });
+});
+
+describe('screenshot watch', () => {
+  it('offers to share a finished screenshot in the foreground only, and stops with the page', () => {
+    const vm = model();
+    vm.start();
+    calls.length = 0;
+    for (const path of ['/shots/a.png', '/shots/.a.png.pending', '.hidden.png']) screenShot?.(path);
+    visibility.hide();
+    screenShot?.('/shots/b.png');
+    expect(calls.filter((c) => c.startsWith('share'))).toEqual(['share /shots/a.png']);
+    vm.dispose();
+    expect(screenShot).toBeNull();
   });
 });
 

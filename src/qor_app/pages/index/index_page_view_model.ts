@@ -1,3 +1,9 @@
+import { HostStreamController } from '../../../zx_common_lib/messages/host_stream';
+import {
+  ZxScreenShotCallBackApi,
+  ZxScreenShotCallBackApiImpl,
+} from '../../../zx_share/zx_screen_shot_call_back_api';
+import { ZxShare } from '../../../zx_share/zx_share';
 import { S } from '../../generated/l10n/l10n';
 import { AppGlobal } from '../../global/app_global';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
@@ -12,6 +18,7 @@ import {
 import { ChangeNotifier } from '../../global/foundation/change_notifier';
 import { IndexPageHandle } from '../../global/route/index_page_handle';
 import { SPCommon } from '../../global/sp/sp_common';
+import { LogUtil } from '../../global/utils/log_util';
 import { TimeoutQueue } from '../../global/utils/timeout_queue';
 import { AppRequest } from '../../request/app_request';
 import { HttpCachedUtils } from '../../request/cache/http_cache_utils';
@@ -50,6 +57,25 @@ export interface IndexPageLinks {
   lockPause(): void;
   lockResume(): void;
   checkConnectivity(): void;
+  /** The host's screenshot watch: reports each screenshot path until stopped. */
+  watchScreenShots(onPath: (path: string) => void): () => void;
+  /** Queues the share dialog of a screenshot; the app is in the foreground. */
+  showScreenShotShareDialog(path: string): void;
+}
+
+/** Registers for the host's screenshot reports and asks it to start watching. */
+function hostScreenShots(onPath: (path: string) => void): () => void {
+  const controller = new HostStreamController<string>();
+  const receiver = new ZxScreenShotCallBackApiImpl(controller, { screenShotEnabled: () => true });
+  ZxScreenShotCallBackApi.setup(receiver);
+  void ZxShare.startWatchScreenShot().catch(() => {});
+  const sub = receiver.steam.listen(onPath, () => {});
+  return () => {
+    void ZxShare.stopWatchScreenShot().catch(() => {});
+    receiver.disposeStream();
+    sub.cancel();
+    ZxScreenShotCallBackApi.setup(null);
+  };
 }
 
 const ignore = (promise: Promise<unknown>) => void promise.catch(() => {});
@@ -87,6 +113,10 @@ function networkLinks(): IndexPageLinks {
     lockPause: () => {},
     lockResume: () => {},
     checkConnectivity: () => {},
+    watchScreenShots: hostScreenShots,
+    // The screenshot share dialog comes with the sharing feature.
+    showScreenShotShareDialog: (path) =>
+      LogUtil.instance.info('IndexPage', `screenshot not shared yet: ${path}`),
   };
 }
 
@@ -106,6 +136,7 @@ export class IndexPageViewModel extends ChangeNotifier {
   private foreground: boolean;
   private readonly subscriptions: EventSubscription[] = [];
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopScreenShot: (() => void) | null = null;
   private readonly onLifecycle = () => {
     if (this.lifecycle.state === 'paused') this.onPaused();
     else this.onResume();
@@ -141,6 +172,17 @@ export class IndexPageViewModel extends ChangeNotifier {
     this.links.checkCoupons(false);
     this.links.checkAppAccess();
     this.lifecycle.addListener(this.onLifecycle);
+    this.stopScreenShot = this.links.watchScreenShots((path) => this.onScreenShot(path));
+  }
+
+  /** Paths of files still being written, and hidden files, are only logged. */
+  private onScreenShot(path: string): void {
+    if (this.disposed) return;
+    if (path.includes('pending') || path.startsWith('.')) {
+      LogUtil.instance.info('IndexPage', `screenshot ignored: ${path}`);
+      return;
+    }
+    if (this.foreground) this.links.showScreenShotShareDialog(path);
   }
 
   /** The back action on the index page: false keeps the app, after telling how to leave. */
@@ -243,6 +285,7 @@ export class IndexPageViewModel extends ChangeNotifier {
 
   override dispose(): void {
     clearTimeout(this.resumeTimer);
+    this.stopScreenShot?.();
     this.lifecycle.removeListener(this.onLifecycle);
     for (const s of this.subscriptions) s.cancel();
     if (IndexPageHandle.gIndexPageController === this.pageViewController)

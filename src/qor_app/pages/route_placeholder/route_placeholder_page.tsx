@@ -21,15 +21,17 @@ export default function RoutePlaceholderPage(props: {
       data-invalid={props.invalid ?? ''}
       style={{ padding: 'calc(16 * var(--u))', fontSize: 'calc(13 * var(--u))', opacity: 0.6 }}
     >
-      <button
-        type="button"
-        aria-label="back"
-        data-testid="route-placeholder-back"
-        onClick={() => ZXNavigator.goBack()}
-        style={{ border: 'none', background: 'none', color: 'inherit', fontSize: 'calc(22 * var(--u))' }}
-      >
-        ‹
-      </button>
+      {props.routeName === 'indexPage' ? null : (
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="route-placeholder-back"
+          onClick={() => ZXNavigator.goBack()}
+          style={{ border: 'none', background: 'none', color: 'inherit', fontSize: 'calc(22 * var(--u))' }}
+        >
+          ‹
+        </button>
+      )}
       <code>{props.page || props.routeName}</code>
     </div>
   );
