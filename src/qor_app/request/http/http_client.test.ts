@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SignVerifier } from '../../../../sim/sign_verifier';
+import { parseJson } from '../../generated/json/base/json_codec';
 import { TradeType } from '../../global/cons/trade_type';
 import { AppHttpException, BadBusinessResponseException, BadRequestException } from './app_exceptions';
 import { HttpLogInterceptor } from './business/http_log_interceptor';
@@ -99,6 +100,17 @@ describe('QorHttpClient over HTTP', () => {
     const body = JSON.parse(map!.rawBody) as Record<string, string>;
     expect(body.Price).toBe('101.5');
     expect(new SignVerifier().check(body)).toEqual({ ok: true });
+  });
+
+  it('sends an id beyond 2^53 in a map body with every digit, signed', async () => {
+    const base = fx.settings.baseFutureRequestUrl;
+    fx.sim.faults.set('/api/action/v1.0/SendOrderAction', { rawBody: '{"errorCode":0,"result":{}}' });
+    const reply = parseJson('{"OrderID":12345678901234567890,"Price":"101.50"}') as Record<string, unknown>;
+    await QorHttpClient.getInstance(base).requestPostNoHandle('action/v1.0/SendOrderAction', { ...reply });
+    const [sent] = fx.sim.requests('/api/action/v1.0/SendOrderAction');
+    expect(sent!.rawBody).toContain('"OrderID":12345678901234567890,');
+    expect(sent!.rawBody).toMatch(/"sign":"[0-9a-f]{32}"/);
+    expect(sent!.headers['content-type']).toContain('application/json');
   });
 
   it('a POST carries the headers its caller passed with the per-request options', async () => {

@@ -1,10 +1,11 @@
 import axios, {
   type AxiosInstance,
   type AxiosRequestConfig,
+  type AxiosRequestTransformer,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isJsonObject, parseJson } from '../../generated/json/base/json_codec';
+import { isJsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
 import { redact } from '../../global/utils/redact';
 import { ZXLog } from '../../global/utils/zx_log';
 import { BadBusinessResponseException, HttpResultCode } from './app_exceptions';
@@ -35,6 +36,24 @@ function decodeBody(data: unknown): unknown {
     return data;
   }
 }
+
+/**
+ * A map body goes out as JSON with every digit of its integers beyond 2^53 (bigints), which the
+ * platform's writer refuses. Other bodies are left to the HTTP facility.
+ */
+const encodeMapBody: AxiosRequestTransformer = (data: unknown, headers) => {
+  if (typeof data !== 'object' || data === null) return data;
+  const proto = Object.getPrototypeOf(data);
+  if (proto !== Object.prototype && proto !== null) return data;
+  // a caller that asked for a form encoding gets the facility's own
+  const type = String(headers.getContentType() ?? '');
+  if (type !== '' && !type.includes('application/json')) return data;
+  headers.setContentType('application/json', false);
+  return stringifyJson(data);
+};
+
+const toArray = <T>(value: T | T[] | undefined): T[] =>
+  value === undefined ? [] : Array.isArray(value) ? value : [value];
 
 /** Query text as the signature saw it: a null value is sent as the key with an empty value. */
 function serializeParams(params: Record<string, unknown>): string {
@@ -87,6 +106,7 @@ export class QorHttpClient {
       timeout: TIMEOUT_MS,
       headers: {},
       responseType: 'text',
+      transformRequest: [encodeMapBody, ...toArray(axios.defaults.transformRequest)],
       transformResponse: [decodeBody],
       paramsSerializer: { serialize: serializeParams },
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
