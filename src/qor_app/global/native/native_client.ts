@@ -1,11 +1,18 @@
+import { ZxCommonLib } from '../../../zx_common_lib/zx_common_lib';
+import { S } from '../../generated/l10n/l10n';
+import { showToast } from '../../zx_ui/utils/zx_loading';
+import { UploadClassify } from '../cons/trade_enums';
 import { UserDataCenter } from '../data_center/user_data_center';
-import { EventSecurityLocalAuthChanged, eventBus } from '../event/event_export';
+import { EventSecurityLocalAuthChanged, EventUDeskNotice, eventBus } from '../event/event_export';
 import { parseAppLink } from '../route/app_link';
 import { NavKey } from '../route/nav_key';
 import { ZXNavigator } from '../route/zx_navigator';
 import { ZXPageRoute } from '../route/zx_page_route';
 import { pageHistory } from '../route/zx_route_history';
 import { gatedRouteNames, internalRouteNames, ZXRouter } from '../route/zx_router';
+import { FileUtils } from '../utils/file_utils';
+import { JPushUtil } from '../utils/jpush_util';
+import { ZXLog } from '../utils/zx_log';
 
 /** What the client reaches outside the navigator; wired at start-up. */
 export interface NativeClientLinks {
@@ -67,6 +74,31 @@ export class NativeClient {
     }
     eventBus.fire(new EventSecurityLocalAuthChanged());
     return true;
+  }
+
+  getNotificationStatus(): Promise<boolean> {
+    return JPushUtil.instance.isNotificationEnabled();
+  }
+
+  openNotification(): void {
+    JPushUtil.instance.openSettingsForNotification();
+  }
+
+  /** Picks and uploads pictures; the callback hears each one's address, or null when it failed. */
+  uploadImage(callback: (url: string | null) => void): void {
+    void FileUtils.selectAndUploadImage(UploadClassify.private, false, (url) => {
+      ZXLog.i(`uploadImage: =============uploadCallBack==url:${url}`, { logTag: 'NativeClient' });
+      callback(url);
+      const s = S.maybeCurrent;
+      showToast(url ? (s?.success ?? 'Success') : (s?.failed ?? 'Failed'));
+    });
+  }
+
+  /** The chat's unread count, also told to the badge through the event bus. */
+  async unReadServiceMessageCount(): Promise<number> {
+    const count = await ZxCommonLib.getUDeskUnReadMsgCount();
+    eventBus.fire(new EventUDeskNotice(count));
+    return count;
   }
 
   /**
