@@ -4,6 +4,14 @@ import { decimalOfDouble, decimalText, XDecimal } from './exact_decimal';
 import { StringEx } from './string_ex';
 
 type MaybeDouble = number | null | undefined;
+/** An amount a formatter takes: a float, or an exact decimal that never passes through a float. */
+type Amount = MaybeDouble | XDecimal;
+
+function amountDecimal(x: Amount): XDecimal | undefined {
+  if (x instanceof XDecimal) return x;
+  const v = x ?? 0;
+  return Number.isFinite(v) ? decimalOfDouble(v) : undefined;
+}
 
 function isBlank(x: MaybeDouble): x is null | undefined {
   return x === null || x === undefined || x === 0 || !Number.isFinite(x);
@@ -78,9 +86,10 @@ export const doubleEx = {
   },
 
   /** Shortens with k, m and b (thresholds inclusive), cut to n digits. */
-  toShortStr(x: number, n: number): string {
-    if (x === 0 || !Number.isFinite(x)) return '0.0';
-    return shortDecimal(decimalOfDouble(x), n);
+  toShortStr(x: number | XDecimal, n: number): string {
+    const d = amountDecimal(x);
+    if (!d || d.isZero()) return '0.0';
+    return shortDecimal(d, n);
   },
 
   decoratioWithAdd(x: number, n: number): string {
@@ -91,16 +100,16 @@ export const doubleEx = {
 
   /** Signed amount with a currency symbol: "-€ 5.00", "+₮ 1.5m". */
   amountStringWithSgn(
-    x: MaybeDouble,
+    x: Amount,
     n: number,
     code?: string | null,
     options: { cutOut?: boolean; isShort?: boolean; needAdd?: boolean } = {},
   ): string {
     const { cutOut = false, isShort = false, needAdd = false } = options;
     const symbol = code ? StringEx.flag(code) : '';
-    const v = x ?? 0;
-    const sign = v < 0 ? '-' : needAdd ? '+' : '';
-    const magnitude = Number.isFinite(v) ? decimalOfDouble(v).abs() : new XDecimal(0);
+    const d = amountDecimal(x) ?? new XDecimal(0);
+    const sign = d.isNegative() && !d.isZero() ? '-' : needAdd ? '+' : '';
+    const magnitude = d.abs();
     let digits: string;
     if (isShort) digits = magnitude.isZero() ? '0.0' : shortDecimal(magnitude, n);
     else if (cutOut) digits = cutOutDecimal(magnitude, n);
@@ -109,15 +118,11 @@ export const doubleEx = {
   },
 
   /** Signed percentage of a fraction: 0.0525 gives "+5.25%". */
-  rateStringWithSgn(
-    x: MaybeDouble,
-    n: number,
-    options: { cutOut?: boolean; needAdd?: boolean } = {},
-  ): string {
+  rateStringWithSgn(x: Amount, n: number, options: { cutOut?: boolean; needAdd?: boolean } = {}): string {
     const { cutOut = false, needAdd = true } = options;
-    const v = x ?? 0;
-    const sign = v < 0 ? '-' : needAdd ? '+' : '';
-    const value = Number.isFinite(v) ? decimalOfDouble(v).abs().times(100) : new XDecimal(0);
+    const d = amountDecimal(x) ?? new XDecimal(0);
+    const sign = d.isNegative() && !d.isZero() ? '-' : needAdd ? '+' : '';
+    const value = d.abs().times(100);
     const digits = cutOut ? cutOutDecimal(value, n) : fixedDecimal(value, n);
     return `${sign}${digits}%`;
   },

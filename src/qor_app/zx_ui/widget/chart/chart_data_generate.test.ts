@@ -113,6 +113,8 @@ describe('generateDailyIncomeAllocationChartData', () => {
         currencyList: [
           { currency: 'BTC', profit: '0.00012' },
           { currency: 'ETH', profit: '-1234.5' },
+          // More digits than a float holds: the text keeps every one of them.
+          { currency: 'USDT', profit: '0.299999999999999999' },
         ],
         accountList: [{ accountType: '1', profit: '5' }],
       },
@@ -122,6 +124,7 @@ describe('generateDailyIncomeAllocationChartData', () => {
     expect(data.items.map((r) => [r.title, r.value.toFixed(), r.valueText])).toEqual([
       ['BTC', '0.00012', '0.00012'],
       ['ETH', '-1234.5', '-1.2345k'],
+      ['USDT', '0.299999999999999999', '0.29999999'],
     ]);
     expect([data.titleStyle, data.valueStyle, data.barHeight]).toEqual([
       { fontSize: 12, color: 0xff000000 },

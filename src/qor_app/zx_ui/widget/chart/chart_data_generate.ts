@@ -41,11 +41,10 @@ function amountOf(text: string | null | undefined): XDecimal {
   return ZERO;
 }
 
-// Axis labels format exact tick values; a tick has few significant digits, so the float the
-// formatters take holds it exactly.
-const valueTitle: ChartTitleBuilder<XDecimal> = (v) => chartValueTitle(doubleEx.toShortStr(v.toNumber(), 2));
+// Axis labels and amounts are formatted from their exact decimals, never through a float.
+const valueTitle: ChartTitleBuilder<XDecimal> = (v) => chartValueTitle(doubleEx.toShortStr(v, 2));
 const rateTitle: ChartTitleBuilder<XDecimal> = (v) =>
-  chartValueTitle(doubleEx.rateStringWithSgn(v.toNumber(), 1, { needAdd: false }));
+  chartValueTitle(doubleEx.rateStringWithSgn(v, 1, { needAdd: false }));
 
 function bottomTitles(n: number, firstDate: number, lastDate: number): ChartTitleBuilder<number> {
   const first = DateTimeUtils.formatterShowTimeYMD(firstDate);
@@ -118,7 +117,7 @@ export class ChartDataGenerate {
     digits: number,
     accountTypeName: AccountTypeNamer,
   ): ZXHorizontalBarChartData {
-    const text = (v: XDecimal) => doubleEx.toShortStr(v.toNumber(), digits);
+    const text = (v: XDecimal) => doubleEx.toShortStr(v, digits);
     let items: ZXHorizontalBarChartItemData[] = [];
     if (model.currencyList && model.currencyList.length > 0) {
       items = model.currencyList.map((e) => {
@@ -195,7 +194,7 @@ export class ChartDataGenerate {
       centerTitle: S.current.totalAsset,
       valueFormatter: (v) =>
         stringEx.securityShow(
-          `≈${doubleEx.amountStringWithSgn(v.toNumber(), digits, currency, { cutOut: true, isShort: true })}`,
+          `≈${doubleEx.amountStringWithSgn(v, digits, currency, { cutOut: true, isShort: true })}`,
           false,
         ),
       totalRatio,
