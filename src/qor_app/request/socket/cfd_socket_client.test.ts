@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { SimServer } from '../../../../sim/sim_server';
 import { EventNetWorkChanged } from '../../global/event/net_event';
 import { EventAppEnterBackground } from '../../global/event/ui_event';
+import { EventChangeAccount, EventLogInOut } from '../../global/event/user_event';
 import { CFD_RECONNECT_MS, CFDSocketClient, type CFDSocketHost } from './cfd_socket_client';
 import {
   control,
@@ -23,6 +24,7 @@ let lines: string[];
 interface CfdHost extends CFDSocketHost {
   cfd: boolean;
   online: boolean;
+  user: string;
   texts: string[];
   binds: string[];
   starts: number;
@@ -41,13 +43,14 @@ beforeEach(() => {
   host = {
     cfd: true,
     online: true,
+    user: 'cfd-secret-token',
     texts: [],
     binds: [],
     starts: 0,
     settings: () => socketUrls(origin),
     isNetworkAvailable: () => host.online,
     isCFD: () => host.cfd,
-    token: () => 'cfd-secret-token',
+    token: () => host.user,
     sendCommonWebSocketMessage: () => {
       host.starts++;
       client.sendChartSocketData({ CID: 'BTC', mtype: 1013, data: { CID: 'BTC' } });
@@ -136,6 +139,32 @@ describe('CFDSocketClient', () => {
     expect(await simClients(origin, 'info')).toHaveLength(0);
     client.sendChartSocketData({ CID: 'ETH', mtype: 1014, data: { CID: 'ETH' } });
     await until(async () => (await simClients(origin, 'info')).length === 1);
+  });
+
+  it.each([
+    ['an account switch', 'other-user-token', () => new EventChangeAccount()],
+    ['a sign-out', '', () => new EventLogInOut()],
+  ])(
+    'closes the connection bound to the previous user after %s and binds the current one',
+    async (_, next, event) => {
+      await client.connectWebSocket();
+      await until(latestPrice);
+      host.user = next;
+      bus.fire(event());
+      await until(() => host.binds.length === 2);
+      expect(host.binds).toEqual(['cfd-secret-token', next]);
+      await sleep(50);
+      expect(await simClients(origin, 'info')).toHaveLength(1);
+    },
+  );
+
+  it('keeps a connection already bound to the current user', async () => {
+    await client.connectWebSocket();
+    await until(latestPrice);
+    bus.fire(new EventLogInOut());
+    await sleep(100);
+    expect(host.binds).toEqual(['cfd-secret-token']);
+    expect(host.starts).toBe(1);
   });
 
   it('drops frames that are not UTF-8 JSON and keeps the channel', async () => {

@@ -2,6 +2,7 @@ import type { EventBus, EventSubscription } from '../../global/event/event_bus';
 import { eventBus } from '../../global/event/event_export';
 import { EventNetWorkChanged, EventWebsocketConnecting } from '../../global/event/net_event';
 import { EventAppEnterBackground } from '../../global/event/ui_event';
+import { EventChangeAccount, EventLogInOut } from '../../global/event/user_event';
 import type { SocketUrlSource } from './socket_client_host';
 import { mapText } from './socket_log';
 import {
@@ -50,6 +51,8 @@ export class CFDSocketClient {
   private subscription: ChannelSubscription | null = null;
   private lastConnectTime: number | null = null;
   private state: 0 | 1 | 2 = 0;
+  /** The token the open connection was bound with; null before its first frame. */
+  private boundToken: string | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly bus: EventBus;
   private readonly print: (text: string) => void;
@@ -80,6 +83,8 @@ export class CFDSocketClient {
       this.bus.on(EventNetWorkChanged).listen(() => {
         if (this.state !== 2 && this.host.isCFD()) this.reconnectWebSocket();
       }),
+      this.bus.on(EventLogInOut).listen(() => this.rebindUser()),
+      this.bus.on(EventChangeAccount).listen(() => this.rebindUser()),
     ];
   }
 
@@ -160,8 +165,21 @@ export class CFDSocketClient {
     this.retire();
   }
 
+  /**
+   * A connection bound to the previous user is closed after sign-out or an account switch, so nothing
+   * of that user arrives any more; while the game is shown a new one binds the current user.
+   */
+  private rebindUser(): void {
+    if (this.boundToken === null || this.boundToken === this.host.token()) return;
+    this.retire();
+    this.state = 0;
+    this.print('cfd Socket user changed, channel closed');
+    if (this.host.isCFD()) this.reconnectWebSocket();
+  }
+
   private retire(): void {
     const channel = this.channel;
+    this.boundToken = null;
     this.subscription?.cancel();
     this.subscription = null;
     this.channel = null;
@@ -172,7 +190,8 @@ export class CFDSocketClient {
     if (this.state !== 2) {
       this.state = 2;
       this.connecting(false);
-      this.host.sendBindUserToken(this.host.token());
+      this.boundToken = this.host.token();
+      this.host.sendBindUserToken(this.boundToken);
       this.print(`cfd Socket 连接成功${url}`);
     }
     let text: string;
