@@ -1,12 +1,12 @@
 import { zxSaveUserActionLog } from '../../zx_ui/utils/zx_sqlite_manager';
-import { AppGlobal } from '../app_global';
-import { type TradeType, tradeTypeAt as tradeTypeAtOrNull } from '../cons/trade_type';
+import type { TradeType } from '../cons/trade_type';
 import { TradeTypeEx } from '../cons/trade_type_ex';
 import { UserDataCenter } from '../data_center/user_data_center';
-import { EventCoinTypeChanged, EventH5AccoutChange, eventBus } from '../event/event_export';
+import { EventH5AccoutChange, eventBus } from '../event/event_export';
 import { SPTrade } from '../sp/sp_trade';
 import { ZXLog } from '../utils/zx_log';
 import { parseAppLink } from './app_link';
+import { handleNavigatorUrl } from './app_link_handler';
 import { IndexPageHandle } from './index_page_handle';
 import { NavKey } from './nav_key';
 import { type PageAnimationOrientation, ZXPageRoute } from './zx_page_route';
@@ -194,101 +194,262 @@ export class ZXNavigator {
     return ZXNavigator.pushPage('otcMainPage');
   }
 
+  static gotoBindPhonePage(bindingType: number, isChange?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('bindPhonePage', { arguments: { bindingType, isChange } });
+  }
+
+  static goToTradeSettingsPage(tradeType: TradeType): Promise<unknown> {
+    return ZXNavigator.pushPage('cFDSettingsPage', { arguments: { tradeType } });
+  }
+
+  static gotoChangeFundsPsdPage(type = 0): Promise<unknown> {
+    return ZXNavigator.pushPage('changeFundsPsdPage', { arguments: { type } });
+  }
+
+  static gotoChangeLoginPsdPage(type: number): Promise<unknown> {
+    return ZXNavigator.pushPage('changeLoginPsdPage', { arguments: { type } });
+  }
+
+  static gotoPhoneVerifyPage(type: number): Promise<unknown> {
+    return ZXNavigator.pushPage('phoneVerifyPage', { arguments: { type } });
+  }
+
+  static gotoExchangeMainPage(userPropertyModel?: unknown): Promise<unknown> {
+    const args = userPropertyModel === undefined || userPropertyModel === null ? {} : { userPropertyModel };
+    return ZXNavigator.pushPage('exchangeMainPage', { arguments: args });
+  }
+
+  /** Not a route of the table: it opens the empty page. */
+  static gotoZXCenterMainPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('zXCenterMainPage', { arguments: { index: '0' }, needLogin: false });
+  }
+
+  static goToPerpetualContractTradeRecord(tradeType: TradeType, instrumentId: string): Promise<unknown> {
+    return ZXNavigator.pushPage('contractRecordPage', {
+      arguments: { tradeType: String(tradeType), instrumentId },
+    });
+  }
+
+  static goToCoinInOutHistoryPage(data: string): Promise<unknown> {
+    return ZXNavigator.pushPage('coinInOutHisotry', { arguments: { data } });
+  }
+
+  static gotoKycVerifyBaseSuccessPage(index: number): Promise<unknown> {
+    return ZXNavigator.pushPage('kycVerifyBaseSuccess', { arguments: { index: String(index) } });
+  }
+
+  static gotoHomeProjectDetail(platform: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('homeProjectDetail', {
+      arguments: { platfrom: String(platform) },
+      needLogin: false,
+    });
+  }
+
+  static gotoOnlineCoin(): Promise<unknown> {
+    return ZXNavigator.pushPage('onlineCoinPage', { arguments: {}, needLogin: false });
+  }
+
+  static gotoAccountFrozenRemovalPage(isRemoval: boolean): Promise<unknown> {
+    return ZXNavigator.pushPage('accountFrozenRemovalPage', { arguments: { isRemoval } });
+  }
+
+  static gotoGoogleVerifyPage(removeCurent = false): Promise<unknown> {
+    return ZXNavigator.pushPage('googleVerifyPage', { replace: removeCurent });
+  }
+
+  // Shortcuts that open one route each; the sign-in rule is each route's own.
+
+  static gotoKycMainPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('kycMainPage');
+  }
+
+  static gotoMessageCenterPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('messageCenterPage');
+  }
+
+  static gotoSendRedPacketPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('sendRedPacketPage');
+  }
+
+  static gotoPropertyCouponsRecordPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('propertyCouponsRecordPage');
+  }
+
+  static gotoGameRecordPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('gameRecordPage');
+  }
+
+  static gotoUserSafePage(): Promise<unknown> {
+    return ZXNavigator.pushPage('userSafePage');
+  }
+
+  static gotoBonusListPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('bonusListPage');
+  }
+
+  static gotoMemberShipPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('homeMembershipPage');
+  }
+
+  static gotoUserCenterPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('userCenterPage');
+  }
+
+  static gotoChangeAccountPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('changAccountPage');
+  }
+
+  static gotoProfitLossAnalysisPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('profitLossAnalysisPage');
+  }
+
+  static gotoWelfareWithdrawPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('welfareWithdrawPage');
+  }
+
+  static gotoGoogleKeyIntroPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('googleKeyIntroPage');
+  }
+
+  static gotoSafeRecordPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('safeRecordPage');
+  }
+
+  static goToHomeInterestDetail(): Promise<unknown> {
+    return ZXNavigator.pushPage('homeBenefitDetail');
+  }
+
+  static gotoGoogleKeyPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('googleKeyPage');
+  }
+
+  static gotoFloatWindowSettingPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('floatWindowSettingPage');
+  }
+
+  static gotoAccountSuspendPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('accountSuspendPage');
+  }
+
+  static gotoOtcOrderDetailPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('otcOrderDetailPage', { arguments: args });
+  }
+
+  static goToCoinSelectPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('coinSelectPage', { arguments: args });
+  }
+
+  static gotoOtcServiceDescPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('otcServiceDescPage', { arguments: args });
+  }
+
+  static gotoPaymentListPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('paymentListPage', { arguments: args });
+  }
+
+  static gotoOtcNewOrderRecordPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('otcNewOrderRecordPage', { arguments: args });
+  }
+
+  static gotoExchangeResultPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('exchangeResultPage', { arguments: args });
+  }
+
+  static gotoOtcMerchantMainPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('otcMerchantMainPage', { arguments: args });
+  }
+
+  static gotoOtcBuyConfirmPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('otcBuyConfirmPage', { arguments: args });
+  }
+
+  static gotoOtcAppealPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('otcAppealPage', { arguments: args });
+  }
+
+  static gotoOtcBuyPagePage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('otcBuyPage', { arguments: args });
+  }
+
+  static gotoOtcSellDetailPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('otcSellDetailPage', { arguments: args });
+  }
+
+  static gotoPaymentAddPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('paymentAddPage', { arguments: args });
+  }
+
+  static goToCoinInOutHisotryDetail(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('coinInOutHisotryDetail', { arguments: args });
+  }
+
+  static gotoWelfareMainPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('welfareMainPage', { needLogin: false });
+  }
+
+  static gotoKycVerifyBaseOtherPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('kycVerifyBaseOther', { needLogin: false });
+  }
+
+  static gotoAppSettingPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('appSettingPage', { needLogin: false });
+  }
+
+  static gotoExchangeRecordPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('exchangeRecordPage', { needLogin: false });
+  }
+
+  static gotoHomeGatherHistoryPosition(): Promise<unknown> {
+    return ZXNavigator.pushPage('homeGatherHistoryPosition', { needLogin: false });
+  }
+
+  static gotoNotificationAllPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('notificationAllPage', { needLogin: false });
+  }
+
+  static gotoLoginByScanPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('loginByScanPage', { arguments: args, needLogin: false });
+  }
+
+  static gotoGoogleUnbindResultPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('googleUnbindResultPage', { arguments: args, needLogin: false });
+  }
+
+  static gotoHomeFeatureMorePage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('homeFeatureMore', { arguments: args, needLogin: false });
+  }
+
+  static gotoLoginForgetPsdPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('loginForgetPsdPage', { arguments: args, needLogin: false });
+  }
+
+  static gotoLoginSetNicknamePage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('loginSetNicknamePage', { arguments: args, needLogin: false });
+  }
+
+  static gotoLoginSetPsdPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('loginSetPsdPage', { arguments: args, needLogin: false });
+  }
+
+  static gotoOtcThirdOrderDetailPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('otcThirdOrderDetailPage', { arguments: args, needLogin: false });
+  }
+
+  static gotoGoogleUnbindPage(args?: unknown): Promise<unknown> {
+    return ZXNavigator.pushPage('googleUnbindPage', { arguments: args, needLogin: false });
+  }
+
   /**
    * Decides what a link is and opens it. Links the code itself builds come here; links from outside
-   * the code go through the app's link opener, which checks them first.
+   * the code go through the app's link opener, which is this same path.
    */
-  static async handleNavigatorUrl(
+  static handleNavigatorUrl(
     raw: string | null | undefined,
     options: { singleTop?: boolean; title?: string } = {},
   ): Promise<void> {
-    if (raw === null || raw === undefined || raw === '' || raw === 'null' || raw === '[]') return;
-    let url = raw.replace('{lang}', AppGlobal.gCurrentLanguage);
-    if (url.startsWith('/')) {
-      const link = parseAppLink(url.slice(1));
-      await ZXNavigator.links.openRouteLink(link.page === '' ? '/' : link.page, link.query, {
-        singleTop: options.singleTop,
-      });
-      return;
-    }
-    const settings = ZXNavigator.baseUrls();
-    if (url.startsWith('basePath:')) url = url.replace('basePath://', settings.index);
-    if (url.startsWith('baseH5Path:'))
-      url = url.replace('baseH5Path://', settings.h5.endsWith('/') ? settings.h5 : `${settings.h5}/`);
-    if (url.startsWith('https:') || url.startsWith('http:')) {
-      await ZXNavigator.links.openUrl(url, {
-        needLogin: url.includes('login=1'),
-        hiddenNav: url.includes('hiddenNav=1'),
-      });
-      return;
-    }
-    if (url.startsWith('helpCenter:')) {
-      await ZXNavigator.links.openFaqPageKeyUrl(url.slice(url.lastIndexOf('://') + 3));
-      return;
-    }
-    if ((url.startsWith('flutterApp') || url.startsWith('flutterapp')) && url.includes('activityPage')) {
-      await ZXNavigator.links.openBattleList();
-      return;
-    }
-    let link = parseAppLink(url);
-    if (link.scheme === 'zentrax') {
-      url = url.replace('zentrax', 'flutterApp');
-      link = parseAppLink(url);
-    }
-    if (link.scheme === 'flutterEvent') {
-      ZXNavigator.handleEventLink(link.page, link.query);
-      return;
-    }
-    const scheme = link.scheme.toLowerCase();
-    if (scheme === 'flutterapp' || scheme === 'redezo') {
-      await ZXNavigator.links.openUrl(url, {
-        needLogin: url.includes('login=1'),
-        hiddenNav: url.includes('hiddenNav=1'),
-        singleTop: options.singleTop ?? false,
-        title: options.title,
-      });
-    }
+    return handleNavigatorUrl(raw, options);
   }
 
   /** The index and H5 bases the link words stand for; start-up points them at the settings. */
   static baseUrls: () => { index: string; h5: string } = () => ({ index: '', h5: '' });
-
-  private static handleEventLink(page: string, query: Record<string, string>): void {
-    if (page === 'EventCoinTypeChanged') {
-      const event = EventCoinTypeChanged.fromJson(query);
-      if (!event) return;
-      if (event.coinType) ZXNavigator.links.selectInstrument(event.coinType);
-      if (event.changePage) {
-        ZXNavigator.jumpRootPageView({
-          index: TradeTypeEx.pageIndex(event.tradeType),
-          subIndex: TradeTypeEx.pageSubIndex(event.tradeType),
-          tradeType: event.tradeType,
-          accountId: event.accountID,
-        });
-      }
-      return;
-    }
-    if (page !== 'EventSwitchIndexPage') return;
-    const accountId = query.accountID ?? null;
-    if (query.tradeType !== undefined) {
-      const n = Number.parseInt(query.tradeType, 10);
-      const tradeType = tradeTypeAtOrNull(Number.isNaN(n) ? 0 : n);
-      if (tradeType === null) return;
-      ZXNavigator.jumpRootPageView({
-        index: TradeTypeEx.pageIndex(tradeType),
-        subIndex: TradeTypeEx.pageSubIndex(tradeType),
-        tradeType,
-        accountId,
-      });
-      return;
-    }
-    if (query.index === undefined) return;
-    const index = Number.parseInt(query.index, 10);
-    const sub = Number.parseInt(query.subIndex ?? '0', 10);
-    ZXNavigator.jumpRootPageView({
-      index: Number.isNaN(index) ? 1 : index,
-      subIndex: Number.isNaN(sub) ? null : sub,
-      accountId,
-    });
-  }
 }
