@@ -158,6 +158,15 @@ describe('CFDSocketClient', () => {
     },
   );
 
+  it('sends ids beyond 2^53 with every digit', async () => {
+    await client.connectWebSocket();
+    await until(latestPrice);
+    expect(() =>
+      client.sendChartSocketData({ CID: 'BTC', mtype: 1013, data: { orderId: 1152921504606846977n } }),
+    ).not.toThrow();
+    expect(lines.some((l) => l.includes('1152921504606846977'))).toBe(true);
+  });
+
   it('keeps a connection already bound to the current user', async () => {
     await client.connectWebSocket();
     await until(latestPrice);

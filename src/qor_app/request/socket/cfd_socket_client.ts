@@ -1,3 +1,4 @@
+import { stringifyJson } from '../../generated/json/base/json_codec';
 import type { EventBus, EventSubscription } from '../../global/event/event_bus';
 import { eventBus } from '../../global/event/event_export';
 import { EventNetWorkChanged, EventWebsocketConnecting } from '../../global/event/net_event';
@@ -146,7 +147,7 @@ export class CFDSocketClient {
 
   sendChartSocketData(map: Record<string, unknown>): void {
     this.print(`CFD 闪电合约发送订阅消息 ${mapText(map)}`);
-    const text = JSON.stringify(map);
+    const text = stringifyJson(map);
     if (this.channel === null) {
       this.reconnectWebSocket();
       return;

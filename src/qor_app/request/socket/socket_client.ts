@@ -1,3 +1,4 @@
+import { stringifyJson } from '../../generated/json/base/json_codec';
 import type { EventBus, EventSubscription } from '../../global/event/event_bus';
 import { eventBus } from '../../global/event/event_export';
 import { EventNetWorkChanged, EventWebsocketConnecting } from '../../global/event/net_event';
@@ -570,7 +571,7 @@ export class ZXSocketClient {
     logSent: (mapText: string) => void,
   ): void {
     // an unencodable map is the caller's fault and raises to it
-    const text = JSON.stringify(map);
+    const text = stringifyJson(map);
     if (s.channel === null || s.subscription === null || s.state !== 2) {
       if (reconnect) reconnectChannel();
       return;
