@@ -43,7 +43,6 @@ import {
 } from './zx_ui/widget/dialog/manager/navigator_route_history';
 import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from './zx_ui/widget/dialog/zx_dialog';
-import { ZXImageCache } from './zx_ui/widget/image/zx_image_cache';
 import { WebLinkNavigators } from './zx_ui/widget/webview/web_link_navigator';
 import { WebOwnHosts } from './zx_ui/widget/webview/web_own_hosts';
 
@@ -130,7 +129,6 @@ function wireNavigation(app: Application): void {
         }),
       queueUpdateDialog: (request) => updateDialogFeedback.queueUpdateDialog(request),
       dismissUpdateDialog: () => updateDialogFeedback.dismissUpdateDialog(),
-      preCacheImage: (url) => ZXImageCache.instance.preCachedImage(url),
     },
   });
   ZXNavigator.baseUrls = () => ({ index: app.settings.baseIndexUrl, h5: app.settings.baseShareUrl });
