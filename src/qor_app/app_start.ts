@@ -35,14 +35,12 @@ import { ZXAppColor } from './zx_ui/theme/zx_app_color';
 import { ScreenUtils } from './zx_ui/utils/screen_utils';
 import { dismissLoading, showToast } from './zx_ui/utils/zx_loading';
 import { zxSaveUserActionLog } from './zx_ui/utils/zx_sqlite_manager';
-import { updateDialogFeedback } from './zx_ui/widget/dialog/app_update/update_dialog';
 import { DialogQueue } from './zx_ui/widget/dialog/manager/dialog_queue';
 import {
   NavigatorRouteHistory,
   popupRemovalObserver,
 } from './zx_ui/widget/dialog/manager/navigator_route_history';
 import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
-import { ZXDialog } from './zx_ui/widget/dialog/zx_dialog';
 import { WebLinkNavigators } from './zx_ui/widget/webview/web_link_navigator';
 import { WebOwnHosts } from './zx_ui/widget/webview/web_own_hosts';
 
@@ -120,15 +118,24 @@ function wireNavigation(app: Application): void {
       openCustomerService: () => void NativeNavigator.instance.openCustomerServicePage(),
       openInBrowser: (url) => openInBrowser(url),
       saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),
-      showConfirm: (content, confirmText) =>
-        new Promise<boolean>((resolve) => {
+      // The dialogs load with their first use, not with the first frame.
+      showConfirm: async (content, confirmText) => {
+        const { ZXDialog } = await import('./zx_ui/widget/dialog/zx_dialog');
+        return new Promise<boolean>((resolve) => {
           void ZXDialog.showConfirmText(content, () => resolve(true), {
             rightText: confirmText,
             cancelCallBack: () => resolve(false),
           }).then(() => resolve(false));
-        }),
-      queueUpdateDialog: (request) => updateDialogFeedback.queueUpdateDialog(request),
-      dismissUpdateDialog: () => updateDialogFeedback.dismissUpdateDialog(),
+        });
+      },
+      queueUpdateDialog: async (request) =>
+        (
+          await import('./zx_ui/widget/dialog/app_update/update_dialog')
+        ).updateDialogFeedback.queueUpdateDialog(request),
+      dismissUpdateDialog: () =>
+        void import('./zx_ui/widget/dialog/app_update/update_dialog').then((m) =>
+          m.updateDialogFeedback.dismissUpdateDialog(),
+        ),
     },
   });
   ZXNavigator.baseUrls = () => ({ index: app.settings.baseIndexUrl, h5: app.settings.baseShareUrl });

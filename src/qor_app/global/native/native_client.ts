@@ -10,7 +10,6 @@ import { ZXNavigator } from '../route/zx_navigator';
 import { ZXPageRoute } from '../route/zx_page_route';
 import { pageHistory } from '../route/zx_route_history';
 import { gatedRouteNames, internalRouteNames, ZXRouter } from '../route/zx_router';
-import { FileUtils } from '../utils/file_utils';
 import { JPushUtil } from '../utils/jpush_util';
 import { ZXLog } from '../utils/zx_log';
 
@@ -86,12 +85,15 @@ export class NativeClient {
 
   /** Picks and uploads pictures; the callback hears each one's address, or null when it failed. */
   uploadImage(callback: (url: string | null) => void): void {
-    void FileUtils.selectAndUploadImage(UploadClassify.private, false, (url) => {
-      ZXLog.i(`uploadImage: =============uploadCallBack==url:${url}`, { logTag: 'NativeClient' });
-      callback(url);
-      const s = S.maybeCurrent;
-      showToast(url ? (s?.success ?? 'Success') : (s?.failed ?? 'Failed'));
-    });
+    // The picker and its compression load on first use.
+    void import('../utils/file_utils').then(({ FileUtils }) =>
+      FileUtils.selectAndUploadImage(UploadClassify.private, false, (url) => {
+        ZXLog.i(`uploadImage: =============uploadCallBack==url:${url}`, { logTag: 'NativeClient' });
+        callback(url);
+        const s = S.maybeCurrent;
+        showToast(url ? (s?.success ?? 'Success') : (s?.failed ?? 'Failed'));
+      }),
+    );
   }
 
   /** The chat's unread count, also told to the badge through the event bus. */
