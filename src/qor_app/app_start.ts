@@ -5,6 +5,7 @@ import { keysLocale } from './generated/intl/messages_keys';
 import { appLocalizationDelegate } from './generated/l10n/app_localization_delegate';
 import { AppGlobal } from './global/app_global';
 import { Application } from './global/application';
+import { CommonLibUtils } from './global/common_lib/common_lib_util';
 import { ConsTrade } from './global/cons/cons_trade';
 import { UserDataCenter } from './global/data_center/user_data_center';
 import { HttpConfig } from './global/http_config';
@@ -143,6 +144,7 @@ function wireNavigation(app: Application): void {
   const ownHosts = new WebOwnHosts();
   client.links = { ...client.links, isOwnWebUrl: (url) => ownHosts.isOwnUrl(url), openInBrowser };
   WebLinkNavigators.install(appWebLinkNavigator);
+  CommonLibUtils.links = { ...CommonLibUtils.links, openLocalAuthView: () => client.openLocalAuthView() };
   ZXNavigator.links = {
     ...ZXNavigator.links,
     openLocalAuthView: () => client.openLocalAuthView(),

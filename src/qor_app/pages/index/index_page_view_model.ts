@@ -6,6 +6,7 @@ import {
 import { ZxShare } from '../../../zx_share/zx_share';
 import { S } from '../../generated/l10n/l10n';
 import { AppGlobal } from '../../global/app_global';
+import { CommonLibUtils } from '../../global/common_lib/common_lib_util';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import {
   EventAppEnterBackground,
@@ -16,6 +17,7 @@ import {
   eventBus,
 } from '../../global/event/event_export';
 import { ChangeNotifier } from '../../global/foundation/change_notifier';
+import { NativeClient } from '../../global/native/native_client';
 import { IndexPageHandle } from '../../global/route/index_page_handle';
 import { SPCommon } from '../../global/sp/sp_common';
 import { LogUtil } from '../../global/utils/log_util';
@@ -110,8 +112,8 @@ function networkLinks(): IndexPageLinks {
     logUploadCheck: () => {},
     setDialogQueueActive: (active) => (active ? DialogQueue.instance.resume() : DialogQueue.instance.pause()),
     setMarketInBackground: () => {},
-    lockPause: () => {},
-    lockResume: () => {},
+    lockPause: () => CommonLibUtils.pause(),
+    lockResume: () => CommonLibUtils.resume(),
     checkConnectivity: () => {},
     watchScreenShots: hostScreenShots,
     // The screenshot share dialog comes with the sharing feature.
@@ -173,6 +175,8 @@ export class IndexPageViewModel extends ChangeNotifier {
     this.links.checkAppAccess();
     this.lifecycle.addListener(this.onLifecycle);
     this.stopScreenShot = this.links.watchScreenShots((path) => this.onScreenShot(path));
+    // A user held behind the security lock is asked for it as soon as the app is up.
+    if (UserDataCenter.instance.needCheckAuth) void NativeClient.instance.openLocalAuthView();
   }
 
   /** Paths of files still being written, and hidden files, are only logged. */
