@@ -1,10 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { type AppSession, appUrl, closeBrowser, openApp, screenshot, simUrl } from './harness';
+import { type AppSession, appUrl, closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
 
-afterAll(closeBrowser);
+const setPopups = (lists: { ads?: unknown[]; welfare?: unknown[]; expire?: unknown }) =>
+  fetch(`${simUrl()}/__popups/config`, { method: 'POST', body: JSON.stringify(lists) });
+
+// The simulator's start-up pop-ups would cover the tabs these tests tap; the last test turns them on.
+beforeAll(() => setPopups({ ads: [], welfare: [], expire: null }));
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
 
 type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
 
@@ -208,6 +216,20 @@ it('relabels the tab bar on a language switch without a reload, and keeps the ch
   expect(await app.page.evaluate(() => (window as TestWindow).__qorTest!.getSetting('kLocaleCode'))).toBe(
     'keys',
   );
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('shows the start-up pop-ups the simulator serves on the index page, one at a time', async () => {
+  await simControl('reset');
+  const app = await laterRun({ signedIn: true });
+  await app.page.waitForFunction(() =>
+    (window as TestWindow).__qorShell!.routes().some((name) => name !== 'indexPage'),
+  );
+  const open = await routes(app.page);
+  expect(open[0]).toBe('indexPage');
+  expect(open).toHaveLength(2);
+  await screenshot(app.page, 'shell-index-start-up-pop-up');
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -29,6 +29,7 @@ import { ZXAppLifecycle } from '../../zx_ui/base/zx_app_lifecycle';
 import { showToast } from '../../zx_ui/utils/zx_loading';
 import { zxSaveUserActionLog } from '../../zx_ui/utils/zx_sqlite_manager';
 import { DialogQueue } from '../../zx_ui/widget/dialog/manager/dialog_queue';
+import { IndexDialog } from '../index_dialog';
 
 /** Two back presses within this time leave the app. */
 const EXIT_WINDOW_MS = 2000;
@@ -86,8 +87,10 @@ function networkLinks(): IndexPageLinks {
   return {
     checkTradeUIAccess: () => ignore(AppRequest.tradeUiAccess()),
     checkUpdate: () => AppRequest.checkUpdate(),
-    checkWelfareDialog: async () => undefined,
-    checkAdDataRequest: async () => undefined,
+    checkWelfareDialog: () => IndexDialog.instance.checkWelfareDialog(),
+    // No coupon pop-up exists yet, so none is ever on screen when the advertisement check runs.
+    checkAdDataRequest: (pageIndex, forceCheck) =>
+      IndexDialog.instance.checkAdDataRequest(pageIndex, false, { forceCheck }),
     checkCoupons: () => {},
     checkAppAccess: () => ignore(AppRequest.appAccess()),
     startupRequests: () => {
