@@ -12,7 +12,7 @@ import { AppLinkOpeners } from '../../src/qor_app/global/native/app_link_opener'
 import { SecureSP } from '../../src/qor_app/global/sp/secure_sp';
 import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
 import '../../src/qor_app/global.css';
-import { StartupPopups } from '../../src/qor_app/pages/startup_popups';
+import { StartupPopups } from '../../src/qor_app/pages/index/view_model/startup_popups';
 import { HttpHost } from '../../src/qor_app/request/http/http_host';
 import { updateDialogFeedback } from '../../src/qor_app/zx_ui/widget/dialog/app_update/update_dialog';
 import { DialogBottomListBean } from '../../src/qor_app/zx_ui/widget/dialog/dialog_bottom_list_bean';

@@ -1,11 +1,11 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { ZXPageRoute } from './global/route/zx_page_route';
 import { type FeatureArea, type RoutePage, ZXRouter } from './global/route/zx_router';
-import { SplashPage } from './pages/splash/splash_page';
+import { SplashPage } from './pages/splash/view/splash_page';
 
 type FeaturePage = ComponentType<RoutePage>;
 
-const IndexPage = lazy(() => import('./pages/index/index_page'));
+const IndexPage = lazy(() => import('./pages/index/view/index_page'));
 const placeholder = () => import('./pages/route_placeholder/route_placeholder_page');
 
 // Each feature area's pages load on first use. Areas whose screens have not landed show the marked

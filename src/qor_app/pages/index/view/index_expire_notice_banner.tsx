@@ -1,8 +1,8 @@
-import { cssColor } from '../zx_ui/theme/color_value';
-import { ZXUI } from '../zx_ui/theme/zx_app_ui';
-import { ZXPopupRoute } from '../zx_ui/widget/dialog/manager/zx_popup_route';
-import { ZXRoutes } from '../zx_ui/widget/dialog/manager/zx_routes';
-import { ZXImage } from '../zx_ui/widget/image/zx_image';
+import { cssColor } from '../../../zx_ui/theme/color_value';
+import { ZXUI } from '../../../zx_ui/theme/zx_app_ui';
+import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_route';
+import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 
 const STAY_MS = 3000;
 const SLIDE_MS = 500;

@@ -1,10 +1,10 @@
-import { UserDataCenter } from '../../global/data_center/user_data_center';
-import { ChangeNotifier } from '../../global/foundation/change_notifier';
-import { NavKey } from '../../global/route/nav_key';
-import { ZXNavigator } from '../../global/route/zx_navigator';
-import { ZXPageRoute } from '../../global/route/zx_page_route';
-import { SPCommon } from '../../global/sp/sp_common';
-import { ZXLog } from '../../global/utils/zx_log';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { ChangeNotifier } from '../../../global/foundation/change_notifier';
+import { NavKey } from '../../../global/route/nav_key';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { ZXPageRoute } from '../../../global/route/zx_page_route';
+import { SPCommon } from '../../../global/sp/sp_common';
+import { ZXLog } from '../../../global/utils/zx_log';
 
 /** How long the logo animation plays. */
 export const SPLASH_ANIMATION_MS = 1100;

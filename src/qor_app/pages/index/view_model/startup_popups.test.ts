@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimeoutQueue } from '../global/utils/timeout_queue';
+import { TimeoutQueue } from '../../../global/utils/timeout_queue';
 import type { IndexDialog } from './index_dialog';
 import { StartupPopups } from './startup_popups';
 

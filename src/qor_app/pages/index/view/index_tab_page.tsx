@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
-import type { ZXPageViewController } from '../../zx_ui/base/pageview/zx_page_view_controller';
-import { useZXPageViewState } from '../../zx_ui/base/zx_state_hooks';
+import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
+import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 
 // The five tab pages come with their features; until then each shows the marked empty page.
-const TabPlaceholder = lazy(() => import('../route_placeholder/route_placeholder_page'));
+const TabPlaceholder = lazy(() => import('../../route_placeholder/route_placeholder_page'));
 
 const tabPages = ['HomePage', 'MarketPage', 'TradeSpotPage', 'TradePage', 'PropertyPage'] as const;
 

@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WelfareAdEntity } from '../generated/json/welfare_ad_entity';
-import { AppGlobal } from '../global/app_global';
-import { SPCommon } from '../global/sp/sp_common';
-import { SPSetting } from '../global/sp/sp_setting';
-import { MemoryBoxBackend } from '../global/utils/memory_box_backend';
-import { ZXSP } from '../global/utils/sp_utils';
-import { DialogQueue } from '../zx_ui/widget/dialog/manager/dialog_queue';
-import { ZXRoutes } from '../zx_ui/widget/dialog/manager/zx_routes';
-import { ZXAdModel } from './common/model/zx_ad_model';
+import { WelfareAdEntity } from '../../../generated/json/welfare_ad_entity';
+import { AppGlobal } from '../../../global/app_global';
+import { SPCommon } from '../../../global/sp/sp_common';
+import { SPSetting } from '../../../global/sp/sp_setting';
+import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
+import { ZXSP } from '../../../global/utils/sp_utils';
+import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
+import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXAdModel } from '../../common/model/zx_ad_model';
 import { IndexDialog, type IndexDialogLinks } from './index_dialog';
 
 const stack = ZXRoutes.popupStack;

@@ -1,9 +1,9 @@
-import type { S } from '../../generated/l10n/l10n';
-import { UserDataCenter } from '../../global/data_center/user_data_center';
-import { ChangeNotifier } from '../../global/foundation/change_notifier';
-import { NativeClient } from '../../global/native/native_client';
-import { ZXNavigator } from '../../global/route/zx_navigator';
-import type { ZXPageViewController } from '../../zx_ui/base/pageview/zx_page_view_controller';
+import type { S } from '../../../generated/l10n/l10n';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { ChangeNotifier } from '../../../global/foundation/change_notifier';
+import { NativeClient } from '../../../global/native/native_client';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 
 export interface BottomBarItemModel {
   readonly animationAsset: string;

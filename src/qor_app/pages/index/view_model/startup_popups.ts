@@ -1,5 +1,5 @@
-import { TimeoutQueue } from '../global/utils/timeout_queue';
-import { AppRequest } from '../request/app_request';
+import { TimeoutQueue } from '../../../global/utils/timeout_queue';
+import { AppRequest } from '../../../request/app_request';
 import { IndexDialog } from './index_dialog';
 
 const CHECK_TIMEOUT_MS = 5000;

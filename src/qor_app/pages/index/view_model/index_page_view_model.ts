@@ -1,13 +1,13 @@
-import { HostStreamController } from '../../../zx_common_lib/messages/host_stream';
+import { HostStreamController } from '../../../../zx_common_lib/messages/host_stream';
 import {
   ZxScreenShotCallBackApi,
   ZxScreenShotCallBackApiImpl,
-} from '../../../zx_share/zx_screen_shot_call_back_api';
-import { ZxShare } from '../../../zx_share/zx_share';
-import { S } from '../../generated/l10n/l10n';
-import { AppGlobal } from '../../global/app_global';
-import { CommonLibUtils } from '../../global/common_lib/common_lib_util';
-import { UserDataCenter } from '../../global/data_center/user_data_center';
+} from '../../../../zx_share/zx_screen_shot_call_back_api';
+import { ZxShare } from '../../../../zx_share/zx_share';
+import { S } from '../../../generated/l10n/l10n';
+import { AppGlobal } from '../../../global/app_global';
+import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import {
   EventAppEnterBackground,
   EventAppEnterFront,
@@ -15,21 +15,21 @@ import {
   EventLogInOut,
   type EventSubscription,
   eventBus,
-} from '../../global/event/event_export';
-import { ChangeNotifier } from '../../global/foundation/change_notifier';
-import { NativeClient } from '../../global/native/native_client';
-import { IndexPageHandle } from '../../global/route/index_page_handle';
-import { SPCommon } from '../../global/sp/sp_common';
-import { LogUtil } from '../../global/utils/log_util';
-import { TimeoutQueue } from '../../global/utils/timeout_queue';
-import { AppRequest } from '../../request/app_request';
-import { HttpCachedUtils } from '../../request/cache/http_cache_utils';
-import { ZXPageViewController } from '../../zx_ui/base/pageview/zx_page_view_controller';
-import { ZXAppLifecycle } from '../../zx_ui/base/zx_app_lifecycle';
-import { showToast } from '../../zx_ui/utils/zx_loading';
-import { zxSaveUserActionLog } from '../../zx_ui/utils/zx_sqlite_manager';
-import { DialogQueue } from '../../zx_ui/widget/dialog/manager/dialog_queue';
-import { IndexDialog } from '../index_dialog';
+} from '../../../global/event/event_export';
+import { ChangeNotifier } from '../../../global/foundation/change_notifier';
+import { NativeClient } from '../../../global/native/native_client';
+import { IndexPageHandle } from '../../../global/route/index_page_handle';
+import { SPCommon } from '../../../global/sp/sp_common';
+import { LogUtil } from '../../../global/utils/log_util';
+import { TimeoutQueue } from '../../../global/utils/timeout_queue';
+import { AppRequest } from '../../../request/app_request';
+import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
+import { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
+import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
+import { showToast } from '../../../zx_ui/utils/zx_loading';
+import { zxSaveUserActionLog } from '../../../zx_ui/utils/zx_sqlite_manager';
+import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
+import { IndexDialog } from './index_dialog';
 
 /** Two back presses within this time leave the app. */
 const EXIT_WINDOW_MS = 2000;

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobal } from '../../global/app_global';
-import { UserDataCenter } from '../../global/data_center/user_data_center';
-import { UserModel } from '../../global/data_center/user_model';
-import { EventLogInOut, eventBus } from '../../global/event/event_export';
-import { NavKey } from '../../global/route/nav_key';
-import { ZXPageRoute } from '../../global/route/zx_page_route';
-import { MemoryBoxBackend } from '../../global/utils/memory_box_backend';
-import { ZXSP } from '../../global/utils/sp_utils';
-import { TimeoutQueue } from '../../global/utils/timeout_queue';
-import { FakeVisibility } from '../../zx_ui/base/test_support/fake_visibility';
-import { ZXAppLifecycle } from '../../zx_ui/base/zx_app_lifecycle';
+import { AppGlobal } from '../../../global/app_global';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { UserModel } from '../../../global/data_center/user_model';
+import { EventLogInOut, eventBus } from '../../../global/event/event_export';
+import { NavKey } from '../../../global/route/nav_key';
+import { ZXPageRoute } from '../../../global/route/zx_page_route';
+import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
+import { ZXSP } from '../../../global/utils/sp_utils';
+import { TimeoutQueue } from '../../../global/utils/timeout_queue';
+import { FakeVisibility } from '../../../zx_ui/base/test_support/fake_visibility';
+import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { IndexBottomTabbarModel } from './index_bottom_tabbar_model';
 import { type IndexPageLinks, IndexPageViewModel } from './index_page_view_model';
 

@@ -1,7 +1,7 @@
-import { useS } from '../../generated/l10n/use_s';
-import { useSelector } from '../../zx_ui/base/use_listenable';
+import { useS } from '../../../generated/l10n/use_s';
+import { useSelector } from '../../../zx_ui/base/use_listenable';
+import { IndexBottomTabbarModel } from '../view_model/index_bottom_tabbar_model';
 import styles from './index.module.css';
-import { IndexBottomTabbarModel } from './index_bottom_tabbar_model';
 
 /** The five-tab bar; relabels itself whenever the catalog loads another language. */
 export function IndexBottomTabbar({ model }: { model: IndexBottomTabbarModel }) {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useS } from '../../generated/l10n/use_s';
-import { useListenable } from '../../zx_ui/base/use_listenable';
-import { useOwnedModel } from '../../zx_ui/base/zx_provider';
+import { useS } from '../../../generated/l10n/use_s';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { guideImages, SPLASH_ANIMATION_MS, SplashViewModel } from '../view_model/splash_view_model';
 import styles from './splash.module.css';
-import { guideImages, SPLASH_ANIMATION_MS, SplashViewModel } from './splash_view_model';
 
 /** The home route: the logo, the introduction pages on a first run, then sign-in or the index page. */
 export function SplashPage() {

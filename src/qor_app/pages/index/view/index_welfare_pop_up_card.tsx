@@ -1,8 +1,8 @@
-import type { WelfareAdEntity } from '../generated/json/welfare_ad_entity';
-import { cssColor } from '../zx_ui/theme/color_value';
-import { ZXUI } from '../zx_ui/theme/zx_app_ui';
-import { useZXPopupClose } from '../zx_ui/widget/dialog/zx_popup_layer';
-import { ZXImage } from '../zx_ui/widget/image/zx_image';
+import type { WelfareAdEntity } from '../../../generated/json/welfare_ad_entity';
+import { cssColor } from '../../../zx_ui/theme/color_value';
+import { ZXUI } from '../../../zx_ui/theme/zx_app_ui';
+import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 
 /** The welfare card: picture, title, content, note and a button that opens the reward's page. */
 export function WelfarePopUpCard({
