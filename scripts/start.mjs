@@ -2,10 +2,10 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { assertPortFree, portSetting } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const simPort = process.env.SIM_PORT ?? '8700';
 const children = [];
 
 function run(cmd, args, env = {}) {
@@ -37,8 +37,25 @@ async function waitFor(url, timeoutMs = 20000) {
   throw new Error(`${url} did not come up`);
 }
 
-run(bin('tsx'), ['sim/main.ts'], { SIM_PORT: simPort });
+// A taken port is refused before anything starts: waiting for a URL that another instance already
+// answers would print that instance's address as ours.
+let simPort;
+let appPort;
+try {
+  simPort = portSetting('SIM_PORT', 8700);
+  appPort = portSetting('APP_PORT', 5173);
+  await assertPortFree(simPort, 'SIM_PORT');
+  await assertPortFree(appPort, 'APP_PORT');
+} catch (error) {
+  console.error(`npm start: ${error.message}`);
+  process.exit(1);
+}
+
+run(bin('tsx'), ['sim/main.ts'], { SIM_PORT: String(simPort) });
 await waitFor(`http://127.0.0.1:${simPort}/__sim/health`);
-run(bin('vite'), ['--mode', 'development'], { VITE_SIM_ORIGIN: `http://127.0.0.1:${simPort}` });
-await waitFor('http://127.0.0.1:5173/');
-console.log('\n  App: open http://127.0.0.1:5173/ (a phone-sized window, 414 x 896, looks as intended)\n');
+run(bin('vite'), ['--mode', 'development', '--port', String(appPort), '--strictPort'], {
+  VITE_SIM_ORIGIN: `http://127.0.0.1:${simPort}`,
+});
+const app = `http://127.0.0.1:${appPort}/`;
+await waitFor(app);
+console.log(`\n  App: open ${app} (a phone-sized window, 414 x 896, looks as intended)\n`);

@@ -1,39 +1,55 @@
 // `npm test`: type check, lint, unit tests, then the browser tests against a fresh test build.
+//   node scripts/test.mjs [step names...] [e2e/some.e2e.ts ...]
+// Step names pick steps by part of their name; test files narrow the browser tests to those files.
+// E2E_SIM_PORT, E2E_APP_PORT and E2E_DIST (scripts/ports.mjs) move the browser tests' ports and build.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { e2eSettings } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+const e2e = e2eSettings(process.env, root);
+const args = process.argv.slice(2);
+const files = args.filter((a) => a.endsWith('.e2e.ts'));
+const only = args.filter((a) => !a.endsWith('.e2e.ts'));
+const quote = (s) => `'${s.replaceAll("'", "'\\''")}'`;
 
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('biome'), ['check', '.']],
-  ['unit tests', bin('vitest'), ['run']],
+  // the app logs a lot on purpose; a test's log is worth reading only when that test failed
+  ['unit tests', bin('vitest'), ['run', '--silent=passed-only']],
   [
     'browser tests',
     'sh',
     [
       '-c',
-      `"${bin('vite')}" build --mode e2e --outDir dist-test --logLevel warn && "${bin('vitest')}" run --config vitest.e2e.config.ts`,
+      `${quote(bin('vite'))} build --mode e2e --outDir ${quote(e2e.dist)} --emptyOutDir --logLevel warn && ` +
+        `${quote(bin('vitest'))} run --config vitest.e2e.config.ts ${files.map(quote).join(' ')}`,
     ],
+    // the simulator's origin is built into the app
+    { VITE_SIM_ORIGIN: e2e.simOrigin },
   ],
 ];
 
-// The browser tests use fixed ports and one build folder: two runs on one machine take turns.
+// Runs that share the browser tests' ports or build folder take turns (see scripts/ports.mjs).
 const flock = ['/usr/bin/flock', '/bin/flock'].find((p) => existsSync(p));
-const exclusive = (name) => name === 'browser tests' && flock;
+const locked = (cmd, argv) =>
+  e2e.lockFiles.reduceRight(([c, a], lock) => [flock, [lock, c, ...a]], [cmd, argv]);
 
-const only = process.argv.slice(2);
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, argv, env = {}] of steps) {
   if (only.length > 0 && !only.some((o) => name.includes(o))) continue;
+  if (files.length > 0 && only.length === 0 && name !== 'browser tests') continue;
   const started = Date.now();
   console.log(`\n=== ${name}`);
-  const [command, argv] = exclusive(name)
-    ? [flock, ['/tmp/qor-exchange-e2e.lock', cmd, ...args]]
-    : [cmd, args];
-  const result = spawnSync(command, argv, { cwd: root, stdio: 'inherit' });
+  const [command, commandArgs] = name === 'browser tests' && flock ? locked(cmd, argv) : [cmd, argv];
+  const result = spawnSync(command, commandArgs, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.error(`\n=== ${name} failed after ${seconds}s`);
