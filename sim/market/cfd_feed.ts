@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import { InstrumentMarket } from './instrument_market';
 import { SIM_INSTRUMENTS } from './instruments';
+import { SocketFeed } from './socket_feed';
 
 const PUSH_MS = 1000;
 
@@ -11,18 +12,17 @@ interface CfdClient {
 }
 
 /** Frames of the CFD channel go out binary: the UTF-8 bytes of one JSON object. */
-function sendBinary(socket: WebSocket, frame: unknown): void {
+export function sendBinary(socket: WebSocket, frame: unknown): void {
   if (socket.readyState === socket.OPEN)
     socket.send(Buffer.from(JSON.stringify(frame), 'utf8'), { binary: true });
 }
 
 /** The CFD channel "info": K-line history, latest prices and snapshots by coin, one-minute candle pushes. */
-export class CfdFeed {
+export class CfdFeed extends SocketFeed<CfdClient> {
   private readonly markets = new Map<string, InstrumentMarket>();
-  private readonly clients = new Set<CfdClient>();
-  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
+    super(PUSH_MS);
     for (const instrument of SIM_INSTRUMENTS) {
       if (instrument.group === 'Spot') {
         this.markets.set(instrument.id.replace(/USDT$/, ''), new InstrumentMarket(instrument));
@@ -31,14 +31,7 @@ export class CfdFeed {
   }
 
   attach(socket: WebSocket): CfdClient {
-    const client: CfdClient = { socket, watched: new Set(), token: '' };
-    this.clients.add(client);
-    socket.on('close', () => {
-      this.clients.delete(client);
-      if (this.clients.size === 0) this.stop();
-    });
-    if (this.timer === null) this.timer = setInterval(() => this.pushAll(), PUSH_MS);
-    return client;
+    return this.join({ socket, watched: new Set(), token: '' });
   }
 
   handle(client: CfdClient, message: Record<string, unknown>): void {
@@ -86,12 +79,8 @@ export class CfdFeed {
     }
   }
 
-  stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private pushAll(): void {
+  /** Every second: a one-minute candle and the latest price of each coin a client watches. */
+  protected tick(): void {
     const moved = new Set<string>();
     for (const client of this.clients) {
       for (const cid of client.watched) {

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import { InstrumentMarket } from './instrument_market';
 import { SIM_INSTRUMENTS, SIM_PERIODS } from './instruments';
+import { SocketFeed } from './socket_feed';
 
 /** One "SendTopicAction" subscription as the server keeps it. */
 export interface TopicSubscription {
@@ -35,15 +36,14 @@ function parseFilter(filter: string): { id: string; suffix: string | null } | nu
  * pushed on the topics subscribed to it (2 trades, 7 day summary, 11 K-line, 25 depth) at the
  * configured number of frames a second per socket.
  */
-export class PublicFeed {
+export class PublicFeed extends SocketFeed<PublicClient> {
   readonly markets = new Map<string, InstrumentMarket>();
-  private readonly clients = new Set<PublicClient>();
-  private timer: ReturnType<typeof setInterval> | null = null;
   private budget = 0;
   private last = 0;
   rate = DEFAULT_RATE;
 
   constructor() {
+    super(TICK_MS);
     for (const instrument of SIM_INSTRUMENTS)
       this.markets.set(instrument.id, new InstrumentMarket(instrument));
   }
@@ -53,14 +53,7 @@ export class PublicFeed {
   }
 
   attach(socket: WebSocket): PublicClient {
-    const client: PublicClient = { socket, subs: [] };
-    this.clients.add(client);
-    socket.on('close', () => {
-      this.clients.delete(client);
-      if (this.clients.size === 0) this.stop();
-    });
-    this.start();
-    return client;
+    return this.join({ socket, subs: [] });
   }
 
   /** Applies one "SendTopicAction" and answers with what a subscription replays. */
@@ -89,11 +82,6 @@ export class PublicFeed {
   subscriptionsOf(socket: WebSocket): TopicSubscription[] {
     for (const client of this.clients) if (client.socket === socket) return [...client.subs];
     return [];
-  }
-
-  stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 
   private removeWhere(client: PublicClient, match: (s: TopicSubscription) => boolean): void {
@@ -130,11 +118,9 @@ export class PublicFeed {
     return [...this.markets.values()].filter((m) => m.instrument.group === filter);
   }
 
-  private start(): void {
-    if (this.timer !== null) return;
+  protected override started(): void {
     this.last = Date.now();
     this.budget = 0;
-    this.timer = setInterval(() => this.tick(), TICK_MS);
   }
 
   private watched(): InstrumentMarket[] {
@@ -154,7 +140,7 @@ export class PublicFeed {
     return out;
   }
 
-  private tick(): void {
+  protected tick(): void {
     const now = Date.now();
     this.budget = Math.min(this.rate, this.budget + (this.rate * (now - this.last)) / 1000);
     this.last = now;

@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import { send } from './public_feed';
+import { SocketFeed } from './socket_feed';
 
 const PUSH_MS = 500;
 
@@ -16,25 +17,24 @@ export function uidOfToken(token: string): string {
   return String(10_000_000 + (hash % 90_000_000));
 }
 
+/** Private topics: "3" the user's orders, positions and balances, "14" trigger orders. */
+export type PrivateTopic = '3' | '14';
+
 /**
  * The private channels: "SendUserLogin" binds a socket to the token's user, who then gets order,
  * position and balance pushes on topic 3 and trigger-order pushes on topic 14; "SendUserLogout"
- * unbinds it.
+ * unbinds it. Besides its own timed pushes, other parts of the simulator (the exchange) push to a
+ * user through `pushToUser`.
  */
-export class UserFeed {
-  private readonly clients = new Set<PrivateClient>();
-  private timer: ReturnType<typeof setInterval> | null = null;
+export class UserFeed extends SocketFeed<PrivateClient> {
   private sequence = 0;
 
+  constructor() {
+    super(PUSH_MS);
+  }
+
   attach(socket: WebSocket): PrivateClient {
-    const client: PrivateClient = { socket, user: null, topics: new Set() };
-    this.clients.add(client);
-    socket.on('close', () => {
-      this.clients.delete(client);
-      if (this.clients.size === 0) this.stop();
-    });
-    if (this.timer === null) this.timer = setInterval(() => this.pushAll(), PUSH_MS);
-    return client;
+    return this.join({ socket, user: null, topics: new Set() });
   }
 
   handle(client: PrivateClient, message: Record<string, unknown>): void {
@@ -66,38 +66,41 @@ export class UserFeed {
     }
   }
 
+  /**
+   * Sends one private message (e.g. {a: "PushOrder", r: [{d: {...}}]}) to every socket bound to the
+   * user that has subscribed the topic; the number of sockets reached.
+   */
+  pushToUser(uid: string, topic: PrivateTopic, message: Record<string, unknown>): number {
+    let reached = 0;
+    for (const client of this.clients) {
+      if (client.user !== uid || !client.topics.has(topic)) continue;
+      send(client.socket, message);
+      reached++;
+    }
+    return reached;
+  }
+
   boundUsers(): string[] {
     return [...this.clients].flatMap((c) => (c.user === null ? [] : [c.user]));
   }
 
-  stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private pushAll(): void {
-    for (const client of this.clients) {
-      const user = client.user;
-      if (user === null) continue;
+  protected tick(): void {
+    for (const user of new Set(this.boundUsers())) {
       const n = ++this.sequence;
       const data = { UserID: user, ProductGroup: 'SwapU', InstrumentID: 'BTC-USDT' };
-      if (client.topics.has('3')) {
-        send(client.socket, {
-          a: 'PushOrder',
-          r: [{ d: { ...data, OrderID: `sim-${n}`, Price: '65000.0', Volume: '1', OrderStatus: '1' } }],
-        });
-        send(client.socket, {
-          a: 'PushPosition',
-          r: [{ d: { ...data, Position: String(n % 7), Direction: '0' } }],
-        });
-        send(client.socket, {
-          a: 'PushAccount',
-          r: [{ d: { UserID: user, Currency: 'USDT', Available: '1000.00' } }],
-        });
-      }
-      if (client.topics.has('14')) {
-        send(client.socket, { a: 'PushTriggerOrder', r: [{ d: { ...data, OrderID: `sim-t${n}` } }] });
-      }
+      this.pushToUser(user, '3', {
+        a: 'PushOrder',
+        r: [{ d: { ...data, OrderID: `sim-${n}`, Price: '65000.0', Volume: '1', OrderStatus: '1' } }],
+      });
+      this.pushToUser(user, '3', {
+        a: 'PushPosition',
+        r: [{ d: { ...data, Position: String(n % 7), Direction: '0' } }],
+      });
+      this.pushToUser(user, '3', {
+        a: 'PushAccount',
+        r: [{ d: { UserID: user, Currency: 'USDT', Available: '1000.00' } }],
+      });
+      this.pushToUser(user, '14', { a: 'PushTriggerOrder', r: [{ d: { ...data, OrderID: `sim-t${n}` } }] });
     }
   }
 }

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { socketFeedsOf } from '../market/feeds';
 import { InstrumentMarket } from '../market/instrument_market';
 import { SIM_INSTRUMENTS, SIM_PERIODS } from '../market/instruments';
+import { uidOfToken } from '../market/user_feed';
 import { SimServer } from '../sim_server';
 
 const sim = new SimServer();
@@ -119,6 +121,23 @@ describe('simulated market channels', () => {
     await new Promise((r) => setTimeout(r, 700));
     expect(frames.length).toBe(count);
     socket.close();
+  });
+
+  it("pushes another part's private message to the user's sockets that subscribed its topic", async () => {
+    const alice = await open('private/ws');
+    const bob = await open('private/spotws');
+    alice.socket.send(JSON.stringify({ SendUserLogin: { Token: 'alice' } }));
+    bob.socket.send(JSON.stringify({ SendUserLogin: { Token: 'bob' } }));
+    alice.socket.send(topic('14', 'user'));
+    bob.socket.send(topic('14', 'user'));
+    await until(() => alice.frames.some((f) => f.a === 'PushTriggerOrder'));
+    const push = { a: 'PushTriggerOrder', r: [{ d: { OrderID: 'exchange-1', ProductGroup: 'Spot' } }] };
+    expect(socketFeedsOf(sim).users.pushToUser(uidOfToken('alice'), '14', push)).toBe(1);
+    expect(socketFeedsOf(sim).users.pushToUser(uidOfToken('alice'), '3', push)).toBe(0);
+    await until(() => alice.texts.some((t) => t.includes('exchange-1')));
+    expect(bob.texts.some((t) => t.includes('exchange-1'))).toBe(false);
+    alice.socket.close();
+    bob.socket.close();
   });
 
   it('answers CFD requests with binary UTF-8 JSON', async () => {

@@ -1,10 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import type { RawData, WebSocket } from 'ws';
-import { CfdFeed } from '../market/cfd_feed';
 import { ChannelFaults } from '../market/channel_faults';
 import { controlBody } from '../market/control_body';
-import { DEFAULT_RATE, PublicFeed, send } from '../market/public_feed';
-import { UserFeed, uidOfToken } from '../market/user_feed';
+import { socketFeedsOf } from '../market/feeds';
+import { DEFAULT_RATE, send } from '../market/public_feed';
+import { uidOfToken } from '../market/user_feed';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
 
 /**
@@ -47,9 +47,7 @@ function handshakeValue(req: IncomingMessage, name: string): string {
 }
 
 export default function register(sim: SimServer): void {
-  const market = new PublicFeed();
-  const users = new UserFeed();
-  const cfd = new CfdFeed();
+  const { market, users, cfd } = socketFeedsOf(sim);
   const faults = new ChannelFaults();
   const open = new Set<WebSocket>();
 
