@@ -1,0 +1,67 @@
+// Dependencies point down. Layers, top down:
+//   app root (the files directly in src/qor_app/) -> pages/ -> zx_ui/ -> request/ -> global/ -> generated/
+//   -> the host libraries src/zx_common_lib/ and src/zx_share/, which import nothing of the app.
+// src/base_list_view/ is a kit piece (the zx_ui/ rank); src/local_server_for_webview/ serves the web
+// view from the request rank. src/zx_kline/ imports nothing of the app. sim/ imports nothing from src/;
+// e2e/ and bench/ may import anything. Type-only imports count: a type import upward is still an
+// upward dependency. A lower layer that needs a higher one's service declares a port that the higher
+// one installs at start-up.
+const app = '^src/qor_app/';
+const rootFiles = `${app}[^/]+$`;
+const pages = `${app}pages/`;
+const kit = [`${app}zx_ui/`, '^src/base_list_view/'];
+const request = [`${app}request/`, '^src/local_server_for_webview/'];
+const global = `${app}global/`;
+const generated = `${app}generated/`;
+const hostLibs = '^src/(zx_common_lib|zx_share)/';
+const kline = '^src/zx_kline/';
+
+// Each layer and every layer above it.
+const above = {
+  pages: [rootFiles],
+  kit: [rootFiles, pages],
+  request: [rootFiles, pages, ...kit],
+  global: [rootFiles, pages, ...kit, ...request],
+  generated: [rootFiles, pages, ...kit, ...request, global],
+};
+
+const upward = (name, from, to) => ({
+  name,
+  severity: 'error',
+  comment: 'A lower layer imports a higher one: move the shared code down or declare a port.',
+  from: { path: from },
+  to: { path: to },
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Modules that import each other, directly or through others.',
+      from: {},
+      to: { circular: true },
+    },
+    upward('pages-imports-root', pages, above.pages),
+    upward('kit-imports-up', kit, above.kit),
+    upward('request-imports-up', request, above.request),
+    upward('global-imports-up', global, above.global),
+    upward('generated-imports-up', generated, above.generated),
+    upward('host-libs-import-the-app', hostLibs, [`^src/(?!zx_common_lib/|zx_share/)`]),
+    upward('zx-common-lib-imports-zx-share', '^src/zx_common_lib/', '^src/zx_share/'),
+    upward('zx-share-imports-zx-common-lib', '^src/zx_share/', '^src/zx_common_lib/'),
+    upward('kline-imports-the-app', kline, ['^src/(?!zx_kline/)']),
+    upward('sim-imports-src', '^sim/', '^src/'),
+    upward('src-imports-tests-or-benchmarks', '^src/', '^(e2e|bench)/'),
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)node_modules/|^dist' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.cjs', '.json'],
+    },
+  },
+};
