@@ -12,6 +12,7 @@ import { AppLinkOpeners } from '../../src/qor_app/global/native/app_link_opener'
 import { SecureSP } from '../../src/qor_app/global/sp/secure_sp';
 import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
 import '../../src/qor_app/global.css';
+import { appIndexPageLinks } from '../../src/qor_app/pages/index/view_model/index_page_links';
 import { StartupPopups } from '../../src/qor_app/pages/index/view_model/startup_popups';
 import { HttpHost } from '../../src/qor_app/request/http/http_host';
 import { updateDialogFeedback } from '../../src/qor_app/zx_ui/widget/dialog/app_update/update_dialog';
@@ -180,7 +181,7 @@ function Page() {
         <button
           type="button"
           data-testid="startup"
-          onClick={() => void StartupPopups.run({ currentIndex: () => tab, couponShown: () => false })}
+          onClick={() => void new StartupPopups(appIndexPageLinks()).run(() => tab, { withUpdate: true })}
         >
           start-up checks
         </button>

@@ -1,4 +1,4 @@
-import { type Context, createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import { type Context, createContext, useContext, useEffect, useRef } from 'react';
 import type { ChangeNotifier } from '../../global/foundation/change_notifier';
 
 export interface ModelContext<T> {
@@ -22,21 +22,27 @@ export function createModelContext<T>(name: string): ModelContext<T> {
   };
 }
 
+/** Models whose owner has unmounted; disposed unless the owner mounts again before the microtask. */
+const leaving = new WeakSet<ChangeNotifier>();
+
 /**
- * Creates the model a component owns and disposes it when the component goes away. A component that
- * is unmounted and mounted again (strict mode) gets a fresh model.
+ * Creates the model a component owns and disposes it when the component goes away. Strict mode's
+ * unmount and immediate remount keep the same model, so work a model starts once (requests,
+ * subscriptions, queued pop-ups) is not started again: the disposal waits one microtask and is
+ * cancelled by the remount.
  */
 export function useOwnedModel<T extends ChangeNotifier>(create: () => T): T {
   const model = useRef<T | null>(null);
-  const [, remake] = useReducer((n: number) => n + 1, 0);
-  if (model.current === null || model.current.disposed) model.current = create();
+  model.current ??= create();
   const current = model.current;
   useEffect(() => {
-    if (current.disposed) {
-      remake();
-      return;
-    }
-    return () => current.dispose();
+    leaving.delete(current);
+    return () => {
+      leaving.add(current);
+      queueMicrotask(() => {
+        if (leaving.delete(current)) current.dispose();
+      });
+    };
   }, [current]);
   return current;
 }

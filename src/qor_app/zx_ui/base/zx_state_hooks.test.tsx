@@ -54,7 +54,7 @@ class CountingViewModel extends ZXBasePageViewModel {
 }
 
 describe('pages under strict mode', () => {
-  it('a page owns one live view model and disposes it on unmount', () => {
+  it('a page owns one live view model across the remount and disposes it on unmount', async () => {
     const seen: CountingViewModel[] = [];
     function Page() {
       const vm = useOwnedModel(() => new CountingViewModel());
@@ -67,8 +67,11 @@ describe('pages under strict mode', () => {
       </StrictMode>,
     );
     const live = seen[seen.length - 1]!;
+    expect(new Set(seen)).toEqual(new Set([live]));
+    await Promise.resolve();
     expect(live.isDisposed).toBe(false);
     view.unmount();
+    await Promise.resolve();
     expect(live.isDisposed).toBe(true);
   });
 

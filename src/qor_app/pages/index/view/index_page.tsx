@@ -5,34 +5,44 @@ import { ZXPageView } from '../../../zx_ui/base/pageview/zx_page_view';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXRoute } from '../../../zx_ui/base/zx_route_scope';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
+import { pageLoaders } from '../../page_loaders';
 import { IndexBottomTabbarModel } from '../view_model/index_bottom_tabbar_model';
 import { IndexPageViewModel } from '../view_model/index_page_view_model';
 import styles from './index.module.css';
 import { IndexBottomTabbar } from './index_bottom_tabbar';
 import { IndexTabPage } from './index_tab_page';
 
-/** The root screen: five tabs in a page view that does not swipe, and the bottom bar. */
-export default function IndexPage() {
-  const vm = useOwnedModel(() => new IndexPageViewModel());
-  const tabbar = useOwnedModel(
-    () => new IndexBottomTabbarModel(vm.pageViewController, () => VibrateUtil.vibrateWithAppSetting()),
-  );
+/**
+ * Creates the index page's view model and starts it when the page mounts; strict mode's second mount
+ * starts nothing more. The back action of the page's route asks the view model first.
+ */
+export function useIndexPageViewModel(create: () => IndexPageViewModel): IndexPageViewModel {
+  const vm = useOwnedModel(create);
   const route = useZXRoute()?.route;
   useZXLifeCycleState((isShow) => vm.onHideChange(isShow));
+  useEffect(() => vm.start(), [vm]);
   useEffect(() => {
-    vm.start();
     if (!(route instanceof ZXPageRoute)) return;
     route.willPop = () => vm.willPop();
     return () => {
       route.willPop = null;
     };
   }, [vm, route]);
+  return vm;
+}
+
+/** The root screen: five tabs in a page view that does not swipe, and the bottom bar. */
+export default function IndexPage() {
+  const vm = useIndexPageViewModel(() => new IndexPageViewModel());
+  const tabbar = useOwnedModel(
+    () => new IndexBottomTabbarModel(vm.pageViewController, () => VibrateUtil.vibrateWithAppSetting()),
+  );
   return (
     <div className={styles.page} data-testid="index-page">
       <ZXPageView
         className={styles.body}
         controller={vm.pageViewController}
-        count={5}
+        count={pageLoaders.indexTabs.length}
         buildPage={(i) => <IndexTabPage index={i} controller={vm.pageViewController} />}
       />
       <IndexBottomTabbar model={tabbar} />

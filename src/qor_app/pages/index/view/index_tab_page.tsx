@@ -1,19 +1,20 @@
 import { lazy, Suspense } from 'react';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
-import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
+import { pageLoaders } from '../../page_loaders';
 
-// The five tab pages come with their features; until then each shows the marked empty page.
-const TabPlaceholder = lazy(() => import('../../route_placeholder/route_placeholder_page'));
+const tabPages = pageLoaders.indexTabs.map((tab) => lazy(tab.load));
 
-const tabPages = ['HomePage', 'MarketPage', 'TradeSpotPage', 'TradePage', 'PropertyPage'] as const;
-
-/** One tab of the index page, loaded on its first visit. */
+/** One tab of the index page, loaded on its first visit; the tab's page hears its own visibility. */
 export function IndexTabPage({ index, controller }: { index: number; controller: ZXPageViewController }) {
-  useZXPageViewState({ containerController: controller, pageIndex: index, pageName: tabPages[index]! });
+  const Tab = tabPages[index]!;
   return (
     <div data-testid={`index-tab-page-${index}`} style={{ height: '100%' }}>
       <Suspense fallback={null}>
-        <TabPlaceholder routeName="indexPage" page={tabPages[index]!} props={{ pageIndex: index }} />
+        <Tab
+          containerController={controller}
+          pageIndex={index}
+          pageName={pageLoaders.indexTabs[index]!.pageName}
+        />
       </Suspense>
     </div>
   );

@@ -7,7 +7,6 @@ import { SPSetting } from '../../../global/sp/sp_setting';
 import { PlatformUtils } from '../../../global/utils/platform_utils';
 import { ZXSP } from '../../../global/utils/sp_utils';
 import { ZXLog } from '../../../global/utils/zx_log';
-import { AppRequest } from '../../../request/app_request';
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { ZXUI } from '../../../zx_ui/theme/zx_app_ui';
 import { kitText } from '../../../zx_ui/widget/dialog/kit_text';
@@ -18,6 +17,7 @@ import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXAdModel } from '../../common/model/zx_ad_model';
 import { ZXAdPopUpView } from '../../common/view/zx_ad_pop_up_view';
+import { IndexRequest } from '../request/index_request';
 import { showExpireNoticeBanner } from '../view/index_expire_notice_banner';
 import { WelfarePopUpCard } from '../view/index_welfare_pop_up_card';
 
@@ -62,10 +62,10 @@ const appLinks: IndexDialogLinks = {
   openNotificationSettings: () => {
     if (typeof Notification !== 'undefined') void Notification.requestPermission();
   },
-  getAdDataRequest: () => AppRequest.getAdDataRequest(),
-  getAdPopList: () => AppRequest.getAdPopList(),
-  requestExpireNotice: () => AppRequest.requestExpireNotice(),
-  sendAdCountDataRequest: (id, action) => AppRequest.sendAdCountDataRequest(id, action),
+  getAdDataRequest: IndexRequest.getAdDataRequest,
+  getAdPopList: IndexRequest.getAdPopList,
+  requestExpireNotice: IndexRequest.requestExpireNotice,
+  sendAdCountDataRequest: IndexRequest.sendAdCountDataRequest,
   now: () => Date.now(),
 };
 

@@ -11,7 +11,8 @@ import { TimeoutQueue } from '../../../global/utils/timeout_queue';
 import { FakeVisibility } from '../../../zx_ui/base/test_support/fake_visibility';
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { IndexBottomTabbarModel } from './index_bottom_tabbar_model';
-import { type IndexPageLinks, IndexPageViewModel } from './index_page_view_model';
+import type { IndexPageLinks } from './index_page_links';
+import { IndexPageViewModel } from './index_page_view_model';
 
 function recordingLinks(calls: string[]): IndexPageLinks {
   const rec = (name: string) => () => {

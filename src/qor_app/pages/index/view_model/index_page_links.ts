@@ -1,0 +1,81 @@
+import { HostStreamController } from '../../../../zx_common_lib/messages/host_stream';
+import {
+  ZxScreenShotCallBackApi,
+  ZxScreenShotCallBackApiImpl,
+} from '../../../../zx_share/zx_screen_shot_call_back_api';
+import { ZxShare } from '../../../../zx_share/zx_share';
+import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
+import { LogUtil } from '../../../global/utils/log_util';
+import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
+import { IndexRequest } from '../request/index_request';
+import { IndexDialog } from './index_dialog';
+import type { StartupChecks } from './startup_popups';
+
+/**
+ * The app-level work of the index page that other subsystems own; each defaults to the request the
+ * network layer already has, or to nothing where its owner has not landed.
+ */
+export interface IndexPageLinks extends StartupChecks {
+  checkTradeUIAccess(): void;
+  checkCoupons(force: boolean): void;
+  checkAppAccess(): void;
+  /** The start-up requests whose replies land in caches and app-wide values. */
+  startupRequests(): void;
+  requestWelfareScript(): void;
+  maintenanceCheck(): void;
+  logUploadCheck(): void;
+  /** Pauses / resumes the dialog queue. */
+  setDialogQueueActive(active: boolean): void;
+  /** The market data hub's background flag and its topics. */
+  setMarketInBackground(background: boolean): void;
+  /** Security lock timing: remembers the pause, asks for the lock after a long absence. */
+  lockPause(): void;
+  lockResume(): void;
+  checkConnectivity(): void;
+  /** The host's screenshot watch: reports each screenshot path until stopped. */
+  watchScreenShots(onPath: (path: string) => void): () => void;
+  /** Queues the share dialog of a screenshot; the app is in the foreground. */
+  showScreenShotShareDialog(path: string): void;
+}
+
+/** Registers for the host's screenshot reports and asks it to start watching. */
+function hostScreenShots(onPath: (path: string) => void): () => void {
+  const controller = new HostStreamController<string>();
+  const receiver = new ZxScreenShotCallBackApiImpl(controller, { screenShotEnabled: () => true });
+  ZxScreenShotCallBackApi.setup(receiver);
+  void ZxShare.startWatchScreenShot().catch(() => {});
+  const sub = receiver.steam.listen(onPath, () => {});
+  return () => {
+    void ZxShare.stopWatchScreenShot().catch(() => {});
+    receiver.disposeStream();
+    sub.cancel();
+    ZxScreenShotCallBackApi.setup(null);
+  };
+}
+
+/** The index page's links in the running app. */
+export function appIndexPageLinks(): IndexPageLinks {
+  return {
+    checkTradeUIAccess: IndexRequest.checkTradeUIAccess,
+    checkUpdate: IndexRequest.checkUpdate,
+    checkWelfareDialog: () => IndexDialog.instance.checkWelfareDialog(),
+    // No coupon pop-up exists yet, so none is ever on screen when the advertisement check runs.
+    checkAdDataRequest: (pageIndex, forceCheck) =>
+      IndexDialog.instance.checkAdDataRequest(pageIndex, false, { forceCheck }),
+    checkCoupons: () => {},
+    checkAppAccess: IndexRequest.checkAppAccess,
+    startupRequests: () => IndexRequest.startupRequests(),
+    requestWelfareScript: IndexRequest.requestWelfareScript,
+    maintenanceCheck: () => {},
+    logUploadCheck: () => {},
+    setDialogQueueActive: (active) => (active ? DialogQueue.instance.resume() : DialogQueue.instance.pause()),
+    setMarketInBackground: () => {},
+    lockPause: () => CommonLibUtils.pause(),
+    lockResume: () => CommonLibUtils.resume(),
+    checkConnectivity: () => {},
+    watchScreenShots: hostScreenShots,
+    // The screenshot share dialog comes with the sharing feature.
+    showScreenShotShareDialog: (path) =>
+      LogUtil.instance.info('IndexPage', `screenshot not shared yet: ${path}`),
+  };
+}
