@@ -64,11 +64,16 @@ it('sets a gesture pattern with pointer strokes, then verifies it and refuses an
   await expect.poll(() => result.textContent()).toBe('saved 0,1,2,5,8,7,6');
   await draw(page, [0, 2, 8, 6]);
   await expect.poll(() => result.textContent()).toBe('verified 0,1,2,5,8,7,6');
+  // the error look lasts 300 ms: the page notes it, so a slow machine cannot miss it
+  await page.getByTestId('gesture-point-6').evaluate((point) => {
+    new MutationObserver(() => {
+      if (point.dataset.state === 'error') point.dataset.wasError = 'yes';
+    }).observe(point, { attributeFilter: ['data-state'] });
+  });
   await draw(page, [6, 7, 8, 5, 2, 1]);
-  await page.waitForTimeout(100);
-  expect(await page.getByTestId('gesture-point-6').getAttribute('data-state')).toBe('error');
   await screenshot(page, 'host_bridges_gesture_error');
   await expect.poll(() => result.textContent()).toBe('wrong 6,7,8,5,2,1');
+  expect(await page.getByTestId('gesture-point-6').getAttribute('data-was-error')).toBe('yes');
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -119,6 +119,38 @@ describe('GesturePasswordWidgetState', () => {
     expect(p.state.points.every((pt) => !pt.isSelected && !pt.isError)).toBe(true);
   });
 
+  it('does not count a stroke begun while the result was shown, when it goes on after the pad cleared', async () => {
+    const p = pad();
+    p.state.handlePanDown(centre(0));
+    const end = p.state.handPanEnd();
+    p.state.handlePanDown(centre(3));
+    await p.flush();
+    await end;
+    // the same finger carries on over the cleared pad and lifts
+    p.state.handlePanUpdate(centre(4));
+    p.state.handlePanUpdate(centre(5));
+    await p.state.handPanEnd();
+    await p.flush();
+    expect(p.completed).toEqual([[[0], false]]);
+    expect(p.state.result).toEqual([]);
+    await p.stroke([0, 1, 2, 5, 8, 7]);
+    expect(p.completed[1]).toEqual([[0, 1, 2, 5, 8, 7], true]);
+  });
+
+  it('follows the pointer that began the stroke and ignores a second one', async () => {
+    const p = pad();
+    p.state.handlePanDown(centre(0), 1);
+    p.state.handlePanDown(centre(8), 2);
+    p.state.handlePanUpdate(centre(1), 1);
+    p.state.handlePanUpdate(centre(6), 2);
+    void p.state.handPanEnd(2);
+    expect([p.state.result, p.state.busy]).toEqual([[0, 1], false]);
+    const end = p.state.handPanEnd(1);
+    await p.flush();
+    await end;
+    expect(p.completed).toEqual([[[0, 1], false]]);
+  });
+
   it('hands onComplete a list of its own that survives the clearing', async () => {
     const p = pad();
     await p.stroke([0, 1, 2, 5, 8, 7]);

@@ -33,6 +33,8 @@ export class GesturePasswordWidgetState extends ChangeNotifier {
   lineColor: string;
   busy = false;
   private lastFinger: Offset | null = null;
+  /** The pointer whose stroke the pad accepted; moves and ends of any other pointer are not ours. */
+  private strokePointer: number | null = null;
   private mounted = true;
   private readonly o: Required<Omit<GesturePasswordOptions, 'patternTest'>> & {
     patternTest: ((indices: number[]) => boolean) | null;
@@ -94,8 +96,9 @@ export class GesturePasswordWidgetState extends ChangeNotifier {
     return this.linePoints.some((p) => point.equals(p));
   }
 
-  handlePanDown(p: Offset): void {
-    if (this.busy) return;
+  handlePanDown(p: Offset, pointer = 0): void {
+    if (this.busy || this.strokePointer !== null) return;
+    this.strokePointer = pointer;
     const point = this.calculateHintPoint(p);
     if (point && !this.hasCentre(point)) {
       this.addPointToResult(point.index);
@@ -105,8 +108,9 @@ export class GesturePasswordWidgetState extends ChangeNotifier {
     }
   }
 
-  handlePanUpdate(p: Offset): void {
-    if (this.busy) return;
+  handlePanUpdate(p: Offset, pointer = 0): void {
+    // a stroke begun while the result was shown carries on after the pad is clear: it is not a stroke
+    if (this.busy || this.strokePointer !== pointer) return;
     const point = this.calculateHintPoint(p);
     if (point && !this.hasCentre(point)) {
       if (this.linePoints.length > 0 && this.o.passThroughPoints) {
@@ -164,7 +168,9 @@ export class GesturePasswordWidgetState extends ChangeNotifier {
     for (const index of between) this.addPointToResult(index);
   }
 
-  async handPanEnd(): Promise<void> {
+  async handPanEnd(pointer = 0): Promise<void> {
+    if (this.strokePointer !== pointer) return;
+    this.strokePointer = null;
     if (this.result.length === 0 || this.busy) return;
     // the line ends at the last chosen centre, not at where the finger left
     this.dropFinger();

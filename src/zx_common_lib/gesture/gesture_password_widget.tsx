@@ -68,17 +68,23 @@ export function GesturePasswordWidget(props: GesturePasswordWidgetProps) {
         height: du(size),
         background: props.backgroundColor,
         touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
         pointerEvents: state.busy ? 'none' : 'auto',
       }}
       onPointerDown={(e) => {
+        // no text selection starts from the pad: a later stroke over a selection would drag it,
+        // and the browser cancels a pointer that starts a drag
+        e.preventDefault();
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        state.handlePanDown(at(e));
+        state.handlePanDown(at(e), e.pointerId);
       }}
       onPointerMove={(e) => {
-        if (e.buttons !== 0 || e.pointerType === 'touch') state.handlePanUpdate(at(e));
+        if (e.buttons !== 0 || e.pointerType === 'touch') state.handlePanUpdate(at(e), e.pointerId);
       }}
-      onPointerUp={() => void state.handPanEnd()}
-      onPointerCancel={() => void state.handPanEnd()}
+      onPointerUp={(e) => void state.handPanEnd(e.pointerId)}
+      onPointerCancel={(e) => void state.handPanEnd(e.pointerId)}
+      onLostPointerCapture={(e) => void state.handPanEnd(e.pointerId)}
     >
       {state.points.map((point) => (
         <div
