@@ -7,6 +7,7 @@ import {
   parseJson,
   stringifyJson,
 } from './json_codec';
+import { JsonDepthError, MAX_JSON_DEPTH } from './json_read_error';
 
 describe('parseJson', () => {
   it.each([
@@ -53,6 +54,19 @@ describe('parseJson', () => {
   it('throws SyntaxError on malformed text', () => {
     expect(() => parseJson('{"a":')).toThrow(SyntaxError);
   });
+
+  const nested = (depth: number, inner: string) => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+
+  it('refuses deep nesting that needs the exact parser with a typed error, not a stack overflow', () => {
+    expect(() => parseJson(nested(12_000, '5.0'))).toThrow(JsonDepthError);
+    expect(() => parseJson(`{"a":"${'['.repeat(5000)}","b":5.0}`)).not.toThrow();
+    expect(parseJson(nested(MAX_JSON_DEPTH - 1, '5.0'))).toBeInstanceOf(Array);
+  });
+
+  it('keeps a megabyte integer as its digits', () => {
+    const digits = `9${'0'.repeat(1_000_000)}`;
+    expect((parseJson(`[${digits}]`) as LosslessNumber[])[0]!.value).toBe(digits);
+  });
 });
 
 describe('stringifyJson', () => {
@@ -60,6 +74,12 @@ describe('stringifyJson', () => {
     const text =
       '{"id":12345678901234567890,"amount_e8":-9223372036854775808,"rate":2.50,"n":5.5,"list":[1e3,null,true]}';
     expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('refuses a value nested deeper than it can write with a typed error', () => {
+    const deep = JSON.parse(`${'['.repeat(12_000)}1${']'.repeat(12_000)}`);
+    expect(() => stringifyJson(deep)).toThrow(JsonDepthError);
+    expect(() => stringifyJson([deep, 12345678901234567890n])).toThrow(JsonDepthError);
   });
 
   it('writes a value with toJSON as what it returns', () => {

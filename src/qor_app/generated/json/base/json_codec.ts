@@ -1,4 +1,5 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { JsonDepthError, MAX_JSON_DEPTH } from './json_read_error';
 
 /**
  * A decoded JSON value as `parseJson` gives it. Numbers come in three forms, so nothing the server
@@ -19,10 +20,16 @@ export type Int64 = number | bigint;
 export { isLosslessNumber, LosslessNumber };
 
 const realMarks = /[.eE]/;
+// No 64-bit integer has more digits; a longer one is kept as its digits (BigInt of a megabyte of
+// digits would cost far more than the rest of the reply).
+const MAX_BIGINT_DIGITS = 40;
 
 function parseNumber(text: string): number | bigint | LosslessNumber {
   const n = Number(text);
-  if (!realMarks.test(text)) return Number.isSafeInteger(n) ? n : BigInt(text);
+  if (!realMarks.test(text)) {
+    if (Number.isSafeInteger(n)) return n;
+    return text.length > MAX_BIGINT_DIGITS ? new LosslessNumber(text) : BigInt(text);
+  }
   return !Number.isInteger(n) && String(n) === text ? n : new LosslessNumber(text);
 }
 
@@ -54,13 +61,38 @@ function needsLosslessParse(text: string): boolean {
 }
 
 /**
+ * Whether arrays and objects nest deeper than `limit` anywhere in the text; brackets inside texts
+ * do not count. One pass over the characters.
+ */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) {
+      inText = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/**
  * Parses JSON text, keeping every digit of every number (see `JsonValue`). Texts whose numbers a
- * double holds exactly take the native parser, which is about three times faster. Throws SyntaxError.
+ * double holds exactly take the native parser, which is about three times faster. Throws SyntaxError,
+ * or JsonDepthError for a text that must take the exact parser (which recurses) and nests deeper
+ * than `MAX_JSON_DEPTH`.
  */
 export function parseJson(text: string): JsonValue {
-  return needsLosslessParse(text)
-    ? (parse(text, null, parseOptions) as JsonValue)
-    : (JSON.parse(text) as JsonValue);
+  if (!needsLosslessParse(text)) return JSON.parse(text) as JsonValue;
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new JsonDepthError();
+  return parse(text, null, parseOptions) as JsonValue;
 }
 
 /**
@@ -68,7 +100,7 @@ export function parseJson(text: string): JsonValue {
  * containers that change, and whether it holds a bigint or LosslessNumber, which JSON.stringify
  * cannot write.
  */
-function plainForWriting(value: unknown, found: { exact: boolean }): unknown {
+function plainForWriting(value: unknown, found: { exact: boolean }, depth: number): unknown {
   if (typeof value === 'bigint') {
     found.exact = true;
     return value;
@@ -78,10 +110,12 @@ function plainForWriting(value: unknown, found: { exact: boolean }): unknown {
     found.exact = true;
     return value;
   }
+  // both writers recurse: a value nested deeper is refused before either can run out of stack
+  if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError();
   if (Array.isArray(value)) {
     let out = value;
     for (let i = 0; i < value.length; i++) {
-      const plain = plainForWriting(value[i], found);
+      const plain = plainForWriting(value[i], found, depth + 1);
       if (plain === value[i]) continue;
       if (out === value) out = value.slice();
       out[i] = plain;
@@ -89,10 +123,10 @@ function plainForWriting(value: unknown, found: { exact: boolean }): unknown {
     return out;
   }
   const object = value as Record<string, unknown> & { toJSON?: () => unknown };
-  if (typeof object.toJSON === 'function') return plainForWriting(object.toJSON(), found);
+  if (typeof object.toJSON === 'function') return plainForWriting(object.toJSON(), found, depth);
   let out = object;
   for (const key in object) {
-    const plain = plainForWriting(object[key], found);
+    const plain = plainForWriting(object[key], found, depth + 1);
     if (plain === object[key]) continue;
     if (out === object) out = { ...object };
     out[key] = plain;
@@ -103,11 +137,12 @@ function plainForWriting(value: unknown, found: { exact: boolean }): unknown {
 /**
  * Compact JSON text of a value that may hold bigints and LosslessNumbers; their digits are written
  * unchanged. Objects with a `toJSON` (entities) are written as what it returns. Values without such
- * numbers take the native writer, about four times faster.
+ * numbers take the native writer, about four times faster. A value nested deeper than
+ * `MAX_JSON_DEPTH` throws JsonDepthError.
  */
 export function stringifyJson(value: unknown): string {
   const found = { exact: false };
-  const plain = plainForWriting(value, found);
+  const plain = plainForWriting(value, found, 0);
   const text = found.exact ? stringify(plain) : JSON.stringify(plain);
   return text ?? 'null';
 }

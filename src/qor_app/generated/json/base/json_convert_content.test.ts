@@ -124,8 +124,12 @@ describe('reading what a server may send', () => {
       if (pair === undefined || cls.entityName === 'LiveUserModel') continue;
       reply[field.key] = pair[0];
       expected[field.key] = pair[1];
+      // none of a field with a numeric default is written as the empty text, which reads back as none
+      if (pair[1] === null && field.init() !== null) expected[field.key] = '';
     }
-    expect(new cls().fromJson(reply).toJson()).toStrictEqual(expected);
+    const written = new cls().fromJson(reply).toJson();
+    expect(written).toStrictEqual(expected);
+    expect(new cls().fromJson(written).toJson()).toStrictEqual(written);
   });
 
   // Values of a kind the field cannot take: the read fails and names the key.

@@ -35,9 +35,21 @@ function int(key: string, initial: number): JsonField<Int64> {
   });
 }
 
+/**
+ * Writes none of a field whose default is a number as the empty text: null would read back as the
+ * default (a null key keeps the field as it is), while the empty text reads back as none.
+ */
+function emptyWhenNone<V>(field: JsonField<V | null>, initial: V | null): JsonField<V | null> {
+  if (initial === null) return field;
+  return { ...field, write: (value) => (value === null ? '' : (value as JsonValue)) };
+}
+
 /** An integer that a text that does not parse leaves as none. */
 function intOrEmpty(key: string, initial: number | null = null): JsonField<Int64 | null> {
-  return plain<Int64 | null>(key, 'intOrEmpty', initial, (value) => intOf(value) ?? null);
+  return emptyWhenNone(
+    plain<Int64 | null>(key, 'intOrEmpty', initial, (value) => intOf(value) ?? null),
+    initial,
+  );
 }
 
 /** A real that never holds none once read: a text that does not parse fails the read. */
@@ -51,7 +63,10 @@ function real(key: string, initial: number): JsonField<number> {
 
 /** A real that a text that does not parse leaves as none. */
 function realOrEmpty(key: string, initial: number | null = null): JsonField<number | null> {
-  return plain<number | null>(key, 'realOrEmpty', initial, (value) => realOf(value) ?? null);
+  return emptyWhenNone(
+    plain<number | null>(key, 'realOrEmpty', initial, (value) => realOf(value) ?? null),
+    initial,
+  );
 }
 
 function bool(key: string): JsonField<boolean | null>;

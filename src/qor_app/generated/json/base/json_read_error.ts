@@ -33,3 +33,16 @@ export class JsonReadError extends TypeError {
     return where ? `${where}: ${problem}` : problem;
   }
 }
+
+/**
+ * Arrays and objects nest deeper than any reply of ours does. Both exact JSON paths recurse, so a
+ * deeper value is refused with this error instead of running out of stack.
+ */
+export const MAX_JSON_DEPTH = 1000;
+
+export class JsonDepthError extends JsonReadError {
+  constructor() {
+    super(`nested deeper than ${MAX_JSON_DEPTH}`);
+    this.name = 'JsonDepthError';
+  }
+}

@@ -54,6 +54,21 @@ describe('intOf', () => {
   it.each([true, {}, []])('fails on %o', (value) => {
     expect(() => intOf(value)).toThrow(JsonReadError);
   });
+
+  // Each of these once expanded every digit before deciding; the exponent or the length decides now.
+  it.each<[string, unknown, unknown]>([
+    ['a huge exponent', parseJson('1e20000000'), undefined],
+    ['a huger exponent', parseJson('1e1000000000'), undefined],
+    ['a tiny exponent', parseJson('-1e-1000000000'), 0],
+    ['a megabyte of integer digits', parseJson(`1${'0'.repeat(1_000_000)}`), undefined],
+    ['a megabyte of integer digits in a text', `1${'0'.repeat(1_000_000)}`, undefined],
+    ['a megabyte of hex digits', `0x1${'0'.repeat(1_000_000)}`, undefined],
+    ['leading zeros', `${'0'.repeat(100_000)}42`, 42],
+  ])('decides %s at once', (_name, value, expected) => {
+    const started = performance.now();
+    expect(intOf(value)).toBe(expected);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });
 
 describe('realOf', () => {
@@ -75,6 +90,12 @@ describe('realOf', () => {
 
   it.each([false, { a: 1 }, [1]])('fails on %o', (value) => {
     expect(() => realOf(value)).toThrow(JsonReadError);
+  });
+
+  it('reads a long text that is not a number in one pass', () => {
+    const started = performance.now();
+    expect(realOf(`${'1'.repeat(50_000)}x`)).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 

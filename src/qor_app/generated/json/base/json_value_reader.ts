@@ -10,7 +10,8 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const decimalInt = /^[+-]?\d+$/;
 const hexInt = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-const realText = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+// each digit has one place to go, so a long text is read in one pass (no backtracking blow-up)
+const realText = /^[+-]?(?:NaN|Infinity|(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)$/;
 const realMarks = /[.eE]/;
 
 function wrongKind(expected: string, value: unknown): JsonReadError {
@@ -24,9 +25,34 @@ function fromBig(big: bigint): Int64 | undefined {
   return Number.isSafeInteger(n) ? n : big;
 }
 
-/** A real written with more digits than a double holds, truncated toward zero on those digits. */
+// Beyond this many significant digits no integer fits in 64 bits (2^63 has 19).
+const MAX_INT64_DIGITS = 19;
+
+/**
+ * A real written with more digits than a double holds, truncated toward zero on those digits. The
+ * exponent decides first, so `1e1000000000` costs no more than its length.
+ */
 function truncateDigits(digits: string): Int64 | undefined {
-  return fromBig(BigInt(new Decimal(digits).trunc().toFixed()));
+  let d: Decimal;
+  try {
+    d = new Decimal(digits);
+  } catch {
+    return undefined;
+  }
+  if (!d.isFinite()) return undefined;
+  // `e` is the exponent of the leading digit: below 0 the value is under 1, from 19 on over 2^63
+  if (d.e < 0) return 0;
+  if (d.e >= MAX_INT64_DIGITS) return undefined;
+  return fromBig(BigInt(d.trunc().toFixed()));
+}
+
+/** A decimal integer text, by its length first: one with more significant digits than 2^63 is out. */
+function decimalIntOf(text: string): Int64 | undefined {
+  const n = Number(text);
+  if (Number.isSafeInteger(n)) return n;
+  const significant = text.replace(/^[+-]?0*/, '');
+  if (significant.length > MAX_INT64_DIGITS) return undefined;
+  return fromBig(BigInt(text));
 }
 
 function truncateNumber(n: number): Int64 | undefined {
@@ -67,18 +93,17 @@ export function intOf(value: unknown): Int64 | undefined {
       return fromBig(value);
     case 'string': {
       const text = value.trim();
-      if (decimalInt.test(text)) {
-        const n = Number(text);
-        return Number.isSafeInteger(n) ? n : fromBig(BigInt(text));
-      }
+      if (decimalInt.test(text)) return decimalIntOf(text);
       const hex = hexInt.exec(text);
       if (hex === null) return undefined;
+      // 16 hex digits already reach 2^64
+      if (hex[2].replace(/^0*/, '').length > 16) return undefined;
       const big = BigInt(`0x${hex[2]}`);
       return fromBig(hex[1] === '-' ? -big : big);
     }
     default:
       if (!isLosslessNumber(value)) throw wrongKind('an integer', value);
-      return realMarks.test(value.value) ? truncateDigits(value.value) : fromBig(BigInt(value.value));
+      return realMarks.test(value.value) ? truncateDigits(value.value) : decimalIntOf(value.value);
   }
 }
 
