@@ -1,0 +1,152 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { SimExchange } from './exchange';
+
+const UID = '20000001';
+const money = (exchange: SimExchange) => exchange.marginAccount(UID, 'SwapU');
+
+describe('the simulated exchange', () => {
+  it('the same seed walks the same prices', () => {
+    const a = new SimExchange(7);
+    const b = new SimExchange(7);
+    a.step(50);
+    b.step(50);
+    expect(a.price('BTC-USDT').toFixed()).toBe(b.price('BTC-USDT').toFixed());
+    const c = new SimExchange(8);
+    c.step(50);
+    expect(c.price('BTC-USDT').toFixed()).not.toBe(a.price('BTC-USDT').toFixed());
+  });
+
+  it('a limit buy waits, fills when the price crosses, and leaves a long position', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTC-USDT', '65000.0');
+    const order = exchange.insertOrder(UID, 'SwapU', {
+      InstrumentID: 'BTC-USDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 2,
+      Price: '64000.0',
+      Volume: '10',
+      Leverage: 10,
+    });
+    expect(order.status).toBe('4');
+    // 64000 x 10 x 0.001 = 640 notional: 64 margin and 0.32 fee held
+    expect(money(exchange).frozen.toFixed()).toBe('64.32');
+    expect(exchange.available(UID, 'SwapU').toFixed()).toBe('9935.68');
+
+    exchange.setPrice('BTC-USDT', '64500.0');
+    expect(exchange.openOrders(UID, 'SwapU', false)).toHaveLength(1);
+    exchange.setPrice('BTC-USDT', '63990.0');
+    expect(exchange.openOrders(UID, 'SwapU', false)).toHaveLength(0);
+    expect(order.status).toBe('0');
+
+    const [position] = exchange.positions(UID, 'SwapU');
+    expect(position.posiDirection).toBe('0');
+    expect(position.size.toFixed()).toBe('10');
+    expect(position.entry.toFixed()).toBe('64000');
+    expect(position.margin.toFixed()).toBe('64');
+    expect(money(exchange).frozen.toFixed()).toBe('0');
+    expect(money(exchange).balance.toFixed()).toBe('9999.68');
+  });
+
+  it('a market close realises the profit and removes the position', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTC-USDT', '60000.0');
+    const open = {
+      InstrumentID: 'BTC-USDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '5',
+      Leverage: 20,
+    };
+    exchange.insertOrder(UID, 'SwapU', open);
+    exchange.setPrice('BTC-USDT', '61000.0');
+    exchange.insertOrder(UID, 'SwapU', { ...open, Direction: 1, OffsetFlag: '1' });
+    expect(exchange.positions(UID, 'SwapU')).toHaveLength(0);
+    // +1000 x 5 x 0.001 = 5 profit; fees 0.15 and 0.1525
+    expect(money(exchange).balance.toFixed()).toBe(
+      new Decimal(10_000).add(5).sub('0.15').sub('0.1525').toFixed(),
+    );
+  });
+
+  it('a cancelled limit order gives its margin back', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('ETH-USDT', '3450.00');
+    const order = exchange.insertOrder(UID, 'SwapU', {
+      InstrumentID: 'ETH-USDT',
+      Direction: 1,
+      OffsetFlag: '0',
+      OrderPriceType: 2,
+      Price: '3600.00',
+      Volume: '3',
+    });
+    exchange.cancel(UID, 'SwapU', order.sysId, false);
+    expect(order.status).toBe('5');
+    expect(money(exchange).frozen.toFixed()).toBe('0');
+    expect(exchange.available(UID, 'SwapU').toFixed()).toBe('10000');
+    expect(() => exchange.cancel(UID, 'SwapU', order.sysId, false)).toThrow('order gone');
+  });
+
+  it('a trigger order fires at its trigger and its market order fills', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTC-USDT', '65000.0');
+    exchange.insertTrigger(UID, 'SwapU', {
+      InstrumentID: 'BTC-USDT',
+      Direction: 1,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      TriggerPrice: '64000.0',
+      Volume: '2',
+    });
+    exchange.setPrice('BTC-USDT', '64500.0');
+    expect(exchange.openOrders(UID, 'SwapU', true)).toHaveLength(1);
+    exchange.setPrice('BTC-USDT', '64000.0');
+    expect(exchange.openOrders(UID, 'SwapU', true)).toHaveLength(0);
+    const [short] = exchange.positions(UID, 'SwapU');
+    expect([short.posiDirection, short.size.toFixed(), short.entry.toFixed()]).toEqual(['1', '2', '64000']);
+  });
+
+  it('in one-way mode a larger opposite fill flips the position', () => {
+    const exchange = new SimExchange(1);
+    exchange.user(UID).positionType = '2';
+    exchange.setPrice('BTC-USDT', '65000.0');
+    const market = { InstrumentID: 'BTC-USDT', OffsetFlag: '0', OrderPriceType: 4 };
+    exchange.insertOrder(UID, 'SwapU', { ...market, Direction: 0, Volume: '3' });
+    exchange.insertOrder(UID, 'SwapU', { ...market, Direction: 1, Volume: '5' });
+    const [position] = exchange.positions(UID, 'SwapU');
+    expect([position.posiDirection, position.size.toFixed()]).toEqual(['2', '-2']);
+  });
+
+  it('spot orders move the coin and the quote balance', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTCUSDT', '65000.0');
+    exchange.insertOrder(UID, 'Spot', {
+      InstrumentID: 'BTCUSDT',
+      Direction: 0,
+      OrderPriceType: 4,
+      Volume: '0.1',
+    });
+    const spot = exchange.user(UID).spot;
+    expect(spot.get('BTC')!.available.toFixed()).toBe('1.1');
+    // 6500 plus 3.25 fee
+    expect(spot.get('USDT')!.available.toFixed()).toBe('93496.75');
+  });
+
+  it('refuses what the account cannot carry', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTC-USDT', '65000.0');
+    const big = {
+      InstrumentID: 'BTC-USDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '100000',
+      Leverage: 1,
+    };
+    expect(() => exchange.insertOrder(UID, 'SwapU', big)).toThrow('funds');
+    expect(() => exchange.insertOrder(UID, 'SwapU', { ...big, Volume: '1', OffsetFlag: '1' })).toThrow(
+      'nothing to close',
+    );
+  });
+});

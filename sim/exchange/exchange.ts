@@ -1,0 +1,646 @@
+import Decimal from 'decimal.js';
+import { InstrumentMarket } from '../market/instrument_market';
+import { SIM_INSTRUMENTS, type SimInstrument, type SimProductGroup } from '../market/instruments';
+import {
+  CODE,
+  ExchangeError,
+  FEE_RATE,
+  isOpenStatus,
+  MARGIN_CURRENCY,
+  MARKET_PRICE_TYPES,
+  positionKey,
+  type SimMarginAccount,
+  type SimOrder,
+  type SimPosition,
+  type SimTrigger,
+  type SimUser,
+  STATUS,
+  VOLUME_MULTIPLE,
+} from './exchange_model';
+import { seededRandom } from './seeded_random';
+
+export const DEFAULT_SEED = 20_260_101;
+/** Ids start beyond 2^53, so clients that read them as doubles lose digits at once. */
+const FIRST_ID = 9_007_199_254_740_993n;
+const ZERO = new Decimal(0);
+
+/** What an order request carries, already read from the wire as texts. */
+export type OrderParams = Readonly<Record<string, unknown>>;
+
+/** Which of a user's lists changed, so the private channel can say so. */
+export type ChangeKind = 'order' | 'trigger';
+export type ChangeListener = (uid: string, group: SimProductGroup, kind: ChangeKind) => void;
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function decimalOf(value: unknown, field: string): Decimal {
+  try {
+    const d = new Decimal(text(value) === '' ? '0' : text(value));
+    if (!d.isFinite()) throw new Error('not finite');
+    return d;
+  } catch {
+    throw new ExchangeError(CODE.price, `${field} is not a number`);
+  }
+}
+
+function coinOf(instrument: SimInstrument): string {
+  return instrument.id.replace(/[-]?(USDT|USDC|USD|BTC)$/, '');
+}
+
+/**
+ * A small exchange: spot balances and one margin account per contract group for every user,
+ * limit, market and trigger orders matched against each instrument's seeded random walk, and the
+ * positions the fills leave. Everything is exact decimal arithmetic; one seed gives one history.
+ */
+export class SimExchange {
+  private readonly users = new Map<string, SimUser>();
+  private readonly markets = new Map<string, InstrumentMarket>();
+  private readonly instruments = new Map<string, SimInstrument>();
+  private readonly listeners = new Set<ChangeListener>();
+  private nextId = FIRST_ID;
+  private clock = 0;
+
+  constructor(seed = DEFAULT_SEED) {
+    this.reset(seed);
+  }
+
+  reset(seed = DEFAULT_SEED): void {
+    this.users.clear();
+    this.markets.clear();
+    this.instruments.clear();
+    this.nextId = FIRST_ID;
+    const random = seededRandom(seed);
+    // a fixed start time keeps the seeded candle history the same on every run
+    const start = 1_767_225_600_000;
+    this.clock = start / 1000;
+    for (const instrument of SIM_INSTRUMENTS) {
+      this.instruments.set(instrument.id, instrument);
+      this.markets.set(instrument.id, new InstrumentMarket(instrument, random, start));
+    }
+  }
+
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The user's book, opened with starting funds on first use. */
+  user(uid: string): SimUser {
+    let user = this.users.get(uid);
+    if (!user) {
+      user = {
+        uid,
+        positionType: '1',
+        spot: new Map([
+          ['USDT', { available: new Decimal(100_000), frozen: ZERO }],
+          ['BTC', { available: new Decimal(1), frozen: ZERO }],
+        ]),
+        margins: new Map(
+          (Object.entries(MARGIN_CURRENCY) as [SimProductGroup, string][]).map(([group, currency]) => [
+            group,
+            { currency, balance: new Decimal(currency === 'BTC' ? 1 : 10_000), frozen: ZERO },
+          ]),
+        ),
+        orders: new Map(),
+        triggers: new Map(),
+        finished: [],
+        fills: [],
+        positions: new Map(),
+      };
+      this.users.set(uid, user);
+    }
+    return user;
+  }
+
+  instrument(group: SimProductGroup, id: string): SimInstrument {
+    const instrument = this.instruments.get(id);
+    if (!instrument || instrument.group !== group) throw new ExchangeError(CODE.instrument, 'no instrument');
+    return instrument;
+  }
+
+  multiple(instrumentId: string): Decimal {
+    const instrument = this.instruments.get(instrumentId);
+    if (!instrument || instrument.group === 'Spot') return new Decimal(1);
+    return new Decimal(VOLUME_MULTIPLE[coinOf(instrument)] ?? '1');
+  }
+
+  price(instrumentId: string): Decimal {
+    const market = this.markets.get(instrumentId);
+    if (!market) throw new ExchangeError(CODE.instrument, 'no instrument');
+    return new Decimal(market.priceText(market.price));
+  }
+
+  now(): number {
+    return Math.floor(this.clock);
+  }
+
+  /** Moves the price to an exact value (on its tick grid) and matches what it reaches. */
+  setPrice(instrumentId: string, price: string): void {
+    const market = this.markets.get(instrumentId);
+    if (!market) throw new ExchangeError(CODE.instrument, 'no instrument');
+    market.price = new Decimal(price)
+      .mul(10 ** market.instrument.priceScale)
+      .round()
+      .toNumber();
+    this.match(instrumentId);
+  }
+
+  /** `count` steps of every instrument's walk, matching after each. */
+  step(count = 1): void {
+    for (let i = 0; i < count; i++) {
+      this.clock += 1;
+      for (const [id, market] of this.markets) {
+        market.step(this.clock * 1000);
+        this.match(id);
+      }
+    }
+  }
+
+  // Orders.
+
+  insertOrder(uid: string, group: SimProductGroup, p: OrderParams): SimOrder {
+    const order = this.buildOrder(uid, group, p, null);
+    const user = this.user(uid);
+    this.freeze(user, order);
+    user.orders.set(order.sysId, order);
+    this.attachTpsl(user, order, p);
+    this.match(order.instrumentId);
+    this.changed(uid, group, 'order');
+    return order;
+  }
+
+  insertTrigger(uid: string, group: SimProductGroup, p: OrderParams): SimOrder {
+    const instrumentId = text(p.InstrumentID);
+    this.instrument(group, instrumentId);
+    const triggerPrice = decimalOf(p.TriggerPrice, 'TriggerPrice');
+    const trigger: SimTrigger = {
+      type: text(p.TriggerOrderType) || '3',
+      price: triggerPrice,
+      above: triggerPrice.gt(this.price(instrumentId)),
+      status: 1,
+    };
+    const order = this.buildOrder(uid, group, p, trigger);
+    const user = this.user(uid);
+    if (order.offsetFlag === '5') {
+      // one whole-position take-profit/stop-loss per position: a new one replaces the old
+      for (const other of user.triggers.values()) {
+        if (
+          other.offsetFlag === '5' &&
+          other.accountId === order.accountId &&
+          other.instrumentId === order.instrumentId &&
+          other.direction === order.direction &&
+          other.tradeUnitId === order.tradeUnitId
+        ) {
+          this.finish(user, other, STATUS.cancelled);
+        }
+      }
+    }
+    user.triggers.set(order.sysId, order);
+    this.changed(uid, group, 'trigger');
+    this.match(instrumentId);
+    return order;
+  }
+
+  /** Cancels one open order or trigger order of the user; a gone one is refused. */
+  cancel(uid: string, group: SimProductGroup, sysId: bigint, trigger: boolean): SimOrder {
+    const user = this.user(uid);
+    const order = (trigger ? user.triggers : user.orders).get(sysId);
+    if (!order || order.group !== group) throw new ExchangeError(CODE.gone, 'order gone');
+    this.finish(user, order, STATUS.cancelled);
+    this.changed(uid, group, trigger ? 'trigger' : 'order');
+    return order;
+  }
+
+  /** A new price or volume for an open limit order; it is matched again at once. */
+  modify(uid: string, group: SimProductGroup, sysId: bigint, p: OrderParams): SimOrder {
+    const user = this.user(uid);
+    const order = user.orders.get(sysId);
+    if (!order || order.group !== group) throw new ExchangeError(CODE.gone, 'order gone');
+    this.unfreeze(user, order);
+    if (text(p.Price) !== '') order.price = decimalOf(p.Price, 'Price');
+    if (text(p.Volume) !== '') order.volume = decimalOf(p.Volume, 'Volume');
+    order.updateTime = this.now();
+    this.freeze(user, order);
+    this.match(order.instrumentId);
+    this.changed(uid, group, 'order');
+    return order;
+  }
+
+  /** Open orders of a kind matching the filter, in the order they were placed. */
+  openOrders(uid: string, group: SimProductGroup, trigger: boolean, filter: OrderParams = {}): SimOrder[] {
+    const user = this.user(uid);
+    const list = [...(trigger ? user.triggers : user.orders).values()];
+    return list.filter(
+      (o) =>
+        o.group === group &&
+        (text(filter.InstrumentID) === '' || o.instrumentId === text(filter.InstrumentID)) &&
+        (text(filter.AccountID) === '' || o.accountId === text(filter.AccountID)) &&
+        (text(filter.TriggerOrderType) === '' || o.trigger?.type === text(filter.TriggerOrderType)),
+    );
+  }
+
+  positions(uid: string, group: SimProductGroup): SimPosition[] {
+    return [...this.user(uid).positions.values()].filter((p) => p.group === group);
+  }
+
+  marginAccount(uid: string, group: SimProductGroup): SimMarginAccount {
+    const account = group === 'Spot' ? undefined : this.user(uid).margins.get(group);
+    if (!account) throw new ExchangeError(CODE.noAccount, 'no margin account');
+    return account;
+  }
+
+  /** Margin held by the group's positions. */
+  usedMargin(uid: string, group: SimProductGroup): Decimal {
+    return this.positions(uid, group).reduce((sum, p) => sum.add(p.margin), ZERO);
+  }
+
+  available(uid: string, group: SimProductGroup): Decimal {
+    const account = this.marginAccount(uid, group);
+    return account.balance.sub(account.frozen).sub(this.usedMargin(uid, group));
+  }
+
+  /** Closing volume of the position's pending close orders. */
+  pendingClose(uid: string, position: SimPosition): Decimal {
+    if (position.posiDirection === '2') return ZERO;
+    const closing = position.posiDirection === '0' ? 1 : 0;
+    return [...this.user(uid).orders.values()]
+      .filter(
+        (o) =>
+          o.instrumentId === position.instrumentId &&
+          o.tradeUnitId === position.tradeUnitId &&
+          o.accountId === position.accountId &&
+          o.offsetFlag !== '0' &&
+          o.direction === closing,
+      )
+      .reduce((sum, o) => sum.add(o.volume.sub(o.traded)), ZERO);
+  }
+
+  /** Closes one position at the market price. */
+  closePosition(uid: string, position: SimPosition): void {
+    const size = position.size.abs();
+    if (size.isZero()) return;
+    const direction =
+      position.posiDirection === '2'
+        ? position.size.isNeg()
+          ? 0
+          : 1
+        : position.posiDirection === '0'
+          ? 1
+          : 0;
+    this.insertOrder(uid, position.group, {
+      InstrumentID: position.instrumentId,
+      AccountID: position.accountId,
+      TradeUnitID: position.tradeUnitId,
+      Direction: direction,
+      OffsetFlag: '1',
+      OrderPriceType: 4,
+      Volume: size.toFixed(),
+      Leverage: position.leverage,
+      IsCrossMargin: position.isCross ? 1 : 0,
+    });
+  }
+
+  /** Closes the position and opens the same size the other way. */
+  reverse(uid: string, position: SimPosition): SimPosition | null {
+    const size = position.size.abs();
+    const wasLong = position.posiDirection === '2' ? !position.size.isNeg() : position.posiDirection === '0';
+    this.closePosition(uid, position);
+    this.insertOrder(uid, position.group, {
+      InstrumentID: position.instrumentId,
+      AccountID: position.accountId,
+      TradeUnitID: position.tradeUnitId,
+      Direction: wasLong ? 1 : 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: size.toFixed(),
+      Leverage: position.leverage,
+      IsCrossMargin: position.isCross ? 1 : 0,
+    });
+    const side = this.user(uid).positionType === '2' ? '2' : wasLong ? '1' : '0';
+    return this.user(uid).positions.get(positionKey({ ...position, posiDirection: side })) ?? null;
+  }
+
+  /** Adds (or with a negative amount takes) margin of an isolated position. */
+  changeMargin(uid: string, position: SimPosition, amount: Decimal): void {
+    if (amount.gt(0) && this.available(uid, position.group).lt(amount))
+      throw new ExchangeError(CODE.funds, 'funds');
+    if (amount.lt(0) && position.margin.add(amount).lte(0))
+      throw new ExchangeError(CODE.noPosition, 'margin');
+    position.margin = position.margin.add(amount);
+  }
+
+  findPosition(uid: string, p: OrderParams): SimPosition {
+    const user = this.user(uid);
+    const key = positionKey({
+      accountId: text(p.AccountID),
+      tradeUnitId: text(p.TradeUnitID),
+      instrumentId: text(p.InstrumentID),
+      posiDirection: user.positionType === '2' ? '2' : text(p.PosiDirection),
+    });
+    const position = user.positions.get(key);
+    if (!position) throw new ExchangeError(CODE.noPosition, 'no position');
+    return position;
+  }
+
+  // Internals.
+
+  private changed(uid: string, group: SimProductGroup, kind: ChangeKind): void {
+    for (const listener of this.listeners) listener(uid, group, kind);
+  }
+
+  private buildOrder(
+    uid: string,
+    group: SimProductGroup,
+    p: OrderParams,
+    trigger: SimTrigger | null,
+  ): SimOrder {
+    const instrumentId = text(p.InstrumentID);
+    this.instrument(group, instrumentId);
+    const direction = text(p.Direction) === '1' ? 1 : 0;
+    if (text(p.Direction) !== '0' && text(p.Direction) !== '1')
+      throw new ExchangeError(CODE.volume, 'direction');
+    const priceType = Number(text(p.OrderPriceType) || '2');
+    const volume = decimalOf(p.Volume, 'Volume');
+    const offsetFlag = text(p.OffsetFlag) || '0';
+    // a whole-position take-profit/stop-loss closes whatever is held when it fires
+    if (volume.lte(0) && offsetFlag !== '5') throw new ExchangeError(CODE.volume, 'volume');
+    const price = MARKET_PRICE_TYPES.has(priceType) ? ZERO : decimalOf(p.Price, 'Price');
+    if (!MARKET_PRICE_TYPES.has(priceType) && price.lte(0)) throw new ExchangeError(CODE.price, 'price');
+    const user = this.user(uid);
+    const oneWay = group !== 'Spot' && user.positionType === '2';
+    const closing = group === 'Spot' ? direction === 1 : offsetFlag !== '0';
+    const posiDirection = oneWay ? '2' : String(closing ? 1 - direction : direction);
+    const related = text(p.RelatedOrderSysID);
+    return {
+      sysId: this.nextId++,
+      group,
+      uid,
+      accountId: text(p.AccountID) || uid,
+      tradeUnitId: text(p.TradeUnitID) || text(p.AccountID) || uid,
+      instrumentId,
+      direction,
+      offsetFlag,
+      posiDirection,
+      isCross: text(p.IsCrossMargin) !== '0' && text(p.IsCrossMargin) !== 'false',
+      priceType,
+      price,
+      volume,
+      traded: ZERO,
+      leverage: Math.max(1, Number(text(p.Leverage) || '20') || 20),
+      status: STATUS.open,
+      frozenMargin: ZERO,
+      frozenFee: ZERO,
+      tradePrice: null,
+      insertTime: this.now(),
+      updateTime: this.now(),
+      tp: decimalOf(p.TPTriggerPrice, 'TPTriggerPrice'),
+      sl: decimalOf(p.SLTriggerPrice, 'SLTriggerPrice'),
+      relatedSysId: related === '' ? null : BigInt(related),
+      remark: text(p.Remark) || (trigger?.type === '3' ? '1' : ''),
+      trigger,
+    };
+  }
+
+  /** Orders with a take-profit or stop-loss get a waiting trigger order that the fill puts in force. */
+  private attachTpsl(user: SimUser, order: SimOrder, p: OrderParams): void {
+    if (order.tp.isZero() && order.sl.isZero()) return;
+    const child = this.buildOrder(
+      user.uid,
+      order.group,
+      {
+        ...p,
+        Direction: String(1 - order.direction),
+        OffsetFlag: '1',
+        OrderPriceType: 4,
+        RelatedOrderSysID: String(order.sysId),
+      },
+      { type: '4', price: ZERO, above: false, status: 0 },
+    );
+    user.triggers.set(child.sysId, child);
+  }
+
+  private freeze(user: SimUser, order: SimOrder): void {
+    const closing = order.group === 'Spot' ? order.direction === 1 : order.offsetFlag !== '0';
+    const price = MARKET_PRICE_TYPES.has(order.priceType) ? this.price(order.instrumentId) : order.price;
+    if (order.group === 'Spot') {
+      const instrument = this.instrument('Spot', order.instrumentId);
+      const [currency, amount] = closing
+        ? [coinOf(instrument), order.volume]
+        : ['USDT', price.mul(order.volume).mul(FEE_RATE.add(1))];
+      const balance = user.spot.get(currency) ?? { available: ZERO, frozen: ZERO };
+      if (balance.available.lt(amount)) throw new ExchangeError(CODE.funds, 'funds');
+      balance.available = balance.available.sub(amount);
+      balance.frozen = balance.frozen.add(amount);
+      user.spot.set(currency, balance);
+      order.frozenMargin = amount;
+      return;
+    }
+    if (closing && order.posiDirection !== '2') {
+      const position = user.positions.get(positionKey(order));
+      const free = position ? position.size.sub(this.pendingClose(user.uid, position)) : ZERO;
+      if (free.lt(order.volume)) throw new ExchangeError(CODE.noPosition, 'nothing to close');
+      return;
+    }
+    if (closing) return;
+    const notional = price.mul(order.volume).mul(this.multiple(order.instrumentId));
+    const margin = notional.div(order.leverage);
+    const fee = notional.mul(FEE_RATE);
+    if (this.available(user.uid, order.group).lt(margin.add(fee)))
+      throw new ExchangeError(CODE.funds, 'funds');
+    order.frozenMargin = margin;
+    order.frozenFee = fee;
+    this.marginAccount(user.uid, order.group).frozen = this.marginAccount(user.uid, order.group).frozen.add(
+      margin.add(fee),
+    );
+  }
+
+  private unfreeze(user: SimUser, order: SimOrder): void {
+    const held = order.frozenMargin.add(order.frozenFee);
+    order.frozenMargin = ZERO;
+    order.frozenFee = ZERO;
+    if (held.isZero()) return;
+    if (order.group === 'Spot') {
+      const instrument = this.instrument('Spot', order.instrumentId);
+      const currency = order.direction === 1 ? coinOf(instrument) : 'USDT';
+      const balance = user.spot.get(currency)!;
+      balance.frozen = balance.frozen.sub(held);
+      balance.available = balance.available.add(held);
+      return;
+    }
+    const account = this.marginAccount(user.uid, order.group);
+    account.frozen = account.frozen.sub(held);
+  }
+
+  private finish(user: SimUser, order: SimOrder, status: string): void {
+    this.unfreeze(user, order);
+    order.status = status;
+    order.updateTime = this.now();
+    user.orders.delete(order.sysId);
+    user.triggers.delete(order.sysId);
+    user.finished.push(order);
+  }
+
+  private match(instrumentId: string): void {
+    const price = this.price(instrumentId);
+    for (const user of this.users.values()) {
+      for (const trigger of [...user.triggers.values()]) {
+        if (trigger.instrumentId !== instrumentId || !this.fires(trigger, price)) continue;
+        this.fire(user, trigger, price);
+      }
+      for (const order of [...user.orders.values()]) {
+        if (order.instrumentId !== instrumentId || !isOpenStatus(order.status)) continue;
+        const market = MARKET_PRICE_TYPES.has(order.priceType);
+        const reached = order.direction === 0 ? price.lte(order.price) : price.gte(order.price);
+        if (market || reached) this.fill(user, order, market ? price : order.price);
+      }
+    }
+  }
+
+  private fires(order: SimOrder, price: Decimal): boolean {
+    const trigger = order.trigger;
+    if (trigger === null || trigger.status !== 1) return false;
+    if (!trigger.price.isZero()) return trigger.above ? price.gte(trigger.price) : price.lte(trigger.price);
+    // take-profit/stop-loss of a closing order: a sell closes a long, a buy a short
+    const closesLong = order.direction === 1;
+    const tp = !order.tp.isZero() && (closesLong ? price.gte(order.tp) : price.lte(order.tp));
+    const sl = !order.sl.isZero() && (closesLong ? price.lte(order.sl) : price.gte(order.sl));
+    return tp || sl;
+  }
+
+  private fire(user: SimUser, trigger: SimOrder, price: Decimal): void {
+    this.finish(user, trigger, STATUS.triggered);
+    this.changed(user.uid, trigger.group, 'trigger');
+    let volume = trigger.volume;
+    if (trigger.offsetFlag === '5') {
+      const position = user.positions.get(positionKey(trigger));
+      volume = position ? position.size.abs() : ZERO;
+    }
+    if (volume.lte(0)) return;
+    try {
+      this.insertOrder(user.uid, trigger.group, {
+        InstrumentID: trigger.instrumentId,
+        AccountID: trigger.accountId,
+        TradeUnitID: trigger.tradeUnitId,
+        Direction: trigger.direction,
+        OffsetFlag: trigger.offsetFlag === '5' ? '1' : trigger.offsetFlag,
+        OrderPriceType: trigger.priceType,
+        Price: trigger.price.isZero() ? price.toFixed() : trigger.price.toFixed(),
+        Volume: volume.toFixed(),
+        Leverage: trigger.leverage,
+        IsCrossMargin: trigger.isCross ? 1 : 0,
+      });
+    } catch {
+      // a fired order the account cannot carry is dropped, as the service does
+    }
+  }
+
+  private fill(user: SimUser, order: SimOrder, price: Decimal): void {
+    this.unfreeze(user, order);
+    const volume = order.volume.sub(order.traded);
+    if (order.group === 'Spot') this.fillSpot(user, order, price, volume);
+    else this.fillContract(user, order, price, volume);
+    order.traded = order.volume;
+    order.tradePrice = price;
+    user.fills.push({
+      tradeId: this.nextId++,
+      sysId: order.sysId,
+      instrumentId: order.instrumentId,
+      group: order.group,
+      direction: order.direction,
+      price,
+      volume,
+      time: this.now(),
+    });
+    this.finish(user, order, STATUS.filled);
+    for (const child of user.triggers.values()) {
+      if (child.relatedSysId === order.sysId && child.trigger) child.trigger.status = 1;
+    }
+    this.changed(user.uid, order.group, 'order');
+  }
+
+  private fillSpot(user: SimUser, order: SimOrder, price: Decimal, volume: Decimal): void {
+    const coin = coinOf(this.instrument('Spot', order.instrumentId));
+    const credit = (currency: string, amount: Decimal) => {
+      const balance = user.spot.get(currency) ?? { available: ZERO, frozen: ZERO };
+      balance.available = balance.available.add(amount);
+      user.spot.set(currency, balance);
+    };
+    const cost = price.mul(volume);
+    const fee = cost.mul(FEE_RATE);
+    if (order.direction === 0) {
+      credit('USDT', cost.add(fee).neg());
+      credit(coin, volume);
+    } else {
+      credit(coin, volume.neg());
+      credit('USDT', cost.sub(fee));
+    }
+  }
+
+  private fillContract(user: SimUser, order: SimOrder, price: Decimal, volume: Decimal): void {
+    const account = this.marginAccount(user.uid, order.group);
+    const multiple = this.multiple(order.instrumentId);
+    account.balance = account.balance.sub(price.mul(volume).mul(multiple).mul(FEE_RATE));
+    const key = positionKey(order);
+    let position = user.positions.get(key);
+    const open = (size: Decimal) => {
+      if (!position) {
+        position = {
+          accountId: order.accountId,
+          tradeUnitId: order.tradeUnitId,
+          instrumentId: order.instrumentId,
+          group: order.group,
+          posiDirection: order.posiDirection,
+          size: ZERO,
+          entry: price,
+          margin: ZERO,
+          leverage: order.leverage,
+          isCross: order.isCross,
+        };
+        user.positions.set(key, position);
+      }
+      const held = position.size.abs();
+      const added = size.abs();
+      position.entry = position.entry.mul(held).add(price.mul(added)).div(held.add(added));
+      position.margin = position.margin.add(price.mul(added).mul(multiple).div(position.leverage));
+      position.size = position.size.add(size);
+    };
+    const reduce = (size: Decimal): Decimal => {
+      if (!position) return ZERO;
+      const held = position.size.abs();
+      const closed = Decimal.min(held, size);
+      const long = position.posiDirection === '2' ? !position.size.isNeg() : position.posiDirection === '0';
+      const profit = price
+        .sub(position.entry)
+        .mul(closed)
+        .mul(multiple)
+        .mul(long ? 1 : -1);
+      account.balance = account.balance.add(profit);
+      position.margin = position.margin.sub(position.margin.mul(closed).div(held));
+      position.size = long
+        ? position.size.sub(closed)
+        : position.posiDirection === '2'
+          ? position.size.add(closed)
+          : position.size.sub(closed);
+      if (position.size.isZero()) {
+        user.positions.delete(key);
+        position = undefined;
+      }
+      return closed;
+    };
+    const signed = order.direction === 0 ? volume : volume.neg();
+    if (order.posiDirection === '2') {
+      // one-way: a fill against the held side closes it first, the rest opens the other way
+      if (position && !position.size.isZero() && position.size.isNeg() !== signed.isNeg()) {
+        const closed = reduce(volume);
+        const rest = volume.sub(closed);
+        if (rest.gt(0)) open(order.direction === 0 ? rest : rest.neg());
+      } else {
+        open(signed);
+      }
+    } else if (order.offsetFlag === '0') {
+      open(volume);
+    } else {
+      reduce(volume);
+    }
+  }
+}

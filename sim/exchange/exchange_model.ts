@@ -1,0 +1,153 @@
+import Decimal from 'decimal.js';
+import type { SimProductGroup } from '../market/instruments';
+
+/** Codes the exchange answers with; the client's tables name the same numbers. */
+export const CODE = {
+  ok: 0,
+  noOrder: 2,
+  price: 12,
+  gone: 24,
+  noPosition: 31,
+  noAccount: 35,
+  funds: 36,
+  volume: 37,
+  instrument: 8,
+  token: 88,
+} as const;
+
+/** Order states as the service writes them: only "2" and "4" are still open. */
+export const STATUS = { filled: '0', partOpen: '2', open: '4', cancelled: '5', triggered: '6' } as const;
+
+/** Market price codes; every other price type is a limit. */
+export const MARKET_PRICE_TYPES = new Set([4, 8, 9]);
+
+export const FEE_RATE = new Decimal('0.0005');
+/** Maintenance margin rate of the liquidation price. */
+export const MAINTENANCE_RATE = new Decimal('0.005');
+
+/** Coin amount of one contract, per coin. */
+export const VOLUME_MULTIPLE: Readonly<Record<string, string>> = {
+  BTC: '0.001',
+  ETH: '0.01',
+  SOL: '0.1',
+  XRP: '10',
+};
+
+export class ExchangeError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface SimTrigger {
+  /** "3" condition, "5" take-profit/stop-loss, "6"/"7" indicator entry/exit. */
+  readonly type: string;
+  readonly price: Decimal;
+  /** Fires when the price reaches the trigger from below (true) or from above. */
+  readonly above: boolean;
+  /** 1 in force; 0 waits for its parent order to fill. */
+  status: number;
+}
+
+export interface SimOrder {
+  readonly sysId: bigint;
+  readonly group: SimProductGroup;
+  readonly uid: string;
+  readonly accountId: string;
+  readonly tradeUnitId: string;
+  readonly instrumentId: string;
+  readonly direction: 0 | 1;
+  readonly offsetFlag: string;
+  readonly posiDirection: string;
+  readonly isCross: boolean;
+  readonly priceType: number;
+  price: Decimal;
+  volume: Decimal;
+  traded: Decimal;
+  readonly leverage: number;
+  status: string;
+  frozenMargin: Decimal;
+  frozenFee: Decimal;
+  tradePrice: Decimal | null;
+  readonly insertTime: number;
+  updateTime: number;
+  readonly tp: Decimal;
+  readonly sl: Decimal;
+  readonly relatedSysId: bigint | null;
+  readonly remark: string;
+  readonly trigger: SimTrigger | null;
+}
+
+export interface SimPosition {
+  readonly accountId: string;
+  readonly tradeUnitId: string;
+  readonly instrumentId: string;
+  readonly group: SimProductGroup;
+  /** "0" long, "1" short, "2" one-way (the size carries the side). */
+  readonly posiDirection: string;
+  /** Signed in one-way mode, else at least 0. */
+  size: Decimal;
+  entry: Decimal;
+  margin: Decimal;
+  leverage: number;
+  isCross: boolean;
+}
+
+export interface SimMarginAccount {
+  readonly currency: string;
+  balance: Decimal;
+  /** Margin and fees held by open orders. */
+  frozen: Decimal;
+}
+
+export interface SimSpotBalance {
+  available: Decimal;
+  frozen: Decimal;
+}
+
+export interface SimFill {
+  readonly tradeId: bigint;
+  readonly sysId: bigint;
+  readonly instrumentId: string;
+  readonly group: SimProductGroup;
+  readonly direction: 0 | 1;
+  readonly price: Decimal;
+  readonly volume: Decimal;
+  readonly time: number;
+}
+
+export interface SimUser {
+  readonly uid: string;
+  /** "1" hedge, "2" one-way. */
+  positionType: string;
+  readonly spot: Map<string, SimSpotBalance>;
+  readonly margins: Map<SimProductGroup, SimMarginAccount>;
+  readonly orders: Map<bigint, SimOrder>;
+  readonly triggers: Map<bigint, SimOrder>;
+  readonly finished: SimOrder[];
+  readonly fills: SimFill[];
+  readonly positions: Map<string, SimPosition>;
+}
+
+export const MARGIN_CURRENCY: Readonly<Record<Exclude<SimProductGroup, 'Spot'>, string>> = {
+  SwapU: 'USDT',
+  SwapC: 'USDC',
+  SwapB: 'BTC',
+  Swap: 'BTC',
+};
+
+export function positionKey(p: {
+  accountId: string;
+  tradeUnitId: string;
+  instrumentId: string;
+  posiDirection: string;
+}): string {
+  return `${p.accountId}|${p.tradeUnitId}|${p.instrumentId}|${p.posiDirection}`;
+}
+
+export function isOpenStatus(status: string): boolean {
+  return status === STATUS.open || status === STATUS.partOpen;
+}

@@ -1,0 +1,175 @@
+import Decimal from 'decimal.js';
+import type { SimProductGroup } from '../market/instruments';
+import type { SimExchange } from './exchange';
+import { MAINTENANCE_RATE, type SimFill, type SimOrder, type SimPosition } from './exchange_model';
+import { exactNumber } from './wire_json';
+
+/** The trade service's records, PascalCase, with exact numbers and long ids as bare JSON numbers. */
+
+const n = (value: Decimal) => exactNumber(value);
+
+export function orderRecord(o: SimOrder): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    OrderSysID: o.sysId,
+    ExchangeID: 'Zentrax',
+    ProductGroup: o.group,
+    MemberID: o.uid,
+    AccountID: o.accountId,
+    TradeUnitID: o.tradeUnitId,
+    InstrumentID: o.instrumentId,
+    Direction: o.direction,
+    OffsetFlag: o.offsetFlag,
+    PosiDirection: o.posiDirection,
+    IsCrossMargin: o.isCross ? 1 : 0,
+    OrderPriceType: o.priceType,
+    OrderStatus: o.status,
+    Price: n(o.price),
+    Volume: n(o.volume),
+    VolumeTraded: n(o.traded),
+    TradePrice: o.tradePrice === null ? null : n(o.tradePrice),
+    FrozenMargin: n(o.frozenMargin),
+    FrozenFee: n(o.frozenFee),
+    Leverage: o.leverage,
+    InsertTime: o.insertTime,
+    UpdateTime: o.updateTime,
+    TPTriggerPrice: n(o.tp),
+    SLTriggerPrice: n(o.sl),
+    RelatedOrderSysID: o.relatedSysId ?? '',
+    Remark: o.remark,
+  };
+  if (o.trigger) {
+    record.TriggerOrderType = o.trigger.type;
+    record.TriggerPrice = n(o.trigger.price);
+    record.TriggerStatus = o.trigger.status;
+  }
+  return record;
+}
+
+function isLong(p: SimPosition): boolean {
+  return p.posiDirection === '2' ? !p.size.isNeg() : p.posiDirection === '0';
+}
+
+/** Profit of the position at the current price. */
+export function unrealised(exchange: SimExchange, p: SimPosition): Decimal {
+  const price = exchange.price(p.instrumentId);
+  const multiple = exchange.multiple(p.instrumentId);
+  return price
+    .sub(p.entry)
+    .mul(p.size.abs())
+    .mul(multiple)
+    .mul(isLong(p) ? 1 : -1);
+}
+
+export function positionRecord(exchange: SimExchange, uid: string, p: SimPosition): Record<string, unknown> {
+  const price = exchange.price(p.instrumentId);
+  const long = isLong(p);
+  const profit = unrealised(exchange, p);
+  const pending = exchange.pendingClose(uid, p);
+  const scale = exchange.instrument(p.group, p.instrumentId).priceScale;
+  const lever = new Decimal(1).div(p.leverage);
+  const liquidation = (
+    long
+      ? p.entry.mul(new Decimal(1).sub(lever).add(MAINTENANCE_RATE))
+      : p.entry.mul(new Decimal(1).add(lever).sub(MAINTENANCE_RATE))
+  ).toDecimalPlaces(scale);
+  return {
+    ExchangeID: 'Zentrax',
+    ProductGroup: p.group,
+    MemberID: uid,
+    AccountID: p.accountId,
+    TradeUnitID: p.tradeUnitId,
+    InstrumentID: p.instrumentId,
+    PosiDirection: p.posiDirection,
+    Direction: long ? 0 : 1,
+    Position: n(p.size),
+    OpenPrice: n(p.entry.toDecimalPlaces(scale + 4)),
+    UseMargin: n(p.margin.toDecimalPlaces(8)),
+    Leverage: p.leverage,
+    IsCrossMargin: p.isCross ? 1 : 0,
+    LongFrozen: n(long ? new Decimal(0) : pending),
+    ShortFrozen: n(long ? pending : new Decimal(0)),
+    PositionProfit: n(profit.toDecimalPlaces(8)),
+    MarkPrice: n(price),
+    FORCECLOSEPRICE: n(liquidation),
+  };
+}
+
+/** Spot holdings are positions too: one per coin held, valued in USDT. */
+function spotHoldings(exchange: SimExchange, uid: string): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (const [currency, balance] of exchange.user(uid).spot) {
+    const size = balance.available.add(balance.frozen);
+    if (currency === 'USDT' || size.isZero()) continue;
+    out.push({
+      ExchangeID: 'Zentrax',
+      ProductGroup: 'Spot',
+      MemberID: uid,
+      AccountID: uid,
+      TradeUnitID: uid,
+      InstrumentID: `${currency}USDT`,
+      PosiDirection: '0',
+      Direction: 0,
+      Position: n(size),
+      LongFrozen: n(new Decimal(0)),
+      ShortFrozen: n(balance.frozen),
+    });
+  }
+  return out;
+}
+
+export function positionRecords(
+  exchange: SimExchange,
+  uid: string,
+  group: SimProductGroup,
+): Record<string, unknown>[] {
+  if (group === 'Spot') return spotHoldings(exchange, uid);
+  return exchange.positions(uid, group).map((p) => positionRecord(exchange, uid, p));
+}
+
+export function balanceRecords(
+  exchange: SimExchange,
+  uid: string,
+  group: SimProductGroup,
+): Record<string, unknown>[] {
+  if (group === 'Spot') {
+    return [...exchange.user(uid).spot].map(([currency, b]) => ({
+      AccountID: uid,
+      MemberID: uid,
+      ProductGroup: 'Spot',
+      Currency: currency,
+      Balance: n(b.available.add(b.frozen)),
+      Available: n(b.available),
+      Frozen: n(b.frozen),
+    }));
+  }
+  const account = exchange.marginAccount(uid, group);
+  const profit = exchange
+    .positions(uid, group)
+    .reduce((sum, p) => sum.add(unrealised(exchange, p)), new Decimal(0));
+  return [
+    {
+      AccountID: uid,
+      MemberID: uid,
+      ProductGroup: group,
+      Currency: account.currency,
+      Balance: n(account.balance),
+      Available: n(exchange.available(uid, group)),
+      FrozenMargin: n(account.frozen),
+      UseMargin: n(exchange.usedMargin(uid, group)),
+      PositionProfit: n(profit),
+    },
+  ];
+}
+
+export function fillRecord(f: SimFill): Record<string, unknown> {
+  return {
+    TradeID: f.tradeId,
+    OrderSysID: f.sysId,
+    InstrumentID: f.instrumentId,
+    ProductGroup: f.group,
+    Direction: f.direction,
+    Price: n(f.price),
+    Volume: n(f.volume),
+    TradeTime: f.time,
+  };
+}

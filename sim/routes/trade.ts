@@ -1,0 +1,332 @@
+import Decimal from 'decimal.js';
+import type { SimExchange } from '../exchange/exchange';
+import { CODE, ExchangeError, type SimOrder } from '../exchange/exchange_model';
+import {
+  balanceRecords,
+  fillRecord,
+  orderRecord,
+  positionRecord,
+  positionRecords,
+} from '../exchange/exchange_records';
+import { type TradeDesk, takeSwitch, tradeDeskOf } from '../exchange/trade_desk';
+import { readWireJson, writeWireJson } from '../exchange/wire_json';
+import { socketFeedsOf } from '../market/feeds';
+import type { SimProductGroup } from '../market/instruments';
+import { uidOfToken } from '../market/user_feed';
+import type { SimRequest } from '../sim_request';
+import { raw, SIM_BASES, type SimServer } from '../sim_server';
+
+/**
+ * The trade service over the simulator's exchange: order and position actions ("errorCode"
+ * envelope), the batch query (one "Result" with "ErrorNo" per action), the one-click cancel and
+ * close ("code"/"msg"/"data"), finished orders and fills. Every change of a user's orders is pushed
+ * on the private channel as "PushOrder" (topic 3) or "PushTriggerOrder" (topic 14).
+ */
+
+type Params = Record<string, unknown>;
+const GROUPS: readonly SimProductGroup[] = ['Spot', 'SwapU', 'Swap', 'SwapC', 'SwapB'];
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const json = (body: unknown) =>
+  raw(writeWireJson(body), 200, { 'content-type': 'application/json; charset=utf-8' });
+const tradeReply = (result: unknown, code: number = CODE.ok, msg = code === 0 ? 'Success' : 'Error') =>
+  json({ errorCode: code, errorMsg: msg, result });
+const codeReply = (data: unknown, code = 0, msg = code === 0 ? 'success' : 'error') =>
+  json({ code, msg, data });
+
+/** The user is whoever the token names; a "MemberID" in the body is never trusted. */
+function uidOf(req: SimRequest): string {
+  const header = req.headers.token;
+  const token = typeof header === 'string' && header !== '' ? header : text(req.params.token);
+  return token === '' ? '' : uidOfToken(token);
+}
+
+/** Body fields with long ids kept whole (the shared parser reads them as doubles). */
+function bodyOf(req: SimRequest): Params {
+  if (req.rawBody === '' || req.method === 'GET') return req.params;
+  try {
+    const parsed = readWireJson(req.rawBody);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Params;
+  } catch {
+    // not JSON: the fields the shared parser found
+  }
+  return req.params;
+}
+
+function groupOf(exchange: SimExchange, spot: boolean, p: Params): SimProductGroup {
+  if (spot) return 'Spot';
+  const named = GROUPS.find((g) => g === text(p.ProductGroup));
+  if (named) return named;
+  for (const group of GROUPS) {
+    try {
+      exchange.instrument(group, text(p.InstrumentID));
+      return group;
+    } catch {
+      // not this group's instrument
+    }
+  }
+  return 'SwapU';
+}
+
+const table = (name: string, data: unknown) => ({ table: name, data });
+
+function sysIdOf(p: Params): bigint {
+  const id = text(p.OrderSysID);
+  if (!/^\d+$/.test(id)) throw new ExchangeError(CODE.noOrder, 'no order id');
+  return BigInt(id);
+}
+
+interface ActionContext {
+  readonly desk: TradeDesk;
+  readonly uid: string;
+  readonly group: SimProductGroup;
+  readonly p: Params;
+}
+
+type Action = (c: ActionContext) => unknown;
+
+const orderActions: Readonly<Record<string, Action>> = {
+  SendOrderInsert: ({ desk, uid, group, p }) => [
+    table('Order', orderRecord(desk.exchange.insertOrder(uid, group, p))),
+  ],
+  SendCloseOrderInsert: ({ desk, uid, group, p }) => [
+    table('Order', orderRecord(desk.exchange.insertOrder(uid, group, p))),
+  ],
+  SendTriggerOrderInsert: ({ desk, uid, group, p }) => [
+    table('TriggerOrder', orderRecord(desk.exchange.insertTrigger(uid, group, p))),
+  ],
+  SendOrderAction: ({ desk, uid, group, p }) => [
+    table('Order', orderRecord(changeOrder(desk, uid, group, p, false))),
+  ],
+  SendCloseOrderAction: ({ desk, uid, group, p }) => [
+    table('Order', orderRecord(changeOrder(desk, uid, group, p, false))),
+  ],
+  SendTriggerOrderAction: ({ desk, uid, group, p }) => [
+    table('TriggerOrder', orderRecord(changeOrder(desk, uid, group, p, true))),
+  ],
+  SendPositionReverse: ({ desk, uid, p }) => {
+    const position = desk.exchange.findPosition(uid, p);
+    const reversed = desk.exchange.reverse(uid, position);
+    return reversed === null ? [] : [table('Position', positionRecord(desk.exchange, uid, reversed))];
+  },
+  SendPositionAction: ({ desk, uid, p }) => {
+    const exchange = desk.exchange;
+    const position = exchange.findPosition(uid, p);
+    const type = text(p.ActionType);
+    if (type === '2' || type === '3') {
+      const amount = text(p.Amount);
+      exchange.changeMargin(uid, position, type === '2' ? new Decimal(amount) : new Decimal(amount).neg());
+    } else if (type === '1' || type === '6') {
+      position.leverage = Math.max(1, Number(text(p.Amount)) || position.leverage);
+    }
+    return [table('Position', positionRecord(exchange, uid, position))];
+  },
+  SendQryMember: ({ desk, uid }) => [
+    table('Member', { MemberID: uid, PositionType: desk.exchange.user(uid).positionType }),
+  ],
+  SendMemberAction: ({ desk, uid, p }) => {
+    const user = desk.exchange.user(uid);
+    if (user.orders.size > 0 || user.positions.size > 0) throw new ExchangeError(3, 'close first');
+    user.positionType = text(p.PositionType) === '2' ? '2' : '1';
+    return [table('Member', { MemberID: uid, PositionType: user.positionType })];
+  },
+};
+
+function changeOrder(
+  desk: TradeDesk,
+  uid: string,
+  group: SimProductGroup,
+  p: Params,
+  trigger: boolean,
+): SimOrder {
+  const id = sysIdOf(p);
+  if (text(p.ActionFlag) === '1') return desk.exchange.cancel(uid, group, id, trigger);
+  if (trigger) throw new ExchangeError(CODE.gone, 'trigger orders are cancelled, not changed');
+  return desk.exchange.modify(uid, group, id, p);
+}
+
+async function slow(desk: TradeDesk): Promise<void> {
+  if (desk.switches.slowMs > 0) await new Promise((r) => setTimeout(r, desk.switches.slowMs));
+}
+
+function runAction(sim: SimServer, spot: boolean, name: string, action: Action) {
+  return async (req: SimRequest) => {
+    const desk = tradeDeskOf(sim);
+    await slow(desk);
+    const uid = uidOf(req);
+    if (uid === '') return tradeReply(null, CODE.token, 'no token');
+    if (!req.verified) return tradeReply(null, 40001, 'sign invalid');
+    const token = takeSwitch(desk, 'tokenError');
+    if (token !== null) return tradeReply(null, token.code, 'token invalid');
+    if (name.endsWith('Insert')) {
+      const rejected = takeSwitch(desk, 'rejectCode');
+      if (rejected !== null) return tradeReply(null, rejected.code, 'rejected');
+    }
+    const p = bodyOf(req);
+    try {
+      return tradeReply(action({ desk, uid, group: groupOf(desk.exchange, spot, p), p }));
+    } catch (error) {
+      if (error instanceof ExchangeError) return tradeReply(null, error.code, error.message);
+      throw error;
+    }
+  };
+}
+
+/** "query/v1.0/SendBatch": the body is a JSON array of {"Action", "Method", "Param"}. */
+function batch(sim: SimServer, spot: boolean) {
+  return async (req: SimRequest) => {
+    const desk = tradeDeskOf(sim);
+    await slow(desk);
+    const uid = uidOf(req);
+    let actions: unknown;
+    try {
+      actions = readWireJson(req.rawBody);
+    } catch {
+      return raw('not json', 400);
+    }
+    if (!Array.isArray(actions)) return raw('not a list', 400);
+    const token = takeSwitch(desk, 'tokenError');
+    const items = actions.map((entry: unknown, index) => {
+      const { Action: name, Param: param } = (entry ?? {}) as { Action?: unknown; Param?: Params };
+      const action = text(name);
+      if (uid === '' || (token !== null && token.item === index)) {
+        return { Action: action, Result: { ErrorNo: token?.code ?? CODE.token, data: null } };
+      }
+      const group = spot ? 'Spot' : groupOf(desk.exchange, false, param ?? {});
+      return { Action: action, Result: { ErrorNo: 0, data: batchData(desk.exchange, uid, group, action) } };
+    });
+    return json(items);
+  };
+}
+
+function batchData(exchange: SimExchange, uid: string, group: SimProductGroup, action: string): unknown[] {
+  switch (action) {
+    case 'account':
+      return balanceRecords(exchange, uid, group);
+    case 'position':
+      return positionRecords(exchange, uid, group);
+    case 'order':
+      return exchange.openOrders(uid, group, false).map(orderRecord);
+    case 'trigger_order':
+      return exchange.openOrders(uid, group, true).map(orderRecord);
+    default:
+      return [];
+  }
+}
+
+/** One-click cancel of a kind of orders; `cancelAllFail` makes the first ones fail. */
+function cancelAll(sim: SimServer, spot: boolean, trigger: boolean) {
+  return async (req: SimRequest) => {
+    const desk = tradeDeskOf(sim);
+    await slow(desk);
+    const uid = uidOf(req);
+    if (uid === '') return codeReply(null, CODE.token, 'no token');
+    const p = bodyOf(req);
+    const group = spot ? 'Spot' : groupOf(desk.exchange, false, p);
+    const orders = desk.exchange.openOrders(uid, group, trigger, p);
+    const failing = takeSwitch(desk, 'cancelAllFail')?.count ?? 0;
+    const errorList = orders
+      .slice(0, failing)
+      .map((o) => ({ OrderSysID: o.sysId, errorCode: CODE.gone, errorMsg: 'busy' }));
+    for (const order of orders.slice(failing)) desk.exchange.cancel(uid, group, order.sysId, trigger);
+    return codeReply({ errorList });
+  };
+}
+
+function closeAll(sim: SimServer, spot: boolean) {
+  return async (req: SimRequest) => {
+    const desk = tradeDeskOf(sim);
+    await slow(desk);
+    const uid = uidOf(req);
+    if (uid === '') return codeReply(null, CODE.token, 'no token');
+    const p = bodyOf(req);
+    const group = spot ? 'Spot' : groupOf(desk.exchange, false, p);
+    const errorList: unknown[] = [];
+    for (const position of desk.exchange.positions(uid, group)) {
+      if (text(p.InstrumentID) !== '' && position.instrumentId !== text(p.InstrumentID)) continue;
+      try {
+        desk.exchange.closePosition(uid, position);
+      } catch (error) {
+        errorList.push({
+          memberId: uid,
+          tradeUnitID: position.tradeUnitId,
+          instrumentID: position.instrumentId,
+          posiDirection: position.posiDirection,
+          errorCode: error instanceof ExchangeError ? error.code : -1,
+          errorMsg: 'failed',
+        });
+      }
+    }
+    return codeReply({ errorList });
+  };
+}
+
+/** Finished orders, newest first, paged by "OrderSysIDAfter". */
+function finished(sim: SimServer, spot: boolean, trigger: boolean) {
+  return async (req: SimRequest) => {
+    const desk = tradeDeskOf(sim);
+    const uid = uidOf(req);
+    if (uid === '') return json({ errorCode: CODE.token, data: null });
+    const q = req.params;
+    const after = text(q.OrderSysIDAfter);
+    const limit = Number(text(q.Limit) || '30');
+    const list = [...desk.exchange.user(uid).finished]
+      .reverse()
+      .filter((o) => (o.trigger !== null) === trigger && (spot ? o.group === 'Spot' : o.group !== 'Spot'))
+      .filter((o) => text(q.ProductGroup) === '' || o.group === text(q.ProductGroup))
+      .filter((o) => text(q.OrderSysID) === '' || String(o.sysId) === text(q.OrderSysID))
+      .filter((o) => text(q.InstrumentID) === '' || o.instrumentId === text(q.InstrumentID))
+      .filter((o) => text(q.ShowCanceledOrder) === 'true' || o.status !== '5')
+      .filter((o) => after === '' || o.sysId < BigInt(after))
+      .slice(0, limit);
+    return json({ errorCode: 0, errorMsg: 'Success', data: list.map(orderRecord) });
+  };
+}
+
+function fills(sim: SimServer) {
+  return async (req: SimRequest) => {
+    const desk = tradeDeskOf(sim);
+    const uid = uidOf(req);
+    if (uid === '') return json({ errorCode: CODE.token, data: null });
+    const q = req.params;
+    const order = text(q.orderSysID);
+    const list = desk.exchange
+      .user(uid)
+      .fills.filter((f) => order === '' || String(f.sysId) === order)
+      .filter((f) => text(q.InstrumentID) === '' || f.instrumentId === text(q.InstrumentID));
+    return json({ errorCode: 0, errorMsg: 'Success', data: list.map(fillRecord) });
+  };
+}
+
+export default function register(sim: SimServer): void {
+  const desk = tradeDeskOf(sim);
+  const users = socketFeedsOf(sim).users;
+  desk.exchange.onChange((uid, group, kind) => {
+    const name = kind === 'order' ? 'PushOrder' : 'PushTriggerOrder';
+    users.pushToUser(uid, kind === 'order' ? '3' : '14', {
+      a: name,
+      r: [{ d: { UserID: uid, ProductGroup: group } }],
+    });
+  });
+
+  for (const spot of [false, true]) {
+    const base = `${SIM_BASES.trade}${spot ? 'spot' : ''}`;
+    const route = (method: string, path: string, handler: (req: SimRequest) => unknown) =>
+      sim.route(method, base + path, handler as never, 'raw');
+    for (const [name, action] of Object.entries(orderActions)) {
+      route('POST', `action/v1.0/${name}`, runAction(sim, spot, name, action));
+    }
+    route('POST', 'query/v1.0/SendBatch', batch(sim, spot));
+    route('GET', 'query/v3.0/finish-orders', finished(sim, spot, false));
+    route('GET', 'query/v3.0/finish-trigger-orders', finished(sim, spot, true));
+    route('GET', 'query/v3.0/trades', fills(sim));
+    route('GET', 'query/v1.0/trade', fills(sim));
+  }
+  // the one-click paths live under the trade base for every group, spot included
+  for (const spot of [false, true]) {
+    const prefix = `${SIM_BASES.trade}prism/action/${spot ? 'spot' : 'swap'}/`;
+    sim.route('POST', `${prefix}rvk`, cancelAll(sim, spot, false) as never, 'raw');
+    sim.route('POST', `${prefix}trigger-rvk`, cancelAll(sim, spot, true) as never, 'raw');
+    sim.route('POST', `${prefix}closePos`, closeAll(sim, spot) as never, 'raw');
+  }
+}

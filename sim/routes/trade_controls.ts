@@ -1,0 +1,106 @@
+import { balanceRecords, orderRecord, positionRecords } from '../exchange/exchange_records';
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { writeWireJson } from '../exchange/wire_json';
+import { controlBody } from '../market/control_body';
+import type { SimProductGroup } from '../market/instruments';
+import { uidOfToken } from '../market/user_feed';
+import type { SimRequest } from '../sim_request';
+import { raw, type SimServer } from '../sim_server';
+
+/**
+ * Test controls of the exchange under "/__exchange/": reset with a seed, walk or set the price,
+ * the misbehaviour switches, and a user's books as the trade service would list them. Also the
+ * app-API side of trading the exchange answers: the trade-token sync and trailing stops.
+ */
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const json = (body: unknown) => raw(writeWireJson(body), 200, { 'content-type': 'application/json' });
+
+function tokenOf(req: SimRequest): string {
+  const header = req.headers.token;
+  return typeof header === 'string' && header !== '' ? header : text(req.params.token);
+}
+
+export default function register(sim: SimServer): void {
+  const desk = tradeDeskOf(sim);
+  const control = (path: string, handler: (body: Record<string, unknown>) => unknown) =>
+    sim.route('POST', `/__exchange/${path}`, (req) => json(handler(controlBody(req))), 'raw');
+
+  control('reset', (body) => {
+    desk.seed = body.seed === undefined ? desk.seed : Number(body.seed);
+    desk.exchange.reset(desk.seed);
+    desk.switches = { tokenError: null, rejectCode: null, cancelAllFail: null, slowMs: 0 };
+    return { seed: desk.seed };
+  });
+  control('step', (body) => {
+    desk.exchange.step(Number(body.count ?? 1));
+    return { ok: true };
+  });
+  control('price', (body) => {
+    desk.exchange.setPrice(text(body.instrumentId), text(body.price));
+    return { price: desk.exchange.price(text(body.instrumentId)).toFixed() };
+  });
+  control('auto-step', (body) => {
+    desk.setAutoStep(Number(body.ms ?? 0));
+    return { ms: desk.autoStepMs };
+  });
+  control('switches', (body) => {
+    const s = desk.switches;
+    const times = (v: Record<string, unknown>) => Number(v.times ?? 1);
+    if (body.tokenError !== undefined) {
+      const v = (body.tokenError ?? null) as Record<string, unknown> | null;
+      s.tokenError =
+        v === null ? null : { code: Number(v.code ?? 88), item: Number(v.item ?? 0), times: times(v) };
+    }
+    if (body.rejectCode !== undefined) {
+      const v = (body.rejectCode ?? null) as Record<string, unknown> | null;
+      s.rejectCode = v === null ? null : { code: Number(v.code ?? 36), times: times(v) };
+    }
+    if (body.cancelAllFail !== undefined) {
+      const v = (body.cancelAllFail ?? null) as Record<string, unknown> | null;
+      s.cancelAllFail = v === null ? null : { count: Number(v.count ?? 1), times: times(v) };
+    }
+    if (body.slowMs !== undefined) s.slowMs = Number(body.slowMs);
+    return s;
+  });
+  control('books', (body) => {
+    const uid = text(body.uid) || uidOfToken(text(body.token));
+    const group = (text(body.group) || 'SwapU') as SimProductGroup;
+    const exchange = desk.exchange;
+    return {
+      uid,
+      balances: balanceRecords(exchange, uid, group),
+      positions: positionRecords(exchange, uid, group),
+      orders: exchange.openOrders(uid, group, false).map(orderRecord),
+      triggerOrders: exchange.openOrders(uid, group, true).map(orderRecord),
+    };
+  });
+
+  // App API: the token sync answers at once; trailing stops are kept per user and group.
+  const tracks = new Map<string, Record<string, unknown>[]>();
+  sim.onReset(() => tracks.clear());
+  sim.app('POST', 'user/sync-token', (req) => {
+    if (tokenOf(req) === '') return null;
+    return { system: text(req.params.system) };
+  });
+  sim.app('POST', 'per-order/get-track-price', (req) => tracks.get(uidOfToken(tokenOf(req))) ?? []);
+  sim.app('POST', 'per-order/set-track-price', (req) => {
+    const uid = uidOfToken(tokenOf(req));
+    const list = tracks.get(uid) ?? [];
+    const p = req.params;
+    list.push({
+      order_id: String(list.length + 1),
+      instrument_id: text(p.instrument_id),
+      uid,
+      position_direction: text(p.position_direction),
+      trigger_price: text(p.trigger_price),
+      retrace_point: text(p.retrace_point),
+      break_price: '0',
+      status: 0,
+      is_triggered: 0,
+      product_group: text(p.product_group),
+    });
+    tracks.set(uid, list);
+    return null;
+  });
+}
