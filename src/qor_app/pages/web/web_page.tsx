@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { NavKey } from '../../global/route/nav_key';
 import { ZXPageRoute } from '../../global/route/zx_page_route';
+import { useZXRoute } from '../../global/route/zx_route_scope';
 import type { RoutePage } from '../../global/route/zx_router';
-import { useZXRoute } from '../../zx_ui/base/zx_route_scope';
 import { WebViewStack } from '../../zx_ui/widget/webview/web_view_stack';
 
 /** The "webPage" route: the in-app web page; the back action goes back in the page's history first. */

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
+import styles from './zx_ad_pop_up_view.module.css';
 
 /**
  * A picture pop-up: a close icon above the picture. It closes with false from the icon and with
@@ -11,34 +12,25 @@ export function ZXAdPopUpView({ url }: { url: string }) {
   const close = useZXPopupClose();
   const [guard] = useState(() => new ZXTapGuard());
   return (
-    <div
-      data-testid="ad-pop-up"
-      style={{
-        width: '100vw',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="ad-pop-up" className={styles.popUp}>
       <button
         type="button"
         aria-label="close"
         data-testid="ad-close"
+        className={styles.close}
         onClick={() => close(false)}
-        style={{ marginRight: 40, border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
       >
         {ZXImage.assetCommon('assets/common/zx_icon_close.png', { width: 30, height: 30, needDp: false })}
       </button>
       <button
         type="button"
         data-testid="ad-picture"
+        className={styles.picture}
         onClick={() => {
           if (guard.accept()) close(true);
         }}
-        style={{ width: '100%', border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
       >
-        {ZXImage.network(url, { width: 414, fit: 'contain' })}
+        {ZXImage.network(url, { fit: 'contain' })}
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useS } from '../../../generated/l10n/use_s';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
+import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { IndexBottomTabbarModel } from '../view_model/index_bottom_tabbar_model';
 import styles from './index.module.css';
 
@@ -19,7 +20,12 @@ export function IndexBottomTabbar({ model }: { model: IndexBottomTabbarModel }) 
           data-testid={`tab-${item.index}`}
           onClick={() => void model.onTap(item.index)}
         >
-          <span className={styles.icon} aria-hidden="true" />
+          <img
+            className={styles.icon}
+            src={assetUrl(item.index === current ? item.selectedIconAsset : item.iconAsset)}
+            alt=""
+            data-testid={`tab-icon-${item.index}`}
+          />
           {item.title}
         </button>
       ))}

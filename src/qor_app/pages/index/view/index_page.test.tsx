@@ -2,8 +2,8 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
-import { ZXSP } from '../../../global/utils/sp_utils';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { TimeoutQueue } from '../../../global/utils/timeout_queue';
 import { FakeVisibility } from '../../../zx_ui/base/test_support/fake_visibility';
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';

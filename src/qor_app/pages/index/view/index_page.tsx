@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
+import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { VibrateUtil } from '../../../global/utils/vibrate_util';
 import { ZXPageView } from '../../../zx_ui/base/pageview/zx_page_view';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { useZXRoute } from '../../../zx_ui/base/zx_route_scope';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { pageLoaders } from '../../page_loaders';
 import { IndexBottomTabbarModel } from '../view_model/index_bottom_tabbar_model';

@@ -7,16 +7,19 @@ import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_
 
 export interface BottomBarItemModel {
   readonly animationAsset: string;
+  /** Still pictures standing in for the animation, which is not in the repository. */
+  readonly iconAsset: string;
+  readonly selectedIconAsset: string;
   readonly title: string;
   readonly index: number;
 }
 
 const items: readonly (readonly [string, (s: S) => string])[] = [
-  ['assets/lottie/icon_home.json', (s) => s.index_tab1],
-  ['assets/lottie/icon_market.json', (s) => s.index_tab2],
-  ['assets/lottie/icon_trade.json', (s) => s.index_tab3],
-  ['assets/lottie/icon_contracts.json', (s) => s.index_perpetual],
-  ['assets/lottie/icon_assets.json', (s) => s.index_tab5],
+  ['home', (s) => s.index_tab1],
+  ['market', (s) => s.index_tab2],
+  ['trade', (s) => s.index_tab3],
+  ['contracts', (s) => s.index_perpetual],
+  ['assets', (s) => s.index_tab5],
 ];
 
 /** The index page's Assets tab: the one that needs a user. */
@@ -41,7 +44,13 @@ export class IndexBottomTabbarModel extends ChangeNotifier {
 
   /** The five items with their labels in the catalog's current language. */
   static items(s: S): BottomBarItemModel[] {
-    return items.map(([animationAsset, label], index) => ({ animationAsset, title: label(s), index }));
+    return items.map(([name, label], index) => ({
+      animationAsset: `assets/lottie/icon_${name}.json`,
+      iconAsset: `assets/tabbar/icon_${name}.svg`,
+      selectedIconAsset: `assets/tabbar/icon_${name}_selected.svg`,
+      title: label(s),
+      index,
+    }));
   }
 
   async onTap(index: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { HostStreamController } from '../../../../zx_common_lib/messages/host_stream';
+import { HostStreamController } from '../../../../host_channel/host_stream';
 import {
   ZxScreenShotCallBackApi,
   ZxScreenShotCallBackApiImpl,

@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n/l10n';
+import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import {
@@ -17,7 +18,6 @@ import { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
 import { showToast } from '../../../zx_ui/utils/zx_loading';
-import { zxSaveUserActionLog } from '../../../zx_ui/utils/zx_sqlite_manager';
 import { appIndexPageLinks, type IndexPageLinks } from './index_page_links';
 import { StartupPopups } from './startup_popups';
 

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { guideImages, SPLASH_ANIMATION_MS, SplashViewModel } from '../view_model/splash_view_model';
+import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { splashGuidePages } from '../model/splash_guide';
+import { SPLASH_ANIMATION_MS, SplashViewModel } from '../view_model/splash_view_model';
 import styles from './splash.module.css';
 
 /** The home route: the logo, the introduction pages on a first run, then sign-in or the index page. */
@@ -36,11 +38,7 @@ function SplashStart() {
 function SplashGuide({ vm }: { vm: SplashViewModel }) {
   const s = useS();
   const [page, setPage] = useState(0);
-  const pages = [
-    [s.guide_title1, s.guide_content1],
-    [s.guide_title2, s.guide_content2],
-    [s.guide_title3, s.guide_content3],
-  ] as const;
+  const pages = splashGuidePages(s);
   return (
     <div className={styles.guide} data-testid="splash-guide">
       <button type="button" className={styles.skip} onClick={() => vm.doNextPage()} data-testid="splash-skip">
@@ -50,9 +48,9 @@ function SplashGuide({ vm }: { vm: SplashViewModel }) {
         className={styles.pager}
         onScroll={(e) => setPage(Math.round(e.currentTarget.scrollLeft / e.currentTarget.clientWidth))}
       >
-        {pages.map(([title, text], i) => (
-          <section key={guideImages[i]} className={styles.guidePage} data-testid={`splash-guide-${i}`}>
-            <div className={styles.picture} role="img" aria-label={title} />
+        {pages.map(({ image, title, text }, i) => (
+          <section key={image} className={styles.guidePage} data-testid={`splash-guide-${i}`}>
+            <img className={styles.picture} src={assetUrl(image)} alt={title} />
             <h2 className={styles.title}>{title}</h2>
             <p className={styles.text}>{text}</p>
             <div className={styles.bottom}>
@@ -61,8 +59,8 @@ function SplashGuide({ vm }: { vm: SplashViewModel }) {
                   {s.guide_start_trade}
                 </button>
               ) : (
-                pages.map((_, d) => (
-                  <span key={guideImages[d]} className={`${styles.dot} ${d === page ? styles.dotOn : ''}`} />
+                pages.map((dot, d) => (
+                  <span key={dot.image} className={`${styles.dot} ${d === page ? styles.dotOn : ''}`} />
                 ))
               )}
             </div>

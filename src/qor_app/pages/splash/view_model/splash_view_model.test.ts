@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
 import { SPCommon } from '../../../global/sp/sp_common';
-import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
-import { ZXSP } from '../../../global/utils/sp_utils';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { SplashViewModel } from './splash_view_model';
 
 let left: string[];

@@ -1,25 +1,19 @@
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { SPCommon } from '../../../global/sp/sp_common';
 import { ZXLog } from '../../../global/utils/zx_log';
+import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
 
 /** How long the logo animation plays. */
 export const SPLASH_ANIMATION_MS = 1100;
-
-export const guideImages = [
-  'assets/common/splash_guide1.png',
-  'assets/common/splash_guide2.png',
-  'assets/common/splash_guide3.png',
-] as const;
 
 /**
  * The first screen: the logo animation, on a first run the introduction pages, then sign-in or the
  * index page, once. A browser has no storage permission to ask for, so it counts as granted.
  */
-export class SplashViewModel extends ChangeNotifier {
+export class SplashViewModel extends ZXBasePageViewModel {
   isNavigated = false;
   isShowGuide = false;
   readonly hasGranted = true;

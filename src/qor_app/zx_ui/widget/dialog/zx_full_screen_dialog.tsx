@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ZXPopupRoute } from './manager/zx_popup_route';
 import { ZXRoutes } from './manager/zx_routes';
+import styles from './zx_dialog.module.css';
 
 /** Any content on a transparent dialog: edge to edge, or 40 by 24 px in from the edges. */
 export class ZXFullScreenDialog {
@@ -38,7 +39,7 @@ export class ZXFullScreenDialog {
             pointerEvents: 'none',
           }}
         >
-          <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{this.child}</div>
+          <div className={styles.fullScreenBox}>{this.child}</div>
         </div>
       ),
     });
