@@ -117,7 +117,7 @@ describe('ZXSocketClient public channel', () => {
     await until(publicConnected);
     const before = host.publicTexts.length;
     // the client's own consumer sees any other text
-    (client as unknown as { processPublicSocketMessage(t: string): void }).processPublicSocketMessage('PONG');
+    (client as unknown as { pub: { frame(t: string): void } }).pub.frame('PONG');
     expect(host.publicTexts.slice(before)).toContain('PONG');
   });
 

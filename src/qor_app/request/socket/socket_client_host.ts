@@ -8,33 +8,49 @@ export interface SocketUrlSource {
   readonly baseCFDSocketUrl: string;
 }
 
-/**
- * What the socket clients read of the rest of the app and whom they hand frames to. The market-data
- * hub, the business data centre and the user data centre provide it when they are wired up.
- */
-export interface SocketClientHost {
+/** What the market channels read of the app, at each use. */
+export interface SocketEnvironment {
   settings(): SocketUrlSource;
   isNetworkAvailable(): boolean;
   /** True while the app is paused: no connection, no heartbeat. */
   isAppInBackground(): boolean;
   /** The market-data hub's product group is spot (else a contract group, or CFD). */
   isSpot(): boolean;
-  isCFD(): boolean;
   isLogin(): boolean;
   /** The signed-in user's token, "" when signed out. */
   token(): string;
   /** "ios" or "android", sent in the business channel's handshake. */
   platform(): string;
-  /** Resubscribes the public topics after every public connect. */
-  sendCommonWebSocketMessage(): void;
-  /** Posts one raw public text to the calculation worker. */
-  sendChildIsolateMessage(text: string): void;
-  processSocketMessage(text: string): void;
-  /** Sends "SendUserLogin" and the user's private topics after every private connect. */
-  bindUserToSocket(): void;
+}
+
+/**
+ * Who takes what the public and private channels carry: the market-data hub. Topic subscriptions
+ * go through the client's `feed` (`MarketFeed`), which sends them again after every reconnect.
+ */
+export interface MarketSocketHost {
+  /** Every public text but "pong", undecoded: the hub posts it to the calculation worker. */
+  publicFrame(text: string): void;
+  /** Every private text but "pong" (the hub's message routing). */
+  privateMessage(text: string): void;
+  /** After each public connect, once "zip=1" and the feed's topics are sent (e.g. to follow a new route). */
+  publicReady?(): void;
+  /** After each private connect, once "SendUserLogin" and the feed's private topics are sent. */
+  privateReady?(): void;
+}
+
+/** The business data centre's side of the business channel. */
+export interface BusinessSocketHost {
   isNeedBusinessSocket(): boolean;
+  /** Sends the trade-notice subscription; called after every business connect. */
   subscribleTradeData(): void;
   processBusinessData(text: string): void;
+}
+
+/** Everything `ZXSocketClient.configure` is given; no business host means no business channel. */
+export interface ZXSocketHost {
+  readonly environment: SocketEnvironment;
+  readonly market: MarketSocketHost;
+  readonly business?: BusinessSocketHost;
 }
 
 /** Where socket log lines go: the debug console, and the user-action log with an optional tag. */

@@ -2,15 +2,16 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import WebSocket from 'ws';
 import { SimServer } from '../../../../../sim/sim_server';
 import { EventBus } from '../../../global/event/event_bus';
-import type { SocketClientHost, SocketLogSink, SocketUrlSource } from '../socket_client_host';
+import type { SocketLogSink, SocketUrlSource, ZXSocketHost } from '../socket_client_host';
 import type { WebSocketConstructor } from '../web_socket_channel';
 
 /** The app side of the socket tests: knobs the tests flip, and everything handed to the consumers. */
-export interface FakeSocketHost extends SocketClientHost {
+export interface FakeSocketHost extends ZXSocketHost {
+  settings: () => SocketUrlSource;
+  token(): string;
   online: boolean;
   background: boolean;
   spot: boolean;
-  cfd: boolean;
   login: boolean;
   userToken: string;
   needBusiness: boolean;
@@ -18,7 +19,7 @@ export interface FakeSocketHost extends SocketClientHost {
   readonly privateTexts: string[];
   readonly businessTexts: string[];
   readyCount: { public: number; private: number; business: number };
-  /** Runs on every public ready step (the hub's resubscription). */
+  /** Runs on every public ready step, after the feed's resubscription. */
   onPublicReady: () => void;
   onPrivateReady: () => void;
   /** Replaces the worker hand-off, e.g. with one that throws on bad JSON. */
@@ -44,7 +45,6 @@ export function fakeHost(urls: () => SocketUrlSource): FakeSocketHost {
     online: true,
     background: false,
     spot: false,
-    cfd: false,
     login: false,
     userToken: '',
     needBusiness: false,
@@ -56,28 +56,35 @@ export function fakeHost(urls: () => SocketUrlSource): FakeSocketHost {
     onPrivateReady: () => {},
     worker: (text) => host.publicTexts.push(text),
     settings: urls,
-    isNetworkAvailable: () => host.online,
-    isAppInBackground: () => host.background,
-    isSpot: () => host.spot,
-    isCFD: () => host.cfd,
-    isLogin: () => host.login,
     token: () => (host.login ? host.userToken : ''),
-    platform: () => 'android',
-    sendCommonWebSocketMessage: () => {
-      host.readyCount.public++;
-      host.onPublicReady();
+    environment: {
+      settings: () => host.settings(),
+      isNetworkAvailable: () => host.online,
+      isAppInBackground: () => host.background,
+      isSpot: () => host.spot,
+      isLogin: () => host.login,
+      token: () => host.token(),
+      platform: () => 'android',
     },
-    sendChildIsolateMessage: (text) => host.worker(text),
-    processSocketMessage: (text) => host.privateTexts.push(text),
-    bindUserToSocket: () => {
-      host.readyCount.private++;
-      host.onPrivateReady();
+    market: {
+      publicReady: () => {
+        host.readyCount.public++;
+        host.onPublicReady();
+      },
+      publicFrame: (text) => host.worker(text),
+      privateMessage: (text) => host.privateTexts.push(text),
+      privateReady: () => {
+        host.readyCount.private++;
+        host.onPrivateReady();
+      },
     },
-    isNeedBusinessSocket: () => host.needBusiness,
-    subscribleTradeData: () => {
-      host.readyCount.business++;
+    business: {
+      isNeedBusinessSocket: () => host.needBusiness,
+      subscribleTradeData: () => {
+        host.readyCount.business++;
+      },
+      processBusinessData: (text) => host.businessTexts.push(text),
     },
-    processBusinessData: (text) => host.businessTexts.push(text),
   };
   return host;
 }
