@@ -1,8 +1,8 @@
 import { BarChartPainter } from './bar_chart_painter';
 import { BarChartPaneView } from './bar_chart_view';
 import { BarTooltipPainter } from './bar_tooltip_painter';
-import { ChartFrameScheduler, type FrameClock, InvalidateLevel } from './chart_frame_scheduler';
-import type { ChartSurface } from './chart_surface';
+import { TouchChartController } from './chart_controller';
+import { type FrameClock, InvalidateLevel } from './chart_frame_scheduler';
 import { PLOT_INSET } from './chart_title';
 import { ChartTouchSelection } from './chart_touch_selection';
 import {
@@ -21,23 +21,19 @@ import { ZXBarChartTheme } from './zx_bar_chart_theme';
  * Runs one bar chart: data, theme and size, the touched bar (reported once per new bar, with its
  * value shown while the finger is down) and the painting of both layers in one animation frame.
  */
-export class BarChartController implements ChartSurface {
+export class BarChartController extends TouchChartController {
   readonly layerCount = 2;
   readonly view = new BarChartPaneView();
   readonly selection = new ChartTouchSelection(() => this.scheduler.invalidate(InvalidateLevel.Top));
   private readonly barPainter = new BarChartPainter();
   private readonly tooltipPainter = new BarTooltipPainter();
-  private readonly scheduler: ChartFrameScheduler;
-  private layers: readonly PaintContext[] = [];
-  private size: ChartSize = { width: pixels(0), height: pixels(0), ratio: 1 };
   private data: ZXBarChartData | null = null;
   private theme = ZXBarChartTheme.white;
-  private touching = false;
   /** The slot under the finger, whose value the tooltip shows. */
   private touchedSlot: SeriesIndex | null = null;
 
   constructor(clock?: FrameClock) {
-    this.scheduler = new ChartFrameScheduler(this.paint, clock);
+    super(clock);
     this.barPainter.setTheme(this.theme);
   }
 
@@ -58,45 +54,16 @@ export class BarChartController implements ChartSurface {
     this.scheduler.invalidate(InvalidateLevel.Full);
   }
 
-  attach(layers: readonly PaintContext[]): void {
-    this.layers = layers;
-    this.scheduler.invalidate(InvalidateLevel.Full);
-  }
-
-  detach(): void {
-    this.layers = [];
-    this.scheduler.dispose();
-  }
-
-  setSize(size: ChartSize): void {
-    this.size = size;
+  protected layout(size: ChartSize): void {
     this.view.setSize(size.width, pixels(Math.max(size.height - 2 * PLOT_INSET, 0)), coordinate(PLOT_INSET));
-    this.scheduler.invalidate(InvalidateLevel.Full);
   }
 
-  pointerDown(x: Coordinate): void {
-    if (!this.data?.enableTouch) return;
-    this.touching = true;
-    this.touchAt(x);
-    this.scheduler.invalidate(InvalidateLevel.Top);
-  }
-
-  pointerMove(x: Coordinate): void {
-    if (this.touching) this.touchAt(x);
-  }
-
-  /** Lifting the finger reports nothing; the tooltip goes. */
-  pointerUp(): void {
-    this.pointerCancel();
-  }
-
-  pointerCancel(): void {
-    this.touching = false;
-    this.scheduler.invalidate(InvalidateLevel.Top);
+  protected get touchEnabled(): boolean {
+    return this.data?.enableTouch ?? false;
   }
 
   /** Reports the bar's own x, its `index`, which the screens' builders make its position. */
-  private touchAt(x: Coordinate): void {
+  protected touchAt(x: Coordinate): void {
     const slot = this.view.indexAt(x);
     const spot = slot === null ? undefined : this.data?.spots?.[slot];
     if (slot === null || !spot) return;
@@ -107,9 +74,8 @@ export class BarChartController implements ChartSurface {
     this.selection.select(seriesIndex(Math.trunc(spot.index)));
   }
 
-  private readonly paint = (level: InvalidateLevel, now: number): boolean => {
-    const [base, top] = this.layers;
-    if (!base || !top) return false;
+  protected paint(level: InvalidateLevel, now: number): boolean {
+    const [base, top] = this.layers as [PaintContext, PaintContext];
     let animating = false;
     if (level === InvalidateLevel.Full) {
       animating = this.view.update(now);
@@ -117,5 +83,5 @@ export class BarChartController implements ChartSurface {
     }
     this.tooltipPainter.draw(top, this.size, this.view, this.touching ? this.touchedSlot : null);
     return animating;
-  };
+  }
 }

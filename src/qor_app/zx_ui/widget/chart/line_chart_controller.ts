@@ -1,5 +1,5 @@
-import { ChartFrameScheduler, type FrameClock, InvalidateLevel } from './chart_frame_scheduler';
-import type { ChartSurface } from './chart_surface';
+import { TouchChartController } from './chart_controller';
+import { InvalidateLevel } from './chart_frame_scheduler';
 import { PLOT_INSET } from './chart_title';
 import { ChartTouchSelection } from './chart_touch_selection';
 import { type ChartSize, type Coordinate, coordinate, pixels } from './chart_units';
@@ -17,21 +17,13 @@ export const LINE_CHART_BLEED = 4;
  * Runs one line chart: its data, theme and size, the touch selection, and the painting of the static
  * and interactive layers in one animation frame.
  */
-export class LineChartController implements ChartSurface {
+export class LineChartController extends TouchChartController {
   readonly layerCount = 2;
   readonly view = new LineChartPaneView();
   readonly selection = new ChartTouchSelection(() => this.scheduler.invalidate(InvalidateLevel.Top));
   private readonly linePainter = new LineChartPainter();
   private readonly touchPainter = new LineTouchPainter();
-  private readonly scheduler: ChartFrameScheduler;
-  private layers: readonly PaintContext[] = [];
-  private size: ChartSize = { width: pixels(0), height: pixels(0), ratio: 1 };
   private data: ZXLineChartData | null = null;
-  private touching = false;
-
-  constructor(clock?: FrameClock) {
-    this.scheduler = new ChartFrameScheduler(this.paint, clock);
-  }
 
   setData(data: ZXLineChartData | null): void {
     if (data === this.data) return;
@@ -47,58 +39,33 @@ export class LineChartController implements ChartSurface {
     this.scheduler.invalidate(InvalidateLevel.Full);
   }
 
-  attach(layers: readonly PaintContext[]): void {
-    this.layers = layers;
-    this.scheduler.invalidate(InvalidateLevel.Full);
-  }
-
-  detach(): void {
-    this.layers = [];
-    this.scheduler.dispose();
-  }
-
-  setSize(size: ChartSize): void {
-    this.size = size;
+  protected layout(size: ChartSize): void {
     this.view.setSize(
       pixels(Math.max(size.width - 2 * LINE_CHART_BLEED, 0)),
       pixels(Math.max(size.height - 2 * PLOT_INSET, 0)),
       coordinate(LINE_CHART_BLEED),
       coordinate(PLOT_INSET),
     );
-    this.scheduler.invalidate(InvalidateLevel.Full);
   }
 
-  pointerDown(x: Coordinate): void {
-    if (!this.data?.enableTouch) return;
-    this.touching = true;
-    this.touchAt(x);
-    this.scheduler.invalidate(InvalidateLevel.Top);
+  protected get touchEnabled(): boolean {
+    return this.data?.enableTouch ?? false;
   }
 
-  pointerMove(x: Coordinate): void {
-    if (this.touching) this.touchAt(x);
-  }
-
-  pointerUp(x: Coordinate): void {
+  /** Lifting the finger selects where it left; the indicator goes, the selected point keeps its dot. */
+  override pointerUp(x: Coordinate): void {
     if (!this.touching) return;
     this.touchAt(x);
     this.pointerCancel();
   }
 
-  /** The finger left: the indicator goes, the selected point keeps its dot. */
-  pointerCancel(): void {
-    this.touching = false;
-    this.scheduler.invalidate(InvalidateLevel.Top);
-  }
-
-  private touchAt(x: Coordinate): void {
+  protected touchAt(x: Coordinate): void {
     const index = this.view.nearestIndex(x);
     if (index !== null) this.selection.select(index);
   }
 
-  private readonly paint = (level: InvalidateLevel, now: number): boolean => {
-    const [base, top] = this.layers;
-    if (!base || !top) return false;
+  protected paint(level: InvalidateLevel, now: number): boolean {
+    const [base, top] = this.layers as [PaintContext, PaintContext];
     let animating = false;
     if (level === InvalidateLevel.Full) {
       animating = this.view.update(now);
@@ -106,5 +73,5 @@ export class LineChartController implements ChartSurface {
     }
     this.touchPainter.draw(top, this.size, this.view, this.selection.index, this.touching);
     return animating;
-  };
+  }
 }

@@ -1,7 +1,6 @@
-import { ChangeNotifier } from '../../../global/foundation/change_notifier';
-import { ChartFrameScheduler, type FrameClock, InvalidateLevel } from './chart_frame_scheduler';
-import type { ChartSurface } from './chart_surface';
-import { type ChartSize, type Coordinate, pixels } from './chart_units';
+import { ChartController } from './chart_controller';
+import { InvalidateLevel } from './chart_frame_scheduler';
+import type { ChartSize, Coordinate } from './chart_units';
 import type { PaintContext } from './paint_context';
 import { PieChartPainter } from './pie_chart_painter';
 import { PieChartPaneView } from './pie_chart_view';
@@ -12,21 +11,13 @@ import { ZXPieChartTheme } from './zx_pie_chart_theme';
  * Runs one ring chart: data, theme, the selected slice (chosen by a press on the ring or a tap on a
  * legend row, cleared by new data) and the painting of the ring in one animation frame.
  */
-export class PieChartController extends ChangeNotifier implements ChartSurface {
+export class PieChartController extends ChartController {
   readonly layerCount = 1;
   readonly view = new PieChartPaneView();
   private readonly painter = new PieChartPainter();
-  private readonly scheduler: ChartFrameScheduler;
-  private layers: readonly PaintContext[] = [];
-  private size: ChartSize = { width: pixels(0), height: pixels(0), ratio: 1 };
   private data: ZXPieChartData | null = null;
   private theme = ZXPieChartTheme.white;
   private selectedItem: ZXPieChartItemData | null = null;
-
-  constructor(clock?: FrameClock) {
-    super();
-    this.scheduler = new ChartFrameScheduler(this.paint, clock);
-  }
 
   get selected(): ZXPieChartItemData | null {
     return this.selectedItem;
@@ -56,20 +47,8 @@ export class PieChartController extends ChangeNotifier implements ChartSurface {
     this.notifyListeners();
   }
 
-  attach(layers: readonly PaintContext[]): void {
-    this.layers = layers;
-    this.scheduler.invalidate(InvalidateLevel.Full);
-  }
-
-  detach(): void {
-    this.layers = [];
-    this.scheduler.dispose();
-  }
-
-  setSize(size: ChartSize): void {
-    this.size = size;
+  protected layout(size: ChartSize): void {
     this.view.setSize(size.width, size.height);
-    this.scheduler.invalidate(InvalidateLevel.Full);
   }
 
   /** Only the press selects; a press outside the slices changes nothing. */
@@ -88,11 +67,10 @@ export class PieChartController extends ChangeNotifier implements ChartSurface {
     this.scheduler.invalidate(InvalidateLevel.Full);
   }
 
-  private readonly paint = (_level: InvalidateLevel, now: number): boolean => {
-    const [ring] = this.layers;
-    if (!ring) return false;
+  protected paint(_level: InvalidateLevel, now: number): boolean {
+    const [ring] = this.layers as [PaintContext];
     const animating = this.view.update(now);
     this.painter.draw(ring, this.size, this.view);
     return animating;
-  };
+  }
 }
