@@ -1,14 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
-import { ZXSP } from '../../../global/utils/sp_utils';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { ZXRoutes } from './manager/zx_routes';
 import { ZXDialog } from './zx_dialog';
-import {
-  ZXConfirmTextDialog,
-  ZXConfirmWidgetDialog,
-  type ZXDialogAbstract,
-  ZXInfoTextDialog,
-} from './zx_dialog_abstract';
+import { ZXConfirmDialog, type ZXDialogAbstract, ZXInfoDialog } from './zx_dialog_abstract';
 import { ZXFullScreenDialog } from './zx_full_screen_dialog';
 
 beforeAll(async () => {
@@ -47,8 +42,14 @@ describe('ZXDialog', () => {
   });
 
   it.each([null, '', 'null', '[]'])('gives a body text %j no body', (text) => {
-    expect(new ZXInfoTextDialog(text).bodyText()).toBeNull();
-    expect(new ZXConfirmTextDialog(text, () => {}).bodyText()).toBeNull();
+    expect(new ZXInfoDialog({ text }).bodyText()).toBeNull();
+    expect(new ZXConfirmDialog({ text }, () => {}).bodyText()).toBeNull();
+  });
+
+  it('keeps the body text`s colour on Cancel only for a text body', () => {
+    const cancel = (d: ZXDialogAbstract) => d.buttons().find((b) => b.role === 'cancel')!.plainColor;
+    expect(cancel(new ZXConfirmDialog({ text: 'Sure?' }, () => {}))).toBe(true);
+    expect(cancel(new ZXConfirmDialog({ content: 'Sure?' }, () => {}))).toBe(false);
   });
 
   it('closes before it runs the action, so the action may open the next dialog', async () => {
@@ -72,7 +73,7 @@ describe('ZXDialog', () => {
   });
 
   it('refuses the barrier and the back action when shown with willPop false', () => {
-    void new ZXConfirmWidgetDialog(null, () => {}, { title: 'null' }).show({ willPop: false });
+    void new ZXConfirmDialog({ content: null }, () => {}, { title: 'null' }).show({ willPop: false });
     const route = stack.openPopups.at(-1)!;
     expect(route.settings.barrierDismissible).toBe(false);
     expect(stack.handleBack()).toBe(true);

@@ -10,10 +10,8 @@ import {
   DIALOG_BARRIER,
   type DialogAction,
   isEmptyTitle,
-  ZXConfirmTextDialog,
-  ZXConfirmWidgetDialog,
-  ZXInfoTextDialog,
-  ZXInfoWidgetDialog,
+  ZXConfirmDialog,
+  ZXInfoDialog,
 } from './zx_dialog_abstract';
 import { ZXFullScreenDialog } from './zx_full_screen_dialog';
 
@@ -86,7 +84,7 @@ export class ZXDialog {
       appUI?: ZXAppUI;
     } = {},
   ): Promise<unknown> {
-    return new ZXConfirmTextDialog(text, confirmCallback, {
+    return new ZXConfirmDialog({ text }, confirmCallback, {
       cancelCallBack: options.cancelCallBack,
       confirmStr: isEmptyTitle(options.rightText) ? kitText('confirm') : options.rightText,
       title: isEmptyTitle(options.title) ? kitText('reminder') : options.title,
@@ -107,7 +105,7 @@ export class ZXDialog {
       appUI?: ZXAppUI;
     } = {},
   ): Promise<unknown> {
-    return new ZXConfirmWidgetDialog(content, confirmCallback, options)
+    return new ZXConfirmDialog({ content }, confirmCallback, options)
       .addCheckBox(options.checkBoxSPKey)
       .show({ willPop: options.willPop ?? true });
   }
@@ -123,7 +121,7 @@ export class ZXDialog {
       appUI?: ZXAppUI;
     } = {},
   ): Promise<unknown> {
-    return new ZXInfoTextDialog(text, options)
+    return new ZXInfoDialog({ text }, options)
       .addCheckBox(options.checkBoxSPKey)
       .show({ willPop: options.willPop ?? true });
   }
@@ -134,7 +132,7 @@ export class ZXDialog {
     title: string | null,
     options: { appUI?: ZXAppUI } = {},
   ): Promise<unknown> {
-    return new ZXInfoWidgetDialog(content, { title, appUI: options.appUI }).show({ willPop: true });
+    return new ZXInfoDialog({ content }, { title, appUI: options.appUI }).show({ willPop: true });
   }
 
   static showInfoTextLearnMore(
@@ -149,7 +147,7 @@ export class ZXDialog {
       appUI?: ZXAppUI;
     } = {},
   ): Promise<unknown> {
-    return new ZXConfirmTextDialog(text, confirmCallback, {
+    return new ZXConfirmDialog({ text }, confirmCallback, {
       title,
       cancleStr: options.leftText,
       confirmStr: options.rightText,

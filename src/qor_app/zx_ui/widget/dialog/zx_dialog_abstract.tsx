@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ZXSP } from '../../../global/utils/sp_utils';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
 import { kitText } from './kit_text';
 import { ZXPopupRoute } from './manager/zx_popup_route';
@@ -16,6 +16,9 @@ export function isEmptyBody(text: string | null | undefined): boolean {
 }
 
 export type DialogAction = () => void;
+
+/** What a dialog's body holds: a text (no body when empty) or any content. */
+export type DialogBody = { readonly text: string | null } | { readonly content: ReactNode };
 
 /** One button of a dialog's footer. */
 export interface ZXDialogButton {
@@ -41,6 +44,7 @@ export abstract class ZXDialogAbstract {
   private route: ZXPopupRoute<unknown> | null = null;
 
   constructor(
+    readonly body: DialogBody,
     readonly title: string | null = null,
     appUI?: ZXAppUI,
   ) {
@@ -57,8 +61,18 @@ export abstract class ZXDialogAbstract {
     return isEmptyTitle(this.title) ? null : this.title;
   }
 
-  abstract bodyText(): string | null;
-  abstract bodyWidget(): ReactNode;
+  get hasTextBody(): boolean {
+    return 'text' in this.body;
+  }
+
+  bodyText(): string | null {
+    return 'text' in this.body && !isEmptyBody(this.body.text) ? this.body.text : null;
+  }
+
+  bodyWidget(): ReactNode {
+    return 'content' in this.body ? (this.body.content ?? null) : null;
+  }
+
   abstract buttons(): readonly ZXDialogButton[];
 
   /** Opens the dialog; settles when it has closed (the kit's buttons close it without a value). */
@@ -100,22 +114,14 @@ export interface ConfirmOptions {
   appUI?: ZXAppUI;
 }
 
-/** Asks a question: Cancel and Confirm, the body any content. */
-export class ZXConfirmWidgetDialog extends ZXDialogAbstract {
+/** Asks a question: Cancel and Confirm. With a text body the Cancel label keeps the body's colour. */
+export class ZXConfirmDialog extends ZXDialogAbstract {
   constructor(
-    readonly content: ReactNode,
+    body: DialogBody,
     readonly confirmCallback: DialogAction,
     readonly options: ConfirmOptions = {},
   ) {
-    super(options.title ?? null, options.appUI);
-  }
-
-  bodyText(): string | null {
-    return null;
-  }
-
-  bodyWidget(): ReactNode {
-    return this.content ?? null;
+    super(body, options.title ?? null, options.appUI);
   }
 
   buttons(): readonly ZXDialogButton[] {
@@ -123,6 +129,7 @@ export class ZXConfirmWidgetDialog extends ZXDialogAbstract {
       {
         role: 'cancel',
         label: this.options.cancleStr ?? kitText('cancel'),
+        plainColor: this.hasTextBody,
         onTap: () => this.cancelWith(this.options.cancelCallBack),
       },
       {
@@ -134,26 +141,6 @@ export class ZXConfirmWidgetDialog extends ZXDialogAbstract {
   }
 }
 
-/** The confirm dialog with a text body; its Cancel label keeps the body's colour. */
-export class ZXConfirmTextDialog extends ZXConfirmWidgetDialog {
-  constructor(
-    readonly text: string | null,
-    confirmCallback: DialogAction,
-    options: ConfirmOptions = {},
-  ) {
-    super(null, confirmCallback, options);
-  }
-
-  override bodyText(): string | null {
-    return isEmptyBody(this.text) ? null : this.text;
-  }
-
-  override buttons(): readonly ZXDialogButton[] {
-    const [cancel, confirm] = super.buttons();
-    return [{ ...cancel!, plainColor: true }, confirm!];
-  }
-}
-
 export interface InfoOptions {
   buttonText?: string | null;
   confirmCallback?: DialogAction | null;
@@ -161,21 +148,13 @@ export interface InfoOptions {
   appUI?: ZXAppUI;
 }
 
-/** Informs: one button, the body any content. */
-export class ZXInfoWidgetDialog extends ZXDialogAbstract {
+/** Informs: one button. */
+export class ZXInfoDialog extends ZXDialogAbstract {
   constructor(
-    readonly content: ReactNode,
+    body: DialogBody,
     readonly options: InfoOptions = {},
   ) {
-    super(options.title ?? null, options.appUI);
-  }
-
-  bodyText(): string | null {
-    return null;
-  }
-
-  bodyWidget(): ReactNode {
-    return this.content ?? null;
+    super(body, options.title ?? null, options.appUI);
   }
 
   buttons(): readonly ZXDialogButton[] {
@@ -186,18 +165,5 @@ export class ZXInfoWidgetDialog extends ZXDialogAbstract {
         onTap: () => this.confirmWith(this.options.confirmCallback),
       },
     ];
-  }
-}
-
-export class ZXInfoTextDialog extends ZXInfoWidgetDialog {
-  constructor(
-    readonly text: string | null,
-    options: InfoOptions = {},
-  ) {
-    super(null, options);
-  }
-
-  override bodyText(): string | null {
-    return isEmptyBody(this.text) ? null : this.text;
   }
 }
