@@ -4,7 +4,7 @@ import { InstrumentMarket } from '../sim/market/instrument_market';
 import { SIM_INSTRUMENTS } from '../sim/market/instruments';
 import { EventBus } from '../src/qor_app/global/event/event_bus';
 import { ZXSocketClient } from '../src/qor_app/request/socket/socket_client';
-import type { SocketClientHost } from '../src/qor_app/request/socket/socket_client_host';
+import type { ZXSocketHost } from '../src/qor_app/request/socket/socket_client_host';
 import type { WebSocketConstructor } from '../src/qor_app/request/socket/web_socket_channel';
 
 // The public socket path on the main thread: a frame arrives, passes the channel and the client, and
@@ -42,29 +42,27 @@ port2.unref();
 port1.unref();
 let handOff: (text: string) => void = () => {};
 
-const host: SocketClientHost = {
-  settings: () => ({
-    baseSpotPublicWSUrl: 'ws://bench/public/spotws',
-    baseFuturePublicWSUrl: 'ws://bench/public/ws',
-    baseSpotPrivateWSUrl: 'ws://bench/private/spotws',
-    baseFuturePrivateWSUrl: 'ws://bench/private/ws',
-    baseBusinessWSUrl: 'ws://bench/business/ws',
-    baseCFDSocketUrl: 'ws://bench/info',
-  }),
-  isNetworkAvailable: () => true,
-  isAppInBackground: () => false,
-  isSpot: () => false,
-  isCFD: () => false,
-  isLogin: () => false,
-  token: () => '',
-  platform: () => 'android',
-  sendCommonWebSocketMessage: () => {},
-  sendChildIsolateMessage: (text) => handOff(text),
-  processSocketMessage: () => {},
-  bindUserToSocket: () => {},
-  isNeedBusinessSocket: () => false,
-  subscribleTradeData: () => {},
-  processBusinessData: () => {},
+const host: ZXSocketHost = {
+  environment: {
+    settings: () => ({
+      baseSpotPublicWSUrl: 'ws://bench/public/spotws',
+      baseFuturePublicWSUrl: 'ws://bench/public/ws',
+      baseSpotPrivateWSUrl: 'ws://bench/private/spotws',
+      baseFuturePrivateWSUrl: 'ws://bench/private/ws',
+      baseBusinessWSUrl: 'ws://bench/business/ws',
+      baseCFDSocketUrl: 'ws://bench/info',
+    }),
+    isNetworkAvailable: () => true,
+    isAppInBackground: () => false,
+    isSpot: () => false,
+    isLogin: () => false,
+    token: () => '',
+    platform: () => 'android',
+  },
+  market: {
+    publicFrame: (text) => handOff(text),
+    privateMessage: () => {},
+  },
 };
 
 const client = new ZXSocketClient(host, {

@@ -1,5 +1,5 @@
-// Test page for the market sockets: the socket client wired to a stand-in for the market-data hub,
-// showing live prices and the channel state; with ?env=0 it starts the production failover route.
+// Test page for the market sockets: the socket client and its market feed wired to a stand-in for
+// the market-data hub, showing live prices and the channel state; with ?env=0 it starts the production failover route.
 import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '../../src/qor_app/global/cons/build_settings';
@@ -7,9 +7,14 @@ import { eventBus } from '../../src/qor_app/global/event/event_export';
 import { EventLogInOut } from '../../src/qor_app/global/event/user_event';
 import { HttpConfig } from '../../src/qor_app/global/http_config';
 import { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
-import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
+import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import { QorHttpClient } from '../../src/qor_app/request/http/http_client';
 import { HttpHost } from '../../src/qor_app/request/http/http_host';
+import {
+  instrumentFilter,
+  type MarketMessage,
+  MarketTopics,
+} from '../../src/qor_app/request/socket/market_feed';
 import { ZXSocketClient } from '../../src/qor_app/request/socket/socket_client';
 
 const INSTRUMENT = 'BTC-USDT';
@@ -50,37 +55,36 @@ let token = '';
 let settings: AppSettingsModel;
 let client: ZXSocketClient;
 
-/** Stand-in for the calculation worker: decodes the frame and keeps the last trade price. */
+/** Stand-in for the calculation worker: decodes each frame and hands it back to the feed. */
 function consumePublic(text: string): void {
-  let frame: { a?: unknown; r?: Array<{ d?: { I?: unknown; P?: unknown; N?: unknown } }> };
+  let frame: unknown;
   try {
-    frame = JSON.parse(text) as typeof frame;
+    frame = JSON.parse(text);
   } catch {
     update({ dropped: view.dropped + 1 });
     console.debug(`market frame dropped: ${text.slice(0, 40)}`);
     return;
   }
-  const item = Array.isArray(frame?.r) ? frame.r[0]?.d : undefined;
-  if (frame?.a === 'PMT' && item?.I === INSTRUMENT && typeof item.P === 'string') {
-    update({ price: item.P, frames: view.frames + 1 });
-  } else {
-    update({ frames: view.frames + 1 });
+  update({ frames: view.frames + 1 });
+  if (frame !== null && typeof frame === 'object' && !Array.isArray(frame)) {
+    client.feed.route(frame as MarketMessage);
   }
 }
 
-function subscribe(): void {
-  // as the hub does: follow the route first; a switch reconnects and comes back here
-  if (!client.updateCurrentSocketUrl(settings.baseFuturePublicWSUrl)) return;
-  update({ readyCount: view.readyCount + 1 });
-  client.sendChartPublicSocketData({
-    SendTopicAction: {
-      Action: '1',
-      FilterValue: `Zentrax_${INSTRUMENT}`,
-      LocalNo: 5,
-      ResumeNo: -25,
-      TopicID: '2',
-    },
-  });
+/** The trade topic's subscriber: keeps the last trade price. */
+function onTrade(message: MarketMessage): void {
+  const items = message.r;
+  const item = Array.isArray(items)
+    ? (items[0] as { d?: { I?: unknown; P?: unknown } } | null)?.d
+    : undefined;
+  if (item?.I === INSTRUMENT && typeof item.P === 'string') update({ price: item.P });
+}
+
+/** As the hub does after each public connect: follow the route; a switch reconnects and resubscribes. */
+function publicReady(): void {
+  if (client.updateCurrentSocketUrl(settings.baseFuturePublicWSUrl)) {
+    update({ readyCount: view.readyCount + 1 });
+  }
 }
 
 function Page() {
@@ -128,14 +132,20 @@ function Page() {
   );
 }
 
+let userTopic: (() => void) | null = null;
+
 function signIn(): void {
   token = `e2e-token-${Date.now()}`;
   eventBus.fire(new EventLogInOut({}));
+  // the feed binds the user and sends this topic on every private connect
+  userTopic = client.feed.subscribe(MarketTopics.user, 'user', () => {});
   void client.connectPrivateSocket();
 }
 
 function signOut(): void {
   token = '';
+  userTopic?.();
+  userTopic = null;
   eventBus.fire(new EventLogInOut({ user: null }));
 }
 
@@ -167,31 +177,26 @@ async function start(): Promise<void> {
   settings.restoreNetworkRoute();
 
   ZXSocketClient.configure({
-    settings: () => settings,
-    isNetworkAvailable: () => navigator.onLine,
-    isAppInBackground: () => false,
-    isSpot: () => false,
-    isCFD: () => false,
-    isLogin: () => token !== '',
-    token: () => token,
-    platform: () => 'android',
-    sendCommonWebSocketMessage: subscribe,
-    sendChildIsolateMessage: consumePublic,
-    processSocketMessage: (text) => {
-      const user = /"UserID":"(\d+)"/.exec(text)?.[1];
-      if (user !== undefined) update({ pushUser: user, pushes: view.pushes + 1 });
+    environment: {
+      settings: () => settings,
+      isNetworkAvailable: () => navigator.onLine,
+      isAppInBackground: () => false,
+      isSpot: () => false,
+      isLogin: () => token !== '',
+      token: () => token,
+      platform: () => 'android',
     },
-    bindUserToSocket: () => {
-      client.sendChartPrivateSocketData({ SendUserLogin: { Token: token } });
-      client.sendChartPrivateSocketData({
-        SendTopicAction: { Action: '1', LocalNo: 7, ResumeNo: -1, FilterValue: 'user', TopicID: '3' },
-      });
+    market: {
+      publicFrame: consumePublic,
+      publicReady,
+      privateMessage: (text) => {
+        const user = /"UserID":"(\d+)"/.exec(text)?.[1];
+        if (user !== undefined) update({ pushUser: user, pushes: view.pushes + 1 });
+      },
     },
-    isNeedBusinessSocket: () => false,
-    subscribleTradeData: () => {},
-    processBusinessData: () => {},
   });
   client = ZXSocketClient.sharedInstance;
+  client.feed.subscribe(MarketTopics.trades, instrumentFilter(INSTRUMENT), onTrade);
   client.connectWebSocket();
   setInterval(
     () =>
