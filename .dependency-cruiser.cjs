@@ -1,6 +1,8 @@
 // Dependencies point down. Layers, top down:
 //   app root (the files directly in src/qor_app/) -> pages/ -> zx_ui/ -> request/ -> global/ -> generated/
-//   -> the host libraries src/zx_common_lib/ and src/zx_share/, which import nothing of the app.
+//   -> src/browser_host/ (the in-browser host that serves both host libraries' channels)
+//   -> the host libraries src/zx_common_lib/ and src/zx_share/, which import nothing of each other
+//   -> src/host_channel/ (the message channels and codecs both libraries speak), which imports nothing.
 // src/base_list_view/ is a kit piece (the zx_ui/ rank); src/local_server_for_webview/ serves the web
 // view from the request rank. src/zx_kline/ imports nothing of the app. sim/ imports nothing from src/;
 // e2e/ and bench/ may import anything. Type-only imports count: a type import upward is still an
@@ -13,7 +15,9 @@ const kit = [`${app}zx_ui/`, '^src/base_list_view/'];
 const request = [`${app}request/`, '^src/local_server_for_webview/'];
 const global = `${app}global/`;
 const generated = `${app}generated/`;
+const browserHost = '^src/browser_host/';
 const hostLibs = '^src/(zx_common_lib|zx_share)/';
+const hostChannel = '^src/host_channel/';
 const kline = '^src/zx_kline/';
 
 // Each layer and every layer above it.
@@ -47,7 +51,11 @@ module.exports = {
     upward('request-imports-up', request, above.request),
     upward('global-imports-up', global, above.global),
     upward('generated-imports-up', generated, above.generated),
-    upward('host-libs-import-the-app', hostLibs, [`^src/(?!zx_common_lib/|zx_share/)`]),
+    upward('browser-host-imports-the-app', browserHost, [
+      '^src/(?!browser_host/|zx_common_lib/|zx_share/|host_channel/)',
+    ]),
+    upward('host-libs-import-the-app', hostLibs, ['^src/(?!zx_common_lib/|zx_share/|host_channel/)']),
+    upward('host-channel-imports-the-app', hostChannel, ['^src/(?!host_channel/)']),
     upward('zx-common-lib-imports-zx-share', '^src/zx_common_lib/', '^src/zx_share/'),
     upward('zx-share-imports-zx-common-lib', '^src/zx_share/', '^src/zx_common_lib/'),
     upward('kline-imports-the-app', kline, ['^src/(?!zx_kline/)']),

@@ -4,8 +4,8 @@ import { SimServer } from '../sim/sim_server';
 import { loadEnglish } from '../src/qor_app/generated/l10n/test_support';
 import { AppSettingsModel } from '../src/qor_app/global/models/app_settings_model';
 import { SecureSP } from '../src/qor_app/global/sp/secure_sp';
-import { MemoryBoxBackend } from '../src/qor_app/global/utils/memory_box_backend';
-import { ZXSP } from '../src/qor_app/global/utils/sp_utils';
+import { MemoryBoxBackend } from '../src/qor_app/global/store/memory_box_backend';
+import { ZXSP } from '../src/qor_app/global/store/sp_utils';
 import { QorHttpClient } from '../src/qor_app/request/http/http_client';
 import { HttpHost } from '../src/qor_app/request/http/http_host';
 

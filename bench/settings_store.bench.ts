@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { bench, describe } from 'vitest';
-import { MemoryBoxBackend } from '../src/qor_app/global/utils/memory_box_backend';
-import { ZXSP } from '../src/qor_app/global/utils/sp_utils';
+import { MemoryBoxBackend } from '../src/qor_app/global/store/memory_box_backend';
+import { ZXSP } from '../src/qor_app/global/store/sp_utils';
 
 const keyCount = 2_000;
 

@@ -2,9 +2,9 @@ import { bench, describe } from 'vitest';
 import { ConsTrade } from '../src/qor_app/global/cons/cons_trade';
 import { TradeDataLinks } from '../src/qor_app/global/cons/trade_data_links';
 import { TradeType } from '../src/qor_app/global/cons/trade_type';
+import { MemoryBoxBackend } from '../src/qor_app/global/store/memory_box_backend';
+import { ZXSP } from '../src/qor_app/global/store/sp_utils';
 import { formatBTCStyleString } from '../src/qor_app/global/utils/format_string';
-import { MemoryBoxBackend } from '../src/qor_app/global/utils/memory_box_backend';
-import { ZXSP } from '../src/qor_app/global/utils/sp_utils';
 
 // One million prices and volumes as they arrive: prices as the server's texts (up to 3 decimals),
 // volumes as numbers (up to 4 decimals, up to 5e9), contract volumes as whole contracts.

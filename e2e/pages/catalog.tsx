@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { enableKeysLanguage } from '../../src/qor_app/generated/intl/messages_all';
 import { appLocalizationDelegate } from '../../src/qor_app/generated/l10n/app_localization_delegate';
 import { useS } from '../../src/qor_app/generated/l10n/use_s';
-import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
+import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 
 const localeKey = 'kLocaleCode';
 const codes = ['en', 'ja', 'keys'];

@@ -10,8 +10,9 @@ import { HttpConfig } from '../../src/qor_app/global/http_config';
 import { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
 import { AppLinkOpeners } from '../../src/qor_app/global/native/app_link_opener';
 import { SecureSP } from '../../src/qor_app/global/sp/secure_sp';
-import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
+import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import '../../src/qor_app/global.css';
+import { ViewData } from '../../src/qor_app/global/foundation/view_data';
 import { appIndexPageLinks } from '../../src/qor_app/pages/index/view_model/index_page_links';
 import { StartupPopups } from '../../src/qor_app/pages/index/view_model/startup_popups';
 import { HttpHost } from '../../src/qor_app/request/http/http_host';
@@ -31,7 +32,6 @@ import { ZXLevel2MenuData } from '../../src/qor_app/zx_ui/widget/drop_down/zx_po
 import { PopupMenu, ZXMenuItem } from '../../src/qor_app/zx_ui/widget/menu/popup_menu';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../src/qor_app/zx_ui/widget/menu/zx_popup_menu_button';
 import { ZXOverlayLayer } from '../../src/qor_app/zx_ui/widget/overlay/zx_overlay_layer';
-import { ViewData } from '../../src/qor_app/zx_ui/widget/view_data';
 
 const lines: string[] = [];
 const listeners = new Set<() => void>();

@@ -14,15 +14,15 @@ import { UserModel } from '../../src/qor_app/global/data_center/user_model';
 import { ChangeNotifier } from '../../src/qor_app/global/foundation/change_notifier';
 import { HttpConfig } from '../../src/qor_app/global/http_config';
 import { AppLinkOpeners } from '../../src/qor_app/global/native/app_link_opener';
-import { AwsFileUtil } from '../../src/qor_app/global/utils/aws_file_util';
-import { FileUtils } from '../../src/qor_app/global/utils/file_utils';
-import { JPushUtil } from '../../src/qor_app/global/utils/jpush_util';
-import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
+import { JPushUtil } from '../../src/qor_app/global/push/jpush_util';
+import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
+import { AwsFileUtil } from '../../src/qor_app/request/upload/aws_file_util';
+import { FileUtils } from '../../src/qor_app/request/upload/file_utils';
 import '../../src/qor_app/global.css';
+import { BrowserHost } from '../../src/browser_host/browser_host';
 import { useListenable } from '../../src/qor_app/zx_ui/base/use_listenable';
 import { ZXAppLifecycle } from '../../src/qor_app/zx_ui/base/zx_app_lifecycle';
-import { BrowserHost } from '../../src/zx_common_lib/browser_host/browser_host';
-import { GesturePasswordWidget } from '../../src/zx_common_lib/gesture/gesture_password_widget';
+import { GesturePasswordWidget } from '../../src/qor_app/zx_ui/widget/gesture_password/gesture_password_widget';
 
 class PageLog extends ChangeNotifier {
   openedLinks: string[] = [];

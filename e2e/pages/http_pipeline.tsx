@@ -8,7 +8,7 @@ import { TradeType } from '../../src/qor_app/global/cons/trade_type';
 import { HttpConfig } from '../../src/qor_app/global/http_config';
 import { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
 import { SecureSP } from '../../src/qor_app/global/sp/secure_sp';
-import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
+import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import { HttpCachedUtils } from '../../src/qor_app/request/cache/http_cache_utils';
 import { AppHttpException, HttpResultCode } from '../../src/qor_app/request/http/app_exceptions';
 import { parserTradeServiceData } from '../../src/qor_app/request/http/business/http_data_parser';

@@ -4,12 +4,12 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { S } from '../../src/qor_app/generated/l10n/l10n';
 import { ChangeNotifier } from '../../src/qor_app/global/foundation/change_notifier';
-import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
+import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import '../../src/qor_app/global.css';
+import { ZXRouteObserver } from '../../src/qor_app/global/route/zx_route_observer';
+import { ZXRouteScope } from '../../src/qor_app/global/route/zx_route_scope';
 import { ZXPageView } from '../../src/qor_app/zx_ui/base/pageview/zx_page_view';
 import { useListenable } from '../../src/qor_app/zx_ui/base/use_listenable';
-import { ZXRouteObserver } from '../../src/qor_app/zx_ui/base/zx_route_observer';
-import { ZXRouteScope } from '../../src/qor_app/zx_ui/base/zx_route_scope';
 import {
   useZXPageViewContainerState,
   useZXPageViewState,

@@ -3,8 +3,9 @@
 import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { S } from '../../src/qor_app/generated/l10n/l10n';
-import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
+import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import '../../src/qor_app/global.css';
+import { ViewData } from '../../src/qor_app/global/foundation/view_data';
 import { ThemeViewModel } from '../../src/qor_app/zx_ui/theme/theme_view_model';
 import { ThemeModel, ZXAppTheme } from '../../src/qor_app/zx_ui/theme/zx_app_theme';
 import { ZXTextEditingController } from '../../src/qor_app/zx_ui/utils/zx_text_editing_controller';
@@ -17,7 +18,6 @@ import { ZXAddSubTextField } from '../../src/qor_app/zx_ui/widget/others/zx_add_
 import { ZXMatchText } from '../../src/qor_app/zx_ui/widget/rich_text/zx_match_text';
 import { ZXRichText } from '../../src/qor_app/zx_ui/widget/rich_text/zx_rich_text';
 import { ZXSliderView } from '../../src/qor_app/zx_ui/widget/slider/zx_slider_view';
-import { ViewData } from '../../src/qor_app/zx_ui/widget/view_data';
 import { ZXAppBar } from '../../src/qor_app/zx_ui/widget/zx_app_bar';
 import { ZXButton, ZXButtonEx } from '../../src/qor_app/zx_ui/widget/zx_button';
 import { ZXCheckBox } from '../../src/qor_app/zx_ui/widget/zx_check_box';

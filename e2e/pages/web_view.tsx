@@ -12,7 +12,7 @@ import { UserModel } from '../../src/qor_app/global/data_center/user_model';
 import { EventLogInOut, eventBus } from '../../src/qor_app/global/event/event_export';
 import { ChangeNotifier } from '../../src/qor_app/global/foundation/change_notifier';
 import { HttpConfig } from '../../src/qor_app/global/http_config';
-import { ZXSP } from '../../src/qor_app/global/utils/sp_utils';
+import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import '../../src/qor_app/global.css';
 import { useListenable } from '../../src/qor_app/zx_ui/base/use_listenable';
 import { DateTimeEx } from '../../src/qor_app/zx_ui/extension/date_time_ex';

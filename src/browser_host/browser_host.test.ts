@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { ZxScreenShotApi } from '../../zx_share/zx_screen_shot_api';
+import { HostStreamController } from '../host_channel/host_stream';
+import { CaptchaApi } from '../zx_common_lib/captcha/captcha_api';
+import { DeviceApi } from '../zx_common_lib/device/device_api';
+import { LocationHostApi } from '../zx_common_lib/location/location_host_api';
+import { permissionStatusOf } from '../zx_common_lib/location/location_util';
+import { ZxScreenShotApi } from '../zx_share/zx_screen_shot_api';
 import {
   ZxScreenShotCallBackApi,
   ZxScreenShotCallBackApiImpl,
-} from '../../zx_share/zx_screen_shot_call_back_api';
-import { ZxShareAsyApi } from '../../zx_share/zx_share_asy_api';
-import { ZxShareMessage } from '../../zx_share/zx_share_messages';
-import { CaptchaApi } from '../captcha/captcha_api';
-import { DeviceApi } from '../device/device_api';
-import { LocationHostApi } from '../location/location_host_api';
-import { permissionStatusOf } from '../location/location_util';
-import { HostStreamController } from '../messages/host_stream';
+} from '../zx_share/zx_screen_shot_call_back_api';
+import { ZxShareAsyApi } from '../zx_share/zx_share_asy_api';
+import { ZxShareMessage } from '../zx_share/zx_share_messages';
 import { type BrowserFeatures, BrowserHost } from './browser_host';
 import { sliderPassed } from './browser_slider_captcha';
 

@@ -1,19 +1,15 @@
-import { ZxScreenShotApi } from '../../zx_share/zx_screen_shot_api';
-import { ZxScreenShotCallBackApi } from '../../zx_share/zx_screen_shot_call_back_api';
-import { ZxShareAsyApi } from '../../zx_share/zx_share_asy_api';
-import { ZxScreenShotCallback, type ZxShareMessage, ZxShareResponse } from '../../zx_share/zx_share_messages';
-import { CaptchaApi } from '../captcha/captcha_api';
-import { DeviceApi } from '../device/device_api';
-import { zxEventChannelName } from '../event/zx_event_channel_util';
-import { LocationHostApi } from '../location/location_host_api';
-import { HostMessenger, LocalHostMessenger, serveHostMethod } from '../messages/host_messenger';
-import type { RecordCodec } from '../messages/record_codec';
+import { HostMessenger, LocalHostMessenger, serveHostMethod } from '../host_channel/host_messenger';
+import type { RecordCodec } from '../host_channel/record_codec';
 import {
   type HostValue,
   PlatformException,
   type StandardMessageCodec,
-} from '../messages/standard_message_codec';
-import { StandardMethodCodec } from '../messages/standard_method_codec';
+} from '../host_channel/standard_message_codec';
+import { StandardMethodCodec } from '../host_channel/standard_method_codec';
+import { CaptchaApi } from '../zx_common_lib/captcha/captcha_api';
+import { DeviceApi } from '../zx_common_lib/device/device_api';
+import { zxEventChannelName } from '../zx_common_lib/event/zx_event_channel_util';
+import { LocationHostApi } from '../zx_common_lib/location/location_host_api';
 import {
   CAPTCHA_TYPES,
   CaptchaResponse,
@@ -21,9 +17,13 @@ import {
   type InitApiKey,
   LocationData,
   type UdeskConfig,
-} from '../messages/zx_common_lib_messages';
-import { MTPushHostApi } from '../push/mt_push_host_api';
-import { UdeskSDKApi } from '../udesk/udesk_sdk_api';
+} from '../zx_common_lib/messages/zx_common_lib_messages';
+import { MTPushHostApi } from '../zx_common_lib/push/mt_push_host_api';
+import { UdeskSDKApi } from '../zx_common_lib/udesk/udesk_sdk_api';
+import { ZxScreenShotApi } from '../zx_share/zx_screen_shot_api';
+import { ZxScreenShotCallBackApi } from '../zx_share/zx_screen_shot_call_back_api';
+import { ZxShareAsyApi } from '../zx_share/zx_share_asy_api';
+import { ZxScreenShotCallback, type ZxShareMessage, ZxShareResponse } from '../zx_share/zx_share_messages';
 import { BrowserSliderCaptcha } from './browser_slider_captcha';
 
 const DEVICE_ID_KEY = 'qorHostDeviceId';

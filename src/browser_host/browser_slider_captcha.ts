@@ -1,4 +1,4 @@
-import type { CaptchaType } from '../messages/zx_common_lib_messages';
+import type { CaptchaType } from '../zx_common_lib/messages/zx_common_lib_messages';
 
 const PASS_RATIO = 0.9;
 

@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ZxScreenShotCallBackApi } from '../../zx_share/zx_screen_shot_call_back_api';
-import { ZxShareAsyApi } from '../../zx_share/zx_share_asy_api';
-import {
-  ShareBoardConfig,
-  ShareItem,
-  ZxScreenShotCallback,
-  ZxShareMessage,
-  ZxShareResponse,
-} from '../../zx_share/zx_share_messages';
-import { CaptchaApi } from '../captcha/captcha_api';
-import { DeviceApi } from '../device/device_api';
-import { LocationHostApi } from '../location/location_host_api';
-import { MTPushHostApi } from '../push/mt_push_host_api';
-import { UdeskSDKApi } from '../udesk/udesk_sdk_api';
-import { UdeskSDKCallBackApi } from '../udesk/udesk_sdk_call_back_api';
-import { HostMessenger, LocalHostMessenger } from './host_messenger';
-import type { HostRecord, RecordCodec } from './record_codec';
+import { HostMessenger, LocalHostMessenger } from '../host_channel/host_messenger';
+import type { HostRecord, RecordCodec } from '../host_channel/record_codec';
 import {
   type HostValue,
   PlatformException,
   type StandardMessageCodec,
   WriteBuffer,
-} from './standard_message_codec';
+} from '../host_channel/standard_message_codec';
+import { CaptchaApi } from '../zx_common_lib/captcha/captcha_api';
+import { DeviceApi } from '../zx_common_lib/device/device_api';
+import { LocationHostApi } from '../zx_common_lib/location/location_host_api';
 import {
   Address,
   CaptchaResponse,
@@ -32,7 +20,19 @@ import {
   NotificationSettingsIOS,
   UdeskConfig,
   UdeskMsgNotice,
-} from './zx_common_lib_messages';
+} from '../zx_common_lib/messages/zx_common_lib_messages';
+import { MTPushHostApi } from '../zx_common_lib/push/mt_push_host_api';
+import { UdeskSDKApi } from '../zx_common_lib/udesk/udesk_sdk_api';
+import { UdeskSDKCallBackApi } from '../zx_common_lib/udesk/udesk_sdk_call_back_api';
+import { ZxScreenShotCallBackApi } from '../zx_share/zx_screen_shot_call_back_api';
+import { ZxShareAsyApi } from '../zx_share/zx_share_asy_api';
+import {
+  ShareBoardConfig,
+  ShareItem,
+  ZxScreenShotCallback,
+  ZxShareMessage,
+  ZxShareResponse,
+} from '../zx_share/zx_share_messages';
 
 const settings = new HostLocationSettings({
   askForPermission: true,

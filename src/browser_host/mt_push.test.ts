@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrowserHost } from '../browser_host/browser_host';
-import { ZxEventChannelUtil, zxEventChannelName } from '../event/zx_event_channel_util';
-import { HostMessenger } from '../messages/host_messenger';
-import { StandardMethodCodec } from '../messages/standard_method_codec';
-import { NotificationSettingsIOS } from '../messages/zx_common_lib_messages';
-import { MtPush, type PushEvent } from './mt_push';
-import { MTPushHostApi } from './mt_push_host_api';
+import { HostMessenger } from '../host_channel/host_messenger';
+import { StandardMethodCodec } from '../host_channel/standard_method_codec';
+import { ZxEventChannelUtil, zxEventChannelName } from '../zx_common_lib/event/zx_event_channel_util';
+import { NotificationSettingsIOS } from '../zx_common_lib/messages/zx_common_lib_messages';
+import { MtPush, type PushEvent } from '../zx_common_lib/push/mt_push';
+import { MTPushHostApi } from '../zx_common_lib/push/mt_push_host_api';
+import { BrowserHost } from './browser_host';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

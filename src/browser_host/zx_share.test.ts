@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserHost } from '../zx_common_lib/browser_host/browser_host';
-import { ZxScreenShotApi } from './zx_screen_shot_api';
-import { ZxShare } from './zx_share';
+import { ZxScreenShotApi } from '../zx_share/zx_screen_shot_api';
+import { ZxShare } from '../zx_share/zx_share';
+import { BrowserHost } from './browser_host';
 
 function watchCalls(isIOS: boolean) {
   const host = new BrowserHost({});

@@ -6,9 +6,9 @@ import { AppSentry, SentryTag } from './app_sentry';
 import { Application } from './global/application';
 import { UserDataCenter } from './global/data_center/user_data_center';
 import { UserModel } from './global/data_center/user_model';
+import { MemoryBoxBackend } from './global/store/memory_box_backend';
+import { ZXSP } from './global/store/sp_utils';
 import { LogUtil } from './global/utils/log_util';
-import { MemoryBoxBackend } from './global/utils/memory_box_backend';
-import { ZXSP } from './global/utils/sp_utils';
 
 type SentEvent = Sentry.ErrorEvent & { level?: string };
 

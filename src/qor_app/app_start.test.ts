@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppModels, startApp } from './app_start';
 import { S } from './generated/l10n/l10n';
 import { Application } from './global/application';
-import { ZXSP } from './global/utils/sp_utils';
+import { ZXSP } from './global/store/sp_utils';
 
 /** Browser storage that refuses every open, as a locked-down private window does. */
 const refusingIndexedDb = {

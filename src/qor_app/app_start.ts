@@ -3,10 +3,12 @@ import { appWebLinkNavigator } from './app_web_link_navigator';
 import { enableKeysLanguage } from './generated/intl/messages_all';
 import { keysLocale } from './generated/intl/messages_keys';
 import { appLocalizationDelegate } from './generated/l10n/app_localization_delegate';
+import { zxSaveUserActionLog } from './global/action_log/zx_sqlite_manager';
 import { AppGlobal } from './global/app_global';
 import { Application } from './global/application';
 import { CommonLibUtils } from './global/common_lib/common_lib_util';
 import { ConsTrade } from './global/cons/cons_trade';
+import { UploadClassify } from './global/cons/trade_enums';
 import { UserDataCenter } from './global/data_center/user_data_center';
 import { HttpConfig } from './global/http_config';
 import { NO_DEVICE_ID } from './global/models/app_settings_model';
@@ -14,28 +16,30 @@ import { UserAccessModel } from './global/models/user_access_model';
 import { AppLinkOpeners } from './global/native/app_link_opener';
 import { HostBridgeSetup } from './global/native/host_bridge_setup';
 import { NativeClient } from './global/native/native_client';
-import { NativeNavigator } from './global/native/native_navigator';
+import { JPushUtil } from './global/push/jpush_util';
 import { BrowserBackSync } from './global/route/browser_back_sync';
 import { IndexPageHandle } from './global/route/index_page_handle';
 import { NavKey } from './global/route/nav_key';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { ZXPageRoute } from './global/route/zx_page_route';
 import { SPSetting } from './global/sp/sp_setting';
-import { JPushUtil } from './global/utils/jpush_util';
+import { ZXSP } from './global/store/sp_utils';
+import { dismissLoading, showConfirm, showToast } from './global/ui/app_feedback';
 import { LogUtil } from './global/utils/log_util';
 import { PlatformUtils } from './global/utils/platform_utils';
-import { ZXSP } from './global/utils/sp_utils';
 import { LanguageViewModel } from './global/viewmodel/language_view_model';
 import { UserViewModel } from './global/viewmodel/user_view_model';
 import { AppRequest } from './request/app_request';
 import { HttpCachedUtils } from './request/cache/http_cache_utils';
 import { HttpHost } from './request/http/http_host';
+import { NativeNavigator } from './request/native_navigator';
+import { AwsFileUtil } from './request/upload/aws_file_util';
 import { ZXAppLifecycle } from './zx_ui/base/zx_app_lifecycle';
 import { ThemeViewModel } from './zx_ui/theme/theme_view_model';
 import { ZXAppColor } from './zx_ui/theme/zx_app_color';
+import { ZXUI } from './zx_ui/theme/zx_app_ui';
 import { ScreenUtils } from './zx_ui/utils/screen_utils';
-import { dismissLoading, showToast } from './zx_ui/utils/zx_loading';
-import { zxSaveUserActionLog } from './zx_ui/utils/zx_sqlite_manager';
+import { installKitFeedback } from './zx_ui/utils/zx_loading';
 import { DialogQueue } from './zx_ui/widget/dialog/manager/dialog_queue';
 import {
   NavigatorRouteHistory,
@@ -60,6 +64,7 @@ export function initUi(): void {
 
 /** Connects the parts that read the application object, report to crash reporting or follow the lifecycle. */
 function wire(app: Application): void {
+  installKitFeedback();
   HttpHost.install({
     app: {
       envIndex: () => app.envIndex,
@@ -74,6 +79,7 @@ function wire(app: Application): void {
     },
   });
   ZXAppColor.setKLineColorReader(() => app.settings.kLineColor);
+  AppGlobal.links = { themeIsBlack: () => ZXUI().themeIsBlack };
   const actionLog = (line: string) => void zxSaveUserActionLog(line);
   app.links = { ...app.links, saveUserActionLog: actionLog };
   HttpConfig.setTagReporter((name, value) => AppSentry.setCustomSentryTag(name, value));
@@ -119,16 +125,8 @@ function wireNavigation(app: Application): void {
       openCustomerService: () => void NativeNavigator.instance.openCustomerServicePage(),
       openInBrowser: (url) => openInBrowser(url),
       saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),
-      // The dialogs load with their first use, not with the first frame.
-      showConfirm: async (content, confirmText) => {
-        const { ZXDialog } = await import('./zx_ui/widget/dialog/zx_dialog');
-        return new Promise<boolean>((resolve) => {
-          void ZXDialog.showConfirmText(content, () => resolve(true), {
-            rightText: confirmText,
-            cancelCallBack: () => resolve(false),
-          }).then(() => resolve(false));
-        });
-      },
+      showConfirm,
+      // The update dialog loads with its first use, not with the first frame.
       queueUpdateDialog: async (request) =>
         (
           await import('./zx_ui/widget/dialog/app_update/update_dialog')
@@ -142,7 +140,16 @@ function wireNavigation(app: Application): void {
   ZXNavigator.baseUrls = () => ({ index: app.settings.baseIndexUrl, h5: app.settings.baseShareUrl });
   const client = NativeClient.instance;
   const ownHosts = new WebOwnHosts();
-  client.links = { ...client.links, isOwnWebUrl: (url) => ownHosts.isOwnUrl(url), openInBrowser };
+  client.links = {
+    ...client.links,
+    isOwnWebUrl: (url) => ownHosts.isOwnUrl(url),
+    openInBrowser,
+    // The picker and its compression load on first use.
+    selectAndUploadPictures: async (onUploaded) => {
+      const { FileUtils } = await import('./request/upload/file_utils');
+      await FileUtils.selectAndUploadImage(UploadClassify.private, false, onUploaded);
+    },
+  };
   WebLinkNavigators.install(appWebLinkNavigator);
   CommonLibUtils.links = { ...CommonLibUtils.links, openLocalAuthView: () => client.openLocalAuthView() };
   ZXNavigator.links = {
@@ -251,11 +258,17 @@ export async function startApp(renderRoot: (models: AppModels) => void): Promise
   const app = Application.instance;
   wire(app);
   HostBridgeSetup.install();
+  // The uploader also takes the log files.
+  void AwsFileUtil.instance;
   try {
     await app.init();
   } catch (error) {
     LogUtil.instance.error(TAG, 'Application init failed, starting with what is ready', error);
   }
+  JPushUtil.links = {
+    postLoadEvent: () => AppRequest.postJPushEvent(),
+    setCrashReportTag: (name, value) => AppSentry.setCustomSentryTag(name, value),
+  };
   void JPushUtil.instance;
   const language = await startLanguage();
   const user = new UserViewModel();

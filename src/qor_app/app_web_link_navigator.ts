@@ -1,7 +1,7 @@
 import { NativeClient } from './global/native/native_client';
-import { NativeNavigator } from './global/native/native_navigator';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { ZXLog } from './global/utils/zx_log';
+import { NativeNavigator } from './request/native_navigator';
 import type { WebLinkNavigator } from './zx_ui/widget/webview/web_link_navigator';
 
 const routeLink = (name: string, args: Record<string, string> = {}, needLogin = false) =>

@@ -1,6 +1,6 @@
-import { BuildSettings } from '../qor_app/global/cons/build_settings';
+import type { ZxLanguage } from '../host_channel/host_language';
 import { DeviceApi } from './device/device_api';
-import type { InitApiKey, UdeskConfig, ZxLanguage } from './messages/zx_common_lib_messages';
+import type { InitApiKey, UdeskConfig } from './messages/zx_common_lib_messages';
 import { UdeskSDKApi } from './udesk/udesk_sdk_api';
 
 const CHAT_GROUPS: Record<string, string> = {
@@ -12,11 +12,23 @@ const CHAT_GROUPS: Record<string, string> = {
   id: '38005',
 };
 
-type ChatLanguage = keyof typeof BuildSettings.udeskAccounts;
+const CHAT_LANGUAGES = ['zh', 'en', 'ja', 'pt', 'ru', 'id'] as const;
+type ChatLanguage = (typeof CHAT_LANGUAGES)[number];
+
+/** The chat service's app key and app id of one chat language. */
+export interface ChatAccount {
+  readonly key: string;
+  readonly id: string;
+}
+
+/** The app's chat accounts, one per chat language; other languages chat in English. */
+export type ChatAccounts = Readonly<Record<ChatLanguage, ChatAccount>>;
 
 function chatLanguage(code: string): ChatLanguage {
-  return code in BuildSettings.udeskAccounts ? (code as ChatLanguage) : 'en';
+  return (CHAT_LANGUAGES as readonly string[]).includes(code) ? (code as ChatLanguage) : 'en';
 }
+
+let chatAccounts: ChatAccounts | undefined;
 
 let udesk: UdeskSDKApi | undefined;
 let device: DeviceApi | undefined;
@@ -27,6 +39,11 @@ export class ZxCommonLib {
   static configure(options: { udesk?: UdeskSDKApi; device?: DeviceApi }): void {
     udesk = options.udesk;
     device = options.device;
+  }
+
+  /** The accounts come from the app's build settings. */
+  static setChatAccounts(accounts: ChatAccounts): void {
+    chatAccounts = accounts;
   }
 
   private static get udeskApi(): UdeskSDKApi {
@@ -56,11 +73,11 @@ export class ZxCommonLib {
   }
 
   static getUdeskAppKeyString(code: string): string {
-    return BuildSettings.udeskAccounts[chatLanguage(code)].key;
+    return chatAccounts?.[chatLanguage(code)].key ?? '';
   }
 
   static getUdeskAppIdString(code: string): string {
-    return BuildSettings.udeskAccounts[chatLanguage(code)].id;
+    return chatAccounts?.[chatLanguage(code)].id ?? '';
   }
 
   static getDeviceId(): Promise<string> {

@@ -1,8 +1,8 @@
-import type { BinaryMessenger } from '../zx_common_lib/messages/binary_messenger';
-import { hostChannelName } from '../zx_common_lib/messages/binary_messenger';
-import { callHost } from '../zx_common_lib/messages/host_call';
-import { HostMessenger } from '../zx_common_lib/messages/host_messenger';
-import { StandardMessageCodec } from '../zx_common_lib/messages/standard_message_codec';
+import type { BinaryMessenger } from '../host_channel/binary_messenger';
+import { hostChannelName } from '../host_channel/binary_messenger';
+import { callHost } from '../host_channel/host_call';
+import { HostMessenger } from '../host_channel/host_messenger';
+import { StandardMessageCodec } from '../host_channel/standard_message_codec';
 
 /** Starts and stops the host's screenshot watch. */
 export class ZxScreenShotApi {

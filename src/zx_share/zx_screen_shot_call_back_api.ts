@@ -1,9 +1,9 @@
-import type { BinaryMessenger } from '../zx_common_lib/messages/binary_messenger';
-import { hostChannelName } from '../zx_common_lib/messages/binary_messenger';
-import { argument, setupHostHandler } from '../zx_common_lib/messages/host_call';
-import { HostMessenger } from '../zx_common_lib/messages/host_messenger';
-import type { HostStream, HostStreamController } from '../zx_common_lib/messages/host_stream';
-import { recordCodecOf } from '../zx_common_lib/messages/record_codec';
+import type { BinaryMessenger } from '../host_channel/binary_messenger';
+import { hostChannelName } from '../host_channel/binary_messenger';
+import { argument, setupHostHandler } from '../host_channel/host_call';
+import { HostMessenger } from '../host_channel/host_messenger';
+import type { HostStream, HostStreamController } from '../host_channel/host_stream';
+import { recordCodecOf } from '../host_channel/record_codec';
 import { ZxScreenShotCallback } from './zx_share_messages';
 
 /** The host reports screenshots here. */

@@ -1,9 +1,9 @@
-import type { BinaryMessenger } from '../zx_common_lib/messages/binary_messenger';
-import { hostChannelName } from '../zx_common_lib/messages/binary_messenger';
-import { callHost, required } from '../zx_common_lib/messages/host_call';
-import { HostMessenger } from '../zx_common_lib/messages/host_messenger';
-import { recordCodecOf } from '../zx_common_lib/messages/record_codec';
-import { PlatformException } from '../zx_common_lib/messages/standard_message_codec';
+import type { BinaryMessenger } from '../host_channel/binary_messenger';
+import { hostChannelName } from '../host_channel/binary_messenger';
+import { callHost, required } from '../host_channel/host_call';
+import { HostMessenger } from '../host_channel/host_messenger';
+import { recordCodecOf } from '../host_channel/record_codec';
+import { PlatformException } from '../host_channel/standard_message_codec';
 import { ShareBoardConfig, ShareItem, ZxShareMessage, ZxShareResponse } from './zx_share_messages';
 
 /** The host's share sheet. */

@@ -1,12 +1,12 @@
+import { ZX_LANGUAGES, type ZxLanguage } from '../host_channel/host_language';
 import {
   type HostRecord,
   type RecordFields,
   RecordReader,
   wireDouble,
   wireEnum,
-} from '../zx_common_lib/messages/record_codec';
-import { type HostValue, PlatformException } from '../zx_common_lib/messages/standard_message_codec';
-import { ZX_LANGUAGES, type ZxLanguage } from '../zx_common_lib/messages/zx_common_lib_messages';
+} from '../host_channel/record_codec';
+import { type HostValue, PlatformException } from '../host_channel/standard_message_codec';
 
 export const ZX_SHARE_CODES = ['success', 'cancel', 'fail', 'uninstall'] as const;
 export type ZxShareCode = (typeof ZX_SHARE_CODES)[number];

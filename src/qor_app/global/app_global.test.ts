@@ -6,8 +6,8 @@ import { AppGlobal } from './app_global';
 import { BuildSettings } from './cons/build_settings';
 import { AppAccessModel } from './models/app_access_model';
 import { UserAccessModel } from './models/user_access_model';
-import { MemoryBoxBackend } from './utils/memory_box_backend';
-import { ZXSP } from './utils/sp_utils';
+import { MemoryBoxBackend } from './store/memory_box_backend';
+import { ZXSP } from './store/sp_utils';
 
 /** Stores a reply as the cached requests do. */
 function cache(key: string, value: unknown): Promise<void> {

@@ -9,7 +9,6 @@ import type { SpotCurrencyConfigEntity } from '../generated/json/spot_currency_c
 import type { TradeAccessEntity } from '../generated/json/trade_access_entity';
 import { S } from '../generated/l10n/l10n';
 import { HttpCacheKeys } from '../request/cache/http_cache_keys';
-import { ZXUI } from '../zx_ui/theme/zx_app_ui';
 import { dp, px1 } from '../zx_ui/utils/size_extension';
 import { BuildSettings } from './cons/build_settings';
 import { TradeType } from './cons/trade_type';
@@ -17,7 +16,7 @@ import { AppAccessModel } from './models/app_access_model';
 import { IndicatorAccessModel } from './models/indicator_access_model';
 import { UserAccessModel } from './models/user_access_model';
 import { type FloatWindowOffset, SPSetting } from './sp/sp_setting';
-import { ZXSP } from './utils/sp_utils';
+import { ZXSP } from './store/sp_utils';
 import { ZXLog } from './utils/zx_log';
 
 /** Lazily made values: set on first read, replaceable by their owners. */
@@ -102,8 +101,13 @@ function refreshSettings(
     showLastUpdate: false,
     iconSize: 24,
     spacing: 16,
-    textColor: ZXUI().themeIsBlack ? 0xffffffff : 0xff191919,
+    textColor: AppGlobal.links.themeIsBlack() ? 0xffffffff : 0xff191919,
   };
+}
+
+export interface AppGlobalLinks {
+  /** Whether the black theme is on. */
+  themeIsBlack(): boolean;
 }
 
 /**
@@ -112,6 +116,9 @@ function refreshSettings(
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the app-wide values are reached as one static facade
 export class AppGlobal {
+  /** What only the UI kit knows; installed at start-up. */
+  static links: AppGlobalLinks = { themeIsBlack: () => false };
+
   /** Unset counts as no network; the first connectivity report comes moments after start-up. */
   static get gNetConnected(): boolean {
     return netConnected;

@@ -6,11 +6,11 @@ import { HttpConfig } from './http_config';
 import { type AppSettingsHost, AppSettingsModel } from './models/app_settings_model';
 import { Connectivity, type ConnectivityKind } from './platform/connectivity';
 import { SPSetting } from './sp/sp_setting';
+import { MemoryBoxBackend } from './store/memory_box_backend';
+import { ZXSP } from './store/sp_utils';
 import { logTimeStamp } from './utils/log_text';
 import { LogUtil } from './utils/log_util';
-import { MemoryBoxBackend } from './utils/memory_box_backend';
 import { PlatformUtils } from './utils/platform_utils';
-import { ZXSP } from './utils/sp_utils';
 
 const TAG = 'Application';
 /** After losing the network, connectivity is asked once more this much later. */

@@ -7,7 +7,7 @@ import { AppSettingsModel } from './models/app_settings_model';
 import type { ConnectivityKind } from './platform/connectivity';
 import { SecureSP } from './sp/secure_sp';
 import { SPSetting } from './sp/sp_setting';
-import { ZXSP } from './utils/sp_utils';
+import { ZXSP } from './store/sp_utils';
 
 // Offline, so the production route restore of an empty store asks no real server.
 const connectivity = {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobal } from '../global/app_global';
-import { ZXSP } from '../global/utils/sp_utils';
+import { ZXSP } from '../global/store/sp_utils';
 import { AppUpdateChecker } from './app_update_checker';
 import { HttpHost, type UpdateDialogRequest } from './http/http_host';
 import { simHttpFixture } from './http/test_support/sim_http_fixture';

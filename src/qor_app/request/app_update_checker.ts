@@ -3,7 +3,7 @@ import { isJsonObject } from '../generated/json/base/json_codec';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { AppGlobal } from '../global/app_global';
 import { BuildSettings } from '../global/cons/build_settings';
-import { ZXSP } from '../global/utils/sp_utils';
+import { ZXSP } from '../global/store/sp_utils';
 import { ZXLog } from '../global/utils/zx_log';
 import { QorHttpClient } from './http/http_client';
 import { HttpHost } from './http/http_host';

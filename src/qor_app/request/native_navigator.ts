@@ -1,10 +1,10 @@
-import { HttpCachedUtils } from '../../request/cache/http_cache_utils';
-import { dismissLoading, showLoading } from '../../zx_ui/utils/zx_loading';
-import { AppGlobal } from '../app_global';
-import { Application } from '../application';
-import { UserDataCenter } from '../data_center/user_data_center';
-import { ZXLog } from '../utils/zx_log';
-import { NativeClient } from './native_client';
+import { AppGlobal } from '../global/app_global';
+import { Application } from '../global/application';
+import { UserDataCenter } from '../global/data_center/user_data_center';
+import { NativeClient } from '../global/native/native_client';
+import { dismissLoading, showLoading } from '../global/ui/app_feedback';
+import { ZXLog } from '../global/utils/zx_log';
+import { HttpCachedUtils } from './cache/http_cache_utils';
 
 type HelpMap = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
-import type { BinaryMessenger } from '../messages/binary_messenger';
-import { HostMessenger } from '../messages/host_messenger';
-import { type HostStream, HostStreamController } from '../messages/host_stream';
-import type { HostValue } from '../messages/standard_message_codec';
-import { StandardMethodCodec } from '../messages/standard_method_codec';
+import type { BinaryMessenger } from '../../host_channel/binary_messenger';
+import { HostMessenger } from '../../host_channel/host_messenger';
+import { type HostStream, HostStreamController } from '../../host_channel/host_stream';
+import type { HostValue } from '../../host_channel/standard_message_codec';
+import { StandardMethodCodec } from '../../host_channel/standard_method_codec';
 
 /**
  * Events the host pushes on one channel. The first listener sends "listen"; afterwards every

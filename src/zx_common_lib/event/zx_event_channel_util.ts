@@ -1,6 +1,9 @@
-import { BuildSettings } from '../../qor_app/global/cons/build_settings';
-import type { BinaryMessenger } from '../messages/binary_messenger';
-import { type HostStream, HostStreamController, type StreamSubscription } from '../messages/host_stream';
+import type { BinaryMessenger } from '../../host_channel/binary_messenger';
+import {
+  type HostStream,
+  HostStreamController,
+  type StreamSubscription,
+} from '../../host_channel/host_stream';
 import { HostEventChannel } from './host_event_channel';
 
 /** Kinds of the host's unsolicited events, matched by name. */
@@ -18,8 +21,11 @@ export type ZxEventChannel = (typeof ZX_EVENT_KINDS)[number];
 /** A host event: "type" names its kind, "data" holds the payload under the kind's name. */
 export type NativeEvent = Map<unknown, unknown>;
 
+/** The host shell's own channel domain; the app sets its build setting before the first listener. */
+let channelDomain = 'com.qorex';
+
 export function zxEventChannelName(): string {
-  return `${BuildSettings.hostChannelDomain}.zx_common_lib/zxEventChannel`;
+  return `${channelDomain}.zx_common_lib/zxEventChannel`;
 }
 
 let only: ZxEventChannelUtil | undefined;
@@ -31,6 +37,11 @@ export class ZxEventChannelUtil {
 
   private constructor(private readonly channel: HostEventChannel) {
     this.init();
+  }
+
+  /** Names the channel after the app's domain; takes effect for a listener made after it. */
+  static setChannelDomain(domain: string): void {
+    channelDomain = domain;
   }
 
   static get instance(): ZxEventChannelUtil {

@@ -1,5 +1,5 @@
+import { PlatformException } from '../../host_channel/standard_message_codec';
 import { CaptchaApi } from '../captcha/captcha_api';
-import { PlatformException } from '../messages/standard_message_codec';
 
 export type BiometricType = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';
 

@@ -1,16 +1,15 @@
-import type { BinaryMessenger } from '../messages/binary_messenger';
-import { hostChannelName } from '../messages/binary_messenger';
-import { callHost, isBool, isInt, required, requiredOf } from '../messages/host_call';
-import { HostMessenger } from '../messages/host_messenger';
-import { recordCodecOf } from '../messages/record_codec';
-import { HostDouble, PlatformException } from '../messages/standard_message_codec';
+import type { BinaryMessenger } from '../../host_channel/binary_messenger';
+import { hostChannelName } from '../../host_channel/binary_messenger';
+import { callHost, isBool, isInt, required, requiredOf } from '../../host_channel/host_call';
+import { ZX_LANGUAGES, type ZxLanguage } from '../../host_channel/host_language';
+import { HostMessenger } from '../../host_channel/host_messenger';
+import { recordCodecOf } from '../../host_channel/record_codec';
+import { HostDouble, PlatformException } from '../../host_channel/standard_message_codec';
 import {
   Address,
   HostLocationSettings,
   LocationData,
   LocationNotificationSettings,
-  ZX_LANGUAGES,
-  type ZxLanguage,
 } from '../messages/zx_common_lib_messages';
 
 const API = 'LocationHostApi';

@@ -1,11 +1,7 @@
+import type { ZxLanguage } from '../../host_channel/host_language';
+import type { HostStream } from '../../host_channel/host_stream';
 import { ZxEventChannelUtil } from '../event/zx_event_channel_util';
-import type { HostStream } from '../messages/host_stream';
-import {
-  type Address,
-  type HostLocationSettings,
-  LocationData,
-  type ZxLanguage,
-} from '../messages/zx_common_lib_messages';
+import { type Address, type HostLocationSettings, LocationData } from '../messages/zx_common_lib_messages';
 import { LocationHostApi } from './location_host_api';
 
 export type PermissionStatus = 'granted' | 'grantedLimited' | 'denied' | 'deniedForever';

@@ -1,15 +1,12 @@
-import { type HostRecord, type RecordFields, RecordReader, wireDouble, wireEnum } from './record_codec';
-import { type HostValue, PlatformException } from './standard_message_codec';
-
-/** The host library's languages, sent as their index. */
-export const ZX_LANGUAGES = ['zh', 'en', 'ja', 'ko', 'pt', 'ru', 'id', 'tr'] as const;
-export type ZxLanguage = (typeof ZX_LANGUAGES)[number];
-
-/** The member named like the app's language code ("idn" is Indonesian); English for any other. */
-export function zxLanguageOf(code: string): ZxLanguage {
-  const name = code === 'idn' ? 'id' : code;
-  return (ZX_LANGUAGES as readonly string[]).includes(name) ? (name as ZxLanguage) : 'en';
-}
+import { ZX_LANGUAGES, type ZxLanguage } from '../../host_channel/host_language';
+import {
+  type HostRecord,
+  type RecordFields,
+  RecordReader,
+  wireDouble,
+  wireEnum,
+} from '../../host_channel/record_codec';
+import { type HostValue, PlatformException } from '../../host_channel/standard_message_codec';
 
 export const HOST_LOCATION_ACCURACIES = ['powerSave', 'low', 'balanced', 'high', 'navigation'] as const;
 export type HostLocationAccuracy = (typeof HOST_LOCATION_ACCURACIES)[number];

@@ -1,5 +1,5 @@
+import type { HostStream } from '../../host_channel/host_stream';
 import { type NativeEvent, type ZxEventChannel, ZxEventChannelUtil } from '../event/zx_event_channel_util';
-import type { HostStream } from '../messages/host_stream';
 import type { NotificationSettingsIOS } from '../messages/zx_common_lib_messages';
 import { MTPushHostApi } from './mt_push_host_api';
 

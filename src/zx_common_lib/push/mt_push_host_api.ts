@@ -1,8 +1,8 @@
-import type { BinaryMessenger } from '../messages/binary_messenger';
-import { hostChannelName } from '../messages/binary_messenger';
-import { callHost, isBool, isText, requiredOf } from '../messages/host_call';
-import { HostMessenger } from '../messages/host_messenger';
-import { recordCodecOf } from '../messages/record_codec';
+import type { BinaryMessenger } from '../../host_channel/binary_messenger';
+import { hostChannelName } from '../../host_channel/binary_messenger';
+import { callHost, isBool, isText, requiredOf } from '../../host_channel/host_call';
+import { HostMessenger } from '../../host_channel/host_messenger';
+import { recordCodecOf } from '../../host_channel/record_codec';
 import {
   Address,
   CaptchaResponse,

@@ -1,9 +1,10 @@
-import type { BinaryMessenger } from '../messages/binary_messenger';
-import { hostChannelName } from '../messages/binary_messenger';
-import { callHost, isInt, requiredOf } from '../messages/host_call';
-import { HostMessenger } from '../messages/host_messenger';
-import { recordCodecOf } from '../messages/record_codec';
-import { InitApiKey, UdeskConfig, ZX_LANGUAGES, type ZxLanguage } from '../messages/zx_common_lib_messages';
+import type { BinaryMessenger } from '../../host_channel/binary_messenger';
+import { hostChannelName } from '../../host_channel/binary_messenger';
+import { callHost, isInt, requiredOf } from '../../host_channel/host_call';
+import { ZX_LANGUAGES, type ZxLanguage } from '../../host_channel/host_language';
+import { HostMessenger } from '../../host_channel/host_messenger';
+import { recordCodecOf } from '../../host_channel/record_codec';
+import { InitApiKey, UdeskConfig } from '../messages/zx_common_lib_messages';
 
 const API = 'UdeskSDKApi';
 

@@ -1,7 +1,7 @@
-import type { BinaryMessenger } from '../messages/binary_messenger';
-import { hostChannelName } from '../messages/binary_messenger';
-import { argument, setupHostHandler } from '../messages/host_call';
-import { HostMessenger } from '../messages/host_messenger';
+import type { BinaryMessenger } from '../../host_channel/binary_messenger';
+import { hostChannelName } from '../../host_channel/binary_messenger';
+import { argument, setupHostHandler } from '../../host_channel/host_call';
+import { HostMessenger } from '../../host_channel/host_messenger';
 import { UdeskMsgNotice } from '../messages/zx_common_lib_messages';
 import { MTPushHostApi } from '../push/mt_push_host_api';
 

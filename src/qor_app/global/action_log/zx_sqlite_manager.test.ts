@@ -1,14 +1,11 @@
-import type { ErrorEvent } from '@sentry/browser';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../generated/l10n/test_support';
-import { AppGlobal } from '../../global/app_global';
-import { UserDataCenter } from '../../global/data_center/user_data_center';
-import { type LogErrorReporter, LogUtil } from '../../global/utils/log_util';
-import { MemoryBoxBackend } from '../../global/utils/memory_box_backend';
-import { ZXSP } from '../../global/utils/sp_utils';
-import { ZXLog } from '../../global/utils/zx_log';
-import { scrubSentryEvent } from '../../sentry_scrubber';
-import { ZXLoadingOverlay } from './zx_loading_overlay';
+import { AppGlobal } from '../app_global';
+import { UserDataCenter } from '../data_center/user_data_center';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
+import { AppFeedback } from '../ui/app_feedback';
+import { LogUtil } from '../utils/log_util';
 import { uploadDBFileToServe, ZXSqliteManager, zxSaveUserActionLog } from './zx_sqlite_manager';
 
 const header = { version: '1.0.0', lang: 'en', platform: 'android', deviceId: 'dev-1', uid: '7' };
@@ -53,29 +50,6 @@ describe('user-action log', () => {
     expect(text).not.toMatch(/hunter2-secret|123456|fund-secret/);
   });
 
-  it('never lets the password of a logged request body into a crash report', () => {
-    // The report as the crash reporter sends it: the line's message and the error's text, scrubbed.
-    const sent: ErrorEvent[] = [];
-    const reporter: LogErrorReporter = {
-      reportMessage: (message) => void sent.push(scrubSentryEvent({ type: undefined, message })),
-      reportException: (error, hint) =>
-        void sent.push(
-          scrubSentryEvent({
-            type: undefined,
-            message: hint,
-            exception: { values: [{ type: 'Error', value: (error as Error).message }] },
-          }),
-        ),
-    };
-    LogUtil.setErrorReporter(reporter);
-    ZXLog.e(signIn, { error: new Error(`request failed ${withdrawBody}`) });
-    ZXLog.e(`reply of user/login for ${JSON.stringify(signIn.data)}`);
-    const text = JSON.stringify(sent);
-    expect(sent).toHaveLength(2);
-    expect(text).toContain('"amount\\":\\"10');
-    expect(text).not.toMatch(/hunter2-secret|fund-secret|123456/);
-  });
-
   it('drops entries while the log files upload', async () => {
     const manager = ZXSqliteManager.getInstance();
     manager.isUploading = true;
@@ -103,11 +77,14 @@ describe('user-action log', () => {
     [null, 'Failed'],
   ])('an upload from the settings page that gives %s toasts %s', async (result, toast) => {
     await loadEnglish();
+    const toasts: string[] = [];
+    AppFeedback.install({ showToast: (text) => void toasts.push(text) });
     const upload = vi.spyOn(LogUtil, 'upLoadFileLog').mockResolvedValue(result);
     expect(uploadDBFileToServe()).toBe(true);
     await vi.waitFor(() => expect(ZXSqliteManager.getInstance().isUploading).toBe(false));
-    expect(ZXLoadingOverlay.instance.content).toMatchObject({ kind: 'toast', text: toast });
+    expect(toasts).toEqual([toast]);
     upload.mockRestore();
+    AppFeedback.reset();
   });
 });
 

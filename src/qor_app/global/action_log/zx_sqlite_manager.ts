@@ -1,11 +1,11 @@
 import { S } from '../../generated/l10n/l10n';
-import { AppGlobal } from '../../global/app_global';
-import { UserDataCenter } from '../../global/data_center/user_data_center';
-import { logText } from '../../global/utils/log_text';
-import { LogUtil } from '../../global/utils/log_util';
-import { PlatformUtils } from '../../global/utils/platform_utils';
-import { ZXSP } from '../../global/utils/sp_utils';
-import { dismissLoading, showLoading, showToast } from './zx_loading';
+import { AppGlobal } from '../app_global';
+import { UserDataCenter } from '../data_center/user_data_center';
+import { ZXSP } from '../store/sp_utils';
+import { dismissLoading, showLoading, showToast } from '../ui/app_feedback';
+import { logText } from '../utils/log_text';
+import { LogUtil } from '../utils/log_util';
+import { PlatformUtils } from '../utils/platform_utils';
 
 /** The fixed word that opens every action-log tag: the client's UI layer. */
 const SOURCE_WORD = 'react';

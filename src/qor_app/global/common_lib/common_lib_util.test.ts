@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformException } from '../../../host_channel/standard_message_codec';
 import { type BiometricsService, LocalAuthUtil } from '../../../zx_common_lib/local_auth/local_auth_util';
-import { PlatformException } from '../../../zx_common_lib/messages/standard_message_codec';
 import { AccountUser } from '../../generated/json/account_user';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { loadEnglish } from '../../generated/l10n/test_support';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
 import { EventSecurityAuthChanged, eventBus } from '../event/event_export';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { CommonLibUtils } from './common_lib_util';
 
 let now = 0;

@@ -10,8 +10,8 @@ import { S } from '../../generated/l10n/l10n';
 import { UserDataCenter, type UserLockSettings } from '../data_center/user_data_center';
 import { EventSecurityAuthChanged, eventBus } from '../event/event_export';
 import { SPSetting } from '../sp/sp_setting';
+import { ZXSP } from '../store/sp_utils';
 import { PlatformUtils } from '../utils/platform_utils';
-import { ZXSP } from '../utils/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 import { UdeskUnreadMsgCallBackApiImpl } from './udesk_unread_msg_call_back_api_impl';
 

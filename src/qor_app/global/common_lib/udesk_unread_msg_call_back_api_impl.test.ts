@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UdeskMsgNotice } from '../../../zx_common_lib/messages/zx_common_lib_messages';
 import { ZxCommonLib } from '../../../zx_common_lib/zx_common_lib';
+import { BuildSettings } from '../cons/build_settings';
 import { EventUDeskNotice, eventBus } from '../event/event_export';
 import { AppLinkOpeners } from '../native/app_link_opener';
 import { UdeskUnreadMsgCallBackApiImpl } from './udesk_unread_msg_call_back_api_impl';
@@ -18,6 +19,7 @@ describe('customer-service chat', () => {
   });
 
   it('uses the English account for Korean', () => {
+    ZxCommonLib.setChatAccounts(BuildSettings.udeskAccounts);
     expect(ZxCommonLib.getUdeskAppKeyString('ko')).toBe(ZxCommonLib.getUdeskAppKeyString('en'));
     expect(ZxCommonLib.getUdeskAppIdString('ko')).toMatch(/^[0-9a-f]{16}$/);
   });

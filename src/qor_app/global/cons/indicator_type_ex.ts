@@ -1,4 +1,4 @@
-import { ViewData } from '../../zx_ui/widget/view_data';
+import { ViewData } from '../foundation/view_data';
 import { TradeDataLinks } from './trade_data_links';
 import { IndicatorType } from './trade_enums';
 

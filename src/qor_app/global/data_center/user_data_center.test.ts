@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventLogInOut, eventBus } from '../event/event_export';
 import { SecureSP } from '../sp/secure_sp';
 import { SPSetting } from '../sp/sp_setting';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { UserDataCenter } from './user_data_center';
 
 const reply = {

@@ -1,5 +1,5 @@
 import { HttpConfig } from '../http_config';
-import { ZXSP } from '../utils/sp_utils';
+import { ZXSP } from '../store/sp_utils';
 import { NetworkRouteFailover } from './network_route_failover';
 
 /** What the settings model reads of the rest of the app; `Application` provides it at start-up. */

@@ -4,8 +4,8 @@ import { IndicatorType } from '../cons/trade_enums';
 import { TradeType } from '../cons/trade_type';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { IndicatorAccessModel } from './indicator_access_model';
 import { ReplyShapeError } from './instrument_id_model';
 

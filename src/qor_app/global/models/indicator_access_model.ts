@@ -1,10 +1,10 @@
 import { isJsonObject } from '../../generated/json/base/json_codec';
-import { ViewData } from '../../zx_ui/widget/view_data';
 import { IndicatorTypeEx } from '../cons/indicator_type_ex';
 import { TradeDataLinks } from '../cons/trade_data_links';
 import { type IndicatorType, PCOrderPriceType } from '../cons/trade_enums';
 import { TradeType } from '../cons/trade_type';
 import { UserDataCenter } from '../data_center/user_data_center';
+import { ViewData } from '../foundation/view_data';
 import { CacheDataMixin } from '../sp/cache_data_mixin';
 import { ZXLog } from '../utils/zx_log';
 import { type JsonMap, ReplyShapeError } from './instrument_id_model';

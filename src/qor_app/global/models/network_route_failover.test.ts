@@ -3,8 +3,8 @@ import { encryptList } from '../../../../sim/routes/domains';
 import { SimServer } from '../../../../sim/sim_server';
 import { EventBus } from '../event/event_bus';
 import { EventNetWorkChanged } from '../event/net_event';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { type AppSettingsHost, AppSettingsModel } from './app_settings_model';
 import {
   fetchProbeClient,

@@ -4,8 +4,8 @@ import type { EventBus } from '../event/event_bus';
 import { eventBus } from '../event/event_export';
 import { EventNetWorkChanged } from '../event/net_event';
 import { SPSetting } from '../sp/sp_setting';
+import { ZXSP } from '../store/sp_utils';
 import { EncryptorUtil } from '../utils/encryptor_util';
-import { ZXSP } from '../utils/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 import type { AppSettingsModel, RouteField } from './app_settings_model';
 

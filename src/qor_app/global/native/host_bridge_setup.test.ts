@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { HostMessenger, type NativeHostBridge } from '../../../host_channel/host_messenger';
+import { StandardMessageCodec } from '../../../host_channel/standard_message_codec';
 import { DeviceApi } from '../../../zx_common_lib/device/device_api';
-import { HostMessenger, type NativeHostBridge } from '../../../zx_common_lib/messages/host_messenger';
-import { StandardMessageCodec } from '../../../zx_common_lib/messages/standard_message_codec';
 import { HostBridgeSetup } from './host_bridge_setup';
 
 afterEach(() => {

@@ -1,14 +1,16 @@
-import { BrowserHost } from '../../../zx_common_lib/browser_host/browser_host';
+import { BrowserHost } from '../../../browser_host/browser_host';
+import { HostMessenger, NativeBridgeMessenger } from '../../../host_channel/host_messenger';
+import { ZxEventChannelUtil } from '../../../zx_common_lib/event/zx_event_channel_util';
 import { LocationUtil } from '../../../zx_common_lib/location/location_util';
-import { HostMessenger, NativeBridgeMessenger } from '../../../zx_common_lib/messages/host_messenger';
 import { MtPush } from '../../../zx_common_lib/push/mt_push';
+import { ZxCommonLib } from '../../../zx_common_lib/zx_common_lib';
 import { ZxShare } from '../../../zx_share/zx_share';
-import { AwsFileUtil } from '../utils/aws_file_util';
+import { BuildSettings } from '../cons/build_settings';
 import { PlatformUtils } from '../utils/platform_utils';
 
 /**
  * Start-up's one call that reaches the host: the host shell's bridge when the page runs inside
- * one, else the in-browser host; the bridges learn the platform; the uploader takes the log files.
+ * one, else the in-browser host; the bridges learn the platform and the app's build settings.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one start-up entry
 export class HostBridgeSetup {
@@ -20,6 +22,8 @@ export class HostBridgeSetup {
   }
 
   static install(): void {
+    ZxEventChannelUtil.setChannelDomain(BuildSettings.hostChannelDomain);
+    ZxCommonLib.setChatAccounts(BuildSettings.udeskAccounts);
     const native = NativeBridgeMessenger.detect();
     if (native) HostMessenger.setDefault(native);
     else HostBridgeSetup.browserHost = new BrowserHost().install();
@@ -27,6 +31,5 @@ export class HostBridgeSetup {
     MtPush.configure({ isIOS });
     ZxShare.configure({ isIOS });
     LocationUtil.configure({ isAndroid: () => PlatformUtils.operatingSystem === 'android' });
-    void AwsFileUtil.instance;
   }
 }

@@ -4,8 +4,8 @@ import { UserModel } from '../data_center/user_model';
 import { EventSecurityLocalAuthChanged, eventBus } from '../event/event_export';
 import { NavKey } from '../route/nav_key';
 import { ZXPageRoute } from '../route/zx_page_route';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { NativeClient } from './native_client';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

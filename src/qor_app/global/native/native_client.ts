@@ -1,16 +1,15 @@
 import { ZxCommonLib } from '../../../zx_common_lib/zx_common_lib';
 import { S } from '../../generated/l10n/l10n';
-import { showToast } from '../../zx_ui/utils/zx_loading';
-import { UploadClassify } from '../cons/trade_enums';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { EventSecurityLocalAuthChanged, EventUDeskNotice, eventBus } from '../event/event_export';
+import { JPushUtil } from '../push/jpush_util';
 import { parseAppLink } from '../route/app_link';
 import { NavKey } from '../route/nav_key';
 import { ZXNavigator } from '../route/zx_navigator';
 import { ZXPageRoute } from '../route/zx_page_route';
 import { pageHistory } from '../route/zx_route_history';
 import { gatedRouteNames, internalRouteNames, ZXRouter } from '../route/zx_router';
-import { JPushUtil } from '../utils/jpush_util';
+import { showToast } from '../ui/app_feedback';
 import { ZXLog } from '../utils/zx_log';
 
 /** What the client reaches outside the navigator; wired at start-up. */
@@ -21,6 +20,8 @@ export interface NativeClientLinks {
   openInBrowser(url: string): void;
   /** Opens the customer-service chat. */
   openCustomerServicePage(): Promise<unknown>;
+  /** Lets the user pick pictures and uploads them; `onUploaded` hears each address, or null when it failed. */
+  selectAndUploadPictures(onUploaded: (url: string | null) => void): Promise<void>;
 }
 
 type LockAnswer = { message?: unknown; subType?: unknown } | null | undefined;
@@ -42,6 +43,7 @@ export class NativeClient {
     isOwnWebUrl: () => false,
     openInBrowser: (url) => void globalThis.open?.(url, '_blank', 'noopener'),
     openCustomerServicePage: async () => undefined,
+    selectAndUploadPictures: async () => {},
   };
 
   static get instance(): NativeClient {
@@ -85,15 +87,12 @@ export class NativeClient {
 
   /** Picks and uploads pictures; the callback hears each one's address, or null when it failed. */
   uploadImage(callback: (url: string | null) => void): void {
-    // The picker and its compression load on first use.
-    void import('../utils/file_utils').then(({ FileUtils }) =>
-      FileUtils.selectAndUploadImage(UploadClassify.private, false, (url) => {
-        ZXLog.i(`uploadImage: =============uploadCallBack==url:${url}`, { logTag: 'NativeClient' });
-        callback(url);
-        const s = S.maybeCurrent;
-        showToast(url ? (s?.success ?? 'Success') : (s?.failed ?? 'Failed'));
-      }),
-    );
+    void this.links.selectAndUploadPictures((url) => {
+      ZXLog.i(`uploadImage: =============uploadCallBack==url:${url}`, { logTag: 'NativeClient' });
+      callback(url);
+      const s = S.maybeCurrent;
+      showToast(url ? (s?.success ?? 'Success') : (s?.failed ?? 'Failed'));
+    });
   }
 
   /** The chat's unread count, also told to the badge through the event bus. */

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MtPush, PushEvent } from '../../../zx_common_lib/push/mt_push';
-import { AppRequest } from '../../request/app_request';
 import { AppGlobal } from '../app_global';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
 import { EventLiveMessageCenterRefresh, eventBus } from '../event/event_export';
 import { AppLinkOpeners } from '../native/app_link_opener';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { JPushUtil, pushClickLink } from './jpush_util';
-import { MemoryBoxBackend } from './memory_box_backend';
-import { ZXSP } from './sp_utils';
 
 type Listener = (e: PushEvent) => void;
 
@@ -39,7 +38,7 @@ let timers: (() => void)[];
 
 beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-  vi.spyOn(AppRequest, 'postJPushEvent').mockResolvedValue(null);
+  JPushUtil.links = { postLoadEvent: async () => null, setCrashReportTag: () => {} };
   opened.length = 0;
   timers = [];
   AppLinkOpeners.install({ handleNavigatorUrl: (url) => opened.push(url) });

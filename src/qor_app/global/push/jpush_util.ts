@@ -1,16 +1,14 @@
 import { NotificationSettingsIOS } from '../../../zx_common_lib/messages/zx_common_lib_messages';
 import { MtPush, type PushEvent } from '../../../zx_common_lib/push/mt_push';
-import { AppSentry } from '../../app_sentry';
-import { AppRequest } from '../../request/app_request';
 import { AppGlobal } from '../app_global';
 import { BuildSettings } from '../cons/build_settings';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { EventLiveMessageCenterRefresh, eventBus } from '../event/event_export';
 import { AppLinkOpeners } from '../native/app_link_opener';
 import { SPSetting } from '../sp/sp_setting';
-import { logText } from './log_text';
-import { PlatformUtils } from './platform_utils';
-import { ZXLog } from './zx_log';
+import { logText } from '../utils/log_text';
+import { PlatformUtils } from '../utils/platform_utils';
+import { ZXLog } from '../utils/zx_log';
 
 const TAG_RETRY_MS = 20_000;
 const OPEN_DELAY_MS = 1000;
@@ -51,10 +49,20 @@ export interface JPushUtilOptions {
   readonly schedule?: (run: () => void, ms: number) => void;
 }
 
+/** What push reaches above the store: the server and the crash reporter; installed at start-up. */
+export interface JPushLinks {
+  /** Tells the server the app has loaded. */
+  postLoadEvent(): Promise<unknown>;
+  /** Tags crash reports with a name and value. */
+  setCrashReportTag(name: string, value: string): void;
+}
+
 let only: JPushUtil | undefined;
 
 /** Starts push, tags the device with the language and the user, and opens tapped notifications. */
 export class JPushUtil {
+  static links: JPushLinks = { postLoadEvent: async () => undefined, setCrashReportTag: () => {} };
+
   private readonly isIOS: () => boolean;
   private readonly schedule: (run: () => void, ms: number) => void;
 
@@ -97,14 +105,14 @@ export class JPushUtil {
   async getRegistrationID(): Promise<void> {
     const push = this.push;
     if (!push) return;
-    AppRequest.postJPushEvent().catch(() => {});
+    JPushUtil.links.postLoadEvent().catch(() => {});
     ZXLog.i('getRegistrationID=========================');
     try {
       const id = await push.getRegistrationID();
       ZXLog.i(`getRegistrationID: ${id}`);
       if (id === '') return;
       SPSetting.jPushRegistrationID = id;
-      AppSentry.setCustomSentryTag('JPush', id);
+      JPushUtil.links.setCrashReportTag('JPush', id);
       void this.initTags();
     } catch (error) {
       ZXLog.e('jPush getRegistrationID catchError', { error });

@@ -1,7 +1,7 @@
-import { routeObserver } from '../../zx_ui/base/zx_route_observer';
-import { zxSaveUserActionLog } from '../../zx_ui/utils/zx_sqlite_manager';
+import { zxSaveUserActionLog } from '../action_log/zx_sqlite_manager';
 import type { NavigatorObserver } from './zx_navigator_state';
 import { ZXNavigatorState } from './zx_navigator_state';
+import { routeObserver } from './zx_route_observer';
 
 const log = (line: string) => void zxSaveUserActionLog(line, { tag: 'route' });
 

@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
-import { ZXRouteScope } from '../../zx_ui/base/zx_route_scope';
 import styles from './navigator_view.module.css';
 import type { ZXNavigatorState } from './zx_navigator_state';
 import type { NavRoute } from './zx_page_route';
 import { ZXPageRoute } from './zx_page_route';
+import { ZXRouteScope } from './zx_route_scope';
 
 const popupKeys = new WeakMap<NavRoute, number>();
 let nextPopupKey = 1;

@@ -1,18 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ZXPageViewController } from '../../zx_ui/base/pageview/zx_page_view_controller';
 import { TradeType } from '../cons/trade_type';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
 import { NativeClient } from '../native/native_client';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { parseAppLink } from './app_link';
-import { IndexPageHandle } from './index_page_handle';
+import { IndexPageHandle, type IndexTabs } from './index_page_handle';
 import { NavKey } from './nav_key';
 import { ZXNavigator } from './zx_navigator';
 import { ZXPageRoute } from './zx_page_route';
 import { isDialogOpen, isInfoDialogOpen, needBackToHomeRoot, showWebView } from './zx_route_history';
 import { ZXRouter } from './zx_router';
+
+/** The index page's tabs as the navigator drives them. */
+class FakeTabs implements IndexTabs {
+  currentPageIndex = 0;
+  subIndex: number | null = null;
+
+  jumpToPage(page: number): void {
+    this.currentPageIndex = page;
+    this.subIndex = null;
+  }
+
+  jumpToChildPage(index: number, subIndex: number): void {
+    this.currentPageIndex = index;
+    this.subIndex = subIndex;
+  }
+}
 
 const names = () => NavKey.navKey.routes.map((r) => r.name);
 const page = (name: string, extra: { fullscreenDialog?: boolean } = {}) =>
@@ -41,6 +56,7 @@ beforeEach(async () => {
     isOwnWebUrl: (url) => url.startsWith('https://h5.qor.test/'),
     openInBrowser: (url) => opened.push(url),
     openCustomerServicePage: async () => opened.push('chat'),
+    selectAndUploadPictures: async () => {},
   };
   ZXNavigator.links = {
     ...ZXNavigator.links,
@@ -127,13 +143,14 @@ describe('sign-in gate and tab jumps', () => {
   });
 
   it('jumps to a tab and its sub-tab and keeps the sub-index', () => {
-    const controller = new ZXPageViewController(true, 0);
+    const controller = new FakeTabs();
     IndexPageHandle.gIndexPageController = controller;
     NavKey.navKey.push(page('indexPage'));
     NavKey.navKey.push(page('KlineMainChartPage'));
     ZXNavigator.jumpRootPageView({ index: 3, subIndex: 1 });
     expect(names()).toEqual(['indexPage']);
     expect(controller.currentPageIndex).toBe(3);
+    expect(controller.subIndex).toBe(1);
     expect(ZXSP.getString('_tradeKContractPageSubIndex')).toBe('1');
   });
 });
@@ -205,7 +222,7 @@ describe('links', () => {
     ['flutterEvent://EventSwitchIndexPage?tradeType=2', 2],
     ['flutterEvent://EventSwitchIndexPage?subIndex=1', 0],
   ])('switches the index page for %s', async (url, tab) => {
-    const controller = new ZXPageViewController(true, 0);
+    const controller = new FakeTabs();
     IndexPageHandle.gIndexPageController = controller;
     NavKey.navKey.push(page('indexPage'));
     await ZXNavigator.handleNavigatorUrl(url);

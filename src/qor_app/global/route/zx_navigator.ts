@@ -1,4 +1,4 @@
-import { zxSaveUserActionLog } from '../../zx_ui/utils/zx_sqlite_manager';
+import { zxSaveUserActionLog } from '../action_log/zx_sqlite_manager';
 import type { TradeType } from '../cons/trade_type';
 import { TradeTypeEx } from '../cons/trade_type_ex';
 import { UserDataCenter } from '../data_center/user_data_center';

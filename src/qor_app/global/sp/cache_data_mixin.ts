@@ -1,5 +1,5 @@
 import { parseJson, stringifyJson } from '../../generated/json/base/json_codec';
-import { ZXSP } from '../utils/sp_utils';
+import { ZXSP } from '../store/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 
 /** The default box key of a host's cached copy; the trailing ")" is part of keys already stored. */

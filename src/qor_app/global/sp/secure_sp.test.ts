@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { RecordKeyStore } from '../utils/record_key_store';
-import { SecureRecordCipher } from '../utils/secure_record_cipher';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { RecordKeyStore } from '../store/record_key_store';
+import { SecureRecordCipher } from '../store/secure_record_cipher';
+import { ZXSP } from '../store/sp_utils';
 import { SecureSP } from './secure_sp';
 
 const userKey = 'flutterUserInfo';

@@ -1,5 +1,5 @@
-import { SecureRecordCipher } from '../utils/secure_record_cipher';
-import { ZXSP } from '../utils/sp_utils';
+import { SecureRecordCipher } from '../store/secure_record_cipher';
+import { ZXSP } from '../store/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 
 /** The records that carry sign-in tokens: the signed-in user and the saved accounts. */

@@ -1,8 +1,8 @@
 import { beforeEach, expect, it } from 'vitest';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { SPCommon } from './sp_common';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { UserDataCenter } from '../data_center/user_data_center';
-import { ZXSP } from '../utils/sp_utils';
+import { ZXSP } from '../store/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 
 const notifyDialogKey = 'kHasShowNotifyDialog';

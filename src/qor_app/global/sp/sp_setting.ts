@@ -6,9 +6,9 @@ import {
 } from '../../generated/json/base/json_codec';
 import { LocalAccountEntity } from '../../generated/json/local_account_entity';
 import { UserDataCenter } from '../data_center/user_data_center';
+import { ZXSP } from '../store/sp_utils';
 import { LogUtil } from '../utils/log_util';
 import { PlatformUtils } from '../utils/platform_utils';
-import { ZXSP } from '../utils/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 import { SecureSP } from './secure_sp';
 import { SPCommon } from './sp_common';

@@ -10,8 +10,8 @@ import {
 import { TradeType } from '../cons/trade_type';
 import { UserDataCenter } from '../data_center/user_data_center';
 import { UserModel } from '../data_center/user_model';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { SPTrade } from './sp_trade';
 
 function signIn(uid: string): void {

@@ -9,7 +9,7 @@ import {
 } from '../cons/trade_enums';
 import { type TradeType, tradeTypeName, tradeTypeText } from '../cons/trade_type';
 import { UserDataCenter } from '../data_center/user_data_center';
-import { ZXSP } from '../utils/sp_utils';
+import { ZXSP } from '../store/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 
 /** The signed-in user's id, or "null" in its place. */

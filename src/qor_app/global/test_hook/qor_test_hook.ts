@@ -1,6 +1,6 @@
 import { UserDataCenter } from '../data_center/user_data_center';
 import { SecureSP } from '../sp/secure_sp';
-import { ZXSP } from '../utils/sp_utils';
+import { ZXSP } from '../store/sp_utils';
 
 /**
  * What a browser test may do through the app's own code; present only in the e2e build, from the

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserHost } from '../../../zx_common_lib/browser_host/browser_host';
+import { BrowserHost } from '../../../browser_host/browser_host';
+import { HostMessenger, serveHostMethod } from '../../../host_channel/host_messenger';
+import { PlatformException } from '../../../host_channel/standard_message_codec';
+import { StandardMethodCodec } from '../../../host_channel/standard_method_codec';
 import { ZxEventChannelUtil, zxEventChannelName } from '../../../zx_common_lib/event/zx_event_channel_util';
 import { LocationHostApi } from '../../../zx_common_lib/location/location_host_api';
 import { LocationUtil } from '../../../zx_common_lib/location/location_util';
-import { HostMessenger, serveHostMethod } from '../../../zx_common_lib/messages/host_messenger';
-import { PlatformException } from '../../../zx_common_lib/messages/standard_message_codec';
-import { StandardMethodCodec } from '../../../zx_common_lib/messages/standard_method_codec';
 import { HostLocationSettings, LocationData } from '../../../zx_common_lib/messages/zx_common_lib_messages';
 import { AppGlobal } from '../app_global';
 import { appLocationSettings, LocationUtils } from './location_utils';

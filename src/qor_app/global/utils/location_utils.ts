@@ -1,9 +1,9 @@
+import { zxLanguageOf } from '../../../host_channel/host_language';
 import { LocationUtil } from '../../../zx_common_lib/location/location_util';
 import {
   type Address,
   HostLocationSettings,
   type LocationData,
-  zxLanguageOf,
 } from '../../../zx_common_lib/messages/zx_common_lib_messages';
 import { AppGlobal } from '../app_global';
 import { ZXLog } from './zx_log';

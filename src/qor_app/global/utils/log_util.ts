@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
+import { ZXSP } from '../store/sp_utils';
 import { logText, logTimeStamp } from './log_text';
 import { RollingLog } from './rolling_log';
-import { ZXSP } from './sp_utils';
 
 /**
  * Where the error level ends: crash reporting fills this at start-up. Kept narrow so logging

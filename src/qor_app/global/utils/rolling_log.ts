@@ -1,5 +1,5 @@
 import { getISOWeek, getISOWeekYear } from 'date-fns';
-import { requestResult, transactionDone } from './indexed_db_requests';
+import { requestResult, transactionDone } from '../store/indexed_db_requests';
 import { logText, logTimeStamp } from './log_text';
 
 /** One file of the rolling log as the uploader and the limits see it. */

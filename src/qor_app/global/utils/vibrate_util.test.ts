@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPSetting } from '../sp/sp_setting';
-import { MemoryBoxBackend } from './memory_box_backend';
-import { ZXSP } from './sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { VibrateUtil } from './vibrate_util';
 
 const vibrate = vi.fn((_ms: number) => true);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobal } from '../app_global';
 import { EventLanguageChanged, eventBus } from '../event/event_export';
-import { MemoryBoxBackend } from '../utils/memory_box_backend';
-import { ZXSP } from '../utils/sp_utils';
+import { MemoryBoxBackend } from '../store/memory_box_backend';
+import { ZXSP } from '../store/sp_utils';
 import { LanguageViewModel } from './language_view_model';
 import { UserViewModel } from './user_view_model';
 

@@ -2,11 +2,11 @@ import type { AppLocale } from '../../generated/l10n/app_locale';
 import { normalizedLanguageCode } from '../../generated/l10n/app_locale';
 import { appLocalizationDelegate, supportedLocales } from '../../generated/l10n/app_localization_delegate';
 import { S } from '../../generated/l10n/l10n';
-import { showToast } from '../../zx_ui/utils/zx_loading';
 import { AppGlobal } from '../app_global';
 import { EventLanguageChanged, eventBus } from '../event/event_export';
 import { ChangeNotifier } from '../foundation/change_notifier';
-import { ZXSP } from '../utils/sp_utils';
+import { ZXSP } from '../store/sp_utils';
+import { showToast } from '../ui/app_feedback';
 import { ZXLog } from '../utils/zx_log';
 
 const LOCALE_KEY = 'kLocaleCode';

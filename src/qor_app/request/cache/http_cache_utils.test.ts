@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ZXSP } from '../../global/utils/sp_utils';
+import { ZXSP } from '../../global/store/sp_utils';
 import { ModelFactory } from '../http/business/model_factory';
 import { simHttpFixture } from '../http/test_support/sim_http_fixture';
 import { HttpCacheKeys } from './http_cache_keys';

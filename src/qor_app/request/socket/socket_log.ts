@@ -1,5 +1,5 @@
+import { zxSaveUserActionLog } from '../../global/action_log/zx_sqlite_manager';
 import { redact } from '../../global/utils/redact';
-import { zxSaveUserActionLog } from '../../zx_ui/utils/zx_sqlite_manager';
 import type { SocketLogSink } from './socket_client_host';
 
 export const defaultSocketLog: SocketLogSink = {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { simHttpFixture } from '../../request/http/test_support/sim_http_fixture';
-import { UploadClassify } from '../cons/trade_enums';
+import { UploadClassify } from '../../global/cons/trade_enums';
+import { simHttpFixture } from '../http/test_support/sim_http_fixture';
 import { AwsFileUtil, getCompressQuality, type ImageCodec, lookupMimeType } from './aws_file_util';
 
 const fixture = simHttpFixture();

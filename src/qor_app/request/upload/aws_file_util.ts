@@ -1,14 +1,14 @@
 import axios from 'axios';
 import { format } from 'date-fns';
 import { isJsonObject } from '../../generated/json/base/json_codec';
-import { printOptions, QorHttpClient } from '../../request/http/http_client';
-import { HttpHost } from '../../request/http/http_host';
-import { UploadClassify } from '../cons/trade_enums';
-import { UserDataCenter } from '../data_center/user_data_center';
-import { nanoid } from './encryptor_util';
-import type { LogFileUploader } from './log_util';
-import { LogUtil } from './log_util';
-import { ZXLog } from './zx_log';
+import { UploadClassify } from '../../global/cons/trade_enums';
+import { UserDataCenter } from '../../global/data_center/user_data_center';
+import { nanoid } from '../../global/utils/encryptor_util';
+import type { LogFileUploader } from '../../global/utils/log_util';
+import { LogUtil } from '../../global/utils/log_util';
+import { ZXLog } from '../../global/utils/zx_log';
+import { printOptions, QorHttpClient } from '../http/http_client';
+import { HttpHost } from '../http/http_host';
 
 export const PRESIGN_PATH = 'api/upload/upload/presign';
 const MIN_WIDTH = 1920;

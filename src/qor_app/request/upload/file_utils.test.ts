@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UploadClassify } from '../cons/trade_enums';
+import { UploadClassify } from '../../global/cons/trade_enums';
 import { AwsFileUtil } from './aws_file_util';
 import { FileUtils, type PicturePicker } from './file_utils';
 

@@ -1,8 +1,8 @@
 import { S } from '../../generated/l10n/l10n';
-import { showToast } from '../../zx_ui/utils/zx_loading';
-import type { UploadClassify } from '../cons/trade_enums';
+import type { UploadClassify } from '../../global/cons/trade_enums';
+import { showToast } from '../../global/ui/app_feedback';
+import { base64ToBytes } from '../../global/utils/base64';
 import { AwsFileUtil, type PickedPicture } from './aws_file_util';
-import { base64ToBytes } from './base64';
 
 export const CHOOSE_FROM_ALBUM = 101;
 export const TAKE_PHOTO = 102;

@@ -1,6 +1,6 @@
+import type { RouteAware, RouteObserver } from '../../global/route/zx_route_observer';
 import { type AppLifecycleState, ZXAppLifecycle } from './zx_app_lifecycle';
 import { ZXBaseState } from './zx_base_state';
-import type { RouteAware, RouteObserver } from './zx_route_observer';
 
 /**
  * Adds the app lifecycle (paused and resumed) and route awareness: a route pushed over the page hides

@@ -2,14 +2,14 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ZXRouteObserver } from '../../global/route/zx_route_observer';
+import { ZXRouteScope } from '../../global/route/zx_route_scope';
 import { ZXPageView } from './pageview/zx_page_view';
 import { FakeVisibility } from './test_support/fake_visibility';
 import { ZXAppLifecycle } from './zx_app_lifecycle';
 import { ZXBasePageViewModel } from './zx_base_page_view_model';
 import type { ZXBaseState } from './zx_base_state';
 import { useOwnedModel } from './zx_provider';
-import { ZXRouteObserver } from './zx_route_observer';
-import { ZXRouteScope } from './zx_route_scope';
 import {
   useZXBaseState,
   useZXPageViewContainerState,

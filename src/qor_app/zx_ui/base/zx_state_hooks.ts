@@ -1,10 +1,10 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useZXRoute } from '../../global/route/zx_route_scope';
 import { ZXPageViewContainerState } from './pageview/zx_page_view_container_state';
 import type { ZXPageViewController } from './pageview/zx_page_view_controller';
 import { ZXPageViewState } from './pageview/zx_page_view_state';
 import { ZXBaseLifeCycleState } from './zx_base_life_cycle_state';
 import { type OnHideChange, ZXBaseState } from './zx_base_state';
-import { useZXRoute } from './zx_route_scope';
 
 /** Creates the state once, runs its initState on mount and dispose on unmount, and keeps `onHide` fresh. */
 function useStateCore<S extends ZXBaseState>(

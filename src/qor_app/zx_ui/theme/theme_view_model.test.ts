@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventAppThemeUpdate, eventBus } from '../../global/event/event_export';
-import { MemoryBoxBackend } from '../../global/utils/memory_box_backend';
-import { ZXSP } from '../../global/utils/sp_utils';
+import { MemoryBoxBackend } from '../../global/store/memory_box_backend';
+import { ZXSP } from '../../global/store/sp_utils';
 import { ZXLoadingOverlay } from '../utils/zx_loading_overlay';
 import { ThemeViewModel } from './theme_view_model';
 import { ZXUI } from './zx_app_ui';

@@ -1,6 +1,6 @@
 import { EventAppThemeUpdate, eventBus } from '../../global/event/event_export';
 import { ChangeNotifier } from '../../global/foundation/change_notifier';
-import { ZXSP } from '../../global/utils/sp_utils';
+import { ZXSP } from '../../global/store/sp_utils';
 import { initLoadingStyle } from '../utils/zx_loading';
 import { ZXImage } from '../widget/image/zx_image';
 import { cssColor } from './color_value';

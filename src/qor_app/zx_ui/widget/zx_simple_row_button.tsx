@@ -1,10 +1,10 @@
 import { type ReactElement, useRef, useState } from 'react';
+import type { ViewData } from '../../global/foundation/view_data';
 import { cssColor } from '../theme/color_value';
 import { dp } from '../utils/size_extension';
 import { hideKeyboard } from '../utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../utils/zx_text_editing_controller';
 import { useKitAppUI } from './use_kit_app_ui';
-import type { ViewData } from './view_data';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXRowSelection } from './zx_row_selection';
 import { ZXText } from './zx_text';

@@ -5,8 +5,8 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
 import { AppSettingsModel } from '../../../global/models/app_settings_model';
 import { SecureSP } from '../../../global/sp/secure_sp';
-import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
-import { ZXSP } from '../../../global/utils/sp_utils';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { QorHttpClient } from '../http_client';
 import { type HttpAppInfo, HttpHost, type RegionDialog } from '../http_host';
 

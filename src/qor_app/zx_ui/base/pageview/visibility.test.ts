@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ZXRouteObserver } from '../../../global/route/zx_route_observer';
 import { FakeVisibility } from '../test_support/fake_visibility';
 import { ZXAppLifecycle } from '../zx_app_lifecycle';
 import { ZXBaseLifeCycleState } from '../zx_base_life_cycle_state';
-import { ZXRouteObserver } from '../zx_route_observer';
 import { ZXPageViewContainerState } from './zx_page_view_container_state';
 import { ZXPageViewController } from './zx_page_view_controller';
 import { ZXPageViewState } from './zx_page_view_state';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
-import { ZXSP } from '../../../global/utils/sp_utils';
+import { ViewData } from '../../../global/foundation/view_data';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { ZXUI } from '../../theme/zx_app_ui';
-import { ViewData } from '../view_data';
 import { ZXLevel2MenuData, ZXLevel2PopViewList, ZXPopViewList } from './zx_pop_view_list';
 
 beforeAll(async () => {

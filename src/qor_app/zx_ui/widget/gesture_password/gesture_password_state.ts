@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../qor_app/global/foundation/change_notifier';
+import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { distance, type Offset, PointItem } from './point_item';
 
 export interface GesturePasswordOptions {

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { LogUtil } from '../../../global/utils/log_util';
-import { ZXSP } from '../../../global/utils/sp_utils';
 
 /** One downloaded image: its bytes exactly as the server sent them and their content type. */
 export interface CachedImage {

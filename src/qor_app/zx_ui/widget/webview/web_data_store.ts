@@ -1,7 +1,7 @@
-import type { BoxBackend } from '../../../global/utils/box_backend';
-import { IndexedDbBoxBackend } from '../../../global/utils/indexed_db_box_backend';
-import { KeyValueBox } from '../../../global/utils/key_value_box';
-import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
+import type { BoxBackend } from '../../../global/store/box_backend';
+import { IndexedDbBoxBackend } from '../../../global/store/indexed_db_box_backend';
+import { KeyValueBox } from '../../../global/store/key_value_box';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 
 const boxName = '_webDataBox';
 

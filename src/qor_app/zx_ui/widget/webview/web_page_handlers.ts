@@ -1,4 +1,4 @@
-import { ZX_LANGUAGES, type ZxLanguage } from '../../../../zx_common_lib/messages/zx_common_lib_messages';
+import { ZX_LANGUAGES, type ZxLanguage } from '../../../../host_channel/host_language';
 import { ZxShare } from '../../../../zx_share/zx_share';
 import {
   ZX_SHARE_PLATFORMS,
@@ -9,10 +9,10 @@ import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { Application } from '../../../global/application';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { FileUtils } from '../../../global/utils/file_utils';
 import { LogUtil } from '../../../global/utils/log_util';
 import { QrScanUtils } from '../../../global/utils/qr_scan_utils';
 import { ZXLog } from '../../../global/utils/zx_log';
+import { FileUtils } from '../../../request/upload/file_utils';
 import { showToast } from '../../utils/zx_loading';
 import { WebDataStore } from './web_data_store';
 import { WebLinkNavigators } from './web_link_navigator';
@@ -106,7 +106,7 @@ export class WebPageHandlers {
         async (_, c) => (this.own(c) ? Application.instance.settings.getFlutterUserSettings() : {}),
       ],
       ['scanBarcode', async (_, c) => (this.own(c) ? this.deps.scan() : null)],
-      ['setNavTitle', async (d) => this.setNavTitle(d)],
+      ['setNavTitle', async (d, c) => this.setNavTitle(d, c)],
       ['setStatusBarStyle', async (d) => this.setStatusBarStyle(d)],
       [
         'getToken',
@@ -142,9 +142,9 @@ export class WebPageHandlers {
     return null;
   }
 
-  private setNavTitle(data: unknown): null {
+  private setNavTitle(data: unknown, call: BridgeCall): null {
     if (data === null) return null;
-    this.page.setNavTitle(requiredText(asObject(data), 'title'));
+    this.page.setNavTitle(requiredText(asObject(data), 'title'), call.origin);
     return null;
   }
 

@@ -3,8 +3,8 @@ import { LocalServerService } from '../../../../local_server_for_webview/local_s
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
 import { EventLogInOut, eventBus } from '../../../global/event/event_export';
-import { MemoryBoxBackend } from '../../../global/utils/memory_box_backend';
-import { ZXSP } from '../../../global/utils/sp_utils';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { LocalServerWebViewManager } from './local_server_web_view_manager';
 import { FakeWebViewController, FOREIGN, OWN, testDeps } from './test_support';
 import { type WebViewStackArgs, WebViewStackModel } from './web_view_stack_model';

@@ -4,11 +4,11 @@ import { BuildSettings } from '../../../global/cons/build_settings';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { EventLogInOut } from '../../../global/event/event_export';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
-import { ZXSP } from '../../../global/utils/sp_utils';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { ZXEventBus } from '../../base/zx_event_bus';
 import { LocalServerWebViewManager } from './local_server_web_view_manager';
-import type { WebOwnHosts } from './web_own_hosts';
+import { originOf, type WebOwnHosts } from './web_own_hosts';
 import { buildUrl, compareWithNoHost, queryValue, replaceLangPlaceholder } from './web_page_url';
 import type { WebViewController } from './web_view_controller';
 import { WebViewJSBridgeX } from './webview_jsbridge_x';
@@ -138,13 +138,33 @@ export class WebViewStackModel extends ChangeNotifier {
     this.setProgress(0);
   }
 
-  /** The document's title as the page reported it; taken only while the bar has none. */
-  onTitle(title: string | null): void {
-    if (!this.mounted || this.navTitle !== '') return;
+  /**
+   * The document's title as the page reported it from `origin` (when known); an own page's is taken
+   * only while the bar has none.
+   */
+  onTitle(title: string | null, origin: string | null = null): void {
+    if (!this.mounted) return;
+    if (origin !== null && this.showForeignHost(origin)) return;
+    if (this.navTitle !== '') return;
     const text = title ?? '';
     if (text.includes('http')) return;
     this.navTitle = text.length >= 11 ? `${text.slice(0, 10)}...` : text;
     this.notifyListeners();
+  }
+
+  /**
+   * A page of another origin never names the bar: a title of its choosing could pass for the app's
+   * own (a fake security prompt), so the bar shows its host. Answers whether the page was foreign.
+   */
+  private showForeignHost(origin: string): boolean {
+    if (this.deps.ownHosts.isOwnOrigin(origin)) return false;
+    // an opaque origin has no host to show: the bar keeps what it has
+    const host = originOf(origin) === null ? null : new URL(origin).host;
+    if (host !== null && host !== this.navTitle) {
+      this.navTitle = host;
+      if (this.mounted) this.notifyListeners();
+    }
+    return true;
   }
 
   onProgress(progress: number): void {
@@ -163,7 +183,9 @@ export class WebViewStackModel extends ChangeNotifier {
     if (this.mounted) this.notifyListeners();
   }
 
-  setNavTitle(title: string): void {
+  /** The title a page asks for from `origin` (when known). */
+  setNavTitle(title: string, origin: string | null = null): void {
+    if (origin !== null && this.showForeignHost(origin)) return;
     this.navTitle = title;
     if (this.mounted) this.notifyListeners();
   }

@@ -1,0 +1,551 @@
+import type { KLineDataCandleModel } from '../data_model/kline_data_model';
+import type {
+  KLineIndicatorCachePointModel,
+  KlineIndicatorGroupCachePointModel,
+  ViceIndicatorsValueAndOffset,
+} from '../data_model/kline_indicator_cache_model';
+import { KLineDataMaxMinModel } from '../data_model/kline_max_min_model';
+import { browserTicker, type FrameTicker, type KLineHost } from '../kline_host';
+import { KLineDrawModel } from '../model/kline_draw_model';
+import { KLineNotifier } from '../model/kline_notifier';
+import { KLineTween } from '../model/kline_tween';
+import { MIN_FLING_SECONDS, ScrollAnimation } from '../model/scroll_animation';
+import { KLineConfig, KLineParamsType, KLineScalePosition } from './kline_config';
+import { KLineControllerServices } from './kline_controller_services';
+import { KLineGestureEvent } from './kline_gesture_event';
+import type { KLineOrderOverlay, KLineOrderOverlayFactory } from './kline_order_overlay';
+import { KLineTheme, SubKlineTheme, type TradeKlineTheme } from './kline_theme';
+
+export enum KLineType {
+  main = 'main',
+  subKLine = 'subKLine',
+  tradeKline = 'tradeKline',
+}
+export const kLineTypeText = (t: KLineType): string => `KLineType.${t}`;
+
+export enum KLineGestureMode {
+  none = 'none',
+  pan = 'pan',
+  subPan = 'subPan',
+  scale = 'scale',
+  longPress = 'longPress',
+  subLongPress = 'subLongPress',
+  orderPan = 'orderPan',
+  verticalScale = 'verticalScale',
+  /** Never entered; an update in it does nothing. */
+  subVerticalScale = 'subVerticalScale',
+  adjusterHeight = 'adjusterHeight',
+}
+
+export interface KLineRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The sub panes' value ranges, written by the sub-pane painter and read by sub-pane order lines. */
+export class KlineSubController {
+  kdjRange: ViceIndicatorsValueAndOffset | null = null;
+  rsiRange: ViceIndicatorsValueAndOffset | null = null;
+  wrRange: ViceIndicatorsValueAndOffset | null = null;
+
+  constructor(readonly parent: KLineController) {}
+
+  clearValueAndOffset(): void {
+    this.kdjRange = null;
+    this.rsiRange = null;
+    this.wrRange = null;
+  }
+}
+
+export interface KLineControllerOptions {
+  readonly host: KLineHost;
+  /** Clock and animation frames; the browser's by default, a fake one in tests. */
+  readonly ticker?: FrameTicker;
+  /** Makes the on-chart order overlay; without it the chart shows no order lines. */
+  readonly orderOverlay?: KLineOrderOverlayFactory;
+}
+
+/** Slot index at which a fresh layout puts the newest candle, and where it returns when none is left in view. */
+const freshAnchor = (n: number): number => Math.floor((n * 4) / 5);
+const emptyViewAnchor = (n: number): number => Math.floor((n * 3) / 5);
+
+/**
+ * The state of one K-line chart: candles, the viewport (a row of slots across the view that
+ * gestures scroll and zoom), the crosshair, the gesture mode, the fling and newest-price
+ * animations and the visible price range. Notifies when the chart is to be repainted.
+ */
+export class KLineController extends KLineNotifier {
+  readonly subController: KlineSubController;
+  onLandscapeTap: (() => void) | null = null;
+  scrollToOrderCallback: ((args: { reset?: boolean; orderOffset?: number }) => void) | null = null;
+  isLandscape = false;
+  landscapeButtonRect: KLineRect | null = null;
+  readonly klineType: KLineType;
+  klineRefresher = new KLineNotifier();
+  orderViewModel: KLineNotifier | null = null;
+  orderManager: KLineOrderOverlay | null = null;
+  readonly theme: KLineTheme;
+  tradeKlineTheme: TradeKlineTheme | null = null;
+  readonly config: KLineConfig;
+  drawModels: KLineDrawModel[] = [];
+  indicatorCachePointModels: KLineIndicatorCachePointModel[] = [];
+  indicatorGroupCachePointModels: KlineIndicatorGroupCachePointModel[] = [];
+  scaleAnchorModel: KLineDrawModel | null = null;
+  private crossModel: KLineDrawModel | null = null;
+  lastPanX: number | null = null;
+  lastScale: number | null = null;
+  lastVerticalScaleY: number | null = null;
+  verticalScale = 1;
+  tradeType: string | null = null;
+  dataKey = '';
+  coinType = 'BTCUSDT';
+  private periodText = '';
+  periodSeconds = 0;
+  klineDataModelList: KLineDataCandleModel[] = [];
+  readonly maxMinModel: KLineDataMaxMinModel;
+  lastDrawModel: KLineDrawModel | null = null;
+  firstDrawModel: KLineDrawModel | null = null;
+  private heldAnimationClose: number | null = null;
+  priceAnimationController: KLineTween | null = null;
+  lastDrawModelIndex: number | null = null;
+  subKLineController: KLineController | null = null;
+  loadMoreCallback: ((period: string) => void) | null = null;
+  gestureMode = KLineGestureMode.none;
+  scrollAnimationController: KLineTween | null = null;
+  isLoading = false;
+
+  readonly host: KLineHost;
+  readonly ticker: FrameTicker;
+  readonly orderOverlayFactory: KLineOrderOverlayFactory | null;
+  readonly services: KLineControllerServices;
+  readonly gestures: KLineGestureEvent;
+
+  constructor(klineType: KLineType, options: KLineControllerOptions) {
+    super();
+    this.klineType = klineType;
+    this.host = options.host;
+    this.ticker = options.ticker ?? browserTicker;
+    this.orderOverlayFactory = options.orderOverlay ?? null;
+    this.config = new KLineConfig(this.host);
+    if (klineType === KLineType.subKLine) {
+      this.theme = new SubKlineTheme(this.config, this.host);
+    } else {
+      this.theme = new KLineTheme(this.config, this.host);
+      this.theme.resetScale();
+    }
+    this.subController = new KlineSubController(this);
+    this.maxMinModel = new KLineDataMaxMinModel(() => this.orderManager);
+    this.services = new KLineControllerServices(this);
+    this.gestures = new KLineGestureEvent(this);
+    this.services.checkKlineOrderConfig();
+  }
+
+  get period(): string {
+    return this.periodText;
+  }
+
+  /** A different period drops the selected order line. */
+  set period(value: string) {
+    if (value === this.periodText) return;
+    this.periodText = value;
+    this.services.clearSelectedOrder();
+  }
+
+  get statusCrossModel(): KLineDrawModel | null {
+    return this.crossModel;
+  }
+
+  /**
+   * Clearing keeps the crosshair while a new condition-order or sub-pane indicator-order line is
+   * selected: it then sits at that line's y.
+   */
+  set statusCrossModel(value: KLineDrawModel | null) {
+    const selected = this.orderManager?.selected ?? null;
+    if (
+      value === null &&
+      this.crossModel !== null &&
+      selected !== null &&
+      (selected.kind === 'createCondition' || selected.kind === 'viceIndicatorCreate')
+    ) {
+      const y = selected.drawPriceDy();
+      if (y !== null) this.crossModel.y = y;
+    } else {
+      this.crossModel = value;
+    }
+    this.orderViewModel?.notifyListeners();
+  }
+
+  get newestDrawModel(): KLineDataCandleModel | null {
+    return this.klineDataModelList.at(-1) ?? null;
+  }
+
+  get animationClose(): number | null {
+    return this.heldAnimationClose ?? this.newestDrawModel?.closePrice ?? null;
+  }
+
+  set animationClose(value: number | null) {
+    this.heldAnimationClose = value;
+  }
+
+  get mainMaxValue(): number {
+    const custom = this.orderManager?.customMainMaxValue ?? 0;
+    return custom > 0 ? custom : this.maxMinModel.maxValue;
+  }
+
+  get mainMinValue(): number {
+    const custom = this.orderManager?.customMainMinValue ?? 0;
+    return custom > 0 ? custom : this.maxMinModel.minValue;
+  }
+
+  get originMainMaxValue(): number {
+    return this.maxMinModel.maxValue;
+  }
+
+  get originMainMinValue(): number {
+    return this.maxMinModel.minValue;
+  }
+
+  get isFlinging(): boolean {
+    return this.scrollAnimationController?.isAnimating ?? false;
+  }
+
+  /** Replaces the candles. With the same key and clearData false the view stays on the same candles. */
+  async reloadKlineDataModelList(
+    clearData: boolean,
+    isLoadMore: boolean,
+    candles: readonly KLineDataCandleModel[],
+    key: string,
+    periodSeconds: number,
+  ): Promise<void> {
+    this.klineDataModelList = candles.slice();
+    this.periodSeconds = periodSeconds;
+    if (key !== this.dataKey || clearData) {
+      this.dataKey = key;
+      this.drawModels = [];
+      this.lastDrawModel = null;
+      this.firstDrawModel = null;
+      this.statusCrossModel = null;
+      this.clearPriceAnimationController();
+    }
+    this.config.paramsType = this.period === 'line' ? KLineParamsType.time : null;
+    if (isLoadMore) this.resetAllDrawModelsDataModel();
+    this.isLoading = false;
+    this.services.initKlineIndicatorCachePointModes();
+    this.initDrawModels();
+    this.repaintAllModel();
+  }
+
+  /** The hub updated the newest candle in place. */
+  refreshKlineDataModelList(): void {
+    this.isLoading = false;
+    const idle =
+      this.gestureMode === KLineGestureMode.none || this.gestureMode === KLineGestureMode.adjusterHeight;
+    if (!idle || this.isFlinging) return;
+    this.processShowDrawModelsMaxMin();
+    this.newestPriceAnimation();
+    this.notifyListeners();
+  }
+
+  /** The view width changed: lay the row anew with the newest candle at 4/5. */
+  restDrawModels(): void {
+    this.drawModels = [];
+    this.resetAllDrawModelsDataModel();
+    this.services.initKlineIndicatorCachePointModes();
+    this.initDrawModels();
+    this.repaintAllModel();
+  }
+
+  /** The instrument changed: empty everything. */
+  clearDataList(): void {
+    this.klineDataModelList = [];
+    this.drawModels = [];
+    this.lastDrawModel = null;
+    this.firstDrawModel = null;
+    this.gestureMode = KLineGestureMode.none;
+    this.statusCrossModel = null;
+    this.stopAnimation();
+    this.orderManager?.resetDrawOperators();
+    this.notifyListeners();
+  }
+
+  updateLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  /** Animates the newest candle's shown close from the last shown value to its close. */
+  newestPriceAnimation(): void {
+    const newest = this.newestDrawModel;
+    if (!newest) return;
+    const from = this.animationClose!;
+    const to = newest.closePrice;
+    if (from === to) return;
+    this.priceAnimationController?.stop();
+    this.priceAnimationController = new KLineTween(this.ticker, 300, from, to, (v) => {
+      this.heldAnimationClose = v;
+      newest.animationClose = v;
+      this.notifyListeners();
+    }).run();
+  }
+
+  clearPriceAnimationController(): void {
+    this.heldAnimationClose = null;
+    this.priceAnimationController?.stop();
+    this.priceAnimationController = null;
+  }
+
+  stopAnimation(): void {
+    this.scrollAnimationController?.stop();
+  }
+
+  resetScale(updateSubController = true): void {
+    this.resetVerticalScale();
+    this.theme.resetScale();
+    if (updateSubController) this.subKLineController?.resetScale();
+    this.tradeKlineTheme?.resetScale();
+  }
+
+  resetVerticalScale(): void {
+    this.verticalScale = 1;
+    if (this.orderManager) {
+      this.orderManager.customMainMaxValue = 0;
+      this.orderManager.customMainMinValue = 0;
+    }
+  }
+
+  /** The slot nearest to x (on equal distances the right one); vibrates on a change when asked to. */
+  calculateDragModel(x: number): KLineDrawModel | null {
+    const slots = this.drawModels;
+    if (slots.length === 0) return null;
+    let best = slots[0]!;
+    let bestDistance = Math.abs(best.x - x);
+    for (let i = 1; i < slots.length; i++) {
+      const d = Math.abs(slots[i]!.x - x);
+      if (d > bestDistance) break;
+      best = slots[i]!;
+      bestDistance = d;
+    }
+    if (best !== this.crossModel && this.config.vibrate) this.host.vibrate();
+    return best;
+  }
+
+  /** The slot that keeps its x during a pinch. */
+  calculateAnchorModel(x: number): KLineDrawModel | null {
+    switch (this.config.scalePosition) {
+      case KLineScalePosition.left:
+        return this.firstDrawModel;
+      case KLineScalePosition.right:
+        return this.lastDrawModel;
+      default: {
+        const half = (this.theme.candleWidth + this.theme.candleSpacing) / 2;
+        for (const slot of this.drawModels) if (slot.x - half <= x && x <= slot.x + half) return slot;
+        return null;
+      }
+    }
+  }
+
+  /**
+   * Scrolls by dx (dx > 0 brings older candles in). The end limits are tested on the positions
+   * before the move; slots that leave the view are recycled to the other end, so a step allocates
+   * nothing.
+   */
+  updateScrollOffset(dx: number): void {
+    const first = this.firstDrawModel?.candle ? this.firstDrawModel : null;
+    const last = this.lastDrawModel?.candle ? this.lastDrawModel : null;
+    if (!first || !last || dx === 0) return;
+    const W = this.theme.viewWidth;
+    const oldest = first.candle!.previous === null;
+    const newest = last.candle!.next === null;
+    const more = !oldest || !newest;
+    let stop: boolean;
+    if (dx > 0) stop = more ? oldest && first.x >= 0.2 * W : last.x >= 0.5 * W && first.x >= 0.2 * W;
+    else stop = more ? newest && last.x <= 0.2 * W : first.x <= 0.2 * W && last.x <= 0.8 * W;
+    if (stop) {
+      this.stopAnimation();
+      return;
+    }
+    const slots = this.drawModels;
+    const n = slots.length;
+    const w = this.theme.candleWidth;
+    const step = w + this.theme.candleSpacing;
+    for (let i = 0; i < n; i++) slots[i]!.x += dx;
+    if (dx > 0) {
+      while (slots[n - 1]!.x - w / 2 > W) {
+        const moved = slots[n - 1]!;
+        const head = slots[0]!;
+        for (let i = n - 1; i > 0; i--) slots[i] = slots[i - 1]!;
+        slots[0] = moved;
+        moved.x = head.x - step;
+        setCandle(moved, head.candle?.previous ?? null);
+      }
+    } else {
+      while (slots[0]!.x + w / 2 < 0) {
+        const moved = slots[0]!;
+        const tail = slots[n - 1]!;
+        for (let i = 0; i < n - 1; i++) slots[i] = slots[i + 1]!;
+        slots[n - 1] = moved;
+        moved.x = tail.x + step;
+        setCandle(moved, tail.candle?.next ?? null);
+      }
+    }
+    this.processShowDrawModelsMaxMin();
+  }
+
+  /** Re-spaces the slots around the pinch anchor after the theme changed width and spacing. */
+  updateScale(): void {
+    const slots = this.drawModels;
+    const a = this.scaleAnchorModel ? slots.indexOf(this.scaleAnchorModel) : -1;
+    if (a < 0) return;
+    const W = this.theme.viewWidth;
+    const w = this.theme.candleWidth;
+    const step = w + this.theme.candleSpacing;
+    let ended = true;
+    for (let i = a + 1; i < slots.length; i++) {
+      slots[i]!.x = slots[i - 1]!.x + step;
+      if (slots[i]!.x - w / 2 >= W) {
+        slots.length = i + 1;
+        ended = false;
+        break;
+      }
+    }
+    while (ended && slots.at(-1)!.x - w / 2 < W) {
+      const tail = slots.at(-1)!;
+      slots.push(new KLineDrawModel(tail.x + step, tail.candle?.next ?? null));
+    }
+    ended = true;
+    for (let j = a - 1; j >= 0; j--) {
+      slots[j]!.x = slots[j + 1]!.x - step;
+      if (slots[j]!.x + w / 2 <= 0) {
+        slots.splice(0, j);
+        ended = false;
+        break;
+      }
+    }
+    while (ended && slots[0]!.x + w / 2 > 0) {
+      const head = slots[0]!;
+      slots.unshift(new KLineDrawModel(head.x - step, head.candle?.previous ?? null));
+    }
+    this.processShowDrawModelsMaxMin();
+  }
+
+  /** Flings with the pan's end velocity (px/s) when it decays for 0.7 s or more. */
+  startFling(velocity: number): void {
+    const fling = new ScrollAnimation(velocity);
+    if (fling.duration < MIN_FLING_SECONDS) return;
+    this.scrollAnimationController?.stop();
+    let previous = 0;
+    this.scrollAnimationController = new KLineTween(
+      this.ticker,
+      fling.runMilliseconds,
+      0,
+      fling.distance,
+      (v) => {
+        const dx = v - previous;
+        previous = v;
+        this.updateScrollOffset(dx);
+        this.notifyListeners();
+      },
+    ).run();
+  }
+
+  override dispose(): void {
+    this.klineRefresher.dispose();
+    this.scrollAnimationController?.stop();
+    this.priceAnimationController?.stop();
+    this.priceAnimationController = null;
+    super.dispose();
+  }
+
+  // Lays the slot row for the current width, only when it is empty.
+  private initDrawModels(): void {
+    if (this.drawModels.length > 0) return;
+    const w = this.theme.candleWidth;
+    const step = w + this.theme.candleSpacing;
+    const W = this.theme.viewWidth;
+    for (let k = 0; k * step + w < W; k++) this.drawModels.push(new KLineDrawModel(k * step + w / 2));
+    this.lastDrawModelIndex = null;
+  }
+
+  private repaintAllModel(): void {
+    this.placeCandles(true);
+    this.notifyListeners();
+  }
+
+  // Puts the anchor candle into its slot and each older candle to the left of it.
+  private placeCandles(retry: boolean): void {
+    const list = this.klineDataModelList;
+    const slots = this.drawModels;
+    const n = slots.length;
+    if (list.length === 0) return;
+    let a: number;
+    let anchor: KLineDataCandleModel = list.at(-1)!;
+    const last = this.lastDrawModel;
+    if (last?.candle && this.firstDrawModel) {
+      const at = slots.indexOf(last);
+      a = at >= 0 ? at : (this.lastDrawModelIndex ?? freshAnchor(n));
+      anchor = list.find((c) => c.beginTime === last.time) ?? anchor;
+    } else {
+      this.lastDrawModelIndex ??= freshAnchor(n);
+      a = this.lastDrawModelIndex;
+    }
+    let candle = null as KLineDataCandleModel | null;
+    for (let k = n - 1; k >= 0; k--) {
+      if (k === a) candle = anchor;
+      else if (k < a) candle = candle?.previous ?? null;
+      setCandle(slots[k]!, k > a ? null : candle);
+    }
+    this.processShowDrawModelsMaxMin(retry);
+  }
+
+  /**
+   * Folds the visible candles into the visible range. With no candle left in view the newest is
+   * placed at 3/5 once more; a row without slots (a view narrower than one candle) stays empty
+   * instead of placing again and again.
+   */
+  processShowDrawModelsMaxMin(retry = true): void {
+    const slots = this.drawModels;
+    this.maxMinModel.clearData();
+    let first: KLineDrawModel | null = null;
+    let last = -1;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i]!;
+      if (!slot.candle) continue;
+      first ??= slot;
+      this.maxMinModel.updateMaxMinValue(slot.candle, i, this.config);
+      last = i;
+    }
+    this.firstDrawModel = first;
+    this.lastDrawModel = last >= 0 ? slots[last]! : null;
+    if (last >= 0) {
+      this.lastDrawModelIndex = last;
+      return;
+    }
+    this.lastDrawModelIndex = emptyViewAnchor(slots.length);
+    if (retry && slots.length > 0 && this.klineDataModelList.length > 0) this.placeCandles(false);
+  }
+
+  // After older candles arrived: point the slots from the first candle slot on at the same candles.
+  private resetAllDrawModelsDataModel(): void {
+    const first = this.firstDrawModel;
+    if (!first?.candle) return;
+    const list = this.klineDataModelList;
+    const i = list.findIndex((c) => c.beginTime === first.time);
+    const j = this.drawModels.indexOf(first);
+    if (i < 0 || j < 0) {
+      this.drawModels = [];
+      this.lastDrawModel = null;
+      this.firstDrawModel = null;
+      return;
+    }
+    for (let k = 0; j + k < this.drawModels.length && i + k < list.length; k++) {
+      setCandle(this.drawModels[j + k]!, list[i + k]!);
+    }
+  }
+}
+
+function setCandle(slot: KLineDrawModel, candle: KLineDataCandleModel | null): void {
+  slot.candle = candle;
+  slot.time = candle ? candle.beginTime : null;
+}

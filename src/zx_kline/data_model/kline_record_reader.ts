@@ -1,0 +1,79 @@
+/**
+ * Typed reads from the calculation worker's candle records. A value of the wrong type throws, naming
+ * the key, so the caller drops the whole record instead of building half a candle.
+ */
+
+export type RecordMap = Readonly<Record<string, unknown>>;
+
+/** Begin times above this are milliseconds: as seconds it lies in the year 2489. */
+export const MILLISECOND_TIME_THRESHOLD = 16_391_241_830;
+
+export function isMap(value: unknown): value is RecordMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown, what: string): RecordMap {
+  if (!isMap(value)) throw new TypeError(`candle record: ${what} is not a map`);
+  return value;
+}
+
+/** The short key first; the long key only when the short one is absent or null. */
+export function pick(map: RecordMap, short: string, long?: string): unknown {
+  const v = map[short];
+  if ((v === undefined || v === null) && long !== undefined) return map[long];
+  return v;
+}
+
+export function optDouble(value: unknown, what: string): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') throw new TypeError(`candle record: ${what} is not a number`);
+  return value;
+}
+
+export function reqDouble(value: unknown, what: string): number {
+  const v = optDouble(value, what);
+  if (v === null) throw new TypeError(`candle record: ${what} is missing`);
+  return v;
+}
+
+export function optText(value: unknown, what: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`candle record: ${what} is not a text`);
+  return value;
+}
+
+/** Seconds; a millisecond value is divided by 1000, truncated towards zero. */
+export function readBeginTime(map: RecordMap): number {
+  const raw = pick(map, 'B', 'BeginTime');
+  if (raw === undefined || raw === null) return 0;
+  if (typeof raw !== 'number' || !Number.isInteger(raw)) {
+    throw new TypeError('candle record: BeginTime is not an integer');
+  }
+  return raw > MILLISECOND_TIME_THRESHOLD ? Math.trunc(raw / 1000) : raw;
+}
+
+/** A list value, or null for an absent, null or empty list. */
+export function optList(map: RecordMap, key: string): readonly unknown[] | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new TypeError(`candle record: ${key} is not a list`);
+  return v.length === 0 ? null : v;
+}
+
+/** One indicator line entry: "v" (0 when absent), "d" and, on BOLL entries, "bw". */
+export interface LineEntry {
+  readonly value: number;
+  readonly label: string;
+  readonly bw: number | null;
+}
+
+export function readLineEntry(entry: unknown, what: string, labelRequired = false): LineEntry {
+  const map = asMap(entry, what);
+  const label = optText(map.d, `${what}.d`);
+  if (label === null && labelRequired) throw new TypeError(`candle record: ${what}.d is missing`);
+  return {
+    value: optDouble(map.v, `${what}.v`) ?? 0,
+    label: label ?? '',
+    bw: optDouble(map.bw, `${what}.bw`),
+  };
+}

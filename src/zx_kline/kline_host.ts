@@ -1,0 +1,57 @@
+/**
+ * What the chart engine needs of the app it runs in. The engine imports nothing of the app: the app
+ * hands these in when it makes a controller, and tests hand in fakes.
+ */
+
+/** The app's settings store as the chart reads and writes it; writes are not awaited. */
+export interface KLineSettingsStore {
+  containsKey(key: string): boolean;
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+  getDouble(key: string): number | null;
+  getString(key: string): string | null;
+  setBool(key: string, value: boolean): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+/** Portrait screen sides and the system insets, in logical pixels. */
+export interface KLineScreen {
+  /** The short side, also while the chart page is in landscape. */
+  width(): number;
+  /** The long side. */
+  height(): number;
+  safeTop(): number;
+  safeBottom(): number;
+}
+
+/** The app-wide facts and services the engine reads. */
+export interface KLineHost {
+  readonly store: KLineSettingsStore;
+  readonly screen: KLineScreen;
+  /** The app-wide landscape flag of the chart page. */
+  isLandscape(): boolean;
+  /** The app's current UI style is the dark one. */
+  isAppDark(): boolean;
+  /** A medium haptic impact. */
+  vibrate(): void;
+  canVibrate(): Promise<boolean>;
+  /** The market-data hub's current product group allows orders on the chart (SwapU or Spot). */
+  supportsKlineOrder(): boolean;
+  isLogin(): boolean;
+  /** Sends the current instrument's indicator configuration to the calculation worker as an update. */
+  updateChartKlineConfig(): void;
+}
+
+/** Milliseconds since some fixed start, and one callback per display frame. */
+export interface FrameTicker {
+  now(): number;
+  request(callback: (now: number) => void): number;
+  cancel(handle: number): void;
+}
+
+export const browserTicker: FrameTicker = {
+  now: () => performance.now(),
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};

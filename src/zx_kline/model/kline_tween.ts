@@ -1,0 +1,43 @@
+import type { FrameTicker } from '../kline_host';
+import { decelerate } from './scroll_animation';
+
+/** A value running from `from` to `to` over `ms` milliseconds on the decelerate curve, one step per frame. */
+export class KLineTween {
+  private handle: number | null = null;
+  private start = 0;
+  value: number;
+
+  constructor(
+    private readonly ticker: FrameTicker,
+    private readonly ms: number,
+    private readonly from: number,
+    private readonly to: number,
+    private readonly onTick: (value: number) => void,
+  ) {
+    this.value = from;
+  }
+
+  get isAnimating(): boolean {
+    return this.handle !== null;
+  }
+
+  run(): this {
+    this.stop();
+    this.start = this.ticker.now();
+    this.handle = this.ticker.request(this.frame);
+    return this;
+  }
+
+  stop(): void {
+    if (this.handle !== null) this.ticker.cancel(this.handle);
+    this.handle = null;
+  }
+
+  private readonly frame = (now: number): void => {
+    this.handle = null;
+    const t = this.ms <= 0 ? 1 : Math.min(1, (now - this.start) / this.ms);
+    this.value = this.from + (this.to - this.from) * decelerate(t);
+    if (t < 1) this.handle = this.ticker.request(this.frame);
+    this.onTick(this.value);
+  };
+}
