@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { callsOf } from '../../qor_app/zx_ui/widget/chart/test_support/recording_context';
+import type { KLineController } from '../controller/kline_controller';
+import { KLineMACD } from '../model/kline_settings';
+import { candlesOf, controllerFor, walk } from '../test_support/candles';
+import { recordingCanvas } from '../test_support/recording_canvas';
+import { ChartTimeTexts } from '../utils/date_format_util';
+import { crossBoxOf } from './kline_label_model';
+import { KLinePainter } from './kline_painter';
+
+const times = new ChartTimeTexts(() => '1');
+
+function paint(c: KLineController) {
+  const { ctx, calls } = recordingCanvas();
+  const painter = new KLinePainter(c, { times }, ctx);
+  painter.paint(ctx, 360, c.theme.totalViewHeight);
+  return { calls, painter };
+}
+
+const texts = (calls: ReturnType<typeof paint>['calls']) =>
+  callsOf(calls, 'fillText').map((a) => a[0] as string);
+
+function chart(closes: number[], precision: number | null = 2) {
+  const c = controllerFor();
+  c.theme.fixedTotalHeight = 240;
+  c.updateList('BTC', candlesOf(closes), 'BTC-1', 60, { pricePrecision: precision, lineChart: false });
+  return c;
+}
+
+describe('painter', () => {
+  it('a flat view draws every candle as one stroke at half the plotting height, five equal labels and no price line', () => {
+    const c = chart(Array(40).fill(100));
+    for (const candle of c.candles) {
+      candle.high = 100;
+      candle.low = 100;
+      candle.maxValue = 100;
+      candle.minValue = 100;
+    }
+    c.updateMaxAndMinModelWithInit();
+    const { calls } = paint(c);
+    const h = c.theme.klineViewHeight - c.theme.priceSize - c.theme.topMargin;
+    const strokes = callsOf(calls, 'fillRect').filter((a) => a[3] === 1 && a[2] === 7);
+    expect(strokes).toHaveLength(33);
+    expect(strokes.every((a) => a[1] === h / 2 - 0.5)).toBe(true);
+    expect(texts(calls).filter((t) => t === '100.00')).toHaveLength(5);
+    expect(callsOf(calls, 'setLineDash').filter((a) => a.length === 2)).toHaveLength(0);
+  });
+
+  it('MACD bars of a falling market hang from the pane top, the most negative the longest', () => {
+    const c = chart(Array.from({ length: 80 }, (_, i) => 300 - i * (1 + i / 20)));
+    c.config.macd = new KLineMACD(9, 12, 26, 0xff0000ff, 0xff00ff00);
+    c.reload(true);
+    const { calls } = paint(c);
+    const K = c.theme.klineViewHeight;
+    const top = K + 16 + 15;
+    const bars = callsOf(calls, 'fillRect').filter(
+      (a) => (a[1] as number) >= top - 0.001 && (a[1] as number) < top + 0.001,
+    );
+    expect(bars.length).toBeGreaterThan(5);
+    const lengths = bars.map((a) => a[3] as number);
+    expect(Math.max(...lengths)).toBe(lengths[lengths.length - 1]);
+  });
+
+  it.each([
+    [65012.5, 64987.5, 1, ['65012.5', '65006.3', '65000.0', '64993.8', '64987.5']],
+    [12_000_000.5, 11_999_000.5, 1, ['12000000.5', '11999750.5', '11999500.5', '11999250.5', '11999000.5']],
+    [0.00012, 0.0001, 6, ['0.000120', '0.000115', '0.000110', '0.000105', '0.000100']],
+  ])('axis labels from %s to %s at %s decimals', (high, low, p, labels) => {
+    const c = chart(walk(40), p);
+    const first = c.candles[0]!;
+    for (const candle of c.candles) {
+      candle.high = candle.maxValue = (high + low) / 2;
+      candle.low = candle.minValue = (high + low) / 2;
+      candle.open = candle.close = (high + low) / 2;
+    }
+    first.high = first.maxValue = high;
+    first.low = first.minValue = low;
+    c.drawModels[0]!.candle = first;
+    c.updateMaxAndMinModelWithInit();
+    expect(
+      texts(paint(c).calls)
+        .filter((t) => !t.includes(':'))
+        .slice(0, 5),
+    ).toEqual(labels);
+  });
+
+  it('asks for older candles with the period when the oldest candle is on screen', () => {
+    const c = chart(walk(20));
+    const asked: string[] = [];
+    c.onLoadMore = (period) => asked.push(period);
+    paint(c);
+    expect(asked).toEqual(['1']);
+    c.onLoadMore = null;
+    const many = chart(walk(100));
+    many.onLoadMore = (period) => asked.push(period);
+    paint(many);
+    expect(asked).toEqual(['1']);
+  });
+
+  it('records the first and last slots holding a candle and gives empty slots extrapolated times', () => {
+    const c = chart(walk(100));
+    paint(c);
+    expect(c.firstDataModel).toBe(c.drawModels[0]);
+    expect(c.lastDataModel).toBe(c.drawModels[32]);
+    expect(c.drawModels[33]!.time).toBe(c.drawModels[32]!.time + 60);
+  });
+
+  it('paints twice without measuring the same labels again', () => {
+    const c = chart(walk(100));
+    const { ctx } = recordingCanvas();
+    let measured = 0;
+    const measure = ctx.measureText;
+    ctx.measureText = (t: string) => {
+      measured++;
+      return measure(t);
+    };
+    const painter = new KLinePainter(c, { times }, ctx);
+    painter.paint(ctx, 360, 240);
+    const first = measured;
+    painter.paint(ctx, 360, 240);
+    expect(first).toBeGreaterThan(0);
+    expect(measured).toBe(first);
+  });
+});
+
+describe('crosshair box', () => {
+  it.each([
+    [179.5, 'right'],
+    [180, 'right'],
+    [180.5, 'left'],
+  ])('a crosshair at x %s puts the box at the %s', (x, side) => {
+    const c = chart(walk(100));
+    c.drawModels[10]!.x = x;
+    c.viewport.dragModel = c.drawModels[10]!;
+    expect(crossBoxOf(c, times)?.side).toBe(side);
+  });
+
+  it('a candle opening at 0 shows a change rate of 0.00%, a fall in the fall colour', () => {
+    const c = chart(walk(100));
+    const slot = c.drawModels[10]!;
+    slot.candle!.open = 0;
+    c.viewport.dragModel = slot;
+    expect(crossBoxOf(c, times)!.rows[6]!.value).toBe('0.00%');
+    slot.candle!.open = slot.candle!.close + 1;
+    const box = crossBoxOf(c, times)!;
+    expect(box.rows[5]!.value).toBe('-1.00');
+    expect(box.rows[5]!.color).toBe(c.theme.shortColor);
+  });
+});

@@ -1,0 +1,26 @@
+import {
+  type PaintCall,
+  recordingContext,
+} from '../../qor_app/zx_ui/widget/chart/test_support/recording_context';
+import type { KLineCanvas } from '../painting/kline_canvas';
+
+/** The chart kit's recording context, with the few calls the embedded chart adds; text is 6 px a character. */
+export function recordingCanvas(): { ctx: KLineCanvas; calls: PaintCall[] } {
+  const { ctx, calls } = recordingContext();
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push({ name, args });
+    };
+  const extra = {
+    strokeRect: record('strokeRect'),
+    save: record('save'),
+    restore: record('restore'),
+    rect: record('rect'),
+    clip: record('clip'),
+    drawImage: record('drawImage'),
+    measureText: (text: string) => ({ width: text.length * 6 }),
+    createLinearGradient: () => ({ addColorStop: () => {} }),
+  };
+  return { ctx: Object.assign(ctx, extra) as unknown as KLineCanvas, calls };
+}
