@@ -36,19 +36,19 @@ const offline = (ctx: MarketChannelContext) => !ctx.env.isNetworkAvailable() || 
 const frameOfCurrentUser = (ctx: MarketChannelContext, slot: ConnectionSlot) =>
   ctx.env.isLogin() && ctx.env.token() === slot.boundToken;
 
+/** The parts of a slot's configuration the three channels share, and their done step. */
+type Shared = Omit<
+  SlotConfig,
+  'check' | 'opening' | 'openFailed' | 'firstFrame' | 'data' | 'error' | 'ended'
+> & { done(): void };
+
 /** The lines and steps the three channels share; each channel below adds its own. */
 function common(
   ctx: MarketChannelContext,
   kind: MarketKind,
   slot: () => ConnectionSlot,
   url: () => string,
-): Pick<
-  SlotConfig,
-  'label' | 'connectTimeoutMs' | 'retry' | 'binary' | 'awaitClose' | 'heartbeat' | 'sendBeforeReady'
-> &
-  Pick<SlotConfig, 'WebSocketImpl' | 'retired' | 'retireFailed' | 'retrying' | 'print' | 'readyFailed'> & {
-    done(): void;
-  } {
+): Shared {
   const prefix = `SocketClient ${kind}`;
   const lower = kind.toLowerCase();
   return {

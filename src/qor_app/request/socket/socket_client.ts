@@ -178,40 +178,31 @@ export class ZXSocketClient {
   }
 
   sendChartPublicSocketData(map: Record<string, unknown>): void {
-    this.send('Public', map, true, (m) =>
-      this.showSocketClientLog(`SocketClient Public ===== 发送Public订阅消息 ${localTime()} ${m}`),
-    );
+    this.send('Public', map, true);
   }
 
   sendChartPrivateSocketData(map: Record<string, unknown>): void {
-    this.send('Private', map, true, (m) =>
-      this.showSocketClientLog(`SocketClient Private ===== 发送Private数据订阅消息 ${localTime()} ${m}`),
-    );
+    this.send('Private', map, true);
   }
 
   sendChartBusinessSocketData(map: Record<string, unknown>, reconnect = true): void {
-    this.send('Business', map, reconnect, (m) =>
-      this.log.console(`SocketClient Business ===== 发送Business消息 ${localTime()} ${m}`),
-    );
+    this.send('Business', map, reconnect);
   }
 
   /** The feed's path: a topic message that finds its channel down asks for it only when `connect`. */
   private sendOn(channel: FeedChannel, map: Record<string, unknown>, connect: boolean): void {
-    if (channel === 'public') this.send('Public', map, connect, (m) => this.sentLine('Public', m));
-    else this.send('Private', map, connect, (m) => this.sentLine('Private', m));
+    this.send(channel === 'public' ? 'Public' : 'Private', map, connect);
   }
 
-  private sentLine(kind: 'Public' | 'Private', m: string): void {
-    const what = kind === 'Public' ? '发送Public订阅消息' : '发送Private数据订阅消息';
-    this.showSocketClientLog(`SocketClient ${kind} ===== ${what} ${localTime()} ${m}`);
+  private sentLine(kind: MarketKind, map: Record<string, unknown>): void {
+    const line = `${localTime()} ${mapText(map)}`;
+    if (kind === 'Public') this.showSocketClientLog(`SocketClient Public ===== 发送Public订阅消息 ${line}`);
+    else if (kind === 'Private')
+      this.showSocketClientLog(`SocketClient Private ===== 发送Private数据订阅消息 ${line}`);
+    else this.log.console(`SocketClient Business ===== 发送Business消息 ${line}`);
   }
 
-  private send(
-    kind: MarketKind,
-    map: Record<string, unknown>,
-    reconnect: boolean,
-    logSent: (mapText: string) => void,
-  ): void {
+  private send(kind: MarketKind, map: Record<string, unknown>, reconnect: boolean): void {
     // an unencodable map is the caller's fault and raises to it
     const text = stringifyJson(map);
     const slot = this.slotOf(kind);
@@ -219,7 +210,7 @@ export class ZXSocketClient {
       if (reconnect) this.reconnect(kind);
       return;
     }
-    logSent(mapText(map));
+    this.sentLine(kind, map);
     if (slot.send(text) !== 'closed') return;
     this.log.console(`SocketClient ${kind} ===== sink closed`);
     if (reconnect) this.reconnect(kind);
