@@ -1,21 +1,5 @@
-import type { ComponentType } from 'react';
 import type { FeatureArea, RoutePage } from '../global/route/zx_router';
-import type { ZXPageViewController } from '../zx_ui/base/pageview/zx_page_view_controller';
-
-/** A screen's code, fetched on first use so the initial script stays small. */
-export type PageLoader<P> = () => Promise<{ default: ComponentType<P> }>;
-
-/** What the index page gives each of its tabs. */
-export interface IndexTabProps {
-  readonly containerController: ZXPageViewController;
-  readonly pageIndex: number;
-  readonly pageName: string;
-}
-
-export interface IndexTab {
-  readonly pageName: string;
-  readonly load: PageLoader<IndexTabProps>;
-}
+import type { IndexTab, PageLoader } from './index/model/index_tab';
 
 const routePlaceholder = () => import('./route_placeholder/route_placeholder_page');
 const tabPlaceholder = () => import('./route_placeholder/tab_placeholder_page');

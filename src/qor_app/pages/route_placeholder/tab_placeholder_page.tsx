@@ -1,5 +1,5 @@
 import { useZXPageViewState } from '../../zx_ui/base/zx_state_hooks';
-import type { IndexTabProps } from '../page_loaders';
+import type { IndexTabProps } from '../index/model/index_tab';
 import RoutePlaceholderPage from './route_placeholder_page';
 
 /** A tab of the index page whose feature has not been built yet: the marked empty page. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../theme/color_value';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
 import { ZXTheme } from '../../theme/zx_theme';
-import { ScreenUtils } from '../../utils/screen_utils';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { kitText } from './kit_text';
 import { ZXPopupRoute } from './manager/zx_popup_route';
 import { ZXRoutes } from './manager/zx_routes';

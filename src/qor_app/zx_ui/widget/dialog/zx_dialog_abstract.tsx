@@ -4,6 +4,7 @@ import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
 import { kitText } from './kit_text';
 import { ZXPopupRoute } from './manager/zx_popup_route';
 import { ZXRoutes } from './manager/zx_routes';
+import type { ZXDialogButton, ZXDialogContent } from './zx_dialog_content';
 import { ZXDialogView } from './zx_dialog_view';
 
 /** No text: nothing, "", "null" (and for a body also "[]"). */
@@ -20,15 +21,6 @@ export type DialogAction = () => void;
 /** What a dialog's body holds: a text (no body when empty) or any content. */
 export type DialogBody = { readonly text: string | null } | { readonly content: ReactNode };
 
-/** One button of a dialog's footer. */
-export interface ZXDialogButton {
-  readonly role: 'cancel' | 'confirm';
-  readonly label: string;
-  /** The cancel label of the text confirm dialog keeps the body text's colour. */
-  readonly plainColor?: boolean;
-  readonly onTap: () => void;
-}
-
 /** The barrier of the centre dialogs: black at 70 %. */
 export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.7)';
 
@@ -37,7 +29,7 @@ export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.7)';
  * the buttons. Every button closes the dialog before its action runs, so an action may open the next
  * dialog or navigate; the choice reaches the caller only through the actions.
  */
-export abstract class ZXDialogAbstract {
+export abstract class ZXDialogAbstract implements ZXDialogContent {
   appUI: ZXAppUI;
   checkBoxSPKey: string | null = null;
   checked = false;

@@ -6,13 +6,13 @@ import { ZXCheckBox } from '../zx_check_box';
 import { ZXText } from '../zx_text';
 import { kitText } from './kit_text';
 import styles from './zx_dialog.module.css';
-import type { ZXDialogAbstract } from './zx_dialog_abstract';
+import type { ZXDialogContent } from './zx_dialog_content';
 
 const ACCENT_DARK = 0xfffccc3a;
 const ACCENT_LIGHT = 0xffeaac00;
 
 /** The look of a centre dialog: card, header, body, check box, divider and buttons. */
-export function ZXDialogView({ dialog }: { dialog: ZXDialogAbstract }) {
+export function ZXDialogView({ dialog }: { dialog: ZXDialogContent }) {
   const dark = dialog.appUI.themeIsBlack;
   const [guard] = useState(() => new ZXTapGuard());
   const ink = dark ? 0xffebebeb : 0xff000000;
