@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { callsOf } from '../../qor_app/zx_ui/widget/chart/test_support/recording_context';
-import type { KLineController } from '../controller/kline_controller';
-import { KLineMACD } from '../model/kline_settings';
-import { candlesOf, controllerFor, walk } from '../test_support/candles';
+import type { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
+import { KLineMACD } from '../../../../zx_kline_embedded/model/kline_settings';
+import { crossBoxOf } from '../../../../zx_kline_embedded/painting/kline_label_model';
+import { KLinePainter } from '../../../../zx_kline_embedded/painting/kline_painter';
+import { candlesOf, controllerFor, walk } from '../../../../zx_kline_embedded/test_support/candles';
+import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/date_format_util';
+import { callsOf } from '../../../zx_ui/widget/chart/test_support/recording_context';
 import { recordingCanvas } from '../test_support/recording_canvas';
-import { ChartTimeTexts } from '../utils/date_format_util';
-import { crossBoxOf } from './kline_label_model';
-import { KLinePainter } from './kline_painter';
 
 const times = new ChartTimeTexts(() => '1');
 

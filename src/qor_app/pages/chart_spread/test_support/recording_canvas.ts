@@ -1,8 +1,5 @@
-import {
-  type PaintCall,
-  recordingContext,
-} from '../../qor_app/zx_ui/widget/chart/test_support/recording_context';
-import type { KLineCanvas } from '../painting/kline_canvas';
+import type { KLineCanvas } from '../../../../zx_kline_embedded/painting/kline_canvas';
+import { type PaintCall, recordingContext } from '../../../zx_ui/widget/chart/test_support/recording_context';
 
 /** The chart kit's recording context, with the few calls the embedded chart adds; text is 6 px a character. */
 export function recordingCanvas(): { ctx: KLineCanvas; calls: PaintCall[] } {
