@@ -3,6 +3,11 @@ import { bench, describe } from 'vitest';
 import { InstrumentMarket } from '../sim/market/instrument_market';
 import { SIM_INSTRUMENTS } from '../sim/market/instruments';
 import { EventBus } from '../src/qor_app/global/event/event_bus';
+import {
+  instrumentFilter,
+  type MarketMessage,
+  MarketTopics,
+} from '../src/qor_app/request/socket/market_feed';
 import { ZXSocketClient } from '../src/qor_app/request/socket/socket_client';
 import type { ZXSocketHost } from '../src/qor_app/request/socket/socket_client_host';
 import type { WebSocketConstructor } from '../src/qor_app/request/socket/web_socket_channel';
@@ -104,6 +109,33 @@ describe('public market frame on the main thread', () => {
     () => {
       handOff = (text) => JSON.parse(text);
       deliver();
+    },
+    { time: 1000 },
+  );
+});
+
+// The feed's routing of a decoded message to the subscribers of its topic, with the subscriptions a
+// chart and a market list hold at once (summaries of a product group and two favourites, depth,
+// trades, the K-line), each message reaching one listener.
+const decoded = frames.map((text) => JSON.parse(text) as MarketMessage);
+let routed = 0;
+const count = () => {
+  routed++;
+};
+const feed = client.feed;
+feed.subscribe(MarketTopics.groupSummary, 'SwapU', count);
+feed.subscribe(MarketTopics.daySummary, instrumentFilter('ETH-USDT'), count);
+feed.subscribe(MarketTopics.daySummary, instrumentFilter('SOL-USDT'), count);
+feed.subscribe(MarketTopics.depth, instrumentFilter('BTC-USDT'), count);
+feed.subscribe(MarketTopics.trades, instrumentFilter('BTC-USDT'), count);
+feed.subscribe(MarketTopics.kline, instrumentFilter('BTC-USDT', '1m'), count);
+let m = 0;
+
+describe('decoded market message through the feed', () => {
+  bench(
+    'route to the subscribers of its topic (six subscriptions held)',
+    () => {
+      feed.route(decoded[m++ & 1023]!);
     },
     { time: 1000 },
   );
