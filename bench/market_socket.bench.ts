@@ -129,6 +129,8 @@ feed.subscribe(MarketTopics.daySummary, instrumentFilter('SOL-USDT'), count);
 feed.subscribe(MarketTopics.depth, instrumentFilter('BTC-USDT'), count);
 feed.subscribe(MarketTopics.trades, instrumentFilter('BTC-USDT'), count);
 feed.subscribe(MarketTopics.kline, instrumentFilter('BTC-USDT', '1m'), count);
+for (const message of decoded) feed.route(message);
+if (routed < decoded.length / 2) throw new Error('bench subscriptions took too few messages');
 let m = 0;
 
 describe('decoded market message through the feed', () => {
