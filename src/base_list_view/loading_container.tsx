@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../qor_app/generated/l10n/use_s';
-import { du } from '../qor_app/zx_ui/utils/size_extension';
+import { du } from '../qor_app/global/platform/size_extension';
 import type { ViewState } from './base_change_notifier_model';
 
 export interface LoadingContainerProps {

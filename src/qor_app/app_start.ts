@@ -16,6 +16,7 @@ import { UserAccessModel } from './global/models/user_access_model';
 import { AppLinkOpeners } from './global/native/app_link_opener';
 import { HostBridgeSetup } from './global/native/host_bridge_setup';
 import { NativeClient } from './global/native/native_client';
+import { ScreenUtils } from './global/platform/screen_utils';
 import { JPushUtil } from './global/push/jpush_util';
 import { BrowserBackSync } from './global/route/browser_back_sync';
 import { IndexPageHandle } from './global/route/index_page_handle';
@@ -38,7 +39,6 @@ import { ZXAppLifecycle } from './zx_ui/base/zx_app_lifecycle';
 import { ThemeViewModel } from './zx_ui/theme/theme_view_model';
 import { ZXAppColor } from './zx_ui/theme/zx_app_color';
 import { ZXUI } from './zx_ui/theme/zx_app_ui';
-import { ScreenUtils } from './zx_ui/utils/screen_utils';
 import { installKitFeedback } from './zx_ui/utils/zx_loading';
 import { DialogQueue } from './zx_ui/widget/dialog/manager/dialog_queue';
 import {

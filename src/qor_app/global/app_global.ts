@@ -8,14 +8,14 @@ import { SidebarEntity } from '../generated/json/sidebar_entity';
 import type { SpotCurrencyConfigEntity } from '../generated/json/spot_currency_config_entity';
 import type { TradeAccessEntity } from '../generated/json/trade_access_entity';
 import { S } from '../generated/l10n/l10n';
-import { HttpCacheKeys } from '../request/cache/http_cache_keys';
-import { dp, px1 } from '../zx_ui/utils/size_extension';
 import { BuildSettings } from './cons/build_settings';
 import { TradeType } from './cons/trade_type';
 import { AppAccessModel } from './models/app_access_model';
 import { IndicatorAccessModel } from './models/indicator_access_model';
 import { UserAccessModel } from './models/user_access_model';
+import { dp, px1 } from './platform/size_extension';
 import { type FloatWindowOffset, SPSetting } from './sp/sp_setting';
+import { HttpCacheKeys } from './store/http_cache_keys';
 import { ZXSP } from './store/sp_utils';
 import { ZXLog } from './utils/zx_log';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { doubleEx } from '../../zx_ui/extension/double_ex';
 import {
   cutText,
   divideToIntegerText,
@@ -133,16 +132,4 @@ describe('shiftLeftRounded', () => {
   ])('%s / 10^%s rounded to %s decimals is %s', (text, k, n, result) => {
     expect(shiftLeftRounded(text, k, n)).toBe(result);
   });
-});
-
-describe('agreement with the kit formatters', () => {
-  const values = [
-    123.4567, 1.5, -0.129, -0.001, 2.999, 0.1, 1e-7, 1.5e21, 99_999.9, 0.30000000000000004, -42,
-  ];
-  it.each(values.flatMap((x) => [0, 2, 8].map((n) => [x, n])))(
-    'cuts %s to %s digits as doubleEx does',
-    (x, n) => {
-      expect(cutText(plainText(x)!, n)).toBe(doubleEx.toStringAsFixedCutOut(x, n));
-    },
-  );
 });

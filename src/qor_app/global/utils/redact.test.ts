@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { entityRegistry } from '../../generated/json/base/json_convert_content';
 import { REDACTED, redact, redactText, redactUrl } from './redact';
 
 describe('redact', () => {
@@ -45,5 +46,24 @@ describe('redact', () => {
     ['uid=1&pwd=secret&lang=en', 'uid=1&pwd=***&lang=en'],
   ])('masks secrets inside free text %s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
+  });
+});
+
+describe('secrets in written maps', () => {
+  // Sign-in tokens, authenticator keys and identity numbers that entities carry.
+  const secretKeys = new Set(['token', '_token', 'google_key', 'id_card', 'id_no', 'card_no', 'tax_number']);
+
+  it('are masked by the one redaction before any map is logged', () => {
+    let seen = 0;
+    for (const cls of entityRegistry) {
+      const keys = cls.fields.map((field) => field.key).filter((key) => secretKeys.has(key));
+      if (keys.length === 0) continue;
+      const entity = new cls().fromJson(Object.fromEntries(keys.map((key) => [key, 'secret'])));
+      const masked = redact(entity.toJson());
+      for (const key of keys)
+        expect([cls.entityName, key, masked[key]]).toEqual([cls.entityName, key, REDACTED]);
+      seen += keys.length;
+    }
+    expect(seen).toBeGreaterThan(0);
   });
 });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpCacheKeys } from '../../global/store/http_cache_keys';
 import { ZXSP } from '../../global/store/sp_utils';
 import { ModelFactory } from '../http/business/model_factory';
 import { simHttpFixture } from '../http/test_support/sim_http_fixture';
-import { HttpCacheKeys } from './http_cache_keys';
 import { HttpCachedUtils } from './http_cache_utils';
 
 const fx = simHttpFixture();

@@ -1,18 +1,22 @@
 import { BannerModelEntity } from '../../generated/json/banner_model_entity';
 import { isJsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
-import { JsonConvert, listOf } from '../../generated/json/base/json_convert_content';
+import { listOf } from '../../generated/json/base/json_convert_content';
 import { FiatRateEntity } from '../../generated/json/fait_rate_entity';
 import { LanguageListEntity } from '../../generated/json/language_list_entity';
 import { ShareImagesConfigEntity } from '../../generated/json/share_images_config_entity';
 import { SidebarEntity } from '../../generated/json/sidebar_entity';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
+import {
+  ACCOUNT_PROPERTY_FRAGMENT,
+  COIN_IN_OUT_CONFIG_FRAGMENT,
+  HttpCacheKeys,
+} from '../../global/store/http_cache_keys';
 import { ZXSP } from '../../global/store/sp_utils';
 import { LogUtil } from '../../global/utils/log_util';
 import { ZXLog } from '../../global/utils/zx_log';
 import { AppRequest } from '../app_request';
-import { ModelFactory } from '../http/business/model_factory';
+import { ModelFactory, type ReplyType, type ReplyValue } from '../http/business/model_factory';
 import { HttpHost } from '../http/http_host';
-import { ACCOUNT_PROPERTY_FRAGMENT, COIN_IN_OUT_CONFIG_FRAGMENT, HttpCacheKeys } from './http_cache_keys';
 import { HttpCacheStream } from './http_cache_stream';
 
 /** Turns a decoded stored value into the requested type. */
@@ -146,49 +150,46 @@ export class HttpCachedUtils {
     );
   }
 
+  /** A cached request whose stored reply is read back as `type`, the type its request gives. */
+  private static cachedAs<R extends ReplyType>(
+    key: string,
+    request: Promise<ReplyValue<R> | null>,
+    bothCacheAndNetReturn: boolean,
+    type: R,
+  ): HttpCacheStream<ReplyValue<R>> {
+    return HttpCachedUtils.getCacheAndSaveNetData(key, request, bothCacheAndNetReturn, (decoded) =>
+      ModelFactory.generateOBJ<ReplyValue<R>>(decoded, type),
+    );
+  }
+
   static getHomeBanner({ bothCacheAndNetReturn = false } = {}): HttpCacheStream<BannerModelEntity[]> {
-    return HttpCachedUtils.getCacheAndSaveNetData(
-      HttpCacheKeys.homeBanner(HttpCachedUtils.language),
+    const key = HttpCacheKeys.homeBanner(HttpCachedUtils.language);
+    return HttpCachedUtils.cachedAs(
+      key,
       AppRequest.getHomeBanner(),
       bothCacheAndNetReturn,
-      (v) => JsonConvert.fromJsonAsT(listOf(BannerModelEntity), v),
+      listOf(BannerModelEntity),
     );
   }
 
   static requestFiatRate(): HttpCacheStream<FiatRateEntity[]> {
-    return HttpCachedUtils.getCacheAndSaveNetData(
-      HttpCacheKeys.fiatRate(),
-      AppRequest.requestFiatRate(),
-      true,
-      (v) => JsonConvert.fromJsonAsT(listOf(FiatRateEntity), v),
-    );
+    const key = HttpCacheKeys.fiatRate();
+    return HttpCachedUtils.cachedAs(key, AppRequest.requestFiatRate(), true, listOf(FiatRateEntity));
   }
 
   static requestLanguageList(): HttpCacheStream<LanguageListEntity[]> {
-    return HttpCachedUtils.getCacheAndSaveNetData(
-      HttpCacheKeys.languageList(),
-      AppRequest.requestLanguageList(),
-      true,
-      (v) => JsonConvert.fromJsonAsT(listOf(LanguageListEntity), v),
-    );
+    const key = HttpCacheKeys.languageList();
+    return HttpCachedUtils.cachedAs(key, AppRequest.requestLanguageList(), true, listOf(LanguageListEntity));
   }
 
   static requestSidebarList(): HttpCacheStream<SidebarEntity[]> {
-    return HttpCachedUtils.getCacheAndSaveNetData(
-      HttpCacheKeys.sidebar(HttpCachedUtils.language),
-      AppRequest.requestSidebarList(),
-      false,
-      (v) => JsonConvert.fromJsonAsT(listOf(SidebarEntity), v),
-    );
+    const key = HttpCacheKeys.sidebar(HttpCachedUtils.language);
+    return HttpCachedUtils.cachedAs(key, AppRequest.requestSidebarList(), false, listOf(SidebarEntity));
   }
 
   static requestShareImageList(): HttpCacheStream<ShareImagesConfigEntity> {
-    return HttpCachedUtils.getCacheAndSaveNetData(
-      HttpCacheKeys.shareImage(HttpCachedUtils.language),
-      AppRequest.requestShareImageList(),
-      false,
-      (v) => JsonConvert.fromJsonAsT(ShareImagesConfigEntity, v),
-    );
+    const key = HttpCacheKeys.shareImage(HttpCachedUtils.language);
+    return HttpCachedUtils.cachedAs(key, AppRequest.requestShareImageList(), false, ShareImagesConfigEntity);
   }
 
   /** The account balances; read and stored in the account form of the balance model. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { du } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
-import { du } from '../utils/size_extension';
 import { ZXClickWidget } from '../widget/zx_click_widget';
 
 type Edges = { left?: number; top?: number; right?: number; bottom?: number };

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { messageCatalog } from '../../generated/intl/message_catalog';
 import { AppGlobal } from '../../global/app_global';
-import { sp } from '../utils/size_extension';
+import { sp } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from './color_value';
 
 export const GILROY = 'Gilroy';

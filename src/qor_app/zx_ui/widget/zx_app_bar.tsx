@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../../global/application';
+import { dp } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXUIWhite } from '../theme/zx_app_ui';
 import { ZXUIStyle } from '../theme/zx_ui_style';
-import { dp } from '../utils/size_extension';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
 import { ZXClickWidget } from './zx_click_widget';

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useS } from '../../generated/l10n/use_s';
+import { dp } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import type { ZXAppUI } from '../theme/zx_app_ui';
-import { dp } from '../utils/size_extension';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
 import { ZXClickWidget } from './zx_click_widget';

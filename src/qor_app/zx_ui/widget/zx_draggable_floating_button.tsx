@@ -1,9 +1,9 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { EventKlinePageBackEvent, eventBus } from '../../global/event/event_export';
+import { ScreenUtils } from '../../global/platform/screen_utils';
+import { dp } from '../../global/platform/size_extension';
 import { SPSetting } from '../../global/sp/sp_setting';
 import { type ColorValue, cssColor } from '../theme/color_value';
-import { ScreenUtils } from '../utils/screen_utils';
-import { dp } from '../utils/size_extension';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
 import { type FloatingOffset, ZXFloatingPosition } from './zx_floating_position';

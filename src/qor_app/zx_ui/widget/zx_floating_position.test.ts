@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScreenUtils } from '../utils/screen_utils';
+import { ScreenUtils } from '../../global/platform/screen_utils';
 import { ZXFloatingPosition } from './zx_floating_position';
 
 // A 414-wide screen: one design unit is one pixel.

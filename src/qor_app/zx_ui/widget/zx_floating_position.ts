@@ -1,4 +1,4 @@
-import { dp } from '../utils/size_extension';
+import { dp } from '../../global/platform/size_extension';
 
 export interface FloatingOffset {
   readonly x: number;

@@ -1,7 +1,7 @@
 import { type ReactElement, useRef, useState } from 'react';
 import type { ViewData } from '../../global/foundation/view_data';
+import { dp } from '../../global/platform/size_extension';
 import { cssColor } from '../theme/color_value';
-import { dp } from '../utils/size_extension';
 import { hideKeyboard } from '../utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../utils/zx_text_editing_controller';
 import { useKitAppUI } from './use_kit_app_ui';

@@ -1,8 +1,8 @@
 import { type ReactElement, useState } from 'react';
+import { dp } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXAppUI } from '../theme/zx_app_ui';
 import { ZXUIStyle } from '../theme/zx_ui_style';
-import { dp } from '../utils/size_extension';
 import { useKitAppUI } from './use_kit_app_ui';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXHeldValue } from './zx_held_value';

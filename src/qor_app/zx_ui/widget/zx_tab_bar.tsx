@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactElement, useRef } from 'react';
 import { AppGlobal } from '../../global/app_global';
+import { dp, sp } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
-import { dp, sp } from '../utils/size_extension';
 import { useKitAppUI } from './use_kit_app_ui';
 import type { Insets } from './zx_button';
 import { tabKey, tabTapScroll, ZXTabBarData } from './zx_tab_bar_data';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { messageCatalog } from '../../generated/intl/message_catalog';
 import { AppGlobal } from '../../global/app_global';
-import { ScreenUtils } from '../utils/screen_utils';
+import { ScreenUtils } from '../../global/platform/screen_utils';
 import { zxTextCss, zxTextSize } from './zx_text';
 
 // 828 logical pixels wide: a design unit is two pixels.

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { sp } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXUI } from '../theme/zx_app_ui';
 import { GILROY, PINGFANG, ZXFontWeight, zxFontSize } from '../theme/zx_text_style';
-import { sp } from '../utils/size_extension';
 import { ZXDottedDecoration } from './decoration/zx_decorations';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';

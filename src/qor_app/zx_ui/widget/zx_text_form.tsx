@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { dp, sp } from '../../global/platform/size_extension';
 import { useListenable } from '../base/use_listenable';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
-import { dp, sp } from '../utils/size_extension';
 import { ZXTextEditingController } from '../utils/zx_text_editing_controller';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
+import { dp, sp } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import type { ZXAppUI } from '../theme/zx_app_ui';
-import { dp, sp } from '../utils/size_extension';
 import { useKitAppUI } from './use_kit_app_ui';
 import type { Insets } from './zx_button';
 import { ZXClickWidget } from './zx_click_widget';

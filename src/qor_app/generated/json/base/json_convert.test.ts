@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { REDACTED, redact } from '../../../global/utils/redact';
 import { AppConfigVersionAndroid, AppConfigVersionIos } from '../app_config_entity';
 import { AuthListBean } from '../auth_list_bean';
 import { CommonLoginAuth, CommonLoginEntity } from '../common_login_entity';
@@ -15,7 +14,7 @@ import { TransferRecordList } from '../transfer_record_entity';
 import { WelfareEntity } from '../welfare_entity';
 import { type JsonObject, parseJson, stringifyJson } from './json_codec';
 import { defineEntity } from './json_convert';
-import { entityRegistry, JsonConvert, JsonTypes, listOf } from './json_convert_content';
+import { JsonConvert, JsonTypes, listOf } from './json_convert_content';
 import { F } from './json_field';
 import { JsonReadError } from './json_read_error';
 
@@ -233,24 +232,5 @@ describe('edge values', () => {
     expect([account.uid, account.areaCode, account.isLogin]).toEqual(['5', '', null]);
     expect(account.userInfo).toBe(userInfo);
     expect(() => new LocalAccountEntity().fromJson({ user_info: '{"uid":1}' })).toThrow(JsonReadError);
-  });
-});
-
-describe('secrets in written maps', () => {
-  // Sign-in tokens, authenticator keys and identity numbers that entities carry.
-  const secretKeys = new Set(['token', '_token', 'google_key', 'id_card', 'id_no', 'card_no', 'tax_number']);
-
-  it('are masked by the one redaction before any map is logged', () => {
-    let seen = 0;
-    for (const cls of entityRegistry) {
-      const keys = cls.fields.map((field) => field.key).filter((key) => secretKeys.has(key));
-      if (keys.length === 0) continue;
-      const entity = new cls().fromJson(Object.fromEntries(keys.map((key) => [key, 'secret'])));
-      const masked = redact(entity.toJson());
-      for (const key of keys)
-        expect([cls.entityName, key, masked[key]]).toEqual([cls.entityName, key, REDACTED]);
-      seen += keys.length;
-    }
-    expect(seen).toBeGreaterThan(0);
   });
 });

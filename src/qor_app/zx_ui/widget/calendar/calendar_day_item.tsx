@@ -1,5 +1,5 @@
+import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { cssColor } from '../../theme/color_value';
-import { ScreenUtils } from '../../utils/screen_utils';
 import { ZXText } from '../zx_text';
 import styles from './calendar.module.css';
 import type { DayPropertyData } from './day_property_data';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { dp } from '../../../global/platform/size_extension';
 import { ZXLog } from '../../../global/utils/zx_log';
-import { ScreenUtils } from '../../utils/screen_utils';
-import { dp } from '../../utils/size_extension';
 import styles from './calendar.module.css';
 import { CalendarDayItem } from './calendar_day_item';
 import { CalendarDayRules } from './calendar_day_rules';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { useListenable } from '../../base/use_listenable';
 import { ZXUI } from '../../theme/zx_app_ui';
-import { ScreenUtils } from '../../utils/screen_utils';
 import { ZXText } from '../zx_text';
 import styles from './calendar.module.css';
 import { DateWheel } from './date_wheel';

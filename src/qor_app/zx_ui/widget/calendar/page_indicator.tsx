@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { dp } from '../../../global/platform/size_extension';
 import { cssColor } from '../../theme/color_value';
 import { ZXUI } from '../../theme/zx_app_ui';
-import { dp } from '../../utils/size_extension';
 import styles from './calendar.module.css';
 import type { PageController } from './page_controller';
 import { pageIndicatorIndex } from './page_indicator_index';

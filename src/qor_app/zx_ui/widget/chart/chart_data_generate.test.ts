@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { dp } from '../../../global/platform/size_extension';
 import { XDecimal } from '../../extension/exact_decimal';
 import { setZXUI, ZXUIBlack, ZXUIWhite } from '../../theme/zx_app_ui';
-import { dp } from '../../utils/size_extension';
 import { axisChartTitles } from './axis_chart_titles';
 import { ChartDataGenerate } from './chart_data_generate';
 import type { ChartDateAmount } from './chart_data_inputs';

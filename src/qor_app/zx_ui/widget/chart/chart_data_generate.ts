@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n/l10n';
+import { dp } from '../../../global/platform/size_extension';
 import { DateTimeUtils } from '../../../global/utils/date_time_utils';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { cutOutDecimal, doubleEx } from '../../extension/double_ex';
@@ -7,7 +8,6 @@ import { ObjectEx } from '../../extension/object_ex';
 import { stringEx } from '../../extension/string_ex';
 import type { ColorValue } from '../../theme/color_value';
 import { ZXUI } from '../../theme/zx_app_ui';
-import { dp } from '../../utils/size_extension';
 import type {
   AccountTypeNamer,
   ChartAssetFound,

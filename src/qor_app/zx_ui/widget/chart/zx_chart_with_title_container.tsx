@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { sp } from '../../../global/platform/size_extension';
 import { cssColor } from '../../theme/color_value';
-import { sp } from '../../utils/size_extension';
 import type { ChartTitle } from './chart_title';
 import styles from './zx_chart.module.css';
 

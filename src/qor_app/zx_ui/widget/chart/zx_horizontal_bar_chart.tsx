@@ -1,9 +1,9 @@
 import { type CSSProperties, useRef } from 'react';
+import { sp } from '../../../global/platform/size_extension';
 import { stringEx } from '../../extension/string_ex';
 import { cssColor } from '../../theme/color_value';
 import { useZXAppUI } from '../../theme/zx_theme';
 import { ZXUIStyle } from '../../theme/zx_ui_style';
-import { sp } from '../../utils/size_extension';
 import { ChartEmptyView } from './chart_empty_view';
 import type { ChartTextStyle } from './chart_text_style';
 import styles from './zx_horizontal_bar_chart.module.css';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
+import { du } from '../../../global/platform/size_extension';
 import { cssColor } from '../../theme/color_value';
 import { ZXUI } from '../../theme/zx_app_ui';
-import { du } from '../../utils/size_extension';
 import { ZXImage } from '../image/zx_image';
 import { ZXAnimatedRotate } from './zx_decorations';
 

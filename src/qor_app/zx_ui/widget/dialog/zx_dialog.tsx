@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { cssColor } from '../../theme/color_value';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
 import { ZXTheme } from '../../theme/zx_theme';
-import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { kitText } from './kit_text';
 import { ZXPopupRoute } from './manager/zx_popup_route';
 import { ZXRoutes } from './manager/zx_routes';

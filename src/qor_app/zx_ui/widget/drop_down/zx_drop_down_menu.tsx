@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { ViewData } from '../../../global/foundation/view_data';
+import { dp, du } from '../../../global/platform/size_extension';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { cssColor } from '../../theme/color_value';
 import { useIsShowInDialog, useZXAppUI } from '../../theme/zx_theme';
-import { dp, du } from '../../utils/size_extension';
 import { ZXImage } from '../image/zx_image';
 import { ZXPopView } from './zx_pop_view';
 import {

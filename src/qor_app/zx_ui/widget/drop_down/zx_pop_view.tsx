@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { dp } from '../../../global/platform/size_extension';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
-import { ScreenUtils } from '../../utils/screen_utils';
-import { dp } from '../../utils/size_extension';
 import { type Rect, rectOf } from '../menu/popup_menu_layout';
 import { ZXOverlay, type ZXOverlayEntry } from '../overlay/zx_overlay';
 import { type PopAlignment, placePopView } from './zx_pop_view_placement';

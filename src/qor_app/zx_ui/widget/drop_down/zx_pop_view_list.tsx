@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { AppGlobal } from '../../../global/app_global';
 import type { ViewData } from '../../../global/foundation/view_data';
+import { du } from '../../../global/platform/size_extension';
 import { cssColor } from '../../theme/color_value';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
 import { useZXAppUI } from '../../theme/zx_theme';
-import { du } from '../../utils/size_extension';
 
 export type RowAlignment = 'start' | 'center' | 'end';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { du } from '../../../global/platform/size_extension';
 import { useListenable } from '../../base/use_listenable';
-import { du } from '../../utils/size_extension';
 import { type GesturePasswordOptions, GesturePasswordWidgetState } from './gesture_password_state';
 import { LinePainter } from './line_painter';
 import type { PointItem } from './point_item';

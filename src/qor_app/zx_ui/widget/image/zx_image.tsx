@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { dp } from '../../../global/platform/size_extension';
 import { cssColor } from '../../theme/color_value';
 import { ZXAppColor } from '../../theme/zx_app_color';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
-import { dp } from '../../utils/size_extension';
 import { ZXNetworkImage } from './zx_network_image';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';

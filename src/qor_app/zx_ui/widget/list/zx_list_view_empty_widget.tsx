@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
-import { dp } from '../../utils/size_extension';
+import { dp } from '../../../global/platform/size_extension';
 import { ZXImage } from '../image/zx_image';
 import { useKitAppUI } from '../use_kit_app_ui';
 import { ZXButtonEx } from '../zx_button';

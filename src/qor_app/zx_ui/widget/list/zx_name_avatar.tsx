@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import { dp } from '../../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../../theme/color_value';
-import { dp } from '../../utils/size_extension';
 import { useKitAppUI } from '../use_kit_app_ui';
 import { ZXText } from '../zx_text';
 import { avatarColorOf, avatarLetter } from './zx_list_logic';

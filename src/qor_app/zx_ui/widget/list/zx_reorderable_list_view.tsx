@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { dp } from '../../../global/platform/size_extension';
 import { SPSetting } from '../../../global/sp/sp_setting';
-import { dp } from '../../utils/size_extension';
 import { ZXImage } from '../image/zx_image';
 import { useKitAppUI } from '../use_kit_app_ui';
 import { reorderInPlace, type ZXReorderListItemData } from './zx_list_logic';

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { dp } from '../../utils/size_extension';
+import { dp } from '../../../global/platform/size_extension';
 import { ZXImage } from '../image/zx_image';
 import { useKitAppUI } from '../use_kit_app_ui';
 import { ZXClickWidget } from '../zx_click_widget';

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { dp } from '../../../global/platform/size_extension';
 import { cssColor } from '../../theme/color_value';
 import { ZXUI } from '../../theme/zx_app_ui';
-import { ScreenUtils } from '../../utils/screen_utils';
-import { dp } from '../../utils/size_extension';
 import { ZXOverlay, type ZXOverlayEntry } from '../overlay/zx_overlay';
 import {
   ARROW_WIDTH,

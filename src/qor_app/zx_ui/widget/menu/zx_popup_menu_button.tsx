@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScreenUtils } from '../../utils/screen_utils';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXPopupRoute } from '../dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../dialog/manager/zx_routes';
 import { useZXPopupClose } from '../dialog/zx_popup_layer';

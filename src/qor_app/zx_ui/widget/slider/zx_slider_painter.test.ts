@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { ScreenUtils } from '../../utils/screen_utils';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { NodeScrollType, ZXSliderModel } from './zx_slider_model';
 import { paintSlider, type SliderPaintContext } from './zx_slider_painter';
 

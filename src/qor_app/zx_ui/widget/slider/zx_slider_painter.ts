@@ -1,4 +1,4 @@
-import { dp } from '../../utils/size_extension';
+import { dp } from '../../../global/platform/size_extension';
 import { SLIDER_GEOMETRY, type ZXSliderModel } from './zx_slider_model';
 
 /** The part of a 2D context the slider draws with. */

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { dp } from '../../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../../theme/color_value';
-import { dp } from '../../utils/size_extension';
 import { hideKeyboard } from '../../utils/zx_tap_guard';
 import { assetUrl, preloaded } from '../image/zx_image';
 import { useKitAppUI } from '../use_kit_app_ui';

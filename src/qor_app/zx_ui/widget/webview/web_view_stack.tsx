@@ -5,7 +5,7 @@ import { Application } from '../../../global/application';
 import { useListenable } from '../../base/use_listenable';
 import { useOwnedModel } from '../../base/zx_provider';
 import { ZXUI } from '../../theme/zx_app_ui';
-import { dp } from '../../utils/size_extension';
+import { dp } from '../../../global/platform/size_extension';
 import { ZXDialog } from '../dialog/zx_dialog';
 import { ZXImage } from '../image/zx_image';
 import { ZXAppBar } from '../zx_app_bar';

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
+import { ScreenUtils } from '../../../../global/platform/screen_utils';
+import { dp, sp } from '../../../../global/platform/size_extension';
 import { ZXLog } from '../../../../global/utils/zx_log';
 import type { UpdateDialogRequest } from '../../../../request/http/http_host';
 import { useListenable } from '../../../base/use_listenable';
 import { cssColor, withOpacity } from '../../../theme/color_value';
 import { ZXUI } from '../../../theme/zx_app_ui';
-import { ScreenUtils } from '../../../../global/platform/screen_utils';
-import { dp, sp } from '../../../../global/platform/size_extension';
 import { ZXImage } from '../../image/zx_image';
 import { ZXButtonEx } from '../../zx_button';
 import { ZXText } from '../../zx_text';
