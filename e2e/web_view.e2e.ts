@@ -212,6 +212,46 @@ it('gives a page of a foreign origin no token, user record, cookie or stored dat
   // only the web address reached the link opener, which sends foreign hosts to the system browser
   expect(await navCalls(page)).toEqual([['handleNavigatorUrl', 'https://example.org/next', { title: null }]]);
   expect(JSON.stringify(r)).not.toContain('tok-e2e-secret');
+  // the bar names the page by its host, never by a title the page chose
+  await expect.poll(() => page.getByTestId('web-view-title').textContent()).toBe(new URL(foreignUrl).host);
+  await screenshot(page, 'web_view_foreign_page');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+const ownAppPage = () => encodeURIComponent(`${appUrl()}e2e/pages/web_view_own_page.html`);
+
+it('lets a page of the app’s own origin use the bridge from the opaque origin it runs in', async () => {
+  const app = await openApp(`${PAGE}?signedIn=1&ownApp=1&url=${ownAppPage()}`);
+  const { page } = app;
+  const frame = frameOf(page);
+  const r = await results(frame);
+  expect(await frame.locator('#origin').textContent()).toBe('null');
+  expect(r).toMatchObject({
+    getToken: { type: 'response', data: { token: 'tok-e2e-secret' } },
+    getUserInfo: { type: 'response', data: { uid: '7' } },
+    getCookieJsonInfo: { type: 'response', data: { localToken: 'tok-e2e-secret' } },
+    setNavTitle: { type: 'response', data: null },
+  });
+  // the one-time key has left the page's address once used
+  expect(r.address).toBe('?zxVersion=');
+  await expect.poll(() => page.getByTestId('web-view-title').textContent()).toBe('Own page');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('answers a page in an opaque origin that it cannot vouch for as an unknown page, without errors', async () => {
+  const app = await openApp(`${PAGE}?signedIn=1&url=${ownAppPage()}`);
+  const { page } = app;
+  const r = await results(frameOf(page));
+  expect(r).toMatchObject({
+    getToken: { type: 'response', data: { token: '' } },
+    getUserInfo: { type: 'response', data: null },
+    getCookieJsonInfo: { type: 'response', data: {} },
+    setNavTitle: { type: 'response', data: null },
+  });
+  expect(await page.getByTestId('web-view-title').textContent()).toBe('');
+  expect(app.errors).toEqual([]);
   await app.close();
 });
 

@@ -27,6 +27,7 @@ import { ZXCalendarView } from '../../src/qor_app/zx_ui/widget/calendar/zx_calen
 import { ZXPopupLayer } from '../../src/qor_app/zx_ui/widget/dialog/zx_popup_layer';
 import type { WebLinkNavigator } from '../../src/qor_app/zx_ui/widget/webview/web_link_navigator';
 import { WebLinkNavigators } from '../../src/qor_app/zx_ui/widget/webview/web_link_navigator';
+import { WebOwnHosts } from '../../src/qor_app/zx_ui/widget/webview/web_own_hosts';
 import { WebViewStack } from '../../src/qor_app/zx_ui/widget/webview/web_view_stack';
 
 class CallLog extends ChangeNotifier {
@@ -77,7 +78,7 @@ function CallList() {
   );
 }
 
-function WebPage({ url }: { url: string }) {
+function WebPage({ url, ownHosts }: { url: string; ownHosts?: WebOwnHosts }) {
   const [closed, setClosed] = useState(0);
   const backKey = useRef<(() => Promise<boolean>) | null>(null);
   return (
@@ -99,6 +100,7 @@ function WebPage({ url }: { url: string }) {
           blackNav={false}
           title={null}
           backKeyRef={backKey}
+          ownHosts={ownHosts}
           closePage={() => {
             setClosed((n) => n + 1);
             return true;
@@ -150,13 +152,15 @@ if (params.get('signedIn') === '1') {
 }
 WebLinkNavigators.install(recordingNavigator());
 const url = params.get('url') ?? `${Application.instance.settings.baseShareUrl}webview/bridge_test.html`;
+// "?ownApp=1": the app's own origin is one of its web hosts, as where the app is served from one
+const ownHosts = params.get('ownApp') === '1' ? new WebOwnHosts(undefined, location.origin) : undefined;
 const theme = new ThemeViewModel();
 const container = document.getElementById('root');
 if (!container) throw new Error('no #root');
 createRoot(container).render(
   <StrictMode>
     <ZXAppTheme model={theme}>
-      {params.get('view') === 'calendar' ? <Calendars /> : <WebPage url={url} />}
+      {params.get('view') === 'calendar' ? <Calendars /> : <WebPage url={url} ownHosts={ownHosts} />}
       <ZXPopupLayer />
       <ZXLoadingOverlayView />
     </ZXAppTheme>

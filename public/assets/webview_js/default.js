@@ -3,11 +3,34 @@
 // "ZXFlutterJSBridgeChannel"; the app answers through WebViewJavascriptBridge.nativeCall.
 (() => {
   const CHANNEL = 'ZXFlutterJSBridgeChannel';
-  const post = (body) => window.parent.postMessage({ channel: CHANNEL, ...body }, '*');
+  const KEY = 'zxBridgeKey';
+  const existing = window.WebViewJavascriptBridge;
+  // In an opaque origin the app cannot tell this document from any other by its messages; when the
+  // app loaded it, its address holds a one-time key, handed back with a port that only we hold.
+  let port = existing?.isZXBridge ? existing.port : null;
+  const post = (body) => {
+    const message = { channel: CHANNEL, ...body };
+    if (port) port.postMessage(message);
+    else window.parent.postMessage(message, '*');
+  };
   const pageInfo = () => post({ kind: 'pageInfo', title: document.title, href: location.href });
-  if (window.WebViewJavascriptBridge?.isZXBridge) {
+  if (existing?.isZXBridge) {
     pageInfo();
     return;
+  }
+  const url = new URL(location.href);
+  const key = url.searchParams.get(KEY);
+  if (key) {
+    url.searchParams.delete(KEY);
+    try {
+      history.replaceState(history.state, '', url.href);
+    } catch {
+      // the address keeps the used key; the app ignores it
+    }
+    const channel = new MessageChannel();
+    port = channel.port1;
+    port.onmessage = (event) => receive(event.data);
+    window.parent.postMessage({ channel: CHANNEL, kind: 'bridgeHello', key }, '*', [channel.port2]);
   }
   const waiting = new Map();
   let seq = 0;
@@ -29,12 +52,14 @@
       callback(reply.data, reply.type);
     },
   };
+  Object.defineProperty(bridge, 'port', { get: () => port });
   window.WebViewJavascriptBridge = bridge;
-  window.addEventListener('message', (event) => {
-    if (event.source !== window.parent) return;
-    const data = event.data;
+  function receive(data) {
     if (!data || data.channel !== CHANNEL) return;
     if (typeof data.nativeCall === 'string') bridge.nativeCall(data.nativeCall);
+  }
+  window.addEventListener('message', (event) => {
+    if (event.source === window.parent) receive(event.data);
   });
   // Links the page follows are the app's to allow or refuse.
   document.addEventListener(

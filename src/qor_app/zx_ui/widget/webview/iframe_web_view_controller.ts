@@ -3,14 +3,26 @@ import { WebViewJSBridgeX } from './webview_jsbridge_x';
 
 const CHANNEL = WebViewJSBridgeX.channelName;
 
+/** The query parameter that hands a document in an opaque origin its one-time bridge key. */
+export const BRIDGE_KEY_PARAM = 'zxBridgeKey';
+
 export interface IframeWebViewCallbacks {
-  /** A bridge message, with the origin of the document that posted it. */
-  onMessage(message: string, origin: string): void;
+  /**
+   * A bridge message, with the origin of the document that posted it. `reply` is set when the
+   * message came over the document's own port; without it replies go by `postNativeCall`.
+   */
+  onMessage(message: string, origin: string, reply?: (payload: string) => void): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
-  onTitle(title: string | null): void;
+  /** The title a document reported, with the origin it reported from. */
+  onTitle(title: string | null, origin: string): void;
   /** A navigation the page's bridge script asks for (a link it was about to follow). */
   onNavigationRequest(url: string): 'navigate' | 'prevent';
+  /**
+   * Whether a document at this address, which the frame runs in an opaque origin, is one the app may
+   * vouch for: its messages say only "null", so the app gives it a one-time key in the address instead.
+   */
+  vouchesFor?(url: string): boolean;
 }
 
 type Envelope = {
@@ -20,24 +32,59 @@ type Envelope = {
   title?: unknown;
   href?: unknown;
   url?: unknown;
+  key?: unknown;
 };
+
+interface MessageSource {
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** The address without the bridge key, as it goes into the history and to the page's handlers. */
+export function withoutBridgeKey(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (!parsed.searchParams.has(BRIDGE_KEY_PARAM)) return url;
+    parsed.searchParams.delete(BRIDGE_KEY_PARAM);
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+function withBridgeKey(url: string, key: string): string {
+  const parsed = new URL(url);
+  parsed.searchParams.set(BRIDGE_KEY_PARAM, key);
+  return parsed.href;
+}
 
 /**
  * The web view as an `iframe`. Messages count only when they come from the frame's own window;
  * each carries the origin the browser saw, which the bridge checks. Replies are posted with that
  * origin as the target, so the browser itself drops them if the frame holds another document by then.
+ *
+ * A document in an opaque origin (the frame sandboxes pages of the app's own origin that way) says
+ * "null" and cannot be told from any other: it is answered as an unknown page, unless it is the
+ * document the app itself loaded. That one finds a one-time key in its address and hands it back
+ * with a port of its own; the app then talks to it over that port only, so no other document in
+ * the frame, before or after, can use or overhear it.
  * The frame's history is kept here: a cross-origin frame's own history cannot be read.
  */
 export class IframeWebViewController implements WebViewController {
   private readonly history: string[] = [];
   private readonly onWindowMessage = (event: MessageEvent) => this.receive(event);
   private readonly onLoad = () => this.callbacks.onPageFinished(this.currentUrl);
+  /** The key handed to the document being loaded, with its address; null once used or replaced. */
+  private pendingKey: { key: string; url: string } | null = null;
+  private port: MessagePort | null = null;
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
     private readonly callbacks: IframeWebViewCallbacks,
+    private readonly messages: MessageSource = window,
+    private readonly newKey: () => string = () => crypto.randomUUID(),
   ) {
-    window.addEventListener('message', this.onWindowMessage);
+    messages.addEventListener('message', this.onWindowMessage);
     iframe.addEventListener('load', this.onLoad);
   }
 
@@ -65,7 +112,9 @@ export class IframeWebViewController implements WebViewController {
   }
 
   postNativeCall(payload: string, targetOrigin: string): void {
-    this.iframe.contentWindow?.postMessage({ channel: CHANNEL, nativeCall: payload }, targetOrigin);
+    // "null" is no target: such a document was answered as an unknown page, so any document may read it
+    const target = targetOrigin === 'null' ? '*' : targetOrigin;
+    this.iframe.contentWindow?.postMessage({ channel: CHANNEL, nativeCall: payload }, target);
   }
 
   announceBridge(): void {
@@ -74,31 +123,63 @@ export class IframeWebViewController implements WebViewController {
   }
 
   dispose(): void {
-    window.removeEventListener('message', this.onWindowMessage);
+    this.messages.removeEventListener('message', this.onWindowMessage);
     this.iframe.removeEventListener('load', this.onLoad);
+    this.closePort();
   }
 
   private navigate(url: string): void {
     this.callbacks.onPageStarted(url);
-    this.iframe.src = url;
+    this.closePort();
+    this.pendingKey = null;
+    let src = url;
+    if (this.callbacks.vouchesFor?.(url)) {
+      const key = this.newKey();
+      this.pendingKey = { key, url };
+      src = withBridgeKey(url, key);
+    }
+    this.iframe.src = src;
+  }
+
+  private closePort(): void {
+    if (this.port) this.port.onmessage = null;
+    this.port?.close();
+    this.port = null;
   }
 
   private receive(event: MessageEvent): void {
     if (event.source === null || event.source !== this.iframe.contentWindow) return;
     const data = event.data as Envelope | null;
     if (typeof data !== 'object' || data === null || data.channel !== CHANNEL) return;
+    if (data.kind === 'bridgeHello') this.acceptPort(data.key, event.ports?.[0]);
+    else this.handle(data, event.origin);
+  }
+
+  /** The loaded document's key and port: the key works once, and only for the load it was made for. */
+  private acceptPort(key: unknown, port: MessagePort | undefined): void {
+    const pending = this.pendingKey;
+    if (!pending || typeof key !== 'string' || key !== pending.key || !port) return;
+    this.pendingKey = null;
+    const origin = new URL(pending.url).origin;
+    this.port = port;
+    port.onmessage = (event: MessageEvent) => {
+      const data = event.data as Envelope | null;
+      if (typeof data !== 'object' || data === null || data.channel !== CHANNEL) return;
+      this.handle(data, origin, (payload) => port.postMessage({ channel: CHANNEL, nativeCall: payload }));
+    };
+    port.start();
+  }
+
+  private handle(data: Envelope, origin: string, reply?: (payload: string) => void): void {
     if (typeof data.message === 'string') {
-      this.callbacks.onMessage(data.message, event.origin);
+      this.callbacks.onMessage(data.message, origin, reply);
     } else if (data.kind === 'pageInfo') {
       // A document of the frame's own origin naming where it is: kept for going back.
-      if (
-        typeof data.href === 'string' &&
-        sameOrigin(data.href, event.origin) &&
-        data.href !== this.currentUrl
-      ) {
-        this.history.push(data.href);
+      const href = typeof data.href === 'string' ? withoutBridgeKey(data.href) : null;
+      if (href !== null && sameOrigin(href, origin) && href !== this.currentUrl) {
+        this.history.push(href);
       }
-      this.callbacks.onTitle(typeof data.title === 'string' ? data.title : null);
+      this.callbacks.onTitle(typeof data.title === 'string' ? data.title : null, origin);
     } else if (data.kind === 'navigate' && typeof data.url === 'string') {
       if (this.callbacks.onNavigationRequest(data.url) === 'navigate') this.loadUrl(data.url);
     }

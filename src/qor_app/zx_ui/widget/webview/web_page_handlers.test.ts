@@ -229,6 +229,18 @@ describe('a page of a foreign origin', () => {
     expect((await call('getToken', null, 'http://www.qorex.test')).data).toEqual({ token: '' });
   });
 
+  it('cannot name the bar: it shows the page host, and a page of no known origin changes nothing', async () => {
+    await call('setNavTitle', { title: 'Rewards' });
+    await call('setNavTitle', { title: 'Enter your password' }, 'null');
+    expect(model.navTitle).toBe('Rewards');
+    await call('setNavTitle', { title: 'Enter your password' }, `${FOREIGN}:8443`);
+    expect(model.navTitle).toBe('evil.example:8443');
+    model.onTitle('Security check', FOREIGN);
+    expect(model.navTitle).toBe('evil.example');
+    model.onTitle('Security check', 'null');
+    expect(model.navTitle).toBe('evil.example');
+  });
+
   it('cannot open an app route, a picture page or a share sheet; a web address goes to the link opener', async () => {
     signIn();
     await call('openUrl', { url: 'flutterApp://coinInOut?type=out&coin=BTC' }, FOREIGN);

@@ -2,10 +2,10 @@ import { type RefObject, useEffect, useRef } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { Application } from '../../../global/application';
+import { dp } from '../../../global/platform/size_extension';
 import { useListenable } from '../../base/use_listenable';
 import { useOwnedModel } from '../../base/zx_provider';
 import { ZXUI } from '../../theme/zx_app_ui';
-import { dp } from '../../../global/platform/size_extension';
 import { ZXDialog } from '../dialog/zx_dialog';
 import { ZXImage } from '../image/zx_image';
 import { ZXAppBar } from '../zx_app_bar';
@@ -17,9 +17,12 @@ import { WebPageHandlers } from './web_page_handlers';
 import styles from './web_view_stack.module.css';
 import { type WebViewStackArgs, type WebViewStackDeps, WebViewStackModel } from './web_view_stack_model';
 
-export function defaultWebViewStackDeps(closePage: (result?: unknown) => boolean): WebViewStackDeps {
+export function defaultWebViewStackDeps(
+  closePage: (result?: unknown) => boolean,
+  ownHosts: WebOwnHosts = new WebOwnHosts(),
+): WebViewStackDeps {
   return {
-    ownHosts: new WebOwnHosts(),
+    ownHosts,
     languageCode: () => AppGlobal.gCurrentLanguage,
     now: () => Date.now(),
     closePage,
@@ -35,12 +38,17 @@ export function defaultWebViewStackDeps(closePage: (result?: unknown) => boolean
 }
 
 /**
- * No top navigation: the page cannot move the app. A page of the app's own origin would be able to
- * lift a sandbox that keeps its origin, so such a page runs in an opaque origin instead.
+ * A page of the app's own origin would be able to lift a sandbox that keeps its origin, so a frame
+ * opened on such a page runs every document in an opaque origin instead.
  */
+export function runsOpaque(frameUrl: string, appOrigin: string = location.origin): boolean {
+  return originOf(frameUrl) === appOrigin;
+}
+
+/** No top navigation: the page cannot move the app. */
 export function frameSandbox(url: string, appOrigin: string = location.origin): string {
   const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-  return originOf(url) === appOrigin ? base : `${base} allow-same-origin`;
+  return runsOpaque(url, appOrigin) ? base : `${base} allow-same-origin`;
 }
 
 export interface WebViewStackProps extends WebViewStackArgs {
@@ -48,6 +56,8 @@ export interface WebViewStackProps extends WebViewStackArgs {
   closePage: (result?: unknown) => boolean;
   /** Filled with the page's answer to the back key, for the navigator's back interception. */
   backKeyRef?: RefObject<(() => Promise<boolean>) | null>;
+  /** The app's own hosts; the environment's by default. */
+  ownHosts?: WebOwnHosts;
 }
 
 /**
@@ -55,9 +65,12 @@ export interface WebViewStackProps extends WebViewStackArgs {
  * The page's bridge answers only the app's own origins with user data (`WebPageHandlers`).
  */
 export function WebViewStack(props: WebViewStackProps) {
-  const { url, hiddenNav, blackNav, title, closePage, backKeyRef } = props;
+  const { url, hiddenNav, blackNav, title, closePage, backKeyRef, ownHosts } = props;
   const model = useOwnedModel(() => {
-    const m = new WebViewStackModel({ url, hiddenNav, blackNav, title }, defaultWebViewStackDeps(closePage));
+    const m = new WebViewStackModel(
+      { url, hiddenNav, blackNav, title },
+      defaultWebViewStackDeps(closePage, ownHosts),
+    );
     new WebPageHandlers(m).register(m.jsBridge);
     return m;
   });
@@ -67,11 +80,12 @@ export function WebViewStack(props: WebViewStackProps) {
     const iframe = frame.current;
     if (!iframe) return;
     const controller = new IframeWebViewController(iframe, {
-      onMessage: (message, origin) => void model.jsBridge.onMessageReceived(message, origin),
+      onMessage: (message, origin, reply) => void model.jsBridge.onMessageReceived(message, origin, reply),
       onPageStarted: () => model.onPageStarted(),
       onPageFinished: (u) => model.onPageFinished(u),
-      onTitle: (t) => model.onTitle(t),
+      onTitle: (t, origin) => model.onTitle(t, origin),
       onNavigationRequest: (u) => model.decideNavigation(u),
+      vouchesFor: (u) => runsOpaque(model.realUrl) && model.deps.ownHosts.isOwnUrl(u),
     });
     model.attachController(controller);
     return () => {

@@ -45,6 +45,21 @@ describe('WebViewJSBridgeX', () => {
     expect(controller.sent[0]!.origin).toBe(OWN);
   });
 
+  it("answers over the calling document's own channel when it has one", async () => {
+    const { b, controller } = bridge();
+    b.registerHandler('echo', async (data) => data);
+    const own: string[] = [];
+    await b.onMessageReceived(
+      encodeURIComponent(JSON.stringify({ type: 'request', handlerName: 'echo', data: 1 })),
+      OWN,
+      (p) => own.push(p),
+    );
+    expect(controller.sent).toEqual([]);
+    expect(own.map((p) => JSON.parse(decodeURIComponent(p)))).toEqual([
+      { type: 'response', handlerName: 'echo', data: 1 },
+    ]);
+  });
+
   it('answers an unknown handler with an error that keeps its data, and a nameless request by the default handler', async () => {
     const { b, controller } = bridge();
     await send(b, { type: 'request', handlerName: 'nope', data: [1], id: 1 });

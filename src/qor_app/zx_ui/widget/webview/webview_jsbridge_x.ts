@@ -4,6 +4,8 @@ import type { WebViewController } from './web_view_controller';
 /** The page that made a call: the origin the web view saw the message come from. */
 export interface BridgeCall {
   readonly origin: string;
+  /** Answers over the calling document's own channel; without it the controller posts the answer. */
+  readonly reply?: (payload: string) => void;
 }
 
 /** Takes the call's data (any decoded JSON, may be null) and completes with the reply's data. */
@@ -46,7 +48,7 @@ export class WebViewJSBridgeX {
   }
 
   /** One channel message, with the origin of the document that posted it. */
-  async onMessageReceived(message: string, origin: string): Promise<void> {
+  async onMessageReceived(message: string, origin: string, reply?: (payload: string) => void): Promise<void> {
     let object: unknown;
     try {
       object = JSON.parse(decodeURIComponent(message));
@@ -54,7 +56,7 @@ export class WebViewJSBridgeX {
       return;
     }
     if (!isObject(object) || typeof object.type !== 'string') return;
-    if (object.type === 'request') await this.jsCall(object, { origin });
+    if (object.type === 'request') await this.jsCall(object, reply ? { origin, reply } : { origin });
     else if (object.type === 'response' || object.type === 'error') this.nativeCallResponse(object);
   }
 
@@ -62,7 +64,7 @@ export class WebViewJSBridgeX {
     const handler =
       'handlerName' in object ? this.handlers.get(String(object.handlerName)) : this.defaultHandler;
     if (!handler) {
-      this.jsCallError(object, call.origin);
+      this.jsCallError(object, call);
       return;
     }
     let result: unknown;
@@ -76,15 +78,15 @@ export class WebViewJSBridgeX {
       );
       return;
     }
-    this.jsCallResponse(object, result, call.origin);
+    this.jsCallResponse(object, result, call);
   }
 
-  private jsCallResponse(object: Message, result: unknown, origin: string): void {
-    this.evaluate({ ...object, type: 'response', data: result ?? null }, origin);
+  private jsCallResponse(object: Message, result: unknown, call: BridgeCall): void {
+    this.evaluate({ ...object, type: 'response', data: result ?? null }, call);
   }
 
-  private jsCallError(object: Message, origin: string): void {
-    this.evaluate({ ...object, type: 'error' }, origin);
+  private jsCallError(object: Message, call: BridgeCall): void {
+    this.evaluate({ ...object, type: 'error' }, call);
   }
 
   private nativeCallResponse(object: Message): void {
@@ -97,8 +99,10 @@ export class WebViewJSBridgeX {
     else pending.reject(new Error(`native call js error for request ${JSON.stringify(object)}`));
   }
 
-  private evaluate(object: Message, origin: string): void {
+  private evaluate(object: Message, call: BridgeCall): void {
     if (!this.controller) return;
-    this.controller.postNativeCall(encodeURI(JSON.stringify(object)), origin);
+    const payload = encodeURI(JSON.stringify(object));
+    if (call.reply) call.reply(payload);
+    else this.controller.postNativeCall(payload, call.origin);
   }
 }
