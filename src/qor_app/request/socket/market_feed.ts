@@ -143,7 +143,10 @@ export class MarketFeed {
     }
   }
 
-  /** Hands a decoded message to the subscribers of its topic whose filter takes it, each once. */
+  /**
+   * Hands a decoded message to the subscribers of its topic whose filter takes it, each once; a
+   * subscriber's error is raised after the others have had the message.
+   */
   route(message: MarketMessage): void {
     const kind = message.a ?? message.action;
     const topicId = typeof kind === 'string' ? TOPIC_OF_KIND[kind] : undefined;
