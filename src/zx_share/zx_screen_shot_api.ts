@@ -1,33 +1,21 @@
 import type { BinaryMessenger } from '../host_channel/binary_messenger';
-import { hostChannelName } from '../host_channel/binary_messenger';
-import { callHost } from '../host_channel/host_call';
-import { HostMessenger } from '../host_channel/host_messenger';
+import { HostApi, hostChannelsOf } from '../host_channel/host_api';
 import { StandardMessageCodec } from '../host_channel/standard_message_codec';
 
 /** Starts and stops the host's screenshot watch. */
-export class ZxScreenShotApi {
+export class ZxScreenShotApi extends HostApi {
   static readonly codec = new StandardMessageCodec();
+  static readonly channel = hostChannelsOf('ZxScreenShotApi');
 
-  static channel(method: string): string {
-    return hostChannelName('ZxScreenShotApi', method);
-  }
-
-  constructor(private readonly messenger?: BinaryMessenger) {}
-
-  private async call(method: string): Promise<void> {
-    await callHost(
-      this.messenger ?? HostMessenger.default,
-      ZxScreenShotApi.codec,
-      ZxScreenShotApi.channel(method),
-      null,
-    );
+  constructor(messenger?: BinaryMessenger) {
+    super(ZxScreenShotApi.channel, ZxScreenShotApi.codec, messenger);
   }
 
   watch(): Promise<void> {
-    return this.call('watch');
+    return this.send('watch');
   }
 
   dispose(): Promise<void> {
-    return this.call('dispose');
+    return this.send('dispose');
   }
 }

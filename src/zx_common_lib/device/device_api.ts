@@ -1,39 +1,26 @@
 import type { BinaryMessenger } from '../../host_channel/binary_messenger';
-import { hostChannelName } from '../../host_channel/binary_messenger';
-import { callHost, isBool, isText, requiredOf } from '../../host_channel/host_call';
-import { HostMessenger } from '../../host_channel/host_messenger';
+import { HostApi, hostChannelsOf } from '../../host_channel/host_api';
+import { isBool, isText } from '../../host_channel/host_call';
 import { StandardMessageCodec } from '../../host_channel/standard_message_codec';
 
-const API = 'DeviceApi';
-
 /** Device checks of the host shell: its device id, VPN and Wi-Fi proxy. */
-export class DeviceApi {
+export class DeviceApi extends HostApi {
   static readonly codec = new StandardMessageCodec();
+  static readonly channel = hostChannelsOf('DeviceApi');
 
-  static channel(method: string): string {
-    return hostChannelName(API, method);
+  constructor(messenger?: BinaryMessenger) {
+    super(DeviceApi.channel, DeviceApi.codec, messenger);
   }
 
-  constructor(private readonly messenger?: BinaryMessenger) {}
-
-  private call(method: string) {
-    return callHost(
-      this.messenger ?? HostMessenger.default,
-      DeviceApi.codec,
-      DeviceApi.channel(method),
-      null,
-    );
+  getDeviceId(): Promise<string> {
+    return this.callOf('getDeviceId', null, isText, 'text');
   }
 
-  async getDeviceId(): Promise<string> {
-    return requiredOf(await this.call('getDeviceId'), isText, 'text');
+  checkVPN(): Promise<boolean> {
+    return this.callOf('checkVPN', null, isBool, 'bool');
   }
 
-  async checkVPN(): Promise<boolean> {
-    return requiredOf(await this.call('checkVPN'), isBool, 'bool');
-  }
-
-  async isWifiProxy(): Promise<boolean> {
-    return requiredOf(await this.call('isWifiProxy'), isBool, 'bool');
+  isWifiProxy(): Promise<boolean> {
+    return this.callOf('isWifiProxy', null, isBool, 'bool');
   }
 }

@@ -1,10 +1,9 @@
 import type { BinaryMessenger } from '../../host_channel/binary_messenger';
-import { hostChannelName } from '../../host_channel/binary_messenger';
-import { callHost, isBool, isInt, required, requiredOf } from '../../host_channel/host_call';
+import { HostApi, hostChannelsOf } from '../../host_channel/host_api';
+import { isBool, isInt } from '../../host_channel/host_call';
 import { ZX_LANGUAGES, type ZxLanguage } from '../../host_channel/host_language';
-import { HostMessenger } from '../../host_channel/host_messenger';
 import { recordCodecOf } from '../../host_channel/record_codec';
-import { HostDouble, PlatformException } from '../../host_channel/standard_message_codec';
+import { HostDouble } from '../../host_channel/standard_message_codec';
 import {
   Address,
   HostLocationSettings,
@@ -12,15 +11,8 @@ import {
   LocationNotificationSettings,
 } from '../messages/zx_common_lib_messages';
 
-const API = 'LocationHostApi';
-
-function recordOf<T>(value: unknown, type: new (...args: never[]) => T, what: string): T {
-  if (!(value instanceof type)) throw new PlatformException('codec-error', `The host returned no ${what}`);
-  return value;
-}
-
 /** The location service of the host shell. */
-export class LocationHostApi {
+export class LocationHostApi extends HostApi {
   static readonly codec = recordCodecOf(
     [
       [128, Address],
@@ -31,58 +23,46 @@ export class LocationHostApi {
     [[132, HostLocationSettings]],
   );
 
-  static channel(method: string): string {
-    return hostChannelName(API, method);
+  static readonly channel = hostChannelsOf('LocationHostApi');
+
+  constructor(messenger?: BinaryMessenger) {
+    super(LocationHostApi.channel, LocationHostApi.codec, messenger);
   }
 
-  constructor(private readonly messenger?: BinaryMessenger) {}
+  getLocation(settings: HostLocationSettings | null): Promise<LocationData | null> {
+    return this.callOptionalRecord('getLocation', [settings], LocationData, 'position');
+  }
 
-  private call(method: string, args: unknown[] | null) {
-    return callHost(
-      this.messenger ?? HostMessenger.default,
-      LocationHostApi.codec,
-      LocationHostApi.channel(method),
-      args,
+  getAddress(latitude: number, longitude: number, language: ZxLanguage): Promise<Address> {
+    return this.callRecord(
+      'getAddress',
+      [new HostDouble(latitude), new HostDouble(longitude), ZX_LANGUAGES.indexOf(language)],
+      Address,
+      'address',
     );
   }
 
-  async getLocation(settings: HostLocationSettings | null): Promise<LocationData | null> {
-    const result = await this.call('getLocation', [settings]);
-    return result === null ? null : recordOf(result, LocationData, 'position');
+  requestPermission(): Promise<number> {
+    return this.callOf('requestPermission', null, isInt, 'permission code');
   }
 
-  async getAddress(latitude: number, longitude: number, language: ZxLanguage): Promise<Address> {
-    const result = required(
-      await this.call('getAddress', [
-        new HostDouble(latitude),
-        new HostDouble(longitude),
-        ZX_LANGUAGES.indexOf(language),
-      ]),
-    );
-    return recordOf(result, Address, 'address');
+  getPermissionStatus(): Promise<number> {
+    return this.callOf('getPermissionStatus', null, isInt, 'permission code');
   }
 
-  async requestPermission(): Promise<number> {
-    return requiredOf(await this.call('requestPermission', null), isInt, 'permission code');
+  isGPSEnabled(): Promise<boolean> {
+    return this.callOf('isGPSEnabled', null, isBool, 'bool');
   }
 
-  async getPermissionStatus(): Promise<number> {
-    return requiredOf(await this.call('getPermissionStatus', null), isInt, 'permission code');
+  openLocationSettings(): Promise<void> {
+    return this.send('openLocationSettings');
   }
 
-  async isGPSEnabled(): Promise<boolean> {
-    return requiredOf(await this.call('isGPSEnabled', null), isBool, 'bool');
+  openStreamLocationUpdate(): Promise<void> {
+    return this.send('openStreamLocationUpdate');
   }
 
-  async openLocationSettings(): Promise<void> {
-    await this.call('openLocationSettings', null);
-  }
-
-  async openStreamLocationUpdate(): Promise<void> {
-    await this.call('openStreamLocationUpdate', null);
-  }
-
-  async closeStreamLocationUpdate(): Promise<void> {
-    await this.call('closeStreamLocationUpdate', null);
+  closeStreamLocationUpdate(): Promise<void> {
+    return this.send('closeStreamLocationUpdate');
   }
 }

@@ -1,7 +1,6 @@
 import type { BinaryMessenger } from '../../host_channel/binary_messenger';
-import { hostChannelName } from '../../host_channel/binary_messenger';
-import { callHost, isBool, isText, requiredOf } from '../../host_channel/host_call';
-import { HostMessenger } from '../../host_channel/host_messenger';
+import { HostApi, hostChannelsOf } from '../../host_channel/host_api';
+import { isBool, isText } from '../../host_channel/host_call';
 import { recordCodecOf } from '../../host_channel/record_codec';
 import {
   Address,
@@ -16,10 +15,8 @@ import {
   UdeskMsgNotice,
 } from '../messages/zx_common_lib_messages';
 
-const API = 'MTPushHostApi';
-
 /** The push service of the host shell. */
-export class MTPushHostApi {
+export class MTPushHostApi extends HostApi {
   static readonly codec = recordCodecOf([
     [128, Address],
     [129, CaptchaResponse],
@@ -32,55 +29,46 @@ export class MTPushHostApi {
     [136, UdeskMsgNotice],
   ]);
 
-  static channel(method: string): string {
-    return hostChannelName(API, method);
+  static readonly channel = hostChannelsOf('MTPushHostApi');
+
+  constructor(messenger?: BinaryMessenger) {
+    super(MTPushHostApi.channel, MTPushHostApi.codec, messenger);
   }
 
-  constructor(private readonly messenger?: BinaryMessenger) {}
-
-  private call(method: string, args: unknown[] | null) {
-    return callHost(
-      this.messenger ?? HostMessenger.default,
-      MTPushHostApi.codec,
-      MTPushHostApi.channel(method),
-      args,
-    );
+  initPush(appKey: string, channel: string): Promise<void> {
+    return this.send('initPush', [appKey, true, channel, true, false]);
   }
 
-  async initPush(appKey: string, channel: string): Promise<void> {
-    await this.call('initPush', [appKey, true, channel, true, false]);
+  setTags(tags: readonly string[]): Promise<Map<string, unknown>> {
+    return this.callOf('setTags', [[...tags]], isMap, 'map');
   }
 
-  async setTags(tags: readonly string[]): Promise<Map<string, unknown>> {
-    return requiredOf(await this.call('setTags', [[...tags]]), isMap, 'map');
+  deleteTags(tags: readonly string[]): Promise<Map<string, unknown>> {
+    return this.callOf('deleteTags', [[...tags]], isMap, 'map');
   }
 
-  async deleteTags(tags: readonly string[]): Promise<Map<string, unknown>> {
-    return requiredOf(await this.call('deleteTags', [[...tags]]), isMap, 'map');
+  getRegistrationId(): Promise<string> {
+    return this.callOf('getRegistrationId', null, isText, 'text');
   }
 
-  async getRegistrationId(): Promise<string> {
-    return requiredOf(await this.call('getRegistrationId', null), isText, 'text');
+  applyPushAuthority(settings: NotificationSettingsIOS): Promise<void> {
+    return this.send('applyPushAuthority', [settings]);
   }
 
-  async applyPushAuthority(settings: NotificationSettingsIOS): Promise<void> {
-    await this.call('applyPushAuthority', [settings]);
+  setBadge(badge: number): Promise<void> {
+    return this.send('setBadge', [badge]);
   }
 
-  async setBadge(badge: number): Promise<void> {
-    await this.call('setBadge', [badge]);
+  clearAllNotifications(): Promise<void> {
+    return this.send('clearAllNotifications');
   }
 
-  async clearAllNotifications(): Promise<void> {
-    await this.call('clearAllNotifications', null);
+  isNotificationEnabled(): Promise<boolean> {
+    return this.callOf('isNotificationEnabled', null, isBool, 'bool');
   }
 
-  async isNotificationEnabled(): Promise<boolean> {
-    return requiredOf(await this.call('isNotificationEnabled', null), isBool, 'bool');
-  }
-
-  async goToAppNotificationSettings(): Promise<void> {
-    await this.call('goToAppNotificationSettings', null);
+  goToAppNotificationSettings(): Promise<void> {
+    return this.send('goToAppNotificationSettings');
   }
 }
 
