@@ -2,7 +2,10 @@ import { type JsonObject, type JsonValue, parseJson } from '../../generated/json
 
 export type FeedChannel = 'public' | 'private';
 
-/** One kind of market-socket subscription: its channel, "TopicID" and fixed "LocalNo". */
+/**
+ * One kind of market-socket subscription: its channel, "TopicID" and fixed "LocalNo". Kinds that share
+ * a "TopicID" and a filter share one wire subscription, written with the first subscriber's kind.
+ */
 export interface MarketTopic {
   readonly channel: FeedChannel;
   readonly id: string;
@@ -16,6 +19,9 @@ export const MarketTopics = {
   trades: { channel: 'public', id: '2', localNo: 5, resumeNo: -25 },
   daySummary: { channel: 'public', id: '7', localNo: 3, resumeNo: -1 },
   groupSummary: { channel: 'public', id: '7', localNo: 9, resumeNo: -1 },
+  /** The market list's two favourites shown with live summaries. */
+  firstFavouriteSummary: { channel: 'public', id: '7', localNo: 19, resumeNo: -1 },
+  secondFavouriteSummary: { channel: 'public', id: '7', localNo: 20, resumeNo: -1 },
   kline: { channel: 'public', id: '11', localNo: 4, resumeNo: -100 },
   depth: { channel: 'public', id: '25', localNo: 2, resumeNo: -1 },
   user: { channel: 'private', id: '3', localNo: 7, resumeNo: -1 },
