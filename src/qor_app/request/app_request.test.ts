@@ -2,7 +2,26 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobal } from '../global/app_global';
 import { EventAppDrawerUpdate, eventBus } from '../global/event/event_export';
 import { AppRequest } from './app_request';
+import { ModelFactory } from './http/business/model_factory';
 import { simHttpFixture } from './http/test_support/sim_http_fixture';
+
+// The hand-written models live with their features; here each reader records what it was given.
+class Built {
+  constructor(
+    readonly model: string,
+    readonly json: Record<string, unknown>,
+  ) {}
+}
+const modelNames = [
+  'ZXAdModel',
+  'UserPropertyModel',
+  'ActivityInfoModel',
+  'HelperCenterDataModel',
+  'PropertyDetailsListModel',
+];
+for (const name of modelNames) {
+  ModelFactory.register(name, (json) => new Built(name, json));
+}
 
 const fx = simHttpFixture();
 beforeAll(() => fx.start());
@@ -113,20 +132,23 @@ describe('AppRequest against the simulator', () => {
     await AppRequest.postJPushEvent();
     await AppRequest.couponInfoForDialog();
     await AppRequest.requestExpireNotice();
-    expect(await AppRequest.getAdDataRequest()).toHaveLength(1);
+    expect(await AppRequest.getAdDataRequest()).toEqual([expect.objectContaining({ model: 'ZXAdModel' })]);
     await AppRequest.sendAdCountDataRequest('7', 'show');
     await AppRequest.requestWelfareScript();
     await AppRequest.updateUserLanguage('en');
     await AppRequest.getSystemNotice();
     await AppRequest.requestCheckLogFileUpload();
-    expect(await AppRequest.getAccountProperty()).toMatchObject({ total_usdt: '10234.56780000' });
-    expect(await AppRequest.activityInfo('main')).toMatchObject({ account: 'main' });
+    expect(await AppRequest.getAccountProperty()).toMatchObject({
+      model: 'UserPropertyModel',
+      json: { total_usdt: '10234.56780000' },
+    });
+    expect(await AppRequest.activityInfo('main')).toMatchObject({ json: { account: 'main' } });
     await AppRequest.getUserLevelDataRequest();
     await AppRequest.markUserMessageReadRequest();
     expect(await AppRequest.getHelperCenterArticalListRequest()).toHaveProperty('fee');
-    expect(await AppRequest.getHelperCenterListRequest()).toHaveLength(1);
+    expect(await AppRequest.getHelperCenterListRequest()).toEqual([expect.any(Built)]);
     await AppRequest.getTradeType({ type: 1 });
-    expect(await AppRequest.getTradeRecord({ page: 1 })).toHaveLength(1);
+    expect(await AppRequest.getTradeRecord({ page: 1 })).toEqual([expect.any(Built)]);
     await AppRequest.logoutRequest();
     expect(fx.feedback.toasts).toEqual([]);
   });

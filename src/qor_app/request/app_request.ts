@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { BannerModelEntity } from '../generated/json/banner_model_entity';
 import { isJsonObject } from '../generated/json/base/json_codec';
-import { JsonConvert, listOf } from '../generated/json/base/json_convert_content';
+import { JsonTypes, listOf } from '../generated/json/base/json_convert_content';
 import { FiatRateEntity } from '../generated/json/fait_rate_entity';
 import { LanguageListEntity } from '../generated/json/language_list_entity';
 import { ShareImagesConfigEntity } from '../generated/json/share_images_config_entity';
@@ -17,7 +17,10 @@ import type { AppAccessModel } from '../global/models/app_access_model';
 import type { UserAccessModel } from '../global/models/user_access_model';
 import { UserAccessModel as UserAccess } from '../global/models/user_access_model';
 import { AppUpdateChecker } from './app_update_checker';
+import { BadBusinessResponseException } from './http/app_exceptions';
+import { textOf } from './http/business/json_read';
 import { ModelFactory } from './http/business/model_factory';
+import { convertPayload } from './http/business/reply_envelopes';
 import { QorHttpClient } from './http/http_client';
 import { HttpHost } from './http/http_host';
 
@@ -26,7 +29,7 @@ type JsonMap = Record<string, unknown>;
 /** A number text to an int: missing, empty, "null" or unreadable give 0; a decimal is truncated. */
 function toInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  const text = String(value).trim();
+  const text = textOf(value).trim();
   if (text === '' || text === 'null') return 0;
   try {
     const n = new Decimal(text).trunc().toNumber();
@@ -36,8 +39,27 @@ function toInt(value: unknown): number {
   }
 }
 
+/** A balance as the exact decimal the server wrote; an absent one is 0, an unreadable one fails typed. */
+function exactDecimal(value: unknown): Decimal {
+  const text = value === undefined || value === null ? '0' : textOf(value);
+  try {
+    return new Decimal(text);
+  } catch (error) {
+    throw BadBusinessResponseException.unreadable('"balance" of "transaction/left-money"', error);
+  }
+}
+
 const client = () => QorHttpClient.getInstance();
 const isLogin = () => UserDataCenter.instance.isLogin;
+// reads that are tried again when they fail for the network (GETs are by default)
+const read = { retry: true } as const;
+
+// Hand-written models that live with the features owning them; each registers its reader.
+const adModel = ModelFactory.named<unknown>('ZXAdModel');
+const userPropertyModel = ModelFactory.named<unknown>('UserPropertyModel');
+const activityInfoModel = ModelFactory.named<unknown>('ActivityInfoModel');
+const helperCenterDataModel = ModelFactory.named<unknown>('HelperCenterDataModel');
+const propertyDetailsListModel = ModelFactory.named<unknown>('PropertyDetailsListModel');
 
 /** The app-level requests no single feature owns, and the update check. */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
@@ -48,8 +70,8 @@ export class AppRequest {
 
   static async appUiAccess(): Promise<UserAccessModel | null> {
     if (!isLogin()) return AppGlobal.gUserAccessModel;
-    const reply = await client().postForm<JsonMap>('user-access/list', { showSuccessMsg: false });
-    if (!isJsonObject(reply)) return null;
+    const reply = await client().postForm('user-access/list', { ...read, type: JsonTypes.object });
+    if (reply === null) return null;
     const model = UserAccess.fromJson(reply);
     AppGlobal.gUserAccessModel = model;
     eventBus.fire(new EventAccessUpdate(AccessDataType.User));
@@ -57,13 +79,13 @@ export class AppRequest {
   }
 
   static async appAccess(): Promise<AppAccessModel> {
-    const reply = await client().postForm<JsonMap>('common/config', { showSuccessMsg: false });
-    if (isJsonObject(reply)) AppGlobal.gAppAccessModel.addBaseConfig(reply);
+    const reply = await client().postForm('common/config', { ...read, type: JsonTypes.object });
+    if (reply !== null) AppGlobal.gAppAccessModel.addBaseConfig(reply);
     return AppGlobal.gAppAccessModel;
   }
 
   static tradeUiAccess(): Promise<unknown> {
-    return client().postForm('api/common/product/list', { showSuccessMsg: false });
+    return client().postForm('api/common/product/list', read);
   }
 
   static postJPushEvent(): Promise<unknown> {
@@ -72,7 +94,7 @@ export class AppRequest {
 
   static async couponInfoForDialog(): Promise<unknown> {
     if (!isLogin()) return null;
-    return client().postForm('api/bonus/bonus/notice');
+    return client().postForm('api/bonus/bonus/notice', read);
   }
 
   static requestExpireNotice(): Promise<JsonMap | null> {
@@ -81,13 +103,13 @@ export class AppRequest {
 
   /** Pop-up adverts, each built as the advert model. */
   static getAdDataRequest(): Promise<unknown[]> {
-    return client().getList('site/get-popup', { typeName: 'ZXAdModel' });
+    return client().getList('site/get-popup', { type: adModel });
   }
 
   static async getAdPopList(): Promise<WelfareAdEntity[]> {
     const reply = await client().get<JsonMap>('api/common/pop/list');
     if (!isJsonObject(reply) || !Array.isArray(reply.list)) return [];
-    return JsonConvert.fromJsonAsT(listOf(WelfareAdEntity), reply.list) ?? [];
+    return convertPayload(reply.list, listOf(WelfareAdEntity), '"list" of "api/common/pop/list"') ?? [];
   }
 
   static async sendAdCountDataRequest(id: string, action: string): Promise<void> {
@@ -96,27 +118,27 @@ export class AppRequest {
 
   /** The unread message count. */
   static async getNotice(): Promise<number> {
-    const reply = await client().postForm<JsonMap>('user/notify-unread-num');
+    const reply = await client().postForm<JsonMap>('user/notify-unread-num', read);
     return isJsonObject(reply) ? toInt(reply.count) : 0;
   }
 
-  static async getHomeBanner(): Promise<BannerModelEntity[] | null> {
-    const items = await client().getList('api/banner/banner/list');
-    return JsonConvert.fromJsonAsT(listOf(BannerModelEntity), items);
+  static getHomeBanner(): Promise<BannerModelEntity[]> {
+    return client().getList('api/banner/banner/list', { type: BannerModelEntity });
   }
 
   static async requestWelfareScript(): Promise<void> {
     await client().get('api/common/statistic/st', { showErrorMsg: false });
   }
 
-  static async requestFiatRate(): Promise<FiatRateEntity[] | null> {
-    return JsonConvert.fromJsonAsT(listOf(FiatRateEntity), await client().get('v1/balance/fiat-rate'));
+  static requestFiatRate(): Promise<FiatRateEntity[] | null> {
+    return client().get('v1/balance/fiat-rate', { type: listOf(FiatRateEntity) });
   }
 
   static async requestLanguageList(): Promise<LanguageListEntity[]> {
     const reply = await client().get<JsonMap>('api/language/language/list');
     if (reply === null) return [];
-    return JsonConvert.fromJsonAsT(listOf(LanguageListEntity), isJsonObject(reply) ? reply.list : null) ?? [];
+    const list = isJsonObject(reply) ? reply.list : null;
+    return convertPayload(list, listOf(LanguageListEntity), '"list" of the language list') ?? [];
   }
 
   static updateUserLanguage(code: string): Promise<unknown> {
@@ -126,19 +148,19 @@ export class AppRequest {
   /** Keeps the side-drawer list; the drawer is told in every case, even on a failure. */
   static async requestSidebarList(): Promise<SidebarEntity[]> {
     try {
-      const reply = await client().postForm('api/sidebar/sidebar/list');
-      if (reply !== null) AppGlobal.gSidebarEntity = JsonConvert.fromJsonAsT(listOf(SidebarEntity), reply);
+      const reply = await client().postForm('api/sidebar/sidebar/list', {
+        ...read,
+        type: listOf(SidebarEntity),
+      });
+      if (reply !== null) AppGlobal.gSidebarEntity = reply;
     } finally {
       eventBus.fire(new EventAppDrawerUpdate());
     }
     return AppGlobal.gSidebarEntity;
   }
 
-  static async requestSpotCurrencyList(): Promise<SpotCurrencyConfigEntity[] | null> {
-    return JsonConvert.fromJsonAsT(
-      listOf(SpotCurrencyConfigEntity),
-      await client().postForm('site/spot-currency-list'),
-    );
+  static requestSpotCurrencyList(): Promise<SpotCurrencyConfigEntity[] | null> {
+    return client().postForm('site/spot-currency-list', { ...read, type: listOf(SpotCurrencyConfigEntity) });
   }
 
   static getSystemNotice(): Promise<unknown> {
@@ -149,10 +171,10 @@ export class AppRequest {
   }
 
   static async requestShareImageList(): Promise<ShareImagesConfigEntity | null> {
-    const entity = JsonConvert.fromJsonAsT(
-      ShareImagesConfigEntity,
-      await client().postForm('api/share/share/list-img'),
-    );
+    const entity = await client().postForm('api/share/share/list-img', {
+      ...read,
+      type: ShareImagesConfigEntity,
+    });
     if (entity === null) return null;
     AppRequest.imageUpUrls = await AppRequest.keepImages(entity.profitImgs);
     AppRequest.imageDownUrls = await AppRequest.keepImages(entity.lossImgs);
@@ -173,23 +195,23 @@ export class AppRequest {
   /** The account balances, built as the balance model; null without a request when signed out. */
   static async getAccountProperty(params: JsonMap = {}): Promise<unknown> {
     if (!isLogin()) return null;
-    return client().get('v1/balance/account-balance', { params, typeName: 'UserPropertyModel' });
+    return client().get('v1/balance/account-balance', { params, type: userPropertyModel });
   }
 
   static async activityInfo(account: string): Promise<unknown> {
     if (!isLogin()) return null;
     const reply = await client().get('activity/game-tips', { params: { account } });
-    return isJsonObject(reply) ? ModelFactory.generateOBJ(reply, 'ActivityInfoModel') : null;
+    return isJsonObject(reply) ? convertPayload(reply, activityInfoModel, '"activity/game-tips"') : null;
   }
 
   static getUserLevelDataRequest(): Promise<JsonMap | null> {
-    return client().postForm<JsonMap>('user/base-info');
+    return client().postForm<JsonMap>('user/base-info', read);
   }
 
   static getSystemMessagesList(lastMessageId?: string | number): Promise<JsonMap | null> {
     const params: JsonMap = {};
     if (lastMessageId !== undefined && lastMessageId !== null) params.last_id = lastMessageId;
-    return client().postForm<JsonMap>('user/notify', { params });
+    return client().postForm<JsonMap>('user/notify', { ...read, params });
   }
 
   static async markUserMessageReadRequest(): Promise<void> {
@@ -198,22 +220,23 @@ export class AppRequest {
 
   static async requestSliderState(): Promise<void> {
     const reply = await client().postForm<JsonMap>('common/state-config', {
+      ...read,
       params: { key: 'slide_captcha' },
     });
     if (isJsonObject(reply) && reply.slide_captcha !== undefined && reply.slide_captcha !== null) {
-      HttpHost.app.settings().slideCaptcha = String(reply.slide_captcha);
+      HttpHost.app.settings().slideCaptcha = textOf(reply.slide_captcha);
     }
   }
 
   /** Currency id to its balance, exact. */
   static async getLeftMoney(): Promise<Map<string, Decimal>> {
-    const reply = await client().postForm<JsonMap>('transaction/left-money');
+    const reply = await client().postForm<JsonMap>('transaction/left-money', read);
     const out = new Map<string, Decimal>();
     const fund = isJsonObject(reply) ? reply.fund : null;
     if (!Array.isArray(fund)) return out;
     for (const entry of fund) {
       if (!isJsonObject(entry) || entry.currency_id === undefined || entry.currency_id === null) continue;
-      out.set(String(entry.currency_id), new Decimal(String(entry.balance ?? '0')));
+      out.set(textOf(entry.currency_id), exactDecimal(entry.balance));
     }
     return out;
   }
@@ -225,17 +248,17 @@ export class AppRequest {
   static async getHelperCenterListRequest(): Promise<unknown[]> {
     const reply = await client().get<JsonMap>('api/helpcenter/helpcenter/new-menu');
     if (!isJsonObject(reply) || !Array.isArray(reply.list)) return [];
-    return reply.list.map((item) => ModelFactory.generateOBJ(item, 'HelperCenterDataModel'));
+    return reply.list.map((item) => convertPayload(item, helperCenterDataModel, 'a help-centre menu'));
   }
 
   static getTradeType(params: JsonMap): Promise<JsonMap | null> {
-    return client().postForm<JsonMap>('trade/type', { params });
+    return client().postForm<JsonMap>('trade/type', { ...read, params });
   }
 
   static async getTradeRecord(params: JsonMap): Promise<unknown[]> {
-    const reply = await client().postForm<JsonMap>('trade/record', { params });
+    const reply = await client().postForm<JsonMap>('trade/record', { ...read, params });
     if (!isJsonObject(reply) || !Array.isArray(reply.lists)) return [];
-    return reply.lists.map((item) => ModelFactory.generateOBJ(item, 'PropertyDetailsListModel'));
+    return reply.lists.map((item) => convertPayload(item, propertyDetailsListModel, 'a trade record'));
   }
 
   static async logoutRequest(): Promise<void> {

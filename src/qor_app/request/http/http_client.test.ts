@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SignVerifier } from '../../../../sim/sign_verifier';
 import { parseJson } from '../../generated/json/base/json_codec';
@@ -185,16 +184,17 @@ describe('QorHttpClient over HTTP', () => {
     expect(fx.feedback.toasts).toEqual([{ text: `${NET}(-1)`, ms: 1500 }]);
   });
 
-  it('a bad status raises the transport error, dismisses the overlay and shows the network message', async () => {
+  it('a bad status raises the typed status failure, dismisses the overlay and says the server failed', async () => {
     fx.sim.faults.set('/mapi/user/notify-unread-num', { status: 502, rawBody: 'bad gateway', times: 1 });
     const error = await failure(() => QorHttpClient.getInstance().postForm('user/notify-unread-num'));
-    expect(error).toBeInstanceOf(AxiosError);
-    const mapped = AppHttpException.fromDioError(error);
-    expect(mapped).toBeInstanceOf(BadRequestException);
-    expect(mapped.code).toBe(502);
-    expect(mapped.detail).toBe('请求语法错误');
+    expect(error).toBeInstanceOf(BadRequestException);
+    const mapped = error as BadRequestException;
+    expect([mapped.kind, mapped.code, mapped.detail]).toEqual(['status', 502, '请求语法错误']);
+    expect((mapped.cause as Error).name).toBe('AxiosError');
     expect(fx.feedback.dismissed).toBe(1);
-    expect(fx.feedback.toasts).toEqual([{ text: `${NET}(502)`, ms: 1500 }]);
+    expect(fx.feedback.toasts).toEqual([
+      { text: 'The server could not answer, please try again later(502)', ms: 1500 },
+    ]);
   });
 
   it('a time-out maps to -11 and, offline, any failure toasts the network text alone', async () => {

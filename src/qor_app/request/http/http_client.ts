@@ -8,22 +8,24 @@ import axios, {
 import { isJsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
 import { redact } from '../../global/utils/redact';
 import { ZXLog } from '../../global/utils/zx_log';
-import { BadBusinessResponseException, HttpResultCode } from './app_exceptions';
+import { AppHttpException, BadBusinessResponseException } from './app_exceptions';
 import { addCommonParams } from './business/http_common_params';
-import { parserNormalServiceData } from './business/http_data_parser';
+import { parserNormalServiceData, parserNormalServiceList } from './business/http_data_parser';
 import { HttpLogInterceptor } from './business/http_log_interceptor';
+import { HttpReplyPresenter } from './business/http_reply_presenter';
 import { HttpResult } from './business/http_result';
-import { readOptionalInt, textOf } from './business/json_read';
+import { textOf } from './business/json_read';
+import type { ReplyType, ReplyValue } from './business/model_factory';
 import { ServiceUpdateInterceptor, ServiceUpdateRejection } from './business/service_update_interceptor';
 import { describeRequest, logMapText } from './http_exchange_log';
 import { HttpHost } from './http_host';
 import { HttpInterceptor } from './http_interceptor';
+import { HttpRetry } from './http_retry';
 import type { HttpStep, QorRequestConfig } from './http_step';
 import { type HttpParams, HttpTaskManager } from './http_task_manager';
 import { SignInterceptor } from './sign_interceptor';
 
 const TIMEOUT_MS = 15_000;
-const TOAST_MS = 1500;
 
 /** Decodes a reply body: JSON keeps every digit of its numbers; anything else stays text. */
 function decodeBody(data: unknown): unknown {
@@ -64,7 +66,7 @@ function serializeParams(params: Record<string, unknown>): string {
   return query.toString();
 }
 
-export interface RequestOptions {
+export interface RequestOptions<R extends ReplyType | undefined = undefined> {
   params?: Record<string, unknown>;
   /** Return the decoded body as it came, whatever its envelope; the caller handles errors. */
   needOriginalResponse?: boolean;
@@ -72,9 +74,19 @@ export interface RequestOptions {
   showSuccessMsg?: boolean;
   /** Per-request options of the HTTP facility, passed through. */
   options?: AxiosRequestConfig;
-  /** The registered model the payload is built as. */
-  typeName?: string;
+  /** What the payload is read as: an entity class, `listOf(...)`, a `JsonTypes` kind or a model type. */
+  type?: R;
+  /**
+   * Try again, with backoff, when the request fails for the network. Only for reads: GETs default to
+   * true, POSTs to false. Never for anything that moves money or places, changes or cancels an order.
+   */
+  retry?: boolean;
+  /** Aborts the request and any wait before a retry. */
+  signal?: AbortSignal;
 }
+
+/** What a request gives: the `type`'s value, or T for an untyped one. */
+export type RequestResult<R, T> = R extends ReplyType ? ReplyValue<R> : T;
 
 /** Extra map of a reply not to be printed; no step acts on it. */
 export const printOptions: AxiosRequestConfig = { extra: { print: false } } as AxiosRequestConfig;
@@ -82,17 +94,18 @@ export const printOptions: AxiosRequestConfig = { extra: { print: false } } as A
 let only: QorHttpClient | undefined;
 
 function describeFailure(response: AxiosResponse): string {
-  try {
-    return BadBusinessResponseException.fromResponse(response).message;
-  } catch (error) {
-    return String(error);
-  }
+  return BadBusinessResponseException.fromResponse(response).message;
+}
+
+function isTextReply(body: unknown): body is string {
+  return typeof body === 'string';
 }
 
 /**
  * The one HTTP client of the app. Callers name their base with every call: `getInstance(base)` and
  * the request in the same synchronous step; each request carries the base it was composed with,
- * so requests of different bases can be in flight together.
+ * so requests of different bases can be in flight together. Every failure reaches the caller as an
+ * `AppHttpException` (its `kind` says which), already shown to the user where the caller asked.
  */
 export class QorHttpClient {
   // one signal for every request; nothing in the client ever aborts it
@@ -124,10 +137,11 @@ export class QorHttpClient {
         return response;
       },
       async (error: unknown) => {
-        if (!(error instanceof ServiceUpdateRejection)) {
-          for (const step of this.steps) await step.onError?.(error);
-        }
-        throw error;
+        // a maintenance refusal passes no error step: the trade screens show their own mask
+        if (error instanceof ServiceUpdateRejection) throw AppHttpException.serviceUpdate();
+        const exception = AppHttpException.fromDioError(error);
+        for (const step of this.steps) await step.onError?.(error, exception);
+        throw exception;
       },
     );
   }
@@ -151,52 +165,74 @@ export class QorHttpClient {
     only = undefined;
   }
 
-  get<T = unknown>(path: string, o: RequestOptions = {}): Promise<T | null> {
+  get<T = unknown, R extends ReplyType | undefined = undefined>(
+    path: string,
+    o: RequestOptions<R> = {},
+  ): Promise<RequestResult<R, T> | null> {
     // a GET takes no per-request options
-    return this.request<T>('GET', path, o.params, { ...o, options: undefined, showSuccessMsg: false });
+    return this.request('GET', path, o.params, { ...o, options: undefined, showSuccessMsg: false });
   }
 
-  post<T = unknown>(path: string, o: RequestOptions = {}): Promise<T | null> {
-    return this.request<T>('POST', path, o.params, o);
+  post<T = unknown, R extends ReplyType | undefined = undefined>(
+    path: string,
+    o: RequestOptions<R> = {},
+  ): Promise<RequestResult<R, T> | null> {
+    return this.request('POST', path, o.params, o);
   }
 
-  postForm<T = unknown>(path: string, o: RequestOptions = {}): Promise<T | null> {
-    return this.request<T>('POST', path, o.params, { ...o, isFormData: true });
+  postForm<T = unknown, R extends ReplyType | undefined = undefined>(
+    path: string,
+    o: RequestOptions<R> = {},
+  ): Promise<RequestResult<R, T> | null> {
+    return this.request('POST', path, o.params, { ...o, isFormData: true });
   }
 
-  /** The decoded body as it came (any envelope); the caller parses it. */
+  /** The decoded body as it came (any envelope); the caller parses it with its envelope's parser. */
   requestGetNoHandle(
     path: string,
-    { params, showErrorMsg = false }: { params?: Record<string, unknown>; showErrorMsg?: boolean } = {},
+    {
+      params,
+      showErrorMsg = false,
+      retry,
+      signal,
+    }: {
+      params?: Record<string, unknown>;
+      showErrorMsg?: boolean;
+      retry?: boolean;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<unknown> {
-    return this.request('GET', path, params, { needOriginalResponse: true, showErrorMsg });
+    return this.request('GET', path, params, { needOriginalResponse: true, showErrorMsg, retry, signal });
   }
 
-  /** POST of a map (signed, JSON) or a text (sent as it stands, unsigned); the body comes back as it came. */
+  /**
+   * POST of a map (signed, JSON) or a text (sent as it stands, unsigned); the body comes back as it
+   * came. Never retried unless the caller says it is a read.
+   */
   requestPostNoHandle(
     path: string,
     params: HttpParams,
-    { options }: { options?: AxiosRequestConfig } = {},
+    { options, retry, signal }: { options?: AxiosRequestConfig; retry?: boolean; signal?: AbortSignal } = {},
   ): Promise<unknown> {
-    return this.request('POST', path, params, { needOriginalResponse: true, showErrorMsg: false, options });
+    return this.request('POST', path, params, {
+      needOriginalResponse: true,
+      showErrorMsg: false,
+      options,
+      retry,
+      signal,
+    });
   }
 
-  /** GET with the common parameters only; the "retData" list built element by element. */
-  async getList<T = unknown>(path: string, { typeName }: { typeName?: string } = {}): Promise<T[]> {
+  /** GET with the common parameters only; the "retData" list built element by element as `type`. */
+  async getList<T = unknown, R extends ReplyType | undefined = undefined>(
+    path: string,
+    { type, retry = true, signal }: { type?: R; retry?: boolean; signal?: AbortSignal } = {},
+  ): Promise<RequestResult<R, T>[]> {
     const params = addCommonParams({});
-    const response = await HttpTaskManager.request(
-      this.http,
-      'GET',
-      path,
-      false,
-      params,
-      this.cancel.signal,
-      this.perRequest(),
-    );
+    const response = await this.send('GET', path, false, params, this.perRequest(), retry, signal);
     const body: unknown = response.data;
-    const ui = HttpHost.ui;
     if (!isJsonObject(body)) {
-      ui.showToast(`${ui.text('netException')}(-1)`, TOAST_MS);
+      HttpReplyPresenter.textReply({});
       const described = new HttpResult<unknown>();
       described.request = describeRequest(response.config);
       ZXLog.w(
@@ -204,16 +240,7 @@ export class QorHttpClient {
       );
       return [];
     }
-    const code = readOptionalInt(body.retCode, 'retCode');
-    if (code !== 0) {
-      const message = body.retMsg === undefined || body.retMsg === null ? '' : textOf(body.retMsg);
-      const quiet = code === null || code === 19030 || code === 19050 || HttpResultCode.isRegionCode(code);
-      if (!quiet && message !== '') ui.showToast(message, TOAST_MS);
-      throw BadBusinessResponseException.fromResponse(response);
-    }
-    const result = HttpResult.fromJsonList<T>(body, typeName);
-    result.request = describeRequest(response.config);
-    return result.list;
+    return parserNormalServiceList(response, type) as RequestResult<R, T>[];
   }
 
   private perRequest(options: AxiosRequestConfig = {}): AxiosRequestConfig {
@@ -221,12 +248,42 @@ export class QorHttpClient {
     return { ...options, baseURL: this.http.defaults.baseURL };
   }
 
-  private async request<T>(
+  /** One exchange, tried again while it fails for the network and `retry` allows it. */
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    isFormData: boolean,
+    params: HttpParams,
+    config: AxiosRequestConfig,
+    retry: boolean,
+    signal: AbortSignal | undefined,
+  ): Promise<AxiosResponse> {
+    const abort = signal ? AbortSignal.any([this.cancel.signal, signal]) : this.cancel.signal;
+    for (let attempt = 0; ; attempt++) {
+      const attemptConfig = { ...config, qorRetry: retry, qorAttempt: attempt } as AxiosRequestConfig;
+      try {
+        return await HttpTaskManager.request(
+          this.http,
+          method,
+          path,
+          isFormData,
+          params,
+          abort,
+          attemptConfig,
+        );
+      } catch (error) {
+        if (!retry || !HttpRetry.shouldRetry(error, attempt)) throw error;
+        await HttpRetry.waitBeforeRetry(attempt, abort);
+      }
+    }
+  }
+
+  private async request<T, R extends ReplyType | undefined>(
     method: 'GET' | 'POST',
     path: string,
     given: HttpParams | undefined,
-    flags: RequestOptions & { isFormData?: boolean },
-  ): Promise<T | null> {
+    flags: RequestOptions<R> & { isFormData?: boolean },
+  ): Promise<RequestResult<R, T> | null> {
     const needOriginalResponse = flags.needOriginalResponse ?? false;
     const showErrorMsg = flags.showErrorMsg ?? true;
     const params: HttpParams = given ?? {};
@@ -234,20 +291,20 @@ export class QorHttpClient {
       addCommonParams(params);
     const config = this.perRequest(flags.options) as AxiosRequestConfig & { qorQuiet?: boolean };
     config.qorQuiet = !showErrorMsg && !needOriginalResponse;
-    const response = await HttpTaskManager.request(
-      this.http,
+    const retry = flags.retry ?? method === 'GET';
+    const response = await this.send(
       method,
       path,
       flags.isFormData ?? false,
       params,
-      this.cancel.signal,
       config,
+      retry,
+      flags.signal,
     );
     const body: unknown = response.data;
-    if (typeof body === 'string') {
-      const ui = HttpHost.ui;
-      if (showErrorMsg) ui.showToast(`${ui.text('netException')}(-1)`, TOAST_MS);
-      throw BadBusinessResponseException.fromResponse(response);
+    if (isTextReply(body)) {
+      HttpReplyPresenter.textReply({ showErrorMsg });
+      throw BadBusinessResponseException.fromResponse(response, 'unreadable');
     }
     if (needOriginalResponse) {
       if (isJsonObject(body)) {
@@ -257,17 +314,12 @@ export class QorHttpClient {
         if (failed !== undefined)
           ZXLog.w(`request error ${describeFailure(response)} \n response:${logMapText(redact(body))}`);
       }
-      return body as T;
+      return body as RequestResult<R, T>;
     }
-    const code = isJsonObject(body) ? readOptionalInt(body.retCode, 'retCode') : null;
-    if (isJsonObject(body) && code !== null) {
-      return parserNormalServiceData<T>(
-        response,
-        flags.showSuccessMsg ?? false,
-        showErrorMsg,
-        flags.typeName,
-      );
-    }
-    throw BadBusinessResponseException.fromResponse(response);
+    return parserNormalServiceData<T, R>(response, {
+      showSuccessMsg: flags.showSuccessMsg ?? false,
+      showErrorMsg,
+      type: flags.type,
+    });
   }
 }

@@ -23,6 +23,9 @@ export interface HttpAppInfo {
 /** Catalog texts the network layer shows. */
 export type HttpTextKey =
   | 'netException'
+  | 'serverError'
+  | 'serverUnreachable'
+  | 'serverUnreachableRetrying'
   | 'success'
   | 'failed'
   | 'tradeModifySuccess'

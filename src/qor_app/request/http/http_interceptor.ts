@@ -2,12 +2,11 @@ import { isAxiosError } from 'axios';
 import { BuildSettings } from '../../global/cons/build_settings';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { ZXLog } from '../../global/utils/zx_log';
-import { AppHttpException } from './app_exceptions';
+import type { AppHttpException } from './app_exceptions';
+import { HttpReplyPresenter } from './business/http_reply_presenter';
 import { errorLogMap, logMapText } from './http_exchange_log';
 import { HttpHost } from './http_host';
 import type { HttpStep, QorRequestConfig } from './http_step';
-
-const TOAST_MS = 1500;
 
 /** Sets the common headers; on a transport failure logs it and tells the user. */
 export class HttpInterceptor implements HttpStep {
@@ -30,23 +29,16 @@ export class HttpInterceptor implements HttpStep {
     return config;
   }
 
-  async onError(error: unknown): Promise<void> {
+  async onError(error: unknown, exception: AppHttpException): Promise<void> {
     const config = isAxiosError(error) ? (error.config as QorRequestConfig | undefined) : undefined;
     ZXLog.i(
       `---api-onError--->-----${logMapText(errorLogMap(error))} \n  api-onError:request url--> ${config?.baseURL ?? ''}${config?.url ?? ''}`,
       { logTag: 'HttpInterceptor' },
     );
-    const exception = AppHttpException.fromDioError(error);
-    const text = await exception.getString();
-    const ui = HttpHost.ui;
-    if (!HttpHost.app.isNetworkAvailable()) {
-      ui.showToast(ui.text('netException'), TOAST_MS);
-    } else if (text !== '') {
-      ui.showToast(text, TOAST_MS);
-    } else {
-      ui.dismissLoading();
-      // a failure the user was waiting on must not end silently
-      if (config?.qorQuiet !== true) ui.showToast(`${ui.text('netException')}(${exception.code})`, TOAST_MS);
-    }
+    await HttpReplyPresenter.transportFailure(exception, {
+      quiet: config?.qorQuiet === true,
+      retrying: config?.qorRetry === true,
+      attempt: config?.qorAttempt ?? 0,
+    });
   }
 }

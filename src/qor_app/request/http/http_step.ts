@@ -1,4 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AppHttpException } from './app_exceptions';
 
 /** The options the client adds to a request for its own steps. */
 export interface QorRequestConfig extends InternalAxiosRequestConfig {
@@ -6,11 +7,16 @@ export interface QorRequestConfig extends InternalAxiosRequestConfig {
   qorExchangeId?: number;
   /** The caller asked for no toast on failure. */
   qorQuiet?: boolean;
+  /** The request is a read that is tried again when it fails for the network. */
+  qorRetry?: boolean;
+  /** 0 for the first try of a request, then 1, 2, ... for its retries. */
+  qorAttempt?: number;
 }
 
 /** One step of the client's chain: request steps, reply steps and error steps run in chain order. */
 export interface HttpStep {
   onRequest?(config: QorRequestConfig): QorRequestConfig | Promise<QorRequestConfig>;
   onResponse?(response: AxiosResponse): void;
-  onError?(error: unknown): void | Promise<void>;
+  /** `exception` is the failure as the caller will get it, made once for every step. */
+  onError?(error: unknown, exception: AppHttpException): void | Promise<void>;
 }

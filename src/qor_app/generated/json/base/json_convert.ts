@@ -158,7 +158,7 @@ export class PlainType<T> {
   ) {}
 
   take(json: unknown): T {
-    if (!this.test(json)) throw new TypeError(`expected ${this.name}, got ${jsonKindOf(json)}`);
+    if (!this.test(json)) throw new JsonReadError(`expected ${this.name}, got ${jsonKindOf(json)}`);
     return json as T;
   }
 }

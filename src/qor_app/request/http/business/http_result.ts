@@ -1,7 +1,6 @@
 import { LogUtil } from '../../../global/utils/log_util';
 import type { RequestDescription } from '../http_exchange_log';
 import { readOptionalInt, textOf } from './json_read';
-import { ModelFactory } from './model_factory';
 
 /** One parsed reply envelope. */
 export class HttpResult<T> {
@@ -11,22 +10,30 @@ export class HttpResult<T> {
   list: T[] = [];
   request: RequestDescription | null = null;
 
-  static fromJson<T>(body: Record<string, unknown>, typeName?: string): HttpResult<T> {
+  /** An app reply: code, message ("" when absent) and "retData" made by `convert`. */
+  static fromJson<T>(body: Record<string, unknown>, convert: (data: unknown) => T | null): HttpResult<T> {
     const result = new HttpResult<T>();
     result.code = readOptionalInt(body.retCode, 'retCode');
     result.message = body.retMsg === undefined || body.retMsg === null ? '' : textOf(body.retMsg);
-    result.data = ModelFactory.generateOBJ<T>(body.retData, typeName);
+    result.data = convert(body.retData);
     return result;
   }
 
-  static fromJsonList<T>(body: Record<string, unknown>, typeName?: string): HttpResult<T> {
+  /**
+   * A list reply: each element of a successful "retData" array made by `convert`; an element that
+   * gives nothing is skipped with a warning.
+   */
+  static fromJsonList<T>(
+    body: Record<string, unknown>,
+    convert: (item: unknown, index: number) => T | null,
+  ): HttpResult<T> {
     const result = new HttpResult<T>();
     result.code = readOptionalInt(body.retCode, 'retCode');
     result.message = body.retMsg === undefined || body.retMsg === null ? null : textOf(body.retMsg);
     const data = body.retData;
     if (data !== undefined && result.code === 0 && Array.isArray(data)) {
-      for (const item of data) {
-        const model = ModelFactory.generateOBJ<T>(item, typeName);
+      for (let i = 0; i < data.length; i++) {
+        const model = convert(data[i], i);
         if (model === null) LogUtil.instance.warning('ZXLog', 'message ModelFactory.generateOBJ == null');
         else result.list.push(model);
       }

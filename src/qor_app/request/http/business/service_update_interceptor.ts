@@ -1,9 +1,10 @@
 import { AxiosError } from 'axios';
 import { TradeType } from '../../../global/cons/trade_type';
+import { SERVICE_UPDATE } from '../app_exceptions';
 import { HttpHost } from '../http_host';
 import type { HttpStep, QorRequestConfig } from '../http_step';
 
-export const SERVICE_UPDATE = 'service update';
+export { SERVICE_UPDATE };
 
 /** The rejection of a trade request while its service is masked; no error step sees it. */
 export class ServiceUpdateRejection extends AxiosError {
