@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { klineRecord } from '../test_support/kline_record_fixture';
 import { KLineColumnDataModel, KLineColumnZeroDataModel, KLineDataCandleModel } from './kline_data_model';
-import { IndicatorsDrawOperatorType as T, MainChartType, SubChartType, sameProducts } from './kline_indicator_settings';
+import {
+  MainChartType,
+  SubChartType,
+  sameProducts,
+  IndicatorsDrawOperatorType as T,
+} from './kline_indicator_settings';
 
 const prices = { O: 100, H: 110, L: 90, C: 105, V: 12 };
 const build = (fields: Record<string, unknown>, longKeys = false) =>
@@ -48,7 +53,14 @@ describe('reading a candle record', () => {
   });
 
   it('MA values of 0 or below are dropped and leave the extremes alone', () => {
-    const c = build({ ...prices, ma: [{ v: 0, d: 'MA-5: ' }, { v: -3, d: 'MA-10: ' }, { v: 101, d: 'MA-30: ' }] });
+    const c = build({
+      ...prices,
+      ma: [
+        { v: 0, d: 'MA-5: ' },
+        { v: -3, d: 'MA-10: ' },
+        { v: 101, d: 'MA-30: ' },
+      ],
+    });
     expect(c.maList.map((l) => l.value)).toEqual([101]);
     expect([c.maMaxValue, c.maMinValue]).toEqual([101, 101]);
     const none = build({ ...prices, ma: [{}, { v: 0 }] });
@@ -83,7 +95,11 @@ describe('reading a candle record', () => {
 
   it('the volume bar rises when the open is not above the close, and carries the formatted volume', () => {
     const shown = { shownVolume: (v: number) => v * 2, volumeText: (v: number, id: string) => `${v} ${id}` };
-    const c = KLineDataCandleModel.fromJson(klineRecord({ O: 5, C: 5, V: 3, volma: [{ v: 1 }] }), 'ETHUSDT', shown);
+    const c = KLineDataCandleModel.fromJson(
+      klineRecord({ O: 5, C: 5, V: 3, volma: [{ v: 1 }] }),
+      'ETHUSDT',
+      shown,
+    );
     const bar = c.volumeGroup.models[0] as KLineColumnDataModel;
     expect([bar.isRise, bar.value, bar.label]).toEqual([true, 6, 'VOL: 6 ETHUSDT']);
     expect((c.volumeGroup.models[1] as KLineColumnDataModel).value).toBe(2);
@@ -163,8 +179,15 @@ describe('indicator points', () => {
   it('names their line and its N', () => {
     const c = build({
       ...prices,
-      ma: [{ v: 1, d: 'MA-30: ' }, { v: 2, d: 'MA30: ' }],
-      boll: [{ v: 3, d: 'MB: ', bw: 1 }, { v: 4, d: 'UB: ', bw: 1 }, { v: 2, d: 'LB: ', bw: 1 }],
+      ma: [
+        { v: 1, d: 'MA-30: ' },
+        { v: 2, d: 'MA30: ' },
+      ],
+      boll: [
+        { v: 3, d: 'MB: ', bw: 1 },
+        { v: 4, d: 'UB: ', bw: 1 },
+        { v: 2, d: 'LB: ', bw: 1 },
+      ],
     });
     expect(c.maList[0]!.getIndicatorsCount(config)).toBe(30);
     expect(c.maList[1]!.getIndicatorsCount(config)).toBeNull();
