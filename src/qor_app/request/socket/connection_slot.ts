@@ -85,10 +85,6 @@ export class ConnectionSlot {
     return this.channel?.closeCode ?? null;
   }
 
-  get hasChannel(): boolean {
-    return this.channel !== null;
-  }
-
   get listening(): boolean {
     return this.subscription !== null;
   }
@@ -96,10 +92,6 @@ export class ConnectionSlot {
   /** Connected with a listener: what a send or a resubscription needs. */
   get connected(): boolean {
     return this.channel !== null && this.subscription !== null && this.state === 2;
-  }
-
-  get retryArmed(): boolean {
-    return this.retryTimer !== null;
   }
 
   /** True when an attempt was started or a live channel kept, false when skipped or it failed at once. */
