@@ -18,7 +18,12 @@ export async function handleNavigatorUrl(
   let url = raw.replace('{lang}', AppGlobal.gCurrentLanguage);
   if (url.startsWith('/')) {
     const link = parseAppLink(url.slice(1));
-    await ZXNavigator.links.openRouteLink(link.page === '' ? '/' : link.page, link.query, {
+    // the tabs page is the stack's root: a link to it goes back there, never stacks a second copy
+    if (link.page === '' || link.page === 'indexPage') {
+      ZXNavigator.gotoRootPage();
+      return;
+    }
+    await ZXNavigator.links.openRouteLink(link.page, link.query, {
       singleTop: options.singleTop,
     });
     return;

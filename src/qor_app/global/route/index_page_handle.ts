@@ -6,6 +6,9 @@ export interface IndexTabs {
   jumpToChildPage(index: number, subIndex: number): void;
 }
 
+let tabs: IndexTabs | null = null;
+let waiting: ((tabs: IndexTabs) => void) | null = null;
+
 /**
  * What the index page leaves for code outside it: its tab controller and whether its drawer is open.
  * Both are unset until the index page has been built.
@@ -13,7 +16,25 @@ export interface IndexTabs {
 export const IndexPageHandle: {
   gIndexPageController: IndexTabs | null;
   gIsDrawerOpen: boolean;
+  /**
+   * Runs `use` with the tab controller, at once or as soon as the index page has built it. A link the
+   * app was opened with arrives before that; only the latest such wish is kept.
+   */
+  withTabs(use: (tabs: IndexTabs) => void): void;
 } = {
-  gIndexPageController: null,
+  get gIndexPageController(): IndexTabs | null {
+    return tabs;
+  },
+  set gIndexPageController(controller: IndexTabs | null) {
+    tabs = controller;
+    const use = waiting;
+    if (controller === null || use === null) return;
+    waiting = null;
+    use(controller);
+  },
   gIsDrawerOpen: false,
+  withTabs(use) {
+    if (tabs) use(tabs);
+    else waiting = use;
+  },
 };

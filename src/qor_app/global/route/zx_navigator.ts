@@ -131,14 +131,15 @@ export class ZXNavigator {
       eventBus.fire(new EventH5AccoutChange());
     }
     ZXNavigator.gotoRootPage();
-    const controller = IndexPageHandle.gIndexPageController;
-    if (!controller || index === undefined) return;
-    if (subIndex === undefined || subIndex === null) {
-      controller.jumpToPage(index);
-      return;
-    }
-    controller.jumpToChildPage(index, subIndex);
-    SPTrade.setContractPageSubIndex(String(subIndex));
+    if (index === undefined) return;
+    IndexPageHandle.withTabs((controller) => {
+      if (subIndex === undefined || subIndex === null) {
+        controller.jumpToPage(index);
+        return;
+      }
+      controller.jumpToChildPage(index, subIndex);
+      SPTrade.setContractPageSubIndex(String(subIndex));
+    });
   }
 
   /** Pops the top page, or goes to the index page when the stack has none to go back to. */

@@ -427,7 +427,8 @@ export class ZXRouter {
       name === '/' ||
       name === 'indexPage' ||
       name === 'splashPage' ||
-      name in readers ||
+      // own keys only: "constructor" or "__proto__" is no route
+      Object.hasOwn(readers, name) ||
       plainByName.has(name)
     );
   }
