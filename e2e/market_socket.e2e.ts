@@ -63,6 +63,16 @@ describe('market sockets in the browser', () => {
     const price = await text(page, 'last-price');
     await waitForChange(page, 'last-price', price);
     expect(await text(page, 'public-state')).toBe('2');
+    // the feed sent its one topic again on the new socket, once
+    const clients = (await (await fetch(`${simUrl()}/__market/clients`)).json()) as Array<{
+      channel: string;
+      subscriptions: Array<{ topic: string; filter: string }>;
+    }>;
+    expect(
+      clients
+        .filter((c) => c.channel === 'public/ws')
+        .map((c) => c.subscriptions.map((t) => `${t.topic} ${t.filter}`)),
+    ).toEqual([['2 Zentrax_BTC-USDT']]);
     expect(pageErrors(session)).toEqual([]);
     await session.close();
   });
