@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SignVerifier } from '../../../../sim/sign_verifier';
 import { parseJson } from '../../generated/json/base/json_codec';
+import { listOf } from '../../generated/json/base/json_convert_content';
+import { JsonReadError } from '../../generated/json/base/json_read_error';
+import { FiatRateEntity } from '../../generated/json/fait_rate_entity';
 import { TradeType } from '../../global/cons/trade_type';
 import { AppHttpException, BadBusinessResponseException, BadRequestException } from './app_exceptions';
 import { HttpLogInterceptor } from './business/http_log_interceptor';
+import { ModelFactory, UnknownModelError } from './business/model_factory';
 import { SERVICE_UPDATE } from './business/service_update_interceptor';
 import { QorHttpClient } from './http_client';
 import { HttpHost } from './http_host';
@@ -251,6 +255,51 @@ describe('QorHttpClient over HTTP', () => {
       expect(fx.feedback.dismissed).toBe(0);
     },
   );
+
+  it('converts "retData" once, to the type the caller passed', async () => {
+    const rates = await QorHttpClient.getInstance().get('v1/balance/fiat-rate', {
+      type: listOf(FiatRateEntity),
+    });
+    expect(rates?.every((r) => r instanceof FiatRateEntity)).toBe(true);
+    expect(rates?.map((r) => r.key)).toContain('EUR');
+    fx.sim.faults.set('/mapi/v1/balance/fiat-rate', { rawBody: '{"retCode":0,"retData":[7]}', times: 1 });
+    const error = await failure(() =>
+      QorHttpClient.getInstance().get('v1/balance/fiat-rate', { type: listOf(FiatRateEntity) }),
+    );
+    expect(error).toBeInstanceOf(BadBusinessResponseException);
+    expect((error as BadBusinessResponseException).kind).toBe('unreadable');
+    expect((error as Error).cause).toBeInstanceOf(JsonReadError);
+  });
+
+  it('a model name nobody registered is an error in development, not a silent pass-through', async () => {
+    const error = await failure(() =>
+      QorHttpClient.getInstance().get('v1/balance/fiat-rate', { type: ModelFactory.named('NoSuchModel') }),
+    );
+    expect(error).toBeInstanceOf(UnknownModelError);
+  });
+
+  // Replies a fuzz found escaping as raw TypeError or RangeError; each must end in our own type.
+  const deep = (depth: number, inner: string) => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+  it.each([
+    { name: 'a message that is an object', rawBody: '{"retCode":1,"retMsg":{"toString":1}}', kind: 'server' },
+    { name: 'a code written as a text', rawBody: '{"retCode":"0","retData":{}}', kind: 'unreadable' },
+    { name: 'a code that is an object', rawBody: '{"retCode":{"valueOf":1}}', kind: 'unreadable' },
+    {
+      name: 'a message nested 12,000 deep',
+      rawBody: `{"retCode":3,"retMsg":${deep(12_000, '1')}}`,
+      kind: 'server',
+    },
+    {
+      name: 'deep nesting with an exact number',
+      rawBody: `{"retCode":0,"retData":${deep(12_000, '5.0')}}`,
+      kind: 'unreadable',
+    },
+  ])('$name fails typed', async ({ rawBody, kind }) => {
+    fx.sim.faults.set('/mapi/user/notify-unread-num', { rawBody, times: 1 });
+    const error = await failure(() => QorHttpClient.getInstance().postForm('user/notify-unread-num'));
+    expect(error).toBeInstanceOf(BadBusinessResponseException);
+    expect((error as BadBusinessResponseException).kind).toBe(kind);
+  });
 
   it('the inspector keeps the exchange without the token anywhere', async () => {
     fx.signIn('tok-inspected');

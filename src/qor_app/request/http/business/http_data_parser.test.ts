@@ -333,16 +333,25 @@ describe('code/msg/data envelope over HTTP', () => {
 });
 
 describe('list envelope over HTTP', () => {
+  // the list request follows the app envelope's code rules, plus its own two quiet codes
   it.each([
     { code: 19055, toasts: [] },
     { code: 19030, toasts: [] },
+    { code: 19050, toasts: [] },
+    { code: 19054, toasts: [] },
     { code: 10004, toasts: [] },
     { code: 3, toasts: [{ text: 'Nope', ms: 1500 }] },
-  ])('code $code', async ({ code, toasts }) => {
+    { code: 100002, toasts: [], signedOut: true },
+    { code: -105, toasts: [], confirm: 'Nope' },
+  ])('code $code', async ({ code, toasts, signedOut, confirm }) => {
+    fx.signIn();
     answer('/mapi/site/get-popup', { retCode: code, retMsg: 'Nope' });
     const { error } = await outcome(() => QorHttpClient.getInstance().getList('site/get-popup'));
+    await new Promise((r) => setTimeout(r, 0));
     expect((error as BadBusinessResponseException).code).toBe(code);
     expect(fx.feedback.toasts).toEqual(toasts);
+    expect(UserDataCenter.instance.isLogin).toBe(signedOut !== true);
+    expect(fx.feedback.confirms).toEqual(confirm ? [confirm] : []);
   });
 
   it('gives the list on success', async () => {

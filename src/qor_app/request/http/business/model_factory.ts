@@ -11,12 +11,10 @@ type ModelReader<T> = (json: JsonObject) => T;
 export class ModelType<T> {
   constructor(
     readonly name: string,
-    private readonly reader: ModelReader<T>,
+    private readonly reader: (json: unknown) => T,
   ) {}
 
   read(json: unknown): T {
-    if (!isJsonObject(json))
-      throw new JsonReadError(`expected an object, got ${jsonKindOf(json)}`, this.name);
     return this.reader(json);
   }
 }
@@ -55,7 +53,11 @@ export class ModelFactory {
 
   /** Registers a model's reader; the returned type is what callers pass as a request's `type`. */
   static register<T>(typeName: string, reader: ModelReader<T>): ModelType<T> {
-    const type = new ModelType(typeName, reader);
+    const type = new ModelType(typeName, (json) => {
+      if (!isJsonObject(json))
+        throw new JsonReadError(`expected an object, got ${jsonKindOf(json)}`, typeName);
+      return reader(json);
+    });
     models.set(typeName, type as ModelType<unknown>);
     return type;
   }
