@@ -18,6 +18,7 @@ import { HostBridgeSetup } from './global/native/host_bridge_setup';
 import { NativeClient } from './global/native/native_client';
 import { ScreenUtils } from './global/platform/screen_utils';
 import { JPushUtil } from './global/push/jpush_util';
+import { handleNavigatorUrl } from './global/route/app_link_handler';
 import { BrowserBackSync } from './global/route/browser_back_sync';
 import { IndexPageHandle } from './global/route/index_page_handle';
 import { NavKey } from './global/route/nav_key';
@@ -39,7 +40,7 @@ import { ZXAppLifecycle } from './zx_ui/base/zx_app_lifecycle';
 import { ThemeViewModel } from './zx_ui/theme/theme_view_model';
 import { ZXAppColor } from './zx_ui/theme/zx_app_color';
 import { ZXUI } from './zx_ui/theme/zx_app_ui';
-import { installKitFeedback } from './zx_ui/utils/zx_loading';
+import { installKitFeedback } from './zx_ui/utils/kit_feedback';
 import { DialogQueue } from './zx_ui/widget/dialog/manager/dialog_queue';
 import {
   NavigatorRouteHistory,
@@ -137,6 +138,7 @@ function wireNavigation(app: Application): void {
         ),
     },
   });
+  ZXNavigator.linkHandler = handleNavigatorUrl;
   ZXNavigator.baseUrls = () => ({ index: app.settings.baseIndexUrl, h5: app.settings.baseShareUrl });
   const client = NativeClient.instance;
   const ownHosts = new WebOwnHosts();

@@ -9,10 +9,11 @@ import type { SpotCurrencyConfigEntity } from '../generated/json/spot_currency_c
 import type { TradeAccessEntity } from '../generated/json/trade_access_entity';
 import { S } from '../generated/l10n/l10n';
 import { BuildSettings } from './cons/build_settings';
-import { TradeType } from './cons/trade_type';
+import type { TradeType } from './cons/trade_type';
 import { AppAccessModel } from './models/app_access_model';
 import { IndicatorAccessModel } from './models/indicator_access_model';
-import { UserAccessModel } from './models/user_access_model';
+import { tradePageIndexMap } from './models/trade_page_index';
+import { currentUserAccess, setCurrentUserAccess, type UserAccessModel } from './models/user_access_model';
 import { dp, px1 } from './platform/size_extension';
 import { type FloatWindowOffset, SPSetting } from './sp/sp_setting';
 import { HttpCacheKeys } from './store/http_cache_keys';
@@ -22,7 +23,6 @@ import { ZXLog } from './utils/zx_log';
 /** Lazily made values: set on first read, replaceable by their owners. */
 let netConnected = false;
 let currentLanguage: string | null = null;
-let userAccessModel: UserAccessModel | null = null;
 let appAccessModel: AppAccessModel | null = null;
 let indicatorAccessModel: IndicatorAccessModel | null = null;
 let countrySymbol: string | null = null;
@@ -179,10 +179,7 @@ export class AppGlobal {
   static gTimeOffset = 0;
 
   /** Sub-tab of the contracts page to the product group it shows; rebuilt from the server groups. */
-  static readonly gTradePageIndexHashMap = new Map<number, TradeType>([
-    [0, TradeType.SwapU],
-    [1, TradeType.Swap],
-  ]);
+  static readonly gTradePageIndexHashMap: Map<number, TradeType> = tradePageIndexMap;
 
   /** The fiat rates in memory, else the cached reply (then kept), else an empty list (not kept). */
   static get gFiatRateEntity(): FiatRateEntity[] {
@@ -273,12 +270,11 @@ export class AppGlobal {
   static gIsAdPopShowing = false;
 
   static get gUserAccessModel(): UserAccessModel {
-    userAccessModel ??= new UserAccessModel();
-    return userAccessModel;
+    return currentUserAccess();
   }
 
   static set gUserAccessModel(model: UserAccessModel) {
-    userAccessModel = model;
+    setCurrentUserAccess(model);
   }
 
   static get gAppAccessModel(): AppAccessModel {

@@ -1,10 +1,12 @@
 import Decimal from 'decimal.js';
 import { isJsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
-import { EventLogInOut, eventBus } from '../event/event_export';
+import { eventBus } from '../event/app_event_bus';
+import { EventLogInOut } from '../event/user_event';
 import { SecureSP } from '../sp/secure_sp';
 import { SPSetting } from '../sp/sp_setting';
 import { redact } from '../utils/redact';
 import { ZXLog } from '../utils/zx_log';
+import { CurrentUser } from './current_user';
 import { UserModel } from './user_model';
 
 /** The lock settings of one user (gesture or biometrics); the lock utility provides them. */
@@ -67,7 +69,14 @@ let only: UserDataCenter | undefined;
 
 /** The signed-in user, and the user held aside while the security lock is due. */
 export class UserDataCenter {
-  userModel: UserModel | null = null;
+  /** The signed-in user, or the held one while the lock is open; kept in `CurrentUser`. */
+  get userModel(): UserModel | null {
+    return CurrentUser.model;
+  }
+
+  set userModel(user: UserModel | null) {
+    CurrentUser.model = user;
+  }
   storedUserModel: UserModel | null = null;
   links: UserDataCenterLinks = defaultLinks();
 
@@ -84,7 +93,7 @@ export class UserDataCenter {
     await this.restore();
     // Browser tests drive the app's own code through a hook that only the e2e build contains.
     if (import.meta.env.MODE === 'e2e') {
-      void import('../test_hook/qor_test_hook').then((hook) => hook.installQorTestHook());
+      void import('../test_hook/qor_test_hook').then((hook) => hook.installQorTestHook(this));
     }
   }
 
@@ -110,7 +119,7 @@ export class UserDataCenter {
   }
 
   get isLogin(): boolean {
-    return this.userModel !== null && this.userModel.token !== '';
+    return CurrentUser.isLogin;
   }
 
   get isNoLogin(): boolean {

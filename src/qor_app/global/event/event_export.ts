@@ -1,8 +1,4 @@
-import { EventBus } from './event_bus';
-
-/** The app's one event bus; it lives as long as the app and is never closed. */
-export const eventBus = new EventBus();
-
+export { eventBus } from './app_event_bus';
 export * from './business_scoket_event';
 export * from './data_event';
 export type { EventStream, EventSubscription, EventType } from './event_bus';

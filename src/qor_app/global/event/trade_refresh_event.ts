@@ -8,7 +8,7 @@ import {
   TradePositionMode,
 } from '../cons/trade_enums';
 import { TradeType } from '../cons/trade_type';
-import { UserDataCenter } from '../data_center/user_data_center';
+import { CurrentUser } from '../data_center/current_user';
 import type { TradeVO } from '../models/trade_vo';
 
 /** The order store of a trade data centre, as far as the refresh events re-attach orders. */
@@ -59,7 +59,7 @@ export interface QuoteSummaryValue {
 }
 
 function signedIn(): boolean {
-  return UserDataCenter.instance.isLogin;
+  return CurrentUser.isLogin;
 }
 
 /** Whether a shown value is stale; an absent shown value always is. Compared as exact decimals. */

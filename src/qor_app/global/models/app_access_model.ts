@@ -1,6 +1,5 @@
 import { isJsonObject, stringifyJson } from '../../generated/json/base/json_codec';
 import { S } from '../../generated/l10n/l10n';
-import { AppGlobal } from '../app_global';
 import { AccessDataType } from '../cons/trade_enums';
 import { TradeType, tryGetByProductGroup } from '../cons/trade_type';
 import { eventBus } from '../event/event_export';
@@ -8,6 +7,7 @@ import { EventAccessUpdate } from '../event/trade_refresh_event';
 import { SPCache } from '../sp/sp_cache';
 import { ZXLog } from '../utils/zx_log';
 import { type JsonMap, ReplyShapeError } from './instrument_id_model';
+import { tradePageIndexMap } from './trade_page_index';
 
 /** One contract product group: one tab of the contracts page. */
 export class TradeGroup {
@@ -128,7 +128,7 @@ export class AppAccessModel {
 
   /** Sub-tab i of the contracts page shows the i-th group. */
   private rebuildTradePageIndexMap(): void {
-    const map = AppGlobal.gTradePageIndexHashMap;
+    const map = tradePageIndexMap;
     map.clear();
     this.tradeGroupList.forEach((group, index) => {
       map.set(index, group.tradeType);

@@ -1,6 +1,6 @@
 import { HttpConfig } from '../http_config';
 import { ZXSP } from '../store/sp_utils';
-import { NetworkRouteFailover } from './network_route_failover';
+import { NetworkRouteFailover, type RouteField } from './network_route_failover';
 
 /** What the settings model reads of the rest of the app; `Application` provides it at start-up. */
 export interface AppSettingsHost {
@@ -28,19 +28,6 @@ const kRouteSavedData = 'networkRouteSavedData';
 
 const RED = 0xffe34949;
 const GREEN = 0xff2eaf70;
-
-export type RouteField =
-  | 'baseMapiUrl'
-  | 'baseFutureUrl'
-  | 'baseCFDSocketUrl'
-  | 'baseFutureSocketUrl'
-  | 'baseFuturePrivateSocketUrl'
-  | 'baseActivityWSUrl'
-  | 'baseSpotPublicWStUrl'
-  | 'baseSpotPrivateWStUrl'
-  | 'baseIndexUrl'
-  | 'baseShareUrl'
-  | 'baseZxLiveSocketUrl';
 
 /**
  * Where every request and socket goes (the environment's bases, or in production the failover

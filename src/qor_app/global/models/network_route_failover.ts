@@ -7,7 +7,33 @@ import { SPSetting } from '../sp/sp_setting';
 import { ZXSP } from '../store/sp_utils';
 import { EncryptorUtil } from '../utils/encryptor_util';
 import { ZXLog } from '../utils/zx_log';
-import type { AppSettingsModel, RouteField } from './app_settings_model';
+
+/** The addresses a route holds: the app API's, the sockets' and the web pages'. */
+export type RouteField =
+  | 'baseMapiUrl'
+  | 'baseFutureUrl'
+  | 'baseCFDSocketUrl'
+  | 'baseFutureSocketUrl'
+  | 'baseFuturePrivateSocketUrl'
+  | 'baseActivityWSUrl'
+  | 'baseSpotPublicWStUrl'
+  | 'baseSpotPrivateWStUrl'
+  | 'baseIndexUrl'
+  | 'baseShareUrl'
+  | 'baseZxLiveSocketUrl';
+
+/** What the failover reads and sets of the settings model. */
+export interface RouteSettings {
+  /** Complete URLs, each null until the route is restored or installed. */
+  readonly route: Record<RouteField, string | null>;
+  routeDomainList: Record<string, unknown>[];
+  routeIndex: number;
+  lastDomainFetchTime: Date | null;
+  readonly baseMApiUrl: string;
+  readonly baseIndexUrl: string;
+  readonly baseShareUrl: string;
+  updateUserSettingData(options: { saveData?: boolean }): Promise<void>;
+}
 
 /** One domain of the remote list: "api" names the API and socket hosts, "ext" the H5 host, "h5" the index site. */
 export interface RouteDomain {
@@ -143,7 +169,7 @@ export class NetworkRouteFailover {
   private running: Promise<void> | null = null;
 
   constructor(
-    private readonly model: AppSettingsModel,
+    private readonly model: RouteSettings,
     private readonly host: FailoverHost,
     options: FailoverOptions = {},
   ) {

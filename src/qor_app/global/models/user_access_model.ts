@@ -1,4 +1,3 @@
-import { AppGlobal } from '../app_global';
 import { TradeDataLinks } from '../cons/trade_data_links';
 import { TradeDirectionMode } from '../cons/trade_enums';
 import { TradeType } from '../cons/trade_type';
@@ -60,10 +59,22 @@ export class UserAccessModel {
 
   /** Reads the app-wide model, whichever instance is asked. */
   get cfdShowPositionAll(): boolean {
-    return AppGlobal.gUserAccessModel.cfdCross === 1;
+    return currentUserAccess().cfdCross === 1;
   }
 
   get cfdShowPositionNew(): boolean {
-    return AppGlobal.gUserAccessModel.cfdCrossPartNew === 1;
+    return currentUserAccess().cfdCrossPartNew === 1;
   }
+}
+
+let current: UserAccessModel | null = null;
+
+/** The app-wide model (AppGlobal.gUserAccessModel), made on first read. */
+export function currentUserAccess(): UserAccessModel {
+  current ??= new UserAccessModel();
+  return current;
+}
+
+export function setCurrentUserAccess(model: UserAccessModel): void {
+  current = model;
 }

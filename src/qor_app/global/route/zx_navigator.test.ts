@@ -6,6 +6,7 @@ import { NativeClient } from '../native/native_client';
 import { MemoryBoxBackend } from '../store/memory_box_backend';
 import { ZXSP } from '../store/sp_utils';
 import { parseAppLink } from './app_link';
+import { handleNavigatorUrl } from './app_link_handler';
 import { IndexPageHandle, type IndexTabs } from './index_page_handle';
 import { NavKey } from './nav_key';
 import { ZXNavigator } from './zx_navigator';
@@ -46,6 +47,7 @@ const opened: string[] = [];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
+  ZXNavigator.linkHandler = handleNavigatorUrl;
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
   NavKey.reset();
   UserDataCenter.instance.userModel = null;

@@ -6,7 +6,6 @@ import { EventH5AccoutChange, eventBus } from '../event/event_export';
 import { SPTrade } from '../sp/sp_trade';
 import { ZXLog } from '../utils/zx_log';
 import { parseAppLink } from './app_link';
-import { handleNavigatorUrl } from './app_link_handler';
 import { IndexPageHandle } from './index_page_handle';
 import { NavKey } from './nav_key';
 import { type PageAnimationOrientation, ZXPageRoute } from './zx_page_route';
@@ -448,8 +447,14 @@ export class ZXNavigator {
     raw: string | null | undefined,
     options: { singleTop?: boolean; title?: string } = {},
   ): Promise<void> {
-    return handleNavigatorUrl(raw, options);
+    return ZXNavigator.linkHandler(raw, options);
   }
+
+  /** The link grammar (`app_link_handler`), which drives this navigator; start-up installs it. */
+  static linkHandler: (
+    raw: string | null | undefined,
+    options: { singleTop?: boolean; title?: string },
+  ) => Promise<void> = async () => {};
 
   /** The index and H5 bases the link words stand for; start-up points them at the settings. */
   static baseUrls: () => { index: string; h5: string } = () => ({ index: '', h5: '' });

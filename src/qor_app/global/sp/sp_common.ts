@@ -1,4 +1,4 @@
-import { UserDataCenter } from '../data_center/user_data_center';
+import { CurrentUser } from '../data_center/current_user';
 import { ZXSP } from '../store/sp_utils';
 import { ZXLog } from '../utils/zx_log';
 
@@ -59,7 +59,7 @@ export class SPCommon {
 
   /** The account text the current user signs in with; "null" stands for the uid when signed out. */
   static get loginAccount(): string | null {
-    return ZXSP.getString(loginAccountKey(UserDataCenter.instance.userModel?.uid ?? 'null'));
+    return ZXSP.getString(loginAccountKey(CurrentUser.model?.uid ?? 'null'));
   }
 
   static setLoginAccount(uid: string, account: string): Promise<void> {

@@ -5,7 +5,7 @@ import {
   stringifyJson,
 } from '../../generated/json/base/json_codec';
 import { LocalAccountEntity } from '../../generated/json/local_account_entity';
-import { UserDataCenter } from '../data_center/user_data_center';
+import { CurrentUser } from '../data_center/current_user';
 import { ZXSP } from '../store/sp_utils';
 import { LogUtil } from '../utils/log_util';
 import { PlatformUtils } from '../utils/platform_utils';
@@ -55,7 +55,7 @@ export type LocalAccountList = Map<string, LocalAccountEntity>;
 const oneDayMs = 86_400_000;
 
 function uidOrNull(): string {
-  return UserDataCenter.instance.userModel?.uid ?? 'null';
+  return CurrentUser.model?.uid ?? 'null';
 }
 
 /** Writes whose completion nobody waits for. */
@@ -143,7 +143,7 @@ export class SPSetting {
 
   /** Off whenever nobody is signed in or the platform has no floating window (only Android has). */
   static get isOpenFloatWindow(): boolean {
-    const user = UserDataCenter.instance.userModel;
+    const user = CurrentUser.model;
     if (!user || !SPSetting.links.isAndroid()) return false;
     return ZXSP.getBool(`_kIsOpenFloatWindow${user.uid}`) ?? false;
   }
@@ -327,9 +327,8 @@ export class SPSetting {
    * with the current user as the main account.
    */
   static getSecurityLocalAccountListInfo(): LocalAccountList {
-    const center = UserDataCenter.instance;
-    const user = center.userModel;
-    if (!center.isLogin || !user) return new Map();
+    const user = CurrentUser.model;
+    if (!CurrentUser.isLogin || !user) return new Map();
     const text = SecureSP.getString(keys.accounts);
     if (text !== null && text !== '') {
       const json = parseJson(text);
@@ -371,7 +370,7 @@ export class SPSetting {
     mainAccount: string,
     userInfo: JsonObject | null,
   ): LocalAccountEntity {
-    const user = UserDataCenter.instance.userModel;
+    const user = CurrentUser.model;
     const record = new LocalAccountEntity();
     const now = Date.now();
     record.uid = user?.uid ?? null;
@@ -453,7 +452,7 @@ export class SPSetting {
     }
     for (const key of misfiled) list.delete(key);
     if (!found) {
-      const current = UserDataCenter.instance.userModel;
+      const current = CurrentUser.model;
       if (!current || current.uid === '') {
         ZXLog.w('saveSecurityLocalAccountInfo error ====uid isEmptyOrNull= drop data=============');
       } else {

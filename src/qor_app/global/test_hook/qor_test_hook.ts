@@ -1,4 +1,4 @@
-import { UserDataCenter } from '../data_center/user_data_center';
+import type { UserModel } from '../data_center/user_model';
 import { SecureSP } from '../sp/secure_sp';
 import { ZXSP } from '../store/sp_utils';
 
@@ -22,8 +22,19 @@ declare global {
   }
 }
 
-export function installQorTestHook(): void {
-  const center = UserDataCenter.instance;
+/** What the hook drives of the user data centre, which installs it. */
+export interface TestHookUsers {
+  readonly isLogin: boolean;
+  readonly needCheckAuth: boolean;
+  readonly userModel: UserModel | null;
+  readonly storedUserModel: UserModel | null;
+  readonly links: {
+    readonly lockSettings: { setSecurityOpened(uid: string, opened: boolean): Promise<void> };
+  };
+  reloadUserInfo(reply: Record<string, unknown>): void;
+}
+
+export function installQorTestHook(center: TestHookUsers): void {
   window.__qorTest = {
     setSetting: (key, value) => ZXSP.setString(key, value),
     getSetting: (key) => ZXSP.getString(key),

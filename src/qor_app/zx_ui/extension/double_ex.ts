@@ -1,7 +1,7 @@
 import { cutText, stripZeros } from '../../global/utils/decimal_text';
 import { isUserLogin } from '../utils/zx_user_state';
+import { currencyFlag } from './currency_flag';
 import { decimalOfDouble, decimalText, XDecimal } from './exact_decimal';
-import { StringEx } from './string_ex';
 
 type MaybeDouble = number | null | undefined;
 /** An amount a formatter takes: a float, or an exact decimal that never passes through a float. */
@@ -106,7 +106,7 @@ export const doubleEx = {
     options: { cutOut?: boolean; isShort?: boolean; needAdd?: boolean } = {},
   ): string {
     const { cutOut = false, isShort = false, needAdd = false } = options;
-    const symbol = code ? StringEx.flag(code) : '';
+    const symbol = code ? currencyFlag(code) : '';
     const d = amountDecimal(x) ?? new XDecimal(0);
     const sign = d.isNegative() && !d.isZero() ? '-' : needAdd ? '+' : '';
     const magnitude = d.abs();

@@ -1,26 +1,10 @@
 import { messageCatalog } from '../../generated/intl/message_catalog';
 import { isUserLogin } from '../utils/zx_user_state';
+import { currencyFlag } from './currency_flag';
 import { cutOutRemoveLastZeroDecimal } from './double_ex';
 import { decimalOfText, XDecimal } from './exact_decimal';
 
 type MaybeText = string | null | undefined;
-
-const FLAGS: Readonly<Record<string, string>> = {
-  GBP: '£',
-  JPY: '¥',
-  CNY: '¥',
-  EUR: '€',
-  USD: '$',
-  NOK: 'Kr',
-  CHF: 'Fr',
-  KRW: '₩',
-  BTC: '฿',
-  BRL: 'R$',
-  USDT: '₮',
-  RUB: '₽',
-  INR: '₹',
-  IDR: 'Rp',
-};
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 
@@ -76,7 +60,7 @@ export const stringEx = {
 export const StringEx = {
   /** Currency symbol of an upper-case code; the empty text for any other code. */
   flag(code: string): string {
-    return FLAGS[code] ?? '';
+    return currencyFlag(code);
   },
 
   pointNum(s: string): number {

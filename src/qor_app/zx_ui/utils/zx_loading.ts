@@ -1,4 +1,3 @@
-import { AppFeedback } from '../../global/ui/app_feedback';
 import { DesignBlackThemeColor } from '../theme/design_theme_color';
 import { ZXUI } from '../theme/zx_app_ui';
 import { ZXUIStyle } from '../theme/zx_ui_style';
@@ -43,25 +42,4 @@ export function dismissLoading(options: { animation?: boolean } = {}): void {
 export function showToast(text: string, options: { millisecond?: number } = {}): void {
   initLoadingStyle();
   ZXLoadingOverlay.instance.showToast(text, options.millisecond ?? 1500);
-}
-
-/**
- * Gives the layers below the kit its toast, spinner and confirmation dialog; start-up calls it once.
- * The dialog loads with its first use, not with the first frame.
- */
-export function installKitFeedback(): void {
-  AppFeedback.install({
-    showToast: (text, millisecond) => showToast(text, { millisecond }),
-    showLoading,
-    dismissLoading: (animation) => dismissLoading({ animation }),
-    showConfirm: async (content, confirmText) => {
-      const { ZXDialog } = await import('../widget/dialog/zx_dialog');
-      return new Promise<boolean>((resolve) => {
-        void ZXDialog.showConfirmText(content, () => resolve(true), {
-          rightText: confirmText,
-          cancelCallBack: () => resolve(false),
-        }).then(() => resolve(false));
-      });
-    },
-  });
 }
