@@ -26,14 +26,17 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized browser profile with the app open. */
-export async function openApp(path = ''): Promise<AppSession> {
-  const context = await (await sharedBrowser()).newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+/** A fresh phone-sized browser profile with the app open; `desktop` makes it a desktop browser's window. */
+export async function openApp(
+  path = '',
+  options: { desktop?: { width: number; height: number } } = {},
+): Promise<AppSession> {
+  const { desktop } = options;
+  const context = await (await sharedBrowser()).newContext(
+    desktop
+      ? { viewport: desktop, deviceScaleFactor: 1 }
+      : { viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

@@ -18,15 +18,23 @@ function insetOf(side: 'top' | 'bottom'): number {
   return Number.parseFloat(value) || 0;
 }
 
+/** A window at least this wide is no phone: the app shows as a column of the design width (global.css). */
+const COLUMN_BREAKPOINT = 600;
+
+/** The app column's width in a window of `windowWidth` logical pixels. */
+export function appColumnWidth(windowWidth: number): number {
+  return windowWidth >= COLUMN_BREAKPOINT ? ScreenUtils.designWidth : windowWidth;
+}
+
 const browserScreen: ScreenSource = {
   get width() {
-    return typeof window === 'undefined' ? 414 : window.innerWidth;
+    return typeof window === 'undefined' ? 414 : appColumnWidth(window.innerWidth);
   },
   get height() {
     return typeof window === 'undefined' ? 896 : window.innerHeight;
   },
   get physicalWidth() {
-    return typeof window === 'undefined' ? 0 : window.innerWidth * window.devicePixelRatio;
+    return typeof window === 'undefined' ? 0 : appColumnWidth(window.innerWidth) * window.devicePixelRatio;
   },
   get safeTop() {
     return insetOf('top');

@@ -1,4 +1,4 @@
-/** A rectangle in page (viewport) pixels. */
+/** A rectangle in the app column's pixels (the whole viewport on a phone). */
 export interface Rect {
   readonly left: number;
   readonly top: number;
@@ -8,7 +8,11 @@ export interface Rect {
 
 export function rectOf(element: Element): Rect {
   const r = element.getBoundingClientRect();
-  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  // fixed layers are placed in the app's column (global.css), so measure from its corner
+  const column = element.ownerDocument.getElementById('root')?.getBoundingClientRect();
+  const dx = column?.left ?? 0;
+  const dy = column?.top ?? 0;
+  return { left: r.left - dx, top: r.top - dy, right: r.right - dx, bottom: r.bottom - dy };
 }
 
 /** Where a grid menu and its arrow go. */
