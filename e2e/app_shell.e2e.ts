@@ -235,6 +235,7 @@ it('shows the start-up pop-ups the simulator serves on the index page, one at a 
 });
 
 it('draws a readable icon for each tab, the selected one in its own picture', async () => {
+  await setPopups({ ads: [], welfare: [], expire: null });
   const app = await laterRun();
   const icon = (i: number) => app.page.getByTestId(`tab-icon-${i}`);
   const loaded = (i: number) =>
