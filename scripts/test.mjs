@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, then the browser tests against a fresh test build.
+// `npm test`: type check, lint, the layer check, unit tests, then the browser tests against a fresh test build.
 //   node scripts/test.mjs [step names...] [e2e/some.e2e.ts ...]
 // Step names pick steps by part of their name; test files narrow the browser tests to those files.
 // E2E_SIM_PORT, E2E_APP_PORT and E2E_DIST (scripts/ports.mjs) move the browser tests' ports and build.
@@ -19,6 +19,8 @@ const quote = (s) => `'${s.replaceAll("'", "'\\''")}'`;
 const steps = [
   ['type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('biome'), ['check', '.']],
+  // lower layers never import higher ones and no modules import each other (.dependency-cruiser.cjs)
+  ['layers', 'npm', ['run', '--silent', 'deps']],
   // the app logs a lot on purpose; a test's log is worth reading only when that test failed
   ['unit tests', bin('vitest'), ['run', '--silent=passed-only']],
   [
