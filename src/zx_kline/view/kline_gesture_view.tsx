@@ -1,0 +1,49 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { KLineController, KLineType } from '../controller/kline_controller';
+import { type GesturePointer, type GestureTimer, KLineGestureRecognizer } from './kline_gesture_recognizer';
+import { KLineGestureViewState } from './kline_gesture_view_state';
+
+interface Props {
+  controller: KLineController;
+  kind: KLineType;
+  children?: ReactNode;
+  /** Long-press timer; the browser's by default. */
+  timer?: GestureTimer;
+}
+
+/** The chart's touch surface: pointer events in, controller gestures out. */
+export function KLineGestureView({ controller, kind, children, timer }: Props) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current!;
+    const recognizer = new KLineGestureRecognizer(new KLineGestureViewState(controller, kind), timer);
+    const local = (e: PointerEvent): GesturePointer => {
+      const box = el.getBoundingClientRect();
+      return { id: e.pointerId, x: e.clientX - box.left, y: e.clientY - box.top, time: e.timeStamp };
+    };
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      el.setPointerCapture?.(e.pointerId);
+      recognizer.pointerDown(local(e));
+    };
+    const move = (e: PointerEvent) => recognizer.pointerMove(local(e));
+    const up = (e: PointerEvent) => recognizer.pointerUp(local(e));
+    const cancel = (e: PointerEvent) => recognizer.pointerCancel(local(e));
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', cancel);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+      recognizer.dispose();
+    };
+  }, [controller, kind, timer]);
+  return (
+    <div ref={ref} style={{ position: 'relative', touchAction: 'none', userSelect: 'none' }}>
+      {children}
+    </div>
+  );
+}

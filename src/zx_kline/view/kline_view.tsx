@@ -1,0 +1,37 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { KLineController, KLineType } from '../controller/kline_controller';
+import { cssArgb } from '../utils/argb';
+import { KLineGestureView } from './kline_gesture_view';
+import { useKLineNotifier } from './use_kline_notifier';
+
+interface Props {
+  controller: KLineController;
+  kind: KLineType;
+  /** The painted layers and the label overlay, stacked over the chart's background. */
+  children?: ReactNode;
+}
+
+/** One chart: writes its layout width into the theme of its kind and puts the gesture surface over the layers. */
+export function KLineView({ controller, kind, children }: Props) {
+  useKLineNotifier(controller);
+  useKLineNotifier(controller.klineRefresher);
+  const ref = useRef<HTMLDivElement>(null);
+  const theme = controller.services.getKLineTheme(kind);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const write = () => {
+      theme.viewWidth = el.clientWidth;
+    };
+    write();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(write);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [theme]);
+  return (
+    <div ref={ref} style={{ background: cssArgb(theme.contentBackgroundColor), width: '100%' }}>
+      <KLineGestureView controller={controller} kind={kind}>
+        {children}
+      </KLineGestureView>
+    </div>
+  );
+}
