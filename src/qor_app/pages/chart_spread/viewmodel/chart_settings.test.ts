@@ -1,0 +1,270 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
+import { candlesOf, controllerFor, walk } from '../../../../zx_kline_embedded/test_support/candles';
+import { S } from '../../../generated/l10n/l10n';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import {
+  CFDChartDataCenter,
+  type CFDChartHost,
+} from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
+import { CFDQuotaSummaryModel } from '../../../global/data_center/cfd_chart/cfd_quota_summary_model';
+import { EventBus } from '../../../global/event/event_bus';
+import { SPKlineSpreadUser } from '../../../global/sp/sp_kline_spread_user';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
+import {
+  ANIM_GREEN,
+  ANIM_RED,
+  CFDChartHeaderViewModel,
+} from '../header/view_model/cfd_chart_header_view_model';
+import { IndicatorSettingForm } from '../settings/indicator_setting_form';
+import { ChartWindowSelectModel } from './chart_window_select_model';
+import { MainChartViewModel } from './main_chart_view_model';
+
+beforeAll(loadEnglish);
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+});
+
+const periods = (list: { period: number }[]) => list.map((l) => l.period);
+
+async function chartWith(stored: Record<string, string[]> = {}) {
+  for (const [key, value] of Object.entries(stored)) await ZXSP.setStringList(key, value);
+  const sent: Record<string, unknown>[] = [];
+  const dc = new CFDChartDataCenter({
+    send: (m) => sent.push(m),
+    reconnect: () => {},
+    close: () => {},
+    socketState: () => 2,
+    userToken: () => '',
+    languageId: () => 'en',
+    pricePrecision: () => 1,
+    storeSelectedInstrument: () => {},
+    profitEvent: () => null,
+    now: () => 0,
+    log: () => {},
+    bus: new EventBus(),
+  } satisfies CFDChartHost);
+  const widths: number[] = [];
+  const vm = new MainChartViewModel({
+    dataCenter: dc,
+    texts: () => S.current,
+    candleWidth: { read: () => null, write: (w) => widths.push(w) },
+    switchToCFD: () => {},
+  });
+  const controller: KLineController = controllerFor();
+  vm.kLineController = controller;
+  await vm.settingsLoaded;
+  return { vm, dc, controller, sent, widths, user: vm.spreadUser };
+}
+
+describe('stored indicator settings', () => {
+  it('nothing stored: MA 5/10/30 and no sub pane', async () => {
+    const { controller } = await chartWith();
+    expect(periods(controller.config.maList)).toEqual([5, 10, 30]);
+    expect(controller.config.subChartCount).toBe(0);
+    expect(controller.theme.candleWidth).toBe(8);
+  });
+
+  it.each([
+    [{ KCFDUserSettingChartEMA: ['7-1'] }, [], [7]],
+    [{ KCFDUserSettingChartPriceMA: [] }, [], []],
+  ])('stored %j gives MA %j and EMA %j', async (stored, ma, ema) => {
+    const { controller } = await chartWith(stored);
+    expect(periods(controller.config.maList)).toEqual(ma);
+    expect(periods(controller.config.emaList)).toEqual(ema);
+  });
+
+  it('reads period and line number; a bare entry takes its colour from its position', async () => {
+    const { user } = await chartWith({ KCFDUserSettingChartPriceMA: ['20-5', '1', '2', '3', '20'] });
+    expect([user.priceMAs[0]!.period, user.priceMAs[0]!.color]).toEqual([20, 0xff4c5cae]);
+    expect([user.priceMAs[4]!.period, user.priceMAs[4]!.index, user.priceMAs[4]!.color]).toEqual([
+      20, 2, 0xffeaac00,
+    ]);
+  });
+
+  it('an unparsable period takes the indicator default of that line', async () => {
+    const { user } = await chartWith({
+      KCFDUserSettingChartRSI: ['x-2'],
+      KCFDUserSettingChartBOLL: ['n', '3'],
+    });
+    expect(periods(user.rsiModels)).toEqual([12]);
+    expect([user.bollModel!.n, user.bollModel!.k]).toEqual([20, 3]);
+  });
+
+  it('the default EMA 30 line is drawn in line 3 colour until stored and read back as 30-2', async () => {
+    const first = await chartWith();
+    expect(first.user.defaultEMaModels[1]!.color).toBe(0xffa676db);
+    first.user.eMaModels = first.user.defaultEMaModels;
+    await Promise.resolve();
+    expect(ZXSP.getStringList('KCFDUserSettingChartEMA')).toEqual(['7-1', '30-2']);
+    const again = new SPKlineSpreadUser();
+    await again.initUserSpreadSettings();
+    expect(again.eMaModels[1]!.color).toBe(0xffeaac00);
+  });
+});
+
+describe('indicator pop-up', () => {
+  it('MA while BOLL is shown: BOLL goes, MA 5/10/30 comes, BOLL removed and EMA stored empty', async () => {
+    const { controller, user } = await chartWith({ KCFDUserSettingChartBOLL: ['20', '2'] });
+    const model = new ChartWindowSelectModel(controller, user);
+    model.tap('MA');
+    expect(controller.config.boll).toBeNull();
+    expect(periods(controller.config.maList)).toEqual([5, 10, 30]);
+    await Promise.resolve();
+    expect(ZXSP.containsKey('KCFDUserSettingChartBOLL')).toBe(false);
+    expect(ZXSP.getStringList('KCFDUserSettingChartEMA')).toEqual([]);
+  });
+
+  it('toggling MA off and back on restores 5/10/30, or the lines last saved on its settings page', async () => {
+    const { controller, user } = await chartWith();
+    const model = new ChartWindowSelectModel(controller, user);
+    model.tap('MA');
+    expect(controller.config.maList).toEqual([]);
+    expect(ZXSP.getStringList('KCFDUserSettingChartPriceMA')).toEqual([]);
+    model.tap('MA');
+    expect(periods(controller.config.maList)).toEqual([5, 10, 30]);
+    const form = new IndicatorSettingForm('MA', controller, user, () => S.current);
+    form.initModelData();
+    form.setValue(0, '7');
+    form.setValue(1, '25');
+    form.toggle(2);
+    form.saveModelData();
+    model.tap('MA');
+    model.tap('MA');
+    expect(periods(controller.config.maList)).toEqual([7, 25]);
+  });
+
+  it('KDJ while MACD is shown switches the sub pane; a second tap leaves none', async () => {
+    const { controller, user } = await chartWith({ KCFDUserSettingChartMACD: ['9', '12', '26'] });
+    const model = new ChartWindowSelectModel(controller, user);
+    model.tap('KDJ');
+    expect([model.isSelected('MACD'), model.isSelected('KDJ')]).toEqual([false, true]);
+    expect(ZXSP.containsKey('KCFDUserSettingChartMACD')).toBe(false);
+    model.tap('KDJ');
+    expect(controller.config.subChartCount).toBe(0);
+  });
+});
+
+describe('indicator settings sheet', () => {
+  it('fills stored lines, saves an added MA4 in its colour, and an empty field with the line default', async () => {
+    const { controller, user } = await chartWith({ KCFDUserSettingChartPriceMA: ['7-1', '25-2'] });
+    const form = new IndicatorSettingForm('MA', controller, user, () => S.current);
+    form.initModelData();
+    expect(form.rows.map((r) => [r.on, r.value])).toEqual([
+      [true, '7'],
+      [true, '25'],
+      [false, '0'],
+      [false, '0'],
+      [false, '0'],
+      [false, '0'],
+    ]);
+    form.toggle(3);
+    form.setValue(3, '60');
+    form.setValue(1, '');
+    form.saveModelData();
+    expect(controller.config.maList.map((l) => [l.period, l.index, l.color])).toEqual([
+      [7, 1, 0xff76a843],
+      [10, 2, 0xffeaac00],
+      [60, 4, 0xff59b0b3],
+    ]);
+  });
+
+  it.each([
+    ['RSI', 0, 6],
+    ['WR', 0, 14],
+  ])('%s: an empty field on row %s saves that line default %s', async (page, row, period) => {
+    const { controller, user } = await chartWith();
+    const form = new IndicatorSettingForm(page, controller, user, () => S.current);
+    form.initModelData();
+    form.setValue(row, '');
+    form.saveModelData();
+    expect(page === 'RSI' ? controller.config.rsiList[0]!.period : controller.config.wrList[0]!.period).toBe(
+      period,
+    );
+  });
+
+  it('an empty BOLL period saves the BOLL default 20; saving KDJ leaves MACD on', async () => {
+    const { controller, user } = await chartWith({ KCFDUserSettingChartMACD: ['9', '12', '26'] });
+    const boll = new IndicatorSettingForm('BOLL', controller, user, () => S.current);
+    boll.initModelData();
+    boll.setValue(0, '');
+    boll.saveModelData();
+    expect(controller.config.boll!.n).toBe(20);
+    const kdj = new IndicatorSettingForm('KDJ', controller, user, () => S.current);
+    kdj.initModelData();
+    kdj.saveModelData();
+    expect([controller.config.macd !== null, controller.config.kdj !== null]).toEqual([true, true]);
+  });
+
+  it('minus stops at 0 and an empty field is left as it is', async () => {
+    const { controller, user } = await chartWith();
+    const form = new IndicatorSettingForm('MA', controller, user, () => S.current);
+    form.initModelData();
+    form.setValue(0, '0');
+    form.step(0, -1);
+    form.setValue(1, '');
+    form.step(1, 1);
+    expect([form.rows[0]!.value, form.rows[1]!.value]).toEqual(['0', '']);
+  });
+});
+
+describe('periods', () => {
+  it('a picker period goes into the More slot and back out; the same period does nothing', async () => {
+    const { vm, sent, widths, controller, dc } = await chartWith();
+    await vm.setCurrentTimeType('30m');
+    expect(vm.showTimeTypes[4]).toBe('30m');
+    expect(vm.isShowTimeTypePopView('30m')).toBe(true);
+    expect(vm.isShowTimeTypePopView('1m')).toBe(false);
+    expect(dc.currentSelectedPeriod).toBe('30');
+    expect(sent.at(-1)).toMatchObject({ mtype: 1002, data: { ktype: '30' } });
+    await vm.setCurrentTimeType('1m');
+    expect(vm.showTimeTypes[4]).toBe('More');
+    const count = sent.length;
+    await vm.setCurrentTimeType('1m');
+    expect([sent.length, widths.length]).toEqual([count, 2]);
+    expect(controller.dataKey).toBeNull();
+  });
+
+  it('switching back to a cached period shows its candles at once', async () => {
+    const { vm, dc, controller } = await chartWith();
+    dc.candleCache.set('candle.1.BTC', candlesOf(walk(30)));
+    await vm.setCurrentTimeType('5m');
+    await vm.setCurrentTimeType('1m');
+    expect(controller.candles).toHaveLength(30);
+    expect(controller.dataKey).toBe('BTC-1');
+  });
+});
+
+describe('CFD header', () => {
+  it('flashes at most once per 401 ms; a change of 0 shows the red image in grey', () => {
+    let now = 1000;
+    const vm = new CFDChartHeaderViewModel({
+      pricePrecision: () => 1,
+      fiatAmount: () => '--',
+      fiatUnit: () => 'USD',
+      priceColor: (c) => (c > 0 ? 1 : c < 0 ? 2 : 3),
+      now: () => now,
+    });
+    const summary = new CFDQuotaSummaryModel('BTC');
+    summary.latestPrice = 65000.19;
+    summary.dayOpen = 65000.19;
+    summary.dayHigh = 65100;
+    vm.updateSummaryModel(summary);
+    expect([
+      vm.showAnimation,
+      vm.animationImage,
+      vm.changeColor,
+      vm.lastPriceText,
+      vm.changeRateText,
+    ]).toEqual([true, ANIM_RED, 3, '65000.1', '+0.00%']);
+    expect(vm.fiatPriceText).toBe('≈ -- USD');
+    now += 300;
+    summary.change = 5;
+    vm.updateSummaryModel(summary);
+    expect([vm.showAnimation, vm.animationImage]).toEqual([false, ANIM_GREEN]);
+    now += 200;
+    vm.updateSummaryModel(summary);
+    expect(vm.showAnimation).toBe(true);
+  });
+});
