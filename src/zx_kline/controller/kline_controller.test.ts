@@ -5,6 +5,7 @@ import { fakeKLineHost, ManualTicker, MemoryKLineStore } from '../test_support/f
 import { klineCandles } from '../test_support/kline_record_fixture';
 import { KLineScalePosition } from './kline_config';
 import { KLineController, KLineGestureMode, KLineType } from './kline_controller';
+import { KLineGestureEvent } from './kline_gesture_event';
 
 const PERIOD = 900;
 
@@ -219,13 +220,13 @@ describe('zoom', () => {
     const list = candles(400);
     await load(c, list);
     const anchorX = c.lastDrawModel!.x;
-    c.gestures.onBeginScale({ x: 100, y: 100 } as never);
-    c.gestures.onUpdateScale(1.2);
+    new KLineGestureEvent(c).onBeginScale({ x: 100, y: 100 } as never);
+    new KLineGestureEvent(c).onUpdateScale(1.2);
     expect(c.theme.candleWidth).toBeCloseTo(9.6, 10);
     expect(c.drawModels[slotOf(c, list.at(-1)!)]!.x).toBe(anchorX);
-    c.gestures.onUpdateScale(4);
+    new KLineGestureEvent(c).onUpdateScale(4);
     expect(c.theme.candleWidth).toBe(18);
-    c.gestures.onUpdateScale(0.01);
+    new KLineGestureEvent(c).onUpdateScale(0.01);
     expect(c.theme.candleWidth).toBe(2);
     expect(c.drawModels[slotOf(c, list.at(-1)!)]!.x).toBe(anchorX);
     const w = c.theme.candleWidth;

@@ -11,38 +11,12 @@ import { KLineNotifier } from '../model/kline_notifier';
 import { KLineTween } from '../model/kline_tween';
 import { MIN_FLING_SECONDS, ScrollAnimation } from '../model/scroll_animation';
 import { KLineConfig, KLineParamsType, KLineScalePosition } from './kline_config';
-import { KLineControllerServices } from './kline_controller_services';
-import { KLineGestureEvent } from './kline_gesture_event';
+import { KLineGestureMode, type KLineRect, KLineType } from './kline_controller_types';
+import { buildMainCaches, buildSubCaches } from './kline_indicator_caches';
 import type { KLineOrderOverlay, KLineOrderOverlayFactory } from './kline_order_overlay';
-import { KLineTheme, SubKlineTheme, type TradeKlineTheme } from './kline_theme';
+import { KLineTheme, SubKlineTheme, TradeKlineTheme } from './kline_theme';
 
-export enum KLineType {
-  main = 'main',
-  subKLine = 'subKLine',
-  tradeKline = 'tradeKline',
-}
-export const kLineTypeText = (t: KLineType): string => `KLineType.${t}`;
-
-export enum KLineGestureMode {
-  none = 'none',
-  pan = 'pan',
-  subPan = 'subPan',
-  scale = 'scale',
-  longPress = 'longPress',
-  subLongPress = 'subLongPress',
-  orderPan = 'orderPan',
-  verticalScale = 'verticalScale',
-  /** Never entered; an update in it does nothing. */
-  subVerticalScale = 'subVerticalScale',
-  adjusterHeight = 'adjusterHeight',
-}
-
-export interface KLineRect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export { KLineGestureMode, type KLineRect, KLineType, kLineTypeText } from './kline_controller_types';
 
 /** The sub panes' value ranges, written by the sub-pane painter and read by sub-pane order lines. */
 export class KlineSubController {
@@ -119,8 +93,6 @@ export class KLineController extends KLineNotifier {
   readonly host: KLineHost;
   readonly ticker: FrameTicker;
   readonly orderOverlayFactory: KLineOrderOverlayFactory | null;
-  readonly services: KLineControllerServices;
-  readonly gestures: KLineGestureEvent;
 
   constructor(klineType: KLineType, options: KLineControllerOptions) {
     super();
@@ -137,9 +109,7 @@ export class KLineController extends KLineNotifier {
     }
     this.subController = new KlineSubController(this);
     this.maxMinModel = new KLineDataMaxMinModel(() => this.orderManager);
-    this.services = new KLineControllerServices(this);
-    this.gestures = new KLineGestureEvent(this);
-    this.services.checkKlineOrderConfig();
+    this.checkKlineOrderConfig();
   }
 
   get period(): string {
@@ -150,7 +120,7 @@ export class KLineController extends KLineNotifier {
   set period(value: string) {
     if (value === this.periodText) return;
     this.periodText = value;
-    this.services.clearSelectedOrder();
+    this.clearSelectedOrder();
   }
 
   get statusCrossModel(): KLineDrawModel | null {
@@ -232,7 +202,7 @@ export class KLineController extends KLineNotifier {
     this.config.paramsType = this.period === 'line' ? KLineParamsType.time : null;
     if (isLoadMore) this.resetAllDrawModelsDataModel();
     this.isLoading = false;
-    this.services.initKlineIndicatorCachePointModes();
+    this.initKlineIndicatorCachePointModes();
     this.initDrawModels();
     this.repaintAllModel();
   }
@@ -252,7 +222,7 @@ export class KLineController extends KLineNotifier {
   restDrawModels(): void {
     this.drawModels = [];
     this.resetAllDrawModelsDataModel();
-    this.services.initKlineIndicatorCachePointModes();
+    this.initKlineIndicatorCachePointModes();
     this.initDrawModels();
     this.repaintAllModel();
   }
@@ -448,6 +418,44 @@ export class KLineController extends KLineNotifier {
         this.notifyListeners();
       },
     ).run();
+  }
+
+  getKLineTheme(kind: KLineType): KLineTheme {
+    if (kind !== KLineType.tradeKline) return this.theme;
+    this.tradeKlineTheme ??= new TradeKlineTheme(this.config, this.host);
+    return this.tradeKlineTheme;
+  }
+
+  /** Rebuilds the indicator point caches from the configuration; the painter fills them. */
+  initKlineIndicatorCachePointModes(): void {
+    this.indicatorCachePointModels = buildMainCaches(this.config);
+    this.indicatorGroupCachePointModels = buildSubCaches(this.config);
+  }
+
+  /** Makes or drops the order overlay as the chart kind, the product group and the master switch say. */
+  checkKlineOrderConfig(): void {
+    if (
+      this.klineType === KLineType.subKLine ||
+      !this.host.supportsKlineOrder() ||
+      !this.config.klineOrderOpen
+    ) {
+      this.orderManager = null;
+      this.orderViewModel = null;
+    } else if (!this.orderManager && this.orderOverlayFactory) {
+      this.orderManager = this.orderOverlayFactory(this);
+      this.orderViewModel = new KLineNotifier();
+    }
+    this.clearPriceAnimationController();
+  }
+
+  get isShowKlineOrder(): boolean {
+    if (this.isLandscape || !this.host.isLogin()) return false;
+    return this.orderManager?.klineOrderOpen ?? false;
+  }
+
+  clearSelectedOrder(): void {
+    this.orderManager?.clearSelectedOrder();
+    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -6,6 +6,7 @@ import {
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { FakeOrderOverlay } from '../test_support/fake_order_overlay';
 import { KLineController, KLineType } from './kline_controller';
+import { KLineControllerServices } from './kline_controller_services';
 import { TradeKlineTheme } from './kline_theme';
 
 function chart(type = KLineType.main, host = {}) {
@@ -16,33 +17,33 @@ function chart(type = KLineType.main, host = {}) {
   let refreshed = 0;
   c.addListener(() => notified++);
   c.klineRefresher.addListener(() => refreshed++);
-  return { c, s: c.services, overlay, host: h, counts: () => [notified, refreshed] };
+  return { c, s: new KLineControllerServices(c), overlay, host: h, counts: () => [notified, refreshed] };
 }
 
 describe('controller services', () => {
   it('a second K-line never gets an order overlay; the master switch off drops it', () => {
     expect(chart(KLineType.subKLine).c.orderManager).toBeNull();
-    const { c, s } = chart();
+    const { c } = chart();
     expect(c.orderManager).not.toBeNull();
     expect(c.orderViewModel).not.toBeNull();
     c.config.klineOrderOpen = false;
-    s.checkKlineOrderConfig();
+    c.checkKlineOrderConfig();
     expect([c.orderManager, c.orderViewModel]).toEqual([null, null]);
     expect(chart(KLineType.main, { supportsOrders: false }).c.orderManager).toBeNull();
   });
 
   it('orders are hidden in landscape and when signed out', () => {
-    const { c, s } = chart();
-    expect(s.isShowKlineOrder).toBe(true);
+    const { c } = chart();
+    expect(c.isShowKlineOrder).toBe(true);
     c.isLandscape = true;
-    expect(s.isShowKlineOrder).toBe(false);
-    expect(chart(KLineType.main, { login: false }).s.isShowKlineOrder).toBe(false);
+    expect(c.isShowKlineOrder).toBe(false);
+    expect(chart(KLineType.main, { login: false }).c.isShowKlineOrder).toBe(false);
   });
 
   it('with the master switch off at creation, turning it on stores the switches but shows no overlay yet', () => {
     const { c, s, host } = chart();
     c.config.klineOrderOpen = false;
-    s.checkKlineOrderConfig();
+    c.checkKlineOrderConfig();
     s.updateKlineOrderOpen(true);
     expect(c.orderManager).toBeNull();
     expect(
@@ -51,7 +52,7 @@ describe('controller services', () => {
       ),
     ).toEqual([true, true, true]);
     expect(host.store.containsKey('KLineOrderIndicatorsOrder')).toBe(false);
-    s.checkKlineOrderConfig();
+    c.checkKlineOrderConfig();
     expect(c.orderManager).not.toBeNull();
   });
 
@@ -76,7 +77,7 @@ describe('controller services', () => {
     k.emaList = KLineIndicatorDefaults.ema();
     k.macd = KLineIndicatorDefaults.macd();
     k.volumeMaList = KLineIndicatorDefaults.volumeMa();
-    s.initKlineIndicatorCachePointModes();
+    c.initKlineIndicatorCachePointModes();
     expect(c.indicatorCachePointModels.map((m) => [m.indicatorsType, m.index])).toEqual([
       [T.ub, 1],
       [T.mid, 0],
@@ -134,7 +135,7 @@ describe('controller services', () => {
     const { c, s, counts } = chart();
     s.updateKlineHeight(1.2, KLineType.tradeKline);
     expect(c.tradeKlineTheme).toBeNull();
-    const trade = s.getKLineTheme(KLineType.tradeKline);
+    const trade = c.getKLineTheme(KLineType.tradeKline);
     expect(trade).toBeInstanceOf(TradeKlineTheme);
     s.updateKlineHeight(1.2, KLineType.tradeKline);
     expect(trade.heightFactor).toBe(1.2);

@@ -1,10 +1,8 @@
 import type { KLineIndicatorCachePointModel } from '../data_model/kline_indicator_cache_model';
 import type { IndicatorsDrawOperatorType } from '../data_model/kline_indicator_settings';
-import { KLineNotifier } from '../model/kline_notifier';
 import type { KLineController } from './kline_controller';
-import { KLineType } from './kline_controller';
-import { buildMainCaches, buildSubCaches } from './kline_indicator_caches';
-import { DATE_BAND, type KLineTheme, TradeKlineTheme } from './kline_theme';
+import { KLineType } from './kline_controller_types';
+import { DATE_BAND } from './kline_theme';
 
 /**
  * What the chart page, the trade page, on-chart trading and the settings pages ask of a controller
@@ -13,17 +11,6 @@ import { DATE_BAND, type KLineTheme, TradeKlineTheme } from './kline_theme';
  */
 export class KLineControllerServices {
   constructor(private readonly c: KLineController) {}
-
-  getKLineTheme(kind: KLineType): KLineTheme {
-    if (kind !== KLineType.tradeKline) return this.c.theme;
-    this.c.tradeKlineTheme ??= new TradeKlineTheme(this.c.config, this.c.host);
-    return this.c.tradeKlineTheme;
-  }
-
-  initKlineIndicatorCachePointModes(): void {
-    this.c.indicatorCachePointModels = buildMainCaches(this.c.config);
-    this.c.indicatorGroupCachePointModels = buildSubCaches(this.c.config);
-  }
 
   getIndicatorPointModel(
     type: IndicatorsDrawOperatorType,
@@ -61,24 +48,6 @@ export class KLineControllerServices {
     return this.c.host.supportsKlineOrder();
   }
 
-  /** Makes or drops the order overlay as the chart kind, the product group and the master switch say. */
-  checkKlineOrderConfig(): void {
-    const c = this.c;
-    if (c.klineType === KLineType.subKLine || !this.supportKlineOrder || !c.config.klineOrderOpen) {
-      c.orderManager = null;
-      c.orderViewModel = null;
-    } else if (!c.orderManager && c.orderOverlayFactory) {
-      c.orderManager = c.orderOverlayFactory(c);
-      c.orderViewModel = new KLineNotifier();
-    }
-    c.clearPriceAnimationController();
-  }
-
-  get isShowKlineOrder(): boolean {
-    if (this.c.isLandscape || !this.c.host.isLogin()) return false;
-    return this.c.orderManager?.klineOrderOpen ?? false;
-  }
-
   /** The overlay's switches take the configuration's values. */
   initDefaultData(): void {
     const c = this.c;
@@ -102,11 +71,6 @@ export class KLineControllerServices {
     this.c.notifyListeners();
   }
 
-  clearSelectedOrder(): void {
-    this.c.orderManager?.clearSelectedOrder();
-    this.c.notifyListeners();
-  }
-
   async removeCurrentShowKlineOrderView(): Promise<void> {
     this.c.statusCrossModel = null;
     this.c.orderManager?.removeCreateConditionLine();
@@ -123,7 +87,7 @@ export class KLineControllerServices {
     const c = this.c;
     const selected = c.orderManager?.selected ?? null;
     if (!c.scrollToOrderCallback || !selected) return;
-    const theme = this.getKLineTheme(KLineType.main);
+    const theme = this.c.getKLineTheme(KLineType.main);
     const drawn = selected.drawPriceDy();
     let y: number;
     if (selected.isSubPaneLine) {
@@ -145,7 +109,7 @@ export class KLineControllerServices {
     if (kind === KLineType.main) c.theme.heightFactor = factor;
     else if (kind === KLineType.tradeKline) {
       if (c.tradeKlineTheme) c.tradeKlineTheme.heightFactor = factor;
-    } else if (c.klineType === KLineType.main) c.subKLineController?.services.updateKlineHeight(factor, kind);
+    } else if (c.klineType === KLineType.main) subServices(c)?.updateKlineHeight(factor, kind);
     else c.theme.heightFactor = factor;
     c.notifyListeners();
     c.klineRefresher.notifyListeners();
@@ -159,25 +123,25 @@ export class KLineControllerServices {
 
   updateKlineResetScale(v: boolean): void {
     this.c.config.klineShowResetScale = v;
-    this.c.subKLineController?.services.updateKlineResetScale(v);
+    subServices(this.c)?.updateKlineResetScale(v);
     this.c.notifyListeners();
   }
 
   updateKlineShowPricePan(v: boolean): void {
     this.c.config.klineShowPricePane = v;
-    this.c.subKLineController?.services.updateKlineShowPricePan(v);
+    subServices(this.c)?.updateKlineShowPricePan(v);
     this.c.notifyListeners();
   }
 
   updateKlineShowGrid(v: boolean): void {
     this.c.config.showGrid = v;
-    this.c.subKLineController?.services.updateKlineShowGrid(v);
+    subServices(this.c)?.updateKlineShowGrid(v);
     this.c.klineRefresher.notifyListeners();
   }
 
   updateKlineTheme(dark: boolean): void {
     this.c.config.klineTheme = dark;
-    this.c.subKLineController?.services.updateKlineTheme(dark);
+    subServices(this.c)?.updateKlineTheme(dark);
     this.c.klineRefresher.notifyListeners();
   }
 
@@ -259,7 +223,7 @@ export class KLineControllerServices {
   updateKlineIndicatorSettings(): void {
     this.c.host.updateChartKlineConfig();
     this.c.subController.clearValueAndOffset();
-    this.initKlineIndicatorCachePointModes();
+    this.c.initKlineIndicatorCachePointModes();
     this.c.klineRefresher.notifyListeners();
     this.c.notifyListeners();
   }
@@ -274,3 +238,6 @@ export class KLineControllerServices {
     if (v) void this.refreshKlineOrderData();
   }
 }
+
+const subServices = (c: KLineController): KLineControllerServices | null =>
+  c.subKLineController ? new KLineControllerServices(c.subKLineController) : null;

@@ -5,6 +5,7 @@ import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { FakeOrderOverlay } from '../test_support/fake_order_overlay';
 import { klineCandles } from '../test_support/kline_record_fixture';
 import { KLineController, KLineType, KLineGestureMode as Mode } from './kline_controller';
+import { KLineGestureEvent } from './kline_gesture_event';
 
 async function chart(options: { panes?: boolean; orders?: boolean } = {}) {
   const overlay = new FakeOrderOverlay();
@@ -19,7 +20,7 @@ async function chart(options: { panes?: boolean; orders?: boolean } = {}) {
     c.config.kdj = KLineIndicatorDefaults.kdj();
   }
   await c.reloadKlineDataModelList(true, false, klineCandles({ count: 400 }), 'k', 900);
-  return { c, g: c.gestures, host, overlay };
+  return { c, g: new KLineGestureEvent(c), host, overlay };
 }
 
 // Portrait 414 x 896: total height 571; with two 120 px panes the main pane is 571 - 240 - 18 - 1 = 312,

@@ -1,7 +1,8 @@
 import type { ChartPoint } from '../model/kline_units';
 import { clamp } from '../utils/argb';
 import type { KLineController } from './kline_controller';
-import { KLineGestureMode as Mode } from './kline_controller';
+import { KLineControllerServices } from './kline_controller_services';
+import { KLineGestureMode as Mode } from './kline_controller_types';
 import { DATE_BAND } from './kline_theme';
 
 const PRICE_STRIP = 50;
@@ -43,7 +44,7 @@ export class KLineGestureEvent {
     }
     if (c.gestureMode === Mode.none) {
       const m = this.checkPointInMainView(p);
-      if (c.services.isShowKlineOrder && c.orderManager?.blockDragPoint(m, p)) {
+      if (c.isShowKlineOrder && c.orderManager?.blockDragPoint(m, p)) {
         c.gestureMode = Mode.orderPan;
         this.crossAtNewLine(p, false);
       } else if (m && this.inPriceStrip(p)) {
@@ -178,7 +179,7 @@ export class KLineGestureEvent {
     const c = this.c;
     if (c.gestureMode !== Mode.none) return;
     c.stopAnimation();
-    if (c.services.isShowKlineOrder && c.orderManager?.blockDragPoint(this.checkPointInMainView(p), p)) {
+    if (c.isShowKlineOrder && c.orderManager?.blockDragPoint(this.checkPointInMainView(p), p)) {
       this.crossAtNewLine(p, true);
       c.gestureMode = Mode.orderPan;
       c.notifyListeners();
@@ -216,7 +217,7 @@ export class KLineGestureEvent {
     }
     const m = this.checkPointInMainView(p);
     const manager = c.orderManager;
-    if (c.services.isShowKlineOrder && manager?.blockTapPoint(c.calculateAnchorModel(p.x), m, p)) {
+    if (c.isShowKlineOrder && manager?.blockTapPoint(c.calculateAnchorModel(p.x), m, p)) {
       const kind = manager.selected?.kind;
       if (kind !== 'createCondition' && kind !== 'viceIndicatorCreate') c.statusCrossModel = null;
       c.notifyListeners();
@@ -305,7 +306,7 @@ export class KLineGestureEvent {
     const n = this.c.config.subChartCount;
     if (n === 0) return;
     const top = Math.max(p.y + t.adjusterBarHeight / 2, MIN_SUB_PANES_TOP);
-    this.c.services.updateKlineSubAreaHeight((t.totalViewHeight - top) / n / 120);
+    new KLineControllerServices(this.c).updateKlineSubAreaHeight((t.totalViewHeight - top) / n / 120);
   }
 
   viewBeginAdjusterHeight(): void {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import type { KLineController, KLineType } from '../controller/kline_controller';
+import type { KLineController } from '../controller/kline_controller';
+import type { KLineType } from '../controller/kline_controller_types';
 import { type GesturePointer, type GestureTimer, KLineGestureRecognizer } from './kline_gesture_recognizer';
 import { KLineGestureViewState } from './kline_gesture_view_state';
 

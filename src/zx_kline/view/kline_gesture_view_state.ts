@@ -1,4 +1,6 @@
-import type { KLineController, KLineType } from '../controller/kline_controller';
+import type { KLineController } from '../controller/kline_controller';
+import type { KLineType } from '../controller/kline_controller_types';
+import { KLineGestureEvent } from '../controller/kline_gesture_event';
 import { type ChartPoint, chartPoint } from '../model/kline_units';
 import type { KLineGestureCallbacks } from './kline_gesture_recognizer';
 
@@ -9,18 +11,17 @@ import type { KLineGestureCallbacks } from './kline_gesture_recognizer';
  */
 export class KLineGestureViewState implements KLineGestureCallbacks {
   gestureStartPosition: ChartPoint | null = null;
+  private readonly g: KLineGestureEvent;
 
   constructor(
     private readonly controller: KLineController,
     private readonly kind: KLineType,
-  ) {}
-
-  private get g() {
-    return this.controller.gestures;
+  ) {
+    this.g = new KLineGestureEvent(controller);
   }
 
   private inStrip(p: ChartPoint): boolean {
-    return this.g.inPriceStrip(p, this.controller.services.getKLineTheme(this.kind).viewWidth);
+    return this.g.inPriceStrip(p, this.controller.getKLineTheme(this.kind).viewWidth);
   }
 
   private offset(p: ChartPoint): ChartPoint | null {

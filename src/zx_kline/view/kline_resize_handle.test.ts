@@ -42,7 +42,7 @@ describe('resize handle', () => {
 
   it('on the trade page a drag past 2.0 or below 0.4 changes nothing', () => {
     const { h, c } = handle(KLineType.tradeKline);
-    const trade = c.services.getKLineTheme(KLineType.tradeKline);
+    const trade = c.getKLineTheme(KLineType.tradeKline);
     h.tapDown(300, 0);
     h.pointerMove(300 + 250, 10); // factor 2.25
     expect(trade.heightFactor).toBe(1);

@@ -1,5 +1,6 @@
 import type { KLineController } from '../controller/kline_controller';
-import { KLineType } from '../controller/kline_controller';
+import { KLineControllerServices } from '../controller/kline_controller_services';
+import { KLineType } from '../controller/kline_controller_types';
 import { LONG_PRESS_MS, TOUCH_SLOP } from './kline_gesture_recognizer';
 
 const BLACK = 0xff000000;
@@ -28,7 +29,7 @@ export class KlineResizeHandle {
   ) {}
 
   private get theme() {
-    return this.controller.services.getKLineTheme(this.type);
+    return this.controller.getKLineTheme(this.type);
   }
 
   get totalHeight(): number {
@@ -75,7 +76,7 @@ export class KlineResizeHandle {
     if (this.startPosition === null) this.dragStart(y);
     this.startHeight ??= this.totalHeight;
     const factor = (this.startHeight + y - this.startPosition!) / this.baseHeight;
-    this.controller.services.updateKlineHeight(factor, this.type);
+    new KLineControllerServices(this.controller).updateKlineHeight(factor, this.type);
     this.onHeightChanged?.();
   }
 

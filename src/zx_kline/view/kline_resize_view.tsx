@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { KLineController, KLineType } from '../controller/kline_controller';
+import type { KLineController } from '../controller/kline_controller';
+import type { KLineType } from '../controller/kline_controller_types';
 import { cssArgb } from '../utils/argb';
 import { KlineResizeHandle } from './kline_resize_handle';
 

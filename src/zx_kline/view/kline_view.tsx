@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { KLineController, KLineType } from '../controller/kline_controller';
+import type { KLineController } from '../controller/kline_controller';
+import type { KLineType } from '../controller/kline_controller_types';
 import { cssArgb } from '../utils/argb';
 import { KLineGestureView } from './kline_gesture_view';
 import { useKLineNotifier } from './use_kline_notifier';
@@ -16,7 +17,7 @@ export function KLineView({ controller, kind, children }: Props) {
   useKLineNotifier(controller);
   useKLineNotifier(controller.klineRefresher);
   const ref = useRef<HTMLDivElement>(null);
-  const theme = controller.services.getKLineTheme(kind);
+  const theme = controller.getKLineTheme(kind);
   useLayoutEffect(() => {
     const el = ref.current!;
     const write = () => {
