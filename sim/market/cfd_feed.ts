@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import { CfdChart } from './cfd_chart';
 import { InstrumentMarket } from './instrument_market';
 import { SIM_INSTRUMENTS } from './instruments';
 import { SocketFeed } from './socket_feed';
@@ -20,6 +21,8 @@ export function sendBinary(socket: WebSocket, frame: unknown): void {
 /** The CFD channel "info": K-line history, latest prices and snapshots by coin, one-minute candle pushes. */
 export class CfdFeed extends SocketFeed<CfdClient> {
   private readonly markets = new Map<string, InstrumentMarket>();
+  /** History pages, latest prices and snapshots of the CFD chart. */
+  readonly chart = new CfdChart();
 
   constructor() {
     super(PUSH_MS);
@@ -31,10 +34,12 @@ export class CfdFeed extends SocketFeed<CfdClient> {
   }
 
   attach(socket: WebSocket): CfdClient {
+    this.chart.attach(socket);
     return this.join({ socket, watched: new Set(), token: '' });
   }
 
   handle(client: CfdClient, message: Record<string, unknown>): void {
+    if (this.chart.handle(client.socket, message)) return;
     const mtype = Number(message.mtype);
     const data = (message.data ?? {}) as Record<string, unknown>;
     const cid = String(message.CID ?? data.CID ?? '');
