@@ -417,6 +417,8 @@ export class SimExchange {
       { type: '4', price: ZERO, above: false, status: 0 },
     );
     user.triggers.set(child.sysId, child);
+    // the order names its TP/SL order, which names its order back
+    order.relatedSysId = child.sysId;
   }
 
   private freeze(user: SimUser, order: SimOrder): void {
@@ -553,7 +555,8 @@ export class SimExchange {
     });
     this.finish(user, order, STATUS.filled);
     for (const child of user.triggers.values()) {
-      if (child.relatedSysId === order.sysId && child.trigger) child.trigger.status = 1;
+      if (child.relatedSysId === order.sysId && child.trigger && child.trigger.status === 0)
+        child.trigger.status = 1;
     }
     this.changed(user.uid, order.group, 'order');
   }

@@ -76,7 +76,7 @@ export interface SimOrder {
   updateTime: number;
   readonly tp: Decimal;
   readonly sl: Decimal;
-  readonly relatedSysId: bigint | null;
+  relatedSysId: bigint | null;
   readonly remark: string;
   readonly trigger: SimTrigger | null;
 }

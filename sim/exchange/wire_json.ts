@@ -5,7 +5,8 @@ import Decimal from 'decimal.js';
  * JSON.stringify cannot do from a bigint or a Decimal: they travel as marked texts and are unquoted
  * after writing.
  */
-const MARK = '\u0000n:';
+// JSON.stringify escapes control characters, so the mark is printable and unlikely in a text.
+const MARK = '~#exact#';
 const marked = new RegExp(`"${MARK}(-?[0-9.]+)"`, 'g');
 
 /** A number written with exactly these digits. */

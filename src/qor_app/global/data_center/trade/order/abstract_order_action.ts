@@ -1,0 +1,190 @@
+import { PCOrderSourceType } from '../../../cons/trade_enums';
+import { TradeType } from '../../../cons/trade_type';
+import type { TradeOrderModel } from '../model/trade_order_model';
+import type { TradePositionModel } from '../model/trade_position_model';
+import { VolumeSumData } from '../model/volume_sum_data';
+import type { TradeStoreHost } from '../trade_store_host';
+
+/** How an order stands to a held position. */
+export type Side = 'close' | 'add' | null;
+
+/**
+ * The open orders of one source: the list as last received, the chart's short list, the links to
+ * the positions they belong to, and cancelling.
+ */
+export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrderModel> {
+  orderList: T[] = [];
+  entryOrderList: T[] = [];
+  kLineList: T[] = [];
+
+  constructor(protected readonly host: TradeStoreHost) {}
+
+  abstract get orderSourceType(): PCOrderSourceType;
+
+  protected get isTriggerAction(): boolean {
+    return false;
+  }
+
+  protected get isIndicatorAction(): boolean {
+    return false;
+  }
+
+  handlerOrderListResponse(list: T[]): void {
+    this.orderList = list;
+    this.entryOrderList = [];
+  }
+
+  /** Replaces the order with the same system id, or puts the new one first. */
+  handleOrderResponse(order: T): void {
+    const list = this.orderList.slice();
+    const index = list.findIndex((o) => o.orderSysID === order.orderSysID);
+    if (index >= 0) list[index] = order;
+    else list.unshift(order);
+    this.handlerOrderListResponse(list);
+  }
+
+  /** The orders of the chart's instrument and of the current account. */
+  handleCurrentInstrumentAccountIDKlineData(): void {
+    const instrument = this.host.selectedInstrumentId();
+    const account = this.host.currentAccountId;
+    this.kLineList = this.orderList.filter((o) => o.instrumentID === instrument && o.accountID === account);
+  }
+
+  /** Lists of a position this action fills; emptied before each attachment. */
+  protected abstract clearPositionLists(position: TradePositionModel): void;
+  protected abstract place(position: TradePositionModel, order: T, side: Exclude<Side, null>): void;
+
+  /** Whether one-way rules decide for this pair (the order's own mode for plain orders). */
+  protected oneWay(order: T, _position: TradePositionModel): boolean {
+    return order.posiDirection === 2;
+  }
+
+  protected sideOf(order: T, position: TradePositionModel): Side {
+    const opposite = order.direction !== position.direction;
+    if (this.oneWay(order, position)) return opposite ? 'close' : 'add';
+    if (order.isCloseOrder && opposite) return 'close';
+    if (order.isOpenOrder && !opposite) return 'add';
+    return null;
+  }
+
+  protected skips(_order: T): boolean {
+    return false;
+  }
+
+  attachToPosition(): void {
+    for (const order of this.orderList) order.relatedPosition = null;
+    for (const position of this.host.openPositions()) {
+      this.clearPositionLists(position);
+      for (const order of this.orderList) {
+        if (order.tradeUnitID !== position.tradeUnitID || order.instrumentID !== position.instrumentID)
+          continue;
+        if (this.skips(order)) continue;
+        const side = this.sideOf(order, position);
+        if (side === null) continue;
+        this.place(position, order, side);
+        order.relatedPosition = position;
+      }
+    }
+  }
+
+  isEmpty(accountId: string, instrumentId: string): boolean {
+    return !this.orderList.some((o) => o.accountID === accountId && o.instrumentID === instrumentId);
+  }
+
+  getNewOrder(order: TradeOrderModel): T | null {
+    return this.orderList.find((o) => o.orderSysID === order.orderSysID) ?? null;
+  }
+
+  protected volumeSource(): readonly T[] {
+    return this.orderList;
+  }
+
+  getVolumeSumData(accountId: string, instrumentId: string): VolumeSumData {
+    const sum = new VolumeSumData();
+    for (const o of this.volumeSource())
+      if (o.accountID === accountId && o.instrumentID === instrumentId) sum.addOrder(o);
+    return sum;
+  }
+
+  /** Cancels one order; a failure starts a full refresh and reaches the caller. */
+  async cancelOrder(order: T): Promise<void> {
+    try {
+      await this.host.service.cancelOrder(this.host.tradeType, order);
+    } catch (error) {
+      this.host.refreshAll();
+      throw error;
+    }
+    this.deleteLocalOrder(false, { orderId: order.orderSysID });
+  }
+
+  /**
+   * Cancels every order of the source that the filter selects. Only the cancelled ones leave the
+   * local list: orders outside the filter and those the server could not cancel stay. Yields how
+   * many failed.
+   */
+  async cancleAllOrder(filter: Readonly<Record<string, unknown>>): Promise<{ failed: number }> {
+    const failures = await this.host.service.cancelAllOrder(
+      this.host.tradeType,
+      this.orderSourceType,
+      filter,
+    );
+    const failed = new Set(failures.map((f) => f.orderSysID));
+    const type = cancelAllTriggerOrderType(this.orderSourceType);
+    const sent = type === null ? filter : { ...filter, TriggerOrderType: type };
+    const remaining = this.orderList.filter((o) => !matchesFilter(o, sent) || failed.has(o.orderSysID));
+    this.handlerOrderListResponse(remaining);
+    this.host.announce({
+      triggerOrder: this.isTriggerAction,
+      indicator: this.isIndicatorAction,
+      order: !this.isTriggerAction,
+    });
+    return { failed: failures.length };
+  }
+
+  deleteLocalOrder(clearAll: boolean, { orderId }: { orderId?: string } = {}): void {
+    if (clearAll) this.handlerOrderListResponse([]);
+    else this.handlerOrderListResponse(this.orderList.filter((o) => o.orderSysID !== orderId));
+    this.host.announce({ triggerOrder: this.isTriggerAction, order: !this.isTriggerAction });
+  }
+
+  clean(): void {
+    this.orderList = [];
+    this.entryOrderList = [];
+  }
+
+  /** Sign-out: the chart's lines go too. */
+  cleanAll(): void {
+    this.clean();
+    this.kLineList = [];
+  }
+}
+
+/** The trigger kind a cancel-all of the source names: "3" condition orders, "6" indicator orders. */
+export function cancelAllTriggerOrderType(source: PCOrderSourceType): string | null {
+  if (source === PCOrderSourceType.TriggerOrder) return '3';
+  if (source === PCOrderSourceType.Indicator) return '6';
+  return null;
+}
+
+const FILTER_KEYS = ['InstrumentID', 'AccountID'] as const;
+
+/**
+ * Whether the cancel-all filter selects the order. The list's filter names an instrument and an
+ * account; the margin and position-mode switches are compared when given.
+ */
+export function matchesFilter(order: TradeOrderModel, filter: Readonly<Record<string, unknown>>): boolean {
+  const given = (key: string) =>
+    filter[key] !== undefined && filter[key] !== null && String(filter[key]) !== '';
+  if (given(FILTER_KEYS[0]) && order.instrumentID !== String(filter.InstrumentID)) return false;
+  if (given(FILTER_KEYS[1]) && order.accountID !== String(filter.AccountID)) return false;
+  if (given('TriggerOrderType') && order.triggerOrderType !== String(filter.TriggerOrderType)) return false;
+  if (given('IsCrossMargin') && order.tradeType !== TradeType.Spot) {
+    const cross = String(filter.IsCrossMargin) === '1' || filter.IsCrossMargin === true;
+    if ((order.isCrossMargin === 1) !== cross) return false;
+  }
+  if (given('IsMergeMode') && order.tradeType !== TradeType.Spot) {
+    const merge = String(filter.IsMergeMode) === '1' || filter.IsMergeMode === true;
+    if ((order.tradeUnitID !== 'default') !== merge) return false;
+  }
+  return true;
+}

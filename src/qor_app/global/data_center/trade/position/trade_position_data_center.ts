@@ -1,0 +1,305 @@
+import Decimal from 'decimal.js';
+import { isJsonObject } from '../../../../generated/json/base/json_codec';
+import { type TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
+import { TradeType } from '../../../cons/trade_type';
+import type { TradeVO } from '../../../models/trade_vo';
+import type { TradeOrderModel } from '../model/trade_order_model';
+import { TradePositionModel } from '../model/trade_position_model';
+import { VolumeSumData } from '../model/volume_sum_data';
+import { idText } from '../model/wire_value';
+import { TradeBaseEntity } from '../trade_data_state';
+import type { TradeStoreHost } from '../trade_store_host';
+
+/**
+ * The open positions of one product group and the lists derived from them: open positions,
+ * instruments held, volume sums per account and instrument, the chart's list and the split lists of
+ * the selected instrument. Its request state stays `UnInit`.
+ */
+export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
+  readonly volumeSumMap = new Map<string, VolumeSumData>();
+  crossPartHaveMulti = false;
+  instrumentIds: string[] = [];
+  /** The last full list as received, rows of size 0 included. */
+  positionListResponse: TradePositionModel[] = [];
+  positionList: TradePositionModel[] = [];
+  klinePositionList: TradePositionModel[] = [];
+  crossLongList: TradePositionModel[] = [];
+  crossShortList: TradePositionModel[] = [];
+  isolatedLongList: TradePositionModel[] = [];
+  isolatedShortList: TradePositionModel[] = [];
+  /** Profit sums run only once a trade form asks for them. */
+  needCountProfit = false;
+  positionProfit = '0';
+  positionProfitCross = '0';
+  positionValue = '0';
+
+  handlerPositionListResponse(list: TradePositionModel[]): void {
+    this.positionListResponse = list;
+    const open: TradePositionModel[] = [];
+    const instruments: string[] = [];
+    this.volumeSumMap.clear();
+    for (const p of list) {
+      if (!p.isOpen) continue;
+      this.getSumData(p.accountID, p.instrumentID).addPosition(p);
+      open.push(p);
+      if (!instruments.includes(p.instrumentID)) instruments.push(p.instrumentID);
+    }
+    this.positionList = open;
+    this.instrumentIds = instruments;
+    this.refreshCurrentInstrumentIDKlineData();
+    this.refreshCurrentInstrumentIDData();
+    this.dataCenter.log(`查询到 ${open.length} 条持仓信息`);
+  }
+
+  /** Open rows of the current account in the selected instrument, in received order. */
+  private currentRows(): TradePositionModel[] {
+    const account = this.dataCenter.currentAccountId;
+    const instrument = this.dataCenter.selectedInstrumentId();
+    return this.positionListResponse.filter(
+      (p) => p.isOpen && p.accountID === account && p.instrumentID === instrument,
+    );
+  }
+
+  refreshCurrentInstrumentIDData(): void {
+    if (this.dataCenter.tradeType === TradeType.Spot) return;
+    this.crossLongList = [];
+    this.crossShortList = [];
+    this.isolatedLongList = [];
+    this.isolatedShortList = [];
+    for (const p of this.currentRows()) {
+      if (p.positionMode === TradePositionMode.Merge) continue;
+      const cross = p.isCrossMargin === 1;
+      if (p.direction === 0) (cross ? this.crossLongList : this.isolatedLongList).push(p);
+      else (cross ? this.crossShortList : this.isolatedShortList).push(p);
+    }
+    this.crossPartHaveMulti = this.crossLongList.length >= 2 || this.crossShortList.length >= 2;
+  }
+
+  refreshCurrentInstrumentIDKlineData(): void {
+    this.klinePositionList = this.currentRows();
+  }
+
+  /** Never null: a missing entry is made and kept. */
+  getSumData(accountId: string, instrumentId: string): VolumeSumData {
+    const key = `${accountId}${instrumentId}`;
+    let sum = this.volumeSumMap.get(key);
+    if (sum === undefined) {
+      sum = new VolumeSumData();
+      this.volumeSumMap.set(key, sum);
+    }
+    return sum;
+  }
+
+  /** Exact sum of the closable volumes of the matching positions, as a decimal text. */
+  getCanCloseNum(
+    accountId: string,
+    marginMode: TradeMarginMode,
+    positionMode: TradePositionMode,
+    instrumentId: string,
+    direction: number,
+    tradeUnitId: string,
+  ): string {
+    let sum = new Decimal(0);
+    for (const p of this.positionList) {
+      if (
+        p.accountID === accountId &&
+        p.marginMode === marginMode &&
+        p.positionMode === positionMode &&
+        p.instrumentID === instrumentId &&
+        p.tradeUnitID === tradeUnitId &&
+        p.direction === direction
+      ) {
+        sum = sum.add(p.canCloseVolume);
+      }
+    }
+    return sum.toFixed();
+  }
+
+  getRelatePosition(vo: TradeVO, direction: number, tradeUnitId: string): TradePositionModel | null {
+    return (
+      this.positionList.find(
+        (p) =>
+          p.accountID === vo.accountId &&
+          p.marginMode === vo.marginMode &&
+          p.positionMode === vo.positionMode &&
+          p.instrumentID === vo.instrumentId &&
+          p.tradeUnitID === tradeUnitId &&
+          p.direction === direction,
+      ) ?? null
+    );
+  }
+
+  getRelatePositionFromOrder(order: TradeOrderModel): TradePositionModel | null {
+    return (
+      this.positionList.find(
+        (p) =>
+          p.accountID === order.accountID &&
+          p.marginMode === order.marginMode &&
+          p.positionMode === order.positionMode &&
+          p.instrumentID === order.instrumentID &&
+          p.tradeUnitID === order.tradeUnitID &&
+          p.direction === order.relatedPositionDirection,
+      ) ?? null
+    );
+  }
+
+  /** A pending closing order may grow by the closable rest of its position; the server froze its own volume. */
+  getCanModifyVolume2CloseOrder(order: TradeOrderModel): string {
+    const position = this.getRelatePositionFromOrder(order);
+    const own = order.isTriggerOrder ? '0' : order.volume;
+    return new Decimal(position?.canCloseVolume ?? '0').add(own).toFixed();
+  }
+
+  getNewPosition(position: TradePositionModel): TradePositionModel | null {
+    return this.positionList.find((p) => position.isEqualTo(p)) ?? null;
+  }
+
+  /** Drops the rows of the same account, trade unit, instrument and side (nothing is rebuilt). */
+  removePosition(position: TradePositionModel): void {
+    this.positionListResponse = this.positionListResponse.filter((p) => !position.isEqualTo(p));
+  }
+
+  /** One position of an action reply; a one-way position may have changed side, so side is not compared. */
+  handlePositionResponse(position: TradePositionModel): void {
+    const list = this.positionListResponse.slice();
+    const index = list.findIndex(
+      (e) =>
+        e.accountID === position.accountID &&
+        e.instrumentID === position.instrumentID &&
+        e.tradeUnitID === position.tradeUnitID &&
+        (e.posiDirection === 2 || e.direction === position.direction),
+    );
+    if (index >= 0) list.splice(index, 1);
+    list.push(position);
+    this.handlerPositionListResponse(list);
+  }
+
+  handleChangeLeverResponse(
+    accountId: string,
+    marginMode: TradeMarginMode,
+    positionMode: TradePositionMode,
+    tradeUnitId: string,
+    instrumentId: string,
+    leverage: number,
+  ): void {
+    for (const p of this.positionListResponse) {
+      if (
+        p.accountID === accountId &&
+        p.marginMode === marginMode &&
+        p.tradeUnitID === tradeUnitId &&
+        p.instrumentID === instrumentId &&
+        p.positionMode === positionMode
+      ) {
+        p.leverage = leverage;
+      }
+    }
+    this.handlerPositionListResponse(this.positionListResponse);
+    this.dataCenter.announce({ position: true });
+  }
+
+  /** Margin change; each returned position is merged and announced, its liquidation price kept. */
+  async changePositionMargin(
+    position: TradePositionModel,
+    amount: string,
+    add: boolean,
+    autoAddMargin: boolean,
+    expectedForceClosePrice: string,
+  ): Promise<void> {
+    const result = await this.dataCenter.service.changePositionMargin(position, amount, add, autoAddMargin);
+    if (!Array.isArray(result)) return;
+    for (const entry of result) {
+      if (!isJsonObject(entry) || idText(entry.table) !== 'Position' || !isJsonObject(entry.data)) continue;
+      this.handlePositionResponse(TradePositionModel.fromJson(this.dataCenter.tradeType, entry.data));
+      this.dataCenter.announce({ position: true });
+      position.cacheForceClosePrice(expectedForceClosePrice);
+    }
+  }
+
+  async setTrackTriggerPrice(
+    instrumentId: string,
+    direction: number,
+    triggerPrice: string,
+    retracePoint: string,
+    currentPrice: string,
+  ): Promise<void> {
+    await this.dataCenter.service.setTrackTriggerPrice(
+      this.dataCenter.tradeType,
+      instrumentId,
+      direction,
+      triggerPrice,
+      retracePoint,
+      currentPrice,
+    );
+    this.dataCenter.refreshTrackOrders();
+  }
+
+  /** Not awaited by the caller; a failure was already shown by the request layer. */
+  async reversePoisiton(position: TradePositionModel): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.dataCenter.service.quickReversePosition(position);
+    } catch {
+      return;
+    }
+    this.removePosition(position);
+    await this.dataCenter.dispatchActionResponse(result);
+  }
+
+  /** Sign-out: the open positions, the chart's list and the split lists go, with the liquidation prices. */
+  clearData(): void {
+    this.positionList = [];
+    this.positionListResponse = [];
+    this.klinePositionList = [];
+    this.instrumentIds = [];
+    this.volumeSumMap.clear();
+    this.crossLongList = [];
+    this.crossShortList = [];
+    this.isolatedLongList = [];
+    this.isolatedShortList = [];
+    this.crossPartHaveMulti = false;
+    TradePositionModel.clearForceClosePriceCache();
+  }
+
+  clearKlineData(): void {
+    this.klinePositionList = [];
+  }
+
+  /**
+   * Recounts every open position's profit and, while `needCountProfit`, sums profit, cross profit
+   * and value over the current account's positions (coin-margined ones only in the selected
+   * instrument, whose coin they share; spot is not summed). Exact decimals.
+   */
+  countProfit(): boolean {
+    if (!this.needCountProfit) return false;
+    let profit = new Decimal(0);
+    let cross = new Decimal(0);
+    let value = new Decimal(0);
+    const type = this.dataCenter.tradeType;
+    const account = this.dataCenter.currentAccountId;
+    for (const p of this.positionList) {
+      p.countProfit();
+      if (p.accountID !== account || type === TradeType.Spot) continue;
+      if (type === TradeType.Swap && p.instrumentID !== this.dataCenter.selectedInstrumentId()) continue;
+      value = value.add(p.marketContractValue);
+      profit = profit.add(p.profit);
+      if (p.isCrossMargin === 1) cross = cross.add(p.profit);
+    }
+    this.positionProfit = profit.toFixed();
+    this.positionProfitCross = cross.toFixed();
+    this.positionValue = value.toFixed();
+    return true;
+  }
+
+  /** Summed profit cut (never rounded) to 6 decimals for coin-margined contracts, else 2. */
+  get positionProfitVO(): string {
+    return cutDecimals(this.positionProfit, this.dataCenter.tradeType === TradeType.Swap ? 6 : 2);
+  }
+
+  get positionProfitCrossVO(): string {
+    return cutDecimals(this.positionProfitCross, this.dataCenter.tradeType === TradeType.Swap ? 6 : 2);
+  }
+}
+
+function cutDecimals(text: string, places: number): string {
+  return new Decimal(text).toDecimalPlaces(places, Decimal.ROUND_DOWN).toFixed();
+}

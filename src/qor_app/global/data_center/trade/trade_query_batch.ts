@@ -1,0 +1,88 @@
+import { stringifyJson } from '../../../generated/json/base/json_codec';
+import { AppGlobal } from '../../app_global';
+import { tradeTypeName } from '../../cons/trade_type';
+import { UserDataCenter } from '../user_data_center';
+import type { TradeBatchHost } from './trade_response_dispatcher';
+import type { BatchAction } from './trade_service';
+
+/** What one batch query asks for. */
+export interface BatchFlags {
+  account?: boolean;
+  position?: boolean;
+  order?: boolean;
+  /** Trigger and indicator orders (and, with access, trailing stops alongside). */
+  conditionOrder?: boolean;
+  /** Only refresh the cached liquidation prices. */
+  onlyForcePrice?: boolean;
+  onlyTrackOrder?: boolean;
+}
+
+/** Builds "query/v1.0/SendBatch" from flags, sends it and hands the reply to the dispatcher. */
+export class TradeQueryBatch {
+  constructor(private readonly host: TradeBatchHost) {}
+
+  /** The request array, in the fixed order account, position, order, trigger order. */
+  buildActions(flags: BatchFlags, uid: string): BatchAction[] {
+    const group = tradeTypeName(this.host.tradeType);
+    const actions: BatchAction[] = [];
+    if (flags.account) {
+      actions.push({
+        Action: 'account',
+        Method: 'GET',
+        Param: { ProductGroup: group, ExchangeID: 'Zentrax', pageIndex: 1, pageSize: 1000, MemberID: uid },
+      });
+    }
+    if (flags.position) {
+      actions.push({
+        Action: 'position',
+        Method: 'GET',
+        Param: { ExchangeID: 'Zentrax', pageIndex: 1, pageSize: 500, ProductGroup: group },
+      });
+    }
+    if (flags.order) {
+      actions.push({
+        Action: 'order',
+        Method: 'GET',
+        Param: { ExchangeID: 'Zentrax', ProductGroup: group, pageIndex: 1, pageSize: 500 },
+      });
+    }
+    if (flags.conditionOrder) {
+      actions.push({
+        Action: 'trigger_order',
+        Method: 'GET',
+        Param: { ExchangeID: 'Zentrax', ProductGroup: group, pageIndex: 1, pageSize: 500 },
+      });
+    }
+    return actions;
+  }
+
+  /**
+   * Completes once the reply is in the stores. Fails with the request's error, with a token error
+   * of any item (the resync has been started), or with a record that cannot be read.
+   */
+  async query(flags: BatchFlags = {}): Promise<void> {
+    const users = UserDataCenter.instance;
+    if (!users.isLogin) return;
+    const actions = this.buildActions(flags, String(users.userModel!.uid));
+    if (AppGlobal.gUserAccessModel.trackAccess(this.host.tradeType)) {
+      if (flags.onlyTrackOrder) {
+        await this.queryTrackOrders();
+        return;
+      }
+      if (flags.conditionOrder) void this.queryTrackOrders().catch(() => {});
+    }
+    this.host.log(`发送sendBatch账户信息等持仓查询${stringifyJson(actions)}`);
+    const reply = await this.host.service.queryBatch(actions, this.host.tradeType);
+    try {
+      this.host.responseDispatch.handleQueryResponseData(reply, flags);
+    } catch (error) {
+      this.host.log(`查询数据解析异常${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    }
+  }
+
+  private async queryTrackOrders(): Promise<void> {
+    const list = await this.host.service.getTrackPrice(this.host.tradeType);
+    this.host.responseDispatch.handleQueryTrackOrderResponseData(list);
+  }
+}

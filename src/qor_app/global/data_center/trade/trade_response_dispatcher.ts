@@ -1,0 +1,192 @@
+import { isJsonObject, type JsonObject, stringifyJson } from '../../../generated/json/base/json_codec';
+import { PCOrderSourceType } from '../../cons/trade_enums';
+import { TradeType } from '../../cons/trade_type';
+import { eventBus } from '../../event/event_export';
+import { EventRefreshForceClosePrice } from '../../event/trade_event';
+import type { TradeProperty } from './account/trade_property';
+import { isIndicatorRecord, TradeOrderIndicatorModel } from './model/trade_order_indicator_model';
+import { TradeOrderModel } from './model/trade_order_model';
+import { TradePositionModel } from './model/trade_position_model';
+import type { TradeTrackOrderModel } from './model/trade_track_order_model';
+import { TreadPropertyModel } from './model/tread_property_model';
+import { idText, intOf } from './model/wire_value';
+import type { TradeOrderDataCenter } from './order/trade_order_data_center';
+import type { TradePositionDataCenter } from './position/trade_position_data_center';
+import type { BatchFlags } from './trade_query_batch';
+import type { TradeStoreHost } from './trade_store_host';
+
+/** What the batch query and the dispatcher reach of their data centre. */
+export interface TradeBatchHost extends TradeStoreHost {
+  readonly responseDispatch: TradeResponseDispatcher;
+  readonly orderDataCenter: TradeOrderDataCenter;
+  readonly positionDataCenter: TradePositionDataCenter;
+  readonly propertyManager: TradeProperty;
+  /** Fires the trailing-stop refresh event (a position refresh that re-links trailing stops). */
+  announceTrackOrders(): void;
+}
+
+const TOKEN_ERRORS = new Set(['88', '-10', '-7']);
+
+/** A batch reply said the trade token is no longer valid; a resync has been started. */
+export class TradeTokenError extends Error {
+  constructor(
+    readonly errorNo: string,
+    readonly action: string,
+  ) {
+    super(`trade token invalid (${errorNo}) in ${action}`);
+    this.name = 'TradeTokenError';
+  }
+}
+
+/** Seconds between this device's clock and the trade service's; 0 until the first order reply sets it. */
+export const tradeClock = { offsetSeconds: 0 };
+
+function recordsOf(result: JsonObject): JsonObject[] {
+  const data = result.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('batch data is not a list');
+  return data.map((record) => {
+    if (!isJsonObject(record)) throw new TypeError('batch record is not an object');
+    return record;
+  });
+}
+
+/** The one door through which trade replies reach the stores. */
+export class TradeResponseDispatcher {
+  constructor(private readonly host: TradeBatchHost) {}
+
+  /**
+   * Replaces the lists of the kinds asked for. A token error in any item drops the whole reply,
+   * starts one token resync and fails with `TradeTokenError`; an unreadable record fails before
+   * any store changes.
+   */
+  handleQueryResponseData(reply: unknown, flags: BatchFlags): void {
+    if (!Array.isArray(reply)) return;
+    const type = this.host.tradeType;
+    let balances: TreadPropertyModel[] = [];
+    let positions: TradePositionModel[] = [];
+    let orders: TradeOrderModel[] = [];
+    let triggers: TradeOrderModel[] = [];
+    let indicators: TradeOrderIndicatorModel[] = [];
+    for (const item of reply) {
+      if (!isJsonObject(item) || !isJsonObject(item.Result)) throw new TypeError('batch item has no result');
+      const action = idText(item.Action);
+      const errorNo = idText(item.Result.ErrorNo);
+      if (TOKEN_ERRORS.has(errorNo)) {
+        void this.host.service.getToken(type).catch(() => {});
+        throw new TradeTokenError(errorNo, action);
+      }
+      const records = recordsOf(item.Result);
+      switch (action) {
+        case 'account':
+          balances = records.map((r) => TreadPropertyModel.fromJson(type, r));
+          break;
+        case 'position':
+          positions = this.readPositions(records);
+          if (flags.onlyForcePrice) {
+            eventBus.fire(new EventRefreshForceClosePrice());
+            return;
+          }
+          break;
+        case 'order':
+          orders = records.map((r) => TradeOrderModel.fromJson(type, r, PCOrderSourceType.Order));
+          break;
+        case 'trigger_order':
+          triggers = [];
+          indicators = [];
+          for (const r of records) {
+            if (isIndicatorRecord(r)) indicators.push(TradeOrderIndicatorModel.json2Model(type, r));
+            else triggers.push(TradeOrderModel.fromJson(type, r, PCOrderSourceType.TriggerOrder));
+          }
+          break;
+      }
+    }
+    const { orderDataCenter, positionDataCenter, propertyManager } = this.host;
+    if (flags.account) propertyManager.handleAccountResponse(balances);
+    if (flags.position) positionDataCenter.handlerPositionListResponse(positions);
+    if (flags.order) orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Order, orders);
+    if (flags.conditionOrder) {
+      orderDataCenter.handlerOrderListResponse(PCOrderSourceType.TriggerOrder, triggers);
+      orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Indicator, indicators);
+    }
+    const current = propertyManager.currentProperty;
+    this.host.log(
+      `查询到 ${orders.length}条限价单 ${triggers.length}条条件单价单 当前账户资产信息 ${current === null ? '' : stringifyJson(current.toJson())}`,
+    );
+    this.host.announce({
+      account: flags.account,
+      position: flags.position,
+      order: flags.order,
+      triggerOrder: flags.conditionOrder,
+      indicator: false,
+    });
+  }
+
+  /** Spot holdings largest value first, unknown instruments last in reply order. */
+  private readPositions(records: readonly JsonObject[]): TradePositionModel[] {
+    const type = this.host.tradeType;
+    const list = records.map((r) => TradePositionModel.fromJson(type, r));
+    if (type !== TradeType.Spot) return list;
+    const known = list.filter((p) => !p.dataDisabled);
+    const unknown = list.filter((p) => p.dataDisabled);
+    const values = new Map(known.map((p) => [p, p.spotValue]));
+    known.sort((a, b) => values.get(b)!.comparedTo(values.get(a)!));
+    return [...known, ...unknown];
+  }
+
+  handleQueryTrackOrderResponseData(list: TradeTrackOrderModel[]): void {
+    this.host.orderDataCenter.handlerOrderListResponse(PCOrderSourceType.TRACK, list);
+    this.host.announceTrackOrders();
+  }
+
+  /** Merges the records of one order or position action reply (its "result" list). */
+  async handlerActionResponse(result: unknown): Promise<void> {
+    const type = this.host.tradeType;
+    const now = Math.floor(Date.now() / 1000);
+    let position: TradePositionModel | null = null;
+    let order: TradeOrderModel | null = null;
+    let trigger: TradeOrderModel | null = null;
+    let indicator: TradeOrderIndicatorModel | null = null;
+    if (Array.isArray(result)) {
+      for (const entry of result) {
+        if (!isJsonObject(entry) || !isJsonObject(entry.data)) continue;
+        const data = entry.data;
+        switch (idText(entry.table)) {
+          case 'Order': {
+            const model = TradeOrderModel.fromJson(type, data, PCOrderSourceType.Order);
+            if (tradeClock.offsetSeconds === 0) tradeClock.offsetSeconds = now - intOf(data.UpdateTime);
+            order = model.orderStatus === '2' || model.orderStatus === '4' ? model : null;
+            break;
+          }
+          case 'TriggerOrder':
+            if (isIndicatorRecord(data)) indicator = TradeOrderIndicatorModel.json2Model(type, data);
+            else trigger = TradeOrderModel.fromJson(type, data, PCOrderSourceType.TriggerOrder);
+            break;
+          case 'Position':
+            position = TradePositionModel.fromJson(type, data);
+            break;
+        }
+      }
+    }
+    const { orderDataCenter, positionDataCenter } = this.host;
+    if (position) positionDataCenter.handlePositionResponse(position);
+    if (order) orderDataCenter.handleOrderResponse(order);
+    if (trigger) orderDataCenter.handleOrderResponse(trigger);
+    if (indicator) orderDataCenter.handleOrderResponse(indicator);
+    this.host.announce({
+      position: position !== null,
+      order: order !== null,
+      triggerOrder: trigger !== null || indicator !== null,
+    });
+  }
+
+  handlePositionActionResponse(position: TradePositionModel): void {
+    this.host.positionDataCenter.handlePositionResponse(position);
+    this.host.announce({ position: true });
+  }
+
+  handlerCloseAllPositionResponse(positions: TradePositionModel[]): void {
+    this.host.positionDataCenter.handlerPositionListResponse(positions);
+    this.host.announce({ position: true });
+  }
+}

@@ -1,0 +1,37 @@
+import type { TradeType } from '../../cons/trade_type';
+import type { TradePositionModel } from './model/trade_position_model';
+import type { TradeService } from './trade_service';
+
+/** Which parts of a refresh announcement changed. */
+export interface RefreshFlags {
+  account?: boolean;
+  position?: boolean;
+  order?: boolean;
+  triggerOrder?: boolean;
+  indicator?: boolean;
+}
+
+/** What a trade data centre offers its stores. */
+export interface TradeStoreHost {
+  readonly tradeType: TradeType;
+  /** Id of the current trading account, or null while signed out. */
+  readonly currentAccountId: string | null;
+  /** The instrument selected for the product group (the chart's), "" when none. */
+  selectedInstrumentId(): string;
+  /** The open positions, in the position store's order. */
+  openPositions(): readonly TradePositionModel[];
+  /** Prices of open limit orders and of trigger orders, by instrument (the depth rows mark them). */
+  readonly orderPriceMap: Map<string, Set<string>>;
+  readonly triggerPriceMap: Map<string, Set<string>>;
+  readonly service: TradeService;
+  /** Starts a full batch query (accounts, positions, orders, trigger orders); not awaited. */
+  refreshAll(): void;
+  /** Starts the trailing-stop query; not awaited. */
+  refreshTrackOrders(): void;
+  /** Builds and fires the refresh event, which re-attaches orders to positions first. */
+  announce(flags: RefreshFlags): void;
+  /** Merges an action reply's records (the reply dispatcher). */
+  dispatchActionResponse(result: unknown): Promise<void>;
+  /** Appends one line to the user-action log. */
+  log(line: string): void;
+}
