@@ -1,4 +1,4 @@
-import { ZXSP } from '../utils/sp_utils';
+import { ZXSP } from '../store/sp_utils';
 
 /**
  * The app's settings store as the K-line engine reads and writes it (the engine's

@@ -1,7 +1,8 @@
 import { type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import { logText } from '../../global/utils/log_text';
 import type { HttpResult } from './business/http_result';
 import { readOptionalInt, textOf } from './business/json_read';
-import { errorLogMap, logMapText, responseLogMap } from './http_exchange_log';
+import { errorLogMap, responseLogMap } from './http_exchange_log';
 import { HttpHost } from './http_host';
 
 /**
@@ -36,7 +37,7 @@ export class AppHttpException extends Error {
   /** Maps a transport failure; a time-out or connection failure of the app API starts the domain check. */
   static fromDioError(error: unknown): AppHttpException {
     if (error instanceof AppHttpException) return error;
-    const message = logMapText(errorLogMap(error));
+    const message = logText(errorLogMap(error));
     const cause = { cause: error };
     const kind = failureKind(error);
     if (kind === 'timeout') {
@@ -109,23 +110,19 @@ export class BadBusinessResponseException extends AppHttpException {
       kind = 'unreadable';
     }
     const detail = map.message === undefined || map.message === null ? null : textOf(map.message);
-    return new BadBusinessResponseException(logMapText(map), code, detail, kind);
+    return new BadBusinessResponseException(logText(map), code, detail, kind);
   }
 
   static fromHttpResult(result: HttpResult<unknown>): BadBusinessResponseException {
-    return new BadBusinessResponseException(logMapText(result.toJson()), result.code, result.message);
+    return new BadBusinessResponseException(logText(result.toJson()), result.code, result.message);
   }
 
   /** A reply that cannot be read as what was asked; `what` says which part, never its value. */
   static unreadable(what: string, cause?: unknown): BadBusinessResponseException {
     const problem = cause instanceof Error ? `${cause.name}: ${cause.message}` : '';
-    return new BadBusinessResponseException(
-      logMapText({ message: what, problem }),
-      null,
-      null,
-      'unreadable',
-      { cause },
-    );
+    return new BadBusinessResponseException(logText({ message: what, problem }), null, null, 'unreadable', {
+      cause,
+    });
   }
 }
 

@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isJsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
+import { logText } from '../../global/utils/log_text';
 import { redact } from '../../global/utils/redact';
 import { ZXLog } from '../../global/utils/zx_log';
 import { AppHttpException, BadBusinessResponseException } from './app_exceptions';
@@ -17,7 +18,7 @@ import { HttpResult } from './business/http_result';
 import { textOf } from './business/json_read';
 import type { ReplyType, ReplyValue } from './business/model_factory';
 import { ServiceUpdateInterceptor, ServiceUpdateRejection } from './business/service_update_interceptor';
-import { describeRequest, logMapText } from './http_exchange_log';
+import { describeRequest } from './http_exchange_log';
 import { HttpHost } from './http_host';
 import { HttpInterceptor } from './http_interceptor';
 import { HttpRetry } from './http_retry';
@@ -235,9 +236,7 @@ export class QorHttpClient {
       HttpReplyPresenter.textReply({});
       const described = new HttpResult<unknown>();
       described.request = describeRequest(response.config);
-      ZXLog.w(
-        `_requestList error ${logMapText(described.toJson())} \n response:${textOf(body).slice(0, 500)}`,
-      );
+      ZXLog.w(`_requestList error ${logText(described.toJson())} \n response:${textOf(body).slice(0, 500)}`);
       return [];
     }
     return parserNormalServiceList(response, type) as RequestResult<R, T>[];
@@ -312,7 +311,7 @@ export class QorHttpClient {
           (key) => body[key] !== undefined && body[key] !== 0,
         );
         if (failed !== undefined)
-          ZXLog.w(`request error ${describeFailure(response)} \n response:${logMapText(redact(body))}`);
+          ZXLog.w(`request error ${describeFailure(response)} \n response:${logText(redact(body))}`);
       }
       return body as RequestResult<R, T>;
     }

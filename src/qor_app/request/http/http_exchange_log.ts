@@ -1,5 +1,5 @@
 import { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
-import { isJsonObject, stringifyJson } from '../../generated/json/base/json_codec';
+import { isJsonObject } from '../../generated/json/base/json_codec';
 import { redact } from '../../global/utils/redact';
 
 /** The request parts a log line or a failure message may show; never the token headers. */
@@ -87,13 +87,4 @@ export function responseLogMap(response: AxiosResponse): Record<string, unknown>
   if (isJsonObject(body)) map.message = body.retMsg ?? body.msg;
   map.response = redact(body);
   return map;
-}
-
-/** Compact text of a log map; numbers beyond 2^53 keep their digits. */
-export function logMapText(map: Record<string, unknown>): string {
-  try {
-    return stringifyJson(map);
-  } catch {
-    return String(map);
-  }
 }

@@ -1,10 +1,11 @@
 import { isAxiosError } from 'axios';
 import { BuildSettings } from '../../global/cons/build_settings';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
+import { logText } from '../../global/utils/log_text';
 import { ZXLog } from '../../global/utils/zx_log';
 import type { AppHttpException } from './app_exceptions';
 import { HttpReplyPresenter } from './business/http_reply_presenter';
-import { errorLogMap, logMapText } from './http_exchange_log';
+import { errorLogMap } from './http_exchange_log';
 import { HttpHost } from './http_host';
 import type { HttpStep, QorRequestConfig } from './http_step';
 
@@ -32,7 +33,7 @@ export class HttpInterceptor implements HttpStep {
   async onError(error: unknown, exception: AppHttpException): Promise<void> {
     const config = isAxiosError(error) ? (error.config as QorRequestConfig | undefined) : undefined;
     ZXLog.i(
-      `---api-onError--->-----${logMapText(errorLogMap(error))} \n  api-onError:request url--> ${config?.baseURL ?? ''}${config?.url ?? ''}`,
+      `---api-onError--->-----${logText(errorLogMap(error))} \n  api-onError:request url--> ${config?.baseURL ?? ''}${config?.url ?? ''}`,
       { logTag: 'HttpInterceptor' },
     );
     await HttpReplyPresenter.transportFailure(exception, {

@@ -81,7 +81,7 @@ describe('CFDSocketClient', () => {
     expect(client.cfdSocketState).toBe(2);
     expect(host.binds).toEqual(['cfd-secret-token']);
     expect(lines.join('\n')).not.toContain('cfd-secret-token');
-    expect(lines.some((l) => l.startsWith('CFD 闪电合约发送订阅消息 ') && l.includes('token: ***'))).toBe(
+    expect(lines.some((l) => l.startsWith('CFD 闪电合约发送订阅消息 ') && l.includes('"token":"***"'))).toBe(
       true,
     );
   });

@@ -4,9 +4,9 @@ import { eventBus } from '../../global/event/event_export';
 import { EventNetWorkChanged, EventWebsocketConnecting } from '../../global/event/net_event';
 import { EventAppEnterBackground } from '../../global/event/ui_event';
 import { EventChangeAccount, EventLogInOut } from '../../global/event/user_event';
+import { logText } from '../../global/utils/log_text';
 import { ConnectionSlot, type SocketState } from './connection_slot';
 import type { SocketUrlSource } from './socket_client_host';
-import { mapText } from './socket_log';
 import type { WebSocketConstructor } from './web_socket_channel';
 
 export const CFD_CONNECT_GUARD_MS = 500;
@@ -149,7 +149,7 @@ export class CFDSocketClient {
   }
 
   sendChartSocketData(map: Record<string, unknown>): void {
-    this.print(`CFD 闪电合约发送订阅消息 ${mapText(map)}`);
+    this.print(`CFD 闪电合约发送订阅消息 ${logText(map)}`);
     // the stream may have ended: its retry is on the way, and this message is lost like any unsent one
     if (this.slot.send(stringifyJson(map)) !== 'sent') this.reconnectWebSocket();
   }

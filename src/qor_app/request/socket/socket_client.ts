@@ -3,6 +3,7 @@ import type { EventBus, EventSubscription } from '../../global/event/event_bus';
 import { eventBus } from '../../global/event/event_export';
 import { EventNetWorkChanged, EventWebsocketConnecting } from '../../global/event/net_event';
 import { EventChangeAccount, EventLogInOut } from '../../global/event/user_event';
+import { logText } from '../../global/utils/log_text';
 import { ConnectionSlot, type SocketState } from './connection_slot';
 import {
   businessChannel,
@@ -13,7 +14,7 @@ import {
 } from './market_channels';
 import { type FeedChannel, MarketFeed } from './market_feed';
 import type { SocketLogSink, ZXSocketHost } from './socket_client_host';
-import { defaultSocketLog, localTime, mapText } from './socket_log';
+import { defaultSocketLog, localTime } from './socket_log';
 import type { WebSocketConstructor } from './web_socket_channel';
 
 export type { SocketState } from './connection_slot';
@@ -195,7 +196,7 @@ export class ZXSocketClient {
   }
 
   private sentLine(kind: MarketKind, map: Record<string, unknown>): void {
-    const line = `${localTime()} ${mapText(map)}`;
+    const line = `${localTime()} ${logText(map)}`;
     if (kind === 'Public') this.showSocketClientLog(`SocketClient Public ===== 发送Public订阅消息 ${line}`);
     else if (kind === 'Private')
       this.showSocketClientLog(`SocketClient Private ===== 发送Private数据订阅消息 ${line}`);

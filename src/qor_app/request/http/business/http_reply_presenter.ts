@@ -1,8 +1,9 @@
 import { TradeType } from '../../../global/cons/trade_type';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { logText } from '../../../global/utils/log_text';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { type AppHttpException, HttpResultCode } from '../app_exceptions';
-import { describeRequest, logMapText } from '../http_exchange_log';
+import { describeRequest } from '../http_exchange_log';
 import { HttpHost } from '../http_host';
 import { type ReplyFacts, replyFacts } from './reply_envelopes';
 
@@ -156,7 +157,7 @@ function logAppFailure(message: string, code: number | null, facts: ReplyFacts):
   const request = describeRequest(response.config);
   const query = describeRequest({ ...response.config, method: 'get' }).data as Record<string, unknown>;
   ZXLog.e(
-    `${message}--code:${code}-api-onError--->----- response.requestOptions.headers =${logMapText(request.headers)} \n request data--> ${logMapText({ data: request.data })} :request queryParameters--> ${logMapText(query)} \n api-onError:request url--> ${request.url}${request.path}`,
+    `${message}--code:${code}-api-onError--->----- response.requestOptions.headers =${logText(request.headers)} \n request data--> ${logText({ data: request.data })} :request queryParameters--> ${logText(query)} \n api-onError:request url--> ${request.url}${request.path}`,
     { logTag: 'HttpDataParser', needUpload: false },
   );
 }
