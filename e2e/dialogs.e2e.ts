@@ -52,7 +52,7 @@ it('shows the start-up pop-ups one at a time by priority: update, welfare, adver
   await screenshot(page, 'dialogs-update');
   expect(await openPopups(page)).toEqual(['UpdateDialog']);
   await page.getByTestId('update-dialog').getByText('Update', { exact: true }).click();
-  await page.getByTestId('log').getByText('browser https://download.qorex.com/app/qorex.apk').waitFor();
+  await page.getByTestId('log').getByText(`browser ${simUrl()}/download/index.html`).waitFor();
 
   await page.getByTestId('welfare-card').waitFor();
   await page.waitForTimeout(300);

@@ -32,7 +32,8 @@ const defaults = () => ({
     new_version: '1.0.0',
     is_force_update: '0',
     is_show: '1',
-    apk_file_url: 'https://download.qorex.com/app/qorex.apk',
+    // "{origin}" becomes this simulator's origin: its download page (routes/app_shell.ts)
+    apk_file_url: '{origin}/download/index.html',
     update_log: '1. Faster charts\n2. Fixes',
   } as SimVersionBlock,
 });
@@ -289,7 +290,10 @@ export default function register(sim: SimServer): void {
     'site/config',
     (req) => {
       const market = req.params.market;
-      const block = { ...state.version };
+      const block = {
+        ...state.version,
+        apk_file_url: state.version.apk_file_url?.replace('{origin}', `http://${req.headers.host ?? ''}`),
+      };
       return {
         version_android: market === 'zentrax' || market === 'googlePlay' ? block : null,
         version_ios: market === 'testflight' || market === 'appstore' ? block : null,

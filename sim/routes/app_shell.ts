@@ -1,16 +1,30 @@
 import { raw, type SimServer } from '../sim_server';
 
-/** Pages of the app's own web hosts (the index and H5 sites) that links open in the in-app web page. */
+const html = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>` +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+  `<body style="font:15px sans-serif;margin:16px">${body}</body></html>`;
+
+/**
+ * Pages that links from the simulator's replies open: of the app's own web hosts (the index and H5
+ * sites, opened in the in-app web page), the page the start-up advert leads to, and the download page
+ * an update opens, so nothing leads off this machine.
+ */
+const pages: Record<string, string> = {
+  '/index/about.html': html('About', '<h1>About</h1>'),
+  '/h5/about.html': html('About', '<h1>About</h1>'),
+  '/index/activity/welcome.html': html(
+    'Welcome',
+    '<h1 id="activity">Welcome offer</h1><p>The start-up advert of the local simulator leads here.</p>',
+  ),
+  '/download/index.html': html(
+    'Download',
+    '<h1 id="download">Download the app</h1><p>The local simulator\'s update page: nothing to install.</p>',
+  ),
+};
+
 export default function register(sim: SimServer): void {
-  for (const path of ['/index/about.html', '/h5/about.html']) {
-    sim.route(
-      'GET',
-      path,
-      () =>
-        raw('<!doctype html><html><body><h1>About</h1></body></html>', 200, {
-          'content-type': 'text/html; charset=utf-8',
-        }),
-      'raw',
-    );
+  for (const [path, body] of Object.entries(pages)) {
+    sim.route('GET', path, () => raw(body, 200, { 'content-type': 'text/html; charset=utf-8' }), 'raw');
   }
 }

@@ -27,7 +27,7 @@ const defaults = (): PopupState => ({
     {
       id: '7',
       url: '{origin}/__popups/img?name=ad-7.png',
-      redirect_url: 'https://www.qorex.com/activity',
+      redirect_url: '{origin}/index/activity/welcome.html',
       title: 'Welcome',
       content: '',
       period: '1',

@@ -118,6 +118,13 @@ describe('AppUpdateChecker.checkUpdate', () => {
     expect(fx.feedback.toasts.map((t) => t.text)).toEqual(['Download error']);
   });
 
+  it('opens an http page of this machine, as the local simulator serves one', async () => {
+    serverVersion({ new_version: '3.13.25', apk_file_url: 'http://127.0.0.1:8700/download/index.html' });
+    await AppUpdateChecker.checkUpdate();
+    queued[0]!.onUpdate();
+    expect(opened).toEqual(['http://127.0.0.1:8700/download/index.html']);
+  });
+
   it('sends the update channel of the standard Android build', async () => {
     serverVersion({ new_version: '1.0.0' });
     await AppUpdateChecker.checkUpdate();

@@ -122,7 +122,7 @@ export class AppUpdateChecker {
     void ZXSP.setInt(throttleKey, Date.now());
   }
 
-  /** Opens the download or store page; only an https page is opened. */
+  /** Opens the download or store page; only an https page is opened, or one of this machine. */
   private static openUpdatePage(url: string, forced: boolean): void {
     const ui = HttpHost.ui;
     if (!forced) ui.dismissUpdateDialog();
@@ -132,11 +132,19 @@ export class AppUpdateChecker {
     } catch {
       page = null;
     }
-    if (page?.protocol !== 'https:') {
+    if (page === null || !(page.protocol === 'https:' || isLoopbackHttp(page))) {
       ZXLog.w(`update page is not https: ${url}`);
       ui.showToast(ui.text('downloadError'), 1500);
       return;
     }
     ui.openInBrowser(page.href);
   }
+}
+
+/** A page of this machine (the local simulator's download page) needs no https. */
+function isLoopbackHttp(page: URL): boolean {
+  return (
+    page.protocol === 'http:' &&
+    (page.hostname === '127.0.0.1' || page.hostname === 'localhost' || page.hostname === '[::1]')
+  );
 }

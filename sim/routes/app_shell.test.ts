@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+
+const sim = new SimServer();
+let origin = '';
+beforeAll(async () => {
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+
+async function app(method: 'GET' | 'POST', path: string, body: Record<string, string> = {}) {
+  const params: Record<string, string> = {
+    appid: SIM_APP_ID,
+    randomstr: 'abcdefgh',
+    timestamp: String(Date.now()),
+    ...body,
+  };
+  params.sign = new SignVerifier().expected(params);
+  const query = new URLSearchParams(params);
+  const res =
+    method === 'GET'
+      ? await fetch(`${origin}/mapi/${path}?${query}`)
+      : await fetch(`${origin}/mapi/${path}`, { method, body: query });
+  return ((await res.json()) as { retData: unknown }).retData;
+}
+
+it.each([
+  [
+    'the start-up advert',
+    async () => ((await app('GET', 'site/get-popup')) as { redirect_url: string }[])[0]!.redirect_url,
+  ],
+  [
+    'an update',
+    async () =>
+      (
+        (await app('POST', 'site/config', { market: 'zentrax' })) as {
+          version_android: { apk_file_url: string };
+        }
+      ).version_android.apk_file_url,
+  ],
+])('the page %s leads to is served by the simulator itself', async (_name, link) => {
+  const url = await link();
+  expect(url.startsWith(`${origin}/`)).toBe(true);
+  const page = await fetch(url);
+  expect(page.status).toBe(200);
+  expect(page.headers.get('content-type')).toContain('text/html');
+});
