@@ -35,11 +35,17 @@ function ensureChromium() {
   const asRoot = process.getuid?.() === 0;
   const run = (args) => {
     const [cmd, ...rest] = asRoot ? args : ['sudo', ...args];
+    // apt's hundreds of lines are shown only when it fails
     const result = spawnSync(cmd, rest, {
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    if (result.status !== 0) throw new Error(`${args.join(' ')} failed`);
+    if (result.status !== 0) {
+      process.stdout.write(result.stdout ?? '');
+      process.stderr.write(result.stderr ?? '');
+      throw new Error(`${args.join(' ')} failed`);
+    }
   };
   run(['apt-get', 'update']);
   run(['apt-get', 'install', '-y', '--no-install-recommends', 'chromium']);
