@@ -66,6 +66,13 @@ describe('HttpCachedUtils', () => {
     expect(ZXSP.getString('kProbe')).toBe(stored);
   });
 
+  it("a reply nested past the writer's limit keeps the old entry instead of failing the save", async () => {
+    await ZXSP.setString('kProbe', 'old');
+    const deep = JSON.parse(`${'['.repeat(12_000)}1${']'.repeat(12_000)}`);
+    await expect(HttpCachedUtils.saveCacheData('kProbe', deep)).resolves.toBeUndefined();
+    expect(ZXSP.getString('kProbe')).toBe('old');
+  });
+
   it('a stored "null" reads back as null, and an unreadable entry as nothing', async () => {
     await ZXSP.setString('kProbe', 'null');
     expect(HttpCachedUtils.getCacheDataSync('kProbe')).toBeNull();

@@ -123,13 +123,20 @@ export class HttpCachedUtils {
     }
   }
 
+  /** Stores one reply; one that cannot be written (nested past the writer's limit) keeps the old entry. */
   static async saveCacheData(key: string, value: unknown): Promise<void> {
     if (value === null || value === undefined) return ZXSP.setString(key, 'null');
-    if (key.includes(ACCOUNT_PROPERTY_FRAGMENT) && hasCacheJson(value)) {
-      return ZXSP.setString(key, stringifyJson(value.toCacheJson()));
+    const stored =
+      key.includes(ACCOUNT_PROPERTY_FRAGMENT) && hasCacheJson(value) ? value.toCacheJson() : value;
+    if (stored === value && isEmpty(value)) return ZXSP.remove(key);
+    let text: string;
+    try {
+      text = stringifyJson(stored);
+    } catch (error) {
+      ZXLog.e(`cached ${key} not written`, { error, logTag: 'HttpCachedUtils', needUpload: false });
+      return;
     }
-    if (isEmpty(value)) return ZXSP.remove(key);
-    return ZXSP.setString(key, stringifyJson(value));
+    return ZXSP.setString(key, text);
   }
 
   static getHttpCachedString(key: string): string | null {

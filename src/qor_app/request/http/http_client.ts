@@ -29,7 +29,7 @@ import { SignInterceptor } from './sign_interceptor';
 const TIMEOUT_MS = 15_000;
 
 /** Decodes a reply body: JSON keeps every digit of its numbers; anything else stays text. */
-function decodeBody(data: unknown): unknown {
+export function decodeBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   const text = data.trim();
   if (text === '') return data;

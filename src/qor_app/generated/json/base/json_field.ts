@@ -53,20 +53,24 @@ function intOrEmpty(key: string, initial: number | null = null): JsonField<Int64
 }
 
 /** A real that never holds none once read: a text that does not parse fails the read. */
+// JSON has no NaN or Infinity (the native writer puts null, which reads back as the default); their
+// texts read back as the same value.
+const writeReal = (value: number | null): JsonValue =>
+  value === null || Number.isFinite(value) ? value : String(value);
+
 function real(key: string, initial: number): JsonField<number> {
-  return plain(key, 'real', initial, (value) => {
+  const field = plain(key, 'real', initial, (value) => {
     const n = realOf(value);
     if (n === undefined) throw new JsonReadError('text that is not a number');
     return n;
   });
+  return { ...field, write: writeReal };
 }
 
 /** A real that a text that does not parse leaves as none. */
 function realOrEmpty(key: string, initial: number | null = null): JsonField<number | null> {
-  return emptyWhenNone(
-    plain<number | null>(key, 'realOrEmpty', initial, (value) => realOf(value) ?? null),
-    initial,
-  );
+  const field = plain<number | null>(key, 'realOrEmpty', initial, (value) => realOf(value) ?? null);
+  return emptyWhenNone({ ...field, write: writeReal }, initial);
 }
 
 function bool(key: string): JsonField<boolean | null>;
