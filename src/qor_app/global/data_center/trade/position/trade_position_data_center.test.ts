@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PCOrderSourceType, TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
+import { TradeType } from '../../../cons/trade_type';
+import { TreadPropertyModel } from '../model/tread_property_model';
+import { ACCOUNT, fakeHost, order, position } from '../test_support/trade_fixtures';
+import { TradeMarketLinks } from '../trade_market_links';
+import { PositionMarginHelper } from './position_margin_helper';
+import { TradePositionDataCenter } from './trade_position_data_center';
+
+function store(type = TradeType.SwapU) {
+  const host = fakeHost(type);
+  const positions = new TradePositionDataCenter(host);
+  host.openPositions = () => positions.positionList;
+  return { host, positions };
+}
+
+afterEach(() => TradeMarketLinks.reset());
+
+describe('the position store', () => {
+  it('keeps a row of size 0 in the reply only', () => {
+    const { host, positions } = store();
+    positions.handlerPositionListResponse([
+      position({ Position: 0 }),
+      position({ PosiDirection: '1', Position: 2 }),
+    ]);
+    expect(positions.positionListResponse).toHaveLength(2);
+    expect(positions.positionList.map((p) => p.direction)).toEqual([1]);
+    expect(positions.klinePositionList).toHaveLength(1);
+    expect(positions.getSumData(ACCOUNT, 'BTC-USDT').shortVolume.toFixed()).toBe('2');
+    expect(host.lines).toEqual(['查询到 1 条持仓信息']);
+  });
+
+  it('closable volumes 0.1 and 0.2 sum to exactly 0.3', () => {
+    const { positions } = store();
+    positions.handlerPositionListResponse([
+      position({ TradeUnitID: 'default', Position: 0.1 }),
+      position({ TradeUnitID: 'default', Position: 0.5, ShortFrozen: 0.3 }),
+    ]);
+    expect(
+      positions.getCanCloseNum(
+        ACCOUNT,
+        TradeMarginMode.Cross,
+        TradePositionMode.Part,
+        'BTC-USDT',
+        0,
+        'default',
+      ),
+    ).toBe('0.3');
+  });
+
+  it('two cross split longs make several split positions; isolated ones do not', () => {
+    const { positions } = store();
+    const split = { TradeUnitID: 'default' };
+    positions.handlerPositionListResponse([
+      position(split),
+      position(split),
+      position({ ...split, IsCrossMargin: 0 }),
+    ]);
+    expect(positions.crossLongList).toHaveLength(2);
+    expect(positions.isolatedLongList).toHaveLength(1);
+    expect(positions.crossPartHaveMulti).toBe(true);
+    positions.handlerPositionListResponse([
+      position({ ...split, IsCrossMargin: 0 }),
+      position({ ...split, IsCrossMargin: 0 }),
+    ]);
+    expect(positions.crossPartHaveMulti).toBe(false);
+  });
+
+  it('a one-way position that flipped replaces its entry and moves to the end; hedge sides stay apart', () => {
+    const { positions } = store();
+    positions.handlerPositionListResponse([
+      position({ PosiDirection: '2', Position: 3 }),
+      position({ InstrumentID: 'ETH-USDT' }),
+    ]);
+    positions.handlePositionResponse(position({ PosiDirection: '2', Position: -2 }));
+    expect(positions.positionList.map((p) => [p.instrumentID, p.direction, p.position])).toEqual([
+      ['ETH-USDT', 0, '1'],
+      ['BTC-USDT', 1, '2'],
+    ]);
+    const { positions: hedge } = store();
+    hedge.handlerPositionListResponse([position({ PosiDirection: '0' }), position({ PosiDirection: '1' })]);
+    hedge.handlePositionResponse(position({ PosiDirection: '1', Position: 5 }));
+    expect(hedge.positionList.map((p) => [p.direction, p.position])).toEqual([
+      [0, '1'],
+      [1, '5'],
+    ]);
+  });
+
+  it("removePosition drops only the same account's row", () => {
+    const { positions } = store();
+    const mine = position();
+    const other = position({ AccountID: 'sub-1' });
+    positions.handlerPositionListResponse([mine, other]);
+    positions.removePosition(mine);
+    expect(positions.positionListResponse).toEqual([other]);
+  });
+
+  it.each([
+    ['a trigger closing order', { TriggerOrderType: '3' }, PCOrderSourceType.TriggerOrder, '1.5'],
+    ['a plain closing order', {}, PCOrderSourceType.Order, '2.5'],
+  ])('%s may grow to the closable rest of its position', (_name, fields, source, expected) => {
+    const { positions } = store();
+    positions.handlerPositionListResponse([position({ Position: 2, ShortFrozen: 0.5 })]);
+    const closing = order({ ...fields, OffsetFlag: '1', Direction: 1, Volume: 1 }, source);
+    expect(positions.getCanModifyVolume2CloseOrder(closing)).toBe(expected);
+  });
+
+  it('the margin helper frees the larger side in one-way mode', () => {
+    const helper = new PositionMarginHelper();
+    const balance = TreadPropertyModel.fromJson(TradeType.SwapU, { AccountID: ACCOUNT, Available: 100 });
+    helper.sumMargin(
+      [position({ UseMargin: 20 }), position({ PosiDirection: '1', UseMargin: 50 })],
+      [order({ FrozenMargin: 10 })],
+      balance,
+      ACCOUNT,
+      'BTC-USDT',
+    );
+    expect([helper.longAvailable.toFixed(), helper.shortAvailable.toFixed()]).toEqual(['120', '100']);
+  });
+
+  it('sums profit only when asked, leaving coin-margined positions of other coins out', () => {
+    TradeMarketLinks.install({
+      latestPrice: (_t, id) => (id === 'BTCUSD' ? '50000' : '2000'),
+      volumeMultiple: () => '100',
+    });
+    const { host, positions } = store(TradeType.Swap);
+    host.selected = 'BTCUSD';
+    positions.handlerPositionListResponse([
+      position({ InstrumentID: 'BTCUSD', OpenPrice: 40000, Position: 2 }, TradeType.Swap),
+      position({ InstrumentID: 'ETHUSD', OpenPrice: 1000, Position: 1 }, TradeType.Swap),
+    ]);
+    expect(positions.countProfit()).toBe(false);
+    positions.needCountProfit = true;
+    expect(positions.countProfit()).toBe(true);
+    // 200 x (1/40000 - 1/50000) = 0.001 coin
+    expect(positions.positionProfit).toBe('0.001');
+    expect(positions.positionList[1].profit).not.toBe('0');
+  });
+
+  it('a margin-change reply without a position changes nothing', async () => {
+    const { host, positions } = store();
+    positions.handlerPositionListResponse([position()]);
+    host.service = { ...host.service, changePositionMargin: async () => [{ table: 'Account', data: {} }] };
+    await positions.changePositionMargin(positions.positionList[0], '10', true, false, '55000');
+    expect(host.announced).toEqual([]);
+    expect(positions.positionList[0].forceClosePrice).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import type { JsonObject } from '../../../../generated/json/base/json_codec';
+import { PCOrderSourceType } from '../../../cons/trade_enums';
+import { TradeType } from '../../../cons/trade_type';
+import { TradeOrderModel } from '../model/trade_order_model';
+import { TradePositionModel } from '../model/trade_position_model';
+import { noTradeService, type TradeService } from '../trade_service';
+import type { RefreshFlags, TradeStoreHost } from '../trade_store_host';
+
+export const ACCOUNT = '10086';
+
+let nextId = 9_007_199_254_740_993n;
+
+/** A trade-service order record with defaults: an open limit buy of BTC-USDT. */
+export function orderRecord(fields: JsonObject = {}): JsonObject {
+  return {
+    OrderSysID: nextId++,
+    AccountID: ACCOUNT,
+    TradeUnitID: ACCOUNT,
+    InstrumentID: 'BTC-USDT',
+    Direction: 0,
+    OffsetFlag: '0',
+    PosiDirection: '0',
+    IsCrossMargin: 1,
+    OrderPriceType: 2,
+    OrderStatus: '4',
+    Price: 60000,
+    Volume: 1,
+    TriggerStatus: 1,
+    ...fields,
+  };
+}
+
+export function order(
+  fields: JsonObject = {},
+  source = PCOrderSourceType.Order,
+  type = TradeType.SwapU,
+): TradeOrderModel {
+  return TradeOrderModel.fromJson(type, orderRecord(fields), source);
+}
+
+export function positionRecord(fields: JsonObject = {}): JsonObject {
+  return {
+    AccountID: ACCOUNT,
+    MemberID: ACCOUNT,
+    TradeUnitID: ACCOUNT,
+    InstrumentID: 'BTC-USDT',
+    PosiDirection: '0',
+    Position: 1,
+    IsCrossMargin: 1,
+    UseMargin: 10,
+    Leverage: 10,
+    LongFrozen: 0,
+    ShortFrozen: 0,
+    ...fields,
+  };
+}
+
+export function position(fields: JsonObject = {}, type = TradeType.SwapU): TradePositionModel {
+  return TradePositionModel.fromJson(type, positionRecord(fields));
+}
+
+/** A store host with knobs: the positions it holds, what it announced and logged. */
+export interface FakeHost extends TradeStoreHost {
+  positions: TradePositionModel[];
+  selected: string;
+  account: string | null;
+  service: TradeService;
+  readonly announced: RefreshFlags[];
+  readonly lines: string[];
+  refreshes: number;
+}
+
+export function fakeHost(type = TradeType.SwapU): FakeHost {
+  const host: FakeHost = {
+    tradeType: type,
+    positions: [],
+    selected: 'BTC-USDT',
+    account: ACCOUNT,
+    get currentAccountId() {
+      return host.account;
+    },
+    selectedInstrumentId: () => host.selected,
+    openPositions: () => host.positions,
+    orderPriceMap: new Map(),
+    triggerPriceMap: new Map(),
+    service: noTradeService,
+    refreshes: 0,
+    refreshAll: () => {
+      host.refreshes++;
+    },
+    refreshTrackOrders: () => {},
+    announced: [],
+    announce: (flags) => host.announced.push(flags),
+    dispatchActionResponse: async () => {},
+    lines: [],
+    log: (line) => host.lines.push(line),
+  };
+  return host;
+}

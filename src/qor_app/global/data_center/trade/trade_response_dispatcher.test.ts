@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { TradeType } from '../../cons/trade_type';
+import { TradeProperty } from './account/trade_property';
+import { TradeOrderDataCenter } from './order/trade_order_data_center';
+import { TradePositionDataCenter } from './position/trade_position_data_center';
+import { fakeHost, orderRecord, positionRecord } from './test_support/trade_fixtures';
+import { TradeMarketLinks } from './trade_market_links';
+import { type TradeBatchHost, TradeResponseDispatcher, TradeTokenError } from './trade_response_dispatcher';
+
+function dispatcher(type = TradeType.SwapU) {
+  const base = fakeHost(type);
+  const host = base as unknown as TradeBatchHost & typeof base & { tokens: number };
+  const positions = new TradePositionDataCenter(host);
+  Object.assign(host, {
+    orderDataCenter: new TradeOrderDataCenter(host),
+    positionDataCenter: positions,
+    propertyManager: new TradeProperty(host),
+    announceTrackOrders: () => {},
+    openPositions: () => positions.positionList,
+    tokens: 0,
+  });
+  host.service = {
+    ...host.service,
+    getToken: async () => {
+      host.tokens++;
+      return null;
+    },
+  };
+  const d = new TradeResponseDispatcher(host);
+  Object.assign(host, { responseDispatch: d });
+  return { host, d };
+}
+
+const item = (Action: string, data: JsonObject[] | null, ErrorNo: unknown = 0) => ({
+  Action,
+  Result: { ErrorNo, data },
+});
+const all = { account: true, position: true, order: true, conditionOrder: true };
+
+describe('the reply dispatcher', () => {
+  it('a token error in the second item drops the whole reply and resyncs', () => {
+    const { host, d } = dispatcher();
+    const reply = [item('account', [{ AccountID: '10086', Currency: 'USDT' }]), item('position', null, 88)];
+    expect(() => d.handleQueryResponseData(reply, all)).toThrow(TradeTokenError);
+    expect(host.propertyManager.propertyList).toEqual([]);
+    expect(host.announced).toEqual([]);
+    expect(host.tokens).toBe(1);
+  });
+
+  it('sorts spot holdings by value, unknown instruments last', () => {
+    const prices: Record<string, string> = { AUSDT: '50', BUSDT: '200', CUSDT: '120' };
+    TradeMarketLinks.install({
+      latestPrice: (_t, id) => prices[id] ?? null,
+      knowsInstrument: (id) => id in prices,
+    });
+    const { host, d } = dispatcher(TradeType.Spot);
+    const records = ['AUSDT', 'XUSDT', 'BUSDT', 'CUSDT'].map((id) => positionRecord({ InstrumentID: id }));
+    d.handleQueryResponseData([item('position', records)], { position: true });
+    expect(host.positionDataCenter.positionList.map((p) => p.instrumentID)).toEqual([
+      'BUSDT',
+      'CUSDT',
+      'AUSDT',
+      'XUSDT',
+    ]);
+    TradeMarketLinks.reset();
+  });
+
+  it('with onlyForcePrice keeps the old positions and announces nothing', () => {
+    const { host, d } = dispatcher();
+    d.handleQueryResponseData([item('position', [positionRecord()])], { position: true });
+    const before = host.positionDataCenter.positionList;
+    d.handleQueryResponseData([item('position', [positionRecord({ Position: 5, FORCECLOSEPRICE: 40000 })])], {
+      position: true,
+      onlyForcePrice: true,
+    });
+    expect(host.positionDataCenter.positionList).toBe(before);
+    expect(host.announced).toHaveLength(1);
+    expect(before[0].forceClosePrice).toBe('40000');
+  });
+
+  it('splits trigger records of types 3, 6 and 7 into one trigger and two indicator orders', () => {
+    const { host, d } = dispatcher();
+    const records = ['3', '6', '7'].map((t) => orderRecord({ TriggerOrderType: t }));
+    d.handleQueryResponseData([item('trigger_order', records)], { conditionOrder: true });
+    expect(host.orderDataCenter.triggerOrderAction.orderList).toHaveLength(1);
+    expect(host.orderDataCenter.indicatorOrderAction.orderList).toHaveLength(2);
+    expect(host.orderDataCenter.indicatorOrderList).toHaveLength(1);
+  });
+
+  it('an unreadable record stops the dispatch before any store changes', () => {
+    const { host, d } = dispatcher();
+    const reply = [item('order', [orderRecord()]), { Action: 'position' }];
+    expect(() => d.handleQueryResponseData(reply, all)).toThrow();
+    expect(host.orderDataCenter.orderAction.orderList).toEqual([]);
+  });
+
+  it('an action reply keeps no order that is no longer open, and only the last position', async () => {
+    const { host, d } = dispatcher();
+    await d.handlerActionResponse([
+      { table: 'Order', data: orderRecord({ OrderStatus: '0' }) },
+      { table: 'Position', data: positionRecord({ Position: 1 }) },
+      { table: 'Position', data: positionRecord({ Position: 7 }) },
+    ]);
+    expect(host.orderDataCenter.orderAction.orderList).toEqual([]);
+    expect(host.positionDataCenter.positionList.map((p) => p.position)).toEqual(['7']);
+    expect(host.announced).toEqual([{ position: true, order: false, triggerOrder: false }]);
+  });
+});
