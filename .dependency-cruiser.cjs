@@ -3,30 +3,30 @@
 //   -> src/browser_host/ (the in-browser host that serves both host libraries' channels)
 //   -> the host libraries src/zx_common_lib/ and src/zx_share/, which import nothing of each other
 //   -> src/host_channel/ (the message channels and codecs both libraries speak), which imports nothing.
-// src/base_list_view/ is a kit piece (the zx_ui/ rank); src/local_server_for_webview/ serves the web
-// view from the request rank. src/zx_kline/ imports nothing of the app. sim/ imports nothing from src/;
-// e2e/ and bench/ may import anything. Type-only imports count: a type import upward is still an
-// upward dependency. A lower layer that needs a higher one's service declares a port that the higher
-// one installs at start-up.
+// src/base_list_view/ is a piece of the kit (the zx_ui/ rank). src/local_server_for_webview/ (the web
+// view's local content server) and the K-line engines src/zx_kline/ and src/zx_kline_embedded/ import
+// nothing of the app. sim/ imports nothing from src/; e2e/ and bench/ may import anything.
+// Type-only imports count: a type import upward is still an upward dependency, and a type cycle a cycle.
+// Tests count too. A lower layer that needs a higher one's service declares a port that the higher one
+// installs at start-up.
 const app = '^src/qor_app/';
 const rootFiles = `${app}[^/]+$`;
 const pages = `${app}pages/`;
 const kit = [`${app}zx_ui/`, '^src/base_list_view/'];
-const request = [`${app}request/`, '^src/local_server_for_webview/'];
+const request = `${app}request/`;
 const global = `${app}global/`;
 const generated = `${app}generated/`;
 const browserHost = '^src/browser_host/';
 const hostLibs = '^src/(zx_common_lib|zx_share)/';
 const hostChannel = '^src/host_channel/';
-const kline = '^src/zx_kline/';
 
 // Each layer and every layer above it.
 const above = {
   pages: [rootFiles],
   kit: [rootFiles, pages],
   request: [rootFiles, pages, ...kit],
-  global: [rootFiles, pages, ...kit, ...request],
-  generated: [rootFiles, pages, ...kit, ...request, global],
+  global: [rootFiles, pages, ...kit, request],
+  generated: [rootFiles, pages, ...kit, request, global],
 };
 
 const upward = (name, from, to) => ({
@@ -58,8 +58,19 @@ module.exports = {
     upward('host-channel-imports-the-app', hostChannel, ['^src/(?!host_channel/)']),
     upward('zx-common-lib-imports-zx-share', '^src/zx_common_lib/', '^src/zx_share/'),
     upward('zx-share-imports-zx-common-lib', '^src/zx_share/', '^src/zx_common_lib/'),
-    upward('kline-imports-the-app', kline, ['^src/(?!zx_kline/)']),
+    upward('local-server-imports-the-app', '^src/local_server_for_webview/', [
+      '^src/(?!local_server_for_webview/)',
+    ]),
+    upward('kline-imports-the-app', '^src/zx_kline/', ['^src/(?!zx_kline/)']),
+    upward('embedded-kline-imports-the-app', '^src/zx_kline_embedded/', ['^src/(?!zx_kline_embedded/)']),
     upward('sim-imports-src', '^sim/', '^src/'),
+    {
+      name: 'app-imports-the-simulator',
+      severity: 'error',
+      comment: 'Only tests and their support files drive the simulator.',
+      from: { path: '^src/', pathNot: '[.]test[.]tsx?$|/test_support/|^src/test_setup[.]ts$' },
+      to: { path: '^sim/' },
+    },
     upward('src-imports-tests-or-benchmarks', '^src/', '^(e2e|bench)/'),
   ],
   options: {

@@ -1,0 +1,85 @@
+// The layer check's rules, run on a small tree shaped like the repository.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { cruise, type ICruiseResult, type IForbiddenRuleType } from 'dependency-cruiser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as {
+  forbidden: IForbiddenRuleType[];
+};
+
+const files: Record<string, string> = {
+  'src/qor_app/main.tsx': "import './pages/p';",
+  'src/qor_app/pages/p.ts':
+    "import { b } from '../zx_ui/b';\nimport { ok } from '../global/ok';\nexport const p = [b, ok];",
+  'src/qor_app/zx_ui/b.ts': "import { ok } from '../global/ok';\nexport const b = ok;",
+  'src/qor_app/global/ok.ts': "import { h } from '../../host_channel/h';\nexport const ok = h;",
+  // upward, as a value, as a type only and on first use
+  'src/qor_app/global/up.ts': "import { b } from '../zx_ui/b';\nexport const up = b;",
+  'src/qor_app/request/typed.ts': "import type { P } from '../pages/typed_page';\nexport type R = P;",
+  'src/qor_app/pages/typed_page.ts': 'export type P = number;',
+  'src/qor_app/global/later.ts': "export const later = () => import('../pages/p');",
+  // a cycle closed by a type import
+  'src/qor_app/global/c1.ts': "import { c2 } from './c2';\nexport const c1 = c2;\nexport type C = number;",
+  'src/qor_app/global/c2.ts': "import type { C } from './c1';\nexport const c2: C = 1;",
+  // the host libraries and the simulator
+  'src/zx_common_lib/x.ts': "import { y } from '../zx_share/y';\nexport const x = y;",
+  'src/zx_share/y.ts': "import { h } from '../host_channel/h';\nexport const y = h;",
+  'src/host_channel/h.ts': 'export const h = 1;',
+  'src/zx_kline/k.ts': "import { ok } from '../qor_app/global/ok';\nexport const k = ok;",
+  'sim/s.ts': "import { h } from '../src/host_channel/h';\nexport const s = h;",
+  'sim/t.ts': 'export const t = 1;',
+  'src/qor_app/global/ok.test.ts': "import { t } from '../../../sim/t';\nexport const u = t;",
+  'src/qor_app/global/drives_sim.ts': "import { t } from '../../../sim/t';\nexport const d = t;",
+  'e2e/anything.ts': "import { up } from '../src/qor_app/global/up';\nexport const e = up;",
+};
+
+let root = '';
+let result: ICruiseResult;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'layer-rules-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), `${text}\n`);
+  }
+  const reporting = await cruise(['src', 'sim', 'e2e'], {
+    baseDir: root,
+    validate: true,
+    ruleSet: { forbidden: config.forbidden },
+  });
+  result = reporting.output as ICruiseResult;
+});
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const violations = () => result.summary.violations.map((v) => `${v.rule.name}: ${v.from} -> ${v.to}`).sort();
+
+describe('layer rules', () => {
+  it('cruises every fixture file', () => {
+    expect(result.summary.totalCruised).toBe(Object.keys(files).length);
+  });
+
+  it('reports a cycle closed by a type import', () => {
+    const cycles = result.summary.violations.filter((v) => v.rule.name === 'no-circular');
+    expect(cycles.length).toBeGreaterThan(0);
+    for (const v of cycles)
+      expect([v.from, v.to].sort()).toEqual(['src/qor_app/global/c1.ts', 'src/qor_app/global/c2.ts']);
+  });
+
+  it('reports upward imports, type-only and dynamic ones included, and imports into the bottom modules', () => {
+    expect(violations().filter((v) => !v.startsWith('no-circular'))).toEqual(
+      [
+        'app-imports-the-simulator: src/qor_app/global/drives_sim.ts -> sim/t.ts',
+        'global-imports-up: src/qor_app/global/later.ts -> src/qor_app/pages/p.ts',
+        'global-imports-up: src/qor_app/global/up.ts -> src/qor_app/zx_ui/b.ts',
+        'kline-imports-the-app: src/zx_kline/k.ts -> src/qor_app/global/ok.ts',
+        'request-imports-up: src/qor_app/request/typed.ts -> src/qor_app/pages/typed_page.ts',
+        'sim-imports-src: sim/s.ts -> src/host_channel/h.ts',
+        'zx-common-lib-imports-zx-share: src/zx_common_lib/x.ts -> src/zx_share/y.ts',
+      ].sort(),
+    );
+  });
+});
