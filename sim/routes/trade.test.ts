@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { uidOfToken } from '../market/user_feed';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+
+const sim = new SimServer();
+let origin = '';
+const TOKEN = 'tok-route-1';
+const UID = uidOfToken(TOKEN);
+const verifier = new SignVerifier();
+
+beforeAll(async () => {
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  await control('reset', { seed: 11 });
+  await control('price', { instrumentId: 'BTC-USDT', price: '65000.0' });
+});
+
+function control(path: string, body: Record<string, unknown>) {
+  return fetch(`${origin}/__exchange/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  );
+}
+
+/** A signed JSON action, as the app sends it; the reply's text, whose long ids a double would round. */
+async function actionText(path: string, fields: Record<string, unknown>, sign = true): Promise<string> {
+  const body: Record<string, unknown> = {
+    ...fields,
+    appid: SIM_APP_ID,
+    randomstr: 'abcdefgh',
+    timestamp: '1',
+  };
+  if (sign) {
+    const texts = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
+    body.sign = verifier.expected(texts);
+  }
+  const res = await fetch(`${origin}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: TOKEN },
+    body: JSON.stringify(body),
+  });
+  return res.text();
+}
+
+async function action(
+  path: string,
+  fields: Record<string, unknown>,
+  sign = true,
+): Promise<Record<string, unknown>> {
+  return JSON.parse(await actionText(path, fields, sign)) as Record<string, unknown>;
+}
+
+async function batch(
+  actions: string[],
+): Promise<{ Action: string; Result: { ErrorNo: number; data: unknown[] } }[]> {
+  const body = actions.map((Action) => ({ Action, Method: 'GET', Param: { ProductGroup: 'SwapU' } }));
+  const res = await fetch(`${origin}/api/query/v1.0/SendBatch`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: TOKEN },
+    body: JSON.stringify(body),
+  });
+  return res.json() as never;
+}
+
+const limit = {
+  InstrumentID: 'BTC-USDT',
+  Direction: 0,
+  OffsetFlag: '0',
+  OrderPriceType: 2,
+  Price: '64000.0',
+  Volume: '2',
+};
+
+describe('the trade routes', () => {
+  it('an order lives from insert to fill and leaves its position and balance', async () => {
+    const placed = await action('action/v1.0/SendOrderInsert', limit);
+    expect(placed.errorCode).toBe(0);
+    const [open] = await batch(['order']);
+    expect(open.Result.data).toHaveLength(1);
+    await control('price', { instrumentId: 'BTC-USDT', price: '63900.0' });
+    const [orders, positions, balances] = await batch(['order', 'position', 'account']);
+    expect(orders.Result.data).toEqual([]);
+    expect(positions.Result.data).toMatchObject([
+      { Position: 2, OpenPrice: 64000, PosiDirection: '0', AccountID: UID },
+    ]);
+    // 64000 x 2 x 0.001 = 128 notional at the default leverage 20: 6.4 margin and a 0.064 fee
+    expect(balances.Result.data).toMatchObject([{ Currency: 'USDT', Balance: 9999.936, UseMargin: 6.4 }]);
+  });
+
+  it('a cancelled order leaves no trace but history', async () => {
+    const text = await actionText('action/v1.0/SendOrderInsert', limit);
+    const id = /"OrderSysID":(\d+)/.exec(text)![1];
+    expect(BigInt(id) > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true);
+    const cancelled = await action('action/v1.0/SendOrderAction', { ActionFlag: '1', OrderSysID: id });
+    expect(cancelled.errorCode).toBe(0);
+    expect((await action('action/v1.0/SendOrderAction', { ActionFlag: '1', OrderSysID: id })).errorCode).toBe(
+      24,
+    );
+    const [orders, balances] = await batch(['order', 'account']);
+    expect(orders.Result.data).toEqual([]);
+    expect(balances.Result.data).toMatchObject([{ Available: 10000, FrozenMargin: 0 }]);
+  });
+
+  it('the switches give a token error in one item, a rejected insert, and an unsigned action is refused', async () => {
+    await control('switches', { tokenError: { code: 88, item: 1 }, rejectCode: { code: 36 } });
+    const items = await batch(['account', 'position']);
+    expect(items.map((i) => i.Result.ErrorNo)).toEqual([0, 88]);
+    expect((await action('action/v1.0/SendOrderInsert', limit)).errorCode).toBe(36);
+    expect((await action('action/v1.0/SendOrderInsert', limit)).errorCode).toBe(0);
+    expect((await action('action/v1.0/SendOrderInsert', limit, false)).errorCode).toBe(40001);
+  });
+});
