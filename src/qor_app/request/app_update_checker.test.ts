@@ -63,6 +63,12 @@ describe('AppUpdateChecker.checkUpdate', () => {
     expect(fx.feedback.toasts).toEqual([{ text: "It's the latest version", ms: 1500 }]);
   });
 
+  it('a version block of objects where texts belong still reads, as their JSON texts', async () => {
+    serverVersion({ new_version: { toString: 1 }, update_log: { toString: 1 }, is_force_update: [1] });
+    await expect(AppUpdateChecker.checkUpdate({ isToast: true })).resolves.toBeUndefined();
+    expect(queued).toEqual([]);
+  });
+
   it('a newer version queues once a day, again when asked, and keeps the configuration', async () => {
     serverVersion({
       new_version: '3.13.25',

@@ -5,6 +5,7 @@ import { AppGlobal } from '../global/app_global';
 import { BuildSettings } from '../global/cons/build_settings';
 import { ZXSP } from '../global/store/sp_utils';
 import { ZXLog } from '../global/utils/zx_log';
+import { textOf } from './http/business/json_read';
 import { QorHttpClient } from './http/http_client';
 import { HttpHost } from './http/http_host';
 
@@ -19,7 +20,7 @@ function toInt(text: string): number {
 }
 
 function text(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
+  return value === undefined || value === null ? fallback : textOf(value);
 }
 
 /**
@@ -61,6 +62,7 @@ export class AppUpdateChecker {
 
   static async checkUpdate({ isToast = false }: { isToast?: boolean } = {}): Promise<void> {
     const reply = await QorHttpClient.getInstance().postForm<JsonMap>('site/config', {
+      retry: true,
       params: { market: AppUpdateChecker.marketString() },
     });
     if (!isJsonObject(reply)) return;
@@ -78,7 +80,7 @@ export class AppUpdateChecker {
         : reply.cdn;
     }
     if (reply.h5Version !== undefined && reply.h5Version !== null)
-      void ZXSP.setString('h5Version', String(reply.h5Version));
+      void ZXSP.setString('h5Version', textOf(reply.h5Version));
 
     const platform = HttpHost.app.platformName();
     const blockValue =
