@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../../../../sim/market/user_feed';
+import { TradeDataLinks } from '../../global/cons/trade_data_links';
 import { PCOrderSourceType, TradeDataStateEnum, TradeDirectionMode } from '../../global/cons/trade_enums';
 import { TradeType } from '../../global/cons/trade_type';
 import { TradeDataCenter } from '../../global/data_center/trade/trade_data_center';
@@ -159,6 +160,9 @@ describe('the trade data layer against the simulated exchange', () => {
 
   it('in one-way mode a reverse replaces the flipped position and moves it to the end', async () => {
     await TradeRequest.setDirectionMode(TradeDirectionMode.OneSide);
+    // the trade constants see the mode the service reports
+    await centre().getCurrentDirectionMode();
+    expect(TradeDataLinks.source.currentDirectionMode()).toBe(TradeDirectionMode.OneSide);
     await place({ ...limit('BTC-USDT', '0', '3'), OrderPriceType: 4 });
     await place({ ...limit('ETH-USDT', '0', '1'), OrderPriceType: 4 });
     const c = centre();

@@ -1,4 +1,4 @@
-import { TradeDataLinks } from '../../global/cons/trade_data_links';
+import { TradeDataLinks, type TradeDataSource } from '../../global/cons/trade_data_links';
 import { TradeDataCenter } from '../../global/data_center/trade/trade_data_center';
 import { TradePushRefresher } from '../../global/data_center/trade/trade_push_refresher';
 import type { TradeService } from '../../global/data_center/trade/trade_service';
@@ -39,7 +39,9 @@ export function installTradeLayer(): TradePushRefresher {
           .catch(() => {}),
     },
   });
-  const previous = TradeDataLinks.source;
-  TradeDataLinks.register({ ...previous, currentDirectionMode: () => TradeDataCenter.currentDirectionMode });
+  // whatever registered before (the market-data hub) keeps answering the rest
+  const source: TradeDataSource = Object.create(TradeDataLinks.source);
+  source.currentDirectionMode = () => TradeDataCenter.currentDirectionMode;
+  TradeDataLinks.register(source);
   return new TradePushRefresher();
 }
