@@ -44,6 +44,7 @@ export class KLineText {
   private readonly widths = new Map<string, Map<string, number>>();
   private font = '';
   private color = -1;
+  private strokeColor = -1;
 
   constructor(private ctx: KLineCanvas) {}
 
@@ -51,6 +52,7 @@ export class KLineText {
     this.ctx = ctx;
     this.font = '';
     this.color = -1;
+    this.strokeColor = -1;
     ctx.textBaseline = 'top';
     ctx.textAlign = 'left';
   }
@@ -64,16 +66,33 @@ export class KLineText {
     return font;
   }
 
+  /** Sets the fill colour when it changes; every fill of a paint goes through here. */
+  fill(color: ArgbColor): void {
+    if (color !== this.color) {
+      this.color = color;
+      this.ctx.fillStyle = cssColor(color);
+    }
+  }
+
+  stroke(color: ArgbColor): void {
+    if (color !== this.strokeColor) {
+      this.strokeColor = color;
+      this.ctx.strokeStyle = cssColor(color);
+    }
+  }
+
+  /** The fill style was set to something else (a gradient). */
+  forgetFill(): void {
+    this.color = -1;
+  }
+
   private use(size: number, color: ArgbColor): void {
     const font = this.fontOf(size);
     if (font !== this.font) {
       this.font = font;
       this.ctx.font = font;
     }
-    if (color !== this.color) {
-      this.color = color;
-      this.ctx.fillStyle = cssColor(color);
-    }
+    this.fill(color);
   }
 
   width(text: string, size: number): number {
@@ -113,8 +132,7 @@ export class KLineText {
     const w = this.width(text, size);
     const left = align === 'left' ? x : align === 'center' ? x + (width - w) / 2 : x + width - w;
     if (background !== undefined) {
-      this.color = -1;
-      this.ctx.fillStyle = cssColor(background);
+      this.fill(background);
       this.ctx.fillRect(left, y, w, this.height(size));
     }
     this.use(size, color);

@@ -72,8 +72,6 @@ export class KLinePainter {
   readonly frame = new KLineFrame();
   private readonly text: KLineText;
   private readonly status: KLineStatusPainter;
-  private fillColor = -1;
-  private strokeColor = -1;
   private ctx!: KLineCanvas;
   private gradient: { ctx: KLineCanvas; height: number; value: CanvasGradient } | null = null;
 
@@ -87,17 +85,11 @@ export class KLinePainter {
   }
 
   private fill(color: ArgbColor): void {
-    if (color !== this.fillColor) {
-      this.fillColor = color;
-      this.ctx.fillStyle = cssColor(color);
-    }
+    this.text.fill(color);
   }
 
   private stroke(color: ArgbColor): void {
-    if (color !== this.strokeColor) {
-      this.strokeColor = color;
-      this.ctx.strokeStyle = cssColor(color);
-    }
+    this.text.stroke(color);
   }
 
   paint(ctx: KLineCanvas, width: number, height: number): void {
@@ -105,8 +97,6 @@ export class KLinePainter {
     const theme = c.theme;
     const env = c.env;
     this.ctx = ctx;
-    this.fillColor = -1;
-    this.strokeColor = -1;
     this.text.begin(ctx);
     const f = this.frame;
     f.width = width;
@@ -416,7 +406,7 @@ export class KLinePainter {
     ctx.lineTo(pts[0]!, K);
     ctx.closePath();
     ctx.fillStyle = this.timeGradient(K);
-    this.fillColor = -1;
+    this.text.forgetFill();
     ctx.fill();
   }
 

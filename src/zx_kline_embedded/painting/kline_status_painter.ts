@@ -1,6 +1,5 @@
 import type { KLineController } from '../controller/kline_controller';
 import type { KLineDrawModel } from '../controller/kline_range';
-import { cssColor } from '../controller/kline_theme';
 import type { KLineCountModel } from '../model/kline_count_model';
 import type { ArgbColor } from '../model/kline_data_model';
 import { KLineCrossStyle } from '../model/kline_settings';
@@ -86,13 +85,13 @@ export class KLineStatusPainter {
       return;
     }
     const size = env.dp(10);
-    ctx.fillStyle = cssColor(theme.dateCrossBgColor);
+    this.text.fill(theme.dateCrossBgColor);
     ctx.fillRect(slot.x - 35, K - 1, 70, this.text.height(size) + 6);
     this.text.draw(text, size, slot.x - 30, K + 2, 60, theme.textContentColor, 'center');
   }
 
   private dashed(ctx: KLineCanvas, color: ArgbColor, x0: number, y0: number, x1: number, y1: number): void {
-    ctx.strokeStyle = cssColor(color);
+    this.text.stroke(color);
     ctx.lineWidth = 1;
     ctx.setLineDash(DASH);
     ctx.beginPath();
@@ -146,7 +145,7 @@ export class KLineStatusPainter {
         const label = this.prices.text(5, latest.close, precision);
         const tw = this.text.width(label, size10);
         const th = this.text.height(size10);
-        ctx.fillStyle = cssColor(color);
+        this.text.fill(color);
         ctx.fillRect(W - tw - 3, y - half10 - 3, tw + 6, th + 6);
         this.text.draw(label, size10, W - 220, y - half10, 220, theme.priceMarketColor, 'right');
       }
@@ -211,9 +210,9 @@ export class KLineStatusPainter {
     this.dashed(ctx, color, 0, y, this.f.width, y);
     ctx.beginPath();
     ctx.roundRect(15, y - 9, 90, 18, 15);
-    ctx.fillStyle = cssColor(this.c.env.isDark() ? 0xff191919 : 0xffffffff);
+    this.text.fill(this.c.env.isDark() ? 0xff191919 : 0xffffffff);
     ctx.fill();
-    ctx.strokeStyle = cssColor(color);
+    this.text.stroke(color);
     ctx.stroke();
     this.text.draw(guess.title, 11, 15, y - 7, 90, color, 'center');
   }

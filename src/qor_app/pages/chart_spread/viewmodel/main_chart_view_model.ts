@@ -48,13 +48,22 @@ export class MainChartViewModel extends ZXBaseViewModel {
   set kLineController(controller: KLineController | null) {
     this.controller = controller;
     this.deps.dataCenter.kLineController = controller;
+    if (controller && this.settingsReady) this.applySettings(controller);
   }
 
-  /** Loads the stored settings into the chart; the page sets the controller before this resumes. */
+  private settingsReady = false;
+  private applied: KLineController | null = null;
+
+  /** Loads the stored settings into the chart, whether the page sets the controller before or after. */
   async initUserSettings(): Promise<void> {
     await this.spreadUser.initUserSpreadSettings();
-    const c = this.controller;
-    if (!c) return;
+    this.settingsReady = true;
+    if (this.controller) this.applySettings(this.controller);
+  }
+
+  private applySettings(c: KLineController): void {
+    if (this.applied === c) return;
+    this.applied = c;
     c.theme.candleWidth = this.deps.candleWidth.read() ?? 8;
     const u = this.spreadUser;
     c.config.maList.push(...u.priceMAs);

@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
+import type { GuessLine } from '../../../../zx_kline_embedded/painting/kline_status_painter';
+import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/date_format_util';
+import { S } from '../../../generated/l10n/l10n';
+import type { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { du } from '../../../global/platform/size_extension';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXAppColor } from '../../../zx_ui/theme/zx_theme';
+import { SmartDrawer } from '../drawer/view/smart_drawer';
+import {
+  CFDChartHeaderModel,
+  CFDTopHeaderInfoView,
+  CFDTopHeaderPriceView,
+} from '../header/view/cfd_top_header_views';
+import {
+  CFDChartHeaderViewModel,
+  type CFDHeaderDeps,
+} from '../header/view_model/cfd_chart_header_view_model';
+import {
+  appCandleWidthStore,
+  appKLineEnvironment,
+  appKLineSettingsStore,
+  type KLineLook,
+} from '../kline/kline_app_environment';
+import { KLineView } from '../kline/view/kline_view';
+import { CFDKlineSeniorSettingPage } from '../settings/cfd_kline_senior_setting_page';
+import { MainChartViewModel } from '../viewmodel/main_chart_view_model';
+import { ChartSegmentView } from './chart_segment_view';
+
+export interface CFDKlineChartPanelProps {
+  readonly dataCenter: CFDChartDataCenter;
+  /** Switches the market-data hub to the CFD trade type. */
+  readonly switchToCFD: () => void;
+  readonly header: Omit<CFDHeaderDeps, 'now'>;
+  readonly instrument?: string;
+  /** The prediction's open-price line, when the game has one open. */
+  readonly guessLine?: () => GuessLine | null;
+}
+
+/**
+ * The CFD chart as the prediction game shows it: the header, the period bar, the chart at two thirds
+ * of the screen width high, and the advanced settings in an end drawer.
+ */
+export function CFDKlineChartPanel({
+  dataCenter,
+  switchToCFD,
+  header,
+  instrument = 'BTC',
+  guessLine,
+}: CFDKlineChartPanelProps) {
+  const color = useZXAppColor();
+  const look = useRef<KLineLook>({
+    isDark: !color.isWhite,
+    rise: color.klinePositiveColor,
+    fall: color.klineNegitiveColor,
+  });
+  look.current = { isDark: !color.isWhite, rise: color.klinePositiveColor, fall: color.klineNegitiveColor };
+  const controller = useMemo(
+    () =>
+      new KLineController(
+        appKLineEnvironment(() => look.current),
+        appKLineSettingsStore(),
+      ),
+    [],
+  );
+  const headerVm = useOwnedModel(() => new CFDChartHeaderViewModel({ ...header, now: () => Date.now() }));
+  const vm = useOwnedModel(
+    () =>
+      new MainChartViewModel({
+        dataCenter,
+        texts: () => S.current,
+        candleWidth: appCandleWidthStore,
+        switchToCFD,
+      }),
+  );
+  const options = useMemo(
+    () => ({ times: new ChartTimeTexts(() => dataCenter.currentSelectedPeriod), guessLine }),
+    [dataCenter, guessLine],
+  );
+  const [drawer, setDrawer] = useState(false);
+
+  useEffect(() => {
+    dataCenter.updateCurrentSelectedCoinType(instrument);
+    controller.theme.fixedTotalHeight = Math.round((ScreenUtils.screenWidth * 2) / 3);
+    vm.kLineController = controller;
+    controller.onLoadMore = (period) => dataCenter.loadMoreKlineData(period);
+    headerVm.initData();
+    vm.initData();
+    return () => {
+      controller.onLoadMore = null;
+      controller.stopAnimation();
+      if (dataCenter.kLineController === controller) dataCenter.kLineController = null;
+    };
+  }, [controller, dataCenter, headerVm, vm, instrument]);
+
+  return (
+    <CFDChartHeaderModel.Provider value={headerVm}>
+      <div data-testid="cfd-chart-panel">
+        <div
+          style={{
+            height: du(50),
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-end',
+            padding: `0 ${du(16)}`,
+          }}
+        >
+          <CFDTopHeaderPriceView />
+          <CFDTopHeaderInfoView />
+        </div>
+        <ChartSegmentView vm={vm} controller={controller} onOpenDrawer={() => setDrawer(true)} />
+        <KLineView controller={controller} options={options} />
+        {drawer ? (
+          <SmartDrawer
+            widthPercent={0.7}
+            onDismiss={() => setDrawer(false)}
+            child={<CFDKlineSeniorSettingPage controller={controller} />}
+          />
+        ) : null}
+      </div>
+    </CFDChartHeaderModel.Provider>
+  );
+}
