@@ -56,6 +56,10 @@ it('first run: the splash, the introduction pages, Skip, then sign-in; a signed-
   await screenshot(app.page, 'shell-splash');
   await app.page.getByTestId('splash-guide').waitFor();
   await app.page.getByText('Safe & Secure').waitFor();
+  const picture = app.page.getByTestId('splash-guide-0').locator('img');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await screenshot(app.page, 'shell-introduction');
   await app.page.getByTestId('splash-skip').click();
   await app.page
