@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../../../../sim/market/user_feed';
+import { AppGlobal } from '../../global/app_global';
 import { TradeDataLinks } from '../../global/cons/trade_data_links';
 import { PCOrderSourceType, TradeDataStateEnum, TradeDirectionMode } from '../../global/cons/trade_enums';
 import { TradeType } from '../../global/cons/trade_type';
@@ -284,6 +285,21 @@ describe('the trade data layer against the simulated exchange', () => {
     expect(c.propertyManager.propertyList).toEqual([]);
     expect(c.getAllOrderPrice().size).toBe(0);
     expect(c.accountManager.state).toBe(TradeDataStateEnum.UnInit);
+  });
+
+  it('a trailing stop set on a position comes back linked to it', async () => {
+    AppGlobal.gUserAccessModel.swapuTrack = true;
+    await place({ ...limit('BTC-USDT', '0', '2'), OrderPriceType: 4 });
+    const c = centre();
+    await c.query({ position: true });
+    const [long] = c.positionDataCenter.positionList;
+    await c.positionDataCenter.setTrackTriggerPrice('BTC-USDT', 0, '70000', '500', '65000');
+    await expect.poll(() => c.orderDataCenter.trackOrderAction.orderList.length).toBe(1);
+    await expect.poll(() => long.trackOrder?.triggerPrice).toBe('70000.0');
+    const [sent] = fx.sim.requests('/mapi/per-order/set-track-price');
+    // real values keep a fractional part on the wire
+    expect(sent.rawBody).toMatch(/name="retrace_point"\r\n\r\n500\.0\r\n/);
+    AppGlobal.gUserAccessModel.swapuTrack = false;
   });
 
   it('trade actions log their parameters without the token, and send it', async () => {
