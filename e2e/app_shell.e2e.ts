@@ -257,63 +257,69 @@ it('draws a readable icon for each tab, the selected one in its own picture', as
   await app.close();
 });
 
-it('keeps the start-up advert picture and its close button inside the screen', async () => {
-  await setPopups({
-    ads: [
-      {
-        id: '31',
-        url: '{origin}/__popups/img?name=ad-31.png',
-        redirect_url: '',
-        interval: '0',
-        location: '1',
-        timing: '2',
-        full_screen: '0',
-      },
-    ],
-    welfare: [],
-    expire: null,
-  });
-  try {
-    const app = await laterRun();
-    const picture = app.page.getByTestId('ad-picture').locator('img');
-    await picture.waitFor();
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-      .toBe(true);
-    // measured once the pop-up's entry animation has ended
-    await app.page
-      .getByTestId('ad-pop-up')
-      .evaluate((el) =>
-        Promise.all(
-          (el.closest('[data-popup-route]') ?? el).getAnimations({ subtree: true }).map((a) => a.finished),
-        ),
-      );
-    const box = async (testId: string) => (await app.page.getByTestId(testId).boundingBox())!;
-    const viewport = app.page.viewportSize()!;
-    for (const part of ['ad-pop-up', 'ad-picture', 'ad-close']) {
-      const b = await box(part);
-      expect([
-        part,
-        b.x >= 0,
-        b.y >= 0,
-        b.x + b.width <= viewport.width,
-        b.y + b.height <= viewport.height,
-      ]).toEqual([part, true, true, true, true]);
+it.each([
+  ['0', 'inset'],
+  ['1', 'full-screen'],
+])(
+  'keeps the start-up advert picture (full_screen %s) and its close button inside the screen',
+  async (fullScreen, name) => {
+    await setPopups({
+      ads: [
+        {
+          id: '31',
+          url: '{origin}/__popups/img?name=ad-31.png',
+          redirect_url: '',
+          interval: '0',
+          location: '1',
+          timing: '2',
+          full_screen: fullScreen,
+        },
+      ],
+      welfare: [],
+      expire: null,
+    });
+    try {
+      const app = await laterRun();
+      const picture = app.page.getByTestId('ad-picture').locator('img');
+      await picture.waitFor();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      // measured once the pop-up's entry animation has ended
+      await app.page
+        .getByTestId('ad-pop-up')
+        .evaluate((el) =>
+          Promise.all(
+            (el.closest('[data-popup-route]') ?? el).getAnimations({ subtree: true }).map((a) => a.finished),
+          ),
+        );
+      const box = async (testId: string) => (await app.page.getByTestId(testId).boundingBox())!;
+      const viewport = app.page.viewportSize()!;
+      for (const part of ['ad-pop-up', 'ad-picture', 'ad-close']) {
+        const b = await box(part);
+        expect([
+          part,
+          b.x >= 0,
+          b.y >= 0,
+          b.x + b.width <= viewport.width,
+          b.y + b.height <= viewport.height,
+        ]).toEqual([part, true, true, true, true]);
+      }
+      const pictureBox = (await picture.boundingBox())!;
+      expect(pictureBox.x).toBeGreaterThanOrEqual(0);
+      expect(pictureBox.x + pictureBox.width).toBeLessThanOrEqual(viewport.width);
+      // centred: as much room on the left as on the right, and the close button clear of the edge
+      const popUp = await box('ad-pop-up');
+      expect(Math.abs(popUp.x - (viewport.width - popUp.x - popUp.width))).toBeLessThanOrEqual(1);
+      const close = await box('ad-close');
+      expect(viewport.width - (close.x + close.width)).toBeGreaterThanOrEqual(16);
+      await screenshot(app.page, `shell-start-up-advert-${name}`);
+      await app.page.getByTestId('ad-close').click();
+      await app.page.getByTestId('ad-pop-up').waitFor({ state: 'detached' });
+      expect(app.errors).toEqual([]);
+      await app.close();
+    } finally {
+      await setPopups({ ads: [], welfare: [], expire: null });
     }
-    const pictureBox = (await picture.boundingBox())!;
-    expect(pictureBox.x).toBeGreaterThanOrEqual(0);
-    expect(pictureBox.x + pictureBox.width).toBeLessThanOrEqual(viewport.width);
-    // centred: as much room on the left as on the right, and the close button clear of the edge
-    const popUp = await box('ad-pop-up');
-    expect(Math.abs(popUp.x - (viewport.width - popUp.x - popUp.width))).toBeLessThanOrEqual(1);
-    const close = await box('ad-close');
-    expect(viewport.width - (close.x + close.width)).toBeGreaterThanOrEqual(16);
-    await screenshot(app.page, 'shell-start-up-advert');
-    await app.page.getByTestId('ad-close').click();
-    await app.page.getByTestId('ad-pop-up').waitFor({ state: 'detached' });
-    expect(app.errors).toEqual([]);
-    await app.close();
-  } finally {
-    await setPopups({ ads: [], welfare: [], expire: null });
-  }
-});
+  },
+);
