@@ -216,9 +216,34 @@ export default function register(sim: SimServer): void {
       tokenOf(req) === ''
         ? null
         : {
-            total_usdt: '10234.56780000',
-            total_btc: '0.15200000',
-            list: [{ account: 'main', balance: '10234.5678' }],
+            total: { balance: '10234.5678', amount_btc: '0.15200000', amount_usdt: '10234.56780000' },
+            name: 'Main account',
+            account_id: '1001',
+            account_type: 'main',
+            product_list: {
+              wallet: {
+                product_id: 0,
+                transfer_condition: '',
+                total: { balance: '10234.5678', amount_btc: '0.15200000', amount_usdt: '10234.56780000' },
+                list: [
+                  {
+                    currency_id: '1',
+                    symbol: 'USDT',
+                    logo: '',
+                    instrument_id: '',
+                    only_show_wallet: '0',
+                    available: '10234.56780000',
+                    id: 1,
+                    freeze: '0.10000000000000000001',
+                    amount: '10234.5678',
+                    balance: '10234.5678',
+                    as_usdt: '10234.5678',
+                  },
+                  { currency_id: '9', symbol: 'OLD', available: '0', id: 9, rank: '-1' },
+                ],
+              },
+              swapU: { product_id: 3, transfer_condition: '', max_transfer_out_amount: '500.25', list: [] },
+            },
           },
     signed,
   );
@@ -275,7 +300,19 @@ export default function register(sim: SimServer): void {
   sim.app(
     'POST',
     'trade/record',
-    () => ({ lists: [{ id: 1, type: 1, amount: '12.5', symbol: 'USDT', time: 1766300000 }] }),
+    () => ({
+      lists: [
+        {
+          id: 1,
+          type: 1,
+          amount: '12.5',
+          symbol: 'USDT',
+          state: '1',
+          create_time: 1766300000,
+          trade_type: '2',
+        },
+      ],
+    }),
     signed,
   );
   sim.app('POST', 'user/logout', () => ({}), signed);

@@ -1,25 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobal } from '../global/app_global';
 import { EventAppDrawerUpdate, eventBus } from '../global/event/event_export';
+import { PropertyDetailsListModel, UserPropertyModel } from '../global/models/user_property_model';
 import { AppRequest } from './app_request';
 import { ModelFactory } from './http/business/model_factory';
 import { simHttpFixture } from './http/test_support/sim_http_fixture';
 
-// The hand-written models live with their features; here each reader records what it was given.
+// These hand-written models live with their features; here each reader records what it was given.
 class Built {
   constructor(
     readonly model: string,
     readonly json: Record<string, unknown>,
   ) {}
 }
-const modelNames = [
-  'ZXAdModel',
-  'UserPropertyModel',
-  'ActivityInfoModel',
-  'HelperCenterDataModel',
-  'PropertyDetailsListModel',
-];
-for (const name of modelNames) {
+for (const name of ['ZXAdModel', 'ActivityInfoModel', 'HelperCenterDataModel']) {
   ModelFactory.register(name, (json) => new Built(name, json));
 }
 
@@ -138,17 +132,18 @@ describe('AppRequest against the simulator', () => {
     await AppRequest.updateUserLanguage('en');
     await AppRequest.getSystemNotice();
     await AppRequest.requestCheckLogFileUpload();
-    expect(await AppRequest.getAccountProperty()).toMatchObject({
-      model: 'UserPropertyModel',
-      json: { total_usdt: '10234.56780000' },
-    });
+    const balances = await AppRequest.getAccountProperty();
+    expect(balances).toBeInstanceOf(UserPropertyModel);
+    expect([balances?.accountType, balances?.total?.amountUsdtText]).toEqual(['main', '10234.56780000']);
     expect(await AppRequest.activityInfo('main')).toMatchObject({ json: { account: 'main' } });
     await AppRequest.getUserLevelDataRequest();
     await AppRequest.markUserMessageReadRequest();
     expect(await AppRequest.getHelperCenterArticalListRequest()).toHaveProperty('fee');
     expect(await AppRequest.getHelperCenterListRequest()).toEqual([expect.any(Built)]);
     await AppRequest.getTradeType({ type: 1 });
-    expect(await AppRequest.getTradeRecord({ page: 1 })).toEqual([expect.any(Built)]);
+    const [record] = await AppRequest.getTradeRecord({ page: 1 });
+    expect(record).toBeInstanceOf(PropertyDetailsListModel);
+    expect([record?.amount, record?.createTime, record?.tradeType]).toEqual(['12.5', '1766300000', '2']);
     await AppRequest.logoutRequest();
     expect(fx.feedback.toasts).toEqual([]);
   });

@@ -16,6 +16,7 @@ import { EventAccessUpdate } from '../global/event/trade_refresh_event';
 import type { AppAccessModel } from '../global/models/app_access_model';
 import type { UserAccessModel } from '../global/models/user_access_model';
 import { UserAccessModel as UserAccess } from '../global/models/user_access_model';
+import { PropertyDetailsListModel, UserPropertyModel } from '../global/models/user_property_model';
 import { AppUpdateChecker } from './app_update_checker';
 import { BadBusinessResponseException } from './http/app_exceptions';
 import { textOf } from './http/business/json_read';
@@ -54,12 +55,18 @@ const isLogin = () => UserDataCenter.instance.isLogin;
 // reads that are tried again when they fail for the network (GETs are by default)
 const read = { retry: true } as const;
 
-// Hand-written models that live with the features owning them; each registers its reader.
+// Hand-written models outside the entity registry: the balance models are read here; the others
+// live with the features owning them, which register their readers.
 const adModel = ModelFactory.named<unknown>('ZXAdModel');
-const userPropertyModel = ModelFactory.named<unknown>('UserPropertyModel');
+const userPropertyModel = ModelFactory.register('UserPropertyModel', (json) =>
+  UserPropertyModel.fromAccountJson(json),
+);
 const activityInfoModel = ModelFactory.named<unknown>('ActivityInfoModel');
 const helperCenterDataModel = ModelFactory.named<unknown>('HelperCenterDataModel');
-const propertyDetailsListModel = ModelFactory.named<unknown>('PropertyDetailsListModel');
+const propertyDetailsListModel = ModelFactory.register(
+  'PropertyDetailsListModel',
+  PropertyDetailsListModel.fromJson,
+);
 
 /** The app-level requests no single feature owns, and the update check. */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
@@ -193,7 +200,7 @@ export class AppRequest {
   }
 
   /** The account balances, built as the balance model; null without a request when signed out. */
-  static async getAccountProperty(params: JsonMap = {}): Promise<unknown> {
+  static async getAccountProperty(params: JsonMap = {}): Promise<UserPropertyModel | null> {
     if (!isLogin()) return null;
     return client().get('v1/balance/account-balance', { params, type: userPropertyModel });
   }
@@ -255,7 +262,7 @@ export class AppRequest {
     return client().postForm<JsonMap>('trade/type', { ...read, params });
   }
 
-  static async getTradeRecord(params: JsonMap): Promise<unknown[]> {
+  static async getTradeRecord(params: JsonMap): Promise<(PropertyDetailsListModel | null)[]> {
     const reply = await client().postForm<JsonMap>('trade/record', { ...read, params });
     if (!isJsonObject(reply) || !Array.isArray(reply.lists)) return [];
     return reply.lists.map((item) => convertPayload(item, propertyDetailsListModel, 'a trade record'));

@@ -87,6 +87,18 @@ describe('HttpCachedUtils', () => {
     );
   });
 
+  it('the balances come as the balance model, stored in its account form and read back from it', async () => {
+    fx.signIn('tok', '42');
+    const [cached, fresh] = await HttpCachedUtils.getAccountProperty().toList();
+    expect(cached).toBeNull();
+    expect(fresh?.wallet('wallet')?.list?.map((c) => c.symbol)).toEqual(['USDT']);
+    await new Promise((r) => setTimeout(r, 20));
+    const stored = ZXSP.getString(HttpCacheKeys.accountProperty('42'));
+    expect(stored).toContain('"product_list":{"wallet":');
+    const [again] = await HttpCachedUtils.getAccountProperty().toList();
+    expect(again?.wallet('wallet')?.list?.[0]?.freeze.toString()).toBe('0.10000000000000000001');
+  });
+
   it('keys keep their historical spellings', () => {
     expect(HttpCacheKeys.tradeGuide('en')).toBe('kHttpCachedKeyTradeGuideen}');
     expect(HttpCacheKeys.countryList('ja')).toBe('kHttpCahedKeyLanguageCountryListja');

@@ -6,6 +6,7 @@ import { LanguageListEntity } from '../../generated/json/language_list_entity';
 import { ShareImagesConfigEntity } from '../../generated/json/share_images_config_entity';
 import { SidebarEntity } from '../../generated/json/sidebar_entity';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
+import type { UserPropertyModel } from '../../global/models/user_property_model';
 import {
   ACCOUNT_PROPERTY_FRAGMENT,
   COIN_IN_OUT_CONFIG_FRAGMENT,
@@ -200,8 +201,8 @@ export class HttpCachedUtils {
   }
 
   /** The account balances; read and stored in the account form of the balance model. */
-  static getAccountProperty(params: Record<string, unknown> = {}): HttpCacheStream<unknown> {
-    return HttpCachedUtils.getCacheAndSaveNetData(
+  static getAccountProperty(params: Record<string, unknown> = {}): HttpCacheStream<UserPropertyModel> {
+    return HttpCachedUtils.getCacheAndSaveNetData<UserPropertyModel>(
       HttpCacheKeys.accountProperty(HttpCachedUtils.showId),
       AppRequest.getAccountProperty(params),
       true,
