@@ -1,6 +1,13 @@
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import type { ChartPoint } from '../model/kline_units';
 
+/** The kind of gesture the overlay asks each order line about. */
+export enum OrderGestureType {
+  tap = 'tap',
+  drag = 'drag',
+}
+export const orderGestureTypeText = (t: OrderGestureType): string => `OrderGestureType.${t}`;
+
 /** The kind of a selected order line, as far as the chart engine cares. */
 export type KLineSelectedLineKind = 'createCondition' | 'viceIndicatorCreate' | 'other';
 
