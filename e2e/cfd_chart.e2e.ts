@@ -1,3 +1,5 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppSession, closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
@@ -52,6 +54,79 @@ async function open(path = PAGE): Promise<AppSession> {
   return app;
 }
 
+/** Drags the chart by `dx` in small steps, slow enough not to fling. */
+async function drag(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('kline-gesture').boundingBox())!;
+  const y = box.y + box.height / 3;
+  const x0 = dx > 0 ? box.x + 20 : box.x + box.width - 20;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x0 + (dx * i) / steps, y);
+  await page.waitForTimeout(120); // a pause before release: no fling, so the test sees where the drag ended
+  await page.mouse.up();
+}
+
+async function scrollToOldest(page: Page, until: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 20 && !(await until()); i++) await drag(page, 300);
+}
+
+const REFERENCE_DIR = join(process.cwd(), 'e2e', 'pages', 'cfd_chart_reference');
+/** A pixel counts as different when a channel differs by more than this. */
+const CHANNEL_TOLERANCE = 48;
+/** At most this share of the pixels may differ. */
+const SHARE_TOLERANCE = 0.01;
+
+/** Compares the chart with its reference image; CFD_UPDATE_REFERENCES=1 writes the references. */
+async function matchesReference(page: Page, name: string): Promise<void> {
+  const shot = await page.getByTestId('kline-view').screenshot();
+  await screenshot(page, `cfd-${name}`);
+  const file = join(REFERENCE_DIR, `${name}.png`);
+  if (process.env.CFD_UPDATE_REFERENCES === '1' || !existsSync(file)) {
+    if (process.env.CFD_UPDATE_REFERENCES !== '1')
+      throw new Error(`no reference image ${file}: run with CFD_UPDATE_REFERENCES=1`);
+    mkdirSync(REFERENCE_DIR, { recursive: true });
+    writeFileSync(file, shot);
+    return;
+  }
+  const share = await page.evaluate(
+    async ([a, b, tolerance]) => {
+      const load = async (src: string) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, c.width, c.height);
+      };
+      const [x, y] = await Promise.all([load(a as string), load(b as string)]);
+      if (x.width !== y.width || x.height !== y.height) return 1;
+      let differ = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        for (let k = 0; k < 3; k++) {
+          if (Math.abs(x.data[i + k]! - y.data[i + k]!) > (tolerance as number)) {
+            differ++;
+            break;
+          }
+        }
+      }
+      return differ / (x.width * x.height);
+    },
+    [
+      `data:image/png;base64,${shot.toString('base64')}`,
+      `data:image/png;base64,${readFileSync(file).toString('base64')}`,
+      CHANNEL_TOLERANCE,
+    ] as const,
+  );
+  expect(share, `${name}: share of pixels unlike the reference`).toBeLessThanOrEqual(SHARE_TOLERANCE);
+}
+
+/** 2024-05-01 12:30:20 UTC: a fixed clock gives the same candles on every run. */
+const CLOCK = Date.UTC(2024, 4, 1, 12, 30, 20) / 1000;
+
 describe('CFD chart against the simulator', () => {
   it('loads history, follows live prices and shows the header with its flash', async () => {
     const app = await open();
@@ -62,13 +137,121 @@ describe('CFD chart against the simulator', () => {
       .poll(() => page.getByTestId('cfd-last-price').innerText(), { timeout: 15_000 })
       .not.toBe('--');
     const run = Number(await page.getByTestId('cfd-header-flash').getAttribute('data-run'));
+    const close = s.close;
     await expect
       .poll(async () => Number(await page.getByTestId('cfd-header-flash').getAttribute('data-run')), {
         timeout: 15_000,
       })
       .toBeGreaterThan(run);
+    await until(page, (x) => x.close !== close || x.last !== s.last, 'a live price moves the newest candle');
     expect(await page.getByTestId('cfd-high').innerText()).toMatch(/^\d+\.\d$/);
     await screenshot(page, 'cfd-chart-live');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('pages older history when scrolled to its start, also after the simulator lost a page', async () => {
+    await cfd('config', { dropOlderPages: 1 });
+    const app = await open();
+    const { page } = app;
+    const first = (await status(page)).first!;
+    const older = async () => (await requests()).filter((r) => r.mtype === 1002 && r.BT !== '').length;
+    await scrollToOldest(page, async () => (await older()) > 0);
+    // the lost page is asked for again once 5 s have passed
+    await expect.poll(older, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    const paged = await until(page, (x) => x.candles === 399, 'the older page merged');
+    expect(paged.first).toBe(first - 199 * 60);
+    expect(paged.loadingMore).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('switches period from a tab and from the picker, and instrument', async () => {
+    const app = await open();
+    const { page } = app;
+    await page.getByTestId('chart-tab-2').click();
+    let s = await until(page, (x) => x.key === 'BTC-15' && x.candles === 200, '15m candles');
+    expect(s.last! - s.first!).toBe(199 * 900);
+    await page.getByTestId('chart-tab-4').click();
+    await page.getByTestId('chart-time-cell-1h').click();
+    await until(page, (x) => x.key === 'BTC-60' && x.candles === 200, '1h candles');
+    expect(await page.getByTestId('chart-tab-4').innerText()).toBe('1h');
+    expect(await page.getByTestId('chart-tab-4').getAttribute('data-selected')).toBe('true');
+    await page.getByTestId('chart-tab-0').click();
+    s = await until(page, (x) => x.key === 'BTC-line' && x.candles === 200, 'the line chart');
+    expect(await page.getByTestId('chart-tab-4').innerText()).toBe('More');
+    await page.getByTestId('switch-eth').click();
+    s = await until(page, (x) => x.cid === 'ETH' && x.key === 'ETH-line' && x.candles === 200, 'ETH candles');
+    expect(s.close!).toBeLessThan(10_000);
+    const asked = await requests();
+    expect(asked.filter((r) => r.mtype === 1002).map((r) => [r.CID, r.ktype])).toEqual(
+      expect.arrayContaining([
+        ['BTC', '15'],
+        ['BTC', '60'],
+        ['BTC', '1'],
+        ['ETH', '1'],
+      ]),
+    );
+    expect(asked.some((r) => r.mtype === 1014 && r.CID === 'ETH')).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('keeps indicator choices, settings-sheet parameters and the grid switch across a reload', async () => {
+    const app = await open();
+    const { page } = app;
+    await page.getByTestId('chart-tab-5').click();
+    await page.getByTestId('indicator-cell-VOLUME').click();
+    await until(page, (x) => x.sub.join() === 'VOLUME', 'the volume pane');
+    // a long press on MA opens its settings sheet
+    const ma = page.getByTestId('indicator-cell-MA');
+    const box = (await ma.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('indicator-settings').waitFor();
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('setting-input-MA1').inputValue()).toBe('5');
+    await page.getByTestId('setting-input-MA1').fill('7');
+    await page.getByTestId('setting-check-MA3').click();
+    await page.getByTestId('indicator-settings-save').click();
+    await until(page, (x) => x.ma.join() === '7,10', 'MA 7 and 10');
+    await page.getByTestId('chart-tab-6').click();
+    await page.getByTestId('senior-grid').click();
+    await until(page, (x) => x.grid === false, 'grid off');
+    await page.getByTestId('smart-drawer-scrim').click({ position: { x: 10, y: 10 } });
+    await page.reload();
+    await page.getByTestId('cfd-chart-panel').waitFor();
+    const s = await until(page, (x) => x.candles === 200, 'history after the reload');
+    expect([s.ma, s.sub, s.grid]).toEqual([[7, 10], ['VOLUME'], false]);
+    // switching MA off and on again restores the saved lines
+    await page.getByTestId('chart-tab-5').click();
+    await page.getByTestId('indicator-cell-MA').click();
+    await until(page, (x) => x.ma.length === 0, 'MA off');
+    await page.getByTestId('indicator-cell-MA').click();
+    await until(page, (x) => x.ma.join() === '7,10', 'the saved MA lines back');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('draws candles, the time line, indicators, sub panes, the crosshair box and the date row as the references show', async () => {
+    await cfd('config', { clock: CLOCK, pushes: false });
+    const app = await open();
+    const { page } = app;
+    await matchesReference(page, 'candles');
+    await page.getByTestId('chart-tab-5').click();
+    await page.getByTestId('indicator-cell-BOLL').click();
+    await page.getByTestId('indicator-cell-MACD').click();
+    await until(page, (x) => x.sub.join() === 'MACD', 'the MACD pane');
+    await page.getByTestId('pop-view-barrier').click({ position: { x: 10, y: 880 } });
+    await matchesReference(page, 'indicators');
+    const gesture = (await page.getByTestId('kline-gesture').boundingBox())!;
+    await page.mouse.click(gesture.x + gesture.width * 0.3, gesture.y + gesture.height * 0.3);
+    await page.getByTestId('kline-cross-box').waitFor();
+    expect(await page.getByTestId('kline-cross-box').getAttribute('data-side')).toBe('right');
+    await matchesReference(page, 'crosshair');
+    await page.getByTestId('chart-tab-0').click();
+    await until(page, (x) => x.key === 'BTC-line' && x.candles === 200, 'the line chart');
+    await matchesReference(page, 'time-line');
     expect(app.errors).toEqual([]);
     await app.close();
   });

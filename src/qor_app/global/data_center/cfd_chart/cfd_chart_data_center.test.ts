@@ -145,6 +145,16 @@ describe('history', () => {
     expect(t.dc.isLoadingMore).toBe(false);
   });
 
+  it('an older page never answered stops blocking paging 5 s later, at the next price', () => {
+    t.dc.processSocketMessage(page([row('2024-05-01 12:02:00', 3)]));
+    t.dc.loadMoreKlineData('1');
+    t.tick(5001);
+    t.dc.processSocketMessage(price(at('12:02:10'), 3));
+    expect([t.dc.isLoadingMore, t.chart.isLoading]).toEqual([false, false]);
+    t.dc.loadMoreKlineData('1');
+    expect(t.sent.filter((m) => (m.data as { BT?: string }).BT)).toHaveLength(2);
+  });
+
   it('asks again for history unanswered for 5 s at the next price', () => {
     t.dc.subscribeKlineHistoryData('1');
     const count = t.sent.length;

@@ -91,6 +91,8 @@ export class CFDChartDataCenter {
   isWaitingHistory = false;
   historyRequestTime: number | null = null;
   isLoadingMore = false;
+  /** When the outstanding older-page request was sent. */
+  private loadMoreTime: number | null = null;
   lastTickTime = 0;
   kLineController: CFDChartSink | null = null;
   fundRateCloseTime: number | null = null;
@@ -177,6 +179,7 @@ export class CFDChartDataCenter {
     if (this.noMoreDataFlags.get(`${ktype}-${bt}`) === true) return;
     controller.isLoading = true;
     this.isLoadingMore = true;
+    this.loadMoreTime = this.host.now();
     this.host.send({
       CID: this.selectedCid,
       mtype: 1002,
@@ -383,6 +386,19 @@ export class CFDChartDataCenter {
     ) {
       this.isWaitingHistory = false;
       this.subscribeKlineHistoryData(this.period);
+    }
+    if (
+      this.isLoadingMore &&
+      this.loadMoreTime !== null &&
+      this.host.now() - this.loadMoreTime > HISTORY_RETRY_MS
+    ) {
+      // an older page that never came: the chart asks again when its oldest candle is in view
+      this.isLoadingMore = false;
+      const controller = this.kLineController;
+      if (controller?.isLoading && !this.isWaitingHistory) {
+        controller.isLoading = false;
+        controller.refreshKlineView();
+      }
     }
     for (const [id, row] of Object.entries(data)) {
       if (!isObject(row)) continue;

@@ -88,7 +88,7 @@ export function ChartSegmentView({
         const color = isSelected ? 'var(--zx-main-text-color, #000)' : 'var(--zx-third-text-color, #A2A2A2)';
         return (
           <button
-            key={`${i}-${label}`}
+            key={label}
             ref={i === 4 ? moreRef : i === 5 ? indicRef : undefined}
             type="button"
             data-testid={`chart-tab-${i}`}
