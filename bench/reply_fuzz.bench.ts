@@ -18,7 +18,12 @@ const seed = Number(process.env.FUZZ_SEED ?? FUZZ_SEED);
 // the parsers log every failure; a hundred thousand lines would cost more than the parsing
 for (const name of ['log', 'info', 'warn', 'error', 'debug'] as const) console[name] = () => {};
 
-function largerRun<T>(name: string, arbitrary: fc.Arbitrary<T>, check: (value: T) => void): T[] {
+function largerRun<T>(
+  name: string,
+  arbitrary: fc.Arbitrary<T>,
+  check: (value: T) => void,
+  show: (value: T) => string = (value) => fc.stringify(value),
+): T[] {
   const started = performance.now();
   let slowest = 0;
   let slowestLength = 0;
@@ -34,7 +39,12 @@ function largerRun<T>(name: string, arbitrary: fc.Arbitrary<T>, check: (value: T
     }),
     { seed, numRuns: runs },
   );
-  if (result.failed) throw new Error(`${name}: ${fc.defaultReportMessage(result)}`);
+  if (result.failed) {
+    const [value] = result.counterexample ?? [];
+    throw new Error(
+      `${name} failed on ${value === undefined ? '?' : show(value)}: ${String(result.errorInstance)}`,
+    );
+  }
   process.stdout.write(
     `${name}: ${runs} replies in ${((performance.now() - started) / 1000).toFixed(1)} s, slowest ${slowest.toFixed(1)} ms (${slowestLength} bytes)\n`,
   );
@@ -44,7 +54,12 @@ function largerRun<T>(name: string, arbitrary: fc.Arbitrary<T>, check: (value: T
 const envelopes = largerRun('envelope parsers', envelopeCase, ([text, type]) =>
   checkEnvelopeReply(text, type),
 );
-const entities = largerRun('entity readers', entityCase, ({ cls, text }) => checkEntityReply(cls, text));
+const entities = largerRun(
+  'entity readers',
+  entityCase,
+  ({ cls, text }) => checkEntityReply(cls, text),
+  ({ cls, text }) => `${cls.entityName} ${JSON.stringify(text)}`,
+);
 
 describe('hostile replies, 1000 per iteration', () => {
   bench('three envelope parsers', () => {

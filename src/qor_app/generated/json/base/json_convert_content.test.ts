@@ -132,6 +132,15 @@ describe('reading what a server may send', () => {
     expect(new cls().fromJson(written).toJson()).toStrictEqual(written);
   });
 
+  it.each(entities)('%s: a real that JSON cannot write (NaN, Infinity) reads back as itself', (_, cls) => {
+    const reply: JsonObject = {};
+    for (const field of cls.fields) if (field.kind.startsWith('real')) reply[field.key] = 'NaN';
+    if (Object.keys(reply).length === 0 || cls.entityName === 'LiveUserModel') return;
+    const written = stringifyJson(new cls().fromJson(reply).toJson());
+    expect(stringifyJson(new cls().fromJson(parseJson(written) as JsonObject).toJson())).toBe(written);
+    expect(written).toContain('"NaN"');
+  });
+
   // Values of a kind the field cannot take: the read fails and names the key.
   const refused: Record<string, JsonValue> = {
     exactText: 12,

@@ -41,7 +41,7 @@ function int(key: string, initial: number): JsonField<Int64> {
  */
 function emptyWhenNone<V>(field: JsonField<V | null>, initial: V | null): JsonField<V | null> {
   if (initial === null) return field;
-  return { ...field, write: (value) => (value === null ? '' : (value as JsonValue)) };
+  return { ...field, write: (value) => (value === null ? '' : field.write(value)) };
 }
 
 /** An integer that a text that does not parse leaves as none. */
