@@ -1,0 +1,122 @@
+import { VOLUME_MULTIPLE } from '../exchange/exchange_model';
+import { SIM_INSTRUMENTS, type SimInstrument, type SimProductGroup } from '../market/instruments';
+import { uidOfToken } from '../market/user_feed';
+import type { SimRequest } from '../sim_request';
+import { raw, type SimServer } from '../sim_server';
+
+/**
+ * The app API's trading lists over the exchange's instruments: instrument configurations per
+ * product group, the spot list (one hidden instrument), the labelled instrument registry, fee
+ * rates, trade accounts, contract-information lists, the reverse-contract registration, and the
+ * indicator-order access of the trade service.
+ */
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const coinOf = (i: SimInstrument) => i.id.replace(/[-]?(USDT|USDC|USD|BTC)$/, '');
+const quoteOf = (i: SimInstrument) => i.id.slice(coinOf(i).length).replace('-', '');
+const step = (scale: number) => (scale === 0 ? '1' : `0.${'0'.repeat(scale - 1)}1`);
+
+function tokenOf(req: SimRequest): string {
+  const header = req.headers.token;
+  return typeof header === 'string' && header !== '' ? header : text(req.params.token);
+}
+
+function config(i: SimInstrument): Record<string, unknown> {
+  return {
+    InstrumentID: i.id,
+    InstrumentName: i.group === 'Spot' ? `${coinOf(i)}/${quoteOf(i)}` : i.id,
+    DefaultLeverage: 20,
+    VolumeMultiple: i.group === 'Spot' ? '1' : VOLUME_MULTIPLE[coinOf(i)],
+    PriceCurrency: quoteOf(i),
+    BaseCurrency: coinOf(i),
+    MinOrderVolume: step(i.volumeScale),
+    MaxOrderVolume: '1000000',
+    MinOrderCost: '5',
+    PriceTick: step(i.priceScale),
+    VolumeTick: step(i.volumeScale),
+    ShowVolumeTick: step(i.volumeScale),
+    Remark: '',
+    IsShow: '1',
+    // the last coin is listed but hidden from users
+    key_sort: coinOf(i) === 'XRP' ? -1 : 1,
+  };
+}
+
+const of = (group: SimProductGroup) => SIM_INSTRUMENTS.filter((i) => i.group === group);
+
+export default function register(sim: SimServer): void {
+  const open = new Set<string>();
+  sim.onReset(() => open.clear());
+
+  sim.app('POST', 'common/symbol-list', (req) => {
+    const group = (text(req.params.system) || 'SwapU') as SimProductGroup;
+    return { data: of(group).map(config) };
+  });
+  sim.app('POST', 'site/spot-instrument-list', () => of('Spot').map(config));
+  sim.app('POST', 'common/list-symbol-by-label', () => {
+    const groups: Record<string, unknown> = {};
+    for (const group of ['SwapU', 'Swap', 'Spot', 'SwapC', 'SwapB'] as const) {
+      groups[group] = {
+        tag_list: [{ id: 1, name: 'Main' }],
+        instrument_list: of(group).map((i) => ({
+          InstrumentID: i.id,
+          InstrumentName: config(i).InstrumentName,
+          price_currency: quoteOf(i),
+          base_currency: coinOf(i),
+          tag_ids: [1],
+        })),
+      };
+    }
+    return groups;
+  });
+  sim.app('POST', 'api/common/config/trade', (req) => ({
+    InstrumentID: text(req.params.InstrumentId),
+    TakerFeeRate: '0.0005',
+    MakerFeeRate: '0.0002',
+  }));
+  sim.app('GET', 'site/symbol-intro', (req) => ({
+    symbol: text(req.params.symbol),
+    intro: 'A listed coin.',
+  }));
+  sim.app('POST', 'experience-gold/account-list', (req) => {
+    const uid = uidOfToken(tokenOf(req));
+    return { account_list: [{ account_id: uid, name: 'Main', is_trade_show: '1' }] };
+  });
+  sim.app('POST', 'reverse-contract/check-open-reverse-contract', (req) => ({
+    is_open: open.has(tokenOf(req)) ? 1 : 0,
+  }));
+  sim.app('POST', 'reverse-contract/register', (req) => {
+    open.add(tokenOf(req));
+    return null;
+  });
+  const page = (req: SimRequest, row: (n: number) => Record<string, unknown>) => ({
+    list: Number(text(req.params.page) || '1') > 1 ? [] : [0, 1, 2].map(row),
+  });
+  sim.app('POST', 'reverse-config/capital-rate-report', (req) =>
+    page(req, (n) => ({ time: 1_767_225_600 - n * 28_800, rate: '0.0001' })),
+  );
+  sim.app('POST', 'reverse-config/risk-fund', (req) =>
+    page(req, (n) => ({ time: 1_767_225_600 - n * 86_400, amount: '1000000' })),
+  );
+  sim.app('POST', 'position-grade/list-by-symbol', (req) =>
+    page(req, (n) => ({ level: n + 1, max_leverage: 100 / (n + 1), maintenance_rate: '0.005' })),
+  );
+  sim.app('GET', 'api/order/trace/old-list', () => ({ data: [] }));
+
+  sim.route(
+    'GET',
+    '/api/prism/indicators',
+    (req) => {
+      const known = tokenOf(req) !== '';
+      const body = known
+        ? {
+            code: 0,
+            msg: 'success',
+            data: { spot: { BTCUSDT: { RSI: '15m,1h' } }, contract: { 'BTC-USDT': { MA: '1h' } } },
+          }
+        : { code: 401, msg: 'no token', data: null };
+      return raw(JSON.stringify(body), 200, { 'content-type': 'application/json' });
+    },
+    'raw',
+  );
+}

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { uidOfToken } from '../../../../sim/market/user_feed';
+import { AppGlobal } from '../../global/app_global';
+import { Application } from '../../global/application';
+import { TradeType } from '../../global/cons/trade_type';
+import { TradeDataCenter } from '../../global/data_center/trade/trade_data_center';
+import { UserDataCenter } from '../../global/data_center/user_data_center';
+import { EventAccessUpdate, eventBus } from '../../global/event/event_export';
+import { SPCache } from '../../global/sp/sp_cache';
+import { ZXSP } from '../../global/store/sp_utils';
+import { simHttpFixture } from '../http/test_support/sim_http_fixture';
+import { TradeConfigRequest } from './trade_config_request';
+import { EnumBusinessType, TradeHistoryRequest } from './trade_history_request';
+import { installTradeLayer } from './trade_service_impl';
+
+const fx = simHttpFixture();
+const TOKEN = 'tok-reads-9e';
+const UID = uidOfToken(TOKEN);
+const day = new Date('2026-03-01T00:00:00Z');
+const query = (path: string) => fx.sim.requests(path).map((r) => r.query);
+
+beforeAll(() => fx.start());
+afterAll(() => fx.stop());
+beforeEach(() => {
+  fx.reset();
+  TradeDataCenter.resetForTest();
+  installTradeLayer();
+  fx.signIn(TOKEN, UID);
+  Application.instance.debugMode = false;
+});
+
+describe('finished orders and fills', () => {
+  it('asks for app-placed TP/SL exits as trigger type 7 and reads indicator rows', async () => {
+    await TradeHistoryRequest.historyOrder2PC(
+      day,
+      EnumBusinessType.GX_TPSL_APP,
+      false,
+      day,
+      null,
+      null,
+      1,
+      TradeType.SwapU,
+    );
+    const [q] = query('/api/query/v3.0/finish-trigger-orders');
+    expect(q).toMatchObject({
+      BusinessType: 'TriggerOrderType',
+      TriggerOrderType: '7',
+      Limit: '30',
+      Entrance: 'orders',
+    });
+    expect(q).not.toHaveProperty('Direction');
+    expect(q).not.toHaveProperty('InstrumentID');
+  });
+
+  it.each([
+    [true, '0'],
+    [false, '1'],
+  ])('direction %s is sent as "%s"', async (direction, wire) => {
+    await TradeHistoryRequest.historyOrder2PC(
+      day,
+      EnumBusinessType.V_NULL,
+      true,
+      day,
+      'BTC-USDT',
+      direction,
+      1,
+      TradeType.Spot,
+    );
+    expect(query('/api/spotquery/v3.0/finish-orders')[0]).toMatchObject({
+      Direction: wire,
+      BusinessType: 'V',
+      InstrumentID: 'BTC-USDT',
+    });
+  });
+
+  it('trailing-stop history goes to the app API, 40 a page, cancelled ones hidden by status 99', async () => {
+    await TradeHistoryRequest.historyOrder2PC(
+      day,
+      EnumBusinessType.Y_Track,
+      false,
+      day,
+      'BTC-USDT',
+      null,
+      2,
+      TradeType.SwapU,
+    );
+    expect(query('/mapi/api/order/trace/old-list')[0]).toMatchObject({ size: '40', status: '99', page: '2' });
+  });
+
+  it('fills of one day cover that whole day', async () => {
+    await TradeHistoryRequest.treadOrder(day, day, 'BTC-USDT', TradeType.SwapU);
+    const [q] = query('/api/query/v3.0/trades');
+    expect(Number(q.TradeTimeEnd) - Number(q.TradeTimeStart)).toBe(86_400);
+  });
+});
+
+describe('instrument lists and configuration', () => {
+  it('hides a spot instrument with key_sort -1 unless debugging', async () => {
+    const shown = (await TradeConfigRequest.getSpotCurrencyList(false)).map((i) => i.InstrumentID);
+    expect(shown).not.toContain('XRPUSDT');
+    Application.instance.debugMode = true;
+    expect((await TradeConfigRequest.getSpotCurrencyList(false)).map((i) => i.InstrumentID)).toContain(
+      'XRPUSDT',
+    );
+  });
+
+  it('uses a stored configuration list at once and refreshes it behind', async () => {
+    const key = SPCache.KCacheInstrumentIDConfig('TradeType.SwapU');
+    await ZXSP.setString(key, JSON.stringify({ data: [{ InstrumentID: 'OLD-USDT' }] }));
+    fx.sim.faults.set('/mapi/common/symbol-list', { delayMs: 300 });
+    const list = await TradeConfigRequest.getCurrencyList(TradeType.SwapU, true);
+    expect(list.map((i) => i.InstrumentID)).toEqual(['OLD-USDT']);
+    await expect.poll(() => ZXSP.getString(key)).toContain('BTC-USDT');
+    expect(JSON.parse(fx.sim.requests('/mapi/common/symbol-list')[0].rawBody)).toMatchObject({
+      system: 'SwapU',
+      flag: '1',
+    });
+  });
+
+  it('reads the labelled instrument registry and the fee detail', async () => {
+    const model = await TradeConfigRequest.getAllInstrumentID();
+    expect(model.swapU?.instrumentList.map((i) => i.instrumentID)).toContain('ETH-USDT');
+    expect(await TradeConfigRequest.getTradeConfig(TradeType.SwapU, 'BTC-USDT')).toMatchObject({
+      TakerFeeRate: '0.0005',
+    });
+    const [sent] = fx.sim.requests('/mapi/api/common/config/trade');
+    expect(JSON.parse(sent.rawBody)).toMatchObject({ InstrumentId: 'BTC-USDT', TradeUnitID: UID });
+  });
+
+  it('funding history of a CFD instrument sends no business type', async () => {
+    await TradeConfigRequest.getRateFundHistory(TradeType.CFD, 'XAUUSD', 1);
+    expect(fx.sim.requests('/mapi/reverse-config/capital-rate-report')[0].rawBody).toMatch(
+      /name="business_type"\r\n\r\n\r\n/,
+    );
+  });
+
+  it('keeps the reverse-contract registration on the user record', async () => {
+    expect(await TradeConfigRequest.checkUserIfOpenContract()).toBe(false);
+    await TradeConfigRequest.openContract();
+    expect(await TradeConfigRequest.checkUserIfOpenContract()).toBe(true);
+    expect(UserDataCenter.instance.userModel?.isOpenReverseContract).toBe('1');
+  });
+
+  it('refills the indicator access and says so', async () => {
+    const heard: EventAccessUpdate[] = [];
+    eventBus.on(EventAccessUpdate).listen((e) => heard.push(e));
+    const model = await TradeConfigRequest.indicatorAccess();
+    expect(model?.havePermissionWithInstrumentID('BTCUSDT')).toBe(true);
+    expect(AppGlobal.gIndicatorAccessModel).toBe(model);
+    await expect.poll(() => heard.length).toBe(1);
+  });
+});
