@@ -1,22 +1,70 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
+import { e2eSettings } from '../scripts/ports.mjs';
 
-// A cold start in Chromium at phone size: a fresh profile (empty cache and storage) opens the built
-// app and waits for the splash's first frame. Each run prints the page's own figure (ms from the
-// start of navigation to the frame after the splash was mounted); the run time adds the profile.
-const dist = join(process.cwd(), 'dist-test');
+// A cold start in Chromium at phone size (device scale factor 3): a fresh profile (empty cache and
+// storage) opens the built app and waits for the splash's first frame, without and with 4x CPU
+// throttling (a mid-range phone). Each run records the page's own figure (ms from the start of
+// navigation to the frame after the splash was mounted); the run time adds the profile. It also
+// prints the gzipped size of the script the first page loads before anything is imported on use, in
+// the test build and in the production build that users get.
+const { dist, simOrigin, lockFiles } = e2eSettings();
 if (!existsSync(join(dist, 'index.html'))) {
-  const build = ['npx', 'vite', 'build', '--mode', 'e2e', '--outDir', 'dist-test', '--logLevel', 'warn'];
+  const build = [
+    'npx',
+    'vite',
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    dist,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ];
   const flock = ['/usr/bin/flock', '/bin/flock'].find((p) => existsSync(p));
-  const [cmd, ...args] = flock ? [flock, '/tmp/qor-exchange-e2e.lock', ...build] : build;
-  const built = spawnSync(cmd!, args, { stdio: 'inherit' });
+  const [cmd, ...args] = flock ? [flock, lockFiles[0]!, ...build] : build;
+  const built = spawnSync(cmd!, args, {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SIM_ORIGIN: simOrigin },
+  });
   if (built.status !== 0) throw new Error('the e2e build failed');
+}
+
+/** Every script the start page of a build loads at once: its entry and the modules it preloads. */
+function initialScriptGzipKb(folder: string): number {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const bytes = [...new Set(files)].reduce(
+    (sum, f) => sum + gzipSync(readFileSync(join(folder, f))).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
+function productionInitialScriptGzipKb(): number {
+  const folder = mkdtempSync(join(tmpdir(), 'qor-bench-build-'));
+  try {
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', folder, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        stdio: 'inherit',
+      },
+    );
+    if (built.status !== 0) throw new Error('the production build failed');
+    return initialScriptGzipKb(folder);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
@@ -30,36 +78,48 @@ const server = createServer((req, res) => {
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const port = (server.address() as AddressInfo).port;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
-const figures: number[] = [];
+const figures: Record<number, number[]> = { 1: [], 4: [] };
 
 afterAll(async () => {
-  figures.sort((a, b) => a - b);
-  const median = figures[Math.floor(figures.length / 2)];
+  for (const [rate, list] of Object.entries(figures)) {
+    list.sort((a, b) => a - b);
+    const median = list[Math.floor(list.length / 2)];
+    console.log(
+      `cold start to the splash's first frame at ${rate}x CPU: median ${median?.toFixed(0)} ms over ${list.length} starts`,
+    );
+  }
   console.log(
-    `cold start to the splash's first frame: median ${median?.toFixed(0)} ms over ${figures.length} starts`,
+    `initial script, gzipped: ${productionInitialScriptGzipKb().toFixed(1)} KB in the production build, ` +
+      `${initialScriptGzipKb(dist).toFixed(1)} KB in the test build`,
   );
   await browser.close();
   server.close();
 });
 
-describe('app start', () => {
-  bench(
-    'cold start to the first frame',
-    async () => {
-      const context = await browser.newContext({
-        viewport: { width: 414, height: 896 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.getByTestId('splash-page').waitFor();
-      figures.push(
-        await page.evaluate(
-          () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
-        ),
-      );
-      await context.close();
-    },
-    { iterations: 10, warmupIterations: 1, time: 0 },
+async function coldStart(rate: number): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  if (rate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByTestId('splash-page').waitFor();
+  figures[rate]!.push(
+    await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))),
   );
+  await context.close();
+}
+
+describe('app start', () => {
+  bench('cold start to the first frame', () => coldStart(1), {
+    iterations: 10,
+    warmupIterations: 1,
+    time: 0,
+  });
+  bench('cold start to the first frame, 4x CPU throttling', () => coldStart(4), {
+    iterations: 10,
+    warmupIterations: 1,
+    time: 0,
+  });
 });
