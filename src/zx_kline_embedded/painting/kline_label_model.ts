@@ -1,6 +1,6 @@
 import type { KLineController } from '../controller/kline_controller';
 import type { ArgbColor } from '../model/kline_data_model';
-import type { ChartTimeTexts } from '../utils/date_format_util';
+import type { ChartTimeTexts } from '../utils/chart_time_texts';
 import { autoFixedString, fixedText } from '../utils/number_format';
 
 /** Keys of the crosshair box's row labels, in row order. */

@@ -11,7 +11,7 @@ import {
   type KLineDataModel,
 } from '../model/kline_data_model';
 import { KLineCandleStyle, KLineScaleStyle } from '../model/kline_settings';
-import type { ChartTimeTexts } from '../utils/date_format_util';
+import type { ChartTimeTexts } from '../utils/chart_time_texts';
 import type { KLineCanvas } from './kline_canvas';
 import { KLineText } from './kline_canvas';
 import { type GuessLine, KLineStatusPainter } from './kline_status_painter';

@@ -3,7 +3,7 @@ import type { KLineDrawModel } from '../controller/kline_range';
 import type { KLineCountModel } from '../model/kline_count_model';
 import type { ArgbColor } from '../model/kline_data_model';
 import { KLineCrossStyle } from '../model/kline_settings';
-import type { ChartTimeTexts } from '../utils/date_format_util';
+import type { ChartTimeTexts } from '../utils/chart_time_texts';
 import { autoFixedString } from '../utils/number_format';
 import type { KLineCanvas, KLineText } from './kline_canvas';
 import type { KLineFrame } from './kline_painter';

@@ -4,7 +4,7 @@ import { KLineMACD } from '../../../../zx_kline_embedded/model/kline_settings';
 import { crossBoxOf } from '../../../../zx_kline_embedded/painting/kline_label_model';
 import { KLinePainter } from '../../../../zx_kline_embedded/painting/kline_painter';
 import { candlesOf, controllerFor, walk } from '../../../../zx_kline_embedded/test_support/candles';
-import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/date_format_util';
+import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/chart_time_texts';
 import { callsOf } from '../../../zx_ui/widget/chart/test_support/recording_context';
 import { recordingCanvas } from '../test_support/recording_canvas';
 

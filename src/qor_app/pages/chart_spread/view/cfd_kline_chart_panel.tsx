@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
 import type { GuessLine } from '../../../../zx_kline_embedded/painting/kline_status_painter';
-import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/date_format_util';
+import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/chart_time_texts';
 import { S } from '../../../generated/l10n/l10n';
 import type { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
 import { ScreenUtils } from '../../../global/platform/screen_utils';

@@ -1,0 +1,38 @@
+import { dateFormat, localDateTime } from '../../zx_kline/utils/date_format_util';
+
+// The token formatter is the main engine's: the two charts format dates alike, local time.
+const DAY_OR_LONGER = new Set(['day', 'week', 'month']);
+
+/** The chart's time texts; the period decides between dates and times. */
+export class ChartTimeTexts {
+  constructor(private readonly period: () => string) {}
+
+  /** Day, week and month periods show dates; the others times. */
+  get long(): boolean {
+    return DAY_OR_LONGER.has(this.period());
+  }
+
+  /** The date row under the chart. */
+  mmddmm(date: Date): string {
+    return this.long ? dateFormat(localDateTime(date.getTime()), ['mm', '-', 'dd']) : this.hhmm(date);
+  }
+
+  hhmm(date: Date): string {
+    return dateFormat(localDateTime(date.getTime()), ['HH', ':', 'nn']);
+  }
+
+  mmddhhmm(date: Date): string {
+    return dateFormat(localDateTime(date.getTime()), ['mm', '-', 'dd', ' ', 'HH', ':', 'nn']);
+  }
+
+  /** The crosshair's date box. */
+  klineShowtime(date: Date): string {
+    return this.long
+      ? dateFormat(localDateTime(date.getTime()), ['yyyy', '-', 'mm', '-', 'dd'])
+      : this.mmddhhmm(date);
+  }
+
+  fullDate(seconds: number): string {
+    return this.mmddhhmm(new Date(seconds * 1000));
+  }
+}
