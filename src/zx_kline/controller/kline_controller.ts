@@ -9,6 +9,7 @@ import { browserTicker, type FrameTicker, type KLineHost } from '../kline_host';
 import { KLineDrawModel } from '../model/kline_draw_model';
 import { KLineNotifier } from '../model/kline_notifier';
 import { KLineTween } from '../model/kline_tween';
+import { slotIndex } from '../model/kline_units';
 import { MIN_FLING_SECONDS, ScrollAnimation } from '../model/scroll_animation';
 import { KLineConfig, KLineParamsType, KLineScalePosition } from './kline_config';
 import { KLineGestureMode, type KLineRect, KLineType } from './kline_controller_types';
@@ -521,7 +522,7 @@ export class KLineController extends KLineNotifier {
       const slot = slots[i]!;
       if (!slot.candle) continue;
       first ??= slot;
-      this.maxMinModel.updateMaxMinValue(slot.candle, i, this.config);
+      this.maxMinModel.updateMaxMinValue(slot.candle, slotIndex(i), this.config);
       last = i;
     }
     this.firstDrawModel = first;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { klineRecord } from '../test_support/kline_record_fixture';
+import { klineRecord, klineRecordSeries } from '../test_support/kline_record_fixture';
 import { KLineColumnDataModel, KLineColumnZeroDataModel, KLineDataCandleModel } from './kline_data_model';
 import {
   MainChartType,
@@ -209,5 +209,18 @@ describe('indicator points', () => {
     [T.ma, T.ub, false],
   ])('sameProducts(%s, %s) is %s', (a, b, same) => {
     expect(sameProducts(a, b)).toBe(same);
+  });
+});
+
+describe('the record fixture', () => {
+  it('writes the same candles with long keys and millisecond times', () => {
+    const read = (options: { longKeys?: boolean; millis?: boolean }) =>
+      klineRecordSeries({ count: 40, ...options }).map((r) => KLineDataCandleModel.fromJson(r, 'BTCUSDT'));
+    const plain = read({});
+    expect(read({ longKeys: true, millis: true })).toEqual(plain);
+    expect(plain[1]!.beginTime - plain[0]!.beginTime).toBe(900);
+    expect(plain[39]!.macdGroup.models).toHaveLength(3);
+    expect(plain[0]!.maList).toEqual([]);
+    expect(plain[39]!.maList.map((l) => l.label)).toEqual(['MA-5: ', 'MA-10: ', 'MA-30: ']);
   });
 });

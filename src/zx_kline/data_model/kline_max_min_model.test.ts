@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { slotIndex } from '../model/kline_units';
 import { klineRecord } from '../test_support/kline_record_fixture';
 import { KLineDataCandleModel } from './kline_data_model';
 import { KLineIndicatorDefaults, SubChartType } from './kline_indicator_settings';
@@ -27,7 +28,7 @@ function pass(
   k: KLineShownIndicators,
 ) {
   model.clearData();
-  for (const [slot, c] of candles) model.updateMaxMinValue(c, slot, k);
+  for (const [slot, c] of candles) model.updateMaxMinValue(c, slotIndex(slot), k);
 }
 
 describe('visible extremes', () => {

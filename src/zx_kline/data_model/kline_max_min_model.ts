@@ -1,4 +1,5 @@
 import type { KLineOrderExtremes } from '../controller/kline_order_overlay';
+import { type SlotIndex, slotIndex } from '../model/kline_units';
 import type { KLineDataCandleModel } from './kline_data_model';
 import { SubChartType } from './kline_indicator_settings';
 
@@ -24,8 +25,8 @@ export class KLineDataMaxMinModel {
   minValue = Number.POSITIVE_INFINITY;
   maxHighPrice = 0;
   minLowPrice = Number.POSITIVE_INFINITY;
-  maxHighIndex = 0;
-  minLowIndex = 4_294_967_296;
+  maxHighIndex: SlotIndex = slotIndex(0);
+  minLowIndex: SlotIndex = slotIndex(4_294_967_296);
   volumeMaxValue = 0;
   volumeMinValue = Number.POSITIVE_INFINITY;
   macdMaxValue = Number.NEGATIVE_INFINITY;
@@ -45,8 +46,8 @@ export class KLineDataMaxMinModel {
     this.minValue = Number.POSITIVE_INFINITY;
     this.maxHighPrice = 0;
     this.minLowPrice = Number.POSITIVE_INFINITY;
-    this.maxHighIndex = 0;
-    this.minLowIndex = 0;
+    this.maxHighIndex = slotIndex(0);
+    this.minLowIndex = slotIndex(0);
     this.volumeMaxValue = 0;
     this.volumeMinValue = Number.POSITIVE_INFINITY;
     this.macdMaxValue = 0;
@@ -59,7 +60,7 @@ export class KLineDataMaxMinModel {
     this.wrMinValue = Number.POSITIVE_INFINITY;
   }
 
-  updateMaxMinValue(c: KLineDataCandleModel, slot: number, k: KLineShownIndicators): void {
+  updateMaxMinValue(c: KLineDataCandleModel, slot: SlotIndex, k: KLineShownIndicators): void {
     if (k.maList.length > 0) this.foldMain(c.maMaxValue, c.maMinValue);
     else if (k.boll) this.foldMain(c.bollMaxValue, c.bollMinValue);
     else if (k.emaList.length > 0) this.foldMain(c.emaMaxValue, c.emaMinValue);

@@ -4,12 +4,8 @@ export type Coordinate = number & { readonly __unit: 'coordinate' };
 /** The position of a viewport slot in the controller's slot row, counted from 0 on the left. */
 export type SlotIndex = number & { readonly __unit: 'slotIndex' };
 
-/** A candle's start time in whole seconds since the epoch. */
-export type UnixSeconds = number & { readonly __unit: 'unixSeconds' };
-
 export const coordinate = (v: number): Coordinate => v as Coordinate;
 export const slotIndex = (v: number): SlotIndex => v as SlotIndex;
-export const unixSeconds = (v: number): UnixSeconds => v as UnixSeconds;
 
 /** A point on the chart view. */
 export interface ChartPoint {
