@@ -84,6 +84,10 @@ function wire(app: Application): void {
   const actionLog = (line: string) => void zxSaveUserActionLog(line);
   app.links = { ...app.links, saveUserActionLog: actionLog };
   HttpConfig.setTagReporter((name, value) => AppSentry.setCustomSentryTag(name, value));
+  JPushUtil.links = {
+    postLoadEvent: () => AppRequest.postJPushEvent(),
+    setCrashReportTag: (name, value) => AppSentry.setCustomSentryTag(name, value),
+  };
   SPSetting.links.deviceId = () => {
     const id = app.settings.deviceId;
     return id === NO_DEVICE_ID ? null : id;
@@ -267,10 +271,6 @@ export async function startApp(renderRoot: (models: AppModels) => void): Promise
   } catch (error) {
     LogUtil.instance.error(TAG, 'Application init failed, starting with what is ready', error);
   }
-  JPushUtil.links = {
-    postLoadEvent: () => AppRequest.postJPushEvent(),
-    setCrashReportTag: (name, value) => AppSentry.setCustomSentryTag(name, value),
-  };
   void JPushUtil.instance;
   const language = await startLanguage();
   const user = new UserViewModel();
