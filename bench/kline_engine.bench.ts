@@ -49,11 +49,16 @@ afterAll(() => {
   const ms = perStep(scrollStep, 100_000);
   // heap growth over n steps with no collection in between; a constant figure for 10,000 and
   // 100,000 steps means the steps themselves allocate nothing
+  // (least of three runs: the compiler's own bookkeeping lands on the heap now and then)
   const grownOver = (n: number) => {
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < n; i++) scrollStep();
-    return process.memoryUsage().heapUsed - before;
+    let least = Number.POSITIVE_INFINITY;
+    for (let run = 0; run < 3; run++) {
+      gc();
+      const before = process.memoryUsage().heapUsed;
+      for (let i = 0; i < n; i++) scrollStep();
+      least = Math.min(least, process.memoryUsage().heapUsed - before);
+    }
+    return least;
   };
   const grown = grownOver(10_000);
   const grownLong = grownOver(100_000);
@@ -61,11 +66,20 @@ afterAll(() => {
   const reloadMs = perStep(() => {
     void reload.reloadKlineDataModelList(true, false, candles, 'BTCUSDT-15m', 900);
   }, 200);
+  // older candles arrived while the user looks at the oldest ones: the slots are re-pointed by time
+  const older = chart();
+  const tail = candles.slice(1100);
+  const loadMoreMs = perStep(() => {
+    void older.reloadKlineDataModelList(true, false, tail, 'BTCUSDT-15m', 900);
+    for (let i = 0; i < 200; i++) older.updateScrollOffset(9);
+    void older.reloadKlineDataModelList(false, true, candles, 'BTCUSDT-15m', 900);
+  }, 100);
   const readMs = perStep(() => KLineDataCandleModel.fromJson(records[700]!, 'BTCUSDT'), 20_000);
   console.log(
     `kline scroll step: ${(ms * 1000).toFixed(2)} µs; heap growth over 10,000 steps ${grown} bytes, ` +
       `over 100,000 steps ${grownLong} bytes\n` +
-      `kline reload of 1,500 candles: ${reloadMs.toFixed(3)} ms\n` +
+      `kline reload of 1,500 candles: ${reloadMs.toFixed(3)} ms; 400 candles, 200 scroll steps and a ` +
+      `load-more reload of 1,500: ${loadMoreMs.toFixed(3)} ms\n` +
       `kline candle records read: ${Math.round(1000 / readMs).toLocaleString('en')} per second`,
   );
 }, 60_000);
