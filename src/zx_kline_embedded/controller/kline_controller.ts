@@ -5,9 +5,9 @@ import { KLineConfig, KLineParams } from './kline_config';
 import type { KLineEnvironment, KLineSettingsStore } from './kline_environment';
 import { KLineDrawModel, RangeModels, rangeWiden, rangeWithInit } from './kline_range';
 import { KLineTheme } from './kline_theme';
-import { KLineViewport } from './kline_viewport';
+import { type KLineGestureMode, KLineViewport } from './kline_viewport';
 
-export type KLineGestureMode = 'none' | 'longPress' | 'scale' | 'pan';
+export type { KLineGestureMode };
 
 /** What a list handed to the chart comes with, besides its candles. */
 export interface KLineListOptions {

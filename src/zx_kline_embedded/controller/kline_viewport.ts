@@ -1,6 +1,24 @@
 import { KLineScalePosition } from '../model/kline_settings';
-import type { KLineController, KLineGestureMode } from './kline_controller';
+import type { KLineConfig } from './kline_config';
+import type { KLineEnvironment } from './kline_environment';
 import { KLineDrawModel } from './kline_range';
+import type { KLineTheme } from './kline_theme';
+
+export type KLineGestureMode = 'none' | 'longPress' | 'scale' | 'pan';
+
+/** What the viewport moves and reads: the controller's slot row and settings. */
+export interface ViewportHost {
+  drawModels: KLineDrawModel[];
+  dateIndexes: number[];
+  firstDataModel: KLineDrawModel | null;
+  lastDataModel: KLineDrawModel | null;
+  readonly theme: KLineTheme;
+  readonly config: KLineConfig;
+  readonly env: KLineEnvironment;
+  readonly onTap: (() => void) | null;
+  notifyListeners(): void;
+  updateMaxAndMinModelWithInit(): void;
+}
 
 /** A source of animation frames; the chart's frame scheduler clock fits it. */
 export interface FrameSource {
@@ -75,7 +93,7 @@ export class KLineViewport {
   lastScale: number | null = null;
   private fling: Fling | null = null;
 
-  constructor(private readonly c: KLineController) {}
+  constructor(private readonly c: ViewportHost) {}
 
   reset(): void {
     this.dragModel = null;

@@ -6,7 +6,7 @@ import { KLineCrossStyle } from '../model/kline_settings';
 import type { ChartTimeTexts } from '../utils/chart_time_texts';
 import { autoFixedString } from '../utils/number_format';
 import type { KLineCanvas, KLineText } from './kline_canvas';
-import type { KLineFrame } from './kline_painter';
+import type { KLineFrame } from './kline_frame';
 
 /** The prediction's open-price line: price, direction and label. */
 export interface GuessLine {

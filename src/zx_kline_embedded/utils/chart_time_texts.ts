@@ -1,6 +1,5 @@
-import { dateFormat, localDateTime } from '../../zx_kline/utils/date_format_util';
+import { dateFormat } from './date_format_util';
 
-// The token formatter is the main engine's: the two charts format dates alike, local time.
 const DAY_OR_LONGER = new Set(['day', 'week', 'month']);
 
 /** The chart's time texts; the period decides between dates and times. */
@@ -14,22 +13,20 @@ export class ChartTimeTexts {
 
   /** The date row under the chart. */
   mmddmm(date: Date): string {
-    return this.long ? dateFormat(localDateTime(date.getTime()), ['mm', '-', 'dd']) : this.hhmm(date);
+    return this.long ? dateFormat(date, ['mm', '-', 'dd']) : this.hhmm(date);
   }
 
   hhmm(date: Date): string {
-    return dateFormat(localDateTime(date.getTime()), ['HH', ':', 'nn']);
+    return dateFormat(date, ['HH', ':', 'nn']);
   }
 
   mmddhhmm(date: Date): string {
-    return dateFormat(localDateTime(date.getTime()), ['mm', '-', 'dd', ' ', 'HH', ':', 'nn']);
+    return dateFormat(date, ['mm', '-', 'dd', ' ', 'HH', ':', 'nn']);
   }
 
   /** The crosshair's date box. */
   klineShowtime(date: Date): string {
-    return this.long
-      ? dateFormat(localDateTime(date.getTime()), ['yyyy', '-', 'mm', '-', 'dd'])
-      : this.mmddhhmm(date);
+    return this.long ? dateFormat(date, ['yyyy', '-', 'mm', '-', 'dd']) : this.mmddhhmm(date);
   }
 
   fullDate(seconds: number): string {
