@@ -145,15 +145,40 @@ export class SimExchange {
     this.match(instrumentId);
   }
 
+  /** The price in units of the instrument's last price digit (the walk's own form). */
+  priceUnits(instrumentId: string): number {
+    const market = this.markets.get(instrumentId);
+    if (!market) throw new ExchangeError(CODE.instrument, 'no instrument');
+    return market.price;
+  }
+
+  /** Follows a price given in units (the public market's), matching what it reaches. */
+  setPriceUnits(instrumentId: string, units: number): void {
+    const market = this.markets.get(instrumentId);
+    if (!market || market.price === units) return;
+    market.price = units;
+    this.match(instrumentId);
+  }
+
   /** `count` steps of every instrument's walk, matching after each. */
   step(count = 1): void {
     for (let i = 0; i < count; i++) {
       this.clock += 1;
-      for (const [id, market] of this.markets) {
-        market.step(this.clock * 1000);
-        this.match(id);
-      }
+      for (const id of this.markets.keys()) this.stepInstrument(id);
     }
+  }
+
+  /** One step of one instrument's walk at the current clock, matching after it. */
+  stepInstrument(instrumentId: string): void {
+    const market = this.markets.get(instrumentId);
+    if (!market) return;
+    market.step(this.clock * 1000);
+    this.match(instrumentId);
+  }
+
+  /** Moves the exchange's clock on by a second (the running simulator's tick). */
+  tick(): void {
+    this.clock += 1;
   }
 
   // Orders.

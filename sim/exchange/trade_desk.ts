@@ -1,3 +1,4 @@
+import { socketFeedsOf } from '../market/feeds';
 import type { SimServer } from '../sim_server';
 import { DEFAULT_SEED, SimExchange } from './exchange';
 
@@ -44,10 +45,30 @@ export function takeSwitch<K extends 'tokenError' | 'rejectCode' | 'cancelAllFai
 // Tests run the walk by hand so that a seed fixes every fill; the running simulator walks it itself.
 const DEFAULT_STEP_MS = process.env.VITEST ? 0 : Number(process.env.SIM_EXCHANGE_STEP_MS ?? 1000);
 
+/**
+ * One tick of the running simulator: an instrument someone watches on the public channel moves
+ * there, and the exchange follows it; an unwatched one walks here and the public market takes the
+ * price, so the chart and the fills always show the same price.
+ */
+export function tick(exchange: SimExchange, sim: SimServer, seen: Map<string, number>): void {
+  const markets = socketFeedsOf(sim).market.markets;
+  exchange.tick();
+  for (const [id, market] of markets) {
+    if (seen.has(id) && market.price !== seen.get(id)) {
+      exchange.setPriceUnits(id, market.price);
+    } else {
+      exchange.stepInstrument(id);
+      market.price = exchange.priceUnits(id);
+    }
+    seen.set(id, market.price);
+  }
+}
+
 export function tradeDeskOf(sim: SimServer): TradeDesk {
   let desk = desks.get(sim);
   if (desk !== undefined) return desk;
   let timer: ReturnType<typeof setInterval> | null = null;
+  const seen = new Map<string, number>();
   const made: TradeDesk = {
     exchange: new SimExchange(DEFAULT_SEED),
     switches: noSwitches(),
@@ -58,7 +79,7 @@ export function tradeDeskOf(sim: SimServer): TradeDesk {
       timer = null;
       made.autoStepMs = Math.max(0, ms);
       if (made.autoStepMs > 0) {
-        timer = setInterval(() => made.exchange.step(), made.autoStepMs);
+        timer = setInterval(() => tick(made.exchange, sim, seen), made.autoStepMs);
         timer.unref();
       }
     },

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { socketFeedsOf } from '../market/feeds';
+import { SimServer } from '../sim_server';
+import { SimExchange } from './exchange';
+import { tick, tradeDeskOf } from './trade_desk';
+
+describe('the running exchange', () => {
+  it('walks unwatched instruments, hands the price to the public market, and follows a watched one', () => {
+    const sim = new SimServer();
+    const exchange = new SimExchange(3);
+    const markets = socketFeedsOf(sim).market.markets;
+    const seen = new Map<string, number>();
+    tick(exchange, sim, seen);
+    for (const id of ['BTC-USDT', 'ETH-USDT']) expect(markets.get(id)!.price).toBe(exchange.priceUnits(id));
+    // someone watches ETH-USDT: its public walk moved between two ticks
+    const eth = markets.get('ETH-USDT')!;
+    eth.price += 500;
+    const watched = eth.price;
+    tick(exchange, sim, seen);
+    expect(exchange.priceUnits('ETH-USDT')).toBe(watched);
+    expect(markets.get('BTC-USDT')!.price).toBe(exchange.priceUnits('BTC-USDT'));
+  });
+
+  it('runs its walk on a timer only when asked (tests step it by hand)', async () => {
+    const sim = new SimServer();
+    const desk = tradeDeskOf(sim);
+    expect(desk.autoStepMs).toBe(0);
+    const start = desk.exchange.priceUnits('SOL-USDT');
+    desk.setAutoStep(5);
+    await expect
+      .poll(() => desk.exchange.priceUnits('SOL-USDT') !== start || desk.exchange.now() > 1_767_225_605)
+      .toBe(true);
+    desk.setAutoStep(0);
+  });
+});
