@@ -188,4 +188,37 @@ describe('controller services', () => {
     s.updateKlineIndicatorSettings();
     expect([host.configUpdates, c.subController.kdjRange]).toEqual([1, null]);
   });
+
+  it("the overlay takes the configuration's switches, and its refresh callback refreshes or notifies", () => {
+    const { c, s, overlay, counts } = chart();
+    c.config.klineOrderListOrder = false;
+    c.config.klineOrderIndicatorsOrder = false;
+    s.initDefaultData();
+    expect([overlay.showPcOrder, overlay.showIndicatorsOrder, overlay.showTpSlOrder]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    const [n] = counts();
+    overlay.refreshCallback!(false);
+    overlay.refreshCallback!(true);
+    expect(counts()[0]).toBe(n + 2);
+    s.updateKlineOrderOpen(false);
+    expect([overlay.klineOrderOpen, overlay.klineOrderOpenPosition, overlay.showOrderPosition]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('a period change drops the selected line; a reload of the line period turns the chart into a time line', async () => {
+    const { c, overlay } = chart();
+    c.period = 'line';
+    expect(overlay.calls).toEqual(['clearSelected']);
+    await c.reloadKlineDataModelList(true, false, [], 'BTCUSDT-line', 60);
+    expect(c.config.paramsType).toBe('time');
+    c.period = '15m';
+    await c.reloadKlineDataModelList(true, false, [], 'BTCUSDT-15m', 900);
+    expect(c.config.paramsType).toBeNull();
+  });
 });
