@@ -134,7 +134,8 @@ export class AppRequest {
   }
 
   static async requestWelfareScript(): Promise<void> {
-    await client().get('api/common/statistic/st', { showErrorMsg: false });
+    // a statistics ping: one that timed out may have counted, so it is not sent twice
+    await client().get('api/common/statistic/st', { showErrorMsg: false, retry: false });
   }
 
   static requestFiatRate(): Promise<FiatRateEntity[] | null> {
