@@ -31,7 +31,7 @@ if (!existsSync(join(dist, 'index.html'))) {
     'warn',
   ];
   const flock = ['/usr/bin/flock', '/bin/flock'].find((p) => existsSync(p));
-  const [cmd, ...args] = flock ? [flock, lockFiles[0]!, ...build] : build;
+  const [cmd, ...args] = flock ? [flock, lockFiles.at(-1)!, ...build] : build;
   const built = spawnSync(cmd!, args, {
     stdio: 'inherit',
     env: { ...process.env, VITE_SIM_ORIGIN: simOrigin },

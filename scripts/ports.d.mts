@@ -6,7 +6,7 @@ export interface E2eSettings {
   /** Absolute path of the test build folder. */
   readonly dist: string;
   readonly simOrigin: string;
-  /** Lock files held while a run uses these ports and this folder. */
+  /** Lock files held while a run uses these ports and this folder; the last one guards the folder. */
   readonly lockFiles: readonly string[];
 }
 export function e2eSettings(env?: Record<string, string | undefined>, root?: string): E2eSettings;
