@@ -298,6 +298,33 @@ function fills(sim: SimServer) {
   };
 }
 
+/** Candles of the public market (the chart's), newest last; "count" of them, 400 at most. */
+function candles(sim: SimServer) {
+  return (req: SimRequest) => {
+    const q = req.params;
+    const market = socketFeedsOf(sim).market.markets.get(text(q.instrumentID));
+    if (!market) return json([]);
+    const count = Math.min(400, Number(text(q.count) || '400'));
+    return json(market.candleList(text(q.type) || '1m', count));
+  };
+}
+
+/** The user's fills as buy and sell points of an instrument between two times (seconds). */
+function buySellPoints(sim: SimServer) {
+  return (req: SimRequest) => {
+    const uid = uidOf(req);
+    if (uid === '') return json({ code: CODE.token, msg: 'no token', data: null });
+    const q = req.params;
+    const from = Number(text(q.startTime) || '0');
+    const to = Number(text(q.endTime) || String(Number.MAX_SAFE_INTEGER));
+    const points = tradeDeskOf(sim)
+      .exchange.user(uid)
+      .fills.filter((f) => f.instrumentId === text(q.instrumentId) && f.time >= from && f.time <= to)
+      .map(fillRecord);
+    return json({ code: 0, msg: 'success', data: points });
+  };
+}
+
 export default function register(sim: SimServer): void {
   const desk = tradeDeskOf(sim);
   const users = socketFeedsOf(sim).users;
@@ -321,7 +348,9 @@ export default function register(sim: SimServer): void {
     route('GET', 'query/v3.0/finish-trigger-orders', finished(sim, spot, true));
     route('GET', 'query/v3.0/trades', fills(sim));
     route('GET', 'query/v1.0/trade', fills(sim));
+    route('GET', 'query/v1.0/kline', candles(sim));
   }
+  sim.route('GET', `${SIM_BASES.trade}prism/kmeu/bspoint/list`, buySellPoints(sim) as never, 'raw');
   // the one-click paths live under the trade base for every group, spot included
   for (const spot of [false, true]) {
     const prefix = `${SIM_BASES.trade}prism/action/${spot ? 'spot' : 'swap'}/`;

@@ -52,7 +52,15 @@ function historyRow(tradeType: TradeType, kind: EnumBusinessType, json: JsonObje
   return TradeOrderModel.fromJson(tradeType, json, source);
 }
 
-/** Finished orders, fills and trailing-stop history of the trade records. */
+/** The candles reply is a list; anything else is a broken reply. */
+export class KlineReplyError extends Error {
+  constructor() {
+    super('kline reply is not a list');
+    this.name = 'KlineReplyError';
+  }
+}
+
+/** Finished orders, fills, chart candles and buy/sell points, and trailing-stop history. */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
 export class TradeHistoryRequest {
   static async historyOrder2PC(
@@ -103,6 +111,34 @@ export class TradeHistoryRequest {
     const path = trigger ? 'query/v3.0/finish-trigger-orders' : 'query/v3.0/finish-orders';
     const reply = await getTrade(tradeBase(), groupPath(tradeType, path), query);
     return dataList(reply).map((json) => historyRow(tradeType, kind, json));
+  }
+
+  /** Up to 400 candles of a period (the caller's code), from `start` when given; the list unchanged. */
+  static async getKLineHistory(
+    tradeType: TradeType,
+    instrumentId: string,
+    period: string,
+    start: string | number | null,
+  ): Promise<unknown[]> {
+    const query: Params = { instrumentID: instrumentId, count: 400, type: period, ExchangeID: 'Zentrax' };
+    if (start !== null) query.startDatetime = start;
+    const reply = await getTrade(tradeBase(), groupPath(tradeType, 'query/v1.0/kline'), query);
+    if (!Array.isArray(reply)) throw new KlineReplyError();
+    return reply;
+  }
+
+  /** The user's buy and sell points on the chart (any group, on the trade base); the body as it came. */
+  static getKlineBuySellOrderSummaryList(
+    period: string,
+    instrumentId: string,
+    productGroup: string,
+    accountId: string | null,
+    endTime: number,
+    startTime: number,
+  ): Promise<unknown> {
+    const query: Params = { period, instrumentId, productGroup, startTime, endTime };
+    if (given(accountId)) query.accountId = accountId;
+    return getTrade(tradeBase(), 'prism/kmeu/bspoint/list', query);
   }
 
   /** Fills between two days; the end day is covered whole. The caller reads "data". */

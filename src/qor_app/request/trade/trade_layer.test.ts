@@ -104,6 +104,26 @@ describe('the trade data layer against the simulated exchange', () => {
     expect(c.positionDataCenter.positionList[0].addOrders).toHaveLength(1);
   });
 
+  it('a starter whose account list fails reports it, and its batch still fills the stores', async () => {
+    await place(limit('BTC-USDT', '60000.0', '2'));
+    const c = centre();
+    c.installAccounts({
+      state: TradeDataStateEnum.Exception,
+      isLoaded: false,
+      currentAccountId: UID,
+      getAccount: () => null,
+      refreshAccount: () => Promise.reject(new Error('accounts down')),
+      clearData: () => {},
+    });
+    let refreshed = 0;
+    const saved = TradeStarter.refreshCurrentInstrumentIDData;
+    TradeStarter.refreshCurrentInstrumentIDData = () => refreshed++;
+    await expect(new TradeStarter(TradeType.SwapU).start()).rejects.toThrow('accounts down');
+    await expect.poll(() => c.orderDataCenter.orderAction.orderList.length).toBe(1);
+    expect(refreshed).toBe(0);
+    TradeStarter.refreshCurrentInstrumentIDData = saved;
+  });
+
   it.each([
     ['SwapU', TradeType.SwapU, '/api/action/v1.0/SendOrderAction'],
     ['Spot', TradeType.Spot, '/api/spotaction/v1.0/SendOrderAction'],

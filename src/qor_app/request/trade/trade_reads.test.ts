@@ -150,3 +150,35 @@ describe('instrument lists and configuration', () => {
     await expect.poll(() => heard.length).toBe(1);
   });
 });
+
+describe('chart reads', () => {
+  it('candles come as the list the service sent, 400 asked for, a start only when given', async () => {
+    const list = await TradeHistoryRequest.getKLineHistory(TradeType.SwapU, 'BTC-USDT', '15m', null);
+    expect(list.length).toBeGreaterThan(0);
+    await TradeHistoryRequest.getKLineHistory(TradeType.Spot, 'BTCUSDT', '1h', 1_767_225_600);
+    const [first, spot] = [...query('/api/query/v1.0/kline'), ...query('/api/spotquery/v1.0/kline')];
+    expect(first).toMatchObject({ instrumentID: 'BTC-USDT', count: '400', type: '15m', ExchangeID: 'Zentrax' });
+    expect(first).not.toHaveProperty('startDatetime');
+    expect(spot).toMatchObject({ startDatetime: '1767225600' });
+  });
+
+  it('a candles reply that is not a list fails', async () => {
+    fx.sim.faults.set('/api/query/v1.0/kline', { rawBody: '{"code":0}', times: 1 });
+    await expect(
+      TradeHistoryRequest.getKLineHistory(TradeType.SwapU, 'BTC-USDT', '1m', null),
+    ).rejects.toThrow('not a list');
+  });
+
+  it('buy and sell points name the account only when one is given', async () => {
+    await TradeHistoryRequest.getKlineBuySellOrderSummaryList('1m', 'BTC-USDT', 'SwapU', '', 2, 1);
+    await TradeHistoryRequest.getKlineBuySellOrderSummaryList('1m', 'BTC-USDT', 'SwapU', UID, 2, 1);
+    const [without, withAccount] = query('/api/prism/kmeu/bspoint/list');
+    expect(without).not.toHaveProperty('accountId');
+    expect(withAccount).toMatchObject({
+      accountId: UID,
+      productGroup: 'SwapU',
+      startTime: '1',
+      endTime: '2',
+    });
+  });
+});
