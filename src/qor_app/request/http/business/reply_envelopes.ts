@@ -77,31 +77,21 @@ export function readAppReply<T>(
 ): { data: T | null; message: string } {
   const body = envelopeOf(response.data, 'app');
   const code = codeOf(body, 'retCode', 'app');
-  const message = body.retMsg === undefined ? '' : textOf(body.retMsg);
-  if (code === 0) {
-    // the server writes an empty map as "[]"
-    const empty = Array.isArray(body.retData) && body.retData.length === 0;
-    const result = HttpResult.fromJson<T>(empty ? { ...body, retData: {} } : body, (data) =>
-      convertPayload<T>(data, type, 'app reply\'s "retData"'),
-    );
-    result.request = describeRequest(response.config);
-    return { data: result.data, message };
-  }
-  // a map without "retCode" is no app reply; the presenter shows nothing for it
-  const facts: ReplyFacts = { envelope: 'app', codeText: String(code), serverMessage: message, response };
-  const error = BadBusinessResponseException.fromResponse(response);
-  return code === null ? throwIt(error) : throwIt(withFacts(error, facts));
+  if (code !== 0) throw appFailure(response, body, code);
+  // the server writes an empty map as "[]"
+  const empty = Array.isArray(body.retData) && body.retData.length === 0;
+  const result = HttpResult.fromJson<T>(empty ? { ...body, retData: {} } : body, (data) =>
+    convertPayload<T>(data, type, 'app reply\'s "retData"'),
+  );
+  result.request = describeRequest(response.config);
+  return { data: result.data, message: result.message ?? '' };
 }
 
 /** The elements of an app-API list reply ("retData" an array), each converted to the element type. */
 export function readAppListReply<T>(response: AxiosResponse, type?: ReplyType | string): T[] {
   const body = envelopeOf(response.data, 'app');
   const code = codeOf(body, 'retCode', 'app');
-  if (code !== 0) {
-    const message = body.retMsg === undefined || body.retMsg === null ? '' : textOf(body.retMsg);
-    const facts: ReplyFacts = { envelope: 'app', codeText: String(code), serverMessage: message, response };
-    throw withFacts(BadBusinessResponseException.fromResponse(response), facts);
-  }
+  if (code !== 0) throw appFailure(response, body, code);
   const result = HttpResult.fromJsonList<T>(body, (item, i) =>
     convertPayload<T>(item, type, `app list reply's "retData"[${i}]`),
   );
@@ -109,8 +99,13 @@ export function readAppListReply<T>(response: AxiosResponse, type?: ReplyType | 
   return result.list;
 }
 
-function throwIt(error: Error): never {
-  throw error;
+/** An app reply whose code is no success; one without "retCode" is no app reply and shows nothing. */
+function appFailure(response: AxiosResponse, body: JsonObject, code: number | null): AppHttpException {
+  const error = BadBusinessResponseException.fromResponse(response);
+  if (code === null) return error;
+  // a null message is no message: the user is never shown the text "null"
+  const message = body.retMsg === undefined || body.retMsg === null ? '' : textOf(body.retMsg);
+  return withFacts(error, { envelope: 'app', codeText: String(code), serverMessage: message, response });
 }
 
 /**
