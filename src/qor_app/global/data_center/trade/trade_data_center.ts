@@ -157,6 +157,10 @@ export class TradeDataCenter implements TradeBatchHost {
     eventBus.fire(EventTradeRefreshAOP.mergeData(this, flags));
   }
 
+  announcePositionsOnly(): void {
+    eventBus.fire(EventTradeRefreshAOP.positionOnly(this));
+  }
+
   announceTrackOrders(): void {
     eventBus.fire(EventTradeRefreshAOP.trackOrder(this));
   }

@@ -30,6 +30,8 @@ export interface TradeStoreHost {
   refreshTrackOrders(): void;
   /** Builds and fires the refresh event, which re-attaches orders to positions first. */
   announce(flags: RefreshFlags): void;
+  /** Announces changed positions without re-linking orders (a leverage change). */
+  announcePositionsOnly(): void;
   /** Merges an action reply's records (the reply dispatcher). */
   dispatchActionResponse(result: unknown): Promise<void>;
   /** Appends one line to the user-action log. */

@@ -146,3 +146,24 @@ describe('the position store', () => {
     expect(positions.positionList[0].forceClosePrice).toBeNull();
   });
 });
+
+describe('a leverage change', () => {
+  it('sets the leverage of both sides of the context and announces positions only', () => {
+    const { host, positions } = store();
+    positions.handlerPositionListResponse([
+      position(),
+      position({ PosiDirection: '1' }),
+      position({ InstrumentID: 'ETH-USDT' }),
+    ]);
+    positions.handleChangeLeverResponse(
+      ACCOUNT,
+      TradeMarginMode.Cross,
+      TradePositionMode.Merge,
+      ACCOUNT,
+      'BTC-USDT',
+      50,
+    );
+    expect(positions.positionList.map((p) => p.leverage)).toEqual([50, 50, 10]);
+    expect(host.announced).toEqual([{ position: true, indicator: false }]);
+  });
+});

@@ -194,7 +194,7 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
       }
     }
     this.handlerPositionListResponse(this.positionListResponse);
-    this.dataCenter.announce({ position: true });
+    this.dataCenter.announcePositionsOnly();
   }
 
   /** Margin change; each returned position is merged and announced, its liquidation price kept. */

@@ -91,6 +91,7 @@ export function fakeHost(type = TradeType.SwapU): FakeHost {
     refreshTrackOrders: () => {},
     announced: [],
     announce: (flags) => host.announced.push(flags),
+    announcePositionsOnly: () => host.announced.push({ position: true, indicator: false }),
     dispatchActionResponse: async () => {},
     lines: [],
     log: (line) => host.lines.push(line),
