@@ -6,8 +6,9 @@ import type {
 } from '../data_model/kline_indicator_cache_model';
 import { KLineDataMaxMinModel } from '../data_model/kline_max_min_model';
 import { browserTicker, type FrameTicker, type KLineHost } from '../kline_host';
-import { KLineDrawModel } from '../model/kline_draw_model';
+import type { KLineDrawModel } from '../model/kline_draw_model';
 import { KLineNotifier } from '../model/kline_notifier';
+import { laySlots, nearestSlot, respaceSlots, setCandle, shiftSlots } from '../model/kline_slot_row';
 import { KLineTween } from '../model/kline_tween';
 import { slotIndex } from '../model/kline_units';
 import { MIN_FLING_SECONDS, ScrollAnimation } from '../model/scroll_animation';
@@ -288,16 +289,8 @@ export class KLineController extends KLineNotifier {
 
   /** The slot nearest to x (on equal distances the right one); vibrates on a change when asked to. */
   calculateDragModel(x: number): KLineDrawModel | null {
-    const slots = this.drawModels;
-    if (slots.length === 0) return null;
-    let best = slots[0]!;
-    let bestDistance = Math.abs(best.x - x);
-    for (let i = 1; i < slots.length; i++) {
-      const d = Math.abs(slots[i]!.x - x);
-      if (d > bestDistance) break;
-      best = slots[i]!;
-      bestDistance = d;
-    }
+    const best = nearestSlot(this.drawModels, x);
+    if (!best) return null;
     if (best !== this.crossModel && this.config.vibrate) this.host.vibrate();
     return best;
   }
@@ -337,30 +330,7 @@ export class KLineController extends KLineNotifier {
       this.stopAnimation();
       return;
     }
-    const slots = this.drawModels;
-    const n = slots.length;
-    const w = this.theme.candleWidth;
-    const step = w + this.theme.candleSpacing;
-    for (let i = 0; i < n; i++) slots[i]!.x += dx;
-    if (dx > 0) {
-      while (slots[n - 1]!.x - w / 2 > W) {
-        const moved = slots[n - 1]!;
-        const head = slots[0]!;
-        for (let i = n - 1; i > 0; i--) slots[i] = slots[i - 1]!;
-        slots[0] = moved;
-        moved.x = head.x - step;
-        setCandle(moved, head.candle?.previous ?? null);
-      }
-    } else {
-      while (slots[0]!.x + w / 2 < 0) {
-        const moved = slots[0]!;
-        const tail = slots[n - 1]!;
-        for (let i = 0; i < n - 1; i++) slots[i] = slots[i + 1]!;
-        slots[n - 1] = moved;
-        moved.x = tail.x + step;
-        setCandle(moved, tail.candle?.next ?? null);
-      }
-    }
+    shiftSlots(this.drawModels, dx, this.theme);
     this.processShowDrawModelsMaxMin();
   }
 
@@ -369,35 +339,7 @@ export class KLineController extends KLineNotifier {
     const slots = this.drawModels;
     const a = this.scaleAnchorModel ? slots.indexOf(this.scaleAnchorModel) : -1;
     if (a < 0) return;
-    const W = this.theme.viewWidth;
-    const w = this.theme.candleWidth;
-    const step = w + this.theme.candleSpacing;
-    let ended = true;
-    for (let i = a + 1; i < slots.length; i++) {
-      slots[i]!.x = slots[i - 1]!.x + step;
-      if (slots[i]!.x - w / 2 >= W) {
-        slots.length = i + 1;
-        ended = false;
-        break;
-      }
-    }
-    while (ended && slots.at(-1)!.x - w / 2 < W) {
-      const tail = slots.at(-1)!;
-      slots.push(new KLineDrawModel(tail.x + step, tail.candle?.next ?? null));
-    }
-    ended = true;
-    for (let j = a - 1; j >= 0; j--) {
-      slots[j]!.x = slots[j + 1]!.x - step;
-      if (slots[j]!.x + w / 2 <= 0) {
-        slots.splice(0, j);
-        ended = false;
-        break;
-      }
-    }
-    while (ended && slots[0]!.x + w / 2 > 0) {
-      const head = slots[0]!;
-      slots.unshift(new KLineDrawModel(head.x - step, head.candle?.previous ?? null));
-    }
+    respaceSlots(slots, a, this.theme);
     this.processShowDrawModelsMaxMin();
   }
 
@@ -470,10 +412,7 @@ export class KLineController extends KLineNotifier {
   // Lays the slot row for the current width, only when it is empty.
   private initDrawModels(): void {
     if (this.drawModels.length > 0) return;
-    const w = this.theme.candleWidth;
-    const step = w + this.theme.candleSpacing;
-    const W = this.theme.viewWidth;
-    for (let k = 0; k * step + w < W; k++) this.drawModels.push(new KLineDrawModel(k * step + w / 2));
+    this.drawModels = laySlots(this.theme);
     this.lastDrawModelIndex = null;
   }
 
@@ -552,9 +491,4 @@ export class KLineController extends KLineNotifier {
       setCandle(this.drawModels[j + k]!, list[i + k]!);
     }
   }
-}
-
-function setCandle(slot: KLineDrawModel, candle: KLineDataCandleModel | null): void {
-  slot.candle = candle;
-  slot.time = candle ? candle.beginTime : null;
 }
