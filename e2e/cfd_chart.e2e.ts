@@ -79,6 +79,8 @@ const SHARE_TOLERANCE = 0.01;
 
 /** Compares the chart with its reference image; CFD_UPDATE_REFERENCES=1 writes the references. */
 async function matchesReference(page: Page, name: string): Promise<void> {
+  // the chart paints in the next animation frame after a change: let two frames pass
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const shot = await page.getByTestId('kline-view').screenshot();
   await screenshot(page, `cfd-${name}`);
   const file = join(REFERENCE_DIR, `${name}.png`);
