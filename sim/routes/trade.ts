@@ -214,52 +214,52 @@ function batchData(exchange: SimExchange, uid: string, group: SimProductGroup, a
   }
 }
 
-/** One-click cancel of a kind of orders; `cancelAllFail` makes the first ones fail. */
-function cancelAll(sim: SimServer, spot: boolean, trigger: boolean) {
+type OneClick = (c: ActionContext) => unknown;
+
+/** The one-click paths: "code"/"msg"/"data" replies, a slow switch and the token's user. */
+function oneClick(sim: SimServer, spot: boolean, handle: OneClick) {
   return async (req: SimRequest) => {
     const desk = tradeDeskOf(sim);
     await slow(desk);
     const uid = uidOf(req);
     if (uid === '') return codeReply(null, CODE.token, 'no token');
     const p = bodyOf(req);
-    const group = spot ? 'Spot' : groupOf(desk.exchange, false, p);
+    return codeReply(handle({ desk, uid, group: spot ? 'Spot' : groupOf(desk.exchange, false, p), p }));
+  };
+}
+
+/** One-click cancel of a kind of orders; `cancelAllFail` makes the first ones fail. */
+function cancelAll(trigger: boolean): OneClick {
+  return ({ desk, uid, group, p }) => {
     const orders = desk.exchange.openOrders(uid, group, trigger, p);
     const failing = takeSwitch(desk, 'cancelAllFail')?.count ?? 0;
     const errorList = orders
       .slice(0, failing)
       .map((o) => ({ OrderSysID: o.sysId, errorCode: CODE.gone, errorMsg: 'busy' }));
     for (const order of orders.slice(failing)) desk.exchange.cancel(uid, group, order.sysId, trigger);
-    return codeReply({ errorList });
+    return { errorList };
   };
 }
 
-function closeAll(sim: SimServer, spot: boolean) {
-  return async (req: SimRequest) => {
-    const desk = tradeDeskOf(sim);
-    await slow(desk);
-    const uid = uidOf(req);
-    if (uid === '') return codeReply(null, CODE.token, 'no token');
-    const p = bodyOf(req);
-    const group = spot ? 'Spot' : groupOf(desk.exchange, false, p);
-    const errorList: unknown[] = [];
-    for (const position of desk.exchange.positions(uid, group)) {
-      if (text(p.InstrumentID) !== '' && position.instrumentId !== text(p.InstrumentID)) continue;
-      try {
-        desk.exchange.closePosition(uid, position);
-      } catch (error) {
-        errorList.push({
-          memberId: uid,
-          tradeUnitID: position.tradeUnitId,
-          instrumentID: position.instrumentId,
-          posiDirection: position.posiDirection,
-          errorCode: error instanceof ExchangeError ? error.code : -1,
-          errorMsg: 'failed',
-        });
-      }
+const closeAll: OneClick = ({ desk, uid, group, p }) => {
+  const errorList: unknown[] = [];
+  for (const position of desk.exchange.positions(uid, group)) {
+    if (text(p.InstrumentID) !== '' && position.instrumentId !== text(p.InstrumentID)) continue;
+    try {
+      desk.exchange.closePosition(uid, position);
+    } catch (error) {
+      errorList.push({
+        memberId: uid,
+        tradeUnitID: position.tradeUnitId,
+        instrumentID: position.instrumentId,
+        posiDirection: position.posiDirection,
+        errorCode: error instanceof ExchangeError ? error.code : -1,
+        errorMsg: 'failed',
+      });
     }
-    return codeReply({ errorList });
-  };
-}
+  }
+  return { errorList };
+};
 
 /** Finished orders, newest first, paged by "OrderSysIDAfter". */
 function finished(sim: SimServer, spot: boolean, trigger: boolean) {
@@ -354,8 +354,8 @@ export default function register(sim: SimServer): void {
   // the one-click paths live under the trade base for every group, spot included
   for (const spot of [false, true]) {
     const prefix = `${SIM_BASES.trade}prism/action/${spot ? 'spot' : 'swap'}/`;
-    sim.route('POST', `${prefix}rvk`, cancelAll(sim, spot, false) as never, 'raw');
-    sim.route('POST', `${prefix}trigger-rvk`, cancelAll(sim, spot, true) as never, 'raw');
-    sim.route('POST', `${prefix}closePos`, closeAll(sim, spot) as never, 'raw');
+    sim.route('POST', `${prefix}rvk`, oneClick(sim, spot, cancelAll(false)) as never, 'raw');
+    sim.route('POST', `${prefix}trigger-rvk`, oneClick(sim, spot, cancelAll(true)) as never, 'raw');
+    sim.route('POST', `${prefix}closePos`, oneClick(sim, spot, closeAll) as never, 'raw');
   }
 }

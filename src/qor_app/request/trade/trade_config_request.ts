@@ -41,6 +41,22 @@ function businessTypeOf(type: TradeType): string {
   }
 }
 
+/** One page of a contract's coin list (funding, risk reserve): page, coin, the group's field, instrument. */
+async function coinPage(
+  path: string,
+  instrumentId: string,
+  page: number,
+  group: Params,
+): Promise<JsonObject[]> {
+  const params: Params = {
+    page,
+    currency: TradeDataLinks.source.getBaseCurrency(instrumentId),
+    ...group,
+    instrument_id: instrumentId,
+  };
+  return listOf(await postApp(path, { form: true, params }));
+}
+
 /**
  * The app API's side of trading: instrument lists and configuration, trade accounts, contract
  * information lists, the reverse-contract registration and the indicator-order access. Lists come
@@ -125,32 +141,19 @@ export class TradeConfigRequest {
     return postApp('reverse-contract/register', { form: true, params: { is_agree: 1 } });
   }
 
-  static async getRateFundHistory(
-    tradeType: TradeType,
-    instrumentId: string,
-    page: number,
-  ): Promise<JsonObject[]> {
-    const params: Params = {
-      page,
-      currency: TradeDataLinks.source.getBaseCurrency(instrumentId),
-      business_type: businessTypeOf(tradeType),
-      instrument_id: instrumentId,
-    };
-    return listOf(await postApp('reverse-config/capital-rate-report', { form: true, params }));
+  static getRateFundHistory(tradeType: TradeType, instrumentId: string, page: number): Promise<JsonObject[]> {
+    const byGroup = { business_type: businessTypeOf(tradeType) };
+    return coinPage('reverse-config/capital-rate-report', instrumentId, page, byGroup);
   }
 
-  static async getRiskReverseHistory(
+  static getRiskReverseHistory(
     tradeType: TradeType,
     instrumentId: string,
     page: number,
   ): Promise<JsonObject[]> {
-    const params: Params = {
-      page,
-      currency: TradeDataLinks.source.getBaseCurrency(instrumentId),
+    return coinPage('reverse-config/risk-fund', instrumentId, page, {
       productGroup: tradeTypeName(tradeType),
-      instrument_id: instrumentId,
-    };
-    return listOf(await postApp('reverse-config/risk-fund', { form: true, params }));
+    });
   }
 
   static async getContractInfoMarginRate(

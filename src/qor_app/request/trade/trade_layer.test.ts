@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { uidOfToken } from '../../../../sim/market/user_feed';
 import { AppGlobal } from '../../global/app_global';
 import { TradeDataLinks } from '../../global/cons/trade_data_links';
 import { PCOrderSourceType, TradeDataStateEnum, TradeDirectionMode } from '../../global/cons/trade_enums';
@@ -10,13 +9,12 @@ import { TradeTokenError } from '../../global/data_center/trade/trade_response_d
 import { TradeStarter } from '../../global/data_center/trade/trade_starter';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { EventLogInOut, eventBus } from '../../global/event/event_export';
-import { simHttpFixture } from '../http/test_support/sim_http_fixture';
+import { tradeSimFixture } from './test_support/trade_sim_fixture';
 import { TradeRequest } from './trade_request';
-import { installTradeLayer } from './trade_service_impl';
 
-const fx = simHttpFixture();
-const TOKEN = 'tok-trade-7f3a';
-const UID = uidOfToken(TOKEN);
+const fx = tradeSimFixture('tok-trade-7f3a');
+const TOKEN = fx.token;
+const UID = fx.uid;
 
 async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
   const res = await fetch(`${fx.origin}/__exchange/${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -58,11 +56,7 @@ const full = { account: true, position: true, order: true, conditionOrder: true 
 beforeAll(() => fx.start());
 afterAll(() => fx.stop());
 beforeEach(async () => {
-  fx.reset();
-  TradeDataCenter.resetForTest();
-  installTradeLayer();
-  fx.signIn(TOKEN, UID);
-  UserDataCenter.instance.links.saveUserActionLog = (line) => fx.feedback.userActions.push(line);
+  fx.resetTrade();
   await control('reset', { seed: 42 });
   await control('price', { instrumentId: 'BTC-USDT', price: '65000.0' });
 });
@@ -270,6 +264,21 @@ describe('the trade data layer against the simulated exchange', () => {
     // the local list now agrees with the service
     await c.query({ order: true });
     expect(c.orderDataCenter.orderAction.orderList).toHaveLength(3);
+  });
+
+  it('a close-all closes at market and the list takes what is left', async () => {
+    await place({ ...limit('BTC-USDT', '0', '2'), OrderPriceType: 4 });
+    await place({ ...limit('ETH-USDT', '0', '1'), OrderPriceType: 4 });
+    const c = centre();
+    await c.query({ position: true });
+    const failures = await TradeRequest.quickCloseAllPosition2(TradeType.SwapU, { InstrumentID: 'BTC-USDT' });
+    expect(failures).toEqual([]);
+    expect(fx.feedback.toasts.at(-1)?.text).toBe('Positions fully closed');
+    c.responseDispatch.handlerCloseAllPositionResponse(
+      c.positionDataCenter.positionList.filter((p) => p.instrumentID !== 'BTC-USDT'),
+    );
+    await c.query({ position: true });
+    expect(c.positionDataCenter.positionList.map((p) => p.instrumentID)).toEqual(['ETH-USDT']);
   });
 
   it('a failed cancel keeps the list, refreshes everything and reaches the caller', async () => {

@@ -1,17 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { uidOfToken } from '../../../../sim/market/user_feed';
 import { parseJson } from '../../generated/json/base/json_codec';
 import { TradeType } from '../../global/cons/trade_type';
 import { TradeDataCenter } from '../../global/data_center/trade/trade_data_center';
 import { PUSH_ORDER_DELAY_MS, TradePushRefresher } from '../../global/data_center/trade/trade_push_refresher';
-import { simHttpFixture } from '../http/test_support/sim_http_fixture';
+import { tradeSimFixture } from './test_support/trade_sim_fixture';
 import { TradeRequest } from './trade_request';
-import { installTradeLayer } from './trade_service_impl';
 
-const fx = simHttpFixture();
-const TOKEN = 'tok-push-51c2';
-const UID = uidOfToken(TOKEN);
+const fx = tradeSimFixture('tok-push-51c2');
+const TOKEN = fx.token;
+const UID = fx.uid;
 
 /** The scheduled delays, run by the test when it chooses. */
 function recordingScheduler() {
@@ -71,10 +69,7 @@ const batches = () => fx.sim.requests('/api/query/v1.0/SendBatch');
 beforeAll(() => fx.start());
 afterAll(() => fx.stop());
 beforeEach(async () => {
-  fx.reset();
-  TradeDataCenter.resetForTest();
-  installTradeLayer();
-  fx.signIn(TOKEN, UID);
+  fx.resetTrade();
   pushes = [];
   onPush = () => {};
   await privateSocket();

@@ -1,31 +1,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { uidOfToken } from '../../../../sim/market/user_feed';
 import { AppGlobal } from '../../global/app_global';
 import { Application } from '../../global/application';
 import { TradeType } from '../../global/cons/trade_type';
-import { TradeDataCenter } from '../../global/data_center/trade/trade_data_center';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { EventAccessUpdate, eventBus } from '../../global/event/event_export';
 import { SPCache } from '../../global/sp/sp_cache';
 import { ZXSP } from '../../global/store/sp_utils';
-import { simHttpFixture } from '../http/test_support/sim_http_fixture';
+import { tradeSimFixture } from './test_support/trade_sim_fixture';
 import { TradeConfigRequest } from './trade_config_request';
 import { EnumBusinessType, TradeHistoryRequest } from './trade_history_request';
-import { installTradeLayer } from './trade_service_impl';
 
-const fx = simHttpFixture();
-const TOKEN = 'tok-reads-9e';
-const UID = uidOfToken(TOKEN);
+const fx = tradeSimFixture('tok-reads-9e');
+const UID = fx.uid;
 const day = new Date('2026-03-01T00:00:00Z');
 const query = (path: string) => fx.sim.requests(path).map((r) => r.query);
 
 beforeAll(() => fx.start());
 afterAll(() => fx.stop());
 beforeEach(() => {
-  fx.reset();
-  TradeDataCenter.resetForTest();
-  installTradeLayer();
-  fx.signIn(TOKEN, UID);
+  fx.resetTrade();
   Application.instance.debugMode = false;
 });
 
@@ -157,7 +150,12 @@ describe('chart reads', () => {
     expect(list.length).toBeGreaterThan(0);
     await TradeHistoryRequest.getKLineHistory(TradeType.Spot, 'BTCUSDT', '1h', 1_767_225_600);
     const [first, spot] = [...query('/api/query/v1.0/kline'), ...query('/api/spotquery/v1.0/kline')];
-    expect(first).toMatchObject({ instrumentID: 'BTC-USDT', count: '400', type: '15m', ExchangeID: 'Zentrax' });
+    expect(first).toMatchObject({
+      instrumentID: 'BTC-USDT',
+      count: '400',
+      type: '15m',
+      ExchangeID: 'Zentrax',
+    });
     expect(first).not.toHaveProperty('startDatetime');
     expect(spot).toMatchObject({ startDatetime: '1767225600' });
   });
