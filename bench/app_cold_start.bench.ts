@@ -17,6 +17,8 @@ import { e2eSettings } from '../scripts/ports.mjs';
 // prints the gzipped size of the script the first page loads before anything is imported on use, in
 // the test build and in the production build that users get.
 const { dist, simOrigin, lockFiles } = e2eSettings();
+// Vitest runs with NODE_ENV "test", which would give a build React's development code.
+const buildEnv = { ...process.env, NODE_ENV: 'production' };
 if (!existsSync(join(dist, 'index.html'))) {
   const build = [
     'npx',
@@ -34,7 +36,7 @@ if (!existsSync(join(dist, 'index.html'))) {
   const [cmd, ...args] = flock ? [flock, lockFiles.at(-1)!, ...build] : build;
   const built = spawnSync(cmd!, args, {
     stdio: 'inherit',
-    env: { ...process.env, VITE_SIM_ORIGIN: simOrigin },
+    env: { ...buildEnv, VITE_SIM_ORIGIN: simOrigin },
   });
   if (built.status !== 0) throw new Error('the e2e build failed');
 }
@@ -57,6 +59,7 @@ function productionInitialScriptGzipKb(): number {
       'npx',
       ['vite', 'build', '--outDir', folder, '--emptyOutDir', '--logLevel', 'error'],
       {
+        env: buildEnv,
         stdio: 'inherit',
       },
     );
