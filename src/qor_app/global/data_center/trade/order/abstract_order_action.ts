@@ -166,8 +166,6 @@ export function cancelAllTriggerOrderType(source: PCOrderSourceType): string | n
   return null;
 }
 
-const FILTER_KEYS = ['InstrumentID', 'AccountID'] as const;
-
 /**
  * Whether the cancel-all filter selects the order. The list's filter names an instrument and an
  * account; the margin and position-mode switches are compared when given.
@@ -175,8 +173,8 @@ const FILTER_KEYS = ['InstrumentID', 'AccountID'] as const;
 export function matchesFilter(order: TradeOrderModel, filter: Readonly<Record<string, unknown>>): boolean {
   const given = (key: string) =>
     filter[key] !== undefined && filter[key] !== null && String(filter[key]) !== '';
-  if (given(FILTER_KEYS[0]) && order.instrumentID !== String(filter.InstrumentID)) return false;
-  if (given(FILTER_KEYS[1]) && order.accountID !== String(filter.AccountID)) return false;
+  if (given('InstrumentID') && order.instrumentID !== String(filter.InstrumentID)) return false;
+  if (given('AccountID') && order.accountID !== String(filter.AccountID)) return false;
   if (given('TriggerOrderType') && order.triggerOrderType !== String(filter.TriggerOrderType)) return false;
   if (given('IsCrossMargin') && order.tradeType !== TradeType.Spot) {
     const cross = String(filter.IsCrossMargin) === '1' || filter.IsCrossMargin === true;
