@@ -127,6 +127,16 @@ describe('history', () => {
     expect(t.sent).toHaveLength(count);
   });
 
+  it('an older page ending before the cache is joined to it, its last candle dropped all the same', () => {
+    t.dc.processSocketMessage(page([row('2024-05-01 12:02:00', 3)]));
+    t.dc.loadMoreKlineData('1');
+    t.dc.processSocketMessage(
+      page([row('2024-05-01 11:59:00', 1), row('2024-05-01 12:00:00', 2)], '1', '2024-05-01 12:02:00'),
+    );
+    expect(times(t.chart.candles)).toEqual(['11:59', '12:02']);
+    expect(t.chart.candles[1]!.previous).toBe(t.chart.candles[0]);
+  });
+
   it('an older page newer than the cache never replaces the chart, and paging goes on', () => {
     t.dc.processSocketMessage(page([row('2024-05-01 12:02:00', 3), row('2024-05-01 12:03:00', 4)]));
     t.dc.loadMoreKlineData('1');

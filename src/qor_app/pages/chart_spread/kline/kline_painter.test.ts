@@ -123,6 +123,50 @@ describe('painter', () => {
   });
 });
 
+describe('price lines and styles', () => {
+  function paintWith(c: KLineController, guess: { price: number; isBuyUp: boolean; title: string } | null) {
+    const { ctx, calls } = recordingCanvas();
+    new KLinePainter(c, { times, guessLine: () => guess }, ctx).paint(ctx, 360, 240);
+    return calls;
+  }
+
+  it.each([
+    [null, 0],
+    [1e9, 0],
+    [-5, 0],
+  ])('no open-price line for %s outside the view', (price, rects) => {
+    const c = chart(walk(100));
+    const calls = paintWith(c, price === null ? null : { price, isBuyUp: true, title: '5m 1.00' });
+    expect(callsOf(calls, 'roundRect')).toHaveLength(rects);
+  });
+
+  it('an open price at the visible maximum is drawn at the top margin with its label', () => {
+    const c = chart(walk(100));
+    const calls = paintWith(c, { price: c.maxModel!.maxValue, isBuyUp: false, title: '5m 101.00' });
+    expect(callsOf(calls, 'roundRect')).toEqual([[15, c.theme.topMargin - 9, 90, 18, 15]]);
+    expect(texts(calls)).toContain('5m 101.00');
+  });
+
+  it('a latest price above the visible range puts its line just above the plotting range', () => {
+    const c = chart(walk(100));
+    c.candles.at(-1)!.close = 1e6;
+    const calls = callsOf(paintWith(c, null), 'moveTo');
+    expect(calls.some(([, y]) => y === c.theme.topMargin - 10 - 2)).toBe(true);
+  });
+
+  it.each([
+    ['line', 5, true],
+    ['line', 5.5, false],
+    ['candle', 0.9, false],
+  ])('scale style %s at candle width %s draws a time line: %s', (style, width, timeLine) => {
+    const c = chart(walk(100));
+    c.config.scaleStyle = style as never;
+    c.theme.candleWidth = width;
+    const calls = paintWith(c, null);
+    expect(callsOf(calls, 'bezierCurveTo').length > 0).toBe(timeLine);
+  });
+});
+
 describe('crosshair box', () => {
   it.each([
     [179.5, 'right'],
