@@ -23,10 +23,10 @@ import type { TradePositionModel } from './model/trade_position_model';
 import { TradeOrderDataCenter } from './order/trade_order_data_center';
 import { TradePositionDataCenter } from './position/trade_position_data_center';
 import { EventTradeDataCleared } from './trade_data_cleared_event';
-import { type BatchFlags, TradeQueryBatch } from './trade_query_batch';
+import { TradeQueryBatch } from './trade_query_batch';
 import { type TradeBatchHost, TradeResponseDispatcher } from './trade_response_dispatcher';
 import { noTradeService, type TradeService } from './trade_service';
-import type { RefreshFlags } from './trade_store_host';
+import type { BatchFlags, RefreshFlags } from './trade_store_host';
 
 const DEFAULT_FEE_RATE = '0.00075';
 

@@ -3,19 +3,9 @@ import { AppGlobal } from '../../app_global';
 import { tradeTypeName } from '../../cons/trade_type';
 import { UserDataCenter } from '../user_data_center';
 import type { TradeBatchHost } from './trade_response_dispatcher';
-import type { BatchAction } from './trade_service';
 
-/** What one batch query asks for. */
-export interface BatchFlags {
-  account?: boolean;
-  position?: boolean;
-  order?: boolean;
-  /** Trigger and indicator orders (and, with access, trailing stops alongside). */
-  conditionOrder?: boolean;
-  /** Only refresh the cached liquidation prices. */
-  onlyForcePrice?: boolean;
-  onlyTrackOrder?: boolean;
-}
+import type { BatchAction } from './trade_service';
+import type { BatchFlags } from './trade_store_host';
 
 /** Builds "query/v1.0/SendBatch" from flags, sends it and hands the reply to the dispatcher. */
 export class TradeQueryBatch {

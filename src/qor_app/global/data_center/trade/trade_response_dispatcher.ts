@@ -12,8 +12,7 @@ import { TreadPropertyModel } from './model/tread_property_model';
 import { idText, intOf } from './model/wire_value';
 import type { TradeOrderDataCenter } from './order/trade_order_data_center';
 import type { TradePositionDataCenter } from './position/trade_position_data_center';
-import type { BatchFlags } from './trade_query_batch';
-import type { TradeStoreHost } from './trade_store_host';
+import type { BatchFlags, TradeStoreHost } from './trade_store_host';
 
 /** What the batch query and the dispatcher reach of their data centre. */
 export interface TradeBatchHost extends TradeStoreHost {

@@ -11,6 +11,18 @@ export interface RefreshFlags {
   indicator?: boolean;
 }
 
+/** What one batch query asks for. */
+export interface BatchFlags {
+  account?: boolean;
+  position?: boolean;
+  order?: boolean;
+  /** Trigger and indicator orders (and, with access, trailing stops alongside). */
+  conditionOrder?: boolean;
+  /** Only refresh the cached liquidation prices. */
+  onlyForcePrice?: boolean;
+  onlyTrackOrder?: boolean;
+}
+
 /** What a trade data centre offers its stores. */
 export interface TradeStoreHost {
   readonly tradeType: TradeType;
