@@ -7,8 +7,12 @@ import {
   CFDChartDataCenter,
   type CFDChartHost,
 } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
-import { CFDQuotaSummaryModel } from '../../../global/data_center/cfd_chart/cfd_quota_summary_model';
+import {
+  AppEventCFDQuoteSummary,
+  CFDQuotaSummaryModel,
+} from '../../../global/data_center/cfd_chart/cfd_quota_summary_model';
 import { EventBus } from '../../../global/event/event_bus';
+import { eventBus } from '../../../global/event/event_export';
 import { SPKlineSpreadUser } from '../../../global/sp/sp_kline_spread_user';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
@@ -237,6 +241,27 @@ describe('periods', () => {
 });
 
 describe('CFD header', () => {
+  it("follows the data centre's summaries once, however often it is started", async () => {
+    const vm = new CFDChartHeaderViewModel({
+      pricePrecision: () => 1,
+      fiatAmount: () => '1',
+      fiatUnit: () => 'USD',
+      priceColor: () => 1,
+      now: () => 1000,
+    });
+    vm.initData();
+    vm.initData();
+    let notified = 0;
+    vm.addListener(() => notified++);
+    const summary = new CFDQuotaSummaryModel('BTC');
+    summary.latestPrice = 5;
+    eventBus.fire(new AppEventCFDQuoteSummary(summary));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([notified, vm.lastPriceText, vm.showAnimation]).toEqual([1, '5.0', true]);
+    vm.dispose();
+  });
+
   it('flashes at most once per 401 ms; a change of 0 shows the red image in grey', () => {
     let now = 1000;
     const vm = new CFDChartHeaderViewModel({

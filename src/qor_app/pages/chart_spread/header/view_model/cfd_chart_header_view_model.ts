@@ -45,7 +45,12 @@ export class CFDChartHeaderViewModel extends ZXBaseViewModel {
     super();
   }
 
+  private listening = false;
+
+  /** Listens for summaries and socket state; a second call (a remount) adds nothing. */
   initData(): void {
+    if (this.listening) return;
+    this.listening = true;
     this.addEvent(AppEventCFDQuoteSummary, (e) => this.updateSummaryModel(e.summary));
     this.addEvent(EventWebsocketConnecting, (e) => this.updateWebsocketConnectStatus(e.connecting));
   }
