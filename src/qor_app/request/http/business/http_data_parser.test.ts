@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { listOf } from '../../../generated/json/base/json_convert_content';
+import { FiatRateEntity } from '../../../generated/json/fait_rate_entity';
 import { TradeType } from '../../../global/cons/trade_type';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { BadBusinessResponseException } from '../app_exceptions';
@@ -302,6 +304,30 @@ describe('trade-API envelope over HTTP', () => {
     expect(fx.feedback.toasts).toEqual(row.toasts);
     expect(fx.feedback.resyncs).toEqual(row.resync ? [TradeType.SwapU] : []);
     expect(fx.feedback.refreshes).toEqual(row.refresh ? [TradeType.SwapU] : []);
+  });
+});
+
+describe('typed payloads of the trade and code/msg/data envelopes', () => {
+  it('convert "result" and "data" once to the caller\'s type; a payload that does not fit fails typed', () => {
+    const rows = [{ key: 'USD', value: '1' }];
+    const rates = parserTradeServiceData(
+      TradeType.SwapU,
+      { errorCode: 0, result: rows },
+      { type: listOf(FiatRateEntity) },
+    );
+    expect(rates?.[0]).toBeInstanceOf(FiatRateEntity);
+    const one = parserTradeServiceData2({ code: 0, data: rows[0] }, { type: FiatRateEntity });
+    expect(one?.key).toBe('USD');
+    fx.feedback.toasts.length = 0;
+    let error: unknown;
+    try {
+      parserTradeServiceData(TradeType.SwapU, { errorCode: 0, result: 'x' }, { type: FiatRateEntity });
+    } catch (e) {
+      error = e;
+    }
+    expect((error as BadBusinessResponseException).kind).toBe('unreadable');
+    // no success toast for a result the caller cannot use
+    expect(fx.feedback.toasts).toEqual([]);
   });
 });
 
