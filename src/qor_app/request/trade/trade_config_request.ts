@@ -4,7 +4,7 @@ import { Application } from '../../global/application';
 import { TradeDataLinks } from '../../global/cons/trade_data_links';
 import { AccessDataType } from '../../global/cons/trade_enums';
 import { TradeType, tradeTypeName, tradeTypeText } from '../../global/cons/trade_type';
-import { TradeTrackOrderModel } from '../../global/data_center/trade/model/trade_track_order_model';
+import { TradeTrackOrderModel } from '../../global/data_center/trade/model/trade_records';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { eventBus } from '../../global/event/event_export';
 import { EventAccessUpdate } from '../../global/event/trade_refresh_event';

@@ -2,8 +2,7 @@ import { isJsonObject, type JsonObject } from '../../generated/json/base/json_co
 import { PCOrderSourceType } from '../../global/cons/trade_enums';
 import { type TradeType, tradeTypeName } from '../../global/cons/trade_type';
 import { TradeOrderIndicatorModel } from '../../global/data_center/trade/model/trade_order_indicator_model';
-import { TradeOrderModel } from '../../global/data_center/trade/model/trade_order_model';
-import { TradeTrackOrderModel } from '../../global/data_center/trade/model/trade_track_order_model';
+import { TradeOrderModel, TradeTrackOrderModel } from '../../global/data_center/trade/model/trade_records';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { getApp, getTrade, groupPath, postApp, tradeBase } from './trade_http';
 

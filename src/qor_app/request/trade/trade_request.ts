@@ -17,8 +17,7 @@ import {
   TradeOrderErrorData,
   TradePositionErrorData,
 } from '../../global/data_center/trade/model/trade_error_data';
-import type { TradeOrderModel } from '../../global/data_center/trade/model/trade_order_model';
-import type { TradePositionModel } from '../../global/data_center/trade/model/trade_position_model';
+import type { TradeOrderModel, TradePositionModel } from '../../global/data_center/trade/model/trade_records';
 import { cancelAllTriggerOrderType } from '../../global/data_center/trade/order/abstract_order_action';
 import type { BatchAction } from '../../global/data_center/trade/trade_service';
 import { UserDataCenter } from '../../global/data_center/user_data_center';

@@ -19,7 +19,7 @@ import { UserDataCenter } from '../user_data_center';
 import { MainAccountOnly, NoConfig } from './account/main_account_only';
 import type { TradeAccountPart, TradeConfigPart } from './account/trade_account_part';
 import { TradeProperty } from './account/trade_property';
-import type { TradePositionModel } from './model/trade_position_model';
+import type { TradePositionModel } from './model/trade_records';
 import { TradeOrderDataCenter } from './order/trade_order_data_center';
 import { TradePositionDataCenter } from './position/trade_position_data_center';
 import { EventTradeDataCleared } from './trade_data_cleared_event';

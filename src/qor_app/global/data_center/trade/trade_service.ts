@@ -2,9 +2,7 @@ import type { JsonObject } from '../../../generated/json/base/json_codec';
 import type { PCOrderSourceType, TradeDirectionMode } from '../../cons/trade_enums';
 import type { TradeType } from '../../cons/trade_type';
 import type { TradeOrderErrorData } from './model/trade_error_data';
-import type { TradeOrderModel } from './model/trade_order_model';
-import type { TradePositionModel } from './model/trade_position_model';
-import type { TradeTrackOrderModel } from './model/trade_track_order_model';
+import type { TradeOrderModel, TradePositionModel, TradeTrackOrderModel } from './model/trade_records';
 
 /** One action of the batch query. */
 export interface BatchAction {

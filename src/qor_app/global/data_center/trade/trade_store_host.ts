@@ -1,5 +1,5 @@
 import type { TradeType } from '../../cons/trade_type';
-import type { TradePositionModel } from './model/trade_position_model';
+import type { TradePositionModel } from './model/trade_records';
 import type { TradeService } from './trade_service';
 
 /** Which parts of a refresh announcement changed. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../generated/json/base/json_codec';
-import type { TradeOrderModel } from './trade_order_model';
+import type { TradeOrderModel } from './trade_records';
 
 /** One indicator condition of an indicator order; the order screens read its fields from `json`. */
 export class IndicatorOrder {

@@ -6,7 +6,7 @@ import {
 } from '../../../../generated/json/base/json_codec';
 import { base64ToBytes, bytesToBase64 } from '../../../utils/base64';
 import { IndicatorOrder } from './indicator_order';
-import type { TradeOrderModel } from './trade_order_model';
+import type { TradeOrderModel } from './trade_records';
 
 /** The indicator conditions of an indicator order travel in "TriggerValue" as Base64 of their JSON. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the two conversions are reached as one facade

@@ -3,7 +3,7 @@ import { PCOrderSourceType, PCOrderTypeVO } from '../../../cons/trade_enums';
 import type { TradeType } from '../../../cons/trade_type';
 import type { IndicatorOrder } from './indicator_order';
 import { TradeDataConvertUtil } from './trade_data_convert_util';
-import { TradeOrderModel } from './trade_order_model';
+import { TradeOrderModel } from './trade_records';
 import { idText } from './wire_value';
 
 /** An indicator order ("TriggerOrderType" 6 entry, 7 exit) with its conditions read from "TriggerValue". */

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
-import type { TradeOrderModel } from './trade_order_model';
-import type { TradePositionModel } from './trade_position_model';
+import type { TradeOrderModel, TradePositionModel } from './trade_records';
 
 /** Held (or pending opening) and closable (or pending closing) volumes of one account in one instrument. */
 export class VolumeSumData {

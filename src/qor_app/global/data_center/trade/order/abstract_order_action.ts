@@ -1,7 +1,6 @@
 import { PCOrderSourceType } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
-import type { TradeOrderModel } from '../model/trade_order_model';
-import type { TradePositionModel } from '../model/trade_position_model';
+import type { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import { VolumeSumData } from '../model/volume_sum_data';
 import type { TradeStoreHost } from '../trade_store_host';
 

@@ -1,8 +1,6 @@
 import { PCOrderSourceType } from '../../../cons/trade_enums';
 import type { TradeOrderIndicatorModel } from '../model/trade_order_indicator_model';
-import type { TradeOrderModel } from '../model/trade_order_model';
-import type { TradePositionModel } from '../model/trade_position_model';
-import type { TradeTrackOrderModel } from '../model/trade_track_order_model';
+import type { TradeOrderModel, TradePositionModel, TradeTrackOrderModel } from '../model/trade_records';
 import { AbstractOrderAction, type Side } from './abstract_order_action';
 
 function rebuildPrices(map: Map<string, Set<string>>, orders: readonly TradeOrderModel[]): void {

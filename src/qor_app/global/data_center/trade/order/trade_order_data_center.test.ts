@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PCOrderSourceType } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import { TradeOrderErrorData } from '../model/trade_error_data';
-import { TradeTrackOrderModel } from '../model/trade_track_order_model';
+import { TradeTrackOrderModel } from '../model/trade_records';
 import { ACCOUNT, fakeHost, order, position } from '../test_support/trade_fixtures';
 import { TradeOrderDataCenter } from './trade_order_data_center';
 

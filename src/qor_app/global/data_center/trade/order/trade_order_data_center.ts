@@ -1,7 +1,6 @@
 import { PCOrderSourceType } from '../../../cons/trade_enums';
 import type { TradeOrderIndicatorModel } from '../model/trade_order_indicator_model';
-import type { TradeOrderModel } from '../model/trade_order_model';
-import type { TradeTrackOrderModel } from '../model/trade_track_order_model';
+import type { TradeOrderModel, TradeTrackOrderModel } from '../model/trade_records';
 import type { VolumeSumData } from '../model/volume_sum_data';
 import { TradeBaseEntity } from '../trade_data_state';
 import type { TradeStoreHost } from '../trade_store_host';

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
-import type { TradeOrderModel } from '../model/trade_order_model';
-import type { TradePositionModel } from '../model/trade_position_model';
+import type { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import type { TreadPropertyModel } from '../model/tread_property_model';
 
 /**

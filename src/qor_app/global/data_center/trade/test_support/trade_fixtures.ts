@@ -1,8 +1,7 @@
 import type { JsonObject } from '../../../../generated/json/base/json_codec';
 import { PCOrderSourceType } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
-import { TradeOrderModel } from '../model/trade_order_model';
-import { TradePositionModel } from '../model/trade_position_model';
+import { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import { noTradeService, type TradeService } from '../trade_service';
 import type { RefreshFlags, TradeStoreHost } from '../trade_store_host';
 
