@@ -1,0 +1,715 @@
+import type {
+  KLineDataCandleModel,
+  KLineVolumeFormat,
+} from '../../../../zx_kline/data_model/kline_data_model';
+import { zxSaveUserActionLog } from '../../action_log/zx_sqlite_manager';
+import { TradeType, tradeTypeAt, tradeTypeName, tryGetByProductGroup } from '../../cons/trade_type';
+import { eventBus } from '../../event/app_event_bus';
+import type { EventBus } from '../../event/event_bus';
+import { EventCoinTypeChanged } from '../../event/trade_event';
+import { EventLogInOut } from '../../event/user_event';
+import { SPTrade } from '../../sp/sp_trade';
+import { ZXSP } from '../../store/sp_utils';
+import { ZXLog } from '../../utils/zx_log';
+import { CurrentUser } from '../current_user';
+import { ChartCandleDelivery } from './chart_candle_delivery';
+import { type CalculatorHost, type CalculatorWorker, ChartDataCalculator } from './chart_data_calculator';
+import type {
+  ChartKlineTarget,
+  ChartQuoteSink,
+  ChartRestPort,
+  ChartSocketPort,
+  HubTopic,
+  Unsubscribe,
+} from './chart_hub_ports';
+import { HubSubscriptions } from './chart_hub_subscriptions';
+import { ChartOrderDepthModel } from './chart_order_depth_model';
+import { candleCacheKey, monthDaysOn, periodSeconds } from './chart_period';
+import { ChartRecentMatchOrderModel } from './chart_recent_match_order_model';
+import { ChartSummaryModel, summaryData } from './chart_summary_model';
+import {
+  type ChartIndicatorConfigMap,
+  getChartIndicatorConfigMapData,
+  type StoredIndicatorSettings,
+} from './worker/chart_indicator_config';
+
+export const TRADE_KLINE_OPEN_KEY = '_kTradeKlineOpen';
+export const CHART_TRADE_TYPE_KEY = '_kChartDataCenterTradeType';
+export const BACKGROUND_CLOSE_MS = 5_000;
+export const ORDER_PUSH_WINDOW_MS = 2_000;
+const FILTER_PREFIX = 'Zentrax_';
+const TAG = 'ChartDataCenter';
+
+const DEFAULT_IDS: Readonly<Partial<Record<TradeType, string>>> = {
+  [TradeType.Spot]: 'BTC/USDT',
+  [TradeType.Swap]: 'BTCUSD',
+  [TradeType.SwapU]: 'BTCUSDT',
+  [TradeType.SwapC]: 'BTCUSDC',
+  [TradeType.SwapB]: 'BTCBUSD',
+};
+
+/** Trade type of an instrument id without a registry record. */
+export function tradeTypeOfId(id: string): TradeType {
+  if (id.includes('/')) return TradeType.Spot;
+  if (id.includes('USDT')) return TradeType.SwapU;
+  if (id.endsWith('USDC')) return TradeType.SwapC;
+  if (id.endsWith('BUSD')) return TradeType.SwapB;
+  return TradeType.Swap;
+}
+
+/** The CFD chart's own data centre, as far as the hub switches it. */
+export interface CfdChartLink {
+  updateCurrentSelectedCoinType(coin: string): void;
+  reconnect(): void;
+  close(): void;
+}
+
+/** Everything the hub is given; tests pass fakes, the request layer the real ones. */
+export interface ChartHubDeps {
+  readonly socket: ChartSocketPort;
+  readonly rest: ChartRestPort;
+  readonly workerFactory: () => CalculatorWorker;
+  /** The private socket's order pushes; the trade data layer runs the batch query. */
+  readonly tradePush: { processSocketMessage(message: unknown): void };
+  readonly bus?: EventBus;
+  readonly tradeTypeOf?: (id: string) => TradeType;
+  readonly volumeFormat?: KLineVolumeFormat;
+  readonly indicatorSettings?: StoredIndicatorSettings;
+  readonly cfd?: CfdChartLink;
+  readonly schedule?: (ms: number, run: () => void) => unknown;
+  readonly now?: () => number;
+  readonly debug?: (text: string) => void;
+}
+
+let shared: ChartDataCenter | null = null;
+
+/**
+ * The market-data hub: which instrument, trade type and periods the app shows, which market-socket
+ * topics that needs, and the live data that arrives for them (candles through the calculation
+ * worker, depth, recent trades, day summaries). One lives for the whole run.
+ */
+export class ChartDataCenter implements CalculatorHost {
+  /** Where updated day summaries go (the quote data centre installs itself). */
+  static readonly links: { quotes: ChartQuoteSink | null } = { quotes: null };
+
+  isAppInBackground = false;
+  private showTradePageValue = false;
+  showKlinePage = false;
+  tradeKlineOpen: boolean;
+  showRecentOrders = false;
+  multiSummaryTradeType: TradeType | null = null;
+  multiContractIds: string[] | null = null;
+  backgroundCloseTimer: unknown = null;
+  private readonly selected = new Map<TradeType, string>();
+  private currentTradeTypeValue: TradeType;
+  currentKlineController: ChartKlineTarget<KLineDataCandleModel> | null = null;
+  mainKlineController: ChartKlineTarget<KLineDataCandleModel> | null = null;
+  private currentSelectedPeriodValue = '1m';
+  private currentSelectedSubPeriodValue = '15m';
+  readonly orderDepthModel: ChartOrderDepthModel;
+  readonly recentMatchOrderModel = new ChartRecentMatchOrderModel();
+  monthLengthDays: number | null = null;
+  readonly daySummaryModels = new Map<string, ChartSummaryModel>();
+  pendingOrderPush: unknown = null;
+
+  readonly calculator: ChartDataCalculator;
+  readonly candles: ChartCandleDelivery;
+  readonly subscriptions: HubSubscriptions;
+  private readonly summaryListeners = new Set<(s: ChartSummaryModel, t: TradeType) => void>();
+  private readonly bus: EventBus;
+  private readonly events: Array<{ cancel(): void }>;
+  readonly schedule: (ms: number, run: () => void) => unknown;
+  readonly now: () => number;
+  readonly debug: (text: string) => void;
+
+  static get instance(): ChartDataCenter {
+    if (shared === null) throw new Error('ChartDataCenter used before ChartDataCenter.install');
+    return shared;
+  }
+
+  static _getInstance(): ChartDataCenter {
+    return ChartDataCenter.instance;
+  }
+
+  /** Builds the one hub (the request layer's wiring does this at start-up). */
+  static install(deps: ChartHubDeps): ChartDataCenter {
+    shared ??= new ChartDataCenter(deps);
+    return shared;
+  }
+
+  constructor(readonly deps: ChartHubDeps) {
+    this.bus = deps.bus ?? eventBus;
+    this.schedule = deps.schedule ?? ((ms, run) => setTimeout(run, ms));
+    this.now = deps.now ?? (() => Date.now());
+    this.debug = deps.debug ?? ((text) => console.debug(text));
+    this.tradeKlineOpen = ZXSP.getBool(TRADE_KLINE_OPEN_KEY) ?? false;
+    for (const [type, fallback] of Object.entries(DEFAULT_IDS)) {
+      const t = Number(type) as TradeType;
+      this.selected.set(t, SPTrade.getSelectedContractId(t) ?? fallback!);
+    }
+    this.currentTradeTypeValue = tradeTypeAt(ZXSP.getInt(CHART_TRADE_TYPE_KEY) ?? -1) ?? TradeType.Spot;
+    this.orderDepthModel = new ChartOrderDepthModel(
+      {
+        getString: (k) => ZXSP.getString(k),
+        setString: (k, v) => ZXSP.setString(k, v),
+        remove: (k) => ZXSP.remove(k),
+      },
+      (id) => this.getContractTradeType(id),
+      () => this.showKlinePage,
+    );
+    this.subscriptions = new HubSubscriptions(() => deps.socket);
+    this.candles = new ChartCandleDelivery(this);
+    this.calculator = new ChartDataCalculator(deps.workerFactory, this, this.schedule, this.now);
+    this.calculator.startIsolate();
+    this.events = [
+      this.bus.on(EventLogInOut).listen((event) => {
+        if (event.user) this.bindUserToSocket();
+        else this.unBindUserFromSocket();
+      }),
+    ];
+  }
+
+  dispose(): void {
+    for (const e of this.events) e.cancel();
+    this.calculator.kill();
+    if (shared === this) shared = null;
+  }
+
+  // ---- selection --------------------------------------------------------------------------
+
+  get currentTradeType(): TradeType {
+    return this.currentTradeTypeValue;
+  }
+  set currentTradeType(type: TradeType) {
+    this.currentTradeTypeValue = type;
+    void ZXSP.setInt(CHART_TRADE_TYPE_KEY, type);
+    if (this.currentKlineController) this.currentKlineController.tradeType = tradeTypeName(type);
+  }
+
+  get showTradePage(): boolean {
+    return this.showTradePageValue;
+  }
+  set showTradePage(value: boolean) {
+    this.debug(`SocketClient Public ===== showTradePage ${value}`);
+    this.showTradePageValue = value;
+  }
+
+  getSelectedCoinType(type: TradeType): string {
+    return type === TradeType.CFD ? 'BTC' : (this.selected.get(type) ?? '');
+  }
+  get currentSelectedCoinType(): string {
+    return this.getSelectedCoinType(this.currentTradeType);
+  }
+  getSelectedCurrency(type: TradeType): string {
+    return type === TradeType.CFD ? 'BTC' : currencyOf(type, this.getSelectedCoinType(type));
+  }
+  get currentSelectedCurrency(): string {
+    return this.isCFD ? '' : currencyOf(this.currentTradeType, this.currentSelectedCoinType);
+  }
+  get isCFD(): boolean {
+    return this.currentTradeType === TradeType.CFD;
+  }
+  get isCurrentSwap(): boolean {
+    return this.currentTradeType === TradeType.Swap;
+  }
+  get isCurrentSwapU(): boolean {
+    return this.currentTradeType === TradeType.SwapU;
+  }
+  get isCurrentContract(): boolean {
+    return this.currentTradeType !== TradeType.Spot && !this.isCFD;
+  }
+  getContractTradeType(id: string): TradeType {
+    return (this.deps.tradeTypeOf ?? tradeTypeOfId)(id);
+  }
+
+  get currentSelectedPeriod(): string {
+    return this.currentSelectedPeriodValue;
+  }
+  set currentSelectedPeriod(period: string) {
+    this.currentSelectedPeriodValue = period;
+    this.syncSelectedPeriodToCaculator();
+  }
+  get currentSelectedSubPeriod(): string {
+    return this.currentSelectedSubPeriodValue;
+  }
+  set currentSelectedSubPeriod(period: string) {
+    this.currentSelectedSubPeriodValue = period;
+    this.syncSelectedPeriodToCaculator();
+  }
+  get isShowYearDate(): boolean {
+    return /[dwo]$/.test(this.currentSelectedPeriod);
+  }
+  get isSubShowYearDate(): boolean {
+    return /[dwo]$/.test(this.currentSelectedSubPeriod);
+  }
+  get isShowSubKlineController(): boolean {
+    return (
+      this.mainKlineController?.subKLineController != null &&
+      (this.currentKlineController?.config.showSubKlineView ?? false)
+    );
+  }
+
+  getPeriodTimeStamp(period: string): number {
+    if (period === 'line') return 60;
+    if (period.endsWith('o')) this.monthLengthDays ??= monthDaysOn(new Date(this.now()));
+    return periodSeconds(period, this.monthLengthDays ?? 30);
+  }
+  getTimeStampWithDataSelect(period: string): number {
+    return this.getPeriodTimeStamp(period);
+  }
+  cancdleCacheKey(period: string, options: { coinType?: string } = {}): string {
+    return candleCacheKey(period, options.coinType ?? this.currentSelectedCoinType);
+  }
+  isSameCurrentSelectedPeriod(period: string): boolean {
+    const main = this.currentSelectedPeriod === 'line' ? '1m' : this.currentSelectedPeriod;
+    return period === main;
+  }
+  isSameCurrentSelectedSubPeriod(period: string): boolean {
+    const sub = this.currentSelectedSubPeriod === 'line' ? '1m' : this.currentSelectedSubPeriod;
+    return period === sub;
+  }
+
+  syncSelectedPeriodToCaculator(): void {
+    const wire = (p: string) => (p === 'line' ? '1m' : p);
+    const main = wire(this.currentSelectedPeriod);
+    const sub = this.isShowSubKlineController ? wire(this.currentSelectedSubPeriod) : null;
+    this.calculator.sendChildIsolateChartSelectedPeriod(
+      main,
+      this.getPeriodTimeStamp(main),
+      sub,
+      sub === null ? null : this.getPeriodTimeStamp(sub),
+    );
+  }
+
+  /** Switches the shown instrument; true when done without a reconnect (see the socket URL rule). */
+  async updateCurrentSelectedCoinType(id: string, tradeType?: TradeType): Promise<boolean> {
+    if (id === '') return true;
+    if (this.multiSummaryTradeType === null && id === this.currentSelectedCoinType) return true;
+    this.mainKlineController?.resetScale();
+    const type = this.getContractTradeType(id);
+    if (tradeType !== undefined && tradeType !== type) {
+      this.debug('发现切换交易对');
+      return false;
+    }
+    if (type === TradeType.CFD) {
+      this.currentTradeType = TradeType.CFD;
+      this.deps.cfd?.updateCurrentSelectedCoinType(id.split('/')[0]!);
+      return true;
+    }
+    this.currentTradeType = type;
+    this.selected.set(type, id);
+    SPTrade.setSelectedContractId(type, id);
+    void zxSaveUserActionLog(`切换交易对 ${id}`);
+    this.bus.fire(new EventCoinTypeChanged({ coinType: id, tradeType: type, changePage: false }));
+    if (!this.deps.socket.updateCurrentSocketUrl(this.publicUrlOf(type))) {
+      // the reconnect resubscribes everything; the switch itself is done
+      this.candles.buySellOrderClearData(false);
+      ZXLog.i(`主动切换交易对 ${id}`, { logTag: TAG });
+      return true;
+    }
+    this.subscribleDaySummayData();
+    this.subscribleDeepth25Data({ clearLastData: true });
+    if (this.showKlinePage || (this.showTradePage && this.tradeKlineOpen)) {
+      if (this.showRecentOrders) this.subscribleRecentOrdersData();
+      void this.candles.reloadKlineDataList(this.currentSelectedCoinType);
+      this.currentKlineController?.updateLoading();
+      this.subscribleKLineData();
+    }
+    ZXLog.i(`主动切换交易对 ${id}`, { logTag: TAG });
+    return true;
+  }
+
+  private publicUrlOf(type: TradeType): string {
+    return type === TradeType.Spot ? this.deps.socket.spotPublicUrl() : this.deps.socket.futurePublicUrl();
+  }
+
+  // ---- caches and summaries ---------------------------------------------------------------
+
+  clearAllCaches(): void {
+    this.candles.clear();
+    this.recentMatchOrderModel.addMoreRecentOrders([], true);
+  }
+
+  isHaveCandleDataCaches(period: string): boolean {
+    return (this.candles.caches.get(this.cancdleCacheKey(period))?.length ?? 0) > 0;
+  }
+
+  getDaySummaryModel(id: string): ChartSummaryModel {
+    let model = this.daySummaryModels.get(id);
+    if (model === undefined) {
+      model = new ChartSummaryModel(id);
+      this.daySummaryModels.set(id, model);
+    }
+    return model;
+  }
+
+  /** Every updated summary, with its trade type; returns its unsubscribe. */
+  onSummary(listener: (summary: ChartSummaryModel, tradeType: TradeType) => void): Unsubscribe {
+    this.summaryListeners.add(listener);
+    return () => this.summaryListeners.delete(listener);
+  }
+
+  passSummary(summary: ChartSummaryModel, tradeType: TradeType): void {
+    ChartDataCenter.links.quotes?.updateCacheDataForSocket(summary, tradeType);
+    for (const listener of this.summaryListeners) listener(summary, tradeType);
+  }
+
+  processSummaryModelData(item: unknown): void {
+    const d = summaryData(item);
+    if (d === null) return;
+    const id = d.I ?? d.InstrumentID;
+    if (typeof id !== 'string') return;
+    const model = this.getDaySummaryModel(id);
+    model.updateChartSummaryModel(item);
+    const group = String(d.G ?? d.ProductGroup ?? '');
+    this.passSummary(model, tryGetByProductGroup(group) ?? this.getContractTradeType(id));
+  }
+
+  // ---- worker -----------------------------------------------------------------------------
+
+  indicatorConfigMap(): ChartIndicatorConfigMap {
+    const store: StoredIndicatorSettings = this.deps.indicatorSettings ?? {
+      getInt: (k) => ZXSP.getInt(k),
+      getBool: (k) => ZXSP.getBool(k),
+      getStringList: (k) => ZXSP.getStringList(k),
+    };
+    return getChartIndicatorConfigMapData(store, ZXSP.getBool('KLineSubView') ?? false);
+  }
+
+  updateChartKlineConfig(): void {
+    this.calculator.sendChildIsolateChartIndicatorConfig(
+      this.indicatorConfigMap(),
+      this.currentSelectedCoinType,
+      true,
+    );
+  }
+
+  calculatorReady(): void {
+    this.calculator.sendChildIsolateChartIndicatorConfig(
+      this.indicatorConfigMap(),
+      this.currentSelectedCoinType,
+    );
+    this.syncSelectedPeriodToCaculator();
+    this.clearAllCaches();
+    // the new worker has no lists: its candles and book come only with fresh snapshots
+    this.subscriptions.renew(['kline', 'depth']);
+    void this.sendCommonWebSocketMessage();
+  }
+
+  calculatorMessage(message: Record<string, unknown>): void {
+    void this.processSocketMessage(message);
+  }
+
+  calculatorError(text: string, stack: string): void {
+    ZXLog.e(`chart calculator died: ${text}`, { stackTrace: stack, logTag: TAG });
+  }
+
+  /** A public frame, undecoded, for the worker. */
+  publicFrame(text: string): void {
+    this.calculator.sendChildIsolateMessage(text);
+  }
+
+  /** A private text (the socket client hands every one but "pong"). */
+  privateMessage(text: string): void {
+    void this.processSocketMessage(text);
+  }
+
+  // ---- routing ----------------------------------------------------------------------------
+
+  async processSocketMessage(message: unknown): Promise<void> {
+    let map: Record<string, unknown> | null = null;
+    if (typeof message === 'string') {
+      try {
+        const v: unknown = JSON.parse(message);
+        if (v !== null && typeof v === 'object' && !Array.isArray(v)) map = v as Record<string, unknown>;
+      } catch {
+        // the text itself may carry a token: only its size is logged
+        this.debug(`解析数据出错 (${message.length} characters)`);
+        return;
+      }
+    } else if (message !== null && typeof message === 'object' && !Array.isArray(message)) {
+      map = message as Record<string, unknown>;
+    }
+    if (map === null) return;
+    const kind = map.a ?? map.action;
+    if (typeof kind !== 'string') return;
+    const payload = map.r ?? map.result;
+    switch (kind) {
+      case 'PMO':
+        this.processOrderBookData(payload);
+        return;
+      case 'PK':
+        await this.candles.processIsolateCandleData(String(map.p), String(map.I), String(map.t), payload);
+        return;
+      case 'RecvTopicAction':
+      case 'r':
+        this.debug(`服务端返回命令数据 ${new Date(this.now()).toISOString()}`);
+        return;
+      case 'RecvUserLogin':
+        if (Number(map.errorCode) === 80 && CurrentUser.isLogin)
+          await this.deps.rest.getToken(this.currentTradeType).catch(() => {});
+        return;
+      case 'PushMarketDataOverView':
+      case 'PO':
+        if (Array.isArray(payload)) for (const item of payload) this.processSummaryModelData(item);
+        this.routeToFeed(map);
+        return;
+      case 'PushMarketTrade':
+      case 'PMT':
+        this.processRecentMatchOrder(payload);
+        this.routeToFeed(map);
+        return;
+      case 'PushTimeSync':
+        return;
+      case 'PushOrder':
+        void zxSaveUserActionLog('收到Socket PushOrder更新数据');
+        if (this.pendingOrderPush === null) {
+          this.pendingOrderPush = this.schedule(ORDER_PUSH_WINDOW_MS, () => {
+            this.pendingOrderPush = null;
+          });
+          this.candles.buySellOrderClearData(true);
+        }
+        this.deps.tradePush.processSocketMessage(map);
+        return;
+      case 'PushTriggerOrder':
+        void zxSaveUserActionLog('收到Socket PushTriggerOrder更新数据');
+        this.deps.tradePush.processSocketMessage(map);
+        return;
+      case 'GetIndicatorConfig':
+        this.updateChartKlineConfig();
+        return;
+      default:
+        this.debug(`收到未知消息===   ${kind}`);
+        this.routeToFeed(map);
+    }
+  }
+
+  private routeToFeed(map: Record<string, unknown>): void {
+    try {
+      this.deps.socket.route(map);
+    } catch (error) {
+      ZXLog.w(`${TAG}: a market listener failed (${(error as Error)?.name ?? 'error'})`);
+    }
+  }
+
+  processOrderBookData(book: unknown): void {
+    if (book === null || typeof book !== 'object' || Array.isArray(book)) return;
+    const map = book as Record<string, unknown>;
+    if (map.contractId !== this.currentSelectedCoinType) return;
+    this.orderDepthModel.updateLimitOrders(map);
+  }
+
+  processRecentMatchOrder(list: unknown): void {
+    this.recentMatchOrderModel.addMoreRecentOrders(Array.isArray(list) ? list : [], false);
+  }
+
+  // ---- subscriptions ----------------------------------------------------------------------
+
+  private filterOf(id: string = this.currentSelectedCoinType): string {
+    return `${FILTER_PREFIX}${id}`;
+  }
+
+  /** "ResumeNo" of a K-line subscription: what the cache misses, between -100 and -2. */
+  getKlineLocalOffset(period: string): number {
+    const cached = this.candles.caches.get(this.cancdleCacheKey(period));
+    const newest = cached?.[cached.length - 1];
+    if (!newest) return -100;
+    const x = (this.now() / 1000 - newest.beginTime) / this.getPeriodTimeStamp(period);
+    const n = Math.sign(x) * Math.round(Math.abs(x));
+    const k = n + (period === '1m' ? 1 : 2);
+    return -Math.max(2, Math.min(100, k));
+  }
+
+  subscribleKLineData(options: { numCount?: number; period?: string } = {}): void {
+    const numCount = options.numCount ?? -2;
+    const one = (role: 'main' | 'sub', period: string) => {
+      const wire = period === 'line' ? '1m' : period;
+      this.subscriptions.want(`kline:${role}`, 'kline', `${this.filterOf()}_${wire}`, {
+        resumeNo: (slot) => Math.min(this.getKlineLocalOffset(period), slot.numCount),
+        numCount,
+        force: options.numCount !== undefined,
+      });
+    };
+    if (options.period !== undefined) {
+      one(this.isSameCurrentSelectedPeriod(options.period) ? 'main' : 'sub', options.period);
+      return;
+    }
+    one('main', this.currentSelectedPeriod);
+    if (this.isShowSubKlineController) one('sub', this.currentSelectedSubPeriod);
+    else this.subscriptions.drop('kline:sub');
+  }
+
+  unsubscribleKLineData(): void {
+    this.subscriptions.drop('kline:main');
+    this.subscriptions.drop('kline:sub');
+  }
+
+  subscribleDeepth25Data(options: { clearLastData?: boolean } = {}): void {
+    if (options.clearLastData)
+      this.orderDepthModel.clearSummaryLimitOrders(this.currentTradeType, { clearLastData: true });
+    const id = this.currentSelectedCoinType;
+    let filter = this.filterOf(id);
+    const unit = this.orderDepthModel.getContractDepthUnit(id, this.currentTradeType);
+    if (unit !== null) {
+      filter += `_${unit}`;
+      if (!filter.includes('.')) filter += '.0';
+    } else if (!this.orderDepthModel.isCurrentContractDepth(id, this.currentTradeType)) {
+      this.orderDepthModel.updateContractDepthUnit(id, this.currentTradeType, null);
+    }
+    this.subscriptions.want('depth', 'depth', filter);
+  }
+
+  subscribleRecentOrdersData(): void {
+    this.recentMatchOrderModel.addMoreRecentOrders([], true);
+    this.showRecentOrders = true;
+    this.subscriptions.want('trades', 'trades', this.filterOf());
+  }
+
+  unsubscribleRecentOrdersData(): void {
+    this.showRecentOrders = false;
+    this.subscriptions.drop('trades');
+  }
+
+  subscribleDaySummayData(options: { coinType?: string; localNo?: number } = {}): void {
+    const localNo = options.localNo ?? 3;
+    this.subscriptions.want(`summary:${localNo}`, summaryTopicOf(localNo), this.filterOf(options.coinType));
+  }
+
+  unsubscribleDaySummayData(localNo: number): void {
+    this.subscriptions.drop(`summary:${localNo}`);
+  }
+
+  subscribleMultiDaySummayData(tradeType?: TradeType): void {
+    const type = tradeType ?? this.currentTradeType;
+    this.multiSummaryTradeType = type;
+    this.subscriptions.want('group', 'groupSummary', tradeTypeName(type));
+  }
+
+  unsubscribleMultiDaySummayData(): void {
+    this.subscriptions.drop('group');
+    this.multiSummaryTradeType = null;
+  }
+
+  subscribleMultiContractIds(tradeType: TradeType | null, ids: readonly string[] | null): void {
+    if (tradeType === null || !ids || ids.length === 0) {
+      this.unSubscribleMultiContractIds(tradeType);
+      return;
+    }
+    this.subscriptions.want('summary:19', 'firstFavouriteSummary', this.filterOf(ids[0]));
+    if (ids.length > 1)
+      this.subscriptions.want('summary:20', 'secondFavouriteSummary', this.filterOf(ids[1]));
+    else this.subscriptions.drop('summary:20');
+  }
+
+  unSubscribleMultiContractIds(tradeType: TradeType | null): void {
+    this.multiContractIds = null;
+    this.multiSummaryTradeType = null;
+    if (tradeType === this.currentTradeType) {
+      this.subscriptions.drop('summary:19');
+      this.subscriptions.drop('summary:20');
+    }
+  }
+
+  /** Drops every topic the hub holds on the public channel. */
+  unsubscribleAllData(): void {
+    this.subscriptions.dropPublic();
+  }
+
+  bindUserToSocket(): void {
+    const user = CurrentUser.model;
+    if (user === null) return;
+    // the feed sends "SendUserLogin" itself on every private connect, before these topics
+    this.subscriptions.want('user', 'user', user.uid);
+    this.subscriptions.want('triggerOrders', 'triggerOrders', user.uid);
+  }
+
+  unBindUserFromSocket(): void {
+    const token = CurrentUser.model?.token;
+    this.deps.socket.sendChartPrivateSocketData({ SendUserLogout: { Token: token ? token : null } });
+    this.subscriptions.drop('user');
+    this.subscriptions.drop('triggerOrders');
+  }
+
+  /** Rebuilds every subscription from the page flags (after connects, worker starts, page starts). */
+  async sendCommonWebSocketMessage(options: { tradeType?: TradeType } = {}): Promise<void> {
+    let clearCandles = false;
+    if (options.tradeType !== undefined && options.tradeType !== this.currentTradeType) {
+      this.orderDepthModel.clearSummaryLimitOrders(this.currentTradeType);
+      clearCandles = true;
+    }
+    if (options.tradeType !== undefined) this.currentTradeType = options.tradeType;
+    const socket = this.deps.socket;
+    if (this.isCFD) {
+      this.subscriptions.dropPublic();
+      if (socket.publicSocketState === 2) await socket.closeWebscoket();
+      this.deps.cfd?.reconnect();
+      return;
+    }
+    this.deps.cfd?.close();
+    if (socket.publicSocketState === 0) {
+      await this.connectFutureWebSocket();
+      return;
+    }
+    if (!socket.updateCurrentSocketUrl(this.publicUrlOf(this.currentTradeType))) return;
+    this.subscriptions.rebuild(() => {
+      if (this.multiSummaryTradeType !== null) {
+        if (this.multiContractIds && this.multiContractIds.length > 0)
+          this.subscribleMultiContractIds(this.multiSummaryTradeType, this.multiContractIds);
+        else this.subscribleMultiDaySummayData(this.multiSummaryTradeType);
+      }
+      if (this.showTradePage || this.showKlinePage) {
+        this.subscribleDaySummayData();
+        this.subscribleDeepth25Data();
+        if (this.showKlinePage || (this.showTradePage && this.tradeKlineOpen)) {
+          void this.candles.reloadKlineDataList(this.currentSelectedCoinType, { clearData: clearCandles });
+          this.subscribleKLineData();
+          if (this.showRecentOrders) this.subscribleRecentOrdersData();
+        }
+      }
+    });
+  }
+
+  async connectFutureWebSocket(): Promise<void> {
+    const socket = this.deps.socket;
+    if (socket.publicSocketState === 2) {
+      await this.sendCommonWebSocketMessage();
+      this.bindUserToSocket();
+      return;
+    }
+    if (socket.updateCurrentSocketUrl(this.publicUrlOf(this.currentTradeType))) socket.connectWebSocket();
+  }
+
+  /** The app went to the background: topics dropped now, channels closed 5 s later if still away. */
+  disconnectFutrueWebSocket(): void {
+    this.unsubscribleAllData();
+    if (this.backgroundCloseTimer !== null) return;
+    this.backgroundCloseTimer = this.schedule(BACKGROUND_CLOSE_MS, () => {
+      this.backgroundCloseTimer = null;
+      void this.closeFutureWebsocket();
+    });
+  }
+
+  async closeFutureWebsocket(): Promise<void> {
+    if (!this.isAppInBackground) return;
+    void zxSaveUserActionLog('SocketClient ====发现进入后台5s钟，主动断开socket链接');
+    await this.deps.socket.closeWebscoket();
+    await this.deps.socket.closeBusinessSocket();
+    this.candles.buySellOrderClearData(false);
+  }
+
+  /** Names of the live subscription slots (tests, the debug page). */
+  get subscriptionNames(): string[] {
+    return this.subscriptions.names();
+  }
+}
+
+function summaryTopicOf(localNo: number): HubTopic {
+  return localNo === 19 ? 'firstFavouriteSummary' : localNo === 20 ? 'secondFavouriteSummary' : 'daySummary';
+}
+
+function currencyOf(type: TradeType, id: string): string {
+  if (type === TradeType.Spot) return id.split('/')[0] ?? '';
+  if (type === TradeType.Swap) return id.slice(0, -3);
+  if (type === TradeType.CFD) return '';
+  return id.slice(0, -4);
+}

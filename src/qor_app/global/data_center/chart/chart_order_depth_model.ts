@@ -1,0 +1,160 @@
+import { TradeType } from '../../cons/trade_type';
+import type { DepthLevel } from './worker/depth_book';
+
+/** A trade screen's order-book view as the depth model feeds it. */
+export interface DepthBookView {
+  /** The trade screen showing it is on screen. */
+  readonly isShown: boolean;
+  updateBidsAndAsks(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void;
+  /** Empties its rows and summary prices. */
+  clear(): void;
+}
+
+/** The chart page's order-book view model as the depth model feeds it. */
+export interface ChartDepthView {
+  updateBidsAndAsks(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void;
+  clearBidsAndAsks(): void;
+}
+
+export interface DepthUnitStore {
+  getString(key: string): string | null;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const UNIT_KEYS: Partial<Record<TradeType, string>> = {
+  [TradeType.Swap]: 'kSavedContractDepthUnit',
+  [TradeType.SwapU]: 'kSavedContractDepthUnitUSDT',
+  [TradeType.SwapC]: 'kSavedContractDepthUnitUSDC',
+  [TradeType.SwapB]: 'kSavedContractDepthUnitBUSD',
+  [TradeType.Spot]: 'kSavedContractDepthUnitSPOT',
+};
+
+interface Book {
+  bids: DepthLevel[];
+  asks: DepthLevel[];
+}
+
+const levels = (v: unknown): DepthLevel[] => (Array.isArray(v) ? (v as DepthLevel[]) : []);
+
+/**
+ * The last order book per trade type on the main side, the views that show it, and the depth unit
+ * chosen per trade type ("<instrument>_<unit>", stored across runs).
+ */
+export class ChartOrderDepthModel {
+  contractId = '';
+  chartOrderDepthViewModel: ChartDepthView | null = null;
+  private readonly books = new Map<TradeType, Book>();
+  private readonly tradeViews = new Map<TradeType, DepthBookView>();
+  private readonly units = new Map<TradeType, string | null>();
+
+  constructor(
+    private readonly store: DepthUnitStore,
+    private readonly tradeTypeOf: (instrumentId: string) => TradeType,
+    private readonly chartPageShown: () => boolean,
+  ) {
+    for (const [type, key] of Object.entries(UNIT_KEYS))
+      this.units.set(Number(type) as TradeType, store.getString(key!));
+  }
+
+  bidsOf(type: TradeType): readonly DepthLevel[] {
+    return this.books.get(type)?.bids ?? [];
+  }
+  asksOf(type: TradeType): readonly DepthLevel[] {
+    return this.books.get(type)?.asks ?? [];
+  }
+
+  /** A trade screen registers (or, with null, clears) its order-book view of its trade type. */
+  setTradeDepthView(type: TradeType, view: DepthBookView | null): void {
+    if (view) this.tradeViews.set(type, view);
+    else this.tradeViews.delete(type);
+  }
+
+  updateLimitOrders(book: Record<string, unknown>): void {
+    this.contractId = String(book.contractId ?? '');
+    const type = this.tradeTypeOf(this.contractId);
+    if (UNIT_KEYS[type] === undefined) return;
+    const bids = levels(book.bids);
+    const asks = levels(book.asks);
+    const old = this.books.get(type);
+    const firstFill = old === undefined || old.bids.length === 0 || old.asks.length === 0;
+    this.books.set(type, { bids, asks });
+    const tradeView = this.tradeViews.get(type);
+    if (!firstFill && !(tradeView?.isShown ?? false) && !this.chartPageShown()) return;
+    if (firstFill || this.chartOrderDepthViewModel === null) tradeView?.updateBidsAndAsks(bids, asks);
+    this.chartOrderDepthViewModel?.updateBidsAndAsks(bids, asks);
+  }
+
+  clearSummaryLimitOrders(type: TradeType, options: { clearLastData?: boolean } = {}): void {
+    if (UNIT_KEYS[type] === undefined) return;
+    this.books.set(type, { bids: [], asks: [] });
+    if (!options.clearLastData) return;
+    this.tradeViews.get(type)?.clear();
+    this.chartOrderDepthViewModel?.clearBidsAndAsks();
+  }
+
+  updateContractDepthUnit(instrumentId: string, type: TradeType, unit: string | null): void {
+    const key = UNIT_KEYS[type];
+    if (key === undefined) return;
+    if (unit === null) {
+      this.units.set(type, null);
+      void this.store.remove(key);
+    } else {
+      const value = `${instrumentId}_${unit}`;
+      this.units.set(type, value);
+      void this.store.setString(key, value);
+    }
+  }
+
+  private idPart(type: TradeType): string | null {
+    const saved = this.units.get(type);
+    if (saved === null || saved === undefined) return null;
+    const cut = saved.indexOf('_');
+    return cut < 0 ? saved : saved.slice(0, cut);
+  }
+
+  private unitPart(type: TradeType): string | null {
+    const saved = this.units.get(type);
+    if (saved === null || saved === undefined) return null;
+    return saved.slice(saved.lastIndexOf('_') + 1);
+  }
+
+  getContractDepthUnit(instrumentId: string, type: TradeType): string | null {
+    return this.idPart(type) === instrumentId ? this.unitPart(type) : null;
+  }
+
+  isCurrentContractDepth(instrumentId: string, type: TradeType): boolean {
+    return UNIT_KEYS[type] !== undefined && this.idPart(type) === instrumentId;
+  }
+
+  get depthUnit(): string | null {
+    return this.unitPart(TradeType.Swap);
+  }
+  get usdtDepthUnit(): string | null {
+    return this.unitPart(TradeType.SwapU);
+  }
+  get usdcDepthUnit(): string | null {
+    return this.unitPart(TradeType.SwapC);
+  }
+  get busdDepthUnit(): string | null {
+    return this.unitPart(TradeType.SwapB);
+  }
+  get spotDepthUnit(): string | null {
+    return this.unitPart(TradeType.Spot);
+  }
+  get depthUnitContractId(): string | null {
+    return this.idPart(TradeType.Swap);
+  }
+  get usdtDepthUnitContractId(): string | null {
+    return this.idPart(TradeType.SwapU);
+  }
+  get usdcDepthUnitContractId(): string | null {
+    return this.idPart(TradeType.SwapC);
+  }
+  get busdDepthUnitContractId(): string | null {
+    return this.idPart(TradeType.SwapB);
+  }
+  get spotDepthUnitContractId(): string | null {
+    return this.idPart(TradeType.Spot);
+  }
+}

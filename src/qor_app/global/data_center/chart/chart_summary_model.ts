@@ -1,0 +1,92 @@
+import { secondsOf } from './chart_period';
+
+const asMap = (v: unknown): Record<string, unknown> | null =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+
+function realOf(d: Record<string, unknown>, short: string, long: string): number {
+  const v = d[short] ?? d[long];
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Has the item a value under either key (a partial push carries only some fields)? */
+const has = (d: Record<string, unknown>, short: string, long: string) =>
+  (d[short] !== undefined && d[short] !== null) || (d[long] !== undefined && d[long] !== null);
+
+/** The summary inside one "PO" item: under "d", else under "data". */
+export function summaryData(item: unknown): Record<string, unknown> | null {
+  const m = asMap(item);
+  return m ? (asMap(m.d) ?? asMap(m.data)) : null;
+}
+
+const FIELDS = [
+  ['openPrice', 'O', 'OpenPrice'],
+  ['markPrice', 'M', 'MarkedPrice'],
+  ['underlyingPrice', 'D', 'UnderlyingPrice'],
+  ['highestPrice', 'H', 'HighestPrice'],
+  ['lowestPrice', 'L', 'LowestPrice'],
+  ['volume', 'V', 'Volume'],
+  ['lowerLimitPrice', 'F', 'LowerLimitPrice'],
+  ['upperLimitPrice', 'C', 'UpperLimitPrice'],
+] as const;
+
+/** 08:00, 16:00 or 24:00 UTC, the first strictly after `t` (seconds). */
+export function nextFundingTime(t: number): number {
+  const s = ((t % 86_400) + 86_400) % 86_400;
+  if (s < 28_800) return t - s + 28_800;
+  if (s < 57_600) return t - s + 57_600;
+  return t - s + 86_400;
+}
+
+/** The day summary of one instrument: one record per id, kept by the market-data hub for the run. */
+export class ChartSummaryModel {
+  fundRate = 0;
+  nextFundTime = 0;
+  priceChange = 0;
+  lastPrice = 0;
+  openPrice = 0;
+  markPrice = 0;
+  underlyingPrice = 0;
+  highestPrice = 0;
+  lowestPrice = 0;
+  volume = 0;
+  updateTime = 0;
+  lowerLimitPrice = 0;
+  upperLimitPrice = 0;
+  changeRate = 0;
+  private seenLast: number | null = null;
+
+  constructor(readonly instrumentId: string) {}
+
+  /**
+   * Applies one summary item. A push carries only what changed, so a field the item does not carry
+   * keeps its value (a full push overwrites every field).
+   */
+  updateChartSummaryModel(item: unknown): void {
+    const d = summaryData(item);
+    if (d === null) return;
+    if (has(d, 'E', 'PrePositionFeeRate')) this.fundRate = realOf(d, 'E', 'PrePositionFeeRate');
+    if (has(d, 'U', 'UpdateTime')) {
+      const t = secondsOf(Math.trunc(realOf(d, 'U', 'UpdateTime')));
+      this.updateTime = t;
+      this.nextFundTime = nextFundingTime(t);
+    }
+    for (const [field, short, long] of FIELDS) if (has(d, short, long)) this[field] = realOf(d, short, long);
+    if (has(d, 'N', 'LastPrice')) this.setLastPrice(realOf(d, 'N', 'LastPrice'));
+    this.changeRate = this.openPrice > 0 ? (this.lastPrice - this.openPrice) / this.openPrice : 0;
+  }
+
+  /** A new last price; the change follows the previously seen one (the open before any). */
+  setLastPrice(price: number): void {
+    const before = this.seenLast ?? this.openPrice;
+    if (price !== before) this.priceChange = price - before;
+    else if (this.priceChange === 0) this.priceChange = price - this.openPrice;
+    this.seenLast = price;
+    this.lastPrice = price;
+    this.changeRate = this.openPrice > 0 ? (this.lastPrice - this.openPrice) / this.openPrice : 0;
+  }
+
+  get getFundRateShowString(): string {
+    return this.fundRate > 0 ? `${(this.fundRate * 100).toFixed(6)}%` : '--';
+  }
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { DepthBook, priceKey } from './depth_book';
+
+const level = (I: string, D: string, P: unknown, V: unknown) => ({ d: { I, D, P, V } });
+
+describe('depth book', () => {
+  it.each([
+    ['text and number of one price', '100.5', 100.5, '100.5'],
+    ['a whole number written with a decimal zero and without', '100.0', 100, '100'],
+    ['trailing zeros', '100.50', 100.5, '100.5'],
+  ])('one level for %s', (_name, a, b, key) => {
+    expect(priceKey(a)).toBe(key);
+    expect(priceKey(b)).toBe(key);
+    const book = new DepthBook();
+    book.updateLimitOrders([level('BTC-USDT', '0', a, 1)], false);
+    const out = book.updateLimitOrders([level('BTC-USDT', '0', b, 0)], true)!;
+    expect(out.r.bids).toEqual([]);
+  });
+
+  it('posts running totals growing away from the middle, both sides highest first', () => {
+    const book = new DepthBook();
+    const out = book.updateLimitOrders(
+      [
+        level('BTC-USDT', '0', 100, 1),
+        level('BTC-USDT', '0', 99, 2),
+        level('BTC-USDT', '0', 98, 3),
+        level('BTC-USDT', '1', 103, 3),
+        level('BTC-USDT', '1', 102, 2),
+        level('BTC-USDT', '1', 101, 1),
+      ],
+      false,
+    )!;
+    expect(out.r.bids.map((l) => [l.p, l.t])).toEqual([
+      [100, 1],
+      [99, 3],
+      [98, 6],
+    ]);
+    expect(out.r.asks.map((l) => [l.p, l.t])).toEqual([
+      [103, 6],
+      [102, 3],
+      [101, 1],
+    ]);
+    expect(out.r.contractId).toBe('BTC-USDT');
+  });
+
+  it.each([
+    ['contract 2.7 is stored as 2', 'BTC-USDT', 2.7, [2]],
+    ['contract 0.4 removes the level', 'BTC-USDT', 0.4, []],
+    ['contract volume sent as text', 'BTC-USDT', '3', [3]],
+    ['spot text 0.000 removes the level', 'BTC/USDT', '0.000', []],
+    ['spot text 0.5 is kept', 'BTC/USDT', '0.5', [0.5]],
+  ])('%s', (_name, id, volume, expected) => {
+    const book = new DepthBook();
+    book.updateLimitOrders([level(id, '0', '100', 5)], false);
+    const out = book.updateLimitOrders([level(id, '0', '100', volume)], true)!;
+    expect(out.r.bids.map((l) => l.a)).toEqual(expected);
+  });
+
+  it('a snapshot clears only its own kind of book; long keys and "data" are read', () => {
+    const book = new DepthBook();
+    book.updateLimitOrders([level('BTC/USDT', '0', '1', 1)], false);
+    book.updateLimitOrders(
+      [{ data: { InstrumentID: 'BTC-USDT', Direction: '1', Price: '5', Volume: 2 } }],
+      false,
+    );
+    expect(book.spotBids.size).toBe(1);
+    expect(book.swapAsks.get('5')).toBe(2);
+    book.updateLimitOrders([level('ETH-USDT', '0', '7', 1)], true);
+    expect(book.swapBids.get('7')).toBe(1);
+  });
+});
