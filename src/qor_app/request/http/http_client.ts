@@ -98,6 +98,17 @@ function describeFailure(response: AxiosResponse): string {
   return BadBusinessResponseException.fromResponse(response).message;
 }
 
+/** Aborts when either does; `AbortSignal.any` where the platform has it (older web views lack it). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+  const both = new AbortController();
+  const abort = () => both.abort();
+  if (a.aborted || b.aborted) abort();
+  a.addEventListener('abort', abort, { once: true });
+  b.addEventListener('abort', abort, { once: true });
+  return both.signal;
+}
+
 function isTextReply(body: unknown): body is string {
   return typeof body === 'string';
 }
@@ -257,7 +268,7 @@ export class QorHttpClient {
     retry: boolean,
     signal: AbortSignal | undefined,
   ): Promise<AxiosResponse> {
-    const abort = signal ? AbortSignal.any([this.cancel.signal, signal]) : this.cancel.signal;
+    const abort = signal ? eitherSignal(this.cancel.signal, signal) : this.cancel.signal;
     for (let attempt = 0; ; attempt++) {
       const attemptConfig = { ...config, qorRetry: retry, qorAttempt: attempt } as AxiosRequestConfig;
       try {
