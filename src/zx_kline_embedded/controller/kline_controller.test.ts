@@ -55,6 +55,19 @@ describe('slots', () => {
     expect(c.drawModels[44]!.candle).toBe(list[60]);
   });
 
+  it('a fresh page for the same key keeps a scrolled-back view on the same times, with the new candles', () => {
+    const c = controllerFor();
+    c.updateList('BTC', candlesOf(walk(100)), 'BTC-1', 60, LIST);
+    const last = c.drawModels[44]!;
+    last.candle = c.candles[60]!;
+    c.lastDataModel = last;
+    c.firstDataModel = c.drawModels[0]!;
+    const fresh = candlesOf(walk(100, 50));
+    c.updateList('BTC', fresh, 'BTC-1', 60, LIST);
+    expect(c.drawModels[44]!.candle).toBe(fresh[60]);
+    expect(c.drawModels[43]!.candle).toBe(fresh[59]);
+  });
+
   it('marks the line chart only when asked to', () => {
     const c = controllerFor();
     c.updateList('BTC', candlesOf(walk(10)), 'BTC-line', 60, { pricePrecision: 1, lineChart: true });

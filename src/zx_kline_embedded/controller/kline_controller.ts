@@ -162,7 +162,7 @@ export class KLineController {
       candle = newest;
     } else {
       anchor = slots.indexOf(this.lastDataModel);
-      candle = anchor === slots.length - 1 ? this.lastDataModel.candle : newest;
+      candle = anchor === slots.length - 1 ? this.candleAt(this.lastDataModel.candle.beginTime) : newest;
     }
     if (anchor < 0 || candle === null) return;
     for (let i = slots.length - 1; i >= 0; i--) {
@@ -177,6 +177,21 @@ export class KLineController {
       }
     }
     this.notifyListeners();
+  }
+
+  /** The candle of this list beginning at `time` (a fresh page holds new objects), else the newest. */
+  private candleAt(time: number): KCandleDataModel {
+    const list = this.candles;
+    let lo = 0;
+    let hi = list.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const t = list[mid]!.beginTime;
+      if (t === time) return list[mid]!;
+      if (t < time) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return list[list.length - 1]!;
   }
 
   private get precisionForCount(): number {
