@@ -51,8 +51,8 @@ describe('slots', () => {
     c.lastDataModel = last;
     c.firstDataModel = c.drawModels[0]!;
     const longer = candlesOf(walk(101));
-    c.updateList('BTC', longer.slice(0, 100).concat(longer[100]!), 'BTC-1', 60, LIST);
-    expect(c.drawModels[44]!.candle).toBe(list[60]);
+    c.updateList('BTC', longer, 'BTC-1', 60, LIST);
+    expect(c.drawModels[44]!.candle).toBe(longer[60]);
   });
 
   it('a fresh page for the same key keeps a scrolled-back view on the same times, with the new candles', () => {
