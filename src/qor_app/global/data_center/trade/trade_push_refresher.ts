@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../generated/json/base/json_codec';
-import { tryGetByProductGroup } from '../../cons/trade_type';
+import { type TradeType, tryGetByProductGroup } from '../../cons/trade_type';
 import { ZXLog } from '../../utils/zx_log';
 import { idText } from './model/wire_value';
 import { TradeDataCenter } from './trade_data_center';
