@@ -23,9 +23,8 @@ export class TradePushRefresher {
     private readonly schedule: Scheduler = (ms, run) => {
       setTimeout(run, ms);
     },
-    private readonly centreOf: (type: ReturnType<typeof tryGetByProductGroup> & {}) => TradeDataCenter = (
-      type,
-    ) => TradeDataCenter.instance(type),
+    private readonly centreOf: (type: TradeType) => TradeDataCenter = (type) =>
+      TradeDataCenter.instance(type),
   ) {}
 
   /**
