@@ -1,6 +1,7 @@
 import type { KLineCountModel, KLineCountModelGroup } from '../model/kline_count_model';
 import type { KCandleDataModel } from '../model/kline_data_model';
-import { countMain, countSub, updateCountMain, updateCountSub } from '../model/kline_indicators';
+import { countMain, updateCountMain } from '../model/kline_main_indicators';
+import { countSub, updateCountSub } from '../model/kline_sub_indicators';
 import { KLineConfig, KLineParams } from './kline_config';
 import type { KLineEnvironment, KLineSettingsStore } from './kline_environment';
 import { KLineDrawModel, RangeModels, rangeWiden, rangeWithInit } from './kline_range';

@@ -5,7 +5,7 @@ import { candlesOf, walk } from '../test_support/candles';
 import { autoFixedString, bigNumberToString } from '../utils/number_format';
 import type { KLineCountModel, KLineCountModelGroup } from './kline_count_model';
 import type { KColumnZeroDataModel, KDirectLineDataModel } from './kline_data_model';
-import { countMain, countSub, updateCountMain, updateCountSub } from './kline_indicators';
+import { countMain, updateCountMain } from './kline_main_indicators';
 import {
   KLineBOLL,
   KLineEMA,
@@ -16,6 +16,7 @@ import {
   KLineWR,
   MAType,
 } from './kline_settings';
+import { countSub, updateCountSub } from './kline_sub_indicators';
 
 function config(
   set: Partial<
