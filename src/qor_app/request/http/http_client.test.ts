@@ -245,7 +245,8 @@ describe('QorHttpClient over HTTP', () => {
           await QorHttpClient.getInstance(url).requestPostNoHandle('action/v1.0/SendOrderInsert', {});
           return 'sent';
         } catch (error) {
-          return (error as Error).message;
+          const refused = error as AppHttpException;
+          return refused.kind === 'maintenance' ? refused.message : `unexpected ${refused.kind}`;
         }
       };
       expect(await outcome(`${base}spot`)).toBe(spot ? SERVICE_UPDATE : 'sent');
