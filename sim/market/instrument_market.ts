@@ -125,6 +125,12 @@ export class InstrumentMarket {
       V: this.volumeText(this.dayVolume),
       R: formatUnits(rateUnits, 4),
       T: Date.now(),
+      U: Date.now(),
+      M: this.priceText(this.price),
+      D: this.priceText(this.price),
+      E: this.instrument.group === 'Spot' ? 0 : 0.0001,
+      F: this.priceText(Math.floor(this.price * 0.9)),
+      C: this.priceText(Math.ceil(this.price * 1.1)),
     };
   }
 

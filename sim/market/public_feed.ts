@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import { InstrumentMarket } from './instrument_market';
 import { SIM_INSTRUMENTS, SIM_PERIODS } from './instruments';
+import { KlineFaults } from './kline_faults';
 import { SocketFeed } from './socket_feed';
 
 /** One "SendTopicAction" subscription as the server keeps it. */
@@ -42,10 +43,18 @@ export class PublicFeed extends SocketFeed<PublicClient> {
   private last = 0;
   rate = DEFAULT_RATE;
 
+  readonly klineFaults = new KlineFaults();
+
   constructor() {
     super(TICK_MS);
-    for (const instrument of SIM_INSTRUMENTS)
+    for (const instrument of SIM_INSTRUMENTS) {
       this.markets.set(instrument.id, new InstrumentMarket(instrument));
+      // the app names a spot pair "BTC/USDT"
+      if (instrument.group === 'Spot') {
+        const id = `${instrument.id.slice(0, -4)}/${instrument.id.slice(-4)}`;
+        this.markets.set(id, new InstrumentMarket({ ...instrument, id }));
+      }
+    }
   }
 
   setRate(rate: number): void {
@@ -100,7 +109,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
     if (!parsed || !market) return;
     if (topic === '11' && parsed.suffix !== null) {
       const list = market.candleList(parsed.suffix, Math.max(1, count));
-      send(client.socket, { a: 'PK', r: list.map((d) => ({ d, t: 'K' })) });
+      send(client.socket, { a: 'PK', r: list.map((d) => ({ d: this.klineFaults.snapshot(d), t: 'K' })) });
     } else if (topic === '25') {
       send(client.socket, { a: 'PMO', m: 'snapshot', r: market.bookSnapshot().map((d) => ({ d })) });
     } else if (topic === '2') {
@@ -172,7 +181,8 @@ export class PublicFeed extends SocketFeed<PublicClient> {
         } else if (sub.topic === '11' && forThis && parsed.suffix !== null) {
           const candle = market.latestCandle(parsed.suffix);
           if (!candle) continue;
-          send(client.socket, { a: 'PK', r: [{ d: candle, t: 'LK' }] });
+          const d = this.klineFaults.live(candle, SIM_PERIODS[parsed.suffix] ?? 60);
+          send(client.socket, { a: 'PK', r: [{ d, t: 'LK' }] });
         } else if (sub.topic === '25' && forThis) {
           send(client.socket, { a: 'PMO', r: levels.map((d) => ({ d })) });
         } else if (

@@ -184,9 +184,19 @@ export default function register(sim: SimServer): void {
     'raw',
   );
   sim.route('GET', '/__market/users', () => ({ bound: users.boundUsers() }), 'raw');
+  sim.route(
+    'POST',
+    '/__market/kline',
+    (req) => {
+      market.klineFaults.set(controlBody(req));
+      return { millis: market.klineFaults.millis, gap: market.klineFaults.gapPeriods };
+    },
+    'raw',
+  );
 
   sim.onReset(() => {
     market.setRate(DEFAULT_RATE);
+    market.klineFaults.clear();
     faults.clear();
   });
 }

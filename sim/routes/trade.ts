@@ -12,6 +12,7 @@ import { type TradeDesk, takeSwitch, tradeDeskOf } from '../exchange/trade_desk'
 import { readWireJson, writeWireJson } from '../exchange/wire_json';
 import { socketFeedsOf } from '../market/feeds';
 import type { SimProductGroup } from '../market/instruments';
+import { buySellPoints, HISTORY_PAGE, historyPage } from '../market/kline_history';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
@@ -304,24 +305,29 @@ function candles(sim: SimServer) {
     const q = req.params;
     const market = socketFeedsOf(sim).market.markets.get(text(q.instrumentID));
     if (!market) return json([]);
-    const count = Math.min(400, Number(text(q.count) || '400'));
-    return json(market.candleList(text(q.type) || '1m', count));
+    const start = text(q.startDatetime);
+    const count = Number(text(q.count) || String(HISTORY_PAGE));
+    return json(historyPage(market, text(q.type) || '1m', count, start === '' ? null : Number(start)));
   };
 }
 
-/** The user's fills as buy and sell points of an instrument between two times (seconds). */
-function buySellPoints(sim: SimServer) {
+/** The user's fills as buy and sell marks per candle of an instrument between two times (seconds). */
+function buySellMarks(sim: SimServer) {
   return (req: SimRequest) => {
     const uid = uidOf(req);
     if (uid === '') return json({ code: CODE.token, msg: 'no token', data: null });
     const q = req.params;
-    const from = Number(text(q.startTime) || '0');
-    const to = Number(text(q.endTime) || String(Number.MAX_SAFE_INTEGER));
-    const points = tradeDeskOf(sim)
+    const instrumentId = text(q.instrumentId);
+    const fills = tradeDeskOf(sim)
       .exchange.user(uid)
-      .fills.filter((f) => f.instrumentId === text(q.instrumentId) && f.time >= from && f.time <= to)
-      .map(fillRecord);
-    return json({ code: 0, msg: 'success', data: points });
+      .fills.filter((f) => f.instrumentId === instrumentId);
+    const data = buySellPoints(fills, {
+      period: text(q.period) || '1m',
+      instrumentId,
+      startTime: Number(text(q.startTime) || '0'),
+      endTime: Number(text(q.endTime) || String(Number.MAX_SAFE_INTEGER)),
+    });
+    return json({ code: 0, msg: 'success', data });
   };
 }
 
@@ -350,7 +356,7 @@ export default function register(sim: SimServer): void {
     route('GET', 'query/v1.0/trade', fills(sim));
     route('GET', 'query/v1.0/kline', candles(sim));
   }
-  sim.route('GET', `${SIM_BASES.trade}prism/kmeu/bspoint/list`, buySellPoints(sim) as never, 'raw');
+  sim.route('GET', `${SIM_BASES.trade}prism/kmeu/bspoint/list`, buySellMarks(sim) as never, 'raw');
   // the one-click paths live under the trade base for every group, spot included
   for (const spot of [false, true]) {
     const prefix = `${SIM_BASES.trade}prism/action/${spot ? 'spot' : 'swap'}/`;
