@@ -72,3 +72,11 @@ export async function simControl(action: string, body?: unknown, method = 'POST'
   });
   return res.json();
 }
+
+/** Turns the simulator's start-up pop-ups off, so they do not cover what a test taps or reads. */
+export async function startupPopupsOff(): Promise<void> {
+  await fetch(`${simUrl()}/__popups/config`, {
+    method: 'POST',
+    body: JSON.stringify({ ads: [], welfare: [], expire: null }),
+  });
+}

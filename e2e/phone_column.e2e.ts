@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import { closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
 
-beforeAll(() =>
-  fetch(`${simUrl()}/__popups/config`, {
-    method: 'POST',
-    body: JSON.stringify({ ads: [], welfare: [], expire: null }),
-  }),
-);
+beforeAll(startupPopupsOff);
 afterAll(async () => {
   await simControl('reset');
   await closeBrowser();

@@ -2,17 +2,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { appUrl, closeBrowser, openApp, simControl, simUrl } from './harness';
+import { appUrl, closeBrowser, openApp, simControl, startupPopupsOff } from './harness';
 
 type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
 
 // Start-up pop-ups would cover the tab bar these tests read.
-beforeAll(() =>
-  fetch(`${simUrl()}/__popups/config`, {
-    method: 'POST',
-    body: JSON.stringify({ ads: [], welfare: [], expire: null }),
-  }),
-);
+beforeAll(startupPopupsOff);
 afterAll(async () => {
   await simControl('reset');
   await closeBrowser();

@@ -22,7 +22,7 @@ const steps = [
   // lower layers never import higher ones and no modules import each other (.dependency-cruiser.cjs)
   ['layers', 'npm', ['run', '--silent', 'deps']],
   // the app logs a lot on purpose; a test's log is worth reading only when that test failed
-  ['unit tests', bin('vitest'), ['run', '--silent=passed-only']],
+  ['unit tests', bin('vitest'), ['run', '--silent=passed-only', '--reporter=dot']],
   [
     'browser tests',
     'sh',
