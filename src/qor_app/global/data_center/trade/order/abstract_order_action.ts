@@ -71,13 +71,19 @@ export abstract class AbstractOrderAction<T extends TradeOrderModel = TradeOrder
   }
 
   attachToPosition(): void {
-    for (const order of this.orderList) order.relatedPosition = null;
+    // orders by trade unit and instrument, in list order: each position reads only its own
+    const byUnit = new Map<string, T[]>();
+    for (const order of this.orderList) {
+      order.relatedPosition = null;
+      if (this.skips(order)) continue;
+      const key = `${order.tradeUnitID} ${order.instrumentID}`;
+      const bucket = byUnit.get(key);
+      if (bucket === undefined) byUnit.set(key, [order]);
+      else bucket.push(order);
+    }
     for (const position of this.host.openPositions()) {
       this.clearPositionLists(position);
-      for (const order of this.orderList) {
-        if (order.tradeUnitID !== position.tradeUnitID || order.instrumentID !== position.instrumentID)
-          continue;
-        if (this.skips(order)) continue;
+      for (const order of byUnit.get(`${position.tradeUnitID} ${position.instrumentID}`) ?? []) {
         const side = this.sideOf(order, position);
         if (side === null) continue;
         this.place(position, order, side);
