@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import { closeBrowser, openApp, simControl } from './harness';
+import { closeBrowser, openApp, screenshot, simControl } from './harness';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -28,6 +28,7 @@ it('a start-up read that failed while the server was unreachable is sent again w
     .getByTestId('zx-toast')
     .getByText('Cannot reach the server, retrying when it is back')
     .waitFor();
+  await screenshot(app.page, 'network-retrying-toast');
   await expect.poll(() => seen(CONFIG), { timeout: 20_000 }).toBeGreaterThan(0);
   // the server is back: without a reload, the same read goes out again and is answered
   const failed = await seen(CONFIG);

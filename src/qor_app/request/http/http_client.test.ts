@@ -197,7 +197,7 @@ describe('QorHttpClient over HTTP', () => {
     expect((mapped.cause as Error).name).toBe('AxiosError');
     expect(fx.feedback.dismissed).toBe(1);
     expect(fx.feedback.toasts).toEqual([
-      { text: 'The server could not answer, please try again later(502)', ms: 1500 },
+      { text: 'The server could not answer, please try again later (502)', ms: 1500 },
     ]);
   });
 

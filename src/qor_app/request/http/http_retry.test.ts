@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => fx.stop());
 beforeEach(() => fx.reset());
 
-const RETRYING = 'Cannot reach the server, retrying when it is back(-10)';
+const RETRYING = 'Cannot reach the server, retrying when it is back (-10)';
 
 async function failure(run: () => Promise<unknown>): Promise<AppHttpException> {
   try {
@@ -40,7 +40,7 @@ describe('reads that fail for the network', () => {
     const error = await failure(() => QorHttpClient.getInstance().postForm('user/notify-unread-num'));
     expect([error.kind, error.code]).toEqual(['network', -10]);
     expect(fx.feedback.toasts).toEqual([
-      { text: 'Cannot reach the server, please try again later(-10)', ms: 1500 },
+      { text: 'Cannot reach the server, please try again later (-10)', ms: 1500 },
     ]);
     fx.sim.faults.set('/mapi/user/notify-unread-num', { drop: true, times: 1 });
     const read = QorHttpClient.getInstance().postForm('user/notify-unread-num', { retry: true });

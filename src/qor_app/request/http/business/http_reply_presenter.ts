@@ -95,7 +95,7 @@ export class HttpReplyPresenter {
           ? 'serverUnreachableRetrying'
           : 'serverUnreachable',
     );
-    ui.showToast(`${reason}(${exception.code})`, ERROR_TOAST_MS);
+    ui.showToast(`${reason} (${exception.code})`, ERROR_TOAST_MS);
   }
 
   /** Shows what a failed envelope calls for; failures without envelope facts show nothing here. */
