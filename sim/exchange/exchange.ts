@@ -145,6 +145,11 @@ export class SimExchange {
     this.match(instrumentId);
   }
 
+  /** Whether the exchange lists the instrument. */
+  trades(instrumentId: string): boolean {
+    return this.markets.has(instrumentId);
+  }
+
   /** The price in units of the instrument's last price digit (the walk's own form). */
   priceUnits(instrumentId: string): number {
     const market = this.markets.get(instrumentId);
