@@ -1,0 +1,123 @@
+import Decimal from 'decimal.js';
+import type { TradeType } from '../../cons/trade_type';
+import type { QuoteValue } from '../../event/trade_refresh_event';
+import { plainText } from '../../utils/decimal_text';
+
+/** Prices of a quote as the server wrote them; "0" means never received. */
+export type PriceText = string;
+
+/** What a price list or a price request needs of a row: which instrument, in which group. */
+export interface QuoteRow {
+  readonly instrumentId: string;
+  readonly tradeType: TradeType;
+}
+
+/** Fresh for this long after the last write. */
+export const QUOTE_VALID_MS = 15_000;
+
+/** The cache key: the trade type's index directly followed by the id ("2BTC/USDT"). */
+export function quoteKey(tradeType: TradeType, instrumentId: string): string {
+  return `${tradeType}${instrumentId}`;
+}
+
+const isZero = (text: PriceText) => text === '0' || Number(text) === 0;
+
+/**
+ * The last known prices of one instrument in one product group. Prices stay the exact texts the
+ * server sent; the numbers below exist for ordering and the change rate only.
+ */
+export class Quote implements QuoteValue {
+  openPrice: PriceText = '0';
+  latestPrice: PriceText = '0';
+  markPrice: PriceText = '0';
+  /** The latest price the last new latest price replaced. */
+  savedLastPrice: PriceText = '0';
+  updateTime: number;
+  /** Change-rate text cached until the next write (a sort reads it for every row). */
+  private rateText: string | null = null;
+  private rateNumber = 0;
+
+  constructor(
+    readonly instrumentID: string,
+    now = Date.now(),
+  ) {
+    this.updateTime = now;
+  }
+
+  /**
+   * Applies one write. A price the write does not carry (null) keeps its known value: a partial
+   * summary must not turn a known price into 0.
+   */
+  write(latest: PriceText | null, mark: PriceText | null, open: PriceText | null, now: number): void {
+    if (latest !== null) {
+      this.savedLastPrice = this.latestPrice;
+      this.latestPrice = latest;
+    }
+    if (mark !== null) this.markPrice = mark;
+    if (open !== null) this.openPrice = open;
+    this.updateTime = now;
+    this.rateText = null;
+  }
+
+  isFresh(now = Date.now()): boolean {
+    return now - this.updateTime <= QUOTE_VALID_MS;
+  }
+
+  /** The latest price; with `invalidCheck`, "0" once stale. */
+  getLatestPrice(invalidCheck = false, now = Date.now()): PriceText {
+    return invalidCheck && !this.isFresh(now) ? '0' : this.latestPrice;
+  }
+
+  /** The mark price while fresh, else "0". */
+  getMarkPrice(now = Date.now()): PriceText {
+    return this.isFresh(now) ? this.markPrice : '0';
+  }
+
+  /** (latest - open) / open rounded to 4 decimals, as text ("0.0123"); "0" without an open price. */
+  getQuoteChangeRateText(): string {
+    if (this.rateText === null) {
+      if (isZero(this.openPrice)) {
+        this.rateText = '0';
+      } else {
+        const rate = new Decimal(this.latestPrice).minus(this.openPrice).div(this.openPrice);
+        this.rateText = rate.toDecimalPlaces(4, Decimal.ROUND_HALF_UP).toString();
+      }
+      this.rateNumber = Number(this.rateText);
+    }
+    return this.rateText;
+  }
+
+  /** The change rate as a number: for ordering, never for display. */
+  getQuoteChangeRate(): number {
+    this.getQuoteChangeRateText();
+    return this.rateNumber;
+  }
+
+  /** Sign of the last move of the latest price: 1 up, -1 down, 0 unchanged or unknown. */
+  getLatestPriceChanged(): number {
+    if (this.latestPrice === this.savedLastPrice) return 0;
+    return new Decimal(this.latestPrice).cmp(this.savedLastPrice);
+  }
+
+  /** The floating window's "singleTick" form; prices as the texts received. */
+  toJson(): Record<string, unknown> {
+    return {
+      InstrumentID: this.instrumentID,
+      openPrice: this.openPrice,
+      latestPrice: this.latestPrice,
+      markPrice: this.markPrice,
+      updateTime: this.updateTime,
+      savedLastPrice: this.savedLastPrice,
+    };
+  }
+}
+
+/** A price field of a reply or a summary as exact text; null when absent or not a number. */
+export function priceTextOf(value: unknown): PriceText | null {
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return trimmed !== '' && Number.isFinite(Number(trimmed)) ? trimmed : null;
+  }
+  if (typeof value === 'number') return plainText(value);
+  return null;
+}

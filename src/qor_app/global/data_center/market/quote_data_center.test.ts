@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TradeType } from '../../cons/trade_type';
+import { eventBus } from '../../event/app_event_bus';
+import { EventQuoteSummary } from '../../event/trade_refresh_event';
+import { quoteKey } from './quote';
+import { QuoteDataCenter } from './quote_data_center';
+import { quoteSummariesOf } from './quote_summary';
+
+let now = 1_000_000;
+let centre: QuoteDataCenter;
+
+beforeEach(() => {
+  QuoteDataCenter.resetForTest();
+  centre = QuoteDataCenter.instance;
+  centre.now = () => now;
+});
+afterEach(() => QuoteDataCenter.resetForTest());
+
+const write = (id: string, last: string | null, open: string | null = null, mark: string | null = null) =>
+  centre.updateInstrumentQuoteData(null, TradeType.SwapU, id, last, mark, open);
+
+const summariesOf = (count: number) =>
+  new Promise<EventQuoteSummary[]>((resolve) => {
+    const got: EventQuoteSummary[] = [];
+    const sub = eventBus.on(EventQuoteSummary).listen((e) => {
+      got.push(e);
+      if (got.length === count) {
+        sub.cancel();
+        resolve(got);
+      }
+    });
+  });
+
+describe('quote cache', () => {
+  it('keys by trade type index and id: the same id in two groups is two quotes', () => {
+    const spot = centre.getQuote(TradeType.Spot, 'BTC/USDT');
+    const swap = centre.getQuote(TradeType.SwapU, 'BTC/USDT');
+    expect(spot).not.toBe(swap);
+    expect([...centre.quoteMap.keys()]).toEqual(['2BTC/USDT', '0BTC/USDT']);
+    expect(quoteKey(TradeType.SwapB, 'X')).toBe('5X');
+  });
+
+  it.each([
+    [15_000, '101.5'],
+    [15_001, '0'],
+  ])('a latest price written %i ms ago reads %s with the validity check', (age, expected) => {
+    write('BTCUSDT', '101.5', '100', '101.4');
+    now += age;
+    expect(centre.getLatestPrice(TradeType.SwapU, 'BTCUSDT', { invalidCheck: true })).toBe(expected);
+    expect(centre.getLatestPrice(TradeType.SwapU, 'BTCUSDT')).toBe('101.5');
+    expect(centre.getMarkPrice(TradeType.SwapU, 'BTCUSDT')).toBe(expected === '0' ? '0' : '101.4');
+  });
+
+  it.each([
+    ['101.23456', '100', '0.0123'],
+    ['100.57', '100', '0.0057'],
+    ['5', '0', '0'],
+    ['0.1', '0.3', '-0.6667'],
+  ])('change rate of latest %s over open %s is %s, exactly', (last, open, rate) => {
+    write('X', last, open);
+    expect(centre.getQuoteChangeRate(TradeType.SwapU, 'X')).toBe(rate);
+  });
+
+  it('keeps the replaced latest price for the direction of the move', () => {
+    write('X', '12');
+    write('X', '10');
+    const quote = centre.getQuote(TradeType.SwapU, 'X');
+    expect(quote.savedLastPrice).toBe('12');
+    expect(centre.getLatestPriceChanged(TradeType.SwapU, 'X')).toBe(-1);
+  });
+
+  it('a partial summary keeps every known price and the direction', () => {
+    write('X', '12', '11', '12.1');
+    write('X', '13');
+    centre.updateCacheDataForSocket(
+      {
+        instrumentId: 'X',
+        tradeType: TradeType.SwapU,
+        lastPrice: null,
+        markPrice: null,
+        openPrice: null,
+        changeRate: 0,
+      },
+      TradeType.SwapU,
+    );
+    const quote = centre.getQuote(TradeType.SwapU, 'X');
+    expect([quote.latestPrice, quote.openPrice, quote.markPrice, quote.savedLastPrice]).toEqual([
+      '13',
+      '11',
+      '12.1',
+      '12',
+    ]);
+  });
+
+  it('announces every write with the cache object itself, none in the background', async () => {
+    const events = summariesOf(2);
+    write('A', '1');
+    QuoteDataCenter.install({ isBackground: () => true });
+    write('B', '2');
+    QuoteDataCenter.install({ isBackground: () => false });
+    write('C', '3');
+    const got = await events;
+    expect(got.map((e) => e.quote.instrumentID)).toEqual(['A', 'C']);
+    expect(got[0]!.quote).toBe(centre.getQuote(TradeType.SwapU, 'A'));
+  });
+
+  it('posts only favourite quotes to the floating window, matched by id', () => {
+    const posted: string[] = [];
+    QuoteDataCenter.install({
+      isFloatWindowOpen: () => true,
+      postSingleTick: (json) => posted.push(json),
+      favouriteInstrumentIds: () => ['BTC/USDT'],
+    });
+    centre.updateInstrumentQuoteData(null, TradeType.Spot, 'BTC/USDT', '65000.10', null, '64000');
+    centre.updateInstrumentQuoteData(null, TradeType.Spot, 'ETH/USDT', '3000', null, null);
+    expect(posted).toHaveLength(1);
+    expect(JSON.parse(posted[0]!)).toMatchObject({ InstrumentID: 'BTC/USDT', latestPrice: '65000.10' });
+  });
+});
+
+describe('day summary messages', () => {
+  it('reads exact texts, leaves absent prices null and skips an item without an id', () => {
+    const summaries = quoteSummariesOf({
+      a: 'PO',
+      r: [
+        { d: { I: 'BTC-USDT', G: 'SwapU', N: '65000.50', O: 64000 } },
+        { d: { N: '1' } },
+        { d: { I: 'X', V: '3' } },
+      ],
+    });
+    expect(summaries).toEqual([
+      {
+        instrumentId: 'BTC-USDT',
+        tradeType: TradeType.SwapU,
+        lastPrice: '65000.50',
+        markPrice: null,
+        openPrice: '64000',
+        changeRate: 0,
+      },
+      {
+        instrumentId: 'X',
+        tradeType: null,
+        lastPrice: null,
+        markPrice: null,
+        openPrice: null,
+        changeRate: 0,
+      },
+    ]);
+  });
+});

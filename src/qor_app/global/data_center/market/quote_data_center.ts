@@ -1,0 +1,190 @@
+import { isJsonObject } from '../../../generated/json/base/json_codec';
+import { TradeType, tradeTypeName } from '../../cons/trade_type';
+import { eventBus } from '../../event/app_event_bus';
+import { EventQuoteSummary } from '../../event/trade_refresh_event';
+import { type PriceText, priceTextOf, Quote, type QuoteRow, quoteKey } from './quote';
+import type { QuoteLinks } from './quote_ports';
+import type { QuoteSummary } from './quote_summary';
+
+const PRICE_GROUPS_SENT = [TradeType.Spot, TradeType.Swap, TradeType.SwapU, TradeType.SwapC, TradeType.SwapB];
+/** The order in which a "price-by-option" reply's groups are applied. */
+const PRICE_GROUPS_APPLIED = ['Swap', 'SwapU', 'SwapC', 'SwapB', 'Spot'] as const;
+
+function defaultLinks(): QuoteLinks {
+  return {
+    prices: null,
+    socket: null,
+    isBackground: () => false,
+    isNetworkConnected: () => true,
+    isFloatWindowOpen: () => false,
+    postSingleTick: () => {},
+    favouriteInstrumentIds: () => [],
+  };
+}
+
+/** A reply that is not shaped as the price lists are. */
+export class QuoteReplyError extends Error {
+  override name = 'QuoteReplyError';
+}
+
+/**
+ * The app-wide cache of the last known prices, keyed by trade type and instrument id. Socket day
+ * summaries and the REST price lists write through one path (`updateInstrumentQuoteData`); each
+ * write is announced with `EventQuoteSummary` while the app is in the foreground.
+ */
+export class QuoteDataCenter {
+  private static shared: QuoteDataCenter | null = null;
+  static links: QuoteLinks = defaultLinks();
+
+  readonly quoteMap = new Map<string, Quote>();
+  /** The clock; tests move it. */
+  now: () => number = Date.now;
+
+  static get instance(): QuoteDataCenter {
+    QuoteDataCenter.shared ??= new QuoteDataCenter();
+    return QuoteDataCenter.shared;
+  }
+
+  static install(links: Partial<QuoteLinks>): void {
+    QuoteDataCenter.links = { ...QuoteDataCenter.links, ...links };
+  }
+
+  /** A fresh cache and no links (tests). */
+  static resetForTest(): void {
+    QuoteDataCenter.shared = null;
+    QuoteDataCenter.links = defaultLinks();
+  }
+
+  getQuote(tradeType: TradeType, instrumentId: string): Quote {
+    const key = quoteKey(tradeType, instrumentId);
+    let quote = this.quoteMap.get(key);
+    if (quote === undefined) {
+      quote = new Quote(instrumentId, this.now());
+      this.quoteMap.set(key, quote);
+    }
+    return quote;
+  }
+
+  getLatestPrice(tradeType: TradeType, instrumentId: string, { invalidCheck = false } = {}): PriceText {
+    return this.getQuote(tradeType, instrumentId).getLatestPrice(invalidCheck, this.now());
+  }
+
+  getMarkPrice(tradeType: TradeType, instrumentId: string): PriceText {
+    return this.getQuote(tradeType, instrumentId).getMarkPrice(this.now());
+  }
+
+  /** The change rate as text rounded to 4 decimals ("0.0123"). */
+  getQuoteChangeRate(tradeType: TradeType, instrumentId: string): string {
+    return this.getQuote(tradeType, instrumentId).getQuoteChangeRateText();
+  }
+
+  /** Sign of the last move of the latest price (1, 0, -1). */
+  getLatestPriceChanged(tradeType: TradeType, instrumentId: string): number {
+    return this.getQuote(tradeType, instrumentId).getLatestPriceChanged();
+  }
+
+  /** One decoded day summary of the market socket. */
+  updateCacheDataForSocket(summary: QuoteSummary, tradeType: TradeType): void {
+    this.updateInstrumentQuoteData(
+      summary,
+      tradeType,
+      summary.instrumentId,
+      summary.lastPrice,
+      summary.markPrice,
+      summary.openPrice,
+    );
+  }
+
+  /**
+   * The one write path of both sources. A null price is one the source did not carry: the known
+   * price stays.
+   */
+  updateInstrumentQuoteData(
+    summary: QuoteSummary | null,
+    tradeType: TradeType,
+    instrumentId: string,
+    lastPrice: PriceText | null,
+    markPrice: PriceText | null,
+    openPrice: PriceText | null,
+  ): void {
+    const quote = this.getQuote(tradeType, instrumentId);
+    quote.write(lastPrice, markPrice, openPrice, this.now());
+    const links = QuoteDataCenter.links;
+    if (links.isBackground()) return;
+    if (links.isFloatWindowOpen()) this.postSingleTickData2FloatWindow(quote);
+    eventBus.fire(new EventQuoteSummary(tradeType, quote, summary));
+  }
+
+  /** Favourite quotes go to the floating window (matched by id alone, whatever the group). */
+  postSingleTickData2FloatWindow(quote: Quote): void {
+    const ids = QuoteDataCenter.links.favouriteInstrumentIds();
+    if (ids.length > 0 && ids.includes(quote.instrumentID)) {
+      QuoteDataCenter.links.postSingleTick(JSON.stringify(quote.toJson()));
+    }
+  }
+
+  /** Loads a product group's price list. Fails on an HTTP failure or a reply without a "data" list. */
+  async getQuoteData(tradeType: TradeType): Promise<void> {
+    const links = QuoteDataCenter.links;
+    if (links.isBackground() && !links.isFloatWindowOpen()) return;
+    const prices = links.prices;
+    if (prices === null) return;
+    const reply = await prices.priceList(tradeType);
+    if (reply == null) return;
+    const data = isJsonObject(reply) ? reply.data : undefined;
+    if (!Array.isArray(data)) throw new QuoteReplyError('"data" of the price list is not a list');
+    this.addCacheData(tradeType, data);
+  }
+
+  /**
+   * Loads the prices of the listed rows of every product group in one request. Never fails: null
+   * on any failure (prices applied before it stay).
+   */
+  async getQuoteDataFavorite(rows: readonly QuoteRow[], { needBack = false } = {}): Promise<unknown> {
+    const links = QuoteDataCenter.links;
+    if (!needBack && (links.isBackground() || !links.isNetworkConnected() || rows.length === 0)) return null;
+    const prices = links.prices;
+    if (prices === null) return null;
+    const params: Record<string, string> = {};
+    for (const type of PRICE_GROUPS_SENT) params[tradeTypeName(type)] = '';
+    for (const row of rows) {
+      const name = tradeTypeName(row.tradeType);
+      if (name in params) params[name] += `${row.instrumentId},`;
+    }
+    try {
+      const reply = await prices.priceByOption(params);
+      if (reply == null) return null;
+      const data = isJsonObject(reply) ? reply.data : undefined;
+      if (!isJsonObject(data)) throw new QuoteReplyError('"data" of the prices is not a map');
+      for (const name of PRICE_GROUPS_APPLIED) {
+        const list = data[name];
+        if (list == null) continue;
+        if (!Array.isArray(list)) throw new QuoteReplyError(`"${name}" of the prices is not a list`);
+        this.addCacheData(TradeType[name], list);
+      }
+      return reply;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Prices of the ids in one product group. */
+  getQuoteDatas(tradeType: TradeType, instrumentIds: readonly (string | null)[]): Promise<unknown> {
+    return this.getQuoteDataFavorite(instrumentIds.map((id) => ({ instrumentId: id ?? '', tradeType })));
+  }
+
+  /** Applies price items in order; an item without a text id is skipped, the others still apply. */
+  private addCacheData(tradeType: TradeType, items: readonly unknown[]): void {
+    for (const item of items) {
+      if (!isJsonObject(item) || typeof item.InstrumentID !== 'string' || item.InstrumentID === '') continue;
+      this.updateInstrumentQuoteData(
+        null,
+        tradeType,
+        item.InstrumentID,
+        priceTextOf(item.LastPrice),
+        priceTextOf(item.MarkedPrice),
+        priceTextOf(item.OpenPrice),
+      );
+    }
+  }
+}
