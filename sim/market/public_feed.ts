@@ -42,6 +42,8 @@ export class PublicFeed extends SocketFeed<PublicClient> {
   private budget = 0;
   private last = 0;
   rate = DEFAULT_RATE;
+  /** Reshapes every day summary sent (a test switch: partial summaries); null sends them whole. */
+  summaryShape: ((d: Record<string, unknown>) => Record<string, unknown>) | null = null;
 
   readonly klineFaults = new KlineFaults();
 
@@ -100,7 +102,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
   private replay(client: PublicClient, topic: string, filter: string, resumeNo: number): void {
     const count = Number.isFinite(resumeNo) && resumeNo < 0 ? -resumeNo : 1;
     if (topic === '7') {
-      const items = this.summaryTargets(filter).map((m) => ({ d: m.summary() }));
+      const items = this.summaryTargets(filter).map((m) => ({ d: this.summaryOf(m) }));
       if (items.length > 0) send(client.socket, { a: 'PO', r: items });
       return;
     }
@@ -116,6 +118,11 @@ export class PublicFeed extends SocketFeed<PublicClient> {
       const trades = market.recentTrades(count);
       if (trades.length > 0) send(client.socket, { a: 'PMT', r: trades.map((d) => ({ d })) });
     }
+  }
+
+  private summaryOf(market: InstrumentMarket): Record<string, unknown> {
+    const d = market.summary();
+    return this.summaryShape ? this.summaryShape(d) : d;
   }
 
   private summaryTargets(filter: string): InstrumentMarket[] {
@@ -189,7 +196,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
           sub.topic === '7' &&
           (forThis || (parsed === null && sub.filter === market.instrument.group))
         ) {
-          send(client.socket, { a: 'PO', r: [{ d: market.summary() }] });
+          send(client.socket, { a: 'PO', r: [{ d: this.summaryOf(market) }] });
         } else {
           continue;
         }

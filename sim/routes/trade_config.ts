@@ -42,6 +42,22 @@ function config(i: SimInstrument): Record<string, unknown> {
   };
 }
 
+/** The market lists' tags: -1 stands for every instrument. */
+const LIST_TAGS = [
+  { id: -1, label_sign: 'All' },
+  { id: 1, label_sign: 'Main' },
+  { id: 2, label_sign: 'Layer 1' },
+];
+const tagIdsOf = (coin: string) => (coin === 'BTC' || coin === 'ETH' ? [1] : coin === 'SOL' ? [1, 2] : [2]);
+/** The ST board: spot instruments listed apart (priced by the market-list routes). */
+const ST_LISTED = ['DOGE', 'PEPE'].map((coin) => ({
+  InstrumentID: `${coin}USDT`,
+  InstrumentName: `${coin}/USDT`,
+  price_currency: 'USDT',
+  base_currency: coin,
+  tag_ids: [2],
+}));
+
 const of = (group: SimProductGroup) => SIM_INSTRUMENTS.filter((i) => i.group === group);
 
 export default function register(sim: SimServer): void {
@@ -57,16 +73,17 @@ export default function register(sim: SimServer): void {
     const groups: Record<string, unknown> = {};
     for (const group of ['SwapU', 'Swap', 'Spot', 'SwapC', 'SwapB'] as const) {
       groups[group] = {
-        tag_list: [{ id: 1, name: 'Main' }],
+        tag_list: LIST_TAGS,
         instrument_list: of(group).map((i) => ({
           InstrumentID: i.id,
           InstrumentName: config(i).InstrumentName,
           price_currency: quoteOf(i),
           base_currency: coinOf(i),
-          tag_ids: [1],
+          tag_ids: tagIdsOf(coinOf(i)),
         })),
       };
     }
+    groups.st = { tag_list: LIST_TAGS, instrument_list: ST_LISTED };
     return groups;
   });
   sim.app('POST', 'api/common/config/trade', (req) => ({

@@ -1,0 +1,216 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n/l10n';
+import { TradeType } from '../../global/cons/trade_type';
+import {
+  CollectDataCenter,
+  CollectOption,
+  CollectType,
+  FAVOURITE_CACHE_KEY,
+  LOCAL_MARKET_KEY,
+} from '../../global/data_center/market/collect_data_center';
+import { EventDataUpdateCollect } from '../../global/data_center/market/collect_type';
+import { TradeInstrumentIDDataCenter } from '../../global/data_center/market/instrument_id_data_center';
+import { MarketModel } from '../../global/data_center/market/market_model';
+import { QuoteDataCenter } from '../../global/data_center/market/quote_data_center';
+import { UserDataCenter } from '../../global/data_center/user_data_center';
+import { eventBus } from '../../global/event/app_event_bus';
+import { EventQuoteSummary } from '../../global/event/trade_refresh_event';
+import { ZXSP } from '../../global/store/sp_utils';
+import { AppFeedback } from '../../global/ui/app_feedback';
+import { simHttpFixture } from '../http/test_support/sim_http_fixture';
+import { TradeConfigRequest } from '../trade/trade_config_request';
+import { MarketRequest } from './market_request';
+
+const fx = simHttpFixture();
+const toasts: string[] = [];
+const ids = (rows: readonly MarketModel[]) => rows.map((r) => r.instrumentId);
+const collectPath = '/mapi/api/currency/currencyfavor/collect';
+
+beforeAll(() => fx.start());
+afterAll(() => fx.stop());
+beforeEach(async () => {
+  fx.reset();
+  toasts.length = 0;
+  AppFeedback.install({ showToast: (text) => toasts.push(text) });
+  for (const key of [FAVOURITE_CACHE_KEY, 'kHttpCahedKeyHomeCollectionCoins', LOCAL_MARKET_KEY])
+    await ZXSP.remove(key);
+  QuoteDataCenter.resetForTest();
+  CollectDataCenter.resetForTest();
+  TradeInstrumentIDDataCenter.resetForTest();
+  TradeInstrumentIDDataCenter.loader = () => TradeConfigRequest.getAllInstrumentID();
+  await TradeInstrumentIDDataCenter.instance.refreshInstrumentID();
+  QuoteDataCenter.install({ prices: MarketRequest });
+  CollectDataCenter.install({ service: MarketRequest });
+});
+
+/** A fresh centre over what is stored, as at the next start. */
+function restart(): CollectDataCenter {
+  CollectDataCenter.resetForTest();
+  CollectDataCenter.install({ service: MarketRequest });
+  return CollectDataCenter.instance;
+}
+
+describe('price lists', () => {
+  it('loads a product group with the exact texts the server sent, ST board included', async () => {
+    await QuoteDataCenter.instance.getQuoteData(TradeType.Spot);
+    expect(fx.sim.requests('/mapi/common/price-list')[0]!.query).toMatchObject({ system: 'Spot' });
+    const quotes = QuoteDataCenter.instance;
+    expect(quotes.getLatestPrice(TradeType.Spot, 'PEPEUSDT')).toBe('0.0000102');
+    expect(quotes.getQuoteChangeRate(TradeType.Spot, 'PEPEUSDT')).toBe('-0.0811');
+    expect(Number(quotes.getLatestPrice(TradeType.Spot, 'BTCUSDT'))).toBeGreaterThan(0);
+  });
+
+  it('asks for named instruments per group with trailing commas and applies Swap, SwapU, SwapC, SwapB, Spot', async () => {
+    const order: TradeType[] = [];
+    const sub = eventBus.on(EventQuoteSummary).listen((e) => order.push(e.tradeType));
+    const rows = [
+      new MarketModel('BTCUSDT', TradeType.Spot),
+      new MarketModel('BTC-USDT', TradeType.SwapU),
+      new MarketModel('ETHUSD', TradeType.Swap),
+      new MarketModel('XAUUSD', TradeType.CFD),
+    ];
+    expect(await QuoteDataCenter.instance.getQuoteDataFavorite(rows)).not.toBeNull();
+    expect(fx.sim.requests('/mapi/common/price-by-option')[0]!.query).toEqual(
+      expect.objectContaining({
+        Spot: 'BTCUSDT,',
+        Swap: 'ETHUSD,',
+        SwapU: 'BTC-USDT,',
+        SwapC: '',
+        SwapB: '',
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sub.cancel();
+    expect(order).toEqual([TradeType.Swap, TradeType.SwapU, TradeType.Spot]);
+  });
+
+  it('a failed named-price request gives null and a failed group list fails', async () => {
+    fx.sim.faults.set('/mapi/common/price-by-option', { status: 500 });
+    fx.sim.faults.set('/mapi/common/price-list', { rawBody: '{"retCode":0,"retData":{"data":{}}}' });
+    expect(await QuoteDataCenter.instance.getQuoteDatas(TradeType.Spot, ['BTCUSDT'])).toBeNull();
+    await expect(QuoteDataCenter.instance.getQuoteData(TradeType.SwapU)).rejects.toThrow();
+  });
+});
+
+describe('favourites and the custom list, signed in', () => {
+  beforeEach(() => fx.signIn('tok-market-1', '777'));
+
+  it('shows recommendations first, then the own list after an add, kept for the next start', async () => {
+    const centre = CollectDataCenter.instance;
+    const hot = await centre.getFavoriteData();
+    expect([centre.isFavoriteHot, ids(hot)]).toEqual([true, ['BTCUSDT', 'ETHUSDT', 'BTC-USDT', 'SOL-USDT']]);
+    await centre.editCollect([hot[2]!, hot[0]!], CollectOption.add, CollectType.Favorite, {
+      showSuccesMsg: true,
+    });
+    expect(toasts).toEqual([S.current.paymentWayNoticeAddSuccess]);
+    const sent = fx.sim.requests(collectPath)[0]!;
+    expect(sent.rawBody).toContain(
+      '[{"instrument_id":"BTC-USDT","instrument_name":"BTC-USDT","product":"SwapU"}',
+    );
+    const own = await centre.getFavoriteData();
+    expect([centre.isFavoriteHot, ids(own)]).toEqual([false, ['BTC-USDT', 'BTCUSDT']]);
+    const next = restart();
+    expect([next.isFavoriteHot, ids(next.favoriteList)]).toEqual([false, ['BTC-USDT', 'BTCUSDT']]);
+  });
+
+  it('refuses an add of a row already held, sending nothing', async () => {
+    const centre = CollectDataCenter.instance;
+    await centre.editOneCollect(TradeType.Spot, 'ETHUSDT');
+    const again = await centre.editCollect(
+      [new MarketModel('ETHUSDT', TradeType.Spot)],
+      CollectOption.add,
+      CollectType.Favorite,
+    );
+    expect(ids(again)).toEqual(['ETHUSDT']);
+    expect(fx.sim.requests(collectPath)).toHaveLength(1);
+  });
+
+  it.each([
+    ['delete', CollectOption.delete],
+    ['add', CollectOption.add],
+    ['reorder', CollectOption.reorder],
+  ])('a refused %s leaves the list as the server holds it', async (_name, option) => {
+    const centre = CollectDataCenter.instance;
+    await centre.editCollect(
+      ['SOLUSDT', 'ETHUSDT', 'BTCUSDT'].map((id) => new MarketModel(id, TradeType.Spot)),
+      CollectOption.add,
+      CollectType.Favorite,
+    );
+    const held = ids(centre.favoriteList);
+    fx.sim.faults.set(collectPath, { code: 10_500, msg: 'busy', times: 1 });
+    const rows =
+      option === CollectOption.reorder
+        ? [...centre.favoriteList].reverse()
+        : [new MarketModel(option === CollectOption.add ? 'XRPUSDT' : 'ETHUSDT', TradeType.Spot)];
+    await expect(centre.editCollect(rows, option, CollectType.Favorite)).rejects.toMatchObject({
+      kind: 'server',
+    });
+    expect(ids(centre.favoriteList)).toEqual(held);
+  });
+
+  it('keeps the custom list between 2 and 10 rows with the limit toasts', async () => {
+    const centre = CollectDataCenter.instance;
+    await centre.getCustomQuoteData();
+    expect([centre.isCustomHot, ids(centre.customList)]).toEqual([true, ['BTC/USDT', 'ETH/USDT']]);
+    await expect(
+      centre.editOneCollect(TradeType.Spot, 'ETH/USDT', { collectType: CollectType.Custom }),
+    ).rejects.toThrow(S.current.homeCustomDeleteLimit1);
+    for (const id of ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H']) {
+      await centre.editOneCollect(TradeType.Spot, `${id}/USDT`, { collectType: CollectType.Custom });
+    }
+    expect(centre.customList).toHaveLength(10);
+    await expect(
+      centre.editOneCollect(TradeType.Spot, 'Z/USDT', { collectType: CollectType.Custom }),
+    ).rejects.toThrow(S.current.homeCustomAddLimit1);
+    expect(
+      toasts.filter((t) => t === S.current.homeCustomAddLimit1 || t === S.current.homeCustomDeleteLimit1),
+    ).toHaveLength(2);
+    // the first add while the default list showed sent the default rows with the new one
+    expect(fx.sim.requests('/mapi/api/maincurrency/maincurrency/collect')[0]!.rawBody).toContain('ETH/USDT');
+  });
+
+  it('a failed list load changes nothing', async () => {
+    const centre = CollectDataCenter.instance;
+    await centre.getFavoriteData();
+    await fetch(`${fx.origin}/__market/switches`, { method: 'POST', body: JSON.stringify({ listFail: 1 }) });
+    await expect(centre.getFavoriteData()).rejects.toMatchObject({ kind: 'server' });
+    expect(centre.isFavoriteHot).toBe(true);
+    expect(ids(centre.hotFavoriteList)).toHaveLength(4);
+  });
+});
+
+describe('favourites, signed out', () => {
+  it('edits locally without a request, stores them, and the store wins at the next start', async () => {
+    UserDataCenter.instance.userModel = null;
+    const centre = CollectDataCenter.instance;
+    await centre.getFavoriteData();
+    await centre.editOneFavorite(TradeType.Spot, 'BTCUSDT');
+    await centre.editOneFavorite(TradeType.SwapU, 'ETH-USDT');
+    expect(fx.sim.requests(collectPath)).toHaveLength(0);
+    expect(ids(centre.favoriteList)).toEqual(['ETH-USDT', 'BTCUSDT']);
+    expect(ZXSP.getStringList(LOCAL_MARKET_KEY)).toHaveLength(2);
+    const next = restart();
+    expect([next.isFavoriteHot, ids(next.favoriteList)]).toEqual([false, ['ETH-USDT', 'BTCUSDT']]);
+    expect(ids(await next.getFavoriteData())).toEqual(['ETH-USDT', 'BTCUSDT']);
+  });
+
+  it('skips a corrupt stored element; deleting the last favourite clears the store and says so', async () => {
+    await ZXSP.setStringList(LOCAL_MARKET_KEY, [
+      '{"instrumentId":"BTCUSDT"}',
+      'not json',
+      '{"instrumentId":5}',
+    ]);
+    const centre = CollectDataCenter.instance;
+    expect(ids(centre.getLocalMarketData()!)).toEqual(['BTCUSDT']);
+    await centre.getFavoriteData();
+    const emptied = new Promise<EventDataUpdateCollect>((resolve) => {
+      const sub = eventBus.on(EventDataUpdateCollect).listen((e) => {
+        sub.cancel();
+        resolve(e);
+      });
+    });
+    await centre.editOneFavorite(TradeType.Spot, 'BTCUSDT');
+    expect((await emptied).collectType).toBe(CollectType.Favorite);
+    expect([centre.isFavoriteHot, ZXSP.getStringList(LOCAL_MARKET_KEY)]).toEqual([true, null]);
+  });
+});
