@@ -7,7 +7,7 @@ import { TradeType, tradeTypeName } from '../../cons/trade_type';
 import { ZXLog } from '../../utils/zx_log';
 import { CurrentUser } from '../current_user';
 import { TradeDataCenter } from '../trade/trade_data_center';
-import type { ChartDataCenter } from './chart_data_center';
+import type { CandleHub } from './chart_candle_hub';
 import { candleCacheKey } from './chart_period';
 
 /** Candles kept per list on the main side, and lists kept (least recently used go first). */
@@ -35,7 +35,7 @@ export class ChartCandleDelivery {
   readonly noMoreHistory = new Map<string, number>();
   readonly loadingKeys = new Set<string>();
 
-  constructor(private readonly hub: ChartDataCenter) {}
+  constructor(private readonly hub: CandleHub) {}
 
   clear(): void {
     this.caches.clear();

@@ -38,6 +38,7 @@ export class ChartDataCalculator {
   private delay = RESTART_FIRST_MS;
   private startedAt = 0;
   private restartPending = false;
+  private disposed = false;
   /** Workers started so far (tests and the debug page read it). */
   starts = 0;
 
@@ -53,7 +54,7 @@ export class ChartDataCalculator {
   }
 
   startIsolate(): void {
-    if (this.worker !== null) return;
+    if (this.worker !== null || this.disposed) return;
     this.restartPending = false;
     const worker = this.factory();
     this.worker = worker;
@@ -75,9 +76,15 @@ export class ChartDataCalculator {
       if (this.worker !== worker) return;
       const error = event.error;
       const stack = error instanceof Error ? (error.stack ?? '') : '';
-      this.host.calculatorError(event.message ?? String(error), stack);
       this.kill();
+      this.host.calculatorError(event.message ?? String(error), stack);
     };
+  }
+
+  /** Ends the worker for good (no restart). */
+  dispose(): void {
+    this.disposed = true;
+    this.kill();
   }
 
   /** Ends the running worker as a crash does; the restart follows after the back-off. */
@@ -92,7 +99,7 @@ export class ChartDataCalculator {
     if (this.now() - this.startedAt >= HEALTHY_MS) this.delay = RESTART_FIRST_MS;
     const wait = this.delay;
     this.delay = Math.min(RESTART_MAX_MS, this.delay * 2);
-    if (this.restartPending) return;
+    if (this.restartPending || this.disposed) return;
     this.restartPending = true;
     this.schedule(wait, () => this.startIsolate());
   }

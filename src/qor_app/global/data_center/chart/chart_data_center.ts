@@ -13,6 +13,7 @@ import { ZXSP } from '../../store/sp_utils';
 import { ZXLog } from '../../utils/zx_log';
 import { CurrentUser } from '../current_user';
 import { ChartCandleDelivery } from './chart_candle_delivery';
+import type { CandleHub } from './chart_candle_hub';
 import { type CalculatorHost, type CalculatorWorker, ChartDataCalculator } from './chart_data_calculator';
 import type {
   ChartKlineTarget,
@@ -88,7 +89,7 @@ let shared: ChartDataCenter | null = null;
  * topics that needs, and the live data that arrives for them (candles through the calculation
  * worker, depth, recent trades, day summaries). One lives for the whole run.
  */
-export class ChartDataCenter implements CalculatorHost {
+export class ChartDataCenter implements CalculatorHost, CandleHub {
   /** Where updated day summaries go (the quote data centre installs itself). */
   static readonly links: { quotes: ChartQuoteSink | null } = { quotes: null };
 
@@ -171,7 +172,7 @@ export class ChartDataCenter implements CalculatorHost {
 
   dispose(): void {
     for (const e of this.events) e.cancel();
-    this.calculator.kill();
+    this.calculator.dispose();
     if (shared === this) shared = null;
   }
 
@@ -401,7 +402,11 @@ export class ChartDataCenter implements CalculatorHost {
   }
 
   calculatorError(text: string, stack: string): void {
-    ZXLog.e(`chart calculator died: ${text}`, { stackTrace: stack, logTag: TAG });
+    try {
+      ZXLog.e(`chart calculator died: ${text}`, { stackTrace: stack, logTag: TAG });
+    } catch {
+      this.debug(`chart calculator died: ${text}`);
+    }
   }
 
   /** A public frame, undecoded, for the worker. */

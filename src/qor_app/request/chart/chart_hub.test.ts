@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { socketFeedsOf } from '../../../../sim/market/feeds';
+import { uidOfToken } from '../../../../sim/market/user_feed';
+import type { SimServer } from '../../../../sim/sim_server';
+import type { KLineDataCandleModel } from '../../../zx_kline/data_model/kline_data_model';
+import { TradeType } from '../../global/cons/trade_type';
+import { ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
+import type { ChartKlineTarget, ChartRestPort } from '../../global/data_center/chart/chart_hub_ports';
+import { InProcessWorker } from '../../global/data_center/chart/test_support/in_process_worker';
+import { CurrentUser } from '../../global/data_center/current_user';
+import { UserModel } from '../../global/data_center/user_model';
+import { EventBus } from '../../global/event/event_bus';
+import { EventLogInOut } from '../../global/event/user_event';
+import { MemoryBoxBackend } from '../../global/store/memory_box_backend';
+import { ZXSP } from '../../global/store/sp_utils';
+import { ZXSocketClient } from '../socket/socket_client';
+import {
+  type CapturedLog,
+  captureLog,
+  control,
+  NodeWebSocket,
+  simClients,
+  socketUrls,
+  startSim,
+  until,
+} from '../socket/test_support/sim_socket_fixture';
+import { chartSocketHost, socketPortOf } from './chart_hub_wiring';
+
+class FakeController implements ChartKlineTarget<KLineDataCandleModel> {
+  tradeType: string | null = null;
+  klineDataModelList: KLineDataCandleModel[] = [];
+  subKLineController: ChartKlineTarget<KLineDataCandleModel> | null = null;
+  animationClose: number | null = null;
+  config = { showSubKlineView: false, showKlineBuySellOrder: false };
+  reloads = 0;
+  refreshes = 0;
+  async reloadKlineDataModelList(_clear: boolean, _more: boolean, candles: readonly KLineDataCandleModel[]) {
+    this.klineDataModelList = candles.slice();
+    this.reloads++;
+  }
+  refreshKlineDataModelList() {
+    this.refreshes++;
+  }
+  updateLoading() {}
+  resetScale() {}
+}
+
+const ID = 'BTC-USDT';
+
+let sim: SimServer;
+let origin: string;
+let client: ZXSocketClient;
+let hub: ChartDataCenter;
+let workers: InProcessWorker[];
+let log: CapturedLog;
+let bus: EventBus;
+let pushes: unknown[];
+let historyQueries: URLSearchParams[];
+let oldestAtQuery: (number | undefined)[];
+let privateSent: Record<string, unknown>[];
+
+const rest = (): ChartRestPort => ({
+  getKLineHistory: async (type, id, period, start) => {
+    const q = new URLSearchParams({ instrumentID: id, count: '400', type: period, ExchangeID: 'Zentrax' });
+    if (start !== undefined) q.set('startDatetime', String(start));
+    historyQueries.push(q);
+    oldestAtQuery.push(hub.currentKlineController?.klineDataModelList[0]?.beginTime);
+    const base = type === TradeType.Spot ? '/api/spot' : '/api/';
+    return (await (await fetch(`${origin}${base}query/v1.0/kline?${q}`)).json()) as Record<string, unknown>[];
+  },
+  getKlineBuySellOrderSummaryList: async () => ({ code: 0, data: null }),
+  getToken: async () => null,
+});
+
+const publicSubs = async () =>
+  (await simClients(origin, 'public/ws'))
+    .flatMap((c) => c.subscriptions.map((s) => `${s.topic} ${s.filter}`))
+    .sort();
+
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  ({ sim, origin } = await startSim());
+  workers = [];
+  pushes = [];
+  historyQueries = [];
+  oldestAtQuery = [];
+  log = captureLog();
+  bus = new EventBus();
+  const urls = socketUrls(origin);
+  const w = {
+    settings: () => urls,
+    isNetworkAvailable: () => true,
+    platform: () => 'android',
+    tradePush: { processSocketMessage: (m: unknown) => pushes.push(m) },
+  };
+  const port = socketPortOf(
+    () => client,
+    () => urls,
+  );
+  privateSent = [];
+  hub = new ChartDataCenter({
+    socket: Object.assign(Object.create(port), {
+      sendChartPrivateSocketData: (map: Record<string, unknown>) => {
+        privateSent.push(map);
+        port.sendChartPrivateSocketData(map);
+      },
+    }),
+    rest: rest(),
+    tradePush: w.tradePush,
+    bus,
+    debug: () => {},
+    workerFactory: () => {
+      const worker = new InProcessWorker();
+      workers.push(worker);
+      return worker;
+    },
+  });
+  client = new ZXSocketClient(
+    chartSocketHost(() => hub, w),
+    { bus, log, WebSocketImpl: NodeWebSocket },
+  );
+});
+
+afterEach(async () => {
+  hub.dispose();
+  await client.dispose();
+  await sim.close();
+  CurrentUser.model = null;
+});
+
+async function openChart(controller = new FakeController()) {
+  hub.currentKlineController = controller;
+  hub.mainKlineController = controller;
+  hub.showKlinePage = true;
+  await hub.updateCurrentSelectedCoinType(ID);
+  await until(() => hub.calculator.isListening);
+  await hub.sendCommonWebSocketMessage();
+  return controller;
+}
+
+describe('the hub against the simulator', { timeout: 20_000 }, () => {
+  it('a chart selection subscribes exactly the summary, depth and K-line topics and fills the chart', async () => {
+    const controller = await openChart();
+    await until(async () => (await publicSubs()).length === 3);
+    expect(await publicSubs()).toEqual([`11 Zentrax_${ID}_1m`, `25 Zentrax_${ID}`, `7 Zentrax_${ID}`]);
+    await until(() => controller.klineDataModelList.length > 0, 5000);
+    const newest = controller.klineDataModelList[controller.klineDataModelList.length - 1]!;
+    expect(newest.volumeGroup.models.length).toBeGreaterThan(0);
+    expect(newest.bollList.length).toBe(3);
+    // 100 replayed candles are fewer than 200: older pages come over REST from the oldest one
+    await until(() => historyQueries.length > 0, 5000);
+    expect(historyQueries[0]!.get('startDatetime')).toBe(String(oldestAtQuery[0]));
+    await until(() => controller.klineDataModelList.length > 100, 5000);
+    await until(() => hub.orderDepthModel.bidsOf(TradeType.SwapU).length > 0);
+    await until(() => hub.getDaySummaryModel(ID).lastPrice > 0);
+  });
+
+  it('an instrument switch moves every topic to the new instrument, leaving none behind', async () => {
+    await openChart();
+    await until(async () => (await publicSubs()).length === 3);
+    expect(await hub.updateCurrentSelectedCoinType('ETH-USDT')).toBe(true);
+    await until(async () => (await publicSubs()).every((s) => s.includes('ETH-USDT')));
+    expect(await publicSubs()).toEqual([
+      '11 Zentrax_ETH-USDT_1m',
+      '25 Zentrax_ETH-USDT',
+      '7 Zentrax_ETH-USDT',
+    ]);
+  });
+
+  it('a spot/contract switch changes the channel, reports success and resubscribes after the reconnect', async () => {
+    await openChart();
+    await until(async () => (await publicSubs()).length === 3);
+    expect(await hub.updateCurrentSelectedCoinType('BTC/USDT')).toBe(true);
+    await until(async () => {
+      const spot = await simClients(origin, 'public/spotws');
+      return spot.some((c) => c.subscriptions.some((s) => s.filter === 'Zentrax_BTC/USDT_1m'));
+    }, 5000);
+    expect(hub.currentTradeType).toBe(TradeType.Spot);
+  });
+
+  it('a dropped socket and a pause/resume resubscribe the same topics', async () => {
+    await openChart();
+    await until(async () => (await publicSubs()).length === 3);
+    const before = await publicSubs();
+    sim.dropSockets('public/ws');
+    await until(async () => (await publicSubs()).length === 3, 5000);
+    expect(await publicSubs()).toEqual(before);
+    hub.isAppInBackground = true;
+    hub.disconnectFutrueWebSocket();
+    await until(async () => (await publicSubs()).length === 0);
+    hub.isAppInBackground = false;
+    await hub.sendCommonWebSocketMessage();
+    await until(async () => (await publicSubs()).length === 3);
+    expect(await publicSubs()).toEqual(before);
+  });
+
+  it('a new worker after a crash resubscribes and rebuilds the candles; restarts back off', async () => {
+    const controller = await openChart();
+    await until(() => controller.klineDataModelList.length > 0, 5000);
+    workers[0]!.crash('boom');
+    expect(hub.calculator.isListening).toBe(false);
+    await until(() => workers.length === 2 && hub.calculator.isListening, 3000);
+    await until(() => (workers[1]!.center.candleCache.get(`candle.1m.${ID}`)?.length ?? 0) > 0, 5000);
+    await until(() => hub.orderDepthModel.bidsOf(TradeType.SwapU).length > 0);
+  });
+
+  it('a snapshot in milliseconds settles without an endless resubscription', async () => {
+    await control(origin, '/__market/kline', { millis: true });
+    const controller = await openChart();
+    await until(() => controller.klineDataModelList.length > 0, 5000);
+    const sent = () => log.lines.filter((l) => l.includes('"TopicID":"11"')).length;
+    const first = sent();
+    await until(() => controller.refreshes > 3, 5000);
+    expect(sent()).toBe(first);
+    expect(controller.klineDataModelList[0]!.beginTime).toBeLessThan(16_391_241_830);
+  });
+
+  it('malformed frames never stop the worker', async () => {
+    const controller = await openChart();
+    await until(() => controller.klineDataModelList.length > 0, 5000);
+    await control(origin, '/__market/malformed', { channel: 'public/ws', count: 5 });
+    const refreshes = controller.refreshes;
+    await until(() => controller.refreshes > refreshes + 2, 5000);
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.logs.some((l) => l.includes('dropped'))).toBe(true);
+  });
+
+  it('a signed-in user gets the private topics; order pushes reach the trade layer; sign-out without a user sends a null token', async () => {
+    const user = new UserModel();
+    user.uid = uidOfToken('tok-chart');
+    user.token = 'tok-chart';
+    CurrentUser.model = user;
+    hub.bindUserToSocket();
+    await until(() => log.lines.some((l) => l.includes('"TopicID":"14"')), 5000);
+    const bound = log.lines.filter((l) => l.includes('SendUserLogin'));
+    expect(bound).toHaveLength(1);
+    expect(log.lines.join('\n')).not.toContain('tok-chart');
+    const order = { a: 'PushOrder', r: [{ d: { ProductGroup: 'SwapU' } }] };
+    await until(() => socketFeedsOf(sim).users.pushToUser(user.uid, '3', order) > 0, 5000);
+    await until(() => pushes.length > 0);
+    CurrentUser.model = null;
+    bus.fire(new EventLogInOut({ user: null }));
+    await until(() => log.lines.some((l) => l.includes('"SendUserLogout"')), 5000);
+    expect(privateSent).toContainEqual({ SendUserLogout: { Token: null } });
+  });
+});

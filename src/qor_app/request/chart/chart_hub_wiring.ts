@@ -1,0 +1,130 @@
+import { TradeDataLinks, type TradeDataSource } from '../../global/cons/trade_data_links';
+import { TradeType } from '../../global/cons/trade_type';
+import { browserCalculatorWorker } from '../../global/data_center/chart/chart_calculator_worker';
+import type { CalculatorWorker } from '../../global/data_center/chart/chart_data_calculator';
+import { type CfdChartLink, ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
+import type {
+  ChartRestPort,
+  ChartSocketPort,
+  HubTopic,
+} from '../../global/data_center/chart/chart_hub_ports';
+import { CurrentUser } from '../../global/data_center/current_user';
+import { MarketTopics } from '../socket/market_feed';
+import { ZXSocketClient, type ZXSocketClientOptions } from '../socket/socket_client';
+import type { SocketUrlSource, ZXSocketHost } from '../socket/socket_client_host';
+import { TradeHistoryRequest } from '../trade/trade_history_request';
+import { TradeRequest } from '../trade/trade_request';
+
+/** What the hub's wiring reads of the app. */
+export interface ChartHubWiring {
+  settings(): SocketUrlSource;
+  isNetworkAvailable(): boolean;
+  /** "ios" or "android". */
+  platform(): string;
+  /** The private socket's order pushes go here (the trade layer's `installTradeLayer()` result). */
+  readonly tradePush: { processSocketMessage(message: unknown): void };
+  readonly cfd?: CfdChartLink;
+  readonly workerFactory?: () => CalculatorWorker;
+}
+
+const noListener = () => {};
+
+/** The socket client as the hub sees it: every subscription through the client's counted feed. */
+export function socketPortOf(
+  clientOf: () => ZXSocketClient,
+  settings: () => SocketUrlSource,
+): ChartSocketPort {
+  const client = new Proxy({} as ZXSocketClient, { get: (_t, key) => Reflect.get(clientOf(), key) });
+  return {
+    subscribe: (topic: HubTopic, filter: string, resumeNo?: () => number) =>
+      client.feed.subscribe(
+        resumeNo ? { ...MarketTopics[topic], resumeNo } : MarketTopics[topic],
+        filter,
+        noListener,
+      ),
+    route: (message) => client.feed.route(message as never),
+    get publicSocketState() {
+      return client.publicSocketState;
+    },
+    spotPublicUrl: () => settings().baseSpotPublicWSUrl,
+    futurePublicUrl: () => settings().baseFuturePublicWSUrl,
+    updateCurrentSocketUrl: (url) => client.updateCurrentSocketUrl(url),
+    sendChartPrivateSocketData: (map) => client.sendChartPrivateSocketData(map),
+    connectWebSocket: () => client.connectWebSocket(),
+    closeWebscoket: () => client.closeWebscoket(),
+    closeBusinessSocket: () => client.closeBusinessSocket(),
+  };
+}
+
+/** The hub's REST calls over the trade requests. */
+export const chartRestPort: ChartRestPort = {
+  getKLineHistory: async (type, id, period, start) =>
+    (await TradeHistoryRequest.getKLineHistory(type, id, period, start ?? null)) as Record<string, unknown>[],
+  getKlineBuySellOrderSummaryList: async (q) => {
+    const reply = await TradeHistoryRequest.getKlineBuySellOrderSummaryList(
+      q.period!,
+      q.instrumentId!,
+      q.productGroup!,
+      q.accountId ?? null,
+      Number(q.endTime),
+      Number(q.startTime),
+    );
+    return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  },
+  getToken: (type) => TradeRequest.getToken(type),
+};
+
+/** The market channels' host: the hub takes the frames; the environment reads the hub and the user. */
+export function chartSocketHost(hub: () => ChartDataCenter, w: ChartHubWiring): ZXSocketHost {
+  return {
+    environment: {
+      settings: () => w.settings(),
+      isNetworkAvailable: () => w.isNetworkAvailable(),
+      isAppInBackground: () => hub().isAppInBackground,
+      isSpot: () => hub().currentTradeType === TradeType.Spot,
+      isLogin: () => CurrentUser.isLogin,
+      token: () => CurrentUser.model?.token ?? '',
+      platform: () => w.platform(),
+    },
+    market: {
+      publicFrame: (text) => hub().publicFrame(text),
+      privateMessage: (text) => hub().privateMessage(text),
+      publicReady: () => void hub().sendCommonWebSocketMessage(),
+      privateReady: () => hub().bindUserToSocket(),
+    },
+  };
+}
+
+/** What the trade constants read of the hub. */
+function registerTradeLinks(hub: ChartDataCenter): void {
+  const source: TradeDataSource = Object.create(TradeDataLinks.source);
+  source.getSelectedInstrumentId = (type) => hub.getSelectedCoinType(type) || null;
+  source.getSelectedCurrency = (type) => hub.getSelectedCurrency(type);
+  source.isChartPageShown = () => hub.showKlinePage;
+  source.changeInstrumentIDTradeType = (id, type) => hub.updateCurrentSelectedCoinType(id, type);
+  TradeDataLinks.register(source);
+}
+
+/**
+ * Builds the market-data hub and joins it to the shared market socket client (once, at start-up):
+ * the client hands the hub every frame, the hub subscribes only through the client's feed.
+ */
+export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions = {}): ChartDataCenter {
+  const hub = ChartDataCenter.install({
+    // the client is made on first use, after `configure` below
+    socket: socketPortOf(
+      () => ZXSocketClient.sharedInstance,
+      () => w.settings(),
+    ),
+    rest: chartRestPort,
+    workerFactory: w.workerFactory ?? browserCalculatorWorker,
+    tradePush: w.tradePush,
+    cfd: w.cfd,
+  });
+  ZXSocketClient.configure(
+    chartSocketHost(() => hub, w),
+    options,
+  );
+  registerTradeLinks(hub);
+  return hub;
+}
