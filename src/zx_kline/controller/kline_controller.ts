@@ -162,13 +162,34 @@ export class KLineController extends KLineNotifier {
   }
 
   get mainMaxValue(): number {
-    const custom = this.orderManager?.customMainMaxValue ?? 0;
-    return custom > 0 ? custom : this.maxMinModel.maxValue;
+    return this.mainRange(true);
   }
 
   get mainMinValue(): number {
-    const custom = this.orderManager?.customMainMinValue ?? 0;
-    return custom > 0 ? custom : this.maxMinModel.minValue;
+    return this.mainRange(false);
+  }
+
+  /**
+   * The order overlay's custom range uses 0 per bound for "none". A custom maximum below the
+   * visible candles with its minimum clamped to 0 would, read that way, invert the range and leave
+   * the pane undrawn: that 0 is then the bound itself. A range still inverted gives way to the
+   * visible one.
+   */
+  private mainRange(isMax: boolean): number {
+    const visibleMax = this.maxMinModel.maxValue;
+    const visibleMin = this.maxMinModel.minValue;
+    const m = this.orderManager;
+    if (!m) return isMax ? visibleMax : visibleMin;
+    const customMax = m.customMainMaxValue;
+    const customMin = m.customMainMinValue;
+    let max = customMax > 0 ? customMax : visibleMax;
+    let min = customMin > 0 ? customMin : visibleMin;
+    if (!(max > min) && customMax > 0 && customMin <= 0) min = 0;
+    if (!(max > min)) {
+      max = visibleMax;
+      min = visibleMin;
+    }
+    return isMax ? max : min;
   }
 
   get originMainMaxValue(): number {

@@ -1,0 +1,28 @@
+// Builds the chart-bench page of our K-line engine into a folder the kit serves at /ours/.
+// Usage: node bench/kline_chart/build.mjs [outDir]   (default: /tmp/kline_chart_bench/page)
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_OUT = '/tmp/kline_chart_bench/page';
+
+export async function buildPage(outDir = DEFAULT_OUT) {
+  await build({
+    configFile: false,
+    root: here,
+    base: './',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { external: ['/pages/harness.mjs'] },
+    },
+  });
+  return outDir;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  console.log(await buildPage(process.argv[2] ? path.resolve(process.argv[2]) : DEFAULT_OUT));
+}

@@ -1,0 +1,147 @@
+// The chart-bench kit's page for our K-line engine: the main chart with MA 5/10/30 and a 100 px
+// volume pane, bar spacing 6 px, painted by the engine's own painter on two canvases. The MA values
+// are computed in `prepare` and `tick`, standing in for the calculation worker that computes them
+// off the main thread in the app; building candles from the worker's records is timed.
+import { KLineController, KLineType } from '../../src/zx_kline/controller/kline_controller';
+import { KLineDataCandleModel, linkCandles } from '../../src/zx_kline/data_model/kline_data_model';
+import { KLineIndicatorDefaults } from '../../src/zx_kline/data_model/kline_indicator_settings';
+import type { KLineHost, KLineSettingsStore } from '../../src/zx_kline/kline_host';
+import { type KLinePaintMount, mountKLinePaint } from '../../src/zx_kline/painter/kline_paint_mount';
+
+interface BenchCandle {
+  time: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
+}
+
+type Record = { d: { [key: string]: unknown } };
+
+const HARNESS = '/pages/harness.mjs';
+const MA = [5, 10, 30];
+const VOLUME_PANE = 100;
+
+function memoryStore(): KLineSettingsStore {
+  const values = new Map<string, boolean | number | string>();
+  const get = (k: string) => values.get(k) ?? null;
+  return {
+    containsKey: (k) => values.has(k),
+    getBool: (k) => get(k) as boolean | null,
+    getInt: (k) => get(k) as number | null,
+    getDouble: (k) => get(k) as number | null,
+    getString: (k) => get(k) as string | null,
+    setBool: async (k, v) => void values.set(k, v),
+    setDouble: async (k, v) => void values.set(k, v),
+    setString: async (k, v) => void values.set(k, v),
+  };
+}
+
+// The theme takes the chart's height from the screen: 325 px above and below it in the app.
+const host: KLineHost = {
+  store: memoryStore(),
+  screen: {
+    width: () => window.innerWidth,
+    height: () => window.innerHeight + 325,
+    safeTop: () => 0,
+    safeBottom: () => 0,
+  },
+  isLandscape: () => false,
+  isAppDark: () => false,
+  vibrate: () => {},
+  canVibrate: async () => false,
+  supportsKlineOrder: () => false,
+  isLogin: () => false,
+  updateChartKlineConfig: () => {},
+};
+
+function record(c: BenchCandle, closes: ArrayLike<number>, i: number): Record {
+  const ma: unknown[] = [];
+  for (const n of MA) {
+    if (i + 1 < n) ma.push({});
+    else {
+      let sum = 0;
+      for (let k = i + 1 - n; k <= i; k++) sum += closes[k]!;
+      ma.push({ v: sum / n, d: `MA-${n}: ` });
+    }
+  }
+  return { d: { B: c.time, O: c.open, H: c.high, L: c.low, C: c.close, V: c.volume, ma, volma: [{}] } };
+}
+
+let controller: KLineController | null = null;
+let mount: KLinePaintMount | null = null;
+let candles: KLineDataCandleModel[] = [];
+let closes: number[] = [];
+let lastBar: BenchCandle | null = null;
+
+const adapter = {
+  name: 'ours',
+  version: () => 'zx_kline',
+  prepare(list: BenchCandle[]) {
+    const cs = list.map((c) => c.close);
+    return { records: list.map((c, i) => record(c, cs, i)), closes: cs, last: list.at(-1) ?? null };
+  },
+  create(el: HTMLElement, p: { records: Record[]; closes: number[]; last: BenchCandle | null }) {
+    closes = p.closes.slice();
+    lastBar = p.last;
+    const c = new KLineController(KLineType.main, { host });
+    c.period = '1m';
+    c.config.maList = KLineIndicatorDefaults.ma();
+    c.config.volumeMaList = KLineIndicatorDefaults.volumeMa().slice(0, 1);
+    c.config.macd = null;
+    c.theme.viewWidth = el.clientWidth;
+    c.theme.candleWidth = 5;
+    c.theme.candleSpacing = 1;
+    c.theme.subAreaHeightFactor = VOLUME_PANE / 120;
+    c.theme.heightFactor = 1;
+    candles = p.records.map((r) => KLineDataCandleModel.fromJson(r, 'BENCH'));
+    linkCandles(candles);
+    controller = c;
+    mount = mountKLinePaint(el, c, KLineType.main);
+    void c.reloadKlineDataModelList(true, false, candles, 'BENCH-1m', 60);
+  },
+  panStep(px: number) {
+    controller!.updateScrollOffset(px);
+    controller!.notifyListeners();
+  },
+  tick(bar: BenchCandle, isNew: boolean) {
+    const c = controller!;
+    if (isNew) closes.push(bar.close);
+    else closes[closes.length - 1] = bar.close;
+    const r = record(bar, closes, closes.length - 1);
+    if (isNew) {
+      const k = KLineDataCandleModel.fromJson(r, 'BENCH');
+      const tail = candles[candles.length - 1]!;
+      tail.next = k;
+      k.previous = tail;
+      candles.push(k);
+      void c.reloadKlineDataModelList(false, false, candles, 'BENCH-1m', 60);
+    } else {
+      candles[candles.length - 1]!.updateKlineDataCandleModel(r, 'BENCH');
+      c.refreshKlineDataModelList();
+    }
+    lastBar = bar;
+  },
+  visibleInfo() {
+    const c = controller;
+    if (!c?.firstDrawModel?.candle || !c.lastDrawModel?.candle) return null;
+    return {
+      from: candles.indexOf(c.firstDrawModel.candle),
+      to: candles.indexOf(c.lastDrawModel.candle),
+      last: lastBar?.time ?? null,
+    };
+  },
+  destroy() {
+    mount?.dispose();
+    controller?.dispose();
+    mount = null;
+    controller = null;
+    candles = [];
+  },
+};
+
+const { makeBench } = await import(/* @vite-ignore */ HARNESS);
+const w = window as unknown as { bench: unknown; benchReady: boolean };
+w.bench = makeBench(adapter);
+w.benchReady = true;

@@ -1,0 +1,305 @@
+import { chartFont } from '../utils/chart_text';
+import { type KLineCanvas, type KLineImageName, textHeight } from './kline_canvas';
+
+const cssCache = new Map<number, string>();
+
+/** CSS text of an ARGB colour, made once per colour. */
+function css(argb: number): string {
+  let s = cssCache.get(argb);
+  if (s === undefined) {
+    const a = (argb >>> 24) / 255;
+    s = `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${a})`;
+    cssCache.set(argb, s);
+  }
+  return s;
+}
+
+const widthCache = new Map<string, number>();
+const WIDTH_CACHE_LIMIT = 4000;
+
+/** Text widths by size and text, digits counted as 0: labels of one shape share an entry. */
+function digitKey(text: string, size: number): string {
+  return `${size}|${text.replace(/\d/g, '0')}`;
+}
+
+/** Straight strokes of one style, gathered until something else is drawn. */
+class LineBucket {
+  color = 0;
+  width = 0;
+  count = 0;
+  coords = new Float64Array(1024);
+
+  push(x0: number, y0: number, x1: number, y1: number): void {
+    if (this.count * 4 + 4 > this.coords.length) {
+      const grown = new Float64Array(this.coords.length * 2);
+      grown.set(this.coords);
+      this.coords = grown;
+    }
+    const c = this.coords;
+    const i = this.count * 4;
+    c[i] = x0;
+    c[i + 1] = y0;
+    c[i + 2] = x1;
+    c[i + 3] = y1;
+    this.count++;
+  }
+}
+
+const BUCKETS = 8;
+
+/**
+ * The browser's canvas 2D behind the chart's drawing surface: sized in logical pixels and scaled
+ * by the device pixel ratio, styles written to the context only when they change, text widths
+ * cached, and straight strokes batched per style into one path.
+ */
+export class BrowserKLineCanvas implements KLineCanvas {
+  width = 0;
+  height = 0;
+  private readonly ctx: CanvasRenderingContext2D;
+  private strokeColor = -1;
+  private strokeWidth = -1;
+  private ctxStroke = -1;
+  private ctxLineWidth = -1;
+  private ctxFill = -1;
+  private fontSize = -1;
+  private fillColor = 0;
+  private gradient: CanvasGradient | null = null;
+  private readonly buckets: LineBucket[] = [];
+  private used = 0;
+  private clipped = false;
+
+  constructor(
+    private readonly element: HTMLCanvasElement,
+    private ratio: number,
+    private readonly images: ReadonlyMap<KLineImageName, CanvasImageSource> = new Map(),
+    /** An opaque surface (the chart's bottom layer) composites without blending. */
+    opaque = false,
+  ) {
+    this.ctx = element.getContext('2d', { alpha: !opaque })!;
+    for (let i = 0; i < BUCKETS; i++) this.buckets.push(new LineBucket());
+  }
+
+  /** Sizes the backing store; a change of size or ratio resets the context's state. */
+  resize(width: number, height: number, ratio: number = this.ratio): void {
+    if (width === this.width && height === this.height && ratio === this.ratio) return;
+    this.width = width;
+    this.height = height;
+    this.ratio = ratio;
+    this.element.width = Math.round(width * ratio);
+    this.element.height = Math.round(height * ratio);
+    this.element.style.width = `${width}px`;
+    this.element.style.height = `${height}px`;
+    this.ctxStroke = -1;
+    this.ctxLineWidth = -1;
+    this.ctxFill = -1;
+    this.fontSize = -1;
+  }
+
+  begin(background?: number): void {
+    const ctx = this.ctx;
+    if (this.clipped) {
+      ctx.restore();
+      this.clipped = false;
+      this.ctxStroke = -1;
+      this.ctxLineWidth = -1;
+      this.ctxFill = -1;
+      this.fontSize = -1;
+    }
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    if (background === undefined) ctx.clearRect(0, 0, this.width, this.height);
+    else {
+      ctx.fillStyle = css(background);
+      this.ctxFill = background;
+      this.gradient = null;
+      ctx.fillRect(0, 0, this.width, this.height);
+    }
+    ctx.lineCap = 'butt';
+    ctx.lineJoin = 'miter';
+    ctx.textBaseline = 'middle';
+  }
+
+  end(): void {
+    this.flush();
+  }
+
+  clip(x: number, y: number, w: number, h: number): void {
+    this.flush();
+    const ctx = this.ctx;
+    if (!this.clipped) {
+      ctx.save();
+      this.clipped = true;
+    }
+    ctx.beginPath();
+    ctx.rect(x, y, w, h);
+    ctx.clip();
+  }
+
+  setStroke(color: number, width: number): void {
+    this.strokeColor = color;
+    this.strokeWidth = width;
+  }
+
+  setFill(color: number): void {
+    this.fillColor = color;
+    this.gradient = null;
+  }
+
+  setFillGradient(x: number, y0: number, y1: number, c0: number, c1: number): void {
+    const g = this.ctx.createLinearGradient(x, y0, x, y1);
+    g.addColorStop(0, css(c0));
+    g.addColorStop(1, css(c1));
+    this.gradient = g;
+  }
+
+  line(x0: number, y0: number, x1: number, y1: number): void {
+    const color = this.strokeColor;
+    const width = this.strokeWidth;
+    const buckets = this.buckets;
+    let b: LineBucket | null = null;
+    for (let i = 0; i < this.used; i++) {
+      const c = buckets[i]!;
+      if (c.color === color && c.width === width) {
+        b = c;
+        break;
+      }
+    }
+    if (b === null) {
+      if (this.used === BUCKETS) this.flush();
+      b = buckets[this.used++]!;
+      b.color = color;
+      b.width = width;
+      b.count = 0;
+    }
+    b.push(x0, y0, x1, y1);
+  }
+
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.flush();
+    this.applyFill();
+    this.ctx.fillRect(x, y, w, h);
+  }
+
+  strokeRect(x: number, y: number, w: number, h: number): void {
+    this.flush();
+    this.applyStroke(this.strokeColor, this.strokeWidth);
+    this.ctx.strokeRect(x, y, w, h);
+  }
+
+  circle(x: number, y: number, r: number, fill: boolean): void {
+    this.flush();
+    const ctx = this.ctx;
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    if (fill) {
+      this.applyFill();
+      ctx.fill();
+    } else {
+      this.applyStroke(this.strokeColor, this.strokeWidth);
+      ctx.stroke();
+    }
+  }
+
+  beginPath(): void {
+    this.flush();
+    this.ctx.beginPath();
+  }
+  moveTo(x: number, y: number): void {
+    this.ctx.moveTo(x, y);
+  }
+  lineTo(x: number, y: number): void {
+    this.ctx.lineTo(x, y);
+  }
+  quadTo(cx: number, cy: number, x: number, y: number): void {
+    this.ctx.quadraticCurveTo(cx, cy, x, y);
+  }
+  cubicTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
+    this.ctx.bezierCurveTo(c1x, c1y, c2x, c2y, x, y);
+  }
+  closePath(): void {
+    this.ctx.closePath();
+  }
+  strokePath(): void {
+    this.applyStroke(this.strokeColor, this.strokeWidth);
+    this.ctx.stroke();
+  }
+  fillPath(): void {
+    this.applyFill();
+    this.ctx.fill();
+  }
+
+  measure(text: string, size: number): number {
+    const key = digitKey(text, size);
+    let w = widthCache.get(key);
+    if (w === undefined) {
+      this.applyFont(size);
+      w = this.ctx.measureText(text).width;
+      if (widthCache.size >= WIDTH_CACHE_LIMIT) widthCache.clear();
+      widthCache.set(key, w);
+    }
+    return w;
+  }
+
+  text(text: string, x: number, y: number, color: number, size: number): void {
+    this.flush();
+    this.applyFont(size);
+    if (this.ctxFill !== color || this.gradient !== null) {
+      this.ctx.fillStyle = css(color);
+      this.ctxFill = color;
+    }
+    this.ctx.fillText(text, x, y + textHeight(size) / 2);
+  }
+
+  image(name: KLineImageName, x: number, y: number, w: number, h: number): void {
+    const img = this.images.get(name);
+    if (!img) return;
+    this.flush();
+    this.ctx.drawImage(img, x, y, w, h);
+  }
+
+  private applyFont(size: number): void {
+    if (this.fontSize !== size) {
+      this.ctx.font = chartFont(size);
+      this.fontSize = size;
+    }
+  }
+
+  private applyFill(): void {
+    if (this.gradient !== null) {
+      this.ctx.fillStyle = this.gradient;
+      this.ctxFill = -1;
+    } else if (this.ctxFill !== this.fillColor) {
+      this.ctx.fillStyle = css(this.fillColor);
+      this.ctxFill = this.fillColor;
+    }
+  }
+
+  private applyStroke(color: number, width: number): void {
+    if (this.ctxStroke !== color) {
+      this.ctx.strokeStyle = css(color);
+      this.ctxStroke = color;
+    }
+    if (this.ctxLineWidth !== width) {
+      // width 0 is a hairline: one device pixel
+      this.ctx.lineWidth = width > 0 ? width : 1 / this.ratio;
+      this.ctxLineWidth = width;
+    }
+  }
+
+  private flush(): void {
+    const ctx = this.ctx;
+    for (let k = 0; k < this.used; k++) {
+      const b = this.buckets[k]!;
+      if (b.count === 0) continue;
+      this.applyStroke(b.color, b.width);
+      ctx.beginPath();
+      const c = b.coords;
+      for (let i = 0; i < b.count * 4; i += 4) {
+        ctx.moveTo(c[i]!, c[i + 1]!);
+        ctx.lineTo(c[i + 2]!, c[i + 3]!);
+      }
+      ctx.stroke();
+      b.count = 0;
+    }
+    this.used = 0;
+  }
+}

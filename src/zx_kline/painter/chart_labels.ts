@@ -1,0 +1,127 @@
+import { ChartUtil, isShowYearDate } from '../utils/chart_util';
+import { dateFormat, localDateTime } from '../utils/date_format_util';
+import { type KLineCanvas, textHeight } from './kline_canvas';
+import type { KLineDrawConfig } from './kline_draw_config';
+
+/** Grey of the chart's axis and date texts. */
+export const AXIS_TEXT = 0xff898989;
+
+const LIMIT = 512;
+const dayLabels = new Map<number, string>();
+const timeLabels = new Map<number, string>();
+const yearCross = new Map<number, string>();
+const monthCross = new Map<number, string>();
+
+function cached(map: Map<number, string>, seconds: number, make: (ms: number) => string): string {
+  let s = map.get(seconds);
+  if (s === undefined) {
+    if (map.size >= LIMIT) map.clear();
+    s = make(seconds * 1000);
+    map.set(seconds, s);
+  }
+  return s;
+}
+
+/** The date axis label of a slot time: the day for daily and longer periods, else the time of day. */
+export function bottomDateText(seconds: number, period: string): string {
+  return isShowYearDate(period)
+    ? cached(dayLabels, seconds, (ms) => dateFormat(localDateTime(ms), ['yyyy', '-', 'mm', '-', 'dd']))
+    : cached(timeLabels, seconds, (ms) => dateFormat(localDateTime(ms), ['HH', ':', 'nn']));
+}
+
+/** The crosshair's date box text. */
+export function crossDateText(seconds: number, showYear: boolean): string {
+  return showYear
+    ? cached(yearCross, seconds, (ms) => ChartUtil.yymmdd(localDateTime(ms)))
+    : cached(monthCross, seconds, (ms) => ChartUtil.mmddmm(localDateTime(ms)));
+}
+
+/** Text centred in a box of `boxWidth` whose left edge is at x. */
+export function centredText(
+  canvas: KLineCanvas,
+  text: string,
+  x: number,
+  y: number,
+  boxWidth: number,
+  color: number,
+  size: number,
+): void {
+  const w = canvas.measure(text, size);
+  canvas.text(text, x + (boxWidth - w) / 2, y, color, size);
+}
+
+/**
+ * A right-edge axis text in grey, size 9, ending 4 px from the right edge and centred on y; with
+ * `background` on a separator-coloured box reaching the edge.
+ */
+export function drawCoordinateText(c: KLineDrawConfig, text: string, y: number, background = false): void {
+  const canvas = c.canvas;
+  const w = canvas.measure(text, 9);
+  const h = textHeight(9);
+  if (background) {
+    canvas.setFill(c.theme.separatorColor);
+    canvas.fillRect(c.width - w - 8, y - 9, w + 8, 18);
+  }
+  canvas.text(text, c.width - w - 4, y - h / 2, AXIS_TEXT, 9);
+}
+
+/** A closed outline 0.25 px inside the rectangle, so a 0.5 px stroke stays within it. */
+export function outerPath(
+  canvas: KLineCanvas,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): void {
+  canvas.beginPath();
+  canvas.moveTo(left + 0.25, top + 0.25);
+  canvas.lineTo(right - 0.25, top + 0.25);
+  canvas.lineTo(right - 0.25, bottom - 0.25);
+  canvas.lineTo(left + 0.25, bottom - 0.25);
+  canvas.closePath();
+}
+
+/** A filled box with the 0.5 px amber border. */
+export function drawRectBorder(
+  canvas: KLineCanvas,
+  color: number,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): void {
+  canvas.setFill(color);
+  canvas.fillRect(left, top, right - left, bottom - top);
+  outerPath(canvas, left, top, right, bottom);
+  canvas.setStroke(0xffeaac00, 0.5);
+  canvas.strokePath();
+}
+
+/**
+ * Coloured runs as one left-aligned paragraph of size 9 at (x, y), wrapping to a new line before a
+ * run that would pass the width. The runs [from, to) live in the caller's reused buffers.
+ */
+export function drawRuns(
+  canvas: KLineCanvas,
+  texts: readonly string[],
+  colors: readonly number[],
+  from: number,
+  to: number,
+  x: number,
+  y: number,
+  width: number,
+): void {
+  const h = textHeight(9);
+  let left = 0;
+  let top = y;
+  for (let i = from; i < to; i++) {
+    const t = texts[i]!;
+    const w = canvas.measure(t, 9);
+    if (left > 0 && left + w > width) {
+      left = 0;
+      top += h;
+    }
+    canvas.text(t, x + left, top, colors[i]!, 9);
+    left += w;
+  }
+}

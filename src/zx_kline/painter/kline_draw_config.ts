@@ -1,0 +1,116 @@
+import type { KLineCandleStyle, KLineScaleStyle } from '../controller/kline_config';
+import type { KLineType } from '../controller/kline_controller_types';
+import type { KLineTheme } from '../controller/kline_theme';
+import type { KLineDataCandleModel } from '../data_model/kline_data_model';
+import type {
+  IndicatorsOffset,
+  KLineIndicatorCachePointModel,
+  KlineIndicatorGroupCachePointModel,
+} from '../data_model/kline_indicator_cache_model';
+import type { KLineBOLL } from '../data_model/kline_indicator_settings';
+import type { KLineDataMaxMinModel } from '../data_model/kline_max_min_model';
+import type { KLineDrawModel } from '../model/kline_draw_model';
+import type { KLineCanvas } from './kline_canvas';
+import type { KLinePriceScale } from './price_mapping';
+
+/** The time line's points, in buffers that grow once and are reused by every paint. */
+export class TimeLinePoints {
+  xs = new Float64Array(256);
+  ys = new Float64Array(256);
+  count = 0;
+
+  push(x: number, y: number): void {
+    if (this.count === this.xs.length) {
+      const xs = new Float64Array(this.count * 2);
+      const ys = new Float64Array(this.count * 2);
+      xs.set(this.xs);
+      ys.set(this.ys);
+      this.xs = xs;
+      this.ys = ys;
+    }
+    this.xs[this.count] = x;
+    this.ys[this.count] = y;
+    this.count++;
+  }
+}
+
+/**
+ * Everything one frame reads, gathered once per paint. One object per painter is refilled on each
+ * paint, so painting allocates nothing; the order overlay keeps it until the next paint.
+ */
+export class KLineDrawConfig implements KLinePriceScale {
+  canvas!: KLineCanvas;
+  theme!: KLineTheme;
+  newestCandle: KLineDataCandleModel | null = null;
+  statusCrossModel: KLineDrawModel | null = null;
+  mainMaxValue = 0;
+  mainMinValue = Number.POSITIVE_INFINITY;
+  originMainMaxValue = 0;
+  originMainMinValue = Number.POSITIVE_INFINITY;
+  maxMinModel!: KLineDataMaxMinModel;
+  riseColor = 0;
+  fallColor = 0;
+  crossLineColor = 0;
+  gridColor = 0;
+  /** The chart's colour set is the dark one. */
+  dark = false;
+  mainIndicatorCaches: readonly KLineIndicatorCachePointModel[] = [];
+  subIndicatorGroupCaches: readonly KlineIndicatorGroupCachePointModel[] = [];
+  isTimeLine = false;
+  isNarrowCandle = false;
+  readonly timeLinePoints = new TimeLinePoints();
+  totalViewHeight = 0;
+  verticalScale = 1;
+  candleStyle!: KLineCandleStyle;
+  scaleStyle!: KLineScaleStyle;
+  showMarketPrice = true;
+  showGrid = true;
+  showKlineOrder = false;
+  showMarketPriceOrder = false;
+  showBuySellOrder = false;
+  /** BOLL settings, for the legend's title. */
+  boll: KLineBOLL | null = null;
+  kLineType!: KLineType;
+  period = '';
+  /** Main pane height H, price margins T and B, and the date band under the main pane. */
+  mainHeight = 0;
+  topMargin = 0;
+  bottomMargin = 0;
+  dateBand = 18;
+  width = 0;
+  candleWidth = 0;
+  /** Price precision of the instrument; null when no chart is current (price texts are empty). */
+  digits: number | null = null;
+}
+
+const pools = new WeakMap<KLineIndicatorCachePointModel, IndicatorsOffset[]>();
+
+/** Empties a line cache for a new paint; its point objects stay in a pool for reuse. */
+export function resetCachePoints(cache: KLineIndicatorCachePointModel): void {
+  cache.points.length = 0;
+}
+
+/** Appends a screen point to a line cache, reusing a pooled point object when there is one. */
+export function pushCachePoint(
+  cache: KLineIndicatorCachePointModel,
+  x: number,
+  y: number,
+  bw: number | null,
+): void {
+  let pool = pools.get(cache);
+  if (!pool) {
+    pool = [];
+    pools.set(cache, pool);
+  }
+  const i = cache.points.length;
+  let p = pool[i];
+  if (p === undefined) {
+    p = { x, y, bw };
+    pool[i] = p;
+  } else {
+    p.x = x;
+    p.y = y;
+    p.bw = bw;
+  }
+  cache.points.push(p);
+}

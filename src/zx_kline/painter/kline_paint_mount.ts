@@ -1,0 +1,80 @@
+import type { KLineController } from '../controller/kline_controller';
+import type { KLineType } from '../controller/kline_controller_types';
+import { browserTicker, type FrameTicker } from '../kline_host';
+import { BrowserKLineCanvas } from './browser_canvas';
+import type { KLineImageName } from './kline_canvas';
+import { KLinePaintLoop } from './kline_paint_loop';
+import { KLinePainter, type KLinePainterOptions } from './kline_painter';
+
+export interface KLinePaintMountOptions {
+  readonly painter?: KLinePainterOptions;
+  /** Preloaded images; those missing are left out of the frame. */
+  readonly images?: ReadonlyMap<KLineImageName, CanvasImageSource>;
+  readonly ticker?: FrameTicker;
+  /** Told after every paint with the number of frames painted so far. */
+  readonly onPainted?: (frames: number) => void;
+}
+
+export interface KLinePaintMount {
+  readonly painter: KLinePainter;
+  readonly loop: KLinePaintLoop;
+  dispose(): void;
+}
+
+/**
+ * Puts a chart's two canvases (the chart, and over it the crosshair and legends) into `box`, sized
+ * to the chart's theme at the device pixel ratio, and paints once per animation frame after any
+ * notification of the controller.
+ */
+export function mountKLinePaint(
+  box: HTMLElement,
+  controller: KLineController,
+  kind: KLineType,
+  options: KLinePaintMountOptions = {},
+): KLinePaintMount {
+  const ratio = () => window.devicePixelRatio || 1;
+  const make = (testId: string) => {
+    const el = document.createElement('canvas');
+    el.dataset.testid = testId;
+    el.style.position = 'absolute';
+    el.style.left = '0';
+    el.style.top = '0';
+    el.style.display = 'block';
+    box.appendChild(el);
+    return el;
+  };
+  const baseEl = make('kline-canvas');
+  const overlayEl = make('kline-overlay-canvas');
+  const base = new BrowserKLineCanvas(baseEl, ratio(), options.images, true);
+  const overlay = new BrowserKLineCanvas(overlayEl, ratio(), options.images);
+  const painter = new KLinePainter(controller, kind, options.painter);
+  let sizedRatio = 0;
+  const size = () => {
+    const theme = controller.getKLineTheme(kind);
+    const w = theme.viewWidth;
+    const h = theme.totalViewHeight;
+    if (w === base.width && h === base.height && ratio() === sizedRatio) return;
+    sizedRatio = ratio();
+    base.resize(w, h, sizedRatio);
+    overlay.resize(w, h, sizedRatio);
+    box.style.height = `${h}px`;
+    painter.invalidateBase();
+  };
+  const loop = new KLinePaintLoop(options.ticker ?? browserTicker, painter, base, overlay, size, (n) =>
+    options.onPainted?.(n),
+  );
+  controller.addListener(loop.invalidate);
+  controller.klineRefresher.addListener(loop.invalidate);
+  loop.invalidate();
+  return {
+    painter,
+    loop,
+    dispose() {
+      controller.removeListener(loop.invalidate);
+      controller.klineRefresher.removeListener(loop.invalidate);
+      loop.dispose();
+      baseEl.remove();
+      overlayEl.remove();
+    },
+  };
+}

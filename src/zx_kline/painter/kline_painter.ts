@@ -1,0 +1,306 @@
+import { KLineParamsType } from '../controller/kline_config';
+import type { KLineController } from '../controller/kline_controller';
+import { KLineGestureMode, KLineType } from '../controller/kline_controller_types';
+import type { KLineDrawModel } from '../model/kline_draw_model';
+import type { KLineCanvas } from './kline_canvas';
+import { KLineDrawConfig, resetCachePoints } from './kline_draw_config';
+import {
+  drawAdjusterBar,
+  drawBackground,
+  drawBottomDate,
+  drawLines,
+  drawMaxAndMin,
+  gridColor,
+} from './kline_layers';
+import { drawSlot } from './kline_slot_draw';
+import { drawPriceAxis, drawStatusOverlay, KLineAxisRows } from './kline_status';
+import { drawViceOverlay, drawViceViewList } from './kline_sub_panes';
+import { priceText } from './price_text';
+
+/** What the app tells the painter: the rise and fall colours and the instrument's price precision. */
+export interface KLinePainterOptions {
+  /** The rising colour; red (the app's default colour setting) when not given. */
+  readonly riseColor?: number;
+  readonly fallColor?: number;
+  /** Decimals of the instrument's price; null while no chart is current (price texts are then empty). */
+  readonly pricePrecision?: () => number | null;
+}
+
+const RED = 0xffe34949;
+const GREEN = 0xff2eaf70;
+const KEY_NUMBERS = 40;
+
+/**
+ * Paints one chart in two layers: the base layer (grid, candles, lines, sub panes, price axis,
+ * last-price line, max/min marks) and, over it, the crosshair with its boxes and the legends. A
+ * frame repaints the base layer only when something it draws has changed, so a crosshair move
+ * repaints the overlay alone. One draw config and one axis are refilled per paint.
+ */
+export class KLinePainter {
+  readonly config = new KLineDrawConfig();
+  readonly axis = new KLineAxisRows();
+  private readonly riseColor: number;
+  private readonly fallColor: number;
+  private readonly precision: () => number | null;
+  private readonly key = new Float64Array(KEY_NUMBERS);
+  private readonly nextKey = new Float64Array(KEY_NUMBERS);
+  private readonly refs: unknown[] = [];
+  private readonly nextRefs: unknown[] = [];
+  private stale = true;
+  private readonly overlayKey = new Float64Array(12);
+  private readonly overlayRefs: unknown[] = [];
+  private overlayStale = true;
+  private lastCandleSlot: KLineDrawModel | null = null;
+
+  constructor(
+    readonly controller: KLineController,
+    readonly type: KLineType,
+    options: KLinePainterOptions = {},
+  ) {
+    this.riseColor = options.riseColor ?? RED;
+    this.fallColor = options.fallColor ?? GREEN;
+    this.precision = options.pricePrecision ?? (() => 2);
+  }
+
+  /** Marks both layers for a repaint whatever their keys say (a new canvas, a resize). */
+  invalidateBase(): void {
+    this.stale = true;
+    this.overlayStale = true;
+  }
+
+  /** One frame: each layer only when something it draws has changed. */
+  paint(base: KLineCanvas, overlay: KLineCanvas): void {
+    const repainted = this.baseChanged();
+    if (repainted) this.paintBase(base);
+    if (this.overlayChanged(repainted)) this.paintOverlay(overlay);
+  }
+
+  paintBase(canvas: KLineCanvas): void {
+    const controller = this.controller;
+    const theme = controller.getKLineTheme(this.type);
+    canvas.begin(theme.contentBackgroundColor);
+    canvas.clip(0, 0, canvas.width, canvas.height);
+    const c = this.fill(canvas);
+    const main = this.type === KLineType.main;
+    drawBackground(
+      canvas,
+      c,
+      controller,
+      theme,
+      main && !controller.isLandscape,
+      c.showGrid && c.mainMaxValue > c.mainMinValue,
+    );
+    const mains = c.mainIndicatorCaches;
+    for (let i = 0; i < mains.length; i++) resetCachePoints(mains[i]!);
+    const groups = c.subIndicatorGroupCaches;
+    for (let j = 0; j < groups.length; j++) {
+      const members = groups[j]!.models;
+      for (let k = 0; k < members.length; k++) resetCachePoints(members[k]!);
+    }
+    c.timeLinePoints.count = 0;
+    const slots = controller.drawModels;
+    let r: number | null = null;
+    let first: KLineDrawModel | null = null;
+    let last: KLineDrawModel | null = null;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i]!;
+      slot.time = null;
+      if (slot.candle) {
+        slot.time = slot.candle.beginTime;
+        r = slot.time;
+        last = slot;
+        first ??= slot;
+      } else if (r !== null) {
+        r += controller.periodSeconds;
+        slot.time = r;
+      }
+      drawSlot(slot, c);
+    }
+    this.lastCandleSlot = last;
+    drawLines(canvas, c);
+    drawBottomDate(canvas, c, slots);
+    if (controller.config.subChartCount > 0 && !controller.host.isLandscape()) {
+      drawAdjusterBar(canvas, c, controller);
+    }
+    drawViceViewList(canvas, c, controller);
+    this.axis.update(c);
+    const newest = c.newestCandle;
+    drawPriceAxis(canvas, c, this.axis, last, newest ? priceText(newest.closePrice, c.digits) : '');
+    drawMaxAndMin(canvas, c, slots, c.maxMinModel);
+    canvas.end();
+    if (first?.candle && first.candle.previous === null && controller.loadMoreCallback) {
+      controller.loadMoreCallback(controller.period);
+    }
+  }
+
+  /** The crosshair and the legends, on their own layer. */
+  paintOverlay(canvas: KLineCanvas): void {
+    canvas.begin();
+    const c = this.config;
+    c.statusCrossModel = this.controller.statusCrossModel;
+    c.newestCandle = this.controller.klineDataModelList.at(-1) ?? null;
+    if (c.theme) {
+      c.canvas = canvas;
+      this.axis.update(c);
+      drawStatusOverlay(canvas, c, this.axis);
+      drawViceOverlay(canvas, c);
+    }
+    canvas.end();
+  }
+
+  /** The last slot holding a candle in the latest paint. */
+  get lastSlotWithCandle(): KLineDrawModel | null {
+    return this.lastCandleSlot;
+  }
+
+  // Gathers the frame's inputs into the reused config.
+  private fill(canvas: KLineCanvas): KLineDrawConfig {
+    const controller = this.controller;
+    const cfg = controller.config;
+    const theme = controller.getKLineTheme(this.type);
+    const c = this.config;
+    const trade = this.type === KLineType.tradeKline;
+    c.canvas = canvas;
+    c.theme = theme;
+    c.width = theme.viewWidth;
+    c.newestCandle = controller.klineDataModelList.at(-1) ?? null;
+    c.statusCrossModel = controller.statusCrossModel;
+    c.mainMaxValue = controller.mainMaxValue;
+    c.mainMinValue = controller.mainMinValue;
+    c.originMainMaxValue = controller.originMainMaxValue;
+    c.originMainMinValue = controller.originMainMinValue;
+    c.maxMinModel = controller.maxMinModel;
+    c.riseColor = this.riseColor;
+    c.fallColor = this.fallColor;
+    c.crossLineColor = controller.host.isAppDark() ? 0xff717171 : 0xffa2a2a2;
+    c.dark = theme.contentBackgroundColor === 0xff191919;
+    c.gridColor = gridColor(c.dark);
+    c.mainIndicatorCaches = controller.indicatorCachePointModels;
+    c.subIndicatorGroupCaches = trade ? [] : controller.indicatorGroupCachePointModels;
+    c.isTimeLine = cfg.paramsType === KLineParamsType.time;
+    c.candleWidth = theme.candleWidth;
+    c.isNarrowCandle = theme.candleWidth <= 5;
+    c.totalViewHeight = theme.totalViewHeight;
+    c.verticalScale = controller.verticalScale;
+    c.candleStyle = cfg.candleStyle;
+    c.scaleStyle = cfg.scaleStyle;
+    c.showMarketPrice = cfg.showMarketPrice;
+    c.showGrid = cfg.showGrid;
+    const main = this.type === KLineType.main;
+    const manager = controller.orderManager;
+    c.showKlineOrder = main && controller.isShowKlineOrder;
+    c.showMarketPriceOrder = main && (manager?.klineOrderOpenPosition ?? false) && manager!.klineOrderOpen;
+    c.showBuySellOrder = main && cfg.showKlineBuySellOrder && !controller.isLandscape;
+    c.boll = cfg.boll;
+    c.kLineType = controller.klineType;
+    c.period = controller.period;
+    c.mainHeight = theme.klineViewHeight;
+    c.topMargin = theme.topMargin;
+    c.bottomMargin = theme.bottomMargin;
+    c.dateBand = trade ? 20 : 18;
+    c.digits = this.precision();
+    return c;
+  }
+
+  // Writes what the base layer depends on into a key; true when it differs from the last paint's.
+  private baseChanged(): boolean {
+    const controller = this.controller;
+    const theme = controller.getKLineTheme(this.type);
+    const cfg = controller.config;
+    const slots = controller.drawModels;
+    const list = controller.klineDataModelList;
+    const newest = list.length > 0 ? list[list.length - 1]! : null;
+    const firstSlot = slots.length > 0 ? slots[0]! : null;
+    const n = this.nextKey;
+    let i = 0;
+    n[i++] = slots.length;
+    n[i++] = firstSlot?.x ?? Number.NaN;
+    n[i++] = list.length;
+    n[i++] = newest?.closePrice ?? Number.NaN;
+    n[i++] = newest?.animationClose ?? Number.NaN;
+    n[i++] = newest?.openPrice ?? Number.NaN;
+    n[i++] = newest?.highestPrice ?? Number.NaN;
+    n[i++] = newest?.lowestPrice ?? Number.NaN;
+    n[i++] = newest?.volume ?? Number.NaN;
+    n[i++] = controller.mainMaxValue;
+    n[i++] = controller.mainMinValue;
+    n[i++] = controller.verticalScale;
+    n[i++] = theme.candleWidth;
+    n[i++] = theme.candleSpacing;
+    n[i++] = theme.viewWidth;
+    n[i++] = theme.totalViewHeight;
+    n[i++] = theme.klineViewHeight;
+    n[i++] = theme.subAreaHeight;
+    n[i++] = theme.contentBackgroundColor;
+    n[i++] = cfg.showGrid ? 1 : 0;
+    n[i++] = cfg.showMarketPrice ? 1 : 0;
+    n[i++] = cfg.candleStyle;
+    n[i++] = cfg.scaleStyle;
+    n[i++] = cfg.paramsType === KLineParamsType.time ? 1 : 0;
+    n[i++] = cfg.showKlineBuySellOrder ? 1 : 0;
+    n[i++] = controller.gestureMode === KLineGestureMode.adjusterHeight ? 1 : 0;
+    n[i++] = controller.isLandscape ? 1 : 0;
+    n[i++] = controller.host.isLandscape() ? 1 : 0;
+    n[i++] = controller.host.isAppDark() ? 1 : 0;
+    n[i++] = controller.isShowKlineOrder ? 1 : 0;
+    n[i++] = this.precision() ?? -1;
+    const r = this.nextRefs;
+    r[0] = slots;
+    r[1] = firstSlot?.candle ?? null;
+    r[2] = list;
+    r[3] = newest;
+    r[4] = controller.indicatorCachePointModels;
+    r[5] = controller.indicatorGroupCachePointModels;
+    r[6] = controller.period;
+    let changed = this.stale;
+    for (let k = 0; k < i; k++) {
+      if (!Object.is(n[k], this.key[k])) changed = true;
+      this.key[k] = n[k]!;
+    }
+    for (let k = 0; k < r.length; k++) {
+      if (r[k] !== this.refs[k]) changed = true;
+      this.refs[k] = r[k];
+    }
+    this.stale = false;
+    return changed;
+  }
+
+  /**
+   * The overlay shows the crosshair and the legends of the crosshair's or the newest candle: it is
+   * repainted when those change, or when the base layer's inputs changed while a crosshair is shown
+   * (its price box reads the range) or the indicator set changed. A pan without a crosshair leaves it.
+   */
+  private overlayChanged(baseRepainted: boolean): boolean {
+    const controller = this.controller;
+    const cross = controller.statusCrossModel;
+    const list = controller.klineDataModelList;
+    const newest = list.length > 0 ? list[list.length - 1]! : null;
+    const n = this.nextKey;
+    n[0] = cross?.x ?? Number.NaN;
+    n[1] = cross?.y ?? Number.NaN;
+    n[2] = newest?.closePrice ?? Number.NaN;
+    n[3] = newest?.animationClose ?? Number.NaN;
+    n[4] = newest?.volume ?? Number.NaN;
+    n[5] = this.axis.valid ? 1 : 0;
+    n[6] = this.precision() ?? -1;
+    const r = this.nextRefs;
+    r[0] = cross;
+    r[1] = cross?.candle ?? null;
+    r[2] = newest;
+    r[3] = controller.indicatorCachePointModels;
+    r[4] = controller.indicatorGroupCachePointModels;
+    let changed = this.overlayStale || (baseRepainted && cross !== null);
+    this.overlayStale = false;
+    const k = this.overlayKey;
+    for (let j = 0; j < 7; j++) {
+      if (!Object.is(n[j], k[j])) changed = true;
+      k[j] = n[j]!;
+    }
+    const held = this.overlayRefs;
+    for (let j = 0; j < 5; j++) {
+      if (r[j] !== held[j]) changed = true;
+      held[j] = r[j];
+    }
+    return changed;
+  }
+}

@@ -1,0 +1,243 @@
+import { KLineCandleStyle, KLineScaleStyle } from '../controller/kline_config';
+import {
+  KLineColumnDataModel,
+  KLineColumnZeroDataModel,
+  type KLineDataCandleModel,
+  type KLineDataModel,
+  KLineDirectLineDataModel,
+} from '../data_model/kline_data_model';
+import type { KLineIndicatorCachePointModel } from '../data_model/kline_indicator_cache_model';
+import type { KLineDrawModel } from '../model/kline_draw_model';
+import { clamp } from '../utils/argb';
+import { type KLineDrawConfig, pushCachePoint } from './kline_draw_config';
+
+/** Draws one slot: its candle (or time-line point), then its indicator points and sub-pane bars. */
+export function drawSlot(slot: KLineDrawModel, c: KLineDrawConfig): void {
+  const candle = slot.candle;
+  if (!candle) return;
+  const T = c.topMargin;
+  const bottom = c.mainHeight - c.bottomMargin;
+  const min = Number.isFinite(c.mainMinValue) ? c.mainMinValue : null;
+  drawCandleSlot(candle, c, slot.x, T, bottom, c.mainMaxValue, min);
+  const mains = c.mainIndicatorCaches;
+  for (let i = 0; i < mains.length; i++) {
+    const cache = mains[i]!;
+    const point = candle.getMainIndicatorDataModel(cache.mainChartType!, cache.index);
+    if (point) drawLinePoint(point, c, slot.x, T, bottom, c.mainMaxValue, min, cache);
+  }
+  const groups = c.subIndicatorGroupCaches;
+  const theme = c.theme;
+  const subHeight = theme.subAreaHeight;
+  let top = c.mainHeight + c.dateBand + theme.adjusterBarHeight;
+  for (let j = 0; j < groups.length; j++) {
+    const group = groups[j]!;
+    const max = c.maxMinModel.getSubIndicatorMaxMinValue(group.subChartType, true, c.period);
+    const pmin = c.maxMinModel.getSubIndicatorMaxMinValue(group.subChartType, false, c.period);
+    const members = group.models;
+    for (let k = 0; k < members.length; k++) {
+      const cache = members[k]!;
+      const point = candle.getSubGroupIndicatorDataModel(cache.subChartType!, cache.index);
+      if (point) drawPoint(point, c, slot.x, top + 12, top + subHeight - 4.5, max, pmin, cache);
+    }
+    top += subHeight;
+  }
+}
+
+/** Dispatches a chart value to its drawing by its class; other values draw nothing. */
+export function drawPoint(
+  point: KLineDataModel,
+  c: KLineDrawConfig,
+  x: number,
+  top: number,
+  bottom: number,
+  max: number | null,
+  min: number | null,
+  cache: KLineIndicatorCachePointModel,
+): void {
+  if (point instanceof KLineDirectLineDataModel) drawLinePoint(point, c, x, top, bottom, max, min, cache);
+  else if (point instanceof KLineColumnDataModel) drawColumn(point, c, x, top, bottom, max, min);
+  else if (point instanceof KLineColumnZeroDataModel) drawColumnZero(point, c, x, top, bottom, max, min);
+}
+
+function drawCandleSlot(
+  k: KLineDataCandleModel,
+  c: KLineDrawConfig,
+  x: number,
+  top: number,
+  bottom: number,
+  max: number | null,
+  min: number | null,
+): void {
+  if (max === null || min === null) {
+    console.debug(
+      `绘制蜡烛参数出错 high: ${k.highestPrice}, low: ${k.lowestPrice}, close: ${k.closePrice}, open: ${k.openPrice}, max: ${max}, min: ${min}`,
+    );
+    return;
+  }
+  if (c.isTimeLine || (c.isNarrowCandle && c.scaleStyle === KLineScaleStyle.line)) {
+    if (x >= 0) addTimeLinePoint(k, c, x, top, bottom, max, min);
+  } else drawCandle(k, c, x, top, bottom, max, min);
+}
+
+/** A solid candle: the wick, then the body as a bar of the candle's width. */
+export function drawCandle(
+  k: KLineDataCandleModel,
+  c: KLineDrawConfig,
+  x: number,
+  top: number,
+  bottom: number,
+  max: number,
+  min: number,
+): void {
+  const canvas = c.canvas;
+  const span = bottom - top;
+  const w = c.candleWidth;
+  const close = k.animationClose ?? k.closePrice;
+  let open = k.openPrice;
+  const falling = open > close;
+  const color = falling ? c.fallColor : c.riseColor;
+  const ext = ((max - min) * (c.verticalScale - 1)) / 2;
+  const hi = max + ext;
+  const lo = min - ext;
+  const d = hi - lo;
+  if (d <= 0) {
+    canvas.setStroke(color, 1);
+    canvas.line(x - w / 2, span / 2, x + w / 2, span / 2);
+    return;
+  }
+  let high = k.highestPrice;
+  let low = k.lowestPrice;
+  if (high < lo || low > hi) return;
+  open = clamp(open, lo, hi);
+  const shown = clamp(close, lo, hi);
+  high = clamp(high, lo, hi);
+  low = clamp(low, lo, hi);
+  const A = Math.max((Math.abs(open - shown) / d) * span, 1);
+  const W = Math.max((Math.abs(high - low) / d) * span, 1);
+  const wickTop = Math.ceil(top + ((hi - high) / d) * span);
+  const bodyStart = Math.floor(top + ((hi - open) / d) * span);
+  const bodyEnd = falling ? bodyStart + A : bodyStart - A;
+  if (A !== W) {
+    canvas.setStroke(color, 1);
+    canvas.line(x, wickTop, x, wickTop + W);
+  }
+  canvas.setStroke(color, w);
+  canvas.line(x, bodyStart, x, bodyEnd);
+  if (c.showBuySellOrder) {
+    if (countAboveZero(k.buyOrderCount)) canvas.image('buyMark', x - 6, wickTop + W + 12 - 7, 12, 14);
+    if (countAboveZero(k.sellOrderCount)) canvas.image('sellMark', x - 6, wickTop - 12 - 7, 12, 14);
+  }
+}
+
+/** A count text that reads as a whole number above 0 ("3"); a missing count is "0". */
+export function countAboveZero(text: string | null): boolean {
+  const t = text ?? '0';
+  if (!/^\s*[+-]?\d+\s*$/.test(t)) return false;
+  return Number(t) > 0;
+}
+
+/** Adds the candle's close (never the animated one) to the time line. */
+function addTimeLinePoint(
+  k: KLineDataCandleModel,
+  c: KLineDrawConfig,
+  x: number,
+  top: number,
+  bottom: number,
+  max: number,
+  min: number,
+): void {
+  const span = bottom - top;
+  const ext = ((max - min) * (c.verticalScale - 1)) / 2;
+  const hi = max + ext;
+  const lo = min - ext;
+  const pts = c.timeLinePoints;
+  if (hi === lo) {
+    pts.push(x, span / 2);
+    return;
+  }
+  if (span > 1) {
+    const v = clamp(((k.closePrice - lo) / (hi - lo)) * span, 1, span);
+    pts.push(x, bottom - v);
+  }
+}
+
+/** A volume bar from the bottom of its pane; hollow when rising in the empty candle style. */
+function drawColumn(
+  bar: KLineColumnDataModel,
+  c: KLineDrawConfig,
+  x: number,
+  top: number,
+  bottom: number,
+  max: number | null,
+  min: number | null,
+): void {
+  if (max === null || min === null) return;
+  const span = bottom - top;
+  const h = max !== min ? clamp(((bar.value - min) / (max - min)) * span, 1, span) : span;
+  const canvas = c.canvas;
+  if (c.candleStyle === KLineCandleStyle.empty && bar.isRise) {
+    canvas.setStroke(c.riseColor, 0.5);
+    canvas.strokeRect(x - c.candleWidth / 2, bottom - h, c.candleWidth, h);
+    return;
+  }
+  canvas.setStroke(bar.isRise ? c.riseColor : c.fallColor, max !== min ? c.candleWidth : 0);
+  canvas.line(x, bottom, x, bottom - h);
+}
+
+/** A MACD bar up or down from the zero level; hollow when its `l` flag is set and it is over 1 px. */
+function drawColumnZero(
+  bar: KLineColumnZeroDataModel,
+  c: KLineDrawConfig,
+  x: number,
+  top: number,
+  bottom: number,
+  max: number | null,
+  min: number | null,
+): void {
+  if (max === null || min === null) return;
+  const span = bottom - top;
+  const d = max - min;
+  const y0 = top + (max / d) * span;
+  const v = bar.value;
+  const length = clamp((Math.abs(v) / d) * span, 1, span);
+  const end = v >= 0 ? y0 - length : y0 + length;
+  const canvas = c.canvas;
+  const color = v >= 0 ? c.riseColor : c.fallColor;
+  if (bar.l && length > 1) {
+    const half = c.candleWidth / 2;
+    canvas.setStroke(color, 0.5);
+    canvas.beginPath();
+    canvas.moveTo(x - half, y0);
+    canvas.lineTo(x + half, y0);
+    canvas.lineTo(x + half, end);
+    canvas.lineTo(x - half, end);
+    canvas.closePath();
+    canvas.strokePath();
+    return;
+  }
+  canvas.setStroke(color, c.candleWidth);
+  canvas.line(x, y0, x, end);
+}
+
+/** Collects a line point's screen position into its cache; main-pane lines follow the vertical scale. */
+function drawLinePoint(
+  point: KLineDirectLineDataModel,
+  c: KLineDrawConfig,
+  x: number,
+  top: number,
+  bottom: number,
+  max: number | null,
+  min: number | null,
+  cache: KLineIndicatorCachePointModel,
+): void {
+  if (max === null || min === null) return;
+  if (point.chartType !== null) {
+    const ext = ((max - min) * (c.verticalScale - 1)) / 2;
+    max += ext;
+    min -= ext;
+  }
+  const span = bottom - top;
+  if (span < 1) return;
+  const y = max === min ? top : bottom - clamp(((point.value - min) / (max - min)) * span, 1, span);
+  pushCachePoint(cache, x, y, point.bw);
+}

@@ -1,0 +1,232 @@
+import type { KLineController } from '../controller/kline_controller';
+import type { KLineDataCandleModel } from '../data_model/kline_data_model';
+import { KLineColumnZeroDataModel, KLineDirectLineDataModel } from '../data_model/kline_data_model';
+import type {
+  KlineIndicatorGroupCachePointModel,
+  ViceIndicatorsValueAndOffset,
+} from '../data_model/kline_indicator_cache_model';
+import { SubChartType } from '../data_model/kline_indicator_settings';
+import { withOpacity } from '../utils/argb';
+import { AXIS_TEXT, drawCoordinateText, drawRuns } from './chart_labels';
+import { drawDashLine } from './dash';
+import type { KLineCanvas } from './kline_canvas';
+import type { KLineDrawConfig } from './kline_draw_config';
+import { priceText } from './price_text';
+
+const LEVELS: Partial<Record<SubChartType, readonly number[]>> = {
+  [SubChartType.kdj]: [20, 50, 80],
+  [SubChartType.rsi]: [30, 70],
+  [SubChartType.wr]: [-20, -80],
+};
+
+/** k, m or b shortening without decimals, digits cut: 1,234,567 reads "1m". */
+export function shortVolumeText(value: number): string {
+  if (value === 0 || !Number.isFinite(value)) return '0.0';
+  const a = Math.abs(value);
+  const [v, suffix] =
+    a >= 1e9
+      ? [value / 1e9, 'b']
+      : a >= 1e6
+        ? [value / 1e6, 'm']
+        : a >= 1e3
+          ? [value / 1e3, 'k']
+          : [value, ''];
+  const cut = Math.trunc(v);
+  return `${cut === 0 ? '0.0' : String(cut)}${suffix}`;
+}
+
+/** Decimals of a MACD label by the axis step. */
+export function macdDigits(step: number): number {
+  if (step < 1e-9) return 10;
+  if (step < 1e-7) return 8;
+  if (step < 1e-5) return 6;
+  if (step < 0.001) return 4;
+  if (step < 0.1) return 2;
+  return 0;
+}
+
+/** A sub pane's axis label of a value at an axis step. */
+export function subPaneLabel(type: SubChartType, value: number, step: number): string {
+  switch (type) {
+    case SubChartType.volume:
+      return shortVolumeText(value);
+    case SubChartType.macd:
+      return value.toFixed(macdDigits(step));
+    default:
+      return Math.round(value).toFixed(0);
+  }
+}
+
+/** The label step of a KDJ, RSI or WR pane: the smallest multiple of 5 that gives at most 5 steps. */
+export const specificStep = (d: number): number => Math.max(5, 5 * Math.ceil(d / 25));
+
+/** The values a KDJ, RSI or WR pane labels: multiples of the step, snapped to a reference level within half a step. */
+export function specificLabels(max: number, min: number, levels: readonly number[]): number[] {
+  const out: number[] = [];
+  const d = max - min;
+  if (d === 0) return out;
+  const g = specificStep(d);
+  for (let k = 0; min + k * g < max; k++) {
+    const l = min + k * g;
+    let o = (Math.floor(l / g) + 1) * g;
+    for (const level of levels) {
+      if (Math.abs(level - o) <= g / 2) {
+        o = level;
+        break;
+      }
+    }
+    if (o > max) break;
+    out.push(o);
+  }
+  return out;
+}
+
+interface PaneRange {
+  max: number;
+  min: number;
+}
+
+const range: PaneRange = { max: 100, min: 0 };
+
+function paneRange(c: KLineDrawConfig, type: SubChartType): PaneRange {
+  range.max = c.maxMinModel.getSubIndicatorMaxMinValue(type, true, c.period) ?? 100;
+  range.min = c.maxMinModel.getSubIndicatorMaxMinValue(type, false, c.period) ?? 0;
+  return range;
+}
+
+/** Step of the pane's labels, or 0 when the pane has no axis (empty range or other type). */
+function paneStep(type: SubChartType, max: number, min: number): number {
+  if (type === SubChartType.volume || type === SubChartType.macd) {
+    const step = (max - min) / 5;
+    return Math.max(step, 0);
+  }
+  if (LEVELS[type] === undefined || max - min === 0) return 0;
+  return specificStep(max - min);
+}
+
+/** The panes' borders, axes and reference levels; nothing without a candle to show. */
+export function drawViceViewList(canvas: KLineCanvas, c: KLineDrawConfig, controller: KLineController): void {
+  if (!shownCandle(c)) return;
+  const groups = c.subIndicatorGroupCaches;
+  const h = c.theme.subAreaHeight;
+  let top = c.mainHeight + c.dateBand + c.theme.adjusterBarHeight;
+  for (let i = 0; i < groups.length; i++) {
+    canvas.setStroke(c.gridColor, 0.5);
+    canvas.line(0, top, c.width, top);
+    drawViceCoordinate(canvas, c, controller, groups[i]!, top, h);
+    top += h;
+  }
+}
+
+function storeRange(
+  held: ViceIndicatorsValueAndOffset | null,
+  top: number,
+  bottom: number,
+  max: number,
+  min: number,
+): ViceIndicatorsValueAndOffset {
+  if (!held) return { bottomY: bottom, topY: top, maxValue: max, minValue: min };
+  held.bottomY = bottom;
+  held.topY = top;
+  held.maxValue = max;
+  held.minValue = min;
+  return held;
+}
+
+function drawViceCoordinate(
+  canvas: KLineCanvas,
+  c: KLineDrawConfig,
+  controller: KLineController,
+  group: KlineIndicatorGroupCachePointModel,
+  paneTop: number,
+  paneHeight: number,
+): void {
+  const type = group.subChartType;
+  const { max, min } = paneRange(c, type);
+  const valueHeight = paneHeight - 16.5;
+  const valueTop = paneTop + 12;
+  if (controller.orderManager) {
+    const sub = controller.subController;
+    const bottom = valueTop + valueHeight;
+    if (type === SubChartType.kdj) sub.kdjRange = storeRange(sub.kdjRange, valueTop, bottom, max, min);
+    else if (type === SubChartType.rsi) sub.rsiRange = storeRange(sub.rsiRange, valueTop, bottom, max, min);
+    else if (type === SubChartType.wr) sub.wrRange = storeRange(sub.wrRange, valueTop, bottom, max, min);
+  }
+  const step = paneStep(type, max, min);
+  if (step === 0) return;
+  if (type === SubChartType.volume || type === SubChartType.macd) {
+    for (let i = 0; i < 5; i++) {
+      drawCoordinateText(c, subPaneLabel(type, max - i * step, step), valueTop + (valueHeight / 5) * i);
+    }
+    return;
+  }
+  const levels = LEVELS[type]!;
+  const d = max - min;
+  for (const o of specificLabels(max, min, levels)) {
+    drawCoordinateText(c, subPaneLabel(type, o, step), valueTop + ((max - o) / d) * valueHeight);
+  }
+  canvas.setStroke(withOpacity(AXIS_TEXT, 0.5), 0.5);
+  for (const level of levels) {
+    const y = valueTop + ((max - level) / d) * valueHeight;
+    if (y >= valueTop && y <= valueTop + valueHeight) drawDashLine(canvas, 0, y, c.width, y, 4, 4);
+  }
+}
+
+function shownCandle(c: KLineDrawConfig): KLineDataCandleModel | null {
+  return c.statusCrossModel?.candle ?? c.newestCandle;
+}
+
+const legendTexts: string[] = [];
+const legendColors: number[] = [];
+
+/** Each pane's legend row and, with the crosshair inside its value area, the crosshair's value. */
+export function drawViceOverlay(canvas: KLineCanvas, c: KLineDrawConfig): void {
+  const candle = shownCandle(c);
+  if (!candle) return;
+  const groups = c.subIndicatorGroupCaches;
+  const h = c.theme.subAreaHeight;
+  let top = c.mainHeight + c.dateBand + c.theme.adjusterBarHeight;
+  for (let i = 0; i < groups.length; i++) {
+    const group = groups[i]!;
+    let n = 0;
+    legendTexts[n] = `  ${group.title}`;
+    legendColors[n++] = AXIS_TEXT;
+    for (const member of group.models) {
+      const point = candle.getSubGroupIndicatorDataModel(member.subChartType!, member.index);
+      if (!point) continue;
+      const value =
+        point instanceof KLineDirectLineDataModel || point instanceof KLineColumnZeroDataModel
+          ? priceText(point.value, c.digits)
+          : '';
+      legendTexts[n] = `  ${point.label} ${value}`;
+      legendColors[n++] = member.color ?? AXIS_TEXT;
+    }
+    drawRuns(canvas, legendTexts, legendColors, 0, n, 0, top, c.width);
+    drawViceCross(canvas, c, group.subChartType, top, h);
+    top += h;
+  }
+}
+
+function drawViceCross(
+  canvas: KLineCanvas,
+  c: KLineDrawConfig,
+  type: SubChartType,
+  paneTop: number,
+  paneHeight: number,
+): void {
+  const cross = c.statusCrossModel;
+  if (!cross) return;
+  const valueTop = paneTop + 12;
+  const valueHeight = paneHeight - 16.5;
+  const y = cross.y;
+  if (!(y > valueTop && y < valueTop + valueHeight)) return;
+  const { max, min } = paneRange(c, type);
+  const step = paneStep(type, max, min);
+  if (step === 0) return;
+  canvas.setStroke(c.crossLineColor, 0.5);
+  drawDashLine(canvas, 0, y, c.width, y);
+  const value = ((valueTop + valueHeight - y) / valueHeight) * (max - min) + min;
+  drawCoordinateText(c, subPaneLabel(type, value, step), y, true);
+  canvas.setFill(0xff000000);
+  canvas.circle(cross.x, y, 2, true);
+}

@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import type { KLineController } from '../controller/kline_controller';
+import type { KLineType } from '../controller/kline_controller_types';
+import type { KLineImageName } from '../painter/kline_canvas';
+import { mountKLinePaint } from '../painter/kline_paint_mount';
+import type { KLinePainterOptions } from '../painter/kline_painter';
+
+interface Props {
+  controller: KLineController;
+  kind: KLineType;
+  painterOptions?: KLinePainterOptions;
+  images?: ReadonlyMap<KLineImageName, CanvasImageSource>;
+  /** Told after every paint with the number of frames painted so far. */
+  onPainted?: (frames: number) => void;
+}
+
+/** The chart's painted layers; every notification of the controller asks for one paint in the next frame. */
+export function KLinePaintView({ controller, kind, painterOptions, images, onPainted }: Props) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const paintedRef = useRef(onPainted);
+  paintedRef.current = onPainted;
+  useEffect(() => {
+    const box = boxRef.current!;
+    const mount = mountKLinePaint(box, controller, kind, {
+      painter: painterOptions,
+      images,
+      onPainted: (n) => paintedRef.current?.(n),
+    });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(mount.loop.invalidate);
+    observer?.observe(box);
+    return () => {
+      observer?.disconnect();
+      mount.dispose();
+    };
+  }, [controller, kind, painterOptions, images]);
+  return <div ref={boxRef} style={{ position: 'relative', width: '100%' }} />;
+}
