@@ -68,7 +68,9 @@ export class MarketEditViewModel extends ZXBaseViewModel {
       await edit();
     } catch (error) {
       this.dataList = this.centre.favoriteList;
-      this.selectedList = this.selectedList.filter((row) => this.dataList.includes(row));
+      // the re-read rows are new objects: the same instruments stay selected
+      const selected = this.selectedList;
+      this.selectedList = this.dataList.filter((row) => selected.some((s) => s.sameInstrument(row)));
       throw error;
     } finally {
       this.notifyListeners();

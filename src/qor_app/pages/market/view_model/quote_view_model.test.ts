@@ -161,7 +161,13 @@ describe('polled sources', () => {
   it('a multi-instrument poll asks for the rows its list gives at each tick', async () => {
     const asked: Record<string, string>[] = [];
     QuoteDataCenter.install({
-      prices: { priceList: async () => null, priceByOption: async (p) => (asked.push({ ...p }), null) },
+      prices: {
+        priceList: async () => null,
+        priceByOption: async (p) => {
+          asked.push({ ...p });
+          return null;
+        },
+      },
     });
     const rows = [{ instrumentId: 'BTCUSDT', tradeType: TradeType.SwapU }];
     const quote = new MulitHttpQuote(
