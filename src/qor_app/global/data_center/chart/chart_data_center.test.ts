@@ -1,0 +1,388 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { KLineDataCandleModel } from '../../../../zx_kline/data_model/kline_data_model';
+import { TradeType } from '../../cons/trade_type';
+import { EventBus } from '../../event/event_bus';
+import { MemoryBoxBackend } from '../../store/memory_box_backend';
+import { ZXSP } from '../../store/sp_utils';
+import { ChartDataCenter } from './chart_data_center';
+import type { ChartKlineTarget, ChartSocketPort, HubTopic } from './chart_hub_ports';
+import { ChartOrderDepthModel } from './chart_order_depth_model';
+import { ChartRecentMatchOrderModel } from './chart_recent_match_order_model';
+import { ChartSummaryModel, nextFundingTime } from './chart_summary_model';
+import { InProcessWorker } from './test_support/in_process_worker';
+
+const NOW = 1_800_000_000_000;
+
+class Controller implements ChartKlineTarget<KLineDataCandleModel> {
+  tradeType: string | null = null;
+  klineDataModelList: KLineDataCandleModel[] = [];
+  subKLineController: ChartKlineTarget<KLineDataCandleModel> | null = null;
+  animationClose: number | null = null;
+  config = { showSubKlineView: false, showKlineBuySellOrder: false };
+  async reloadKlineDataModelList(_c: boolean, _m: boolean, candles: readonly KLineDataCandleModel[]) {
+    this.klineDataModelList = candles.slice();
+  }
+  refreshKlineDataModelList() {}
+  updateLoading() {}
+  resetScale() {}
+}
+
+interface Sent {
+  topic: HubTopic;
+  filter: string;
+  resumeNo?: () => number;
+  live: boolean;
+}
+
+function fakeSocket(): ChartSocketPort & { sent: Sent[]; live(): string[] } {
+  const sent: Sent[] = [];
+  return {
+    sent,
+    live: () => sent.filter((s) => s.live).map((s) => `${s.topic} ${s.filter}`),
+    subscribe(topic, filter, resumeNo) {
+      const entry = { topic, filter, resumeNo, live: true };
+      sent.push(entry);
+      return () => {
+        entry.live = false;
+      };
+    },
+    route() {},
+    publicSocketState: 2,
+    spotPublicUrl: () => 'spot',
+    futurePublicUrl: () => 'future',
+    updateCurrentSocketUrl: () => true,
+    sendChartPrivateSocketData() {},
+    connectWebSocket() {},
+    closeWebscoket: async () => {},
+    closeBusinessSocket: async () => {},
+  };
+}
+
+const timers: Array<{ ms: number; run: () => void }> = [];
+let socket: ReturnType<typeof fakeSocket>;
+let hub: ChartDataCenter;
+let history: number;
+let batches: unknown[];
+
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  timers.length = 0;
+  history = 0;
+  batches = [];
+  socket = fakeSocket();
+  hub = new ChartDataCenter({
+    socket,
+    rest: {
+      getKLineHistory: async () => {
+        history++;
+        return [];
+      },
+      getKlineBuySellOrderSummaryList: async () => ({}),
+      getToken: async () => null,
+    },
+    workerFactory: () => new InProcessWorker(),
+    tradePush: { processSocketMessage: (m) => batches.push(m) },
+    bus: new EventBus(),
+    schedule: (ms, run) => timers.push({ ms, run }),
+    now: () => NOW,
+    debug: () => {},
+  });
+  // the worker's first message clears the caches: let it arrive before the tests fill them
+  while (!hub.calculator.isListening) await new Promise((r) => setTimeout(r, 0));
+});
+
+const record = (B: number, C = 10) => ({ d: { I: 'BTC-USDT', P: '1m', B, O: 10, H: 12, L: 9, C, V: 1 } });
+const pk = (t: string, begins: number[], p = '1m') => ({
+  a: 'PK',
+  p,
+  I: 'BTC-USDT',
+  t,
+  r: begins.map((b) => record(b)),
+});
+
+async function chartOn(id = 'BTC-USDT') {
+  const c = new Controller();
+  hub.currentKlineController = c;
+  hub.mainKlineController = c;
+  await hub.updateCurrentSelectedCoinType(id);
+  return c;
+}
+
+describe('selection', () => {
+  it('starts on the defaults', () => {
+    expect(
+      [TradeType.Spot, TradeType.Swap, TradeType.SwapU, TradeType.SwapC, TradeType.SwapB].map((t) =>
+        hub.getSelectedCoinType(t),
+      ),
+    ).toEqual(['BTC/USDT', 'BTCUSD', 'BTCUSDT', 'BTCUSDC', 'BTCBUSD']);
+    expect([hub.currentSelectedPeriod, hub.currentSelectedSubPeriod, hub.currentTradeType]).toEqual([
+      '1m',
+      '15m',
+      TradeType.Spot,
+    ]);
+    expect(hub.currentSelectedCurrency).toBe('BTC');
+  });
+
+  it.each([
+    ['line', 60],
+    ['1m', 60],
+    ['15m', 900],
+    ['4h', 14_400],
+    ['12h', 43_200],
+    ['1w', 604_800],
+    ['1o', 2_592_000],
+  ])('period %s lasts %i s', (period, seconds) => {
+    expect(hub.getPeriodTimeStamp(period)).toBe(seconds);
+  });
+
+  it('"line" and "1m" share a cache key; a stored "line" counts as "1m" only one way', () => {
+    expect(hub.cancdleCacheKey('line')).toBe(hub.cancdleCacheKey('1m'));
+    hub.currentSelectedPeriod = 'line';
+    expect(hub.isSameCurrentSelectedPeriod('1m')).toBe(true);
+    expect(hub.isSameCurrentSelectedPeriod('line')).toBe(false);
+  });
+
+  it('switching with a trade type that does not fit the instrument changes nothing', async () => {
+    expect(await hub.updateCurrentSelectedCoinType('ETH-USDT', TradeType.Spot)).toBe(false);
+    expect(hub.currentTradeType).toBe(TradeType.Spot);
+    expect(socket.sent).toHaveLength(0);
+  });
+});
+
+describe('K-line "ResumeNo"', () => {
+  it.each([
+    ['no cache', null, '1m', -100],
+    ['newest 1m candle 3 minutes old, 1m', 180, '1m', -4],
+    ['the same cache read as "line"', 180, 'line', -5],
+    ['older than 100 periods', 60 * 500, '1m', -100],
+    ['just now', 0, '1m', -2],
+  ])('%s', async (_name, age, period, resume) => {
+    await chartOn();
+    if (age !== null) {
+      await hub.processSocketMessage(pk('K', [NOW / 1000 - age - 60, NOW / 1000 - age]));
+    }
+    expect(hub.getKlineLocalOffset(period)).toBe(resume);
+  });
+
+  it('a caller asking for more wins: numCount -15 with a cache 3 periods old', async () => {
+    await chartOn();
+    await hub.processSocketMessage(pk('K', [NOW / 1000 - 240, NOW / 1000 - 180]));
+    hub.subscribleKLineData({ numCount: -15 });
+    const kline = socket.sent.filter((s) => s.topic === 'kline' && s.live);
+    expect(kline[kline.length - 1]!.resumeNo!()).toBe(-15);
+  });
+});
+
+describe('candle results', () => {
+  const B = NOW / 1000 - 3000;
+  it('150 candles replace the cache; 3 starting at the newest merge at it', async () => {
+    const c = await chartOn();
+    hub.showKlinePage = true;
+    await hub.processSocketMessage(
+      pk(
+        'K',
+        Array.from({ length: 150 }, (_, i) => B - 150 * 60 + i * 60),
+      ),
+    );
+    expect(c.klineDataModelList).toHaveLength(150);
+    const newest = c.klineDataModelList[149]!.beginTime;
+    await hub.processSocketMessage(pk('K', [newest, newest + 60, newest + 120]));
+    const list = hub.candles.caches.get('candle.1m.BTC-USDT')!;
+    expect(list).toHaveLength(152);
+    expect(list[151]!.previous).toBe(list[150]);
+    expect(list[149]!.next).toBe(list[150]);
+  });
+
+  it('a result matching no cached candle drops the cache and resubscribes for a replay', async () => {
+    await chartOn();
+    hub.showKlinePage = true;
+    await hub.processSocketMessage(pk('K', [B, B + 60, B + 120]));
+    const before = socket.sent.filter((s) => s.topic === 'kline').length;
+    await hub.processSocketMessage(pk('K', [B + 30]));
+    expect(hub.candles.caches.has('candle.1m.BTC-USDT')).toBe(false);
+    expect(socket.sent.filter((s) => s.topic === 'kline').length).toBeGreaterThan(before);
+  });
+
+  it.each([
+    ['30 periods: a REST page', 30, 1, 0],
+    ['5 periods: a replay of at least 5', 5, 0, -5],
+  ])('a gap of %s', async (_name, periods, requests, resume) => {
+    await chartOn();
+    await hub.processSocketMessage(pk('K', [B, B + 60]));
+    await new Promise((r) => setTimeout(r, 0));
+    const before = history;
+    await hub.processSocketMessage(pk('E', [B + 60 + periods * 60]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(history - before).toBe(requests);
+    if (resume !== 0) {
+      const kline = socket.sent.filter((s) => s.topic === 'kline' && s.live);
+      expect(kline[kline.length - 1]!.resumeNo!()).toBeLessThanOrEqual(resume);
+    }
+  });
+
+  it('a live update of the newest candle changes it in place; the next one appends; the summary follows the close', async () => {
+    await chartOn();
+    await hub.processSocketMessage(pk('K', [B, B + 60]));
+    await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 60, 33)] });
+    const list = hub.candles.caches.get('candle.1m.BTC-USDT')!;
+    expect(list).toHaveLength(2);
+    expect(list[1]!.closePrice).toBe(33);
+    expect(hub.getDaySummaryModel('BTC-USDT').lastPrice).toBe(33);
+    await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 120, 34)] });
+    expect(hub.candles.caches.get('candle.1m.BTC-USDT')).toHaveLength(3);
+  });
+
+  it('one short page does not stop paging for good', async () => {
+    const c = await chartOn();
+    // fewer than 200 candles: the hub pages at once, and the page comes back short
+    await hub.processSocketMessage(pk('K', [B, B + 60]));
+    await new Promise((r) => setTimeout(r, 0));
+    const asked = history;
+    expect(asked).toBe(1);
+    hub.candles.loadMoreKlineData('1m');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(history).toBe(asked);
+    hub.candles.noMoreHistory.set('candle.1m.BTC-USDT', NOW - 31_000);
+    hub.candles.loadMoreKlineData('1m');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(history).toBe(asked + 1);
+    expect(c.klineDataModelList).toHaveLength(2);
+  });
+
+  it('depth of another instrument is dropped', async () => {
+    await chartOn();
+    await hub.processSocketMessage({
+      a: 'PMO',
+      r: { contractId: 'ETH-USDT', bids: [{ p: 1, a: 1, t: 1 }], asks: [] },
+    });
+    expect(hub.orderDepthModel.bidsOf(TradeType.SwapU)).toEqual([]);
+  });
+});
+
+describe('order pushes', () => {
+  it('ten pushes in 2 s open one window and all reach the trade layer, which throttles the batch', async () => {
+    for (let i = 0; i < 10; i++)
+      await hub.processSocketMessage(
+        JSON.stringify({ a: 'PushOrder', r: [{ d: { ProductGroup: 'SwapU' } }] }),
+      );
+    expect(timers.filter((t) => t.ms === 2000)).toHaveLength(1);
+    expect(batches).toHaveLength(10);
+  });
+});
+
+describe('day summary', () => {
+  it.each([
+    ['06:13:20', 22_400, 28_800],
+    ['22:13:20', 80_000, 86_400],
+    ['08:00:00', 28_800, 57_600],
+  ])('update at %s funds next at the following 8-hour mark', (_t, s, next) => {
+    const day = 1_700_006_400 - (1_700_006_400 % 86_400);
+    expect(nextFundingTime(day + s)).toBe(day + next);
+  });
+
+  it('a time in milliseconds reads as the same instant; long keys fill the same fields; a partial push keeps the rest', () => {
+    const a = new ChartSummaryModel('X');
+    const b = new ChartSummaryModel('X');
+    a.updateChartSummaryModel({ d: { U: 1_700_000_000, N: 105, O: 100, V: 7, E: 0.0001 } });
+    b.updateChartSummaryModel({
+      data: {
+        UpdateTime: 1_700_000_000_000,
+        LastPrice: 105,
+        OpenPrice: 100,
+        Volume: 7,
+        PrePositionFeeRate: 0.0001,
+      },
+    });
+    expect([a.updateTime, a.nextFundTime, a.changeRate, a.volume]).toEqual([
+      b.updateTime,
+      b.nextFundTime,
+      b.changeRate,
+      b.volume,
+    ]);
+    expect(a.changeRate).toBeCloseTo(0.05, 12);
+    expect(a.getFundRateShowString).toBe('0.010000%');
+    a.updateChartSummaryModel({ d: { N: 106 } });
+    expect([a.lastPrice, a.volume, a.openPrice]).toEqual([106, 7, 100]);
+    expect(new ChartSummaryModel('Y').getFundRateShowString).toBe('--');
+  });
+});
+
+describe('order book model and depth units', () => {
+  const store = () => {
+    const values = new Map<string, string>();
+    return {
+      values,
+      getString: (k: string) => values.get(k) ?? null,
+      setString: async (k: string, v: string) => void values.set(k, v),
+      remove: async (k: string) => void values.delete(k),
+    };
+  };
+
+  it('keeps one unit per trade type for one instrument, across restarts', () => {
+    const s = store();
+    const m = new ChartOrderDepthModel(
+      s,
+      () => TradeType.SwapU,
+      () => false,
+    );
+    m.updateContractDepthUnit('BTCUSDT', TradeType.SwapU, '0.5');
+    expect(s.values.get('kSavedContractDepthUnitUSDT')).toBe('BTCUSDT_0.5');
+    expect(m.getContractDepthUnit('BTCUSDT', TradeType.SwapU)).toBe('0.5');
+    expect(m.getContractDepthUnit('ETHUSDT', TradeType.SwapU)).toBeNull();
+    expect(
+      new ChartOrderDepthModel(
+        s,
+        () => TradeType.SwapU,
+        () => false,
+      ).usdtDepthUnit,
+    ).toBe('0.5');
+    m.updateContractDepthUnit('BTCUSDT', TradeType.SwapU, null);
+    expect(s.values.has('kSavedContractDepthUnitUSDT')).toBe(false);
+  });
+
+  it('the first book after empty lists reaches the trade view even while the chart page is open', () => {
+    const m = new ChartOrderDepthModel(
+      store(),
+      () => TradeType.SwapU,
+      () => true,
+    );
+    const trade: unknown[] = [];
+    const chart: unknown[] = [];
+    m.setTradeDepthView(TradeType.SwapU, {
+      isShown: false,
+      updateBidsAndAsks: (b) => trade.push(b),
+      clear() {},
+    });
+    m.chartOrderDepthViewModel = { updateBidsAndAsks: (b) => chart.push(b), clearBidsAndAsks() {} };
+    const book = { contractId: 'BTCUSDT', bids: [{ p: 1, a: 1, t: 1 }], asks: [{ p: 2, a: 1, t: 1 }] };
+    m.updateLimitOrders(book);
+    m.updateLimitOrders(book);
+    expect([trade.length, chart.length]).toEqual([1, 2]);
+  });
+
+  it('whole-number depth units go on the wire with ".0"', async () => {
+    await chartOn();
+    hub.orderDepthModel.updateContractDepthUnit('BTC-USDT', TradeType.SwapU, '1');
+    hub.subscribleDeepth25Data();
+    expect(socket.live()).toContain('depth Zentrax_BTC-USDT_1.0');
+  });
+});
+
+describe('recent trades', () => {
+  it.each([
+    [0, 25, 20],
+    [20, 3, 20],
+  ])('%i held + %i new keeps %i, newest message first', (held, added, kept) => {
+    const m = new ChartRecentMatchOrderModel();
+    m.addMoreRecentOrders(
+      Array.from({ length: held }, (_, i) => `old${i}`),
+      false,
+    );
+    m.addMoreRecentOrders(
+      Array.from({ length: added }, (_, i) => `new${i}`),
+      false,
+    );
+    expect(m.recentOrders).toHaveLength(kept);
+    expect(m.recentOrders[0]).toBe('new0');
+  });
+});
