@@ -15,6 +15,7 @@ import { TradeConfigRequest } from '../../../request/trade/trade_config_request'
 import { CountingQuoteSocket } from '../test_support/market_fakes';
 import { MarketEditViewModel } from './market_edit_view_model';
 import { favouriteSocketChoice, MarketFavouriteViewModel } from './market_favourite_view_model';
+import { ZXCacheDataCenter } from './zx_cache_data_center';
 
 const fx = simHttpFixture();
 const ids = (rows: readonly MarketModel[]) => rows.map((r) => r.instrumentId);
@@ -157,6 +158,25 @@ describe('favourites list', () => {
       ['BTCUSDT', 'ETHUSDT', 'BTC-USDT', 'SOL-USDT'],
     ]);
     vm.dispose();
+  });
+});
+
+describe('shared favourites', () => {
+  it('is made once, loads the favourites and the main price lists at once', async () => {
+    const shared = ZXCacheDataCenter.sharedInstance;
+    expect(ZXCacheDataCenter.sharedInstance).toBe(shared);
+    const deadline = Date.now() + 3000;
+    const lists = () => fx.sim.requests('/mapi/common/price-list');
+    while ((shared.favouriteViewModel.dataList.length === 0 || lists().length < 3) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(shared.favouriteViewModel.isRecommend).toBe(true);
+    expect(
+      lists()
+        .map((r) => r.query.system)
+        .sort(),
+    ).toEqual(['Spot', 'Swap', 'SwapU']);
+    ZXCacheDataCenter.resetForTest();
   });
 });
 
