@@ -162,7 +162,8 @@ export class MarketListViewModel<T extends MarketModel = MarketModel> extends Qu
     const rows = await this.getInstrumentIDList();
     if (this.isDisposed) return;
     this.saveCache(rows);
-    this.iMarketQuote.subscribleQuoteData();
+    // a hidden list starts its source when it is shown, not on a reload
+    if (this.isShow) this.iMarketQuote.subscribleQuoteData();
     this.dataList = rows;
     this.showDataList = rows;
     await this.sortShowDataList();

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeType } from '../../../global/cons/trade_type';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
+import { EventLanguageChanged } from '../../../global/event/ui_event';
+import { EventLogInOut } from '../../../global/event/user_event';
 import {
   type CountingQuoteSocket,
   flushEvents,
@@ -83,6 +85,32 @@ describe('socket subscription follows visibility', () => {
     expect([socket.live(TradeType.SwapU), busListeners()]).toEqual([1, before]);
     vm.dispose();
     expect(socket.live(TradeType.SwapU)).toBe(0);
+  });
+});
+
+describe('reloads', () => {
+  it('reloads after sign-in or sign-out always, after a language change only online and in the foreground', async () => {
+    const { vm } = list();
+    const reload = vi.spyOn(vm, 'refreshData').mockResolvedValue();
+    eventBus.fire(new EventLogInOut());
+    await flushEvents();
+    QuoteDataCenter.install({ isBackground: () => true });
+    eventBus.fire(new EventLanguageChanged());
+    await flushEvents();
+    expect(reload).toHaveBeenCalledTimes(1);
+    QuoteDataCenter.install({ isBackground: () => false });
+    eventBus.fire(new EventLanguageChanged());
+    await flushEvents();
+    expect(reload).toHaveBeenCalledTimes(2);
+    vm.dispose();
+  });
+
+  it('a hidden list does not start its source on a reload', async () => {
+    const { vm } = list();
+    vm.onHideChange(false);
+    await vm.refreshData();
+    expect(socket.live(TradeType.SwapU)).toBe(0);
+    vm.dispose();
   });
 });
 
