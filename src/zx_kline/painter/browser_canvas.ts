@@ -123,6 +123,8 @@ export class BrowserKLineCanvas implements KLineCanvas {
   }
 
   clip(x: number, y: number, w: number, h: number): void {
+    // the surface clips to itself: a clip of its whole size costs a path for nothing
+    if (x <= 0 && y <= 0 && x + w >= this.width && y + h >= this.height) return;
     this.flush();
     const ctx = this.ctx;
     if (!this.clipped) {
@@ -285,19 +287,41 @@ export class BrowserKLineCanvas implements KLineCanvas {
     }
   }
 
+  // Axis-aligned strokes (nearly all of the chart's: wicks, bodies, bars, grid, dashes) are drawn
+  // as filled rectangles: on a software canvas that rasterises about twice as fast as one stroked
+  // path of them. Slanted strokes of the bucket are stroked as one path.
   private flush(): void {
     const ctx = this.ctx;
     for (let k = 0; k < this.used; k++) {
       const b = this.buckets[k]!;
       if (b.count === 0) continue;
-      this.applyStroke(b.color, b.width);
-      ctx.beginPath();
       const c = b.coords;
-      for (let i = 0; i < b.count * 4; i += 4) {
-        ctx.moveTo(c[i]!, c[i + 1]!);
-        ctx.lineTo(c[i + 2]!, c[i + 3]!);
+      const n = b.count * 4;
+      const w = b.width > 0 ? b.width : 1 / this.ratio;
+      let slanted = 0;
+      if (this.ctxFill !== b.color || this.gradient !== null) {
+        ctx.fillStyle = css(b.color);
+        this.ctxFill = b.color;
       }
-      ctx.stroke();
+      for (let i = 0; i < n; i += 4) {
+        const x0 = c[i]!;
+        const y0 = c[i + 1]!;
+        const x1 = c[i + 2]!;
+        const y1 = c[i + 3]!;
+        if (x0 === x1) ctx.fillRect(x0 - w / 2, Math.min(y0, y1), w, Math.abs(y1 - y0));
+        else if (y0 === y1) ctx.fillRect(Math.min(x0, x1), y0 - w / 2, Math.abs(x1 - x0), w);
+        else slanted++;
+      }
+      if (slanted > 0) {
+        this.applyStroke(b.color, b.width);
+        ctx.beginPath();
+        for (let i = 0; i < n; i += 4) {
+          if (c[i] === c[i + 2] || c[i + 1] === c[i + 3]) continue;
+          ctx.moveTo(c[i]!, c[i + 1]!);
+          ctx.lineTo(c[i + 2]!, c[i + 3]!);
+        }
+        ctx.stroke();
+      }
       b.count = 0;
     }
     this.used = 0;
