@@ -25,7 +25,7 @@ export class TradeInstrumentIDDataCenter {
   private static shared: TradeInstrumentIDDataCenter | null = null;
   static loader: InstrumentListLoader | null = null;
 
-  instrumentModel: InstrumentIDModel | null = null;
+  instrumentIDModel: InstrumentIDModel | null = null;
   /** Trade type by instrument id: the loaded records, and ids guessed by spelling once asked. */
   private readonly tradeTypes = new Map<string, TradeType>();
   private loading: Promise<InstrumentIDModel> | null = null;
@@ -56,7 +56,7 @@ export class TradeInstrumentIDDataCenter {
   }
 
   setModel(model: InstrumentIDModel): void {
-    this.instrumentModel = model;
+    this.instrumentIDModel = model;
     const groups: [InstrumentIDGroup | null, TradeType][] = [
       [model.swapU, TradeType.SwapU],
       [model.swap, TradeType.Swap],
@@ -80,7 +80,7 @@ export class TradeInstrumentIDDataCenter {
 
   /** The group of a trade type once loaded; a new empty group before that or for no type. */
   getInstrumentIDGrop(tradeType: TradeType | null | undefined): InstrumentIDGroup {
-    const model = this.instrumentModel;
+    const model = this.instrumentIDModel;
     if (model === null || tradeType == null) return new InstrumentIDGroup();
     const group = groupOf(model, tradeType);
     return group ?? new InstrumentIDGroup();
@@ -89,7 +89,7 @@ export class TradeInstrumentIDDataCenter {
   /** Counts the group's instruments whose id contains the text; null while the group is not loaded. */
   getSearchFunc(tradeType: TradeType): (text: string) => number | null {
     return (text) => {
-      const model = this.instrumentModel;
+      const model = this.instrumentIDModel;
       const group = model === null ? null : groupOf(model, tradeType);
       if (group === null) return null;
       return group.instrumentList.filter((item: InstrumentData) => item.instrumentID.includes(text)).length;

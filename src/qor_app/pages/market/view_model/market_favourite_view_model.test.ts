@@ -15,6 +15,7 @@ import { TradeConfigRequest } from '../../../request/trade/trade_config_request'
 import { CountingQuoteSocket } from '../test_support/market_fakes';
 import { MarketEditViewModel } from './market_edit_view_model';
 import { favouriteSocketChoice, MarketFavouriteViewModel } from './market_favourite_view_model';
+import type { MulitHttpQuote } from './quote/http_quote';
 import { ZXCacheDataCenter } from './zx_cache_data_center';
 
 const fx = simHttpFixture();
@@ -157,6 +158,25 @@ describe('favourites list', () => {
       true,
       ['BTCUSDT', 'ETHUSDT', 'BTC-USDT', 'SOL-USDT'],
     ]);
+    vm.dispose();
+  });
+});
+
+describe('slow replies', () => {
+  it('keeps the cached rows while the list is slow, and a slow poll is never sent twice at once', async () => {
+    await favourites(['BTCUSDT', TradeType.Spot], ['ETH-USDT', TradeType.SwapU]);
+    MarketModel.cacheData('favouriteDrawLeftDataType.All', CollectDataCenter.instance.favoriteList);
+    await fetch(`${fx.origin}/__market/switches`, { method: 'POST', body: JSON.stringify({ slowMs: 300 }) });
+    const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
+    const loading = vm.initData();
+    expect(ids(vm.showDataList)).toEqual(['BTCUSDT', 'ETH-USDT']);
+    const source = vm.iMarketQuote as MulitHttpQuote<MarketModel>;
+    const polls = () => fx.sim.requests('/mapi/common/price-by-option').length;
+    const first = source.refreshQuoteView();
+    const second = source.refreshQuoteView();
+    await Promise.all([first, second, loading]);
+    expect(polls()).toBe(1);
+    expect(QuoteDataCenter.instance.getLatestPrice(TradeType.SwapU, 'ETH-USDT')).not.toBe('0');
     vm.dispose();
   });
 });

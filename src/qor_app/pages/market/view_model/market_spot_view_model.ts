@@ -34,7 +34,7 @@ export class MarketSpotViewModel extends MarketListViewModel<MarketModel> {
 
   /** The boards from the instrument centre's current model (empty before it loaded). */
   private takeBoards(): void {
-    const model = TradeInstrumentIDDataCenter.instance.instrumentModel;
+    const model = TradeInstrumentIDDataCenter.instance.instrumentIDModel;
     this.mainDataList = this.rowsOfGroup(model?.spotOnly?.instrumentList ?? []);
     this.stDataList = this.rowsOfGroup(model?.st?.instrumentList ?? []);
   }
@@ -52,7 +52,7 @@ export class MarketSpotViewModel extends MarketListViewModel<MarketModel> {
 
   protected override baseRows(): MarketModel[] {
     if (this.tagViewModel === null) return [...this.dataList];
-    const model = TradeInstrumentIDDataCenter.instance.instrumentModel;
+    const model = TradeInstrumentIDDataCenter.instance.instrumentIDModel;
     // two zones: the main zone lists the main board only
     if (!this.wantsSingleList) return this.rowsOfGroup(model?.spotOnly?.instrumentList ?? []);
     return super.baseRows();
