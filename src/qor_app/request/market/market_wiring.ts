@@ -1,5 +1,7 @@
 import { AppGlobal } from '../../global/app_global';
 import { Application } from '../../global/application';
+import { TradeType } from '../../global/cons/trade_type';
+import { ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
 import { CollectDataCenter } from '../../global/data_center/market/collect_data_center';
 import { TradeInstrumentIDDataCenter } from '../../global/data_center/market/instrument_id_data_center';
 import { QuoteDataCenter } from '../../global/data_center/market/quote_data_center';
@@ -17,10 +19,22 @@ export function wireMarketData(): void {
   TradeInstrumentIDDataCenter.loader = () => TradeConfigRequest.getAllInstrumentID();
   QuoteDataCenter.install({
     prices: MarketRequest,
-    socket: new FeedQuoteSocket(() => ZXSocketClient.sharedInstance.feed),
+    socket: new FeedQuoteSocket(() => ZXSocketClient.sharedInstance.feed, moveToConnectionOf),
     isBackground: () => Application.instance.isInBackground,
     isNetworkConnected: () => AppGlobal.gNetConnected,
     isFloatWindowOpen: () => SPSetting.isOpenFloatWindow,
   });
   CollectDataCenter.install({ service: MarketRequest });
+}
+
+/** Spot and contract quotes come over different public connections: the hub switches when the family differs. */
+function moveToConnectionOf(tradeType: TradeType): void {
+  let hub: ChartDataCenter;
+  try {
+    hub = ChartDataCenter.instance;
+  } catch {
+    return; // no hub yet: the socket stays where it is
+  }
+  const spot = tradeType === TradeType.Spot;
+  if ((hub.currentTradeType === TradeType.Spot) !== spot) void hub.sendCommonWebSocketMessage({ tradeType });
 }

@@ -23,6 +23,7 @@ let origin = '';
 let host: FakeSocketHost;
 let client: ZXSocketClient;
 let socket: FeedQuoteSocket;
+const moved: TradeType[] = [];
 
 beforeAll(async () => {
   ({ sim, origin } = await startSim());
@@ -35,7 +36,11 @@ beforeEach(async () => {
   host = fakeHost(() => socketUrls(origin));
   client = new ZXSocketClient(host, { bus: new EventBus(), log: captureLog(), WebSocketImpl: NodeWebSocket });
   host.worker = (text) => client.feed.route(JSON.parse(text) as MarketMessage);
-  socket = new FeedQuoteSocket(() => client.feed);
+  moved.length = 0;
+  socket = new FeedQuoteSocket(
+    () => client.feed,
+    (type) => moved.push(type),
+  );
 });
 afterEach(async () => {
   await client.dispose();
@@ -61,6 +66,7 @@ describe('quote lists over the socket feed', () => {
     expect(await wireTopics()).toEqual(['7 SwapU']);
     second();
     await until(async () => (await wireTopics()).length === 0);
+    expect(moved).toEqual([TradeType.SwapU, TradeType.SwapU]);
   });
 
   it('a partial summary leaves the known prices as they were', async () => {

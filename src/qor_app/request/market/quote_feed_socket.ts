@@ -11,8 +11,13 @@ import { instrumentFilter, type MarketFeed, type MarketMessage, MarketTopics } f
  * subscription, so a summary that two of them match is written once.
  */
 export class FeedQuoteSocket implements QuoteSocket {
+  /**
+   * `connectionFor` moves the public socket to the connection that carries the group (spot and
+   * contract quotes come over different connections); the market-data hub decides that.
+   */
   constructor(
     private readonly feed: () => MarketFeed,
+    private readonly connectionFor: (tradeType: TradeType) => void = () => {},
     private readonly quotes: () => QuoteDataCenter = () => QuoteDataCenter.instance,
   ) {}
 
@@ -29,10 +34,12 @@ export class FeedQuoteSocket implements QuoteSocket {
 
   subscribeGroup(tradeType: TradeType): Unsubscribe {
     if (tradeType === TradeType.CFD) return () => {};
+    this.connectionFor(tradeType);
     return this.feed().subscribe(MarketTopics.groupSummary, tradeTypeName(tradeType), this.onMessage);
   }
 
-  subscribeInstruments(_tradeType: TradeType, instrumentIds: readonly string[]): Unsubscribe {
+  subscribeInstruments(tradeType: TradeType, instrumentIds: readonly string[]): Unsubscribe {
+    this.connectionFor(tradeType);
     const topics = [MarketTopics.firstFavouriteSummary, MarketTopics.secondFavouriteSummary];
     const offs = instrumentIds
       .slice(0, topics.length)
