@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { KLineController, KLineType } from '../controller/kline_controller';
+import { KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
+import { KLineIndicatorDefaults, SubChartType } from '../data_model/kline_indicator_settings';
+import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
+import { klineRecord } from '../test_support/kline_record_fixture';
+import { RecordingKLineCanvas } from '../test_support/recording_canvas';
+import { KLinePainter } from './kline_painter';
+import { macdDigits, specificLabels, specificStep, subPaneLabel } from './kline_sub_panes';
+
+describe('sub-pane axis labels', () => {
+  it.each([
+    ['RSI 0 to 100', 100, 0, [30, 70], 20, [30, 30, 70, 70, 100]],
+    ['RSI 10 to 85', 85, 10, [30, 70], 15, [15, 30, 45, 60, 70]],
+    ['KDJ 0 to 100', 100, 0, [20, 50, 80], 20, [20, 50, 50, 80, 100]],
+    ['WR -100 to 0', 0, -100, [-20, -80], 20, [-80, -60, -40, -20, 0]],
+  ])('%s: step %i, labels snapped to the reference levels', (_, max, min, levels, step, labels) => {
+    expect(specificStep(max - min)).toBe(step);
+    expect(specificLabels(max, min, levels)).toEqual(labels);
+  });
+
+  it('a MACD pane 0.004 wide labels with 4 decimals; a VOL pane of 1,234,567 reads 1m at the top', () => {
+    expect(macdDigits(0.004 / 5)).toBe(4);
+    expect(subPaneLabel(SubChartType.macd, 0.0021, 0.0008)).toBe('0.0021');
+    expect(subPaneLabel(SubChartType.volume, 1_234_567, 246_913)).toBe('1m');
+    expect(subPaneLabel(SubChartType.rsi, 69.6, 20)).toBe('70');
+  });
+});
+
+describe('sub panes', () => {
+  async function rsiChart(values: number[][]) {
+    const c = new KLineController(KLineType.main, { host: fakeKLineHost(), ticker: new ManualTicker() });
+    c.period = '15m';
+    c.config.rsiList = KLineIndicatorDefaults.rsi().slice(0, 1);
+    c.initKlineIndicatorCachePointModes();
+    const list = values.map((rsi, i) =>
+      KLineDataCandleModel.fromJson(
+        klineRecord({
+          B: 1_700_000_000 + i * 900,
+          O: 100,
+          H: 110,
+          L: 90,
+          C: 105,
+          V: 1,
+          rsi: rsi.map((v) => ({ v, d: 'RSI-6: ' })),
+        }),
+        'BTCUSDT',
+      ),
+    );
+    linkCandles(list);
+    await c.reloadKlineDataModelList(true, false, list, 'k', 900);
+    const painter = new KLinePainter(c, KLineType.main);
+    const base = new RecordingKLineCanvas(414, c.theme.totalViewHeight);
+    const overlay = new RecordingKLineCanvas(414, c.theme.totalViewHeight);
+    return { c, painter, base, overlay };
+  }
+
+  it('an RSI pane draws its border, snapped labels, dashed levels 30 and 70 and the newest value in its legend', async () => {
+    const { c, painter, base, overlay } = await rsiChart([[0], [100]]);
+    painter.paint(base, overlay);
+    const top = c.theme.klineViewHeight + 18 + 1;
+    expect(base.ops('line').some((l) => l.args[1] === top && l.args[3] === top && l.width === 0.5)).toBe(
+      true,
+    );
+    const valueTop = top + 12;
+    const h = c.theme.subAreaHeight - 16.5;
+    const labels = base.ops('text').filter((t) => t.args[1]! > top);
+    expect(labels.map((t) => t.text)).toEqual(['30', '30', '70', '70', '100']);
+    const dashed = base.ops('line').filter((l) => l.color === 0x80898989);
+    expect([...new Set(dashed.map((l) => l.args[1]))]).toEqual([valueTop + 0.7 * h, valueTop + 0.3 * h]);
+    expect(overlay.texts()).toContain('  RSI-6:  100.00');
+  });
+
+  it('a crosshair inside the pane shows its value; one on the top border of the value area shows none', async () => {
+    const { c, painter, base, overlay } = await rsiChart([[0], [100]]);
+    const valueTop = c.theme.klineViewHeight + 19 + 12;
+    const h = c.theme.subAreaHeight - 16.5;
+    const slot = c.drawModels[36]!;
+    slot.y = valueTop + h / 2;
+    c.statusCrossModel = slot;
+    painter.paint(base, overlay);
+    expect(overlay.texts()).toContain('50');
+    slot.y = valueTop;
+    painter.invalidateBase();
+    painter.paint(base, overlay);
+    expect(overlay.texts()).not.toContain('100');
+    expect(overlay.ops('fillCircle')).toEqual([]);
+  });
+
+  it('with no candles no pane draws its border, legend or axis', async () => {
+    const { painter, base, overlay } = await rsiChart([]);
+    painter.paint(base, overlay);
+    expect(base.texts()).toEqual([]);
+    expect(base.ops('line')).toHaveLength(3);
+    expect(overlay.texts()).toEqual([]);
+  });
+});

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import type { KLineController } from '../controller/kline_controller';
+import { browserTicker } from '../kline_host';
+import { BrowserKLineCanvas } from '../painter/browser_canvas';
+import {
+  depthColors,
+  type KLineDepthBookSource,
+  type KLineDepthTexts,
+  KLineDepthViewModel,
+  KlineDepthPainter,
+} from '../painter/kline_depth';
+import { cssArgb } from '../utils/argb';
+
+const LONG_PRESS_MS = 500;
+const TOUCH_SLOP = 18;
+
+interface Props {
+  controller: KLineController;
+  /** The order book's view model: the chart links itself to it for every later update. */
+  book: KLineDepthBookSource;
+  texts?: KLineDepthTexts;
+  riseColor?: number;
+  fallColor?: number;
+  pricePrecision?: () => number | null;
+  /** Told after every paint, for tests. */
+  onPainted?: (frames: number) => void;
+}
+
+/**
+ * The depth chart of the chart page: the order book's two sides, with a long press that marks the
+ * nearest level. Press positions are taken in the chart's own coordinates.
+ */
+export function KlineDepthView({
+  controller,
+  book,
+  texts,
+  riseColor,
+  fallColor,
+  pricePrecision,
+  onPainted,
+}: Props) {
+  const [vm] = useState(() => new KLineDepthViewModel());
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const paintedRef = useRef(onPainted);
+  paintedRef.current = onPainted;
+  const theme = controller.theme;
+  const height = theme.klineViewHeight;
+
+  useEffect(() => {
+    book.depthChart = vm;
+    vm.updateBidsAndAsks(book.bids, book.asks);
+    return () => {
+      if (book.depthChart === vm) book.depthChart = null;
+    };
+  }, [book, vm]);
+  useEffect(() => () => vm.dispose(), [vm]);
+
+  useEffect(() => {
+    const box = boxRef.current!;
+    const canvas = new BrowserKLineCanvas(canvasRef.current!, window.devicePixelRatio || 1, undefined, true);
+    const painter = new KlineDepthPainter(
+      vm,
+      depthColors(theme, controller.host.isAppDark(), riseColor ?? 0xffe34949, fallColor ?? 0xff2eaf70),
+      texts ?? { bid: 'Bid', ask: 'Ask' },
+      pricePrecision ?? (() => 2),
+    );
+    let handle: number | null = null;
+    let frames = 0;
+    const frame = () => {
+      handle = null;
+      canvas.resize(box.clientWidth, height, window.devicePixelRatio || 1);
+      painter.paint(canvas, theme.contentBackgroundColor);
+      paintedRef.current?.(++frames);
+    };
+    const invalidate = () => {
+      handle ??= browserTicker.request(frame);
+    };
+    vm.addListener(invalidate);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(invalidate);
+    observer?.observe(box);
+    invalidate();
+
+    // long press: start after a still hold, follow the finger, end on release; a tap ends it too
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let down: { id: number; x: number; y: number } | null = null;
+    let pressing = false;
+    const local = (e: PointerEvent) => {
+      const r = box.getBoundingClientRect();
+      return { x: e.clientX - r.left, y: e.clientY - r.top };
+    };
+    const onDown = (e: PointerEvent) => {
+      if (down) return;
+      const p = local(e);
+      down = { id: e.pointerId, x: p.x, y: p.y };
+      box.setPointerCapture?.(e.pointerId);
+      timer = setTimeout(() => {
+        timer = null;
+        pressing = true;
+        vm.updateLongPress(local(e), true);
+      }, LONG_PRESS_MS);
+    };
+    const onMove = (e: PointerEvent) => {
+      if (!down || e.pointerId !== down.id) return;
+      const p = local(e);
+      if (pressing) vm.updateLongPress(p, true);
+      else if (timer && Math.hypot(p.x - down.x, p.y - down.y) > TOUCH_SLOP) {
+        clearTimeout(timer);
+        timer = null;
+      }
+    };
+    const onUp = (e: PointerEvent) => {
+      if (!down || e.pointerId !== down.id) return;
+      if (timer) clearTimeout(timer);
+      timer = null;
+      down = null;
+      pressing = false;
+      if (vm.isLongPress) vm.updateLongPress({ x: 0, y: 0 }, false);
+    };
+    box.addEventListener('pointerdown', onDown);
+    box.addEventListener('pointermove', onMove);
+    box.addEventListener('pointerup', onUp);
+    box.addEventListener('pointercancel', onUp);
+    return () => {
+      if (timer) clearTimeout(timer);
+      box.removeEventListener('pointerdown', onDown);
+      box.removeEventListener('pointermove', onMove);
+      box.removeEventListener('pointerup', onUp);
+      box.removeEventListener('pointercancel', onUp);
+      observer?.disconnect();
+      vm.removeListener(invalidate);
+      if (handle !== null) browserTicker.cancel(handle);
+    };
+  }, [vm, controller, theme, height, texts, riseColor, fallColor, pricePrecision]);
+
+  return (
+    <div
+      ref={boxRef}
+      data-testid="kline-depth"
+      style={{
+        background: cssArgb(theme.contentBackgroundColor),
+        height,
+        position: 'relative',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <canvas ref={canvasRef} data-testid="kline-depth-canvas" style={{ display: 'block' }} />
+    </div>
+  );
+}
