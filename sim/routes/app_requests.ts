@@ -3,7 +3,7 @@ import type { SimServer } from '../sim_server';
 
 /**
  * The app-level requests no single feature owns: access rules, configuration, notices,
- * languages, fiat rates, the side drawer, share images, balances, help centre, SMS and the update
+ * languages, fiat rates, the side drawer, share images, balances, help centre and the update
  * check. Every route checks the request signature.
  */
 
@@ -316,12 +316,6 @@ export default function register(sim: SimServer): void {
     signed,
   );
   sim.app('POST', 'user/logout', () => ({}), signed);
-  sim.app(
-    'POST',
-    'site/send-sms',
-    (req) => req.params.mobile !== undefined && req.params.mobile !== '',
-    signed,
-  );
   sim.app(
     'POST',
     'site/config',

@@ -1,0 +1,212 @@
+import { SimError } from '../envelopes';
+import { controlBody } from '../market/control_body';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+import {
+  decryptPassword,
+  requestUser,
+  type SimSecurityRecord,
+  type SimUser,
+  userStoreOf,
+} from '../users/user_store';
+
+/**
+ * Account security: the user's security record, the factors a scene demands, sending and checking
+ * codes (with the slider captcha's ticket for the captcha scenes), the login-password check and the
+ * anti-phishing code. Phone and e-mail codes are the fixed test code unless a test sets another;
+ * "/__security/last-code" reads what was sent to an account.
+ */
+
+const signed = { signed: true } as const;
+
+/** The code every send delivers: a simulator-only test value. */
+export const SIM_FIXED_CODE = process.env.SIM_FIXED_CODE || '1234';
+/** What the simulated authenticator shows. */
+export const SIM_AUTHENTICATOR_CODE = process.env.SIM_AUTHENTICATOR_CODE || '123456';
+
+const CAPTCHA_SCENES = new Set(['reset', 'login', 'forget_pwd', 'thirdapp', 'reg']);
+
+export const SECURITY_CODES = {
+  noToken: 100002,
+  badCode: 20010,
+  badPassword: 20011,
+  badFishCode: 20012,
+  captcha: 20013,
+  noAccount: 20014,
+} as const;
+
+interface SentCode {
+  account: string;
+  type: string;
+  code: string;
+  extra: Record<string, unknown>;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function signedIn(req: SimRequest, sim: SimServer): SimUser {
+  const user = requestUser(req, sim);
+  if (!user) throw new SimError(SECURITY_CODES.noToken, 'Please sign in');
+  return user;
+}
+
+/** The factors a scene demands of the user: every verification method switched on, in this order. */
+function factorsOf(user: SimUser): { type: string; account: string }[] {
+  const s = user.security;
+  const out: { type: string; account: string }[] = [];
+  if (s.phone_auth === 1 && text(s.bind_phone) !== '')
+    out.push({ type: 'phone', account: text(s.bind_phone) });
+  if (s.email_auth === 1 && text(s.bind_email) !== '')
+    out.push({ type: 'email', account: text(s.bind_email) });
+  if (s.google_auth === 1 && s.bind_google === true) out.push({ type: 'google', account: '' });
+  return out;
+}
+
+export default function register(sim: SimServer): void {
+  const users = userStoreOf(sim);
+  let sent: SentCode[] = [];
+  let sceneFactors = new Map<string, { type: string; account: string }[]>();
+  sim.onReset(() => {
+    sent = [];
+    sceneFactors = new Map();
+  });
+
+  const lastCodeFor = (account: string) => [...sent].reverse().find((c) => c.account === account);
+
+  /** Whether `code` is the last code sent to `account` for a phone or e-mail factor. */
+  const codeMatches = (account: string, code: unknown) => {
+    const last = lastCodeFor(account);
+    return last !== undefined && text(code) === last.code;
+  };
+
+  sim.app(
+    'POST',
+    'site/send-sms',
+    (req) => {
+      const account = text(req.params.mobile);
+      const type = text(req.params.type);
+      if (account === '') throw new SimError(SECURITY_CODES.noAccount, 'Please enter your account');
+      const {
+        mobile: _m,
+        type: _t,
+        device_name: _d,
+        token: _tk,
+        sign: _s,
+        randomstr: _r,
+        appid: _a,
+        timestamp: _ts,
+        ...extra
+      } = req.params;
+      if (CAPTCHA_SCENES.has(type) && text(extra.ticket) === '')
+        throw new SimError(SECURITY_CODES.captcha, 'Please complete the captcha');
+      sent.push({ account, type, code: SIM_FIXED_CODE, extra });
+      return true;
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'user/auth-list',
+    (req) => {
+      const user = signedIn(req, sim);
+      return sceneFactors.get(text(req.params.type)) ?? factorsOf(user);
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'common/check-code',
+    (req) => {
+      const account = text(req.params.account);
+      const code = text(req.params.phone_code) || text(req.params.email_code);
+      return codeMatches(account, code);
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'user/check-password',
+    (req) => {
+      const user = signedIn(req, sim);
+      const plain = decryptPassword(req.params.password);
+      if (plain === null || plain !== user.loginPassword)
+        throw new SimError(SECURITY_CODES.badPassword, 'Incorrect password');
+      return true;
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'api/user/fishcode/add',
+    (req) => {
+      const user = signedIn(req, sim);
+      const code = text(req.params.fish_code);
+      if (!/^[A-Za-z0-9]{1,20}$/.test(code))
+        throw new SimError(SECURITY_CODES.badFishCode, 'Choose up to 20 letters or numbers only');
+      user.security.fish_code = code;
+      return [];
+    },
+    signed,
+  );
+
+  sim.app('POST', 'user/account', (req) => ({ user: { ...signedIn(req, sim).security } }), signed);
+
+  sim.app(
+    'POST',
+    'api/user/login/list',
+    (req) => {
+      const user = signedIn(req, sim);
+      return Number(text(req.params.page) || '1') > 1 ? { data: [] } : { data: user.logins };
+    },
+    signed,
+  );
+
+  // Controls for tests.
+  sim.route(
+    'GET',
+    '/__security/last-code',
+    (req) => {
+      const last = lastCodeFor(req.query.get('account') ?? '');
+      return last ?? { code: null };
+    },
+    'raw',
+  );
+  sim.route('GET', '/__security/sent', () => ({ sent }), 'raw');
+  /** Sets a token's user: the security record fields given (null removes a field) and the password. */
+  sim.route(
+    'POST',
+    '/__security/user',
+    (req) => {
+      const body = controlBody(req);
+      const user = users.byToken(text(body.token));
+      if (!user) return { error: 'token missing' };
+      const record = (body.record ?? {}) as Record<string, unknown>;
+      for (const [key, value] of Object.entries(record)) {
+        const field = key as keyof SimSecurityRecord;
+        if (value === null) delete user.security[field];
+        else (user.security as Record<string, unknown>)[field] = value;
+      }
+      if (typeof body.password === 'string') user.loginPassword = body.password;
+      return { uid: user.uid, security: user.security };
+    },
+    'raw',
+  );
+  /** The factor list one scene answers with, whatever the record says; null goes back to the record. */
+  sim.route(
+    'POST',
+    '/__security/factors',
+    (req) => {
+      const body = controlBody(req);
+      const scene = text(body.scene);
+      if (Array.isArray(body.factors))
+        sceneFactors.set(scene, body.factors as { type: string; account: string }[]);
+      else sceneFactors.delete(scene);
+      return { ok: true };
+    },
+    'raw',
+  );
+}

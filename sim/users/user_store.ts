@@ -1,0 +1,162 @@
+import { createDecipheriv } from 'node:crypto';
+import { uidOfToken } from '../market/user_feed';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+
+/** The key the app encrypts password fields with; the app's builds carry the same value. */
+export const SIM_PASSWORD_KEY =
+  process.env.SIM_PASSWORD_KEY || process.env.VITE_PASSWORD_KEY || 'Qr7Zx2Lm9Pk4Tw6B';
+
+/** The login password every simulator user starts with (a test account's, never a real one). */
+export const SIM_DEFAULT_PASSWORD = process.env.SIM_DEFAULT_PASSWORD || 'Passw0rd1';
+
+/**
+ * A user's security record as "user/account" sends it. A key left out is absent from the reply,
+ * so a test can show how the app reads an unset field.
+ */
+export interface SimSecurityRecord {
+  login_pwd?: number;
+  asset_pwd?: number;
+  apply_status?: number;
+  bind_phone?: string;
+  bind_email?: string;
+  google_auth?: number;
+  phone_auth?: number;
+  email_auth?: number;
+  language?: string;
+  bind_google?: boolean;
+  security_level?: number;
+  fish_code?: string;
+}
+
+export interface SimLoginRecord {
+  login_ip: string;
+  platform: string;
+  state: string;
+  update_time: number;
+}
+
+export interface SimUser {
+  readonly uid: string;
+  /** The sign-in account: an e-mail address or a phone number. */
+  account: string;
+  areaCode: string;
+  /** Plain text: the simulator compares it with the decrypted field of a request. */
+  loginPassword: string;
+  security: SimSecurityRecord;
+  logins: SimLoginRecord[];
+}
+
+function defaultSecurity(uid: string): SimSecurityRecord {
+  return {
+    login_pwd: 1,
+    asset_pwd: 0,
+    apply_status: 0,
+    bind_phone: '',
+    bind_email: `user${uid}@qor.test`,
+    google_auth: 0,
+    phone_auth: 0,
+    email_auth: 1,
+    language: 'en',
+    bind_google: false,
+    security_level: 2,
+    fish_code: '',
+  };
+}
+
+/**
+ * The simulator's users, shared by every route that needs one (sign-in, security, ...). A request's
+ * token names its user; a token the store has not seen (a test that signs in through the app's test
+ * hook) becomes a fresh user with the default record, so any token is a signed-in user.
+ */
+export class SimUserStore {
+  private byTokenMap = new Map<string, SimUser>();
+  private byUid = new Map<string, SimUser>();
+
+  /** The token's user; null for no token. */
+  byToken(token: string): SimUser | null {
+    if (token === '') return null;
+    const known = this.byTokenMap.get(token);
+    if (known) return known;
+    const uid = uidOfToken(token);
+    const user = this.byUid.get(uid) ?? this.create(uid, `user${uid}@qor.test`);
+    this.byTokenMap.set(token, user);
+    return user;
+  }
+
+  /** The user whose sign-in account (or bound e-mail or phone) this is. */
+  byAccount(account: string): SimUser | null {
+    for (const user of this.byUid.values()) {
+      if (
+        user.account === account ||
+        user.security.bind_email === account ||
+        user.security.bind_phone === account
+      )
+        return user;
+    }
+    return null;
+  }
+
+  /** A new user (registration, or a test's own account). */
+  create(uid: string, account: string, overrides: Partial<Omit<SimUser, 'uid'>> = {}): SimUser {
+    const user: SimUser = {
+      uid,
+      account,
+      areaCode: '',
+      loginPassword: SIM_DEFAULT_PASSWORD,
+      security: defaultSecurity(uid),
+      logins: [{ login_ip: '127.0.0.1', platform: 'Android', state: 'Success', update_time: 1_766_000_000 }],
+      ...overrides,
+    };
+    this.byUid.set(uid, user);
+    return user;
+  }
+
+  /** Makes `token` name `user` (a sign-in). */
+  bindToken(token: string, user: SimUser): void {
+    this.byTokenMap.set(token, user);
+  }
+
+  reset(): void {
+    this.byTokenMap.clear();
+    this.byUid.clear();
+  }
+}
+
+const stores = new WeakMap<SimServer, SimUserStore>();
+
+/** The one user store of a simulator; emptied when the simulator is reset. */
+export function userStoreOf(sim: SimServer): SimUserStore {
+  let store = stores.get(sim);
+  if (!store) {
+    const made = new SimUserStore();
+    sim.onReset(() => made.reset());
+    stores.set(sim, made);
+    store = made;
+  }
+  return store;
+}
+
+/** The request's token, from the "token" parameter or header; "" when there is none. */
+export function requestToken(req: SimRequest): string {
+  const param = req.params.token;
+  if (typeof param === 'string' && param !== '') return param;
+  const header = req.headers.token;
+  return typeof header === 'string' ? header : '';
+}
+
+/** The signed-in user of a request; null without a token. */
+export function requestUser(req: SimRequest, sim: SimServer): SimUser | null {
+  return userStoreOf(sim).byToken(requestToken(req));
+}
+
+/** A password field as the app sends it: Base64 of AES-128-ECB under the password key; null when malformed. */
+export function decryptPassword(field: unknown): string | null {
+  if (typeof field !== 'string' || field === '') return null;
+  try {
+    const decipher = createDecipheriv('aes-128-ecb', Buffer.from(SIM_PASSWORD_KEY, 'utf8'), null);
+    return Buffer.concat([decipher.update(Buffer.from(field, 'base64')), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
