@@ -203,7 +203,7 @@ export class CandleSeries {
     if (period <= 0 || k <= 0) return () => {};
     const mid = this.col(`boll:${period}`);
     const bw = this.col(`bollw:${period}/${k}`);
-    bollInto(close, this.items.length, period, k, from, mid, bw);
+    bollInto(close, this.items.length, period, k, from, mid, bw, this.col(`bolls:${period}`), this.col(`bollq:${period}`));
     return (d: CandleData, i: number) => {
       const m = mid[i]!;
       if (Number.isNaN(m)) return;
@@ -257,7 +257,7 @@ export class CandleSeries {
     const tag = `${period}/${m1}/${m2}`;
     const k = this.col(`kdj.k:${tag}`);
     const dd = this.col(`kdj.d:${tag}`);
-    kdjInto(high, low, close, this.items.length, period, m1, m2, from, k, dd);
+    kdjInto(high, low, close, this.items.length, period, m1, m2, from, k, dd, this.col(`hi:${period}`), this.col(`lo:${period}`));
     const title = `KDJ(${period}, ${m1}, ${m2})`;
     return (d: CandleData, i: number) => {
       if (i + 1 < period) {
@@ -311,7 +311,7 @@ export class CandleSeries {
     const n = this.items.length;
     const cols = lines.map((l) => {
       const v = this.col(`wr:${l.period}`);
-      wrInto(high, low, close, n, l.period, from, v);
+      wrInto(high, low, close, n, l.period, from, v, this.col(`hi:${l.period}`), this.col(`lo:${l.period}`));
       return { v, label: `WR-${l.period}: ` };
     });
     return (d: CandleData, i: number) => {

@@ -78,7 +78,11 @@ export function emaInto(
   }
 }
 
-/** Bollinger middle band and width (K population deviations). */
+/**
+ * Bollinger middle band and width (K population deviations), from running window sums of the close
+ * and of its square (shifted by the first close, so the difference of squares keeps its digits);
+ * the sums are the carried state.
+ */
 export function bollInto(
   close: Float64Array,
   n: number,
@@ -87,23 +91,112 @@ export function bollInto(
   start: number,
   mid: Float64Array,
   bw: Float64Array,
+  sum: Float64Array,
+  squares: Float64Array,
 ): void {
+  const shift = n > 0 ? close[0]! : 0;
   for (let i = start; i < n; i++) {
     if (i < period - 1) {
       mid[i] = Number.NaN;
       bw[i] = Number.NaN;
+      sum[i] = Number.NaN;
+      squares[i] = Number.NaN;
       continue;
     }
-    let s = 0;
-    for (let k = i - period + 1; k <= i; k++) s += close[k]!;
-    const m = s / period;
-    let q = 0;
-    for (let k = i - period + 1; k <= i; k++) {
-      const dv = close[k]! - m;
-      q += dv * dv;
+    let s: number;
+    let q: number;
+    const prev = i >= 1 ? sum[i - 1]! : Number.NaN;
+    if (!Number.isNaN(prev)) {
+      const inV = close[i]! - shift;
+      const outV = close[i - period]! - shift;
+      s = prev + inV - outV;
+      q = squares[i - 1]! + inV * inV - outV * outV;
+    } else {
+      s = 0;
+      q = 0;
+      for (let k = i - period + 1; k <= i; k++) {
+        const v = close[k]! - shift;
+        s += v;
+        q += v * v;
+      }
     }
-    mid[i] = m;
-    bw[i] = width * Math.sqrt(q / period);
+    sum[i] = s;
+    squares[i] = q;
+    const m = s / period;
+    const variance = q / period - m * m;
+    mid[i] = m + shift;
+    bw[i] = width * Math.sqrt(variance > 0 ? variance : 0);
+  }
+}
+
+let prefixScratch = new Float64Array(0);
+let suffixScratch = new Float64Array(0);
+
+/**
+ * The extreme of each window of `period` values ending at `from` .. `n - 1`, in three steps per
+ * value whatever the period (van Herk/Gil-Werman): running extremes forward and backward inside
+ * blocks of `period`, and each window takes one of each. The result is exact, as a scan's is.
+ */
+function blockExtremesInto(
+  src: Float64Array,
+  n: number,
+  period: number,
+  from: number,
+  out: Float64Array,
+  max: boolean,
+): void {
+  const first = from - period + 1;
+  if (prefixScratch.length < n) {
+    prefixScratch = new Float64Array(n);
+    suffixScratch = new Float64Array(n);
+  }
+  const pre = prefixScratch;
+  const suf = suffixScratch;
+  let k = 0;
+  for (let j = first; j < n; j++) {
+    pre[j] = k === 0 ? src[j]! : max ? Math.max(pre[j - 1]!, src[j]!) : Math.min(pre[j - 1]!, src[j]!);
+    k = k + 1 === period ? 0 : k + 1;
+  }
+  // the block of position j ends where (j - first + 1) is a multiple of the period
+  let left = (n - first) % period;
+  for (let j = n - 1; j >= first; j--) {
+    const blockEnd = j === n - 1 || left === 0;
+    suf[j] = blockEnd ? src[j]! : max ? Math.max(suf[j + 1]!, src[j]!) : Math.min(suf[j + 1]!, src[j]!);
+    left = left === 0 ? period - 1 : left - 1;
+  }
+  for (let i = from; i < n; i++) {
+    const a = suf[i - period + 1]!;
+    const b = pre[i]!;
+    out[i] = max ? Math.max(a, b) : Math.min(a, b);
+  }
+}
+
+/** Highest high and lowest low of the `period` candles ending at each position from `start`. */
+export function windowExtremesInto(
+  high: Float64Array,
+  low: Float64Array,
+  n: number,
+  period: number,
+  start: number,
+  hiOut: Float64Array,
+  loOut: Float64Array,
+): void {
+  if (period <= 0) return;
+  const from = Math.max(start, period - 1);
+  if (n - from > 2 * period) {
+    blockExtremesInto(high, n, period, from, hiOut, true);
+    blockExtremesInto(low, n, period, from, loOut, false);
+    return;
+  }
+  for (let i = from; i < n; i++) {
+    let hi = high[i]!;
+    let lo = low[i]!;
+    for (let q = i - period + 1; q < i; q++) {
+      hi = Math.max(hi, high[q]!);
+      lo = Math.min(lo, low[q]!);
+    }
+    hiOut[i] = hi;
+    loOut[i] = lo;
   }
 }
 
@@ -117,17 +210,6 @@ export interface MacdColumns {
   hist: Float64Array;
 }
 
-function emaStep(close: Float64Array, i: number, period: number, out: Float64Array): void {
-  if (i + 1 < period) {
-    out[i] = Number.NaN;
-    return;
-  }
-  const prev = i >= 2 ? out[i - 1]! : Number.NaN;
-  out[i] = !Number.isNaN(prev)
-    ? (2 * close[i]! + (period - 1) * prev) / (period + 1)
-    : weightedSeed(close, i, period);
-}
-
 /** MACD: DIF = EMA(short) − EMA(long); DEA seeded with the weighted mean of the first `signal` DIFs. */
 export function macdInto(
   close: Float64Array,
@@ -138,29 +220,41 @@ export function macdInto(
   start: number,
   c: MacdColumns,
 ): void {
+  const { short, long, dif: difs, dea: deas, hist } = c;
   const firstDif = Math.max(shortP, longP) - 1;
+  // the previous candle's values carry the state (read only from the third candle on)
+  let ps = start >= 2 ? short[start - 1]! : Number.NaN;
+  let pl = start >= 2 ? long[start - 1]! : Number.NaN;
+  let pd = start >= 2 ? deas[start - 1]! : Number.NaN;
   for (let i = start; i < n; i++) {
-    emaStep(close, i, shortP, c.short);
-    emaStep(close, i, longP, c.long);
-    c.hist[i] = Number.NaN;
+    const x = close[i]!;
+    let s = Number.NaN;
+    if (i + 1 >= shortP) s = i >= 2 && !Number.isNaN(ps) ? (2 * x + (shortP - 1) * ps) / (shortP + 1) : weightedSeed(close, i, shortP);
+    let l = Number.NaN;
+    if (i + 1 >= longP) l = i >= 2 && !Number.isNaN(pl) ? (2 * x + (longP - 1) * pl) / (longP + 1) : weightedSeed(close, i, longP);
+    short[i] = s;
+    long[i] = l;
+    ps = s;
+    pl = l;
+    hist[i] = Number.NaN;
     if (i < firstDif) {
-      c.dif[i] = Number.NaN;
-      c.dea[i] = Number.NaN;
+      difs[i] = Number.NaN;
+      deas[i] = Number.NaN;
+      pd = Number.NaN;
       continue;
     }
-    const dif = c.short[i]! - c.long[i]!;
-    c.dif[i] = dif;
-    const prevDea = i >= 2 ? c.dea[i - 1]! : Number.NaN;
-    if (!Number.isNaN(prevDea)) {
-      const dea = (2 * dif + (signal - 1) * prevDea) / (signal + 1);
-      c.dea[i] = dea;
-      c.hist[i] = dif - dea;
+    const dif = s - l;
+    difs[i] = dif;
+    let dea = Number.NaN;
+    if (i >= 2 && !Number.isNaN(pd)) {
+      dea = (2 * dif + (signal - 1) * pd) / (signal + 1);
+      hist[i] = dif - dea;
     } else if (i - firstDif + 1 >= signal) {
       // the first `signal` DIFs seed the signal line; this candle shows nothing yet
-      c.dea[i] = weightedSeed(c.dif, i, signal);
-    } else {
-      c.dea[i] = Number.NaN;
+      dea = weightedSeed(difs, i, signal);
     }
+    deas[i] = dea;
+    pd = dea;
   }
 }
 
@@ -176,17 +270,16 @@ export function kdjInto(
   start: number,
   k: Float64Array,
   d: Float64Array,
+  hiScratch: Float64Array,
+  loScratch: Float64Array,
 ): void {
+  windowExtremesInto(high, low, n, period, start, hiScratch, loScratch);
   let pk = start > 0 ? k[start - 1]! : 50;
   let pd = start > 0 ? d[start - 1]! : 50;
   for (let i = start; i < n; i++) {
     if (i + 1 >= period) {
-      let hi = high[i]!;
-      let lo = low[i]!;
-      for (let q = i - period + 1; q < i; q++) {
-        if (high[q]! > hi) hi = high[q]!;
-        if (low[q]! < lo) lo = low[q]!;
-      }
+      const hi = hiScratch[i]!;
+      const lo = loScratch[i]!;
       const rsv = hi === lo ? 0 : ((close[i]! - lo) / (hi - lo)) * 100;
       pk = (rsv + (m1 - 1) * pk) / m1;
       pd = (pk + (m2 - 1) * pd) / m2;
@@ -260,18 +353,17 @@ export function wrInto(
   period: number,
   start: number,
   out: Float64Array,
+  hiScratch: Float64Array,
+  loScratch: Float64Array,
 ): void {
+  windowExtremesInto(high, low, n, period, start, hiScratch, loScratch);
   for (let i = start; i < n; i++) {
     if (period <= 0 || i + 1 < period) {
       out[i] = Number.NaN;
       continue;
     }
-    let hi = high[i]!;
-    let lo = low[i]!;
-    for (let q = i - period + 1; q < i; q++) {
-      if (high[q]! > hi) hi = high[q]!;
-      if (low[q]! < lo) lo = low[q]!;
-    }
+    const hi = hiScratch[i]!;
+    const lo = loScratch[i]!;
     out[i] = hi === lo ? 0 : ((close[i]! - hi) / (hi - lo)) * 100;
   }
 }
