@@ -1,8 +1,7 @@
 // Test page for the K-line engine alone: one main chart over 400 fixture candles, its resize strip,
-// and two settings switches, with the settings in the app's real store (IndexedDB). The engine's
-// painter is not built yet, so `DemoCandles` below draws the slots with a few rectangles: test
-// tooling only, not the chart's look. `window.klineDemo` reports the viewport for the browser test.
-import { StrictMode, useEffect, useReducer, useRef, useState } from 'react';
+// and two settings switches, with the settings in the app's real store (IndexedDB), painted by the
+// engine's painter. `window.klineDemo` reports the viewport for the browser test.
+import { StrictMode, useEffect, useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { klineSettingsStore } from '../../src/qor_app/global/sp/kline_settings_store';
 import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
@@ -11,6 +10,7 @@ import { KLineControllerServices } from '../../src/zx_kline/controller/kline_con
 import { KLineIndicatorDefaults } from '../../src/zx_kline/data_model/kline_indicator_settings';
 import type { KLineHost } from '../../src/zx_kline/kline_host';
 import { klineCandles } from '../../src/zx_kline/test_support/kline_record_fixture';
+import { KLinePaintView } from '../../src/zx_kline/view/kline_paint_view';
 import { KlineResizeView } from '../../src/zx_kline/view/kline_resize_view';
 import { KLineView } from '../../src/zx_kline/view/kline_view';
 import { useKLineNotifier } from '../../src/zx_kline/view/use_kline_notifier';
@@ -44,52 +44,6 @@ function makeChart(): KLineController {
     PERIOD,
   );
   return c;
-}
-
-/** Throwaway drawing of the slots: bodies, wicks and the crosshair lines. */
-function DemoCandles({ c }: { c: KLineController }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const width = c.theme.viewWidth;
-  const height = c.theme.totalViewHeight;
-  useEffect(() => {
-    const ctx = ref.current!.getContext('2d')!;
-    const ratio = window.devicePixelRatio;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    const top = c.theme.topMargin;
-    const span = c.theme.klineViewHeight - top - c.theme.bottomMargin;
-    const max = c.mainMaxValue;
-    const min = c.mainMinValue;
-    const y = (price: number) => top + ((max - price) / (max - min)) * span;
-    for (const slot of c.drawModels) {
-      const k = slot.candle;
-      if (!k || !(max > min)) continue;
-      ctx.fillStyle = k.closePrice >= k.openPrice ? '#e34949' : '#2eaf70';
-      ctx.fillRect(slot.x - 0.5, y(k.highestPrice), 1, y(k.lowestPrice) - y(k.highestPrice));
-      const bodyTop = y(Math.max(k.openPrice, k.closePrice));
-      ctx.fillRect(
-        slot.x - c.theme.candleWidth / 2,
-        bodyTop,
-        c.theme.candleWidth,
-        Math.max(1, y(Math.min(k.openPrice, k.closePrice)) - bodyTop),
-      );
-    }
-    const cross = c.statusCrossModel;
-    if (cross) {
-      ctx.fillStyle = '#717171';
-      ctx.fillRect(cross.x, 0, 0.5, height);
-      ctx.fillRect(0, cross.y, width, 0.5);
-    }
-  });
-  return (
-    <canvas
-      ref={ref}
-      data-testid="kline-canvas"
-      width={width * window.devicePixelRatio}
-      height={height * window.devicePixelRatio}
-      style={{ width, height, display: 'block' }}
-    />
-  );
 }
 
 function report(c: KLineController) {
@@ -148,7 +102,7 @@ function Demo() {
   return (
     <div>
       <KLineView controller={c} kind={KLineType.main}>
-        <DemoCandles c={c} />
+        <KLinePaintView controller={c} kind={KLineType.main} />
       </KLineView>
       <KlineResizeView
         type={KLineType.main}

@@ -26,6 +26,11 @@ export class KLinePaintLoop {
     private readonly afterPaint: (frames: number) => void = () => {},
   ) {}
 
+  /** A paint is waiting for the next frame. */
+  get pending(): boolean {
+    return this.handle !== null;
+  }
+
   invalidate = (): void => {
     if (this.handle === null) this.handle = this.ticker.request(this.frame);
   };

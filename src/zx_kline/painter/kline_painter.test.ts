@@ -253,36 +253,40 @@ describe('layers', () => {
     const overlay = new RecordingKLineCanvas(414, 571);
     const ticker = new ManualTicker();
     const loop = new KLinePaintLoop(ticker, painter, base, overlay);
-    let baseFrames = 0;
-    let overlayFrames = 0;
-    const counting = (canvas: RecordingKLineCanvas, count: () => void) => {
+    const frames = { base: 0, overlay: 0 };
+    for (const [canvas, key] of [
+      [base, 'base'],
+      [overlay, 'overlay'],
+    ] as const) {
       const begin = canvas.begin.bind(canvas);
       canvas.begin = () => {
-        count();
+        frames[key]++;
         begin();
       };
-    };
-    counting(base, () => baseFrames++);
-    counting(overlay, () => overlayFrames++);
+    }
     c.addListener(loop.invalidate);
-    c.notifyListeners();
-    c.notifyListeners();
-    ticker.frame();
-    expect([loop.frames, baseFrames, overlayFrames]).toEqual([1, 1, 1]);
-    const slot = c.drawModels[20]!;
-    slot.y = 200;
-    c.statusCrossModel = slot;
-    c.notifyListeners();
-    ticker.frame();
-    expect([baseFrames, overlayFrames]).toEqual([1, 2]);
+    const step = (change: () => void) => {
+      change();
+      c.notifyListeners();
+      ticker.frame();
+      return [frames.base, frames.overlay];
+    };
+    // two notifications in one frame paint once
+    expect(step(() => c.notifyListeners())).toEqual([1, 1]);
+    expect(loop.frames).toBe(1);
+    // the crosshair appears: the legend leaves the chart layer for the overlay
+    const cross = (i: number) => () => {
+      c.drawModels[i]!.y = 200;
+      c.statusCrossModel = c.drawModels[i]!;
+    };
+    expect(step(cross(20))).toEqual([2, 2]);
     expect(overlay.texts().some((t) => /^\d+\.\d\d$/.test(t))).toBe(true);
-    c.statusCrossModel = null;
-    c.notifyListeners();
-    ticker.frame();
-    c.updateScrollOffset(30);
-    c.notifyListeners();
-    ticker.frame();
-    expect([baseFrames, overlayFrames]).toEqual([2, 3]);
+    // moving it repaints the overlay alone
+    expect(step(cross(25))).toEqual([2, 3]);
+    expect(step(() => (c.statusCrossModel = null))).toEqual([3, 4]);
+    expect(overlay.commands.map((k) => k.op)).toEqual(['begin']);
+    // a pan without a crosshair leaves the empty overlay alone
+    expect(step(() => c.updateScrollOffset(30))).toEqual([4, 4]);
   });
 
   it('the crosshair in the main pane draws its lines, price box, dot and date box', async () => {
@@ -306,7 +310,9 @@ describe('layers', () => {
     c.initKlineIndicatorCachePointModes();
     const ma = (v: number) => ({ ma: [{ v, d: 'MA-5: ' }] });
     await load(c, [candle(100, 110, 90, 105, 0, ma(101.5)), candle(105, 106, 95, 100, 1, ma(102.25))]);
-    expect(paint(c).overlay.texts()).toEqual(['  MA-5:  102.25 ']);
+    const plain = paint(c);
+    expect(plain.base.texts()).toContain('  MA-5:  102.25 ');
+    expect(plain.overlay.texts()).toEqual([]);
     c.statusCrossModel = Object.assign(new KLineDrawModel(310, c.klineDataModelList[0]!), { y: 600 });
     expect(paint(c).overlay.texts()).toContain('  MA-5:  101.50 ');
   });

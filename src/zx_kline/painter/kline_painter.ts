@@ -127,19 +127,25 @@ export class KLinePainter {
     const newest = c.newestCandle;
     drawPriceAxis(canvas, c, this.axis, last, newest ? priceText(newest.closePrice, c.digits) : '');
     drawMaxAndMin(canvas, c, slots, c.maxMinModel);
+    if (c.statusCrossModel === null) {
+      // without a crosshair the legends of the newest candle change only with the chart: they
+      // go on this layer, and the overlay stays empty
+      drawStatusOverlay(canvas, c, this.axis);
+      drawViceOverlay(canvas, c);
+    }
     canvas.end();
     if (first?.candle && first.candle.previous === null && controller.loadMoreCallback) {
       controller.loadMoreCallback(controller.period);
     }
   }
 
-  /** The crosshair and the legends, on their own layer. */
+  /** The crosshair and the legends of its candle, on their own layer; empty without a crosshair. */
   paintOverlay(canvas: KLineCanvas): void {
     canvas.begin();
     const c = this.config;
     c.statusCrossModel = this.controller.statusCrossModel;
     c.newestCandle = this.controller.klineDataModelList.at(-1) ?? null;
-    if (c.theme) {
+    if (c.theme && c.statusCrossModel !== null) {
       c.canvas = canvas;
       this.axis.update(c);
       drawStatusOverlay(canvas, c, this.axis);
@@ -244,6 +250,7 @@ export class KLinePainter {
     n[i++] = controller.host.isAppDark() ? 1 : 0;
     n[i++] = controller.isShowKlineOrder ? 1 : 0;
     n[i++] = this.precision() ?? -1;
+    n[i++] = controller.statusCrossModel === null ? 0 : 1;
     const r = this.nextRefs;
     r[0] = slots;
     r[1] = firstSlot?.candle ?? null;
@@ -266,9 +273,9 @@ export class KLinePainter {
   }
 
   /**
-   * The overlay shows the crosshair and the legends of the crosshair's or the newest candle: it is
-   * repainted when those change, or when the base layer's inputs changed while a crosshair is shown
-   * (its price box reads the range) or the indicator set changed. A pan without a crosshair leaves it.
+   * The overlay shows the crosshair and the legends of its candle: it is repainted when those
+   * change, or when the base layer's inputs changed while a crosshair is shown (its price box reads
+   * the range). Without a crosshair it is cleared once and left alone by pans and ticks.
    */
   private overlayChanged(baseRepainted: boolean): boolean {
     const controller = this.controller;
@@ -278,17 +285,18 @@ export class KLinePainter {
     const n = this.nextKey;
     n[0] = cross?.x ?? Number.NaN;
     n[1] = cross?.y ?? Number.NaN;
-    n[2] = newest?.closePrice ?? Number.NaN;
-    n[3] = newest?.animationClose ?? Number.NaN;
-    n[4] = newest?.volume ?? Number.NaN;
+    // without a crosshair the overlay is empty whatever the newest candle does
+    n[2] = (cross && newest?.closePrice) ?? Number.NaN;
+    n[3] = (cross && newest?.animationClose) ?? Number.NaN;
+    n[4] = (cross && newest?.volume) ?? Number.NaN;
     n[5] = this.axis.valid ? 1 : 0;
     n[6] = this.precision() ?? -1;
     const r = this.nextRefs;
     r[0] = cross;
     r[1] = cross?.candle ?? null;
-    r[2] = newest;
-    r[3] = controller.indicatorCachePointModels;
-    r[4] = controller.indicatorGroupCachePointModels;
+    r[2] = cross ? newest : null;
+    r[3] = cross ? controller.indicatorCachePointModels : null;
+    r[4] = cross ? controller.indicatorGroupCachePointModels : null;
     let changed = this.overlayStale || (baseRepainted && cross !== null);
     this.overlayStale = false;
     const k = this.overlayKey;

@@ -68,7 +68,8 @@ describe('sub panes', () => {
     expect(labels.map((t) => t.text)).toEqual(['30', '30', '70', '70', '100']);
     const dashed = base.ops('line').filter((l) => l.color === 0x80898989);
     expect([...new Set(dashed.map((l) => l.args[1]))]).toEqual([valueTop + 0.7 * h, valueTop + 0.3 * h]);
-    expect(overlay.texts()).toContain('  RSI-6:  100.00');
+    expect(base.texts()).toContain('  RSI-6:  100.00');
+    expect(overlay.texts()).toEqual([]);
   });
 
   it('a crosshair inside the pane shows its value; one on the top border of the value area shows none', async () => {
