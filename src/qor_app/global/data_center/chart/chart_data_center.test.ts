@@ -4,6 +4,8 @@ import { TradeType } from '../../cons/trade_type';
 import { EventBus } from '../../event/event_bus';
 import { MemoryBoxBackend } from '../../store/memory_box_backend';
 import { ZXSP } from '../../store/sp_utils';
+import { CurrentUser } from '../current_user';
+import { UserModel } from '../user_model';
 import { ChartDataCenter } from './chart_data_center';
 import type { ChartKlineTarget, ChartSocketPort, HubTopic } from './chart_hub_ports';
 import { ChartOrderDepthModel } from './chart_order_depth_model';
@@ -63,12 +65,16 @@ let socket: ReturnType<typeof fakeSocket>;
 let hub: ChartDataCenter;
 let history: number;
 let batches: unknown[];
+let marks: Record<string, string>[];
+let marksReply: Record<string, unknown>;
 
 beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
   timers.length = 0;
   history = 0;
   batches = [];
+  marks = [];
+  marksReply = { code: 0, data: null };
   socket = fakeSocket();
   hub = new ChartDataCenter({
     socket,
@@ -77,7 +83,10 @@ beforeEach(async () => {
         history++;
         return [];
       },
-      getKlineBuySellOrderSummaryList: async () => ({}),
+      getKlineBuySellOrderSummaryList: async (q) => {
+        marks.push(q);
+        return marksReply;
+      },
       getToken: async () => null,
     },
     workerFactory: () => new InProcessWorker(),
@@ -256,6 +265,59 @@ describe('candle results', () => {
       r: { contractId: 'ETH-USDT', bids: [{ p: 1, a: 1, t: 1 }], asks: [] },
     });
     expect(hub.orderDepthModel.bidsOf(TradeType.SwapU)).toEqual([]);
+  });
+});
+
+describe('buy and sell marks', () => {
+  const B = NOW / 1000 - 600;
+  it('signed out, or with marks off, nothing is asked', async () => {
+    const c = await chartOn();
+    await hub.processSocketMessage(pk('K', [B, B + 60]));
+    c.config.showKlineBuySellOrder = true;
+    await hub.processSocketMessage(pk('K', [B + 120]));
+    expect(marks).toEqual([]);
+  });
+
+  it('a candle result asks once for the cached range; the reply lands on the candles it falls in', async () => {
+    const user = new UserModel();
+    user.uid = '7';
+    user.token = 't';
+    CurrentUser.model = user;
+    try {
+      const c = await chartOn('BTC/USDT');
+      c.config.showKlineBuySellOrder = true;
+      marksReply = {
+        code: 0,
+        data: {
+          period: '1m',
+          instrumentId: 'BTC/USDT',
+          startTime: B,
+          endTime: B + 120,
+          data: [
+            { beginTime: B + 30, buyOrderCount: '2', buyOrderAvgPrice: '10.5' },
+            { beginTime: B + 60, sellOrderCount: '1', sellOrderAvgPrice: '11' },
+          ],
+        },
+      };
+      await hub.processSocketMessage({ ...pk('K', [B, B + 60]), I: 'BTC/USDT' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(marks).toHaveLength(1);
+      expect(marks[0]).toEqual({
+        period: '1m',
+        instrumentId: 'BTC/USDT',
+        productGroup: 'Spot',
+        startTime: String(B),
+        endTime: String(B + 120),
+      });
+      const list = hub.candles.caches.get('candle.1m.BTC/USDT')!;
+      expect([list[0]!.buyOrderCount, list[0]!.buyOrderAvgPrice, list[1]!.sellOrderCount]).toEqual([
+        '2',
+        '10.5',
+        '1',
+      ]);
+    } finally {
+      CurrentUser.model = null;
+    }
   });
 });
 
