@@ -67,6 +67,16 @@ describe('market quotes', () => {
     sortRows(rows, MarketSortType.MarketSortTypeRate, MarketSortTypeDirection.Up);
   });
 
+  bench('rewrite 1,000 quotes (no event) then sort by change rate: every rate computed again', () => {
+    QuoteDataCenter.install({ isBackground: () => true });
+    for (const row of rows) {
+      const quote = quotes.getQuote(row.tradeType, row.instrumentId);
+      quotes.updateInstrumentQuoteData(null, row.tradeType, row.instrumentId, quote.latestPrice, null, null);
+    }
+    QuoteDataCenter.install({ isBackground: () => false });
+    sortRows(rows, MarketSortType.MarketSortTypeRate, MarketSortTypeDirection.Up);
+  });
+
   bench('100 show/hide cycles of a socket list', () => {
     for (let i = 0; i < 100; i++) {
       list.onHideChange(false);

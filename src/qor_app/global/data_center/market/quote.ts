@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import type { TradeType } from '../../cons/trade_type';
 import type { QuoteValue } from '../../event/trade_refresh_event';
 import { plainText } from '../../utils/decimal_text';
@@ -76,12 +75,7 @@ export class Quote implements QuoteValue {
   /** (latest - open) / open rounded to 4 decimals, as text ("0.0123"); "0" without an open price. */
   getQuoteChangeRateText(): string {
     if (this.rateText === null) {
-      if (isZero(this.openPrice)) {
-        this.rateText = '0';
-      } else {
-        const rate = new Decimal(this.latestPrice).minus(this.openPrice).div(this.openPrice);
-        this.rateText = rate.toDecimalPlaces(4, Decimal.ROUND_HALF_UP).toString();
-      }
+      this.rateText = isZero(this.openPrice) ? '0' : changeRateText(this.latestPrice, this.openPrice);
       this.rateNumber = Number(this.rateText);
     }
     return this.rateText;
@@ -96,7 +90,8 @@ export class Quote implements QuoteValue {
   /** Sign of the last move of the latest price: 1 up, -1 down, 0 unchanged or unknown. */
   getLatestPriceChanged(): number {
     if (this.latestPrice === this.savedLastPrice) return 0;
-    return new Decimal(this.latestPrice).cmp(this.savedLastPrice);
+    const [a, b] = scaled(this.latestPrice, this.savedLastPrice);
+    return a > b ? 1 : a < b ? -1 : 0;
   }
 
   /** The floating window's "singleTick" form; prices as the texts received. */
@@ -120,4 +115,31 @@ export function priceTextOf(value: unknown): PriceText | null {
   }
   if (typeof value === 'number') return plainText(value);
   return null;
+}
+
+/** Two price texts as integers of one scale (exact: "0.1" and "0.25" become 10n and 25n). */
+function scaled(a: PriceText, b: PriceText): [bigint, bigint] {
+  const pa = plainText(a) ?? '0';
+  const pb = plainText(b) ?? '0';
+  const fa = pa.includes('.') ? pa.length - pa.indexOf('.') - 1 : 0;
+  const fb = pb.includes('.') ? pb.length - pb.indexOf('.') - 1 : 0;
+  const scale = Math.max(fa, fb);
+  const int = (p: string, f: number) => BigInt(p.replace('.', '') + '0'.repeat(scale - f));
+  return [int(pa, fa), int(pb, fb)];
+}
+
+/** (latest - open) / open rounded half away from zero to 4 decimals, exactly, as plain text. */
+export function changeRateText(latest: PriceText, open: PriceText): string {
+  const [l, o] = scaled(latest, open);
+  if (o === 0n) return '0';
+  const n = (l - o) * 10_000n;
+  let q = n / o;
+  const r = n % o;
+  const abs = (v: bigint) => (v < 0n ? -v : v);
+  if (2n * abs(r) >= abs(o)) q += n < 0n !== o < 0n ? -1n : 1n;
+  if (q === 0n) return '0';
+  const negative = q < 0n;
+  const digits = abs(q).toString().padStart(5, '0');
+  const text = `${digits.slice(0, -4)}.${digits.slice(-4)}`.replace(/\.?0+$/, '');
+  return negative ? `-${text}` : text;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TradeType } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
 import { EventQuoteSummary } from '../../event/trade_refresh_event';
-import { quoteKey } from './quote';
+import { changeRateText, quoteKey } from './quote';
 import { QuoteDataCenter } from './quote_data_center';
 import { quoteSummariesOf } from './quote_summary';
 
@@ -115,6 +115,20 @@ describe('quote cache', () => {
     centre.updateInstrumentQuoteData(null, TradeType.Spot, 'ETH/USDT', '3000', null, null);
     expect(posted).toHaveLength(1);
     expect(JSON.parse(posted[0]!)).toMatchObject({ InstrumentID: 'BTC/USDT', latestPrice: '65000.10' });
+  });
+});
+
+describe('change rate arithmetic', () => {
+  it.each([
+    ['100.005', '100', '0.0001'],
+    ['99.995', '100', '-0.0001'],
+    ['100.00499', '100', '0'],
+    ['200', '100', '1'],
+    ['0.0000102', '0.0000111', '-0.0811'],
+    ['65000.5', '64000', '0.0156'],
+    ['123456789012345678.9', '123456789012345678', '0'],
+  ])('the change of %s over %s, to 4 decimals, is %s', (latest, open, rate) => {
+    expect(changeRateText(latest, open)).toBe(rate);
   });
 });
 
