@@ -40,6 +40,8 @@ export function mountKLinePaint(
     el.style.left = '0';
     el.style.top = '0';
     el.style.display = 'block';
+    el.width = 0;
+    el.height = 0;
     box.appendChild(el);
     return el;
   };
@@ -49,16 +51,21 @@ export function mountKLinePaint(
   const overlay = new BrowserKLineCanvas(overlayEl, ratio(), options.images);
   const painter = new KLinePainter(controller, kind, options.painter);
   let sizedRatio = 0;
+  // The overlay gets its backing store with the first crosshair: until then it would only be an
+  // empty full-size bitmap to allocate and composite.
   const size = () => {
     const theme = controller.getKLineTheme(kind);
     const w = theme.viewWidth;
     const h = theme.totalViewHeight;
-    if (w === base.width && h === base.height && ratio() === sizedRatio) return;
-    sizedRatio = ratio();
-    base.resize(w, h, sizedRatio);
-    overlay.resize(w, h, sizedRatio);
-    box.style.height = `${h}px`;
-    painter.invalidateBase();
+    const r = ratio();
+    if (w !== base.width || h !== base.height || r !== sizedRatio) {
+      sizedRatio = r;
+      base.resize(w, h, r);
+      if (overlay.width > 0) overlay.resize(w, h, r);
+      box.style.height = `${h}px`;
+      painter.invalidateBase();
+    }
+    if (overlay.width === 0 && controller.statusCrossModel !== null) overlay.resize(w, h, r);
   };
   const loop = new KLinePaintLoop(options.ticker ?? browserTicker, painter, base, overlay, size, (n) =>
     options.onPainted?.(n),
