@@ -7,11 +7,13 @@ import { TradeType, tradeTypeAt, tradeTypeName, tryGetByProductGroup } from '../
 import { eventBus } from '../../event/app_event_bus';
 import type { EventBus } from '../../event/event_bus';
 import { EventCoinTypeChanged } from '../../event/trade_event';
+import { EventTradeRefreshCurrent } from '../../event/trade_refresh_event';
 import { EventLogInOut } from '../../event/user_event';
 import { SPTrade } from '../../sp/sp_trade';
 import { ZXSP } from '../../store/sp_utils';
 import { ZXLog } from '../../utils/zx_log';
 import { CurrentUser } from '../current_user';
+import { TradeDataCenter } from '../trade/trade_data_center';
 import { ChartCandleDelivery } from './chart_candle_delivery';
 import type { CandleHub } from './chart_candle_hub';
 import { type CalculatorHost, type CalculatorWorker, ChartDataCalculator } from './chart_data_calculator';
@@ -166,6 +168,13 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
       this.bus.on(EventLogInOut).listen((event) => {
         if (event.user) this.bindUserToSocket();
         else this.unBindUserFromSocket();
+      }),
+      // another account of the shown product group: its marks are not this account's
+      this.bus.on(EventTradeRefreshCurrent).listen((event) => {
+        if (this.isCFD) return;
+        event.updateAccount(TradeDataCenter.instance(this.currentTradeType), () =>
+          this.candles.buySellOrderClearData(this.showKlinePage),
+        );
       }),
     ];
   }
