@@ -28,7 +28,7 @@ export const pageLoaders: {
     contractTools: routePlaceholder,
     tradeRecords: routePlaceholder,
     login: routePlaceholder,
-    security: routePlaceholder,
+    security: () => import('./security/view/security_pages'),
     home: routePlaceholder,
     assets: routePlaceholder,
     identity: routePlaceholder,

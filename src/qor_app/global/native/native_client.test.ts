@@ -65,10 +65,10 @@ describe('NativeClient lock pages', () => {
     expect(lockCalls).toEqual(stored);
   });
 
-  it('pushes nothing for another kind, yet tells the lock changed', async () => {
+  it('pushes nothing for another kind and says it was not set up, yet tells the lock changed', async () => {
     let heard = 0;
     const sub = eventBus.on(EventSecurityLocalAuthChanged).listen(() => heard++);
-    expect(await NativeClient.instance.configLocalAuthView('face', 'open')).toBe(true);
+    expect(await NativeClient.instance.configLocalAuthView('face', 'open')).toBe(false);
     await flush();
     expect([NavKey.navKey.routes.length, heard]).toEqual([1, 1]);
     sub.cancel();

@@ -61,7 +61,7 @@ export class NativeClient {
     return true;
   }
 
-  /** Sets the lock up or takes it away; true in every case. */
+  /** Sets the lock up or takes it away; true when the page reported success. */
   async configLocalAuthView(kind: string, action: string): Promise<boolean> {
     const name =
       kind === 'gesCode' ? 'gesturePasswordPage' : kind === 'biometrics' ? 'biometicPasswordPage' : null;
@@ -74,7 +74,7 @@ export class NativeClient {
       users.updateUserAuthType(open ? biometrics : !biometrics);
     }
     eventBus.fire(new EventSecurityLocalAuthChanged());
-    return true;
+    return answer?.message === 'success';
   }
 
   getNotificationStatus(): Promise<boolean> {

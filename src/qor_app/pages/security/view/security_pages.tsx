@@ -1,0 +1,19 @@
+import type { RoutePage } from '../../../global/route/zx_router';
+import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
+import { ZxBiometicPasswordWidget } from './biometric_password_page';
+import { ZxGesturePasswordWidget } from './gesture_password_page';
+import { UserSafePage } from './user_safe_page';
+
+/** The security area's pages; those not built yet show the marked empty page. */
+export default function SecurityPages(page: RoutePage) {
+  switch (page.page) {
+    case 'UserSafePage':
+      return <UserSafePage />;
+    case 'ZxGesturePasswordWidget':
+      return <ZxGesturePasswordWidget {...page} />;
+    case 'ZxBiometicPasswordWidget':
+      return <ZxBiometicPasswordWidget {...page} />;
+    default:
+      return <RoutePlaceholderPage {...page} />;
+  }
+}
