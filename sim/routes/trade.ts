@@ -8,6 +8,7 @@ import {
   positionRecord,
   positionRecords,
 } from '../exchange/exchange_records';
+import { changeLeverage, queryLeverage } from '../exchange/leverage_actions';
 import { type TradeDesk, takeSwitch, tradeDeskOf } from '../exchange/trade_desk';
 import { readWireJson, writeWireJson } from '../exchange/wire_json';
 import { socketFeedsOf } from '../market/feeds';
@@ -112,16 +113,16 @@ const orderActions: Readonly<Record<string, Action>> = {
   },
   SendPositionAction: ({ desk, uid, p }) => {
     const exchange = desk.exchange;
-    const position = exchange.findPosition(uid, p);
     const type = text(p.ActionType);
+    if (type === '1' || type === '6') return changeLeverage(exchange, uid, p);
+    const position = exchange.findPosition(uid, p);
     if (type === '2' || type === '3') {
       const amount = text(p.Amount);
       exchange.changeMargin(uid, position, type === '2' ? new Decimal(amount) : new Decimal(amount).neg());
-    } else if (type === '1' || type === '6') {
-      position.leverage = Math.max(1, Number(text(p.Amount)) || position.leverage);
     }
     return [table('Position', positionRecord(exchange, uid, position))];
   },
+  SendQryLeverage: ({ desk, uid, p }) => queryLeverage(desk.exchange, uid, p),
   SendQryMember: ({ desk, uid }) => [
     table('Member', { MemberID: uid, PositionType: desk.exchange.user(uid).positionType }),
   ],

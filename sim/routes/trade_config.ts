@@ -1,4 +1,10 @@
+import Decimal from 'decimal.js';
 import { VOLUME_MULTIPLE } from '../exchange/exchange_model';
+import { type LeverContext, setLevers } from '../exchange/leverage_book';
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { writeWireJson } from '../exchange/wire_json';
+import { controlBody } from '../market/control_body';
+import { socketFeedsOf } from '../market/feeds';
 import { SIM_INSTRUMENTS, type SimInstrument, type SimProductGroup } from '../market/instruments';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
@@ -7,8 +13,10 @@ import { raw, type SimServer } from '../sim_server';
 /**
  * The app API's trading lists over the exchange's instruments: instrument configurations per
  * product group, the spot list (one hidden instrument), the labelled instrument registry, fee
- * rates, trade accounts, contract-information lists, the reverse-contract registration, and the
- * indicator-order access of the trade service.
+ * rates with margin tiers, trade accounts (a trial account limited to one instrument and a hidden
+ * one besides the main account of every contract group), contract-information lists, the
+ * reverse-contract registration, and the indicator-order access of the trade service. Test
+ * controls set a user's long and short leverage and balance ("/__exchange/lever", "/__exchange/funds").
  */
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -58,6 +66,66 @@ const ST_LISTED = ['DOGE', 'PEPE'].map((coin) => ({
   tag_ids: [2],
 }));
 
+/** Maintenance-margin tiers of every contract: 0.5 %, 0.25 % more per 500 contracts above 1000. */
+const MARGIN_TIERS = {
+  LongMarginRatio: '0.01',
+  LongMaintMarginRatio: '0.005',
+  LongMarginStep: '0.005',
+  LongMaintMarginStep: '0.0025',
+  LongRiskLimit: '1000',
+  LongRiskStep: '500',
+  ShortMarginRatio: '0.01',
+  ShortMaintMarginRatio: '0.005',
+  ShortMarginStep: '0.005',
+  ShortMaintMarginStep: '0.0025',
+  ShortRiskLimit: '1000',
+  ShortRiskStep: '500',
+};
+
+/** Leverage and funds set from a test, told to the user's private channel like a fill would be. */
+function registerControls(sim: SimServer): void {
+  const desk = tradeDeskOf(sim);
+  const users = socketFeedsOf(sim).users;
+  const push = (uid: string, group: string) =>
+    users.pushToUser(uid, '3', { a: 'PushOrder', r: [{ d: { UserID: uid, ProductGroup: group } }] });
+  const control = (path: string, handler: (body: Record<string, unknown>) => unknown) =>
+    sim.route(
+      'POST',
+      `/__exchange/${path}`,
+      (req) => raw(writeWireJson(handler(controlBody(req))), 200, { 'content-type': 'application/json' }),
+      'raw',
+    );
+  // {uid|token, instrumentId, accountId?, tradeUnitId?, long?, short?}
+  control('lever', (body) => {
+    const uid = text(body.uid) || uidOfToken(text(body.token));
+    const user = desk.exchange.user(uid);
+    const account = text(body.accountId) || uid;
+    const context: LeverContext = {
+      accountId: account,
+      instrumentId: text(body.instrumentId),
+      tradeUnitId: text(body.tradeUnitId) || account,
+    };
+    if (body.long !== undefined) setLevers(user, context, Number(body.long), 'long');
+    if (body.short !== undefined) setLevers(user, context, Number(body.short), 'short');
+    return { ok: true };
+  });
+  // {uid|token, group, currency?, balance}: the margin balance of a contract group, or a spot coin
+  control('funds', (body) => {
+    const uid = text(body.uid) || uidOfToken(text(body.token));
+    const group = (text(body.group) || 'SwapU') as SimProductGroup;
+    const amount = new Decimal(text(body.balance) || '0');
+    if (group === 'Spot') {
+      const coin = text(body.currency) || 'USDT';
+      const spot = desk.exchange.user(uid).spot;
+      spot.set(coin, { available: amount, frozen: spot.get(coin)?.frozen ?? new Decimal(0) });
+    } else {
+      desk.exchange.marginAccount(uid, group).balance = amount;
+    }
+    push(uid, group);
+    return { ok: true };
+  });
+}
+
 const of = (group: SimProductGroup) => SIM_INSTRUMENTS.filter((i) => i.group === group);
 
 export default function register(sim: SimServer): void {
@@ -90,6 +158,9 @@ export default function register(sim: SimServer): void {
     InstrumentID: text(req.params.InstrumentId),
     TakerFeeRate: '0.0005',
     MakerFeeRate: '0.0002',
+    DelayFeeConfig: { igopen_position_delay: 3 },
+    SendQryFee: [{ data: { OpenFeeRate: '0.0005' } }],
+    SendQryMarginRate: [{ data: MARGIN_TIERS }],
   }));
   sim.app('GET', 'site/symbol-intro', (req) => ({
     symbol: text(req.params.symbol),
@@ -97,8 +168,17 @@ export default function register(sim: SimServer): void {
   }));
   sim.app('POST', 'experience-gold/account-list', (req) => {
     const uid = uidOfToken(tokenOf(req));
-    return { account_list: [{ account_id: uid, name: 'Main', is_trade_show: '1' }] };
+    const main = { account_id: uid, name: 'Main', is_trade_show: '1' };
+    if (text(req.params.product) === 'Spot') return { account_list: [main] };
+    return {
+      account_list: [
+        main,
+        { account_id: `${uid}7`, name: 'Trial', is_trade_show: '1', config: { symbol: ['ETH-USDT'] } },
+        { account_id: `${uid}8`, name: 'Closed', is_trade_show: '0' },
+      ],
+    };
   });
+  registerControls(sim);
   sim.app('POST', 'reverse-contract/check-open-reverse-contract', (req) => ({
     is_open: open.has(tokenOf(req)) ? 1 : 0,
   }));

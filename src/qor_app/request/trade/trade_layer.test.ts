@@ -75,8 +75,13 @@ describe('the trade data layer against the simulated exchange', () => {
       },
       'action/v1.0/SendTriggerOrderInsert',
     );
+    // the current balance is the one in the selected instrument's margin currency
+    const links = TradeDataLinks.source;
+    const selected = Object.create(links);
+    selected.getSelectedInstrumentId = () => 'BTC-USDT';
+    TradeDataLinks.register(selected);
     const starter = new TradeStarter(TradeType.SwapU);
-    await starter.start();
+    await starter.start().finally(() => TradeDataLinks.register(links));
 
     const [batch] = batches();
     expect((JSON.parse(batch.rawBody) as { Action: string }[]).map((a) => a.Action)).toEqual([

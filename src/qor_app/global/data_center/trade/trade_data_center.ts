@@ -31,6 +31,16 @@ import type { BatchFlags, RefreshFlags } from './trade_store_host';
 const DEFAULT_FEE_RATE = '0.00075';
 
 let service: TradeService = noTradeService;
+
+/** What the stores built over this layer (configuration, accounts, leverage, volumes) hook in. */
+export interface TradeCentreHook {
+  created(centre: TradeDataCenter): void;
+  cleared(centre: TradeDataCenter): void;
+  reset(): void;
+}
+
+const noHook: TradeCentreHook = { created: () => {}, cleared: () => {}, reset: () => {} };
+let hook: TradeCentreHook = noHook;
 const instanceMap = new Map<TradeType, TradeDataCenter>();
 
 /**
@@ -70,6 +80,12 @@ export class TradeDataCenter implements TradeBatchHost {
       }),
     );
     this.listenForProfit();
+    hook.created(this);
+  }
+
+  /** Installed by the request layer at start-up, before the first centre is made. */
+  static installHook(given: TradeCentreHook): void {
+    hook = given;
   }
 
   /** The centre of the type; re-reads the stored direction mode on every call. */
@@ -97,6 +113,8 @@ export class TradeDataCenter implements TradeBatchHost {
   static resetForTest(): void {
     for (const centre of instanceMap.values()) for (const s of centre.subscriptions) s.cancel();
     instanceMap.clear();
+    hook.reset();
+    hook = noHook;
     service = noTradeService;
     TradeDataCenter.currentDirectionMode = TradeDirectionMode.TwoSide;
   }
@@ -185,8 +203,8 @@ export class TradeDataCenter implements TradeBatchHost {
     return this.configManager.getFeeRate(instrumentId) ?? DEFAULT_FEE_RATE;
   }
 
-  refreshBaseConfig({ ignoreCache = true }: { ignoreCache?: boolean } = {}): Promise<void> {
-    return this.configManager.refreshConfig(ignoreCache);
+  async refreshBaseConfig({ ignoreCache = true }: { ignoreCache?: boolean } = {}): Promise<void> {
+    await this.configManager.refreshConfig(ignoreCache);
   }
 
   /** Runs the batch query for balances only. */
@@ -230,6 +248,7 @@ export class TradeDataCenter implements TradeBatchHost {
     this.orderPriceMap.clear();
     this.triggerPriceMap.clear();
     this.accountId = null;
+    hook.cleared(this);
     eventBus.fire(new EventTradeDataCleared(this.tradeType));
   }
 

@@ -18,14 +18,14 @@ export interface TradeAccountPart {
   /** Id of the current account; null while signed out. */
   readonly currentAccountId: string | null;
   getAccount(accountId: string): TradeAccountEntry | null;
-  refreshAccount(): Promise<void>;
+  refreshAccount(): Promise<unknown>;
   clearData(): void;
 }
 
 /** The product group's configuration, as the data centre uses it (installed by the configuration store). */
 export interface TradeConfigPart {
   readonly isLoaded: boolean;
-  refreshConfig(ignoreCache: boolean): Promise<void>;
+  refreshConfig(ignoreCache: boolean): Promise<unknown>;
   /** Fee rate of the instrument as an exact text, null when no detail is held. */
   getFeeRate(instrumentId: string): string | null;
 }

@@ -1,6 +1,12 @@
 import type { JsonObject } from '../../../../generated/json/base/json_codec';
-import { PCOrderSourceType } from '../../../cons/trade_enums';
+import {
+  PCOrderSourceType,
+  TradeDirectionMode,
+  TradeMarginMode,
+  TradePositionMode,
+} from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
+import { TradeVO } from '../../../models/trade_vo';
 import { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import { noTradeService, type TradeService } from '../trade_service';
 import type { RefreshFlags, TradeStoreHost } from '../trade_store_host';
@@ -60,6 +66,8 @@ export function position(fields: JsonObject = {}, type = TradeType.SwapU): Trade
 
 /** A store host with knobs: the positions it holds, what it announced and logged. */
 export interface FakeHost extends TradeStoreHost {
+  currentTradeVO(): TradeVO;
+  refreshUserBalance(): void;
   positions: TradePositionModel[];
   selected: string;
   account: string | null;
@@ -79,6 +87,16 @@ export function fakeHost(type = TradeType.SwapU): FakeHost {
       return host.account;
     },
     selectedInstrumentId: () => host.selected,
+    currentTradeVO: () =>
+      new TradeVO(
+        TradeDirectionMode.TwoSide,
+        type,
+        TradePositionMode.Merge,
+        TradeMarginMode.Cross,
+        host.account ?? '',
+        host.selected,
+      ),
+    refreshUserBalance: () => {},
     openPositions: () => host.positions,
     orderPriceMap: new Map(),
     triggerPriceMap: new Map(),

@@ -1,0 +1,174 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { Application } from '../../../application';
+import { TradeType } from '../../../cons/trade_type';
+import { InstrumentIDModel } from '../../../models/instrument_id_model';
+import { ZXSP } from '../../../store/sp_utils';
+import { type PartsRequestLog, partsFixture } from '../test_support/trade_parts_fixture';
+import { InstrumentIDVO } from './instrument_id_vo';
+import { TradeInstrumentIdConfigModel } from './trade_instrument_id_config_model';
+import { TradeInstrumentIDDataCenter } from './trade_instrument_id_data_center';
+
+const registry = () => TradeInstrumentIDDataCenter.instance;
+let fx: PartsRequestLog;
+
+const listReply = () =>
+  InstrumentIDModel.fromJson({
+    SwapU: {
+      tag_list: [{ id: 1, label_sign: 'Main' }],
+      instrument_list: [
+        { InstrumentID: 'ETH-USDT', InstrumentName: 'ETHUSDT', price_currency: 'USDT', base_currency: 'ETH' },
+      ],
+    },
+    Spot: {
+      tag_list: [],
+      instrument_list: [
+        { InstrumentID: 'BTCUSDT', InstrumentName: 'BTC/USDT', price_currency: 'USDT', base_currency: 'BTC' },
+      ],
+    },
+  });
+
+beforeAll(() => loadEnglish());
+beforeEach(async () => {
+  fx = await partsFixture();
+  Application.instance.debugMode = false;
+  TradeInstrumentIDDataCenter.loader = async () => listReply();
+});
+
+describe('default records read from the id', () => {
+  it.each([
+    ['ETHUSDT', TradeType.SwapU, 'ETH', 'USDT'],
+    ['BTC/USDT', TradeType.Spot, 'BTC', 'USDT'],
+    ['BTCUSD', TradeType.Swap, 'BTC', 'USD'],
+    ['ETHUSDC', TradeType.SwapC, 'ETH', 'USDC'],
+    ['ETHBUSD', TradeType.SwapB, 'ETH', 'BUSD'],
+  ])('%s is %s with base %s and quote %s, kept and flagged', (id, type, base, quote) => {
+    const vo = registry().getInstrumentIDVO(id);
+    expect([vo.tradeType, vo.baseCurrency, vo.showBaseCurrency, vo.priceCurrency]).toEqual([
+      type,
+      base,
+      base,
+      quote,
+    ]);
+    expect(vo.isNullData).toBe(true);
+    expect(registry().getInstrumentIDVO(id)).toBe(vo);
+  });
+
+  it('an empty id gets a fresh record each time and nothing is kept', () => {
+    const a = registry().getInstrumentIDVO('');
+    expect(registry().getInstrumentIDVO('')).not.toBe(a);
+    expect(registry().instrumentVOHM.size).toBe(0);
+    expect(a.baseCurrency).toBe('--');
+  });
+});
+
+describe('the stored registry', () => {
+  it('survives a reload with its records, groups and debug-independent names', async () => {
+    await registry().refreshInstrumentID();
+    const config = new TradeInstrumentIdConfigModel({
+      InstrumentID: 'ETH-USDT',
+      InstrumentName: 'ETHUSDT',
+      VolumeMultiple: '0.01',
+      PriceTick: '0.05',
+      VolumeTick: '1',
+      ShowVolumeTick: '0.001',
+      DefaultLeverage: 0,
+      IsShow: '1',
+    });
+    registry().getInstrumentIDVO('ETH-USDT').addConfigBase(config);
+    registry().cacheData();
+    await expect.poll(() => ZXSP.getString('_trade5_TradeInstrumentIDDataCenter)')).toContain('0.05');
+
+    await ZXSP.init({ backend: fx.backend, legacyStorage: null });
+    TradeInstrumentIDDataCenter.resetForTest();
+    const vo = registry().getInstrumentIDVO('ETH-USDT');
+    expect(vo.isNullData).toBe(false);
+    expect([vo.volumeMultiple, vo.priceTick, vo.priceTickPointNum, vo.showVolumeTickPointNum]).toEqual([
+      0.01, 0.05, 2, 3,
+    ]);
+    expect(vo.maxLimitLever).toBe(100);
+    expect(registry().getTradeTypeByInstrumentID('BTCUSDT')).toBe(TradeType.Spot);
+    // groups are restored for search at once, but served only after this run's refresh
+    expect(registry().getSearchFunc(TradeType.SwapU)?.('ETH')).toBe(1);
+    expect(registry().getInstrumentIDGrop(TradeType.SwapU).instrumentList).toEqual([]);
+  });
+
+  it('reads a stored lever of 0 as 100 and an unknown product group as SwapU', () => {
+    const vo = InstrumentIDVO.fromJson({ instrumentID: 'X', maxLimitLever: 0, tradeType: 'Moon' });
+    expect([vo.maxLimitLever, vo.tradeType]).toEqual([100, TradeType.SwapU]);
+  });
+
+  it('a damaged stored copy leaves an empty registry', async () => {
+    await ZXSP.setString('_trade5_TradeInstrumentIDDataCenter)', '[1,2]');
+    TradeInstrumentIDDataCenter.resetForTest();
+    expect(registry().getInstrumentIDVO('ETHUSDT').isNullData).toBe(true);
+  });
+});
+
+describe('refresh', () => {
+  it('merges the lists into the kept records and puts the ALL tag first', async () => {
+    const before = registry().getInstrumentIDVO('BTCUSDT');
+    expect(before.tradeType).toBe(TradeType.SwapU);
+    await registry().refreshInstrumentID();
+    expect(before.tradeType).toBe(TradeType.Spot);
+    expect(before.showBaseCurrency).toBe('BTC');
+    expect(registry().getShowInstrumentID('BTCUSDT')).toBe('BTC/USDT');
+    const tags = registry().getInstrumentIDGrop(TradeType.SwapU).tagList;
+    expect([tags[0].id, tags[0].name]).toEqual([-1, 'ALL']);
+    Application.instance.debugMode = true;
+    expect(registry().getShowInstrumentID('BTCUSDT')).toBe('BTCUSDT');
+  });
+
+  it('a failed refresh keeps what was there', async () => {
+    await registry().refreshInstrumentID();
+    TradeInstrumentIDDataCenter.loader = async () => {
+      throw new Error('offline');
+    };
+    await expect(registry().refreshInstrumentID()).rejects.toThrow('offline');
+    expect(registry().instrumentIDModel).not.toBeNull();
+    expect(registry().getInstrumentIDVO('ETH-USDT').isNullData).toBe(true);
+  });
+});
+
+describe('conversions', () => {
+  const contract = (minOrderVolume: number, volumeMultiple: number) => {
+    const vo = InstrumentIDVO.create('ETHUSDT');
+    Object.assign(vo, { minOrderVolume, volumeMultiple });
+    return vo;
+  };
+
+  it.each([
+    [1, 0.11],
+    [0, 0],
+  ])('minimum margin of %s contracts at 100 and lever 10 is %s', (min, margin) => {
+    expect(contract(min, 0.01).minOrderMargin2PC(100, 10)).toBe(margin);
+  });
+
+  it.each([
+    [15, 150],
+    [15.09, 150],
+  ])('a margin of %s buys %s whole contracts (cut, not rounded)', (margin, contracts) => {
+    expect(contract(1, 0.01).getContNumByCMargin2PC(100, 10, margin)).toBe(contracts);
+  });
+
+  it('a record without a multiple buys 0 contracts, never Infinity', () => {
+    expect(contract(1, 0).getContNumByCMargin2PC(100, 10, 15)).toBe(0);
+  });
+
+  it.each([
+    // minOrderVolume, minOrderCost, price, cost, volume
+    [0, 0, 1000, 0, 0],
+    [0.001, 0, 1000, 1.06, 0.00106],
+    [0, 5, 1000, 5.3, 0.0053],
+    [0, 5, 0, 5.3, 0],
+    [0.001, 5, 1000, 5.3, 0.0053],
+  ])(
+    'spot minimum of volume %s and cost %s at %s: cost %s, volume %s (factor 1.06)',
+    (v, c, price, cost, volume) => {
+      const vo = InstrumentIDVO.create('BTC/USDT');
+      Object.assign(vo, { minOrderVolume: v, minOrderCost: c });
+      expect(vo.minOrderCost2Spot(price)).toBe(cost);
+      expect(vo.minOrderVolume2Spot(price)).toBe(volume);
+    },
+  );
+});
