@@ -14,10 +14,12 @@ function css(argb: number): string {
   return s;
 }
 
+// Text widths by size and text, digits counted as 0, so labels of one shape share an entry; the
+// exact texts seen are kept too, so a text drawn again is looked up without making a key.
 const widthCache = new Map<string, number>();
+const exactWidths = new Map<number, Map<string, number>>();
 const WIDTH_CACHE_LIMIT = 4000;
 
-/** Text widths by size and text, digits counted as 0: labels of one shape share an entry. */
 function digitKey(text: string, size: number): string {
   return `${size}|${text.replace(/\d/g, '0')}`;
 }
@@ -230,14 +232,23 @@ export class BrowserKLineCanvas implements KLineCanvas {
   }
 
   measure(text: string, size: number): number {
+    let exact = exactWidths.get(size);
+    if (exact === undefined) {
+      exact = new Map();
+      exactWidths.set(size, exact);
+    }
+    let w = exact.get(text);
+    if (w !== undefined) return w;
     const key = digitKey(text, size);
-    let w = widthCache.get(key);
+    w = widthCache.get(key);
     if (w === undefined) {
       this.applyFont(size);
       w = this.ctx.measureText(text).width;
       if (widthCache.size >= WIDTH_CACHE_LIMIT) widthCache.clear();
       widthCache.set(key, w);
     }
+    if (exact.size >= WIDTH_CACHE_LIMIT) exact.clear();
+    exact.set(text, w);
     return w;
   }
 

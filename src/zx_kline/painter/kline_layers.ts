@@ -31,7 +31,9 @@ export function drawBackground(
   const W = c.width;
   if (showFullScreen) {
     canvas.image('fullScreen', 12, H - 36, 24, 24);
-    controller.landscapeButtonRect = { left: 8, top: H - 40, right: 40, bottom: H - 8 };
+    const held = controller.landscapeButtonRect;
+    if (held?.top !== H - 40)
+      controller.landscapeButtonRect = { left: 8, top: H - 40, right: 40, bottom: H - 8 };
   } else controller.landscapeButtonRect = null;
   const x0 = showFullScreen ? 40 : 10;
   canvas.image(theme.contentBackgroundColor === WHITE ? 'watermark' : 'watermarkDark', x0, H - 40, 92, 32);
@@ -131,11 +133,31 @@ export function drawMaxAndMin(
   mark(canvas, c, lo.x, low, e, f);
 }
 
+const leftMarks = new Map<number, string>();
+const rightMarks = new Map<number, string>();
+let markDigits: number | null | undefined;
+
+// A mark's text, made once per price, side and precision.
+function markText(price: number, right: boolean, digits: number | null): string {
+  if (digits !== markDigits || leftMarks.size + rightMarks.size > 512) {
+    leftMarks.clear();
+    rightMarks.clear();
+    markDigits = digits;
+  }
+  const marks = right ? rightMarks : leftMarks;
+  let text = marks.get(price);
+  if (text === undefined) {
+    const p = priceText(price, digits);
+    text = right ? `${p} ──` : `── ${p}`;
+    marks.set(price, text);
+  }
+  return text;
+}
+
 function mark(canvas: KLineCanvas, c: KLineDrawConfig, x: number, price: number, e: number, f: number) {
   const T = c.topMargin;
   const y = T + ((e - Math.round(price * 1e8)) / (e - f)) * (c.mainHeight - T - c.bottomMargin);
-  const p = priceText(price, c.digits);
-  const text = x >= c.width / 2 ? `${p} ──` : `── ${p}`;
+  const text = markText(price, x >= c.width / 2, c.digits);
   const left = x >= c.width / 2 ? x - canvas.measure(text, 9) : x;
   canvas.text(text, left, y - Math.ceil(textHeight(9)) / 2, c.theme.textContentColor, 9);
 }

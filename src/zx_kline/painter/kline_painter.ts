@@ -125,7 +125,7 @@ export class KLinePainter {
     drawViceViewList(canvas, c, controller);
     this.axis.update(c);
     const newest = c.newestCandle;
-    drawPriceAxis(canvas, c, this.axis, last, newest ? priceText(newest.closePrice, c.digits) : '');
+    drawPriceAxis(canvas, c, this.axis, last, newest ? this.closeText(newest.closePrice, c.digits) : '');
     drawMaxAndMin(canvas, c, slots, c.maxMinModel);
     if (c.statusCrossModel === null) {
       // without a crosshair the legends of the newest candle change only with the chart: they
@@ -152,6 +152,20 @@ export class KLinePainter {
       drawViceOverlay(canvas, c);
     }
     canvas.end();
+  }
+
+  private heldClose = Number.NaN;
+  private heldCloseDigits: number | null = null;
+  private heldCloseText = '';
+
+  // The last-price box's text, made again only when the close or the precision changes.
+  private closeText(close: number, digits: number | null): string {
+    if (close !== this.heldClose || digits !== this.heldCloseDigits) {
+      this.heldClose = close;
+      this.heldCloseDigits = digits;
+      this.heldCloseText = priceText(close, digits);
+    }
+    return this.heldCloseText;
   }
 
   /** The last slot holding a candle in the latest paint. */

@@ -1,3 +1,4 @@
+import type { KLineDataCandleModel } from '../data_model/kline_data_model';
 import { MainChartType } from '../data_model/kline_indicator_settings';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import { isShowYearDate } from '../utils/chart_util';
@@ -133,6 +134,17 @@ export function drawPriceAxis(
 
 const legendTexts: string[] = [];
 const legendColors: number[] = [];
+// The legend is made again only when its candle, its values, the lines or the precision change.
+const legend = {
+  candle: null as KLineDataCandleModel | null,
+  ma: null as unknown,
+  boll: null as unknown,
+  ema: null as unknown,
+  caches: null as unknown,
+  digits: undefined as number | null | undefined,
+  first: 1,
+  end: 1,
+};
 
 /** The crosshair (lines, price box, dot and date box) and the main pane's legend row. */
 export function drawStatusOverlay(canvas: KLineCanvas, c: KLineDrawConfig, axis: KLineAxisRows): void {
@@ -163,25 +175,40 @@ export function drawStatusOverlay(canvas: KLineCanvas, c: KLineDrawConfig, axis:
 function drawMainLegend(canvas: KLineCanvas, c: KLineDrawConfig): void {
   const candle = c.statusCrossModel?.candle ?? c.newestCandle;
   if (!candle) return;
-  let n = 1;
-  let lastBoll = false;
   const caches = c.mainIndicatorCaches;
-  for (let i = 0; i < caches.length; i++) {
-    const cache = caches[i]!;
-    const point = candle.getMainIndicatorDataModel(cache.mainChartType!, cache.index);
-    if (!point) continue;
-    legendTexts[n] = `  ${point.label} ${priceText(point.value, c.digits)} `;
-    legendColors[n++] = cache.color ?? AXIS_TEXT;
-    lastBoll = cache.mainChartType === MainChartType.boll;
+  if (
+    legend.candle !== candle ||
+    legend.ma !== candle.maList ||
+    legend.boll !== candle.bollList ||
+    legend.ema !== candle.emaList ||
+    legend.caches !== caches ||
+    legend.digits !== c.digits
+  ) {
+    legend.candle = candle;
+    legend.ma = candle.maList;
+    legend.boll = candle.bollList;
+    legend.ema = candle.emaList;
+    legend.caches = caches;
+    legend.digits = c.digits;
+    let n = 1;
+    let lastBoll = false;
+    for (let i = 0; i < caches.length; i++) {
+      const cache = caches[i]!;
+      const point = candle.getMainIndicatorDataModel(cache.mainChartType!, cache.index);
+      if (!point) continue;
+      legendTexts[n] = `  ${point.label} ${priceText(point.value, c.digits)} `;
+      legendColors[n++] = cache.color ?? AXIS_TEXT;
+      lastBoll = cache.mainChartType === MainChartType.boll;
+    }
+    legend.first = 1;
+    legend.end = n;
+    if (n > 1 && lastBoll) {
+      legendTexts[0] = `  BOLL(${c.boll?.period ?? 20},${c.boll?.meticFactor ?? 2}) `;
+      legendColors[0] = MATERIAL_BLUE;
+      legend.first = 0;
+    }
   }
-  if (n === 1) return;
-  let first = 1;
-  if (lastBoll) {
-    legendTexts[0] = `  BOLL(${c.boll?.period ?? 20},${c.boll?.meticFactor ?? 2}) `;
-    legendColors[0] = MATERIAL_BLUE;
-    first = 0;
-  }
-  drawRuns(canvas, legendTexts, legendColors, first, n, 0, 5, c.width);
+  if (legend.end > 1) drawRuns(canvas, legendTexts, legendColors, legend.first, legend.end, 0, 5, c.width);
 }
 
 /** The crosshair's date box under the main pane. */

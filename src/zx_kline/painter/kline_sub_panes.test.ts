@@ -16,7 +16,8 @@ describe('sub-pane axis labels', () => {
     ['WR -100 to 0', 0, -100, [-20, -80], 20, [-80, -60, -40, -20, 0]],
   ])('%s: step %i, labels snapped to the reference levels', (_, max, min, levels, step, labels) => {
     expect(specificStep(max - min)).toBe(step);
-    expect(specificLabels(max, min, levels)).toEqual(labels);
+    const out: number[] = [];
+    expect(out.slice(0, specificLabels(max, min, levels, out))).toEqual(labels);
   });
 
   it('a MACD pane 0.004 wide labels with 4 decimals; a VOL pane of 1,234,567 reads 1m at the top', () => {

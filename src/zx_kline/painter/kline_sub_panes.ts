@@ -60,11 +60,16 @@ export function subPaneLabel(type: SubChartType, value: number, step: number): s
 /** The label step of a KDJ, RSI or WR pane: the smallest multiple of 5 that gives at most 5 steps. */
 export const specificStep = (d: number): number => Math.max(5, 5 * Math.ceil(d / 25));
 
-/** The values a KDJ, RSI or WR pane labels: multiples of the step, snapped to a reference level within half a step. */
-export function specificLabels(max: number, min: number, levels: readonly number[]): number[] {
-  const out: number[] = [];
+/** The values a KDJ, RSI or WR pane labels (multiples of the step, snapped to a reference level within half a step), into `out`; answers their count. */
+export function specificLabels(
+  max: number,
+  min: number,
+  levels: readonly number[],
+  out: number[] = [],
+): number {
   const d = max - min;
-  if (d === 0) return out;
+  let n = 0;
+  if (d === 0) return 0;
   const g = specificStep(d);
   for (let k = 0; min + k * g < max; k++) {
     const l = min + k * g;
@@ -76,10 +81,12 @@ export function specificLabels(max: number, min: number, levels: readonly number
       }
     }
     if (o > max) break;
-    out.push(o);
+    out[n++] = o;
   }
-  return out;
+  return n;
 }
+
+const labelValues: number[] = [];
 
 interface PaneRange {
   max: number;
@@ -162,7 +169,9 @@ function drawViceCoordinate(
   }
   const levels = LEVELS[type]!;
   const d = max - min;
-  for (const o of specificLabels(max, min, levels)) {
+  const n = specificLabels(max, min, levels, labelValues);
+  for (let i = 0; i < n; i++) {
+    const o = labelValues[i]!;
     drawCoordinateText(c, subPaneLabel(type, o, step), valueTop + ((max - o) / d) * valueHeight);
   }
   canvas.setStroke(withOpacity(AXIS_TEXT, 0.5), 0.5);
@@ -176,8 +185,49 @@ function shownCandle(c: KLineDrawConfig): KLineDataCandleModel | null {
   return c.statusCrossModel?.candle ?? c.newestCandle;
 }
 
-const legendTexts: string[] = [];
-const legendColors: number[] = [];
+interface PaneLegend {
+  candle: KLineDataCandleModel | null;
+  models: unknown;
+  digits: number | null | undefined;
+  texts: string[];
+  colors: number[];
+  count: number;
+}
+
+const paneLegends = new WeakMap<KlineIndicatorGroupCachePointModel, PaneLegend>();
+
+// A pane's legend runs, made again only when its candle, its values or the precision change.
+function paneLegend(
+  group: KlineIndicatorGroupCachePointModel,
+  candle: KLineDataCandleModel,
+  digits: number | null,
+) {
+  let l = paneLegends.get(group);
+  if (!l) {
+    l = { candle: null, models: null, digits: undefined, texts: [], colors: [], count: 0 };
+    paneLegends.set(group, l);
+  }
+  const models = candle.groupOf(group.subChartType)?.models ?? null;
+  if (l.candle === candle && l.models === models && l.digits === digits) return l;
+  l.candle = candle;
+  l.models = models;
+  l.digits = digits;
+  let n = 0;
+  l.texts[n] = `  ${group.title}`;
+  l.colors[n++] = AXIS_TEXT;
+  for (const member of group.models) {
+    const point = candle.getSubGroupIndicatorDataModel(member.subChartType!, member.index);
+    if (!point) continue;
+    const value =
+      point instanceof KLineDirectLineDataModel || point instanceof KLineColumnZeroDataModel
+        ? priceText(point.value, digits)
+        : '';
+    l.texts[n] = `  ${point.label} ${value}`;
+    l.colors[n++] = member.color ?? AXIS_TEXT;
+  }
+  l.count = n;
+  return l;
+}
 
 /** Each pane's legend row and, with the crosshair inside its value area, the crosshair's value. */
 export function drawViceOverlay(canvas: KLineCanvas, c: KLineDrawConfig): void {
@@ -188,20 +238,8 @@ export function drawViceOverlay(canvas: KLineCanvas, c: KLineDrawConfig): void {
   let top = c.mainHeight + c.dateBand + c.theme.adjusterBarHeight;
   for (let i = 0; i < groups.length; i++) {
     const group = groups[i]!;
-    let n = 0;
-    legendTexts[n] = `  ${group.title}`;
-    legendColors[n++] = AXIS_TEXT;
-    for (const member of group.models) {
-      const point = candle.getSubGroupIndicatorDataModel(member.subChartType!, member.index);
-      if (!point) continue;
-      const value =
-        point instanceof KLineDirectLineDataModel || point instanceof KLineColumnZeroDataModel
-          ? priceText(point.value, c.digits)
-          : '';
-      legendTexts[n] = `  ${point.label} ${value}`;
-      legendColors[n++] = member.color ?? AXIS_TEXT;
-    }
-    drawRuns(canvas, legendTexts, legendColors, 0, n, 0, top, c.width);
+    const l = paneLegend(group, candle, c.digits);
+    drawRuns(canvas, l.texts, l.colors, 0, l.count, 0, top, c.width);
     drawViceCross(canvas, c, group.subChartType, top, h);
     top += h;
   }
