@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { KLineController, KLineType } from '../controller/kline_controller';
+import { KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
+import { KLineDrawModel } from '../model/kline_draw_model';
+import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
+import { klineRecord } from '../test_support/kline_record_fixture';
+import { KLineLabelView } from './kline_label_view';
+
+afterEach(cleanup);
+
+const TIME = 1_733_054_400;
+
+function chart(kind = KLineType.main, options: { pane?: boolean; landscape?: boolean } = {}) {
+  const c = new KLineController(kind, {
+    host: fakeKLineHost({ landscape: options.landscape }),
+    ticker: new ManualTicker(),
+  });
+  c.period = '15m';
+  c.periodSeconds = 900;
+  if (options.pane !== undefined) c.config.klineShowPricePane = options.pane;
+  c.isLandscape = options.landscape ?? false;
+  return c;
+}
+
+function cross(c: KLineController, x: number, fields: Record<string, unknown>) {
+  const candle = KLineDataCandleModel.fromJson(
+    klineRecord({ B: TIME, O: 100, H: 120, L: 90, C: 112.5, V: 1, ...fields }),
+    'BTCUSDT',
+  );
+  linkCandles([candle]);
+  Object.assign(candle, fields.orders ?? {});
+  act(() => {
+    c.statusCrossModel = new KLineDrawModel(x, candle);
+    c.notifyListeners();
+  });
+  return candle;
+}
+
+const rgb = (el: HTMLElement) => el.style.color;
+
+describe('label overlay', () => {
+  it('shows nothing without a crosshair, and the spinner while candles load', () => {
+    const c = chart();
+    render(<KLineLabelView controller={c} kind={KLineType.main} />);
+    expect(screen.queryByTestId('kline-label-line')).toBeNull();
+    expect(screen.queryByTestId('kline-loading')).toBeNull();
+    act(() => c.updateLoading());
+    expect(screen.getByTestId('kline-loading')).toBeTruthy();
+  });
+
+  it('the panel sits away from the crosshair: at exactly half the width on the right', () => {
+    const c = chart(KLineType.main, { pane: true });
+    render(<KLineLabelView controller={c} kind={KLineType.main} />);
+    cross(c, 207, {});
+    expect(screen.getByTestId('kline-label-panel').style.right).toBe('50px');
+    cross(c, 208, {});
+    expect(screen.getByTestId('kline-label-panel').style.left).toBe('25px');
+    expect(screen.getByText('12.50')).toBeTruthy();
+    expect(screen.getByText('12.50%')).toBeTruthy();
+  });
+
+  it('the compact line reads O H L C and the change with its rate; in Chinese the catalog words', () => {
+    const c = chart(KLineType.main, { pane: false });
+    const { rerender } = render(
+      <KLineLabelView controller={c} kind={KLineType.main} pricePrecision={() => 1} />,
+    );
+    cross(c, 100, { O: 1013, C: 1025.5 });
+    const line = screen.getByTestId('kline-label-line');
+    expect(line.textContent).toContain('O1013.0');
+    expect(line.textContent).toContain('12.5 (1.23%)');
+    rerender(
+      <KLineLabelView
+        controller={c}
+        kind={KLineType.main}
+        language="zh"
+        texts={{ ...englishZh }}
+        pricePrecision={() => 1}
+      />,
+    );
+    expect(screen.getByTestId('kline-label-line').textContent).toContain('开1013.0');
+  });
+
+  it('a candle closing at its open shows the change in the rising colour; an open of 0 a rate of 0.00%', () => {
+    const c = chart(KLineType.main, { pane: false });
+    render(<KLineLabelView controller={c} kind={KLineType.main} riseColor={0xffe34949} />);
+    cross(c, 100, { O: 100, C: 100 });
+    expect(rgb(screen.getByText('0.00 (0.00%)'))).toBe('rgb(227, 73, 73)');
+    cross(c, 100, { O: 0, C: 5 });
+    expect(screen.getByText('5.00 (0.00%)')).toBeTruthy();
+  });
+
+  it('the average buy price links to the trade records of the candle; none on the second K-line or in landscape', () => {
+    const opened: unknown[] = [];
+    const orders = { buyOrderCount: '3', buyOrderAvgPrice: '101.5', sellOrderCount: 'x' };
+    const c = chart(KLineType.main, { pane: false });
+    render(
+      <KLineLabelView
+        controller={c}
+        kind={KLineType.main}
+        onOpenTradeRecords={(...args) => opened.push(args)}
+      />,
+    );
+    cross(c, 100, { orders });
+    expect(screen.queryByTestId('kline-label-sell')).toBeNull();
+    fireEvent.click(screen.getByTestId('kline-label-buy'));
+    expect(opened).toEqual([[TIME, TIME + 900, true]]);
+    cleanup();
+    for (const [kind, landscape] of [
+      [KLineType.subKLine, false],
+      [KLineType.main, true],
+    ] as const) {
+      const other = chart(kind, { pane: false, landscape });
+      render(<KLineLabelView controller={other} kind={kind} />);
+      cross(other, 100, { orders });
+      expect(screen.queryByTestId('kline-label-buy')).toBeNull();
+      cleanup();
+    }
+  });
+});
+
+const englishZh = {
+  time: '时间',
+  open: '开',
+  high: '高',
+  low: '低',
+  close: '收',
+  change: '涨跌额',
+  changeRate: '涨跌幅',
+  buyAvgPrice: '买入均价',
+  sellAvgPrice: '卖出均价',
+};
