@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { ChartDataCalculator, HEALTHY_MS, RESTART_MAX_MS } from './chart_data_calculator';
+import { InProcessWorker } from './test_support/in_process_worker';
+
+function harness() {
+  const delays: number[] = [];
+  const pending: Array<() => void> = [];
+  let now = 0;
+  const workers: InProcessWorker[] = [];
+  const host = { ready: 0, errors: [] as string[] };
+  const calc = new ChartDataCalculator(
+    () => {
+      const w = new InProcessWorker();
+      workers.push(w);
+      return w;
+    },
+    {
+      calculatorReady: () => host.ready++,
+      calculatorMessage: () => {},
+      calculatorError: (text) => host.errors.push(text),
+    },
+    (ms, run) => {
+      delays.push(ms);
+      pending.push(run);
+    },
+    () => now,
+  );
+  const restart = () => pending.shift()!();
+  return { calc, delays, workers, host, restart, advance: (ms: number) => (now += ms) };
+}
+
+describe('calculation worker restarts', () => {
+  it('back off from 1 s doubling up to 30 s, not an endless 1 Hz loop', () => {
+    const h = harness();
+    h.calc.startIsolate();
+    for (let i = 0; i < 8; i++) {
+      h.workers[h.workers.length - 1]!.crash('boom');
+      h.restart();
+    }
+    expect(h.delays).toEqual([
+      1_000,
+      2_000,
+      4_000,
+      8_000,
+      16_000,
+      RESTART_MAX_MS,
+      RESTART_MAX_MS,
+      RESTART_MAX_MS,
+    ]);
+    expect(h.workers).toHaveLength(9);
+    expect(h.host.errors).toHaveLength(8);
+  });
+
+  it('a worker that lived a minute starts the back-off over', () => {
+    const h = harness();
+    h.calc.startIsolate();
+    h.workers[0]!.crash('a');
+    h.restart();
+    h.workers[1]!.crash('b');
+    h.restart();
+    h.advance(HEALTHY_MS);
+    h.workers[2]!.crash('c');
+    expect(h.delays).toEqual([1_000, 2_000, 1_000]);
+  });
+
+  it('drops messages while no worker listens, and a disposed calculator never restarts', async () => {
+    const h = harness();
+    h.calc.startIsolate();
+    h.calc.sendChildIsolateMessage('{"a":"PushTimeSync"}');
+    expect(h.calc.isListening).toBe(false);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(h.calc.isListening).toBe(true);
+    expect(h.host.ready).toBe(1);
+    expect(h.workers[0]!.received).toBe(0);
+    h.calc.dispose();
+    expect(h.delays).toEqual([]);
+  });
+});
