@@ -317,3 +317,37 @@ describe('layers', () => {
     expect(paint(c).overlay.texts()).toContain('  MA-5:  101.50 ');
   });
 });
+
+describe('order overlay hook', () => {
+  class PaintingOverlay extends FakeOrderOverlay {
+    drawConfig: unknown = null;
+    showOrderEye = true;
+    eyeRect: unknown = null;
+    readonly data: unknown[] = [];
+    drawn = 0;
+    updateKlineOrderData(max: number, min: number, newest: unknown, last: KLineDrawModel | null) {
+      this.data.push([max, min, newest !== null, last?.x]);
+    }
+    drawKlineOrders() {
+      this.drawn++;
+    }
+  }
+
+  it('hands the overlay the paint config, the range and the last candle slot, and draws its lines while its eye is open', async () => {
+    const c = new KLineController(KLineType.main, {
+      host: fakeKLineHost({ supportsOrders: true, login: true }),
+      ticker: new ManualTicker(),
+      orderOverlay: () => new PaintingOverlay(),
+    });
+    const overlay = c.orderManager as PaintingOverlay;
+    await load(c, [candle(100, 110, 90, 105, 0), candle(105, 106, 95, 100, 1)]);
+    const { painter } = paint(c);
+    expect(overlay.drawConfig).toBe(painter.config);
+    expect(overlay.data).toEqual([[110, 90, true, 328]]);
+    expect(overlay.drawn).toBe(1);
+    expect(overlay.eyeRect).toEqual({ left: 384, top: 553, right: 414, bottom: 573 });
+    overlay.showOrderEye = false;
+    paint(c);
+    expect(overlay.drawn).toBe(1);
+  });
+});

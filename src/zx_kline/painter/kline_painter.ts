@@ -12,6 +12,7 @@ import {
   drawMaxAndMin,
   gridColor,
 } from './kline_layers';
+import { drawEyeIcon, orderPainting } from './kline_order_painting';
 import { drawSlot } from './kline_slot_draw';
 import { drawPriceAxis, drawStatusOverlay, KLineAxisRows } from './kline_status';
 import { drawViceOverlay, drawViceViewList } from './kline_sub_panes';
@@ -82,6 +83,8 @@ export class KLinePainter {
     canvas.clip(0, 0, canvas.width, canvas.height);
     const c = this.fill(canvas);
     const main = this.type === KLineType.main;
+    const orders = orderPainting(controller.orderManager);
+    if (orders) orders.drawConfig = c;
     drawBackground(
       canvas,
       c,
@@ -127,6 +130,18 @@ export class KLinePainter {
     const newest = c.newestCandle;
     drawPriceAxis(canvas, c, this.axis, last, newest ? this.closeText(newest.closePrice, c.digits) : '');
     drawMaxAndMin(canvas, c, slots, c.maxMinModel);
+    if (orders && Number.isFinite(c.mainMinValue)) {
+      orders.updateKlineOrderData(c.mainMaxValue, c.mainMinValue, newest, last);
+      if (c.showKlineOrder) orders.drawKlineOrders(c);
+    }
+    if (orders && main && controller.isShowKlineOrder) {
+      const H = c.mainHeight;
+      const held = orders.eyeRect;
+      if (held?.top !== H || held.right !== c.width) {
+        orders.eyeRect = { left: c.width - 30, top: H, right: c.width, bottom: H + 20 };
+      }
+      drawEyeIcon(canvas, orders.eyeRect!, orders.showOrderEye);
+    }
     if (c.statusCrossModel === null) {
       // without a crosshair the legends of the newest candle change only with the chart: they
       // go on this layer, and the overlay stays empty
@@ -208,7 +223,7 @@ export class KLinePainter {
     c.showGrid = cfg.showGrid;
     const main = this.type === KLineType.main;
     const manager = controller.orderManager;
-    c.showKlineOrder = main && controller.isShowKlineOrder;
+    c.showKlineOrder = main && controller.isShowKlineOrder && (orderPainting(manager)?.showOrderEye ?? false);
     c.showMarketPriceOrder = main && (manager?.klineOrderOpenPosition ?? false) && manager!.klineOrderOpen;
     c.showBuySellOrder = main && cfg.showKlineBuySellOrder && !controller.isLandscape;
     c.boll = cfg.boll;
@@ -273,7 +288,8 @@ export class KLinePainter {
     r[4] = controller.indicatorCachePointModels;
     r[5] = controller.indicatorGroupCachePointModels;
     r[6] = controller.period;
-    let changed = this.stale;
+    // order lines move with drags and order updates the key does not see
+    let changed = this.stale || (this.type === KLineType.main && controller.isShowKlineOrder);
     for (let k = 0; k < i; k++) {
       if (!Object.is(n[k], this.key[k])) changed = true;
       this.key[k] = n[k]!;
