@@ -66,7 +66,7 @@ export function drawCoordinateText(c: KLineDrawConfig, text: string, y: number, 
 }
 
 /** A closed outline 0.25 px inside the rectangle, so a 0.5 px stroke stays within it. */
-export function outerPath(
+export function getOuterPath(
   canvas: KLineCanvas,
   left: number,
   top: number,
@@ -92,7 +92,7 @@ export function drawRectBorder(
 ): void {
   canvas.setFill(color);
   canvas.fillRect(left, top, right - left, bottom - top);
-  outerPath(canvas, left, top, right, bottom);
+  getOuterPath(canvas, left, top, right, bottom);
   canvas.setStroke(0xffeaac00, 0.5);
   canvas.strokePath();
 }

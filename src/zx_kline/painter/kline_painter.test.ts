@@ -351,3 +351,20 @@ describe('order overlay hook', () => {
     expect(overlay.drawn).toBe(1);
   });
 });
+
+describe('the trade page chart', () => {
+  it('maps prices into margins of 15 and 10 of a 180 px main pane and has no sub panes', async () => {
+    const c = chart();
+    c.config.volumeMaList = KLineIndicatorDefaults.volumeMa();
+    c.initKlineIndicatorCachePointModes();
+    await load(c, [candle(100, 110, 100, 105, 0), candle(105, 108, 101, 104, 1)]);
+    const painter = new KLinePainter(c, KLineType.tradeKline);
+    const base = new RecordingKLineCanvas(414, 200);
+    painter.paint(base, new RecordingKLineCanvas(414, 200));
+    expect(painter.config.subIndicatorGroupCaches).toEqual([]);
+    expect([painter.axis.ys[0], painter.config.mainHeight]).toEqual([15, 180]);
+    expect(base.ops('line').some((l) => l.args[1] === 180 && l.args[3] === 180)).toBe(true);
+    // the highest high sits on the top margin
+    expect(at(base.ops('line'), 319)[0]!.args[1]).toBe(15);
+  });
+});
