@@ -9,7 +9,9 @@ import type { TradeInstrumentIdConfigModel } from './trade_instrument_id_config_
 /** The spot minimum is kept 6 % above the server's so that a price move does not refuse the order. */
 const SPOT_MIN_FACTOR = new Decimal('1.06');
 
-const dropLast = (text: string, count: number) => (text.length <= count ? text : text.slice(0, -count));
+/** The id without its quote suffix, and without a separator before it ("BTC-USDT" gives "BTC"). */
+const dropLast = (text: string, count: number) =>
+  text.length <= count ? text : text.slice(0, -count).replace(/[-_]$/, '');
 
 /**
  * What every trading computation needs of one instrument. The registry owns one per id and merges

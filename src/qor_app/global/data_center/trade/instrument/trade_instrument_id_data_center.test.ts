@@ -4,7 +4,7 @@ import { Application } from '../../../application';
 import { TradeType } from '../../../cons/trade_type';
 import { InstrumentIDModel } from '../../../models/instrument_id_model';
 import { ZXSP } from '../../../store/sp_utils';
-import { type PartsRequestLog, partsFixture } from '../test_support/trade_parts_fixture';
+import { type PartsRequestLog, partsFixture, reloadParts } from '../test_support/trade_parts_fixture';
 import { InstrumentIDVO } from './instrument_id_vo';
 import { TradeInstrumentIdConfigModel } from './trade_instrument_id_config_model';
 import { TradeInstrumentIDDataCenter } from './trade_instrument_id_data_center';
@@ -79,8 +79,7 @@ describe('the stored registry', () => {
     registry().cacheData();
     await expect.poll(() => ZXSP.getString('_trade5_TradeInstrumentIDDataCenter)')).toContain('0.05');
 
-    await ZXSP.init({ backend: fx.backend, legacyStorage: null });
-    TradeInstrumentIDDataCenter.resetForTest();
+    await reloadParts(fx);
     const vo = registry().getInstrumentIDVO('ETH-USDT');
     expect(vo.isNullData).toBe(false);
     expect([vo.volumeMultiple, vo.priceTick, vo.priceTickPointNum, vo.showVolumeTickPointNum]).toEqual([

@@ -64,12 +64,24 @@ export async function partsFixture(
   source.getBaseCurrency = (id) => registry().getBaseCurrency(id);
   source.getPriceCurrency = (id) => registry().getPriceCurrency(id);
   TradeDataLinks.register(source);
+  installHook();
+  return log;
+}
+
+function installHook(): void {
   TradeDataCenter.installHook({
     created: (centre) => void TradeParts.of(centre),
     cleared: (centre) => TradeParts.of(centre).clearData(),
     reset: () => TradeParts.resetForTest(),
   });
-  return log;
+}
+
+/** A reload: the store read again from its backing, every centre and the registry made anew. */
+export async function reloadParts(log: PartsRequestLog): Promise<void> {
+  TradeDataCenter.resetForTest();
+  TradeInstrumentIDDataCenter.resetForTest();
+  await ZXSP.init({ backend: log.backend, legacyStorage: null });
+  installHook();
 }
 
 /** A configured contract: its multiple merged as a trade configuration would. */

@@ -1,0 +1,175 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { TradeDataType, TradePositionMode } from '../../../cons/trade_enums';
+import { TradeType } from '../../../cons/trade_type';
+import { eventBus } from '../../../event/app_event_bus';
+import { EventTradeRefreshCurrent } from '../../../event/trade_refresh_event';
+import { TradePositionModel } from '../model/trade_records';
+import { positionRecord } from '../test_support/trade_fixtures';
+import {
+  leverData,
+  loadCentre,
+  type PartsRequestLog,
+  partsFixture,
+} from '../test_support/trade_parts_fixture';
+import { TradeDataCenter } from '../trade_data_center';
+import { TradeParts } from '../trade_parts';
+
+const BTC = 'BTC-USDT';
+const centre = () => TradeDataCenter.instance(TradeType.SwapU);
+const lever = () => TradeParts.of(centre()).lever!;
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+let fx: PartsRequestLog;
+const sent = (name: string) => fx.calls.filter((c) => c.name === name);
+
+/** Leverage announcements from now on (those of earlier steps are delivered first). */
+async function leverEvents(): Promise<EventTradeRefreshCurrent[]> {
+  await flush();
+  const seen: EventTradeRefreshCurrent[] = [];
+  const sub = eventBus.on(EventTradeRefreshCurrent).listen((e) => {
+    if (e.dataType === TradeDataType.CurrentLever) seen.push(e);
+  });
+  subscriptions.push(sub);
+  return seen;
+}
+const subscriptions: { cancel(): void }[] = [];
+afterEach(() => {
+  for (const s of subscriptions.splice(0)) s.cancel();
+});
+
+beforeAll(() => loadEnglish());
+beforeEach(async () => {
+  fx = await partsFixture({ [TradeType.SwapU]: BTC });
+});
+
+describe('bringing long and short to one leverage', () => {
+  it.each([
+    ['no orders and no positions: the long one', [], 20],
+    [
+      'only a short position held in merged mode: its leverage',
+      [{ PosiDirection: '1', Position: 2, Leverage: 50 }],
+      50,
+    ],
+    [
+      'both sides held: the record as read',
+      [
+        { PosiDirection: '0', Position: 1, Leverage: 20 },
+        { PosiDirection: '1', Position: 2, Leverage: 50 },
+      ],
+      20,
+    ],
+  ])('long 20 and short 50, %s; no change is sent', async (_case, positions, expected) => {
+    loadCentre(centre(), { positions, lever: null });
+    fx.replies.getMarginLeverInfo = () => leverData({ LongLeverage: 20, ShortLeverage: 50 });
+    await lever().refreshCurrent();
+    expect(lever().currentLeverInfoNoLimitConfig.currentLever).toBe(expected);
+    expect(sent('changeLever')).toHaveLength(0);
+  });
+
+  it('with an order open for the account and instrument the record stays as read', async () => {
+    loadCentre(centre(), { orders: [{ Volume: 1 }], lever: null });
+    fx.replies.getMarginLeverInfo = () => leverData({ LongLeverage: 50, ShortLeverage: 20 });
+    await lever().refreshCurrent();
+    expect(lever().currentLeverInfoNoLimitConfig.currentLever).toBe(50);
+    expect(centre().positionMode).toBe(TradePositionMode.Merge);
+  });
+});
+
+describe('failures and the stored copies', () => {
+  it('a failed read with nothing stored announces 125 with the error flag', async () => {
+    const events = await leverEvents();
+    fx.replies.getMarginLeverInfo = () => {
+      throw new Error('offline');
+    };
+    await lever().refreshCurrent();
+    await flush();
+    expect(lever().currentLeverInfoNoLimitConfig.isNullData).toBe(true);
+    expect(events.map((e) => [e.lever, e.isError])).toEqual([[125, true]]);
+  });
+
+  it('a failed read with a stored copy announces its leverage without the flag', async () => {
+    const events = await leverEvents();
+    fx.replies.getMarginLeverInfo = () => leverData({ LongLeverage: 30, ShortLeverage: 30 });
+    await lever().refreshCurrent();
+    fx.replies.getMarginLeverInfo = () => {
+      throw new Error('offline');
+    };
+    await lever().refreshCurrent();
+    await flush();
+    expect(events.map((e) => [e.lever, e.isError])).toEqual([
+      [30, false],
+      [30, false],
+    ]);
+  });
+
+  it('a stored context is answered without a request, also after a reload', async () => {
+    fx.replies.getMarginLeverInfo = () => leverData({ LongLeverage: 30, ShortLeverage: 30 });
+    await lever().refreshCurrent();
+    const vo = centre().currentTradeVO();
+    const calls = sent('getMarginLeverInfo').length;
+    expect((await lever().getTradeLever(vo)).longLeverage).toBe(30);
+    expect(sent('getMarginLeverInfo')).toHaveLength(calls);
+    TradeDataCenter.resetForTest();
+    fx = await partsFixture({ [TradeType.SwapU]: BTC });
+    // a fresh store starts from the stored copy of the current context
+    expect(lever().currentLeverInfoNoLimitConfig.currentLever).not.toBe(0);
+  });
+});
+
+describe('changes the user asks for', () => {
+  const position = (fields = {}) => TradePositionModel.fromJson(TradeType.SwapU, positionRecord(fields));
+
+  it('a current change sends one request, stores the reply and reloads balances and positions 3 s later', async () => {
+    vi.useFakeTimers();
+    try {
+      loadCentre(centre(), { lever: null });
+      const query = vi.spyOn(centre(), 'query').mockResolvedValue();
+      fx.replies.changeLever = () => [
+        { table: 'Leverage', data: leverData({ LongLeverage: 25, ShortLeverage: 25 }) },
+      ];
+      const model = await lever().changeCurrentLever(25);
+      expect(model.currentLever).toBe(25);
+      expect(sent('changeLever').map((c) => c.args[1])).toEqual([25]);
+      expect(lever().currentLeverInfoNoLimitConfig.currentLever).toBe(25);
+      query.mockClear();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(query).toHaveBeenCalledWith({ account: true, position: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a reply without a leverage record gives the stand-in and schedules nothing', async () => {
+    const p = position({ Position: 2 });
+    loadCentre(centre(), { positions: [{ Position: 2 }] });
+    fx.replies.changeLever = () => [
+      { table: 'Position', data: positionRecord({ Position: 2, Leverage: 40 }) },
+    ];
+    const model = await lever().changePositionLever(p, 40, '51000');
+    expect(model.isNullData).toBe(true);
+    expect(centre().positionDataCenter.positionList[0].leverage).toBe(40);
+  });
+
+  it('a split-mode position change does not store the returned record', async () => {
+    const p = position({ TradeUnitID: 'default', Position: 2 });
+    fx.replies.changeLever = () => [
+      { table: 'Leverage', data: leverData({ TradeUnitID: 'default', LongLeverage: 9 }) },
+    ];
+    fx.replies.getMarginLeverInfo = () => leverData();
+    expect(p.positionMode).toBe(TradePositionMode.Part);
+    await lever().changePositionLever(p, 9, '0');
+    await flush();
+    // the current context was read again instead
+    expect(sent('getMarginLeverInfo')).toHaveLength(1);
+    expect(lever().currentLeverInfoNoLimitConfig.longLeverage).toBe(20);
+  });
+
+  it('a refused change leaves everything as it was', async () => {
+    fx.replies.changeLever = () => {
+      throw new Error('refused');
+    };
+    const before = lever().currentLeverInfoNoLimitConfig;
+    await expect(lever().changeCurrentLever(200)).rejects.toThrow('refused');
+    expect(lever().currentLeverInfoNoLimitConfig).toBe(before);
+  });
+});

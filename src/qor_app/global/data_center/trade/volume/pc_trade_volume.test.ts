@@ -1,0 +1,176 @@
+import Decimal from 'decimal.js';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { TradeDataStateEnum, TradeDataType, TradeDirectionMode } from '../../../cons/trade_enums';
+import { TradeType } from '../../../cons/trade_type';
+import { eventBus } from '../../../event/app_event_bus';
+import { EventTradeRefreshCurrent } from '../../../event/trade_refresh_event';
+import { SPTrade } from '../../../sp/sp_trade';
+import { UserDataCenter } from '../../user_data_center';
+import { TradePositionModel } from '../model/trade_records';
+import { ACCOUNT, positionRecord } from '../test_support/trade_fixtures';
+import { configure, loadCentre, partsFixture } from '../test_support/trade_parts_fixture';
+import { TradeDataCenter } from '../trade_data_center';
+import { TradeParts } from '../trade_parts';
+import { getMaxVolume } from './pc_formula';
+
+const BTC = 'BTC-USDT';
+const centre = () => TradeDataCenter.instance(TradeType.SwapU);
+const volume = () => TradeParts.of(centre()).volume!;
+const limits = () => volume().currentVolumeLimitData;
+const n = (d: Decimal) => d.toFixed();
+/** Bus events are delivered in microtasks. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// At price 1000, multiple 0.1 and leverage 10 with the default fee 0.00075, one contract takes
+// 0.1 x 1000 x (0.1 + 0.00075) = 10.075: funds of 302.25 open exactly 30 contracts.
+const FUNDS_FOR_30 = '302.25';
+
+beforeAll(() => loadEnglish());
+beforeEach(async () => {
+  await partsFixture({ [TradeType.SwapU]: BTC });
+  configure(BTC, 0.1);
+  SPTrade.setTradeDirectionMode(TradeDirectionMode.TwoSide);
+  TradeDataCenter.currentDirectionMode = TradeDirectionMode.TwoSide;
+});
+
+describe('can-open and can-close limits', () => {
+  it('hedge mode: funds for 30, LongMaxVolume 40, 10 held and 5 pending opening buys leave 25', () => {
+    loadCentre(centre(), {
+      available: FUNDS_FOR_30,
+      positions: [{ Position: 10, Leverage: 10 }],
+      orders: [{ Volume: 5 }],
+      lever: { LongLeverage: 10, ShortLeverage: 10, LongMaxVolume: 40, ShortMaxVolume: 40 },
+    });
+    volume().updateCurrentOrderPrice('1000');
+    expect(n(limits().canOpenLongNum)).toBe('25');
+    expect(n(limits().canOpenShortNum)).toBe('30');
+    expect(n(limits().canCloseLongNum)).toBe('10');
+  });
+
+  it('one-way mode: with no room left a buy can still close the short', () => {
+    SPTrade.setTradeDirectionMode(TradeDirectionMode.OneSide);
+    loadCentre(centre(), {
+      positions: [{ Position: -10, PosiDirection: '2', Leverage: 10 }],
+      lever: { LongLeverage: 10, ShortLeverage: 10, LongMaxVolume: 0, ShortMaxVolume: 0 },
+    });
+    volume().updateCurrentOrderPrice('1000');
+    expect(n(limits().canCloseShortNum)).toBe('10');
+    expect(n(limits().canOpenLongNum)).toBe('10');
+    // the short side is used up and nothing long is closable: 0, never negative
+    expect(n(limits().canOpenShortNum)).toBe('0');
+  });
+
+  it('price 0: nothing opens, the closable volume stays, and no refresh is pending', () => {
+    const parts = loadCentre(centre(), { positions: [{ Position: 3 }] });
+    volume().needRefresh = true;
+    volume().updateCurrentOrderPrice(0);
+    expect([n(limits().canOpenLongNum), n(limits().canCloseLongNum)]).toEqual(['0', '3']);
+    expect(volume().needRefresh).toBe(false);
+    expect(parts.volume).toBe(volume());
+  });
+
+  it('a stand-in leverage shows "--" and retries at the next price report', () => {
+    loadCentre(centre(), { lever: null });
+    volume().updateCurrentOrderPrice('1000');
+    expect(limits().isNullData).toBe(true);
+    expect(limits().canOpenCloseLongVO(true)).toBe('--');
+    expect(volume().needRefresh).toBe(true);
+  });
+
+  it('while the balances load nothing changes; the same price later recomputes', () => {
+    const parts = loadCentre(centre(), {
+      available: FUNDS_FOR_30,
+      lever: { LongLeverage: 10, ShortLeverage: 10 },
+    });
+    centre().propertyManager.state = TradeDataStateEnum.Transient;
+    const before = limits();
+    volume().updateCurrentOrderPrice('1000');
+    expect(limits()).toBe(before);
+    expect(volume().needRefresh).toBe(true);
+    centre().propertyManager.state = TradeDataStateEnum.Normal;
+    volume().updateCurrentOrderPrice('1000');
+    expect(n(limits().canOpenLongNum)).toBe('30');
+    expect(parts.config.state).toBe(TradeDataStateEnum.Normal);
+  });
+
+  it('texts: contracts cut to the multiple in the coin unit, zero as "0" signed in and "--" signed out', () => {
+    loadCentre(centre(), { available: '100', lever: { LongLeverage: 10, ShortLeverage: 10 } });
+    SPTrade.setPCUnit(1);
+    volume().updateCurrentOrderPrice('1000');
+    // 100 / 10.075 = 9.9255... contracts -> 0.99255... BTC, cut to 0.1 steps: 0.9
+    expect(limits().canOpenCloseLongVO(true)).toBe('0.9 BTC');
+    expect(limits().canOpenCloseLongVO(false)).toBe('0 BTC');
+    UserDataCenter.instance.userModel = null;
+    // the unit is the user's: signed out it is contracts
+    expect(limits().canOpenCloseLongVO(false)).toBe('-- Cont');
+    SPTrade.setPCUnit(0);
+  });
+
+  it('announces each recomputation once, and a leverage failure replaces the limits by a stand-in', async () => {
+    loadCentre(centre(), { lever: { LongLeverage: 10, ShortLeverage: 10 } });
+    await flush();
+    const kinds: TradeDataType[] = [];
+    const sub = eventBus.on(EventTradeRefreshCurrent).listen((e) => kinds.push(e.dataType));
+    volume().updateCurrentOrderPrice('1000');
+    await flush();
+    expect(kinds.filter((k) => k === TradeDataType.CurrentCanOpenVolume)).toHaveLength(1);
+    eventBus.fire(
+      new EventTradeRefreshCurrent(centre().currentTradeVO(), TradeDataType.CurrentLever, {
+        isError: true,
+        lever: 125,
+      }),
+    );
+    await flush();
+    expect(limits().isNullData).toBe(true);
+    sub.cancel();
+  });
+});
+
+describe('one-off questions', () => {
+  const held = (fields = {}) => TradePositionModel.fromJson(TradeType.SwapU, positionRecord(fields));
+
+  it('adding to a position past the leverage maximum gives 0, not a negative amount', async () => {
+    loadCentre(centre(), {
+      positions: [{ Position: 50, Leverage: 10 }],
+      lever: { LongLeverage: 10, ShortLeverage: 10, LongMaxVolume: 40, ShortMaxVolume: 40 },
+    });
+    const parts = TradeParts.of(centre());
+    // the position's context has a stored record (the current one), so no request is made
+    parts.lever!._saveToCache(parts.lever!.currentLeverInfoNoLimitConfig);
+    expect(n(await volume().addPositionCanOpen(held({ Position: 50 }), '1000'))).toBe('0');
+    expect(n(await volume().addPositionCanOpen(held(), '0'))).toBe('0');
+  });
+
+  it('a pending buy may stay at its own volume when the maximum is exactly used up', async () => {
+    const parts = loadCentre(centre(), {
+      available: '100000',
+      positions: [{ Position: 35 }],
+      orders: [{ Volume: 5, Leverage: 10 }],
+      lever: { LongLeverage: 10, ShortLeverage: 10, LongMaxVolume: 40, ShortMaxVolume: 40 },
+    });
+    parts.lever!._saveToCache(parts.lever!.currentLeverInfoNoLimitConfig);
+    const order = centre().orderDataCenter.orderAction.orderList[0];
+    expect(n(await volume().modifyOrderCanOpen(order, '1000'))).toBe('5');
+  });
+});
+
+describe('the largest volume by funds', () => {
+  it.each([
+    ['0', '1000', '0.1', 10],
+    ['100', '0', '0.1', 10],
+    ['100', '1000', '0', 10],
+    ['100', '1000', '0.1', 0],
+  ])(
+    'funds %s, price %s, multiple %s, leverage %s: 0, never Infinity or NaN',
+    (funds, price, multiple, lever) => {
+      expect(getMaxVolume(funds, price, multiple, lever, '0.00075', TradeType.SwapU).toFixed()).toBe('0');
+    },
+  );
+
+  it('coin-margined: funds x price / (multiple x share), exact', () => {
+    const v = getMaxVolume('1', '50000', '100', 20, '0', TradeType.Swap);
+    expect(v.eq(new Decimal(1).mul(50000).div(new Decimal(100).mul(0.05)))).toBe(true);
+    expect(ACCOUNT).toBe('10086');
+  });
+});
