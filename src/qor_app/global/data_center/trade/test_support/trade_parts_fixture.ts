@@ -20,7 +20,8 @@ import { ACCOUNT, orderRecord, positionRecord } from './trade_fixtures';
 /** Requests the parts sent, by name, and the replies they get (a function may throw). */
 export interface PartsRequestLog {
   readonly calls: { name: keyof TradePartsRequests; args: unknown[] }[];
-  replies: Partial<TradePartsRequests>;
+  /** Plain replies; the fixture wraps them in promises. */
+  replies: Partial<Record<keyof TradePartsRequests, (...args: never[]) => unknown>>;
   /** The settings store's backing, for a reload (`ZXSP.init` again with it). */
   readonly backend: MemoryBoxBackend;
 }
