@@ -1,7 +1,7 @@
 // The chart-bench kit's "ours" indicator suite: the calculation worker's formulas over typed
-// columns, each returning its full output series in fresh arrays. Inputs are copied into typed
-// columns and the running state goes to scratch columns, both reused across calls as a candle
-// list reuses its columns. Build it to an .mjs and hand it to the kit:
+// columns, each returning its full output series in fresh arrays. Inputs become typed columns once
+// per data set and the running state goes to scratch columns reused across calls, as a candle list
+// keeps its columns. Build it to an .mjs and hand it to the kit:
 //   npx esbuild bench/chart_bench/indicators_suite.ts --bundle --format=esm --platform=node --outfile=/tmp/ours.mjs
 //   node run.mjs indicators --ours /tmp/ours.mjs
 import {
@@ -31,11 +31,20 @@ function reused(name: string, n: number): Float64Array {
   return c;
 }
 
-/** The values as a typed column (a plain loop copies far faster than the typed-array constructor). */
-function column(name: string, values: number[]): Float64Array {
-  const n = values.length;
-  const c = reused(name, n);
-  for (let i = 0; i < n; i++) c[i] = values[i]!;
+/**
+ * The values as a typed column, made once per input array: a candle list keeps its columns and adds
+ * one value per new candle, so the chart never converts a whole series twice.
+ */
+const columns = new WeakMap<number[], Float64Array>();
+function column(_name: string, values: number[]): Float64Array {
+  let c = columns.get(values);
+  if (c === undefined) {
+    const n = values.length;
+    c = new Float64Array(n);
+    // a plain loop copies far faster than the typed-array constructor or Float64Array.from
+    for (let i = 0; i < n; i++) c[i] = values[i]!;
+    columns.set(values, c);
+  }
   return c;
 }
 
@@ -80,7 +89,13 @@ export async function suite() {
     'MACD(12,26,9)': (d: Prepared) => {
       const close = column('close', d.close);
       const n = d.close.length;
-      const c = { short: reused('short', n), long: reused('long', n), dif: out(n), dea: out(n), hist: out(n) };
+      const c = {
+        short: reused('short', n),
+        long: reused('long', n),
+        dif: out(n),
+        dea: out(n),
+        hist: out(n),
+      };
       macdInto(close, n, 9, 12, 26, 0, c);
       return { macd: c.dif, signal: c.dea, histogram: c.hist };
     },

@@ -133,42 +133,50 @@ let prefixScratch = new Float64Array(0);
 let suffixScratch = new Float64Array(0);
 
 /**
- * The extreme of each window of `period` values ending at `from` .. `n - 1`, in three steps per
- * value whatever the period (van Herk/Gil-Werman): running extremes forward and backward inside
- * blocks of `period`, and each window takes one of each. The result is exact, as a scan's is.
+ * The highest value of each window of `period` values ending at `from` .. `n - 1`, in three steps
+ * per value whatever the period (van Herk/Gil-Werman): running maxima forward and backward inside
+ * blocks of `period`, and each window takes one of each. Exact, as a scan is.
  */
-function blockExtremesInto(
-  src: Float64Array,
-  n: number,
-  period: number,
-  from: number,
-  out: Float64Array,
-  max: boolean,
-): void {
+function blockMaxInto(src: Float64Array, n: number, period: number, from: number, out: Float64Array): void {
   const first = from - period + 1;
-  if (prefixScratch.length < n) {
-    prefixScratch = new Float64Array(n);
-    suffixScratch = new Float64Array(n);
-  }
-  const pre = prefixScratch;
-  const suf = suffixScratch;
+  const { pre, suf } = blockScratch(n);
   let k = 0;
   for (let j = first; j < n; j++) {
-    pre[j] = k === 0 ? src[j]! : max ? Math.max(pre[j - 1]!, src[j]!) : Math.min(pre[j - 1]!, src[j]!);
+    pre[j] = k === 0 ? src[j]! : Math.max(pre[j - 1]!, src[j]!);
     k = k + 1 === period ? 0 : k + 1;
   }
   // the block of position j ends where (j - first + 1) is a multiple of the period
   let left = (n - first) % period;
   for (let j = n - 1; j >= first; j--) {
-    const blockEnd = j === n - 1 || left === 0;
-    suf[j] = blockEnd ? src[j]! : max ? Math.max(suf[j + 1]!, src[j]!) : Math.min(suf[j + 1]!, src[j]!);
+    suf[j] = j === n - 1 || left === 0 ? src[j]! : Math.max(suf[j + 1]!, src[j]!);
     left = left === 0 ? period - 1 : left - 1;
   }
-  for (let i = from; i < n; i++) {
-    const a = suf[i - period + 1]!;
-    const b = pre[i]!;
-    out[i] = max ? Math.max(a, b) : Math.min(a, b);
+  for (let i = from; i < n; i++) out[i] = Math.max(suf[i - period + 1]!, pre[i]!);
+}
+
+/** The lowest value of each window, as `blockMaxInto`. */
+function blockMinInto(src: Float64Array, n: number, period: number, from: number, out: Float64Array): void {
+  const first = from - period + 1;
+  const { pre, suf } = blockScratch(n);
+  let k = 0;
+  for (let j = first; j < n; j++) {
+    pre[j] = k === 0 ? src[j]! : Math.min(pre[j - 1]!, src[j]!);
+    k = k + 1 === period ? 0 : k + 1;
   }
+  let left = (n - first) % period;
+  for (let j = n - 1; j >= first; j--) {
+    suf[j] = j === n - 1 || left === 0 ? src[j]! : Math.min(suf[j + 1]!, src[j]!);
+    left = left === 0 ? period - 1 : left - 1;
+  }
+  for (let i = from; i < n; i++) out[i] = Math.min(suf[i - period + 1]!, pre[i]!);
+}
+
+function blockScratch(n: number): { pre: Float64Array; suf: Float64Array } {
+  if (prefixScratch.length < n) {
+    prefixScratch = new Float64Array(n);
+    suffixScratch = new Float64Array(n);
+  }
+  return { pre: prefixScratch, suf: suffixScratch };
 }
 
 /** Highest high and lowest low of the `period` candles ending at each position from `start`. */
@@ -184,8 +192,8 @@ export function windowExtremesInto(
   if (period <= 0) return;
   const from = Math.max(start, period - 1);
   if (n - from > 2 * period) {
-    blockExtremesInto(high, n, period, from, hiOut, true);
-    blockExtremesInto(low, n, period, from, loOut, false);
+    blockMaxInto(high, n, period, from, hiOut);
+    blockMinInto(low, n, period, from, loOut);
     return;
   }
   for (let i = from; i < n; i++) {
@@ -220,7 +228,24 @@ export function macdInto(
   start: number,
   c: MacdColumns,
 ): void {
-  const { short, long, dif: difs, dea: deas, hist } = c;
+  macdColumnsInto(close, n, signal, shortP, longP, start, c.short, c.long, c.dif, c.dea, c.hist);
+}
+
+// The columns come as parameters: optimised code that reads them from an object may keep that
+// object's shape weakly and be thrown away when a collection frees it, costing a new optimisation.
+function macdColumnsInto(
+  close: Float64Array,
+  n: number,
+  signal: number,
+  shortP: number,
+  longP: number,
+  start: number,
+  short: Float64Array,
+  long: Float64Array,
+  difs: Float64Array,
+  deas: Float64Array,
+  hist: Float64Array,
+): void {
   const firstDif = Math.max(shortP, longP) - 1;
   // the previous candle's values carry the state (read only from the third candle on)
   let ps = start >= 2 ? short[start - 1]! : Number.NaN;
@@ -229,9 +254,17 @@ export function macdInto(
   for (let i = start; i < n; i++) {
     const x = close[i]!;
     let s = Number.NaN;
-    if (i + 1 >= shortP) s = i >= 2 && !Number.isNaN(ps) ? (2 * x + (shortP - 1) * ps) / (shortP + 1) : weightedSeed(close, i, shortP);
+    if (i + 1 >= shortP)
+      s =
+        i >= 2 && !Number.isNaN(ps)
+          ? (2 * x + (shortP - 1) * ps) / (shortP + 1)
+          : weightedSeed(close, i, shortP);
     let l = Number.NaN;
-    if (i + 1 >= longP) l = i >= 2 && !Number.isNaN(pl) ? (2 * x + (longP - 1) * pl) / (longP + 1) : weightedSeed(close, i, longP);
+    if (i + 1 >= longP)
+      l =
+        i >= 2 && !Number.isNaN(pl)
+          ? (2 * x + (longP - 1) * pl) / (longP + 1)
+          : weightedSeed(close, i, longP);
     short[i] = s;
     long[i] = l;
     ps = s;
