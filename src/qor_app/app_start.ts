@@ -33,8 +33,12 @@ import { LanguageViewModel } from './global/viewmodel/language_view_model';
 import { UserViewModel } from './global/viewmodel/user_view_model';
 import { AppRequest } from './request/app_request';
 import { HttpCachedUtils } from './request/cache/http_cache_utils';
+import { wireChartHub } from './request/chart/chart_hub_wiring';
 import { HttpHost } from './request/http/http_host';
+import { LoginSuccess } from './request/login/login_success';
+import { wireMarketData } from './request/market/market_wiring';
 import { NativeNavigator } from './request/native_navigator';
+import { installTradeLayer } from './request/trade/trade_service_impl';
 import { AwsFileUtil } from './request/upload/aws_file_util';
 import { ZXAppLifecycle } from './zx_ui/base/zx_app_lifecycle';
 import { ThemeViewModel } from './zx_ui/theme/theme_view_model';
@@ -118,6 +122,17 @@ function wire(app: Application): void {
   });
 }
 
+/** The market-data hub on the shared socket client, then the quote cache and favourites on both (after the store opened). */
+function wireMarkets(app: Application): void {
+  wireChartHub({
+    settings: () => app.settings,
+    isNetworkAvailable: () => AppGlobal.gNetConnected,
+    platform: () => PlatformUtils.operatingSystem,
+    tradePush: installTradeLayer(),
+  });
+  wireMarketData();
+}
+
 /** The navigator, the link opener and what the network layer shows of the UI. */
 function wireNavigation(app: Application): void {
   HttpHost.install({
@@ -131,6 +146,8 @@ function wireNavigation(app: Application): void {
       openInBrowser: (url) => openInBrowser(url),
       saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),
       showConfirm,
+      showRegionDialog: (dialog) =>
+        void import('./zx_ui/login/region_gates').then((m) => m.RegionGates.showRegionDialog(dialog)),
       // The update dialog loads with its first use, not with the first frame.
       queueUpdateDialog: async (request) =>
         (
@@ -272,7 +289,13 @@ export async function startApp(renderRoot: (models: AppModels) => void): Promise
     LogUtil.instance.error(TAG, 'Application init failed, starting with what is ready', error);
   }
   void JPushUtil.instance;
+  wireMarkets(app);
   const language = await startLanguage();
+  LoginSuccess.links = {
+    ...LoginSuccess.links,
+    configureCrashScope: (data) => AppSentry.configureScope(data),
+    language: () => language,
+  };
   const user = new UserViewModel();
   UserDataCenter.instance.links.setIsNeedLogin = (needLogin) => user.setIsNeedLogin(needLogin);
   const theme = new ThemeViewModel();

@@ -14,8 +14,8 @@ export const pageLoaders: {
 } = {
   // In tab order: Home, Market, Trade, Contracts, Assets.
   indexTabs: [
-    { pageName: 'HomePage', load: tabPlaceholder },
-    { pageName: 'MarketPage', load: tabPlaceholder },
+    { pageName: 'HomePage', load: () => import('./home/view/home_page') },
+    { pageName: 'MarketPage', load: () => import('./market/view/market_page') },
     { pageName: 'TradeSpotPage', load: tabPlaceholder },
     { pageName: 'TradePage', load: tabPlaceholder },
     { pageName: 'PropertyPage', load: tabPlaceholder },
@@ -27,7 +27,7 @@ export const pageLoaders: {
     chart: routePlaceholder,
     contractTools: routePlaceholder,
     tradeRecords: routePlaceholder,
-    login: routePlaceholder,
+    login: () => import('./login/view/login_pages'),
     security: () => import('./security/view/security_pages'),
     home: routePlaceholder,
     assets: routePlaceholder,

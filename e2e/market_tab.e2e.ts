@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import { type AppSession, closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
+
+type TestWindow = { __qorTest?: QorTestHook };
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+/** A later run (the first-run pages are over), signed out, on the index page. */
+async function indexPage(): Promise<AppSession> {
+  const app = await openApp();
+  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await app.page.evaluate(() =>
+    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
+  );
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor();
+  return app;
+}
+
+async function openMarketTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-page').waitFor();
+}
+
+const subTab = (page: Page, i: number) => page.getByTestId('market-tabs').getByRole('tab').nth(i);
+const visibleRows = (page: Page, within: string) =>
+  page.getByTestId(within).locator('[data-testid="market-row"]');
+
+async function textChanges(locator: ReturnType<Page['locator']>, from: string): Promise<string> {
+  await expect.poll(() => locator.innerText(), { timeout: 20_000 }).not.toBe(from);
+  return locator.innerText();
+}
+
+it('three sub-tabs; the edit icon only on Favorites; spot live prices move from the socket', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await page.getByTestId('market-favourites').waitFor();
+  expect(await page.getByTestId('market-edit').count()).toBe(1);
+
+  await subTab(page, 1).click();
+  await page.getByTestId('market-spot').waitFor();
+  await expect.poll(() => page.getByTestId('market-edit').count()).toBe(0);
+  const btc = page
+    .getByTestId('market-spot')
+    .locator('[data-instrument="BTC/USDT"] [data-testid="row-price"]');
+  await expect.poll(() => btc.innerText(), { timeout: 20_000 }).toMatch(/\d/);
+  await textChanges(btc, await btc.innerText());
+  await screenshot(page, 'market-spot-light');
+
+  await subTab(page, 2).click();
+  await page.getByTestId('market-contracts').waitFor();
+  await expect
+    .poll(() => visibleRows(page, 'market-contracts').count(), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await screenshot(page, 'market-contracts-light');
+  await app.close();
+});
+
+it('sort icons cycle and the third tap restores the board view', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await subTab(page, 1).click();
+  const spot = page.getByTestId('market-spot');
+  await expect.poll(() => visibleRows(page, 'market-spot').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => spot.getAttribute('data-view')).toBe('boards');
+  const icon = spot.getByTestId('sort-name').locator('[data-sort-icon]');
+  await spot.getByTestId('sort-name').click();
+  await expect.poll(() => icon.getAttribute('data-sort-icon')).toBe('up');
+  expect(await spot.getAttribute('data-view')).toBe('flat');
+  const names = async () =>
+    visibleRows(page, 'market-spot').evaluateAll((rows) =>
+      rows.map((r) => r.getAttribute('data-instrument')),
+    );
+  const up = await names();
+  expect([...up].sort()).toEqual(up);
+  await spot.getByTestId('sort-name').click();
+  await expect.poll(() => icon.getAttribute('data-sort-icon')).toBe('down');
+  await spot.getByTestId('sort-name').click();
+  await expect.poll(() => icon.getAttribute('data-sort-icon')).toBe('none');
+  await expect.poll(() => spot.getAttribute('data-view')).toBe('boards');
+  await app.close();
+});
+
+it('recommendations, then the edit page: select-all, pin, delete; kept after a reload while signed out', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  const grid = page.getByTestId('market-recommend');
+  await expect.poll(() => grid.getByTestId('recommend-cell').count(), { timeout: 20_000 }).toBeGreaterThan(2);
+  await screenshot(page, 'market-recommend-light');
+  // untick the first: only the ticked ones are added
+  const first = grid.getByTestId('recommend-cell').first();
+  await first.click();
+  expect(await first.getAttribute('aria-pressed')).toBe('false');
+  const ticked = await grid.locator('[data-testid="recommend-cell"][aria-pressed="true"]').count();
+  await grid.getByTestId('recommend-add').getByRole('button').click();
+  await expect.poll(() => visibleRows(page, 'market-favourites').count()).toBe(ticked);
+
+  await page.getByTestId('market-edit').click();
+  const editor = page.getByTestId('market-edit-page');
+  await editor.waitFor();
+  const ids = () =>
+    editor.getByTestId('edit-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-instrument')));
+  const before = await ids();
+  expect(before.length).toBe(ticked);
+  // pin the last row
+  await editor.getByTestId('edit-top').last().click();
+  await expect.poll(ids).toEqual([before.at(-1), ...before.slice(0, -1)]);
+  // select all, then deselect one: select-all shows unticked
+  await editor.getByTestId('edit-select-all').click();
+  await editor.getByTestId('edit-select').first().click();
+  expect(await editor.getByTestId('edit-select-all').locator('img').getAttribute('data-checked')).toBe(
+    'false',
+  );
+  await editor.getByTestId('edit-delete').click();
+  await expect.poll(ids).toEqual([before.at(-1)]);
+  await screenshot(page, 'market-edit-light');
+  await editor.getByTestId('edit-finish').click();
+  await expect.poll(() => visibleRows(page, 'market-favourites').count()).toBe(1);
+
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openMarketTab(page);
+  await expect
+    .poll(() =>
+      visibleRows(page, 'market-favourites').evaluateAll((r) =>
+        r.map((x) => x.getAttribute('data-instrument')),
+      ),
+    )
+    .toEqual([before.at(-1)]);
+  await app.close();
+});
