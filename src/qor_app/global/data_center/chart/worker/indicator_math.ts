@@ -129,54 +129,53 @@ export function bollInto(
   }
 }
 
-let prefixScratch = new Float64Array(0);
-let suffixScratch = new Float64Array(0);
+let scratch = [new Float64Array(0), new Float64Array(0), new Float64Array(0), new Float64Array(0)];
 
 /**
- * The highest value of each window of `period` values ending at `from` .. `n - 1`, in three steps
- * per value whatever the period (van Herk/Gil-Werman): running maxima forward and backward inside
- * blocks of `period`, and each window takes one of each. Exact, as a scan is.
+ * Highest high and lowest low of each window of `period` candles ending at `from` .. `n - 1`, in
+ * three steps per candle whatever the period (van Herk/Gil-Werman): running extremes forward and
+ * backward inside blocks of `period`, and each window takes one of each. Exact, as a scan is.
  */
-function blockMaxInto(src: Float64Array, n: number, period: number, from: number, out: Float64Array): void {
+function blockExtremesInto(
+  high: Float64Array,
+  low: Float64Array,
+  n: number,
+  period: number,
+  from: number,
+  hiOut: Float64Array,
+  loOut: Float64Array,
+): void {
+  if (scratch[0]!.length < n) scratch = scratch.map(() => new Float64Array(n));
+  const [preHi, preLo, sufHi, sufLo] = scratch as [Float64Array, Float64Array, Float64Array, Float64Array];
   const first = from - period + 1;
-  const { pre, suf } = blockScratch(n);
   let k = 0;
   for (let j = first; j < n; j++) {
-    pre[j] = k === 0 ? src[j]! : Math.max(pre[j - 1]!, src[j]!);
+    if (k === 0) {
+      preHi[j] = high[j]!;
+      preLo[j] = low[j]!;
+    } else {
+      preHi[j] = Math.max(preHi[j - 1]!, high[j]!);
+      preLo[j] = Math.min(preLo[j - 1]!, low[j]!);
+    }
     k = k + 1 === period ? 0 : k + 1;
   }
   // the block of position j ends where (j - first + 1) is a multiple of the period
   let left = (n - first) % period;
   for (let j = n - 1; j >= first; j--) {
-    suf[j] = j === n - 1 || left === 0 ? src[j]! : Math.max(suf[j + 1]!, src[j]!);
+    if (j === n - 1 || left === 0) {
+      sufHi[j] = high[j]!;
+      sufLo[j] = low[j]!;
+    } else {
+      sufHi[j] = Math.max(sufHi[j + 1]!, high[j]!);
+      sufLo[j] = Math.min(sufLo[j + 1]!, low[j]!);
+    }
     left = left === 0 ? period - 1 : left - 1;
   }
-  for (let i = from; i < n; i++) out[i] = Math.max(suf[i - period + 1]!, pre[i]!);
-}
-
-/** The lowest value of each window, as `blockMaxInto`. */
-function blockMinInto(src: Float64Array, n: number, period: number, from: number, out: Float64Array): void {
-  const first = from - period + 1;
-  const { pre, suf } = blockScratch(n);
-  let k = 0;
-  for (let j = first; j < n; j++) {
-    pre[j] = k === 0 ? src[j]! : Math.min(pre[j - 1]!, src[j]!);
-    k = k + 1 === period ? 0 : k + 1;
+  for (let i = from; i < n; i++) {
+    const a = i - period + 1;
+    hiOut[i] = Math.max(sufHi[a]!, preHi[i]!);
+    loOut[i] = Math.min(sufLo[a]!, preLo[i]!);
   }
-  let left = (n - first) % period;
-  for (let j = n - 1; j >= first; j--) {
-    suf[j] = j === n - 1 || left === 0 ? src[j]! : Math.min(suf[j + 1]!, src[j]!);
-    left = left === 0 ? period - 1 : left - 1;
-  }
-  for (let i = from; i < n; i++) out[i] = Math.min(suf[i - period + 1]!, pre[i]!);
-}
-
-function blockScratch(n: number): { pre: Float64Array; suf: Float64Array } {
-  if (prefixScratch.length < n) {
-    prefixScratch = new Float64Array(n);
-    suffixScratch = new Float64Array(n);
-  }
-  return { pre: prefixScratch, suf: suffixScratch };
 }
 
 /** Highest high and lowest low of the `period` candles ending at each position from `start`. */
@@ -192,8 +191,7 @@ export function windowExtremesInto(
   if (period <= 0) return;
   const from = Math.max(start, period - 1);
   if (n - from > 2 * period) {
-    blockMaxInto(high, n, period, from, hiOut);
-    blockMinInto(low, n, period, from, loOut);
+    blockExtremesInto(high, low, n, period, from, hiOut, loOut);
     return;
   }
   for (let i = from; i < n; i++) {
