@@ -120,7 +120,7 @@ export class PCTradeVolume {
   }
 
   /** A price report from the form; recomputes when it moved or a recomputation is pending. */
-  updateCurrentOrderPrice(price: Decimal | number | string): void {
+  updateCurrentOrderPrice(price: Decimal.Value): void {
     const next = exact(price);
     if (next.eq(this.currentOrderPrice) && !this.needRefresh) return;
     this.currentOrderPrice = next;
