@@ -9,9 +9,9 @@ import {
   LOCAL_MARKET_KEY,
 } from '../../global/data_center/market/collect_data_center';
 import { EventDataUpdateCollect } from '../../global/data_center/market/collect_type';
-import { TradeInstrumentIDDataCenter } from '../../global/data_center/market/instrument_id_data_center';
 import { MarketModel } from '../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../global/data_center/market/quote_data_center';
+import { TradeInstrumentIDDataCenter } from '../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { eventBus } from '../../global/event/app_event_bus';
 import { EventQuoteSummary } from '../../global/event/trade_refresh_event';

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { CollectDataCenter } from '../../global/data_center/market/collect_data_center';
-import { TradeInstrumentIDDataCenter } from '../../global/data_center/market/instrument_id_data_center';
 import { QuoteDataCenter } from '../../global/data_center/market/quote_data_center';
+import { TradeInstrumentIDDataCenter } from '../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { MarketRequest } from './market_request';
 import { wireMarketData } from './market_wiring';
 import { FeedQuoteSocket } from './quote_feed_socket';

@@ -1,8 +1,8 @@
 import { TradeType, tradeTypeName } from '../../global/cons/trade_type';
-import { TradeInstrumentIDDataCenter } from '../../global/data_center/market/instrument_id_data_center';
 import { QuoteDataCenter } from '../../global/data_center/market/quote_data_center';
 import type { QuoteSocket, Unsubscribe } from '../../global/data_center/market/quote_ports';
 import { quoteSummariesOf } from '../../global/data_center/market/quote_summary';
+import { TradeInstrumentIDDataCenter } from '../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { instrumentFilter, type MarketFeed, type MarketMessage, MarketTopics } from '../socket/market_feed';
 
 /**

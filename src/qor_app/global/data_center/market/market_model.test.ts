@@ -3,7 +3,7 @@ import { TradeDataLinks } from '../../cons/trade_data_links';
 import { TradeType } from '../../cons/trade_type';
 import { MemoryBoxBackend } from '../../store/memory_box_backend';
 import { ZXSP } from '../../store/sp_utils';
-import { TradeInstrumentIDDataCenter } from './instrument_id_data_center';
+import { TradeInstrumentIDDataCenter } from '../trade/instrument/trade_instrument_id_data_center';
 import { MarketModel } from './market_model';
 import { QuoteDataCenter } from './quote_data_center';
 

@@ -4,7 +4,7 @@ import { TradeType, tradeTypeName } from '../../cons/trade_type';
 import { TradeTypeEx } from '../../cons/trade_type_ex';
 import { ZXSP } from '../../store/sp_utils';
 import { formatDoublePercentStr } from '../../utils/format_string';
-import { TradeInstrumentIDDataCenter } from './instrument_id_data_center';
+import { TradeInstrumentIDDataCenter } from '../trade/instrument/trade_instrument_id_data_center';
 import type { PriceText } from './quote';
 import { QuoteDataCenter } from './quote_data_center';
 import { TradeFormatUtil } from './trade_format_util';

@@ -2,9 +2,9 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
 import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
-import { TradeInstrumentIDDataCenter } from '../../../global/data_center/market/instrument_id_data_center';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import type { QuoteSocket, Unsubscribe } from '../../../global/data_center/market/quote_ports';
+import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { TradeGroup } from '../../../global/models/app_access_model';
 import { InstrumentIDModel } from '../../../global/models/instrument_id_model';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
@@ -93,8 +93,9 @@ export async function marketTestSetup(list: unknown = INSTRUMENTS): Promise<Coun
   return socket;
 }
 
-export function loadInstruments(list: unknown = INSTRUMENTS): void {
-  TradeInstrumentIDDataCenter.instance.setModel(InstrumentIDModel.fromJson(list));
+/** Loads the instrument list the set-up's loader serves. */
+export async function loadInstruments(): Promise<void> {
+  await TradeInstrumentIDDataCenter.instance.refreshInstrumentID();
 }
 
 /** Lets the bus deliver what was fired (its delivery is a microtask per listener). */

@@ -5,10 +5,13 @@ import {
   CollectDataCenter,
   CollectOption,
   CollectType,
+  FAVOURITE_CACHE_KEY,
+  LOCAL_MARKET_KEY,
 } from '../../../global/data_center/market/collect_data_center';
-import { TradeInstrumentIDDataCenter } from '../../../global/data_center/market/instrument_id_data_center';
 import { MarketModel } from '../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
+import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { simHttpFixture } from '../../../request/http/test_support/sim_http_fixture';
 import { MarketRequest } from '../../../request/market/market_request';
 import { TradeConfigRequest } from '../../../request/trade/trade_config_request';
@@ -29,6 +32,8 @@ beforeAll(() => fx.start());
 afterAll(() => fx.stop());
 beforeEach(async () => {
   fx.reset();
+  // each test starts as a first run: no stored replies or local favourites
+  for (const key of [FAVOURITE_CACHE_KEY, LOCAL_MARKET_KEY]) await ZXSP.remove(key);
   fx.signIn('tok-favourites-2', '4242');
   QuoteDataCenter.resetForTest();
   CollectDataCenter.resetForTest();

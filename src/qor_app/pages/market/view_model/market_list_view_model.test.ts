@@ -21,7 +21,7 @@ const price = (id: string, last: string, open: string, type = TradeType.SwapU) =
 let tags: MarketTagViewModel;
 beforeEach(async () => {
   await marketTestSetup();
-  loadInstruments();
+  await loadInstruments();
   tags = new MarketTagViewModel(DrawLeftDataType.All);
 });
 

@@ -1,8 +1,8 @@
 import type { TradeType } from '../../../global/cons/trade_type';
 import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
-import { TradeInstrumentIDDataCenter } from '../../../global/data_center/market/instrument_id_data_center';
 import { MarketModel } from '../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
+import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import type { InstrumentIDModel, Tag } from '../../../global/models/instrument_id_model';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { MarketSortType, MarketSortTypeDirection } from '../model/market_sort';

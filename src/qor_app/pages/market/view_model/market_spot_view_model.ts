@@ -1,6 +1,6 @@
 import { TradeType } from '../../../global/cons/trade_type';
-import { TradeInstrumentIDDataCenter } from '../../../global/data_center/market/instrument_id_data_center';
 import type { MarketModel } from '../../../global/data_center/market/market_model';
+import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { MarketListViewModel } from './market_list_view_model';
 import type { MarketTagViewModel } from './market_tag_view_model';
 

@@ -2,8 +2,8 @@ import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
-import { TradeInstrumentIDDataCenter } from '../../../global/data_center/market/instrument_id_data_center';
 import type { MarketModel } from '../../../global/data_center/market/market_model';
+import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { EventAccessUpdate } from '../../../global/event/trade_refresh_event';
 import type { Tag } from '../../../global/models/instrument_id_model';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -33,12 +33,14 @@ export class MarketTagViewModel extends ZXBaseViewModel {
 
   initData(): void {
     const s = S.current;
-    const centre = TradeInstrumentIDDataCenter.instance;
+    // the group is looked up at each search: the instrument list may arrive after the tabs were built
+    const counter = (type: TradeType) => (text: string) =>
+      TradeInstrumentIDDataCenter.instance.getSearchFunc(type)?.(text) ?? null;
     const collection = (title: string) => new TabData(null, title, this.collectSearchFunc);
-    const spot = (title: string) => new TabData(TradeType.Spot, title, centre.getSearchFunc(TradeType.Spot));
+    const spot = (title: string) => new TabData(TradeType.Spot, title, counter(TradeType.Spot));
     const groups = () =>
       AppGlobal.gAppAccessModel.tradeGroupList.map(
-        (group) => new TabData(group.tradeType, group.groupName, centre.getSearchFunc(group.tradeType)),
+        (group) => new TabData(group.tradeType, group.groupName, counter(group.tradeType)),
       );
     switch (this.dataType) {
       case DrawLeftDataType.Contract:

@@ -18,7 +18,7 @@ let socket: CountingQuoteSocket;
 
 beforeEach(async () => {
   socket = await marketTestSetup();
-  loadInstruments();
+  await loadInstruments();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
