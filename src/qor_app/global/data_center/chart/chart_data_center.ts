@@ -145,12 +145,13 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
     this.schedule = deps.schedule ?? ((ms, run) => setTimeout(run, ms));
     this.now = deps.now ?? (() => Date.now());
     this.debug = deps.debug ?? ((text) => console.debug(text));
-    this.tradeKlineOpen = ZXSP.getBool(TRADE_KLINE_OPEN_KEY) ?? false;
+    this.tradeKlineOpen = stored(() => ZXSP.getBool(TRADE_KLINE_OPEN_KEY)) ?? false;
     for (const [type, fallback] of Object.entries(DEFAULT_IDS)) {
       const t = Number(type) as TradeType;
-      this.selected.set(t, SPTrade.getSelectedContractId(t) ?? fallback!);
+      this.selected.set(t, stored(() => SPTrade.getSelectedContractId(t)) ?? fallback!);
     }
-    this.currentTradeTypeValue = tradeTypeAt(ZXSP.getInt(CHART_TRADE_TYPE_KEY) ?? -1) ?? TradeType.Spot;
+    this.currentTradeTypeValue =
+      tradeTypeAt(stored(() => ZXSP.getInt(CHART_TRADE_TYPE_KEY)) ?? -1) ?? TradeType.Spot;
     this.orderDepthModel = new ChartOrderDepthModel(
       {
         getString: (k) => ZXSP.getString(k),
@@ -192,7 +193,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
   }
   set currentTradeType(type: TradeType) {
     this.currentTradeTypeValue = type;
-    void ZXSP.setInt(CHART_TRADE_TYPE_KEY, type);
+    stored(() => void ZXSP.setInt(CHART_TRADE_TYPE_KEY, type).catch(() => {}));
     if (this.currentKlineController) this.currentKlineController.tradeType = tradeTypeName(type);
   }
 
@@ -308,7 +309,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
     }
     this.currentTradeType = type;
     this.selected.set(type, id);
-    SPTrade.setSelectedContractId(type, id);
+    stored(() => SPTrade.setSelectedContractId(type, id));
     void zxSaveUserActionLog(`切换交易对 ${id}`);
     this.bus.fire(new EventCoinTypeChanged({ coinType: id, tradeType: type, changePage: false }));
     if (!this.deps.socket.updateCurrentSocketUrl(this.publicUrlOf(type))) {
@@ -379,11 +380,11 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
 
   indicatorConfigMap(): ChartIndicatorConfigMap {
     const store: StoredIndicatorSettings = this.deps.indicatorSettings ?? {
-      getInt: (k) => ZXSP.getInt(k),
-      getBool: (k) => ZXSP.getBool(k),
-      getStringList: (k) => ZXSP.getStringList(k),
+      getInt: (k) => stored(() => ZXSP.getInt(k)),
+      getBool: (k) => stored(() => ZXSP.getBool(k)),
+      getStringList: (k) => stored(() => ZXSP.getStringList(k)),
     };
-    return getChartIndicatorConfigMapData(store, ZXSP.getBool('KLineSubView') ?? false);
+    return getChartIndicatorConfigMapData(store, stored(() => ZXSP.getBool('KLineSubView')) ?? false);
   }
 
   updateChartKlineConfig(): void {
@@ -714,6 +715,15 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
   /** Names of the live subscription slots (tests, the debug page). */
   get subscriptionNames(): string[] {
     return this.subscriptions.names();
+  }
+}
+
+/** A stored setting, or null when the store cannot be read (the hub still starts, on the defaults). */
+function stored<T>(read: () => T | null | undefined): T | null {
+  try {
+    return read() ?? null;
+  } catch {
+    return null;
   }
 }
 
