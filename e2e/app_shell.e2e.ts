@@ -66,7 +66,7 @@ it('first run: the splash, the introduction pages, Skip, then sign-in; a signed-
     .getByTestId('splash-skip')
     .click({ timeout: 500 })
     .catch(() => {});
-  await placeholder(app.page).and(app.page.locator('[data-route-name="loginMainPage"]')).waitFor();
+  await app.page.getByTestId('login-main-page').waitFor();
   expect(await routes(app.page)).toEqual(['loginMainPage']);
   await screenshot(app.page, 'shell-first-run-sign-in');
 
@@ -98,7 +98,7 @@ it('switches the five tabs; Assets sends a signed-out user to sign-in and back',
   }
   await tab(3).click();
   await tab(4).click();
-  await placeholder(app.page).and(app.page.locator('[data-route-name="loginMainPage"]')).waitFor();
+  await app.page.getByTestId('login-main-page').waitFor();
   expect(await routes(app.page)).toEqual(['indexPage', 'loginMainPage']);
   await screenshot(app.page, 'shell-assets-needs-sign-in');
   await app.page.goBack();

@@ -145,7 +145,7 @@ describe('AppSentry', () => {
     expect(text).toContain('BTC');
   });
 
-  it('puts the sign-in reply on the scope user without its token', async () => {
+  it('puts the sign-in reply on the scope user without its token or the phone number', async () => {
     signIn('u-9');
     AppSentry.configureScope({
       token: 'top-secret',
@@ -156,10 +156,9 @@ describe('AppSentry', () => {
     const [event] = await flushed();
     expect(event?.user).toMatchObject({
       id: 'u-9',
-      email: '+1555',
       data: { uid: 'u-9', user: { nick: 'kim' } },
     });
-    expect(JSON.stringify(event)).not.toMatch(/top-secret|inner-secret/);
+    expect(JSON.stringify(event)).not.toMatch(/top-secret|inner-secret|\+1555/);
   });
 
   it('tags the network "none" before the first connectivity report', async () => {

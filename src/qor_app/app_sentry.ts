@@ -150,7 +150,6 @@ export class AppSentry {
     const uidOrDevice = user?.uid ?? deviceId;
     Sentry?.setUser({
       id: uidOrDevice,
-      email: user?.mobile,
       ip_address: '{{auto}}',
       ...(extra ? { data: redact(withoutToken(extra)) } : {}),
     });

@@ -11,6 +11,8 @@ export interface QorTestHook {
   getSetting(key: string): string | null;
   /** Signs in with a sign-in reply and waits until the encrypted record is stored. */
   signIn(reply: Record<string, unknown>): Promise<void>;
+  /** The app's sign-out (what "Log out" runs), waiting until the record is cleared. */
+  signOut(): Promise<void>;
   /** Switches the security lock of the current user and waits for the write. */
   setSecurityLock(on: boolean): Promise<void>;
   user(): { isLogin: boolean; needCheckAuth: boolean; uid: string | null; heldUid: string | null };
@@ -32,6 +34,7 @@ export interface TestHookUsers {
     readonly lockSettings: { setSecurityOpened(uid: string, opened: boolean): Promise<void> };
   };
   reloadUserInfo(reply: Record<string, unknown>): void;
+  removeUserInfo(): Promise<void>;
 }
 
 export function installQorTestHook(center: TestHookUsers): void {
@@ -40,6 +43,10 @@ export function installQorTestHook(center: TestHookUsers): void {
     getSetting: (key) => ZXSP.getString(key),
     async signIn(reply) {
       center.reloadUserInfo(reply);
+      await SecureSP.settled();
+    },
+    async signOut() {
+      await center.removeUserInfo();
       await SecureSP.settled();
     },
     async setSecurityLock(on) {

@@ -1,0 +1,272 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
+import {
+  type AppSession,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+
+afterAll(closeBrowser);
+
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+
+const PASSWORD = 'Secret123';
+const CODE = '1234';
+
+type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
+
+const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__qorShell!.routes());
+const user = (page: Page) => page.evaluate(() => (window as TestWindow).__qorTest!.user());
+const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input').first();
+
+async function loginControl(action: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${simUrl()}/__login/${action}`, { method: 'POST', body: JSON.stringify(body) });
+  return res.json();
+}
+
+interface SeenRequest {
+  params: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+/** Requests the simulator saw (all, or one path's), with their form fields read. */
+async function requests(path?: string): Promise<SeenRequest[]> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  const res = await fetch(`${simUrl()}/__sim/requests${query}`);
+  const seen = (await res.json()) as {
+    rawBody: string;
+    query: Record<string, string>;
+    headers: Record<string, string>;
+  }[];
+  return seen.map((r) => ({ params: { ...r.query, ...formFields(r.rawBody) }, headers: r.headers }));
+}
+
+/** The fields of a multipart or url-encoded form body. */
+function formFields(body: string): Record<string, string> {
+  if (!body.startsWith('--')) return Object.fromEntries(new URLSearchParams(body));
+  const fields: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) fields[m[1]!] = m[2]!;
+  return fields;
+}
+
+/** Gets a code: the send button, then the host's slider captcha dragged to its end. */
+async function sendCode(page: Page): Promise<void> {
+  await page.getByTestId('send-code-button').first().click();
+  const knob = page.getByTestId('host-slider-knob');
+  if (await knob.isVisible().catch(() => false)) await dragKnob(page);
+  else {
+    await knob.waitFor({ timeout: 5000 }).then(
+      () => dragKnob(page),
+      () => {},
+    );
+  }
+  await expect.poll(async () => (await requests('/mapi/site/send-sms')).length).toBeGreaterThan(0);
+}
+
+async function dragKnob(page: Page): Promise<void> {
+  const knob = page.getByTestId('host-slider-knob');
+  const box = (await knob.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 400, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** A later run, signed out, on the index page. */
+async function laterRun(): Promise<AppSession> {
+  const app = await openApp();
+  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await app.page.evaluate(() =>
+    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
+  );
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor({ state: 'attached' });
+  await app.page.waitForFunction(() => (window as TestWindow).__qorShell !== undefined);
+  return app;
+}
+
+async function openSignIn(app: AppSession): Promise<void> {
+  await app.page.evaluate(() => (window as TestWindow).__qorShell!.pushClick('flutterApp://loginMainPage'));
+  await app.page.getByTestId('login-form').waitFor();
+}
+
+async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
+  await input(page, 'login-account').fill(account);
+  await input(page, 'login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+it('first run: registers with e-mail and is signed in at once on the index page; signs out and back in by e-mail', async () => {
+  const app = await openApp();
+  const logs: string[] = [];
+  app.page.on('console', (m) => logs.push(m.text()));
+  await app.page.getByTestId('splash-skip').click();
+  // A first run opens on the registration tab.
+  await app.page.getByTestId('register-form').waitFor();
+  await screenshot(app.page, 'login-first-run-register');
+  await input(app.page, 'register-account').fill('alice@qor.test');
+  await input(app.page, 'register-password').fill(PASSWORD);
+  await app.page.getByTestId('register-submit').click();
+  await app.page.getByTestId('verify-email-input').waitFor();
+  await sendCode(app.page);
+  await app.page.getByTestId('verify-email-input').locator('input').fill(CODE);
+  await app.page.getByTestId('verify-submit').click();
+  await app.page.getByTestId('index-page').waitFor();
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+  expect((await user(app.page)).isLogin).toBe(true);
+  const [registered] = await requests('/mapi/center/common/register');
+  expect(registered?.params).toMatchObject({
+    account: 'alice@qor.test',
+    area_code: '',
+    code: CODE,
+    is_organic: '1',
+  });
+  expect(registered?.params.password).not.toBe(PASSWORD);
+
+  await app.page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+  expect((await user(app.page)).isLogin).toBe(false);
+  await openSignIn(app);
+  // The account typed at registration is remembered for e-mail sign-in.
+  expect(await input(app.page, 'login-account').inputValue()).toBe('alice@qor.test');
+  await fillSignIn(app.page, 'alice@qor.test', PASSWORD);
+  await app.page.getByTestId('verify-email-input').waitFor();
+  await screenshot(app.page, 'login-verification-sheet');
+  await sendCode(app.page);
+  await app.page.getByTestId('verify-email-input').locator('input').fill(CODE);
+  await app.page.getByTestId('verify-submit').click();
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+  expect((await user(app.page)).isLogin).toBe(true);
+  await scanForSecrets(app, logs, [PASSWORD, await sentToken(), `"${CODE}"`, `=${CODE}`]);
+  await app.close();
+});
+
+it('signs in by phone through the country picker and goes back to the page that asked', async () => {
+  await loginControl('user', { account: '91234567', areaCode: '81', password: PASSWORD });
+  const app = await laterRun();
+  // Assets needs a user: it asks for sign-in.
+  await app.page.getByTestId('tab-4').click();
+  await app.page.getByTestId('login-form').waitFor();
+  await app.page.getByTestId('login-mode-switch').click();
+  await app.page.getByTestId('area-code-select').click();
+  await app.page.getByTestId('country-page').waitFor();
+  await input(app.page, 'country-search').fill('jap');
+  await app.page.getByTestId('country-results').getByText('Japan').waitFor();
+  await screenshot(app.page, 'login-country-search');
+  await app.page.getByTestId('country-results').getByText('Japan').click();
+  await app.page.getByTestId('login-form').waitFor();
+  await expect.poll(() => app.page.getByTestId('area-code-select').textContent()).toContain('+81');
+  await fillSignIn(app.page, '91234567', PASSWORD);
+  await app.page.getByTestId('verify-phone-input').waitFor();
+  await sendCode(app.page);
+  await app.page.getByTestId('verify-phone-input').locator('input').fill(CODE);
+  await app.page.getByTestId('verify-submit').click();
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+  expect((await user(app.page)).isLogin).toBe(true);
+  const [first] = await requests('/mapi/center/common/login');
+  expect(first?.params).toMatchObject({ account: '91234567', area_code: '81', country_symbol: 'japan' });
+  await app.close();
+});
+
+it('refuses a forbidden country in area-code mode with the sign-in limit notice', async () => {
+  const app = await laterRun();
+  await openSignIn(app);
+  await app.page.getByTestId('login-mode-switch').click();
+  await app.page.getByTestId('area-code-select').click();
+  await app.page.getByTestId('country-normal').getByText('Cuba').click();
+  await app.page.getByTestId('region-notice').getByText('does not serve temporarily').waitFor();
+  await screenshot(app.page, 'login-country-refused');
+  expect(await app.page.getByTestId('country-page').isVisible()).toBe(true);
+  await app.close();
+});
+
+it('shows the wrong-code and wrong-password messages, and the lock after five wrong passwords', async () => {
+  await loginControl('user', { account: 'bob@qor.test', password: PASSWORD });
+  const app = await laterRun();
+  await openSignIn(app);
+  await fillSignIn(app.page, 'bob@qor.test', PASSWORD);
+  await app.page.getByTestId('verify-email-input').locator('input').fill('9999');
+  await app.page.getByTestId('verify-submit').click();
+  await app.page.getByTestId('zx-toast').getByText('Incorrect verification code').waitFor();
+  // The sheet stays for another try.
+  expect(await app.page.getByTestId('verify-email-input').isVisible()).toBe(true);
+  await app.page.goBack();
+  await app.page.getByTestId('verify-email-input').waitFor({ state: 'detached' });
+
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    await input(app.page, 'login-password').fill(`Wrong${attempt}x`);
+    await app.page.getByTestId('login-submit').click();
+    await app.page
+      .getByTestId('zx-toast')
+      .getByText(`${5 - attempt} attempts left`)
+      .waitFor();
+  }
+  await input(app.page, 'login-password').fill('Wrong5x');
+  await app.page.getByTestId('login-submit').click();
+  await app.page.getByTestId('zx-toast').getByText('The account is locked').waitFor();
+  await screenshot(app.page, 'login-locked');
+  // Locked: even the right password is refused.
+  await input(app.page, 'login-password').fill(PASSWORD);
+  await app.page.getByTestId('login-submit').click();
+  await app.page.getByTestId('zx-toast').getByText('The account is locked').waitFor();
+  expect((await user(app.page)).isLogin).toBe(false);
+  await app.close();
+});
+
+/** The signed-in user's token, as the app sends it with its requests. */
+async function sentToken(): Promise<string> {
+  const seen = await requests();
+  const token = seen
+    .map((r) => r.headers.token ?? r.params.token ?? '')
+    .filter((t) => t.startsWith('sim-'))
+    .at(-1);
+  if (!token) throw new Error('no request carried a token');
+  return token;
+}
+
+/** No storage (IndexedDB, localStorage, cookies) and no console line holds a secret in clear. */
+async function scanForSecrets(
+  app: AppSession,
+  logs: readonly string[],
+  secrets: readonly string[],
+): Promise<void> {
+  const dump = await app.page.evaluate(async () => {
+    const out: string[] = [
+      document.cookie,
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+    ];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const r = db.transaction(store).objectStore(store).getAll();
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+        const bytes = (v: unknown) =>
+          v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder().decode(v as ArrayBuffer) : v;
+        out.push(JSON.stringify(values, (_k, v) => bytes(v)));
+      }
+      db.close();
+    }
+    return out.join('\n');
+  });
+  expect(dump.length).toBeGreaterThan(100);
+  for (const secret of secrets) {
+    expect(dump, 'storage').not.toContain(secret);
+    expect(logs.join('\n'), 'console').not.toContain(secret);
+  }
+}

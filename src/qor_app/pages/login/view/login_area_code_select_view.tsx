@@ -1,0 +1,42 @@
+/** Digits read as a dialling code ("+65"); " --" (none chosen) stays as it is. */
+export function areaCodeText(code: string): string {
+  return /^\d+$/.test(code) ? `+${code}` : code;
+}
+
+/** The area code in front of a phone field: the code, a small arrow and a divider; taps are the caller's. */
+export function LoginRegionAreaCodeSelectView(props: {
+  areaCode: string;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId ?? 'area-code-select'}
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: 'calc(66 * var(--u))',
+        height: 'calc(40 * var(--u))',
+        border: 0,
+        padding: 0,
+        background: 'none',
+        color: 'inherit',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      <span style={{ fontSize: 'calc(14 * var(--u))', lineHeight: 1 }}>{areaCodeText(props.areaCode)}</span>
+      <span style={{ width: 'calc(2 * var(--u))' }} />
+      <span aria-hidden style={{ fontSize: 'calc(8 * var(--u))', width: 'calc(8 * var(--u))' }}>
+        ▼
+      </span>
+      <span style={{ flex: 1 }} />
+      <span
+        style={{ width: 1, height: 'calc(20 * var(--u))', background: 'var(--zx-gap-color)', flex: 'none' }}
+      />
+      <span style={{ width: 'calc(10 * var(--u))' }} />
+    </button>
+  );
+}

@@ -1,0 +1,45 @@
+import type { LoginPageViewModel } from '../view_model/login_page_view_model';
+import { gotoLoginSelectCountryPage } from '../view_model/login_select_country_view_model';
+
+/** Every character is let through (the pattern's "." matches any); only the length is capped. */
+export const accountFormatters = (isEmail: boolean) => [(next: string) => next.slice(0, isEmail ? 255 : 11)];
+
+/** The area-code selector opens the country page; its answer goes to both forms. */
+export function openAreaCodePicker(vm: LoginPageViewModel): void {
+  void gotoLoginSelectCountryPage({
+    checkAccess: true,
+    isRegistShowEmail: vm.register.isEmail,
+    from: vm.isRegisterTab ? 'register' : 'login',
+  }).then((result) => vm.areaCodeChosen(result));
+}
+
+/** A label on the left and the mode link on the right. */
+export function ModeRow(props: { label: string; link: string; onLink: () => void; testId: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
+      }}
+    >
+      <span style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(14 * var(--u))' }}>
+        {props.label}
+      </span>
+      <button
+        type="button"
+        data-testid={props.testId}
+        onClick={props.onLink}
+        style={{
+          border: 0,
+          background: 'none',
+          color: 'var(--zx-main-theme-color)',
+          fontSize: 'calc(14 * var(--u))',
+        }}
+      >
+        {props.link}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,230 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../global/app_global';
+import { NavKey } from '../../../global/route/nav_key';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { ZXPageRoute } from '../../../global/route/zx_page_route';
+import { needBackToHomeRoot, routeHistory } from '../../../global/route/zx_route_history';
+import { useZXRoute } from '../../../global/route/zx_route_scope';
+import { ZXSP } from '../../../global/store/sp_utils';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { PsdVerifyWidget } from '../../../zx_ui/login/psd_verify_widget';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
+import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
+import { showVerifyDialog } from '../../security_verify/view/verify_dialog_widget';
+import { type LoginPageLinks, LoginPageViewModel } from '../view_model/login_page_view_model';
+import { LoginRegionAreaCodeSelectView } from './login_area_code_select_view';
+import { accountFormatters, ModeRow, openAreaCodePicker } from './login_form_parts';
+import { openRegisterConfirmDialog, RegisterView } from './register_view';
+
+function pageLinks(): LoginPageLinks {
+  return {
+    openVerifySheet: (options) => showVerifyDialog(options),
+    leave: (firstRun) => {
+      if (firstRun) void ZXNavigator.goToIndexPage();
+      else ZXNavigator.goBack();
+    },
+    gotoRootPage: () => ZXNavigator.gotoRootPage(),
+    needBackToHomeRoot,
+    isTopLoginPage: () => routeHistory().at(-1)?.name?.includes('loginMainPage') ?? false,
+    pop: () => NavKey.navKey.pop(),
+    openRegisterConfirm: () => openRegisterConfirmDialog(),
+  };
+}
+
+function LimitStrip({ vm }: { vm: LoginPageViewModel }) {
+  const s = useS();
+  if (!vm.showNotifyWidget) return null;
+  return (
+    <button
+      type="button"
+      data-testid="login-limit-strip"
+      onClick={() => vm.tapStrip()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 'calc(8 * var(--u))',
+        width: '100%',
+        height: 'calc(40 * var(--u))',
+        padding: '0 calc(16 * var(--u))',
+        border: 0,
+        background: 'rgba(227, 73, 73, 0.12)',
+        color: '#e34949',
+        fontSize: 'calc(13 * var(--u))',
+      }}
+    >
+      <span aria-hidden>⚠</span>
+      <span style={{ flex: 1, textAlign: 'start' }}>
+        {vm.stripIsRegister ? s.registerLimit : s.loginLimit}
+      </span>
+      <span aria-hidden>›</span>
+    </button>
+  );
+}
+
+function LoginForm({ vm, accountNode }: { vm: LoginPageViewModel; accountNode: ZXFocusNode }) {
+  const s = useS();
+  const login = vm.login;
+  useListenable(login);
+  const isEmail = login.isEmail;
+  return (
+    <div data-testid="login-form">
+      <ModeRow
+        label={isEmail ? s.accountEmail : s.accountPhone}
+        link={isEmail ? s.loginSwitchPhone : s.loginSwitchEmial}
+        onLink={() => void vm.switchLoginMode()}
+        testId="login-mode-switch"
+      />
+      {ZXTextForm.login(login.accountController, accountNode, {
+        testId: 'login-account',
+        hintText: isEmail ? s.loginInputAccountEmail : s.loginInputAccountPhone,
+        keyboardType: isEmail ? 'text' : 'number',
+        autofillHints: [isEmail ? 'email' : 'tel'],
+        inputFormatters: accountFormatters(isEmail),
+        prefix: isEmail ? undefined : (
+          <LoginRegionAreaCodeSelectView areaCode={login.areaCode} onTap={() => openAreaCodePicker(vm)} />
+        ),
+      })}
+      <div
+        style={{
+          margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
+          color: 'var(--zx-third-text-color)',
+          fontSize: 'calc(14 * var(--u))',
+        }}
+      >
+        {s.psw}
+      </div>
+      <PsdVerifyWidget
+        testId="login-password"
+        hintText={s.loginInputPsd}
+        controller={login.passwordController}
+        showRules={false}
+        onEditingComplete={() => void login.requestCommonLogin()}
+      />
+      <button
+        type="button"
+        data-testid="login-forget"
+        onClick={() => void ZXNavigator.gotoLoginForgetPsdPage({ isEmail, areaCode: login.areaCode })}
+        style={{
+          border: 0,
+          background: 'none',
+          padding: 'calc(12 * var(--u)) 0',
+          color: 'var(--zx-main-theme-color)',
+          fontSize: 'calc(14 * var(--u))',
+        }}
+      >
+        {s.loginForgetPsd}
+      </button>
+      <div data-testid="login-submit" style={{ marginTop: 'calc(24 * var(--u))' }}>
+        {ZXButtonEx.submitButton(() => void login.requestCommonLogin(), { title: s.loginLogin })}
+      </div>
+    </div>
+  );
+}
+
+function WelfareBadge() {
+  const text = AppGlobal.gAppAccessModel.welfareDesc;
+  if (text === '' || ZXSP.getBool('IS_SHOW_WELFARE_NOTICE') === false) return null;
+  return (
+    <span
+      data-testid="login-welfare-badge"
+      style={{
+        marginInlineStart: 'calc(8 * var(--u))',
+        padding: '2px 6px',
+        borderRadius: 4,
+        background: 'var(--zx-main-theme-color)',
+        color: '#000',
+        fontSize: 'calc(12 * var(--u))',
+        fontWeight: 700,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The "loginMainPage" route: sign-in and registration in two tabs. */
+export function LoginMainPage() {
+  const s = useS();
+  const route = useZXRoute()?.route;
+  const vm = useOwnedModel(() => new LoginPageViewModel(pageLinks()));
+  const [nodes] = useState(() => ({ login: new ZXFocusNode(), register: new ZXFocusNode() }));
+  useListenable(vm);
+  useEffect(() => {
+    vm.start(route instanceof ZXPageRoute ? route.arguments : undefined);
+  }, [vm, route]);
+  useEffect(() => {
+    if (!(route instanceof ZXPageRoute)) return;
+    route.willPop = () => vm.handleBack({ system: true });
+    return () => {
+      route.willPop = null;
+    };
+  }, [vm, route]);
+  let form: ReactNode = null;
+  if (vm.tabIndex === 0) form = <LoginForm vm={vm} accountNode={nodes.login} />;
+  else if (vm.tabIndex === 1) form = <RegisterView vm={vm} accountNode={nodes.register} />;
+  return (
+    <div
+      data-testid="login-main-page"
+      style={{ minHeight: '100%', background: 'var(--zx-page-bg-color)', color: 'var(--zx-main-text-color)' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          height: 'calc(44 * var(--u))',
+          padding: '0 calc(16 * var(--u))',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="login-close"
+          onClick={() => vm.handleBack()}
+          style={{
+            border: 0,
+            background: 'none',
+            color: 'inherit',
+            fontSize: 'calc(24 * var(--u))',
+            width: 'calc(28 * var(--u))',
+          }}
+        >
+          ×
+        </button>
+        <button
+          type="button"
+          data-testid="login-tab-switch"
+          onClick={() => void vm.switchTab()}
+          style={{
+            border: 0,
+            background: 'none',
+            color: 'var(--zx-main-theme-color)',
+            fontSize: 'calc(16 * var(--u))',
+          }}
+        >
+          {vm.tabIndex === 0 ? s.loginRegisterTitle : s.loginLogin}
+        </button>
+      </div>
+      <LimitStrip vm={vm} />
+      <div style={{ padding: '0 calc(16 * var(--u)) calc(20 * var(--u))' }}>
+        <h1
+          data-testid="login-title"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 'calc(32 * var(--u))',
+            fontWeight: 700,
+            margin: 'calc(20 * var(--u)) 0 0',
+          }}
+        >
+          {vm.isRegisterTab ? s.loginRegisterTitle : s.loginLogin}
+          <WelfareBadge />
+        </h1>
+        {form}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import type { ListCountryItem } from '../../../generated/json/list_country_entity';
+import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
+import { NavKey } from '../../../global/route/nav_key';
+import { ZXPageRoute } from '../../../global/route/zx_page_route';
+import { useZXRoute } from '../../../global/route/zx_route_scope';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
+import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
+import { LoginSelectCountryViewModel } from '../view_model/login_select_country_view_model';
+import { areaCodeText } from './login_area_code_select_view';
+
+const headerStyle = {
+  padding: 'calc(12 * var(--u)) 0 calc(6 * var(--u))',
+  fontSize: 'calc(14 * var(--u))',
+  fontWeight: 500,
+  color: 'var(--zx-third-text-color)',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+function CountryRow({ item, onTap }: { item: ListCountryItem; onTap: (item: ListCountryItem) => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="country-row"
+      data-symbol={item.symbol}
+      onClick={() => onTap(item)}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        width: '100%',
+        padding: 'calc(12 * var(--u)) 0',
+        border: 0,
+        background: 'none',
+        color: 'inherit',
+        fontSize: 'calc(14 * var(--u))',
+      }}
+    >
+      <span>{item.name}</span>
+      <span style={{ color: '#898989' }}>{areaCodeText(item.phonePrefix)}</span>
+    </button>
+  );
+}
+
+/** The "loginSelectCountryPage" route: common countries, the full list and a search. */
+export function LoginSelectCountryPage() {
+  const s = useS();
+  const route = useZXRoute()?.route;
+  const [guard] = useState(() => new ZXTapGuard());
+  const [searchNode] = useState(() => new ZXFocusNode());
+  const vm = useOwnedModel(
+    () =>
+      new LoginSelectCountryViewModel({
+        confirmCountry: () =>
+          new Promise<boolean>((resolve) => {
+            const t = S.current;
+            void ZXDialog.showConfirmText(t.selectCountryDialogContent, () => resolve(true), {
+              title: t.selectCountryDialogTitle,
+              cancelCallBack: () => resolve(false),
+            }).then(() => resolve(false));
+          }),
+        close: (item) => {
+          if (route instanceof ZXPageRoute) NavKey.navKey.popRoute(route, item);
+        },
+      }),
+  );
+  useListenable(vm);
+  useEffect(() => {
+    vm.start(route instanceof ZXPageRoute ? route.arguments : undefined);
+  }, [vm, route]);
+  const tap = (item: ListCountryItem) => {
+    if (guard.accept()) void vm.choose(item);
+  };
+  const rows = (items: readonly ListCountryItem[]) =>
+    items.map((item) => <CountryRow key={`${item.symbol}-${item.phonePrefix}`} item={item} onTap={tap} />);
+  return (
+    <div
+      data-testid="country-page"
+      style={{ minHeight: '100%', background: 'var(--zx-page-bg-color)', color: 'var(--zx-main-text-color)' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 'calc(44 * var(--u))',
+          padding: '0 calc(16 * var(--u))',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="country-back"
+          onClick={() => NavKey.navKey.pop()}
+          style={{ border: 0, background: 'none', color: 'inherit', fontSize: 'calc(22 * var(--u))' }}
+        >
+          ‹
+        </button>
+        <h2 style={{ flex: 1, textAlign: 'center', fontSize: 'calc(17 * var(--u))', margin: 0 }}>
+          {s.selectCountryTitle}
+        </h2>
+        <span style={{ width: 'calc(22 * var(--u))' }} />
+      </div>
+      <div style={{ padding: '0 calc(16 * var(--u))' }}>
+        {ZXTextForm.searchForm(vm.searchController, searchNode, s.selectCountryInput, {
+          testId: 'country-search',
+        })}
+        <button
+          type="button"
+          data-testid="country-refresh"
+          onClick={() => vm.requestCountryListCountry()}
+          style={{
+            border: 0,
+            background: 'none',
+            color: 'var(--zx-third-text-color)',
+            fontSize: 'calc(12 * var(--u))',
+            padding: 'calc(6 * var(--u)) 0',
+          }}
+        >
+          ↻ {s.refreshText}
+        </button>
+        {vm.searching ? (
+          <div data-testid="country-results">{rows(vm.results)}</div>
+        ) : (
+          <>
+            <div style={headerStyle}>{s.selectCountryHot}</div>
+            <div data-testid="country-hot">{rows(vm.list?.hot ?? [])}</div>
+            <div style={headerStyle}>{s.selectCountryTitle}</div>
+            <div data-testid="country-normal">{rows(vm.list?.normal ?? [])}</div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { useS } from '../../generated/l10n/use_s';
+import { ChangeNotifier } from '../../global/foundation/change_notifier';
+import { useListenable } from '../base/use_listenable';
+import type { ZXTextEditingController } from '../utils/zx_text_editing_controller';
+import { ZXImage } from '../widget/image/zx_image';
+import { ZXFocusNode } from '../widget/zx_focus_node';
+import { ZXTextForm } from '../widget/zx_text_form';
+import { meetsPasswordRules, type PasswordRules, passwordRules } from './check_input_utils';
+
+/** What the password field remembers: ever focused, revealed, and the rules of the current text. */
+export class PsdVerifyState extends ChangeNotifier {
+  everFocused = false;
+  revealed = false;
+  rules: PasswordRules = passwordRules('');
+
+  constructor(private readonly onRulesMet?: () => void) {
+    super();
+  }
+
+  focused(): void {
+    this.everFocused = true;
+  }
+
+  textChanged(text: string): void {
+    this.rules = passwordRules(text);
+    if (meetsPasswordRules(this.rules)) this.onRulesMet?.();
+    this.notifyListeners();
+  }
+
+  toggleReveal(): void {
+    this.revealed = !this.revealed;
+    this.notifyListeners();
+  }
+
+  /** The checklist shows once the field had focus, while a rule fails. */
+  checklistShown(showRules: boolean): boolean {
+    return showRules && this.everFocused && !meetsPasswordRules(this.rules);
+  }
+}
+
+/**
+ * The password input of the sign-in, registration and reset forms: hidden text with an eye, and the
+ * live checklist of the rules. Nothing is cut: a text beyond the maximum stays and the rule is said.
+ */
+export function PsdVerifyWidget(props: {
+  hintText: string;
+  controller: ZXTextEditingController;
+  onRulesMet?: () => void;
+  showRules?: boolean;
+  onEditingComplete?: () => void;
+  testId?: string;
+}) {
+  const s = useS();
+  const [state] = useState(() => new PsdVerifyState(props.onRulesMet));
+  const [node] = useState(() => new ZXFocusNode());
+  useListenable(state);
+  useEffect(() => {
+    const onFocus = () => {
+      if (node.hasFocus) state.focused();
+    };
+    node.addListener(onFocus);
+    return () => node.removeListener(onFocus);
+  }, [node, state]);
+  const eye = (
+    <button
+      type="button"
+      data-testid={props.testId ? `${props.testId}-eye` : undefined}
+      onClick={() => state.toggleReveal()}
+      style={{ border: 0, padding: 0, background: 'none', display: 'inline-flex', cursor: 'pointer' }}
+    >
+      {ZXImage.asset(
+        state.revealed ? 'assets/images/zx_icon_eye_open.png' : 'assets/images/zx_icon_eye_close.png',
+        {
+          width: 20,
+          height: 20,
+        },
+      )}
+    </button>
+  );
+  const rows: [boolean, string][] = [
+    [state.rules.length, s.regPsdInputLimit8],
+    [state.rules.digit, s.regPsdInputHasNum],
+    [state.rules.capital, s.regPsdInputHasUpper],
+  ];
+  return (
+    <div data-testid={props.testId}>
+      {ZXTextForm.psd(
+        props.controller,
+        node,
+        props.hintText,
+        undefined,
+        !state.revealed,
+        props.onEditingComplete,
+        eye,
+        (text) => state.textChanged(text),
+      )}
+      {state.checklistShown(props.showRules ?? true) ? (
+        <ul
+          data-testid="psd-rules"
+          style={{
+            listStyle: 'none',
+            padding: 0,
+            margin: 'calc(10 * var(--u)) 0 0',
+            fontSize: 'calc(12 * var(--u))',
+          }}
+        >
+          {rows.map(([ok, text]) => (
+            <li
+              key={text}
+              data-ok={ok}
+              style={{ display: 'flex', alignItems: 'center', gap: 'calc(4 * var(--u))' }}
+            >
+              {ZXImage.asset(ok ? 'assets/common/psd_ok.png' : 'assets/common/psd_wrong.png', {
+                width: 12,
+                height: 12,
+              })}
+              {text}
+            </li>
+          ))}
+          {state.rules.tooLong ? <li data-testid="psd-too-long">{s.regPsdInputRule}</li> : null}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
