@@ -52,12 +52,18 @@ function candles(count: number, start: number) {
   });
 }
 
+/** What a fresh install shows: BOLL and the volume MA. */
+const DEFAULTS = {
+  ...ALL_ON,
+  r: { ...ALL_ON.r, main: { kUserSettingSelectedMainIndicator: 1, KUserSettingChartVolumeMASelected: true } },
+};
+
 let lastPosted: unknown = null;
-function center(copy = true): ChartDataCalculateCenter {
+function center(copy = true, config: object = ALL_ON): ChartDataCalculateCenter {
   const c = new ChartDataCalculateCenter((m) => {
     lastPosted = copy ? structuredClone(m) : m;
   });
-  c.handle(ALL_ON);
+  c.handle(config);
   c.handle({ a: 'UpdateSelectedPeriod', r: { main: '1m', mainTime: 60, sub: null } });
   return c;
 }
@@ -115,6 +121,18 @@ describe('calculation worker', () => {
   })();
   bench('copying that 500-candle answer as postMessage does (structured clone)', () => {
     structuredClone(answer);
+  });
+  const answerDefaults = (() => {
+    const c = center(false, DEFAULTS);
+    c.handle(snapshot);
+    c.handle({ a: 'HistroyData', r: pageRecords });
+    return lastPosted;
+  })();
+  bench('the same page with the default indicators (BOLL, VOL MA), placed and copied', () => {
+    const c = center(false, DEFAULTS);
+    c.handle(snapshot);
+    c.handle({ a: 'HistroyData', r: pageRecords });
+    structuredClone(answerDefaults);
   });
 
   const book = center();
