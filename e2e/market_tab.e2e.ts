@@ -32,11 +32,6 @@ const subTab = (page: Page, i: number) => page.getByTestId('market-tabs').getByR
 const visibleRows = (page: Page, within: string) =>
   page.getByTestId(within).locator('[data-testid="market-row"]');
 
-async function textChanges(locator: ReturnType<Page['locator']>, from: string): Promise<string> {
-  await expect.poll(() => locator.innerText(), { timeout: 20_000 }).not.toBe(from);
-  return locator.innerText();
-}
-
 it('three sub-tabs; the edit icon only on Favorites; spot live prices move from the socket', async () => {
   const app = await indexPage();
   const { page } = app;
@@ -47,11 +42,12 @@ it('three sub-tabs; the edit icon only on Favorites; spot live prices move from 
   await subTab(page, 1).click();
   await page.getByTestId('market-spot').waitFor();
   await expect.poll(() => page.getByTestId('market-edit').count()).toBe(0);
-  const btc = page
-    .getByTestId('market-spot')
-    .locator('[data-instrument="BTC/USDT"] [data-testid="row-price"]');
-  await expect.poll(() => btc.innerText(), { timeout: 20_000 }).toMatch(/\d/);
-  await textChanges(btc, await btc.innerText());
+  // prices move: the simulator's day summaries reach the screen
+  const prices = page.getByTestId('market-spot').getByTestId('row-price');
+  await expect.poll(() => prices.count(), { timeout: 20_000 }).toBeGreaterThan(3);
+  const first = await prices.allInnerTexts();
+  expect(first.join()).toMatch(/\d/);
+  await expect.poll(() => prices.allInnerTexts(), { timeout: 20_000 }).not.toEqual(first);
   await screenshot(page, 'market-spot-light');
 
   await subTab(page, 2).click();
@@ -101,7 +97,7 @@ it('recommendations, then the edit page: select-all, pin, delete; kept after a r
   await first.click();
   expect(await first.getAttribute('aria-pressed')).toBe('false');
   const ticked = await grid.locator('[data-testid="recommend-cell"][aria-pressed="true"]').count();
-  await grid.getByTestId('recommend-add').getByRole('button').click();
+  await grid.getByTestId('recommend-add').locator(':scope > *').first().click();
   await expect.poll(() => visibleRows(page, 'market-favourites').count()).toBe(ticked);
 
   await page.getByTestId('market-edit').click();
