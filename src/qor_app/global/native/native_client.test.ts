@@ -53,6 +53,15 @@ describe('NativeClient lock pages', () => {
     expect(UserDataCenter.instance.userModel?.uid ?? null).toBe(uid);
   });
 
+  it('opens one lock page for two callers, and both hear it was passed', async () => {
+    const first = NativeClient.instance.openLocalAuthView();
+    const second = NativeClient.instance.openLocalAuthView();
+    await flush();
+    expect(NavKey.navKey.routes.map((r) => r.name)).toEqual(['indexPage', 'gesturePasswordPage']);
+    answerTop({ message: 'success' });
+    expect([await first, await second]).toEqual([true, true]);
+  });
+
   it.each([
     ['open', 'biometrics', ['lock true', 'biometrics true']],
     ['close', 'biometrics', ['lock false', 'biometrics false']],

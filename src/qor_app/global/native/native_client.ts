@@ -51,8 +51,20 @@ export class NativeClient {
     return only;
   }
 
-  /** The lock page of the held user in verify mode; true when it was passed. */
-  async openLocalAuthView(): Promise<boolean> {
+  private pendingLock: Promise<boolean> | null = null;
+
+  /**
+   * The lock page of the held user in verify mode; true when it was passed. Asked again while it is
+   * open (the index page and a start link both ask at start-up), it answers with the same page.
+   */
+  openLocalAuthView(): Promise<boolean> {
+    this.pendingLock ??= this.showLock().finally(() => {
+      this.pendingLock = null;
+    });
+    return this.pendingLock;
+  }
+
+  private async showLock(): Promise<boolean> {
     const users = UserDataCenter.instance;
     const name = users.getUserAuthTypeIsBiometrics() ? 'biometicPasswordPage' : 'gesturePasswordPage';
     const answer = answerOf(await this.pushLockPage(name, true));

@@ -1,0 +1,306 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+
+type TestWindow = { __qorTest?: QorTestHook; securitySheet?: { open(scene: string): Promise<boolean> } };
+
+const PASSWORD = 'Passw0rd1';
+
+beforeAll(startupPopupsOff);
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+/** Sets fields of the simulator's security record of the token's user (null removes a field). */
+async function setRecord(token: string, record: Record<string, unknown>): Promise<void> {
+  await fetch(`${simUrl()}/__security/user`, { method: 'POST', body: JSON.stringify({ token, record }) });
+}
+
+async function signedIn(app: AppSession, token: string, uid: string, base = appUrl()): Promise<void> {
+  const { page } = app;
+  if (base !== appUrl()) await page.goto(base);
+  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await page.evaluate(
+    async ({ token, uid }) => {
+      const hook = (window as TestWindow).__qorTest!;
+      await hook.setSetting('kCommonFirstRunAppNew', 'false');
+      await hook.signIn({
+        token,
+        uid,
+        user: { name: 'sec', nickname: 'Sec', email: 'sec@qor.test', level: '1' },
+      });
+    },
+    { token, uid },
+  );
+}
+
+/** Opens the security centre by its route from the app's start (the user centre is not built yet). */
+async function startAtCentre(page: Page, base = appUrl()): Promise<void> {
+  await page.goto(`${base}?link=${encodeURIComponent('flutterApp://userSafePage')}`);
+}
+
+const mark = (page: Page, row: string) => page.getByTestId(`safe-${row}-mark`);
+
+/** Draws one stroke through the centres of the given points with pointer events. */
+async function draw(page: Page, points: number[]): Promise<void> {
+  const pad = page.getByTestId('gesture-pad');
+  // a toast or the loading indicator takes the touches while it shows
+  await page.getByTestId('zx-overlay').waitFor({ state: 'detached' });
+  await expect.poll(() => pad.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  // a page slides in: draw once the pad has come to rest
+  let box = await pad.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = await pad.boundingBox();
+      return before !== null && box !== null && before.x === box.x && before.y === box.y;
+    })
+    .toBe(true);
+  if (!box) throw new Error('no pad');
+  const at = (i: number) => ({
+    x: box.x + ((40 + (i % 3) * 110) * box.width) / 300,
+    y: box.y + ((40 + Math.floor(i / 3) * 110) * box.height) / 300,
+  });
+  const first = at(points[0] as number);
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  for (const i of points.slice(1)) {
+    const p = at(i);
+    await page.mouse.move(p.x, p.y, { steps: 6 });
+  }
+  await page.mouse.up();
+}
+
+const hint = (page: Page) => page.getByTestId('gesture-hint');
+
+async function typePassword(page: Page, testId: string, text: string): Promise<void> {
+  const input = page.getByTestId(testId).locator('input');
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+it('shows the record, reads an unset phone as not bound, and sets the anti-phishing code', async () => {
+  const token = 'tok-sec-centre';
+  await setRecord(token, {
+    bind_phone: null,
+    phone_auth: 0,
+    email_auth: 1,
+    security_level: 2,
+    fish_code: '',
+  });
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, token, '80128');
+  await startAtCentre(page);
+  await page.getByTestId('user-safe-page').waitFor();
+  await expect.poll(() => mark(page, 'email').textContent()).toBe('ON');
+  expect(await mark(page, 'phone').textContent()).toBe('Not Binded');
+  expect(await page.getByTestId('safe-phone').getAttribute('data-red-dot')).toBe('yes');
+  expect(await page.getByTestId('safe-level-text').textContent()).toBe('Medium');
+  expect(await page.getByTestId('safe-level-desc').textContent()).toContain('phone verification');
+  await expect.poll(() => page.getByTestId('safe-login-platform').textContent()).toBe('Android');
+  expect(await mark(page, 'fishing-code').textContent()).toBe('Not Set');
+  await screenshot(page, 'security-centre');
+
+  await page.getByTestId('safe-fishing-code').click();
+  const input = page.getByTestId('fishing-code-input').locator('input');
+  await input.pressSequentially('ab_c-1 2[x]');
+  expect(await input.inputValue()).toBe('abc12x');
+  await page.getByTestId('fishing-code-confirm').click();
+  await page.getByTestId('fishing-code-dialog').waitFor({ state: 'detached' });
+  await expect.poll(() => mark(page, 'fishing-code').textContent()).toBe('abc12x');
+  const saved = (await simControl('requests?path=/mapi/api/user/fishcode/add', undefined, 'GET')) as {
+    rawBody: string;
+  }[];
+  expect(saved.at(-1)?.rawBody).toContain('abc12x');
+  await screenshot(page, 'security-fishing-code-set');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('sets the gesture lock, lets the pattern in, refuses after five misses and resets with the password', async () => {
+  const token = 'tok-sec-gesture';
+  const uid = '80129';
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, token, uid);
+  await startAtCentre(page);
+  await page.getByTestId('user-safe-page').waitFor();
+  await expect.poll(() => page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('no');
+
+  // switching on asks for the login password first; a wrong one keeps the sheet open
+  await page.getByTestId('safe-lock-gesture-switch').click();
+  await page.getByTestId('login-password-dialog').waitFor();
+  await typePassword(page, 'login-password-input', 'Wrong0000');
+  await page.getByTestId('login-password-submit').click();
+  await page.getByText('Incorrect password').waitFor();
+  await typePassword(page, 'login-password-input', PASSWORD);
+  await page.getByTestId('login-password-submit').click();
+  await page.getByTestId('gesture-password-page').waitFor();
+  expect(await hint(page).textContent()).toBe('Please set gesture password');
+  await draw(page, [0, 1, 2, 5, 8]);
+  await page.getByText('Connect at least 6 points').waitFor();
+  await draw(page, [0, 1, 2, 5, 8, 7]);
+  await expect.poll(() => hint(page).textContent()).toBe('Please enter gesture password again');
+  await draw(page, [0, 1, 2, 5, 8, 7]);
+  await page.getByTestId('gesture-password-page').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('yes');
+  const stored = await page.evaluate(
+    (u) => (window as TestWindow).__qorTest!.getSetting(`sp_safe_gesture_psd${u}`),
+    uid,
+  );
+  expect(stored).toMatch(/^p1:[0-9a-f]{32}:[0-9a-f]{64}$/);
+
+  // a later start holds the user until the pattern is drawn
+  await startAtCentre(page);
+  await page.getByTestId('gesture-password-page').waitFor();
+  expect(await hint(page).textContent()).toBe('Please enter gesture password');
+  await draw(page, [0, 1, 2, 5, 8, 7]);
+  await page.getByTestId('user-safe-page').waitFor();
+
+  // five misses in a row: the lock asks for the login password, and survives a restart
+  await startAtCentre(page);
+  await page.getByTestId('gesture-password-page').waitFor();
+  const fails = () =>
+    page.evaluate((u) => (window as TestWindow).__qorTest!.getSetting(`sp_safe_gesture_fails${u}`), uid);
+  for (let n = 1; n <= 5; n++) {
+    await draw(page, [6, 7, 8, 5, 2, 1]);
+    await expect.poll(fails).toBe(String(n));
+  }
+  await expect.poll(() => hint(page).getAttribute('data-phase')).toBe('password');
+  await startAtCentre(page);
+  await page.getByTestId('gesture-password-reset').waitFor();
+  await screenshot(page, 'security-gesture-locked');
+  await typePassword(page, 'gesture-reset-password', PASSWORD);
+  await page.getByTestId('gesture-reset-submit').click();
+  await expect.poll(() => hint(page).textContent()).toBe('Please set gesture password');
+  await draw(page, [2, 1, 0, 3, 6, 7]);
+  await expect.poll(() => hint(page).textContent()).toBe('Please enter gesture password again');
+  await draw(page, [2, 1, 0, 3, 6, 7]);
+  await page.getByTestId('user-safe-page').waitFor();
+
+  // the new pattern is the one the lock asks for now
+  await startAtCentre(page);
+  await page.getByTestId('gesture-password-page').waitFor();
+  await draw(page, [0, 1, 2, 5, 8, 7]);
+  await expect.poll(fails).toBe('1');
+  await draw(page, [2, 1, 0, 3, 6, 7]);
+  await page.getByTestId('user-safe-page').waitFor();
+  // the refused password is logged by the reply pipeline, nothing else
+  expect(app.errors.filter((e) => !e.includes('Incorrect password'))).toEqual([]);
+  await app.close();
+});
+
+it('sets the biometric lock with the platform authenticator and is let in by it', async () => {
+  const token = 'tok-sec-bio';
+  const app = await openApp();
+  const { page } = app;
+  // a platform authenticator needs a domain for its relying party: the same server under "localhost"
+  const base = appUrl().replace('127.0.0.1', 'localhost');
+  const cdp = await app.context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await signedIn(app, token, '80130', base);
+  await startAtCentre(page, base);
+  await page.getByTestId('user-safe-page').waitFor();
+  await page.getByTestId('safe-lock-biometrics-switch').click();
+  await typePassword(page, 'login-password-input', PASSWORD);
+  await page.getByTestId('login-password-submit').click();
+  await page.getByTestId('biometric-password-page').waitFor();
+  await page.getByTestId('biometric-turn-on').click();
+  await page.getByTestId('biometric-password-page').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('safe-lock-biometrics').getAttribute('data-on')).toBe('yes');
+  expect(await page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('no');
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  expect(credentials.length).toBe(1);
+
+  // a later start opens the biometric lock, which the authenticator passes at once
+  await startAtCentre(page, base);
+  await page.getByTestId('user-safe-page').waitFor();
+  await screenshot(page, 'security-biometric-passed');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('the verification sheet asks phone, e-mail and authenticator in order, sends a code after the captcha and reports the codes', async () => {
+  const token = 'tok-sec-sheet';
+  const phone = '13800138000';
+  await setRecord(token, {
+    bind_phone: phone,
+    phone_auth: 1,
+    email_auth: 1,
+    bind_email: 'sheet@qor.test',
+    bind_google: true,
+    google_auth: 1,
+  });
+  const app = await openApp('e2e/pages/security_sheet.html');
+  const { page } = app;
+  await signedIn(app, token, '80131');
+  await page.reload();
+  await page.waitForFunction(() => (window as TestWindow).securitySheet !== undefined);
+  await page.getByTestId('index-page').waitFor({ state: 'attached' });
+  await page.evaluate(() => (window as TestWindow).securitySheet!.open('login'));
+  await page.getByTestId('verify-dialog').waitFor();
+  const fields = await page
+    .locator('[data-testid$="-field"]')
+    .evaluateAll((els) => els.map((e) => e.dataset.testid));
+  expect(fields).toEqual(['verify-phone-field', 'verify-email-field', 'verify-google-field']);
+
+  const phoneSend = page.getByTestId('verify-phone-field').getByTestId('send-code-button');
+  expect(await phoneSend.textContent()).toBe('Get Code');
+  await phoneSend.click();
+  const knob = page.getByTestId('host-slider-knob');
+  await knob.waitFor();
+  const box = (await knob.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 400, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => phoneSend.textContent()).toBe('60S');
+  await expect.poll(() => phoneSend.textContent(), { timeout: 5000 }).toBe('59S');
+  expect(await phoneSend.isDisabled()).toBe(true);
+  const last = (await (await fetch(`${simUrl()}/__security/last-code?account=${phone}`)).json()) as {
+    code: string;
+    type: string;
+    extra: Record<string, unknown>;
+  };
+  expect([last.type, typeof last.extra.ticket]).toEqual(['login', 'string']);
+  await screenshot(page, 'security-sheet-counting');
+
+  // the submit names the first missing code and reports nothing
+  await page.getByTestId('verify-submit').click();
+  await page.getByText('Please enter the verification code').first().waitFor();
+  expect(await page.getByTestId('reported-codes').textContent()).toBe('');
+  await page.getByTestId('verify-phone-input').locator('input').pressSequentially(`${last.code}99`);
+  expect(await page.getByTestId('verify-phone-input').locator('input').inputValue()).toBe(last.code);
+  await page.getByTestId('verify-email-input').locator('input').pressSequentially('a-b @,1');
+  await page.getByTestId('verify-google-input').locator('input').pressSequentially('1234567');
+  await page.getByTestId('verify-submit').click();
+  await expect
+    .poll(() => page.getByTestId('reported-codes').textContent())
+    .toBe(JSON.stringify({ phoneCode: last.code, emailCode: 'ab@,', googleCode: '123456' }));
+  // the sheet stays open until its caller closes it
+  expect(await page.getByTestId('verify-dialog').isVisible()).toBe(true);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
