@@ -26,7 +26,8 @@ export interface SimLevel {
   readonly I: string;
   readonly D: string;
   readonly P: string;
-  readonly V: string;
+  /** Contracts as a whole number; a spot amount as exact text. */
+  readonly V: string | number;
 }
 
 interface CandleUnits {
@@ -216,7 +217,7 @@ export class InstrumentMarket {
       for (const price of [...book.keys()]) {
         if (keep(price)) continue;
         book.delete(price);
-        changed.push({ I: this.instrument.id, D: side, P: this.priceText(price), V: '0' });
+        changed.push({ I: this.instrument.id, D: side, P: this.priceText(price), V: this.levelVolume(0) });
       }
     };
     const low = this.price - BOOK_DEPTH * tick;
@@ -236,12 +237,18 @@ export class InstrumentMarket {
             I: this.instrument.id,
             D: side,
             P: this.priceText(price),
-            V: this.volumeText(size),
+            V: this.levelVolume(size),
           });
         }
       }
     }
     return changed;
+  }
+
+  /** A book level's volume as the depth topic sends it: contracts as a number, spot amounts as text. */
+  private levelVolume(units: number): string | number {
+    if (this.instrument.group !== 'Spot') return units;
+    return units === 0 ? '0' : this.volumeText(units);
   }
 
   private randomSize(): number {
@@ -253,7 +260,7 @@ export class InstrumentMarket {
       I: this.instrument.id,
       D: side,
       P: this.priceText(price),
-      V: this.volumeText(volume),
+      V: this.levelVolume(volume),
     }));
   }
 }
