@@ -1,4 +1,4 @@
-import { type ReactElement, useMemo, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { MarketModel } from '../../../global/data_center/market/market_model';
 import { ZXLog } from '../../../global/utils/zx_log';
@@ -52,11 +52,8 @@ export function MarketEditePage(): ReactElement {
       .catch(logged(what))
       .finally(() => setBusy(false));
   };
-  const items = useMemo(
-    () => vm.dataList.map((m) => new ZXReorderListItemData(`${m.tradeType}${m.instrumentId}`, m)),
-    // a new list after every save; a drag reorders the same list in place
-    [vm.dataList],
-  );
+  // built at every render: a delete changes the centre's list in place
+  const items = vm.dataList.map((m) => new ZXReorderListItemData(`${m.tradeType}${m.instrumentId}`, m));
   const allSelected = vm.selectedList.length === vm.dataList.length;
   const row = (model: MarketModel) => (
     <div
