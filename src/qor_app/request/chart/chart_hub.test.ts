@@ -8,6 +8,8 @@ import { ChartDataCenter } from '../../global/data_center/chart/chart_data_cente
 import type { ChartKlineTarget, ChartRestPort } from '../../global/data_center/chart/chart_hub_ports';
 import { InProcessWorker } from '../../global/data_center/chart/test_support/in_process_worker';
 import { CurrentUser } from '../../global/data_center/current_user';
+import type { TradeDataCenter } from '../../global/data_center/trade/trade_data_center';
+import { TradePushRefresher } from '../../global/data_center/trade/trade_push_refresher';
 import { UserModel } from '../../global/data_center/user_model';
 import { EventBus } from '../../global/event/event_bus';
 import { EventLogInOut } from '../../global/event/user_event';
@@ -55,6 +57,7 @@ let workers: InProcessWorker[];
 let log: CapturedLog;
 let bus: EventBus;
 let pushes: unknown[];
+let batchQueries: TradeType[];
 let historyQueries: URLSearchParams[];
 let oldestAtQuery: (number | undefined)[];
 let privateSent: Record<string, unknown>[];
@@ -82,6 +85,12 @@ beforeEach(async () => {
   ({ sim, origin } = await startSim());
   workers = [];
   pushes = [];
+  batchQueries = [];
+  // the trade data layer's push refresher, with its 2 s window shortened and a centre that counts
+  const refresher = new TradePushRefresher(
+    (_ms, run) => void setTimeout(run, 1000),
+    (type) => ({ query: async () => void batchQueries.push(type) }) as unknown as TradeDataCenter,
+  );
   historyQueries = [];
   oldestAtQuery = [];
   log = captureLog();
@@ -91,7 +100,12 @@ beforeEach(async () => {
     settings: () => urls,
     isNetworkAvailable: () => true,
     platform: () => 'android',
-    tradePush: { processSocketMessage: (m: unknown) => pushes.push(m) },
+    tradePush: {
+      processSocketMessage: (m: unknown) => {
+        pushes.push(m);
+        refresher.processSocketMessage(m);
+      },
+    },
   };
   const port = socketPortOf(
     () => client,
@@ -143,6 +157,10 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
     const controller = await openChart();
     await until(async () => (await publicSubs()).length === 3);
     expect(await publicSubs()).toEqual([`11 Zentrax_${ID}_1m`, `25 Zentrax_${ID}`, `7 Zentrax_${ID}`]);
+    const sent = log.lines.filter((l) => l.includes('"Action":"1"'));
+    expect(sent.find((l) => l.includes('"TopicID":"11"'))).toContain('"LocalNo":4,"ResumeNo":-100');
+    expect(sent.find((l) => l.includes('"TopicID":"25"'))).toContain('"LocalNo":2,"ResumeNo":-1');
+    expect(sent.find((l) => l.includes('"TopicID":"7"'))).toContain('"LocalNo":3,"ResumeNo":-1');
     await until(() => controller.klineDataModelList.length > 0, 5000);
     const newest = controller.klineDataModelList[controller.klineDataModelList.length - 1]!;
     expect(newest.volumeGroup.models.length).toBeGreaterThan(0);
@@ -225,7 +243,7 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
     expect(workers[0]!.logs.some((l) => l.includes('dropped'))).toBe(true);
   });
 
-  it('a signed-in user gets the private topics; order pushes reach the trade layer; sign-out without a user sends a null token', async () => {
+  it('a signed-in user gets the private topics; order pushes make one batch query; sign-out without a user sends a null token', async () => {
     const user = new UserModel();
     user.uid = uidOfToken('tok-chart');
     user.token = 'tok-chart';
@@ -237,7 +255,11 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
     expect(log.lines.join('\n')).not.toContain('tok-chart');
     const order = { a: 'PushOrder', r: [{ d: { ProductGroup: 'SwapU' } }] };
     await until(() => socketFeedsOf(sim).users.pushToUser(user.uid, '3', order) > 0, 5000);
-    await until(() => pushes.length > 0);
+    for (let i = 0; i < 4; i++) socketFeedsOf(sim).users.pushToUser(user.uid, '3', order);
+    await until(() => pushes.length === 5);
+    // the trade layer's refresher turns the window's pushes into one batch query of the group
+    await until(() => batchQueries.length === 1, 5000);
+    expect(batchQueries[0]).toBe(TradeType.SwapU);
     CurrentUser.model = null;
     bus.fire(new EventLogInOut({ user: null }));
     await until(() => log.lines.some((l) => l.includes('"SendUserLogout"')), 5000);
