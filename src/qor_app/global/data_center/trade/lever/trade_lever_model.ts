@@ -2,10 +2,16 @@ import type { JsonObject } from '../../../../generated/json/base/json_codec';
 import type { TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
 import type { TradeType } from '../../../cons/trade_type';
 import type { TradeVO } from '../../../models/trade_vo';
-import { wireInt } from '../instrument/exact_number';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const PLACEHOLDER_LEVER = 125;
+
+/** An integer field as sent; the field's default when absent, empty or unreadable (never 0 by accident). */
+function intOr(value: unknown, fallback: number): number {
+  if (value === undefined || value === null || value === '') return fallback;
+  const n = Number(typeof value === 'string' ? value.trim() : value);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
 
 /** The leverage tiers of one trade context. */
 export class TradeLeverModel {
@@ -38,13 +44,13 @@ export class TradeLeverModel {
     m.exchangeID = text(json.ExchangeID);
     m.instrumentID = text(json.InstrumentID);
     m.posiDirection = text(json.PosiDirection);
-    m.longLeverage = wireInt(json.LongLeverage);
-    m.longMaxLeverage = wireInt(json.LongMaxLeverage);
-    m.longMaxVolume = wireInt(json.LongMaxVolume);
-    m.shortLeverage = wireInt(json.ShortLeverage);
-    m.shortMaxLeverage = wireInt(json.ShortMaxLeverage);
-    m.shortMaxVolume = wireInt(json.ShortMaxVolume);
-    m.defaultMaxLeverage = wireInt(json.DefaultMaxLeverage);
+    m.longLeverage = intOr(json.LongLeverage, PLACEHOLDER_LEVER);
+    m.longMaxLeverage = intOr(json.LongMaxLeverage, PLACEHOLDER_LEVER);
+    m.longMaxVolume = intOr(json.LongMaxVolume, 0);
+    m.shortLeverage = intOr(json.ShortLeverage, PLACEHOLDER_LEVER);
+    m.shortMaxLeverage = intOr(json.ShortMaxLeverage, PLACEHOLDER_LEVER);
+    m.shortMaxVolume = intOr(json.ShortMaxVolume, 0);
+    m.defaultMaxLeverage = intOr(json.DefaultMaxLeverage, PLACEHOLDER_LEVER);
     m.currentLever = m.longLeverage;
     return m;
   }
