@@ -173,3 +173,27 @@ describe('changes the user asks for', () => {
     expect(lever().currentLeverInfoNoLimitConfig).toBe(before);
   });
 });
+
+describe('following the current account', () => {
+  it('a change to another account of the group reads its leverage once; another group reads none here', async () => {
+    fx.replies.getAccountList = () => ({
+      account_list: [
+        { account_id: '10086', name: 'Main', is_trade_show: '1' },
+        { account_id: 'T1', name: 'Trial', is_trade_show: '1' },
+      ],
+    });
+    fx.replies.getMarginLeverInfo = () => leverData({ AccountID: 'T1' });
+    lever();
+    const swap = TradeParts.of(TradeDataCenter.instance(TradeType.Swap));
+    await TradeParts.of(centre()).account.refreshAccount();
+    await swap.account.refreshAccount();
+    await swap.account.changeCurrentAccount('T1');
+    await flush();
+    const reads = () =>
+      sent('getMarginLeverInfo').map((c) => (c.args[0] as { tradeType: TradeType }).tradeType);
+    expect(reads()).toEqual([TradeType.Swap]);
+    await TradeParts.of(centre()).account.changeCurrentAccount('T1');
+    await flush();
+    expect(reads()).toEqual([TradeType.Swap, TradeType.SwapU]);
+  });
+});
