@@ -203,7 +203,17 @@ export class CandleSeries {
     if (period <= 0 || k <= 0) return () => {};
     const mid = this.col(`boll:${period}`);
     const bw = this.col(`bollw:${period}/${k}`);
-    bollInto(close, this.items.length, period, k, from, mid, bw, this.col(`bolls:${period}`), this.col(`bollq:${period}`));
+    bollInto(
+      close,
+      this.items.length,
+      period,
+      k,
+      from,
+      mid,
+      bw,
+      this.col(`bolls:${period}`),
+      this.col(`bollq:${period}`),
+    );
     return (d: CandleData, i: number) => {
       const m = mid[i]!;
       if (Number.isNaN(m)) return;
@@ -257,7 +267,20 @@ export class CandleSeries {
     const tag = `${period}/${m1}/${m2}`;
     const k = this.col(`kdj.k:${tag}`);
     const dd = this.col(`kdj.d:${tag}`);
-    kdjInto(high, low, close, this.items.length, period, m1, m2, from, k, dd, this.col(`hi:${period}`), this.col(`lo:${period}`));
+    kdjInto(
+      high,
+      low,
+      close,
+      this.items.length,
+      period,
+      m1,
+      m2,
+      from,
+      k,
+      dd,
+      this.col(`hi:${period}`),
+      this.col(`lo:${period}`),
+    );
     const title = `KDJ(${period}, ${m1}, ${m2})`;
     return (d: CandleData, i: number) => {
       if (i + 1 < period) {
