@@ -1,6 +1,7 @@
 import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
+import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { MarketFavouriteViewModel } from './market_favourite_view_model';
 
@@ -19,6 +20,8 @@ export class ZXCacheDataCenter {
     this.favouriteViewModel.initData().catch(logged('favourites load'));
     for (const type of [TradeType.Spot, TradeType.SwapU, TradeType.Swap]) {
       QuoteDataCenter.instance.getQuoteData(type).catch(logged('price list'));
+      // the instrument registry's ticks and multiples, stored copy first
+      TradeDataCenter.instance(type).refreshBaseConfig({ ignoreCache: false }).catch(logged('configuration'));
     }
   }
 
