@@ -11,22 +11,12 @@ import { LoginRequest } from '../../../request/login/login_request';
 import { LoginSuccess } from '../../../request/login/login_success';
 import { LoginUtils } from '../../../request/login/login_utils';
 import { LoginAccess, RegionRecords } from '../../../request/login/region_records';
-import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
 import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
 import { FromType, RegionGates } from '../../../zx_ui/login/region_gates';
-import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import type { VerifyDialogNotification } from '../../security_verify/model/verify_dialog_notification';
 import { handleLoginFailure } from '../model/login_failure';
-import type { LoginFlowLinks, VerifySheet } from '../model/login_flow_links';
-
-/** The area code of a phone form with none chosen. */
-export const NO_AREA_CODE = ' --';
-
-/** The app-wide area code, or none chosen. */
-export function initialAreaCode(): string {
-  const code = AppGlobal.gAreaCode;
-  return code === '' ? NO_AREA_CODE : code;
-}
+import { AccountFormViewModel } from './account_form_view_model';
+import { NO_AREA_CODE } from './login_form_values';
 
 /** The sign-in reply's factors as the verification sheet takes them; null gives none. */
 export function transferAuthListBean(factors: readonly CommonLoginAuth[] | null | undefined): AuthListBean[] {
@@ -42,51 +32,16 @@ export function loginAccountOf(user: UserModel, typed: string): string {
  * The sign-in form: account and password, then the verification sheet for the factors the server
  * names, then the signed-in user. A step in flight ignores a second tap.
  */
-export class LoginMainViewModel extends ZXBasePageViewModel {
-  readonly accountController = new ZXTextEditingController();
-  readonly passwordController = new ZXTextEditingController();
+export class LoginMainViewModel extends AccountFormViewModel {
   lastReply: CommonLoginEntity | null = null;
-  /** Sent as "apps_flyer_id"; nothing sets it. */
-  appsFlyerId = '';
   deviceName = 'Mobile';
-  isEmail = true;
-  areaCode = initialAreaCode();
-  /** A request of either step in flight. */
-  busy = false;
-  private sheet: VerifySheet | null = null;
-
-  constructor(
-    private readonly links: LoginFlowLinks,
-    private readonly firstRun: () => boolean,
-  ) {
-    super();
-  }
-
-  /** The remembered account of the current mode goes into the field. */
-  initData(): void {
-    this.accountController.text = this.rememberedAccount();
-  }
-
-  rememberedAccount(): string {
-    return this.isEmail ? SPCommon.loginInputEmail : SPCommon.loginInputPhone;
-  }
-
-  remember(account: string): void {
-    if (this.isEmail) void SPCommon.setLoginInputEmail(account);
-    else void SPCommon.setLoginInputPhone(account);
-  }
-
-  setAreaCode(code: string): void {
-    this.areaCode = code;
-    this.notifyListeners();
-  }
 
   /** The first step: checks, the region gate, then account and encrypted password. */
   async requestCommonLogin(): Promise<void> {
     if (this.busy) return;
     const s = S.current;
     const account = this.accountController.text.trim();
-    if (account !== '') this.remember(account);
+    if (account !== '') this.setLoginName(account);
     if (!CheckInputUtils.checkAccount(account, this.isEmail)) return;
     if (!this.isEmail && this.areaCode === NO_AREA_CODE) return showToast(s.loginPhoneAreaCodeMsg);
     if (this.isEmail && !account.includes('@')) return showToast(s.loginInputEmailErrorMsg);
@@ -170,10 +125,5 @@ export class LoginMainViewModel extends ZXBasePageViewModel {
     } finally {
       this.setBusy(false);
     }
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.notifyListeners();
   }
 }

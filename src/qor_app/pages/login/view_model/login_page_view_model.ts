@@ -176,7 +176,7 @@ export class LoginPageViewModel extends ZXBasePageViewModel {
     const needSetName = options.needSetName ?? false;
     if (this.isRegisterTab) {
       const moved = this.login.accountController.text;
-      if (needSetName && moved !== '') this.login.remember(moved);
+      if (needSetName && moved !== '') this.login.setLoginName(moved);
       this.register.accountController.text = needSetName ? moved : this.register.rememberedAccount();
     } else {
       const moved = this.register.accountController.text;

@@ -11,14 +11,14 @@ import { LoginRequest } from '../../../request/login/login_request';
 import { LoginSuccess } from '../../../request/login/login_success';
 import { LoginUtils } from '../../../request/login/login_utils';
 import { RegionRecords } from '../../../request/login/region_records';
-import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
 import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
 import { RegionGates } from '../../../zx_ui/login/region_gates';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import type { VerifyDialogNotification } from '../../security_verify/model/verify_dialog_notification';
 import { handleLoginFailure } from '../model/login_failure';
-import type { LoginFlowLinks, VerifySheet } from '../model/login_flow_links';
-import { initialAreaCode, loginAccountOf, NO_AREA_CODE } from './login_main_view_model';
+import { AccountFormViewModel } from './account_form_view_model';
+import { NO_AREA_CODE } from './login_form_values';
+import { loginAccountOf } from './login_main_view_model';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -26,41 +26,14 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
  * The registration form: the account is checked, the code sent to it is entered in the verification
  * sheet, and the new user is signed in at once.
  */
-export class RegisterMainViewModel extends ZXBasePageViewModel {
-  readonly accountController = new ZXTextEditingController();
-  readonly passwordController = new ZXTextEditingController();
+export class RegisterMainViewModel extends AccountFormViewModel {
   readonly inviteController = new ZXTextEditingController();
   account = '';
   password = '';
   inviteCode = '';
   termsAccepted = true;
-  appsFlyerId = '';
-  isEmail = true;
-  areaCode = initialAreaCode();
   /** Set once the password field reported all rules met; never cleared. */
   passwordRulesMet = false;
-  busy = false;
-  private sheet: VerifySheet | null = null;
-
-  constructor(
-    private readonly links: LoginFlowLinks,
-    private readonly firstRun: () => boolean,
-  ) {
-    super();
-  }
-
-  initData(): void {
-    this.accountController.text = this.rememberedAccount();
-  }
-
-  rememberedAccount(): string {
-    return this.isEmail ? SPCommon.loginInputEmail : SPCommon.loginInputPhone;
-  }
-
-  setLoginName(account: string): void {
-    if (this.isEmail) void SPCommon.setLoginInputEmail(account);
-    else void SPCommon.setLoginInputPhone(account);
-  }
 
   rulesMet(): void {
     if (this.passwordRulesMet) return;
@@ -69,11 +42,6 @@ export class RegisterMainViewModel extends ZXBasePageViewModel {
 
   toggleTerms(): void {
     this.termsAccepted = !this.termsAccepted;
-    this.notifyListeners();
-  }
-
-  setAreaCode(code: string): void {
-    this.areaCode = code;
     this.notifyListeners();
   }
 
@@ -173,10 +141,5 @@ export class RegisterMainViewModel extends ZXBasePageViewModel {
     } finally {
       this.setBusy(false);
     }
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.notifyListeners();
   }
 }
