@@ -91,7 +91,8 @@ export class TradeAccount extends TradeBaseEntity<TradeDataCenter> implements Tr
         });
         this.initDataFromJson(isJsonObject(reply) ? reply : {});
       }
-      this.lookUpCurrent(this.currentAccount.id);
+      // a user who signed in after the centre was made starts on the main account
+      this.lookUpCurrent(this.currentAccount.id === '' ? user : this.currentAccount.id);
       return this.accountList;
     });
   }

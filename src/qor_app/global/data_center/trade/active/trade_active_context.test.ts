@@ -8,6 +8,7 @@ import { SPTrade } from '../../../sp/sp_trade';
 import { ZXSP } from '../../../store/sp_utils';
 import { AppFeedback } from '../../../ui/app_feedback';
 import { UserDataCenter } from '../../user_data_center';
+import { UserModel } from '../../user_model';
 import { ACCOUNT } from '../test_support/trade_fixtures';
 import {
   leverData,
@@ -55,6 +56,14 @@ describe('accounts', () => {
     expect(await account.refreshAccount()).toEqual([]);
     await account.changeCurrentAccount('T1');
     expect(fx.calls).toHaveLength(0);
+  });
+
+  it('a user who signs in after the centre was made starts on the main account', async () => {
+    UserDataCenter.instance.userModel = null;
+    const account = parts().account;
+    UserDataCenter.instance.userModel = UserModel.fromJson({ token: 'tok-later', uid: ACCOUNT });
+    await account.refreshAccount();
+    expect(centre().currentAccountId).toBe(ACCOUNT);
   });
 
   it('spot has the main account alone, without a request', async () => {
