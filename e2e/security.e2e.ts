@@ -67,10 +67,11 @@ async function draw(page: Page, points: number[]): Promise<void> {
       return before !== null && box !== null && before.x === box.x && before.y === box.y;
     })
     .toBe(true);
-  if (!box) throw new Error('no pad');
+  const rest = box as { x: number; y: number; width: number; height: number } | null;
+  if (!rest) throw new Error('no pad');
   const at = (i: number) => ({
-    x: box.x + ((40 + (i % 3) * 110) * box.width) / 300,
-    y: box.y + ((40 + Math.floor(i / 3) * 110) * box.height) / 300,
+    x: rest.x + ((40 + (i % 3) * 110) * rest.width) / 300,
+    y: rest.y + ((40 + Math.floor(i / 3) * 110) * rest.height) / 300,
   });
   const first = at(points[0] as number);
   await page.mouse.move(first.x, first.y);

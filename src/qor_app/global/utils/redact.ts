@@ -26,6 +26,8 @@ const SECRET_KEYS = new Set([
   'fundpwd',
   'fundpassword',
   'fundspassword',
+  'assetpwd',
+  'assetpassword',
   'tradepwd',
   'tradepassword',
   'paypassword',
@@ -55,6 +57,8 @@ const SECRET_KEYS = new Set([
   'passportno',
   'gesture',
   'gesturepassword',
+  // the anti-phishing code marks genuine mails: a copy in a log would let a forger use it
+  'fishcode',
 ]);
 
 export function isSecretKey(key: string): boolean {

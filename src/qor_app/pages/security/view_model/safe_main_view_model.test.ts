@@ -1,0 +1,156 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AccountUser } from '../../../generated/json/account_user';
+import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { LocalAuthConfigBean } from '../../../global/common_lib/common_lib_util';
+import { type SafeMainLinks, SafeMainViewModel } from './safe_main_view_model';
+
+beforeAll(loadEnglish);
+
+function centre(
+  user: Record<string, unknown> | null,
+  o: { signedIn?: boolean; biometric?: boolean; gesture?: boolean } = {},
+): SafeMainViewModel {
+  const account = user === null ? null : (JsonConvert.fromJsonAsT(AccountUser, { user }) as AccountUser);
+  const links: SafeMainLinks = {
+    isLogin: () => o.signedIn ?? true,
+    storedAccount: () => account,
+    saveAccount: () => {},
+    lockConfigs: () => [
+      new LocalAuthConfigBean('biometrics', 'Fingerprint ID', o.biometric ?? false),
+      new LocalAuthConfigBean('gesCode', 'Gesture Code', o.gesture ?? false),
+    ],
+    setLockIsBiometric: () => {},
+    requestUserAccount: () => new Promise(() => {}),
+    requestLoginList: () => new Promise(() => {}),
+    saveFishCode: async () => null,
+    reportError: () => {},
+  };
+  const vm = new SafeMainViewModel(links);
+  vm.initData();
+  return vm;
+}
+
+describe('the security centre rows', () => {
+  it.each([
+    [null, 'Not Binded', true],
+    [{}, 'Not Binded', true],
+    [{ bind_phone: '' }, 'Not Binded', true],
+    [{ bind_phone: '138', phone_auth: 1 }, 'ON', false],
+    [{ bind_phone: '138', phone_auth: 0 }, 'OFF', true],
+    [{ bind_phone: '138', phone_auth: 2 }, '138', false],
+  ])('phone of %j reads %j with red dot %s (an unset number is no bound phone)', (user, mark, dot) => {
+    const vm = centre(user);
+    expect([vm.bindingPhoneMarkString, vm.phoneRedDot]).toEqual([mark, dot]);
+  });
+
+  it('a number shown itself has no arrow and its row does nothing', () => {
+    const vm = centre({ bind_phone: '138', phone_auth: 2 });
+    expect([vm.isShowBindingPhoneRight, vm.phoneRowInert]).toEqual([false, true]);
+  });
+
+  it.each([
+    [{}, 'Low', 0xffe34949, 1 / 3],
+    [{ security_level: 1 }, 'Low', 0xffe34949, 1 / 3],
+    [{ security_level: 2 }, 'Medium', 0xfff0b90a, 2 / 3],
+    [{ security_level: 3 }, 'High', 0xff2aad70, 1],
+    [{ security_level: 7 }, 'Low', 0xffe34949, 1],
+  ])('level of %j: %s in %d, bar %d', (user, text, color, share) => {
+    const vm = centre(user);
+    expect([vm.safeGradeString, vm.safeGradeColor, vm.safeGradeShare]).toEqual([text, color, share]);
+  });
+
+  it.each([
+    [{ security_level: 2, phone_auth: 0 }, 'phone verification'],
+    [{ security_level: 2, phone_auth: 1, email_auth: 0 }, 'email verification'],
+    [{ security_level: 2, phone_auth: 1, email_auth: 1 }, 'Google Authenticator'],
+  ])('medium level %j advises %s', (user, method) => {
+    expect(centre(user).safeGradeDescString).toBe(
+      `It is recommended that you turn on ${method}. Multi-factor authentication is more secure`,
+    );
+  });
+
+  it.each([
+    [{}, 'Not Binded', true],
+    [{ bind_google: true, google_auth: 0 }, 'OFF', true],
+    [{ bind_google: true, google_auth: 1 }, 'ON', false],
+    [{ bind_google: false, google_auth: 1 }, 'Not Binded', true],
+  ])('authenticator of %j reads %s, red dot %s', (user, mark, dot) => {
+    const vm = centre(user);
+    expect([vm.googleVerifyMarkString, vm.googleRedDot]).toEqual([mark, dot]);
+  });
+
+  it('shows "--" until a sign-in record arrives', () => {
+    const vm = centre({});
+    expect([vm.getLoginTime, vm.loginPlatform]).toEqual(['--', '--']);
+  });
+});
+
+describe('the lock rows', () => {
+  const withPassword = { login_pwd: 1 };
+  it.each([
+    // [record, signed in, biometric on, gesture on, row, intercepted, tap]
+    [
+      withPassword,
+      true,
+      false,
+      true,
+      'gesCode',
+      false,
+      { kind: 'passwordDialog', isBiometrics: false, isOpen: false },
+    ],
+    [
+      withPassword,
+      true,
+      false,
+      true,
+      'biometrics',
+      true,
+      { kind: 'confirmSwitch', isBiometrics: true, isOpen: true },
+    ],
+    [
+      withPassword,
+      true,
+      true,
+      false,
+      'biometrics',
+      false,
+      { kind: 'passwordDialog', isBiometrics: true, isOpen: false },
+    ],
+    [
+      withPassword,
+      true,
+      true,
+      false,
+      'gesCode',
+      true,
+      { kind: 'confirmSwitch', isBiometrics: false, isOpen: true },
+    ],
+    [
+      withPassword,
+      true,
+      false,
+      false,
+      'gesCode',
+      true,
+      { kind: 'passwordDialog', isBiometrics: false, isOpen: true },
+    ],
+    [
+      { login_pwd: 0 },
+      true,
+      false,
+      true,
+      'gesCode',
+      true,
+      { kind: 'passwordDialog', isBiometrics: false, isOpen: false },
+    ],
+    [withPassword, false, false, false, 'gesCode', true, { kind: 'signIn' }],
+  ] as const)(
+    'record %j, signed in %s, locks %s/%s: the %s row intercepts %s and a tap gives %j',
+    (user, signedIn, bio, ges, row, intercepted, tap) => {
+      const vm = centre(user, { signedIn, biometric: bio, gesture: ges });
+      expect(vm.lockIntercepted(row)).toBe(intercepted);
+      expect(intercepted ? vm.lockTapIntercepted(row) : vm.lockToggled(row)).toEqual(tap);
+    },
+  );
+});
