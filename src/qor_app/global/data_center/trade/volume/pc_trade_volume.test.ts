@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { TradeDataStateEnum, TradeDataType, TradeDirectionMode } from '../../../cons/trade_enums';
@@ -6,13 +6,13 @@ import { TradeType } from '../../../cons/trade_type';
 import { eventBus } from '../../../event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../../event/trade_refresh_event';
 import { SPTrade } from '../../../sp/sp_trade';
+import { PCFormulaUtil } from '../../../utils/pc_formula_util';
 import { UserDataCenter } from '../../user_data_center';
 import { TradePositionModel } from '../model/trade_records';
-import { ACCOUNT, positionRecord } from '../test_support/trade_fixtures';
+import { positionRecord } from '../test_support/trade_fixtures';
 import { configure, loadCentre, partsFixture } from '../test_support/trade_parts_fixture';
 import { TradeDataCenter } from '../trade_data_center';
 import { TradeParts } from '../trade_parts';
-import { getMaxVolume } from './pc_formula';
 
 const BTC = 'BTC-USDT';
 const centre = () => TradeDataCenter.instance(TradeType.SwapU);
@@ -164,13 +164,11 @@ describe('the largest volume by funds', () => {
   ])(
     'funds %s, price %s, multiple %s, leverage %s: 0, never Infinity or NaN',
     (funds, price, multiple, lever) => {
-      expect(getMaxVolume(funds, price, multiple, lever, '0.00075', TradeType.SwapU).toFixed()).toBe('0');
+      expect(PCFormulaUtil.getMaxVolume(funds, price, multiple, lever, '0.00075', TradeType.SwapU)).toBe(0);
     },
   );
 
   it('coin-margined: funds x price / (multiple x share), exact', () => {
-    const v = getMaxVolume('1', '50000', '100', 20, '0', TradeType.Swap);
-    expect(v.eq(new Decimal(1).mul(50000).div(new Decimal(100).mul(0.05)))).toBe(true);
-    expect(ACCOUNT).toBe('10086');
+    expect(PCFormulaUtil.getMaxVolume('1', '50000', '100', 20, '0', TradeType.Swap)).toBe(10_000);
   });
 });

@@ -7,6 +7,7 @@ import { eventBus } from '../../../event/app_event_bus';
 import type { EventSubscription } from '../../../event/event_bus';
 import { EventTradeRefreshCurrent } from '../../../event/trade_refresh_event';
 import { SPTrade } from '../../../sp/sp_trade';
+import { PCFormulaUtil } from '../../../utils/pc_formula_util';
 import { CurrentUser } from '../../current_user';
 import { exact } from '../instrument/exact_number';
 import type { TradeLever } from '../lever/trade_lever';
@@ -16,10 +17,21 @@ import type { TreadPropertyModel } from '../model/tread_property_model';
 import { PositionMarginHelper } from '../position/position_margin_helper';
 import { TradeDataCenter } from '../trade_data_center';
 import type { TradeDataState } from '../trade_data_state';
-import { getMaxVolume } from './pc_formula';
 
 const ZERO = new Decimal(0);
 const nonNegative = (d: Decimal) => (d.isNegative() ? ZERO : d);
+
+/** Contracts the funds open (0 where the formula has no value), as an exact decimal. */
+function maxByFunds(
+  funds: Decimal,
+  price: Decimal,
+  multiple: number,
+  lever: number,
+  fee: string,
+  tradeType: TradeType,
+): Decimal {
+  return exact(PCFormulaUtil.getMaxVolume(funds.toFixed(), price.toFixed(), multiple, lever, fee, tradeType));
+}
 
 /** A shown amount: zero is "0" for a signed-in user and "--" otherwise. */
 export function decoratedZero(text: string): string {
@@ -196,7 +208,7 @@ export class PCTradeVolume {
     const longCap = new Decimal(record.longMaxVolume).sub(held.longVolume).sub(pending.longVolume);
     const shortCap = new Decimal(record.shortMaxVolume).sub(held.shortVolume).sub(pending.shortVolume);
     const max = (funds: Decimal.Value) =>
-      getMaxVolume(exact(funds), price, multiple, lever, fee, centre.tradeType);
+      maxByFunds(exact(funds), price, multiple, lever, fee, centre.tradeType);
     if (TradeDataCenter.currentDirectionMode === TradeDirectionMode.OneSide) {
       const helper = this.funds(balance, instrument);
       // a one-way buy first closes the short, so at least that much can always be bought
@@ -279,7 +291,7 @@ export class PCTradeVolume {
   private maxFor(instrumentId: string, funds: Decimal, price: Decimal.Value, lever: number): Decimal {
     const centre = this.dataCenter;
     const multiple = TradeDataLinks.source.getVolumeMultiple(centre.tradeType, instrumentId);
-    return getMaxVolume(
+    return maxByFunds(
       funds,
       exact(price),
       multiple,

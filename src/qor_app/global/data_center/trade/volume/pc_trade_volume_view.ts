@@ -1,22 +1,18 @@
 import Decimal from 'decimal.js';
 import { S } from '../../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../cons/cons_trade';
-import { TradeType } from '../../../cons/trade_type';
+import type { TradeType } from '../../../cons/trade_type';
 import { TradeTypeEx } from '../../../cons/trade_type_ex';
 import { ViewData } from '../../../foundation/view_data';
 import { SPTrade } from '../../../sp/sp_trade';
 import { ContractVolumeLimitFormatter, type TextInputFormatter } from '../../../utils/input_formatters';
+import { PCFormulaUtil } from '../../../utils/pc_formula_util';
 import { CurrentUser } from '../../current_user';
+import { TradeFormatUtil } from '../../market/trade_format_util';
 import { cutFixed, exact, pointNum, wholePart } from '../instrument/exact_number';
 import type { TradeDataCenter } from '../trade_data_center';
 import { TradeParts } from '../trade_parts';
-import { getMarginWithCont } from './pc_formula';
 import { VolumeLimitData } from './pc_trade_volume';
-
-/** Margin as shown: cut to 2 decimals, 6 for coin-margined contracts. */
-export function formateMarginShow(value: Decimal, tradeType: TradeType): string {
-  return cutFixed(value, tradeType === TradeType.Swap ? 6 : 2);
-}
 
 /**
  * What a contract order form reads of its group's volume limits and drives of its volume input:
@@ -165,15 +161,15 @@ export class PCTradeVolumeView {
     }
     const contracts = ConsTrade.contractVolumeCont(this.tradeType, instrument, exact(volume).toFixed());
     if (contracts === 0) return CurrentUser.isLogin ? '0' : '--';
-    const margin = getMarginWithCont(
+    const margin = PCFormulaUtil.getMarginWithCont(
       contracts,
-      p,
+      p.toFixed(),
       record.volumeMultiple,
       this.currentShowLever,
       this.dataCenter.getFeeRate(instrument),
       this.tradeType,
     );
-    return formateMarginShow(margin, this.tradeType);
+    return TradeFormatUtil.formateMarginShow(margin, this.tradeType);
   }
 
   get priceUnit(): string {
