@@ -53,7 +53,8 @@ export class AppSettingsModel {
   private deviceIdValue: string | null = null;
   isAppStore = false;
   isGooglePlay = false;
-  slideCaptcha = '1';
+  /** The last "slide_captcha" of "common/state-config"; null until it was fetched. */
+  slideCaptcha: string | null = null;
   networkRouteList: Record<string, unknown> = {};
   routeDomainList: Record<string, unknown>[] = [];
   routeIndex = 0;
