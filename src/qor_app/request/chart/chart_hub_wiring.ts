@@ -2,8 +2,9 @@ import { TradeDataLinks, type TradeDataSource } from '../../global/cons/trade_da
 import { TradeType } from '../../global/cons/trade_type';
 import { browserCalculatorWorker } from '../../global/data_center/chart/chart_calculator_worker';
 import type { CalculatorWorker } from '../../global/data_center/chart/chart_data_calculator';
-import { type CfdChartLink, ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
+import { ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
 import type {
+  CfdChartLink,
   ChartRestPort,
   ChartSocketPort,
   HubTopic,

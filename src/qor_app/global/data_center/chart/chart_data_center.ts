@@ -18,11 +18,11 @@ import { ChartCandleDelivery } from './chart_candle_delivery';
 import type { CandleHub } from './chart_candle_hub';
 import { type CalculatorHost, type CalculatorWorker, ChartDataCalculator } from './chart_data_calculator';
 import type {
+  CfdChartLink,
   ChartKlineTarget,
   ChartQuoteSink,
   ChartRestPort,
   ChartSocketPort,
-  HubTopic,
   Unsubscribe,
 } from './chart_hub_ports';
 import { HubSubscriptions } from './chart_hub_subscriptions';
@@ -30,6 +30,7 @@ import { ChartOrderDepthModel } from './chart_order_depth_model';
 import { candleCacheKey, monthDaysOn, periodSeconds } from './chart_period';
 import { ChartRecentMatchOrderModel } from './chart_recent_match_order_model';
 import { ChartSummaryModel, summaryData } from './chart_summary_model';
+import { ChartTopicRoutines, type TopicHub } from './chart_topic_routines';
 import {
   type ChartIndicatorConfigMap,
   getChartIndicatorConfigMapData,
@@ -38,9 +39,7 @@ import {
 
 export const TRADE_KLINE_OPEN_KEY = '_kTradeKlineOpen';
 export const CHART_TRADE_TYPE_KEY = '_kChartDataCenterTradeType';
-export const BACKGROUND_CLOSE_MS = 5_000;
 export const ORDER_PUSH_WINDOW_MS = 2_000;
-const FILTER_PREFIX = 'Zentrax_';
 const TAG = 'ChartDataCenter';
 
 const DEFAULT_IDS: Readonly<Partial<Record<TradeType, string>>> = {
@@ -58,13 +57,6 @@ export function tradeTypeOfId(id: string): TradeType {
   if (id.endsWith('USDC')) return TradeType.SwapC;
   if (id.endsWith('BUSD')) return TradeType.SwapB;
   return TradeType.Swap;
-}
-
-/** The CFD chart's own data centre, as far as the hub switches it. */
-export interface CfdChartLink {
-  updateCurrentSelectedCoinType(coin: string): void;
-  reconnect(): void;
-  close(): void;
 }
 
 /** Everything the hub is given; tests pass fakes, the request layer the real ones. */
@@ -91,7 +83,7 @@ let shared: ChartDataCenter | null = null;
  * topics that needs, and the live data that arrives for them (candles through the calculation
  * worker, depth, recent trades, day summaries). One lives for the whole run.
  */
-export class ChartDataCenter implements CalculatorHost, CandleHub {
+export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   /** Where updated day summaries go (the quote data centre installs itself). */
   static readonly links: { quotes: ChartQuoteSink | null } = { quotes: null };
 
@@ -118,6 +110,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
   readonly calculator: ChartDataCalculator;
   readonly candles: ChartCandleDelivery;
   readonly subscriptions: HubSubscriptions;
+  private readonly topics: ChartTopicRoutines;
   private readonly summaryListeners = new Set<(s: ChartSummaryModel, t: TradeType) => void>();
   private readonly bus: EventBus;
   private readonly events: Array<{ cancel(): void }>;
@@ -163,6 +156,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
     );
     this.subscriptions = new HubSubscriptions(() => deps.socket);
     this.candles = new ChartCandleDelivery(this);
+    this.topics = new ChartTopicRoutines(this);
     this.calculator = new ChartDataCalculator(deps.workerFactory, this, this.schedule, this.now);
     this.calculator.startIsolate();
     this.events = [
@@ -330,7 +324,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
     return true;
   }
 
-  private publicUrlOf(type: TradeType): string {
+  publicUrlOf(type: TradeType): string {
     return type === TradeType.Spot ? this.deps.socket.spotPublicUrl() : this.deps.socket.futurePublicUrl();
   }
 
@@ -518,198 +512,82 @@ export class ChartDataCenter implements CalculatorHost, CandleHub {
     this.recentMatchOrderModel.addMoreRecentOrders(Array.isArray(list) ? list : [], false);
   }
 
-  // ---- subscriptions ----------------------------------------------------------------------
+  // ---- subscriptions, built by ChartTopicRoutines ----------------------------------------
 
-  private filterOf(id: string = this.currentSelectedCoinType): string {
-    return `${FILTER_PREFIX}${id}`;
-  }
-
-  /** "ResumeNo" of a K-line subscription: what the cache misses, between -100 and -2. */
   getKlineLocalOffset(period: string): number {
-    const cached = this.candles.caches.get(this.cancdleCacheKey(period));
-    const newest = cached?.[cached.length - 1];
-    if (!newest) return -100;
-    const x = (this.now() / 1000 - newest.beginTime) / this.getPeriodTimeStamp(period);
-    const n = Math.sign(x) * Math.round(Math.abs(x));
-    const k = n + (period === '1m' ? 1 : 2);
-    return -Math.max(2, Math.min(100, k));
+    return this.topics.getKlineLocalOffset(period);
   }
 
   subscribleKLineData(options: { numCount?: number; period?: string } = {}): void {
-    const numCount = options.numCount ?? -2;
-    const one = (role: 'main' | 'sub', period: string) => {
-      const wire = period === 'line' ? '1m' : period;
-      this.subscriptions.want(`kline:${role}`, 'kline', `${this.filterOf()}_${wire}`, {
-        resumeNo: (slot) => Math.min(this.getKlineLocalOffset(period), slot.numCount),
-        numCount,
-        force: options.numCount !== undefined,
-      });
-    };
-    if (options.period !== undefined) {
-      one(this.isSameCurrentSelectedPeriod(options.period) ? 'main' : 'sub', options.period);
-      return;
-    }
-    one('main', this.currentSelectedPeriod);
-    if (this.isShowSubKlineController) one('sub', this.currentSelectedSubPeriod);
-    else this.subscriptions.drop('kline:sub');
+    this.topics.subscribleKLineData(options);
   }
 
   unsubscribleKLineData(): void {
-    this.subscriptions.drop('kline:main');
-    this.subscriptions.drop('kline:sub');
+    this.topics.unsubscribleKLineData();
   }
 
   subscribleDeepth25Data(options: { clearLastData?: boolean } = {}): void {
-    if (options.clearLastData)
-      this.orderDepthModel.clearSummaryLimitOrders(this.currentTradeType, { clearLastData: true });
-    const id = this.currentSelectedCoinType;
-    let filter = this.filterOf(id);
-    const unit = this.orderDepthModel.getContractDepthUnit(id, this.currentTradeType);
-    if (unit !== null) {
-      filter += `_${unit}`;
-      if (!filter.includes('.')) filter += '.0';
-    } else if (!this.orderDepthModel.isCurrentContractDepth(id, this.currentTradeType)) {
-      this.orderDepthModel.updateContractDepthUnit(id, this.currentTradeType, null);
-    }
-    this.subscriptions.want('depth', 'depth', filter);
+    this.topics.subscribleDeepth25Data(options);
   }
 
   subscribleRecentOrdersData(): void {
-    this.recentMatchOrderModel.addMoreRecentOrders([], true);
-    this.showRecentOrders = true;
-    this.subscriptions.want('trades', 'trades', this.filterOf());
+    this.topics.subscribleRecentOrdersData();
   }
 
   unsubscribleRecentOrdersData(): void {
-    this.showRecentOrders = false;
-    this.subscriptions.drop('trades');
+    this.topics.unsubscribleRecentOrdersData();
   }
 
   subscribleDaySummayData(options: { coinType?: string; localNo?: number } = {}): void {
-    const localNo = options.localNo ?? 3;
-    this.subscriptions.want(`summary:${localNo}`, summaryTopicOf(localNo), this.filterOf(options.coinType));
+    this.topics.subscribleDaySummayData(options);
   }
 
   unsubscribleDaySummayData(localNo: number): void {
-    this.subscriptions.drop(`summary:${localNo}`);
+    this.topics.unsubscribleDaySummayData(localNo);
   }
 
   subscribleMultiDaySummayData(tradeType?: TradeType): void {
-    const type = tradeType ?? this.currentTradeType;
-    this.multiSummaryTradeType = type;
-    this.subscriptions.want('group', 'groupSummary', tradeTypeName(type));
+    this.topics.subscribleMultiDaySummayData(tradeType);
   }
 
   unsubscribleMultiDaySummayData(): void {
-    this.subscriptions.drop('group');
-    this.multiSummaryTradeType = null;
+    this.topics.unsubscribleMultiDaySummayData();
   }
 
   subscribleMultiContractIds(tradeType: TradeType | null, ids: readonly string[] | null): void {
-    if (tradeType === null || !ids || ids.length === 0) {
-      this.unSubscribleMultiContractIds(tradeType);
-      return;
-    }
-    this.subscriptions.want('summary:19', 'firstFavouriteSummary', this.filterOf(ids[0]));
-    if (ids.length > 1)
-      this.subscriptions.want('summary:20', 'secondFavouriteSummary', this.filterOf(ids[1]));
-    else this.subscriptions.drop('summary:20');
+    this.topics.subscribleMultiContractIds(tradeType, ids);
   }
 
   unSubscribleMultiContractIds(tradeType: TradeType | null): void {
-    this.multiContractIds = null;
-    this.multiSummaryTradeType = null;
-    if (tradeType === this.currentTradeType) {
-      this.subscriptions.drop('summary:19');
-      this.subscriptions.drop('summary:20');
-    }
+    this.topics.unSubscribleMultiContractIds(tradeType);
   }
 
-  /** Drops every topic the hub holds on the public channel. */
   unsubscribleAllData(): void {
-    this.subscriptions.dropPublic();
+    this.topics.unsubscribleAllData();
   }
 
   bindUserToSocket(): void {
-    const user = CurrentUser.model;
-    if (user === null) return;
-    // the feed sends "SendUserLogin" itself on every private connect, before these topics
-    this.subscriptions.want('user', 'user', user.uid);
-    this.subscriptions.want('triggerOrders', 'triggerOrders', user.uid);
+    this.topics.bindUserToSocket();
   }
 
   unBindUserFromSocket(): void {
-    const token = CurrentUser.model?.token;
-    this.deps.socket.sendChartPrivateSocketData({ SendUserLogout: { Token: token ? token : null } });
-    this.subscriptions.drop('user');
-    this.subscriptions.drop('triggerOrders');
+    this.topics.unBindUserFromSocket();
   }
 
-  /** Rebuilds every subscription from the page flags (after connects, worker starts, page starts). */
-  async sendCommonWebSocketMessage(options: { tradeType?: TradeType } = {}): Promise<void> {
-    let clearCandles = false;
-    if (options.tradeType !== undefined && options.tradeType !== this.currentTradeType) {
-      this.orderDepthModel.clearSummaryLimitOrders(this.currentTradeType);
-      clearCandles = true;
-    }
-    if (options.tradeType !== undefined) this.currentTradeType = options.tradeType;
-    const socket = this.deps.socket;
-    if (this.isCFD) {
-      this.subscriptions.dropPublic();
-      if (socket.publicSocketState === 2) await socket.closeWebscoket();
-      this.deps.cfd?.reconnect();
-      return;
-    }
-    this.deps.cfd?.close();
-    if (socket.publicSocketState === 0) {
-      await this.connectFutureWebSocket();
-      return;
-    }
-    if (!socket.updateCurrentSocketUrl(this.publicUrlOf(this.currentTradeType))) return;
-    this.subscriptions.rebuild(() => {
-      if (this.multiSummaryTradeType !== null) {
-        if (this.multiContractIds && this.multiContractIds.length > 0)
-          this.subscribleMultiContractIds(this.multiSummaryTradeType, this.multiContractIds);
-        else this.subscribleMultiDaySummayData(this.multiSummaryTradeType);
-      }
-      if (this.showTradePage || this.showKlinePage) {
-        this.subscribleDaySummayData();
-        this.subscribleDeepth25Data();
-        if (this.showKlinePage || (this.showTradePage && this.tradeKlineOpen)) {
-          void this.candles.reloadKlineDataList(this.currentSelectedCoinType, { clearData: clearCandles });
-          this.subscribleKLineData();
-          if (this.showRecentOrders) this.subscribleRecentOrdersData();
-        }
-      }
-    });
+  sendCommonWebSocketMessage(options: { tradeType?: TradeType } = {}): Promise<void> {
+    return this.topics.sendCommonWebSocketMessage(options);
   }
 
-  async connectFutureWebSocket(): Promise<void> {
-    const socket = this.deps.socket;
-    if (socket.publicSocketState === 2) {
-      await this.sendCommonWebSocketMessage();
-      this.bindUserToSocket();
-      return;
-    }
-    if (socket.updateCurrentSocketUrl(this.publicUrlOf(this.currentTradeType))) socket.connectWebSocket();
+  connectFutureWebSocket(): Promise<void> {
+    return this.topics.connectFutureWebSocket();
   }
 
-  /** The app went to the background: topics dropped now, channels closed 5 s later if still away. */
   disconnectFutrueWebSocket(): void {
-    this.unsubscribleAllData();
-    if (this.backgroundCloseTimer !== null) return;
-    this.backgroundCloseTimer = this.schedule(BACKGROUND_CLOSE_MS, () => {
-      this.backgroundCloseTimer = null;
-      void this.closeFutureWebsocket();
-    });
+    this.topics.disconnectFutrueWebSocket();
   }
 
-  async closeFutureWebsocket(): Promise<void> {
-    if (!this.isAppInBackground) return;
-    void zxSaveUserActionLog('SocketClient ====发现进入后台5s钟，主动断开socket链接');
-    await this.deps.socket.closeWebscoket();
-    await this.deps.socket.closeBusinessSocket();
-    this.candles.buySellOrderClearData(false);
+  closeFutureWebsocket(): Promise<void> {
+    return this.topics.closeFutureWebsocket();
   }
 
   /** Names of the live subscription slots (tests, the debug page). */
@@ -725,10 +603,6 @@ function stored<T>(read: () => T | null | undefined): T | null {
   } catch {
     return null;
   }
-}
-
-function summaryTopicOf(localNo: number): HubTopic {
-  return localNo === 19 ? 'firstFavouriteSummary' : localNo === 20 ? 'secondFavouriteSummary' : 'daySummary';
 }
 
 function currencyOf(type: TradeType, id: string): string {

@@ -81,3 +81,10 @@ export interface ChartKlineTarget<Candle = unknown> {
   updateLoading(): void;
   resetScale(updateSubController?: boolean): void;
 }
+
+/** The CFD chart's own data centre, as far as the hub switches it. */
+export interface CfdChartLink {
+  updateCurrentSelectedCoinType(coin: string): void;
+  reconnect(): void;
+  close(): void;
+}
