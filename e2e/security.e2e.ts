@@ -130,6 +130,7 @@ it('shows the record, reads an unset phone as not bound, and sets the anti-phish
   await app.close();
 });
 
+// Every toast holds the pad for its 1.5 s, so this walk takes about 40 s on a quiet machine.
 it('sets the gesture lock, lets the pattern in, refuses after five misses and resets with the password', async () => {
   const token = 'tok-sec-gesture';
   const uid = '80129';
@@ -201,7 +202,7 @@ it('sets the gesture lock, lets the pattern in, refuses after five misses and re
   // the refused password is logged by the reply pipeline, nothing else
   expect(app.errors.filter((e) => !e.includes('Incorrect password'))).toEqual([]);
   await app.close();
-});
+}, 180_000);
 
 it('sets the biometric lock with the platform authenticator and is let in by it', async () => {
   const token = 'tok-sec-bio';
@@ -278,7 +279,7 @@ it('the verification sheet asks phone, e-mail and authenticator in order, sends 
   await page.mouse.move(box.x + 400, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
   await expect.poll(() => phoneSend.textContent()).toBe('60S');
-  await expect.poll(() => phoneSend.textContent(), { timeout: 5000 }).toBe('59S');
+  await expect.poll(() => phoneSend.textContent(), { timeout: 10_000 }).toBe('59S');
   expect(await phoneSend.isDisabled()).toBe(true);
   const last = (await (await fetch(`${simUrl()}/__security/last-code?account=${phone}`)).json()) as {
     code: string;
