@@ -60,6 +60,8 @@ export const BuildSettings = {
   signKey: setting('VITE_SIGN_KEY', '3f9a1c7e5b2d48a6904e7c1b2a5d8f63'),
   /** AES-128 key of the password fields and the remote domain list: 16 ASCII letters and digits. */
   passwordKey: setting('VITE_PASSWORD_KEY', 'Qr7Zx2Lm9Pk4Tw6B'),
+  /** The password sent (encrypted) when only an account is checked, as the phone binding does. */
+  placeholderPassword: setting('VITE_PLACEHOLDER_PASSWORD', 'Qx000000a'),
   /** The remote domain list of the failover route (object storage; the path ends "com/oss.json"). */
   domainListUrl: setting('VITE_DOMAIN_LIST_URL', 'https://oss.qorex.com/route/com/oss.json'),
   /** Domains a remote domain list may name (anchored pattern, lower case); any other refuses the list. */
