@@ -139,6 +139,8 @@ it('first run: registers with e-mail and is signed in at once on the index page;
   expect(await input(app.page, 'login-account').inputValue()).toBe('alice@qor.test');
   await fillSignIn(app.page, 'alice@qor.test', PASSWORD);
   await app.page.getByTestId('verify-email-input').waitFor();
+  // the first step's spinner is gone once the sheet asks for the code
+  await app.page.getByTestId('zx-loading').waitFor({ state: 'detached' });
   await screenshot(app.page, 'login-verification-sheet');
   await sendCode(app.page);
   await app.page.getByTestId('verify-email-input').locator('input').fill(CODE);
@@ -185,6 +187,23 @@ it('refuses a forbidden country in area-code mode with the sign-in limit notice'
   await app.page.getByTestId('region-notice').getByText('does not serve temporarily').waitFor();
   await screenshot(app.page, 'login-country-refused');
   expect(await app.page.getByTestId('country-page').isVisible()).toBe(true);
+  await app.close();
+});
+
+it('shows the limit strip and the IP notice when the IP address blocks sign-in, and sends no sign-in', async () => {
+  await loginControl('region', { ipLogin: 1 });
+  const app = await laterRun();
+  await openSignIn(app);
+  await app.page.getByTestId('login-limit-strip').getByText('Login Limited').waitFor();
+  const notice = app.page.getByTestId('region-notice');
+  await notice.getByText('Based on your IP address').waitFor();
+  await notice.getByTestId('region-notice-service').getByText('customer service').waitFor();
+  await screenshot(app.page, 'login-ip-limited');
+  await app.page.goBack();
+  await notice.waitFor({ state: 'detached' });
+  await fillSignIn(app.page, 'carol@qor.test', PASSWORD);
+  await notice.getByText('Based on your IP address').waitFor();
+  expect(await requests('/mapi/center/common/login')).toEqual([]);
   await app.close();
 });
 

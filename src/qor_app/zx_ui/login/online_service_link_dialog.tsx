@@ -23,7 +23,7 @@ function LinkSentence(props: { message: string; trailing: string }) {
           background: 'none',
           font: 'inherit',
           fontWeight: 700,
-          color: 'var(--zx-main-theme-color)',
+          color: 'var(--zx-link-color)',
           cursor: 'pointer',
         }}
       >

@@ -3,7 +3,6 @@ import { useS } from '../../generated/l10n/use_s';
 import { ChangeNotifier } from '../../global/foundation/change_notifier';
 import { useListenable } from '../base/use_listenable';
 import type { ZXTextEditingController } from '../utils/zx_text_editing_controller';
-import { ZXImage } from '../widget/image/zx_image';
 import { ZXFocusNode } from '../widget/zx_focus_node';
 import { ZXTextForm } from '../widget/zx_text_form';
 import { meetsPasswordRules, type PasswordRules, passwordRules } from './check_input_utils';
@@ -39,6 +38,25 @@ export class PsdVerifyState extends ChangeNotifier {
   }
 }
 
+/** The eye of the password field: open while the text shows, struck through while hidden. */
+function EyeIcon({ open }: { open: boolean }) {
+  return (
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 20 20"
+      fill="none"
+      stroke="#898989"
+      strokeWidth="1.5"
+      aria-hidden
+    >
+      <path d="M2 10s3-5.5 8-5.5S18 10 18 10s-3 5.5-8 5.5S2 10 2 10z" />
+      <circle cx="10" cy="10" r="2.5" />
+      {open ? null : <path d="M3 17L17 3" />}
+    </svg>
+  );
+}
+
 /**
  * The password input of the sign-in, registration and reset forms: hidden text with an eye, and the
  * live checklist of the rules. Nothing is cut: a text beyond the maximum stays and the rule is said.
@@ -69,13 +87,7 @@ export function PsdVerifyWidget(props: {
       onClick={() => state.toggleReveal()}
       style={{ border: 0, padding: 0, background: 'none', display: 'inline-flex', cursor: 'pointer' }}
     >
-      {ZXImage.asset(
-        state.revealed ? 'assets/images/zx_icon_eye_open.png' : 'assets/images/zx_icon_eye_close.png',
-        {
-          width: 20,
-          height: 20,
-        },
-      )}
+      <EyeIcon open={state.revealed} />
     </button>
   );
   const rows: [boolean, string][] = [
@@ -111,10 +123,9 @@ export function PsdVerifyWidget(props: {
               data-ok={ok}
               style={{ display: 'flex', alignItems: 'center', gap: 'calc(4 * var(--u))' }}
             >
-              {ZXImage.asset(ok ? 'assets/common/psd_ok.png' : 'assets/common/psd_wrong.png', {
-                width: 12,
-                height: 12,
-              })}
+              <span aria-hidden style={{ width: 12, color: ok ? '#2eaf70' : '#e34949' }}>
+                {ok ? '✓' : '✗'}
+              </span>
               {text}
             </li>
           ))}

@@ -34,7 +34,7 @@ export function ModeRow(props: { label: string; link: string; onLink: () => void
         style={{
           border: 0,
           background: 'none',
-          color: 'var(--zx-main-theme-color)',
+          color: 'var(--zx-link-color)',
           fontSize: 'calc(14 * var(--u))',
         }}
       >

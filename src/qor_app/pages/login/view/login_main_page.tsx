@@ -111,7 +111,7 @@ function LoginForm({ vm, accountNode }: { vm: LoginPageViewModel; accountNode: Z
           border: 0,
           background: 'none',
           padding: 'calc(12 * var(--u)) 0',
-          color: 'var(--zx-main-theme-color)',
+          color: 'var(--zx-link-color)',
           fontSize: 'calc(14 * var(--u))',
         }}
       >
@@ -134,7 +134,7 @@ function WelfareBadge() {
         marginInlineStart: 'calc(8 * var(--u))',
         padding: '2px 6px',
         borderRadius: 4,
-        background: 'var(--zx-main-theme-color)',
+        background: 'var(--zx-main-button-theme-color)',
         color: '#000',
         fontSize: 'calc(12 * var(--u))',
         fontWeight: 700,
@@ -201,7 +201,7 @@ export function LoginMainPage() {
           style={{
             border: 0,
             background: 'none',
-            color: 'var(--zx-main-theme-color)',
+            color: 'var(--zx-link-color)',
             fontSize: 'calc(16 * var(--u))',
           }}
         >

@@ -25,7 +25,7 @@ const linkStyle = {
   border: 0,
   padding: 0,
   background: 'none',
-  color: 'var(--zx-main-theme-color)',
+  color: 'var(--zx-link-color)',
   font: 'inherit',
 } as const;
 
@@ -42,7 +42,7 @@ export function openRegisterConfirmDialog(): void {
         height: 'calc(38 * var(--u))',
         border: 0,
         borderRadius: 'calc(6 * var(--u))',
-        background: highlighted ? 'var(--zx-main-theme-color)' : 'var(--zx-dialog-input-bg-color)',
+        background: highlighted ? 'var(--zx-link-color)' : 'var(--zx-dialog-input-bg-color)',
         color: highlighted ? '#000' : 'inherit',
       }}
     >

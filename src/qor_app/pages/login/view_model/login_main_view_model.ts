@@ -51,7 +51,7 @@ export class LoginMainViewModel extends AccountFormViewModel {
     try {
       await RegionRecords.ensureLoginAccess(this.isEmail ? '' : this.areaCode);
       if (!RegionGates.checkLoginAccept(this.isEmail)) return;
-      void showLoading();
+      await showLoading();
       const reply = await LoginRequest.requestCommonLogin({
         account,
         password: EncryptorUtil.getAesPsdString(password),
@@ -92,7 +92,7 @@ export class LoginMainViewModel extends AccountFormViewModel {
     try {
       let record = AppGlobal.gLoginAccessEntity;
       if (record === null) {
-        void showLoading();
+        await showLoading();
         record = await RegionRecords.ensureLoginAccess(this.isEmail ? '' : this.areaCode);
       }
       if (record === null || !LoginAccess.loginEnable(record)) {
@@ -101,7 +101,7 @@ export class LoginMainViewModel extends AccountFormViewModel {
         else RegionGates.showLimitConfirmDialog(FromType.login, { content: S.current.ipNotifyTip });
         return;
       }
-      void showLoading();
+      await showLoading();
       const reply = await LoginRequest.requestCommonLoginCheck({
         _token: this.lastReply?.token ?? '',
         phone_code: codes.phoneCode,

@@ -78,14 +78,14 @@ export class RegisterMainViewModel extends AccountFormViewModel {
     this.setBusy(true);
     try {
       if (AppGlobal.gLoginAccessEntity === null) {
-        void showLoading();
+        await showLoading();
         await RegionRecords.ensureLoginAccess(this.isEmail ? '' : this.areaCode);
       }
       if (!RegionGates.checkRegisterIpAccept(this.isEmail, () => this.switchMode())) {
         dismissLoading();
         return;
       }
-      void showLoading();
+      await showLoading();
       const reply = await LoginRequest.requestCheckAccount({
         account,
         password: EncryptorUtil.getAesPsdString(this.password),
@@ -114,7 +114,7 @@ export class RegisterMainViewModel extends AccountFormViewModel {
   async requestCommonRegister(codes: VerifyDialogNotification, account: string): Promise<void> {
     if (this.busy) return;
     this.setBusy(true);
-    void showLoading();
+    await showLoading();
     try {
       const reply = await LoginRequest.requestCommonRegister({
         country_symbol: AppGlobal.gCountrySymbol,
