@@ -134,3 +134,24 @@ describe('ranking row', () => {
     expect(row.showPriceCurrency.startsWith('/')).toBe(true);
   });
 });
+
+describe('home ranking after a failure', () => {
+  it('a failed first load asks again when the list is shown again', async () => {
+    const warn = vi.spyOn(ZXLog, 'w').mockImplementation(() => {});
+    const { links, asked } = fakeLinks();
+    const vm = new HomeRankQuoteViewModel(TradeType.Spot, HomeRankQuoteType.rankUp, links);
+    vm.initData();
+    asked[0]!.reject(new Error('down'));
+    await settle();
+    expect(vm.isFailed).toBe(true);
+    vm.onHideChange(false);
+    vm.onHideChange(true);
+    expect(asked).toHaveLength(2);
+    asked[1]!.resolve({ data: [item('BTC/USDT')] });
+    await settle();
+    expect(vm.isFailed).toBe(false);
+    expect(vm.dataList).toHaveLength(1);
+    warn.mockRestore();
+    vm.dispose();
+  });
+});

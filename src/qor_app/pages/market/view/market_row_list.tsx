@@ -118,7 +118,7 @@ export function MarketRowList(props: {
       setPull(Math.max(0, Math.min(my, PULL_PX * 1.5)));
       return atTop;
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );
 
   let body: ReactNode;

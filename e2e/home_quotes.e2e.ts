@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import {
+  type AppSession,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+
+type TestWindow = { __qorTest?: QorTestHook };
+
+const TOKEN = 'tok-home-quotes';
+const signInReply = { token: TOKEN, uid: '80099', user: { name: 'home', nickname: 'Home', level: '1' } };
+
+beforeAll(startupPopupsOff);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+async function rankingSwitch(body: unknown): Promise<void> {
+  await fetch(`${simUrl()}/__rankings/switches`, { method: 'POST', body: JSON.stringify(body) });
+}
+async function rankingRequests(): Promise<Record<string, string>[]> {
+  return (await fetch(`${simUrl()}/__rankings/requests`)).json() as Promise<Record<string, string>[]>;
+}
+/** Whether the simulator was asked for a ranking with these parameters (among the client's own). */
+async function asked(wanted: Record<string, string>): Promise<boolean> {
+  return (await rankingRequests()).some((r) => Object.entries(wanted).every(([k, v]) => r[k] === v));
+}
+
+/** Puts rows into the signed-in user's favourites or home custom list at the simulator. */
+async function seed(kind: 'favourite' | 'custom', rows: { id: string; product: string }[]): Promise<void> {
+  const base = kind === 'favourite' ? 'api/currency/currencyfavor' : 'api/maincurrency/maincurrency';
+  const list = rows.map((r) => ({ instrument_id: r.id, instrument_name: r.id, product: r.product }));
+  const res = await fetch(`${simUrl()}/mapi/${base}/collect`, {
+    method: 'POST',
+    headers: { token: TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ option: '1', instrument_list: JSON.stringify(list) }).toString(),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** A later run on the index page (the home tab), optionally signed in. */
+async function homePage(signedIn = false): Promise<AppSession> {
+  const app = await openApp();
+  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await app.page.evaluate(
+    async (reply) => {
+      const hook = (window as TestWindow).__qorTest!;
+      await hook.setSetting('kCommonFirstRunAppNew', 'false');
+      if (reply) await hook.signIn(reply);
+    },
+    signedIn ? signInReply : null,
+  );
+  await app.page.reload();
+  await app.page.getByTestId('home-page').waitFor();
+  return app;
+}
+
+const rankTab = (page: Page, i: number) => page.getByTestId('rank-tabs').getByRole('tab').nth(i);
+
+/** Taps within a second of the last accepted one are dropped: tap until the tab is selected. */
+async function showRankTab(page: Page, i: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await rankTab(page, i).getAttribute('aria-selected')) !== 'true') await rankTab(page, i).click();
+      return rankTab(page, i).getAttribute('aria-selected');
+    })
+    .toBe('true');
+}
+
+async function chooseInSheet(page: Page, title: string): Promise<void> {
+  await page.getByTestId('dialog-list').getByText(title, { exact: true }).click();
+}
+
+it('ranking tabs: placeholder rows, then rows; the sheets send their parameters', async () => {
+  await rankingSwitch({ slowMs: 1500 });
+  const app = await homePage();
+  const { page } = app;
+  await showRankTab(page, 1);
+  const hot = page.getByTestId('rank-hot');
+  await expect.poll(() => hot.getByTestId('rank-placeholder').count()).toBe(10);
+  expect(await hot.getByTestId('rank-placeholder').first().getByTestId('rank-rate').innerText()).toBe('--%');
+  await expect.poll(() => hot.getByTestId('rank-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await asked({ system: 'spot', is_hot: '1' })).toBe(true);
+  await rankingSwitch({ slowMs: 0 });
+
+  await showRankTab(page, 2);
+  const up = page.getByTestId('rank-up');
+  await expect.poll(() => up.getByTestId('rank-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await asked({ system: 'spot', is_rise: '1', range: '1h' })).toBe(true);
+  await up.getByTestId('rank-period').click();
+  await chooseInSheet(page, '24 Hr Increase');
+  await expect.poll(() => asked({ system: 'spot', is_rise: '1', range: '1d' })).toBe(true);
+  await expect.poll(() => up.getByTestId('rank-period').innerText()).toBe('24 Hr Increase');
+  const sheet = page.getByTestId('dialog-list').getByRole('button');
+  // header taps within a second of the last one are dropped: tap until the sheet is up
+  await expect
+    .poll(async () => {
+      if ((await sheet.count()) === 0) await up.getByTestId('rank-trade-type').click();
+      return sheet.count();
+    })
+    .toBeGreaterThan(1);
+  await sheet.nth(1).click();
+  await expect
+    .poll(async () => (await rankingRequests()).some((r) => r.system !== 'spot' && r.range === '1d'))
+    .toBe(true);
+  await expect.poll(() => up.getByTestId('rank-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  await screenshot(page, 'home-rank-gainers-light');
+
+  await showRankTab(page, 3);
+  const surging = page.getByTestId('rank-amplitude');
+  await expect.poll(() => surging.getByTestId('rank-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  expect((await rankingRequests()).some((r) => r.amplitude === '1m' && r.is_rise === '1')).toBe(true);
+  await app.close();
+});
+
+it('a failing ranking keeps its placeholder rows and tries again', async () => {
+  await rankingSwitch({ fail: true });
+  const app = await homePage();
+  const { page } = app;
+  await showRankTab(page, 1);
+  const hot = page.getByTestId('rank-hot');
+  await expect.poll(() => hot.getAttribute('data-failed'), { timeout: 20_000 }).toBe('true');
+  expect(await hot.getByTestId('rank-placeholder').count()).toBe(10);
+  await rankingSwitch({ fail: false });
+  // away and back: shown again without rows, the list asks again
+  await showRankTab(page, 2);
+  await showRankTab(page, 1);
+  await expect.poll(() => hot.getByTestId('rank-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  await app.close();
+});
+
+it('signed in: nine favourites and "View all", which opens the market favourites; the custom strip pages and dots', async () => {
+  const ids = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT', 'DOGEUSDT', 'PEPEUSDT'];
+  const swaps = ['BTC-USDT', 'ETH-USDT', 'SOL-USDT', 'XRP-USDT', 'DOGE-USDT'];
+  await seed('favourite', [
+    ...ids.map((id) => ({ id, product: 'Spot' })),
+    ...swaps.map((id) => ({ id, product: 'SwapU' })),
+  ]);
+  await seed(
+    'custom',
+    ids.slice(0, 3).map((id) => ({ id, product: 'Spot' })),
+  );
+  const app = await homePage(true);
+  const { page } = app;
+  const favourites = page.getByTestId('home-favourites');
+  await expect.poll(() => favourites.getByTestId('home-favourite-row').count(), { timeout: 20_000 }).toBe(9);
+  await favourites.getByTestId('home-view-all').waitFor();
+
+  const strip = page.getByTestId('custom-strip');
+  await expect.poll(() => strip.getAttribute('data-rows'), { timeout: 20_000 }).toBe('3');
+  expect(await strip.getByTestId('custom-dots').locator('span').count()).toBe(2);
+  await screenshot(page, 'home-quotes-light');
+
+  await favourites.getByTestId('home-view-all').click();
+  await page.getByTestId('market-favourites').waitFor();
+  await expect.poll(() => page.getByTestId('market-favourites').getByTestId('market-row').count()).toBe(11);
+  await app.close();
+});

@@ -1,0 +1,98 @@
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { DrawLeftDataType } from '../../../global/cons/trade_enums';
+import { TradeType } from '../../../global/cons/trade_type';
+import { CollectType } from '../../../global/data_center/market/collect_data_center';
+import { MarketModel } from '../../../global/data_center/market/market_model';
+import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { ZXLog } from '../../../global/utils/zx_log';
+import { MarketCollectViewModel } from '../../market/view_model/market_collect_view_model';
+
+const PER_PAGE = 3;
+
+/**
+ * The home custom quote strip: the user's home custom list (or the two default rows), three cards
+ * a page with the add tile after them, live prices by a multi-instrument poll that runs only while
+ * the strip is shown.
+ */
+export class CustomQuoteViewModel extends MarketCollectViewModel {
+  constructor() {
+    super(DrawLeftDataType.All, null);
+    if (new.target === CustomQuoteViewModel) this.initAfterCreate();
+  }
+
+  override get cacheKey(): string {
+    return 'home_custom';
+  }
+
+  get collectType(): CollectType {
+    return CollectType.Custom;
+  }
+
+  override get muiltQuoteParamFun(): readonly MarketModel[] {
+    return this.dataList;
+  }
+
+  /** Pages of the strip: three cards each; a full last page adds a page for the add tile. */
+  get pageNum(): number {
+    const n = this.showDataList.length;
+    if (n === 0) return 1;
+    return n % PER_PAGE === 0 ? n / PER_PAGE + 1 : Math.ceil(n / PER_PAGE);
+  }
+
+  /** The rows of page `page` (the page shows the first three), a list of its own for every page. */
+  getPageDataList(page: number): MarketModel[] {
+    if (this.showDataList.length > 0 && UserDataCenter.instance.isLogin)
+      return this.showDataList.slice(PER_PAGE * page);
+    return [...this.collectDataCenter.defaultList];
+  }
+
+  override async getInstrumentIDList(): Promise<MarketModel[]> {
+    try {
+      const rows = await this.collectDataCenter.getCustomQuoteData();
+      return this.isRecommend ? [...this.collectDataCenter.defaultList] : rows;
+    } catch (error) {
+      if (this.showDataList.length === 0) this.showDataList = [...this.collectDataCenter.defaultList];
+      ZXLog.e(`CustomQuoteViewModel getInstrumentIDList getCustomQuoteData error: ${String(error)}`);
+      return this.showDataList;
+    }
+  }
+
+  override async refreshData(): Promise<void> {
+    if (this.isShow) this.iMarketQuote.subscribleQuoteData();
+    const rows = await this.getInstrumentIDList();
+    if (this.isDisposed) return;
+    this.dataList = rows;
+    this.showDataList = rows;
+    MarketModel.cacheData('home_custom', rows);
+    if (this.isShow) this.iMarketQuote.subscribleQuoteData();
+    this.notifyListeners();
+  }
+}
+
+const SEARCH_GROUPS = [TradeType.Spot, TradeType.SwapU, TradeType.SwapC, TradeType.SwapB, TradeType.Swap];
+
+/**
+ * Instruments of every product group whose id holds the query (trimmed, upper case): earlier matches
+ * first, then by base currency, then spot before the USDT contracts before the coin contracts.
+ */
+export function searchInstruments(query: string): MarketModel[] {
+  const q = query.trim().toUpperCase();
+  if (q === '') return [];
+  const found: { row: MarketModel; at: number; base: string; group: number }[] = [];
+  SEARCH_GROUPS.forEach((type, group) => {
+    for (const item of TradeInstrumentIDDataCenter.instance.getInstrumentIDGrop(type).instrumentList) {
+      const at = item.instrumentID.indexOf(q);
+      if (at < 0) continue;
+      const order = type === TradeType.Swap ? 2 : group === 0 ? 0 : type === TradeType.SwapU ? 1 : 3;
+      found.push({
+        row: new MarketModel(item.instrumentID, type),
+        at,
+        base: ConsTrade.getShowBaseCurrency(item.instrumentID),
+        group: order,
+      });
+    }
+  });
+  found.sort((a, b) => a.at - b.at || a.base.localeCompare(b.base) || a.group - b.group);
+  return found.map((f) => f.row);
+}
