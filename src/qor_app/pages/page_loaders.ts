@@ -25,7 +25,7 @@ export const pageLoaders: {
     deposit: routePlaceholder,
     search: routePlaceholder,
     chart: routePlaceholder,
-    contractTools: routePlaceholder,
+    contractTools: () => import('./trade_tools/view/contract_tools_pages'),
     tradeRecords: routePlaceholder,
     login: () => import('./login/view/login_pages'),
     security: () => import('./security/view/security_pages'),

@@ -1,0 +1,402 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { DrawLeftDataType } from '../../../global/cons/trade_enums';
+import type { TradeType } from '../../../global/cons/trade_type';
+import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
+import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { applyFormatters, textValue } from '../../../global/utils/input_formatters';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { MarketTagViewModel } from '../../market/view_model/market_tag_view_model';
+import {
+  CalculateClosePriceTab,
+  type CalculateForceClosePriceTab,
+  CalculateProfitTab,
+  type CalculatorField,
+  CalculatorLeverModel,
+  type CalculatorTab,
+} from '../view_model/calculator_tabs';
+import { CalculatorViewModel } from '../view_model/calculator_view_model';
+import { grey, MainButton, NumberRow, Page, ResultRow, TitleTabs, u } from './trade_tools_widgets';
+
+/** The contract calculator: instrument, direction and leverage over the three calculations. */
+export function CalculatorPage(props: { instrumentId: string; tradeType: TradeType }): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => new CalculatorViewModel(props.tradeType, props.instrumentId));
+  useZXLifeCycleState();
+  useListenable(vm);
+  const [drawer, setDrawer] = useState(false);
+  const [leverSheet, setLeverSheet] = useState(false);
+  return (
+    <Page testId="calculator-page">
+      {ZXAppBar.style1(true, { title: s.tradeCalculator, leadingFunc: () => ZXNavigator.goBack() })}
+      <TitleTabs
+        testId="calculator-tabs"
+        titles={[s.contractProfit, s.closePrice, s.forceClosePrice]}
+        selected={vm.selectedTab}
+        onTap={(i) => vm.selectTab(i)}
+      />
+      <div style={{ padding: `0 ${u(16)}`, overflowY: 'auto', flex: 1 }}>
+        <button
+          type="button"
+          data-testid="calculator-instrument"
+          onClick={() => setDrawer(true)}
+          style={{
+            height: u(30),
+            border: 'none',
+            background: 'none',
+            color: 'inherit',
+            fontWeight: 700,
+            padding: 0,
+          }}
+        >
+          ⇄ {ConsTrade.getShowInstrumentId(vm.instrumentId)} {s.contractPerpetual}
+        </button>
+        <TitleTabs
+          testId="calculator-direction"
+          titles={[s.contractOpenLong, s.contractOpenShort]}
+          selected={vm.direction}
+          onTap={(i) => vm.setDirection(i)}
+        />
+        <button
+          type="button"
+          data-testid="calculator-lever"
+          onClick={() => setLeverSheet(true)}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            width: '100%',
+            height: u(36),
+            marginTop: u(10),
+            border: '1px solid rgba(127,127,127,0.3)',
+            borderRadius: u(4),
+            background: 'none',
+            color: 'inherit',
+            alignItems: 'center',
+          }}
+        >
+          <span>{s.contractLever}</span>
+          <span>{vm.leverage}X ▾</span>
+        </button>
+        <TabView tab={vm.tab} />
+      </div>
+      {drawer ? (
+        <CalculatorDrawer
+          onClose={() => setDrawer(false)}
+          onChoose={(type, id) => {
+            setDrawer(false);
+            vm.chooseInstrument(type, id);
+          }}
+        />
+      ) : null}
+      {leverSheet ? (
+        <LeverSheet
+          max={vm.instrumentIdConfigModel.maxLimitLever}
+          min={vm.instrumentIdConfigModel.minLimitLever}
+          current={vm.leverage}
+          onClose={() => setLeverSheet(false)}
+          onConfirm={(lever) => {
+            setLeverSheet(false);
+            vm.setLeverage(lever);
+          }}
+        />
+      ) : null}
+    </Page>
+  );
+}
+
+function TabView({ tab }: { tab: CalculatorTab }): ReactElement {
+  const s = useS();
+  useListenable(tab);
+  const vo = tab.instrument;
+  const id = vo.instrumentID;
+  const type = tab.tradeType;
+  const priceFormat = formatterOf(ConsTrade.tradePriceInputFormattersLimit(type, id));
+  const volumeFormat = formatterOf(ConsTrade.tradeVolumeInputFormattersLimit(type, id));
+  const field = (name: CalculatorField, label: string, unit: string, format?: Format) => (
+    <NumberRow
+      key={name}
+      label={label}
+      unit={unit}
+      value={tab.fields[name]}
+      testId={`calculator-${name}`}
+      format={format}
+      onChange={(t) => tab.setField(name, t)}
+    />
+  );
+  const converted = (zeroShowsDash: (text: string) => string) => (
+    <div style={{ ...grey, textAlign: 'right', fontSize: u(12) }} data-testid="calculator-converted">
+      {zeroShowsDash(tab.convertedAmount)} {tab.convertedUnit}
+    </div>
+  );
+  const dashZero = (t: string) => (t === '0' ? '--' : t);
+  const dashEmpty = (t: string) => (t === '' || t === '0' || t === '0.0' ? '--' : t);
+  const profitUnit = ConsTrade.getProfitUnit(type, id);
+  const amountUnit = ConsTrade.contractUnit(id, type);
+  let inputs: ReactElement;
+  let results: ReactElement;
+  let note = s.calculatorInfo;
+  if (tab instanceof CalculateProfitTab) {
+    inputs = (
+      <>
+        {field('open', s.openPrice, vo.priceCurrency, priceFormat)}
+        {field('close', s.closePrice, vo.priceCurrency, priceFormat)}
+        {field('amount', s.amount, amountUnit, volumeFormat)}
+        {converted(dashZero)}
+      </>
+    );
+    results = (
+      <>
+        <ResultRow label={s.margin} value={tab.marginText ?? '--'} unit={profitUnit} testId="result-margin" />
+        <ResultRow
+          label={s.contractProfit}
+          value={tab.profitText ?? '--'}
+          unit={profitUnit}
+          testId="result-profit"
+        />
+        <ResultRow label={s.profitRate} value={tab.profitRateText} unit="%" testId="result-rate" />
+      </>
+    );
+  } else if (tab instanceof CalculateClosePriceTab) {
+    inputs = (
+      <>
+        {field('open', s.openPrice, vo.priceCurrency, priceFormat)}
+        {tab.byProfit ? (
+          <>
+            {field('amount', s.amount, amountUnit, volumeFormat)}
+            {converted(dashEmpty)}
+          </>
+        ) : null}
+        {field('target', tab.byProfit ? s.contractProfit : s.profitRate, tab.byProfit ? profitUnit : '%')}
+        <button
+          type="button"
+          data-testid="calculator-mode"
+          onClick={() => tab.toggleMode()}
+          style={{
+            border: 'none',
+            background: 'none',
+            color: 'var(--zx-link-color, #3a6cf4)',
+            padding: u(6),
+          }}
+        >
+          {tab.byProfit ? s.calculatorChangeToProfitRate : s.calculatorChangeToProfit}
+        </button>
+      </>
+    );
+    results = (
+      <ResultRow
+        label={s.closePrice}
+        value={tab.closePriceText}
+        unit={vo.priceCurrency}
+        testId="result-close"
+      />
+    );
+  } else {
+    const t = tab as CalculateForceClosePriceTab;
+    inputs = (
+      <>
+        {field('open', s.openPrice, vo.priceCurrency, priceFormat)}
+        {field('amount', s.amount, amountUnit)}
+        {converted(dashZero)}
+        {field('balance', s.accountBalance, vo.priceCurrency)}
+      </>
+    );
+    results = (
+      <ResultRow
+        label={s.forceClosePrice}
+        value={t.forceClosePriceText}
+        unit={vo.priceCurrency}
+        testId="result-force-close"
+      />
+    );
+    note = s.calculatorInfo2;
+  }
+  return (
+    <div data-testid="calculator-tab">
+      {inputs}
+      <div
+        style={{ marginTop: u(16), padding: u(12), borderRadius: u(8), background: 'rgba(127,127,127,0.08)' }}
+        data-testid="calculator-results"
+      >
+        {results}
+        <hr style={{ border: 'none', borderTop: '1px solid rgba(127,127,127,0.2)' }} />
+        <div style={{ ...grey, fontSize: u(12) }}>{note}</div>
+      </div>
+      <MainButton title={s.calculatorCalculate} testId="calculator-calculate" onTap={() => tab.calculate()} />
+    </div>
+  );
+}
+
+type Format = (next: string, previous: string) => string;
+
+function formatterOf(list: Parameters<typeof applyFormatters>[0]): Format {
+  return (next, previous) => applyFormatters(list, textValue(previous), textValue(next)).text;
+}
+
+/** The instrument drawer: favourites and one list per trade group, filtered by the search text. */
+function CalculatorDrawer(props: {
+  onClose: () => void;
+  onChoose: (type: TradeType, instrumentId: string) => void;
+}): ReactElement {
+  const s = useS();
+  const tags = useOwnedModel(() => new MarketTagViewModel(DrawLeftDataType.Contract));
+  useListenable(tags);
+  const [tab, setTab] = useState(0);
+  const [search, setSearch] = useState('');
+  useEffect(() => {
+    if (tags.searchController) tags.searchController.text = search;
+  }, [tags, search]);
+  const entry = tags.tabList[tab];
+  const query = search.trim().toUpperCase();
+  const rows: { type: TradeType; id: string; name: string }[] =
+    entry === undefined
+      ? []
+      : entry.tradeType === null
+        ? CollectDataCenter.instance.favoriteList.map((m) => ({
+            type: m.tradeType,
+            id: m.instrumentId,
+            name: m.instrumentId,
+          }))
+        : TradeInstrumentIDDataCenter.instance
+            .getInstrumentIDGrop(entry.tradeType)
+            .instrumentList.map((i) => ({
+              type: entry.tradeType as TradeType,
+              id: i.instrumentID,
+              name: i.instrumentName || i.instrumentID,
+            }));
+  const shown = rows.filter((r) => query === '' || r.id.includes(query));
+  return (
+    <div
+      data-testid="calculator-drawer"
+      style={{ position: 'fixed', inset: 0, zIndex: 20, display: 'flex', background: 'rgba(0,0,0,0.4)' }}
+    >
+      <div style={{ width: '83%', background: 'var(--zx-page-bg, #fff)', overflowY: 'auto', padding: u(12) }}>
+        <div style={{ fontSize: u(28), fontWeight: 700 }}>{s.index_tab2}</div>
+        <input
+          data-testid="calculator-drawer-search"
+          placeholder={s.search}
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          style={{ width: '100%', height: u(36) }}
+        />
+        <TitleTabs
+          testId="calculator-drawer-tabs"
+          titles={tags.tabList.map((t) => t.searchTitle)}
+          selected={tab}
+          onTap={setTab}
+          height={40}
+        />
+        {shown.map((r) => (
+          <button
+            key={`${r.type}-${r.id}`}
+            type="button"
+            data-testid={`calculator-drawer-row-${r.id}`}
+            onClick={() => props.onChoose(r.type, r.id)}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: u(44),
+              textAlign: 'left',
+              border: 'none',
+              background: 'none',
+              color: 'inherit',
+            }}
+          >
+            {r.name}
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        aria-label="close"
+        onClick={props.onClose}
+        style={{ flex: 1, background: 'none', border: 'none' }}
+      />
+    </div>
+  );
+}
+
+function LeverSheet(props: {
+  max: number;
+  min: number;
+  current: number;
+  onClose: () => void;
+  onConfirm: (lever: number) => void;
+}): ReactElement {
+  const s = useS();
+  const model = useState(() => new CalculatorLeverModel(props.max, props.min, props.current))[0];
+  const [text, setText] = useState(String(model.result));
+  const set = (t: string) => {
+    const digits = t.replace(/[^0-9]/g, '');
+    setText(digits);
+    model.setText(digits);
+  };
+  return (
+    <div
+      data-testid="calculator-lever-sheet"
+      style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)' }}
+    >
+      <button
+        type="button"
+        aria-label="close"
+        onClick={props.onClose}
+        style={{ position: 'absolute', inset: 0, background: 'none', border: 'none' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: u(16),
+          background: 'var(--zx-page-bg, #fff)',
+        }}
+      >
+        <div style={{ fontSize: u(16), fontWeight: 500 }}>{s.contractChangeLever}</div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12) }}>
+          <button
+            type="button"
+            data-testid="lever-minus"
+            onClick={() => set(String(Math.max(props.min, model.result - 1)))}
+          >
+            −
+          </button>
+          <input
+            data-testid="lever-input"
+            inputMode="numeric"
+            value={text}
+            onChange={(e) => set(e.target.value)}
+            style={{ flex: 1, textAlign: 'center', height: u(36) }}
+          />
+          <button
+            type="button"
+            data-testid="lever-plus"
+            onClick={() => set(String(Math.min(props.max, model.result + 1)))}
+          >
+            +
+          </button>
+        </div>
+        <input
+          type="range"
+          data-testid="lever-slider"
+          min={props.min}
+          max={props.max}
+          value={Math.min(props.max, Math.max(props.min, model.result))}
+          onChange={(e) => set(e.target.value)}
+          style={{ width: '100%', marginTop: u(12) }}
+        />
+        <MainButton
+          title={s.confirm}
+          testId="lever-confirm"
+          onTap={() => {
+            if (model.confirm()) props.onConfirm(model.result);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,360 @@
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
+import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/chart_time_texts';
+import { useS } from '../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../global/app_global';
+import type { TradeType } from '../../../global/cons/trade_type';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
+import { useZXAppColor } from '../../../zx_ui/theme/zx_theme';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import {
+  appKLineEnvironment,
+  appKLineSettingsStore,
+  type KLineLook,
+} from '../../chart_spread/kline/kline_app_environment';
+import { KLineView } from '../../chart_spread/kline/view/kline_view';
+import { ContractInfoChartViewModel } from '../view_model/contract_info_chart_view_model';
+import {
+  type ContractInfoBaseViewModel,
+  ContractInfoFundRateViewModel,
+  ContractInfoMarginRateViewModel,
+  ContractInfoRiskReverseViewModel,
+  ContractInfoViewModel,
+} from '../view_model/contract_info_view_model';
+import { ChoiceMenu, grey, Page, TitleTabs, u } from './trade_tools_widgets';
+
+/** Mark price, funding rates, risk-protection fund and margin tiers of one instrument. */
+export function ContractInfoPage(props: {
+  tradeType: TradeType;
+  contractId: string;
+  selectedIndex: number;
+}): ReactElement {
+  const s = useS();
+  const info = useOwnedModel(() => new ContractInfoViewModel(props.tradeType, props.contractId));
+  useZXLifeCycleState();
+  useListenable(info);
+  useEffect(() => info.setSelectedIndex(props.selectedIndex), [info, props.selectedIndex]);
+  const index = info.selectedIndex;
+  const page =
+    index >= info.pageCount ? null : index === 0 ? (
+      <ChartTab info={info} key={`chart-${info.tradeType}`} />
+    ) : index === 1 ? (
+      <FundRateTab info={info} key={`fund-${info.tradeType}`} />
+    ) : index === 2 ? (
+      <RiskReverseTab info={info} key={`risk-${info.tradeType}`} />
+    ) : (
+      <MarginRateTab info={info} key={`tiers-${info.tradeType}`} />
+    );
+  return (
+    <Page testId="contract-info-page">
+      {ZXAppBar.style1(true, { title: s.contractInfoTitle, leadingFunc: () => ZXNavigator.goBack() })}
+      <TitleTabs
+        testId="contract-info-types"
+        titles={info.tradeGroupTitles}
+        selected={info.tradeGroupIndex ?? 0}
+        onTap={(i) => info.selectTradeGroup(i)}
+        height={30}
+      />
+      <TitleTabs
+        testId="contract-info-tabs"
+        titles={[
+          s.contractInfoMarkTitle,
+          s.contractInfoFundRateTitle,
+          s.contractInfoRiskReverse,
+          s.contractStepMarginTitle,
+        ]}
+        selected={index}
+        onTap={(i) => info.setSelectedIndex(i)}
+      />
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)}` }}
+        data-testid={`contract-info-page-${index}`}
+      >
+        {page}
+      </div>
+    </Page>
+  );
+}
+
+/** Makes a tab's view model for the page's selection, starts it after mount and disposes it with the tab. */
+function useTab<T extends ContractInfoBaseViewModel>(
+  info: ContractInfoViewModel,
+  make: () => T,
+  start: (vm: T) => void,
+): T {
+  const vm = useOwnedModel(() => {
+    const tab = make();
+    tab.infoViewModel = info;
+    return tab;
+  });
+  useListenable(vm);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start(vm);
+  }, [vm, start]);
+  return vm;
+}
+
+function InstrumentMenu(props: {
+  info: ContractInfoViewModel;
+  tab: ContractInfoBaseViewModel;
+}): ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <ChoiceMenu
+      testId="contract-info-instrument"
+      face={props.info.showCurrentId}
+      items={open ? props.tab.currentSelectedMenuItems : []}
+      open={open}
+      onOpen={setOpen}
+      onPick={(id) => props.info.changeInstrumentID(id)}
+    />
+  );
+}
+
+function MarginModeMenu(props: {
+  tab: ContractInfoFundRateViewModel | ContractInfoMarginRateViewModel;
+}): ReactElement | null {
+  const [open, setOpen] = useState(false);
+  if (!props.tab.showMarginModeMenu) return null;
+  return (
+    <ChoiceMenu
+      testId="contract-info-margin-mode"
+      face={props.tab.marginModeText}
+      items={props.tab.currentPositionMenuItems}
+      open={open}
+      onOpen={setOpen}
+      onPick={(label) => props.tab.chooseMarginMode(label)}
+    />
+  );
+}
+
+function ChartTab({ info }: { info: ContractInfoViewModel }): ReactElement {
+  const s = useS();
+  const color = useZXAppColor();
+  const look = useRef<KLineLook>({
+    isDark: !color.isWhite,
+    rise: color.klinePositiveColor,
+    fall: color.klineNegitiveColor,
+  });
+  look.current = { isDark: !color.isWhite, rise: color.klinePositiveColor, fall: color.klineNegitiveColor };
+  const controller = useMemo(
+    () =>
+      new KLineController(
+        appKLineEnvironment(() => look.current),
+        appKLineSettingsStore(),
+      ),
+    [],
+  );
+  const vm = useTab(
+    info,
+    () => new ContractInfoChartViewModel(),
+    (tab) => {
+      controller.theme.fixedTotalHeight = Math.round(ScreenUtils.screenWidth - 50);
+      tab.klineController = controller;
+      tab.initData();
+      controller.onLoadMore = (period) => tab.loadMoreKlineData(period);
+    },
+  );
+  useEffect(
+    () => () => {
+      controller.onLoadMore = null;
+      controller.stopAnimation();
+    },
+    [controller],
+  );
+  const options = useMemo(
+    () => ({ times: new ChartTimeTexts(() => vm.currentSelectedPeriod), guessLine: () => null }),
+    [vm],
+  );
+  const labels = vm.showTimeTypes;
+  return (
+    <div data-testid="contract-info-chart">
+      <InstrumentMenu info={info} tab={vm} />
+      <div style={{ display: 'flex', height: u(30) }} data-testid="contract-info-periods">
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            aria-pressed={label === vm.currentTimeType}
+            onClick={() => vm.setCurrentTimeType(label)}
+            style={{
+              flex: i === labels.length - 1 && AppGlobal.gCurrentLanguage === 'ja' ? 2 : 1,
+              border: 'none',
+              background: 'none',
+              color: 'inherit',
+              fontSize: u(12),
+              fontWeight: label === vm.currentTimeType ? 500 : 400,
+              borderBottom: label === vm.currentTimeType ? '2px solid currentColor' : '2px solid transparent',
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <KLineView controller={controller} options={options} />
+      {[
+        s.contractInfoMarkPriceDesc1,
+        s.contractInfoMarkPriceDesc2,
+        s.contractInfoMarkPriceDesc3,
+        s.contractInfoMarkPriceDesc4,
+        s.contractInfoMarkPriceDesc5,
+      ].map((text) => (
+        <p key={text} style={{ ...grey, marginTop: u(10) }}>
+          {text}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+function ListFooter(props: {
+  vm: ContractInfoFundRateViewModel | ContractInfoRiskReverseViewModel;
+}): ReactElement {
+  const s = useS();
+  const { vm } = props;
+  const busy = vm.refreshing || vm.loadMoreState === 'loading';
+  return (
+    <button
+      type="button"
+      data-testid="contract-info-more"
+      disabled={busy}
+      onClick={() => vm.loadMoreData()}
+      style={{ width: '100%', height: u(40), border: 'none', background: 'none', ...grey }}
+    >
+      {busy
+        ? s.loadingText
+        : vm.loadMoreState === 'done' && vm.dataList.length > 0
+          ? s.loadedText
+          : s.loadReadyText}
+    </button>
+  );
+}
+
+function TwoColumns(props: { left: string; right: string; head?: boolean }): ReactElement {
+  return (
+    <div
+      role={props.head ? 'columnheader' : 'row'}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        height: u(40),
+        alignItems: 'center',
+        fontSize: u(12),
+      }}
+    >
+      <span style={props.head ? grey : undefined}>{props.left}</span>
+      <span style={props.head ? grey : undefined}>{props.right}</span>
+    </div>
+  );
+}
+
+function FundRateTab({ info }: { info: ContractInfoViewModel }): ReactElement {
+  const s = useS();
+  const vm = useTab(info, () => new ContractInfoFundRateViewModel(), startTab);
+  return (
+    <div data-testid="contract-info-fund-rate">
+      <MarginModeMenu tab={vm} />
+      <InstrumentMenu info={info} tab={vm} />
+      <TwoColumns head left={s.time} right={s.contractInfoFinalFundRate} />
+      <div data-testid="contract-info-rows">
+        {vm.dataList.map((row, i) => (
+          <TwoColumns
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows have no id and only grow at the end
+            key={`${String(row.create_time)}-${i}`}
+            left={ContractInfoFundRateViewModel.timeText(row)}
+            right={ContractInfoFundRateViewModel.rateText(row)}
+          />
+        ))}
+      </div>
+      <ListFooter vm={vm} />
+    </div>
+  );
+}
+
+function RiskReverseTab({ info }: { info: ContractInfoViewModel }): ReactElement {
+  const s = useS();
+  const vm = useTab(info, () => new ContractInfoRiskReverseViewModel(), startTab);
+  return (
+    <div data-testid="contract-info-risk-reverse">
+      <InstrumentMenu info={info} tab={vm} />
+      <TwoColumns head left={s.time} right={vm.balanceTitle} />
+      <div data-testid="contract-info-rows">
+        {vm.dataList.map((row, i) => (
+          <TwoColumns
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows have no id and only grow at the end
+            key={`${String(row.create_time)}-${i}`}
+            left={ContractInfoRiskReverseViewModel.timeText(row)}
+            right={ContractInfoRiskReverseViewModel.fundText(row)}
+          />
+        ))}
+      </div>
+      <ListFooter vm={vm} />
+    </div>
+  );
+}
+
+const startTab = (vm: ContractInfoBaseViewModel) => vm.initData();
+const startTiers = (vm: ContractInfoMarginRateViewModel) => {
+  vm.takeMarginTypeInUse();
+  vm.initData();
+};
+const RATIO = [1, 3, 2, 2, 2];
+
+function MarginRateTab({ info }: { info: ContractInfoViewModel }): ReactElement {
+  const s = useS();
+  const vm = useTab(info, () => new ContractInfoMarginRateViewModel(), startTiers);
+  const cells = (values: readonly string[], head = false) => (
+    <div
+      style={{ display: 'flex', height: u(40), alignItems: 'center', fontSize: u(12) }}
+      role={head ? 'columnheader' : 'row'}
+    >
+      {values.map((v, i) => (
+        <span key={String(i)} style={{ flex: RATIO[i], textAlign: 'center', ...(head ? grey : {}) }}>
+          {v}
+        </span>
+      ))}
+    </div>
+  );
+  return (
+    <div data-testid="contract-info-margin-rate">
+      <MarginModeMenu tab={vm} />
+      <InstrumentMenu info={info} tab={vm} />
+      <button
+        type="button"
+        data-testid="contract-info-refresh"
+        onClick={() => vm.refreshData()}
+        style={{ border: 'none', background: 'none', ...grey }}
+      >
+        ↻
+      </button>
+      {cells(
+        [
+          s.contractInfoMarginRateStep,
+          s.contractInfoMarginRateNum,
+          s.contractInfoMarginRateLever,
+          s.contractInfoMarginRateInitial,
+          s.contractInfoMarginRateMaintenance,
+        ],
+        true,
+      )}
+      <div data-testid="contract-info-rows">
+        {vm.dataList.map((row, i) => (
+          <div key={String(i)}>
+            {cells(
+              ContractInfoMarginRateViewModel.columns.map((k) =>
+                ContractInfoMarginRateViewModel.cell(row, k),
+              ),
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

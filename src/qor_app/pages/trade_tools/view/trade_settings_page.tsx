@@ -1,0 +1,132 @@
+import { type ReactElement, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import type { TradeType } from '../../../global/cons/trade_type';
+import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXSwitch } from '../../../zx_ui/widget/zx_switch_button';
+import { TradeSettingsViewModel } from '../view_model/trade_settings_view_model';
+import { grey, Page, u } from './trade_tools_widgets';
+
+/** The trading settings: every switch stores at once; back returns whether any was toggled. */
+export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => new TradeSettingsViewModel(props.tradeType));
+  useZXLifeCycleState();
+  useListenable(vm);
+  const [info, setInfo] = useState(false);
+  const [modeSheet, setModeSheet] = useState(false);
+  return (
+    <Page testId="trade-settings-page">
+      {ZXAppBar.style1(true, { title: s.settingTitle, leadingFunc: () => ZXNavigator.goBack(vm.changed) })}
+      <div style={{ padding: `0 ${u(16)}` }}>
+        {vm.rows.map((row) => {
+          if (row.kind === 'title')
+            return (
+              <div key={row.title} style={{ ...grey, fontWeight: 500, fontSize: u(14), marginTop: u(10) }}>
+                {row.title}
+              </div>
+            );
+          if (row.kind === 'arrow')
+            return (
+              <button
+                key={row.id}
+                type="button"
+                data-testid={`setting-${row.id}`}
+                onClick={() => setModeSheet(true)}
+                style={rowStyle}
+              >
+                <span>{row.title}</span>
+                <span style={grey}>{row.value} ›</span>
+              </button>
+            );
+          return (
+            <div key={row.id} style={rowStyle}>
+              <button
+                type="button"
+                onClick={() => (row.hasInfo ? setInfo(true) : undefined)}
+                style={{ border: 'none', background: 'none', color: 'inherit', padding: 0, fontSize: u(14) }}
+              >
+                {row.title}
+                {row.hasInfo ? ' ⓘ' : ''}
+              </button>
+              <ZXSwitch
+                value={row.value}
+                scale={1.3}
+                testId={`setting-${row.id}`}
+                onChanged={(v) => vm.toggle(row.id, v)}
+              />
+            </div>
+          );
+        })}
+      </div>
+      {info ? (
+        <Sheet onClose={() => setInfo(false)} title={s.tradeConfirm} testId="setting-confirm-info">
+          <p>{s.tradeConfirmNotice}</p>
+        </Sheet>
+      ) : null}
+      {modeSheet ? (
+        <Sheet
+          onClose={() => {
+            setModeSheet(false);
+            vm.buildRows();
+          }}
+          title={s.tradeDirectionMode}
+          testId="setting-mode-sheet"
+        >
+          <p>{TradeDataCenter.currentDirectionModeVO}</p>
+        </Sheet>
+      ) : null}
+    </Page>
+  );
+}
+
+const rowStyle = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  width: '100%',
+  height: u(50),
+  border: 'none',
+  background: 'none',
+  color: 'inherit',
+  padding: 0,
+  fontSize: u(14),
+} as const;
+
+function Sheet(props: {
+  title: string;
+  onClose: () => void;
+  testId: string;
+  children: ReactElement;
+}): ReactElement {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)' }}
+    >
+      <button
+        type="button"
+        aria-label="close"
+        onClick={props.onClose}
+        style={{ position: 'absolute', inset: 0, background: 'none', border: 'none' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: u(16),
+          background: 'var(--zx-page-bg, #fff)',
+        }}
+      >
+        <div style={{ fontWeight: 500 }}>{props.title}</div>
+        {props.children}
+      </div>
+    </div>
+  );
+}
