@@ -183,6 +183,18 @@ it('refuses a forbidden country in area-code mode with the sign-in limit notice'
   await openSignIn(app);
   await app.page.getByTestId('login-mode-switch').click();
   await app.page.getByTestId('area-code-select').click();
+  await app.page.getByTestId('country-normal').getByText('Cuba').waitFor();
+  // The list the sign-in page loaded shows at once; only a pull loads it again.
+  const loaded = (await requests('/mapi/country/list')).length;
+  const countries = app.page.getByTestId('country-list');
+  // the page has slid in before the finger goes down
+  await expect.poll(async () => (await countries.boundingBox())?.x).toBe(0);
+  const list = (await countries.boundingBox())!;
+  await app.page.mouse.move(list.x + 200, list.y + 300);
+  await app.page.mouse.down();
+  await app.page.mouse.move(list.x + 200, list.y + 420, { steps: 8 });
+  await app.page.mouse.up();
+  await expect.poll(async () => (await requests('/mapi/country/list')).length).toBe(loaded + 1);
   await app.page.getByTestId('country-normal').getByText('Cuba').click();
   await app.page.getByTestId('region-notice').getByText('does not serve temporarily').waitFor();
   await screenshot(app.page, 'login-country-refused');

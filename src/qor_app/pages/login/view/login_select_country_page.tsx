@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ListCountryItem } from '../../../generated/json/list_country_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
@@ -48,6 +48,22 @@ function CountryRow({ item, onTap }: { item: ListCountryItem; onTap: (item: List
   );
 }
 
+/** How far a pull must go before it reloads, in logical pixels. */
+const PULL_PX = 70;
+
+function PullHint({ pull }: { pull: number }) {
+  const s = useS();
+  return (
+    <div
+      data-testid="country-pull"
+      aria-hidden={pull === 0}
+      style={{ height: pull, overflow: 'hidden', textAlign: 'center', color: '#898989' }}
+    >
+      {pull >= PULL_PX ? s.refreshReadyText : pull > 0 ? s.refreshText : null}
+    </div>
+  );
+}
+
 /** The "loginSelectCountryPage" route: common countries, the full list and a search. */
 export function LoginSelectCountryPage() {
   const s = useS();
@@ -74,7 +90,36 @@ export function LoginSelectCountryPage() {
   useEffect(() => {
     vm.start(route instanceof ZXPageRoute ? route.arguments : undefined);
   }, [vm, route]);
+  // A pull down at the top of the list loads it again, however short the list is.
+  const [pull, setPull] = useState(0);
+  const gesture = useRef<{ from: number | null; pull: number; pulled: boolean }>({
+    from: null,
+    pull: 0,
+    pulled: false,
+  });
+  const pullStart = (y: number) => {
+    if ((document.scrollingElement?.scrollTop ?? 0) <= 0) gesture.current.from = y;
+  };
+  const pullMove = (y: number) => {
+    const g = gesture.current;
+    if (g.from === null) return;
+    g.pull = Math.max(0, Math.min(y - g.from, PULL_PX * 1.5));
+    setPull(g.pull);
+  };
+  const pullEnd = () => {
+    const g = gesture.current;
+    // a pull that ends on a row is no tap on it
+    g.pulled = g.pull > 10;
+    if (g.pull >= PULL_PX) vm.requestCountryListCountry();
+    g.from = null;
+    g.pull = 0;
+    setPull(0);
+  };
   const tap = (item: ListCountryItem) => {
+    if (gesture.current.pulled) {
+      gesture.current.pulled = false;
+      return;
+    }
     if (guard.accept()) void vm.choose(item);
   };
   const rows = (items: readonly ListCountryItem[]) =>
@@ -110,20 +155,16 @@ export function LoginSelectCountryPage() {
         {ZXTextForm.searchForm(vm.searchController, searchNode, s.selectCountryInput, {
           testId: 'country-search',
         })}
-        <button
-          type="button"
-          data-testid="country-refresh"
-          onClick={() => vm.requestCountryListCountry()}
-          style={{
-            border: 0,
-            background: 'none',
-            color: 'var(--zx-third-text-color)',
-            fontSize: 'calc(12 * var(--u))',
-            padding: 'calc(6 * var(--u)) 0',
-          }}
-        >
-          ↻ {s.refreshText}
-        </button>
+        <PullHint pull={pull} />
+      </div>
+      <div
+        data-testid="country-list"
+        style={{ padding: '0 calc(16 * var(--u))', touchAction: 'pan-y', minHeight: '80vh' }}
+        onPointerDown={(e) => pullStart(e.clientY)}
+        onPointerMove={(e) => pullMove(e.clientY)}
+        onPointerUp={pullEnd}
+        onPointerCancel={pullEnd}
+      >
         {vm.searching ? (
           <div data-testid="country-results">{rows(vm.results)}</div>
         ) : (
