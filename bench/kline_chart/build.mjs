@@ -1,5 +1,7 @@
 // Builds the chart-bench page of our K-line engine into a folder the kit serves at /ours/.
 // Usage: node bench/kline_chart/build.mjs [outDir]   (default: /tmp/kline_chart_bench/page)
+// KLINE_BENCH_RATIO=1 builds a variant whose bitmaps are 1 pixel per CSS pixel, as the kit's
+// libraries draw theirs; by default the chart draws at the screen's device pixel ratio.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -13,6 +15,7 @@ export async function buildPage(outDir = DEFAULT_OUT) {
     root: here,
     base: './',
     logLevel: 'warn',
+    define: { __KLINE_BENCH_RATIO__: JSON.stringify(Number(process.env.KLINE_BENCH_RATIO) || 0) },
     build: {
       outDir,
       emptyOutDir: true,

@@ -22,6 +22,8 @@ interface BenchCandle {
 type Record = { d: { [key: string]: unknown } };
 
 const HARNESS = '/pages/harness.mjs';
+/** Bitmap pixels per CSS pixel; 0 for the screen's (set by the build, see build.mjs). */
+declare const __KLINE_BENCH_RATIO__: number;
 const MA = [5, 10, 30];
 const VOLUME_PANE = 100;
 /** Candles built in the first task (more than a screen holds), then per later task (about 15 ms). */
@@ -124,7 +126,7 @@ const adapter = {
     candles = build(p.records.slice(first));
     linkCandles(candles);
     controller = c;
-    mount = mountKLinePaint(el, c, KLineType.main);
+    mount = mountKLinePaint(el, c, KLineType.main, { pixelRatio: __KLINE_BENCH_RATIO__ || undefined });
     void c.reloadKlineDataModelList(true, false, candles, 'BENCH-1m', 60);
     prependOlder(c, p.records, first);
   },

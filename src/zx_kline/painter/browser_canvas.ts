@@ -298,6 +298,17 @@ export class BrowserKLineCanvas implements KLineCanvas {
     }
   }
 
+  // A rectangle with its edges on device pixels (at least one pixel wide and high): it rasterises
+  // without anti-aliasing, several times faster on a software canvas, and looks crisper.
+  private snappedRect(x: number, y: number, w: number, h: number): void {
+    const r = this.ratio;
+    const left = Math.round(x * r);
+    const top = Math.round(y * r);
+    const right = Math.max(Math.round((x + w) * r), left + 1);
+    const bottom = Math.max(Math.round((y + h) * r), top + 1);
+    this.ctx.fillRect(left / r, top / r, (right - left) / r, (bottom - top) / r);
+  }
+
   // Axis-aligned strokes (nearly all of the chart's: wicks, bodies, bars, grid, dashes) are drawn
   // as filled rectangles: on a software canvas that rasterises about twice as fast as one stroked
   // path of them. Slanted strokes of the bucket are stroked as one path.
@@ -319,8 +330,8 @@ export class BrowserKLineCanvas implements KLineCanvas {
         const y0 = c[i + 1]!;
         const x1 = c[i + 2]!;
         const y1 = c[i + 3]!;
-        if (x0 === x1) ctx.fillRect(x0 - w / 2, Math.min(y0, y1), w, Math.abs(y1 - y0));
-        else if (y0 === y1) ctx.fillRect(Math.min(x0, x1), y0 - w / 2, Math.abs(x1 - x0), w);
+        if (x0 === x1) this.snappedRect(x0 - w / 2, Math.min(y0, y1), w, Math.abs(y1 - y0));
+        else if (y0 === y1) this.snappedRect(Math.min(x0, x1), y0 - w / 2, Math.abs(x1 - x0), w);
         else slanted++;
       }
       if (slanted > 0) {

@@ -11,6 +11,8 @@ export interface KLinePaintMountOptions {
   /** Preloaded images; those missing are left out of the frame. */
   readonly images?: ReadonlyMap<KLineImageName, CanvasImageSource>;
   readonly ticker?: FrameTicker;
+  /** Device pixels per logical pixel of the bitmaps; the screen's ratio by default. */
+  readonly pixelRatio?: number;
   /** Told after every paint with the number of frames painted so far. */
   readonly onPainted?: (frames: number) => void;
 }
@@ -32,7 +34,7 @@ export function mountKLinePaint(
   kind: KLineType,
   options: KLinePaintMountOptions = {},
 ): KLinePaintMount {
-  const ratio = () => window.devicePixelRatio || 1;
+  const ratio = () => options.pixelRatio ?? (window.devicePixelRatio || 1);
   const make = (testId: string) => {
     const el = document.createElement('canvas');
     el.dataset.testid = testId;
