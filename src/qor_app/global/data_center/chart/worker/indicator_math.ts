@@ -125,7 +125,7 @@ export function bollInto(
     const m = s / period;
     const variance = q / period - m * m;
     mid[i] = m + shift;
-    bw[i] = width * Math.sqrt(variance > 0 ? variance : 0);
+    bw[i] = width * Math.sqrt(Math.max(variance, 0));
   }
 }
 
@@ -335,7 +335,7 @@ export function rsiSumsInto(
       continue;
     }
     const change = close[i]! - close[i - 1]!;
-    up[i] = up[i - 1]! + (change > 0 ? change : 0);
+    up[i] = up[i - 1]! + Math.max(change, 0);
     down[i] = down[i - 1]! + (change > 0 ? 0 : -change);
   }
 }
@@ -366,7 +366,7 @@ export function rsiInto(
       ad = sumDown[i]! / period;
     } else {
       const change = close[i]! - close[i - 1]!;
-      au = (avgUp[i - 1]! * (period - 1) + (change > 0 ? change : 0)) / period;
+      au = (avgUp[i - 1]! * (period - 1) + Math.max(change, 0)) / period;
       ad = (avgDown[i - 1]! * (period - 1) + (change > 0 ? 0 : -change)) / period;
     }
     avgUp[i] = au;
