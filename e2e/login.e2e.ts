@@ -202,6 +202,31 @@ it('refuses a forbidden country in area-code mode with the sign-in limit notice'
   await app.close();
 });
 
+it('reads link arguments as text: an invitation opens registration filled in, a bad index the sign-in tab', async () => {
+  const app = await laterRun();
+  const shell = (link: string) =>
+    app.page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
+  await shell('flutterApp://loginMainPage?index=1&inviteId=ABC');
+  await app.page.getByTestId('register-form').waitFor();
+  const invite = input(app.page, 'register-invite');
+  expect([await invite.inputValue(), await invite.isDisabled()]).toEqual(['ABC', true]);
+  // Leaving registration with a sign-up bonus to lose asks first; Quit leaves.
+  await app.page.getByTestId('login-close').click();
+  await app.page.getByTestId('register-confirm').waitFor();
+  await screenshot(app.page, 'login-register-leave');
+  await app.page.getByTestId('register-confirm-quit').click();
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+  await shell('flutterApp://loginMainPage?index=x');
+  await app.page.getByTestId('login-form').waitFor();
+  await app.page.getByTestId('login-close').click();
+  await shell('flutterApp://loginSelectCountryPage?selectCountry=maybe&from=%7B%7D');
+  await app.page.getByTestId('country-page').waitFor();
+  expect(
+    app.errors.filter((e) => !e.includes('WebSocketMessage') && !e.includes('bindUserToSocket')),
+  ).toEqual([]);
+  await app.close();
+});
+
 it('shows the limit strip and the IP notice when the IP address blocks sign-in, and sends no sign-in', async () => {
   await loginControl('region', { ipLogin: 1 });
   const app = await laterRun();
