@@ -10,7 +10,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { useLoadPhase } from '../../market/view/market_row_list';
 import { openChart, priceClass, rowQuoteSnapshot } from '../../market/view/market_rows';
-import { SwipePageView } from '../../market/view/swipe_page_view';
+import { SwipePageView, useCurrentPage } from '../../market/view/swipe_page_view';
 import styles from '../view/home.module.css';
 import { CustomQuoteDialog } from './custom_quote_dialog';
 import { CustomQuoteViewModel } from './custom_quote_view_model';
@@ -119,15 +119,7 @@ export function CustomQuoteWidget(props: {
   useLoadPhase(vm, () => vm.initData());
   useEffect(() => registerRefresh(() => void vm.refreshData()), [vm, registerRefresh]);
   useEffect(() => registerVisibility((isShow) => vm.onHideChange(isShow)), [vm, registerVisibility]);
-  const [page, setPage] = useState(0);
-  useEffect(() => {
-    const listener = (i: number) => setPage(i);
-    controller.pageChangeListeners.push(listener);
-    return () => {
-      const at = controller.pageChangeListeners.indexOf(listener);
-      if (at >= 0) controller.pageChangeListeners.splice(at, 1);
-    };
-  }, [controller]);
+  const [page] = useCurrentPage(controller);
   useEffect(() => () => controller.dispose(), [controller]);
   // the rows of the strip, not the prices: cards select their own quotes
   const rows = useSelector(vm, (v) => v.showDataList);

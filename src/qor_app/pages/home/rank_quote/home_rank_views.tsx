@@ -19,7 +19,7 @@ import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_
 import { RecommendGrid, SortBar } from '../../market/view/market_list_pages';
 import { useLoadPhase } from '../../market/view/market_row_list';
 import { openChart, rowQuoteSnapshot } from '../../market/view/market_rows';
-import { SwipePageView } from '../../market/view/swipe_page_view';
+import { SwipePageView, useCurrentPage } from '../../market/view/swipe_page_view';
 import { ZXCacheDataCenter } from '../../market/view_model/zx_cache_data_center';
 import styles from '../view/home.module.css';
 import {
@@ -360,15 +360,7 @@ export function HomeFavouritePage(props: {
 function HomeRankTabHeaderView(props: { controller: ZXPageViewController }): ReactElement {
   const s = useS();
   const { controller } = props;
-  const [selected, setSelected] = useState(controller.currentPageIndex);
-  useEffect(() => {
-    const listener = (index: number) => setSelected(index);
-    controller.pageChangeListeners.push(listener);
-    return () => {
-      const at = controller.pageChangeListeners.indexOf(listener);
-      if (at >= 0) controller.pageChangeListeners.splice(at, 1);
-    };
-  }, [controller]);
+  const [selected, setSelected] = useCurrentPage(controller);
   const [guard] = useState(() => new ZXTapGuard());
   const titles = [s.marketTabFavourite, s.homeRankTitleHot, s.homeRankTitleUp, s.homeRankTitleAmplitude];
   return (

@@ -1,14 +1,12 @@
-import { useDrag } from '@use-gesture/react';
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import type { IndexTabProps } from '../../index/model/index_tab';
+import { usePullToRefresh } from '../../market/view/market_row_list';
 import { CustomQuoteWidget } from '../custom_quote/custom_quote_widget';
 import { HomeRankQuoteListView } from '../rank_quote/home_rank_views';
 import styles from './home.module.css';
-
-const PULL_PX = 60;
 
 /**
  * The home tab. For now it holds the quote section: the custom quote strip and the ranking area
@@ -40,21 +38,9 @@ export default function HomePage(props: IndexTabProps): ReactElement {
     };
   }, []);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [pull, setPull] = useState(0);
-  const bind = useDrag(
-    ({ movement: [, my], first, last, memo }) => {
-      const atTop = first ? (scroller.current?.scrollTop ?? 0) <= 0 : memo;
-      if (!atTop) return false;
-      if (last) {
-        setPull(0);
-        if (my >= PULL_PX) for (const refresh of refreshers.current) refresh();
-        return atTop;
-      }
-      setPull(Math.max(0, Math.min(my, PULL_PX * 1.5)));
-      return atTop;
-    },
-    { axis: 'y', filterTaps: true, pointer: { capture: false } },
-  );
+  const { pull, bind } = usePullToRefresh(scroller, () => {
+    for (const refresh of refreshers.current) refresh();
+  });
   return (
     <div
       ref={scroller}

@@ -18,20 +18,11 @@ import { ZXCacheDataCenter } from '../view_model/zx_cache_data_center';
 import { MarketEditePage } from './market_edit_page';
 import { MarketFavouritePage, MarketListPage, MarketSpotPage } from './market_list_pages';
 import styles from './market_view.module.css';
-import { SwipePageView } from './swipe_page_view';
+import { SwipePageView, useCurrentPage } from './swipe_page_view';
 
-/** The selected tab follows the controller's page changes (a swipe, a jump from elsewhere). */
+/** The selected tab follows the controller; a tap closes the keyboard and jumps. */
 function useSelectedPage(controller: ZXPageViewController): [number, (i: number) => void] {
-  const [selected, setSelected] = useState(controller.currentPageIndex);
-  useEffect(() => {
-    const listener = (index: number) => setSelected(index);
-    controller.pageChangeListeners.push(listener);
-    setSelected(controller.currentPageIndex);
-    return () => {
-      const at = controller.pageChangeListeners.indexOf(listener);
-      if (at >= 0) controller.pageChangeListeners.splice(at, 1);
-    };
-  }, [controller]);
+  const [selected, setSelected] = useCurrentPage(controller);
   const select = (index: number) => {
     AppGlobal.hideKeyboard();
     setSelected(index);

@@ -1,6 +1,14 @@
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { useDrag } from '@use-gesture/react';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { MarketModel } from '../../../global/data_center/market/market_model';
 import type { Listenable } from '../../../global/foundation/change_notifier';
@@ -64,6 +72,27 @@ export const rowEntries = (rows: readonly MarketModel[]): ListEntry[] =>
 
 const PULL_PX = 60;
 
+/** A pull down while the scroller is at its top: the pulled distance, and a reload past 60 px. */
+export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefresh: () => void) {
+  const [pull, setPull] = useState(0);
+  const bind = useDrag(
+    ({ movement: [, my], last, first, memo }) => {
+      const atTop = first ? (scroller.current?.scrollTop ?? 0) <= 0 : memo;
+      if (!atTop) return false;
+      if (last) {
+        setPull(0);
+        if (my >= PULL_PX) onRefresh();
+        return atTop;
+      }
+      setPull(Math.max(0, Math.min(my, PULL_PX * 1.5)));
+      return atTop;
+    },
+    // no pointer capture: taps must still reach the rows
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
+  );
+  return { pull, bind };
+}
+
 /**
  * The market lists' body: only the rows in view are mounted (a 500-row list costs its visible rows),
  * board titles stick, a pull down at the top reloads, and an empty list shows loading, failure or
@@ -81,7 +110,6 @@ export function MarketRowList(props: {
   const { entries, source, actions, phase, onRefresh, testId, before } = props;
   const s = useS();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [pull, setPull] = useState(0);
   const rowHeight = dp(60);
   const headerHeight = dp(40);
   const stickyIndexes = useRef<number[]>([]);
@@ -106,20 +134,7 @@ export function MarketRowList(props: {
     }, []),
   });
 
-  const bind = useDrag(
-    ({ movement: [, my], last, first, memo }) => {
-      const atTop = first ? (scroller.current?.scrollTop ?? 0) <= 0 : memo;
-      if (!atTop) return false;
-      if (last) {
-        setPull(0);
-        if (my >= PULL_PX) onRefresh();
-        return atTop;
-      }
-      setPull(Math.max(0, Math.min(my, PULL_PX * 1.5)));
-      return atTop;
-    },
-    { axis: 'y', filterTaps: true, pointer: { capture: false } },
-  );
+  const { pull, bind } = usePullToRefresh(scroller, onRefresh);
 
   let body: ReactNode;
   if (entries.length === 0) {

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 
@@ -108,4 +108,19 @@ export function SwipePageView(props: {
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>{slides}</div>
     </div>
   );
+}
+
+/** The controller's current page, following every page change (a swipe, a tab, a jump from elsewhere). */
+export function useCurrentPage(controller: ZXPageViewController): [number, (index: number) => void] {
+  const [current, setCurrent] = useState(controller.currentPageIndex);
+  useEffect(() => {
+    const listener = (index: number) => setCurrent(index);
+    controller.pageChangeListeners.push(listener);
+    setCurrent(controller.currentPageIndex);
+    return () => {
+      const at = controller.pageChangeListeners.indexOf(listener);
+      if (at >= 0) controller.pageChangeListeners.splice(at, 1);
+    };
+  }, [controller]);
+  return [current, setCurrent];
 }
