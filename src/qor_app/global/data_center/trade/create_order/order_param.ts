@@ -1,0 +1,353 @@
+import type Decimal from 'decimal.js';
+import {
+  PCOrderPriceType,
+  PCOrderTypeVO,
+  PCVolumeUnitType,
+  TradeActionHandle,
+  TradeMarginMode,
+  TradePositionMode,
+  TradeTPSLTriggerType,
+  TradeTPSLVolumeType,
+} from '../../../cons/trade_enums';
+import { TradeType } from '../../../cons/trade_type';
+import { TradeTypeEx } from '../../../cons/trade_type_ex';
+import { cutFixed, exact, pointNum, wholePart } from '../instrument/exact_number';
+import type { InstrumentIDVO } from '../instrument/instrument_id_vo';
+import type { IndicatorData } from './indicator_data';
+import { given, realText } from './order_numbers';
+import type { OrderTradeData } from './order_trade_data';
+
+/** Where an order was placed; its text is sent as "app_action_type". */
+export enum ActionType {
+  PanelTrade = 'PanelTrade',
+  KlineTrade = 'KlineTrade',
+}
+
+/** Values a form or factory may give at construction. */
+export interface OrderValues {
+  canOpenNumCont?: number | null;
+  orderPrice?: number | null;
+  slTriggerPrice?: number | null;
+  tpTriggerPrice?: number | null;
+  triggerPrice?: number | null;
+  volume?: number | null;
+}
+
+export type OrderRequestMap = Record<string, unknown>;
+
+/** Same modes, account and instrument as a trade unit: the spot one is the account's cross and merged one. */
+export function tradeUnitIdOf(
+  marginMode: TradeMarginMode,
+  positionMode: TradePositionMode,
+  accountId: string,
+): string {
+  if (positionMode === TradePositionMode.Part) return 'default';
+  return marginMode === TradeMarginMode.Isolated ? `${accountId}HE` : accountId;
+}
+
+/**
+ * One order action: a new order, a modification, a close, a position TP/SL or indicator exit. It
+ * derives its prices and volumes and owns the request map the executors fill.
+ */
+export abstract class TradeCreateOrderParam {
+  actionType = ActionType.PanelTrade;
+  readonly actionHandle = new TradeActionHandle();
+  modifyOrderSysID: string | null = null;
+  successMsg: string | null = null;
+  allowConfirmDialog = true;
+  tradeUnitId: string | null = null;
+  volume: number | null;
+  orderPrice: number | null;
+  triggerPrice: number | null;
+  tpslVolumeType = TradeTPSLVolumeType.Part;
+  tpslTriggerType = TradeTPSLTriggerType.MarketPrice;
+  tpslPriceType = PCOrderPriceType.MarketPrice;
+  slTriggerPrice: number | null;
+  slOrderPrice: number | null = null;
+  tpTriggerPrice: number | null;
+  tpOrderPrice: number | null = null;
+  modifyWithTPSL = false;
+  canOpenNumCont: number | null;
+  canCloseNum: number | null = null;
+  readonly passedIndicators: IndicatorData[] = [];
+  indicatorData: IndicatorData | null = null;
+  indicatorOutData: IndicatorData | null = null;
+  isPositionTPSL = false;
+  private readonly requestMap: OrderRequestMap = {};
+
+  protected constructor(
+    readonly data: OrderTradeData,
+    readonly accountId: string,
+    readonly tradeType: TradeType,
+    public marginMode: TradeMarginMode,
+    public positionMode: TradePositionMode,
+    public isOpenOrder: boolean,
+    public direction: number,
+    readonly instrumentId: string,
+    public lever: number,
+    public orderPriceType: PCOrderPriceType,
+    public orderTypeVO: PCOrderTypeVO,
+    values: OrderValues,
+  ) {
+    this.volume = values.volume ?? null;
+    this.orderPrice = values.orderPrice ?? null;
+    this.triggerPrice = values.triggerPrice ?? null;
+    this.slTriggerPrice = values.slTriggerPrice ?? null;
+    this.tpTriggerPrice = values.tpTriggerPrice ?? null;
+    this.canOpenNumCont = values.canOpenNumCont ?? null;
+  }
+
+  get isSpot(): boolean {
+    return TradeTypeEx.isSpot(this.tradeType);
+  }
+
+  get map(): OrderRequestMap {
+    return this.requestMap;
+  }
+
+  setKlineTrade(): void {
+    this.actionType = ActionType.KlineTrade;
+  }
+
+  get latestPrice(): number {
+    return this.data.latestPrice(this.tradeType, this.instrumentId);
+  }
+
+  get dealPrice(): number {
+    if (this.orderPriceType !== PCOrderPriceType.MarketPrice) return this.orderPrice ?? 0;
+    if (this.isConditionOrder) return this.triggerPrice ?? 0;
+    return this.latestPrice;
+  }
+
+  /** The record of the order's own instrument. */
+  get currencyConfigModel(): InstrumentIDVO {
+    return this.data.instrument(this.tradeType, this.instrumentId);
+  }
+
+  get isOrderWithTPSL(): boolean {
+    if (this.modifyOrderSysID === null) return given(this.slTriggerPrice) || given(this.tpTriggerPrice);
+    return this.modifyWithTPSL;
+  }
+
+  get isMergePosition(): boolean {
+    return this.positionMode === TradePositionMode.Merge;
+  }
+
+  get isConditionOrder(): boolean {
+    return this.orderTypeVO === PCOrderTypeVO.Condition;
+  }
+
+  get isModification(): boolean {
+    return this.modifyOrderSysID !== null;
+  }
+
+  get accountName(): string | null {
+    return this.data.accountName(this.tradeType, this.accountId);
+  }
+
+  get currency(): string {
+    return this.currencyConfigModel.showBaseCurrency;
+  }
+
+  get minLimitVolume(): number {
+    return this.currencyConfigModel.minOrderVolume;
+  }
+
+  get maxLimitVolume(): number {
+    return this.currencyConfigModel.maxOrderVolume;
+  }
+
+  abstract get volumeUnit(): string;
+
+  /** Direction of the position the order acts on: its own side when opening, the other when closing. */
+  get positionDirection(): number {
+    return this.isOpenOrder ? this.direction : this.direction === 0 ? 1 : 0;
+  }
+
+  buildCommonMap(): OrderRequestMap {
+    const map = this.requestMap;
+    const uid = this.data.uid();
+    map.UserID = uid;
+    map.MemberID = uid;
+    map.InstrumentID = this.instrumentId;
+    map.Direction = String(this.direction);
+    map.OffsetFlag = this.isSpot || this.isOpenOrder ? '0' : '1';
+    map.ExchangeID = 'Zentrax';
+    map.AccountID = this.accountId;
+    map.IsCrossMargin = this.marginMode === TradeMarginMode.Cross ? 1 : 0;
+    map.localPrice = this.latestPrice;
+    if (this.tradeUnitId) map.TradeUnitID = this.tradeUnitId;
+    if (this.modifyOrderSysID !== null) {
+      map.ActionFlag = '4';
+      map.OrderSysID = this.modifyOrderSysID;
+    }
+    return map;
+  }
+
+  abstract buildVolumeMap(): OrderRequestMap;
+}
+
+/** An order of the perpetual product groups. */
+export class PCCreateOrderParam extends TradeCreateOrderParam {
+  exceedCanOpen = false;
+
+  constructor(
+    data: OrderTradeData,
+    accountId: string,
+    tradeType: TradeType,
+    marginMode: TradeMarginMode,
+    positionMode: TradePositionMode,
+    isOpenOrder: boolean,
+    direction: number,
+    instrumentId: string,
+    lever: number,
+    orderPriceType: PCOrderPriceType,
+    orderTypeVO: PCOrderTypeVO,
+    values: OrderValues = {},
+  ) {
+    super(
+      data,
+      accountId,
+      tradeType,
+      marginMode,
+      positionMode,
+      isOpenOrder,
+      direction,
+      instrumentId,
+      lever,
+      orderPriceType,
+      orderTypeVO,
+      values,
+    );
+    this.tradeUnitId = tradeUnitIdOf(marginMode, positionMode, accountId);
+    if (!isOpenOrder) this.canCloseNum = this.readCanCloseNum();
+  }
+
+  private readCanCloseNum(): number {
+    return Number(
+      this.data.canCloseNum(
+        this.tradeType,
+        this.accountId,
+        this.marginMode,
+        this.positionMode,
+        this.instrumentId,
+        this.positionDirection,
+        this.tradeUnitId ?? '',
+      ),
+    );
+  }
+
+  get volumeType(): PCVolumeUnitType {
+    if (this.tradeType === TradeType.Swap) return PCVolumeUnitType.Cont;
+    const index = this.data.pcUnitIndex();
+    if (index === 0) return PCVolumeUnitType.Cont;
+    if (this.isOpenOrder && !this.isModification && index !== 1) return PCVolumeUnitType.PriceCurrency;
+    return PCVolumeUnitType.Currency;
+  }
+
+  private get multiple(): Decimal {
+    return exact(this.currencyConfigModel.volumeMultiple);
+  }
+
+  get volumeIfCont2CurrencyNum(): number {
+    return exact(this.volume).mul(this.multiple).toNumber();
+  }
+
+  get volumeIfMargin2CurrencyNum(): number {
+    const price = this.dealPrice;
+    if (price === 0) return 0;
+    return exact(this.volume).mul(this.lever).div(exact(price)).toNumber();
+  }
+
+  /** 0 while the price or the instrument's multiple is unknown (no division by zero). */
+  get volumeIfMargin2Cont(): number {
+    const price = this.dealPrice;
+    if (price === 0 || this.multiple.isZero()) return 0;
+    return wholePart(exact(this.volume).mul(this.lever).div(exact(price)).div(this.multiple)).toNumber();
+  }
+
+  get volumeCont(): number {
+    const type = this.volumeType;
+    if (type === PCVolumeUnitType.PriceCurrency) return this.volumeIfMargin2Cont;
+    if (this.volume == null || this.volume === 0) return 0;
+    if (type === PCVolumeUnitType.Currency) {
+      if (this.multiple.isZero()) return 0;
+      return wholePart(exact(this.volume).div(this.multiple)).toNumber();
+    }
+    return wholePart(exact(this.volume)).toNumber();
+  }
+
+  get volumeUnit(): string {
+    if (this.volumeType === PCVolumeUnitType.PriceCurrency) return this.currencyConfigModel.priceCurrency;
+    return this.data.contractUnit(this.tradeType, this.instrumentId);
+  }
+
+  get showVolumeVO(): string {
+    const base = this.data.currentShowBaseCurrency(this.tradeType);
+    const volume = realText(this.volume ?? 0);
+    switch (this.volumeType) {
+      case PCVolumeUnitType.PriceCurrency: {
+        const digits = pointNum(this.currencyConfigModel.volumeMultiple);
+        const coins = cutFixed(exact(this.volumeIfMargin2CurrencyNum), digits);
+        return `${volume}${this.currencyConfigModel.priceCurrency} ≈ ${coins} ${base}`;
+      }
+      case PCVolumeUnitType.Cont:
+        return `${this.volumeCont}Cont ≈ ${exact(this.volumeIfCont2CurrencyNum).toFixed()} ${base}`;
+      default:
+        return `${volume}${base} ≈ ${this.volumeCont} Cont`;
+    }
+  }
+
+  get showConfirmDialog(): boolean {
+    return this.allowConfirmDialog && this.data.showConfirmSetting();
+  }
+
+  buildVolumeMap(): OrderRequestMap {
+    if (this.volume != null) this.map.Volume = this.volumeCont;
+    return this.map;
+  }
+}
+
+/** A spot order: a buy opens, a sell closes; cross, merged, lever 1. */
+export class SpotCreateOrderParam extends TradeCreateOrderParam {
+  constructor(
+    data: OrderTradeData,
+    accountId: string,
+    tradeType: TradeType,
+    direction: number,
+    instrumentId: string,
+    readonly buyByAmount: boolean,
+    orderPriceType: PCOrderPriceType,
+    orderTypeVO: PCOrderTypeVO,
+    values: OrderValues = {},
+  ) {
+    super(
+      data,
+      accountId,
+      tradeType,
+      TradeMarginMode.Cross,
+      TradePositionMode.Merge,
+      direction === 0,
+      direction,
+      instrumentId,
+      1,
+      orderPriceType,
+      orderTypeVO,
+      values,
+    );
+    this.tradeUnitId = tradeUnitIdOf(TradeMarginMode.Cross, TradePositionMode.Merge, accountId);
+  }
+
+  get minLimitCost(): number {
+    return this.currencyConfigModel.minOrderCost;
+  }
+
+  get volumeUnit(): string {
+    return this.direction === 0 && this.buyByAmount ? 'USDT' : this.currency;
+  }
+
+  buildVolumeMap(): OrderRequestMap {
+    if (this.volume != null) this.map.Volume = this.volume;
+    return this.map;
+  }
+}
