@@ -19,6 +19,9 @@ beforeEach(async () => {
   await startupPopupsOff();
 });
 
+/** States a loaded machine may take a while to reach. */
+const POLL = { timeout: 15_000 };
+
 const PASSWORD = 'Secret123';
 const CODE = '1234';
 
@@ -58,18 +61,13 @@ function formFields(body: string): Record<string, string> {
   return fields;
 }
 
-/** Gets a code: the send button, then the host's slider captcha dragged to its end. */
+/** Gets a code: the send button, then the host's slider captcha (sign-in and registration ask for it). */
 async function sendCode(page: Page): Promise<void> {
+  const before = (await requests('/mapi/site/send-sms')).length;
   await page.getByTestId('send-code-button').first().click();
-  const knob = page.getByTestId('host-slider-knob');
-  if (await knob.isVisible().catch(() => false)) await dragKnob(page);
-  else {
-    await knob.waitFor({ timeout: 5000 }).then(
-      () => dragKnob(page),
-      () => {},
-    );
-  }
-  await expect.poll(async () => (await requests('/mapi/site/send-sms')).length).toBeGreaterThan(0);
+  await page.getByTestId('host-slider-knob').waitFor();
+  await dragKnob(page);
+  await expect.poll(async () => (await requests('/mapi/site/send-sms')).length, POLL).toBe(before + 1);
 }
 
 async function dragKnob(page: Page): Promise<void> {
@@ -121,7 +119,7 @@ it('first run: registers with e-mail and is signed in at once on the index page;
   await app.page.getByTestId('verify-email-input').locator('input').fill(CODE);
   await app.page.getByTestId('verify-submit').click();
   await app.page.getByTestId('index-page').waitFor();
-  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+  await expect.poll(() => routes(app.page), POLL).toEqual(['indexPage']);
   expect((await user(app.page)).isLogin).toBe(true);
   const [registered] = await requests('/mapi/center/common/register');
   expect(registered?.params).toMatchObject({
@@ -145,7 +143,7 @@ it('first run: registers with e-mail and is signed in at once on the index page;
   await sendCode(app.page);
   await app.page.getByTestId('verify-email-input').locator('input').fill(CODE);
   await app.page.getByTestId('verify-submit').click();
-  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+  await expect.poll(() => routes(app.page), POLL).toEqual(['indexPage']);
   expect((await user(app.page)).isLogin).toBe(true);
   await scanForSecrets(app, logs, [PASSWORD, await sentToken(), `"${CODE}"`, `=${CODE}`]);
   await app.close();
@@ -165,13 +163,13 @@ it('signs in by phone through the country picker and goes back to the page that 
   await screenshot(app.page, 'login-country-search');
   await app.page.getByTestId('country-results').getByText('Japan').click();
   await app.page.getByTestId('login-form').waitFor();
-  await expect.poll(() => app.page.getByTestId('area-code-select').textContent()).toContain('+81');
+  await expect.poll(() => app.page.getByTestId('area-code-select').textContent(), POLL).toContain('+81');
   await fillSignIn(app.page, '91234567', PASSWORD);
   await app.page.getByTestId('verify-phone-input').waitFor();
   await sendCode(app.page);
   await app.page.getByTestId('verify-phone-input').locator('input').fill(CODE);
   await app.page.getByTestId('verify-submit').click();
-  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+  await expect.poll(() => routes(app.page), POLL).toEqual(['indexPage']);
   expect((await user(app.page)).isLogin).toBe(true);
   const [first] = await requests('/mapi/center/common/login');
   expect(first?.params).toMatchObject({ account: '91234567', area_code: '81', country_symbol: 'japan' });
@@ -188,13 +186,13 @@ it('refuses a forbidden country in area-code mode with the sign-in limit notice'
   const loaded = (await requests('/mapi/country/list')).length;
   const countries = app.page.getByTestId('country-list');
   // the page has slid in before the finger goes down
-  await expect.poll(async () => (await countries.boundingBox())?.x).toBe(0);
+  await expect.poll(async () => (await countries.boundingBox())?.x, POLL).toBe(0);
   const list = (await countries.boundingBox())!;
   await app.page.mouse.move(list.x + 200, list.y + 300);
   await app.page.mouse.down();
   await app.page.mouse.move(list.x + 200, list.y + 420, { steps: 8 });
   await app.page.mouse.up();
-  await expect.poll(async () => (await requests('/mapi/country/list')).length).toBe(loaded + 1);
+  await expect.poll(async () => (await requests('/mapi/country/list')).length, POLL).toBe(loaded + 1);
   await app.page.getByTestId('country-normal').getByText('Cuba').click();
   await app.page.getByTestId('region-notice').getByText('does not serve temporarily').waitFor();
   await screenshot(app.page, 'login-country-refused');
@@ -215,7 +213,7 @@ it('reads link arguments as text: an invitation opens registration filled in, a 
   await app.page.getByTestId('register-confirm').waitFor();
   await screenshot(app.page, 'login-register-leave');
   await app.page.getByTestId('register-confirm-quit').click();
-  await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
+  await expect.poll(() => routes(app.page), POLL).toEqual(['indexPage']);
   await shell('flutterApp://loginMainPage?index=x');
   await app.page.getByTestId('login-form').waitFor();
   await app.page.getByTestId('login-close').click();
