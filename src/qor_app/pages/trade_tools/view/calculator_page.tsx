@@ -250,6 +250,14 @@ function CalculatorDrawer(props: {
   useEffect(() => {
     if (tags.searchController) tags.searchController.text = search;
   }, [tags, search]);
+  useEffect(() => {
+    const registry = TradeInstrumentIDDataCenter.instance;
+    if (registry.instrumentIDModel !== null) return;
+    registry
+      .refreshInstrumentID()
+      .then(() => tags.setData())
+      .catch(() => {});
+  }, [tags]);
   const entry = tags.tabList[tab];
   const query = search.trim().toUpperCase();
   const rows: { type: TradeType; id: string; name: string }[] =

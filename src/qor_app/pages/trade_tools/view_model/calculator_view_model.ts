@@ -17,6 +17,8 @@ export class CalculatorViewModel extends ZXBasePageViewModel {
   tab!: CalculatorTab;
   /** A detail that arrives after another instrument was chosen is not applied. */
   private loadToken = 0;
+  /** The user picked a leverage since the instrument was loaded. */
+  private leverageChosen = false;
 
   constructor(tradeType: TradeType, instrumentId: string) {
     super();
@@ -40,6 +42,18 @@ export class CalculatorViewModel extends ZXBasePageViewModel {
     this.instrumentIdConfigModel = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO(instrumentId);
     this.leverage = this.instrumentIdConfigModel.maxLimitLever;
     const token = ++this.loadToken;
+    this.leverageChosen = false;
+    // a fresh start holds no configuration yet: the record fills in place when it arrives
+    if (this.instrumentIdConfigModel.isNullData) {
+      centre
+        .refreshBaseConfig({ ignoreCache: false })
+        .then(() => {
+          if (token !== this.loadToken) return;
+          if (!this.leverageChosen) this.leverage = this.instrumentIdConfigModel.maxLimitLever;
+          this.rebuild();
+        })
+        .catch(() => {});
+    }
     TradeParts.of(centre)
       .configDetail.getConfigDetail(instrumentId)
       .then((detail) => {
@@ -69,6 +83,7 @@ export class CalculatorViewModel extends ZXBasePageViewModel {
 
   setLeverage(leverage: number): void {
     this.leverage = leverage;
+    this.leverageChosen = true;
     this.rebuild();
   }
 

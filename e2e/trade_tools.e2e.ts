@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+
+type TestWindow = { __qorTest?: QorTestHook };
+
+beforeAll(startupPopupsOff);
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+async function signedIn(app: AppSession, uid: string): Promise<void> {
+  const { page } = app;
+  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await page.evaluate(async (uid) => {
+    const hook = (window as TestWindow).__qorTest!;
+    await hook.setSetting('kCommonFirstRunAppNew', 'false');
+    await hook.signIn({
+      token: `tok-${uid}`,
+      uid,
+      user: { name: 'tools', nickname: 'Tools', email: 't@qor.test', level: '1' },
+    });
+  }, uid);
+}
+
+/** Opens a route the way a link from outside does, from the app's start. */
+async function openRoute(page: Page, link: string): Promise<void> {
+  await page.goto(`${appUrl()}?link=${encodeURIComponent(`flutterApp://${link}`)}`);
+}
+
+async function asked(path: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${simUrl()}/__tools/requests`);
+  const body = (await res.json()) as { requests: { path: string; params: Record<string, unknown> }[] };
+  return body.requests.filter((r) => r.path.endsWith(path)).map((r) => r.params);
+}
+
+async function fill(page: Page, testId: string, text: string): Promise<void> {
+  const input = page.getByTestId(testId);
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+const toast = (page: Page) => page.getByTestId('zx-toast');
+
+it('calculates profit, picks an instrument in the drawer and a leverage in the sheet', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, '7101');
+  await openRoute(page, 'calculatorPage?instrumentId=BTC-USDT');
+  await page.getByTestId('calculator-page').waitFor();
+  await page.getByTestId('calculator-lever').click();
+  await fill(page, 'lever-input', '10');
+  await page.getByTestId('lever-confirm').click();
+  await expect.poll(() => page.getByTestId('calculator-lever').textContent()).toContain('10X');
+  await fill(page, 'calculator-open', '200');
+  await fill(page, 'calculator-close', '210');
+  await fill(page, 'calculator-amount', '500');
+  // BTC contracts are 0.001 coin: 500 of them at 200 and leverage 10 take 10.00, once the
+  // configuration has arrived (before it the calculation is refused)
+  await expect
+    .poll(async () => {
+      await page.getByTestId('calculator-calculate').click();
+      return page.getByTestId('result-margin').textContent();
+    })
+    .toBe('10.00');
+  expect(await page.getByTestId('result-profit').textContent()).toBe('5.00');
+  expect(await page.getByTestId('result-rate').textContent()).toBe('50.00');
+
+  await page.getByTestId('calculator-instrument').click();
+  await fill(page, 'calculator-drawer-search', 'eth');
+  await page.getByTestId('calculator-drawer-tabs-1').click();
+  await page.getByTestId('calculator-drawer-row-ETH-USDT').click();
+  await page.getByTestId('calculator-drawer').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('calculator-instrument').textContent()).toContain('ETH');
+  expect(await page.getByTestId('calculator-open').inputValue()).toBe('');
+
+  await page.getByTestId('calculator-lever').click();
+  await fill(page, 'lever-input', '999');
+  await page.getByTestId('lever-confirm').click();
+  await expect.poll(() => toast(page).textContent()).toContain('Valid Leverage Range1-');
+  await page.getByTestId('calculator-lever-sheet').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('opens contract information on the asked tab and pages, formats and switches its lists', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await page.evaluate(() => (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'));
+  await openRoute(page, 'contractInfoPage?tradeType=0&contractId=BTC-USDT&selectedIndex=2');
+  const rows = page.getByTestId('contract-info-rows').getByRole('row');
+  await page.getByTestId('contract-info-risk-reverse').waitFor();
+  await expect.poll(() => rows.count()).toBe(20);
+  expect(await rows.first().textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d\d+\.\d{8}$/);
+  await page.getByText('Balance(USDT)').waitFor();
+
+  await page.getByTestId('contract-info-tabs-1').click();
+  await page.getByTestId('contract-info-fund-rate').waitFor();
+  await expect.poll(() => rows.count()).toBe(20);
+  expect(await rows.first().textContent()).toMatch(/-?\d\.\d{4}%$|0\.0%$/);
+  await page.getByTestId('contract-info-more').click();
+  await expect.poll(() => rows.count()).toBe(40);
+  expect((await asked('capital-rate-report')).map((p) => p.page)).toEqual(['1', '2']);
+
+  await page.getByTestId('contract-info-tabs-3').click();
+  await page.getByTestId('contract-info-margin-rate').waitFor();
+  await expect.poll(() => rows.count()).toBe(5);
+  await page.getByTestId('contract-info-instrument').click();
+  await page.getByTestId('contract-info-instrument-items').getByText('ETH', { exact: true }).click();
+  await expect.poll(async () => (await asked('list-by-symbol')).at(-1)?.symbol).toBe('ETH-USDT');
+
+  await page.getByTestId('contract-info-tabs-0').click();
+  await page.getByTestId('contract-info-chart').waitFor();
+  await expect.poll(async () => (await asked('query/v1.0/kline')).at(-1)?.instrumentID).toBe('mETH-USDT');
+  expect((await asked('query/v1.0/kline')).at(-1)?.type).toBe('15m');
+  await page.getByRole('button', { name: '1h', exact: true }).click();
+  await expect.poll(async () => (await asked('query/v1.0/kline')).at(-1)?.type).toBe('1h');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('keeps the trading settings across a reload', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await signedIn(app, '7102');
+  await openRoute(page, 'cFDSettingsPage');
+  const inLeft = page.getByTestId('setting-inLeft');
+  await inLeft.waitFor();
+  expect(await inLeft.getAttribute('aria-checked')).toBe('true');
+  await inLeft.click();
+  await expect.poll(() => inLeft.getAttribute('aria-checked')).toBe('false');
+  await openRoute(page, 'cFDSettingsPage');
+  await page.getByTestId('trade-settings-page').waitFor();
+  await expect.poll(() => page.getByTestId('setting-inLeft').getAttribute('aria-checked')).toBe('false');
+  expect(await page.getByTestId('setting-confirm').getAttribute('aria-checked')).toBe('true');
+  await app.close();
+});
