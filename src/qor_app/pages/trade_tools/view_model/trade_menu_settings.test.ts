@@ -95,3 +95,10 @@ describe('trading settings', () => {
     sub.cancel();
   });
 });
+
+describe('catalog', () => {
+  it('holds the missing-configuration text of the leverage check', async () => {
+    const { S } = await import('../../../generated/l10n/l10n');
+    expect(S.current.contractConfigMissing).toBe('no config');
+  });
+});
