@@ -179,13 +179,10 @@ export class ZXNavigator {
     return ZXNavigator.pushPage('coinInOut', { arguments: { coinType, index: String(index) } });
   }
 
-  static goToContractInfoPage(contractId: string, tradeType: TradeType): Promise<unknown> {
+  /** The contract information page on a tab (0 mark price, the default; 1 funding rates; ...). */
+  static goToContractInfoPage(contractId: string, tradeType: TradeType, tab = 0): Promise<unknown> {
     return ZXNavigator.pushPage('contractInfoPage', {
-      arguments: {
-        tradeType: String(tradeType),
-        contractId,
-        selectedIndex: String(TradeTypeEx.pageSubIndex(tradeType)),
-      },
+      arguments: { tradeType: String(tradeType), contractId, selectedIndex: String(tab) },
       needLogin: false,
     });
   }

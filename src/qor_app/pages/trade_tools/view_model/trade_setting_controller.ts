@@ -94,11 +94,7 @@ export class TradeSettingController extends ChangeNotifier {
       case 'fee':
         return TradeMenuLinks.openTradeFee?.(type);
       case 'contractInfo':
-        // the page opens on its first tab, the mark price
-        return ZXNavigator.pushPage('contractInfoPage', {
-          arguments: { tradeType: String(type), contractId: selected(), selectedIndex: '0' },
-          needLogin: false,
-        });
+        return ZXNavigator.goToContractInfoPage(selected(), type);
       case 'deposit':
         return ZXNavigator.goToCoinInOutPage();
       case 'buyCoin':
