@@ -1,0 +1,484 @@
+import {
+  PCOrderPriceType,
+  PCOrderTypeVO,
+  TradeTPSLTriggerType,
+  TradeTPSLVolumeType,
+} from '../../../cons/trade_enums';
+import { TradeDataConvertUtil } from '../model/trade_data_convert_util';
+import {
+  type ChainOutcome,
+  ConfigLimitInterceptor,
+  ConfirmOrderInterceptor,
+  CreateOrderInfoInterceptor,
+  InterceptorChain,
+} from './interceptor_chain';
+import {
+  AccountChecker,
+  CloseVolumeChecker,
+  ConditionTpslChecker,
+  indicatorChecker,
+  OpenVolumeChecker,
+  orderPriceChecker,
+  PositionTPSLChecker,
+  PriceTPSLChecker,
+  TriggerPriceChecker,
+} from './order_checkers';
+import { given, realText } from './order_numbers';
+import { type OrderRequestMap, SpotCreateOrderParam, type TradeCreateOrderParam } from './order_param';
+import { type OrderCodeHandler, OrderPipelineLinks } from './order_pipeline_links';
+import { orderText } from './order_texts';
+
+/** How one order action ended, for the caller that started it (and only that caller). */
+export type OrderOutcome =
+  | { readonly kind: 'sent'; readonly result: unknown }
+  | { readonly kind: 'refused'; readonly reason: string; readonly message: string | null }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'regionRefused' }
+  | { readonly kind: 'failed'; readonly message: string; readonly error: unknown };
+
+const INSERT = 'action/v1.0/SendOrderInsert';
+const ACTION = 'action/v1.0/SendOrderAction';
+const TRIGGER_INSERT = 'action/v1.0/SendTriggerOrderInsert';
+const TRIGGER_ACTION = 'action/v1.0/SendTriggerOrderAction';
+const CLOSE_INSERT = 'action/v1.0/SendCloseOrderInsert';
+const CLOSE_ACTION = 'action/v1.0/SendCloseOrderAction';
+
+const pathFor = (param: TradeCreateOrderParam, insert: string, action: string) =>
+  param.isModification ? action : insert;
+
+const volumeChecker = (param: TradeCreateOrderParam) =>
+  param.isOpenOrder ? OpenVolumeChecker : CloseVolumeChecker;
+
+function errorText(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const detail = (error as { detail?: unknown }).detail;
+    if (typeof detail === 'string' && detail !== '') return detail;
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return String(error);
+}
+
+function fromChain(outcome: ChainOutcome): OrderOutcome {
+  if (outcome.kind === 'cancelled') return { kind: 'cancelled' };
+  if (outcome.kind === 'rejected')
+    return { kind: 'refused', reason: outcome.reason, message: outcome.message };
+  throw new Error('a completed chain is sent, not converted');
+}
+
+/**
+ * The base of an executor stack: the stack shares one chain and one parameter. Each executor adds
+ * its checks when it is built and writes its request fields after the executor it wraps.
+ */
+export abstract class AbsExector {
+  chain = new InterceptorChain();
+
+  constructor(readonly param: TradeCreateOrderParam) {}
+
+  /** Runs the region check, the chain and the request; never rejects. */
+  async execute(): Promise<OrderOutcome> {
+    const p = this.param;
+    const ignore = !p.isSpot && !p.isOpenOrder;
+    if (!OrderPipelineLinks.ports.checkRegisterIpAccept(p.tradeType, ignore))
+      return { kind: 'regionRefused' };
+    return this.actualExecute();
+  }
+
+  protected abstract actualExecute(): Promise<OrderOutcome>;
+
+  buildRequestMap(): OrderRequestMap {
+    this.param.buildCommonMap();
+    return this.param.buildVolumeMap();
+  }
+
+  abstract get url(): string;
+}
+
+export abstract class TradeExector extends AbsExector {
+  protected async actualExecute(): Promise<OrderOutcome> {
+    const p = this.param;
+    const ports = OrderPipelineLinks.ports;
+    const handle = p.actionHandle;
+    if (p.isOpenOrder) this.chain.addChecker(AccountChecker);
+    if (!p.isSpot) {
+      this.chain.add(ConfigLimitInterceptor).add(CreateOrderInfoInterceptor).add(ConfirmOrderInterceptor);
+    }
+    const outcome = await this.chain.run(p, p.data, ports);
+    if (outcome.kind !== 'completed') {
+      handle.processFun?.(false);
+      return fromChain(outcome);
+    }
+    handle.processFun?.(true);
+    let result: unknown;
+    try {
+      result = await this.request();
+    } catch (error) {
+      const message = errorText(error);
+      handle.failFun?.(message);
+      ports.dismissLoading();
+      handle.processFun?.(false);
+      return { kind: 'failed', message, error };
+    }
+    handle.successFun?.();
+    try {
+      await ports.dispatch(p.tradeType, result);
+    } catch (error) {
+      // The order stands; the stores catch up with the next push or refresh.
+      p.data.log(`order reply not merged: ${errorText(error)}`);
+    }
+    ports.dismissLoading();
+    handle.processFun?.(false);
+    return { kind: 'sent', result };
+  }
+
+  /** Builds the body and posts it; the reply's "result". */
+  request(): Promise<unknown> {
+    const p = this.param;
+    const map = this.buildRequestMap();
+    if (p.isModification) p.successMsg = orderText('tradeModifySuccess');
+    if (p.orderTypeVO === PCOrderTypeVO.MarketPrice && !p.isOpenOrder && !p.isSpot && p.tradeUnitId) {
+      const price = p.data.forceClosePrice(
+        p.tradeType,
+        p.tradeUnitId,
+        p.accountId,
+        p.instrumentId,
+        p.positionDirection,
+      );
+      if (price !== 0) map.Price = price;
+    }
+    map.app_volume = p.volume;
+    map.app_volume_unit = p.volumeUnit;
+    map.app_deal_price = p.dealPrice;
+    map.app_action_type = `ActionType.${p.actionType}`;
+    map.app_latest_price = p.latestPrice;
+    const path = p.actionType === 'KlineTrade' ? `${this.url}?s=kline` : this.url;
+    const minimumText: OrderCodeHandler = (_server, local) => {
+      if (p instanceof SpotCreateOrderParam && !p.isOpenOrder && p.minLimitVolume !== 0) {
+        return `${local}${realText(p.minLimitVolume)} ${p.currencyConfigModel.baseCurrency}`;
+      }
+      return local;
+    };
+    return OrderPipelineLinks.ports.createOrder(
+      { '195': minimumText, '194': minimumText },
+      { ...map },
+      p.successMsg,
+      p.tradeType,
+      path,
+    );
+  }
+}
+
+export class TradeMPExector extends TradeExector {
+  constructor(param: TradeCreateOrderParam) {
+    super(param);
+    this.chain.addChecker(volumeChecker(param));
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    map.BusinessType = 'V';
+    map.OrderPriceType = '4';
+    const p = this.param;
+    if (p instanceof SpotCreateOrderParam && p.buyByAmount) {
+      if (p.volume != null) map.Cost = p.volume;
+      map.OrderPriceType = '8';
+      delete map.Volume;
+    }
+    return map;
+  }
+
+  get url(): string {
+    return pathFor(this.param, INSERT, ACTION);
+  }
+}
+
+export class TradeLPExector extends TradeExector {
+  constructor(
+    param: TradeCreateOrderParam,
+    readonly checkMaxMinPriceWhenOpenOrder = true,
+  ) {
+    super(param);
+    this.chain.addChecker(volumeChecker(param)).addChecker(orderPriceChecker(checkMaxMinPriceWhenOpenOrder));
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    map.OrderPriceType = '0';
+    map.Price = this.param.orderPrice;
+    map.BusinessType = 'V';
+    return map;
+  }
+
+  get url(): string {
+    return pathFor(this.param, INSERT, ACTION);
+  }
+}
+
+/** A decorator: same chain and parameter as the executor it wraps. */
+export abstract class TradeExectorWrapper extends TradeExector {
+  constructor(readonly exector: TradeExector) {
+    super(exector.param);
+    this.chain = exector.chain;
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    return this.exector.buildRequestMap();
+  }
+
+  get url(): string {
+    return this.exector.url;
+  }
+}
+
+export class TradeIOCExector extends TradeExectorWrapper {
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    map.OrderType = '1';
+    return map;
+  }
+}
+
+export class TradeMakerExector extends TradeExectorWrapper {
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    map.OrderType = '3';
+    map.OffsetFlag = this.param.isOpenOrder ? '0' : '1';
+    return map;
+  }
+}
+
+export class TradeConditionExector extends TradeExectorWrapper {
+  constructor(exector: TradeExector) {
+    super(exector);
+    this.chain.addChecker(TriggerPriceChecker);
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    const p = this.param;
+    map.TriggerPrice = p.triggerPrice;
+    map.BusinessType = 'W';
+    if (!p.isOpenOrder) map.OffsetFlag = '8';
+    map.Remark = '1';
+    return p.buildVolumeMap();
+  }
+
+  override get url(): string {
+    return pathFor(this.param, TRIGGER_INSERT, TRIGGER_ACTION);
+  }
+}
+
+const encoded = (list: readonly { toJson(): unknown }[]) =>
+  TradeDataConvertUtil.convertApiString(list.map((item) => item.toJson()));
+
+export class TradeIndicatorExector extends TradeExectorWrapper {
+  constructor(exector: TradeExector) {
+    super(exector);
+    this.chain.addChecker(indicatorChecker((p) => p.indicatorData));
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    map.TriggerOrderType = '6';
+    map.BusinessType = 'Z';
+    const entry = this.param.indicatorData;
+    map.TriggerValue = encoded(entry ? [entry] : []);
+    return map;
+  }
+
+  override get url(): string {
+    return pathFor(this.param, TRIGGER_INSERT, TRIGGER_ACTION);
+  }
+}
+
+export class TradeOrderWithTPSLExector extends TradeExectorWrapper {
+  constructor(exector: TradeExector) {
+    super(exector);
+    this.chain.addChecker(PriceTPSLChecker);
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    const p = this.param;
+    map.Remark = '2';
+    if (given(p.tpTriggerPrice)) map.TPTriggerPrice = p.tpTriggerPrice;
+    if (given(p.slTriggerPrice)) map.SLTriggerPrice = p.slTriggerPrice;
+    return map;
+  }
+
+  override get url(): string {
+    return pathFor(this.param, CLOSE_INSERT, CLOSE_ACTION);
+  }
+}
+
+export class TradeConditionWithTpslExector extends TradeExectorWrapper {
+  constructor(exector: TradeExector) {
+    super(exector);
+    this.chain.addChecker(ConditionTpslChecker);
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    const p = this.param;
+    map.Remark = '1';
+    map.CloseOrderPriceType = '4';
+    if (given(p.tpTriggerPrice)) map.CloseTPTriggerPrice = p.tpTriggerPrice;
+    if (given(p.slTriggerPrice)) map.CloseSLTriggerPrice = p.slTriggerPrice;
+    return map;
+  }
+}
+
+export class TradeIndicatorWithTpslExector extends TradeExectorWrapper {
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    const p = this.param;
+    if (p.indicatorData) {
+      if (given(p.tpTriggerPrice)) p.indicatorData.takeProfit = p.tpTriggerPrice;
+      if (given(p.slTriggerPrice)) p.indicatorData.stopLoss = p.slTriggerPrice;
+    }
+    map.TriggerValue = encoded(p.passedIndicators);
+    return map;
+  }
+}
+
+export class TradeIndicatorWithIndicatorOutExector extends TradeExectorWrapper {
+  constructor(exector: TradeExector) {
+    super(exector);
+    this.chain.addChecker(indicatorChecker((p) => p.indicatorOutData));
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    this.param.indicatorOutData?.setOrderWithIndicatorOut();
+    map.TriggerValue = encoded(this.param.passedIndicators);
+    return map;
+  }
+}
+
+export class TradePositionTPSLExector extends TradeExector {
+  constructor(param: TradeCreateOrderParam) {
+    super(param);
+    if (param.tpslVolumeType === TradeTPSLVolumeType.Part) this.chain.addChecker(CloseVolumeChecker);
+    this.chain.addChecker(PositionTPSLChecker);
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    const p = this.param;
+    if (p.tradeUnitId) map.TradeUnitID = p.tradeUnitId;
+    map.Remark = '2';
+    if (given(p.tpTriggerPrice)) map.TPTriggerPrice = p.tpTriggerPrice;
+    if (given(p.slTriggerPrice)) map.SLTriggerPrice = p.slTriggerPrice;
+    map.BusinessType = 'X';
+    map.OffsetFlag = '8';
+    if (p.tpslPriceType === PCOrderPriceType.MarketPrice) {
+      map.OrderPriceType = '4';
+    } else {
+      map.OrderPriceType = '0';
+      map.TPPrice = p.tpOrderPrice;
+      map.SLPrice = p.slOrderPrice;
+    }
+    if (p.tpslVolumeType === TradeTPSLVolumeType.All) {
+      map.OffsetFlag = '5';
+      delete map.Volume;
+    }
+    return map;
+  }
+
+  get url(): string {
+    const p = this.param;
+    return p.isModification && p.tpslVolumeType === TradeTPSLVolumeType.Part
+      ? TRIGGER_ACTION
+      : TRIGGER_INSERT;
+  }
+}
+
+export class TradePositionIndicatorOutExector extends TradeExector {
+  constructor(param: TradeCreateOrderParam) {
+    super(param);
+    this.chain.addChecker(CloseVolumeChecker).addChecker(indicatorChecker((p) => p.indicatorOutData));
+  }
+
+  override buildRequestMap(): OrderRequestMap {
+    const map = super.buildRequestMap();
+    map.TriggerOrderType = '7';
+    map.TriggerValue = encoded(this.param.passedIndicators);
+    map.OffsetFlag = '8';
+    return map;
+  }
+
+  get url(): string {
+    return pathFor(this.param, TRIGGER_INSERT, TRIGGER_ACTION);
+  }
+}
+
+/** The executor stack of an order action; null for trailing orders (they have none). */
+export function createExector(param: TradeCreateOrderParam): TradeExector | null {
+  if (param.isPositionTPSL) {
+    return param.tpslTriggerType === TradeTPSLTriggerType.MarketPrice
+      ? new TradePositionTPSLExector(param)
+      : new TradePositionIndicatorOutExector(param);
+  }
+  const priced = (checkLimits: boolean) =>
+    param.orderPriceType === PCOrderPriceType.MarketPrice
+      ? new TradeMPExector(param)
+      : new TradeLPExector(param, checkLimits);
+  let exector: TradeExector;
+  switch (param.orderTypeVO) {
+    case PCOrderTypeVO.MarketPrice:
+      exector = new TradeMPExector(param);
+      break;
+    case PCOrderTypeVO.LimitPrice:
+      exector = new TradeLPExector(param);
+      break;
+    case PCOrderTypeVO.Condition:
+      exector = new TradeConditionExector(priced(false));
+      break;
+    case PCOrderTypeVO.IOC:
+      exector = new TradeIOCExector(new TradeLPExector(param));
+      break;
+    case PCOrderTypeVO.Maker:
+      exector = new TradeMakerExector(new TradeLPExector(param));
+      break;
+    case PCOrderTypeVO.Indicator:
+      exector = new TradeIndicatorExector(priced(false));
+      break;
+    default:
+      return null;
+  }
+  if (param.isOrderWithTPSL) {
+    if (param.orderTypeVO === PCOrderTypeVO.Condition) exector = new TradeConditionWithTpslExector(exector);
+    else if (param.orderTypeVO === PCOrderTypeVO.Indicator)
+      exector = new TradeIndicatorWithTpslExector(exector);
+    else exector = new TradeOrderWithTPSLExector(exector);
+  }
+  if (param.indicatorOutData) exector = new TradeIndicatorWithIndicatorOutExector(exector);
+  return exector;
+}
+
+/**
+ * One submit in flight per form: a second tap while an order is being checked, confirmed or sent
+ * is answered "busy" and builds nothing. Each submit gets its own outcome.
+ */
+export class OrderSubmitGate {
+  private running = false;
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async submit(build: () => TradeCreateOrderParam | null): Promise<OrderOutcome | { readonly kind: 'busy' }> {
+    if (this.running) return { kind: 'busy' };
+    this.running = true;
+    try {
+      const param = build();
+      const exector = param === null ? null : createExector(param);
+      if (exector === null) return { kind: 'refused', reason: 'no executor', message: null };
+      return await exector.execute();
+    } catch (error) {
+      return { kind: 'failed', message: errorText(error), error };
+    } finally {
+      this.running = false;
+    }
+  }
+}
