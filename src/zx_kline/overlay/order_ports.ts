@@ -1,0 +1,100 @@
+// What the order overlay reads of orders and positions, and what it asks of on-chart trading. The
+// trade data layer's records and the on-chart trading view model fit these shapes; the overlay
+// imports neither.
+
+/** An open order, trigger order or TP/SL order. Prices are exact decimal texts ("0" for none). */
+export interface KLineOrderRecord {
+  readonly orderSysID: string;
+  readonly instrumentID: string;
+  /** 0 buy, otherwise sell. */
+  readonly direction: number;
+  readonly orderPriceType: number;
+  readonly price: string;
+  readonly triggerPrice: string;
+  readonly tpTriggerPrice: string;
+  readonly slTriggerPrice: string;
+  /** TP/SL preset on a condition order, when it has one. */
+  readonly closeTPTriggerPrice?: string;
+  readonly closeSLTriggerPrice?: string;
+  readonly leverage: number;
+  readonly volume: string;
+  /** A limit order that came from a triggered condition order. */
+  readonly isConditionOrder: boolean;
+  /** A TP/SL order of a whole position. */
+  readonly isPositionAllTPSL: boolean;
+  readonly relatedPosition: KLinePositionRecord | null;
+}
+
+/** An open position. */
+export interface KLinePositionRecord {
+  readonly accountID: string;
+  readonly tradeUnitID: string;
+  readonly instrumentID: string;
+  /** 0 long, 1 short. */
+  readonly direction: number;
+  readonly openPrice: string;
+  readonly leverage: number;
+  readonly position: string;
+  /** Return on margin in percent, the trade layer's own. */
+  readonly profitRate: string;
+  /** The liquidation price; null or "0" while unknown. */
+  readonly forceClosePrice: string | null;
+  readonly tpslOrders: readonly KLineOrderRecord[];
+  isEqualTo(other: KLinePositionRecord | null | undefined): boolean;
+}
+
+/** Optional order prices of a position's TP/SL modify. */
+export interface KLinePLPrices {
+  kSlPrice: string;
+  kTpPrice: string;
+  slOrderPrice?: string;
+  tpOrderPrice?: string;
+}
+
+/**
+ * On-chart trading as the overlay sees it: the chart's lists, the panel under the chart and the
+ * modify requests. Every modify resolves true when the server took it; a refused or cancelled one
+ * resolves false and leaves the order as the server holds it.
+ */
+export interface KlineCreateOrderViewModel {
+  readonly klinePositionList: readonly KLinePositionRecord[];
+  readonly klineLimitPriceOrderList: readonly KLineOrderRecord[];
+  readonly klineConditionOrderList: readonly KLineOrderRecord[];
+  /** Panel kind open under the chart; "Null" when none. */
+  readonly currentBottomViewType: string;
+  /** Price step of the trading panel's instrument, as exact text; null while unknown. */
+  readonly priceTick: string | null;
+  /** Price step of any instrument, as exact text; null while unknown. */
+  priceTickOf(instrumentID: string): string | null;
+  /** A position of a contract group (spot positions have no liquidation price). */
+  isContractPosition(position: KLinePositionRecord): boolean;
+  /** Order size text as the lines print it. */
+  sizeText(order: KLineOrderRecord): string;
+  positionSizeText(position: KLinePositionRecord): string;
+  /** Asks the trade layer again for positions (their liquidation prices). */
+  refreshPositions(): Promise<void>;
+  showToast(text: string): void;
+
+  dismissBottomView(): void;
+  updatePrice(price: number): void;
+  showOpenMarketPriceView(index: number): void;
+  showOpenLimitPriceView(): void;
+  showOrderView(order: KLineOrderRecord): void;
+  showConditionLimitOrderView(order: KLineOrderRecord): void;
+  showPositionView(position: KLinePositionRecord): void;
+  showModifyOrderTpSlView(order: KLineOrderRecord): void;
+  showOpenPositionTPSLView(position: KLinePositionRecord): void;
+
+  kLineModifyLimitPriceOrder(
+    order: KLineOrderRecord,
+    prices: { kOrderPrice: string; kSlPrice: string; kTpPrice: string },
+  ): Promise<boolean>;
+  kLineModifyConditionOrder(
+    limitPrice: string,
+    order: KLineOrderRecord,
+    triggerPrice: string,
+  ): Promise<boolean>;
+  kLineModifyPLOrder(order: KLineOrderRecord, prices: KLinePLPrices): Promise<boolean>;
+}
+
+export const BOTTOM_VIEW_NULL = 'Null';
