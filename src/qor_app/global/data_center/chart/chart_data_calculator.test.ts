@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ChartDataCalculator, HEALTHY_MS, RESTART_MAX_MS } from './chart_data_calculator';
 import { InProcessWorker } from './test_support/in_process_worker';
 
-function harness() {
+function harness(failStarts = 0) {
+  let failures = failStarts;
   const delays: number[] = [];
   const pending: Array<() => void> = [];
   let now = 0;
@@ -10,6 +11,7 @@ function harness() {
   const host = { ready: 0, errors: [] as string[] };
   const calc = new ChartDataCalculator(
     () => {
+      if (failures-- > 0) throw new ReferenceError('Worker is not defined');
       const w = new InProcessWorker();
       workers.push(w);
       return w;
@@ -61,6 +63,17 @@ describe('calculation worker restarts', () => {
     h.advance(HEALTHY_MS);
     h.workers[2]!.crash('c');
     expect(h.delays).toEqual([1_000, 2_000, 1_000]);
+  });
+
+  it('a worker that cannot be made is reported and tried again after the back-off', () => {
+    const h = harness(2);
+    expect(() => h.calc.startIsolate()).not.toThrow();
+    h.restart();
+    expect(h.workers).toHaveLength(0);
+    h.restart();
+    expect(h.workers).toHaveLength(1);
+    expect(h.delays).toEqual([1_000, 2_000]);
+    expect(h.host.errors).toEqual(['ReferenceError: Worker is not defined', 'ReferenceError: Worker is not defined']);
   });
 
   it('drops messages while no worker listens, and a disposed calculator never restarts', async () => {

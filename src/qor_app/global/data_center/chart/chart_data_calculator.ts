@@ -56,7 +56,15 @@ export class ChartDataCalculator {
   startIsolate(): void {
     if (this.worker !== null || this.disposed) return;
     this.restartPending = false;
-    const worker = this.factory();
+    let worker: CalculatorWorker;
+    try {
+      worker = this.factory();
+    } catch (error) {
+      // no worker here (or its script failed to load): charts wait, the app goes on
+      this.host.calculatorError(String(error), error instanceof Error ? (error.stack ?? '') : '');
+      this.scheduleRestart();
+      return;
+    }
     this.worker = worker;
     this.starts++;
     this.startedAt = this.now();
@@ -97,6 +105,10 @@ export class ChartDataCalculator {
     this.worker = null;
     this.listening = false;
     if (this.now() - this.startedAt >= HEALTHY_MS) this.delay = RESTART_FIRST_MS;
+    this.scheduleRestart();
+  }
+
+  private scheduleRestart(): void {
     const wait = this.delay;
     this.delay = Math.min(RESTART_MAX_MS, this.delay * 2);
     if (this.restartPending || this.disposed) return;
