@@ -126,6 +126,34 @@ it('opens contract information on the asked tab and pages, formats and switches 
   expect((await asked('query/v1.0/kline')).at(-1)?.type).toBe('15m');
   await page.getByRole('button', { name: '1h', exact: true }).click();
   await expect.poll(async () => (await asked('query/v1.0/kline')).at(-1)?.type).toBe('1h');
+
+  // dragging back to the oldest candle asks for the page before it
+  const chart = page.getByTestId('kline-gesture');
+  await expect
+    .poll(
+      async () => {
+        const box = await chart.boundingBox();
+        if (box) {
+          await page.mouse.move(box.x + 20, box.y + box.height / 2);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
+          await page.mouse.up();
+        }
+        return (await asked('query/v1.0/kline')).some(
+          (p) => p.type === '1h' && p.startDatetime !== undefined,
+        );
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+
+  // another group: a shown instrument stays selected across the switch, and the chart loads again
+  const before = (await asked('query/v1.0/kline')).length;
+  await page.getByTestId('contract-info-types-1').click();
+  await expect
+    .poll(() => page.getByTestId('contract-info-types-1').getAttribute('aria-selected'))
+    .toBe('true');
+  await expect.poll(async () => (await asked('query/v1.0/kline')).length).toBeGreaterThan(before);
   expect(app.errors).toEqual([]);
   await app.close();
 });

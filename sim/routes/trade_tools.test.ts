@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fundingRates, marginTiers, riskFund } from './trade_tools';
+import { fundingRates, marginTiers, markHistoryPage, riskFund } from './trade_tools';
 
 describe('contract information lists', () => {
   it('pages rows newest first and ends with an empty page', () => {
@@ -19,5 +19,32 @@ describe('contract information lists', () => {
     const cross = marginTiers('BTCUSDT', 1);
     expect(isolated.map((t) => t.grade)).toEqual(['1', '2', '3', '4', '5']);
     expect(Number(cross[0].max_num)).toBe(2 * Number(isolated[0].max_num));
+  });
+});
+
+describe('mark-price history', () => {
+  it('pages back past the traded candles, each page ending before the asked time', () => {
+    const traded = Array.from({ length: 300 }, (_, i) => ({
+      I: 'BTC-USDT',
+      P: '1h',
+      B: 3_600_000 + i * 3600,
+      O: '100',
+      H: '101',
+      L: '99',
+      C: '100',
+      V: '1',
+    }));
+    const market = { candleList: () => traded } as never;
+    const newest = markHistoryPage(market, 'mBTC-USDT', '1h', 400, null);
+    expect([newest.length, newest[0].InstrumentID, newest.at(-1)?.BeginTime]).toEqual([
+      400,
+      'mBTC-USDT',
+      traded[299].B,
+    ]);
+    const older = markHistoryPage(market, 'mBTC-USDT', '1h', 400, Number(newest[0].BeginTime));
+    expect([older.length, Number(older.at(-1)?.BeginTime)]).toEqual([
+      400,
+      Number(newest[0].BeginTime) - 3600,
+    ]);
   });
 });

@@ -1,13 +1,15 @@
 import { writeWireJson } from '../exchange/wire_json';
 import { socketFeedsOf } from '../market/feeds';
-import { HISTORY_PAGE, historyPage } from '../market/kline_history';
+import type { InstrumentMarket, SimCandle } from '../market/instrument_market';
+import { SIM_PERIODS } from '../market/instruments';
+import { HISTORY_PAGE, historyPage, historyRecord, marketPeriod } from '../market/kline_history';
 import type { SimRequest } from '../sim_request';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
 
 /**
  * The contract information lists: funding-rate history and risk-reserve balance pages (20 rows a page,
  * 3 pages, newest first), margin tiers by symbol and margin type, and the mark-price candles that the
- * K-line history answers for an instrument id prefixed "m". `GET /__tools/requests` lists what was asked.
+ * K-line history answers for an instrument id prefixed "m" (1,000 a period, so it pages back). `GET /__tools/requests` lists what was asked.
  */
 const PAGE_ROWS = 20;
 const PAGES = 3;
@@ -66,6 +68,51 @@ export function marginTiers(symbol: string, type: number): Record<string, unknow
   }));
 }
 
+/** Mark-price candles reach further back than the traded ones: this many more, walking from the oldest. */
+const MARK_EXTRA = 700;
+
+/**
+ * A page of the mark price: the traded candles, preceded by older ones made from the oldest traded
+ * open with a small fixed walk, so the history pages back well past one page.
+ */
+export function markHistoryPage(
+  market: InstrumentMarket,
+  markId: string,
+  period: string,
+  count: number,
+  before: number | null,
+): Record<string, unknown>[] {
+  const p = marketPeriod(period);
+  const length = SIM_PERIODS[p];
+  if (length === undefined) return [];
+  const traded = market.candleList(p, Number.MAX_SAFE_INTEGER);
+  const first = traded[0];
+  const older: SimCandle[] = [];
+  if (first !== undefined) {
+    let price = Number(first.O);
+    for (let i = 1; i <= MARK_EXTRA; i++) {
+      const open = price * (1 + (((i * 37) % 11) - 5) / 2000);
+      const high = Math.max(open, price) * 1.001;
+      const low = Math.min(open, price) * 0.999;
+      const fix = (n: number) => n.toFixed(2);
+      older.unshift({
+        I: markId,
+        P: p,
+        B: first.B - i * length,
+        O: fix(open),
+        H: fix(high),
+        L: fix(low),
+        C: fix(price),
+        V: '0',
+      });
+      price = open;
+    }
+  }
+  let list = [...older, ...traded.map((c) => ({ ...c, I: markId }))];
+  if (before !== null) list = list.filter((c) => c.B < before);
+  return list.slice(Math.max(0, list.length - Math.min(HISTORY_PAGE, count))).map(historyRecord);
+}
+
 export default function register(sim: SimServer): void {
   const asked: { path: string; params: Record<string, unknown> }[] = [];
   const note = (req: SimRequest) => asked.push({ path: req.path, params: { ...req.params } });
@@ -91,8 +138,13 @@ export default function register(sim: SimServer): void {
     if (!market) return json([]);
     const start = text(q.startDatetime);
     const count = Number(text(q.count) || String(HISTORY_PAGE));
-    const page = historyPage(market, text(q.type) || '1m', count, start === '' ? null : Number(start));
-    return json(mark ? page.map((c) => ({ ...c, InstrumentID: asked })) : page);
+    const before = start === '' ? null : Number(start);
+    const period = text(q.type) || '1m';
+    return json(
+      mark
+        ? markHistoryPage(market, asked, period, count, before)
+        : historyPage(market, period, count, before),
+    );
   };
   for (const base of [SIM_BASES.trade, `${SIM_BASES.trade}spot`]) {
     sim.route('GET', `${base}query/v1.0/kline`, candles as never, 'raw');
