@@ -1,0 +1,461 @@
+import { describe, expect, it } from 'vitest';
+import { chartPoint } from '../model/kline_units';
+import { FakePosition, orderRecord, overlayFixture } from '../test_support/fake_order_view_model';
+import { EYE_CLOSE_TIPS, sortByPriority } from './kline_order_manager';
+import { OrderDrawType } from './order_draw_type';
+import type { KlineLimitOrderDO } from './order_lines';
+import { ModifyRefusal } from './order_math';
+import { type KlinePositionDO, KlinePositionTpSlCreateDO } from './position_lines';
+
+const RIGHT = 400; // inside every right pill group
+
+function withOrders(setup?: (f: ReturnType<typeof overlayFixture>) => void) {
+  const f = overlayFixture();
+  f.vm.klineLimitPriceOrderList = [
+    orderRecord({
+      orderSysID: '9007199254740993',
+      price: '150',
+      tpTriggerPrice: '180',
+      slTriggerPrice: '120',
+    }),
+  ];
+  f.vm.klineConditionOrderList = [
+    orderRecord({ orderSysID: '77', price: '130', triggerPrice: '135', orderPriceType: 1 }),
+  ];
+  setup?.(f);
+  f.m.createOrderViewModel = f.vm;
+  f.m.klineOrderOpenPosition = false;
+  f.paint();
+  return f;
+}
+
+const kinds = (lines: { drawType: OrderDrawType }[]) => lines.map((l) => l.drawType);
+
+describe('composition and priority', () => {
+  it('lists lines in the composition order, sorted stably by priority, the selected line last', () => {
+    const f = withOrders((f) => {
+      f.vm.klinePositionList = [
+        new FakePosition({
+          tpslOrders: [orderRecord({ orderSysID: 'P1', orderPriceType: 4, tpTriggerPrice: '190' })],
+        }),
+      ];
+    });
+    f.m.klineOrderOpenPosition = true;
+    expect(kinds(f.m.mainDrawOperators)).toEqual([
+      OrderDrawType.positionForcePrice,
+      OrderDrawType.position,
+      OrderDrawType.limitTPSLOrder,
+      OrderDrawType.limitTPSLOrder,
+      OrderDrawType.positionTPSLOrder,
+      OrderDrawType.limitOrder,
+      OrderDrawType.conditionOrder,
+      OrderDrawType.conditionLimitOrder,
+      OrderDrawType.createMarketPrice,
+      OrderDrawType.createCondition,
+    ]);
+    const limit = f.m.pcOrderDrawOperators[0]!;
+    f.m.currentSelectedDrawOperator = limit;
+    expect(f.m.mainDrawOperators.at(-1)).toBe(limit);
+    expect(f.m.showStatusLabelView).toBe(false);
+  });
+
+  it('the sort keeps equal priorities in their order', () => {
+    const lines = [8, 5, 8, 1, 5].map((p, i) => ({ priority: p, i }));
+    expect(sortByPriority(lines as never).map((l) => (l as unknown as { i: number }).i)).toEqual([
+      3, 1, 4, 0, 2,
+    ]);
+  });
+
+  it('with orders off or the eye closed the main list is empty', () => {
+    const f = withOrders();
+    f.m.showOrderEye = false;
+    expect(f.m.mainDrawOperators).toEqual([]);
+    f.m.showOrderEye = true;
+    f.m.klineOrderOpen = false;
+    expect(f.m.mainDrawOperators).toEqual([]);
+  });
+
+  it('turning open orders or positions off removes their TP/SL lines at once', () => {
+    const f = withOrders((f) => {
+      f.vm.klinePositionList = [
+        new FakePosition({
+          tpslOrders: [orderRecord({ orderSysID: 'P1', orderPriceType: 4, slTriggerPrice: '110' })],
+        }),
+      ];
+    });
+    f.m.showPcOrder = false;
+    expect(kinds(f.m.mainDrawOperators)).not.toContain(OrderDrawType.limitTPSLOrder);
+    f.m.showOrderPosition = false;
+    expect(kinds(f.m.mainDrawOperators)).toEqual([]);
+  });
+
+  it('selecting a line that a switch hides leaves nothing selected', () => {
+    const f = withOrders();
+    const limit = f.m.pcOrderDrawOperators[0]!;
+    f.m.showPcOrder = false;
+    f.m.currentSelectedDrawOperator = limit;
+    expect(f.m.currentSelectedDrawOperator).toBeNull();
+  });
+});
+
+describe('touch test and taps', () => {
+  it('an unselected line is hit within 12 px of its centre, a selected one within 25 px', () => {
+    const f = withOrders();
+    const limit = f.m.pcOrderDrawOperators[0]!;
+    const y = f.yOf(150);
+    expect(f.m.blockTapPoint(null, true, chartPoint(RIGHT, y - 13))).toBe(false);
+    expect(f.m.blockTapPoint(null, true, chartPoint(RIGHT, y - 12))).toBe(true);
+    expect(limit.isSelected).toBe(true);
+    expect(f.vm.calls).toContain('Order 9007199254740993');
+    expect(f.vm.calls).toContain('price 150');
+    f.paint();
+    expect(limit.needResponseGesturePoint('tap' as never, chartPoint(RIGHT, y - 24))).toBe(true);
+  });
+
+  it('a second tap unselects and closes the panel; a tap on nothing clears the selection', () => {
+    const f = withOrders();
+    const y = f.yOf(150);
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y));
+    f.paint();
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y));
+    expect(f.m.currentSelectedDrawOperator).toBeNull();
+    expect(f.vm.calls.at(-1)).toBe('dismiss');
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y));
+    expect(f.m.blockTapPoint(null, true, chartPoint(100, 300))).toBe(false);
+    expect(f.m.currentSelectedDrawOperator).toBeNull();
+  });
+
+  it('the eye hides the lines with its toast, unselecting; a second tap shows them again without one', () => {
+    const f = withOrders();
+    f.m.eyeRect = { left: 384, top: 400, right: 414, bottom: 420 };
+    f.m.currentSelectedDrawOperator = f.m.pcOrderDrawOperators[0]!;
+    expect(f.m.blockTapPoint(null, true, chartPoint(400, 410))).toBe(true);
+    expect(f.m.showOrderEye).toBe(false);
+    expect(f.toasts).toEqual([EYE_CLOSE_TIPS]);
+    expect(f.m.pcOrderDrawOperators[0]!.isSelected).toBe(false);
+    expect(f.m.blockTapPoint(null, true, chartPoint(RIGHT, f.yOf(150)))).toBe(false);
+    expect(f.m.blockDragPoint(true, chartPoint(RIGHT, f.yOf(150)))).toBe(false);
+    f.m.blockTapPoint(null, true, chartPoint(400, 410));
+    expect(f.m.showOrderEye).toBe(true);
+    expect(f.toasts).toHaveLength(1);
+  });
+
+  it('under maintenance the overlay takes no tap and no drag', () => {
+    const f = overlayFixture({ maintenance: true });
+    f.vm.klineLimitPriceOrderList = [orderRecord({ orderSysID: '1', price: '150' })];
+    f.m.createOrderViewModel = f.vm;
+    f.paint();
+    expect(f.m.blockTapPoint(null, true, chartPoint(RIGHT, f.yOf(150)))).toBe(false);
+    expect(f.m.blockDragPoint(true, chartPoint(RIGHT, f.yOf(150)))).toBe(false);
+  });
+
+  it('a line within 16 px of the pane top is not drawn and counts as hidden above', () => {
+    const f = withOrders();
+    const limit = f.m.pcOrderDrawOperators[0]!;
+    expect(limit.calculatePriceYFromPrice(200 + (12.1 / 354) * 100)).toBeNull();
+    expect(limit.isOverTop).toBe(true);
+    expect(limit.calculatePriceYFromPrice(200 + (11.9 / 354) * 100)).toBeCloseTo(16.1, 6);
+    expect(limit.isOverTop).toBe(false);
+  });
+
+  it('a drag clamps into the price area: 28 at the top, the pane height minus 18 at the bottom', () => {
+    const f = withOrders();
+    const limit = f.m.pcOrderDrawOperators[0]!;
+    expect(limit.clampDragOffsetYInMainView(-50)).toBe(28);
+    expect(limit.clampDragOffsetYInMainView(900)).toBe(382);
+  });
+});
+
+/** Selects the line at the price with a tap, then drags it to the y of another price and lets go. */
+async function dragLine(f: ReturnType<typeof overlayFixture>, from: number, to: number) {
+  const y0 = f.yOf(from);
+  f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
+  f.paint();
+  expect(f.m.blockDragPoint(true, chartPoint(RIGHT, y0))).toBe(true);
+  f.m.updateDrag(chartPoint(RIGHT, f.yOf(to)), chartPoint(0, f.yOf(to) - y0));
+  const ended = f.m.endDrag();
+  await f.m.lastModify;
+  return ended;
+}
+
+describe('drags and the modify they send', () => {
+  it.each([
+    // line price, dragged to, expected modify
+    [150, 160, ['limit', '9007199254740993', { kOrderPrice: '160', kSlPrice: '120', kTpPrice: '180' }]],
+    [180, 190, ['limit', '9007199254740993', { kOrderPrice: '150', kSlPrice: '120', kTpPrice: '190' }]],
+    [120, 110, ['limit', '9007199254740993', { kOrderPrice: '150', kSlPrice: '110', kTpPrice: '180' }]],
+    [135, 140, ['condition', '130', '77', '140']],
+    [130, 125, ['condition', '125', '77', '135']],
+  ])('the line at %d dragged to %d sends %j', async (from, to, want) => {
+    const f = withOrders();
+    expect(await dragLine(f, from, to)).toBe(true);
+    expect(f.vm.modifies).toEqual([want]);
+  });
+
+  it('a position TP/SL dragged sends its own side, the other side unchanged', async () => {
+    const f = withOrders((f) => {
+      f.vm.klinePositionList = [
+        new FakePosition({
+          tpslOrders: [
+            orderRecord({
+              orderSysID: 'P1',
+              orderPriceType: 4,
+              tpTriggerPrice: '190',
+              slTriggerPrice: '110',
+            }),
+          ],
+        }),
+      ];
+    });
+    await dragLine(f, 190, 195);
+    expect(f.vm.modifies).toEqual([['pl', 'P1', { kSlPrice: '110', kTpPrice: '195' }]]);
+  });
+
+  it('a market TP/SL order with a trigger price puts each line at its own price', () => {
+    const f = withOrders((f) => {
+      f.vm.klinePositionList = [
+        new FakePosition({
+          tpslOrders: [
+            orderRecord({
+              orderSysID: 'P1',
+              orderPriceType: 4,
+              triggerPrice: '170',
+              tpTriggerPrice: '190',
+              slTriggerPrice: '110',
+            }),
+          ],
+        }),
+      ];
+    });
+    const [tp, sl] = (f.m.positionDrawOperators[0] as KlinePositionDO).tpSlOrderDOs;
+    expect([tp!.price, sl!.price]).toEqual(['190.00', '110.00']);
+  });
+
+  it('a drag starting on an unselected order only selects it', async () => {
+    const f = withOrders();
+    const y = f.yOf(150);
+    expect(f.m.blockDragPoint(true, chartPoint(RIGHT, y))).toBe(true);
+    expect(f.m.pcOrderDrawOperators[0]!.isSelected).toBe(true);
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(170)), chartPoint(0, -50));
+    expect(f.m.endDrag()).toBe(false);
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([]);
+  });
+
+  it.each([
+    ['no tick of the order instrument', { 'BTC-USDT': null }, ModifyRefusal.noTick],
+    ["the panel's tick does not stand in", { 'ETH-USDT': '0.01' }, ModifyRefusal.noTick],
+  ])('refuses to send with %s, with a message, and puts the line back', async (_name, ticks, message) => {
+    const f = withOrders((f) => {
+      f.vm.ticks = ticks;
+    });
+    await dragLine(f, 150, 160);
+    expect(f.vm.modifies).toEqual([]);
+    expect(f.vm.toasts).toEqual([message]);
+    expect(f.m.pcOrderDrawOperators[0]!.price).toBe('150.00');
+  });
+
+  it('never sends a price of 0', async () => {
+    const f = withOrders();
+    f.config.mainMinValue = -100; // the pane's bottom now lies below 0
+    f.paint();
+    const limit = f.m.pcOrderDrawOperators[0]!;
+    f.m.currentSelectedDrawOperator = limit;
+    limit.isDragging = true;
+    limit.dragOffsetY = 382;
+    f.m.endDrag();
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([]);
+    expect(f.vm.toasts).toEqual([ModifyRefusal.badPrice]);
+  });
+
+  it('a refused modify puts the line back at the price the server holds', async () => {
+    const f = withOrders((f) => {
+      f.vm.modifyAnswer = false;
+    });
+    await dragLine(f, 150, 160);
+    expect(f.vm.modifies).toHaveLength(1);
+    expect(f.m.pcOrderDrawOperators[0]!.price).toBe('150.00');
+  });
+
+  it('a trade refresh during a drag hands the drag over, so its end still sends', async () => {
+    const f = withOrders();
+    const y0 = f.yOf(150);
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
+    f.paint();
+    f.m.blockDragPoint(true, chartPoint(RIGHT, y0));
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(160)), chartPoint(0, -35));
+    await f.m.updateUserOrders();
+    const rebuilt = f.m.pcOrderDrawOperators[0]!;
+    expect(rebuilt).not.toBe(undefined);
+    expect(rebuilt.isSelected && rebuilt.isDragging).toBe(true);
+    expect(rebuilt.price).toBe('160.00');
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(165)), chartPoint(0, -53));
+    expect(f.m.endDrag()).toBe(true);
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([
+      ['limit', '9007199254740993', { kOrderPrice: '165', kSlPrice: '120', kTpPrice: '180' }],
+    ]);
+  });
+
+  it('while dragging, every update passes the price to the panel', () => {
+    const f = withOrders();
+    const y0 = f.yOf(150);
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
+    f.paint();
+    f.m.blockDragPoint(true, chartPoint(RIGHT, y0));
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(155)), null);
+    expect(f.vm.calls.at(-1)).toBe('price 155');
+  });
+});
+
+describe('rebuilds', () => {
+  it('a selected order of another kind, or gone, is not carried over', () => {
+    const f = withOrders();
+    f.m.currentSelectedDrawOperator = f.m.pcOrderDrawOperators[0]!;
+    f.vm.klineLimitPriceOrderList = [];
+    f.vm.klineConditionOrderList = [orderRecord({ orderSysID: '9007199254740993', triggerPrice: '150' })];
+    f.m.resetDrawOperators();
+    expect(f.m.currentSelectedDrawOperator).toBeNull();
+    expect(f.vm.calls).not.toContain('dismiss');
+  });
+
+  it('the child limit line of a condition order keeps its selection', () => {
+    const f = withOrders();
+    const child = f.m.pcOrderDrawOperators[2]!;
+    f.m.currentSelectedDrawOperator = child;
+    f.m.resetDrawOperators();
+    const now = f.m.currentSelectedDrawOperator;
+    expect(now).not.toBe(child);
+    expect(now?.drawType).toBe(OrderDrawType.conditionLimitOrder);
+  });
+
+  it('a selected position keeps its selection but never a drag offset; its new TP/SL line survives as the same object', () => {
+    const f = withOrders((f) => {
+      f.vm.klinePositionList = [new FakePosition({ openPrice: '160' })];
+    });
+    const pos = f.m.positionDrawOperators[0] as KlinePositionDO;
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, f.yOf(160)));
+    expect(pos.isSelected).toBe(true);
+    f.m.resetDrawOperators();
+    const again = f.m.positionDrawOperators[0] as KlinePositionDO;
+    expect(again).not.toBe(pos);
+    expect(again.isSelected).toBe(true);
+    expect(again.dragOffsetY).toBeNull();
+
+    f.paint();
+    f.m.blockDragPoint(true, chartPoint(RIGHT, f.yOf(160)));
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(170)), null);
+    const created = f.m.currentSelectedDrawOperator;
+    expect(created).toBeInstanceOf(KlinePositionTpSlCreateDO);
+    expect(f.vm.calls).toContain('OpenTpSlOrder BTC-USDT');
+    f.m.resetDrawOperators();
+    const third = f.m.positionDrawOperators[0] as KlinePositionDO;
+    expect(third.tpSlCreateDO).toBe(created);
+    expect(f.m.currentSelectedDrawOperator).toBe(created);
+    expect((created as KlinePositionTpSlCreateDO).isTP).toBe(true);
+  });
+
+  it('a selected TP/SL line hands its drag offset to the equal new line', () => {
+    const f = withOrders();
+    const tp = f.m.pcOrderDrawOperators[0]!.tpOrderDO!;
+    f.m.currentSelectedDrawOperator = tp;
+    tp.dragOffsetY = f.yOf(185);
+    f.m.resetDrawOperators();
+    const now = (f.m.pcOrderDrawOperators[0] as KlineLimitOrderDO).tpOrderDO!;
+    expect(now.isSelected).toBe(true);
+    expect(now.price).toBe('185.00');
+  });
+});
+
+describe('liquidation prices', () => {
+  it('a contract position without a known liquidation price asks for positions again, at most twice', async () => {
+    const f = withOrders((f) => {
+      f.vm.klinePositionList = [new FakePosition({ forceClosePrice: null })];
+    });
+    expect(f.timers).toHaveLength(1);
+    f.timers[0]!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(f.vm.refreshes).toBe(1);
+    f.m.resetDrawOperators();
+    f.timers[1]!();
+    await Promise.resolve();
+    await Promise.resolve();
+    f.m.resetDrawOperators();
+    expect(f.timers).toHaveLength(2);
+  });
+
+  it('spot positions have no liquidation line and ask for nothing', () => {
+    const f = withOrders((f) => {
+      f.vm.spotInstruments.add('BTC-USDT');
+      f.vm.klinePositionList = [new FakePosition({ forceClosePrice: null })];
+    });
+    expect(kinds(f.m.positionDrawOperators)).toEqual([OrderDrawType.position]);
+    expect(f.timers).toHaveLength(0);
+  });
+
+  it('the liquidation line takes neither taps nor drags', () => {
+    const f = withOrders((f) => {
+      f.vm.klinePositionList = [new FakePosition({ openPrice: '170', forceClosePrice: '140' })];
+    });
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, f.yOf(140)));
+    expect(f.m.currentSelectedDrawOperator).toBeNull();
+  });
+});
+
+describe('profits', () => {
+  it.each([
+    [0, 105, '+50.00%'],
+    [1, 105, '-50.00%'],
+    [0, 100, '+0.0%'],
+  ])(
+    'a position of side %d opened at 100, leverage 10, with the newest close %d reads %s',
+    (side, close, want) => {
+      const f = overlayFixture();
+      f.vm.klinePositionList = [new FakePosition({ direction: side, openPrice: '100' })];
+      f.m.createOrderViewModel = f.vm;
+      f.paint();
+      f.newest(close);
+      expect((f.m.positionDrawOperators[0] as KlinePositionDO).profit).toBe(want);
+    },
+  );
+
+  it('without candles a position reads the trade layer rate', () => {
+    const f = overlayFixture();
+    f.vm.klinePositionList = [new FakePosition({ profitRate: '12.3456' })];
+    f.m.createOrderViewModel = f.vm;
+    f.paint();
+    expect((f.m.positionDrawOperators[0] as KlinePositionDO).profit).toBe('+12.34%');
+  });
+
+  it.each([
+    [0, '100', '120', 5, '+100.00%'],
+    [1, '100', '90', 5, '+50.00%'],
+  ])(
+    'a preset TP of a side-%d limit order at %s, TP %s, leverage %d reads %s',
+    (side, price, tp, lever, want) => {
+      const f = overlayFixture();
+      f.vm.klineLimitPriceOrderList = [
+        orderRecord({ orderSysID: '1', direction: side, price, tpTriggerPrice: tp, leverage: lever }),
+      ];
+      f.m.createOrderViewModel = f.vm;
+      f.paint();
+      expect(f.m.pcOrderDrawOperators[0]!.tpOrderDO!.profit).toBe(want);
+    },
+  );
+});
+
+describe('relation lines', () => {
+  it('joins a selected order to its TP above and SL below, each segment in its far end colour', async () => {
+    const { orderRelationSegments } = await import('./order_relation_lines');
+    const f = withOrders();
+    f.m.currentSelectedDrawOperator = f.m.pcOrderDrawOperators[0]!;
+    f.paint();
+    const segs = orderRelationSegments(f.m);
+    expect(segs.map((s) => [Math.round(s.start.y), Math.round(s.end.y), s.color])).toEqual([
+      [Math.round(f.yOf(180)), Math.round(f.yOf(150)), f.config.riseColor],
+      [Math.round(f.yOf(150)), Math.round(f.yOf(120)), f.config.fallColor],
+    ]);
+  });
+});

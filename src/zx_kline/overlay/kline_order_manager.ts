@@ -1,0 +1,581 @@
+import type { KLineController } from '../controller/kline_controller';
+import type { KLineRect } from '../controller/kline_controller_types';
+import {
+  type KLineOrderOverlay,
+  type KLineOrderOverlayFactory,
+  type KLineSelectedLine,
+  OrderGestureType,
+} from '../controller/kline_order_overlay';
+import type { KLineDataCandleModel } from '../data_model/kline_data_model';
+import type { KLineDrawModel } from '../model/kline_draw_model';
+import type { ChartPoint } from '../model/kline_units';
+import type { KLineDrawConfig } from '../painter/kline_draw_config';
+import type { KLineOrderPainting } from '../painter/kline_order_painting';
+import { drawHiddenOrderDrawOperators, type HiddenOrderBadge } from './hidden_order_badges';
+import type { KlineOrderDrawOperator } from './kline_order_draw_operator';
+import { OrderDrawType } from './order_draw_type';
+import {
+  KLineMarketPriceOrderDO,
+  KlineBaseTpSlOrderDO,
+  type KlineConditionLimitChildOrderDO,
+  KlineConditionOrderDO,
+  KlineLimitOrderDO,
+  KlineLimitPriceOrderDO,
+  KlinePcOrder,
+  type KlinePcOrderTpSlMarketOrderDO,
+} from './order_lines';
+import { sendablePrice, storedPriceText, toDouble } from './order_math';
+import { BOTTOM_VIEW_NULL, type KlineCreateOrderViewModel } from './order_ports';
+import { drawOrderRelationLine } from './order_relation_lines';
+import {
+  KlinePositionDO,
+  KlinePositionTpSlCreateDO,
+  type KlinePositionTpSlMarketOrderDO,
+  type KlineTpSlLimitChildOrderDO,
+} from './position_lines';
+
+export const EYE_CLOSE_TIPS = 'K-line quick trading has been hidden';
+export const FORCE_PRICE_DELAY_MS = 3000;
+
+/** What the manager needs besides the controller: toasts, the maintenance mask and a timer. */
+export interface KLineOrderManagerOptions {
+  toast(text: string, ms: number): void;
+  /** The trade type's service is under maintenance: the overlay takes no gesture. */
+  isUnderMaintenance(): boolean;
+  setTimeout?(fn: () => void, ms: number): unknown;
+}
+
+/** A stable sort by ascending priority: equal priorities keep their composition order. */
+export function sortByPriority(list: KlineOrderDrawOperator[]): KlineOrderDrawOperator[] {
+  return list
+    .map((line, i) => ({ line, i, p: line.priority }))
+    .sort((a, b) => a.p - b.p || a.i - b.i)
+    .map((e) => e.line);
+}
+
+/**
+ * The order overlay of one chart: its switches, the lines built from on-chart trading's orders and
+ * positions, the selection, the gestures, the modify requests and the painting.
+ */
+export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting {
+  drawConfig: KLineDrawConfig | null = null;
+  private viewModel: KlineCreateOrderViewModel | null = null;
+  newestCandle: KLineDataCandleModel | null = null;
+  newestCandleSlot: KLineDrawModel | null = null;
+  refreshCallback: ((refresh: boolean) => void) | null = null;
+  customMainMaxValue = 0;
+  customMainMinValue = 0;
+  paneMaxValue: number | null = null;
+  paneMinValue: number | null = null;
+  klineOrderOpen = true;
+  showOrderEye = true;
+  eyeRect: KLineRect | null = null;
+  private openPosition = true;
+  private pcOrderOn = true;
+  private positionOn = true;
+  showTpSlOrder = true;
+  private indicatorsOn = true;
+  private market: KLineMarketPriceOrderDO | null = null;
+  private condition: KlineLimitPriceOrderDO | null = null;
+  positionDrawOperators: KlineOrderDrawOperator[] = [];
+  pcOrderDrawOperators: KlinePcOrder[] = [];
+  hiddenOrderDrawOperators: HiddenOrderBadge[] = [];
+  forcePriceRefresh: unknown = null;
+  forcePriceRetryCount = 0;
+  /** Modify requests started by drag ends, for callers that wait on them (tests, the page). */
+  lastModify: Promise<boolean> | null = null;
+
+  constructor(
+    readonly controller: KLineController,
+    private readonly options: KLineOrderManagerOptions,
+  ) {}
+
+  // Switches
+
+  get vm(): KlineCreateOrderViewModel | null {
+    return this.viewModel;
+  }
+  get createOrderViewModel(): KlineCreateOrderViewModel | null {
+    return this.viewModel;
+  }
+  set createOrderViewModel(vm: KlineCreateOrderViewModel | null) {
+    this.viewModel = vm;
+    this.resetDrawOperators();
+  }
+  get klineOrderOpenPosition(): boolean {
+    return this.openPosition;
+  }
+  set klineOrderOpenPosition(v: boolean) {
+    this.openPosition = v;
+    this.market = null;
+  }
+  get showPcOrder(): boolean {
+    return this.pcOrderOn;
+  }
+  set showPcOrder(v: boolean) {
+    this.pcOrderOn = v;
+    if (v) this.resetPcOrderDrawOperators();
+  }
+  get showOrderPosition(): boolean {
+    return this.positionOn;
+  }
+  set showOrderPosition(v: boolean) {
+    this.positionOn = v;
+    if (v) this.resetPositionDrawOperators();
+  }
+  /** Indicator-order lines are not drawn by this overlay yet; the switch is kept for the settings. */
+  get showIndicatorsOrder(): boolean {
+    return this.indicatorsOn;
+  }
+  set showIndicatorsOrder(v: boolean) {
+    this.indicatorsOn = v;
+  }
+
+  get priceTick(): number | null {
+    const t = this.viewModel?.priceTick ?? null;
+    return t === null ? null : toDouble(t) || null;
+  }
+
+  get klineOrderEnable(): boolean {
+    return !this.options.isUnderMaintenance();
+  }
+
+  get marketPriceDrawOperatorCreate(): KLineMarketPriceOrderDO {
+    this.market ??= new KLineMarketPriceOrderDO(this);
+    return this.market;
+  }
+  get conditionDrawOperatorCreate(): KlineLimitPriceOrderDO {
+    this.condition ??= new KlineLimitPriceOrderDO(this);
+    return this.condition;
+  }
+
+  // Composite lists
+
+  get tpSlOrderOrderDrawOperators(): KlineOrderDrawOperator[] {
+    const out: KlineOrderDrawOperator[] = [];
+    for (const o of this.pcOrderDrawOperators) {
+      if (o.tpOrderDO) out.push(o.tpOrderDO);
+      if (o.slOrderDO) out.push(o.slOrderDO);
+    }
+    return out;
+  }
+
+  get positionTpSlDrawOperators(): KlineOrderDrawOperator[] {
+    const out: KlineOrderDrawOperator[] = [];
+    for (const p of this.positionDrawOperators) {
+      if (!(p instanceof KlinePositionDO)) continue;
+      out.push(...p.tpSlOrderDOs);
+      if (p.tpSlCreateDO) out.push(p.tpSlCreateDO);
+    }
+    return out;
+  }
+
+  get mainDrawOperators(): KlineOrderDrawOperator[] {
+    if (!this.klineOrderOpen || !this.showOrderEye) return [];
+    const list: KlineOrderDrawOperator[] = [];
+    if (this.openPosition) list.push(this.marketPriceDrawOperatorCreate, this.conditionDrawOperatorCreate);
+    // A group switched off takes its TP/SL lines with it at once, not at the next rebuild.
+    if (this.positionOn) list.push(...this.positionDrawOperators);
+    if (this.pcOrderOn) list.push(...this.pcOrderDrawOperators);
+    if (this.showTpSlOrder) {
+      if (this.pcOrderOn) list.push(...this.tpSlOrderOrderDrawOperators);
+      if (this.positionOn) list.push(...this.positionTpSlDrawOperators);
+    }
+    return sortByPriority(list);
+  }
+
+  get viceDrawOperators(): KlineOrderDrawOperator[] {
+    return [];
+  }
+
+  get drawOperators(): KlineOrderDrawOperator[] {
+    return [...this.mainDrawOperators, ...this.viceDrawOperators];
+  }
+
+  // Selection
+
+  get currentSelectedDrawOperator(): KlineOrderDrawOperator | null {
+    return this.drawOperators.find((l) => l.isSelected) ?? null;
+  }
+
+  set currentSelectedDrawOperator(line: KlineOrderDrawOperator | null) {
+    if (line === null) {
+      this.viewModel?.dismissBottomView();
+      const s = this.currentSelectedDrawOperator;
+      if (s) s.isSelected = false;
+      return;
+    }
+    for (const l of this.drawOperators) l.isSelected = l === line;
+  }
+
+  get selected(): KLineSelectedLine | null {
+    const s = this.currentSelectedDrawOperator;
+    if (s === null) return null;
+    return {
+      kind: s.drawType === OrderDrawType.createCondition ? 'createCondition' : 'other',
+      isSubPaneLine: false,
+      drawPriceDy: () => s.getDrawPriceDy(),
+      subPaneBottom: () => null,
+    };
+  }
+
+  get showStatusLabelView(): boolean {
+    return this.currentSelectedDrawOperator === null;
+  }
+
+  deselect(): void {
+    this.currentSelectedDrawOperator = null;
+  }
+
+  clearSelectedOrder(): void {
+    const s = this.currentSelectedDrawOperator;
+    if (s) {
+      s.resetOrderDO();
+      s.isSelected = false;
+    }
+    this.viewModel?.dismissBottomView();
+  }
+
+  removeCreateConditionLine(): void {
+    this.condition = null;
+  }
+
+  subExtreme(): number | null {
+    return null;
+  }
+
+  /** Moves the crosshair's y, when one is shown (the new-condition line drags it along). */
+  moveCrossY(y: number): void {
+    const cross = this.controller.statusCrossModel;
+    if (cross) cross.y = y;
+  }
+
+  // Gestures
+
+  private tapInKLineEye(p: ChartPoint): boolean {
+    const r = this.eyeRect;
+    return r !== null && p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom;
+  }
+
+  blockTapPoint(_slot: KLineDrawModel | null, isMainView: boolean, p: ChartPoint): boolean {
+    if (!this.klineOrderOpen || !this.klineOrderEnable) return false;
+    if (this.tapInKLineEye(p)) {
+      // Unselect while the lines are still listed: a closed eye lists none.
+      this.currentSelectedDrawOperator = null;
+      this.showOrderEye = !this.showOrderEye;
+      if (!this.showOrderEye) this.options.toast(EYE_CLOSE_TIPS, 800);
+      this.refreshCallback?.(false);
+      return true;
+    }
+    if (!this.showOrderEye) return false;
+    const list = isMainView ? this.mainDrawOperators : this.viceDrawOperators;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const line = list[i]!;
+      if (line.needResponseGesturePoint(OrderGestureType.tap, p)) {
+        line.responseTapPoint(p);
+        this.refreshCallback?.(false);
+        return true;
+      }
+    }
+    for (const badge of this.hiddenOrderDrawOperators) {
+      if (badge.needResponseGesturePoint(OrderGestureType.tap, p)) {
+        badge.responseTapPoint(p);
+        return true;
+      }
+    }
+    this.currentSelectedDrawOperator = null;
+    return false;
+  }
+
+  blockDragPoint(isMainView: boolean, p: ChartPoint): boolean {
+    if (!this.klineOrderOpen || !this.klineOrderEnable || !this.showOrderEye) return false;
+    const list = isMainView ? this.mainDrawOperators : this.viceDrawOperators;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const line = list[i]!;
+      if (!line.needResponseGesturePoint(OrderGestureType.drag, p)) continue;
+      if (!line.isSelected && sendsModify(line)) {
+        // A brush over an order that was not selected only selects it: no modify without intent.
+        line.responseTapPoint(p);
+      } else {
+        line.responseDragStart(p);
+      }
+      this.refreshCallback?.(false);
+      return true;
+    }
+    this.currentSelectedDrawOperator = null;
+    return false;
+  }
+
+  updateDrag(p: ChartPoint, offset: ChartPoint | null): void {
+    const s = this.currentSelectedDrawOperator;
+    if (s === null || !s.isDragging) return;
+    s.responseDragUpdate(p, offset);
+    const now = this.currentSelectedDrawOperator;
+    const price = now?.price ?? null;
+    if (now !== null && price !== null) this.viewModel?.updatePrice(toDouble(price));
+    this.controller.host.vibrate();
+    this.refreshCallback?.(false);
+  }
+
+  endDrag(): boolean {
+    const s = this.currentSelectedDrawOperator;
+    if (s === null || !s.isDragging) return false;
+    s.responseDragEnd();
+    this.controller.host.vibrate();
+    this.lastModify = this.sendUpdateOrderRequest();
+    const vm = this.viewModel;
+    if (!(vm !== null && vm.currentBottomViewType === BOTTOM_VIEW_NULL)) {
+      const now = this.currentSelectedDrawOperator;
+      const price = now?.price ?? null;
+      if (now !== null && price !== null) vm?.updatePrice(toDouble(price));
+    }
+    this.refreshCallback?.(false);
+    return true;
+  }
+
+  // Rebuilds
+
+  resetDrawOperators(): void {
+    this.market = null;
+    this.condition = null;
+    this.resetPositionDrawOperators();
+    this.resetPcOrderDrawOperators();
+  }
+
+  resetPositionDrawOperators(): void {
+    const old = this.currentSelectedDrawOperator;
+    this.positionDrawOperators = [];
+    if (!this.positionOn) return;
+    let missing = false;
+    for (const position of this.viewModel?.klinePositionList ?? []) {
+      const line = new KlinePositionDO(this, position);
+      if (old instanceof KlinePositionDO && old.isEqualTo(line)) {
+        line.tpSlCreateDO = old.tpSlCreateDO;
+        line.isSelected = true;
+      }
+      if (old instanceof KlinePositionTpSlCreateDO && old.positionDO.isEqualTo(line)) {
+        line.tpSlCreateDO = old;
+        (old as { positionDO: KlinePositionDO }).positionDO = line;
+      } else if (old instanceof KlineBaseTpSlOrderDO) {
+        const children = [...line.tpSlOrderDOs, ...(line.tpSlCreateDO ? [line.tpSlCreateDO] : [])];
+        children.find((c) => c.isEqualTo(old))?.takeEditState(old);
+      }
+      this.positionDrawOperators.push(line);
+      const force = line.positionForce;
+      if (force) this.positionDrawOperators.push(force);
+      if (this.viewModel?.isContractPosition(position) && toDouble(position.forceClosePrice) === 0)
+        missing = true;
+    }
+    this.shouldRefreshForcePrice(missing);
+  }
+
+  resetPcOrderDrawOperators(): void {
+    const old = this.currentSelectedDrawOperator;
+    this.pcOrderDrawOperators = [];
+    if (this.pcOrderOn && this.viewModel) {
+      for (const o of this.viewModel.klineLimitPriceOrderList)
+        this.pcOrderDrawOperators.push(new KlineLimitOrderDO(this, o));
+      for (const o of this.viewModel.klineConditionOrderList) {
+        const line = new KlineConditionOrderDO(this, o);
+        this.pcOrderDrawOperators.push(line);
+        if (line.childOrderDO) this.pcOrderDrawOperators.push(line.childOrderDO);
+      }
+    }
+    if (old instanceof KlinePcOrder) {
+      this.pcOrderDrawOperators
+        .find((l) => l.drawType === old.drawType && l.pcOrder.orderSysID === old.pcOrder.orderSysID)
+        ?.takeEditState(old);
+    }
+    if (old instanceof KlineBaseTpSlOrderDO) {
+      this.tpSlOrderOrderDrawOperators
+        .find((l) => (l as KlineBaseTpSlOrderDO).isEqualTo(old))
+        ?.takeEditState(old);
+    }
+  }
+
+  // Actions
+
+  async updateUserOrders(): Promise<void> {
+    if (this.klineOrderOpen && this.showOrderEye) this.resetDrawOperators();
+  }
+
+  /**
+   * Asks again for positions after a rebuild found a contract position whose liquidation price is
+   * not known yet; at most twice until every one has it.
+   */
+  shouldRefreshForcePrice(missing: boolean): void {
+    if (!missing) {
+      this.forcePriceRetryCount = 0;
+      return;
+    }
+    if (this.forcePriceRefresh !== null || this.forcePriceRetryCount >= 2) return;
+    this.forcePriceRetryCount++;
+    const vm = this.viewModel;
+    const schedule = this.options.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
+    this.forcePriceRefresh = schedule(() => {
+      void (vm?.refreshPositions() ?? Promise.resolve()).finally(() => {
+        this.forcePriceRefresh = null;
+      });
+    }, FORCE_PRICE_DELAY_MS);
+  }
+
+  showCreateMarketPriceDO(): void {
+    const m = this.marketPriceDrawOperatorCreate;
+    if (m.price === null) return;
+    this.currentSelectedDrawOperator = m;
+    this.viewModel?.showOpenMarketPriceView(0);
+    const s = this.currentSelectedDrawOperator;
+    if (s?.price != null) this.viewModel?.updatePrice(toDouble(s.price));
+  }
+
+  showCreateConditionOrderDO(): void {
+    const c = this.conditionDrawOperatorCreate;
+    const price = c.price;
+    if (price === null) return;
+    c.isSelected = true;
+    this.viewModel?.showOpenLimitPriceView();
+    this.viewModel?.updatePrice(toDouble(price));
+  }
+
+  private selectAndPrice(line: KlineOrderDrawOperator, open: () => void, price: string | null): void {
+    this.currentSelectedDrawOperator = line;
+    open();
+    if (price !== null) this.viewModel?.updatePrice(toDouble(price));
+  }
+
+  showLimitOrderDO(line: KlineLimitOrderDO): void {
+    this.selectAndPrice(line, () => this.viewModel?.showOrderView(line.pcOrder), line.price);
+  }
+  showConditionOrderDO(line: KlineConditionOrderDO): void {
+    this.selectAndPrice(line, () => this.viewModel?.showOrderView(line.pcOrder), line.price);
+  }
+  showConditionLimitOrderDO(line: KlineConditionLimitChildOrderDO): void {
+    this.selectAndPrice(line, () => this.viewModel?.showConditionLimitOrderView(line.pcOrder), line.price);
+  }
+  showPositionDO(line: KlinePositionDO): void {
+    this.selectAndPrice(line, () => this.viewModel?.showPositionView(line.positionModel), line.price);
+  }
+  showOrderTpSlDO(line: KlinePcOrderTpSlMarketOrderDO): void {
+    this.selectAndPrice(line, () => this.viewModel?.showModifyOrderTpSlView(line.pcOrder), null);
+  }
+  showPositionTpSlOrderDO(line: KlinePositionTpSlMarketOrderDO | KlineTpSlLimitChildOrderDO): void {
+    this.selectAndPrice(line, () => this.viewModel?.showOrderView(line.pcOrder), line.price);
+  }
+  showCreatePositionTpSlOrderDO(line: KlinePositionTpSlCreateDO): void {
+    this.currentSelectedDrawOperator = line;
+    this.viewModel?.showOpenPositionTPSLView(line.positionDO.positionModel);
+    this.viewModel?.updatePrice(toDouble(line.dragPrice));
+  }
+
+  /** Sends the change of the line whose drag just ended. */
+  async sendUpdateOrderRequest(): Promise<boolean> {
+    const line = this.currentSelectedDrawOperator;
+    const vm = this.viewModel;
+    if (line === null || vm === null) return false;
+    const request = this.modifyFor(line, vm);
+    if (request === null) return false;
+    const ok = await request;
+    // A refused or cancelled modify puts the line back where the server holds it.
+    if (!ok && line.isSelected && !line.isDragging) line.dragOffsetY = null;
+    this.refreshCallback?.(false);
+    return ok;
+  }
+
+  private modifyFor(line: KlineOrderDrawOperator, vm: KlineCreateOrderViewModel): Promise<boolean> | null {
+    switch (line.drawType) {
+      case OrderDrawType.limitOrder:
+      case OrderDrawType.limitTPSLOrder:
+      case OrderDrawType.conditionOrder:
+      case OrderDrawType.conditionLimitOrder:
+      case OrderDrawType.positionTPSLOrder:
+      case OrderDrawType.positionTPSLLimitOrder:
+      case OrderDrawType.positionTPSLLimitChildOrder:
+        break;
+      default:
+        return null;
+    }
+    const order = (line as KlinePcOrder | KlineBaseTpSlOrderDO).pcOrder;
+    const p = sendablePrice(line.price, vm.priceTickOf(order.instrumentID));
+    if (!p.ok) {
+      vm.showToast(p.message);
+      line.dragOffsetY = null;
+      return null;
+    }
+    const P = p.text;
+    const s = storedPriceText;
+    const isTP = line instanceof KlineBaseTpSlOrderDO && line.isTP;
+    switch (line.drawType) {
+      case OrderDrawType.limitOrder:
+        return vm.kLineModifyLimitPriceOrder(order, {
+          kOrderPrice: P,
+          kSlPrice: s(order.slTriggerPrice),
+          kTpPrice: s(order.tpTriggerPrice),
+        });
+      case OrderDrawType.limitTPSLOrder:
+        return vm.kLineModifyLimitPriceOrder(order, {
+          kOrderPrice: s(order.price),
+          kSlPrice: isTP ? s(order.slTriggerPrice) : P,
+          kTpPrice: isTP ? P : s(order.tpTriggerPrice),
+        });
+      case OrderDrawType.conditionOrder: {
+        const limit = (line as KlineConditionOrderDO).isConditionLimitPriceOrder ? s(order.price) : '0';
+        return vm.kLineModifyConditionOrder(limit, order, P);
+      }
+      case OrderDrawType.conditionLimitOrder:
+        return vm.kLineModifyConditionOrder(P, order, s(order.triggerPrice));
+      case OrderDrawType.positionTPSLLimitChildOrder:
+        return vm.kLineModifyPLOrder(order, {
+          kSlPrice: s(order.slTriggerPrice),
+          kTpPrice: s(order.tpTriggerPrice),
+          ...(isTP ? { tpOrderPrice: P } : { slOrderPrice: P }),
+        });
+      default:
+        return vm.kLineModifyPLOrder(order, {
+          kSlPrice: isTP ? s(order.slTriggerPrice) : P,
+          kTpPrice: isTP ? P : s(order.tpTriggerPrice),
+        });
+    }
+  }
+
+  // Painting
+
+  updateKlineOrderData(
+    max: number,
+    min: number,
+    newest: KLineDataCandleModel | null,
+    lastSlot: KLineDrawModel | null,
+  ): void {
+    this.paneMaxValue = max;
+    this.paneMinValue = min;
+    this.newestCandle = newest;
+    this.newestCandleSlot = lastSlot;
+  }
+
+  drawKlineOrders(config: KLineDrawConfig): void {
+    this.drawConfig = config;
+    drawOrderRelationLine(this);
+    for (const line of this.drawOperators) line.draw();
+    drawHiddenOrderDrawOperators(this);
+  }
+
+  /** The natural price range comes back, and every line is rebuilt in it. */
+  resetHiddenOrders(): void {
+    this.customMainMaxValue = 0;
+    this.customMainMinValue = 0;
+    this.resetDrawOperators();
+    this.refreshCallback?.(true);
+  }
+}
+
+/** Kinds whose drag end sends a modify request. */
+function sendsModify(line: KlineOrderDrawOperator): boolean {
+  return (
+    line instanceof KlinePcOrder ||
+    (line instanceof KlineBaseTpSlOrderDO && !(line instanceof KlinePositionTpSlCreateDO))
+  );
+}
+
+/** The controller's overlay factory: one manager per chart, attached to on-chart trading later. */
+export function orderOverlayFactory(options: KLineOrderManagerOptions): KLineOrderOverlayFactory {
+  return (controller) => new KLineOrderManager(controller as KLineController, options);
+}

@@ -1,0 +1,51 @@
+import { drawDashLine } from '../painter/dash';
+import type { KLineOrderManager } from './kline_order_manager';
+import { toDouble } from './order_math';
+
+/** One connector segment between two related lines. */
+export interface RelationLineItem {
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+  color: number;
+}
+
+/**
+ * The dashed vertical connector joining the selected line's group, at the selected line's right
+ * pills: lines above the pane join at its top, lines below at its bottom.
+ */
+export function orderRelationSegments(m: KLineOrderManager): RelationLineItem[] {
+  const selected = m.currentSelectedDrawOperator;
+  const c = m.drawConfig;
+  if (selected === null || c === null || !selected.showRelationDot) return [];
+  const selectedY = selected.getDrawPriceDy();
+  if (selectedY === null) return [];
+  const chain = m.drawOperators
+    .filter((l) => l.needDraw && l.showRelationDot)
+    .sort((a, b) => toDouble(b.price) - toDouble(a.price))
+    .map((line) => {
+      const own = line.getDrawPriceDy();
+      const y = line.isOverTop ? 0 : line.isOverBottom ? c.mainHeight : own;
+      return { line, y };
+    })
+    .filter((e): e is { line: typeof selected; y: number } => e.y !== null);
+  if (chain.length <= 1) return [];
+  const x = selected.relationRightOffset;
+  const out: RelationLineItem[] = [];
+  let upper = chain[0]!;
+  for (const lower of chain.slice(1)) {
+    if (lower.y === upper.y) continue;
+    const color = lower.y > selectedY ? lower.line.relationColor : upper.line.relationColor;
+    out.push({ start: { x, y: upper.y }, end: { x, y: lower.y }, color });
+    upper = lower;
+  }
+  return out;
+}
+
+export function drawOrderRelationLine(m: KLineOrderManager): void {
+  const c = m.drawConfig;
+  if (c === null) return;
+  for (const s of orderRelationSegments(m)) {
+    c.canvas.setStroke(s.color, 1);
+    drawDashLine(c.canvas, s.start.x, s.start.y, s.end.x, s.end.y, 2, 3);
+  }
+}

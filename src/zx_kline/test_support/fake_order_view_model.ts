@@ -1,0 +1,184 @@
+import { KLineController, KLineType } from '../controller/kline_controller';
+import { KLineDataCandleModel } from '../data_model/kline_data_model';
+import { KLineOrderManager } from '../overlay/kline_order_manager';
+import type {
+  KLineOrderRecord,
+  KLinePLPrices,
+  KLinePositionRecord,
+  KlineCreateOrderViewModel,
+} from '../overlay/order_ports';
+import { KLineDrawConfig } from '../painter/kline_draw_config';
+import { fakeKLineHost, ManualTicker } from './fake_kline_host';
+import { RecordingKLineCanvas } from './recording_canvas';
+
+/** An order record with every price "0" unless given. */
+export function orderRecord(o: Partial<KLineOrderRecord> & { orderSysID: string }): KLineOrderRecord {
+  return {
+    instrumentID: 'BTC-USDT',
+    direction: 0,
+    orderPriceType: 1,
+    price: '0',
+    triggerPrice: '0',
+    tpTriggerPrice: '0',
+    slTriggerPrice: '0',
+    leverage: 10,
+    volume: '1',
+    isConditionOrder: false,
+    isPositionAllTPSL: false,
+    relatedPosition: null,
+    ...o,
+  };
+}
+
+export class FakePosition implements KLinePositionRecord {
+  accountID = 'A1';
+  tradeUnitID = 'U1';
+  instrumentID = 'BTC-USDT';
+  direction = 0;
+  openPrice = '150';
+  leverage = 10;
+  position = '2';
+  profitRate = '0';
+  forceClosePrice: string | null = '100.5';
+  tpslOrders: KLineOrderRecord[] = [];
+
+  constructor(o: Partial<FakePosition> = {}) {
+    Object.assign(this, o);
+  }
+  isEqualTo(other: KLinePositionRecord | null | undefined): boolean {
+    return (
+      other != null &&
+      other.accountID === this.accountID &&
+      other.tradeUnitID === this.tradeUnitID &&
+      other.instrumentID === this.instrumentID &&
+      other.direction === this.direction
+    );
+  }
+}
+
+/** On-chart trading in memory: lists to fill, and every panel and modify call recorded. */
+export class FakeOrderViewModel implements KlineCreateOrderViewModel {
+  klinePositionList: KLinePositionRecord[] = [];
+  klineLimitPriceOrderList: KLineOrderRecord[] = [];
+  klineConditionOrderList: KLineOrderRecord[] = [];
+  currentBottomViewType = 'Null';
+  priceTick: string | null = '0.01';
+  ticks: Record<string, string | null> = { 'BTC-USDT': '0.01' };
+  spotInstruments = new Set<string>();
+  /** What the next modify answers. */
+  modifyAnswer = true;
+  readonly calls: string[] = [];
+  readonly modifies: unknown[][] = [];
+  readonly toasts: string[] = [];
+  refreshes = 0;
+
+  priceTickOf(id: string): string | null {
+    return this.ticks[id] ?? null;
+  }
+  isContractPosition(p: KLinePositionRecord): boolean {
+    return !this.spotInstruments.has(p.instrumentID);
+  }
+  sizeText(o: KLineOrderRecord): string {
+    return o.volume;
+  }
+  positionSizeText(p: KLinePositionRecord): string {
+    return p.position;
+  }
+  async refreshPositions(): Promise<void> {
+    this.refreshes++;
+  }
+  showToast(text: string): void {
+    this.toasts.push(text);
+  }
+  dismissBottomView(): void {
+    this.calls.push('dismiss');
+    this.currentBottomViewType = 'Null';
+  }
+  updatePrice(price: number): void {
+    this.calls.push(`price ${price}`);
+  }
+  private open(kind: string, what: string): void {
+    this.currentBottomViewType = kind;
+    this.calls.push(`${kind} ${what}`);
+  }
+  showOpenMarketPriceView(index: number): void {
+    this.open('OpenMarketOrder', String(index));
+  }
+  showOpenLimitPriceView(): void {
+    this.open('OpenLimitOrConditionOrder', '');
+  }
+  showOrderView(o: KLineOrderRecord): void {
+    this.open('Order', o.orderSysID);
+  }
+  showConditionLimitOrderView(o: KLineOrderRecord): void {
+    this.open('ConditionLimitOrder', o.orderSysID);
+  }
+  showPositionView(p: KLinePositionRecord): void {
+    this.open('Position', p.instrumentID);
+  }
+  showModifyOrderTpSlView(o: KLineOrderRecord): void {
+    this.open('PcOrderTpSl', o.orderSysID);
+  }
+  showOpenPositionTPSLView(p: KLinePositionRecord): void {
+    this.open('OpenTpSlOrder', p.instrumentID);
+  }
+  async kLineModifyLimitPriceOrder(
+    order: KLineOrderRecord,
+    prices: { kOrderPrice: string; kSlPrice: string; kTpPrice: string },
+  ): Promise<boolean> {
+    this.modifies.push(['limit', order.orderSysID, prices]);
+    return this.modifyAnswer;
+  }
+  async kLineModifyConditionOrder(limit: string, order: KLineOrderRecord, trigger: string): Promise<boolean> {
+    this.modifies.push(['condition', limit, order.orderSysID, trigger]);
+    return this.modifyAnswer;
+  }
+  async kLineModifyPLOrder(order: KLineOrderRecord, prices: KLinePLPrices): Promise<boolean> {
+    this.modifies.push(['pl', order.orderSysID, prices]);
+    return this.modifyAnswer;
+  }
+}
+
+/**
+ * A manager on a real controller with a painted frame: main pane 400 px high with price margins 28
+ * and 18, prices 100 (y 382) to 200 (y 28), two decimals, chart 414 wide.
+ */
+export function overlayFixture(o: { maintenance?: boolean } = {}) {
+  const host = fakeKLineHost({ width: 414 });
+  const controller = new KLineController(KLineType.main, { host, ticker: new ManualTicker() });
+  const toasts: string[] = [];
+  const timers: (() => void)[] = [];
+  const m = new KLineOrderManager(controller, {
+    toast: (t) => toasts.push(t),
+    isUnderMaintenance: () => o.maintenance ?? false,
+    setTimeout: (fn) => timers.push(fn),
+  });
+  const vm = new FakeOrderViewModel();
+  const canvas = new RecordingKLineCanvas(414, 600);
+  const config = new KLineDrawConfig();
+  config.canvas = canvas;
+  config.theme = controller.theme;
+  config.mainMaxValue = 200;
+  config.mainMinValue = 100;
+  config.originMainMaxValue = 200;
+  config.originMainMinValue = 100;
+  config.mainHeight = 400;
+  config.topMargin = 28;
+  config.bottomMargin = 18;
+  config.width = 414;
+  config.digits = 2;
+  config.riseColor = 0xff2eaf70;
+  config.fallColor = 0xffe34949;
+  const paint = () => {
+    m.updateKlineOrderData(config.mainMaxValue, config.mainMinValue, m.newestCandle, m.newestCandleSlot);
+    m.drawKlineOrders(config);
+  };
+  /** y of a price in this frame. */
+  const yOf = (price: number) => 28 + ((200 - price) / 100) * 354;
+  const newest = (close: number) => {
+    const c = new KLineDataCandleModel();
+    c.closePrice = close;
+    m.newestCandle = c;
+  };
+  return { m, vm, controller, config, canvas, paint, yOf, toasts, timers, newest };
+}
