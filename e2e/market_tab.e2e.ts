@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { type AppSession, closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
+import { storeDarkLook } from './market_look';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -132,5 +133,66 @@ it('recommendations, then the edit page: select-all, pin, delete; kept after a r
       ),
     )
     .toEqual([before.at(-1)]);
+  await app.close();
+});
+
+it('the dark look: spot boards and a contract list', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await storeDarkLook(page);
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openMarketTab(page);
+  await subTab(page, 1).click();
+  await expect.poll(() => visibleRows(page, 'market-spot').count(), { timeout: 20_000 }).toBeGreaterThan(3);
+  expect(await page.locator('[data-zx-style]').first().getAttribute('data-zx-style')).toBe('black');
+  await screenshot(page, 'market-spot-dark');
+  await subTab(page, 2).click();
+  await expect
+    .poll(() => visibleRows(page, 'market-contracts').count(), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await screenshot(page, 'market-contracts-dark');
+  await app.close();
+});
+
+it('a long press offers the star, which toggles the favourite; a swipe on the first contract tab goes back to spot', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await subTab(page, 1).click();
+  const row = page.getByTestId('market-spot').locator('[data-testid="market-row"]').first();
+  await row.waitFor({ timeout: 20_000 });
+  const longPress = async () => {
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('popup-menu-cell').waitFor();
+    await page.mouse.up();
+  };
+  await longPress();
+  const star = page.getByTestId('popup-menu-cell').locator('[data-star]');
+  const before = await star.getAttribute('data-star');
+  await page.getByTestId('popup-menu-cell').click();
+  await page.getByTestId('popup-menu-cell').waitFor({ state: 'detached' });
+  // the next long press shows the other star, once the toggle's message has gone
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached' });
+  await longPress();
+  expect(await star.getAttribute('data-star')).not.toBe(before);
+  await page.getByTestId('popup-menu-cell').click();
+  await page.getByTestId('popup-menu-cell').waitFor({ state: 'detached' });
+
+  await subTab(page, 2).click();
+  const contracts = page.getByTestId('market-contracts');
+  await expect
+    .poll(() => visibleRows(page, 'market-contracts').count(), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  const box = (await contracts.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 340, y, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => subTab(page, 1).getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId('market-spot').waitFor();
   await app.close();
 });

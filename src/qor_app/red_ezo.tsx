@@ -12,6 +12,7 @@ import { ZXLoadingOverlayView } from './zx_ui/utils/zx_loading_view';
 import type { ZXPopupRoute } from './zx_ui/widget/dialog/manager/zx_popup_route';
 import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
 import { ZXPopupRouteView } from './zx_ui/widget/dialog/zx_popup_layer';
+import { ZXOverlayLayer } from './zx_ui/widget/overlay/zx_overlay_layer';
 
 export const LanguageModel = createModelContext<LanguageViewModel>('LanguageViewModel');
 export const UserModel = createModelContext<UserViewModel>('UserViewModel');
@@ -54,6 +55,8 @@ export function RedEzo(props: {
               )}
             />
           </div>
+          {/* menus and pop views float over pages and dialogs */}
+          <ZXOverlayLayer />
           <ZXLoadingOverlayView />
         </ZXAppTheme>
       </UserModel.Provider>
