@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { KLineController, KLineType } from '../controller/kline_controller';
+import { KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
+import { KLinePainter } from '../painter/kline_painter';
+import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
+import { FakeOrderViewModel, orderRecord } from '../test_support/fake_order_view_model';
+import { klineRecord } from '../test_support/kline_record_fixture';
+import { RecordingKLineCanvas } from '../test_support/recording_canvas';
+import { type KLineOrderManager, orderOverlayFactory } from './kline_order_manager';
+
+const candle = (o: number, h: number, l: number, c: number, i: number) =>
+  KLineDataCandleModel.fromJson(
+    klineRecord({ B: 1_700_000_000 + i * 900, O: o, H: h, L: l, C: c, V: 10 }),
+    'BTCUSDT',
+  );
+
+async function chartWithOrders() {
+  const c = new KLineController(KLineType.main, {
+    host: fakeKLineHost({ supportsOrders: true, login: true }),
+    ticker: new ManualTicker(),
+    orderOverlay: orderOverlayFactory({ toast: () => {}, isUnderMaintenance: () => false }),
+  });
+  c.period = '15m';
+  const list = [candle(100, 110, 90, 105, 0), candle(105, 106, 95, 100, 1)];
+  linkCandles(list);
+  await c.reloadKlineDataModelList(true, false, list, 'k', 900);
+  const m = c.orderManager as KLineOrderManager;
+  const vm = new FakeOrderViewModel();
+  vm.klineLimitPriceOrderList = [
+    orderRecord({ orderSysID: '1', price: '101', volume: '3', tpTriggerPrice: '108' }),
+  ];
+  m.createOrderViewModel = vm;
+  const paint = () => {
+    const base = new RecordingKLineCanvas(414, c.theme.totalViewHeight);
+    const overlay = new RecordingKLineCanvas(414, c.theme.totalViewHeight);
+    new KLinePainter(c, KLineType.main).paint(base, overlay);
+    return [...base.texts(), ...overlay.texts()];
+  };
+  return { c, m, vm, paint };
+}
+
+describe('order lines through the chart painter', () => {
+  it('paints the open order, its preset TP and the market line, and nothing while the eye is closed', async () => {
+    const { m, paint } = await chartWithOrders();
+    const texts = paint();
+    // TP 108 on a buy at 101 with leverage 10: (108 - 101) x 10 / 101
+    expect(texts.slice(-5)).toEqual(['108.00', '3(+69.30%)', '101.00', 'Limit 3', '100.00']);
+    m.showOrderEye = false;
+    expect(paint()).not.toContain('Limit 3');
+  });
+
+  it('once painted, a tap on the order line selects it and opens its panel', async () => {
+    const { m, vm, paint } = await chartWithOrders();
+    paint();
+    const line = m.pcOrderDrawOperators[0]!;
+    const r = line.rightContentRect!;
+    expect(m.blockTapPoint(null, true, { x: r.right - 2, y: (r.top + r.bottom) / 2 } as never)).toBe(true);
+    expect(vm.calls).toContain('Order 1');
+    expect(m.controller.orderManager?.selected?.kind).toBe('other');
+  });
+});
