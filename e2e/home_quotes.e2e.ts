@@ -10,6 +10,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
+import { storeDarkLook } from './market_look';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -162,5 +163,62 @@ it('signed in: nine favourites and "View all", which opens the market favourites
   await favourites.getByTestId('home-view-all').click();
   await page.getByTestId('market-favourites').waitFor();
   await expect.poll(() => page.getByTestId('market-favourites').getByTestId('market-row').count()).toBe(11);
+  await app.close();
+});
+
+it('the custom sheet: the two-row limit, search in every group, adding appends, pin; the strip follows', async () => {
+  await seed('custom', [
+    { id: 'BTCUSDT', product: 'Spot' },
+    { id: 'ETHUSDT', product: 'Spot' },
+  ]);
+  const app = await homePage(true);
+  const { page } = app;
+  const strip = page.getByTestId('custom-strip');
+  await expect.poll(() => strip.getAttribute('data-rows'), { timeout: 20_000 }).toBe('2');
+  await strip.getByTestId('custom-add').click();
+  const sheet = page.getByTestId('custom-sheet');
+  await sheet.waitFor();
+  await expect.poll(() => sheet.getByTestId('custom-count').innerText()).toBe('Custom Add:(2/10)');
+  // two rows is the least: removing one is refused with a message
+  await sheet.getByTestId('custom-edit-remove').first().click();
+  await page.getByTestId('zx-toast').getByText('at least two', { exact: false }).waitFor();
+  expect(await sheet.getByTestId('custom-edit-row').count()).toBe(2);
+
+  await sheet.getByTestId('custom-search').fill('  btc ');
+  const results = sheet.getByTestId('custom-result');
+  await expect.poll(() => results.count()).toBeGreaterThan(1);
+  const ids = await results.evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
+  expect(ids).toContain('BTCUSDT');
+  expect(ids).toContain('BTC-USDT');
+  await screenshot(page, 'home-custom-search-light');
+  const swap = sheet.locator('[data-testid="custom-result"][data-instrument="BTC-USDT"]');
+  await swap.click();
+  await expect.poll(() => swap.locator('img').getAttribute('data-checked')).toBe('true');
+  await sheet.getByTestId('custom-search-cancel').click();
+  const rows = () =>
+    sheet.getByTestId('custom-edit-row').evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
+  await expect.poll(rows).toEqual(['BTCUSDT', 'ETHUSDT', 'BTC-USDT']);
+  await sheet.getByTestId('custom-edit-top').last().click();
+  await expect.poll(rows).toEqual(['BTC-USDT', 'BTCUSDT', 'ETHUSDT']);
+  await screenshot(page, 'home-custom-edit-light');
+
+  await sheet.getByTestId('custom-sheet-grab').click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => strip.getAttribute('data-rows')).toBe('3');
+  expect(await strip.getByTestId('custom-dots').locator('span').count()).toBe(2);
+  await app.close();
+});
+
+it('the dark look: the quote section', async () => {
+  const app = await homePage();
+  const { page } = app;
+  await storeDarkLook(page);
+  await page.reload();
+  await page.getByTestId('home-page').waitFor();
+  await showRankTab(page, 1);
+  await expect
+    .poll(() => page.getByTestId('rank-hot').getByTestId('rank-row').count(), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await screenshot(page, 'home-rank-hot-dark');
   await app.close();
 });
