@@ -9,6 +9,7 @@ import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_ce
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventContractInfoTradeTypeChanged } from '../../../global/event/trade_event';
+import { setCurrentUserAccess, UserAccessModel } from '../../../global/models/user_access_model';
 import {
   ContractInfoMarginRateViewModel,
   type ContractInfoRequests,
@@ -114,6 +115,32 @@ describe('ContractInfoViewModel', () => {
     vm.addListener(() => notes++);
     vm.setSelectedIndex(0);
     expect([vm.pageCount, notes]).toEqual([2, 0]);
+  });
+});
+
+describe('margin-mode menus', () => {
+  afterEach(() => setCurrentUserAccess(new UserAccessModel()));
+
+  it.each([
+    [1, 0, true, true],
+    [1, 1, false, true],
+    [0, 0, false, false],
+  ])('cfd_cross %s, cfd_cross_part_new %s: funding rates %s, margin tiers %s', (all, fresh, fund, tiers) => {
+    setCurrentUserAccess(UserAccessModel.fromJson({ cfd_cross: all, cfd_cross_part_new: fresh }));
+    expect([
+      new FundRate().showMarginModeMenu,
+      new ContractInfoMarginRateViewModel().showMarginModeMenu,
+    ]).toEqual([fund, tiers]);
+  });
+
+  it('CFD tiers ask for cross margin with the new position switch on, whatever is stored', async () => {
+    setCurrentUserAccess(UserAccessModel.fromJson({ cfd_cross: 1, cfd_cross_part_new: 1 }));
+    const { requests, calls } = pendingRequests();
+    const vm = new ContractInfoMarginRateViewModel(requests);
+    vm.infoViewModel = new ContractInfoViewModel(TradeType.CFD, 'BTC/USDT');
+    vm.takeMarginTypeInUse();
+    vm.initData();
+    expect([vm.marginType, vm.marginModeText, calls[0].args[2]]).toEqual([1, ' Cross', 1]);
   });
 });
 
