@@ -19,6 +19,7 @@ import { MarketEditePage } from './market_edit_page';
 import { MarketFavouritePage, MarketListPage, MarketSpotPage } from './market_list_pages';
 import styles from './market_view.module.css';
 import { SwipePageView, useCurrentPage } from './swipe_page_view';
+import { tradeGroupIndex } from './trade_group_index';
 
 /** The selected tab follows the controller; a tap closes the keyboard and jumps. */
 function useSelectedPage(controller: ZXPageViewController): [number, (i: number) => void] {
@@ -125,14 +126,15 @@ function MarketPCPage(props: { containerController: ZXPageViewController; pageIn
   const [selected, select] = useSelectedPage(controller);
   // a shorter list of groups than the selected tab falls back to the first group
   useEffect(() => {
-    if (groups.length > 0 && controller.currentPageIndex >= groups.length) select(0);
+    const shown = tradeGroupIndex(controller.currentPageIndex, groups.length);
+    if (shown !== controller.currentPageIndex) select(shown);
   });
   return (
     <div className={styles.page} data-testid="market-contracts">
       <div className={styles.headBar}>
         <div className={styles.headTabs}>
           <ZXTabBar
-            selectIndex={Math.min(selected, Math.max(0, groups.length - 1))}
+            selectIndex={tradeGroupIndex(selected, groups.length)}
             tabTitles={groups.map((g) => g.groupName)}
             onTap={select}
             testId="market-group-tabs"

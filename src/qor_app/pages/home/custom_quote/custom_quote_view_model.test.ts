@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TradeType } from '../../../global/cons/trade_type';
+import { MarketModel } from '../../../global/data_center/market/market_model';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { loadInstruments, marketTestSetup } from '../../market/test_support/market_fakes';
+import { CustomQuoteViewModel, searchInstruments } from './custom_quote_view_model';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => new MarketModel(`C${i}USDT`, TradeType.Spot));
+
+let vm: CustomQuoteViewModel;
+beforeEach(async () => {
+  await marketTestSetup();
+  vm = new CustomQuoteViewModel();
+});
+afterEach(() => {
+  vm.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('custom quote strip', () => {
+  it.each([
+    [0, 1],
+    [2, 1],
+    [3, 2],
+    [5, 2],
+    [6, 3],
+    [9, 4],
+    [10, 4],
+  ])('%i rows make %i pages', (n, pages) => {
+    vm.showDataList = rows(n);
+    expect(vm.pageNum).toBe(pages);
+  });
+
+  it('each page has its own rows, signed in; signed out every page shows the two default rows', () => {
+    vi.spyOn(UserDataCenter.instance, 'isLogin', 'get').mockReturnValue(true);
+    vm.showDataList = rows(5);
+    const first = vm.getPageDataList(0);
+    const second = vm.getPageDataList(1);
+    expect(first.map((r) => r.instrumentId).slice(0, 3)).toEqual(['C0USDT', 'C1USDT', 'C2USDT']);
+    expect(second.map((r) => r.instrumentId)).toEqual(['C3USDT', 'C4USDT']);
+    // building the second page did not change the first one's rows
+    expect(first).toHaveLength(5);
+    vi.spyOn(UserDataCenter.instance, 'isLogin', 'get').mockReturnValue(false);
+    expect(vm.getPageDataList(1).map((r) => r.instrumentId)).toEqual(
+      vm.collectDataCenter.defaultList.map((r) => r.instrumentId),
+    );
+  });
+
+  it('search: trimmed and upper-cased, every group, earlier matches first', async () => {
+    await loadInstruments();
+    const found = searchInstruments('  sol ').map((r) => `${r.tradeType}:${r.instrumentId}`);
+    expect(found).toEqual([`${TradeType.Spot}:SOL/USDT`, `${TradeType.SwapU}:SOLUSDT`]);
+    expect(searchInstruments('usdt')[0]!.instrumentId).not.toContain('/');
+    expect(searchInstruments('   ')).toEqual([]);
+  });
+});
