@@ -14,6 +14,7 @@ import { KLinePaintView } from '../../src/zx_kline/view/kline_paint_view';
 import { KlineResizeView } from '../../src/zx_kline/view/kline_resize_view';
 import { KLineView } from '../../src/zx_kline/view/kline_view';
 import { useKLineNotifier } from '../../src/zx_kline/view/use_kline_notifier';
+import { OverlayDemo, overlayOn, overlayOptions } from './kline_overlay_demo';
 
 const PERIOD = 900;
 const FIRST = 1_733_054_400;
@@ -25,13 +26,13 @@ const host: KLineHost = {
   isAppDark: () => false,
   vibrate: () => {},
   canVibrate: async () => false,
-  supportsKlineOrder: () => false,
-  isLogin: () => false,
+  supportsKlineOrder: () => overlayOn,
+  isLogin: () => overlayOn,
   updateChartKlineConfig: () => {},
 };
 
 function makeChart(): KLineController {
-  const c = new KLineController(KLineType.main, { host });
+  const c = new KLineController(KLineType.main, { host, ...(overlayOn ? overlayOptions : {}) });
   c.period = '15m';
   c.config.maList = KLineIndicatorDefaults.ma();
   c.config.volumeMaList = KLineIndicatorDefaults.volumeMa();
@@ -132,6 +133,7 @@ function Demo() {
         />
         Reset the candle width on every start
       </label>
+      {overlayOn && <OverlayDemo controller={c} />}
     </div>
   );
 }
