@@ -73,7 +73,10 @@ describe('calculation worker restarts', () => {
     h.restart();
     expect(h.workers).toHaveLength(1);
     expect(h.delays).toEqual([1_000, 2_000]);
-    expect(h.host.errors).toEqual(['ReferenceError: Worker is not defined', 'ReferenceError: Worker is not defined']);
+    expect(h.host.errors).toEqual([
+      'ReferenceError: Worker is not defined',
+      'ReferenceError: Worker is not defined',
+    ]);
   });
 
   it('drops messages while no worker listens, and a disposed calculator never restarts', async () => {

@@ -333,7 +333,7 @@ export class CalculatorLeverModel {
     readonly min: number,
     current: number,
   ) {
-    this.result = current > max ? max : current;
+    this.result = Math.min(current, max);
   }
 
   setText(text: string): void {
