@@ -251,7 +251,7 @@ it('draws a readable icon for each tab, the selected one in its own picture', as
   await expect.poll(() => icon(1).getAttribute('src')).toMatch(/icon_market_selected\.svg$/);
   expect(await icon(0).getAttribute('src')).toMatch(/icon_home\.svg$/);
   await expect.poll(() => loaded(1)).toBe(true);
-  await app.page.getByTestId('index-tab-page-1').getByTestId('route-placeholder').waitFor();
+  await app.page.getByTestId('index-tab-page-1').getByTestId('market-page').waitFor();
   await screenshot(app.page, 'shell-tab-icons');
   expect(app.errors).toEqual([]);
   await app.close();

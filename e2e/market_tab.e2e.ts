@@ -86,7 +86,7 @@ it('sort icons cycle and the third tap restores the board view', async () => {
   await app.close();
 });
 
-it('recommendations, then the edit page: select-all, pin, delete; kept after a reload while signed out', async () => {
+it('recommendations, then the edit page: pin, drag, select-all, delete; kept after a reload while signed out', async () => {
   const app = await indexPage();
   const { page } = app;
   await openMarketTab(page);
@@ -109,6 +109,17 @@ it('recommendations, then the edit page: select-all, pin, delete; kept after a r
   const before = await ids();
   expect(before.length).toBe(ticked);
   // pin the last row
+  await editor.getByTestId('edit-top').last().click();
+  await expect.poll(ids).toEqual([before.at(-1), ...before.slice(0, -1)]);
+  // drag the first row below the last: the order is saved at the drop
+  const handle = (await editor.getByTestId('edit-list-handle-0').boundingBox())!;
+  const last = (await editor.getByTestId('edit-row').last().boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, last.y + last.height - 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(ids).toEqual([...before.slice(0, -1), before.at(-1)]);
+  // and pin it back to the top
   await editor.getByTestId('edit-top').last().click();
   await expect.poll(ids).toEqual([before.at(-1), ...before.slice(0, -1)]);
   // select all, then deselect one: select-all shows unticked
