@@ -2,7 +2,7 @@ import { TradeDataLinks, type TradeDataSource } from '../../global/cons/trade_da
 import { TradeType } from '../../global/cons/trade_type';
 import { browserCalculatorWorker } from '../../global/data_center/chart/chart_calculator_worker';
 import type { CalculatorWorker } from '../../global/data_center/chart/chart_data_calculator';
-import { ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
+import { ChartDataCenter, tradeTypeOfId } from '../../global/data_center/chart/chart_data_center';
 import type {
   CfdChartLink,
   ChartRestPort,
@@ -10,6 +10,8 @@ import type {
   HubTopic,
 } from '../../global/data_center/chart/chart_hub_ports';
 import { CurrentUser } from '../../global/data_center/current_user';
+import { TradeFormatUtil } from '../../global/data_center/market/trade_format_util';
+import { TradeInstrumentIDDataCenter } from '../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { MarketTopics } from '../socket/market_feed';
 import { ZXSocketClient, type ZXSocketClientOptions } from '../socket/socket_client';
 import type { SocketUrlSource, ZXSocketHost } from '../socket/socket_client_host';
@@ -104,6 +106,14 @@ function registerTradeLinks(hub: ChartDataCenter): void {
   source.isChartPageShown = () => hub.showKlinePage;
   source.changeInstrumentIDTradeType = (id, type) => hub.updateCurrentSelectedCoinType(id, type);
   TradeDataLinks.register(source);
+  // order-book prices are cut to the merge unit the user picked on the chart
+  TradeFormatUtil.depthUnit = (id, type) => hub.orderDepthModel.getContractDepthUnit(id, type);
+}
+
+/** The registry knows every listed instrument's group (a spot "BTCUSDT" is no SwapU contract); the id's form only guesses. */
+export function instrumentTradeType(id: string): TradeType {
+  const vo = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO(id);
+  return vo.isNullData ? tradeTypeOfId(id) : vo.tradeType;
 }
 
 /**
@@ -121,6 +131,7 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
     workerFactory: w.workerFactory ?? browserCalculatorWorker,
     tradePush: w.tradePush,
     cfd: w.cfd,
+    tradeTypeOf: instrumentTradeType,
   });
   ZXSocketClient.configure(
     chartSocketHost(() => hub, w),
