@@ -3,6 +3,7 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { MarketModel } from '../../../global/data_center/market/market_model';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { loadInstruments, marketTestSetup } from '../../market/test_support/market_fakes';
+import type { MulitHttpQuote } from '../../market/view_model/quote/http_quote';
 import { CustomQuoteViewModel, searchInstruments } from './custom_quote_view_model';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => new MarketModel(`C${i}USDT`, TradeType.Spot));
@@ -52,5 +53,19 @@ describe('custom quote strip', () => {
     expect(found).toEqual([`${TradeType.Spot}:SOL/USDT`, `${TradeType.SwapU}:SOLUSDT`]);
     expect(searchInstruments('usdt')[0]!.instrumentId).not.toContain('/');
     expect(searchInstruments('   ')).toEqual([]);
+  });
+});
+
+describe('custom quote strip while hidden', () => {
+  it('stops polling when the home tab is hidden or the app goes to the background, and polls again when shown', () => {
+    const source = vm.iMarketQuote as MulitHttpQuote<MarketModel>;
+    vm.showDataList = rows(2);
+    vm.dataList = vm.showDataList;
+    vm.onHideChange(true);
+    expect(source.isPolling).toBe(true);
+    vm.onHideChange(false);
+    expect(source.isPolling).toBe(false);
+    vm.onHideChange(true);
+    expect(source.isPolling).toBe(true);
   });
 });
