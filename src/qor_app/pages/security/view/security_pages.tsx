@@ -1,5 +1,6 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
+import { GoogleKeyIntroPage, GoogleKeyPage } from '../google_auth/google_key_pages';
 import { ZxBiometicPasswordWidget } from './biometric_password_page';
 import { ZxGesturePasswordWidget } from './gesture_password_page';
 import { UserSafePage } from './user_safe_page';
@@ -13,6 +14,10 @@ export default function SecurityPages(page: RoutePage) {
       return <ZxGesturePasswordWidget {...page} />;
     case 'ZxBiometicPasswordWidget':
       return <ZxBiometicPasswordWidget {...page} />;
+    case 'GoogleKeyIntroPage':
+      return <GoogleKeyIntroPage />;
+    case 'GoogleKeyPage':
+      return <GoogleKeyPage />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

@@ -1,0 +1,72 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { FakeFlow, settle } from '../bind/flow_test_support';
+import { type GoogleKeyLinks, GoogleKeyViewModel } from './google_key_view_model';
+
+beforeAll(loadEnglish);
+
+function keyPage(user: Record<string, unknown> | null, o: { mobile?: string | null; reply?: boolean } = {}) {
+  const flow = new FakeFlow(user);
+  const bound: unknown[] = [];
+  let replaced = 0;
+  const links: GoogleKeyLinks = Object.assign(flow, {
+    fetchKey: async () => 'JBSWY3DPEHPK3PXP',
+    signedInMobile: () => o.mobile ?? null,
+    bind: async (codes: unknown) => {
+      bound.push(codes);
+      return o.reply ?? true;
+    },
+    copy: async () => {},
+    openSettingsInPlace: () => void replaced++,
+  });
+  return { vm: new GoogleKeyViewModel(links), flow, bound, replaced: () => replaced };
+}
+
+describe('the authenticator link', () => {
+  it.each([
+    [{ bind_phone: '13800001111', bind_email: 'a@b.co' }, null, '13800001111'],
+    [{ bind_phone: '', bind_email: 'a+b@c.co' }, null, 'a%2Bb%40c.co'],
+    [{}, '+81 90', '%2B81%2090'],
+    [null, null, ''],
+  ])('labels %j (mobile %s) as %s, percent-encoded', (user, mobile, label) => {
+    const { vm } = keyPage(user, { mobile });
+    expect(vm.qrUrlString).toBe(`otpauth://totp/${label}?secret=&issuer=Zentrax`);
+  });
+
+  it('carries the key once it arrives', async () => {
+    const { vm } = keyPage({ bind_email: 'a@b.co' });
+    await vm.initData();
+    expect(vm.qrUrlString).toBe('otpauth://totp/a%40b.co?secret=JBSWY3DPEHPK3PXP&issuer=Zentrax');
+  });
+});
+
+describe('binding', () => {
+  it('demands the authenticator code even with an empty factor list, then records the binding', async () => {
+    const { vm, flow, bound, replaced } = keyPage({ bind_google: false, google_auth: 0 });
+    await vm.requestAuthList();
+    expect(flow.sheets[0]?.factors).toEqual(['google']);
+    await flow.sheets[0]?.submit({ googleCode: '123456' });
+    expect(bound).toEqual([{ phoneCode: '', emailCode: '', googleCode: '123456' }]);
+    expect(flow.savedUser).toMatchObject({ bind_google: true, google_auth: 1 });
+    expect(flow.sheets[0]?.closed).toBe(true);
+    expect(replaced()).toBe(1);
+  });
+
+  it('treats a reply other than true as a failure: nothing stored, the sheet stays', async () => {
+    const { vm, flow, replaced } = keyPage({ bind_google: false }, { reply: false });
+    await vm.requestAuthList();
+    await flow.sheets[0]?.submit({ googleCode: '123456' });
+    await settle();
+    expect(flow.saved).toEqual([]);
+    expect(flow.sheets[0]?.closed).toBe(false);
+    expect(replaced()).toBe(0);
+    expect(flow.toasts).toEqual(['The authenticator could not be bound. Please try again.']);
+  });
+
+  it('opens no sheet when the factor list fails', async () => {
+    const { vm, flow } = keyPage({});
+    flow.factors = null;
+    await vm.requestAuthList();
+    expect(flow.sheets).toEqual([]);
+  });
+});

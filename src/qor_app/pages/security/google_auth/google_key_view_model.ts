@@ -1,0 +1,98 @@
+import { S } from '../../../generated/l10n/l10n';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import {
+  appSecurityFlowLinks,
+  codesOf,
+  runGuarded,
+  type SecurityFlowLinks,
+  underLoading,
+  updateStoredUser,
+} from '../bind/security_flow';
+import { SafeRequest } from '../request/safe_request';
+
+export interface GoogleKeyLinks extends SecurityFlowLinks {
+  fetchKey(): Promise<string | null>;
+  signedInMobile(): string | null;
+  /** Sends the binding; true only when the server confirmed it. */
+  bind(codes: { phoneCode: string; emailCode: string; googleCode: string }): Promise<boolean>;
+  copy(text: string): Promise<void>;
+  /** The settings page in place of the key page. */
+  openSettingsInPlace(): void;
+}
+
+export const appGoogleKeyLinks: GoogleKeyLinks = {
+  ...appSecurityFlowLinks,
+  fetchKey: async () => (await SafeRequest.requestGetGoogleAuth())?.googleKey ?? null,
+  signedInMobile: () => UserDataCenter.instance.userModel?.mobile ?? null,
+  bind: (codes) => SafeRequest.requestBindGoogle(codes),
+  copy: (text) => navigator.clipboard?.writeText(text) ?? Promise.resolve(),
+  openSettingsInPlace: () => void ZXNavigator.gotoGoogleVerifyPage(true),
+};
+
+const filled = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
+
+/** The authenticator key page: the key from the server, its otpauth link and the binding. */
+export class GoogleKeyViewModel extends ZXBaseViewModel {
+  googleKey = '';
+  private readonly account;
+
+  constructor(private readonly links: GoogleKeyLinks = appGoogleKeyLinks) {
+    super();
+    this.account = links.storedAccount();
+  }
+
+  async initData(): Promise<void> {
+    try {
+      const key = await underLoading(this.links, () => this.links.fetchKey());
+      if (key) this.googleKey = key;
+    } catch {
+      // the request layer showed its message; the key row stays empty
+    }
+    this.notifyListeners();
+  }
+
+  /** Bound phone, else bound e-mail, else the signed-in mobile; empty when none. */
+  get label(): string {
+    const user = this.account?.user;
+    if (filled(user?.bindPhone)) return user.bindPhone;
+    if (filled(user?.bindEmail)) return user.bindEmail;
+    return this.links.signedInMobile() ?? '';
+  }
+
+  /** The link the authenticator app scans; the label is percent-encoded (an e-mail's "@", a "+"). */
+  get qrUrlString(): string {
+    return `otpauth://totp/${encodeURIComponent(this.label)}?secret=${encodeURIComponent(this.googleKey)}&issuer=Zentrax`;
+  }
+
+  async copyKey(): Promise<void> {
+    try {
+      await this.links.copy(this.googleKey);
+      this.links.toast(S.current.googleVerifyCopySuccess);
+    } catch {
+      // no clipboard permission: the key stays visible to copy by hand
+    }
+  }
+
+  requestAuthList(): Promise<boolean> {
+    return runGuarded(this.links, {
+      scene: 'bind_google',
+      addGoogle: true,
+      send: async (codes, closeSheet) => {
+        // a reply that is not "true" is no binding
+        if (!(await this.links.bind(codesOf(codes)))) {
+          this.links.toast(S.current.googleBindFailed);
+          return false;
+        }
+        updateStoredUser(this.links, (user) => {
+          user.bindGoogle = true;
+          user.googleAuth = 1;
+        });
+        closeSheet();
+        this.links.openSettingsInPlace();
+        return true;
+      },
+    });
+  }
+}
