@@ -1,4 +1,5 @@
 import type { KLineController } from '../controller/kline_controller';
+import { KLineControllerServices } from '../controller/kline_controller_services';
 import type { KLineRect } from '../controller/kline_controller_types';
 import {
   type KLineOrderOverlay,
@@ -24,8 +25,8 @@ import {
   KlinePcOrder,
   type KlinePcOrderTpSlMarketOrderDO,
 } from './order_lines';
-import { sendablePrice, storedPriceText, toDouble } from './order_math';
-import { BOTTOM_VIEW_NULL, type KlineCreateOrderViewModel } from './order_ports';
+import { ModifyRefusal, sendablePrice, storedPriceText, toDouble } from './order_math';
+import { BOTTOM_VIEW_NULL, isSubIndicator, type KlineCreateOrderViewModel } from './order_ports';
 import { drawOrderRelationLine } from './order_relation_lines';
 import {
   KlinePositionDO,
@@ -33,6 +34,8 @@ import {
   type KlinePositionTpSlMarketOrderDO,
   type KlineTpSlLimitChildOrderDO,
 } from './position_lines';
+import { SubPaneExtremes } from './sub_pane_extremes';
+import { KlineViceIndicatorsOrderLine, sameViceLine, viceLinesOfOrder } from './sub_pane_lines';
 
 export const EYE_CLOSE_TIPS = 'K-line quick trading has been hidden';
 export const FORCE_PRICE_DELAY_MS = 3000;
@@ -80,6 +83,10 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   positionDrawOperators: KlineOrderDrawOperator[] = [];
   pcOrderDrawOperators: KlinePcOrder[] = [];
   hiddenOrderDrawOperators: HiddenOrderBadge[] = [];
+  viceIndicatorsOrderDrawOperators: KlineViceIndicatorsOrderLine[] = [];
+  viceIndicatorsOutDrawOperators: KlineViceIndicatorsOrderLine[] = [];
+  readonly extremes = new SubPaneExtremes();
+  private servicesOf: KLineControllerServices | null = null;
   forcePriceRefresh: unknown = null;
   forcePriceRetryCount = 0;
   /** Modify requests started by drag ends, for callers that wait on them (tests, the page). */
@@ -123,12 +130,18 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     this.positionOn = v;
     if (v) this.resetPositionDrawOperators();
   }
-  /** Indicator-order lines are not drawn by this overlay yet; the switch is kept for the settings. */
+  /** The switch, and indicator orders are allowed for some instrument. */
   get showIndicatorsOrder(): boolean {
-    return this.indicatorsOn;
+    return this.indicatorsOn && (this.viewModel?.indicatorPermission ?? false);
   }
   set showIndicatorsOrder(v: boolean) {
     this.indicatorsOn = v;
+    if (v) this.resetIndicatorsOrderDrawOperators();
+  }
+
+  get services(): KLineControllerServices {
+    this.servicesOf ??= new KLineControllerServices(this.controller);
+    return this.servicesOf;
   }
 
   get priceTick(): number | null {
@@ -184,8 +197,19 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     return sortByPriority(list);
   }
 
+  get positionViceIndicatorsOutDOs(): KlineOrderDrawOperator[] {
+    if (!this.showIndicatorsOrder || !this.positionOn) return [];
+    return this.positionDrawOperators.flatMap((p) =>
+      p instanceof KlinePositionDO ? p.viceIndicatorsOutDOs : [],
+    );
+  }
+
   get viceDrawOperators(): KlineOrderDrawOperator[] {
-    return [];
+    if (!this.showIndicatorsOrder) return [];
+    const list: KlineOrderDrawOperator[] = [...this.viceIndicatorsOrderDrawOperators];
+    if (this.showTpSlOrder)
+      list.push(...this.viceIndicatorsOutDrawOperators, ...this.positionViceIndicatorsOutDOs);
+    return sortByPriority(list);
   }
 
   get drawOperators(): KlineOrderDrawOperator[] {
@@ -211,11 +235,12 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   get selected(): KLineSelectedLine | null {
     const s = this.currentSelectedDrawOperator;
     if (s === null) return null;
+    const sub = s instanceof KlineViceIndicatorsOrderLine ? s : null;
     return {
       kind: s.drawType === OrderDrawType.createCondition ? 'createCondition' : 'other',
-      isSubPaneLine: false,
+      isSubPaneLine: sub !== null,
       drawPriceDy: () => s.getDrawPriceDy(),
-      subPaneBottom: () => null,
+      subPaneBottom: () => sub?.range?.bottomY ?? null,
     };
   }
 
@@ -240,8 +265,8 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     this.condition = null;
   }
 
-  subExtreme(): number | null {
-    return null;
+  subExtreme(type: 'kdj' | 'rsi' | 'wr', isMax: boolean, period: string): number | null {
+    return this.extremes.get(type, isMax, period);
   }
 
   /** Moves the crosshair's y, when one is shown (the new-condition line drags it along). */
@@ -310,9 +335,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     const s = this.currentSelectedDrawOperator;
     if (s === null || !s.isDragging) return;
     s.responseDragUpdate(p, offset);
-    const now = this.currentSelectedDrawOperator;
-    const price = now?.price ?? null;
-    if (now !== null && price !== null) this.viewModel?.updatePrice(toDouble(price));
+    this.passToPanel();
     this.controller.host.vibrate();
     this.refreshCallback?.(false);
   }
@@ -324,13 +347,21 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     this.controller.host.vibrate();
     this.lastModify = this.sendUpdateOrderRequest();
     const vm = this.viewModel;
-    if (!(vm !== null && vm.currentBottomViewType === BOTTOM_VIEW_NULL)) {
-      const now = this.currentSelectedDrawOperator;
-      const price = now?.price ?? null;
-      if (now !== null && price !== null) vm?.updatePrice(toDouble(price));
-    }
+    if (!(vm !== null && vm.currentBottomViewType === BOTTOM_VIEW_NULL)) this.passToPanel();
     this.refreshCallback?.(false);
     return true;
+  }
+
+  /** The open panel follows the selected line: a price, or for a level line a refresh (a level is no price). */
+  private passToPanel(): void {
+    const now = this.currentSelectedDrawOperator;
+    if (now === null) return;
+    if (now instanceof KlineViceIndicatorsOrderLine) {
+      this.viewModel?.indicatorRefreshCallback?.();
+      return;
+    }
+    const price = now.price;
+    if (price !== null) this.viewModel?.updatePrice(toDouble(price));
   }
 
   // Rebuilds
@@ -340,6 +371,34 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     this.condition = null;
     this.resetPositionDrawOperators();
     this.resetPcOrderDrawOperators();
+    this.resetIndicatorsOrderDrawOperators();
+  }
+
+  resetIndicatorsOrderDrawOperators(): void {
+    const old = this.currentSelectedDrawOperator;
+    this.viceIndicatorsOrderDrawOperators = [];
+    this.viceIndicatorsOutDrawOperators = [];
+    const vm = this.viewModel;
+    if (!this.showIndicatorsOrder || vm === null) return;
+    for (const order of vm.klineIndicatorsOrderList) {
+      const first = order.conditions[0];
+      if (first === undefined || !isSubIndicator(first)) continue;
+      const { line, exit } = viceLinesOfOrder(this, order);
+      if (exit) {
+        this.handOverLevel(old, exit);
+        this.viceIndicatorsOutDrawOperators.push(exit);
+      }
+      this.handOverLevel(old, line);
+      this.viceIndicatorsOrderDrawOperators.push(line);
+    }
+  }
+
+  /** A rebuilt level line takes the old selection's level, selection and drag. */
+  private handOverLevel(old: KlineOrderDrawOperator | null, line: KlineViceIndicatorsOrderLine): void {
+    if (old === null || !sameViceLine(line, old)) return;
+    const level = (old as KlineViceIndicatorsOrderLine).waterMark;
+    line.takeEditState(old);
+    line.waterMark = level;
   }
 
   resetPositionDrawOperators(): void {
@@ -360,6 +419,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
         const children = [...line.tpSlOrderDOs, ...(line.tpSlCreateDO ? [line.tpSlCreateDO] : [])];
         children.find((c) => c.isEqualTo(old))?.takeEditState(old);
       }
+      for (const v of line.viceIndicatorsOutDOs) this.handOverLevel(old, v);
       this.positionDrawOperators.push(line);
       const force = line.positionForce;
       if (force) this.positionDrawOperators.push(force);
@@ -396,7 +456,52 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   // Actions
 
   async updateUserOrders(): Promise<void> {
-    if (this.klineOrderOpen && this.showOrderEye) this.resetDrawOperators();
+    if (this.klineOrderOpen && this.showOrderEye) {
+      this.getSubChartOrderMaxMinValue();
+      this.resetDrawOperators();
+    } else {
+      this.extremes.clear();
+    }
+  }
+
+  /** Trigger levels of sub-pane indicator orders per type and period, for the panes' ranges. */
+  getSubChartOrderMaxMinValue(): void {
+    this.extremes.clear();
+    const vm = this.viewModel;
+    if (vm === null) return;
+    const orders = [
+      ...vm.klineIndicatorsOrderList,
+      ...vm.klinePositionList.flatMap((p) => p.indicatorOutOrders ?? []),
+    ];
+    for (const o of orders) for (const c of o.conditions) this.extremes.add(c);
+  }
+
+  /** Indicator orders with a condition of the type (an order attached to a position counts by its first). */
+  indicatorOrderCount(type: string): number {
+    const vm = this.viewModel;
+    if (vm === null || !this.showIndicatorsOrder) return 0;
+    let n = 0;
+    for (const o of vm.klineIndicatorsOrderList)
+      n += o.conditions.filter((c) => c.indicatorType === type).length;
+    for (const p of vm.klinePositionList) {
+      for (const o of p.indicatorOutOrders ?? []) if (o.conditions[0]?.indicatorType === type) n++;
+    }
+    return n;
+  }
+
+  indicatorsOrderCountByPeriod(period: string): number {
+    const vm = this.viewModel;
+    if (vm === null || !this.showIndicatorsOrder) return 0;
+    const orders = [
+      ...vm.klineIndicatorsOrderList,
+      ...vm.klinePositionList.flatMap((p) => p.indicatorOutOrders ?? []),
+    ];
+    return orders.filter((o) => o.conditions[0]?.period === period).length;
+  }
+
+  showViceIndicatorsOrderDO(line: KlineViceIndicatorsOrderLine): void {
+    this.currentSelectedDrawOperator = line;
+    this.viewModel?.showViceIndicatorsOrderView(line.pcOrder);
   }
 
   /**
@@ -482,6 +587,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   }
 
   private modifyFor(line: KlineOrderDrawOperator, vm: KlineCreateOrderViewModel): Promise<boolean> | null {
+    if (line instanceof KlineViceIndicatorsOrderLine) return this.modifyLevel(line, vm);
     switch (line.drawType) {
       case OrderDrawType.limitOrder:
       case OrderDrawType.limitTPSLOrder:
@@ -537,6 +643,28 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     }
   }
 
+  /** Sends a moved level as a fresh condition; the live order keeps its own until the server answers. */
+  private modifyLevel(
+    line: KlineViceIndicatorsOrderLine,
+    vm: KlineCreateOrderViewModel,
+  ): Promise<boolean> | null {
+    if (line.range === null || line.price === null) {
+      vm.showToast(ModifyRefusal.badPrice);
+      line.dragOffsetY = null;
+      return null;
+    }
+    const order = line.pcOrder;
+    const c = line.modifiedCondition();
+    switch (line.drawType) {
+      case OrderDrawType.viceIndicatorOrder:
+        return vm.kLineModifyBollOrder(c, order, order.volume);
+      case OrderDrawType.viceIndicatorOutOrder:
+        return vm.kLineModifyIndicatorsOrderWithIndicatorsOut(order.conditions[0]!, order, c);
+      default:
+        return vm.klineModifyIndicatorsOutOrder(order, order.volume, [c]);
+    }
+  }
+
   // Painting
 
   updateKlineOrderData(
@@ -571,6 +699,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
 function sendsModify(line: KlineOrderDrawOperator): boolean {
   return (
     line instanceof KlinePcOrder ||
+    line instanceof KlineViceIndicatorsOrderLine ||
     (line instanceof KlineBaseTpSlOrderDO && !(line instanceof KlinePositionTpSlCreateDO))
   );
 }

@@ -40,8 +40,40 @@ export interface KLinePositionRecord {
   /** The liquidation price; null or "0" while unknown. */
   readonly forceClosePrice: string | null;
   readonly tpslOrders: readonly KLineOrderRecord[];
+  /** Its close-by-indicator orders, when the trade layer attached any. */
+  readonly indicatorOutOrders?: readonly KLineIndicatorOrderRecord[];
   isEqualTo(other: KLinePositionRecord | null | undefined): boolean;
 }
+
+/** One condition of an indicator order. WR levels are stored positive. */
+export interface KLineIndicatorCondition {
+  readonly indicatorType: 'MA' | 'EMA' | 'BOLL' | 'KDJ' | 'RSI' | 'WR';
+  readonly period: string;
+  /** N of the indicator. */
+  readonly shortTerm: number;
+  /** K and M of KDJ. */
+  readonly value2: number;
+  readonly value3: number;
+  /** The KDJ line followed: "K", "D" or "J". */
+  readonly subIndicator: string;
+  readonly waterMark: number | null;
+}
+
+/** An indicator (strategy) order; its first condition is its own trigger. */
+export interface KLineIndicatorOrderRecord {
+  readonly orderSysID: string;
+  readonly direction: number;
+  readonly leverage: number;
+  /** Size as exact text. */
+  readonly volume: string;
+  readonly conditions: readonly KLineIndicatorCondition[];
+  /** The exit condition on another indicator, when it has one. */
+  readonly exitCondition: KLineIndicatorCondition | null;
+  readonly relatedPosition: KLinePositionRecord | null;
+}
+
+export const isSubIndicator = (c: KLineIndicatorCondition): boolean =>
+  c.indicatorType === 'KDJ' || c.indicatorType === 'RSI' || c.indicatorType === 'WR';
 
 /** Optional order prices of a position's TP/SL modify. */
 export interface KLinePLPrices {
@@ -60,6 +92,11 @@ export interface KlineCreateOrderViewModel {
   readonly klinePositionList: readonly KLinePositionRecord[];
   readonly klineLimitPriceOrderList: readonly KLineOrderRecord[];
   readonly klineConditionOrderList: readonly KLineOrderRecord[];
+  readonly klineIndicatorsOrderList: readonly KLineIndicatorOrderRecord[];
+  /** Indicator orders are allowed for some instrument. */
+  readonly indicatorPermission: boolean;
+  /** Registered by the open indicator panel: re-reads the selected line's level or offset. */
+  readonly indicatorRefreshCallback: (() => void) | null;
   /** Panel kind open under the chart; "Null" when none. */
   readonly currentBottomViewType: string;
   /** Price step of the trading panel's instrument, as exact text; null while unknown. */
@@ -84,6 +121,7 @@ export interface KlineCreateOrderViewModel {
   showPositionView(position: KLinePositionRecord): void;
   showModifyOrderTpSlView(order: KLineOrderRecord): void;
   showOpenPositionTPSLView(position: KLinePositionRecord): void;
+  showViceIndicatorsOrderView(order: KLineIndicatorOrderRecord): void;
 
   kLineModifyLimitPriceOrder(
     order: KLineOrderRecord,
@@ -95,6 +133,22 @@ export interface KlineCreateOrderViewModel {
     triggerPrice: string,
   ): Promise<boolean>;
   kLineModifyPLOrder(order: KLineOrderRecord, prices: KLinePLPrices): Promise<boolean>;
+  /** Conditions passed are fresh copies: the live order's stay as the server holds them. */
+  kLineModifyBollOrder(
+    condition: KLineIndicatorCondition,
+    order: KLineIndicatorOrderRecord,
+    size: string,
+  ): Promise<boolean>;
+  kLineModifyIndicatorsOrderWithIndicatorsOut(
+    entry: KLineIndicatorCondition,
+    order: KLineIndicatorOrderRecord,
+    exit: KLineIndicatorCondition | null,
+  ): Promise<boolean>;
+  klineModifyIndicatorsOutOrder(
+    order: KLineIndicatorOrderRecord,
+    size: string,
+    exits: readonly KLineIndicatorCondition[],
+  ): Promise<boolean>;
 }
 
 export const BOTTOM_VIEW_NULL = 'Null';

@@ -13,6 +13,7 @@ import { isMarketPriceType, OrderDrawType } from './order_draw_type';
 import { autoFixed, KlineBaseTpSlOrderDO, OrderTexts } from './order_lines';
 import { formatPercentDouble, toDouble } from './order_math';
 import type { KLineOrderRecord, KLinePositionRecord } from './order_ports';
+import { type KlineViceIndicatorsOrderLine, positionViceLines } from './sub_pane_lines';
 
 type Manager = KlineOrderDrawOperator['manager'];
 
@@ -22,6 +23,7 @@ export const PositionTexts = { liquidation: 'Liquidation', noPrice: '  --' } as 
 export class KlinePositionDO extends KlineOrderDrawOperator {
   readonly tpSlOrderDOs: KlineBaseTpSlOrderDO[] = [];
   tpSlCreateDO: KlinePositionTpSlCreateDO | null = null;
+  readonly viceIndicatorsOutDOs: KlineViceIndicatorsOrderLine[];
   private forcePriceDO: KlinePositionForcePriceDO | null = null;
 
   constructor(
@@ -29,6 +31,7 @@ export class KlinePositionDO extends KlineOrderDrawOperator {
     readonly positionModel: KLinePositionRecord,
   ) {
     super(OrderDrawType.position, manager);
+    this.viceIndicatorsOutDOs = positionViceLines(manager, positionModel);
     for (const order of positionModel.tpslOrders) {
       for (const tp of [true, false]) {
         if (toDouble(tp ? order.tpTriggerPrice : order.slTriggerPrice) === 0) continue;

@@ -2,6 +2,8 @@ import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel } from '../data_model/kline_data_model';
 import { KLineOrderManager } from '../overlay/kline_order_manager';
 import type {
+  KLineIndicatorCondition,
+  KLineIndicatorOrderRecord,
   KLineOrderRecord,
   KLinePLPrices,
   KLinePositionRecord,
@@ -30,6 +32,27 @@ export function orderRecord(o: Partial<KLineOrderRecord> & { orderSysID: string 
   };
 }
 
+/** An indicator order of the given conditions. */
+export function indicatorOrder(
+  o: Partial<KLineIndicatorOrderRecord> & { orderSysID: string; conditions: KLineIndicatorCondition[] },
+): KLineIndicatorOrderRecord {
+  return { direction: 0, leverage: 10, volume: '1', exitCondition: null, relatedPosition: null, ...o };
+}
+
+/** A sub-pane condition: RSI-14 on 15m unless given. */
+export function condition(o: Partial<KLineIndicatorCondition> = {}): KLineIndicatorCondition {
+  return {
+    indicatorType: 'RSI',
+    period: '15m',
+    shortTerm: 14,
+    value2: 0,
+    value3: 0,
+    subIndicator: '',
+    waterMark: 30,
+    ...o,
+  };
+}
+
 export class FakePosition implements KLinePositionRecord {
   accountID = 'A1';
   tradeUnitID = 'U1';
@@ -41,6 +64,7 @@ export class FakePosition implements KLinePositionRecord {
   profitRate = '0';
   forceClosePrice: string | null = '100.5';
   tpslOrders: KLineOrderRecord[] = [];
+  indicatorOutOrders: KLineIndicatorOrderRecord[] = [];
 
   constructor(o: Partial<FakePosition> = {}) {
     Object.assign(this, o);
@@ -61,6 +85,12 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   klinePositionList: KLinePositionRecord[] = [];
   klineLimitPriceOrderList: KLineOrderRecord[] = [];
   klineConditionOrderList: KLineOrderRecord[] = [];
+  klineIndicatorsOrderList: KLineIndicatorOrderRecord[] = [];
+  indicatorPermission = true;
+  indicatorRefreshes = 0;
+  readonly indicatorRefreshCallback = () => {
+    this.indicatorRefreshes++;
+  };
   currentBottomViewType = 'Null';
   priceTick: string | null = '0.01';
   ticks: Record<string, string | null> = { 'BTC-USDT': '0.01' };
@@ -121,6 +151,33 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   }
   showOpenPositionTPSLView(p: KLinePositionRecord): void {
     this.open('OpenTpSlOrder', p.instrumentID);
+  }
+  showViceIndicatorsOrderView(o: KLineIndicatorOrderRecord): void {
+    this.open('ViceIndicatorsOrder', o.orderSysID);
+  }
+  async kLineModifyBollOrder(
+    c: KLineIndicatorCondition,
+    o: KLineIndicatorOrderRecord,
+    size: string,
+  ): Promise<boolean> {
+    this.modifies.push(['indicator', c, o.orderSysID, size]);
+    return this.modifyAnswer;
+  }
+  async kLineModifyIndicatorsOrderWithIndicatorsOut(
+    entry: KLineIndicatorCondition,
+    o: KLineIndicatorOrderRecord,
+    exit: KLineIndicatorCondition | null,
+  ): Promise<boolean> {
+    this.modifies.push(['indicatorOut', entry, o.orderSysID, exit]);
+    return this.modifyAnswer;
+  }
+  async klineModifyIndicatorsOutOrder(
+    o: KLineIndicatorOrderRecord,
+    size: string,
+    exits: readonly KLineIndicatorCondition[],
+  ): Promise<boolean> {
+    this.modifies.push(['positionOut', o.orderSysID, size, exits]);
+    return this.modifyAnswer;
   }
   async kLineModifyLimitPriceOrder(
     order: KLineOrderRecord,
