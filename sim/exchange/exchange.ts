@@ -390,7 +390,11 @@ export class SimExchange {
     if (text(p.Direction) !== '0' && text(p.Direction) !== '1')
       throw new ExchangeError(CODE.volume, 'direction');
     const priceType = Number(text(p.OrderPriceType) || '2');
-    const volume = decimalOf(p.Volume, 'Volume');
+    // a spot market buy by amount ("Cost", price type 8) buys what the amount pays at the current price
+    const byCost = group === 'Spot' && priceType === 8 && text(p.Volume) === '' && text(p.Cost) !== '';
+    const volume = byCost
+      ? decimalOf(p.Cost, 'Cost').div(this.price(instrumentId)).toDecimalPlaces(8, Decimal.ROUND_DOWN)
+      : decimalOf(p.Volume, 'Volume');
     const offsetFlag = text(p.OffsetFlag) || '0';
     // a whole-position take-profit/stop-loss closes whatever is held when it fires
     if (volume.lte(0) && offsetFlag !== '5') throw new ExchangeError(CODE.volume, 'volume');

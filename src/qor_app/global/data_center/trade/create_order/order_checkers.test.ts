@@ -165,6 +165,23 @@ const cases: Case[] = [
     },
   ],
   [
+    'spot amount buy without a known price is not refused as above a maximum of 0',
+    OpenVolumeChecker,
+    (d) =>
+      spotOrder(d, { byAmount: true, priceType: MP, orderType: PCOrderTypeVO.MarketPrice }, { volume: 100 }),
+    null,
+  ],
+  [
+    'spot amount buy above the maximum amount',
+    OpenVolumeChecker,
+    (d) =>
+      spotOrder(d, { byAmount: true, priceType: MP, orderType: PCOrderTypeVO.MarketPrice }, { volume: 1001 }),
+    `${MAX}1000.0USDT`,
+    (d) => {
+      d.latest = 100;
+    },
+  ],
+  [
     'spot quantity minimum uses the factor 1.06',
     OpenVolumeChecker,
     (d) => spotOrder(d, {}, { volume: 0.05, orderPrice: 100 }),

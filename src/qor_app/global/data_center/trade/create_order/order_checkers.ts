@@ -60,6 +60,8 @@ function baseVolumeSpot(p: SpotCreateOrderParam): string | null {
   const vo = p.currencyConfigModel;
   if (vo.maxOrderVolume === 0) return null;
   if (p.buyByAmount) {
+    // Without a price there is no amount limit to derive (it would read as 0 and refuse every buy).
+    if (p.dealPrice === 0) return null;
     const amount = cutNumber(exact(vo.maxOrderVolume).mul(exact(p.dealPrice)), 2);
     if (gt(p.volume, amount))
       return `${orderText('tipTradeVolumLimitMax')}${realText(amount)}${p.volumeUnit}`;
