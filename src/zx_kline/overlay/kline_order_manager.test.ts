@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { KLineGestureEvent } from '../controller/kline_gesture_event';
 import { chartPoint } from '../model/kline_units';
 import { FakePosition, orderRecord, overlayFixture } from '../test_support/fake_order_view_model';
 import { EYE_CLOSE_TIPS, sortByPriority } from './kline_order_manager';
@@ -456,6 +457,65 @@ describe('relation lines', () => {
     expect(segs.map((s) => [Math.round(s.start.y), Math.round(s.end.y), s.color])).toEqual([
       [Math.round(f.yOf(180)), Math.round(f.yOf(150)), f.config.riseColor],
       [Math.round(f.yOf(150)), Math.round(f.yOf(120)), f.config.fallColor],
+    ]);
+  });
+});
+
+describe('hidden-order badges', () => {
+  it('count the lines above and below the pane, without creation and liquidation lines', () => {
+    const f = overlayFixture();
+    f.vm.klineLimitPriceOrderList = [
+      orderRecord({ orderSysID: '1', price: '250', tpTriggerPrice: '260' }),
+      orderRecord({ orderSysID: '2', price: '230' }),
+      orderRecord({ orderSysID: '3', price: '150' }),
+    ];
+    f.vm.klinePositionList = [new FakePosition({ openPrice: '90', forceClosePrice: '50' })];
+    f.m.createOrderViewModel = f.vm;
+    f.paint();
+    const [upper, lower, ...rest] = f.m.hiddenOrderDrawOperators as {
+      drawString: string;
+      nearestPrice: number;
+    }[];
+    expect(upper!.drawString).toBe('  Limit2  Cond.1');
+    expect(upper!.nearestPrice).toBe(230);
+    expect(lower!.drawString).toBe('  Postion1');
+    expect(lower!.nearestPrice).toBe(90);
+    expect(rest).toEqual([]);
+  });
+
+  it('a tap on the upper badge moves the window onto the nearest hidden line; the reset badge brings it back', () => {
+    const f = overlayFixture();
+    f.vm.klineLimitPriceOrderList = [orderRecord({ orderSysID: '1', price: '250' })];
+    f.m.createOrderViewModel = f.vm;
+    const refreshes: boolean[] = [];
+    f.m.refreshCallback = (r) => refreshes.push(r);
+    f.paint();
+    const badge = f.m.hiddenOrderDrawOperators[0]!;
+    const r = badge.rightContentRect!;
+    expect(f.m.blockTapPoint(null, true, chartPoint(r.right - 1, 10))).toBe(true);
+    expect([f.m.customMainMaxValue, f.m.customMainMinValue]).toEqual([300, 200]);
+    f.paint();
+    const reset = f.m.hiddenOrderDrawOperators.at(-1)!;
+    expect(reset.constructor.name).toBe('KlineResetHiddenOrderDO');
+    reset.responseTapPoint(chartPoint(0, 0));
+    expect([f.m.customMainMaxValue, f.m.customMainMinValue]).toEqual([0, 0]);
+    expect(refreshes.at(-1)).toBe(true);
+  });
+});
+
+describe('the chart gestures with this overlay', () => {
+  it('a long-press drag released in the price-axis strip still ends the drag and sends its modify', async () => {
+    const f = withOrders();
+    const g = new KLineGestureEvent(f.controller);
+    const y0 = f.yOf(150);
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
+    f.paint();
+    g.onBeginVerticalScale(chartPoint(RIGHT, y0));
+    g.onLongPressUpdate(chartPoint(RIGHT, f.yOf(160)), chartPoint(0, f.yOf(160) - y0));
+    g.onVerticalScaleEnd();
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([
+      ['limit', '9007199254740993', { kOrderPrice: '160', kSlPrice: '120', kTpPrice: '180' }],
     ]);
   });
 });

@@ -1,6 +1,5 @@
 import { drawDashLine } from '../painter/dash';
 import type { KLineOrderManager } from './kline_order_manager';
-import { toDouble } from './order_math';
 
 /** One connector segment between two related lines. */
 export interface RelationLineItem {
@@ -19,15 +18,17 @@ export function orderRelationSegments(m: KLineOrderManager): RelationLineItem[] 
   if (selected === null || c === null || !selected.showRelationDot) return [];
   const selectedY = selected.getDrawPriceDy();
   if (selectedY === null) return [];
+  // Ordered by y, top first: for prices that is highest first, and a sub-pane level (no price)
+  // takes its place below the main pane instead of being read as a price.
   const chain = m.drawOperators
     .filter((l) => l.needDraw && l.showRelationDot)
-    .sort((a, b) => toDouble(b.price) - toDouble(a.price))
     .map((line) => {
       const own = line.getDrawPriceDy();
       const y = line.isOverTop ? 0 : line.isOverBottom ? c.mainHeight : own;
       return { line, y };
     })
-    .filter((e): e is { line: typeof selected; y: number } => e.y !== null);
+    .filter((e): e is { line: typeof selected; y: number } => e.y !== null)
+    .sort((a, b) => a.y - b.y);
   if (chain.length <= 1) return [];
   const x = selected.relationRightOffset;
   const out: RelationLineItem[] = [];

@@ -201,15 +201,20 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
  * and 18, prices 100 (y 382) to 200 (y 28), two decimals, chart 414 wide.
  */
 export function overlayFixture(o: { maintenance?: boolean } = {}) {
-  const host = fakeKLineHost({ width: 414 });
-  const controller = new KLineController(KLineType.main, { host, ticker: new ManualTicker() });
+  const host = fakeKLineHost({ width: 414, supportsOrders: true, login: true });
   const toasts: string[] = [];
   const timers: (() => void)[] = [];
-  const m = new KLineOrderManager(controller, {
-    toast: (t) => toasts.push(t),
+  const options = {
+    toast: (t: string) => toasts.push(t),
     isUnderMaintenance: () => o.maintenance ?? false,
-    setTimeout: (fn) => timers.push(fn),
+    setTimeout: (fn: () => void) => timers.push(fn),
+  };
+  const controller = new KLineController(KLineType.main, {
+    host,
+    ticker: new ManualTicker(),
+    orderOverlay: (c) => new KLineOrderManager(c as KLineController, options),
   });
+  const m = controller.orderManager as KLineOrderManager;
   const vm = new FakeOrderViewModel();
   const canvas = new RecordingKLineCanvas(414, 600);
   const config = new KLineDrawConfig();
