@@ -1,5 +1,5 @@
 import type { RoutePage } from '../../../global/route/zx_router';
-import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
+import AccountPages from '../../account/view/account_pages';
 import { LoginMainPage } from './login_main_page';
 import { LoginSelectCountryPage } from './login_select_country_page';
 
@@ -7,5 +7,6 @@ import { LoginSelectCountryPage } from './login_select_country_page';
 export default function LoginPages(page: RoutePage) {
   if (page.page === 'LoginMainPage') return <LoginMainPage />;
   if (page.page === 'LoginSelectCountryPage') return <LoginSelectCountryPage />;
-  return <RoutePlaceholderPage {...page} />;
+  // Saved accounts, recovery, nickname, user centre and QR approval live with the account pages.
+  return <AccountPages {...page} />;
 }

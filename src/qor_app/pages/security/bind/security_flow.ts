@@ -69,7 +69,7 @@ export interface GuardedOptions {
    * Sends the action with the codes. A throw (failed request) or false (the server did not confirm)
    * leaves the sheet open with its codes; `closeSheet` is for the success steps.
    */
-  send(codes: VerifyDialogNotification, closeSheet: () => void): Promise<boolean>;
+  send(codes: VerifyDialogNotification, closeSheet: () => void, viaSheet: boolean): Promise<boolean>;
 }
 
 /**
@@ -86,22 +86,22 @@ export async function runGuarded(links: SecurityFlowLinks, o: GuardedOptions): P
   }
   if (list === null) return false;
   const factors = o.addGoogle ? [...list, googleFactor()] : [...list];
-  const sendWith = async (codes: VerifyDialogNotification, closeSheet: () => void) => {
+  const sendWith = async (codes: VerifyDialogNotification, closeSheet: () => void, viaSheet: boolean) => {
     try {
-      await underLoading(links, () => o.send(codes, closeSheet));
+      await underLoading(links, () => o.send(codes, closeSheet, viaSheet));
     } catch {
       // the network layer showed the server's message; the input stays for another try
     }
   };
   if (o.emptyRunsDirect && factors.length === 0) {
-    await sendWith(NO_CODES, () => {});
+    await sendWith(NO_CODES, () => {}, false);
     return true;
   }
   let busy = false;
   const sheet = links.openSheet(factors, o.scene, (codes) => {
     if (busy) return;
     busy = true;
-    void sendWith(codes, () => sheet.close()).finally(() => {
+    void sendWith(codes, () => sheet.close(), true).finally(() => {
       busy = false;
     });
   });

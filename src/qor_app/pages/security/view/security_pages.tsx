@@ -1,6 +1,7 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
 import { GoogleKeyIntroPage, GoogleKeyPage } from '../google_auth/google_key_pages';
+import { ChangeFundsPsdPage, ChangeLoginPsdPage } from '../password/change_password_pages';
 import { ZxBiometicPasswordWidget } from './biometric_password_page';
 import { ZxGesturePasswordWidget } from './gesture_password_page';
 import { UserSafePage } from './user_safe_page';
@@ -18,6 +19,10 @@ export default function SecurityPages(page: RoutePage) {
       return <GoogleKeyIntroPage />;
     case 'GoogleKeyPage':
       return <GoogleKeyPage />;
+    case 'ChangeLoginPsdPage':
+      return <ChangeLoginPsdPage type={page.props.type as number | null} />;
+    case 'ChangeFundsPsdPage':
+      return <ChangeFundsPsdPage type={page.props.type as number | null} />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

@@ -1,0 +1,91 @@
+import { type ReactElement, useEffect } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { AppRequest } from '../../../request/app_request';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { PsdInputWidget } from '../../security_verify/view/security_input_fields';
+import { SecurityPageFrame } from '../bind/security_page_frame';
+import { ChangeFundsViewModel, ChangeLoginViewModel } from './change_password_view_model';
+
+const Notice = (props: { text: string }) => (
+  <p style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' }}>{props.text}</p>
+);
+
+/** Sets ("type" 0) or changes the login password. */
+export function ChangeLoginPsdPage(props: { type?: number | null }): ReactElement {
+  const s = useS();
+  const isSet = (props.type ?? 0) === 0;
+  const vm = useOwnedModel(() => {
+    const model = new ChangeLoginViewModel();
+    model.isSetPsd = isSet;
+    return model;
+  });
+  useEffect(() => {
+    // the sheet's send-code buttons read the captcha setting
+    void AppRequest.requestSliderState().catch(() => undefined);
+  }, []);
+  return (
+    <SecurityPageFrame
+      testId="change-login-psd-page"
+      title={isSet ? s.changeLoginPsdSetTitle : s.changeLoginPsdTitle}
+      footer={ZXButtonEx.submitButton(
+        () => {
+          if (vm.checkAllInput()) void vm.requestCommit();
+        },
+        { title: s.changeLoginPsdCommit },
+      )}
+    >
+      <Notice text={s.changeLoginPsdNotice} />
+      {isSet ? null : (
+        <PsdInputWidget title={s.changeLoginPsdOldPsdDis} controller={vm.oldPsdController} testId="psd-old" />
+      )}
+      <PsdInputWidget
+        title={s.changeLoginPsdOldPsdNewDis}
+        controller={vm.newPsdController}
+        showRules
+        testId="psd-new"
+      />
+      <PsdInputWidget
+        title={s.changeLoginPsdOldPsdAgainDis}
+        controller={vm.againPsdController}
+        showRules
+        testId="psd-again"
+      />
+    </SecurityPageFrame>
+  );
+}
+
+/** Sets ("type" 0) or changes the funds password. */
+export function ChangeFundsPsdPage(props: { type?: number | null }): ReactElement {
+  const s = useS();
+  const isSet = (props.type ?? 0) === 0;
+  const vm = useOwnedModel(() => {
+    const model = new ChangeFundsViewModel();
+    model.isSetPsd = isSet;
+    return model;
+  });
+  return (
+    <SecurityPageFrame
+      testId="change-funds-psd-page"
+      title={isSet ? s.fundsSetPsdTitle : s.fundsReSetPsdTitle}
+      footer={ZXButtonEx.submitButton(
+        () => {
+          if (vm.checkAllInput()) void vm.requestCommit();
+        },
+        { title: s.changeLoginPsdCommit },
+      )}
+    >
+      <Notice text={s.changeLoginPsdNotice} />
+      <PsdInputWidget
+        title={s.changeLoginPsdOldPsdNewDis}
+        controller={vm.newPsdController}
+        testId="psd-new"
+      />
+      <PsdInputWidget
+        title={s.changeLoginPsdOldPsdAgainDis}
+        controller={vm.againPsdController}
+        testId="psd-again"
+      />
+    </SecurityPageFrame>
+  );
+}
