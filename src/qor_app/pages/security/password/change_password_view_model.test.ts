@@ -20,10 +20,10 @@ function links(user: Record<string, unknown> | null = {}) {
   let rooted = 0;
   const l: PasswordLinks = Object.assign(flow, {
     encrypt: (p: string) => `enc(${p})`,
-    setPassword: async (p: string, c: unknown) => void calls.push(`set ${p} ${JSON.stringify(c)}`) ?? true,
-    resetPassword: async (p: string, n: string) => void calls.push(`reset ${p} ${n}`) ?? true,
-    setAssetPassword: async (p: string) => void calls.push(`setAsset ${p}`) ?? true,
-    resetAssetPassword: async (p: string) => void calls.push(`resetAsset ${p}`) ?? true,
+    setPassword: async (p: string, c: unknown) => calls.push(`set ${p} ${JSON.stringify(c)}`) > 0,
+    resetPassword: async (p: string, n: string) => calls.push(`reset ${p} ${n}`) > 0,
+    setAssetPassword: async (p: string) => calls.push(`setAsset ${p}`) > 0,
+    resetAssetPassword: async (p: string) => calls.push(`resetAsset ${p}`) > 0,
     close: () => void closed++,
     toRoot: () => void rooted++,
   });
