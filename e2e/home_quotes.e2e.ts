@@ -222,3 +222,39 @@ it('the dark look: the quote section', async () => {
   await screenshot(page, 'home-rank-hot-dark');
   await app.close();
 });
+
+it('the custom sheet at ten rows: adding an eleventh is refused with a message', async () => {
+  const ten = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT', 'DOGEUSDT'].map((id) => ({ id, product: 'Spot' }));
+  const swaps = ['BTC-USDT', 'ETH-USDT', 'SOL-USDT', 'XRP-USDT', 'DOGE-USDT'].map((id) => ({
+    id,
+    product: 'SwapU',
+  }));
+  await seed('custom', [...ten, ...swaps]);
+  const app = await homePage(true);
+  const { page } = app;
+  const strip = page.getByTestId('custom-strip');
+  await expect.poll(() => strip.getAttribute('data-rows'), { timeout: 20_000 }).toBe('10');
+  expect(await strip.getByTestId('custom-dots').locator('span').count()).toBe(4);
+  // the add tile is on the last page: swipe there
+  const box = (await strip.boundingBox())!;
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(box.x + 350, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 30, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(() =>
+        strip.locator('[data-on="true"]').evaluate((d) => [...d.parentElement!.children].indexOf(d)),
+      )
+      .toBe(i + 1);
+  }
+  await strip.getByTestId('custom-add').click();
+  const sheet = page.getByTestId('custom-sheet');
+  await expect.poll(() => sheet.getByTestId('custom-count').innerText()).toBe('Custom Add:(10/10)');
+  await sheet.getByTestId('custom-search').fill('PEPE');
+  const pepe = sheet.getByTestId('custom-result').first();
+  await pepe.click();
+  await page.getByTestId('zx-toast').getByText('reached the limit', { exact: false }).waitFor();
+  expect(await pepe.locator('img').getAttribute('data-checked')).toBe('false');
+  await app.close();
+});

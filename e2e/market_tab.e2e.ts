@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
 import { type AppSession, closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
 import { storeDarkLook } from './market_look';
 
-type TestWindow = { __qorTest?: QorTestHook };
+type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
 
 beforeAll(async () => {
   await simControl('reset');
@@ -93,13 +94,26 @@ it('recommendations, then the edit page: pin, drag, select-all, delete; kept aft
   const grid = page.getByTestId('market-recommend');
   await expect.poll(() => grid.getByTestId('recommend-cell').count(), { timeout: 20_000 }).toBeGreaterThan(2);
   await screenshot(page, 'market-recommend-light');
+  // nothing ticked: Add changes nothing
+  const cells = grid.getByTestId('recommend-cell');
+  const count = await cells.count();
+  for (let i = 0; i < count; i++) await cells.nth(i).click();
+  await grid.getByTestId('recommend-add').locator(':scope > *').first().click();
+  expect(await grid.getByTestId('recommend-cell').count()).toBe(count);
+  for (let i = 0; i < count; i++) await cells.nth(i).click();
   // untick the first: only the ticked ones are added
   const first = grid.getByTestId('recommend-cell').first();
   await first.click();
   expect(await first.getAttribute('aria-pressed')).toBe('false');
   const ticked = await grid.locator('[data-testid="recommend-cell"][aria-pressed="true"]').count();
-  await grid.getByTestId('recommend-add').locator(':scope > *').first().click();
-  await expect.poll(() => visibleRows(page, 'market-favourites').count()).toBe(ticked);
+  // the kit's button drops a tap within a second of the last one: tap until the list shows
+  await expect
+    .poll(async () => {
+      if (await grid.isVisible())
+        await grid.getByTestId('recommend-add').locator(':scope > *').first().click();
+      return visibleRows(page, 'market-favourites').count();
+    })
+    .toBe(ticked);
 
   await page.getByTestId('market-edit').click();
   const editor = page.getByTestId('market-edit-page');
@@ -205,5 +219,21 @@ it('a long press offers the star, which toggles the favourite; a swipe on the fi
   await page.mouse.up();
   await expect.poll(() => subTab(page, 1).getAttribute('aria-selected')).toBe('true');
   await page.getByTestId('market-spot').waitFor();
+  await app.close();
+});
+
+it('a jump to the market tab with a sub-index shows that sub-tab and marks it', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await page.getByTestId('market-favourites').waitFor();
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('home-page').waitFor();
+  await page.evaluate(() =>
+    (window as TestWindow).__qorShell!.pushClick('flutterEvent://EventSwitchIndexPage?index=1&subIndex=1'),
+  );
+  await expect.poll(() => page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
+  await expect.poll(() => subTab(page, 1).getAttribute('aria-selected')).toBe('true');
+  await expect.poll(() => page.getByTestId('market-spot').isVisible()).toBe(true);
   await app.close();
 });

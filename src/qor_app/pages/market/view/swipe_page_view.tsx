@@ -27,8 +27,10 @@ export function SwipePageView(props: {
     startIndex: controller.displayedPage,
     containScroll: 'trimSnaps',
     // a drag that starts in a nested pager belongs to it
-    watchDrag: (_api, event) =>
-      !(event.target instanceof Element && event.target.closest(`[${NESTED}]`) !== viewportEl.current),
+    watchDrag: (_api, event) => {
+      const nested = event.target instanceof Element ? event.target.closest(`[${NESTED}]`) : null;
+      return nested === null || nested === viewportEl.current;
+    },
   });
   const viewportEl = useRef<HTMLDivElement | null>(null);
   const visited = useRef(new Set<number>());
