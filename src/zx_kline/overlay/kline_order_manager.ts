@@ -14,6 +14,7 @@ import type { KLineDrawConfig } from '../painter/kline_draw_config';
 import type { KLineOrderPainting } from '../painter/kline_order_painting';
 import { drawHiddenOrderDrawOperators, type HiddenOrderBadge } from './hidden_order_badges';
 import type { KlineOrderDrawOperator } from './kline_order_draw_operator';
+import { KlineIndicatorsOrderDO, lineTypeOf } from './main_pane_lines';
 import { OrderDrawType } from './order_draw_type';
 import {
   KLineMarketPriceOrderDO,
@@ -84,6 +85,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   pcOrderDrawOperators: KlinePcOrder[] = [];
   hiddenOrderDrawOperators: HiddenOrderBadge[] = [];
   viceIndicatorsOrderDrawOperators: KlineViceIndicatorsOrderLine[] = [];
+  indicatorsOrderDrawOperators: KlineIndicatorsOrderDO[] = [];
   viceIndicatorsOutDrawOperators: KlineViceIndicatorsOrderLine[] = [];
   readonly extremes = new SubPaneExtremes();
   private servicesOf: KLineControllerServices | null = null;
@@ -194,6 +196,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
       if (this.pcOrderOn) list.push(...this.tpSlOrderOrderDrawOperators);
       if (this.positionOn) list.push(...this.positionTpSlDrawOperators);
     }
+    if (this.showIndicatorsOrder) list.push(...this.indicatorsOrderDrawOperators);
     return sortByPriority(list);
   }
 
@@ -356,7 +359,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   private passToPanel(): void {
     const now = this.currentSelectedDrawOperator;
     if (now === null) return;
-    if (now instanceof KlineViceIndicatorsOrderLine) {
+    if (now instanceof KlineViceIndicatorsOrderLine || now instanceof KlineIndicatorsOrderDO) {
       this.viewModel?.indicatorRefreshCallback?.();
       return;
     }
@@ -378,11 +381,25 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     const old = this.currentSelectedDrawOperator;
     this.viceIndicatorsOrderDrawOperators = [];
     this.viceIndicatorsOutDrawOperators = [];
+    this.indicatorsOrderDrawOperators = [];
     const vm = this.viewModel;
     if (!this.showIndicatorsOrder || vm === null) return;
     for (const order of vm.klineIndicatorsOrderList) {
       const first = order.conditions[0];
-      if (first === undefined || !isSubIndicator(first)) continue;
+      if (first === undefined) continue;
+      const mainType = lineTypeOf(first);
+      if (mainType !== null) {
+        const line = new KlineIndicatorsOrderDO(this, order, mainType);
+        if (old instanceof KlineIndicatorsOrderDO && old.pcOrder.orderSysID === order.orderSysID) {
+          const delta = old.priceDelta;
+          line.takeEditState(old);
+          line.dragStartPriceY = old.dragStartPriceY;
+          line.priceDelta = delta;
+        }
+        this.indicatorsOrderDrawOperators.push(line);
+        continue;
+      }
+      if (!isSubIndicator(first)) continue;
       const { line, exit } = viceLinesOfOrder(this, order);
       if (exit) {
         this.handOverLevel(old, exit);
@@ -499,6 +516,11 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     return orders.filter((o) => o.conditions[0]?.period === period).length;
   }
 
+  showIndicatorsOrderDO(line: KlineIndicatorsOrderDO): void {
+    this.currentSelectedDrawOperator = line;
+    this.viewModel?.showOrderView(line.pcOrder);
+  }
+
   showViceIndicatorsOrderDO(line: KlineViceIndicatorsOrderLine): void {
     this.currentSelectedDrawOperator = line;
     this.viewModel?.showViceIndicatorsOrderView(line.pcOrder);
@@ -581,13 +603,19 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     if (request === null) return false;
     const ok = await request;
     // A refused or cancelled modify puts the line back where the server holds it.
-    if (!ok && line.isSelected && !line.isDragging) line.dragOffsetY = null;
+    if (!ok && line.isSelected && !line.isDragging) {
+      line.dragOffsetY = null;
+      if (line instanceof KlineIndicatorsOrderDO) line.forms.priceDeltaValue = null;
+    }
     this.refreshCallback?.(false);
     return ok;
   }
 
   private modifyFor(line: KlineOrderDrawOperator, vm: KlineCreateOrderViewModel): Promise<boolean> | null {
     if (line instanceof KlineViceIndicatorsOrderLine) return this.modifyLevel(line, vm);
+    if (line instanceof KlineIndicatorsOrderDO) {
+      return vm.kLineModifyBollOrder(line.modifiedCondition(), line.pcOrder, line.pcOrder.volume);
+    }
     switch (line.drawType) {
       case OrderDrawType.limitOrder:
       case OrderDrawType.limitTPSLOrder:
@@ -700,6 +728,7 @@ function sendsModify(line: KlineOrderDrawOperator): boolean {
   return (
     line instanceof KlinePcOrder ||
     line instanceof KlineViceIndicatorsOrderLine ||
+    line instanceof KlineIndicatorsOrderDO ||
     (line instanceof KlineBaseTpSlOrderDO && !(line instanceof KlinePositionTpSlCreateDO))
   );
 }

@@ -57,6 +57,11 @@ export interface KLineIndicatorCondition {
   /** The KDJ line followed: "K", "D" or "J". */
   readonly subIndicator: string;
   readonly waterMark: number | null;
+  /** Main-pane conditions: the offset from the line (a percentage for kind 0) and its kind. */
+  readonly offPrice?: number;
+  readonly offPriceType?: number;
+  /** BOLL width factor K. */
+  readonly meticFactor?: number;
 }
 
 /** An indicator (strategy) order; its first condition is its own trigger. */
@@ -116,7 +121,7 @@ export interface KlineCreateOrderViewModel {
   updatePrice(price: number): void;
   showOpenMarketPriceView(index: number): void;
   showOpenLimitPriceView(): void;
-  showOrderView(order: KLineOrderRecord): void;
+  showOrderView(order: KLineOrderRecord | KLineIndicatorOrderRecord): void;
   showConditionLimitOrderView(order: KLineOrderRecord): void;
   showPositionView(position: KLinePositionRecord): void;
   showModifyOrderTpSlView(order: KLineOrderRecord): void;

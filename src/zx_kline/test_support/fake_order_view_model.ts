@@ -137,7 +137,7 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   showOpenLimitPriceView(): void {
     this.open('OpenLimitOrConditionOrder', '');
   }
-  showOrderView(o: KLineOrderRecord): void {
+  showOrderView(o: KLineOrderRecord | KLineIndicatorOrderRecord): void {
     this.open('Order', o.orderSysID);
   }
   showConditionLimitOrderView(o: KLineOrderRecord): void {

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { KLineDirectLineDataModel } from '../data_model/kline_data_model';
+import { KLineIndicatorDefaults, MainChartType } from '../data_model/kline_indicator_settings';
+import { chartPoint } from '../model/kline_units';
+import { condition, indicatorOrder, overlayFixture } from '../test_support/fake_order_view_model';
+import { KlineIndicatorsOrderDO } from './main_pane_lines';
+
+const ma = () => KLineIndicatorDefaults.ma()[0]!.period;
+
+/** A chart whose newest candle has MA at 150 and a BOLL upper band at 160 with half-width 8. */
+function withIndicatorOrder(c: Parameters<typeof condition>[0]) {
+  const f = overlayFixture();
+  f.controller.period = '15m';
+  f.controller.config.maList = KLineIndicatorDefaults.ma();
+  f.controller.config.boll = KLineIndicatorDefaults.boll();
+  f.newest(152);
+  const n = f.m.newestCandle!;
+  n.maList = [
+    new KLineDirectLineDataModel({ value: 150, label: `MA-${ma()}: `, bw: null }, 0, MainChartType.ma),
+  ];
+  n.bollList = [new KLineDirectLineDataModel({ value: 160, label: 'UB: ', bw: 8 }, 0, MainChartType.boll)];
+  f.vm.klineIndicatorsOrderList = [
+    indicatorOrder({ orderSysID: 'I1', volume: '0.25', conditions: [condition(c)] }),
+  ];
+  f.m.createOrderViewModel = f.vm;
+  f.m.klineOrderOpenPosition = false;
+  f.paint();
+  return { ...f, line: f.m.indicatorsOrderDrawOperators[0]! };
+}
+
+const boll = KLineIndicatorDefaults.boll();
+
+describe('main-pane indicator order lines', () => {
+  it.each([
+    // condition, trigger price
+    [{ indicatorType: 'MA' as const, shortTerm: ma(), offPrice: 2, offPriceType: 0 }, '153.00'],
+    [{ indicatorType: 'MA' as const, shortTerm: ma(), offPrice: -4.567, offPriceType: 1 }, '145.44'],
+    [
+      {
+        indicatorType: 'BOLL' as const,
+        subIndicator: 'UB',
+        shortTerm: boll.period,
+        meticFactor: boll.meticFactor,
+        offPrice: 0.5,
+        offPriceType: 2,
+      },
+      '164.00',
+    ],
+  ])('%j triggers at %s (the band width of the newest candle)', (c, price) => {
+    const { line } = withIndicatorOrder(c);
+    expect(line).toBeInstanceOf(KlineIndicatorsOrderDO);
+    expect(line.price).toBe(price);
+    expect(line.needDraw).toBe(true);
+  });
+
+  it('is hidden on another period', () => {
+    const { line } = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), period: '1h' });
+    expect(line.needDraw).toBe(false);
+  });
+
+  it('a drag moves the offset in ticks and sends a fresh condition with the rate as a percentage', async () => {
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });
+    const live = f.vm.klineIndicatorsOrderList[0]!.conditions[0]!;
+    const y = f.yOf(153);
+    f.m.blockTapPoint(null, true, chartPoint(400, y));
+    expect(f.vm.calls).toContain('Order I1');
+    f.paint();
+    expect(f.m.blockDragPoint(true, chartPoint(400, y))).toBe(true);
+    f.m.updateDrag(chartPoint(400, f.yOf(156)), chartPoint(0, f.yOf(156) - y));
+    expect(f.vm.indicatorRefreshes).toBe(1);
+    expect(f.vm.calls.filter((c) => c.startsWith('price'))).toEqual([]);
+    expect(f.line.forms.priceDeltaValue).toBeCloseTo(6, 9);
+    expect(f.line.forms.priceDeltaRate).toBe(0.04);
+    f.m.endDrag();
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([['indicator', { ...live, offPrice: 4, offPriceType: 0 }, 'I1', '0.25']]);
+    expect(live.offPrice).toBe(2);
+  });
+
+  it('a refused modify puts the line back at the order offset', async () => {
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });
+    f.vm.modifyAnswer = false;
+    const y = f.yOf(153);
+    f.m.blockTapPoint(null, true, chartPoint(400, y));
+    f.paint();
+    f.m.blockDragPoint(true, chartPoint(400, y));
+    f.m.updateDrag(chartPoint(400, f.yOf(156)), chartPoint(0, f.yOf(156) - y));
+    f.m.endDrag();
+    await f.m.lastModify;
+    expect(f.line.price).toBe('153.00');
+  });
+
+  it('a trade refresh during a drag keeps the moved offset and the drag', async () => {
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });
+    f.m.currentSelectedDrawOperator = f.line;
+    f.line.isDragging = true;
+    f.line.priceDelta = 5;
+    await f.m.updateUserOrders();
+    const again = f.m.indicatorsOrderDrawOperators[0]!;
+    expect(again).not.toBe(f.line);
+    expect([again.isSelected, again.isDragging, again.price]).toEqual([true, true, '155.00']);
+  });
+});
