@@ -36,6 +36,16 @@ import {
 } from './home_rank_view_model';
 
 const PLACEHOLDER_ROWS = 10;
+
+/** The instrument's logo; a plain disc while it has none (or it fails to load). */
+function Logo(props: { url: string }): ReactElement {
+  const [failed, setFailed] = useState(false);
+  if (props.url === '' || failed)
+    return (
+      <span className={styles.logo} style={{ background: 'var(--zx-third-text-color)', opacity: 0.3 }} />
+    );
+  return <img className={styles.logo} src={props.url} alt="" onError={() => setFailed(true)} />;
+}
 const rowGuard = new ZXTapGuard();
 
 /** The chart of a ranked symbol: the listed instrument of that name, else the symbol itself. */
@@ -80,7 +90,7 @@ export function HomeRankListItem(props: {
       data-symbol={model?.symbol}
       onClick={() => openRanked(tradeType, model?.symbol ?? null)}
     >
-      {model !== null ? <img className={styles.logo} src={model.logoUrl || undefined} alt="" /> : null}
+      {model !== null ? <Logo url={model.logoUrl} /> : null}
       <span>
         <span className={styles.symbol}>{model?.showBaseCurrency ?? '--'}</span>
         <span className={styles.symbolQuote}>
@@ -296,7 +306,7 @@ function HomeFavouriteListItem(props: {
         if (rowGuard.accept()) openChart(model.tradeType, model.instrumentId);
       }}
     >
-      <img className={styles.logo} src={model.logo || undefined} alt="" />
+      <Logo url={model.logo} />
       <span style={{ flex: 1, textAlign: 'left' }}>
         <span className={styles.symbol}>{ConsTrade.getShowBaseCurrency(model.instrumentId)}</span>{' '}
         <span className={styles.symbolQuote} style={{ fontSize: 'calc(12 * var(--u))' }}>
