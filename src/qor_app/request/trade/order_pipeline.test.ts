@@ -236,6 +236,31 @@ describe('the order pipeline against the simulated exchange', () => {
     expect(fx.feedback.toasts).toHaveLength(1);
   });
 
+  it('a spot sell refused with 194 names the minimum and the coin; a perpetual order the message alone', async () => {
+    const minimum = data.instrument(TradeType.Spot, 'BTCUSDT').minOrderVolume;
+    expect(minimum).toBeGreaterThan(0);
+    await control('switches', { rejectCode: { code: 194, times: 2 } });
+    const sell = new SpotCreateOrderParam(
+      data,
+      UID,
+      TradeType.Spot,
+      1,
+      'BTCUSDT',
+      false,
+      PCOrderPriceType.LimitPrice,
+      PCOrderTypeVO.LimitPrice,
+      {
+        volume: 0.01,
+        orderPrice: 65000,
+      },
+    );
+    sell.canCloseNum = 1;
+    expect((await run(sell)).kind).toBe('failed');
+    expect((await run(perpetualLimitBuy({ volume: 1, orderPrice: 64000 }))).kind).toBe('failed');
+    const message = 'Order amount shall not be lower than the minimum order amount.';
+    expect(fx.feedback.toasts.map((t) => t.text)).toEqual([`${message}${String(minimum)} BTC`, message]);
+  });
+
   it('a dropped connection toasts the network message, no unhandled rejection', async () => {
     fx.sim.faults.set('/api/action/v1.0/SendOrderInsert', { drop: true, times: 1 });
     const failed: string[] = [];

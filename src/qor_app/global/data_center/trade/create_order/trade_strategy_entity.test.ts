@@ -1,10 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { IndicatorTypeEx } from '../../../cons/indicator_type_ex';
-import { IndicatorType, PCOrderPriceType } from '../../../cons/trade_enums';
+import { IndicatorType, PCOrderPriceType, PCOrderSourceType } from '../../../cons/trade_enums';
+import { TradeType } from '../../../cons/trade_type';
 import { ViewData } from '../../../foundation/view_data';
 import { SPTrade } from '../../../sp/sp_trade';
 import { MemoryBoxBackend } from '../../../store/memory_box_backend';
 import { ZXSP } from '../../../store/sp_utils';
+import { TradeDataConvertUtil } from '../model/trade_data_convert_util';
+import { TradeOrderModel } from '../model/trade_records';
 import { IndicatorData } from './indicator_data';
 import {
   defaultChartIndicatorSettings,
@@ -159,5 +162,27 @@ describe('indicator-order form state', () => {
     copy.subConfigListData.push(new ViewData(9, 'X'));
     expect(f.subConfigListData).toHaveLength(4);
     expect(copy.indicatorData).not.toBe(f.indicatorData);
+  });
+
+  it('a built condition goes out in TriggerValue and loads back into a form with the same picks', () => {
+    const f = form();
+    f.changeConfigType(2);
+    f.changePeriodType(1);
+    f.priceTypeIndex = 0;
+    f.changePriceUpDown(0);
+    f.offsetPriceController.text = '1.5';
+    const sent = TradeDataConvertUtil.convertApiString([f.buildIndicatorData().toJson()]);
+    const order = TradeOrderModel.fromJson(TradeType.SwapU, {}, PCOrderSourceType.Indicator);
+    const [read] = TradeDataConvertUtil.convertStrategyData(order, sent);
+    const back = new TradeStrategyEntity(access);
+    back.initWithModifyIndicatorDataAndInstrumentID(IndicatorData.fromWire(read.json), 'BTC-USDT');
+    expect(back).toMatchObject({
+      configIndex: 2,
+      periodTypeIndex: 1,
+      priceTypeIndex: 0,
+      priceUpDownIndex: 0,
+    });
+    expect(back.offsetPriceController.text).toBe('1.5');
+    expect(back.selectedType).toBe(IndicatorType.BOLL);
   });
 });
