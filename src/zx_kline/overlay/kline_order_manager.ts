@@ -14,7 +14,7 @@ import type { KLineDrawConfig } from '../painter/kline_draw_config';
 import type { KLineOrderPainting } from '../painter/kline_order_painting';
 import { drawHiddenOrderDrawOperators, type HiddenOrderBadge } from './hidden_order_badges';
 import type { KlineOrderDrawOperator } from './kline_order_draw_operator';
-import { KlineIndicatorsOrderDO, lineTypeOf } from './main_pane_lines';
+import { KlineIndicatorOrderTPSlDO, KlineIndicatorsOrderDO, lineTypeOf } from './main_pane_lines';
 import { OrderDrawType } from './order_draw_type';
 import {
   KLineMarketPriceOrderDO,
@@ -196,7 +196,12 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
       if (this.pcOrderOn) list.push(...this.tpSlOrderOrderDrawOperators);
       if (this.positionOn) list.push(...this.positionTpSlDrawOperators);
     }
-    if (this.showIndicatorsOrder) list.push(...this.indicatorsOrderDrawOperators);
+    if (this.showIndicatorsOrder) {
+      list.push(
+        ...this.indicatorsOrderDrawOperators,
+        ...this.indicatorsOrderDrawOperators.flatMap((l) => l.relationTpSl),
+      );
+    }
     return sortByPriority(list);
   }
 
@@ -396,6 +401,13 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
           line.dragStartPriceY = old.dragStartPriceY;
           line.priceDelta = delta;
         }
+        if (old instanceof KlineIndicatorOrderTPSlDO) {
+          for (const tpSl of line.relationTpSl) {
+            if (!tpSl.isEqualTo(old)) continue;
+            tpSl.takeEditState(old);
+            tpSl.plRate = old.plRate;
+          }
+        }
         this.indicatorsOrderDrawOperators.push(line);
         continue;
       }
@@ -521,6 +533,11 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     this.viewModel?.showOrderView(line.pcOrder);
   }
 
+  showIndicatorsOrderTpSlDO(line: KlineIndicatorOrderTPSlDO): void {
+    this.currentSelectedDrawOperator = line;
+    this.viewModel?.showModifyIndicatorsOrderTpSlView(line.indicatorsOrderDO.pcOrder);
+  }
+
   showViceIndicatorsOrderDO(line: KlineViceIndicatorsOrderLine): void {
     this.currentSelectedDrawOperator = line;
     this.viewModel?.showViceIndicatorsOrderView(line.pcOrder);
@@ -606,6 +623,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     if (!ok && line.isSelected && !line.isDragging) {
       line.dragOffsetY = null;
       if (line instanceof KlineIndicatorsOrderDO) line.forms.priceDeltaValue = null;
+      if (line instanceof KlineIndicatorOrderTPSlDO) line.resetOrderDO();
     }
     this.refreshCallback?.(false);
     return ok;
@@ -613,6 +631,15 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
 
   private modifyFor(line: KlineOrderDrawOperator, vm: KlineCreateOrderViewModel): Promise<boolean> | null {
     if (line instanceof KlineViceIndicatorsOrderLine) return this.modifyLevel(line, vm);
+    if (line instanceof KlineIndicatorOrderTPSlDO) {
+      const refusal = line.refusal;
+      if (refusal !== null) {
+        vm.showToast(refusal);
+        return null;
+      }
+      const order = line.indicatorsOrderDO.pcOrder;
+      return vm.kLineModifyBollOrder(line.modifiedCondition(), order, order.volume);
+    }
     if (line instanceof KlineIndicatorsOrderDO) {
       return vm.kLineModifyBollOrder(line.modifiedCondition(), line.pcOrder, line.pcOrder.volume);
     }

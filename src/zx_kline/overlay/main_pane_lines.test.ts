@@ -3,12 +3,12 @@ import { KLineDirectLineDataModel } from '../data_model/kline_data_model';
 import { KLineIndicatorDefaults, MainChartType } from '../data_model/kline_indicator_settings';
 import { chartPoint } from '../model/kline_units';
 import { condition, indicatorOrder, overlayFixture } from '../test_support/fake_order_view_model';
-import { KlineIndicatorsOrderDO } from './main_pane_lines';
+import { IndicatorTpSlTexts, KlineIndicatorsOrderDO } from './main_pane_lines';
 
 const ma = () => KLineIndicatorDefaults.ma()[0]!.period;
 
 /** A chart whose newest candle has MA at 150 and a BOLL upper band at 160 with half-width 8. */
-function withIndicatorOrder(c: Parameters<typeof condition>[0]) {
+function withIndicatorOrder(c: Parameters<typeof condition>[0], direction = 0) {
   const f = overlayFixture();
   f.controller.period = '15m';
   f.controller.config.maList = KLineIndicatorDefaults.ma();
@@ -20,7 +20,7 @@ function withIndicatorOrder(c: Parameters<typeof condition>[0]) {
   ];
   n.bollList = [new KLineDirectLineDataModel({ value: 160, label: 'UB: ', bw: 8 }, 0, MainChartType.boll)];
   f.vm.klineIndicatorsOrderList = [
-    indicatorOrder({ orderSysID: 'I1', volume: '0.25', conditions: [condition(c)] }),
+    indicatorOrder({ orderSysID: 'I1', direction, volume: '0.25', conditions: [condition(c)] }),
   ];
   f.m.createOrderViewModel = f.vm;
   f.m.klineOrderOpenPosition = false;
@@ -99,5 +99,65 @@ describe('main-pane indicator order lines', () => {
     const again = f.m.indicatorsOrderDrawOperators[0]!;
     expect(again).not.toBe(f.line);
     expect([again.isSelected, again.isDragging, again.price]).toEqual([true, true, '155.00']);
+  });
+});
+
+describe('TP/SL lines of an indicator order', () => {
+  const tpsl = {
+    indicatorType: 'MA' as const,
+    shortTerm: ma(),
+    offPrice: 0,
+    offPriceType: 1,
+    takeProfit: 5,
+    stopLoss: 3,
+  };
+
+  it.each([
+    // side, TP price, SL price: trigger 150, leverage 10
+    [0, '150.75', '149.55'],
+    [1, '149.25', '150.45'],
+  ])('side %d: a 5 %% TP and a 3 %% SL from the trigger at 150 sit at %s and %s', (side, tp, sl) => {
+    const { line } = withIndicatorOrder(tpsl, side);
+    expect(line.relationTpSl.map((l) => [l.isTP, l.plRate, l.price])).toEqual([
+      [true, 0.05, tp],
+      [false, -0.03, sl],
+    ]);
+  });
+
+  it.each([
+    // side, TP dragged to, the rate, sent or refused
+    [0, 151, 0.0667, { takeProfit: 6.67 }],
+    [0, 149, -0.0667, IndicatorTpSlTexts.tpBuy],
+    [1, 149, 0.0667, { takeProfit: 6.67 }],
+    [1, 151, -0.0667, IndicatorTpSlTexts.tpSell],
+  ])('side %d: the TP dragged to %d has rate %d and sends %j', async (side, to, rate, want) => {
+    const f = withIndicatorOrder(tpsl, side);
+    const tp = f.line.relationTpSl[0]!;
+    f.m.currentSelectedDrawOperator = tp;
+    f.paint();
+    const y = tp.getDrawPriceDy()!;
+    expect(f.m.blockDragPoint(true, chartPoint(400, y))).toBe(true);
+    f.m.updateDrag(chartPoint(400, f.yOf(to)), null);
+    expect(tp.plRate).toBeCloseTo(rate, 4);
+    f.m.endDrag();
+    await f.m.lastModify;
+    if (typeof want === 'string') {
+      expect(f.vm.modifies).toEqual([]);
+      expect(f.vm.toasts).toEqual([want]);
+    } else {
+      const live = f.vm.klineIndicatorsOrderList[0]!.conditions[0]!;
+      expect(f.vm.modifies).toEqual([['indicator', { ...live, ...want }, 'I1', '0.25']]);
+      expect(live.takeProfit).toBe(5);
+    }
+  });
+
+  it('a rebuild hands a selected TP line its dragged rate', async () => {
+    const f = withIndicatorOrder(tpsl);
+    const tp = f.line.relationTpSl[0]!;
+    f.m.currentSelectedDrawOperator = tp;
+    tp.plRate = 0.08;
+    await f.m.updateUserOrders();
+    const again = f.m.indicatorsOrderDrawOperators[0]!.relationTpSl[0]!;
+    expect([again.isSelected, again.plRate]).toEqual([true, 0.08]);
   });
 });

@@ -9,9 +9,21 @@ import {
   SELECTED_YELLOW,
 } from './order_draw_items';
 import { OrderDrawType } from './order_draw_type';
-import { autoFixed } from './order_lines';
-import { IndicatorOffsetForms, priceForTick, toDouble } from './order_math';
-import type { KLineIndicatorCondition, KLineIndicatorOrderRecord, KLinePositionRecord } from './order_ports';
+import { autoFixed, KlineBaseTpSlOrderDO } from './order_lines';
+import {
+  IndicatorOffsetForms,
+  levelOfRate,
+  priceForTick,
+  roundHalfAwayFromZero,
+  sumText,
+  toDouble,
+} from './order_math';
+import type {
+  KLineIndicatorCondition,
+  KLineIndicatorOrderRecord,
+  KLineOrderRecord,
+  KLinePositionRecord,
+} from './order_ports';
 
 type Manager = KlineOrderDrawOperator['manager'];
 const BANDS: Record<string, IndicatorsDrawOperatorType> = {
@@ -37,6 +49,8 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   readonly indicatorsType: IndicatorsDrawOperatorType;
   readonly forms: IndicatorOffsetForms;
   dragStartPriceY: number | null = null;
+  readonly tpOrderDO: KlineIndicatorOrderTPSlDO | null;
+  readonly slOrderDO: KlineIndicatorOrderTPSlDO | null;
 
   constructor(
     manager: Manager,
@@ -54,6 +68,13 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
     const kind = this.indicatorsData.offPriceType ?? 1;
     // A band-width offset only exists for BOLL; anything else is a price offset.
     this.forms.kind = kind === 2 && !this.isBoll ? 1 : kind;
+    const c = this.indicatorsData;
+    this.tpOrderDO = (c.takeProfit ?? 0) !== 0 ? new KlineIndicatorOrderTPSlDO(manager, this, true) : null;
+    this.slOrderDO = (c.stopLoss ?? 0) !== 0 ? new KlineIndicatorOrderTPSlDO(manager, this, false) : null;
+  }
+  /** Its take-profit and stop-loss lines. */
+  get relationTpSl(): KlineIndicatorOrderTPSlDO[] {
+    return [this.tpOrderDO, this.slOrderDO].filter((l): l is KlineIndicatorOrderTPSlDO => l !== null);
   }
   get isBoll(): boolean {
     return this.indicatorsData.indicatorType === 'BOLL';
@@ -100,7 +121,7 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   }
   get price(): string | null {
     const base = this.indicatorsPrice;
-    return base === null ? null : autoFixed(this, String(base + this.priceDelta));
+    return base === null ? null : autoFixed(this, sumText(base, this.priceDelta));
   }
   override get relatedPosition(): KLinePositionRecord | null {
     return this.pcOrder.relatedPosition;
@@ -167,5 +188,139 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   /** The condition to send: a fresh copy with the moved offset (a rate as a percentage). */
   modifiedCondition(): KLineIndicatorCondition {
     return { ...this.indicatorsData, offPrice: this.forms.conditionOffPrice, offPriceType: this.forms.kind };
+  }
+}
+
+/** The order record the TP/SL line base reads: the indicator order's id, side, leverage and size. */
+function asOrderRecord(o: KLineIndicatorOrderRecord): KLineOrderRecord {
+  return {
+    orderSysID: o.orderSysID,
+    instrumentID: '',
+    direction: o.direction,
+    orderPriceType: 4,
+    price: '0',
+    triggerPrice: '0',
+    tpTriggerPrice: '0',
+    slTriggerPrice: '0',
+    leverage: o.leverage,
+    volume: o.volume,
+    isConditionOrder: false,
+    isPositionAllTPSL: false,
+    relatedPosition: o.relatedPosition,
+  };
+}
+
+export const IndicatorTpSlTexts = {
+  tpBuy: 'Take-profit price must be higher than the trigger price.',
+  tpSell: 'Take-profit price must be lower than the trigger price.',
+  slSell: 'Stop-loss price must be higher than the trigger price.',
+  slBuy: 'Stop-loss price must be lower than the trigger price.',
+} as const;
+
+/**
+ * The take-profit or stop-loss of an indicator order, kept as a profit rate: its price follows the
+ * order line's trigger, and a drag changes the rate.
+ */
+export class KlineIndicatorOrderTPSlDO extends KlineBaseTpSlOrderDO {
+  private rate: number | null = null;
+
+  constructor(
+    manager: Manager,
+    readonly indicatorsOrderDO: KlineIndicatorsOrderDO,
+    isTP: boolean,
+  ) {
+    super(OrderDrawType.indicatorsOrderTpSl, manager, asOrderRecord(indicatorsOrderDO.pcOrder), isTP);
+  }
+  get storedPrice(): string {
+    return this.price ?? '0';
+  }
+  get plRate(): number {
+    if (this.rate === null) {
+      const c = this.indicatorsOrderDO.indicatorsData;
+      this.rate = this.isTP ? (c.takeProfit ?? 0) / 100 : -(c.stopLoss ?? 0) / 100;
+    }
+    return this.rate;
+  }
+  set plRate(r: number) {
+    this.rate = r;
+  }
+  override get isUp(): boolean {
+    return this.pcOrder.direction === 0;
+  }
+  override get lever(): number {
+    return this.pcOrder.leverage;
+  }
+  get positionPrice(): number {
+    return toDouble(this.indicatorsOrderDO.price);
+  }
+  override get profitValue(): number {
+    return this.plRate;
+  }
+  override get price(): string | null {
+    const v = levelOfRate(this.positionPrice, this.plRate, this.lever, this.isUp ? 1 : -1);
+    return v === null ? null : autoFixed(this, v);
+  }
+  override getDrawPriceDy(): number | null {
+    const p = this.price;
+    return p === null ? null : this.calculatePriceYFromPrice(toDouble(p));
+  }
+  override get needDraw(): boolean {
+    return this.indicatorsOrderDO.needDraw;
+  }
+  override get notTrigger(): boolean {
+    return false;
+  }
+  override get amountStr(): string {
+    return this.pcOrder.volume;
+  }
+  override responseDragStart(): void {
+    if (!this.isSelected) this.manager.currentSelectedDrawOperator = this;
+    this.isDragging = true;
+  }
+  /** The rate at the finger's price (clamped into the pane, stepped to the tick). */
+  override responseDragUpdate(p: ChartPoint): void {
+    const q = this.calculatePriceFromPriceY(p.y);
+    const P = this.positionPrice;
+    if (q === null || P === 0) return;
+    const r = (toDouble(q) / P - 1) * this.lever;
+    this.plRate = this.isUp ? r : -r;
+  }
+  override get isSelected(): boolean {
+    return super.isSelected;
+  }
+  override set isSelected(v: boolean) {
+    super.isSelected = v;
+    // An unsent drag falls back to the order's stored rate.
+    if (!v) this.rate = null;
+  }
+  override resetOrderDO(): void {
+    super.resetOrderDO();
+    this.rate = null;
+  }
+  override get showRelationDot(): boolean {
+    const s = this.manager.currentSelectedDrawOperator;
+    if (s === null) return this.isSelected;
+    if (s.drawType === OrderDrawType.position)
+      return s.relatedPosition?.isEqualTo(this.relatedPosition) ?? false;
+    const sameOrder =
+      (s instanceof KlineIndicatorsOrderDO && s.pcOrder.orderSysID === this.pcOrder.orderSysID) ||
+      (s instanceof KlineIndicatorOrderTPSlDO && s.pcOrder.orderSysID === this.pcOrder.orderSysID);
+    return sameOrder || this.isSelected;
+  }
+  override responseTapPoint(): void {
+    if (this.baseTap()) this.manager.showIndicatorsOrderTpSlDO(this);
+  }
+  /** Why the rate cannot be sent, or null: a TP must gain, an SL must lose. */
+  get refusal(): string | null {
+    const r = this.plRate;
+    if (this.isTP && r <= 0) return this.isUp ? IndicatorTpSlTexts.tpBuy : IndicatorTpSlTexts.tpSell;
+    if (!this.isTP && r >= 0) return this.isUp ? IndicatorTpSlTexts.slBuy : IndicatorTpSlTexts.slSell;
+    return null;
+  }
+  /** The order's condition with the new rate as a percentage, as a fresh copy. */
+  modifiedCondition(): KLineIndicatorCondition {
+    const v = roundHalfAwayFromZero(Math.abs(this.plRate) * 100, 2);
+    const c = this.indicatorsOrderDO.indicatorsData;
+    return this.isTP ? { ...c, takeProfit: v } : { ...c, stopLoss: v };
   }
 }

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   formatPercentDouble,
   IndicatorOffsetForms,
+  levelOfRate,
   ModifyRefusal,
   priceForTick,
   roundHalfAwayFromZero,
   sendablePrice,
+  sumText,
 } from './order_math';
 
 describe('rounding half away from zero', () => {
@@ -106,5 +108,18 @@ describe('indicator offset forms', () => {
     f.priceDelta = 10;
     expect(f.priceDeltaBollWidthValue).toBe(0.5);
     expect(f.priceDeltaRateValue).toBe(0.005);
+  });
+});
+
+describe('levels from prices and rates', () => {
+  it.each([
+    [150, 0.05, 10, 1, '150.75'],
+    [150, 0.05, 10, -1, '149.25'],
+    [0.1, 0.2, 1, 1, '0.12'],
+  ])('%d with rate %d at leverage %d, side %d, is %s exactly', (p, r, l, s, want) => {
+    expect(levelOfRate(p, r, l, s as 1 | -1)).toBe(want);
+  });
+  it('an indicator value plus an offset is exact', () => {
+    expect(sumText(0.1, 0.2)).toBe('0.3');
   });
 });

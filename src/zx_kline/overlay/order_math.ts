@@ -52,6 +52,21 @@ export function formatPercentDouble(rate: number, addFlag = true): string {
   return `${addFlag && !d.isNeg() ? '+' : ''}${d.isNeg() && cut.isZero() ? '-' : ''}${text}%`;
 }
 
+/** a + b on exact decimals, as text (an indicator value plus an offset). */
+export function sumText(a: number, b: number): string {
+  const A = decimalOf(a);
+  const B = decimalOf(b);
+  return A === null || B === null ? String(a + b) : A.plus(B).toFixed();
+}
+
+/** p × (1 + sign × r ÷ L) on exact decimals, as text (a rate's level from its reference price). */
+export function levelOfRate(p: number, r: number, lever: number, sign: 1 | -1): string | null {
+  const P = decimalOf(p);
+  const R = decimalOf(r);
+  if (P === null || R === null || lever === 0) return null;
+  return P.mul(new D(1).plus(R.mul(sign).div(lever))).toFixed();
+}
+
 /** The shortest decimal text of a number, no trailing zeros. */
 export function toStringRemoveLastZero(value: number): string {
   const d = decimalOf(value);

@@ -62,6 +62,9 @@ export interface KLineIndicatorCondition {
   readonly offPriceType?: number;
   /** BOLL width factor K. */
   readonly meticFactor?: number;
+  /** Take-profit and stop-loss of the order, percent of margin; 0 or absent for none. */
+  readonly takeProfit?: number;
+  readonly stopLoss?: number;
 }
 
 /** An indicator (strategy) order; its first condition is its own trigger. */
@@ -127,6 +130,7 @@ export interface KlineCreateOrderViewModel {
   showModifyOrderTpSlView(order: KLineOrderRecord): void;
   showOpenPositionTPSLView(position: KLinePositionRecord): void;
   showViceIndicatorsOrderView(order: KLineIndicatorOrderRecord): void;
+  showModifyIndicatorsOrderTpSlView(order: KLineIndicatorOrderRecord): void;
 
   kLineModifyLimitPriceOrder(
     order: KLineOrderRecord,
