@@ -8,13 +8,20 @@ import {
   OrderGestureType,
 } from '../controller/kline_order_overlay';
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
+import { IndicatorsDrawOperatorType } from '../data_model/kline_indicator_settings';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import type { ChartPoint } from '../model/kline_units';
 import type { KLineDrawConfig } from '../painter/kline_draw_config';
 import type { KLineOrderPainting } from '../painter/kline_order_painting';
+import { KLineDrawConfigCalculate } from '../painter/price_mapping';
 import { drawHiddenOrderDrawOperators, type HiddenOrderBadge } from './hidden_order_badges';
 import type { KlineOrderDrawOperator } from './kline_order_draw_operator';
-import { KlineIndicatorOrderTPSlDO, KlineIndicatorsOrderDO, lineTypeOf } from './main_pane_lines';
+import {
+  KlineIndicatorOrderTPSlDO,
+  KlineIndicatorsDrawOperatorCreate,
+  KlineIndicatorsOrderDO,
+  lineTypeOf,
+} from './main_pane_lines';
 import { OrderDrawType } from './order_draw_type';
 import {
   KLineMarketPriceOrderDO,
@@ -86,6 +93,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   hiddenOrderDrawOperators: HiddenOrderBadge[] = [];
   viceIndicatorsOrderDrawOperators: KlineViceIndicatorsOrderLine[] = [];
   indicatorsOrderDrawOperators: KlineIndicatorsOrderDO[] = [];
+  indicatorsDrawOperatorCreate: KlineIndicatorsDrawOperatorCreate | null = null;
   viceIndicatorsOutDrawOperators: KlineViceIndicatorsOrderLine[] = [];
   readonly extremes = new SubPaneExtremes();
   private servicesOf: KLineControllerServices | null = null;
@@ -187,7 +195,12 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
 
   get mainDrawOperators(): KlineOrderDrawOperator[] {
     if (!this.klineOrderOpen || !this.showOrderEye) return [];
-    const list: KlineOrderDrawOperator[] = [];
+    const creating = this.indicatorsDrawOperatorCreate;
+    // While a new indicator order is being placed, only it and the market line are offered.
+    if (creating?.isSelected) {
+      return sortByPriority(this.openPosition ? [creating, this.marketPriceDrawOperatorCreate] : [creating]);
+    }
+    const list: KlineOrderDrawOperator[] = creating ? [creating] : [];
     if (this.openPosition) list.push(this.marketPriceDrawOperatorCreate, this.conditionDrawOperatorCreate);
     // A group switched off takes its TP/SL lines with it at once, not at the next rebuild.
     if (this.positionOn) list.push(...this.positionDrawOperators);
@@ -290,7 +303,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     return r !== null && p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom;
   }
 
-  blockTapPoint(_slot: KLineDrawModel | null, isMainView: boolean, p: ChartPoint): boolean {
+  blockTapPoint(slot: KLineDrawModel | null, isMainView: boolean, p: ChartPoint): boolean {
     if (!this.klineOrderOpen || !this.klineOrderEnable) return false;
     if (this.tapInKLineEye(p)) {
       // Unselect while the lines are still listed: a closed eye lists none.
@@ -310,6 +323,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
         return true;
       }
     }
+    if (isMainView && this.tapNearIndicatorsLine(slot, p)) return true;
     for (const badge of this.hiddenOrderDrawOperators) {
       if (badge.needResponseGesturePoint(OrderGestureType.tap, p)) {
         badge.responseTapPoint(p);
@@ -318,6 +332,45 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     }
     this.currentSelectedDrawOperator = null;
     return false;
+  }
+
+  /** A tap within 10 px of a drawn BOLL, EMA or MA line at the slot's candle starts a new order on it; MA wins. */
+  private tapNearIndicatorsLine(slot: KLineDrawModel | null, p: ChartPoint): boolean {
+    const candle = slot?.candle ?? null;
+    const c = this.drawConfig;
+    if (candle === null || c === null || !this.showIndicatorsOrder) return false;
+    const cfg = this.controller.config;
+    const groups = [
+      cfg.boll !== null ? candle.bollList : [],
+      cfg.emaList.length > 0 ? candle.emaList : [],
+      cfg.maList.length > 0 ? candle.maList : [],
+    ];
+    let made: KlineIndicatorsDrawOperatorCreate | null = null;
+    for (const group of groups) {
+      for (const point of group) {
+        const y = KLineDrawConfigCalculate.calculatePriceYFromPrice(c, point.value);
+        if (y === null || p.y < y - 10 || p.y > y + 10) continue;
+        const type = point.indicatorsType;
+        const count = point.getIndicatorsCount(cfg);
+        if (type !== null && count !== null) {
+          const k =
+            type === IndicatorsDrawOperatorType.ma || type === IndicatorsDrawOperatorType.ema
+              ? null
+              : point.getIndicatorsMeticFactor(cfg);
+          made = new KlineIndicatorsDrawOperatorCreate(this, type, k, count);
+        }
+        break;
+      }
+    }
+    if (made === null) return false;
+    this.showCreateIndicatorsOrder(made);
+    return true;
+  }
+
+  showCreateIndicatorsOrder(line: KlineIndicatorsDrawOperatorCreate): void {
+    this.indicatorsDrawOperatorCreate = line;
+    this.currentSelectedDrawOperator = line;
+    this.viewModel?.showOpenBollOrderView();
   }
 
   blockDragPoint(isMainView: boolean, p: ChartPoint): boolean {
@@ -364,7 +417,11 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   private passToPanel(): void {
     const now = this.currentSelectedDrawOperator;
     if (now === null) return;
-    if (now instanceof KlineViceIndicatorsOrderLine || now instanceof KlineIndicatorsOrderDO) {
+    if (
+      now instanceof KlineViceIndicatorsOrderLine ||
+      now instanceof KlineIndicatorsOrderDO ||
+      now instanceof KlineIndicatorsDrawOperatorCreate
+    ) {
       this.viewModel?.indicatorRefreshCallback?.();
       return;
     }
@@ -377,6 +434,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   resetDrawOperators(): void {
     this.market = null;
     this.condition = null;
+    this.indicatorsDrawOperatorCreate = null;
     this.resetPositionDrawOperators();
     this.resetPcOrderDrawOperators();
     this.resetIndicatorsOrderDrawOperators();

@@ -161,3 +161,36 @@ describe('TP/SL lines of an indicator order', () => {
     expect([again.isSelected, again.plRate]).toEqual([true, 0.08]);
   });
 });
+
+describe('placing a new indicator order', () => {
+  it('a tap within 10 px of the MA line at the candle starts one there, alone in the main pane; MA wins over BOLL', async () => {
+    const { KLineDrawModel } = await import('../model/kline_draw_model');
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), period: '1h' });
+    const n = f.m.newestCandle!;
+    n.bollList = [
+      new KLineDirectLineDataModel({ value: 150.5, label: 'UB: ', bw: 8 }, 0, MainChartType.boll),
+    ];
+    const slot = new KLineDrawModel(200, n);
+    expect(f.m.blockTapPoint(slot, true, chartPoint(200, f.yOf(150) + 5))).toBe(true);
+    const line = f.m.indicatorsDrawOperatorCreate!;
+    expect([line.indicatorsType, line.indicatorsCount, line.isSelected]).toEqual(['ma', ma(), true]);
+    expect(f.vm.calls.at(-1)).toBe('OpenBOLLOrder ');
+    expect(f.m.mainDrawOperators).toEqual([line]);
+    f.paint();
+    expect(line.price).toBe('150.00');
+    f.m.blockDragPoint(true, chartPoint(400, f.yOf(150)));
+    f.m.updateDrag(chartPoint(400, f.yOf(152)), chartPoint(0, f.yOf(152) - f.yOf(150)));
+    expect(line.price).toBe('152.00');
+    expect(line.forms.priceDeltaRate).toBe(0.0133);
+    f.m.currentSelectedDrawOperator = null;
+    expect(f.m.indicatorsDrawOperatorCreate).toBeNull();
+  });
+
+  it('a tap 11 px away from every line starts nothing', async () => {
+    const { KLineDrawModel } = await import('../model/kline_draw_model');
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), period: '1h' });
+    const slot = new KLineDrawModel(200, f.m.newestCandle!);
+    expect(f.m.blockTapPoint(slot, true, chartPoint(200, f.yOf(150) + 11))).toBe(false);
+    expect(f.m.indicatorsDrawOperatorCreate).toBeNull();
+  });
+});

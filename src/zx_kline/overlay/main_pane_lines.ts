@@ -7,6 +7,8 @@ import {
   KlineOrderLineDotDrawItem,
   KlineOrderTextImageDrawItem,
   SELECTED_YELLOW,
+  WHITE,
+  withOpacity,
 } from './order_draw_items';
 import { OrderDrawType } from './order_draw_type';
 import { autoFixed, KlineBaseTpSlOrderDO } from './order_lines';
@@ -322,5 +324,90 @@ export class KlineIndicatorOrderTPSlDO extends KlineBaseTpSlOrderDO {
     const v = roundHalfAwayFromZero(Math.abs(this.plRate) * 100, 2);
     const c = this.indicatorsOrderDO.indicatorsData;
     return this.isTP ? { ...c, takeProfit: v } : { ...c, stopLoss: v };
+  }
+}
+
+/**
+ * A new indicator order being placed on a tapped MA, EMA or BOLL line: at the line's value at the
+ * newest candle plus an offset that a drag or the panel sets. Gone once unselected.
+ */
+export class KlineIndicatorsDrawOperatorCreate extends KlineOrderDrawOperator {
+  readonly forms: IndicatorOffsetForms;
+  dragStartPriceY: number | null = null;
+
+  constructor(
+    manager: Manager,
+    readonly indicatorsType: IndicatorsDrawOperatorType,
+    /** BOLL width factor of the tapped band; null for MA and EMA. */
+    readonly k: number | null,
+    readonly indicatorsCount: number,
+  ) {
+    super(OrderDrawType.indicatorsOrderCreate, manager);
+    this.forms = new IndicatorOffsetForms(
+      () => this.point?.value ?? null,
+      () => this.point?.bw ?? null,
+      () => this.priceTick,
+    );
+    this.forms.priceDeltaValue = 0;
+  }
+  private get point() {
+    const n = this.manager.newestCandle;
+    if (n === null) return null;
+    const cfg = this.manager.controller.config;
+    if (this.isBoll) return n.bollList.find((l) => l.indicatorsType === this.indicatorsType) ?? null;
+    const list = this.indicatorsType === IndicatorsDrawOperatorType.ma ? n.maList : n.emaList;
+    return (
+      list.find(
+        (l) => l.indicatorsType === this.indicatorsType && l.getIndicatorsCount(cfg) === this.indicatorsCount,
+      ) ?? null
+    );
+  }
+  get isBoll(): boolean {
+    return (
+      this.indicatorsType === IndicatorsDrawOperatorType.ub ||
+      this.indicatorsType === IndicatorsDrawOperatorType.mid ||
+      this.indicatorsType === IndicatorsDrawOperatorType.lb
+    );
+  }
+  get indicatorsPrice(): number | null {
+    return this.point?.value ?? null;
+  }
+  get price(): string | null {
+    const base = this.indicatorsPrice;
+    return base === null ? null : autoFixed(this, sumText(base, this.forms.priceDeltaValue ?? 0));
+  }
+  override get needDraw(): boolean {
+    const s = this.manager.services;
+    const shown = this.isBoll
+      ? this.k !== null && s.mainChartBollShow(this.indicatorsCount, this.k)
+      : this.indicatorsType === IndicatorsDrawOperatorType.ma
+        ? s.mainChartMaShow(this.indicatorsCount)
+        : s.mainChartEmaShow(this.indicatorsCount);
+    return this.manager.showIndicatorsOrder && shown && this.indicatorsPrice !== null && super.needDraw;
+  }
+  getRightDrawContents(): BaseKlineOrderDrawItem[] {
+    const sel = this.isSelected;
+    const bg = sel ? SELECTED_YELLOW : withOpacity(this.dark ? 0xff2d2f33 : BLACK, 0.8);
+    return [new KlineOrderTextImageDrawItem(bg, this.price ?? '', sel ? BLACK : WHITE)];
+  }
+  override responseDragStart(): void {
+    if (!this.isSelected) this.manager.currentSelectedDrawOperator = this;
+    this.isDragging = true;
+    const p = this.price;
+    this.dragStartPriceY = p === null ? null : this.calculatePriceYFromPrice(toDouble(p));
+  }
+  override responseDragUpdate(_p: ChartPoint, translation: ChartPoint | null): void {
+    const base = this.indicatorsPrice;
+    if (translation === null || this.dragStartPriceY === null || base === null) return;
+    const p = this.calculatePriceFromPriceY(this.dragStartPriceY + translation.y);
+    if (p !== null) this.forms.priceDelta = priceForTick(toDouble(p) - base, this.priceTick);
+  }
+  override get isSelected(): boolean {
+    return super.isSelected;
+  }
+  override set isSelected(v: boolean) {
+    super.isSelected = v;
+    if (!v && this.manager.indicatorsDrawOperatorCreate === this)
+      this.manager.indicatorsDrawOperatorCreate = null;
   }
 }

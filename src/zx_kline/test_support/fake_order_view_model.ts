@@ -152,6 +152,9 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   showOpenPositionTPSLView(p: KLinePositionRecord): void {
     this.open('OpenTpSlOrder', p.instrumentID);
   }
+  showOpenBollOrderView(): void {
+    this.open('OpenBOLLOrder', '');
+  }
   showModifyIndicatorsOrderTpSlView(o: KLineIndicatorOrderRecord): void {
     this.open('IndicatorsOrderTpSl', o.orderSysID);
   }
