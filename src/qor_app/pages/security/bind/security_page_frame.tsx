@@ -45,6 +45,7 @@ export function SecurityPageFrame(props: {
       </div>
       {props.footer ? (
         <div
+          data-testid={`${props.testId}-submit`}
           style={{
             padding: 'calc(16 * var(--u))',
             paddingBottom: 'calc(16 * var(--u) + env(safe-area-inset-bottom))',

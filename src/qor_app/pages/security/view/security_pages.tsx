@@ -1,5 +1,6 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
+import { BindPhonePage, PhoneVerifyPage } from '../bind/bind_pages';
 import { GoogleKeyIntroPage, GoogleKeyPage } from '../google_auth/google_key_pages';
 import { ChangeFundsPsdPage, ChangeLoginPsdPage } from '../password/change_password_pages';
 import { ZxBiometicPasswordWidget } from './biometric_password_page';
@@ -23,6 +24,10 @@ export default function SecurityPages(page: RoutePage) {
       return <ChangeLoginPsdPage type={page.props.type as number | null} />;
     case 'ChangeFundsPsdPage':
       return <ChangeFundsPsdPage type={page.props.type as number | null} />;
+    case 'BindPhonePage':
+      return <BindPhonePage binding={page.props.binding} isChange={page.props.isChange} />;
+    case 'PhoneVerifyPage':
+      return <PhoneVerifyPage type={page.props.type as number | null} />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

@@ -1,0 +1,199 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { totpCode } from '../sim/routes/security_bind';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+
+type TestWindow = { __qorTest?: QorTestHook };
+
+const CODE = '1234';
+
+beforeAll(startupPopupsOff);
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+async function setRecord(token: string, record: Record<string, unknown>): Promise<void> {
+  await fetch(`${simUrl()}/__security/user`, { method: 'POST', body: JSON.stringify({ token, record }) });
+}
+
+async function setFactors(scene: string, factors: { type: string; account: string }[] | null): Promise<void> {
+  await fetch(`${simUrl()}/__security/factors`, { method: 'POST', body: JSON.stringify({ scene, factors }) });
+}
+
+async function simState(token: string): Promise<{
+  security: Record<string, unknown>;
+  loginPassword: string;
+  frozen: boolean;
+  removed: boolean;
+  sessions: { app: boolean; web: boolean };
+}> {
+  return (await fetch(`${simUrl()}/__security/bind-state?token=${token}`)).json();
+}
+
+/** Signs in through the test hook and opens the security centre by its route from the app's start. */
+async function atCentre(
+  token: string,
+  uid: string,
+  settings: Record<string, string> = {},
+): Promise<AppSession> {
+  const app = await openApp();
+  const { page } = app;
+  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await page.evaluate(
+    async ({ token, uid, settings }) => {
+      const hook = (window as TestWindow).__qorTest!;
+      await hook.setSetting('kCommonFirstRunAppNew', 'false');
+      for (const [key, value] of Object.entries(settings)) await hook.setSetting(key, value);
+      await hook.signIn({
+        token,
+        uid,
+        user: { name: 'sec', nickname: 'Sec', email: 'sec@qor.test', level: '1' },
+      });
+    },
+    { token, uid, settings },
+  );
+  await page.goto(`${appUrl()}?link=${encodeURIComponent('flutterApp://userSafePage')}`);
+  await page.getByTestId('user-safe-page').waitFor();
+  return app;
+}
+
+const mark = (page: Page, row: string) => page.getByTestId(`safe-${row}-mark`);
+const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input').first();
+
+/** Steps back until the centre shows again. */
+async function backToCentre(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await page.getByTestId('user-safe-page').isVisible()) return true;
+      await page.goBack();
+      return false;
+    })
+    .toBe(true);
+}
+
+it('binds an authenticator with a code computed from the shown key; the centre shows it on', async () => {
+  const token = 'tok-bind-google';
+  await setRecord(token, { bind_email: 'ga@qor.test', email_auth: 1, bind_google: false, google_auth: 0 });
+  const app = await atCentre(token, '80201');
+  const { page } = app;
+  await expect.poll(() => mark(page, 'google').textContent()).toBe('Not Binded');
+  await page.getByTestId('safe-google').click();
+  await page.getByTestId('google-key-intro-page-submit').click();
+  const keyText = page.getByTestId('google-key-text');
+  await expect.poll(() => keyText.textContent()).toMatch(/^[A-Z2-7]{32}$/);
+  const key = (await keyText.textContent()) as string;
+  await expect.poll(() => page.getByTestId('google-key-qr').getAttribute('src')).toMatch(/^data:image\/png/);
+  await screenshot(page, 'security-google-key');
+
+  await page.getByTestId('google-key-page-submit').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+  // a wrong authenticator code keeps the sheet open and binds nothing
+  await input(page, 'verify-google-input').pressSequentially(
+    '000000' === totpCode(key) ? '111111' : '000000',
+  );
+  await page.getByTestId('verify-submit').click();
+  await page.getByText('Incorrect Google verification code').waitFor();
+  expect((await simState(token)).security.bind_google).toBe(false);
+  await input(page, 'verify-google-input').fill('');
+  await input(page, 'verify-google-input').pressSequentially(totpCode(key));
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('google-key-page').waitFor({ state: 'detached' });
+  expect((await simState(token)).security).toMatchObject({ bind_google: true, google_auth: 1 });
+  await backToCentre(page);
+  await expect.poll(() => mark(page, 'google').textContent()).toBe('ON');
+  await app.close();
+});
+
+it('changes the login password and sets the funds password through the sheet', async () => {
+  const token = 'tok-bind-psd';
+  await setRecord(token, { bind_email: 'psd@qor.test', email_auth: 1, asset_pwd: 0, login_pwd: 1 });
+  const app = await atCentre(token, '80202');
+  const { page } = app;
+  await expect.poll(() => mark(page, 'login-password').textContent()).toBe('Change');
+  await page.getByTestId('safe-login-password').click();
+  await page.getByTestId('change-login-psd-page').waitFor();
+  await input(page, 'psd-old').pressSequentially('Passw0rd1');
+  await input(page, 'psd-new').pressSequentially('NewPass123');
+  await input(page, 'psd-again').pressSequentially('NewPass124');
+  await page.getByTestId('change-login-psd-page-submit').click();
+  await page.getByText('New passwords do not match.').waitFor();
+  await input(page, 'psd-again').fill('');
+  await input(page, 'psd-again').pressSequentially('NewPass123');
+  await page.getByTestId('change-login-psd-page-submit').click();
+  await page.getByTestId('change-login-psd-page').waitFor({ state: 'detached' });
+  expect((await simState(token)).loginPassword).toBe('NewPass123');
+
+  await expect.poll(() => mark(page, 'funds-password').textContent()).toBe('Not Set');
+  await page.getByTestId('safe-funds-password').click();
+  await page.getByTestId('change-funds-psd-page').waitFor();
+  await input(page, 'psd-new').pressSequentially('Funds1234');
+  await input(page, 'psd-again').pressSequentially('Funds1234');
+  await page.getByTestId('change-funds-psd-page-submit').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('change-funds-psd-page').waitFor({ state: 'detached' });
+  await expect.poll(() => mark(page, 'funds-password').textContent()).toBe('Change');
+  expect((await simState(token)).security.asset_pwd).toBe(1);
+  expect(app.errors.filter((e) => !e.includes('Incorrect'))).toEqual([]);
+  await app.close();
+});
+
+it('binds a phone with its own code and the sheet, then switches e-mail verification off', async () => {
+  const token = 'tok-bind-phone';
+  await setRecord(token, { bind_phone: null, phone_auth: 0, bind_email: 'bp@qor.test', email_auth: 1 });
+  const app = await atCentre(token, '80203', { _kAreaCode: '81' });
+  const { page } = app;
+  await expect.poll(() => mark(page, 'phone').textContent()).toBe('Not Binded');
+  await page.getByTestId('safe-phone').click();
+  await page.getByTestId('bind-phone-page').waitFor();
+  expect(await page.getByTestId('bind-phone-page-title').textContent()).toBe('Bind Phone');
+  await input(page, 'bind-account-input').pressSequentially('90a12345678');
+  expect(await input(page, 'bind-account-input').inputValue()).toBe('9012345678');
+  const send = page.getByTestId('bind-phone-page').getByTestId('send-code-button');
+  await send.click();
+  await expect.poll(() => send.textContent()).toBe('60S');
+  await input(page, 'bind-code-input').pressSequentially('1 2,34');
+  expect(await input(page, 'bind-code-input').inputValue()).toBe('12,3');
+  await input(page, 'bind-code-input').fill('');
+  await input(page, 'bind-code-input').pressSequentially(CODE);
+  await page.getByTestId('bind-phone-page-submit').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await page.getByTestId('verify-submit').click();
+  await page.getByText('Your phone number has been bound.').waitFor();
+  await page.getByTestId('bind-phone-page').waitFor({ state: 'detached' });
+  await expect.poll(() => mark(page, 'phone').textContent()).toBe('ON');
+  expect((await simState(token)).security).toMatchObject({ bind_phone: '9012345678', phone_auth: 1 });
+
+  await page.getByTestId('safe-email').click();
+  await page.getByTestId('phone-verify-page').waitFor();
+  expect(await page.getByTestId('phone-verify-value-mark').textContent()).toBe('bp@qor.test');
+  await page.getByTestId('phone-verify-switch-switch').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  // the scene's factors now include the new phone
+  await input(page, 'verify-phone-input').pressSequentially(CODE);
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await page.getByTestId('verify-submit').click();
+  await page.getByText('Email verification is now off.').waitFor();
+  await page.getByTestId('phone-verify-page').waitFor({ state: 'detached' });
+  await expect.poll(() => mark(page, 'email').textContent()).toBe('OFF');
+  expect((await simState(token)).security.email_auth).toBe(0);
+  await screenshot(page, 'security-bind-phone-done');
+  expect(app.errors.filter((e) => !e.includes('Incorrect'))).toEqual([]);
+  await app.close();
+});
