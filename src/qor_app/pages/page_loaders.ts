@@ -24,7 +24,7 @@ export const pageLoaders: {
     web: () => import('./web/web_page'),
     deposit: routePlaceholder,
     search: routePlaceholder,
-    chart: routePlaceholder,
+    chart: () => import('./kline/view/chart_pages'),
     contractTools: () => import('./trade_tools/view/contract_tools_pages'),
     tradeRecords: routePlaceholder,
     login: () => import('./login/view/login_pages'),

@@ -402,7 +402,7 @@ describe('order book model and depth units', () => {
     expect(s.values.has('kSavedContractDepthUnitUSDT')).toBe(false);
   });
 
-  it('the first book after empty lists reaches the trade view even while the chart page is open', () => {
+  it('every book reaches the trade view while the chart page is open, not only the first', () => {
     const m = new ChartOrderDepthModel(
       store(),
       () => TradeType.SwapU,
@@ -419,7 +419,7 @@ describe('order book model and depth units', () => {
     const book = { contractId: 'BTCUSDT', bids: [{ p: 1, a: 1, t: 1 }], asks: [{ p: 2, a: 1, t: 1 }] };
     m.updateLimitOrders(book);
     m.updateLimitOrders(book);
-    expect([trade.length, chart.length]).toEqual([1, 2]);
+    expect([trade.length, chart.length]).toEqual([2, 2]);
   });
 
   it('whole-number depth units go on the wire with ".0"', async () => {

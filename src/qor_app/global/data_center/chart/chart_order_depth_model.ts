@@ -81,7 +81,8 @@ export class ChartOrderDepthModel {
     this.books.set(type, { bids, asks });
     const tradeView = this.tradeViews.get(type);
     if (!firstFill && !(tradeView?.isShown ?? false) && !this.chartPageShown()) return;
-    if (firstFill || this.chartOrderDepthViewModel === null) tradeView?.updateBidsAndAsks(bids, asks);
+    // the trade screen under the chart page keeps its book current for the way back
+    tradeView?.updateBidsAndAsks(bids, asks);
     this.chartOrderDepthViewModel?.updateBidsAndAsks(bids, asks);
   }
 

@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import { type AppSession, closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
+import { storeDarkLook } from './market_look';
+
+type TestWindow = { __qorTest?: QorTestHook };
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+/** A later run (the first-run pages are over), signed out, on the index page. */
+async function indexPage(dark = false): Promise<AppSession> {
+  const app = await openApp();
+  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await app.page.evaluate(() =>
+    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
+  );
+  if (dark) await storeDarkLook(app.page);
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor();
+  return app;
+}
+
+/** Market tab, the given sub-tab (1 spot, 2 contracts), its first row: the chart page of that instrument. */
+async function openChartFromMarket(page: Page, subTab: number, list: string): Promise<string> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-page').waitFor();
+  await page.getByTestId('market-tabs').getByRole('tab').nth(subTab).click();
+  const row = page.getByTestId(list).locator('[data-testid="market-row"]').first();
+  await row.waitFor({ timeout: 20_000 });
+  const id = (await row.getAttribute('data-instrument'))!;
+  await row.click();
+  await page.getByTestId('chart-page').waitFor();
+  return id;
+}
+
+const candles = (page: Page) => page.getByTestId('chart-candles');
+const candleCount = async (page: Page) => Number(await candles(page).getAttribute('data-count'));
+
+it('a spot row opens its chart: header in its own quote currency, live candles with indicators, periods switch', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  const id = await openChartFromMarket(page, 1, 'market-spot');
+  expect(await page.getByTestId('chart-header').getAttribute('data-form')).toBe('spot');
+  await expect.poll(() => page.getByTestId('chart-title').innerText()).toContain('Spot');
+  // candles come through the worker from the simulator's history and live feed
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  expect(await candles(page).getAttribute('data-period')).toBe('15m');
+  await expect
+    .poll(() => page.getByTestId('chart-last-price').innerText(), { timeout: 20_000 })
+    .toMatch(/[1-9]/);
+  const quote = await page.getByTestId('chart-quote-currency').innerText();
+  expect(id.endsWith(quote) || id.includes(`/${quote}`)).toBe(true);
+  // the worker's indicator results reach the candles
+  // fresh install: BOLL on the main pane and the volume pane
+  await expect.poll(() => candles(page).getAttribute('data-indicators')).toBe('boll vol');
+  await screenshot(page, 'chart-page-spot-light');
+
+  await page.locator('[data-testid="chart-periods"] [data-period="1h"]').click();
+  await expect.poll(() => candles(page).getAttribute('data-period')).toBe('1h');
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  expect(
+    await page.locator('[data-testid="chart-periods"] [data-period="1h"]').getAttribute('aria-selected'),
+  ).toBe('true');
+
+  // More: a period without a tab of its own
+  await page.locator('[data-testid="chart-periods"] [data-period="More"]').click();
+  await page.getByTestId('chart-period-picker').locator('[data-period="1M"]').click();
+  await expect.poll(() => candles(page).getAttribute('data-period')).toBe('1o');
+
+  await page.getByTestId('chart-back').click();
+  await page.getByTestId('market-page').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('the chosen period survives a reload; vertical drags on the price strip do not scroll the page', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  await page.locator('[data-testid="chart-periods"] [data-period="4h"]').click();
+  await expect.poll(() => candles(page).getAttribute('data-period')).toBe('4h');
+
+  const box = (await page.getByTestId('chart-kline').boundingBox())!;
+  const content = page.getByTestId('chart-content');
+  const drag = async (x: number) => {
+    await page.mouse.move(x, box.y + 80);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 100, { steps: 4 });
+    const locked = await content.getAttribute('data-scrollable');
+    await page.mouse.up();
+    return locked;
+  };
+  expect(await drag(box.x + box.width - 20)).toBe('false');
+  expect(await content.getAttribute('data-scrollable')).toBe('true');
+  expect(await drag(box.x + 100)).toBe('true');
+
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect.poll(() => candles(page).getAttribute('data-period')).toBe('4h');
+  await app.close();
+});
+
+it('a contract row opens the contract header; the dark look', async () => {
+  const app = await indexPage(true);
+  const { page } = app;
+  const id = await openChartFromMarket(page, 2, 'market-contracts');
+  expect(await page.getByTestId('chart-header').getAttribute('data-form')).toBe('contract');
+  await expect.poll(() => page.getByTestId('chart-title').innerText()).toContain('Perpetual');
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  expect(await page.getByTestId('chart-page').getAttribute('data-theme')).toBe('dark');
+  const quote = await page.getByTestId('chart-quote-currency').innerText();
+  expect(quote).not.toBe('');
+  expect(id.includes(quote) || quote === 'USD').toBe(true);
+  await expect
+    .poll(() => page.getByTestId('chart-last-price').innerText(), { timeout: 20_000 })
+    .toMatch(/[1-9]/);
+  await screenshot(page, 'chart-page-contract-dark');
+  expect(await page.getByTestId('chart-sell').innerText()).toBe('Open Short');
+  await app.close();
+});

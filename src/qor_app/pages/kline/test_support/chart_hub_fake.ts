@@ -1,0 +1,47 @@
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import type { ChartSocketPort } from '../../../global/data_center/chart/chart_hub_ports';
+import { InProcessWorker } from '../../../global/data_center/chart/test_support/in_process_worker';
+import { EventBus } from '../../../global/event/event_bus';
+
+/** A hub over a socket that records its live subscriptions and a REST side without history. */
+export async function fakeChartHub(): Promise<{
+  hub: ChartDataCenter;
+  live: () => string[];
+  state: { value: number };
+}> {
+  const live = new Set<string>();
+  const state = { value: 2 };
+  const socket: ChartSocketPort = {
+    subscribe(topic, filter) {
+      const key = `${topic} ${filter}`;
+      live.add(key);
+      return () => live.delete(key);
+    },
+    route() {},
+    get publicSocketState() {
+      return state.value;
+    },
+    spotPublicUrl: () => 'spot',
+    futurePublicUrl: () => 'future',
+    updateCurrentSocketUrl: () => true,
+    sendChartPrivateSocketData() {},
+    connectWebSocket() {},
+    closeWebscoket: async () => {},
+    closeBusinessSocket: async () => {},
+  };
+  const hub = new ChartDataCenter({
+    socket,
+    rest: {
+      getKLineHistory: async () => [],
+      getKlineBuySellOrderSummaryList: async () => ({}),
+      getToken: async () => null,
+    },
+    workerFactory: () => new InProcessWorker(),
+    tradePush: { processSocketMessage() {} },
+    bus: new EventBus(),
+    schedule: () => 0,
+    debug: () => {},
+  });
+  while (!hub.calculator.isListening) await new Promise((r) => setTimeout(r, 0));
+  return { hub, live: () => [...live], state };
+}

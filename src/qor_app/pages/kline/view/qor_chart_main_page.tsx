@@ -1,0 +1,336 @@
+import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
+import { KLineGestureEvent } from '../../../../zx_kline/controller/kline_gesture_event';
+import { chartPoint } from '../../../../zx_kline/model/kline_units';
+import type { KLineDepthBookSource, KLineDepthViewModel } from '../../../../zx_kline/painter/kline_depth';
+import { KlineDepthView } from '../../../../zx_kline/view/kline_depth_view';
+import { KLinePaintView } from '../../../../zx_kline/view/kline_paint_view';
+import { KlineResizeView } from '../../../../zx_kline/view/kline_resize_view';
+import { KLineView } from '../../../../zx_kline/view/kline_view';
+import { useKLineNotifier } from '../../../../zx_kline/view/use_kline_notifier';
+import { useS } from '../../../generated/l10n/use_s';
+import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { TradeType } from '../../../global/cons/trade_type';
+import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
+import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventKlinePageBackEvent } from '../../../global/event/kline_event';
+import { EventCoinTypeChanged } from '../../../global/event/trade_event';
+import { IndexPageHandle } from '../../../global/route/index_page_handle';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
+import { ZXTheme } from '../../../zx_ui/theme/zx_theme';
+import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
+import { ChartDragLock } from '../view_model/chart_drag_lock';
+import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
+import { MainChartViewModel } from '../view_model/main_chart_view_model';
+import { ChartHeaderView } from './chart_header_view';
+import { ChartSegmentView } from './chart_segment_view';
+import styles from './kline_main.module.css';
+
+const DEFERRED_START_MS = 300;
+
+/** The trade screen's small chart keeps the controller when the page is left for its tab. */
+function tradeChartKeepsController(hub: ChartDataCenter): boolean {
+  const tab = IndexPageHandle.gIndexPageController?.currentPageIndex;
+  return (tab === 2 || tab === 3) && hub.tradeKlineOpen;
+}
+
+/** The full chart screen of the hub's selected instrument. */
+export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): ReactElement {
+  const hub = ChartDataCenter.instance;
+  const vm = useOwnedModel(() => new MainChartViewModel(hub));
+  const header = useOwnedModel(() => new ChartHeaderViewModel(hub));
+  const depth = useOwnedModel(() => new ChartOrderDepthViewModel());
+  const [, rebuild] = useState(0);
+  useListenable(vm);
+  const controller = vm.kLineController;
+  useKLineNotifier(controller.klineRefresher);
+
+  useEffect(() => {
+    hub.showKlinePage = true;
+    void zxSaveUserActionLog(`进入K线页面 交易对 ${hub.currentSelectedCoinType}`);
+    const timer = setTimeout(() => {
+      header.initData();
+      vm.initData(isFromTrade);
+      const type = hub.currentTradeType;
+      depth.initData({ bids: hub.orderDepthModel.bidsOf(type), asks: hub.orderDepthModel.asksOf(type) });
+      hub.orderDepthModel.chartOrderDepthViewModel = depth;
+    }, DEFERRED_START_MS);
+    // a link or the drawer may switch the instrument while the page is shown
+    let shownType = hub.currentTradeType;
+    const coin = eventBus.on(EventCoinTypeChanged).listen((e) => {
+      if (e.tradeType === TradeType.CFD) return;
+      if (e.tradeType !== shownType) {
+        shownType = e.tradeType;
+        vm.changeMainChartViewTradeType();
+      }
+      header.refresh();
+      rebuild((n) => n + 1);
+    });
+    return () => {
+      clearTimeout(timer);
+      coin.cancel();
+      const c = vm.kLineController;
+      c.stopAnimation();
+      c.resetVerticalScale();
+      hub.showKlinePage = false;
+      if (hub.orderDepthModel.chartOrderDepthViewModel === depth)
+        hub.orderDepthModel.chartOrderDepthViewModel = null;
+      if (!tradeChartKeepsController(hub)) {
+        hub.currentKlineController = null;
+        hub.unsubscribleKLineData();
+      }
+      hub.unsubscribleRecentOrdersData();
+    };
+  }, [vm, header, depth, isFromTrade]);
+
+  const dark = controller.config.klineTheme;
+  const appUI = ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White);
+  return (
+    <ZXTheme zxUI={appUI} style={{ height: '100%' }}>
+      <div className={styles.page} data-testid="chart-page" data-theme={dark ? 'dark' : 'light'}>
+        <ChartAppBar hub={hub} vm={vm} />
+        <ChartContent hub={hub} vm={vm} header={header} depth={depth} />
+        <ChartFooter hub={hub} />
+      </div>
+    </ZXTheme>
+  );
+}
+
+/** Back, the instrument's name with its trade type, and the favourite star. */
+function ChartAppBar({ hub, vm }: { hub: ChartDataCenter; vm: MainChartViewModel }): ReactElement {
+  const s = useS();
+  const [, redraw] = useState(0);
+  const busy = useRef(false);
+  const type = hub.currentTradeType;
+  const id = hub.currentSelectedCoinType;
+  const favourite = CollectDataCenter.instance.getIsFavorite(type, id);
+  const back = () => {
+    vm.kLineController.stopAnimation();
+    hub.showKlinePage = false;
+    if (!tradeChartKeepsController(hub)) hub.currentKlineController = null;
+    hub.orderDepthModel.chartOrderDepthViewModel = null;
+    eventBus.fire(new EventKlinePageBackEvent());
+    ZXNavigator.goBack();
+  };
+  const star = () => {
+    if (busy.current) return;
+    busy.current = true;
+    CollectDataCenter.instance
+      .editOneFavorite(type, id)
+      .then(() => redraw((n) => n + 1))
+      .catch(() => {}) // refused: the star keeps its mark, the centre showed why
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+  return (
+    <div className={styles.appBar}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="back"
+        data-testid="chart-back"
+        onClick={back}
+      >
+        ‹
+      </button>
+      <span className={styles.switch} data-testid="chart-title">
+        {ConsTrade.getShowInstrumentId(id)}
+        {TradeTypeEx.tradeTypeVO2(type) === '' ? '' : titleSuffix(s, type)}
+      </span>
+      <button
+        type="button"
+        className={favourite ? styles.starOn : styles.star}
+        aria-label="favourite"
+        aria-pressed={favourite}
+        data-testid="chart-star"
+        onClick={star}
+      >
+        ★
+      </button>
+    </div>
+  );
+}
+
+function titleSuffix(s: ReturnType<typeof useS>, type: TradeType): string {
+  if (type === TradeType.Spot) return s.klinePageTitleSpot;
+  if (type === TradeType.CFD) return s.klinePageTitleCFD;
+  return s.klinePageTitleSwap;
+}
+
+/** The scrolling content: header, period bar and chart; the chart keeps drags it claims. */
+function ChartContent(props: {
+  hub: ChartDataCenter;
+  vm: MainChartViewModel;
+  header: ChartHeaderViewModel;
+  depth: ChartOrderDepthViewModel;
+}): ReactElement {
+  const { vm, header } = props;
+  const scrollable = useSelector(vm, (v) => v.mainChartPageScrollable);
+  const segment = vm.chartSegmentViewModel;
+  useListenable(segment);
+  const controller = vm.kLineController;
+  const listenerRef = useRef<HTMLDivElement>(null);
+  const chartRef = useRef<HTMLDivElement>(null);
+  const last = useRef<{ x: number; y: number } | null>(null);
+  const [lock] = useState(
+    () =>
+      new ChartDragLock(
+        (p) => {
+          const box = chartRef.current?.getBoundingClientRect();
+          if (!box) return false;
+          const point = { x: p.x - box.left, y: p.y - box.top };
+          if (!(point.x > 0 && point.x < box.width && point.y > 0 && point.y < box.height)) return false;
+          return new KLineGestureEvent(vm.kLineController).hookParentGestures(chartPoint(point.x, point.y));
+        },
+        (v) => vm.updateMainChartPageScrollable(v),
+      ),
+  );
+  const down = (e: PointerEvent) => {
+    last.current = { x: e.clientX, y: e.clientY };
+    lock.pointerDown({ x: e.clientX, y: e.clientY });
+  };
+  const move = (e: PointerEvent) => {
+    const prev = last.current;
+    if (prev === null) return;
+    last.current = { x: e.clientX, y: e.clientY };
+    lock.pointerMove(e.clientX - prev.x, e.clientY - prev.y);
+  };
+  const up = () => {
+    last.current = null;
+    lock.pointerUp();
+  };
+  return (
+    <div
+      ref={listenerRef}
+      className={scrollable ? styles.content : styles.locked}
+      data-testid="chart-content"
+      data-scrollable={scrollable}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+    >
+      <ChartHeaderView header={header} />
+      <ChartSegmentView segment={segment} />
+      <div className={styles.chart} style={{ position: 'relative' }}>
+        {segment.isShowDepthView ? (
+          <ChartDepth controller={controller} depth={props.depth} />
+        ) : (
+          <div ref={chartRef} data-testid="chart-kline">
+            <KLineView controller={controller} kind={KLineType.main}>
+              <KLinePaintView controller={controller} kind={KLineType.main} />
+            </KLineView>
+            <ChartLoading vm={vm} />
+          </div>
+        )}
+      </div>
+      <KlineResizeView
+        type={KLineType.main}
+        controller={controller}
+        onDragging={(dragging) => vm.updateMainChartPageScrollable(!dragging)}
+        onHeightChanged={() => vm.refreshView()}
+      />
+    </div>
+  );
+}
+
+/** The loading mark over the chart until its first candles arrive. */
+function ChartLoading({ vm }: { vm: MainChartViewModel }): ReactElement | null {
+  const c = vm.kLineController;
+  useKLineNotifier(c);
+  const s = useS();
+  const count = c.klineDataModelList.length;
+  const newest = c.klineDataModelList.at(-1);
+  // which indicator results the worker put on the newest candle
+  const indicators = newest
+    ? [
+        newest.maList.length > 0 ? 'ma' : '',
+        newest.bollList.length > 0 ? 'boll' : '',
+        newest.volumeGroup.models.length > 0 ? 'vol' : '',
+      ].filter(Boolean)
+    : [];
+  return (
+    <div
+      className={styles.loading}
+      data-testid="chart-candles"
+      data-count={count}
+      data-period={c.period}
+      data-loading={c.isLoading}
+      data-indicators={indicators.join(' ')}
+    >
+      {c.isLoading && count === 0 ? s.loadingText : null}
+    </div>
+  );
+}
+
+/** Buy and sell (spot) or open long and short (contracts): both lead to the trade tabs. */
+function ChartFooter({ hub }: { hub: ChartDataCenter }): ReactElement {
+  const s = useS();
+  const spot = hub.currentTradeType === TradeType.Spot;
+  const go = (isBuy: boolean) => {
+    const type = hub.currentTradeType;
+    const side = isBuy ? '多' : '空';
+    if (type === TradeType.Spot) {
+      ZXNavigator.jumpRootPageView({ index: 2 });
+      void zxSaveUserActionLog(`点击K线开${side}返回现货交易 `);
+    } else {
+      ZXNavigator.jumpRootPageView({ index: 3, subIndex: TradeTypeEx.pageSubIndex(type) });
+      void zxSaveUserActionLog(`点击K线开${side}返回合约交易 `);
+    }
+  };
+  return (
+    <div className={styles.footer}>
+      <button type="button" className={styles.buy} data-testid="chart-buy" onClick={() => go(true)}>
+        {spot ? s.spotBuy : s.contractOpenLong}
+      </button>
+      <button type="button" className={styles.sell} data-testid="chart-sell" onClick={() => go(false)}>
+        {spot ? s.spotSell : s.contractOpenShort}
+      </button>
+    </div>
+  );
+}
+
+/** The depth chart in place of the K-line, fed by the page's order book. */
+function ChartDepth(props: {
+  controller: MainChartViewModel['kLineController'];
+  depth: ChartOrderDepthViewModel;
+}): ReactElement {
+  const { depth } = props;
+  const [book] = useState(() => {
+    let chart: KLineDepthViewModel | null = null;
+    // the hub's levels are plain {p, a, t} records, which the chart reads by key
+    const levels = (list: readonly object[]) => list as readonly Record<string, unknown>[];
+    const source: KLineDepthBookSource = {
+      get bids() {
+        return levels(depth.bidRows);
+      },
+      get asks() {
+        return levels(depth.askRows);
+      },
+      get depthChart() {
+        return chart;
+      },
+      set depthChart(next: KLineDepthViewModel | null) {
+        chart = next;
+        depth.kLineDepthViewModel =
+          next === null
+            ? null
+            : { updateBidsAndAsks: (b, a) => next.updateBidsAndAsks(levels(b), levels(a)) };
+      },
+    };
+    return source;
+  });
+  return (
+    <div data-testid="chart-depth">
+      <KlineDepthView controller={props.controller} book={book} />
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import type { KLineHost } from '../../../../zx_kline/kline_host';
+import { AppGlobal } from '../../../global/app_global';
+import { TradeType } from '../../../global/cons/trade_type';
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { CurrentUser } from '../../../global/data_center/current_user';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { klineSettingsStore } from '../../../global/sp/kline_settings_store';
+import { VibrateUtil } from '../../../global/utils/vibrate_util';
+
+/** What the chart engine reads of the app: the settings store, the screen, the user and the hub. */
+export function appKLineHost(hub: () => ChartDataCenter = () => ChartDataCenter.instance): KLineHost {
+  return {
+    store: klineSettingsStore,
+    screen: {
+      width: () => Math.min(ScreenUtils.screenWidth, ScreenUtils.screenHeight),
+      height: () => Math.max(ScreenUtils.screenWidth, ScreenUtils.screenHeight),
+      safeTop: () => ScreenUtils.safeTop,
+      safeBottom: () => ScreenUtils.safeBottom,
+    },
+    isLandscape: () => ScreenUtils.isLandscape,
+    isAppDark: () => AppGlobal.links.themeIsBlack(),
+    vibrate: () => VibrateUtil.vibrate(),
+    canVibrate: async () => typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function',
+    supportsKlineOrder: () => {
+      const t = hub().currentTradeType;
+      return t === TradeType.SwapU || t === TradeType.Spot;
+    },
+    isLogin: () => CurrentUser.isLogin,
+    updateChartKlineConfig: () => hub().updateChartKlineConfig(),
+  };
+}

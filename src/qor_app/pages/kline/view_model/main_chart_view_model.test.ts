@@ -1,0 +1,172 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { KLineController } from '../../../../zx_kline/controller/kline_controller';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { TradeType } from '../../../global/cons/trade_type';
+import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { ChartSummaryModel } from '../../../global/data_center/chart/chart_summary_model';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
+import { ChartEditPeriodModel } from '../model/chart_period';
+import { fakeChartHub } from '../test_support/chart_hub_fake';
+import { ChartDragLock } from './chart_drag_lock';
+import { ChartHeaderViewModel, quoteCurrencyOf } from './chart_header_view_model';
+import { MainChartViewModel } from './main_chart_view_model';
+
+let hub: ChartDataCenter;
+let live: () => string[];
+let state: { value: number };
+
+beforeAll(loadEnglish);
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  ({ hub, live, state } = await fakeChartHub());
+});
+afterEach(() => hub.dispose());
+
+async function onSpot(id = 'BTC/USDT'): Promise<void> {
+  await hub.updateCurrentSelectedCoinType(id, TradeType.Spot);
+}
+
+describe('main chart view model', () => {
+  it('finds the hub-held controller again for the same trade type, and makes a new one for another', async () => {
+    await onSpot();
+    const first = new MainChartViewModel(hub);
+    const c = first.kLineController;
+    first.dispose();
+    const again = new MainChartViewModel(hub);
+    expect(again.kLineController).toBe(c);
+    again.dispose();
+    hub.currentKlineController = null;
+    await hub.updateCurrentSelectedCoinType('BTCUSDT', TradeType.SwapU);
+    const swap = new MainChartViewModel(hub);
+    expect(swap.kLineController).not.toBe(c);
+    expect(swap.kLineController.tradeType).toBe('SwapU');
+  });
+
+  it('the first start selects 15m on the hub and the controller; the data start subscribes the instrument', async () => {
+    await onSpot();
+    const vm = new MainChartViewModel(hub);
+    expect([hub.currentSelectedPeriod, vm.kLineController.period]).toEqual(['15m', '15m']);
+    hub.showKlinePage = true;
+    vm.initData(false);
+    expect(hub.currentKlineController).toBe(vm.kLineController);
+    await expect.poll(() => live().filter((s) => s.includes('BTC/USDT')).length).toBeGreaterThan(1);
+    expect(live().some((s) => s.startsWith('kline') && s.includes('15m'))).toBe(true);
+  });
+
+  it('the stored indicator choices decide what the chart draws: BOLL and volume on a fresh install', async () => {
+    await onSpot();
+    const c = new MainChartViewModel(hub).kLineController;
+    expect([
+      c.config.boll !== null,
+      c.config.maList.length,
+      c.config.volumeMaList.length > 0,
+      c.config.macd,
+    ]).toEqual([true, 0, true, null]);
+  });
+
+  it('a month period is stored as "1M" and sent as "1o"; a new page starts from it', async () => {
+    await onSpot();
+    const vm = new MainChartViewModel(hub);
+    vm.chartSegmentViewModel.setCurrentTimeType(new ChartEditPeriodModel('1M'));
+    expect(ZXSP.getString('_klineSavedSelectedTimeType1')).toBe('1M');
+    expect([hub.currentSelectedPeriod, vm.kLineController.period]).toEqual(['1o', '1o']);
+    // a period without its own tab shows on More
+    expect(vm.chartSegmentViewModel.moreTitle).toBe('1M');
+    expect(live().some((s) => s.startsWith('kline') && s.includes('1o'))).toBe(true);
+    vm.dispose();
+    const next = new MainChartViewModel(hub);
+    expect(next.chartSegmentViewModel.currentTimeType?.periodValue).toBe('1M');
+  });
+
+  it('scrollable notifies only on a change; dispose leaves the chart page flag off', async () => {
+    await onSpot();
+    hub.showKlinePage = true;
+    const vm = new MainChartViewModel(hub);
+    let n = 0;
+    vm.addListener(() => n++);
+    vm.updateMainChartPageScrollable(false);
+    vm.updateMainChartPageScrollable(false);
+    expect(n).toBe(1);
+    vm.dispose();
+    expect(hub.showKlinePage).toBe(false);
+    expect(hub.mainKlineController).toBeInstanceOf(KLineController);
+  });
+});
+
+describe('drag lock', () => {
+  it('decides at the first move of at least 0.3 px only, and every release unlocks', () => {
+    const asked: number[] = [];
+    const scrollable: boolean[] = [];
+    const lock = new ChartDragLock(
+      (p) => {
+        asked.push(p.x);
+        return p.x > 350;
+      },
+      (v) => scrollable.push(v),
+    );
+    lock.pointerDown({ x: 380, y: 10 });
+    lock.pointerMove(0.1, 0.1);
+    expect(asked).toEqual([]);
+    lock.pointerMove(0, 2);
+    lock.pointerMove(0, 2);
+    expect([asked, scrollable]).toEqual([[380], [false]]);
+    lock.pointerUp();
+    lock.pointerDown({ x: 100, y: 10 });
+    lock.pointerMove(0, 5);
+    lock.pointerUp();
+    expect([asked, scrollable]).toEqual([
+      [380, 100],
+      [false, true, true],
+    ]);
+  });
+});
+
+describe('chart header', () => {
+  it.each([
+    ['BTC/USDT', TradeType.Spot, 'USDT'],
+    ['ETH/BTC', TradeType.Spot, 'BTC'],
+    ['BTC-USDC', TradeType.SwapC, 'USDC'],
+    ['BTCBUSD', TradeType.SwapB, 'BUSD'],
+    ['BTCUSD', TradeType.Swap, 'USD'],
+  ])('%s is priced in its own currency %s', (id, type, currency) => {
+    expect(quoteCurrencyOf(id, type)).toBe(currency);
+  });
+
+  it('follows summaries of the selected instrument only; cut change rate and colours by sign', async () => {
+    await onSpot();
+    const header = new ChartHeaderViewModel(hub);
+    expect([header.lastPriceText, header.changeRateText, header.changeRateSign]).toEqual(['0.0', '+0.0%', 0]);
+    header.initData();
+    const other = new ChartSummaryModel('ETH/USDT');
+    other.lastPrice = 3000;
+    hub.passSummary(other, TradeType.Spot);
+    expect(header.lastPriceText).toBe('0.0');
+    const mine = hub.getDaySummaryModel('BTC/USDT');
+    mine.lastPrice = 65000.5;
+    mine.changeRate = -0.012345;
+    mine.priceChange = -1;
+    mine.volume = 2_500_000;
+    hub.passSummary(mine, TradeType.Spot);
+    expect([
+      header.lastPriceText,
+      header.changeRateText,
+      header.changeRateSign,
+      header.lastPriceSign,
+    ]).toEqual(['65000.5', '-1.23%', -1, -1]);
+    expect(header.volumeText).toBe('2.50M');
+    header.dispose();
+  });
+
+  it('the "..." mark: contracts whenever the channel is not open, spot only while connecting', async () => {
+    await onSpot();
+    const header = new ChartHeaderViewModel(hub);
+    state.value = 0;
+    expect(header.isReconnecting).toBe(false);
+    state.value = 1;
+    expect(header.isReconnecting).toBe(true);
+    await hub.updateCurrentSelectedCoinType('BTCUSDT', TradeType.SwapU);
+    state.value = 0;
+    expect(header.isReconnecting).toBe(true);
+  });
+});

@@ -1,0 +1,103 @@
+import { KLineController } from '../../../../zx_kline/controller/kline_controller';
+import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
+import { KLineIndicatorDefaults } from '../../../../zx_kline/data_model/kline_indicator_settings';
+import type { KLineHost } from '../../../../zx_kline/kline_host';
+import { tradeTypeName } from '../../../global/cons/trade_type';
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import {
+  PANE_KEYS,
+  SELECTED_MAIN_KEY,
+  type SelectionMap,
+} from '../../../global/data_center/chart/worker/chart_indicator_config';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { appKLineHost } from './app_kline_host';
+import { ChartSegmentViewModel } from './chart_segment_view_model';
+
+/**
+ * Draws the indicators the user chose (the same stored choices the worker computes from), with the
+ * standard parameters.
+ */
+export function applyIndicatorSelection(c: KLineController, selection: SelectionMap): void {
+  const main = selection[SELECTED_MAIN_KEY];
+  const on = (key: string) => selection[key] === true;
+  c.config.maList = main === 0 ? KLineIndicatorDefaults.ma() : [];
+  c.config.boll = main === 1 ? KLineIndicatorDefaults.boll() : null;
+  c.config.emaList = main === 2 ? KLineIndicatorDefaults.ema() : [];
+  c.config.volumeMaList = on(PANE_KEYS.volumeMA) ? KLineIndicatorDefaults.volumeMa() : [];
+  c.config.macd = on(PANE_KEYS.macd) ? KLineIndicatorDefaults.macd() : null;
+  c.config.kdj = on(PANE_KEYS.kdj) ? KLineIndicatorDefaults.kdj() : null;
+  c.config.rsiList = on(PANE_KEYS.rsi) ? KLineIndicatorDefaults.rsi() : [];
+  c.config.wrList = on(PANE_KEYS.wr) ? KLineIndicatorDefaults.wr() : [];
+}
+
+/**
+ * The chart page's state: finds (or makes) the hub's main K-line controller for the shown trade
+ * type, its period tabs, starts the instrument's data, and whether the page may scroll.
+ */
+export class MainChartViewModel extends ZXBaseViewModel {
+  mainChartPageScrollable = true;
+  chartSegmentViewModel!: ChartSegmentViewModel;
+
+  constructor(
+    private readonly hub: ChartDataCenter = ChartDataCenter.instance,
+    private readonly host: KLineHost = appKLineHost(() => hub),
+  ) {
+    super();
+    this.changeMainChartViewTradeType();
+  }
+
+  /** The hub keeps the controller, so a page opened again for the same trade type finds its candles and zoom. */
+  get kLineController(): KLineController {
+    const held = this.hub.mainKlineController;
+    const type = tradeTypeName(this.hub.currentTradeType);
+    let c: KLineController;
+    if (held instanceof KLineController && held.tradeType === type) {
+      c = held;
+    } else {
+      c = new KLineController(KLineType.main, { host: this.host });
+      c.tradeType = type;
+      c.loadMoreCallback = (period) => this.hub.candles.loadMoreKlineData(period);
+      applyIndicatorSelection(c, this.hub.indicatorConfigMap().main);
+      this.hub.mainKlineController = c;
+    }
+    return c;
+  }
+
+  changeMainChartViewTradeType(): void {
+    const c = this.kLineController;
+    this.hub.currentKlineController = c;
+    this.chartSegmentViewModel?.dispose();
+    this.chartSegmentViewModel = new ChartSegmentViewModel(c, KLineType.main, this.hub);
+    c.config.updateThemeIndex();
+  }
+
+  /** Starts the shown instrument's data; from a trade screen only the K-line topic is missing. */
+  initData(isFromTrade: boolean): void {
+    const c = this.kLineController;
+    const id = this.hub.currentSelectedCoinType;
+    if (c.coinType !== id) c.updateLoading();
+    c.coinType = id;
+    this.hub.currentKlineController = c;
+    this.hub.syncSelectedPeriodToCaculator();
+    if (isFromTrade) this.hub.subscribleKLineData();
+    else void this.hub.sendCommonWebSocketMessage();
+  }
+
+  updateMainChartPageScrollable(value: boolean): void {
+    if (this.mainChartPageScrollable === value) return;
+    this.mainChartPageScrollable = value;
+    this.notifyListeners();
+  }
+
+  refreshView(): void {
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.hub.showKlinePage = false;
+    const c = this.hub.mainKlineController;
+    if (c instanceof KLineController && !c.config.showSubKlineView) c.subKLineController = null;
+    this.chartSegmentViewModel?.dispose();
+    super.dispose();
+  }
+}
