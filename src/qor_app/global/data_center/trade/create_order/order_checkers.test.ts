@@ -19,7 +19,12 @@ import {
   TriggerPriceChecker,
 } from './order_checkers';
 import type { TradeCreateOrderParam } from './order_param';
-import { configuredInstrument, FixtureTradeData, pcOrder, spotOrder } from './order_trade_data_fixture';
+import {
+  configuredInstrument,
+  FixtureTradeData,
+  pcOrder,
+  spotOrder,
+} from './test_support/order_trade_data_fixture';
 
 const MIN = 'Order amount shall not be lower than ';
 const MAX = 'Order amount shall not be higher than ';

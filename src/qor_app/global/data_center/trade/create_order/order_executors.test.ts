@@ -7,7 +7,12 @@ import {
   type OrderConfirmRequest,
   OrderPipelineLinks,
 } from './order_pipeline_links';
-import { configuredInstrument, FixtureTradeData, pcOrder, spotOrder } from './order_trade_data_fixture';
+import {
+  configuredInstrument,
+  FixtureTradeData,
+  pcOrder,
+  spotOrder,
+} from './test_support/order_trade_data_fixture';
 
 interface Sent {
   path: string;

@@ -12,7 +12,7 @@ import { TradeOrderModel, TradePositionModel } from '../model/trade_records';
 import { IndicatorData } from './indicator_data';
 import { createExector, TradePositionIndicatorOutExector, TradePositionTPSLExector } from './order_executors';
 import { AbstractCreateOrderParamFactory } from './order_param_factory';
-import { FixtureTradeData } from './order_trade_data_fixture';
+import { FixtureTradeData } from './test_support/order_trade_data_fixture';
 
 const d = new FixtureTradeData();
 const pc = AbstractCreateOrderParamFactory.createOrderParamFactory(TradeType.SwapU, d);

@@ -2,6 +2,8 @@ import { zxSaveUserActionLog } from '../../../action_log/zx_sqlite_manager';
 import { ConsTrade } from '../../../cons/cons_trade';
 import type { TradeType } from '../../../cons/trade_type';
 import { SPTrade } from '../../../sp/sp_trade';
+import { ChartDataCenter } from '../../chart/chart_data_center';
+import type { ChartSummaryModel } from '../../chart/chart_summary_model';
 import { CurrentUser } from '../../current_user';
 import { exact } from '../instrument/exact_number';
 import { TradeInstrumentIDDataCenter } from '../instrument/trade_instrument_id_data_center';
@@ -9,13 +11,16 @@ import { TradeDataCenter } from '../trade_data_center';
 import { TradeMarketLinks } from '../trade_market_links';
 import type { OrderTradeData, PriceLimits } from './order_trade_data';
 
-/** The day's limits of an instrument, as the market side holds them; none until it installs a reader. */
-let dayLimits: (tradeType: TradeType, instrumentId: string) => PriceLimits | null = () => null;
-
-export function installOrderPriceLimits(
-  reader: (tradeType: TradeType, instrumentId: string) => PriceLimits | null,
-) {
-  dayLimits = reader;
+/** The day's limits of the order's own instrument from the market-data hub's summaries; none before one arrived. */
+function dayLimits(_tradeType: TradeType, instrumentId: string): PriceLimits | null {
+  let summary: ChartSummaryModel | undefined;
+  try {
+    summary = ChartDataCenter.instance.daySummaryModels.get(instrumentId);
+  } catch {
+    return null; // the hub is not built (screens without market data): no limit to apply
+  }
+  if (!summary) return null;
+  return { lower: summary.lowerLimitPrice, upper: summary.upperLimitPrice };
 }
 
 /** The trade data centres, the registry and the settings, read at the moment a check runs. */

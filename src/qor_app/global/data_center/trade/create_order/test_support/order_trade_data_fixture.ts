@@ -3,11 +3,11 @@ import {
   PCOrderTypeVO,
   TradeMarginMode,
   TradePositionMode,
-} from '../../../cons/trade_enums';
-import { TradeType } from '../../../cons/trade_type';
-import { InstrumentIDVO } from '../instrument/instrument_id_vo';
-import { type OrderValues, PCCreateOrderParam, SpotCreateOrderParam } from './order_param';
-import type { OrderTradeData, PriceLimits } from './order_trade_data';
+} from '../../../../cons/trade_enums';
+import { TradeType } from '../../../../cons/trade_type';
+import { InstrumentIDVO } from '../../instrument/instrument_id_vo';
+import { type OrderValues, PCCreateOrderParam, SpotCreateOrderParam } from '../order_param';
+import type { OrderTradeData, PriceLimits } from '../order_trade_data';
 
 /** A configured record: BTC-USDT with multiple 0.001, or BTCUSDT spot. */
 export function configuredInstrument(id: string, values: Partial<InstrumentIDVO> = {}): InstrumentIDVO {
