@@ -43,7 +43,12 @@ import {
   type KlineTpSlLimitChildOrderDO,
 } from './position_lines';
 import { SubPaneExtremes } from './sub_pane_extremes';
-import { KlineViceIndicatorsOrderLine, sameViceLine, viceLinesOfOrder } from './sub_pane_lines';
+import {
+  KlineViceIndicatorsDOCreate,
+  KlineViceIndicatorsOrderLine,
+  sameViceLine,
+  viceLinesOfOrder,
+} from './sub_pane_lines';
 
 export const EYE_CLOSE_TIPS = 'K-line quick trading has been hidden';
 export const FORCE_PRICE_DELAY_MS = 3000;
@@ -94,6 +99,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   viceIndicatorsOrderDrawOperators: KlineViceIndicatorsOrderLine[] = [];
   indicatorsOrderDrawOperators: KlineIndicatorsOrderDO[] = [];
   indicatorsDrawOperatorCreate: KlineIndicatorsDrawOperatorCreate | null = null;
+  private viceCreate: KlineViceIndicatorsDOCreate | null = null;
   viceIndicatorsOutDrawOperators: KlineViceIndicatorsOrderLine[] = [];
   readonly extremes = new SubPaneExtremes();
   private servicesOf: KLineControllerServices | null = null;
@@ -167,6 +173,10 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     this.market ??= new KLineMarketPriceOrderDO(this);
     return this.market;
   }
+  get viceIndicatorsDrawOperatorCreate(): KlineViceIndicatorsDOCreate {
+    this.viceCreate ??= new KlineViceIndicatorsDOCreate(this);
+    return this.viceCreate;
+  }
   get conditionDrawOperatorCreate(): KlineLimitPriceOrderDO {
     this.condition ??= new KlineLimitPriceOrderDO(this);
     return this.condition;
@@ -227,7 +237,10 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
 
   get viceDrawOperators(): KlineOrderDrawOperator[] {
     if (!this.showIndicatorsOrder) return [];
-    const list: KlineOrderDrawOperator[] = [...this.viceIndicatorsOrderDrawOperators];
+    const list: KlineOrderDrawOperator[] = [
+      this.viceIndicatorsDrawOperatorCreate,
+      ...this.viceIndicatorsOrderDrawOperators,
+    ];
     if (this.showTpSlOrder)
       list.push(...this.viceIndicatorsOutDrawOperators, ...this.positionViceIndicatorsOutDOs);
     return sortByPriority(list);
@@ -257,11 +270,17 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     const s = this.currentSelectedDrawOperator;
     if (s === null) return null;
     const sub = s instanceof KlineViceIndicatorsOrderLine ? s : null;
+    const create = s instanceof KlineViceIndicatorsDOCreate ? s : null;
     return {
-      kind: s.drawType === OrderDrawType.createCondition ? 'createCondition' : 'other',
-      isSubPaneLine: sub !== null,
+      kind:
+        s.drawType === OrderDrawType.createCondition
+          ? 'createCondition'
+          : create !== null
+            ? 'viceIndicatorCreate'
+            : 'other',
+      isSubPaneLine: sub !== null || create !== null,
       drawPriceDy: () => s.getDrawPriceDy(),
-      subPaneBottom: () => sub?.range?.bottomY ?? null,
+      subPaneBottom: () => sub?.range?.bottomY ?? create?.pane?.range.bottomY ?? null,
     };
   }
 
@@ -420,7 +439,8 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
     if (
       now instanceof KlineViceIndicatorsOrderLine ||
       now instanceof KlineIndicatorsOrderDO ||
-      now instanceof KlineIndicatorsDrawOperatorCreate
+      now instanceof KlineIndicatorsDrawOperatorCreate ||
+      now instanceof KlineViceIndicatorsDOCreate
     ) {
       this.viewModel?.indicatorRefreshCallback?.();
       return;
@@ -584,6 +604,14 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
       ...vm.klinePositionList.flatMap((p) => p.indicatorOutOrders ?? []),
     ];
     return orders.filter((o) => o.conditions[0]?.period === period).length;
+  }
+
+  /** Flags the new sub-pane line and opens its panel, which reads the level from the line (never as a price). */
+  showCreateViceIndicatorsOrderDO(): void {
+    const line = this.viceIndicatorsDrawOperatorCreate;
+    if (line.waterMark === null) return;
+    line.isSelected = true;
+    this.viewModel?.showViceIndicatorsView();
   }
 
   showIndicatorsOrderDO(line: KlineIndicatorsOrderDO): void {

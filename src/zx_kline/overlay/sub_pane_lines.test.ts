@@ -198,3 +198,42 @@ describe('indicator order counts and sub-pane extremes', () => {
     expect(f.m.indicatorOrderCount('RSI')).toBe(0);
   });
 });
+
+describe('the new sub-pane order line', () => {
+  async function withCross(y: number) {
+    const { KLineDrawModel } = await import('../model/kline_draw_model');
+    const f = withLevels();
+    const cross = Object.assign(new KLineDrawModel(200, null), { y });
+    f.controller.statusCrossModel = cross;
+    f.config.statusCrossModel = cross;
+    f.paint();
+    return { f, line: f.m.viceIndicatorsDrawOperatorCreate, cross };
+  }
+
+  it('rides on the crosshair in a pane and reads the level there', async () => {
+    const { line } = await withCross(520);
+    expect([line.indicatorsType, line.waterMark, line.price, line.needDraw]).toEqual(['kdj', 80, '80', true]);
+  });
+
+  it('between two panes it is in no pane and not drawn', async () => {
+    const { line } = await withCross(610);
+    expect([line.indicatorsType, line.needDraw, line.rightContentRect]).toEqual([null, false, null]);
+  });
+
+  it('a tap opens the new-order panel without passing the level as a price; a drag cannot leave its pane', async () => {
+    const { f, line, cross } = await withCross(790);
+    const r = line.rightContentRect!;
+    expect(f.m.blockTapPoint(null, false, chartPoint(r.right - 5, 790))).toBe(true);
+    expect(line.isSelected).toBe(true);
+    expect(f.vm.calls).toEqual(['OpenViceIndicatorsOrder ']);
+    expect(f.m.selected?.kind).toBe('viceIndicatorCreate');
+    f.paint();
+    expect(f.m.blockDragPoint(false, chartPoint(r.right - 5, 790))).toBe(true);
+    f.m.updateDrag(chartPoint(r.right - 5, 560), null);
+    expect([line.getDrawPriceDy(), cross.y, line.indicatorsType]).toEqual([741, 741, 'rsi']);
+    f.m.endDrag();
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([]);
+    expect(f.vm.calls.filter((c) => c.startsWith('price'))).toEqual([]);
+  });
+});

@@ -4,9 +4,11 @@ import { KlineOrderDrawOperator } from './kline_order_draw_operator';
 import {
   type BaseKlineOrderDrawItem,
   BLACK,
+  KlineOrderAddFlagDrawItem,
   KlineOrderLineDotDrawItem,
   KlineOrderTextImageDrawItem,
   SELECTED_YELLOW,
+  withOpacity,
 } from './order_draw_items';
 import { OrderDrawType } from './order_draw_type';
 import { roundHalfAwayFromZero, toStringRemoveLastZero } from './order_math';
@@ -204,3 +206,96 @@ export const sameViceLine = (a: KlineViceIndicatorsOrderLine, b: KlineOrderDrawO
   a.pcOrder.orderSysID === b.pcOrder.orderSysID &&
   a.pcOrder.conditions.indexOf(a.indicatorsData) === b.pcOrder.conditions.indexOf(b.indicatorsData) &&
   (a.pcOrder.exitCondition === a.indicatorsData) === (b.pcOrder.exitCondition === b.indicatorsData);
+
+/** The pane whose value area holds y, tried in the order KDJ, RSI, WR. */
+export function paneAt(
+  manager: Manager,
+  y: number | null,
+): { type: SubPaneType; range: ViceIndicatorsValueAndOffset } | null {
+  if (y === null) return null;
+  const s = manager.controller.subController;
+  for (const [type, range] of [
+    ['kdj', s.kdjRange],
+    ['rsi', s.rsiRange],
+    ['wr', s.wrRange],
+  ] as const) {
+    if (range !== null && y >= range.topY && y <= range.bottomY) return { type, range };
+  }
+  return null;
+}
+
+/** The line of a new sub-pane indicator order: rides on the crosshair inside a sub pane. */
+export class KlineViceIndicatorsDOCreate extends KlineOrderDrawOperator {
+  constructor(manager: Manager) {
+    super(OrderDrawType.viceIndicatorCreate, manager);
+  }
+  private get crossY(): number | null {
+    const c = this.drawConfig;
+    const y = c?.statusCrossModel?.y ?? 0;
+    return c !== null && y > c.mainHeight ? y : null;
+  }
+  override getDrawPriceDy(): number | null {
+    return this.dragOffsetY ?? this.crossY;
+  }
+  override calculatePriceFromPriceY(): string | null {
+    return null;
+  }
+  get pane() {
+    return paneAt(this.manager, this.getDrawPriceDy());
+  }
+  get indicatorsType(): SubPaneType | null {
+    return this.pane?.type ?? null;
+  }
+  /** The level under the line, on the chart's scale. */
+  get waterMark(): number | null {
+    const p = this.pane;
+    return p === null ? null : valueForOffsetY(this.getDrawPriceDy(), p.range);
+  }
+  get price(): string | null {
+    const v = this.waterMark;
+    return v === null ? null : toStringRemoveLastZero(v);
+  }
+  /** The pane's indicator is shown and indicator orders are allowed. */
+  get indicatorsPermission(): boolean {
+    const cfg = this.manager.controller.config;
+    const t = this.indicatorsType;
+    if (t === null || !this.manager.showIndicatorsOrder) return false;
+    return t === 'kdj' ? cfg.kdj !== null : t === 'rsi' ? cfg.rsiList.length > 0 : cfg.wrList.length > 0;
+  }
+  override get needDraw(): boolean {
+    if (super.needDraw && this.indicatorsPermission) return true;
+    this.leftContentRect = null;
+    this.rightContentRect = null;
+    return false;
+  }
+  getRightDrawContents(): BaseKlineOrderDrawItem[] {
+    const price = this.price;
+    if (price === null) return [];
+    const sel = this.isSelected;
+    const bg = sel ? SELECTED_YELLOW : withOpacity(this.dark ? 0xff2d2f33 : BLACK, 0.8);
+    const items: BaseKlineOrderDrawItem[] = [
+      new KlineOrderTextImageDrawItem(bg, price, sel ? BLACK : 0xffd8d8d8, { leftRadius: 0, rightRadius: 0 }),
+    ];
+    if (!sel) items.push(new KlineOrderAddFlagDrawItem(0xffd8d8d8, bg));
+    return items;
+  }
+  override responseTapPoint(p: ChartPoint): void {
+    if (!this.baseTap()) return;
+    this.dragOffsetY = this.drawConfig?.statusCrossModel?.y ?? p.y;
+    this.manager.showCreateViceIndicatorsOrderDO();
+  }
+  override responseDragStart(p: ChartPoint): void {
+    this.manager.moveCrossY(p.y);
+    this.dragOffsetY = p.y;
+    this.isDragging = true;
+    if (!this.isSelected) this.manager.showCreateViceIndicatorsOrderDO();
+  }
+  /** The line cannot leave the pane it started in. */
+  override responseDragUpdate(p: ChartPoint): void {
+    const pane = paneAt(this.manager, this.dragOffsetY);
+    if (pane === null) return;
+    const y = Math.min(Math.max(p.y, pane.range.topY + 1), pane.range.bottomY - 1);
+    this.manager.moveCrossY(y);
+    this.dragOffsetY = y;
+  }
+}

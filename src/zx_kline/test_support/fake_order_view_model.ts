@@ -152,6 +152,9 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   showOpenPositionTPSLView(p: KLinePositionRecord): void {
     this.open('OpenTpSlOrder', p.instrumentID);
   }
+  showViceIndicatorsView(): void {
+    this.open('OpenViceIndicatorsOrder', '');
+  }
   showOpenBollOrderView(): void {
     this.open('OpenBOLLOrder', '');
   }
