@@ -1,9 +1,19 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
 import { ChangeAccountPage } from './change_account_page';
+import { LoginSetNicknamePage } from './login_set_nickname_page';
+import { UserCenterPage } from './user_center_page';
 
 /** The account pages of the sign-in area. */
 export default function AccountPages(page: RoutePage) {
-  if (page.page === 'ChangeAccountPage') return <ChangeAccountPage />;
-  return <RoutePlaceholderPage {...page} />;
+  switch (page.page) {
+    case 'ChangeAccountPage':
+      return <ChangeAccountPage />;
+    case 'UserCenterPage':
+      return <UserCenterPage />;
+    case 'LoginSetNicknamePage':
+      return <LoginSetNicknamePage />;
+    default:
+      return <RoutePlaceholderPage {...page} />;
+  }
 }

@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
+import {
+  type AppSession,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+
+afterAll(closeBrowser);
+
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+
+/** States a loaded machine may take a while to reach. */
+const POLL = { timeout: 15_000 };
+const PASSWORD = 'Secret123';
+const CODE = '1234';
+
+type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
+
+const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__qorShell!.routes());
+const user = (page: Page) => page.evaluate(() => (window as TestWindow).__qorTest!.user());
+const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input').first();
+const open = (page: Page, link: string) =>
+  page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
+
+async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${simUrl()}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+interface SeenRequest {
+  rawBody: string;
+  headers: Record<string, string>;
+}
+
+const seen = async (path: string) =>
+  (await (
+    await fetch(`${simUrl()}/__sim/requests?path=${encodeURIComponent(path)}`)
+  ).json()) as SeenRequest[];
+
+/** A later run, signed out, on the index page. */
+async function laterRun(): Promise<AppSession> {
+  const app = await openApp();
+  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await app.page.evaluate(() =>
+    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
+  );
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor({ state: 'attached' });
+  await app.page.waitForFunction(() => (window as TestWindow).__qorShell !== undefined);
+  return app;
+}
+
+async function dragKnob(page: Page): Promise<void> {
+  const knob = page.getByTestId('host-slider-knob');
+  const box = (await knob.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 400, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** Signs in by e-mail on the sign-in page, with the code of the verification sheet. */
+async function signIn(page: Page, account: string): Promise<void> {
+  await open(page, 'flutterApp://loginMainPage');
+  await page.getByTestId('login-form').waitFor();
+  await input(page, 'login-account').fill(account);
+  await input(page, 'login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('verify-email-input').waitFor();
+  const sent = (await seen('/mapi/site/send-sms')).length;
+  await page.getByTestId('send-code-button').first().click();
+  await page.getByTestId('host-slider-knob').waitFor();
+  await dragKnob(page);
+  await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(sent + 1);
+  await page.getByTestId('verify-email-input').locator('input').fill(CODE);
+  await page.getByTestId('verify-submit').click();
+  await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
+  await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+}
+
+async function makeUser(account: string): Promise<string> {
+  return String((await control('/__login/user', { account, areaCode: '', password: PASSWORD })).uid);
+}
+
+it('two saved accounts switch without a password; a refused switch keeps the account in use and opens add-account', async () => {
+  const alice = await makeUser('alice@qor.test');
+  const bob = await makeUser('bob@qor.test');
+  const app = await laterRun();
+  const { page } = app;
+  await signIn(page, 'bob@qor.test');
+  await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+  await signIn(page, 'alice@qor.test');
+  expect((await user(page)).uid).toBe(alice);
+
+  await open(page, 'flutterApp://userCenterPage');
+  await page.getByTestId('user-center-email').getByText('alice@qor.test').waitFor();
+  await page.getByTestId('user-center-switch').click();
+  await page.getByTestId('change-account-page').waitFor();
+  const rows = page.getByTestId('account-row');
+  await expect.poll(() => rows.count(), POLL).toBe(2);
+  expect(await page.locator('[data-testid="account-row"][data-current="1"]').getAttribute('data-uid')).toBe(
+    alice,
+  );
+  await screenshot(page, 'accounts-switch-list');
+
+  const before = (await seen('/mapi/center/common/login')).length;
+  await page.locator(`[data-testid="account-row"][data-uid="${bob}"]`).click();
+  await expect.poll(async () => (await user(page)).uid, POLL).toBe(bob);
+  await page.getByText('Switch account login successfully').waitFor();
+  // no password: nothing went through the sign-in again
+  expect((await seen('/mapi/center/common/login')).length).toBe(before);
+  expect(await control('/__accounts/switches')).toEqual({ switches: [{ uid: bob }] });
+  await expect
+    .poll(() => page.locator('[data-testid="account-row"][data-current="1"]').getAttribute('data-uid'), POLL)
+    .toBe(bob);
+
+  await control('/__accounts/refuse', { uid: alice });
+  await page.locator(`[data-testid="account-row"][data-uid="${alice}"]`).click();
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('addAccountPage');
+  await page.getByText('This account must sign in again').waitFor();
+  const now = await user(page);
+  expect([now.isLogin, now.uid]).toEqual([true, bob]);
+  // the account in use still talks to the server as itself
+  const switches = await seen('/mapi/user-account/switch-login');
+  expect(switches).toHaveLength(2);
+  await page.reload();
+  await page.getByTestId('index-page').waitFor({ state: 'attached' });
+  await expect.poll(async () => (await user(page)).uid, POLL).toBe(bob);
+  await app.close();
+});
+
+it('the user centre shows the record, the nickname page changes it, and an offline logout leaves no token behind', async () => {
+  await makeUser('carol@qor.test');
+  const app = await laterRun();
+  const { page } = app;
+  await signIn(page, 'carol@qor.test');
+  await open(page, 'flutterApp://userCenterPage');
+  await page.getByTestId('user-center-page').waitFor();
+  await page.getByTestId('user-center-email').getByText('carol@qor.test').waitFor();
+  expect(await page.getByTestId('user-center-phone').count()).toBe(0);
+  await screenshot(page, 'accounts-user-center');
+
+  await page.getByTestId('user-center-nickname').click();
+  await page.getByTestId('nickname-page').waitFor();
+  expect(await page.getByTestId('nickname-skip').count()).toBe(0);
+  await input(page, 'nickname-input').fill('null');
+  await page.getByTestId('nickname-submit').click();
+  await page.getByText('Please enter your nickname.').waitFor();
+  expect(await seen('/mapi/user/update')).toHaveLength(0);
+  await input(page, 'nickname-input').fill('  Neo  ');
+  await page.getByTestId('nickname-submit').click();
+  await page.getByTestId('user-center-nickname').getByText('Neo').waitFor();
+  const [update] = await seen('/mapi/user/update');
+  expect(update?.rawBody).toContain('Neo');
+  expect(update?.rawBody).not.toContain('  Neo');
+
+  await app.context.setOffline(true);
+  await page.getByTestId('user-center-logout').click();
+  await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(false);
+  await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+  await app.context.setOffline(false);
+  await page.reload();
+  await page.getByTestId('index-page').waitFor({ state: 'attached' });
+  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  const after = await user(page);
+  expect([after.isLogin, after.heldUid]).toEqual([false, null]);
+  expect(await seen('/mapi/user/logout')).toHaveLength(0);
+  await app.close();
+});
