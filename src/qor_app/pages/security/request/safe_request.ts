@@ -201,8 +201,9 @@ export class SafeRequest {
     });
   }
 
-  static removeDeviceData(id: string): Promise<unknown> {
-    return post('center/device/delete', { id });
+  /** Deleting a remembered device carries the verification sheet's codes. */
+  static removeDeviceData(id: string, c: SecurityCodes = {}): Promise<unknown> {
+    return post('center/device/delete', { id, ...codes(c) });
   }
 
   static async requestUserFrozen(c: SecurityCodes): Promise<boolean> {

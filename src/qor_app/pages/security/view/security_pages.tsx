@@ -1,6 +1,7 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
 import { BindPhonePage, PhoneVerifyPage } from '../bind/bind_pages';
+import { SafeRecordPage } from '../devices/safe_record_page';
 import { GoogleKeyIntroPage, GoogleKeyPage } from '../google_auth/google_key_pages';
 import { ChangeFundsPsdPage, ChangeLoginPsdPage } from '../password/change_password_pages';
 import { ZxBiometicPasswordWidget } from './biometric_password_page';
@@ -28,6 +29,8 @@ export default function SecurityPages(page: RoutePage) {
       return <BindPhonePage binding={page.props.binding} isChange={page.props.isChange} />;
     case 'PhoneVerifyPage':
       return <PhoneVerifyPage type={page.props.type as number | null} />;
+    case 'SafeRecordPage':
+      return <SafeRecordPage />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

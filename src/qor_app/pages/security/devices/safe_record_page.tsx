@@ -1,0 +1,181 @@
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { SecurityPageFrame } from '../bind/security_page_frame';
+import { formatLoginTime } from '../view_model/safe_main_view_model';
+import { SafeRecordViewModel, type ZXDeviceManagerModel } from './safe_record_view_model';
+
+const grey = { color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' } as const;
+const card = {
+  padding: 'calc(12 * var(--u)) 0',
+  borderBottom: '1px solid var(--zx-gap-color)',
+} as const;
+
+const Line = (props: { label: string; children: ReactNode; color?: string }) => (
+  <div style={grey}>
+    {props.label}：<span style={{ color: props.color }}>{props.children}</span>
+  </div>
+);
+
+const timeOf = (seconds: number | bigint | null | undefined) =>
+  seconds === null || seconds === undefined ? '--' : formatLoginTime(Number(seconds));
+
+/** Signed-in clients, security history, login history and remembered devices. */
+export function SafeRecordPage(): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => new SafeRecordViewModel());
+  useListenable(vm);
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => void vm.refresh(), [vm]);
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    let seen = false;
+    const io = new IntersectionObserver((entries) => {
+      // the first sighting is the page's own first load
+      if (entries.some((e) => e.isIntersecting) && seen) void vm.loadMore();
+      seen = true;
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [vm]);
+
+  const tabs = [
+    s.safeRecordLoginManage,
+    s.safeRecordSafeRecord,
+    s.safeRecordLoginRecord,
+    s.safeRecordSafeDevices,
+  ];
+  const rows = rowsOf(vm);
+  return (
+    <SecurityPageFrame testId="safe-record-page" title={tabs[vm.selectedTab] ?? ''}>
+      <div role="tablist" style={{ display: 'flex', gap: 'calc(12 * var(--u))', overflowX: 'auto' }}>
+        {tabs.map((title, id) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={vm.selectedTab === id}
+            data-testid={`safe-record-tab-${id}`}
+            onClick={() => vm.selectTab(id)}
+            style={{
+              border: 0,
+              background: 'transparent',
+              color: 'inherit',
+              padding: 'calc(8 * var(--u)) 0',
+              borderBottom:
+                vm.selectedTab === id ? '2px solid var(--zx-main-text-color)' : '2px solid transparent',
+              fontWeight: vm.selectedTab === id ? 600 : 400,
+            }}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div data-testid="safe-record-list">{rows.length === 0 ? <ZXListViewEmptyWidget /> : rows}</div>
+      <div ref={sentinel} style={{ height: 1 }} />
+    </SecurityPageFrame>
+  );
+}
+
+function rowsOf(vm: SafeRecordViewModel): ReactElement[] {
+  const s = S.current;
+  switch (vm.selectedTab) {
+    case 0:
+      return vm.loginDevices.map((d) => (
+        <div key={d.name} style={card} data-testid={`login-device-${d.name}`}>
+          <img
+            src={
+              d.name === 'app' ? 'assets/images/zx_safe_icon_phone.png' : 'assets/images/zx_safe_icon_web.png'
+            }
+            alt=""
+            style={{ width: 'calc(24 * var(--u))' }}
+          />
+          <b> {d.name === 'app' ? 'App' : 'Web'}</b>
+          <Line label={s.safeRecordTime}>{d.device.lastLoginTime}</Line>
+          <Line label="IP">{d.device.lastLoginIp}</Line>
+          <Line label={s.safeRecordState}>
+            <span data-testid={`login-device-${d.name}-state`}>
+              {d.device.state ? s.safeRecordLine : s.safeRecordOffLine}
+            </span>
+          </Line>
+          <button
+            type="button"
+            data-testid={`login-device-${d.name}-logout`}
+            onClick={() => void vm.kickOut(d)}
+          >
+            {s.safeRecordLogout}
+          </button>
+        </div>
+      ));
+    case 1:
+      return vm.securityEvents.map((e, i) => (
+        <div key={`${i}-${String(e.createTime)}`} style={card} data-testid="security-event">
+          <Line label={s.safeRecordTime}>{timeOf(e.createTime)}</Line>
+          <Line label={s.safeRecordSafeSetting}>{e.type}</Line>
+          <Line label="IP">{e.ip}</Line>
+        </div>
+      ));
+    case 2:
+      return vm.loginRecords.map((r, i) => (
+        <div key={`${i}-${String(r.updateTime)}`} style={card} data-testid="login-record">
+          <Line label={s.safeRecordTime}>{timeOf(r.updateTime)}</Line>
+          <Line label={s.safeRecordLoginStyle}>{r.platform}</Line>
+          <Line
+            label={s.safeRecordState}
+            color={r.state === s.safeRecordLoginSuccess ? undefined : '#E34949'}
+          >
+            {r.state}
+          </Line>
+          <Line label="IP">{r.loginIp}</Line>
+        </div>
+      ));
+    case 3:
+      return vm.managedDevices.map((d) => <DeviceRow key={d.id ?? ''} device={d} vm={vm} />);
+    default:
+      return [];
+  }
+}
+
+function DeviceRow(props: { device: ZXDeviceManagerModel; vm: SafeRecordViewModel }): ReactElement {
+  const s = S.current;
+  const d = props.device;
+  return (
+    <div style={{ ...card, display: 'flex', alignItems: 'center' }} data-testid={`managed-device-${d.id}`}>
+      <img
+        src={
+          d.isWebPlatform
+            ? 'assets/images/zx_safe_icon_device_web.png'
+            : 'assets/images/zx_safe_icon_device_phone.png'
+        }
+        alt=""
+        style={{ width: 'calc(28 * var(--u))', marginRight: 'calc(8 * var(--u))' }}
+      />
+      <div style={{ flex: 1 }}>
+        <b>{d.deviceName}</b>
+        <div style={grey}>
+          {s.loginLogin}: {d.location} | IP: {d.ip}
+        </div>
+        <div style={grey}>
+          {s.safeRecordLastTime}: {formatLoginTime(d.loginTime)}
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid={`managed-device-${d.id}-delete`}
+        onClick={() => {
+          void props.vm.links
+            .confirm(`${s.safeRecordSafeDeveiceDelete}\n${d.deviceName ?? ''}`)
+            .then((ok) => {
+              if (ok && d.id) void props.vm.removeDeviceData(d.id);
+            });
+        }}
+      >
+        {s.delete}
+      </button>
+    </div>
+  );
+}

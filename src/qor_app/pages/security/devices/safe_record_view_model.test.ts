@@ -1,0 +1,99 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AuthEventEntity } from '../../../generated/json/auth_event_entity';
+import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import { LoginDevicesEntity } from '../../../generated/json/login_devices_entity';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { FakeFlow } from '../bind/flow_test_support';
+import { type SafeRecordLinks, SafeRecordViewModel, ZXDeviceManagerModel } from './safe_record_view_model';
+
+beforeAll(loadEnglish);
+
+function records(o: { own?: 'app' | 'web'; devices?: unknown[] } = {}) {
+  const flow = new FakeFlow({});
+  const calls: string[] = [];
+  let signedOut = 0;
+  let deviceReplies = o.devices ?? [];
+  const links: SafeRecordLinks = Object.assign(flow, {
+    loginDevices: async () =>
+      JsonConvert.fromJsonAsT(LoginDevicesEntity, { web: { state: true, last_login_ip: '1.2.3.4' } }),
+    authEvents: async (page: number) => {
+      calls.push(`events ${page}`);
+      return page === 1 ? [JsonConvert.fromJsonAsT(AuthEventEntity, { type: 'x' }) as AuthEventEntity] : [];
+    },
+    loginList: async () => null,
+    deviceList: async (page: number) => {
+      calls.push(`devices ${page}`);
+      const [next, ...rest] = deviceReplies;
+      deviceReplies = rest;
+      return next as Record<string, unknown>;
+    },
+    removeDevice: async (id: string, c: unknown) => void calls.push(`remove ${id} ${JSON.stringify(c)}`),
+    kickout: async (p: Record<string, unknown>) => void calls.push(`kickout ${p.source}`),
+    ownSource: () => o.own ?? 'app',
+    signOutHere: () => void signedOut++,
+  });
+  return { vm: new SafeRecordViewModel(links), flow, calls, signedOut: () => signedOut };
+}
+
+describe('records and devices', () => {
+  it('shows only the web card when only web is signed in; pulling up reloads the cards', async () => {
+    const { vm } = records();
+    await vm.refresh();
+    await vm.loadMore();
+    expect(vm.loginDevices.map((d) => d.name)).toEqual(['web']);
+  });
+
+  it('pages security events from 2 on without an end signal', async () => {
+    const { vm, calls } = records();
+    vm.selectedTab = 1;
+    await vm.refresh();
+    await vm.loadMore();
+    await vm.loadMore();
+    expect(calls).toEqual(['events 1', 'events 2', 'events 3']);
+    expect(vm.securityEvents).toHaveLength(1);
+  });
+
+  it('replaces devices only on the number 1, and a reply without "lists" changes nothing', async () => {
+    const d = (id: string) => ({ id, platform: 'PC' });
+    const { vm } = records({
+      devices: [{ page: 1, lists: [d('a')] }, { page: '1', lists: [d('b')] }, { page: 1 }],
+    });
+    vm.selectedTab = 3;
+    await vm.refresh();
+    await vm.refresh();
+    await vm.refresh();
+    expect(vm.managedDevices.map((m) => m.id)).toEqual(['a', 'b']);
+  });
+
+  it('reads a device without a login time as the epoch', () => {
+    const m = new ZXDeviceManagerModel({ id: '1', login_time: 'x', platform: 'PC' });
+    expect([m.loginTime, m.isWebPlatform, new ZXDeviceManagerModel({}).loginTime]).toEqual([0, true, 0]);
+  });
+
+  it('deleting a device goes through the sheet and reloads from page 1', async () => {
+    const { vm, flow, calls } = records({ devices: [{ page: 1, lists: [] }] });
+    vm.selectedTab = 3;
+    vm.page = 4;
+    await vm.removeDeviceData('d1');
+    expect(calls).toEqual([]);
+    expect(flow.sheets[0]?.scene).toBe('device_delete');
+    await flow.sheets[0]?.submit({ emailCode: '1234' });
+    expect(calls).toEqual(['remove d1 {"phoneCode":"","emailCode":"1234","googleCode":""}', 'devices 1']);
+    expect([vm.page, flow.sheets[0]?.closed]).toEqual([1, true]);
+  });
+
+  it.each([
+    ['app', 'web', 0, true],
+    ['app', 'app', 1, false],
+    ['web', 'app', 0, true],
+  ] as const)('kicking out %s from a %s client signs out here %i times', async (name, own, times, closed) => {
+    const { vm, flow, calls, signedOut } = records({ own });
+    await vm.refresh();
+    await vm.kickOut({ name, device: vm.loginDevices[0]!.device });
+    expect(flow.sheets[0]?.scene).toBe('kickout');
+    await flow.sheets[0]?.submit();
+    expect(calls).toContain(`kickout ${name}`);
+    expect(signedOut()).toBe(times);
+    expect(flow.sheets[0]?.closed).toBe(closed);
+  });
+});

@@ -1,0 +1,191 @@
+import type { AuthEventEntity } from '../../../generated/json/auth_event_entity';
+import type { LoginDevice, LoginDevicesEntity } from '../../../generated/json/login_devices_entity';
+import type { LoginListEntity } from '../../../generated/json/login_list_entity';
+import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { HttpHost } from '../../../request/http/http_host';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { appSecurityFlowLinks, codesOf, runGuarded, type SecurityFlowLinks } from '../bind/security_flow';
+import { SafeRequest } from '../request/safe_request';
+
+export interface SafeRecordLinks extends SecurityFlowLinks {
+  loginDevices(): Promise<LoginDevicesEntity | null>;
+  authEvents(page: number): Promise<AuthEventEntity[]>;
+  loginList(page: number): Promise<LoginListEntity[] | null>;
+  deviceList(page: number): Promise<Record<string, unknown> | null>;
+  removeDevice(id: string, codes: ReturnType<typeof codesOf>): Promise<unknown>;
+  kickout(params: Record<string, unknown>): Promise<unknown>;
+  /** "app" or "web": the kind of session this client holds. */
+  ownSource(): 'app' | 'web';
+  signOutHere(): void;
+}
+
+export const appSafeRecordLinks: SafeRecordLinks = {
+  ...appSecurityFlowLinks,
+  loginDevices: () => SafeRequest.requestLoginDevices({}),
+  authEvents: (page) => SafeRequest.requestAuthEvents({ page }),
+  loginList: (page) => SafeRequest.requestLoginList({ page }),
+  deviceList: (page) => SafeRequest.requestDeviceLists({ page, size: 100 }),
+  removeDevice: (id, c) => SafeRequest.removeDeviceData(id, c),
+  kickout: (params) => SafeRequest.requestLoginDeviceLogout(params),
+  ownSource: () => (['android', 'ios'].includes(HttpHost.app.platformName()) ? 'app' : 'web'),
+  signOutHere: () => {
+    void zxSaveUserActionLog(
+      'SafeRecordViewModel requestLoginDeviceLogout===own session going to removeUserInfo=====',
+    );
+    void UserDataCenter.instance.removeUserInfo().then(() => ZXNavigator.gotoRootPage());
+  },
+};
+
+/** One device of "center/device/list", read by hand from its map. */
+export class ZXDeviceManagerModel {
+  readonly id: string | null;
+  readonly deviceName: string | null;
+  readonly ip: string | null;
+  readonly location: string | null;
+  readonly platform: string | null;
+  /** Seconds since the epoch; absent or unreadable reads as 0. */
+  readonly loginTime: number;
+
+  constructor(map: Record<string, unknown>) {
+    const text = (k: string) =>
+      typeof map[k] === 'string' ? (map[k] as string) : map[k] == null ? null : String(map[k]);
+    this.id = text('id');
+    this.deviceName = text('device_name');
+    this.ip = text('ip');
+    this.location = text('location');
+    this.platform = text('platform');
+    const parsed = Number.parseInt(text('login_time') ?? '0', 10);
+    this.loginTime = Number.isNaN(parsed) ? 0 : parsed;
+  }
+
+  get isWebPlatform(): boolean {
+    return this.platform === 'PC';
+  }
+}
+
+export interface NamedLoginDevice {
+  name: 'app' | 'web';
+  device: LoginDevice;
+}
+
+/** The four tabs: signed-in clients, security history, login history, remembered devices. */
+export class SafeRecordViewModel extends ZXBaseViewModel {
+  selectedTab = 0;
+  page = 1;
+  loginDevices: NamedLoginDevice[] = [];
+  securityEvents: AuthEventEntity[] = [];
+  loginRecords: LoginListEntity[] = [];
+  managedDevices: ZXDeviceManagerModel[] = [];
+
+  constructor(readonly links: SafeRecordLinks = appSafeRecordLinks) {
+    super();
+  }
+
+  selectTab(id: number): void {
+    this.selectedTab = id;
+    this.page = 1;
+    this.notifyListeners();
+    void this.requestList(1);
+  }
+
+  refresh(): Promise<void> {
+    this.page = 1;
+    return this.requestList(1);
+  }
+
+  loadMore(): Promise<void> {
+    this.page += 1;
+    return this.requestList(this.page);
+  }
+
+  /** Loads a page of the selected tab; a failed request leaves the list as it was. */
+  async requestList(page: number): Promise<void> {
+    try {
+      switch (this.selectedTab) {
+        case 0:
+          return await this.requestLoginDevices();
+        case 1:
+          return await this.requestAuthEvents(page);
+        case 2:
+          return await this.requestLoginList(page);
+        case 3:
+          return await this.requestDeviceLists(page);
+      }
+    } catch {
+      // the network layer showed its message
+    }
+  }
+
+  private async requestLoginDevices(): Promise<void> {
+    const reply = await this.links.loginDevices();
+    const list: NamedLoginDevice[] = [];
+    if (reply?.app) list.push({ name: 'app', device: reply.app });
+    if (reply?.web) list.push({ name: 'web', device: reply.web });
+    this.loginDevices = list;
+    this.notifyListeners();
+  }
+
+  private async requestAuthEvents(page: number): Promise<void> {
+    const events = await this.links.authEvents(page);
+    this.securityEvents = page === 1 ? [...events] : [...this.securityEvents, ...events];
+    this.notifyListeners();
+  }
+
+  private async requestLoginList(page: number): Promise<void> {
+    const records = await this.links.loginList(page);
+    if (records === null) return;
+    this.loginRecords = page === 1 ? [...records] : [...this.loginRecords, ...records];
+    this.notifyListeners();
+  }
+
+  private async requestDeviceLists(page: number): Promise<void> {
+    const reply = await this.links.deviceList(page);
+    const lists = reply?.lists;
+    if (!Array.isArray(lists)) throw new TypeError('device list without "lists"');
+    const models = lists
+      .filter((m): m is Record<string, unknown> => m !== null && typeof m === 'object')
+      .map((m) => new ZXDeviceManagerModel(m));
+    this.managedDevices = reply?.page === 1 ? models : [...this.managedDevices, ...models];
+    this.notifyListeners();
+  }
+
+  /** Deleting a remembered device is a guarded action: the sheet of "device_delete" first. */
+  removeDeviceData(id: string): Promise<boolean> {
+    return runGuarded(this.links, {
+      scene: 'device_delete',
+      send: async (codes, closeSheet) => {
+        await this.links.removeDevice(id, codesOf(codes));
+        closeSheet();
+        this.page = 1;
+        this.selectedTab = 3;
+        await this.requestList(1);
+        return true;
+      },
+    });
+  }
+
+  /** Signs a client out after the sheet; this client signs out only when its own session was ended. */
+  kickOut(device: NamedLoginDevice): Promise<boolean> {
+    return runGuarded(this.links, {
+      scene: 'kickout',
+      send: async (codes, closeSheet) => {
+        await this.links.kickout({
+          source: device.name,
+          type: 'kickout',
+          phone_code: codes.phoneCode,
+          email_code: codes.emailCode,
+          google_code: codes.googleCode,
+        });
+        if (device.name === this.links.ownSource()) {
+          this.links.signOutHere();
+          return true;
+        }
+        closeSheet();
+        await this.requestList(1);
+        return true;
+      },
+    });
+  }
+}
