@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { type AppSession, closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
 import { storeDarkLook } from './market_look';
 
 type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
@@ -13,12 +21,19 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-/** A later run (the first-run pages are over), signed out, on the index page. */
-async function indexPage(): Promise<AppSession> {
+const TOKEN = 'tok-market-tab';
+
+/** A later run (the first-run pages are over) on the index page, signed out unless asked. */
+async function indexPage(signedIn = false): Promise<AppSession> {
   const app = await openApp();
   await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await app.page.evaluate(() =>
-    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
+  await app.page.evaluate(
+    async (token) => {
+      const hook = (window as TestWindow).__qorTest!;
+      await hook.setSetting('kCommonFirstRunAppNew', 'false');
+      if (token) await hook.signIn({ token, uid: '80098', user: { name: 'market', level: '1' } });
+    },
+    signedIn ? TOKEN : null,
   );
   await app.page.reload();
   await app.page.getByTestId('index-page').waitFor();
@@ -235,5 +250,43 @@ it('a jump to the market tab with a sub-index shows that sub-tab and marks it', 
   await expect.poll(() => page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
   await expect.poll(() => subTab(page, 1).getAttribute('aria-selected')).toBe('true');
   await expect.poll(() => page.getByTestId('market-spot').isVisible()).toBe(true);
+  await app.close();
+});
+
+it('signed in: a delete and a pin in the editor are kept by the server across a reload', async () => {
+  const list = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT'].map((id) => ({
+    instrument_id: id,
+    instrument_name: id,
+    product: 'Spot',
+  }));
+  const res = await fetch(`${simUrl()}/mapi/api/currency/currencyfavor/collect`, {
+    method: 'POST',
+    headers: { token: TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ option: '1', instrument_list: JSON.stringify(list) }).toString(),
+  });
+  expect(res.ok).toBe(true);
+  const app = await indexPage(true);
+  const { page } = app;
+  await openMarketTab(page);
+  const favourites = () =>
+    visibleRows(page, 'market-favourites').evaluateAll((r) =>
+      r.map((x) => x.getAttribute('data-instrument')),
+    );
+  await expect.poll(favourites, { timeout: 20_000 }).toEqual(['BTCUSDT', 'ETHUSDT', 'SOLUSDT']);
+  await page.getByTestId('market-edit').click();
+  const editor = page.getByTestId('market-edit-page');
+  await editor.getByTestId('edit-top').last().click();
+  const ids = () =>
+    editor.getByTestId('edit-row').evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
+  await expect.poll(ids).toEqual(['SOLUSDT', 'BTCUSDT', 'ETHUSDT']);
+  await editor.getByTestId('edit-select').nth(1).click();
+  await editor.getByTestId('edit-delete').click();
+  await expect.poll(ids).toEqual(['SOLUSDT', 'ETHUSDT']);
+  await editor.getByTestId('edit-finish').click();
+  await expect.poll(favourites).toEqual(['SOLUSDT', 'ETHUSDT']);
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openMarketTab(page);
+  await expect.poll(favourites, { timeout: 20_000 }).toEqual(['SOLUSDT', 'ETHUSDT']);
   await app.close();
 });
