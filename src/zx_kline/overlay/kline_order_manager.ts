@@ -34,7 +34,13 @@ import {
   type KlinePcOrderTpSlMarketOrderDO,
 } from './order_lines';
 import { ModifyRefusal, sendablePrice, storedPriceText, toDouble } from './order_math';
-import { BOTTOM_VIEW_NULL, isSubIndicator, type KlineCreateOrderViewModel } from './order_ports';
+import {
+  BOTTOM_VIEW_NULL,
+  isSubIndicator,
+  type KLineIndicatorCondition,
+  type KLineIndicatorOrderRecord,
+  type KlineCreateOrderViewModel,
+} from './order_ports';
 import { drawOrderRelationLine } from './order_relation_lines';
 import {
   KlinePositionDO,
@@ -199,6 +205,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
       if (!(p instanceof KlinePositionDO)) continue;
       out.push(...p.tpSlOrderDOs);
       if (p.tpSlCreateDO) out.push(p.tpSlCreateDO);
+      if (this.showIndicatorsOrder) out.push(...p.indicatorOutOrderDOs);
     }
     return out;
   }
@@ -471,14 +478,17 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
       const first = order.conditions[0];
       if (first === undefined) continue;
       const mainType = lineTypeOf(first);
+      const exit = order.exitCondition;
+      // The exit's main-pane line comes before the order's own, whichever pane the order follows.
+      if (exit !== null && lineTypeOf(exit) !== null) this.pushMainExit(old, order, exit);
+      if (exit !== null && isSubIndicator(exit) && mainType !== null) {
+        const out = new KlineViceIndicatorsOrderLine(OrderDrawType.viceIndicatorOutOrder, this, order, exit);
+        this.handOverLevel(old, out);
+        this.viceIndicatorsOutDrawOperators.push(out);
+      }
       if (mainType !== null) {
         const line = new KlineIndicatorsOrderDO(this, order, mainType);
-        if (old instanceof KlineIndicatorsOrderDO && old.pcOrder.orderSysID === order.orderSysID) {
-          const delta = old.priceDelta;
-          line.takeEditState(old);
-          line.dragStartPriceY = old.dragStartPriceY;
-          line.priceDelta = delta;
-        }
+        this.handOverOffset(old, line);
         if (old instanceof KlineIndicatorOrderTPSlDO) {
           for (const tpSl of line.relationTpSl) {
             if (!tpSl.isEqualTo(old)) continue;
@@ -490,14 +500,48 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
         continue;
       }
       if (!isSubIndicator(first)) continue;
-      const { line, exit } = viceLinesOfOrder(this, order);
-      if (exit) {
-        this.handOverLevel(old, exit);
-        this.viceIndicatorsOutDrawOperators.push(exit);
+      const vice = viceLinesOfOrder(this, order);
+      if (vice.exit) {
+        this.handOverLevel(old, vice.exit);
+        this.viceIndicatorsOutDrawOperators.push(vice.exit);
       }
+      const line = vice.line;
       this.handOverLevel(old, line);
       this.viceIndicatorsOrderDrawOperators.push(line);
     }
+  }
+
+  private pushMainExit(
+    old: KlineOrderDrawOperator | null,
+    order: KLineIndicatorOrderRecord,
+    exit: KLineIndicatorCondition,
+  ): void {
+    const out = new KlineIndicatorsOrderDO(
+      this,
+      order,
+      lineTypeOf(exit)!,
+      OrderDrawType.indicatorsOutOrder,
+      exit,
+    );
+    this.handOverOffset(old, out);
+    this.indicatorsOrderDrawOperators.push(out);
+  }
+
+  /** A rebuilt offset line takes the old selection's offset, selection and drag. */
+  private handOverOffset(old: KlineOrderDrawOperator | null, line: KlineIndicatorsOrderDO): void {
+    if (
+      !(old instanceof KlineIndicatorsOrderDO) ||
+      old.drawType !== line.drawType ||
+      old.pcOrder.orderSysID !== line.pcOrder.orderSysID ||
+      old.pcOrder.conditions.indexOf(old.indicatorsData) !==
+        line.pcOrder.conditions.indexOf(line.indicatorsData)
+    ) {
+      return;
+    }
+    const delta = old.priceDelta;
+    line.takeEditState(old);
+    line.dragStartPriceY = old.dragStartPriceY;
+    line.priceDelta = delta;
   }
 
   /** A rebuilt level line takes the old selection's level, selection and drag. */
@@ -527,6 +571,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
         children.find((c) => c.isEqualTo(old))?.takeEditState(old);
       }
       for (const v of line.viceIndicatorsOutDOs) this.handOverLevel(old, v);
+      for (const v of line.indicatorOutOrderDOs) this.handOverOffset(old, v);
       this.positionDrawOperators.push(line);
       const force = line.positionForce;
       if (force) this.positionDrawOperators.push(force);
@@ -727,7 +772,15 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
       return vm.kLineModifyBollOrder(line.modifiedCondition(), order, order.volume);
     }
     if (line instanceof KlineIndicatorsOrderDO) {
-      return vm.kLineModifyBollOrder(line.modifiedCondition(), line.pcOrder, line.pcOrder.volume);
+      const order = line.pcOrder;
+      const c = line.modifiedCondition();
+      if (line.drawType === OrderDrawType.indicatorsOutOrder) {
+        return vm.kLineModifyIndicatorsOrderWithIndicatorsOut(order.conditions[0]!, order, c);
+      }
+      if (line.drawType === OrderDrawType.positionIndicatorsOutOrder) {
+        return vm.klineModifyIndicatorsOutOrder(order, order.volume, [c]);
+      }
+      return vm.kLineModifyBollOrder(c, order, order.volume);
     }
     switch (line.drawType) {
       case OrderDrawType.limitOrder:

@@ -54,25 +54,34 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   readonly tpOrderDO: KlineIndicatorOrderTPSlDO | null;
   readonly slOrderDO: KlineIndicatorOrderTPSlDO | null;
 
+  /**
+   * An order's own line (its first condition), or a close line following another condition: the
+   * exit condition of an indicator order, or a position's close-by-indicator condition.
+   */
   constructor(
     manager: Manager,
     readonly pcOrder: KLineIndicatorOrderRecord,
     type: IndicatorsDrawOperatorType,
+    kind: OrderDrawType = OrderDrawType.indicatorsOrder,
+    shown: KLineIndicatorCondition = pcOrder.conditions[0]!,
   ) {
-    super(OrderDrawType.indicatorsOrder, manager);
-    this.indicatorsData = pcOrder.conditions[0]!;
+    super(kind, manager);
+    this.indicatorsData = shown;
     this.indicatorsType = type;
     this.forms = new IndicatorOffsetForms(
       () => this.indicatorsPrice,
       () => this.bollWidthDeltaPrice,
       () => this.priceTick,
     );
-    const kind = this.indicatorsData.offPriceType ?? 1;
+    const offKind = this.indicatorsData.offPriceType ?? 1;
     // A band-width offset only exists for BOLL; anything else is a price offset.
-    this.forms.kind = kind === 2 && !this.isBoll ? 1 : kind;
+    this.forms.kind = offKind === 2 && !this.isBoll ? 1 : offKind;
     const c = this.indicatorsData;
-    this.tpOrderDO = (c.takeProfit ?? 0) !== 0 ? new KlineIndicatorOrderTPSlDO(manager, this, true) : null;
-    this.slOrderDO = (c.stopLoss ?? 0) !== 0 ? new KlineIndicatorOrderTPSlDO(manager, this, false) : null;
+    const own = kind === OrderDrawType.indicatorsOrder;
+    this.tpOrderDO =
+      own && (c.takeProfit ?? 0) !== 0 ? new KlineIndicatorOrderTPSlDO(manager, this, true) : null;
+    this.slOrderDO =
+      own && (c.stopLoss ?? 0) !== 0 ? new KlineIndicatorOrderTPSlDO(manager, this, false) : null;
   }
   /** Its take-profit and stop-loss lines. */
   get relationTpSl(): KlineIndicatorOrderTPSlDO[] {
@@ -143,8 +152,10 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
     const c = this.indicatorsData;
     return this.isBoll ? `BOLL-${c.subIndicator}` : `${c.indicatorType}-${c.shortTerm}`;
   }
+  /** The side the line trades: an exit closes the order's entry side. */
   override get relationColor(): number {
-    return this.pcOrder.direction === 0 ? this.rise : this.fall;
+    const buy = this.pcOrder.direction === 0;
+    return buy !== (this.drawType === OrderDrawType.indicatorsOutOrder) ? this.rise : this.fall;
   }
   override get showRelationDot(): boolean {
     const s = this.manager.currentSelectedDrawOperator;
@@ -410,4 +421,23 @@ export class KlineIndicatorsDrawOperatorCreate extends KlineOrderDrawOperator {
     if (!v && this.manager.indicatorsDrawOperatorCreate === this)
       this.manager.indicatorsDrawOperatorCreate = null;
   }
+}
+
+/** A position's close-by-indicator lines on the main pane: one per main-pane condition. */
+export function positionMainCloseLines(
+  manager: Manager,
+  position: KLinePositionRecord,
+): KlineIndicatorsOrderDO[] {
+  const out: KlineIndicatorsOrderDO[] = [];
+  for (const order of position.indicatorOutOrders ?? []) {
+    for (const c of order.conditions) {
+      const type = lineTypeOf(c);
+      if (type !== null) {
+        out.push(
+          new KlineIndicatorsOrderDO(manager, order, type, OrderDrawType.positionIndicatorsOutOrder, c),
+        );
+      }
+    }
+  }
+  return out;
 }

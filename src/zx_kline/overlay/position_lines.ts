@@ -1,5 +1,6 @@
 import type { ChartPoint } from '../model/kline_units';
 import { KlineOrderDrawOperator } from './kline_order_draw_operator';
+import { type KlineIndicatorsOrderDO, positionMainCloseLines } from './main_pane_lines';
 import {
   type BaseKlineOrderDrawItem,
   BLACK,
@@ -24,6 +25,7 @@ export class KlinePositionDO extends KlineOrderDrawOperator {
   readonly tpSlOrderDOs: KlineBaseTpSlOrderDO[] = [];
   tpSlCreateDO: KlinePositionTpSlCreateDO | null = null;
   readonly viceIndicatorsOutDOs: KlineViceIndicatorsOrderLine[];
+  readonly indicatorOutOrderDOs: KlineIndicatorsOrderDO[];
   private forcePriceDO: KlinePositionForcePriceDO | null = null;
 
   constructor(
@@ -32,6 +34,7 @@ export class KlinePositionDO extends KlineOrderDrawOperator {
   ) {
     super(OrderDrawType.position, manager);
     this.viceIndicatorsOutDOs = positionViceLines(manager, positionModel);
+    this.indicatorOutOrderDOs = positionMainCloseLines(manager, positionModel);
     for (const order of positionModel.tpslOrders) {
       for (const tp of [true, false]) {
         if (toDouble(tp ? order.tpTriggerPrice : order.slTriggerPrice) === 0) continue;
