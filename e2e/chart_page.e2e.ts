@@ -125,3 +125,41 @@ it('a contract row opens the contract header; the dark look', async () => {
   expect(await page.getByTestId('chart-sell').innerText()).toBe('Open Short');
   await app.close();
 });
+
+it('order book and recent trades live from the simulator, rows updated in place', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 2, 'market-contracts');
+  const book = page.getByTestId('chart-order-book');
+  await book.waitFor();
+  const bids = book.getByTestId('chart-bids').getByTestId('book-row');
+  const asks = book.getByTestId('chart-asks').getByTestId('book-row');
+  await expect.poll(() => bids.count(), { timeout: 30_000 }).toBeGreaterThan(3);
+  await expect.poll(() => asks.count(), { timeout: 30_000 }).toBeGreaterThan(3);
+  expect(await bids.count()).toBeLessThanOrEqual(20);
+  // the price column names the instrument's own quote currency
+  await expect
+    .poll(() => page.getByTestId('chart-book-price-title').innerText())
+    .toMatch(/\((USDT|USD|USDC|BUSD)\)/);
+  // the same row element takes the new numbers: it is not rebuilt
+  const firstRow = await bids.first().elementHandle();
+  const before = await bids.allInnerTexts();
+  await expect.poll(() => bids.allInnerTexts(), { timeout: 20_000 }).not.toEqual(before);
+  expect(await firstRow!.evaluate((el) => el.isConnected)).toBe(true);
+  const bar = await bids
+    .last()
+    .getByTestId('book-bar')
+    .evaluate((el) => getComputedStyle(el).transform);
+  expect(bar).toMatch(/^matrix\(/);
+  await screenshot(page, 'chart-page-order-book');
+
+  await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
+  const trades = page.getByTestId('chart-recent-trades').getByTestId('trade-row');
+  await expect.poll(() => trades.count(), { timeout: 30_000 }).toBeGreaterThan(0);
+  const firstTrades = await trades.allInnerTexts();
+  await expect.poll(() => trades.allInnerTexts(), { timeout: 30_000 }).not.toEqual(firstTrades);
+  expect(await trades.count()).toBeLessThanOrEqual(20);
+  await screenshot(page, 'chart-page-recent-trades');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

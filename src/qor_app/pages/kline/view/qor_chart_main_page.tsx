@@ -29,6 +29,7 @@ import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { ChartDragLock } from '../view_model/chart_drag_lock';
 import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
+import { ChartBottomTabs } from './chart_bottom_tabs';
 import { ChartHeaderView } from './chart_header_view';
 import { ChartSegmentView } from './chart_segment_view';
 import styles from './kline_main.module.css';
@@ -238,6 +239,7 @@ function ChartContent(props: {
         onDragging={(dragging) => vm.updateMainChartPageScrollable(!dragging)}
         onHeightChanged={() => vm.refreshView()}
       />
+      <ChartBottomTabs hub={props.hub} depth={props.depth} />
     </div>
   );
 }

@@ -1,0 +1,81 @@
+import { ChartUtil } from '../../../../zx_kline/utils/chart_util';
+import { localDateTime } from '../../../../zx_kline/utils/date_format_util';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { TradeType } from '../../../global/cons/trade_type';
+import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
+import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
+import { ChangeNotifier } from '../../../global/foundation/change_notifier';
+
+/** What one order-book row shows; empty (no level) rows take no space. */
+export interface BookRowView {
+  readonly price: string;
+  readonly amount: string;
+  /** Running total against the side's largest, 0 to 1. */
+  readonly ratio: number;
+}
+
+const MILLIS_FROM = 16_391_241_830;
+
+/** A volume in the instrument's display form: spot coins cut to its volume tick, contracts in the user's unit. */
+export function volumeText(amount: unknown, id: string, type: TradeType): string {
+  if (amount === undefined || amount === null || amount === '') return '';
+  const n = typeof amount === 'number' ? amount : Number(amount);
+  const value = Number.isFinite(n) ? n : 0;
+  if (type === TradeType.Spot) return ConsTrade.spotVolumeShowVolumeTick(id, value);
+  return ConsTrade.contractVolume(type, id, value, { klineProcessSubfix: true });
+}
+
+export function bookRowView(
+  level: DepthLevel | undefined,
+  maxTotal: number,
+  id: string,
+  type: TradeType,
+): BookRowView | null {
+  if (level === undefined) return null;
+  const ratio = maxTotal > 0 ? Math.min(1, Math.max(0, Number(level.t) / maxTotal)) : 0;
+  return {
+    price: TradeFormatUtil.formatePriceShow(level.p, id, type),
+    amount: volumeText(level.a, id, type),
+    ratio: Number.isFinite(ratio) ? ratio : 0,
+  };
+}
+
+/** What one recent-trade row shows. */
+export interface TradeRowView {
+  readonly time: string;
+  readonly isBuy: boolean;
+  readonly price: string;
+  readonly amount: string;
+}
+
+const asMap = (v: unknown): Record<string, unknown> | null =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+
+/** One trade element of the trades topic ({"d": {I, P, V, T, D}}, long keys too). */
+export function tradeRowView(element: unknown, type: TradeType): TradeRowView | null {
+  const outer = asMap(element);
+  const d = asMap(outer?.d) ?? asMap(outer?.data);
+  if (d === null) return null;
+  const pick = (short: string, long: string) => d[short] ?? d[long];
+  const id = String(pick('I', 'InstrumentID') ?? '');
+  const rawTime = Number(pick('T', 'TradeTime') ?? 0);
+  const seconds = rawTime >= MILLIS_FROM ? rawTime / 1000 : rawTime;
+  return {
+    time: ChartUtil.hhmmss(localDateTime(seconds * 1000)),
+    isBuy: String(pick('D', 'Direction')) === '0',
+    price: TradeFormatUtil.formatePriceShow((pick('P', 'Price') as number | undefined) ?? 0, id, type),
+    amount: volumeText(pick('V', 'Volume'), id, type),
+  };
+}
+
+/** The recent-trades tab's list: the hub model's own list, shared; `version` counts its changes. */
+export class ChartRecentMatchOrderViewModel extends ChangeNotifier {
+  recentOrderList: readonly unknown[] = [];
+  version = 0;
+
+  updateRecentOrderList(list: readonly unknown[]): void {
+    this.recentOrderList = list;
+    this.version++;
+    this.notifyListeners();
+  }
+}
