@@ -81,7 +81,7 @@ describe('SafeRequest against the simulator', () => {
     expect((await SafeRequest.requestUserAccount())?.user?.fishCode).toBe('abc12');
     answer('user/freeze', { retCode: 0, retData: false });
     expect(await SafeRequest.requestUserFrozen({ phoneCode: '1234', emailCode: null, googleCode: '' })).toBe(
-      true,
+      false,
     );
     const body = lastBody('user/freeze');
     expect([

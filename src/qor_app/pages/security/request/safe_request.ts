@@ -206,17 +206,19 @@ export class SafeRequest {
     return post('center/device/delete', { id, ...codes(c) });
   }
 
+  /** A reply of false is a refusal; any other reply with retCode 0 (null too) is done. */
   static async requestUserFrozen(c: SecurityCodes): Promise<boolean> {
-    return (await post('user/freeze', codes(c))) !== null;
+    return (await post('user/freeze', codes(c))) !== false;
   }
 
+  /** As freezing: only false is a refusal. */
   static async requestUserRemoval(c: SecurityCodes): Promise<boolean> {
     return (
       (await post('user/cancel', {
         phone_code: c.phoneCode,
         google_code: c.googleCode,
         email_code: c.emailCode,
-      })) !== null
+      })) !== false
     );
   }
 }

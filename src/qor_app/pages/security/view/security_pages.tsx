@@ -2,6 +2,7 @@ import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
 import { BindPhonePage, PhoneVerifyPage } from '../bind/bind_pages';
 import { SafeRecordPage } from '../devices/safe_record_page';
+import { AccountFrozenRemovalPage, AccountSuspendPage } from '../freeze/account_suspend_pages';
 import { GoogleKeyIntroPage, GoogleKeyPage } from '../google_auth/google_key_pages';
 import { ChangeFundsPsdPage, ChangeLoginPsdPage } from '../password/change_password_pages';
 import { ZxBiometicPasswordWidget } from './biometric_password_page';
@@ -31,6 +32,10 @@ export default function SecurityPages(page: RoutePage) {
       return <PhoneVerifyPage type={page.props.type as number | null} />;
     case 'SafeRecordPage':
       return <SafeRecordPage />;
+    case 'AccountSuspendPage':
+      return <AccountSuspendPage />;
+    case 'AccountFrozenRemovalPage':
+      return <AccountFrozenRemovalPage isRemoval={page.props.isRemoval === true} />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

@@ -1,0 +1,135 @@
+import { type ReactElement, useEffect } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { cssColor } from '../../../zx_ui/theme/color_value';
+import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { SecurityPageFrame } from '../bind/security_page_frame';
+import { AccountFrozenRemovalModel } from './account_frozen_removal_model';
+
+const cardGuard = new ZXTapGuard();
+const GREEN = '#2EAF70';
+const RED = '#E34949';
+
+function ActionCard(props: { title: string; desc: string; testId: string; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={() => {
+        if (cardGuard.accept()) props.onTap();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        border: 0,
+        background: 'transparent',
+        color: 'inherit',
+        textAlign: 'start',
+        padding: 'calc(14 * var(--u)) 0',
+      }}
+    >
+      <span style={{ flex: 1 }}>
+        <b>{props.title}</b>
+        <div style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' }}>
+          {props.desc}
+        </div>
+      </span>
+      <img src="assets/images/zx_arrow_right.png" alt="" style={{ width: 'calc(16 * var(--u))' }} />
+    </button>
+  );
+}
+
+/** Account management: freeze or delete. */
+export function AccountSuspendPage(): ReactElement {
+  const s = useS();
+  return (
+    <SecurityPageFrame testId="account-suspend-page" title={s.accountFrozenOrRemoval}>
+      <ActionCard
+        testId="account-freeze-card"
+        title={s.accountFrozen}
+        desc={s.accountFrozenDesc}
+        onTap={() => void ZXNavigator.gotoAccountFrozenRemovalPage(false)}
+      />
+      <ActionCard
+        testId="account-removal-card"
+        title={s.accountRemoval}
+        desc={s.accountRemovalDesc}
+        onTap={() => void ZXNavigator.gotoAccountFrozenRemovalPage(true)}
+      />
+    </SecurityPageFrame>
+  );
+}
+
+const Check = (props: { ok: boolean; text: string; testId: string }) => (
+  <div
+    data-testid={props.testId}
+    data-ok={props.ok ? 'yes' : 'no'}
+    style={{ display: 'flex', gap: 'calc(6 * var(--u))' }}
+  >
+    <span style={{ color: props.ok ? GREEN : RED }}>{props.ok ? '✓' : '✕'}</span>
+    <span style={{ color: 'var(--zx-third-text-color)' }}>{props.text}</span>
+  </div>
+);
+
+/** The notice, the conditions and the confirmation of freezing or deleting. */
+export function AccountFrozenRemovalPage(props: { isRemoval?: boolean }): ReactElement {
+  const s = useS();
+  const isRemoval = props.isRemoval === true;
+  const vm = useOwnedModel(() => new AccountFrozenRemovalModel(isRemoval));
+  useListenable(vm);
+  useEffect(() => {
+    if (isRemoval) void vm.checkUserAsset();
+  }, [vm, isRemoval]);
+  const grey = { color: 'var(--zx-third-text-color)' };
+  return (
+    <SecurityPageFrame
+      testId="account-frozen-removal-page"
+      title={isRemoval ? s.accountRemoval : s.accountFrozen}
+      footer={ZXButtonEx.submitButton(() => void vm.confirm(), {
+        title: isRemoval ? s.accountRemovalConfirm : s.accountFrozenConfirm,
+        bgColor: vm.canConfirm ? 0xfffccc3a : undefined,
+      })}
+    >
+      <h3>{isRemoval ? s.accountRemovalNotice : s.accountFrozenNotice}</h3>
+      {isRemoval ? (
+        <div data-testid="removal-conditions" data-can-confirm={vm.canConfirm ? 'yes' : 'no'}>
+          <Check
+            testId="removal-no-orders"
+            ok={vm.balancesLoaded && !vm.hasPcOrder}
+            text={s.accountRemovalChecked1}
+          />
+          <Check
+            testId="removal-cleared"
+            ok={vm.balancesLoaded && !vm.hasBalance}
+            text={s.accountRemovalChecked}
+          />
+          {vm.hasBalance ? (
+            <button
+              type="button"
+              data-testid="removal-mandatory"
+              data-ticked={vm.mandatoryClear ? 'yes' : 'no'}
+              onClick={() => {
+                vm.mandatoryClear = !vm.mandatoryClear;
+              }}
+              style={{ border: 0, background: 'transparent', textAlign: 'start', ...grey }}
+            >
+              <span style={{ color: vm.mandatoryClear ? GREEN : cssColor(0xffa2a2a2) }}>
+                {vm.mandatoryClear ? '☑' : '☐'}
+              </span>{' '}
+              {s.accountRemovalChecked2}
+            </button>
+          ) : null}
+        </div>
+      ) : (
+        <div style={grey}>
+          <p>{s.accountFrozenChecked1}</p>
+          <p>{s.accountFrozenChecked2}</p>
+        </div>
+      )}
+    </SecurityPageFrame>
+  );
+}
