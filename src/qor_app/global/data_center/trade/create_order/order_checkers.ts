@@ -184,7 +184,7 @@ export const AccountChecker: OrderChecker = {
   check(p, d) {
     if (p.isSpot || d.actionEnable(p.tradeType)) return null;
     d.log('合约配置信息未初始化完成，不能调整杠杆');
-    return S.current.contractConfigMissing;
+    return orderText('contractConfigMissing');
   },
 };
 
