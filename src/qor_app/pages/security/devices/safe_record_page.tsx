@@ -113,6 +113,7 @@ function rowsOf(vm: SafeRecordViewModel): ReactElement[] {
       ));
     case 1:
       return vm.securityEvents.map((e, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: events carry no id; the list is replaced or appended whole
         <div key={`${i}-${String(e.createTime)}`} style={card} data-testid="security-event">
           <Line label={s.safeRecordTime}>{timeOf(e.createTime)}</Line>
           <Line label={s.safeRecordSafeSetting}>{e.type}</Line>
@@ -121,6 +122,7 @@ function rowsOf(vm: SafeRecordViewModel): ReactElement[] {
       ));
     case 2:
       return vm.loginRecords.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id; the list is replaced or appended whole
         <div key={`${i}-${String(r.updateTime)}`} style={card} data-testid="login-record">
           <Line label={s.safeRecordTime}>{timeOf(r.updateTime)}</Line>
           <Line label={s.safeRecordLoginStyle}>{r.platform}</Line>

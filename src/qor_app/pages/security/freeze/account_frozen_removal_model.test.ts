@@ -18,7 +18,7 @@ const account = (balance: string, wallets: Record<string, unknown[]>) =>
     product_list: Object.fromEntries(
       Object.entries(wallets).map(([key, list]) => [key, { product_id: 1, total: { balance }, list }]),
     ),
-  });
+  } as never);
 
 function page(isRemoval: boolean, balances: UserPropertyModel | null, reply: boolean | 'throw' = true) {
   const flow = new FakeFlow({});
