@@ -17,6 +17,7 @@ import { KLineDrawConfigCalculate } from '../painter/price_mapping';
 import { drawHiddenOrderDrawOperators, type HiddenOrderBadge } from './hidden_order_badges';
 import type { KlineOrderDrawOperator } from './kline_order_draw_operator';
 import {
+  type KlineCreateIndicatorsOrderTPSlDO,
   KlineIndicatorOrderTPSlDO,
   KlineIndicatorsDrawOperatorCreate,
   KlineIndicatorsOrderDO,
@@ -491,7 +492,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
         this.handOverOffset(old, line);
         if (old instanceof KlineIndicatorOrderTPSlDO) {
           for (const tpSl of line.relationTpSl) {
-            if (!tpSl.isEqualTo(old)) continue;
+            if (!(tpSl instanceof KlineIndicatorOrderTPSlDO) || !tpSl.isEqualTo(old)) continue;
             tpSl.takeEditState(old);
             tpSl.plRate = old.plRate;
           }
@@ -662,6 +663,11 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting 
   showIndicatorsOrderDO(line: KlineIndicatorsOrderDO): void {
     this.currentSelectedDrawOperator = line;
     this.viewModel?.showOrderView(line.pcOrder);
+  }
+
+  showCreateIndicatorsOrderTpSlDO(line: KlineCreateIndicatorsOrderTPSlDO): void {
+    this.currentSelectedDrawOperator = line;
+    this.viewModel?.showOpenPcOrderTPSLView(line.indicatorsOrderDO.pcOrder);
   }
 
   showIndicatorsOrderTpSlDO(line: KlineIndicatorOrderTPSlDO): void {
@@ -895,7 +901,9 @@ function sendsModify(line: KlineOrderDrawOperator): boolean {
     line instanceof KlinePcOrder ||
     line instanceof KlineViceIndicatorsOrderLine ||
     line instanceof KlineIndicatorsOrderDO ||
-    (line instanceof KlineBaseTpSlOrderDO && !(line instanceof KlinePositionTpSlCreateDO))
+    (line instanceof KlineBaseTpSlOrderDO &&
+      line.drawType !== OrderDrawType.positionTPSLMarketCreate &&
+      line.drawType !== OrderDrawType.indicatorsOrderTpSlCreate)
   );
 }
 

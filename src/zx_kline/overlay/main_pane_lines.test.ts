@@ -123,7 +123,7 @@ describe('TP/SL lines of an indicator order', () => {
     [1, '149.25', '150.45'],
   ])('side %d: a 5 %% TP and a 3 %% SL from the trigger at 150 sit at %s and %s', (side, tp, sl) => {
     const { line } = withIndicatorOrder(tpsl, side);
-    expect(line.relationTpSl.map((l) => [l.isTP, l.plRate, l.price])).toEqual([
+    expect([line.tpOrderDO!, line.slOrderDO!].map((l) => [l.isTP, l.plRate, l.price])).toEqual([
       [true, 0.05, tp],
       [false, -0.03, sl],
     ]);
@@ -137,7 +137,7 @@ describe('TP/SL lines of an indicator order', () => {
     [1, 151, -0.0667, IndicatorTpSlTexts.tpSell],
   ])('side %d: the TP dragged to %d has rate %d and sends %j', async (side, to, rate, want) => {
     const f = withIndicatorOrder(tpsl, side);
-    const tp = f.line.relationTpSl[0]!;
+    const tp = f.line.tpOrderDO!;
     f.m.currentSelectedDrawOperator = tp;
     f.paint();
     const y = tp.getDrawPriceDy()!;
@@ -158,11 +158,11 @@ describe('TP/SL lines of an indicator order', () => {
 
   it('a rebuild hands a selected TP line its dragged rate', async () => {
     const f = withIndicatorOrder(tpsl);
-    const tp = f.line.relationTpSl[0]!;
+    const tp = f.line.tpOrderDO!;
     f.m.currentSelectedDrawOperator = tp;
     tp.plRate = 0.08;
     await f.m.updateUserOrders();
-    const again = f.m.indicatorsOrderDrawOperators[0]!.relationTpSl[0]!;
+    const again = f.m.indicatorsOrderDrawOperators[0]!.tpOrderDO!;
     expect([again.isSelected, again.plRate]).toEqual([true, 0.08]);
   });
 });
@@ -238,5 +238,36 @@ describe('close-by-indicator lines on the main pane', () => {
       call === 'indicatorOut' ? [['indicatorOut', entry, 'X1', sent]] : [['positionOut', 'X1', '1', [sent]]],
     );
     expect(exit.offPrice).toBe(1);
+  });
+});
+
+describe('a new TP/SL pulled out of an indicator order', () => {
+  it.each([
+    // side, dragged to, TP?, rate
+    [0, 156, true, 0.4],
+    [0, 147, false, -0.2],
+    [1, 147, true, 0.2],
+    [1, 153, false, -0.2],
+  ])('side %d dragged to %d: TP %s with rate %d, and nothing sent', async (side, to, tp, rate) => {
+    const f = withIndicatorOrder(
+      { indicatorType: 'MA', shortTerm: ma(), offPrice: 0, offPriceType: 1 },
+      side,
+    );
+    f.m.currentSelectedDrawOperator = f.line;
+    f.paint();
+    const handle = f.line.leftContentRect!;
+    const at = chartPoint(handle.left + 5, f.yOf(150));
+    expect(f.m.blockDragPoint(true, at)).toBe(true);
+    const created = f.m.currentSelectedDrawOperator!;
+    expect(created.drawType).toBe('indicatorsOrderTpSlCreate');
+    expect(f.vm.calls.at(-1)).toBe('CreatePcOrderTpSl I1');
+    f.m.updateDrag(chartPoint(handle.left + 5, f.yOf(to)), null);
+    const line = f.line.tpSlCreateDO!;
+    expect([line.isTP, line.plRate]).toEqual([tp, rate]);
+    f.m.endDrag();
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([]);
+    f.m.currentSelectedDrawOperator = null;
+    expect(f.line.tpSlCreateDO).toBeNull();
   });
 });

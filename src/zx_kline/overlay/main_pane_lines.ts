@@ -1,6 +1,6 @@
 import { IndicatorsDrawOperatorType } from '../data_model/kline_indicator_settings';
 import type { ChartPoint } from '../model/kline_units';
-import { KlineOrderDrawOperator } from './kline_order_draw_operator';
+import { expandContains, KlineOrderDrawOperator, TOUCH_BAND_SELECTED } from './kline_order_draw_operator';
 import {
   type BaseKlineOrderDrawItem,
   BLACK,
@@ -53,6 +53,8 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   dragStartPriceY: number | null = null;
   readonly tpOrderDO: KlineIndicatorOrderTPSlDO | null;
   readonly slOrderDO: KlineIndicatorOrderTPSlDO | null;
+  /** A new TP/SL line being pulled out of the order line. */
+  tpSlCreateDO: KlineCreateIndicatorsOrderTPSlDO | null = null;
 
   /**
    * An order's own line (its first condition), or a close line following another condition: the
@@ -84,8 +86,18 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
       own && (c.stopLoss ?? 0) !== 0 ? new KlineIndicatorOrderTPSlDO(manager, this, false) : null;
   }
   /** Its take-profit and stop-loss lines. */
-  get relationTpSl(): KlineIndicatorOrderTPSlDO[] {
-    return [this.tpOrderDO, this.slOrderDO].filter((l): l is KlineIndicatorOrderTPSlDO => l !== null);
+  get relationTpSl(): IndicatorTpSlLine[] {
+    const out: IndicatorTpSlLine[] = [];
+    for (const l of [this.tpOrderDO, this.slOrderDO, this.tpSlCreateDO]) if (l !== null) out.push(l);
+    return out;
+  }
+  /** The "TP/SL" handle a new TP/SL line is pulled from, while the order line is selected. */
+  override getLeftDrawContents(): BaseKlineOrderDrawItem[] | null {
+    if (!this.isSelected || this.drawType !== OrderDrawType.indicatorsOrder) return null;
+    return [new KlineOrderTextImageDrawItem(SELECTED_YELLOW, 'TP/SL', BLACK, { alignRight: false })];
+  }
+  override getCenterDrawContents(): BaseKlineOrderDrawItem | null {
+    return this.isSelected ? new KlineOrderLineDotDrawItem(this.relationColor) : null;
   }
   get isBoll(): boolean {
     return this.indicatorsData.indicatorType === 'BOLL';
@@ -177,11 +189,29 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   override responseTapPoint(): void {
     if (this.baseTap()) this.manager.showIndicatorsOrderDO(this);
   }
-  override responseDragStart(): void {
+  override responseDragStart(point: ChartPoint): void {
+    const handle = this.leftContentRect;
+    if (
+      handle !== null &&
+      this.getLeftDrawContents() !== null &&
+      expandContains(handle, point, TOUCH_BAND_SELECTED)
+    ) {
+      this.createTpSlDO(point);
+      return;
+    }
     if (!this.isSelected) this.manager.currentSelectedDrawOperator = this;
     this.isDragging = true;
     const p = this.price;
     this.dragStartPriceY = p === null ? null : this.calculatePriceYFromPrice(toDouble(p));
+  }
+  /** Pulls a new TP/SL line out of the handle; it takes the drag over. */
+  private createTpSlDO(point: ChartPoint): void {
+    const line = new KlineCreateIndicatorsOrderTPSlDO(this.manager, this);
+    this.tpSlCreateDO = line;
+    line.isDragging = true;
+    line.dragOffsetY = this.clampDragOffsetYInMainView(point.y);
+    this.manager.showCreateIndicatorsOrderTpSlDO(line);
+    this.isDragging = false;
   }
   /** The offset follows the finger from where the trigger was when the drag began. */
   override responseDragUpdate(_p: ChartPoint, translation: ChartPoint | null): void {
@@ -203,6 +233,8 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
     return { ...this.indicatorsData, offPrice: this.forms.conditionOffPrice, offPriceType: this.forms.kind };
   }
 }
+
+export type IndicatorTpSlLine = KlineIndicatorOrderTPSlDO | KlineCreateIndicatorsOrderTPSlDO;
 
 /** The order record the TP/SL line base reads: the indicator order's id, side, leverage and size. */
 function asOrderRecord(o: KLineIndicatorOrderRecord): KLineOrderRecord {
@@ -440,4 +472,68 @@ export function positionMainCloseLines(
     }
   }
   return out;
+}
+
+/** A new take-profit or stop-loss pulled out of an indicator order line; its side follows its place. */
+export class KlineCreateIndicatorsOrderTPSlDO extends KlineBaseTpSlOrderDO {
+  constructor(
+    manager: Manager,
+    readonly indicatorsOrderDO: KlineIndicatorsOrderDO,
+  ) {
+    super(OrderDrawType.indicatorsOrderTpSlCreate, manager, asOrderRecord(indicatorsOrderDO.pcOrder), false);
+  }
+  get storedPrice(): string {
+    return this.indicatorsOrderDO.price ?? '0';
+  }
+  override get price(): string | null {
+    return this.dragOffsetY !== null ? this.dragPrice : this.indicatorsOrderDO.price;
+  }
+  get positionPrice(): number {
+    return toDouble(this.indicatorsOrderDO.price);
+  }
+  override get isUp(): boolean {
+    return this.pcOrder.direction === 0;
+  }
+  override get lever(): number {
+    return this.pcOrder.leverage;
+  }
+  /** The rate at the line's price, 4 decimals. */
+  get plRate(): number {
+    const a = toDouble(this.price);
+    const c = this.positionPrice;
+    if (c === 0) return 0;
+    const r = this.isUp ? (a / c - 1) * this.lever : (1 - a / c) * this.lever;
+    return roundHalfAwayFromZero(r, 4);
+  }
+  override get profitValue(): number {
+    return this.plRate;
+  }
+  /** A buy gains above the trigger, a sell below it; the trigger itself is a stop-loss. */
+  override get isTP(): boolean {
+    const a = toDouble(this.price);
+    const c = this.positionPrice;
+    return this.isUp ? a > c : a < c;
+  }
+  override get needDraw(): boolean {
+    return this.indicatorsOrderDO.needDraw;
+  }
+  override get notTrigger(): boolean {
+    return false;
+  }
+  override get amountStr(): string {
+    return this.pcOrder.volume;
+  }
+  override get isSelected(): boolean {
+    return super.isSelected;
+  }
+  override set isSelected(v: boolean) {
+    if (!v && this.indicatorsOrderDO.tpSlCreateDO === this) this.indicatorsOrderDO.tpSlCreateDO = null;
+    super.isSelected = v;
+  }
+  override isEqualTo(other: KlineOrderDrawOperator): boolean {
+    return other === this;
+  }
+  override responseTapPoint(): void {
+    if (this.baseTap()) this.manager.showCreateIndicatorsOrderTpSlDO(this);
+  }
 }

@@ -131,6 +131,8 @@ export interface KlineCreateOrderViewModel {
   showOpenPositionTPSLView(position: KLinePositionRecord): void;
   showViceIndicatorsOrderView(order: KLineIndicatorOrderRecord): void;
   showModifyIndicatorsOrderTpSlView(order: KLineIndicatorOrderRecord): void;
+  /** Opens the new-TP/SL panel of an indicator order; it reads the selected line's rate and side. */
+  showOpenPcOrderTPSLView(order: KLineIndicatorOrderRecord): void;
   /** Opens the new sub-pane indicator order panel; it reads the level from the selected line. */
   showViceIndicatorsView(): void;
   /** Opens the new indicator order panel for the line being placed. */

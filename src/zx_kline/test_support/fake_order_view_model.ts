@@ -155,6 +155,9 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   showViceIndicatorsView(): void {
     this.open('OpenViceIndicatorsOrder', '');
   }
+  showOpenPcOrderTPSLView(o: KLineIndicatorOrderRecord): void {
+    this.open('CreatePcOrderTpSl', o.orderSysID);
+  }
   showOpenBollOrderView(): void {
     this.open('OpenBOLLOrder', '');
   }
