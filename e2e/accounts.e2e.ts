@@ -72,13 +72,8 @@ async function dragKnob(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Signs in by e-mail on the sign-in page, with the code of the verification sheet. */
-async function signIn(page: Page, account: string): Promise<void> {
-  await open(page, 'flutterApp://loginMainPage');
-  await page.getByTestId('login-form').waitFor();
-  await input(page, 'login-account').fill(account);
-  await input(page, 'login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
+/** Gets the e-mail code of the open verification sheet (with the slider captcha) and submits it. */
+async function enterEmailCode(page: Page): Promise<void> {
   await page.getByTestId('verify-email-input').waitFor();
   const sent = (await seen('/mapi/site/send-sms')).length;
   await page.getByTestId('send-code-button').first().click();
@@ -87,6 +82,16 @@ async function signIn(page: Page, account: string): Promise<void> {
   await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(sent + 1);
   await page.getByTestId('verify-email-input').locator('input').fill(CODE);
   await page.getByTestId('verify-submit').click();
+}
+
+/** Signs in by e-mail on the sign-in page, with the code of the verification sheet. */
+async function signIn(page: Page, account: string, password = PASSWORD): Promise<void> {
+  await open(page, 'flutterApp://loginMainPage');
+  await page.getByTestId('login-form').waitFor();
+  await input(page, 'login-account').fill(account);
+  await input(page, 'login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await enterEmailCode(page);
   await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
   await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 }
@@ -178,5 +183,37 @@ it('the user centre shows the record, the nickname page changes it, and an offli
   const after = await user(page);
   expect([after.isLogin, after.heldUid]).toEqual([false, null]);
   expect(await seen('/mapi/user/logout')).toHaveLength(0);
+  await app.close();
+});
+
+it('a forgotten password is reset through the codes and the new one signs in', async () => {
+  await makeUser('dave@qor.test');
+  const app = await laterRun();
+  const { page } = app;
+  await open(page, 'flutterApp://loginMainPage');
+  await page.getByTestId('login-form').waitFor();
+  await page.getByTestId('login-forget').click();
+  await page.getByTestId('forget-page').waitFor();
+  await input(page, 'forget-account').fill('dave@qor.test');
+  await page.getByTestId('forget-next').click();
+  await enterEmailCode(page);
+  await page.getByTestId('set-psd-page').waitFor();
+  await input(page, 'set-psd-first').fill('NewPass99');
+  await input(page, 'set-psd-again').fill('NewPass98');
+  await page.getByTestId('set-psd-submit').click();
+  await page.getByText('Please enter the same new password').waitFor();
+  expect(await seen('/mapi/center/common/forget-password')).toHaveLength(0);
+  await input(page, 'set-psd-again').fill('NewPass99');
+  await screenshot(page, 'accounts-reset-password');
+  await page.getByTestId('set-psd-submit').click();
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('loginMainPage');
+  const [reset] = await seen('/mapi/center/common/forget-password');
+  expect(reset?.rawBody).not.toContain('NewPass99');
+  await page.getByTestId('login-form').waitFor();
+  await input(page, 'login-account').fill('dave@qor.test');
+  await input(page, 'login-password').fill('NewPass99');
+  await page.getByTestId('login-submit').click();
+  await enterEmailCode(page);
+  await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
   await app.close();
 });

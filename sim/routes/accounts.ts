@@ -2,13 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { SimError } from '../envelopes';
 import { controlBody } from '../market/control_body';
 import type { SimServer } from '../sim_server';
-import { requestUser, userStoreOf } from '../users/user_store';
+import { decryptPassword, requestUser, type SimUser, userStoreOf } from '../users/user_store';
+import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 /**
  * Saved-account switching and QR-code sign-in approval. A switch is sent with the saved token and
  * is refused for uids a test names. A QR sign-in session waits under its "uuid" with the IP address,
  * place and device of the waiting device; it can be confirmed once, by a signed-in user, before it
- * expires. Controls under "/__accounts/".
+ * expires. Password recovery asks for the account's factors, checks their codes (the security routes'
+ * fixed test codes) and stores a new password under a one-time reset token. Controls under
+ * "/__accounts/".
  */
 
 const signed = { signed: true } as const;
@@ -19,6 +22,10 @@ export const ACCOUNT_CODES = {
   qrUnknown: 30010,
   qrExpired: 30011,
   qrUsed: 30012,
+  noAccount: 20023,
+  badCode: 20010,
+  resetExpired: 19014,
+  badPassword: 20021,
 } as const;
 
 /** How long a waiting QR sign-in stays valid. */
@@ -40,7 +47,9 @@ export default function register(sim: SimServer): void {
   let switches: { uid: string }[] = [];
   let qr = new Map<string, QrSession>();
   let discordBound = new Map<string, string>();
+  let resets = new Map<string, SimUser>();
   sim.onReset(() => {
+    resets = new Map();
     refused = new Set();
     switches = [];
     qr = new Map();
@@ -113,6 +122,65 @@ export default function register(sim: SimServer): void {
         discriminator: '',
         url: `https://discord.test/oauth2/authorize?state=${user.uid}`,
       };
+    },
+    signed,
+  );
+
+  const recovering = (account: string, areaCode: string): SimUser => {
+    const user = userStoreOf(sim).byAccount(account);
+    if (!user || (!account.includes('@') && user.areaCode !== areaCode))
+      throw new SimError(ACCOUNT_CODES.noAccount, 'This account is not registered');
+    return user;
+  };
+
+  const factorsOf = (user: SimUser) => {
+    const s = user.security;
+    const out: { type: string; account: string }[] = [];
+    if (s.phone_auth === 1 && text(s.bind_phone) !== '')
+      out.push({ type: 'phone', account: text(s.bind_phone) });
+    if (s.email_auth === 1 && text(s.bind_email) !== '')
+      out.push({ type: 'email', account: text(s.bind_email) });
+    if (s.google_auth === 1) out.push({ type: 'google', account: '' });
+    return out;
+  };
+
+  sim.app(
+    'POST',
+    'common/auth-list',
+    (req) => factorsOf(recovering(text(req.params.account).trim(), text(req.params.area_code))),
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'common/check-auth',
+    (req) => {
+      const user = recovering(text(req.params.account).trim(), text(req.params.area_code));
+      const ok = factorsOf(user).every((f) =>
+        f.type === 'google'
+          ? text(req.params.google_code) === SIM_AUTHENTICATOR_CODE
+          : text(f.type === 'phone' ? req.params.phone_code : req.params.email_code) === SIM_FIXED_CODE,
+      );
+      if (!ok) throw new SimError(ACCOUNT_CODES.badCode, 'Incorrect verification code');
+      const token = randomBytes(12).toString('hex');
+      resets.set(token, user);
+      return { _token: token };
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'center/common/forget-password',
+    (req) => {
+      const token = text(req.params._token);
+      const user = resets.get(token);
+      if (!user) throw new SimError(ACCOUNT_CODES.resetExpired, 'The reset has expired, please start again');
+      const password = decryptPassword(req.params.password);
+      if (password === null) throw new SimError(ACCOUNT_CODES.badPassword, 'Unreadable password');
+      user.loginPassword = password;
+      resets.delete(token);
+      return {};
     },
     signed,
   );

@@ -1,6 +1,7 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
 import { ChangeAccountPage } from './change_account_page';
+import { LoginForgetPsdPage, LoginSetPsdPage } from './forget_password_pages';
 import { LoginSetNicknamePage } from './login_set_nickname_page';
 import { UserCenterPage } from './user_center_page';
 
@@ -13,6 +14,10 @@ export default function AccountPages(page: RoutePage) {
       return <UserCenterPage />;
     case 'LoginSetNicknamePage':
       return <LoginSetNicknamePage />;
+    case 'LoginForgetPsdPage':
+      return <LoginForgetPsdPage />;
+    case 'LoginSetPsdPage':
+      return <LoginSetPsdPage />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }
