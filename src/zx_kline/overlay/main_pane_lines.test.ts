@@ -271,3 +271,29 @@ describe('a new TP/SL pulled out of an indicator order', () => {
     expect(f.line.tpSlCreateDO).toBeNull();
   });
 });
+
+describe('the offset line of a selected indicator order', () => {
+  it('is drawn dashed with the spread marker, and grabbed near a vertex', async () => {
+    const { KLineIndicatorCachePointModel } = await import('../data_model/kline_indicator_cache_model');
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });
+    const cache = new KLineIndicatorCachePointModel(
+      MainChartType.ma,
+      null,
+      'ma' as never,
+      0xff123456,
+      0,
+      ma(),
+    );
+    cache.points = [
+      { x: 100, y: f.yOf(140), bw: null },
+      { x: 200, y: f.yOf(150), bw: null },
+    ];
+    f.controller.indicatorCachePointModels = [cache];
+    f.m.currentSelectedDrawOperator = f.line;
+    f.paint();
+    expect(f.canvas.texts()).toContain('Spread：2%');
+    // the offset line's first vertex: 140 × 1.02
+    expect(f.line.needResponseGesturePoint('drag' as never, chartPoint(100, f.yOf(142.8) + 10))).toBe(true);
+    expect(f.line.needResponseGesturePoint('drag' as never, chartPoint(100, f.yOf(142.8) + 30))).toBe(false);
+  });
+});

@@ -1,5 +1,9 @@
+import type { OrderGestureType } from '../controller/kline_order_overlay';
+import type { KLineIndicatorCachePointModel } from '../data_model/kline_indicator_cache_model';
 import { IndicatorsDrawOperatorType } from '../data_model/kline_indicator_settings';
 import type { ChartPoint } from '../model/kline_units';
+import { KLineDrawConfigCalculate } from '../painter/price_mapping';
+import { drawIndicatorLine, nearOffsetPoints, type OffsetSpec, offsetPoints } from './indicator_geometry';
 import { expandContains, KlineOrderDrawOperator, TOUCH_BAND_SELECTED } from './kline_order_draw_operator';
 import {
   type BaseKlineOrderDrawItem,
@@ -19,6 +23,7 @@ import {
   roundHalfAwayFromZero,
   sumText,
   toDouble,
+  toStringRemoveLastZero,
 } from './order_math';
 import type {
   KLineIndicatorCondition,
@@ -28,6 +33,10 @@ import type {
 } from './order_ports';
 
 type Manager = KlineOrderDrawOperator['manager'];
+
+/** Cuts (never rounds) to a number of decimals. */
+const cutPlaces = (v: number, places: number): number =>
+  Math.trunc(roundHalfAwayFromZero(v * 10 ** places, 6)) / 10 ** places;
 const BANDS: Record<string, IndicatorsDrawOperatorType> = {
   UB: IndicatorsDrawOperatorType.ub,
   MID: IndicatorsDrawOperatorType.mid,
@@ -124,6 +133,61 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   /** The band width at the newest candle: the same candle that gives the trigger. */
   get bollWidthDeltaPrice(): number | null {
     return this.isBoll ? (this.point?.bw ?? null) : null;
+  }
+  /** The followed line's screen points at the latest paint. */
+  get pointModel(): KLineIndicatorCachePointModel | null {
+    return this.manager.services.getIndicatorPointModel(this.indicatorsType, this.indicatorsCount);
+  }
+  /** The price offset as a y shift in the main pane (a positive offset moves up). */
+  get priceOffset(): number {
+    const c = this.drawConfig;
+    if (c === null) return 0;
+    const h = KLineDrawConfigCalculate.calculatePriceDeltaYFromPriceDelta(c, this.priceDelta);
+    return h === null ? 0 : -h;
+  }
+  get offsetSpec(): OffsetSpec {
+    const k = this.forms.kind;
+    if (k === 0) return { kind: 0, value: this.forms.priceDeltaRate ?? 0 };
+    if (k === 2) return { kind: 2, value: this.forms.priceDeltaBollWidth ?? 0 };
+    return { kind: 1, value: this.priceOffset };
+  }
+  /** The offset as the spread marker reads it. */
+  get priceDeltaStr(): string {
+    const k = this.forms.kind;
+    if (k === 0) {
+      const r = this.forms.priceDeltaRate;
+      return r === null ? '--' : `${toStringRemoveLastZero(cutPlaces(r * 100, 2))}%`;
+    }
+    if (k === 2) {
+      const m = this.forms.priceDeltaBollWidth;
+      return m === null ? '--' : `${toStringRemoveLastZero(cutPlaces(m, 4))}X`;
+    }
+    return this.forms.priceDeltaValue === null ? '--' : autoFixed(this, String(this.forms.priceDeltaValue));
+  }
+  override draw(): void {
+    super.draw();
+    const c = this.drawConfig;
+    const pm = this.pointModel;
+    if (!this.needDraw || c === null || pm === null || pm.points.length === 0) return;
+    const delta = this.priceDelta;
+    const offset = delta === 0 ? pm.points : offsetPoints(c, this.priceTick, this.offsetSpec, pm.points);
+    drawIndicatorLine(
+      c,
+      pm.points,
+      offset,
+      pm.color ?? this.relationColor,
+      this.isSelected,
+      delta === 0,
+      this.priceOffset,
+      `Spread：${this.priceDeltaStr}`,
+    );
+  }
+  /** A selected line is also grabbed at its drawn offset line. */
+  override needResponseGesturePoint(g: OrderGestureType, p: ChartPoint): boolean {
+    if (super.needResponseGesturePoint(g, p)) return true;
+    const pm = this.pointModel;
+    if (!this.isSelected || !this.needDraw || pm === null || pm.points.length === 0) return false;
+    return nearOffsetPoints(offsetPoints(this.drawConfig, this.priceTick, this.offsetSpec, pm.points), p);
   }
   /** The offset as a price, from the order's stored offset until moved. */
   get priceDelta(): number {

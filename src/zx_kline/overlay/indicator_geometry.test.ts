@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { overlayFixture } from '../test_support/fake_order_view_model';
+import { nearOffsetPoints, offsetPoints, spreadPlacement } from './indicator_geometry';
+
+// The fixture's main pane: prices 100 (y 382) to 200 (y 28), 3.54 px per price unit.
+const { config, yOf } = overlayFixture();
+
+describe('offset points', () => {
+  it('a price offset moves the line rigidly', () => {
+    const pts = offsetPoints(config, 0.01, { kind: 1, value: -7 }, [{ x: 1, y: 100, bw: null }]);
+    expect(pts).toEqual([{ x: 1, y: 93 }]);
+  });
+
+  it('a rate of 1 % moves a point at 100 by 1 and one at 200 by 2 price units', () => {
+    const pts = offsetPoints(config, 0.01, { kind: 0, value: 0.01 }, [
+      { x: 1, y: yOf(100), bw: null },
+      { x: 2, y: yOf(200), bw: null },
+    ]);
+    expect(pts[0]!.y).toBeCloseTo(yOf(101), 6);
+    expect(pts[1]!.y).toBeCloseTo(yOf(202), 6);
+  });
+
+  it('a band-width multiple follows each point band width, 0 without one', () => {
+    const pts = offsetPoints(config, 0.01, { kind: 2, value: 0.5 }, [
+      { x: 1, y: yOf(150), bw: 8 },
+      { x: 2, y: yOf(150), bw: null },
+    ]);
+    expect(pts[0]!.y).toBeCloseTo(yOf(154), 6);
+    expect(pts[1]!.y).toBeCloseTo(yOf(150), 6);
+  });
+
+  it('without a draw context rates and widths give no points', () => {
+    expect(offsetPoints(null, 0.01, { kind: 0, value: 0.01 }, [{ x: 1, y: 1, bw: null }])).toEqual([]);
+  });
+});
+
+describe('hit test and spread marker', () => {
+  it.each([
+    [24.9, true],
+    [25, false],
+  ])('a touch %d px from a vertex hits: %s', (d, hit) => {
+    expect(nearOffsetPoints([{ x: 100, y: 100 }], { x: 100 + d, y: 100 })).toBe(hit);
+  });
+
+  it.each([
+    // end x, end y, offset dy, connector x, box top
+    [300, 100, 5, 310, 62],
+    [315, 100, 5, 215, 62],
+    [314, 30, 5, 324, 0],
+    [300, 100, -5, 310, 120],
+  ])(
+    'an end at (%d, %d) with offset %d puts the connector at %d and the box top at %d',
+    (x, y, dy, X, top) => {
+      const s = spreadPlacement({ x, y }, 414, dy);
+      expect([s.X, s.top]).toEqual([X, top]);
+    },
+  );
+});
