@@ -14,7 +14,8 @@ import {
  * Account security: the user's security record, the factors a scene demands, sending and checking
  * codes (with the slider captcha's ticket for the captcha scenes), the login-password check and the
  * anti-phishing code. Phone and e-mail codes are the fixed test code unless a test sets another;
- * "/__security/last-code" reads what was sent to an account.
+ * "/__security/last-code" reads what was sent to an account; "/__security/send-limit" refuses a
+ * second send to one account within the given milliseconds (off unless a test sets it).
  */
 
 const signed = { signed: true } as const;
@@ -33,6 +34,7 @@ export const SECURITY_CODES = {
   badFishCode: 20012,
   captcha: 20013,
   noAccount: 20014,
+  tooFrequent: 20015,
 } as const;
 
 interface SentCode {
@@ -66,9 +68,13 @@ export default function register(sim: SimServer): void {
   const users = userStoreOf(sim);
   let sent: SentCode[] = [];
   let sceneFactors = new Map<string, { type: string; account: string }[]>();
+  let sendIntervalMs = 0;
+  const lastSentAt = new Map<string, number>();
   sim.onReset(() => {
     sent = [];
     sceneFactors = new Map();
+    sendIntervalMs = 0;
+    lastSentAt.clear();
   });
 
   const lastCodeFor = (account: string) => [...sent].reverse().find((c) => c.account === account);
@@ -99,6 +105,11 @@ export default function register(sim: SimServer): void {
       } = req.params;
       if (CAPTCHA_SCENES.has(type) && text(extra.ticket) === '')
         throw new SimError(SECURITY_CODES.captcha, 'Please complete the captcha');
+      const now = Date.now();
+      const previous = lastSentAt.get(account);
+      if (sendIntervalMs > 0 && previous !== undefined && now - previous < sendIntervalMs)
+        throw new SimError(SECURITY_CODES.tooFrequent, 'Codes are sent too often, please try again later');
+      lastSentAt.set(account, now);
       sent.push({ account, type, code: SIM_FIXED_CODE, extra });
       return true;
     },
@@ -176,6 +187,18 @@ export default function register(sim: SimServer): void {
     'raw',
   );
   sim.route('GET', '/__security/sent', () => ({ sent }), 'raw');
+  /** `{ intervalMs }`: the shortest time between two sends to one account; 0 turns the limit off. */
+  sim.route(
+    'POST',
+    '/__security/send-limit',
+    (req) => {
+      const value = Number(controlBody(req).intervalMs);
+      sendIntervalMs = Number.isFinite(value) && value > 0 ? value : 0;
+      lastSentAt.clear();
+      return { intervalMs: sendIntervalMs };
+    },
+    'raw',
+  );
   /** Sets a token's user: the security record fields given (null removes a field) and the password. */
   sim.route(
     'POST',

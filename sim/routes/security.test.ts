@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+import register, { SECURITY_CODES } from './security';
+
+const sim = new SimServer();
+const verifier = new SignVerifier();
+let origin = '';
+
+beforeAll(async () => {
+  register(sim);
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+function sign(params: Record<string, string>): Record<string, string> {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  return { ...all, sign: verifier.expected(all) };
+}
+
+const post = (path: string, body: Record<string, unknown>, form = false) =>
+  fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
+    body: form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body),
+  }).then((r) => r.json() as Promise<{ retCode?: number }>);
+
+const sendCode = (mobile: string) => post('/mapi/site/send-sms', sign({ mobile, type: 'bind_phone' }), true);
+
+describe('code sending', () => {
+  it('sends as often as asked while no limit is set', async () => {
+    expect((await sendCode('13800000000')).retCode).toBe(0);
+    expect((await sendCode('13800000000')).retCode).toBe(0);
+  });
+
+  it('refuses a second send to one account within the limit, but not to another account', async () => {
+    await post('/__security/send-limit', { intervalMs: 60_000 });
+    expect((await sendCode('13800000000')).retCode).toBe(0);
+    expect((await sendCode('13800000000')).retCode).toBe(SECURITY_CODES.tooFrequent);
+    expect((await sendCode('13900000000')).retCode).toBe(0);
+  });
+
+  it('a reset turns the limit off again', async () => {
+    await post('/__security/send-limit', { intervalMs: 60_000 });
+    await sendCode('13800000000');
+    sim.reset();
+    expect((await sendCode('13800000000')).retCode).toBe(0);
+  });
+});
