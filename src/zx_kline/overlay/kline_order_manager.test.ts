@@ -519,3 +519,18 @@ describe('the chart gestures with this overlay', () => {
     ]);
   });
 });
+
+describe('position texts', () => {
+  it.each([
+    [1, 0, false, '2 Cross/Merge'],
+    [0, 1, false, '2 Isolate/Split'],
+    [1, 0, true, '2 '],
+  ])('margin %d, mode %d, spot %s reads %j', (cross, mode, spot, want) => {
+    const f = overlayFixture();
+    if (spot) f.vm.spotInstruments.add('BTC-USDT');
+    f.vm.klinePositionList = [new FakePosition({ isCrossMargin: cross, positionMode: mode })];
+    f.m.createOrderViewModel = f.vm;
+    f.paint();
+    expect(f.canvas.texts()).toContain(want);
+  });
+});

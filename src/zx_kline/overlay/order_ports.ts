@@ -34,6 +34,10 @@ export interface KLinePositionRecord {
   readonly direction: number;
   readonly openPrice: string;
   readonly leverage: number;
+  /** 1 cross margin, otherwise isolated. */
+  readonly isCrossMargin: number;
+  /** 0 merged positions, 1 split (one per order). */
+  readonly positionMode: number;
   readonly position: string;
   /** Return on margin in percent, the trade layer's own. */
   readonly profitRate: string;

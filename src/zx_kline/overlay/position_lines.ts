@@ -18,7 +18,14 @@ import { type KlineViceIndicatorsOrderLine, positionViceLines } from './sub_pane
 
 type Manager = KlineOrderDrawOperator['manager'];
 
-export const PositionTexts = { liquidation: 'Liquidation', noPrice: '  --' } as const;
+export const PositionTexts = {
+  liquidation: 'Liquidation',
+  noPrice: '  --',
+  cross: 'Cross',
+  isolated: 'Isolate',
+  merge: 'Merge',
+  split: 'Split',
+} as const;
 
 /** An open position at its entry price; the parent of its TP/SL lines. */
 export class KlinePositionDO extends KlineOrderDrawOperator {
@@ -78,6 +85,13 @@ export class KlinePositionDO extends KlineOrderDrawOperator {
     if (s === null) return this.isSelected;
     return this.positionModel.isEqualTo(s.relatedPosition);
   }
+  /** Margin and position mode of a contract position, e.g. "Cross/Merge"; empty for spot. */
+  get positionType(): string {
+    const p = this.positionModel;
+    if (!(this.manager.vm?.isContractPosition(p) ?? false)) return '';
+    const margin = p.isCrossMargin === 1 ? PositionTexts.cross : PositionTexts.isolated;
+    return `${margin}/${p.positionMode === 0 ? PositionTexts.merge : PositionTexts.split}`;
+  }
   /** The liquidation line; none for a spot position, one (cached per price) for a contract position. */
   get positionForce(): KlinePositionForcePriceDO | null {
     if (!(this.manager.vm?.isContractPosition(this.positionModel) ?? false)) return null;
@@ -102,7 +116,7 @@ export class KlinePositionDO extends KlineOrderDrawOperator {
       ),
       new KlineOrderTextImageDrawItem(
         sel ? withOpacity(SELECTED_YELLOW, 0.8) : this.sideBackground(this.isUp),
-        `${size} `,
+        `${size} ${this.positionType}`,
         sel ? BLACK : C,
         { alignRight: false, leftRadius: 0 },
       ),

@@ -60,6 +60,8 @@ export class FakePosition implements KLinePositionRecord {
   direction = 0;
   openPrice = '150';
   leverage = 10;
+  isCrossMargin = 1;
+  positionMode = 0;
   position = '2';
   profitRate = '0';
   forceClosePrice: string | null = '100.5';
