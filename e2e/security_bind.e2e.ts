@@ -37,6 +37,8 @@ async function simState(token: string): Promise<{
   frozen: boolean;
   removed: boolean;
   sessions: { app: boolean; web: boolean };
+  devices: string[];
+  applications: Record<string, unknown>[];
 }> {
   return (await fetch(`${simUrl()}/__security/bind-state?token=${token}`)).json();
 }
@@ -195,5 +197,63 @@ it('binds a phone with its own code and the sheet, then switches e-mail verifica
   expect((await simState(token)).security.email_auth).toBe(0);
   await screenshot(page, 'security-bind-phone-done');
   expect(app.errors.filter((e) => !e.includes('Incorrect'))).toEqual([]);
+  await app.close();
+});
+
+it('kicks out another phone and stays signed in, deletes a device through the sheet, and kicking out its own web session signs out', async () => {
+  const token = 'tok-bind-devices';
+  await setRecord(token, { bind_email: 'dev@qor.test', email_auth: 1 });
+  const app = await atCentre(token, '80204');
+  const { page } = app;
+  const kick = async (name: string) => {
+    await page.getByTestId(`login-device-${name}-logout`).click();
+    await page.getByTestId('verify-dialog').waitFor();
+    await input(page, 'verify-email-input').pressSequentially(CODE);
+    await page.getByTestId('verify-submit').click();
+  };
+  await page.getByTestId('safe-latest-login').click();
+  await page.getByTestId('safe-record-page').waitFor();
+  await expect.poll(() => page.getByTestId('login-device-app-state').textContent()).toBe('Logged in');
+  // the browser under test is a "web" client: the "app" session is another phone's
+  await kick('app');
+  await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('login-device-app-state').textContent()).toBe('Offline');
+  expect((await simState(token)).sessions).toEqual({ app: false, web: true });
+
+  await page.getByTestId('safe-record-tab-3').click();
+  await page.getByTestId('managed-device-d1-delete').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('managed-device-d1').waitFor({ state: 'detached' });
+  expect((await simState(token)).devices).toEqual(['d2']);
+  await screenshot(page, 'security-records-devices');
+
+  await page.getByTestId('safe-record-tab-0').click();
+  await kick('web');
+  await page.getByTestId('safe-record-page').waitFor({ state: 'detached' });
+  await expect.poll(() => page.evaluate(() => (window as TestWindow).__qorTest!.user().isLogin)).toBe(false);
+  await app.close();
+});
+
+it('freezes the account through the sheet and signs out to the registration view', async () => {
+  const token = 'tok-bind-freeze';
+  await setRecord(token, { bind_email: 'fz@qor.test', email_auth: 1 });
+  const app = await atCentre(token, '80205');
+  const { page } = app;
+  await page.getByTestId('safe-account-manage').click();
+  await page.getByTestId('account-freeze-card').click();
+  await page.getByTestId('account-frozen-removal-page').waitFor();
+  await page.getByTestId('account-frozen-removal-page-submit').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-email-input').pressSequentially(CODE);
+  await page.getByTestId('verify-submit').click();
+  await page.getByText('Account Frozen！').waitFor();
+  await expect.poll(async () => (await simState(token)).frozen).toBe(true);
+  await page.getByTestId('account-frozen-removal-page').waitFor({ state: 'detached' });
+  await page.getByTestId('login-main-page').waitFor();
+  expect(await page.evaluate(() => (window as TestWindow).__qorTest!.user().isLogin)).toBe(false);
   await app.close();
 });

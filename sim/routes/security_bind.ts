@@ -5,7 +5,7 @@ import { SimError } from '../envelopes';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { decryptPassword, requestUser, type SimUser, userStoreOf } from '../users/user_store';
+import { decryptPassword, requestToken, requestUser, type SimUser, userStoreOf } from '../users/user_store';
 import { SECURITY_CODES, SIM_FIXED_CODE } from './security';
 
 /**
@@ -103,10 +103,13 @@ export default function register(sim: SimServer): void {
   /** A test's override of the bind reply (the server answering something other than true). */
   let bindReply: unknown = true;
   let failNext = new Set<string>();
+  /** Tokens whose session was kicked out: the calls here refuse them as a signed-out token. */
+  let endedTokens = new Set<string>();
   sim.onReset(() => {
     states = new Map();
     bindReply = true;
     failNext = new Set();
+    endedTokens = new Set();
   });
 
   const stateOf = (user: SimUser): BindState => {
@@ -145,6 +148,8 @@ export default function register(sim: SimServer): void {
   };
 
   const signedIn = (req: SimRequest): SimUser => {
+    if (endedTokens.has(requestToken(req)))
+      throw new SimError(SECURITY_CODES.noToken, 'You have been signed out');
     const user = requestUser(req, sim);
     if (!user) throw new SimError(SECURITY_CODES.noToken, 'Please sign in');
     return user;
@@ -316,6 +321,10 @@ export default function register(sim: SimServer): void {
       const source = text(req.params.source);
       if (source !== 'app' && source !== 'web') throw new SimError(10001, 'Unknown client');
       stateOf(user).sessions[source] = false;
+      // a phone signs in as "app", anything else as "web": the caller's own kind ends its token
+      const platform = text(req.headers.platform).toLowerCase();
+      const own = platform === 'android' || platform === 'ios' ? 'app' : 'web';
+      if (own === source) endedTokens.add(requestToken(req));
       return [];
     },
     signed,

@@ -8,10 +8,11 @@ import { type SafeRecordLinks, SafeRecordViewModel, ZXDeviceManagerModel } from 
 
 beforeAll(loadEnglish);
 
-function records(o: { own?: 'app' | 'web'; devices?: unknown[] } = {}) {
+function records(o: { ends?: 'app' | 'web'; devices?: unknown[] } = {}) {
   const flow = new FakeFlow({});
   const calls: string[] = [];
   let signedOut = 0;
+  let signedIn = true;
   let deviceReplies = o.devices ?? [];
   const links: SafeRecordLinks = Object.assign(flow, {
     loginDevices: async () =>
@@ -28,9 +29,13 @@ function records(o: { own?: 'app' | 'web'; devices?: unknown[] } = {}) {
       return next as Record<string, unknown>;
     },
     removeDevice: async (id: string, c: unknown) => void calls.push(`remove ${id} ${JSON.stringify(c)}`),
-    kickout: async (p: Record<string, unknown>) => void calls.push(`kickout ${p.source}`),
-    ownSource: () => o.own ?? 'app',
-    signOutHere: () => void signedOut++,
+    kickout: async (p: Record<string, unknown>) => {
+      calls.push(`kickout ${p.source}`);
+      // the server ends this client's token when its own session is the one kicked out
+      if (p.source === o.ends) signedIn = false;
+    },
+    isLogin: () => signedIn,
+    toRoot: () => void signedOut++,
   });
   return { vm: new SafeRecordViewModel(links), flow, calls, signedOut: () => signedOut };
 }
@@ -85,15 +90,18 @@ describe('records and devices', () => {
   it.each([
     ['app', 'web', 0, true],
     ['app', 'app', 1, false],
-    ['web', 'app', 0, true],
-  ] as const)('kicking out %s from a %s client signs out here %i times', async (name, own, times, closed) => {
-    const { vm, flow, calls, signedOut } = records({ own });
-    await vm.refresh();
-    await vm.kickOut({ name, device: vm.loginDevices[0]!.device });
-    expect(flow.sheets[0]?.scene).toBe('kickout');
-    await flow.sheets[0]?.submit();
-    expect(calls).toContain(`kickout ${name}`);
-    expect(signedOut()).toBe(times);
-    expect(flow.sheets[0]?.closed).toBe(closed);
-  });
+    ['web', 'web', 1, false],
+  ] as const)(
+    'kicking out %s while the server ends %s goes to the index page %i times',
+    async (name, ends, times, closed) => {
+      const { vm, flow, calls, signedOut } = records({ ends });
+      await vm.refresh();
+      await vm.kickOut({ name, device: vm.loginDevices[0]!.device });
+      expect(flow.sheets[0]?.scene).toBe('kickout');
+      await flow.sheets[0]?.submit();
+      expect(calls).toContain(`kickout ${name}`);
+      expect(signedOut()).toBe(times);
+      expect(flow.sheets[0]?.closed).toBe(closed);
+    },
+  );
 });

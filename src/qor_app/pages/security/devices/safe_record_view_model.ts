@@ -4,7 +4,6 @@ import type { LoginListEntity } from '../../../generated/json/login_list_entity'
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
-import { HttpHost } from '../../../request/http/http_host';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { appSecurityFlowLinks, codesOf, runGuarded, type SecurityFlowLinks } from '../bind/security_flow';
 import { SafeRequest } from '../request/safe_request';
@@ -16,9 +15,9 @@ export interface SafeRecordLinks extends SecurityFlowLinks {
   deviceList(page: number): Promise<Record<string, unknown> | null>;
   removeDevice(id: string, codes: ReturnType<typeof codesOf>): Promise<unknown>;
   kickout(params: Record<string, unknown>): Promise<unknown>;
-  /** "app" or "web": the kind of session this client holds. */
-  ownSource(): 'app' | 'web';
-  signOutHere(): void;
+  isLogin(): boolean;
+  /** Back to the index page once this client's own session has ended. */
+  toRoot(): void;
 }
 
 export const appSafeRecordLinks: SafeRecordLinks = {
@@ -29,12 +28,10 @@ export const appSafeRecordLinks: SafeRecordLinks = {
   deviceList: (page) => SafeRequest.requestDeviceLists({ page, size: 100 }),
   removeDevice: (id, c) => SafeRequest.removeDeviceData(id, c),
   kickout: (params) => SafeRequest.requestLoginDeviceLogout(params),
-  ownSource: () => (['android', 'ios'].includes(HttpHost.app.platformName()) ? 'app' : 'web'),
-  signOutHere: () => {
-    void zxSaveUserActionLog(
-      'SafeRecordViewModel requestLoginDeviceLogout===own session going to removeUserInfo=====',
-    );
-    void UserDataCenter.instance.removeUserInfo().then(() => ZXNavigator.gotoRootPage());
+  isLogin: () => UserDataCenter.instance.isLogin,
+  toRoot: () => {
+    void zxSaveUserActionLog('SafeRecordViewModel requestLoginDeviceLogout===own session ended=====');
+    ZXNavigator.gotoRootPage();
   },
 };
 
@@ -166,7 +163,11 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
     });
   }
 
-  /** Signs a client out after the sheet; this client signs out only when its own session was ended. */
+  /**
+   * Signs a client out after the sheet. Which session this client holds is the server's to say: the
+   * cards are reloaded, and only when that tells the token has ended (the network layer then signs
+   * out here) does the app go back to the index page; kicking out another phone leaves this one in.
+   */
   kickOut(device: NamedLoginDevice): Promise<boolean> {
     return runGuarded(this.links, {
       scene: 'kickout',
@@ -178,12 +179,13 @@ export class SafeRecordViewModel extends ZXBaseViewModel {
           email_code: codes.emailCode,
           google_code: codes.googleCode,
         });
-        if (device.name === this.links.ownSource()) {
-          this.links.signOutHere();
+        this.selectedTab = 0;
+        await this.requestList(1);
+        if (!this.links.isLogin()) {
+          this.links.toRoot();
           return true;
         }
         closeSheet();
-        await this.requestList(1);
         return true;
       },
     });
