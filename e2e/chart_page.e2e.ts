@@ -163,3 +163,37 @@ it('order book and recent trades live from the simulator, rows updated in place'
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it('the third tab: the spot introduction with its project link to the system browser, the contract details', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 1, 'market-spot');
+  const tabs = page.getByTestId('chart-bottom-tabs').getByRole('tab');
+  await expect.poll(() => tabs.nth(2).innerText()).toBe('Info');
+  await tabs.nth(2).click();
+  const intro = page.getByTestId('chart-spot-summary');
+  await expect
+    .poll(() => intro.getByTestId('summary-intro').innerText(), { timeout: 20_000 })
+    .toBe('A listed coin.');
+  // only the https address is a link; a third-party site opens outside the app
+  expect(await intro.getByTestId('summary-link').allInnerTexts()).toEqual(['https://coin.example.org/']);
+  await app.context.route('https://coin.example.org/**', (route) => route.fulfill({ body: 'project site' }));
+  const popup = app.context.waitForEvent('page');
+  await intro.getByTestId('summary-link').click();
+  const site = await popup;
+  await site.waitForLoadState();
+  expect(site.url()).toBe('https://coin.example.org/');
+  // the third-party page gets no handle on the app
+  expect(await site.evaluate(() => window.opener === null)).toBe(true);
+  expect(await page.getByTestId('chart-page').count()).toBe(1);
+  await screenshot(page, 'chart-page-spot-info');
+
+  await page.getByTestId('chart-back').click();
+  await openChartFromMarket(page, 2, 'market-contracts');
+  await expect.poll(() => tabs.nth(2).innerText()).toBe('Details');
+  await tabs.nth(2).click();
+  const details = page.getByTestId('chart-contract-summary').getByTestId('summary-row');
+  await expect.poll(() => details.count()).toBe(13);
+  expect(await details.first().innerText()).toContain('Perpetual');
+  await app.close();
+});

@@ -164,6 +164,10 @@ export default function register(sim: SimServer): void {
   }));
   sim.app('GET', 'site/symbol-intro', (req) => ({
     symbol: text(req.params.symbol),
+    name: text(req.params.symbol),
+    release_time: '2009-01-03',
+    website: 'https://coin.example.org/',
+    white_paper: 'http://coin.example.org/paper.pdf',
     intro: 'A listed coin.',
   }));
   sim.app('POST', 'experience-gold/account-list', (req) => {

@@ -15,6 +15,7 @@ import {
   type TradeRowView,
   tradeRowView,
 } from '../view_model/chart_tab_rows';
+import { ChartContractSummaryTab, ChartSpotSummaryTab } from './chart_summary_tab_views';
 import styles from './chart_tabs.module.css';
 
 const ROWS = Array.from({ length: DEPTH_ROWS }, (_, i) => i);
@@ -38,14 +39,19 @@ function amountUnit(hub: ChartDataCenter): string {
     : ConsTrade.contractUnit(hub.currentSelectedCoinType, type);
 }
 
-/** Order book and recent trades under the chart; only the selected tab is built (and subscribed). */
+/** Order book, recent trades and the instrument's details under the chart; only the selected tab is built (and subscribed). */
 export function ChartBottomTabs(props: {
   hub: ChartDataCenter;
   depth: ChartOrderDepthViewModel;
 }): ReactElement {
   const s = useS();
   const [selected, setSelected] = useState(0);
-  const titles = [s.chartTabCommissionList, s.chartTabDealList];
+  const spot = props.hub.currentTradeType === TradeType.Spot;
+  const titles = [
+    s.chartTabCommissionList,
+    s.chartTabDealList,
+    spot ? s.chartTabSpotDescrible : s.chartTabReverseSummary,
+  ];
   return (
     <div className={styles.tabs} data-testid="chart-bottom-tabs">
       <div className={styles.bar} role="tablist">
@@ -62,7 +68,10 @@ export function ChartBottomTabs(props: {
           </button>
         ))}
       </div>
-      {selected === 0 ? <ChartOrderBook {...props} /> : <ChartRecentTrades hub={props.hub} />}
+      {selected === 0 ? <ChartOrderBook {...props} /> : null}
+      {selected === 1 ? <ChartRecentTrades hub={props.hub} /> : null}
+      {selected === 2 && spot ? <ChartSpotSummaryTab hub={props.hub} /> : null}
+      {selected === 2 && !spot ? <ChartContractSummaryTab hub={props.hub} /> : null}
     </div>
   );
 }
