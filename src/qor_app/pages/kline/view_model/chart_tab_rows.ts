@@ -1,5 +1,3 @@
-import { ChartUtil } from '../../../../zx_kline/utils/chart_util';
-import { localDateTime } from '../../../../zx_kline/utils/date_format_util';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
@@ -15,6 +13,14 @@ export interface BookRowView {
 }
 
 const MILLIS_FROM = 16_391_241_830;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local HH:mm:ss of a time in milliseconds. */
+function clockText(ms: number): string {
+  const t = new Date(ms);
+  return `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+}
 
 /** A volume in the instrument's display form: spot coins cut to its volume tick, contracts in the user's unit. */
 export function volumeText(amount: unknown, id: string, type: TradeType): string {
@@ -61,7 +67,7 @@ export function tradeRowView(element: unknown, type: TradeType): TradeRowView | 
   const rawTime = Number(pick('T', 'TradeTime') ?? 0);
   const seconds = rawTime >= MILLIS_FROM ? rawTime / 1000 : rawTime;
   return {
-    time: ChartUtil.hhmmss(localDateTime(seconds * 1000)),
+    time: clockText(seconds * 1000),
     isBuy: String(pick('D', 'Direction')) === '0',
     price: TradeFormatUtil.formatePriceShow((pick('P', 'Price') as number | undefined) ?? 0, id, type),
     amount: volumeText(pick('V', 'Volume'), id, type),
