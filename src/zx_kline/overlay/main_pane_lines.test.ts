@@ -297,3 +297,30 @@ describe('the offset line of a selected indicator order', () => {
     expect(f.line.needResponseGesturePoint('drag' as never, chartPoint(100, f.yOf(142.8) + 30))).toBe(false);
   });
 });
+
+describe('profit of a position close line', () => {
+  it('a long position at 100, leverage 10, closed by a line at 105 reads +50.00%', () => {
+    const f = overlayFixture();
+    f.controller.period = '15m';
+    f.controller.config.maList = KLineIndicatorDefaults.ma();
+    f.newest(104);
+    f.m.newestCandle!.maList = [
+      new KLineDirectLineDataModel({ value: 104, label: `MA-${ma()}: `, bw: null }, 0, MainChartType.ma),
+    ];
+    const p = new FakePosition({ openPrice: '100' });
+    p.indicatorOutOrders = [
+      indicatorOrder({
+        orderSysID: 'C1',
+        direction: 1,
+        relatedPosition: p,
+        conditions: [condition({ indicatorType: 'MA', shortTerm: ma(), offPrice: 1, offPriceType: 1 })],
+      }),
+    ];
+    f.vm.klinePositionList = [p];
+    f.m.createOrderViewModel = f.vm;
+    f.m.klineOrderOpenPosition = false;
+    f.paint();
+    const texts = f.canvas.texts();
+    expect(texts).toContain(`MA-${ma()} 1(+50.00%)`);
+  });
+});

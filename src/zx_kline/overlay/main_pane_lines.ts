@@ -17,6 +17,7 @@ import {
 import { OrderDrawType } from './order_draw_type';
 import { autoFixed, KlineBaseTpSlOrderDO } from './order_lines';
 import {
+  formatPercentDouble,
   IndicatorOffsetForms,
   levelOfRate,
   priceForTick,
@@ -106,7 +107,24 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
     return [new KlineOrderTextImageDrawItem(SELECTED_YELLOW, 'TP/SL', BLACK, { alignRight: false })];
   }
   override getCenterDrawContents(): BaseKlineOrderDrawItem | null {
-    return this.isSelected ? new KlineOrderLineDotDrawItem(this.relationColor) : null;
+    if (!this.isSelected) return null;
+    if (this.drawType === OrderDrawType.indicatorsOrder)
+      return new KlineOrderLineDotDrawItem(this.relationColor);
+    return new KlineOrderLineDotDrawItem(this.profitValue >= 0 ? this.rise : this.fall);
+  }
+  /** A position's close line: the entry price of the position it closes. */
+  get positionPrice(): number | null {
+    if (this.drawType !== OrderDrawType.positionIndicatorsOutOrder) return null;
+    const p = this.pcOrder.relatedPosition;
+    return p === null ? null : toDouble(p.openPrice);
+  }
+  /** The profit rate at the line for the position it closes; 0 without a position. */
+  get profitValue(): number {
+    const R = this.positionPrice;
+    const p = this.pcOrder.relatedPosition;
+    if (R === null || R === 0 || p === null) return 0;
+    const long = p.direction === 0;
+    return ((long ? 1 : -1) * (toDouble(this.price) - R) * (p.leverage || 1)) / R;
   }
   get isBoll(): boolean {
     return this.indicatorsData.indicatorType === 'BOLL';
@@ -165,6 +183,16 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
     return this.forms.priceDeltaValue === null ? '--' : autoFixed(this, String(this.forms.priceDeltaValue));
   }
   override draw(): void {
+    const R = this.positionPrice;
+    if (this.isSelected && this.needDraw && R !== null) {
+      const a = this.calculatePriceYFromPrice(R);
+      const b = this.getDrawPriceDy();
+      const c = this.drawConfig!;
+      if (a !== null && b !== null) {
+        c.canvas.setFill(withOpacity(this.profitValue > 0 ? this.rise : this.fall, 0.1));
+        c.canvas.fillRect(0, Math.min(a, b), c.width, Math.abs(b - a));
+      }
+    }
     super.draw();
     const c = this.drawConfig;
     const pm = this.pointModel;
@@ -242,12 +270,30 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
   }
   getRightDrawContents(): BaseKlineOrderDrawItem[] {
     const sel = this.isSelected;
-    const bg = sel ? SELECTED_YELLOW : this.sideBackground(this.pcOrder.direction === 0);
+    const exit = this.drawType === OrderDrawType.indicatorsOutOrder;
+    const bg = sel
+      ? SELECTED_YELLOW
+      : exit
+        ? this.contentBackground
+        : this.sideBackground(this.pcOrder.direction === 0);
     const t = sel ? BLACK : this.relationColor;
+    const border = exit && !sel ? this.relationColor : null;
+    const profit =
+      this.drawType === OrderDrawType.positionIndicatorsOutOrder
+        ? `(${formatPercentDouble(this.profitValue)})`
+        : '';
     return [
-      new KlineOrderTextImageDrawItem(bg, this.price ?? '', t, { longest: this.maxPrice, rightRadius: 0 }),
+      new KlineOrderTextImageDrawItem(bg, this.price ?? '', t, {
+        longest: this.maxPrice,
+        rightRadius: 0,
+        borderColor: border,
+        isBorderDash: border !== null,
+      }),
       new KlineOrderLineDotDrawItem(this.relationColor, { showDot: this.showRelationDot }),
-      new KlineOrderTextImageDrawItem(bg, `${this.typeString} ${this.pcOrder.volume}`, t),
+      new KlineOrderTextImageDrawItem(bg, `${this.typeString} ${this.pcOrder.volume}${profit}`, t, {
+        borderColor: border,
+        isBorderDash: border !== null,
+      }),
     ];
   }
   override responseTapPoint(): void {
