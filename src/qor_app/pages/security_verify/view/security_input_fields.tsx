@@ -2,19 +2,13 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { SPSetting } from '../../../global/sp/sp_setting';
-import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { PsdVerifyWidget } from '../../../zx_ui/login/psd_verify_widget';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { type KeyboardType, type TextInputFormatter, ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 
-const MAX_PASSWORD = 20;
 const fieldLook = { background: 'var(--zx-dialog-input-bg-color)', borderRadius: 'calc(8 * var(--u))' };
-
-/** Which of the three password rules a text passes: 8 characters, a digit, an upper-case letter. */
-export function passwordRules(text: string): { length: boolean; digit: boolean; upper: boolean } {
-  return { length: text.length >= 8, digit: /[0-9]/.test(text), upper: /[A-Z]/.test(text) };
-}
 
 function Titled(props: { title: string; children: ReactNode }): ReactElement {
   return (
@@ -22,73 +16,6 @@ function Titled(props: { title: string; children: ReactNode }): ReactElement {
       <div style={{ fontSize: 'calc(14 * var(--u))' }}>{props.title}</div>
       <div style={{ height: 'calc(10 * var(--u))' }} />
       {props.children}
-    </div>
-  );
-}
-
-/** A hidden password of at most 20 characters with an eye toggle and, on demand, the rule checklist. */
-export function PsdVerifyWidget(props: {
-  hint: string;
-  controller: ZXTextEditingController;
-  showRules?: boolean | null;
-  testId?: string;
-}): ReactElement {
-  const s = useS();
-  const [focusNode] = useState(() => new ZXFocusNode());
-  const [visible, setVisible] = useState(false);
-  const [touched, setTouched] = useState(false);
-  useListenable(props.controller);
-  useListenable(focusNode);
-  if (focusNode.hasFocus && !touched) setTouched(true);
-  const rules = passwordRules(props.controller.text);
-  const showRules = props.showRules !== false && touched && !(rules.length && rules.digit && rules.upper);
-  const rule = (ok: boolean, text: string) => (
-    <div
-      data-rule-passed={ok ? 'yes' : 'no'}
-      style={{ color: ok ? 'var(--zx-green-color)' : 'var(--zx-third-text-color)' }}
-    >
-      {ok ? '✓' : '✗'} {text}
-    </div>
-  );
-  return (
-    <div>
-      <ZXTextForm
-        bgColor={0x00000000}
-        decoration={fieldLook}
-        controller={props.controller}
-        focusNode={focusNode}
-        keyboardType="visiblePassword"
-        obscureText={!visible}
-        hintText={props.hint}
-        textAlign="start"
-        inputFormatters={[(next) => next.slice(0, MAX_PASSWORD)]}
-        testId={props.testId ?? 'password-input'}
-        suffix={
-          <button
-            type="button"
-            aria-label={visible ? 'Hide password' : 'Show password'}
-            onClick={() => setVisible((v) => !v)}
-            style={{
-              border: 0,
-              background: 'transparent',
-              color: 'inherit',
-              padding: '0 calc(8 * var(--u))',
-            }}
-          >
-            {visible ? '◉' : '◎'}
-          </button>
-        }
-      />
-      {showRules ? (
-        <div
-          data-testid="password-rules"
-          style={{ fontSize: 'calc(12 * var(--u))', marginTop: 'calc(6 * var(--u))' }}
-        >
-          {rule(rules.length, s.regPsdInputLimit8)}
-          {rule(rules.digit, s.regPsdInputHasNum)}
-          {rule(rules.upper, s.regPsdInputHasUpper)}
-        </div>
-      ) : null}
     </div>
   );
 }
@@ -104,7 +31,7 @@ export function PsdInputWidget(props: {
   return (
     <Titled title={props.title}>
       <PsdVerifyWidget
-        hint={s.registerInputPsd}
+        hintText={s.registerInputPsd}
         controller={props.controller}
         showRules={props.showRules === true}
         testId={props.testId}
