@@ -5,7 +5,8 @@
 //   -> src/host_channel/ (the message channels and codecs both libraries speak), which imports nothing.
 // src/base_list_view/ is a piece of the kit (the zx_ui/ rank). src/local_server_for_webview/ (the web
 // view's local content server) and the K-line engines src/zx_kline/ and src/zx_kline_embedded/ import
-// nothing of the app. sim/ imports nothing from src/; e2e/ and bench/ may import anything.
+// nothing of the app nor of each other, only the date formatter src/chart_date_format/ below them both,
+// which imports nothing. sim/ imports nothing from src/; e2e/ and bench/ may import anything.
 // Type-only imports count: a type import upward is still an upward dependency, and a type cycle a cycle.
 // Tests count too. A lower layer that needs a higher one's service declares a port that the higher one
 // installs at start-up.
@@ -61,8 +62,11 @@ module.exports = {
     upward('local-server-imports-the-app', '^src/local_server_for_webview/', [
       '^src/(?!local_server_for_webview/)',
     ]),
-    upward('kline-imports-the-app', '^src/zx_kline/', ['^src/(?!zx_kline/)']),
-    upward('embedded-kline-imports-the-app', '^src/zx_kline_embedded/', ['^src/(?!zx_kline_embedded/)']),
+    upward('kline-imports-the-app', '^src/zx_kline/', ['^src/(?!zx_kline/|chart_date_format/)']),
+    upward('embedded-kline-imports-the-app', '^src/zx_kline_embedded/', [
+      '^src/(?!zx_kline_embedded/|chart_date_format/)',
+    ]),
+    upward('chart-date-format-imports-the-app', '^src/chart_date_format/', ['^src/(?!chart_date_format/)']),
     upward('sim-imports-src', '^sim/', '^src/'),
     {
       name: 'app-imports-the-simulator',
