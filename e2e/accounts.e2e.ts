@@ -138,12 +138,24 @@ it('two saved accounts switch without a password; a refused switch keeps the acc
   await page.getByText('This account must sign in again').waitFor();
   const now = await user(page);
   expect([now.isLogin, now.uid]).toEqual([true, bob]);
-  // the account in use still talks to the server as itself
-  const switches = await seen('/mapi/user-account/switch-login');
-  expect(switches).toHaveLength(2);
+  expect(await seen('/mapi/user-account/switch-login')).toHaveLength(2);
+  // add-account opens pre-filled with the refused account; signing in there switches to it
+  await page.getByTestId('add-account-form').waitFor();
+  await expect.poll(() => input(page, 'add-account-account').inputValue(), POLL).toBe('alice@qor.test');
+  await screenshot(page, 'accounts-add-account-prefilled');
+  await input(page, 'add-account-password').fill(PASSWORD);
+  await page.getByTestId('add-account-submit').click();
+  await enterEmailCode(page);
+  await expect.poll(async () => (await user(page)).uid, POLL).toBe(alice);
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('changAccountPage');
+  await expect
+    .poll(() => page.locator('[data-testid="account-row"][data-current="1"]').getAttribute('data-uid'), POLL)
+    .toBe(alice);
+  expect(await rows.count()).toBe(2);
   await page.reload();
   await page.getByTestId('index-page').waitFor({ state: 'attached' });
-  await expect.poll(async () => (await user(page)).uid, POLL).toBe(bob);
+  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await expect.poll(async () => (await user(page)).uid, POLL).toBe(alice);
   await app.close();
 });
 

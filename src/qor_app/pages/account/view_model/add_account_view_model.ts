@@ -1,0 +1,138 @@
+import type { CommonLoginEntity } from '../../../generated/json/common_login_entity';
+import { S } from '../../../generated/l10n/l10n';
+import { AppGlobal } from '../../../global/app_global';
+import { UserModel } from '../../../global/data_center/user_model';
+import { SPCommon } from '../../../global/sp/sp_common';
+import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
+import { EncryptorUtil } from '../../../global/utils/encryptor_util';
+import { LogUtil } from '../../../global/utils/log_util';
+import { AppHttpException, HttpResultCode } from '../../../request/http/app_exceptions';
+import { LoginRequest } from '../../../request/login/login_request';
+import { LoginSuccess } from '../../../request/login/login_success';
+import { LoginUtils } from '../../../request/login/login_utils';
+import { isOne, RegionRecords } from '../../../request/login/region_records';
+import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
+import { FromType, RegionGates } from '../../../zx_ui/login/region_gates';
+import type { LoginFlowLinks, VerifySheet } from '../../login/model/login_flow_links';
+import { NO_AREA_CODE } from '../../login/view_model/login_form_values';
+import { loginAccountOf, transferAuthListBean } from '../../login/view_model/login_main_view_model';
+import type { VerifyDialogNotification } from '../../security_verify/model/verify_dialog_notification';
+import { type AccountManageLinks, AccountManageViewModel } from './account_manage_view_model';
+
+export interface AddAccountLinks extends AccountManageLinks {
+  openVerifySheet: LoginFlowLinks['openVerifySheet'];
+  /** Closes the page (the sheet is closed already), which completes with true. */
+  closeAdded(): void;
+}
+
+/** Reports a refusal by code (region codes open their notices); the client has shown the message. */
+function reportFailure(where: string, error: unknown): void {
+  if (error instanceof AppHttpException) {
+    if (error.code !== null)
+      HttpResultCode.handleIpAreaCodeForbidden(error.code, error.detail ?? error.message);
+    return;
+  }
+  LogUtil.instance.error('AddAccount', `${where} failed`, error);
+}
+
+/**
+ * The add-account sign-in: the sign-in page's two steps, ending as an account switch, so the new
+ * account becomes the signed-in one and the previous one stays saved.
+ */
+export class AddAccountViewModel extends AccountManageViewModel {
+  lastReply: CommonLoginEntity | null = null;
+  busy = false;
+  private sheet: VerifySheet | null = null;
+
+  constructor(private readonly addLinks: AddAccountLinks) {
+    super(addLinks);
+  }
+
+  async requestCommonLogin(): Promise<void> {
+    if (this.busy) return;
+    const s = S.current;
+    const account = this.accountController.text.trim();
+    this.setLoginName(account);
+    if (!CheckInputUtils.checkAccount(account, this.isEmail)) return;
+    if (!this.isEmail && this.areaCode === NO_AREA_CODE) return showToast(s.loginPhoneAreaCodeMsg);
+    if (this.isEmail && !account.includes('@')) return showToast(s.loginInputEmailErrorMsg);
+    const password = this.passwordController.text.trim();
+    if (!CheckInputUtils.checkPsd(password, { needCheckStrong: false })) return;
+    this.busy = true;
+    try {
+      await RegionRecords.ensureLoginAccess(this.isEmail ? '' : this.areaCode);
+      if (!RegionGates.checkLoginAccept(this.isEmail)) return;
+      void showLoading();
+      const reply = await LoginRequest.requestCommonLogin({
+        account,
+        password: EncryptorUtil.getAesPsdString(password),
+        market: LoginUtils.getMarketString(),
+        is_organic: '1',
+        apps_flyer_id: this.appsFlyerId,
+        area_code: this.isEmail ? '' : this.areaCode,
+        country_symbol: AppGlobal.gCountrySymbol,
+      });
+      void dismissLoading();
+      if (reply === null) return;
+      this.lastReply = reply;
+      const authList = transferAuthListBean(reply.auth);
+      if (authList.length === 0) return;
+      this.sheet = this.addLinks.openVerifySheet({
+        authList,
+        authType: 'login',
+        account,
+        areaCode: this.isEmail ? '' : this.areaCode,
+        onCodes: (codes) => void this.requestCommonLoginCheck(codes, account),
+      });
+    } catch (error) {
+      void dismissLoading();
+      reportFailure('requestCommonLogin', error);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async requestCommonLoginCheck(codes: VerifyDialogNotification, account: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      let record = AppGlobal.gLoginAccessEntity;
+      if (record === null) {
+        void showLoading();
+        record = await RegionRecords.ensureLoginAccess(this.isEmail ? '' : this.areaCode);
+      }
+      if (record !== null && isOne(record.ipAccess?.loginAccess)) {
+        void dismissLoading();
+        RegionGates.showLimitConfirmDialog(FromType.login, { content: S.current.ipNotifyTip });
+        return;
+      }
+      void showLoading();
+      const reply = await LoginRequest.requestCommonLoginCheck({
+        _token: this.lastReply?.token ?? '',
+        phone_code: codes.phoneCode,
+        email_code: codes.emailCode,
+        google_code: codes.googleCode,
+        device_name: this.deviceName,
+        country_symbol: AppGlobal.gCountrySymbol,
+      });
+      void dismissLoading();
+      if (reply === null) return;
+      const user = UserModel.fromJson(reply);
+      void SPCommon.setLoginAccount(user.uid, loginAccountOf(user, account));
+      LoginSuccess.run(reply, { isSwitchAccount: true });
+      this.notifyListeners();
+      const sheet = this.sheet;
+      this.sheet = null;
+      if (sheet) {
+        sheet.close();
+        await sheet.closed;
+      }
+      this.addLinks.closeAdded();
+    } catch (error) {
+      void dismissLoading();
+      reportFailure('requestCommonLoginCheck', error);
+    } finally {
+      this.busy = false;
+    }
+  }
+}
