@@ -31,14 +31,8 @@ import { LogUtil } from './global/utils/log_util';
 import { PlatformUtils } from './global/utils/platform_utils';
 import { LanguageViewModel } from './global/viewmodel/language_view_model';
 import { UserViewModel } from './global/viewmodel/user_view_model';
-import { AppRequest } from './request/app_request';
-import { HttpCachedUtils } from './request/cache/http_cache_utils';
-import { wireChartHub } from './request/chart/chart_hub_wiring';
+import { appRequest, httpCachedUtils, nativeNavigator } from './lazy_requests';
 import { HttpHost } from './request/http/http_host';
-import { LoginSuccess } from './request/login/login_success';
-import { wireMarketData } from './request/market/market_wiring';
-import { NativeNavigator } from './request/native_navigator';
-import { installTradeLayer } from './request/trade/trade_service_impl';
 import { AwsFileUtil } from './request/upload/aws_file_util';
 import { ZXAppLifecycle } from './zx_ui/base/zx_app_lifecycle';
 import { ThemeViewModel } from './zx_ui/theme/theme_view_model';
@@ -89,7 +83,7 @@ function wire(app: Application): void {
   app.links = { ...app.links, saveUserActionLog: actionLog };
   HttpConfig.setTagReporter((name, value) => AppSentry.setCustomSentryTag(name, value));
   JPushUtil.links = {
-    postLoadEvent: () => AppRequest.postJPushEvent(),
+    postLoadEvent: async () => (await appRequest()).postJPushEvent(),
     setCrashReportTag: (name, value) => AppSentry.setCustomSentryTag(name, value),
   };
   SPSetting.links.deviceId = () => {
@@ -106,8 +100,14 @@ function wire(app: Application): void {
     AppGlobal.gUserAccessModel = new UserAccessModel();
     AppGlobal.gWelfareRuleDesc = null;
   };
-  users.links.appUiAccess = () => void AppRequest.appUiAccess().catch(() => {});
-  users.links.getUserLevelData = () => AppRequest.getUserLevelDataRequest().catch(() => null);
+  users.links.appUiAccess = () =>
+    void appRequest()
+      .then((r) => r.appUiAccess())
+      .catch(() => {});
+  users.links.getUserLevelData = () =>
+    appRequest()
+      .then((r) => r.getUserLevelDataRequest())
+      .catch(() => null);
   users.links.languageId = () => AppGlobal.gCurrentLanguage;
   users.links.gotoLogin = () => {
     ZXNavigator.gotoRootPage();
@@ -122,17 +122,6 @@ function wire(app: Application): void {
   });
 }
 
-/** The market-data hub on the shared socket client, then the quote cache and favourites on both (after the store opened). */
-function wireMarkets(app: Application): void {
-  wireChartHub({
-    settings: () => app.settings,
-    isNetworkAvailable: () => AppGlobal.gNetConnected,
-    platform: () => PlatformUtils.operatingSystem,
-    tradePush: installTradeLayer(),
-  });
-  wireMarketData();
-}
-
 /** The navigator, the link opener and what the network layer shows of the UI. */
 function wireNavigation(app: Application): void {
   HttpHost.install({
@@ -142,7 +131,7 @@ function wireNavigation(app: Application): void {
       showLoginView: () => void ZXNavigator.showLoginView(),
       openContractInfo: (instrumentId, tradeType) =>
         void ZXNavigator.goToContractInfoPage(instrumentId, tradeType),
-      openCustomerService: () => void NativeNavigator.instance.openCustomerServicePage(),
+      openCustomerService: () => void nativeNavigator().then((n) => n.openCustomerServicePage()),
       openInBrowser: (url) => openInBrowser(url),
       saveUserActionLog: (text, tag) => void zxSaveUserActionLog(text, { tag }),
       showConfirm,
@@ -178,9 +167,9 @@ function wireNavigation(app: Application): void {
   ZXNavigator.links = {
     ...ZXNavigator.links,
     openLocalAuthView: () => client.openLocalAuthView(),
-    openUrl: (url, options) => NativeNavigator.instance.openUrl(url, options),
-    openFaqPageKeyUrl: (key) => NativeNavigator.instance.openFaqPageKeyUrl(key),
-    openBattleList: () => NativeNavigator.instance.openBattleList(),
+    openUrl: async (url, options) => (await nativeNavigator()).openUrl(url, options),
+    openFaqPageKeyUrl: async (key) => (await nativeNavigator()).openFaqPageKeyUrl(key),
+    openBattleList: async () => (await nativeNavigator()).openBattleList(),
     openRouteLink: (name, query, options) => client.openRouteLink(name, query, options),
   };
 }
@@ -206,8 +195,8 @@ async function startLanguage(): Promise<LanguageViewModel> {
     {
       loadCatalog: (locale) => appLocalizationDelegate.load(locale),
       languageSwitched: (code) => {
-        HttpCachedUtils.refreshCacheByLanguage();
-        NativeNavigator.instance.updateHelperCenterMapData();
+        void httpCachedUtils().then((cache) => cache.refreshCacheByLanguage());
+        void nativeNavigator().then((n) => n.updateHelperCenterMapData());
         ConsTrade.refreshLawCoinName();
         if (UserDataCenter.instance.isLogin) AppSentry.setCustomSentryTag('lang', code);
       },
@@ -279,6 +268,11 @@ function takeStartLink(): string | null {
 export async function startApp(renderRoot: (models: AppModels) => void): Promise<void> {
   initUi();
   const app = Application.instance;
+  // The feature wiring loads while the settings store opens; without it the app still shows.
+  const loading = import('./app_feature_wiring').catch((error: unknown) => {
+    LogUtil.instance.error(TAG, 'feature wiring could not be loaded', error);
+    return null;
+  });
   wire(app);
   HostBridgeSetup.install();
   // The uploader also takes the log files.
@@ -289,13 +283,10 @@ export async function startApp(renderRoot: (models: AppModels) => void): Promise
     LogUtil.instance.error(TAG, 'Application init failed, starting with what is ready', error);
   }
   void JPushUtil.instance;
-  wireMarkets(app);
+  const features = await loading;
+  features?.wireMarkets(app);
   const language = await startLanguage();
-  LoginSuccess.links = {
-    ...LoginSuccess.links,
-    configureCrashScope: (data) => AppSentry.configureScope(data),
-    language: () => language,
-  };
+  features?.wireLogin(language);
   const user = new UserViewModel();
   UserDataCenter.instance.links.setIsNeedLogin = (needLogin) => user.setIsNeedLogin(needLogin);
   const theme = new ThemeViewModel();

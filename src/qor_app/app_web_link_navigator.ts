@@ -1,7 +1,7 @@
 import { NativeClient } from './global/native/native_client';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { ZXLog } from './global/utils/zx_log';
-import { NativeNavigator } from './request/native_navigator';
+import { nativeNavigator } from './lazy_requests';
 import type { WebLinkNavigator } from './zx_ui/widget/webview/web_link_navigator';
 
 const routeLink = (name: string, args: Record<string, string> = {}, needLogin = false) =>
@@ -20,8 +20,8 @@ export const appWebLinkNavigator: WebLinkNavigator = {
   gotoSendRedPacketPage: () => routeLink('sendRedPacketPage'),
   gotoMessageCenterPage: () => routeLink('messageCenterPage'),
   gotoKycMainPage: () => routeLink('kycMainPage'),
-  openCustomerServicePage: () => void NativeNavigator.instance.openCustomerServicePage(),
-  openFaqpage: (title) => void NativeNavigator.instance.openFaqpage(title),
+  openCustomerServicePage: () => void nativeNavigator().then((n) => n.openCustomerServicePage()),
+  openFaqpage: (title) => void nativeNavigator().then((n) => n.openFaqpage(title)),
   openQuickBuyCoin: () => routeLink('otcMainPage'),
   // The picture gallery and the share sheets come with the sharing feature.
   openPictureOverview: () => ZXLog.w('picture gallery not available yet'),

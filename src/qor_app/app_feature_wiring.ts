@@ -1,0 +1,40 @@
+import { AppSentry } from './app_sentry';
+import { AppGlobal } from './global/app_global';
+import type { Application } from './global/application';
+import { ZXNavigator } from './global/route/zx_navigator';
+import { PlatformUtils } from './global/utils/platform_utils';
+import type { LanguageViewModel } from './global/viewmodel/language_view_model';
+import { wireChartHub } from './request/chart/chart_hub_wiring';
+import { LoginSuccess } from './request/login/login_success';
+import { wireMarketData } from './request/market/market_wiring';
+import { installTradeLayer } from './request/trade/trade_service_impl';
+
+// Feature wiring that loads beside the settings store, not with the first script.
+
+/**
+ * The market-data hub on the shared socket client, then the quote cache and favourites on both
+ * (after the store opened).
+ */
+export function wireMarkets(app: Application): void {
+  const hub = wireChartHub({
+    settings: () => app.settings,
+    isNetworkAvailable: () => AppGlobal.gNetConnected,
+    platform: () => PlatformUtils.operatingSystem,
+    tradePush: installTradeLayer(),
+  });
+  wireMarketData();
+  // A market row (or a link) names the instrument the chart and trade screens show next.
+  ZXNavigator.links = {
+    ...ZXNavigator.links,
+    selectInstrument: (id, tradeType) => void hub.updateCurrentSelectedCoinType(id, tradeType),
+  };
+}
+
+/** What a finished sign-in reports to crash reporting and reads of the language. */
+export function wireLogin(language: LanguageViewModel): void {
+  LoginSuccess.links = {
+    ...LoginSuccess.links,
+    configureCrashScope: (data) => AppSentry.configureScope(data),
+    language: () => language,
+  };
+}
