@@ -195,6 +195,8 @@ const readers: Record<string, [string, FeatureArea, Reader]> = {
     },
   ],
   phoneVerifyPage: ['PhoneVerifyPage', 'security', (a) => ({ type: optionalInt(mapOrEmpty(a).type) })],
+  googleUnbindPage: ['GoogleUnbindPage', 'security', (a) => ({ args: mapOrEmpty(a) })],
+  googleUnbindResultPage: ['GoogleUnbindResultPage', 'security', (a) => ({ args: mapOrEmpty(a) })],
   homeProjectDetail: [
     'HomeProjectDetailPage',
     'home',
@@ -295,8 +297,6 @@ const plainRoutes: readonly (readonly [string, string, FeatureArea])[] = [
   ['googleKeyPage', 'GoogleKeyPage', 'security'],
   ['googleKeyIntroPage', 'GoogleKeyIntroPage', 'security'],
   ['googleVerifyPage', 'GoogleVerifyPage', 'security'],
-  ['googleUnbindPage', 'GoogleUnbindPage', 'security'],
-  ['googleUnbindResultPage', 'GoogleUnbindResultPage', 'security'],
   ['homeGatherHistoryPosition', 'HomeGatherHistoryPosition', 'home'],
   ['propertyCouponsRecordPage', 'CouponsRecordPage', 'assets'],
   ['gameRecordPage', 'GameRecordPage', 'assets'],

@@ -4,6 +4,11 @@ import { BindPhonePage, PhoneVerifyPage } from '../bind/bind_pages';
 import { SafeRecordPage } from '../devices/safe_record_page';
 import { AccountFrozenRemovalPage, AccountSuspendPage } from '../freeze/account_suspend_pages';
 import { GoogleKeyIntroPage, GoogleKeyPage } from '../google_auth/google_key_pages';
+import {
+  GoogleUnbindPage,
+  GoogleUnbindResultPage,
+  GoogleVerifyPage,
+} from '../google_auth/google_verify_pages';
 import { ChangeFundsPsdPage, ChangeLoginPsdPage } from '../password/change_password_pages';
 import { ZxBiometicPasswordWidget } from './biometric_password_page';
 import { ZxGesturePasswordWidget } from './gesture_password_page';
@@ -36,6 +41,12 @@ export default function SecurityPages(page: RoutePage) {
       return <AccountSuspendPage />;
     case 'AccountFrozenRemovalPage':
       return <AccountFrozenRemovalPage isRemoval={page.props.isRemoval === true} />;
+    case 'GoogleVerifyPage':
+      return <GoogleVerifyPage />;
+    case 'GoogleUnbindPage':
+      return <GoogleUnbindPage args={page.props.args as Record<string, unknown>} />;
+    case 'GoogleUnbindResultPage':
+      return <GoogleUnbindResultPage args={page.props.args as Record<string, unknown>} />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

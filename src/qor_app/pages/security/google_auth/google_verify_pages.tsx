@@ -1,0 +1,210 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../global/app_global';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { NativeNavigator } from '../../../request/native_navigator';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { cssColor } from '../../../zx_ui/theme/color_value';
+import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
+import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
+import { AccountInputWidget } from '../../security_verify/view/security_input_fields';
+import { SecurityPageFrame } from '../bind/security_page_frame';
+import { SafeInfoItem, SafeSwitchItemWidget } from '../view/safe_widget';
+import { GoogleUnbindViewModel, type PictureSlot } from './google_unbind_view_model';
+import { GoogleVerifyViewModel } from './google_verify_view_model';
+
+const rowGuard = new ZXTapGuard();
+const slotGuard = new ZXTapGuard();
+
+/** The bound authenticator's settings. */
+export function GoogleVerifyPage(): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => new GoogleVerifyViewModel());
+  useListenable(vm);
+  return (
+    <SecurityPageFrame testId="google-verify-page" title={s.accountGoogleVerify}>
+      <SafeInfoItem
+        testId="google-verify-status"
+        label={s.accountGoogleVerify}
+        mark={vm.isOpen ? s.accountStatusOpen : s.accountStatusClose}
+        isShowRight={false}
+      />
+      <SafeSwitchItemWidget
+        testId="google-verify-switch"
+        title={s.accountGoogleVerifySwitch}
+        value={vm.isOpen}
+        intercept
+        onChanged={() => {}}
+        onInterceptTap={() => void vm.switchTapped()}
+      />
+      <button
+        type="button"
+        data-testid="google-unbind-row"
+        onClick={() => {
+          if (rowGuard.accept()) void vm.goUnbindPage();
+        }}
+        style={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          padding: 'calc(16 * var(--u)) 0',
+        }}
+      >
+        <span style={{ flex: 1, textAlign: 'start' }}>{s.googleUnbind}</span>
+        <span data-testid="google-unbind-status" style={{ color: cssColor(vm.getUnbindStateColor(false)) }}>
+          {vm.getUnbindStateString()}
+        </span>
+        <img src="assets/images/zx_arrow_right.png" alt="" style={{ width: 'calc(16 * var(--u))' }} />
+      </button>
+    </SecurityPageFrame>
+  );
+}
+
+const supportButton = (label: string) =>
+  ZXButtonEx.linkButton(label, () => void NativeNavigator.instance.openCustomerServicePage());
+
+function PictureBox(props: { url: string; testId: string; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      data-filled={props.url === '' ? 'no' : 'yes'}
+      onClick={() => {
+        if (slotGuard.accept()) props.onTap();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        minHeight: 'calc(120 * var(--u))',
+        border: '1px solid var(--zx-gap-color)',
+        borderRadius: 'calc(6 * var(--u))',
+        background: 'transparent',
+        margin: 'calc(8 * var(--u)) 0',
+      }}
+    >
+      <img
+        src={props.url === '' ? 'assets/common/zx_google_unbind_add.png' : props.url}
+        alt=""
+        style={{ maxWidth: '100%', maxHeight: 'calc(160 * var(--u))' }}
+      />
+    </button>
+  );
+}
+
+/** The unbind application form. */
+export function GoogleUnbindPage(props: { args?: Record<string, unknown> }): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => new GoogleUnbindViewModel());
+  useListenable(vm);
+  const [dateFocus] = useState(() => new ZXFocusNode());
+  useEffect(() => void vm.open(props.args ?? {}), [vm, props.args]);
+  const slot = (name: PictureSlot, testId: string) => (
+    <PictureBox url={vm[name]} testId={testId} onTap={() => void vm.uploadPicture(name)} />
+  );
+  const grey = { color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' };
+  return (
+    <SecurityPageFrame
+      testId="google-unbind-page"
+      title={s.googleUnbind}
+      appBarActions={supportButton(s.googleCustomerSupport)}
+      footer={ZXButtonEx.submitButton(() => void vm.requestGoogleUnbindAuthList(), {
+        title: s.googleUnbindInfoCommit,
+      })}
+    >
+      <p style={{ whiteSpace: 'pre-line' }}>{s.googleUnbindInfoDesc}</p>
+      <p style={grey}>{s.googleUnbindInfoDesc2}</p>
+      <AccountInputWidget
+        title={s.googleUnbindInfoEmail}
+        hintText={s.googleUnbindInfoEmailInput}
+        controller={vm.accountController}
+        enable={vm.accountEditable}
+        isFromBind={false}
+        testId="unbind-account-input"
+      />
+      <div style={{ margin: 'calc(12 * var(--u)) 0 calc(6 * var(--u))' }}>
+        {s.googleUnbindInfoRegisterDate}
+      </div>
+      <ZXTextForm
+        bgColor={0x00000000}
+        controller={vm.registerDateController}
+        focusNode={dateFocus}
+        textAlign="start"
+        hintText={s.googleUnbindInfoRegisterDateInput}
+        inputFormatters={[(next: string) => next.replace(/[^0-9-]/g, '')]}
+        testId="unbind-date-input"
+      />
+      <AccountInputWidget
+        title={s.googleUnbindInfoReason}
+        hintText={s.googleUnbindInfoReasonInput}
+        controller={vm.reasonController}
+        isFromBind={false}
+        testId="unbind-reason-input"
+      />
+      <p>{s.googleUnbindInfoRegisterSuccess}</p>
+      {slot('registerImg', 'unbind-register-img')}
+      <p>{s.googleUnbindInfoWithdraw}</p>
+      <p style={grey}>{s.googleUnbindInfoWithdrawDesc}</p>
+      {slot('otcImg', 'unbind-otc-img')}
+      <p>{s.googleUnbindInfoDespot}</p>
+      <p style={grey}>{s.googleUnbindInfoDespotDesc}</p>
+      {slot('selfieImg', 'unbind-selfie-img')}
+    </SecurityPageFrame>
+  );
+}
+
+/** A status as the arguments give it: an integer or its text; anything else is -1. */
+export function applyStatusOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return -1;
+}
+
+/** The application as waiting for review or denied. */
+export function GoogleUnbindResultPage(props: { args?: Record<string, unknown> }): ReactElement {
+  const s = useS();
+  const status = applyStatusOf(props.args?.applyStatus);
+  const denied = status === 3;
+  const language = AppGlobal.gCurrentLanguage;
+  const waiting =
+    language === 'en'
+      ? 'assets/common/zx_google_status_doing_en.png'
+      : language === 'ja'
+        ? 'assets/common/zx_google_status_doing_ja.png'
+        : 'assets/common/zx_kyc_img_status_doing.png';
+  return (
+    <SecurityPageFrame
+      testId="google-unbind-result-page"
+      title={s.googleUnbind}
+      appBarActions={supportButton(s.googleCustomerSupport)}
+      footer={
+        denied
+          ? ZXButtonEx.submitButton(() => ZXNavigator.goBack(), { title: s.googleUnbindResultFailAgain })
+          : null
+      }
+    >
+      <div
+        style={{ textAlign: 'center' }}
+        data-testid="google-unbind-result"
+        data-status={denied ? 'denied' : 'waiting'}
+      >
+        <img
+          src={denied ? 'assets/common/zx_google_unbind_fail.png' : waiting}
+          alt=""
+          style={{ width: 'calc(120 * var(--u))' }}
+        />
+        <h3>{denied ? s.googleUnbindResultFail : s.googleUnbindResultWait}</h3>
+        <p style={{ color: 'var(--zx-third-text-color)', whiteSpace: 'pre-line' }}>
+          {denied ? s.googleUnbindResultFailDesc : s.googleUnbindResultWaitDesc}
+        </p>
+      </div>
+    </SecurityPageFrame>
+  );
+}
