@@ -210,6 +210,13 @@ export class KlineIndicatorsOrderDO extends KlineOrderDrawOperator {
       `Spread：${this.priceDeltaStr}`,
     );
   }
+  /** The horizontal line starts where the followed indicator line ends. */
+  override drawPriceLine(): void {
+    const y = this.getDrawPriceDy();
+    if (y === null || this.rightContentRect === null) return;
+    const x0 = this.pointModel?.points.at(-1)?.x ?? 0;
+    this.dashPriceLine(y, x0, this.rightContentRect.left, this.getPriceLineColor());
+  }
   /** A selected line is also grabbed at its drawn offset line. */
   override needResponseGesturePoint(g: OrderGestureType, p: ChartPoint): boolean {
     if (super.needResponseGesturePoint(g, p)) return true;
