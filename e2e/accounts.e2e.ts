@@ -229,3 +229,42 @@ it('a forgotten password is reset through the codes and the new one signs in', a
   await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
   await app.close();
 });
+
+it('a scanned QR sign-in shows where it comes from and is confirmed once; a link to the page approves nothing', async () => {
+  await makeUser('erin@qor.test');
+  const { uuid } = (await control('/__accounts/qr', {
+    ip: '198.51.100.4',
+    area: 'Tokyo',
+    device: 'Firefox on Linux',
+  })) as {
+    uuid: string;
+  };
+  const app = await laterRun();
+  const { page } = app;
+  await signIn(page, 'erin@qor.test');
+
+  await open(page, `flutterApp://loginByScanPage?uuid=${uuid}&loginByScanEntity=x`);
+  await page.getByText('This sign-in request was not found. Please scan the QR code again.').waitFor();
+  await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+  expect(await seen('/mapi/api/scanlogin/scanlogin/confirm-login')).toHaveLength(0);
+
+  // The account pages load with the user centre; the scanner hands them what the camera read.
+  await open(page, 'flutterApp://userCenterPage');
+  await page.getByTestId('user-center-page').waitFor();
+  await page.waitForFunction(() => '__qorScanText' in window);
+  await page.evaluate(
+    (text) => (window as { __qorScanText?: (t: string) => Promise<boolean> }).__qorScanText!(text),
+    `zentrax://login?uuid=${uuid}`,
+  );
+  await page.getByTestId('scan-login-page').waitFor();
+  await page.getByTestId('scan-login-ip').getByText('198.51.100.4').waitFor();
+  await page.getByTestId('scan-login-area').getByText('Tokyo').waitFor();
+  await page.getByTestId('scan-login-device').getByText('Firefox on Linux').waitFor();
+  await screenshot(page, 'accounts-qr-confirm');
+  await page.getByTestId('scan-login-confirm').click();
+  await expect.poll(async () => (await control(`/__accounts/qr?uuid=${uuid}`)).state, POLL).toBe('confirmed');
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('userCenterPage');
+  const [confirm] = await seen('/mapi/api/scanlogin/scanlogin/confirm-login');
+  expect(confirm?.rawBody).toContain(uuid);
+  await app.close();
+});
