@@ -197,3 +197,28 @@ it('the third tab: the spot introduction with its project link to the system bro
   expect(await details.first().innerText()).toContain('Perpetual');
   await app.close();
 });
+
+it('indicator choices reach the worker and persist across a reload', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect
+    .poll(() => candles(page).getAttribute('data-indicators'), { timeout: 30_000 })
+    .toBe('boll vol');
+  const strip = page.getByTestId('chart-indicators');
+  await strip.locator('[data-indicator="MA"]').click();
+  await strip.locator('[data-indicator="MACD"]').click();
+  await expect
+    .poll(() => candles(page).getAttribute('data-indicators'), { timeout: 30_000 })
+    .toBe('ma vol macd');
+  await screenshot(page, 'chart-page-indicators');
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openChartFromMarket(page, 1, 'market-spot');
+  expect(await strip.locator('[data-indicator="MA"]').getAttribute('aria-pressed')).toBe('true');
+  expect(await strip.locator('[data-indicator="BOLL"]').getAttribute('aria-pressed')).toBe('false');
+  await expect
+    .poll(() => candles(page).getAttribute('data-indicators'), { timeout: 30_000 })
+    .toBe('ma vol macd');
+  await app.close();
+});

@@ -31,6 +31,7 @@ import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { ChartBottomTabs } from './chart_bottom_tabs';
 import { ChartHeaderView } from './chart_header_view';
+import { ChartIndicatorView } from './chart_indicator_view';
 import { ChartSegmentView } from './chart_segment_view';
 import styles from './kline_main.module.css';
 
@@ -233,6 +234,7 @@ function ChartContent(props: {
           </div>
         )}
       </div>
+      <ChartIndicatorView vm={vm.chartIndicatorViewModel} />
       <KlineResizeView
         type={KLineType.main}
         controller={controller}
@@ -256,7 +258,9 @@ function ChartLoading({ vm }: { vm: MainChartViewModel }): ReactElement | null {
     ? [
         newest.maList.length > 0 ? 'ma' : '',
         newest.bollList.length > 0 ? 'boll' : '',
+        newest.emaList.length > 0 ? 'ema' : '',
         newest.volumeGroup.models.length > 0 ? 'vol' : '',
+        newest.macdGroup.models.length > 0 ? 'macd' : '',
       ].filter(Boolean)
     : [];
   return (

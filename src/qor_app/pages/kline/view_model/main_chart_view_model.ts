@@ -1,34 +1,12 @@
 import { KLineController } from '../../../../zx_kline/controller/kline_controller';
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
-import { KLineIndicatorDefaults } from '../../../../zx_kline/data_model/kline_indicator_settings';
 import type { KLineHost } from '../../../../zx_kline/kline_host';
 import { tradeTypeName } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
-import {
-  PANE_KEYS,
-  SELECTED_MAIN_KEY,
-  type SelectionMap,
-} from '../../../global/data_center/chart/worker/chart_indicator_config';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { appKLineHost } from './app_kline_host';
+import { applyIndicatorSelection, ChartIndicatorViewModel } from './chart_indicator_view_model';
 import { ChartSegmentViewModel } from './chart_segment_view_model';
-
-/**
- * Draws the indicators the user chose (the same stored choices the worker computes from), with the
- * standard parameters.
- */
-export function applyIndicatorSelection(c: KLineController, selection: SelectionMap): void {
-  const main = selection[SELECTED_MAIN_KEY];
-  const on = (key: string) => selection[key] === true;
-  c.config.maList = main === 0 ? KLineIndicatorDefaults.ma() : [];
-  c.config.boll = main === 1 ? KLineIndicatorDefaults.boll() : null;
-  c.config.emaList = main === 2 ? KLineIndicatorDefaults.ema() : [];
-  c.config.volumeMaList = on(PANE_KEYS.volumeMA) ? KLineIndicatorDefaults.volumeMa() : [];
-  c.config.macd = on(PANE_KEYS.macd) ? KLineIndicatorDefaults.macd() : null;
-  c.config.kdj = on(PANE_KEYS.kdj) ? KLineIndicatorDefaults.kdj() : null;
-  c.config.rsiList = on(PANE_KEYS.rsi) ? KLineIndicatorDefaults.rsi() : [];
-  c.config.wrList = on(PANE_KEYS.wr) ? KLineIndicatorDefaults.wr() : [];
-}
 
 /**
  * The chart page's state: finds (or makes) the hub's main K-line controller for the shown trade
@@ -37,6 +15,7 @@ export function applyIndicatorSelection(c: KLineController, selection: Selection
 export class MainChartViewModel extends ZXBaseViewModel {
   mainChartPageScrollable = true;
   chartSegmentViewModel!: ChartSegmentViewModel;
+  chartIndicatorViewModel!: ChartIndicatorViewModel;
 
   constructor(
     private readonly hub: ChartDataCenter = ChartDataCenter.instance,
@@ -68,6 +47,8 @@ export class MainChartViewModel extends ZXBaseViewModel {
     this.hub.currentKlineController = c;
     this.chartSegmentViewModel?.dispose();
     this.chartSegmentViewModel = new ChartSegmentViewModel(c, KLineType.main, this.hub);
+    this.chartIndicatorViewModel?.dispose();
+    this.chartIndicatorViewModel = new ChartIndicatorViewModel(c);
     c.config.updateThemeIndex();
   }
 
@@ -98,6 +79,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
     const c = this.hub.mainKlineController;
     if (c instanceof KLineController && !c.config.showSubKlineView) c.subKLineController = null;
     this.chartSegmentViewModel?.dispose();
+    this.chartIndicatorViewModel?.dispose();
     super.dispose();
   }
 }

@@ -1,0 +1,56 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SubChartType } from '../../../../zx_kline/data_model/kline_indicator_settings';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { IndicatorType } from '../../../global/cons/trade_enums';
+import { TradeType } from '../../../global/cons/trade_type';
+import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventMainKlineSelectIndicatorChanged } from '../../../global/event/kline_event';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
+import { fakeChartHub } from '../test_support/chart_hub_fake';
+import { SUB_INDICATORS } from './chart_indicator_view_model';
+import { MainChartViewModel } from './main_chart_view_model';
+
+let hub: ChartDataCenter;
+beforeAll(loadEnglish);
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  ({ hub } = await fakeChartHub());
+  await hub.updateCurrentSelectedCoinType('BTC/USDT', TradeType.Spot);
+});
+afterEach(() => hub.dispose());
+
+const sub = (name: string) => SUB_INDICATORS.find((i) => i.name === name)!;
+
+describe('indicator strip', () => {
+  it('MA replaces BOLL, a second tap leaves the main pane empty; both store and fire', async () => {
+    const vm = new MainChartViewModel(hub).chartIndicatorViewModel;
+    const fired: IndicatorType[] = [];
+    const listening = eventBus
+      .on(EventMainKlineSelectIndicatorChanged)
+      .listen((e) => fired.push(e.indicatorType));
+    expect(vm.mainIndex()).toBe(1);
+    vm.tapMain(0);
+    expect([vm.mainIndex(), ZXSP.getInt('kUserSettingSelectedMainIndicator')]).toEqual([0, 0]);
+    vm.tapMain(0);
+    expect([vm.mainIndex(), ZXSP.getInt('kUserSettingSelectedMainIndicator')]).toEqual([-1, -1]);
+    await expect.poll(() => fired).toEqual([IndicatorType.MA, IndicatorType.MA]);
+    expect(ZXSP.getString('_tradeIndicatorType')).toBe('MA');
+    // the worker's configuration reads the same choice
+    expect(hub.indicatorConfigMap().main.kUserSettingSelectedMainIndicator).toBe(-1);
+    listening.cancel();
+  });
+
+  it('each sub pane switched on goes to the end of the stored order; off leaves the order', () => {
+    const vm = new MainChartViewModel(hub).chartIndicatorViewModel;
+    vm.tapSub(sub('VOLUME'));
+    expect(vm.isSubOn(sub('VOLUME'))).toBe(false);
+    for (const name of ['MACD', 'KDJ', 'VOLUME']) vm.tapSub(sub(name));
+    expect(ZXSP.getString('_klineSavedSubChartType')).toBe(
+      [SubChartType.rsi, SubChartType.wr, SubChartType.macd, SubChartType.kdj, SubChartType.volume].join(','),
+    );
+    expect(ZXSP.getBool('KUserSettingChartMACDSelected')).toBe(true);
+    expect(hub.indicatorConfigMap().main.KUserSettingChartKDJSelected).toBe(true);
+  });
+});
