@@ -106,11 +106,20 @@ async function coldStart(rate: number): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   }
+  // The page notes the frame itself: a figure taken over the test protocol would add its round trip.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="splash-page"]')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        (window as { splashFrameAt?: number }).splashFrameAt = performance.now();
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto(`http://127.0.0.1:${port}/`);
-  await page.getByTestId('splash-page').waitFor();
-  figures[rate]!.push(
-    await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))),
-  );
+  const frame = await page.waitForFunction(() => (window as { splashFrameAt?: number }).splashFrameAt);
+  figures[rate]!.push((await frame.jsonValue()) as number);
   await context.close();
 }
 
