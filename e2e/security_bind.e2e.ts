@@ -16,6 +16,9 @@ import {
 type TestWindow = { __qorTest?: QorTestHook };
 
 const CODE = '1234';
+/** A one-pixel PNG. */
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
@@ -25,10 +28,6 @@ afterAll(async () => {
 
 async function setRecord(token: string, record: Record<string, unknown>): Promise<void> {
   await fetch(`${simUrl()}/__security/user`, { method: 'POST', body: JSON.stringify({ token, record }) });
-}
-
-async function setFactors(scene: string, factors: { type: string; account: string }[] | null): Promise<void> {
-  await fetch(`${simUrl()}/__security/factors`, { method: 'POST', body: JSON.stringify({ scene, factors }) });
 }
 
 async function simState(token: string): Promise<{
@@ -86,7 +85,14 @@ async function backToCentre(page: Page): Promise<void> {
 
 it('binds an authenticator with a code computed from the shown key; the centre shows it on', async () => {
   const token = 'tok-bind-google';
-  await setRecord(token, { bind_email: 'ga@qor.test', email_auth: 1, bind_google: false, google_auth: 0 });
+  // no method switched on: the factor lists are empty, and the sheets still open
+  await setRecord(token, {
+    bind_email: 'ga@qor.test',
+    email_auth: 0,
+    bind_google: false,
+    google_auth: 0,
+    apply_status: -1,
+  });
   const app = await atCentre(token, '80201');
   const { page } = app;
   await expect.poll(() => mark(page, 'google').textContent()).toBe('Not Binded');
@@ -100,7 +106,7 @@ it('binds an authenticator with a code computed from the shown key; the centre s
 
   await page.getByTestId('google-key-page-submit').click();
   await page.getByTestId('verify-dialog').waitFor();
-  await input(page, 'verify-email-input').pressSequentially(CODE);
+  expect(await page.getByTestId('verify-email-field').count()).toBe(0);
   // a wrong authenticator code keeps the sheet open and binds nothing
   await input(page, 'verify-google-input').pressSequentially(
     '000000' === totpCode(key) ? '111111' : '000000',
@@ -112,10 +118,52 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   await input(page, 'verify-google-input').pressSequentially(totpCode(key));
   await page.getByTestId('verify-submit').click();
   await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
-  await page.getByTestId('google-key-page').waitFor({ state: 'detached' });
+  await page.getByTestId('google-verify-page').waitFor();
   expect((await simState(token)).security).toMatchObject({ bind_google: true, google_auth: 1 });
+  expect(await page.getByTestId('google-verify-status-mark').textContent()).toBe('ON');
+
+  // switching off asks first and demands the authenticator code again
+  await page.getByTestId('google-verify-switch-switch').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await input(page, 'verify-google-input').pressSequentially(totpCode(key));
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('verify-dialog').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('google-verify-status-mark').textContent()).toBe('OFF');
+  expect((await simState(token)).security.google_auth).toBe(0);
+
+  // the unbind application, with a picture through the presigned upload
+  expect(await page.getByTestId('google-unbind-status').textContent()).toBe('Unbind');
+  await page.getByTestId('google-unbind-row').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('google-unbind-page').waitFor();
+  await input(page, 'unbind-date-input').pressSequentially('2021/01-0a1');
+  expect(await input(page, 'unbind-date-input').inputValue()).toBe('202101-01');
+  await input(page, 'unbind-reason-input').pressSequentially('Lost my phone');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('unbind-otc-img').click();
+  await (await chooser).setFiles({
+    name: 'otc.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(PNG, 'base64'),
+  });
+  await expect.poll(() => page.getByTestId('unbind-otc-img').getAttribute('data-filled')).toBe('yes');
+  await page.getByTestId('google-unbind-page-submit').click();
+  await page.getByTestId('verify-dialog').waitFor();
+  await page.getByTestId('verify-submit').click();
+  await page.getByTestId('google-unbind-result-page').waitFor();
+  expect(await page.getByTestId('google-unbind-result').getAttribute('data-status')).toBe('waiting');
+  const application = (await simState(token)).applications[0] ?? {};
+  expect(application).toMatchObject({
+    account: 'ga@qor.test',
+    register_date: '202101-01',
+    unbind_reason: 'Lost my phone',
+  });
+  // the picture's path only: no scheme, host or query
+  expect(String(application.otc_img)).toMatch(/^[^/:?][^:?]*$/);
+  await screenshot(page, 'security-google-unbind-waiting');
   await backToCentre(page);
-  await expect.poll(() => mark(page, 'google').textContent()).toBe('ON');
+  await expect.poll(() => mark(page, 'google').textContent()).toBe('OFF');
   await app.close();
 });
 
