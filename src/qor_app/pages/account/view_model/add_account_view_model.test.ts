@@ -1,0 +1,73 @@
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { CommonLoginEntity } from '../../../generated/json/common_login_entity';
+import { LoginAccessEntity } from '../../../generated/json/login_access_entity';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppGlobal } from '../../../global/app_global';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { SecureSP } from '../../../global/sp/secure_sp';
+import { SPSetting } from '../../../global/sp/sp_setting';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
+import { LoginRequest } from '../../../request/login/login_request';
+import { LoginSuccess } from '../../../request/login/login_success';
+import { RegionRecords } from '../../../request/login/region_records';
+import { RegionGates } from '../../../zx_ui/login/region_gates';
+import { AddAccountViewModel } from './add_account_view_model';
+
+const users = UserDataCenter.instance;
+const reply = (uid: string) => ({
+  token: `tok-${uid}`,
+  uid,
+  user: { uid, email: `u${uid}@qor.test`, phone: '' },
+});
+
+beforeAll(async () => {
+  await loadEnglish();
+});
+
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  await SecureSP.init();
+  users.userModel = null;
+  users.storedUserModel = null;
+  AppGlobal.gLoginAccessEntity = new LoginAccessEntity().fromJson({ ip_access: { login_access: 0 } });
+  vi.spyOn(RegionRecords, 'ensureLoginAccess').mockResolvedValue(AppGlobal.gLoginAccessEntity);
+  vi.spyOn(RegionGates, 'checkLoginAccept').mockReturnValue(true);
+});
+
+afterEach(async () => {
+  await SecureSP.settled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  vi.restoreAllMocks();
+  AppGlobal.gLoginAccessEntity = null;
+});
+
+it('signs in a further account as a switch: it becomes current, the previous one stays saved, the page closes', async () => {
+  LoginSuccess.run(reply('1'));
+  vi.spyOn(LoginRequest, 'requestCommonLogin').mockResolvedValue(
+    new CommonLoginEntity().fromJson({ _token: 'step-1', auth: [{ type: 'email', account: 'u2@qor.test' }] }),
+  );
+  const check = vi.spyOn(LoginRequest, 'requestCommonLoginCheck').mockResolvedValue(reply('2'));
+  const events: string[] = [];
+  const vm = new AddAccountViewModel({
+    gotoAddAccountPage: async () => {},
+    confirmDelete: async () => true,
+    openVerifySheet: () => ({
+      closed: Promise.resolve().then(() => void events.push('sheet closed')),
+      close: () => {},
+    }),
+    closeAdded: () => void events.push('page closed'),
+  });
+  vm.initData(false, 'u2@qor.test');
+  vm.passwordController.text = 'Secret123';
+  await vm.requestCommonLogin();
+  await vm.requestCommonLoginCheck({ phoneCode: '', emailCode: '1234', googleCode: '' }, 'u2@qor.test');
+  expect(check.mock.calls[0]?.[0]).toMatchObject({ _token: 'step-1', email_code: '1234' });
+  expect([users.userModel?.uid, users.userModel?.token]).toEqual(['2', 'tok-2']);
+  expect(events).toEqual(['sheet closed', 'page closed']);
+  await SecureSP.settled();
+  const list = SPSetting.getSecurityLocalAccountListInfo();
+  expect([...list.keys()]).toEqual(['1', '2']);
+  expect([list.get('1')?.isLogin, list.get('2')?.isLogin]).toEqual([0, 1]);
+  expect(vm.accounts.size).toBe(2);
+});
