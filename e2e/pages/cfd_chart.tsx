@@ -7,7 +7,6 @@ import { S } from '../../src/qor_app/generated/l10n/l10n';
 import { BuildSettings } from '../../src/qor_app/global/cons/build_settings';
 import type { CFDChartDataCenter } from '../../src/qor_app/global/data_center/cfd_chart/cfd_chart_data_center';
 import { HttpConfig } from '../../src/qor_app/global/http_config';
-import { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
 import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import type { KLineController } from '../../src/zx_kline_embedded/controller/kline_controller';
 import '../../src/qor_app/global.css';
@@ -17,6 +16,7 @@ import { ThemeViewModel } from '../../src/qor_app/zx_ui/theme/theme_view_model';
 import { ZXAppTheme } from '../../src/qor_app/zx_ui/theme/zx_app_theme';
 import { ZXPopupLayer } from '../../src/qor_app/zx_ui/widget/dialog/zx_popup_layer';
 import { ZXOverlayLayer } from '../../src/qor_app/zx_ui/widget/overlay/zx_overlay_layer';
+import { pageSettings } from './page_settings';
 
 // the simulator's spot price decimals, standing in for the instrument list the markets will load
 const DIGITS: Record<string, number> = { BTC: 1, ETH: 2, SOL: 3, XRP: 4 };
@@ -59,16 +59,7 @@ async function start(): Promise<void> {
   HttpConfig.change(env);
   await ZXSP.init();
   await S.load({ languageCode: 'en' });
-  const settings = new AppSettingsModel({
-    envIndex: () => env,
-    languageCode: () => 'en',
-    themeIsBlack: () => false,
-    localCurrencyUnit: () => 'USD',
-    fetchDeviceId: async () => '',
-    kLineColorChanged: () => {},
-    isNetworkAvailable: () => navigator.onLine,
-    isAppInBackground: () => false,
-  });
+  const settings = pageSettings(env);
   const dc = installCFDChart({
     settings: () => settings,
     isNetworkAvailable: () => navigator.onLine,

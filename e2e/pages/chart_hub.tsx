@@ -8,12 +8,12 @@ import { TradeType } from '../../src/qor_app/global/cons/trade_type';
 import type { ChartDataCenter } from '../../src/qor_app/global/data_center/chart/chart_data_center';
 import type { ChartKlineTarget } from '../../src/qor_app/global/data_center/chart/chart_hub_ports';
 import { HttpConfig } from '../../src/qor_app/global/http_config';
-import { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
 import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import { wireChartHub } from '../../src/qor_app/request/chart/chart_hub_wiring';
 import { HttpHost } from '../../src/qor_app/request/http/http_host';
 import { installTradeLayer } from '../../src/qor_app/request/trade/trade_service_impl';
 import type { KLineDataCandleModel } from '../../src/zx_kline/data_model/kline_data_model';
+import { pageSettings } from './page_settings';
 
 const INSTRUMENT = new URLSearchParams(location.search).get('id') ?? 'BTC-USDT';
 const env = BuildSettings.defaultEnvIndex;
@@ -120,16 +120,7 @@ function Page() {
 async function start(): Promise<void> {
   HttpConfig.change(env);
   await ZXSP.init();
-  const settings = new AppSettingsModel({
-    envIndex: () => env,
-    languageCode: () => 'en',
-    themeIsBlack: () => false,
-    localCurrencyUnit: () => 'USD',
-    fetchDeviceId: async () => '',
-    kLineColorChanged: () => {},
-    isNetworkAvailable: () => navigator.onLine,
-    isAppInBackground: () => false,
-  });
+  const settings = pageSettings(env);
   HttpHost.install({ app: { ...HttpHost.app, envIndex: () => env, settings: () => settings } });
   settings.restoreNetworkRoute();
   hub = wireChartHub({

@@ -6,7 +6,7 @@ import { BuildSettings } from '../../src/qor_app/global/cons/build_settings';
 import { eventBus } from '../../src/qor_app/global/event/event_export';
 import { EventLogInOut } from '../../src/qor_app/global/event/user_event';
 import { HttpConfig } from '../../src/qor_app/global/http_config';
-import { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
+import type { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
 import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import { QorHttpClient } from '../../src/qor_app/request/http/http_client';
 import { HttpHost } from '../../src/qor_app/request/http/http_host';
@@ -16,6 +16,7 @@ import {
   MarketTopics,
 } from '../../src/qor_app/request/socket/market_feed';
 import { ZXSocketClient } from '../../src/qor_app/request/socket/socket_client';
+import { pageSettings } from './page_settings';
 
 const INSTRUMENT = 'BTC-USDT';
 const params = new URLSearchParams(location.search);
@@ -162,16 +163,7 @@ async function request(): Promise<void> {
 async function start(): Promise<void> {
   HttpConfig.change(env);
   await ZXSP.init();
-  settings = new AppSettingsModel({
-    envIndex: () => env,
-    languageCode: () => 'en',
-    themeIsBlack: () => false,
-    localCurrencyUnit: () => 'USD',
-    fetchDeviceId: async () => '',
-    kLineColorChanged: () => {},
-    isNetworkAvailable: () => navigator.onLine,
-    isAppInBackground: () => false,
-  });
+  settings = pageSettings(env);
   const app = HttpHost.app;
   HttpHost.install({ app: { ...app, envIndex: () => env, settings: () => settings } });
   settings.restoreNetworkRoute();

@@ -25,12 +25,12 @@ import { TradeParts } from '../../src/qor_app/global/data_center/trade/trade_par
 import { UserDataCenter } from '../../src/qor_app/global/data_center/user_data_center';
 import { UserModel } from '../../src/qor_app/global/data_center/user_model';
 import { HttpConfig } from '../../src/qor_app/global/http_config';
-import { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
 import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import { HttpHost } from '../../src/qor_app/request/http/http_host';
 import { installOrderPipelineSender } from '../../src/qor_app/request/trade/order_pipeline_sender';
 import { TradeConfigRequest } from '../../src/qor_app/request/trade/trade_config_request';
 import { installTradeLayer } from '../../src/qor_app/request/trade/trade_service_impl';
+import { pageSettings } from './page_settings';
 
 const INSTRUMENT = 'BTC-USDT';
 const params = new URLSearchParams(location.search);
@@ -162,16 +162,7 @@ async function start(): Promise<void> {
   HttpConfig.change(env);
   await ZXSP.init();
   await appLocalizationDelegate.load({ languageCode: 'en' });
-  const settings = new AppSettingsModel({
-    envIndex: () => env,
-    languageCode: () => 'en',
-    themeIsBlack: () => false,
-    localCurrencyUnit: () => 'USD',
-    fetchDeviceId: async () => '',
-    kLineColorChanged: () => {},
-    isNetworkAvailable: () => navigator.onLine,
-    isAppInBackground: () => false,
-  });
+  const settings = pageSettings(env);
   HttpHost.install({
     app: { ...HttpHost.app, envIndex: () => env, settings: () => settings },
     ui: { showToast: (text) => toast(text) },

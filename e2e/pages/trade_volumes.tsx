@@ -17,7 +17,6 @@ import { UserModel } from '../../src/qor_app/global/data_center/user_model';
 import { eventBus } from '../../src/qor_app/global/event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../src/qor_app/global/event/trade_refresh_event';
 import { HttpConfig } from '../../src/qor_app/global/http_config';
-import { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
 import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import { HttpHost } from '../../src/qor_app/request/http/http_host';
 import {
@@ -28,6 +27,7 @@ import {
 import { ZXSocketClient } from '../../src/qor_app/request/socket/socket_client';
 import { TradeRequest } from '../../src/qor_app/request/trade/trade_request';
 import { installTradeLayer } from '../../src/qor_app/request/trade/trade_service_impl';
+import { pageSettings } from './page_settings';
 
 const INSTRUMENT = 'BTC-USDT';
 const params = new URLSearchParams(location.search);
@@ -160,16 +160,7 @@ async function start(): Promise<void> {
   HttpConfig.change(env);
   await ZXSP.init();
   await appLocalizationDelegate.load({ languageCode: 'en' });
-  const settings = new AppSettingsModel({
-    envIndex: () => env,
-    languageCode: () => 'en',
-    themeIsBlack: () => false,
-    localCurrencyUnit: () => 'USD',
-    fetchDeviceId: async () => '',
-    kLineColorChanged: () => {},
-    isNetworkAvailable: () => navigator.onLine,
-    isAppInBackground: () => false,
-  });
+  const settings = pageSettings(env);
   HttpHost.install({ app: { ...HttpHost.app, envIndex: () => env, settings: () => settings } });
   const pushes = installTradeLayer();
   // the chart's selection, as the market-data hub answers it
