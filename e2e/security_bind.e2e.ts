@@ -305,3 +305,49 @@ it('freezes the account through the sheet and signs out to the registration view
   expect(await page.evaluate(() => (window as TestWindow).__qorTest!.user().isLogin)).toBe(false);
   await app.close();
 });
+
+it('the region gate refuses a closed dialling code at open, Get Code and Submit', async () => {
+  const token = 'tok-bind-gate';
+  await setRecord(token, { bind_phone: null, phone_auth: 0, bind_email: 'gate@qor.test', email_auth: 1 });
+  const app = await atCentre(token, '80206', { _kAreaCode: '53' });
+  const { page } = app;
+  const notice = page.getByTestId('region-notice');
+  const dismiss = async () => {
+    await notice.waitFor();
+    await page.goBack();
+    await notice.waitFor({ state: 'detached' });
+  };
+  await page.getByTestId('safe-phone').click();
+  await page.getByTestId('bind-phone-page').waitFor();
+  await dismiss();
+  await input(page, 'bind-account-input').pressSequentially('5512345');
+  await page.getByTestId('bind-phone-page').getByTestId('send-code-button').click();
+  await dismiss();
+  await input(page, 'bind-code-input').pressSequentially(CODE);
+  await page.getByTestId('bind-phone-page-submit').click();
+  await dismiss();
+  const sent = (await (await fetch(`${simUrl()}/__security/sent`)).json()) as { sent: { account: string }[] };
+  expect(sent.sent.filter((c) => c.account === '5512345')).toEqual([]);
+  expect(await page.getByTestId('verify-dialog').count()).toBe(0);
+  await app.close();
+});
+
+it('deletion is refused while any wallet holds funds in orders, ticked or not', async () => {
+  const token = 'tok-bind-removal';
+  await setRecord(token, { bind_email: 'rm@qor.test', email_auth: 1 });
+  const app = await atCentre(token, '80207');
+  const { page } = app;
+  await page.getByTestId('safe-account-manage').click();
+  await page.getByTestId('account-removal-card').click();
+  const conditions = page.getByTestId('removal-conditions');
+  // the simulator's account holds a frozen amount in its "wallet" kind, not in spot or a perpetual
+  await expect.poll(() => page.getByTestId('removal-no-orders').getAttribute('data-ok')).toBe('no');
+  expect(await conditions.getAttribute('data-can-confirm')).toBe('no');
+  await page.getByTestId('removal-mandatory').click();
+  expect(await conditions.getAttribute('data-can-confirm')).toBe('no');
+  await page.getByTestId('account-frozen-removal-page-submit').click();
+  expect(await page.getByTestId('dialog-confirm').count()).toBe(0);
+  expect((await simState(token)).removed).toBe(false);
+  await screenshot(page, 'security-removal-refused');
+  await app.close();
+});

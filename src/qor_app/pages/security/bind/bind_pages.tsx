@@ -27,7 +27,7 @@ export function BindPhonePage(props: { binding?: unknown; isChange?: unknown }):
   const [focusNode] = useState(() => new ZXFocusNode());
   useEffect(() => {
     AppGlobal.gIsBindPhonePageShowing = true;
-    vm.handleBindIpAccess();
+    void vm.start();
     return () => {
       AppGlobal.gIsBindPhonePageShowing = false;
     };

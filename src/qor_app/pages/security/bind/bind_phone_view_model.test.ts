@@ -21,6 +21,7 @@ function bindPage(
   const links: BindPhoneLinks = Object.assign(flow, {
     areaCode: () => o.area ?? '',
     countrySymbol: () => 'japan',
+    refreshRegion: async () => {},
     regionRefused: () => o.refused ?? false,
     checkAccount: async (account: string, areaCode: string) => {
       checked.push([account, areaCode]);

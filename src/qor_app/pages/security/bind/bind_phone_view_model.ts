@@ -3,7 +3,7 @@ import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { LoginRequest } from '../../../request/login/login_request';
-import { isOne } from '../../../request/login/region_records';
+import { isOne, RegionRecords } from '../../../request/login/region_records';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { FromType, RegionGates } from '../../../zx_ui/login/region_gates';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
@@ -23,6 +23,8 @@ export const NO_AREA_CODE = ' --';
 export interface BindPhoneLinks extends SecurityFlowLinks {
   areaCode(): string;
   countrySymbol(): string;
+  /** Asks for the country-access record of a dialling code. */
+  refreshRegion(areaCode: string): Promise<void>;
   /** Whether the country-access record refuses binding; shows the limit notice when it does. */
   regionRefused(): boolean;
   /** The account the code goes to, or null; the server checks the account only. */
@@ -46,6 +48,9 @@ export const appBindPhoneLinks: BindPhoneLinks = {
   ...appSecurityFlowLinks,
   areaCode: () => AppGlobal.gAreaCode,
   countrySymbol: () => AppGlobal.gCountrySymbol,
+  refreshRegion: async (areaCode) => {
+    await RegionRecords.refreshLoginAccess(areaCode, AppGlobal.gCountrySymbol);
+  },
   regionRefused: () => {
     const area = AppGlobal.gLoginAccessEntity?.areaCodeAccess;
     if (!area || !(isOne(area.loginAccess) || isOne(area.phoneRegForbiden))) return false;
@@ -105,12 +110,28 @@ export class BindPhoneViewModel extends ZXBaseViewModel {
     return this.isChange ? s.changeEmailTitle : s.bindEmailTitle;
   }
 
+  private region: Promise<void> = Promise.resolve();
+
   areaCodeChanged(code: string): void {
     this.areaCode = code;
+    this.loadRegion();
     this.notifyListeners();
   }
 
-  handleBindIpAccess(): boolean {
+  /** The country-access record of the current dialling code; a failed request keeps the held one. */
+  private loadRegion(): void {
+    const code = this.areaCode === NO_AREA_CODE ? '' : this.areaCode;
+    this.region = this.links.refreshRegion(code).catch(() => undefined);
+  }
+
+  /** The page's first frame: the record of the dialling code, then the gate (its notice only). */
+  async start(): Promise<void> {
+    this.loadRegion();
+    await this.handleBindIpAccess();
+  }
+
+  async handleBindIpAccess(): Promise<boolean> {
+    await this.region;
     return !this.links.regionRefused();
   }
 
@@ -126,7 +147,7 @@ export class BindPhoneViewModel extends ZXBaseViewModel {
       this.links.toast(s.loginPhoneAreaCodeMsg);
       return null;
     }
-    if (!this.handleBindIpAccess()) return null;
+    if (!(await this.handleBindIpAccess())) return null;
     try {
       const found = await underLoading(this.links, () =>
         this.links.checkAccount(account, this.isPhone ? this.areaCode : ''),
@@ -153,7 +174,7 @@ export class BindPhoneViewModel extends ZXBaseViewModel {
 
   /** "Submit": the inputs, the gate, the new contact's code, then the sheet. */
   async submit(): Promise<void> {
-    if (!this.checkAllInput() || !this.handleBindIpAccess()) return;
+    if (!this.checkAllInput() || !(await this.handleBindIpAccess())) return;
     const account = this.accountController.text.trim();
     try {
       const ok = await underLoading(this.links, () =>
@@ -184,7 +205,7 @@ export class BindPhoneViewModel extends ZXBaseViewModel {
       this.links.toast(s.loginPhoneAreaCodeMsg);
       return false;
     }
-    if (!this.handleBindIpAccess()) return false;
+    if (!(await this.handleBindIpAccess())) return false;
     const account = this.accountController.text.trim();
     const ok = await this.links.bind({
       isPhone: this.isPhone,
