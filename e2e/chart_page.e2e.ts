@@ -222,3 +222,59 @@ it('indicator choices reach the worker and persist across a reload', async () =>
     .toBe('ma vol macd');
   await app.close();
 });
+
+it('a signed-in user edits the period tabs: 45m between 30m and 1h, 60 minutes refused, saved, kept and reset', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await page.evaluate(() =>
+    (window as TestWindow).__qorTest!.signIn({
+      token: 'chart-periods',
+      uid: '80923',
+      user: { name: 'c', level: '1' },
+    }),
+  );
+  await openChartFromMarket(page, 1, 'market-spot');
+  const bar = page.getByTestId('chart-periods');
+  const openEditor = async () => {
+    await bar.locator('[data-period="More"]').click();
+    await page.getByTestId('period-settings').click();
+    await page.getByTestId('chart-period-editor').waitFor();
+  };
+  await openEditor();
+  const editor = page.getByTestId('chart-period-editor');
+  const items = () =>
+    editor.locator('[data-period]').evaluateAll((els) => els.map((e) => e.getAttribute('data-period')));
+  await page.getByTestId('period-input').fill('45');
+  await page.getByTestId('period-add').click();
+  await expect
+    .poll(items)
+    .toEqual(['line', '1m', '5m', '15m', '30m', '45m', '1h', '4h', '12h', '1d', '1W', '1M']);
+  expect(await page.getByTestId('period-input').inputValue()).toBe('');
+  await page.getByTestId('period-input').fill('60');
+  await page.getByTestId('period-add').click();
+  expect(await page.getByTestId('period-input').inputValue()).toBe('60');
+  expect(await items()).toHaveLength(12);
+  // swap 4h for 45m and save
+  await editor.locator('[data-period="4h"]').click();
+  await editor.locator('[data-period="45m"]').click();
+  await expect.poll(() => page.getByTestId('period-editor-count').innerText()).toBe('Display Period(5/5)');
+  await screenshot(page, 'chart-page-period-editor');
+  await page.getByTestId('period-save').click();
+  await page.getByTestId('chart-period-editor').waitFor({ state: 'detached' });
+  const tabs = () =>
+    bar.locator(':scope > [data-period]').evaluateAll((els) => els.map((e) => e.getAttribute('data-period')));
+  await expect.poll(tabs).toEqual(['1m', '15m', '45m', '1h', '1d', 'More', 'Depth']);
+  await bar.locator('[data-period="45m"]').click();
+  await expect.poll(() => candles(page).getAttribute('data-period')).toBe('45m');
+
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect.poll(tabs).toEqual(['1m', '15m', '45m', '1h', '1d', 'More', 'Depth']);
+  await openEditor();
+  await page.getByTestId('period-reset').click();
+  await page.getByTestId('period-reset-ok').click();
+  await expect.poll(items).toEqual(['line', '1m', '5m', '15m', '30m', '1h', '4h', '12h', '1d', '1W', '1M']);
+  await expect.poll(tabs).toEqual(['1m', '15m', '1h', '4h', '1d', 'More', 'Depth']);
+  await app.close();
+});

@@ -9,6 +9,16 @@ const SELECTED_KEY: Record<KLineType, string> = {
   [KLineType.tradeKline]: '_tradeklineSavedSelectedTimeType1',
 };
 
+const LIST_KEY: Record<'main' | 'sub', string> = {
+  main: '_klineSavedTimeTypeIndex',
+  sub: '_subklineSavedTimeTypeIndex',
+};
+
+const uid = () => CurrentUser.model?.uid ?? '';
+const selectedKey = (kind: KLineType) => `DiyPeriodList${SELECTED_KEY[kind]}${uid()}selected`;
+/** The trade chart shares the main chart's list of all periods. */
+const totalKey = (sub: boolean) => `DiyPeriodList${LIST_KEY[sub ? 'sub' : 'main']}${uid()}`;
+
 /** The stored period value of a chart kind: the main chart and the trade chart share one. */
 function periodKey(kind: KLineType): string {
   return kind === KLineType.subKLine ? SELECTED_KEY.subKLine : SELECTED_KEY.main;
@@ -30,10 +40,23 @@ export const ChartPeriodStore = {
   setSavedPeriod(kind: KLineType, value: string): void {
     void read(() => ZXSP.setString(periodKey(kind), value).catch(() => {}));
   },
+  removeSavedPeriod(kind: KLineType): void {
+    void read(() => ZXSP.remove(periodKey(kind)).catch(() => {}));
+  },
   /** The user's tabs of a chart kind, or the kind's default tabs. */
   selectedTabs(kind: KLineType): string[] {
-    const uid = CurrentUser.model?.uid ?? '';
-    const list = read(() => ZXSP.getStringList(`DiyPeriodList${SELECTED_KEY[kind]}${uid}selected`));
+    const list = read(() => ZXSP.getStringList(selectedKey(kind)));
     return list && list.length > 0 ? [...list] : ChartPeriodDataConfig.kLineTimesDefalutSectedValue(kind);
+  },
+  saveSelectedTabs(kind: KLineType, values: readonly string[]): void {
+    void read(() => ZXSP.setStringList(selectedKey(kind), values).catch(() => {}));
+  },
+  /** The user's list of all periods (the second K-line has its own), or every built-in period. */
+  totalPeriods(sub: boolean): string[] {
+    const list = read(() => ZXSP.getStringList(totalKey(sub)));
+    return list && list.length > 0 ? [...list] : ChartPeriodDataConfig.kLineDefaultTimesValue();
+  },
+  saveTotalPeriods(sub: boolean, values: readonly string[]): void {
+    void read(() => ZXSP.setStringList(totalKey(sub), values).catch(() => {}));
   },
 };

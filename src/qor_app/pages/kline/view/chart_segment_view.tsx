@@ -1,21 +1,43 @@
 import { type ReactElement, useState } from 'react';
-import { ChartEditPeriodModel, ChartPeriodDataConfig } from '../model/chart_period';
+import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
+import { useS } from '../../../generated/l10n/use_s';
+import { CurrentUser } from '../../../global/data_center/current_user';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { ChartEditPeriodModel } from '../model/chart_period';
+import { ChartPeriodStore } from '../model/chart_period_store';
 import type { ChartSegmentViewModel } from '../view_model/chart_segment_view_model';
+import { ChartTimeSelectEditView } from './chart_time_select_edit_view';
 import styles from './kline_main.module.css';
 
-/** The period tabs over the chart; More opens the built-in periods, Depth swaps in the depth chart. */
+/** Every stored period that has no tab of its own, in the stored order. */
+function pickerOffer(segment: ChartSegmentViewModel): ChartEditPeriodModel[] {
+  const tabs = new Set(ChartPeriodStore.selectedTabs(segment.klineType));
+  const values = ChartPeriodStore.totalPeriods(segment.klineType === KLineType.subKLine).filter(
+    (v) => !tabs.has(v),
+  );
+  return [...new Set(values)].map((v) => new ChartEditPeriodModel(v));
+}
+
+/** The period tabs over the chart; More opens the other stored periods and their editing, Depth swaps in the depth chart. */
 export function ChartSegmentView({ segment }: { segment: ChartSegmentViewModel }): ReactElement {
+  const s = useS();
   const [picking, setPicking] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const close = () => {
+    setPicking(false);
+    setEditing(false);
+  };
   const tabs = segment.showPeriodTimeList.filter((m) => !segment.isChartSenior(m.periodValue));
   const selected = segment.currentTimeType?.periodValue;
   const tap = (m: ChartEditPeriodModel) => {
     if (segment.isDepthTab(m.periodValue)) {
-      setPicking(false);
+      close();
       segment.showChartDepthView();
     } else if (segment.isShowTimeTypePopView(m)) {
-      setPicking((p) => !p);
+      if (picking) close();
+      else setPicking(true);
     } else {
-      setPicking(false);
+      close();
       segment.setCurrentTimeType(m);
     }
   };
@@ -41,23 +63,41 @@ export function ChartSegmentView({ segment }: { segment: ChartSegmentViewModel }
       ))}
       {picking ? (
         <div className={styles.picker} data-testid="chart-period-picker">
-          {ChartPeriodDataConfig.kLineDefaultTimesValue().map((v) => {
-            const m = new ChartEditPeriodModel(v);
-            return (
+          {editing ? (
+            <ChartTimeSelectEditView segment={segment} onSaved={() => close()} />
+          ) : (
+            <>
+              {pickerOffer(segment).map((m) => (
+                <button
+                  key={m.periodValue}
+                  type="button"
+                  data-period={m.periodValue}
+                  className={m.periodValue === selected ? styles.periodOn : styles.period}
+                  onClick={() => {
+                    close();
+                    segment.setCurrentTimeType(m);
+                  }}
+                >
+                  {m.title}
+                </button>
+              ))}
               <button
-                key={v}
                 type="button"
-                data-period={v}
-                className={v === selected ? styles.periodOn : styles.period}
+                className={styles.settingsBar}
+                data-testid="period-settings"
                 onClick={() => {
-                  setPicking(false);
-                  segment.setCurrentTimeType(m);
+                  if (CurrentUser.isLogin) {
+                    setEditing(true);
+                  } else {
+                    close();
+                    void ZXNavigator.showLoginView();
+                  }
                 }}
               >
-                {m.title}
+                {s.kLineIndexSetting}
               </button>
-            );
-          })}
+            </>
+          )}
         </div>
       ) : null}
     </div>

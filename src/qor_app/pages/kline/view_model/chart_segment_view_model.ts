@@ -109,6 +109,29 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
     this.hub.subscribleKLineData({ period });
   }
 
+  /** The editing page stored new lists (or reset them: two empty lists). */
+  updateSavedTimeTypes(
+    selected: readonly ChartEditPeriodModel[],
+    total: readonly ChartEditPeriodModel[],
+  ): void {
+    const more = S.current.klineMore;
+    const current = this.currentTimeType;
+    if (current !== null && !this.showPeriodTimeList.some((m) => m.periodValue === current.periodValue))
+      this.moreTitle = current.periodValue;
+    if (current === null) this.moreTitle = more;
+    if (selected.some((m) => m.periodValue === this.moreTitle)) {
+      this.moreTitle = more;
+      ChartPeriodStore.removeSavedPeriod(this.klineType);
+    }
+    if (total.length > 0 && (current === null || !total.some((m) => m.periodValue === current.periodValue))) {
+      this.currentTimeType = null;
+      this.moreTitle = more;
+      ChartPeriodStore.removeSavedPeriod(this.klineType);
+    }
+    this.configFristCurrentTimeType();
+    this.notifyListeners();
+  }
+
   /** Follows a period the hub took from elsewhere (main and trade charts only). */
   checkChartSegmentType(): void {
     if (this.klineType === KLineType.subKLine || this.currentTimeType === null) return;

@@ -1,0 +1,171 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { showToast } from '../../../zx_ui/utils/zx_loading';
+import type { ChartSegmentViewModel } from '../view_model/chart_segment_view_model';
+import { ChartTimeSelectEditModel } from '../view_model/chart_time_select_edit_model';
+import styles from './kline_main.module.css';
+
+const FLASH_MS = 4000;
+const LONG_PRESS_MS = 500;
+
+/** The period editing page inside the picker: choose the tabs, add or delete periods, reset. */
+export function ChartTimeSelectEditView(props: {
+  segment: ChartSegmentViewModel;
+  onSaved: () => void;
+}): ReactElement {
+  const s = useS();
+  const m = useOwnedModel(
+    () => new ChartTimeSelectEditModel(props.segment, (text, ms) => showToast(text, { millisecond: ms })),
+  );
+  useListenable(m);
+  const [text, setText] = useState('');
+  const [confirming, setConfirming] = useState(false);
+  const [unitSheet, setUnitSheet] = useState(false);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  useEffect(() => {
+    if (m.highlightedLabel === '') return;
+    const timer = setTimeout(() => m.clearHighlight(), FLASH_MS);
+    return () => clearTimeout(timer);
+  }, [m, m.highlightedLabel]);
+  const add = () => {
+    if (m.addTypedPeriod(text)) setText('');
+  };
+  const save = () => {
+    if (m.isItemLongPressed) {
+      m.setDeleteMode(false);
+      return;
+    }
+    if (m.saveUserSettingSelect()) {
+      props.onSaved();
+      showToast(s.success, { millisecond: 1000 });
+    }
+  };
+  return (
+    <div className={styles.editor} data-testid="chart-period-editor" data-delete-mode={m.isItemLongPressed}>
+      <div className={styles.editorHead}>
+        <span data-testid="period-editor-count">{`${s.kLineIndexSettingDragStatement}(${m.selectedItems.length}/${m.selectedCount})`}</span>
+        <button
+          type="button"
+          className={styles.period}
+          aria-label="reset"
+          data-testid="period-reset"
+          onClick={() => setConfirming(true)}
+        >
+          ↺
+        </button>
+      </div>
+      <div className={styles.editorGrid}>
+        {m.periodItems.map((item) => {
+          const selected = m.isSelected(item);
+          const deletable = m.isItemLongPressed && !m.isChartTimeLine(item);
+          return (
+            <button
+              key={item.periodValue}
+              type="button"
+              data-period={item.periodValue}
+              aria-pressed={selected}
+              data-flash={m.highlightedLabel === item.title}
+              className={deletable ? styles.editItemDelete : selected ? styles.editItemOn : styles.editItem}
+              onPointerDown={() => {
+                pressed.current = false;
+                press.current = setTimeout(() => {
+                  pressed.current = true;
+                  m.setDeleteMode(true);
+                }, LONG_PRESS_MS);
+              }}
+              onPointerUp={() => press.current !== null && clearTimeout(press.current)}
+              onPointerLeave={() => press.current !== null && clearTimeout(press.current)}
+              onClick={() => {
+                if (!pressed.current) m.tapItem(item);
+              }}
+            >
+              {item.title}
+              {deletable ? ' ×' : ''}
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.editorAdd}>
+        <input
+          inputMode="numeric"
+          pattern="[0-9]*"
+          data-testid="period-input"
+          className={styles.editorInput}
+          placeholder={s.kLineDateDiyTextFieldPlace}
+          value={text}
+          onChange={(e) => setText(e.target.value.replace(/\D/g, ''))}
+        />
+        <button type="button" className={styles.editorAddButton} data-testid="period-add" onClick={add}>
+          {s.kLineDateDiyAddSelections}
+        </button>
+        <button
+          type="button"
+          className={styles.period}
+          data-testid="period-unit"
+          onClick={() => setUnitSheet(true)}
+        >
+          {m.dateSelected} ▾
+        </button>
+      </div>
+      <button type="button" className={styles.editorSave} data-testid="period-save" onClick={save}>
+        {m.isItemLongPressed ? s.save : s.kLineDateDiySaveSettings}
+      </button>
+      {unitSheet ? (
+        <div className={styles.sheetLayer} data-testid="period-unit-sheet">
+          <button
+            type="button"
+            className={styles.backdrop}
+            aria-label={s.cancel}
+            onClick={() => setUnitSheet(false)}
+          />
+          <div className={styles.sheet}>
+            {m.units.map((unit) => (
+              <button
+                key={unit}
+                type="button"
+                className={styles.sheetRow}
+                data-unit={unit}
+                onClick={() => {
+                  if (unit !== m.dateSelected) m.setUnit(unit);
+                  setUnitSheet(false);
+                }}
+              >
+                {unit}
+                {unit === m.dateSelected ? ' ✓' : ''}
+              </button>
+            ))}
+            <button type="button" className={styles.sheetCancel} onClick={() => setUnitSheet(false)}>
+              {s.cancel}
+            </button>
+          </div>
+        </div>
+      ) : null}
+      {confirming ? (
+        <div className={styles.sheetLayer} data-testid="period-reset-confirm">
+          <div className={styles.confirm}>
+            <p>{s.kLineDateDiyResetTips}</p>
+            <div className={styles.confirmButtons}>
+              <button type="button" className={styles.sheetCancel} onClick={() => setConfirming(false)}>
+                {s.cancel}
+              </button>
+              <button
+                type="button"
+                className={styles.editorSave}
+                data-testid="period-reset-ok"
+                onClick={() => {
+                  m.resetUserConfig();
+                  setConfirming(false);
+                }}
+              >
+                {s.dermine}
+              </button>
+            </div>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
