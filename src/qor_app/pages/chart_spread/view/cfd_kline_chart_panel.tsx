@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
+import { useEffect, useMemo, useState } from 'react';
 import type { GuessLine } from '../../../../zx_kline_embedded/painting/kline_status_painter';
 import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/chart_time_texts';
 import { S } from '../../../generated/l10n/l10n';
@@ -7,7 +6,6 @@ import type { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/c
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { du } from '../../../global/platform/size_extension';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { useZXAppColor } from '../../../zx_ui/theme/zx_theme';
 import { SmartDrawer } from '../drawer/view/smart_drawer';
 import {
   CFDChartHeaderModel,
@@ -18,12 +16,8 @@ import {
   CFDChartHeaderViewModel,
   type CFDHeaderDeps,
 } from '../header/view_model/cfd_chart_header_view_model';
-import {
-  appCandleWidthStore,
-  appKLineEnvironment,
-  appKLineSettingsStore,
-  type KLineLook,
-} from '../kline/kline_app_environment';
+import { appCandleWidthStore } from '../kline/kline_app_environment';
+import { useAppKLineController } from '../kline/use_app_kline_controller';
 import { KLineView } from '../kline/view/kline_view';
 import { CFDKlineSeniorSettingPage } from '../settings/cfd_kline_senior_setting_page';
 import { MainChartViewModel } from '../viewmodel/main_chart_view_model';
@@ -50,21 +44,7 @@ export function CFDKlineChartPanel({
   instrument = 'BTC',
   guessLine,
 }: CFDKlineChartPanelProps) {
-  const color = useZXAppColor();
-  const look = useRef<KLineLook>({
-    isDark: !color.isWhite,
-    rise: color.klinePositiveColor,
-    fall: color.klineNegitiveColor,
-  });
-  look.current = { isDark: !color.isWhite, rise: color.klinePositiveColor, fall: color.klineNegitiveColor };
-  const controller = useMemo(
-    () =>
-      new KLineController(
-        appKLineEnvironment(() => look.current),
-        appKLineSettingsStore(),
-      ),
-    [],
-  );
+  const controller = useAppKLineController();
   const headerVm = useOwnedModel(() => new CFDChartHeaderViewModel({ ...header, now: () => Date.now() }));
   const vm = useOwnedModel(
     () =>

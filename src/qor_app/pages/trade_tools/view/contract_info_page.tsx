@@ -1,5 +1,4 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
 import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/chart_time_texts';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
@@ -9,13 +8,8 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
-import { useZXAppColor } from '../../../zx_ui/theme/zx_theme';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import {
-  appKLineEnvironment,
-  appKLineSettingsStore,
-  type KLineLook,
-} from '../../chart_spread/kline/kline_app_environment';
+import { useAppKLineController } from '../../chart_spread/kline/use_app_kline_controller';
 import { KLineView } from '../../chart_spread/kline/view/kline_view';
 import { ContractInfoChartViewModel } from '../view_model/contract_info_chart_view_model';
 import {
@@ -137,21 +131,7 @@ function MarginModeMenu(props: {
 
 function ChartTab({ info }: { info: ContractInfoViewModel }): ReactElement {
   const s = useS();
-  const color = useZXAppColor();
-  const look = useRef<KLineLook>({
-    isDark: !color.isWhite,
-    rise: color.klinePositiveColor,
-    fall: color.klineNegitiveColor,
-  });
-  look.current = { isDark: !color.isWhite, rise: color.klinePositiveColor, fall: color.klineNegitiveColor };
-  const controller = useMemo(
-    () =>
-      new KLineController(
-        appKLineEnvironment(() => look.current),
-        appKLineSettingsStore(),
-      ),
-    [],
-  );
+  const controller = useAppKLineController();
   const vm = useTab(
     info,
     () => new ContractInfoChartViewModel(),
