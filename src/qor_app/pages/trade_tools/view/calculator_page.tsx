@@ -21,7 +21,7 @@ import {
   type CalculatorTab,
 } from '../view_model/calculator_tabs';
 import { CalculatorViewModel } from '../view_model/calculator_view_model';
-import { grey, MainButton, NumberRow, Page, ResultRow, TitleTabs, u } from './trade_tools_widgets';
+import { grey, MainButton, NumberRow, Page, ResultRow, Sheet, TitleTabs, u } from './trade_tools_widgets';
 
 /** The contract calculator: instrument, direction and leverage over the three calculations. */
 export function CalculatorPage(props: { instrumentId: string; tradeType: TradeType }): ReactElement {
@@ -344,67 +344,51 @@ function LeverSheet(props: {
     model.setText(digits);
   };
   return (
-    <div
-      data-testid="calculator-lever-sheet"
-      style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)' }}
+    <Sheet
+      title={s.contractChangeLever}
+      titleSize={16}
+      onClose={props.onClose}
+      testId="calculator-lever-sheet"
     >
-      <button
-        type="button"
-        aria-label="close"
-        onClick={props.onClose}
-        style={{ position: 'absolute', inset: 0, background: 'none', border: 'none' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: u(16),
-          background: 'var(--zx-page-bg, #fff)',
-        }}
-      >
-        <div style={{ fontSize: u(16), fontWeight: 500 }}>{s.contractChangeLever}</div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12) }}>
-          <button
-            type="button"
-            data-testid="lever-minus"
-            onClick={() => set(String(Math.max(props.min, model.result - 1)))}
-          >
-            −
-          </button>
-          <input
-            data-testid="lever-input"
-            inputMode="numeric"
-            value={text}
-            onChange={(e) => set(e.target.value)}
-            style={{ flex: 1, textAlign: 'center', height: u(36) }}
-          />
-          <button
-            type="button"
-            data-testid="lever-plus"
-            onClick={() => set(String(Math.min(props.max, model.result + 1)))}
-          >
-            +
-          </button>
-        </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12) }}>
+        <button
+          type="button"
+          data-testid="lever-minus"
+          onClick={() => set(String(Math.max(props.min, model.result - 1)))}
+        >
+          −
+        </button>
         <input
-          type="range"
-          data-testid="lever-slider"
-          min={props.min}
-          max={props.max}
-          value={Math.min(props.max, Math.max(props.min, model.result))}
+          data-testid="lever-input"
+          inputMode="numeric"
+          value={text}
           onChange={(e) => set(e.target.value)}
-          style={{ width: '100%', marginTop: u(12) }}
+          style={{ flex: 1, textAlign: 'center', height: u(36) }}
         />
-        <MainButton
-          title={s.confirm}
-          testId="lever-confirm"
-          onTap={() => {
-            if (model.confirm()) props.onConfirm(model.result);
-          }}
-        />
+        <button
+          type="button"
+          data-testid="lever-plus"
+          onClick={() => set(String(Math.min(props.max, model.result + 1)))}
+        >
+          +
+        </button>
       </div>
-    </div>
+      <input
+        type="range"
+        data-testid="lever-slider"
+        min={props.min}
+        max={props.max}
+        value={Math.min(props.max, Math.max(props.min, model.result))}
+        onChange={(e) => set(e.target.value)}
+        style={{ width: '100%', marginTop: u(12) }}
+      />
+      <MainButton
+        title={s.confirm}
+        testId="lever-confirm"
+        onTap={() => {
+          if (model.confirm()) props.onConfirm(model.result);
+        }}
+      />
+    </Sheet>
   );
 }

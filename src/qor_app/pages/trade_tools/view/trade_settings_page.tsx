@@ -9,7 +9,7 @@ import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXSwitch } from '../../../zx_ui/widget/zx_switch_button';
 import { TradeSettingsViewModel } from '../view_model/trade_settings_view_model';
-import { grey, Page, u } from './trade_tools_widgets';
+import { grey, Page, Sheet, u } from './trade_tools_widgets';
 
 /** The trading settings: every switch stores at once; back returns whether any was toggled. */
 export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement {
@@ -96,37 +96,3 @@ const rowStyle = {
   padding: 0,
   fontSize: u(14),
 } as const;
-
-function Sheet(props: {
-  title: string;
-  onClose: () => void;
-  testId: string;
-  children: ReactElement;
-}): ReactElement {
-  return (
-    <div
-      data-testid={props.testId}
-      style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)' }}
-    >
-      <button
-        type="button"
-        aria-label="close"
-        onClick={props.onClose}
-        style={{ position: 'absolute', inset: 0, background: 'none', border: 'none' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: u(16),
-          background: 'var(--zx-page-bg, #fff)',
-        }}
-      >
-        <div style={{ fontWeight: 500 }}>{props.title}</div>
-        {props.children}
-      </div>
-    </div>
-  );
-}

@@ -187,3 +187,47 @@ export function Page(props: { children: ReactNode; testId: string }): ReactEleme
     </div>
   );
 }
+
+/** A sheet from the bottom over a dimmed page; a tap on the dim closes it. */
+export function Sheet(props: {
+  title: string;
+  /** The title's font size; the page's when absent. */
+  titleSize?: number;
+  onClose: () => void;
+  testId: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ position: 'fixed', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)' }}
+    >
+      <button
+        type="button"
+        aria-label="close"
+        onClick={props.onClose}
+        style={{ position: 'absolute', inset: 0, background: 'none', border: 'none' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: u(16),
+          background: 'var(--zx-page-bg, #fff)',
+        }}
+      >
+        <div
+          style={{
+            fontSize: props.titleSize === undefined ? undefined : u(props.titleSize),
+            fontWeight: 500,
+          }}
+        >
+          {props.title}
+        </div>
+        {props.children}
+      </div>
+    </div>
+  );
+}
