@@ -72,7 +72,7 @@ export class AccountFrozenRemovalModel extends ZXBaseViewModel {
   }
 
   get hasBalance(): boolean {
-    return this.total !== null && this.total.balance.greaterThan(0);
+    return this.total?.balance.greaterThan(0) === true;
   }
 
   get canConfirm(): boolean {
