@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ListCountryItem } from '../../../generated/json/list_country_entity';
 import { useS } from '../../../generated/l10n/use_s';
-import { AppGlobal } from '../../../global/app_global';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
@@ -174,10 +173,10 @@ export function AddAccountPage() {
     void AppRequest.requestSliderState().catch(() => {});
     const args = readArgs(route instanceof ZXPageRoute ? route.arguments : undefined);
     vm.initData(args.showPhone, args.account);
-    if (!args.checkAreaCode && AppGlobal.gAreaCode !== '') vm.areaCode = AppGlobal.gAreaCode;
     page.register.initData();
     page.register.isEmail = !args.showPhone;
     page.register.areaCode = vm.areaCode;
+    vm.listenCountryList(args.checkAreaCode, (code) => page.register.setAreaCode(code));
     page.tabIndex = 1;
     setTab(args.index === 1 ? 1 : 0);
     void PlatformUtils.getDeviceInfo().then((info) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { CommonLoginEntity } from '../../../generated/json/common_login_entity';
+import { ListCountryEntity } from '../../../generated/json/list_country_entity';
 import { LoginAccessEntity } from '../../../generated/json/login_access_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
@@ -71,3 +72,42 @@ it('signs in a further account as a switch: it becomes current, the previous one
   expect([list.get('1')?.isLogin, list.get('2')?.isLogin]).toEqual([0, 1]);
   expect(vm.accounts.size).toBe(2);
 });
+
+it.each([
+  // check area code, default country forbidden, the forms' area code after the list
+  [true, false, '81'],
+  [true, true, '53'],
+  [false, false, '81'],
+])(
+  'country list with the check %s and a forbidden default %s leaves the forms on %s',
+  async (check, forbidden, area) => {
+    LoginSuccess.run(reply('1'));
+    const access = vi.spyOn(LoginRequest, 'getCountryLoginAccess').mockResolvedValue(null);
+    AppGlobal.gAreaCode = '81';
+    const vm = new AddAccountViewModel({
+      gotoAddAccountPage: async () => {},
+      confirmDelete: async () => true,
+      openVerifySheet: () => ({ closed: Promise.resolve(), close: () => {} }),
+      closeAdded: () => {},
+    });
+    let registerArea = '';
+    const list = new ListCountryEntity().fromJson({
+      hot: [],
+      normal: [
+        { symbol: 'cuba', phone_prefix: '53', default: '1', login_forbiden: forbidden ? '1' : '0' },
+        { symbol: 'japan', phone_prefix: '81' },
+      ],
+    });
+    await vm.adoptCountryList(list, check, (code) => {
+      registerArea = code;
+    });
+    expect(vm.areaCode).toBe(area);
+    if (check) {
+      expect(AppGlobal.gAreaCode).toBe('53');
+      expect(access).toHaveBeenCalledWith(area, 'cuba');
+    } else {
+      expect(registerArea).toBe('81');
+      expect(access).not.toHaveBeenCalled();
+    }
+  },
+);

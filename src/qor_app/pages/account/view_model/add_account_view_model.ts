@@ -1,8 +1,10 @@
 import type { CommonLoginEntity } from '../../../generated/json/common_login_entity';
+import type { ListCountryEntity } from '../../../generated/json/list_country_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { UserModel } from '../../../global/data_center/user_model';
 import { SPCommon } from '../../../global/sp/sp_common';
+import { SPSetting } from '../../../global/sp/sp_setting';
 import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
 import { EncryptorUtil } from '../../../global/utils/encryptor_util';
 import { LogUtil } from '../../../global/utils/log_util';
@@ -46,6 +48,52 @@ export class AddAccountViewModel extends AccountManageViewModel {
 
   constructor(private readonly addLinks: AddAccountLinks) {
     super(addLinks);
+  }
+
+  /** Each country list the page hears (stored copy, then the network's). */
+  listenCountryList(checkAreaCode: boolean, setRegisterAreaCode: (code: string) => void): void {
+    RegionRecords.requestCountryList().listen({
+      onData: (list) => void this.adoptCountryList(list, checkAreaCode, setRegisterAreaCode),
+      onError: () => {},
+    });
+  }
+
+  /**
+   * A country list: with the area-code check the default country becomes current, but the forms
+   * keep their (pre-filled) area code unless that country is closed to sign-in or registration;
+   * without it the forms take the current area code.
+   */
+  async adoptCountryList(
+    list: ListCountryEntity | null,
+    checkAreaCode: boolean,
+    setRegisterAreaCode: (code: string) => void,
+  ): Promise<void> {
+    if (list === null || this.isDisposed) return;
+    AppGlobal.gListCountryEntity = list;
+    if (!checkAreaCode) {
+      if (AppGlobal.gAreaCode !== '') {
+        this.areaCode = AppGlobal.gAreaCode;
+        setRegisterAreaCode(this.areaCode);
+      }
+      this.notifyListeners();
+      return;
+    }
+    const item = AppGlobal.defaultListCountryItem;
+    if (item !== null) {
+      AppGlobal.gAreaCode = item.phonePrefix;
+      if (item.loginForbiden === '1' || item.regForbiden === '1') {
+        this.areaCode = item.phonePrefix;
+        setRegisterAreaCode(item.phonePrefix);
+      }
+      AppGlobal.gCountrySymbol = item.symbol;
+      if (item.symbol !== '') void SPSetting.setCountrySymbol(item.symbol);
+    }
+    this.notifyListeners();
+    const record = await LoginRequest.getCountryLoginAccess(this.areaCode, AppGlobal.gCountrySymbol);
+    if (record !== null && !this.isDisposed) {
+      AppGlobal.gLoginAccessEntity = record;
+      this.notifyListeners();
+    }
   }
 
   async requestCommonLogin(): Promise<void> {
