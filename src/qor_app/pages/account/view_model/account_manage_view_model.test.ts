@@ -125,6 +125,18 @@ describe('AccountManageViewModel switch', () => {
     expect(SPSetting.getSecurityLocalAccountListInfo().get('1')?.isLogin).toBe(1);
   });
 
+  it('ignores a second switch while one is in flight, so the way back is never the borrowed token', async () => {
+    await twoAccounts();
+    let refuse: (e: unknown) => void = () => {};
+    const { vm, sent } = model(() => new Promise<void>((_, reject) => (refuse = reject)));
+    const first = vm.switchAccount(vm.accounts.get('2')!);
+    await vm.switchAccount(vm.accounts.get('2')!);
+    refuse(new SwitchRefused(30001, ''));
+    await first;
+    expect(sent).toHaveLength(1);
+    expect([users.userModel?.uid, users.userModel?.token]).toEqual(['1', 'tok-1']);
+  });
+
   it('puts the previous user back when the saved user record cannot be installed', async () => {
     await twoAccounts();
     const before = users.userModel;

@@ -63,6 +63,8 @@ export class AccountManageViewModel extends ZXBasePageViewModel {
   areaCode = AppGlobal.gAreaCode === '' ? NO_AREA_CODE : AppGlobal.gAreaCode;
   accounts: LocalAccountList = new Map();
   private subscribed = false;
+  /** A switch in flight: another would snapshot the borrowed token as the account to go back to. */
+  private switching = false;
 
   constructor(
     private readonly links: AccountManageLinks,
@@ -112,6 +114,16 @@ export class AccountManageViewModel extends ZXBasePageViewModel {
    * the add-account page opens for the chosen account.
    */
   async switchAccount(entry: LocalAccountEntity): Promise<void> {
+    if (this.switching) return;
+    this.switching = true;
+    try {
+      await this.switchTo(entry);
+    } finally {
+      this.switching = false;
+    }
+  }
+
+  private async switchTo(entry: LocalAccountEntity): Promise<void> {
     const users = UserDataCenter.instance;
     void zxSaveUserActionLog(`用户点击切换账号：${entry.uid}===currentUserId:${users.userModel?.uid ?? ''}`);
     const userInfo = entry.userInfo;
