@@ -1,5 +1,5 @@
 import { KlineOrderDrawOperator } from './kline_order_draw_operator';
-import type { KLineOrderManager } from './kline_order_manager';
+import type { KLineOrderHost } from './kline_order_host';
 import {
   type BaseKlineOrderDrawItem,
   drawMinuteContentItem as drawItem,
@@ -22,7 +22,7 @@ const pill = (text: string): KlineOrderTextImageDrawItem =>
 /** A badge for the lines hidden above or below the main pane's price range. */
 export class KlineOverflowHiddenOrderDO extends KlineOrderDrawOperator {
   constructor(
-    manager: KLineOrderManager,
+    manager: KLineOrderHost,
     readonly limitCount: number,
     readonly conditionCount: number,
     readonly positionCount: number,
@@ -65,7 +65,7 @@ export class KlineOverflowHiddenOrderDO extends KlineOrderDrawOperator {
 /** The badge that brings the natural price range back. */
 export class KlineResetHiddenOrderDO extends KlineOrderDrawOperator {
   constructor(
-    manager: KLineOrderManager,
+    manager: KLineOrderHost,
     readonly lowerBadgeText: string,
   ) {
     super(OrderDrawType.resetHiddenOrders, manager);
@@ -105,7 +105,7 @@ const uncounted = new Set([
 ]);
 
 /** Counts the lines hidden above and below at this paint and draws their badges. */
-export function drawHiddenOrderDrawOperators(m: KLineOrderManager): void {
+export function drawHiddenOrderDrawOperators(m: KLineOrderHost): void {
   m.hiddenOrderDrawOperators = [];
   const c = m.drawConfig;
   if (c === null) return;
@@ -145,7 +145,7 @@ export function drawHiddenOrderDrawOperators(m: KLineOrderManager): void {
 }
 
 /** Moves the price window onto the nearest hidden line of the badge's side. */
-export function showNextHiddenOrder(m: KLineOrderManager, badge: KlineOverflowHiddenOrderDO): void {
+export function showNextHiddenOrder(m: KLineOrderHost, badge: KlineOverflowHiddenOrderDO): void {
   if (m.paneMaxValue === null || m.paneMinValue === null) return;
   const half = (m.paneMaxValue - m.paneMinValue) / 2;
   const top = badge.nearestPrice + half;

@@ -4,7 +4,7 @@ import type { ChartPoint } from '../model/kline_units';
 import { drawDashLine } from '../painter/dash';
 import type { KLineDrawConfig } from '../painter/kline_draw_config';
 import { KLineDrawConfigCalculate } from '../painter/price_mapping';
-import type { KLineOrderManager } from './kline_order_manager';
+import type { KLineOrderHost } from './kline_order_host';
 import {
   type BaseKlineOrderDrawItem,
   drawMinuteContentItem,
@@ -47,7 +47,7 @@ export abstract class KlineOrderDrawOperator {
 
   constructor(
     readonly drawType: OrderDrawType,
-    readonly manager: KLineOrderManager,
+    readonly manager: KLineOrderHost,
   ) {}
 
   get priority(): number {

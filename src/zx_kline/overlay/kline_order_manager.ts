@@ -16,6 +16,7 @@ import type { KLineOrderPainting } from '../painter/kline_order_painting';
 import { KLineDrawConfigCalculate } from '../painter/price_mapping';
 import { drawHiddenOrderDrawOperators, type HiddenOrderBadge } from './hidden_order_badges';
 import type { KlineOrderDrawOperator } from './kline_order_draw_operator';
+import type { KLineOrderHost } from './kline_order_host';
 import {
   type KlineCreateIndicatorsOrderTPSlDO,
   KlineIndicatorOrderTPSlDO,
@@ -80,7 +81,7 @@ export function sortByPriority(list: KlineOrderDrawOperator[]): KlineOrderDrawOp
  * The order overlay of one chart: its switches, the lines built from on-chart trading's orders and
  * positions, the selection, the gestures, the modify requests and the painting.
  */
-export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting {
+export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting, KLineOrderHost {
   drawConfig: KLineDrawConfig | null = null;
   private viewModel: KlineCreateOrderViewModel | null = null;
   newestCandle: KLineDataCandleModel | null = null;

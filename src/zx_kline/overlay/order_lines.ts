@@ -1,6 +1,7 @@
 import { type ChartPoint, chartPoint } from '../model/kline_units';
 import { cutDecimalText } from '../painter/price_text';
 import { KlineOrderDrawOperator } from './kline_order_draw_operator';
+import type { KLineHostedLine } from './kline_order_host';
 import {
   type BaseKlineOrderDrawItem,
   BLACK,
@@ -226,7 +227,7 @@ export abstract class KlinePcOrder extends KlineOrderDrawOperator {
 }
 
 /** The order a line shows, for lines that show one. */
-export function orderOf(line: KlineOrderDrawOperator): KLineOrderRecord | null {
+export function orderOf(line: KLineHostedLine): KLineOrderRecord | null {
   return line instanceof KlinePcOrder || line instanceof KlineBaseTpSlOrderDO ? line.pcOrder : null;
 }
 

@@ -1,5 +1,5 @@
 import { drawDashLine } from '../painter/dash';
-import type { KLineOrderManager } from './kline_order_manager';
+import type { KLineOrderHost } from './kline_order_host';
 
 /** One connector segment between two related lines. */
 export interface RelationLineItem {
@@ -12,7 +12,7 @@ export interface RelationLineItem {
  * The dashed vertical connector joining the selected line's group, at the selected line's right
  * pills: lines above the pane join at its top, lines below at its bottom.
  */
-export function orderRelationSegments(m: KLineOrderManager): RelationLineItem[] {
+export function orderRelationSegments(m: KLineOrderHost): RelationLineItem[] {
   const selected = m.currentSelectedDrawOperator;
   const c = m.drawConfig;
   if (selected === null || c === null || !selected.showRelationDot) return [];
@@ -42,7 +42,7 @@ export function orderRelationSegments(m: KLineOrderManager): RelationLineItem[] 
   return out;
 }
 
-export function drawOrderRelationLine(m: KLineOrderManager): void {
+export function drawOrderRelationLine(m: KLineOrderHost): void {
   const c = m.drawConfig;
   if (c === null) return;
   for (const s of orderRelationSegments(m)) {
