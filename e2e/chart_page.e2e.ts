@@ -175,6 +175,13 @@ it('the third tab: the spot introduction with its project link to the system bro
   await expect
     .poll(() => intro.getByTestId('summary-intro').innerText(), { timeout: 20_000 })
     .toBe('A listed coin.');
+  // asked for the pair's base coin (the simulator names the coin it was asked for)
+  const coin = await intro.getByTestId('summary-coin').innerText();
+  expect(coin).toMatch(/^[A-Z0-9]+$/);
+  expect(coin).not.toMatch(/USDT$/);
+  await tabs.nth(0).click();
+  await expect.poll(() => page.getByTestId('chart-order-book').innerText()).toContain(`Amount(${coin})`);
+  await tabs.nth(2).click();
   // only the https address is a link; a third-party site opens outside the app
   expect(await intro.getByTestId('summary-link').allInnerTexts()).toEqual(['https://coin.example.org/']);
   await app.context.route('https://coin.example.org/**', (route) => route.fulfill({ body: 'project site' }));

@@ -7,7 +7,7 @@ import type { ChartOrderDepthViewModel } from '../../../global/data_center/chart
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { quoteCurrencyOf } from '../view_model/chart_header_view_model';
+import { baseCurrencyOf, quoteCurrencyOf } from '../view_model/chart_header_view_model';
 import {
   type BookRowView,
   bookRowView,
@@ -35,7 +35,7 @@ const sameTrade = (a: TradeRowView | null, b: TradeRowView | null) =>
 function amountUnit(hub: ChartDataCenter): string {
   const type = hub.currentTradeType;
   return type === TradeType.Spot
-    ? hub.currentSelectedCurrency
+    ? baseCurrencyOf(hub)
     : ConsTrade.contractUnit(hub.currentSelectedCoinType, type);
 }
 

@@ -68,12 +68,14 @@ export function ChartSpotSummaryTab({ hub }: { hub: ChartDataCenter }): ReactEle
     () => new ChartSpotSummaryViewModel(hub, TradeConfigRequest.getSpotCurrencySummary),
   );
   useListenable(vm);
-  const coin = hub.currentSelectedCurrency;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new coin asks again
+  const coin = hub.currentSelectedCoinType;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new instrument asks again
   useEffect(() => void vm.initData(), [vm, coin]);
   return (
     <div className={styles.summary} data-testid="chart-spot-summary">
-      <div className={styles.coinName}>{vm.coinName}</div>
+      <div className={styles.coinName} data-testid="summary-coin">
+        {vm.coinName}
+      </div>
       {vm.rows(s).map((row) => (
         <Row key={row[0]} row={row} link />
       ))}

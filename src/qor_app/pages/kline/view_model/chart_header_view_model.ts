@@ -15,11 +15,19 @@ const signOf = (v: number): PriceSign => (v > 0 ? 1 : v < 0 ? -1 : 0);
 /** The currency an instrument is priced in: the registry's, else read from the id's form. */
 export function quoteCurrencyOf(id: string, type: TradeType): string {
   const vo = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO(id);
-  if (!vo.isNullData && vo.priceCurrency !== '') return vo.priceCurrency;
+  if (!vo.isNullData && vo.priceCurrency !== '' && vo.priceCurrency !== '--') return vo.priceCurrency;
   const pair = /^[A-Z0-9]+[/-]([A-Z0-9]+)$/.exec(id);
   if (pair) return pair[1]!;
   if (type === TradeType.Swap) return 'USD';
   return /(USDT|USDC|BUSD|USD|BTC|ETH)$/.exec(id)?.[1] ?? '';
+}
+
+/** The coin an instrument trades: the registry's, else the hub's reading of the id. */
+export function baseCurrencyOf(hub: ChartDataCenter): string {
+  const vo = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO(hub.currentSelectedCoinType);
+  return !vo.isNullData && vo.baseCurrency !== '' && vo.baseCurrency !== '--'
+    ? vo.baseCurrency
+    : hub.currentSelectedCurrency;
 }
 
 /** Public channel open (socket state 2). */

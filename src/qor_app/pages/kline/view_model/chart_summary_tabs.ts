@@ -6,6 +6,7 @@ import type { ChartDataCenter } from '../../../global/data_center/chart/chart_da
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { baseCurrencyOf } from './chart_header_view_model';
 
 /** A label and its value. */
 export type SummaryRow = readonly [label: string, value: string];
@@ -112,7 +113,7 @@ export class ChartSpotSummaryViewModel extends ZXBaseViewModel {
   async initData(): Promise<void> {
     const ask = ++this.asked;
     try {
-      const reply = await this.request(this.hub.currentSelectedCurrency);
+      const reply = await this.request(baseCurrencyOf(this.hub));
       if (ask !== this.asked || reply === null || typeof reply !== 'object') return;
       const data = reply as Record<string, unknown>;
       const text = (key: string, absent: string) => {
