@@ -198,6 +198,11 @@ it('changes the login password and sets the funds password through the sheet', a
   await page.getByTestId('change-funds-psd-page').waitFor({ state: 'detached' });
   await expect.poll(() => mark(page, 'funds-password').textContent()).toBe('Change');
   expect((await simState(token)).security.asset_pwd).toBe(1);
+  // the security history records both changes
+  await page.getByTestId('safe-latest-login').click();
+  await page.getByTestId('safe-record-tab-1').click();
+  await page.getByTestId('security-event').getByText('Set Funds Password').waitFor();
+  await page.getByTestId('security-event').getByText('Change Login Password').waitFor();
   expect(app.errors.filter((e) => !e.includes('Incorrect'))).toEqual([]);
   await app.close();
 });
