@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import { type AppSession, closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
 import { storeDarkLook } from './market_look';
 
 type TestWindow = { __qorTest?: QorTestHook };
@@ -283,5 +292,26 @@ it('a signed-in user edits the period tabs: 45m between 30m and 1h, 60 minutes r
   await page.getByTestId('period-reset-ok').click();
   await expect.poll(items).toEqual(['line', '1m', '5m', '15m', '30m', '1h', '4h', '12h', '1d', '1W', '1M']);
   await expect.poll(tabs).toEqual(['1m', '15m', '1h', '4h', '1d', 'More', 'Depth']);
+  await app.close();
+});
+
+type Client = { channel: string; subscriptions: { topic: string; filter: string }[] };
+const topics = async (): Promise<string[]> =>
+  ((await (await fetch(`${simUrl()}/__market/clients`)).json()) as Client[]).flatMap((c) =>
+    c.subscriptions.map((s) => s.topic),
+  );
+
+it('opened by link with "isFromTrade" as the text "true": only the K-line topic is added', async () => {
+  await simControl('reset');
+  const app = await indexPage();
+  const { page } = app;
+  await page.goto(
+    `${appUrl()}?link=${encodeURIComponent('flutterApp://KlineMainChartPage?isFromTrade=true')}`,
+  );
+  await page.getByTestId('chart-page').waitFor();
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  const subscribed = await topics();
+  expect(subscribed).toContain('11');
+  expect(subscribed).not.toContain('25');
   await app.close();
 });
