@@ -18,7 +18,7 @@ import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/char
 import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventKlinePageBackEvent } from '../../../global/event/kline_event';
-import { EventCoinTypeChanged } from '../../../global/event/trade_event';
+import { EventCoinTypeChanged, EventTradeDirectionChangeType } from '../../../global/event/trade_event';
 import { IndexPageHandle } from '../../../global/route/index_page_handle';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
@@ -286,6 +286,8 @@ function ChartFooter({ hub }: { hub: ChartDataCenter }): ReactElement {
     const side = isBuy ? '多' : '空';
     if (type === TradeType.Spot) {
       ZXNavigator.jumpRootPageView({ index: 2 });
+      // the spot form opens on the side the user tapped
+      eventBus.fire(new EventTradeDirectionChangeType(isBuy));
       void zxSaveUserActionLog(`点击K线开${side}返回现货交易 `);
     } else {
       ZXNavigator.jumpRootPageView({ index: 3, subIndex: TradeTypeEx.pageSubIndex(type) });
