@@ -3,6 +3,7 @@ import { SimError } from '../envelopes';
 import { controlBody } from '../market/control_body';
 import type { SimServer } from '../sim_server';
 import { decryptPassword, requestUser, type SimUser, userStoreOf } from '../users/user_store';
+import { factorsOf } from './login';
 import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 /**
@@ -131,17 +132,6 @@ export default function register(sim: SimServer): void {
     if (!user || (!account.includes('@') && user.areaCode !== areaCode))
       throw new SimError(ACCOUNT_CODES.noAccount, 'This account is not registered');
     return user;
-  };
-
-  const factorsOf = (user: SimUser) => {
-    const s = user.security;
-    const out: { type: string; account: string }[] = [];
-    if (s.phone_auth === 1 && text(s.bind_phone) !== '')
-      out.push({ type: 'phone', account: text(s.bind_phone) });
-    if (s.email_auth === 1 && text(s.bind_email) !== '')
-      out.push({ type: 'email', account: text(s.bind_email) });
-    if (s.google_auth === 1) out.push({ type: 'google', account: '' });
-    return out;
   };
 
   sim.app(

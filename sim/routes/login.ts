@@ -87,8 +87,8 @@ function userRecord(user: SimUser, token: string): Record<string, unknown> {
   };
 }
 
-/** The factors the second step asks for: every verification method switched on. */
-function factorsOf(user: SimUser): { type: string; account: string }[] {
+/** The factors the second step asks for (and password recovery): every verification method switched on. */
+export function factorsOf(user: SimUser): { type: string; account: string }[] {
   const s = user.security;
   const out: { type: string; account: string }[] = [];
   if (s.phone_auth === 1 && text(s.bind_phone) !== '')
