@@ -132,6 +132,10 @@ it('a contract row opens the contract header; the dark look', async () => {
     .toMatch(/[1-9]/);
   await screenshot(page, 'chart-page-contract-dark');
   expect(await page.getByTestId('chart-sell').innerText()).toBe('Open Short');
+  // the footer leaves the chart for the contracts tab
+  await page.getByTestId('chart-sell').click();
+  await page.getByTestId('chart-page').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('tab-3').getAttribute('aria-selected')).toBe('true');
   await app.close();
 });
 
