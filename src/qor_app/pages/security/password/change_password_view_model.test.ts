@@ -30,6 +30,8 @@ function links(user: Record<string, unknown> | null = {}) {
   return { l, flow, calls, closed: () => closed, rooted: () => rooted };
 }
 
+const TOO_LONG = 'Password must be 8-20 characters long, with at least 1 number and 1 uppercase letter';
+
 describe('password rules', () => {
   it.each([
     ['Abcdefg1', null, null],
@@ -38,6 +40,9 @@ describe('password rules', () => {
     ['Abc1', RULE, RULE],
     ['', 'Password cannot be empty.', RULE],
     ['Abcdefg1中', null, RULE],
+    // never cut: one past the maximum is refused with the rule that names it
+    ['Abcdefg1Abcdefg1Abcd', null, null],
+    ['Abcdefg1Abcdefg1Abcde', TOO_LONG, TOO_LONG],
   ])('%j: login %s, funds %s', (text, login, funds) => {
     expect(loginPasswordProblem(text)).toBe(login);
     expect(fundsPasswordProblem(text)).toBe(funds);

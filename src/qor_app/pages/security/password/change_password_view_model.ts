@@ -3,6 +3,7 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { EncryptorUtil } from '../../../global/utils/encryptor_util';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { PASSWORD_MAX } from '../../../zx_ui/login/check_input_utils';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import {
   appSecurityFlowLinks,
@@ -44,12 +45,15 @@ const CHINESE = /[\u4e00-\u9fa5]/;
 export function loginPasswordProblem(text: string): string | null {
   const s = S.current;
   if (text === '') return s.changeLoginPsdNoticeEmpty;
+  // the field never cuts a password: a longer one is refused with the rule
+  if (text.length > PASSWORD_MAX) return s.regPsdInputRule;
   if (text.length >= 8 && DIGIT.test(text) && CAPITAL.test(text)) return null;
   return s.regPsdInputNotice;
 }
 
 /** The funds-password rule: as the login rule, but no Chinese characters, and empty reads as the rule. */
 export function fundsPasswordProblem(text: string): string | null {
+  if (text.length > PASSWORD_MAX) return S.current.regPsdInputRule;
   if (text.length >= 8 && DIGIT.test(text) && CAPITAL.test(text) && !CHINESE.test(text)) return null;
   return S.current.regPsdInputNotice;
 }
