@@ -62,10 +62,10 @@ describe('QR sign-in sessions', () => {
   });
 
   it.each([
-    ['an unknown uuid', async () => 'nope', ACCOUNT_CODES.qrUnknown],
+    ['an unknown uuid', async (): Promise<string> => 'nope', ACCOUNT_CODES.qrUnknown],
     [
       'an expired one',
-      async () => String((await control('/__accounts/qr', { ageMs: QR_TTL_MS + 1 })).uuid),
+      async (): Promise<string> => String((await control('/__accounts/qr', { ageMs: QR_TTL_MS + 1 })).uuid),
       ACCOUNT_CODES.qrExpired,
     ],
   ])('refuses %s', async (_, make, code) => {
