@@ -7,6 +7,7 @@ import type { LanguageViewModel } from './global/viewmodel/language_view_model';
 import { wireChartHub } from './request/chart/chart_hub_wiring';
 import { LoginSuccess } from './request/login/login_success';
 import { wireMarketData } from './request/market/market_wiring';
+import { installOrderPipelineSender } from './request/trade/order_pipeline_sender';
 import { installTradeLayer } from './request/trade/trade_service_impl';
 
 // Feature wiring that loads beside the settings store, not with the first script.
@@ -22,6 +23,7 @@ export function wireMarkets(app: Application): void {
     platform: () => PlatformUtils.operatingSystem,
     tradePush: installTradeLayer(),
   });
+  installOrderPipelineSender();
   wireMarketData();
   // A market row (or a link) names the instrument the chart and trade screens show next.
   ZXNavigator.links = {
