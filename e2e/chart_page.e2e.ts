@@ -132,6 +132,15 @@ it('a contract row opens the contract header; the dark look', async () => {
     .toMatch(/[1-9]/);
   await screenshot(page, 'chart-page-contract-dark');
   expect(await page.getByTestId('chart-sell').innerText()).toBe('Open Short');
+  // the drawer switches the instrument: title, header and candles follow
+  await page.getByTestId('chart-title').click();
+  const other = page.getByTestId('chart-drawer').locator('[aria-current="false"]').first();
+  const next = (await other.getAttribute('data-instrument'))!;
+  await other.click();
+  await page.getByTestId('chart-drawer').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('chart-title').innerText()).not.toContain(id);
+  expect(next).not.toBe(id);
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
   // the footer leaves the chart for the contracts tab
   await page.getByTestId('chart-sell').click();
   await page.getByTestId('chart-page').waitFor({ state: 'detached' });

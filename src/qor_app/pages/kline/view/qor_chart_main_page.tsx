@@ -32,6 +32,7 @@ import { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { ChartBottomTabs } from './chart_bottom_tabs';
 import { ChartHeaderView } from './chart_header_view';
 import { ChartIndicatorView } from './chart_indicator_view';
+import { ChartInstrumentDrawer } from './chart_instrument_drawer';
 import { ChartSegmentView } from './chart_segment_view';
 import styles from './kline_main.module.css';
 
@@ -109,6 +110,7 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
 function ChartAppBar({ hub, vm }: { hub: ChartDataCenter; vm: MainChartViewModel }): ReactElement {
   const s = useS();
   const [, redraw] = useState(0);
+  const [drawer, setDrawer] = useState(false);
   const busy = useRef(false);
   const type = hub.currentTradeType;
   const id = hub.currentSelectedCoinType;
@@ -143,10 +145,16 @@ function ChartAppBar({ hub, vm }: { hub: ChartDataCenter; vm: MainChartViewModel
       >
         ‹
       </button>
-      <span className={styles.switch} data-testid="chart-title">
+      <button
+        type="button"
+        className={styles.switch}
+        data-testid="chart-title"
+        onClick={() => setDrawer(true)}
+      >
         {ConsTrade.getShowInstrumentId(id)}
         {TradeTypeEx.tradeTypeVO2(type) === '' ? '' : titleSuffix(s, type)}
-      </span>
+      </button>
+      {drawer ? <ChartInstrumentDrawer hub={hub} onClose={() => setDrawer(false)} /> : null}
       <button
         type="button"
         className={favourite ? styles.starOn : styles.star}
