@@ -122,11 +122,11 @@ it('opens a deep link given at start or while running with its query as argument
   await app.page.getByTestId('index-page').waitFor();
 
   await app.page.evaluate(() =>
-    (window as TestWindow).__qorShell!.pushClick('flutterApp://KlineMainChartPage?isFromTrade=true'),
+    (window as TestWindow).__qorShell!.pushClick('flutterApp://liveMainPage?roomId=7'),
   );
-  const chart = placeholder(app.page).and(app.page.locator('[data-route-name="KlineMainChartPage"]'));
-  await chart.waitFor();
-  expect(JSON.parse((await chart.getAttribute('data-args'))!)).toEqual({ isFromTrade: true });
+  const live = placeholder(app.page).and(app.page.locator('[data-route-name="liveMainPage"]'));
+  await live.waitFor();
+  expect(JSON.parse((await live.getAttribute('data-args'))!)).toEqual({ roomId: '7', noRoom: false });
   await screenshot(app.page, 'shell-deep-link');
   await app.page.goBack();
   await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
@@ -180,13 +180,13 @@ it('pops one page per back; on the index page one back shows the exit toast and 
   await app.page.getByTestId('index-page').waitFor();
   await hooks(app.page);
   const shell = (l: string) => app.page.evaluate((x) => (window as TestWindow).__qorShell!.pushClick(x), l);
-  await shell('flutterApp://KlineMainChartPage');
-  await app.page.locator('[data-route-name="KlineMainChartPage"]:visible').waitFor();
+  await shell('flutterApp://liveMainPage?roomId=7');
+  await app.page.locator('[data-route-name="liveMainPage"]:visible').waitFor();
   await shell('flutterApp://transferMainPage');
   await app.page.locator('[data-route-name="transferMainPage"]:visible').waitFor();
-  expect(await routes(app.page)).toEqual(['indexPage', 'KlineMainChartPage', 'transferMainPage']);
+  expect(await routes(app.page)).toEqual(['indexPage', 'liveMainPage', 'transferMainPage']);
   await app.page.goBack();
-  await expect.poll(() => routes(app.page)).toEqual(['indexPage', 'KlineMainChartPage']);
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage', 'liveMainPage']);
   await app.page.goBack();
   await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
 
