@@ -219,9 +219,7 @@ it('reads link arguments as text: an invitation opens registration filled in, a 
   await app.page.getByTestId('login-close').click();
   await shell('flutterApp://loginSelectCountryPage?selectCountry=maybe&from=%7B%7D');
   await app.page.getByTestId('country-page').waitFor();
-  expect(
-    app.errors.filter((e) => !e.includes('WebSocketMessage') && !e.includes('bindUserToSocket')),
-  ).toEqual([]);
+  expect(app.errors).toEqual([]);
   await app.close();
 });
 
