@@ -1,11 +1,18 @@
+import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { closeBrowser, openApp, screenshot } from './harness';
 
 afterAll(closeBrowser);
 
+/** The splash of the running app: its first frame shows before the app's modules and settings are ready. */
+async function started(page: Page): Promise<void> {
+  await page.getByTestId('splash-page').waitFor();
+  await page.getByTestId('splash-boot').waitFor({ state: 'detached' });
+}
+
 it('starts and shows the splash without console errors', async () => {
   const app = await openApp();
-  await app.page.getByTestId('splash-page').waitFor();
+  await started(app.page);
   await screenshot(app.page, 'startup-splash');
   expect(app.errors).toEqual([]);
   // The first start gave this browser a device id and kept it with the settings.
@@ -29,7 +36,7 @@ it('starts and shows the splash without console errors', async () => {
 
 it('starts signed out with defaults when the stored settings cannot be read', async () => {
   const app = await openApp();
-  await app.page.getByTestId('splash-page').waitFor();
+  await started(app.page);
   // Damage the settings box the first start created: wrong kinds, a record that is no entry at all.
   await app.page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -50,19 +57,19 @@ it('starts signed out with defaults when the stored settings cannot be read', as
     db.close();
   });
   await app.page.reload();
-  await app.page.getByTestId('splash-page').waitFor();
+  await started(app.page);
   expect(app.errors).toEqual([]);
   await app.close();
 });
 
 it('keeps running through a loss of network and its return', async () => {
   const app = await openApp();
-  await app.page.getByTestId('splash-page').waitFor();
+  await started(app.page);
   await app.context.setOffline(true);
   await app.page.waitForFunction(() => !navigator.onLine);
   await app.context.setOffline(false);
   await app.page.waitForFunction(() => navigator.onLine);
-  await app.page.getByTestId('splash-page').waitFor();
+  await started(app.page);
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -1,19 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppSentry } from './app_sentry';
-import { startApp } from './app_start';
-import { RedEzo } from './red_ezo';
+import { SplashBootFrame } from './pages/splash/view/splash_start';
 import './global.css';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
+// An error an error boundary caught would otherwise never reach crash reporting.
+const root = createRoot(container, {
+  onCaughtError: (error, info) =>
+    void import('./app_sentry').then(({ AppSentry }) =>
+      AppSentry.uploadException(error, { stackTrace: info.componentStack, tag: 'ReactCaughtError' }),
+    ),
+});
+// The splash's first frame needs neither the app's modules nor its settings: it shows while they
+// load and the settings store opens.
+root.render(
+  <StrictMode>
+    <SplashBootFrame />
+  </StrictMode>,
+);
+
+const [{ startApp }, { RedEzo }] = await Promise.all([import('./app_start'), import('./red_ezo')]);
 void startApp((models) => {
-  // An error an error boundary caught would otherwise never reach crash reporting.
-  const root = createRoot(container, {
-    onCaughtError: (error, info) =>
-      void AppSentry.uploadException(error, { stackTrace: info.componentStack, tag: 'ReactCaughtError' }),
-  });
   root.render(
     <StrictMode>
       <RedEzo theme={models.theme} language={models.language} user={models.user} />

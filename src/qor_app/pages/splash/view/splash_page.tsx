@@ -6,31 +6,23 @@ import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { splashGuidePages } from '../model/splash_guide';
 import { SPLASH_ANIMATION_MS, SplashViewModel } from '../view_model/splash_view_model';
 import styles from './splash.module.css';
+import { SplashStart, splashShownForMs } from './splash_start';
 
 /** The home route: the logo, the introduction pages on a first run, then sign-in or the index page. */
 export function SplashPage() {
   const vm = useOwnedModel(() => new SplashViewModel());
   useListenable(vm);
   useEffect(() => {
-    const timer = setTimeout(() => vm.animationCompleted(), SPLASH_ANIMATION_MS);
+    // The logo may have been playing since the boot frame.
+    const timer = setTimeout(
+      () => vm.animationCompleted(),
+      Math.max(0, SPLASH_ANIMATION_MS - splashShownForMs()),
+    );
     return () => clearTimeout(timer);
   }, [vm]);
   return (
     <div className={styles.page} data-testid="splash-page">
       {vm.isShowGuide ? <SplashGuide vm={vm} /> : <SplashStart />}
-    </div>
-  );
-}
-
-function SplashStart() {
-  return (
-    <div className={styles.start} data-testid="splash-start">
-      <div className={styles.logo} aria-hidden="true">
-        RedEzo
-      </div>
-      <div className={styles.bottomText} aria-hidden="true">
-        ZENTRAX
-      </div>
     </div>
   );
 }
