@@ -54,7 +54,7 @@ async function open(path = PAGE): Promise<AppSession> {
   return app;
 }
 
-/** Drags the chart by `dx` in small steps, slow enough not to fling. */
+/** Drags the chart by `dx` in small steps; a fling after the release only scrolls further back. */
 async function drag(page: Page, dx: number): Promise<void> {
   const box = (await page.getByTestId('kline-gesture').boundingBox())!;
   const y = box.y + box.height / 3;
@@ -63,7 +63,6 @@ async function drag(page: Page, dx: number): Promise<void> {
   await page.mouse.down();
   const steps = 20;
   for (let i = 1; i <= steps; i++) await page.mouse.move(x0 + (dx * i) / steps, y);
-  await page.waitForTimeout(120); // a pause before release: no fling, so the test sees where the drag ended
   await page.mouse.up();
 }
 

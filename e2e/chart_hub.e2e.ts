@@ -19,13 +19,11 @@ async function waitFor(
   check: (value: string) => boolean,
   ms = 20_000,
 ): Promise<string> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await text(page, id);
-    if (check(value)) return value;
-    if (Date.now() > end) throw new Error(`${id} is still "${value}" after ${ms} ms`);
-    await page.waitForTimeout(100);
-  }
+  let value = '';
+  await expect
+    .poll(async () => (value = await text(page, id)), { timeout: ms, message: `${id} never matched` })
+    .toSatisfy(check);
+  return value;
 }
 
 describe('market-data hub with its Web Worker in the browser', () => {
