@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import {
-  type AppSession,
-  closeBrowser,
-  openApp,
-  screenshot,
-  simControl,
-  simUrl,
-  startupPopupsOff,
-} from './harness';
+  CODE,
+  dragKnob,
+  input,
+  laterRun,
+  PASSWORD,
+  POLL,
+  routes,
+  type TestWindow,
+  user,
+} from './sign_in_steps';
 
 afterAll(closeBrowser);
 
@@ -19,16 +20,6 @@ beforeEach(async () => {
   await startupPopupsOff();
 });
 
-/** States a loaded machine may take a while to reach. */
-const POLL = { timeout: 15_000 };
-const PASSWORD = 'Secret123';
-const CODE = '1234';
-
-type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
-
-const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__qorShell!.routes());
-const user = (page: Page) => page.evaluate(() => (window as TestWindow).__qorTest!.user());
-const input = (page: Page, testId: string) => page.getByTestId(testId).locator('input').first();
 const open = (page: Page, link: string) =>
   page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
 
@@ -49,28 +40,6 @@ const seen = async (path: string) =>
   (await (
     await fetch(`${simUrl()}/__sim/requests?path=${encodeURIComponent(path)}`)
   ).json()) as SeenRequest[];
-
-/** A later run, signed out, on the index page. */
-async function laterRun(): Promise<AppSession> {
-  const app = await openApp();
-  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await app.page.evaluate(() =>
-    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
-  );
-  await app.page.reload();
-  await app.page.getByTestId('index-page').waitFor({ state: 'attached' });
-  await app.page.waitForFunction(() => (window as TestWindow).__qorShell !== undefined);
-  return app;
-}
-
-async function dragKnob(page: Page): Promise<void> {
-  const knob = page.getByTestId('host-slider-knob');
-  const box = (await knob.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 400, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
-}
 
 /** Gets the e-mail code of the open verification sheet (with the slider captcha) and submits it. */
 async function enterEmailCode(page: Page): Promise<void> {
