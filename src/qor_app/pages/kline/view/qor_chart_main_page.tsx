@@ -10,17 +10,11 @@ import { KLineView } from '../../../../zx_kline/view/kline_view';
 import { useKLineNotifier } from '../../../../zx_kline/view/use_kline_notifier';
 import { useS } from '../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
-import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
-import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
-import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
-import { EventKlinePageBackEvent } from '../../../global/event/kline_event';
-import { EventCoinTypeChanged, EventTradeDirectionChangeType } from '../../../global/event/trade_event';
-import { IndexPageHandle } from '../../../global/route/index_page_handle';
-import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { EventCoinTypeChanged } from '../../../global/event/trade_event';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
@@ -29,20 +23,16 @@ import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { ChartDragLock } from '../view_model/chart_drag_lock';
 import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
+import { ChartAppBar } from './chart_app_bar';
 import { ChartBottomTabs } from './chart_bottom_tabs';
+import { ChartFooter } from './chart_footer';
 import { ChartHeaderView } from './chart_header_view';
 import { ChartIndicatorView } from './chart_indicator_view';
-import { ChartInstrumentDrawer } from './chart_instrument_drawer';
+import { tradeChartKeepsController } from './chart_page_exit';
 import { ChartSegmentView } from './chart_segment_view';
 import styles from './kline_main.module.css';
 
 const DEFERRED_START_MS = 300;
-
-/** The trade screen's small chart keeps the controller when the page is left for its tab. */
-function tradeChartKeepsController(hub: ChartDataCenter): boolean {
-  const tab = IndexPageHandle.gIndexPageController?.currentPageIndex;
-  return (tab === 2 || tab === 3) && hub.tradeKlineOpen;
-}
 
 /** The full chart screen of the hub's selected instrument. */
 export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): ReactElement {
@@ -104,75 +94,6 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
       </div>
     </ZXTheme>
   );
-}
-
-/** Back, the instrument's name with its trade type, and the favourite star. */
-function ChartAppBar({ hub, vm }: { hub: ChartDataCenter; vm: MainChartViewModel }): ReactElement {
-  const s = useS();
-  const [, redraw] = useState(0);
-  const [drawer, setDrawer] = useState(false);
-  const busy = useRef(false);
-  const type = hub.currentTradeType;
-  const id = hub.currentSelectedCoinType;
-  const favourite = CollectDataCenter.instance.getIsFavorite(type, id);
-  const back = () => {
-    vm.kLineController.stopAnimation();
-    hub.showKlinePage = false;
-    if (!tradeChartKeepsController(hub)) hub.currentKlineController = null;
-    hub.orderDepthModel.chartOrderDepthViewModel = null;
-    eventBus.fire(new EventKlinePageBackEvent());
-    ZXNavigator.goBack();
-  };
-  const star = () => {
-    if (busy.current) return;
-    busy.current = true;
-    CollectDataCenter.instance
-      .editOneFavorite(type, id)
-      .then(() => redraw((n) => n + 1))
-      .catch(() => {}) // refused: the star keeps its mark, the centre showed why
-      .finally(() => {
-        busy.current = false;
-      });
-  };
-  return (
-    <div className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="back"
-        data-testid="chart-back"
-        onClick={back}
-      >
-        ‹
-      </button>
-      <button
-        type="button"
-        className={styles.switch}
-        data-testid="chart-title"
-        onClick={() => setDrawer(true)}
-      >
-        {ConsTrade.getShowInstrumentId(id)}
-        {TradeTypeEx.tradeTypeVO2(type) === '' ? '' : titleSuffix(s, type)}
-      </button>
-      {drawer ? <ChartInstrumentDrawer hub={hub} onClose={() => setDrawer(false)} /> : null}
-      <button
-        type="button"
-        className={favourite ? styles.starOn : styles.star}
-        aria-label="favourite"
-        aria-pressed={favourite}
-        data-testid="chart-star"
-        onClick={star}
-      >
-        ★
-      </button>
-    </div>
-  );
-}
-
-function titleSuffix(s: ReturnType<typeof useS>, type: TradeType): string {
-  if (type === TradeType.Spot) return s.klinePageTitleSpot;
-  if (type === TradeType.CFD) return s.klinePageTitleCFD;
-  return s.klinePageTitleSwap;
 }
 
 /** The scrolling content: header, period bar and chart; the chart keeps drags it claims. */
@@ -281,35 +202,6 @@ function ChartLoading({ vm }: { vm: MainChartViewModel }): ReactElement | null {
       data-indicators={indicators.join(' ')}
     >
       {c.isLoading && count === 0 ? s.loadingText : null}
-    </div>
-  );
-}
-
-/** Buy and sell (spot) or open long and short (contracts): both lead to the trade tabs. */
-function ChartFooter({ hub }: { hub: ChartDataCenter }): ReactElement {
-  const s = useS();
-  const spot = hub.currentTradeType === TradeType.Spot;
-  const go = (isBuy: boolean) => {
-    const type = hub.currentTradeType;
-    const side = isBuy ? '多' : '空';
-    if (type === TradeType.Spot) {
-      ZXNavigator.jumpRootPageView({ index: 2 });
-      // the spot form opens on the side the user tapped
-      eventBus.fire(new EventTradeDirectionChangeType(isBuy));
-      void zxSaveUserActionLog(`点击K线开${side}返回现货交易 `);
-    } else {
-      ZXNavigator.jumpRootPageView({ index: 3, subIndex: TradeTypeEx.pageSubIndex(type) });
-      void zxSaveUserActionLog(`点击K线开${side}返回合约交易 `);
-    }
-  };
-  return (
-    <div className={styles.footer}>
-      <button type="button" className={styles.buy} data-testid="chart-buy" onClick={() => go(true)}>
-        {spot ? s.spotBuy : s.contractOpenLong}
-      </button>
-      <button type="button" className={styles.sell} data-testid="chart-sell" onClick={() => go(false)}>
-        {spot ? s.spotSell : s.contractOpenShort}
-      </button>
     </div>
   );
 }

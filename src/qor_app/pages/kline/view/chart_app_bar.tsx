@@ -1,0 +1,83 @@
+import { type ReactElement, useRef, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { TradeType } from '../../../global/cons/trade_type';
+import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
+import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventKlinePageBackEvent } from '../../../global/event/kline_event';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import type { MainChartViewModel } from '../view_model/main_chart_view_model';
+import { ChartInstrumentDrawer } from './chart_instrument_drawer';
+import { tradeChartKeepsController } from './chart_page_exit';
+import styles from './kline_main.module.css';
+
+/** Back, the instrument's name with its trade type, and the favourite star. */
+export function ChartAppBar({ hub, vm }: { hub: ChartDataCenter; vm: MainChartViewModel }): ReactElement {
+  const s = useS();
+  const [, redraw] = useState(0);
+  const [drawer, setDrawer] = useState(false);
+  const busy = useRef(false);
+  const type = hub.currentTradeType;
+  const id = hub.currentSelectedCoinType;
+  const favourite = CollectDataCenter.instance.getIsFavorite(type, id);
+  const back = () => {
+    vm.kLineController.stopAnimation();
+    hub.showKlinePage = false;
+    if (!tradeChartKeepsController(hub)) hub.currentKlineController = null;
+    hub.orderDepthModel.chartOrderDepthViewModel = null;
+    eventBus.fire(new EventKlinePageBackEvent());
+    ZXNavigator.goBack();
+  };
+  const star = () => {
+    if (busy.current) return;
+    busy.current = true;
+    CollectDataCenter.instance
+      .editOneFavorite(type, id)
+      .then(() => redraw((n) => n + 1))
+      .catch(() => {}) // refused: the star keeps its mark, the centre showed why
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+  return (
+    <div className={styles.appBar}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="back"
+        data-testid="chart-back"
+        onClick={back}
+      >
+        ‹
+      </button>
+      <button
+        type="button"
+        className={styles.switch}
+        data-testid="chart-title"
+        onClick={() => setDrawer(true)}
+      >
+        {ConsTrade.getShowInstrumentId(id)}
+        {TradeTypeEx.tradeTypeVO2(type) === '' ? '' : titleSuffix(s, type)}
+      </button>
+      {drawer ? <ChartInstrumentDrawer hub={hub} onClose={() => setDrawer(false)} /> : null}
+      <button
+        type="button"
+        className={favourite ? styles.starOn : styles.star}
+        aria-label="favourite"
+        aria-pressed={favourite}
+        data-testid="chart-star"
+        onClick={star}
+      >
+        ★
+      </button>
+    </div>
+  );
+}
+
+function titleSuffix(s: ReturnType<typeof useS>, type: TradeType): string {
+  if (type === TradeType.Spot) return s.klinePageTitleSpot;
+  if (type === TradeType.CFD) return s.klinePageTitleCFD;
+  return s.klinePageTitleSwap;
+}
