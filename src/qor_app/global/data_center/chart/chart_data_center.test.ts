@@ -6,7 +6,7 @@ import { MemoryBoxBackend } from '../../store/memory_box_backend';
 import { ZXSP } from '../../store/sp_utils';
 import { CurrentUser } from '../current_user';
 import { UserModel } from '../user_model';
-import { ChartDataCenter } from './chart_data_center';
+import { ChartDataCenter, currencyOf } from './chart_data_center';
 import type { ChartKlineTarget, ChartSocketPort, HubTopic } from './chart_hub_ports';
 import { ChartOrderDepthModel } from './chart_order_depth_model';
 import { ChartRecentMatchOrderModel } from './chart_recent_match_order_model';
@@ -130,6 +130,19 @@ describe('selection', () => {
       TradeType.Spot,
     ]);
     expect(hub.currentSelectedCurrency).toBe('BTC');
+  });
+
+  it.each([
+    [TradeType.Spot, 'BTC/USDT', 'BTC'],
+    [TradeType.Spot, 'ETHUSDT', 'ETH'],
+    [TradeType.Spot, 'ETHBTC', 'ETH'],
+    [TradeType.Swap, 'BTCUSD', 'BTC'],
+    [TradeType.SwapU, 'BTCUSDT', 'BTC'],
+    [TradeType.SwapU, 'BTC-USDT', 'BTC'],
+    [TradeType.SwapC, 'ETHUSDC', 'ETH'],
+    [TradeType.CFD, 'BTC/USD', ''],
+  ])('%s %s trades %s', (type, id, coin) => {
+    expect(currencyOf(type, id)).toBe(coin);
   });
 
   it.each([
