@@ -78,9 +78,14 @@ function tradeTypeFromText(v: unknown): TradeType {
   if (type === null) throw new ArgumentError(`no trade type at ${textOf(v)}`);
   return type;
 }
+/** A trade type given as its value, or as its index in a text (the form a link carries). */
 function tradeTypeValue(v: unknown, fallback: TradeType): TradeType {
   if (!present(v)) return fallback;
   if (typeof v === 'number' && tradeTypeAt(v) !== null) return v as TradeType;
+  if (typeof v === 'string') return tradeTypeAt(strictInt(v)) ?? badTradeType(v);
+  return badTradeType(v);
+}
+function badTradeType(v: unknown): never {
   throw new ArgumentError(`not a trade type: ${textOf(v)}`);
 }
 function required(args: Args, key: string): unknown {
