@@ -33,6 +33,9 @@ function withDecimal(value: number): string {
   return Number.isInteger(value) ? `${text}.0` : text;
 }
 
+/** Typing pauses this long before the converted amount follows the amount field. */
+const AMOUNT_SETTLE_MS = 300;
+
 /** One calculation tab: three fields, a result, and the page's four values. */
 export abstract class CalculatorTab extends ZXBaseViewModel {
   readonly fields: Record<CalculatorField, string> = {
@@ -42,6 +45,10 @@ export abstract class CalculatorTab extends ZXBaseViewModel {
     target: '',
     balance: '',
   };
+
+  /** The amount the converted line shows: it follows the field once typing pauses. */
+  private convertedFrom = '';
+  private convertTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(protected inputs: CalculatorInputs) {
     super();
@@ -58,13 +65,33 @@ export abstract class CalculatorTab extends ZXBaseViewModel {
   setField(field: CalculatorField, text: string): void {
     if (this.fields[field] === text) return;
     this.fields[field] = text;
+    if (field === 'amount') this.followAmountLater();
     this.notifyListeners();
   }
 
   /** The amount in the other volume unit, under the amount field. */
   get convertedAmount(): string {
     const id = this.instrument.instrumentID;
-    return ConsTrade.contractReverseUnitVolume(id, this.tradeType, this.fields.amount || '0');
+    return ConsTrade.contractReverseUnitVolume(id, this.tradeType, this.convertedFrom || '0');
+  }
+
+  private followAmountLater(): void {
+    this.stopConverting();
+    this.convertTimer = setTimeout(() => {
+      this.convertTimer = undefined;
+      this.convertedFrom = this.fields.amount;
+      this.notifyListeners();
+    }, AMOUNT_SETTLE_MS);
+  }
+
+  private stopConverting(): void {
+    if (this.convertTimer !== undefined) clearTimeout(this.convertTimer);
+    this.convertTimer = undefined;
+  }
+
+  override dispose(): void {
+    this.stopConverting();
+    super.dispose();
   }
 
   get convertedUnit(): string {
@@ -82,6 +109,8 @@ export abstract class CalculatorTab extends ZXBaseViewModel {
 
   clearData(): void {
     for (const key of Object.keys(this.fields) as CalculatorField[]) this.fields[key] = '';
+    this.stopConverting();
+    this.convertedFrom = '';
     this.resetResult();
     this.notifyListeners();
   }
