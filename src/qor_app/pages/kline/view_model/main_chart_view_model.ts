@@ -3,6 +3,12 @@ import { KLineType } from '../../../../zx_kline/controller/kline_controller_type
 import type { KLineHost } from '../../../../zx_kline/kline_host';
 import { tradeTypeName } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import {
+  browserScreenOrientation,
+  landscapeOrientation,
+  type ScreenOrientationPort,
+} from '../../../global/platform/screen_orientation';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { appKLineHost } from './app_kline_host';
 import { applyIndicatorSelection, ChartIndicatorViewModel } from './chart_indicator_view_model';
@@ -10,16 +16,19 @@ import { ChartSegmentViewModel } from './chart_segment_view_model';
 
 /**
  * The chart page's state: finds (or makes) the hub's main K-line controller for the shown trade
- * type, its period tabs, starts the instrument's data, and whether the page may scroll.
+ * type, its period tabs, starts the instrument's data, whether the page may scroll and whether it
+ * shows the landscape chart.
  */
 export class MainChartViewModel extends ZXBaseViewModel {
   mainChartPageScrollable = true;
+  isLandscaper = false;
   chartSegmentViewModel!: ChartSegmentViewModel;
   chartIndicatorViewModel!: ChartIndicatorViewModel;
 
   constructor(
     private readonly hub: ChartDataCenter = ChartDataCenter.instance,
     private readonly host: KLineHost = appKLineHost(() => hub),
+    private readonly orientation: ScreenOrientationPort = browserScreenOrientation,
   ) {
     super();
     this.changeMainChartViewTradeType();
@@ -39,6 +48,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
       applyIndicatorSelection(c, this.hub.indicatorConfigMap().main);
       this.hub.mainKlineController = c;
     }
+    c.onLandscapeTap = () => this.updateIsLandscaper(true);
     return c;
   }
 
@@ -70,11 +80,24 @@ export class MainChartViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
+  /** Turns the page between portrait and landscape; the page rebuilds in the other form. */
+  updateIsLandscaper(value: boolean): void {
+    if (this.isLandscaper === value) return;
+    this.orientation.setPreferredOrientation(value ? landscapeOrientation() : 'portraitUp');
+    this.orientation.setSystemBarsShown(!value);
+    ScreenUtils.setLandscape(value);
+    this.isLandscaper = value;
+    this.kLineController.isLandscape = value;
+    this.notifyListeners();
+  }
+
   refreshView(): void {
     this.notifyListeners();
   }
 
   override dispose(): void {
+    // a page replaced while turned must not leave the app in landscape
+    this.updateIsLandscaper(false);
     this.hub.showKlinePage = false;
     const c = this.hub.mainKlineController;
     if (c instanceof KLineController && !c.config.showSubKlineView) c.subKLineController = null;
