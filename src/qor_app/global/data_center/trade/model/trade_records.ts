@@ -36,6 +36,12 @@ export class TradeOrderModel extends TradeRecordBase {
   remark = '';
   slTriggerPrice = '0';
   tpTriggerPrice = '0';
+  /** Order prices of a limit take-profit/stop-loss order ("0" for a market one). */
+  tpPrice = '0';
+  slPrice = '0';
+  /** Take-profit/stop-loss preset on a condition order, put in force when it fires. */
+  closeTPTriggerPrice = '0';
+  closeSLTriggerPrice = '0';
   /** Seconds. */
   updateTime = 0;
   /** The position the order was last attached to by the order store. */
@@ -77,6 +83,10 @@ export class TradeOrderModel extends TradeRecordBase {
     this.remark = idText(json.Remark);
     this.slTriggerPrice = decimalText(json.SLTriggerPrice);
     this.tpTriggerPrice = decimalText(json.TPTriggerPrice);
+    this.tpPrice = decimalText(json.TPPrice);
+    this.slPrice = decimalText(json.SLPrice);
+    this.closeTPTriggerPrice = decimalText(json.CloseTPTriggerPrice);
+    this.closeSLTriggerPrice = decimalText(json.CloseSLTriggerPrice);
     this.updateTime = intOf(json.UpdateTime);
     return this;
   }
