@@ -1,3 +1,4 @@
+import { tradeDeskOf } from '../exchange/trade_desk';
 import { writeWireJson } from '../exchange/wire_json';
 import { socketFeedsOf } from '../market/feeds';
 import type { InstrumentMarket, SimCandle } from '../market/instrument_market';
@@ -9,7 +10,8 @@ import { raw, SIM_BASES, type SimServer } from '../sim_server';
 /**
  * The contract information lists: funding-rate history and risk-reserve balance pages (20 rows a page,
  * 3 pages, newest first), margin tiers by symbol and margin type, and the mark-price candles that the
- * K-line history answers for an instrument id prefixed "m" (1,000 a period, so it pages back). `GET /__tools/requests` lists what was asked.
+ * K-line history answers for an instrument id prefixed "m" (1,000 a period, so it pages back). `GET /__tools/requests` lists what was asked,
+ * `GET /__tools/member?uid=` a user's order mode.
  */
 const PAGE_ROWS = 20;
 const PAGES = 3;
@@ -150,6 +152,13 @@ export default function register(sim: SimServer): void {
     sim.route('GET', `${base}query/v1.0/kline`, candles as never, 'raw');
   }
   sim.route('GET', '/__tools/requests', () => ({ requests: asked }), 'raw');
+  // the order mode the exchange keeps for a user ("1" hedge, "2" unilateral)
+  sim.route(
+    'GET',
+    '/__tools/member',
+    (req) => json({ positionType: tradeDeskOf(sim).exchange.user(text(req.params.uid)).positionType }),
+    'raw',
+  );
   sim.onReset(() => {
     asked.length = 0;
   });

@@ -1,15 +1,15 @@
 import { type ReactElement, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { TradeType } from '../../../global/cons/trade_type';
-import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXSwitch } from '../../../zx_ui/widget/zx_switch_button';
+import { DirectionModeSheetModel } from '../view_model/direction_mode_sheet_model';
 import { TradeSettingsViewModel } from '../view_model/trade_settings_view_model';
-import { grey, Page, Sheet, u } from './trade_tools_widgets';
+import { grey, MainButton, Page, Sheet, TitleTabs, u } from './trade_tools_widgets';
 
 /** The trading settings: every switch stores at once; back returns whether any was toggled. */
 export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement {
@@ -77,10 +77,45 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
           title={s.tradeDirectionMode}
           testId="setting-mode-sheet"
         >
-          <p>{TradeDataCenter.currentDirectionModeVO}</p>
+          <DirectionModeSheet
+            tradeType={props.tradeType}
+            onDone={() => {
+              setModeSheet(false);
+              vm.buildRows();
+            }}
+          />
         </Sheet>
       ) : null}
     </Page>
+  );
+}
+
+/** Hedge or unilateral; the choice is sent on confirm and the sheet closes once it is taken. */
+function DirectionModeSheet(props: { tradeType: TradeType; onDone: () => void }): ReactElement {
+  const s = useS();
+  const sheet = useOwnedModel(() => new DirectionModeSheetModel(props.tradeType));
+  useListenable(sheet);
+  return (
+    <div data-testid="direction-mode-sheet">
+      <TitleTabs
+        testId="direction-mode"
+        titles={sheet.titles}
+        selected={sheet.selectedIndex}
+        onTap={(i) => sheet.select(i)}
+        height={34}
+      />
+      <p style={{ ...grey, fontWeight: 400 }}>{sheet.description}</p>
+      <p style={grey}>{s.tradeTwoSideModeNotice}</p>
+      <MainButton
+        title={s.confirm}
+        testId="direction-mode-confirm"
+        onTap={() => {
+          void sheet.confirm().then((close) => {
+            if (close) props.onDone();
+          });
+        }}
+      />
+    </div>
   );
 }
 
