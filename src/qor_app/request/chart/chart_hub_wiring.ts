@@ -11,6 +11,7 @@ import type {
 } from '../../global/data_center/chart/chart_hub_ports';
 import { CurrentUser } from '../../global/data_center/current_user';
 import { TradeFormatUtil } from '../../global/data_center/market/trade_format_util';
+import { installChartIndicatorSettings } from '../../global/data_center/trade/create_order/trade_strategy_entity';
 import { TradeInstrumentIDDataCenter } from '../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { MarketTopics } from '../socket/market_feed';
 import { ZXSocketClient, type ZXSocketClientOptions } from '../socket/socket_client';
@@ -138,5 +139,7 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
     options,
   );
   registerTradeLinks(hub);
+  // the indicator-order forms start from the parameters the chart computes with
+  installChartIndicatorSettings(() => hub.userSettings.chartIndicatorSettings());
   return hub;
 }

@@ -3,12 +3,14 @@ import type {
   KLineVolumeFormat,
 } from '../../../../zx_kline/data_model/kline_data_model';
 import { zxSaveUserActionLog } from '../../action_log/zx_sqlite_manager';
-import { TradeType, tradeTypeAt, tradeTypeName, tryGetByProductGroup } from '../../cons/trade_type';
+import { TradeType, tradeTypeName, tryGetByProductGroup } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
 import type { EventBus } from '../../event/event_bus';
 import { EventCoinTypeChanged } from '../../event/trade_event';
 import { EventTradeRefreshCurrent } from '../../event/trade_refresh_event';
 import { EventLogInOut } from '../../event/user_event';
+import { SPKline } from '../../sp/sp_kline';
+import { SpKlineUser } from '../../sp/sp_kline_user';
 import { SPTrade } from '../../sp/sp_trade';
 import { ZXSP } from '../../store/sp_utils';
 import { ZXLog } from '../../utils/zx_log';
@@ -37,8 +39,6 @@ import {
   type StoredIndicatorSettings,
 } from './worker/chart_indicator_config';
 
-export const TRADE_KLINE_OPEN_KEY = '_kTradeKlineOpen';
-export const CHART_TRADE_TYPE_KEY = '_kChartDataCenterTradeType';
 export const ORDER_PUSH_WINDOW_MS = 2_000;
 const TAG = 'ChartDataCenter';
 
@@ -103,6 +103,8 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   private currentSelectedSubPeriodValue = '15m';
   readonly orderDepthModel: ChartOrderDepthModel;
   readonly recentMatchOrderModel = new ChartRecentMatchOrderModel();
+  /** The main chart's indicator choices and parameters, loaded when the hub is made. */
+  readonly userSettings = new SpKlineUser();
   monthLengthDays: number | null = null;
   readonly daySummaryModels = new Map<string, ChartSummaryModel>();
   pendingOrderPush: unknown = null;
@@ -138,13 +140,13 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
     this.schedule = deps.schedule ?? ((ms, run) => setTimeout(run, ms));
     this.now = deps.now ?? (() => Date.now());
     this.debug = deps.debug ?? ((text) => console.debug(text));
-    this.tradeKlineOpen = stored(() => ZXSP.getBool(TRADE_KLINE_OPEN_KEY)) ?? false;
+    this.tradeKlineOpen = SPKline.tradeKlineOpen ?? false;
+    void this.userSettings.initUserSettings();
     for (const [type, fallback] of Object.entries(DEFAULT_IDS)) {
       const t = Number(type) as TradeType;
       this.selected.set(t, stored(() => SPTrade.getSelectedContractId(t)) ?? fallback!);
     }
-    this.currentTradeTypeValue =
-      tradeTypeAt(stored(() => ZXSP.getInt(CHART_TRADE_TYPE_KEY)) ?? -1) ?? TradeType.Spot;
+    this.currentTradeTypeValue = SPKline.getChartDataCenterTradeType();
     this.orderDepthModel = new ChartOrderDepthModel(
       {
         getString: (k) => ZXSP.getString(k),
@@ -187,7 +189,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   }
   set currentTradeType(type: TradeType) {
     this.currentTradeTypeValue = type;
-    stored(() => void ZXSP.setInt(CHART_TRADE_TYPE_KEY, type).catch(() => {}));
+    void SPKline.savedChartDataCenterTradeType(type);
     if (this.currentKlineController) this.currentKlineController.tradeType = tradeTypeName(type);
   }
 

@@ -9,7 +9,7 @@ import { EventMainKlineSelectIndicatorChanged } from '../../../global/event/klin
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
-import { SUB_INDICATORS } from './chart_indicator_view_model';
+import { ChartIndicatorViewModel, SUB_INDICATORS } from './chart_indicator_view_model';
 import { MainChartViewModel } from './main_chart_view_model';
 
 let hub: ChartDataCenter;
@@ -52,5 +52,28 @@ describe('indicator strip', () => {
     );
     expect(ZXSP.getBool('KUserSettingChartMACDSelected')).toBe(true);
     expect(hub.indicatorConfigMap().main.KUserSettingChartKDJSelected).toBe(true);
+  });
+
+  it('switched on, an indicator draws the stored parameters; the second K-line keeps its own choices', async () => {
+    await ZXSP.setStringList('KUserSettingChartPriceMA', ['21-2', '55-4']);
+    await ZXSP.setStringList('KUserSettingChartKDJ', ['14', '5', '4']);
+    await hub.userSettings.initUserSettings();
+    const page = new MainChartViewModel(hub);
+    const vm = page.chartIndicatorViewModel;
+    vm.tapMain(0);
+    vm.tapSub(sub('KDJ'));
+    const k = page.kLineController.config;
+    expect(k.maList.map((l) => [l.period, l.index])).toEqual([
+      [21, 2],
+      [55, 4],
+    ]);
+    expect([k.kdj?.period, k.kdj?.m1, k.kdj?.m2]).toEqual([14, 5, 4]);
+    expect(hub.userSettings.kdjSelected).toBe(true);
+
+    const second = new ChartIndicatorViewModel(page.kLineController, { isMainChart: false, hub });
+    await second.initUserSettings(page.kLineController);
+    second.tapSub(sub('RSI'));
+    expect(ZXSP.getBool('KUserSettingChartRSISelected_sub')).toBe(true);
+    expect(ZXSP.containsKey('KUserSettingChartRSISelected')).toBe(false);
   });
 });

@@ -2,11 +2,19 @@ import type { KLineController } from '../../../../zx_kline/controller/kline_cont
 import { KLineControllerServices } from '../../../../zx_kline/controller/kline_controller_services';
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
 import {
+  type KLineBOLL,
+  type KLineEMA,
   KLineIndicatorDefaults,
+  type KLineKDJ,
+  type KLineMA,
+  type KLineMACD,
+  type KLineRSI,
+  type KLineWR,
   SubChartType,
 } from '../../../../zx_kline/data_model/kline_indicator_settings';
 import { SPKline } from '../../../../zx_kline/utils/sp_kline';
 import { IndicatorType } from '../../../global/cons/trade_enums';
+import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import {
   PANE_KEYS,
   SELECTED_MAIN_KEY,
@@ -14,8 +22,8 @@ import {
 } from '../../../global/data_center/chart/worker/chart_indicator_config';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventMainKlineSelectIndicatorChanged } from '../../../global/event/kline_event';
+import { SpKlineUser } from '../../../global/sp/sp_kline_user';
 import { SPTrade } from '../../../global/sp/sp_trade';
-import { ZXSP } from '../../../global/store/sp_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 
 /** The main-pane indicators, one at a time, by their stored index. */
@@ -35,29 +43,85 @@ export const SUB_INDICATORS = [
 ] as const;
 export type SubIndicator = (typeof SUB_INDICATORS)[number];
 
-/**
- * Draws the indicators the user chose (the same stored choices the worker computes from), with the
- * standard parameters.
- */
-export function applyIndicatorSelection(c: KLineController, selection: SelectionMap): void {
-  const main = selection[SELECTED_MAIN_KEY];
-  const on = (key: string) => selection[key] === true;
-  c.config.maList = main === 0 ? KLineIndicatorDefaults.ma() : [];
-  c.config.boll = main === 1 ? KLineIndicatorDefaults.boll() : null;
-  c.config.emaList = main === 2 ? KLineIndicatorDefaults.ema() : [];
-  c.config.volumeMaList = on(PANE_KEYS.volumeMA) ? KLineIndicatorDefaults.volumeMa() : [];
-  c.config.macd = on(PANE_KEYS.macd) ? KLineIndicatorDefaults.macd() : null;
-  c.config.kdj = on(PANE_KEYS.kdj) ? KLineIndicatorDefaults.kdj() : null;
-  c.config.rsiList = on(PANE_KEYS.rsi) ? KLineIndicatorDefaults.rsi() : [];
-  c.config.wrList = on(PANE_KEYS.wr) ? KLineIndicatorDefaults.wr() : [];
+/** The parameters the chart draws with: the user's own, else the defaults (the store's getters). */
+export interface IndicatorParams {
+  readonly priceMAs: KLineMA[];
+  readonly boll: KLineBOLL;
+  readonly eMaModels: KLineEMA[];
+  readonly volumeMAs: KLineMA[];
+  readonly macd: KLineMACD;
+  readonly kdj: KLineKDJ;
+  readonly rsiModels: KLineRSI[];
+  readonly wrModels: KLineWR[];
 }
 
-const stored = (write: () => Promise<void>) => void write().catch(() => {});
+const defaultParams: IndicatorParams = {
+  priceMAs: KLineIndicatorDefaults.ma(),
+  boll: KLineIndicatorDefaults.boll(),
+  eMaModels: KLineIndicatorDefaults.ema(),
+  volumeMAs: KLineIndicatorDefaults.volumeMa(),
+  macd: KLineIndicatorDefaults.macd(),
+  kdj: KLineIndicatorDefaults.kdj(),
+  rsiModels: KLineIndicatorDefaults.rsi(),
+  wrModels: KLineIndicatorDefaults.wr(),
+};
 
-/** The indicator strip of the main chart: switches stored at each tap, the worker told at once. */
+/** Draws the indicators the user chose (the stored choices the worker computes from) with the given parameters. */
+export function applyIndicatorSelection(
+  c: KLineController,
+  selection: SelectionMap,
+  params: IndicatorParams = defaultParams,
+): void {
+  const main = selection[SELECTED_MAIN_KEY];
+  const on = (key: string) => selection[key] === true;
+  c.config.maList = main === 0 ? [...params.priceMAs] : [];
+  c.config.boll = main === 1 ? params.boll : null;
+  c.config.emaList = main === 2 ? [...params.eMaModels] : [];
+  c.config.volumeMaList = on(PANE_KEYS.volumeMA) ? [...params.volumeMAs] : [];
+  c.config.macd = on(PANE_KEYS.macd) ? params.macd : null;
+  c.config.kdj = on(PANE_KEYS.kdj) ? params.kdj : null;
+  c.config.rsiList = on(PANE_KEYS.rsi) ? [...params.rsiModels] : [];
+  c.config.wrList = on(PANE_KEYS.wr) ? [...params.wrModels] : [];
+}
+
+/**
+ * The indicator strip of one chart: choices stored at each tap, the worker told at once. The main
+ * chart shares the hub's store; the second K-line has a store of its own ("_sub" choices).
+ */
 export class ChartIndicatorViewModel extends ZXBaseViewModel {
-  constructor(private readonly c: KLineController) {
+  readonly isMainChart: boolean;
+  readonly userSettings: SpKlineUser;
+
+  constructor(
+    private readonly c: KLineController,
+    { isMainChart = true, hub }: { isMainChart?: boolean; hub: ChartDataCenter },
+  ) {
     super();
+    this.isMainChart = isMainChart;
+    this.hub = hub;
+    this.userSettings = isMainChart ? hub.userSettings : new SpKlineUser({ subConfig: true });
+    void this.initUserSettings(c);
+  }
+
+  private readonly hub: ChartDataCenter;
+
+  /** Writes the stored choice into the controller (the main chart's store is loaded by the hub). */
+  async initUserSettings(c: KLineController): Promise<void> {
+    const u = this.userSettings;
+    if (!this.isMainChart) await u.initUserSettings({ isSubConfig: true });
+    if (c.coinType !== this.hub.currentSelectedCoinType) c.clearDataList();
+    const k = c.config;
+    const main = u.selectedMainIndicatorIndex;
+    k.maList = main === 0 ? [...u.priceMAs] : [];
+    k.emaList = main === 2 ? [...u.eMaModels] : [];
+    if (main === 1) k.boll = u.boll;
+    k.volumeMaList = u.volumeMASelected ? [...u.volumeMAs] : [];
+    if (u.macdSelected) k.macd = u.macd;
+    if (u.kdjSelected) k.kdj = u.kdj;
+    k.rsiList = u.rsiSelected ? [...u.rsiModels] : [];
+    k.wrList = u.wrSelected ? [...u.wrModels] : [];
+    new KLineControllerServices(c).initDefaultData();
+    this.notifyListeners();
   }
 
   mainIndex(): number {
@@ -87,8 +151,8 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
   /** A shown main indicator goes off (index -1); another one replaces it. */
   tapMain(index: 0 | 1 | 2): void {
     const next = this.mainIndex() === index ? -1 : index;
-    stored(() => ZXSP.setInt(SELECTED_MAIN_KEY, next));
-    applyIndicatorSelection(this.c, { ...this.selection(), [SELECTED_MAIN_KEY]: next });
+    this.userSettings.saveUserSelectedMainIndicatorIndex(next);
+    applyIndicatorSelection(this.c, { ...this.selection(), [SELECTED_MAIN_KEY]: next }, this.userSettings);
     new KLineControllerServices(this.c).updateKlineIndicatorSettings();
     const item = MAIN_INDICATORS[index];
     SPTrade.setTradeIndicatorType(item.name);
@@ -99,8 +163,8 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
   /** A sub pane switched on moves to the end of the pane order; the chart grows or shrinks by one pane. */
   tapSub(item: SubIndicator): void {
     const on = !this.isSubOn(item);
-    stored(() => ZXSP.setBool(item.key, on));
-    applyIndicatorSelection(this.c, { ...this.selection(), [item.key]: on });
+    storeSub(this.userSettings, item.type, on);
+    applyIndicatorSelection(this.c, { ...this.selection(), [item.key]: on }, this.userSettings);
     const order = this.c.config.subChartTypes;
     if (on) {
       const at = order.indexOf(item.type);
@@ -113,7 +177,8 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
-  private selection(): SelectionMap {
+  /** The choice the controller shows, as the stored selection map. */
+  selection(): SelectionMap {
     const map: SelectionMap = { [SELECTED_MAIN_KEY]: this.mainIndex() };
     for (const item of SUB_INDICATORS) map[item.key] = this.isSubOn(item);
     return map;
@@ -128,5 +193,25 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
       (current + sign * theme.subAreaHeight) / base,
       KLineType.main,
     );
+  }
+}
+
+/** Stores one sub pane's flag through the store's own operation. */
+export function storeSub(u: SpKlineUser, type: SubChartType, on: boolean): void {
+  switch (type) {
+    case SubChartType.volume:
+      u.updateVolumMaModelsSelected(on);
+      return;
+    case SubChartType.macd:
+      u.updateMacdModelSelected(on);
+      return;
+    case SubChartType.kdj:
+      u.updatekLineKDJSelected(on);
+      return;
+    case SubChartType.rsi:
+      u.updateRSIModelsSelected(on);
+      return;
+    default:
+      u.updateWRModelsSelected(on);
   }
 }

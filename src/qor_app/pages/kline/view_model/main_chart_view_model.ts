@@ -11,7 +11,7 @@ import {
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { appKLineHost } from './app_kline_host';
-import { applyIndicatorSelection, ChartIndicatorViewModel } from './chart_indicator_view_model';
+import { ChartIndicatorViewModel } from './chart_indicator_view_model';
 import { ChartSegmentViewModel } from './chart_segment_view_model';
 
 /**
@@ -45,7 +45,6 @@ export class MainChartViewModel extends ZXBaseViewModel {
       c = new KLineController(KLineType.main, { host: this.host });
       c.tradeType = type;
       c.loadMoreCallback = (period) => this.hub.candles.loadMoreKlineData(period);
-      applyIndicatorSelection(c, this.hub.indicatorConfigMap().main);
       this.hub.mainKlineController = c;
     }
     c.onLandscapeTap = () => this.updateIsLandscaper(true);
@@ -58,7 +57,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
     this.chartSegmentViewModel?.dispose();
     this.chartSegmentViewModel = new ChartSegmentViewModel(c, KLineType.main, this.hub);
     this.chartIndicatorViewModel?.dispose();
-    this.chartIndicatorViewModel = new ChartIndicatorViewModel(c);
+    this.chartIndicatorViewModel = new ChartIndicatorViewModel(c, { hub: this.hub });
     c.config.updateThemeIndex();
   }
 

@@ -106,12 +106,12 @@ const intOf = (text: string): number => {
 };
 
 /** "5-1" is period 5 line 1; a bare "5" takes its index from its position. */
-function readLines(list: readonly string[]): LineParam[] {
+export function readLines(list: readonly string[]): LineParam[] {
   return list.map((element, position) => {
     const text = String(element);
     const cut = text.indexOf('-');
     if (cut < 0) return { index: (position % 3) + 1, period: intOf(text) };
-    const index = intOf(text.slice(cut + 1));
+    const index = intOf(text.slice(text.lastIndexOf('-') + 1));
     return { index: index === 0 ? 1 : index, period: intOf(text.slice(0, cut)) };
   });
 }
