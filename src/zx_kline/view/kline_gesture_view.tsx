@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import type { KLineController } from '../controller/kline_controller';
 import type { KLineType } from '../controller/kline_controller_types';
 import { type GesturePointer, type GestureTimer, KLineGestureRecognizer } from './kline_gesture_recognizer';
 import { KLineGestureViewState } from './kline_gesture_view_state';
+import { KLinePointerSpaceContext } from './kline_pointer_space';
 
 interface Props {
   controller: KLineController;
@@ -15,12 +16,13 @@ interface Props {
 /** The chart's touch surface: pointer events in, controller gestures out. */
 export function KLineGestureView({ controller, kind, children, timer }: Props) {
   const ref = useRef<HTMLDivElement>(null);
+  const space = useContext(KLinePointerSpaceContext);
   useEffect(() => {
     const el = ref.current!;
     const recognizer = new KLineGestureRecognizer(new KLineGestureViewState(controller, kind), timer);
     const local = (e: PointerEvent): GesturePointer => {
-      const box = el.getBoundingClientRect();
-      return { id: e.pointerId, x: e.clientX - box.left, y: e.clientY - box.top, time: e.timeStamp };
+      const p = space(el, e.clientX, e.clientY);
+      return { id: e.pointerId, x: p.x, y: p.y, time: e.timeStamp };
     };
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -41,7 +43,7 @@ export function KLineGestureView({ controller, kind, children, timer }: Props) {
       el.removeEventListener('pointercancel', cancel);
       recognizer.dispose();
     };
-  }, [controller, kind, timer]);
+  }, [controller, kind, timer, space]);
   return (
     <div ref={ref} style={{ position: 'relative', touchAction: 'none', userSelect: 'none' }}>
       {children}

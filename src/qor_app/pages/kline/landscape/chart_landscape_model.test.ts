@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { KLineController } from '../../../../zx_kline/controller/kline_controller';
 import { SubChartType } from '../../../../zx_kline/data_model/kline_indicator_settings';
 import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
@@ -83,7 +84,10 @@ describe('turning the chart page', () => {
     const vm = page();
     vm.updateIsLandscaper(true);
     vm.dispose();
-    expect([ScreenUtils.isLandscape, hub.mainKlineController?.isLandscape]).toEqual([false, false]);
+    expect([ScreenUtils.isLandscape, (hub.mainKlineController as KLineController).isLandscape]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it.each([

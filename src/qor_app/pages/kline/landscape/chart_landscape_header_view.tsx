@@ -1,0 +1,81 @@
+import type { ReactElement } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header_view_model';
+import styles from './chart_landscape.module.css';
+import { landscapeShowsMarkPrice, landscapeTitleSuffix, landscapeVolumeText } from './chart_landscape_model';
+
+const signClass = (sign: PriceSign) => (sign > 0 ? styles.rise : sign < 0 ? styles.fall : styles.flat);
+
+/** One line over the landscape chart: instrument, price, change, mark price, day range and volume, close. */
+export function ChartLandscapeHeaderView(props: {
+  hub: ChartDataCenter;
+  header: ChartHeaderViewModel;
+  onClose: () => void;
+}): ReactElement {
+  const { hub } = props;
+  const header = useListenable(props.header);
+  const s = useS();
+  const id = hub.currentSelectedCoinType;
+  const type = hub.currentTradeType;
+  const priceClass = signClass(header.lastPriceSign);
+  const volume = landscapeVolumeText({
+    type,
+    instrumentId: id,
+    volumeText: header.volumeText,
+    volume: hub.getDaySummaryModel(id).volume,
+    unit: ConsTrade.contractUnit(id, type),
+  });
+  return (
+    <div className={styles.header} data-testid="landscape-header">
+      <div className={styles.lead}>
+        <span className={styles.title} data-testid="landscape-title">
+          {ConsTrade.getShowInstrumentId(id)}
+          {landscapeTitleSuffix(type, s)}
+        </span>
+        <span className={priceClass} data-testid="landscape-last-price">
+          ${header.lastPriceText}
+        </span>
+        <span className={priceClass} data-testid="landscape-change">
+          {header.changeRateText}
+        </span>
+        {landscapeShowsMarkPrice(type) ? (
+          <span className={styles.mark} data-testid="landscape-mark-price">
+            <span className={styles.markIcon} />
+            {header.markPriceText}
+          </span>
+        ) : null}
+      </div>
+      <div className={styles.stats}>
+        <div className={styles.statsRow}>
+          <span className={styles.label}>{s.kLineHighAll}</span>
+          <span className={styles.value}>{header.highPriceText}</span>
+          <span className={styles.label}>{s.kLineLowAll}</span>
+          <span className={styles.value}>{header.lowPriceText}</span>
+          <span className={styles.label}>24h</span>
+          <span className={styles.value} data-testid="landscape-volume">
+            {volume}
+          </span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={s.cancel}
+        data-testid="landscape-close"
+        onClick={props.onClose}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M9 4H4v5M15 4h5v5M9 20H4v-5M15 20h5v-5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.6"
+          />
+        </svg>
+      </button>
+    </div>
+  );
+}
