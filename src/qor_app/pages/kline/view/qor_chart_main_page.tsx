@@ -20,6 +20,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
+import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
 import { ChartDragLock } from '../view_model/chart_drag_lock';
 import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
@@ -85,6 +86,12 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
 
   const dark = controller.config.klineTheme;
   const appUI = ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White);
+  if (vm.isLandscaper)
+    return (
+      <ZXTheme zxUI={appUI} style={{ height: '100%' }}>
+        <MainChartLandscapePage hub={hub} vm={vm} header={header} dark={dark} />
+      </ZXTheme>
+    );
   return (
     <ZXTheme zxUI={appUI} style={{ height: '100%' }}>
       <div className={styles.page} data-testid="chart-page" data-theme={dark ? 'dark' : 'light'}>
