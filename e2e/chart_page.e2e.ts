@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import {
   type AppSession,
@@ -326,5 +327,76 @@ it('opened by link with "isFromTrade" as the text "true": only the K-line topic 
   const subscribed = await topics();
   expect(subscribed).toContain('11');
   expect(subscribed).not.toContain('25');
+  await app.close();
+});
+
+async function exchange(path: string, body: unknown): Promise<void> {
+  await fetch(`${simUrl()}/__exchange/${path}`, { method: 'POST', body: JSON.stringify(body) });
+}
+const MARKS = '/api/prism/kmeu/bspoint/list';
+
+it("a signed-in user's fills become buy and sell marks on the candles they fall in", async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await exchange('reset', {});
+  const token = 'chart-marks';
+  const app = await indexPage();
+  const { page } = app;
+  await page.evaluate(
+    (t) =>
+      (window as TestWindow).__qorTest!.signIn({
+        token: t.token,
+        uid: t.uid,
+        user: { name: 'm', level: '1' },
+      }),
+    { token, uid: uidOfToken(token) },
+  );
+  const id = await openChartFromMarket(page, 1, 'market-spot');
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  expect(await candles(page).getAttribute('data-marked')).toBe('0');
+  // a market buy and a market sell fill at once; the order push makes the chart ask for its marks again
+  await exchange('funds', { token, group: 'Spot', currency: 'USDT', balance: '1000000' });
+  const order = (direction: string) =>
+    exchange('order', {
+      token,
+      group: 'Spot',
+      InstrumentID: id.replace('/', ''),
+      Direction: direction,
+      OrderPriceType: '4',
+      Volume: '0.01',
+    });
+  await order('0');
+  await order('1');
+  await expect.poll(() => candles(page).getAttribute('data-marked'), { timeout: 30_000 }).not.toBe('0');
+  const asked = (await simControl(`requests?path=${MARKS}`, undefined, 'GET')) as unknown[];
+  expect(asked.length).toBeGreaterThan(0);
+  await screenshot(page, 'chart-page-marks');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('a dropped market socket shows "..." in the header until the channel is back, then live prices again', async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  const app = await indexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 2, 'market-contracts');
+  const price = page.getByTestId('chart-last-price');
+  await expect.poll(() => price.innerText(), { timeout: 20_000 }).toMatch(/[1-9]/);
+  expect(await page.getByTestId('chart-reconnecting').count()).toBe(0);
+  // the channel drops and cannot come back until the switch is cleared
+  const paths = ['/ws/public/ws', '/ws/public/spotws'];
+  for (const path of paths) await simControl('fault', { path, drop: true });
+  await simControl('drop-sockets', { prefix: 'public' });
+  await expect
+    .poll(() => page.getByTestId('chart-reconnecting').innerText(), { timeout: 20_000 })
+    .toBe('...');
+  for (const path of paths) await simControl('fault', { path }, 'DELETE');
+  await page.getByTestId('chart-reconnecting').waitFor({ state: 'detached', timeout: 30_000 });
+  // the summary topic is subscribed again and its pushes reach the header
+  await expect.poll(topics, { timeout: 20_000 }).toContain('7');
+  const after = await price.innerText();
+  await expect.poll(() => price.innerText(), { timeout: 30_000 }).not.toBe(after);
+  expect(await page.getByTestId('chart-reconnecting').count()).toBe(0);
   await app.close();
 });

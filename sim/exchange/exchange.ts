@@ -586,6 +586,7 @@ export class SimExchange {
       price,
       volume,
       time: this.now(),
+      wallTime: Math.floor(Date.now() / 1000),
     });
     this.finish(user, order, STATUS.filled);
     for (const child of user.triggers.values()) {

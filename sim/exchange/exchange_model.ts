@@ -117,6 +117,8 @@ export interface SimFill {
   readonly price: Decimal;
   readonly volume: Decimal;
   readonly time: number;
+  /** Wall-clock second of the fill: the public candles run on the wall clock, not the exchange's. */
+  readonly wallTime: number;
 }
 
 export interface SimUser {

@@ -321,7 +321,8 @@ function buySellMarks(sim: SimServer) {
     const instrumentId = text(q.instrumentId);
     const fills = tradeDeskOf(sim)
       .exchange.user(uid)
-      .fills.filter((f) => f.instrumentId === instrumentId);
+      .fills.filter((f) => f.instrumentId === instrumentId)
+      .map((f) => ({ ...f, time: f.wallTime }));
     const data = buySellPoints(fills, {
       period: text(q.period) || '1m',
       instrumentId,

@@ -40,6 +40,13 @@ export default function register(sim: SimServer): void {
     desk.exchange.setPrice(text(body.instrumentId), text(body.price));
     return { price: desk.exchange.price(text(body.instrumentId)).toFixed() };
   });
+  // {uid|token, group, ...order fields}: an order placed as the user, without the signed action
+  control('order', (body) => {
+    const uid = text(body.uid) || uidOfToken(text(body.token));
+    const group = (text(body.group) || 'SwapU') as SimProductGroup;
+    const order = desk.exchange.insertOrder(uid, group, body);
+    return { sysId: order.sysId.toString(), traded: order.traded.toFixed() };
+  });
   control('auto-step', (body) => {
     desk.setAutoStep(Number(body.ms ?? 0));
     return { ms: desk.autoStepMs };

@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
 import { KLineGestureEvent } from '../../../../zx_kline/controller/kline_gesture_event';
+import type { KLineDataCandleModel } from '../../../../zx_kline/data_model/kline_data_model';
 import { chartPoint } from '../../../../zx_kline/model/kline_units';
 import type { KLineDepthBookSource, KLineDepthViewModel } from '../../../../zx_kline/painter/kline_depth';
 import { KlineDepthView } from '../../../../zx_kline/view/kline_depth_view';
@@ -30,6 +31,7 @@ import { ChartFooter } from './chart_footer';
 import { ChartHeaderView } from './chart_header_view';
 import { ChartIndicatorView } from './chart_indicator_view';
 import { tradeChartKeepsController } from './chart_page_exit';
+import { chartPaintImages } from './chart_paint_images';
 import { ChartSegmentView } from './chart_segment_view';
 import styles from './kline_main.module.css';
 
@@ -164,7 +166,7 @@ function ChartContent(props: {
         ) : (
           <div ref={chartRef} data-testid="chart-kline">
             <KLineView controller={controller} kind={KLineType.main}>
-              <KLinePaintView controller={controller} kind={KLineType.main} />
+              <KLinePaintView controller={controller} kind={KLineType.main} images={chartPaintImages()} />
             </KLineView>
             <ChartLoading vm={vm} />
           </div>
@@ -207,10 +209,20 @@ function ChartLoading({ vm }: { vm: MainChartViewModel }): ReactElement | null {
       data-period={c.period}
       data-loading={c.isLoading}
       data-indicators={indicators.join(' ')}
+      data-marked={c.config.showKlineBuySellOrder ? markedCandles(c.klineDataModelList) : 0}
     >
       {c.isLoading && count === 0 ? s.loadingText : null}
     </div>
   );
+}
+
+/** How many candles carry the signed-in user's buy or sell marks. */
+function markedCandles(list: readonly KLineDataCandleModel[]): number {
+  let n = 0;
+  for (const candle of list) {
+    if (Number(candle.buyOrderCount ?? 0) > 0 || Number(candle.sellOrderCount ?? 0) > 0) n++;
+  }
+  return n;
 }
 
 /** The depth chart in place of the K-line, fed by the page's order book. */
