@@ -5,6 +5,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { showToast } from '../../../zx_ui/utils/zx_loading';
 import type { ChartSegmentViewModel } from '../view_model/chart_segment_view_model';
 import { ChartTimeSelectEditModel } from '../view_model/chart_time_select_edit_model';
+import { ChartSelectDateBottomsheet } from './chart_select_date_bottomsheet';
 import styles from './kline_main.module.css';
 
 const FLASH_MS = 4000;
@@ -114,34 +115,13 @@ export function ChartTimeSelectEditView(props: {
         {m.isItemLongPressed ? s.save : s.kLineDateDiySaveSettings}
       </button>
       {unitSheet ? (
-        <div className={styles.sheetLayer} data-testid="period-unit-sheet">
-          <button
-            type="button"
-            className={styles.backdrop}
-            aria-label={s.cancel}
-            onClick={() => setUnitSheet(false)}
-          />
-          <div className={styles.sheet}>
-            {m.units.map((unit) => (
-              <button
-                key={unit}
-                type="button"
-                className={styles.sheetRow}
-                data-unit={unit}
-                onClick={() => {
-                  if (unit !== m.dateSelected) m.setUnit(unit);
-                  setUnitSheet(false);
-                }}
-              >
-                {unit}
-                {unit === m.dateSelected ? ' ✓' : ''}
-              </button>
-            ))}
-            <button type="button" className={styles.sheetCancel} onClick={() => setUnitSheet(false)}>
-              {s.cancel}
-            </button>
-          </div>
-        </div>
+        <ChartSelectDateBottomsheet
+          items={m.units}
+          selected={m.dateSelected}
+          onSelected={(unit) => m.setUnit(unit)}
+          onDismissed={() => setUnitSheet(false)}
+          dark={props.segment.kLineController.config.klineTheme}
+        />
       ) : null}
       {confirming ? (
         <div className={styles.sheetLayer} data-testid="period-reset-confirm">
