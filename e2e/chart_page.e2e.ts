@@ -135,7 +135,11 @@ it('a contract row opens the contract header; the dark look', async () => {
   expect(await page.getByTestId('chart-sell').innerText()).toBe('Open Short');
   // the drawer switches the instrument: title, header and candles follow
   await page.getByTestId('chart-title').click();
-  const other = page.getByTestId('chart-drawer').locator('[aria-current="false"]').first();
+  await page.getByTestId('chart-drawer-tabs').getByRole('tab').nth(1).click();
+  const other = page
+    .getByTestId('chart-drawer-rows')
+    .locator(`[data-testid="market-row"]:not([data-instrument="${id}"])`)
+    .first();
   const next = (await other.getAttribute('data-instrument'))!;
   await other.click();
   await page.getByTestId('chart-drawer').waitFor({ state: 'detached' });
@@ -398,5 +402,66 @@ it('a dropped market socket shows "..." in the header until the channel is back,
   const after = await price.innerText();
   await expect.poll(() => price.innerText(), { timeout: 30_000 }).not.toBe(after);
   expect(await page.getByTestId('chart-reconnecting').count()).toBe(0);
+  await app.close();
+});
+
+const drawerTabs = (page: Page) => page.getByTestId('chart-drawer-tabs').getByRole('tab');
+const drawerRows = (page: Page) =>
+  page.getByTestId('chart-drawer-rows').locator('[data-testid="market-row"]');
+
+it('the drawer: contracts by trade group with search; a pick of another group switches the trade type live', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  const first = await openChartFromMarket(page, 2, 'market-contracts');
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  await page.getByTestId('chart-title').click();
+  const drawer = page.getByTestId('chart-drawer');
+  expect(await drawer.getByTestId('chart-drawer-title').innerText()).toBe('Contracts');
+  const titles = await drawerTabs(page).allInnerTexts();
+  expect(titles[0]).toBe('Favorites');
+  expect(titles.length).toBeGreaterThan(2);
+  // the search filters the rows and counts the matches per tab, upper-cased
+  await drawerTabs(page).nth(1).click();
+  await expect.poll(() => drawerRows(page).count(), { timeout: 20_000 }).toBeGreaterThan(1);
+  await page.getByTestId('chart-drawer-search').fill(' eth ');
+  await expect.poll(() => drawerTabs(page).nth(1).innerText()).toMatch(/\(\d+\)$/);
+  await expect
+    .poll(async () =>
+      (await drawerRows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-instrument')))).every(
+        (i) => i?.includes('ETH'),
+      ),
+    )
+    .toBe(true);
+  await screenshot(page, 'chart-page-drawer');
+  await page.getByTestId('chart-drawer-search-clear').click();
+  await expect.poll(() => drawerTabs(page).allInnerTexts()).toEqual(titles);
+  // a row of another trade group: the chart follows with that group's type
+  await drawerTabs(page).nth(2).click();
+  const row = drawerRows(page).first();
+  await row.waitFor({ timeout: 20_000 });
+  const picked = (await row.getAttribute('data-instrument'))!;
+  await row.click();
+  await drawer.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('chart-title').innerText()).toContain(picked.replace('-', ''));
+  expect(picked).not.toBe(first);
+  await expect.poll(() => topics(), { timeout: 20_000 }).toContain('11');
+  await expect
+    .poll(() => page.getByTestId('chart-last-price').innerText(), { timeout: 20_000 })
+    .toMatch(/[1-9]/);
+  const quote = await page.getByTestId('chart-quote-currency').innerText();
+  expect(picked.endsWith(quote)).toBe(true);
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  // the drawer opens again on the tab last used
+  await page.getByTestId('chart-title').click();
+  await expect.poll(() => drawerTabs(page).nth(2).getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
+  await drawer.waitFor({ state: 'detached' });
+  // the spot chart's drawer offers the spot pairs
+  await page.getByTestId('chart-back').click();
+  await openChartFromMarket(page, 1, 'market-spot');
+  await page.getByTestId('chart-title').click();
+  expect(await drawer.getByTestId('chart-drawer-title').innerText()).toBe('Spot');
+  expect(await drawerTabs(page).allInnerTexts()).toEqual(['Favorites', 'ALL']);
+  expect(app.errors).toEqual([]);
   await app.close();
 });

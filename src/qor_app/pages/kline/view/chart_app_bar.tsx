@@ -14,7 +14,13 @@ import { tradeChartKeepsController } from './chart_page_exit';
 import styles from './kline_main.module.css';
 
 /** Back, the instrument's name with its trade type, and the favourite star. */
-export function ChartAppBar({ hub, vm }: { hub: ChartDataCenter; vm: MainChartViewModel }): ReactElement {
+export function ChartAppBar(props: {
+  hub: ChartDataCenter;
+  vm: MainChartViewModel;
+  /** The drawer switched the chart to another trade type. */
+  onTradeTypeChanged: () => void;
+}): ReactElement {
+  const { hub, vm } = props;
   const s = useS();
   const [, redraw] = useState(0);
   const [drawer, setDrawer] = useState(false);
@@ -61,7 +67,16 @@ export function ChartAppBar({ hub, vm }: { hub: ChartDataCenter; vm: MainChartVi
         {ConsTrade.getShowInstrumentId(id)}
         {TradeTypeEx.tradeTypeVO2(type) === '' ? '' : titleSuffix(s, type)}
       </button>
-      {drawer ? <ChartInstrumentDrawer hub={hub} onClose={() => setDrawer(false)} /> : null}
+      {drawer ? (
+        <ChartInstrumentDrawer
+          hub={hub}
+          dark={vm.kLineController.config.klineTheme}
+          onClose={() => setDrawer(false)}
+          onPicked={(pick) => {
+            if (pick.tradeTypeChanged) props.onTradeTypeChanged();
+          }}
+        />
+      ) : null}
       <button
         type="button"
         className={favourite ? styles.starOn : styles.star}

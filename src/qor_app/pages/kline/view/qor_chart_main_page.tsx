@@ -48,6 +48,18 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
   const controller = vm.kLineController;
   useKLineNotifier(controller.klineRefresher);
 
+  // re-applies the hub's trade type: from the drawer's pick and from every instrument switch
+  const shownType = useRef(hub.currentTradeType);
+  const changeTradeType = useRef(() => {});
+  changeTradeType.current = () => {
+    if (hub.currentTradeType !== shownType.current) {
+      shownType.current = hub.currentTradeType;
+      vm.changeMainChartViewTradeType();
+    }
+    header.refresh();
+    rebuild((n) => n + 1);
+  };
+
   useEffect(() => {
     hub.showKlinePage = true;
     void zxSaveUserActionLog(`进入K线页面 交易对 ${hub.currentSelectedCoinType}`);
@@ -59,15 +71,9 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
       hub.orderDepthModel.chartOrderDepthViewModel = depth;
     }, DEFERRED_START_MS);
     // a link or the drawer may switch the instrument while the page is shown
-    let shownType = hub.currentTradeType;
     const coin = eventBus.on(EventCoinTypeChanged).listen((e) => {
       if (e.tradeType === TradeType.CFD) return;
-      if (e.tradeType !== shownType) {
-        shownType = e.tradeType;
-        vm.changeMainChartViewTradeType();
-      }
-      header.refresh();
-      rebuild((n) => n + 1);
+      changeTradeType.current();
     });
     return () => {
       clearTimeout(timer);
@@ -97,7 +103,7 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
   return (
     <ZXTheme zxUI={appUI} style={{ height: '100%' }}>
       <div className={styles.page} data-testid="chart-page" data-theme={dark ? 'dark' : 'light'}>
-        <ChartAppBar hub={hub} vm={vm} />
+        <ChartAppBar hub={hub} vm={vm} onTradeTypeChanged={() => changeTradeType.current()} />
         <ChartContent hub={hub} vm={vm} header={header} depth={depth} />
         <ChartFooter hub={hub} />
       </div>
