@@ -10,6 +10,7 @@ import {
 } from '../../../global/platform/screen_orientation';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { chartOrderOverlay } from '../chart_order/view_model/chart_order_live';
 import { appKLineHost } from './app_kline_host';
 import { ChartIndicatorViewModel } from './chart_indicator_view_model';
 import { ChartSegmentViewModel } from './chart_segment_view_model';
@@ -42,7 +43,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
     if (held instanceof KLineController && held.tradeType === type) {
       c = held;
     } else {
-      c = new KLineController(KLineType.main, { host: this.host });
+      c = new KLineController(KLineType.main, { host: this.host, orderOverlay: chartOrderOverlay });
       c.tradeType = type;
       c.loadMoreCallback = (period) => this.hub.candles.loadMoreKlineData(period);
       this.hub.mainKlineController = c;

@@ -1,0 +1,49 @@
+import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
+import type { KLineOrderManager } from '../../../../../zx_kline/overlay/kline_order_manager';
+import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
+
+type Rect = { left: number; top: number; right: number; bottom: number };
+
+/** The chart's order lines as last painted, in the chart's own coordinates (e2e build only). */
+export interface ChartOrderTestHook {
+  state(): {
+    lines: { kind: string; price: string | null; right: Rect | null; selected: boolean }[];
+    eye: boolean;
+    eyeRect: Rect | null;
+    panel: string;
+  };
+}
+
+declare global {
+  interface Window {
+    __qorChartOrder?: ChartOrderTestHook;
+  }
+}
+
+export function installChartOrderTestHook(
+  controller: KLineController,
+  vm: KlineCreateOrderViewModel,
+): { dispose(): void } {
+  const hook: ChartOrderTestHook = {
+    state: () => {
+      const m = controller.orderManager as KLineOrderManager | null;
+      return {
+        lines: (m?.mainDrawOperators ?? []).map((l) => ({
+          kind: l.drawType,
+          price: l.price,
+          right: l.rightContentRect,
+          selected: l.isSelected,
+        })),
+        eye: m?.showOrderEye ?? false,
+        eyeRect: m?.eyeRect ?? null,
+        panel: vm.currentBottomViewType,
+      };
+    },
+  };
+  window.__qorChartOrder = hook;
+  return {
+    dispose: () => {
+      if (window.__qorChartOrder === hook) window.__qorChartOrder = undefined;
+    },
+  };
+}

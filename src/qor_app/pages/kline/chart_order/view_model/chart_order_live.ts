@@ -1,0 +1,125 @@
+import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
+import { KLineControllerServices } from '../../../../../zx_kline/controller/kline_controller_services';
+import { orderOverlayFactory } from '../../../../../zx_kline/overlay/kline_order_manager';
+import { AppGlobal } from '../../../../global/app_global';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { createExector } from '../../../../global/data_center/trade/create_order/order_executors';
+import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
+import { liveOrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data_live';
+import { exact } from '../../../../global/data_center/trade/instrument/exact_number';
+import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
+import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { EventTradeDataCleared } from '../../../../global/data_center/trade/trade_data_cleared_event';
+import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
+import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
+import { TradeStarter } from '../../../../global/data_center/trade/trade_starter';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import type { EventType } from '../../../../global/event/event_bus';
+import { EventTradeRefreshAOP } from '../../../../global/event/trade_refresh_event';
+import { ZXSP } from '../../../../global/store/sp_utils';
+import { showToast } from '../../../../global/ui/app_feedback';
+import type { ChartOrderController, ChartOrderFeedback, ChartOrderTradeSource } from './chart_order_ports';
+import { type KlineCreateOrderDeps, MODIFY_CONFIRM_KEY } from './kline_create_order_view_model';
+
+// On-chart trading over the live trade layer, order pipeline and dialogs.
+
+const TOAST_MS = 1500;
+
+/** The order overlay the chart page's main controller makes while chart orders are on. */
+export const chartOrderOverlay = orderOverlayFactory({
+  toast: (text, ms) => showToast(text, { millisecond: ms }),
+  isUnderMaintenance: () => false,
+});
+
+// built by its factories only (private constructor), which the bus's key type rejects
+const refreshes = EventTradeRefreshAOP as unknown as EventType<EventTradeRefreshAOP>;
+
+function tradeSource(tradeType: TradeType): ChartOrderTradeSource {
+  const centre = TradeDataCenter.instance(tradeType);
+  return {
+    tradeType,
+    lists: () => ({
+      positions: centre.positionDataCenter.klinePositionList,
+      limitOrders: centre.orderDataCenter.kLineorderList,
+      conditionOrders: centre.orderDataCenter.kLineTriggerOrderList,
+      indicatorOrders: centre.orderDataCenter.kLineOrderIndicatorsList,
+    }),
+    currentInstrumentId: () => centre.selectedInstrumentId(),
+    latestPrice: (id) => TradeMarketLinks.source.latestPrice(tradeType, id),
+    priceTick: (id) => {
+      const vo = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO(id);
+      return vo.configEnable && vo.priceTick > 0 ? exact(vo.priceTick).toFixed() : null;
+    },
+    indicatorPermission: () => AppGlobal.gIndicatorAccessModel.havePermission,
+    canOpenForModify: async (order, price) => {
+      const volume = TradeParts.of(centre).volume;
+      if (volume === null || price <= 0) return null;
+      return (await volume.modifyOrderCanOpen(order, price)).toNumber();
+    },
+    refreshPositions: () => centre.query({ position: true }),
+    start: (onAccounts) => new TradeStarter(tradeType).handlerAccountSuccess(onAccounts).start(),
+    listen: (onChange) => {
+      const refresh = eventBus.on(refreshes).listen((e) => e.updateOrderOrPosition(tradeType, onChange));
+      const cleared = eventBus.on(EventTradeDataCleared).listen((e) => {
+        if (e.tradeType === tradeType) onChange();
+      });
+      return () => {
+        refresh.cancel();
+        cleared.cancel();
+      };
+    },
+  };
+}
+
+const feedback: ChartOrderFeedback = {
+  toast: (text) => showToast(text, { millisecond: TOAST_MS }),
+  confirmModify: async ({ title, text, checkBoxKey }) => {
+    const { ZXDialog } = await import('../../../../zx_ui/widget/dialog/zx_dialog');
+    return new Promise<boolean>((resolve) => {
+      void ZXDialog.showConfirmWidget(() => resolve(true), text, {
+        title,
+        checkBoxSPKey: checkBoxKey,
+        cancelCallBack: () => resolve(false),
+      }).then(() => resolve(false));
+    });
+  },
+  modifyConfirmSetting: () => ZXSP.getBool(MODIFY_CONFIRM_KEY) ?? true,
+};
+
+/** The live parts of on-chart trading for a product group. */
+export function liveChartOrderDeps(tradeType: TradeType): KlineCreateOrderDeps {
+  return {
+    source: tradeSource(tradeType),
+    pipeline: {
+      factory: AbstractCreateOrderParamFactory.createOrderParamFactory(tradeType, liveOrderTradeData),
+      run: async (param) => {
+        const exector = createExector(param);
+        return exector === null
+          ? { kind: 'refused', reason: 'no executor', message: null }
+          : exector.execute();
+      },
+    },
+    feedback,
+  };
+}
+
+/** What on-chart trading asks of the chart page's main controller. */
+export function chartOrderController(c: KLineController): ChartOrderController {
+  const services = new KLineControllerServices(c);
+  return {
+    updateKlineOrderRequestError: () => void services.updateKlineOrderRequestError(),
+    updateKlineModifyEntrustedToConfirm: (v) => services.updateKlineModifyEntrustedToConfirm(v),
+    clearSelectedOrder: () => c.clearSelectedOrder(),
+    clearSelectionAndCross: () => {
+      c.orderManager?.deselect();
+      c.statusCrossModel = null;
+      c.notifyListeners();
+    },
+    resetSelectedOrderScrollOffset: () => services.resetSelectedOrderScrollOffset(),
+    ensureEnsureSelectedOrderVisible: () => services.ensureEnsureSelectedOrderVisible(),
+    refreshKlineOrderData: () => void services.refreshKlineOrderData(),
+  };
+}
+
+/** Product groups whose chart offers chart orders. */
+export const hasChartOrders = (t: TradeType): boolean => t === TradeType.SwapU || t === TradeType.Spot;

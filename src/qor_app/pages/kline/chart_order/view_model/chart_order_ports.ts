@@ -1,0 +1,64 @@
+import type { TradeType } from '../../../../global/cons/trade_type';
+import type { OrderOutcome } from '../../../../global/data_center/trade/create_order/order_executors';
+import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
+import type { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
+import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
+import type { ChartTradeLists } from '../model/chart_order_records';
+
+/** The product group's trade data as on-chart trading reads it. */
+export interface ChartOrderTradeSource {
+  readonly tradeType: TradeType;
+  /** The K-line lists of the chart's instrument. */
+  lists(): ChartTradeLists;
+  /** The chart's instrument. */
+  currentInstrumentId(): string;
+  /** Latest price as exact text; null while none is known. */
+  latestPrice(instrumentId: string): string | null;
+  /** Price step as exact text; null while the instrument's configuration is unknown. */
+  priceTick(instrumentId: string): string | null;
+  /** Indicator orders are allowed for some instrument. */
+  indicatorPermission(): boolean;
+  /** How much a modified opening order may hold at the price; null when not checked. */
+  canOpenForModify(order: TradeOrderModel, price: number): Promise<number | null>;
+  refreshPositions(): Promise<void>;
+  /** The first load; `onAccounts` runs once the accounts are in. */
+  start(onAccounts: () => void): Promise<void>;
+  /** Calls back on every change of the group's orders or positions; returns its cancel. */
+  listen(onChange: () => void): () => void;
+}
+
+/** The order pipeline: the group's order factory and the run of checks, confirmations and request. */
+export interface ChartOrderPipeline {
+  readonly factory: AbstractCreateOrderParamFactory;
+  run(param: TradeCreateOrderParam): Promise<OrderOutcome>;
+}
+
+export interface ChartModifyConfirm {
+  readonly title: string;
+  readonly text: string;
+  /** Stored key of the dialog's "do not ask again" box. */
+  readonly checkBoxKey: string;
+}
+
+/** Dialogs, toasts and the stored modify-confirmation switch. */
+export interface ChartOrderFeedback {
+  toast(text: string): void;
+  /** Resolves true when the user confirmed; the dialog stores its box itself. */
+  confirmModify(request: ChartModifyConfirm): Promise<boolean>;
+  /** The stored "kKlineModifyEntrustedToConfirm"; true while absent. */
+  modifyConfirmSetting(): boolean;
+}
+
+/** What on-chart trading asks of the chart it serves. */
+export interface ChartOrderController {
+  updateKlineOrderRequestError(): void;
+  updateKlineModifyEntrustedToConfirm(value: boolean): void;
+  /** The order manager's `clearSelectedOrder`. */
+  clearSelectedOrder(): void;
+  /** Clears the selected line and hides the crosshair after an order went through. */
+  clearSelectionAndCross(): void;
+  resetSelectedOrderScrollOffset(): void;
+  ensureEnsureSelectedOrderVisible(): void;
+  /** Rebuilds the order lines from fresh trade data. */
+  refreshKlineOrderData(): void;
+}
