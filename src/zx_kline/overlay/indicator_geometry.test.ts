@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { overlayFixture } from '../test_support/fake_order_view_model';
-import { nearOffsetPoints, offsetPoints, spreadPlacement } from './indicator_geometry';
+import {
+  clampToBand,
+  clipToBand,
+  nearOffsetPoints,
+  offsetPoints,
+  spreadPlacement,
+} from './indicator_geometry';
 
 // The fixture's main pane: prices 100 (y 382) to 200 (y 28), 3.54 px per price unit.
 const { config, yOf } = overlayFixture();
@@ -55,4 +61,39 @@ describe('hit test and spread marker', () => {
       expect([s.X, s.top]).toEqual([X, top]);
     },
   );
+});
+
+describe('the offset line held inside the main pane (y 0 to 100)', () => {
+  const pt = (x: number, y: number) => ({ x, y });
+  it.each([
+    ['wholly inside', [pt(0, 10), pt(10, 20), pt(20, 30)], [[pt(0, 10), pt(10, 20), pt(20, 30)]]],
+    ['wholly above', [pt(0, -10), pt(10, -20)], []],
+    ['leaves through the bottom', [pt(0, 50), pt(10, 150)], [[pt(0, 50), pt(5, 100)]]],
+    ['crosses the pane in one segment', [pt(0, -100), pt(10, 200)], [[pt(10 / 3, 0), pt(20 / 3, 100)]]],
+    [
+      'leaves and comes back: two pieces',
+      [pt(0, 50), pt(10, 150), pt(20, 50)],
+      [
+        [pt(0, 50), pt(5, 100)],
+        [pt(15, 100), pt(20, 50)],
+      ],
+    ],
+    ['a single point inside', [pt(3, 4)], [[pt(3, 4)]]],
+  ])('%s', (_n, line, pieces) => {
+    const got = clipToBand(line, 0, 100);
+    expect(got.length).toBe(pieces.length);
+    got.forEach((piece, i) => {
+      expect(piece.map((p) => [p.x, p.y])).toEqual(pieces[i]!.map((p) => [expect.closeTo(p.x), p.y]));
+    });
+  });
+
+  it('the band edge follows the pane edge between the crossings', () => {
+    expect(clampToBand([pt(0, 50), pt(10, 150), pt(20, 50)], 0, 100)).toEqual([
+      pt(0, 50),
+      pt(5, 100),
+      pt(10, 100),
+      pt(15, 100),
+      pt(20, 50),
+    ]);
+  });
 });

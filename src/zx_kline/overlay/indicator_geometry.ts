@@ -41,6 +41,68 @@ export function offsetPoints(
   return out;
 }
 
+/** The pieces of a polyline inside the band top..bottom, each with its crossing points. */
+export function clipToBand(pts: readonly Pt[], top: number, bottom: number): Pt[][] {
+  const runs: Pt[][] = [];
+  const inside = (p: Pt) => p.y >= top && p.y <= bottom;
+  if (pts.length === 1) return inside(pts[0]!) ? [[pts[0]!]] : [];
+  let run: Pt[] | null = null;
+  for (let i = 1; i < pts.length; i++) {
+    const q = pts[i - 1]!;
+    const p = pts[i]!;
+    const span = bandSpan(q, p, top, bottom);
+    if (span === null) {
+      run = null;
+      continue;
+    }
+    const [a, b] = span;
+    const last = run?.at(-1);
+    if (run === null || last === undefined || last.x !== a.x || last.y !== a.y) {
+      run = [a];
+      runs.push(run);
+    }
+    run.push(b);
+  }
+  return runs;
+}
+
+/** The part of the segment q..p inside the band, as its two ends; null when none of it is. */
+function bandSpan(q: Pt, p: Pt, top: number, bottom: number): [Pt, Pt] | null {
+  const dy = p.y - q.y;
+  let t0 = 0;
+  let t1 = 1;
+  if (dy === 0) {
+    if (q.y < top || q.y > bottom) return null;
+  } else {
+    const ta = (top - q.y) / dy;
+    const tb = (bottom - q.y) / dy;
+    t0 = Math.max(t0, Math.min(ta, tb));
+    t1 = Math.min(t1, Math.max(ta, tb));
+    if (t0 > t1) return null;
+  }
+  const at = (t: number): Pt => (t === 0 ? q : t === 1 ? p : { x: q.x + t * (p.x - q.x), y: q.y + t * dy });
+  return [at(t0), at(t1)];
+}
+
+/** The polyline held inside the band: crossing points added, the parts beyond laid on its edges. */
+export function clampToBand(pts: readonly Pt[], top: number, bottom: number): Pt[] {
+  const out: Pt[] = [];
+  const clamp = (p: Pt): Pt => (p.y < top ? { x: p.x, y: top } : p.y > bottom ? { x: p.x, y: bottom } : p);
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i]!;
+    if (i > 0) {
+      const q = pts[i - 1]!;
+      const crossings = [top, bottom]
+        .filter((edge) => (q.y - edge) * (p.y - edge) < 0)
+        .map((edge) => (edge - q.y) / (p.y - q.y))
+        .sort((a, b) => a - b);
+      for (const t of crossings) out.push(clamp({ x: q.x + t * (p.x - q.x), y: q.y + t * (p.y - q.y) }));
+    }
+    out.push(clamp(p));
+  }
+  return out;
+}
+
 /** A touch within 25 px of a vertex of the offset line (segments are not tested). */
 export function nearOffsetPoints(pts: readonly Pt[], touch: Pt): boolean {
   return pts.some((p) => Math.hypot(p.x - touch.x, p.y - touch.y) < HIT_RADIUS);
@@ -81,14 +143,21 @@ export function drawIndicatorLine(
     for (let i = 1; i < points.length; i++)
       canvas.line(points[i - 1]!.x, points[i - 1]!.y, points[i]!.x, points[i]!.y);
   } else if (offset.length > 0) {
+    // the offset line and its band stay inside the main pane, whatever the offset
+    const bottom = c.mainHeight > 0 ? c.mainHeight : Number.POSITIVE_INFINITY;
     canvas.setStroke(color, selected ? 1 : 0.7);
-    drawDashPath(canvas, [offset.flatMap((p) => [p.x, p.y])], 2, 2);
+    drawDashPath(
+      canvas,
+      clipToBand(offset, 0, bottom).map((run) => run.flatMap((p) => [p.x, p.y])),
+      2,
+      2,
+    );
     if (selected) {
       canvas.setFill(withOpacity(color, 0.2));
       canvas.beginPath();
       canvas.moveTo(points[0]!.x, points[0]!.y);
       for (const p of points.slice(1)) canvas.lineTo(p.x, p.y);
-      for (const p of [...offset].reverse()) canvas.lineTo(p.x, p.y);
+      for (const p of clampToBand(offset, 0, bottom).reverse()) canvas.lineTo(p.x, p.y);
       canvas.closePath();
       canvas.fillPath();
     }
