@@ -62,7 +62,7 @@ export function NavigatorView(props: {
         return (
           <div
             key={route.id}
-            className={`${styles.page} ${hidden ? styles.hidden : ''} ${i > 0 ? styles[route.pageAnimationOrientation] : ''}`}
+            className={`${styles.page} ${route.opaque ? '' : styles.seeThrough} ${hidden ? styles.hidden : ''} ${i > 0 ? styles[route.pageAnimationOrientation] : ''}`}
             style={style}
             aria-hidden={hidden || i < routes.length - 1}
             data-route={route.name ?? ''}

@@ -94,6 +94,8 @@ function required(args: Args, key: string): unknown {
 }
 
 const lockPage: Reader = (a) => ({ isVerifyMode: textOf(asMap(a).isVerifyMode) === 'true' });
+/** The chart's settings pages are handed the chart's own objects; the page checks what it got. */
+const chartObjects: Reader = (a) => ({ ...asMap(a) });
 
 const readers: Record<string, [string, FeatureArea, Reader]> = {
   webPage: [
@@ -135,6 +137,10 @@ const readers: Record<string, [string, FeatureArea, Reader]> = {
     'chart',
     (a) => ({ isFromTrade: textOf(asMap(a).isFromTrade) === 'true' }),
   ],
+  klineSettingDialog: ['KlineSettingDialog', 'chart', chartObjects],
+  klineIndicatorListPage: ['KlineIndicatorListPage', 'chart', chartObjects],
+  klineIndicatorSettingPage: ['KlineIndicatorSettingPage', 'chart', chartObjects],
+  klineSeniorSettingPage: ['KLineSeniorSettingPage', 'chart', chartObjects],
   cFDSettingsPage: [
     'TradeSettingsPage',
     'contractTools',
@@ -418,6 +424,10 @@ export const gatedRouteNames: ReadonlySet<string> = new Set([
 
 /** Routes a link from outside may never open: start-up pages and the lock pages. */
 export const internalRouteNames: ReadonlySet<string> = new Set([
+  'klineSettingDialog',
+  'klineIndicatorListPage',
+  'klineIndicatorSettingPage',
+  'klineSeniorSettingPage',
   'splashPage',
   'biometicPasswordPage',
   'gesturePasswordPage',

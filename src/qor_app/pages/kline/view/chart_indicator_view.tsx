@@ -1,5 +1,7 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
+import { useKLineNotifier } from '../../../../zx_kline/view/use_kline_notifier';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import {
   type ChartIndicatorViewModel,
   MAIN_INDICATORS,
@@ -7,42 +9,113 @@ import {
 } from '../view_model/chart_indicator_view_model';
 import styles from './kline_main.module.css';
 
-/** The strip under the chart: one main indicator at most, any sub panes. */
+const LONG_PRESS_MS = 500;
+
+/** A tap, or after a long press the indicator's settings page instead. */
+function usePress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      longPressed.current = false;
+      cancel();
+      timer.current = setTimeout(() => {
+        longPressed.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    onClick: () => {
+      if (!longPressed.current) onTap();
+      longPressed.current = false;
+    },
+  };
+}
+
+function IndicatorItem(props: {
+  vm: ChartIndicatorViewModel;
+  name: string;
+  settingName: string;
+  on: boolean;
+  onTap: () => void;
+}): ReactElement {
+  const { vm } = props;
+  const press = usePress(props.onTap, () =>
+    TradeDialogUtil.showKlineIndicatorSettingPage(vm.controller, vm, props.settingName),
+  );
+  return (
+    <button
+      type="button"
+      aria-pressed={props.on}
+      data-indicator={props.name}
+      className={props.on ? styles.indicatorOn : styles.indicator}
+      {...press}
+    >
+      {props.name}
+    </button>
+  );
+}
+
+/**
+ * For the page's readers: the MA and EMA lines the worker computed on the newest candle ("MA-7 MA-25")
+ * and the pane heights the chart draws.
+ */
+function ChartFacts({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
+  const c = vm.controller;
+  useKLineNotifier(c);
+  const newest = c.klineDataModelList.at(-1);
+  const labels = newest
+    ? [...newest.maList, ...newest.emaList].map((l) => l.label.replaceAll(': ', '').trim()).join(' ')
+    : '';
+  const theme = c.theme;
+  return (
+    <span
+      hidden
+      data-testid="chart-indicator-lines"
+      data-lines={labels}
+      data-price-height={Math.round(theme.klineViewHeight)}
+      data-sub-height={Math.round(theme.subAreaHeight)}
+    />
+  );
+}
+
+/** The strip under the chart: one main indicator at most, any sub panes; a long press opens the settings. */
 export function ChartIndicatorView({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
   useListenable(vm);
   const main = vm.mainIndex();
   return (
     <div className={styles.indicators} data-testid="chart-indicators">
       {MAIN_INDICATORS.map((item) => (
-        <button
+        <IndicatorItem
           key={item.name}
-          type="button"
-          aria-pressed={main === item.index}
-          data-indicator={item.name}
-          className={main === item.index ? styles.indicatorOn : styles.indicator}
-          onClick={() => vm.tapMain(item.index)}
-        >
-          {item.name}
-        </button>
+          vm={vm}
+          name={item.name}
+          settingName={item.name}
+          on={main === item.index}
+          onTap={() => vm.tapMain(item.index)}
+        />
       ))}
       <span className={styles.indicatorSeparator} />
       <div className={styles.indicatorScroll}>
-        {SUB_INDICATORS.map((item) => {
-          const on = vm.isSubOn(item);
-          return (
-            <button
-              key={item.name}
-              type="button"
-              aria-pressed={on}
-              data-indicator={item.name}
-              className={on ? styles.indicatorOn : styles.indicator}
-              onClick={() => vm.tapSub(item)}
-            >
-              {item.name}
-            </button>
-          );
-        })}
+        {SUB_INDICATORS.map((item) => (
+          <IndicatorItem
+            key={item.name}
+            vm={vm}
+            name={item.name}
+            settingName={item.name === 'VOLUME' ? 'VOLUME MA' : item.name}
+            on={vm.isSubOn(item)}
+            onTap={() => vm.tapSub(item)}
+          />
+        ))}
       </div>
+      <ChartFacts vm={vm} />
     </div>
   );
 }

@@ -19,7 +19,14 @@ function pickerOffer(segment: ChartSegmentViewModel): ChartEditPeriodModel[] {
 }
 
 /** The period tabs over the chart; More opens the other stored periods and their editing, Depth swaps in the depth chart. */
-export function ChartSegmentView({ segment }: { segment: ChartSegmentViewModel }): ReactElement {
+export function ChartSegmentView({
+  segment,
+  onAdv,
+}: {
+  segment: ChartSegmentViewModel;
+  /** The Adv tab (main chart only) opens the chart settings sheet. */
+  onAdv?: () => void;
+}): ReactElement {
   const s = useS();
   const [picking, setPicking] = useState(false);
   const [editing, setEditing] = useState(false);
@@ -27,10 +34,13 @@ export function ChartSegmentView({ segment }: { segment: ChartSegmentViewModel }
     setPicking(false);
     setEditing(false);
   };
-  const tabs = segment.showPeriodTimeList.filter((m) => !segment.isChartSenior(m.periodValue));
+  const tabs = segment.showPeriodTimeList.filter((m) => onAdv || !segment.isChartSenior(m.periodValue));
   const selected = segment.currentTimeType?.periodValue;
   const tap = (m: ChartEditPeriodModel) => {
-    if (segment.isDepthTab(m.periodValue)) {
+    if (onAdv && segment.isChartSenior(m.periodValue)) {
+      close();
+      onAdv();
+    } else if (segment.isDepthTab(m.periodValue)) {
       close();
       segment.showChartDepthView();
     } else if (segment.isShowTimeTypePopView(m)) {

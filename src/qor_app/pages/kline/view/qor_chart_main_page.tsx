@@ -22,6 +22,7 @@ import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
+import { openChartSettingSheet } from '../chart_settings/trade_dialog_util';
 import { ChartDragLock } from '../view_model/chart_drag_lock';
 import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
@@ -165,7 +166,7 @@ function ChartContent(props: {
       onPointerCancel={up}
     >
       <ChartHeaderView header={header} />
-      <ChartSegmentView segment={segment} />
+      <ChartSegmentView segment={segment} onAdv={() => openChartSettingSheet(props.hub, vm)} />
       <div className={styles.chart} style={{ position: 'relative' }}>
         {segment.isShowDepthView ? (
           <ChartDepth controller={controller} depth={props.depth} />

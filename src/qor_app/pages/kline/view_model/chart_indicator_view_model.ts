@@ -105,6 +105,10 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
 
   private readonly hub: ChartDataCenter;
 
+  get controller(): KLineController {
+    return this.c;
+  }
+
   /** Writes the stored choice into the controller (the main chart's store is loaded by the hub). */
   async initUserSettings(c: KLineController): Promise<void> {
     const u = this.userSettings;

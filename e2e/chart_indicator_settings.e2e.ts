@@ -1,0 +1,194 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import { type AppSession, closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
+
+type TestWindow = { __qorTest?: QorTestHook };
+const LONG = { timeout: 30_000 };
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+/** A later run (the first-run pages are over), signed out, on the index page. */
+async function indexPage(): Promise<AppSession> {
+  const app = await openApp();
+  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await app.page.evaluate(() =>
+    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
+  );
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor();
+  return app;
+}
+
+/** Market tab, spot, its first row: the chart page, once the worker's candles are there. */
+async function openSpotChart(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-page').waitFor();
+  await page.getByTestId('market-tabs').getByRole('tab').nth(1).click();
+  const row = page.getByTestId('market-spot').locator('[data-testid="market-row"]').first();
+  await row.waitFor(LONG);
+  await row.click();
+  await page.getByTestId('chart-page').waitFor();
+  await expect
+    .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), LONG)
+    .toBeGreaterThan(10);
+}
+
+const strip = (page: Page, name: string) =>
+  page.locator(`[data-testid="chart-indicators"] [data-indicator="${name}"]`);
+const facts = (page: Page) => page.getByTestId('chart-indicator-lines');
+const field = (page: Page, row: string) => page.locator(`[data-row="${row}"] input`);
+
+/** A long press on an indicator of the strip: held until its settings page is there. */
+async function longPress(page: Page, item: Locator): Promise<void> {
+  const box = (await item.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('indicator-setting-page').waitFor();
+  await page.mouse.up();
+}
+
+it('indicator parameters reach the worker and survive a reload; BOLL bandwidth outside 1-4 is refused', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openSpotChart(page);
+  // a fresh install shows BOLL; MA switched on is computed by the worker with the default lines
+  expect(await strip(page, 'BOLL').getAttribute('aria-pressed')).toBe('true');
+  await strip(page, 'MA').click();
+  await expect.poll(() => facts(page).getAttribute('data-lines'), LONG).toBe('MA-5 MA-10 MA-30');
+
+  await longPress(page, strip(page, 'MA'));
+  const settings = page.getByTestId('indicator-setting-page');
+  await expect.poll(() => settings.getByRole('heading').innerText()).toBe('MA Indicator Settings');
+  await expect.poll(() => field(page, 'MA2').inputValue()).toBe('10');
+  await field(page, 'MA2').fill('21');
+  // a switched-on line at 1 is out of range: refused, nothing stored
+  await field(page, 'MA3').fill('1');
+  await page.getByTestId('indicator-save').click();
+  await page.getByTestId('zx-toast').getByText('Indicator parameters must be between 2 and 400').waitFor();
+  await field(page, 'MA3').fill('30');
+  await screenshot(page, 'chart-indicator-setting-ma-light');
+  await page.getByTestId('indicator-save').click();
+  await settings.waitFor({ state: 'detached' });
+  // the worker recomputes with the new period
+  await expect.poll(() => facts(page).getAttribute('data-lines'), LONG).toBe('MA-5 MA-21 MA-30');
+
+  await longPress(page, strip(page, 'BOLL'));
+  await expect.poll(() => field(page, 'Bandwidth').inputValue()).toBe('2');
+  await field(page, 'Bandwidth').fill('5');
+  await page.getByTestId('indicator-save').click();
+  await page
+    .getByTestId('zx-toast')
+    .getByText('BOLL parameter [Bandwidth] must be between 1 and 4')
+    .waitFor();
+  expect(await settings.isVisible()).toBe(true);
+  await field(page, 'Bandwidth').fill('3');
+  await page.getByTestId('indicator-save').click();
+  await settings.waitFor({ state: 'detached' });
+
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openSpotChart(page);
+  expect(await strip(page, 'MA').getAttribute('aria-pressed')).toBe('true');
+  await expect.poll(() => facts(page).getAttribute('data-lines'), LONG).toBe('MA-5 MA-21 MA-30');
+  await longPress(page, strip(page, 'BOLL'));
+  await expect.poll(() => field(page, 'Bandwidth').inputValue()).toBe('3');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+/** Drags a settings slider's knob from its start to the given share of its width. */
+async function slide(page: Page, testId: string, share: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * share, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+it('the Adv sheet: dark chart, indicator list, the sliders change the pane heights and stay set', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openSpotChart(page);
+  await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();
+  const sheet = page.getByTestId('kline-setting-sheet');
+  await sheet.waitFor();
+  await screenshot(page, 'chart-setting-sheet-light');
+  await page.getByTestId('sheet-theme').click();
+  await expect.poll(() => page.getByTestId('chart-page').getAttribute('data-theme')).toBe('dark');
+  await expect.poll(() => sheet.getAttribute('data-theme')).toBe('dark');
+  await screenshot(page, 'chart-setting-sheet-dark');
+
+  await page.getByTestId('sheet-indicator-settings').click();
+  const list = page.getByTestId('indicator-list-page');
+  await list.waitFor();
+  expect(await list.getAttribute('data-theme')).toBe('dark');
+  await screenshot(page, 'chart-indicator-list-dark');
+  await list.locator('[data-indicator-row="VOLUME"]').click();
+  const settings = page.getByTestId('indicator-setting-page');
+  await expect.poll(() => settings.getByRole('heading').innerText()).toBe('VOLUME MA Indicator Settings');
+  await screenshot(page, 'chart-indicator-setting-volume-dark');
+  await settings.getByRole('button', { name: 'back' }).click();
+  await settings.waitFor({ state: 'detached' });
+  await list.getByRole('button', { name: 'back' }).click();
+  await list.waitFor({ state: 'detached' });
+
+  await page.getByTestId('sheet-chart-settings').click();
+  const senior = page.getByTestId('senior-setting-page');
+  await senior.waitFor();
+  await screenshot(page, 'chart-senior-setting-dark');
+  const price = async () => Number(await facts(page).getAttribute('data-price-height'));
+  const sub = async () => Number(await facts(page).getAttribute('data-sub-height'));
+  const priceBefore = await price();
+  expect(await sub()).toBe(120);
+  await slide(page, 'senior-height', 0.95);
+  await expect.poll(price).toBeGreaterThan(priceBefore);
+  await slide(page, 'senior-sub-height', 0.05);
+  await expect.poll(sub).toBeLessThan(120);
+  const kept = { price: await price(), sub: await sub() };
+  await senior.getByRole('button', { name: 'back' }).click();
+  await senior.waitFor({ state: 'detached' });
+
+  // the heights and the chart's dark theme are stored
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openSpotChart(page);
+  expect(await page.getByTestId('chart-page').getAttribute('data-theme')).toBe('dark');
+  await expect.poll(price).toBe(kept.price);
+  expect(await sub()).toBe(kept.sub);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('the B & S switch is stored; the indicator settings pages in the light look', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openSpotChart(page);
+  await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();
+  await page.getByTestId('kline-setting-sheet').waitFor();
+  // the B & S switch is stored with the chart's other switches
+  const marks = page.getByTestId('sheet-bs').locator('[data-checked]');
+  expect(await marks.getAttribute('data-checked')).toBe('true');
+  await marks.click();
+  await expect.poll(() => marks.getAttribute('data-checked')).toBe('false');
+  await page.getByTestId('sheet-indicator-settings').click();
+  await page.getByTestId('indicator-list-page').waitFor();
+  await screenshot(page, 'chart-indicator-list-light');
+  await page.locator('[data-indicator-row="KDJ"]').click();
+  await page.getByTestId('indicator-setting-page').waitFor();
+  await screenshot(page, 'chart-indicator-setting-kdj-light');
+
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await openSpotChart(page);
+  await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();
+  await page.getByTestId('kline-setting-sheet').waitFor();
+  expect(await marks.getAttribute('data-checked')).toBe('false');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
