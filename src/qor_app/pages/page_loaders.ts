@@ -16,8 +16,8 @@ export const pageLoaders: {
   indexTabs: [
     { pageName: 'HomePage', load: () => import('./home/view/home_page') },
     { pageName: 'MarketPage', load: () => import('./market/view/market_page') },
-    { pageName: 'TradeSpotPage', load: tabPlaceholder },
-    { pageName: 'TradePage', load: tabPlaceholder },
+    { pageName: 'TradeSpotPage', load: () => import('./trade/view/trade_spot_page') },
+    { pageName: 'TradePage', load: () => import('./trade/view/trade_page') },
     { pageName: 'PropertyPage', load: tabPlaceholder },
   ],
   areas: {

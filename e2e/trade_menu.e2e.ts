@@ -1,0 +1,205 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+
+type TestWindow = { __qorTest?: QorTestHook };
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+/** A later run, signed in as the simulator's user of `token`, on the index page. */
+async function indexPage(token: string): Promise<AppSession> {
+  const uid = uidOfToken(token);
+  const app = await openApp();
+  const { page } = app;
+  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await page.evaluate(
+    async ({ token, uid }) => {
+      const hook = (window as TestWindow).__qorTest!;
+      await hook.setSetting('kCommonFirstRunAppNew', 'false');
+      await hook.signIn({
+        token,
+        uid,
+        user: { name: 'menu', nickname: 'Menu', email: 'm@qor.test', level: '1' },
+      });
+    },
+    { token, uid },
+  );
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  return app;
+}
+
+const bar = (page: Page, tab: string) => page.getByTestId(tab).getByTestId('trade-app-bar');
+
+/** Opens the tab's trade menu and lists its entries' keys. */
+async function openMenu(page: Page, tab: string): Promise<string[]> {
+  await bar(page, tab).getByTestId('trade-menu-button').getByRole('button').click();
+  const card = page.getByTestId('popup-menu-card');
+  await card.waitFor();
+  const ids = await card
+    .locator('[data-testid^="trade-menu-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('trade-menu-'.length)));
+  return ids;
+}
+
+async function choose(page: Page, key: string): Promise<void> {
+  await page.getByTestId('popup-menu-card').getByTestId(`trade-menu-${key}`).click();
+  await page.getByTestId('popup-menu-card').waitFor({ state: 'detached' });
+}
+
+/** Opens the first contract of the market list on the chart and comes back: the hub now keeps it. */
+async function pickContract(page: Page): Promise<string> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-page').waitFor();
+  await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
+  const row = page.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
+  await row.waitFor({ timeout: 20_000 });
+  const id = (await row.getAttribute('data-instrument'))!;
+  await row.click();
+  await page.getByTestId('chart-page').waitFor();
+  await page.getByTestId('chart-back').click();
+  await page.getByTestId('market-page').waitFor();
+  return id;
+}
+
+async function backTo(page: Page, tab: string): Promise<void> {
+  await page.goBack();
+  await bar(page, tab).waitFor();
+}
+
+it('the trade tabs list their group’s menu entries and each opens its page', async () => {
+  const app = await indexPage('tok-menu-1');
+  const { page } = app;
+
+  await page.getByTestId('tab-2').click();
+  const spot = page.getByTestId('trade-spot-page');
+  await spot.waitFor();
+  await expect
+    .poll(() => bar(page, 'trade-spot-page').getByTestId('trade-title').innerText())
+    .toMatch(/USDT/);
+  // the simulated user may buy coins
+  expect(await openMenu(page, 'trade-spot-page')).toEqual([
+    'setting',
+    'buyCoin',
+    'deposit',
+    'transfer',
+    'fee',
+    'favourite',
+  ]);
+  await choose(page, 'deposit');
+  await page.locator('[data-route-name="coinInOut"]').waitFor();
+  await backTo(page, 'trade-spot-page');
+
+  const contract = await pickContract(page);
+  const base = contract.split('-')[0]!;
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('trade-page').waitFor();
+  const title = bar(page, 'trade-page').getByTestId('trade-title');
+  await expect.poll(() => title.innerText()).toMatch(new RegExp(`^${base}.*USDT Perpetual$`));
+  const perpetual = ['setting', 'contractInfo', 'help', 'fee', 'calculator', 'favourite'];
+  expect(await openMenu(page, 'trade-page')).toEqual(perpetual);
+
+  // the calculator opens on the instrument the tab shows
+  const shown = (await title.innerText()).replace(' Perpetual', '');
+  await choose(page, 'calculator');
+  await page.getByTestId('calculator-page').waitFor();
+  await expect.poll(() => page.getByTestId('calculator-instrument').innerText()).toContain(shown);
+  await backTo(page, 'trade-page');
+
+  await openMenu(page, 'trade-page');
+  await choose(page, 'contractInfo');
+  await page.getByTestId('contract-info-page').waitFor();
+  await expect.poll(() => page.getByTestId('contract-info-instrument').innerText()).toContain(base);
+  await backTo(page, 'trade-page');
+
+  // the favourite entry toggles: the next opening offers the way back
+  await openMenu(page, 'trade-page');
+  const favourite = page.getByTestId('popup-menu-card').getByTestId('trade-menu-favourite');
+  expect(await favourite.innerText()).toBe('Add Favorite');
+  await choose(page, 'favourite');
+  await page.getByTestId('zx-toast').waitFor();
+  await openMenu(page, 'trade-page');
+  expect(await favourite.innerText()).toBe('Remove Favorite');
+
+  // the inverse contracts' sub-page retypes the menu and the title
+  await page.goto(
+    `${appUrl()}?link=${encodeURIComponent('flutterEvent://EventSwitchIndexPage?tradeType=1')}`,
+  );
+  await expect
+    .poll(() => bar(page, 'trade-page').getByTestId('trade-header').getAttribute('data-trade-type'))
+    .toBe('1');
+  await expect.poll(() => title.innerText()).toMatch(/^BTC.*USD Perpetual$/);
+  expect(await openMenu(page, 'trade-page')).toEqual(perpetual);
+  await choose(page, 'contractInfo');
+  await expect
+    .poll(() => page.getByTestId('contract-info-types-1').getAttribute('aria-selected'))
+    .toBe('true');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('trading settings from the menu: the order mode goes to the exchange and the chart entry moves to the bar', async () => {
+  const token = 'tok-menu-2';
+  const app = await indexPage(token);
+  const { page } = app;
+  await pickContract(page);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('trade-page').waitFor();
+  // the chart button floats over the page while the setting is on
+  await page.getByTestId('trade-chart-button-0').waitFor();
+  expect(await bar(page, 'trade-page').getByTestId('trade-chart-entry').count()).toBe(0);
+
+  await openMenu(page, 'trade-page');
+  await choose(page, 'setting');
+  await page.getByTestId('trade-settings-page').waitFor();
+  const mode = page.getByTestId('setting-directionMode');
+  expect(await mode.innerText()).toContain('Hedge Mode');
+  await mode.click();
+  await page.getByTestId('direction-mode-1').click();
+  await expect
+    .poll(() => page.getByTestId('direction-mode-sheet').innerText())
+    .toContain('only hold one-way positions');
+  await page.getByTestId('direction-mode-confirm').click();
+  await page.getByTestId('direction-mode-sheet').waitFor({ state: 'detached' });
+  await expect.poll(() => mode.innerText()).toContain('Unilateral Mode');
+  const member = async () =>
+    (
+      (await (await fetch(`${simUrl()}/__tools/member?uid=${uidOfToken(token)}`)).json()) as {
+        positionType: string;
+      }
+    ).positionType;
+  expect(await member()).toBe('2');
+
+  // the unchanged mode closes the sheet without asking the exchange again
+  await mode.click();
+  await page.getByTestId('direction-mode-confirm').click();
+  await page.getByTestId('direction-mode-sheet').waitFor({ state: 'detached' });
+  expect(await member()).toBe('2');
+
+  await page.getByTestId('setting-klineEntrance').click();
+  await expect
+    .poll(() => page.getByTestId('setting-klineEntrance').getAttribute('aria-checked'))
+    .toBe('false');
+  await backTo(page, 'trade-page');
+  await bar(page, 'trade-page').getByTestId('trade-chart-entry').waitFor();
+  expect(await page.getByTestId('trade-chart-button-0').count()).toBe(0);
+  await bar(page, 'trade-page').getByTestId('trade-chart-entry').click();
+  await page.getByTestId('chart-page').waitFor();
+  await expect.poll(() => page.getByTestId('chart-title').innerText()).toContain('Perpetual');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

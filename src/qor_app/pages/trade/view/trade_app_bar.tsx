@@ -1,0 +1,174 @@
+import { type ReactElement, useEffect, useRef } from 'react';
+import type { TradeType } from '../../../global/cons/trade_type';
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { SPKline } from '../../../global/sp/sp_kline';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { cssColor } from '../../../zx_ui/theme/color_value';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
+import { grey, u } from '../../trade_tools/view/trade_tools_widgets';
+import type {
+  MenuProfileModel,
+  TradeMenuKey,
+  TradeSettingController,
+} from '../../trade_tools/view_model/trade_setting_controller';
+import type { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
+
+/** Opens the chart page from a trade tab, on the instrument the hub keeps for the group. */
+export function openTradeChart(type: TradeType): void {
+  ZXNavigator.links.selectInstrument(ChartDataCenter.instance.getSelectedCoinType(type), type);
+  void ZXNavigator.pushPage('KlineMainChartPage', { arguments: { isFromTrade: true }, needLogin: false });
+}
+
+/** The shown group's instrument, its day change and the reconnect mark. */
+function InstrumentHeader({ header }: { header: TradeInstrumentHeaderModel }): ReactElement {
+  useListenable(header);
+  const ui = useZXAppUI();
+  const title = header.title;
+  return (
+    <div
+      data-testid="trade-header"
+      data-trade-type={header.tradeType}
+      style={{ display: 'flex', alignItems: 'baseline', height: u(30), minWidth: 0, flex: 1 }}
+    >
+      <span
+        data-testid="trade-title"
+        style={{
+          fontWeight: 700,
+          fontSize: u(title.small ? 16 : 20),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title.text}
+      </span>
+      <span
+        data-testid="trade-rate"
+        style={{ marginLeft: u(5), fontSize: u(12), color: cssColor(ui.color.priceColor(header.changeRate)) }}
+      >
+        {header.rateText}
+      </span>
+      <span data-testid="trade-reconnecting" style={{ ...grey, marginLeft: u(10), fontSize: u(12) }}>
+        {header.reconnectText}
+      </span>
+    </div>
+  );
+}
+
+const ICONS: Record<TradeMenuKey, string> = {
+  setting: 'M10 6.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7zM10 2v3M10 15v3M2 10h3M15 10h3',
+  buyCoin: 'M3 5h14v10H3zM3 9h14',
+  deposit: 'M10 3v10M6 9l4 4 4-4M4 17h12',
+  transfer: 'M4 7h12l-3-3M16 13H4l3 3',
+  fee: 'M10 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16zM7.5 12.5c0 1 1 1.5 2.5 1.5s2.5-.6 2.5-1.8S11 10.5 10 10.2 7.5 9.4 7.5 8s1-1.8 2.5-1.8 2.5.5 2.5 1.5',
+  contractInfo: 'M5 2h10v16H5zM8 6h4M8 10h4M8 14h2',
+  help: 'M10 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16zM7.8 7.8a2.2 2.2 0 1 1 3 2c-.6.3-.8.7-.8 1.4M10 14v.5',
+  calculator: 'M5 2h10v16H5zM7 5h6v3H7zM7 11h1M10 11h1M13 11h0M7 14h1M10 14h1',
+  favourite: 'M10 2.5l2.3 4.8 5.2.7-3.8 3.6.9 5.2L10 14.3 5.4 16.8l.9-5.2L2.5 8l5.2-.7z',
+};
+
+function MenuEntry({ entry }: { entry: MenuProfileModel }): ReactElement {
+  return (
+    <span data-testid={`trade-menu-${entry.key}`} style={{ display: 'flex', alignItems: 'center' }}>
+      <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+        <path
+          d={ICONS[entry.key]}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.4"
+          strokeLinecap="round"
+        />
+      </svg>
+      <span style={{ marginLeft: 16 }}>{entry.title}</span>
+    </span>
+  );
+}
+
+function MenuIcon(): ReactElement {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4 6h16M4 12h16M4 18h16" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function ChartIcon(): ReactElement {
+  return (
+    <svg width={22} height={22} viewBox="0 0 22 22" aria-hidden="true">
+      <path d="M5 4v14M11 2v18M17 6v10" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M3.5 8h3v6h-3zM9.5 6h3v9h-3zM15.5 9h3v4h-3z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/**
+ * The trade tabs' top bar: the instrument title, the chart entry (when the chart button does not
+ * float over the page) and the trade menu. A chosen entry's page is awaited, then the tab redraws
+ * after `redrawAfterMs`, so settings changed there show.
+ */
+export function TradeAppBar(props: {
+  header: TradeInstrumentHeaderModel;
+  menu: TradeSettingController;
+  /** The group the top-bar chart entry opens. */
+  chartType: TradeType;
+  redrawAfterMs: number;
+  onRedraw: () => void;
+}): ReactElement {
+  const { header, menu, chartType, redrawAfterMs, onRedraw } = props;
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+  const act = (entry: MenuProfileModel) => {
+    void menu
+      .jumpPageByName(entry)
+      .catch(() => {}) // a refused favourite change or page told the user itself
+      .then(() => {
+        if (!mounted.current) return;
+        clearTimeout(timer.current);
+        timer.current = setTimeout(onRedraw, redrawAfterMs);
+      });
+  };
+  return (
+    <div
+      data-testid="trade-app-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: u(40),
+        padding: `0 ${u(16)}`,
+        gap: u(12),
+        background: 'var(--zx-page-bg, #fff)',
+      }}
+    >
+      <InstrumentHeader header={header} />
+      {SPKline.klineEntrenceType ? null : (
+        <button
+          type="button"
+          aria-label="chart"
+          data-testid="trade-chart-entry"
+          onClick={() => openTradeChart(chartType)}
+          style={{ border: 0, padding: 0, background: 'transparent', color: 'inherit', lineHeight: 0 }}
+        >
+          <ChartIcon />
+        </button>
+      )}
+      <span data-testid="trade-menu-button" style={{ lineHeight: 0 }}>
+        <ZXPopupMenuButton
+          itemBuilder={() =>
+            menu.popupMenuItemList.map((entry) => new ZXPopupMenuItem(entry, <MenuEntry entry={entry} />, 50))
+          }
+          onSelected={act}
+          icon={<MenuIcon />}
+        />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { type ReactElement, useEffect, useReducer } from 'react';
+import { TradeType } from '../../../global/cons/trade_type';
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { SPKline } from '../../../global/sp/sp_kline';
+import { ZXPageView } from '../../../zx_ui/base/pageview/zx_page_view';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
+import { ZXDraggableFloatingButton } from '../../../zx_ui/widget/zx_draggable_floating_button';
+import type { IndexTabProps } from '../../index/model/index_tab';
+import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
+import { TradeSettingController } from '../../trade_tools/view_model/trade_setting_controller';
+import { TradeContractsTabModel } from '../view_model/trade_contracts_tab_model';
+import { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
+import { openTradeChart, TradeAppBar } from './trade_app_bar';
+
+/** The contracts tab: its top bar and menu over one trade screen per trade group. */
+export default function TradePage(props: IndexTabProps): ReactElement {
+  const state = useZXPageViewContainerState({
+    ...props,
+    initPageIndex: TradeContractsTabModel.initPageIndex(),
+    onHideChange: (isShow) => {
+      ChartDataCenter.instance.showTradePage = isShow;
+    },
+  });
+  const controller = state.pageViewController;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const menu = useOwnedModel(() => new TradeSettingController());
+  const tab = useOwnedModel(() => new TradeContractsTabModel(controller, menu));
+  const header = useOwnedModel(() => new TradeInstrumentHeaderModel(() => tab.getTradeType(), controller));
+  useEffect(() => {
+    tab.start();
+    header.start();
+  }, [tab, header]);
+  const types = TradeContractsTabModel.pageTypes;
+  return (
+    <div data-testid="trade-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TradeAppBar
+        header={header}
+        menu={menu}
+        // the top-bar entry opens the USDT contracts' chart, whichever group is shown
+        chartType={TradeType.SwapU}
+        redrawAfterMs={300}
+        onRedraw={redraw}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ZXPageView
+          controller={controller}
+          count={types.length}
+          buildPage={(i) => (
+            <ZXDraggableFloatingButton
+              visible={SPKline.klineEntrenceType}
+              onTap={() => openTradeChart(types[i]!)}
+              tag={i === 0 ? 'trade' : undefined}
+              testId={`trade-chart-button-${i}`}
+            >
+              {/* the perpetual order form lands with the trading screens */}
+              <RoutePlaceholderPage
+                routeName="indexPage"
+                page="PCProfessionalPage"
+                props={{ tradeType: types[i], pageIndex: i }}
+              />
+            </ZXDraggableFloatingButton>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

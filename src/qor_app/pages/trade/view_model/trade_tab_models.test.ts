@@ -1,0 +1,143 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppGlobal } from '../../../global/app_global';
+import { TradeDataLinks } from '../../../global/cons/trade_data_links';
+import { TradeType } from '../../../global/cons/trade_type';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventWebsocketConnecting } from '../../../global/event/net_event';
+import { EventCoinTypeChanged } from '../../../global/event/trade_event';
+import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
+import { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
+import { TradeSettingController } from '../../trade_tools/view_model/trade_setting_controller';
+import { TradeContractsTabModel } from './trade_contracts_tab_model';
+import { type TradeHeaderHub, TradeInstrumentHeaderModel } from './trade_instrument_header_model';
+
+const realLinks = TradeDataLinks.source;
+const groups = new Map(AppGlobal.gTradePageIndexHashMap);
+
+beforeAll(async () => {
+  await loadEnglish();
+});
+
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  AppGlobal.gTradePageIndexHashMap.clear();
+  for (const [i, t] of [
+    [0, TradeType.SwapU],
+    [1, TradeType.Swap],
+    [2, TradeType.SwapC],
+  ] as const)
+    AppGlobal.gTradePageIndexHashMap.set(i, t);
+});
+
+afterEach(() => {
+  TradeDataLinks.register(realLinks);
+  AppGlobal.gTradePageIndexHashMap.clear();
+  for (const [i, t] of groups) AppGlobal.gTradePageIndexHashMap.set(i, t);
+});
+
+function hub(selected: Partial<Record<TradeType, string>>, socket = { state: 2 }): TradeHeaderHub {
+  return { selectedInstrument: (t) => selected[t] ?? '', publicSocketState: () => socket.state };
+}
+
+/** Events reach their listeners a microtask later. */
+async function fire(event: object): Promise<void> {
+  eventBus.fire(event);
+  await Promise.resolve();
+}
+
+const quote = (instrumentID: string) => ({
+  instrumentID,
+  latestPrice: '1',
+  markPrice: '1',
+  openPrice: '1',
+  getQuoteChangeRate: () => -0.0456,
+});
+
+describe('trade tab instrument header', () => {
+  it.each([
+    // type, instrument, shown name -> title, small style, rate text
+    [TradeType.Spot, 'BTCUSDT', 'BTC/USDT', 'BTC/USDT', false, '+0.0%.'],
+    [TradeType.SwapU, 'ETH-USDT', 'ETH-USDT', 'ETH-USDT Perpetual', false, '+0.0%'],
+    [TradeType.SwapU, 'ABCDEFG-USDT', 'ABCDEFG-USDT', 'ABCDEFG-USDT Perpetual', false, '+0.0%'],
+    [TradeType.SwapU, 'ABCDEFGH-USDT', 'ABCDEFGH-USDT', 'ABCDEFGH-USDT Perpetual', true, '+0.0%'],
+    // coin-margined contracts never take the smaller style
+    [TradeType.Swap, 'ABCDEFGH-USD1', 'ABCDEFGH-USD1', 'ABCDEFGH-USD1 Perpetual', false, '+0.0%'],
+  ])('%s %s', (type, id, shown, text, small, rate) => {
+    TradeDataLinks.register({ ...realLinks, getShowInstrumentID: (i) => (i === id ? shown : i) });
+    const header = new TradeInstrumentHeaderModel(() => type, null, hub({ [type]: id }));
+    expect([header.title, header.rateText]).toEqual([{ text, small }, rate]);
+  });
+
+  it('follows the sub-page, the group’s instrument changes, quotes and the public socket', async () => {
+    const controller = new ZXPageViewController(true, 0);
+    const selected: Partial<Record<TradeType, string>> = {
+      [TradeType.SwapU]: 'BTC-USDT',
+      [TradeType.Swap]: 'BTC-USD',
+    };
+    const socket = { state: 2 };
+    const types = [TradeType.SwapU, TradeType.Swap];
+    const header = new TradeInstrumentHeaderModel(
+      () => types[controller.currentPageIndex]!,
+      controller,
+      hub(selected, socket),
+    );
+    header.start();
+    let redraws = 0;
+    header.addListener(() => redraws++);
+
+    controller.jumpToPage(1);
+    expect([header.tradeType, header.instrumentId]).toEqual([TradeType.Swap, 'BTC-USD']);
+    selected[TradeType.Swap] = 'ETH-USD';
+    await fire(new EventCoinTypeChanged({ coinType: 'ETH-USD', tradeType: TradeType.SwapU }));
+    expect(header.instrumentId).toBe('BTC-USD');
+    await fire(new EventCoinTypeChanged({ coinType: 'ETH-USD', tradeType: TradeType.Swap }));
+    expect(header.instrumentId).toBe('ETH-USD');
+
+    await fire(new EventQuoteSummary(TradeType.Swap, quote('ETH-USD')));
+    expect(header.rateText).toBe('-4.56%');
+
+    socket.state = 1;
+    await fire(new EventWebsocketConnecting({ connecting: true, isCFD: true }));
+    const before = redraws;
+    await fire(new EventWebsocketConnecting({ connecting: true }));
+    expect([header.reconnectText, redraws - before]).toEqual(['...', 1]);
+
+    header.dispose();
+    expect(controller.pageChangeListeners).toEqual([]);
+  });
+});
+
+describe('contracts tab', () => {
+  it.each([
+    ['0', 0],
+    ['2', 2],
+    // a stored page beyond today's groups shows the last one
+    ['7', 2],
+    ['x', 0],
+  ])('starts on the stored sub-page %s', async (stored, page) => {
+    await ZXSP.setString('_tradeKContractPageSubIndex', stored);
+    expect(TradeContractsTabModel.initPageIndex()).toBe(page);
+  });
+
+  it('types the menu by the shown group, stores the page and follows instruments of other groups', async () => {
+    const controller = new ZXPageViewController(true, 1);
+    const menu = new TradeSettingController();
+    const tab = new TradeContractsTabModel(controller, menu);
+    tab.start();
+    expect(menu.tradeType).toBe(TradeType.Swap);
+    controller.jumpToPage(2);
+    expect([menu.tradeType, ZXSP.getString('_tradeKContractPageSubIndex')]).toEqual([TradeType.SwapC, '2']);
+    await fire(new EventCoinTypeChanged({ coinType: 'BTC-USDT', tradeType: TradeType.SwapU }));
+    expect([controller.currentPageIndex, menu.tradeType]).toEqual([0, TradeType.SwapU]);
+    // a spot instrument has no sub-page of its own: the first one
+    controller.jumpToPage(1);
+    await fire(new EventCoinTypeChanged({ coinType: 'BTCUSDT', tradeType: TradeType.Spot }));
+    expect(controller.currentPageIndex).toBe(0);
+    tab.dispose();
+    await fire(new EventCoinTypeChanged({ coinType: 'BTC-USD', tradeType: TradeType.Swap }));
+    expect([controller.currentPageIndex, controller.pageChangeListeners]).toEqual([0, []]);
+  });
+});
