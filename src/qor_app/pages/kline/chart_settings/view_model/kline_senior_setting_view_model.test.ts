@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { KLineType } from '../../../../../zx_kline/controller/kline_controller_types';
 import { KLineIndicatorDefaults } from '../../../../../zx_kline/data_model/kline_indicator_settings';
