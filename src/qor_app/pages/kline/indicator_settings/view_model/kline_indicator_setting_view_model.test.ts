@@ -216,6 +216,31 @@ describe('saving', () => {
   });
 });
 
+describe('a store write that fails', () => {
+  it('keeps the chart updated but stores no indicator type and fires no event', async () => {
+    const failing = new MemoryBoxBackend();
+    failing.put = async () => {
+      throw new Error('disk full');
+    };
+    await ZXSP.init({ backend: failing, legacyStorage: null });
+    const fired: IndicatorType[] = [];
+    const listening = eventBus
+      .on(EventMainKlineSelectIndicatorChanged)
+      .listen((e) => fired.push(e.indicatorType));
+    const vm = page('WR');
+    vm.models[0]!.valueText = '20';
+    expect(vm.saveModelData()).toBe(true);
+    expect(controller.config.wrList.map((l) => l.period)).toEqual([20]);
+    // every step of the failed write has run once a macrotask has passed
+    await new Promise((settled) => setTimeout(settled, 0));
+    // the object keeps the old lines: it takes a value only once it was written
+    expect(store.wrModels.map((l) => l.period)).toEqual([14]);
+    expect(fired).toEqual([]);
+    expect(ZXSP.containsKey('_tradeIndicatorType')).toBe(false);
+    listening.cancel();
+  });
+});
+
 describe('the number field', () => {
   it.each([
     ['12', '123', '123'],
