@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import {
@@ -51,6 +51,17 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
 }
 
 const toast = (page: Page) => page.getByTestId('zx-toast');
+
+/** A finger's drag down (positive) or up (negative) from the middle of the list. */
+async function pull(page: Page, list: Locator, dy: number): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 10 });
+  await page.mouse.up();
+}
 
 it('calculates profit, picks an instrument in the drawer and a leverage in the sheet', async () => {
   const app = await openApp();
@@ -109,12 +120,36 @@ it('opens contract information on the asked tab and pages, formats and switches 
   await page.getByTestId('contract-info-fund-rate').waitFor();
   await expect.poll(() => rows.count()).toBe(20);
   expect(await rows.first().textContent()).toMatch(/-?\d\.\d{4}%$|0\.0%$/);
-  await page.getByTestId('contract-info-more').click();
-  await expect.poll(() => rows.count()).toBe(40);
-  expect((await asked('capital-rate-report')).map((p) => p.page)).toEqual(['1', '2']);
+  const pages = async () => (await asked('capital-rate-report')).map((p) => p.page);
+  const list = page.getByTestId('contract-info-list');
+  // scrolling to the end loads the next page, until the history runs out
+  for (const [count, sent] of [
+    [40, ['1', '2']],
+    [60, ['1', '2', '3']],
+    [60, ['1', '2', '3', '4']],
+  ] as const) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(pages).toEqual(sent);
+    await expect.poll(() => rows.count()).toBe(count);
+    await expect
+      .poll(() => page.getByTestId('refresher-footer').getAttribute('data-state'))
+      .toBe('completed');
+  }
+  // at the end a pull up asks for the next page again; a pull down at the top starts over
+  await pull(page, list, -120);
+  await expect.poll(pages).toEqual(['1', '2', '3', '4', '5']);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await pull(page, list, 120);
+  await expect.poll(pages).toEqual(['1', '2', '3', '4', '5', '1']);
+  await expect.poll(() => rows.count()).toBe(20);
 
   await page.getByTestId('contract-info-tabs-3').click();
   await page.getByTestId('contract-info-margin-rate').waitFor();
+  await expect.poll(() => rows.count()).toBe(5);
+  const tiers = async () => (await asked('list-by-symbol')).length;
+  const tiersBefore = await tiers();
+  await pull(page, page.getByTestId('contract-info-list'), 120);
+  await expect.poll(tiers).toBe(tiersBefore + 1);
   await expect.poll(() => rows.count()).toBe(5);
   await page.getByTestId('contract-info-instrument').click();
   await page.getByTestId('contract-info-instrument-items').getByText('ETH', { exact: true }).click();

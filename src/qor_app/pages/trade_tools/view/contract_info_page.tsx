@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/chart_time_texts';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
@@ -8,6 +8,7 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
+import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { useAppKLineController } from '../../chart_spread/kline/use_app_kline_controller';
 import { KLineView } from '../../chart_spread/kline/view/kline_view';
@@ -44,7 +45,7 @@ export function ContractInfoPage(props: {
       <MarginRateTab info={info} key={`tiers-${info.tradeType}`} />
     );
   return (
-    <Page testId="contract-info-page">
+    <Page testId="contract-info-page" fill>
       {ZXAppBar.style1(true, { title: s.contractInfoTitle, leadingFunc: () => ZXNavigator.goBack() })}
       <TitleTabs
         testId="contract-info-types"
@@ -65,7 +66,14 @@ export function ContractInfoPage(props: {
         onTap={(i) => info.setSelectedIndex(i)}
       />
       <div
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)}` }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: index === 0 ? 'auto' : 'hidden',
+          padding: `0 ${u(16)}`,
+        }}
         data-testid={`contract-info-page-${index}`}
       >
         {page}
@@ -194,28 +202,28 @@ function ChartTab({ info }: { info: ContractInfoViewModel }): ReactElement {
   );
 }
 
-function ListFooter(props: {
+/** The paged lists: a pull down reloads from page 1, a pull up (or scrolling to the end) loads the next page. */
+function PagedRows(props: {
   vm: ContractInfoFundRateViewModel | ContractInfoRiskReverseViewModel;
+  children: ReactNode;
 }): ReactElement {
-  const s = useS();
   const { vm } = props;
-  const busy = vm.refreshing || vm.loadMoreState === 'loading';
   return (
-    <button
-      type="button"
-      data-testid="contract-info-more"
-      disabled={busy}
-      onClick={() => vm.loadMoreData()}
-      style={{ width: '100%', height: u(40), border: 'none', background: 'none', ...grey }}
+    <ZXRefresher
+      testId="contract-info-list"
+      onRefresh={() => vm.refreshData()}
+      refreshState={vm.refreshing ? 'running' : 'idle'}
+      onLoadMore={() => vm.loadMoreData()}
+      loadState={LOAD_STATES[vm.loadMoreState]}
     >
-      {busy
-        ? s.loadingText
-        : vm.loadMoreState === 'done' && vm.dataList.length > 0
-          ? s.loadedText
-          : s.loadReadyText}
-    </button>
+      <div data-testid="contract-info-rows">{props.children}</div>
+    </ZXRefresher>
   );
 }
+
+const LOAD_STATES = { idle: 'idle', loading: 'running', done: 'completed', failed: 'failed' } as const;
+
+const tabStyle = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 } as const;
 
 function TwoColumns(props: { left: string; right: string; head?: boolean }): ReactElement {
   return (
@@ -239,11 +247,11 @@ function FundRateTab({ info }: { info: ContractInfoViewModel }): ReactElement {
   const s = useS();
   const vm = useTab(info, () => new ContractInfoFundRateViewModel(), startTab);
   return (
-    <div data-testid="contract-info-fund-rate">
+    <div data-testid="contract-info-fund-rate" style={tabStyle}>
       <MarginModeMenu tab={vm} />
       <InstrumentMenu info={info} tab={vm} />
       <TwoColumns head left={s.time} right={s.contractInfoFinalFundRate} />
-      <div data-testid="contract-info-rows">
+      <PagedRows vm={vm}>
         {vm.dataList.map((row, i) => (
           <TwoColumns
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows have no id and only grow at the end
@@ -252,8 +260,7 @@ function FundRateTab({ info }: { info: ContractInfoViewModel }): ReactElement {
             right={ContractInfoFundRateViewModel.rateText(row)}
           />
         ))}
-      </div>
-      <ListFooter vm={vm} />
+      </PagedRows>
     </div>
   );
 }
@@ -262,10 +269,10 @@ function RiskReverseTab({ info }: { info: ContractInfoViewModel }): ReactElement
   const s = useS();
   const vm = useTab(info, () => new ContractInfoRiskReverseViewModel(), startTab);
   return (
-    <div data-testid="contract-info-risk-reverse">
+    <div data-testid="contract-info-risk-reverse" style={tabStyle}>
       <InstrumentMenu info={info} tab={vm} />
       <TwoColumns head left={s.time} right={vm.balanceTitle} />
-      <div data-testid="contract-info-rows">
+      <PagedRows vm={vm}>
         {vm.dataList.map((row, i) => (
           <TwoColumns
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows have no id and only grow at the end
@@ -274,8 +281,7 @@ function RiskReverseTab({ info }: { info: ContractInfoViewModel }): ReactElement
             right={ContractInfoRiskReverseViewModel.fundText(row)}
           />
         ))}
-      </div>
-      <ListFooter vm={vm} />
+      </PagedRows>
     </div>
   );
 }
@@ -303,17 +309,9 @@ function MarginRateTab({ info }: { info: ContractInfoViewModel }): ReactElement 
     </div>
   );
   return (
-    <div data-testid="contract-info-margin-rate">
+    <div data-testid="contract-info-margin-rate" style={tabStyle}>
       <MarginModeMenu tab={vm} />
       <InstrumentMenu info={info} tab={vm} />
-      <button
-        type="button"
-        data-testid="contract-info-refresh"
-        onClick={() => vm.refreshData()}
-        style={{ border: 'none', background: 'none', ...grey }}
-      >
-        ↻
-      </button>
       {cells(
         [
           s.contractInfoMarginRateStep,
@@ -324,17 +322,24 @@ function MarginRateTab({ info }: { info: ContractInfoViewModel }): ReactElement 
         ],
         true,
       )}
-      <div data-testid="contract-info-rows">
-        {vm.dataList.map((row, i) => (
-          <div key={String(i)}>
-            {cells(
-              ContractInfoMarginRateViewModel.columns.map((k) =>
-                ContractInfoMarginRateViewModel.cell(row, k),
-              ),
-            )}
-          </div>
-        ))}
-      </div>
+      {/* no load-more, and the pull ends at once: the tiers arrive later */}
+      <ZXRefresher
+        testId="contract-info-list"
+        onRefresh={() => vm.refreshData(vm.marginType)}
+        refreshState="idle"
+      >
+        <div data-testid="contract-info-rows">
+          {vm.dataList.map((row, i) => (
+            <div key={String(i)}>
+              {cells(
+                ContractInfoMarginRateViewModel.columns.map((k) =>
+                  ContractInfoMarginRateViewModel.cell(row, k),
+                ),
+              )}
+            </div>
+          ))}
+        </div>
+      </ZXRefresher>
     </div>
   );
 }

@@ -180,9 +180,11 @@ export function ChoiceMenu(props: {
   );
 }
 
-export function Page(props: { children: ReactNode; testId: string }): ReactElement {
+/** A route's page; `fill` keeps it to the screen so a list inside scrolls on its own. */
+export function Page(props: { children: ReactNode; testId: string; fill?: boolean }): ReactElement {
+  const height = props.fill ? { height: '100%' } : { minHeight: '100%' };
   return (
-    <div data-testid={props.testId} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={props.testId} style={{ ...height, display: 'flex', flexDirection: 'column' }}>
       {props.children}
     </div>
   );

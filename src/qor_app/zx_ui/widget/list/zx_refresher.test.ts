@@ -1,0 +1,34 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppGlobal } from '../../../global/app_global';
+import { refresherText } from './zx_refresher';
+
+beforeAll(async () => {
+  await loadEnglish();
+});
+
+describe('refresher indicator text', () => {
+  it.each([
+    // pulled distance, state -> header text
+    [null, 'idle', null],
+    [30, 'idle', 'Pull down to reload...'],
+    [69, 'failed', 'Pull down to reload...'],
+    [70, 'idle', 'Release to refresh...'],
+    [90, 'running', 'Refreshing...'],
+    [null, 'running', 'Refreshing...'],
+    [null, 'failed', 'Failed'],
+  ] as const)('header pulled %s while %s', (pulled, state, text) => {
+    expect(refresherText(AppGlobal.zxRefreshHeader, pulled, state)).toBe(text);
+  });
+
+  it.each([
+    [null, 'completed', 'Loading is complete.'],
+    [20, 'completed', 'Pull to refresh'],
+    [75, 'completed', 'Learn More'],
+    [null, 'running', 'Loading'],
+    // a list that has everything shows so even while pulled
+    [80, 'noMore', 'No more text.'],
+  ] as const)('footer pulled %s while %s', (pulled, state, text) => {
+    expect(refresherText(AppGlobal.zxRefreshFooter, pulled, state)).toBe(text);
+  });
+});
