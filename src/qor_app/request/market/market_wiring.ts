@@ -27,14 +27,25 @@ export function wireMarketData(): void {
   CollectDataCenter.install({ service: MarketRequest });
 }
 
-/** Spot and contract quotes come over different public connections: the hub switches when the family differs. */
-function moveToConnectionOf(tradeType: TradeType): void {
-  let hub: ChartDataCenter;
+/**
+ * Spot and contract quotes come over different public connections: the hub switches when the family
+ * differs. An open chart page keeps the connection of its own instrument: a list under it must not
+ * move it (it subscribes again when it shows).
+ */
+export function moveToConnectionOf(
+  tradeType: TradeType,
+  hubOf: () => Pick<
+    ChartDataCenter,
+    'currentTradeType' | 'showKlinePage' | 'sendCommonWebSocketMessage'
+  > = () => ChartDataCenter.instance,
+): void {
+  let hub: ReturnType<typeof hubOf>;
   try {
-    hub = ChartDataCenter.instance;
+    hub = hubOf();
   } catch {
     return; // no hub yet: the socket stays where it is
   }
+  if (hub.showKlinePage) return;
   const spot = tradeType === TradeType.Spot;
   if ((hub.currentTradeType === TradeType.Spot) !== spot) void hub.sendCommonWebSocketMessage({ tradeType });
 }
