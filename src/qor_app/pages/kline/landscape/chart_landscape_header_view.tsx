@@ -69,7 +69,7 @@ export function ChartLandscapeHeaderView(props: {
       >
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path
-            d="M9 4H4v5M15 4h5v5M9 20H4v-5M15 20h5v-5"
+            d="M4 9h5V4M20 9h-5V4M4 15h5v5M20 15h-5v5"
             fill="none"
             stroke="currentColor"
             strokeWidth="1.6"

@@ -120,6 +120,7 @@ function LandscapeCandles({ vm }: { vm: MainChartViewModel }): ReactElement {
   const c = vm.kLineController;
   useKLineNotifier(c);
   const newest = c.klineDataModelList.at(-1);
+  const cross = c.statusCrossModel;
   return (
     <span
       className={styles.candles}
@@ -129,6 +130,7 @@ function LandscapeCandles({ vm }: { vm: MainChartViewModel }): ReactElement {
       data-newest={newest?.beginTime ?? ''}
       data-main={vm.chartIndicatorViewModel.mainIndex()}
       data-panes={c.config.subChartCount}
+      data-cross={cross === null ? '' : Math.round(cross.x)}
     />
   );
 }
