@@ -12,6 +12,7 @@ import type {
   ScreenOrientationPort,
 } from '../../../global/platform/screen_orientation';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { bollOf } from '../../../global/sp/sp_kline_user';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { ChartEditPeriodModel, ChartPeriodDataConfig } from '../model/chart_period';
@@ -229,6 +230,16 @@ describe('landscape indicator column', () => {
     expect(fired).toEqual([]);
     expect(ZXSP.getString('_tradeIndicatorType')).toBeNull();
     listening.cancel();
+  });
+
+  it("draws the user's own parameters, as the strip does", () => {
+    const vm = page();
+    vm.chartIndicatorViewModel.userSettings.userBoll = bollOf(26, 3);
+    const column = new ChartLandscapeSubTypeModel(vm.kLineController, vm.chartIndicatorViewModel);
+    column.tapMain(1);
+    column.tapMain(1);
+    const boll = vm.kLineController.config.boll;
+    expect([boll?.period, boll?.meticFactor]).toEqual([26, 3]);
   });
 
   it('KDJ switched on is stored and goes to the end of the pane order; the chart keeps its height', () => {

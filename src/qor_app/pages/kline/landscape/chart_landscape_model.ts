@@ -8,12 +8,11 @@ import {
   SELECTED_MAIN_KEY,
   type SelectionMap,
 } from '../../../global/data_center/chart/worker/chart_indicator_config';
-import { ZXSP } from '../../../global/store/sp_utils';
 import {
   applyIndicatorSelection,
   type ChartIndicatorViewModel,
-  SUB_INDICATORS,
   type SubIndicator,
+  storeSub,
 } from '../view_model/chart_indicator_view_model';
 
 /** The title suffix of the landscape header; types without a chart title of their own show none. */
@@ -119,8 +118,8 @@ export class ChartLandscapeExit {
 }
 
 /**
- * The landscape indicator column: the portrait strip's choices in a column, without the
- * indicator event, the stored last indicator or the chart height change.
+ * The landscape indicator column: the portrait strip's choices, stored through the same parameter
+ * store, in a column; without the indicator event, the stored last indicator or the height change.
  */
 export class ChartLandscapeSubTypeModel {
   constructor(
@@ -138,14 +137,14 @@ export class ChartLandscapeSubTypeModel {
 
   tapMain(index: 0 | 1 | 2): void {
     const next = this.indicators.mainIndex() === index ? -1 : index;
-    void ZXSP.setInt(SELECTED_MAIN_KEY, next).catch(() => {});
+    this.indicators.userSettings.saveUserSelectedMainIndicatorIndex(next);
     this.apply({ [SELECTED_MAIN_KEY]: next });
   }
 
   /** A pane switched on goes to the end of the stored pane order. */
   tapSub(item: SubIndicator): void {
     const on = !this.isSubOn(item);
-    void ZXSP.setBool(item.key, on).catch(() => {});
+    storeSub(this.indicators.userSettings, item.type, on);
     if (on) {
       const order = this.c.config.subChartTypes;
       const at = order.indexOf(item.type);
@@ -157,9 +156,11 @@ export class ChartLandscapeSubTypeModel {
   }
 
   private apply(change: SelectionMap): void {
-    const selection: SelectionMap = { [SELECTED_MAIN_KEY]: this.indicators.mainIndex() };
-    for (const item of SUB_INDICATORS) selection[item.key] = this.indicators.isSubOn(item);
-    applyIndicatorSelection(this.c, { ...selection, ...change });
+    applyIndicatorSelection(
+      this.c,
+      { ...this.indicators.selection(), ...change },
+      this.indicators.userSettings,
+    );
     new KLineControllerServices(this.c).updateKlineIndicatorSettings();
   }
 }
