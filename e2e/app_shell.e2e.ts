@@ -160,20 +160,30 @@ it.each([
   'never lets %s from outside bypass the sign-in gate or open a bridged page',
   async (_what, link, expected) => {
     const app = await laterRun();
-    const popups: string[] = [];
-    app.context.on('page', (p) => popups.push(p.url()));
-    await app.page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
-    await app.page.waitForTimeout(1200);
-    expect(await routes(app.page)).toEqual(expected);
-    if (link.startsWith('https:')) {
-      await expect.poll(() => popups.length).toBeGreaterThan(0);
-    }
+    // Browser windows the app opened; the outside hosts answer, so each shows its address.
+    await app.context.route(/^https:\/\/[a-z]+\.example\.com\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+    const windows: Page[] = [];
+    app.context.on('page', (p) => windows.push(p));
+    const popups = () => windows.map((p) => p.url());
+    const push = (l: string) => app.page.evaluate((x) => (window as TestWindow).__qorShell!.pushClick(x), l);
+    await push(link);
+    // Pushed links open one after another; once a later one has reached the browser, the link under
+    // test has been dealt with.
+    const probe = 'https://probe.example.com/after';
+    await push(probe);
+    await expect.poll(popups, { timeout: 15_000 }).toContain(probe);
+    await expect.poll(() => routes(app.page), { timeout: 15_000 }).toEqual(expected);
+    if (link.startsWith('https:')) await expect.poll(popups, { timeout: 15_000 }).toContain(link);
     await app.close();
   },
 );
 
 it('pops one page per back; on the index page one back shows the exit toast and two within 2 s leave', async () => {
   const app = await laterRun({ signedIn: true });
+  // The app's clock is the test's from the next load on, so the 2 s are counted, not waited for.
+  await app.page.clock.install();
   // A page before the app in the tab's history, where leaving the app goes back to.
   await app.page.goto(`${simUrl()}/__sim/requests`);
   await app.page.goto(appUrl());
@@ -190,14 +200,18 @@ it('pops one page per back; on the index page one back shows the exit toast and 
   await app.page.goBack();
   await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
 
+  // From here on the app's time stands still but where the test moves it.
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
+  const toast = app.page.getByTestId('zx-toast');
   await app.page.goBack();
-  await app.page.getByTestId('zx-toast').getByText('Tap Again to Exit').waitFor();
+  await toast.getByText('Tap Again to Exit').waitFor();
   await screenshot(app.page, 'shell-exit-toast');
   expect(await routes(app.page)).toEqual(['indexPage']);
-  await app.page.waitForTimeout(2300);
+  await app.page.clock.fastForward(2300);
+  await toast.waitFor({ state: 'detached' });
   // Too late for the second: the toast again, still in the app.
   await app.page.goBack();
-  await app.page.getByTestId('zx-toast').waitFor();
+  await toast.getByText('Tap Again to Exit').waitFor();
   expect(app.page.url()).toBe(appUrl());
   await app.page.goBack();
   await expect.poll(() => app.page.url()).toContain('/__sim/requests');

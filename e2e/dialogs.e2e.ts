@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import { settled } from './page_state';
+import type { DialogQueueProbe } from './pages/dialogs';
 
 afterAll(closeBrowser);
 beforeEach(() => simControl('reset'));
@@ -21,6 +23,13 @@ async function counts(): Promise<{ id: string; action: string }[]> {
 
 async function logLines(page: Page): Promise<string[]> {
   return page.getByTestId('log').locator('li').allTextContents();
+}
+
+type TestWindow = { __dialogQueue?: DialogQueueProbe };
+
+/** The tags of the pop-ups the queue holds back. */
+async function held(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as TestWindow).__dialogQueue!.waiting());
 }
 
 /** The names of the pop-up routes on screen, bottom first. */
@@ -48,27 +57,27 @@ it('shows the start-up pop-ups one at a time by priority: update, welfare, adver
   await page.getByTestId('startup').click();
 
   await page.getByTestId('update-dialog').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'dialogs-update');
   expect(await openPopups(page)).toEqual(['UpdateDialog']);
   await page.getByTestId('update-dialog').getByText('Update', { exact: true }).click();
   await page.getByTestId('log').getByText(`browser ${simUrl()}/download/index.html`).waitFor();
 
   await page.getByTestId('welfare-card').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'dialogs-welfare');
   expect(await openPopups(page)).toEqual(['ZXFullScreenDialog']);
   await page.getByTestId('welfare-close').click();
 
   await page.getByTestId('ad-picture').locator('img').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'dialogs-advert');
   await page.getByTestId('ad-picture').click();
   await page.getByTestId('log').getByText('open https://www.qorex.com/activity').waitFor();
   expect(await counts()).toEqual([{ id: '21', action: 'join_count' }]);
 
   await page.getByTestId('expire-notice').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'dialogs-expiry-notice');
   await page.getByTestId('expire-notice').click();
   await page.getByTestId('log').getByText('open /welfareMainPage').waitFor();
@@ -87,19 +96,23 @@ it('keeps home-tab pop-ups waiting on other tabs and pages, and sign-in ones for
   // the update dialog belongs to no page and shows anywhere
   await page.getByTestId('update-dialog').waitFor();
   await page.getByTestId('update-close').click();
-  await page.waitForTimeout(800);
+  // the welfare pop-up came and is held back on tab 1
+  await page.waitForFunction(() => (window as TestWindow).__dialogQueue!.waiting().includes('welfare'));
+  expect(await held(page)).toEqual(['welfare']);
   expect(await openPopups(page)).toEqual([]);
 
   // the home tab, but signed out: the welfare pop-up waits for a user
   await page.getByTestId('tab-0').click();
-  await page.waitForTimeout(300);
+  await page.getByTestId('tab-0').and(page.locator('[style*="font-weight: 700"]')).waitFor();
+  expect(await held(page)).toEqual(['welfare']);
   expect(await openPopups(page)).toEqual([]);
 
   // signed in, but the chart page covers the index page
   await page.getByTestId('cover').click();
   await page.getByTestId('sign-in').click();
+  await page.getByTestId('log').getByText('signed in').waitFor();
   await page.getByTestId('tab-0').click();
-  await page.waitForTimeout(300);
+  expect(await held(page)).toEqual(['welfare']);
   expect(await openPopups(page)).toEqual([]);
 
   await page.getByTestId('uncover').click();
@@ -116,7 +129,7 @@ it('shows the kit dialogs and keeps the check box answer', async () => {
   for (const name of ['confirmText', 'infoText']) {
     await page.getByTestId(`preset-${name}`).click();
     await page.getByTestId('zx-dialog').waitFor();
-    await page.waitForTimeout(200);
+    await settled(page);
     await screenshot(page, `dialogs-${name}`);
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('zx-dialog').waitFor({ state: 'detached' });
@@ -132,7 +145,7 @@ it('shows the kit dialogs and keeps the check box answer', async () => {
 
   await page.getByTestId('preset-sheet').click();
   await page.getByTestId('zx-bottom-sheet').waitFor();
-  await page.waitForTimeout(200);
+  await settled(page);
   await screenshot(page, 'dialogs-bottom-sheet');
   await page.getByTestId('dialog-list').getByText('Wallet').click();
   await page.getByTestId('log').getByText('sheet Wallet').waitFor();
@@ -169,7 +182,8 @@ it('places menus and drop-down lists inside the screen near its edges', async ()
   expect(await page.getByTestId('popup-menu').count()).toBe(0);
 
   await page.getByTestId('dd-bottom').getByTestId('drop-down').click();
-  await page.waitForTimeout(450);
+  await page.getByTestId('pop-view').waitFor();
+  await settled(page);
   const list = await inside('pop-view');
   const box = (await page.getByTestId('dd-bottom').boundingBox())!;
   expect(list.y + list.height).toBeLessThanOrEqual(box.y + 0.5);
@@ -178,14 +192,16 @@ it('places menus and drop-down lists inside the screen near its edges', async ()
   await page.getByTestId('log').getByText('drop-down dd-bottom IOC').waitFor();
 
   await page.getByTestId('dd-right').getByTestId('drop-down').click();
-  await page.waitForTimeout(450);
+  await page.getByTestId('pop-view').waitFor();
+  await settled(page);
   await inside('pop-view');
   await screenshot(page, 'drop-down-right-edge');
   await page.getByTestId('pop-view-barrier').click({ position: { x: 20, y: 20 } });
   expect(await page.getByTestId('pop-view').count()).toBe(0);
 
   await page.getByTestId('level2').click();
-  await page.waitForTimeout(450);
+  await page.getByTestId('pop-view').waitFor();
+  await settled(page);
   await inside('pop-view');
   await screenshot(page, 'drop-down-two-level');
   await page.getByTestId('pop-view').getByText('Perpetual').click({ force: true });
@@ -195,7 +211,7 @@ it('places menus and drop-down lists inside the screen near its edges', async ()
 
   await page.getByTestId('menu-button').click();
   await inside('popup-menu-card');
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'button-menu');
   await page.getByTestId('popup-menu-card').getByText('Fees').click();
   await page.getByTestId('log').getByText('button menu Fees').waitFor();

@@ -21,15 +21,34 @@ async function market(path: string, body: unknown): Promise<void> {
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
+/** Waits until the element's text is neither `from` nor empty, and gives it. */
 async function waitForChange(page: Page, id: string, from: string, ms = 15_000): Promise<string> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const now = await text(page, id);
-    if (now !== from && now !== '') return now;
-    if (Date.now() > end) throw new Error(`${id} stayed "${from}" for ${ms} ms`);
-    await page.waitForTimeout(100);
-  }
+  await page.waitForFunction(
+    ([testId, old]) => {
+      const now = document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
+      return now !== old && now !== '';
+    },
+    [id, from] as const,
+    { timeout: ms },
+  );
+  return text(page, id);
 }
+
+/** The sockets the page opens from now on whose address contains `part`, each marked once it ended. */
+function socketsTo(page: Page, part: string): { closed: boolean }[] {
+  const opened: { closed: boolean }[] = [];
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes(part)) return;
+    const socket = { closed: false };
+    opened.push(socket);
+    ws.on('close', () => {
+      socket.closed = true;
+    });
+  });
+  return opened;
+}
+
+const frames = async (page: Page) => Number(await text(page, 'frames'));
 
 /** Errors of the page itself; refused sockets and requests are the point of these tests. */
 const pageErrors = (session: AppSession) =>
@@ -39,6 +58,7 @@ describe('market sockets in the browser', () => {
   it('shows live prices, and comes back with its subscriptions after the socket server restarts', async () => {
     const session = await openApp(PAGE);
     const { page } = session;
+    const publicSockets = socketsTo(page, '/public/');
     const first = await waitForChange(page, 'last-price', '');
     expect(first).toMatch(/^\d+\.\d$/);
     await waitForChange(page, 'last-price', first);
@@ -51,7 +71,9 @@ describe('market sockets in the browser', () => {
       () => document.querySelector('[data-testid="public-state"]')?.textContent !== '2',
     );
     const stalled = await text(page, 'frames');
-    await page.waitForTimeout(1500);
+    // the client tries the server again and is turned away; not one frame came in the meantime
+    const tried = publicSockets.length;
+    await expect.poll(() => publicSockets.slice(tried).some((s) => s.closed), { timeout: 20_000 }).toBe(true);
     expect(await text(page, 'frames')).toBe(stalled);
 
     await simControl('fault', { path: '/ws/public/*' }, 'DELETE');
@@ -62,7 +84,10 @@ describe('market sockets in the browser', () => {
     );
     const price = await text(page, 'last-price');
     await waitForChange(page, 'last-price', price);
-    expect(await text(page, 'public-state')).toBe('2');
+    // the page shows the channel state ten times a second, so it may lag the first frames
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="public-state"]')?.textContent === '2',
+    );
     // the feed sent its one topic again on the new socket, once
     const clients = (await (await fetch(`${simUrl()}/__market/clients`)).json()) as Array<{
       channel: string;
@@ -96,17 +121,29 @@ describe('market sockets in the browser', () => {
     const session = await openApp(PAGE);
     const { page } = session;
     await waitForChange(page, 'last-price', '');
+    const privateSockets = socketsTo(page, '/private/');
     await page.getByTestId('sign-in').click();
     await page.waitForFunction(
       () => Number(document.querySelector('[data-testid="pushes"]')?.textContent) >= 3,
     );
+    const signedIn = privateSockets.slice();
+    expect(signedIn.length).toBeGreaterThan(0);
     await page.getByTestId('sign-out').click();
-    await page.waitForTimeout(300);
+    // the user's channel ends, and with it the last push that was on its way
+    await expect.poll(() => signedIn.every((s) => s.closed), { timeout: 15_000 }).toBe(true);
+    const bound = async () =>
+      ((await (await fetch(`${simUrl()}/__market/users`)).json()) as { bound: string[] }).bound;
+    expect(await bound()).toEqual([]);
     const after = await text(page, 'pushes');
-    await page.waitForTimeout(1500);
+    // the public channel goes on for a while longer, more than two push rounds of the simulator
+    const seen = await frames(page);
+    await page.waitForFunction(
+      (n) => Number(document.querySelector('[data-testid="frames"]')?.textContent) >= n,
+      seen + 30,
+      { timeout: 15_000 },
+    );
     expect(await text(page, 'pushes')).toBe(after);
-    const bound = (await (await fetch(`${simUrl()}/__market/users`)).json()) as { bound: string[] };
-    expect(bound.bound).toEqual([]);
+    expect(await bound()).toEqual([]);
     await session.close();
   });
 });

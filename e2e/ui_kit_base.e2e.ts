@@ -86,8 +86,14 @@ it('a collapsible section opens and closes, and the range picker reports the cho
   const picker = page.getByTestId('zx-date-range-picker');
   await picker.waitFor();
   expect(await picker.locator('[data-day="2024-07-02"]').getAttribute('data-type')).toBe('disableType');
+  // Taps within 1 s of the last one are dropped: the page's clock stands still but where the test moves it.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await picker.locator('[data-day="2024-07-05"]').click();
-  await page.waitForTimeout(1100); // taps within 1 s of the last one are dropped
+  expect(await picker.locator('[data-day="2024-07-05"]').getAttribute('data-type')).toBe('selectedType');
+  await picker.locator('[data-day="2024-07-09"]').click();
+  expect(await picker.locator('[data-day="2024-07-09"]').getAttribute('data-type')).toBe('defaultType');
+  await page.clock.fastForward(1100);
   await picker.locator('[data-day="2024-07-09"]').click();
   expect(await picker.locator('[data-day="2024-07-07"]').getAttribute('data-type')).toBe('inRangeType');
   await screenshot(page, 'ui-kit-base-date-range-picker');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { closeBrowser, openApp, screenshot } from './harness';
+import { storedSetting } from './page_state';
 
 afterAll(closeBrowser);
 
@@ -35,11 +36,14 @@ it('drops repeated taps within a second, and takes the next one after it', async
   const app = await open();
   const { page } = app;
   const guarded = page.getByTestId('guarded');
+  // The page's clock stands still but where the test moves it, so "within a second" holds however slow the machine.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await guarded.click();
   await guarded.click();
   await guarded.click();
   expect(await text(page, 'guarded-taps')).toBe('1');
-  await page.waitForTimeout(1050);
+  await page.clock.fastForward(1050);
   await guarded.click();
   expect(await text(page, 'guarded-taps')).toBe('2');
   await page.getByText('Confirm').click();
@@ -214,7 +218,10 @@ it('the floating button keeps its dropped position across a reload', async () =>
   // A tap that does not move runs the button's action.
   await button.click();
   expect(await text(page, 'chart-taps')).toBe('1');
-  await page.waitForTimeout(400);
+  // the dropped position is on disk before the reload
+  await expect
+    .poll(() => storedSetting(page, '_kReverseKlineEnterPosition'), { timeout: 10_000 })
+    .toBe('170.0,320.0');
   await page.reload();
   await page.getByTestId('slider').waitFor();
   const after = await page.getByTestId('floating').boundingBox();

@@ -264,11 +264,14 @@ it('blocks picture navigations, follows page links, goes back through the web hi
   await frame.locator('#picture').click();
   await frame.locator('#next').click();
   await frame.locator('#second').waitFor();
+  // A back key within 1 s of the last one is ignored: the page's clock stands still but where the test moves it.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: 'Back key' }).click();
   await frame.locator('#run').waitFor();
   await page.getByRole('button', { name: 'Back key' }).click();
   expect(await page.getByTestId('closed').textContent()).toBe('0');
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(1100);
   await page.getByRole('button', { name: 'Back key' }).click();
   await expect.poll(() => page.getByTestId('closed').textContent()).toBe('1');
   expect(app.errors).toEqual([]);

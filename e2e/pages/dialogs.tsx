@@ -46,6 +46,14 @@ let tab = 0;
 const queue = DialogQueue.instance;
 queue.setLinks({ activeIndexTab: () => tab });
 
+/** What the browser tests read of the queue: the tags of the pop-ups it holds back. */
+export interface DialogQueueProbe {
+  waiting(): string[];
+}
+(window as { __dialogQueue?: DialogQueueProbe }).__dialogQueue = {
+  waiting: () => queue.waiting.map((e) => e.tag),
+};
+
 function Log() {
   const shown = useSyncExternalStore(
     (l) => {

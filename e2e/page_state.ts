@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Waits until the page is still: every animation that ends has ended (a spinner that turns for ever
+ * does not count) and every picture has loaded or failed. What a screenshot or a measured box needs.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+      [...document.images].every((img) => img.complete),
+  );
+}
+
+/** The value the app's settings store holds on disk for `key` (the preferences box), or null. */
+export async function storedSetting(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('_preferencesBox');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get(k);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            open.result.close();
+            const record = get.result as { value?: unknown } | undefined;
+            resolve(record?.value ?? null);
+          };
+        };
+      }),
+    key,
+  );
+}
