@@ -179,7 +179,11 @@ it('the unit sheet slides up, marks the unit in force and reports another, which
   await unitShown('m');
   // slid in: the panel rests on the bottom of the screen
   const panel = sheet.locator('[data-unit="m"]').locator('xpath=../..');
-  await expect.poll(async () => Math.round((await panel.boundingBox())!.y + 290)).toBe(896);
+  const panelBottom = async () => {
+    const box = (await panel.boundingBox())!;
+    return Math.round(box.y + box.height);
+  };
+  await expect.poll(panelBottom).toBe(896);
   await screenshot(page, 'chart-period-unit-sheet');
   // the unit in force leaves the sheet open
   await sheet.locator('[data-unit="m"]').click();
