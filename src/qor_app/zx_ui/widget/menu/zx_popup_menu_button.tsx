@@ -41,62 +41,72 @@ function MenuCard<T>(props: {
     setPlace({ ...at, width });
   }, [anchor]);
   return (
-    <div
-      ref={box}
-      data-testid="popup-menu-card"
-      role="menu"
-      style={{
-        position: 'fixed',
-        left: place?.x ?? 0,
-        top: place?.y ?? 0,
-        width: place?.width,
-        maxHeight: `calc(100vh - 16px)`,
-        overflowY: 'auto',
-        visibility: place ? 'visible' : 'hidden',
-        padding: '8px 0',
-        borderRadius: props.radius,
-        background: props.background,
-        boxShadow: '0 5px 10px rgba(0, 0, 0, 0.25)',
-        transformOrigin: 'top right',
-        animation: `zxMenuIn ${TRANSITION_MS}ms linear both`,
-      }}
-    >
-      {entries.map((entry, i) => {
-        const [from, to] = entryFadeInterval(i, entries.length);
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
-            key={i}
-            type="button"
-            role="menuitem"
-            onClick={() => close(entry.value)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              minHeight: entry.height,
-              padding: '0 16px',
-              border: 0,
-              background: 'transparent',
-              color: 'inherit',
-              font: 'inherit',
-              textAlign: 'start',
-              cursor: 'pointer',
-              whiteSpace: 'nowrap',
-              opacity: 0,
-              animation: `zxMenuEntryIn ${TRANSITION_MS * (to - from)}ms linear ${TRANSITION_MS * from}ms forwards`,
-            }}
-          >
-            {entry.child}
-          </button>
-        );
-      })}
-      <style>
-        {
-          '@keyframes zxMenuIn{from{opacity:0;transform:scale(0.6,0.3)}}@keyframes zxMenuEntryIn{to{opacity:1}}'
-        }
-      </style>
-    </div>
+    <>
+      {/* the route's content covers its barrier, so a tap beside the card closes here */}
+      <button
+        type="button"
+        aria-label="close"
+        data-testid="popup-menu-outside"
+        onClick={() => close(undefined)}
+        style={{ position: 'fixed', inset: 0, border: 0, padding: 0, background: 'transparent' }}
+      />
+      <div
+        ref={box}
+        data-testid="popup-menu-card"
+        role="menu"
+        style={{
+          position: 'fixed',
+          left: place?.x ?? 0,
+          top: place?.y ?? 0,
+          width: place?.width,
+          maxHeight: `calc(100vh - 16px)`,
+          overflowY: 'auto',
+          visibility: place ? 'visible' : 'hidden',
+          padding: '8px 0',
+          borderRadius: props.radius,
+          background: props.background,
+          boxShadow: '0 5px 10px rgba(0, 0, 0, 0.25)',
+          transformOrigin: 'top right',
+          animation: `zxMenuIn ${TRANSITION_MS}ms linear both`,
+        }}
+      >
+        {entries.map((entry, i) => {
+          const [from, to] = entryFadeInterval(i, entries.length);
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional
+              key={i}
+              type="button"
+              role="menuitem"
+              onClick={() => close(entry.value)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                minHeight: entry.height,
+                padding: '0 16px',
+                border: 0,
+                background: 'transparent',
+                color: 'inherit',
+                font: 'inherit',
+                textAlign: 'start',
+                cursor: 'pointer',
+                whiteSpace: 'nowrap',
+                opacity: 0,
+                animation: `zxMenuEntryIn ${TRANSITION_MS * (to - from)}ms linear ${TRANSITION_MS * from}ms forwards`,
+              }}
+            >
+              {entry.child}
+            </button>
+          );
+        })}
+        <style>
+          {
+            '@keyframes zxMenuIn{from{opacity:0;transform:scale(0.6,0.3)}}@keyframes zxMenuEntryIn{to{opacity:1}}'
+          }
+        </style>
+      </div>
+    </>
   );
 }
 
