@@ -4,7 +4,6 @@ import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import {
   type AppSession,
-  appUrl,
   closeBrowser,
   openApp,
   simControl,
@@ -135,14 +134,22 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   await openMenu(page, 'trade-page');
   expect(await favourite.innerText()).toBe('Remove Favorite');
 
-  // the inverse contracts' sub-page retypes the menu and the title
-  await page.goto(
-    `${appUrl()}?link=${encodeURIComponent('flutterEvent://EventSwitchIndexPage?tradeType=1')}`,
-  );
+  // the menu is open on the tab; a tap beside it closes it
+  await page.mouse.click(8, 400);
+  await page.getByTestId('popup-menu-card').waitFor({ state: 'detached' });
+  // an inverse contract picked in the header's drawer brings its sub-page, which retypes the menu
+  await bar(page, 'trade-page').getByTestId('trade-header').click();
+  const drawer = page.getByTestId('trade-drawer');
+  await drawer.getByTestId('trade-drawer-tabs-2').click();
+  const row = drawer.locator('[data-trade-type="1"]').first();
+  await row.waitFor();
+  const inverse = (await row.getAttribute('data-instrument'))!;
+  await row.click();
+  await drawer.waitFor({ state: 'detached' });
   await expect
     .poll(() => bar(page, 'trade-page').getByTestId('trade-header').getAttribute('data-trade-type'))
     .toBe('1');
-  await expect.poll(() => title.innerText()).toMatch(/^BTC.*USD Perpetual$/);
+  await expect.poll(() => title.innerText()).toMatch(new RegExp(`^${inverse.split('-')[0]}.*Perpetual$`));
   expect(await openMenu(page, 'trade-page')).toEqual(perpetual);
   await choose(page, 'contractInfo');
   await expect

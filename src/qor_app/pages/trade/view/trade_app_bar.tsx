@@ -1,12 +1,18 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { SPKline } from '../../../global/sp/sp_kline';
+import { SPTrade } from '../../../global/sp/sp_trade';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
+import { InstrumentDrawer } from '../../trade_tools/view/instrument_drawer';
 import { grey, u } from '../../trade_tools/view/trade_tools_widgets';
 import type {
   MenuProfileModel,
@@ -21,17 +27,36 @@ export function openTradeChart(type: TradeType): void {
   void ZXNavigator.pushPage('KlineMainChartPage', { arguments: { isFromTrade: true }, needLogin: false });
 }
 
-/** The shown group's instrument, its day change and the reconnect mark. */
-function InstrumentHeader({ header }: { header: TradeInstrumentHeaderModel }): ReactElement {
+/** The shown group's instrument, its day change and the reconnect mark; a tap opens the drawer. */
+function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: () => void }): ReactElement {
+  const { header } = props;
   useListenable(header);
   const ui = useZXAppUI();
+  const guard = useRef(new ZXTapGuard());
   const title = header.title;
   return (
-    <div
+    <button
+      type="button"
       data-testid="trade-header"
       data-trade-type={header.tradeType}
-      style={{ display: 'flex', alignItems: 'baseline', height: u(30), minWidth: 0, flex: 1 }}
+      onClick={() => {
+        if (guard.current.accept()) props.onTap();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'baseline',
+        height: u(30),
+        minWidth: 0,
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        color: 'inherit',
+        padding: 0,
+      }}
     >
+      <span aria-hidden="true" style={{ marginRight: u(5), fontSize: u(16) }}>
+        ⇄
+      </span>
       <span
         data-testid="trade-title"
         style={{
@@ -53,7 +78,7 @@ function InstrumentHeader({ header }: { header: TradeInstrumentHeaderModel }): R
       <span data-testid="trade-reconnecting" style={{ ...grey, marginLeft: u(10), fontSize: u(12) }}>
         {header.reconnectText}
       </span>
-    </div>
+    </button>
   );
 }
 
@@ -115,8 +140,14 @@ export function TradeAppBar(props: {
   chartType: TradeType;
   redrawAfterMs: number;
   onRedraw: () => void;
+  /** The instruments the header's drawer offers. */
+  drawerType: DrawLeftDataType.Contract | DrawLeftDataType.Spot;
+  /** After a pick in the drawer has switched the selection. */
+  onPicked?: (type: TradeType, instrumentId: string) => void;
 }): ReactElement {
-  const { header, menu, chartType, redrawAfterMs, onRedraw } = props;
+  const s = useS();
+  const { header, menu, chartType, redrawAfterMs, onRedraw, drawerType } = props;
+  const [drawer, setDrawer] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
@@ -148,7 +179,25 @@ export function TradeAppBar(props: {
         background: 'var(--zx-page-bg, #fff)',
       }}
     >
-      <InstrumentHeader header={header} />
+      <InstrumentHeader header={header} onTap={() => setDrawer(true)} />
+      {drawer ? (
+        <InstrumentDrawer
+          dataType={drawerType}
+          title={drawerType === DrawLeftDataType.Contract ? s.index_perpetual : s.index_spot}
+          testId="trade-drawer"
+          initialTab={SPTrade.getTradeTabIndex(drawerType)}
+          onTabChange={(i) => SPTrade.setTradeTabIndex(drawerType, i)}
+          onClose={() => setDrawer(false)}
+          onChoose={(type, id) => {
+            setDrawer(false);
+            void TradeInstrumentIDDataCenter.instance
+              .changeInstrumentIDTradeType(id, { tradeType: type })
+              .then(() => {
+                if (mounted.current) props.onPicked?.(type, id);
+              });
+          }}
+        />
+      ) : null}
       {SPKline.klineEntrenceType ? null : (
         <button
           type="button"

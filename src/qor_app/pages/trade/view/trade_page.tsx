@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useReducer } from 'react';
+import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { SPKline } from '../../../global/sp/sp_kline';
@@ -41,6 +42,8 @@ export default function TradePage(props: IndexTabProps): ReactElement {
         chartType={TradeType.SwapU}
         redrawAfterMs={300}
         onRedraw={redraw}
+        drawerType={DrawLeftDataType.Contract}
+        onPicked={(type) => tab.jumpToPageByInstrumentId(type)}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZXPageView

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useReducer } from 'react';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
 import { SPKline } from '../../../global/sp/sp_kline';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -29,6 +30,7 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
         chartType={TradeType.Spot}
         redrawAfterMs={200}
         onRedraw={redraw}
+        drawerType={DrawLeftDataType.Spot}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZXDraggableFloatingButton

@@ -1,17 +1,14 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import type { TradeType } from '../../../global/cons/trade_type';
-import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
-import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { applyFormatters, textValue } from '../../../global/utils/input_formatters';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import { MarketTagViewModel } from '../../market/view_model/market_tag_view_model';
 import {
   CalculateClosePriceTab,
   type CalculateForceClosePriceTab,
@@ -21,6 +18,7 @@ import {
   type CalculatorTab,
 } from '../view_model/calculator_tabs';
 import { CalculatorViewModel } from '../view_model/calculator_view_model';
+import { InstrumentDrawer } from './instrument_drawer';
 import { grey, MainButton, NumberRow, Page, ResultRow, Sheet, TitleTabs, u } from './trade_tools_widgets';
 
 /** The contract calculator: instrument, direction and leverage over the three calculations. */
@@ -85,7 +83,10 @@ export function CalculatorPage(props: { instrumentId: string; tradeType: TradeTy
         <TabView tab={vm.tab} />
       </div>
       {drawer ? (
-        <CalculatorDrawer
+        <InstrumentDrawer
+          dataType={DrawLeftDataType.Contract}
+          title={s.index_tab2}
+          testId="calculator-drawer"
           onClose={() => setDrawer(false)}
           onChoose={(type, id) => {
             setDrawer(false);
@@ -235,97 +236,6 @@ type Format = (next: string, previous: string) => string;
 
 function formatterOf(list: Parameters<typeof applyFormatters>[0]): Format {
   return (next, previous) => applyFormatters(list, textValue(previous), textValue(next)).text;
-}
-
-/** The instrument drawer: favourites and one list per trade group, filtered by the search text. */
-function CalculatorDrawer(props: {
-  onClose: () => void;
-  onChoose: (type: TradeType, instrumentId: string) => void;
-}): ReactElement {
-  const s = useS();
-  const tags = useOwnedModel(() => new MarketTagViewModel(DrawLeftDataType.Contract));
-  useListenable(tags);
-  const [tab, setTab] = useState(0);
-  const [search, setSearch] = useState('');
-  useEffect(() => {
-    if (tags.searchController) tags.searchController.text = search;
-  }, [tags, search]);
-  useEffect(() => {
-    const registry = TradeInstrumentIDDataCenter.instance;
-    if (registry.instrumentIDModel !== null) return;
-    registry
-      .refreshInstrumentID()
-      .then(() => tags.setData())
-      .catch(() => {});
-  }, [tags]);
-  const entry = tags.tabList[tab];
-  const query = search.trim().toUpperCase();
-  const rows: { type: TradeType; id: string; name: string }[] =
-    entry === undefined
-      ? []
-      : entry.tradeType === null
-        ? CollectDataCenter.instance.favoriteList.map((m) => ({
-            type: m.tradeType,
-            id: m.instrumentId,
-            name: m.instrumentId,
-          }))
-        : TradeInstrumentIDDataCenter.instance
-            .getInstrumentIDGrop(entry.tradeType)
-            .instrumentList.map((i) => ({
-              type: entry.tradeType as TradeType,
-              id: i.instrumentID,
-              name: i.instrumentName || i.instrumentID,
-            }));
-  const shown = rows.filter((r) => query === '' || r.id.includes(query));
-  return (
-    <div
-      data-testid="calculator-drawer"
-      style={{ position: 'fixed', inset: 0, zIndex: 20, display: 'flex', background: 'rgba(0,0,0,0.4)' }}
-    >
-      <div style={{ width: '83%', background: 'var(--zx-page-bg, #fff)', overflowY: 'auto', padding: u(12) }}>
-        <div style={{ fontSize: u(28), fontWeight: 700 }}>{s.index_tab2}</div>
-        <input
-          data-testid="calculator-drawer-search"
-          placeholder={s.search}
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          style={{ width: '100%', height: u(36) }}
-        />
-        <TitleTabs
-          testId="calculator-drawer-tabs"
-          titles={tags.tabList.map((t) => t.searchTitle)}
-          selected={tab}
-          onTap={setTab}
-          height={40}
-        />
-        {shown.map((r) => (
-          <button
-            key={`${r.type}-${r.id}`}
-            type="button"
-            data-testid={`calculator-drawer-row-${r.id}`}
-            onClick={() => props.onChoose(r.type, r.id)}
-            style={{
-              display: 'block',
-              width: '100%',
-              height: u(44),
-              textAlign: 'left',
-              border: 'none',
-              background: 'none',
-              color: 'inherit',
-            }}
-          >
-            {r.name}
-          </button>
-        ))}
-      </div>
-      <button
-        type="button"
-        aria-label="close"
-        onClick={props.onClose}
-        style={{ flex: 1, background: 'none', border: 'none' }}
-      />
-    </div>
-  );
 }
 
 function LeverSheet(props: {
