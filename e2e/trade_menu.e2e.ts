@@ -2,14 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import {
-  type AppSession,
-  closeBrowser,
-  openApp,
-  simControl,
-  simUrl,
-  startupPopupsOff,
-} from './harness';
+import { type AppSession, closeBrowser, openApp, simControl, simUrl, startupPopupsOff } from './harness';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
