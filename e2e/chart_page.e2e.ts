@@ -297,19 +297,19 @@ it('a signed-in user edits the period tabs: 45m between 30m and 1h, 60 minutes r
   await page.getByTestId('chart-period-editor').waitFor({ state: 'detached' });
   const tabs = () =>
     bar.locator(':scope > [data-period]').evaluateAll((els) => els.map((e) => e.getAttribute('data-period')));
-  await expect.poll(tabs).toEqual(['1m', '15m', '45m', '1h', '1d', 'More', 'Depth']);
+  await expect.poll(tabs).toEqual(['1m', '15m', '45m', '1h', '1d', 'More', 'Depth', 'Adv']);
   await bar.locator('[data-period="45m"]').click();
   await expect.poll(() => candles(page).getAttribute('data-period')).toBe('45m');
 
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openChartFromMarket(page, 1, 'market-spot');
-  await expect.poll(tabs).toEqual(['1m', '15m', '45m', '1h', '1d', 'More', 'Depth']);
+  await expect.poll(tabs).toEqual(['1m', '15m', '45m', '1h', '1d', 'More', 'Depth', 'Adv']);
   await openEditor();
   await page.getByTestId('period-reset').click();
   await page.getByTestId('period-reset-ok').click();
   await expect.poll(items).toEqual(['line', '1m', '5m', '15m', '30m', '1h', '4h', '12h', '1d', '1W', '1M']);
-  await expect.poll(tabs).toEqual(['1m', '15m', '1h', '4h', '1d', 'More', 'Depth']);
+  await expect.poll(tabs).toEqual(['1m', '15m', '1h', '4h', '1d', 'More', 'Depth', 'Adv']);
   await app.close();
 });
 
