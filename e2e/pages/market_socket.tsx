@@ -1,22 +1,19 @@
 // Test page for the market sockets: the socket client and its market feed wired to a stand-in for
 // the market-data hub, showing live prices and the channel state; with ?env=0 it starts the production failover route.
-import { StrictMode, useSyncExternalStore } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '../../src/qor_app/global/cons/build_settings';
 import { eventBus } from '../../src/qor_app/global/event/event_export';
 import { EventLogInOut } from '../../src/qor_app/global/event/user_event';
-import { HttpConfig } from '../../src/qor_app/global/http_config';
 import type { AppSettingsModel } from '../../src/qor_app/global/models/app_settings_model';
-import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import { QorHttpClient } from '../../src/qor_app/request/http/http_client';
-import { HttpHost } from '../../src/qor_app/request/http/http_host';
 import {
   instrumentFilter,
   type MarketMessage,
   MarketTopics,
 } from '../../src/qor_app/request/socket/market_feed';
 import { ZXSocketClient } from '../../src/qor_app/request/socket/socket_client';
-import { pageSettings } from './page_settings';
+import { PageView, pageSocketEnvironment, startPageHttp, usePageView } from './page_setup';
 
 const INSTRUMENT = 'BTC-USDT';
 const params = new URLSearchParams(location.search);
@@ -34,7 +31,7 @@ interface View {
   pushes: number;
   request: string;
 }
-let view: View = {
+const view = new PageView<View>({
   price: '',
   frames: 0,
   dropped: 0,
@@ -45,12 +42,8 @@ let view: View = {
   pushUser: '',
   pushes: 0,
   request: '',
-};
-const listeners = new Set<() => void>();
-function update(change: Partial<View>): void {
-  view = { ...view, ...change };
-  for (const l of listeners) l();
-}
+});
+const update = (change: Partial<View>) => view.update(change);
 
 let token = '';
 let settings: AppSettingsModel;
@@ -62,11 +55,11 @@ function consumePublic(text: string): void {
   try {
     frame = JSON.parse(text);
   } catch {
-    update({ dropped: view.dropped + 1 });
+    update({ dropped: view.current.dropped + 1 });
     console.debug(`market frame dropped: ${text.slice(0, 40)}`);
     return;
   }
-  update({ frames: view.frames + 1 });
+  update({ frames: view.current.frames + 1 });
   if (frame !== null && typeof frame === 'object' && !Array.isArray(frame)) {
     client.feed.route(frame as MarketMessage);
   }
@@ -84,18 +77,12 @@ function onTrade(message: MarketMessage): void {
 /** As the hub does after each public connect: follow the route; a switch reconnects and resubscribes. */
 function publicReady(): void {
   if (client.updateCurrentSocketUrl(settings.baseFuturePublicWSUrl)) {
-    update({ readyCount: view.readyCount + 1 });
+    update({ readyCount: view.current.readyCount + 1 });
   }
 }
 
 function Page() {
-  const v = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => view,
-  );
+  const v = usePageView(view);
   return (
     <main data-testid="market-socket-page" style={{ fontFamily: 'sans-serif', padding: 16 }}>
       <h1 style={{ fontSize: 18 }}>{INSTRUMENT}</h1>
@@ -161,29 +148,17 @@ async function request(): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  HttpConfig.change(env);
-  await ZXSP.init();
-  settings = pageSettings(env);
-  const app = HttpHost.app;
-  HttpHost.install({ app: { ...app, envIndex: () => env, settings: () => settings } });
+  settings = await startPageHttp(env);
   settings.restoreNetworkRoute();
 
   ZXSocketClient.configure({
-    environment: {
-      settings: () => settings,
-      isNetworkAvailable: () => navigator.onLine,
-      isAppInBackground: () => false,
-      isSpot: () => false,
-      isLogin: () => token !== '',
-      token: () => token,
-      platform: () => 'android',
-    },
+    environment: pageSocketEnvironment(settings, () => token),
     market: {
       publicFrame: consumePublic,
       publicReady,
       privateMessage: (text) => {
         const user = /"UserID":"(\d+)"/.exec(text)?.[1];
-        if (user !== undefined) update({ pushUser: user, pushes: view.pushes + 1 });
+        if (user !== undefined) update({ pushUser: user, pushes: view.current.pushes + 1 });
       },
     },
   });

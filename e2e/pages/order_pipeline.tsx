@@ -1,7 +1,7 @@
 // Test page for the order pipeline until the trading screens land: a perpetual limit buy through
 // the checks, the confirmation and the trade layer to the simulator, and the indicator-order form's
 // choices from the indicator access of the signed-in user. ?token=...&uid=... signs in.
-import { StrictMode, useSyncExternalStore } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLocalizationDelegate } from '../../src/qor_app/generated/l10n/app_localization_delegate';
 import { BuildSettings } from '../../src/qor_app/global/cons/build_settings';
@@ -24,18 +24,13 @@ import { TradeDataCenter } from '../../src/qor_app/global/data_center/trade/trad
 import { TradeParts } from '../../src/qor_app/global/data_center/trade/trade_parts';
 import { UserDataCenter } from '../../src/qor_app/global/data_center/user_data_center';
 import { UserModel } from '../../src/qor_app/global/data_center/user_model';
-import { HttpConfig } from '../../src/qor_app/global/http_config';
-import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
-import { HttpHost } from '../../src/qor_app/request/http/http_host';
 import { installOrderPipelineSender } from '../../src/qor_app/request/trade/order_pipeline_sender';
 import { TradeConfigRequest } from '../../src/qor_app/request/trade/trade_config_request';
 import { installTradeLayer } from '../../src/qor_app/request/trade/trade_service_impl';
-import { pageSettings } from './page_settings';
+import { addressUser, PageView, startPageHttp, usePageView } from './page_setup';
 
 const INSTRUMENT = 'BTC-USDT';
-const params = new URLSearchParams(location.search);
-const token = params.get('token') ?? '';
-const uid = params.get('uid') ?? '';
+const { token, uid } = addressUser();
 const env = BuildSettings.defaultEnvIndex;
 
 interface View {
@@ -45,13 +40,9 @@ interface View {
   confirms: number;
   outcome: string;
 }
-let view: View = { state: 'starting', toasts: [], confirm: null, confirms: 0, outcome: '' };
-const listeners = new Set<() => void>();
-function update(change: Partial<View>): void {
-  view = { ...view, ...change };
-  for (const l of listeners) l();
-}
-const toast = (text: string) => update({ toasts: [...view.toasts, text] });
+const view = new PageView<View>({ state: 'starting', toasts: [], confirm: null, confirms: 0, outcome: '' });
+const update = (change: Partial<View>) => view.update(change);
+const toast = (text: string) => update({ toasts: [...view.current.toasts, text] });
 
 let answer: ((a: OrderConfirmAnswer) => void) | null = null;
 function answerConfirm(confirmed: boolean): void {
@@ -86,13 +77,7 @@ async function submit(volume: string, price: string): Promise<void> {
 }
 
 function Page() {
-  const v = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => view,
-  );
+  const v = usePageView(view);
   const read = (id: string) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement).value;
   return (
     <main data-testid="order-pipeline-page" style={{ fontFamily: 'sans-serif', padding: 16 }}>
@@ -159,14 +144,8 @@ function Page() {
 }
 
 async function start(): Promise<void> {
-  HttpConfig.change(env);
-  await ZXSP.init();
+  await startPageHttp(env, { showToast: (text) => toast(text) });
   await appLocalizationDelegate.load({ languageCode: 'en' });
-  const settings = pageSettings(env);
-  HttpHost.install({
-    app: { ...HttpHost.app, envIndex: () => env, settings: () => settings },
-    ui: { showToast: (text) => toast(text) },
-  });
   installTradeLayer();
   installOrderPipelineSender();
   OrderPipelineLinks.install({
@@ -175,7 +154,7 @@ async function start(): Promise<void> {
     confirm: (request) =>
       new Promise((resolve) => {
         answer = resolve;
-        update({ confirm: `${request.title}: ${request.text}`, confirms: view.confirms + 1 });
+        update({ confirm: `${request.title}: ${request.text}`, confirms: view.current.confirms + 1 });
       }),
   });
   UserDataCenter.instance.userModel = UserModel.fromJson({ token, uid });

@@ -1,7 +1,7 @@
 // Test page for the contract volume limits until the trading screens land: the trade layer over
 // HTTP to the simulator, the last trade price from the public socket as the order price, and the
 // private socket's order pushes refreshing balances and positions. ?token=...&uid=... signs in.
-import { StrictMode, useSyncExternalStore } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLocalizationDelegate } from '../../src/qor_app/generated/l10n/app_localization_delegate';
 import { BuildSettings } from '../../src/qor_app/global/cons/build_settings';
@@ -16,9 +16,6 @@ import { UserDataCenter } from '../../src/qor_app/global/data_center/user_data_c
 import { UserModel } from '../../src/qor_app/global/data_center/user_model';
 import { eventBus } from '../../src/qor_app/global/event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../src/qor_app/global/event/trade_refresh_event';
-import { HttpConfig } from '../../src/qor_app/global/http_config';
-import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
-import { HttpHost } from '../../src/qor_app/request/http/http_host';
 import {
   instrumentFilter,
   type MarketMessage,
@@ -27,12 +24,10 @@ import {
 import { ZXSocketClient } from '../../src/qor_app/request/socket/socket_client';
 import { TradeRequest } from '../../src/qor_app/request/trade/trade_request';
 import { installTradeLayer } from '../../src/qor_app/request/trade/trade_service_impl';
-import { pageSettings } from './page_settings';
+import { addressUser, PageView, pageSocketEnvironment, startPageHttp, usePageView } from './page_setup';
 
 const INSTRUMENT = 'BTC-USDT';
-const params = new URLSearchParams(location.search);
-const token = params.get('token') ?? '';
-const uid = params.get('uid') ?? '';
+const { token, uid } = addressUser();
 const env = BuildSettings.defaultEnvIndex;
 
 interface View {
@@ -44,7 +39,7 @@ interface View {
   closeLong: string;
   closeShort: string;
 }
-let view: View = {
+const view = new PageView<View>({
   state: 'starting',
   price: '',
   lever: '',
@@ -52,12 +47,8 @@ let view: View = {
   openShort: '',
   closeLong: '',
   closeShort: '',
-};
-const listeners = new Set<() => void>();
-function update(change: Partial<View>): void {
-  view = { ...view, ...change };
-  for (const l of listeners) l();
-}
+});
+const update = (change: Partial<View>) => view.update(change);
 
 const centre = () => TradeDataCenter.instance(TradeType.SwapU);
 const volumes = () => new PCTradeVolumeView(centre());
@@ -119,13 +110,7 @@ const openLong = () =>
   );
 
 function Page() {
-  const v = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => view,
-  );
+  const v = usePageView(view);
   const row = (label: string, id: string, value: string) => (
     <p style={{ display: 'flex', justifyContent: 'space-between', margin: '8px 0' }}>
       <span>{label}</span>
@@ -157,11 +142,8 @@ function Page() {
 }
 
 async function start(): Promise<void> {
-  HttpConfig.change(env);
-  await ZXSP.init();
+  const settings = await startPageHttp(env);
   await appLocalizationDelegate.load({ languageCode: 'en' });
-  const settings = pageSettings(env);
-  HttpHost.install({ app: { ...HttpHost.app, envIndex: () => env, settings: () => settings } });
   const pushes = installTradeLayer();
   // the chart's selection, as the market-data hub answers it
   const selection: TradeDataSource = Object.create(TradeDataLinks.source);
@@ -174,15 +156,7 @@ async function start(): Promise<void> {
       showLimits();
   });
   ZXSocketClient.configure({
-    environment: {
-      settings: () => settings,
-      isNetworkAvailable: () => navigator.onLine,
-      isAppInBackground: () => false,
-      isSpot: () => false,
-      isLogin: () => token !== '',
-      token: () => token,
-      platform: () => 'android',
-    },
+    environment: pageSocketEnvironment(settings, () => token),
     market: {
       publicFrame: (text) => {
         try {
