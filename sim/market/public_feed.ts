@@ -42,6 +42,13 @@ export class PublicFeed extends SocketFeed<PublicClient> {
   private budget = 0;
   private last = 0;
   rate = DEFAULT_RATE;
+  /**
+   * Steps a second of each instrument a socket watches by its id (K-line, depth, trades, its own
+   * summary), each step one frame per topic; group summaries then stay quiet. 0: every watched
+   * instrument shares `rate`.
+   */
+  stepRate = 0;
+  private readonly stepBudgets = new Map<string, number>();
   /** Reshapes every day summary sent (a test switch: partial summaries); null sends them whole. */
   summaryShape: ((d: Record<string, unknown>) => Record<string, unknown>) | null = null;
 
@@ -61,6 +68,11 @@ export class PublicFeed extends SocketFeed<PublicClient> {
 
   setRate(rate: number): void {
     this.rate = Math.max(0, Math.min(MAX_RATE, Math.floor(rate)));
+  }
+
+  setStepRate(rate: number): void {
+    this.stepRate = Math.max(0, Math.min(MAX_RATE, Math.floor(rate)));
+    this.stepBudgets.clear();
   }
 
   attach(socket: WebSocket): PublicClient {
@@ -157,6 +169,10 @@ export class PublicFeed extends SocketFeed<PublicClient> {
   }
 
   protected tick(): void {
+    if (this.stepRate > 0) {
+      this.tickByInstrument();
+      return;
+    }
     const now = Date.now();
     this.budget = Math.min(this.rate, this.budget + (this.rate * (now - this.last)) / 1000);
     this.last = now;
@@ -170,6 +186,29 @@ export class PublicFeed extends SocketFeed<PublicClient> {
       const sent = this.push(market, now);
       // a step that nobody hears still costs one frame, so the loop always ends
       this.budget -= Math.max(1, sent);
+    }
+  }
+
+  private tickByInstrument(): void {
+    const now = Date.now();
+    const elapsed = now - this.last;
+    this.last = now;
+    const ids = new Set<string>();
+    for (const client of this.clients) {
+      for (const sub of client.subs) {
+        const parsed = parseFilter(sub.filter);
+        if (parsed) ids.add(parsed.id);
+      }
+    }
+    for (const id of ids) {
+      const market = this.markets.get(id);
+      if (!market) continue;
+      let budget = Math.min(
+        this.stepRate,
+        (this.stepBudgets.get(id) ?? 0) + (this.stepRate * elapsed) / 1000,
+      );
+      for (; budget >= 1; budget -= 1) this.push(market, now);
+      this.stepBudgets.set(id, budget);
     }
   }
 

@@ -142,14 +142,16 @@ export default function register(sim: SimServer): void {
     'POST',
     '/__market/config',
     (req) => {
-      const { rate, pong, channel } = controlBody(req) as {
+      const { rate, stepRate, pong, channel } = controlBody(req) as {
         rate?: unknown;
+        stepRate?: unknown;
         pong?: unknown;
         channel?: unknown;
       };
       if (rate !== undefined) market.setRate(Number(rate));
+      if (stepRate !== undefined) market.setStepRate(Number(stepRate));
       if (typeof pong === 'boolean') faults.setPong(typeof channel === 'string' ? channel : '', pong);
-      return { rate: market.rate };
+      return { rate: market.rate, stepRate: market.stepRate };
     },
     'raw',
   );
@@ -196,6 +198,7 @@ export default function register(sim: SimServer): void {
 
   sim.onReset(() => {
     market.setRate(DEFAULT_RATE);
+    market.setStepRate(0);
     market.klineFaults.clear();
     faults.clear();
   });

@@ -26,15 +26,35 @@ export function appColumnWidth(windowWidth: number): number {
   return windowWidth >= COLUMN_BREAKPOINT ? ScreenUtils.designWidth : windowWidth;
 }
 
+// Reading the window's size lays out a page whose DOM just changed, so the chart, which asks for it
+// in every frame, would force a layout per frame: the size is kept until the window resizes.
+let windowSize: { width: number; height: number } | null = null;
+let watchingResize = false;
+
+function windowSizeNow(): { width: number; height: number } {
+  if (windowSize === null) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight };
+    if (!watchingResize) {
+      watchingResize = true;
+      window.addEventListener('resize', () => {
+        windowSize = null;
+      });
+    }
+  }
+  return windowSize;
+}
+
 const browserScreen: ScreenSource = {
   get width() {
-    return typeof window === 'undefined' ? 414 : appColumnWidth(window.innerWidth);
+    return typeof window === 'undefined' ? 414 : appColumnWidth(windowSizeNow().width);
   },
   get height() {
-    return typeof window === 'undefined' ? 896 : window.innerHeight;
+    return typeof window === 'undefined' ? 896 : windowSizeNow().height;
   },
   get physicalWidth() {
-    return typeof window === 'undefined' ? 0 : appColumnWidth(window.innerWidth) * window.devicePixelRatio;
+    return typeof window === 'undefined'
+      ? 0
+      : appColumnWidth(windowSizeNow().width) * window.devicePixelRatio;
   },
   get safeTop() {
     return insetOf('top');

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useMemo, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
@@ -15,6 +15,7 @@ import {
   type TradeRowView,
   tradeRowView,
 } from '../view_model/chart_tab_rows';
+import { FrameListenable } from '../view_model/frame_listenable';
 import { ChartContractSummaryTab, ChartSpotSummaryTab } from './chart_summary_tab_views';
 import styles from './chart_tabs.module.css';
 
@@ -87,6 +88,8 @@ function ChartOrderBook({
   const s = useS();
   const unit = amountUnit(hub);
   const quote = quoteCurrencyOf(hub.currentSelectedCoinType, hub.currentTradeType);
+  // the book changes with every depth message; its rows redraw once a frame
+  const book = useMemo(() => new FrameListenable(depth), [depth]);
   return (
     <div className={styles.book} data-testid="chart-order-book">
       <div className={styles.bookHead}>
@@ -100,12 +103,12 @@ function ChartOrderBook({
       <div className={styles.bookSides}>
         <div className={styles.side} data-testid="chart-bids">
           {ROWS.map((i) => (
-            <BookRow key={i} hub={hub} depth={depth} index={i} isBuy />
+            <BookRow key={i} hub={hub} book={book} index={i} isBuy />
           ))}
         </div>
         <div className={styles.side} data-testid="chart-asks">
           {ROWS.map((i) => (
-            <BookRow key={i} hub={hub} depth={depth} index={i} isBuy={false} />
+            <BookRow key={i} hub={hub} book={book} index={i} isBuy={false} />
           ))}
         </div>
       </div>
@@ -115,14 +118,14 @@ function ChartOrderBook({
 
 const BookRow = memo(function BookRow(props: {
   hub: ChartDataCenter;
-  depth: ChartOrderDepthViewModel;
+  book: FrameListenable<ChartOrderDepthViewModel>;
   index: number;
   isBuy: boolean;
 }): ReactElement | null {
-  const { hub, depth, index, isBuy } = props;
+  const { hub, book, index, isBuy } = props;
   const row = useSelector(
-    depth,
-    (d) =>
+    book,
+    ({ source: d }) =>
       isBuy
         ? bookRowView(d.bidRows[index], d.bidsMaxTotal, hub.currentSelectedCoinType, hub.currentTradeType)
         : bookRowView(d.askRows[index], d.asksMaxTotal, hub.currentSelectedCoinType, hub.currentTradeType),
@@ -156,6 +159,7 @@ const BookRow = memo(function BookRow(props: {
 function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
   const s = useS();
   const vm = useOwnedModel(() => new ChartRecentMatchOrderViewModel());
+  const trades = useMemo(() => new FrameListenable(vm), [vm]);
   useEffect(() => {
     const model = hub.recentMatchOrderModel;
     hub.subscribleRecentOrdersData();
@@ -166,7 +170,7 @@ function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
       hub.unsubscribleRecentOrdersData();
     };
   }, [hub, vm]);
-  const count = useSelector(vm, (v) => Math.min(v.recentOrderList.length, DEPTH_ROWS));
+  const count = useSelector(trades, (t) => Math.min(t.source.recentOrderList.length, DEPTH_ROWS));
   return (
     <div className={styles.trades} data-testid="chart-recent-trades">
       <div className={styles.tradeRow}>
@@ -176,7 +180,7 @@ function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
         <span className={styles.head}>{`${s.amount}(${amountUnit(hub)})`}</span>
       </div>
       {ROWS.slice(0, count).map((i) => (
-        <TradeRow key={i} hub={hub} vm={vm} index={i} />
+        <TradeRow key={i} hub={hub} trades={trades} index={i} />
       ))}
     </div>
   );
@@ -184,12 +188,16 @@ function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
 
 const TradeRow = memo(function TradeRow(props: {
   hub: ChartDataCenter;
-  vm: ChartRecentMatchOrderViewModel;
+  trades: FrameListenable<ChartRecentMatchOrderViewModel>;
   index: number;
 }): ReactElement | null {
   const s = useS();
-  const { hub, vm, index } = props;
-  const row = useSelector(vm, (v) => tradeRowView(v.recentOrderList[index], hub.currentTradeType), sameTrade);
+  const { hub, trades, index } = props;
+  const row = useSelector(
+    trades,
+    (t) => tradeRowView(t.source.recentOrderList[index], hub.currentTradeType),
+    sameTrade,
+  );
   if (row === null) return null;
   return (
     <div className={styles.tradeRow} data-testid="trade-row">

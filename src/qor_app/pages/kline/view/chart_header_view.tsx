@@ -1,14 +1,16 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header_view_model';
+import { FrameListenable } from '../view_model/frame_listenable';
 import styles from './kline_main.module.css';
 
 const signClass = (sign: PriceSign) => (sign > 0 ? styles.rise : sign < 0 ? styles.fall : styles.flat);
 
 /** The day summary of the chart's instrument: last price in its own quote currency, change, high, low, 24h volume. */
 export function ChartHeaderView({ header }: { header: ChartHeaderViewModel }): ReactElement {
-  useListenable(header);
+  // a summary can arrive with every socket step: the header redraws once a frame
+  useListenable(useMemo(() => new FrameListenable(header), [header]));
   const s = useS();
   const spot = header.isSpot;
   return (

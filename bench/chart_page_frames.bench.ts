@@ -1,0 +1,216 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { afterAll, bench, describe } from 'vitest';
+import { chromiumPath } from '../scripts/ensure_deps.mjs';
+import { e2eSettings } from '../scripts/ports.mjs';
+import { SimServer } from '../sim/sim_server';
+
+// The chart page of a contract in Chromium at phone size, walked to from the market tab, while the
+// simulator pushes the shown instrument's depth, trades, candles and summary at 100 steps a second
+// (each step one frame of each). Main-thread work per frame comes from a trace of the renderer's
+// main thread: the CPU time its tasks took between two animation frames (the page keeps one
+// running); CPU time rather than wall time, so other processes on a loaded machine do not count.
+// A frame "over 16.7 ms" took more than 16.7 ms of that work. Figures at 1x and at 4x CPU throttling (a mid-range phone), with the order book and with
+// the recent trades on screen. Each run takes one 4-second trace.
+const { dist, simOrigin, simPort, appPort } = e2eSettings();
+if (!existsSync(join(dist, 'index.html'))) {
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    // Vitest runs with NODE_ENV "test", which would give a build React's development code.
+    { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_SIM_ORIGIN: simOrigin } },
+  );
+  if (built.status !== 0) throw new Error('the e2e build failed');
+}
+
+/** Steps a second; one step sends depth, trade, candle and summary frames of the instrument. */
+const STEPS_PER_SECOND = 100;
+const TRACE_MS = 4000;
+
+const sim = new SimServer();
+const simUrl = await sim.listen(simPort);
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const server = createServer((req, res) => {
+  let file = join(dist, normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname)));
+  if (!file.startsWith(dist) || !existsSync(file) || file === dist || file === `${dist}/`)
+    file = join(dist, 'index.html');
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  res.end(readFileSync(file));
+});
+await new Promise<void>((resolve) => server.listen(appPort, '127.0.0.1', resolve));
+
+const post = (path: string, body: unknown) =>
+  fetch(`${simUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
+await post('/__popups/config', { ads: [], welfare: [], expire: null });
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+const context = await browser.newContext({
+  viewport: { width: 414, height: 896 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await openChartPage(page);
+await post('/__market/config', { stepRate: STEPS_PER_SECOND });
+// one mark per animation frame, in the trace: the frames' boundaries
+await page.evaluate(() => {
+  const loop = () => {
+    console.timeStamp('bench-frame');
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+});
+
+type Scenario = 'order book' | 'recent trades';
+const results: string[] = [];
+
+async function openChartPage(p: Page): Promise<void> {
+  const hookReady = () => (window as { __qorTest?: unknown }).__qorTest !== undefined;
+  await p.goto(`http://127.0.0.1:${appPort}/`);
+  await p.waitForFunction(hookReady);
+  await p.evaluate(() =>
+    (
+      window as unknown as { __qorTest: { setSetting(k: string, v: string): Promise<void> } }
+    ).__qorTest.setSetting('kCommonFirstRunAppNew', 'false'),
+  );
+  await p.reload();
+  await p.getByTestId('index-page').waitFor();
+  await p.getByTestId('tab-1').click();
+  await p.getByTestId('market-tabs').getByRole('tab').nth(2).click();
+  const row = p.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
+  await row.waitFor({ timeout: 30_000 });
+  await row.click();
+  await p.getByTestId('chart-page').waitFor();
+  await p.waitForFunction(
+    () => Number(document.querySelector('[data-testid="chart-candles"]')?.getAttribute('data-count')) > 10,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+async function showTab(scenario: Scenario): Promise<void> {
+  const tabs = page.getByTestId('chart-bottom-tabs').getByRole('tab');
+  await tabs.nth(scenario === 'order book' ? 0 : 1).click();
+  const rows = scenario === 'order book' ? 'chart-order-book' : 'chart-recent-trades';
+  await page.getByTestId(rows).waitFor();
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** CPU time of the thread, where the trace has it. */
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { message?: string } };
+}
+
+async function trace(): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  // a trace over a fixed span: this is a measurement, not a test waiting for a state
+  await new Promise((r) => setTimeout(r, TRACE_MS));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/** Main-thread work (ms) between consecutive animation frames of the page's renderer. */
+function frameWork(events: readonly TraceEvent[]): number[] {
+  const frames = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-frame');
+  if (frames.length < 2) return [];
+  const { pid, tid } = frames[0]!;
+  const starts = frames.map((e) => e.ts);
+  // only the outermost tasks: a task run inside another one is part of it
+  const tasks: TraceEvent[] = [];
+  let end = 0;
+  for (const e of events
+    .filter((x) => x.pid === pid && x.tid === tid && x.name === 'RunTask' && x.ph === 'X')
+    .sort((a, b) => a.ts - b.ts)) {
+    if (e.ts < end) continue;
+    tasks.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  const work = new Array<number>(starts.length - 1).fill(0);
+  for (const task of tasks) {
+    const from = task.ts;
+    const wall = task.dur ?? 0;
+    const cpu = (task.tdur ?? wall) / Math.max(wall, 1);
+    const to = from + wall;
+    for (let i = 0; i < work.length; i++) {
+      const overlap = Math.min(to, starts[i + 1]!) - Math.max(from, starts[i]!);
+      if (overlap > 0) work[i]! += (overlap * cpu) / 1000;
+    }
+  }
+  return work;
+}
+
+/** Frames of each kind the page's sockets received during the trace, per second. */
+async function receivedRates(measure: () => Promise<void>): Promise<string> {
+  const counts = new Map<string, number>();
+  const count = (e: { response: { payloadData: string } }) => {
+    const kind = /"a":"(\w+)"/.exec(e.response.payloadData)?.[1];
+    if (kind) counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  };
+  await cdp.send('Network.enable');
+  cdp.on('Network.webSocketFrameReceived', count);
+  const started = Date.now();
+  await measure();
+  const seconds = (Date.now() - started) / 1000;
+  cdp.off('Network.webSocketFrameReceived', count);
+  const names: Record<string, string> = { PMO: 'depth', PMT: 'trades', PK: 'candles', PO: 'summary' };
+  return Object.entries(names)
+    .map(([kind, name]) => `${name} ${((counts.get(kind) ?? 0) / seconds).toFixed(0)}/s`)
+    .join(', ');
+}
+
+const pct = (sorted: readonly number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+
+async function run(scenario: Scenario, rate: number): Promise<void> {
+  await showTab(scenario);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  let events: TraceEvent[] = [];
+  const received = await receivedRates(async () => {
+    events = await trace();
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const work = frameWork(events).sort((a, b) => a - b);
+  const over = work.filter((ms) => ms > 16.7).length;
+  results.push(
+    `${scenario}, ${rate}x CPU: ${work.length} frames, main-thread work per frame median ` +
+      `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)} ms, max ${(work.at(-1) ?? 0).toFixed(2)} ms, ` +
+      `${over} over 16.7 ms (received ${received})`,
+  );
+}
+
+afterAll(async () => {
+  for (const line of results) console.log(`Chart page frames, ${line}`);
+  await browser.close();
+  server.close();
+  await sim.close();
+}, 60_000);
+
+const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
+describe('chart page in Chromium with the simulator at 100 steps/s (depth, trades, candles, summary)', () => {
+  bench('order book shown, 1x CPU', () => run('order book', 1), once);
+  bench('order book shown, 4x CPU', () => run('order book', 4), once);
+  bench('recent trades shown, 1x CPU', () => run('recent trades', 1), once);
+  bench('recent trades shown, 4x CPU', () => run('recent trades', 4), once);
+});

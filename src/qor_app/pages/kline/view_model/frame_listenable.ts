@@ -1,0 +1,48 @@
+import type { Listenable, Listener } from '../../../global/foundation/change_notifier';
+
+export interface FrameScheduler {
+  request(run: () => void): number;
+  cancel(handle: number): void;
+}
+
+const animationFrames: FrameScheduler = {
+  request: (run) => requestAnimationFrame(run),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+/**
+ * Passes a model's notifications on at most once per animation frame: the order book and the trades
+ * are told of every socket message, but the screen only shows one state a frame, so the rows redraw
+ * at the screen's rate. It listens to the model only while it has listeners of its own.
+ */
+export class FrameListenable<T extends Listenable> implements Listenable {
+  private readonly listeners = new Set<Listener>();
+  private pending: number | null = null;
+
+  constructor(
+    readonly source: T,
+    private readonly frames: FrameScheduler = animationFrames,
+  ) {}
+
+  addListener(listener: Listener): void {
+    if (this.listeners.size === 0) this.source.addListener(this.onSource);
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+    this.source.removeListener(this.onSource);
+    if (this.pending !== null) this.frames.cancel(this.pending);
+    this.pending = null;
+  }
+
+  private readonly onSource = () => {
+    if (this.pending !== null) return;
+    this.pending = this.frames.request(this.flush);
+  };
+
+  private readonly flush = () => {
+    this.pending = null;
+    for (const listener of [...this.listeners]) listener();
+  };
+}
