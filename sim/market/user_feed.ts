@@ -10,8 +10,13 @@ interface PrivateClient {
   readonly topics: Set<string>;
 }
 
-/** A stable user id for a token, so pushes say whom they are for. */
+/**
+ * A stable user id for a token, so pushes say whom they are for. A sign-in's token names its user
+ * ("sim-<uid>-..."), so the trade service knows the same user as the app API.
+ */
 export function uidOfToken(token: string): string {
+  const signedIn = /^sim-(\d+)-/.exec(token);
+  if (signedIn) return signedIn[1]!;
   let hash = 0;
   for (let i = 0; i < token.length; i++) hash = (hash * 31 + token.charCodeAt(i)) >>> 0;
   return String(10_000_000 + (hash % 90_000_000));
