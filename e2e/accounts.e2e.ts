@@ -2,13 +2,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import {
-  CODE,
-  dragKnob,
+  enterEmailCode,
   input,
   laterRun,
   PASSWORD,
   POLL,
   routes,
+  seen,
+  signIn,
   type TestWindow,
   user,
 } from './sign_in_steps';
@@ -29,40 +30,6 @@ async function control(path: string, body?: unknown): Promise<Record<string, unk
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as Record<string, unknown>;
-}
-
-interface SeenRequest {
-  rawBody: string;
-  headers: Record<string, string>;
-}
-
-const seen = async (path: string) =>
-  (await (
-    await fetch(`${simUrl()}/__sim/requests?path=${encodeURIComponent(path)}`)
-  ).json()) as SeenRequest[];
-
-/** Gets the e-mail code of the open verification sheet (with the slider captcha) and submits it. */
-async function enterEmailCode(page: Page): Promise<void> {
-  await page.getByTestId('verify-email-input').waitFor();
-  const sent = (await seen('/mapi/site/send-sms')).length;
-  await page.getByTestId('send-code-button').first().click();
-  await page.getByTestId('host-slider-knob').waitFor();
-  await dragKnob(page);
-  await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(sent + 1);
-  await page.getByTestId('verify-email-input').locator('input').fill(CODE);
-  await page.getByTestId('verify-submit').click();
-}
-
-/** Signs in by e-mail on the sign-in page, with the code of the verification sheet. */
-async function signIn(page: Page, account: string, password = PASSWORD): Promise<void> {
-  await open(page, 'flutterApp://loginMainPage');
-  await page.getByTestId('login-form').waitFor();
-  await input(page, 'login-account').fill(account);
-  await input(page, 'login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await enterEmailCode(page);
-  await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
-  await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 }
 
 async function makeUser(account: string): Promise<string> {

@@ -1,8 +1,9 @@
 // Steps the sign-in and account browser tests share.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { type AppSession, openApp } from './harness';
+import { type AppSession, openApp, simUrl } from './harness';
 
 /** States a loaded machine may take a while to reach. */
 export const POLL = { timeout: 15_000 };
@@ -37,4 +38,43 @@ export async function laterRun(): Promise<AppSession> {
   await app.page.getByTestId('index-page').waitFor({ state: 'attached' });
   await app.page.waitForFunction(() => (window as TestWindow).__qorShell !== undefined);
   return app;
+}
+
+/** Opens an app link the way a push message or the host would. */
+export const openLink = (page: Page, link: string) =>
+  page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
+
+interface SeenRequest {
+  rawBody: string;
+  headers: Record<string, string>;
+}
+
+/** The requests the simulator saw on a path. */
+export const seen = async (path: string) =>
+  (await (
+    await fetch(`${simUrl()}/__sim/requests?path=${encodeURIComponent(path)}`)
+  ).json()) as SeenRequest[];
+
+/** Gets the e-mail code of the open verification sheet (with the slider captcha) and submits it. */
+export async function enterEmailCode(page: Page): Promise<void> {
+  await page.getByTestId('verify-email-input').waitFor();
+  const sent = (await seen('/mapi/site/send-sms')).length;
+  await page.getByTestId('send-code-button').first().click();
+  await page.getByTestId('host-slider-knob').waitFor();
+  await dragKnob(page);
+  await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(sent + 1);
+  await page.getByTestId('verify-email-input').locator('input').fill(CODE);
+  await page.getByTestId('verify-submit').click();
+}
+
+/** Signs in by e-mail on the sign-in page, with the code of the verification sheet. */
+export async function signIn(page: Page, account: string, password = PASSWORD): Promise<void> {
+  await openLink(page, 'flutterApp://loginMainPage');
+  await page.getByTestId('login-form').waitFor();
+  await input(page, 'login-account').fill(account);
+  await input(page, 'login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await enterEmailCode(page);
+  await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
+  await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 }
