@@ -4,6 +4,7 @@ import { KLineControllerServices } from '../../../../../zx_kline/controller/klin
 import type { KLineOrderManager } from '../../../../../zx_kline/overlay/kline_order_manager';
 import type { ChartDataCenter } from '../../../../global/data_center/chart/chart_data_center';
 import type { Listenable } from '../../../../global/foundation/change_notifier';
+import { ZXLog } from '../../../../global/utils/zx_log';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
 import { chartOrderController, hasChartOrders, liveChartOrderDeps } from '../view_model/chart_order_live';
 import { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
@@ -35,7 +36,9 @@ export function useChartOrderViewModel(
     manager.createOrderViewModel = created;
     setVm(created);
     // a failed first load is reported by the trade layer; the lines follow its next refresh
-    created.start().catch(() => {});
+    created
+      .start()
+      .catch((error: unknown) => ZXLog.w(`chart orders: first trade load failed: ${String(error)}`));
     let hook: { dispose(): void } | null = null;
     if (import.meta.env.MODE === 'e2e') {
       void import('./chart_order_test_hook').then((m) => {

@@ -38,12 +38,18 @@ function tradeSource(tradeType: TradeType): ChartOrderTradeSource {
   const centre = TradeDataCenter.instance(tradeType);
   return {
     tradeType,
-    lists: () => ({
-      positions: centre.positionDataCenter.klinePositionList,
-      limitOrders: centre.orderDataCenter.kLineorderList,
-      conditionOrders: centre.orderDataCenter.kLineTriggerOrderList,
-      indicatorOrders: centre.orderDataCenter.kLineOrderIndicatorsList,
-    }),
+    lists: () => {
+      // the stores cut their K-line lists when a reply lands, which may be before the accounts or
+      // the chart's instrument are known: cut them again for what is current now
+      centre.positionDataCenter.refreshCurrentInstrumentIDKlineData();
+      centre.orderDataCenter.refreshCurrentKlineOrderKlineData();
+      return {
+        positions: centre.positionDataCenter.klinePositionList,
+        limitOrders: centre.orderDataCenter.kLineorderList,
+        conditionOrders: centre.orderDataCenter.kLineTriggerOrderList,
+        indicatorOrders: centre.orderDataCenter.kLineOrderIndicatorsList,
+      };
+    },
     currentInstrumentId: () => centre.selectedInstrumentId(),
     latestPrice: (id) => TradeMarketLinks.source.latestPrice(tradeType, id),
     priceTick: (id) => {
