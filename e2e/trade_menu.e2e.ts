@@ -112,6 +112,20 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   await expect.poll(() => page.getByTestId('calculator-instrument').innerText()).toContain(shown);
   await backTo(page, 'trade-page');
 
+  // the help centre's introduction and fee pages of the group (on the help site, outside the app)
+  await app.context.route('https://www.qorex.com/**', (route) => route.fulfill({ body: 'help centre' }));
+  for (const [key, article] of [
+    ['help', 'about_swapu'],
+    ['fee', 'swapu_fee'],
+  ]) {
+    await openMenu(page, 'trade-page');
+    const opened = app.context.waitForEvent('page');
+    await choose(page, key!);
+    const site = await opened;
+    expect(site.url()).toBe(`https://www.qorex.com/help/${article}`);
+    await site.close();
+  }
+
   await openMenu(page, 'trade-page');
   await choose(page, 'contractInfo');
   await page.getByTestId('contract-info-page').waitFor();

@@ -287,7 +287,17 @@ export default function register(sim: SimServer): void {
   sim.app(
     'GET',
     'api/helpcenter/helpcenter/jump',
-    () => ({ fee: 'https://www.qorex.com/help/fee', guide: 'https://www.qorex.com/help/guide' }),
+    () => ({
+      fee: 'https://www.qorex.com/help/fee',
+      guide: 'https://www.qorex.com/help/guide',
+      // each product group's fee page and introduction ("swapu_fee", "about_swapu")
+      ...Object.fromEntries(
+        ['swapu', 'swap', 'spot', 'cfd', 'swapc', 'swapb'].flatMap((g) => [
+          [`${g}_fee`, `https://www.qorex.com/help/${g}_fee`],
+          [`about_${g}`, `https://www.qorex.com/help/about_${g}`],
+        ]),
+      ),
+    }),
     signed,
   );
   sim.app(

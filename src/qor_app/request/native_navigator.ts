@@ -1,5 +1,7 @@
 import { AppGlobal } from '../global/app_global';
 import { Application } from '../global/application';
+import type { TradeType } from '../global/cons/trade_type';
+import { TradeTypeEx } from '../global/cons/trade_type_ex';
 import { UserDataCenter } from '../global/data_center/user_data_center';
 import { NativeClient } from '../global/native/native_client';
 import { dismissLoading, showLoading } from '../global/ui/app_feedback';
@@ -68,6 +70,16 @@ export class NativeNavigator {
     const url = await this.helpUrl('common_question');
     ZXLog.i(`openFaqpage ===========${url}`, { logTag: 'NativeNavigator' });
     return this.openUrl(url, { title });
+  }
+
+  /** The help-centre page of the trade type's fees. */
+  async openTradeFee(tradeType: TradeType): Promise<boolean> {
+    return this.openUrl(await this.helpUrl(TradeTypeEx.feeUrlParam(tradeType)));
+  }
+
+  /** The help-centre introduction of the trade type. */
+  async openFaqFuturepage(tradeType: TradeType): Promise<boolean> {
+    return this.openUrl(await this.helpUrl(TradeTypeEx.abountUrlParam(tradeType)));
   }
 
   async openPrivacyPolicy(): Promise<boolean> {

@@ -6,6 +6,7 @@ import { CollectDataCenter } from '../../../global/data_center/market/collect_da
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { NativeNavigator } from '../../../request/native_navigator';
 
 /** What an entry of the trade menu does; the action is chosen by this, never by its title. */
 export type TradeMenuKey =
@@ -31,12 +32,6 @@ export class MenuProfileModel {
     readonly id = 0,
   ) {}
 }
-
-/** Pages outside this area the menu opens; the help centre installs the first two. */
-export const TradeMenuLinks: {
-  openFaqFuturepage: ((tradeType: TradeType) => Promise<unknown>) | null;
-  openTradeFee: ((tradeType: TradeType) => Promise<unknown>) | null;
-} = { openFaqFuturepage: null, openTradeFee: null };
 
 const ICON = 'assets/images/';
 
@@ -90,9 +85,9 @@ export class TradeSettingController extends ChangeNotifier {
       case 'setting':
         return ZXNavigator.goToTradeSettingsPage(type);
       case 'help':
-        return TradeMenuLinks.openFaqFuturepage?.(type);
+        return NativeNavigator.instance.openFaqFuturepage(type);
       case 'fee':
-        return TradeMenuLinks.openTradeFee?.(type);
+        return NativeNavigator.instance.openTradeFee(type);
       case 'contractInfo':
         return ZXNavigator.goToContractInfoPage(selected(), type);
       case 'deposit':
