@@ -189,6 +189,11 @@ it('the B & S switch is stored; the indicator settings pages in the light look',
   await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();
   await page.getByTestId('kline-setting-sheet').waitFor();
   expect(await marks.getAttribute('data-checked')).toBe('false');
+  await page.getByTestId('sheet-chart-settings').click();
+  const senior = page.getByTestId('senior-setting-page');
+  await senior.waitFor();
+  expect(await senior.getAttribute('data-theme')).toBe('light');
+  await screenshot(page, 'chart-senior-setting-light');
   expect(app.errors).toEqual([]);
   await app.close();
 });
