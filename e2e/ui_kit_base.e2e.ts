@@ -90,7 +90,9 @@ it('a collapsible section opens and closes, and the range picker reports the cho
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await picker.locator('[data-day="2024-07-05"]').click();
-  expect(await picker.locator('[data-day="2024-07-05"]').getAttribute('data-type')).toBe('selectedType');
+  await expect
+    .poll(() => picker.locator('[data-day="2024-07-05"]').getAttribute('data-type'))
+    .toBe('selectedType');
   await picker.locator('[data-day="2024-07-09"]').click();
   expect(await picker.locator('[data-day="2024-07-09"]').getAttribute('data-type')).toBe('defaultType');
   await page.clock.fastForward(1100);
