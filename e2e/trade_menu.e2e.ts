@@ -187,6 +187,20 @@ it('trading settings from the menu: the order mode goes to the exchange and the 
   await expect
     .poll(() => page.getByTestId('direction-mode-sheet').innerText())
     .toContain('only hold one-way positions');
+  // a refusal keeps the sheet open on the new choice and the stored mode as it was
+  await fetch(`${simUrl()}/__exchange/switches`, {
+    method: 'POST',
+    body: JSON.stringify({ rejectCode: { code: 3, times: 1 } }),
+  });
+  await page.getByTestId('direction-mode-confirm').click();
+  await page.getByTestId('zx-toast').waitFor();
+  expect(await page.getByTestId('direction-mode-1').getAttribute('aria-selected')).toBe('true');
+  // a tap on the dimmed page closes the sheet unchanged
+  await page.getByTestId('setting-mode-sheet').getByRole('button', { name: 'close' }).click();
+  await page.getByTestId('setting-mode-sheet').waitFor({ state: 'detached' });
+  expect(await mode.innerText()).toContain('Hedge Mode');
+  await mode.click();
+  await page.getByTestId('direction-mode-1').click();
   await page.getByTestId('direction-mode-confirm').click();
   await page.getByTestId('direction-mode-sheet').waitFor({ state: 'detached' });
   await expect.poll(() => mode.innerText()).toContain('Unilateral Mode');

@@ -160,7 +160,8 @@ function runAction(sim: SimServer, spot: boolean, name: string, action: Action) 
     if (!req.verified) return tradeReply(null, 40001, 'sign invalid');
     const token = takeSwitch(desk, 'tokenError');
     if (token !== null) return tradeReply(null, token.code, 'token invalid');
-    if (name.endsWith('Insert')) {
+    // new orders and the order-mode change can be refused
+    if (name.endsWith('Insert') || name === 'SendMemberAction') {
       const rejected = takeSwitch(desk, 'rejectCode');
       if (rejected !== null) return tradeReply(null, rejected.code, 'rejected');
     }
