@@ -44,7 +44,12 @@ export class TradeContractsTabModel extends ZXBaseViewModel {
     this.controller.jumpToPage(TradeTypeEx.pageSubIndex(type) ?? 0);
   }
 
+  private started = false;
+
+  /** Once per model: strict mode runs the owner's effect twice. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.menu.tradeType = this.getTradeType();
     this.controller.pageChangeListeners.push(this.onPage);
     this.addEvent(EventCoinTypeChanged, (e) => {

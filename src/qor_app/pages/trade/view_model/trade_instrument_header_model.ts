@@ -60,7 +60,12 @@ export class TradeInstrumentHeaderModel extends ZXBaseViewModel {
     this.readInstrument();
   }
 
+  private started = false;
+
+  /** Once per model: strict mode runs the owner's effect twice. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.pageController?.pageChangeListeners.push(this.onPage);
     this.addEvent(EventQuoteSummary, (e) =>
       e.updateInstrumentIDPercent(this.tradeType, this.instrumentId, this.changeRate, (rate) => {

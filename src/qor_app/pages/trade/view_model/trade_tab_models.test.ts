@@ -126,8 +126,10 @@ describe('contracts tab', () => {
     const controller = new ZXPageViewController(true, 1);
     const menu = new TradeSettingController();
     const tab = new TradeContractsTabModel(controller, menu);
+    // strict mode starts it twice
     tab.start();
-    expect(menu.tradeType).toBe(TradeType.Swap);
+    tab.start();
+    expect([menu.tradeType, controller.pageChangeListeners.length]).toEqual([TradeType.Swap, 1]);
     controller.jumpToPage(2);
     expect([menu.tradeType, ZXSP.getString('_tradeKContractPageSubIndex')]).toEqual([TradeType.SwapC, '2']);
     await fire(new EventCoinTypeChanged({ coinType: 'BTC-USDT', tradeType: TradeType.SwapU }));
