@@ -1,5 +1,5 @@
-import { type ReactElement, useRef } from 'react';
-import { useKLineNotifier } from '../../../../zx_kline/view/use_kline_notifier';
+import { type ReactElement, useCallback, useRef, useSyncExternalStore } from 'react';
+import type { KLineController } from '../../../../zx_kline/controller/kline_controller';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import {
@@ -10,6 +10,18 @@ import {
 import styles from './kline_main.module.css';
 
 const LONG_PRESS_MS = 500;
+
+/** Re-renders only when what `read` gives changes, however often the chart notifies (every candle). */
+function useChartValue(c: KLineController, read: () => string): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      c.addListener(onChange);
+      return () => c.removeListener(onChange);
+    },
+    [c],
+  );
+  return useSyncExternalStore(subscribe, read);
+}
 
 /** A tap, or after a long press the indicator's settings page instead. */
 function usePress(onTap: () => void, onLongPress: () => void) {
@@ -69,19 +81,21 @@ function IndicatorItem(props: {
  */
 function ChartFacts({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
   const c = vm.controller;
-  useKLineNotifier(c);
-  const newest = c.klineDataModelList.at(-1);
-  const labels = newest
-    ? [...newest.maList, ...newest.emaList].map((l) => l.label.replaceAll(': ', '').trim()).join(' ')
-    : '';
-  const theme = c.theme;
+  const labels = useChartValue(c, () => {
+    const newest = c.klineDataModelList.at(-1);
+    return newest
+      ? [...newest.maList, ...newest.emaList].map((l) => l.label.replaceAll(': ', '').trim()).join(' ')
+      : '';
+  });
+  const priceHeight = useChartValue(c, () => String(Math.round(c.theme.klineViewHeight)));
+  const subHeight = useChartValue(c, () => String(Math.round(c.theme.subAreaHeight)));
   return (
     <span
       hidden
       data-testid="chart-indicator-lines"
       data-lines={labels}
-      data-price-height={Math.round(theme.klineViewHeight)}
-      data-sub-height={Math.round(theme.subAreaHeight)}
+      data-price-height={priceHeight}
+      data-sub-height={subHeight}
     />
   );
 }
@@ -89,6 +103,8 @@ function ChartFacts({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
 /** The strip under the chart: one main indicator at most, any sub panes; a long press opens the settings. */
 export function ChartIndicatorView({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
   useListenable(vm);
+  // the settings page and the landscape column change the chart's indicators without this model
+  useChartValue(vm.controller, () => JSON.stringify(vm.selection()));
   const main = vm.mainIndex();
   return (
     <div className={styles.indicators} data-testid="chart-indicators">
