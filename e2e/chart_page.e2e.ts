@@ -135,7 +135,10 @@ it('a contract row opens the contract header; the dark look', async () => {
   expect(await page.getByTestId('chart-sell').innerText()).toBe('Open Short');
   // the drawer switches the instrument: title, header and candles follow
   await page.getByTestId('chart-title').click();
+  expect(await page.getByTestId('chart-drawer').getAttribute('data-theme')).toBe('dark');
   await page.getByTestId('chart-drawer-tabs').getByRole('tab').nth(1).click();
+  await page.getByTestId('chart-drawer-rows').locator('[data-testid="market-row"]').first().waitFor();
+  await screenshot(page, 'chart-page-drawer-dark');
   const other = page
     .getByTestId('chart-drawer-rows')
     .locator(`[data-testid="market-row"]:not([data-instrument="${id}"])`)
@@ -405,6 +408,17 @@ it('a dropped market socket shows "..." in the header until the channel is back,
   await app.close();
 });
 
+/** Taps the title until the drawer is open: a tap within 1 s of the last one is ignored. */
+async function openDrawer(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await page.getByTestId('chart-drawer').count()) === 0)
+        await page.getByTestId('chart-title').click();
+      return page.getByTestId('chart-drawer').count();
+    })
+    .toBe(1);
+}
+
 const drawerTabs = (page: Page) => page.getByTestId('chart-drawer-tabs').getByRole('tab');
 const drawerRows = (page: Page) =>
   page.getByTestId('chart-drawer-rows').locator('[data-testid="market-row"]');
@@ -414,7 +428,18 @@ it('the drawer: contracts by trade group with search; a pick of another group sw
   const { page } = app;
   const first = await openChartFromMarket(page, 2, 'market-contracts');
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
-  await page.getByTestId('chart-title').click();
+  // the star: a second tap at once is ignored, a later one toggles back
+  const star = page.getByTestId('chart-star');
+  const starred = await star.getAttribute('aria-pressed');
+  await star.dblclick();
+  await expect.poll(() => star.getAttribute('aria-pressed')).not.toBe(starred);
+  await expect
+    .poll(async () => {
+      if ((await star.getAttribute('aria-pressed')) !== starred) await star.click();
+      return star.getAttribute('aria-pressed');
+    })
+    .toBe(starred);
+  await openDrawer(page);
   const drawer = page.getByTestId('chart-drawer');
   expect(await drawer.getByTestId('chart-drawer-title').innerText()).toBe('Contracts');
   const titles = await drawerTabs(page).allInnerTexts();
@@ -452,16 +477,40 @@ it('the drawer: contracts by trade group with search; a pick of another group sw
   expect(picked.endsWith(quote)).toBe(true);
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
   // the drawer opens again on the tab last used
-  await page.getByTestId('chart-title').click();
+  await openDrawer(page);
   await expect.poll(() => drawerTabs(page).nth(2).getAttribute('aria-selected')).toBe('true');
   await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
   await drawer.waitFor({ state: 'detached' });
   // the spot chart's drawer offers the spot pairs
   await page.getByTestId('chart-back').click();
   await openChartFromMarket(page, 1, 'market-spot');
-  await page.getByTestId('chart-title').click();
+  await openDrawer(page);
   expect(await drawer.getByTestId('chart-drawer-title').innerText()).toBe('Spot');
   expect(await drawerTabs(page).allInnerTexts()).toEqual(['Favorites', 'ALL']);
   expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('a book of 25 levels a side shows the 20 nearest of each side', async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ bookDepth: 25 }) });
+  const app = await indexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 2, 'market-contracts');
+  const side = (id: string) => page.getByTestId(id).getByTestId('book-row');
+  await expect.poll(() => side('chart-bids').count(), { timeout: 30_000 }).toBe(20);
+  await expect.poll(() => side('chart-asks').count(), { timeout: 30_000 }).toBe(20);
+  // bids from the highest down, asks from the lowest up: the middle of the book
+  const prices = (id: string) =>
+    page
+      .getByTestId(id)
+      .getByTestId('book-price')
+      .evaluateAll((els) => els.map((e) => Number(e.textContent!.replace(/,/g, ''))));
+  const bids = await prices('chart-bids');
+  const asks = await prices('chart-asks');
+  expect(bids).toEqual([...bids].sort((a, b) => b - a));
+  expect(asks).toEqual([...asks].sort((a, b) => a - b));
+  expect(bids[0]!).toBeLessThan(asks[0]!);
   await app.close();
 });

@@ -40,7 +40,7 @@ interface CandleUnits {
 }
 
 const HISTORY = 300;
-const BOOK_DEPTH = 20;
+export const BOOK_DEPTH = 20;
 const TRADES_KEPT = 50;
 
 /** One instrument's live market: a random walk that trades, and the candles, book and summary it moves. */
@@ -48,6 +48,8 @@ export class InstrumentMarket {
   price: number;
   private readonly candles = new Map<string, CandleUnits[]>();
   /** Price units to volume units, both sides. */
+  /** Levels a side (a test switch); the book grows or shrinks to it at the next steps. */
+  bookDepth = BOOK_DEPTH;
   private readonly bids = new Map<number, number>();
   private readonly asks = new Map<number, number>();
   private readonly trades: SimTrade[] = [];
@@ -203,7 +205,7 @@ export class InstrumentMarket {
     this.bids.clear();
     this.asks.clear();
     const tick = this.instrument.tickUnits;
-    for (let i = 1; i <= BOOK_DEPTH; i++) {
+    for (let i = 1; i <= this.bookDepth; i++) {
       this.bids.set(this.price - i * tick, this.randomSize());
       this.asks.set(this.price + i * tick, this.randomSize());
     }
@@ -220,11 +222,11 @@ export class InstrumentMarket {
         changed.push({ I: this.instrument.id, D: side, P: this.priceText(price), V: this.levelVolume(0) });
       }
     };
-    const low = this.price - BOOK_DEPTH * tick;
-    const high = this.price + BOOK_DEPTH * tick;
+    const low = this.price - this.bookDepth * tick;
+    const high = this.price + this.bookDepth * tick;
     remove(this.bids, '0', (p) => p < this.price && p >= low);
     remove(this.asks, '1', (p) => p > this.price && p <= high);
-    for (let i = 1; i <= BOOK_DEPTH; i++) {
+    for (let i = 1; i <= this.bookDepth; i++) {
       for (const [book, side, price] of [
         [this.bids, '0', this.price - i * tick],
         [this.asks, '1', this.price + i * tick],

@@ -70,6 +70,12 @@ export class PublicFeed extends SocketFeed<PublicClient> {
     this.rate = Math.max(0, Math.min(MAX_RATE, Math.floor(rate)));
   }
 
+  /** Levels a side of every book, 1 to 100. */
+  setBookDepth(depth: number): void {
+    const levels = Math.max(1, Math.min(100, Math.floor(depth)));
+    for (const market of this.markets.values()) market.bookDepth = levels;
+  }
+
   setStepRate(rate: number): void {
     this.stepRate = Math.max(0, Math.min(MAX_RATE, Math.floor(rate)));
     this.stepBudgets.clear();

@@ -3,6 +3,7 @@ import type { RawData, WebSocket } from 'ws';
 import { ChannelFaults } from '../market/channel_faults';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
+import { BOOK_DEPTH } from '../market/instrument_market';
 import { DEFAULT_RATE, send } from '../market/public_feed';
 import { uidOfToken } from '../market/user_feed';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
@@ -142,14 +143,16 @@ export default function register(sim: SimServer): void {
     'POST',
     '/__market/config',
     (req) => {
-      const { rate, stepRate, pong, channel } = controlBody(req) as {
+      const { rate, stepRate, bookDepth, pong, channel } = controlBody(req) as {
         rate?: unknown;
         stepRate?: unknown;
+        bookDepth?: unknown;
         pong?: unknown;
         channel?: unknown;
       };
       if (rate !== undefined) market.setRate(Number(rate));
       if (stepRate !== undefined) market.setStepRate(Number(stepRate));
+      if (bookDepth !== undefined) market.setBookDepth(Number(bookDepth));
       if (typeof pong === 'boolean') faults.setPong(typeof channel === 'string' ? channel : '', pong);
       return { rate: market.rate, stepRate: market.stepRate };
     },
@@ -199,6 +202,7 @@ export default function register(sim: SimServer): void {
   sim.onReset(() => {
     market.setRate(DEFAULT_RATE);
     market.setStepRate(0);
+    market.setBookDepth(BOOK_DEPTH);
     market.klineFaults.clear();
     faults.clear();
   });

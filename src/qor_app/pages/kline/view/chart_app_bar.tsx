@@ -8,6 +8,7 @@ import { CollectDataCenter } from '../../../global/data_center/market/collect_da
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventKlinePageBackEvent } from '../../../global/event/kline_event';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { ChartInstrumentDrawer } from './chart_instrument_drawer';
 import { tradeChartKeepsController } from './chart_page_exit';
@@ -25,10 +26,17 @@ export function ChartAppBar(props: {
   const [, redraw] = useState(0);
   const [drawer, setDrawer] = useState(false);
   const busy = useRef(false);
+  // each of the three ignores a tap within 1 s of its last accepted one
+  const [guards] = useState(() => ({
+    back: new ZXTapGuard(),
+    title: new ZXTapGuard(),
+    star: new ZXTapGuard(),
+  }));
   const type = hub.currentTradeType;
   const id = hub.currentSelectedCoinType;
   const favourite = CollectDataCenter.instance.getIsFavorite(type, id);
   const back = () => {
+    if (!guards.back.accept()) return;
     vm.kLineController.stopAnimation();
     hub.showKlinePage = false;
     if (!tradeChartKeepsController(hub)) hub.currentKlineController = null;
@@ -37,7 +45,7 @@ export function ChartAppBar(props: {
     ZXNavigator.goBack();
   };
   const star = () => {
-    if (busy.current) return;
+    if (busy.current || !guards.star.accept()) return;
     busy.current = true;
     CollectDataCenter.instance
       .editOneFavorite(type, id)
@@ -62,7 +70,9 @@ export function ChartAppBar(props: {
         type="button"
         className={styles.switch}
         data-testid="chart-title"
-        onClick={() => setDrawer(true)}
+        onClick={() => {
+          if (guards.title.accept()) setDrawer(true);
+        }}
       >
         {ConsTrade.getShowInstrumentId(id)}
         {TradeTypeEx.tradeTypeVO2(type) === '' ? '' : titleSuffix(s, type)}
