@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
@@ -13,9 +14,10 @@ import { SimServer } from '../sim/sim_server';
 // (each step one frame of each). Main-thread work per frame comes from a trace of the renderer's
 // main thread: the CPU time its tasks took between two animation frames (the page keeps one
 // running); CPU time rather than wall time, so other processes on a loaded machine do not count.
-// A frame "over 16.7 ms" took more than 16.7 ms of that work. Figures at 1x and at 4x CPU throttling (a mid-range phone), with the order book and with
-// the recent trades on screen. Each run takes one 4-second trace.
-const { dist, simOrigin, simPort, appPort } = e2eSettings();
+// A frame "over 16.7 ms" took more than 16.7 ms of that work. Figures at 1x and at 4x CPU
+// throttling (a mid-range phone), with the order book and with the recent trades on screen. Each
+// run takes one 4-second trace. The simulator listens on E2E_SIM_PORT, the port the build names.
+const { dist, simOrigin, simPort } = e2eSettings();
 if (!existsSync(join(dist, 'index.html'))) {
   const built = spawnSync(
     'npx',
@@ -40,7 +42,8 @@ const server = createServer((req, res) => {
   res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
   res.end(readFileSync(file));
 });
-await new Promise<void>((resolve) => server.listen(appPort, '127.0.0.1', resolve));
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const appPort = (server.address() as AddressInfo).port;
 
 const post = (path: string, body: unknown) =>
   fetch(`${simUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
