@@ -256,6 +256,27 @@ export class SimExchange {
     return order;
   }
 
+  /** New trigger, take-profit/stop-loss prices or volume for an open trigger order; the fields sent change. */
+  modifyTrigger(uid: string, group: SimProductGroup, sysId: bigint, p: OrderParams): SimOrder {
+    const order = this.user(uid).triggers.get(sysId);
+    if (!order || order.group !== group || order.trigger === null)
+      throw new ExchangeError(CODE.gone, 'order gone');
+    const given = (field: string) => text(p[field]) !== '';
+    if (given('TriggerPrice')) {
+      order.trigger.price = decimalOf(p.TriggerPrice, 'TriggerPrice');
+      order.trigger.above = order.trigger.price.gt(this.price(order.instrumentId));
+    }
+    if (given('TPTriggerPrice')) order.tp = decimalOf(p.TPTriggerPrice, 'TPTriggerPrice');
+    if (given('SLTriggerPrice')) order.sl = decimalOf(p.SLTriggerPrice, 'SLTriggerPrice');
+    if (given('TPPrice')) order.tpPrice = decimalOf(p.TPPrice, 'TPPrice');
+    if (given('SLPrice')) order.slPrice = decimalOf(p.SLPrice, 'SLPrice');
+    if (given('Volume')) order.volume = decimalOf(p.Volume, 'Volume');
+    order.updateTime = this.now();
+    this.changed(uid, group, 'trigger');
+    this.match(order.instrumentId);
+    return order;
+  }
+
   /** Open orders of a kind matching the filter, in the order they were placed. */
   openOrders(uid: string, group: SimProductGroup, trigger: boolean, filter: OrderParams = {}): SimOrder[] {
     const user = this.user(uid);
@@ -398,8 +419,11 @@ export class SimExchange {
     const offsetFlag = text(p.OffsetFlag) || '0';
     // a whole-position take-profit/stop-loss closes whatever is held when it fires
     if (volume.lte(0) && offsetFlag !== '5') throw new ExchangeError(CODE.volume, 'volume');
+    // a limit take-profit/stop-loss carries its order prices as "TPPrice"/"SLPrice", not "Price"
+    const tpslLimit = trigger !== null && text(p.BusinessType) === 'X';
     const price = MARKET_PRICE_TYPES.has(priceType) ? ZERO : decimalOf(p.Price, 'Price');
-    if (!MARKET_PRICE_TYPES.has(priceType) && price.lte(0)) throw new ExchangeError(CODE.price, 'price');
+    if (!MARKET_PRICE_TYPES.has(priceType) && !tpslLimit && price.lte(0))
+      throw new ExchangeError(CODE.price, 'price');
     const user = this.user(uid);
     const oneWay = group !== 'Spot' && user.positionType === '2';
     const closing = group === 'Spot' ? direction === 1 : offsetFlag !== '0';
@@ -429,6 +453,8 @@ export class SimExchange {
       updateTime: this.now(),
       tp: decimalOf(p.TPTriggerPrice, 'TPTriggerPrice'),
       sl: decimalOf(p.SLTriggerPrice, 'SLTriggerPrice'),
+      tpPrice: decimalOf(p.TPPrice, 'TPPrice'),
+      slPrice: decimalOf(p.SLPrice, 'SLPrice'),
       relatedSysId: related === '' ? null : BigInt(related),
       remark: text(p.Remark) || (trigger?.type === '3' ? '1' : ''),
       trigger,

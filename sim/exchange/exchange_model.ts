@@ -45,9 +45,9 @@ export class ExchangeError extends Error {
 export interface SimTrigger {
   /** "3" condition, "5" take-profit/stop-loss, "6"/"7" indicator entry/exit. */
   readonly type: string;
-  readonly price: Decimal;
+  price: Decimal;
   /** Fires when the price reaches the trigger from below (true) or from above. */
-  readonly above: boolean;
+  above: boolean;
   /** 1 in force; 0 waits for its parent order to fill. */
   status: number;
 }
@@ -74,8 +74,11 @@ export interface SimOrder {
   tradePrice: Decimal | null;
   readonly insertTime: number;
   updateTime: number;
-  readonly tp: Decimal;
-  readonly sl: Decimal;
+  tp: Decimal;
+  sl: Decimal;
+  /** Order prices of a limit take-profit/stop-loss ("TPPrice", "SLPrice"); 0 for a market one. */
+  tpPrice: Decimal;
+  slPrice: Decimal;
   relatedSysId: bigint | null;
   readonly remark: string;
   readonly trigger: SimTrigger | null;

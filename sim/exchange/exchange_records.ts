@@ -34,6 +34,8 @@ export function orderRecord(o: SimOrder): Record<string, unknown> {
     UpdateTime: o.updateTime,
     TPTriggerPrice: n(o.tp),
     SLTriggerPrice: n(o.sl),
+    TPPrice: n(o.tpPrice),
+    SLPrice: n(o.slPrice),
     RelatedOrderSysID: o.relatedSysId ?? '',
     Remark: o.remark,
   };

@@ -143,7 +143,7 @@ function changeOrder(
 ): SimOrder {
   const id = sysIdOf(p);
   if (text(p.ActionFlag) === '1') return desk.exchange.cancel(uid, group, id, trigger);
-  if (trigger) throw new ExchangeError(CODE.gone, 'trigger orders are cancelled, not changed');
+  if (trigger) return desk.exchange.modifyTrigger(uid, group, id, p);
   return desk.exchange.modify(uid, group, id, p);
 }
 
