@@ -23,6 +23,7 @@ import { ZXTheme } from '../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { openChartSettingSheet } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
+import { SecondChartView } from '../second_chart/second_chart_view';
 import { ChartDragLock } from '../view_model/chart_drag_lock';
 import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
@@ -186,6 +187,7 @@ function ChartContent(props: {
         onDragging={(dragging) => vm.updateMainChartPageScrollable(!dragging)}
         onHeightChanged={() => vm.refreshView()}
       />
+      <SecondChartView vm={vm} depthChart={(c) => <ChartDepth controller={c} depth={props.depth} />} />
       <ChartBottomTabs hub={props.hub} depth={props.depth} />
     </div>
   );

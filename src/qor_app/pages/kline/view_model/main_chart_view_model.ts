@@ -11,6 +11,7 @@ import {
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { chartOrderOverlay } from '../chart_order/view_model/chart_order_live';
+import { secondKlineControllerOf } from '../second_chart/second_chart_controller';
 import { appKLineHost } from './app_kline_host';
 import { ChartIndicatorViewModel } from './chart_indicator_view_model';
 import { ChartSegmentViewModel } from './chart_segment_view_model';
@@ -25,6 +26,9 @@ export class MainChartViewModel extends ZXBaseViewModel {
   isLandscaper = false;
   chartSegmentViewModel!: ChartSegmentViewModel;
   chartIndicatorViewModel!: ChartIndicatorViewModel;
+  /** The second K-line's tabs and strip: present only while its switch is on. */
+  subChartSegmentViewModel: ChartSegmentViewModel | null = null;
+  subChartIndicatorViewModel: ChartIndicatorViewModel | null = null;
 
   constructor(
     private readonly hub: ChartDataCenter = ChartDataCenter.instance,
@@ -52,6 +56,10 @@ export class MainChartViewModel extends ZXBaseViewModel {
     return c;
   }
 
+  get subKlineController(): KLineController {
+    return secondKlineControllerOf(this.kLineController, this.hub, this.host);
+  }
+
   changeMainChartViewTradeType(): void {
     const c = this.kLineController;
     this.hub.currentKlineController = c;
@@ -60,6 +68,42 @@ export class MainChartViewModel extends ZXBaseViewModel {
     this.chartIndicatorViewModel?.dispose();
     this.chartIndicatorViewModel = new ChartIndicatorViewModel(c, { hub: this.hub });
     c.config.updateThemeIndex();
+    this.dropSecondChart();
+    this.buildSecondChart();
+  }
+
+  private buildSecondChart(): void {
+    if (!this.kLineController.config.showSubKlineView) return;
+    const sub = this.subKlineController;
+    this.subChartSegmentViewModel = new ChartSegmentViewModel(sub, KLineType.subKLine, this.hub);
+    this.subChartIndicatorViewModel = new ChartIndicatorViewModel(sub, { hub: this.hub, isMainChart: false });
+    sub.config.updateThemeIndex();
+  }
+
+  private dropSecondChart(): void {
+    this.subChartSegmentViewModel?.dispose();
+    this.subChartIndicatorViewModel?.dispose();
+    this.subChartSegmentViewModel = null;
+    this.subChartIndicatorViewModel = null;
+  }
+
+  /**
+   * The second K-line was switched on or off while the page is shown: the worker learns its
+   * indicators and period, and its candles are subscribed (or dropped).
+   */
+  private followSecondChartSwitch(): void {
+    const on = this.kLineController.config.showSubKlineView;
+    if (on === (this.subChartSegmentViewModel !== null)) return;
+    if (on) {
+      this.buildSecondChart();
+      this.subKlineController.coinType = this.hub.currentSelectedCoinType;
+    } else {
+      this.dropSecondChart();
+    }
+    this.hub.updateChartKlineConfig();
+    this.hub.syncSelectedPeriodToCaculator();
+    if (on) void this.hub.candles.reloadKlineDataList(this.hub.currentSelectedCoinType);
+    this.hub.subscribleKLineData();
   }
 
   /** Starts the shown instrument's data; from a trade screen only the K-line topic is missing. */
@@ -68,6 +112,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
     const id = this.hub.currentSelectedCoinType;
     if (c.coinType !== id) c.updateLoading();
     c.coinType = id;
+    if (c.config.showSubKlineView) this.subKlineController.coinType = id;
     this.hub.currentKlineController = c;
     this.hub.syncSelectedPeriodToCaculator();
     if (isFromTrade) this.hub.subscribleKLineData();
@@ -91,7 +136,9 @@ export class MainChartViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
+  /** Also what the settings sheet calls after switching the second K-line. */
   refreshView(): void {
+    this.followSecondChartSwitch();
     this.notifyListeners();
   }
 
@@ -103,6 +150,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
     if (c instanceof KLineController && !c.config.showSubKlineView) c.subKLineController = null;
     this.chartSegmentViewModel?.dispose();
     this.chartIndicatorViewModel?.dispose();
+    this.dropSecondChart();
     super.dispose();
   }
 }

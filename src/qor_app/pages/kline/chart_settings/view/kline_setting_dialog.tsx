@@ -71,6 +71,12 @@ export function KlineSettingDialog(props: {
               (v) => vm.setBuySellMarks(v),
               'sheet-bs',
             )}
+            {check(
+              s.kLineSeniorSettingSecondKlineShow,
+              vm.showSecondChart,
+              (v) => vm.setShowSecondChart(v),
+              'sheet-second-chart',
+            )}
           </div>
           {WidgetEx.gestureNoDouble(
             <div className={styles.clickRow} data-testid="sheet-chart-settings">

@@ -11,7 +11,8 @@ export interface ChartPageRefresh {
 
 /**
  * The chart settings sheet behind the period bar's Adv tab: the chart's own theme, on-chart
- * trading (for users who have it) and the buy and sell marks, each applied and stored at once.
+ * trading (for users who have it), the buy and sell marks and the second K-line, each applied and
+ * stored at once.
  * `onChange` is told true after the on-chart trading switch, false after the theme.
  */
 export class KlineSettingDialogModel extends ZXBaseViewModel {
@@ -41,6 +42,9 @@ export class KlineSettingDialogModel extends ZXBaseViewModel {
   get showBuySellMarks(): boolean {
     return this.controller.config.showKlineBuySellOrder;
   }
+  get showSecondChart(): boolean {
+    return this.controller.config.showSubKlineView;
+  }
 
   toggleTheme(): void {
     this.services.updateKlineTheme(!this.darkTheme);
@@ -55,6 +59,13 @@ export class KlineSettingDialogModel extends ZXBaseViewModel {
     if (on) this.services.updateKlineShowGrid(false);
     this.notifyListeners();
     this.onChange(true);
+  }
+
+  /** The page builds or drops the second K-line when told to refresh. */
+  setShowSecondChart(on: boolean): void {
+    this.services.updateShowSubKlineView(on);
+    this.page.refreshView();
+    this.notifyListeners();
   }
 
   setBuySellMarks(on: boolean): void {

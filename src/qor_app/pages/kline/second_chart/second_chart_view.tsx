@@ -1,0 +1,83 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { KLineController } from '../../../../zx_kline/controller/kline_controller';
+import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
+import { KLinePaintView } from '../../../../zx_kline/view/kline_paint_view';
+import { KlineResizeView } from '../../../../zx_kline/view/kline_resize_view';
+import { KLineView } from '../../../../zx_kline/view/kline_view';
+import { useKLineNotifier } from '../../../../zx_kline/view/use_kline_notifier';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { ChartIndicatorView } from '../view/chart_indicator_view';
+import { chartPaintImages } from '../view/chart_paint_images';
+import { ChartSegmentView } from '../view/chart_segment_view';
+import kline from '../view/kline_main.module.css';
+import type { ChartIndicatorViewModel } from '../view_model/chart_indicator_view_model';
+import type { ChartSegmentViewModel } from '../view_model/chart_segment_view_model';
+import type { MainChartViewModel } from '../view_model/main_chart_view_model';
+
+/**
+ * The optional second K-line under the main chart, with its own period tabs, indicator strip and
+ * resize bar; shown only while the main chart's switch is on. It carries no key of the page's drag
+ * lock, so drags on it never keep the page from scrolling.
+ */
+export function SecondChartView(props: {
+  vm: MainChartViewModel;
+  /** The depth chart, when its period bar's Depth tab is on. */
+  depthChart: (controller: KLineController) => ReactNode;
+}): ReactElement | null {
+  const { vm } = props;
+  const segment = vm.subChartSegmentViewModel;
+  const indicators = vm.subChartIndicatorViewModel;
+  if (!vm.kLineController.config.showSubKlineView || segment === null || indicators === null) return null;
+  return <SecondChart {...props} segment={segment} indicators={indicators} />;
+}
+
+function SecondChart(props: {
+  vm: MainChartViewModel;
+  segment: ChartSegmentViewModel;
+  indicators: ChartIndicatorViewModel;
+  depthChart: (controller: KLineController) => ReactNode;
+}): ReactElement {
+  const { vm, segment } = props;
+  useListenable(segment);
+  const c = vm.subKlineController;
+  return (
+    <div data-testid="second-chart">
+      <ChartSegmentView segment={segment} />
+      <div className={kline.chart} style={{ position: 'relative' }}>
+        {segment.isShowDepthView ? (
+          props.depthChart(c)
+        ) : (
+          <div data-testid="second-chart-kline">
+            <KLineView controller={c} kind={KLineType.subKLine}>
+              <KLinePaintView controller={c} kind={KLineType.subKLine} images={chartPaintImages()} />
+            </KLineView>
+            <SecondChartFacts controller={c} />
+          </div>
+        )}
+      </div>
+      <ChartIndicatorView vm={props.indicators} />
+      <KlineResizeView
+        type={KLineType.subKLine}
+        controller={c}
+        onDragging={(dragging) => vm.updateMainChartPageScrollable(!dragging)}
+        onHeightChanged={() => vm.refreshView()}
+      />
+    </div>
+  );
+}
+
+/** For the page's readers: the second chart's candles, period and drawn height. */
+function SecondChartFacts({ controller: c }: { controller: KLineController }): ReactElement {
+  useKLineNotifier(c);
+  const newest = c.klineDataModelList.at(-1);
+  return (
+    <span
+      hidden
+      data-testid="second-chart-candles"
+      data-count={c.klineDataModelList.length}
+      data-period={c.period}
+      data-newest={newest ? `${newest.beginTime}` : ''}
+      data-height={Math.round(c.theme.klineViewHeight)}
+    />
+  );
+}
