@@ -74,9 +74,15 @@ async function noToast(page: Page): Promise<void> {
 
 async function selectTp(page: Page): Promise<Line> {
   await noToast(page);
-  const at = await pill(page);
-  await page.touchscreen.tap(at.x, at.y);
-  await expect.poll(async () => (await tpLine(page))?.selected, POLL).toBe(true);
+  // a tap while the chart still lays out its first candles may miss the pill: tap until selected
+  await expect
+    .poll(async () => {
+      if ((await tpLine(page))?.selected) return true;
+      const at = await pill(page);
+      await page.touchscreen.tap(at.x, at.y);
+      return false;
+    }, POLL)
+    .toBe(true);
   await page.getByTestId('chart-order-panel').waitFor();
   return (await tpLine(page))!;
 }
@@ -124,8 +130,7 @@ async function openChart(): Promise<void> {
   await expect.poll(signedInToken, POLL).not.toBe('');
   token = await signedInToken();
 
-  // the contracts list's first instrument, where the user holds a short with a take-profit just
-  // under the price, in the chart's view; the market stands still so that it never fires
+  // the contracts list's first instrument; the market stands still so that no take-profit fires
   await page.getByTestId('tab-1').click();
   await page.getByTestId('market-page').waitFor();
   await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
@@ -135,16 +140,29 @@ async function openChart(): Promise<void> {
   market = await control('/__market/config', {});
   await control('/__market/config', { rate: 0 });
   await control('/__exchange/auto-step', { ms: 0 });
+  await row.click();
+  await page.getByTestId('chart-page').waitFor();
+
+  // the user holds a position whose take-profit lies in the chart's view, on its roomier side
+  const price = async () => (await state(page))?.lines.find((l) => l.kind === 'createMarketPrice')?.price;
+  await expect
+    .poll(async () => (await state(page))?.paneMax != null && (await price()) != null, WAIT)
+    .toBe(true);
+  const { paneMax, paneMin } = (await state(page))!;
+  const last = Number(await price());
+  const long = paneMax! - last >= last - paneMin!;
+  const tp = long ? last + (paneMax! - last) / 3 : last - (last - paneMin!) / 3;
   await control('/__exchange/position', {
     token,
     instrumentId,
-    direction: 1,
+    direction: long ? 0 : 1,
     volume: '2',
-    tpRate: '-0.0001',
+    tp: tp.toFixed(1),
   });
+  // the user leaves and opens the chart again: the page loads the trade data anew
+  await page.getByTestId('chart-back').click();
   await row.click();
   await page.getByTestId('chart-page').waitFor();
-  // the order switch of the chart settings is on by default: chart-order mode
   try {
     await expect.poll(async () => (await tpLine(page)) !== null, WAIT).toBe(true);
   } catch (error) {

@@ -11,6 +11,9 @@ export interface ChartOrderTestHook {
     eye: boolean;
     eyeRect: Rect | null;
     panel: string;
+    /** The main pane's top and bottom price at the latest paint. */
+    paneMax: number | null;
+    paneMin: number | null;
   };
 }
 
@@ -37,6 +40,8 @@ export function installChartOrderTestHook(
         eye: m?.showOrderEye ?? false,
         eyeRect: m?.eyeRect ?? null,
         panel: vm.currentBottomViewType,
+        paneMax: m?.paneMaxValue ?? null,
+        paneMin: m?.paneMinValue ?? null,
       };
     },
   };
