@@ -31,6 +31,10 @@ export interface ChartIndicatorCondition extends KLineIndicatorCondition {
   readonly wire: IndicatorData;
 }
 
+/** WR levels: negative in the stored condition (the pane's sign), positive in the overlay's. */
+const overlayLevel = (type: IndicatorType, level: number | null): number | null =>
+  level !== null && type === IndicatorType.WR ? -level : level;
+
 export function chartCondition(d: IndicatorData): ChartIndicatorCondition {
   const boll = d.indicatorType === IndicatorType.BOLL;
   return {
@@ -41,7 +45,7 @@ export function chartCondition(d: IndicatorData): ChartIndicatorCondition {
     value2: d.value2,
     value3: d.value3,
     subIndicator: boll ? (BOLL_LINES[d.bollType] ?? 'UB') : d.subIndicator,
-    waterMark: d.waterMark,
+    waterMark: overlayLevel(d.indicatorType, d.waterMark),
     offPrice: d.offPrice ?? 0,
     offPriceType: d.offPriceType,
     meticFactor: d.meticFactor,
@@ -68,7 +72,7 @@ export function indicatorDataOf(c: KLineIndicatorCondition, { exit = false } = {
     d.value2 = c.value2;
     d.value3 = c.value3;
   }
-  d.waterMark = c.waterMark;
+  d.waterMark = overlayLevel(type, c.waterMark);
   if (c.offPrice !== undefined) d.offPrice = c.offPrice;
   if (c.offPriceType !== undefined) d.offPriceType = c.offPriceType;
   if (c.takeProfit !== undefined) d.takeProfit = c.takeProfit === 0 ? null : c.takeProfit;
