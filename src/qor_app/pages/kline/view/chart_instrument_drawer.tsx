@@ -7,6 +7,7 @@ import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/i
 import { ZXLog } from '../../../global/utils/zx_log';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { hideKeyboard } from '../../../zx_ui/utils/zx_tap_guard';
 import { SmartDrawer } from '../../chart_spread/drawer/view/smart_drawer';
 import { MarketRowList, rowEntries, useLoadPhase } from '../../market/view/market_row_list';
 import type { RowActions } from '../../market/view/market_rows';
@@ -55,7 +56,7 @@ export function ChartInstrumentDrawer(props: {
       .catch((error: unknown) => ZXLog.w(`instrument switch failed: ${String(error)}`));
   };
   const select = (index: number) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     setTab(index);
     model.pageChanged(index);
   };
