@@ -3,11 +3,8 @@ import type { KLineController } from '../../../../../zx_kline/controller/kline_c
 import type { KLineOrderManager } from '../../../../../zx_kline/overlay/kline_order_manager';
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
-import { chartOrderPanel } from '../view_model/chart_order_panel';
-import {
-  KlineBottomViewTypeEnum,
-  type KlineCreateOrderViewModel,
-} from '../view_model/kline_create_order_view_model';
+import { chartOrderPanel, tapOpenButton } from '../view_model/chart_order_panel';
+import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 import styles from './chart_order.module.css';
 
 /**
@@ -27,23 +24,14 @@ export function KlineBottomWidget(props: {
   const s = useS();
   const panel = chartOrderPanel(vm, spot);
   if (panel === null) {
-    const tap = (index: number) => {
-      const manager = controller.orderManager as KLineOrderManager | null;
-      const market =
-        vm.currentBottomViewType === KlineBottomViewTypeEnum.Null &&
-        controller.config.klineOrderOpenButtonShowMarkertOrder &&
-        manager?.showOrderEye === true;
-      if (!market || !manager) {
-        props.onOpen(index === 0);
-      } else if (spot) {
-        // the button's own index stays with the spot panel
-        manager.showCreateMarketPriceDO();
-        vm.showOpenMarketPriceView(index);
-      } else {
-        vm.showOpenMarketPriceView(index);
-        manager.showCreateMarketPriceDO();
-      }
-    };
+    const tap = (index: number) =>
+      tapOpenButton(index, {
+        vm,
+        overlay: controller.orderManager as KLineOrderManager | null,
+        marketLineOnButtons: controller.config.klineOrderOpenButtonShowMarkertOrder,
+        spot,
+        onOpen: props.onOpen,
+      });
     return props.buttons(tap);
   }
   return (

@@ -75,3 +75,40 @@ export function chartOrderPanel(vm: KlineCreateOrderViewModel, spot: boolean): C
     vm.order !== null ? orderRows(vm.order) : vm.position !== null ? positionRows(vm.position) : [];
   return { kind, title: titleOf(kind, vm.openButtonIndex, spot), rows };
 }
+
+/** What an open button needs of the chart's order overlay. */
+export interface OpenButtonOverlay {
+  readonly showOrderEye: boolean;
+  showCreateMarketPriceDO(): void;
+}
+
+/**
+ * A tap on an open button (index 0 the first, rising-coloured one) while no panel is open: with the
+ * market-order line switched on and the eye open it opens the market-order panel on the chart,
+ * otherwise it leaves for the trade form (`onOpen` with true for the first button).
+ */
+export function tapOpenButton(
+  index: number,
+  context: {
+    readonly vm: KlineCreateOrderViewModel;
+    readonly overlay: OpenButtonOverlay | null;
+    readonly marketLineOnButtons: boolean;
+    readonly spot: boolean;
+    readonly onOpen: (isBuy: boolean) => void;
+  },
+): void {
+  const { vm, overlay } = context;
+  const market =
+    vm.currentBottomViewType === Kind.Null && context.marketLineOnButtons && overlay?.showOrderEye === true;
+  if (!market || !overlay) {
+    context.onOpen(index === 0);
+  } else if (context.spot) {
+    // the button's own index stays with the spot panel
+    overlay.showCreateMarketPriceDO();
+    vm.showOpenMarketPriceView(index);
+  } else {
+    // the market line sets the index back to 0 when it has a price
+    vm.showOpenMarketPriceView(index);
+    overlay.showCreateMarketPriceDO();
+  }
+}
