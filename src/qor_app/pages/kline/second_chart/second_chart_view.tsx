@@ -66,7 +66,7 @@ function SecondChart(props: {
   );
 }
 
-/** For the page's readers: the second chart's candles, period and drawn height. */
+/** For the page's readers: the second chart's candles, its newest one, period and drawn height. */
 function SecondChartFacts({ controller: c }: { controller: KLineController }): ReactElement {
   useKLineNotifier(c);
   const newest = c.klineDataModelList.at(-1);
@@ -76,7 +76,7 @@ function SecondChartFacts({ controller: c }: { controller: KLineController }): R
       data-testid="second-chart-candles"
       data-count={c.klineDataModelList.length}
       data-period={c.period}
-      data-newest={newest ? `${newest.beginTime}` : ''}
+      data-newest={newest ? `${newest.beginTime} ${newest.closePrice}` : ''}
       data-height={Math.round(c.theme.klineViewHeight)}
     />
   );

@@ -5,13 +5,10 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
-import { eventBus } from '../../../global/event/app_event_bus';
-import { EventKlinePageBackEvent } from '../../../global/event/kline_event';
-import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { ChartInstrumentDrawer } from './chart_instrument_drawer';
-import { tradeChartKeepsController } from './chart_page_exit';
+import { ChartPageLeave } from './chart_page_leave';
 import styles from './kline_main.module.css';
 
 /** Back, the instrument's name with its trade type, and the favourite star. */
@@ -37,12 +34,7 @@ export function ChartAppBar(props: {
   const favourite = CollectDataCenter.instance.getIsFavorite(type, id);
   const back = () => {
     if (!guards.back.accept()) return;
-    vm.kLineController.stopAnimation();
-    hub.showKlinePage = false;
-    if (!tradeChartKeepsController(hub)) hub.currentKlineController = null;
-    hub.orderDepthModel.chartOrderDepthViewModel = null;
-    eventBus.fire(new EventKlinePageBackEvent());
-    ZXNavigator.goBack();
+    new ChartPageLeave(hub, () => vm.kLineController).popView();
   };
   const star = () => {
     if (busy.current || !guards.star.accept()) return;

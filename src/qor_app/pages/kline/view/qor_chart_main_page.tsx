@@ -29,10 +29,12 @@ import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { ChartAppBar } from './chart_app_bar';
 import { ChartBottomTabs } from './chart_bottom_tabs';
+import { ChartFloatingButton } from './chart_floating_button';
 import { ChartFooter } from './chart_footer';
 import { ChartHeaderView } from './chart_header_view';
 import { ChartIndicatorView } from './chart_indicator_view';
 import { tradeChartKeepsController } from './chart_page_exit';
+import { storeCandleWidth } from './chart_page_leave';
 import { chartPaintImages } from './chart_paint_images';
 import { ChartSegmentView } from './chart_segment_view';
 import styles from './kline_main.module.css';
@@ -83,6 +85,7 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
       const c = vm.kLineController;
       c.stopAnimation();
       c.resetVerticalScale();
+      storeCandleWidth(c);
       hub.showKlinePage = false;
       if (hub.orderDepthModel.chartOrderDepthViewModel === depth)
         hub.orderDepthModel.chartOrderDepthViewModel = null;
@@ -106,7 +109,9 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
     <ZXTheme zxUI={appUI} style={{ height: '100%' }}>
       <div className={styles.page} data-testid="chart-page" data-theme={dark ? 'dark' : 'light'}>
         <ChartAppBar hub={hub} vm={vm} onTradeTypeChanged={() => changeTradeType.current()} />
-        <ChartContent hub={hub} vm={vm} header={header} depth={depth} />
+        <ChartFloatingButton hub={hub} vm={vm}>
+          <ChartContent hub={hub} vm={vm} header={header} depth={depth} />
+        </ChartFloatingButton>
         <ChartFooter hub={hub} />
       </div>
     </ZXTheme>

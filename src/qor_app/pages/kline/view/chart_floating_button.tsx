@@ -1,0 +1,31 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { SPKline } from '../../../global/sp/sp_kline';
+import { ZXDraggableFloatingButton } from '../../../zx_ui/widget/zx_draggable_floating_button';
+import type { MainChartViewModel } from '../view_model/main_chart_view_model';
+import { ChartPageLeave } from './chart_page_leave';
+
+/**
+ * The page's draggable way out over its scrolling content, shown while the user keeps the chart's
+ * entrance as a floating button.
+ */
+export function ChartFloatingButton(props: {
+  hub: ChartDataCenter;
+  vm: MainChartViewModel;
+  children: ReactNode;
+}): ReactElement {
+  const { vm } = props;
+  const [leave] = useState(() => new ChartPageLeave(props.hub, () => vm.kLineController));
+  return (
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <ZXDraggableFloatingButton
+        visible={SPKline.klineEntrenceType}
+        color={vm.kLineController.theme.floatingBtnColor}
+        onTap={() => leave.tapFloatingButton()}
+        testId="chart-floating-button"
+      >
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{props.children}</div>
+      </ZXDraggableFloatingButton>
+    </div>
+  );
+}
