@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { appUrl, closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { appUrl, closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { settled, storedSetting } from './page_state';
 
 type TestWindow = { __qorTest?: QorTestHook };
@@ -161,6 +161,90 @@ it('the floating button shows with the floating entrance style and its tap leave
     await openSpotChart(page);
     expect(await button.count()).toBe(0);
     expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+const activityAsked = async () =>
+  ((await simControl('requests?path=/mapi/activity/game-tips', undefined, 'GET')) as unknown[]).length;
+
+async function runActivity(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${simUrl()}/__activity`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(await res.json()).toEqual({ ok: true, mode: body.mode });
+}
+
+async function signedInIndexPage() {
+  const app = await laterRunIndexPage();
+  await app.page.evaluate(() =>
+    (window as TestWindow).__qorTest!.signIn({
+      token: 'tok-7108',
+      uid: '7108',
+      user: { name: 'race', nickname: 'Race', email: 'r@qor.test', level: '1' },
+    }),
+  );
+  return app;
+}
+
+it('the activity strip shows on a USDT perpetual while the simulator runs an activity, not on spot', async () => {
+  await runActivity({ mode: 'running', countDown: 3600, title: 'Ends in', msg: 'Candle race' });
+  const app = await signedInIndexPage();
+  const { page } = app;
+  try {
+    const id = await openChartFromMarket(page, 2, 'market-contracts');
+    expect(id).toMatch(/USDT$/);
+    const notice = page.getByTestId('activity-notice');
+    await notice.waitFor(LONG);
+    expect(await notice.innerText()).toContain('Candle race');
+    const countdown = page.getByTestId('activity-countdown');
+    const first = await countdown.innerText();
+    expect(first).toMatch(/^(1:0:0|59:\d+)$/);
+    await expect.poll(() => countdown.innerText(), LONG).not.toBe(first);
+    await settled(page);
+    await screenshot(page, 'chart-activity-notice');
+
+    await page.getByTestId('chart-back').click();
+    await page.getByTestId('market-page').waitFor();
+    await openSpotChart(page);
+    expect(await notice.count()).toBe(0);
+
+    // closed, it stays away for that activity
+    await page.getByTestId('chart-back').click();
+    await openChartFromMarket(page, 2, 'market-contracts');
+    await notice.waitFor();
+    await page.getByTestId('activity-close').click();
+    await notice.waitFor({ state: 'detached' });
+    const before = await activityAsked();
+    await page.reload();
+    await page.getByTestId('index-page').waitFor();
+    await openChartFromMarket(page, 2, 'market-contracts');
+    await page.getByTestId('chart-header').waitFor();
+    await expect.poll(activityAsked, LONG).toBe(before + 1);
+    expect(await notice.count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it.each([
+  ['fails', async () => simControl('fault', { path: '/mapi/activity/game-tips', status: 500 })],
+  ['answers no activity', async () => runActivity({ mode: 'none' })],
+])('no strip when the activity request %s', async (_name, misbehave) => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await misbehave();
+  const app = await signedInIndexPage();
+  const { page } = app;
+  try {
+    await openChartFromMarket(page, 2, 'market-contracts');
+    await expect.poll(activityAsked, LONG).toBe(1);
+    await page.getByTestId('chart-header').waitFor();
+    expect(await page.getByTestId('activity-notice').count()).toBe(0);
   } finally {
     await app.close();
   }

@@ -247,12 +247,7 @@ export default function register(sim: SimServer): void {
           },
     signed,
   );
-  sim.app(
-    'GET',
-    'activity/game-tips',
-    (req) => ({ account: req.params.account ?? '', tips: 'Guess the next candle' }),
-    signed,
-  );
+  // "activity/game-tips" is in activity.ts
   sim.app('POST', 'user/base-info', () => ({ level: 'VIP1', trade_amount: '1500.00' }), signed);
   sim.app(
     'POST',

@@ -21,6 +21,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
+import { ActivityNoticeWidget } from '../../activity/view/activity_notice_widget';
 import { openChartSettingSheet } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
 import { SecondChartView } from '../second_chart/second_chart_view';
@@ -171,6 +172,11 @@ function ChartContent(props: {
       onPointerUp={up}
       onPointerCancel={up}
     >
+      <ActivityNoticeWidget
+        tradeType={props.hub.currentTradeType}
+        titleColor={controller.theme.textTitleColor}
+        textColor={controller.theme.textContentColor}
+      />
       <ChartHeaderView header={header} />
       <ChartSegmentView segment={segment} onAdv={() => openChartSettingSheet(props.hub, vm)} />
       <div className={styles.chart} style={{ position: 'relative' }}>
