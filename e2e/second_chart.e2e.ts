@@ -102,6 +102,14 @@ it('Chart 2 adds a second live K-line with its own periods and height, kept acro
     expect(await content.getAttribute('data-scrollable')).toBe('true');
     await page.mouse.up();
 
+    // its indicator strip keeps choices of its own
+    const macd = (chart: Page | ReturnType<typeof second>) =>
+      chart.locator('[data-testid="chart-indicators"] [data-indicator="MACD"]').first();
+    await macd(second(page)).click();
+    await expect.poll(() => macd(second(page)).getAttribute('aria-pressed')).toBe('true');
+    expect(await macd(page).getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => storedSetting(page, 'KUserSettingChartMACDSelected_sub')).toBe(true);
+
     await expect.poll(() => storedSetting(page, 'KLineSubView')).toBe(true);
     await expect.poll(() => storedSetting(page, '_subklineSavedSelectedTimeType1')).toBe('4h');
     await page.reload();
@@ -110,6 +118,8 @@ it('Chart 2 adds a second live K-line with its own periods and height, kept acro
     await second(page).waitFor();
     await waitForSecondCandles(page);
     expect([await fact(page, 'period'), await mainPeriod(page)]).toEqual(['4h', '15m']);
+    await expect.poll(() => macd(second(page)).getAttribute('aria-pressed')).toBe('true');
+    expect(await macd(page).getAttribute('aria-pressed')).toBe('false');
 
     // the second chart whole, under the main chart's lower part
     await second(page).evaluate((el) => el.scrollIntoView({ block: 'end' }));
