@@ -15,6 +15,7 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { eventBus } from '../../../global/event/app_event_bus';
+import { EventKLineOrderOpen } from '../../../global/event/kline_event';
 import { EventCoinTypeChanged } from '../../../global/event/trade_event';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -80,9 +81,12 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
       if (e.tradeType === TradeType.CFD) return;
       changeTradeType.current();
     });
+    // the chart settings sheet toggled on-chart trading or the theme
+    const orderOpen = eventBus.on(EventKLineOrderOpen).listen(() => changeTradeType.current());
     return () => {
       clearTimeout(timer);
       coin.cancel();
+      orderOpen.cancel();
       const c = vm.kLineController;
       c.stopAnimation();
       c.resetVerticalScale();
