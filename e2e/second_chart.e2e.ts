@@ -121,13 +121,18 @@ it('Chart 2 adds a second live K-line with its own periods and height, kept acro
     await expect.poll(() => macd(second(page)).getAttribute('aria-pressed')).toBe('true');
     expect(await macd(page).getAttribute('aria-pressed')).toBe('false');
 
-    // the second chart whole, under the main chart's lower part
-    await second(page).evaluate((el) => el.scrollIntoView({ block: 'end' }));
-    await settled(page);
+    // the main chart's lower part over the second chart's upper part
+    const showBoth = async () => {
+      await second(page)
+        .locator('[data-testid="chart-periods"]')
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await settled(page);
+    };
+    await showBoth();
     await screenshot(page, 'chart-two-klines-light');
     await inAdvSheet(page, () => page.getByTestId('sheet-theme').click());
     await expect.poll(() => page.getByTestId('chart-page').getAttribute('data-theme')).toBe('dark');
-    await settled(page);
+    await showBoth();
     await screenshot(page, 'chart-two-klines-dark');
 
     // off again: the second chart goes, the main one stays
