@@ -107,6 +107,55 @@ describe('the simulated exchange', () => {
     expect([short.posiDirection, short.size.toFixed(), short.entry.toFixed()]).toEqual(['1', '2', '64000']);
   });
 
+  it.each([
+    {
+      kind: 'limit take-profit',
+      type: 2,
+      fields: { TPTriggerPrice: '66000.0', TPPrice: '66010.0' },
+      at: '66000.0',
+      next: '66010.0',
+      filled: '66010',
+    },
+    {
+      kind: 'limit stop-loss',
+      type: 2,
+      fields: { SLTriggerPrice: '64000.0', SLPrice: '63990.0' },
+      at: '64000.0',
+      next: '63990.0',
+      filled: '63990',
+    },
+    {
+      kind: 'market take-profit',
+      type: 4,
+      fields: { TPTriggerPrice: '66000.0' },
+      at: '66000.0',
+      next: null,
+      filled: '66000',
+    },
+  ])(
+    'a fired $kind closes at its own order price, else at the market',
+    ({ type, fields, at, next, filled }) => {
+      const exchange = new SimExchange(1);
+      exchange.setPrice('BTC-USDT', '65000.0');
+      const common = { InstrumentID: 'BTC-USDT', Volume: '2', Leverage: 10 };
+      exchange.insertOrder(UID, 'SwapU', { ...common, Direction: 0, OffsetFlag: '0', OrderPriceType: 4 });
+      exchange.insertTrigger(UID, 'SwapU', {
+        ...common,
+        ...fields,
+        Direction: 1,
+        OffsetFlag: '1',
+        OrderPriceType: type,
+        BusinessType: type === 4 ? '' : 'X',
+      });
+      exchange.setPrice('BTC-USDT', at);
+      expect(exchange.openOrders(UID, 'SwapU', true)).toHaveLength(0);
+      if (next !== null) exchange.setPrice('BTC-USDT', next);
+      const fills = exchange.user(UID).fills;
+      expect([fills.length, fills.at(-1)?.price.toFixed()]).toEqual([2, filled]);
+      expect(exchange.positions(UID, 'SwapU')).toHaveLength(0);
+    },
+  );
+
   it('in one-way mode a larger opposite fill flips the position', () => {
     const exchange = new SimExchange(1);
     exchange.user(UID).positionType = '2';

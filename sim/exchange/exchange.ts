@@ -559,17 +559,34 @@ export class SimExchange {
   }
 
   private fires(order: SimOrder, price: Decimal): boolean {
+    return this.firedBy(order, price) !== null;
+  }
+
+  /** What sets a trigger order off at this price: its trigger, its take-profit or its stop-loss. */
+  private firedBy(order: SimOrder, price: Decimal): 'trigger' | 'tp' | 'sl' | null {
     const trigger = order.trigger;
-    if (trigger === null || trigger.status !== 1) return false;
-    if (!trigger.price.isZero()) return trigger.above ? price.gte(trigger.price) : price.lte(trigger.price);
+    if (trigger === null || trigger.status !== 1) return null;
+    if (!trigger.price.isZero()) {
+      const reached = trigger.above ? price.gte(trigger.price) : price.lte(trigger.price);
+      return reached ? 'trigger' : null;
+    }
     // take-profit/stop-loss of a closing order: a sell closes a long, a buy a short
     const closesLong = order.direction === 1;
-    const tp = !order.tp.isZero() && (closesLong ? price.gte(order.tp) : price.lte(order.tp));
-    const sl = !order.sl.isZero() && (closesLong ? price.lte(order.sl) : price.gte(order.sl));
-    return tp || sl;
+    if (!order.tp.isZero() && (closesLong ? price.gte(order.tp) : price.lte(order.tp))) return 'tp';
+    if (!order.sl.isZero() && (closesLong ? price.lte(order.sl) : price.gte(order.sl))) return 'sl';
+    return null;
+  }
+
+  /** The price the fired order is placed at: a limit take-profit/stop-loss at its own order price. */
+  private firedPrice(trigger: SimOrder, price: Decimal): Decimal {
+    const by = this.firedBy(trigger, price);
+    const own = by === 'tp' ? trigger.tpPrice : by === 'sl' ? trigger.slPrice : ZERO;
+    if (!MARKET_PRICE_TYPES.has(trigger.priceType) && own.gt(0)) return own;
+    return trigger.price.isZero() ? price : trigger.price;
   }
 
   private fire(user: SimUser, trigger: SimOrder, price: Decimal): void {
+    const orderPrice = this.firedPrice(trigger, price);
     this.finish(user, trigger, STATUS.triggered);
     this.changed(user.uid, trigger.group, 'trigger');
     let volume = trigger.volume;
@@ -586,7 +603,7 @@ export class SimExchange {
         Direction: trigger.direction,
         OffsetFlag: trigger.offsetFlag === '5' ? '1' : trigger.offsetFlag,
         OrderPriceType: trigger.priceType,
-        Price: trigger.price.isZero() ? price.toFixed() : trigger.price.toFixed(),
+        Price: orderPrice.toFixed(),
         Volume: volume.toFixed(),
         Leverage: trigger.leverage,
         IsCrossMargin: trigger.isCross ? 1 : 0,
