@@ -6,7 +6,6 @@ import { FakeOrderOverlay } from '../../../../../zx_kline/test_support/fake_orde
 import { TradeType } from '../../../../global/cons/trade_type';
 import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import { FixtureTradeData } from '../../../../global/data_center/trade/create_order/test_support/order_trade_data_fixture';
-import { EMPTY_CHART_ORDER_LISTS } from '../model/chart_order_records';
 import { chartOrderController } from './chart_order_live';
 import { KlineBottomViewTypeEnum, KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
@@ -26,7 +25,7 @@ function chart() {
   const vm = KlineCreateOrderViewModel.create(TradeType.SwapU, {
     source: {
       tradeType: TradeType.SwapU,
-      lists: () => EMPTY_CHART_ORDER_LISTS,
+      lists: () => ({ positions: [], limitOrders: [], conditionOrders: [], indicatorOrders: [] }),
       currentInstrumentId: () => 'BTC-USDT',
       latestPrice: () => '100',
       priceTick: () => '0.1',
