@@ -1,4 +1,5 @@
 import type { ChartIndicatorConfigMap } from './worker/chart_indicator_config';
+import { CALCULATOR_BATCH } from './worker/worker_output_batch';
 
 /** The worker's first message: it is listening. */
 export const CALCULATOR_READY = 'CalculatorReady';
@@ -76,6 +77,13 @@ export class ChartDataCalculator {
       if (message.a === CALCULATOR_READY) {
         this.listening = true;
         this.host.calculatorReady();
+        return;
+      }
+      if (message.a === CALCULATOR_BATCH && Array.isArray(message.r)) {
+        for (const item of message.r as Record<string, unknown>[]) {
+          if (this.worker !== worker) return;
+          this.host.calculatorMessage(item);
+        }
         return;
       }
       this.host.calculatorMessage(message);

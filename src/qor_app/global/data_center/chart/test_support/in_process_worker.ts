@@ -1,5 +1,6 @@
 import { CALCULATOR_READY, type CalculatorWorker } from '../chart_data_calculator';
 import { ChartDataCalculateCenter } from '../worker/chart_data_calculate_center';
+import { WorkerOutputBatch } from '../worker/worker_output_batch';
 
 /**
  * The calculation worker run in process for Node tests: the same centre, every message copied with
@@ -14,8 +15,10 @@ export class InProcessWorker implements CalculatorWorker {
   received = 0;
 
   constructor() {
+    // posts gathered as the worker's entry gathers them
+    const batch = new WorkerOutputBatch((m) => this.toMain(m));
     this.center = new ChartDataCalculateCenter(
-      (m) => this.toMain(m),
+      (m) => batch.push(m),
       (t) => this.logs.push(t),
     );
     this.toMain({ a: CALCULATOR_READY });
