@@ -186,20 +186,81 @@ async function receivedRates(measure: () => Promise<void>): Promise<string> {
 const pct = (sorted: readonly number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** With CHART_BENCH_PROFILE set: the functions that took most of the main thread's own time. */
+async function profiled(measure: () => Promise<void>): Promise<string[]> {
+  if (!process.env.CHART_BENCH_PROFILE) {
+    await measure();
+    return [];
+  }
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  await measure();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const f = nodes.get(id)?.callFrame;
+    if (!f) return;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').at(-1)}:${f.lineNumber + 1}`;
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    total += ms;
+    self.set(key, (self.get(key) ?? 0) + ms);
+  });
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30)
+    .map(([key, ms]) => `  ${((100 * ms) / total).toFixed(1)}% ${key}`);
+}
+
+/** Main-thread trace events by name: their own time (less the events nested in them), the largest first. */
+function traceBreakdown(events: readonly TraceEvent[]): string[] {
+  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-frame');
+  if (!mark) return [];
+  const mine = events
+    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const own = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  for (const e of mine) {
+    while (open.length > 0 && open.at(-1)!.end <= e.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - (e.dur ?? 0) / 1000);
+    own.set(e.name, (own.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    open.push({ end: e.ts + (e.dur ?? 0), name: e.name });
+  }
+  return [...own.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20)
+    .map(([name, ms]) => `  trace ${name}: ${ms.toFixed(0)} ms`);
+}
+
 async function run(scenario: Scenario, rate: number): Promise<void> {
   await showTab(scenario);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   let events: TraceEvent[] = [];
+  let hot: string[] = [];
   const received = await receivedRates(async () => {
-    events = await trace();
+    hot = await profiled(async () => {
+      events = await trace();
+    });
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const work = frameWork(events).sort((a, b) => a - b);
+  if (process.env.CHART_BENCH_PROFILE) hot.push(...traceBreakdown(events));
   const over = work.filter((ms) => ms > 16.7).length;
   results.push(
     `${scenario}, ${rate}x CPU: ${work.length} frames, main-thread work per frame median ` +
       `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)} ms, max ${(work.at(-1) ?? 0).toFixed(2)} ms, ` +
       `${over} over 16.7 ms (received ${received})`,
+    ...hot,
   );
 }
 

@@ -43,9 +43,9 @@ export class PublicFeed extends SocketFeed<PublicClient> {
   private last = 0;
   rate = DEFAULT_RATE;
   /**
-   * Steps a second of each instrument a socket watches by its id (K-line, depth, trades, its own
-   * summary), each step one frame per topic; group summaries then stay quiet. 0: every watched
-   * instrument shares `rate`.
+   * Steps a second of each instrument a socket shows (its K-line, depth or trades), each step one
+   * frame per topic, its own summary too; summaries of other instruments (groups, favourites) then
+   * stay quiet. 0: every watched instrument shares `rate`.
    */
   stepRate = 0;
   private readonly stepBudgets = new Map<string, number>();
@@ -203,7 +203,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
     for (const client of this.clients) {
       for (const sub of client.subs) {
         const parsed = parseFilter(sub.filter);
-        if (parsed) ids.add(parsed.id);
+        if (parsed && sub.topic !== '7') ids.add(parsed.id);
       }
     }
     for (const id of ids) {
