@@ -1,0 +1,223 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import {
+  type ChartOrderLine,
+  type ContractChart,
+  chartOrderState,
+  control,
+  noToast,
+  pillOf,
+  plain,
+  signInAndOpenContractChart,
+  touchDrag,
+  walkAgain,
+} from './chart_order_steps';
+import { closeBrowser, screenshot } from './harness';
+import { seen } from './sign_in_steps';
+
+// A limit order's line dragged across the latest price on the chart page: the modify waits for the
+// user's confirmation, which can be turned off for the next ones.
+
+const ACCOUNT = 'chart-modify@qor.test';
+const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
+const WAIT = { timeout: 30_000 };
+/** The first test also signs in and opens the chart. */
+const SETUP_MS = 150_000;
+const TITLE = 'Modify Order Confirmation';
+const SELL_TIPS =
+  'If your modified sell price is lower than the latest price, the order will be executed immediately. Please confirm if you want to modify it.';
+
+let chart: ContractChart | undefined;
+let cdp: CDPSession;
+let token: string;
+let instrumentId: string;
+/** The price the market stands still at, as the chart shows it. */
+let last: number;
+/** The main pane's price range when the chart first painted. */
+let paneMax: number;
+
+/** The user's open limit order line as last painted, or null before it is. */
+async function limitLine(page: Page): Promise<ChartOrderLine | null> {
+  const s = await chartOrderState(page);
+  return s?.lines.find((l) => l.kind === 'limitOrder' && l.right !== null) ?? null;
+}
+
+/** The latest-price (market order) line as last painted. */
+async function lastLine(page: Page): Promise<ChartOrderLine | null> {
+  const s = await chartOrderState(page);
+  return s?.lines.find((l) => l.kind === 'createMarketPrice') ?? null;
+}
+
+/** Prices of the user's open limit orders, as the exchange holds them. */
+async function heldOrders(): Promise<string[]> {
+  const books = await control('/__exchange/books', { token, group: 'SwapU' });
+  return (books.orders as { Price: number | string }[]).map((o) => String(o.Price));
+}
+
+/** A sell limit above the standing price, a quarter of the way to the pane's top, on the tick. */
+async function placeSell(): Promise<string> {
+  const price = (last + (paneMax - last) / 4).toFixed(1);
+  await control('/__exchange/order', {
+    token,
+    group: 'SwapU',
+    InstrumentID: instrumentId,
+    Direction: 1,
+    OffsetFlag: '0',
+    OrderPriceType: 2,
+    Price: price,
+    Volume: '1',
+    Leverage: 10,
+  });
+  return price;
+}
+
+/** Leaves the chart and opens it again from the market row: the page loads the trade data anew. */
+async function reopen(page: Page): Promise<void> {
+  await page.getByTestId('chart-back').click();
+  await chart!.row.click();
+  await page.getByTestId('chart-page').waitFor();
+}
+
+/** Selects the order's line by a tap on its pill (a drag of an unselected line only selects it). */
+async function selectLimit(page: Page, held: string): Promise<void> {
+  await noToast(page);
+  await expect
+    .poll(async () => {
+      const l = await limitLine(page);
+      if (l === null || plain(l.price) !== held) return false;
+      if (l.selected) return true;
+      const at = await pillOf(page, l);
+      await page.touchscreen.tap(at.x, at.y);
+      return false;
+    }, WAIT)
+    .toBe(true)
+    .catch(async (error: unknown) => {
+      await screenshot(page, 'chart-order-modify-unselected');
+      throw new Error(`line not selected: ${JSON.stringify(await chartOrderState(page))}`, { cause: error });
+    });
+  await page.getByTestId('chart-order-panel').waitFor();
+}
+
+/** The selected order line and the latest-price line once two paints in a row put them alike. */
+async function settledLines(page: Page): Promise<{ line: ChartOrderLine; market: ChartOrderLine }> {
+  let before = '';
+  let settled: { line: ChartOrderLine; market: ChartOrderLine } | null = null;
+  await expect
+    .poll(async () => {
+      const s = await chartOrderState(page);
+      const line = s?.lines.find((l) => l.kind === 'limitOrder' && l.selected && l.right !== null);
+      const market = s?.lines.find((l) => l.kind === 'createMarketPrice' && l.right !== null);
+      const now = JSON.stringify([line, market]);
+      const same = line !== undefined && market !== undefined && now === before;
+      before = now;
+      if (same) settled = { line, market };
+      return same;
+    }, WAIT)
+    .toBe(true);
+  return settled!;
+}
+
+/** Drags the selected line from its pill to a little below the latest price's line. */
+async function dragBelowLast(page: Page): Promise<void> {
+  const { line, market } = await settledLines(page);
+  const at = await pillOf(page, line);
+  const target = await pillOf(page, market);
+  await touchDrag(cdp, at, target.y - at.y + 30);
+}
+
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= openChart();
+  return opened;
+};
+
+async function openChart(): Promise<void> {
+  chart = await signInAndOpenContractChart(ACCOUNT);
+  ({ cdp, token, instrumentId } = chart);
+  const { page } = chart.app;
+  await expect
+    .poll(
+      async () => (await chartOrderState(page))?.paneMax != null && (await lastLine(page))?.price != null,
+      WAIT,
+    )
+    .toBe(true);
+  paneMax = (await chartOrderState(page))!.paneMax!;
+  last = Number((await lastLine(page))!.price);
+  const price = await placeSell();
+  await reopen(page);
+  try {
+    await expect.poll(async () => plain((await limitLine(page))?.price), WAIT).toBe(price);
+  } catch (error) {
+    throw new Error(`no limit line drawn: ${JSON.stringify(await chartOrderState(page))}`, { cause: error });
+  }
+}
+
+afterAll(async () => {
+  await walkAgain(chart?.market);
+  await chart?.app.close();
+  await closeBrowser();
+});
+
+/** Selects the order's line and drags it across the latest price: the question shows. */
+async function dragToQuestion(page: Page): Promise<{ sent: number; dialog: Locator }> {
+  const [held] = await heldOrders();
+  await selectLimit(page, held);
+  const sent = (await seen(ORDER_ACTION)).length;
+  await dragBelowLast(page);
+  const dialog = page.getByTestId('zx-dialog');
+  await dialog.getByText(TITLE).waitFor(WAIT);
+  return { sent, dialog };
+}
+
+it(
+  'a sell dragged below the latest price asks first; Cancel puts the line back and sends nothing',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const [held] = await heldOrders();
+    const { sent, dialog } = await dragToQuestion(page);
+    await dialog.getByText(SELL_TIPS).waitFor();
+    await dialog.getByTestId('dialog-check').waitFor();
+    await screenshot(page, 'chart-order-modify-confirm');
+    expect((await seen(ORDER_ACTION)).length).toBe(sent);
+    await dialog.getByTestId('dialog-cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(async () => plain((await limitLine(page))?.price), WAIT).toBe(held);
+    expect(await limitLine(page)).toMatchObject({ selected: false });
+    expect((await seen(ORDER_ACTION)).length).toBe(sent);
+    expect(await heldOrders()).toEqual([held]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'confirmed with the box ticked, the modify goes out at the dragged price; the next one is sent at once',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const { sent, dialog } = await dragToQuestion(page);
+    // the line stands at the price the modify will carry while the dialog asks
+    const dragged = plain((await limitLine(page))!.price)!;
+    expect(Number(dragged)).toBeLessThan(last);
+    await dialog.getByTestId('dialog-check').click();
+    await dialog.getByTestId('dialog-confirm').click();
+    await expect.poll(async () => (await seen(ORDER_ACTION)).length, WAIT).toBe(sent + 1);
+    const body = JSON.parse((await seen(ORDER_ACTION))[sent].rawBody) as Record<string, unknown>;
+    expect(String(body.Price)).toBe(dragged);
+    // a sell below the market fills at its own price: the short position opened there
+    await expect.poll(heldOrders, WAIT).toEqual([]);
+    const books = await control('/__exchange/books', { token, group: 'SwapU' });
+    expect((books.positions as { OpenPrice: number }[]).map((p) => String(p.OpenPrice))).toEqual([dragged]);
+
+    // the next order's drag across the latest price is sent without asking
+    const next = await placeSell();
+    await reopen(page);
+    await selectLimit(page, next);
+    await dragBelowLast(page);
+    await expect.poll(async () => (await seen(ORDER_ACTION)).length, WAIT).toBe(sent + 2);
+    expect(await page.getByTestId('zx-dialog').count()).toBe(0);
+    const second = JSON.parse((await seen(ORDER_ACTION))[sent + 1].rawBody) as Record<string, unknown>;
+    expect(Number(second.Price)).toBeLessThan(last);
+  },
+  SETUP_MS,
+);
