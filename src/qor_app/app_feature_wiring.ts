@@ -9,6 +9,7 @@ import { LoginSuccess } from './request/login/login_success';
 import { wireMarketData } from './request/market/market_wiring';
 import { installOrderPipelineSender } from './request/trade/order_pipeline_sender';
 import { installTradeLayer } from './request/trade/trade_service_impl';
+import { installOrderConfirmDialog } from './zx_ui/utils/order_confirm_feedback';
 
 // Feature wiring that loads beside the settings store, not with the first script.
 
@@ -24,6 +25,7 @@ export function wireMarkets(app: Application): void {
     tradePush: installTradeLayer(),
   });
   installOrderPipelineSender();
+  installOrderConfirmDialog();
   wireMarketData();
   // A market row (or a link) names the instrument the chart and trade screens show next.
   ZXNavigator.links = {
