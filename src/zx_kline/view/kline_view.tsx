@@ -14,8 +14,9 @@ interface Props {
 
 /** One chart: writes its layout width into the theme of its kind and puts the gesture surface over the layers. */
 export function KLineView({ controller, kind, children }: Props) {
-  useKLineNotifier(controller);
-  useKLineNotifier(controller.klineRefresher);
+  // the layers paint themselves; the view itself follows the chart at the screen's rate
+  useKLineNotifier(controller, controller.ticker);
+  useKLineNotifier(controller.klineRefresher, controller.ticker);
   const ref = useRef<HTMLDivElement>(null);
   const theme = controller.getKLineTheme(kind);
   useLayoutEffect(() => {

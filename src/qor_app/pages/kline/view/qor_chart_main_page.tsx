@@ -211,7 +211,7 @@ function ChartContent(props: {
 /** The loading mark over the chart until its first candles arrive. */
 function ChartLoading({ vm }: { vm: MainChartViewModel }): ReactElement | null {
   const c = vm.kLineController;
-  useKLineNotifier(c);
+  useKLineNotifier(c, c.ticker);
   const s = useS();
   const count = c.klineDataModelList.length;
   const newest = c.klineDataModelList.at(-1);
