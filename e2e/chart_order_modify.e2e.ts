@@ -24,8 +24,10 @@ const WAIT = { timeout: 30_000 };
 /** The first test also signs in and opens the chart. */
 const SETUP_MS = 150_000;
 const TITLE = 'Modify Order Confirmation';
-const SELL_TIPS =
-  'If your modified sell price is lower than the latest price, the order will be executed immediately. Please confirm if you want to modify it.';
+const TIPS = {
+  sell: 'If your modified sell price is lower than the latest price, the order will be executed immediately. Please confirm if you want to modify it.',
+  buy: 'If your modified buy price is higher than the latest price, the order will be executed immediately. Please confirm if you want to modify it.',
+};
 
 let chart: ContractChart | undefined;
 let cdp: CDPSession;
@@ -33,19 +35,17 @@ let token: string;
 let instrumentId: string;
 /** The price the market stands still at, as the chart shows it. */
 let last: number;
-/** The main pane's price range when the chart first painted. */
-let paneMax: number;
+/** The main pane's price range once the chart's candles were in. */
+let pane: { max: number; min: number };
+/** The order is a sell above the latest price when the pane has more room above it, else a buy below. */
+let sell: boolean;
+/** A price on the far side of the latest price from the order's own. */
+const across = (price: number) => (sell ? price < last : price > last);
 
 /** The user's open limit order line as last painted, or null before it is. */
 async function limitLine(page: Page): Promise<ChartOrderLine | null> {
   const s = await chartOrderState(page);
   return s?.lines.find((l) => l.kind === 'limitOrder' && l.right !== null) ?? null;
-}
-
-/** The latest-price (market order) line as last painted. */
-async function lastLine(page: Page): Promise<ChartOrderLine | null> {
-  const s = await chartOrderState(page);
-  return s?.lines.find((l) => l.kind === 'createMarketPrice') ?? null;
 }
 
 /** Prices of the user's open limit orders, as the exchange holds them. */
@@ -54,14 +54,14 @@ async function heldOrders(): Promise<string[]> {
   return (books.orders as { Price: number | string }[]).map((o) => String(o.Price));
 }
 
-/** A sell limit above the standing price, a quarter of the way to the pane's top, on the tick. */
-async function placeSell(): Promise<string> {
-  const price = (last + (paneMax - last) / 4).toFixed(1);
+/** A limit order a third of the way from the standing price to the pane's edge, on the tick. */
+async function placeOrder(): Promise<string> {
+  const price = (sell ? last + (pane.max - last) / 3 : last - (last - pane.min) / 3).toFixed(1);
   await control('/__exchange/order', {
     token,
     group: 'SwapU',
     InstrumentID: instrumentId,
-    Direction: 1,
+    Direction: sell ? 1 : 0,
     OffsetFlag: '0',
     OrderPriceType: 2,
     Price: price,
@@ -117,12 +117,12 @@ async function settledLines(page: Page): Promise<{ line: ChartOrderLine; market:
   return settled!;
 }
 
-/** Drags the selected line from its pill to a little below the latest price's line. */
-async function dragBelowLast(page: Page): Promise<void> {
+/** Drags the selected line from its pill to a little past the latest price's line. */
+async function dragAcrossLast(page: Page): Promise<void> {
   const { line, market } = await settledLines(page);
   const at = await pillOf(page, line);
   const target = await pillOf(page, market);
-  await touchDrag(cdp, at, target.y - at.y + 30);
+  await touchDrag(cdp, at, target.y - at.y + (sell ? 30 : -30));
 }
 
 let opened: Promise<void> | null = null;
@@ -135,15 +135,24 @@ async function openChart(): Promise<void> {
   chart = await signInAndOpenContractChart(ACCOUNT);
   ({ cdp, token, instrumentId } = chart);
   const { page } = chart.app;
+  // the pane's range once two reads in a row agree: the candles are in and the market stands still
+  let before = '';
   await expect
-    .poll(
-      async () => (await chartOrderState(page))?.paneMax != null && (await lastLine(page))?.price != null,
-      WAIT,
-    )
+    .poll(async () => {
+      const s = await chartOrderState(page);
+      const price = s?.lines.find((l) => l.kind === 'createMarketPrice')?.price ?? null;
+      const now = JSON.stringify([s?.paneMax, s?.paneMin, price]);
+      const settled = s?.paneMax != null && s.paneMin != null && price !== null && now === before;
+      before = now;
+      if (settled) {
+        pane = { max: s.paneMax!, min: s.paneMin! };
+        last = Number(price);
+      }
+      return settled;
+    }, WAIT)
     .toBe(true);
-  paneMax = (await chartOrderState(page))!.paneMax!;
-  last = Number((await lastLine(page))!.price);
-  const price = await placeSell();
+  sell = pane.max - last >= last - pane.min;
+  const price = await placeOrder();
   await reopen(page);
   try {
     await expect.poll(async () => plain((await limitLine(page))?.price), WAIT).toBe(price);
@@ -163,20 +172,20 @@ async function dragToQuestion(page: Page): Promise<{ sent: number; dialog: Locat
   const [held] = await heldOrders();
   await selectLimit(page, held);
   const sent = (await seen(ORDER_ACTION)).length;
-  await dragBelowLast(page);
+  await dragAcrossLast(page);
   const dialog = page.getByTestId('zx-dialog');
   await dialog.getByText(TITLE).waitFor(WAIT);
   return { sent, dialog };
 }
 
 it(
-  'a sell dragged below the latest price asks first; Cancel puts the line back and sends nothing',
+  'an order dragged across the latest price asks first; Cancel puts the line back and sends nothing',
   async () => {
     await ready();
     const { page } = chart!.app;
     const [held] = await heldOrders();
     const { sent, dialog } = await dragToQuestion(page);
-    await dialog.getByText(SELL_TIPS).waitFor();
+    await dialog.getByText(sell ? TIPS.sell : TIPS.buy).waitFor();
     await dialog.getByTestId('dialog-check').waitFor();
     await screenshot(page, 'chart-order-modify-confirm');
     expect((await seen(ORDER_ACTION)).length).toBe(sent);
@@ -198,26 +207,26 @@ it(
     const { sent, dialog } = await dragToQuestion(page);
     // the line stands at the price the modify will carry while the dialog asks
     const dragged = plain((await limitLine(page))!.price)!;
-    expect(Number(dragged)).toBeLessThan(last);
+    expect(across(Number(dragged))).toBe(true);
     await dialog.getByTestId('dialog-check').click();
     await dialog.getByTestId('dialog-confirm').click();
     await expect.poll(async () => (await seen(ORDER_ACTION)).length, WAIT).toBe(sent + 1);
     const body = JSON.parse((await seen(ORDER_ACTION))[sent].rawBody) as Record<string, unknown>;
     expect(String(body.Price)).toBe(dragged);
-    // a sell below the market fills at its own price: the short position opened there
+    // an order across the market fills at its own price: the position opened there
     await expect.poll(heldOrders, WAIT).toEqual([]);
     const books = await control('/__exchange/books', { token, group: 'SwapU' });
     expect((books.positions as { OpenPrice: number }[]).map((p) => String(p.OpenPrice))).toEqual([dragged]);
 
     // the next order's drag across the latest price is sent without asking
-    const next = await placeSell();
+    const next = await placeOrder();
     await reopen(page);
     await selectLimit(page, next);
-    await dragBelowLast(page);
+    await dragAcrossLast(page);
     await expect.poll(async () => (await seen(ORDER_ACTION)).length, WAIT).toBe(sent + 2);
     expect(await page.getByTestId('zx-dialog').count()).toBe(0);
     const second = JSON.parse((await seen(ORDER_ACTION))[sent + 1].rawBody) as Record<string, unknown>;
-    expect(Number(second.Price)).toBeLessThan(last);
+    expect(across(Number(second.Price))).toBe(true);
   },
   SETUP_MS,
 );
