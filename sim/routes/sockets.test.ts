@@ -92,6 +92,24 @@ describe('simulated market channels', () => {
     socket.close();
   });
 
+  it('at a step rate, steps the instrument a socket shows, not one it only has a summary of', async () => {
+    const { socket, frames } = await open('public/ws');
+    await fetch(`${wsOrigin.replace(/^ws/, 'http')}/__market/config`, {
+      method: 'POST',
+      body: JSON.stringify({ stepRate: 100 }),
+    });
+    socket.send(topic('25', 'Zentrax_BTC-USDT'));
+    socket.send(topic('7', 'Zentrax_BTC-USDT'));
+    socket.send(topic('7', 'Zentrax_ETH-USDT'));
+    await until(() => frames.filter((f) => f.a === 'PMO').length >= 20, 5000);
+    const summaries = (id: string) =>
+      frames.filter((f) => f.a === 'PO' && (f.r as Array<{ d: { I: string } }>)[0]?.d.I === id).length;
+    // each step of the shown instrument brings its summary; the other one has only its first reply
+    expect(summaries('BTC-USDT')).toBeGreaterThanOrEqual(19);
+    expect(summaries('ETH-USDT')).toBe(1);
+    socket.close();
+  });
+
   it('pushes day summaries of a whole product group and stops a topic on "Action" "0"', async () => {
     const { socket, frames } = await open('public/ws');
     socket.send(topic('7', 'SwapU'));
