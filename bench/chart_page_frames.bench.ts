@@ -233,8 +233,13 @@ function traceBreakdown(events: readonly TraceEvent[]): string[] {
     while (open.length > 0 && open.at(-1)!.end <= e.ts) open.pop();
     const parent = open.at(-1);
     if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - (e.dur ?? 0) / 1000);
-    own.set(e.name, (own.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-    open.push({ end: e.ts + (e.dur ?? 0), name: e.name });
+    const data = e.args?.data as { functionName?: string; url?: string; lineNumber?: number } | undefined;
+    const name =
+      e.name === 'FunctionCall' && data
+        ? `${e.name} ${data.functionName || '(anonymous)'} ${data.url?.split('/').at(-1)}:${data.lineNumber}`
+        : e.name;
+    own.set(name, (own.get(name) ?? 0) + (e.dur ?? 0) / 1000);
+    open.push({ end: e.ts + (e.dur ?? 0), name });
   }
   return [...own.entries()]
     .sort((a, b) => b[1] - a[1])
