@@ -119,6 +119,30 @@ const ready = () => {
   return opened;
 };
 
+type Pane = { paneMax: number; paneMin: number; last: number; candles: number };
+
+/** The pane's range and the last price once the chart has its candles and two reads agree. */
+async function settledPane(page: Page): Promise<Pane> {
+  const read = async (): Promise<Pane | null> => {
+    const s = await state(page);
+    const price = s?.lines.find((l) => l.kind === 'createMarketPrice')?.price;
+    const candles = Number(await page.getByTestId('chart-candles').getAttribute('data-count'));
+    if (s?.paneMax == null || s.paneMin == null || price == null || !(candles > 10)) return null;
+    return { paneMax: s.paneMax, paneMin: s.paneMin, last: Number(price), candles };
+  };
+  let before: Pane | null = null;
+  let settled: Pane | null = null;
+  await expect
+    .poll(async () => {
+      const now = await read();
+      if (now !== null && JSON.stringify(now) === JSON.stringify(before)) settled = now;
+      before = now;
+      return settled !== null;
+    }, WAIT)
+    .toBe(true);
+  return settled!;
+}
+
 async function openChart(): Promise<void> {
   await simControl('reset');
   await startupPopupsOff();
@@ -137,21 +161,21 @@ async function openChart(): Promise<void> {
   const row = page.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
   await row.waitFor(WAIT);
   const instrumentId = (await row.getAttribute('data-instrument'))!;
+  // an earlier file may have left the market walking per instrument (stepRate), which ignores rate
   market = await control('/__market/config', {});
-  await control('/__market/config', { rate: 0 });
+  await control('/__market/config', { rate: 0, stepRate: 0 });
   await control('/__exchange/auto-step', { ms: 0 });
   await row.click();
   await page.getByTestId('chart-page').waitFor();
 
-  // the user holds a position whose take-profit lies in the chart's view, on its roomier side
-  const price = async () => (await state(page))?.lines.find((l) => l.kind === 'createMarketPrice')?.price;
-  await expect
-    .poll(async () => (await state(page))?.paneMax != null && (await price()) != null, WAIT)
-    .toBe(true);
-  const { paneMax, paneMin } = (await state(page))!;
-  const last = Number(await price());
-  const long = paneMax! - last >= last - paneMin!;
-  const tp = long ? last + (paneMax! - last) / 3 : last - (last - paneMin!) / 3;
+  // the user holds a position whose take-profit lies in the chart's view, on its roomier side,
+  // read once the candles are in and the pane no longer changes
+  const { paneMax, paneMin, last } = await settledPane(page);
+  // the exchange followed the chart's market only up to its last step: both stand at one price,
+  // so that the take-profit is on the side of the price the chart shows
+  await control('/__exchange/price', { instrumentId, price: String(last) });
+  const long = paneMax - last >= last - paneMin;
+  const tp = long ? last + (paneMax - last) / 3 : last - (last - paneMin) / 3;
   await control('/__exchange/position', {
     token,
     instrumentId,
@@ -167,13 +191,16 @@ async function openChart(): Promise<void> {
     await expect.poll(async () => (await tpLine(page)) !== null, WAIT).toBe(true);
   } catch (error) {
     // what the chart drew instead, for whoever reads the failure
-    throw new Error(`no TP line drawn: ${JSON.stringify(await state(page))}`, { cause: error });
+    const before = { paneMax, paneMin, last, tp };
+    throw new Error(`no TP line drawn: ${JSON.stringify({ before, now: await state(page) })}`, {
+      cause: error,
+    });
   }
 }
 
 afterAll(async () => {
   // the market walks again for the files after this one
-  if (market) await control('/__market/config', { rate: market.rate });
+  if (market) await control('/__market/config', { rate: market.rate, stepRate: market.stepRate });
   if (market) await control('/__exchange/auto-step', { ms: EXCHANGE_STEP_MS });
   await app?.close();
   await closeBrowser();
