@@ -98,7 +98,7 @@ async function selectLimit(page: Page, held: string): Promise<void> {
   await page.getByTestId('chart-order-panel').waitFor();
 }
 
-/** The selected order line and the latest-price line once two paints in a row put them alike. */
+/** The selected order line and the latest-price line once two reads in a row find them alike. */
 async function settledLines(page: Page): Promise<{ line: ChartOrderLine; market: ChartOrderLine }> {
   let before = '';
   let settled: { line: ChartOrderLine; market: ChartOrderLine } | null = null;
@@ -107,7 +107,9 @@ async function settledLines(page: Page): Promise<{ line: ChartOrderLine; market:
       const s = await chartOrderState(page);
       const line = s?.lines.find((l) => l.kind === 'limitOrder' && l.selected && l.right !== null);
       const market = s?.lines.find((l) => l.kind === 'createMarketPrice' && l.right !== null);
-      const now = JSON.stringify([line, market]);
+      // the page may scroll to keep the selected line above the panel: wait until it stands
+      const box = await page.getByTestId('chart-kline').boundingBox();
+      const now = JSON.stringify([line, market, box]);
       const same = line !== undefined && market !== undefined && now === before;
       before = now;
       if (same) settled = { line, market };

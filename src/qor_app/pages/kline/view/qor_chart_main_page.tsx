@@ -40,6 +40,7 @@ import { storeCandleWidth } from './chart_page_leave';
 import { chartPaintImages } from './chart_paint_images';
 import { ChartSegmentView } from './chart_segment_view';
 import styles from './kline_main.module.css';
+import { useChartOrderScroll } from './use_chart_order_scroll';
 
 const DEFERRED_START_MS = 300;
 
@@ -136,6 +137,7 @@ function ChartContent(props: {
   useListenable(segment);
   const controller = vm.kLineController;
   const listenerRef = useRef<HTMLDivElement>(null);
+  useChartOrderScroll(vm, listenerRef);
   const chartRef = useRef<HTMLDivElement>(null);
   const last = useRef<{ x: number; y: number } | null>(null);
   const [lock] = useState(

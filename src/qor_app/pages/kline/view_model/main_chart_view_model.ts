@@ -14,6 +14,7 @@ import { chartOrderOverlay } from '../chart_order/view_model/chart_order_live';
 import { secondKlineControllerOf } from '../second_chart/second_chart_controller';
 import { appKLineHost } from './app_kline_host';
 import { ChartIndicatorViewModel } from './chart_indicator_view_model';
+import { ChartOrderScroll } from './chart_order_scroll';
 import { ChartSegmentViewModel } from './chart_segment_view_model';
 
 /**
@@ -29,6 +30,8 @@ export class MainChartViewModel extends ZXBaseViewModel {
   /** The second K-line's tabs and strip: present only while its switch is on. */
   subChartSegmentViewModel: ChartSegmentViewModel | null = null;
   subChartIndicatorViewModel: ChartIndicatorViewModel | null = null;
+  /** Keeps the selected order line above the on-chart trading panel; the page gives it its scroll. */
+  readonly orderScroll = new ChartOrderScroll();
 
   constructor(
     private readonly hub: ChartDataCenter = ChartDataCenter.instance,
@@ -53,6 +56,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
       this.hub.mainKlineController = c;
     }
     c.onLandscapeTap = () => this.updateIsLandscaper(true);
+    c.scrollToOrderCallback = (request) => this.scrollKlineToSelectedOrderVisible(request);
     return c;
   }
 
@@ -119,6 +123,10 @@ export class MainChartViewModel extends ZXBaseViewModel {
     else void this.hub.sendCommonWebSocketMessage();
   }
 
+  scrollKlineToSelectedOrderVisible(request: { orderOffset?: number; reset?: boolean }): void {
+    this.orderScroll.request(request);
+  }
+
   updateMainChartPageScrollable(value: boolean): void {
     if (this.mainChartPageScrollable === value) return;
     this.mainChartPageScrollable = value;
@@ -143,6 +151,8 @@ export class MainChartViewModel extends ZXBaseViewModel {
   }
 
   override dispose(): void {
+    this.orderScroll.cancel();
+    this.orderScroll.port = null;
     // a page replaced while turned must not leave the app in landscape
     this.updateIsLandscaper(false);
     this.hub.showKlinePage = false;
