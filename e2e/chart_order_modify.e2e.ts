@@ -108,9 +108,11 @@ async function settledLines(page: Page): Promise<{ line: ChartOrderLine; market:
       const line = s?.lines.find((l) => l.kind === 'limitOrder' && l.selected && l.right !== null);
       const market = s?.lines.find((l) => l.kind === 'createMarketPrice' && l.right !== null);
       // the page may scroll to keep the selected line above the panel: wait until it stands
+      const content = page.getByTestId('chart-content');
+      const still = (await content.getAttribute('data-order-scroll')) === 'still';
       const box = await page.getByTestId('chart-kline').boundingBox();
       const now = JSON.stringify([line, market, box]);
-      const same = line !== undefined && market !== undefined && now === before;
+      const same = still && line !== undefined && market !== undefined && now === before;
       before = now;
       if (same) settled = { line, market };
       return same;
@@ -143,8 +145,10 @@ async function openChart(): Promise<void> {
     .poll(async () => {
       const s = await chartOrderState(page);
       const price = s?.lines.find((l) => l.kind === 'createMarketPrice')?.price ?? null;
-      const now = JSON.stringify([s?.paneMax, s?.paneMin, price]);
-      const settled = s?.paneMax != null && s.paneMin != null && price !== null && now === before;
+      const candles = Number(await page.getByTestId('chart-candles').getAttribute('data-count'));
+      const now = JSON.stringify([s?.paneMax, s?.paneMin, price, candles]);
+      const settled =
+        s?.paneMax != null && s.paneMin != null && price !== null && candles > 10 && now === before;
       before = now;
       if (settled) {
         pane = { max: s.paneMax!, min: s.paneMin! };
@@ -154,6 +158,8 @@ async function openChart(): Promise<void> {
     }, WAIT)
     .toBe(true);
   sell = pane.max - last >= last - pane.min;
+  // the exchange followed the chart's market only up to its last step: both stand at one price
+  await control('/__exchange/price', { instrumentId, price: String(last) });
   const price = await placeOrder();
   await reopen(page);
   try {

@@ -102,7 +102,8 @@ export async function signInAndOpenContractChart(account: string): Promise<Contr
   await row.waitFor(WAIT);
   const instrumentId = (await row.getAttribute('data-instrument'))!;
   const market = await control('/__market/config', {});
-  await control('/__market/config', { rate: 0 });
+  // an earlier file may have left the market walking per instrument (stepRate), which ignores rate
+  await control('/__market/config', { rate: 0, stepRate: 0 });
   await control('/__exchange/auto-step', { ms: 0 });
   await row.click();
   await page.getByTestId('chart-page').waitFor();
@@ -112,6 +113,6 @@ export async function signInAndOpenContractChart(account: string): Promise<Contr
 /** The market walks again, for the files after this one. */
 export async function walkAgain(market: Record<string, unknown> | null | undefined): Promise<void> {
   if (!market) return;
-  await control('/__market/config', { rate: market.rate });
+  await control('/__market/config', { rate: market.rate, stepRate: market.stepRate });
   await control('/__exchange/auto-step', { ms: EXCHANGE_STEP_MS });
 }

@@ -9,8 +9,9 @@ afterEach(() => vi.useRealTimers());
 
 function page(visible: number | null, offset = 0) {
   const moves: number[] = [];
-  const state = { offset, visible };
+  const state = { offset, visible, waiting: [] as boolean[] };
   const port: ChartScrollPort = {
+    waiting: (w) => state.waiting.push(w),
     offset: () => state.offset,
     visibleHeight: () => state.visible,
     animateTo: (to) => {
@@ -48,7 +49,7 @@ describe('the selected order line stays above the panel', () => {
   });
 
   it('a newer request replaces one still waiting; cancel drops it', () => {
-    const { scroll, moves } = page(500);
+    const { scroll, moves, state } = page(500);
     scroll.request({ orderOffset: 900 });
     scroll.request({ orderOffset: 700 });
     vi.advanceTimersByTime(ORDER_SCROLL_DELAY_MS);
@@ -56,5 +57,7 @@ describe('the selected order line stays above the panel', () => {
     scroll.cancel();
     vi.advanceTimersByTime(ORDER_SCROLL_DELAY_MS);
     expect(moves).toEqual([280]);
+    // the page tells whether a request still waits: each one ends decided
+    expect(state.waiting).toEqual([true, false, true, false, true, false]);
   });
 });

@@ -6,6 +6,8 @@ export interface ChartScrollPort {
   visibleHeight(): number | null;
   /** Scrolls the content to the offset in a short ease-in-out. */
   animateTo(offset: number): void;
+  /** A request waits for the panel's layout (true) or has been decided (false). */
+  waiting?(waiting: boolean): void;
 }
 
 /** How long the page lets the panel lay out before it measures. */
@@ -39,9 +41,11 @@ export class ChartOrderScroll {
     }
     if (orderOffset === undefined) return;
     this.cancel();
+    this.port?.waiting?.(true);
     this.pending = this.timer.set(() => {
       this.pending = null;
       const p = this.port;
+      p?.waiting?.(false);
       const visible = p?.visibleHeight() ?? null;
       if (p === null || visible === null) return;
       const target = orderOffset + MARGIN - visible;
@@ -53,7 +57,9 @@ export class ChartOrderScroll {
   }
 
   cancel(): void {
-    if (this.pending !== null) this.timer.clear(this.pending);
+    if (this.pending === null) return;
+    this.timer.clear(this.pending);
     this.pending = null;
+    this.port?.waiting?.(false);
   }
 }
