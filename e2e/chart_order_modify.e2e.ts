@@ -68,7 +68,7 @@ async function placeOrder(): Promise<string> {
     Volume: '1',
     Leverage: 10,
   });
-  return price;
+  return plain(price)!;
 }
 
 /** Leaves the chart and opens it again from the market row: the page loads the trade data anew. */
@@ -125,6 +125,9 @@ async function settledLines(page: Page): Promise<{ line: ChartOrderLine; market:
 async function dragAcrossLast(page: Page): Promise<void> {
   const { line, market } = await settledLines(page);
   const at = await pillOf(page, line);
+  const panel = (await page.getByTestId('chart-order-panel').boundingBox())!;
+  // the selected line stands above the panel that opened for it
+  expect(at.y).toBeLessThan(panel.y);
   const target = await pillOf(page, market);
   await touchDrag(cdp, at, target.y - at.y + (sell ? 30 : -30));
 }
