@@ -8,6 +8,13 @@ const book = (id: string, bid: number): Out => ({
   r: { contractId: id, bids: [{ p: bid }], asks: [] },
 });
 const candle = (c: number): Out => ({ a: 'PK', t: 'LK', r: [{ d: { C: c } }] });
+const newest = (begin: number, c: number, period = '15m'): Out => ({
+  a: 'PK',
+  p: period,
+  I: 'BTC-USDT',
+  t: 'U',
+  r: [{ d: { B: begin, C: c } }],
+});
 const summary = (c: string): Out => ({ a: 'PO', r: [{ d: { I: 'BTC-USDT', LastPrice: c } }] });
 
 function batched(burst: Out[]): Out[] {
@@ -36,6 +43,11 @@ describe('worker outputs of one burst', () => {
       'a newer book of the same instrument replaces the older one, at its own place',
       [book('BTC-USDT', 1), candle(1), book('BTC-USDT', 2)],
       [{ a: CALCULATOR_BATCH, r: [candle(1), book('BTC-USDT', 2)] }],
+    ],
+    [
+      'the newest candle again replaces its queued state; a new candle or another period does not',
+      [newest(900, 1), newest(900, 2), newest(1800, 3), newest(1800, 4, '1h'), newest(1800, 5)],
+      [{ a: CALCULATOR_BATCH, r: [newest(900, 2), newest(1800, 4, '1h'), newest(1800, 5)] }],
     ],
     [
       'books of other instruments are both kept',

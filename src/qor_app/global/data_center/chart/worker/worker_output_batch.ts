@@ -3,17 +3,27 @@ import type { WorkerOutput } from './chart_data_calculate_center';
 /** The envelope of several worker outputs posted at once; the main side unpacks it in order. */
 export const CALCULATOR_BATCH = 'CalculatorBatch';
 
-/** A full order book supersedes an earlier one of the same instrument still waiting to be posted. */
+/**
+ * What makes an output supersede an earlier one still waiting to be posted: a full order book of the
+ * same instrument, or the newest candle's whole state again for the same list and begin time.
+ */
 function supersedeKey(message: WorkerOutput): string | null {
-  if (message.a !== 'PMO') return null;
-  const book = message.r as { contractId?: unknown } | null | undefined;
-  return typeof book?.contractId === 'string' ? `PMO ${book.contractId}` : null;
+  if (message.a === 'PMO') {
+    const book = message.r as { contractId?: unknown } | null | undefined;
+    return typeof book?.contractId === 'string' ? `PMO ${book.contractId}` : null;
+  }
+  if (message.a === 'PK' && message.t === 'U' && Array.isArray(message.r) && message.r.length === 1) {
+    const begin = (message.r[0] as { d?: { B?: unknown } } | null)?.d?.B;
+    return typeof begin === 'number' ? `PK ${message.p} ${message.I} ${begin}` : null;
+  }
+  return null;
 }
 
 /**
  * Gathers what the worker posts while a burst of socket frames is handled and posts it as one
  * message after the burst: each post is a task on the main thread, and a burst's frames arrive
- * together. Order is kept, except that a book replaced by a newer one of its instrument is dropped.
+ * together. Order is kept, except that an output replaced by a newer one of the same kind is dropped
+ * (the newer one carries the whole state).
  */
 export class WorkerOutputBatch {
   private queue: WorkerOutput[] = [];
