@@ -51,7 +51,11 @@ async function pill(page: Page): Promise<{ x: number; y: number }> {
   return onPage(page, r.right - 4, (r.top + r.bottom) / 2);
 }
 
-/** One finger dragged in small steps, each touch event with its own time stamp. */
+/**
+ * One finger dragged by `dy`, each touch event with its own time stamp. The first move goes the
+ * whole way, past the chart's touch slop: a finger still inside it when the long-press time runs
+ * out (a slow machine sending the moves) would press, not drag. It then rests before it lifts.
+ */
 async function drag(from: { x: number; y: number }, dy: number) {
   let t = Date.now() / 1000;
   const send = (type: string, y: number | null) => {
@@ -63,7 +67,7 @@ async function drag(from: { x: number; y: number }, dy: number) {
     });
   };
   await send('touchStart', from.y);
-  for (let i = 1; i <= 10; i++) await send('touchMove', from.y + (dy * i) / 10);
+  for (let i = 0; i < 3; i++) await send('touchMove', from.y + dy);
   await send('touchEnd', null);
 }
 
@@ -72,17 +76,33 @@ async function noToast(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('zx-overlay').count(), POLL).toBe(0);
 }
 
+/** Whether the page's TP line is selected, waited for up to `ms`. */
+const selectedWithin = (page: Page, ms: number) =>
+  page
+    .waitForFunction(
+      () =>
+        (window as Hooked).__qorChartOrder
+          ?.state()
+          .lines.some((l) => l.kind === 'positionTPSLOrder' && l.right !== null && l.selected) ?? false,
+      undefined,
+      { timeout: ms },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+
 async function selectTp(page: Page): Promise<Line> {
   await noToast(page);
-  // a tap while the chart still lays out its first candles may miss the pill: tap until selected
-  await expect
-    .poll(async () => {
-      if ((await tpLine(page))?.selected) return true;
-      const at = await pill(page);
-      await page.touchscreen.tap(at.x, at.y);
-      return false;
-    }, POLL)
-    .toBe(true);
+  // a tap toggles the selection, so the next tap waits until this one has clearly missed (the
+  // chart still laying out its candles): a tap that lands late would otherwise undo the first
+  for (let tries = 0; tries < 3 && !(await tpLine(page))?.selected; tries++) {
+    await steady(async () => (await tpLine(page))?.right ?? null);
+    const at = await pill(page);
+    await page.touchscreen.tap(at.x, at.y);
+    if (await selectedWithin(page, 5_000)) break;
+  }
+  expect((await tpLine(page))?.selected).toBe(true);
   await page.getByTestId('chart-order-panel').waitFor();
   return (await tpLine(page))!;
 }
@@ -119,29 +139,31 @@ const ready = () => {
   return opened;
 };
 
-type Pane = { paneMax: number; paneMin: number; last: number; candles: number };
-
-/** The pane's range and the last price once the chart has its candles and two reads agree. */
-async function settledPane(page: Page): Promise<Pane> {
-  const read = async (): Promise<Pane | null> => {
-    const s = await state(page);
-    const price = s?.lines.find((l) => l.kind === 'createMarketPrice')?.price;
-    const candles = Number(await page.getByTestId('chart-candles').getAttribute('data-count'));
-    if (s?.paneMax == null || s.paneMin == null || price == null || !(candles > 10)) return null;
-    return { paneMax: s.paneMax, paneMin: s.paneMin, last: Number(price), candles };
-  };
-  let before: Pane | null = null;
-  let settled: Pane | null = null;
+/** What `read` gives once it gives something and two reads in a row agree. */
+async function steady<T>(read: () => Promise<T | null>): Promise<T> {
+  let before: string | null = null;
+  let settled: T | null = null;
   await expect
     .poll(async () => {
       const now = await read();
-      if (now !== null && JSON.stringify(now) === JSON.stringify(before)) settled = now;
-      before = now;
+      const text = now === null ? null : JSON.stringify(now);
+      if (text !== null && text === before) settled = now;
+      before = text;
       return settled !== null;
     }, WAIT)
     .toBe(true);
   return settled!;
 }
+
+/** The pane's range and the last price once the chart has its candles and stands still. */
+const settledPane = (page: Page) =>
+  steady(async () => {
+    const s = await state(page);
+    const price = s?.lines.find((l) => l.kind === 'createMarketPrice')?.price;
+    const candles = Number(await page.getByTestId('chart-candles').getAttribute('data-count'));
+    if (s?.paneMax == null || s.paneMin == null || price == null || !(candles > 10)) return null;
+    return { paneMax: s.paneMax, paneMin: s.paneMin, last: Number(price), candles };
+  });
 
 async function openChart(): Promise<void> {
   await simControl('reset');
