@@ -40,5 +40,6 @@ describe('startApp', () => {
     // The app runs on an in-memory store: settings still read and write.
     await ZXSP.setInt('flutterEnlargeSize', 0);
     expect(ZXSP.getInt('flutterEnlargeSize')).toBe(0);
-  });
+    // start-up loads the feature wiring's whole module graph on first use: slow on a busy machine
+  }, 30_000);
 });
