@@ -57,6 +57,30 @@ const context = await browser.newContext({
   hasTouch: true,
 });
 const page = await context.newPage();
+if (process.env.CHART_BENCH_PROFILE) {
+  // what the calculation worker posts to the page: messages and their size by kind
+  await page.addInitScript(() => {
+    const seen: Record<string, [number, number]> = {};
+    (window as unknown as { __workerSeen: typeof seen }).__workerSeen = seen;
+    const count = (m: { a?: string; t?: string; r?: unknown }) => {
+      const key = `${m.a}${m.t ? ` ${m.t}` : ''}`;
+      const entry = (seen[key] ??= [0, 0]);
+      entry[0]++;
+      entry[1] += JSON.stringify(m.r ?? null).length;
+    };
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        this.addEventListener('message', (e: MessageEvent) => {
+          const m = e.data as { a?: string; r?: unknown[] };
+          if (m?.a === 'CalculatorBatch') for (const item of m.r ?? []) count(item as { a?: string });
+          else count(m);
+        });
+      }
+    };
+  });
+}
 const cdp = await context.newCDPSession(page);
 await openChartPage(page);
 await post('/__market/config', { stepRate: STEPS_PER_SECOND });
@@ -259,7 +283,11 @@ async function run(scenario: Scenario, rate: number): Promise<void> {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const work = frameWork(events).sort((a, b) => a - b);
-  if (process.env.CHART_BENCH_PROFILE) hot.push(...traceBreakdown(events));
+  if (process.env.CHART_BENCH_PROFILE) {
+    hot.push(...traceBreakdown(events));
+    const seen = await page.evaluate(() => (window as unknown as { __workerSeen: object }).__workerSeen);
+    hot.push(`  worker posts since start (count, characters): ${JSON.stringify(seen)}`);
+  }
   const over = work.filter((ms) => ms > 16.7).length;
   results.push(
     `${scenario}, ${rate}x CPU: ${work.length} frames, main-thread work per frame median ` +
