@@ -64,7 +64,8 @@ if (process.env.CHART_BENCH_PROFILE) {
     (window as unknown as { __workerSeen: typeof seen }).__workerSeen = seen;
     const count = (m: { a?: string; t?: string; r?: unknown }) => {
       const key = `${m.a}${m.t ? ` ${m.t}` : ''}`;
-      const entry = (seen[key] ??= [0, 0]);
+      const entry = seen[key] ?? [0, 0];
+      seen[key] = entry;
       entry[0]++;
       entry[1] += JSON.stringify(m.r ?? null).length;
     };
