@@ -33,7 +33,10 @@ export async function pillOf(page: Page, line: ChartOrderLine): Promise<Point> {
   return onChart(page, r.right - 4, (r.top + r.bottom) / 2);
 }
 
-/** One finger dragged in small steps, each touch event with its own time stamp. */
+/**
+ * One finger dragged in small steps, each touch event with its own time stamp. The first move
+ * passes the chart's touch slop at once: slow moves under it would turn into a long press.
+ */
 export async function touchDrag(cdp: CDPSession, from: Point, dy: number): Promise<void> {
   let t = Date.now() / 1000;
   const send = (type: string, y: number | null) => {
@@ -45,7 +48,9 @@ export async function touchDrag(cdp: CDPSession, from: Point, dy: number): Promi
     });
   };
   await send('touchStart', from.y);
-  for (let i = 1; i <= 10; i++) await send('touchMove', from.y + (dy * i) / 10);
+  const first = Math.sign(dy) * Math.min(Math.abs(dy), Math.max(Math.abs(dy) / 10, 20));
+  await send('touchMove', from.y + first);
+  for (let i = 1; i <= 9; i++) await send('touchMove', from.y + first + ((dy - first) * i) / 9);
   await send('touchEnd', null);
 }
 

@@ -496,7 +496,16 @@ it('a book of 25 levels a side shows the 20 nearest of each side', async () => {
   await startupPopupsOff();
   await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ bookDepth: 25 }) });
   const app = await indexPage();
-  const { page } = app;
+  try {
+    await bookOfTwentyEach(app.page);
+  } finally {
+    await app.close();
+    // the files after this one get the simulator's usual book
+    await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ bookDepth: 20 }) });
+  }
+});
+
+async function bookOfTwentyEach(page: Page): Promise<void> {
   await openChartFromMarket(page, 2, 'market-contracts');
   const side = (id: string) => page.getByTestId(id).getByTestId('book-row');
   await expect.poll(() => side('chart-bids').count(), { timeout: 30_000 }).toBe(20);
@@ -512,5 +521,4 @@ it('a book of 25 levels a side shows the 20 nearest of each side', async () => {
   expect(bids).toEqual([...bids].sort((a, b) => b - a));
   expect(asks).toEqual([...asks].sort((a, b) => a - b));
   expect(bids[0]!).toBeLessThan(asks[0]!);
-  await app.close();
-});
+}
