@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot } from './harness';
+import { closeBrowser, openApp, screenshot, simUrl } from './harness';
 
 afterAll(closeBrowser);
 
@@ -62,14 +62,49 @@ it('starts signed out with defaults when the stored settings cannot be read', as
   await app.close();
 });
 
+const NETWORK_LOST = 'net::ERR_INTERNET_DISCONNECTED';
+
+/**
+ * The browser's own line for a socket to the simulator whose handshake was under way when the
+ * network went: the app cannot keep the browser from logging it, and connects again on the return.
+ */
+function socketCutByNetworkLoss(error: string): boolean {
+  const origin = simUrl().replace(/^http/, 'ws');
+  return (
+    error.startsWith(`WebSocket connection to '${origin}/`) &&
+    error.endsWith(`' failed: Error in connection establishment: ${NETWORK_LOST}`)
+  );
+}
+
 it('keeps running through a loss of network and its return', async () => {
   const app = await openApp();
+  let back = false;
+  let marketAnswered = false;
+  app.page.on('websocket', (ws) => {
+    if (!ws.url().includes('/ws/public/')) return;
+    ws.on('framereceived', () => {
+      if (back) marketAnswered = true;
+    });
+  });
+  // Requests to the simulator the loss cut in flight (a start-up report may be one).
+  let requestsCut = 0;
+  app.page.on('requestfailed', (request) => {
+    if (request.url().startsWith(simUrl()) && request.failure()?.errorText === NETWORK_LOST) requestsCut += 1;
+  });
   await started(app.page);
+  // The network goes right after the start, while the market socket may still be opening.
   await app.context.setOffline(true);
   await app.page.waitForFunction(() => !navigator.onLine);
   await app.context.setOffline(false);
   await app.page.waitForFunction(() => navigator.onLine);
+  back = true;
   await started(app.page);
-  expect(app.errors).toEqual([]);
+  // The market socket carries frames again once the network is back (its heartbeat's answer at least).
+  await expect.poll(() => marketAnswered, { timeout: 30_000 }).toBe(true);
+  // The browser names no address in its line for a failed request: each must match one cut above.
+  const resourceLine = `Failed to load resource: ${NETWORK_LOST}`;
+  const unexpected = app.errors.filter((error) => !socketCutByNetworkLoss(error));
+  expect(unexpected.filter((error) => error === resourceLine).length).toBeLessThanOrEqual(requestsCut);
+  expect(unexpected.filter((error) => error !== resourceLine)).toEqual([]);
   await app.close();
 });
