@@ -78,23 +78,34 @@ async function reopen(page: Page): Promise<void> {
   await page.getByTestId('chart-page').waitFor();
 }
 
+/** Whether the order's line is selected, waited for up to `ms`. */
+async function selectedWithin(page: Page, ms: number): Promise<boolean> {
+  return expect
+    .poll(async () => (await limitLine(page))?.selected ?? false, { timeout: ms })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /** Selects the order's line by a tap on its pill (a drag of an unselected line only selects it). */
 async function selectLimit(page: Page, held: string): Promise<void> {
   await noToast(page);
-  await expect
-    .poll(async () => {
-      const l = await limitLine(page);
-      if (l === null || plain(l.price) !== held) return false;
-      if (l.selected) return true;
-      const at = await pillOf(page, l);
-      await page.touchscreen.tap(at.x, at.y);
-      return false;
-    }, WAIT)
-    .toBe(true)
-    .catch(async (error: unknown) => {
-      await screenshot(page, 'chart-order-modify-unselected');
-      throw new Error(`line not selected: ${JSON.stringify(await chartOrderState(page))}`, { cause: error });
-    });
+  await expect.poll(async () => plain((await limitLine(page))?.price), WAIT).toBe(held);
+  // a tap toggles the selection, so the next tap waits until this one has clearly missed: a tap
+  // that lands late on a busy machine would otherwise undo the first
+  for (let tries = 0; tries < 3 && !(await limitLine(page))?.selected; tries++) {
+    const l = await limitLine(page);
+    if (l === null) continue;
+    const at = await pillOf(page, l);
+    await page.touchscreen.tap(at.x, at.y);
+    if (await selectedWithin(page, 5_000)) break;
+  }
+  if (!(await limitLine(page))?.selected) {
+    await screenshot(page, 'chart-order-modify-unselected');
+    throw new Error(`line not selected: ${JSON.stringify(await chartOrderState(page))}`);
+  }
   await page.getByTestId('chart-order-panel').waitFor();
 }
 
