@@ -50,7 +50,12 @@ async function requests(): Promise<{ mtype: number; CID: string; ktype: string; 
 async function open(path = PAGE): Promise<AppSession> {
   const app = await openApp(path);
   await app.page.getByTestId('cfd-chart-panel').waitFor();
-  await until(app.page, (s) => s.candles === 200 && s.loading === false, 'first history page');
+  // a live price may open the next candle right after the first page came
+  await until(
+    app.page,
+    (s) => (s.candles === 200 || s.candles === 201) && s.loading === false,
+    'first history page',
+  );
   return app;
 }
 
@@ -118,16 +123,18 @@ describe('CFD chart against the simulator', () => {
   });
 
   it('pages older history when scrolled to its start, also after the simulator lost a page', async () => {
-    await cfd('config', { dropOlderPages: 1 });
+    // a fixed clock: a live candle opened while paging (the retry alone takes 5 s) would change the count
+    await cfd('config', { dropOlderPages: 1, clock: CLOCK });
     const app = await open();
     const { page } = app;
-    const first = (await status(page)).first!;
+    const { first, last } = await until(page, (x) => x.candles === 200, 'the newest page alone');
     const older = async () => (await requests()).filter((r) => r.mtype === 1002 && r.BT !== '').length;
     await scrollToOldest(page, async () => (await older()) > 0);
     // the lost page is asked for again once 5 s have passed
     await expect.poll(older, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
     const paged = await until(page, (x) => x.candles === 399, 'the older page merged');
-    expect(paged.first).toBe(first - 199 * 60);
+    expect(paged.first).toBe(first! - 199 * 60);
+    expect(paged.last).toBe(last);
     expect(paged.loadingMore).toBe(false);
     expect(app.errors).toEqual([]);
     await app.close();
