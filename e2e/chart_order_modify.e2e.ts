@@ -95,11 +95,18 @@ async function selectLimit(page: Page, held: string): Promise<void> {
   await expect.poll(async () => plain((await limitLine(page))?.price), WAIT).toBe(held);
   // a tap toggles the selection, so the next tap waits until this one has clearly missed: a tap
   // that lands late on a busy machine would otherwise undo the first
-  for (let tries = 0; tries < 3 && !(await limitLine(page))?.selected; tries++) {
+  for (let tries = 0; tries < 4 && !(await limitLine(page))?.selected; tries++) {
+    // a missed tap may have opened another panel over the footer: close it before the next one
+    const other = page.locator('[data-testid="chart-order-panel"]:not([data-kind="Order"])');
+    if ((await other.count()) > 0) {
+      await other.getByTestId('chart-order-panel-close').click();
+      await other.waitFor({ state: 'detached' });
+    }
     const l = await limitLine(page);
     if (l === null) continue;
+    // on the price tag's text, clear of the chart's edge
     const at = await pillOf(page, l);
-    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x - 16, at.y);
     if (await selectedWithin(page, 5_000)) break;
   }
   if (!(await limitLine(page))?.selected) {
