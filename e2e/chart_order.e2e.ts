@@ -96,10 +96,17 @@ async function selectTp(page: Page): Promise<Line> {
   await noToast(page);
   // a tap toggles the selection, so the next tap waits until this one has clearly missed (the
   // chart still laying out its candles): a tap that lands late would otherwise undo the first
-  for (let tries = 0; tries < 3 && !(await tpLine(page))?.selected; tries++) {
+  for (let tries = 0; tries < 4 && !(await tpLine(page))?.selected; tries++) {
+    // a missed tap may have opened the market-order panel over the footer: close it first
+    const other = page.locator('[data-testid="chart-order-panel"][data-kind="OpenMarketOrder"]');
+    if ((await other.count()) > 0) {
+      await other.getByTestId('chart-order-panel-close').click();
+      await other.waitFor({ state: 'detached' });
+    }
     await steady(async () => (await tpLine(page))?.right ?? null);
+    // on the price tag's text, clear of the chart's edge
     const at = await pill(page);
-    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x - 16, at.y);
     if (await selectedWithin(page, 5_000)) break;
   }
   expect((await tpLine(page))?.selected).toBe(true);
@@ -238,7 +245,7 @@ it(
     await selectTp(page);
     await screenshot(page, 'chart-order-tp-selected');
     const sent = (await seen(TRIGGER_INSERT)).length;
-    await drag(await pill(page), -20);
+    await drag(await pill(page), -40);
     await expect.poll(async () => (await seen(TRIGGER_INSERT)).length, WAIT).toBe(sent + 1);
     const price = await sentTp(sent);
     expect(Number(price)).toBeGreaterThan(Number(before!.price));
@@ -261,7 +268,7 @@ it(
     await control('/__exchange/switches', { rejectCode: { code: 36, times: 1 } });
     await selectTp(page);
     const sent = (await seen(TRIGGER_INSERT)).length;
-    await drag(await pill(page), -20);
+    await drag(await pill(page), -40);
     await expect.poll(async () => (await seen(TRIGGER_INSERT)).length, WAIT).toBe(sent + 1);
     expect(Number(await sentTp(sent))).toBeGreaterThan(Number(held));
     await expect.poll(async () => plain((await tpLine(page))?.price), WAIT).toBe(held);

@@ -96,8 +96,8 @@ async function selectLimit(page: Page, held: string): Promise<void> {
   // a tap toggles the selection, so the next tap waits until this one has clearly missed: a tap
   // that lands late on a busy machine would otherwise undo the first
   for (let tries = 0; tries < 4 && !(await limitLine(page))?.selected; tries++) {
-    // a missed tap may have opened another panel over the footer: close it before the next one
-    const other = page.locator('[data-testid="chart-order-panel"]:not([data-kind="Order"])');
+    // a missed tap may have opened the market-order panel over the footer: close it first
+    const other = page.locator('[data-testid="chart-order-panel"][data-kind="OpenMarketOrder"]');
     if ((await other.count()) > 0) {
       await other.getByTestId('chart-order-panel-close').click();
       await other.waitFor({ state: 'detached' });
