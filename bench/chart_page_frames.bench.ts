@@ -97,6 +97,8 @@ await page.evaluate(() => {
 type Scenario = 'order book' | 'recent trades';
 const results: string[] = [];
 
+// Taps, as on a phone: a mouse left over the page would make Chromium hit-test for hover after
+// every layout, work a phone never does.
 async function openChartPage(p: Page): Promise<void> {
   const hookReady = () => (window as { __qorTest?: unknown }).__qorTest !== undefined;
   await p.goto(`http://127.0.0.1:${appPort}/`);
@@ -108,11 +110,11 @@ async function openChartPage(p: Page): Promise<void> {
   );
   await p.reload();
   await p.getByTestId('index-page').waitFor();
-  await p.getByTestId('tab-1').click();
-  await p.getByTestId('market-tabs').getByRole('tab').nth(2).click();
+  await p.getByTestId('tab-1').tap();
+  await p.getByTestId('market-tabs').getByRole('tab').nth(2).tap();
   const row = p.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
   await row.waitFor({ timeout: 30_000 });
-  await row.click();
+  await row.tap();
   await p.getByTestId('chart-page').waitFor();
   await p.waitForFunction(
     () => Number(document.querySelector('[data-testid="chart-candles"]')?.getAttribute('data-count')) > 10,
@@ -123,7 +125,7 @@ async function openChartPage(p: Page): Promise<void> {
 
 async function showTab(scenario: Scenario): Promise<void> {
   const tabs = page.getByTestId('chart-bottom-tabs').getByRole('tab');
-  await tabs.nth(scenario === 'order book' ? 0 : 1).click();
+  await tabs.nth(scenario === 'order book' ? 0 : 1).tap();
   const rows = scenario === 'order book' ? 'chart-order-book' : 'chart-recent-trades';
   await page.getByTestId(rows).waitFor();
 }
