@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { Application } from '../../global/application';
 import { dp } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
@@ -15,6 +15,22 @@ export type OverlayStyle = 'dark' | 'light';
 function applyOverlay(style: OverlayStyle): void {
   if (typeof document === 'undefined') return;
   document.documentElement.dataset.statusBarIcons = style;
+}
+
+/**
+ * Status-bar icons of a page with its own bar (a look of its own, like the chart's theme) while it
+ * is shown; the icons of the page under it come back when it closes.
+ */
+export function useStatusBarIcons(style: OverlayStyle): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    const before = root.dataset.statusBarIcons;
+    root.dataset.statusBarIcons = style;
+    return () => {
+      if (before === undefined) delete root.dataset.statusBarIcons;
+      else root.dataset.statusBarIcons = before;
+    };
+  }, [style]);
 }
 
 /** The default back control: 60 wide, the back arrow 24 wide, a tap only while the app is in front. */

@@ -22,6 +22,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
+import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
 import { ActivityNoticeWidget } from '../../activity/view/activity_notice_widget';
 import { openChartSettingSheet } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
@@ -104,6 +105,7 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
   }, [vm, header, depth, isFromTrade]);
 
   const dark = controller.config.klineTheme;
+  useStatusBarIcons(dark ? 'light' : 'dark');
   const appUI = ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White);
   if (vm.isLandscaper)
     return (

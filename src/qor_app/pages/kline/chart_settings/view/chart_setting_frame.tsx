@@ -4,6 +4,7 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { ZXAppUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../../zx_ui/theme/zx_ui_style';
+import { useStatusBarIcons } from '../../../../zx_ui/widget/zx_app_bar';
 import styles from './chart_settings.module.css';
 
 /** A settings page over the chart, in the chart's own light or dark look (not the app's). */
@@ -16,6 +17,7 @@ export function ChartSettingFrame(props: {
   children: ReactNode;
 }): ReactElement {
   const dark = props.controller.config.klineTheme;
+  useStatusBarIcons(dark ? 'light' : 'dark');
   return (
     <ZXTheme zxUI={ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White)} style={{ height: '100%' }}>
       <div className={styles.page} data-testid={props.testId} data-theme={dark ? 'dark' : 'light'}>
