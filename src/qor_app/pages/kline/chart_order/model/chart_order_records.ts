@@ -81,54 +81,72 @@ export function indicatorDataOf(c: KLineIndicatorCondition, { exit = false } = {
   return d;
 }
 
-/** An open order, trigger order or TP/SL order of the chart's instrument. */
-export class ChartOrderRecord implements KLineOrderRecord {
-  readonly orderSysID: string;
-  readonly instrumentID: string;
-  readonly direction: number;
-  readonly orderPriceType: number;
-  readonly price: string;
-  readonly triggerPrice: string;
-  readonly tpTriggerPrice: string;
-  readonly slTriggerPrice: string;
-  readonly tpPrice: string;
-  readonly slPrice: string;
-  readonly closeTPTriggerPrice: string;
-  readonly closeSLTriggerPrice: string;
-  readonly leverage: number;
-  readonly volume: string;
-  readonly isConditionOrder: boolean;
-  readonly isPositionAllTPSL: boolean;
+/**
+ * A class whose instances hold the given fields as plain values: the overlay's own record types
+ * name the fields, so an adapter lists only where each value comes from.
+ */
+function recordOf<T extends object>(): RecordClass<T> {
+  return class {
+    constructor(fields: T) {
+      Object.assign(this, fields);
+    }
+  } as RecordClass<T>;
+}
+type RecordClass<T> = new (fields: T) => Readonly<T>;
 
+/** The values of `keys` as they are now (getters read once). */
+function valuesOf<S, const K extends keyof S>(source: S, keys: readonly K[]): Pick<S, K> {
+  return Object.fromEntries(keys.map((k) => [k, source[k]])) as Pick<S, K>;
+}
+
+type OrderFields = Required<Omit<KLineOrderRecord, 'relatedPosition'>>;
+const ORDER_FIELDS = [
+  'orderSysID',
+  'instrumentID',
+  'direction',
+  'orderPriceType',
+  'price',
+  'triggerPrice',
+  'tpTriggerPrice',
+  'slTriggerPrice',
+  'closeTPTriggerPrice',
+  'closeSLTriggerPrice',
+  'leverage',
+  'volume',
+  'isConditionOrder',
+  'isPositionAllTPSL',
+] as const satisfies readonly (keyof OrderFields)[];
+
+/** An open order, trigger order or TP/SL order of the chart's instrument. */
+export class ChartOrderRecord
+  extends recordOf<OrderFields & Pick<TradeOrderModel, 'tpPrice' | 'slPrice'>>()
+  implements KLineOrderRecord
+{
   constructor(
     readonly source: TradeOrderModel,
     readonly relatedPosition: ChartPositionRecord | null,
   ) {
-    this.orderSysID = source.orderSysID;
-    this.instrumentID = source.instrumentID;
-    this.direction = source.direction;
-    this.orderPriceType = source.orderPriceType;
-    this.price = source.price;
-    this.triggerPrice = source.triggerPrice;
-    this.tpTriggerPrice = source.tpTriggerPrice;
-    this.slTriggerPrice = source.slTriggerPrice;
-    this.tpPrice = source.tpPrice;
-    this.slPrice = source.slPrice;
-    this.closeTPTriggerPrice = source.closeTPTriggerPrice;
-    this.closeSLTriggerPrice = source.closeSLTriggerPrice;
-    this.leverage = source.leverage;
-    this.volume = source.volume;
-    this.isConditionOrder = source.isConditionOrder;
-    this.isPositionAllTPSL = source.isPositionAllTPSL;
+    // with a limit TP/SL's order prices, which its line and its modify read
+    super(valuesOf(source, [...ORDER_FIELDS, 'tpPrice', 'slPrice']));
   }
 }
 
+type IndicatorOrderFields = Omit<
+  KLineIndicatorOrderRecord,
+  'conditions' | 'exitCondition' | 'relatedPosition'
+>;
+const INDICATOR_ORDER_FIELDS = [
+  'orderSysID',
+  'direction',
+  'leverage',
+  'volume',
+] as const satisfies readonly (keyof IndicatorOrderFields)[];
+
 /** An indicator order: its entry conditions and its exit on another indicator, if any. */
-export class ChartIndicatorOrderRecord implements KLineIndicatorOrderRecord {
-  readonly orderSysID: string;
-  readonly direction: number;
-  readonly leverage: number;
-  readonly volume: string;
+export class ChartIndicatorOrderRecord
+  extends recordOf<IndicatorOrderFields>()
+  implements KLineIndicatorOrderRecord
+{
   readonly conditions: readonly ChartIndicatorCondition[];
   readonly exitCondition: ChartIndicatorCondition | null;
 
@@ -136,10 +154,7 @@ export class ChartIndicatorOrderRecord implements KLineIndicatorOrderRecord {
     readonly source: TradeOrderModel,
     readonly relatedPosition: ChartPositionRecord | null,
   ) {
-    this.orderSysID = source.orderSysID;
-    this.direction = source.direction;
-    this.leverage = source.leverage;
-    this.volume = source.volume;
+    super(valuesOf(source, INDICATOR_ORDER_FIELDS));
     const all = ((source as Partial<TradeOrderIndicatorModel>).conditions ?? []).map((c) =>
       IndicatorData.fromWire(c.json),
     );
@@ -151,35 +166,28 @@ export class ChartIndicatorOrderRecord implements KLineIndicatorOrderRecord {
 }
 
 type PositionKey = Pick<KLinePositionRecord, 'accountID' | 'tradeUnitID' | 'instrumentID' | 'direction'>;
+type PositionFields = Omit<KLinePositionRecord, 'tpslOrders' | 'indicatorOutOrders' | 'isEqualTo'>;
+const POSITION_FIELDS = [
+  'accountID',
+  'tradeUnitID',
+  'instrumentID',
+  'direction',
+  'openPrice',
+  'leverage',
+  'isCrossMargin',
+  'positionMode',
+  'position',
+  'profitRate',
+  'forceClosePrice',
+] as const satisfies readonly (keyof PositionFields)[];
 
 /** An open position with its TP/SL and close-by-indicator orders. */
-export class ChartPositionRecord implements KLinePositionRecord {
-  readonly accountID: string;
-  readonly tradeUnitID: string;
-  readonly instrumentID: string;
-  readonly direction: number;
-  readonly openPrice: string;
-  readonly leverage: number;
-  readonly isCrossMargin: number;
-  readonly positionMode: number;
-  readonly position: string;
-  readonly profitRate: string;
-  readonly forceClosePrice: string | null;
+export class ChartPositionRecord extends recordOf<PositionFields>() implements KLinePositionRecord {
   readonly tpslOrders: readonly ChartOrderRecord[];
   readonly indicatorOutOrders: readonly ChartIndicatorOrderRecord[];
 
   constructor(readonly source: TradePositionModel) {
-    this.accountID = source.accountID;
-    this.tradeUnitID = source.tradeUnitID;
-    this.instrumentID = source.instrumentID;
-    this.direction = source.direction;
-    this.openPrice = source.openPrice;
-    this.leverage = source.leverage;
-    this.isCrossMargin = source.isCrossMargin;
-    this.positionMode = source.positionMode;
-    this.position = source.position;
-    this.profitRate = source.profitRate;
-    this.forceClosePrice = source.forceClosePrice;
+    super(valuesOf(source, POSITION_FIELDS));
     this.tpslOrders = source.tpslOrders.map((o) => new ChartOrderRecord(o, this));
     this.indicatorOutOrders = source.indicatorOutOrders.map((o) => new ChartIndicatorOrderRecord(o, this));
   }
