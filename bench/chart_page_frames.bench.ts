@@ -128,6 +128,8 @@ async function showTab(scenario: Scenario): Promise<void> {
   await tabs.nth(scenario === 'order book' ? 0 : 1).tap();
   const rows = scenario === 'order book' ? 'chart-order-book' : 'chart-recent-trades';
   await page.getByTestId(rows).waitFor();
+  // the tab's rows on screen, as for a user reading them: the page scrolls them up under the chart
+  await page.getByTestId('chart-bottom-tabs').evaluate((tabs) => tabs.scrollIntoView({ block: 'start' }));
 }
 
 interface TraceEvent {
