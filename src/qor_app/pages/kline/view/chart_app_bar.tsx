@@ -6,8 +6,9 @@ import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { CollectDataCenter } from '../../../global/data_center/market/collect_data_center';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { InstrumentDrawer } from '../../instrument_drawer/view/instrument_drawer';
+import { InstrumentDrawerModel } from '../../instrument_drawer/view_model/instrument_drawer_model';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
-import { ChartInstrumentDrawer } from './chart_instrument_drawer';
 import { ChartPageLeave } from './chart_page_leave';
 import styles from './kline_main.module.css';
 
@@ -70,8 +71,10 @@ export function ChartAppBar(props: {
         {TradeTypeEx.tradeTypeVO2(type) === '' ? '' : titleSuffix(s, type)}
       </button>
       {drawer ? (
-        <ChartInstrumentDrawer
-          hub={hub}
+        <InstrumentDrawer
+          dataType={InstrumentDrawerModel.groupOf(type)}
+          use={{ remembersTab: true, selection: hub, closesAfterSwitch: true }}
+          testId="chart-drawer"
           dark={vm.kLineController.config.klineTheme}
           onClose={() => setDrawer(false)}
           onPicked={(pick) => {

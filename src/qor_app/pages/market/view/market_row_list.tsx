@@ -105,9 +105,11 @@ export function MarketRowList(props: {
   phase: LoadPhase;
   onRefresh: () => void;
   testId?: string;
+  /** A test id for each row's slot, which then also carries the row's instrument and trade type. */
+  rowTestId?: (row: MarketModel) => string;
   before?: ReactNode;
 }): ReactElement {
-  const { entries, source, actions, phase, onRefresh, testId, before } = props;
+  const { entries, source, actions, phase, onRefresh, testId, rowTestId, before } = props;
   const s = useS();
   const scroller = useRef<HTMLDivElement | null>(null);
   const rowHeight = dp(60);
@@ -163,10 +165,19 @@ export function MarketRowList(props: {
             entry.kind === 'header' && isActiveSticky
               ? ({ position: 'sticky', top: 0, zIndex: 2 } as const)
               : ({ position: 'absolute', top: 0, transform: `translateY(${item.start}px)` } as const);
+          const tags =
+            entry.kind === 'row' && rowTestId !== undefined
+              ? {
+                  'data-testid': rowTestId(entry.model),
+                  'data-instrument': entry.model.instrumentId,
+                  'data-trade-type': entry.model.tradeType,
+                }
+              : undefined;
           return (
             <div
               key={item.key}
               data-index={item.index}
+              {...tags}
               style={{ ...style, left: 0, width: '100%', height: item.size }}
             >
               {entry.kind === 'header' ? (

@@ -1,18 +1,15 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { useS } from '../../../generated/l10n/use_s';
-import { DrawLeftDataType } from '../../../global/cons/trade_enums';
+import type { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
-import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { SPKline } from '../../../global/sp/sp_kline';
-import { SPTrade } from '../../../global/sp/sp_trade';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
-import { InstrumentDrawer } from '../../trade_tools/view/instrument_drawer';
+import { InstrumentDrawer } from '../../instrument_drawer/view/instrument_drawer';
 import { grey, u } from '../../trade_tools/view/trade_tools_widgets';
 import type {
   MenuProfileModel,
@@ -145,7 +142,6 @@ export function TradeAppBar(props: {
   /** After a pick in the drawer has switched the selection. */
   onPicked?: (type: TradeType, instrumentId: string) => void;
 }): ReactElement {
-  const s = useS();
   const { header, menu, chartType, redrawAfterMs, onRedraw, drawerType } = props;
   const [drawer, setDrawer] = useState(false);
   const mounted = useRef(true);
@@ -183,18 +179,11 @@ export function TradeAppBar(props: {
       {drawer ? (
         <InstrumentDrawer
           dataType={drawerType}
-          title={drawerType === DrawLeftDataType.Contract ? s.index_perpetual : s.index_spot}
+          use={{ remembersTab: true, selection: ChartDataCenter.instance }}
           testId="trade-drawer"
-          initialTab={SPTrade.getTradeTabIndex(drawerType)}
-          onTabChange={(i) => SPTrade.setTradeTabIndex(drawerType, i)}
           onClose={() => setDrawer(false)}
-          onChoose={(type, id) => {
-            setDrawer(false);
-            void TradeInstrumentIDDataCenter.instance
-              .changeInstrumentIDTradeType(id, { tradeType: type })
-              .then(() => {
-                if (mounted.current) props.onPicked?.(type, id);
-              });
+          onPicked={(pick) => {
+            if (mounted.current) props.onPicked?.(pick.tradeType, pick.instrumentId);
           }}
         />
       ) : null}

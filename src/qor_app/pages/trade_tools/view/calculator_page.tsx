@@ -9,6 +9,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { InstrumentDrawer } from '../../instrument_drawer/view/instrument_drawer';
 import {
   CalculateClosePriceTab,
   type CalculateForceClosePriceTab,
@@ -18,7 +19,6 @@ import {
   type CalculatorTab,
 } from '../view_model/calculator_tabs';
 import { CalculatorViewModel } from '../view_model/calculator_view_model';
-import { InstrumentDrawer } from './instrument_drawer';
 import { grey, MainButton, NumberRow, Page, ResultRow, Sheet, TitleTabs, u } from './trade_tools_widgets';
 
 /** The contract calculator: instrument, direction and leverage over the three calculations. */
@@ -88,10 +88,7 @@ export function CalculatorPage(props: { instrumentId: string; tradeType: TradeTy
           title={s.index_tab2}
           testId="calculator-drawer"
           onClose={() => setDrawer(false)}
-          onChoose={(type, id) => {
-            setDrawer(false);
-            vm.chooseInstrument(type, id);
-          }}
+          onPicked={(pick) => vm.chooseInstrument(pick.tradeType, pick.instrumentId)}
         />
       ) : null}
       {leverSheet ? (

@@ -1,7 +1,6 @@
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { TradeType } from '../../../global/cons/trade_type';
-import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import type { MarketModel } from '../../../global/data_center/market/market_model';
 import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { ZXLog } from '../../../global/utils/zx_log';
@@ -14,25 +13,37 @@ import type { RowActions } from '../../market/view/market_rows';
 import { MarketFavouriteViewModel } from '../../market/view_model/market_favourite_view_model';
 import { MarketListViewModel } from '../../market/view_model/market_list_view_model';
 import { MarketTagViewModel } from '../../market/view_model/market_tag_view_model';
-import { ChartInstrumentDrawerModel, type DrawerPick } from '../view_model/chart_instrument_drawer_model';
-import styles from './chart_instrument_drawer.module.css';
+import {
+  type DrawerGroup,
+  type DrawerPick,
+  type DrawerUse,
+  InstrumentDrawerModel,
+} from '../view_model/instrument_drawer_model';
+import styles from './instrument_drawer.module.css';
 
 type Pick = (row: MarketModel, fromFavourites: boolean) => void;
 
 /**
- * The chart's left drawer: "Contracts" or "Spot" by the chart's trade type, a search field, the
- * favourites tab and one tab per trade group (spot: all pairs), and the live rows of the chosen tab.
- * A pick switches the hub and reports whether the trade type changed.
+ * The left drawer of the chart page, the trade tabs and the calculator: a title, a search field,
+ * the favourites tab and one tab per trade group (spot: all pairs), each counting the matches of
+ * the search, and the live rows of the chosen tab. A pick is handed to the model (which may switch
+ * the app's selection first) and then to the owner.
  */
-export function ChartInstrumentDrawer(props: {
-  hub: ChartDataCenter;
-  dark: boolean;
+export function InstrumentDrawer(props: {
+  dataType: DrawerGroup;
+  use?: DrawerUse;
+  /** The group's name ("Contracts" or "Spot") when not given. */
+  title?: string;
+  /** Prefix of every test id inside. */
+  testId: string;
+  /** The chart's own theme; without it the drawer follows the app's. */
+  dark?: boolean;
   onClose: () => void;
   onPicked: (pick: DrawerPick) => void;
 }): ReactElement {
-  const { hub, onClose, onPicked } = props;
+  const { onClose, onPicked, testId } = props;
   const s = useS();
-  const [model] = useState(() => new ChartInstrumentDrawerModel(hub));
+  const [model] = useState(() => new InstrumentDrawerModel(props.dataType, props.use));
   const tags = useOwnedModel(() => new MarketTagViewModel(model.dataType));
   useListenable(tags);
   const [tab, setTab] = useState(() => model.initPageIndex(tags.tabList.length));
@@ -69,17 +80,17 @@ export function ChartInstrumentDrawer(props: {
       child={
         <div
           className={styles.drawer}
-          data-testid="chart-drawer"
+          data-testid={testId}
           data-group={model.isContract ? 'contract' : 'spot'}
-          data-theme={props.dark ? 'dark' : 'light'}
+          data-theme={props.dark === undefined ? undefined : props.dark ? 'dark' : 'light'}
         >
           <div className={styles.head}>
-            <div className={styles.title} data-testid="chart-drawer-title">
-              {model.isContract ? s.index_perpetual : s.index_spot}
+            <div className={styles.title} data-testid={`${testId}-title`}>
+              {props.title ?? (model.isContract ? s.index_perpetual : s.index_spot)}
             </div>
             <label className={styles.search}>
               <input
-                data-testid="chart-drawer-search"
+                data-testid={`${testId}-search`}
                 placeholder={s.search}
                 value={search}
                 onChange={(e) => setSearch(e.target.value)}
@@ -89,14 +100,14 @@ export function ChartInstrumentDrawer(props: {
                   type="button"
                   className={styles.clear}
                   aria-label="clear"
-                  data-testid="chart-drawer-search-clear"
+                  data-testid={`${testId}-search-clear`}
                   onClick={() => setSearch('')}
                 >
                   ×
                 </button>
               )}
             </label>
-            <div className={styles.tabs} role="tablist" data-testid="chart-drawer-tabs">
+            <div className={styles.tabs} role="tablist" data-testid={`${testId}-tabs`}>
               {tags.tabList.map((t, i) => (
                 <button
                   key={t.title}
@@ -104,6 +115,7 @@ export function ChartInstrumentDrawer(props: {
                   role="tab"
                   className={styles.tab}
                   aria-selected={t === entry}
+                  data-testid={`${testId}-tabs-${i}`}
                   onClick={() => select(i)}
                 >
                   {t.searchTitle}
@@ -113,9 +125,15 @@ export function ChartInstrumentDrawer(props: {
           </div>
           <div className={styles.body}>
             {entry === undefined ? null : entry.tradeType === null ? (
-              <FavouriteRows tags={tags} model={model} onPick={pick} />
+              <FavouriteRows tags={tags} model={model} onPick={pick} testId={testId} />
             ) : (
-              <GroupRows key={entry.tradeType} tradeType={entry.tradeType} tags={tags} onPick={pick} />
+              <GroupRows
+                key={entry.tradeType}
+                tradeType={entry.tradeType}
+                tags={tags}
+                onPick={pick}
+                testId={testId}
+              />
             )}
           </div>
         </div>
@@ -127,10 +145,11 @@ export function ChartInstrumentDrawer(props: {
 /** One list's rows while its tab is shown: quotes subscribed while mounted. */
 function DrawerRows(props: {
   vm: MarketListViewModel;
-  onPick: (row: MarketModel) => void;
+  fromFavourites: boolean;
+  onPick: Pick;
   testId: string;
 }): ReactElement {
-  const { vm, onPick } = props;
+  const { vm, fromFavourites, onPick, testId } = props;
   const { phase, reload } = useLoadPhase(vm, () => vm.initData());
   useEffect(() => {
     vm.onHideChange(true);
@@ -138,7 +157,13 @@ function DrawerRows(props: {
   }, [vm]);
   const rows = useSelector(vm, (v) => v.showDataList);
   const entries = useMemo(() => rowEntries(rows), [rows]);
-  const actions = useMemo<RowActions>(() => ({ onTap: onPick }), [onPick]);
+  // rows are memoised on their actions: a new pick callback must not redraw every row
+  const latest = useRef(onPick);
+  latest.current = onPick;
+  const actions = useMemo<RowActions>(
+    () => ({ onTap: (row) => latest.current(row, fromFavourites) }),
+    [fromFavourites],
+  );
   return (
     <MarketRowList
       entries={entries}
@@ -146,21 +171,20 @@ function DrawerRows(props: {
       actions={actions}
       phase={phase}
       onRefresh={reload}
-      testId={props.testId}
+      testId={`${testId}-rows`}
+      rowTestId={(row) => `${testId}-row-${row.instrumentId}`}
     />
   );
 }
 
-function GroupRows(props: { tradeType: TradeType; tags: MarketTagViewModel; onPick: Pick }): ReactElement {
+type RowsProps = { tags: MarketTagViewModel; onPick: Pick; testId: string };
+
+function GroupRows(props: RowsProps & { tradeType: TradeType }): ReactElement {
   const vm = useOwnedModel(() => new MarketListViewModel(props.tradeType, props.tags));
-  return <DrawerRows vm={vm} onPick={(row) => props.onPick(row, false)} testId="chart-drawer-rows" />;
+  return <DrawerRows vm={vm} fromFavourites={false} onPick={props.onPick} testId={props.testId} />;
 }
 
-function FavouriteRows(props: {
-  tags: MarketTagViewModel;
-  model: ChartInstrumentDrawerModel;
-  onPick: Pick;
-}): ReactElement {
+function FavouriteRows(props: RowsProps & { model: InstrumentDrawerModel }): ReactElement {
   const vm = useOwnedModel(() => new MarketFavouriteViewModel(props.model.dataType, props.tags));
-  return <DrawerRows vm={vm} onPick={(row) => props.onPick(row, true)} testId="chart-drawer-rows" />;
+  return <DrawerRows vm={vm} fromFavourites onPick={props.onPick} testId={props.testId} />;
 }
