@@ -16,6 +16,7 @@ import { TradeInstrumentIDDataCenter } from '../../global/data_center/trade/inst
 import { MarketTopics } from '../socket/market_feed';
 import { ZXSocketClient, type ZXSocketClientOptions } from '../socket/socket_client';
 import type { SocketUrlSource, ZXSocketHost } from '../socket/socket_client_host';
+import type { WebSocketConstructor } from '../socket/web_socket_channel';
 import { TradeHistoryRequest } from '../trade/trade_history_request';
 import { TradeRequest } from '../trade/trade_request';
 
@@ -119,7 +120,9 @@ export function instrumentTradeType(id: string): TradeType {
 
 /**
  * Builds the market-data hub and joins it to the shared market socket client (once, at start-up):
- * the client hands the hub every frame, the hub subscribes only through the client's feed.
+ * the hub subscribes only through the client's feed. The public channel's socket lives in the
+ * hub's calculation worker, so market frames are decoded there and never wake the main thread one
+ * by one; private, business and CFD sockets stay here.
  */
 export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions = {}): ChartDataCenter {
   const hub = ChartDataCenter.install({
@@ -136,7 +139,11 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
   });
   ZXSocketClient.configure(
     chartSocketHost(() => hub, w),
-    options,
+    {
+      // the proxy has what a channel uses of a WebSocket, not the whole platform type
+      publicWebSocketImpl: hub.calculator.WebSocketImpl as unknown as WebSocketConstructor,
+      ...options,
+    },
   );
   registerTradeLinks(hub);
   // the indicator-order forms start from the parameters the chart computes with

@@ -21,6 +21,7 @@ export interface MarketChannelContext {
   readonly feed: MarketFeed;
   readonly log: SocketLogSink;
   readonly WebSocketImpl: WebSocketConstructor | undefined;
+  readonly publicWebSocketImpl?: WebSocketConstructor;
   /** Console and the user-action log with the tag "socket". */
   show(text: string): void;
   /** Held and route URL of a channel; `follow` moves the held one to the route. */
@@ -106,6 +107,7 @@ export function publicChannel(ctx: MarketChannelContext, slot: () => ConnectionS
   const connected = () => `${p} ===== 连接成功${ctx.heldUrl('Public')}`;
   return {
     ...base,
+    WebSocketImpl: ctx.publicWebSocketImpl ?? ctx.WebSocketImpl,
     check: (s) => {
       if (offline(ctx)) {
         ctx.show(`${p} ===== 检测掉无网络........`);

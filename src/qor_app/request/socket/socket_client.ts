@@ -25,6 +25,8 @@ export interface ZXSocketClientOptions {
   readonly bus?: EventBus;
   readonly log?: SocketLogSink;
   readonly WebSocketImpl?: WebSocketConstructor;
+  /** The public channel's socket (the calculation worker's in the app); `WebSocketImpl` when absent. */
+  readonly publicWebSocketImpl?: WebSocketConstructor;
 }
 
 let shared: ZXSocketClient | null = null;
@@ -80,6 +82,7 @@ export class ZXSocketClient {
       feed: this.feed,
       log: this.log,
       WebSocketImpl: options.WebSocketImpl,
+      publicWebSocketImpl: options.publicWebSocketImpl,
       show: (text) => this.showSocketClientLog(text),
       heldUrl: (kind) => (kind === 'Public' ? this.publicSocketUrl : this.privateSocketUrl),
       routeUrl: (kind) => this.routeUrl(kind),

@@ -1,5 +1,7 @@
+import { CalculatorSocket, type CalculatorSocketEvent, type CalculatorSocketLink } from './calculator_socket';
 import type { ChartIndicatorConfigMap } from './worker/chart_indicator_config';
 import { CALCULATOR_BATCH } from './worker/worker_output_batch';
+import { SOCKET_CLOSE, SOCKET_EVENT, SOCKET_OPEN, SOCKET_SEND } from './worker/worker_socket_host';
 
 /** The worker's first message: it is listening. */
 export const CALCULATOR_READY = 'CalculatorReady';
@@ -27,19 +29,38 @@ export interface CalculatorHost {
 
 type Scheduler = (ms: number, run: () => void) => unknown;
 
+/** A proxy socket and the worker that holds its real one (null while it waits for a worker). */
+interface ProxyEntry {
+  readonly socket: CalculatorSocket;
+  worker: CalculatorWorker | null;
+  /** Sends made while it waited. */
+  readonly queue: string[];
+}
+
+/** The close code of a connection that ended without a close frame (its worker died). */
+const ABNORMAL_CLOSE = 1006;
+
 /**
  * Starts the calculation worker and keeps one running: an uncaught error ends it and a new one
  * starts after a back-off that doubles from 1 s up to 30 s (a worker that keeps dying does not
  * spin), starting over once a worker has lived a minute. Messages sent while no worker is
  * listening are dropped; the restart's resubscription makes them good.
+ *
+ * It also holds the market sockets opened in the worker (`WebSocketImpl`): a socket opened while no
+ * worker listens waits for the next one (its channel's connect time-out bounds the wait), and the
+ * sockets of a worker that ends close as a dropped connection does (1006), so their channels
+ * reconnect.
  */
-export class ChartDataCalculator {
+export class ChartDataCalculator implements CalculatorSocketLink {
   private worker: CalculatorWorker | null = null;
   private listening = false;
   private delay = RESTART_FIRST_MS;
   private startedAt = 0;
   private restartPending = false;
   private disposed = false;
+  private readonly sockets = new Map<number, ProxyEntry>();
+  private lastSocketId = 0;
+  private socketClass: (new (url: string) => CalculatorSocket) | null = null;
   /** Workers started so far (tests and the debug page read it). */
   starts = 0;
 
@@ -52,6 +73,26 @@ export class ChartDataCalculator {
 
   get isListening(): boolean {
     return this.listening;
+  }
+
+  /** A WebSocket constructor whose sockets live in this calculator's worker. */
+  get WebSocketImpl(): new (
+    url: string,
+  ) => CalculatorSocket {
+    if (this.socketClass === null) {
+      const link: CalculatorSocketLink = this;
+      this.socketClass = class extends CalculatorSocket {
+        constructor(url: string) {
+          super(url, link);
+        }
+      };
+    }
+    return this.socketClass;
+  }
+
+  /** Proxy sockets open or waiting (tests read it). */
+  get socketCount(): number {
+    return this.sockets.size;
   }
 
   startIsolate(): void {
@@ -76,17 +117,18 @@ export class ChartDataCalculator {
       const message = data as Record<string, unknown>;
       if (message.a === CALCULATOR_READY) {
         this.listening = true;
+        this.attachWaitingSockets(worker);
         this.host.calculatorReady();
         return;
       }
       if (message.a === CALCULATOR_BATCH && Array.isArray(message.r)) {
         for (const item of message.r as Record<string, unknown>[]) {
           if (this.worker !== worker) return;
-          this.host.calculatorMessage(item);
+          this.dispatch(item);
         }
         return;
       }
-      this.host.calculatorMessage(message);
+      this.dispatch(message);
     };
     worker.onerror = (event) => {
       if (this.worker !== worker) return;
@@ -97,10 +139,23 @@ export class ChartDataCalculator {
     };
   }
 
-  /** Ends the worker for good (no restart). */
+  private dispatch(message: Record<string, unknown>): void {
+    if (message.a !== SOCKET_EVENT) {
+      this.host.calculatorMessage(message);
+      return;
+    }
+    const entry = typeof message.id === 'number' ? this.sockets.get(message.id) : undefined;
+    if (entry === undefined) return;
+    const event = message as unknown as CalculatorSocketEvent;
+    if (event.e === 'close') this.sockets.delete(entry.socket.id);
+    entry.socket.deliver(event);
+  }
+
+  /** Ends the worker for good (no restart); its sockets and those waiting for one close. */
   dispose(): void {
     this.disposed = true;
     this.kill();
+    for (const entry of [...this.sockets.values()]) this.endSocket(entry);
   }
 
   /** Ends the running worker as a crash does; the restart follows after the back-off. */
@@ -112,6 +167,8 @@ export class ChartDataCalculator {
     worker.terminate();
     this.worker = null;
     this.listening = false;
+    // the worker took its sockets with it; sockets still waiting for a worker wait for the next
+    for (const entry of [...this.sockets.values()]) if (entry.worker === worker) this.endSocket(entry);
     if (this.now() - this.startedAt >= HEALTHY_MS) this.delay = RESTART_FIRST_MS;
     this.scheduleRestart();
   }
@@ -126,6 +183,49 @@ export class ChartDataCalculator {
 
   private send(message: unknown): void {
     if (this.listening) this.worker?.postMessage(message);
+  }
+
+  openSocket(socket: CalculatorSocket): number {
+    const id = ++this.lastSocketId;
+    const entry: ProxyEntry = { socket, worker: null, queue: [] };
+    this.sockets.set(id, entry);
+    if (this.listening && this.worker !== null) this.attach(entry, id, this.worker);
+    else if (this.disposed) queueMicrotask(() => this.endSocket(entry));
+    return id;
+  }
+
+  private attach(entry: ProxyEntry, id: number, worker: CalculatorWorker): void {
+    entry.worker = worker;
+    worker.postMessage({ a: SOCKET_OPEN, id, url: entry.socket.url });
+    for (const text of entry.queue.splice(0)) worker.postMessage({ a: SOCKET_SEND, id, text });
+  }
+
+  private attachWaitingSockets(worker: CalculatorWorker): void {
+    for (const [id, entry] of this.sockets) if (entry.worker === null) this.attach(entry, id, worker);
+  }
+
+  /** The socket ends as a connection that dropped; its channel's done step follows. */
+  private endSocket(entry: ProxyEntry): void {
+    if (!this.sockets.delete(entry.socket.id)) return;
+    entry.socket.deliver({ e: 'close', code: ABNORMAL_CLOSE });
+  }
+
+  sendOnSocket(id: number, text: string): void {
+    const entry = this.sockets.get(id);
+    if (entry === undefined) return;
+    if (entry.worker === null) entry.queue.push(text);
+    else entry.worker.postMessage({ a: SOCKET_SEND, id, text });
+  }
+
+  closeSocket(id: number, code: number | undefined): void {
+    const entry = this.sockets.get(id);
+    if (entry === undefined) return;
+    if (entry.worker !== null) {
+      entry.worker.postMessage({ a: SOCKET_CLOSE, id, code });
+      return;
+    }
+    // never opened: it ends as a socket closed while connecting does, on a later task
+    queueMicrotask(() => this.endSocket(entry));
   }
 
   sendChildIsolateMessage(text: string): void {

@@ -1,25 +1,33 @@
 import { CALCULATOR_READY, type CalculatorWorker } from '../chart_data_calculator';
 import { ChartDataCalculateCenter } from '../worker/chart_data_calculate_center';
 import { WorkerOutputBatch } from '../worker/worker_output_batch';
+import { type HostedSocketConstructor, WorkerSocketHost } from '../worker/worker_socket_host';
 
 /**
- * The calculation worker run in process for Node tests: the same centre, every message copied with
- * a structured clone and delivered on a later task in order, as a worker's inbox does.
+ * The calculation worker run in process for Node tests: the same centre and socket host, every
+ * message copied with a structured clone and delivered on a later task in order, as a worker's
+ * inbox does. Its sockets are made with `WebSocketImpl` (the `ws` package's, or a fake).
  */
 export class InProcessWorker implements CalculatorWorker {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { message?: string; error?: unknown }) => void) | null = null;
   terminated = false;
   readonly center: ChartDataCalculateCenter;
+  readonly sockets: WorkerSocketHost;
   readonly logs: string[] = [];
   received = 0;
 
-  constructor() {
+  constructor(WebSocketImpl?: HostedSocketConstructor) {
     // posts gathered as the worker's entry gathers them
     const batch = new WorkerOutputBatch((m) => this.toMain(m));
     this.center = new ChartDataCalculateCenter(
       (m) => batch.push(m),
       (t) => this.logs.push(t),
+    );
+    this.sockets = new WorkerSocketHost(
+      (m) => batch.push(m),
+      (text) => this.center.handle(text),
+      WebSocketImpl,
     );
     this.toMain({ a: CALCULATOR_READY });
   }
@@ -36,7 +44,7 @@ export class InProcessWorker implements CalculatorWorker {
     setTimeout(() => {
       if (this.terminated) return;
       this.received++;
-      this.center.handle(copy);
+      if (!this.sockets.handle(copy)) this.center.handle(copy);
     }, 0);
   }
 
@@ -47,5 +55,6 @@ export class InProcessWorker implements CalculatorWorker {
 
   terminate(): void {
     this.terminated = true;
+    this.sockets.dropAll();
   }
 }

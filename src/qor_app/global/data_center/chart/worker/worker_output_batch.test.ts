@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChartDataCalculator } from '../chart_data_calculator';
-import { CALCULATOR_BATCH, WorkerOutputBatch } from './worker_output_batch';
+import {
+  CALCULATOR_BATCH,
+  FRAME_BACKSTOP_MS,
+  FRAME_MS,
+  MAX_BATCH,
+  nextFrame,
+  WorkerOutputBatch,
+} from './worker_output_batch';
 
 type Out = Record<string, unknown>;
 const book = (id: string, bid: number): Out => ({
@@ -103,5 +110,90 @@ describe('the main side of a batch', () => {
     deliver({ data: { a: CALCULATOR_BATCH, r: [candle(1), summary('1')] } });
     deliver({ data: { a: CALCULATOR_BATCH, r: [{ a: 'PK', stop: true }, candle(9)] } });
     expect(got).toEqual([candle(1), summary('1'), { a: 'PK', stop: true }]);
+  });
+});
+
+/** A worker scope whose animation frames the test runs by hand (none at all while "hidden"). */
+function frameScope() {
+  const frames = new Map<number, () => void>();
+  let last = 0;
+  return {
+    requestAnimationFrame(run: () => void): number {
+      frames.set(++last, run);
+      return last;
+    },
+    cancelAnimationFrame(handle: number): void {
+      frames.delete(handle);
+    },
+    frame(): void {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const run of due) run();
+    },
+    get waiting(): number {
+      return frames.size;
+    },
+  };
+}
+
+describe('batches paced by frames', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function paced(scope: object) {
+    vi.useFakeTimers();
+    const posted: Out[] = [];
+    const batch = new WorkerOutputBatch((m) => posted.push(m), nextFrame(scope));
+    return { posted, batch };
+  }
+
+  it('posts what a frame gathered once, at the animation frame, and not again at the backstop', () => {
+    const scope = frameScope();
+    const { posted, batch } = paced(scope);
+    for (let i = 0; i < 4; i++) batch.push(candle(i));
+    vi.advanceTimersByTime(FRAME_MS * 2);
+    expect(posted).toEqual([]);
+    scope.frame();
+    expect(posted).toEqual([{ a: CALCULATOR_BATCH, r: [candle(0), candle(1), candle(2), candle(3)] }]);
+    vi.advanceTimersByTime(FRAME_BACKSTOP_MS * 2);
+    expect(posted).toHaveLength(1);
+    batch.push(candle(9));
+    scope.frame();
+    expect(posted.at(-1)).toEqual(candle(9));
+  });
+
+  it('with no animation frames (a hidden page) the backstop posts, keeping every trade and summary', () => {
+    const scope = frameScope();
+    const { posted, batch } = paced(scope);
+    for (let i = 0; i < 30; i++) batch.push(i % 2 ? summary(String(i)) : book('BTC-USDT', i));
+    vi.advanceTimersByTime(FRAME_BACKSTOP_MS - 1);
+    expect(posted).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const out = posted[0]!.r as Out[];
+    expect(out.filter((m) => m.a === 'PO')).toHaveLength(15);
+    expect(out.filter((m) => m.a === 'PMO')).toEqual([book('BTC-USDT', 28)]);
+    // the frame asked for that batch is given back
+    expect(scope.waiting).toBe(0);
+  });
+
+  it('a worker without animation frames posts a frame time after the first output', () => {
+    const { posted, batch } = paced({});
+    batch.push(candle(1));
+    vi.advanceTimersByTime(FRAME_MS - 1);
+    batch.push(candle(2));
+    expect(posted).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(posted).toEqual([{ a: CALCULATOR_BATCH, r: [candle(1), candle(2)] }]);
+  });
+
+  it('a batch that reaches its limit goes out at once rather than grow while no timer runs', () => {
+    const { posted, batch } = paced(frameScope());
+    for (let i = 0; i < MAX_BATCH * 2 + 3; i++) batch.push(summary(String(i)));
+    expect(posted.map((m) => (m.r as Out[]).length)).toEqual([MAX_BATCH, MAX_BATCH]);
+    vi.advanceTimersByTime(FRAME_BACKSTOP_MS);
+    expect(posted.map((m) => (m.r as Out[]).length)).toEqual([MAX_BATCH, MAX_BATCH, 3]);
+    const sent = posted
+      .flatMap((m) => m.r as Out[])
+      .map((m) => (m.r as Array<{ d: { LastPrice: string } }>)[0]!.d.LastPrice);
+    expect(sent).toEqual(Array.from({ length: MAX_BATCH * 2 + 3 }, (_, i) => String(i)));
   });
 });

@@ -19,11 +19,50 @@ function supersedeKey(message: WorkerOutput): string | null {
   return null;
 }
 
+/** A frame of a 60 Hz display, where the worker has no animation frames. */
+export const FRAME_MS = 16;
 /**
- * Gathers what the worker posts while a burst of socket frames is handled and posts it as one
- * message after the burst: each post is a task on the main thread, and a burst's frames arrive
- * together. Order is kept, except that an output replaced by a newer one of the same kind is dropped
- * (the newer one carries the whole state).
+ * The longest a batch waits for an animation frame: a hidden page gets none, and its worker must
+ * still hand on the heartbeat's answer and not hoard outputs.
+ */
+export const FRAME_BACKSTOP_MS = 100;
+/** A batch this long goes out at once, whatever the timers do. */
+export const MAX_BATCH = 500;
+
+interface FrameScope {
+  requestAnimationFrame?(run: () => void): number;
+  cancelAnimationFrame?(handle: number): void;
+}
+
+/**
+ * Runs `run` at the worker's next animation frame, or after FRAME_BACKSTOP_MS if none comes first;
+ * after FRAME_MS where the worker has no animation frames.
+ */
+export function nextFrame(
+  scope: FrameScope,
+  setTimer: (run: () => void, ms: number) => unknown = (run, ms) => setTimeout(run, ms),
+  clearTimer: (timer: unknown) => void = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+): (run: () => void) => void {
+  const frames = typeof scope.requestAnimationFrame === 'function';
+  return (run) => {
+    let done = false;
+    let frame: number | null = null;
+    const once = () => {
+      if (done) return;
+      done = true;
+      clearTimer(timer);
+      if (frame !== null) scope.cancelAnimationFrame?.(frame);
+      run();
+    };
+    const timer = setTimer(once, frames ? FRAME_BACKSTOP_MS : FRAME_MS);
+    if (frames) frame = scope.requestAnimationFrame!(once);
+  };
+}
+
+/**
+ * Gathers what the worker posts and posts it as one message once a frame: each post is a task on
+ * the main thread, which draws at most once a frame anyway. Order is kept, except that an output
+ * replaced by a newer one of the same kind is dropped (the newer one carries the whole state).
  */
 export class WorkerOutputBatch {
   private queue: WorkerOutput[] = [];
@@ -38,6 +77,11 @@ export class WorkerOutputBatch {
     const key = supersedeKey(message);
     if (key !== null) this.queue = this.queue.filter((queued) => supersedeKey(queued) !== key);
     this.queue.push(message);
+    // trades and summaries are never dropped: a long batch goes now rather than grow
+    if (this.queue.length >= MAX_BATCH) {
+      this.flush();
+      return;
+    }
     if (this.scheduled) return;
     this.scheduled = true;
     this.later(() => this.flush());
