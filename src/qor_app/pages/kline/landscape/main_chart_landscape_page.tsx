@@ -118,7 +118,7 @@ export function MainChartLandscapePage(props: {
 /** What the landscape chart holds, for whoever checks it from outside. */
 function LandscapeCandles({ vm }: { vm: MainChartViewModel }): ReactElement {
   const c = vm.kLineController;
-  useKLineNotifier(c);
+  useKLineNotifier(c, c.ticker);
   const newest = c.klineDataModelList.at(-1);
   const cross = c.statusCrossModel;
   return (

@@ -68,7 +68,7 @@ function SecondChart(props: {
 
 /** For the page's readers: the second chart's candles, its newest one, period and drawn height. */
 function SecondChartFacts({ controller: c }: { controller: KLineController }): ReactElement {
-  useKLineNotifier(c);
+  useKLineNotifier(c, c.ticker);
   const newest = c.klineDataModelList.at(-1);
   return (
     <span
