@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import { type AppSession, closeBrowser, openApp, simControl, simUrl, startupPopupsOff } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -150,6 +158,7 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   await drawer.getByTestId('trade-drawer-tabs-2').click();
   const row = drawer.locator('[data-trade-type="1"]').first();
   await row.waitFor();
+  await screenshot(page, 'trade-drawer');
   const inverse = (await row.getAttribute('data-instrument'))!;
   await row.click();
   await drawer.waitFor({ state: 'detached' });
