@@ -85,6 +85,37 @@ async function draw(page: Page, points: number[]): Promise<void> {
 
 const hint = (page: Page) => page.getByTestId('gesture-hint');
 
+type OverlayWindow = { __overlaysShown?: number };
+
+// Counts the overlays (toasts, the loading indicator) the page shows, from its start.
+function countOverlays(): void {
+  const w = window as unknown as OverlayWindow;
+  w.__overlaysShown = 0;
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes)
+        if (
+          node instanceof Element &&
+          (node.matches('[data-testid="zx-overlay"]') || node.querySelector('[data-testid="zx-overlay"]'))
+        )
+          w.__overlaysShown! += 1;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const overlaysShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as OverlayWindow).__overlaysShown ?? 0);
+
+/**
+ * Draws a pattern the lock refuses and waits for its toast to show: a miss is stored before its
+ * toast comes, so the next pattern, drawn while it comes, would lose its touches to it.
+ */
+async function missed(page: Page, points: number[]): Promise<void> {
+  await page.getByTestId('zx-overlay').waitFor({ state: 'detached' });
+  const before = await overlaysShown(page);
+  await draw(page, points);
+  await expect.poll(() => overlaysShown(page)).toBeGreaterThan(before);
+}
+
 async function typePassword(page: Page, testId: string, text: string): Promise<void> {
   const input = page.getByTestId(testId).locator('input');
   await input.fill('');
@@ -136,6 +167,7 @@ it('sets the gesture lock, lets the pattern in, refuses after five misses and re
   const uid = '80129';
   const app = await openApp();
   const { page } = app;
+  await page.addInitScript(countOverlays);
   await signedIn(app, token, uid);
   await startAtCentre(page);
   await page.getByTestId('user-safe-page').waitFor();
@@ -177,7 +209,7 @@ it('sets the gesture lock, lets the pattern in, refuses after five misses and re
   const fails = () =>
     page.evaluate((u) => (window as TestWindow).__qorTest!.getSetting(`sp_safe_gesture_fails${u}`), uid);
   for (let n = 1; n <= 5; n++) {
-    await draw(page, [6, 7, 8, 5, 2, 1]);
+    await missed(page, [6, 7, 8, 5, 2, 1]);
     await expect.poll(fails).toBe(String(n));
   }
   await expect.poll(() => hint(page).getAttribute('data-phase')).toBe('password');
@@ -195,7 +227,7 @@ it('sets the gesture lock, lets the pattern in, refuses after five misses and re
   // the new pattern is the one the lock asks for now
   await startAtCentre(page);
   await page.getByTestId('gesture-password-page').waitFor();
-  await draw(page, [0, 1, 2, 5, 8, 7]);
+  await missed(page, [0, 1, 2, 5, 8, 7]);
   await expect.poll(fails).toBe('1');
   await draw(page, [2, 1, 0, 3, 6, 7]);
   await page.getByTestId('user-safe-page').waitFor();
