@@ -1,6 +1,6 @@
 import { CalculatorSocket, type CalculatorSocketEvent, type CalculatorSocketLink } from './calculator_socket';
 import type { ChartIndicatorConfigMap } from './worker/chart_indicator_config';
-import { CALCULATOR_BATCH } from './worker/worker_output_batch';
+import { CALCULATOR_BATCH, CALCULATOR_FRAME } from './worker/worker_output_batch';
 import { SOCKET_CLOSE, SOCKET_EVENT, SOCKET_OPEN, SOCKET_SEND } from './worker/worker_socket_host';
 
 /** The worker's first message: it is listening. */
@@ -28,6 +28,13 @@ export interface CalculatorHost {
 }
 
 type Scheduler = (ms: number, run: () => void) => unknown;
+
+/** The page's next animation frame; a later task where there are none (Node tests). */
+function nextPageFrame(run: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => number }).requestAnimationFrame;
+  if (frame) frame(run);
+  else setTimeout(run, 0);
+}
 
 /** A proxy socket and the worker that holds its real one (null while it waits for a worker). */
 interface ProxyEntry {
@@ -61,6 +68,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
   private readonly sockets = new Map<number, ProxyEntry>();
   private lastSocketId = 0;
   private socketClass: (new (url: string) => CalculatorSocket) | null = null;
+  private frameWordPending = false;
   /** Workers started so far (tests and the debug page read it). */
   starts = 0;
 
@@ -69,6 +77,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     private readonly host: CalculatorHost,
     private readonly schedule: Scheduler = (ms, run) => setTimeout(run, ms),
     private readonly now: () => number = () => Date.now(),
+    private readonly frame: (run: () => void) => void = nextPageFrame,
   ) {}
 
   get isListening(): boolean {
@@ -121,6 +130,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
         this.host.calculatorReady();
         return;
       }
+      this.frameDrawnAfter();
       if (message.a === CALCULATOR_BATCH && Array.isArray(message.r)) {
         for (const item of message.r as Record<string, unknown>[]) {
           if (this.worker !== worker) return;
@@ -137,6 +147,17 @@ export class ChartDataCalculator implements CalculatorSocketLink {
       this.kill();
       this.host.calculatorError(event.message ?? String(error), stack);
     };
+  }
+
+  /** Tells the worker, once the page has drawn the frame its batch went into, that the next may come. */
+  private frameDrawnAfter(): void {
+    if (this.frameWordPending) return;
+    this.frameWordPending = true;
+    this.frame(() => {
+      this.frameWordPending = false;
+      // a worker that posted nothing yet ignores it
+      if (this.listening) this.worker?.postMessage({ a: CALCULATOR_FRAME });
+    });
   }
 
   private dispatch(message: Record<string, unknown>): void {

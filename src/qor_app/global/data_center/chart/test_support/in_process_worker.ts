@@ -1,6 +1,6 @@
 import { CALCULATOR_READY, type CalculatorWorker } from '../chart_data_calculator';
 import { ChartDataCalculateCenter } from '../worker/chart_data_calculate_center';
-import { WorkerOutputBatch } from '../worker/worker_output_batch';
+import { CALCULATOR_FRAME, WorkerOutputBatch } from '../worker/worker_output_batch';
 import { type HostedSocketConstructor, WorkerSocketHost } from '../worker/worker_socket_host';
 
 /**
@@ -14,12 +14,17 @@ export class InProcessWorker implements CalculatorWorker {
   terminated = false;
   readonly center: ChartDataCalculateCenter;
   readonly sockets: WorkerSocketHost;
+  private readonly batch: WorkerOutputBatch;
   readonly logs: string[] = [];
   received = 0;
 
   constructor(WebSocketImpl?: HostedSocketConstructor) {
     // posts gathered as the worker's entry gathers them
-    const batch = new WorkerOutputBatch((m) => this.toMain(m));
+    const batch = new WorkerOutputBatch((m) => this.toMain(m), undefined, {
+      set: (run, ms) => setTimeout(run, ms),
+      clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    });
+    this.batch = batch;
     this.center = new ChartDataCalculateCenter(
       (m) => batch.push(m),
       (t) => this.logs.push(t),
@@ -43,6 +48,10 @@ export class InProcessWorker implements CalculatorWorker {
     const copy = structuredClone(message);
     setTimeout(() => {
       if (this.terminated) return;
+      if ((copy as { a?: unknown } | null)?.a === CALCULATOR_FRAME) {
+        this.batch.frameDrawn();
+        return;
+      }
       this.received++;
       if (!this.sockets.handle(copy)) this.center.handle(copy);
     }, 0);

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChartDataCalculator } from '../chart_data_calculator';
 import {
+  ACK_WAIT_MS,
   CALCULATOR_BATCH,
+  CALCULATOR_FRAME,
   FRAME_BACKSTOP_MS,
   FRAME_MS,
   MAX_BATCH,
@@ -136,6 +138,37 @@ function frameScope() {
   };
 }
 
+describe('the main side tells the worker when the page drew', () => {
+  it('once a page frame however many batches came in it, and only to a worker that listens', () => {
+    const posts: unknown[] = [];
+    const frames: Array<() => void> = [];
+    const worker = {
+      postMessage: (m: unknown) => posts.push(m),
+      terminate() {},
+      onmessage: null as ((e: { data: unknown }) => void) | null,
+      onerror: null,
+    };
+    const calc = new ChartDataCalculator(
+      () => worker,
+      { calculatorReady: () => {}, calculatorMessage: () => {}, calculatorError: () => {} },
+      () => {},
+      () => 0,
+      (run) => frames.push(run),
+    );
+    calc.startIsolate();
+    worker.onmessage!({ data: { a: 'CalculatorReady' } });
+    for (let i = 0; i < 3; i++) worker.onmessage!({ data: { a: CALCULATOR_BATCH, r: [candle(i)] } });
+    expect(frames).toHaveLength(1);
+    expect(posts).toEqual([]);
+    frames.shift()!();
+    expect(posts).toEqual([{ a: CALCULATOR_FRAME }]);
+    worker.onmessage!({ data: candle(4) });
+    calc.kill();
+    frames.shift()!();
+    expect(posts).toEqual([{ a: CALCULATOR_FRAME }]);
+  });
+});
+
 describe('batches paced by frames', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -195,5 +228,61 @@ describe('batches paced by frames', () => {
       .flatMap((m) => m.r as Out[])
       .map((m) => (m.r as Array<{ d: { LastPrice: string } }>)[0]!.d.LastPrice);
     expect(sent).toEqual(Array.from({ length: MAX_BATCH * 2 + 3 }, (_, i) => String(i)));
+  });
+});
+
+describe('batches paced by the frames the page draws', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function gated() {
+    vi.useFakeTimers();
+    const scope = frameScope();
+    const posted: Out[] = [];
+    const batch = new WorkerOutputBatch((m) => posted.push(m), nextFrame(scope), {
+      set: (run, ms) => setTimeout(run, ms),
+      clear: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+    });
+    return { scope, posted, batch };
+  }
+
+  it('a page slower than the worker gets one batch per frame it draws, with what it missed merged', () => {
+    const { scope, posted, batch } = gated();
+    batch.push(book('BTC-USDT', 1));
+    scope.frame();
+    expect(posted).toEqual([book('BTC-USDT', 1)]);
+    // three frames of the worker go by while the page still draws the first batch
+    for (let i = 2; i <= 4; i++) {
+      batch.push(book('BTC-USDT', i));
+      batch.push(summary(String(i)));
+      scope.frame();
+    }
+    expect(posted).toHaveLength(1);
+    batch.frameDrawn();
+    expect(posted[1]).toEqual({
+      a: CALCULATOR_BATCH,
+      r: [summary('2'), summary('3'), book('BTC-USDT', 4), summary('4')],
+    });
+    // nothing gathered since: the word that the page drew again sends nothing, the next output waits for a frame
+    batch.frameDrawn();
+    batch.frameDrawn();
+    batch.push(candle(5));
+    expect(posted).toHaveLength(2);
+    scope.frame();
+    expect(posted[2]).toEqual(candle(5));
+  });
+
+  it('a page that draws nothing still gets a batch every wait, none lost', () => {
+    const { scope, posted, batch } = gated();
+    batch.push(summary('0'));
+    scope.frame();
+    for (let i = 1; i <= 10; i++) {
+      batch.push(summary(String(i)));
+      vi.advanceTimersByTime(FRAME_BACKSTOP_MS);
+    }
+    expect(posted.length).toBeGreaterThan(1);
+    expect(posted.length).toBeLessThanOrEqual(1 + Math.ceil((10 * FRAME_BACKSTOP_MS) / ACK_WAIT_MS));
+    vi.advanceTimersByTime(ACK_WAIT_MS);
+    const sent = posted.flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as Out[]) : [m]));
+    expect(sent).toEqual(Array.from({ length: 11 }, (_, i) => summary(String(i))));
   });
 });

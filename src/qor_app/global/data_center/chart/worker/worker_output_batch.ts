@@ -28,6 +28,10 @@ export const FRAME_MS = 16;
 export const FRAME_BACKSTOP_MS = 100;
 /** A batch this long goes out at once, whatever the timers do. */
 export const MAX_BATCH = 500;
+/** The main side's word that the page drew a frame since the worker's last batch. */
+export const CALCULATOR_FRAME = 'CalculatorFrame';
+/** The longest a batch waits for that word (a hidden page draws no frames). */
+export const ACK_WAIT_MS = 250;
 
 interface FrameScope {
   requestAnimationFrame?(run: () => void): number;
@@ -60,17 +64,27 @@ export function nextFrame(
 }
 
 /**
- * Gathers what the worker posts and posts it as one message once a frame: each post is a task on
- * the main thread, which draws at most once a frame anyway. Order is kept, except that an output
- * replaced by a newer one of the same kind is dropped (the newer one carries the whole state).
+ * Gathers what the worker posts and posts it as one message once a frame of the page: each post is
+ * a task on the main thread, which draws at most once a frame anyway. After a post the batch waits
+ * for the main side's next frame (`frameDrawn`), so a page slower than the worker's frames still
+ * gets one message per frame of its own, and what it missed comes merged; a page that draws nothing
+ * (hidden) gets a batch every ACK_WAIT_MS. Order is kept, except that an output replaced by a newer
+ * one of the same kind is dropped (the newer one carries the whole state).
  */
 export class WorkerOutputBatch {
   private queue: WorkerOutput[] = [];
   private scheduled = false;
+  /** A batch went out and the page has not drawn a frame since. */
+  private awaitingFrame = false;
+  private ackTimer: unknown = null;
 
   constructor(
     private readonly post: (message: WorkerOutput) => void,
     private readonly later: (run: () => void) => void = (run) => setTimeout(run, 0),
+    private readonly timers: {
+      set(run: () => void, ms: number): unknown;
+      clear(timer: unknown): void;
+    } | null = null,
   ) {}
 
   push(message: WorkerOutput): void {
@@ -79,19 +93,41 @@ export class WorkerOutputBatch {
     this.queue.push(message);
     // trades and summaries are never dropped: a long batch goes now rather than grow
     if (this.queue.length >= MAX_BATCH) {
-      this.flush();
+      this.send();
       return;
     }
-    if (this.scheduled) return;
+    if (this.scheduled || this.awaitingFrame) return;
     this.scheduled = true;
     this.later(() => this.flush());
   }
 
+  /** The worker's frame came: what was gathered goes out unless the page is still on the last batch. */
   flush(): void {
     this.scheduled = false;
+    if (!this.awaitingFrame) this.send();
+  }
+
+  /** The page drew a frame since the last batch: the next one may go now. */
+  frameDrawn(): void {
+    if (!this.awaitingFrame) return;
+    this.awaitingFrame = false;
+    if (this.ackTimer !== null) this.timers?.clear(this.ackTimer);
+    this.ackTimer = null;
+    this.send();
+  }
+
+  private send(): void {
     const out = this.queue;
+    if (out.length === 0) return;
     this.queue = [];
     if (out.length === 1) this.post(out[0]!);
-    else if (out.length > 1) this.post({ a: CALCULATOR_BATCH, r: out });
+    else this.post({ a: CALCULATOR_BATCH, r: out });
+    if (this.timers === null) return;
+    this.awaitingFrame = true;
+    if (this.ackTimer !== null) this.timers.clear(this.ackTimer);
+    this.ackTimer = this.timers.set(() => {
+      this.ackTimer = null;
+      this.frameDrawn();
+    }, ACK_WAIT_MS);
   }
 }
