@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
+import { WebSocket } from 'ws';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { e2eSettings } from '../scripts/ports.mjs';
 import { SimServer } from '../sim/sim_server';
@@ -193,19 +194,26 @@ function frameWork(events: readonly TraceEvent[]): number[] {
   return work;
 }
 
-/** Frames of each kind the page's sockets received during the trace, per second. */
+/**
+ * Frames of each kind the page's sockets received during the trace, per second: counted as the
+ * simulator (in this process, on loopback) sends them, since the market socket lives in the
+ * calculation worker, out of the page's own network events.
+ */
 async function receivedRates(measure: () => Promise<void>): Promise<string> {
   const counts = new Map<string, number>();
-  const count = (e: { response: { payloadData: string } }) => {
-    const kind = /"a":"(\w+)"/.exec(e.response.payloadData)?.[1];
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (this: WebSocket, data: unknown, ...rest: unknown[]) {
+    const kind = typeof data === 'string' ? /"a":"(\w+)"/.exec(data)?.[1] : undefined;
     if (kind) counts.set(kind, (counts.get(kind) ?? 0) + 1);
-  };
-  await cdp.send('Network.enable');
-  cdp.on('Network.webSocketFrameReceived', count);
+    return (send as (...args: unknown[]) => void).call(this, data, ...rest);
+  } as typeof send;
   const started = Date.now();
-  await measure();
+  try {
+    await measure();
+  } finally {
+    WebSocket.prototype.send = send;
+  }
   const seconds = (Date.now() - started) / 1000;
-  cdp.off('Network.webSocketFrameReceived', count);
   const names: Record<string, string> = { PMO: 'depth', PMT: 'trades', PK: 'candles', PO: 'summary' };
   return Object.entries(names)
     .map(([kind, name]) => `${name} ${((counts.get(kind) ?? 0) / seconds).toFixed(0)}/s`)
