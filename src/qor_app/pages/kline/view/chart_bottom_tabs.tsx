@@ -1,36 +1,24 @@
-import { memo, type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import type { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
-import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { baseCurrencyOf, quoteCurrencyOf } from '../view_model/chart_header_view_model';
 import {
-  type BookRowView,
-  bookRowView,
-  ChartRecentMatchOrderViewModel,
-  type TradeRowView,
-  tradeRowView,
-} from '../view_model/chart_tab_rows';
-import { FrameListenable } from '../view_model/frame_listenable';
+  type BookRowSlot,
+  ChartOrderBookWriter,
+  ChartRecentTradesWriter,
+  type TradeRowSlot,
+} from '../view_model/chart_live_writers';
+import { ChartRecentMatchOrderViewModel } from '../view_model/chart_tab_rows';
 import { ChartContractSummaryTab, ChartSpotSummaryTab } from './chart_summary_tab_views';
 import styles from './chart_tabs.module.css';
+import { showWithIds, textOf } from './live_text';
 
 const ROWS = Array.from({ length: DEPTH_ROWS }, (_, i) => i);
-const sameRow = (a: BookRowView | null, b: BookRowView | null) =>
-  a === b ||
-  (a !== null && b !== null && a.price === b.price && a.amount === b.amount && a.ratio === b.ratio);
-const sameTrade = (a: TradeRowView | null, b: TradeRowView | null) =>
-  a === b ||
-  (a !== null &&
-    b !== null &&
-    a.time === b.time &&
-    a.isBuy === b.isBuy &&
-    a.price === b.price &&
-    a.amount === b.amount);
 
 /** The unit of the amount columns: the base coin for spot, the contract unit otherwise. */
 function amountUnit(hub: ChartDataCenter): string {
@@ -77,7 +65,7 @@ export function ChartBottomTabs(props: {
   );
 }
 
-/** 20 bids facing 20 asks; each row redraws alone and its bar slides with a CSS transform. */
+/** 20 bids facing 20 asks, drawn once; their numbers and bars are written in place each frame. */
 function ChartOrderBook({
   hub,
   depth,
@@ -88,8 +76,20 @@ function ChartOrderBook({
   const s = useS();
   const unit = amountUnit(hub);
   const quote = quoteCurrencyOf(hub.currentSelectedCoinType, hub.currentTradeType);
-  // the book changes with every depth message; its rows redraw once a frame
-  const book = useMemo(() => new FrameListenable(depth), [depth]);
+  const bidsRef = useRef<HTMLDivElement>(null);
+  const asksRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const slots = (side: HTMLDivElement | null, isBid: boolean) =>
+      [...(side?.children ?? [])].map((row) => bookRowSlot(row, isBid));
+    const writer = new ChartOrderBookWriter(
+      depth,
+      hub,
+      slots(bidsRef.current, true),
+      slots(asksRef.current, false),
+    );
+    writer.start();
+    return () => writer.stop();
+  }, [hub, depth]);
   return (
     <div className={styles.book} data-testid="chart-order-book">
       <div className={styles.bookHead}>
@@ -101,14 +101,22 @@ function ChartOrderBook({
         <span>{`${s.amount}(${unit})`}</span>
       </div>
       <div className={styles.bookSides}>
-        <div className={styles.side} data-testid="chart-bids">
+        <div ref={bidsRef} className={styles.side} data-testid="chart-bids">
           {ROWS.map((i) => (
-            <BookRow key={i} hub={hub} book={book} index={i} isBuy />
+            <div key={i} className={styles.bidRow}>
+              <div className={styles.bidBar} />
+              <span className={styles.amount} />
+              <span className={styles.rise} />
+            </div>
           ))}
         </div>
-        <div className={styles.side} data-testid="chart-asks">
+        <div ref={asksRef} className={styles.side} data-testid="chart-asks">
           {ROWS.map((i) => (
-            <BookRow key={i} hub={hub} book={book} index={i} isBuy={false} />
+            <div key={i} className={styles.askRow}>
+              <div className={styles.askBar} />
+              <span className={styles.fall} />
+              <span className={styles.amount} />
+            </div>
           ))}
         </div>
       </div>
@@ -116,50 +124,28 @@ function ChartOrderBook({
   );
 }
 
-const BookRow = memo(function BookRow(props: {
-  hub: ChartDataCenter;
-  book: FrameListenable<ChartOrderDepthViewModel>;
-  index: number;
-  isBuy: boolean;
-}): ReactElement | null {
-  const { hub, book, index, isBuy } = props;
-  const row = useSelector(
-    book,
-    ({ source: d }) =>
-      isBuy
-        ? bookRowView(d.bidRows[index], d.bidsMaxTotal, hub.currentSelectedCoinType, hub.currentTradeType)
-        : bookRowView(d.askRows[index], d.asksMaxTotal, hub.currentSelectedCoinType, hub.currentTradeType),
-    sameRow,
-  );
-  if (row === null) return null;
-  const price = (
-    <span className={isBuy ? styles.rise : styles.fall} data-testid="book-price">
-      {row.price}
-    </span>
-  );
-  const amount = (
-    <span className={styles.amount} data-testid="book-amount">
-      {row.amount}
-    </span>
-  );
-  return (
-    <div className={isBuy ? styles.bidRow : styles.askRow} data-testid="book-row">
-      <div
-        className={isBuy ? styles.bidBar : styles.askBar}
-        data-testid="book-bar"
-        style={{ transform: `scaleX(${row.ratio})` }}
-      />
-      {isBuy ? amount : price}
-      {isBuy ? price : amount}
-    </div>
-  );
-});
+/** A bid row reads amount then price, an ask row price then amount. */
+function bookRowSlot(row: Element, isBid: boolean): BookRowSlot {
+  const [bar, first, second] = [...row.children] as HTMLElement[];
+  const price = isBid ? second! : first!;
+  const amount = isBid ? first! : second!;
+  return {
+    bar: bar!,
+    price: textOf(price),
+    amount: textOf(amount),
+    show: showWithIds(row as HTMLElement, [
+      [row, 'book-row'],
+      [bar!, 'book-bar'],
+      [price, 'book-price'],
+      [amount, 'book-amount'],
+    ]),
+  };
+}
 
 /** The latest public trades, newest message first; subscribed while the tab is shown. */
 function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
   const s = useS();
   const vm = useOwnedModel(() => new ChartRecentMatchOrderViewModel());
-  const trades = useMemo(() => new FrameListenable(vm), [vm]);
   useEffect(() => {
     const model = hub.recentMatchOrderModel;
     hub.subscribleRecentOrdersData();
@@ -170,43 +156,48 @@ function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
       hub.unsubscribleRecentOrdersData();
     };
   }, [hub, vm]);
-  const count = useSelector(trades, (t) => Math.min(t.source.recentOrderList.length, DEPTH_ROWS));
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const buy = s.homeBtnBuy;
+  const sell = s.homeBtnSell;
+  useLayoutEffect(() => {
+    const rows = [...(rowsRef.current?.children ?? [])].slice(1).map(tradeRowSlot);
+    const writer = new ChartRecentTradesWriter(vm, hub, rows, { buy, sell });
+    writer.start();
+    return () => writer.stop();
+  }, [hub, vm, buy, sell]);
   return (
-    <div className={styles.trades} data-testid="chart-recent-trades">
+    <div ref={rowsRef} className={styles.trades} data-testid="chart-recent-trades">
       <div className={styles.tradeRow}>
         <span className={styles.head}>{s.time}</span>
         <span className={styles.head}>{s.chartDirect}</span>
         <span className={styles.head}>{s.price}</span>
         <span className={styles.head}>{`${s.amount}(${amountUnit(hub)})`}</span>
       </div>
-      {ROWS.slice(0, count).map((i) => (
-        <TradeRow key={i} hub={hub} trades={trades} index={i} />
+      {ROWS.map((i) => (
+        <div key={i} className={styles.tradeRow}>
+          <span />
+          <span />
+          <span />
+          <span />
+        </div>
       ))}
     </div>
   );
 }
 
-const TradeRow = memo(function TradeRow(props: {
-  hub: ChartDataCenter;
-  trades: FrameListenable<ChartRecentMatchOrderViewModel>;
-  index: number;
-}): ReactElement | null {
-  const s = useS();
-  const { hub, trades, index } = props;
-  const row = useSelector(
-    trades,
-    (t) => tradeRowView(t.source.recentOrderList[index], hub.currentTradeType),
-    sameTrade,
-  );
-  if (row === null) return null;
-  return (
-    <div className={styles.tradeRow} data-testid="trade-row">
-      <span>{row.time}</span>
-      <span className={row.isBuy ? styles.rise : styles.fall}>
-        {row.isBuy ? s.homeBtnBuy : s.homeBtnSell}
-      </span>
-      <span data-testid="trade-price">{row.price}</span>
-      <span>{row.amount}</span>
-    </div>
-  );
-});
+function tradeRowSlot(row: Element): TradeRowSlot {
+  const [time, side, price, amount] = [...row.children] as HTMLElement[];
+  return {
+    time: textOf(time!),
+    side: textOf(side!),
+    price: textOf(price!),
+    amount: textOf(amount!),
+    setBuy: (isBuy) => {
+      side!.className = isBuy ? styles.rise : styles.fall;
+    },
+    show: showWithIds(row as HTMLElement, [
+      [row, 'trade-row'],
+      [price!, 'trade-price'],
+    ]),
+  };
+}

@@ -31,6 +31,12 @@ export function volumeText(amount: unknown, id: string, type: TradeType): string
   return ConsTrade.contractVolume(type, id, value, { klineProcessSubfix: true });
 }
 
+/** A level's running total against its side's largest, 0 to 1; 0 for a broken total. */
+export function depthRatio(level: DepthLevel, maxTotal: number): number {
+  const ratio = maxTotal > 0 ? Math.min(1, Math.max(0, Number(level.t) / maxTotal)) : 0;
+  return Number.isFinite(ratio) ? ratio : 0;
+}
+
 export function bookRowView(
   level: DepthLevel | undefined,
   maxTotal: number,
@@ -38,11 +44,10 @@ export function bookRowView(
   type: TradeType,
 ): BookRowView | null {
   if (level === undefined) return null;
-  const ratio = maxTotal > 0 ? Math.min(1, Math.max(0, Number(level.t) / maxTotal)) : 0;
   return {
     price: TradeFormatUtil.formatePriceShow(level.p, id, type),
     amount: volumeText(level.a, id, type),
-    ratio: Number.isFinite(ratio) ? ratio : 0,
+    ratio: depthRatio(level, maxTotal),
   };
 }
 

@@ -5,7 +5,8 @@ export interface FrameScheduler {
   cancel(handle: number): void;
 }
 
-const animationFrames: FrameScheduler = {
+/** The browser's animation frames. */
+export const animationFrames: FrameScheduler = {
   request: (run) => requestAnimationFrame(run),
   cancel: (handle) => cancelAnimationFrame(handle),
 };

@@ -1,0 +1,368 @@
+import type { TradeType } from '../../../global/cons/trade_type';
+import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
+import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
+import type { Listenable } from '../../../global/foundation/change_notifier';
+import type { PriceSign } from './chart_header_view_model';
+import { bookRowView, depthRatio, type TradeRowView, tradeRowView } from './chart_tab_rows';
+import { animationFrames, type FrameScheduler } from './frame_listenable';
+
+/** A text node the writer owns (a DOM `Text` is one); React renders its parent empty. */
+export interface TextSlot {
+  data: string;
+}
+
+/** A row the writer fills; hidden rows carry no test ids, as an absent row had none. */
+export interface RowSlot {
+  show(shown: boolean): void;
+}
+
+export interface BookRowSlot extends RowSlot {
+  readonly price: TextSlot;
+  readonly amount: TextSlot;
+  /** The depth bar, drawn by a horizontal scale of 0 to 1. */
+  readonly bar: { readonly style: { transform: string } };
+}
+
+export interface TradeRowSlot extends RowSlot {
+  readonly time: TextSlot;
+  readonly side: TextSlot;
+  readonly price: TextSlot;
+  readonly amount: TextSlot;
+  /** Rise colour for a buy, fall colour for a sell. */
+  setBuy(isBuy: boolean): void;
+}
+
+/** The instrument whose precision the numbers are cut to. */
+export interface ShownInstrument {
+  readonly currentSelectedCoinType: string;
+  readonly currentTradeType: TradeType;
+}
+
+/** Writes a text node only when its text changed; the DOM is never read back. */
+class TextCell {
+  private last: string | null = null;
+  constructor(private readonly slot: TextSlot) {}
+
+  set(text: string): void {
+    if (text === this.last) return;
+    this.last = text;
+    this.slot.data = text;
+  }
+}
+
+/** Calls a setter only when its value changed. */
+class Latch<T> {
+  private last: { value: T } | null = null;
+  constructor(private readonly apply: (value: T) => void) {}
+
+  set(value: T): void {
+    if (this.last !== null && Object.is(this.last.value, value)) return;
+    this.last = { value };
+    this.apply(value);
+  }
+}
+
+/**
+ * Writes a model's state into DOM nodes at most once an animation frame, without a React render:
+ * the model is told of every socket message, the screen shows one state a frame.
+ */
+abstract class FrameWriter<T extends Listenable> {
+  private listening = false;
+  private pending: number | null = null;
+
+  constructor(
+    protected readonly source: T,
+    private readonly frames: FrameScheduler,
+  ) {}
+
+  /** Fills the rows now and follows the model; call from a layout effect so the first paint is full. */
+  start(): void {
+    if (!this.listening) {
+      this.listening = true;
+      this.source.addListener(this.onChange);
+    }
+    this.flush();
+  }
+
+  stop(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    this.source.removeListener(this.onChange);
+    if (this.pending !== null) this.frames.cancel(this.pending);
+    this.pending = null;
+  }
+
+  /** Writes the current state; true while something still moves and wants the next frame. */
+  protected abstract write(): boolean;
+
+  private readonly onChange = () => {
+    if (this.pending === null) this.pending = this.frames.request(this.flush);
+  };
+
+  private readonly flush = () => {
+    this.pending = null;
+    if (this.write() && this.listening) this.onChange();
+  };
+}
+
+/** How long a depth bar takes to reach a new length. */
+export const BAR_MOTION_MS = 300;
+
+/** A bar's length in motion: linear from where it stands to the newest ratio, restarted by each change. */
+class BarMotion {
+  private from = 0;
+  private to = 0;
+  private since = 0;
+
+  /** The length to show at `now`. */
+  at(now: number): number {
+    const k = Math.min(1, Math.max(0, (now - this.since) / BAR_MOTION_MS));
+    return this.from + (this.to - this.from) * k;
+  }
+
+  aim(ratio: number, now: number): void {
+    if (ratio === this.to) return;
+    this.from = this.at(now);
+    this.to = ratio;
+    this.since = now;
+  }
+
+  moving(now: number): boolean {
+    return now - this.since < BAR_MOTION_MS && this.from !== this.to;
+  }
+}
+
+/** The order book as its view model holds it: each side's rows from the middle out. */
+export interface BookSides {
+  readonly bidRows: readonly DepthLevel[];
+  readonly askRows: readonly DepthLevel[];
+  readonly bidsMaxTotal: number;
+  readonly asksMaxTotal: number;
+}
+
+class BookRowCells {
+  private readonly price: TextCell;
+  private readonly amount: TextCell;
+  private readonly shown: Latch<boolean>;
+  private readonly scale: Latch<number>;
+  private readonly motion = new BarMotion();
+  // the level last formatted: a level whose price and amount stand is not formatted again
+  private p: number | null = null;
+  private a: number | null = null;
+  private form = '';
+
+  constructor(slot: BookRowSlot) {
+    this.price = new TextCell(slot.price);
+    this.amount = new TextCell(slot.amount);
+    this.shown = new Latch((v) => slot.show(v));
+    this.scale = new Latch((v) => {
+      slot.bar.style.transform = `scaleX(${v})`;
+    });
+  }
+
+  /** Writes the row; true while its bar is still moving. */
+  write(
+    level: DepthLevel | undefined,
+    maxTotal: number,
+    shown: ShownInstrument,
+    form: string,
+    now: number,
+  ): boolean {
+    if (level === undefined) {
+      this.p = this.a = null;
+      this.shown.set(false);
+      return false;
+    }
+    if (!this.same(level, form)) {
+      const view = bookRowView(level, maxTotal, shown.currentSelectedCoinType, shown.currentTradeType)!;
+      this.price.set(view.price);
+      this.amount.set(view.amount);
+      this.p = level.p;
+      this.a = level.a;
+      this.form = form;
+    }
+    this.motion.aim(depthRatio(level, maxTotal), now);
+    // thousandths of the bar: finer steps are not seen, and a bar at rest is not written again
+    this.scale.set(Math.round(this.motion.at(now) * 1000) / 1000);
+    this.shown.set(true);
+    return this.motion.moving(now);
+  }
+
+  private same(level: DepthLevel, form: string): boolean {
+    return form === this.form && level.p === this.p && level.a === this.a;
+  }
+}
+
+/**
+ * The order book's 20 + 20 rows: each frame only the texts and bars that changed are written, so a
+ * depth message costs no React render and lays out only the rows whose numbers moved.
+ */
+export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
+  private readonly bids: BookRowCells[];
+  private readonly asks: BookRowCells[];
+
+  constructor(
+    source: Listenable & BookSides,
+    private readonly shown: ShownInstrument,
+    bids: readonly BookRowSlot[],
+    asks: readonly BookRowSlot[],
+    frames: FrameScheduler = animationFrames,
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    super(source, frames);
+    this.bids = bids.slice(0, DEPTH_ROWS).map((s) => new BookRowCells(s));
+    this.asks = asks.slice(0, DEPTH_ROWS).map((s) => new BookRowCells(s));
+  }
+
+  protected write(): boolean {
+    const d = this.source;
+    const form = `${this.shown.currentSelectedCoinType} ${this.shown.currentTradeType}`;
+    const now = this.now();
+    let moving = false;
+    for (let i = 0; i < this.bids.length; i++)
+      moving = this.bids[i]!.write(d.bidRows[i], d.bidsMaxTotal, this.shown, form, now) || moving;
+    for (let i = 0; i < this.asks.length; i++)
+      moving = this.asks[i]!.write(d.askRows[i], d.asksMaxTotal, this.shown, form, now) || moving;
+    return moving;
+  }
+}
+
+class TradeRowCells {
+  readonly time: TextCell;
+  readonly side: TextCell;
+  readonly price: TextCell;
+  readonly amount: TextCell;
+  readonly buy: Latch<boolean>;
+  readonly shown: Latch<boolean>;
+
+  constructor(slot: TradeRowSlot) {
+    this.time = new TextCell(slot.time);
+    this.side = new TextCell(slot.side);
+    this.price = new TextCell(slot.price);
+    this.amount = new TextCell(slot.amount);
+    this.buy = new Latch((v) => slot.setBuy(v));
+    this.shown = new Latch((v) => slot.show(v));
+  }
+}
+
+/** The side labels of the trades ("Buy" / "Sell" in the user's language). */
+export interface TradeSideLabels {
+  readonly buy: string;
+  readonly sell: string;
+}
+
+/**
+ * The recent trades' 20 rows: a new trade shifts every row down, but each trade is formatted once
+ * (remembered by its element), and only the changed texts are written.
+ */
+export class ChartRecentTradesWriter extends FrameWriter<
+  Listenable & { readonly recentOrderList: readonly unknown[] }
+> {
+  private readonly rows: TradeRowCells[];
+  private views = new WeakMap<object, TradeRowView | null>();
+  private viewsType: TradeType | null = null;
+
+  constructor(
+    source: Listenable & { readonly recentOrderList: readonly unknown[] },
+    private readonly shown: Pick<ShownInstrument, 'currentTradeType'>,
+    slots: readonly TradeRowSlot[],
+    private readonly labels: TradeSideLabels,
+    frames: FrameScheduler = animationFrames,
+  ) {
+    super(source, frames);
+    this.rows = slots.slice(0, DEPTH_ROWS).map((s) => new TradeRowCells(s));
+  }
+
+  protected write(): boolean {
+    const list = this.source.recentOrderList;
+    const labels = this.labels;
+    this.rows.forEach((row, i) => {
+      const view = i < list.length ? this.viewOf(list[i]) : null;
+      if (view === null) {
+        row.shown.set(false);
+        return;
+      }
+      row.time.set(view.time);
+      row.side.set(view.isBuy ? labels.buy : labels.sell);
+      row.buy.set(view.isBuy);
+      row.price.set(view.price);
+      row.amount.set(view.amount);
+      row.shown.set(true);
+    });
+    return false;
+  }
+
+  private viewOf(element: unknown): TradeRowView | null {
+    const type = this.shown.currentTradeType;
+    if (type !== this.viewsType) {
+      this.views = new WeakMap();
+      this.viewsType = type;
+    }
+    if (element === null || typeof element !== 'object') return tradeRowView(element, type);
+    let view = this.views.get(element);
+    if (view === undefined) {
+      view = tradeRowView(element, type);
+      this.views.set(element, view);
+    }
+    return view;
+  }
+}
+
+/** The header's texts as its view model holds them. */
+export interface HeaderTexts {
+  readonly lastPriceText: string;
+  readonly markPriceText: string;
+  readonly changeRateText: string;
+  readonly highPriceText: string;
+  readonly lowPriceText: string;
+  readonly volumeText: string;
+  readonly lastPriceSign: PriceSign;
+  readonly changeRateSign: PriceSign;
+}
+
+export interface HeaderSlots {
+  readonly lastPrice: TextSlot;
+  /** Absent for spot, which shows no mark price. */
+  readonly markPrice: TextSlot | null;
+  readonly changeRate: TextSlot;
+  readonly high: TextSlot;
+  readonly low: TextSlot;
+  readonly volume: TextSlot;
+  setLastPriceSign(sign: PriceSign): void;
+  setChangeRateSign(sign: PriceSign): void;
+}
+
+/** The price header's numbers, written once a frame when they change. */
+export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
+  private readonly cells: readonly [TextCell, (h: HeaderTexts) => string][];
+  private readonly lastSign: Latch<PriceSign>;
+  private readonly changeSign: Latch<PriceSign>;
+
+  constructor(
+    source: Listenable & HeaderTexts,
+    slots: HeaderSlots,
+    frames: FrameScheduler = animationFrames,
+  ) {
+    super(source, frames);
+    const cell = (slot: TextSlot | null, text: (h: HeaderTexts) => string) =>
+      slot === null ? [] : [[new TextCell(slot), text] as [TextCell, (h: HeaderTexts) => string]];
+    this.cells = [
+      ...cell(slots.lastPrice, (h) => h.lastPriceText),
+      ...cell(slots.markPrice, (h) => h.markPriceText),
+      ...cell(slots.changeRate, (h) => h.changeRateText),
+      ...cell(slots.high, (h) => h.highPriceText),
+      ...cell(slots.low, (h) => h.lowPriceText),
+      ...cell(slots.volume, (h) => h.volumeText),
+    ];
+    this.lastSign = new Latch((s) => slots.setLastPriceSign(s));
+    this.changeSign = new Latch((s) => slots.setChangeRateSign(s));
+  }
+
+  protected write(): boolean {
+    const h = this.source;
+    for (const [cell, text] of this.cells) cell.set(text(h));
+    this.lastSign.set(h.lastPriceSign);
+    this.changeSign.set(h.changeRateSign);
+    return false;
+  }
+}
