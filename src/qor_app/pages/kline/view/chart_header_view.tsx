@@ -4,6 +4,7 @@ import { useSelector } from '../../../zx_ui/base/use_listenable';
 import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header_view_model';
 import { ChartHeaderWriter } from '../view_model/chart_live_writers';
 import { FrameListenable } from '../view_model/frame_listenable';
+import own from './chart_header.module.css';
 import styles from './kline_main.module.css';
 import { textOf } from './live_text';
 
@@ -46,7 +47,11 @@ export function ChartHeaderView({ header }: { header: ChartHeaderViewModel }): R
     return () => writer.stop();
   }, [header, spot]);
   return (
-    <div className={styles.header} data-testid="chart-header" data-form={spot ? 'spot' : 'contract'}>
+    <div
+      className={`${styles.header} ${own.live}`}
+      data-testid="chart-header"
+      data-form={spot ? 'spot' : 'contract'}
+    >
       <div>
         <div ref={lastPrice} className={styles.lastPrice}>
           <span data-testid="chart-last-price" />

@@ -160,15 +160,15 @@ describe('order-book writer', () => {
     settle(clock);
     log.length = 0;
     // the top bid's amount grows twice within the frame: totals and bars move on every row
-    const next = bids(20).map((l, i) => (i === 0 ? level(100, 3, 3) : level(l.p, l.a, l.t + 1)));
+    const next = bids(20).map((l, i) => (i === 0 ? level(100, 9, 9) : level(l.p, l.a, l.t + 7)));
     depth.updateBidsAndAsks(
-      bids(20).map((l, i) => (i === 0 ? level(100, 9, 9) : l)),
+      bids(20).map((l, i) => (i === 0 ? level(100, 5, 5) : l)),
       bids(20, 200).reverse(),
     );
     depth.updateBidsAndAsks(next, bids(20, 200).reverse());
     expect(log).toEqual([]);
     clock.run();
-    expect(log.filter((w) => !w.includes('.bar='))).toEqual(['b0.amount=3']);
+    expect(log.filter((w) => !w.includes('.bar='))).toEqual(['b0.amount=9']);
     settle(clock);
     // every bid's bar moved but the last one's (still the side's largest); the asks stood still
     const moved = new Set(log.filter((w) => w.includes('.bar=')).map((w) => w.split('.')[0]));

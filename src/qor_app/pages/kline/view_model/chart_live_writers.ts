@@ -108,6 +108,9 @@ abstract class FrameWriter<T extends Listenable> {
 /** How long a depth bar takes to reach a new length. */
 export const BAR_MOTION_MS = 300;
 
+/** The bar's length is written in 1/400ths: about a device pixel of a bar half a phone wide. */
+const BAR_STEPS = 400;
+
 /** A bar's length in motion: linear from where it stands to the newest ratio, restarted by each change. */
 class BarMotion {
   private from = 0;
@@ -182,8 +185,8 @@ class BookRowCells {
       this.form = form;
     }
     this.motion.aim(depthRatio(level, maxTotal), now);
-    // thousandths of the bar: finer steps are not seen, and a bar at rest is not written again
-    this.scale.set(Math.round(this.motion.at(now) * 1000) / 1000);
+    // steps of a device pixel of a half-screen bar: finer ones are not seen, and are not written
+    this.scale.set(Math.round(this.motion.at(now) * BAR_STEPS) / BAR_STEPS);
     this.shown.set(true);
     return this.motion.moving(now);
   }
