@@ -106,7 +106,7 @@ abstract class FrameWriter<T extends Listenable> {
 }
 
 /** How long a depth bar takes to reach a new length. */
-export const BAR_MOTION_MS = 300;
+const BAR_MOTION_MS = 300;
 
 /** The bar's length is written in 1/400ths: about a device pixel of a bar half a phone wide. */
 const BAR_STEPS = 400;
