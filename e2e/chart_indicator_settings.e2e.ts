@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import { type AppSession, closeBrowser, openApp, screenshot, simControl, startupPopupsOff } from './harness';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
 
-type TestWindow = { __qorTest?: QorTestHook };
 const LONG = { timeout: 30_000 };
 
 beforeAll(async () => {
@@ -12,27 +11,9 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-/** A later run (the first-run pages are over), signed out, on the index page. */
-async function indexPage(): Promise<AppSession> {
-  const app = await openApp();
-  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await app.page.evaluate(() =>
-    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
-  );
-  await app.page.reload();
-  await app.page.getByTestId('index-page').waitFor();
-  return app;
-}
-
 /** Market tab, spot, its first row: the chart page, once the worker's candles are there. */
 async function openSpotChart(page: Page): Promise<void> {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('market-page').waitFor();
-  await page.getByTestId('market-tabs').getByRole('tab').nth(1).click();
-  const row = page.getByTestId('market-spot').locator('[data-testid="market-row"]').first();
-  await row.waitFor(LONG);
-  await row.click();
-  await page.getByTestId('chart-page').waitFor();
+  await openChartFromMarket(page, 1, 'market-spot');
   await expect
     .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), LONG)
     .toBeGreaterThan(10);
@@ -53,7 +34,7 @@ async function longPress(page: Page, item: Locator): Promise<void> {
 }
 
 it('indicator parameters reach the worker and survive a reload; BOLL bandwidth outside 1-4 is refused', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await openSpotChart(page);
   // a fresh install shows BOLL; MA switched on is computed by the worker with the default lines
@@ -112,7 +93,7 @@ async function slide(page: Page, testId: string, share: number): Promise<void> {
 }
 
 it('the Adv sheet: dark chart, indicator list, the sliders change the pane heights and stay set', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await openSpotChart(page);
   await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();
@@ -166,7 +147,7 @@ it('the Adv sheet: dark chart, indicator list, the sliders change the pane heigh
 });
 
 it('the B & S switch is stored; the indicator settings pages in the light look', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await openSpotChart(page);
   await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();

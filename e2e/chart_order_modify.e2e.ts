@@ -2,12 +2,15 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import {
   type ChartOrderLine,
+  type ChartOrderState,
   type ContractChart,
   chartOrderState,
   control,
-  noToast,
   pillOf,
   plain,
+  reopenChart,
+  selectLine,
+  settledPane,
   signInAndOpenContractChart,
   touchDrag,
   walkAgain,
@@ -43,10 +46,9 @@ let sell: boolean;
 const across = (price: number) => (sell ? price < last : price > last);
 
 /** The user's open limit order line as last painted, or null before it is. */
-async function limitLine(page: Page): Promise<ChartOrderLine | null> {
-  const s = await chartOrderState(page);
-  return s?.lines.find((l) => l.kind === 'limitOrder' && l.right !== null) ?? null;
-}
+const limitOf = (s: ChartOrderState | null): ChartOrderLine | null =>
+  s?.lines.find((l) => l.kind === 'limitOrder' && l.right !== null) ?? null;
+const limitLine = async (page: Page) => limitOf(await chartOrderState(page));
 
 /** Prices of the user's open limit orders, as the exchange holds them. */
 async function heldOrders(): Promise<string[]> {
@@ -71,49 +73,10 @@ async function placeOrder(): Promise<string> {
   return plain(price)!;
 }
 
-/** Leaves the chart and opens it again from the market row: the page loads the trade data anew. */
-async function reopen(page: Page): Promise<void> {
-  await page.getByTestId('chart-back').click();
-  await chart!.row.click();
-  await page.getByTestId('chart-page').waitFor();
-}
-
-/** Whether the order's line is selected, waited for up to `ms`. */
-async function selectedWithin(page: Page, ms: number): Promise<boolean> {
-  return expect
-    .poll(async () => (await limitLine(page))?.selected ?? false, { timeout: ms })
-    .toBe(true)
-    .then(
-      () => true,
-      () => false,
-    );
-}
-
-/** Selects the order's line by a tap on its pill (a drag of an unselected line only selects it). */
+/** Selects the order's line once it stands at the price the exchange holds. */
 async function selectLimit(page: Page, held: string): Promise<void> {
-  await noToast(page);
   await expect.poll(async () => plain((await limitLine(page))?.price), WAIT).toBe(held);
-  // a tap toggles the selection, so the next tap waits until this one has clearly missed: a tap
-  // that lands late on a busy machine would otherwise undo the first
-  for (let tries = 0; tries < 4 && !(await limitLine(page))?.selected; tries++) {
-    // a missed tap may have opened the market-order panel over the footer: close it first
-    const other = page.locator('[data-testid="chart-order-panel"][data-kind="OpenMarketOrder"]');
-    if ((await other.count()) > 0) {
-      await other.getByTestId('chart-order-panel-close').click();
-      await other.waitFor({ state: 'detached' });
-    }
-    const l = await limitLine(page);
-    if (l === null) continue;
-    // on the price tag's text, clear of the chart's edge
-    const at = await pillOf(page, l);
-    await page.touchscreen.tap(at.x - 16, at.y);
-    if (await selectedWithin(page, 5_000)) break;
-  }
-  if (!(await limitLine(page))?.selected) {
-    await screenshot(page, 'chart-order-modify-unselected');
-    throw new Error(`line not selected: ${JSON.stringify(await chartOrderState(page))}`);
-  }
-  await page.getByTestId('chart-order-panel').waitFor();
+  await selectLine(page, limitOf);
 }
 
 /** The selected order line and the latest-price line once two reads in a row find them alike. */
@@ -160,29 +123,15 @@ async function openChart(): Promise<void> {
   chart = await signInAndOpenContractChart(ACCOUNT);
   ({ cdp, token, instrumentId } = chart);
   const { page } = chart.app;
-  // the pane's range once two reads in a row agree: the candles are in and the market stands still
-  let before = '';
-  await expect
-    .poll(async () => {
-      const s = await chartOrderState(page);
-      const price = s?.lines.find((l) => l.kind === 'createMarketPrice')?.price ?? null;
-      const candles = Number(await page.getByTestId('chart-candles').getAttribute('data-count'));
-      const now = JSON.stringify([s?.paneMax, s?.paneMin, price, candles]);
-      const settled =
-        s?.paneMax != null && s.paneMin != null && price !== null && candles > 10 && now === before;
-      before = now;
-      if (settled) {
-        pane = { max: s.paneMax!, min: s.paneMin! };
-        last = Number(price);
-      }
-      return settled;
-    }, WAIT)
-    .toBe(true);
+  // the pane's range once the candles are in and the market stands still
+  const settled = await settledPane(page);
+  pane = { max: settled.paneMax, min: settled.paneMin };
+  last = settled.last;
   sell = pane.max - last >= last - pane.min;
   // the exchange followed the chart's market only up to its last step: both stand at one price
   await control('/__exchange/price', { instrumentId, price: String(last) });
   const price = await placeOrder();
-  await reopen(page);
+  await reopenChart(chart!);
   try {
     await expect.poll(async () => plain((await limitLine(page))?.price), WAIT).toBe(price);
   } catch (error) {
@@ -249,7 +198,7 @@ it(
 
     // the next order's drag across the latest price is sent without asking
     const next = await placeOrder();
-    await reopen(page);
+    await reopenChart(chart!);
     await selectLimit(page, next);
     await dragAcrossLast(page);
     await expect.poll(async () => (await seen(ORDER_ACTION)).length, WAIT).toBe(sent + 2);

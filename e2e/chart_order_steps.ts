@@ -1,15 +1,17 @@
 // Steps the on-chart trading browser tests share: the simulator's controls, the chart's order lines
-// as the e2e build reports them, and one-finger drags on the chart.
+// as the e2e build reports them, a line selected by a tap, and one-finger drags on the chart.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { ChartOrderTestHook } from '../src/qor_app/pages/kline/chart_order/view/chart_order_test_hook';
-import { type AppSession, simControl, simUrl, startupPopupsOff } from './harness';
+import { type AppSession, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { laterRun, PASSWORD, POLL, signIn } from './sign_in_steps';
 
 type Hooked = { __qorChartOrder?: ChartOrderTestHook };
 export type ChartOrderState = ReturnType<ChartOrderTestHook['state']>;
 export type ChartOrderLine = ChartOrderState['lines'][number];
 export type Point = { x: number; y: number };
+
+const WAIT = { timeout: 30_000 };
 
 /** Posts to one of the simulator's test controls. */
 export async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
@@ -54,6 +56,110 @@ export async function touchDrag(cdp: CDPSession, from: Point, dy: number): Promi
   await send('touchEnd', null);
 }
 
+/** What `read` gives once it gives something and two reads in a row agree. */
+export async function steady<T>(read: () => Promise<T | null>): Promise<T> {
+  let before: string | null = null;
+  let settled: T | null = null;
+  await expect
+    .poll(async () => {
+      const now = await read();
+      const text = now === null ? null : JSON.stringify(now);
+      if (text !== null && text === before) settled = now;
+      before = text;
+      return settled !== null;
+    }, WAIT)
+    .toBe(true);
+  return settled!;
+}
+
+/** The main pane's price range and the last price once the chart has its candles and stands still. */
+export const settledPane = (
+  page: Page,
+): Promise<{ paneMax: number; paneMin: number; last: number; candles: number }> =>
+  steady(async () => {
+    const s = await chartOrderState(page);
+    const price = s?.lines.find((l) => l.kind === 'createMarketPrice')?.price;
+    const candles = Number(await page.getByTestId('chart-candles').getAttribute('data-count'));
+    if (s?.paneMax == null || s.paneMin == null || price == null || !(candles > 10)) return null;
+    return { paneMax: s.paneMax, paneMin: s.paneMin, last: Number(price), candles };
+  });
+
+/** Picks one line out of the painted ones; null while it is not painted. */
+export type LineOf = (state: ChartOrderState | null) => ChartOrderLine | null;
+
+/**
+ * A point of a line's price tag that only this line takes. A missed tap leaves the crosshair, and
+ * with it the new-order tag, at the height it hit; the tags of lines that near take touches first.
+ */
+function freeSpot(line: ChartOrderLine, lines: readonly ChartOrderLine[]): Point {
+  const r = line.right!;
+  const y = (r.top + r.bottom) / 2;
+  const near = lines.filter((l) => {
+    if (l === line || l.right === null) return false;
+    // the band a line takes touches in, about its tag's middle
+    const band = l.selected ? 50 : 24;
+    return Math.abs((l.right.top + l.right.bottom) / 2 - y) <= band / 2;
+  });
+  const free = (x: number) => !near.some((l) => x >= l.right!.left - 2 && x <= l.right!.right + 2);
+  // on the tag's text, clear of the chart's edge
+  for (let x = r.right - 20; x >= r.left + 4; x -= 4) if (free(x)) return { x, y };
+  return { x: r.right - 20, y };
+}
+
+/**
+ * That point on the page once the line and the chart stand still: opening a line's panel scrolls
+ * the page so that the line stays above it.
+ */
+export async function tagSpot(page: Page, lineOf: LineOf): Promise<Point> {
+  const { spot, box } = await steady(async () => {
+    const still = (await page.getByTestId('chart-content').getAttribute('data-order-scroll')) === 'still';
+    const state = await chartOrderState(page);
+    const line = lineOf(state);
+    const box = await page.getByTestId('chart-kline').boundingBox();
+    if (!still || line?.right == null || box === null) return null;
+    return { spot: freeSpot(line, state!.lines), box };
+  });
+  return { x: box.x + spot.x, y: box.y + spot.y };
+}
+
+/**
+ * Selects a line by a tap on its price tag and waits for its panel. A tap toggles the selection, so
+ * the next tap waits until this one has clearly missed (the chart still laying out its candles): a
+ * tap that lands late would otherwise undo the first.
+ */
+export async function selectLine(page: Page, lineOf: LineOf): Promise<ChartOrderLine> {
+  const line = async () => lineOf(await chartOrderState(page));
+  const selectedWithin = (ms: number) =>
+    expect
+      .poll(async () => (await line())?.selected ?? false, { timeout: ms })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+  await noToast(page);
+  for (let tries = 0; tries < 4 && !(await line())?.selected; tries++) {
+    // a missed tap may have opened a new-order panel over the footer: close it first
+    const other = page.locator(
+      '[data-testid="chart-order-panel"]:is([data-kind="OpenMarketOrder"], [data-kind="OpenLimitOrConditionOrder"])',
+    );
+    if ((await other.count()) > 0) {
+      await other.getByTestId('chart-order-panel-close').click();
+      await other.waitFor({ state: 'detached' });
+    }
+    const at = await tagSpot(page, lineOf);
+    await page.touchscreen.tap(at.x, at.y);
+    if (await selectedWithin(5_000)) break;
+  }
+  const selected = await line();
+  if (!selected?.selected) {
+    await screenshot(page, 'chart-order-unselected');
+    throw new Error(`line not selected: ${JSON.stringify(await chartOrderState(page))}`);
+  }
+  await page.getByTestId('chart-order-panel').waitFor();
+  return selected;
+}
+
 /** A toast or spinner over the page takes the taps while it shows: wait until none does. */
 export async function noToast(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('zx-overlay').count(), POLL).toBe(0);
@@ -71,7 +177,6 @@ export async function signedInToken(): Promise<string> {
   return all.findLast((r) => (r.headers.token ?? '') !== '')?.headers.token ?? '';
 }
 
-const WAIT = { timeout: 30_000 };
 /** The running simulator's own exchange pace. */
 const EXCHANGE_STEP_MS = 1000;
 
@@ -113,6 +218,14 @@ export async function signInAndOpenContractChart(account: string): Promise<Contr
   await row.click();
   await page.getByTestId('chart-page').waitFor();
   return { app, cdp, token, instrumentId, row, market };
+}
+
+/** Leaves the chart and opens it again from its market row: the page loads the trade data anew. */
+export async function reopenChart(chart: ContractChart): Promise<void> {
+  const { page } = chart.app;
+  await page.getByTestId('chart-back').click();
+  await chart.row.click();
+  await page.getByTestId('chart-page').waitFor();
 }
 
 /** The market walks again, for the files after this one. */

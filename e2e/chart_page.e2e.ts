@@ -2,17 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import {
-  type AppSession,
-  appUrl,
-  closeBrowser,
-  openApp,
-  screenshot,
-  simControl,
-  simUrl,
-  startupPopupsOff,
-} from './harness';
-import { storeDarkLook } from './market_look';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { appUrl, closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -22,37 +13,11 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-/** A later run (the first-run pages are over), signed out, on the index page. */
-async function indexPage(dark = false): Promise<AppSession> {
-  const app = await openApp();
-  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await app.page.evaluate(() =>
-    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
-  );
-  if (dark) await storeDarkLook(app.page);
-  await app.page.reload();
-  await app.page.getByTestId('index-page').waitFor();
-  return app;
-}
-
-/** Market tab, the given sub-tab (1 spot, 2 contracts), its first row: the chart page of that instrument. */
-async function openChartFromMarket(page: Page, subTab: number, list: string): Promise<string> {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('market-page').waitFor();
-  await page.getByTestId('market-tabs').getByRole('tab').nth(subTab).click();
-  const row = page.getByTestId(list).locator('[data-testid="market-row"]').first();
-  await row.waitFor({ timeout: 20_000 });
-  const id = (await row.getAttribute('data-instrument'))!;
-  await row.click();
-  await page.getByTestId('chart-page').waitFor();
-  return id;
-}
-
 const candles = (page: Page) => page.getByTestId('chart-candles');
 const candleCount = async (page: Page) => Number(await candles(page).getAttribute('data-count'));
 
 it('a spot row opens its chart: header in its own quote currency, live candles with indicators, periods switch', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   const id = await openChartFromMarket(page, 1, 'market-spot');
   expect(await page.getByTestId('chart-header').getAttribute('data-form')).toBe('spot');
@@ -89,7 +54,7 @@ it('a spot row opens its chart: header in its own quote currency, live candles w
 });
 
 it('the chosen period survives a reload; vertical drags on the price strip do not scroll the page', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await openChartFromMarket(page, 1, 'market-spot');
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
@@ -118,7 +83,7 @@ it('the chosen period survives a reload; vertical drags on the price strip do no
 });
 
 it('a contract row opens the contract header; the dark look', async () => {
-  const app = await indexPage(true);
+  const app = await laterRunIndexPage(true);
   const { page } = app;
   const id = await openChartFromMarket(page, 2, 'market-contracts');
   expect(await page.getByTestId('chart-header').getAttribute('data-form')).toBe('contract');
@@ -157,7 +122,7 @@ it('a contract row opens the contract header; the dark look', async () => {
 });
 
 it('order book and recent trades live from the simulator, rows updated in place', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await openChartFromMarket(page, 2, 'market-contracts');
   const book = page.getByTestId('chart-order-book');
@@ -195,7 +160,7 @@ it('order book and recent trades live from the simulator, rows updated in place'
 });
 
 it('the third tab: the spot introduction with its project link to the system browser, the contract details', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await openChartFromMarket(page, 1, 'market-spot');
   const tabs = page.getByTestId('chart-bottom-tabs').getByRole('tab');
@@ -236,7 +201,7 @@ it('the third tab: the spot introduction with its project link to the system bro
 });
 
 it('indicator choices reach the worker and persist across a reload', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await openChartFromMarket(page, 1, 'market-spot');
   await expect
@@ -261,7 +226,7 @@ it('indicator choices reach the worker and persist across a reload', async () =>
 });
 
 it('a signed-in user edits the period tabs: 45m between 30m and 1h, 60 minutes refused, saved, kept and reset', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await page.evaluate(() =>
     (window as TestWindow).__qorTest!.signIn({
@@ -317,15 +282,18 @@ it('a signed-in user edits the period tabs: 45m between 30m and 1h, 60 minutes r
 });
 
 type Client = { channel: string; subscriptions: { topic: string; filter: string }[] };
+const clients = async (): Promise<Client[]> =>
+  (await (await fetch(`${simUrl()}/__market/clients`)).json()) as Client[];
 const topics = async (): Promise<string[]> =>
-  ((await (await fetch(`${simUrl()}/__market/clients`)).json()) as Client[]).flatMap((c) =>
-    c.subscriptions.map((s) => s.topic),
-  );
+  (await clients()).flatMap((c) => c.subscriptions.map((s) => s.topic));
 
 it('opened by link with "isFromTrade" as the text "true": only the K-line topic is added', async () => {
   await simControl('reset');
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
+  // the index page's sockets close after it is gone: only the linked page's may be counted
+  await page.goto('about:blank');
+  await expect.poll(async () => (await clients()).length, { timeout: 20_000 }).toBe(0);
   await page.goto(
     `${appUrl()}?link=${encodeURIComponent('flutterApp://KlineMainChartPage?isFromTrade=true')}`,
   );
@@ -347,7 +315,7 @@ it("a signed-in user's fills become buy and sell marks on the candles they fall 
   await startupPopupsOff();
   await exchange('reset', {});
   const token = 'chart-marks';
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await page.evaluate(
     (t) =>
@@ -385,7 +353,7 @@ it("a signed-in user's fills become buy and sell marks on the candles they fall 
 it('a dropped market socket shows "..." in the header until the channel is back, then live prices again', async () => {
   await simControl('reset');
   await startupPopupsOff();
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   await openChartFromMarket(page, 2, 'market-contracts');
   const price = page.getByTestId('chart-last-price');
@@ -424,7 +392,7 @@ const drawerRows = (page: Page) =>
   page.getByTestId('chart-drawer-rows').locator('[data-testid="market-row"]');
 
 it('the drawer: contracts by trade group with search; a pick of another group switches the trade type live', async () => {
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   const { page } = app;
   const first = await openChartFromMarket(page, 2, 'market-contracts');
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
@@ -495,7 +463,7 @@ it('a book of 25 levels a side shows the 20 nearest of each side', async () => {
   await simControl('reset');
   await startupPopupsOff();
   await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ bookDepth: 25 }) });
-  const app = await indexPage();
+  const app = await laterRunIndexPage();
   try {
     await bookOfTwentyEach(app.page);
   } finally {

@@ -24,7 +24,7 @@ export async function openChartFromMarket(page: Page, subTab: number, list: stri
   await page.getByTestId('market-page').waitFor();
   await page.getByTestId('market-tabs').getByRole('tab').nth(subTab).click();
   const row = page.getByTestId(list).locator('[data-testid="market-row"]').first();
-  await row.waitFor({ timeout: 20_000 });
+  await row.waitFor({ timeout: 30_000 });
   const id = (await row.getAttribute('data-instrument'))!;
   await row.click();
   await page.getByTestId('chart-page').waitFor();
