@@ -9,8 +9,10 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { baseCurrencyOf, quoteCurrencyOf } from '../view_model/chart_header_view_model';
 import {
   type BookRowSlot,
+  type BookSideSlot,
   ChartOrderBookWriter,
   ChartRecentTradesWriter,
+  type SlidingRows,
   type TradeRowSlot,
 } from '../view_model/chart_live_writers';
 import { ChartRecentMatchOrderViewModel } from '../view_model/chart_tab_rows';
@@ -79,13 +81,11 @@ function ChartOrderBook({
   const bidsRef = useRef<HTMLDivElement>(null);
   const asksRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const slots = (side: HTMLDivElement | null, isBid: boolean) =>
-      [...(side?.children ?? [])].map((row) => bookRowSlot(row, isBid));
     const writer = new ChartOrderBookWriter(
       depth,
       hub,
-      slots(bidsRef.current, true),
-      slots(asksRef.current, false),
+      bookSide(bidsRef.current!, true),
+      bookSide(asksRef.current!, false),
     );
     writer.start();
     return () => writer.stop();
@@ -124,6 +124,15 @@ function ChartOrderBook({
   );
 }
 
+/** A side's rows in their present order (a remount finds them as the writer left them). */
+function bookSide(side: HTMLElement, isBid: boolean): BookSideSlot {
+  return {
+    rows: [...side.children].map((row) => bookRowSlot(row, isBid)),
+    moveLastToFirst: (count) => side.prepend(...[...side.children].slice(-count)),
+    moveFirstToLast: (count) => side.append(...[...side.children].slice(0, count)),
+  };
+}
+
 /** A bid row reads amount then price, an ask row price then amount. */
 function bookRowSlot(row: Element, isBid: boolean): BookRowSlot {
   const [bar, first, second] = [...row.children] as HTMLElement[];
@@ -160,8 +169,7 @@ function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
   const buy = s.homeBtnBuy;
   const sell = s.homeBtnSell;
   useLayoutEffect(() => {
-    const rows = [...(rowsRef.current?.children ?? [])].slice(1).map(tradeRowSlot);
-    const writer = new ChartRecentTradesWriter(vm, hub, rows, { buy, sell });
+    const writer = new ChartRecentTradesWriter(vm, hub, tradeRows(rowsRef.current!), { buy, sell });
     writer.start();
     return () => writer.stop();
   }, [hub, vm, buy, sell]);
@@ -183,6 +191,16 @@ function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
       ))}
     </div>
   );
+}
+
+/** The trade rows under the title row, in their present order. */
+function tradeRows(list: HTMLElement): SlidingRows<TradeRowSlot> {
+  const rows = () => [...list.children].slice(1);
+  return {
+    rows: rows().map(tradeRowSlot),
+    moveLastToFirst: (count) => list.firstElementChild!.after(...rows().slice(-count)),
+    moveFirstToLast: (count) => list.append(...rows().slice(0, count)),
+  };
 }
 
 function tradeRowSlot(row: Element): TradeRowSlot {

@@ -88,14 +88,31 @@ const level = (p: number, a: number, t: number): DepthLevel => ({ p, a, t });
 /** n bids from 100 down, each of amount 2, running totals 2, 4, 6, ... */
 const bids = (n: number, top = 100) => Array.from({ length: n }, (_, i) => level(top - i, 2, 2 * (i + 1)));
 
+/** A side whose `screen` is its rows' order on screen. */
+function side(log: Log, name: string) {
+  const screen = Array.from({ length: 20 }, (_, i) => bookSlot(log, `${name}${i}`));
+  return {
+    screen,
+    rows: [...screen],
+    moveLastToFirst(count: number) {
+      screen.unshift(...screen.splice(screen.length - count));
+      log.push(`${name}.moved ${count} down`);
+    },
+    moveFirstToLast(count: number) {
+      screen.push(...screen.splice(0, count));
+      log.push(`${name}.moved ${count} up`);
+    },
+  };
+}
+
 function book(shown: { currentSelectedCoinType: string; currentTradeType: TradeType } = swap) {
   const log: Log = [];
   const depth = new ChartOrderDepthViewModel();
-  const bidSlots = Array.from({ length: 20 }, (_, i) => bookSlot(log, `b${i}`));
-  const askSlots = Array.from({ length: 20 }, (_, i) => bookSlot(log, `a${i}`));
+  const bidSide = side(log, 'b');
+  const askSide = side(log, 'a');
   const clock = frames();
-  const writer = new ChartOrderBookWriter(depth, shown, bidSlots, askSlots, clock, clock.now);
-  return { log, depth, bidSlots, askSlots, clock, writer };
+  const writer = new ChartOrderBookWriter(depth, shown, bidSide, askSide, clock, clock.now);
+  return { log, depth, bidSlots: bidSide.screen, askSlots: askSide.screen, clock, writer };
 }
 
 /** Runs frames until the bars stand still. */
@@ -234,6 +251,38 @@ describe('order-book writer', () => {
     expect(bidSlots[0]!.price.data).toBe('100.123456');
   });
 
+  it.each([
+    ['a new best bid: the rows move down one', 101, 'b.moved 1 down', ['b19.price=101', 'b19.amount=2']],
+    ['three new levels on top', 103, 'b.moved 3 down', ['b17.price=103', 'b18.price=102', 'b19.price=101']],
+    ['the best two bids gone', 98, 'b.moved 2 up', ['b0.price=80', 'b1.price=79']],
+  ])('%s: a level keeps its row, only the new levels are written', (_, top, move, texts) => {
+    const { log, depth, bidSlots, clock, writer } = book();
+    depth.updateBidsAndAsks(bids(20), []);
+    writer.start();
+    settle(clock);
+    log.length = 0;
+    depth.updateBidsAndAsks(bids(20, top), []);
+    clock.run();
+    // on screen, from the highest bid down
+    expect(bidSlots.map((s) => Number(s.price.data))).toEqual(bids(20, top).map((l) => l.p));
+    expect(log.filter((w) => !w.includes('.bar=') && !w.includes('amount='))).toEqual([
+      move,
+      ...texts.filter((w) => w.includes('price=')),
+    ]);
+  });
+
+  it('a book with no level in common is written over without moving rows', () => {
+    const { log, depth, bidSlots, clock, writer } = book();
+    depth.updateBidsAndAsks(bids(20), []);
+    writer.start();
+    log.length = 0;
+    depth.updateBidsAndAsks(bids(20, 500), []);
+    clock.run();
+    expect(bidSlots[0]!.price.data).toBe('500');
+    expect(log.some((w) => w.includes('moved'))).toBe(false);
+    expect(log.filter((w) => w.includes('price='))).toHaveLength(20);
+  });
+
   it('after stop nothing is written; the pending frame is dropped', () => {
     const { log, depth, clock, writer } = book();
     writer.start();
@@ -276,8 +325,18 @@ describe('recent-trades writer', () => {
     const log: Log = [];
     const vm = new ChartRecentMatchOrderViewModel();
     const slots = Array.from({ length: 20 }, (_, i) => tradeSlot(log, `t${i}`));
+    const rows = {
+      rows: [...slots],
+      moveLastToFirst(count: number) {
+        slots.unshift(...slots.splice(slots.length - count));
+        log.push(`moved ${count} down`);
+      },
+      moveFirstToLast(count: number) {
+        slots.push(...slots.splice(0, count));
+      },
+    };
     const clock = frames();
-    new ChartRecentTradesWriter(vm, swap, slots, { buy: 'Buy', sell: 'Sell' }, clock).start();
+    new ChartRecentTradesWriter(vm, swap, rows, { buy: 'Buy', sell: 'Sell' }, clock).start();
     const show = (list: readonly unknown[]) => {
       vm.updateRecentOrderList(list);
       clock.run();
@@ -300,29 +359,39 @@ describe('recent-trades writer', () => {
     expect(slots[0]!.time.data).toMatch(/^\d\d:\d\d:\d\d$/);
   });
 
-  it('a new trade shifts the rows; a message without trades writes nothing', () => {
+  it.each([
+    ['one new trade', 1],
+    ['three new trades in one message', 3],
+  ])('%s: the bottom rows move to the top and take them, the others keep theirs', (_, fresh) => {
     const { log, show, slots } = trades();
-    const list: unknown[] = [trade(100, '1', 1)];
+    const list: unknown[] = Array.from({ length: 20 }, (_, i) => trade(100 - i, '1', 1));
     show(list);
-    list.unshift(trade(101, '0', 1));
+    const kept = slots.slice(0, 20 - fresh);
+    list.unshift(...Array.from({ length: fresh }, (_, i) => trade(200 - i, '0', 2)));
+    list.length = 20;
     log.length = 0;
     show(list);
-    expect(slots.slice(0, 2).map((s) => s.price.data)).toEqual(['101', '100']);
-    // same time and amount on both rows: only the price, the side and its colour move
-    expect(log).toEqual([
-      't0.side=Buy',
-      't0.buy=true',
-      't0.price=101',
-      `t1.time=${slots[1]!.time.data}`,
-      't1.side=Sell',
-      't1.buy=false',
-      't1.price=100',
-      't1.amount=1',
-      't1.shown=true',
+    expect(slots.map((s) => Number(s.price.data))).toEqual([
+      ...Array.from({ length: fresh }, (_, i) => 200 - i),
+      ...Array.from({ length: 20 - fresh }, (_, i) => 100 - i),
     ]);
+    expect(slots.slice(fresh)).toEqual(kept);
+    // only the moved rows are written: side, colour, price and amount (the time is the same)
+    expect(log[0]).toBe(`moved ${fresh} down`);
+    const moved = Array.from({ length: fresh }, (_, i) => `t${20 - fresh + i}`);
+    expect(new Set(log.slice(1).map((w) => w.split('.')[0]))).toEqual(new Set(moved));
     log.length = 0;
     show(list);
     expect(log).toEqual([]);
+  });
+
+  it('a fresh list (the topic subscribed again) is written over without moving rows', () => {
+    const { log, show, slots } = trades();
+    show([trade(100, '1', 1)]);
+    log.length = 0;
+    show([trade(300, '0', 1), trade(299, '0', 1)]);
+    expect(slots.slice(0, 2).map((s) => s.price.data)).toEqual(['300', '299']);
+    expect(log.some((w) => w.startsWith('moved'))).toBe(false);
   });
 
   it('20 trades fill the 20 rows; a 21st element is not shown', () => {

@@ -194,6 +194,62 @@ class BookRowCells {
   private same(level: DepthLevel, form: string): boolean {
     return form === this.form && level.p === this.p && level.a === this.a;
   }
+
+  /** The price of the level the row shows; null while hidden. */
+  get levelPrice(): number | null {
+    return this.p;
+  }
+}
+
+/** Rows in screen order, and the moves of rows from one end of the list to the other. */
+export interface SlidingRows<S> {
+  readonly rows: readonly S[];
+  moveLastToFirst(count: number): void;
+  moveFirstToLast(count: number): void;
+}
+
+export type BookSideSlot = SlidingRows<BookRowSlot>;
+
+/**
+ * One side of the book. When the price moves, the levels slide along the side: rather than every
+ * row taking its neighbour's numbers, the rows that fall off one end move to the other, so a level
+ * keeps its row (texts and bar) and only the new levels are written.
+ */
+class BookSideCells {
+  private order: BookRowCells[];
+
+  constructor(private readonly slot: BookSideSlot) {
+    this.order = slot.rows.slice(0, DEPTH_ROWS).map((s) => new BookRowCells(s));
+  }
+
+  write(levels: readonly DepthLevel[], maxTotal: number, shown: ShownInstrument, form: string, now: number) {
+    this.slide(levels);
+    let moving = false;
+    for (let i = 0; i < this.order.length; i++)
+      moving = this.order[i]!.write(levels[i], maxTotal, shown, form, now) || moving;
+    return moving;
+  }
+
+  private slide(levels: readonly DepthLevel[]): void {
+    const n = this.order.length;
+    const top = this.order[0]?.levelPrice ?? null;
+    const first = levels[0]?.p;
+    if (top === null || first === undefined || first === top) return;
+    // new levels came in before the old first one: the rows move down
+    for (let k = 1; k < n && k < levels.length; k++) {
+      if (levels[k]!.p !== top) continue;
+      this.order = [...this.order.slice(n - k), ...this.order.slice(0, n - k)];
+      this.slot.moveLastToFirst(k);
+      return;
+    }
+    // the first levels went: the rows move up
+    for (let k = 1; k < n; k++) {
+      if (this.order[k]!.levelPrice !== first) continue;
+      this.order = [...this.order.slice(k), ...this.order.slice(0, k)];
+      this.slot.moveFirstToLast(k);
+      return;
+    }
+  }
 }
 
 /**
@@ -201,32 +257,29 @@ class BookRowCells {
  * depth message costs no React render and lays out only the rows whose numbers moved.
  */
 export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
-  private readonly bids: BookRowCells[];
-  private readonly asks: BookRowCells[];
+  private readonly bids: BookSideCells;
+  private readonly asks: BookSideCells;
 
   constructor(
     source: Listenable & BookSides,
     private readonly shown: ShownInstrument,
-    bids: readonly BookRowSlot[],
-    asks: readonly BookRowSlot[],
+    bids: BookSideSlot,
+    asks: BookSideSlot,
     frames: FrameScheduler = animationFrames,
     private readonly now: () => number = () => performance.now(),
   ) {
     super(source, frames);
-    this.bids = bids.slice(0, DEPTH_ROWS).map((s) => new BookRowCells(s));
-    this.asks = asks.slice(0, DEPTH_ROWS).map((s) => new BookRowCells(s));
+    this.bids = new BookSideCells(bids);
+    this.asks = new BookSideCells(asks);
   }
 
   protected write(): boolean {
     const d = this.source;
     const form = `${this.shown.currentSelectedCoinType} ${this.shown.currentTradeType}`;
     const now = this.now();
-    let moving = false;
-    for (let i = 0; i < this.bids.length; i++)
-      moving = this.bids[i]!.write(d.bidRows[i], d.bidsMaxTotal, this.shown, form, now) || moving;
-    for (let i = 0; i < this.asks.length; i++)
-      moving = this.asks[i]!.write(d.askRows[i], d.asksMaxTotal, this.shown, form, now) || moving;
-    return moving;
+    const bids = this.bids.write(d.bidRows, d.bidsMaxTotal, this.shown, form, now);
+    const asks = this.asks.write(d.askRows, d.asksMaxTotal, this.shown, form, now);
+    return bids || asks;
   }
 }
 
@@ -237,6 +290,8 @@ class TradeRowCells {
   readonly amount: TextCell;
   readonly buy: Latch<boolean>;
   readonly shown: Latch<boolean>;
+  /** The trade the row shows. */
+  element: unknown;
 
   constructor(slot: TradeRowSlot) {
     this.time = new TextCell(slot.time);
@@ -255,31 +310,39 @@ export interface TradeSideLabels {
 }
 
 /**
- * The recent trades' 20 rows: a new trade shifts every row down, but each trade is formatted once
- * (remembered by its element), and only the changed texts are written.
+ * The recent trades' 20 rows. New trades come in on top: the rows of the oldest move up there and
+ * take them, the others keep their trades; each trade is formatted once (remembered by its element).
  */
 export class ChartRecentTradesWriter extends FrameWriter<
   Listenable & { readonly recentOrderList: readonly unknown[] }
 > {
-  private readonly rows: TradeRowCells[];
+  private rows: TradeRowCells[];
   private views = new WeakMap<object, TradeRowView | null>();
   private viewsType: TradeType | null = null;
 
   constructor(
     source: Listenable & { readonly recentOrderList: readonly unknown[] },
     private readonly shown: Pick<ShownInstrument, 'currentTradeType'>,
-    slots: readonly TradeRowSlot[],
+    private readonly slots: SlidingRows<TradeRowSlot>,
     private readonly labels: TradeSideLabels,
     frames: FrameScheduler = animationFrames,
   ) {
     super(source, frames);
-    this.rows = slots.slice(0, DEPTH_ROWS).map((s) => new TradeRowCells(s));
+    this.rows = slots.rows.slice(0, DEPTH_ROWS).map((s) => new TradeRowCells(s));
   }
 
   protected write(): boolean {
     const list = this.source.recentOrderList;
     const labels = this.labels;
+    const n = this.rows.length;
+    const top = this.rows[0]?.element;
+    const k = top === undefined ? -1 : list.indexOf(top);
+    if (k > 0 && k < n) {
+      this.rows = [...this.rows.slice(n - k), ...this.rows.slice(0, n - k)];
+      this.slots.moveLastToFirst(k);
+    }
     this.rows.forEach((row, i) => {
+      row.element = list[i];
       const view = i < list.length ? this.viewOf(list[i]) : null;
       if (view === null) {
         row.shown.set(false);
