@@ -18,7 +18,7 @@ import {
 import { ChartRecentMatchOrderViewModel } from '../view_model/chart_tab_rows';
 import { ChartContractSummaryTab, ChartSpotSummaryTab } from './chart_summary_tab_views';
 import styles from './chart_tabs.module.css';
-import { showWithIds, textOf } from './live_text';
+import { showWithIds, slidingRows, textOf } from './live_text';
 
 const ROWS = Array.from({ length: DEPTH_ROWS }, (_, i) => i);
 
@@ -126,11 +126,7 @@ function ChartOrderBook({
 
 /** A side's rows in their present order (a remount finds them as the writer left them). */
 function bookSide(side: HTMLElement, isBid: boolean): BookSideSlot {
-  return {
-    rows: [...side.children].map((row) => bookRowSlot(row, isBid)),
-    moveLastToFirst: (count) => side.prepend(...[...side.children].slice(-count)),
-    moveFirstToLast: (count) => side.append(...[...side.children].slice(0, count)),
-  };
+  return slidingRows(side, null, (row) => bookRowSlot(row, isBid));
 }
 
 /** A bid row reads amount then price, an ask row price then amount. */
@@ -195,12 +191,7 @@ function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
 
 /** The trade rows under the title row, in their present order. */
 function tradeRows(list: HTMLElement): SlidingRows<TradeRowSlot> {
-  const rows = () => [...list.children].slice(1);
-  return {
-    rows: rows().map(tradeRowSlot),
-    moveLastToFirst: (count) => list.firstElementChild!.after(...rows().slice(-count)),
-    moveFirstToLast: (count) => list.append(...rows().slice(0, count)),
-  };
+  return slidingRows(list, list.firstElementChild, tradeRowSlot);
 }
 
 function tradeRowSlot(row: Element): TradeRowSlot {

@@ -94,13 +94,9 @@ function side(log: Log, name: string) {
   return {
     screen,
     rows: [...screen],
-    moveLastToFirst(count: number) {
-      screen.unshift(...screen.splice(screen.length - count));
-      log.push(`${name}.moved ${count} down`);
-    },
-    moveFirstToLast(count: number) {
-      screen.push(...screen.splice(0, count));
-      log.push(`${name}.moved ${count} up`);
+    arrange(order: readonly ReturnType<typeof bookSlot>[], moved: number) {
+      screen.splice(0, screen.length, ...order);
+      log.push(`${name}.moved ${Math.abs(moved)} ${moved > 0 ? 'down' : 'up'}`);
     },
   };
 }
@@ -327,12 +323,9 @@ describe('recent-trades writer', () => {
     const slots = Array.from({ length: 20 }, (_, i) => tradeSlot(log, `t${i}`));
     const rows = {
       rows: [...slots],
-      moveLastToFirst(count: number) {
-        slots.unshift(...slots.splice(slots.length - count));
-        log.push(`moved ${count} down`);
-      },
-      moveFirstToLast(count: number) {
-        slots.push(...slots.splice(0, count));
+      arrange(order: readonly ReturnType<typeof tradeSlot>[], moved: number) {
+        slots.splice(0, slots.length, ...order);
+        log.push(`moved ${moved} down`);
       },
     };
     const clock = frames();

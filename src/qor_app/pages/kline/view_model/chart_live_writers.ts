@@ -154,7 +154,7 @@ class BookRowCells {
   private a: number | null = null;
   private form = '';
 
-  constructor(slot: BookRowSlot) {
+  constructor(readonly slot: BookRowSlot) {
     this.price = new TextCell(slot.price);
     this.amount = new TextCell(slot.amount);
     this.shown = new Latch((v) => slot.show(v));
@@ -201,11 +201,14 @@ class BookRowCells {
   }
 }
 
-/** Rows in screen order, and the moves of rows from one end of the list to the other. */
+/** Rows in screen order, which the writer may put in another order. */
 export interface SlidingRows<S> {
   readonly rows: readonly S[];
-  moveLastToFirst(count: number): void;
-  moveFirstToLast(count: number): void;
+  /**
+   * Puts the rows in `order` on screen. `moved` says how it differs from the last order: that many
+   * rows came from the end to the start (below 0: from the start to the end), so the fewest moves do.
+   */
+  arrange(order: readonly S[], moved: number): void;
 }
 
 export type BookSideSlot = SlidingRows<BookRowSlot>;
@@ -239,14 +242,20 @@ class BookSideCells {
     for (let k = 1; k < n && k < levels.length; k++) {
       if (levels[k]!.p !== top) continue;
       this.order = [...this.order.slice(n - k), ...this.order.slice(0, n - k)];
-      this.slot.moveLastToFirst(k);
+      this.slot.arrange(
+        this.order.map((c) => c.slot),
+        k,
+      );
       return;
     }
     // the first levels went: the rows move up
     for (let k = 1; k < n; k++) {
       if (this.order[k]!.levelPrice !== first) continue;
       this.order = [...this.order.slice(k), ...this.order.slice(0, k)];
-      this.slot.moveFirstToLast(k);
+      this.slot.arrange(
+        this.order.map((c) => c.slot),
+        -k,
+      );
       return;
     }
   }
@@ -293,7 +302,7 @@ class TradeRowCells {
   /** The trade the row shows. */
   element: unknown;
 
-  constructor(slot: TradeRowSlot) {
+  constructor(readonly slot: TradeRowSlot) {
     this.time = new TextCell(slot.time);
     this.side = new TextCell(slot.side);
     this.price = new TextCell(slot.price);
@@ -339,7 +348,10 @@ export class ChartRecentTradesWriter extends FrameWriter<
     const k = top === undefined ? -1 : list.indexOf(top);
     if (k > 0 && k < n) {
       this.rows = [...this.rows.slice(n - k), ...this.rows.slice(0, n - k)];
-      this.slots.moveLastToFirst(k);
+      this.slots.arrange(
+        this.rows.map((r) => r.slot),
+        k,
+      );
     }
     this.rows.forEach((row, i) => {
       row.element = list[i];
