@@ -8,11 +8,13 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/** The box of the splash page, and the size of one design unit in pixels. */
+/**
+ * The box of the app's column once a page shows in it, and the size of one design unit in pixels.
+ * The column, not the splash page: the splash may be gone by the time it is measured.
+ */
 async function measure(page: Page) {
-  const splash = page.getByTestId('splash-page');
-  await splash.waitFor();
-  const box = await splash.boundingBox();
+  await page.locator('#root > *').first().waitFor();
+  const box = await page.locator('#root').boundingBox();
   const unit = await page.evaluate(() => {
     const probe = document.createElement('div');
     probe.style.width = 'calc(100 * var(--u))';
