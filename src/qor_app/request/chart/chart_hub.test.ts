@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { socketFeedsOf } from '../../../../sim/market/feeds';
 import { uidOfToken } from '../../../../sim/market/user_feed';
 import type { SimServer } from '../../../../sim/sim_server';
-import type { KLineDataCandleModel } from '../../../zx_kline/data_model/kline_data_model';
 import { TradeType } from '../../global/cons/trade_type';
 import { ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
-import type { ChartKlineTarget, ChartRestPort } from '../../global/data_center/chart/chart_hub_ports';
+import type { ChartRestPort } from '../../global/data_center/chart/chart_hub_ports';
+import { FakeChartTarget } from '../../global/data_center/chart/test_support/fake_chart_target';
 import { InProcessWorker } from '../../global/data_center/chart/test_support/in_process_worker';
 import { CurrentUser } from '../../global/data_center/current_user';
 import type { TradeDataCenter } from '../../global/data_center/trade/trade_data_center';
@@ -27,25 +27,6 @@ import {
   until,
 } from '../socket/test_support/sim_socket_fixture';
 import { chartSocketHost, socketPortOf } from './chart_hub_wiring';
-
-class FakeController implements ChartKlineTarget<KLineDataCandleModel> {
-  tradeType: string | null = null;
-  klineDataModelList: KLineDataCandleModel[] = [];
-  subKLineController: ChartKlineTarget<KLineDataCandleModel> | null = null;
-  animationClose: number | null = null;
-  config = { showSubKlineView: false, showKlineBuySellOrder: false };
-  reloads = 0;
-  refreshes = 0;
-  async reloadKlineDataModelList(_clear: boolean, _more: boolean, candles: readonly KLineDataCandleModel[]) {
-    this.klineDataModelList = candles.slice();
-    this.reloads++;
-  }
-  refreshKlineDataModelList() {
-    this.refreshes++;
-  }
-  updateLoading() {}
-  resetScale() {}
-}
 
 const ID = 'BTC-USDT';
 
@@ -142,7 +123,7 @@ afterEach(async () => {
   CurrentUser.model = null;
 });
 
-async function openChart(controller = new FakeController()) {
+async function openChart(controller = new FakeChartTarget()) {
   hub.currentKlineController = controller;
   hub.mainKlineController = controller;
   hub.showKlinePage = true;

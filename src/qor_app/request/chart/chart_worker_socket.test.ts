@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { SimServer } from '../../../../sim/sim_server';
-import type { KLineDataCandleModel } from '../../../zx_kline/data_model/kline_data_model';
 import { TradeType } from '../../global/cons/trade_type';
 import { ChartDataCenter } from '../../global/data_center/chart/chart_data_center';
-import type { ChartKlineTarget } from '../../global/data_center/chart/chart_hub_ports';
+import { FakeChartTarget } from '../../global/data_center/chart/test_support/fake_chart_target';
 import { InProcessWorker } from '../../global/data_center/chart/test_support/in_process_worker';
 import type { HostedSocketConstructor } from '../../global/data_center/chart/worker/worker_socket_host';
 import { EventBus } from '../../global/event/event_bus';
@@ -22,20 +21,6 @@ import {
 } from '../socket/test_support/sim_socket_fixture';
 import type { WebSocketConstructor } from '../socket/web_socket_channel';
 import { chartSocketHost, socketPortOf } from './chart_hub_wiring';
-
-class ShownChart implements ChartKlineTarget<KLineDataCandleModel> {
-  tradeType: string | null = null;
-  klineDataModelList: KLineDataCandleModel[] = [];
-  subKLineController: ChartKlineTarget<KLineDataCandleModel> | null = null;
-  animationClose: number | null = null;
-  config = { showSubKlineView: false, showKlineBuySellOrder: false };
-  async reloadKlineDataModelList(_clear: boolean, _more: boolean, candles: readonly KLineDataCandleModel[]) {
-    this.klineDataModelList = candles.slice();
-  }
-  refreshKlineDataModelList() {}
-  updateLoading() {}
-  resetScale() {}
-}
 
 const ID = 'BTC-USDT';
 
@@ -110,8 +95,8 @@ afterEach(async () => {
   await sim.close();
 });
 
-async function openChart(): Promise<ShownChart> {
-  const chart = new ShownChart();
+async function openChart(): Promise<FakeChartTarget> {
+  const chart = new FakeChartTarget();
   hub.currentKlineController = chart;
   hub.mainKlineController = chart;
   hub.showKlinePage = true;

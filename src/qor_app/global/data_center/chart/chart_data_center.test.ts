@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { KLineDataCandleModel } from '../../../../zx_kline/data_model/kline_data_model';
 import { TradeType } from '../../cons/trade_type';
 import { EventBus } from '../../event/event_bus';
 import { MemoryBoxBackend } from '../../store/memory_box_backend';
@@ -7,27 +6,14 @@ import { ZXSP } from '../../store/sp_utils';
 import { CurrentUser } from '../current_user';
 import { UserModel } from '../user_model';
 import { ChartDataCenter, currencyOf } from './chart_data_center';
-import type { ChartKlineTarget, ChartSocketPort, HubTopic } from './chart_hub_ports';
+import type { ChartSocketPort, HubTopic } from './chart_hub_ports';
 import { ChartOrderDepthModel } from './chart_order_depth_model';
 import { ChartRecentMatchOrderModel } from './chart_recent_match_order_model';
 import { ChartSummaryModel, nextFundingTime } from './chart_summary_model';
+import { FakeChartTarget } from './test_support/fake_chart_target';
 import { InProcessWorker } from './test_support/in_process_worker';
 
 const NOW = 1_800_000_000_000;
-
-class Controller implements ChartKlineTarget<KLineDataCandleModel> {
-  tradeType: string | null = null;
-  klineDataModelList: KLineDataCandleModel[] = [];
-  subKLineController: ChartKlineTarget<KLineDataCandleModel> | null = null;
-  animationClose: number | null = null;
-  config = { showSubKlineView: false, showKlineBuySellOrder: false };
-  async reloadKlineDataModelList(_c: boolean, _m: boolean, candles: readonly KLineDataCandleModel[]) {
-    this.klineDataModelList = candles.slice();
-  }
-  refreshKlineDataModelList() {}
-  updateLoading() {}
-  resetScale() {}
-}
 
 interface Sent {
   topic: HubTopic;
@@ -110,7 +96,7 @@ const pk = (t: string, begins: number[], p = '1m') => ({
 });
 
 async function chartOn(id = 'BTC-USDT') {
-  const c = new Controller();
+  const c = new FakeChartTarget();
   hub.currentKlineController = c;
   hub.mainKlineController = c;
   await hub.updateCurrentSelectedCoinType(id);
