@@ -40,6 +40,40 @@ describe('K-line painter in Chromium', () => {
     await app.close();
   });
 
+  it('the chart is drawn by the paint worker, and drawn again on the page when that worker dies', async () => {
+    const app = await open('light');
+    const { page } = app;
+    const chart = page.getByTestId('kline-chart');
+    // a canvas handed to a worker has no context on the page
+    const onPage = () =>
+      chart.getByTestId('kline-canvas').evaluate((c: HTMLCanvasElement) => {
+        try {
+          const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+          let n = 0;
+          for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) n++;
+          return n;
+        } catch {
+          return 'offscreen';
+        }
+      });
+    expect(await onPage()).toBe('offscreen');
+    const worker = page.workers().find((w) => w.url().includes('kline_paint'));
+    expect(worker, 'the paint worker runs').toBeDefined();
+    await worker!.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('paint worker gone');
+      });
+    });
+    await expect
+      .poll(onPage, { timeout: 20_000, message: 'the chart is drawn on a canvas of the page' })
+      .toBeGreaterThan(100_000);
+    await painted(page);
+    await matchesReference(page, chart, 'light');
+    expect(await chart.locator('canvas').count()).toBe(2);
+    expect(app.errors.filter((e) => e.includes('chart paint worker failed'))).toHaveLength(1);
+    await app.close();
+  });
+
   it('the depth chart selects the level under a long press, measured from its own left edge', async () => {
     const app = await open('depth');
     const { page } = app;

@@ -24,6 +24,41 @@ function digitKey(text: string, size: number): string {
   return `${size}|${text.replace(/\d/g, '0')}`;
 }
 
+/** A 2D context on the page or in a worker. */
+export type KLineContext2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * Width of a text in the chart font at a size, measured on `ctx` once per text shape; `setFont`
+ * puts the font on the context before a measurement.
+ */
+export function measureChartText(
+  ctx: KLineContext2D,
+  text: string,
+  size: number,
+  setFont: (size: number) => void = (s) => {
+    ctx.font = chartFont(s);
+  },
+): number {
+  let exact = exactWidths.get(size);
+  if (exact === undefined) {
+    exact = new Map();
+    exactWidths.set(size, exact);
+  }
+  let w = exact.get(text);
+  if (w !== undefined) return w;
+  const key = digitKey(text, size);
+  w = widthCache.get(key);
+  if (w === undefined) {
+    setFont(size);
+    w = ctx.measureText(text).width;
+    if (widthCache.size >= WIDTH_CACHE_LIMIT) widthCache.clear();
+    widthCache.set(key, w);
+  }
+  if (exact.size >= WIDTH_CACHE_LIMIT) exact.clear();
+  exact.set(text, w);
+  return w;
+}
+
 /** Straight strokes of one style, gathered until something else is drawn. */
 class LineBucket {
   color = 0;
@@ -52,12 +87,13 @@ const BUCKETS = 8;
 /**
  * The browser's canvas 2D behind the chart's drawing surface: sized in logical pixels and scaled
  * by the device pixel ratio, styles written to the context only when they change, text widths
- * cached, and straight strokes batched per style into one path.
+ * cached, and straight strokes batched per style into one path. The canvas is a page element or
+ * an offscreen canvas in the paint worker; only an element gets a CSS size.
  */
 export class BrowserKLineCanvas implements KLineCanvas {
   width = 0;
   height = 0;
-  private readonly ctx: CanvasRenderingContext2D;
+  private readonly ctx: KLineContext2D;
   private strokeColor = -1;
   private strokeWidth = -1;
   private ctxStroke = -1;
@@ -71,13 +107,13 @@ export class BrowserKLineCanvas implements KLineCanvas {
   private clipped = false;
 
   constructor(
-    private readonly element: HTMLCanvasElement,
+    private readonly element: HTMLCanvasElement | OffscreenCanvas,
     private ratio: number,
     private readonly images: ReadonlyMap<KLineImageName, CanvasImageSource> = new Map(),
     /** An opaque surface (the chart's bottom layer) composites without blending. */
     opaque = false,
   ) {
-    this.ctx = element.getContext('2d', { alpha: !opaque })!;
+    this.ctx = element.getContext('2d', { alpha: !opaque }) as KLineContext2D;
     for (let i = 0; i < BUCKETS; i++) this.buckets.push(new LineBucket());
   }
 
@@ -89,8 +125,10 @@ export class BrowserKLineCanvas implements KLineCanvas {
     this.ratio = ratio;
     this.element.width = Math.round(width * ratio);
     this.element.height = Math.round(height * ratio);
-    this.element.style.width = `${width}px`;
-    this.element.style.height = `${height}px`;
+    if ('style' in this.element) {
+      this.element.style.width = `${width}px`;
+      this.element.style.height = `${height}px`;
+    }
     this.ctxStroke = -1;
     this.ctxLineWidth = -1;
     this.ctxFill = -1;
@@ -232,24 +270,7 @@ export class BrowserKLineCanvas implements KLineCanvas {
   }
 
   measure(text: string, size: number): number {
-    let exact = exactWidths.get(size);
-    if (exact === undefined) {
-      exact = new Map();
-      exactWidths.set(size, exact);
-    }
-    let w = exact.get(text);
-    if (w !== undefined) return w;
-    const key = digitKey(text, size);
-    w = widthCache.get(key);
-    if (w === undefined) {
-      this.applyFont(size);
-      w = this.ctx.measureText(text).width;
-      if (widthCache.size >= WIDTH_CACHE_LIMIT) widthCache.clear();
-      widthCache.set(key, w);
-    }
-    if (exact.size >= WIDTH_CACHE_LIMIT) exact.clear();
-    exact.set(text, w);
-    return w;
+    return measureChartText(this.ctx, text, size, this.applyFont);
   }
 
   text(text: string, x: number, y: number, color: number, size: number): void {
@@ -269,12 +290,12 @@ export class BrowserKLineCanvas implements KLineCanvas {
     this.ctx.drawImage(img, x, y, w, h);
   }
 
-  private applyFont(size: number): void {
+  private readonly applyFont = (size: number): void => {
     if (this.fontSize !== size) {
       this.ctx.font = chartFont(size);
       this.fontSize = size;
     }
-  }
+  };
 
   private applyFill(): void {
     if (this.gradient !== null) {

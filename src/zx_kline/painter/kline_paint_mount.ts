@@ -2,7 +2,8 @@ import type { KLineController } from '../controller/kline_controller';
 import type { KLineType } from '../controller/kline_controller_types';
 import { browserTicker, type FrameTicker } from '../kline_host';
 import { BrowserKLineCanvas } from './browser_canvas';
-import type { KLineImageName } from './kline_canvas';
+import type { KLineCanvas, KLineImageName } from './kline_canvas';
+import { type RemoteKLineChart, sharedPaintClient } from './kline_paint_client';
 import { KLinePaintLoop } from './kline_paint_loop';
 import { KLinePainter, type KLinePainterOptions } from './kline_painter';
 
@@ -13,7 +14,7 @@ export interface KLinePaintMountOptions {
   readonly ticker?: FrameTicker;
   /** Device pixels per logical pixel of the bitmaps; the screen's ratio by default. */
   readonly pixelRatio?: number;
-  /** Told after every paint with the number of frames painted so far. */
+  /** Told after every paint, once it is drawn, with the number of frames painted so far. */
   readonly onPainted?: (frames: number) => void;
 }
 
@@ -23,10 +24,14 @@ export interface KLinePaintMount {
   dispose(): void;
 }
 
+type Layer = KLineCanvas & { resize(width: number, height: number, ratio: number): void };
+
 /**
  * Puts a chart's two canvases (the chart, and over it the crosshair and legends) into `box`, sized
  * to the chart's theme at the device pixel ratio, and paints once per animation frame after any
- * notification of the controller.
+ * notification of the controller. Where the browser can, the page only records the frames and the
+ * paint worker draws them on the canvases; should the worker die, the chart draws on fresh
+ * canvases on the page.
  */
 export function mountKLinePaint(
   box: HTMLElement,
@@ -35,7 +40,7 @@ export function mountKLinePaint(
   options: KLinePaintMountOptions = {},
 ): KLinePaintMount {
   const ratio = () => options.pixelRatio ?? (window.devicePixelRatio || 1);
-  const make = (testId: string) => {
+  const make = (testId: string, before: Element | null = null) => {
     const el = document.createElement('canvas');
     el.dataset.testid = testId;
     el.style.position = 'absolute';
@@ -44,15 +49,45 @@ export function mountKLinePaint(
     el.style.display = 'block';
     el.width = 0;
     el.height = 0;
-    box.appendChild(el);
+    box.insertBefore(el, before);
     return el;
   };
-  const baseEl = make('kline-canvas');
-  const overlayEl = make('kline-overlay-canvas');
-  const base = new BrowserKLineCanvas(baseEl, ratio(), options.images, true);
-  const overlay = new BrowserKLineCanvas(overlayEl, ratio(), options.images);
+  let baseEl = make('kline-canvas');
+  let overlayEl = make('kline-overlay-canvas');
   const painter = new KLinePainter(controller, kind, options.painter);
+  let remote: RemoteKLineChart | null = null;
   let sizedRatio = 0;
+
+  const drawHere = (): [Layer, Layer] => [
+    new BrowserKLineCanvas(baseEl, ratio(), options.images, true),
+    new BrowserKLineCanvas(overlayEl, ratio(), options.images),
+  ];
+  // A transferred canvas cannot be drawn on the page again: the fallback draws on new ones.
+  const lost = () => {
+    remote = null;
+    const oldBase = baseEl;
+    const oldOverlay = overlayEl;
+    baseEl = make('kline-canvas', oldBase);
+    overlayEl = make('kline-overlay-canvas', oldOverlay);
+    oldBase.remove();
+    oldOverlay.remove();
+    [base, overlay] = drawHere();
+    sizedRatio = 0;
+    painter.invalidateBase();
+    loop.replaceSurfaces(base, overlay, null);
+  };
+  const client = sharedPaintClient();
+  if (client !== null)
+    remote = client.attach(baseEl.transferControlToOffscreen(), overlayEl.transferControlToOffscreen(), lost);
+  let [base, overlay]: [Layer, Layer] = remote === null ? drawHere() : [remote.base, remote.overlay];
+
+  const resize = (layer: Layer, el: HTMLCanvasElement, w: number, h: number, r: number) => {
+    layer.resize(w, h, r);
+    if (remote !== null) {
+      el.style.width = `${w}px`;
+      el.style.height = `${h}px`;
+    }
+  };
   // The overlay gets its backing store with the first crosshair: until then it would only be an
   // empty full-size bitmap to allocate and composite.
   const size = () => {
@@ -62,16 +97,27 @@ export function mountKLinePaint(
     const r = ratio();
     if (w !== base.width || h !== base.height || r !== sizedRatio) {
       sizedRatio = r;
-      base.resize(w, h, r);
-      if (overlay.width > 0) overlay.resize(w, h, r);
+      resize(base, baseEl, w, h, r);
+      if (overlay.width > 0) resize(overlay, overlayEl, w, h, r);
       box.style.height = `${h}px`;
       painter.invalidateBase();
     }
-    if (overlay.width === 0 && controller.statusCrossModel !== null) overlay.resize(w, h, r);
+    if (overlay.width === 0 && controller.statusCrossModel !== null) resize(overlay, overlayEl, w, h, r);
   };
-  const loop = new KLinePaintLoop(options.ticker ?? browserTicker, painter, base, overlay, size, (n) =>
-    options.onPainted?.(n),
+  const loop = new KLinePaintLoop(
+    options.ticker ?? browserTicker,
+    painter,
+    base,
+    overlay,
+    size,
+    (n) => options.onPainted?.(n),
+    remote,
   );
+  if (remote !== null && options.images)
+    sendImages(remote, options.images, () => {
+      painter.invalidateBase();
+      loop.invalidate();
+    });
   controller.addListener(loop.invalidate);
   controller.klineRefresher.addListener(loop.invalidate);
   loop.invalidate();
@@ -82,8 +128,40 @@ export function mountKLinePaint(
       controller.removeListener(loop.invalidate);
       controller.klineRefresher.removeListener(loop.invalidate);
       loop.dispose();
+      (remote as RemoteKLineChart | null)?.dispose();
+      remote = null;
       baseEl.remove();
       overlayEl.remove();
     },
   };
+}
+
+const bitmaps = new WeakMap<object, Promise<ImageBitmap | null>>();
+
+/** An image as a bitmap for the worker, made once per image; null when it does not load. */
+function bitmapOf(source: CanvasImageSource): Promise<ImageBitmap | null> {
+  let p = bitmaps.get(source);
+  if (p === undefined) {
+    const loaded = source instanceof HTMLImageElement ? source.decode() : Promise.resolve();
+    p = loaded.then(
+      () => createImageBitmap(source).catch(() => null),
+      () => null,
+    );
+    bitmaps.set(source, p);
+  }
+  return p;
+}
+
+function sendImages(
+  chart: RemoteKLineChart,
+  images: ReadonlyMap<KLineImageName, CanvasImageSource>,
+  arrived: () => void,
+): void {
+  for (const [name, source] of images) {
+    void bitmapOf(source).then((bitmap) => {
+      if (bitmap === null || chart.disposed) return;
+      chart.image(name, bitmap);
+      arrived();
+    });
+  }
 }

@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { KLineController, KLineType } from '../controller/kline_controller';
+import { KLineIndicatorDefaults } from '../data_model/kline_indicator_settings';
+import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
+import { klineCandles } from '../test_support/kline_record_fixture';
+import type { KLineCanvas } from './kline_canvas';
+import { KLineFrameRecorder, replayKLineFrame } from './kline_frame_record';
+import { KLinePainter } from './kline_painter';
+
+type Call = [string, ...unknown[]];
+
+const measure = (text: string, size: number) => text.length * size * 0.6;
+
+/** A surface that logs every drawing call with its arguments, exactly as made. */
+function callLog(width = 414, height = 571): { canvas: KLineCanvas; calls: Call[] } {
+  const calls: Call[] = [];
+  const canvas = new Proxy({ width, height } as KLineCanvas, {
+    get(target, key) {
+      if (key === 'width' || key === 'height') return target[key];
+      if (key === 'measure') return measure;
+      return (...args: unknown[]) => {
+        calls.push([String(key), ...args]);
+      };
+    },
+  });
+  return { canvas, calls };
+}
+
+function roundTrip(draw: (c: KLineCanvas) => void): { direct: Call[]; replayed: Call[] } {
+  const direct = callLog();
+  draw(direct.canvas);
+  const recorder = new KLineFrameRecorder(measure);
+  recorder.resize(414, 571, 2);
+  draw(recorder);
+  const replayed = callLog();
+  replayKLineFrame(recorder.take()!, replayed.canvas);
+  return { direct: direct.calls, replayed: replayed.calls };
+}
+
+describe('recorded frames', () => {
+  it.each<[string, (c: KLineCanvas) => void]>([
+    [
+      'a frame on a background, clipped',
+      (c) => {
+        c.begin(0xff101010);
+        c.clip(0.5, 1.25, 300, 200.75);
+        c.end();
+      },
+    ],
+    [
+      'a cleared frame',
+      (c) => {
+        c.begin();
+        c.end();
+      },
+    ],
+    [
+      'styles, strokes and rectangles',
+      (c) => {
+        c.begin();
+        c.setStroke(0x80e34949, 0);
+        c.line(1.5, 2, 1.5, 40.125);
+        c.setStroke(0xff2eaf70, 1.5);
+        c.line(-3, 7, 412, 7);
+        c.setFill(0xffffffff);
+        c.fillRect(10, 20, 0.3, 5);
+        c.strokeRect(1, 2, 3, 4);
+        c.circle(50, 60, 3, true);
+        c.circle(50, 60, 4, false);
+        c.end();
+      },
+    ],
+    [
+      'a gradient-filled path of every segment kind',
+      (c) => {
+        c.begin();
+        c.setFillGradient(0, 10, 300, 0x33e34949, 0x00e34949);
+        c.beginPath();
+        c.moveTo(0, 300);
+        c.lineTo(10.5, 120);
+        c.quadTo(20, 100, 30, 110);
+        c.cubicTo(40, 90, 50, 95, 60, 80);
+        c.closePath();
+        c.fillPath();
+        c.fillPath(false);
+        c.fillPath(true);
+        c.strokePath();
+        c.end();
+      },
+    ],
+    [
+      'texts, repeated and empty, and images',
+      (c) => {
+        c.begin();
+        c.text('27,001.5', 3, 4, 0xff999999, 10);
+        c.text('', 3, 4, 0xff999999, 10);
+        c.text('MA5: 1.2 中文', 0, 0, 0xfff0b90b, 9.5);
+        c.text('27,001.5', 100, 4, 0xff999999, 12);
+        c.image('buyMark', 10, 20, 12, 14);
+        c.image('watermarkDark', 0, 0, 100, 30);
+        c.image('eyeClose', 1, 2, 3, 4);
+        c.end();
+      },
+    ],
+  ])('%s replays call for call', (_name, draw) => {
+    const { direct, replayed } = roundTrip(draw);
+    expect(replayed).toEqual(direct);
+  });
+
+  it('a painted chart with sub panes and the crosshair replays as it was drawn', async () => {
+    const c = new KLineController(KLineType.main, {
+      host: fakeKLineHost({ login: true }),
+      ticker: new ManualTicker(),
+    });
+    c.period = '15m';
+    c.config.maList = KLineIndicatorDefaults.ma();
+    c.config.volumeMaList = KLineIndicatorDefaults.volumeMa();
+    c.config.macd = KLineIndicatorDefaults.macd();
+    c.config.kdj = KLineIndicatorDefaults.kdj();
+    c.initKlineIndicatorCachePointModes();
+    await c.reloadKlineDataModelList(true, false, klineCandles({ count: 300 }), 'k', 900);
+    const slot = c.drawModels[20]!;
+    slot.y = 150;
+    c.statusCrossModel = slot;
+    const direct = [callLog(), callLog()] as const;
+    new KLinePainter(c, KLineType.main).paint(direct[0].canvas, direct[1].canvas);
+    const recorders = [new KLineFrameRecorder(measure), new KLineFrameRecorder(measure)] as const;
+    for (const r of recorders) r.resize(414, 571, 3);
+    new KLinePainter(c, KLineType.main).paint(recorders[0], recorders[1]);
+    for (const k of [0, 1]) {
+      const replayed = callLog();
+      replayKLineFrame(recorders[k]!.take()!, replayed.canvas);
+      expect(direct[k]!.calls.length).toBeGreaterThan(k === 0 ? 500 : 20);
+      expect(replayed.calls).toEqual(direct[k]!.calls);
+    }
+  });
+
+  it('a frame larger than the buffer grows it, and a buffer handed back is recorded in again', () => {
+    const recorder = new KLineFrameRecorder(measure);
+    recorder.begin();
+    for (let i = 0; i < 5000; i++) recorder.line(i, 0, i, 10);
+    recorder.end();
+    const first = recorder.take()!;
+    expect(first.length).toBe(3 + 5000 * 5 + 1);
+    const replayed = callLog();
+    replayKLineFrame(first, replayed.canvas);
+    expect(replayed.calls[4999 + 1]).toEqual(['line', 4999, 0, 4999, 10]);
+    // nothing drawn since: nothing to take
+    expect(recorder.take()).toBeNull();
+    recorder.give(first.ops.buffer);
+    recorder.begin();
+    recorder.text('a', 1, 2, 3, 4);
+    const second = recorder.take()!;
+    expect(second.ops.buffer).toBe(first.ops.buffer);
+    expect(second.texts).toEqual(['a']);
+  });
+});

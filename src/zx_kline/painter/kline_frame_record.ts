@@ -1,0 +1,320 @@
+import type { KLineCanvas, KLineImageName } from './kline_canvas';
+
+// One code per drawing call, followed by its numbers in the frame's buffer.
+enum Op {
+  Begin,
+  End,
+  Clip,
+  SetStroke,
+  SetFill,
+  SetFillGradient,
+  Line,
+  FillRect,
+  StrokeRect,
+  Circle,
+  BeginPath,
+  MoveTo,
+  LineTo,
+  QuadTo,
+  CubicTo,
+  ClosePath,
+  StrokePath,
+  FillPath,
+  Text,
+  Image,
+}
+
+const IMAGE_NAMES: readonly KLineImageName[] = [
+  'fullScreen',
+  'watermark',
+  'watermarkDark',
+  'eyeOpen',
+  'eyeClose',
+  'buyMark',
+  'sellMark',
+];
+const IMAGE_INDEX = new Map(IMAGE_NAMES.map((name, i) => [name, i]));
+
+/** One layer's drawing calls: codes and numbers in `ops` up to `length`, texts by index. */
+export interface KLineFrame {
+  readonly ops: Float64Array<ArrayBuffer>;
+  readonly length: number;
+  readonly texts: readonly string[];
+}
+
+const INITIAL_LENGTH = 8192;
+
+/**
+ * A drawing surface that writes each frame's calls into one typed array (numbers) and a list
+ * (texts), to be drawn elsewhere by `replayKLineFrame`. Widths are measured where the recording
+ * is made, so layouts do not wait for the surface that draws.
+ */
+export class KLineFrameRecorder implements KLineCanvas {
+  width = 0;
+  height = 0;
+  ratio = 1;
+  private ops: Float64Array<ArrayBuffer>;
+  private length = 0;
+  private texts: string[] = [];
+  private recorded = false;
+
+  constructor(private readonly measurer: (text: string, size: number) => number) {
+    this.ops = new Float64Array(INITIAL_LENGTH);
+  }
+
+  /** Sets the logical size and pixel ratio the frames are drawn at. */
+  resize(width: number, height: number, ratio: number = this.ratio): void {
+    this.width = width;
+    this.height = height;
+    this.ratio = ratio;
+  }
+
+  /** The frame recorded since the last take, or null; its buffer now belongs to the caller. */
+  take(): KLineFrame | null {
+    if (!this.recorded) return null;
+    const frame: KLineFrame = { ops: this.ops, length: this.length, texts: this.texts };
+    this.recorded = false;
+    this.ops = new Float64Array(0);
+    this.length = 0;
+    this.texts = [];
+    return frame;
+  }
+
+  /** Hands back a buffer taken earlier, to record the next frames in. */
+  give(buffer: ArrayBuffer): void {
+    if (buffer.byteLength > this.ops.byteLength) this.ops = new Float64Array(buffer);
+  }
+
+  private reserve(n: number): number {
+    const at = this.length;
+    if (at + n > this.ops.length) {
+      const grown = new Float64Array(Math.max(INITIAL_LENGTH, this.ops.length * 2, at + n));
+      grown.set(this.ops.subarray(0, at));
+      this.ops = grown;
+    }
+    this.length = at + n;
+    return at;
+  }
+
+  begin(background?: number): void {
+    this.recorded = true;
+    this.length = 0;
+    this.texts = [];
+    const o = this.reserve(3);
+    this.ops[o] = Op.Begin;
+    this.ops[o + 1] = background === undefined ? 0 : 1;
+    this.ops[o + 2] = background ?? 0;
+  }
+  end(): void {
+    this.ops[this.reserve(1)] = Op.End;
+  }
+  clip(x: number, y: number, w: number, h: number): void {
+    this.four(Op.Clip, x, y, w, h);
+  }
+  setStroke(color: number, width: number): void {
+    const o = this.reserve(3);
+    const a = this.ops;
+    a[o] = Op.SetStroke;
+    a[o + 1] = color;
+    a[o + 2] = width;
+  }
+  setFill(color: number): void {
+    const o = this.reserve(2);
+    this.ops[o] = Op.SetFill;
+    this.ops[o + 1] = color;
+  }
+  setFillGradient(x: number, y0: number, y1: number, c0: number, c1: number): void {
+    const o = this.reserve(6);
+    const a = this.ops;
+    a[o] = Op.SetFillGradient;
+    a[o + 1] = x;
+    a[o + 2] = y0;
+    a[o + 3] = y1;
+    a[o + 4] = c0;
+    a[o + 5] = c1;
+  }
+  line(x0: number, y0: number, x1: number, y1: number): void {
+    this.four(Op.Line, x0, y0, x1, y1);
+  }
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.four(Op.FillRect, x, y, w, h);
+  }
+  strokeRect(x: number, y: number, w: number, h: number): void {
+    this.four(Op.StrokeRect, x, y, w, h);
+  }
+  circle(x: number, y: number, r: number, fill: boolean): void {
+    this.four(Op.Circle, x, y, r, fill ? 1 : 0);
+  }
+  beginPath(): void {
+    this.ops[this.reserve(1)] = Op.BeginPath;
+  }
+  moveTo(x: number, y: number): void {
+    this.two(Op.MoveTo, x, y);
+  }
+  lineTo(x: number, y: number): void {
+    this.two(Op.LineTo, x, y);
+  }
+  quadTo(cx: number, cy: number, x: number, y: number): void {
+    this.four(Op.QuadTo, cx, cy, x, y);
+  }
+  cubicTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
+    const o = this.reserve(7);
+    const a = this.ops;
+    a[o] = Op.CubicTo;
+    a[o + 1] = c1x;
+    a[o + 2] = c1y;
+    a[o + 3] = c2x;
+    a[o + 4] = c2y;
+    a[o + 5] = x;
+    a[o + 6] = y;
+  }
+  closePath(): void {
+    this.ops[this.reserve(1)] = Op.ClosePath;
+  }
+  strokePath(): void {
+    this.ops[this.reserve(1)] = Op.StrokePath;
+  }
+  fillPath(antiAlias?: boolean): void {
+    const o = this.reserve(2);
+    this.ops[o] = Op.FillPath;
+    this.ops[o + 1] = antiAlias === undefined ? -1 : antiAlias ? 1 : 0;
+  }
+  measure(text: string, size: number): number {
+    return this.measurer(text, size);
+  }
+  text(text: string, x: number, y: number, color: number, size: number): void {
+    const o = this.reserve(6);
+    const a = this.ops;
+    a[o] = Op.Text;
+    a[o + 1] = this.texts.push(text) - 1;
+    a[o + 2] = x;
+    a[o + 3] = y;
+    a[o + 4] = color;
+    a[o + 5] = size;
+  }
+  image(name: KLineImageName, x: number, y: number, w: number, h: number): void {
+    const o = this.reserve(6);
+    const a = this.ops;
+    a[o] = Op.Image;
+    a[o + 1] = IMAGE_INDEX.get(name)!;
+    a[o + 2] = x;
+    a[o + 3] = y;
+    a[o + 4] = w;
+    a[o + 5] = h;
+  }
+
+  private two(op: Op, a0: number, a1: number): void {
+    const o = this.reserve(3);
+    const a = this.ops;
+    a[o] = op;
+    a[o + 1] = a0;
+    a[o + 2] = a1;
+  }
+
+  private four(op: Op, a0: number, a1: number, a2: number, a3: number): void {
+    const o = this.reserve(5);
+    const a = this.ops;
+    a[o] = op;
+    a[o + 1] = a0;
+    a[o + 2] = a1;
+    a[o + 3] = a2;
+    a[o + 4] = a3;
+  }
+}
+
+/** Draws a recorded frame on a surface, call for call. */
+export function replayKLineFrame(frame: KLineFrame, canvas: KLineCanvas): void {
+  const a = frame.ops;
+  const n = frame.length;
+  let i = 0;
+  while (i < n) {
+    switch (a[i] as Op) {
+      case Op.Begin:
+        if (a[i + 1] === 1) canvas.begin(a[i + 2]);
+        else canvas.begin();
+        i += 3;
+        break;
+      case Op.End:
+        canvas.end();
+        i += 1;
+        break;
+      case Op.Clip:
+        canvas.clip(a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4]!);
+        i += 5;
+        break;
+      case Op.SetStroke:
+        canvas.setStroke(a[i + 1]!, a[i + 2]!);
+        i += 3;
+        break;
+      case Op.SetFill:
+        canvas.setFill(a[i + 1]!);
+        i += 2;
+        break;
+      case Op.SetFillGradient:
+        canvas.setFillGradient(a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4]!, a[i + 5]!);
+        i += 6;
+        break;
+      case Op.Line:
+        canvas.line(a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4]!);
+        i += 5;
+        break;
+      case Op.FillRect:
+        canvas.fillRect(a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4]!);
+        i += 5;
+        break;
+      case Op.StrokeRect:
+        canvas.strokeRect(a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4]!);
+        i += 5;
+        break;
+      case Op.Circle:
+        canvas.circle(a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4] === 1);
+        i += 5;
+        break;
+      case Op.BeginPath:
+        canvas.beginPath();
+        i += 1;
+        break;
+      case Op.MoveTo:
+        canvas.moveTo(a[i + 1]!, a[i + 2]!);
+        i += 3;
+        break;
+      case Op.LineTo:
+        canvas.lineTo(a[i + 1]!, a[i + 2]!);
+        i += 3;
+        break;
+      case Op.QuadTo:
+        canvas.quadTo(a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4]!);
+        i += 5;
+        break;
+      case Op.CubicTo:
+        canvas.cubicTo(a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4]!, a[i + 5]!, a[i + 6]!);
+        i += 7;
+        break;
+      case Op.ClosePath:
+        canvas.closePath();
+        i += 1;
+        break;
+      case Op.StrokePath:
+        canvas.strokePath();
+        i += 1;
+        break;
+      case Op.FillPath: {
+        const aa = a[i + 1];
+        if (aa === -1) canvas.fillPath();
+        else canvas.fillPath(aa === 1);
+        i += 2;
+        break;
+      }
+      case Op.Text:
+        canvas.text(frame.texts[a[i + 1]!]!, a[i + 2]!, a[i + 3]!, a[i + 4]!, a[i + 5]!);
+        i += 6;
+        break;
+      case Op.Image:
+        canvas.image(IMAGE_NAMES[a[i + 1]!]!, a[i + 2]!, a[i + 3]!, a[i + 4]!, a[i + 5]!);
+        i += 6;
+        break;
+      default:
+        throw new Error(`unknown drawing call ${a[i]} at ${i}`);
+    }
+  }
+}
