@@ -459,34 +459,58 @@ it('the drawer: contracts by trade group with search; a pick of another group sw
   await app.close();
 });
 
-it('a book of 25 levels a side shows the 20 nearest of each side', async () => {
+it('a book of 25 levels a side shows the 20 nearest of each side, in order while it moves fast', async () => {
   await simControl('reset');
   await startupPopupsOff();
-  await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ bookDepth: 25 }) });
+  // the book steps 100 times a second: its rows move between most reads
+  await marketConfig({ bookDepth: 25, stepRate: 100 });
   const app = await laterRunIndexPage();
   try {
     await bookOfTwentyEach(app.page);
   } finally {
     await app.close();
     // the files after this one get the simulator's usual book
-    await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ bookDepth: 20 }) });
+    await marketConfig({ bookDepth: 20, stepRate: 0 });
   }
 });
+
+const marketConfig = (config: { bookDepth: number; stepRate: number }) =>
+  fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify(config) });
 
 async function bookOfTwentyEach(page: Page): Promise<void> {
   await openChartFromMarket(page, 2, 'market-contracts');
   const side = (id: string) => page.getByTestId(id).getByTestId('book-row');
   await expect.poll(() => side('chart-bids').count(), { timeout: 30_000 }).toBe(20);
   await expect.poll(() => side('chart-asks').count(), { timeout: 30_000 }).toBe(20);
-  // bids from the highest down, asks from the lowest up: the middle of the book
-  const prices = (id: string) =>
-    page
-      .getByTestId(id)
-      .getByTestId('book-price')
-      .evaluateAll((els) => els.map((e) => Number(e.textContent!.replace(/,/g, ''))));
-  const bids = await prices('chart-bids');
-  const asks = await prices('chart-asks');
-  expect(bids).toEqual([...bids].sort((a, b) => b - a));
-  expect(asks).toEqual([...asks].sort((a, b) => a - b));
-  expect(bids[0]!).toBeLessThan(asks[0]!);
+  // Both sides in one call inside the page: a locator that finds the rows and then reads them lets
+  // the app's frames run in between, and a row moved meanwhile would be read at its old place.
+  const read = () =>
+    page.getByTestId('chart-order-book').evaluate((book) => {
+      const prices = (id: string) =>
+        [...book.querySelectorAll(`[data-testid="${id}"] [data-testid="book-price"]`)].map((e) =>
+          Number(e.textContent!.replace(/,/g, '')),
+        );
+      return { bids: prices('chart-bids'), asks: prices('chart-asks') };
+    });
+  const reads: Awaited<ReturnType<typeof read>>[] = [];
+  const bestBids = new Set<number>();
+  await expect
+    .poll(
+      async () => {
+        const book = await read();
+        reads.push(book);
+        bestBids.add(book.bids[0]!);
+        return bestBids.size;
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThanOrEqual(5);
+  // bids from the highest down, asks from the lowest up: the middle of the book, at every read
+  for (const { bids, asks } of reads) {
+    expect(bids).toHaveLength(20);
+    expect(asks).toHaveLength(20);
+    expect(bids).toEqual([...bids].sort((a, b) => b - a));
+    expect(asks).toEqual([...asks].sort((a, b) => a - b));
+    expect(bids[0]!).toBeLessThan(asks[0]!);
+  }
 }

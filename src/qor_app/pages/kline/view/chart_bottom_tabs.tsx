@@ -124,9 +124,9 @@ function ChartOrderBook({
   );
 }
 
-/** A side's rows, in screen order. */
+/** A side's rows in their present order (a remount finds them as the writer left them). */
 function bookSide(side: HTMLElement, isBid: boolean): BookSideSlot {
-  return [...side.children].map((row) => bookRowSlot(row, isBid));
+  return slidingRows(side, null, (row) => bookRowSlot(row, isBid));
 }
 
 /** A bid row reads amount then price, an ask row price then amount. */

@@ -88,8 +88,18 @@ const level = (p: number, a: number, t: number): DepthLevel => ({ p, a, t });
 /** n bids from 100 down, each of amount 2, running totals 2, 4, 6, ... */
 const bids = (n: number, top = 100) => Array.from({ length: n }, (_, i) => level(top - i, 2, 2 * (i + 1)));
 
-/** A side's 20 rows, in screen order. */
-const side = (log: Log, name: string) => Array.from({ length: 20 }, (_, i) => bookSlot(log, `${name}${i}`));
+/** A side whose `screen` is its rows' order on screen. */
+function side(log: Log, name: string) {
+  const screen = Array.from({ length: 20 }, (_, i) => bookSlot(log, `${name}${i}`));
+  return {
+    screen,
+    rows: [...screen],
+    arrange(order: readonly ReturnType<typeof bookSlot>[], moved: number) {
+      screen.splice(0, screen.length, ...order);
+      log.push(`${name}.moved ${Math.abs(moved)} ${moved > 0 ? 'down' : 'up'}`);
+    },
+  };
+}
 
 function book(shown: { currentSelectedCoinType: string; currentTradeType: TradeType } = swap) {
   const log: Log = [];
@@ -98,7 +108,7 @@ function book(shown: { currentSelectedCoinType: string; currentTradeType: TradeT
   const askSide = side(log, 'a');
   const clock = frames();
   const writer = new ChartOrderBookWriter(depth, shown, bidSide, askSide, clock, clock.now);
-  return { log, depth, bidSlots: bidSide, askSlots: askSide, clock, writer };
+  return { log, depth, bidSlots: bidSide.screen, askSlots: askSide.screen, clock, writer };
 }
 
 /** Runs frames until the bars stand still. */
@@ -238,20 +248,26 @@ describe('order-book writer', () => {
   });
 
   it.each([
-    ['a new best bid', 101],
-    ['three new levels on top', 103],
-    ['the best two bids gone', 98],
-  ])('%s: the rows show the levels from the highest bid down', (_, top) => {
-    const { depth, bidSlots, clock, writer } = book();
+    ['a new best bid: the rows move down one', 101, 'b.moved 1 down', ['b19.price=101', 'b19.amount=2']],
+    ['three new levels on top', 103, 'b.moved 3 down', ['b17.price=103', 'b18.price=102', 'b19.price=101']],
+    ['the best two bids gone', 98, 'b.moved 2 up', ['b0.price=80', 'b1.price=79']],
+  ])('%s: a level keeps its row, only the new levels are written', (_, top, move, texts) => {
+    const { log, depth, bidSlots, clock, writer } = book();
     depth.updateBidsAndAsks(bids(20), []);
     writer.start();
     settle(clock);
+    log.length = 0;
     depth.updateBidsAndAsks(bids(20, top), []);
     clock.run();
+    // on screen, from the highest bid down
     expect(bidSlots.map((s) => Number(s.price.data))).toEqual(bids(20, top).map((l) => l.p));
+    expect(log.filter((w) => !w.includes('.bar=') && !w.includes('amount='))).toEqual([
+      move,
+      ...texts.filter((w) => w.includes('price=')),
+    ]);
   });
 
-  it('a book with no level in common is written over, every price anew', () => {
+  it('a book with no level in common is written over without moving rows', () => {
     const { log, depth, bidSlots, clock, writer } = book();
     depth.updateBidsAndAsks(bids(20), []);
     writer.start();
@@ -259,6 +275,7 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(bids(20, 500), []);
     clock.run();
     expect(bidSlots[0]!.price.data).toBe('500');
+    expect(log.some((w) => w.includes('moved'))).toBe(false);
     expect(log.filter((w) => w.includes('price='))).toHaveLength(20);
   });
 

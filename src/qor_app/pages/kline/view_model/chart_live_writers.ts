@@ -194,6 +194,11 @@ class BookRowCells {
   private same(level: DepthLevel, form: string): boolean {
     return form === this.form && level.p === this.p && level.a === this.a;
   }
+
+  /** The price of the level the row shows; null while hidden. */
+  get levelPrice(): number | null {
+    return this.p;
+  }
 }
 
 /** Rows in screen order, which the writer may put in another order. */
@@ -206,22 +211,53 @@ export interface SlidingRows<S> {
   arrange(order: readonly S[], moved: number): void;
 }
 
-/** One side's rows, in screen order (they stay in it). */
-export type BookSideSlot = readonly BookRowSlot[];
+export type BookSideSlot = SlidingRows<BookRowSlot>;
 
-/** One side of the book: row i shows the i-th level from the middle out. */
+/**
+ * One side of the book. When the price moves, the levels slide along the side: rather than every
+ * row taking its neighbour's numbers, the rows that fall off one end move to the other, so a level
+ * keeps its row (texts and bar) and only the new levels are written.
+ */
 class BookSideCells {
-  private readonly rows: BookRowCells[];
+  private order: BookRowCells[];
 
-  constructor(slots: BookSideSlot) {
-    this.rows = slots.slice(0, DEPTH_ROWS).map((s) => new BookRowCells(s));
+  constructor(private readonly slot: BookSideSlot) {
+    this.order = slot.rows.slice(0, DEPTH_ROWS).map((s) => new BookRowCells(s));
   }
 
   write(levels: readonly DepthLevel[], maxTotal: number, shown: ShownInstrument, form: string, now: number) {
+    this.slide(levels);
     let moving = false;
-    for (let i = 0; i < this.rows.length; i++)
-      moving = this.rows[i]!.write(levels[i], maxTotal, shown, form, now) || moving;
+    for (let i = 0; i < this.order.length; i++)
+      moving = this.order[i]!.write(levels[i], maxTotal, shown, form, now) || moving;
     return moving;
+  }
+
+  private slide(levels: readonly DepthLevel[]): void {
+    const n = this.order.length;
+    const top = this.order[0]?.levelPrice ?? null;
+    const first = levels[0]?.p;
+    if (top === null || first === undefined || first === top) return;
+    // new levels came in before the old first one: the rows move down
+    for (let k = 1; k < n && k < levels.length; k++) {
+      if (levels[k]!.p !== top) continue;
+      this.order = [...this.order.slice(n - k), ...this.order.slice(0, n - k)];
+      this.slot.arrange(
+        this.order.map((c) => c.slot),
+        k,
+      );
+      return;
+    }
+    // the first levels went: the rows move up
+    for (let k = 1; k < n; k++) {
+      if (this.order[k]!.levelPrice !== first) continue;
+      this.order = [...this.order.slice(k), ...this.order.slice(0, k)];
+      this.slot.arrange(
+        this.order.map((c) => c.slot),
+        -k,
+      );
+      return;
+    }
   }
 }
 
