@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
 import { KLineDrawModel } from '../model/kline_draw_model';
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
-import { klineRecord } from '../test_support/kline_record_fixture';
+import { klineCandles, klineRecord } from '../test_support/kline_record_fixture';
 import { KLineLabelView } from './kline_label_view';
 
 afterEach(cleanup);
@@ -13,10 +14,8 @@ afterEach(cleanup);
 const TIME = 1_733_054_400;
 
 function chart(kind = KLineType.main, options: { pane?: boolean; landscape?: boolean } = {}) {
-  const c = new KLineController(kind, {
-    host: fakeKLineHost({ landscape: options.landscape }),
-    ticker: new ManualTicker(),
-  });
+  const ticker = new ManualTicker();
+  const c = new KLineController(kind, { host: fakeKLineHost({ landscape: options.landscape }), ticker });
   c.period = '15m';
   c.periodSeconds = 900;
   if (options.pane !== undefined) c.config.klineShowPricePane = options.pane;
@@ -35,8 +34,12 @@ function cross(c: KLineController, x: number, fields: Record<string, unknown>) {
     c.statusCrossModel = new KLineDrawModel(x, candle);
     c.notifyListeners();
   });
+  nextFrame(c);
   return candle;
 }
+
+/** The overlay follows the chart once a frame. */
+const nextFrame = (c: KLineController) => act(() => (c.ticker as ManualTicker).frame());
 
 const rgb = (el: HTMLElement) => el.style.color;
 
@@ -47,6 +50,7 @@ describe('label overlay', () => {
     expect(screen.queryByTestId('kline-label-line')).toBeNull();
     expect(screen.queryByTestId('kline-loading')).toBeNull();
     act(() => c.updateLoading());
+    nextFrame(c);
     expect(screen.getByTestId('kline-loading')).toBeTruthy();
   });
 
@@ -117,6 +121,67 @@ describe('label overlay', () => {
       expect(screen.queryByTestId('kline-label-buy')).toBeNull();
       cleanup();
     }
+  });
+});
+
+describe('the overlay renders only when what it shows changed', () => {
+  type Chart = KLineController;
+  const older = (c: Chart) => c.klineDataModelList.at(-3)!;
+  it.each([
+    [
+      'the newest candle moved, the crosshair on an older one: no render',
+      (c: Chart) => {
+        c.klineDataModelList.at(-1)!.closePrice += 7;
+        c.refreshKlineDataModelList();
+      },
+      0,
+    ],
+    ['a notification with nothing changed: no render', (c: Chart) => c.notifyListeners(), 0],
+    [
+      'the crosshair moved to another candle: one render',
+      (c: Chart) => {
+        c.statusCrossModel = new KLineDrawModel(90, c.klineDataModelList.at(-4)!);
+        c.notifyListeners();
+      },
+      1,
+    ],
+    [
+      'the crosshair moved across the middle on the same candle: one render (the panel changes sides)',
+      (c: Chart) => {
+        c.statusCrossModel = new KLineDrawModel(300, older(c));
+        c.notifyListeners();
+      },
+      1,
+    ],
+    [
+      "the crosshair's candle changed in place, three notifications in one frame: one render",
+      (c: Chart) => {
+        for (const step of [1, 2, 3]) {
+          older(c).closePrice += step;
+          c.notifyListeners();
+        }
+      },
+      1,
+    ],
+  ])('%s', async (_, change, renders) => {
+    const ticker = new ManualTicker();
+    const c = new KLineController(KLineType.main, { host: fakeKLineHost(), ticker });
+    c.config.klineShowPricePane = true;
+    await c.reloadKlineDataModelList(true, false, klineCandles({ count: 30, periodSeconds: 900 }), 'k', 900);
+    c.statusCrossModel = new KLineDrawModel(100, older(c));
+    let commits = 0;
+    render(
+      <Profiler id="label" onRender={() => commits++}>
+        <KLineLabelView controller={c} kind={KLineType.main} />
+      </Profiler>,
+    );
+    const shown = () => screen.getByTestId('kline-label-panel').outerHTML;
+    const before = [commits, shown()];
+    act(() => change(c));
+    expect(commits).toBe(before[0]);
+    act(() => ticker.frame());
+    expect(commits - (before[0] as number)).toBe(renders);
+    expect(shown() !== before[1]).toBe(renders > 0);
   });
 });
 

@@ -7,7 +7,7 @@ import { priceText } from '../painter/price_text';
 import { cssArgb } from '../utils/argb';
 import { chartFont } from '../utils/chart_text';
 import { ChartUtil, isShowYearDate } from '../utils/chart_util';
-import { useKLineNotifier } from './use_kline_notifier';
+import { useKLineSelector } from './use_kline_notifier';
 
 /** The overlay's catalog texts, English unless the app gives its own. */
 export interface KLineLabelTexts {
@@ -73,8 +73,8 @@ export function KLineLabelView({
   onOpenTradeRecords,
   safeLeft = 0,
 }: Props) {
-  useKLineNotifier(controller);
   const theme = controller.getKLineTheme(kind);
+  useKLineSelector(controller, () => labelState(controller, kind), controller.ticker);
   const cross = controller.statusCrossModel;
   const candle = cross?.candle ?? null;
   const manager = controller.orderManager;
@@ -198,6 +198,40 @@ export function KLineLabelView({
       <style>{'@keyframes kline-spin { to { transform: rotate(360deg); } }'}</style>
     </div>
   );
+}
+
+// Everything of the chart the overlay shows, so that it renders only when one of them changed:
+// the newest candle moving under a crosshair elsewhere changes nothing here.
+function labelState(c: KLineController, kind: KLineType): unknown[] {
+  const theme = c.getKLineTheme(kind);
+  const cross = c.statusCrossModel;
+  const candle = cross?.candle ?? null;
+  return [
+    c.isLoading,
+    theme.viewWidth,
+    theme.totalViewHeight,
+    theme.klineViewHeight,
+    theme.contentBackgroundColor,
+    theme.priceColor,
+    theme.textTitleColor,
+    c.orderManager?.selected ?? null,
+    c.config.klineShowPricePane,
+    c.config.showKlineBuySellOrder,
+    c.isLandscape,
+    c.period,
+    c.periodSeconds,
+    cross === null ? null : cross.x > theme.viewWidth / 2,
+    candle,
+    candle?.beginTime,
+    candle?.openPrice,
+    candle?.highestPrice,
+    candle?.lowestPrice,
+    candle?.closePrice,
+    candle?.buyOrderCount,
+    candle?.buyOrderAvgPrice,
+    candle?.sellOrderCount,
+    candle?.sellOrderAvgPrice,
+  ];
 }
 
 // The user's average buy and sell prices at the candle: main chart only, setting on, not in landscape.

@@ -3,7 +3,7 @@ import type { KLineController } from '../controller/kline_controller';
 import type { KLineType } from '../controller/kline_controller_types';
 import { cssArgb } from '../utils/argb';
 import { KLineGestureView } from './kline_gesture_view';
-import { useKLineNotifier } from './use_kline_notifier';
+import { useKLineSelector } from './use_kline_notifier';
 
 interface Props {
   controller: KLineController;
@@ -14,11 +14,13 @@ interface Props {
 
 /** One chart: writes its layout width into the theme of its kind and puts the gesture surface over the layers. */
 export function KLineView({ controller, kind, children }: Props) {
-  // the layers paint themselves; the view itself follows the chart at the screen's rate
-  useKLineNotifier(controller, controller.ticker);
-  useKLineNotifier(controller.klineRefresher, controller.ticker);
-  const ref = useRef<HTMLDivElement>(null);
+  // the layers paint themselves: the view shows only the theme's background, which a change of
+  // theme tells through either notifier
   const theme = controller.getKLineTheme(kind);
+  const background = () => theme.contentBackgroundColor;
+  useKLineSelector(controller, background, controller.ticker);
+  useKLineSelector(controller.klineRefresher, background, controller.ticker);
+  const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current!;
     const write = () => {

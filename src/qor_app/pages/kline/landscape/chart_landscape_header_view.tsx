@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
-import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useSelector } from '../../../zx_ui/base/use_listenable';
 import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header_view_model';
+import { FrameListenable } from '../view_model/frame_listenable';
 import styles from './chart_landscape.module.css';
 import { landscapeShowsMarkPrice, landscapeTitleSuffix, landscapeVolumeText } from './chart_landscape_model';
 
@@ -15,19 +16,27 @@ export function ChartLandscapeHeaderView(props: {
   header: ChartHeaderViewModel;
   onClose: () => void;
 }): ReactElement {
-  const { hub } = props;
-  const header = useListenable(props.header);
+  const { hub, header } = props;
+  // a summary can come with every socket step: render at most once a frame, and only when a shown
+  // text changed
+  const frames = useMemo(() => new FrameListenable(header), [header]);
+  const volume = useSelector(frames, () => landscapeVolume(hub, header));
+  useSelector(frames, () =>
+    [
+      hub.currentSelectedCoinType,
+      hub.currentTradeType,
+      header.lastPriceText,
+      header.lastPriceSign,
+      header.changeRateText,
+      header.markPriceText,
+      header.highPriceText,
+      header.lowPriceText,
+    ].join(' '),
+  );
   const s = useS();
   const id = hub.currentSelectedCoinType;
   const type = hub.currentTradeType;
   const priceClass = signClass(header.lastPriceSign);
-  const volume = landscapeVolumeText({
-    type,
-    instrumentId: id,
-    volumeText: header.volumeText,
-    volume: hub.getDaySummaryModel(id).volume,
-    unit: ConsTrade.contractUnit(id, type),
-  });
   return (
     <div className={styles.header} data-testid="landscape-header">
       <div className={styles.lead}>
@@ -78,4 +87,16 @@ export function ChartLandscapeHeaderView(props: {
       </button>
     </div>
   );
+}
+
+function landscapeVolume(hub: ChartDataCenter, header: ChartHeaderViewModel): string {
+  const id = hub.currentSelectedCoinType;
+  const type = hub.currentTradeType;
+  return landscapeVolumeText({
+    type,
+    instrumentId: id,
+    volumeText: header.volumeText,
+    volume: hub.getDaySummaryModel(id).volume,
+    unit: ConsTrade.contractUnit(id, type),
+  });
 }

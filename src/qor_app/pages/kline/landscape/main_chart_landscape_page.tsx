@@ -7,7 +7,7 @@ import {
   screenPointerSpace,
 } from '../../../../zx_kline/view/kline_pointer_space';
 import { KLineView } from '../../../../zx_kline/view/kline_view';
-import { useKLineNotifier } from '../../../../zx_kline/view/use_kline_notifier';
+import { useKLineAttributes } from '../../../../zx_kline/view/use_kline_notifier';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
@@ -118,19 +118,22 @@ export function MainChartLandscapePage(props: {
 /** What the landscape chart holds, for whoever checks it from outside. */
 function LandscapeCandles({ vm }: { vm: MainChartViewModel }): ReactElement {
   const c = vm.kLineController;
-  useKLineNotifier(c, c.ticker);
-  const newest = c.klineDataModelList.at(-1);
-  const cross = c.statusCrossModel;
-  return (
-    <span
-      className={styles.candles}
-      data-testid="landscape-candles"
-      data-count={c.klineDataModelList.length}
-      data-period={c.period}
-      data-newest={newest?.beginTime ?? ''}
-      data-main={vm.chartIndicatorViewModel.mainIndex()}
-      data-panes={c.config.subChartCount}
-      data-cross={cross === null ? '' : Math.round(cross.x)}
-    />
+  const ref = useRef<HTMLSpanElement>(null);
+  useKLineAttributes(
+    ref,
+    c,
+    () => {
+      const cross = c.statusCrossModel;
+      return {
+        'data-count': c.klineDataModelList.length,
+        'data-period': c.period,
+        'data-newest': c.klineDataModelList.at(-1)?.beginTime ?? '',
+        'data-main': vm.chartIndicatorViewModel.mainIndex(),
+        'data-panes': c.config.subChartCount,
+        'data-cross': cross === null ? '' : Math.round(cross.x),
+      };
+    },
+    c.ticker,
   );
+  return <span ref={ref} className={styles.candles} data-testid="landscape-candles" />;
 }

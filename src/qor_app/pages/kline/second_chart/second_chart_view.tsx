@@ -1,10 +1,10 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useRef } from 'react';
 import type { KLineController } from '../../../../zx_kline/controller/kline_controller';
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
 import { KLinePaintView } from '../../../../zx_kline/view/kline_paint_view';
 import { KlineResizeView } from '../../../../zx_kline/view/kline_resize_view';
 import { KLineView } from '../../../../zx_kline/view/kline_view';
-import { useKLineNotifier } from '../../../../zx_kline/view/use_kline_notifier';
+import { useKLineAttributes } from '../../../../zx_kline/view/use_kline_notifier';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { ChartIndicatorView } from '../view/chart_indicator_view';
 import { chartPaintImages } from '../view/chart_paint_images';
@@ -68,16 +68,20 @@ function SecondChart(props: {
 
 /** For the page's readers: the second chart's candles, its newest one, period and drawn height. */
 function SecondChartFacts({ controller: c }: { controller: KLineController }): ReactElement {
-  useKLineNotifier(c, c.ticker);
-  const newest = c.klineDataModelList.at(-1);
-  return (
-    <span
-      hidden
-      data-testid="second-chart-candles"
-      data-count={c.klineDataModelList.length}
-      data-period={c.period}
-      data-newest={newest ? `${newest.beginTime} ${newest.closePrice}` : ''}
-      data-height={Math.round(c.theme.klineViewHeight)}
-    />
+  const ref = useRef<HTMLSpanElement>(null);
+  useKLineAttributes(
+    ref,
+    c,
+    () => {
+      const newest = c.klineDataModelList.at(-1);
+      return {
+        'data-count': c.klineDataModelList.length,
+        'data-period': c.period,
+        'data-newest': newest ? `${newest.beginTime} ${newest.closePrice}` : '',
+        'data-height': Math.round(c.theme.klineViewHeight),
+      };
+    },
+    c.ticker,
   );
+  return <span ref={ref} hidden data-testid="second-chart-candles" />;
 }

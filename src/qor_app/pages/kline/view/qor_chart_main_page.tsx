@@ -8,7 +8,7 @@ import { KlineDepthView } from '../../../../zx_kline/view/kline_depth_view';
 import { KLinePaintView } from '../../../../zx_kline/view/kline_paint_view';
 import { KlineResizeView } from '../../../../zx_kline/view/kline_resize_view';
 import { KLineView } from '../../../../zx_kline/view/kline_view';
-import { useKLineNotifier } from '../../../../zx_kline/view/use_kline_notifier';
+import { useKLineAttributes, useKLineSelector } from '../../../../zx_kline/view/use_kline_notifier';
 import { useS } from '../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { TradeType } from '../../../global/cons/trade_type';
@@ -54,7 +54,11 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
   const [, rebuild] = useState(0);
   useListenable(vm);
   const controller = vm.kLineController;
-  useKLineNotifier(controller.klineRefresher);
+  // the chart's settings the page itself follows: its theme and the second chart's switch
+  useKLineSelector(controller.klineRefresher, () => [
+    controller.config.klineTheme,
+    controller.config.showSubKlineView,
+  ]);
 
   // re-applies the hub's trade type: from the drawer's pick and from every instrument switch
   const shownType = useRef(hub.currentTradeType);
@@ -212,12 +216,24 @@ function ChartContent(props: {
   );
 }
 
-/** The loading mark over the chart until its first candles arrive. */
+/**
+ * The loading mark over the chart until its first candles arrive; its attributes tell readers
+ * what the chart holds, written in place when that changes.
+ */
 function ChartLoading({ vm }: { vm: MainChartViewModel }): ReactElement | null {
   const c = vm.kLineController;
-  useKLineNotifier(c, c.ticker);
+  const ref = useRef<HTMLDivElement>(null);
+  useKLineAttributes(ref, c, () => chartFacts(c), c.ticker);
+  const waiting = useKLineSelector(c, () => c.isLoading && c.klineDataModelList.length === 0, c.ticker);
   const s = useS();
-  const count = c.klineDataModelList.length;
+  return (
+    <div ref={ref} className={styles.loading} data-testid="chart-candles">
+      {waiting ? s.loadingText : null}
+    </div>
+  );
+}
+
+function chartFacts(c: MainChartViewModel['kLineController']): Record<string, string | number | boolean> {
   const newest = c.klineDataModelList.at(-1);
   // which indicator results the worker put on the newest candle
   const indicators = newest
@@ -229,19 +245,13 @@ function ChartLoading({ vm }: { vm: MainChartViewModel }): ReactElement | null {
         newest.macdGroup.models.length > 0 ? 'macd' : '',
       ].filter(Boolean)
     : [];
-  return (
-    <div
-      className={styles.loading}
-      data-testid="chart-candles"
-      data-count={count}
-      data-period={c.period}
-      data-loading={c.isLoading}
-      data-indicators={indicators.join(' ')}
-      data-marked={c.config.showKlineBuySellOrder ? markedCandles(c.klineDataModelList) : 0}
-    >
-      {c.isLoading && count === 0 ? s.loadingText : null}
-    </div>
-  );
+  return {
+    'data-count': c.klineDataModelList.length,
+    'data-period': c.period,
+    'data-loading': c.isLoading,
+    'data-indicators': indicators.join(' '),
+    'data-marked': c.config.showKlineBuySellOrder ? markedCandles(c.klineDataModelList) : 0,
+  };
 }
 
 /** How many candles carry the signed-in user's buy or sell marks. */
