@@ -1,3 +1,4 @@
+import { chartFont } from '../utils/chart_text';
 import { measureChartText } from './browser_canvas';
 import type { KLineImageName } from './kline_canvas';
 import { KLineFrameRecorder } from './kline_frame_record';
@@ -170,8 +171,13 @@ function startPaintWorker(): KLinePaintClient | null {
       type: 'module',
       name: 'kline-paint',
     });
+    let font = -1;
+    const setFont = (size: number) => {
+      if (font !== size) ctx.font = chartFont(size);
+      font = size;
+    };
     return new KLinePaintClient(worker as unknown as KLinePaintPort, (text, size) =>
-      measureChartText(ctx, text, size),
+      measureChartText(ctx, text, size, setFont),
     );
   } catch (e) {
     console.error('chart paint worker not started; charts draw on the page', e);
