@@ -1,8 +1,9 @@
-import { type ReactElement, useMemo } from 'react';
+import { type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
+import { textOf } from '../view/live_text';
 import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header_view_model';
 import { FrameListenable } from '../view_model/frame_listenable';
 import styles from './chart_landscape.module.css';
@@ -10,33 +11,54 @@ import { landscapeShowsMarkPrice, landscapeTitleSuffix, landscapeVolumeText } fr
 
 const signClass = (sign: PriceSign) => (sign > 0 ? styles.rise : sign < 0 ? styles.fall : styles.flat);
 
-/** One line over the landscape chart: instrument, price, change, mark price, day range and volume, close. */
+/**
+ * One line over the landscape chart: instrument, price, change, mark price, day range and volume,
+ * close. A summary can come with every socket step: the numbers are written in place once a frame,
+ * React renders the rest when the instrument changes.
+ */
 export function ChartLandscapeHeaderView(props: {
   hub: ChartDataCenter;
   header: ChartHeaderViewModel;
   onClose: () => void;
 }): ReactElement {
   const { hub, header } = props;
-  // a summary can come with every socket step: render at most once a frame, and only when a shown
-  // text changed
   const frames = useMemo(() => new FrameListenable(header), [header]);
-  const volume = useSelector(frames, () => landscapeVolume(hub, header));
-  useSelector(frames, () =>
-    [
-      hub.currentSelectedCoinType,
-      hub.currentTradeType,
-      header.lastPriceText,
-      header.lastPriceSign,
-      header.changeRateText,
-      header.markPriceText,
-      header.highPriceText,
-      header.lowPriceText,
-    ].join(' '),
-  );
+  useSelector(frames, () => `${hub.currentSelectedCoinType} ${hub.currentTradeType}`);
   const s = useS();
   const id = hub.currentSelectedCoinType;
   const type = hub.currentTradeType;
-  const priceClass = signClass(header.lastPriceSign);
+  const withMark = landscapeShowsMarkPrice(type);
+  const lastPrice = useRef<HTMLSpanElement>(null);
+  const change = useRef<HTMLSpanElement>(null);
+  const mark = useRef<HTMLSpanElement>(null);
+  const high = useRef<HTMLSpanElement>(null);
+  const low = useRef<HTMLSpanElement>(null);
+  const volume = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const cells: [Text, () => string][] = [
+      [textOf(lastPrice.current!), () => `$${header.lastPriceText}`],
+      [textOf(change.current!), () => header.changeRateText],
+      [textOf(high.current!), () => header.highPriceText],
+      [textOf(low.current!), () => header.lowPriceText],
+      [textOf(volume.current!), () => landscapeVolume(hub, header)],
+      ...(withMark
+        ? [[textOf(mark.current!.lastElementChild!), () => header.markPriceText] as [Text, () => string]]
+        : []),
+    ];
+    const write = () => {
+      for (const [node, text] of cells) {
+        const next = text();
+        if (node.data !== next) node.data = next;
+      }
+      // the price and its change share the last price's colour
+      const color = signClass(header.lastPriceSign);
+      for (const el of [lastPrice.current!, change.current!])
+        if (el.className !== color) el.className = color;
+    };
+    write();
+    frames.addListener(write);
+    return () => frames.removeListener(write);
+  }, [hub, header, frames, withMark]);
   return (
     <div className={styles.header} data-testid="landscape-header">
       <div className={styles.lead}>
@@ -44,29 +66,23 @@ export function ChartLandscapeHeaderView(props: {
           {ConsTrade.getShowInstrumentId(id)}
           {landscapeTitleSuffix(type, s)}
         </span>
-        <span className={priceClass} data-testid="landscape-last-price">
-          ${header.lastPriceText}
-        </span>
-        <span className={priceClass} data-testid="landscape-change">
-          {header.changeRateText}
-        </span>
-        {landscapeShowsMarkPrice(type) ? (
-          <span className={styles.mark} data-testid="landscape-mark-price">
+        <span ref={lastPrice} data-testid="landscape-last-price" />
+        <span ref={change} data-testid="landscape-change" />
+        {withMark ? (
+          <span ref={mark} className={styles.mark} data-testid="landscape-mark-price">
             <span className={styles.markIcon} />
-            {header.markPriceText}
+            <span />
           </span>
         ) : null}
       </div>
       <div className={styles.stats}>
         <div className={styles.statsRow}>
           <span className={styles.label}>{s.kLineHighAll}</span>
-          <span className={styles.value}>{header.highPriceText}</span>
+          <span ref={high} className={styles.value} />
           <span className={styles.label}>{s.kLineLowAll}</span>
-          <span className={styles.value}>{header.lowPriceText}</span>
+          <span ref={low} className={styles.value} />
           <span className={styles.label}>24h</span>
-          <span className={styles.value} data-testid="landscape-volume">
-            {volume}
-          </span>
+          <span ref={volume} className={styles.value} data-testid="landscape-volume" />
         </div>
       </div>
       <button
