@@ -141,11 +141,27 @@ it('order book and recent trades live from the simulator, rows updated in place'
   const before = await bids.allInnerTexts();
   await expect.poll(() => bids.allInnerTexts(), { timeout: 20_000 }).not.toEqual(before);
   expect(await firstRow!.evaluate((el) => el.isConnected)).toBe(true);
-  const bar = await bids
-    .last()
-    .getByTestId('book-bar')
-    .evaluate((el) => getComputedStyle(el).transform);
-  expect(bar).toMatch(/^matrix\(/);
+  // the depth bars, a canvas row a book row: the last bid's (the side's largest total) spans about
+  // the whole side, the best bid's far less (the bars move for 300 ms after each change)
+  const barWidths = () =>
+    page.getByTestId('chart-bids').evaluate((side) => {
+      const canvas = side.querySelector<HTMLCanvasElement>('[data-testid="book-bars"]')!;
+      const rows = side.querySelectorAll('[data-testid="book-row"]').length;
+      const pixels = canvas.getContext('2d')!;
+      const painted = (row: number) =>
+        pixels.getImageData(0, row, canvas.width, 1).data.filter((v, i) => i % 4 === 3 && v > 0).length /
+        canvas.width;
+      return { best: painted(0), last: painted(rows - 1) };
+    });
+  await expect
+    .poll(
+      async () => {
+        const { best, last } = await barWidths();
+        return last >= 0.9 && best <= 0.5;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await screenshot(page, 'chart-page-order-book');
 
   await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();

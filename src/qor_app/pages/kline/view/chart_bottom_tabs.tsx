@@ -6,8 +6,11 @@ import type { ChartDataCenter } from '../../../global/data_center/chart/chart_da
 import type { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { cssColor } from '../../../zx_ui/theme/color_value';
+import { getAppColor, useZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
 import { baseCurrencyOf, quoteCurrencyOf } from '../view_model/chart_header_view_model';
 import {
+  BAR_STEPS,
   type BookRowSlot,
   type BookSideSlot,
   ChartOrderBookWriter,
@@ -18,7 +21,7 @@ import {
 import { ChartRecentMatchOrderViewModel } from '../view_model/chart_tab_rows';
 import { ChartContractSummaryTab, ChartSpotSummaryTab } from './chart_summary_tab_views';
 import styles from './chart_tabs.module.css';
-import { showWithIds, slidingRows, textOf } from './live_text';
+import { depthBars, showWithIds, slidingRows, textOf } from './live_text';
 
 const ROWS = Array.from({ length: DEPTH_ROWS }, (_, i) => i);
 
@@ -78,18 +81,24 @@ function ChartOrderBook({
   const s = useS();
   const unit = amountUnit(hub);
   const quote = quoteCurrencyOf(hub.currentSelectedCoinType, hub.currentTradeType);
+  const theme = useZXThemeHolder();
   const bidsRef = useRef<HTMLDivElement>(null);
   const asksRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
+    // read at each draw: the rise colour (red or green) can change without a render
+    const colour = (isBid: boolean) => () => {
+      const c = getAppColor(theme);
+      return cssColor(isBid ? c.klinePositiveBGColor : c.klineNegitiveBGColor);
+    };
     const writer = new ChartOrderBookWriter(
       depth,
       hub,
-      bookSide(bidsRef.current!, true),
-      bookSide(asksRef.current!, false),
+      bookSide(bidsRef.current!, true, colour(true)),
+      bookSide(asksRef.current!, false, colour(false)),
     );
     writer.start();
     return () => writer.stop();
-  }, [hub, depth]);
+  }, [hub, depth, theme]);
   return (
     <div className={styles.book} data-testid="chart-order-book">
       <div className={styles.bookHead}>
@@ -102,18 +111,18 @@ function ChartOrderBook({
       </div>
       <div className={styles.bookSides}>
         <div ref={bidsRef} className={styles.side} data-testid="chart-bids">
+          <BarCanvas />
           {ROWS.map((i) => (
             <div key={i} className={styles.bidRow}>
-              <div className={styles.bidBar} />
               <span className={styles.amount} />
               <span className={styles.rise} />
             </div>
           ))}
         </div>
         <div ref={asksRef} className={styles.side} data-testid="chart-asks">
+          <BarCanvas />
           {ROWS.map((i) => (
             <div key={i} className={styles.askRow}>
-              <div className={styles.askBar} />
               <span className={styles.fall} />
               <span className={styles.amount} />
             </div>
@@ -124,23 +133,31 @@ function ChartOrderBook({
   );
 }
 
+/** A side's depth bars: a pixel a row high, stretched behind the rows (one draw for all bars). */
+function BarCanvas(): ReactElement {
+  return <canvas className={styles.bars} width={BAR_STEPS} height={DEPTH_ROWS} data-testid="book-bars" />;
+}
+
 /** A side's rows in their present order (a remount finds them as the writer left them). */
-function bookSide(side: HTMLElement, isBid: boolean): BookSideSlot {
-  return slidingRows(side, null, (row) => bookRowSlot(row, isBid));
+function bookSide(side: HTMLElement, isBid: boolean, colour: () => string): BookSideSlot {
+  const canvas = side.firstElementChild as HTMLCanvasElement;
+  return {
+    ...slidingRows(side, canvas, (row) => bookRowSlot(row, isBid)),
+    // bid bars grow from the middle of the book leftwards, ask bars rightwards
+    drawBars: depthBars(canvas, isBid, colour),
+  };
 }
 
 /** A bid row reads amount then price, an ask row price then amount. */
 function bookRowSlot(row: Element, isBid: boolean): BookRowSlot {
-  const [bar, first, second] = [...row.children] as HTMLElement[];
+  const [first, second] = [...row.children] as HTMLElement[];
   const price = isBid ? second! : first!;
   const amount = isBid ? first! : second!;
   return {
-    bar: bar!,
     price: textOf(price),
     amount: textOf(amount),
     show: showWithIds(row as HTMLElement, [
       [row, 'book-row'],
-      [bar!, 'book-bar'],
       [price, 'book-price'],
       [amount, 'book-amount'],
     ]),

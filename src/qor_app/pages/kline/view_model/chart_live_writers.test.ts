@@ -35,22 +35,10 @@ function text(log: Log, name: string) {
 }
 
 function bookSlot(log: Log, name: string) {
-  let transform = '';
   const slot = {
     shown: null as boolean | null,
     price: text(log, `${name}.price`),
     amount: text(log, `${name}.amount`),
-    bar: {
-      style: {
-        get transform() {
-          return transform;
-        },
-        set transform(v: string) {
-          transform = v;
-          log.push(`${name}.bar=${v}`);
-        },
-      },
-    },
     show(shown: boolean) {
       slot.shown = shown;
       log.push(`${name}.shown=${shown}`);
@@ -88,15 +76,23 @@ const level = (p: number, a: number, t: number): DepthLevel => ({ p, a, t });
 /** n bids from 100 down, each of amount 2, running totals 2, 4, 6, ... */
 const bids = (n: number, top = 100) => Array.from({ length: n }, (_, i) => level(top - i, 2, 2 * (i + 1)));
 
-/** A side whose `screen` is its rows' order on screen. */
+/** A side whose `screen` is its rows' order on screen, and `bars` the bars drawn last, row by row. */
 function side(log: Log, name: string) {
   const screen = Array.from({ length: 20 }, (_, i) => bookSlot(log, `${name}${i}`));
+  const bars: number[] = [];
   return {
     screen,
+    bars,
     rows: [...screen],
     arrange(order: readonly ReturnType<typeof bookSlot>[], moved: number) {
       screen.splice(0, screen.length, ...order);
       log.push(`${name}.moved ${Math.abs(moved)} ${moved > 0 ? 'down' : 'up'}`);
+    },
+    drawBars(lengths: readonly number[]) {
+      // the rows whose bar changed, by their place on screen
+      const changed = lengths.flatMap((l, i) => (l === bars[i] ? [] : [i]));
+      bars.splice(0, bars.length, ...lengths);
+      log.push(`${name}.bars ${changed.join(',')}`);
     },
   };
 }
@@ -108,7 +104,16 @@ function book(shown: { currentSelectedCoinType: string; currentTradeType: TradeT
   const askSide = side(log, 'a');
   const clock = frames();
   const writer = new ChartOrderBookWriter(depth, shown, bidSide, askSide, clock, clock.now);
-  return { log, depth, bidSlots: bidSide.screen, askSlots: askSide.screen, clock, writer };
+  return {
+    log,
+    depth,
+    bidSlots: bidSide.screen,
+    askSlots: askSide.screen,
+    bidBars: bidSide.bars,
+    askBars: askSide.bars,
+    clock,
+    writer,
+  };
 }
 
 /** Runs frames until the bars stand still. */
@@ -120,28 +125,28 @@ const shownCount = (slots: readonly { shown: boolean | null }[]) => slots.filter
 
 describe('order-book writer', () => {
   it('the first fill writes each shown row and hides the rest before the first frame', () => {
-    const { log, depth, bidSlots, askSlots, writer } = book();
+    const { log, depth, bidSlots, askSlots, bidBars, askBars, writer } = book();
     depth.updateBidsAndAsks(bids(2), [level(102, 5, 5), level(101, 1, 1)]);
     writer.start();
     expect([shownCount(bidSlots), shownCount(askSlots)]).toEqual([2, 2]);
-    // the bars grow from nothing
     expect(log.filter((w) => w.startsWith('b0.') || w.startsWith('a0.'))).toEqual([
       'b0.price=100',
       'b0.amount=2',
-      'b0.bar=scaleX(0)',
       'b0.shown=true',
       // asks from the lowest up: the best ask faces the best bid
       'a0.price=101',
       'a0.amount=1',
-      'a0.bar=scaleX(0)',
       'a0.shown=true',
     ]);
+    // the bars grow from nothing, each side drawn once
+    expect([bidBars, askBars]).toEqual([Array(20).fill(0), Array(20).fill(0)]);
+    expect(log.filter((w) => w.includes('.bars'))).toHaveLength(2);
     expect(log.filter((w) => w.startsWith('b2.'))).toEqual(['b2.shown=false']);
   });
 
   it('a bar moves linearly to its new length in 300 ms, from where it stands when the length changes again', () => {
-    const { depth, bidSlots, clock, writer } = book();
-    const bar = () => bidSlots[0]!.bar.style.transform;
+    const { depth, bidBars, clock, writer } = book();
+    const bar = () => bidBars[0];
     depth.updateBidsAndAsks([level(100, 1, 1), level(99, 1, 4)], []);
     writer.start();
     const seen = [bar()];
@@ -149,25 +154,25 @@ describe('order-book writer', () => {
     seen.push(bar());
     clock.run(150);
     seen.push(bar());
-    expect(seen).toEqual(['scaleX(0)', 'scaleX(0.125)', 'scaleX(0.25)']);
+    expect(seen).toEqual([0, 0.125, 0.25]);
     // at rest: no more frames are asked for
     expect(clock.waiting()).toBe(false);
     depth.updateBidsAndAsks([level(100, 3, 3), level(99, 1, 4)], []);
     clock.run(0);
     clock.run(150);
-    expect(bar()).toBe('scaleX(0.5)');
+    expect(bar()).toBe(0.5);
     // changed again half-way: on from 0.5 towards 0
     depth.updateBidsAndAsks([level(100, 0, 0), level(99, 1, 4)], []);
     clock.run(0);
-    expect(bar()).toBe('scaleX(0.5)');
+    expect(bar()).toBe(0.5);
     clock.run(150);
-    expect(bar()).toBe('scaleX(0.25)');
+    expect(bar()).toBe(0.25);
     settle(clock);
-    expect(bar()).toBe('scaleX(0)');
+    expect(bar()).toBe(0);
   });
 
   it('a frame writes only what changed, once, however many messages came', () => {
-    const { log, depth, bidSlots, clock, writer } = book();
+    const { log, depth, bidBars, clock, writer } = book();
     depth.updateBidsAndAsks(bids(20), bids(20, 200).reverse());
     writer.start();
     settle(clock);
@@ -181,13 +186,15 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(next, bids(20, 200).reverse());
     expect(log).toEqual([]);
     clock.run();
-    expect(log.filter((w) => !w.includes('.bar='))).toEqual(['b0.amount=9']);
+    expect(log.filter((w) => !w.includes('.bars'))).toEqual(['b0.amount=9']);
     settle(clock);
     // every bid's bar moved but the last one's (still the side's largest); the asks stood still
-    const moved = new Set(log.filter((w) => w.includes('.bar=')).map((w) => w.split('.')[0]));
+    const draws = log.filter((w) => w.includes('.bars'));
+    const moved = new Set(draws.flatMap((w) => w.split(' ')[1]!.split(',')));
     expect(moved.size).toBe(19);
-    expect([...moved].every((row) => row!.startsWith('b'))).toBe(true);
-    expect(bidSlots[19]!.bar.style.transform).toBe('scaleX(1)');
+    expect(moved.has('19')).toBe(false);
+    expect(draws.every((w) => w.startsWith('b.'))).toBe(true);
+    expect(bidBars[19]).toBe(1);
     settle(clock);
     log.length = 0;
     depth.updateBidsAndAsks(next, bids(20, 200).reverse());
@@ -201,7 +208,7 @@ describe('order-book writer', () => {
     ['25 bids give 20 rows', 0, 25, 20],
     ['a cleared book hides every row', 20, 0, 0],
   ])('%s', (_, first, then, rows) => {
-    const { depth, bidSlots, clock, writer } = book();
+    const { depth, bidSlots, bidBars, clock, writer } = book();
     depth.updateBidsAndAsks(bids(first), []);
     writer.start();
     if (then === 0) depth.clearBidsAndAsks();
@@ -210,10 +217,12 @@ describe('order-book writer', () => {
     settle(clock);
     expect(shownCount(bidSlots)).toBe(rows);
     expect(bidSlots.slice(rows).every((s) => s.shown === false)).toBe(true);
+    // a hidden row has no bar
+    expect(bidBars.slice(rows).every((b) => b === 0)).toBe(true);
     if (rows > 0) {
       // the nearest levels, from the highest bid down, and the last shown has the full bar
       expect(bidSlots[rows - 1]!.price.data).toBe(String(100 - rows + 1));
-      expect(bidSlots[rows - 1]!.bar.style.transform).toBe('scaleX(1)');
+      expect(bidBars[rows - 1]).toBe(1);
     }
   });
 
@@ -252,7 +261,7 @@ describe('order-book writer', () => {
     ['three new levels on top', 103, 'b.moved 3 down', ['b17.price=103', 'b18.price=102', 'b19.price=101']],
     ['the best two bids gone', 98, 'b.moved 2 up', ['b0.price=80', 'b1.price=79']],
   ])('%s: a level keeps its row, only the new levels are written', (_, top, move, texts) => {
-    const { log, depth, bidSlots, clock, writer } = book();
+    const { log, depth, bidSlots, bidBars, clock, writer } = book();
     depth.updateBidsAndAsks(bids(20), []);
     writer.start();
     settle(clock);
@@ -261,10 +270,13 @@ describe('order-book writer', () => {
     clock.run();
     // on screen, from the highest bid down
     expect(bidSlots.map((s) => Number(s.price.data))).toEqual(bids(20, top).map((l) => l.p));
-    expect(log.filter((w) => !w.includes('.bar=') && !w.includes('amount='))).toEqual([
+    expect(log.filter((w) => !w.includes('.bars') && !w.includes('amount='))).toEqual([
       move,
       ...texts.filter((w) => w.includes('price=')),
     ]);
+    // the bars are drawn where their rows now stand: each level's total of the side's largest
+    settle(clock);
+    expect(bidBars).toEqual(bids(20, top).map((l) => l.t / 40));
   });
 
   it('a book with no level in common is written over without moving rows', () => {

@@ -19,8 +19,6 @@ export interface RowSlot {
 export interface BookRowSlot extends RowSlot {
   readonly price: TextSlot;
   readonly amount: TextSlot;
-  /** The depth bar, drawn by a horizontal scale of 0 to 1. */
-  readonly bar: { readonly style: { transform: string } };
 }
 
 export interface TradeRowSlot extends RowSlot {
@@ -108,8 +106,8 @@ abstract class FrameWriter<T extends Listenable> {
 /** How long a depth bar takes to reach a new length. */
 const BAR_MOTION_MS = 300;
 
-/** The bar's length is written in 1/400ths: about a device pixel of a bar half a phone wide. */
-const BAR_STEPS = 400;
+/** The bar's length is drawn in 1/400ths: about a device pixel of a bar half a phone wide. */
+export const BAR_STEPS = 400;
 
 /** A bar's length in motion: linear from where it stands to the newest ratio, restarted by each change. */
 class BarMotion {
@@ -147,8 +145,9 @@ class BookRowCells {
   private readonly price: TextCell;
   private readonly amount: TextCell;
   private readonly shown: Latch<boolean>;
-  private readonly scale: Latch<number>;
   private readonly motion = new BarMotion();
+  /** The bar's length drawn this frame, 0 to 1; 0 while hidden. */
+  bar = 0;
   // the level last formatted: a level whose price and amount stand is not formatted again
   private p: number | null = null;
   private a: number | null = null;
@@ -158,9 +157,6 @@ class BookRowCells {
     this.price = new TextCell(slot.price);
     this.amount = new TextCell(slot.amount);
     this.shown = new Latch((v) => slot.show(v));
-    this.scale = new Latch((v) => {
-      slot.bar.style.transform = `scaleX(${v})`;
-    });
   }
 
   /** Writes the row; true while its bar is still moving. */
@@ -173,6 +169,7 @@ class BookRowCells {
   ): boolean {
     if (level === undefined) {
       this.p = this.a = null;
+      this.bar = 0;
       this.shown.set(false);
       return false;
     }
@@ -185,8 +182,8 @@ class BookRowCells {
       this.form = form;
     }
     this.motion.aim(depthRatio(level, maxTotal), now);
-    // steps of a device pixel of a half-screen bar: finer ones are not seen, and are not written
-    this.scale.set(Math.round(this.motion.at(now) * BAR_STEPS) / BAR_STEPS);
+    // steps of a device pixel of a half-screen bar: finer ones are not seen, and are not drawn
+    this.bar = Math.round(this.motion.at(now) * BAR_STEPS) / BAR_STEPS;
     this.shown.set(true);
     return this.motion.moving(now);
   }
@@ -211,7 +208,10 @@ export interface SlidingRows<S> {
   arrange(order: readonly S[], moved: number): void;
 }
 
-export type BookSideSlot = SlidingRows<BookRowSlot>;
+/** One side's rows and its depth bars, drawn in one go: a length of 0 to 1 a row, in screen order. */
+export interface BookSideSlot extends SlidingRows<BookRowSlot> {
+  drawBars(lengths: readonly number[]): void;
+}
 
 /**
  * One side of the book. When the price moves, the levels slide along the side: rather than every
@@ -220,6 +220,7 @@ export type BookSideSlot = SlidingRows<BookRowSlot>;
  */
 class BookSideCells {
   private order: BookRowCells[];
+  private drawn: number[] = [];
 
   constructor(private readonly slot: BookSideSlot) {
     this.order = slot.rows.slice(0, DEPTH_ROWS).map((s) => new BookRowCells(s));
@@ -230,6 +231,11 @@ class BookSideCells {
     let moving = false;
     for (let i = 0; i < this.order.length; i++)
       moving = this.order[i]!.write(levels[i], maxTotal, shown, form, now) || moving;
+    const bars = this.order.map((c) => c.bar);
+    if (bars.some((b, i) => b !== this.drawn[i])) {
+      this.drawn = bars;
+      this.slot.drawBars(bars);
+    }
     return moving;
   }
 
@@ -262,8 +268,9 @@ class BookSideCells {
 }
 
 /**
- * The order book's 20 + 20 rows: each frame only the texts and bars that changed are written, so a
- * depth message costs no React render and lays out only the rows whose numbers moved.
+ * The order book's 20 + 20 rows: each frame only the texts that changed are written and the bars
+ * drawn if one moved, so a depth message costs no React render and lays out only the rows whose
+ * numbers moved.
  */
 export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
   private readonly bids: BookSideCells;
