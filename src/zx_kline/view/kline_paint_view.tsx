@@ -10,7 +10,7 @@ interface Props {
   kind: KLineType;
   painterOptions?: KLinePainterOptions;
   images?: ReadonlyMap<KLineImageName, CanvasImageSource>;
-  /** Told after every paint with the number of frames painted so far. */
+  /** Told after every paint, once it is drawn, with the number of frames painted so far. */
   onPainted?: (frames: number) => void;
 }
 
