@@ -21,6 +21,7 @@ import {
 import { ChartRecentMatchOrderViewModel } from '../view_model/chart_tab_rows';
 import { ChartContractSummaryTab, ChartSpotSummaryTab } from './chart_summary_tab_views';
 import styles from './chart_tabs.module.css';
+import { HeldHeight } from './held_height';
 import { depthBars, showWithIds, slidingRows, textOf } from './live_text';
 
 const ROWS = Array.from({ length: DEPTH_ROWS }, (_, i) => i);
@@ -62,8 +63,17 @@ export function ChartBottomTabs(props: {
           </button>
         ))}
       </div>
-      {selected === 0 ? <ChartOrderBook {...props} /> : null}
-      {selected === 1 ? <ChartRecentTrades hub={props.hub} /> : null}
+      {/* written in place every frame: held at their height, they lay out alone */}
+      {selected === 0 ? (
+        <HeldHeight>
+          <ChartOrderBook {...props} />
+        </HeldHeight>
+      ) : null}
+      {selected === 1 ? (
+        <HeldHeight>
+          <ChartRecentTrades hub={props.hub} />
+        </HeldHeight>
+      ) : null}
       {selected === 2 && spot ? <ChartSpotSummaryTab hub={props.hub} /> : null}
       {selected === 2 && !spot ? <ChartContractSummaryTab hub={props.hub} /> : null}
     </div>

@@ -5,6 +5,7 @@ import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header
 import { ChartHeaderWriter } from '../view_model/chart_live_writers';
 import { FrameListenable } from '../view_model/frame_listenable';
 import own from './chart_header.module.css';
+import { HeldHeight } from './held_height';
 import styles from './kline_main.module.css';
 import { textOf } from './live_text';
 
@@ -47,32 +48,35 @@ export function ChartHeaderView({ header }: { header: ChartHeaderViewModel }): R
     return () => writer.stop();
   }, [header, spot]);
   return (
-    <div
-      className={`${styles.header} ${own.live}`}
-      data-testid="chart-header"
-      data-form={spot ? 'spot' : 'contract'}
-    >
-      <div>
-        <div ref={lastPrice} className={styles.lastPrice}>
-          <span data-testid="chart-last-price" />
-          <span className={styles.quote} data-testid="chart-quote-currency">
-            {header.quoteCurrency}
-          </span>
-          {header.isReconnecting ? <span data-testid="chart-reconnecting">{s.reconnecting}</span> : null}
+    // the numbers change every frame: held at its height, the header lays out alone
+    <HeldHeight>
+      <div
+        className={`${styles.header} ${own.live}`}
+        data-testid="chart-header"
+        data-form={spot ? 'spot' : 'contract'}
+      >
+        <div>
+          <div ref={lastPrice} className={styles.lastPrice}>
+            <span data-testid="chart-last-price" />
+            <span className={styles.quote} data-testid="chart-quote-currency">
+              {header.quoteCurrency}
+            </span>
+            {header.isReconnecting ? <span data-testid="chart-reconnecting">{s.reconnecting}</span> : null}
+          </div>
+          <div className={styles.subLine}>
+            <span ref={change} data-testid="chart-change" />
+            {spot ? null : <span ref={mark} className={styles.mark} data-testid="chart-mark-price" />}
+          </div>
         </div>
-        <div className={styles.subLine}>
-          <span ref={change} data-testid="chart-change" />
-          {spot ? null : <span ref={mark} className={styles.mark} data-testid="chart-mark-price" />}
+        <div className={styles.stats}>
+          <span className={styles.statLabel}>{s.kLineHighAll}</span>
+          <span ref={high} className={styles.statValue} data-testid="chart-high" />
+          <span className={styles.statLabel}>{s.kLineLowAll}</span>
+          <span ref={low} className={styles.statValue} data-testid="chart-low" />
+          <span className={styles.statLabel}>24h</span>
+          <span ref={volume} className={styles.statValue} data-testid="chart-volume" />
         </div>
       </div>
-      <div className={styles.stats}>
-        <span className={styles.statLabel}>{s.kLineHighAll}</span>
-        <span ref={high} className={styles.statValue} data-testid="chart-high" />
-        <span className={styles.statLabel}>{s.kLineLowAll}</span>
-        <span ref={low} className={styles.statValue} data-testid="chart-low" />
-        <span className={styles.statLabel}>24h</span>
-        <span ref={volume} className={styles.statValue} data-testid="chart-volume" />
-      </div>
-    </div>
+    </HeldHeight>
   );
 }
