@@ -21,6 +21,20 @@ describe('the running exchange', () => {
     expect(markets.get('BTC-USDT')!.price).toBe(exchange.priceUnits('BTC-USDT'));
   });
 
+  it('moves an unwatched market by a trade: its candles close at the price its quotes give', () => {
+    const sim = new SimServer();
+    const exchange = new SimExchange(3);
+    const market = socketFeedsOf(sim).market.markets.get('BTC-USDT')!;
+    const seen = new Map<string, number>();
+    for (let i = 0; i < 5; i++) {
+      exchange.step(3);
+      tick(exchange, sim, seen);
+      const quoted = market.summary().N;
+      for (const period of ['1m', '15m', '1d']) expect(market.latestCandle(period)!.C).toBe(quoted);
+      expect(market.recentTrades(1)[0]!.P).toBe(quoted);
+    }
+  });
+
   it('runs its walk on a timer only when asked (tests step it by hand)', async () => {
     const sim = new SimServer();
     const desk = tradeDeskOf(sim);

@@ -60,7 +60,8 @@ export function tick(exchange: SimExchange, sim: SimServer, seen: Map<string, nu
       exchange.setPriceUnits(id, market.price);
     } else {
       exchange.stepInstrument(id);
-      market.price = exchange.priceUnits(id);
+      // a trade there, so that the candles close at the price the quotes give
+      if (market.price !== exchange.priceUnits(id)) market.tradeAt(exchange.priceUnits(id));
     }
     seen.set(id, market.price);
   }

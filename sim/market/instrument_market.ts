@@ -75,7 +75,16 @@ export class InstrumentMarket {
   step(now = Date.now()): { trade: SimTrade; levels: SimLevel[] } {
     const { tickUnits } = this.instrument;
     const move = Math.floor(this.random() * 5) - 2;
-    this.price = Math.max(tickUnits, this.price + move * tickUnits);
+    return this.tradeAt(Math.max(tickUnits, this.price + move * tickUnits), now);
+  }
+
+  /**
+   * One trade at `units` (the exchange's own walk moved the price): the candles, the day's range and
+   * the book follow, as for a step of the walk.
+   */
+  tradeAt(units: number, now = Date.now()): { trade: SimTrade; levels: SimLevel[] } {
+    const move = Math.sign(units - this.price);
+    this.price = units;
     const volume = 1 + Math.floor(this.random() * 10 ** (this.instrument.volumeScale + 1));
     const seconds = Math.floor(now / 1000);
     for (const period of Object.keys(SIM_PERIODS)) this.applyToCandle(period, seconds, volume);
