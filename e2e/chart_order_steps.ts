@@ -151,8 +151,9 @@ export async function selectLine(page: Page, lineOf: LineOf): Promise<ChartOrder
     await page.touchscreen.tap(at.x, at.y);
     if (await selectedWithin(5_000)) break;
   }
-  const selected = await line();
-  if (!selected?.selected) {
+  // a reply that rebuilds the lines leaves the new ones unpainted (no tag) until the next frame
+  const selected = await steady(line);
+  if (!selected.selected) {
     await screenshot(page, 'chart-order-unselected');
     throw new Error(`line not selected: ${JSON.stringify(await chartOrderState(page))}`);
   }
