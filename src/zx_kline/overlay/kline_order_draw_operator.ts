@@ -273,6 +273,9 @@ export abstract class KlineOrderDrawOperator {
     this.isSelected = true;
     this.dragOffsetY = old.dragOffsetY;
     this.isDragging = old.isDragging;
+    // touches find it where it shows until the next paint draws it anew
+    this.leftContentRect = old.leftContentRect;
+    this.rightContentRect = old.rightContentRect;
   }
 
   // Price and y

@@ -299,6 +299,21 @@ describe('drags and the modify they send', () => {
     ]);
   });
 
+  it('a trade refresh between the selecting tap and the next paint leaves the line where it shows: a drag there sends', async () => {
+    const f = withOrders();
+    const y0 = f.yOf(150);
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
+    f.paint();
+    await f.m.updateUserOrders();
+    expect(f.m.blockDragPoint(true, chartPoint(RIGHT, y0))).toBe(true);
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(160)), chartPoint(0, f.yOf(160) - y0));
+    expect(f.m.endDrag()).toBe(true);
+    await f.m.lastModify;
+    expect(f.vm.modifies).toEqual([
+      ['limit', '9007199254740993', { kOrderPrice: '160', kSlPrice: '120', kTpPrice: '180' }],
+    ]);
+  });
+
   it('while dragging, every update passes the price to the panel', () => {
     const f = withOrders();
     const y0 = f.yOf(150);
