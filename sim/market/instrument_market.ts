@@ -75,14 +75,15 @@ export class InstrumentMarket {
   step(now = Date.now()): { trade: SimTrade; levels: SimLevel[] } {
     const { tickUnits } = this.instrument;
     const move = Math.floor(this.random() * 5) - 2;
-    return this.tradeAt(Math.max(tickUnits, this.price + move * tickUnits), now);
+    const trade = this.tradeAt(Math.max(tickUnits, this.price + move * tickUnits), now);
+    return { trade, levels: this.moveBook() };
   }
 
   /**
-   * One trade at `units` (the exchange's own walk moved the price): the candles, the day's range and
-   * the book follow, as for a step of the walk.
+   * One trade at `units`: the candles and the day's range follow. The book does not: its changes
+   * would reach no socket when the exchange's own walk moved the price.
    */
-  tradeAt(units: number, now = Date.now()): { trade: SimTrade; levels: SimLevel[] } {
+  tradeAt(units: number, now = Date.now()): SimTrade {
     const move = Math.sign(units - this.price);
     this.price = units;
     const volume = 1 + Math.floor(this.random() * 10 ** (this.instrument.volumeScale + 1));
@@ -100,7 +101,7 @@ export class InstrumentMarket {
     };
     this.trades.push(trade);
     if (this.trades.length > TRADES_KEPT) this.trades.shift();
-    return { trade, levels: this.moveBook() };
+    return trade;
   }
 
   /** The newest `count` candles of a period, oldest first. */
