@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
+import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { appUrl, closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -305,13 +306,20 @@ const topics = async (): Promise<string[]> =>
 
 it('opened by link with "isFromTrade" as the text "true": only the K-line topic is added', async () => {
   await simControl('reset');
+  await startupPopupsOff();
   const app = await laterRunIndexPage();
   const { page } = app;
-  // the index page's sockets close after it is gone: only the linked page's may be counted
-  await page.goto('about:blank');
-  await expect.poll(async () => (await clients()).length, { timeout: 20_000 }).toBe(0);
-  await page.goto(
-    `${appUrl()}?link=${encodeURIComponent('flutterApp://KlineMainChartPage?isFromTrade=true')}`,
+  // The market list opens the public socket first: a socket that opens (or a worker that starts)
+  // after the chart page is shown subscribes everything that page shows, its book too, which is
+  // right then but is not what the link's argument decides.
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-page').waitFor();
+  await expect.poll(async () => (await topics()).length, { timeout: 30_000 }).toBeGreaterThan(0);
+  const before = await topics();
+  expect(before).not.toContain('25');
+  await page.evaluate(
+    (link) => (window as { __qorShell?: ShellTestHook }).__qorShell!.pushClick(link),
+    'flutterApp://KlineMainChartPage?isFromTrade=true',
   );
   await page.getByTestId('chart-page').waitFor();
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
