@@ -30,15 +30,23 @@ const WAIT = { timeout: 30_000 };
 const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
+/** A long position's take-profit lies above the latest price, a short one's below. */
+let long = true;
+/** Whether a take-profit at `price` lies further from the latest price than one at `than`. */
+const further = (price: string, than: string) =>
+  long ? Number(price) > Number(than) : Number(price) < Number(than);
 
 /** The position's take-profit line as last painted, or null before it is. */
 const tpOf = (s: ChartOrderState | null): ChartOrderLine | null =>
   s?.lines.find((l) => l.kind === 'positionTPSLOrder' && l.right !== null) ?? null;
 const tpLine = async (page: Page) => tpOf(await chartOrderState(page));
 
-/** Drags the selected TP line up from its price tag, far enough for a price tick on any pane. */
-async function dragTpUp(page: Page): Promise<void> {
-  await touchDrag(chart!.cdp, await tagSpot(page, tpOf), -40);
+/**
+ * Drags the selected TP line away from the latest price, far enough for a price tick on any pane:
+ * towards it, two drags could carry it across, where the app refuses a take-profit before sending.
+ */
+async function dragTpAway(page: Page): Promise<void> {
+  await touchDrag(chart!.cdp, await tagSpot(page, tpOf), long ? -40 : 40);
 }
 
 /** The take-profit price the exchange holds for the user's position. */
@@ -73,7 +81,7 @@ async function openChart(): Promise<void> {
   // the exchange followed the chart's market only up to its last step: both stand at one price,
   // so that the take-profit is on the side of the price the chart shows
   await control('/__exchange/price', { instrumentId, price: String(last) });
-  const long = paneMax - last >= last - paneMin;
+  long = paneMax - last >= last - paneMin;
   const tp = long ? last + (paneMax - last) / 3 : last - (last - paneMin) / 3;
   await control('/__exchange/position', {
     token,
@@ -111,10 +119,10 @@ it(
     await selectLine(page, tpOf);
     await screenshot(page, 'chart-order-tp-selected');
     const sent = (await seen(TRIGGER_INSERT)).length;
-    await dragTpUp(page);
+    await dragTpAway(page);
     await expect.poll(async () => (await seen(TRIGGER_INSERT)).length, WAIT).toBe(sent + 1);
     const price = await sentTp(sent);
-    expect(Number(price)).toBeGreaterThan(Number(before!.price));
+    expect(further(price, before!.price!)).toBe(true);
     expect(await heldTp()).toBe(price);
     // the reply rebuilds the line at the exchange's price; the panel closed with the order
     await expect.poll(async () => plain((await tpLine(page))?.price), WAIT).toBe(price);
@@ -134,9 +142,9 @@ it(
     await control('/__exchange/switches', { rejectCode: { code: 36, times: 1 } });
     await selectLine(page, tpOf);
     const sent = (await seen(TRIGGER_INSERT)).length;
-    await dragTpUp(page);
+    await dragTpAway(page);
     await expect.poll(async () => (await seen(TRIGGER_INSERT)).length, WAIT).toBe(sent + 1);
-    expect(Number(await sentTp(sent))).toBeGreaterThan(Number(held));
+    expect(further(await sentTp(sent), held)).toBe(true);
     await expect.poll(async () => plain((await tpLine(page))?.price), WAIT).toBe(held);
     expect(await heldTp()).toBe(held);
   },
