@@ -5,7 +5,8 @@ import type { ChartDataCenter } from '../../../global/data_center/chart/chart_da
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { textOf } from '../view/live_text';
 import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header_view_model';
-import { FrameListenable } from '../view_model/frame_listenable';
+import { ChartHeaderWriter } from '../view_model/chart_live_writers';
+import { animationFrames, FrameListenable } from '../view_model/frame_listenable';
 import styles from './chart_landscape.module.css';
 import { landscapeShowsMarkPrice, landscapeTitleSuffix, landscapeVolumeText } from './chart_landscape_model';
 
@@ -35,30 +36,29 @@ export function ChartLandscapeHeaderView(props: {
   const low = useRef<HTMLSpanElement>(null);
   const volume = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const cells: [Text, () => string][] = [
-      [textOf(lastPrice.current!), () => `$${header.lastPriceText}`],
-      [textOf(change.current!), () => header.changeRateText],
-      [textOf(high.current!), () => header.highPriceText],
-      [textOf(low.current!), () => header.lowPriceText],
-      [textOf(volume.current!), () => landscapeVolume(hub, header)],
-      ...(withMark
-        ? [[textOf(mark.current!.lastElementChild!), () => header.markPriceText] as [Text, () => string]]
-        : []),
-    ];
-    const write = () => {
-      for (const [node, text] of cells) {
-        const next = text();
-        if (node.data !== next) node.data = next;
-      }
-      // the price and its change share the last price's colour
-      const color = signClass(header.lastPriceSign);
-      for (const el of [lastPrice.current!, change.current!])
-        if (el.className !== color) el.className = color;
+    // the price and its change share the last price's colour
+    const paintSign = (sign: PriceSign) => {
+      const color = signClass(sign);
+      for (const el of [lastPrice.current!, change.current!]) el.className = color;
     };
-    write();
-    frames.addListener(write);
-    return () => frames.removeListener(write);
-  }, [hub, header, frames, withMark]);
+    const writer = new ChartHeaderWriter(
+      header,
+      {
+        lastPrice: textOf(lastPrice.current!),
+        markPrice: withMark ? textOf(mark.current!.lastElementChild!) : null,
+        changeRate: textOf(change.current!),
+        high: textOf(high.current!),
+        low: textOf(low.current!),
+        volume: textOf(volume.current!),
+        setLastPriceSign: paintSign,
+        setChangeRateSign: () => {},
+      },
+      animationFrames,
+      { lastPrice: (h) => `$${h.lastPriceText}`, volume: () => landscapeVolume(hub, header) },
+    );
+    writer.start();
+    return () => writer.stop();
+  }, [hub, header, withMark]);
   return (
     <div className={styles.header} data-testid="landscape-header">
       <div className={styles.lead}>

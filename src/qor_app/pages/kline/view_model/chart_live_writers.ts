@@ -417,9 +417,15 @@ export interface HeaderSlots {
   setChangeRateSign(sign: PriceSign): void;
 }
 
+/** A header cell's text from the header's state. */
+type HeaderText = (h: HeaderTexts) => string;
+
+/** Texts a header shows in a form of its own (the landscape header's "$" price, its exact volume). */
+export type HeaderTextForms = Partial<Record<'lastPrice' | 'volume', HeaderText>>;
+
 /** The price header's numbers, written once a frame when they change. */
 export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
-  private readonly cells: readonly [TextCell, (h: HeaderTexts) => string][];
+  private readonly cells: readonly [TextCell, HeaderText][];
   private readonly lastSign: Latch<PriceSign>;
   private readonly changeSign: Latch<PriceSign>;
 
@@ -427,17 +433,18 @@ export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
     source: Listenable & HeaderTexts,
     slots: HeaderSlots,
     frames: FrameScheduler = animationFrames,
+    forms: HeaderTextForms = {},
   ) {
     super(source, frames);
-    const cell = (slot: TextSlot | null, text: (h: HeaderTexts) => string) =>
-      slot === null ? [] : [[new TextCell(slot), text] as [TextCell, (h: HeaderTexts) => string]];
+    const cell = (slot: TextSlot | null, text: HeaderText) =>
+      slot === null ? [] : [[new TextCell(slot), text] as [TextCell, HeaderText]];
     this.cells = [
-      ...cell(slots.lastPrice, (h) => h.lastPriceText),
+      ...cell(slots.lastPrice, forms.lastPrice ?? ((h) => h.lastPriceText)),
       ...cell(slots.markPrice, (h) => h.markPriceText),
       ...cell(slots.changeRate, (h) => h.changeRateText),
       ...cell(slots.high, (h) => h.highPriceText),
       ...cell(slots.low, (h) => h.lowPriceText),
-      ...cell(slots.volume, (h) => h.volumeText),
+      ...cell(slots.volume, forms.volume ?? ((h) => h.volumeText)),
     ];
     this.lastSign = new Latch((s) => slots.setLastPriceSign(s));
     this.changeSign = new Latch((s) => slots.setChangeRateSign(s));
