@@ -112,11 +112,7 @@ export class KLineFrameRecorder implements KLineCanvas {
     this.four(Op.Clip, x, y, w, h);
   }
   setStroke(color: number, width: number): void {
-    const o = this.reserve(3);
-    const a = this.ops;
-    a[o] = Op.SetStroke;
-    a[o + 1] = color;
-    a[o + 2] = width;
+    this.two(Op.SetStroke, color, width);
   }
   setFill(color: number): void {
     const o = this.reserve(2);
@@ -124,14 +120,7 @@ export class KLineFrameRecorder implements KLineCanvas {
     this.ops[o + 1] = color;
   }
   setFillGradient(x: number, y0: number, y1: number, c0: number, c1: number): void {
-    const o = this.reserve(6);
-    const a = this.ops;
-    a[o] = Op.SetFillGradient;
-    a[o + 1] = x;
-    a[o + 2] = y0;
-    a[o + 3] = y1;
-    a[o + 4] = c0;
-    a[o + 5] = c1;
+    this.five(Op.SetFillGradient, x, y0, y1, c0, c1);
   }
   line(x0: number, y0: number, x1: number, y1: number): void {
     this.four(Op.Line, x0, y0, x1, y1);
@@ -183,24 +172,10 @@ export class KLineFrameRecorder implements KLineCanvas {
     return this.measurer(text, size);
   }
   text(text: string, x: number, y: number, color: number, size: number): void {
-    const o = this.reserve(6);
-    const a = this.ops;
-    a[o] = Op.Text;
-    a[o + 1] = this.texts.push(text) - 1;
-    a[o + 2] = x;
-    a[o + 3] = y;
-    a[o + 4] = color;
-    a[o + 5] = size;
+    this.five(Op.Text, this.texts.push(text) - 1, x, y, color, size);
   }
   image(name: KLineImageName, x: number, y: number, w: number, h: number): void {
-    const o = this.reserve(6);
-    const a = this.ops;
-    a[o] = Op.Image;
-    a[o + 1] = IMAGE_INDEX.get(name)!;
-    a[o + 2] = x;
-    a[o + 3] = y;
-    a[o + 4] = w;
-    a[o + 5] = h;
+    this.five(Op.Image, IMAGE_INDEX.get(name)!, x, y, w, h);
   }
 
   private two(op: Op, a0: number, a1: number): void {
@@ -219,6 +194,17 @@ export class KLineFrameRecorder implements KLineCanvas {
     a[o + 2] = a1;
     a[o + 3] = a2;
     a[o + 4] = a3;
+  }
+
+  private five(op: Op, a0: number, a1: number, a2: number, a3: number, a4: number): void {
+    const o = this.reserve(6);
+    const a = this.ops;
+    a[o] = op;
+    a[o + 1] = a0;
+    a[o + 2] = a1;
+    a[o + 3] = a2;
+    a[o + 4] = a3;
+    a[o + 5] = a4;
   }
 }
 
