@@ -5,7 +5,7 @@ import type { ChartDataCenter } from '../../../global/data_center/chart/chart_da
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { textOf } from '../view/live_text';
 import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header_view_model';
-import { ChartHeaderWriter } from '../view_model/chart_live_writers';
+import { ChartHeaderWriter } from '../view_model/chart_header_writer';
 import { animationFrames, FrameListenable } from '../view_model/frame_listenable';
 import styles from './chart_landscape.module.css';
 import { landscapeShowsMarkPrice, landscapeTitleSuffix, landscapeVolumeText } from './chart_landscape_model';

@@ -2,7 +2,7 @@ import { type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header_view_model';
-import { ChartHeaderWriter } from '../view_model/chart_live_writers';
+import { ChartHeaderWriter } from '../view_model/chart_header_writer';
 import { FrameListenable } from '../view_model/frame_listenable';
 import own from './chart_header.module.css';
 import { HeldHeight } from './held_height';

@@ -3,36 +3,10 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
 import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
-import { ChangeNotifier } from '../../../global/foundation/change_notifier';
-import type { PriceSign } from './chart_header_view_model';
-import {
-  type BookRowSlot,
-  ChartHeaderWriter,
-  ChartOrderBookWriter,
-  ChartRecentTradesWriter,
-  type HeaderTexts,
-  type TradeRowSlot,
-} from './chart_live_writers';
-import { ChartRecentMatchOrderViewModel } from './chart_tab_rows';
-import type { FrameScheduler } from './frame_listenable';
+import { type BookRowSlot, ChartOrderBookWriter } from './chart_book_writer';
+import { frames, type Log, shownCount, swap, text } from './live_writer_fakes';
 
 beforeAll(loadEnglish);
-
-/** Every write to the fake DOM, as "what=value". */
-type Log = string[];
-
-function text(log: Log, name: string) {
-  let data = '';
-  return {
-    get data() {
-      return data;
-    },
-    set data(v: string) {
-      data = v;
-      log.push(`${name}=${v}`);
-    },
-  };
-}
 
 function bookSlot(log: Log, name: string) {
   const slot = {
@@ -47,31 +21,6 @@ function bookSlot(log: Log, name: string) {
   return slot satisfies BookRowSlot;
 }
 
-/** Animation frames run by hand, on a clock of their own. */
-function frames(): FrameScheduler & { run(ms?: number): void; waiting(): boolean; now(): number } {
-  let queued: (() => void) | null = null;
-  let time = 1000;
-  return {
-    request(run) {
-      queued = run;
-      return 1;
-    },
-    cancel() {
-      queued = null;
-    },
-    /** Lets `ms` pass, then runs the frame asked for, if any. */
-    run(ms = 16) {
-      time += ms;
-      const run = queued;
-      queued = null;
-      run?.();
-    },
-    waiting: () => queued !== null,
-    now: () => time,
-  };
-}
-
-const swap = { currentSelectedCoinType: 'BTCUSD', currentTradeType: TradeType.Swap };
 const level = (p: number, a: number, t: number): DepthLevel => ({ p, a, t });
 /** n bids from 100 down, each of amount 2, running totals 2, 4, 6, ... */
 const bids = (n: number, top = 100) => Array.from({ length: n }, (_, i) => level(top - i, 2, 2 * (i + 1)));
@@ -120,8 +69,6 @@ function book(shown: { currentSelectedCoinType: string; currentTradeType: TradeT
 function settle(clock: ReturnType<typeof frames>): void {
   while (clock.waiting()) clock.run(100);
 }
-
-const shownCount = (slots: readonly { shown: boolean | null }[]) => slots.filter((s) => s.shown).length;
 
 describe('order-book writer', () => {
   it('the first fill writes each shown row and hides the rest before the first frame', () => {
@@ -301,176 +248,5 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(bids(4), []);
     clock.run();
     expect(log).toEqual([]);
-  });
-});
-
-function tradeSlot(log: Log, name: string) {
-  const slot = {
-    shown: null as boolean | null,
-    buy: null as boolean | null,
-    time: text(log, `${name}.time`),
-    side: text(log, `${name}.side`),
-    price: text(log, `${name}.price`),
-    amount: text(log, `${name}.amount`),
-    setBuy(isBuy: boolean) {
-      slot.buy = isBuy;
-      log.push(`${name}.buy=${isBuy}`);
-    },
-    show(shown: boolean) {
-      slot.shown = shown;
-      log.push(`${name}.shown=${shown}`);
-    },
-  };
-  return slot satisfies TradeRowSlot;
-}
-
-describe('recent-trades writer', () => {
-  const trade = (price: number, direction: string, volume?: number) => ({
-    d: { I: 'BTCUSD', P: price, V: volume, T: 1_700_000_000, D: direction },
-  });
-
-  function trades() {
-    const log: Log = [];
-    const vm = new ChartRecentMatchOrderViewModel();
-    const slots = Array.from({ length: 20 }, (_, i) => tradeSlot(log, `t${i}`));
-    const rows = {
-      rows: [...slots],
-      arrange(order: readonly ReturnType<typeof tradeSlot>[], moved: number) {
-        slots.splice(0, slots.length, ...order);
-        log.push(`moved ${moved} down`);
-      },
-    };
-    const clock = frames();
-    new ChartRecentTradesWriter(vm, swap, rows, { buy: 'Buy', sell: 'Sell' }, clock).start();
-    const show = (list: readonly unknown[]) => {
-      vm.updateRecentOrderList(list);
-      clock.run();
-    };
-    return { log, show, slots };
-  }
-
-  it('shows one row per trade, newest first, with its side in its colour; the rest hidden', () => {
-    const { show, slots } = trades();
-    show([trade(101, '0', 4), trade(100, '1')]);
-    expect(slots.map((s) => s.shown).slice(0, 3)).toEqual([true, true, false]);
-    expect(shownCount(slots)).toBe(2);
-    expect([slots[0]!.side.data, slots[0]!.buy, slots[0]!.price.data, slots[0]!.amount.data]).toEqual([
-      'Buy',
-      true,
-      '101',
-      '4',
-    ]);
-    expect([slots[1]!.side.data, slots[1]!.buy, slots[1]!.amount.data]).toEqual(['Sell', false, '']);
-    expect(slots[0]!.time.data).toMatch(/^\d\d:\d\d:\d\d$/);
-  });
-
-  it.each([
-    ['one new trade', 1],
-    ['three new trades in one message', 3],
-  ])('%s: the bottom rows move to the top and take them, the others keep theirs', (_, fresh) => {
-    const { log, show, slots } = trades();
-    const list: unknown[] = Array.from({ length: 20 }, (_, i) => trade(100 - i, '1', 1));
-    show(list);
-    const kept = slots.slice(0, 20 - fresh);
-    list.unshift(...Array.from({ length: fresh }, (_, i) => trade(200 - i, '0', 2)));
-    list.length = 20;
-    log.length = 0;
-    show(list);
-    expect(slots.map((s) => Number(s.price.data))).toEqual([
-      ...Array.from({ length: fresh }, (_, i) => 200 - i),
-      ...Array.from({ length: 20 - fresh }, (_, i) => 100 - i),
-    ]);
-    expect(slots.slice(fresh)).toEqual(kept);
-    // only the moved rows are written: side, colour, price and amount (the time is the same)
-    expect(log[0]).toBe(`moved ${fresh} down`);
-    const moved = Array.from({ length: fresh }, (_, i) => `t${20 - fresh + i}`);
-    expect(new Set(log.slice(1).map((w) => w.split('.')[0]))).toEqual(new Set(moved));
-    log.length = 0;
-    show(list);
-    expect(log).toEqual([]);
-  });
-
-  it('a fresh list (the topic subscribed again) is written over without moving rows', () => {
-    const { log, show, slots } = trades();
-    show([trade(100, '1', 1)]);
-    log.length = 0;
-    show([trade(300, '0', 1), trade(299, '0', 1)]);
-    expect(slots.slice(0, 2).map((s) => s.price.data)).toEqual(['300', '299']);
-    expect(log.some((w) => w.startsWith('moved'))).toBe(false);
-  });
-
-  it('20 trades fill the 20 rows; a 21st element is not shown', () => {
-    const { show, slots } = trades();
-    show(Array.from({ length: 21 }, (_, i) => trade(200 - i, '0', 1)));
-    expect(shownCount(slots)).toBe(20);
-    expect(slots[19]!.price.data).toBe('181');
-  });
-});
-
-class Header extends ChangeNotifier implements HeaderTexts {
-  lastPriceText = '--';
-  markPriceText = '--';
-  changeRateText = '--';
-  highPriceText = '--';
-  lowPriceText = '--';
-  volumeText = '--';
-  lastPriceSign: PriceSign = 0;
-  changeRateSign: PriceSign = 0;
-}
-
-describe('header writer', () => {
-  function header(withMark: boolean) {
-    const log: Log = [];
-    const h = new Header();
-    const clock = frames();
-    const writer = new ChartHeaderWriter(
-      h,
-      {
-        lastPrice: text(log, 'last'),
-        markPrice: withMark ? text(log, 'mark') : null,
-        changeRate: text(log, 'change'),
-        high: text(log, 'high'),
-        low: text(log, 'low'),
-        volume: text(log, 'volume'),
-        setLastPriceSign: (s) => log.push(`lastSign=${s}`),
-        setChangeRateSign: (s) => log.push(`changeSign=${s}`),
-      },
-      clock,
-    );
-    writer.start();
-    return { log, h, notify: () => h.notifyListeners(), frame: () => clock.run() };
-  }
-
-  it('fills every number at start and afterwards writes only the changed ones', () => {
-    const { log, h, notify, frame } = header(true);
-    expect(log).toEqual([
-      'last=--',
-      'mark=--',
-      'change=--',
-      'high=--',
-      'low=--',
-      'volume=--',
-      'lastSign=0',
-      'changeSign=0',
-    ]);
-    log.length = 0;
-    h.lastPriceText = '101.5';
-    h.lastPriceSign = 1;
-    notify();
-    h.highPriceText = '102';
-    notify();
-    expect(log).toEqual([]);
-    frame();
-    notify();
-    frame();
-    expect(log).toEqual(['last=101.5', 'high=102', 'lastSign=1']);
-  });
-
-  it('spot has no mark price to write', () => {
-    const { log, h, notify, frame } = header(false);
-    h.markPriceText = '5';
-    notify();
-    frame();
-    expect(log.some((w) => w.startsWith('mark'))).toBe(false);
   });
 });

@@ -1,0 +1,70 @@
+import type { Listenable } from '../../../global/foundation/change_notifier';
+import type { PriceSign } from './chart_header_view_model';
+import { FrameWriter, Latch, TextCell, type TextSlot } from './chart_live_writers';
+import { animationFrames, type FrameScheduler } from './frame_listenable';
+
+/** The header's texts as its view model holds them. */
+export interface HeaderTexts {
+  readonly lastPriceText: string;
+  readonly markPriceText: string;
+  readonly changeRateText: string;
+  readonly highPriceText: string;
+  readonly lowPriceText: string;
+  readonly volumeText: string;
+  readonly lastPriceSign: PriceSign;
+  readonly changeRateSign: PriceSign;
+}
+
+export interface HeaderSlots {
+  readonly lastPrice: TextSlot;
+  /** Absent for spot, which shows no mark price. */
+  readonly markPrice: TextSlot | null;
+  readonly changeRate: TextSlot;
+  readonly high: TextSlot;
+  readonly low: TextSlot;
+  readonly volume: TextSlot;
+  setLastPriceSign(sign: PriceSign): void;
+  setChangeRateSign(sign: PriceSign): void;
+}
+
+/** A header cell's text from the header's state. */
+type HeaderText = (h: HeaderTexts) => string;
+
+/** Texts a header shows in a form of its own (the landscape header's "$" price, its exact volume). */
+export type HeaderTextForms = Partial<Record<'lastPrice' | 'volume', HeaderText>>;
+
+/** The price header's numbers, written once a frame when they change. */
+export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
+  private readonly cells: readonly [TextCell, HeaderText][];
+  private readonly lastSign: Latch<PriceSign>;
+  private readonly changeSign: Latch<PriceSign>;
+
+  constructor(
+    source: Listenable & HeaderTexts,
+    slots: HeaderSlots,
+    frames: FrameScheduler = animationFrames,
+    forms: HeaderTextForms = {},
+  ) {
+    super(source, frames);
+    const cell = (slot: TextSlot | null, text: HeaderText) =>
+      slot === null ? [] : [[new TextCell(slot), text] as [TextCell, HeaderText]];
+    this.cells = [
+      ...cell(slots.lastPrice, forms.lastPrice ?? ((h) => h.lastPriceText)),
+      ...cell(slots.markPrice, (h) => h.markPriceText),
+      ...cell(slots.changeRate, (h) => h.changeRateText),
+      ...cell(slots.high, (h) => h.highPriceText),
+      ...cell(slots.low, (h) => h.lowPriceText),
+      ...cell(slots.volume, forms.volume ?? ((h) => h.volumeText)),
+    ];
+    this.lastSign = new Latch((s) => slots.setLastPriceSign(s));
+    this.changeSign = new Latch((s) => slots.setChangeRateSign(s));
+  }
+
+  protected write(): boolean {
+    const h = this.source;
+    for (const [cell, text] of this.cells) cell.set(text(h));
+    this.lastSign.set(h.lastPriceSign);
+    this.changeSign.set(h.changeRateSign);
+    return false;
+  }
+}
