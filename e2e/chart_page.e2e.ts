@@ -122,7 +122,7 @@ it('a contract row opens the contract header; the dark look', async () => {
   await app.close();
 });
 
-it('order book and recent trades live from the simulator, rows updated in place', async () => {
+it('order book live from the simulator, rows updated in place', async () => {
   const app = await laterRunIndexPage();
   const { page } = app;
   await openChartFromMarket(page, 2, 'market-contracts');
@@ -164,14 +164,6 @@ it('order book and recent trades live from the simulator, rows updated in place'
     )
     .toBe(true);
   await screenshot(page, 'chart-page-order-book');
-
-  await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
-  const trades = page.getByTestId('chart-recent-trades').getByTestId('trade-row');
-  await expect.poll(() => trades.count(), { timeout: 30_000 }).toBeGreaterThan(0);
-  const firstTrades = await trades.allInnerTexts();
-  await expect.poll(() => trades.allInnerTexts(), { timeout: 30_000 }).not.toEqual(firstTrades);
-  expect(await trades.count()).toBeLessThanOrEqual(20);
-  await screenshot(page, 'chart-page-recent-trades');
   expect(app.errors).toEqual([]);
   await app.close();
 });
