@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ManualTicker } from '../test_support/fake_kline_host';
 import type { KLineCanvas } from './kline_canvas';
+import { type KLineFrame, KLineFrameRecorder } from './kline_frame_record';
 import { KLinePaintClient, type KLinePaintPort } from './kline_paint_client';
 import { KLinePaintLoop } from './kline_paint_loop';
 import type { KLinePaintDrawn, KLinePaintRequest } from './kline_paint_protocol';
+import { KLinePaintWorkerHost } from './kline_paint_worker_host';
 
 /** A paint worker run by hand: it keeps what the page posts and answers when told. */
 class FakePaintPort implements KLinePaintPort {
@@ -15,18 +17,23 @@ class FakePaintPort implements KLinePaintPort {
     this.posted.push(message);
   }
 
-  frames() {
-    return this.posted.filter((m) => m.t === 'frame');
+  batches() {
+    return this.posted.flatMap((m) => (m.t === 'frames' ? [m.frames] : []));
   }
 
-  /** The worker draws the newest frame it was sent and answers with its buffers. */
+  /** Every surface's frame sent, a chart's layers by name. */
+  frames() {
+    return this.batches()
+      .flat()
+      .map((f) => ({ id: f.id, layers: f.layers, base: f.layers[0]!, overlay: f.layers[1]! }));
+  }
+
+  /** The worker draws the newest batch it was sent and answers with its buffers. */
   drawLast(): void {
-    const m = this.frames().at(-1)!;
+    const frames = this.batches().at(-1)!;
     const data: KLinePaintDrawn = {
       t: 'drawn',
-      id: m.id,
-      base: m.base.frame?.ops.buffer ?? null,
-      overlay: m.overlay.frame?.ops.buffer ?? null,
+      frames: frames.map((f) => ({ id: f.id, buffers: f.layers.map((l) => l.frame?.ops.buffer ?? null) })),
     };
     this.onmessage!({ data } as MessageEvent<KLinePaintDrawn>);
   }
@@ -35,6 +42,11 @@ class FakePaintPort implements KLinePaintPort {
     this.onerror!({ message: 'boom', preventDefault() {} } as unknown as Event);
   }
 }
+
+const measurer = (t: string, s: number) => t.length * s;
+/** A client that sends each frame at once, as if every commit came in a task of its own. */
+const clientOn = (port: FakePaintPort, log?: (m: string) => void) =>
+  new KLinePaintClient(port, measurer, log, (send) => send());
 
 const offscreen = () => ({}) as OffscreenCanvas;
 
@@ -75,7 +87,7 @@ function chartOn(port: FakePaintPort, client: KLinePaintClient) {
 describe('the paint worker client', () => {
   it('sends one frame at a time: states painted while the worker draws wait, and only the newest is sent', () => {
     const port = new FakePaintPort();
-    const client = new KLinePaintClient(port, (t, s) => t.length * s);
+    const client = clientOn(port);
     const { set, sentTexts, painted, loop, ticker } = chartOn(port, client);
     expect(port.posted[0]!.t).toBe('attach');
     set(1);
@@ -98,7 +110,7 @@ describe('the paint worker client', () => {
 
   it('reuses the buffers the worker hands back, and a paint that drew nothing new is not sent', () => {
     const port = new FakePaintPort();
-    const client = new KLinePaintClient(port, (t, s) => t.length * s);
+    const client = clientOn(port);
     const { set, painted, ticker, loop } = chartOn(port, client);
     set(1);
     const first = port.frames()[0]!.base.frame!.ops.buffer;
@@ -115,7 +127,7 @@ describe('the paint worker client', () => {
 
   it('a size change is sent even when no layer was repainted', () => {
     const port = new FakePaintPort();
-    const client = new KLinePaintClient(port, (t, s) => t.length * s);
+    const client = clientOn(port);
     const { set, chart, loop, ticker } = chartOn(port, client);
     set(1);
     port.drawLast();
@@ -130,11 +142,7 @@ describe('the paint worker client', () => {
   it('a dying worker tells each chart once, logs once, and a chart waiting on it is not left busy', () => {
     const port = new FakePaintPort();
     const logged: string[] = [];
-    const client = new KLinePaintClient(
-      port,
-      (t, s) => t.length * s,
-      (m) => logged.push(m),
-    );
+    const client = clientOn(port, (m) => logged.push(m));
     const a = chartOn(port, client);
     const b = chartOn(port, client);
     a.set(1);
@@ -148,9 +156,120 @@ describe('the paint worker client', () => {
     b.chart.dispose();
     b.chart.dispose();
     const fresh = new FakePaintPort();
-    const other = chartOn(fresh, new KLinePaintClient(fresh, (t, s) => t.length * s));
+    const other = chartOn(fresh, clientOn(fresh));
     other.chart.dispose();
     other.chart.dispose();
     expect(fresh.posted.filter((m) => m.t === 'detach')).toHaveLength(1);
+  });
+
+  it('the frames of every surface committed in one task go in one message, answered by one', () => {
+    const port = new FakePaintPort();
+    const tasks: (() => void)[] = [];
+    const client = new KLinePaintClient(port, measurer, undefined, (send) => tasks.push(send));
+    const drawn: string[] = [];
+    const surface = (name: string) => {
+      const s = client.attachLayers([offscreen()], [false], () => {});
+      s.layers[0]!.resize(10, 10, 1);
+      return {
+        draw(text: string) {
+          const c = s.layers[0]!;
+          c.begin();
+          c.text(text, 0, 0, 0xff000000, 10);
+          c.end();
+          s.commit(() => drawn.push(`${name} ${text}`));
+        },
+        s,
+      };
+    };
+    const book = surface('book');
+    const trades = surface('trades');
+    book.draw('1');
+    trades.draw('a');
+    // sent once the task is done, in one go
+    expect(port.batches()).toHaveLength(0);
+    expect(tasks).toHaveLength(1);
+    tasks.shift()!();
+    expect(port.batches().map((b) => b.map((f) => f.layers[0]!.frame!.texts[0]))).toEqual([['1', 'a']]);
+    // the book draws twice more while the worker draws: only the newest goes, once it answered
+    book.draw('2');
+    book.draw('3');
+    expect([book.s.busy, tasks.length]).toEqual([true, 0]);
+    port.drawLast();
+    expect(drawn).toEqual(['book 1', 'trades a']);
+    tasks.shift()!();
+    expect(port.frames().map((f) => f.layers[0]!.frame?.texts[0])).toEqual(['1', 'a', '3']);
+    port.drawLast();
+    expect(drawn).toEqual(['book 1', 'trades a', 'book 2', 'book 3']);
+    expect([book.s.busy, trades.s.busy]).toEqual([false, false]);
+  });
+});
+
+/** A 2D context that keeps the texts it was asked to fill and ignores the rest. */
+function textContext(filled: string[]) {
+  return new Proxy(
+    {},
+    {
+      get: (_, key) =>
+        key === 'fillText'
+          ? (text: string) => filled.push(text)
+          : key === 'measureText'
+            ? () => ({ width: 0 })
+            : () => {},
+      set: () => true,
+    },
+  );
+}
+
+describe('the paint worker', () => {
+  it('draws each surface of a batch on its own canvas and gives every buffer back in one answer', () => {
+    const posted: { message: KLinePaintDrawn; transfer: Transferable[] }[] = [];
+    const host = new KLinePaintWorkerHost((message, transfer) => posted.push({ message, transfer }));
+    const filled = new Map<string, string[]>();
+    const canvas = (name: string) => {
+      filled.set(name, []);
+      return {
+        width: 0,
+        height: 0,
+        getContext: () => textContext(filled.get(name)!),
+      } as unknown as OffscreenCanvas;
+    };
+    host.handle({ t: 'attach', id: 1, canvases: [canvas('base'), canvas('overlay')], opaque: [true, false] });
+    host.handle({ t: 'attach', id: 2, canvases: [canvas('book')], opaque: [false] });
+    const recorded = (text: string) => {
+      const r = new KLineFrameRecorder(measurer);
+      r.resize(10, 10, 2);
+      r.begin();
+      r.text(text, 0, 0, 0xff000000, 10);
+      r.end();
+      return { width: 10, height: 10, ratio: 2, frame: r.take() };
+    };
+    const chart = [recorded('chart'), { width: 10, height: 10, ratio: 2, frame: null }];
+    const book = [recorded('bids')];
+    // a surface detached meanwhile is not drawn, but its buffer still comes back
+    const gone = [recorded('gone')];
+    host.handle({
+      t: 'frames',
+      frames: [
+        { id: 1, layers: chart },
+        { id: 2, layers: book },
+        { id: 9, layers: gone },
+      ],
+    });
+    expect([...filled]).toEqual([
+      ['base', ['chart']],
+      ['overlay', []],
+      ['book', ['bids']],
+    ]);
+    expect(posted).toHaveLength(1);
+    const buffer = (l: { frame: KLineFrame | null }) => l.frame!.ops.buffer;
+    expect(posted[0]!.message).toEqual({
+      t: 'drawn',
+      frames: [
+        { id: 1, buffers: [buffer(chart[0]!), null] },
+        { id: 2, buffers: [buffer(book[0]!)] },
+        { id: 9, buffers: [buffer(gone[0]!)] },
+      ],
+    });
+    expect(posted[0]!.transfer).toEqual([buffer(chart[0]!), buffer(book[0]!), buffer(gone[0]!)]);
   });
 });

@@ -3,7 +3,12 @@ import { measureChartText } from './browser_canvas';
 import type { KLineImageName } from './kline_canvas';
 import { KLineFrameRecorder } from './kline_frame_record';
 import type { KLineFrameSink } from './kline_paint_loop';
-import type { KLinePaintDrawn, KLinePaintLayer, KLinePaintRequest } from './kline_paint_protocol';
+import type {
+  KLinePaintDrawn,
+  KLinePaintFrame,
+  KLinePaintLayer,
+  KLinePaintRequest,
+} from './kline_paint_protocol';
 
 /** The page's end of the paint worker (the worker itself, or a fake in tests). */
 export interface KLinePaintPort {
@@ -13,23 +18,31 @@ export interface KLinePaintPort {
 }
 
 /**
- * The page's side of the paint worker, shared by every chart of the page: each chart records its
- * frames on the page and the worker draws them on the chart's offscreen canvases. Should the
- * worker die, every chart is told once, to draw on the page again.
+ * The page's side of the paint worker, shared by every surface of the page (the charts, the order
+ * book...): each records its frames on the page and the worker draws them on the surface's
+ * offscreen canvases. The frames committed within one task go in one message, answered by one
+ * (every message is a task on the main thread). Should the worker die, every surface is told once,
+ * to draw on the page again.
  */
 export class KLinePaintClient {
   private next = 1;
-  private readonly charts = new Map<number, RemoteKLineChart>();
+  private readonly surfaces = new Map<number, RemotePaintSurface>();
   private lost = false;
+  private batch: KLinePaintFrame[] = [];
+  private transfer: Transferable[] = [];
+  private scheduled = false;
 
   constructor(
     private readonly port: KLinePaintPort,
     private readonly measurer: (text: string, size: number) => number,
     private readonly log: (message: string) => void = (message) => console.error(message),
+    /** Runs the batch's sending once the task's drawing is done. */
+    private readonly schedule: (send: () => void) => void = queueMicrotask,
   ) {
     port.onmessage = (e) => {
       const m = e.data;
-      if (m.t === 'drawn') this.charts.get(m.id)?.received(m);
+      if (m.t !== 'drawn') return;
+      for (const f of m.frames) this.surfaces.get(f.id)?.received(f.buffers);
     };
     port.onerror = (e) => {
       e.preventDefault?.();
@@ -37,19 +50,48 @@ export class KLinePaintClient {
     };
   }
 
-  /** The worker has died: charts draw on the page. */
+  /** The worker has died: surfaces draw on the page. */
   get dead(): boolean {
     return this.lost;
   }
 
-  /** Hands a chart's two canvases to the worker; `onLost` runs if the worker dies. */
-  attach(base: OffscreenCanvas, overlay: OffscreenCanvas, onLost: () => void): RemoteKLineChart {
-    const id = this.next++;
-    const chart = new RemoteKLineChart(id, this.port, this.measurer, onLost, () => this.charts.delete(id));
-    this.charts.set(id, chart);
-    this.port.postMessage({ t: 'attach', id, base, overlay }, [base, overlay]);
-    return chart;
+  /** Hands a chart's two canvases (the opaque chart, the overlay over it) to the worker. */
+  attach(base: OffscreenCanvas, overlay: OffscreenCanvas, onLost: () => void): RemotePaintSurface {
+    return this.attachLayers([base, overlay], [true, false], onLost);
   }
+
+  /** Hands a surface's canvases, bottom first, to the worker; `onLost` runs if the worker dies. */
+  attachLayers(
+    canvases: readonly OffscreenCanvas[],
+    opaque: readonly boolean[],
+    onLost: () => void,
+  ): RemotePaintSurface {
+    const id = this.next++;
+    const surface = new RemotePaintSurface(id, canvases.length, this, this.port, this.measurer, onLost, () =>
+      this.surfaces.delete(id),
+    );
+    this.surfaces.set(id, surface);
+    this.port.postMessage({ t: 'attach', id, canvases, opaque }, [...canvases]);
+    return surface;
+  }
+
+  /** @internal a surface's frame for the next batch. */
+  send(frame: KLinePaintFrame, transfer: readonly Transferable[]): void {
+    this.batch.push(frame);
+    this.transfer.push(...transfer);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(this.flush);
+  }
+
+  private readonly flush = (): void => {
+    this.scheduled = false;
+    const frames = this.batch;
+    const transfer = this.transfer;
+    this.batch = [];
+    this.transfer = [];
+    if (!this.lost && frames.length > 0) this.port.postMessage({ t: 'frames', frames }, transfer);
+  };
 
   private die(e: Event): void {
     if (this.lost) return;
@@ -57,33 +99,50 @@ export class KLinePaintClient {
     const message = (e as { message?: unknown }).message;
     const detail = typeof message === 'string' && message !== '' ? `: ${message}` : '';
     this.log(`chart paint worker failed${detail}; charts draw on the page`);
-    const charts = [...this.charts.values()];
-    this.charts.clear();
-    for (const chart of charts) chart.lose();
+    const surfaces = [...this.surfaces.values()];
+    this.surfaces.clear();
+    for (const surface of surfaces) surface.lose();
   }
 }
 
-/** One chart drawn by the paint worker: its two recording layers and the frame in flight. */
-export class RemoteKLineChart implements KLineFrameSink {
-  readonly base: KLineFrameRecorder;
-  readonly overlay: KLineFrameRecorder;
-  private inFlight: (() => void) | null = null;
+/**
+ * One surface drawn by the paint worker: a recording layer per canvas, and one frame in flight. A
+ * frame committed while the last one is being drawn waits, and goes as soon as that is drawn: as
+ * each recording replaces the one before, the newest is the one sent.
+ */
+export class RemotePaintSurface implements KLineFrameSink {
+  readonly layers: readonly KLineFrameRecorder[];
+  private inFlight = false;
+  private queued = false;
+  private drawing: (() => void)[] = [];
+  private next: (() => void)[] = [];
   private gone = false;
   private sent = '';
 
   constructor(
     private readonly id: number,
+    count: number,
+    private readonly client: KLinePaintClient,
     private readonly port: KLinePaintPort,
     measurer: (text: string, size: number) => number,
     private readonly onLost: () => void,
     private readonly forget: () => void,
   ) {
-    this.base = new KLineFrameRecorder(measurer);
-    this.overlay = new KLineFrameRecorder(measurer);
+    this.layers = Array.from({ length: count }, () => new KLineFrameRecorder(measurer));
+  }
+
+  /** The chart's bottom layer. */
+  get base(): KLineFrameRecorder {
+    return this.layers[0]!;
+  }
+
+  /** The chart's crosshair layer. */
+  get overlay(): KLineFrameRecorder {
+    return this.layers[1]!;
   }
 
   get busy(): boolean {
-    return this.inFlight !== null;
+    return this.inFlight;
   }
 
   /** Disposed, or the worker died. */
@@ -91,26 +150,15 @@ export class RemoteKLineChart implements KLineFrameSink {
     return this.gone;
   }
 
-  commit(drawn: () => void): void {
+  /** Sends what was recorded since the last commit (and any new size); `drawn` runs once it is drawn. */
+  commit(drawn?: () => void): void {
     if (this.gone) return;
-    const b = this.base;
-    const o = this.overlay;
-    const sizes = `${b.width} ${b.height} ${b.ratio} ${o.width} ${o.height} ${o.ratio}`;
-    const base = layer(b);
-    const overlay = layer(o);
-    if (base.frame === null && overlay.frame === null && sizes === this.sent) {
-      drawn();
-      return;
-    }
-    this.sent = sizes;
-    const transfer: Transferable[] = [];
-    if (base.frame) transfer.push(base.frame.ops.buffer);
-    if (overlay.frame) transfer.push(overlay.frame.ops.buffer);
-    this.inFlight = drawn;
-    this.port.postMessage({ t: 'frame', id: this.id, base, overlay }, transfer);
+    if (drawn) this.next.push(drawn);
+    if (this.inFlight) this.queued = true;
+    else this.send();
   }
 
-  /** Sends an image the chart draws (a copy: one bitmap serves every chart). */
+  /** Sends an image the surface draws (a copy: one bitmap serves every surface). */
   image(name: KLineImageName, bitmap: ImageBitmap): void {
     if (!this.gone) this.port.postMessage({ t: 'image', id: this.id, name, bitmap }, []);
   }
@@ -118,26 +166,54 @@ export class RemoteKLineChart implements KLineFrameSink {
   dispose(): void {
     if (this.gone) return;
     this.gone = true;
-    this.inFlight = null;
+    this.stop();
     this.forget();
     this.port.postMessage({ t: 'detach', id: this.id }, []);
   }
 
-  /** @internal the worker drew this chart's frame. */
-  received(m: KLinePaintDrawn): void {
-    if (m.base) this.base.give(m.base);
-    if (m.overlay) this.overlay.give(m.overlay);
-    const drawn = this.inFlight;
-    this.inFlight = null;
-    drawn?.();
+  /** @internal the worker drew this surface's frame. */
+  received(buffers: readonly (ArrayBuffer | null)[]): void {
+    buffers.forEach((b, i) => {
+      if (b) this.layers[i]?.give(b);
+    });
+    this.inFlight = false;
+    const drawn = this.drawing;
+    this.drawing = [];
+    for (const run of drawn) run();
+    if (this.queued && !this.gone && !this.inFlight) this.send();
   }
 
   /** @internal the worker died. */
   lose(): void {
     if (this.gone) return;
     this.gone = true;
-    this.inFlight = null;
+    this.stop();
     this.onLost();
+  }
+
+  private stop(): void {
+    this.inFlight = false;
+    this.queued = false;
+    this.drawing = [];
+    this.next = [];
+  }
+
+  private send(): void {
+    this.queued = false;
+    const drawn = this.next;
+    this.next = [];
+    const sizes = this.layers.map((r) => `${r.width} ${r.height} ${r.ratio}`).join(' ');
+    const layers = this.layers.map(layer);
+    if (sizes === this.sent && layers.every((l) => l.frame === null)) {
+      for (const run of drawn) run();
+      return;
+    }
+    this.sent = sizes;
+    this.inFlight = true;
+    this.drawing = drawn;
+    const transfer: Transferable[] = [];
+    for (const l of layers) if (l.frame) transfer.push(l.frame.ops.buffer);
+    this.client.send({ id: this.id, layers }, transfer);
   }
 }
 
@@ -148,8 +224,8 @@ function layer(r: KLineFrameRecorder): KLinePaintLayer {
 let shared: KLinePaintClient | null | undefined;
 
 /**
- * The page's paint worker, started with the first chart; null where the browser cannot hand a
- * canvas to a worker (or the worker has died): charts then draw on the page.
+ * The page's paint worker, started with the first surface; null where the browser cannot hand a
+ * canvas to a worker (or the worker has died): surfaces then draw on the page.
  */
 export function sharedPaintClient(): KLinePaintClient | null {
   if (shared === undefined) shared = startPaintWorker();

@@ -3,7 +3,7 @@ import type { KLineType } from '../controller/kline_controller_types';
 import { browserTicker, type FrameTicker } from '../kline_host';
 import { BrowserKLineCanvas } from './browser_canvas';
 import type { KLineCanvas, KLineImageName } from './kline_canvas';
-import { type RemoteKLineChart, sharedPaintClient } from './kline_paint_client';
+import { type RemotePaintSurface, sharedPaintClient } from './kline_paint_client';
 import { KLinePaintLoop } from './kline_paint_loop';
 import { KLinePainter, type KLinePainterOptions } from './kline_painter';
 
@@ -55,7 +55,7 @@ export function mountKLinePaint(
   let baseEl = make('kline-canvas');
   let overlayEl = make('kline-overlay-canvas');
   const painter = new KLinePainter(controller, kind, options.painter);
-  let remote: RemoteKLineChart | null = null;
+  let remote: RemotePaintSurface | null = null;
   let sizedRatio = 0;
 
   const drawHere = (): [Layer, Layer] => [
@@ -128,7 +128,7 @@ export function mountKLinePaint(
       controller.removeListener(loop.invalidate);
       controller.klineRefresher.removeListener(loop.invalidate);
       loop.dispose();
-      (remote as RemoteKLineChart | null)?.dispose();
+      (remote as RemotePaintSurface | null)?.dispose();
       remote = null;
       baseEl.remove();
       overlayEl.remove();
@@ -153,7 +153,7 @@ function bitmapOf(source: CanvasImageSource): Promise<ImageBitmap | null> {
 }
 
 function sendImages(
-  chart: RemoteKLineChart,
+  chart: RemotePaintSurface,
   images: ReadonlyMap<KLineImageName, CanvasImageSource>,
   arrived: () => void,
 ): void {

@@ -1,7 +1,7 @@
 import type { KLineImageName } from './kline_canvas';
 import type { KLineFrame } from './kline_frame_record';
 
-/** One layer of a chart's frame: its bitmap's size, and its drawing when it was repainted. */
+/** One layer of a surface's frame: its bitmap's size, and its drawing when it was repainted. */
 export interface KLinePaintLayer {
   readonly width: number;
   readonly height: number;
@@ -9,27 +9,34 @@ export interface KLinePaintLayer {
   readonly frame: KLineFrame | null;
 }
 
+/** A surface's layers in a batch of frames. */
+export interface KLinePaintFrame {
+  readonly id: number;
+  readonly layers: readonly KLinePaintLayer[];
+}
+
 /** Page to paint worker. */
 export type KLinePaintRequest =
   | {
       readonly t: 'attach';
       readonly id: number;
-      readonly base: OffscreenCanvas;
-      readonly overlay: OffscreenCanvas;
+      /** The surface's layers, bottom first; an opaque one composites without blending. */
+      readonly canvases: readonly OffscreenCanvas[];
+      readonly opaque: readonly boolean[];
     }
   | { readonly t: 'image'; readonly id: number; readonly name: KLineImageName; readonly bitmap: ImageBitmap }
-  | {
-      readonly t: 'frame';
-      readonly id: number;
-      readonly base: KLinePaintLayer;
-      readonly overlay: KLinePaintLayer;
-    }
+  /** Every surface's frame of one page frame, in one message. */
+  | { readonly t: 'frames'; readonly frames: readonly KLinePaintFrame[] }
   | { readonly t: 'detach'; readonly id: number };
 
-/** Paint worker to page: a chart's frame is drawn; the buffers it came in go back for reuse. */
+/** A surface's layer buffers coming back, in the order of its layers (null: none was sent). */
+export interface KLinePaintReturned {
+  readonly id: number;
+  readonly buffers: readonly (ArrayBuffer | null)[];
+}
+
+/** Paint worker to page: a batch is drawn; the buffers it came in go back for reuse. */
 export interface KLinePaintDrawn {
   readonly t: 'drawn';
-  readonly id: number;
-  readonly base: ArrayBuffer | null;
-  readonly overlay: ArrayBuffer | null;
+  readonly frames: readonly KLinePaintReturned[];
 }

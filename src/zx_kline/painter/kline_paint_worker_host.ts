@@ -1,20 +1,25 @@
 import { BrowserKLineCanvas } from './browser_canvas';
 import type { KLineImageName } from './kline_canvas';
 import { replayKLineFrame } from './kline_frame_record';
-import type { KLinePaintDrawn, KLinePaintLayer, KLinePaintRequest } from './kline_paint_protocol';
+import type {
+  KLinePaintDrawn,
+  KLinePaintLayer,
+  KLinePaintRequest,
+  KLinePaintReturned,
+} from './kline_paint_protocol';
 
-interface Chart {
-  readonly base: BrowserKLineCanvas;
-  readonly overlay: BrowserKLineCanvas;
+interface Surface {
+  readonly layers: readonly BrowserKLineCanvas[];
   readonly images: Map<KLineImageName, ImageBitmap>;
 }
 
 /**
- * The paint worker's side: each chart's two offscreen canvases, drawn with the page's own canvas
- * code from the frames the page records. Every frame is answered, with its buffers, once drawn.
+ * The paint worker's side: each surface's offscreen canvases, drawn with the page's own canvas
+ * code from the frames the page records. Every batch is answered once drawn, in one message with
+ * all its buffers.
  */
 export class KLinePaintWorkerHost {
-  private readonly charts = new Map<number, Chart>();
+  private readonly surfaces = new Map<number, Surface>();
 
   constructor(private readonly post: (message: KLinePaintDrawn, transfer: Transferable[]) => void) {}
 
@@ -22,32 +27,31 @@ export class KLinePaintWorkerHost {
     switch (m.t) {
       case 'attach': {
         const images = new Map<KLineImageName, ImageBitmap>();
-        this.charts.set(m.id, {
-          base: new BrowserKLineCanvas(m.base, 1, images, true),
-          overlay: new BrowserKLineCanvas(m.overlay, 1, images),
-          images,
-        });
+        const layers = m.canvases.map((c, i) => new BrowserKLineCanvas(c, 1, images, m.opaque[i] === true));
+        this.surfaces.set(m.id, { layers, images });
         break;
       }
       case 'image':
-        this.charts.get(m.id)?.images.set(m.name, m.bitmap);
+        this.surfaces.get(m.id)?.images.set(m.name, m.bitmap);
         break;
-      case 'frame': {
-        const chart = this.charts.get(m.id);
-        if (chart) {
-          draw(chart.base, m.base);
-          draw(chart.overlay, m.overlay);
-        }
-        const base = m.base.frame?.ops.buffer ?? null;
-        const overlay = m.overlay.frame?.ops.buffer ?? null;
+      case 'frames': {
         const transfer: Transferable[] = [];
-        if (base) transfer.push(base);
-        if (overlay) transfer.push(overlay);
-        this.post({ t: 'drawn', id: m.id, base, overlay }, transfer);
+        const frames: KLinePaintReturned[] = m.frames.map((f) => {
+          const surface = this.surfaces.get(f.id);
+          const buffers = f.layers.map((layer, i) => {
+            const canvas = surface?.layers[i];
+            if (canvas) draw(canvas, layer);
+            const buffer = layer.frame?.ops.buffer ?? null;
+            if (buffer) transfer.push(buffer);
+            return buffer;
+          });
+          return { id: f.id, buffers };
+        });
+        this.post({ t: 'drawn', frames }, transfer);
         break;
       }
       case 'detach':
-        this.charts.delete(m.id);
+        this.surfaces.delete(m.id);
         break;
     }
   }
