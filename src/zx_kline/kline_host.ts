@@ -3,6 +3,8 @@
  * hands these in when it makes a controller, and tests hand in fakes.
  */
 
+import { type FramePhase, frameClock } from './frame_clock';
+
 /** The app's settings store as the chart reads and writes it; writes are not awaited. */
 export interface KLineSettingsStore {
   containsKey(key: string): boolean;
@@ -43,15 +45,15 @@ export interface KLineHost {
   updateChartKlineConfig(): void;
 }
 
-/** Milliseconds since some fixed start, and one callback per display frame. */
+/**
+ * Milliseconds since some fixed start, and one callback per display frame; `phase` says when in
+ * the frame it runs (see FrameClock), 'update' when not given.
+ */
 export interface FrameTicker {
   now(): number;
-  request(callback: (now: number) => void): number;
+  request(callback: (now: number) => void, phase?: FramePhase): number;
   cancel(handle: number): void;
 }
 
-export const browserTicker: FrameTicker = {
-  now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
+/** The page's frame clock: every chart and view of the page shares one animation-frame callback. */
+export const browserTicker: FrameTicker = frameClock;

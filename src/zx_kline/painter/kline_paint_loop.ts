@@ -18,7 +18,8 @@ export interface KLineFrameSink {
 
 /**
  * Invalidate-then-paint: any number of invalidations between two display frames end in one paint,
- * in the next animation frame. With a sink, a paint due while the sink is busy waits until it has
+ * in the paint phase of the next frame (after the frame's updates, so an update that invalidates
+ * is drawn in its own frame). With a sink, a paint due while the sink is busy waits until it has
  * drawn the previous frame, so frames never pile up behind a slow drawer.
  */
 export class KLinePaintLoop {
@@ -45,7 +46,7 @@ export class KLinePaintLoop {
   }
 
   invalidate = (): void => {
-    if (this.handle === null) this.handle = this.ticker.request(this.frame);
+    if (this.handle === null) this.handle = this.ticker.request(this.frame, 'paint');
   };
 
   /** Paints on other surfaces from now on (the drawer behind the old ones is gone). */

@@ -1,3 +1,4 @@
+import { frameClock } from '../../../../zx_kline/frame_clock';
 import type { Listenable, Listener } from '../../../global/foundation/change_notifier';
 
 export interface FrameScheduler {
@@ -5,11 +6,8 @@ export interface FrameScheduler {
   cancel(handle: number): void;
 }
 
-/** The browser's animation frames. */
-export const animationFrames: FrameScheduler = {
-  request: (run) => requestAnimationFrame(run),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
+/** The page's frame clock (its update phase): one animation-frame callback for all the page's writers. */
+export const animationFrames: FrameScheduler = frameClock;
 
 /**
  * Passes a model's notifications on at most once per animation frame: the order book and the trades
