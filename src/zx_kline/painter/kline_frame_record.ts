@@ -85,6 +85,25 @@ export class KLineFrameRecorder implements KLineCanvas {
     if (buffer.byteLength > this.ops.byteLength) this.ops = new Float64Array(buffer);
   }
 
+  /** Where the next call of this frame is written: a mark for `copyOut`. */
+  get mark(): number {
+    return this.length;
+  }
+
+  /** The numbers recorded between two marks of this frame, copied into `into` from its start. */
+  copyOut(from: number, to: number, into: Float64Array): void {
+    into.set(this.ops.subarray(from, to));
+  }
+
+  /**
+   * Appends calls copied out of an earlier frame, so a painter can keep a part that did not change
+   * instead of drawing it again. Only calls without texts: their text indexes would not hold.
+   */
+  append(calls: Float64Array, from: number, to: number): void {
+    const o = this.reserve(to - from);
+    this.ops.set(calls.subarray(from, to), o);
+  }
+
   private reserve(n: number): number {
     const at = this.length;
     if (at + n > this.ops.length) {
