@@ -41,7 +41,13 @@ function harness() {
       workers.push(w);
       return w;
     },
-    { calculatorReady: () => {}, calculatorMessage: (m) => decoded.push(m), calculatorError: () => {} },
+    {
+      calculatorReady: () => {},
+      calculatorMessage: (m) => decoded.push(m),
+      calculatorBatchStart: () => {},
+      calculatorBatchEnd: () => {},
+      calculatorError: () => {},
+    },
     (_ms, run) => restarts.push(run),
     () => 0,
   );

@@ -146,7 +146,7 @@ export class ChartCandleDelivery {
           ZXLog.w(`ChartDataCenter: live candle dropped (${(error as Error).message})`);
           return;
         }
-        await this.refreshKlineDataList(period);
+        this.refreshKlineDataList(period);
       }
     } else if (kind === 'M') {
       // an empty answer only ends the request (the worker had no list to place the page in)
@@ -236,7 +236,8 @@ export class ChartCandleDelivery {
     );
   }
 
-  async refreshKlineDataList(period: string): Promise<void> {
+  /** The controllers showing the period redraw from their lists (at once: the caller's batch is still open). */
+  refreshKlineDataList(period: string): void {
     const hub = this.hub;
     if (hub.isSameCurrentSelectedPeriod(period)) hub.currentKlineController?.refreshKlineDataModelList();
     const sub = hub.mainKlineController?.subKLineController;
@@ -400,7 +401,7 @@ export class ChartCandleDelivery {
       c.sellOrderAvgPrice = textOrNull(item.sellOrderAvgPrice);
       from = at;
     }
-    if (refeshData) void this.refreshKlineDataList(period);
+    if (refeshData) this.refreshKlineDataList(period);
   }
 
   buySellOrderCandleList(

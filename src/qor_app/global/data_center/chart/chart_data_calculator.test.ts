@@ -19,6 +19,8 @@ function harness(failStarts = 0) {
     {
       calculatorReady: () => host.ready++,
       calculatorMessage: () => {},
+      calculatorBatchStart: () => {},
+      calculatorBatchEnd: () => {},
       calculatorError: (text) => host.errors.push(text),
     },
     (ms, run) => {

@@ -23,6 +23,12 @@ export interface CalculatorHost {
   calculatorReady(): void;
   /** Every other message of the worker. */
   calculatorMessage(message: Record<string, unknown>): void;
+  /**
+   * The messages of one batch follow until `calculatorBatchEnd` (called even when one of them
+   * throws): what they change may be announced once, at the end.
+   */
+  calculatorBatchStart(): void;
+  calculatorBatchEnd(): void;
   /** An uncaught error of the worker (reported; the worker is then restarted). */
   calculatorError(text: string, stack: string): void;
 }
@@ -132,9 +138,14 @@ export class ChartDataCalculator implements CalculatorSocketLink {
       }
       this.frameDrawnAfter();
       if (message.a === CALCULATOR_BATCH && Array.isArray(message.r)) {
-        for (const item of message.r as Record<string, unknown>[]) {
-          if (this.worker !== worker) return;
-          this.dispatch(item);
+        this.host.calculatorBatchStart();
+        try {
+          for (const item of message.r as Record<string, unknown>[]) {
+            if (this.worker !== worker) return;
+            this.dispatch(item);
+          }
+        } finally {
+          this.host.calculatorBatchEnd();
         }
         return;
       }

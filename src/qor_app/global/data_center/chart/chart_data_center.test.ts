@@ -12,6 +12,7 @@ import { ChartRecentMatchOrderModel } from './chart_recent_match_order_model';
 import { ChartSummaryModel, nextFundingTime } from './chart_summary_model';
 import { FakeChartTarget } from './test_support/fake_chart_target';
 import { InProcessWorker } from './test_support/in_process_worker';
+import { CALCULATOR_BATCH } from './worker/worker_output_batch';
 
 const NOW = 1_800_000_000_000;
 
@@ -53,6 +54,7 @@ let history: number;
 let batches: unknown[];
 let marks: Record<string, string>[];
 let marksReply: Record<string, unknown>;
+let worker: InProcessWorker;
 
 beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
@@ -75,7 +77,10 @@ beforeEach(async () => {
       },
       getToken: async () => null,
     },
-    workerFactory: () => new InProcessWorker(),
+    workerFactory: () => {
+      worker = new InProcessWorker();
+      return worker;
+    },
     tradePush: { processSocketMessage: (m) => batches.push(m) },
     bus: new EventBus(),
     schedule: (ms, run) => timers.push({ ms, run }),
@@ -445,5 +450,80 @@ describe('recent trades', () => {
     );
     expect(m.recentOrders).toHaveLength(kept);
     expect(m.recentOrders[0]).toBe('new0');
+  });
+});
+
+describe('a batch of the worker', () => {
+  const B = NOW / 1000 - 600;
+  const po = (...items: Record<string, unknown>[]) => ({
+    a: 'PO',
+    r: items.map((d) => ({ d: { G: 'SwapU', ...d } })),
+  });
+  const pmt = (...ids: string[]) => ({ a: 'PMT', r: ids.map((i) => ({ d: { i } })) });
+  const batch = (...r: Record<string, unknown>[]) => worker.onmessage!({ data: { a: CALCULATOR_BATCH, r } });
+  const heard: string[] = [];
+  const hear = () => {
+    heard.length = 0;
+    hub.onSummary((m) => heard.push(`${m.instrumentId} ${m.lastPrice} ${m.priceChange} ${m.volume}`));
+  };
+
+  it('announces each instrument once, after all its updates, in the order of their last updates', () => {
+    hear();
+    batch(
+      po({ I: 'A', N: 100, V: 1 }),
+      po({ I: 'B', N: 5 }),
+      po({ I: 'A', N: 102 }),
+      po({ I: 'C', N: 7 }, { I: 'B', N: 6, V: 3 }),
+    );
+    // "A" kept the volume a partial push left out, and moved by 2 from its previous price
+    expect(heard).toEqual(['A 102 2 1', 'C 7 7 0', 'B 6 1 3']);
+  });
+
+  it('outside a batch a summary is announced at once', () => {
+    hear();
+    worker.onmessage!({ data: po({ I: 'A', N: 100 }) });
+    expect(heard).toEqual(['A 100 100 0']);
+    void hub.processSocketMessage(po({ I: 'A', N: 101 }));
+    expect(heard).toEqual(['A 100 100 0', 'A 101 1 0']);
+  });
+
+  it('a live candle moving the last price joins the batch: one announcement, at the close', async () => {
+    await chartOn();
+    await hub.processSocketMessage(pk('K', [B, B + 60]));
+    hear();
+    batch(po({ I: 'BTC-USDT', N: 30 }), { a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 60, 33)] });
+    expect(heard).toEqual(['BTC-USDT 33 3 0']);
+  });
+
+  it.each([
+    ['two trade messages', [pmt('t1'), pmt('t2', 't3')], [['t2', 't3', 't1']]],
+    ['no trades', [po({ I: 'A', N: 1 })], []],
+  ])('%s: the trades view hears once at most, newest message first', (_name, items, seen) => {
+    const views: string[][] = [];
+    hub.recentMatchOrderModel.viewModel = {
+      updateRecentOrderList: (list) => views.push(list.map((t) => (t as { d: { i: string } }).d.i)),
+    };
+    batch(...items);
+    expect(views).toEqual(seen);
+  });
+
+  it('a listener that throws loses neither the trades nor the other instruments', () => {
+    const views: unknown[] = [];
+    hub.recentMatchOrderModel.viewModel = {
+      updateRecentOrderList: (list) => {
+        views.push(list.length);
+        throw new Error('view');
+      },
+    };
+    hear();
+    hub.onSummary((m) => {
+      if (m.instrumentId === 'A') throw new Error('listener');
+    });
+    batch(pmt('t1'), po({ I: 'A', N: 1 }, { I: 'B', N: 2 }));
+    expect(views).toEqual([1]);
+    expect(heard).toEqual(['A 1 1 0', 'B 2 2 0']);
+    // the next batch is dispatched as usual
+    batch(po({ I: 'B', N: 3 }));
+    expect(heard).toEqual(['A 1 1 0', 'B 2 2 0', 'B 3 1 0']);
   });
 });

@@ -114,6 +114,8 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   readonly subscriptions: HubSubscriptions;
   private readonly topics: ChartTopicRoutines;
   private readonly summaryListeners = new Set<(s: ChartSummaryModel, t: TradeType) => void>();
+  /** Summaries updated by the worker batch being dispatched, with their trade types (null: none open). */
+  private batchSummaries: Map<ChartSummaryModel, TradeType> | null = null;
   private readonly bus: EventBus;
   private readonly events: Array<{ cancel(): void }>;
   readonly schedule: (ms: number, run: () => void) => unknown;
@@ -356,7 +358,22 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
     return () => this.summaryListeners.delete(listener);
   }
 
+  /**
+   * Announces an updated summary. Inside a worker batch it waits for the batch's end, where each
+   * instrument's summary goes out once, in the order of their last updates: the record already
+   * holds every update of the batch, and the page draws only the last anyway.
+   */
   passSummary(summary: ChartSummaryModel, tradeType: TradeType): void {
+    const pending = this.batchSummaries;
+    if (pending === null) {
+      this.announceSummary(summary, tradeType);
+      return;
+    }
+    pending.delete(summary);
+    pending.set(summary, tradeType);
+  }
+
+  private announceSummary(summary: ChartSummaryModel, tradeType: TradeType): void {
     ChartDataCenter.links.quotes?.updateCacheDataForSocket(summary, tradeType);
     for (const listener of this.summaryListeners) listener(summary, tradeType);
   }
@@ -405,6 +422,28 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
 
   calculatorMessage(message: Record<string, unknown>): void {
     void this.processSocketMessage(message);
+  }
+
+  calculatorBatchStart(): void {
+    this.batchSummaries = new Map();
+    this.recentMatchOrderModel.hold();
+  }
+
+  calculatorBatchEnd(): void {
+    const pending = this.batchSummaries;
+    this.batchSummaries = null;
+    // one listener's fault must not lose the trades or the other instruments' summaries
+    this.guarded(() => this.recentMatchOrderModel.release());
+    for (const [summary, tradeType] of pending ?? [])
+      this.guarded(() => this.announceSummary(summary, tradeType));
+  }
+
+  private guarded(run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      ZXLog.w(`${TAG}: a market listener failed (${(error as Error)?.name ?? 'error'})`);
+    }
   }
 
   calculatorError(text: string, stack: string): void {
@@ -496,11 +535,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   }
 
   private routeToFeed(map: Record<string, unknown>): void {
-    try {
-      this.deps.socket.route(map);
-    } catch (error) {
-      ZXLog.w(`${TAG}: a market listener failed (${(error as Error)?.name ?? 'error'})`);
-    }
+    this.guarded(() => this.deps.socket.route(map));
   }
 
   processOrderBookData(book: unknown): void {

@@ -85,8 +85,8 @@ describe('worker outputs of one burst', () => {
 });
 
 describe('the main side of a batch', () => {
-  it('hands each output to the hub in order, and none once the worker was replaced mid-batch', () => {
-    const got: Out[] = [];
+  function mainSide() {
+    const got: Array<Out | string> = [];
     let calc: ChartDataCalculator | null = null;
     const worker = { postMessage() {}, terminate() {}, onmessage: null, onerror: null } as {
       postMessage(m: unknown): void;
@@ -101,17 +101,42 @@ describe('the main side of a batch', () => {
         calculatorMessage: (m) => {
           got.push(m);
           if (m.stop === true) calc!.kill();
+          if (m.fail === true) throw new TypeError('listener');
         },
+        calculatorBatchStart: () => got.push('start'),
+        calculatorBatchEnd: () => got.push('end'),
         calculatorError: () => {},
       },
       () => {},
       () => 0,
     );
     calc.startIsolate();
-    const deliver = worker.onmessage!;
+    return { got, deliver: worker.onmessage! };
+  }
+
+  it('hands each output to the hub in order, and none once the worker was replaced mid-batch', () => {
+    const { got, deliver } = mainSide();
     deliver({ data: { a: CALCULATOR_BATCH, r: [candle(1), summary('1')] } });
+    deliver({ data: candle(2) });
     deliver({ data: { a: CALCULATOR_BATCH, r: [{ a: 'PK', stop: true }, candle(9)] } });
-    expect(got).toEqual([candle(1), summary('1'), { a: 'PK', stop: true }]);
+    expect(got).toEqual([
+      'start',
+      candle(1),
+      summary('1'),
+      'end',
+      candle(2),
+      'start',
+      { a: 'PK', stop: true },
+      'end',
+    ]);
+  });
+
+  it('ends the batch when an output throws, and the error still surfaces', () => {
+    const { got, deliver } = mainSide();
+    expect(() => deliver({ data: { a: CALCULATOR_BATCH, r: [{ a: 'PK', fail: true }, candle(9)] } })).toThrow(
+      TypeError,
+    );
+    expect(got).toEqual(['start', { a: 'PK', fail: true }, 'end']);
   });
 });
 
@@ -150,7 +175,13 @@ describe('the main side tells the worker when the page drew', () => {
     };
     const calc = new ChartDataCalculator(
       () => worker,
-      { calculatorReady: () => {}, calculatorMessage: () => {}, calculatorError: () => {} },
+      {
+        calculatorReady: () => {},
+        calculatorMessage: () => {},
+        calculatorBatchStart: () => {},
+        calculatorBatchEnd: () => {},
+        calculatorError: () => {},
+      },
       () => {},
       () => 0,
       (run) => frames.push(run),
