@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
@@ -8,17 +9,111 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-it('recent trades live from the simulator, newest on top', async () => {
-  const app = await laterRunIndexPage();
-  const { page } = app;
-  await openChartFromMarket(page, 2, 'market-contracts');
-  await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
-  const trades = page.getByTestId('chart-recent-trades').getByTestId('trade-row');
-  await expect.poll(() => trades.count(), { timeout: 30_000 }).toBeGreaterThan(0);
-  const firstTrades = await trades.allInnerTexts();
-  await expect.poll(() => trades.allInnerTexts(), { timeout: 30_000 }).not.toEqual(firstTrades);
-  expect(await trades.count()).toBeLessThanOrEqual(20);
-  await screenshot(page, 'chart-page-recent-trades');
-  expect(app.errors).toEqual([]);
-  await app.close();
-});
+/** The shown rows' cells, read in one page call (the rows are rewritten every frame). */
+const readRows = (page: Page) =>
+  page
+    .getByTestId('chart-recent-trades')
+    .evaluate((tab) =>
+      [...tab.querySelectorAll('[data-testid="trade-row"]')].map((row) =>
+        [...row.querySelectorAll('span')].map((cell) => cell.textContent ?? ''),
+      ),
+    );
+
+/** The rows before and after the first frame that changed them, read frame by frame in the page. */
+const nextTrades = (page: Page) =>
+  page.getByTestId('chart-recent-trades').evaluate(async (tab) => {
+    const read = () =>
+      [...tab.querySelectorAll('[data-testid="trade-row"]')].map((row) =>
+        [...row.querySelectorAll('span')].map((cell) => cell.textContent ?? '').join(' '),
+      );
+    const before = read();
+    for (;;) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const after = read();
+      if (after.join('|') !== before.join('|')) return { before, after };
+    }
+  });
+
+const sameRows = (a: readonly string[], b: readonly string[]) =>
+  a.length > 0 && a.length === b.length && a.every((row, i) => row === b[i]);
+
+/**
+ * Pixels of the drawn rows near each colour (0xRRGGBB), from a screenshot of the canvas (a canvas
+ * handed to the paint worker cannot be read on the page), decoded in the page.
+ */
+async function colourPixels(page: Page, colours: Record<string, number>): Promise<Record<string, number>> {
+  const shot = await page.getByTestId('trade-rows').screenshot();
+  return page.evaluate(
+    async ([src, wanted]) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, c.width, c.height).data;
+      const counts: Record<string, number> = {};
+      for (const [name, rgb] of Object.entries(wanted)) {
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          const near =
+            Math.abs(d[i]! - ((rgb >> 16) & 0xff)) < 40 &&
+            Math.abs(d[i + 1]! - ((rgb >> 8) & 0xff)) < 40 &&
+            Math.abs(d[i + 2]! - (rgb & 0xff)) < 40;
+          if (near) n++;
+        }
+        counts[name] = n;
+      }
+      return counts;
+    },
+    [`data:image/png;base64,${shot.toString('base64')}`, colours] as const,
+  );
+}
+
+it.each([
+  ['light', false, 0x000000],
+  ['dark', true, 0xebebeb],
+])(
+  'recent trades live from the simulator, newest on top, drawn in their colours (%s)',
+  async (look, dark, content) => {
+    const app = await laterRunIndexPage(dark);
+    const { page } = app;
+    await openChartFromMarket(page, 2, 'market-contracts');
+    await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
+    await page.getByTestId('chart-bottom-tabs').evaluate((tabs) => tabs.scrollIntoView({ block: 'start' }));
+    // both sides among the trades shown
+    await expect
+      .poll(async () => new Set((await readRows(page)).map((r) => r[1])), { timeout: 30_000 })
+      .toEqual(new Set(['Buy', 'Sell']));
+    const rows = await readRows(page);
+    expect(rows.length).toBeLessThanOrEqual(20);
+    for (const [time, , price, amount] of rows) {
+      expect(time).toMatch(/^\d\d:\d\d:\d\d$/);
+      expect(price).toMatch(/^\d[\d.]*$/);
+      expect(amount).toMatch(/^\d/);
+    }
+    // new trades come in on top: the rows seen a frame before follow them, a row further down each
+    const { before, after } = await nextTrades(page);
+    const fresh = after.findIndex(
+      (_, k) => k > 0 && sameRows(after.slice(k), before.slice(0, after.length - k)),
+    );
+    expect(fresh).toBeGreaterThan(0);
+    // the canvas shows buys in the rise colour (green by default), sells in the fall colour, the
+    // other texts in the look's text colour
+    const colours = { rise: 0x2eaf70, fall: 0xe34949, text: content };
+    await expect
+      .poll(
+        async () => {
+          const n = await colourPixels(page, colours);
+          return n.rise > 20 && n.fall > 20 && n.text > 200;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await screenshot(page, `chart-page-recent-trades-${look}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+);

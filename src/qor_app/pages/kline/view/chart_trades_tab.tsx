@@ -1,16 +1,19 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import type { SlidingRows } from '../view_model/chart_live_writers';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ChartRecentMatchOrderViewModel } from '../view_model/chart_tab_rows';
-import { ChartRecentTradesWriter, type TradeRowSlot } from '../view_model/chart_trades_writer';
+import {
+  ChartRecentTradesWriter,
+  type TradeRowSlot,
+  type TradesLook,
+} from '../view_model/chart_trades_writer';
 import { amountUnit } from './chart_book_tab';
 import styles from './chart_tabs.module.css';
-import { showWithIds, slidingRows, textOf } from './live_text';
-
-const ROWS = Array.from({ length: DEPTH_ROWS }, (_, i) => i);
+import { showWithIds, textOf } from './live_text';
 
 /** The latest public trades, newest message first; subscribed while the tab is shown. */
 export function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactElement {
@@ -26,52 +29,82 @@ export function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactEleme
       hub.unsubscribleRecentOrdersData();
     };
   }, [hub, vm]);
-  const rowsRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  // a new look (light or dark) draws the rows afresh
+  const appUI = useZXAppUI();
   const buy = s.homeBtnBuy;
   const sell = s.homeBtnSell;
   useLayoutEffect(() => {
-    const writer = new ChartRecentTradesWriter(vm, hub, tradeRows(rowsRef.current!), { buy, sell });
+    const box = boxRef.current!;
+    const rows = document.createElement('div');
+    const slots = Array.from({ length: DEPTH_ROWS }, () => tradeRowSlot(rows));
+    const surface = mountPaintSurface(box, {
+      className: styles.tradeCanvas,
+      testId: 'trade-rows',
+      onLost: () => {
+        surface.element.append(rows);
+        writer.resized();
+      },
+    });
+    surface.element.append(rows);
+    const look = (): TradesLook => {
+      const c = appUI.color;
+      return { rise: c.klinePositiveColor, fall: c.klineNegitiveColor, content: c.mainTextColor };
+    };
+    const canvas = {
+      paint(draw: (c: typeof surface.canvas) => void) {
+        draw(surface.canvas);
+        surface.commit();
+      },
+    };
+    const writer = new ChartRecentTradesWriter(vm, hub, slots, canvas, { buy, sell }, look);
     writer.start();
-    return () => writer.stop();
-  }, [hub, vm, buy, sell]);
+    // the rows' box is sized by the design unit: a new width or font scale draws them again
+    const observer = new ResizeObserver(([entry]) => {
+      const size = entry?.contentBoxSize?.[0];
+      if (size === undefined) return;
+      surface.resize(size.inlineSize, size.blockSize);
+      writer.resized();
+    });
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+      writer.stop();
+      surface.dispose();
+    };
+  }, [hub, vm, buy, sell, appUI]);
   return (
-    <div ref={rowsRef} className={styles.trades} data-testid="chart-recent-trades">
+    <div className={styles.trades} data-testid="chart-recent-trades">
       <div className={styles.tradeRow}>
         <span className={styles.head}>{s.time}</span>
         <span className={styles.head}>{s.chartDirect}</span>
         <span className={styles.head}>{s.price}</span>
         <span className={styles.head}>{`${s.amount}(${amountUnit(hub)})`}</span>
       </div>
-      {ROWS.map((i) => (
-        <div key={i} className={styles.tradeRow}>
-          <span />
-          <span />
-          <span />
-          <span />
-        </div>
-      ))}
+      <div ref={boxRef} className={styles.tradeRows} />
     </div>
   );
 }
 
-/** The trade rows under the title row, in their present order. */
-function tradeRows(list: HTMLElement): SlidingRows<TradeRowSlot> {
-  return slidingRows(list, list.firstElementChild, tradeRowSlot);
-}
-
-function tradeRowSlot(row: Element): TradeRowSlot {
-  const [time, side, price, amount] = [...row.children] as HTMLElement[];
+/**
+ * A row of the canvas's fallback content: it holds the texts drawn for screen readers and tests,
+ * and has no layout box, so writing them costs no layout.
+ */
+function tradeRowSlot(rows: HTMLElement): TradeRowSlot {
+  const row = rows.appendChild(document.createElement('div'));
+  const [time, side, price, amount] = Array.from({ length: 4 }, (_, i) => {
+    // blanks between the cells, so a reader says them apart
+    if (i > 0) row.append(' ');
+    return row.appendChild(document.createElement('span'));
+  }) as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
   return {
-    time: textOf(time!),
-    side: textOf(side!),
-    price: textOf(price!),
-    amount: textOf(amount!),
-    setBuy: (isBuy) => {
-      side!.className = isBuy ? styles.rise : styles.fall;
-    },
-    show: showWithIds(row as HTMLElement, [
+    time: textOf(time),
+    side: textOf(side),
+    price: textOf(price),
+    amount: textOf(amount),
+    show: showWithIds(row, [
       [row, 'trade-row'],
-      [price!, 'trade-price'],
+      [price, 'trade-price'],
     ]),
   };
 }

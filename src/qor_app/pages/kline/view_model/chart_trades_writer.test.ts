@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { ChartRecentMatchOrderViewModel } from './chart_tab_rows';
-import { ChartRecentTradesWriter, type TradeRowSlot } from './chart_trades_writer';
+import { ChartRecentTradesWriter, type TradeRowSlot, type TradesLook } from './chart_trades_writer';
 import { frames, type Log, shownCount, swap, text } from './live_writer_fakes';
 
 beforeAll(loadEnglish);
@@ -9,15 +10,10 @@ beforeAll(loadEnglish);
 function tradeSlot(log: Log, name: string) {
   const slot = {
     shown: null as boolean | null,
-    buy: null as boolean | null,
     time: text(log, `${name}.time`),
     side: text(log, `${name}.side`),
     price: text(log, `${name}.price`),
     amount: text(log, `${name}.amount`),
-    setBuy(isBuy: boolean) {
-      slot.buy = isBuy;
-      log.push(`${name}.buy=${isBuy}`);
-    },
     show(shown: boolean) {
       slot.shown = shown;
       log.push(`${name}.shown=${shown}`);
@@ -25,6 +21,9 @@ function tradeSlot(log: Log, name: string) {
   };
   return slot satisfies TradeRowSlot;
 }
+
+const GREEN = 0xff2eaf70;
+const RED = 0xffe34949;
 
 describe('recent-trades writer', () => {
   const trade = (price: number, direction: string, volume?: number) => ({
@@ -35,76 +34,111 @@ describe('recent-trades writer', () => {
     const log: Log = [];
     const vm = new ChartRecentMatchOrderViewModel();
     const slots = Array.from({ length: 20 }, (_, i) => tradeSlot(log, `t${i}`));
-    const rows = {
-      rows: [...slots],
-      arrange(order: readonly ReturnType<typeof tradeSlot>[], moved: number) {
-        slots.splice(0, slots.length, ...order);
-        log.push(`moved ${moved} down`);
+    const surface = new RecordingKLineCanvas(382, 520);
+    const look: { current: TradesLook } = { current: { rise: GREEN, fall: RED, content: 0xff000000 } };
+    let paints = 0;
+    const canvas = {
+      paint(draw: (c: RecordingKLineCanvas) => void) {
+        paints++;
+        draw(surface);
       },
     };
     const clock = frames();
-    new ChartRecentTradesWriter(vm, swap, rows, { buy: 'Buy', sell: 'Sell' }, clock).start();
+    const writer = new ChartRecentTradesWriter(
+      vm,
+      swap,
+      slots,
+      canvas,
+      { buy: 'Buy', sell: 'Sell' },
+      () => look.current,
+      clock,
+    );
+    writer.start();
     const show = (list: readonly unknown[]) => {
       vm.updateRecentOrderList(list);
       clock.run();
     };
-    return { log, show, slots };
+    /** The drawn rows, a line of texts each (with the side's colour). */
+    const drawnRows = () => {
+      const texts = surface.ops('text');
+      return Array.from({ length: texts.length / 4 }, (_, r) => {
+        const [time, side, price, amount] = texts.slice(r * 4, r * 4 + 4);
+        return `${time!.text} ${side!.text}/${side!.color === GREEN ? 'green' : 'red'} ${price!.text} ${amount!.text}`;
+      });
+    };
+    return { log, show, slots, look, writer, drawnRows, paints: () => paints, clock };
   }
 
   it('shows one row per trade, newest first, with its side in its colour; the rest hidden', () => {
-    const { show, slots } = trades();
+    const { show, slots, drawnRows } = trades();
     show([trade(101, '0', 4), trade(100, '1')]);
     expect(slots.map((s) => s.shown).slice(0, 3)).toEqual([true, true, false]);
     expect(shownCount(slots)).toBe(2);
-    expect([slots[0]!.side.data, slots[0]!.buy, slots[0]!.price.data, slots[0]!.amount.data]).toEqual([
-      'Buy',
-      true,
-      '101',
-      '4',
-    ]);
-    expect([slots[1]!.side.data, slots[1]!.buy, slots[1]!.amount.data]).toEqual(['Sell', false, '']);
+    expect([slots[0]!.side.data, slots[0]!.price.data, slots[0]!.amount.data]).toEqual(['Buy', '101', '4']);
+    expect([slots[1]!.side.data, slots[1]!.amount.data]).toEqual(['Sell', '']);
     expect(slots[0]!.time.data).toMatch(/^\d\d:\d\d:\d\d$/);
+    const time = slots[0]!.time.data;
+    expect(drawnRows()).toEqual([`${time} Buy/green 101 4`, `${time} Sell/red 100 `]);
   });
 
   it.each([
     ['one new trade', 1],
     ['three new trades in one message', 3],
-  ])('%s: the bottom rows move to the top and take them, the others keep theirs', (_, fresh) => {
-    const { log, show, slots } = trades();
+  ])('%s: on top, the others a row further down, on the page and on the canvas', (_, fresh) => {
+    const { show, slots, drawnRows, paints } = trades();
     const list: unknown[] = Array.from({ length: 20 }, (_, i) => trade(100 - i, '1', 1));
     show(list);
-    const kept = slots.slice(0, 20 - fresh);
+    const before = paints();
     list.unshift(...Array.from({ length: fresh }, (_, i) => trade(200 - i, '0', 2)));
     list.length = 20;
-    log.length = 0;
     show(list);
-    expect(slots.map((s) => Number(s.price.data))).toEqual([
+    const prices = [
       ...Array.from({ length: fresh }, (_, i) => 200 - i),
       ...Array.from({ length: 20 - fresh }, (_, i) => 100 - i),
-    ]);
-    expect(slots.slice(fresh)).toEqual(kept);
-    // only the moved rows are written: side, colour, price and amount (the time is the same)
-    expect(log[0]).toBe(`moved ${fresh} down`);
-    const moved = Array.from({ length: fresh }, (_, i) => `t${20 - fresh + i}`);
-    expect(new Set(log.slice(1).map((w) => w.split('.')[0]))).toEqual(new Set(moved));
-    log.length = 0;
-    show(list);
-    expect(log).toEqual([]);
+    ];
+    expect(slots.map((s) => Number(s.price.data))).toEqual(prices);
+    expect(paints()).toBe(before + 1);
+    expect(drawnRows().map((r) => Number(r.split(' ')[2]))).toEqual(prices);
+    expect(drawnRows()[fresh]).toMatch(/ Sell\/red 100 1$/);
   });
 
-  it('a fresh list (the topic subscribed again) is written over without moving rows', () => {
-    const { log, show, slots } = trades();
-    show([trade(100, '1', 1)]);
+  it('nothing is written or drawn when nothing changed; a new rise colour or size draws again', () => {
+    const { log, show, look, writer, drawnRows, paints } = trades();
+    const list = [trade(101, '0', 4), trade(100, '1', 2)];
+    show(list);
+    const count = paints();
     log.length = 0;
+    show(list);
+    show([...list]);
+    expect(log).toEqual([]);
+    expect(paints()).toBe(count);
+    // the user makes red the rising colour
+    look.current = { rise: RED, fall: GREEN, content: 0xff000000 };
+    show(list);
+    expect(paints()).toBe(count + 1);
+    expect(drawnRows().map((r) => r.split(' ')[1])).toEqual(['Buy/red', 'Sell/green']);
+    expect(log).toEqual([]);
+    writer.resized();
+    expect(paints()).toBe(count + 2);
+    expect(drawnRows()).toHaveLength(2);
+  });
+
+  it('a fresh list (the topic subscribed again) is written over', () => {
+    const { show, slots, drawnRows } = trades();
+    show([trade(100, '1', 1)]);
     show([trade(300, '0', 1), trade(299, '0', 1)]);
     expect(slots.slice(0, 2).map((s) => s.price.data)).toEqual(['300', '299']);
-    expect(log.some((w) => w.startsWith('moved'))).toBe(false);
+    expect(drawnRows().map((r) => r.split(' ')[2])).toEqual(['300', '299']);
+    show([]);
+    expect(shownCount(slots)).toBe(0);
+    expect(drawnRows()).toEqual([]);
   });
 
   it('20 trades fill the 20 rows; a 21st element is not shown', () => {
-    const { show, slots } = trades();
+    const { show, slots, drawnRows } = trades();
     show(Array.from({ length: 21 }, (_, i) => trade(200 - i, '0', 1)));
     expect(shownCount(slots)).toBe(20);
     expect(slots[19]!.price.data).toBe('181');
+    expect(drawnRows()).toHaveLength(20);
   });
 });

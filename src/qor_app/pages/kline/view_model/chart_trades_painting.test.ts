@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
+import type { TradeRowView } from './chart_tab_rows';
+import { paintTradeRows } from './chart_trades_painting';
+
+const look = { rise: 0xff2eaf70, fall: 0xffe34949, content: 0xff000000 };
+const labels = { buy: 'Buy', sell: 'Sell' };
+const row = (isBuy: boolean, price: string, amount: string): TradeRowView => ({
+  time: '12:34:56',
+  isBuy,
+  price,
+  amount,
+});
+
+/** What was drawn, one line a text: where its box starts and ends, its middle, colour and size. */
+function drawn(canvas: RecordingKLineCanvas) {
+  return canvas.ops('text').map((c) => {
+    const width = canvas.measure(c.text!, c.size!);
+    return {
+      text: c.text,
+      left: c.args[0]!,
+      right: c.args[0]! + width,
+      centre: c.args[0]! + width / 2,
+      middle: c.args[1]! + (c.size! * 1.2) / 2,
+      color: c.color,
+      size: c.size,
+    };
+  });
+}
+
+describe('trade rows drawn', () => {
+  it.each([
+    // a 414-unit-wide screen at one pixel a unit: rows of 26 with 12 px text
+    [382, 520, 12],
+    // the same design on a screen twice as large
+    [764, 1040, 24],
+  ])(
+    'on %i x %i: time at the start, side and price centred in their columns, amount at the end (text %i)',
+    (width, height, size) => {
+      const canvas = new RecordingKLineCanvas(width, height);
+      const rows = [row(true, '101.5', '4'), row(false, '100', '12'), ...Array(18).fill(null)];
+      paintTradeRows(canvas, rows, labels, look);
+      const rowHeight = height / 20;
+      const texts = drawn(canvas);
+      expect(texts.map((t) => t.text)).toEqual([
+        '12:34:56',
+        'Buy',
+        '101.5',
+        '4',
+        '12:34:56',
+        'Sell',
+        '100',
+        '12',
+      ]);
+      texts.forEach((t, i) => {
+        expect(t.size).toBeCloseTo(size);
+        // each text in the middle of its own row
+        expect(t.middle).toBeCloseTo(rowHeight * (Math.floor(i / 4) + 0.5));
+      });
+      const [time, side, price, amount] = texts;
+      // columns of 2, 2, 3 and 2 ninths
+      expect(time!.left).toBe(0);
+      expect(side!.centre).toBeCloseTo((width * 3) / 9);
+      expect(price!.centre).toBeCloseTo((width * 5.5) / 9);
+      expect(amount!.right).toBeCloseTo(width);
+      expect(texts.map((t) => t.color)).toEqual([
+        look.content,
+        look.rise,
+        look.content,
+        look.content,
+        look.content,
+        look.fall,
+        look.content,
+        look.content,
+      ]);
+    },
+  );
+
+  it('starts from a clear surface and leaves absent rows blank', () => {
+    const canvas = new RecordingKLineCanvas(382, 520);
+    const rows = [row(true, '1', '1'), null, row(false, '3', '3'), ...Array(17).fill(null)];
+    paintTradeRows(canvas, rows, labels, look);
+    expect(canvas.commands[0]!.op).toBe('begin');
+    const rowsDrawn = drawn(canvas).map((t) => Math.floor(t.middle / 26));
+    expect([...new Set(rowsDrawn)]).toEqual([0, 2]);
+  });
+});
