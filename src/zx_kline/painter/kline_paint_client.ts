@@ -37,7 +37,7 @@ export class KLinePaintClient {
     private readonly measurer: (text: string, size: number) => number,
     private readonly log: (message: string) => void = (message) => console.error(message),
     /** Runs the batch's sending once the task's drawing is done. */
-    private readonly schedule: (send: () => void) => void = queueMicrotask,
+    private readonly schedule: (send: () => void) => void = (send) => queueMicrotask(send),
   ) {
     port.onmessage = (e) => {
       const m = e.data;
