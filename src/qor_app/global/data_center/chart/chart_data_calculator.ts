@@ -1,3 +1,4 @@
+import { frameClock } from '../../../../zx_kline/frame_clock';
 import { CalculatorSocket, type CalculatorSocketEvent, type CalculatorSocketLink } from './calculator_socket';
 import type { ChartIndicatorConfigMap } from './worker/chart_indicator_config';
 import { CALCULATOR_BATCH, CALCULATOR_FRAME } from './worker/worker_output_batch';
@@ -35,10 +36,9 @@ export interface CalculatorHost {
 
 type Scheduler = (ms: number, run: () => void) => unknown;
 
-/** The page's next animation frame; a later task where there are none (Node tests). */
+/** The end of the page's next frame (on its frame clock); a later task where there are none (Node tests). */
 function nextPageFrame(run: () => void): void {
-  const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => number }).requestAnimationFrame;
-  if (frame) frame(run);
+  if (typeof globalThis.requestAnimationFrame === 'function') frameClock.atFrameEnd(run);
   else setTimeout(run, 0);
 }
 
