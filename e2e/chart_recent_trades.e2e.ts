@@ -117,3 +117,43 @@ it.each([
     await app.close();
   },
 );
+
+it('when the paint worker dies the rows are drawn on a canvas of the page, and keep their texts', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 2, 'market-contracts');
+  await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
+  await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+  // pixels drawn on the page's own canvas; a canvas handed to the worker has no context here
+  const onPage = () =>
+    page.getByTestId('trade-rows').evaluate((c: HTMLCanvasElement) => {
+      try {
+        const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) n++;
+        return n;
+      } catch {
+        return 'offscreen';
+      }
+    });
+  expect(await onPage()).toBe('offscreen');
+  const worker = page.workers().find((w) => w.url().includes('kline_paint'));
+  expect(worker, 'the paint worker runs').toBeDefined();
+  await worker!.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('paint worker gone');
+    });
+  });
+  await expect
+    .poll(onPage, { timeout: 20_000, message: 'the rows are drawn on a canvas of the page' })
+    .toBeGreaterThan(100);
+  // the texts moved with the drawing: inside the one canvas, still following the trades
+  expect(await page.locator('[data-testid="trade-rows"] [data-testid="trade-row"]').count()).toBeGreaterThan(
+    0,
+  );
+  expect(await page.getByTestId('trade-rows').count()).toBe(1);
+  const { after } = await nextTrades(page);
+  expect(after.length).toBeGreaterThan(0);
+  expect(app.errors.filter((e) => !e.includes('chart paint worker failed'))).toEqual([]);
+  await app.close();
+});
