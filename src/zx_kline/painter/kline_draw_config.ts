@@ -90,6 +90,16 @@ export function resetCachePoints(cache: KLineIndicatorCachePointModel): void {
   cache.points.length = 0;
 }
 
+/** The reusable point objects of a line cache, by index. */
+export function cachePointPool(cache: KLineIndicatorCachePointModel): IndicatorsOffset[] {
+  let pool = pools.get(cache);
+  if (!pool) {
+    pool = [];
+    pools.set(cache, pool);
+  }
+  return pool;
+}
+
 /** Appends a screen point to a line cache, reusing a pooled point object when there is one. */
 export function pushCachePoint(
   cache: KLineIndicatorCachePointModel,
@@ -97,12 +107,18 @@ export function pushCachePoint(
   y: number,
   bw: number | null,
 ): void {
-  let pool = pools.get(cache);
-  if (!pool) {
-    pool = [];
-    pools.set(cache, pool);
-  }
-  const i = cache.points.length;
+  pushPooledPoint(cachePointPool(cache), cache.points, x, y, bw);
+}
+
+/** Appends a point to `points`, reusing the pool's object at its index when there is one. */
+export function pushPooledPoint(
+  pool: IndicatorsOffset[],
+  points: IndicatorsOffset[],
+  x: number,
+  y: number,
+  bw: number | null,
+): void {
+  const i = points.length;
   let p = pool[i];
   if (p === undefined) {
     p = { x, y, bw };
@@ -112,5 +128,5 @@ export function pushCachePoint(
     p.y = y;
     p.bw = bw;
   }
-  cache.points.push(p);
+  points.push(p);
 }

@@ -13,7 +13,7 @@ import {
   gridColor,
 } from './kline_layers';
 import { drawEyeIcon, orderPainting } from './kline_order_painting';
-import { drawSlot } from './kline_slot_draw';
+import { KLineSlotMemo } from './kline_slot_memo';
 import { drawPriceAxis, drawStatusOverlay, KLineAxisRows } from './kline_status';
 import { drawViceOverlay, drawViceViewList } from './kline_sub_panes';
 import { priceText } from './price_text';
@@ -52,6 +52,7 @@ export class KLinePainter {
   private readonly overlayRefs: unknown[] = [];
   private overlayStale = true;
   private lastCandleSlot: KLineDrawModel | null = null;
+  private readonly slotMemo = new KLineSlotMemo();
 
   constructor(
     readonly controller: KLineController,
@@ -67,6 +68,7 @@ export class KLinePainter {
   invalidateBase(): void {
     this.stale = true;
     this.overlayStale = true;
+    this.slotMemo.reset();
   }
 
   /** One frame: each layer only when something it draws has changed. */
@@ -102,6 +104,8 @@ export class KLinePainter {
     }
     c.timeLinePoints.count = 0;
     const slots = controller.drawModels;
+    const memo = this.slotMemo;
+    memo.begin(canvas, c, slots.length);
     let r: number | null = null;
     let first: KLineDrawModel | null = null;
     let last: KLineDrawModel | null = null;
@@ -117,8 +121,9 @@ export class KLinePainter {
         r += controller.periodSeconds;
         slot.time = r;
       }
-      drawSlot(slot, c);
+      memo.draw(slot, i, c);
     }
+    memo.end(slots.length);
     this.lastCandleSlot = last;
     drawLines(canvas, c);
     drawBottomDate(canvas, c, slots);

@@ -1,0 +1,110 @@
+import { afterAll, bench, describe } from 'vitest';
+import { KLineType } from '../src/zx_kline/controller/kline_controller';
+import { measureChartText } from '../src/zx_kline/painter/browser_canvas';
+import { KLineFrameRecorder } from '../src/zx_kline/painter/kline_frame_record';
+import { KLinePainter } from '../src/zx_kline/painter/kline_painter';
+import { indicatorChart, tickedRecord } from '../src/zx_kline/test_support/indicator_chart';
+import {
+  type KLineRecord,
+  klineCandles,
+  klineRecordSeries,
+} from '../src/zx_kline/test_support/kline_record_fixture';
+
+// One repaint of the chart page's chart as the page records it for the paint worker: a 414 px main
+// pane with MA and BOLL lines, VOL and MACD panes, 1,500 candles of which the view shows a part.
+// "tick": only the newest candle changed (the market's usual frame); "pan": the view moved a
+// pixel, so every slot is laid out again. Texts are measured through the page's width caches over
+// a stand-in context.
+const context = { font: '', measureText: (text: string) => ({ width: text.length * 5.3 }) };
+const measurer = (text: string, size: number) =>
+  measureChartText(context as unknown as CanvasRenderingContext2D, text, size);
+
+const records = klineRecordSeries({ count: 1500 });
+
+function chart(candleWidth: number) {
+  const c = indicatorChart();
+  c.theme.candleWidth = candleWidth;
+  void c.reloadKlineDataModelList(true, false, klineCandles({ count: 1500 }), 'BTCUSDT-15m', 900);
+  const painter = new KLinePainter(c, KLineType.main, { pricePrecision: () => 1 });
+  const base = new KLineFrameRecorder(measurer);
+  const overlay = new KLineFrameRecorder(measurer);
+  base.resize(c.theme.viewWidth, c.theme.totalViewHeight, 2);
+  overlay.resize(c.theme.viewWidth, c.theme.totalViewHeight, 2);
+  // the worker hands each frame's buffer back before the next paint
+  const paint = () => {
+    painter.paint(base, overlay);
+    const frame = base.take();
+    if (frame) base.give(frame.ops.buffer);
+  };
+  paint();
+  return { c, paint };
+}
+
+// The newest record with its close and its MA-5 moved inside the candle's range, as the stream does.
+function nudged(record: KLineRecord, step: number): KLineRecord {
+  const low = record.d.L as number;
+  const high = record.d.H as number;
+  const ma = (record.d.ma as { v: number }[])[0]!.v;
+  return tickedRecord(record, { C: low + ((high - low) * (step % 7)) / 7, ma: ma + (step % 3) });
+}
+
+function tickCase(candleWidth: number) {
+  const { c, paint } = chart(candleWidth);
+  const last = records.at(-1)!;
+  let step = 0;
+  return () => {
+    c.klineDataModelList.at(-1)!.updateKlineDataCandleModel(nudged(last, step++), 'BTCUSDT');
+    c.refreshKlineDataModelList();
+    paint();
+  };
+}
+
+function panCase(candleWidth: number) {
+  const { c, paint } = chart(candleWidth);
+  let step = 0;
+  return () => {
+    c.updateScrollOffset(step++ % 2 === 0 ? 1 : -1);
+    paint();
+  };
+}
+
+const cases = [
+  ['tick, 8 px candles (37 in view)', tickCase(8)],
+  ['pan, 8 px candles (37 in view)', panCase(8)],
+  ['tick, 4 px candles (66 in view)', tickCase(4)],
+  ['pan, 4 px candles (66 in view)', panCase(4)],
+] as const;
+
+// The best of ten batches: other programs on the machine only ever make a batch slower.
+function perCall(fn: () => void, n: number): number {
+  for (let i = 0; i < n; i++) fn();
+  let best = Number.POSITIVE_INFINITY;
+  for (let batch = 0; batch < 10; batch++) {
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) fn();
+    best = Math.min(best, (performance.now() - t0) / n);
+  }
+  return best;
+}
+
+// the tick's own work without the repaint: reading the record and the visible range
+function updateOnly() {
+  const { c } = chart(8);
+  const last = records.at(-1)!;
+  let step = 0;
+  return () => {
+    c.klineDataModelList.at(-1)!.updateKlineDataCandleModel(nudged(last, step++), 'BTCUSDT');
+    c.refreshKlineDataModelList();
+  };
+}
+
+afterAll(() => {
+  const µs = (fn: () => void) => (perCall(fn, 1000) * 1000).toFixed(1);
+  const lines = cases.map(([name, fn]) => `kline repaint, ${name}: ${µs(fn)} µs`);
+  lines.push(`kline tick without the repaint (record read, visible range): ${µs(updateOnly())} µs`);
+  console.log(lines.join('\n'));
+}, 60_000);
+
+describe('K-line repaint recorded for the paint worker', () => {
+  for (const [name, fn] of cases) bench(name, fn);
+});

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { KLineCandleStyle, KLineParamsType } from '../controller/kline_config';
+import { type KLineController, KLineType } from '../controller/kline_controller';
+import { KLineColumnDataModel, type KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
+import { ManualTicker } from '../test_support/fake_kline_host';
+import { indicatorChart, type TickFields, tickedRecord } from '../test_support/indicator_chart';
+import { klineCandles, klineRecordSeries } from '../test_support/kline_record_fixture';
+import { type KLineFrame, KLineFrameRecorder } from './kline_frame_record';
+import { KLinePainter } from './kline_painter';
+
+const measure = (text: string, size: number) => text.length * size * 0.6;
+const COUNT = 120;
+const records = klineRecordSeries({ count: COUNT });
+
+async function chart() {
+  const ticker = new ManualTicker();
+  const c = indicatorChart({ ticker, kdj: true });
+  const candles = klineCandles({ count: COUNT });
+  await c.reloadKlineDataModelList(true, false, candles, 'k', 900);
+  return { c, ticker, candles };
+}
+
+type Chart = Awaited<ReturnType<typeof chart>>;
+
+function tick(h: Chart, fields: TickFields): void {
+  h.c.klineDataModelList.at(-1)!.updateKlineDataCandleModel(tickedRecord(records.at(-1)!, fields), 'BTCUSDT');
+  h.c.refreshKlineDataModelList();
+}
+
+const newest = (h: Chart): KLineDataCandleModel => h.c.klineDataModelList.at(-1)!;
+const inView = (h: Chart, back: number): KLineDataCandleModel => h.c.klineDataModelList.at(-1 - back)!;
+
+const frameOf = (f: KLineFrame | null) =>
+  f === null ? null : { ops: Array.from(f.ops.subarray(0, f.length)), texts: f.texts };
+
+const linePoints = (c: KLineController) => [
+  ...c.indicatorCachePointModels.map((m) => m.points.map((p) => ({ ...p }))),
+  ...c.indicatorGroupCachePointModels.flatMap((g) => g.models.map((m) => m.points.map((p) => ({ ...p })))),
+];
+
+// One chart painted frame after frame by the same painter, each frame set against the frame a
+// fresh painter draws whole from the same state: the calls and the lines' points must be the same.
+function painted(h: Chart) {
+  const painter = new KLinePainter(h.c, KLineType.main, { pricePrecision: () => 1 });
+  const base = new KLineFrameRecorder(measure);
+  const overlay = new KLineFrameRecorder(measure);
+  const size = (r: KLineFrameRecorder) => r.resize(h.c.theme.viewWidth, h.c.theme.totalViewHeight, 2);
+  size(base);
+  size(overlay);
+  return () => {
+    painter.paint(base, overlay);
+    const kept = base.take();
+    const keptPoints = linePoints(h.c);
+    if (kept) base.give(kept.ops.buffer);
+    const whole = new KLineFrameRecorder(measure);
+    size(whole);
+    new KLinePainter(h.c, KLineType.main, { pricePrecision: () => 1 }).paint(
+      whole,
+      new KLineFrameRecorder(measure),
+    );
+    return { kept: frameOf(kept), keptPoints, whole: frameOf(whole.take()), wholePoints: linePoints(h.c) };
+  };
+}
+
+// A change the base layer's key does not see is not painted at all: nothing to compare then.
+function same(frame: ReturnType<ReturnType<typeof painted>>): void {
+  if (frame.kept === null) return;
+  expect(frame.kept).toEqual(frame.whole);
+  expect(frame.keptPoints).toEqual(frame.wholePoints);
+}
+
+const close = (h: Chart, f: number) => {
+  const n = newest(h);
+  return n.lowestPrice + (n.highestPrice - n.lowestPrice) * f;
+};
+
+const steps: [string, (h: Chart) => void | Promise<void>][] = [
+  ['the newest close moves inside the range', (h) => tick(h, { C: close(h, 0.3) })],
+  [
+    'the newest close and its MA move',
+    (h) => tick(h, { C: close(h, 0.7), ma: newest(h).maList[0]!.value + 3 }),
+  ],
+  ['only the newest volume changes', (h) => tick(h, { C: newest(h).closePrice, V: newest(h).volume * 0.5 })],
+  ['the newest high widens the range', (h) => tick(h, { H: h.c.maxMinModel.maxValue * 1.01 })],
+  [
+    'the shown close runs towards a new close',
+    (h) => {
+      tick(h, { C: close(h, 0.9) });
+      h.ticker.frame(50);
+    },
+  ],
+  [
+    'an older candle gets a buy mark in place',
+    (h) => {
+      inView(h, 5).buyOrderCount = '2';
+    },
+  ],
+  [
+    'an older candle gets another volume bar',
+    (h) => {
+      const g = inView(h, 2).volumeGroup;
+      const bar = g.models[0] as KLineColumnDataModel;
+      g.models = [new KLineColumnDataModel(bar.beginTime, !bar.isRise, bar.value), ...g.models.slice(1)];
+    },
+  ],
+  [
+    'an older candle is changed in place',
+    (h) => {
+      inView(h, 3).lowestPrice -= 1;
+    },
+  ],
+  ['the view pans by 3 px', (h) => h.c.updateScrollOffset(3)],
+  [
+    'the view zooms',
+    (h) => {
+      h.c.scaleAnchorModel = h.c.lastDrawModel;
+      h.c.theme.updateScale(0.2);
+      h.c.updateScale();
+    },
+  ],
+  [
+    'a new candle opens',
+    async (h) => {
+      const next = klineCandles({ count: COUNT + 1 });
+      const list = [...h.candles, next.at(-1)!];
+      linkCandles(list);
+      await h.c.reloadKlineDataModelList(false, false, list, 'k', 900);
+    },
+  ],
+  [
+    'the MA lines are switched off',
+    (h) => {
+      h.c.config.maList = [];
+      h.c.initKlineIndicatorCachePointModes();
+      h.c.processShowDrawModelsMaxMin();
+      h.c.notifyListeners();
+    },
+  ],
+  [
+    'the candles turn hollow',
+    (h) => {
+      h.c.config.candleStyle = KLineCandleStyle.empty;
+    },
+  ],
+  [
+    'the chart turns to a time line',
+    (h) => {
+      h.c.config.paramsType = KLineParamsType.time;
+    },
+  ],
+  [
+    'the price scale is stretched',
+    (h) => {
+      h.c.verticalScale *= 1.2;
+    },
+  ],
+];
+
+describe('a frame that keeps the unchanged slots of the last one', () => {
+  it.each(steps)('is the frame drawn whole when %s', async (_, step) => {
+    const h = await chart();
+    const paint = painted(h);
+    paint();
+    for (let round = 0; round < 3; round++) {
+      await step(h);
+      // the newest candle ticks between the changes, as it does on a live chart
+      same(paint());
+      tick(h, { C: close(h, 0.2 + round * 0.3) });
+      const after = paint();
+      expect(after.kept).not.toBeNull();
+      same(after);
+    }
+  });
+
+  it('stays the frame drawn whole through a long run of mixed changes', async () => {
+    const h = await chart();
+    const paint = painted(h);
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    for (let n = 0; n < 60; n++) {
+      await steps[Math.floor(random() * steps.length)]![1](h);
+      same(paint());
+    }
+  });
+});
