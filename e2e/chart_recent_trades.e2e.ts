@@ -9,6 +9,20 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
+/**
+ * The chart page of the first contract with the recent trades open, once the page's deferred start
+ * (which subscribes its topics again, emptying the trades) is over: the candles have come.
+ */
+async function openTrades(page: Page): Promise<void> {
+  await openChartFromMarket(page, 2, 'market-contracts');
+  await expect
+    .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), {
+      timeout: 30_000,
+    })
+    .toBeGreaterThan(10);
+  await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
+}
+
 /** The shown rows' cells, read in one page call (the rows are rewritten every frame). */
 const readRows = (page: Page) =>
   page
@@ -80,8 +94,7 @@ it.each([
   async (look, dark, content) => {
     const app = await laterRunIndexPage(dark);
     const { page } = app;
-    await openChartFromMarket(page, 2, 'market-contracts');
-    await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
+    await openTrades(page);
     await page.getByTestId('chart-bottom-tabs').evaluate((tabs) => tabs.scrollIntoView({ block: 'start' }));
     // both sides among the trades shown
     await expect
@@ -121,8 +134,7 @@ it.each([
 it('when the paint worker dies the rows are drawn on a canvas of the page, and keep their texts', async () => {
   const app = await laterRunIndexPage();
   const { page } = app;
-  await openChartFromMarket(page, 2, 'market-contracts');
-  await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
+  await openTrades(page);
   await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
   // pixels drawn on the page's own canvas; a canvas handed to the worker has no context here
   const onPage = () =>
