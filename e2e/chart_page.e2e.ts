@@ -5,6 +5,7 @@ import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook'
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { shotPixels } from './shot_pixels';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -122,8 +123,11 @@ it('a contract row opens the contract header; the dark look', async () => {
   await app.close();
 });
 
-it('order book live from the simulator, rows updated in place', async () => {
-  const app = await laterRunIndexPage();
+it.each([
+  ['light', false],
+  ['dark', true],
+])('order book live from the simulator, rows updated in place (%s)', async (look, dark) => {
+  const app = await laterRunIndexPage(dark);
   const { page } = app;
   await openChartFromMarket(page, 2, 'market-contracts');
   const book = page.getByTestId('chart-order-book');
@@ -142,28 +146,19 @@ it('order book live from the simulator, rows updated in place', async () => {
   const before = await bids.allInnerTexts();
   await expect.poll(() => bids.allInnerTexts(), { timeout: 20_000 }).not.toEqual(before);
   expect(await firstRow!.evaluate((el) => el.isConnected)).toBe(true);
-  // the depth bars, a canvas row a book row: the last bid's (the side's largest total) spans about
-  // the whole side, the best bid's far less (the bars move for 300 ms after each change)
-  const barWidths = () =>
-    page.getByTestId('chart-bids').evaluate((side) => {
-      const canvas = side.querySelector<HTMLCanvasElement>('[data-testid="book-bars"]')!;
-      const rows = side.querySelectorAll('[data-testid="book-row"]').length;
-      const pixels = canvas.getContext('2d')!;
-      const painted = (row: number) =>
-        pixels.getImageData(0, row, canvas.width, 1).data.filter((v, i) => i % 4 === 3 && v > 0).length /
-        canvas.width;
-      return { best: painted(0), last: painted(rows - 1) };
-    });
+  // the depth bars, drawn by the paint worker (its canvas cannot be read on the page): the last
+  // bid's (the side's largest total) spans about the whole side, the best bid's far less (the bars
+  // move for 300 ms after each change)
   await expect
     .poll(
       async () => {
-        const { best, last } = await barWidths();
+        const { best, last } = await bidBarShares(page);
         return last >= 0.9 && best <= 0.5;
       },
       { timeout: 20_000 },
     )
     .toBe(true);
-  await screenshot(page, 'chart-page-order-book');
+  await screenshot(page, `chart-page-order-book-${look}`);
   expect(app.errors).toEqual([]);
   await app.close();
 });
@@ -489,6 +484,34 @@ it('a book of 25 levels a side shows the 20 nearest of each side, in order while
     await marketConfig({ bookDepth: 20, stepRate: 0 });
   }
 });
+
+/**
+ * How much of the bid side the best bid's bar and the last bid's bar cover, read from a shot of the
+ * book: the share of a line near the row's top (above its texts) unlike the book's background.
+ */
+async function bidBarShares(page: Page): Promise<{ best: number; last: number }> {
+  const book = page.getByTestId('chart-order-book');
+  const rows = await book.getByTestId('chart-bids').getByTestId('book-row').count();
+  const [bookBox, canvasBox] = await Promise.all([
+    book.boundingBox(),
+    page.getByTestId('book-canvas').boundingBox(),
+  ]);
+  const shot = await shotPixels(page, await book.screenshot({ scale: 'css' }));
+  const left = Math.round(canvasBox!.x - bookBox!.x);
+  const top = canvasBox!.y - bookBox!.y;
+  const half = Math.floor(canvasBox!.width / 2);
+  const bg = shot.at(1, 1);
+  const share = (row: number) => {
+    const y = Math.round(top + row * 25 + 2);
+    let tinted = 0;
+    for (let x = left; x < left + half; x++) {
+      const p = shot.at(x, y);
+      if ([0, 1, 2].some((k) => Math.abs(p[k]! - bg[k]!) > 3)) tinted++;
+    }
+    return tinted / half;
+  };
+  return { best: share(0), last: share(rows - 1) };
+}
 
 const marketConfig = (config: { bookDepth: number; stepRate: number }) =>
   fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify(config) });

@@ -1,21 +1,17 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
+import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import type { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
-import { cssColor } from '../../../zx_ui/theme/color_value';
-import { getAppColor, useZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
-import {
-  BAR_STEPS,
-  type BookRowSlot,
-  type BookSideSlot,
-  ChartOrderBookWriter,
-} from '../view_model/chart_book_writer';
+import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
+import { BOOK_ROW_HEIGHT, type BookLook, ChartBookPainter } from '../view_model/chart_book_painting';
+import { type BookRowSlot, type BookSideSlot, ChartOrderBookWriter } from '../view_model/chart_book_writer';
 import { baseCurrencyOf, quoteCurrencyOf } from '../view_model/chart_header_view_model';
 import styles from './chart_tabs.module.css';
-import { depthBars, showWithIds, slidingRows, textOf } from './live_text';
+import { showWithIds, slidingRows, textOf } from './live_text';
 
 const ROWS = Array.from({ length: DEPTH_ROWS }, (_, i) => i);
 
@@ -27,7 +23,11 @@ export function amountUnit(hub: ChartDataCenter): string {
     : ConsTrade.contractUnit(hub.currentSelectedCoinType, type);
 }
 
-/** 20 bids facing 20 asks, drawn once; their numbers and bars are written in place each frame. */
+/**
+ * 20 bids facing 20 asks. The paint worker draws the book on a canvas; the rows, with their
+ * numbers written in place each frame, are the fallback content of the sides' canvases: screen
+ * readers and tests read them, and the page lays none of them out.
+ */
 export function ChartOrderBook({
   hub,
   depth,
@@ -39,23 +39,62 @@ export function ChartOrderBook({
   const unit = amountUnit(hub);
   const quote = quoteCurrencyOf(hub.currentSelectedCoinType, hub.currentTradeType);
   const theme = useZXThemeHolder();
-  const bidsRef = useRef<HTMLDivElement>(null);
-  const asksRef = useRef<HTMLDivElement>(null);
+  const sidesRef = useRef<HTMLDivElement>(null);
+  const bidsRef = useRef<HTMLCanvasElement>(null);
+  const asksRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<ChartBookPainter | null>(null);
   useLayoutEffect(() => {
-    // read at each draw: the rise colour (red or green) can change without a render
-    const colour = (isBid: boolean) => () => {
-      const c = getAppColor(theme);
-      return cssColor(isBid ? c.klinePositiveBGColor : c.klineNegitiveBGColor);
+    const box = sidesRef.current!;
+    const layout = { width: 0, fontSize: 13 };
+    // the numbers' size follows the design unit of the box's CSS
+    const measure = () => {
+      const width = box.getBoundingClientRect().width;
+      const fontSize = Number.parseFloat(getComputedStyle(box).fontSize) || 13;
+      const changed = width !== layout.width || fontSize !== layout.fontSize;
+      layout.width = width;
+      layout.fontSize = fontSize;
+      return changed;
     };
+    measure();
+    const surface = mountPaintSurface(box, {
+      testId: 'book-canvas',
+      className: styles.bookCanvas,
+      onLost: () => painter.refresh(true),
+    });
+    surface.resize(layout.width, DEPTH_ROWS * BOOK_ROW_HEIGHT);
+    const painter = new ChartBookPainter(
+      surface,
+      () => layout,
+      // read at each draw: the rise colour (red or green) can change without a new theme
+      () => bookLook(theme),
+      (rows) => {
+        box.style.height = `${rows * BOOK_ROW_HEIGHT}px`;
+      },
+    );
+    painterRef.current = painter;
     const writer = new ChartOrderBookWriter(
       depth,
       hub,
-      bookSide(bidsRef.current!, true, colour(true)),
-      bookSide(asksRef.current!, false, colour(false)),
+      bookSide(bidsRef.current!, true),
+      bookSide(asksRef.current!, false),
+      painter,
     );
     writer.start();
-    return () => writer.stop();
+    const resized = new ResizeObserver(() => {
+      if (!measure()) return;
+      surface.resize(layout.width, DEPTH_ROWS * BOOK_ROW_HEIGHT);
+      painter.refresh(true);
+    });
+    resized.observe(box);
+    return () => {
+      resized.disconnect();
+      writer.stop();
+      surface.dispose();
+      painterRef.current = null;
+    };
   }, [hub, depth, theme]);
+  // a render may bring another look (the theme, the rise colour): drawn again only if it did
+  useLayoutEffect(() => painterRef.current?.refresh());
   return (
     <div className={styles.book} data-testid="chart-order-book">
       <div className={styles.bookHead}>
@@ -66,43 +105,42 @@ export function ChartOrderBook({
         >{`${s.price}(${quote})`}</span>
         <span>{`${s.amount}(${unit})`}</span>
       </div>
-      <div className={styles.bookSides}>
-        <div ref={bidsRef} className={styles.side} data-testid="chart-bids">
-          <BarCanvas />
+      <div ref={sidesRef} className={styles.bookSides}>
+        <canvas ref={bidsRef} className={styles.side} width={0} height={0} data-testid="chart-bids">
           {ROWS.map((i) => (
-            <div key={i} className={styles.bidRow}>
-              <span className={styles.amount} />
-              <span className={styles.rise} />
+            <div key={i}>
+              <span />
+              <span />
             </div>
           ))}
-        </div>
-        <div ref={asksRef} className={styles.side} data-testid="chart-asks">
-          <BarCanvas />
+        </canvas>
+        <canvas ref={asksRef} className={styles.side} width={0} height={0} data-testid="chart-asks">
           {ROWS.map((i) => (
-            <div key={i} className={styles.askRow}>
-              <span className={styles.fall} />
-              <span className={styles.amount} />
+            <div key={i}>
+              <span />
+              <span />
             </div>
           ))}
-        </div>
+        </canvas>
       </div>
     </div>
   );
 }
 
-/** A side's depth bars: a pixel a row high, stretched behind the rows (one draw for all bars). */
-function BarCanvas(): ReactElement {
-  return <canvas className={styles.bars} width={BAR_STEPS} height={DEPTH_ROWS} data-testid="book-bars" />;
+function bookLook(theme: ZXThemeHolder | null): BookLook {
+  const c = getAppColor(theme);
+  return {
+    rise: c.klinePositiveColor,
+    fall: c.klineNegitiveColor,
+    riseBar: c.klinePositiveBGColor,
+    fallBar: c.klineNegitiveBGColor,
+    content: c.mainTextColor,
+  };
 }
 
 /** A side's rows in their present order (a remount finds them as the writer left them). */
-function bookSide(side: HTMLElement, isBid: boolean, colour: () => string): BookSideSlot {
-  const canvas = side.firstElementChild as HTMLCanvasElement;
-  return {
-    ...slidingRows(side, canvas, (row) => bookRowSlot(row, isBid)),
-    // bid bars grow from the middle of the book leftwards, ask bars rightwards
-    drawBars: depthBars(canvas, isBid, colour),
-  };
+function bookSide(side: HTMLElement, isBid: boolean): BookSideSlot {
+  return slidingRows(side, null, (row) => bookRowSlot(row, isBid));
 }
 
 /** A bid row reads amount then price, an ask row price then amount. */

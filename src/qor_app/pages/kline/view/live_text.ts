@@ -43,21 +43,3 @@ export function slidingRows<S>(
     },
   };
 }
-
-/**
- * Draws one side's depth bars on a canvas a pixel high per row (shown stretched, pixelated): row i
- * is a bar of `lengths[i]` of the width, grown from the right end when `fromRight`.
- */
-export function depthBars(canvas: HTMLCanvasElement, fromRight: boolean, colour: () => string) {
-  const g = canvas.getContext('2d');
-  return (lengths: readonly number[]): void => {
-    if (g === null) return;
-    const width = canvas.width;
-    g.clearRect(0, 0, width, canvas.height);
-    g.fillStyle = colour();
-    lengths.forEach((length, row) => {
-      const w = Math.round(length * width);
-      if (w > 0) g.fillRect(fromRight ? width - w : 0, row, w, 1);
-    });
-  };
-}

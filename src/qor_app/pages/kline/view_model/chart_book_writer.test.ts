@@ -3,6 +3,7 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
 import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
+import type { BookRowView } from './chart_book_painting';
 import { type BookRowSlot, ChartOrderBookWriter } from './chart_book_writer';
 import { frames, type Log, shownCount, swap, text } from './live_writer_fakes';
 
@@ -37,14 +38,18 @@ function side(log: Log, name: string) {
       screen.splice(0, screen.length, ...order);
       log.push(`${name}.moved ${Math.abs(moved)} ${moved > 0 ? 'down' : 'up'}`);
     },
-    drawBars(lengths: readonly number[]) {
+    drawn(rows: readonly BookRowView[]) {
+      const lengths = rows.map((r) => r.bar);
       // the rows whose bar changed, by their place on screen
       const changed = lengths.flatMap((l, i) => (l === bars[i] ? [] : [i]));
       bars.splice(0, bars.length, ...lengths);
-      log.push(`${name}.bars ${changed.join(',')}`);
+      if (changed.length > 0) log.push(`${name}.bars ${changed.join(',')}`);
     },
   };
 }
+
+/** The writes to the rows, without the drawings. */
+const written = (log: Log) => log.filter((w) => !w.includes('.bars') && w !== 'draw');
 
 function book(shown: { currentSelectedCoinType: string; currentTradeType: TradeType } = swap) {
   const log: Log = [];
@@ -52,7 +57,16 @@ function book(shown: { currentSelectedCoinType: string; currentTradeType: TradeT
   const bidSide = side(log, 'b');
   const askSide = side(log, 'a');
   const clock = frames();
-  const writer = new ChartOrderBookWriter(depth, shown, bidSide, askSide, clock, clock.now);
+  const drawing = {
+    draw(bids: readonly BookRowView[], asks: readonly BookRowView[]) {
+      log.push('draw');
+      // the drawing shows the rows in the order the screen has them
+      expect(bids.map((r) => r.price)).toEqual(bidSide.screen.map((s) => s.price.data));
+      bidSide.drawn(bids);
+      askSide.drawn(asks);
+    },
+  };
+  const writer = new ChartOrderBookWriter(depth, shown, bidSide, askSide, drawing, clock, clock.now);
   return {
     log,
     depth,
@@ -85,9 +99,9 @@ describe('order-book writer', () => {
       'a0.amount=1',
       'a0.shown=true',
     ]);
-    // the bars grow from nothing, each side drawn once
+    // the bars grow from nothing, the book drawn once
     expect([bidBars, askBars]).toEqual([Array(20).fill(0), Array(20).fill(0)]);
-    expect(log.filter((w) => w.includes('.bars'))).toHaveLength(2);
+    expect(log.filter((w) => w === 'draw')).toHaveLength(1);
     expect(log.filter((w) => w.startsWith('b2.'))).toEqual(['b2.shown=false']);
   });
 
@@ -133,7 +147,7 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(next, bids(20, 200).reverse());
     expect(log).toEqual([]);
     clock.run();
-    expect(log.filter((w) => !w.includes('.bars'))).toEqual(['b0.amount=9']);
+    expect(written(log)).toEqual(['b0.amount=9']);
     settle(clock);
     // every bid's bar moved but the last one's (still the side's largest); the asks stood still
     const draws = log.filter((w) => w.includes('.bars'));
@@ -217,7 +231,7 @@ describe('order-book writer', () => {
     clock.run();
     // on screen, from the highest bid down
     expect(bidSlots.map((s) => Number(s.price.data))).toEqual(bids(20, top).map((l) => l.p));
-    expect(log.filter((w) => !w.includes('.bars') && !w.includes('amount='))).toEqual([
+    expect(written(log).filter((w) => !w.includes('amount='))).toEqual([
       move,
       ...texts.filter((w) => w.includes('price=')),
     ]);

@@ -1,0 +1,132 @@
+import { type KLineCanvas, textHeight } from '../../../../zx_kline/painter/kline_canvas';
+import { Latch } from './chart_live_writers';
+
+/** What one row of the book shows; a hidden row is not drawn. */
+export interface BookRowView {
+  readonly shown: boolean;
+  readonly price: string;
+  readonly amount: string;
+  /** The depth bar's length, 0 to 1 of the side's width. */
+  readonly bar: number;
+}
+
+/** The colours of the book, 0xAARRGGBB. */
+export interface BookLook {
+  /** Bid prices; bid bars in it at a tenth of its opacity are `riseBar`. */
+  readonly rise: number;
+  readonly fall: number;
+  readonly riseBar: number;
+  readonly fallBar: number;
+  /** The amounts. */
+  readonly content: number;
+}
+
+/** The book's width and its numbers' font size, in CSS pixels. */
+export interface BookLayout {
+  readonly width: number;
+  readonly fontSize: number;
+}
+
+export const BOOK_ROW_HEIGHT = 25;
+/** Between a price and the middle of the book. */
+const MIDDLE_GAP = 5;
+
+/**
+ * Draws the book, bids on the left half, asks on the right, row i of each side at i x 25: the
+ * bars grow from the middle outwards (a bid's bar never reaches the left edge's first pixel);
+ * a bid row has its amount at the start and its price ending 5 px before the middle, an ask row
+ * its price 5 px after the middle and its amount at the end.
+ */
+export function paintBook(
+  canvas: KLineCanvas,
+  layout: BookLayout,
+  look: BookLook,
+  bids: readonly BookRowView[],
+  asks: readonly BookRowView[],
+): void {
+  const { width, fontSize: size } = layout;
+  const half = width / 2;
+  canvas.begin();
+  canvas.setFill(look.riseBar);
+  bids.forEach((row, i) => {
+    const length = Math.round(row.bar * half);
+    if (!row.shown || length <= 0) return;
+    const x = Math.max(1, half - length);
+    canvas.fillRect(x, i * BOOK_ROW_HEIGHT, half - x, BOOK_ROW_HEIGHT);
+  });
+  canvas.setFill(look.fallBar);
+  asks.forEach((row, i) => {
+    const length = Math.min(half, Math.round(row.bar * half));
+    if (row.shown && length > 0) canvas.fillRect(half, i * BOOK_ROW_HEIGHT, length, BOOK_ROW_HEIGHT);
+  });
+  const inset = (BOOK_ROW_HEIGHT - textHeight(size)) / 2;
+  bids.forEach((row, i) => {
+    if (!row.shown) return;
+    const y = i * BOOK_ROW_HEIGHT + inset;
+    canvas.text(row.amount, 0, y, look.content, size);
+    canvas.text(row.price, half - MIDDLE_GAP - canvas.measure(row.price, size), y, look.rise, size);
+  });
+  asks.forEach((row, i) => {
+    if (!row.shown) return;
+    const y = i * BOOK_ROW_HEIGHT + inset;
+    canvas.text(row.price, half + MIDDLE_GAP, y, look.fall, size);
+    canvas.text(row.amount, width - canvas.measure(row.amount, size), y, look.content, size);
+  });
+  canvas.end();
+}
+
+/** Where the book is drawn: a surface read at each frame, committed once drawn. */
+export interface BookSurface {
+  readonly canvas: KLineCanvas;
+  commit(): void;
+}
+
+const lookKey = (l: BookLayout, k: BookLook) =>
+  `${l.width} ${l.fontSize} ${k.rise} ${k.fall} ${k.riseBar} ${k.fallBar} ${k.content}`;
+
+/**
+ * The book's drawing: the writer hands it the rows when they changed; a new size, font or theme
+ * draws the last rows again. The box is as tall as the longer side's shown rows.
+ */
+export class ChartBookPainter {
+  private bids: readonly BookRowView[] = [];
+  private asks: readonly BookRowView[] = [];
+  private drawnLook = '';
+  private readonly rows: Latch<number>;
+
+  constructor(
+    private readonly surface: BookSurface,
+    private readonly layout: () => BookLayout,
+    private readonly look: () => BookLook,
+    setRows: (rows: number) => void,
+  ) {
+    this.rows = new Latch(setRows);
+  }
+
+  /** Draws the rows, each side's in screen order. */
+  draw(bids: readonly BookRowView[], asks: readonly BookRowView[]): void {
+    this.bids = bids;
+    this.asks = asks;
+    this.paint(this.layout(), this.look());
+  }
+
+  /** Draws the last rows again if the size, font or colours changed; always when `force`d. */
+  refresh(force = false): void {
+    const layout = this.layout();
+    const look = this.look();
+    if (force || lookKey(layout, look) !== this.drawnLook) this.paint(layout, look);
+  }
+
+  private paint(layout: BookLayout, look: BookLook): void {
+    this.drawnLook = lookKey(layout, look);
+    paintBook(this.surface.canvas, layout, look, this.bids, this.asks);
+    this.surface.commit();
+    this.rows.set(Math.max(shownRows(this.bids), shownRows(this.asks)));
+  }
+}
+
+function shownRows(rows: readonly BookRowView[]): number {
+  let n = 0;
+  for (const r of rows) if (r.shown) n++;
+  return n;
+}
