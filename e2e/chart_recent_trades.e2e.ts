@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 
 beforeAll(async () => {
   await simControl('reset');
   await startupPopupsOff();
+  // 20 steps a second on the instrument shown: the list fills in a second or two
+  await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ stepRate: 20 }) });
 });
 afterAll(closeBrowser);
 
@@ -125,6 +127,8 @@ it.each([
         { timeout: 30_000 },
       )
       .toBe(true);
+    // the list fills its 20 rows
+    await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBe(20);
     await screenshot(page, `chart-page-recent-trades-${look}`);
     expect(app.errors).toEqual([]);
     await app.close();

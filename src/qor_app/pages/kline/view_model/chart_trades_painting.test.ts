@@ -30,10 +30,10 @@ function drawn(canvas: RecordingKLineCanvas) {
 
 describe('trade rows drawn', () => {
   it.each([
-    // a 414-unit-wide screen at one pixel a unit: rows of 26 with 12 px text
-    [382, 520, 12],
+    // a 414-unit-wide screen at one pixel a unit: 20 rows in 490, with 12 px text
+    [382, 490, 12],
     // the same design on a screen twice as large
-    [764, 1040, 24],
+    [764, 980, 24],
   ])(
     'on %i x %i: time at the start, side and price centred in their columns, amount at the end (text %i)',
     (width, height, size) => {
@@ -77,11 +77,11 @@ describe('trade rows drawn', () => {
   );
 
   it('starts from a clear surface and leaves absent rows blank', () => {
-    const canvas = new RecordingKLineCanvas(382, 520);
+    const canvas = new RecordingKLineCanvas(382, 490);
     const rows = [row(true, '1', '1'), null, row(false, '3', '3'), ...Array(17).fill(null)];
     paintTradeRows(canvas, rows, labels, look);
     expect(canvas.commands[0]!.op).toBe('begin');
-    const rowsDrawn = drawn(canvas).map((t) => Math.floor(t.middle / 26));
+    const rowsDrawn = drawn(canvas).map((t) => Math.floor(t.middle / 24.5));
     expect([...new Set(rowsDrawn)]).toEqual([0, 2]);
   });
 });

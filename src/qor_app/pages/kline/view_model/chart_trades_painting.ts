@@ -23,8 +23,8 @@ const COLUMNS = [2, 2, 3, 2] as const;
 const TOTAL = COLUMNS[0] + COLUMNS[1] + COLUMNS[2] + COLUMNS[3];
 const SIDE_CENTRE = (COLUMNS[0] + COLUMNS[1] / 2) / TOTAL;
 const PRICE_CENTRE = (COLUMNS[0] + COLUMNS[1] + COLUMNS[2] / 2) / TOTAL;
-/** The font against the row's height: 12 design units in a row of 26. */
-const FONT_OF_ROW = 12 / 26;
+/** The font against the row's height: 12 design units in a row of 24.5 (20 rows in a box of 490). */
+const FONT_OF_ROW = 12 / 24.5;
 
 /**
  * Draws the trade rows on a surface as tall as `rows` slots: time at the start, side and price

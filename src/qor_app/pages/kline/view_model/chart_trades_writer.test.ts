@@ -34,7 +34,7 @@ describe('recent-trades writer', () => {
     const log: Log = [];
     const vm = new ChartRecentMatchOrderViewModel();
     const slots = Array.from({ length: 20 }, (_, i) => tradeSlot(log, `t${i}`));
-    const surface = new RecordingKLineCanvas(382, 520);
+    const surface = new RecordingKLineCanvas(382, 490);
     const look: { current: TradesLook } = { current: { rise: GREEN, fall: RED, content: 0xff000000 } };
     let paints = 0;
     const canvas = {
