@@ -10,40 +10,6 @@ export interface DepthBookMessage {
   r: { bids: DepthLevel[]; asks: DepthLevel[]; contractId: string };
 }
 
-/** A side as the worker posts it: price, volume, total of each level in a row, one buffer to copy. */
-export type PackedLevels = Float64Array;
-
-/** The book as it crosses to the main side: a typed array costs a copy there, not 3 keys per level. */
-export interface PackedDepthBookMessage {
-  a: 'PMO';
-  r: { bids: PackedLevels; asks: PackedLevels; contractId: string };
-}
-
-export function packLevels(levels: readonly DepthLevel[]): PackedLevels {
-  const out = new Float64Array(levels.length * 3);
-  let at = 0;
-  for (const level of levels) {
-    out[at++] = level.p;
-    out[at++] = level.a;
-    out[at++] = level.t;
-  }
-  return out;
-}
-
-/** The levels of a posted side (a list of levels is taken as it is). */
-export function unpackLevels(side: unknown): DepthLevel[] {
-  if (Array.isArray(side)) return side as DepthLevel[];
-  if (!(side instanceof Float64Array)) return [];
-  const out: DepthLevel[] = new Array(Math.trunc(side.length / 3));
-  for (let i = 0; i < out.length; i++) out[i] = { p: side[i * 3]!, a: side[i * 3 + 1]!, t: side[i * 3 + 2]! };
-  return out;
-}
-
-export function packedBook(book: DepthBookMessage): PackedDepthBookMessage {
-  const { bids, asks, contractId } = book.r;
-  return { a: 'PMO', r: { bids: packLevels(bids), asks: packLevels(asks), contractId } };
-}
-
 const asMap = (v: unknown): Record<string, unknown> | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
