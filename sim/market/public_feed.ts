@@ -133,7 +133,8 @@ export class PublicFeed extends SocketFeed<PublicClient> {
     } else if (topic === '25') {
       send(client.socket, { a: 'PMO', m: 'snapshot', r: market.bookSnapshot().map((d) => ({ d })) });
     } else if (topic === '2') {
-      const trades = market.recentTrades(count);
+      // the newest first, as the stream's later trades come on top of them
+      const trades = market.recentTrades(count).reverse();
       if (trades.length > 0) send(client.socket, { a: 'PMT', r: trades.map((d) => ({ d })) });
     }
   }
