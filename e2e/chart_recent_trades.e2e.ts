@@ -129,6 +129,10 @@ it.each([
       .toBe(true);
     // the list fills its 20 rows
     await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBe(20);
+    // the newest first all the way down, the first message's trades too (a list across midnight
+    // would read 00:.. above 23:..)
+    const times = (await readRows(page)).map((r) => r[0]!);
+    if (!times.some((t) => t.startsWith('00:'))) expect([...times].sort().reverse()).toEqual(times);
     await screenshot(page, `chart-page-recent-trades-${look}`);
     expect(app.errors).toEqual([]);
     await app.close();
