@@ -1,82 +1,129 @@
 import { type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
+import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
-import type { ChartHeaderViewModel, PriceSign } from '../view_model/chart_header_view_model';
+import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
+import { ChartHeaderPicture, HEADER_HEIGHT, type HeaderColours } from '../view_model/chart_header_drawing';
+import type { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { ChartHeaderWriter } from '../view_model/chart_header_writer';
 import { FrameListenable } from '../view_model/frame_listenable';
-import own from './chart_header.module.css';
-import { HeldHeight } from './held_height';
-import styles from './kline_main.module.css';
+import styles from './chart_header.module.css';
 import { textOf } from './live_text';
 
-const signClass = (sign: PriceSign) => (sign > 0 ? styles.rise : sign < 0 ? styles.fall : styles.flat);
+/** The app is laid out on a design this many units wide; the header spans it. */
+const DESIGN_WIDTH = 414;
+
+const colours = (theme: { readonly current: ZXThemeHolder | null }) => (): HeaderColours => {
+  const c = getAppColor(theme.current);
+  return {
+    rise: c.klinePositiveColor,
+    fall: c.klineNegitiveColor,
+    flat: c.priceColor(0),
+    value: c.mainTextColor,
+    quiet: c.thirdTextColor,
+  };
+};
 
 /**
  * The day summary of the chart's instrument: last price in its own quote currency, change, high, low,
- * 24h volume. React draws the frame; a summary can arrive with every socket step, so the numbers are
- * written in place once a frame.
+ * 24h volume. A summary can arrive with every socket step, so the header is drawn on a canvas by the
+ * paint worker, at most once a frame; its texts are written into the fallback content of a canvas
+ * laid over it, where they lay nothing out (screen readers read them there).
  */
 export function ChartHeaderView({ header }: { header: ChartHeaderViewModel }): ReactElement {
   const frames = useMemo(() => new FrameListenable(header), [header]);
   // what changes the header's shape: the form, the "..." mark and the quote currency
   useSelector(frames, (h) => `${h.source.isSpot} ${h.source.isReconnecting} ${h.source.quoteCurrency}`);
   const s = useS();
+  const theme = useRef<ZXThemeHolder | null>(null);
+  theme.current = useZXThemeHolder();
   const spot = header.isSpot;
-  const lastPrice = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const picture = useRef<ChartHeaderPicture | null>(null);
+  const lastPrice = useRef<HTMLSpanElement>(null);
   const change = useRef<HTMLSpanElement>(null);
   const mark = useRef<HTMLSpanElement>(null);
   const high = useRef<HTMLSpanElement>(null);
   const low = useRef<HTMLSpanElement>(null);
   const volume = useRef<HTMLSpanElement>(null);
+
   useLayoutEffect(() => {
-    const box = lastPrice.current!;
+    const outer = box.current!;
+    const surface = mountPaintSurface(outer, {
+      testId: 'chart-header-canvas',
+      className: styles.drawn,
+      onLost: () => drawn.redraw(),
+    });
+    const drawn = new ChartHeaderPicture(surface, colours(theme));
+    picture.current = drawn;
+    const measure = (width: number, height: number) => drawn.resize({ width, unit: height / HEADER_HEIGHT });
+    const rect = outer.getBoundingClientRect();
+    measure(rect.width || DESIGN_WIDTH, rect.height || HEADER_HEIGHT);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            if (entry) measure(entry.contentRect.width, entry.contentRect.height);
+          });
+    observer?.observe(outer);
+    return () => {
+      observer?.disconnect();
+      picture.current = null;
+      surface.dispose();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    picture.current?.reframe({
+      spot,
+      quoteCurrency: header.quoteCurrency,
+      reconnecting: header.isReconnecting ? s.reconnecting : null,
+      labels: [s.kLineHighAll, s.kLineLowAll, '24h'],
+    });
+  });
+
+  useLayoutEffect(() => {
     const writer = new ChartHeaderWriter(header, {
-      lastPrice: textOf(box.firstElementChild!),
+      lastPrice: textOf(lastPrice.current!),
       markPrice: spot ? null : textOf(mark.current!),
       changeRate: textOf(change.current!),
       high: textOf(high.current!),
       low: textOf(low.current!),
       volume: textOf(volume.current!),
-      setLastPriceSign: (sign) => {
-        box.className = `${styles.lastPrice} ${signClass(sign)}`;
-      },
-      setChangeRateSign: (sign) => {
-        change.current!.className = signClass(sign);
-      },
+      picture: picture.current ?? undefined,
     });
     writer.start();
     return () => writer.stop();
   }, [header, spot]);
+
   return (
-    // the numbers change every frame: held at its height, the header lays out alone
-    <HeldHeight>
-      <div
-        className={`${styles.header} ${own.live}`}
-        data-testid="chart-header"
-        data-form={spot ? 'spot' : 'contract'}
-      >
+    <div
+      ref={box}
+      className={styles.header}
+      style={{ height: `calc(${HEADER_HEIGHT} * var(--u))` }}
+      data-testid="chart-header"
+      data-form={spot ? 'spot' : 'contract'}
+    >
+      {/* the texts as the fallback content of a canvas that draws nothing: no boxes to lay out */}
+      <canvas className={styles.texts} width={0} height={0}>
         <div>
-          <div ref={lastPrice} className={styles.lastPrice}>
-            <span data-testid="chart-last-price" />
-            <span className={styles.quote} data-testid="chart-quote-currency">
-              {header.quoteCurrency}
-            </span>
-            {header.isReconnecting ? <span data-testid="chart-reconnecting">{s.reconnecting}</span> : null}
-          </div>
-          <div className={styles.subLine}>
-            <span ref={change} data-testid="chart-change" />
-            {spot ? null : <span ref={mark} className={styles.mark} data-testid="chart-mark-price" />}
-          </div>
+          <span ref={lastPrice} data-testid="chart-last-price" />
+          <span data-testid="chart-quote-currency">{header.quoteCurrency}</span>
+          {header.isReconnecting ? <span data-testid="chart-reconnecting">{s.reconnecting}</span> : null}
         </div>
-        <div className={styles.stats}>
-          <span className={styles.statLabel}>{s.kLineHighAll}</span>
-          <span ref={high} className={styles.statValue} data-testid="chart-high" />
-          <span className={styles.statLabel}>{s.kLineLowAll}</span>
-          <span ref={low} className={styles.statValue} data-testid="chart-low" />
-          <span className={styles.statLabel}>24h</span>
-          <span ref={volume} className={styles.statValue} data-testid="chart-volume" />
+        <div>
+          <span ref={change} data-testid="chart-change" />
+          {spot ? null : <span ref={mark} data-testid="chart-mark-price" />}
         </div>
-      </div>
-    </HeldHeight>
+        <div>
+          <span>{s.kLineHighAll}</span>
+          <span ref={high} data-testid="chart-high" />
+          <span>{s.kLineLowAll}</span>
+          <span ref={low} data-testid="chart-low" />
+          <span>24h</span>
+          <span ref={volume} data-testid="chart-volume" />
+        </div>
+      </canvas>
+    </div>
   );
 }

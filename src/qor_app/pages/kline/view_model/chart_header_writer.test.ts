@@ -70,4 +70,34 @@ describe('header writer', () => {
     frame();
     expect(log.some((w) => w.startsWith('mark'))).toBe(false);
   });
+
+  it('shows each written frame on its picture, without sign setters of its own', () => {
+    const h = new Header();
+    const clock = frames();
+    const shown: string[] = [];
+    const log: Log = [];
+    const writer = new ChartHeaderWriter(
+      h,
+      {
+        lastPrice: text(log, 'last'),
+        markPrice: null,
+        changeRate: text(log, 'change'),
+        high: text(log, 'high'),
+        low: text(log, 'low'),
+        volume: text(log, 'volume'),
+        picture: { show: (t) => shown.push(`${t.lastPriceText} ${t.lastPriceSign}`) },
+      },
+      clock,
+    );
+    writer.start();
+    h.lastPriceText = '7';
+    h.lastPriceSign = -1;
+    h.notifyListeners();
+    expect(shown).toEqual(['-- 0']);
+    clock.run();
+    expect(shown).toEqual(['-- 0', '7 -1']);
+    writer.stop();
+    h.notifyListeners();
+    expect(clock.waiting()).toBe(false);
+  });
 });

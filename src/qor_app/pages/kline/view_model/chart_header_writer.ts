@@ -23,8 +23,10 @@ export interface HeaderSlots {
   readonly high: TextSlot;
   readonly low: TextSlot;
   readonly volume: TextSlot;
-  setLastPriceSign(sign: PriceSign): void;
-  setChangeRateSign(sign: PriceSign): void;
+  setLastPriceSign?(sign: PriceSign): void;
+  setChangeRateSign?(sign: PriceSign): void;
+  /** Where the header is drawn, told each frame the texts may have changed. */
+  readonly picture?: { show(texts: HeaderTexts): void };
 }
 
 /** A header cell's text from the header's state. */
@@ -38,6 +40,7 @@ export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
   private readonly cells: readonly [TextCell, HeaderText][];
   private readonly lastSign: Latch<PriceSign>;
   private readonly changeSign: Latch<PriceSign>;
+  private readonly picture: HeaderSlots['picture'];
 
   constructor(
     source: Listenable & HeaderTexts,
@@ -56,8 +59,9 @@ export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
       ...cell(slots.low, (h) => h.lowPriceText),
       ...cell(slots.volume, forms.volume ?? ((h) => h.volumeText)),
     ];
-    this.lastSign = new Latch((s) => slots.setLastPriceSign(s));
-    this.changeSign = new Latch((s) => slots.setChangeRateSign(s));
+    this.lastSign = new Latch((s) => slots.setLastPriceSign?.(s));
+    this.changeSign = new Latch((s) => slots.setChangeRateSign?.(s));
+    this.picture = slots.picture;
   }
 
   protected write(): boolean {
@@ -65,6 +69,7 @@ export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
     for (const [cell, text] of this.cells) cell.set(text(h));
     this.lastSign.set(h.lastPriceSign);
     this.changeSign.set(h.changeRateSign);
+    this.picture?.show(h);
     return false;
   }
 }

@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
+import {
+  ChartHeaderPicture,
+  drawChartHeader,
+  HEADER_HEIGHT,
+  type HeaderColours,
+  type HeaderFrame,
+  type HeaderLook,
+} from './chart_header_drawing';
+import type { HeaderTexts } from './chart_header_writer';
+
+const COLOURS: HeaderColours = {
+  rise: 0xff00aa00,
+  fall: 0xffdd0000,
+  flat: 0xff898989,
+  value: 0xff111111,
+  quiet: 0xff777777,
+};
+
+const contract: HeaderFrame = {
+  spot: false,
+  quoteCurrency: 'USD',
+  reconnecting: null,
+  labels: ['High', 'Low', '24h'],
+};
+
+const texts = (over: Partial<HeaderTexts> = {}): HeaderTexts => ({
+  lastPriceText: '101.5',
+  markPriceText: '101.4',
+  changeRateText: '-1.23%',
+  highPriceText: '102.0',
+  lowPriceText: '99.5',
+  volumeText: '1234',
+  lastPriceSign: 1,
+  changeRateSign: -1,
+  ...over,
+});
+
+// the recording canvas measures a text as its length x 0.6 x its size
+const w = (text: string, size: number) => text.length * size * 0.6;
+
+function draw(look: Partial<HeaderLook>, h: HeaderTexts = texts()) {
+  const full: HeaderLook = { width: 414, unit: 1, colours: COLOURS, ...contract, ...look };
+  const canvas = new RecordingKLineCanvas(full.width, HEADER_HEIGHT * full.unit);
+  drawChartHeader(canvas, full, h);
+  const at = (text: string) => canvas.ops('text').filter((c) => c.text === text);
+  const one = (text: string) => {
+    const found = at(text);
+    expect(found, text).toHaveLength(1);
+    return found[0]!;
+  };
+  return { canvas, at, one };
+}
+
+describe('chart header drawing', () => {
+  it.each([1, 1.5])('lays the contract form out at %s px a unit', (u) => {
+    const { at, one } = draw({ unit: u });
+    // the price, bold (drawn again hairs apart) in its rise colour at the left padding
+    const price = at('101.5');
+    expect(new Set(price.map((c) => c.color))).toEqual(new Set([COLOURS.rise]));
+    expect(price[0]!.args).toEqual([16 * u, 8 * u]);
+    expect(price[0]!.size).toBe(26 * u);
+    expect(price[1]!.args[0]).toBeGreaterThan(16 * u);
+    // the quote currency after it, smaller, quiet, on the same baseline
+    const quote = one('USD');
+    expect(quote.color).toBe(COLOURS.quiet);
+    expect(quote.size).toBe(12 * u);
+    expect(quote.args[0]).toBeCloseTo(16 * u + w('101.5', 26 * u) + (26 * u) / 20 + 4 * u);
+    expect(quote.args[1] + 0.9 * quote.size!).toBeCloseTo(price[0]!.args[1]! + 0.9 * 26 * u);
+    // second line: the change in its falling colour, then the mark price
+    const change = one('-1.23%');
+    expect([change.color, change.size, change.args[0]]).toEqual([COLOURS.fall, 13 * u, 16 * u]);
+    expect(change.args[1]).toBeCloseTo(8 * u + 26 * 1.2 * u);
+    const mark = one('101.4');
+    expect(mark.color).toBe(COLOURS.quiet);
+    expect(mark.args[0]).toBeCloseTo(16 * u + w('-1.23%', 13 * u) + 8 * u);
+    // values right-aligned at the right padding, labels in a column before a 90-unit value column
+    const right = 414 - 16 * u;
+    for (const value of ['102.0', '99.5', '1234']) {
+      const c = one(value);
+      expect(c.color).toBe(COLOURS.value);
+      expect(c.args[0] + w(value, 11 * u)).toBeCloseTo(right);
+    }
+    const labelX = right - 90 * u - 10 * u - w('High', 11 * u);
+    expect(['High', 'Low', '24h'].map((l) => one(l).args[0])).toEqual([labelX, labelX, labelX]);
+    expect(one('High').color).toBe(COLOURS.quiet);
+    // rows spread over the height of the two left lines
+    const rows = ['High', 'Low', '24h'].map((l) => one(l).args[1]!);
+    expect(rows[0]).toBeCloseTo(8 * u);
+    expect(rows[2]! + 11 * 1.2 * u).toBeCloseTo(8 * u + (26 + 13) * 1.2 * u);
+  });
+
+  it.each([
+    ['rising', 1, 'rise'],
+    ['falling', -1, 'fall'],
+    ['unchanged', 0, 'flat'],
+  ] as const)('a %s price and change take their colour', (_, sign, colour) => {
+    const { one, at } = draw({}, texts({ lastPriceSign: sign, changeRateSign: sign }));
+    expect(at('101.5')[0]!.color).toBe(COLOURS[colour]);
+    expect(one('-1.23%').color).toBe(COLOURS[colour]);
+  });
+
+  it('spot shows no mark price; "..." follows the quote currency in the price colour', () => {
+    const { canvas, at, one } = draw({ spot: true, reconnecting: '...' }, texts({ lastPriceSign: -1 }));
+    expect(canvas.texts()).not.toContain('101.4');
+    const dots = at('...');
+    expect(new Set(dots.map((c) => `${c.color} ${c.size}`))).toEqual(new Set([`${COLOURS.fall} 26`]));
+    expect(dots[0]!.args[0]).toBeCloseTo(one('USD').args[0] + w('USD', 12));
+  });
+
+  it('long labels move their column left; a value wider than 90 units widens its column', () => {
+    const labels = ['Höchstkurs', 'Tiefstkurs', '24h'] as const;
+    const volume = '123456789012345678';
+    const { one } = draw({ labels }, texts({ volumeText: volume }));
+    const right = 414 - 16;
+    expect(one(volume).args[0]).toBeCloseTo(right - w(volume, 11));
+    expect(one('Tiefstkurs').args[0]).toBeCloseTo(right - w(volume, 11) - 10 - w('Höchstkurs', 11));
+  });
+
+  it.each([
+    ['fits', '101.5', 26],
+    ['is scaled down to the room before the labels', '12345678901234567.89', 18],
+    ['is never below half its size', '1234567890123456789012345678901234.5', 13],
+  ])('a price that %s', (_, price, size) => {
+    const { at, one } = draw({}, texts({ lastPriceText: price }));
+    const drawn = at(price)[0]!;
+    expect(drawn.size).toBe(size);
+    // the baseline stays where the full-size price has it
+    expect(drawn.args[1] + 0.9 * size).toBeCloseTo(8 + 0.9 * 26);
+    if (size > 13) {
+      const labelX = one('High').args[0];
+      expect(one('USD').args[0] + w('USD', 12)).toBeLessThanOrEqual(labelX - 12);
+    }
+  });
+});
+
+describe('chart header picture', () => {
+  function picture() {
+    const canvas = new RecordingKLineCanvas(0, 0);
+    const log: string[] = [];
+    let colours = COLOURS;
+    const surface = {
+      get canvas() {
+        return canvas;
+      },
+      resize: (width: number, height: number) => log.push(`resize ${width}x${height}`),
+      commit: () => log.push(`commit ${canvas.texts()[0]}`),
+    };
+    const p = new ChartHeaderPicture(surface, () => colours);
+    return {
+      p,
+      log,
+      recolour: (c: HeaderColours) => {
+        colours = c;
+      },
+    };
+  }
+
+  it('draws once it knows its size, form and texts, then only when one of them changed', () => {
+    const { p, log } = picture();
+    p.show(texts());
+    p.reframe(contract);
+    expect(log).toEqual([]);
+    p.resize({ width: 400, unit: 2 });
+    expect(log).toEqual([`resize 400x${HEADER_HEIGHT * 2}`, 'commit High']);
+    log.length = 0;
+    p.show(texts());
+    p.reframe({ ...contract, labels: [...contract.labels] });
+    p.resize({ width: 400, unit: 2 });
+    expect(log).toEqual([]);
+    p.show(texts({ changeRateSign: 1 }));
+    p.reframe({ ...contract, reconnecting: '...' });
+    p.resize({ width: 300, unit: 2 });
+    expect(log).toEqual(['commit High', 'commit High', `resize 300x${HEADER_HEIGHT * 2}`, 'commit High']);
+  });
+
+  it('reads the colours at each frame, and draws everything again on a fresh canvas', () => {
+    const { p, log, recolour } = picture();
+    p.resize({ width: 400, unit: 1 });
+    p.reframe(contract);
+    p.show(texts());
+    log.length = 0;
+    recolour({ ...COLOURS, rise: COLOURS.fall, fall: COLOURS.rise });
+    p.show(texts());
+    expect(log).toEqual(['commit High']);
+    log.length = 0;
+    p.redraw();
+    expect(log).toEqual([`resize 400x${HEADER_HEIGHT}`, 'commit High']);
+  });
+});
