@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { paintWorkerDies, pixelsOnPage } from './paint_worker_steps';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -144,26 +145,9 @@ it('when the paint worker dies the rows are drawn on a canvas of the page, and k
   const { page } = app;
   await openTrades(page);
   await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
-  // pixels drawn on the page's own canvas; a canvas handed to the worker has no context here
-  const onPage = () =>
-    page.getByTestId('trade-rows').evaluate((c: HTMLCanvasElement) => {
-      try {
-        const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-        let n = 0;
-        for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) n++;
-        return n;
-      } catch {
-        return 'offscreen';
-      }
-    });
+  const onPage = () => pixelsOnPage(page.getByTestId('trade-rows'));
   expect(await onPage()).toBe('offscreen');
-  const worker = page.workers().find((w) => w.url().includes('kline_paint'));
-  expect(worker, 'the paint worker runs').toBeDefined();
-  await worker!.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('paint worker gone');
-    });
-  });
+  await paintWorkerDies(page);
   await expect
     .poll(onPage, { timeout: 20_000, message: 'the rows are drawn on a canvas of the page' })
     .toBeGreaterThan(100);
