@@ -38,7 +38,12 @@ describe('KLinePaintLoop on the frame clock', () => {
     let shown = 100;
     const painted: [number, number][] = [];
     const canvas = new RecordingKLineCanvas(10, 10);
-    const loop = new KLinePaintLoop(clock, { paint: () => painted.push([screen.time, shown]) }, canvas, canvas);
+    const loop = new KLinePaintLoop(
+      clock,
+      { paint: () => painted.push([screen.time, shown]) },
+      canvas,
+      canvas,
+    );
     if (invalidatedFirst) loop.invalidate();
     const tween = new KLineTween(clock, 48, 100, 200, (v) => {
       shown = v;
