@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { type ShotPixels, shotPixels } from './shot_pixels';
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  // 20 steps a second: the header's numbers move every few frames
+  await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ stepRate: 20 }) });
+});
+afterAll(closeBrowser);
+
+const RISE = 0x2eaf70;
+const FALL = 0xe34949;
+const FLAT = 0x898989;
+
+/** Parts of the header in CSS pixels (the test phone is 414 wide: a design unit is a pixel). */
+const PRICE = { x0: 16, y0: 8, x1: 220, y1: 39 };
+const VALUES = { x0: 310, y0: 8, x1: 398, y1: 56 };
+const LABELS = { x0: 220, y0: 8, x1: 300, y1: 56 };
+type Area = typeof PRICE;
+
+/** Device pixels per CSS pixel of a shot of the header. */
+const scaleOf = (shot: ShotPixels) => shot.width / 414;
+
+/** Pixels of an area near a colour (0xRRGGBB), in CSS pixels. */
+function near(shot: ShotPixels, area: Area, rgb: number): number {
+  const s = scaleOf(shot);
+  let n = 0;
+  for (let y = area.y0 * s; y < area.y1 * s; y++)
+    for (let x = area.x0 * s; x < area.x1 * s; x++) {
+      const [r, g, b] = shot.at(x, y);
+      if (
+        Math.abs(r! - ((rgb >> 16) & 0xff)) < 40 &&
+        Math.abs(g! - ((rgb >> 8) & 0xff)) < 40 &&
+        Math.abs(b! - (rgb & 0xff)) < 40
+      )
+        n++;
+    }
+  return n / s / s;
+}
+
+/** The pixels of an area as one text, to see it change. */
+function areaKey(shot: ShotPixels, area: Area): string {
+  const s = scaleOf(shot);
+  const rows: string[] = [];
+  for (let y = area.y0 * s; y < area.y1 * s; y++)
+    rows.push(
+      Buffer.from(
+        shot.data.subarray((y * shot.width + area.x0 * s) * 4, (y * shot.width + area.x1 * s) * 4),
+      ).toString('base64'),
+    );
+  return rows.join('');
+}
+
+const headerShot = async (page: Page) =>
+  shotPixels(page, await page.getByTestId('chart-header').screenshot());
+
+const lastPrice = (page: Page) => page.getByTestId('chart-last-price').textContent();
+
+async function openContract(dark: boolean) {
+  const app = await laterRunIndexPage(dark);
+  await openChartFromMarket(app.page, 2, 'market-contracts');
+  await expect.poll(() => lastPrice(app.page), { timeout: 20_000 }).toMatch(/[1-9]/);
+  return app;
+}
+
+it.each([
+  ['light', false, 0x000000, 0xa2a2a2],
+  ['dark', true, 0xebebeb, 0x717171],
+])('the header is drawn in its colours and follows its numbers (%s)', async (look, dark, text, quiet) => {
+  const app = await openContract(dark);
+  const { page } = app;
+  // the price in its rise, fall or grey colour; the labels quiet; the values in the text colour
+  await expect
+    .poll(
+      async () => {
+        const shot = await headerShot(page);
+        const price = near(shot, PRICE, RISE) + near(shot, PRICE, FALL) + near(shot, PRICE, FLAT);
+        return price > 300 && near(shot, LABELS, quiet) > 30 && near(shot, VALUES, text) > 60;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await screenshot(page, `chart-header-${look}`);
+  // a new price is drawn: the picture of the price changes once its text has
+  const before = await lastPrice(page);
+  const drawn = areaKey(await headerShot(page), PRICE);
+  await expect.poll(() => lastPrice(page), { timeout: 30_000 }).not.toBe(before);
+  await expect.poll(async () => areaKey(await headerShot(page), PRICE), { timeout: 20_000 }).not.toBe(drawn);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('when the paint worker dies the header is drawn on a canvas of the page and keeps following its numbers', async () => {
+  const app = await openContract(false);
+  const { page } = app;
+  const canvas = page.getByTestId('chart-header-canvas');
+  // the drawn pixels as a text; a canvas handed to the worker has no context on the page
+  const onPage = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      try {
+        const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let drawn = 0;
+        let sum = 0;
+        for (let i = 3; i < pixels.length; i += 4)
+          if (pixels[i]! > 0) {
+            drawn++;
+            sum = (sum * 31 + i + pixels[i - 1]! + pixels[i - 3]!) % 1_000_000_007;
+          }
+        return { drawn, sum };
+      } catch {
+        return 'offscreen';
+      }
+    });
+  expect(await onPage()).toBe('offscreen');
+  const worker = page.workers().find((w) => w.url().includes('kline_paint'));
+  expect(worker, 'the paint worker runs').toBeDefined();
+  await worker!.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('paint worker gone');
+    });
+  });
+  await expect
+    .poll(
+      async () => {
+        const p = await onPage();
+        return p === 'offscreen' ? 0 : p.drawn;
+      },
+      { timeout: 20_000, message: 'the header is drawn on a canvas of the page' },
+    )
+    .toBeGreaterThan(1000);
+  expect(await canvas.count()).toBe(1);
+  // still live: a new price is drawn there too
+  const drawn = await onPage();
+  const before = await lastPrice(page);
+  await expect.poll(() => lastPrice(page), { timeout: 30_000 }).not.toBe(before);
+  await expect.poll(onPage, { timeout: 20_000 }).not.toEqual(drawn);
+  expect(app.errors.filter((e) => !e.includes('chart paint worker failed'))).toEqual([]);
+  await app.close();
+});
