@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { killPaintWorker } from './paint_worker_steps';
 import { type ShotPixels, shotPixels } from './shot_pixels';
 
 beforeAll(async () => {
@@ -116,13 +117,7 @@ it('when the paint worker dies the header is drawn on a canvas of the page and k
       }
     });
   expect(await onPage()).toBe('offscreen');
-  const worker = page.workers().find((w) => w.url().includes('kline_paint'));
-  expect(worker, 'the paint worker runs').toBeDefined();
-  await worker!.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('paint worker gone');
-    });
-  });
+  await killPaintWorker(page);
   await expect
     .poll(
       async () => {
