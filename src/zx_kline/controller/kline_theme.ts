@@ -27,6 +27,8 @@ export class KLineTheme {
   protected heldHeightFactor: number | null = null;
   private heightFactorRead = false;
   private heldSubAreaFactor: number | null = null;
+  // read once: a factor never stored would otherwise be looked up in the store on every read
+  private subAreaFactorRead = false;
 
   protected readonly heightFactorKey: string = 'heightFactor_port2';
   readonly topMargin: number = 28;
@@ -96,8 +98,9 @@ export class KLineTheme {
   }
 
   get subAreaHeightFactor(): number {
-    if (this.heldSubAreaFactor === null) {
-      this.heldSubAreaFactor = readStored(() => this.host.store.getDouble(SUB_AREA_FACTOR_KEY));
+    if (!this.subAreaFactorRead) {
+      this.subAreaFactorRead = true;
+      this.heldSubAreaFactor ??= readStored(() => this.host.store.getDouble(SUB_AREA_FACTOR_KEY));
     }
     return clamp(this.heldSubAreaFactor ?? 1, MIN_SUB_FACTOR, MAX_SUB_FACTOR);
   }
@@ -111,6 +114,7 @@ export class KLineTheme {
     const count = this.config.subChartCount;
     if (count === 0 || !Number.isFinite(f)) return;
     const before = this.heldSubAreaFactor;
+    this.subAreaFactorRead = true;
     this.heldSubAreaFactor = f;
     if (this.klineViewHeight < MIN_MAIN_HEIGHT) {
       this.heldSubAreaFactor = (this.totalViewHeight - MIN_MAIN_HEIGHT) / count / 120;

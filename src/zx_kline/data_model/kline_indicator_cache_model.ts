@@ -10,6 +10,8 @@ export interface IndicatorsOffset {
 /** The screen points of one indicator line, refilled on every paint. */
 export class KLineIndicatorCachePointModel {
   points: IndicatorsOffset[] = [];
+  /** The point objects the painter reuses, by index, so a repaint makes none. */
+  readonly pool: IndicatorsOffset[] = [];
 
   constructor(
     readonly mainChartType: MainChartType | null,

@@ -3,7 +3,6 @@ import type { KLineType } from '../controller/kline_controller_types';
 import type { KLineTheme } from '../controller/kline_theme';
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
 import type {
-  IndicatorsOffset,
   KLineIndicatorCachePointModel,
   KlineIndicatorGroupCachePointModel,
 } from '../data_model/kline_indicator_cache_model';
@@ -83,46 +82,24 @@ export class KLineDrawConfig implements KLinePriceScale {
   digits: number | null = null;
 }
 
-const pools = new WeakMap<KLineIndicatorCachePointModel, IndicatorsOffset[]>();
-
-/** Empties a line cache for a new paint; its point objects stay in a pool for reuse. */
+/** Empties a line cache for a new paint; its point objects stay in its pool for reuse. */
 export function resetCachePoints(cache: KLineIndicatorCachePointModel): void {
   cache.points.length = 0;
 }
 
-/** The reusable point objects of a line cache, by index. */
-export function cachePointPool(cache: KLineIndicatorCachePointModel): IndicatorsOffset[] {
-  let pool = pools.get(cache);
-  if (!pool) {
-    pool = [];
-    pools.set(cache, pool);
-  }
-  return pool;
-}
-
-/** Appends a screen point to a line cache, reusing a pooled point object when there is one. */
+/** Appends a screen point to a line cache, reusing the pool's point object at its index. */
 export function pushCachePoint(
   cache: KLineIndicatorCachePointModel,
   x: number,
   y: number,
   bw: number | null,
 ): void {
-  pushPooledPoint(cachePointPool(cache), cache.points, x, y, bw);
-}
-
-/** Appends a point to `points`, reusing the pool's object at its index when there is one. */
-export function pushPooledPoint(
-  pool: IndicatorsOffset[],
-  points: IndicatorsOffset[],
-  x: number,
-  y: number,
-  bw: number | null,
-): void {
+  const points = cache.points;
   const i = points.length;
-  let p = pool[i];
+  let p = cache.pool[i];
   if (p === undefined) {
     p = { x, y, bw };
-    pool[i] = p;
+    cache.pool[i] = p;
   } else {
     p.x = x;
     p.y = y;

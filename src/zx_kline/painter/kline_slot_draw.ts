@@ -6,7 +6,10 @@ import {
   type KLineDataModel,
   KLineDirectLineDataModel,
 } from '../data_model/kline_data_model';
-import type { KLineIndicatorCachePointModel } from '../data_model/kline_indicator_cache_model';
+import type {
+  KLineIndicatorCachePointModel,
+  KlineIndicatorGroupCachePointModel,
+} from '../data_model/kline_indicator_cache_model';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import { clamp } from '../utils/argb';
 import { type KLineDrawConfig, pushCachePoint } from './kline_draw_config';
@@ -15,31 +18,53 @@ import { type KLineDrawConfig, pushCachePoint } from './kline_draw_config';
 export function drawSlot(slot: KLineDrawModel, c: KLineDrawConfig): void {
   const candle = slot.candle;
   if (!candle) return;
+  drawSlotMain(candle, slot.x, c);
+  const groups = c.subIndicatorGroupCaches;
+  const subHeight = c.theme.subAreaHeight;
+  let top = firstPaneTop(c);
+  for (let j = 0; j < groups.length; j++) {
+    const type = groups[j]!.subChartType;
+    const max = c.maxMinModel.getSubIndicatorMaxMinValue(type, true, c.period);
+    const min = c.maxMinModel.getSubIndicatorMaxMinValue(type, false, c.period);
+    drawSlotPane(candle, slot.x, c, groups[j]!, top, subHeight, max, min);
+    top += subHeight;
+  }
+}
+
+/** Top of the first sub pane: under the main pane, its date band and the resize bar. */
+export const firstPaneTop = (c: KLineDrawConfig): number =>
+  c.mainHeight + c.dateBand + c.theme.adjusterBarHeight;
+
+/** A slot's part of the main pane: its candle (or time-line point) and its main-pane line points. */
+export function drawSlotMain(candle: KLineDataCandleModel, x: number, c: KLineDrawConfig): void {
   const T = c.topMargin;
   const bottom = c.mainHeight - c.bottomMargin;
   const min = Number.isFinite(c.mainMinValue) ? c.mainMinValue : null;
-  drawCandleSlot(candle, c, slot.x, T, bottom, c.mainMaxValue, min);
+  drawCandleSlot(candle, c, x, T, bottom, c.mainMaxValue, min);
   const mains = c.mainIndicatorCaches;
   for (let i = 0; i < mains.length; i++) {
     const cache = mains[i]!;
     const point = candle.getMainIndicatorDataModel(cache.mainChartType!, cache.index);
-    if (point) drawLinePoint(point, c, slot.x, T, bottom, c.mainMaxValue, min, cache);
+    if (point) drawLinePoint(point, c, x, T, bottom, c.mainMaxValue, min, cache);
   }
-  const groups = c.subIndicatorGroupCaches;
-  const theme = c.theme;
-  const subHeight = theme.subAreaHeight;
-  let top = c.mainHeight + c.dateBand + theme.adjusterBarHeight;
-  for (let j = 0; j < groups.length; j++) {
-    const group = groups[j]!;
-    const max = c.maxMinModel.getSubIndicatorMaxMinValue(group.subChartType, true, c.period);
-    const pmin = c.maxMinModel.getSubIndicatorMaxMinValue(group.subChartType, false, c.period);
-    const members = group.models;
-    for (let k = 0; k < members.length; k++) {
-      const cache = members[k]!;
-      const point = candle.getSubGroupIndicatorDataModel(cache.subChartType!, cache.index);
-      if (point) drawPoint(point, c, slot.x, top + 12, top + subHeight - 4.5, max, pmin, cache);
-    }
-    top += subHeight;
+}
+
+/** A slot's part of a sub pane whose top is `top`: its bars and line points in the pane's range. */
+export function drawSlotPane(
+  candle: KLineDataCandleModel,
+  x: number,
+  c: KLineDrawConfig,
+  group: KlineIndicatorGroupCachePointModel,
+  top: number,
+  subHeight: number,
+  max: number | null,
+  min: number | null,
+): void {
+  const members = group.models;
+  for (let k = 0; k < members.length; k++) {
+    const cache = members[k]!;
+    const point = candle.getSubGroupIndicatorDataModel(cache.subChartType!, cache.index);
+    if (point) drawPoint(point, c, x, top + 12, top + subHeight - 4.5, max, min, cache);
   }
 }
 
@@ -131,9 +156,8 @@ export function drawCandle(
 
 /** A count text that reads as a whole number above 0 ("3"); a missing count is "0". */
 export function countAboveZero(text: string | null): boolean {
-  const t = text ?? '0';
-  if (!/^\s*[+-]?\d+\s*$/.test(t)) return false;
-  return Number(t) > 0;
+  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return false;
+  return Number(text) > 0;
 }
 
 /** Adds the candle's close (never the animated one) to the time line. */

@@ -44,10 +44,11 @@ function painted(h: Chart) {
   const painter = new KLinePainter(h.c, KLineType.main, { pricePrecision: () => 1 });
   const base = new KLineFrameRecorder(measure);
   const overlay = new KLineFrameRecorder(measure);
+  // sized before each paint, as the chart's view does
   const size = (r: KLineFrameRecorder) => r.resize(h.c.theme.viewWidth, h.c.theme.totalViewHeight, 2);
-  size(base);
-  size(overlay);
   return () => {
+    size(base);
+    size(overlay);
     painter.paint(base, overlay);
     const kept = base.take();
     const keptPoints = linePoints(h.c);
@@ -81,12 +82,23 @@ const steps: [string, (h: Chart) => void | Promise<void>][] = [
     (h) => tick(h, { C: close(h, 0.7), ma: newest(h).maList[0]!.value + 3 }),
   ],
   ['only the newest volume changes', (h) => tick(h, { C: newest(h).closePrice, V: newest(h).volume * 0.5 })],
+  [
+    "the newest volume widens the volume pane's range alone",
+    (h) => tick(h, { C: newest(h).closePrice, V: h.c.maxMinModel.volumeMaxValue * 1.5 }),
+  ],
   ['the newest high widens the range', (h) => tick(h, { H: h.c.maxMinModel.maxValue * 1.01 })],
   [
     'the shown close runs towards a new close',
     (h) => {
       tick(h, { C: close(h, 0.9) });
       h.ticker.frame(50);
+    },
+  ],
+  ['the shown close runs on alone', (h) => h.ticker.frame(16)],
+  [
+    'the main pane grows',
+    (h) => {
+      h.c.theme.heightFactor *= 1.1;
     },
   ],
   [

@@ -1,55 +1,72 @@
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
 import type {
-  IndicatorsOffset,
   KLineIndicatorCachePointModel,
+  KlineIndicatorGroupCachePointModel,
 } from '../data_model/kline_indicator_cache_model';
 import type { SubChartType } from '../data_model/kline_indicator_settings';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import type { KLineCanvas } from './kline_canvas';
-import { cachePointPool, type KLineDrawConfig, pushPooledPoint } from './kline_draw_config';
+import { type KLineDrawConfig, pushCachePoint } from './kline_draw_config';
 import { KLineFrameRecorder } from './kline_frame_record';
-import { drawSlot } from './kline_slot_draw';
+import { drawSlot, drawSlotMain, drawSlotPane, firstPaneTop } from './kline_slot_draw';
 
-// What a slot's drawing reads of its candle, besides the lists and groups held by reference: x,
-// open, high, low, close and the shown close (NaN for none, with a flag for a NaN one).
-const SLOT_NUMBERS = 7;
-// A line point: pushed or not, and whether it carries a band width.
-const PUSHED = 1;
+// What a slot's main-pane part reads of its candle besides its line lists: open, high, low, close
+// and the shown close (with a flag for none).
+const CANDLE_NUMBERS = 6;
+// The main pane's inputs (range, scale, margins, candle look) and a sub pane's (place, range, look).
+const MAIN_LAYOUT = 13;
+const PANE_LAYOUT = 9;
+// A line point: given or not, and whether it carries a band width.
+const GIVEN = 1;
 const HAS_BW = 2;
 
 /**
- * The slots' drawing calls of the last base frame, with what each slot drew them from. A frame on a
- * recorder copies the calls of every slot whose candle, place and scale are unchanged, and draws
- * only the others: a tick of the newest candle draws one slot instead of every slot in view. The
- * line points those slots gave their indicator lines are given again from the same copy, so the
+ * The slots' drawing calls of the last base frame, with what each slot drew them from, in parts: a
+ * slot's main-pane part (candle, main lines) and one part per sub pane. A frame on a recorder copies
+ * every part whose inputs are unchanged and draws only the others: a tick of the newest candle draws
+ * its own slot, and a volume that widens the volume pane's range redraws that pane's bars alone. The
+ * line points those parts gave their indicator lines are given again from the same copy, so the
  * frame is the same call for call as one drawn whole.
  */
 export class KLineSlotMemo {
   private recorder: KLineFrameRecorder | null = null;
   private valid = false;
-  private held = 0;
-  private lines: KLineIndicatorCachePointModel[] = [];
-  private pools: IndicatorsOffset[][] = [];
-  private groupTypes: SubChartType[] = [];
   private live = false;
-  // the frame's inputs every slot reads; a change draws every slot
-  private readonly layout = new Float64Array(17);
+  private held = 0;
+  // the frame's layout: panes, lines, and each part's inputs
+  private mains: unknown = null;
+  private groups: readonly KlineIndicatorGroupCachePointModel[] | null = null;
+  private types: SubChartType[] = [];
+  private parts = 1;
+  private lines: KLineIndicatorCachePointModel[] = [];
+  private lineFrom = new Int32Array(2);
+  private layouts = new Float64Array(MAIN_LAYOUT);
   private layoutRefs: unknown[] = [];
-  // the last frame's slot calls, and each slot's share of them
+  private partSame = new Uint8Array(1);
+  private subHeight = 0;
+  private tops: number[] = [];
+  private maxes: (number | null)[] = [];
+  private mins: (number | null)[] = [];
+  // the last frame's calls, and each part's share of them
   private calls = new Float64Array(4096);
-  private starts = new Int32Array(64);
-  private ends = new Int32Array(64);
-  private numbers = new Float64Array(64 * SLOT_NUMBERS);
+  private starts = new Int32Array(0);
+  private ends = new Int32Array(0);
+  // what each slot drew from
+  private xs = new Float64Array(0);
   private candles: (KLineDataCandleModel | null)[] = [];
+  private numbers = new Float64Array(0);
   private counts: (string | null)[] = [];
   private lists: unknown[] = [];
-  private listStride = 0;
+  private models: unknown[] = [];
+  // the points each slot gave its lines, and its time-line point
   private ys = new Float64Array(0);
   private bws = new Float64Array(0);
   private flags = new Uint8Array(0);
-  private times = new Float64Array(64);
-  private timeFlags = new Uint8Array(64);
+  private times = new Float64Array(0);
+  private timeFlags = new Uint8Array(0);
   // the frame in progress
+  private readonly hits = new Uint8Array(8);
+  private before = new Int32Array(0);
   private blockStart = 0;
   private runFrom = 0;
   private runTo = 0;
@@ -62,12 +79,14 @@ export class KLineSlotMemo {
 
   /** Starts a frame's slots on `canvas`; only a recorder's calls can be kept. */
   begin(canvas: KLineCanvas, c: KLineDrawConfig, slotCount: number): void {
+    // without a finite range every candle is logged as undrawable: drawn whole, as ever
     const recorder = canvas instanceof KLineFrameRecorder && Number.isFinite(c.mainMinValue) ? canvas : null;
     if (recorder !== this.recorder) this.valid = false;
     this.recorder = recorder;
     if (recorder === null) return;
-    if (this.layoutChanged(c)) this.valid = false;
+    if (c.mainIndicatorCaches !== this.mains || c.subIndicatorGroupCaches !== this.groups) this.relayout(c);
     this.size(slotCount);
+    this.compareLayout(c);
     // a frame cut short by a throw leaves nothing to copy from
     this.live = this.valid;
     this.valid = false;
@@ -77,38 +96,42 @@ export class KLineSlotMemo {
     this.out = 0;
   }
 
-  /** Slot i of the frame: its calls copied from the last frame when nothing it reads changed. */
+  /** Slot i of the frame: each part copied from the last frame when nothing it reads changed. */
   draw(slot: KLineDrawModel, i: number, c: KLineDrawConfig): void {
     const recorder = this.recorder;
     if (recorder === null) {
       drawSlot(slot, c);
       return;
     }
-    const from = this.starts[i]!;
-    const to = this.ends[i]!;
-    if (this.live && i < this.held && this.same(slot, i)) {
-      if (from !== this.runTo) {
-        this.flush(recorder);
-        this.runFrom = from;
+    const parts = this.parts;
+    const candle = slot.candle;
+    const x = slot.x;
+    const kept = this.live && i < this.held && this.candles[i] === candle && this.xs[i] === x;
+    const hits = this.hits;
+    if (candle !== null) {
+      hits[0] = kept && this.partSame[0] === 1 && this.sameCandle(candle, i) ? 1 : 0;
+      for (let p = 1; p < parts; p++) {
+        hits[p] =
+          kept &&
+          this.partSame[p] === 1 &&
+          this.models[i * (parts - 1) + p - 1] === (candle.groupOf(this.types[p - 1]!)?.models ?? null)
+            ? 1
+            : 0;
       }
-      this.runTo = to;
-      this.starts[i] = this.out;
-      this.out += to - from;
-      this.ends[i] = this.out;
-      this.givePoints(slot, i, c);
-      return;
     }
-    this.flush(recorder);
-    this.keep(slot, i);
-    const lines = this.lines;
-    const stride = lines.length;
-    for (let k = 0; k < stride; k++) this.ys[i * stride + k] = lines[k]!.points.length;
-    const timeCount = c.timeLinePoints.count;
-    this.starts[i] = recorder.mark - this.blockStart;
-    drawSlot(slot, c);
-    this.out = recorder.mark - this.blockStart;
-    this.ends[i] = this.out;
-    this.takePoints(i, c, timeCount);
+    let changed = !kept;
+    for (let p = 0; p < parts; p++) {
+      const e = i * parts + p;
+      if (candle === null) {
+        this.starts[e] = this.out;
+        this.ends[e] = this.out;
+      } else if (hits[p] === 1) this.copy(e, x, i, p, c);
+      else {
+        this.redraw(recorder, candle, e, x, i, p, c);
+        changed = true;
+      }
+    }
+    if (changed) this.keep(candle, x, i);
   }
 
   /** Ends the frame's slots: their calls are kept for the next frame. */
@@ -123,17 +146,106 @@ export class KLineSlotMemo {
     this.valid = true;
   }
 
+  private copy(e: number, x: number, i: number, p: number, c: KLineDrawConfig): void {
+    const from = this.starts[e]!;
+    const to = this.ends[e]!;
+    if (from !== this.runTo) {
+      this.flush(this.recorder!);
+      this.runFrom = from;
+    }
+    this.runTo = to;
+    this.starts[e] = this.out;
+    this.out += to - from;
+    this.ends[e] = this.out;
+    this.givePoints(x, i, p, c);
+  }
+
+  private redraw(
+    recorder: KLineFrameRecorder,
+    candle: KLineDataCandleModel,
+    e: number,
+    x: number,
+    i: number,
+    p: number,
+    c: KLineDrawConfig,
+  ): void {
+    this.flush(recorder);
+    const lines = this.lines;
+    const to = this.lineFrom[p + 1]!;
+    for (let k = this.lineFrom[p]!; k < to; k++) this.before[k] = lines[k]!.points.length;
+    const timeCount = c.timeLinePoints.count;
+    this.starts[e] = recorder.mark - this.blockStart;
+    if (p === 0) drawSlotMain(candle, x, c);
+    else {
+      const j = p - 1;
+      const group = this.groups![j]!;
+      drawSlotPane(
+        candle,
+        x,
+        c,
+        group,
+        this.tops[j]!,
+        this.subHeight,
+        this.maxes[j] ?? null,
+        this.mins[j] ?? null,
+      );
+    }
+    this.out = recorder.mark - this.blockStart;
+    this.ends[e] = this.out;
+    this.takePoints(i, p, c, timeCount);
+  }
+
   private flush(recorder: KLineFrameRecorder): void {
     if (this.runTo > this.runFrom) recorder.append(this.calls, this.runFrom, this.runTo);
     this.runFrom = this.runTo;
   }
 
-  private layoutChanged(c: KLineDrawConfig): boolean {
-    const theme = c.theme;
-    const n = this.layout;
-    let changed = false;
+  // The lines in the order the parts give them points, and the per-slot stores sized to them.
+  private relayout(c: KLineDrawConfig): void {
+    this.mains = c.mainIndicatorCaches;
+    const groups = c.subIndicatorGroupCaches;
+    this.groups = groups;
+    this.types = groups.map((g) => g.subChartType);
+    this.parts = 1 + groups.length;
+    const lines: KLineIndicatorCachePointModel[] = [...c.mainIndicatorCaches];
+    this.lineFrom = new Int32Array(this.parts + 1);
+    for (let j = 0; j < groups.length; j++) {
+      this.lineFrom[j + 1] = lines.length;
+      lines.push(...groups[j]!.models);
+    }
+    this.lineFrom[this.parts] = lines.length;
+    this.lines = lines;
+    this.before = new Int32Array(lines.length);
+    this.layouts = new Float64Array(MAIN_LAYOUT + PANE_LAYOUT * groups.length).fill(Number.NaN);
+    this.layoutRefs = new Array(3 * groups.length).fill(undefined);
+    this.partSame = new Uint8Array(this.parts);
+    this.starts = new Int32Array(0);
+    this.valid = false;
+  }
+
+  private size(slots: number): void {
+    const parts = this.parts;
+    if (slots * parts <= this.starts.length) return;
+    const n = Math.max(slots, 64);
+    this.starts = new Int32Array(n * parts);
+    this.ends = new Int32Array(n * parts);
+    this.xs = new Float64Array(n);
+    this.numbers = new Float64Array(n * CANDLE_NUMBERS);
+    this.times = new Float64Array(n);
+    this.timeFlags = new Uint8Array(n);
+    const points = n * this.lines.length;
+    this.ys = new Float64Array(points);
+    this.bws = new Float64Array(points);
+    this.flags = new Uint8Array(points);
+    this.valid = false;
+  }
+
+  // Which parts read the same frame inputs as in the last frame.
+  private compareLayout(c: KLineDrawConfig): void {
+    const n = this.layouts;
+    let same = true;
     const put = (k: number, v: number) => {
-      if (!Object.is(n[k], v)) changed = true;
+      if (!Object.is(n[k], v)) same = false;
       n[k] = v;
     };
     put(0, c.mainMaxValue);
@@ -146,150 +258,115 @@ export class KLineSlotMemo {
     put(7, c.isTimeLine ? 1 : 0);
     put(8, c.isNarrowCandle ? 1 : 0);
     put(9, c.scaleStyle);
-    put(10, c.candleStyle);
-    put(11, c.riseColor);
-    put(12, c.fallColor);
-    put(13, c.showBuySellOrder ? 1 : 0);
-    put(14, c.dateBand);
-    put(15, theme.adjusterBarHeight);
-    put(16, theme.subAreaHeight);
-    const groups = c.subIndicatorGroupCaches;
-    const r = this.layoutRefs;
-    const count = 2 + 2 * groups.length;
-    if (r.length !== count) {
-      r.length = count;
-      changed = true;
-    }
-    const ref = (k: number, v: unknown) => {
-      if (!Object.is(r[k], v)) changed = true;
-      r[k] = v;
-    };
-    ref(0, c.mainIndicatorCaches);
-    ref(1, groups);
+    put(10, c.riseColor);
+    put(11, c.fallColor);
+    put(12, c.showBuySellOrder ? 1 : 0);
+    this.partSame[0] = same ? 1 : 0;
+    const subHeight = c.theme.subAreaHeight;
+    this.subHeight = subHeight;
     const m = c.maxMinModel;
-    for (let j = 0; j < groups.length; j++) {
-      const type = groups[j]!.subChartType;
-      ref(2 + 2 * j, m.getSubIndicatorMaxMinValue(type, true, c.period));
-      ref(3 + 2 * j, m.getSubIndicatorMaxMinValue(type, false, c.period));
-    }
-    if (changed) this.lineList(c);
-    return changed;
-  }
-
-  // The indicator lines a slot gives points to, main pane first, in the order the slot draws them.
-  private lineList(c: KLineDrawConfig): void {
-    const lines: KLineIndicatorCachePointModel[] = [...c.mainIndicatorCaches];
-    const groups = c.subIndicatorGroupCaches;
-    for (let j = 0; j < groups.length; j++) lines.push(...groups[j]!.models);
-    this.lines = lines;
-    this.pools = lines.map(cachePointPool);
-    this.groupTypes = groups.map((g) => g.subChartType);
-    this.listStride = 3 + groups.length;
-  }
-
-  private size(slots: number): void {
-    if (slots > this.starts.length) {
-      const n = Math.max(slots, this.starts.length * 2);
-      this.starts = new Int32Array(n);
-      this.ends = new Int32Array(n);
-      this.numbers = new Float64Array(n * SLOT_NUMBERS);
-      this.times = new Float64Array(n);
-      this.timeFlags = new Uint8Array(n);
-      this.valid = false;
-    }
-    const points = this.starts.length * this.lines.length;
-    if (points > this.ys.length) {
-      this.ys = new Float64Array(points);
-      this.bws = new Float64Array(points);
-      this.flags = new Uint8Array(points);
-      this.valid = false;
+    const r = this.layoutRefs;
+    let top = firstPaneTop(c);
+    for (let j = 0; j < this.types.length; j++) {
+      same = true;
+      const o = MAIN_LAYOUT + PANE_LAYOUT * j;
+      put(o, top);
+      put(o + 1, subHeight);
+      put(o + 2, c.candleWidth);
+      put(o + 3, c.candleStyle);
+      put(o + 4, c.riseColor);
+      put(o + 5, c.fallColor);
+      const max = m.getSubIndicatorMaxMinValue(this.types[j]!, true, c.period);
+      const min = m.getSubIndicatorMaxMinValue(this.types[j]!, false, c.period);
+      if (!Object.is(r[3 * j], max) || !Object.is(r[3 * j + 1], min) || r[3 * j + 2] !== this.groups![j]) {
+        same = false;
+      }
+      r[3 * j] = max;
+      r[3 * j + 1] = min;
+      r[3 * j + 2] = this.groups![j];
+      this.tops[j] = top;
+      this.maxes[j] = max;
+      this.mins[j] = min;
+      this.partSame[j + 1] = same ? 1 : 0;
+      top += subHeight;
     }
   }
 
-  private same(slot: KLineDrawModel, i: number): boolean {
-    const candle = slot.candle;
+  private sameCandle(candle: KLineDataCandleModel, i: number): boolean {
     const k = this.numbers;
-    const o = i * SLOT_NUMBERS;
-    if (this.candles[i] !== candle || k[o] !== slot.x) return false;
-    if (candle === null) return true;
+    const o = i * CANDLE_NUMBERS;
     const shown = candle.animationClose;
-    if (
-      k[o + 1] !== candle.openPrice ||
-      k[o + 2] !== candle.highestPrice ||
-      k[o + 3] !== candle.lowestPrice ||
-      k[o + 4] !== candle.closePrice ||
-      (shown === null ? k[o + 6] !== 0 : k[o + 5] !== shown) ||
-      this.counts[2 * i] !== candle.buyOrderCount ||
-      this.counts[2 * i + 1] !== candle.sellOrderCount
-    ) {
-      return false;
-    }
     const r = this.lists;
-    const p = i * this.listStride;
-    if (r[p] !== candle.maList || r[p + 1] !== candle.bollList || r[p + 2] !== candle.emaList) return false;
-    const types = this.groupTypes;
-    for (let j = 0; j < types.length; j++) {
-      if (r[p + 3 + j] !== (candle.groupOf(types[j]!)?.models ?? null)) return false;
-    }
-    return true;
+    return (
+      k[o] === candle.openPrice &&
+      k[o + 1] === candle.highestPrice &&
+      k[o + 2] === candle.lowestPrice &&
+      k[o + 3] === candle.closePrice &&
+      (shown === null ? k[o + 5] === 0 : k[o + 4] === shown) &&
+      this.counts[2 * i] === candle.buyOrderCount &&
+      this.counts[2 * i + 1] === candle.sellOrderCount &&
+      r[3 * i] === candle.maList &&
+      r[3 * i + 1] === candle.bollList &&
+      r[3 * i + 2] === candle.emaList
+    );
   }
 
-  private keep(slot: KLineDrawModel, i: number): void {
-    const candle = slot.candle;
-    const k = this.numbers;
-    const o = i * SLOT_NUMBERS;
+  private keep(candle: KLineDataCandleModel | null, x: number, i: number): void {
     this.candles[i] = candle;
-    k[o] = slot.x;
+    this.xs[i] = x;
     if (candle === null) return;
-    k[o + 1] = candle.openPrice;
-    k[o + 2] = candle.highestPrice;
-    k[o + 3] = candle.lowestPrice;
-    k[o + 4] = candle.closePrice;
-    k[o + 5] = candle.animationClose ?? Number.NaN;
-    k[o + 6] = candle.animationClose === null ? 0 : 1;
+    const k = this.numbers;
+    const o = i * CANDLE_NUMBERS;
+    k[o] = candle.openPrice;
+    k[o + 1] = candle.highestPrice;
+    k[o + 2] = candle.lowestPrice;
+    k[o + 3] = candle.closePrice;
+    k[o + 4] = candle.animationClose ?? Number.NaN;
+    k[o + 5] = candle.animationClose === null ? 0 : 1;
     this.counts[2 * i] = candle.buyOrderCount;
     this.counts[2 * i + 1] = candle.sellOrderCount;
     const r = this.lists;
-    const p = i * this.listStride;
-    r[p] = candle.maList;
-    r[p + 1] = candle.bollList;
-    r[p + 2] = candle.emaList;
-    const types = this.groupTypes;
-    for (let j = 0; j < types.length; j++) r[p + 3 + j] = candle.groupOf(types[j]!)?.models ?? null;
+    r[3 * i] = candle.maList;
+    r[3 * i + 1] = candle.bollList;
+    r[3 * i + 2] = candle.emaList;
+    const types = this.types;
+    const g = i * types.length;
+    for (let j = 0; j < types.length; j++) this.models[g + j] = candle.groupOf(types[j]!)?.models ?? null;
   }
 
-  // After drawing slot i: the point it gave each line (ys held the lines' lengths before it).
-  private takePoints(i: number, c: KLineDrawConfig, timeCount: number): void {
+  // After drawing part p of slot i: the point it gave each of its lines (`before` held their lengths).
+  private takePoints(i: number, p: number, c: KLineDrawConfig, timeCount: number): void {
     const lines = this.lines;
     const stride = lines.length;
-    for (let k = 0; k < stride; k++) {
+    const to = this.lineFrom[p + 1]!;
+    for (let k = this.lineFrom[p]!; k < to; k++) {
       const q = i * stride + k;
       const points = lines[k]!.points;
-      const before = this.ys[q]!;
+      const before = this.before[k]!;
       if (points.length > before) {
         const point = points[before]!;
         this.ys[q] = point.y;
         this.bws[q] = point.bw ?? 0;
-        this.flags[q] = PUSHED | (point.bw === null ? 0 : HAS_BW);
+        this.flags[q] = GIVEN | (point.bw === null ? 0 : HAS_BW);
       } else this.flags[q] = 0;
     }
+    if (p !== 0) return;
     const t = c.timeLinePoints;
     if (t.count > timeCount) {
       this.times[i] = t.ys[timeCount]!;
-      this.timeFlags[i] = PUSHED;
+      this.timeFlags[i] = GIVEN;
     } else this.timeFlags[i] = 0;
   }
 
-  private givePoints(slot: KLineDrawModel, i: number, c: KLineDrawConfig): void {
+  private givePoints(x: number, i: number, p: number, c: KLineDrawConfig): void {
     const lines = this.lines;
     const stride = lines.length;
-    const x = slot.x;
-    for (let k = 0; k < stride; k++) {
+    const to = this.lineFrom[p + 1]!;
+    for (let k = this.lineFrom[p]!; k < to; k++) {
       const q = i * stride + k;
       const f = this.flags[q]!;
-      if (f !== 0)
-        pushPooledPoint(this.pools[k]!, lines[k]!.points, x, this.ys[q]!, f & HAS_BW ? this.bws[q]! : null);
+      if (f !== 0) pushCachePoint(lines[k]!, x, this.ys[q]!, f & HAS_BW ? this.bws[q]! : null);
     }
-    if (this.timeFlags[i] !== 0) c.timeLinePoints.push(x, this.times[i]!);
+    if (p === 0 && this.timeFlags[i] !== 0) c.timeLinePoints.push(x, this.times[i]!);
   }
 }
