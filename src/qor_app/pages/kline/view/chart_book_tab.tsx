@@ -11,7 +11,7 @@ import { BOOK_ROW_HEIGHT, type BookLook, ChartBookPainter } from '../view_model/
 import { type BookRowSlot, type BookSideSlot, ChartOrderBookWriter } from '../view_model/chart_book_writer';
 import { baseCurrencyOf, quoteCurrencyOf } from '../view_model/chart_header_view_model';
 import styles from './chart_tabs.module.css';
-import { showWithIds, slidingRows, textOf } from './live_text';
+import { showWithIds, textOf } from './live_text';
 
 const ROWS = Array.from({ length: DEPTH_ROWS }, (_, i) => i);
 
@@ -138,9 +138,9 @@ function bookLook(theme: ZXThemeHolder | null): BookLook {
   };
 }
 
-/** A side's rows in their present order (a remount finds them as the writer left them). */
+/** A side's rows, from the middle of the book out. */
 function bookSide(side: HTMLElement, isBid: boolean): BookSideSlot {
-  return slidingRows(side, null, (row) => bookRowSlot(row, isBid));
+  return [...side.children].map((row) => bookRowSlot(row, isBid));
 }
 
 /** A bid row reads amount then price, an ask row price then amount. */

@@ -4,7 +4,7 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
 import type { BookRowView } from './chart_book_painting';
-import { type BookRowSlot, ChartOrderBookWriter } from './chart_book_writer';
+import { BOOK_TEXT_EVERY_MS, type BookRowSlot, ChartOrderBookWriter } from './chart_book_writer';
 import { frames, type Log, shownCount, swap, text } from './live_writer_fakes';
 
 beforeAll(loadEnglish);
@@ -26,23 +26,21 @@ const level = (p: number, a: number, t: number): DepthLevel => ({ p, a, t });
 /** n bids from 100 down, each of amount 2, running totals 2, 4, 6, ... */
 const bids = (n: number, top = 100) => Array.from({ length: n }, (_, i) => level(top - i, 2, 2 * (i + 1)));
 
-/** A side whose `screen` is its rows' order on screen, and `bars` the bars drawn last, row by row. */
+/** A side's text rows, and `bars` the bars drawn last, row by row; `drawnRows` the rows drawn last. */
 function side(log: Log, name: string) {
-  const screen = Array.from({ length: 20 }, (_, i) => bookSlot(log, `${name}${i}`));
+  const slots = Array.from({ length: 20 }, (_, i) => bookSlot(log, `${name}${i}`));
   const bars: number[] = [];
+  const drawnRows: BookRowView[] = [];
   return {
-    screen,
+    slots,
     bars,
-    rows: [...screen],
-    arrange(order: readonly ReturnType<typeof bookSlot>[], moved: number) {
-      screen.splice(0, screen.length, ...order);
-      log.push(`${name}.moved ${Math.abs(moved)} ${moved > 0 ? 'down' : 'up'}`);
-    },
+    drawnRows,
     drawn(rows: readonly BookRowView[]) {
       const lengths = rows.map((r) => r.bar);
       // the rows whose bar changed, by their place on screen
       const changed = lengths.flatMap((l, i) => (l === bars[i] ? [] : [i]));
       bars.splice(0, bars.length, ...lengths);
+      drawnRows.splice(0, drawnRows.length, ...rows);
       if (changed.length > 0) log.push(`${name}.bars ${changed.join(',')}`);
     },
   };
@@ -50,6 +48,7 @@ function side(log: Log, name: string) {
 
 /** The writes to the rows, without the drawings. */
 const written = (log: Log) => log.filter((w) => !w.includes('.bars') && w !== 'draw');
+const draws = (log: Log) => log.filter((w) => w === 'draw').length;
 
 function book(shown: { currentSelectedCoinType: string; currentTradeType: TradeType } = swap) {
   const log: Log = [];
@@ -60,20 +59,27 @@ function book(shown: { currentSelectedCoinType: string; currentTradeType: TradeT
   const drawing = {
     draw(bids: readonly BookRowView[], asks: readonly BookRowView[]) {
       log.push('draw');
-      // the drawing shows the rows in the order the screen has them
-      expect(bids.map((r) => r.price)).toEqual(bidSide.screen.map((s) => s.price.data));
       bidSide.drawn(bids);
       askSide.drawn(asks);
     },
   };
-  const writer = new ChartOrderBookWriter(depth, shown, bidSide, askSide, drawing, clock, clock.now);
+  const writer = new ChartOrderBookWriter(
+    depth,
+    shown,
+    bidSide.slots,
+    askSide.slots,
+    drawing,
+    clock,
+    clock.now,
+  );
   return {
     log,
     depth,
-    bidSlots: bidSide.screen,
-    askSlots: askSide.screen,
+    bidSlots: bidSide.slots,
+    askSlots: askSide.slots,
     bidBars: bidSide.bars,
     askBars: askSide.bars,
+    drawnBids: bidSide.drawnRows,
     clock,
     writer,
   };
@@ -132,11 +138,12 @@ describe('order-book writer', () => {
     expect(bar()).toBe(0);
   });
 
-  it('a frame writes only what changed, once, however many messages came', () => {
+  it('a frame draws once however many messages came, and writes only the texts that changed', () => {
     const { log, depth, bidBars, clock, writer } = book();
     depth.updateBidsAndAsks(bids(20), bids(20, 200).reverse());
     writer.start();
     settle(clock);
+    clock.run(BOOK_TEXT_EVERY_MS);
     log.length = 0;
     // the top bid's amount grows twice within the frame: totals and bars move on every row
     const next = bids(20).map((l, i) => (i === 0 ? level(100, 9, 9) : level(l.p, l.a, l.t + 7)));
@@ -147,20 +154,43 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(next, bids(20, 200).reverse());
     expect(log).toEqual([]);
     clock.run();
+    expect(draws(log)).toBe(1);
     expect(written(log)).toEqual(['b0.amount=9']);
     settle(clock);
     // every bid's bar moved but the last one's (still the side's largest); the asks stood still
-    const draws = log.filter((w) => w.includes('.bars'));
-    const moved = new Set(draws.flatMap((w) => w.split(' ')[1]!.split(',')));
+    const bars = log.filter((w) => w.includes('.bars'));
+    const moved = new Set(bars.flatMap((w) => w.split(' ')[1]!.split(',')));
     expect(moved.size).toBe(19);
     expect(moved.has('19')).toBe(false);
-    expect(draws.every((w) => w.startsWith('b.'))).toBe(true);
+    expect(bars.every((w) => w.startsWith('b.'))).toBe(true);
     expect(bidBars[19]).toBe(1);
     settle(clock);
     log.length = 0;
+    // the same book again: nothing drawn, nothing written, no frame asked for
     depth.updateBidsAndAsks(next, bids(20, 200).reverse());
     clock.run();
     expect(log).toEqual([]);
+    expect(clock.waiting()).toBe(false);
+  });
+
+  it('the texts follow the drawing at most five times a second, and the last state always reaches them', () => {
+    const { log, depth, bidSlots, clock, writer } = book();
+    depth.updateBidsAndAsks(bids(3), []);
+    writer.start();
+    settle(clock);
+    clock.run(BOOK_TEXT_EVERY_MS);
+    log.length = 0;
+    // changes in three frames in a row: each drawn at once, the texts written in the first only
+    for (const top of [101, 102, 103]) {
+      depth.updateBidsAndAsks(bids(3, top), []);
+      clock.run();
+    }
+    expect(draws(log)).toBe(3);
+    expect(bidSlots.map((s) => s.price.data).slice(0, 3)).toEqual(['101', '100', '99']);
+    // then the book stands still: the texts catch up within the interval
+    while (clock.waiting()) clock.run();
+    expect(bidSlots.map((s) => s.price.data).slice(0, 3)).toEqual(['103', '102', '101']);
+    expect(draws(log)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([
@@ -192,9 +222,10 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(bids(2), []);
     writer.start();
     depth.updateBidsAndAsks(bids(1), []);
-    clock.run();
+    clock.run(BOOK_TEXT_EVERY_MS);
+    expect(bidSlots[1]!.shown).toBe(false);
     depth.updateBidsAndAsks(bids(2), []);
-    clock.run();
+    clock.run(BOOK_TEXT_EVERY_MS);
     expect([bidSlots[1]!.shown, bidSlots[1]!.price.data, bidSlots[1]!.amount.data]).toEqual([
       true,
       '99',
@@ -211,44 +242,45 @@ describe('order-book writer', () => {
     shown.currentSelectedCoinType = 'ETH/USDT';
     shown.currentTradeType = TradeType.Spot;
     depth.updateBidsAndAsks([level(100.123456, 2, 2)], []);
-    clock.run();
+    clock.run(BOOK_TEXT_EVERY_MS);
     expect(before).toBe('100.123456');
     expect(bidSlots[0]!.amount.data).not.toBe('');
     expect(bidSlots[0]!.price.data).toBe('100.123456');
   });
 
   it.each([
-    ['a new best bid: the rows move down one', 101, 'b.moved 1 down', ['b19.price=101', 'b19.amount=2']],
-    ['three new levels on top', 103, 'b.moved 3 down', ['b17.price=103', 'b18.price=102', 'b19.price=101']],
-    ['the best two bids gone', 98, 'b.moved 2 up', ['b0.price=80', 'b1.price=79']],
-  ])('%s: a level keeps its row, only the new levels are written', (_, top, move, texts) => {
-    const { log, depth, bidSlots, bidBars, clock, writer } = book();
+    ['a new best bid: the levels move down one', 101, 1],
+    ['three new levels on top', 103, 3],
+    ['the best two bids gone', 98, -2],
+  ])('%s: a level keeps its cells, drawn where it now stands', (_, top, shift) => {
+    const { log, depth, bidSlots, bidBars, drawnBids, clock, writer } = book();
     depth.updateBidsAndAsks(bids(20), []);
     writer.start();
     settle(clock);
+    clock.run(BOOK_TEXT_EVERY_MS);
+    const before = [...drawnBids];
     log.length = 0;
     depth.updateBidsAndAsks(bids(20, top), []);
     clock.run();
-    // on screen, from the highest bid down
+    // each level that stayed is drawn by the cells that drew it, not formatted again
+    const kept = bids(20, top).flatMap((l, i) => (l.p <= 100 && l.p > 80 ? [i] : []));
+    expect(kept).toHaveLength(20 - Math.abs(shift));
+    for (const i of kept) expect(drawnBids[i]).toBe(before[i - shift]);
+    // the texts, from the highest bid down, in the rows' fixed order
     expect(bidSlots.map((s) => Number(s.price.data))).toEqual(bids(20, top).map((l) => l.p));
-    expect(written(log).filter((w) => !w.includes('amount='))).toEqual([
-      move,
-      ...texts.filter((w) => w.includes('price=')),
-    ]);
-    // the bars are drawn where their rows now stand: each level's total of the side's largest
+    // the bars are drawn where their levels now stand: each level's total of the side's largest
     settle(clock);
     expect(bidBars).toEqual(bids(20, top).map((l) => l.t / 40));
   });
 
-  it('a book with no level in common is written over without moving rows', () => {
+  it('a book with no level in common is written over', () => {
     const { log, depth, bidSlots, clock, writer } = book();
     depth.updateBidsAndAsks(bids(20), []);
     writer.start();
     log.length = 0;
     depth.updateBidsAndAsks(bids(20, 500), []);
-    clock.run();
+    clock.run(BOOK_TEXT_EVERY_MS);
     expect(bidSlots[0]!.price.data).toBe('500');
-    expect(log.some((w) => w.includes('moved'))).toBe(false);
     expect(log.filter((w) => w.includes('price='))).toHaveLength(20);
   });
 

@@ -7,7 +7,6 @@ import {
   Latch,
   type RowSlot,
   type ShownInstrument,
-  type SlidingRows,
   TextCell,
   type TextSlot,
 } from './chart_live_writers';
@@ -61,10 +60,11 @@ export interface BookSides {
   readonly asksMaxTotal: number;
 }
 
+/**
+ * A level as the book shows it: its texts, formatted once per level and instrument, and its bar
+ * in motion.
+ */
 class BookRowCells implements BookRowView {
-  private readonly priceCell: TextCell;
-  private readonly amountCell: TextCell;
-  private readonly shownLatch: Latch<boolean>;
   private readonly motion = new BarMotion();
   shown = false;
   price = '';
@@ -76,13 +76,7 @@ class BookRowCells implements BookRowView {
   private a: number | null = null;
   private form = '';
 
-  constructor(readonly slot: BookRowSlot) {
-    this.priceCell = new TextCell(slot.price);
-    this.amountCell = new TextCell(slot.amount);
-    this.shownLatch = new Latch((v) => slot.show(v));
-  }
-
-  /** Writes the row; tells whether what it shows changed, and whether its bar is still moving. */
+  /** Takes the row's level; tells whether what it shows changed, and whether its bar is still moving. */
   write(
     level: DepthLevel | undefined,
     maxTotal: number,
@@ -94,7 +88,7 @@ class BookRowCells implements BookRowView {
     if (level === undefined) {
       this.p = this.a = null;
       this.bar = 0;
-      this.show(false);
+      this.shown = false;
       return before ? CHANGED : 0;
     }
     let changed = !before;
@@ -103,8 +97,6 @@ class BookRowCells implements BookRowView {
       changed ||= view.price !== this.price || view.amount !== this.amount;
       this.price = view.price;
       this.amount = view.amount;
-      this.priceCell.set(view.price);
-      this.amountCell.set(view.amount);
       this.p = level.p;
       this.a = level.a;
       this.form = form;
@@ -114,13 +106,8 @@ class BookRowCells implements BookRowView {
     const bar = Math.round(this.motion.at(now) * BAR_STEPS) / BAR_STEPS;
     changed ||= bar !== this.bar;
     this.bar = bar;
-    this.show(true);
+    this.shown = true;
     return (changed ? CHANGED : 0) | (this.motion.moving(now) ? MOVING : 0);
-  }
-
-  private show(shown: boolean): void {
-    this.shown = shown;
-    this.shownLatch.set(shown);
   }
 
   private same(level: DepthLevel, form: string): boolean {
@@ -133,22 +120,45 @@ class BookRowCells implements BookRowView {
   }
 }
 
-/** One side's rows, in screen order. */
-export type BookSideSlot = SlidingRows<BookRowSlot>;
+/** A row of the page's text, written only where it changed. */
+class BookTextRow {
+  private readonly price: TextCell;
+  private readonly amount: TextCell;
+  private readonly shown: Latch<boolean>;
+
+  constructor(slot: BookRowSlot) {
+    this.price = new TextCell(slot.price);
+    this.amount = new TextCell(slot.amount);
+    this.shown = new Latch((v) => slot.show(v));
+  }
+
+  write(row: BookRowView): void {
+    if (row.shown) {
+      this.price.set(row.price);
+      this.amount.set(row.amount);
+    }
+    this.shown.set(row.shown);
+  }
+}
+
+/** One side's text rows, in screen order. */
+export type BookSideSlot = readonly BookRowSlot[];
 
 /**
  * One side of the book. When the price moves, the levels slide along the side: rather than every
- * row taking its neighbour's numbers, the rows that fall off one end move to the other, so a level
- * keeps its row (texts and bar) and only the new levels are written.
+ * row taking its neighbour's level, the rows that fall off one end move to the other, so a level
+ * keeps its cells (texts and bar) and only the new levels are formatted.
  */
 class BookSideCells {
   order: BookRowCells[];
+  private readonly texts: BookTextRow[];
 
-  constructor(private readonly slot: BookSideSlot) {
-    this.order = slot.rows.slice(0, DEPTH_ROWS).map((s) => new BookRowCells(s));
+  constructor(slot: BookSideSlot) {
+    this.texts = slot.slice(0, DEPTH_ROWS).map((s) => new BookTextRow(s));
+    this.order = this.texts.map(() => new BookRowCells());
   }
 
-  /** Writes the side: what its rows' writes did (rows moved count as a change). */
+  /** Takes the side's levels: what its rows' writes did (rows moved count as a change). */
   write(
     levels: readonly DepthLevel[],
     maxTotal: number,
@@ -162,6 +172,11 @@ class BookSideCells {
     return done;
   }
 
+  /** Writes the rows' texts as the side stands. */
+  writeTexts(): void {
+    for (let i = 0; i < this.texts.length; i++) this.texts[i]!.write(this.order[i]!);
+  }
+
   private slide(levels: readonly DepthLevel[]): boolean {
     const n = this.order.length;
     const top = this.order[0]?.levelPrice ?? null;
@@ -171,20 +186,12 @@ class BookSideCells {
     for (let k = 1; k < n && k < levels.length; k++) {
       if (levels[k]!.p !== top) continue;
       this.order = [...this.order.slice(n - k), ...this.order.slice(0, n - k)];
-      this.slot.arrange(
-        this.order.map((c) => c.slot),
-        k,
-      );
       return true;
     }
     // the first levels went: the rows move up
     for (let k = 1; k < n; k++) {
       if (this.order[k]!.levelPrice !== first) continue;
       this.order = [...this.order.slice(k), ...this.order.slice(0, k)];
-      this.slot.arrange(
-        this.order.map((c) => c.slot),
-        -k,
-      );
       return true;
     }
     return false;
@@ -197,14 +204,22 @@ export interface BookDrawing {
 }
 
 /**
- * The order book's 20 + 20 rows: each frame the texts that changed are written into the rows
- * (kept for screen readers, out of layout) and the book is drawn if anything it shows changed, so
- * a depth message costs no React render and no layout.
+ * How often the rows' texts follow the book at most. They are for screen readers (the book is
+ * drawn): a few times a second is more than anyone reads, and every write is a DOM call.
+ */
+export const BOOK_TEXT_EVERY_MS = 200;
+
+/**
+ * The order book's 20 + 20 rows: the book is drawn in every frame in which something it shows
+ * changed; the rows' texts (kept for screen readers, out of layout) follow a few times a second,
+ * written only where they changed. A depth message costs no React render and no layout.
  */
 export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
   private readonly bids: BookSideCells;
   private readonly asks: BookSideCells;
   private drawn = false;
+  private textsAt = Number.NEGATIVE_INFINITY;
+  private textsStale = true;
 
   constructor(
     source: Listenable & BookSides,
@@ -224,13 +239,21 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
     const d = this.source;
     const form = `${this.shown.currentSelectedCoinType} ${this.shown.currentTradeType}`;
     const now = this.now();
-    const bids = this.bids.write(d.bidRows, d.bidsMaxTotal, this.shown, form, now);
-    const asks = this.asks.write(d.askRows, d.asksMaxTotal, this.shown, form, now);
-    const done = bids | asks;
+    const done =
+      this.bids.write(d.bidRows, d.bidsMaxTotal, this.shown, form, now) |
+      this.asks.write(d.askRows, d.asksMaxTotal, this.shown, form, now);
     if (done & CHANGED || !this.drawn) {
       this.drawn = true;
+      this.textsStale = true;
       this.drawing.draw(this.bids.order, this.asks.order);
     }
-    return (done & MOVING) !== 0;
+    if (this.textsStale && now - this.textsAt >= BOOK_TEXT_EVERY_MS) {
+      this.textsStale = false;
+      this.textsAt = now;
+      this.bids.writeTexts();
+      this.asks.writeTexts();
+    }
+    // texts not yet written ask for a later frame
+    return (done & MOVING) !== 0 || this.textsStale;
   }
 }

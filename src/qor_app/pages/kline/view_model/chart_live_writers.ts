@@ -84,13 +84,3 @@ export abstract class FrameWriter<T extends Listenable> {
     if (this.write() && this.listening) this.onChange();
   };
 }
-
-/** Rows in screen order, which the writer may put in another order. */
-export interface SlidingRows<S> {
-  readonly rows: readonly S[];
-  /**
-   * Puts the rows in `order` on screen. `moved` says how it differs from the last order: that many
-   * rows came from the end to the start (below 0: from the start to the end), so the fewest moves do.
-   */
-  arrange(order: readonly S[], moved: number): void;
-}
