@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
-import { paintWorkerDies, pixelsOnPage } from './paint_worker_steps';
+import { killPaintWorker } from './paint_worker_steps';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -11,6 +11,19 @@ beforeAll(async () => {
   await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ stepRate: 20 }) });
 });
 afterAll(closeBrowser);
+
+/** Pixels drawn on a canvas, read on the page; 'offscreen' while the paint worker holds it. */
+const pixelsOnPage = (canvas: Locator) =>
+  canvas.evaluate((c: HTMLCanvasElement) => {
+    try {
+      const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) n++;
+      return n;
+    } catch {
+      return 'offscreen' as const;
+    }
+  });
 
 /**
  * The chart page of the first contract with the recent trades open, once the page's deferred start
@@ -147,7 +160,7 @@ it('when the paint worker dies the rows are drawn on a canvas of the page, and k
   await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
   const onPage = () => pixelsOnPage(page.getByTestId('trade-rows'));
   expect(await onPage()).toBe('offscreen');
-  await paintWorkerDies(page);
+  await killPaintWorker(page);
   await expect
     .poll(onPage, { timeout: 20_000, message: 'the rows are drawn on a canvas of the page' })
     .toBeGreaterThan(100);
@@ -159,5 +172,44 @@ it('when the paint worker dies the rows are drawn on a canvas of the page, and k
   const { after } = await nextTrades(page);
   expect(after.length).toBeGreaterThan(0);
   expect(app.errors.filter((e) => !e.includes('chart paint worker failed'))).toEqual([]);
+  await app.close();
+});
+
+it('another pair picked while the tab is open: the amount title names its coin, its trades follow', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect
+    .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), {
+      timeout: 30_000,
+    })
+    .toBeGreaterThan(10);
+  await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(1).click();
+  const title = page.getByTestId('trade-amount-title');
+  await expect.poll(() => title.textContent()).toMatch(/^Amount\([A-Z0-9]+\)$/);
+  const coin = (await title.textContent())!.slice('Amount('.length, -1);
+  await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+  // the title opens the drawer (a tap within a second of the last is ignored: tap until it opens)
+  await expect
+    .poll(async () => {
+      if ((await page.getByTestId('chart-drawer').count()) === 0)
+        await page.getByTestId('chart-title').click();
+      return page.getByTestId('chart-drawer').count();
+    })
+    .toBe(1);
+  await page.getByTestId('chart-drawer-tabs').getByRole('tab').nth(1).click();
+  const other = page
+    .getByTestId('chart-drawer-rows')
+    .locator(`[data-testid="market-row"]:not([data-instrument^="${coin}"])`)
+    .first();
+  await other.waitFor({ timeout: 20_000 });
+  const picked = (await other.getAttribute('data-instrument'))!;
+  await other.click();
+  await page.getByTestId('chart-drawer').waitFor({ state: 'detached' });
+  await expect.poll(() => title.textContent(), { timeout: 20_000 }).not.toBe(`Amount(${coin})`);
+  const next = (await title.textContent())!.slice('Amount('.length, -1);
+  expect(picked.startsWith(next)).toBe(true);
+  await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+  expect(app.errors).toEqual([]);
   await app.close();
 });

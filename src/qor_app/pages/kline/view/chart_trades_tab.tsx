@@ -79,7 +79,10 @@ export function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactEleme
         <span className={styles.head}>{s.time}</span>
         <span className={styles.head}>{s.chartDirect}</span>
         <span className={styles.head}>{s.price}</span>
-        <span className={styles.head}>{`${s.amount}(${amountUnit(hub)})`}</span>
+        <span
+          className={styles.head}
+          data-testid="trade-amount-title"
+        >{`${s.amount}(${amountUnit(hub)})`}</span>
       </div>
       <div ref={boxRef} className={styles.tradeRows} />
     </div>
