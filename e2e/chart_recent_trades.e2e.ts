@@ -68,8 +68,9 @@ const sameRows = (a: readonly string[], b: readonly string[]) =>
   a.length > 0 && a.length === b.length && a.every((row, i) => row === b[i]);
 
 /**
- * Pixels of the drawn rows near each colour (0xRRGGBB), from a screenshot of the canvas (a canvas
- * handed to the paint worker cannot be read on the page), decoded in the page.
+ * Pixels of the drawn rows within a few steps of each colour (0xRRGGBB; not the backgrounds' near
+ * black or white), from a screenshot of the canvas (a canvas handed to the paint worker cannot be
+ * read on the page), decoded in the page.
  */
 async function colourPixels(page: Page, colours: Record<string, number>): Promise<Record<string, number>> {
   const shot = await page.getByTestId('trade-rows').screenshot();
@@ -89,9 +90,9 @@ async function colourPixels(page: Page, colours: Record<string, number>): Promis
         let n = 0;
         for (let i = 0; i < d.length; i += 4) {
           const near =
-            Math.abs(d[i]! - ((rgb >> 16) & 0xff)) < 40 &&
-            Math.abs(d[i + 1]! - ((rgb >> 8) & 0xff)) < 40 &&
-            Math.abs(d[i + 2]! - (rgb & 0xff)) < 40;
+            Math.abs(d[i]! - ((rgb >> 16) & 0xff)) < 12 &&
+            Math.abs(d[i + 1]! - ((rgb >> 8) & 0xff)) < 12 &&
+            Math.abs(d[i + 2]! - (rgb & 0xff)) < 12;
           if (near) n++;
         }
         counts[name] = n;
@@ -210,6 +211,34 @@ it('another pair picked while the tab is open: the amount title names its coin, 
   const next = (await title.textContent())!.slice('Amount('.length, -1);
   expect(picked.startsWith(next)).toBe(true);
   await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it("the chart's look switched while the tab is open draws the rows in the new look", async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openTrades(page);
+  const colours = { light: 0x000000, dark: 0xebebeb };
+  await expect
+    .poll(async () => (await colourPixels(page, colours)).light, { timeout: 30_000 })
+    .toBeGreaterThan(200);
+  await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();
+  const sheet = page.getByTestId('kline-setting-sheet');
+  await sheet.waitFor();
+  await sheet.getByTestId('sheet-theme').click();
+  await expect.poll(() => page.getByTestId('chart-page').getAttribute('data-theme')).toBe('dark');
+  await sheet.getByRole('button', { name: 'close' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect
+    .poll(
+      async () => {
+        const n = await colourPixels(page, colours);
+        return n.dark > 200 && n.light < 20;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   expect(app.errors).toEqual([]);
   await app.close();
 });
