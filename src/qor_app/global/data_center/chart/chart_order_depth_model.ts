@@ -1,5 +1,5 @@
 import { TradeType } from '../../cons/trade_type';
-import { type DepthLevel, unpackLevels } from './worker/depth_book';
+import type { DepthLevel } from './worker/depth_book';
 
 /** A trade screen's order-book view as the depth model feeds it. */
 export interface DepthBookView {
@@ -34,6 +34,8 @@ interface Book {
   bids: DepthLevel[];
   asks: DepthLevel[];
 }
+
+const levels = (v: unknown): DepthLevel[] => (Array.isArray(v) ? (v as DepthLevel[]) : []);
 
 /**
  * The last order book per trade type on the main side, the views that show it, and the depth unit
@@ -72,8 +74,8 @@ export class ChartOrderDepthModel {
     this.contractId = String(book.contractId ?? '');
     const type = this.tradeTypeOf(this.contractId);
     if (UNIT_KEYS[type] === undefined) return;
-    const bids = unpackLevels(book.bids);
-    const asks = unpackLevels(book.asks);
+    const bids = levels(book.bids);
+    const asks = levels(book.asks);
     const old = this.books.get(type);
     const firstFill = old === undefined || old.bids.length === 0 || old.asks.length === 0;
     this.books.set(type, { bids, asks });

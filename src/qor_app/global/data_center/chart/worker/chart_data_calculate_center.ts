@@ -1,7 +1,7 @@
 import { candleCacheKey, monthDaysOn, periodSeconds, secondsOf } from '../chart_period';
 import { type CandleData, type CandleMap, CandleSeries, numberOf, selectionOf } from './candle_series';
 import { ChartIndicatorConfig } from './chart_indicator_config';
-import { DepthBook, packedBook } from './depth_book';
+import { DepthBook } from './depth_book';
 
 /** A message the worker posts to the main side (structured-clone safe). */
 export type WorkerOutput = Record<string, unknown>;
@@ -128,7 +128,7 @@ export class ChartDataCalculateCenter {
         const snapshot =
           (map.m !== undefined && map.m !== null) || (map.errorMsg !== undefined && map.errorMsg !== null);
         const book = this.depthModel.updateLimitOrders(list, !snapshot);
-        if (book) this.post(packedBook(book) as unknown as WorkerOutput);
+        if (book) this.post(book as unknown as WorkerOutput);
         return;
       }
       case 'RefreshIndicatorConfig':

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DepthBook, packedBook, priceKey, unpackLevels } from './depth_book';
+import { DepthBook, priceKey } from './depth_book';
 
 const level = (I: string, D: string, P: unknown, V: unknown) => ({ d: { I, D, P, V } });
 
@@ -67,37 +67,5 @@ describe('depth book', () => {
     expect(book.swapAsks.get('5')).toBe(2);
     book.updateLimitOrders([level('ETH-USDT', '0', '7', 1)], true);
     expect(book.swapBids.get('7')).toBe(1);
-  });
-});
-
-describe('the book as posted to the main side', () => {
-  it('comes back level for level, every price and amount to the last bit, after a structured clone', () => {
-    const book = new DepthBook();
-    const out = book.updateLimitOrders(
-      [
-        level('BTC/USDT', '0', '64996.5', '0.30000000000000004'),
-        level('BTC/USDT', '0', '0.00012345', '1e-8'),
-        level('BTC/USDT', '1', '64997', '123456789.123'),
-      ],
-      false,
-    )!;
-    const posted = structuredClone(packedBook(out));
-    expect(posted.r.contractId).toBe('BTC/USDT');
-    expect(unpackLevels(posted.r.bids)).toEqual(out.r.bids);
-    expect(unpackLevels(posted.r.asks)).toEqual(out.r.asks);
-    expect(unpackLevels(posted.r.bids)[0]).toEqual({
-      p: 64996.5,
-      a: 0.30000000000000004,
-      t: 0.30000000000000004,
-    });
-  });
-
-  it.each([
-    ['a list of levels', [{ p: 1, a: 2, t: 2 }], [{ p: 1, a: 2, t: 2 }]],
-    ['an empty side', [], []],
-    ['nothing', undefined, []],
-    ['a text', '1,2,2', []],
-  ])('a side given as %s', (_name, side, levels) => {
-    expect(unpackLevels(side)).toEqual(levels);
   });
 });

@@ -10,42 +10,6 @@ export interface DepthBookMessage {
   r: { bids: DepthLevel[]; asks: DepthLevel[]; contractId: string };
 }
 
-/**
- * A side as the worker posts it: price, volume and total of each level in a row. A list of numbers
- * is the cheapest shape to decode on the main side (no object, no key per level).
- */
-export type PackedLevels = number[];
-
-export interface PackedDepthBookMessage {
-  a: 'PMO';
-  r: { bids: PackedLevels; asks: PackedLevels; contractId: string };
-}
-
-export function packLevels(levels: readonly DepthLevel[]): PackedLevels {
-  const out: number[] = new Array(levels.length * 3);
-  let at = 0;
-  for (const level of levels) {
-    out[at++] = level.p;
-    out[at++] = level.a;
-    out[at++] = level.t;
-  }
-  return out;
-}
-
-/** The levels of a posted side; a list of levels is taken as it is. */
-export function unpackLevels(side: unknown): DepthLevel[] {
-  if (!Array.isArray(side)) return [];
-  if (typeof side[0] !== 'number') return side as DepthLevel[];
-  const out: DepthLevel[] = new Array(Math.trunc(side.length / 3));
-  for (let i = 0; i < out.length; i++) out[i] = { p: side[i * 3], a: side[i * 3 + 1], t: side[i * 3 + 2] };
-  return out;
-}
-
-export function packedBook(book: DepthBookMessage): PackedDepthBookMessage {
-  const { bids, asks, contractId } = book.r;
-  return { a: 'PMO', r: { bids: packLevels(bids), asks: packLevels(asks), contractId } };
-}
-
 const asMap = (v: unknown): Record<string, unknown> | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
