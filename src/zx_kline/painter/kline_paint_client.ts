@@ -117,7 +117,8 @@ export class RemotePaintSurface implements KLineFrameSink {
   private drawing: (() => void)[] = [];
   private next: (() => void)[] = [];
   private gone = false;
-  private sent = '';
+  /** The layers last sent, for their sizes. */
+  private sent: readonly KLinePaintLayer[] = [];
 
   constructor(
     private readonly id: number,
@@ -202,13 +203,12 @@ export class RemotePaintSurface implements KLineFrameSink {
     this.queued = false;
     const drawn = this.next;
     this.next = [];
-    const sizes = this.layers.map((r) => `${r.width} ${r.height} ${r.ratio}`).join(' ');
     const layers = this.layers.map(layer);
-    if (sizes === this.sent && layers.every((l) => l.frame === null)) {
+    if (layers.every((l, i) => l.frame === null && sameSize(l, this.sent[i]))) {
       for (const run of drawn) run();
       return;
     }
-    this.sent = sizes;
+    this.sent = layers;
     this.inFlight = true;
     this.drawing = drawn;
     const transfer: Transferable[] = [];
@@ -216,6 +216,9 @@ export class RemotePaintSurface implements KLineFrameSink {
     this.client.send({ id: this.id, layers }, transfer);
   }
 }
+
+const sameSize = (a: KLinePaintLayer, b: KLinePaintLayer | undefined) =>
+  b !== undefined && a.width === b.width && a.height === b.height && a.ratio === b.ratio;
 
 function layer(r: KLineFrameRecorder): KLinePaintLayer {
   return { width: r.width, height: r.height, ratio: r.ratio, frame: r.take() };
