@@ -101,7 +101,9 @@ export class KLineFrameRecorder implements KLineCanvas {
    */
   append(calls: Float64Array, from: number, to: number): void {
     const o = this.reserve(to - from);
-    this.ops.set(calls.subarray(from, to), o);
+    const ops = this.ops;
+    // a loop: most pieces are a few calls long, and a view per piece would cost more than it copies
+    for (let i = from; i < to; i++) ops[o + i - from] = calls[i]!;
   }
 
   private reserve(n: number): number {
