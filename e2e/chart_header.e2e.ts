@@ -136,3 +136,21 @@ it('when the paint worker dies the header is drawn on a canvas of the page and k
   expect(app.errors.filter((e) => !e.includes('chart paint worker failed'))).toEqual([]);
   await app.close();
 });
+
+it('a zoom draws the header again at the new pixel density', async () => {
+  const app = await openContract(false);
+  const { page } = app;
+  const bitmapWidth = () =>
+    page.getByTestId('chart-header-canvas').evaluate((c: HTMLCanvasElement) => c.width);
+  await expect.poll(bitmapWidth, { timeout: 20_000 }).toBe(414 * 2);
+  const cdp = await app.context.newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 414,
+    height: 896,
+    deviceScaleFactor: 3,
+    mobile: true,
+  });
+  await expect.poll(bitmapWidth, { timeout: 20_000 }).toBe(414 * 3);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

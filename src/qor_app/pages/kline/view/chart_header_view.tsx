@@ -54,10 +54,10 @@ export function ChartHeaderView({ header }: { header: ChartHeaderViewModel }): R
       className: styles.drawn,
       onLost: () => drawn.redraw(),
     });
-    const drawn = new ChartHeaderPicture(surface, colours(theme));
+    const drawn = new ChartHeaderPicture(surface, colours(theme), () => window.devicePixelRatio || 1);
     picture.current = drawn;
-    const measure = (width: number, height: number) => drawn.resize({ width, unit: height / HEADER_HEIGHT });
     const rect = outer.getBoundingClientRect();
+    const measure = (width: number, height: number) => drawn.resize({ width, unit: height / HEADER_HEIGHT });
     measure(rect.width || DESIGN_WIDTH, rect.height || HEADER_HEIGHT);
     const observer =
       typeof ResizeObserver === 'undefined'

@@ -140,17 +140,26 @@ describe('chart header picture', () => {
     const canvas = new RecordingKLineCanvas(0, 0);
     const log: string[] = [];
     let colours = COLOURS;
+    let ratio = 2;
     const surface = {
       get canvas() {
         return canvas;
       },
-      resize: (width: number, height: number) => log.push(`resize ${width}x${height}`),
+      resize: (width: number, height: number, ratio: number) =>
+        log.push(`resize ${width}x${height}@${ratio}`),
       commit: () => log.push(`commit ${canvas.texts()[0]}`),
     };
-    const p = new ChartHeaderPicture(surface, () => colours);
+    const p = new ChartHeaderPicture(
+      surface,
+      () => colours,
+      () => ratio,
+    );
     return {
       p,
       log,
+      zoom: (r: number) => {
+        ratio = r;
+      },
       recolour: (c: HeaderColours) => {
         colours = c;
       },
@@ -158,12 +167,12 @@ describe('chart header picture', () => {
   }
 
   it('draws once it knows its size, form and texts, then only when one of them changed', () => {
-    const { p, log } = picture();
+    const { p, log, zoom } = picture();
     p.show(texts());
     p.reframe(contract);
     expect(log).toEqual([]);
     p.resize({ width: 400, unit: 2 });
-    expect(log).toEqual([`resize 400x${HEADER_HEIGHT * 2}`, 'commit High']);
+    expect(log).toEqual([`resize 400x${HEADER_HEIGHT * 2}@2`, 'commit High']);
     log.length = 0;
     p.show(texts());
     p.reframe({ ...contract, labels: [...contract.labels] });
@@ -172,7 +181,16 @@ describe('chart header picture', () => {
     p.show(texts({ changeRateSign: 1 }));
     p.reframe({ ...contract, reconnecting: '...' });
     p.resize({ width: 300, unit: 2 });
-    expect(log).toEqual(['commit High', 'commit High', `resize 300x${HEADER_HEIGHT * 2}`, 'commit High']);
+    zoom(3);
+    p.show(texts({ changeRateSign: 1 }));
+    expect(log).toEqual([
+      'commit High',
+      'commit High',
+      `resize 300x${HEADER_HEIGHT * 2}@2`,
+      'commit High',
+      `resize 300x${HEADER_HEIGHT * 2}@3`,
+      'commit High',
+    ]);
   });
 
   it('reads the colours at each frame, and draws everything again on a fresh canvas', () => {
@@ -186,6 +204,6 @@ describe('chart header picture', () => {
     expect(log).toEqual(['commit High']);
     log.length = 0;
     p.redraw();
-    expect(log).toEqual([`resize 400x${HEADER_HEIGHT}`, 'commit High']);
+    expect(log).toEqual([`resize 400x${HEADER_HEIGHT}@2`, 'commit High']);
   });
 });

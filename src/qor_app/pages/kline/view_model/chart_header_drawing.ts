@@ -140,25 +140,28 @@ export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: Header
 export interface HeaderSurface {
   /** Read at each frame: it changes should the paint worker die. */
   readonly canvas: KLineCanvas;
-  resize(width: number, height: number): void;
+  /** Sizes the bitmap; clears it. */
+  resize(width: number, height: number, ratio: number): void;
   commit(): void;
 }
 
 const textsKey = (h: HeaderTexts) =>
   `${h.lastPriceText}\n${h.markPriceText}\n${h.changeRateText}\n${h.highPriceText}\n${h.lowPriceText}\n${h.volumeText}\n${h.lastPriceSign}${h.changeRateSign}`;
 
-const lookKey = (l: HeaderLook) => {
-  const c = l.colours;
-  return `${l.width} ${l.unit} ${l.spot} ${l.quoteCurrency}\n${l.reconnecting}\n${l.labels.join('\n')}\n${c.rise} ${c.fall} ${c.flat} ${c.value} ${c.quiet}`;
-};
+const frameKey = (f: HeaderFrame) =>
+  `${f.spot} ${f.quoteCurrency}\n${f.reconnecting}\n${f.labels.join('\n')}`;
+
+const coloursKey = (c: HeaderColours) => `${c.rise} ${c.fall} ${c.flat} ${c.value} ${c.quiet}`;
 
 /**
- * The header as drawn: a frame is drawn and committed only when its numbers or its look changed.
- * The colours are read at each frame, as the rise colour can change without a render.
+ * The header as drawn: a frame is drawn and committed only when its numbers, its look or its size
+ * changed. The colours and the pixel ratio are read at each frame: the rise colour can change
+ * without a render, and a zoom changes the device pixels without changing the size.
  */
 export class ChartHeaderPicture {
   private size: HeaderSize | null = null;
   private frame: HeaderFrame | null = null;
+  private framed = '';
   private texts: HeaderTexts | null = null;
   private drawn = '';
   private sized = '';
@@ -166,9 +169,9 @@ export class ChartHeaderPicture {
   constructor(
     private readonly surface: HeaderSurface,
     private readonly colours: () => HeaderColours,
+    private readonly ratio: () => number,
   ) {}
 
-  /** A new width or unit. */
   resize(size: HeaderSize): void {
     this.size = size;
     this.draw();
@@ -177,6 +180,7 @@ export class ChartHeaderPicture {
   /** What shows besides the numbers, after a render. */
   reframe(frame: HeaderFrame): void {
     this.frame = frame;
+    this.framed = frameKey(frame);
     this.draw();
   }
 
@@ -188,7 +192,6 @@ export class ChartHeaderPicture {
 
   /** Draws the whole frame again (on a fresh canvas). */
   redraw(): void {
-    this.drawn = '';
     this.sized = '';
     this.draw();
   }
@@ -196,16 +199,18 @@ export class ChartHeaderPicture {
   private draw(): void {
     const { size, frame, texts } = this;
     if (size === null || frame === null || texts === null) return;
-    const look: HeaderLook = { ...size, ...frame, colours: this.colours() };
-    const key = `${lookKey(look)}\n${textsKey(texts)}`;
-    if (key === this.drawn) return;
-    this.drawn = key;
-    const sized = `${size.width} ${size.unit}`;
+    const ratio = this.ratio();
+    const sized = `${size.width} ${size.unit} ${ratio}`;
     if (sized !== this.sized) {
       this.sized = sized;
-      this.surface.resize(size.width, HEADER_HEIGHT * size.unit);
+      this.drawn = '';
+      this.surface.resize(size.width, HEADER_HEIGHT * size.unit, ratio);
     }
-    drawChartHeader(this.surface.canvas, look, texts);
+    const colours = this.colours();
+    const key = `${this.framed}\n${coloursKey(colours)}\n${textsKey(texts)}`;
+    if (key === this.drawn) return;
+    this.drawn = key;
+    drawChartHeader(this.surface.canvas, { ...size, ...frame, colours }, texts);
     this.surface.commit();
   }
 }
