@@ -36,7 +36,33 @@ export function crossDateText(seconds: number, showYear: boolean): string {
     : cached(monthCross, seconds, (ms) => ChartUtil.mmddmm(localDateTime(ms)));
 }
 
-/** Text centred in a box of `boxWidth` whose left edge is at x. */
+/**
+ * The widths of the texts at numbered places of a chart (the rows of an axis, the runs of a
+ * legend): a place showing the same text as in the last frame is not measured again. The texts
+ * of most places change with the range or the newest candle alone, not with every frame.
+ */
+export class KLineTextWidths {
+  private canvas: KLineCanvas | null = null;
+  private readonly texts: (string | undefined)[] = [];
+  private readonly sizes: number[] = [];
+  private readonly widths: number[] = [];
+
+  /** Width of `text` at `size` at place i, as `canvas` measures it. */
+  measure(canvas: KLineCanvas, i: number, text: string, size: number): number {
+    if (canvas !== this.canvas) {
+      this.canvas = canvas;
+      this.texts.length = 0;
+    }
+    if (this.texts[i] === text && this.sizes[i] === size) return this.widths[i]!;
+    const w = canvas.measure(text, size);
+    this.texts[i] = text;
+    this.sizes[i] = size;
+    this.widths[i] = w;
+    return w;
+  }
+}
+
+/** Text centred in a box of `boxWidth` whose left edge is at x; `w` is its width when known. */
 export function centredText(
   canvas: KLineCanvas,
   text: string,
@@ -45,8 +71,8 @@ export function centredText(
   boxWidth: number,
   color: number,
   size: number,
+  w: number = canvas.measure(text, size),
 ): void {
-  const w = canvas.measure(text, size);
   canvas.text(text, x + (boxWidth - w) / 2, y, color, size);
 }
 
@@ -54,9 +80,14 @@ export function centredText(
  * A right-edge axis text in grey, size 9, ending 4 px from the right edge and centred on y; with
  * `background` on a separator-coloured box reaching the edge.
  */
-export function drawCoordinateText(c: KLineDrawConfig, text: string, y: number, background = false): void {
+export function drawCoordinateText(
+  c: KLineDrawConfig,
+  text: string,
+  y: number,
+  background = false,
+  w: number = c.canvas.measure(text, 9),
+): void {
   const canvas = c.canvas;
-  const w = canvas.measure(text, 9);
   const h = textHeight(9);
   if (background) {
     canvas.setFill(c.theme.separatorColor);
@@ -99,7 +130,8 @@ export function drawRectBorder(
 
 /**
  * Coloured runs as one left-aligned paragraph of size 9 at (x, y), wrapping to a new line before a
- * run that would pass the width. The runs [from, to) live in the caller's reused buffers.
+ * run that would pass the width. The runs [from, to) live in the caller's reused buffers, their
+ * widths in `widths` by run.
  */
 export function drawRuns(
   canvas: KLineCanvas,
@@ -110,13 +142,14 @@ export function drawRuns(
   x: number,
   y: number,
   width: number,
+  widths: KLineTextWidths,
 ): void {
   const h = textHeight(9);
   let left = 0;
   let top = y;
   for (let i = from; i < to; i++) {
     const t = texts[i]!;
-    const w = canvas.measure(t, 9);
+    const w = widths.measure(canvas, i, t, 9);
     if (left > 0 && left + w > width) {
       left = 0;
       top += h;

@@ -4,7 +4,7 @@ import type { KLineTheme } from '../controller/kline_theme';
 import type { KLineDataMaxMinModel } from '../data_model/kline_max_min_model';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import { withOpacity } from '../utils/argb';
-import { AXIS_TEXT, bottomDateText, centredText } from './chart_labels';
+import { AXIS_TEXT, bottomDateText, centredText, KLineTextWidths } from './chart_labels';
 import { type KLineCanvas, textHeight } from './kline_canvas';
 import type { KLineDrawConfig } from './kline_draw_config';
 import { priceText } from './price_text';
@@ -105,9 +105,13 @@ export function drawBottomDate(
     if (!(i > 0 && i < slots.length)) continue;
     const time = slots[i]!.time;
     if (time === null) continue;
-    centredText(canvas, bottomDateText(time, c.period), x - 30, y, 60, AXIS_TEXT, 9);
+    const text = bottomDateText(time, c.period);
+    centredText(canvas, text, x - 30, y, 60, AXIS_TEXT, 9, dateWidths.measure(canvas, k, text, 9));
   }
 }
+
+const dateWidths = new KLineTextWidths();
+const markWidths = new KLineTextWidths();
 
 /** Marks of the highest high and lowest low in view; none on the time line or outside the range. */
 export function drawMaxAndMin(
@@ -129,8 +133,8 @@ export function drawMaxAndMin(
   const high = hi.candle.highestPrice;
   const low = lo.candle.lowestPrice;
   if (high < min || high > max || low < min || low > max) return;
-  mark(canvas, c, hi.x, high, e, f);
-  mark(canvas, c, lo.x, low, e, f);
+  mark(canvas, c, hi.x, high, e, f, 0);
+  mark(canvas, c, lo.x, low, e, f, 1);
 }
 
 const leftMarks = new Map<number, string>();
@@ -154,11 +158,19 @@ function markText(price: number, right: boolean, digits: number | null): string 
   return text;
 }
 
-function mark(canvas: KLineCanvas, c: KLineDrawConfig, x: number, price: number, e: number, f: number) {
+function mark(
+  canvas: KLineCanvas,
+  c: KLineDrawConfig,
+  x: number,
+  price: number,
+  e: number,
+  f: number,
+  place: number,
+) {
   const T = c.topMargin;
   const y = T + ((e - Math.round(price * 1e8)) / (e - f)) * (c.mainHeight - T - c.bottomMargin);
   const text = markText(price, x >= c.width / 2, c.digits);
-  const left = x >= c.width / 2 ? x - canvas.measure(text, 9) : x;
+  const left = x >= c.width / 2 ? x - markWidths.measure(canvas, place, text, 9) : x;
   canvas.text(text, left, y - Math.ceil(textHeight(9)) / 2, c.theme.textContentColor, 9);
 }
 

@@ -184,6 +184,80 @@ describe('a frame that keeps the unchanged slots of the last one', () => {
     }
   });
 
+  const nextCandle = new WeakMap<Chart, KLineDataCandleModel>();
+  const undone: [string, (h: Chart) => () => void][] = [
+    [
+      'the newest close',
+      (h) => {
+        const before = newest(h).closePrice;
+        tick(h, { C: close(h, 0.1) });
+        return () => tick(h, { C: before });
+      },
+    ],
+    [
+      "an older candle's buy mark",
+      (h) => {
+        inView(h, 4).buyOrderCount = '1';
+        return () => {
+          inView(h, 4).buyOrderCount = null;
+        };
+      },
+    ],
+    [
+      "an older candle's low",
+      (h) => {
+        const candle = inView(h, 6);
+        const before = candle.lowestPrice;
+        candle.lowestPrice -= 2;
+        return () => {
+          candle.lowestPrice = before;
+        };
+      },
+    ],
+    [
+      'a new candle',
+      (h) => {
+        const next = nextCandle.get(h) ?? klineCandles({ count: COUNT + 1 }).at(-1)!;
+        nextCandle.set(h, next);
+        const grown = [...h.candles, next];
+        linkCandles(grown);
+        void h.c.reloadKlineDataModelList(false, false, grown, 'k', 900);
+        return () => {
+          linkCandles(h.candles);
+          void h.c.reloadKlineDataModelList(false, false, h.candles, 'k', 900);
+        };
+      },
+    ],
+    [
+      'a pan that leaves the candles and comes back',
+      (h) => {
+        h.c.updateScrollOffset(-600);
+        return () => h.c.updateScrollOffset(600);
+      },
+    ],
+  ];
+
+  it.each(undone)('is the frame drawn whole when %s changes and changes back', async (_, change) => {
+    const h = await chart();
+    const paint = painted(h);
+    paint();
+    const undo = change(h);
+    h.ticker.frame(16);
+    same(paint());
+    undo();
+    h.ticker.frame(16);
+    // the newest candle ticks as well, so the frame is painted
+    h.c.notifyListeners();
+    newest(h).animationClose = (newest(h).animationClose ?? newest(h).closePrice) + 0.5;
+    const back = paint();
+    expect(back.kept).not.toBeNull();
+    same(back);
+    // and once more, the same change on the same candles
+    change(h);
+    h.ticker.frame(16);
+    same(paint());
+  });
+
   it('stays the frame drawn whole through a long run of mixed changes', async () => {
     const h = await chart();
     const paint = painted(h);

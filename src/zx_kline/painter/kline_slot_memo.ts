@@ -65,7 +65,6 @@ export class KLineSlotMemo {
   private times = new Float64Array(0);
   private timeFlags = new Uint8Array(0);
   // the frame in progress
-  private readonly hits = new Uint8Array(8);
   private before = new Int32Array(0);
   private blockStart = 0;
   private runFrom = 0;
@@ -106,32 +105,36 @@ export class KLineSlotMemo {
     const parts = this.parts;
     const candle = slot.candle;
     const x = slot.x;
+    const e = i * parts;
+    if (candle === null) {
+      for (let p = 0; p < parts; p++) {
+        this.starts[e + p] = this.out;
+        this.ends[e + p] = this.out;
+      }
+      this.candles[i] = null;
+      return;
+    }
+    // only what a part drew from is written again, when it was drawn again
     const kept = this.live && i < this.held && this.candles[i] === candle && this.xs[i] === x;
-    const hits = this.hits;
-    if (candle !== null) {
-      hits[0] = kept && this.partSame[0] === 1 && this.sameCandle(candle, i) ? 1 : 0;
-      for (let p = 1; p < parts; p++) {
-        hits[p] =
-          kept &&
-          this.partSame[p] === 1 &&
-          this.models[i * (parts - 1) + p - 1] === (candle.groupOf(this.types[p - 1]!)?.models ?? null)
-            ? 1
-            : 0;
-      }
+    if (!kept) {
+      this.candles[i] = candle;
+      this.xs[i] = x;
     }
-    let changed = !kept;
-    for (let p = 0; p < parts; p++) {
-      const e = i * parts + p;
-      if (candle === null) {
-        this.starts[e] = this.out;
-        this.ends[e] = this.out;
-      } else if (hits[p] === 1) this.copy(e, x, i, p, c);
+    if (kept && this.partSame[0] === 1 && this.sameCandle(candle, i)) this.copy(e, x, i, 0, c);
+    else {
+      this.redraw(recorder, candle, e, x, i, 0, c);
+      this.keepCandle(candle, i);
+    }
+    const types = this.types;
+    for (let p = 1; p < parts; p++) {
+      const m = i * types.length + p - 1;
+      const models = candle.groupOf(types[p - 1]!)?.models ?? null;
+      if (kept && this.partSame[p] === 1 && this.models[m] === models) this.copy(e + p, x, i, p, c);
       else {
-        this.redraw(recorder, candle, e, x, i, p, c);
-        changed = true;
+        this.redraw(recorder, candle, e + p, x, i, p, c);
+        this.models[m] = models;
       }
     }
-    if (changed) this.keep(candle, x, i);
   }
 
   /** Ends the frame's slots: their calls are kept for the next frame. */
@@ -311,10 +314,7 @@ export class KLineSlotMemo {
     );
   }
 
-  private keep(candle: KLineDataCandleModel | null, x: number, i: number): void {
-    this.candles[i] = candle;
-    this.xs[i] = x;
-    if (candle === null) return;
+  private keepCandle(candle: KLineDataCandleModel, i: number): void {
     const k = this.numbers;
     const o = i * CANDLE_NUMBERS;
     k[o] = candle.openPrice;
@@ -329,9 +329,6 @@ export class KLineSlotMemo {
     r[3 * i] = candle.maList;
     r[3 * i + 1] = candle.bollList;
     r[3 * i + 2] = candle.emaList;
-    const types = this.types;
-    const g = i * types.length;
-    for (let j = 0; j < types.length; j++) this.models[g + j] = candle.groupOf(types[j]!)?.models ?? null;
   }
 
   // After drawing part p of slot i: the point it gave each of its lines (`before` held their lengths).

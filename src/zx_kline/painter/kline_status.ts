@@ -2,7 +2,7 @@ import type { KLineDataCandleModel } from '../data_model/kline_data_model';
 import { MainChartType } from '../data_model/kline_indicator_settings';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import { isShowYearDate } from '../utils/chart_util';
-import { AXIS_TEXT, centredText, crossDateText, drawRuns } from './chart_labels';
+import { AXIS_TEXT, centredText, crossDateText, drawRuns, KLineTextWidths } from './chart_labels';
 import { drawDashLine } from './dash';
 import { type KLineCanvas, textHeight } from './kline_canvas';
 import type { KLineDrawConfig } from './kline_draw_config';
@@ -27,6 +27,8 @@ export class KLineAxisRows {
   count = 0;
   readonly ys = new Float64Array(MAX_ROWS);
   readonly texts: string[] = [];
+  /** The rows' text widths, and the last-price box's at place MAX_ROWS. */
+  readonly widths = new KLineTextWidths();
   private kMax = Number.NaN;
   private kMin = Number.NaN;
   private kScale = Number.NaN;
@@ -111,7 +113,7 @@ export function drawPriceAxis(
   for (let i = 0; i < axis.count; i++) {
     const y = axis.ys[i]!;
     const text = axis.texts[i]!;
-    canvas.text(text, W - 4 - canvas.measure(text, 9), y - 4.5, AXIS_TEXT, 9);
+    canvas.text(text, W - 4 - axis.widths.measure(canvas, i, text, 9), y - 4.5, AXIS_TEXT, 9);
     if (c.showGrid) canvas.line(0, y, W, y);
   }
   const newest = c.newestCandle;
@@ -126,13 +128,14 @@ export function drawPriceAxis(
   const startX = lastSlot === null || lastSlot.x > W - 30 ? 0 : lastSlot.x;
   canvas.setStroke(color, 0.5);
   drawDashLine(canvas, startX, y - 0.5, W, y - 0.5);
-  const tw = canvas.measure(closeText, 9);
+  const tw = axis.widths.measure(canvas, MAX_ROWS, closeText, 9);
   canvas.setFill(color);
   canvas.fillRect(W - tw - 8, y - 9.5, tw + 8, 18);
   canvas.text(closeText, W - tw - 4, y - 0.5 - textHeight(9) / 2, 0xffffffff, 9);
 }
 
 const legendTexts: string[] = [];
+const legendWidths = new KLineTextWidths();
 const legendColors: number[] = [];
 // The legend is made again only when its candle, its values, the lines or the precision change.
 const legend = {
@@ -208,7 +211,9 @@ function drawMainLegend(canvas: KLineCanvas, c: KLineDrawConfig): void {
       legend.first = 0;
     }
   }
-  if (legend.end > 1) drawRuns(canvas, legendTexts, legendColors, legend.first, legend.end, 0, 5, c.width);
+  if (legend.end > 1) {
+    drawRuns(canvas, legendTexts, legendColors, legend.first, legend.end, 0, 5, c.width, legendWidths);
+  }
 }
 
 /** The crosshair's date box under the main pane. */

@@ -7,7 +7,7 @@ import type {
 } from '../data_model/kline_indicator_cache_model';
 import { SubChartType } from '../data_model/kline_indicator_settings';
 import { withOpacity } from '../utils/argb';
-import { AXIS_TEXT, drawCoordinateText, drawRuns } from './chart_labels';
+import { AXIS_TEXT, drawCoordinateText, drawRuns, KLineTextWidths } from './chart_labels';
 import { drawDashLine } from './dash';
 import type { KLineCanvas } from './kline_canvas';
 import type { KLineDrawConfig } from './kline_draw_config';
@@ -161,9 +161,12 @@ function drawViceCoordinate(
   }
   const step = paneStep(type, max, min);
   if (step === 0) return;
+  const widths = axisWidths(group);
+  const label = (i: number, text: string, y: number) =>
+    drawCoordinateText(c, text, y, false, widths.measure(canvas, i, text, 9));
   if (type === SubChartType.volume || type === SubChartType.macd) {
     for (let i = 0; i < 5; i++) {
-      drawCoordinateText(c, subPaneLabel(type, max - i * step, step), valueTop + (valueHeight / 5) * i);
+      label(i, subPaneLabel(type, max - i * step, step), valueTop + (valueHeight / 5) * i);
     }
     return;
   }
@@ -172,13 +175,24 @@ function drawViceCoordinate(
   const n = specificLabels(max, min, levels, labelValues);
   for (let i = 0; i < n; i++) {
     const o = labelValues[i]!;
-    drawCoordinateText(c, subPaneLabel(type, o, step), valueTop + ((max - o) / d) * valueHeight);
+    label(i, subPaneLabel(type, o, step), valueTop + ((max - o) / d) * valueHeight);
   }
   canvas.setStroke(withOpacity(AXIS_TEXT, 0.5), 0.5);
   for (const level of levels) {
     const y = valueTop + ((max - level) / d) * valueHeight;
     if (y >= valueTop && y <= valueTop + valueHeight) drawDashLine(canvas, 0, y, c.width, y, 4, 4);
   }
+}
+
+const paneAxisWidths = new WeakMap<KlineIndicatorGroupCachePointModel, KLineTextWidths>();
+
+function axisWidths(group: KlineIndicatorGroupCachePointModel): KLineTextWidths {
+  let w = paneAxisWidths.get(group);
+  if (!w) {
+    w = new KLineTextWidths();
+    paneAxisWidths.set(group, w);
+  }
+  return w;
 }
 
 function shownCandle(c: KLineDrawConfig): KLineDataCandleModel | null {
@@ -192,6 +206,7 @@ interface PaneLegend {
   texts: string[];
   colors: number[];
   count: number;
+  widths: KLineTextWidths;
 }
 
 const paneLegends = new WeakMap<KlineIndicatorGroupCachePointModel, PaneLegend>();
@@ -204,7 +219,15 @@ function paneLegend(
 ) {
   let l = paneLegends.get(group);
   if (!l) {
-    l = { candle: null, models: null, digits: undefined, texts: [], colors: [], count: 0 };
+    l = {
+      candle: null,
+      models: null,
+      digits: undefined,
+      texts: [],
+      colors: [],
+      count: 0,
+      widths: new KLineTextWidths(),
+    };
     paneLegends.set(group, l);
   }
   const models = candle.groupOf(group.subChartType)?.models ?? null;
@@ -239,7 +262,7 @@ export function drawViceOverlay(canvas: KLineCanvas, c: KLineDrawConfig): void {
   for (let i = 0; i < groups.length; i++) {
     const group = groups[i]!;
     const l = paneLegend(group, candle, c.digits);
-    drawRuns(canvas, l.texts, l.colors, 0, l.count, 0, top, c.width);
+    drawRuns(canvas, l.texts, l.colors, 0, l.count, 0, top, c.width, l.widths);
     drawViceCross(canvas, c, group.subChartType, top, h);
     top += h;
   }
