@@ -109,6 +109,12 @@ describe('chart header drawing', () => {
     expect(dots[0]!.args[0]).toBeCloseTo(one('USD').args[0] + w('USD', 12));
   });
 
+  it('without a quote currency "..." follows the price itself', () => {
+    const { canvas, at } = draw({ quoteCurrency: '', reconnecting: '...' });
+    expect(canvas.texts()).not.toContain('');
+    expect(at('...')[0]!.args[0]).toBeCloseTo(16 + w('101.5', 26) + 26 / 20);
+  });
+
   it('long labels move their column left; a value wider than 90 units widens its column', () => {
     const labels = ['Höchstkurs', 'Tiefstkurs', '24h'] as const;
     const volume = '123456789012345678';

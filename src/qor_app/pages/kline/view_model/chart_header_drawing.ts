@@ -91,7 +91,8 @@ export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: Header
   // right: labels in one column, values right-aligned in the next
   const stat = STAT * u;
   const values = [h.highPriceText, h.lowPriceText, h.volumeText];
-  const valueWidth = Math.max(VALUE_MIN * u, ...values.map((v) => canvas.measure(v, stat)));
+  const widths = values.map((v) => canvas.measure(v, stat));
+  const valueWidth = Math.max(VALUE_MIN * u, ...widths);
   const labelWidth = Math.max(...look.labels.map((l) => canvas.measure(l, stat)));
   const right = look.width - PAD_X * u;
   const labelX = right - valueWidth - LABEL_GAP * u - labelWidth;
@@ -99,29 +100,30 @@ export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: Header
   for (let i = 0; i < 3; i++) {
     const y = (PAD_Y + i * pitch) * u;
     canvas.text(look.labels[i]!, labelX, y, c.quiet, stat);
-    canvas.text(values[i]!, right - canvas.measure(values[i]!, stat), y, c.value, stat);
+    canvas.text(values[i]!, right - widths[i]!, y, c.value, stat);
   }
 
   // left, first line: price, quote currency, "..."
   const left = PAD_X * u;
   const top = PAD_Y * u;
   const quote = QUOTE * u;
-  const quoteWidth =
-    look.quoteCurrency === '' ? 0 : QUOTE_GAP * u + canvas.measure(look.quoteCurrency, quote);
-  const room = labelX - PRICE_ROOM * u - left - quoteWidth;
+  const quoteWidth = look.quoteCurrency === '' ? 0 : canvas.measure(look.quoteCurrency, quote);
+  const room = labelX - PRICE_ROOM * u - left - (quoteWidth > 0 ? QUOTE_GAP * u + quoteWidth : 0);
   let size = PRICE * u;
-  const full =
-    boldWidth(canvas, h.lastPriceText, size) +
-    (look.reconnecting === null ? 0 : boldWidth(canvas, look.reconnecting, size));
-  if (full > room) size = halfPixels(Math.max(size * PRICE_MIN_SCALE, (size * room) / full));
+  let priceWidth = boldWidth(canvas, h.lastPriceText, size);
+  const full = priceWidth + (look.reconnecting === null ? 0 : boldWidth(canvas, look.reconnecting, size));
+  if (full > room) {
+    size = halfPixels(Math.max(size * PRICE_MIN_SCALE, (size * room) / full));
+    priceWidth = boldWidth(canvas, h.lastPriceText, size);
+  }
   const priceColour = signColour(c, h.lastPriceSign);
   const priceTop = top + (PRICE * u - size) * BASELINE;
   boldText(canvas, h.lastPriceText, left, priceTop, priceColour, size);
-  let x = left + boldWidth(canvas, h.lastPriceText, size);
-  if (look.quoteCurrency !== '') {
+  let x = left + priceWidth;
+  if (quoteWidth > 0) {
     x += QUOTE_GAP * u;
     canvas.text(look.quoteCurrency, x, priceTop + (size - quote) * BASELINE, c.quiet, quote);
-    x += canvas.measure(look.quoteCurrency, quote);
+    x += quoteWidth;
   }
   if (look.reconnecting !== null) boldText(canvas, look.reconnecting, x, priceTop, priceColour, size);
 
