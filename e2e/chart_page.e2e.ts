@@ -5,7 +5,8 @@ import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook'
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
-import { shotPixels } from './shot_pixels';
+import { killPaintWorker } from './paint_worker_steps';
+import { pixelsOnPage, shotPixels } from './shot_pixels';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -160,6 +161,25 @@ it.each([
     .toBe(true);
   await screenshot(page, `chart-page-order-book-${look}`);
   expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('when the paint worker dies the book is drawn on a canvas of the page, its rows still live', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 2, 'market-contracts');
+  const bids = page.getByTestId('chart-bids').getByTestId('book-row');
+  await expect.poll(() => bids.count(), { timeout: 30_000 }).toBeGreaterThan(3);
+  const onPage = () => pixelsOnPage(page.getByTestId('book-canvas'));
+  expect(await onPage()).toBe('offscreen');
+  await killPaintWorker(page);
+  await expect
+    .poll(onPage, { timeout: 20_000, message: 'the book is drawn on a canvas of the page' })
+    .toBeGreaterThan(100);
+  expect(await page.getByTestId('book-canvas').count()).toBe(1);
+  const before = await bids.allInnerTexts();
+  await expect.poll(() => bids.allInnerTexts(), { timeout: 20_000 }).not.toEqual(before);
+  expect(app.errors.filter((e) => !e.includes('chart paint worker failed'))).toEqual([]);
   await app.close();
 });
 

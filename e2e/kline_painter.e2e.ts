@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { type AppSession, closeBrowser, openApp } from './harness';
 import { matchesReference, painted } from './kline_reference';
+import { pixelsOnPage } from './shot_pixels';
 
 const PAGE = 'e2e/pages/kline_painter.html';
 
@@ -45,17 +46,7 @@ describe('K-line painter in Chromium', () => {
     const { page } = app;
     const chart = page.getByTestId('kline-chart');
     // a canvas handed to a worker has no context on the page
-    const onPage = () =>
-      chart.getByTestId('kline-canvas').evaluate((c: HTMLCanvasElement) => {
-        try {
-          const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-          let n = 0;
-          for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) n++;
-          return n;
-        } catch {
-          return 'offscreen';
-        }
-      });
+    const onPage = () => pixelsOnPage(chart.getByTestId('kline-canvas'));
     expect(await onPage()).toBe('offscreen');
     const worker = page.workers().find((w) => w.url().includes('kline_paint'));
     expect(worker, 'the paint worker runs').toBeDefined();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** A screenshot's pixels: RGBA rows from the top. */
 export interface ShotPixels {
@@ -40,3 +40,19 @@ export async function shotPixels(page: Page, shot: Buffer): Promise<ShotPixels> 
     at: (x, y) => [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)],
   };
 }
+
+/**
+ * The pixels drawn on a canvas, counted on the page; 'offscreen' while a worker holds the canvas
+ * (a canvas handed to a worker has no context on the page).
+ */
+export const pixelsOnPage = (canvas: Locator): Promise<number | 'offscreen'> =>
+  canvas.evaluate((c: HTMLCanvasElement) => {
+    try {
+      const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) n++;
+      return n;
+    } catch {
+      return 'offscreen' as const;
+    }
+  });
