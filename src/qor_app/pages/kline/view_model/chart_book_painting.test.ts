@@ -47,9 +47,11 @@ describe('the order book drawing', () => {
     ['bid at the full width stops a pixel short of the edge', 1, [1, 0, 199, 25]],
     ['bid of nothing', 0, null],
     ['bid under half a pixel', 0.002, null],
-    ['ask', 0.25, [200, 0, 50, 25]],
+    ['bid rounded to the pixel', 0.3333, [133, 0, 67, 25]],
+    ['ask', 0.25, [200, 0, 51, 25]],
     ['ask at the full width', 1, [200, 0, 200, 25]],
-    ['ask rounded to the pixel', 0.3333, [200, 0, 67, 25]],
+    ['ask rounded to the pixel', 0.3333, [200, 0, 68, 25]],
+    ['ask of nothing', 0, null],
   ])('%s (%s): bars grow from the middle outwards', (name, bar, rect) => {
     const bid = String(name).startsWith('bid');
     const rows = [row('1', '1', bar)];

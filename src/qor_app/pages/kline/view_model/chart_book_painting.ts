@@ -48,16 +48,17 @@ export function paintBook(
   const half = width / 2;
   canvas.begin();
   canvas.setFill(look.riseBar);
+  // a bar is a pixel longer than its length, cut at the side's edge
   bids.forEach((row, i) => {
-    const length = Math.round(row.bar * half);
-    if (!row.shown || length <= 0) return;
-    const x = Math.max(1, half - length);
-    canvas.fillRect(x, i * BOOK_ROW_HEIGHT, half - x, BOOK_ROW_HEIGHT);
+    if (!row.shown || Math.round(row.bar * half) <= 0) return;
+    const x = Math.max(1, Math.round((1 - row.bar) * half));
+    if (x < half) canvas.fillRect(x, i * BOOK_ROW_HEIGHT, half - x, BOOK_ROW_HEIGHT);
   });
   canvas.setFill(look.fallBar);
   asks.forEach((row, i) => {
-    const length = Math.min(half, Math.round(row.bar * half));
-    if (row.shown && length > 0) canvas.fillRect(half, i * BOOK_ROW_HEIGHT, length, BOOK_ROW_HEIGHT);
+    const length = Math.round(row.bar * half);
+    if (row.shown && length > 0)
+      canvas.fillRect(half, i * BOOK_ROW_HEIGHT, Math.min(half, length + 1), BOOK_ROW_HEIGHT);
   });
   const inset = (BOOK_ROW_HEIGHT - textHeight(size)) / 2;
   bids.forEach((row, i) => {
