@@ -1,5 +1,6 @@
 import { afterAll, bench, describe } from 'vitest';
 import { KLineType } from '../src/zx_kline/controller/kline_controller';
+import { MainChartType } from '../src/zx_kline/data_model/kline_indicator_settings';
 import { measureChartText } from '../src/zx_kline/painter/browser_canvas';
 import { KLineFrameRecorder } from '../src/zx_kline/painter/kline_frame_record';
 import { KLinePainter } from '../src/zx_kline/painter/kline_painter';
@@ -21,8 +22,19 @@ const measurer = (text: string, size: number) =>
 
 const records = klineRecordSeries({ count: 1500 });
 
-function chart(candleWidth: number) {
+interface ChartShape {
+  candleWidth: number;
+  /** The chart page's first look: BOLL over a VOL pane, no MA line and no MACD pane. */
+  page?: boolean;
+}
+
+function chart({ candleWidth, page }: ChartShape) {
   const c = indicatorChart();
+  if (page) {
+    c.config.mainChartTypes = [MainChartType.boll];
+    c.config.maList = [];
+    c.config.macd = null;
+  }
   c.theme.candleWidth = candleWidth;
   void c.reloadKlineDataModelList(true, false, klineCandles({ count: 1500 }), 'BTCUSDT-15m', 900);
   const painter = new KLinePainter(c, KLineType.main, { pricePrecision: () => 1 });
@@ -40,27 +52,30 @@ function chart(candleWidth: number) {
   return { c, paint };
 }
 
-// The newest record with its close and its MA-5 moved inside the candle's range, as the stream does.
-function nudged(record: KLineRecord, step: number): KLineRecord {
+// The newest record with its close and its MA-5 moved inside the candle's range, as the stream does;
+// with `volume` its volume tops the pane, so the pane's range grows with each trade.
+function nudged(record: KLineRecord, step: number, volume?: number): KLineRecord {
   const low = record.d.L as number;
   const high = record.d.H as number;
   const ma = (record.d.ma as { v: number }[])[0]!.v;
-  return tickedRecord(record, { C: low + ((high - low) * (step % 7)) / 7, ma: ma + (step % 3) });
+  const V = volume === undefined ? undefined : volume * (1.1 + (step % 21) * 0.05);
+  return tickedRecord(record, { C: low + ((high - low) * (step % 7)) / 7, ma: ma + (step % 3), V });
 }
 
-function tickCase(candleWidth: number) {
-  const { c, paint } = chart(candleWidth);
+function tickCase(shape: ChartShape, growingVolume = false) {
+  const { c, paint } = chart(shape);
   const last = records.at(-1)!;
+  const volume = growingVolume ? c.maxMinModel.volumeMaxValue : undefined;
   let step = 0;
   return () => {
-    c.klineDataModelList.at(-1)!.updateKlineDataCandleModel(nudged(last, step++), 'BTCUSDT');
+    c.klineDataModelList.at(-1)!.updateKlineDataCandleModel(nudged(last, step++, volume), 'BTCUSDT');
     c.refreshKlineDataModelList();
     paint();
   };
 }
 
-function panCase(candleWidth: number) {
-  const { c, paint } = chart(candleWidth);
+function panCase(shape: ChartShape) {
+  const { c, paint } = chart(shape);
   let step = 0;
   return () => {
     c.updateScrollOffset(step++ % 2 === 0 ? 1 : -1);
@@ -69,10 +84,12 @@ function panCase(candleWidth: number) {
 }
 
 const cases = [
-  ['tick, 8 px candles (37 in view)', tickCase(8)],
-  ['pan, 8 px candles (37 in view)', panCase(8)],
-  ['tick, 4 px candles (66 in view)', tickCase(4)],
-  ['pan, 4 px candles (66 in view)', panCase(4)],
+  ['tick, 8 px candles (37 in view)', tickCase({ candleWidth: 8 })],
+  ['pan, 8 px candles (37 in view)', panCase({ candleWidth: 8 })],
+  ['tick, 4 px candles (66 in view)', tickCase({ candleWidth: 4 })],
+  ['pan, 4 px candles (66 in view)', panCase({ candleWidth: 4 })],
+  ["page's look, tick with the volume topping its pane", tickCase({ candleWidth: 8, page: true }, true)],
+  ["page's look, pan", panCase({ candleWidth: 8, page: true })],
 ] as const;
 
 // The best of ten batches: other programs on the machine only ever make a batch slower.
@@ -89,7 +106,7 @@ function perCall(fn: () => void, n: number): number {
 
 // the tick's own work without the repaint: reading the record and the visible range
 function updateOnly() {
-  const { c } = chart(8);
+  const { c } = chart({ candleWidth: 8 });
   const last = records.at(-1)!;
   let step = 0;
   return () => {
