@@ -155,3 +155,53 @@ describe('recorded frames', () => {
     expect(second.texts).toEqual(['a']);
   });
 });
+
+describe('the buffers a recorder records in', () => {
+  /**
+   * Records `frames` frames of `calls(f)` lines each. A taken buffer comes back as from a worker
+   * drawing it: `late` 0, before the next frame is recorded; 1, once the next one is recorded
+   * (the page records while the worker draws), before it is taken; 2, a frame later still.
+   * The buffers the frames went in.
+   */
+  function recordLoop(frames: number, calls: (frame: number) => number, late: number) {
+    const recorder = new KLineFrameRecorder(measure);
+    const away: ArrayBuffer[] = [];
+    const used: ArrayBuffer[] = [];
+    for (let f = 0; f < frames; f++) {
+      recorder.begin();
+      for (let i = 0; i < calls(f); i++) recorder.line(i, 0, i, 1);
+      recorder.end();
+      if (late > 0 && away.length === late) recorder.give(away.shift()!);
+      const frame = recorder.take()!;
+      expect(frame.length).toBe(3 + calls(f) * 5 + 1);
+      used.push(frame.ops.buffer);
+      away.push(frame.ops.buffer);
+      if (late === 0) recorder.give(away.shift()!);
+    }
+    return used;
+  }
+
+  it.each([
+    { late: 0, buffers: 1 },
+    { late: 1, buffers: 2 },
+    { late: 2, buffers: 3 },
+  ])(
+    'buffers coming back $late frames late: the frames go round $buffers buffers, none made afresh',
+    ({ late, buffers }) => {
+      const used = recordLoop(40, () => 300, late);
+      expect(new Set(used).size).toBe(buffers);
+      // from the start the same buffers in turn
+      expect(used.slice(buffers)).toEqual(used.slice(0, 40 - buffers));
+    },
+  );
+
+  it('after a frame that outgrew its buffer, new buffers start that long and shorter ones handed back go', () => {
+    // frames 0-4 small, 5 needs ~4x the first buffer, then small again
+    const used = recordLoop(20, (f) => (f === 5 ? 7000 : 100), 1);
+    const big = used[5]!.byteLength;
+    expect(big).toBeGreaterThanOrEqual((3 + 7000 * 5 + 1) * 8);
+    // every buffer after the big frame is at least as long, and they settle on two again
+    expect(used.slice(6).every((b) => b.byteLength >= big)).toBe(true);
+    expect(new Set(used.slice(8)).size).toBe(2);
+  });
+});

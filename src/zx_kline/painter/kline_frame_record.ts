@@ -43,6 +43,9 @@ export interface KLineFrame {
 }
 
 const INITIAL_LENGTH = 8192;
+/** Buffers kept for the next frames: one is being drawn elsewhere while the next is recorded. */
+const SPARE_BUFFERS = 2;
+const NO_OPS = new Float64Array(0);
 
 /**
  * A drawing surface that writes each frame's calls into one typed array (numbers) and a list
@@ -57,6 +60,10 @@ export class KLineFrameRecorder implements KLineCanvas {
   private length = 0;
   private texts: string[] = [];
   private recorded = false;
+  /** Buffers handed back while this one was in use. */
+  private readonly spare: Float64Array<ArrayBuffer>[] = [];
+  /** The longest buffer a frame needed: a fresh one starts that long, not to grow again. */
+  private needed = INITIAL_LENGTH;
 
   constructor(private readonly measurer: (text: string, size: number) => number) {
     this.ops = new Float64Array(INITIAL_LENGTH);
@@ -74,7 +81,7 @@ export class KLineFrameRecorder implements KLineCanvas {
     if (!this.recorded) return null;
     const frame: KLineFrame = { ops: this.ops, length: this.length, texts: this.texts };
     this.recorded = false;
-    this.ops = new Float64Array(0);
+    this.ops = this.spare.pop() ?? NO_OPS;
     this.length = 0;
     this.texts = [];
     return frame;
@@ -82,7 +89,11 @@ export class KLineFrameRecorder implements KLineCanvas {
 
   /** Hands back a buffer taken earlier, to record the next frames in. */
   give(buffer: ArrayBuffer): void {
-    if (buffer.byteLength > this.ops.byteLength) this.ops = new Float64Array(buffer);
+    // one shorter than a frame needs now would only grow again
+    if (buffer.byteLength < this.needed * Float64Array.BYTES_PER_ELEMENT) return;
+    const ops = new Float64Array(buffer);
+    if (this.ops.length === 0) this.ops = ops;
+    else if (this.spare.length < SPARE_BUFFERS) this.spare.push(ops);
   }
 
   /** Where the next call of this frame is written: a mark for `copyOut`. */
@@ -109,9 +120,10 @@ export class KLineFrameRecorder implements KLineCanvas {
   private reserve(n: number): number {
     const at = this.length;
     if (at + n > this.ops.length) {
-      const grown = new Float64Array(Math.max(INITIAL_LENGTH, this.ops.length * 2, at + n));
+      const grown = new Float64Array(Math.max(this.needed, this.ops.length * 2, at + n));
       grown.set(this.ops.subarray(0, at));
       this.ops = grown;
+      this.needed = grown.length;
     }
     this.length = at + n;
     return at;
@@ -120,7 +132,8 @@ export class KLineFrameRecorder implements KLineCanvas {
   begin(background?: number): void {
     this.recorded = true;
     this.length = 0;
-    this.texts = [];
+    // the texts of a frame taken went with it: this list is not shared
+    this.texts.length = 0;
     const o = this.reserve(3);
     this.ops[o] = Op.Begin;
     this.ops[o + 1] = background === undefined ? 0 : 1;
