@@ -14,9 +14,11 @@ import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manage
 import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
+import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventKLineOrderOpen } from '../../../global/event/kline_event';
 import { EventCoinTypeChanged } from '../../../global/event/trade_event';
+import { ZXLog } from '../../../global/utils/zx_log';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
@@ -48,6 +50,8 @@ const DEFERRED_START_MS = 300;
 /** The full chart screen of the hub's selected instrument. */
 export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): ReactElement {
   const hub = ChartDataCenter.instance;
+  // before the page's first look: a toast or spinner lets touches through to the chart
+  useState(() => ZXAppUI.enableInteractiveWhenToast());
   const vm = useOwnedModel(() => new MainChartViewModel(hub));
   const header = useOwnedModel(() => new ChartHeaderViewModel(hub));
   const depth = useOwnedModel(() => new ChartOrderDepthViewModel());
@@ -60,19 +64,31 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
     controller.config.showSubKlineView,
   ]);
 
-  // re-applies the hub's trade type: from the drawer's pick and from every instrument switch
+  // re-applies the hub's trade type: the drawer's pick of another group and every order-switch event
   const shownType = useRef(hub.currentTradeType);
   const changeTradeType = useRef(() => {});
   changeTradeType.current = () => {
+    shownType.current = hub.currentTradeType;
+    vm.changeCurrentPageTradeType();
+    header.refresh();
+  };
+  // a link or the drawer switched the instrument: a switch within the shown type needs no new tabs
+  const followInstrument = useRef(() => {});
+  followInstrument.current = () => {
     if (hub.currentTradeType !== shownType.current) {
-      shownType.current = hub.currentTradeType;
-      vm.changeMainChartViewTradeType();
+      changeTradeType.current();
+      return;
     }
     header.refresh();
     rebuild((n) => n + 1);
   };
 
   useEffect(() => {
+    // the app's start loads the instruments of the main groups only: the shown group's decimals
+    // and contract terms, stored copy first
+    TradeDataCenter.instance(hub.currentTradeType)
+      .refreshBaseConfig({ ignoreCache: false })
+      .catch((error: unknown) => ZXLog.w(`chart page: instrument configuration failed: ${String(error)}`));
     hub.showKlinePage = true;
     void zxSaveUserActionLog(`进入K线页面 交易对 ${hub.currentSelectedCoinType}`);
     const timer = setTimeout(() => {
@@ -85,11 +101,12 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
     // a link or the drawer may switch the instrument while the page is shown
     const coin = eventBus.on(EventCoinTypeChanged).listen((e) => {
       if (e.tradeType === TradeType.CFD) return;
-      changeTradeType.current();
+      followInstrument.current();
     });
     // the chart settings sheet toggled on-chart trading or the theme
     const orderOpen = eventBus.on(EventKLineOrderOpen).listen(() => changeTradeType.current());
     return () => {
+      ZXAppUI.disableInteractiveWhenToast();
       clearTimeout(timer);
       coin.cancel();
       orderOpen.cancel();
@@ -120,11 +137,12 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
   return (
     <ZXTheme zxUI={appUI} style={{ height: '100%' }}>
       <div className={styles.page} data-testid="chart-page" data-theme={dark ? 'dark' : 'light'}>
-        <ChartAppBar hub={hub} vm={vm} onTradeTypeChanged={() => changeTradeType.current()} />
+        <ChartAppBar hub={hub} vm={vm} onTradeTypeChanged={() => followInstrument.current()} />
         <ChartFloatingButton hub={hub} vm={vm}>
           <ChartContent hub={hub} vm={vm} header={header} depth={depth} />
         </ChartFloatingButton>
-        <ChartFooter hub={hub} />
+        {/* each trade-type change gives on-chart trading a new start */}
+        <ChartFooter key={vm.tradeTypeChanges} hub={hub} />
       </div>
     </ZXTheme>
   );
@@ -189,7 +207,7 @@ function ChartContent(props: {
         titleColor={controller.theme.textTitleColor}
         textColor={controller.theme.textContentColor}
       />
-      <ChartHeaderView header={header} />
+      <ChartHeaderView header={header} controller={controller} />
       <ChartSegmentView segment={segment} onAdv={() => openChartSettingSheet(props.hub, vm)} />
       <div className={styles.chart} style={{ position: 'relative' }}>
         {segment.isShowDepthView ? (

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KLineController } from '../../../../zx_kline/controller/kline_controller';
+import { KLineControllerServices } from '../../../../zx_kline/controller/kline_controller_services';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
@@ -91,6 +92,50 @@ describe('main chart view model', () => {
     vm.dispose();
     expect(hub.showKlinePage).toBe(false);
     expect(hub.mainKlineController).toBeInstanceOf(KLineController);
+  });
+});
+
+describe('trade-type change', () => {
+  const ids: Record<string, string> = {
+    [TradeType.Spot]: 'BTC/USDT',
+    [TradeType.SwapU]: 'BTCUSDT',
+    [TradeType.Swap]: 'BTCUSD',
+  };
+  const show = (type: TradeType) => hub.updateCurrentSelectedCoinType(ids[type], type);
+
+  it.each([
+    [
+      'on-chart trading turned on in the sheet of a chart made with it off',
+      TradeType.SwapU,
+      TradeType.SwapU,
+      false,
+      true,
+    ],
+    ['the drawer from an inverse perpetual to a USDT one', TradeType.Swap, TradeType.SwapU, true, true],
+    ['the drawer from an inverse perpetual to spot', TradeType.Swap, TradeType.Spot, true, true],
+    ['the drawer from a USDT perpetual to an inverse one', TradeType.SwapU, TradeType.Swap, true, false],
+    ['the switch turned off in the sheet', TradeType.Spot, TradeType.Spot, true, false],
+  ])('%s: the order overlay follows', async (_case, from, to, storedOn, overlay) => {
+    ZXSP.setBool('KLineOrderOpen', storedOn);
+    await show(from);
+    const vm = new MainChartViewModel(hub);
+    const c = vm.kLineController;
+    expect(c.orderManager !== null).toBe(storedOn && from !== TradeType.Swap);
+    const tabs = vm.chartSegmentViewModel;
+    let heard = 0;
+    c.addListener(() => heard++);
+    await show(to);
+    // what the sheet's switch writes when this case turns it
+    if (from === to) new KLineControllerServices(c).updateKlineOrderOpen(!storedOn);
+    vm.changeCurrentPageTradeType();
+    // the hub re-tagged the same controller with the new trade type
+    expect(vm.kLineController).toBe(c);
+    expect(c.orderManager !== null).toBe(overlay);
+    expect(c.orderManager?.klineOrderOpen ?? false).toBe(overlay);
+    expect(heard).toBeGreaterThan(0);
+    // the tabs are made anew on every run, also when the type stayed
+    expect(vm.chartSegmentViewModel).not.toBe(tabs);
+    vm.dispose();
   });
 });
 

@@ -1,4 +1,5 @@
 import { KLineController } from '../../../../zx_kline/controller/kline_controller';
+import { KLineControllerServices } from '../../../../zx_kline/controller/kline_controller_services';
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
 import type { KLineHost } from '../../../../zx_kline/kline_host';
 import { tradeTypeName } from '../../../global/cons/trade_type';
@@ -32,6 +33,8 @@ export class MainChartViewModel extends ZXBaseViewModel {
   subChartIndicatorViewModel: ChartIndicatorViewModel | null = null;
   /** Keeps the selected order line above the on-chart trading panel; the page gives it its scroll. */
   readonly orderScroll = new ChartOrderScroll();
+  /** Counts the runs of `changeCurrentPageTradeType`: each renews the on-chart trading of the footer. */
+  tradeTypeChanges = 0;
 
   constructor(
     private readonly hub: ChartDataCenter = ChartDataCenter.instance,
@@ -74,6 +77,23 @@ export class MainChartViewModel extends ZXBaseViewModel {
     c.config.updateThemeIndex();
     this.dropSecondChart();
     this.buildSecondChart();
+  }
+
+  /**
+   * The hub's trade type changed, or the chart settings sheet toggled on-chart trading or the
+   * theme: the controller, its tabs and its order overlay follow. Only some product groups trade
+   * on the chart, and the stored switch may have been off when the held controller was made, so
+   * the overlay is made or dropped here, not only when the controller is.
+   */
+  changeCurrentPageTradeType(): void {
+    this.changeMainChartViewTradeType();
+    const c = this.kLineController;
+    c.checkKlineOrderConfig();
+    new KLineControllerServices(c).initDefaultData();
+    this.tradeTypeChanges++;
+    // the footer decides chart-order mode from the controller
+    c.notifyListeners();
+    this.notifyListeners();
   }
 
   private buildSecondChart(): void {
