@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -8,7 +8,6 @@ import { ChartTimeSelectEditModel } from '../view_model/chart_time_select_edit_m
 import { ChartSelectDateBottomsheet } from './chart_select_date_bottomsheet';
 import styles from './kline_main.module.css';
 
-const FLASH_MS = 4000;
 const LONG_PRESS_MS = 500;
 
 /** The period editing page inside the picker: choose the tabs, add or delete periods, reset. */
@@ -22,30 +21,17 @@ export function ChartTimeSelectEditView(props: {
   );
   useListenable(m);
   const [text, setText] = useState('');
-  const [confirming, setConfirming] = useState(false);
   const [unitSheet, setUnitSheet] = useState(false);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
-  useEffect(() => {
-    if (m.highlightedLabel === '') return;
-    const timer = setTimeout(() => m.clearHighlight(), FLASH_MS);
-    return () => clearTimeout(timer);
-  }, [m, m.highlightedLabel]);
-  const add = () => {
-    if (m.addTypedPeriod(text)) setText('');
-  };
-  const save = () => {
-    if (m.isItemLongPressed) {
-      m.setDeleteMode(false);
-      return;
-    }
-    if (m.saveUserSettingSelect()) {
-      props.onSaved();
-      showToast(s.success, { millisecond: 1000 });
-    }
-  };
+  const dark = props.segment.kLineController.config.klineTheme;
   return (
-    <div className={styles.editor} data-testid="chart-period-editor" data-delete-mode={m.isItemLongPressed}>
+    <div
+      className={styles.editor}
+      data-testid="chart-period-editor"
+      data-delete-mode={m.isItemLongPressed}
+      data-theme={dark ? 'dark' : 'light'}
+    >
       <div className={styles.editorHead}>
         <span data-testid="period-editor-count">{`${s.kLineIndexSettingDragStatement}(${m.selectedItems.length}/${m.selectedCount})`}</span>
         <button
@@ -53,7 +39,7 @@ export function ChartTimeSelectEditView(props: {
           className={styles.period}
           aria-label="reset"
           data-testid="period-reset"
-          onClick={() => setConfirming(true)}
+          onClick={() => m.showResetConfirm()}
         >
           ↺
         </button>
@@ -62,14 +48,18 @@ export function ChartTimeSelectEditView(props: {
         {m.periodItems.map((item) => {
           const selected = m.isSelected(item);
           const deletable = m.isItemLongPressed && !m.isChartTimeLine(item);
+          const flashing = m.highlightedLabel === item.title;
+          const look = deletable ? styles.editItemDelete : selected ? styles.editItemOn : styles.editItem;
           return (
             <button
-              key={item.periodValue}
+              // a new key starts the flash over when the same item flashes again
+              key={flashing ? `${item.periodValue}#${m.highlightRun}` : item.periodValue}
               type="button"
               data-period={item.periodValue}
               aria-pressed={selected}
-              data-flash={m.highlightedLabel === item.title}
-              className={deletable ? styles.editItemDelete : selected ? styles.editItemOn : styles.editItem}
+              data-flash={flashing}
+              className={flashing ? `${look} ${styles.editItemFlash}` : look}
+              onAnimationEnd={flashing ? () => m.clearHighlight() : undefined}
               onPointerDown={() => {
                 pressed.current = false;
                 press.current = setTimeout(() => {
@@ -99,7 +89,12 @@ export function ChartTimeSelectEditView(props: {
           value={text}
           onChange={(e) => setText(e.target.value.replace(/\D/g, ''))}
         />
-        <button type="button" className={styles.editorAddButton} data-testid="period-add" onClick={add}>
+        <button
+          type="button"
+          className={styles.editorAddButton}
+          data-testid="period-add"
+          onClick={() => m.tapAdd(text) && setText('')}
+        >
           {s.kLineDateDiyAddSelections}
         </button>
         <button
@@ -111,7 +106,12 @@ export function ChartTimeSelectEditView(props: {
           {m.dateSelected} ▾
         </button>
       </div>
-      <button type="button" className={styles.editorSave} data-testid="period-save" onClick={save}>
+      <button
+        type="button"
+        className={styles.editorSave}
+        data-testid="period-save"
+        onClick={() => m.tapBottomButton() && props.onSaved()}
+      >
         {m.isItemLongPressed ? s.save : s.kLineDateDiySaveSettings}
       </button>
       {unitSheet ? (
@@ -120,25 +120,22 @@ export function ChartTimeSelectEditView(props: {
           selected={m.dateSelected}
           onSelected={(unit) => m.setUnit(unit)}
           onDismissed={() => setUnitSheet(false)}
-          dark={props.segment.kLineController.config.klineTheme}
+          dark={dark}
         />
       ) : null}
-      {confirming ? (
+      {m.isResetConfirmShown ? (
         <div className={styles.sheetLayer} data-testid="period-reset-confirm">
           <div className={styles.confirm}>
             <p>{s.kLineDateDiyResetTips}</p>
             <div className={styles.confirmButtons}>
-              <button type="button" className={styles.sheetCancel} onClick={() => setConfirming(false)}>
+              <button type="button" className={styles.sheetCancel} onClick={() => m.cancelReset()}>
                 {s.cancel}
               </button>
               <button
                 type="button"
                 className={styles.editorSave}
                 data-testid="period-reset-ok"
-                onClick={() => {
-                  m.resetUserConfig();
-                  setConfirming(false);
-                }}
+                onClick={() => m.confirmReset()}
               >
                 {s.dermine}
               </button>

@@ -20,9 +20,17 @@ beforeEach(async () => {
 });
 afterEach(() => hub.dispose());
 
+let clock = 0;
 function editor(): { m: ChartTimeSelectEditModel; vm: MainChartViewModel } {
   const vm = new MainChartViewModel(hub);
-  return { vm, m: new ChartTimeSelectEditModel(vm.chartSegmentViewModel, (t) => toasts.push(t)) };
+  return {
+    vm,
+    m: new ChartTimeSelectEditModel(
+      vm.chartSegmentViewModel,
+      (t) => toasts.push(t),
+      () => clock,
+    ),
+  };
 }
 const titles = (list: readonly ChartEditPeriodModel[]) => list.map((x) => x.title);
 const item = (m: ChartTimeSelectEditModel, value: string) =>
@@ -108,5 +116,89 @@ describe('period editing', () => {
     expect([m.periodItems.length, m.selectedItems.length, m.isItemLongPressed]).toEqual([11, 5, false]);
     expect(ZXSP.getString('_klineSavedSelectedTimeType1')).toBeNull();
     expect(vm.chartSegmentViewModel.currentTimeType?.periodValue).toBe('15m');
+  });
+
+  it.each([
+    ['a new period', '45', 'm', '45m', 'no toast'],
+    ['an existing selected tab', '15', 'm', '15m', 'This time period has already been added'],
+    ['an existing unselected period', '12', 'h', '12h', 'This time period has already been added'],
+    ['one beyond the limit', '60', 'm', '', 'limit'],
+    ['zero', '0', 'd', '', 'limit'],
+  ])('adding %s (%s, unit %s) flashes "%s"', (_, digits, unit, flashing, toast) => {
+    const { m } = editor();
+    const [min, hours, days] = m.units;
+    m.setUnit(unit === 'm' ? min! : unit === 'h' ? hours! : days!);
+    m.addTypedPeriod(digits);
+    expect(m.highlightedLabel).toBe(flashing);
+    if (toast === 'limit') expect(toasts[0]).toMatch(/^Note the following points/);
+    else if (toast === 'no toast') expect(toasts).toEqual([]);
+    else expect(toasts).toEqual([toast]);
+    // only the named item flashes, and its selection is untouched
+    const lit = m.periodItems.filter((x) => x.title === m.highlightedLabel);
+    expect(lit).toHaveLength(flashing === '' ? 0 : 1);
+    expect(titles(m.selectedItems)).toEqual(['1m', '15m', '1h', '4h', '1D']);
+  });
+
+  it('the same item flashing again starts over; the end of the flash clears it', () => {
+    const { m } = editor();
+    m.addTypedPeriod('15');
+    const first = m.highlightRun;
+    m.addTypedPeriod('15');
+    expect([m.highlightedLabel, m.highlightRun]).toEqual(['15m', first + 1]);
+    m.clearHighlight();
+    expect(m.highlightedLabel).toBe('');
+    // a refused period leaves no flash behind
+    for (const n of ['2', '3', '4', '6']) m.addTypedPeriod(n);
+    m.clearHighlight();
+    expect(m.addConfigItem(new ChartEditPeriodModel('7m'))).toBe(false);
+    expect(m.highlightedLabel).toBe('');
+  });
+});
+
+describe('repeat taps', () => {
+  beforeEach(() => {
+    clock = 10_000;
+  });
+
+  it.each([
+    [500, false],
+    [1000, false],
+    [1001, true],
+  ])('"Add" tapped again %i ms later runs: %s', (gap, runs) => {
+    const { m } = editor();
+    expect(m.tapAdd('45')).toBe(true);
+    clock += gap;
+    expect(m.tapAdd('15')).toBe(runs);
+    expect(m.highlightedLabel).toBe(runs ? '15m' : '45m');
+  });
+
+  it('"Save Settings" twice within 1 s saves once; in delete mode "Save" is guarded too', () => {
+    const { m } = editor();
+    expect(m.tapBottomButton()).toBe(true);
+    clock += 999;
+    expect(m.tapBottomButton()).toBe(false);
+    expect(toasts).toEqual(['Success']);
+    clock += 2000;
+    m.setDeleteMode(true);
+    m.tapBottomButton();
+    m.setDeleteMode(true);
+    clock += 300;
+    m.tapBottomButton();
+    expect(m.isItemLongPressed).toBe(true);
+  });
+
+  it('"Confirm" tapped again within 1 s does not reset again; a dialog opened anew takes a tap at once', () => {
+    const { m, vm } = editor();
+    const segment = vm.chartSegmentViewModel;
+    m.showResetConfirm();
+    m.confirmReset();
+    expect(m.isResetConfirmShown).toBe(false);
+    segment.setCurrentTimeType(new ChartEditPeriodModel('1h'));
+    clock += 400;
+    m.confirmReset();
+    expect(segment.currentTimeType?.periodValue).toBe('1h');
+    m.showResetConfirm();
+    m.confirmReset();
+    expect(segment.currentTimeType?.periodValue).toBe('15m');
   });
 });

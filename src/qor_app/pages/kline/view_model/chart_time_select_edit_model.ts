@@ -1,6 +1,7 @@
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
 import { S } from '../../../generated/l10n/l10n';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ChartEditPeriodModel } from '../model/chart_period';
 import { ChartPeriodStore } from '../model/chart_period_store';
 import type { ChartSegmentViewModel } from './chart_segment_view_model';
@@ -31,12 +32,24 @@ export class ChartTimeSelectEditModel extends ZXBaseViewModel {
   dateSelected: string;
   isItemLongPressed = false;
   highlightedLabel = '';
+  /** Counts the flashes, so the same item flashing again starts its animation over. */
+  highlightRun = 0;
+  /** The reset confirmation is shown. */
+  isResetConfirmShown = false;
+  // "Add" and the bottom button live as long as the page; "Confirm" as long as its dialog
+  private readonly addGuard: ZXTapGuard;
+  private readonly bottomGuard: ZXTapGuard;
+  private confirmGuard: ZXTapGuard;
 
   constructor(
     readonly segmentViewModel: ChartSegmentViewModel,
     private readonly toast: Toast,
+    private readonly now: () => number = () => performance.now(),
   ) {
     super();
+    this.addGuard = new ZXTapGuard(now);
+    this.bottomGuard = new ZXTapGuard(now);
+    this.confirmGuard = new ZXTapGuard(now);
     this.dateSelected = S.current.kLineDateSelectSectionMin;
     this.initItemData();
   }
@@ -124,11 +137,17 @@ export class ChartTimeSelectEditModel extends ZXBaseViewModel {
     return true;
   }
 
+  /** The "Add" control: true when the field is to be emptied. A second tap within 1 s does nothing. */
+  tapAdd(text: string): boolean {
+    if (!this.addGuard.accept()) return false;
+    return this.addTypedPeriod(text);
+  }
+
   addConfigItem(item: ChartEditPeriodModel): boolean {
     const s = S.current;
     const existing = this.periodItems.find((m) => m.title === item.title);
     if (existing) {
-      this.highlightedLabel = existing.title;
+      this.flash(existing.title);
       this.toast(s.kLineDateDiyIsHave, 1000);
       this.notifyListeners();
       return true;
@@ -137,14 +156,54 @@ export class ChartTimeSelectEditModel extends ZXBaseViewModel {
       this.toast(s.kLineDateDiyLongLimit, 1000);
       return false;
     }
-    this.highlightedLabel = item.title;
+    this.flash(item.title);
     this.periodItems = orderPeriodItems([...this.periodItems, item]);
     this.notifyListeners();
     return true;
   }
 
+  private flash(title: string): void {
+    this.highlightedLabel = title;
+    this.highlightRun += 1;
+  }
+
+  /** The flash has run there and back. */
   clearHighlight(): void {
     this.highlightedLabel = '';
+    this.notifyListeners();
+  }
+
+  /**
+   * The bottom button: in delete mode it only leaves delete mode; otherwise it saves and says so.
+   * True when the lists were saved. A second tap within 1 s does nothing.
+   */
+  tapBottomButton(): boolean {
+    if (!this.bottomGuard.accept()) return false;
+    if (this.isItemLongPressed) {
+      this.setDeleteMode(false);
+      return false;
+    }
+    if (!this.saveUserSettingSelect()) return false;
+    this.toast(S.current.success, 1000);
+    return true;
+  }
+
+  showResetConfirm(): void {
+    this.confirmGuard = new ZXTapGuard(this.now);
+    this.isResetConfirmShown = true;
+    this.notifyListeners();
+  }
+
+  cancelReset(): void {
+    this.isResetConfirmShown = false;
+    this.notifyListeners();
+  }
+
+  /** "Confirm" of the reset dialog; a second tap within 1 s does nothing. */
+  confirmReset(): void {
+    if (!this.confirmGuard.accept()) return;
+    this.resetUserConfig();
+    this.isResetConfirmShown = false;
     this.notifyListeners();
   }
 
