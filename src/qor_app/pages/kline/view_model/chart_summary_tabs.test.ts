@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
@@ -51,6 +52,21 @@ describe('spot introduction', () => {
     failing.addListener(() => n++);
     await failing.initData();
     expect([failing.coinName, n]).toEqual(['--', 2]);
+  });
+
+  it.each([
+    ['en', -1, 13],
+    ['en', 2, 16],
+    ['zh', 0, 14],
+  ])('in %s with the text-size setting %i the description is %i units', (language, enlarge, size) => {
+    const kept = [AppGlobal.gCurrentLanguage, AppGlobal.enlargeSize] as const;
+    AppGlobal.gCurrentLanguage = language;
+    AppGlobal.enlargeSize = enlarge;
+    try {
+      expect(new ChartSpotSummaryViewModel(hub, async () => ({})).describeFontSize).toBe(size);
+    } finally {
+      [AppGlobal.gCurrentLanguage, AppGlobal.enlargeSize] = kept;
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { S } from '../../../generated/l10n/l10n';
+import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
@@ -94,6 +95,11 @@ export class ChartSpotSummaryViewModel extends ZXBaseViewModel {
     private readonly request: (symbol: string) => Promise<unknown>,
   ) {
     super();
+  }
+
+  /** The description follows the app's text-size setting (-1, 0 or 2), unlike the rows. */
+  get describeFontSize(): number {
+    return 14 + AppGlobal.enlargeSize;
   }
 
   rows(s: S): SummaryRow[] {
