@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { VOLUME_MULTIPLE } from '../sim/exchange/exchange_model';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { settled } from './page_state';
 import { killPaintWorker } from './paint_worker_steps';
 import { type ShotPixels, shotPixels } from './shot_pixels';
 
@@ -21,6 +23,8 @@ const FLAT = 0x898989;
 const PRICE = { x0: 16, y0: 8, x1: 220, y1: 39 };
 const VALUES = { x0: 310, y0: 8, x1: 398, y1: 56 };
 const LABELS = { x0: 220, y0: 8, x1: 300, y1: 56 };
+/** The change line right of a short change text: the mark price's icon and figures. */
+const MARK = { x0: 90, y0: 40, x1: 200, y1: 56 };
 type Area = typeof PRICE;
 
 /** Device pixels per CSS pixel of a shot of the header. */
@@ -154,3 +158,53 @@ it('a zoom draws the header again at the new pixel density', async () => {
   expect(app.errors).toEqual([]);
   await app.close();
 });
+
+it.each([
+  ['light', false, 0x000000],
+  ['dark', true, 0xebebeb],
+])(
+  'a contract\'s "24h" tells the size of one contract; spot has no such tap (%s)',
+  async (look, dark, markColour) => {
+    const app = await laterRunIndexPage(dark);
+    const { page } = app;
+    const id = await openChartFromMarket(page, 2, 'market-contracts');
+    await expect.poll(() => lastPrice(page), { timeout: 20_000 }).toMatch(/[1-9]/);
+    // the mark price is drawn behind its icon in the chart style's colour
+    await expect
+      .poll(async () => near(await headerShot(page), MARK, markColour), { timeout: 20_000 })
+      .toBeGreaterThan(20);
+    const tip = page.getByTestId('chart-header').getByRole('button', { name: '24h' });
+    await tip.click();
+    const dialog = page.getByTestId('zx-dialog');
+    await dialog.waitFor();
+    const coin = id.replace(/-?(USDT|USDC|USD)$/, '');
+    const quote = id.slice(coin.length).replace('-', '');
+    const multiple = Number(VOLUME_MULTIPLE[coin]);
+    const multipleText = Number.isInteger(multiple) ? `${multiple}.0` : String(multiple);
+    // coin-margined contracts are sized in the price currency, the others in the coin
+    const currency = quote === 'USD' ? quote : coin;
+    await expect
+      .poll(() => dialog.innerText(), { timeout: 10_000 })
+      .toContain(`${id} Perpetual : 1Cont=${multipleText}${currency}`);
+    expect(await dialog.innerText()).toContain('Notice');
+    await screenshot(page, `chart-header-volume-tip-${look}`);
+    await page.getByTestId('dialog-confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+    // the volume with its unit
+    expect(await page.getByTestId('chart-volume').textContent()).toMatch(/^[\d.]+[KMBTP]? (Cont|[A-Z]+)$/);
+
+    await page.getByTestId('chart-back').click();
+    await page.getByTestId('market-page').waitFor();
+    await openChartFromMarket(page, 1, 'market-spot');
+    await page.locator('[data-testid="chart-header"][data-form="spot"]').waitFor();
+    await expect.poll(() => lastPrice(page), { timeout: 20_000 }).toMatch(/[1-9]/);
+    await expect(tip.count()).resolves.toBe(0);
+    expect(await page.getByTestId('chart-header').getByRole('button').count()).toBe(0);
+    // spot adds no "." to its change, whatever name the pair shows under
+    expect(await page.getByTestId('chart-change').textContent()).toMatch(/%$/);
+    await settled(page);
+    await screenshot(page, `chart-header-spot-${look}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+);

@@ -3,37 +3,71 @@ import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
-import { ChartHeaderPicture, HEADER_HEIGHT, type HeaderColours } from '../view_model/chart_header_drawing';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import {
+  ChartHeaderPicture,
+  HEADER_HEIGHT,
+  type HeaderBox,
+  type HeaderColours,
+} from '../view_model/chart_header_drawing';
 import type { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { ChartHeaderWriter } from '../view_model/chart_header_writer';
-import { FrameListenable } from '../view_model/frame_listenable';
+import { animationFrames, FrameListenable } from '../view_model/frame_listenable';
 import styles from './chart_header.module.css';
 import { textOf } from './live_text';
 
 /** The app is laid out on a design this many units wide; the header spans it. */
 const DESIGN_WIDTH = 414;
 
-const colours = (theme: { readonly current: ZXThemeHolder | null }) => (): HeaderColours => {
-  const c = getAppColor(theme.current);
-  return {
-    rise: c.klinePositiveColor,
-    fall: c.klineNegitiveColor,
-    flat: c.priceColor(0),
-    value: c.mainTextColor,
-    quiet: c.thirdTextColor,
+/** What the header needs of the chart: its style's mark-price colour. */
+export interface HeaderChart {
+  readonly theme: { readonly markColor: number };
+}
+
+const colours =
+  (theme: { readonly current: ZXThemeHolder | null }, chart: HeaderChart) => (): HeaderColours => {
+    const c = getAppColor(theme.current);
+    return {
+      rise: c.klinePositiveColor,
+      fall: c.klineNegitiveColor,
+      flat: c.priceColor(0),
+      value: c.mainTextColor,
+      quiet: c.thirdTextColor,
+      mark: chart.theme.markColor,
+    };
   };
+
+/** Lays the transparent button over where the day label was drawn. */
+const placeOver = (button: HTMLButtonElement, box: HeaderBox | null) => {
+  button.hidden = box === null;
+  if (box === null) return;
+  const style = button.style;
+  style.left = `${box.x}px`;
+  style.top = `${box.y}px`;
+  style.width = `${box.width}px`;
+  style.height = `${box.height}px`;
 };
 
 /**
  * The day summary of the chart's instrument: last price in its own quote currency, change, high, low,
  * 24h volume. A summary can arrive with every socket step, so the header is drawn on a canvas by the
  * paint worker, at most once a frame; its texts are written into the fallback content of a canvas
- * laid over it, where they lay nothing out (screen readers read them there).
+ * laid over it, where they lay nothing out (screen readers read them there). A contract's "24h" is
+ * drawn too: a transparent button lies over it and tells the size of one contract.
  */
-export function ChartHeaderView({ header }: { header: ChartHeaderViewModel }): ReactElement {
+export function ChartHeaderView({
+  header,
+  controller,
+}: {
+  header: ChartHeaderViewModel;
+  controller: HeaderChart;
+}): ReactElement {
   const frames = useMemo(() => new FrameListenable(header), [header]);
   // what changes the header's shape: the form, the "..." mark and the quote currency
   useSelector(frames, (h) => `${h.source.isSpot} ${h.source.isReconnecting} ${h.source.quoteCurrency}`);
+  const chart = useRef(controller);
+  chart.current = controller;
+  const dayTip = useRef<HTMLButtonElement>(null);
   const s = useS();
   const theme = useRef<ZXThemeHolder | null>(null);
   theme.current = useZXThemeHolder();
@@ -54,7 +88,16 @@ export function ChartHeaderView({ header }: { header: ChartHeaderViewModel }): R
       className: styles.drawn,
       onLost: () => drawn.redraw(),
     });
-    const drawn = new ChartHeaderPicture(surface, colours(theme), () => window.devicePixelRatio || 1);
+    const drawn = new ChartHeaderPicture(
+      surface,
+      colours(theme, {
+        get theme() {
+          return chart.current.theme;
+        },
+      }),
+      () => window.devicePixelRatio || 1,
+      (layout) => placeOver(dayTip.current!, layout.dayTip),
+    );
     picture.current = drawn;
     const rect = outer.getBoundingClientRect();
     const measure = (width: number, height: number) => drawn.resize({ width, unit: height / HEADER_HEIGHT });
@@ -78,20 +121,25 @@ export function ChartHeaderView({ header }: { header: ChartHeaderViewModel }): R
       spot,
       quoteCurrency: header.quoteCurrency,
       reconnecting: header.isReconnecting ? s.reconnecting : null,
-      labels: [s.kLineHighAll, s.kLineLowAll, '24h'],
+      labels: [s.kLineHighAll, s.kLineLowAll, spot ? '24h' : ' 24h'],
     });
   });
 
   useLayoutEffect(() => {
-    const writer = new ChartHeaderWriter(header, {
-      lastPrice: textOf(lastPrice.current!),
-      markPrice: spot ? null : textOf(mark.current!),
-      changeRate: textOf(change.current!),
-      high: textOf(high.current!),
-      low: textOf(low.current!),
-      volume: textOf(volume.current!),
-      picture: picture.current ?? undefined,
-    });
+    const writer = new ChartHeaderWriter(
+      header,
+      {
+        lastPrice: textOf(lastPrice.current!),
+        markPrice: spot ? null : textOf(mark.current!),
+        changeRate: textOf(change.current!),
+        high: textOf(high.current!),
+        low: textOf(low.current!),
+        volume: textOf(volume.current!),
+        picture: picture.current ?? undefined,
+      },
+      animationFrames,
+      { changeRate: (h) => h.changeRateText + h.changeRateMark },
+    );
     writer.start();
     return () => writer.stop();
   }, [header, spot]);
@@ -124,6 +172,16 @@ export function ChartHeaderView({ header }: { header: ChartHeaderViewModel }): R
           <span ref={volume} data-testid="chart-volume" />
         </div>
       </canvas>
+      <button
+        ref={dayTip}
+        type="button"
+        className={styles.dayTip}
+        hidden
+        aria-label="24h"
+        aria-haspopup="dialog"
+        data-testid="chart-volume-tip"
+        onClick={() => void ZXDialog.showInfoText(header.dayVolumeTip(s), { title: s.tipTitle })}
+      />
     </div>
   );
 }

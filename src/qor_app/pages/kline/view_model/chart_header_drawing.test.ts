@@ -16,13 +16,14 @@ const COLOURS: HeaderColours = {
   flat: 0xff898989,
   value: 0xff111111,
   quiet: 0xff777777,
+  mark: 0xff222222,
 };
 
 const contract: HeaderFrame = {
   spot: false,
   quoteCurrency: 'USD',
   reconnecting: null,
-  labels: ['High', 'Low', '24h'],
+  labels: ['High', 'Low', ' 24h'],
 };
 
 const texts = (over: Partial<HeaderTexts> = {}): HeaderTexts => ({
@@ -32,6 +33,8 @@ const texts = (over: Partial<HeaderTexts> = {}): HeaderTexts => ({
   highPriceText: '102.0',
   lowPriceText: '99.5',
   volumeText: '1234',
+  shownVolumeText: '1.23K Cont',
+  changeRateMark: '',
   lastPriceSign: 1,
   changeRateSign: -1,
   ...over,
@@ -55,7 +58,7 @@ function draw(look: Partial<HeaderLook>, h: HeaderTexts = texts()) {
 
 describe('chart header drawing', () => {
   it.each([1, 1.5])('lays the contract form out at %s px a unit', (u) => {
-    const { at, one } = draw({ unit: u });
+    const { at, one } = draw({ unit: u, width: 414 * u });
     // the price, bold (drawn again hairs apart) in its rise colour at the left padding
     const price = at('101.5');
     expect(new Set(price.map((c) => c.color))).toEqual(new Set([COLOURS.rise]));
@@ -68,25 +71,26 @@ describe('chart header drawing', () => {
     expect(quote.size).toBe(12 * u);
     expect(quote.args[0]).toBeCloseTo(16 * u + w('101.5', 26 * u) + (26 * u) / 20 + 4 * u);
     expect(quote.args[1] + 0.9 * quote.size!).toBeCloseTo(price[0]!.args[1]! + 0.9 * 26 * u);
-    // second line: the change in its falling colour, then the mark price
+    // second line: the change in its falling colour, then the mark price behind its 12-unit icon
     const change = one('-1.23%');
     expect([change.color, change.size, change.args[0]]).toEqual([COLOURS.fall, 13 * u, 16 * u]);
     expect(change.args[1]).toBeCloseTo(8 * u + 26 * 1.2 * u);
     const mark = one('101.4');
-    expect(mark.color).toBe(COLOURS.quiet);
-    expect(mark.args[0]).toBeCloseTo(16 * u + w('-1.23%', 13 * u) + 8 * u);
-    // values right-aligned at the right padding, labels in a column before a 90-unit value column
-    const right = 414 - 16 * u;
-    for (const value of ['102.0', '99.5', '1234']) {
+    expect(mark.color).toBe(COLOURS.mark);
+    expect(mark.args[0]).toBeCloseTo(16 * u + w('-1.23%', 13 * u) + (10 + 12 + 5) * u);
+    // values right-aligned at the right padding, labels in a column before a 90-unit value column;
+    // the day label behind an 11-unit question icon
+    const right = (414 - 16) * u;
+    for (const value of ['102.0', '99.5', '1.23K Cont']) {
       const c = one(value);
       expect(c.color).toBe(COLOURS.value);
       expect(c.args[0] + w(value, 11 * u)).toBeCloseTo(right);
     }
-    const labelX = right - 90 * u - 10 * u - w('High', 11 * u);
-    expect(['High', 'Low', '24h'].map((l) => one(l).args[0])).toEqual([labelX, labelX, labelX]);
+    const labelX = right - 90 * u - 10 * u - 11 * u - w(' 24h', 11 * u);
+    expect(['High', 'Low', ' 24h'].map((l) => one(l).args[0])).toEqual([labelX, labelX, labelX + 11 * u]);
     expect(one('High').color).toBe(COLOURS.quiet);
     // rows spread over the height of the two left lines
-    const rows = ['High', 'Low', '24h'].map((l) => one(l).args[1]!);
+    const rows = ['High', 'Low', ' 24h'].map((l) => one(l).args[1]!);
     expect(rows[0]).toBeCloseTo(8 * u);
     expect(rows[2]! + 11 * 1.2 * u).toBeCloseTo(8 * u + (26 + 13) * 1.2 * u);
   });
@@ -102,7 +106,10 @@ describe('chart header drawing', () => {
   });
 
   it('spot shows no mark price; "..." follows the quote currency in the price colour', () => {
-    const { canvas, at, one } = draw({ spot: true, reconnecting: '...' }, texts({ lastPriceSign: -1 }));
+    const { canvas, at, one } = draw(
+      { spot: true, reconnecting: '...', labels: ['High', 'Low', '24h'] },
+      texts({ lastPriceSign: -1 }),
+    );
     expect(canvas.texts()).not.toContain('101.4');
     const dots = at('...');
     expect(new Set(dots.map((c) => `${c.color} ${c.size}`))).toEqual(new Set([`${COLOURS.fall} 26`]));
@@ -118,7 +125,7 @@ describe('chart header drawing', () => {
   it('long labels move their column left; a value wider than 90 units widens its column', () => {
     const labels = ['Höchstkurs', 'Tiefstkurs', '24h'] as const;
     const volume = '123456789012345678';
-    const { one } = draw({ labels }, texts({ volumeText: volume }));
+    const { one } = draw({ labels, spot: true }, texts({ shownVolumeText: volume }));
     const right = 414 - 16;
     expect(one(volume).args[0]).toBeCloseTo(right - w(volume, 11));
     expect(one('Tiefstkurs').args[0]).toBeCloseTo(right - w(volume, 11) - 10 - w('Höchstkurs', 11));
@@ -126,7 +133,7 @@ describe('chart header drawing', () => {
 
   it.each([
     ['fits', '101.5', 26],
-    ['is scaled down to the room before the labels', '12345678901234567.89', 18],
+    ['is scaled down to the room before the labels', '12345678901234567.89', 17],
     ['is never below half its size', '1234567890123456789012345678901234.5', 13],
   ])('a price that %s', (_, price, size) => {
     const { at, one } = draw({}, texts({ lastPriceText: price }));
@@ -137,6 +144,80 @@ describe('chart header drawing', () => {
     if (size > 13) {
       const labelX = one('High').args[0];
       expect(one('USD').args[0] + w('USD', 12)).toBeLessThanOrEqual(labelX - 12);
+    }
+  });
+});
+
+describe('chart header drawing: change mark, icons, volume column', () => {
+  it.each([
+    ['shown under its own id', '', '-1.23%'],
+    ['shown under another name', '.', '-1.23%.'],
+  ])('an instrument %s draws its change as %s, the mark price after it', (_, mark, drawn) => {
+    const { canvas, one } = draw({}, texts({ changeRateMark: mark }));
+    expect(one(drawn).color).toBe(COLOURS.fall);
+    expect(canvas.texts().filter((t) => t.startsWith('-1.23%'))).toEqual([drawn]);
+    expect(one('101.4').args[0]).toBeCloseTo(16 + w(drawn, 13) + 10 + 12 + 5);
+  });
+
+  it('a contract draws the mark-price icon between change and mark price, the question icon before 24h', () => {
+    const { canvas, one } = draw({});
+    const circles = canvas.commands.filter((c) => c.op.endsWith('Circle'));
+    // the mark-price icon: a ring and a dot, 12 units, centred on the change line, in the mark colour
+    const markX = 16 + w('-1.23%', 13) + 10 + 6;
+    const markY = 8 + 26 * 1.2 + (13 * 1.2) / 2;
+    const mark = circles.filter((c) => c.color === COLOURS.mark);
+    expect(mark.map((c) => c.op)).toEqual(['strokeCircle', 'fillCircle']);
+    for (const c of mark) {
+      expect(c.args[0]).toBeCloseTo(markX);
+      expect(c.args[1]).toBeCloseTo(markY);
+      expect(c.args[2]).toBeLessThanOrEqual(6);
+    }
+    // the question icon: a ring, its hook and its dot, 11 units, in the label colour, left of " 24h"
+    const day = one(' 24h');
+    const ring = circles.find((c) => c.op === 'strokeCircle' && c.color === COLOURS.quiet)!;
+    expect(ring.args[0]).toBeCloseTo(day.args[0] - 11 / 2);
+    expect(ring.args[1]).toBeCloseTo(day.args[1] + (11 * 1.2) / 2);
+    expect(ring.args[2]).toBeLessThan(11 / 2);
+    expect(canvas.ops('strokePath').map((c) => c.color)).toEqual([COLOURS.quiet]);
+  });
+
+  it('a contract reports the box of its question icon and " 24h"; spot draws neither and reports none', () => {
+    const canvas = new RecordingKLineCanvas(414, HEADER_HEIGHT);
+    const look: HeaderLook = { width: 414, unit: 1, colours: COLOURS, ...contract };
+    const { dayTip } = drawChartHeader(canvas, look, texts());
+    const day = canvas.ops('text').find((c) => c.text === ' 24h')!;
+    expect(dayTip).toEqual({
+      x: day.args[0] - 11,
+      y: day.args[1],
+      width: 11 + w(' 24h', 11),
+      height: 11 * 1.2,
+    });
+    const spot = drawChartHeader(canvas, { ...look, spot: true, labels: ['High', 'Low', '24h'] }, texts());
+    expect(spot.dayTip).toBeNull();
+    expect(canvas.commands.some((c) => c.op.endsWith('Circle'))).toBe(false);
+  });
+
+  // a canvas whose font is narrower than the column's 6 units a character
+  class NarrowCanvas extends RecordingKLineCanvas {
+    override measure(text: string, size: number): number {
+      return text.length * size * 0.5;
+    }
+  }
+
+  it.each([
+    ['a short volume gets room for 15 characters', '1.23K Cont', 90],
+    ['exactly 15 characters', '123.45K USDT123', 90],
+    ['a longer one 6 units a character', '12345678.123 BTC (x)', 120],
+    ['"--" with its unit', '--Cont', 90],
+  ])('the value column: %s', (_, volume, column) => {
+    for (const spot of [false, true]) {
+      const canvas = new NarrowCanvas(414, HEADER_HEIGHT);
+      const labels = spot ? (['High', 'Low', '24h'] as const) : contract.labels;
+      const look: HeaderLook = { width: 414, unit: 2, colours: COLOURS, ...contract, spot, labels };
+      drawChartHeader(canvas, look, texts({ shownVolumeText: volume }));
+      const high = canvas.ops('text').find((c) => c.text === 'High')!;
+      const labelWidth = spot ? w('High', 11) * (5 / 6) : 11 + w(' 24h', 11) * (5 / 6);
+      expect(high.args[0]).toBeCloseTo(2 * (414 / 2 - 16 - column - 10 - labelWidth));
     }
   });
 });
@@ -197,6 +278,29 @@ describe('chart header picture', () => {
       `resize 300x${HEADER_HEIGHT * 2}@3`,
       'commit High',
     ]);
+  });
+
+  it('tells where the day label sits when it moves, not at every frame', () => {
+    const canvas = new RecordingKLineCanvas(0, 0);
+    const boxes: (number | null)[] = [];
+    const surface = { canvas, resize: () => {}, commit: () => {} };
+    const p = new ChartHeaderPicture(
+      surface,
+      () => COLOURS,
+      () => 1,
+      (layout) => boxes.push(layout.dayTip?.x ?? null),
+    );
+    p.resize({ width: 414, unit: 1 });
+    p.reframe(contract);
+    p.show(texts());
+    p.show(texts({ lastPriceText: '101.6' }));
+    const x = boxes[0]!;
+    // a volume past 15 characters widens the value column: the label moves left
+    p.show(texts({ shownVolumeText: '123456789012345678 BTC' }));
+    p.reframe({ ...contract, spot: true, labels: ['High', 'Low', '24h'] });
+    expect(boxes).toHaveLength(3);
+    expect(boxes[1]).toBeCloseTo(x - 22 * 6.6 + 90);
+    expect(boxes[2]).toBeNull();
   });
 
   it('reads the colours at each frame, and draws everything again on a fresh canvas', () => {

@@ -10,8 +10,10 @@ export interface HeaderColours {
   readonly flat: ColorValue;
   /** High, low and volume. */
   readonly value: ColorValue;
-  /** Labels, quote currency and mark price. */
+  /** Labels, icons and the quote currency. */
   readonly quiet: ColorValue;
+  /** The mark price and its icon: the chart style's. */
+  readonly mark: ColorValue;
 }
 
 /** The header's size: its logical width, and logical pixels per design unit. */
@@ -26,7 +28,21 @@ export interface HeaderFrame {
   readonly quoteCurrency: string;
   /** The "..." mark while the market channel is down, else null. */
   readonly reconnecting: string | null;
+  /** A contract's day label follows a question icon: a tap there explains the volume. */
   readonly labels: readonly [high: string, low: string, day: string];
+}
+
+/** Where a drawn part sits, in logical pixels. */
+export interface HeaderBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the page lays over the drawing: the contract form's tappable day label, if any. */
+export interface HeaderLayout {
+  readonly dayTip: HeaderBox | null;
 }
 
 /** Everything of the header but its numbers. */
@@ -42,11 +58,16 @@ const QUOTE = 12;
 const SUB = 13;
 const STAT = 11;
 const QUOTE_GAP = 4;
-const MARK_GAP = 8;
+const MARK_GAP = 10;
+const MARK_ICON = 12;
+const MARK_ICON_GAP = 5;
+const QUESTION_ICON = 11;
 const LABEL_GAP = 10;
 /** Least room between the price line and the figures on the right. */
 const PRICE_ROOM = 12;
-const VALUE_MIN = 90;
+/** The value column gives the volume this much per character, and room for 15 at least. */
+const VOLUME_CHAR = 6;
+const VOLUME_MIN_CHARS = 15;
 /** The smallest the price is scaled down to, of its size. */
 const PRICE_MIN_SCALE = 0.5;
 const LINE = 1.2;
@@ -77,31 +98,66 @@ const boldWidth = (canvas: KLineCanvas, text: string, size: number) =>
 
 const signColour = (c: HeaderColours, sign: PriceSign) => (sign > 0 ? c.rise : sign < 0 ? c.fall : c.flat);
 
+/** The mark price's sign: a ring around a dot. */
+function markIcon(canvas: KLineCanvas, x: number, y: number, size: number, colour: ColorValue) {
+  const line = size / 8;
+  canvas.setStroke(colour, line);
+  canvas.circle(x + size / 2, y + size / 2, (size - line) / 2, false);
+  canvas.setFill(colour);
+  canvas.circle(x + size / 2, y + size / 2, size * 0.18, true);
+}
+
+/** A question mark in a ring, drawn on a 14-unit grid. */
+function questionIcon(canvas: KLineCanvas, x: number, y: number, size: number, colour: ColorValue) {
+  const s = size / 14;
+  const at = (gx: number, gy: number) => [x + gx * s, y + gy * s] as const;
+  canvas.setStroke(colour, 1.2 * s);
+  canvas.circle(...at(7, 7), 6.2 * s, false);
+  canvas.beginPath();
+  canvas.moveTo(...at(5.2, 5.4));
+  canvas.cubicTo(...at(5.2, 3.2), ...at(8.8, 3.2), ...at(8.8, 5.3));
+  canvas.cubicTo(...at(8.8, 6.6), ...at(7, 6.7), ...at(7, 8.2));
+  canvas.strokePath();
+  canvas.setFill(colour);
+  canvas.circle(...at(7, 10.3), 0.8 * s, true);
+}
+
 /**
  * Draws the header: on the left the last price in its rise or fall colour with its quote currency
  * (and "..." while reconnecting), scaled down when it would reach the figures on the right; under
- * it the change rate in its colour and, for contracts, the mark price. On the right High, Low and
- * 24h with their values, right-aligned in a column at least 90 units wide.
+ * it the change rate in its colour and, for contracts, the mark price behind its icon. On the right
+ * High, Low and 24h with their values, right-aligned in a column sized by the volume's length; a
+ * contract's 24h behind a question icon. Returns where that label was drawn.
  */
-export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: HeaderTexts): void {
+export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: HeaderTexts): HeaderLayout {
   const u = look.unit;
   const c = look.colours;
   canvas.begin();
 
   // right: labels in one column, values right-aligned in the next
   const stat = STAT * u;
-  const values = [h.highPriceText, h.lowPriceText, h.volumeText];
+  const volume = h.shownVolumeText;
+  const values = [h.highPriceText, h.lowPriceText, volume];
   const widths = values.map((v) => canvas.measure(v, stat));
-  const valueWidth = Math.max(VALUE_MIN * u, ...widths);
-  const labelWidth = Math.max(...look.labels.map((l) => canvas.measure(l, stat)));
+  const valueWidth = Math.max(VOLUME_CHAR * u * Math.max(VOLUME_MIN_CHARS, volume.length), ...widths);
+  const icon = look.spot ? 0 : QUESTION_ICON * u;
+  const dayWidth = icon + canvas.measure(look.labels[2], stat);
+  const labelWidth = Math.max(
+    canvas.measure(look.labels[0], stat),
+    canvas.measure(look.labels[1], stat),
+    dayWidth,
+  );
   const right = look.width - PAD_X * u;
   const labelX = right - valueWidth - LABEL_GAP * u - labelWidth;
   const pitch = (PRICE_LINE + SUB_LINE - STAT_LINE) / 2;
   for (let i = 0; i < 3; i++) {
     const y = (PAD_Y + i * pitch) * u;
-    canvas.text(look.labels[i]!, labelX, y, c.quiet, stat);
+    canvas.text(look.labels[i]!, labelX + (i === 2 ? icon : 0), y, c.quiet, stat);
     canvas.text(values[i]!, right - widths[i]!, y, c.value, stat);
   }
+  const dayTop = (PAD_Y + 2 * pitch) * u;
+  const lineHeight = STAT_LINE * u;
+  if (icon > 0) questionIcon(canvas, labelX, dayTop + (lineHeight - icon) / 2, icon, c.quiet);
 
   // left, first line: price, quote currency, "..."
   const left = PAD_X * u;
@@ -127,15 +183,19 @@ export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: Header
   }
   if (look.reconnecting !== null) boldText(canvas, look.reconnecting, x, priceTop, priceColour, size);
 
-  // left, second line: change rate, then the mark price of a contract
+  // left, second line: change rate, then a contract's mark price behind its icon
   const sub = SUB * u;
   const subTop = top + PRICE_LINE * u;
-  canvas.text(h.changeRateText, left, subTop, signColour(c, h.changeRateSign), sub);
+  const change = h.changeRateMark === '' ? h.changeRateText : h.changeRateText + h.changeRateMark;
+  canvas.text(change, left, subTop, signColour(c, h.changeRateSign), sub);
   if (!look.spot) {
-    const markX = left + canvas.measure(h.changeRateText, sub) + MARK_GAP * u;
-    canvas.text(h.markPriceText, markX, subTop, c.quiet, sub);
+    const iconX = left + canvas.measure(change, sub) + MARK_GAP * u;
+    const iconSize = MARK_ICON * u;
+    markIcon(canvas, iconX, subTop + (SUB_LINE * u - iconSize) / 2, iconSize, c.mark);
+    canvas.text(h.markPriceText, iconX + iconSize + MARK_ICON_GAP * u, subTop, c.mark, sub);
   }
   canvas.end();
+  return { dayTip: icon > 0 ? { x: labelX, y: dayTop, width: dayWidth, height: lineHeight } : null };
 }
 
 /** The canvas the header is drawn on: the paint worker's surface, or a canvas of the page. */
@@ -148,12 +208,16 @@ export interface HeaderSurface {
 }
 
 const textsKey = (h: HeaderTexts) =>
-  `${h.lastPriceText}\n${h.markPriceText}\n${h.changeRateText}\n${h.highPriceText}\n${h.lowPriceText}\n${h.volumeText}\n${h.lastPriceSign}${h.changeRateSign}`;
+  `${h.lastPriceText}\n${h.markPriceText}\n${h.changeRateText}${h.changeRateMark}\n${h.highPriceText}\n${h.lowPriceText}\n${h.shownVolumeText}\n${h.lastPriceSign}${h.changeRateSign}`;
 
 const frameKey = (f: HeaderFrame) =>
   `${f.spot} ${f.quoteCurrency}\n${f.reconnecting}\n${f.labels.join('\n')}`;
 
-const coloursKey = (c: HeaderColours) => `${c.rise} ${c.fall} ${c.flat} ${c.value} ${c.quiet}`;
+const coloursKey = (c: HeaderColours) => `${c.rise} ${c.fall} ${c.flat} ${c.value} ${c.quiet} ${c.mark}`;
+
+const sameBox = (a: HeaderBox | null, b: HeaderBox | null) =>
+  a === b ||
+  (a !== null && b !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
 
 /**
  * The header as drawn: a frame is drawn and committed only when its numbers, its look or its size
@@ -167,11 +231,14 @@ export class ChartHeaderPicture {
   private texts: HeaderTexts | null = null;
   private drawn = '';
   private sized = '';
+  private dayTip: HeaderBox | null = null;
 
   constructor(
     private readonly surface: HeaderSurface,
     private readonly colours: () => HeaderColours,
     private readonly ratio: () => number,
+    /** Told where the day label sits whenever that moves (null: none drawn). */
+    private readonly onLayout: (layout: HeaderLayout) => void = () => {},
   ) {}
 
   resize(size: HeaderSize): void {
@@ -212,7 +279,10 @@ export class ChartHeaderPicture {
     const key = `${this.framed}\n${coloursKey(colours)}\n${textsKey(texts)}`;
     if (key === this.drawn) return;
     this.drawn = key;
-    drawChartHeader(this.surface.canvas, { ...size, ...frame, colours }, texts);
+    const layout = drawChartHeader(this.surface.canvas, { ...size, ...frame, colours }, texts);
     this.surface.commit();
+    if (sameBox(layout.dayTip, this.dayTip)) return;
+    this.dayTip = layout.dayTip;
+    this.onLayout(layout);
   }
 }

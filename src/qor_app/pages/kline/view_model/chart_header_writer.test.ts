@@ -11,6 +11,8 @@ class Header extends ChangeNotifier implements HeaderTexts {
   highPriceText = '--';
   lowPriceText = '--';
   volumeText = '--';
+  shownVolumeText = '--';
+  changeRateMark = '';
   lastPriceSign: PriceSign = 0;
   changeRateSign: PriceSign = 0;
 }

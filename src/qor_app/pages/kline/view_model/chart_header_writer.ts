@@ -11,6 +11,10 @@ export interface HeaderTexts {
   readonly highPriceText: string;
   readonly lowPriceText: string;
   readonly volumeText: string;
+  /** The volume as the portrait header shows it (a contract's with its unit). */
+  readonly shownVolumeText: string;
+  /** "." behind the change rate when the instrument shows under another name, else "". */
+  readonly changeRateMark: string;
   readonly lastPriceSign: PriceSign;
   readonly changeRateSign: PriceSign;
 }
@@ -33,7 +37,7 @@ export interface HeaderSlots {
 type HeaderText = (h: HeaderTexts) => string;
 
 /** Texts a header shows in a form of its own (the landscape header's "$" price, its exact volume). */
-export type HeaderTextForms = Partial<Record<'lastPrice' | 'volume', HeaderText>>;
+export type HeaderTextForms = Partial<Record<'lastPrice' | 'changeRate' | 'volume', HeaderText>>;
 
 /** The price header's numbers, written once a frame when they change. */
 export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
@@ -54,10 +58,10 @@ export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
     this.cells = [
       ...cell(slots.lastPrice, forms.lastPrice ?? ((h) => h.lastPriceText)),
       ...cell(slots.markPrice, (h) => h.markPriceText),
-      ...cell(slots.changeRate, (h) => h.changeRateText),
+      ...cell(slots.changeRate, forms.changeRate ?? ((h) => h.changeRateText)),
       ...cell(slots.high, (h) => h.highPriceText),
       ...cell(slots.low, (h) => h.lowPriceText),
-      ...cell(slots.volume, forms.volume ?? ((h) => h.volumeText)),
+      ...cell(slots.volume, forms.volume ?? ((h) => h.shownVolumeText)),
     ];
     this.lastSign = new Latch((s) => slots.setLastPriceSign?.(s));
     this.changeSign = new Latch((s) => slots.setChangeRateSign?.(s));
