@@ -55,6 +55,10 @@ export interface KLineOrderOverlay extends KLineOrderExtremes {
   removeCreateConditionLine(): void;
   updateUserOrders(): Promise<void>;
   resetDrawOperators(): void;
+  /** The user's indicator orders with a condition of the indicator ("MA", "KDJ", ...); 0 when hidden. */
+  indicatorOrderCount(type: string): number;
+  /** The user's indicator orders on the period (the chart's lower-case code); 0 when hidden. */
+  indicatorsOrderCountByPeriod(period: string): number;
 }
 
 export type KLineOrderOverlayFactory = (controller: unknown) => KLineOrderOverlay;

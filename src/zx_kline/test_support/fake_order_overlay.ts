@@ -17,6 +17,9 @@ export class FakeOrderOverlay implements KLineOrderOverlay {
   acceptTap = false;
   dragging = false;
   readonly calls: string[] = [];
+  /** Indicator orders by indicator name and by period code. */
+  readonly ordersByType = new Map<string, number>();
+  readonly ordersByPeriod = new Map<string, number>();
 
   subExtreme(): number | null {
     return null;
@@ -53,5 +56,11 @@ export class FakeOrderOverlay implements KLineOrderOverlay {
   }
   resetDrawOperators(): void {
     this.calls.push('reset');
+  }
+  indicatorOrderCount(type: string): number {
+    return this.ordersByType.get(type) ?? 0;
+  }
+  indicatorsOrderCountByPeriod(period: string): number {
+    return this.ordersByPeriod.get(period) ?? 0;
   }
 }

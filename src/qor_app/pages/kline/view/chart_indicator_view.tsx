@@ -1,5 +1,4 @@
-import { type ReactElement, useCallback, useRef, useSyncExternalStore } from 'react';
-import type { KLineController } from '../../../../zx_kline/controller/kline_controller';
+import { type ReactElement, useRef } from 'react';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import {
@@ -8,20 +7,9 @@ import {
   SUB_INDICATORS,
 } from '../view_model/chart_indicator_view_model';
 import styles from './kline_main.module.css';
+import { useChartValue } from './use_chart_value';
 
 const LONG_PRESS_MS = 500;
-
-/** Re-renders only when what `read` gives changes, however often the chart notifies (every candle). */
-function useChartValue(c: KLineController, read: () => string): string {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      c.addListener(onChange);
-      return () => c.removeListener(onChange);
-    },
-    [c],
-  );
-  return useSyncExternalStore(subscribe, read);
-}
 
 /** A tap, or after a long press the indicator's settings page instead. */
 function usePress(onTap: () => void, onLongPress: () => void) {
@@ -70,7 +58,7 @@ function IndicatorItem(props: {
       className={props.on ? styles.indicatorOn : styles.indicator}
       {...press}
     >
-      {props.name}
+      {vm.itemTitle(props.name)}
     </button>
   );
 }
@@ -103,8 +91,9 @@ function ChartFacts({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
 /** The strip under the chart: one main indicator at most, any sub panes; a long press opens the settings. */
 export function ChartIndicatorView({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
   useListenable(vm);
-  // the settings page and the landscape column change the chart's indicators without this model
-  useChartValue(vm.controller, () => JSON.stringify(vm.selection()));
+  // the settings page and the landscape column change the chart's indicators without this model, and
+  // the user's orders (counted in the labels) change with a repaint of the chart
+  useChartValue(vm.controller, () => JSON.stringify([vm.selection(), vm.itemTitles()]));
   const main = vm.mainIndex();
   return (
     <div className={styles.indicators} data-testid="chart-indicators">

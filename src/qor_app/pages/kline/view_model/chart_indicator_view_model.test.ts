@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SubChartType } from '../../../../zx_kline/data_model/kline_indicator_settings';
+import { FakeOrderOverlay } from '../../../../zx_kline/test_support/fake_order_overlay';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { IndicatorType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
@@ -75,5 +76,45 @@ describe('indicator strip', () => {
     second.tapSub(sub('RSI'));
     expect(ZXSP.getBool('KUserSettingChartRSISelected_sub')).toBe(true);
     expect(ZXSP.containsKey('KUserSettingChartRSISelected')).toBe(false);
+  });
+});
+
+describe('indicator orders counted in the labels', () => {
+  const labels = (vm: ChartIndicatorViewModel) => vm.itemTitles();
+  const byType = { MA: 2, BOLL: 1, EMA: 3, VOLUME: 5, MACD: 4, KDJ: 1, RSI: 2, WR: 6 };
+  const bare = ['MA', 'BOLL', 'EMA', 'VOLUME', 'MACD', 'KDJ', 'RSI', 'WR'];
+
+  it.each([
+    {
+      name: 'each indicator order type counted; never on VOLUME and MACD',
+      access: true,
+      shown: true,
+      manager: true,
+      expected: ['MA(2)', 'BOLL(1)', 'EMA(3)', 'VOLUME', 'MACD', 'KDJ(1)', 'RSI(2)', 'WR(6)'],
+    },
+    {
+      name: 'bare without access to indicator orders',
+      access: false,
+      shown: true,
+      manager: true,
+      expected: bare,
+    },
+    {
+      name: 'bare with indicator orders hidden on the chart',
+      access: true,
+      shown: false,
+      manager: true,
+      expected: bare,
+    },
+    { name: 'bare without an order manager', access: true, shown: true, manager: false, expected: bare },
+  ])('$name', ({ access, shown, manager, expected }) => {
+    const page = new MainChartViewModel(hub);
+    const m = new FakeOrderOverlay();
+    for (const [type, n] of Object.entries(byType)) m.ordersByType.set(type, n);
+    page.kLineController.orderManager = manager ? m : null;
+    const vm = new ChartIndicatorViewModel(page.kLineController, { hub, indicatorAccess: () => access });
+    // applying the stored indicators copies the chart's order switches onto the manager
+    m.showIndicatorsOrder = shown;
+    expect(labels(vm)).toEqual(expected);
   });
 });

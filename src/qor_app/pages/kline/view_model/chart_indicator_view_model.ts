@@ -25,6 +25,12 @@ import { EventMainKlineSelectIndicatorChanged } from '../../../global/event/klin
 import { SpKlineUser } from '../../../global/sp/sp_kline_user';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import {
+  type IndicatorOrderAccess,
+  indicatorOrderAccess,
+  shownIndicatorOrders,
+  withOrderCount,
+} from './indicator_order_counts';
 
 /** The main-pane indicators, one at a time, by their stored index. */
 export const MAIN_INDICATORS = [
@@ -42,6 +48,9 @@ export const SUB_INDICATORS = [
   { name: 'WR', key: PANE_KEYS.wr, type: SubChartType.wr },
 ] as const;
 export type SubIndicator = (typeof SUB_INDICATORS)[number];
+
+/** The items whose label counts the user's indicator orders on them (the volume and MACD panes take none). */
+const ORDER_INDICATORS = new Set(['MA', 'BOLL', 'EMA', 'KDJ', 'RSI', 'WR']);
 
 /** The parameters the chart draws with: the user's own, else the defaults (the store's getters). */
 export interface IndicatorParams {
@@ -94,9 +103,14 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
 
   constructor(
     private readonly c: KLineController,
-    { isMainChart = true, hub }: { isMainChart?: boolean; hub: ChartDataCenter },
+    {
+      isMainChart = true,
+      hub,
+      indicatorAccess = indicatorOrderAccess,
+    }: { isMainChart?: boolean; hub: ChartDataCenter; indicatorAccess?: IndicatorOrderAccess },
   ) {
     super();
+    this.indicatorAccess = indicatorAccess;
     this.isMainChart = isMainChart;
     this.hub = hub;
     this.userSettings = isMainChart ? hub.userSettings : new SpKlineUser({ subConfig: true });
@@ -104,6 +118,7 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
   }
 
   private readonly hub: ChartDataCenter;
+  private readonly indicatorAccess: IndicatorOrderAccess;
 
   get controller(): KLineController {
     return this.c;
@@ -126,6 +141,16 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
     k.wrList = u.wrSelected ? [...u.wrModels] : [];
     new KLineControllerServices(c).initDefaultData();
     this.notifyListeners();
+  }
+
+  /** An item's label: its name, with the user's indicator orders on that indicator ("MA(2)"). */
+  itemTitle(name: string): string {
+    const orders = ORDER_INDICATORS.has(name) ? shownIndicatorOrders(this.c, this.indicatorAccess) : null;
+    return orders === null ? name : withOrderCount(name, orders.indicatorOrderCount(name));
+  }
+
+  itemTitles(): string[] {
+    return [...MAIN_INDICATORS, ...SUB_INDICATORS].map((item) => this.itemTitle(item.name));
   }
 
   mainIndex(): number {

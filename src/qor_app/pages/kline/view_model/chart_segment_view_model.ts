@@ -9,6 +9,12 @@ import { SPTrade } from '../../../global/sp/sp_trade';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ChartEditPeriodModel, ChartPeriodDataConfig } from '../model/chart_period';
 import { ChartPeriodStore } from '../model/chart_period_store';
+import {
+  type IndicatorOrderAccess,
+  indicatorOrderAccess,
+  shownIndicatorOrders,
+  withOrderCount,
+} from './indicator_order_counts';
 
 /** The period tabs of one chart: the selected period, what More shows, and the depth-chart switch. */
 export class ChartSegmentViewModel extends ZXBaseViewModel {
@@ -20,10 +26,15 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
     readonly kLineController: KLineController,
     readonly klineType: KLineType = KLineType.main,
     private readonly hub: ChartDataCenter = ChartDataCenter.instance,
+    private readonly indicatorAccess: IndicatorOrderAccess = indicatorOrderAccess,
   ) {
     super();
     this.moreTitle = S.current.klineMore;
     this.configFristCurrentTimeType();
+    // a stored period without a tab of its own (picked from the picker) shows on More
+    const current = this.currentTimeType;
+    if (current !== null && this.getShowPeriodTimeTypesIndex(current) < 0)
+      this.moreTitle = current.periodValue;
   }
 
   /** Position of the More tab: after the 5 main tabs, the 6 of the other kinds. */
@@ -31,13 +42,43 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
     return this.klineType === KLineType.main ? 5 : 6;
   }
 
+  /** The tabs; on the main chart a period's title carries the user's indicator orders on it ("15m(2)"). */
   get showPeriodTimeList(): ChartEditPeriodModel[] {
     const s = S.current;
-    const values = ChartPeriodStore.selectedTabs(this.klineType);
-    values.push(this.moreTitle);
-    if (this.klineType !== KLineType.tradeKline) values.push(s.chartTimeDepth);
-    if (this.klineType === KLineType.main) values.push(s.kLineIndexSenior);
-    return values.map((v) => new ChartEditPeriodModel(v));
+    const list = [...ChartPeriodStore.selectedTabs(this.klineType), this.moreTitle].map(
+      (v) => new ChartEditPeriodModel(v),
+    );
+    // More counts only while it shows a period
+    if (this.klineType === KLineType.main)
+      this.countOrders(this.moreTitle === s.klineMore ? list.slice(0, -1) : list);
+    if (this.klineType !== KLineType.tradeKline) list.push(new ChartEditPeriodModel(s.chartTimeDepth));
+    if (this.klineType === KLineType.main) list.push(new ChartEditPeriodModel(s.kLineIndexSenior));
+    return list;
+  }
+
+  /** What the picker offers: every stored period without a tab, in the stored order, with its order count. */
+  getChartTimeDataWithRemoveSelected(): ChartEditPeriodModel[] {
+    const tabs = new Set(ChartPeriodStore.selectedTabs(this.klineType));
+    const values = ChartPeriodStore.totalPeriods(this.klineType === KLineType.subKLine).filter(
+      (v) => !tabs.has(v),
+    );
+    return this.countOrders([...new Set(values)].map((v) => new ChartEditPeriodModel(v)));
+  }
+
+  private countOrders(models: ChartEditPeriodModel[]): ChartEditPeriodModel[] {
+    const orders = shownIndicatorOrders(this.kLineController, this.indicatorAccess);
+    if (orders === null) return models;
+    for (const m of models)
+      m.title = withOrderCount(m.title, orders.indicatorsOrderCountByPeriod(m.wirePeriod));
+    return models;
+  }
+
+  /** A picked period without a tab (or past More) shows on More; a period with a tab gives More its name back. */
+  private decideMore(model: ChartEditPeriodModel): void {
+    const index = this.getShowPeriodTimeTypesIndex(model);
+    if (index < 0 || index > this.morePosition) this.moreTitle = model.periodValue;
+    else if (this.showPeriodTimeList[this.morePosition]?.periodValue !== S.current.klineMore)
+      this.moreTitle = S.current.klineMore;
   }
 
   getShowPeriodTimeTypesIndex(model: ChartEditPeriodModel | null): number {
@@ -86,10 +127,7 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
       }
       return;
     }
-    const index = this.getShowPeriodTimeTypesIndex(model);
-    if (index < 0 || index > this.morePosition) this.moreTitle = model.periodValue;
-    else if (this.showPeriodTimeList[this.morePosition]?.periodValue !== S.current.klineMore)
-      this.moreTitle = S.current.klineMore;
+    this.decideMore(model);
     this.currentTimeType = model;
     const period = model.wirePeriod;
     const c = this.kLineController;
@@ -136,9 +174,11 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
   checkChartSegmentType(): void {
     if (this.klineType === KLineType.subKLine || this.currentTimeType === null) return;
     if (this.currentTimeType.wirePeriod === this.hub.currentSelectedPeriod) return;
-    this.currentTimeType = new ChartEditPeriodModel(
+    const model = new ChartEditPeriodModel(
       ChartPeriodDataConfig.getDiyPeriodValue(this.hub.currentSelectedPeriod),
     );
+    this.currentTimeType = model;
+    if (this.klineType === KLineType.tradeKline) this.decideMore(model);
     this.notifyListeners();
   }
 }
