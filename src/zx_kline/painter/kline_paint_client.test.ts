@@ -202,7 +202,79 @@ describe('the paint worker client', () => {
     expect(drawn).toEqual(['book 1', 'trades a', 'book 2', 'book 3']);
     expect([book.s.busy, trades.s.busy]).toEqual([false, false]);
   });
+
+  it('carries the page word in the batch that goes; with no batch this task, or a dead worker, the page posts it', () => {
+    const { port, client, draw, task, direct } = wordTasks();
+    const withWord = (text: string) => ({
+      t: 'frames',
+      word: true,
+      frames: [
+        expect.objectContaining({
+          layers: [expect.objectContaining({ frame: expect.objectContaining({ texts: [text] }) })],
+        }),
+      ],
+    });
+    expect(task('1', 'w1')).toEqual({ posted: [withWord('1')], direct: [] });
+    // the book waits for the worker: nothing goes this task, the page tells the other worker itself
+    expect(task('2', 'w2')).toEqual({ posted: [], direct: ['w2'] });
+    expect(task(null, 'w3')).toEqual({ posted: [], direct: ['w3'] });
+    // answered: the book's waiting frame goes in the next task, with that task's word
+    port.drawLast();
+    expect(task(null, 'w4')).toEqual({ posted: [withWord('2')], direct: [] });
+    // a task without a word sends a batch without one
+    port.drawLast();
+    draw('3');
+    expect(task(null, null).posted).toEqual([expect.not.objectContaining({ word: true })]);
+    // the worker dies with that batch unanswered: it carried no word, none is posted
+    port.die();
+    expect(direct).toEqual([]);
+    expect(client.dead).toBe(true);
+    expect(task('4', 'w5')).toEqual({ posted: [], direct: ['w5'] });
+  });
+
+  it('a worker dying has the page post, once, the word of the batch it did not answer, not of one it did', () => {
+    const { port, task, direct } = wordTasks();
+    expect(task('1', 'w1').direct).toEqual([]);
+    port.drawLast();
+    expect(task('2', 'w2').direct).toEqual([]);
+    port.die();
+    port.die();
+    expect(direct).toEqual(['w2']);
+  });
 });
+
+/**
+ * A book surface on a client whose batches go when `task` runs them: each task may draw, then
+ * asks the client to carry the page's word; what it posted and the words the page posted itself.
+ */
+function wordTasks() {
+  const port = new FakePaintPort();
+  const tasks: (() => void)[] = [];
+  const client = new KLinePaintClient(
+    port,
+    measurer,
+    () => {},
+    (send) => tasks.push(send),
+  );
+  const book = client.attachLayers([offscreen()], [false], () => {});
+  book.layers[0]!.resize(10, 10, 1);
+  const draw = (text: string) => {
+    const c = book.layers[0]!;
+    c.begin();
+    c.text(text, 0, 0, 0xff000000, 10);
+    c.end();
+    book.commit();
+  };
+  const direct: string[] = [];
+  const task = (text: string | null, word: string | null) => {
+    if (text !== null) draw(text);
+    if (word !== null) client.carryWord(() => direct.push(word));
+    const before = port.posted.length;
+    for (const run of tasks.splice(0)) run();
+    return { posted: port.posted.slice(before), direct: direct.splice(0) };
+  };
+  return { port, client, draw, task, direct };
+}
 
 /** A 2D context that keeps the texts it was asked to fill and ignores the rest. */
 function textContext(filled: string[]) {
@@ -271,5 +343,33 @@ describe('the paint worker', () => {
       ],
     });
     expect(posted[0]!.transfer).toEqual([buffer(chart[0]!), buffer(book[0]!), buffer(gone[0]!)]);
+  });
+
+  it('passes the page word on over its link before drawing; a new link replaces the old, which is closed', () => {
+    const host = new KLinePaintWorkerHost(() => {});
+    const log: string[] = [];
+    const link = (name: string) =>
+      ({
+        postMessage: () => log.push(`word to ${name}`),
+        close: () => log.push(`${name} closed`),
+      }) as unknown as MessagePort;
+    const drawn = { width: 0, height: 0, getContext: () => textContext(log) } as unknown as OffscreenCanvas;
+    host.handle({ t: 'attach', id: 1, canvases: [drawn], opaque: [false] });
+    const frame = (text: string, word: boolean) => {
+      const r = new KLineFrameRecorder(measurer);
+      r.begin();
+      r.text(text, 0, 0, 0xff000000, 10);
+      r.end();
+      const frames = [{ id: 1, layers: [{ width: 10, height: 10, ratio: 1, frame: r.take() }] }];
+      host.handle(word ? { t: 'frames', frames, word: true } : { t: 'frames', frames });
+    };
+    // no link yet: drawn, the word has nowhere to go
+    frame('a', true);
+    host.handle({ t: 'link', port: link('first') });
+    frame('b', true);
+    frame('c', false);
+    host.handle({ t: 'link', port: link('second') });
+    frame('d', true);
+    expect(log).toEqual(['a', 'word to first', 'b', 'c', 'first closed', 'word to second', 'd']);
   });
 });

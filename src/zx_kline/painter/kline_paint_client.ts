@@ -1,5 +1,6 @@
 import { chartFont } from '../utils/chart_text';
 import { measureChartText } from './browser_canvas';
+import { type FrameWordCarrier, frameWordRelay } from './frame_word_relay';
 import type { KLineImageName } from './kline_canvas';
 import { KLineFrameRecorder } from './kline_frame_record';
 import type { KLineFrameSink } from './kline_paint_loop';
@@ -22,15 +23,20 @@ export interface KLinePaintPort {
  * book...): each records its frames on the page and the worker draws them on the surface's
  * offscreen canvases. The frames committed within one task go in one message, answered by one
  * (every message is a task on the main thread). Should the worker die, every surface is told once,
- * to draw on the page again.
+ * to draw on the page again. A batch also carries the page's word to a linked worker that it drew
+ * a frame, which saves the page a post of its own.
  */
-export class KLinePaintClient {
+export class KLinePaintClient implements FrameWordCarrier {
   private next = 1;
   private readonly surfaces = new Map<number, RemotePaintSurface>();
   private lost = false;
   private batch: KLinePaintFrame[] = [];
   private transfer: Transferable[] = [];
   private scheduled = false;
+  /** The word to pass on with this task's batch. */
+  private word: (() => void) | null = null;
+  /** The words the batches not answered yet carry, oldest first (null: none). */
+  private carried: ((() => void) | null)[] = [];
 
   constructor(
     private readonly port: KLinePaintPort,
@@ -42,6 +48,8 @@ export class KLinePaintClient {
     port.onmessage = (e) => {
       const m = e.data;
       if (m.t !== 'drawn') return;
+      // a drawn batch's word was passed on
+      this.carried.shift();
       for (const f of m.frames) this.surfaces.get(f.id)?.received(f.buffers);
     };
     port.onerror = (e) => {
@@ -75,10 +83,27 @@ export class KLinePaintClient {
     return surface;
   }
 
+  linkWorker(port: MessagePort): void {
+    if (!this.lost) this.port.postMessage({ t: 'link', port }, [port]);
+  }
+
+  carryWord(direct: () => void): void {
+    if (this.lost) {
+      direct();
+      return;
+    }
+    this.word = direct;
+    this.later();
+  }
+
   /** @internal a surface's frame for the next batch. */
-  send(frame: KLinePaintFrame, transfer: readonly Transferable[]): void {
+  send(frame: KLinePaintFrame): void {
     this.batch.push(frame);
-    this.transfer.push(...transfer);
+    for (const l of frame.layers) if (l.frame) this.transfer.push(l.frame.ops.buffer);
+    this.later();
+  }
+
+  private later(): void {
     if (this.scheduled) return;
     this.scheduled = true;
     this.schedule(this.flush);
@@ -86,11 +111,22 @@ export class KLinePaintClient {
 
   private readonly flush = (): void => {
     this.scheduled = false;
+    const word = this.word;
+    this.word = null;
     const frames = this.batch;
+    if (frames.length === 0 || this.lost) {
+      // nothing drawn this frame goes to the worker: the page tells the other worker itself
+      word?.();
+      return;
+    }
     const transfer = this.transfer;
     this.batch = [];
     this.transfer = [];
-    if (!this.lost && frames.length > 0) this.port.postMessage({ t: 'frames', frames }, transfer);
+    this.port.postMessage(
+      word === null ? { t: 'frames', frames } : { t: 'frames', frames, word: true },
+      transfer,
+    );
+    this.carried.push(word);
   };
 
   private die(e: Event): void {
@@ -99,6 +135,10 @@ export class KLinePaintClient {
     const message = (e as { message?: unknown }).message;
     const detail = typeof message === 'string' && message !== '' ? `: ${message}` : '';
     this.log(`chart paint worker failed${detail}; charts draw on the page`);
+    // the words it may not have passed on go from the page
+    const carried = this.carried;
+    this.carried = [];
+    for (const direct of carried) direct?.();
     const surfaces = [...this.surfaces.values()];
     this.surfaces.clear();
     for (const surface of surfaces) surface.lose();
@@ -211,9 +251,7 @@ export class RemotePaintSurface implements KLineFrameSink {
     this.sent = layers;
     this.inFlight = true;
     this.drawing = drawn;
-    const transfer: Transferable[] = [];
-    for (const l of layers) if (l.frame) transfer.push(l.frame.ops.buffer);
-    this.client.send({ id: this.id, layers }, transfer);
+    this.client.send({ id: this.id, layers });
   }
 }
 
@@ -255,9 +293,11 @@ function startPaintWorker(): KLinePaintClient | null {
       if (font !== size) ctx.font = chartFont(size);
       font = size;
     };
-    return new KLinePaintClient(worker as unknown as KLinePaintPort, (text, size) =>
+    const client = new KLinePaintClient(worker as unknown as KLinePaintPort, (text, size) =>
       measureChartText(ctx, text, size, setFont),
     );
+    frameWordRelay.paintStarted(client);
+    return client;
   } catch (e) {
     console.error('chart paint worker not started; charts draw on the page', e);
     return null;

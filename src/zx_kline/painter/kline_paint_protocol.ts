@@ -25,8 +25,13 @@ export type KLinePaintRequest =
       readonly opaque: readonly boolean[];
     }
   | { readonly t: 'image'; readonly id: number; readonly name: KLineImageName; readonly bitmap: ImageBitmap }
-  /** Every surface's frame of one page frame, in one message. */
-  | { readonly t: 'frames'; readonly frames: readonly KLinePaintFrame[] }
+  /**
+   * Every surface's frame of one page frame, in one message; with `word`, the page drew a frame
+   * the linked worker waits for: pass it on.
+   */
+  | { readonly t: 'frames'; readonly frames: readonly KLinePaintFrame[]; readonly word?: true }
+  /** The end of a channel to another worker, told over it when the page drew (replaces any before). */
+  | { readonly t: 'link'; readonly port: MessagePort }
   | { readonly t: 'detach'; readonly id: number };
 
 /** A surface's layer buffers coming back, in the order of its layers (null: none was sent). */

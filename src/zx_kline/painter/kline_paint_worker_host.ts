@@ -16,10 +16,12 @@ interface Surface {
 /**
  * The paint worker's side: each surface's offscreen canvases, drawn with the page's own canvas
  * code from the frames the page records. Every batch is answered once drawn, in one message with
- * all its buffers.
+ * all its buffers. A batch may carry the page's word that it drew a frame, for the linked worker.
  */
 export class KLinePaintWorkerHost {
   private readonly surfaces = new Map<number, Surface>();
+  /** The channel to the worker that waits for the page's frames. */
+  private link: MessagePort | null = null;
 
   constructor(private readonly post: (message: KLinePaintDrawn, transfer: Transferable[]) => void) {}
 
@@ -34,7 +36,13 @@ export class KLinePaintWorkerHost {
       case 'image':
         this.surfaces.get(m.id)?.images.set(m.name, m.bitmap);
         break;
+      case 'link':
+        this.link?.close();
+        this.link = m.port;
+        break;
       case 'frames': {
+        // passed on before drawing: the page has drawn, the other worker need not wait for this one
+        if (m.word) this.link?.postMessage(null);
         const transfer: Transferable[] = [];
         const frames: KLinePaintReturned[] = m.frames.map((f) => {
           const surface = this.surfaces.get(f.id);

@@ -1,7 +1,8 @@
 import { frameClock } from '../../../../zx_kline/frame_clock';
+import { frameWordRelay } from '../../../../zx_kline/painter/frame_word_relay';
 import { CalculatorSocket, type CalculatorSocketEvent, type CalculatorSocketLink } from './calculator_socket';
 import type { ChartIndicatorConfigMap } from './worker/chart_indicator_config';
-import { CALCULATOR_BATCH, CALCULATOR_FRAME } from './worker/worker_output_batch';
+import { CALCULATOR_BATCH, CALCULATOR_FRAME, CALCULATOR_FRAME_PORT } from './worker/worker_output_batch';
 import { SOCKET_CLOSE, SOCKET_EVENT, SOCKET_OPEN, SOCKET_SEND } from './worker/worker_socket_host';
 
 /** The worker's first message: it is listening. */
@@ -13,7 +14,7 @@ export const HEALTHY_MS = 60_000;
 
 /** A running worker as the main side drives it (a Web Worker, or an in-process one in tests). */
 export interface CalculatorWorker {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   terminate(): void;
   onmessage: ((event: { data: unknown }) => void) | null;
   onerror: ((event: { message?: string; error?: unknown }) => void) | null;
@@ -35,6 +36,14 @@ export interface CalculatorHost {
 }
 
 type Scheduler = (ms: number, run: () => void) => unknown;
+
+/** Who else may tell the worker that the page drew (the paint worker, over a channel of its own). */
+export interface CalculatorFrameRelay {
+  workerListening(owner: object, give: (port: MessagePort) => void): void;
+  workerGone(owner: object): void;
+  /** Tells `owner`'s worker the page drew, or runs `direct` to post it from the page. */
+  word(owner: object, direct: () => void): void;
+}
 
 /** The end of the page's next frame (on its frame clock); a later task where there are none (Node tests). */
 function nextPageFrame(run: () => void): void {
@@ -84,6 +93,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     private readonly schedule: Scheduler = (ms, run) => setTimeout(run, ms),
     private readonly now: () => number = () => Date.now(),
     private readonly frame: (run: () => void) => void = nextPageFrame,
+    private readonly relay: CalculatorFrameRelay = frameWordRelay,
   ) {}
 
   get isListening(): boolean {
@@ -132,6 +142,9 @@ export class ChartDataCalculator implements CalculatorSocketLink {
       const message = data as Record<string, unknown>;
       if (message.a === CALCULATOR_READY) {
         this.listening = true;
+        this.relay.workerListening(this, (port) =>
+          worker.postMessage({ a: CALCULATOR_FRAME_PORT, port }, [port]),
+        );
         this.attachWaitingSockets(worker);
         this.host.calculatorReady();
         return;
@@ -160,16 +173,23 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     };
   }
 
-  /** Tells the worker, once the page has drawn the frame its batch went into, that the next may come. */
+  /**
+   * Tells the worker, once the page has drawn the frame its batch went into, that the next may
+   * come: through the paint worker where one draws this frame, else with a post of its own.
+   */
   private frameDrawnAfter(): void {
     if (this.frameWordPending) return;
     this.frameWordPending = true;
     this.frame(() => {
       this.frameWordPending = false;
       // a worker that posted nothing yet ignores it
-      if (this.listening) this.worker?.postMessage({ a: CALCULATOR_FRAME });
+      if (this.listening) this.relay.word(this, this.postFrameWord);
     });
   }
+
+  private readonly postFrameWord = (): void => {
+    if (this.listening) this.worker?.postMessage({ a: CALCULATOR_FRAME });
+  };
 
   private dispatch(message: Record<string, unknown>): void {
     if (message.a !== SOCKET_EVENT) {
@@ -199,6 +219,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     worker.terminate();
     this.worker = null;
     this.listening = false;
+    this.relay.workerGone(this);
     // the worker took its sockets with it; sockets still waiting for a worker wait for the next
     for (const entry of [...this.sockets.values()]) if (entry.worker === worker) this.endSocket(entry);
     if (this.now() - this.startedAt >= HEALTHY_MS) this.delay = RESTART_FIRST_MS;

@@ -1,6 +1,6 @@
 import { CALCULATOR_READY, type CalculatorWorker } from '../chart_data_calculator';
 import { ChartDataCalculateCenter } from '../worker/chart_data_calculate_center';
-import { CALCULATOR_FRAME, WorkerOutputBatch } from '../worker/worker_output_batch';
+import { WorkerOutputBatch } from '../worker/worker_output_batch';
 import { type HostedSocketConstructor, WorkerSocketHost } from '../worker/worker_socket_host';
 
 /**
@@ -44,14 +44,11 @@ export class InProcessWorker implements CalculatorWorker {
     }, 0);
   }
 
-  postMessage(message: unknown): void {
-    const copy = structuredClone(message);
+  postMessage(message: unknown, transfer: Transferable[] = []): void {
+    const copy = structuredClone(message, { transfer });
     setTimeout(() => {
       if (this.terminated) return;
-      if ((copy as { a?: unknown } | null)?.a === CALCULATOR_FRAME) {
-        this.batch.frameDrawn();
-        return;
-      }
+      if (this.batch.handleFrameMessage(copy)) return;
       this.received++;
       if (!this.sockets.handle(copy)) this.center.handle(copy);
     }, 0);

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { CALCULATOR_READY } from '../chart_data_calculator';
 import { ChartDataCalculateCenter } from './chart_data_calculate_center';
-import { CALCULATOR_FRAME, nextFrame, WorkerOutputBatch } from './worker_output_batch';
+import { nextFrame, WorkerOutputBatch } from './worker_output_batch';
 import { WorkerSocketHost } from './worker_socket_host';
 
 // The calculation worker's entry: one centre handles every message in arrival order, the market
@@ -21,7 +21,7 @@ const sockets = new WorkerSocketHost(
 );
 scope.onmessage = (event: MessageEvent) => {
   const data: unknown = event.data;
-  if ((data as { a?: unknown } | null)?.a === CALCULATOR_FRAME) batch.frameDrawn();
-  else if (!sockets.handle(data)) center.handle(data);
+  if (batch.handleFrameMessage(data)) return;
+  if (!sockets.handle(data)) center.handle(data);
 };
 scope.postMessage({ a: CALCULATOR_READY });

@@ -30,8 +30,16 @@ export const FRAME_BACKSTOP_MS = 100;
 export const MAX_BATCH = 500;
 /** The main side's word that the page drew a frame since the worker's last batch. */
 export const CALCULATOR_FRAME = 'CalculatorFrame';
+/** Carries (`port`) the end of a channel that word may come over instead, from the page's paint worker. */
+export const CALCULATOR_FRAME_PORT = 'CalculatorFramePort';
 /** The longest a batch waits for that word (a hidden page draws no frames). */
 export const ACK_WAIT_MS = 250;
+
+/** A channel's end the page's word comes over (a MessagePort). */
+export interface FrameWordPort {
+  onmessage: ((event: MessageEvent) => void) | null;
+  close(): void;
+}
 
 interface FrameScope {
   requestAnimationFrame?(run: () => void): number;
@@ -77,6 +85,7 @@ export class WorkerOutputBatch {
   /** A batch went out and the page has not drawn a frame since. */
   private awaitingFrame = false;
   private ackTimer: unknown = null;
+  private wordPort: FrameWordPort | null = null;
 
   constructor(
     private readonly post: (message: WorkerOutput) => void,
@@ -114,6 +123,32 @@ export class WorkerOutputBatch {
     if (this.ackTimer !== null) this.timers?.clear(this.ackTimer);
     this.ackTimer = null;
     this.send();
+  }
+
+  /** The page's word also comes over `port` from now on (one port at a time: a new one replaces the last). */
+  hearFramesOn(port: FrameWordPort): void {
+    if (this.wordPort !== null) {
+      this.wordPort.onmessage = null;
+      this.wordPort.close();
+    }
+    this.wordPort = port;
+    port.onmessage = () => this.frameDrawn();
+  }
+
+  /**
+   * A message of the main side about the page's frames: handled, true; anything else, false.
+   * The word itself, or the channel it will come over.
+   */
+  handleFrameMessage(data: unknown): boolean {
+    const message = data as { a?: unknown; port?: unknown } | null;
+    if (message?.a === CALCULATOR_FRAME) {
+      this.frameDrawn();
+      return true;
+    }
+    if (message?.a !== CALCULATOR_FRAME_PORT) return false;
+    if (message.port !== null && typeof message.port === 'object')
+      this.hearFramesOn(message.port as FrameWordPort);
+    return true;
   }
 
   private send(): void {
