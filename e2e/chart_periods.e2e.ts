@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+it('the period picker: two rows of five over a half-black layer that closes it; a picked period stays on More when the chart opens again', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  await openChartFromMarket(page, 1, 'market-spot');
+  const bar = page.getByTestId('chart-periods');
+  const picker = page.getByTestId('chart-period-picker');
+  const layer = page.getByTestId('chart-period-layer');
+
+  await bar.locator('[data-period="More"]').click();
+  await picker.waitFor();
+  const cells = picker.locator('[data-period]');
+  expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-period')))).toEqual([
+    'line',
+    '5m',
+    '30m',
+    '12h',
+    '1W',
+    '1M',
+  ]);
+  // five in the first row, the sixth starts the second
+  const tops = await cells.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(tops.slice(0, 5).every((t) => t === tops[0])).toBe(true);
+  expect(tops[5]).toBeGreaterThan(tops[0]!);
+  // the layer darkens everything around the picker, the tabs included
+  expect(await layer.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
+  const more = (await bar.locator('[data-period="More"]').boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? null,
+    { x: more.x + more.width / 2, y: more.y + more.height / 2 },
+  );
+  expect(hit).toBe('chart-period-layer');
+  await screenshot(page, 'chart-period-picker');
+
+  // a tap on the layer below the picker closes it and changes nothing
+  const box = (await picker.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  await page.mouse.click(viewport.width / 2, (box.y + box.height + viewport.height) / 2);
+  await picker.waitFor({ state: 'detached' });
+  await layer.waitFor({ state: 'detached' });
+  expect(await bar.locator('[data-period="15m"]').getAttribute('aria-selected')).toBe('true');
+
+  await bar.locator('[data-period="More"]').click();
+  await picker.locator('[data-period="12h"]').click();
+  await picker.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-period')).toBe('12h');
+  expect(await bar.locator('[data-period="12h"]').getAttribute('aria-selected')).toBe('true');
+
+  // the chart opened again starts on 12h, shown on More
+  await page.getByTestId('chart-back').click();
+  await page.getByTestId('market-page').waitFor();
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-period')).toBe('12h');
+  const tabs = await bar
+    .locator(':scope > [data-period]')
+    .evaluateAll((els) => els.map((e) => [e.getAttribute('data-period'), e.getAttribute('aria-selected')]));
+  expect(tabs[5]).toEqual(['12h', 'true']);
+  expect(await bar.locator('[data-period="12h"]').innerText()).toBe('12h ▾');
+  // the picker marks it as the period in force
+  await bar.locator('[data-period="12h"]').click();
+  expect(await picker.locator('[data-period="12h"]').getAttribute('aria-pressed')).toBe('true');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
