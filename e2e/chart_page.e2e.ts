@@ -277,7 +277,14 @@ it('a signed-in user edits the period tabs: 45m between 30m and 1h, 60 minutes r
     .toEqual(['line', '1m', '5m', '15m', '30m', '45m', '1h', '4h', '12h', '1d', '1W', '1M']);
   expect(await page.getByTestId('period-input').inputValue()).toBe('');
   await page.getByTestId('period-input').fill('60');
-  await page.getByTestId('period-add').click();
+  // "Add" drops a tap within 1 s of its last one: tap until the refusal shows
+  const refused = page.getByTestId('zx-toast').getByText('Note the following points', { exact: false });
+  await expect
+    .poll(async () => {
+      await page.getByTestId('period-add').click();
+      return refused.count();
+    })
+    .toBeGreaterThan(0);
   expect(await page.getByTestId('period-input').inputValue()).toBe('60');
   expect(await items()).toHaveLength(12);
   // swap 4h for 45m and save
