@@ -169,8 +169,13 @@ it(
     expect((await seen(ORDER_ACTION)).length).toBe(sent);
     await dialog.getByTestId('dialog-cancel').click();
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(async () => plain((await limitLine(page))?.price), WAIT).toBe(held);
-    expect(await limitLine(page)).toMatchObject({ selected: false });
+    // one read for both: a reply that rebuilds the lines leaves them untagged until the next paint
+    await expect
+      .poll(async () => {
+        const line = await limitLine(page);
+        return line && { price: plain(line.price), selected: line.selected };
+      }, WAIT)
+      .toEqual({ price: held, selected: false });
     expect((await seen(ORDER_ACTION)).length).toBe(sent);
     expect(await heldOrders()).toEqual([held]);
   },
