@@ -169,9 +169,16 @@ it('the unit sheet slides up, marks the unit in force and reports another, which
     await sheet.locator(`[data-unit="${unit}"]`).click();
     await sheet.waitFor({ state: 'detached' });
   };
+  // "Add" drops a tap within 1 s of its last one: tap until the field empties or the refusal shows
+  const refused = page.getByTestId('zx-toast').getByText('Note the following points', { exact: false });
   const add = async (digits: string) => {
     await page.getByTestId('period-input').fill(digits);
-    await page.getByTestId('period-add').click();
+    await expect
+      .poll(async () => {
+        await page.getByTestId('period-add').click();
+        return (await page.getByTestId('period-input').inputValue()) === '' || (await refused.count()) > 0;
+      })
+      .toBe(true);
   };
   const periods = () =>
     editor.locator('[data-period]').evaluateAll((els) => els.map((e) => e.getAttribute('data-period')));
