@@ -194,7 +194,7 @@ it.each([
     expect(await page.getByTestId('chart-volume').textContent()).toMatch(/^[\d.]+[KMBTP]? (Cont|[A-Z]+)$/);
 
     await page.getByTestId('chart-back').click();
-    await page.getByTestId('market-page').waitFor();
+    await page.getByTestId('chart-page').waitFor({ state: 'detached' });
     await openChartFromMarket(page, 1, 'market-spot');
     await page.locator('[data-testid="chart-header"][data-form="spot"]').waitFor();
     await expect.poll(() => lastPrice(page), { timeout: 20_000 }).toMatch(/[1-9]/);
