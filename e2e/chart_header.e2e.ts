@@ -160,11 +160,11 @@ it('a zoom draws the header again at the new pixel density', async () => {
 });
 
 it.each([
-  ['light', false, 0x000000],
-  ['dark', true, 0xebebeb],
+  ['light', false, 0x000000, 0xa2a2a2],
+  ['dark', true, 0xebebeb, 0x717171],
 ])(
   'a contract\'s "24h" tells the size of one contract; spot has no such tap (%s)',
-  async (look, dark, markColour) => {
+  async (look, dark, markColour, quiet) => {
     const app = await laterRunIndexPage(dark);
     const { page } = app;
     const id = await openChartFromMarket(page, 2, 'market-contracts');
@@ -174,6 +174,17 @@ it.each([
       .poll(async () => near(await headerShot(page), MARK, markColour), { timeout: 20_000 })
       .toBeGreaterThan(20);
     const tip = page.getByTestId('chart-header').getByRole('button', { name: '24h' });
+    // the button lies over the drawn icon and label: its box holds their pixels, in the label colour
+    const at = (await tip.boundingBox())!;
+    const header = (await page.getByTestId('chart-header').boundingBox())!;
+    const over = {
+      x0: Math.round(at.x - header.x),
+      y0: Math.round(at.y - header.y),
+      x1: Math.round(at.x - header.x + at.width),
+      y1: Math.round(at.y - header.y + at.height),
+    };
+    expect(over.x1 - over.x0).toBeGreaterThan(25);
+    expect(near(await headerShot(page), over, quiet)).toBeGreaterThan(15);
     await tip.click();
     const dialog = page.getByTestId('zx-dialog');
     await dialog.waitFor();
