@@ -39,7 +39,10 @@ function chart() {
   return { c, view };
 }
 
-it('the labels follow the order list: a new indicator order shows in the tabs, the picker and the strip', () => {
+/** The chart's readers look once a frame after it notified. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+it('the labels follow the order list: a new indicator order shows in the tabs, the picker and the strip', async () => {
   const { c, view } = chart();
   const text = (selector: string) => view.container.querySelector(selector)?.textContent;
   expect([text('[data-period="15m"]'), text('[data-indicator="RSI"]')]).toEqual(['15m', 'RSI']);
@@ -51,6 +54,7 @@ it('the labels follow the order list: a new indicator order shows in the tabs, t
     // the order manager repaints the chart when the user's orders change
     c.notifyListeners();
   });
+  await nextFrame();
   expect([text('[data-period="15m"]'), text('[data-indicator="RSI"]')]).toEqual(['15m(2)', 'RSI(2)']);
   fireEvent.click(view.getByText('More ▾'));
   expect(text('[data-testid="chart-period-picker"] [data-period="12h"]')).toBe('12h(1)');
@@ -58,6 +62,7 @@ it('the labels follow the order list: a new indicator order shows in the tabs, t
     m.ordersByPeriod.set('12h', 3);
     c.notifyListeners();
   });
+  await nextFrame();
   expect(text('[data-testid="chart-period-picker"] [data-period="12h"]')).toBe('12h(3)');
 });
 
