@@ -27,7 +27,7 @@ function ChartTimeTypeSelectView({
   const [isEdit, setEdit] = useState(false);
   const c = segment.kLineController;
   // the order counts in the cells follow the user's orders, which repaint the chart
-  useChartValue(c, () => titles(segment.getChartTimeDataWithRemoveSelected()));
+  useChartValue(c, () => (segment.countsOrders ? titles(segment.getChartTimeDataWithRemoveSelected()) : ''));
   const theme = c.theme;
   const selected = segment.currentTimeType?.periodValue;
   const offer = segment.getChartTimeDataWithRemoveSelected();
@@ -95,7 +95,9 @@ export function ChartSegmentView({
 }): ReactElement {
   useListenable(segment);
   // the order counts in the tabs follow the user's orders, which repaint the chart
-  useChartValue(segment.kLineController, () => titles(segment.showPeriodTimeList));
+  useChartValue(segment.kLineController, () =>
+    segment.countsOrders ? titles(segment.showPeriodTimeList) : '',
+  );
   // the picker belongs to the view model it was opened for: a new one (another trade type) closes it
   const [pickerOf, setPickerOf] = useState<ChartSegmentViewModel | null>(null);
   const picking = pickerOf === segment;

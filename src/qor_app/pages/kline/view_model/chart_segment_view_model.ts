@@ -56,6 +56,11 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
     return list;
   }
 
+  /** Whether the titles carry order counts now: only then do they change with the chart's repaints. */
+  get countsOrders(): boolean {
+    return shownIndicatorOrders(this.kLineController, this.indicatorAccess) !== null;
+  }
+
   /** What the picker offers: every stored period without a tab, in the stored order, with its order count. */
   getChartTimeDataWithRemoveSelected(): ChartEditPeriodModel[] {
     const tabs = new Set(ChartPeriodStore.selectedTabs(this.klineType));
