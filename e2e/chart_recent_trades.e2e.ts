@@ -1,8 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { killPaintWorker } from './paint_worker_steps';
+import { pixelsOnPage, shotPixels } from './shot_pixels';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -13,18 +14,6 @@ beforeAll(async () => {
 afterAll(closeBrowser);
 
 /** Pixels drawn on a canvas, read on the page; 'offscreen' while the paint worker holds it. */
-const pixelsOnPage = (canvas: Locator) =>
-  canvas.evaluate((c: HTMLCanvasElement) => {
-    try {
-      const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let n = 0;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) n++;
-      return n;
-    } catch {
-      return 'offscreen' as const;
-    }
-  });
-
 /**
  * The chart page of the first contract with the recent trades open, once the page's deferred start
  * (which subscribes its topics again, emptying the trades) is over: the candles have come.
@@ -70,37 +59,23 @@ const sameRows = (a: readonly string[], b: readonly string[]) =>
 /**
  * Pixels of the drawn rows within a few steps of each colour (0xRRGGBB; not the backgrounds' near
  * black or white), from a screenshot of the canvas (a canvas handed to the paint worker cannot be
- * read on the page), decoded in the page.
+ * read on the page).
  */
 async function colourPixels(page: Page, colours: Record<string, number>): Promise<Record<string, number>> {
-  const shot = await page.getByTestId('trade-rows').screenshot();
-  return page.evaluate(
-    async ([src, wanted]) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(0, 0, c.width, c.height).data;
-      const counts: Record<string, number> = {};
-      for (const [name, rgb] of Object.entries(wanted)) {
-        let n = 0;
-        for (let i = 0; i < d.length; i += 4) {
-          const near =
-            Math.abs(d[i]! - ((rgb >> 16) & 0xff)) < 12 &&
-            Math.abs(d[i + 1]! - ((rgb >> 8) & 0xff)) < 12 &&
-            Math.abs(d[i + 2]! - (rgb & 0xff)) < 12;
-          if (near) n++;
-        }
-        counts[name] = n;
-      }
-      return counts;
-    },
-    [`data:image/png;base64,${shot.toString('base64')}`, colours] as const,
-  );
+  const { data } = await shotPixels(page, await page.getByTestId('trade-rows').screenshot());
+  const counts: Record<string, number> = {};
+  for (const [name, rgb] of Object.entries(colours)) {
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const near =
+        Math.abs(data[i]! - ((rgb >> 16) & 0xff)) < 12 &&
+        Math.abs(data[i + 1]! - ((rgb >> 8) & 0xff)) < 12 &&
+        Math.abs(data[i + 2]! - (rgb & 0xff)) < 12;
+      if (near) n++;
+    }
+    counts[name] = n;
+  }
+  return counts;
 }
 
 it.each([

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { type ShotPixels, shotPixels } from './shot_pixels';
 
 export interface ReferenceImage {
   /** The reference PNG file. */
@@ -16,7 +17,7 @@ export interface ReferenceImage {
   name: string;
 }
 
-/** Compares a PNG shot with its reference image, pixel by pixel in the page's own canvas. */
+/** Compares a PNG shot with its reference image, pixel by pixel (decoded by the page). */
 export async function matchesReferenceImage(page: Page, shot: Buffer, ref: ReferenceImage): Promise<void> {
   if (process.env[ref.updateVariable] === '1') {
     mkdirSync(dirname(ref.file), { recursive: true });
@@ -25,37 +26,24 @@ export async function matchesReferenceImage(page: Page, shot: Buffer, ref: Refer
   }
   if (!existsSync(ref.file))
     throw new Error(`no reference image ${ref.file}: run with ${ref.updateVariable}=1`);
-  const share = await page.evaluate(
-    async ([a, b, tolerance]) => {
-      const load = async (src: string) => {
-        const img = new Image();
-        img.src = src;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return ctx.getImageData(0, 0, c.width, c.height);
-      };
-      const [x, y] = await Promise.all([load(a as string), load(b as string)]);
-      if (x.width !== y.width || x.height !== y.height) return 1;
-      let differ = 0;
-      for (let i = 0; i < x.data.length; i += 4) {
-        for (let k = 0; k < 3; k++) {
-          if (Math.abs(x.data[i + k]! - y.data[i + k]!) > (tolerance as number)) {
-            differ++;
-            break;
-          }
-        }
+  const [x, y] = await Promise.all([shotPixels(page, shot), shotPixels(page, readFileSync(ref.file))]);
+  expect(
+    share(x, y, ref.channelTolerance),
+    `${ref.name}: share of pixels unlike the reference`,
+  ).toBeLessThanOrEqual(ref.shareTolerance);
+}
+
+/** The share of pixels whose colour differs by more than `tolerance` in a channel; 1 for another size. */
+function share(x: ShotPixels, y: ShotPixels, tolerance: number): number {
+  if (x.width !== y.width || x.height !== y.height) return 1;
+  let differ = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    for (let k = 0; k < 3; k++) {
+      if (Math.abs(x.data[i + k]! - y.data[i + k]!) > tolerance) {
+        differ++;
+        break;
       }
-      return differ / (x.width * x.height);
-    },
-    [
-      `data:image/png;base64,${shot.toString('base64')}`,
-      `data:image/png;base64,${readFileSync(ref.file).toString('base64')}`,
-      ref.channelTolerance,
-    ] as const,
-  );
-  expect(share, `${ref.name}: share of pixels unlike the reference`).toBeLessThanOrEqual(ref.shareTolerance);
+    }
+  }
+  return differ / (x.width * x.height);
 }
