@@ -7,7 +7,6 @@ import { ChartOrderBook } from './chart_book_tab';
 import { ChartContractSummaryTab, ChartSpotSummaryTab } from './chart_summary_tab_views';
 import styles from './chart_tabs.module.css';
 import { ChartRecentTrades } from './chart_trades_tab';
-import { HeldHeight } from './held_height';
 
 /** Order book, recent trades and the instrument's details under the chart; only the selected tab is built (and subscribed). */
 export function ChartBottomTabs(props: {
@@ -38,17 +37,8 @@ export function ChartBottomTabs(props: {
           </button>
         ))}
       </div>
-      {/* written in place every frame: held at their height, they lay out alone */}
-      {selected === 0 ? (
-        <HeldHeight>
-          <ChartOrderBook {...props} />
-        </HeldHeight>
-      ) : null}
-      {selected === 1 ? (
-        <HeldHeight>
-          <ChartRecentTrades hub={props.hub} />
-        </HeldHeight>
-      ) : null}
+      {selected === 0 ? <ChartOrderBook {...props} /> : null}
+      {selected === 1 ? <ChartRecentTrades hub={props.hub} /> : null}
       {selected === 2 && spot ? <ChartSpotSummaryTab hub={props.hub} /> : null}
       {selected === 2 && !spot ? <ChartContractSummaryTab hub={props.hub} /> : null}
     </div>
