@@ -10,12 +10,15 @@ import type {
   KLinePaintLayer,
   KLinePaintRequest,
 } from './kline_paint_protocol';
+import { PaintAnswerWatch } from './paint_answer_watch';
 
 /** The page's end of the paint worker (the worker itself, or a fake in tests). */
 export interface KLinePaintPort {
   postMessage(message: KLinePaintRequest, transfer: Transferable[]): void;
   onmessage: ((e: MessageEvent<KLinePaintDrawn>) => void) | null;
   onerror: ((e: Event) => void) | null;
+  /** Stops a worker that no longer answers. */
+  terminate?(): void;
 }
 
 /**
@@ -23,8 +26,9 @@ export interface KLinePaintPort {
  * book...): each records its frames on the page and the worker draws them on the surface's
  * offscreen canvases. The frames committed within one task go in one message, answered by one
  * (every message is a task on the main thread). Should the worker die, every surface is told once,
- * to draw on the page again. A batch also carries the page's word to a linked worker that it drew
- * a frame, which saves the page a post of its own.
+ * to draw on the page again; a worker that leaves its frames unanswered for long counts as dead
+ * too. A batch also carries the page's word to a linked worker that it drew a frame, which saves
+ * the page a post of its own.
  */
 export class KLinePaintClient implements FrameWordCarrier {
   private next = 1;
@@ -37,6 +41,7 @@ export class KLinePaintClient implements FrameWordCarrier {
   private word: (() => void) | null = null;
   /** The words the batches not answered yet carry, oldest first (null: none). */
   private carried: ((() => void) | null)[] = [];
+  private readonly watch: PaintAnswerWatch;
 
   constructor(
     private readonly port: KLinePaintPort,
@@ -44,17 +49,23 @@ export class KLinePaintClient implements FrameWordCarrier {
     private readonly log: (message: string) => void = (message) => console.error(message),
     /** Runs the batch's sending once the task's drawing is done. */
     private readonly schedule: (send: () => void) => void = (send) => queueMicrotask(send),
+    watch: (onSilent: () => void) => PaintAnswerWatch = (onSilent) => new PaintAnswerWatch(onSilent),
   ) {
+    this.watch = watch(() => {
+      this.die('no frame answered in time');
+      port.terminate?.();
+    });
     port.onmessage = (e) => {
       const m = e.data;
       if (m.t !== 'drawn') return;
       // a drawn batch's word was passed on
       this.carried.shift();
+      this.watch.answered(this.carried.length);
       for (const f of m.frames) this.surfaces.get(f.id)?.received(f.buffers);
     };
     port.onerror = (e) => {
       e.preventDefault?.();
-      this.die(e);
+      this.die((e as { message?: unknown }).message);
     };
   }
 
@@ -127,12 +138,13 @@ export class KLinePaintClient implements FrameWordCarrier {
       transfer,
     );
     this.carried.push(word);
+    this.watch.posted();
   };
 
-  private die(e: Event): void {
+  private die(message: unknown): void {
     if (this.lost) return;
     this.lost = true;
-    const message = (e as { message?: unknown }).message;
+    this.watch.stop();
     const detail = typeof message === 'string' && message !== '' ? `: ${message}` : '';
     this.log(`chart paint worker failed${detail}; charts draw on the page`);
     // the words it may not have passed on go from the page
