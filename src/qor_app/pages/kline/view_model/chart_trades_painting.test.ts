@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
 import type { TradeRowView } from './chart_tab_rows';
-import { paintTradeRows } from './chart_trades_painting';
+import { paintTradeRows, TradeRowPaint } from './chart_trades_painting';
 
 const look = { rise: 0xff2eaf70, fall: 0xffe34949, content: 0xff000000 };
 const labels = { buy: 'Buy', sell: 'Sell' };
-const row = (isBuy: boolean, price: string, amount: string): TradeRowView => ({
+const view = (isBuy: boolean, price: string, amount: string): TradeRowView => ({
   time: '12:34:56',
   isBuy,
   price,
   amount,
 });
+const row = (isBuy: boolean, price: string, amount: string) => new TradeRowPaint(view(isBuy, price, amount));
 
 /** What was drawn, one line a text: where its box starts and ends, its middle, colour and size. */
 function drawn(canvas: RecordingKLineCanvas) {
@@ -83,5 +84,35 @@ describe('trade rows drawn', () => {
     expect(canvas.commands[0]!.op).toBe('begin');
     const rowsDrawn = drawn(canvas).map((t) => Math.floor(t.middle / 24.5));
     expect([...new Set(rowsDrawn)]).toEqual([0, 2]);
+  });
+
+  it('measures a row once while its size stands, and again at a new size or side labels', () => {
+    const measured: string[] = [];
+    const counting = (width: number, height: number) => {
+      const canvas = new RecordingKLineCanvas(width, height);
+      const measure = canvas.measure.bind(canvas);
+      canvas.measure = (text, size) => {
+        measured.push(text);
+        return measure(text, size);
+      };
+      return canvas;
+    };
+    const small = counting(382, 490);
+    const rows = [row(true, '101.5', '4'), row(false, '100', '12'), ...Array(18).fill(null)];
+    paintTradeRows(small, rows, labels, look);
+    expect(measured).toEqual(['Buy', '101.5', '4', 'Sell', '100', '12']);
+    measured.length = 0;
+    paintTradeRows(small, rows, labels, look);
+    expect(measured).toEqual([]);
+    const first = drawn(small);
+    measured.length = 0;
+    paintTradeRows(counting(764, 980), rows, labels, look);
+    expect(measured).toHaveLength(6);
+    measured.length = 0;
+    paintTradeRows(small, rows, { buy: 'Kaufen', sell: 'Verkaufen' }, look);
+    expect(measured).toEqual(['Kaufen', '101.5', '4', 'Verkaufen', '100', '12']);
+    // what was remembered draws as a fresh measure does
+    paintTradeRows(small, rows, labels, look);
+    expect(drawn(small)).toEqual(first);
   });
 });

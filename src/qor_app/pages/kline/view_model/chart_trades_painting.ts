@@ -27,35 +27,51 @@ const PRICE_CENTRE = (COLUMNS[0] + COLUMNS[1] + COLUMNS[2] / 2) / TOTAL;
 const FONT_OF_ROW = 12 / 24.5;
 
 /**
- * Draws the trade rows on a surface as tall as `rows` slots: time at the start, side and price
- * centred in their columns, amount at the end, each text centred in its row; an absent row is blank.
+ * A trade as its row draws it: the texts, formatted once, and their widths, measured once per text
+ * size (a trade stays on screen for many frames as it moves down the rows).
+ */
+export class TradeRowPaint {
+  private size = -1;
+  private labels: TradeSideLabels | null = null;
+  private sideWidth = 0;
+  private priceWidth = 0;
+  private amountWidth = 0;
+
+  constructor(readonly view: TradeRowView) {}
+
+  /** Draws the row at `y`: time at the start, side and price centred in their columns, amount at the end. */
+  draw(canvas: KLineCanvas, y: number, size: number, labels: TradeSideLabels, look: TradesLook): void {
+    const row = this.view;
+    const side = row.isBuy ? labels.buy : labels.sell;
+    if (size !== this.size || labels !== this.labels) {
+      this.size = size;
+      this.labels = labels;
+      this.sideWidth = canvas.measure(side, size);
+      this.priceWidth = canvas.measure(row.price, size);
+      this.amountWidth = canvas.measure(row.amount, size);
+    }
+    const width = canvas.width;
+    canvas.text(row.time, 0, y, look.content, size);
+    canvas.text(side, width * SIDE_CENTRE - this.sideWidth / 2, y, row.isBuy ? look.rise : look.fall, size);
+    canvas.text(row.price, width * PRICE_CENTRE - this.priceWidth / 2, y, look.content, size);
+    canvas.text(row.amount, width - this.amountWidth, y, look.content, size);
+  }
+}
+
+/**
+ * Draws the trade rows on a surface as tall as `rows` slots, each text centred in its row; an absent
+ * row is blank.
  */
 export function paintTradeRows(
   canvas: KLineCanvas,
-  rows: readonly (TradeRowView | null)[],
+  rows: readonly (TradeRowPaint | null)[],
   labels: TradeSideLabels,
   look: TradesLook,
 ): void {
   canvas.begin();
-  const width = canvas.width;
   const rowHeight = canvas.height / rows.length;
   const size = rowHeight * FONT_OF_ROW;
   const inset = (rowHeight - textHeight(size)) / 2;
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i];
-    if (row === null || row === undefined) continue;
-    const y = i * rowHeight + inset;
-    const side = row.isBuy ? labels.buy : labels.sell;
-    canvas.text(row.time, 0, y, look.content, size);
-    canvas.text(
-      side,
-      width * SIDE_CENTRE - canvas.measure(side, size) / 2,
-      y,
-      row.isBuy ? look.rise : look.fall,
-      size,
-    );
-    canvas.text(row.price, width * PRICE_CENTRE - canvas.measure(row.price, size) / 2, y, look.content, size);
-    canvas.text(row.amount, width - canvas.measure(row.amount, size), y, look.content, size);
-  }
+  for (let i = 0; i < rows.length; i++) rows[i]?.draw(canvas, i * rowHeight + inset, size, labels, look);
   canvas.end();
 }

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { BOOK_TEXT_EVERY_MS } from './chart_book_writer';
 import { ChartRecentMatchOrderViewModel } from './chart_tab_rows';
 import { ChartRecentTradesWriter, type TradeRowSlot, type TradesLook } from './chart_trades_writer';
 import { frames, type Log, shownCount, swap, text } from './live_writer_fakes';
@@ -52,11 +53,14 @@ describe('recent-trades writer', () => {
       { buy: 'Buy', sell: 'Sell' },
       () => look.current,
       clock,
+      clock.now,
     );
     writer.start();
+    /** Shows `list` in a frame, then lets the texts catch up. */
     const show = (list: readonly unknown[]) => {
       vm.updateRecentOrderList(list);
       clock.run();
+      while (clock.waiting()) clock.run();
     };
     /** The drawn rows, a line of texts each (with the side's colour). */
     const drawnRows = () => {
@@ -66,7 +70,7 @@ describe('recent-trades writer', () => {
         return `${time!.text} ${side!.text}/${side!.color === GREEN ? 'green' : 'red'} ${price!.text} ${amount!.text}`;
       });
     };
-    return { log, show, slots, look, writer, drawnRows, paints: () => paints, clock };
+    return { log, vm, show, slots, look, writer, drawnRows, paints: () => paints, clock };
   }
 
   it('shows one row per trade, newest first, with its side in its colour; the rest hidden', () => {
@@ -140,5 +144,29 @@ describe('recent-trades writer', () => {
     expect(shownCount(slots)).toBe(20);
     expect(slots[19]!.price.data).toBe('181');
     expect(drawnRows()).toHaveLength(20);
+  });
+
+  it('the canvas follows every frame, the texts at most five times a second, and always reach the last state', () => {
+    const { log, vm, show, slots, drawnRows, paints, clock } = trades();
+    const list: unknown[] = [trade(100, '1', 1)];
+    show(list);
+    clock.run(BOOK_TEXT_EVERY_MS);
+    log.length = 0;
+    const before = paints();
+    // a trade a frame for three frames: each drawn at once, the texts written in the first only
+    for (const price of [101, 102, 103]) {
+      list.unshift(trade(price, '0', 1));
+      vm.updateRecentOrderList(list);
+      clock.run();
+      expect(drawnRows()[0]).toMatch(new RegExp(` ${price} 1$`));
+    }
+    expect(paints()).toBe(before + 3);
+    expect(slots.slice(0, 4).map((s) => s.price.data)).toEqual(['101', '100', '', '']);
+    expect(log.filter((w) => w.endsWith('.price=101'))).toHaveLength(1);
+    // then the trades stop: the texts catch up within the interval, and no frame is asked for after
+    while (clock.waiting()) clock.run();
+    expect(slots.slice(0, 4).map((s) => s.price.data)).toEqual(['103', '102', '101', '100']);
+    expect(paints()).toBe(before + 3);
+    expect(clock.waiting()).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import type { KLineCanvas } from '../../../../zx_kline/painter/kline_canvas';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import type { Listenable } from '../../../global/foundation/change_notifier';
+import { BOOK_TEXT_EVERY_MS } from './chart_book_writer';
 import {
   FrameWriter,
   Latch,
@@ -10,8 +11,13 @@ import {
   TextCell,
   type TextSlot,
 } from './chart_live_writers';
-import { type TradeRowView, tradeRowView } from './chart_tab_rows';
-import { paintTradeRows, type TradeSideLabels, type TradesLook } from './chart_trades_painting';
+import { tradeRowView } from './chart_tab_rows';
+import {
+  paintTradeRows,
+  TradeRowPaint,
+  type TradeSideLabels,
+  type TradesLook,
+} from './chart_trades_painting';
 import { animationFrames, type FrameScheduler } from './frame_listenable';
 
 export type { TradeSideLabels, TradesLook } from './chart_trades_painting';
@@ -47,21 +53,24 @@ class TradeRowCells {
 }
 
 /**
- * The recent trades' 20 rows, newest on top: drawn on a canvas when a row or the look changed, and
- * written into the canvas's text rows, which no layout box holds, so the texts cost no layout. The
- * rows never move in the document (a moved node is styled again): a row takes the trade of its
- * place. Each trade is formatted once (remembered by its element).
+ * The recent trades' 20 rows, newest on top: drawn on a canvas in every frame in which a row or the
+ * look changed; the rows' texts (kept for screen readers, out of layout) follow a few times a second,
+ * written only where they changed. The rows never move in the document (a moved node is styled
+ * again): a row takes the trade of its place. Each trade is formatted and measured once (remembered
+ * by its element).
  */
 export class ChartRecentTradesWriter extends FrameWriter<
   Listenable & { readonly recentOrderList: readonly unknown[] }
 > {
   private readonly cells: TradeRowCells[];
   /** The rows drawn last, by place. */
-  private readonly drawn: (TradeRowView | null)[] = [];
+  private readonly rows: (TradeRowPaint | null)[];
   private drawnLook: TradesLook | null = null;
   private stale = true;
-  private views = new WeakMap<object, TradeRowView | null>();
-  private viewsType: TradeType | null = null;
+  private textsAt = Number.NEGATIVE_INFINITY;
+  private textsStale = true;
+  private paints = new WeakMap<object, TradeRowPaint | null>();
+  private paintsType: TradeType | null = null;
 
   constructor(
     source: Listenable & { readonly recentOrderList: readonly unknown[] },
@@ -72,9 +81,11 @@ export class ChartRecentTradesWriter extends FrameWriter<
     /** Read at every frame: the rise colour can change without a render. */
     private readonly look: () => TradesLook,
     frames: FrameScheduler = animationFrames,
+    private readonly now: () => number = () => performance.now(),
   ) {
     super(source, frames);
     this.cells = slots.slice(0, DEPTH_ROWS).map((s) => new TradeRowCells(s));
+    this.rows = this.cells.map(() => null);
   }
 
   /** The canvas was resized (and so cleared): the rows are drawn again, now. */
@@ -85,25 +96,15 @@ export class ChartRecentTradesWriter extends FrameWriter<
 
   protected write(): boolean {
     const list = this.source.recentOrderList;
-    const labels = this.labels;
-    let changed = this.stale;
-    for (let i = 0; i < this.cells.length; i++) {
-      const row = this.cells[i]!;
-      const view = i < list.length ? this.viewOf(list[i]) : null;
-      if (view !== this.drawn[i]) {
-        changed = true;
-        this.drawn[i] = view;
-      }
-      if (view === null) {
-        row.shown.set(false);
-        continue;
-      }
-      row.time.set(view.time);
-      row.side.set(view.isBuy ? labels.buy : labels.sell);
-      row.price.set(view.price);
-      row.amount.set(view.amount);
-      row.shown.set(true);
+    const rows = this.rows;
+    let moved = false;
+    for (let i = 0; i < rows.length; i++) {
+      const row = i < list.length ? this.rowOf(list[i]) : null;
+      if (row === rows[i]) continue;
+      rows[i] = row;
+      moved = true;
     }
+    let changed = this.stale || moved;
     const look = this.look();
     const before = this.drawnLook;
     if (
@@ -119,25 +120,51 @@ export class ChartRecentTradesWriter extends FrameWriter<
       this.stale = false;
       this.canvas.paint(this.paintRows);
     }
-    return false;
+    this.textsStale ||= moved;
+    const now = this.now();
+    if (this.textsStale && now - this.textsAt >= BOOK_TEXT_EVERY_MS) {
+      this.textsStale = false;
+      this.textsAt = now;
+      this.writeTexts();
+    }
+    // texts not yet written ask for a later frame
+    return this.textsStale;
+  }
+
+  private writeTexts(): void {
+    const labels = this.labels;
+    for (let i = 0; i < this.cells.length; i++) {
+      const cells = this.cells[i]!;
+      const view = this.rows[i]?.view;
+      if (view === undefined) {
+        cells.shown.set(false);
+        continue;
+      }
+      cells.time.set(view.time);
+      cells.side.set(view.isBuy ? labels.buy : labels.sell);
+      cells.price.set(view.price);
+      cells.amount.set(view.amount);
+      cells.shown.set(true);
+    }
   }
 
   private readonly paintRows = (canvas: KLineCanvas): void => {
-    paintTradeRows(canvas, this.drawn, this.labels, this.drawnLook!);
+    paintTradeRows(canvas, this.rows, this.labels, this.drawnLook!);
   };
 
-  private viewOf(element: unknown): TradeRowView | null {
+  private rowOf(element: unknown): TradeRowPaint | null {
     const type = this.shown.currentTradeType;
-    if (type !== this.viewsType) {
-      this.views = new WeakMap();
-      this.viewsType = type;
+    if (type !== this.paintsType) {
+      this.paints = new WeakMap();
+      this.paintsType = type;
     }
-    if (element === null || typeof element !== 'object') return tradeRowView(element, type);
-    let view = this.views.get(element);
-    if (view === undefined) {
-      view = tradeRowView(element, type);
-      this.views.set(element, view);
+    if (element === null || typeof element !== 'object') return null;
+    let row = this.paints.get(element);
+    if (row === undefined) {
+      const view = tradeRowView(element, type);
+      row = view === null ? null : new TradeRowPaint(view);
+      this.paints.set(element, row);
     }
-    return view;
+    return row;
   }
 }
