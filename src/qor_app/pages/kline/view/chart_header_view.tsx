@@ -1,7 +1,6 @@
-import { type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactElement, useLayoutEffect, useReducer, useRef } from 'react';
 import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
-import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import {
@@ -12,7 +11,7 @@ import {
 } from '../view_model/chart_header_drawing';
 import type { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { ChartHeaderWriter } from '../view_model/chart_header_writer';
-import { animationFrames, FrameListenable } from '../view_model/frame_listenable';
+import { animationFrames } from '../view_model/frame_listenable';
 import styles from './chart_header.module.css';
 import { textOf } from './live_text';
 
@@ -36,6 +35,8 @@ const colours =
       mark: chart.theme.markColor,
     };
   };
+
+const shapeOf = (h: ChartHeaderViewModel) => `${h.isSpot} ${h.isReconnecting} ${h.quoteCurrency}`;
 
 /** Lays the transparent button over where the day label was drawn. */
 const placeOver = (button: HTMLButtonElement, box: HeaderBox | null) => {
@@ -62,9 +63,11 @@ export function ChartHeaderView({
   header: ChartHeaderViewModel;
   controller: HeaderChart;
 }): ReactElement {
-  const frames = useMemo(() => new FrameListenable(header), [header]);
-  // what changes the header's shape: the form, the "..." mark and the quote currency
-  useSelector(frames, (h) => `${h.source.isSpot} ${h.source.isReconnecting} ${h.source.quoteCurrency}`);
+  // what changes the header's shape: the form, the "..." mark and the quote currency; the writer
+  // looks at each frame it writes and renders again only when that changed
+  const [, reshape] = useReducer((n: number) => n + 1, 0);
+  const shape = useRef('');
+  shape.current = shapeOf(header);
   const chart = useRef(controller);
   chart.current = controller;
   const dayTip = useRef<HTMLButtonElement>(null);
@@ -135,7 +138,12 @@ export function ChartHeaderView({
         high: textOf(high.current!),
         low: textOf(low.current!),
         volume: textOf(volume.current!),
-        picture: picture.current ?? undefined,
+        picture: {
+          show(texts) {
+            picture.current?.show(texts);
+            if (shapeOf(header) !== shape.current) reshape();
+          },
+        },
       },
       animationFrames,
       { changeRate: (h) => h.changeRateText + h.changeRateMark },

@@ -50,6 +50,22 @@ export interface HeaderLook extends HeaderSize, HeaderFrame {
   readonly colours: HeaderColours;
 }
 
+/** What of the texts the drawing shows, in a fixed order: compared field by field at each frame. */
+const SHOWN = [
+  'lastPriceText',
+  'markPriceText',
+  'changeRateText',
+  'changeRateMark',
+  'highPriceText',
+  'lowPriceText',
+  'shownVolumeText',
+  'lastPriceSign',
+  'changeRateSign',
+] as const satisfies readonly (keyof HeaderTexts)[];
+
+/** The texts the header draws. */
+export type ShownTexts = { [K in (typeof SHOWN)[number]]: HeaderTexts[K] };
+
 // Sizes in design units.
 const PAD_X = 16;
 const PAD_Y = 8;
@@ -129,7 +145,7 @@ function questionIcon(canvas: KLineCanvas, x: number, y: number, size: number, c
  * High, Low and 24h with their values, right-aligned in a column sized by the volume's length; a
  * contract's 24h behind a question icon. Returns where that label was drawn.
  */
-export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: HeaderTexts): HeaderLayout {
+export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: ShownTexts): HeaderLayout {
   const u = look.unit;
   const c = look.colours;
   canvas.begin();
@@ -207,13 +223,16 @@ export interface HeaderSurface {
   commit(): void;
 }
 
-const textsKey = (h: HeaderTexts) =>
-  `${h.lastPriceText}\n${h.markPriceText}\n${h.changeRateText}${h.changeRateMark}\n${h.highPriceText}\n${h.lowPriceText}\n${h.shownVolumeText}\n${h.lastPriceSign}${h.changeRateSign}`;
-
 const frameKey = (f: HeaderFrame) =>
   `${f.spot} ${f.quoteCurrency}\n${f.reconnecting}\n${f.labels.join('\n')}`;
 
-const coloursKey = (c: HeaderColours) => `${c.rise} ${c.fall} ${c.flat} ${c.value} ${c.quiet} ${c.mark}`;
+const sameColours = (a: HeaderColours, b: HeaderColours) =>
+  a.rise === b.rise &&
+  a.fall === b.fall &&
+  a.flat === b.flat &&
+  a.value === b.value &&
+  a.quiet === b.quiet &&
+  a.mark === b.mark;
 
 const sameBox = (a: HeaderBox | null, b: HeaderBox | null) =>
   a === b ||
@@ -229,8 +248,13 @@ export class ChartHeaderPicture {
   private frame: HeaderFrame | null = null;
   private framed = '';
   private texts: HeaderTexts | null = null;
-  private drawn = '';
-  private sized = '';
+  // what the bitmap holds: its size, and what was drawn on it
+  private width = Number.NaN;
+  private unit = Number.NaN;
+  private pixelRatio = Number.NaN;
+  private drawnFrame: string | null = null;
+  private drawnColours: HeaderColours | null = null;
+  private readonly drawnTexts = {} as Record<(typeof SHOWN)[number], string | number | undefined>;
   private dayTip: HeaderBox | null = null;
 
   constructor(
@@ -261,25 +285,48 @@ export class ChartHeaderPicture {
 
   /** Draws the whole frame again (on a fresh canvas). */
   redraw(): void {
-    this.sized = '';
+    this.width = Number.NaN;
     this.draw();
+  }
+
+  /** Copies the shown texts; true when one of them changed. */
+  private take(texts: HeaderTexts): boolean {
+    const drawn = this.drawnTexts;
+    let changed = false;
+    for (const field of SHOWN) {
+      const value = texts[field];
+      if (drawn[field] === value) continue;
+      drawn[field] = value;
+      changed = true;
+    }
+    return changed;
   }
 
   private draw(): void {
     const { size, frame, texts } = this;
     if (size === null || frame === null || texts === null) return;
     const ratio = this.ratio();
-    const sized = `${size.width} ${size.unit} ${ratio}`;
-    if (sized !== this.sized) {
-      this.sized = sized;
-      this.drawn = '';
+    let stale = false;
+    if (size.width !== this.width || size.unit !== this.unit || ratio !== this.pixelRatio) {
+      this.width = size.width;
+      this.unit = size.unit;
+      this.pixelRatio = ratio;
+      stale = true;
       this.surface.resize(size.width, HEADER_HEIGHT * size.unit, ratio);
     }
     const colours = this.colours();
-    const key = `${this.framed}\n${coloursKey(colours)}\n${textsKey(texts)}`;
-    if (key === this.drawn) return;
-    this.drawn = key;
-    const layout = drawChartHeader(this.surface.canvas, { ...size, ...frame, colours }, texts);
+    if (this.drawnColours === null || !sameColours(colours, this.drawnColours)) {
+      this.drawnColours = colours;
+      stale = true;
+    }
+    if (this.framed !== this.drawnFrame) {
+      this.drawnFrame = this.framed;
+      stale = true;
+    }
+    if (this.take(texts)) stale = true;
+    if (!stale) return;
+    const look = { ...size, ...frame, colours };
+    const layout = drawChartHeader(this.surface.canvas, look, this.drawnTexts as ShownTexts);
     this.surface.commit();
     if (sameBox(layout.dayTip, this.dayTip)) return;
     this.dayTip = layout.dayTip;

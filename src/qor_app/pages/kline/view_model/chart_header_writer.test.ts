@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import type { PriceSign } from './chart_header_view_model';
-import { ChartHeaderWriter, type HeaderTexts } from './chart_header_writer';
+import { ChartHeaderWriter, HEADER_TEXT_EVERY_MS, type HeaderTexts } from './chart_header_writer';
 import { frames, type Log, text } from './live_writer_fakes';
 
 class Header extends ChangeNotifier implements HeaderTexts {
@@ -73,7 +73,8 @@ describe('header writer', () => {
     expect(log.some((w) => w.startsWith('mark'))).toBe(false);
   });
 
-  it('shows each written frame on its picture, without sign setters of its own', () => {
+  /** A header drawn on a picture, as the portrait page's; the picture logs each shown price. */
+  function drawn() {
     const h = new Header();
     const clock = frames();
     const shown: string[] = [];
@@ -90,8 +91,15 @@ describe('header writer', () => {
         picture: { show: (t) => shown.push(`${t.lastPriceText} ${t.lastPriceSign}`) },
       },
       clock,
+      {},
+      clock.now,
     );
     writer.start();
+    return { h, clock, shown, log, writer };
+  }
+
+  it('shows each written frame on its picture, without sign setters of its own', () => {
+    const { h, clock, shown, writer } = drawn();
     h.lastPriceText = '7';
     h.lastPriceSign = -1;
     h.notifyListeners();
@@ -100,6 +108,37 @@ describe('header writer', () => {
     expect(shown).toEqual(['-- 0', '7 -1']);
     writer.stop();
     h.notifyListeners();
+    expect(clock.waiting()).toBe(false);
+  });
+
+  it('a drawn header is shown at every frame; its texts follow at most every interval, up to the last state', () => {
+    const { h, clock, shown, log } = drawn();
+    expect(log).toContain('last=--');
+    log.length = 0;
+    // a price a frame for 10 frames: each is drawn, the texts wait for the interval
+    const frame = 16;
+    for (let i = 1; i <= 10; i++) {
+      h.lastPriceText = `${100 + i}`;
+      h.notifyListeners();
+      clock.run(frame);
+    }
+    expect(shown.slice(1)).toEqual(Array.from({ length: 10 }, (_, i) => `${101 + i} 0`));
+    expect(log).toEqual([]);
+    // quiet now: the writer still asks for frames until the texts have caught up with the last price
+    let waited = 0;
+    while (clock.waiting()) {
+      clock.run(frame);
+      waited += frame;
+    }
+    expect(log).toEqual(['last=110']);
+    expect(10 * frame + waited).toBeGreaterThanOrEqual(HEADER_TEXT_EVERY_MS);
+    expect(10 * frame + waited).toBeLessThan(HEADER_TEXT_EVERY_MS + 2 * frame);
+    // after a quiet while a change is written in its first frame
+    clock.run(HEADER_TEXT_EVERY_MS);
+    h.highPriceText = '120';
+    h.notifyListeners();
+    clock.run(frame);
+    expect(log).toEqual(['last=110', 'high=120']);
     expect(clock.waiting()).toBe(false);
   });
 });

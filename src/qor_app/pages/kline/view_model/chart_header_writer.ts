@@ -39,18 +39,29 @@ type HeaderText = (h: HeaderTexts) => string;
 /** Texts a header shows in a form of its own (the landscape header's "$" price, its exact volume). */
 export type HeaderTextForms = Partial<Record<'lastPrice' | 'changeRate' | 'volume', HeaderText>>;
 
-/** The price header's numbers, written once a frame when they change. */
+/**
+ * How often the texts of a drawn header follow its numbers at most: they are there for screen
+ * readers, and every write is a DOM call.
+ */
+export const HEADER_TEXT_EVERY_MS = 200;
+
+/**
+ * The price header's numbers, written once a frame when they change. A header with a picture is
+ * drawn at every frame; its texts follow a few times a second, always up to the last state.
+ */
 export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
   private readonly cells: readonly [TextCell, HeaderText][];
   private readonly lastSign: Latch<PriceSign>;
   private readonly changeSign: Latch<PriceSign>;
   private readonly picture: HeaderSlots['picture'];
+  private textsAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     source: Listenable & HeaderTexts,
     slots: HeaderSlots,
     frames: FrameScheduler = animationFrames,
     forms: HeaderTextForms = {},
+    private readonly now: () => number = () => performance.now(),
   ) {
     super(source, frames);
     const cell = (slot: TextSlot | null, text: HeaderText) =>
@@ -70,10 +81,16 @@ export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
 
   protected write(): boolean {
     const h = this.source;
+    if (this.picture !== undefined) {
+      this.picture.show(h);
+      const now = this.now();
+      // not written yet: a later frame writes the state it then finds
+      if (now - this.textsAt < HEADER_TEXT_EVERY_MS) return true;
+      this.textsAt = now;
+    }
     for (const [cell, text] of this.cells) cell.set(text(h));
     this.lastSign.set(h.lastPriceSign);
     this.changeSign.set(h.changeRateSign);
-    this.picture?.show(h);
     return false;
   }
 }
