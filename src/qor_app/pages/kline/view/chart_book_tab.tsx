@@ -6,6 +6,7 @@ import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import type { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
+import type { ZXAppColor } from '../../../zx_ui/theme/zx_app_color';
 import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
 import { BOOK_ROW_HEIGHT, type BookLook, ChartBookPainter } from '../view_model/chart_book_painting';
 import { type BookRowSlot, type BookSideSlot, ChartOrderBookWriter } from '../view_model/chart_book_writer';
@@ -66,7 +67,7 @@ export function ChartOrderBook({
       surface,
       () => layout,
       // read at each draw: the rise colour (red or green) can change without a new theme
-      () => bookLook(theme),
+      bookLooks(theme),
       (rows) => {
         box.style.height = `${rows * BOOK_ROW_HEIGHT}px`;
       },
@@ -127,14 +128,26 @@ export function ChartOrderBook({
   );
 }
 
-function bookLook(theme: ZXThemeHolder | null): BookLook {
-  const c = getAppColor(theme);
-  return {
-    rise: c.klinePositiveColor,
-    fall: c.klineNegitiveColor,
-    riseBar: c.klinePositiveBGColor,
-    fallBar: c.klineNegitiveBGColor,
-    content: c.mainTextColor,
+/**
+ * The book's colours as they stand, built again only when the theme's colours or the rise colour
+ * changed: the fall colour and the bars' follow the rise colour, the text colour the theme's.
+ */
+function bookLooks(theme: ZXThemeHolder | null): () => BookLook {
+  let from: ZXAppColor | null = null;
+  let last: BookLook | null = null;
+  return () => {
+    const c = getAppColor(theme);
+    const rise = c.klinePositiveColor;
+    if (last !== null && from === c && last.rise === rise) return last;
+    from = c;
+    last = {
+      rise,
+      fall: c.klineNegitiveColor,
+      riseBar: c.klinePositiveBGColor,
+      fallBar: c.klineNegitiveBGColor,
+      content: c.mainTextColor,
+    };
+    return last;
   };
 }
 

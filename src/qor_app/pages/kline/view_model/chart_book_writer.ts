@@ -1,5 +1,6 @@
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
+import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import type { Listenable } from '../../../global/foundation/change_notifier';
 import type { BookRowView } from './chart_book_painting';
 import {
@@ -10,7 +11,7 @@ import {
   TextCell,
   type TextSlot,
 } from './chart_live_writers';
-import { bookRowView, depthRatio } from './chart_tab_rows';
+import { depthRatio, volumeText } from './chart_tab_rows';
 import { animationFrames, type FrameScheduler } from './frame_listenable';
 
 export interface BookRowSlot extends RowSlot {
@@ -61,8 +62,8 @@ export interface BookSides {
 }
 
 /**
- * A level as the book shows it: its texts, formatted once per level and instrument, and its bar
- * in motion.
+ * A level as the book shows it: its price and amount texts, each formatted once per value and
+ * instrument (a level's amount changes far more often than its price), and its bar in motion.
  */
 class BookRowCells implements BookRowView {
   private readonly motion = new BarMotion();
@@ -92,15 +93,24 @@ class BookRowCells implements BookRowView {
       return before ? CHANGED : 0;
     }
     let changed = !before;
-    if (!this.same(level, form)) {
-      const view = bookRowView(level, maxTotal, shown.currentSelectedCoinType, shown.currentTradeType)!;
-      changed ||= view.price !== this.price || view.amount !== this.amount;
-      this.price = view.price;
-      this.amount = view.amount;
+    const newForm = form !== this.form;
+    if (newForm || level.p !== this.p) {
+      const price = TradeFormatUtil.formatePriceShow(
+        level.p,
+        shown.currentSelectedCoinType,
+        shown.currentTradeType,
+      );
+      changed ||= price !== this.price;
+      this.price = price;
       this.p = level.p;
-      this.a = level.a;
-      this.form = form;
     }
+    if (newForm || level.a !== this.a) {
+      const amount = volumeText(level.a, shown.currentSelectedCoinType, shown.currentTradeType);
+      changed ||= amount !== this.amount;
+      this.amount = amount;
+      this.a = level.a;
+    }
+    this.form = form;
     this.motion.aim(depthRatio(level, maxTotal), now);
     // steps of a device pixel of a half-screen bar: finer ones are not seen, and are not drawn
     const bar = Math.round(this.motion.at(now) * BAR_STEPS) / BAR_STEPS;
@@ -108,10 +118,6 @@ class BookRowCells implements BookRowView {
     this.bar = bar;
     this.shown = true;
     return (changed ? CHANGED : 0) | (this.motion.moving(now) ? MOVING : 0);
-  }
-
-  private same(level: DepthLevel, form: string): boolean {
-    return form === this.form && level.p === this.p && level.a === this.a;
   }
 
   /** The price of the level the row shows; null while hidden. */
@@ -235,10 +241,11 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
     this.asks = new BookSideCells(asks);
   }
 
-  protected write(): boolean {
+  protected write(frameNow?: number): boolean {
     const d = this.source;
     const form = `${this.shown.currentSelectedCoinType} ${this.shown.currentTradeType}`;
-    const now = this.now();
+    // a frame's own time: the bars of one frame stand at one moment
+    const now = frameNow ?? this.now();
     const done =
       this.bids.write(d.bidRows, d.bidsMaxTotal, this.shown, form, now) |
       this.asks.write(d.askRows, d.asksMaxTotal, this.shown, form, now);

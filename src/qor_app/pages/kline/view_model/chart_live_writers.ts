@@ -72,15 +72,18 @@ export abstract class FrameWriter<T extends Listenable> {
     this.pending = null;
   }
 
-  /** Writes the current state; true while something still moves and wants the next frame. */
-  protected abstract write(): boolean;
+  /**
+   * Writes the current state; true while something still moves and wants the next frame. `now` is
+   * the frame's time when called from a frame.
+   */
+  protected abstract write(now?: number): boolean;
 
   private readonly onChange = () => {
     if (this.pending === null) this.pending = this.frames.request(this.flush);
   };
 
-  private readonly flush = () => {
+  private readonly flush = (now?: number) => {
     this.pending = null;
-    if (this.write() && this.listening) this.onChange();
+    if (this.write(now) && this.listening) this.onChange();
   };
 }
