@@ -229,6 +229,17 @@ export async function reopenChart(chart: ContractChart): Promise<void> {
   await page.getByTestId('chart-page').waitFor();
 }
 
+/** A later run of the app (a reload, still signed in) opens the chart again from its market row. */
+export async function reopenInLaterRun(chart: ContractChart): Promise<void> {
+  const { page } = chart.app;
+  await page.reload();
+  await page.getByTestId('index-page').waitFor({ state: 'attached' });
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
+  await chart.row.click();
+  await page.getByTestId('chart-page').waitFor();
+}
+
 /** The market walks again, for the files after this one. */
 export async function walkAgain(market: Record<string, unknown> | null | undefined): Promise<void> {
   if (!market) return;

@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { VOLUME_MULTIPLE } from '../sim/exchange/exchange_model';
-import { chartOrderState, signInAndOpenContractChart, walkAgain } from './chart_order_steps';
+import {
+  chartOrderState,
+  reopenInLaterRun,
+  signInAndOpenContractChart,
+  walkAgain,
+} from './chart_order_steps';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
 import { seen } from './sign_in_steps';
@@ -108,12 +113,7 @@ it('on-chart trading follows the Adv switch on a chart opened with it off, and t
     await setChartTrading(page, false);
     await expect.poll(() => chartTrading(page), WAIT).toEqual(['false', false]);
     // a later run opens the chart with the stored switch off
-    await page.reload();
-    await page.getByTestId('index-page').waitFor({ state: 'attached' });
-    await page.getByTestId('tab-1').click();
-    await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
-    await chart.row.click();
-    await page.getByTestId('chart-page').waitFor();
+    await reopenInLaterRun(chart);
     await expect
       .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), WAIT)
       .toBeGreaterThan(10);

@@ -29,6 +29,7 @@ export function chartSettingPage(page: RoutePage): ReactElement | null {
           controller={controller}
           page={p.page}
           onChange={p.onChange as (orderSwitch: boolean) => void}
+          isSpot={p.isSpot === true}
         />
       ) : null;
     case 'KlineIndicatorListPage':

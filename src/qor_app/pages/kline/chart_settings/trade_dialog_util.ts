@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { KLineController } from '../../../../zx_kline/controller/kline_controller';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
@@ -8,7 +9,10 @@ import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { DialogPriority } from '../../../zx_ui/widget/dialog/manager/dialog_priority';
 import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
 import { DialogQueueElement } from '../../../zx_ui/widget/dialog/manager/dialog_queue_element';
+import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_route';
+import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import type { ChartIndicatorViewModel } from '../view_model/chart_indicator_view_model';
+import { KlineOrderOpenSettingDialog } from './view/kline_order_open_setting_dialog';
 import type { ChartPageRefresh } from './view_model/kline_setting_dialog_model';
 
 /** Route names of the chart's settings pages (they carry the chart's controller, so no link opens them). */
@@ -74,6 +78,24 @@ export const TradeDialogUtil = {
 
   showKLineSeniorSettingPage(controller: KLineController): void {
     void pushOverChart(CHART_SETTING_ROUTES.seniorSetting, { controller }, false);
+  },
+
+  /** The on-chart trading sheet, over the settings sheet; a tap beside it closes it. */
+  showKLineFastTradeSettingBottomDialog(
+    isSpot: boolean,
+    controller: KLineController,
+    page: ChartPageRefresh,
+  ): Promise<unknown> {
+    const route = new ZXPopupRoute({
+      name: 'KlineOrderOpenSettingDialog',
+      placement: 'fill',
+      barrierDismissible: true,
+      canPop: true,
+      transitionMs: 400,
+      build: (close) =>
+        createElement(KlineOrderOpenSettingDialog, { controller, page, isSpot, close: () => close() }),
+    });
+    return ZXRoutes.history.push(route);
   },
 };
 

@@ -5,9 +5,11 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { WidgetEx } from '../../../../zx_ui/extension/widget_ex';
+import { type ColorValue, cssColor } from '../../../../zx_ui/theme/color_value';
 import { ZXAppUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../../zx_ui/theme/zx_ui_style';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXCheckBox } from '../../../../zx_ui/widget/zx_check_box';
 import { type ChartPageOfSheet, TradeDialogUtil } from '../trade_dialog_util';
 import { KlineSettingDialogModel } from '../view_model/kline_setting_dialog_model';
@@ -18,19 +20,37 @@ export function KlineSettingDialog(props: {
   controller: KLineController;
   page: ChartPageOfSheet;
   onChange: (orderSwitch: boolean) => void;
+  /** The chart shows a spot pair (the on-chart trading sheet words its switches for spot). */
+  isSpot: boolean;
 }): ReactElement {
   const s = useS();
   const { controller, page } = props;
   const vm = useOwnedModel(() => new KlineSettingDialogModel(controller, page, props.onChange));
   useListenable(vm);
   const dark = vm.darkTheme;
-  const check = (title: string, value: boolean, onChanged: (v: boolean) => void, testId: string) => (
+  const check = (
+    title: string,
+    value: boolean,
+    onChanged: (v: boolean) => void,
+    testId: string,
+    explain: { onQuestionTap?: () => void; onArrowTap?: () => void } = {},
+  ) => (
     <div className={styles.checkItem}>
-      <ZXCheckBox value={value} onChanged={onChanged} text={title} testId={testId} />
+      <ZXCheckBox value={value} onChanged={onChanged} text={title} testId={testId} {...explain} />
     </div>
   );
+  const appUI = ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White);
+  const explainMarks = () =>
+    void ZXDialog.showInfoWidget(
+      <div className={styles.marksInfo} data-testid="bs-marks-info">
+        <span>{s.kLineSeniorSettingBuySellOrderDialogInfo}</span>
+        <BuySellMarksPicture rise={appUI.color.klinePositiveColor} dark={dark} />
+      </div>,
+      s.contractOrderHistory,
+      { appUI },
+    );
   return (
-    <ZXTheme zxUI={ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White)} style={{ height: '100%' }}>
+    <ZXTheme zxUI={appUI} style={{ height: '100%' }}>
       <div
         className={styles.sheetRoot}
         data-testid="kline-setting-sheet"
@@ -63,6 +83,14 @@ export function KlineSettingDialog(props: {
                   vm.klineOrderOpen,
                   (v) => vm.setKlineOrderOpen(v),
                   'sheet-order',
+                  {
+                    onArrowTap: () =>
+                      void TradeDialogUtil.showKLineFastTradeSettingBottomDialog(
+                        props.isSpot,
+                        controller,
+                        page,
+                      ),
+                  },
                 )
               : null}
             {check(
@@ -70,6 +98,7 @@ export function KlineSettingDialog(props: {
               vm.showBuySellMarks,
               (v) => vm.setBuySellMarks(v),
               'sheet-bs',
+              { onQuestionTap: explainMarks },
             )}
             {check(
               s.kLineSeniorSettingSecondKlineShow,
@@ -95,5 +124,27 @@ export function KlineSettingDialog(props: {
         </div>
       </div>
     </ZXTheme>
+  );
+}
+
+/** The marks on two candles, drawn in the user's rise colour on the chart's own look. */
+function BuySellMarksPicture({ rise, dark }: { rise: ColorValue; dark: boolean }): ReactElement {
+  const ink = cssColor(rise);
+  return (
+    <svg viewBox="0 0 160 90" role="img" aria-label="B S" data-rise={ink} style={{ width: '100%' }}>
+      <rect width="160" height="90" rx="8" fill={dark ? '#2d2d2d' : '#f2f3f5'} />
+      <line x1="50" y1="14" x2="50" y2="56" stroke={ink} strokeWidth="2" />
+      <rect x="42" y="22" width="16" height="26" fill={ink} />
+      <path d="M50 60 l6 8 h8 v16 h-28 v-16 h8 z" fill={ink} />
+      <text x="50" y="81" fontSize="11" fontWeight="700" fill="#fff" textAnchor="middle">
+        B
+      </text>
+      <line x1="110" y1="34" x2="110" y2="76" stroke={ink} strokeWidth="2" />
+      <rect x="102" y="42" width="16" height="26" fill="none" stroke={ink} strokeWidth="2" />
+      <path d="M110 30 l6 -8 h8 v-16 h-28 v16 h8 z" fill={ink} />
+      <text x="110" y="20" fontSize="11" fontWeight="700" fill="#fff" textAnchor="middle">
+        S
+      </text>
+    </svg>
   );
 }
