@@ -56,6 +56,17 @@ describe('recent-trade rows', () => {
     expect(tradeRowView('junk', TradeType.Spot)).toBeNull();
   });
 
+  it('trades in turn show the local clock time of their own second', () => {
+    const times = [
+      1_700_000_000_000, 1_700_000_000_999, 1_700_000_001_000, 1_700_000_000_500, 1_700_003_661_250,
+      1_700_003_661, 1_700_000_001,
+    ];
+    const local = (ms: number) => new Date(ms).toTimeString().slice(0, 8);
+    const shown = times.map((T) => tradeRowView(trade({ I: 'BTC/USDT', P: 1, T }), TradeType.Spot)!.time);
+    expect(shown).toEqual(times.map((t) => local(t < 16_391_241_830 ? t * 1000 : t)));
+    expect(new Set(shown).size).toBe(3);
+  });
+
   it('each update of the shared list counts as a change', () => {
     const vm = new ChartRecentMatchOrderViewModel();
     const list: unknown[] = [];

@@ -16,10 +16,19 @@ const MILLIS_FROM = 16_391_241_830;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// trades come many a second: the text of the last second is kept
+let clockSecond = Number.NaN;
+let clock = '';
+
 /** Local HH:mm:ss of a time in milliseconds. */
 function clockText(ms: number): string {
-  const t = new Date(ms);
-  return `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+  const second = Math.floor(ms / 1000);
+  if (second !== clockSecond) {
+    const t = new Date(second * 1000);
+    clockSecond = second;
+    clock = `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+  }
+  return clock;
 }
 
 /** A volume in the instrument's display form: spot coins cut to its volume tick, contracts in the user's unit. */

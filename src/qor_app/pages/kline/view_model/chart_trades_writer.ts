@@ -94,12 +94,17 @@ export class ChartRecentTradesWriter extends FrameWriter<
     this.start();
   }
 
-  protected write(): boolean {
+  protected write(frameNow?: number): boolean {
     const list = this.source.recentOrderList;
     const rows = this.rows;
+    const type = this.shown.currentTradeType;
+    if (type !== this.paintsType) {
+      this.paints = new WeakMap();
+      this.paintsType = type;
+    }
     let moved = false;
     for (let i = 0; i < rows.length; i++) {
-      const row = i < list.length ? this.rowOf(list[i]) : null;
+      const row = i < list.length ? this.rowOf(list[i], type) : null;
       if (row === rows[i]) continue;
       rows[i] = row;
       moved = true;
@@ -121,8 +126,10 @@ export class ChartRecentTradesWriter extends FrameWriter<
       this.canvas.paint(this.paintRows);
     }
     this.textsStale ||= moved;
-    const now = this.now();
-    if (this.textsStale && now - this.textsAt >= BOOK_TEXT_EVERY_MS) {
+    if (!this.textsStale) return false;
+    // the frame's own time where there is one: reading the clock again costs a platform call
+    const now = frameNow ?? this.now();
+    if (now - this.textsAt >= BOOK_TEXT_EVERY_MS) {
       this.textsStale = false;
       this.textsAt = now;
       this.writeTexts();
@@ -152,12 +159,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
     paintTradeRows(canvas, this.rows, this.labels, this.drawnLook!);
   };
 
-  private rowOf(element: unknown): TradeRowPaint | null {
-    const type = this.shown.currentTradeType;
-    if (type !== this.paintsType) {
-      this.paints = new WeakMap();
-      this.paintsType = type;
-    }
+  private rowOf(element: unknown, type: TradeType): TradeRowPaint | null {
     if (element === null || typeof element !== 'object') return null;
     let row = this.paints.get(element);
     if (row === undefined) {
