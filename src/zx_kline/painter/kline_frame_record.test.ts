@@ -95,6 +95,7 @@ describe('recorded frames', () => {
         c.text('27,001.5', 3, 4, 0xff999999, 10);
         c.text('', 3, 4, 0xff999999, 10);
         c.text('MA5: 1.2 中文', 0, 0, 0xfff0b90b, 9.5);
+        c.text('x'.repeat(3000), 1, 1, 0xff000000, 8);
         c.text('27,001.5', 100, 4, 0xff999999, 12);
         c.image('buyMark', 10, 20, 12, 14);
         c.image('watermarkDark', 0, 0, 100, 30);
@@ -152,7 +153,34 @@ describe('recorded frames', () => {
     recorder.text('a', 1, 2, 3, 4);
     const second = recorder.take()!;
     expect(second.ops.buffer).toBe(first.ops.buffer);
-    expect(second.texts).toEqual(['a']);
+    const again = callLog();
+    replayKLineFrame(second, again.canvas);
+    expect(again.calls).toEqual([['begin'], ['text', 'a', 1, 2, 3, 4]]);
+  });
+
+  it('calls copied out of a frame, texts among them, replay as drawn when appended to a later one', () => {
+    const recorder = new KLineFrameRecorder(measure);
+    recorder.begin();
+    const from = recorder.mark;
+    recorder.text('27,001.5', 3, 4, 0xff999999, 10);
+    recorder.setFill(0xff2eaf70);
+    recorder.text('量 🙂', 5, 6, 0xffffffff, 11);
+    const to = recorder.mark;
+    const kept = new Float64Array(to - from);
+    recorder.copyOut(from, to, kept);
+    recorder.take();
+    recorder.begin(0xff000000);
+    recorder.append(kept, 0, kept.length);
+    recorder.end();
+    const replayed = callLog();
+    replayKLineFrame(recorder.take()!, replayed.canvas);
+    expect(replayed.calls).toEqual([
+      ['begin', 0xff000000],
+      ['text', '27,001.5', 3, 4, 0xff999999, 10],
+      ['setFill', 0xff2eaf70],
+      ['text', '量 🙂', 5, 6, 0xffffffff, 11],
+      ['end'],
+    ]);
   });
 });
 

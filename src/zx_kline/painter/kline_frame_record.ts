@@ -35,11 +35,13 @@ const IMAGE_NAMES: readonly KLineImageName[] = [
 ];
 const IMAGE_INDEX = new Map(IMAGE_NAMES.map((name, i) => [name, i]));
 
-/** One layer's drawing calls: codes and numbers in `ops` up to `length`, texts by index. */
+/**
+ * One layer's drawing calls: codes and numbers in `ops` up to `length`. A text goes in as its
+ * length and character codes, so the frame is one buffer to hand over and nothing more to copy.
+ */
 export interface KLineFrame {
   readonly ops: Float64Array<ArrayBuffer>;
   readonly length: number;
-  readonly texts: readonly string[];
 }
 
 const INITIAL_LENGTH = 8192;
@@ -48,9 +50,9 @@ const SPARE_BUFFERS = 2;
 const NO_OPS = new Float64Array(0);
 
 /**
- * A drawing surface that writes each frame's calls into one typed array (numbers) and a list
- * (texts), to be drawn elsewhere by `replayKLineFrame`. Widths are measured where the recording
- * is made, so layouts do not wait for the surface that draws.
+ * A drawing surface that writes each frame's calls into one typed array, to be drawn elsewhere by
+ * `replayKLineFrame`. Widths are measured where the recording is made, so layouts do not wait for
+ * the surface that draws.
  */
 export class KLineFrameRecorder implements KLineCanvas {
   width = 0;
@@ -58,7 +60,6 @@ export class KLineFrameRecorder implements KLineCanvas {
   ratio = 1;
   private ops: Float64Array<ArrayBuffer>;
   private length = 0;
-  private texts: string[] = [];
   private recorded = false;
   /** Buffers handed back while this one was in use. */
   private readonly spare: Float64Array<ArrayBuffer>[] = [];
@@ -79,11 +80,10 @@ export class KLineFrameRecorder implements KLineCanvas {
   /** The frame recorded since the last take, or null; its buffer now belongs to the caller. */
   take(): KLineFrame | null {
     if (!this.recorded) return null;
-    const frame: KLineFrame = { ops: this.ops, length: this.length, texts: this.texts };
+    const frame: KLineFrame = { ops: this.ops, length: this.length };
     this.recorded = false;
     this.ops = this.spare.pop() ?? NO_OPS;
     this.length = 0;
-    this.texts = [];
     return frame;
   }
 
@@ -108,7 +108,7 @@ export class KLineFrameRecorder implements KLineCanvas {
 
   /**
    * Appends calls copied out of an earlier frame, so a painter can keep a part that did not change
-   * instead of drawing it again. Only calls without texts: their text indexes would not hold.
+   * instead of drawing it again.
    */
   append(calls: Float64Array, from: number, to: number): void {
     const o = this.reserve(to - from);
@@ -132,8 +132,6 @@ export class KLineFrameRecorder implements KLineCanvas {
   begin(background?: number): void {
     this.recorded = true;
     this.length = 0;
-    // the texts of a frame taken went with it: this list is not shared
-    this.texts.length = 0;
     const o = this.reserve(3);
     this.ops[o] = Op.Begin;
     this.ops[o + 1] = background === undefined ? 0 : 1;
@@ -206,7 +204,16 @@ export class KLineFrameRecorder implements KLineCanvas {
     return this.measurer(text, size);
   }
   text(text: string, x: number, y: number, color: number, size: number): void {
-    this.five(Op.Text, this.texts.push(text) - 1, x, y, color, size);
+    const n = text.length;
+    const o = this.reserve(6 + n);
+    const a = this.ops;
+    a[o] = Op.Text;
+    a[o + 1] = x;
+    a[o + 2] = y;
+    a[o + 3] = color;
+    a[o + 4] = size;
+    a[o + 5] = n;
+    for (let i = 0; i < n; i++) a[o + 6 + i] = text.charCodeAt(i);
   }
   image(name: KLineImageName, x: number, y: number, w: number, h: number): void {
     this.five(Op.Image, IMAGE_INDEX.get(name)!, x, y, w, h);
@@ -325,10 +332,12 @@ export function replayKLineFrame(frame: KLineFrame, canvas: KLineCanvas): void {
         i += 2;
         break;
       }
-      case Op.Text:
-        canvas.text(frame.texts[a[i + 1]!]!, a[i + 2]!, a[i + 3]!, a[i + 4]!, a[i + 5]!);
-        i += 6;
+      case Op.Text: {
+        const n = a[i + 5]!;
+        canvas.text(readText(a, i + 6, n), a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4]!);
+        i += 6 + n;
         break;
+      }
       case Op.Image:
         canvas.image(IMAGE_NAMES[a[i + 1]!]!, a[i + 2]!, a[i + 3]!, a[i + 4]!, a[i + 5]!);
         i += 6;
@@ -337,4 +346,17 @@ export function replayKLineFrame(frame: KLineFrame, canvas: KLineCanvas): void {
         throw new Error(`unknown drawing call ${a[i]} at ${i}`);
     }
   }
+}
+
+/** Texts are short: one call of fromCharCode per chunk keeps well under the engine's argument limit. */
+const TEXT_CHUNK = 1024;
+
+function readText(a: Float64Array, from: number, n: number): string {
+  if (n === 0) return '';
+  let text = '';
+  for (let at = from; at < from + n; at += TEXT_CHUNK) {
+    const codes = a.subarray(at, Math.min(at + TEXT_CHUNK, from + n));
+    text += String.fromCharCode.apply(null, codes as unknown as number[]);
+  }
+  return text;
 }

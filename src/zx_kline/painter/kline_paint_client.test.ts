@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualTicker } from '../test_support/fake_kline_host';
+import { frameTexts } from '../test_support/frame_texts';
 import type { KLineCanvas } from './kline_canvas';
 import { type KLineFrame, KLineFrameRecorder } from './kline_frame_record';
 import { KLinePaintClient, type KLinePaintPort } from './kline_paint_client';
@@ -13,8 +14,19 @@ class FakePaintPort implements KLinePaintPort {
   onmessage: ((e: MessageEvent<KLinePaintDrawn>) => void) | null = null;
   onerror: ((e: Event) => void) | null = null;
 
+  /** The texts of each frame as posted: its buffer is recorded in again once handed back. */
+  private readonly texts = new WeakMap<KLineFrame, string[]>();
+
   postMessage(message: KLinePaintRequest): void {
     this.posted.push(message);
+    if (message.t !== 'frames') return;
+    for (const f of message.frames)
+      for (const l of f.layers) if (l.frame) this.texts.set(l.frame, frameTexts(l.frame));
+  }
+
+  /** The first text a frame drew when it was posted. */
+  firstText(frame: KLineFrame | null): string | null {
+    return frame ? (this.texts.get(frame)?.[0] ?? null) : null;
   }
 
   batches() {
@@ -80,7 +92,7 @@ function chartOn(port: FakePaintPort, client: KLinePaintClient) {
     loop.invalidate();
     ticker.frame();
   };
-  const sentTexts = () => port.frames().map((m) => m.base.frame?.texts[0] ?? null);
+  const sentTexts = () => port.frames().map((m) => port.firstText(m.base.frame));
   return { chart, loop, ticker, state, painted, set, sentTexts };
 }
 
@@ -189,7 +201,7 @@ describe('the paint worker client', () => {
     expect(port.batches()).toHaveLength(0);
     expect(tasks).toHaveLength(1);
     tasks.shift()!();
-    expect(port.batches().map((b) => b.map((f) => f.layers[0]!.frame!.texts[0]))).toEqual([['1', 'a']]);
+    expect(port.batches().map((b) => b.map((f) => port.firstText(f.layers[0]!.frame)))).toEqual([['1', 'a']]);
     // the book draws twice more while the worker draws: only the newest goes, once it answered
     book.draw('2');
     book.draw('3');
@@ -197,7 +209,7 @@ describe('the paint worker client', () => {
     port.drawLast();
     expect(drawn).toEqual(['book 1', 'trades a']);
     tasks.shift()!();
-    expect(port.frames().map((f) => f.layers[0]!.frame?.texts[0])).toEqual(['1', 'a', '3']);
+    expect(port.frames().map((f) => port.firstText(f.layers[0]!.frame))).toEqual(['1', 'a', '3']);
     port.drawLast();
     expect(drawn).toEqual(['book 1', 'trades a', 'book 2', 'book 3']);
     expect([book.s.busy, trades.s.busy]).toEqual([false, false]);
@@ -210,7 +222,11 @@ describe('the paint worker client', () => {
       word: true,
       frames: [
         expect.objectContaining({
-          layers: [expect.objectContaining({ frame: expect.objectContaining({ texts: [text] }) })],
+          layers: [
+            expect.objectContaining({
+              frame: expect.toSatisfy((f: KLineFrame) => frameTexts(f)[0] === text),
+            }),
+          ],
         }),
       ],
     });

@@ -31,7 +31,7 @@ const newest = (h: Chart): KLineDataCandleModel => h.c.klineDataModelList.at(-1)
 const inView = (h: Chart, back: number): KLineDataCandleModel => h.c.klineDataModelList.at(-1 - back)!;
 
 const frameOf = (f: KLineFrame | null) =>
-  f === null ? null : { ops: Array.from(f.ops.subarray(0, f.length)), texts: f.texts };
+  f === null ? null : { ops: Array.from(f.ops.subarray(0, f.length)) };
 
 const linePoints = (c: KLineController) => [
   ...c.indicatorCachePointModels.map((m) => m.points.map((p) => ({ ...p }))),
@@ -270,5 +270,29 @@ describe('a frame that keeps the unchanged slots of the last one', () => {
       await steps[Math.floor(random() * steps.length)]![1](h);
       same(paint());
     }
+  });
+});
+
+describe("the lines' points", () => {
+  // each main-pane line has a point at every slot whose candle has its value, and no others
+  const expected = (c: KLineController) =>
+    c.indicatorCachePointModels.map((m) =>
+      c.drawModels.filter((s) => s.candle?.getMainIndicatorDataModel(m.mainChartType!, m.index)).map((s) => s.x),
+    );
+  const shown = (c: KLineController) => c.indicatorCachePointModels.map((m) => m.points.map((p) => p.x));
+
+  it.each([
+    ['fewer candles', -600],
+    ['more candles', 600],
+  ])('are those of the new view when a pan shows %s', async (_, dx) => {
+    const h = await chart();
+    const paint = painted(h);
+    if (dx > 0) h.c.updateScrollOffset(-dx);
+    paint();
+    const before = shown(h.c);
+    h.c.updateScrollOffset(dx);
+    same(paint());
+    expect(shown(h.c)).toEqual(expected(h.c));
+    expect(shown(h.c).map((xs) => xs.length)).not.toEqual(before.map((xs) => xs.length));
   });
 });

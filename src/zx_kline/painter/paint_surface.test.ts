@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
+import { frameTexts } from '../test_support/frame_texts';
 import { KLineFrameRecorder } from './kline_frame_record';
 import { KLinePaintClient, type KLinePaintPort } from './kline_paint_client';
 import type { KLinePaintRequest } from './kline_paint_protocol';
@@ -46,7 +47,7 @@ describe('a paint surface', () => {
     expect(sent.map((f) => [f.layers[0]!.width, f.layers[0]!.height, f.layers[0]!.ratio])).toEqual([
       [180, 500, 3],
     ]);
-    expect(sent[0]!.layers[0]!.frame!.texts).toEqual(['100.5']);
+    expect(frameTexts(sent[0]!.layers[0]!.frame)).toEqual(['100.5']);
     surface.dispose();
     expect(box.children).toHaveLength(1);
     expect(posted.at(-1)!.t).toBe('detach');
