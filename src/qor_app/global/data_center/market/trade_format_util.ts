@@ -60,7 +60,7 @@ export class TradeFormatUtil {
     return cutOut(price ?? 0, decimals);
   }
 
-  private static tickDecimals(instrumentId: string, tradeType: TradeType): number | null {
+  static tickDecimals(instrumentId: string, tradeType: TradeType): number | null {
     const type = tradeType === TradeType.CFD ? TradeType.Spot : tradeType;
     const id = type === TradeType.Spot ? spotPairOf(instrumentId) : instrumentId;
     const tick = TradeDataLinks.source.getPriceTick(type, id);
