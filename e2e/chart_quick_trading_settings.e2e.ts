@@ -7,6 +7,7 @@ import {
   walkAgain,
 } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
+import { popupSettled } from './popup_steps';
 
 // The Adv sheet's explanations and its way to the on-chart trading sheet, where the user picks the
 // order lines the chart draws.
@@ -56,12 +57,7 @@ it('the quick trading arrow opens the line switches: they hide and show the orde
     expect(await sheet.innerText()).toContain('K-Line Quick Trading');
     for (const label of ['Market/Conditional Order', 'View Orders', 'View Positions', 'View TP/SL'])
       expect(await sheet.innerText()).toContain(label);
-    // the sheet fades in
-    await sheet.evaluate((el) =>
-      Promise.all(
-        (el.closest('[data-popup-route]') ?? el).getAnimations({ subtree: true }).map((a) => a.finished),
-      ),
-    );
+    await popupSettled(sheet);
     await screenshot(page, 'chart-quick-trading-sheet');
     for (const name of LINE_SWITCHES) {
       await page.getByTestId(`order-setting-${name}`).locator('[data-checked]').click();

@@ -7,6 +7,7 @@ import { LanguageListEntity } from '../generated/json/language_list_entity';
 import { ShareImagesConfigEntity } from '../generated/json/share_images_config_entity';
 import { SidebarEntity } from '../generated/json/sidebar_entity';
 import { SpotCurrencyConfigEntity } from '../generated/json/spot_currency_config_entity';
+import { TradeGuideModelEntity } from '../generated/json/trade_guide_model_entity';
 import { WelfareAdEntity } from '../generated/json/welfare_ad_entity';
 import { AppGlobal } from '../global/app_global';
 import { AccessDataType } from '../global/cons/trade_enums';
@@ -127,6 +128,11 @@ export class AppRequest {
   static async getNotice(): Promise<number> {
     const reply = await client().postForm<JsonMap>('user/notify-unread-num', read);
     return isJsonObject(reply) ? toInt(reply.count) : 0;
+  }
+
+  /** The trading guide: the entries of the feature introductions, in three groups. */
+  static getTradeGuide(): Promise<TradeGuideModelEntity | null> {
+    return client().postForm('api/guide/guide/list', { ...read, type: TradeGuideModelEntity });
   }
 
   static getHomeBanner(): Promise<BannerModelEntity[]> {

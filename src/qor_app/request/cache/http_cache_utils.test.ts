@@ -99,6 +99,17 @@ describe('HttpCachedUtils', () => {
     expect(again?.wallet('wallet')?.list?.[0]?.freeze.toString()).toBe('0.10000000000000000001');
   });
 
+  it('the trading guide is read as its three groups and stored under the language for the next open', async () => {
+    await ZXSP.remove(HttpCacheKeys.tradeGuide('en'));
+    const [cached, fresh] = await HttpCachedUtils.getTradeGuide({ bothCacheAndNetReturn: true }).toList();
+    expect(cached).toBeNull();
+    expect([fresh?.group1?.length, fresh?.group2?.length, fresh?.group3?.length]).toEqual([1, 5, 1]);
+    expect(fresh?.group2?.[0]?.imgBlack).toMatch(/^http:\/\/.+look=black$/);
+    await expect.poll(() => ZXSP.getString(HttpCacheKeys.tradeGuide('en'))).toContain('"2":');
+    const [stored] = await HttpCachedUtils.getTradeGuide({ bothCacheAndNetReturn: true }).toList();
+    expect(stored?.group2?.map((e) => e.title)).toEqual(fresh?.group2?.map((e) => e.title));
+  });
+
   it('keys keep their historical spellings', () => {
     expect(HttpCacheKeys.tradeGuide('en')).toBe('kHttpCachedKeyTradeGuideen}');
     expect(HttpCacheKeys.countryList('ja')).toBe('kHttpCahedKeyLanguageCountryListja');

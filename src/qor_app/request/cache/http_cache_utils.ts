@@ -5,6 +5,7 @@ import { FiatRateEntity } from '../../generated/json/fait_rate_entity';
 import { LanguageListEntity } from '../../generated/json/language_list_entity';
 import { ShareImagesConfigEntity } from '../../generated/json/share_images_config_entity';
 import { SidebarEntity } from '../../generated/json/sidebar_entity';
+import { TradeGuideModelEntity } from '../../generated/json/trade_guide_model_entity';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import type { UserPropertyModel } from '../../global/models/user_property_model';
 import {
@@ -177,6 +178,16 @@ export class HttpCachedUtils {
       AppRequest.getHomeBanner(),
       bothCacheAndNetReturn,
       listOf(BannerModelEntity),
+    );
+  }
+
+  static getTradeGuide({ bothCacheAndNetReturn = false } = {}): HttpCacheStream<TradeGuideModelEntity> {
+    const key = HttpCacheKeys.tradeGuide(HttpCachedUtils.language);
+    return HttpCachedUtils.cachedAs(
+      key,
+      AppRequest.getTradeGuide(),
+      bothCacheAndNetReturn,
+      TradeGuideModelEntity,
     );
   }
 

@@ -12,6 +12,7 @@ import { DialogQueueElement } from '../../../zx_ui/widget/dialog/manager/dialog_
 import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import type { ChartIndicatorViewModel } from '../view_model/chart_indicator_view_model';
+import { KlineFunctionIntroBottomDialog } from './view/kline_function_intro_dialog';
 import { KlineOrderOpenSettingDialog } from './view/kline_order_open_setting_dialog';
 import type { ChartPageRefresh } from './view_model/kline_setting_dialog_model';
 
@@ -78,6 +79,23 @@ export const TradeDialogUtil = {
 
   showKLineSeniorSettingPage(controller: KLineController): void {
     void pushOverChart(CHART_SETTING_ROUTES.seniorSetting, { controller }, false);
+  },
+
+  /**
+   * The chart's feature introduction, shown at once over the settings sheet (not queued);
+   * `hasPermission`: the user may place indicator orders on the chart's instrument.
+   */
+  showKLineFunctionBottomDialog(hasPermission: boolean, controller: KLineController): Promise<unknown> {
+    const route = new ZXPopupRoute({
+      name: 'KlineFunctionIntroBottomDialog',
+      placement: 'fill',
+      barrierDismissible: false,
+      canPop: true,
+      transitionMs: 250,
+      build: (close) =>
+        createElement(KlineFunctionIntroBottomDialog, { hasPermission, controller, close: () => close() }),
+    });
+    return ZXRoutes.history.push(route);
   },
 
   /** The on-chart trading sheet, over the settings sheet; a tap beside it closes it. */

@@ -10,9 +10,13 @@ import { ZXAppUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../../zx_ui/theme/zx_ui_style';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXCheckBox } from '../../../../zx_ui/widget/zx_check_box';
 import { type ChartPageOfSheet, TradeDialogUtil } from '../trade_dialog_util';
-import { KlineSettingDialogModel } from '../view_model/kline_setting_dialog_model';
+import {
+  indicatorOrdersOnShownInstrument,
+  KlineSettingDialogModel,
+} from '../view_model/kline_setting_dialog_model';
 import styles from './chart_settings.module.css';
 
 /** The Adv sheet over the chart: its theme, on-chart trading, buy and sell marks, and the settings pages. */
@@ -63,7 +67,23 @@ export function KlineSettingDialog(props: {
           onClick={() => ZXNavigator.goBack()}
         />
         <div className={styles.sheet}>
-          <div className={styles.sheetHeader}>{s.kLineIndexSenior}</div>
+          <div className={styles.sheetTitleRow}>
+            <span className={styles.sheetTitle}>{s.kLineIndexSenior}</span>
+            <button
+              type="button"
+              aria-label={s.kLineFunction}
+              className={styles.iconButton}
+              data-testid="sheet-feature-intro"
+              onClick={() =>
+                void TradeDialogUtil.showKLineFunctionBottomDialog(
+                  indicatorOrdersOnShownInstrument(),
+                  controller,
+                )
+              }
+            >
+              {ZXImage.questionWidget({ width: 24 })}
+            </button>
+          </div>
           <div className={styles.themeRow}>
             <span>{s.showChart}</span>
             <button

@@ -2,10 +2,8 @@ import type { KLineConfig } from '../../../../../zx_kline/controller/kline_confi
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { KLineControllerServices } from '../../../../../zx_kline/controller/kline_controller_services';
 import type { S } from '../../../../generated/l10n/l10n';
-import { AppGlobal } from '../../../../global/app_global';
-import { ChartDataCenter } from '../../../../global/data_center/chart/chart_data_center';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
-import type { ChartPageRefresh } from './kline_setting_dialog_model';
+import { type ChartPageRefresh, indicatorOrdersOnShownInstrument } from './kline_setting_dialog_model';
 
 type SwitchName =
   | 'marketPrice'
@@ -74,12 +72,6 @@ export interface OrderOpenSwitchRow {
   readonly label: string;
   readonly on: boolean;
 }
-
-/** Which instrument the chart shows, and whether the user may place indicator orders on it. */
-const indicatorOrdersOnShownInstrument = (): boolean =>
-  AppGlobal.gIndicatorAccessModel.havePermissionWithInstrumentID(
-    ChartDataCenter.instance.currentSelectedCoinType,
-  );
 
 /**
  * The on-chart trading sheet: which order lines the chart draws and how its buttons behave. Each

@@ -1,8 +1,16 @@
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { KLineControllerServices } from '../../../../../zx_kline/controller/kline_controller_services';
+import { AppGlobal } from '../../../../global/app_global';
+import { ChartDataCenter } from '../../../../global/data_center/chart/chart_data_center';
 import { CurrentUser } from '../../../../global/data_center/current_user';
 import { currentUserAccess } from '../../../../global/models/user_access_model';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+
+/** Whether the user may place indicator orders on the instrument the chart shows. */
+export const indicatorOrdersOnShownInstrument = (): boolean =>
+  AppGlobal.gIndicatorAccessModel.havePermissionWithInstrumentID(
+    ChartDataCenter.instance.currentSelectedCoinType,
+  );
 
 /** What the sheet needs of the chart page. */
 export interface ChartPageRefresh {
