@@ -71,8 +71,17 @@ export interface TradeRowView {
 const asMap = (v: unknown): Record<string, unknown> | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
+/** A trade's price as its row shows it, by instrument. */
+export type TradePriceText = (price: string | number, id: string, type: TradeType) => string;
+
+const tickPrice: TradePriceText = (price, id, type) => TradeFormatUtil.formatePriceShow(price, id, type);
+
 /** One trade element of the trades topic ({"d": {I, P, V, T, D}}, long keys too). */
-export function tradeRowView(element: unknown, type: TradeType): TradeRowView | null {
+export function tradeRowView(
+  element: unknown,
+  type: TradeType,
+  priceText: TradePriceText = tickPrice,
+): TradeRowView | null {
   const outer = asMap(element);
   const d = asMap(outer?.d) ?? asMap(outer?.data);
   if (d === null) return null;
@@ -83,7 +92,7 @@ export function tradeRowView(element: unknown, type: TradeType): TradeRowView | 
   return {
     time: clockText(seconds * 1000),
     isBuy: String(pick('D', 'Direction')) === '0',
-    price: TradeFormatUtil.formatePriceShow((pick('P', 'Price') as number | undefined) ?? 0, id, type),
+    price: priceText((pick('P', 'Price') as number | undefined) ?? 0, id, type),
     amount: volumeText(pick('V', 'Volume'), id, type),
   };
 }

@@ -1,6 +1,7 @@
 import type { KLineCanvas } from '../../../../zx_kline/painter/kline_canvas';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
+import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import type { Listenable } from '../../../global/foundation/change_notifier';
 import { BOOK_TEXT_EVERY_MS } from './chart_book_writer';
 import {
@@ -11,7 +12,7 @@ import {
   TextCell,
   type TextSlot,
 } from './chart_live_writers';
-import { tradeRowView } from './chart_tab_rows';
+import { type TradePriceText, tradeRowView } from './chart_tab_rows';
 import {
   paintTradeRows,
   TradeRowPaint,
@@ -52,6 +53,50 @@ class TradeRowCells {
   }
 }
 
+/** Price texts kept per instrument at most: a run of trades repeats a few prices. */
+const PRICES_KEPT = 256;
+
+/**
+ * The trades' price texts by the price as it came, for one instrument and trade type while its tick
+ * stands; the tick is looked at again once a frame (`renew`).
+ */
+export class TradePriceTexts {
+  private id: string | null = null;
+  private type: TradeType | null = null;
+  private decimals: number | null = null;
+  private looked = false;
+  private readonly texts = new Map<string | number, string>();
+
+  constructor(
+    private readonly decimalsOf: (id: string, type: TradeType) => number | null = (id, type) =>
+      TradeFormatUtil.tickDecimals(id, type),
+    private readonly format: TradePriceText = (price, id, type) =>
+      TradeFormatUtil.formatePriceShow(price, id, type),
+  ) {}
+
+  renew(): void {
+    this.looked = false;
+  }
+
+  readonly text = (price: string | number, id: string, type: TradeType): string => {
+    if (!this.looked || id !== this.id || type !== this.type) {
+      const decimals = this.decimalsOf(id, type);
+      if (id !== this.id || type !== this.type || decimals !== this.decimals) this.texts.clear();
+      this.id = id;
+      this.type = type;
+      this.decimals = decimals;
+      this.looked = true;
+    }
+    let text = this.texts.get(price);
+    if (text === undefined) {
+      text = this.format(price, id, type);
+      if (this.texts.size >= PRICES_KEPT) this.texts.clear();
+      this.texts.set(price, text);
+    }
+    return text;
+  };
+}
+
 /**
  * The recent trades' 20 rows, newest on top: drawn on a canvas in every frame in which a row or the
  * look changed; the rows' texts (kept for screen readers, out of layout) follow a few times a second,
@@ -71,6 +116,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
   private textsStale = true;
   private paints = new WeakMap<object, TradeRowPaint | null>();
   private paintsType: TradeType | null = null;
+  private readonly prices = new TradePriceTexts();
 
   constructor(
     source: Listenable & { readonly recentOrderList: readonly unknown[] },
@@ -102,6 +148,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
       this.paints = new WeakMap();
       this.paintsType = type;
     }
+    this.prices.renew();
     let moved = false;
     for (let i = 0; i < rows.length; i++) {
       const row = i < list.length ? this.rowOf(list[i], type) : null;
@@ -163,7 +210,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
     if (element === null || typeof element !== 'object') return null;
     let row = this.paints.get(element);
     if (row === undefined) {
-      const view = tradeRowView(element, type);
+      const view = tradeRowView(element, type, this.prices.text);
       row = view === null ? null : new TradeRowPaint(view);
       this.paints.set(element, row);
     }
