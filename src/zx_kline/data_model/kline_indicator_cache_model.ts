@@ -12,6 +12,8 @@ export class KLineIndicatorCachePointModel {
   points: IndicatorsOffset[] = [];
   /** The point objects the painter reuses, by index, so a repaint makes none. */
   readonly pool: IndicatorsOffset[] = [];
+  /** Points the paint in progress has written so far; `points` is cut to it once its slots are done. */
+  filled = 0;
 
   constructor(
     readonly mainChartType: MainChartType | null,

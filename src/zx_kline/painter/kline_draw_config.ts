@@ -82,9 +82,13 @@ export class KLineDrawConfig implements KLinePriceScale {
   digits: number | null = null;
 }
 
-/** Empties a line cache for a new paint; its point objects stay in its pool for reuse. */
+/**
+ * Starts a line cache's points for a new paint. The array is written over in place and cut to
+ * length by `endCachePoints`: emptied and pushed to again, it would be given up and grown anew in
+ * every frame.
+ */
 export function resetCachePoints(cache: KLineIndicatorCachePointModel): void {
-  cache.points.length = 0;
+  cache.filled = 0;
 }
 
 /** Appends a screen point to a line cache, reusing the pool's point object at its index. */
@@ -94,8 +98,7 @@ export function pushCachePoint(
   y: number,
   bw: number | null,
 ): void {
-  const points = cache.points;
-  const i = points.length;
+  const i = cache.filled++;
   let p = cache.pool[i];
   if (p === undefined) {
     p = { x, y, bw };
@@ -105,5 +108,23 @@ export function pushCachePoint(
     p.y = y;
     p.bw = bw;
   }
-  points.push(p);
+  const points = cache.points;
+  if (i < points.length) points[i] = p;
+  else points.push(p);
+}
+
+/** Ends a line cache's points of this paint: those left over from a longer line go. */
+export function endCachePoints(cache: KLineIndicatorCachePointModel): void {
+  if (cache.points.length !== cache.filled) cache.points.length = cache.filled;
+}
+
+/** Applies `each` to every line cache of the frame: the main pane's, then each sub pane's. */
+export function forEachCache(c: KLineDrawConfig, each: (cache: KLineIndicatorCachePointModel) => void): void {
+  const mains = c.mainIndicatorCaches;
+  for (let i = 0; i < mains.length; i++) each(mains[i]!);
+  const groups = c.subIndicatorGroupCaches;
+  for (let j = 0; j < groups.length; j++) {
+    const members = groups[j]!.models;
+    for (let k = 0; k < members.length; k++) each(members[k]!);
+  }
 }

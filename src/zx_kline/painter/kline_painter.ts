@@ -3,7 +3,7 @@ import type { KLineController } from '../controller/kline_controller';
 import { KLineGestureMode, KLineType } from '../controller/kline_controller_types';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import type { KLineCanvas } from './kline_canvas';
-import { KLineDrawConfig, resetCachePoints } from './kline_draw_config';
+import { endCachePoints, forEachCache, KLineDrawConfig, resetCachePoints } from './kline_draw_config';
 import {
   drawAdjusterBar,
   drawBackground,
@@ -95,13 +95,7 @@ export class KLinePainter {
       main && !controller.isLandscape,
       c.showGrid && c.mainMaxValue > c.mainMinValue,
     );
-    const mains = c.mainIndicatorCaches;
-    for (let i = 0; i < mains.length; i++) resetCachePoints(mains[i]!);
-    const groups = c.subIndicatorGroupCaches;
-    for (let j = 0; j < groups.length; j++) {
-      const members = groups[j]!.models;
-      for (let k = 0; k < members.length; k++) resetCachePoints(members[k]!);
-    }
+    forEachCache(c, resetCachePoints);
     c.timeLinePoints.count = 0;
     const slots = controller.drawModels;
     const memo = this.slotMemo;
@@ -124,6 +118,7 @@ export class KLinePainter {
       memo.draw(slot, i, c);
     }
     memo.end(slots.length);
+    forEachCache(c, endCachePoints);
     this.lastCandleSlot = last;
     drawLines(canvas, c);
     drawBottomDate(canvas, c, slots);

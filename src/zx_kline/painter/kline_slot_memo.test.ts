@@ -277,7 +277,9 @@ describe("the lines' points", () => {
   // each main-pane line has a point at every slot whose candle has its value, and no others
   const expected = (c: KLineController) =>
     c.indicatorCachePointModels.map((m) =>
-      c.drawModels.filter((s) => s.candle?.getMainIndicatorDataModel(m.mainChartType!, m.index)).map((s) => s.x),
+      c.drawModels
+        .filter((s) => s.candle?.getMainIndicatorDataModel(m.mainChartType!, m.index))
+        .map((s) => s.x),
     );
   const shown = (c: KLineController) => c.indicatorCachePointModels.map((m) => m.points.map((p) => p.x));
 

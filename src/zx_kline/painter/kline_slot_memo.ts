@@ -175,7 +175,7 @@ export class KLineSlotMemo {
     this.flush(recorder);
     const lines = this.lines;
     const to = this.lineFrom[p + 1]!;
-    for (let k = this.lineFrom[p]!; k < to; k++) this.before[k] = lines[k]!.points.length;
+    for (let k = this.lineFrom[p]!; k < to; k++) this.before[k] = lines[k]!.filled;
     const timeCount = c.timeLinePoints.count;
     this.starts[e] = recorder.mark - this.blockStart;
     if (p === 0) drawSlotMain(candle, x, c);
@@ -338,10 +338,10 @@ export class KLineSlotMemo {
     const to = this.lineFrom[p + 1]!;
     for (let k = this.lineFrom[p]!; k < to; k++) {
       const q = i * stride + k;
-      const points = lines[k]!.points;
+      const line = lines[k]!;
       const before = this.before[k]!;
-      if (points.length > before) {
-        const point = points[before]!;
+      if (line.filled > before) {
+        const point = line.points[before]!;
         this.ys[q] = point.y;
         this.bws[q] = point.bw ?? 0;
         this.flags[q] = GIVEN | (point.bw === null ? 0 : HAS_BW);
