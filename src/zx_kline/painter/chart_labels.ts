@@ -22,9 +22,21 @@ function cached(map: Map<number, string>, seconds: number, make: (ms: number) =>
   return s;
 }
 
+let heldPeriod = '';
+let heldShowsYear = false;
+
+/** Whether a period's dates show the year; the period's text is tested once, not at every label. */
+export function periodShowsYear(period: string): boolean {
+  if (period !== heldPeriod) {
+    heldPeriod = period;
+    heldShowsYear = isShowYearDate(period);
+  }
+  return heldShowsYear;
+}
+
 /** The date axis label of a slot time: the day for daily and longer periods, else the time of day. */
 export function bottomDateText(seconds: number, period: string): string {
-  return isShowYearDate(period)
+  return periodShowsYear(period)
     ? cached(dayLabels, seconds, (ms) => dateFormat(localDateTime(ms), ['yyyy', '-', 'mm', '-', 'dd']))
     : cached(timeLabels, seconds, (ms) => dateFormat(localDateTime(ms), ['HH', ':', 'nn']));
 }
@@ -36,10 +48,24 @@ export function crossDateText(seconds: number, showYear: boolean): string {
     : cached(monthCross, seconds, (ms) => ChartUtil.mmddmm(localDateTime(ms)));
 }
 
+const isDigit = (code: number): boolean => code >= 48 && code <= 57;
+
+/** The texts differ at most in which digits they show ("65012.5" and "65013.0"). */
+export function sameDigitShape(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y && !(isDigit(x) && isDigit(y))) return false;
+  }
+  return true;
+}
+
 /**
  * The widths of the texts at numbered places of a chart (the rows of an axis, the runs of a
- * legend): a place showing the same text as in the last frame is not measured again. The texts
- * of most places change with the range or the newest candle alone, not with every frame.
+ * legend): a place showing the same text as in the last frame is not measured again, nor one whose
+ * text changed only in its digits, as a price or a volume does with each trade: the chart's
+ * surfaces measure all digits alike (`KLineCanvas.measure`).
  */
 export class KLineTextWidths {
   private canvas: KLineCanvas | null = null;
@@ -53,7 +79,11 @@ export class KLineTextWidths {
       this.canvas = canvas;
       this.texts.length = 0;
     }
-    if (this.texts[i] === text && this.sizes[i] === size) return this.widths[i]!;
+    const held = this.texts[i];
+    if (held !== undefined && this.sizes[i] === size && (held === text || sameDigitShape(held, text))) {
+      this.texts[i] = text;
+      return this.widths[i]!;
+    }
     const w = canvas.measure(text, size);
     this.texts[i] = text;
     this.sizes[i] = size;

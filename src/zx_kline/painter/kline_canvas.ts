@@ -31,7 +31,10 @@ export interface KLineCanvas {
   strokePath(): void;
   /** Fills the path; `antiAlias` false asks for hard edges where the surface can. */
   fillPath(antiAlias?: boolean): void;
-  /** Width of a text in the chart font (cached by the surface). */
+  /**
+   * Width of a text in the chart font (cached by the surface). Texts that differ only in their
+   * digits are as wide: the chart's figures are all one width, and callers keep widths on that.
+   */
   measure(text: string, size: number): number;
   /** Text with its box's top-left corner at (x, y); the box is `textHeight(size)` high. */
   text(text: string, x: number, y: number, color: number, size: number): void;

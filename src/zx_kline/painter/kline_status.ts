@@ -1,8 +1,14 @@
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
 import { MainChartType } from '../data_model/kline_indicator_settings';
 import type { KLineDrawModel } from '../model/kline_draw_model';
-import { isShowYearDate } from '../utils/chart_util';
-import { AXIS_TEXT, centredText, crossDateText, drawRuns, KLineTextWidths } from './chart_labels';
+import {
+  AXIS_TEXT,
+  centredText,
+  crossDateText,
+  drawRuns,
+  KLineTextWidths,
+  periodShowsYear,
+} from './chart_labels';
 import { drawDashLine } from './dash';
 import { type KLineCanvas, textHeight } from './kline_canvas';
 import type { KLineDrawConfig } from './kline_draw_config';
@@ -219,7 +225,7 @@ function drawMainLegend(canvas: KLineCanvas, c: KLineDrawConfig): void {
 /** The crosshair's date box under the main pane. */
 function drawDate(canvas: KLineCanvas, c: KLineDrawConfig, slot: KLineDrawModel): void {
   if (slot.time === null) return;
-  const text = crossDateText(slot.time, isShowYearDate(c.period));
+  const text = crossDateText(slot.time, periodShowsYear(c.period));
   const x = slot.x;
   const H = c.mainHeight;
   canvas.setFill(c.theme.separatorColor);

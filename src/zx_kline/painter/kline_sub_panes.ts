@@ -23,15 +23,9 @@ const LEVELS: Partial<Record<SubChartType, readonly number[]>> = {
 export function shortVolumeText(value: number): string {
   if (value === 0 || !Number.isFinite(value)) return '0.0';
   const a = Math.abs(value);
-  const [v, suffix] =
-    a >= 1e9
-      ? [value / 1e9, 'b']
-      : a >= 1e6
-        ? [value / 1e6, 'm']
-        : a >= 1e3
-          ? [value / 1e3, 'k']
-          : [value, ''];
-  const cut = Math.trunc(v);
+  const unit = a >= 1e9 ? 1e9 : a >= 1e6 ? 1e6 : a >= 1e3 ? 1e3 : 1;
+  const suffix = a >= 1e9 ? 'b' : a >= 1e6 ? 'm' : a >= 1e3 ? 'k' : '';
+  const cut = Math.trunc(value / unit);
   return `${cut === 0 ? '0.0' : String(cut)}${suffix}`;
 }
 
