@@ -3,7 +3,7 @@ import type { KLineController } from '../../../../../zx_kline/controller/kline_c
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
-import { ZXAppUI } from '../../../../zx_ui/theme/zx_app_ui';
+import { ZXAppUI, ZXUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../../zx_ui/theme/zx_ui_style';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
@@ -49,7 +49,7 @@ export function KlineOrderOpenSettingDialog(props: {
               style={{ width: 'calc(24 * var(--u))' }}
               onClick={close}
             >
-              {ZXImage.asset('assets/images/zx_app_bar_back.png', { width: 24 })}
+              {ZXImage.asset('assets/images/zx_app_bar_back.png', { width: 24, appUI })}
             </button>
             <span className={styles.sheetTitle}>{s.kLineSeniorSettingSecondKlineDialogTitle}</span>
             <button
@@ -77,6 +77,7 @@ export function KlineOrderOpenSettingDialog(props: {
                       onChanged={(on) => vm.set(sw.name, on)}
                       text={<span className={styles.checkLabel}>{sw.label}</span>}
                       onQuestionTap={sw.name === 'modifyConfirm' ? explainConfirm : undefined}
+                      reverse={ZXUI().themeIsBlack !== dark}
                       testId={`order-setting-${sw.name}`}
                     />
                   </div>

@@ -6,7 +6,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { WidgetEx } from '../../../../zx_ui/extension/widget_ex';
 import { type ColorValue, cssColor } from '../../../../zx_ui/theme/color_value';
-import { ZXAppUI } from '../../../../zx_ui/theme/zx_app_ui';
+import { ZXAppUI, ZXUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../../zx_ui/theme/zx_ui_style';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
@@ -32,6 +32,8 @@ export function KlineSettingDialog(props: {
   const vm = useOwnedModel(() => new KlineSettingDialogModel(controller, page, props.onChange));
   useListenable(vm);
   const dark = vm.darkTheme;
+  // the icons follow the chart's look, not the app's
+  const reverseIcons = ZXUI().themeIsBlack !== dark;
   const check = (
     title: string,
     value: boolean,
@@ -40,7 +42,14 @@ export function KlineSettingDialog(props: {
     explain: { onQuestionTap?: () => void; onArrowTap?: () => void } = {},
   ) => (
     <div className={styles.checkItem}>
-      <ZXCheckBox value={value} onChanged={onChanged} text={title} testId={testId} {...explain} />
+      <ZXCheckBox
+        value={value}
+        onChanged={onChanged}
+        text={<span className={styles.checkLabel}>{title}</span>}
+        testId={testId}
+        reverse={reverseIcons}
+        {...explain}
+      />
     </div>
   );
   const appUI = ZXAppUI.instance(dark ? ZXUIStyle.Black : ZXUIStyle.White);
