@@ -138,6 +138,42 @@ describe('order-book writer', () => {
     expect(bar()).toBe(0);
   });
 
+  it("a frame's bars stand at the frame's own time, however late in it the book is written", () => {
+    const log: Log = [];
+    const depth = new ChartOrderDepthViewModel();
+    const bidSide = side(log, 'b');
+    const askSide = side(log, 'a');
+    // frames that hand their time; the clock read within them is a whole bar's motion later
+    let frame: ((now: number) => void) | null = null;
+    const timed = {
+      request(run: () => void) {
+        frame = run as (now: number) => void;
+        return 1;
+      },
+      cancel() {
+        frame = null;
+      },
+    };
+    let clock = 0;
+    const drawing = { draw: (b: readonly BookRowView[]) => bidSide.drawn(b) };
+    const writer = new ChartOrderBookWriter(
+      depth,
+      swap,
+      bidSide.slots,
+      askSide.slots,
+      drawing,
+      timed,
+      () => clock,
+    );
+    depth.updateBidsAndAsks([level(100, 1, 1), level(99, 1, 4)], []);
+    writer.start();
+    clock = 10_000;
+    frame!(150);
+    expect(bidSide.bars[0]).toBe(0.125);
+    frame!(300);
+    expect(bidSide.bars[0]).toBe(0.25);
+  });
+
   it('a frame draws once however many messages came, and writes only the texts that changed', () => {
     const { log, depth, bidBars, clock, writer } = book();
     depth.updateBidsAndAsks(bids(20), bids(20, 200).reverse());
