@@ -1,3 +1,4 @@
+import { KLineTextWidths } from '../../../../zx_kline/painter/chart_labels';
 import type { KLineCanvas } from '../../../../zx_kline/painter/kline_canvas';
 import type { ColorValue } from '../../../zx_ui/theme/color_value';
 import type { PriceSign } from './chart_header_view_model';
@@ -109,8 +110,20 @@ function boldText(canvas: KLineCanvas, text: string, x: number, y: number, colou
   for (let i = 0; i < 3; i++) canvas.text(text, x + i * step, y, colour, size);
 }
 
-const boldWidth = (canvas: KLineCanvas, text: string, size: number) =>
-  canvas.measure(text, size) + size * BOLD_SHIFT;
+// Where each text is measured: a text that did not change since the last frame is not measured again.
+enum At {
+  High,
+  Low,
+  Volume,
+  HighLabel,
+  LowLabel,
+  DayLabel,
+  Quote,
+  Price,
+  Reconnecting,
+  ScaledPrice,
+  Change,
+}
 
 const signColour = (c: HeaderColours, sign: PriceSign) => (sign > 0 ? c.rise : sign < 0 ? c.fall : c.flat);
 
@@ -145,7 +158,14 @@ function questionIcon(canvas: KLineCanvas, x: number, y: number, size: number, c
  * High, Low and 24h with their values, right-aligned in a column sized by the volume's length; a
  * contract's 24h behind a question icon. Returns where that label was drawn.
  */
-export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: ShownTexts): HeaderLayout {
+export function drawChartHeader(
+  canvas: KLineCanvas,
+  look: HeaderLook,
+  h: ShownTexts,
+  widths: KLineTextWidths = new KLineTextWidths(),
+): HeaderLayout {
+  const measure = (at: At, text: string, size: number) => widths.measure(canvas, at, text, size);
+  const boldWidth = (at: At, text: string, size: number) => measure(at, text, size) + size * BOLD_SHIFT;
   const u = look.unit;
   const c = look.colours;
   canvas.begin();
@@ -154,13 +174,17 @@ export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: ShownT
   const stat = STAT * u;
   const volume = h.shownVolumeText;
   const values = [h.highPriceText, h.lowPriceText, volume];
-  const widths = values.map((v) => canvas.measure(v, stat));
-  const valueWidth = Math.max(VOLUME_CHAR * u * Math.max(VOLUME_MIN_CHARS, volume.length), ...widths);
+  const valueWidths = [
+    measure(At.High, values[0], stat),
+    measure(At.Low, values[1], stat),
+    measure(At.Volume, volume, stat),
+  ];
+  const valueWidth = Math.max(VOLUME_CHAR * u * Math.max(VOLUME_MIN_CHARS, volume.length), ...valueWidths);
   const icon = look.spot ? 0 : QUESTION_ICON * u;
-  const dayWidth = icon + canvas.measure(look.labels[2], stat);
+  const dayWidth = icon + measure(At.DayLabel, look.labels[2], stat);
   const labelWidth = Math.max(
-    canvas.measure(look.labels[0], stat),
-    canvas.measure(look.labels[1], stat),
+    measure(At.HighLabel, look.labels[0], stat),
+    measure(At.LowLabel, look.labels[1], stat),
     dayWidth,
   );
   const right = look.width - PAD_X * u;
@@ -169,7 +193,7 @@ export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: ShownT
   for (let i = 0; i < 3; i++) {
     const y = (PAD_Y + i * pitch) * u;
     canvas.text(look.labels[i]!, labelX + (i === 2 ? icon : 0), y, c.quiet, stat);
-    canvas.text(values[i]!, right - widths[i]!, y, c.value, stat);
+    canvas.text(values[i]!, right - valueWidths[i]!, y, c.value, stat);
   }
   const dayTop = (PAD_Y + 2 * pitch) * u;
   const lineHeight = STAT_LINE * u;
@@ -179,14 +203,15 @@ export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: ShownT
   const left = PAD_X * u;
   const top = PAD_Y * u;
   const quote = QUOTE * u;
-  const quoteWidth = look.quoteCurrency === '' ? 0 : canvas.measure(look.quoteCurrency, quote);
+  const quoteWidth = look.quoteCurrency === '' ? 0 : measure(At.Quote, look.quoteCurrency, quote);
   const room = labelX - PRICE_ROOM * u - left - (quoteWidth > 0 ? QUOTE_GAP * u + quoteWidth : 0);
   let size = PRICE * u;
-  let priceWidth = boldWidth(canvas, h.lastPriceText, size);
-  const full = priceWidth + (look.reconnecting === null ? 0 : boldWidth(canvas, look.reconnecting, size));
+  let priceWidth = boldWidth(At.Price, h.lastPriceText, size);
+  const full =
+    priceWidth + (look.reconnecting === null ? 0 : boldWidth(At.Reconnecting, look.reconnecting, size));
   if (full > room) {
     size = halfPixels(Math.max(size * PRICE_MIN_SCALE, (size * room) / full));
-    priceWidth = boldWidth(canvas, h.lastPriceText, size);
+    priceWidth = boldWidth(At.ScaledPrice, h.lastPriceText, size);
   }
   const priceColour = signColour(c, h.lastPriceSign);
   const priceTop = top + (PRICE * u - size) * BASELINE;
@@ -205,7 +230,7 @@ export function drawChartHeader(canvas: KLineCanvas, look: HeaderLook, h: ShownT
   const change = h.changeRateMark === '' ? h.changeRateText : h.changeRateText + h.changeRateMark;
   canvas.text(change, left, subTop, signColour(c, h.changeRateSign), sub);
   if (!look.spot) {
-    const iconX = left + canvas.measure(change, sub) + MARK_GAP * u;
+    const iconX = left + measure(At.Change, change, sub) + MARK_GAP * u;
     const iconSize = MARK_ICON * u;
     markIcon(canvas, iconX, subTop + (SUB_LINE * u - iconSize) / 2, iconSize, c.mark);
     canvas.text(h.markPriceText, iconX + iconSize + MARK_ICON_GAP * u, subTop, c.mark, sub);
@@ -256,6 +281,7 @@ export class ChartHeaderPicture {
   private drawnColours: HeaderColours | null = null;
   private readonly drawnTexts = {} as Record<(typeof SHOWN)[number], string | number | undefined>;
   private dayTip: HeaderBox | null = null;
+  private readonly widths = new KLineTextWidths();
 
   constructor(
     private readonly surface: HeaderSurface,
@@ -326,7 +352,7 @@ export class ChartHeaderPicture {
     if (this.take(texts)) stale = true;
     if (!stale) return;
     const look = { ...size, ...frame, colours };
-    const layout = drawChartHeader(this.surface.canvas, look, this.drawnTexts as ShownTexts);
+    const layout = drawChartHeader(this.surface.canvas, look, this.drawnTexts as ShownTexts, this.widths);
     this.surface.commit();
     if (sameBox(layout.dayTip, this.dayTip)) return;
     this.dayTip = layout.dayTip;

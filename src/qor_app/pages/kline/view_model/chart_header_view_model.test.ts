@@ -9,6 +9,7 @@ import type { ChartDataCenter } from '../../../global/data_center/chart/chart_da
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
+import { formatDoublePercentStr } from '../../../global/utils/format_string';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
 import { ChartHeaderViewModel, contractVolumeShown, dayVolumeTip } from './chart_header_view_model';
 
@@ -155,6 +156,57 @@ describe('header view model', () => {
       '101.2',
       '101.2',
     ]);
+    header.dispose();
+  });
+
+  it('the change reads as its rate formatted afresh, also when a new rate skips the formatting', async () => {
+    trade(0, 0.001);
+    await hub.updateCurrentSelectedCoinType('BTCUSDT', TradeType.SwapU);
+    const header = new ChartHeaderViewModel(hub);
+    // step edges (0.0029 times 10,000 falls short of 29 in binary), both signs, zero, tiny and huge
+    // rates, rates that print with an exponent, and walks across edges in steps smaller than a step
+    const rates = [
+      0.00289999,
+      0.0029,
+      -0.00289999,
+      -0.0029,
+      0.012345,
+      0.012399,
+      0.0124,
+      0.01239999999,
+      0.0124,
+      0.01240001,
+      0.0001,
+      0.00005,
+      0,
+      0.00001,
+      -0.00001,
+      -0.00002,
+      0,
+      -0.0001,
+      -0.00009999999999,
+      -0.0123456,
+      -0.0123999,
+      -0.0124,
+      0.1 + 0.2,
+      0.3,
+      1e-7,
+      -1e-7,
+      123.45678,
+      123.4568,
+      5e9,
+      5.00000001e9,
+      Number.NaN,
+      0.5,
+    ];
+    for (let i = 0; i < 400; i++) rates.push(0.0123 + Math.sin(i) * 0.000173, -0.05 + i * 0.0000137);
+    const s = hub.getDaySummaryModel('BTCUSDT');
+    const read = rates.map((rate) => {
+      s.changeRate = rate;
+      header.fill(s);
+      return header.changeRateText;
+    });
+    expect(read).toEqual(rates.map(formatDoublePercentStr));
     header.dispose();
   });
 });

@@ -58,6 +58,40 @@ class NumberText {
   }
 }
 
+/**
+ * Which 0.01 % step a rate's percentage falls in, signed (a rate's text shows that step and the
+ * sign alone), or null when the rate is 0 or lies too near a step's edge to tell without formatting.
+ */
+function percentStep(rate: number): number | null {
+  const x = Math.abs(rate) * 10_000;
+  if (rate === 0 || !(x < 1e9)) return null;
+  const step = Math.floor(x);
+  if (x - step < 1e-6 || step + 1 - x < 1e-6) return null;
+  return rate < 0 ? -step - 1 : step + 1;
+}
+
+/** The change rate's text, formatted again only when the new rate may show otherwise. */
+class RateText {
+  private shown: number | undefined;
+  private step: number | null = null;
+  private text = '--';
+
+  of(rate: number | undefined): string {
+    if (rate === undefined || rate === this.shown) return this.text;
+    this.shown = rate;
+    const step = percentStep(rate);
+    if (step !== null && step === this.step) return this.text;
+    this.step = step;
+    this.text = formatDoublePercentStr(rate);
+    return this.text;
+  }
+
+  forget(): void {
+    this.shown = undefined;
+    this.step = null;
+  }
+}
+
 /** The instrument configuration's volume multiple and currencies, as the day-volume notice reads them. */
 export interface VolumeTipInstrument {
   readonly volumeMultiple: number;
@@ -98,7 +132,8 @@ export function contractVolumeShown(type: TradeType, id: string, volumeText: str
 /**
  * The day summary of the chart's instrument as header texts, kept current from the hub. A summary
  * only keeps its numbers: each text is formatted when read, so many summaries in one frame cost one
- * formatting of what the header shows; the change and the volume only once their number changed.
+ * formatting of what the header shows, and only of the numbers that changed (the prices also when
+ * the tick did; the change when its shown step did).
  */
 export class ChartHeaderViewModel extends ZXBaseViewModel {
   quoteCurrency = '';
@@ -118,7 +153,10 @@ export class ChartHeaderViewModel extends ZXBaseViewModel {
   private readonly markText = new NumberText();
   private readonly highText = new NumberText();
   private readonly lowText = new NumberText();
-  private readonly rateText = new NumberText();
+  private readonly rateText = new RateText();
+  /** The tick's decimals the prices were cut to; looked at once after each summary. */
+  private tick: number | null | undefined;
+  private tickLooked = false;
   private readonly volumeFormatted = new NumberText();
   private shownVolume = { of: '', unit: '', text: '--' };
   private shownName = { of: '', mark: '' };
@@ -139,24 +177,28 @@ export class ChartHeaderViewModel extends ZXBaseViewModel {
   }
 
   get lastPriceText(): string {
+    this.checkTick();
     return this.lastText.of(this.last, this.price);
   }
 
   /** Contracts only: spot leaves it as it was. */
   get markPriceText(): string {
+    this.checkTick();
     return this.markText.of(this.mark, this.price);
   }
 
   get highPriceText(): string {
+    this.checkTick();
     return this.highText.of(this.high, this.price);
   }
 
   get lowPriceText(): string {
+    this.checkTick();
     return this.lowText.of(this.low, this.price);
   }
 
   get changeRateText(): string {
-    return this.rateText.of(this.rate, formatDoublePercentStr);
+    return this.rateText.of(this.rate);
   }
 
   /** Spot: shortened with K, M, B...; contracts: the whole number of contracts, in plain digits. */
@@ -220,8 +262,8 @@ export class ChartHeaderViewModel extends ZXBaseViewModel {
       this.rateText.forget();
       this.volumeFormatted.forget();
     }
-    // prices follow the instrument's tick, which may have arrived since: cut again when read
-    for (const t of [this.lastText, this.markText, this.highText, this.lowText]) t.forget();
+    // prices follow the instrument's tick, which may have arrived since: looked at when read
+    this.tickLooked = false;
     this.quoteCurrency = quoteCurrencyOf(id, type);
     this.last = summary.lastPrice;
     this.high = summary.highestPrice;
@@ -231,6 +273,16 @@ export class ChartHeaderViewModel extends ZXBaseViewModel {
     if (type !== TradeType.Spot) this.mark = summary.markPrice;
     this.lastPriceSign = signOf(summary.priceChange);
     this.changeRateSign = signOf(summary.changeRate);
+  }
+
+  /** Forgets the price texts when the tick changed since they were cut. */
+  private checkTick(): void {
+    if (this.tickLooked) return;
+    this.tickLooked = true;
+    const tick = TradeFormatUtil.tickDecimals(this.id, this.type!);
+    if (tick === this.tick) return;
+    this.tick = tick;
+    for (const t of [this.lastText, this.markText, this.highText, this.lowText]) t.forget();
   }
 
   private readonly price = (v: number) => TradeFormatUtil.formatePriceShow(v, this.id, this.type!);
