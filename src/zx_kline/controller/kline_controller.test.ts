@@ -244,6 +244,29 @@ describe('crosshair and live updates', () => {
     expect(c.calculateDragModel(-100)).toBe(c.drawModels[0]);
   });
 
+  it('live updates while the close animates are told once, by its next frame; at rest, at once', async () => {
+    const { c, ticker, notified } = chart();
+    const list = candles(400);
+    await load(c, list);
+    const newest = list.at(-1)!;
+    c.animationClose = newest.closePrice;
+    const update = (change: number) => {
+      newest.closePrice += change;
+      const before = notified();
+      c.refreshKlineDataModelList();
+      return notified() - before;
+    };
+    expect(update(10)).toBe(1);
+    ticker.frame(16);
+    expect([update(10), update(-4)]).toEqual([0, 0]);
+    const before = notified();
+    ticker.frame(16);
+    expect(notified() - before).toBe(1);
+    ticker.runAll(16);
+    expect(newest.animationClose).toBeCloseTo(newest.closePrice, 10);
+    expect(update(0)).toBe(1);
+  });
+
   it('a live update during a pan neither animates nor repaints; when idle it animates the close', async () => {
     const { c, ticker, notified } = chart();
     const list = candles(400);

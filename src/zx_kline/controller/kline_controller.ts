@@ -236,9 +236,11 @@ export class KLineController extends KLineNotifier {
     const idle =
       this.gestureMode === KLineGestureMode.none || this.gestureMode === KLineGestureMode.adjusterHeight;
     if (!idle || this.isFlinging) return;
+    // while the close animates, its next frame (before this one is drawn) tells the listeners
+    const animating = this.priceAnimationController?.isAnimating ?? false;
     this.processShowDrawModelsMaxMin();
     this.newestPriceAnimation();
-    this.notifyListeners();
+    if (!animating) this.notifyListeners();
   }
 
   /** The view width changed: lay the row anew with the newest candle at 4/5. */
