@@ -47,7 +47,8 @@ export function socketPortOf(
         filter,
         noListener,
       ),
-    route: (message) => client.feed.route(message as never),
+    // per message: straight to the client, not through the proxy
+    route: (message) => clientOf().feed.route(message as never),
     get publicSocketState() {
       return client.publicSocketState;
     },

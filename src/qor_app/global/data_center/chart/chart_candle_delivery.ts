@@ -66,89 +66,41 @@ export class ChartCandleDelivery {
     while (this.caches.size > MAX_CACHED_LISTS) this.caches.delete(this.caches.keys().next().value as string);
   }
 
-  async processIsolateCandleData(
+  /**
+   * One candle result of the worker. A live update of the newest candle is applied at once; only
+   * what reloads the charts or asks for candles again returns a promise.
+   */
+  processIsolateCandleData(
     period: string,
     instrument: string,
     kind: string,
     raw: unknown,
-  ): Promise<void> {
+  ): Promise<void> | undefined {
     const list = Array.isArray(raw) ? raw : [];
+    switch (kind) {
+      case 'K':
+      case 'N':
+      case 'M':
+        return this.processCandleList(period, instrument, kind, list);
+      case 'E':
+        this.processGap(period, instrument, list, this.caches.get(candleCacheKey(period, instrument)));
+        return;
+      case 'U':
+        return this.processLiveCandle(period, instrument, list);
+    }
+  }
+
+  private async processCandleList(
+    period: string,
+    instrument: string,
+    kind: 'K' | 'N' | 'M',
+    list: readonly unknown[],
+  ): Promise<void> {
     const key = candleCacheKey(period, instrument);
     const hub = this.hub;
     const cached = this.caches.get(key);
     const historyKey = hub.cancdleCacheKey(period);
-    if (kind === 'K' || kind === 'N') {
-      const incoming = this.build(list, instrument);
-      if (incoming.length === 0) {
-        if (kind === 'N') this.loadingKeys.delete(historyKey);
-        return;
-      }
-      if (!cached || cached.length === 0 || incoming.length > 100) this.store(key, incoming);
-      else {
-        const first = incoming[0]!.beginTime;
-        let at = -1;
-        for (let i = cached.length - 1; i >= 0; i--) {
-          if (cached[i]!.beginTime === first) {
-            at = i;
-            break;
-          }
-        }
-        if (at < 0) {
-          if (kind === 'N') this.loadingKeys.delete(historyKey);
-          this.caches.delete(key);
-          // a replay of the whole cache rebuilds it
-          hub.subscriptions.renew(['kline']);
-          await hub.sendCommonWebSocketMessage();
-          return;
-        }
-        const found = cached[at]!;
-        if (at > 0 && found.previous) {
-          found.previous.next = incoming[0]!;
-          incoming[0]!.previous = found.previous;
-          cached.splice(at, cached.length - at, ...incoming);
-          found.previous = null;
-          this.store(key, cached);
-        } else this.store(key, incoming);
-      }
-      this.afterChange(period, instrument, key);
-      await this.reloadKlineDataList(instrument, { refreshPeriod: period, clearData: true });
-      if (kind === 'N') this.loadingKeys.delete(historyKey);
-      if ((this.caches.get(key)?.length ?? 0) < LOAD_MORE_BELOW) this.loadMoreKlineData(period);
-    } else if (kind === 'E') {
-      this.processGap(period, instrument, list, cached);
-      return;
-    } else if (kind === 'U') {
-      if (list.length > 1) {
-        hub.debug('====================== 数据更新错误');
-        return;
-      }
-      if (!cached || cached.length === 0 || list.length === 0) return;
-      const d = asMap(asMap(list[0])?.d);
-      const rawB = typeof d?.B === 'number' ? d.B : 0;
-      const b = rawB > 16_391_241_830 ? Math.trunc(rawB / 1000) : rawB;
-      const newest = cached[cached.length - 1]!;
-      if (newest.beginTime < b) {
-        const [candle] = this.build(list, instrument);
-        if (!candle) return;
-        newest.animationClose = null;
-        newest.next = candle;
-        candle.previous = newest;
-        cached.push(candle);
-        this.store(key, cached);
-        this.afterChange(period, instrument, key);
-        await this.reloadKlineDataList(instrument, { refreshPeriod: period, clearData: true });
-      } else {
-        if (hub.currentKlineController)
-          hub.currentKlineController.animationClose = newest.animationClose ?? newest.closePrice;
-        try {
-          newest.updateKlineDataCandleModel(list[0], instrument, hub.deps.volumeFormat ?? plainVolumeFormat);
-        } catch (error) {
-          ZXLog.w(`ChartDataCenter: live candle dropped (${(error as Error).message})`);
-          return;
-        }
-        this.refreshKlineDataList(period);
-      }
-    } else if (kind === 'M') {
+    if (kind === 'M') {
       // an empty answer only ends the request (the worker had no list to place the page in)
       if (list.length > 0) {
         this.store(key, this.build(list, instrument));
@@ -156,7 +108,91 @@ export class ChartCandleDelivery {
         await this.reloadKlineDataList(instrument, { refreshPeriod: period, isLoadMore: true });
       }
       this.loadingKeys.delete(historyKey);
-    } else return;
+      this.followLastPrice(instrument, key);
+      return;
+    }
+    const incoming = this.build(list, instrument);
+    if (incoming.length === 0) {
+      if (kind === 'N') this.loadingKeys.delete(historyKey);
+      return;
+    }
+    if (!cached || cached.length === 0 || incoming.length > 100) this.store(key, incoming);
+    else {
+      const first = incoming[0]!.beginTime;
+      let at = -1;
+      for (let i = cached.length - 1; i >= 0; i--) {
+        if (cached[i]!.beginTime === first) {
+          at = i;
+          break;
+        }
+      }
+      if (at < 0) {
+        if (kind === 'N') this.loadingKeys.delete(historyKey);
+        this.caches.delete(key);
+        // a replay of the whole cache rebuilds it
+        hub.subscriptions.renew(['kline']);
+        await hub.sendCommonWebSocketMessage();
+        return;
+      }
+      const found = cached[at]!;
+      if (at > 0 && found.previous) {
+        found.previous.next = incoming[0]!;
+        incoming[0]!.previous = found.previous;
+        cached.splice(at, cached.length - at, ...incoming);
+        found.previous = null;
+        this.store(key, cached);
+      } else this.store(key, incoming);
+    }
+    this.afterChange(period, instrument, key);
+    await this.reloadKlineDataList(instrument, { refreshPeriod: period, clearData: true });
+    if (kind === 'N') this.loadingKeys.delete(historyKey);
+    if ((this.caches.get(key)?.length ?? 0) < LOAD_MORE_BELOW) this.loadMoreKlineData(period);
+    this.followLastPrice(instrument, key);
+  }
+
+  /** The newest candle's whole state again (in place), or the first state of the next candle. */
+  private processLiveCandle(
+    period: string,
+    instrument: string,
+    list: readonly unknown[],
+  ): Promise<void> | undefined {
+    const hub = this.hub;
+    if (list.length > 1) {
+      hub.debug('====================== 数据更新错误');
+      return;
+    }
+    const key = candleCacheKey(period, instrument);
+    const cached = this.caches.get(key);
+    if (!cached || cached.length === 0 || list.length === 0) return;
+    const d = asMap(asMap(list[0])?.d);
+    const rawB = typeof d?.B === 'number' ? d.B : 0;
+    const b = rawB > 16_391_241_830 ? Math.trunc(rawB / 1000) : rawB;
+    const newest = cached[cached.length - 1]!;
+    if (newest.beginTime < b) {
+      const [candle] = this.build(list, instrument);
+      if (!candle) return;
+      newest.animationClose = null;
+      newest.next = candle;
+      candle.previous = newest;
+      cached.push(candle);
+      this.store(key, cached);
+      this.afterChange(period, instrument, key);
+      return this.reloadThenFollow(instrument, period, key);
+    }
+    if (hub.currentKlineController)
+      hub.currentKlineController.animationClose = newest.animationClose ?? newest.closePrice;
+    try {
+      newest.updateKlineDataCandleModel(list[0], instrument, hub.deps.volumeFormat ?? plainVolumeFormat);
+    } catch (error) {
+      ZXLog.w(`ChartDataCenter: live candle dropped (${(error as Error).message})`);
+      return;
+    }
+    this.refreshKlineDataList(period);
+    this.followLastPrice(instrument, key);
+  }
+
+  private async reloadThenFollow(instrument: string, period: string, key: string): Promise<void> {
+    await this.reloadKlineDataList(instrument, { refreshPeriod: period, clearData: true });
     this.followLastPrice(instrument, key);
   }
 

@@ -495,6 +495,18 @@ describe('a batch of the worker', () => {
     expect(heard).toEqual(['BTC-USDT 33 3 0']);
   });
 
+  it("a chart that throws on a live candle loses neither the candle nor the batch's later outputs", async () => {
+    const c = await chartOn();
+    await hub.processSocketMessage(pk('K', [B, B + 60]));
+    c.refreshKlineDataModelList = () => {
+      throw new Error('chart');
+    };
+    hear();
+    batch({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 60, 33)] }, po({ I: 'A', N: 5 }));
+    expect(hub.candles.caches.get('candle.1m.BTC-USDT')![1]!.closePrice).toBe(33);
+    expect(heard).toEqual(['A 5 5 0']);
+  });
+
   it.each([
     ['two trade messages', [pmt('t1'), pmt('t2', 't3')], [['t2', 't3', 't1']]],
     ['no trades', [po({ I: 'A', N: 1 })], []],

@@ -421,7 +421,8 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   }
 
   calculatorMessage(message: Record<string, unknown>): void {
-    void this.processSocketMessage(message);
+    // applied at once, so one consumer's fault must not keep the batch's later outputs from theirs
+    this.guarded(() => void this.route(message));
   }
 
   calculatorBatchStart(): void {
@@ -480,7 +481,15 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
     } else if (message !== null && typeof message === 'object' && !Array.isArray(message)) {
       map = message as Record<string, unknown>;
     }
-    if (map === null) return;
+    if (map !== null) await this.route(map);
+  }
+
+  /**
+   * Hands one decoded message to its consumer, at once: the worker's outputs of a frame are all
+   * applied within its batch. Only what goes on asynchronously (a chart reload, a token request)
+   * returns a promise.
+   */
+  private route(map: Record<string, unknown>): Promise<void> | undefined {
     const kind = map.a ?? map.action;
     if (typeof kind !== 'string') return;
     const payload = map.r ?? map.result;
@@ -489,15 +498,13 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
         this.processOrderBookData(payload);
         return;
       case 'PK':
-        await this.candles.processIsolateCandleData(String(map.p), String(map.I), String(map.t), payload);
-        return;
+        return this.candles.processIsolateCandleData(String(map.p), String(map.I), String(map.t), payload);
       case 'RecvTopicAction':
       case 'r':
         this.debug(`服务端返回命令数据 ${new Date(this.now()).toISOString()}`);
         return;
       case 'RecvUserLogin':
-        if (Number(map.errorCode) === 80 && CurrentUser.isLogin)
-          await this.deps.rest.getToken(this.currentTradeType).catch(() => {});
+        if (Number(map.errorCode) === 80 && CurrentUser.isLogin) return this.renewToken();
         return;
       case 'PushMarketDataOverView':
       case 'PO':
@@ -532,6 +539,10 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
         this.debug(`收到未知消息===   ${kind}`);
         this.routeToFeed(map);
     }
+  }
+
+  private async renewToken(): Promise<void> {
+    await this.deps.rest.getToken(this.currentTradeType).catch(() => {});
   }
 
   private routeToFeed(map: Record<string, unknown>): void {
