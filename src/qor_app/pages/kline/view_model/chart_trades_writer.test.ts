@@ -42,6 +42,13 @@ describe('recent-trades writer', () => {
     const vm = new ChartRecentMatchOrderViewModel();
     const slots = Array.from({ length: 20 }, (_, i) => tradeSlot(log, `t${i}`));
     const surface = new RecordingKLineCanvas(382, 490);
+    // the texts measured: a row's the first time it is drawn
+    const measured: string[] = [];
+    const measure = surface.measure.bind(surface);
+    surface.measure = (text, size) => {
+      measured.push(text);
+      return measure(text, size);
+    };
     const look: { current: TradesLook } = { current: { rise: GREEN, fall: RED, content: 0xff000000 } };
     let paints = 0;
     const canvas = {
@@ -76,7 +83,7 @@ describe('recent-trades writer', () => {
         return `${time!.text} ${side!.text}/${side!.color === GREEN ? 'green' : 'red'} ${price!.text} ${amount!.text}`;
       });
     };
-    return { log, vm, show, slots, look, writer, drawnRows, paints: () => paints, clock };
+    return { log, vm, show, slots, look, writer, drawnRows, paints: () => paints, clock, measured };
   }
 
   it('shows one row per trade, newest first, with its side in its colour; the rest hidden', () => {
@@ -95,10 +102,11 @@ describe('recent-trades writer', () => {
     ['one new trade', 1],
     ['three new trades in one message', 3],
   ])('%s: on top, the others a row further down, on the page and on the canvas', (_, fresh) => {
-    const { show, slots, drawnRows, paints } = trades();
+    const { show, slots, drawnRows, paints, measured } = trades();
     const list: unknown[] = Array.from({ length: 20 }, (_, i) => trade(100 - i, '1', 1));
     show(list);
     const before = paints();
+    measured.length = 0;
     list.unshift(...Array.from({ length: fresh }, (_, i) => trade(200 - i, '0', 2)));
     list.length = 20;
     show(list);
@@ -110,6 +118,8 @@ describe('recent-trades writer', () => {
     expect(paints()).toBe(before + 1);
     expect(drawnRows().map((r) => Number(r.split(' ')[2]))).toEqual(prices);
     expect(drawnRows()[fresh]).toMatch(/ Sell\/red 100 1$/);
+    // only the new trades were measured: the others moved down with their widths
+    expect(measured).toEqual(Array.from({ length: fresh }, (_, i) => ['Buy', String(200 - i), '2']).flat());
   });
 
   it('nothing is written or drawn when nothing changed; a new rise colour or size draws again', () => {

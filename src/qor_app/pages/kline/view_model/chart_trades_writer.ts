@@ -101,21 +101,23 @@ export class TradePriceTexts {
  * The recent trades' 20 rows, newest on top: drawn on a canvas in every frame in which a row or the
  * look changed; the rows' texts (kept for screen readers, out of layout) follow a few times a second,
  * written only where they changed. The rows never move in the document (a moved node is styled
- * again): a row takes the trade of its place. Each trade is formatted and measured once (remembered
- * by its element).
+ * again): a row takes the trade of its place. Each trade is formatted and measured once: as new
+ * trades come in on top, the ones shown move down the rows with their texts.
  */
 export class ChartRecentTradesWriter extends FrameWriter<
   Listenable & { readonly recentOrderList: readonly unknown[] }
 > {
   private readonly cells: TradeRowCells[];
-  /** The rows drawn last, by place. */
+  /** The rows drawn last, by place, and the trades they show. */
   private readonly rows: (TradeRowPaint | null)[];
+  private readonly elements: unknown[];
+  private readonly rowsBefore: (TradeRowPaint | null)[];
+  private readonly elementsBefore: unknown[];
+  private rowsType: TradeType | null = null;
   private drawnLook: TradesLook | null = null;
   private stale = true;
   private textsAt = Number.NEGATIVE_INFINITY;
   private textsStale = true;
-  private paints = new WeakMap<object, TradeRowPaint | null>();
-  private paintsType: TradeType | null = null;
   private readonly prices = new TradePriceTexts();
 
   constructor(
@@ -132,6 +134,9 @@ export class ChartRecentTradesWriter extends FrameWriter<
     super(source, frames);
     this.cells = slots.slice(0, DEPTH_ROWS).map((s) => new TradeRowCells(s));
     this.rows = this.cells.map(() => null);
+    this.rowsBefore = this.cells.map(() => null);
+    this.elements = this.cells.map(() => undefined);
+    this.elementsBefore = this.cells.map(() => undefined);
   }
 
   /** The canvas was resized (and so cleared): the rows are drawn again, now. */
@@ -142,16 +147,32 @@ export class ChartRecentTradesWriter extends FrameWriter<
 
   protected write(frameNow?: number): boolean {
     const list = this.source.recentOrderList;
-    const rows = this.rows;
+    const { rows, elements, rowsBefore, elementsBefore } = this;
+    const n = rows.length;
     const type = this.shown.currentTradeType;
-    if (type !== this.paintsType) {
-      this.paints = new WeakMap();
-      this.paintsType = type;
+    // new trades come in on top: the trades shown went down by as many places (a new trade type
+    // formats every row again)
+    let shift = -1;
+    if (type === this.rowsType && elements[0] !== undefined) {
+      for (let k = 0; k < n && k < list.length; k++) {
+        if (list[k] !== elements[0]) continue;
+        shift = k;
+        break;
+      }
     }
+    this.rowsType = type;
     this.prices.renew();
+    for (let i = 0; i < n; i++) {
+      rowsBefore[i] = rows[i]!;
+      elementsBefore[i] = elements[i];
+    }
     let moved = false;
-    for (let i = 0; i < rows.length; i++) {
-      const row = i < list.length ? this.rowOf(list[i], type) : null;
+    for (let i = 0; i < n; i++) {
+      const element = i < list.length ? list[i] : undefined;
+      const j = i - shift;
+      const row =
+        shift >= 0 && j >= 0 && elementsBefore[j] === element ? rowsBefore[j]! : this.rowOf(element, type);
+      elements[i] = element;
       if (row === rows[i]) continue;
       rows[i] = row;
       moved = true;
@@ -207,13 +228,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
   };
 
   private rowOf(element: unknown, type: TradeType): TradeRowPaint | null {
-    if (element === null || typeof element !== 'object') return null;
-    let row = this.paints.get(element);
-    if (row === undefined) {
-      const view = tradeRowView(element, type, this.prices.text);
-      row = view === null ? null : new TradeRowPaint(view);
-      this.paints.set(element, row);
-    }
-    return row;
+    const view = tradeRowView(element, type, this.prices.text);
+    return view === null ? null : new TradeRowPaint(view);
   }
 }
