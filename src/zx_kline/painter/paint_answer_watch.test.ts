@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KLinePaintClient, type KLinePaintPort } from './kline_paint_client';
-import type { KLinePaintDrawn, KLinePaintRequest } from './kline_paint_protocol';
+import type { KLinePaintRequest } from './kline_paint_protocol';
 import { PaintAnswerWatch, type WatchTimers } from './paint_answer_watch';
 
 /** A clock moved by hand; `stall` moves it without running the timers that fell due. */
@@ -116,9 +116,13 @@ describe('the paint worker answer watch', () => {
   });
 });
 
+/** What the worker posts to the page. */
+type Answer = Parameters<NonNullable<KLinePaintPort['onmessage']>>[0];
+
+/** A paint worker answering by hand: the newest batch, as drawn. */
 class SilentPort implements KLinePaintPort {
   readonly posted: KLinePaintRequest[] = [];
-  onmessage: ((e: MessageEvent<KLinePaintDrawn>) => void) | null = null;
+  onmessage: KLinePaintPort['onmessage'] = null;
   onerror: ((e: Event) => void) | null = null;
   terminated = 0;
   postMessage(message: KLinePaintRequest): void {
@@ -128,10 +132,11 @@ class SilentPort implements KLinePaintPort {
     this.terminated++;
   }
   answer(): void {
-    const frames = this.posted.flatMap((m) => (m.t === 'frames' ? m.frames : []));
-    const last = frames.at(-1)!;
-    const data: KLinePaintDrawn = { t: 'drawn', frames: [{ id: last.id, buffers: [null] }] };
-    this.onmessage!({ data } as MessageEvent<KLinePaintDrawn>);
+    const batch = this.posted.filter((m) => m.t === 'frames').at(-1)!;
+    // the batch's own fields (its number, where batches carry one) come back with the drawn frames
+    const { frames, word: _, ...rest } = batch;
+    const data = { ...rest, t: 'drawn', frames: frames.map((f) => ({ id: f.id, buffers: [null] })) };
+    this.onmessage!({ data } as unknown as Answer);
   }
 }
 
