@@ -371,6 +371,18 @@ describe('day summary', () => {
     expect([a.lastPrice, a.volume, a.openPrice]).toEqual([106, 7, 100]);
     expect(new ChartSummaryModel('Y').getFundRateShowString).toBe('--');
   });
+
+  it.each([
+    ['a null short key falls back to the long one', { V: null, Volume: 9 }, 9],
+    ['a number as text', { V: '12.5' }, 12.5],
+    ['a text that is no number reads 0', { V: 'x' }, 0],
+    ['neither key keeps the volume', { Volume: null }, 7],
+  ])('%s', (_, d, volume) => {
+    const m = new ChartSummaryModel('X');
+    m.updateChartSummaryModel({ d: { V: 7 } });
+    m.updateChartSummaryModel({ d });
+    expect(m.volume).toBe(volume);
+  });
 });
 
 describe('order book model and depth units', () => {

@@ -384,7 +384,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
     const id = d.I ?? d.InstrumentID;
     if (typeof id !== 'string') return;
     const model = this.getDaySummaryModel(id);
-    model.updateChartSummaryModel(item);
+    model.apply(d);
     const group = String(d.G ?? d.ProductGroup ?? '');
     this.passSummary(model, tryGetByProductGroup(group) ?? this.getContractTradeType(id));
   }

@@ -3,15 +3,19 @@ import { secondsOf } from './chart_period';
 const asMap = (v: unknown): Record<string, unknown> | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
-function realOf(d: Record<string, unknown>, short: string, long: string): number {
-  const v = d[short] ?? d[long];
+/**
+ * A field's number under its short key, else its long one (0 when it is not a number); undefined
+ * when the item carries neither, as a partial push carries only some fields.
+ */
+function fieldOf(d: Record<string, unknown>, short: string, long: string): number | undefined {
+  let v = d[short];
+  if (v === undefined || v === null) {
+    v = d[long];
+    if (v === undefined || v === null) return undefined;
+  }
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }
-
-/** Has the item a value under either key (a partial push carries only some fields)? */
-const has = (d: Record<string, unknown>, short: string, long: string) =>
-  (d[short] !== undefined && d[short] !== null) || (d[long] !== undefined && d[long] !== null);
 
 /** The summary inside one "PO" item: under "d", else under "data". */
 export function summaryData(item: unknown): Record<string, unknown> | null {
@@ -64,15 +68,25 @@ export class ChartSummaryModel {
    */
   updateChartSummaryModel(item: unknown): void {
     const d = summaryData(item);
-    if (d === null) return;
-    if (has(d, 'E', 'PrePositionFeeRate')) this.fundRate = realOf(d, 'E', 'PrePositionFeeRate');
-    if (has(d, 'U', 'UpdateTime')) {
-      const t = secondsOf(Math.trunc(realOf(d, 'U', 'UpdateTime')));
+    if (d !== null) this.apply(d);
+  }
+
+  /** Applies the summary read out of an item (`summaryData`). */
+  apply(d: Record<string, unknown>): void {
+    const fee = fieldOf(d, 'E', 'PrePositionFeeRate');
+    if (fee !== undefined) this.fundRate = fee;
+    const time = fieldOf(d, 'U', 'UpdateTime');
+    if (time !== undefined) {
+      const t = secondsOf(Math.trunc(time));
       this.updateTime = t;
       this.nextFundTime = nextFundingTime(t);
     }
-    for (const [field, short, long] of FIELDS) if (has(d, short, long)) this[field] = realOf(d, short, long);
-    if (has(d, 'N', 'LastPrice')) this.setLastPrice(realOf(d, 'N', 'LastPrice'));
+    for (const [field, short, long] of FIELDS) {
+      const v = fieldOf(d, short, long);
+      if (v !== undefined) this[field] = v;
+    }
+    const last = fieldOf(d, 'N', 'LastPrice');
+    if (last !== undefined) this.setLastPrice(last);
     this.changeRate = this.openPrice > 0 ? (this.lastPrice - this.openPrice) / this.openPrice : 0;
   }
 
