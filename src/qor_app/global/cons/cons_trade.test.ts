@@ -97,6 +97,41 @@ describe('contract volumes by product group and unit', () => {
     },
   );
 
+  it('while the volume form stands, the chart lists show every volume as before', async () => {
+    const settings: [TradeType, number, number, number][] = [
+      [TradeType.SwapU, 1, 0.001, 0.1],
+      [TradeType.SwapU, 2, 0.001, 0.1],
+      [TradeType.SwapU, 0, 0.001, 0.1],
+      [TradeType.SwapU, 0, 0.01, 0.1],
+      [TradeType.SwapU, 1, 0.01, 0.1],
+      [TradeType.Swap, 1, 0.001, 0.1],
+      [TradeType.Swap, 0, 100, 0.1],
+      [TradeType.Spot, 0, 0.001, 0.01],
+      [TradeType.Spot, 1, 0.1, 0.01],
+      [TradeType.Spot, 0, 0.001, 0.0001],
+    ];
+    const volumes = [1, 3, 0.3, 1.23456, 1500, 2e13];
+    const byForm = new Map<string, string>();
+    let repeats = 0;
+    for (const [type, unit, multiple, volumeTick] of settings) {
+      await trade(unit, multiple, { volume: volumeTick });
+      const form = `${type} ${ConsTrade.volumeForm(type, 'X')}`;
+      const texts = volumes
+        .map((v) =>
+          type === TradeType.Spot
+            ? ConsTrade.spotVolumeShowVolumeTick('X', v)
+            : ConsTrade.contractVolume(type, 'X', v, { klineProcessSubfix: true }),
+        )
+        .join(' ');
+      if (byForm.has(form)) {
+        repeats++;
+        expect(texts).toBe(byForm.get(form));
+      }
+      byForm.set(form, texts);
+    }
+    expect(repeats).toBe(4);
+  });
+
   it('shortens in the chart headers and depth lists', async () => {
     await trade(1, 0.001);
     expect(ConsTrade.contractVolume(TradeType.SwapU, 'X', 2_000_000_000, { processSubfix: true })).toBe(

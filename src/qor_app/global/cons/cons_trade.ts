@@ -119,6 +119,16 @@ export class ConsTrade {
     lawCoin = SPSetting.lawCoinName;
   }
 
+  /**
+   * What a volume's text in the chart's lists depends on besides the volume (the user's unit and the
+   * multiple, or the spot volume tick): callers that keep such texts compare it.
+   */
+  static volumeForm(type: TradeType, instrumentId: string): string {
+    if (type === TradeType.Spot)
+      return `spot ${TradeDataLinks.source.getInstrumentShowVolumeTick(instrumentId)}`;
+    return ConsTrade.countsInCoin(type) ? `coin ${ConsTrade.multiple(type, instrumentId)}` : 'contracts';
+  }
+
   private static unitIndex(): number {
     return SPTrade.getPCUnitIndex;
   }

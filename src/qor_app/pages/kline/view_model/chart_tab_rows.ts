@@ -71,16 +71,25 @@ export interface TradeRowView {
 const asMap = (v: unknown): Record<string, unknown> | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
-/** A trade's price as its row shows it, by instrument. */
-export type TradePriceText = (price: string | number, id: string, type: TradeType) => string;
+/** A number of a trade (its price, its volume) as its row shows it, by instrument. */
+export type TradeNumberText = (value: unknown, id: string, type: TradeType) => string;
 
-const tickPrice: TradePriceText = (price, id, type) => TradeFormatUtil.formatePriceShow(price, id, type);
+/** How a trade row's price and amount are formatted. */
+export interface TradeNumberTexts {
+  readonly price: TradeNumberText;
+  readonly amount: TradeNumberText;
+}
+
+const formatted: TradeNumberTexts = {
+  price: (price, id, type) => TradeFormatUtil.formatePriceShow((price as number | undefined) ?? 0, id, type),
+  amount: volumeText,
+};
 
 /** One trade element of the trades topic ({"d": {I, P, V, T, D}}, long keys too). */
 export function tradeRowView(
   element: unknown,
   type: TradeType,
-  priceText: TradePriceText = tickPrice,
+  texts: TradeNumberTexts = formatted,
 ): TradeRowView | null {
   const outer = asMap(element);
   const d = asMap(outer?.d) ?? asMap(outer?.data);
@@ -92,8 +101,8 @@ export function tradeRowView(
   return {
     time: clockText(seconds * 1000),
     isBuy: String(pick('D', 'Direction')) === '0',
-    price: priceText((pick('P', 'Price') as number | undefined) ?? 0, id, type),
-    amount: volumeText(pick('V', 'Volume'), id, type),
+    price: texts.price(pick('P', 'Price'), id, type),
+    amount: texts.amount(pick('V', 'Volume'), id, type),
   };
 }
 

@@ -6,7 +6,7 @@ import { BOOK_TEXT_EVERY_MS } from './chart_book_writer';
 import { ChartRecentMatchOrderViewModel } from './chart_tab_rows';
 import {
   ChartRecentTradesWriter,
-  TradePriceTexts,
+  TradeNumberMemo,
   type TradeRowSlot,
   type TradesLook,
 } from './chart_trades_writer';
@@ -187,11 +187,11 @@ describe('recent-trades writer', () => {
   });
 });
 
-describe('trade price texts', () => {
-  it('formats a price once while the tick stands; a new tick, instrument or trade type formats it again', () => {
+describe('trade number texts', () => {
+  it('formats a value once while its form stands; a new form, instrument or trade type formats it again', () => {
     let decimals = 1;
     const formatted: string[] = [];
-    const prices = new TradePriceTexts(
+    const prices = new TradeNumberMemo(
       () => decimals,
       (price, id, type) => {
         formatted.push(`${id} ${price}`);
@@ -206,7 +206,7 @@ describe('trade price texts', () => {
     expect(frame('100.25', 101, '100.25')).toEqual([`100.3 ${swap}`, `101.0 ${swap}`, `100.3 ${swap}`]);
     expect(frame(101, '100.25')).toEqual([`101.0 ${swap}`, `100.3 ${swap}`]);
     expect(formatted).toEqual(['BTCUSD 100.25', 'BTCUSD 101']);
-    // the instrument's tick changes: seen at the next frame
+    // the instrument's tick (or the user's volume unit) changes: seen at the next frame
     decimals = 2;
     expect(frame('100.25')).toEqual([`100.25 ${swap}`]);
     expect(prices.text('100.25', 'ETHUSD', swap)).toBe(`100.25 ${swap}`);

@@ -1,4 +1,5 @@
 import type { KLineCanvas } from '../../../../zx_kline/painter/kline_canvas';
+import { ConsTrade } from '../../../global/cons/cons_trade';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
@@ -12,7 +13,7 @@ import {
   TextCell,
   type TextSlot,
 } from './chart_live_writers';
-import { type TradePriceText, tradeRowView } from './chart_tab_rows';
+import { type TradeNumberText, type TradeNumberTexts, tradeRowView, volumeText } from './chart_tab_rows';
 import {
   paintTradeRows,
   TradeRowPaint,
@@ -53,48 +54,63 @@ class TradeRowCells {
   }
 }
 
-/** Price texts kept per instrument at most: a run of trades repeats a few prices. */
-const PRICES_KEPT = 256;
+/** Texts kept per instrument at most: a run of trades repeats a few prices and volumes. */
+const TEXTS_KEPT = 256;
 
 /**
- * The trades' price texts by the price as it came, for one instrument and trade type while its tick
- * stands; the tick is looked at again once a frame (`renew`).
+ * One number's texts of the trades (the price, or the volume) by the value as it came, for one
+ * instrument and trade type while the form of its texts stands (the price tick, the volume unit):
+ * the form is looked at again once a frame (`renew`).
  */
-export class TradePriceTexts {
+export class TradeNumberMemo {
   private id: string | null = null;
   private type: TradeType | null = null;
-  private decimals: number | null = null;
+  private form: unknown;
   private looked = false;
-  private readonly texts = new Map<string | number, string>();
+  private readonly texts = new Map<unknown, string>();
 
   constructor(
-    private readonly decimalsOf: (id: string, type: TradeType) => number | null = (id, type) =>
-      TradeFormatUtil.tickDecimals(id, type),
-    private readonly format: TradePriceText = (price, id, type) =>
-      TradeFormatUtil.formatePriceShow(price, id, type),
+    private readonly formOf: (id: string, type: TradeType) => unknown,
+    private readonly format: TradeNumberText,
   ) {}
 
   renew(): void {
     this.looked = false;
   }
 
-  readonly text = (price: string | number, id: string, type: TradeType): string => {
+  readonly text = (value: unknown, id: string, type: TradeType): string => {
     if (!this.looked || id !== this.id || type !== this.type) {
-      const decimals = this.decimalsOf(id, type);
-      if (id !== this.id || type !== this.type || decimals !== this.decimals) this.texts.clear();
+      const form = this.formOf(id, type);
+      if (id !== this.id || type !== this.type || form !== this.form) this.texts.clear();
       this.id = id;
       this.type = type;
-      this.decimals = decimals;
+      this.form = form;
       this.looked = true;
     }
-    let text = this.texts.get(price);
+    let text = this.texts.get(value);
     if (text === undefined) {
-      text = this.format(price, id, type);
-      if (this.texts.size >= PRICES_KEPT) this.texts.clear();
-      this.texts.set(price, text);
+      text = this.format(value, id, type);
+      if (this.texts.size >= TEXTS_KEPT) this.texts.clear();
+      this.texts.set(value, text);
     }
     return text;
   };
+}
+
+/** The trades' price and volume texts, each formatted once per value while its form stands. */
+class TradeTexts implements TradeNumberTexts {
+  private readonly prices = new TradeNumberMemo(
+    (id, type) => TradeFormatUtil.tickDecimals(id, type),
+    (price, id, type) => TradeFormatUtil.formatePriceShow((price as number | undefined) ?? 0, id, type),
+  );
+  private readonly amounts = new TradeNumberMemo((id, type) => ConsTrade.volumeForm(type, id), volumeText);
+  readonly price = this.prices.text;
+  readonly amount = this.amounts.text;
+
+  renew(): void {
+    this.prices.renew();
+    this.amounts.renew();
+  }
 }
 
 /**
@@ -118,7 +134,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
   private stale = true;
   private textsAt = Number.NEGATIVE_INFINITY;
   private textsStale = true;
-  private readonly prices = new TradePriceTexts();
+  private readonly texts = new TradeTexts();
 
   constructor(
     source: Listenable & { readonly recentOrderList: readonly unknown[] },
@@ -161,7 +177,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
       }
     }
     this.rowsType = type;
-    this.prices.renew();
+    this.texts.renew();
     for (let i = 0; i < n; i++) {
       rowsBefore[i] = rows[i]!;
       elementsBefore[i] = elements[i];
@@ -228,7 +244,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
   };
 
   private rowOf(element: unknown, type: TradeType): TradeRowPaint | null {
-    const view = tradeRowView(element, type, this.prices.text);
+    const view = tradeRowView(element, type, this.texts);
     return view === null ? null : new TradeRowPaint(view);
   }
 }
