@@ -11,6 +11,7 @@ import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
 import { DialogQueueElement } from '../../../zx_ui/widget/dialog/manager/dialog_queue_element';
 import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
+import { DIALOG_BARRIER } from '../../../zx_ui/widget/dialog/zx_dialog_abstract';
 import type { ChartIndicatorViewModel } from '../view_model/chart_indicator_view_model';
 import { KlineFunctionIntroBottomDialog } from './view/kline_function_intro_dialog';
 import { KlineOrderOpenSettingDialog } from './view/kline_order_open_setting_dialog';
@@ -25,6 +26,7 @@ export const CHART_SETTING_ROUTES = {
 } as const;
 
 const SHEET_KEY = 'KLineSettingBottomDialog';
+const INTRO_KEY = 'KLineIntroBottomDialog';
 
 /** Pages over the chart: not opaque, so the chart behind shows every change at once. */
 function pushOverChart(name: string, args: Record<string, unknown>, fromBottom: boolean): Promise<unknown> {
@@ -82,20 +84,34 @@ export const TradeDialogUtil = {
   },
 
   /**
-   * The chart's feature introduction, shown at once over the settings sheet (not queued);
-   * `hasPermission`: the user may place indicator orders on the chart's instrument.
+   * The chart's feature introduction, pushed at once; `hasPermission`: the user may place
+   * indicator orders on the chart's instrument. The chart page's own first showing also holds
+   * the queued pop-ups back until it closes; from the settings sheet (`ignoreQue`) it sits over
+   * that sheet without a barrier of its own and leaves the queue alone.
    */
-  showKLineFunctionBottomDialog(hasPermission: boolean, controller: KLineController): Promise<unknown> {
+  showKLineFunctionBottomDialog(
+    hasPermission: boolean,
+    controller: KLineController,
+    options: { ignoreQue?: boolean } = {},
+  ): Promise<unknown> {
+    const ignoreQue = options.ignoreQue ?? false;
     const route = new ZXPopupRoute({
       name: 'KlineFunctionIntroBottomDialog',
       placement: 'fill',
+      barrierColor: ignoreQue ? undefined : DIALOG_BARRIER,
       barrierDismissible: false,
       canPop: true,
       transitionMs: 250,
       build: (close) =>
         createElement(KlineFunctionIntroBottomDialog, { hasPermission, controller, close: () => close() }),
     });
-    return ZXRoutes.history.push(route);
+    const shown = ZXRoutes.history.push(route);
+    if (ignoreQue) return shown;
+    return DialogQueue.instance.addDialog(
+      new DialogQueueElement(() => shown, DialogPriority.normal, INTRO_KEY, INTRO_KEY, {
+        pageRouter: 'KlineMainChartPage',
+      }),
+    );
   },
 
   /** The on-chart trading sheet, over the settings sheet; a tap beside it closes it. */

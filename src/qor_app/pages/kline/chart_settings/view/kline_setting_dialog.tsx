@@ -87,6 +87,7 @@ export function KlineSettingDialog(props: {
                 void TradeDialogUtil.showKLineFunctionBottomDialog(
                   indicatorOrdersOnShownInstrument(),
                   controller,
+                  { ignoreQue: true },
                 )
               }
             >
