@@ -57,6 +57,8 @@ const context = await browser.newContext({
   isMobile: true,
   hasTouch: true,
 });
+// the chart's feature introduction counts as seen (moved into the app's store on its first start)
+await context.addInitScript(() => localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2'));
 const page = await context.newPage();
 if (process.env.CHART_BENCH_PROFILE) {
   // what the calculation worker posts to the page: messages and their size by kind

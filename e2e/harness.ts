@@ -26,17 +26,30 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized browser profile with the app open; `desktop` makes it a desktop browser's window. */
+/**
+ * The chart page shows its feature introduction over the chart on a profile's first chart; the
+ * tests that are not about it start as if it had been seen. The app moves older stored settings
+ * ("flutter." + key in localStorage, JSON) into its store on a profile's first start.
+ */
+async function seedChartIntroSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2'));
+}
+
+/**
+ * A fresh phone-sized browser profile with the app open; `desktop` makes it a desktop browser's
+ * window; `chartIntro` leaves the chart's feature introduction unseen.
+ */
 export async function openApp(
   path = '',
-  options: { desktop?: { width: number; height: number } } = {},
+  options: { desktop?: { width: number; height: number }; chartIntro?: boolean } = {},
 ): Promise<AppSession> {
-  const { desktop } = options;
+  const { desktop, chartIntro = false } = options;
   const context = await (await sharedBrowser()).newContext(
     desktop
       ? { viewport: desktop, deviceScaleFactor: 1 }
       : { viewport: { width: 414, height: 896 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
   );
+  if (!chartIntro) await seedChartIntroSeen(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

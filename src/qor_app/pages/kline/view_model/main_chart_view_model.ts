@@ -2,6 +2,7 @@ import { KLineController } from '../../../../zx_kline/controller/kline_controlle
 import { KLineControllerServices } from '../../../../zx_kline/controller/kline_controller_services';
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
 import type { KLineHost } from '../../../../zx_kline/kline_host';
+import { AppGlobal } from '../../../global/app_global';
 import { tradeTypeName } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import {
@@ -10,6 +11,8 @@ import {
   type ScreenOrientationPort,
 } from '../../../global/platform/screen_orientation';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { SPTrade } from '../../../global/sp/sp_trade';
+import { ZXLog } from '../../../global/utils/zx_log';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { chartOrderOverlay } from '../chart_order/view_model/chart_order_live';
 import { secondKlineControllerOf } from '../second_chart/second_chart_controller';
@@ -141,6 +144,29 @@ export class MainChartViewModel extends ZXBaseViewModel {
     this.hub.syncSelectedPeriodToCaculator();
     if (isFromTrade) this.hub.subscribleKLineData();
     else void this.hub.sendCommonWebSocketMessage();
+  }
+
+  /** Whether the user may place indicator orders on the shown instrument. */
+  private get indicatorPermission(): boolean {
+    return AppGlobal.gIndicatorAccessModel.havePermissionWithInstrumentID(this.hub.currentSelectedCoinType);
+  }
+
+  /** Not shown yet, or shown only before the user could place indicator orders here. */
+  get needShowFunctionIntroBottomSheetDialog(): boolean {
+    return SPTrade.checkNeedOpenKLineFunctionDialog(this.indicatorPermission);
+  }
+
+  /**
+   * The end of the page's deferred start: when the introduction is due, stores that it was shown
+   * (with the permission it was shown under) and shows it.
+   */
+  showFunctionIntroIfDue(show: (hasPermission: boolean, controller: KLineController) => unknown): void {
+    if (!this.needShowFunctionIntroBottomSheetDialog) return;
+    const permission = this.indicatorPermission;
+    SPTrade.setKLineFunctionDialogIsOpen(permission).catch((error: unknown) =>
+      ZXLog.w(`chart page: the introduction's state was not stored: ${String(error)}`),
+    );
+    show(permission, this.kLineController);
   }
 
   scrollKlineToSelectedOrderVisible(request: { orderOffset?: number; reset?: boolean }): void {
