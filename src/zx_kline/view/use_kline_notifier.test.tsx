@@ -155,6 +155,26 @@ describe('attributes kept in step without rendering', () => {
     expect(t.renders()).toBe(renders);
   });
 
+  it('a frame looks up on the element only the attribute it then writes', async () => {
+    const t = setup();
+    const looked: string[] = [];
+    const getAttribute = t.el.getAttribute.bind(t.el);
+    t.el.getAttribute = (name: string) => {
+      looked.push(name);
+      return getAttribute(name);
+    };
+    for (const close of [101, 101, 102]) {
+      t.state.close = close;
+      t.notifier.notifyListeners();
+      t.ticker.frame();
+      await t.flush();
+    }
+    expect([t.writes, looked]).toEqual([
+      ['data-close', 'data-close'],
+      ['data-close', 'data-close'],
+    ]);
+  });
+
   it('unmounting stops the writes and drops the waiting frame', () => {
     const t = setup();
     t.notifier.notifyListeners();

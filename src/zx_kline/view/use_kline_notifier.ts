@@ -95,8 +95,8 @@ export function useKLineSelector<T>(
 
 /**
  * Keeps attributes of an element in step with the chart without rendering: after each
- * notification (once a frame given `frames`) writes those `read` gives that differ from the
- * element's.
+ * notification (once a frame given `frames`) writes those `read` gives that differ from what it
+ * wrote last (the element's own, for a new element). What it writes is for it alone to write.
  */
 export function useKLineAttributes(
   ref: RefObject<HTMLElement | null>,
@@ -106,11 +106,24 @@ export function useKLineAttributes(
 ): void {
   const readRef = useRef(read);
   readRef.current = read;
+  // the texts last written, so that a frame reads nothing back from the element
+  const written = useRef<{ el: HTMLElement | null; texts: Map<string, string> }>({
+    el: null,
+    texts: new Map(),
+  });
   const write = useCallback(() => {
     const el = ref.current;
     if (!el) return;
-    for (const [name, value] of Object.entries(readRef.current())) {
-      const text = String(value);
+    const last = written.current;
+    if (last.el !== el) {
+      last.el = el;
+      last.texts.clear();
+    }
+    const values = readRef.current();
+    for (const name in values) {
+      const text = String(values[name]);
+      if (last.texts.get(name) === text) continue;
+      last.texts.set(name, text);
       if (el.getAttribute(name) !== text) el.setAttribute(name, text);
     }
   }, [ref]);

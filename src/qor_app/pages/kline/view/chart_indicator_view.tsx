@@ -93,7 +93,7 @@ export function ChartIndicatorView({ vm }: { vm: ChartIndicatorViewModel }): Rea
   useListenable(vm);
   // the settings page and the landscape column change the chart's indicators without this model, and
   // the user's orders (counted in the labels) change with a repaint of the chart
-  useChartValue(vm.controller, () => JSON.stringify([vm.selection(), vm.itemTitles()]));
+  useChartValue(vm.controller, () => vm.shownKey());
   const main = vm.mainIndex();
   return (
     <div className={styles.indicators} data-testid="chart-indicators">

@@ -117,4 +117,35 @@ describe('indicator orders counted in the labels', () => {
     m.showIndicatorsOrder = shown;
     expect(labels(vm)).toEqual(expected);
   });
+
+  it("the strip's key changes with the choice and with the counts shown, and only then", () => {
+    const page = new MainChartViewModel(hub);
+    const m = new FakeOrderOverlay();
+    page.kLineController.orderManager = m;
+    const vm = new ChartIndicatorViewModel(page.kLineController, { hub, indicatorAccess: () => true });
+    m.showIndicatorsOrder = false;
+    const keys = [vm.shownKey()];
+    // counts hidden: an order placed does not show
+    m.ordersByType.set('MA', 2);
+    keys.push(vm.shownKey());
+    vm.tapSub(sub('KDJ'));
+    keys.push(vm.shownKey());
+    vm.tapMain(0);
+    keys.push(vm.shownKey());
+    m.showIndicatorsOrder = true;
+    keys.push(vm.shownKey());
+    keys.push(vm.shownKey());
+    m.ordersByType.set('MA', 3);
+    keys.push(vm.shownKey());
+    expect(keys.map((k, i) => (i === 0 ? 'first' : k === keys[i - 1] ? 'same' : 'new'))).toEqual([
+      'first',
+      'same',
+      'new',
+      'new',
+      'new',
+      'same',
+      'new',
+    ]);
+    expect(keys.at(-1)).toContain('MA(3)');
+  });
 });

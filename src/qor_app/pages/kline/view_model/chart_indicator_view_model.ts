@@ -153,6 +153,18 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
     return [...MAIN_INDICATORS, ...SUB_INDICATORS].map((item) => this.itemTitle(item.name));
   }
 
+  /**
+   * What the strip shows, in one text that changes when it does: the choice, and the titles while
+   * they carry order counts (bare, they never change). Cheap enough to look at every frame.
+   */
+  shownKey(): string {
+    let key = String(this.mainIndex());
+    for (const item of SUB_INDICATORS) key += this.isSubOn(item) ? '1' : '0';
+    return shownIndicatorOrders(this.c, this.indicatorAccess) === null
+      ? key
+      : `${key} ${this.itemTitles().join(' ')}`;
+  }
+
   mainIndex(): number {
     const k = this.c.config;
     if (k.maList.length > 0) return 0;
