@@ -14,6 +14,8 @@ export class KLineIndicatorCachePointModel {
   readonly pool: IndicatorsOffset[] = [];
   /** Points the paint in progress has written so far; `points` is cut to it once its slots are done. */
   filled = 0;
+  /** Paints begun on this line: a painter that sees only its own knows the points are as it left them. */
+  paints = 0;
 
   constructor(
     readonly mainChartType: MainChartType | null,

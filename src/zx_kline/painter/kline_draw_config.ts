@@ -89,6 +89,7 @@ export class KLineDrawConfig implements KLinePriceScale {
  */
 export function resetCachePoints(cache: KLineIndicatorCachePointModel): void {
   cache.filled = 0;
+  cache.paints++;
 }
 
 /** Appends a screen point to a line cache, reusing the pool's point object at its index. */

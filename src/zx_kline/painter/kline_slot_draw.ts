@@ -3,7 +3,6 @@ import {
   KLineColumnDataModel,
   KLineColumnZeroDataModel,
   type KLineDataCandleModel,
-  type KLineDataModel,
   KLineDirectLineDataModel,
 } from '../data_model/kline_data_model';
 import type {
@@ -45,7 +44,63 @@ export function drawSlotMain(candle: KLineDataCandleModel, x: number, c: KLineDr
   for (let i = 0; i < mains.length; i++) {
     const cache = mains[i]!;
     const point = candle.getMainIndicatorDataModel(cache.mainChartType!, cache.index);
-    if (point) drawLinePoint(point, c, x, T, bottom, c.mainMaxValue, min, cache);
+    if (point) {
+      drawLineValue(
+        point.value,
+        point.chartType !== null,
+        point.bw,
+        c,
+        x,
+        T,
+        bottom,
+        c.mainMaxValue,
+        min,
+        cache,
+      );
+    }
+  }
+}
+
+/** Numbers kept per value of a sub-pane part: its kind, value, flag, and band width if it has one. */
+export const PANE_VALUE = 5;
+const NONE = 0;
+const LINE = 1;
+const COLUMN = 2;
+const ZERO = 3;
+const scratch = new Float64Array(16 * PANE_VALUE);
+
+/**
+ * The values a slot's candle shows in a sub pane, one per line of the pane, as numbers from `o`
+ * on: all a pane's drawing reads of them, so a part can be drawn again without its candle's
+ * objects.
+ */
+export function readPaneValues(
+  candle: KLineDataCandleModel,
+  group: KlineIndicatorGroupCachePointModel,
+  out: Float64Array,
+  o: number,
+): void {
+  const members = group.models;
+  for (let k = 0; k < members.length; k++) {
+    const cache = members[k]!;
+    const point = candle.getSubGroupIndicatorDataModel(cache.subChartType!, cache.index);
+    const at = o + k * PANE_VALUE;
+    out[at] = NONE;
+    if (point instanceof KLineDirectLineDataModel) {
+      out[at] = LINE;
+      out[at + 1] = point.value;
+      out[at + 2] = point.chartType === null ? 0 : 1;
+      out[at + 3] = point.bw ?? 0;
+      out[at + 4] = point.bw === null ? 0 : 1;
+    } else if (point instanceof KLineColumnDataModel) {
+      out[at] = COLUMN;
+      out[at + 1] = point.value;
+      out[at + 2] = point.isRise ? 1 : 0;
+    } else if (point instanceof KLineColumnZeroDataModel) {
+      out[at] = ZERO;
+      out[at + 1] = point.value;
+      out[at + 2] = point.l ? 1 : 0;
+    }
   }
 }
 
@@ -60,28 +115,38 @@ export function drawSlotPane(
   max: number | null,
   min: number | null,
 ): void {
-  const members = group.models;
-  for (let k = 0; k < members.length; k++) {
-    const cache = members[k]!;
-    const point = candle.getSubGroupIndicatorDataModel(cache.subChartType!, cache.index);
-    if (point) drawPoint(point, c, x, top + 12, top + subHeight - 4.5, max, min, cache);
-  }
+  const n = group.models.length * PANE_VALUE;
+  const values = n <= scratch.length ? scratch : new Float64Array(n);
+  readPaneValues(candle, group, values, 0);
+  drawPaneValues(values, 0, x, c, group, top, subHeight, max, min);
 }
 
-/** Dispatches a chart value to its drawing by its class; other values draw nothing. */
-export function drawPoint(
-  point: KLineDataModel,
-  c: KLineDrawConfig,
+/** The part of a sub pane drawn from the numbers `readPaneValues` wrote from `o` on. */
+export function drawPaneValues(
+  values: Float64Array,
+  o: number,
   x: number,
+  c: KLineDrawConfig,
+  group: KlineIndicatorGroupCachePointModel,
   top: number,
-  bottom: number,
+  subHeight: number,
   max: number | null,
   min: number | null,
-  cache: KLineIndicatorCachePointModel,
 ): void {
-  if (point instanceof KLineDirectLineDataModel) drawLinePoint(point, c, x, top, bottom, max, min, cache);
-  else if (point instanceof KLineColumnDataModel) drawColumn(point, c, x, top, bottom, max, min);
-  else if (point instanceof KLineColumnZeroDataModel) drawColumnZero(point, c, x, top, bottom, max, min);
+  const members = group.models;
+  const valueTop = top + 12;
+  const bottom = top + subHeight - 4.5;
+  for (let k = 0; k < members.length; k++) {
+    const at = o + k * PANE_VALUE;
+    const kind = values[at];
+    const value = values[at + 1]!;
+    const flag = values[at + 2] === 1;
+    if (kind === LINE) {
+      const bw = values[at + 4] === 1 ? values[at + 3]! : null;
+      drawLineValue(value, flag, bw, c, x, valueTop, bottom, max, min, members[k]!);
+    } else if (kind === COLUMN) drawColumn(value, flag, c, x, valueTop, bottom, max, min);
+    else if (kind === ZERO) drawColumnZero(value, flag, c, x, valueTop, bottom, max, min);
+  }
 }
 
 function drawCandleSlot(
@@ -187,7 +252,8 @@ function addTimeLinePoint(
 
 /** A volume bar from the bottom of its pane; hollow when rising in the empty candle style. */
 function drawColumn(
-  bar: KLineColumnDataModel,
+  value: number,
+  isRise: boolean,
   c: KLineDrawConfig,
   x: number,
   top: number,
@@ -197,20 +263,21 @@ function drawColumn(
 ): void {
   if (max === null || min === null) return;
   const span = bottom - top;
-  const h = max !== min ? clamp(((bar.value - min) / (max - min)) * span, 1, span) : span;
+  const h = max !== min ? clamp(((value - min) / (max - min)) * span, 1, span) : span;
   const canvas = c.canvas;
-  if (c.candleStyle === KLineCandleStyle.empty && bar.isRise) {
+  if (c.candleStyle === KLineCandleStyle.empty && isRise) {
     canvas.setStroke(c.riseColor, 0.5);
     canvas.strokeRect(x - c.candleWidth / 2, bottom - h, c.candleWidth, h);
     return;
   }
-  canvas.setStroke(bar.isRise ? c.riseColor : c.fallColor, max !== min ? c.candleWidth : 0);
+  canvas.setStroke(isRise ? c.riseColor : c.fallColor, max !== min ? c.candleWidth : 0);
   canvas.line(x, bottom, x, bottom - h);
 }
 
 /** A MACD bar up or down from the zero level; hollow when its `l` flag is set and it is over 1 px. */
 function drawColumnZero(
-  bar: KLineColumnZeroDataModel,
+  v: number,
+  l: boolean,
   c: KLineDrawConfig,
   x: number,
   top: number,
@@ -222,12 +289,11 @@ function drawColumnZero(
   const span = bottom - top;
   const d = max - min;
   const y0 = top + (max / d) * span;
-  const v = bar.value;
   const length = clamp((Math.abs(v) / d) * span, 1, span);
   const end = v >= 0 ? y0 - length : y0 + length;
   const canvas = c.canvas;
   const color = v >= 0 ? c.riseColor : c.fallColor;
-  if (bar.l && length > 1) {
+  if (l && length > 1) {
     const half = c.candleWidth / 2;
     canvas.setStroke(color, 0.5);
     canvas.beginPath();
@@ -244,8 +310,10 @@ function drawColumnZero(
 }
 
 /** Collects a line point's screen position into its cache; main-pane lines follow the vertical scale. */
-function drawLinePoint(
-  point: KLineDirectLineDataModel,
+function drawLineValue(
+  value: number,
+  scaled: boolean,
+  bw: number | null,
   c: KLineDrawConfig,
   x: number,
   top: number,
@@ -255,13 +323,13 @@ function drawLinePoint(
   cache: KLineIndicatorCachePointModel,
 ): void {
   if (max === null || min === null) return;
-  if (point.chartType !== null) {
+  if (scaled) {
     const ext = ((max - min) * (c.verticalScale - 1)) / 2;
     max += ext;
     min -= ext;
   }
   const span = bottom - top;
   if (span < 1) return;
-  const y = max === min ? top : bottom - clamp(((point.value - min) / (max - min)) * span, 1, span);
-  pushCachePoint(cache, x, y, point.bw);
+  const y = max === min ? top : bottom - clamp(((value - min) / (max - min)) * span, 1, span);
+  pushCachePoint(cache, x, y, bw);
 }

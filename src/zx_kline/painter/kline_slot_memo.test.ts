@@ -298,3 +298,70 @@ describe("the lines' points", () => {
     expect(shown(h.c).map((xs) => xs.length)).not.toEqual(before.map((xs) => xs.length));
   });
 });
+
+describe('a chart painted by two painters', () => {
+  it("keeps the frame drawn whole when the other painter's scale moved the same lines in between", async () => {
+    const h = await chart();
+    const paint = painted(h);
+    // the trade page's chart of the same candles: another height, so other points on the same lines
+    const other = new KLinePainter(h.c, KLineType.tradeKline, { pricePrecision: () => 1 });
+    const theme = h.c.getKLineTheme(KLineType.tradeKline);
+    const layer = () => {
+      const r = new KLineFrameRecorder(measure);
+      r.resize(theme.viewWidth, theme.totalViewHeight, 2);
+      return r;
+    };
+    paint();
+    for (let round = 0; round < 3; round++) {
+      other.paint(layer(), layer());
+      tick(h, { C: close(h, 0.2 + round * 0.3) });
+      const after = paint();
+      expect(after.kept).not.toBeNull();
+      same(after);
+    }
+  });
+});
+
+describe('a chart painted by one painter alone', () => {
+  // Two charts with the same candles and the same changes: one painted by a painter frame after
+  // frame, the other drawn whole by a fresh painter, so no other paint touches the first one's lines.
+  it('keeps the frames and the line points of one drawn whole through a long run of changes', async () => {
+    const kept = await chart();
+    const whole = await chart();
+    const painter = new KLinePainter(kept.c, KLineType.main, { pricePrecision: () => 1 });
+    const base = new KLineFrameRecorder(measure);
+    const overlay = new KLineFrameRecorder(measure);
+    const frame = (h: Chart, p: KLinePainter, r: KLineFrameRecorder, o: KLineFrameRecorder) => {
+      r.resize(h.c.theme.viewWidth, h.c.theme.totalViewHeight, 2);
+      o.resize(h.c.theme.viewWidth, h.c.theme.totalViewHeight, 2);
+      p.paint(r, o);
+      const f = r.take();
+      if (f) r.give(f.ops.buffer);
+      return frameOf(f);
+    };
+    const drawnWhole = () =>
+      frame(
+        whole,
+        new KLinePainter(whole.c, KLineType.main, { pricePrecision: () => 1 }),
+        new KLineFrameRecorder(measure),
+        new KLineFrameRecorder(measure),
+      );
+    let seed = 5;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    frame(kept, painter, base, overlay);
+    for (let n = 0; n < 60; n++) {
+      // mostly ticks of the newest candle, now and then another change
+      const step =
+        random() < 0.6 ? steps[random() < 0.5 ? 0 : 3]! : steps[Math.floor(random() * steps.length)]!;
+      await step[1](kept);
+      await step[1](whole);
+      const f = frame(kept, painter, base, overlay);
+      const w = drawnWhole();
+      if (f !== null) expect(f).toEqual(w);
+      expect(linePoints(kept.c)).toEqual(linePoints(whole.c));
+    }
+  });
+});

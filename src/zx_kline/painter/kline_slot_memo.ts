@@ -8,7 +8,14 @@ import type { KLineDrawModel } from '../model/kline_draw_model';
 import type { KLineCanvas } from './kline_canvas';
 import { type KLineDrawConfig, pushCachePoint } from './kline_draw_config';
 import { KLineFrameRecorder } from './kline_frame_record';
-import { drawSlot, drawSlotMain, drawSlotPane, firstPaneTop } from './kline_slot_draw';
+import {
+  drawPaneValues,
+  drawSlot,
+  drawSlotMain,
+  firstPaneTop,
+  PANE_VALUE,
+  readPaneValues,
+} from './kline_slot_draw';
 
 // What a slot's main-pane part reads of its candle besides its line lists: open, high, low, close
 // and the shown close (with a flag for none).
@@ -24,9 +31,10 @@ const HAS_BW = 2;
  * The slots' drawing calls of the last base frame, with what each slot drew them from, in parts: a
  * slot's main-pane part (candle, main lines) and one part per sub pane. A frame on a recorder copies
  * every part whose inputs are unchanged and draws only the others: a tick of the newest candle draws
- * its own slot, and a volume that widens the volume pane's range redraws that pane's bars alone. The
- * line points those parts gave their indicator lines are given again from the same copy, so the
- * frame is the same call for call as one drawn whole.
+ * its own slot, and a volume that widens the volume pane's range redraws that pane's bars alone,
+ * from the values kept of them, not from the candles' objects. The line points those parts gave
+ * their indicator lines are given again from the same copy (and left alone where the line still
+ * holds them at the same place), so the frame is the same call for call as one drawn whole.
  */
 export class KLineSlotMemo {
   private recorder: KLineFrameRecorder | null = null;
@@ -43,6 +51,9 @@ export class KLineSlotMemo {
   private layouts = new Float64Array(MAIN_LAYOUT);
   private layoutRefs: unknown[] = [];
   private partSame = new Uint8Array(1);
+  // where each sub pane's values start among a slot's, and their count per slot
+  private paneFrom = new Int32Array(1);
+  private paneCount = 0;
   private subHeight = 0;
   private tops: number[] = [];
   private maxes: (number | null)[] = [];
@@ -58,12 +69,18 @@ export class KLineSlotMemo {
   private counts: (string | null)[] = [];
   private lists: unknown[] = [];
   private models: unknown[] = [];
-  // the points each slot gave its lines, and its time-line point
+  // the values each slot showed in the sub panes
+  private paneValues = new Float64Array(0);
+  // the points each slot gave its lines and where in each line, and its time-line point
+  private ats = new Int32Array(0);
   private ys = new Float64Array(0);
   private bws = new Float64Array(0);
   private flags = new Uint8Array(0);
   private times = new Float64Array(0);
   private timeFlags = new Uint8Array(0);
+  // per line: the paints it had seen at this memo's last frame, and whether none came between
+  private paints = new Float64Array(0);
+  private intact = new Uint8Array(0);
   // the frame in progress
   private before = new Int32Array(0);
   private blockStart = 0;
@@ -89,6 +106,10 @@ export class KLineSlotMemo {
     // a frame cut short by a throw leaves nothing to copy from
     this.live = this.valid;
     this.valid = false;
+    const lines = this.lines;
+    for (let k = 0; k < lines.length; k++) {
+      this.intact[k] = this.live && lines[k]!.paints === this.paints[k]! + 1 ? 1 : 0;
+    }
     this.blockStart = recorder.mark;
     this.runFrom = 0;
     this.runTo = 0;
@@ -129,9 +150,10 @@ export class KLineSlotMemo {
     for (let p = 1; p < parts; p++) {
       const m = i * types.length + p - 1;
       const models = candle.groupOf(types[p - 1]!)?.models ?? null;
-      if (kept && this.partSame[p] === 1 && this.models[m] === models) this.copy(e + p, x, i, p, c);
+      const same = kept && this.models[m] === models;
+      if (same && this.partSame[p] === 1) this.copy(e + p, x, i, p, c);
       else {
-        this.redraw(recorder, candle, e + p, x, i, p, c);
+        this.redraw(recorder, candle, e + p, x, i, p, c, !same);
         this.models[m] = models;
       }
     }
@@ -147,6 +169,8 @@ export class KLineSlotMemo {
     recorder.copyOut(this.blockStart, recorder.mark, this.calls);
     this.held = slotCount;
     this.valid = true;
+    const lines = this.lines;
+    for (let k = 0; k < lines.length; k++) this.paints[k] = lines[k]!.paints;
   }
 
   private copy(e: number, x: number, i: number, p: number, c: KLineDrawConfig): void {
@@ -171,6 +195,7 @@ export class KLineSlotMemo {
     i: number,
     p: number,
     c: KLineDrawConfig,
+    readValues = true,
   ): void {
     this.flush(recorder);
     const lines = this.lines;
@@ -182,8 +207,12 @@ export class KLineSlotMemo {
     else {
       const j = p - 1;
       const group = this.groups![j]!;
-      drawSlotPane(
-        candle,
+      const o = (i * this.paneCount + this.paneFrom[j]!) * PANE_VALUE;
+      if (readValues) readPaneValues(candle, group, this.paneValues, o);
+      const values = this.paneValues;
+      drawPaneValues(
+        values,
+        o,
         x,
         c,
         group,
@@ -219,6 +248,12 @@ export class KLineSlotMemo {
     this.lineFrom[this.parts] = lines.length;
     this.lines = lines;
     this.before = new Int32Array(lines.length);
+    this.paints = new Float64Array(lines.length);
+    this.intact = new Uint8Array(lines.length);
+    this.paneFrom = new Int32Array(groups.length + 1);
+    for (let j = 0; j < groups.length; j++)
+      this.paneFrom[j + 1] = this.paneFrom[j]! + groups[j]!.models.length;
+    this.paneCount = this.paneFrom[groups.length]!;
     this.layouts = new Float64Array(MAIN_LAYOUT + PANE_LAYOUT * groups.length).fill(Number.NaN);
     this.layoutRefs = new Array(3 * groups.length).fill(undefined);
     this.partSame = new Uint8Array(this.parts);
@@ -236,7 +271,9 @@ export class KLineSlotMemo {
     this.numbers = new Float64Array(n * CANDLE_NUMBERS);
     this.times = new Float64Array(n);
     this.timeFlags = new Uint8Array(n);
+    this.paneValues = new Float64Array(n * this.paneCount * PANE_VALUE);
     const points = n * this.lines.length;
+    this.ats = new Int32Array(points);
     this.ys = new Float64Array(points);
     this.bws = new Float64Array(points);
     this.flags = new Uint8Array(points);
@@ -342,6 +379,7 @@ export class KLineSlotMemo {
       const before = this.before[k]!;
       if (line.filled > before) {
         const point = line.points[before]!;
+        this.ats[q] = before;
         this.ys[q] = point.y;
         this.bws[q] = point.bw ?? 0;
         this.flags[q] = GIVEN | (point.bw === null ? 0 : HAS_BW);
@@ -362,7 +400,14 @@ export class KLineSlotMemo {
     for (let k = this.lineFrom[p]!; k < to; k++) {
       const q = i * stride + k;
       const f = this.flags[q]!;
-      if (f !== 0) pushCachePoint(lines[k]!, x, this.ys[q]!, f & HAS_BW ? this.bws[q]! : null);
+      if (f === 0) continue;
+      const line = lines[k]!;
+      // the point stands where this slot put it in the last frame: nothing to write
+      if (this.intact[k] === 1 && this.ats[q] === line.filled) line.filled++;
+      else {
+        this.ats[q] = line.filled;
+        pushCachePoint(line, x, this.ys[q]!, f & HAS_BW ? this.bws[q]! : null);
+      }
     }
     if (p === 0 && this.timeFlags[i] !== 0) c.timeLinePoints.push(x, this.times[i]!);
   }
