@@ -62,14 +62,22 @@ function nudged(record: KLineRecord, step: number, volume?: number): KLineRecord
   return tickedRecord(record, { C: low + ((high - low) * (step % 7)) / 7, ma: ma + (step % 3), V });
 }
 
-function tickCase(shape: ChartShape, growingVolume = false) {
+function ticked(shape: ChartShape, growingVolume = false) {
   const { c, paint } = chart(shape);
   const last = records.at(-1)!;
   const volume = growingVolume ? c.maxMinModel.volumeMaxValue : undefined;
   let step = 0;
-  return () => {
+  const tick = () => {
     c.klineDataModelList.at(-1)!.updateKlineDataCandleModel(nudged(last, step++, volume), 'BTCUSDT');
     c.refreshKlineDataModelList();
+  };
+  return { tick, paint };
+}
+
+function tickCase(shape: ChartShape, growingVolume = false) {
+  const { tick, paint } = ticked(shape, growingVolume);
+  return () => {
+    tick();
     paint();
   };
 }
@@ -115,10 +123,36 @@ function updateOnly() {
   };
 }
 
+// On the page the chart paints once a frame after the book, the trades and the messages have run:
+// its objects are no longer in the processor's caches, and a repaint costs several times what it
+// does in a loop. Here every repaint follows a walk over 32 MB; only the repaint is timed (median).
+const flushed = new Float64Array(4_000_000);
+function flushCaches(): void {
+  for (let i = 0; i < flushed.length; i += 8) flushed[i]! += 1;
+}
+
+function coldPaint(shape: ChartShape, growingVolume: boolean, n: number): number {
+  const { tick, paint } = ticked(shape, growingVolume);
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    tick();
+    flushCaches();
+    const t0 = performance.now();
+    paint();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(n / 2)]!;
+}
+
 afterAll(() => {
   const µs = (fn: () => void) => (perCall(fn, 1000) * 1000).toFixed(1);
   const lines = cases.map(([name, fn]) => `kline repaint, ${name}: ${µs(fn)} µs`);
   lines.push(`kline tick without the repaint (record read, visible range): ${µs(updateOnly())} µs`);
+  const cold = (coldPaint({ candleWidth: 8, page: true }, true, 300) * 1000).toFixed(1);
+  lines.push(
+    `kline repaint with flushed caches, page's look, tick with the volume topping its pane: ${cold} µs`,
+  );
   console.log(lines.join('\n'));
 }, 60_000);
 
