@@ -26,7 +26,7 @@ import { ZXTheme } from '../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
 import { ActivityNoticeWidget } from '../../activity/view/activity_notice_widget';
-import { openChartSettingSheet } from '../chart_settings/trade_dialog_util';
+import { openChartSettingSheet, TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
 import { SecondChartView } from '../second_chart/second_chart_view';
 import { ChartDragLock } from '../view_model/chart_drag_lock';
@@ -97,6 +97,9 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
       const type = hub.currentTradeType;
       depth.initData({ bids: hub.orderDepthModel.bidsOf(type), asks: hub.orderDepthModel.asksOf(type) });
       hub.orderDepthModel.chartOrderDepthViewModel = depth;
+      vm.showFunctionIntroIfDue((permission, c) =>
+        TradeDialogUtil.showKLineFunctionBottomDialog(permission, c),
+      );
     }, DEFERRED_START_MS);
     // a link or the drawer may switch the instrument while the page is shown
     const coin = eventBus.on(EventCoinTypeChanged).listen((e) => {
