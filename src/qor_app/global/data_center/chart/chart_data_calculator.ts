@@ -153,9 +153,10 @@ export class ChartDataCalculator implements CalculatorSocketLink {
       if (message.a === CALCULATOR_BATCH && Array.isArray(message.r)) {
         this.host.calculatorBatchStart();
         try {
-          for (const item of message.r as Record<string, unknown>[]) {
+          const items = message.r as Record<string, unknown>[];
+          for (let i = 0; i < items.length; i++) {
             if (this.worker !== worker) return;
-            this.dispatch(item);
+            this.dispatch(items[i]!);
           }
         } finally {
           this.host.calculatorBatchEnd();

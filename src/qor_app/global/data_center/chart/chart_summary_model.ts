@@ -81,9 +81,11 @@ export class ChartSummaryModel {
       this.updateTime = t;
       this.nextFundTime = nextFundingTime(t);
     }
-    for (const [field, short, long] of FIELDS) {
-      const v = fieldOf(d, short, long);
-      if (v !== undefined) this[field] = v;
+    // by index: a destructuring for-of builds iterator objects on every summary
+    for (let i = 0; i < FIELDS.length; i++) {
+      const f = FIELDS[i]!;
+      const v = fieldOf(d, f[1], f[2]);
+      if (v !== undefined) this[f[0]] = v;
     }
     const last = fieldOf(d, 'N', 'LastPrice');
     if (last !== undefined) this.setLastPrice(last);

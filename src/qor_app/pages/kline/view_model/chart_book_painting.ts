@@ -47,32 +47,37 @@ export function paintBook(
   const { width, fontSize: size } = layout;
   const half = width / 2;
   canvas.begin();
+  // plain loops: drawn in most frames, where a closure per side and pass is garbage
   canvas.setFill(look.riseBar);
   // a bar is a pixel longer than its length, cut at the side's edge
-  bids.forEach((row, i) => {
-    if (!row.shown || Math.round(row.bar * half) <= 0) return;
+  for (let i = 0; i < bids.length; i++) {
+    const row = bids[i]!;
+    if (!row.shown || Math.round(row.bar * half) <= 0) continue;
     const x = Math.max(1, Math.round((1 - row.bar) * half));
     if (x < half) canvas.fillRect(x, i * BOOK_ROW_HEIGHT, half - x, BOOK_ROW_HEIGHT);
-  });
+  }
   canvas.setFill(look.fallBar);
-  asks.forEach((row, i) => {
+  for (let i = 0; i < asks.length; i++) {
+    const row = asks[i]!;
     const length = Math.round(row.bar * half);
     if (row.shown && length > 0)
       canvas.fillRect(half, i * BOOK_ROW_HEIGHT, Math.min(half, length + 1), BOOK_ROW_HEIGHT);
-  });
+  }
   const inset = (BOOK_ROW_HEIGHT - textHeight(size)) / 2;
-  bids.forEach((row, i) => {
-    if (!row.shown) return;
+  for (let i = 0; i < bids.length; i++) {
+    const row = bids[i]!;
+    if (!row.shown) continue;
     const y = i * BOOK_ROW_HEIGHT + inset;
     canvas.text(row.amount, 0, y, look.content, size);
     canvas.text(row.price, half - MIDDLE_GAP - canvas.measure(row.price, size), y, look.rise, size);
-  });
-  asks.forEach((row, i) => {
-    if (!row.shown) return;
+  }
+  for (let i = 0; i < asks.length; i++) {
+    const row = asks[i]!;
+    if (!row.shown) continue;
     const y = i * BOOK_ROW_HEIGHT + inset;
     canvas.text(row.price, half + MIDDLE_GAP, y, look.fall, size);
     canvas.text(row.amount, width - canvas.measure(row.amount, size), y, look.content, size);
-  });
+  }
   canvas.end();
 }
 
@@ -82,8 +87,34 @@ export interface BookSurface {
   commit(): void;
 }
 
-const lookKey = (l: BookLayout, k: BookLook) =>
-  `${l.width} ${l.fontSize} ${k.rise} ${k.fall} ${k.riseBar} ${k.fallBar} ${k.content}`;
+/** What a drawing was drawn with, kept as numbers: compared in every frame, so no key text. */
+class DrawnLook {
+  private readonly v = new Float64Array(7).fill(Number.NaN);
+
+  same(l: BookLayout, k: BookLook): boolean {
+    const v = this.v;
+    return (
+      v[0] === l.width &&
+      v[1] === l.fontSize &&
+      v[2] === k.rise &&
+      v[3] === k.fall &&
+      v[4] === k.riseBar &&
+      v[5] === k.fallBar &&
+      v[6] === k.content
+    );
+  }
+
+  keep(l: BookLayout, k: BookLook): void {
+    const v = this.v;
+    v[0] = l.width;
+    v[1] = l.fontSize;
+    v[2] = k.rise;
+    v[3] = k.fall;
+    v[4] = k.riseBar;
+    v[5] = k.fallBar;
+    v[6] = k.content;
+  }
+}
 
 /**
  * The book's drawing: the writer hands it the rows when they changed; a new size, font or theme
@@ -92,7 +123,7 @@ const lookKey = (l: BookLayout, k: BookLook) =>
 export class ChartBookPainter {
   private bids: readonly BookRowView[] = [];
   private asks: readonly BookRowView[] = [];
-  private drawnLook = '';
+  private readonly drawnLook = new DrawnLook();
   private readonly rows: Latch<number>;
 
   constructor(
@@ -115,11 +146,11 @@ export class ChartBookPainter {
   refresh(force = false): void {
     const layout = this.layout();
     const look = this.look();
-    if (force || lookKey(layout, look) !== this.drawnLook) this.paint(layout, look);
+    if (force || !this.drawnLook.same(layout, look)) this.paint(layout, look);
   }
 
   private paint(layout: BookLayout, look: BookLook): void {
-    this.drawnLook = lookKey(layout, look);
+    this.drawnLook.keep(layout, look);
     paintBook(this.surface.canvas, layout, look, this.bids, this.asks);
     this.surface.commit();
     this.rows.set(Math.max(shownRows(this.bids), shownRows(this.asks)));
@@ -128,6 +159,6 @@ export class ChartBookPainter {
 
 function shownRows(rows: readonly BookRowView[]): number {
   let n = 0;
-  for (const r of rows) if (r.shown) n++;
+  for (let i = 0; i < rows.length; i++) if (rows[i]!.shown) n++;
   return n;
 }

@@ -1,3 +1,4 @@
+import type { TradeType } from '../../../global/cons/trade_type';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
@@ -156,8 +157,10 @@ export type BookSideSlot = readonly BookRowSlot[];
  * keeps its cells (texts and bar) and only the new levels are formatted.
  */
 class BookSideCells {
-  order: BookRowCells[];
+  /** The rows in screen order; a slide turns it in place. */
+  readonly order: BookRowCells[];
   private readonly texts: BookTextRow[];
+  private readonly turned: BookRowCells[] = [];
 
   constructor(slot: BookSideSlot) {
     this.texts = slot.slice(0, DEPTH_ROWS).map((s) => new BookTextRow(s));
@@ -191,16 +194,25 @@ class BookSideCells {
     // new levels came in before the old first one: the rows move down
     for (let k = 1; k < n && k < levels.length; k++) {
       if (levels[k]!.p !== top) continue;
-      this.order = [...this.order.slice(n - k), ...this.order.slice(0, n - k)];
+      this.turn(n - k);
       return true;
     }
     // the first levels went: the rows move up
     for (let k = 1; k < n; k++) {
       if (this.order[k]!.levelPrice !== first) continue;
-      this.order = [...this.order.slice(k), ...this.order.slice(0, k)];
+      this.turn(k);
       return true;
     }
     return false;
+  }
+
+  /** Row `k` becomes the first, the rows before it go to the end (no new arrays: this runs often). */
+  private turn(k: number): void {
+    const order = this.order;
+    const turned = this.turned;
+    const n = order.length;
+    for (let i = 0; i < n; i++) turned[i] = order[(i + k) % n]!;
+    for (let i = 0; i < n; i++) order[i] = turned[i]!;
   }
 }
 
@@ -226,6 +238,10 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
   private drawn = false;
   private textsAt = Number.NEGATIVE_INFINITY;
   private textsStale = true;
+  // the instrument's form text, made again only when the instrument changes
+  private form = '';
+  private formCoin: string | undefined;
+  private formType: TradeType | undefined;
 
   constructor(
     source: Listenable & BookSides,
@@ -243,7 +259,7 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
 
   protected write(frameNow?: number): boolean {
     const d = this.source;
-    const form = `${this.shown.currentSelectedCoinType} ${this.shown.currentTradeType}`;
+    const form = this.formOf(this.shown);
     // a frame's own time: the bars of one frame stand at one moment
     const now = frameNow ?? this.now();
     const done =
@@ -262,5 +278,16 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
     }
     // texts not yet written ask for a later frame
     return (done & MOVING) !== 0 || this.textsStale;
+  }
+
+  private formOf(shown: ShownInstrument): string {
+    const coin = shown.currentSelectedCoinType;
+    const type = shown.currentTradeType;
+    if (coin !== this.formCoin || type !== this.formType) {
+      this.formCoin = coin;
+      this.formType = type;
+      this.form = `${coin} ${type}`;
+    }
+    return this.form;
   }
 }
