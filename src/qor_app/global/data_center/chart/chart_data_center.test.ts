@@ -266,7 +266,7 @@ describe('candle results', () => {
     await chartOn();
     await hub.processSocketMessage({
       a: 'PMO',
-      r: { contractId: 'ETH-USDT', bids: [{ p: 1, a: 1, t: 1 }], asks: [] },
+      r: { contractId: 'ETH-USDT', bids: Float64Array.of(1, 1, 1), asks: new Float64Array() },
     });
     expect(hub.orderDepthModel.bidsOf(TradeType.SwapU)).toEqual([]);
   });
@@ -432,10 +432,53 @@ describe('order book model and depth units', () => {
       clear() {},
     });
     m.chartOrderDepthViewModel = { updateBidsAndAsks: (b) => chart.push(b), clearBidsAndAsks() {} };
-    const book = { contractId: 'BTCUSDT', bids: [{ p: 1, a: 1, t: 1 }], asks: [{ p: 2, a: 1, t: 1 }] };
+    const book = { contractId: 'BTCUSDT', bids: Float64Array.of(1, 1, 1), asks: Float64Array.of(2, 1, 1) };
     m.updateLimitOrders(book);
     m.updateLimitOrders(book);
     expect([trade.length, chart.length]).toEqual([2, 2]);
+  });
+
+  it('reads posted sides as levels; a shorter book after a longer one holds only its own levels', () => {
+    const m = new ChartOrderDepthModel(
+      store(),
+      () => TradeType.SwapU,
+      () => true,
+    );
+    const seen: unknown[] = [];
+    m.chartOrderDepthViewModel = {
+      updateBidsAndAsks: (b, a) => seen.push(structuredClone([b, a])),
+      clearBidsAndAsks() {},
+    };
+    m.updateLimitOrders({
+      contractId: 'BTCUSDT',
+      bids: Float64Array.of(10, 1, 1, 9, 2, 3),
+      asks: Float64Array.of(11, 4, 4),
+    });
+    m.updateLimitOrders({
+      contractId: 'BTCUSDT',
+      bids: Float64Array.of(10, 5, 5),
+      asks: Float64Array.of(12, 1, 3, 11, 2, 2),
+    });
+    expect(seen).toEqual([
+      [
+        [
+          { p: 10, a: 1, t: 1 },
+          { p: 9, a: 2, t: 3 },
+        ],
+        [{ p: 11, a: 4, t: 4 }],
+      ],
+      [
+        [{ p: 10, a: 5, t: 5 }],
+        [
+          { p: 12, a: 1, t: 3 },
+          { p: 11, a: 2, t: 2 },
+        ],
+      ],
+    ]);
+    expect(m.bidsOf(TradeType.SwapU)).toEqual([{ p: 10, a: 5, t: 5 }]);
+    // a side that is not a posted one is an empty side
+    m.updateLimitOrders({ contractId: 'BTCUSDT', bids: [{ p: 1, a: 1, t: 1 }], asks: null });
+    expect([m.bidsOf(TradeType.SwapU), m.asksOf(TradeType.SwapU)]).toEqual([[], []]);
   });
 
   it('whole-number depth units go on the wire with ".0"', async () => {

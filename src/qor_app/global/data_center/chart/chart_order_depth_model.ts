@@ -1,5 +1,5 @@
 import { TradeType } from '../../cons/trade_type';
-import type { DepthLevel } from './worker/depth_book';
+import { type DepthLevel, LEVEL_SIZE } from './worker/depth_book';
 
 /** A trade screen's order-book view as the depth model feeds it. */
 export interface DepthBookView {
@@ -35,7 +35,28 @@ interface Book {
   asks: DepthLevel[];
 }
 
-const levels = (v: unknown): DepthLevel[] => (Array.isArray(v) ? (v as DepthLevel[]) : []);
+/**
+ * One side's level objects, kept across books: a posted side's numbers are written into them, so
+ * a book a frame makes no new levels. A book's levels are read at once by its views (they keep
+ * numbers and texts, not levels), and the next book of the side writes over them.
+ */
+class SideLevels {
+  private readonly kept: DepthLevel[] = [];
+
+  read(v: unknown): DepthLevel[] {
+    if (!(v instanceof Float64Array)) return [];
+    const n = Math.trunc(v.length / LEVEL_SIZE);
+    const kept = this.kept;
+    while (kept.length < n) kept.push({ p: 0, a: 0, t: 0 });
+    for (let i = 0; i < n; i++) {
+      const level = kept[i]!;
+      level.p = v[i * LEVEL_SIZE]!;
+      level.a = v[i * LEVEL_SIZE + 1]!;
+      level.t = v[i * LEVEL_SIZE + 2]!;
+    }
+    return kept.slice(0, n);
+  }
+}
 
 /**
  * The last order book per trade type on the main side, the views that show it, and the depth unit
@@ -45,6 +66,7 @@ export class ChartOrderDepthModel {
   contractId = '';
   chartOrderDepthViewModel: ChartDepthView | null = null;
   private readonly books = new Map<TradeType, Book>();
+  private readonly levels = new Map<TradeType, { bids: SideLevels; asks: SideLevels }>();
   private readonly tradeViews = new Map<TradeType, DepthBookView>();
   private readonly units = new Map<TradeType, string | null>();
 
@@ -74,8 +96,13 @@ export class ChartOrderDepthModel {
     this.contractId = String(book.contractId ?? '');
     const type = this.tradeTypeOf(this.contractId);
     if (UNIT_KEYS[type] === undefined) return;
-    const bids = levels(book.bids);
-    const asks = levels(book.asks);
+    let sides = this.levels.get(type);
+    if (sides === undefined) {
+      sides = { bids: new SideLevels(), asks: new SideLevels() };
+      this.levels.set(type, sides);
+    }
+    const bids = sides.bids.read(book.bids);
+    const asks = sides.asks.read(book.asks);
     const old = this.books.get(type);
     const firstFill = old === undefined || old.bids.length === 0 || old.asks.length === 0;
     this.books.set(type, { bids, asks });

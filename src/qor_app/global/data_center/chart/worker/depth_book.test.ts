@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DepthBook, priceKey } from './depth_book';
+import { DepthBook, LEVEL_SIZE, type PostedSide, priceKey } from './depth_book';
 
 const level = (I: string, D: string, P: unknown, V: unknown) => ({ d: { I, D, P, V } });
+/** A posted side as its levels. */
+const levels = (side: PostedSide) =>
+  Array.from({ length: side.length / LEVEL_SIZE }, (_, i) => ({
+    p: side[i * LEVEL_SIZE],
+    a: side[i * LEVEL_SIZE + 1],
+    t: side[i * LEVEL_SIZE + 2],
+  }));
 
 describe('depth book', () => {
   it.each([
@@ -14,7 +21,7 @@ describe('depth book', () => {
     const book = new DepthBook();
     book.updateLimitOrders([level('BTC-USDT', '0', a, 1)], false);
     const out = book.updateLimitOrders([level('BTC-USDT', '0', b, 0)], true)!;
-    expect(out.r.bids).toEqual([]);
+    expect(levels(out.r.bids)).toEqual([]);
   });
 
   it('posts running totals growing away from the middle, both sides highest first', () => {
@@ -30,12 +37,12 @@ describe('depth book', () => {
       ],
       false,
     )!;
-    expect(out.r.bids.map((l) => [l.p, l.t])).toEqual([
+    expect(levels(out.r.bids).map((l) => [l.p, l.t])).toEqual([
       [100, 1],
       [99, 3],
       [98, 6],
     ]);
-    expect(out.r.asks.map((l) => [l.p, l.t])).toEqual([
+    expect(levels(out.r.asks).map((l) => [l.p, l.t])).toEqual([
       [103, 6],
       [102, 3],
       [101, 1],
@@ -53,7 +60,7 @@ describe('depth book', () => {
     const book = new DepthBook();
     book.updateLimitOrders([level(id, '0', '100', 5)], false);
     const out = book.updateLimitOrders([level(id, '0', '100', volume)], true)!;
-    expect(out.r.bids.map((l) => l.a)).toEqual(expected);
+    expect(levels(out.r.bids).map((l) => l.a)).toEqual(expected);
   });
 
   it('a snapshot clears only its own kind of book; long keys and "data" are read', () => {

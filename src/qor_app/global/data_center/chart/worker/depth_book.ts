@@ -5,9 +5,18 @@ export interface DepthLevel {
   t: number;
 }
 
+/**
+ * A side as posted: each level's price, volume and running total in turn. One buffer is a copy to
+ * clone and to read, where a list of level objects is an object and its numbers each per level.
+ */
+export type PostedSide = Float64Array;
+
+/** Numbers a level takes in a `PostedSide`. */
+export const LEVEL_SIZE = 3;
+
 export interface DepthBookMessage {
   a: 'PMO';
-  r: { bids: DepthLevel[]; asks: DepthLevel[]; contractId: string };
+  r: { bids: PostedSide; asks: PostedSide; contractId: string };
 }
 
 const asMap = (v: unknown): Record<string, unknown> | null =>
@@ -39,7 +48,7 @@ function volumeOf(value: unknown, contract: boolean): number | null {
 /**
  * The depth books of the worker: one contract book and one spot book, keyed by price text. A
  * snapshot clears the book of its kind; a change sets or removes single levels. Every message posts
- * the whole book sorted, highest price first on both sides, with running totals.
+ * the whole book sorted, highest price first on both sides, with running totals (`PostedSide`).
  */
 export class DepthBook {
   readonly swapBids = new Map<string, number>();
@@ -75,7 +84,7 @@ export class DepthBook {
   }
 }
 
-function levelsOf(side: Map<string, number>, fromTop: boolean): DepthLevel[] {
+function levelsOf(side: Map<string, number>, fromTop: boolean): PostedSide {
   const levels: DepthLevel[] = [];
   for (const [key, a] of side) levels.push({ p: Number(key), a, t: 0 });
   levels.sort((x, y) => y.p - x.p);
@@ -91,5 +100,12 @@ function levelsOf(side: Map<string, number>, fromTop: boolean): DepthLevel[] {
       levels[i]!.t = total;
     }
   }
-  return levels;
+  const posted = new Float64Array(levels.length * LEVEL_SIZE);
+  for (let i = 0; i < levels.length; i++) {
+    const level = levels[i]!;
+    posted[i * LEVEL_SIZE] = level.p;
+    posted[i * LEVEL_SIZE + 1] = level.a;
+    posted[i * LEVEL_SIZE + 2] = level.t;
+  }
+  return posted;
 }
