@@ -114,8 +114,9 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   readonly subscriptions: HubSubscriptions;
   private readonly topics: ChartTopicRoutines;
   private readonly summaryListeners = new Set<(s: ChartSummaryModel, t: TradeType) => void>();
-  /** Summaries updated by the worker batch being dispatched, with their trade types (null: none open). */
-  private batchSummaries: Map<ChartSummaryModel, TradeType> | null = null;
+  /** Summaries updated by the worker batch being dispatched, with their trade types (kept: a batch a frame). */
+  private readonly batchSummaries = new Map<ChartSummaryModel, TradeType>();
+  private inBatch = false;
   private readonly bus: EventBus;
   private readonly events: Array<{ cancel(): void }>;
   readonly schedule: (ms: number, run: () => void) => unknown;
@@ -364,13 +365,12 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
    * holds every update of the batch, and the page draws only the last anyway.
    */
   passSummary(summary: ChartSummaryModel, tradeType: TradeType): void {
-    const pending = this.batchSummaries;
-    if (pending === null) {
+    if (!this.inBatch) {
       this.announceSummary(summary, tradeType);
       return;
     }
-    pending.delete(summary);
-    pending.set(summary, tradeType);
+    this.batchSummaries.delete(summary);
+    this.batchSummaries.set(summary, tradeType);
   }
 
   private announceSummary(summary: ChartSummaryModel, tradeType: TradeType): void {
@@ -426,18 +426,24 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   }
 
   calculatorBatchStart(): void {
-    this.batchSummaries = new Map();
+    this.batchSummaries.clear();
+    this.inBatch = true;
     this.recentMatchOrderModel.hold();
   }
 
   calculatorBatchEnd(): void {
-    const pending = this.batchSummaries;
-    this.batchSummaries = null;
+    this.inBatch = false;
     // one listener's fault must not lose the trades or the other instruments' summaries
     this.guarded(() => this.recentMatchOrderModel.release());
-    for (const [summary, tradeType] of pending ?? [])
-      this.guarded(() => this.announceSummary(summary, tradeType));
+    try {
+      this.batchSummaries.forEach(this.announceGuarded);
+    } finally {
+      this.batchSummaries.clear();
+    }
   }
+
+  private readonly announceGuarded = (tradeType: TradeType, summary: ChartSummaryModel): void =>
+    this.guarded(() => this.announceSummary(summary, tradeType));
 
   private guarded(run: () => void): void {
     try {

@@ -277,8 +277,10 @@ function chartFacts(c: MainChartViewModel['kLineController']): Record<string, st
 
 /** How many candles carry the signed-in user's buy or sell marks. */
 function markedCandles(list: readonly KLineDataCandleModel[]): number {
+  // read in every frame over the whole list: by index, no iterator objects
   let n = 0;
-  for (const candle of list) {
+  for (let i = 0; i < list.length; i++) {
+    const candle = list[i]!;
     if (Number(candle.buyOrderCount ?? 0) > 0 || Number(candle.sellOrderCount ?? 0) > 0) n++;
   }
   return n;

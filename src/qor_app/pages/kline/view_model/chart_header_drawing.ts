@@ -138,17 +138,17 @@ function markIcon(canvas: KLineCanvas, x: number, y: number, size: number, colou
 
 /** A question mark in a ring, drawn on a 14-unit grid. */
 function questionIcon(canvas: KLineCanvas, x: number, y: number, size: number, colour: ColorValue) {
+  // drawn in every header frame: points are written out, not made as pairs and spread
   const s = size / 14;
-  const at = (gx: number, gy: number) => [x + gx * s, y + gy * s] as const;
   canvas.setStroke(colour, 1.2 * s);
-  canvas.circle(...at(7, 7), 6.2 * s, false);
+  canvas.circle(x + 7 * s, y + 7 * s, 6.2 * s, false);
   canvas.beginPath();
-  canvas.moveTo(...at(5.2, 5.4));
-  canvas.cubicTo(...at(5.2, 3.2), ...at(8.8, 3.2), ...at(8.8, 5.3));
-  canvas.cubicTo(...at(8.8, 6.6), ...at(7, 6.7), ...at(7, 8.2));
+  canvas.moveTo(x + 5.2 * s, y + 5.4 * s);
+  canvas.cubicTo(x + 5.2 * s, y + 3.2 * s, x + 8.8 * s, y + 3.2 * s, x + 8.8 * s, y + 5.3 * s);
+  canvas.cubicTo(x + 8.8 * s, y + 6.6 * s, x + 7 * s, y + 6.7 * s, x + 7 * s, y + 8.2 * s);
   canvas.strokePath();
   canvas.setFill(colour);
-  canvas.circle(...at(7, 10.3), 0.8 * s, true);
+  canvas.circle(x + 7 * s, y + 10.3 * s, 0.8 * s, true);
 }
 
 /**
