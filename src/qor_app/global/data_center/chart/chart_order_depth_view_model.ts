@@ -27,7 +27,7 @@ export class ChartOrderDepthViewModel extends ChangeNotifier implements ChartDep
 
   updateBidsAndAsks(bids: readonly DepthLevel[], asks: readonly DepthLevel[]): void {
     this.bidRows = bids.slice(0, DEPTH_ROWS);
-    this.askRows = asks.slice().reverse().slice(0, DEPTH_ROWS);
+    this.askRows = lowestFirst(asks, DEPTH_ROWS);
     // the totals grow away from the middle, so the last row holds the side's largest
     if (this.bidRows.length > 0) this.bidsMaxTotal = this.bidRows[this.bidRows.length - 1]!.t;
     if (this.askRows.length > 0) this.asksMaxTotal = this.askRows[this.askRows.length - 1]!.t;
@@ -42,4 +42,12 @@ export class ChartOrderDepthViewModel extends ChangeNotifier implements ChartDep
     this.asksMaxTotal = 1.0;
     this.notifyListeners();
   }
+}
+
+/** The last `n` of `levels` (the lowest asks), lowest first: one array, a book a frame. */
+function lowestFirst(levels: readonly DepthLevel[], n: number): DepthLevel[] {
+  const count = Math.min(n, levels.length);
+  const rows = new Array<DepthLevel>(count);
+  for (let i = 0; i < count; i++) rows[i] = levels[levels.length - 1 - i]!;
+  return rows;
 }
