@@ -32,7 +32,11 @@ export interface AppSession {
  * ("flutter." + key in localStorage, JSON) into its store on a profile's first start.
  */
 async function seedChartIntroSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2'));
+  // every document of the context runs it: only the app's own page, not the pages it shows in frames
+  await context.addInitScript((origin) => {
+    if (window.top === window && window.origin === origin)
+      localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2');
+  }, new URL(appUrl()).origin);
 }
 
 /**
