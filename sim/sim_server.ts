@@ -199,7 +199,9 @@ export class SimServer {
       'access-control-max-age': '600',
       vary: 'Origin',
     };
-    if (req.method === 'OPTIONS') {
+    // OPTIONS: pre-flights; the icon: browsers ask for it on the simulator's own pages, and a
+    // missing one shows as a console error in the tests that visit them
+    if (req.method === 'OPTIONS' || req.url === '/favicon.ico') {
       res.writeHead(204, cors);
       res.end();
       return;
