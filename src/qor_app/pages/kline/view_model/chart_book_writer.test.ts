@@ -4,7 +4,8 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
 import type { BookRowView } from './chart_book_painting';
-import { BOOK_TEXT_EVERY_MS, type BookRowSlot, ChartOrderBookWriter } from './chart_book_writer';
+import { type BookRowSlot, ChartOrderBookWriter } from './chart_book_writer';
+import { TEXT_EVERY_MS } from './chart_live_writers';
 import { frames, type Log, shownCount, swap, text } from './live_writer_fakes';
 
 beforeAll(loadEnglish);
@@ -179,7 +180,7 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(bids(20), bids(20, 200).reverse());
     writer.start();
     settle(clock);
-    clock.run(BOOK_TEXT_EVERY_MS);
+    clock.run(TEXT_EVERY_MS);
     log.length = 0;
     // the top bid's amount grows twice within the frame: totals and bars move on every row
     const next = bids(20).map((l, i) => (i === 0 ? level(100, 9, 9) : level(l.p, l.a, l.t + 7)));
@@ -214,7 +215,7 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(bids(3), []);
     writer.start();
     settle(clock);
-    clock.run(BOOK_TEXT_EVERY_MS);
+    clock.run(TEXT_EVERY_MS);
     log.length = 0;
     // changes in three frames in a row: each drawn at once, the texts written in the first only
     for (const top of [101, 102, 103]) {
@@ -258,10 +259,10 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(bids(2), []);
     writer.start();
     depth.updateBidsAndAsks(bids(1), []);
-    clock.run(BOOK_TEXT_EVERY_MS);
+    clock.run(TEXT_EVERY_MS);
     expect(bidSlots[1]!.shown).toBe(false);
     depth.updateBidsAndAsks(bids(2), []);
-    clock.run(BOOK_TEXT_EVERY_MS);
+    clock.run(TEXT_EVERY_MS);
     expect([bidSlots[1]!.shown, bidSlots[1]!.price.data, bidSlots[1]!.amount.data]).toEqual([
       true,
       '99',
@@ -278,7 +279,7 @@ describe('order-book writer', () => {
     shown.currentSelectedCoinType = 'ETH/USDT';
     shown.currentTradeType = TradeType.Spot;
     depth.updateBidsAndAsks([level(100.123456, 2, 2)], []);
-    clock.run(BOOK_TEXT_EVERY_MS);
+    clock.run(TEXT_EVERY_MS);
     expect(before).toBe('100.123456');
     expect(bidSlots[0]!.amount.data).not.toBe('');
     expect(bidSlots[0]!.price.data).toBe('100.123456');
@@ -293,7 +294,7 @@ describe('order-book writer', () => {
     depth.updateBidsAndAsks(bids(20), []);
     writer.start();
     settle(clock);
-    clock.run(BOOK_TEXT_EVERY_MS);
+    clock.run(TEXT_EVERY_MS);
     const before = [...drawnBids];
     log.length = 0;
     depth.updateBidsAndAsks(bids(20, top), []);
@@ -315,7 +316,7 @@ describe('order-book writer', () => {
     writer.start();
     log.length = 0;
     depth.updateBidsAndAsks(bids(20, 500), []);
-    clock.run(BOOK_TEXT_EVERY_MS);
+    clock.run(TEXT_EVERY_MS);
     expect(bidSlots[0]!.price.data).toBe('500');
     expect(log.filter((w) => w.includes('price='))).toHaveLength(20);
   });

@@ -10,6 +10,7 @@ import {
   type RowSlot,
   type ShownInstrument,
   TextCell,
+  TextPace,
   type TextSlot,
 } from './chart_live_writers';
 import { depthRatio, volumeText } from './chart_tab_rows';
@@ -222,12 +223,6 @@ export interface BookDrawing {
 }
 
 /**
- * How often the rows' texts follow the book at most. They are for screen readers (the book is
- * drawn): a few times a second is more than anyone reads, and every write is a DOM call.
- */
-export const BOOK_TEXT_EVERY_MS = 200;
-
-/**
  * The order book's 20 + 20 rows: the book is drawn in every frame in which something it shows
  * changed; the rows' texts (kept for screen readers, out of layout) follow a few times a second,
  * written only where they changed. A depth message costs no React render and no layout.
@@ -236,8 +231,7 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
   private readonly bids: BookSideCells;
   private readonly asks: BookSideCells;
   private drawn = false;
-  private textsAt = Number.NEGATIVE_INFINITY;
-  private textsStale = true;
+  private readonly textPace = new TextPace();
   // the instrument's form text, made again only when the instrument changes
   private form = '';
   private formCoin: string | undefined;
@@ -267,17 +261,15 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
       this.asks.write(d.askRows, d.asksMaxTotal, this.shown, form, now);
     if (done & CHANGED || !this.drawn) {
       this.drawn = true;
-      this.textsStale = true;
+      this.textPace.mark();
       this.drawing.draw(this.bids.order, this.asks.order);
     }
-    if (this.textsStale && now - this.textsAt >= BOOK_TEXT_EVERY_MS) {
-      this.textsStale = false;
-      this.textsAt = now;
+    if (this.textPace.due(now)) {
       this.bids.writeTexts();
       this.asks.writeTexts();
     }
     // texts not yet written ask for a later frame
-    return (done & MOVING) !== 0 || this.textsStale;
+    return (done & MOVING) !== 0 || this.textPace.pending;
   }
 
   private formOf(shown: ShownInstrument): string {

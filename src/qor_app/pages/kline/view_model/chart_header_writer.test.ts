@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import type { PriceSign } from './chart_header_view_model';
-import { ChartHeaderWriter, HEADER_TEXT_EVERY_MS, type HeaderTexts } from './chart_header_writer';
+import { ChartHeaderWriter, type HeaderTexts } from './chart_header_writer';
+import { TEXT_EVERY_MS } from './chart_live_writers';
 import { frames, type Log, text } from './live_writer_fakes';
 
 class Header extends ChangeNotifier implements HeaderTexts {
@@ -131,10 +132,10 @@ describe('header writer', () => {
       waited += frame;
     }
     expect(log).toEqual(['last=110']);
-    expect(10 * frame + waited).toBeGreaterThanOrEqual(HEADER_TEXT_EVERY_MS);
-    expect(10 * frame + waited).toBeLessThan(HEADER_TEXT_EVERY_MS + 2 * frame);
+    expect(10 * frame + waited).toBeGreaterThanOrEqual(TEXT_EVERY_MS);
+    expect(10 * frame + waited).toBeLessThan(TEXT_EVERY_MS + 2 * frame);
     // after a quiet while a change is written in its first frame
-    clock.run(HEADER_TEXT_EVERY_MS);
+    clock.run(TEXT_EVERY_MS);
     h.highPriceText = '120';
     h.notifyListeners();
     clock.run(frame);

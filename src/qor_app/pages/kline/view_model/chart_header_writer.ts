@@ -1,6 +1,6 @@
 import type { Listenable } from '../../../global/foundation/change_notifier';
 import type { PriceSign } from './chart_header_view_model';
-import { FrameWriter, Latch, TextCell, type TextSlot } from './chart_live_writers';
+import { FrameWriter, Latch, TextCell, TextPace, type TextSlot } from './chart_live_writers';
 import { animationFrames, type FrameScheduler } from './frame_listenable';
 
 /** The header's texts as its view model holds them. */
@@ -40,12 +40,6 @@ type HeaderText = (h: HeaderTexts) => string;
 export type HeaderTextForms = Partial<Record<'lastPrice' | 'changeRate' | 'volume', HeaderText>>;
 
 /**
- * How often the texts of a drawn header follow its numbers at most: they are there for screen
- * readers, and every write is a DOM call.
- */
-export const HEADER_TEXT_EVERY_MS = 200;
-
-/**
  * The price header's numbers, written once a frame when they change. A header with a picture is
  * drawn at every frame; its texts follow a few times a second, always up to the last state.
  */
@@ -54,7 +48,7 @@ export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
   private readonly lastSign: Latch<PriceSign>;
   private readonly changeSign: Latch<PriceSign>;
   private readonly picture: HeaderSlots['picture'];
-  private textsAt = Number.NEGATIVE_INFINITY;
+  private readonly textPace = new TextPace();
 
   constructor(
     source: Listenable & HeaderTexts,
@@ -83,10 +77,9 @@ export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
     const h = this.source;
     if (this.picture !== undefined) {
       this.picture.show(h);
-      const now = this.now();
+      this.textPace.mark();
       // not written yet: a later frame writes the state it then finds
-      if (now - this.textsAt < HEADER_TEXT_EVERY_MS) return true;
-      this.textsAt = now;
+      if (!this.textPace.due(this.now())) return true;
     }
     for (const [cell, text] of this.cells) cell.set(text(h));
     this.lastSign.set(h.lastPriceSign);

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
-import { BOOK_TEXT_EVERY_MS } from './chart_book_writer';
+import { TEXT_EVERY_MS } from './chart_live_writers';
 import { ChartRecentMatchOrderViewModel } from './chart_tab_rows';
 import {
   ChartRecentTradesWriter,
@@ -166,7 +166,7 @@ describe('recent-trades writer', () => {
     const { log, vm, show, slots, drawnRows, paints, clock } = trades();
     const list: unknown[] = [trade(100, '1', 1)];
     show(list);
-    clock.run(BOOK_TEXT_EVERY_MS);
+    clock.run(TEXT_EVERY_MS);
     log.length = 0;
     const before = paints();
     // a trade a frame for three frames: each drawn at once, the texts written in the first only

@@ -4,13 +4,13 @@ import type { TradeType } from '../../../global/cons/trade_type';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import type { Listenable } from '../../../global/foundation/change_notifier';
-import { BOOK_TEXT_EVERY_MS } from './chart_book_writer';
 import {
   FrameWriter,
   Latch,
   type RowSlot,
   type ShownInstrument,
   TextCell,
+  TextPace,
   type TextSlot,
 } from './chart_live_writers';
 import { type TradeNumberText, type TradeNumberTexts, tradeRowView, volumeText } from './chart_tab_rows';
@@ -132,8 +132,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
   private rowsType: TradeType | null = null;
   private drawnLook: TradesLook | null = null;
   private stale = true;
-  private textsAt = Number.NEGATIVE_INFINITY;
-  private textsStale = true;
+  private readonly textPace = new TextPace();
   private readonly texts = new TradeTexts();
 
   constructor(
@@ -209,17 +208,12 @@ export class ChartRecentTradesWriter extends FrameWriter<
       this.stale = false;
       this.canvas.paint(this.paintRows);
     }
-    this.textsStale ||= moved;
-    if (!this.textsStale) return false;
+    if (moved) this.textPace.mark();
+    if (!this.textPace.pending) return false;
     // the frame's own time where there is one: reading the clock again costs a platform call
-    const now = frameNow ?? this.now();
-    if (now - this.textsAt >= BOOK_TEXT_EVERY_MS) {
-      this.textsStale = false;
-      this.textsAt = now;
-      this.writeTexts();
-    }
+    if (this.textPace.due(frameNow ?? this.now())) this.writeTexts();
     // texts not yet written ask for a later frame
-    return this.textsStale;
+    return this.textPace.pending;
   }
 
   private writeTexts(): void {
