@@ -7,12 +7,10 @@ import {
   cutText,
   divideToIntegerText,
   fractionDigits,
-  integerDigits,
   isZeroText,
   multiplyText,
   plainText,
   shiftLeft,
-  shiftLeftRounded,
   stripZeros,
 } from '../utils/decimal_text';
 import {
@@ -21,30 +19,26 @@ import {
   FilteringTextInputFormatter,
   type TextInputFormatter,
 } from '../utils/input_formatters';
+import {
+  aboveTenTo,
+  bigNumberText,
+  cutShown,
+  type DecimalValue,
+  headerContractVolumeText,
+  plainOf,
+} from '../utils/number_texts';
 import { ZXLog } from '../utils/zx_log';
 import { TradeDataLinks } from './trade_data_links';
 import { TradeMarginMode, TradePositionMode } from './trade_enums';
 import { TradeType } from './trade_type';
 import { TradeTypeEx } from './trade_type_ex';
 
-/** A volume, amount or price as it arrives: a decimal text from the server, a number, or absent. */
-export type DecimalValue = number | string | null | undefined;
+export type { DecimalValue } from '../utils/number_texts';
 
 /** One fiat rate of the rate list: the fiat's code and its rate as text. */
 export interface FiatRate {
   readonly key?: string | null;
   readonly value?: string | null;
-}
-
-/** The plain text of a value, or null when it is absent or not a finite number. */
-function plain(value: DecimalValue): string | null {
-  return value == null || value === '' ? null : plainText(value);
-}
-
-/** Cut to n decimals; a zero (or missing) value is "0" or "0.0", never n zeros. */
-function cutOut(text: string | null, n: number): string {
-  if (text === null || isZeroText(text)) return n === 0 ? '0' : '0.0';
-  return cutText(text, n);
 }
 
 /** Cut to n decimals without trailing zeros; zero is "0.0". Takes canonical plain texts only. */
@@ -72,31 +66,6 @@ function stepText(step: number): string {
 /** Decimals of a step given as a number (0.001 has 3). */
 function decimalsOf(step: number): number {
   return fractionDigits(stepText(step));
-}
-
-/** The volume suffixes by the power of ten they stand for. */
-const suffixes: ReadonlyArray<readonly [number, string]> = [
-  [15, 'P'],
-  [12, 'T'],
-  [9, 'B'],
-  [6, 'M'],
-  [3, 'K'],
-];
-
-/**
- * From `lowest` (a power of ten) up, the value divided by its range's power with "K" ... "P" and two
- * decimals, rounded; below it, cut to n decimals. Each bound belongs to the higher range.
- */
-function bigNumber(value: DecimalValue, n: number, lowest: number): string {
-  const text = plain(value);
-  if (text === null) return cutOut(null, n);
-  const digits = integerDigits(text) - 1;
-  if (digits >= lowest && !isZeroText(text)) {
-    for (const [power, suffix] of suffixes) {
-      if (digits >= power) return `${shiftLeftRounded(text, power, 2)}${suffix}`;
-    }
-  }
-  return cutOut(text, n);
 }
 
 let lawCoin: string | null = null;
@@ -158,7 +127,7 @@ export class ConsTrade {
       ZXLog.w('tradeType == null');
       return '';
     }
-    const text = plain(volume);
+    const text = plainOf(volume);
     if (text === null) return '0';
     if (ConsTrade.countsInCoin(type)) {
       const multiple = ConsTrade.multiple(type, instrumentId);
@@ -169,34 +138,23 @@ export class ConsTrade {
       if (options.klineProcessSubfix) {
         return ConsTrade.klineAbove(coin, decimals);
       }
-      if (options.processSubfix) {
-        return ConsTrade.above(coin, 6)
-          ? ConsTrade.showDepthBigNumberVolumeString(coin, 0)
-          : cutOut(coin, decimals);
-      }
+      if (options.processSubfix) return headerContractVolumeText(text, multiple);
       return cutOutRemoveLastZero(coin, decimals);
     }
     if (options.klineProcessSubfix) return ConsTrade.showKlineDepthBigNumberVolumeString(text, 0);
-    if (options.processSubfix) return ConsTrade.showDepthBigNumberVolumeString(text, 0);
+    if (options.processSubfix) return headerContractVolumeText(text, null);
     return stripZeros(cutText(text, 0));
   }
 
-  /** Strictly above 10^power. */
-  private static above(text: string, power: number): boolean {
-    const digits = integerDigits(text) - 1;
-    if (digits !== power) return digits > power;
-    return text.replace(/^-/, '') !== `1${'0'.repeat(power)}`;
-  }
-
   private static klineAbove(coin: string, decimals: number): string {
-    return ConsTrade.above(coin, 9)
+    return aboveTenTo(coin, 9)
       ? ConsTrade.showKlineDepthBigNumberVolumeString(coin, 0)
-      : cutOut(coin, decimals);
+      : cutShown(coin, decimals);
   }
 
   /** Whole contracts of a volume: divided by the multiple in coin or margin units, truncated. */
   static contractVolumeCont(type: TradeType, instrumentId: string, volume: DecimalValue): number {
-    const text = plain(volume);
+    const text = plainOf(volume);
     if (text === null || isZeroText(text)) return 0;
     if (ConsTrade.countsInCoin(type)) {
       const contracts = divideToIntegerText(text, ConsTrade.multiple(type, instrumentId));
@@ -235,7 +193,7 @@ export class ConsTrade {
     if (ConsTrade.unitIndex() !== 0) {
       return String(ConsTrade.contractVolumeContByCurrencyNum(type, instrumentId, volume));
     }
-    const text = plain(volume);
+    const text = plainOf(volume);
     const contracts = text === null ? 0 : Number(cutText(text, 0));
     const coin = ConsTrade.contractVolumeCurrencyByCont(type, instrumentId, contracts);
     if (type === TradeType.Swap) return cutText(coin, 0);
@@ -256,13 +214,13 @@ export class ConsTrade {
     if (type === TradeType.Swap || unit === 0) return String(Math.trunc(volume));
     const coin = multiplyText(String(Math.trunc(volume)), ConsTrade.multiple(type, instrumentId));
     if (unit === 1 || !showMargin) return isZeroText(coin) ? '0' : coin;
-    const price = plain(options.price) ?? '0';
+    const price = plainOf(options.price) ?? '0';
     // Margin = coin x price / leverage, cut to cents: an exact division of the scaled product.
     const cents = divideToIntegerText(
       multiplyText(multiplyText(coin, price), '100'),
       String(Math.trunc(leverage)),
     );
-    return cutOut(cents === null ? null : shiftLeft(cents, 2), 2);
+    return cutShown(cents === null ? null : shiftLeft(cents, 2), 2);
   }
 
   static volumeHintText2PC(type: TradeType, flag: boolean, text: string): string {
@@ -286,34 +244,33 @@ export class ConsTrade {
   }
 
   static spotVolume(volume: DecimalValue, flag: boolean | null | undefined): string {
-    if (flag !== true) return plain(volume) ?? String(volume);
-    const text = plain(volume);
-    const large = text !== null && ConsTrade.above(text, 6);
+    if (flag !== true) return plainOf(volume) ?? String(volume);
+    const text = plainOf(volume);
+    const large = text !== null && aboveTenTo(text, 6);
     return ConsTrade.showBigNumberVolumeString(text, large ? 4 : 8);
   }
 
   static spotVolumeShowVolumeTick(instrumentId: string, volume: DecimalValue): string {
-    const text = plain(volume);
-    if (text !== null && ConsTrade.above(text, 9))
-      return ConsTrade.showKlineDepthBigNumberVolumeString(text, 0);
-    return cutOut(text, decimalsOf(TradeDataLinks.source.getInstrumentShowVolumeTick(instrumentId)));
+    const text = plainOf(volume);
+    if (text !== null && aboveTenTo(text, 9)) return ConsTrade.showKlineDepthBigNumberVolumeString(text, 0);
+    return cutShown(text, decimalsOf(TradeDataLinks.source.getInstrumentShowVolumeTick(instrumentId)));
   }
 
   // Big-number forms.
 
   /** Below 100,000 cut to n decimals; then K, M, B, T, P with two rounded decimals. */
   static showBigNumberVolumeString(volume: DecimalValue, n: number): string {
-    return bigNumber(volume, n, 5);
+    return bigNumberText(volume, n, 5);
   }
 
   /** Below 1,000 cut to n decimals; then K, M, B, T, P. */
   static showDepthBigNumberVolumeString(volume: DecimalValue, n: number): string {
-    return bigNumber(volume, n, 3);
+    return bigNumberText(volume, n, 3);
   }
 
   /** Below 1,000,000,000 cut to n decimals; then B, T, P. */
   static showKlineDepthBigNumberVolumeString(volume: DecimalValue, n: number): string {
-    return bigNumber(volume, n, 9);
+    return bigNumberText(volume, n, 9);
   }
 
   // Currency, unit and account labels.
@@ -355,11 +312,11 @@ export class ConsTrade {
     amount: DecimalValue,
     rates: readonly FiatRate[] | null | undefined = AppGlobal.gFiatRateEntity,
   ): string {
-    const text = plain(amount);
+    const text = plainOf(amount);
     if (text === null || !rates || rates.length === 0) return '--';
     const name = ConsTrade.lawCoinName;
-    const rate = plain(rates.find((entry) => entry.key === name)?.value) ?? '0';
-    return cutOut(multiplyText(text, rate), name === 'BTC' ? 8 : 2);
+    const rate = plainOf(rates.find((entry) => entry.key === name)?.value) ?? '0';
+    return cutShown(multiplyText(text, rate), name === 'BTC' ? 8 : 2);
   }
 
   static get contractPriceTag(): string {

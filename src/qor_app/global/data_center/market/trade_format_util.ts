@@ -1,6 +1,7 @@
 import { TradeDataLinks } from '../../cons/trade_data_links';
 import { TradeType } from '../../cons/trade_type';
 import { cutText, fractionDigits, isZeroText, plainText } from '../../utils/decimal_text';
+import { priceText } from '../../utils/number_texts';
 
 type Shown = string | number | null | undefined;
 
@@ -29,10 +30,7 @@ export class TradeFormatUtil {
    * precision 0). Before the instrument's configuration is known the price shows as received.
    */
   static formatePriceShow(price: Shown, instrumentId: string, tradeType: TradeType): string {
-    const text = price == null ? '0' : (plainText(price) ?? '0');
-    const decimals = TradeFormatUtil.tickDecimals(instrumentId, tradeType);
-    if (isZeroText(text)) return decimals === 0 ? '0' : '0.0';
-    return decimals === null ? text : cutText(text, decimals);
+    return priceText(price, TradeFormatUtil.tickDecimals(instrumentId, tradeType));
   }
 
   /** Decimals of the instrument's price tick; 4 for an instrument the configuration does not hold. */
