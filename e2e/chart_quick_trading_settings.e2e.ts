@@ -58,6 +58,15 @@ it('the quick trading arrow opens the line switches: they hide and show the orde
     for (const label of ['Market/Conditional Order', 'View Orders', 'View Positions', 'View TP/SL'])
       expect(await sheet.innerText()).toContain(label);
     await popupSettled(sheet);
+    // it comes in from the right, over the Adv sheet
+    const entrance = await page
+      .locator('[data-popup-route="KlineOrderOpenSettingDialog"]')
+      .evaluate((route) => {
+        const motion = route.lastElementChild?.getAnimations()[0]?.effect;
+        return motion instanceof KeyframeEffect ? motion.getKeyframes()[0]?.transform : null;
+      });
+    // the build may write translateX(100%) as translate(100%)
+    expect(entrance).toMatch(/^translateX?\(100%\)$/);
     await screenshot(page, 'chart-quick-trading-sheet');
     for (const name of LINE_SWITCHES) {
       await page.getByTestId(`order-setting-${name}`).locator('[data-checked]').click();

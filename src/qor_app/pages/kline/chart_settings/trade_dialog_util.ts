@@ -114,7 +114,7 @@ export const TradeDialogUtil = {
     );
   },
 
-  /** The on-chart trading sheet, over the settings sheet; a tap beside it closes it. */
+  /** The on-chart trading sheet, sliding in from the right over the settings sheet; a tap beside it closes it. */
   showKLineFastTradeSettingBottomDialog(
     isSpot: boolean,
     controller: KLineController,
@@ -123,6 +123,7 @@ export const TradeDialogUtil = {
     const route = new ZXPopupRoute({
       name: 'KlineOrderOpenSettingDialog',
       placement: 'fill',
+      enterFrom: 'right',
       barrierDismissible: true,
       canPop: true,
       transitionMs: 400,

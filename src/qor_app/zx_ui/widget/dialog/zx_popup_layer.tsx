@@ -46,7 +46,10 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
             }}
           />
         )}
-        <div className={styles.content} style={{ animationDuration: `${s.transitionMs ?? 100}ms` }}>
+        <div
+          className={`${styles.content} ${s.enterFrom === 'right' ? styles.fromRight : ''}`}
+          style={{ animationDuration: `${s.transitionMs ?? 100}ms` }}
+        >
           {s.build(close)}
         </div>
       </div>

@@ -17,6 +17,8 @@ export interface ZXPopupRouteSettings<T> {
   readonly passThrough?: boolean;
   /** Entry animation in ms. */
   readonly transitionMs?: number;
+  /** The content slides in from this edge instead of the placement's own entrance. */
+  readonly enterFrom?: 'right';
   /** The content; `close` ends the route with the given result. */
   readonly build: (close: (result?: T) => void) => ReactNode;
 }
