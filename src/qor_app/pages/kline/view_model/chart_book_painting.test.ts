@@ -1,73 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
-import { type BookLook, type BookRowView, ChartBookPainter, paintBook } from './chart_book_painting';
+import {
+  testBookLook as look,
+  testBookRow as row,
+} from '../../../global/data_center/chart/panels/book_fixtures';
+import { ChartBookPainter } from './chart_book_painting';
 
-const look: BookLook = {
-  rise: 0xff00aa00,
-  fall: 0xffdd0000,
-  riseBar: 0x1a00aa00,
-  fallBar: 0x1add0000,
-  content: 0xff111111,
-};
-const row = (price: string, amount: string, bar: number, shown = true): BookRowView => ({
-  price,
-  amount,
-  bar,
-  shown,
-});
-// the recording canvas measures 0.6 of the size a character: 13px numbers are 7.8 a character
 const W = 400;
 const SIZE = 13;
-const charW = SIZE * 0.6;
-const TOP = (25 - SIZE * 1.2) / 2;
-
-function painted(bids: BookRowView[], asks: BookRowView[], width = W) {
-  const canvas = new RecordingKLineCanvas(width, 500);
-  paintBook(canvas, { width, fontSize: SIZE }, look, bids, asks);
-  return canvas;
-}
-
-describe('the order book drawing', () => {
-  it('puts a bid row amount first and its price 5 px before the middle, an ask row price 5 px after it and its amount at the end', () => {
-    const canvas = painted([row('99.5', '12', 0), row('99', '3.25', 0)], [row('100', '7', 0)]);
-    const texts = canvas.ops('text').map((c) => [c.text, c.args[0], c.args[1], c.color, c.size]);
-    expect(texts).toEqual([
-      ['12', 0, TOP, look.content, SIZE],
-      ['99.5', 200 - 5 - 4 * charW, TOP, look.rise, SIZE],
-      ['3.25', 0, 25 + TOP, look.content, SIZE],
-      ['99', 200 - 5 - 2 * charW, 25 + TOP, look.rise, SIZE],
-      ['100', 205, TOP, look.fall, SIZE],
-      ['7', W - charW, TOP, look.content, SIZE],
-    ]);
-  });
-
-  it.each([
-    // side, bar ratio, the rectangle drawn (x, y, width, height) or none
-    ['bid', 0.5, [100, 0, 100, 25]],
-    ['bid at the full width stops a pixel short of the edge', 1, [1, 0, 199, 25]],
-    ['bid of nothing', 0, null],
-    ['bid under half a pixel', 0.002, null],
-    ['bid rounded to the pixel', 0.3333, [133, 0, 67, 25]],
-    ['ask', 0.25, [200, 0, 51, 25]],
-    ['ask at the full width', 1, [200, 0, 200, 25]],
-    ['ask rounded to the pixel', 0.3333, [200, 0, 68, 25]],
-    ['ask of nothing', 0, null],
-  ])('%s (%s): bars grow from the middle outwards', (name, bar, rect) => {
-    const bid = String(name).startsWith('bid');
-    const rows = [row('1', '1', bar)];
-    const canvas = bid ? painted(rows, []) : painted([], rows);
-    const fills = canvas.ops('fillRect').map((c) => ({ rect: c.args, color: c.color }));
-    expect(fills).toEqual(rect === null ? [] : [{ rect, color: bid ? look.riseBar : look.fallBar }]);
-  });
-
-  it('draws the rows where they stand on screen, and nothing of hidden rows', () => {
-    const bids = [row('3', '1', 0.2), row('2', '1', 0.6), row('', '', 0, false)];
-    const asks = [row('4', '1', 1), row('', '', 0, false), row('', '', 0, false)];
-    const canvas = painted(bids, asks);
-    expect(canvas.ops('fillRect').map((c) => c.args[1])).toEqual([0, 25, 0]);
-    expect(canvas.texts()).toEqual(['1', '3', '1', '2', '4', '1']);
-  });
-});
 
 describe('the order book painter', () => {
   function painter() {

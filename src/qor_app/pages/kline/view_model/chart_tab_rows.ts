@@ -1,5 +1,6 @@
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
+import { depthRatio } from '../../../global/data_center/chart/panels/book_rows';
 import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
@@ -38,12 +39,6 @@ export function volumeText(amount: unknown, id: string, type: TradeType): string
   const value = Number.isFinite(n) ? n : 0;
   if (type === TradeType.Spot) return ConsTrade.spotVolumeShowVolumeTick(id, value);
   return ConsTrade.contractVolume(type, id, value, { klineProcessSubfix: true });
-}
-
-/** A level's running total against its side's largest, 0 to 1; 0 for a broken total. */
-export function depthRatio(level: DepthLevel, maxTotal: number): number {
-  const ratio = maxTotal > 0 ? Math.min(1, Math.max(0, Number(level.t) / maxTotal)) : 0;
-  return Number.isFinite(ratio) ? ratio : 0;
 }
 
 export function bookRowView(
