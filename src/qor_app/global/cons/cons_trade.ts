@@ -95,7 +95,13 @@ export class ConsTrade {
   static volumeForm(type: TradeType, instrumentId: string): string {
     if (type === TradeType.Spot)
       return `spot ${TradeDataLinks.source.getInstrumentShowVolumeTick(instrumentId)}`;
-    return ConsTrade.countsInCoin(type) ? `coin ${ConsTrade.multiple(type, instrumentId)}` : 'contracts';
+    const multiple = ConsTrade.coinMultiple(type, instrumentId);
+    return multiple === null ? 'contracts' : `coin ${multiple}`;
+  }
+
+  /** A contract's multiple (exact text) when the user's unit counts its volume in coin, else null. */
+  static coinMultiple(type: TradeType, instrumentId: string): string | null {
+    return ConsTrade.countsInCoin(type) ? ConsTrade.multiple(type, instrumentId) : null;
   }
 
   private static unitIndex(): number {

@@ -1,14 +1,14 @@
 import { type ReactElement, useLayoutEffect, useReducer, useRef } from 'react';
 import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
-import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
-import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import {
   ChartHeaderPicture,
   HEADER_HEIGHT,
   type HeaderBox,
   type HeaderColours,
-} from '../view_model/chart_header_drawing';
+} from '../../../global/data_center/chart/panels/header_drawing';
+import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import type { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { ChartHeaderWriter } from '../view_model/chart_header_writer';
 import { animationFrames } from '../view_model/frame_listenable';

@@ -6,12 +6,13 @@ import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeDataLinks } from '../../../global/cons/trade_data_links';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { contractVolumeShown } from '../../../global/data_center/chart/panels/header_texts';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { formatDoublePercentStr } from '../../../global/utils/format_string';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
-import { ChartHeaderViewModel, contractVolumeShown, dayVolumeTip } from './chart_header_view_model';
+import { ChartHeaderViewModel, dayVolumeTip } from './chart_header_view_model';
 
 /** The signed-in user's volume unit (0 contracts, 1 coin) and the instrument's multiple and tick. */
 function trade(unit: number, multiple: number, tick = 0.5): void {
@@ -33,6 +34,10 @@ beforeEach(async () => {
 afterEach(() => TradeDataLinks.reset());
 
 describe('contract day volume', () => {
+  /** The volume in the unit and multiple the registry and the user's setting give. */
+  const shownOf = (type: TradeType, volume: string) =>
+    contractVolumeShown(volume, ConsTrade.contractUnit('X', type), ConsTrade.coinMultiple(type, 'X'));
+
   it.each([
     ['USDT-margined in contracts', TradeType.SwapU, 0, 0.001, '1500', '1.50K Cont'],
     ['USDT-margined in contracts, below 1,000', TradeType.SwapU, 0, 0.001, '999', '999 Cont'],
@@ -44,17 +49,13 @@ describe('contract day volume', () => {
     ['not known yet, in coin', TradeType.SwapU, 1, 0.001, '--', '--BTC'],
   ])('%s: %s shows %s', async (_, type, unit, multiple, volume, shown) => {
     trade(unit, multiple);
-    expect(contractVolumeShown(type, 'X', volume, ConsTrade.contractUnit('X', type))).toBe(shown);
+    expect(shownOf(type, volume)).toBe(shown);
   });
 
   it('Portuguese shows the figure without a unit', async () => {
     trade(0, 0.001);
     AppGlobal.gCurrentLanguage = 'pt';
-    const unit = ConsTrade.contractUnit('X', TradeType.SwapU);
-    expect([
-      contractVolumeShown(TradeType.SwapU, 'X', '1500', unit),
-      contractVolumeShown(TradeType.SwapU, 'X', '--', unit),
-    ]).toEqual(['1.50K ', '--']);
+    expect([shownOf(TradeType.SwapU, '1500'), shownOf(TradeType.SwapU, '--')]).toEqual(['1.50K ', '--']);
   });
 });
 

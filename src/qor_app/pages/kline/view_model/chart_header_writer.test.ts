@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { HeaderTexts, PriceSign } from '../../../global/data_center/chart/panels/header_texts';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
-import type { PriceSign } from './chart_header_view_model';
-import { ChartHeaderWriter, type HeaderTexts } from './chart_header_writer';
+import { ChartHeaderWriter } from './chart_header_writer';
 import { TEXT_EVERY_MS } from './chart_live_writers';
 import { frames, type Log, text } from './live_writer_fakes';
 

@@ -1,23 +1,7 @@
+import type { HeaderTexts, PriceSign } from '../../../global/data_center/chart/panels/header_texts';
 import type { Listenable } from '../../../global/foundation/change_notifier';
-import type { PriceSign } from './chart_header_view_model';
 import { FrameWriter, Latch, TextCell, TextPace, type TextSlot } from './chart_live_writers';
 import { animationFrames, type FrameScheduler } from './frame_listenable';
-
-/** The header's texts as its view model holds them. */
-export interface HeaderTexts {
-  readonly lastPriceText: string;
-  readonly markPriceText: string;
-  readonly changeRateText: string;
-  readonly highPriceText: string;
-  readonly lowPriceText: string;
-  readonly volumeText: string;
-  /** The volume as the portrait header shows it (a contract's with its unit). */
-  readonly shownVolumeText: string;
-  /** "." behind the change rate when the instrument shows under another name, else "". */
-  readonly changeRateMark: string;
-  readonly lastPriceSign: PriceSign;
-  readonly changeRateSign: PriceSign;
-}
 
 export interface HeaderSlots {
   readonly lastPrice: TextSlot;

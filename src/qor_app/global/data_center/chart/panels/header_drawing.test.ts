@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
+import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recording_canvas';
 import {
   ChartHeaderPicture,
   drawChartHeader,
@@ -7,8 +7,8 @@ import {
   type HeaderColours,
   type HeaderFrame,
   type HeaderLook,
-} from './chart_header_drawing';
-import type { HeaderTexts } from './chart_header_writer';
+} from './header_drawing';
+import type { HeaderTexts } from './header_texts';
 
 const COLOURS: HeaderColours = {
   rise: 0xff00aa00,

@@ -1,8 +1,9 @@
-import { KLineTextWidths } from '../../../../zx_kline/painter/chart_labels';
-import type { KLineCanvas } from '../../../../zx_kline/painter/kline_canvas';
-import type { ColorValue } from '../../../zx_ui/theme/color_value';
-import type { PriceSign } from './chart_header_view_model';
-import type { HeaderTexts } from './chart_header_writer';
+import { KLineTextWidths } from '../../../../../zx_kline/painter/chart_labels';
+import type { KLineCanvas } from '../../../../../zx_kline/painter/kline_canvas';
+import type { HeaderTexts, PriceSign } from './header_texts';
+
+/** A colour as a 32-bit ARGB integer (0xAARRGGBB). */
+type ColorValue = number;
 
 /** The header's colours, as the theme gives them. */
 export interface HeaderColours {
