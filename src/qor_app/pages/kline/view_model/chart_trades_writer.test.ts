@@ -1,15 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
 import { loadEnglish } from '../../../generated/l10n/test_support';
-import { TradeType } from '../../../global/cons/trade_type';
 import { TEXT_EVERY_MS } from './chart_live_writers';
 import { ChartRecentMatchOrderViewModel } from './chart_tab_rows';
-import {
-  ChartRecentTradesWriter,
-  TradeNumberMemo,
-  type TradeRowSlot,
-  type TradesLook,
-} from './chart_trades_writer';
+import { ChartRecentTradesWriter, type TradeRowSlot, type TradesLook } from './chart_trades_writer';
 import { frames, type Log, shownCount, swap, text } from './live_writer_fakes';
 
 beforeAll(loadEnglish);
@@ -184,33 +178,5 @@ describe('recent-trades writer', () => {
     expect(slots.slice(0, 4).map((s) => s.price.data)).toEqual(['103', '102', '101', '100']);
     expect(paints()).toBe(before + 3);
     expect(clock.waiting()).toBe(false);
-  });
-});
-
-describe('trade number texts', () => {
-  it('formats a value once while its form stands; a new form, instrument or trade type formats it again', () => {
-    let decimals = 1;
-    const formatted: string[] = [];
-    const prices = new TradeNumberMemo(
-      () => decimals,
-      (price, id, type) => {
-        formatted.push(`${id} ${price}`);
-        return `${Number(price).toFixed(decimals)} ${type}`;
-      },
-    );
-    const frame = (...list: (string | number)[]) => {
-      prices.renew();
-      return list.map((p) => prices.text(p, 'BTCUSD', TradeType.Swap));
-    };
-    const swap = TradeType.Swap;
-    expect(frame('100.25', 101, '100.25')).toEqual([`100.3 ${swap}`, `101.0 ${swap}`, `100.3 ${swap}`]);
-    expect(frame(101, '100.25')).toEqual([`101.0 ${swap}`, `100.3 ${swap}`]);
-    expect(formatted).toEqual(['BTCUSD 100.25', 'BTCUSD 101']);
-    // the instrument's tick (or the user's volume unit) changes: seen at the next frame
-    decimals = 2;
-    expect(frame('100.25')).toEqual([`100.25 ${swap}`]);
-    expect(prices.text('100.25', 'ETHUSD', swap)).toBe(`100.25 ${swap}`);
-    expect(prices.text('100.25', 'BTCUSD', TradeType.SwapU)).toBe(`100.25 ${TradeType.SwapU}`);
-    expect(formatted.slice(2)).toEqual(['BTCUSD 100.25', 'ETHUSD 100.25', 'BTCUSD 100.25']);
   });
 });

@@ -1,7 +1,16 @@
 import type { KLineCanvas } from '../../../../zx_kline/painter/kline_canvas';
 import { ConsTrade } from '../../../global/cons/cons_trade';
-import type { TradeType } from '../../../global/cons/trade_type';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
+import {
+  paintTradeRows,
+  type TradeSideLabels,
+  type TradesLook,
+} from '../../../global/data_center/chart/panels/trade_painting';
+import {
+  type FrameTradeTexts,
+  TradeNumberMemo,
+  TradeRows,
+} from '../../../global/data_center/chart/panels/trade_rows';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import type { Listenable } from '../../../global/foundation/change_notifier';
 import {
@@ -13,16 +22,10 @@ import {
   TextPace,
   type TextSlot,
 } from './chart_live_writers';
-import { type TradeNumberText, type TradeNumberTexts, tradeRowView, volumeText } from './chart_tab_rows';
-import {
-  paintTradeRows,
-  TradeRowPaint,
-  type TradeSideLabels,
-  type TradesLook,
-} from './chart_trades_painting';
+import { volumeText } from './chart_tab_rows';
 import { animationFrames, type FrameScheduler } from './frame_listenable';
 
-export type { TradeSideLabels, TradesLook } from './chart_trades_painting';
+export type { TradeSideLabels, TradesLook } from '../../../global/data_center/chart/panels/trade_painting';
 
 /** A row's texts, kept for screen readers and tests while the rows are drawn on a canvas. */
 export interface TradeRowSlot extends RowSlot {
@@ -54,51 +57,8 @@ class TradeRowCells {
   }
 }
 
-/** Texts kept per instrument at most: a run of trades repeats a few prices and volumes. */
-const TEXTS_KEPT = 256;
-
-/**
- * One number's texts of the trades (the price, or the volume) by the value as it came, for one
- * instrument and trade type while the form of its texts stands (the price tick, the volume unit):
- * the form is looked at again once a frame (`renew`).
- */
-export class TradeNumberMemo {
-  private id: string | null = null;
-  private type: TradeType | null = null;
-  private form: unknown;
-  private looked = false;
-  private readonly texts = new Map<unknown, string>();
-
-  constructor(
-    private readonly formOf: (id: string, type: TradeType) => unknown,
-    private readonly format: TradeNumberText,
-  ) {}
-
-  renew(): void {
-    this.looked = false;
-  }
-
-  readonly text = (value: unknown, id: string, type: TradeType): string => {
-    if (!this.looked || id !== this.id || type !== this.type) {
-      const form = this.formOf(id, type);
-      if (id !== this.id || type !== this.type || form !== this.form) this.texts.clear();
-      this.id = id;
-      this.type = type;
-      this.form = form;
-      this.looked = true;
-    }
-    let text = this.texts.get(value);
-    if (text === undefined) {
-      text = this.format(value, id, type);
-      if (this.texts.size >= TEXTS_KEPT) this.texts.clear();
-      this.texts.set(value, text);
-    }
-    return text;
-  };
-}
-
 /** The trades' price and volume texts, each formatted once per value while its form stands. */
-class TradeTexts implements TradeNumberTexts {
+class TradeTexts implements FrameTradeTexts {
   private readonly prices = new TradeNumberMemo(
     (id, type) => TradeFormatUtil.tickDecimals(id, type),
     (price, id, type) => TradeFormatUtil.formatePriceShow((price as number | undefined) ?? 0, id, type),
@@ -117,23 +77,16 @@ class TradeTexts implements TradeNumberTexts {
  * The recent trades' 20 rows, newest on top: drawn on a canvas in every frame in which a row or the
  * look changed; the rows' texts (kept for screen readers, out of layout) follow a few times a second,
  * written only where they changed. The rows never move in the document (a moved node is styled
- * again): a row takes the trade of its place. Each trade is formatted and measured once: as new
- * trades come in on top, the ones shown move down the rows with their texts.
+ * again): a row takes the trade of its place.
  */
 export class ChartRecentTradesWriter extends FrameWriter<
   Listenable & { readonly recentOrderList: readonly unknown[] }
 > {
   private readonly cells: TradeRowCells[];
-  /** The rows drawn last, by place, and the trades they show. */
-  private readonly rows: (TradeRowPaint | null)[];
-  private readonly elements: unknown[];
-  private readonly rowsBefore: (TradeRowPaint | null)[];
-  private readonly elementsBefore: unknown[];
-  private rowsType: TradeType | null = null;
+  private readonly rows: TradeRows;
   private drawnLook: TradesLook | null = null;
   private stale = true;
   private readonly textPace = new TextPace();
-  private readonly texts = new TradeTexts();
 
   constructor(
     source: Listenable & { readonly recentOrderList: readonly unknown[] },
@@ -148,10 +101,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
   ) {
     super(source, frames);
     this.cells = slots.slice(0, DEPTH_ROWS).map((s) => new TradeRowCells(s));
-    this.rows = this.cells.map(() => null);
-    this.rowsBefore = this.cells.map(() => null);
-    this.elements = this.cells.map(() => undefined);
-    this.elementsBefore = this.cells.map(() => undefined);
+    this.rows = new TradeRows(this.cells.length, new TradeTexts());
   }
 
   /** The canvas was resized (and so cleared): the rows are drawn again, now. */
@@ -161,37 +111,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
   }
 
   protected write(frameNow?: number): boolean {
-    const list = this.source.recentOrderList;
-    const { rows, elements, rowsBefore, elementsBefore } = this;
-    const n = rows.length;
-    const type = this.shown.currentTradeType;
-    // new trades come in on top: the trades shown went down by as many places (a new trade type
-    // formats every row again)
-    let shift = -1;
-    if (type === this.rowsType && elements[0] !== undefined) {
-      for (let k = 0; k < n && k < list.length; k++) {
-        if (list[k] !== elements[0]) continue;
-        shift = k;
-        break;
-      }
-    }
-    this.rowsType = type;
-    this.texts.renew();
-    for (let i = 0; i < n; i++) {
-      rowsBefore[i] = rows[i]!;
-      elementsBefore[i] = elements[i];
-    }
-    let moved = false;
-    for (let i = 0; i < n; i++) {
-      const element = i < list.length ? list[i] : undefined;
-      const j = i - shift;
-      const row =
-        shift >= 0 && j >= 0 && elementsBefore[j] === element ? rowsBefore[j]! : this.rowOf(element, type);
-      elements[i] = element;
-      if (row === rows[i]) continue;
-      rows[i] = row;
-      moved = true;
-    }
+    const moved = this.rows.take(this.source.recentOrderList, this.shown.currentTradeType);
     let changed = this.stale || moved;
     const look = this.look();
     const before = this.drawnLook;
@@ -220,7 +140,7 @@ export class ChartRecentTradesWriter extends FrameWriter<
     const labels = this.labels;
     for (let i = 0; i < this.cells.length; i++) {
       const cells = this.cells[i]!;
-      const view = this.rows[i]?.view;
+      const view = this.rows.rows[i]?.view;
       if (view === undefined) {
         cells.shown.set(false);
         continue;
@@ -234,11 +154,6 @@ export class ChartRecentTradesWriter extends FrameWriter<
   }
 
   private readonly paintRows = (canvas: KLineCanvas): void => {
-    paintTradeRows(canvas, this.rows, this.labels, this.drawnLook!);
+    paintTradeRows(canvas, this.rows.rows, this.labels, this.drawnLook!);
   };
-
-  private rowOf(element: unknown, type: TradeType): TradeRowPaint | null {
-    const view = tradeRowView(element, type, this.texts);
-    return view === null ? null : new TradeRowPaint(view);
-  }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
-import type { TradeRowView } from './chart_tab_rows';
-import { paintTradeRows, TradeRowPaint } from './chart_trades_painting';
+import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recording_canvas';
+import { paintTradeRows, TradeRowPaint, type TradeRowView } from './trade_painting';
 
 const look = { rise: 0xff2eaf70, fall: 0xffe34949, content: 0xff000000 };
 const labels = { buy: 'Buy', sell: 'Sell' };

@@ -1,6 +1,12 @@
-import type { KLineCanvas } from '../../../../zx_kline/painter/kline_canvas';
-import { textHeight } from '../../../../zx_kline/painter/kline_canvas';
-import type { TradeRowView } from './chart_tab_rows';
+import { type KLineCanvas, textHeight } from '../../../../../zx_kline/painter/kline_canvas';
+
+/** What one recent-trade row shows. */
+export interface TradeRowView {
+  readonly time: string;
+  readonly isBuy: boolean;
+  readonly price: string;
+  readonly amount: string;
+}
 
 /** The colours of the trade rows, 0xAARRGGBB. */
 export interface TradesLook {
