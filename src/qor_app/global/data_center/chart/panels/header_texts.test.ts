@@ -3,14 +3,15 @@ import { TradeType } from '../../../cons/trade_type';
 import { ChartHeaderTexts, type HeaderForms, type HeaderSummary } from './header_texts';
 
 /** Forms as a worker holds them: what the page last sent, with knobs. */
-function forms(over: Partial<Record<'decimals' | 'unit' | 'multiple' | 'renamed', unknown>> = {}) {
-  const f = {
-    decimals: 1 as number | null,
-    unit: 'Cont',
-    multiple: null as string | null,
-    renamed: false,
-    ...over,
-  };
+interface Knobs {
+  decimals: number | null;
+  unit: string;
+  multiple: string | null;
+  renamed: boolean;
+}
+
+function forms(over: Partial<Knobs> = {}) {
+  const f: Knobs = { decimals: 1, unit: 'Cont', multiple: null, renamed: false, ...over };
   const port: HeaderForms = {
     priceDecimals: () => f.decimals,
     contractUnit: () => f.unit,
