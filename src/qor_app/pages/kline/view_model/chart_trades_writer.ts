@@ -10,6 +10,8 @@ import {
   type FrameTradeTexts,
   TradeNumberMemo,
   TradeRows,
+  type TradeRowTexts,
+  tradeRowTexts,
 } from '../../../global/data_center/chart/panels/trade_rows';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import type { Listenable } from '../../../global/foundation/change_notifier';
@@ -57,6 +59,39 @@ class TradeRowCells {
   }
 }
 
+/**
+ * The rows' texts kept for screen readers and tests while the rows are drawn on a canvas, written
+ * only where they changed.
+ */
+export class TradeTextRows {
+  private readonly cells: TradeRowCells[];
+
+  constructor(slots: readonly TradeRowSlot[]) {
+    this.cells = slots.slice(0, DEPTH_ROWS).map((s) => new TradeRowCells(s));
+  }
+
+  get length(): number {
+    return this.cells.length;
+  }
+
+  /** The rows' texts top down; null (or none) hides a row. */
+  write(rows: readonly (TradeRowTexts | null)[]): void {
+    for (let i = 0; i < this.cells.length; i++) {
+      const cells = this.cells[i]!;
+      const row = rows[i] ?? null;
+      if (row === null) {
+        cells.shown.set(false);
+        continue;
+      }
+      cells.time.set(row[0]);
+      cells.side.set(row[1]);
+      cells.price.set(row[2]);
+      cells.amount.set(row[3]);
+      cells.shown.set(true);
+    }
+  }
+}
+
 /** The trades' price and volume texts, each formatted once per value while its form stands. */
 class TradeTexts implements FrameTradeTexts {
   private readonly prices = new TradeNumberMemo(
@@ -82,7 +117,7 @@ class TradeTexts implements FrameTradeTexts {
 export class ChartRecentTradesWriter extends FrameWriter<
   Listenable & { readonly recentOrderList: readonly unknown[] }
 > {
-  private readonly cells: TradeRowCells[];
+  private readonly texts: TradeTextRows;
   private readonly rows: TradeRows;
   private drawnLook: TradesLook | null = null;
   private stale = true;
@@ -100,8 +135,8 @@ export class ChartRecentTradesWriter extends FrameWriter<
     private readonly now: () => number = () => performance.now(),
   ) {
     super(source, frames);
-    this.cells = slots.slice(0, DEPTH_ROWS).map((s) => new TradeRowCells(s));
-    this.rows = new TradeRows(this.cells.length, new TradeTexts());
+    this.texts = new TradeTextRows(slots);
+    this.rows = new TradeRows(this.texts.length, new TradeTexts());
   }
 
   /** The canvas was resized (and so cleared): the rows are drawn again, now. */
@@ -131,26 +166,10 @@ export class ChartRecentTradesWriter extends FrameWriter<
     if (moved) this.textPace.mark();
     if (!this.textPace.pending) return false;
     // the frame's own time where there is one: reading the clock again costs a platform call
-    if (this.textPace.due(frameNow ?? this.now())) this.writeTexts();
+    if (this.textPace.due(frameNow ?? this.now()))
+      this.texts.write(tradeRowTexts(this.rows.rows, this.labels));
     // texts not yet written ask for a later frame
     return this.textPace.pending;
-  }
-
-  private writeTexts(): void {
-    const labels = this.labels;
-    for (let i = 0; i < this.cells.length; i++) {
-      const cells = this.cells[i]!;
-      const view = this.rows.rows[i]?.view;
-      if (view === undefined) {
-        cells.shown.set(false);
-        continue;
-      }
-      cells.time.set(view.time);
-      cells.side.set(view.isBuy ? labels.buy : labels.sell);
-      cells.price.set(view.price);
-      cells.amount.set(view.amount);
-      cells.shown.set(true);
-    }
   }
 
   private readonly paintRows = (canvas: KLineCanvas): void => {

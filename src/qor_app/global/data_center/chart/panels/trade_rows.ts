@@ -1,5 +1,5 @@
 import type { TradeType } from '../../../cons/trade_type';
-import { TradeRowPaint, type TradeRowView } from './trade_painting';
+import { TradeRowPaint, type TradeRowView, type TradeSideLabels } from './trade_painting';
 
 /** A number of a trade (its price, its volume) as its row shows it, by instrument. */
 export type TradeNumberText = (value: unknown, id: string, type: TradeType) => string;
@@ -198,4 +198,20 @@ export class TradeRows {
     const view = tradeRowView(element, type, this.texts, this.clock);
     return view === null ? null : new TradeRowPaint(view);
   }
+}
+
+/** A shown row's texts, kept for screen readers and tests: time, side, price and amount. */
+export type TradeRowTexts = readonly [string, string, string, string];
+
+/** The rows' texts, top down; null for a row not shown. */
+export function tradeRowTexts(
+  rows: readonly (TradeRowPaint | null)[],
+  labels: TradeSideLabels,
+): (TradeRowTexts | null)[] {
+  return rows.map((row) => {
+    const view = row?.view;
+    return view === undefined
+      ? null
+      : [view.time, view.isBuy ? labels.buy : labels.sell, view.price, view.amount];
+  });
 }
