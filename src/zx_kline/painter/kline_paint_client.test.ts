@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualTicker } from '../test_support/fake_kline_host';
 import { frameTexts } from '../test_support/frame_texts';
+import { textContext } from '../test_support/text_context';
 import type { KLineCanvas } from './kline_canvas';
 import { type KLineFrame, KLineFrameRecorder } from './kline_frame_record';
 import { KLinePaintClient, type KLinePaintPort } from './kline_paint_client';
@@ -290,22 +291,6 @@ function wordTasks() {
     return { posted: port.posted.slice(before), direct: direct.splice(0) };
   };
   return { port, client, draw, task, direct };
-}
-
-/** A 2D context that keeps the texts it was asked to fill and ignores the rest. */
-function textContext(filled: string[]) {
-  return new Proxy(
-    {},
-    {
-      get: (_, key) =>
-        key === 'fillText'
-          ? (text: string) => filled.push(text)
-          : key === 'measureText'
-            ? () => ({ width: 0 })
-            : () => {},
-      set: () => true,
-    },
-  );
 }
 
 describe('the paint worker', () => {

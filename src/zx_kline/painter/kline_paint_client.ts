@@ -184,6 +184,11 @@ export class RemotePaintSurface implements KLineFrameSink {
     this.layers = Array.from({ length: count }, () => new KLineFrameRecorder(measurer));
   }
 
+  /** The surface's id in the paint worker, by which another worker may draw it too. */
+  get surfaceId(): number {
+    return this.id;
+  }
+
   /** The chart's bottom layer. */
   get base(): KLineFrameRecorder {
     return this.layers[0]!;

@@ -31,7 +31,7 @@ export type KLinePaintRequest =
    */
   | { readonly t: 'frames'; readonly frames: readonly KLinePaintFrame[]; readonly word?: true }
   /** The end of a channel to another worker, told over it when the page drew (replaces any before). */
-  | { readonly t: 'link'; readonly port: MessagePort }
+  | { readonly t: 'link'; readonly port: MessagePort | KLinePaintLinkPort }
   | { readonly t: 'detach'; readonly id: number };
 
 /** A surface's layer buffers coming back, in the order of its layers (null: none was sent). */
@@ -44,4 +44,28 @@ export interface KLinePaintReturned {
 export interface KLinePaintDrawn {
   readonly t: 'drawn';
   readonly frames: readonly KLinePaintReturned[];
+}
+
+/**
+ * Another worker to the paint worker, over their link: a frame it recorded for a surface the page
+ * attached (a panel the page leaves to that worker), drawn on the surface's first layer.
+ */
+export interface KLinePanelFrame {
+  readonly t: 'frame';
+  readonly id: number;
+  readonly layer: KLinePaintLayer;
+}
+
+/** The paint worker's answer over the link: the panel frame is drawn; its buffer goes back for reuse. */
+export interface KLinePanelDrawn {
+  readonly t: 'drawn';
+  readonly id: number;
+  readonly buffer: ArrayBuffer | null;
+}
+
+/** The link's end the paint worker holds (a MessagePort; a fake in tests). */
+export interface KLinePaintLinkPort {
+  postMessage(message: KLinePanelDrawn | null, transfer?: Transferable[]): void;
+  onmessage: ((e: MessageEvent) => void) | null;
+  close(): void;
 }

@@ -4,8 +4,10 @@ import { replayKLineFrame } from './kline_frame_record';
 import type {
   KLinePaintDrawn,
   KLinePaintLayer,
+  KLinePaintLinkPort,
   KLinePaintRequest,
   KLinePaintReturned,
+  KLinePanelFrame,
 } from './kline_paint_protocol';
 
 interface Surface {
@@ -17,11 +19,17 @@ interface Surface {
  * The paint worker's side: each surface's offscreen canvases, drawn with the page's own canvas
  * code from the frames the page records. Every batch is answered once drawn, in one message with
  * all its buffers. A batch may carry the page's word that it drew a frame, for the linked worker.
+ * The linked worker may draw surfaces of its own (panels the page leaves to it): each of its
+ * frames is answered over the link once drawn.
  */
 export class KLinePaintWorkerHost {
   private readonly surfaces = new Map<number, Surface>();
   /** The channel to the worker that waits for the page's frames. */
-  private link: MessagePort | null = null;
+  private link: KLinePaintLinkPort | null = null;
+  /** Panel frames that came before their surface's attach, drawn at the attach. */
+  private readonly early = new Map<number, KLinePanelFrame>();
+  /** The highest surface id attached: ids only grow, so a frame for a lower absent one is for a detached surface. */
+  private lastId = 0;
 
   constructor(private readonly post: (message: KLinePaintDrawn, transfer: Transferable[]) => void) {}
 
@@ -30,16 +38,25 @@ export class KLinePaintWorkerHost {
       case 'attach': {
         const images = new Map<KLineImageName, ImageBitmap>();
         const layers = m.canvases.map((c, i) => new BrowserKLineCanvas(c, 1, images, m.opaque[i] === true));
-        this.surfaces.set(m.id, { layers, images });
+        const surface = { layers, images };
+        this.surfaces.set(m.id, surface);
+        this.lastId = Math.max(this.lastId, m.id);
+        const early = this.early.get(m.id);
+        this.early.delete(m.id);
+        if (early) this.drawPanel(surface, early);
         break;
       }
       case 'image':
         this.surfaces.get(m.id)?.images.set(m.name, m.bitmap);
         break;
-      case 'link':
+      case 'link': {
         this.link?.close();
-        this.link = m.port;
+        const port: KLinePaintLinkPort = m.port;
+        this.link = port;
+        this.early.clear();
+        port.onmessage = (e) => this.panelFrame(port, e.data as KLinePanelFrame);
         break;
+      }
       case 'frames': {
         // passed on before drawing: the page has drawn, the other worker need not wait for this one
         if (m.word) this.link?.postMessage(null);
@@ -62,6 +79,25 @@ export class KLinePaintWorkerHost {
         this.surfaces.delete(m.id);
         break;
     }
+  }
+
+  private panelFrame(port: KLinePaintLinkPort, f: KLinePanelFrame): void {
+    if (port !== this.link || f?.t !== 'frame') return;
+    const surface = this.surfaces.get(f.id);
+    if (surface) this.drawPanel(surface, f);
+    else if (f.id > this.lastId) this.early.set(f.id, f);
+    else this.answer(f);
+  }
+
+  private drawPanel(surface: Surface, f: KLinePanelFrame): void {
+    const canvas = surface.layers[0];
+    if (canvas) draw(canvas, f.layer);
+    this.answer(f);
+  }
+
+  private answer(f: KLinePanelFrame): void {
+    const buffer = f.layer.frame?.ops.buffer ?? null;
+    this.link?.postMessage({ t: 'drawn', id: f.id, buffer }, buffer ? [buffer] : []);
   }
 }
 

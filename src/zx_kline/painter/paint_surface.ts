@@ -12,6 +12,11 @@ export interface PaintSurface {
   readonly canvas: KLineCanvas;
   /** The element on screen (a fresh one after the worker died). */
   readonly element: HTMLCanvasElement;
+  /**
+   * The surface's id in the paint worker, for another worker to draw it by (the page then never
+   * commits it); null while it is drawn on the page.
+   */
+  readonly remoteId: number | null;
   /** Sizes the bitmap in logical pixels (the element gets that CSS size); the drawing is cleared. */
   resize(width: number, height: number, ratio?: number): void;
   /** Sends the frame drawn since the last commit; one is drawn at a time, the newest wins. */
@@ -64,6 +69,9 @@ export function mountPaintSurface(box: HTMLElement, options: PaintSurfaceOptions
     },
     get element() {
       return element;
+    },
+    get remoteId() {
+      return remote?.surfaceId ?? null;
     },
     resize(width, height, ratio = window.devicePixelRatio || 1) {
       size = [width, height, ratio];

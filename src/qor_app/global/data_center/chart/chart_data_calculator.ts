@@ -1,6 +1,8 @@
 import { frameClock } from '../../../../zx_kline/frame_clock';
 import { frameWordRelay } from '../../../../zx_kline/painter/frame_word_relay';
 import { CalculatorSocket, type CalculatorSocketEvent, type CalculatorSocketLink } from './calculator_socket';
+import { type ChartPanels, chartPanels } from './panels/chart_panels';
+import { PANEL_TEXTS, type PanelTextsMessage } from './panels/panel_protocol';
 import type { ChartIndicatorConfigMap } from './worker/chart_indicator_config';
 import { CALCULATOR_BATCH, CALCULATOR_FRAME, CALCULATOR_FRAME_PORT } from './worker/worker_output_batch';
 import { SOCKET_CLOSE, SOCKET_EVENT, SOCKET_OPEN, SOCKET_SEND } from './worker/worker_socket_host';
@@ -94,6 +96,8 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     private readonly now: () => number = () => Date.now(),
     private readonly frame: (run: () => void) => void = nextPageFrame,
     private readonly relay: CalculatorFrameRelay = frameWordRelay,
+    /** The page's panels the worker draws. */
+    private readonly panels: Pick<ChartPanels, 'workerListening' | 'workerGone' | 'texts'> = chartPanels,
   ) {}
 
   get isListening(): boolean {
@@ -145,6 +149,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
         this.relay.workerListening(this, (port) =>
           worker.postMessage({ a: CALCULATOR_FRAME_PORT, port }, [port]),
         );
+        this.panels.workerListening((m) => worker.postMessage(m));
         this.attachWaitingSockets(worker);
         this.host.calculatorReady();
         return;
@@ -193,6 +198,10 @@ export class ChartDataCalculator implements CalculatorSocketLink {
   };
 
   private dispatch(message: Record<string, unknown>): void {
+    if (message.a === PANEL_TEXTS) {
+      this.panels.texts(message as unknown as PanelTextsMessage);
+      return;
+    }
     if (message.a !== SOCKET_EVENT) {
       this.host.calculatorMessage(message);
       return;
@@ -221,6 +230,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     this.worker = null;
     this.listening = false;
     this.relay.workerGone(this);
+    this.panels.workerGone();
     // the worker took its sockets with it; sockets still waiting for a worker wait for the next
     for (const entry of [...this.sockets.values()]) if (entry.worker === worker) this.endSocket(entry);
     if (this.now() - this.startedAt >= HEALTHY_MS) this.delay = RESTART_FIRST_MS;

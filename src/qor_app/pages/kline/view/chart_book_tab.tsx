@@ -7,10 +7,18 @@ import type { ChartDataCenter } from '../../../global/data_center/chart/chart_da
 import type { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { BOOK_ROW_HEIGHT, type BookLook } from '../../../global/data_center/chart/panels/book_painting';
+import type { BookPanelConfig } from '../../../global/data_center/chart/panels/book_panel';
+import { chartPanels } from '../../../global/data_center/chart/panels/chart_panels';
+import { numberFormOf } from '../../../global/data_center/chart/panels/number_form_of';
 import type { ZXAppColor } from '../../../zx_ui/theme/zx_app_color';
 import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
 import { ChartBookPainter } from '../view_model/chart_book_painting';
-import { type BookRowSlot, type BookSideSlot, ChartOrderBookWriter } from '../view_model/chart_book_writer';
+import {
+  type BookRowSlot,
+  type BookSideSlot,
+  ChartBookInWorker,
+  ChartOrderBookWriter,
+} from '../view_model/chart_book_writer';
 import { baseCurrencyOf, quoteCurrencyOf } from '../view_model/chart_header_view_model';
 import styles from './chart_tabs.module.css';
 import { showWithIds, textOf } from './live_text';
@@ -26,9 +34,11 @@ export function amountUnit(hub: ChartDataCenter): string {
 }
 
 /**
- * 20 bids facing 20 asks. The paint worker draws the book on a canvas; the rows, with their
- * numbers written in place each frame, are the fallback content of the sides' canvases: screen
- * readers and tests read them, and the page lays none of them out.
+ * 20 bids facing 20 asks. The paint worker draws the book on a canvas, recorded by the
+ * calculation worker, which holds the book (by the page's writer where no paint worker runs or it
+ * died); the rows, with their numbers written in place a few times a second, are the fallback
+ * content of the sides' canvases: screen readers and tests read them, and the page lays none of
+ * them out.
  */
 export function ChartOrderBook({
   hub,
@@ -44,10 +54,11 @@ export function ChartOrderBook({
   const sidesRef = useRef<HTMLDivElement>(null);
   const bidsRef = useRef<HTMLCanvasElement>(null);
   const asksRef = useRef<HTMLCanvasElement>(null);
-  const painterRef = useRef<ChartBookPainter | null>(null);
+  const refreshRef = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const box = sidesRef.current!;
     const layout = { width: 0, fontSize: 13 };
+    const height = DEPTH_ROWS * BOOK_ROW_HEIGHT;
     // the numbers' size follows the design unit of the box's CSS
     const measure = () => {
       const width = box.getBoundingClientRect().width;
@@ -58,45 +69,71 @@ export function ChartOrderBook({
       return changed;
     };
     measure();
+    // read at each draw: the rise colour (red or green) can change without a new theme
+    const looks = bookLooks(theme);
+    const setRows = (rows: number) => {
+      box.style.height = `${rows * BOOK_ROW_HEIGHT}px`;
+    };
+    const bids = bookSide(bidsRef.current!, true);
+    const asks = bookSide(asksRef.current!, false);
+    let painter: ChartBookPainter | null = null;
+    let writer: ChartOrderBookWriter | null = null;
+    let inWorker: ChartBookInWorker | null = null;
+    // the page's own writer: where no paint worker runs, or once it died
+    const onPage = () => {
+      painter = new ChartBookPainter(surface, () => layout, looks, setRows);
+      writer = new ChartOrderBookWriter(depth, hub, bids, asks, painter);
+      writer.start();
+    };
     const surface = mountPaintSurface(box, {
       testId: 'book-canvas',
       className: styles.bookCanvas,
-      onLost: () => painter.refresh(true),
-    });
-    surface.resize(layout.width, DEPTH_ROWS * BOOK_ROW_HEIGHT);
-    const painter = new ChartBookPainter(
-      surface,
-      () => layout,
-      // read at each draw: the rise colour (red or green) can change without a new theme
-      bookLooks(theme),
-      (rows) => {
-        box.style.height = `${rows * BOOK_ROW_HEIGHT}px`;
+      onLost: () => {
+        if (inWorker === null) {
+          painter?.refresh(true);
+          return;
+        }
+        inWorker.close();
+        inWorker = null;
+        onPage();
       },
-    );
-    painterRef.current = painter;
-    const writer = new ChartOrderBookWriter(
-      depth,
-      hub,
-      bookSide(bidsRef.current!, true),
-      bookSide(asksRef.current!, false),
-      painter,
-    );
-    writer.start();
+    });
+    const ratio = () => window.devicePixelRatio || 1;
+    surface.resize(layout.width, height, ratio());
+    const config = (): BookPanelConfig => ({
+      width: layout.width,
+      height,
+      ratio: ratio(),
+      fontSize: layout.fontSize,
+      look: looks(),
+      form: numberFormOf(hub.currentSelectedCoinType, hub.currentTradeType),
+      instrument: hub.currentSelectedCoinType,
+    });
+    const id = surface.remoteId;
+    if (id === null) onPage();
+    // the calculation worker keeps the book: it draws it on the surface, the page only writes its texts
+    else inWorker = new ChartBookInWorker(chartPanels, id, config, bids, asks, setRows, depth);
+    // a render may bring another look (the theme, the rise colour): drawn again only if it did
+    refreshRef.current = () => {
+      painter?.refresh();
+      inWorker?.refresh();
+    };
     const resized = new ResizeObserver(() => {
       if (!measure()) return;
-      surface.resize(layout.width, DEPTH_ROWS * BOOK_ROW_HEIGHT);
-      painter.refresh(true);
+      surface.resize(layout.width, height, ratio());
+      painter?.refresh(true);
+      inWorker?.refresh();
     });
     resized.observe(box);
     return () => {
       resized.disconnect();
-      writer.stop();
+      writer?.stop();
+      inWorker?.close();
       surface.dispose();
-      painterRef.current = null;
+      refreshRef.current = null;
     };
   }, [hub, depth, theme]);
-  // a render may bring another look (the theme, the rise colour): drawn again only if it did
-  useLayoutEffect(() => painterRef.current?.refresh());
+  useLayoutEffect(() => refreshRef.current?.());
   return (
     <div className={styles.book} data-testid="chart-order-book">
       <div className={styles.bookHead}>

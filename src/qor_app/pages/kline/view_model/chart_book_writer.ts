@@ -1,5 +1,10 @@
 import type { TradeType } from '../../../global/cons/trade_type';
 import {
+  BOOK_PANEL,
+  type BookPanelConfig,
+  type BookPanelTexts,
+} from '../../../global/data_center/chart/panels/book_panel';
+import {
   BOOK_CHANGED,
   BOOK_MOVING,
   type BookNumbers,
@@ -8,6 +13,7 @@ import {
   type BookSideRows,
   type BookSides,
 } from '../../../global/data_center/chart/panels/book_rows';
+import type { PagePanel } from '../../../global/data_center/chart/panels/chart_panels';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import type { Listenable } from '../../../global/foundation/change_notifier';
 import {
@@ -148,4 +154,68 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
     }
     return this.form;
   }
+}
+
+/** The page's panels as the book drawn in the worker uses them. */
+export interface BookPanels {
+  open(
+    kind: string,
+    surfaceId: number,
+    config: BookPanelConfig,
+    onTexts: (texts: unknown) => void,
+  ): PagePanel;
+  depthCleared(instrument: string): void;
+}
+
+/**
+ * The order book drawn by the calculation worker on the page's surface: the page only keeps the
+ * worker's settings current (size, colours, the instrument and its number form, looked at again
+ * with each texts message: a configuration loaded later or another unit changes the form) and
+ * writes the rows' texts the worker sends a few times a second.
+ */
+export class ChartBookInWorker {
+  private readonly panel: PagePanel;
+  private readonly bids: BookSideTexts;
+  private readonly asks: BookSideTexts;
+  private readonly rows: Latch<number>;
+
+  constructor(
+    private readonly panels: BookPanels,
+    surfaceId: number,
+    private readonly config: () => BookPanelConfig,
+    bids: BookSideSlot,
+    asks: BookSideSlot,
+    setRows: (rows: number) => void,
+    private readonly depth: Listenable & BookSides,
+  ) {
+    this.bids = new BookSideTexts(bids);
+    this.asks = new BookSideTexts(asks);
+    this.rows = new Latch(setRows);
+    this.rows.set(0);
+    this.panel = panels.open(BOOK_PANEL, surfaceId, config(), (texts) => this.texts(texts as BookPanelTexts));
+    depth.addListener(this.onDepth);
+  }
+
+  /** Sends the settings if they changed (a render, a new size). */
+  refresh(): void {
+    this.panel.set(this.config());
+  }
+
+  close(): void {
+    this.depth.removeListener(this.onDepth);
+    this.panel.close();
+  }
+
+  private texts(texts: BookPanelTexts): void {
+    this.bids.writePairs(texts.bids);
+    this.asks.writePairs(texts.asks);
+    this.rows.set(Math.max(texts.bids.length, texts.asks.length) / 2);
+    this.refresh();
+  }
+
+  // the page empties its book before it asks for another instrument's: the worker's book follows
+  private readonly onDepth = () => {
+    const d = this.depth;
+    if (d.bidRows.length === 0 && d.askRows.length === 0) this.panels.depthCleared(this.config().instrument);
+  };
 }

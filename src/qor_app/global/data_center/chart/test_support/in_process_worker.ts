@@ -1,7 +1,9 @@
 import { CALCULATOR_READY, type CalculatorWorker } from '../chart_data_calculator';
-import { ChartDataCalculateCenter } from '../worker/chart_data_calculate_center';
-import { WorkerOutputBatch } from '../worker/worker_output_batch';
-import { type HostedSocketConstructor, WorkerSocketHost } from '../worker/worker_socket_host';
+import type { PanelHost } from '../panels/panel_host';
+import { wireCalculator } from '../worker/calculator_wiring';
+import type { ChartDataCalculateCenter } from '../worker/chart_data_calculate_center';
+import { CALCULATOR_FRAME, CALCULATOR_FRAME_PORT } from '../worker/worker_output_batch';
+import type { HostedSocketConstructor, WorkerSocketHost } from '../worker/worker_socket_host';
 
 /**
  * The calculation worker run in process for Node tests: the same centre and socket host, every
@@ -14,26 +16,36 @@ export class InProcessWorker implements CalculatorWorker {
   terminated = false;
   readonly center: ChartDataCalculateCenter;
   readonly sockets: WorkerSocketHost;
-  private readonly batch: WorkerOutputBatch;
+  readonly panels: PanelHost;
+  private readonly handle: (data: unknown) => void;
   readonly logs: string[] = [];
   received = 0;
 
-  constructor(WebSocketImpl?: HostedSocketConstructor) {
+  /** `measure`: text widths of the panels it draws (a character 0.6 of the size by default). */
+  constructor(
+    WebSocketImpl?: HostedSocketConstructor,
+    measure: (text: string, size: number) => number = (t, size) => t.length * size * 0.6,
+  ) {
     // posts gathered as the worker's entry gathers them
-    const batch = new WorkerOutputBatch((m) => this.toMain(m), undefined, {
-      set: (run, ms) => setTimeout(run, ms),
-      clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-    });
-    this.batch = batch;
-    this.center = new ChartDataCalculateCenter(
-      (m) => batch.push(m),
-      (t) => this.logs.push(t),
-    );
-    this.sockets = new WorkerSocketHost(
-      (m) => batch.push(m),
-      (text) => this.center.handle(text),
+    const wired = wireCalculator({
+      post: (m) => this.toMain(m),
+      frame: (run) => setTimeout(run, 16),
+      timers: {
+        set: (run, ms) => setTimeout(run, ms),
+        clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+      },
+      log: (t) => this.logs.push(t),
+      measure,
       WebSocketImpl,
-    );
+    });
+    this.center = wired.center;
+    this.sockets = wired.sockets;
+    this.panels = wired.panels;
+    this.handle = (data) => {
+      const a = (data as { a?: unknown } | null)?.a;
+      if (a !== CALCULATOR_FRAME && a !== CALCULATOR_FRAME_PORT) this.received++;
+      wired.handle(data);
+    };
     this.toMain({ a: CALCULATOR_READY });
   }
 
@@ -47,10 +59,7 @@ export class InProcessWorker implements CalculatorWorker {
   postMessage(message: unknown, transfer: Transferable[] = []): void {
     const copy = structuredClone(message, { transfer });
     setTimeout(() => {
-      if (this.terminated) return;
-      if (this.batch.handleFrameMessage(copy)) return;
-      this.received++;
-      if (!this.sockets.handle(copy)) this.center.handle(copy);
+      if (!this.terminated) this.handle(copy);
     }, 0);
   }
 

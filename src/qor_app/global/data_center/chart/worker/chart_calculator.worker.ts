@@ -1,27 +1,31 @@
 /// <reference lib="webworker" />
+import { measureChartText } from '../../../../../zx_kline/painter/browser_canvas';
+import { chartFont } from '../../../../../zx_kline/utils/chart_text';
 import { CALCULATOR_READY } from '../chart_data_calculator';
-import { ChartDataCalculateCenter } from './chart_data_calculate_center';
-import { nextFrame, WorkerOutputBatch } from './worker_output_batch';
-import { WorkerSocketHost } from './worker_socket_host';
+import { wireCalculator } from './calculator_wiring';
+import { nextFrame } from './worker_output_batch';
 
 // The calculation worker's entry: one centre handles every message in arrival order, the market
-// frames of the sockets it hosts among them; what it posts goes out once a frame of the page.
+// frames of the sockets it hosts among them; what it posts goes out once a frame of the page. The
+// panels it draws for the page are measured here, in the page's chart font.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const batch = new WorkerOutputBatch((message) => scope.postMessage(message), nextFrame(scope), {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (timer) => clearTimeout(timer as number),
-});
-const center = new ChartDataCalculateCenter(
-  (message) => batch.push(message),
-  (text) => console.debug(text),
-);
-const sockets = new WorkerSocketHost(
-  (event) => batch.push(event),
-  (text) => center.handle(text),
-);
-scope.onmessage = (event: MessageEvent) => {
-  const data: unknown = event.data;
-  if (batch.handleFrameMessage(data)) return;
-  if (!sockets.handle(data)) center.handle(data);
+const context = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+let font = -1;
+const setFont = (size: number) => {
+  if (font !== size && context !== null) context.font = chartFont(size);
+  font = size;
 };
+const frame = nextFrame(scope);
+const worker = wireCalculator({
+  post: (message) => scope.postMessage(message),
+  frame,
+  later: frame,
+  timers: {
+    set: (run, ms) => setTimeout(run, ms),
+    clear: (timer) => clearTimeout(timer as number),
+  },
+  log: (text) => console.debug(text),
+  measure: (text, size) => (context === null ? 0 : measureChartText(context, text, size, setFont)),
+});
+scope.onmessage = (event: MessageEvent) => worker.handle(event.data);
 scope.postMessage({ a: CALCULATOR_READY });

@@ -19,6 +19,9 @@ export interface DepthBookMessage {
   r: { bids: PostedSide; asks: PostedSide; contractId: string };
 }
 
+/** Told of each book posted (with its instrument), or with null of the page emptying its book for an instrument. */
+export type DepthListener = (book: DepthBookMessage | null, instrument: string) => void;
+
 const asMap = (v: unknown): Record<string, unknown> | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
@@ -55,6 +58,28 @@ export class DepthBook {
   readonly swapAsks = new Map<string, number>();
   readonly spotBids = new Map<string, number>();
   readonly spotAsks = new Map<string, number>();
+  private readonly listeners = new Set<DepthListener>();
+  /** The last book posted of each kind (contracts, spot). */
+  private lastSwap: DepthBookMessage | null = null;
+  private lastSpot: DepthBookMessage | null = null;
+
+  /** Follows every book posted, and the page's emptying of its book; returns the way to stop. */
+  listen(listener: DepthListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The last book posted of `instrument`, if the last of its kind is of it. */
+  last(instrument: string): DepthBookMessage | null {
+    const book = instrument.includes('/') ? this.lastSpot : this.lastSwap;
+    return book?.r.contractId === instrument ? book : null;
+  }
+
+  /** The page emptied its book for `instrument`'s to come: the books posted so far are not shown again. */
+  cleared(instrument: string): void {
+    this.lastSwap = this.lastSpot = null;
+    for (const listener of this.listeners) listener(null, instrument);
+  }
 
   /** Applies level entries; `isDelta` is false for a snapshot. Unreadable levels are skipped. */
   updateLimitOrders(entries: readonly unknown[], isDelta: boolean): DepthBookMessage | null {
@@ -80,7 +105,14 @@ export class DepthBook {
       if (volume === 0) side.delete(key);
       else side.set(key, volume);
     }
-    return { a: 'PMO', r: { bids: levelsOf(bids, true), asks: levelsOf(asks, false), contractId: id } };
+    const book: DepthBookMessage = {
+      a: 'PMO',
+      r: { bids: levelsOf(bids, true), asks: levelsOf(asks, false), contractId: id },
+    };
+    if (spot) this.lastSpot = book;
+    else this.lastSwap = book;
+    for (const listener of this.listeners) listener(book, id);
+    return book;
   }
 }
 

@@ -35,10 +35,21 @@ export const CALCULATOR_FRAME_PORT = 'CalculatorFramePort';
 /** The longest a batch waits for that word (a hidden page draws no frames). */
 export const ACK_WAIT_MS = 250;
 
-/** A channel's end the page's word comes over (a MessagePort). */
+/** A channel's end the page's word comes over (a MessagePort); the worker may post on it too. */
 export interface FrameWordPort {
   onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(message: unknown, transfer: Transferable[]): void;
   close(): void;
+}
+
+/** Who else talks over that channel (the worker's panels, which post their frames on it). */
+export interface FrameLinkPeer {
+  /** A new channel, replacing the last. */
+  linked(port: FrameWordPort): void;
+  /** A message on it other than the word. */
+  message(data: unknown): void;
+  /** The page drew a frame (after the batch it let go). */
+  word(): void;
 }
 
 interface FrameScope {
@@ -86,6 +97,8 @@ export class WorkerOutputBatch {
   private awaitingFrame = false;
   private ackTimer: unknown = null;
   private wordPort: FrameWordPort | null = null;
+  /** Who else talks over the channel the word comes over. */
+  peer: FrameLinkPeer | null = null;
 
   constructor(
     private readonly post: (message: WorkerOutput) => void,
@@ -132,7 +145,16 @@ export class WorkerOutputBatch {
       this.wordPort.close();
     }
     this.wordPort = port;
-    port.onmessage = () => this.frameDrawn();
+    port.onmessage = (e) => {
+      // the word is an empty post; anything else is for the peer
+      if (e.data !== null && e.data !== undefined) {
+        this.peer?.message(e.data);
+        return;
+      }
+      this.frameDrawn();
+      this.peer?.word();
+    };
+    this.peer?.linked(port);
   }
 
   /**

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TradeDataLinks } from '../../../cons/trade_data_links';
+import {
+  BOOK_ID,
+  bookConfig,
+  bookWorker,
+  knownInstrument,
+  openedBookWorker,
+  replayed,
+} from './book_fixtures';
+import { PANEL_CLOSE, PANEL_DEPTH_CLEARED } from './panel_protocol';
+import { TEXT_EVERY_MS } from './text_pace';
+
+afterEach(() => {
+  TradeDataLinks.reset();
+  vi.restoreAllMocks();
+});
+
+describe('the worker’s book panel', () => {
+  it('posts its frames for the page’s surface on the link, one at a time, the newest state next', () => {
+    knownInstrument();
+    const w = bookWorker();
+    w.book(100, [1, 2]);
+    w.open();
+    // no link yet: nothing drawn
+    w.frame();
+    expect(w.frames).toEqual([]);
+    w.host.linked(w.link);
+    w.frame();
+    expect(w.frames.map((f) => [f.id, f.layer.width, f.layer.height, f.layer.ratio])).toEqual([
+      [7, 360, 500, 2],
+    ]);
+    expect(w.transfers[0]).toEqual([w.frames[0]!.layer.frame!.ops.buffer]);
+    // books while the frame is being drawn: none goes until it is drawn, then the last one
+    w.book(100, [3, 2]);
+    w.frame();
+    w.book(100, [4, 2]);
+    w.frame();
+    expect(w.frames).toHaveLength(1);
+    const buffer = w.frames[0]!.layer.frame!.ops.buffer;
+    w.drawn();
+    w.frame();
+    expect(w.frames).toHaveLength(2);
+    expect(replayed(w.frames[1]!.layer.frame!).texts()).toContain('4');
+    // the buffer that came back is recorded in again
+    w.drawn();
+    w.book(100, [5, 2]);
+    w.frame();
+    expect(w.frames[2]!.layer.frame!.ops.buffer).toBe(buffer);
+  });
+
+  it('sends the page its texts at most five times a second, the last state always, and at once when the rows grow', () => {
+    const w = openedBookWorker();
+    expect(w.texts()).toEqual([{ bids: ['100.0', '1', '99.0', '2'], asks: ['101.0', '1', '102.0', '2'] }]);
+    for (const a of [3, 4, 5]) {
+      w.drawn();
+      w.book(100, [a, 2]);
+      w.frame();
+    }
+    expect(w.texts()).toHaveLength(1);
+    w.drawn();
+    while (w.waiting()) w.settle();
+    expect(w.texts()).toHaveLength(2);
+    expect(w.texts()[1]!.bids[1]).toBe('5');
+    // a third row: the page's box grows with it, not a fifth of a second later
+    w.book(100, [5, 2, 1]);
+    w.frame(1);
+    expect(w.texts()).toHaveLength(3);
+    expect(w.texts()[2]!.bids).toHaveLength(6);
+    expect(TEXT_EVERY_MS).toBe(200);
+  });
+
+  it.each([
+    ['another instrument’s book is not taken', () => [], 'ETHUSDT', 2],
+    [
+      'the page emptied its book for another instrument',
+      (w: ReturnType<typeof bookWorker>) => {
+        w.host.handle({ a: PANEL_DEPTH_CLEARED, instrument: 'ETHUSDT' });
+      },
+      BOOK_ID,
+      0,
+    ],
+  ])('%s', (_, act, bookOf, rows) => {
+    const w = openedBookWorker();
+    act(w);
+    w.drawn();
+    w.book(100, [1, 2, 3], true, bookOf);
+    while (w.waiting()) w.settle(TEXT_EVERY_MS);
+    expect(w.texts().at(-1)!.bids).toHaveLength(rows * 2);
+  });
+
+  it('a panel opened again for another instrument starts empty and takes that one’s books; a closed one draws no more', () => {
+    const w = openedBookWorker();
+    w.drawn();
+    w.open(bookConfig({ instrument: 'ETHUSDT' }));
+    w.frame();
+    w.drawn();
+    expect(replayed(w.frames.at(-1)!.layer.frame!).texts()).toEqual([]);
+    w.book(50, [7], true, 'ETHUSDT');
+    w.frame();
+    w.drawn();
+    expect(replayed(w.frames.at(-1)!.layer.frame!).texts()).toContain('50.0');
+    const sent = w.frames.length;
+    w.host.handle({ a: PANEL_CLOSE, id: 7 });
+    w.book(50, [8], true, 'ETHUSDT');
+    w.frame();
+    expect(w.frames).toHaveLength(sent);
+    expect(w.waiting()).toBe(false);
+  });
+
+  it('a new link voids the frame in flight on the old one: the panel is drawn again on the new', () => {
+    const w = openedBookWorker([1]);
+    expect(w.frames).toHaveLength(1);
+    w.host.linked(w.link);
+    w.frame();
+    expect(w.frames).toHaveLength(2);
+  });
+});

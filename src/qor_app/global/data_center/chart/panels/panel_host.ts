@@ -1,0 +1,203 @@
+import type { KLineCanvas } from '../../../../../zx_kline/painter/kline_canvas';
+import { KLineFrameRecorder } from '../../../../../zx_kline/painter/kline_frame_record';
+import type { KLinePanelDrawn, KLinePanelFrame } from '../../../../../zx_kline/painter/kline_paint_protocol';
+import type { WorkerOutput } from '../worker/chart_data_calculate_center';
+import type { DepthBook } from '../worker/depth_book';
+import type { FrameLinkPeer } from '../worker/worker_output_batch';
+import { PANEL_CLOSE, PANEL_DEPTH_CLEARED, PANEL_OPEN, PANEL_TEXTS, type PanelSize } from './panel_protocol';
+import { TextPace } from './text_pace';
+
+/** What a panel's paint did, as flags: it drew a frame; something still moves (paint again next frame). */
+export const PANEL_DRAWN = 1;
+export const PANEL_MOVING = 2;
+
+/** A panel drawn by the calculation worker for a surface of the page. */
+export interface WorkerPanel {
+  /** The page's newest settings (the whole of them); the panel wakes itself if it must draw again. */
+  configure(config: PanelSize): void;
+  /** Draws a frame on `canvas` (begin ... end) if something it shows changed; `now` is the frame's time. */
+  paint(canvas: KLineCanvas, now: number): number;
+  /** The page's texts as they stand. */
+  texts(): unknown;
+  /** The texts are to go at once, not at the pace (what the page lays out by them changed). */
+  textsUrgent?(): boolean;
+  dispose(): void;
+}
+
+/** The worker's data panels read; each source tells its listeners of every change. */
+export interface PanelData {
+  readonly depth: DepthBook;
+}
+
+/** Makes a panel of a kind; `wake` asks for a frame. */
+export type PanelMaker = (config: PanelSize, wake: () => void, data: PanelData) => WorkerPanel;
+
+/** The link's end the worker posts its frames on (a MessagePort to the paint worker). */
+export interface PanelLink {
+  postMessage(message: KLinePanelFrame, transfer: Transferable[]): void;
+}
+
+class Entry {
+  readonly recorder: KLineFrameRecorder;
+  readonly pace = new TextPace();
+  inFlight = false;
+  wanted = true;
+  panel: WorkerPanel | null = null;
+  /** The texts last posted, as JSON. */
+  texts = '';
+
+  constructor(measurer: (text: string, size: number) => number) {
+    this.recorder = new KLineFrameRecorder(measurer);
+  }
+
+  size(c: PanelSize): void {
+    this.recorder.resize(c.width, c.height, c.ratio);
+  }
+}
+
+/**
+ * The calculation worker's panels, by the id of the page's surface they draw: each records its
+ * frames here (measured in the worker, in the page's font) and posts them to the paint worker
+ * itself, so the page does no work a frame for them. Frames follow the page's frame word, or the
+ * worker's own frame where no word comes; one frame of a panel is drawn at a time, the newest state
+ * goes next. The panels' texts go to the page at most five times a second, the last state always.
+ */
+export class PanelHost implements FrameLinkPeer {
+  private readonly makers = new Map<string, PanelMaker>();
+  private readonly panels = new Map<number, Entry>();
+  private link: PanelLink | null = null;
+  private scheduled = false;
+
+  constructor(
+    private readonly post: (message: WorkerOutput) => void,
+    private readonly measurer: (text: string, size: number) => number,
+    private readonly data: PanelData,
+    /** Runs `run` at the worker's next frame. */
+    private readonly frame: (run: () => void) => void,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** A kind of panel the page may open. */
+  kind(name: string, make: PanelMaker): void {
+    this.makers.set(name, make);
+  }
+
+  /** The channel to the paint worker (a new one replaces the last: what was in flight on it is void). */
+  linked(link: PanelLink): void {
+    this.link = link;
+    for (const entry of this.panels.values()) {
+      entry.inFlight = false;
+      entry.wanted = true;
+    }
+    this.later();
+  }
+
+  /** A message of the page: handled, true. */
+  handle(data: unknown): boolean {
+    const m = data as {
+      a?: unknown;
+      id?: unknown;
+      kind?: unknown;
+      config?: unknown;
+      instrument?: unknown;
+    } | null;
+    switch (m?.a) {
+      case PANEL_OPEN:
+        if (typeof m.id === 'number') this.open(m.id, String(m.kind), m.config as PanelSize);
+        return true;
+      case PANEL_CLOSE:
+        if (typeof m.id === 'number') this.panels.get(m.id)?.panel?.dispose();
+        this.panels.delete(m.id as number);
+        return true;
+      case PANEL_DEPTH_CLEARED:
+        this.data.depth.cleared(String(m.instrument));
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** A message of the paint worker over the link. */
+  message(data: unknown): void {
+    const m = data as KLinePanelDrawn | null;
+    if (m?.t !== 'drawn') return;
+    const entry = this.panels.get(m.id);
+    if (entry === undefined) return;
+    if (m.buffer) entry.recorder.give(m.buffer);
+    entry.inFlight = false;
+    if (entry.wanted) this.later();
+  }
+
+  /** The page drew a frame: the panels draw theirs. */
+  word(): void {
+    this.tick();
+  }
+
+  private open(id: number, kind: string, config: PanelSize): void {
+    const found = this.panels.get(id);
+    if (found?.panel) {
+      found.size(config);
+      found.panel.configure(config);
+      return;
+    }
+    const make = this.makers.get(kind);
+    if (make === undefined) return;
+    const entry = new Entry(this.measurer);
+    entry.size(config);
+    this.panels.set(id, entry);
+    entry.panel = make(config, () => this.wake(entry), this.data);
+    this.wake(entry);
+  }
+
+  private wake(entry: Entry): void {
+    entry.wanted = true;
+    this.later();
+  }
+
+  private later(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.frame(() => this.tick());
+  }
+
+  private tick(): void {
+    this.scheduled = false;
+    const now = this.now();
+    let again = false;
+    for (const [id, entry] of this.panels) {
+      const panel = entry.panel!;
+      if (entry.wanted && !entry.inFlight && this.link !== null) {
+        entry.wanted = false;
+        const done = panel.paint(entry.recorder, now);
+        if (done & PANEL_DRAWN) {
+          entry.pace.mark();
+          this.send(id, entry);
+        }
+        if (done & PANEL_MOVING) entry.wanted = true;
+      }
+      if (entry.pace.due(now) || (panel.textsUrgent?.() ?? false)) this.postTexts(id, entry);
+      again ||= (entry.wanted && !entry.inFlight) || entry.pace.pending;
+    }
+    if (again) this.later();
+  }
+
+  private postTexts(id: number, entry: Entry): void {
+    const texts = entry.panel!.texts();
+    // a drawing that only moved bars leaves the texts as they were: nothing to post
+    const key = JSON.stringify(texts);
+    if (key === entry.texts) return;
+    entry.texts = key;
+    this.post({ a: PANEL_TEXTS, id, r: texts });
+  }
+
+  private send(id: number, entry: Entry): void {
+    const r = entry.recorder;
+    const frame = r.take();
+    if (frame === null) return;
+    entry.inFlight = true;
+    this.link!.postMessage(
+      { t: 'frame', id, layer: { width: r.width, height: r.height, ratio: r.ratio, frame } },
+      [frame.ops.buffer],
+    );
+  }
+}

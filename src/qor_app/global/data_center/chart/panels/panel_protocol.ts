@@ -1,0 +1,36 @@
+/**
+ * Page to calculation worker: a panel drawn by the worker on the paint surface `id` (its id in the
+ * paint worker), with the settings of its kind; sent again with the whole settings at any change.
+ */
+export const PANEL_OPEN = 'PanelOpen';
+/** Page to calculation worker: the panel on surface `id` is no longer drawn by the worker. */
+export const PANEL_CLOSE = 'PanelClose';
+/** Calculation worker to page: the texts of the panel on surface `id` (`r`, of its kind's shape). */
+export const PANEL_TEXTS = 'PanelTexts';
+/** Page to calculation worker: the page emptied its order book (another instrument comes). */
+export const PANEL_DEPTH_CLEARED = 'PanelDepthCleared';
+
+/** What every panel's settings hold: its bitmap's size in CSS pixels and the device pixel ratio. */
+export interface PanelSize {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+export interface PanelOpenMessage {
+  readonly a: typeof PANEL_OPEN;
+  readonly id: number;
+  readonly kind: string;
+  readonly config: PanelSize;
+}
+
+export interface PanelCloseMessage {
+  readonly a: typeof PANEL_CLOSE;
+  readonly id: number;
+}
+
+export interface PanelTextsMessage {
+  readonly a: typeof PANEL_TEXTS;
+  readonly id: number;
+  readonly r: unknown;
+}

@@ -1,0 +1,43 @@
+import { BOOK_PANEL, makeBookPanel } from '../panels/book_panel';
+import { PanelHost } from '../panels/panel_host';
+import { ChartDataCalculateCenter, type WorkerLog, type WorkerOutput } from './chart_data_calculate_center';
+import { WorkerOutputBatch } from './worker_output_batch';
+import { type HostedSocketConstructor, WorkerSocketHost } from './worker_socket_host';
+
+export interface CalculatorWiring {
+  /** Posts to the page. */
+  readonly post: (message: WorkerOutput) => void;
+  /** The worker's next frame; `later` the batch's own (a later task by default). */
+  readonly frame: (run: () => void) => void;
+  readonly later?: (run: () => void) => void;
+  readonly timers: { set(run: () => void, ms: number): unknown; clear(timer: unknown): void } | null;
+  readonly log: WorkerLog;
+  /** Text widths in the chart font, for the panels' layouts. */
+  readonly measure: (text: string, size: number) => number;
+  readonly WebSocketImpl?: HostedSocketConstructor;
+}
+
+/** The calculation worker's parts, wired as its entry runs them (and as tests run them in process). */
+export function wireCalculator(w: CalculatorWiring) {
+  const batch = new WorkerOutputBatch(w.post, w.later, w.timers);
+  const center = new ChartDataCalculateCenter((m) => batch.push(m), w.log);
+  const sockets = new WorkerSocketHost(
+    (event) => batch.push(event),
+    (text) => center.handle(text),
+    w.WebSocketImpl,
+  );
+  const panels = new PanelHost((m) => batch.push(m), w.measure, { depth: center.depthModel }, w.frame);
+  panels.kind(BOOK_PANEL, makeBookPanel);
+  batch.peer = panels;
+  return {
+    batch,
+    center,
+    sockets,
+    panels,
+    /** One message of the page, in arrival order. */
+    handle(data: unknown): void {
+      if (batch.handleFrameMessage(data) || panels.handle(data)) return;
+      if (!sockets.handle(data)) center.handle(data);
+    },
+  };
+}

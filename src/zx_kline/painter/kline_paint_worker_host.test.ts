@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { textContext } from '../test_support/text_context';
+import { KLineFrameRecorder } from './kline_frame_record';
+import type { KLinePaintLinkPort, KLinePanelDrawn, KLinePanelFrame } from './kline_paint_protocol';
+import { KLinePaintWorkerHost } from './kline_paint_worker_host';
+
+/** The other worker's end of the link, as the paint worker sees it. */
+function link() {
+  const answers: KLinePanelDrawn[] = [];
+  const port: KLinePaintLinkPort & { send(f: KLinePanelFrame): void } = {
+    onmessage: null,
+    postMessage: (m) => {
+      if (m !== null) answers.push(m);
+    },
+    close() {},
+    send(f) {
+      port.onmessage?.({ data: f } as MessageEvent);
+    },
+  };
+  return { port, answers };
+}
+
+function panelFrame(id: number, text: string): KLinePanelFrame {
+  const r = new KLineFrameRecorder(() => 0);
+  r.begin();
+  r.text(text, 0, 0, 0xff000000, 10);
+  r.end();
+  return { t: 'frame', id, layer: { width: 20, height: 10, ratio: 2, frame: r.take() } };
+}
+
+function host() {
+  const filled = new Map<number, string[]>();
+  const h = new KLinePaintWorkerHost(() => {});
+  const attach = (id: number) => {
+    filled.set(id, []);
+    const canvas = { width: 0, height: 0, getContext: () => textContext(filled.get(id)!) };
+    h.handle({ t: 'attach', id, canvases: [canvas as unknown as OffscreenCanvas], opaque: [false] });
+  };
+  return { h, filled, attach };
+}
+
+describe('the paint worker drawing the frames of the linked worker', () => {
+  it('draws a panel frame on its surface at its size and answers over the link with the buffer', () => {
+    const { h, filled, attach } = host();
+    attach(1);
+    attach(2);
+    const l = link();
+    h.handle({ t: 'link', port: l.port });
+    const f = panelFrame(2, 'book');
+    const buffer = f.layer.frame!.ops.buffer;
+    l.port.send(f);
+    expect([...filled]).toEqual([
+      [1, []],
+      [2, ['book']],
+    ]);
+    expect(l.answers).toEqual([{ t: 'drawn', id: 2, buffer }]);
+  });
+
+  it('a frame that comes before its surface is drawn at the attach; one for a detached surface only answered', () => {
+    const { h, filled, attach } = host();
+    const l = link();
+    h.handle({ t: 'link', port: l.port });
+    attach(1);
+    l.port.send(panelFrame(3, 'early'));
+    expect(l.answers).toEqual([]);
+    attach(3);
+    expect(filled.get(3)).toEqual(['early']);
+    h.handle({ t: 'detach', id: 1 });
+    l.port.send(panelFrame(1, 'late'));
+    expect(filled.get(1)).toEqual([]);
+    expect(l.answers.map((a) => a.id)).toEqual([3, 1]);
+  });
+
+  it('frames still coming over a link that was replaced are not drawn', () => {
+    const { h, filled, attach } = host();
+    attach(1);
+    const old = link();
+    h.handle({ t: 'link', port: old.port });
+    const fresh = link();
+    h.handle({ t: 'link', port: fresh.port });
+    old.port.send(panelFrame(1, 'old'));
+    fresh.port.send(panelFrame(1, 'new'));
+    expect(filled.get(1)).toEqual(['new']);
+    expect([old.answers.length, fresh.answers.length]).toEqual([0, 1]);
+  });
+});
