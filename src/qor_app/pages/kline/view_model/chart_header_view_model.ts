@@ -92,6 +92,15 @@ export class ChartHeaderViewModel extends ZXBaseViewModel implements HeaderTexts
     return this.hub.currentTradeType === TradeType.Spot;
   }
 
+  /** The shown instrument. */
+  get instrumentId(): string {
+    return this.hub.currentSelectedCoinType;
+  }
+
+  get tradeType(): TradeType {
+    return this.hub.currentTradeType;
+  }
+
   /** The "..." mark: spot shows it while connecting, contracts whenever the channel is not open. */
   get isReconnecting(): boolean {
     const state = this.hub.deps.socket.publicSocketState;

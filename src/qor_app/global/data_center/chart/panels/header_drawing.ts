@@ -260,7 +260,8 @@ const sameColours = (a: HeaderColours, b: HeaderColours) =>
   a.quiet === b.quiet &&
   a.mark === b.mark;
 
-const sameBox = (a: HeaderBox | null, b: HeaderBox | null) =>
+/** Whether two places of the day label are the same (null: none drawn). */
+export const sameBox = (a: HeaderBox | null, b: HeaderBox | null): boolean =>
   a === b ||
   (a !== null && b !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
 

@@ -239,3 +239,23 @@ describe('protocol', () => {
     expect(h.list()[0]!.d.ma).toBeUndefined();
   });
 });
+
+describe('day summaries for the panels', () => {
+  it('keeps each summary push as the page will, passes it on unchanged, and follows the shown candles’ close', () => {
+    const h = center();
+    h.c.summaries.followed = ID;
+    const push = { a: 'PO', r: [{ d: { I: ID, O: 10, N: 10.5, V: 7 } }] };
+    h.c.handle(JSON.stringify(push));
+    expect(h.posted[h.posted.length - 1]).toEqual(push);
+    expect([h.c.summaries.of(ID).lastPrice, h.c.summaries.of(ID).volume]).toEqual([10.5, 7]);
+    // a snapshot, then a live candle, of the shown instrument: its last price is the newest close
+    h.c.handle(snapshot('15m', [T0, T0 + 900]));
+    expect(h.c.summaries.of(ID).lastPrice).toBe(11);
+    h.c.handle(live('15m', T0 + 900, { C: 11.75 }));
+    expect(h.c.summaries.of(ID).lastPrice).toBe(11.75);
+    expect(h.c.summaries.of(ID).priceChange).toBe(0.75);
+    // a gap's "E" places no candle: the price stays
+    h.c.handle(live('15m', T0 + 9000, { C: 99 }));
+    expect(h.c.summaries.of(ID).lastPrice).toBe(11.75);
+  });
+});

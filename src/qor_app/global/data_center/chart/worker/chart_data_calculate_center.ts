@@ -1,4 +1,5 @@
 import { candleCacheKey, monthDaysOn, periodSeconds, secondsOf } from '../chart_period';
+import { DaySummaries } from '../panels/day_summaries';
 import { type CandleData, type CandleMap, CandleSeries, numberOf, selectionOf } from './candle_series';
 import { ChartIndicatorConfig } from './chart_indicator_config';
 import { DepthBook } from './depth_book';
@@ -59,6 +60,8 @@ function historyCandle(record: Record<string, unknown>): CandleMap {
  */
 export class ChartDataCalculateCenter {
   readonly depthModel = new DepthBook();
+  /** The day summaries passing to the page, for the panels drawn here. */
+  readonly summaries = new DaySummaries();
   readonly candleCache = new Map<string, CandleSeries>();
   mainPeriod = '1m';
   mainPeriodSeconds = 60;
@@ -147,6 +150,11 @@ export class ChartDataCalculateCenter {
       case 'HistroyData':
         if (Array.isArray(map.r)) this.processCandleHistoryData(map.r);
         return;
+      case 'PO':
+      case 'PushMarketDataOverView':
+        this.summaries.take(map.r ?? map.result);
+        this.post(map);
+        return;
       default:
         this.post(map);
     }
@@ -196,6 +204,8 @@ export class ChartDataCalculateCenter {
 
   sendCandleData(list: readonly CandleMap[], period: string, instrument: string, kind: string): void {
     this.post({ a: 'PK', p: period, t: kind, r: list.slice(), I: instrument });
+    // the page's last price follows the newest candle it placed (a gap's "E" places none)
+    if (kind !== 'E' && list.length > 0) this.summaries.candleClose(instrument, list[list.length - 1]!.d.C);
   }
 
   private configFor(period: string): ChartIndicatorConfig | null {
