@@ -1,9 +1,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { TradeType } from '../../../global/cons/trade_type';
+import type { TradesPanelConfig } from '../../../global/data_center/chart/panels/trades_panel';
 import { TEXT_EVERY_MS } from './chart_live_writers';
 import { ChartRecentMatchOrderViewModel } from './chart_tab_rows';
-import { ChartRecentTradesWriter, type TradeRowSlot, type TradesLook } from './chart_trades_writer';
+import {
+  ChartRecentTradesWriter,
+  ChartTradesInWorker,
+  type TradeRowSlot,
+  type TradesLook,
+  TradeTextRows,
+} from './chart_trades_writer';
 import { frames, type Log, shownCount, swap, text } from './live_writer_fakes';
 
 beforeAll(loadEnglish);
@@ -178,5 +186,68 @@ describe('recent-trades writer', () => {
     expect(slots.slice(0, 4).map((s) => s.price.data)).toEqual(['103', '102', '101', '100']);
     expect(paints()).toBe(before + 3);
     expect(clock.waiting()).toBe(false);
+  });
+});
+
+describe('recent trades drawn in the worker, on the page', () => {
+  function inWorker() {
+    const log: Log = [];
+    const slots = Array.from({ length: 20 }, (_, i) => tradeSlot(log, `t${i}`));
+    const calls: string[] = [];
+    let onTexts: (texts: unknown) => void = () => {};
+    const panels = {
+      open(kind: string, surfaceId: number, config: TradesPanelConfig, texts: (texts: unknown) => void) {
+        calls.push(`open ${kind} ${surfaceId} ${config.width}`);
+        onTexts = texts;
+        return {
+          set: (c: TradesPanelConfig) => calls.push(`set ${c.width} ${JSON.stringify(c.form)}`),
+          close: () => calls.push('close'),
+        };
+      },
+    };
+    const settings = {
+      width: 382,
+      height: 490,
+      ratio: 2,
+      type: TradeType.Spot,
+      form: { price: null, volume: { kind: 'contracts' } } as TradesPanelConfig['form'],
+      labels: { buy: 'Buy', sell: 'Sell' },
+      look: { rise: GREEN, fall: RED, content: 0 },
+      zone: 'UTC',
+    };
+    const config = { current: settings as TradesPanelConfig };
+    const trades = new ChartTradesInWorker(panels, 7, () => config.current, new TradeTextRows(slots));
+    return { log, slots, calls, texts: (t: unknown) => onTexts(t), config, trades };
+  }
+
+  it('opens on its surface; writes the texts the worker sends, a row without any hidden', () => {
+    const { log, slots, calls, texts } = inWorker();
+    expect(calls).toEqual(['open trades 7 382']);
+    texts([['12:00:01', 'Buy', '101', '4'], null, ['12:00:00', 'Sell', '100', '']]);
+    expect(slots.slice(0, 4).map((s) => s.shown)).toEqual([true, false, true, false]);
+    expect([slots[2]!.side.data, slots[2]!.price.data, slots[2]!.time.data]).toEqual([
+      'Sell',
+      '100',
+      '12:00:00',
+    ]);
+    // the same texts again: nothing written
+    log.length = 0;
+    texts([['12:00:01', 'Buy', '101', '4'], null, ['12:00:00', 'Sell', '100', '']]);
+    expect(log).toEqual([]);
+  });
+
+  it('the settings go again with each texts and at a refresh (the form may change meanwhile); closed at the end', () => {
+    const { calls, texts, config, trades } = inWorker();
+    const form = { price: 2, volume: { kind: 'spot', decimals: 4 } } as const;
+    config.current = { ...config.current, form };
+    texts([]);
+    config.current = { ...config.current, width: 400 };
+    trades.refresh();
+    trades.close();
+    expect(calls.slice(1)).toEqual([
+      `set 382 ${JSON.stringify(form)}`,
+      `set 400 ${JSON.stringify(form)}`,
+      'close',
+    ]);
   });
 });

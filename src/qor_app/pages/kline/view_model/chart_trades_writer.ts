@@ -1,6 +1,7 @@
 import type { KLineCanvas } from '../../../../zx_kline/painter/kline_canvas';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
+import type { PagePanel } from '../../../global/data_center/chart/panels/chart_panels';
 import {
   paintTradeRows,
   type TradeSideLabels,
@@ -13,6 +14,11 @@ import {
   type TradeRowTexts,
   tradeRowTexts,
 } from '../../../global/data_center/chart/panels/trade_rows';
+import {
+  TRADES_PANEL,
+  type TradesPanelConfig,
+  type TradesPanelTexts,
+} from '../../../global/data_center/chart/panels/trades_panel';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import type { Listenable } from '../../../global/foundation/change_notifier';
 import {
@@ -117,7 +123,8 @@ class TradeTexts implements FrameTradeTexts {
 export class ChartRecentTradesWriter extends FrameWriter<
   Listenable & { readonly recentOrderList: readonly unknown[] }
 > {
-  private readonly texts: TradeTextRows;
+  /** The rows' texts; written from elsewhere while another draws the rows. */
+  readonly texts: TradeTextRows;
   private readonly rows: TradeRows;
   private drawnLook: TradesLook | null = null;
   private stale = true;
@@ -175,4 +182,45 @@ export class ChartRecentTradesWriter extends FrameWriter<
   private readonly paintRows = (canvas: KLineCanvas): void => {
     paintTradeRows(canvas, this.rows.rows, this.labels, this.drawnLook!);
   };
+}
+
+/** The page's panels as the trades drawn in the worker use them. */
+export interface TradePanels {
+  open(
+    kind: string,
+    surfaceId: number,
+    config: TradesPanelConfig,
+    onTexts: (texts: unknown) => void,
+  ): PagePanel;
+}
+
+/**
+ * The recent trades drawn by the calculation worker on the page's surface: the page only keeps the
+ * worker's settings current (size, colours, labels, the instrument's number form, looked at again
+ * with each texts message: a configuration loaded later or another unit changes the form) and
+ * writes the rows' texts the worker sends a few times a second.
+ */
+export class ChartTradesInWorker {
+  private readonly panel: PagePanel;
+
+  constructor(
+    panels: TradePanels,
+    surfaceId: number,
+    private readonly config: () => TradesPanelConfig,
+    texts: TradeTextRows,
+  ) {
+    this.panel = panels.open(TRADES_PANEL, surfaceId, config(), (rows) => {
+      texts.write(rows as TradesPanelTexts);
+      this.refresh();
+    });
+  }
+
+  /** Sends the settings if they changed (a render, a new size). */
+  refresh(): void {
+    this.panel.set(this.config());
+  }
+
+  close(): void {
+    this.panel.close();
+  }
 }
