@@ -5,26 +5,13 @@ import {
   drawChartHeader,
   HEADER_HEIGHT,
   type HeaderColours,
-  type HeaderFrame,
   type HeaderLook,
 } from './header_drawing';
+import { CONTRACT_FRAME, HEADER_COLOURS } from './header_fixtures';
 import type { HeaderTexts } from './header_texts';
 
-const COLOURS: HeaderColours = {
-  rise: 0xff00aa00,
-  fall: 0xffdd0000,
-  flat: 0xff898989,
-  value: 0xff111111,
-  quiet: 0xff777777,
-  mark: 0xff222222,
-};
-
-const contract: HeaderFrame = {
-  spot: false,
-  quoteCurrency: 'USD',
-  reconnecting: null,
-  labels: ['High', 'Low', ' 24h'],
-};
+const COLOURS = HEADER_COLOURS;
+const contract = CONTRACT_FRAME;
 
 const texts = (over: Partial<HeaderTexts> = {}): HeaderTexts => ({
   lastPriceText: '101.5',

@@ -2,18 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recording_canvas';
 import { TradeType } from '../../../cons/trade_type';
 import { DaySummaries } from './day_summaries';
-import { drawChartHeader, HEADER_HEIGHT, type HeaderColours } from './header_drawing';
+import { drawChartHeader, HEADER_HEIGHT } from './header_drawing';
+import { CONTRACT_FRAME, HEADER_COLOURS } from './header_fixtures';
 import { HeaderPanel, type HeaderPanelConfig } from './header_panel';
 import { PANEL_DRAWN } from './panel_host';
 
-const COLOURS: HeaderColours = {
-  rise: 0xff00aa00,
-  fall: 0xffdd0000,
-  flat: 0xff898989,
-  value: 0xff111111,
-  quiet: 0xff777777,
-  mark: 0xff222222,
-};
+const COLOURS = HEADER_COLOURS;
 
 const config = (over: Partial<HeaderPanelConfig> = {}): HeaderPanelConfig => ({
   width: 414,
@@ -21,7 +15,7 @@ const config = (over: Partial<HeaderPanelConfig> = {}): HeaderPanelConfig => ({
   ratio: 2,
   unit: 1,
   colours: COLOURS,
-  frame: { spot: false, quoteCurrency: 'USDT', reconnecting: null, labels: ['High', 'Low', ' 24h'] },
+  frame: { ...CONTRACT_FRAME, quoteCurrency: 'USDT' },
   instrument: 'BTCUSDT',
   type: TradeType.SwapU,
   form: { price: 1, volume: { kind: 'coin', multiple: '0.001' } },
