@@ -98,6 +98,18 @@ describe('snapshots', () => {
     expect(h.posted[h.posted.length - 1]).toEqual({ a: 'PushMarketTrade', r: [{ d: { I: ID } }] });
   });
 
+  it.each([
+    ['short', 'PMT', 'r'],
+    ['long', 'PushMarketTrade', 'result'],
+  ])('keeps the trades it relays (%s names), newest message first, for the panels', (_, a, key) => {
+    const h = center();
+    const trade = (P: number) => ({ d: { I: ID, P } });
+    h.c.handle(JSON.stringify({ a, [key]: [trade(1)] }));
+    h.c.handle(JSON.stringify({ a, [key]: [trade(3), trade(2)] }));
+    expect(h.posted.at(-1)).toEqual({ a, [key]: [trade(3), trade(2)] });
+    expect(h.c.trades.list).toEqual([trade(3), trade(2), trade(1)]);
+  });
+
   it('bounds every list and the number of lists', () => {
     const h = center('1m', 60);
     const begins = Array.from({ length: MAX_CANDLES_PER_LIST + 50 }, (_, i) => T0 + i * 60);

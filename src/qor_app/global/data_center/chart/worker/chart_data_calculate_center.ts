@@ -1,5 +1,6 @@
 import { candleCacheKey, monthDaysOn, periodSeconds, secondsOf } from '../chart_period';
 import { DaySummaries } from '../panels/day_summaries';
+import { RecentTrades } from '../panels/recent_trades';
 import { type CandleData, type CandleMap, CandleSeries, numberOf, selectionOf } from './candle_series';
 import { ChartIndicatorConfig } from './chart_indicator_config';
 import { DepthBook } from './depth_book';
@@ -62,6 +63,8 @@ export class ChartDataCalculateCenter {
   readonly depthModel = new DepthBook();
   /** The day summaries passing to the page, for the panels drawn here. */
   readonly summaries = new DaySummaries();
+  /** The recent trades passing to the page, for the panels drawn here. */
+  readonly trades = new RecentTrades();
   readonly candleCache = new Map<string, CandleSeries>();
   mainPeriod = '1m';
   mainPeriodSeconds = 60;
@@ -149,6 +152,11 @@ export class ChartDataCalculateCenter {
       }
       case 'HistroyData':
         if (Array.isArray(map.r)) this.processCandleHistoryData(map.r);
+        return;
+      case 'PMT':
+      case 'PushMarketTrade':
+        this.trades.take(map.r ?? map.result);
+        this.post(map);
         return;
       case 'PO':
       case 'PushMarketDataOverView':
