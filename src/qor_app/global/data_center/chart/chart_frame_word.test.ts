@@ -1,35 +1,14 @@
 import { setImmediate } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FrameWordRelay } from '../../../../zx_kline/painter/frame_word_relay';
-import { KLinePaintClient, type KLinePaintPort } from '../../../../zx_kline/painter/kline_paint_client';
-import type { KLinePaintDrawn, KLinePaintRequest } from '../../../../zx_kline/painter/kline_paint_protocol';
-import { KLinePaintWorkerHost } from '../../../../zx_kline/painter/kline_paint_worker_host';
+import { KLinePaintClient } from '../../../../zx_kline/painter/kline_paint_client';
 import { ChartDataCalculator } from './chart_data_calculator';
+import { InProcessPaintWorker } from './test_support/in_process_paint_worker';
 import { InProcessWorker } from './test_support/in_process_worker';
 import { ACK_WAIT_MS, CALCULATOR_FRAME } from './worker/worker_output_batch';
 
 /** A 2D context that draws nothing. */
 const blank = () => new Proxy({}, { get: () => () => ({ width: 0 }), set: () => true });
-
-/** The paint worker in process: messages cloned (buffers and ports moved) and handled on a later task. */
-class InProcessPaintWorker implements KLinePaintPort {
-  onmessage: ((e: MessageEvent<KLinePaintDrawn>) => void) | null = null;
-  onerror: ((e: Event) => void) | null = null;
-  private readonly host = new KLinePaintWorkerHost((message, transfer) => {
-    const copy = structuredClone(message, { transfer });
-    setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<KLinePaintDrawn>));
-  });
-
-  postMessage(message: KLinePaintRequest, transfer: Transferable[]): void {
-    // the canvases of an attach stand in for offscreen ones and cannot be cloned
-    const copy = message.t === 'attach' ? message : structuredClone(message, { transfer });
-    setTimeout(() => this.host.handle(copy));
-  }
-
-  die(): void {
-    this.onerror?.({ message: 'gone', preventDefault() {} } as unknown as Event);
-  }
-}
 
 const channels: MessageChannel[] = [];
 afterEach(() => {

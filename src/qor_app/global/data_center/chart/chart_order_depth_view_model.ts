@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ChartDepthView } from './chart_order_depth_model';
+import { chartPanels } from './panels/chart_panels';
 import type { DepthLevel } from './worker/depth_book';
 
 export const DEPTH_ROWS = 20;
@@ -16,9 +17,23 @@ export interface DepthChartView {
 export class ChartOrderDepthViewModel extends ChangeNotifier implements ChartDepthView {
   bidRows: DepthLevel[] = [];
   askRows: DepthLevel[] = [];
-  kLineDepthViewModel: DepthChartView | null = null;
+  private depthChart: DepthChartView | null = null;
   bidsMaxTotal = 1.0;
   asksMaxTotal = 1.0;
+
+  /** `liveDepth` is told whether the depth chart shows: only then does the page read every book. */
+  constructor(private readonly liveDepth: (on: boolean) => void = (on) => chartPanels.liveDepth(on)) {
+    super();
+  }
+
+  get kLineDepthViewModel(): DepthChartView | null {
+    return this.depthChart;
+  }
+
+  set kLineDepthViewModel(chart: DepthChartView | null) {
+    this.depthChart = chart;
+    this.liveDepth(chart !== null);
+  }
 
   /** Fills the rows from the last book of the shown trade type. */
   initData(book: { bids: readonly DepthLevel[]; asks: readonly DepthLevel[] }): void {

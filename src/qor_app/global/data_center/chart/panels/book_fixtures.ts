@@ -9,6 +9,7 @@ import { DepthBook, LEVEL_SIZE } from '../worker/depth_book';
 import type { BookLook } from './book_painting';
 import { BOOK_PANEL, type BookPanelConfig, type BookPanelTexts, makeBookPanel } from './book_panel';
 import type { BookRowView } from './book_rows';
+import { DaySummaries } from './day_summaries';
 import { numberFormOf } from './number_form_of';
 import { PanelHost } from './panel_host';
 import { PANEL_OPEN, PANEL_TEXTS } from './panel_protocol';
@@ -65,7 +66,7 @@ export function bookWorker() {
   const host = new PanelHost(
     (m) => posted.push(m as (typeof posted)[number]),
     measure,
-    { depth },
+    { depth, summaries: new DaySummaries() },
     (run) => {
       next = run;
     },

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ChartPanels } from './chart_panels';
-import { PANEL_CLOSE, PANEL_DEPTH_CLEARED, PANEL_OPEN, PANEL_TEXTS } from './panel_protocol';
+import {
+  PANEL_CLOSE,
+  PANEL_DEPTH_CLEARED,
+  PANEL_LIVE_DEPTH,
+  PANEL_OPEN,
+  PANEL_TEXTS,
+} from './panel_protocol';
 
 const size = (width: number) => ({ width, height: 10, ratio: 1 });
 
@@ -67,5 +73,24 @@ describe('the page’s panels drawn by the calculation worker', () => {
     expect(sent.filter((m) => (m as { a: unknown }).a === PANEL_DEPTH_CLEARED)).toEqual([
       { a: PANEL_DEPTH_CLEARED, instrument: 'ETHUSDT' },
     ]);
+  });
+});
+
+describe('the page’s word whether it shows each order book', () => {
+  it('is told on a change only, and again to a new worker while the depth chart shows', () => {
+    const { p, sent, worker } = panels();
+    worker();
+    p.liveDepth(true);
+    p.liveDepth(true);
+    p.workerGone();
+    const second = worker();
+    p.liveDepth(false);
+    const live = sent.filter((m) => (m as { a: unknown }).a === PANEL_LIVE_DEPTH);
+    expect(live).toEqual([
+      { a: PANEL_LIVE_DEPTH, on: true },
+      { a: PANEL_LIVE_DEPTH, on: true },
+      { a: PANEL_LIVE_DEPTH, on: false },
+    ]);
+    expect(second[0]).toEqual({ a: PANEL_LIVE_DEPTH, on: true });
   });
 });

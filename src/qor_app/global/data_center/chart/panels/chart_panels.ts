@@ -1,6 +1,7 @@
 import {
   PANEL_CLOSE,
   PANEL_DEPTH_CLEARED,
+  PANEL_LIVE_DEPTH,
   PANEL_OPEN,
   type PanelOpenMessage,
   type PanelSize,
@@ -58,11 +59,20 @@ class OpenPanel implements PagePanel {
 export class ChartPanels {
   private post: Post | null = null;
   private readonly panels = new Map<number, OpenPanel>();
+  private live = false;
 
   /** A calculation worker listens: the open panels are opened in it. */
   workerListening(post: Post): void {
     this.post = post;
+    if (this.live) post({ a: PANEL_LIVE_DEPTH, on: true });
     for (const panel of this.panels.values()) panel.resend();
+  }
+
+  /** Whether the page shows each order book (its depth chart shows); else the worker posts few. */
+  liveDepth(on: boolean): void {
+    if (on === this.live) return;
+    this.live = on;
+    this.send({ a: PANEL_LIVE_DEPTH, on });
   }
 
   workerGone(): void {

@@ -4,7 +4,15 @@ import type { KLinePanelDrawn, KLinePanelFrame } from '../../../../../zx_kline/p
 import type { WorkerOutput } from '../worker/chart_data_calculate_center';
 import type { DepthBook } from '../worker/depth_book';
 import type { FrameLinkPeer } from '../worker/worker_output_batch';
-import { PANEL_CLOSE, PANEL_DEPTH_CLEARED, PANEL_OPEN, PANEL_TEXTS, type PanelSize } from './panel_protocol';
+import type { DaySummaries } from './day_summaries';
+import {
+  PANEL_CLOSE,
+  PANEL_DEPTH_CLEARED,
+  PANEL_LIVE_DEPTH,
+  PANEL_OPEN,
+  PANEL_TEXTS,
+  type PanelSize,
+} from './panel_protocol';
 import { TextPace } from './text_pace';
 
 /** What a panel's paint did, as flags: it drew a frame; something still moves (paint again next frame). */
@@ -27,6 +35,7 @@ export interface WorkerPanel {
 /** The worker's data panels read; each source tells its listeners of every change. */
 export interface PanelData {
   readonly depth: DepthBook;
+  readonly summaries: DaySummaries;
 }
 
 /** Makes a panel of a kind; `wake` asks for a frame. */
@@ -46,7 +55,10 @@ class Entry {
   /** The texts last posted, as JSON. */
   texts = '';
 
-  constructor(measurer: (text: string, size: number) => number) {
+  constructor(
+    readonly kind: string,
+    measurer: (text: string, size: number) => number,
+  ) {
     this.recorder = new KLineFrameRecorder(measurer);
   }
 
@@ -67,6 +79,8 @@ export class PanelHost implements FrameLinkPeer {
   private readonly panels = new Map<number, Entry>();
   private link: PanelLink | null = null;
   private scheduled = false;
+  /** The page shows each order book (its depth chart). */
+  liveDepth = false;
 
   constructor(
     private readonly post: (message: WorkerOutput) => void,
@@ -80,6 +94,12 @@ export class PanelHost implements FrameLinkPeer {
   /** A kind of panel the page may open. */
   kind(name: string, make: PanelMaker): void {
     this.makers.set(name, make);
+  }
+
+  /** Whether a panel of `kind` is open. */
+  has(kind: string): boolean {
+    for (const entry of this.panels.values()) if (entry.kind === kind) return true;
+    return false;
   }
 
   /** The channel to the paint worker (a new one replaces the last: what was in flight on it is void). */
@@ -112,6 +132,9 @@ export class PanelHost implements FrameLinkPeer {
       case PANEL_DEPTH_CLEARED:
         this.data.depth.cleared(String(m.instrument));
         return true;
+      case PANEL_LIVE_DEPTH:
+        this.liveDepth = (m as { on?: unknown }).on === true;
+        return true;
       default:
         return false;
     }
@@ -142,7 +165,7 @@ export class PanelHost implements FrameLinkPeer {
     }
     const make = this.makers.get(kind);
     if (make === undefined) return;
-    const entry = new Entry(this.measurer);
+    const entry = new Entry(kind, this.measurer);
     entry.size(config);
     this.panels.set(id, entry);
     entry.panel = make(config, () => this.wake(entry), this.data);

@@ -10,6 +10,9 @@ export const PANEL_TEXTS = 'PanelTexts';
 /** Page to calculation worker: the page emptied its order book (another instrument comes). */
 export const PANEL_DEPTH_CLEARED = 'PanelDepthCleared';
 
+/** Page to calculation worker: whether the page shows each book (`on`: its depth chart shows). */
+export const PANEL_LIVE_DEPTH = 'PanelLiveDepth';
+
 /** What every panel's settings hold: its bitmap's size in CSS pixels and the device pixel ratio. */
 export interface PanelSize {
   readonly width: number;

@@ -1,4 +1,6 @@
 import { BOOK_PANEL, makeBookPanel } from '../panels/book_panel';
+import { DepthOutlet } from '../panels/depth_outlet';
+import { HEADER_PANEL, makeHeaderPanel } from '../panels/header_panel';
 import { PanelHost } from '../panels/panel_host';
 import { ChartDataCalculateCenter, type WorkerLog, type WorkerOutput } from './chart_data_calculate_center';
 import { WorkerOutputBatch } from './worker_output_batch';
@@ -20,14 +22,26 @@ export interface CalculatorWiring {
 /** The calculation worker's parts, wired as its entry runs them (and as tests run them in process). */
 export function wireCalculator(w: CalculatorWiring) {
   const batch = new WorkerOutputBatch(w.post, w.later, w.timers);
-  const center = new ChartDataCalculateCenter((m) => batch.push(m), w.log);
+  // the books go to the page a few times a second while the worker draws the book the page shows
+  const books = new DepthOutlet(
+    (m) => batch.push(m),
+    () => !panels.liveDepth && panels.has(BOOK_PANEL),
+    w.timers,
+  );
+  const center = new ChartDataCalculateCenter((m) => books.push(m), w.log);
   const sockets = new WorkerSocketHost(
     (event) => batch.push(event),
     (text) => center.handle(text),
     w.WebSocketImpl,
   );
-  const panels = new PanelHost((m) => batch.push(m), w.measure, { depth: center.depthModel }, w.frame);
+  const panels = new PanelHost(
+    (m) => batch.push(m),
+    w.measure,
+    { depth: center.depthModel, summaries: center.summaries },
+    w.frame,
+  );
   panels.kind(BOOK_PANEL, makeBookPanel);
+  panels.kind(HEADER_PANEL, makeHeaderPanel);
   batch.peer = panels;
   return {
     batch,
