@@ -45,8 +45,13 @@ export interface KLineFrame {
 }
 
 const INITIAL_LENGTH = 8192;
-/** Buffers kept for the next frames: one is being drawn elsewhere while the next is recorded. */
-const SPARE_BUFFERS = 2;
+/**
+ * A surface's frames the drawing worker may hold at once (sent, not handed back yet): it answers a
+ * few at a time, so the page records ahead instead of waiting on each answer.
+ */
+export const FRAMES_IN_FLIGHT = 4;
+/** Buffers kept for the next frames: those handed back together, while others are drawn elsewhere. */
+const SPARE_BUFFERS = FRAMES_IN_FLIGHT;
 const NO_OPS = new Float64Array(0);
 
 /**

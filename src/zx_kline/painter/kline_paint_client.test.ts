@@ -3,15 +3,22 @@ import { ManualTicker } from '../test_support/fake_kline_host';
 import { frameTexts } from '../test_support/frame_texts';
 import { textContext } from '../test_support/text_context';
 import type { KLineCanvas } from './kline_canvas';
-import { type KLineFrame, KLineFrameRecorder } from './kline_frame_record';
+import { FRAMES_IN_FLIGHT, type KLineFrame, KLineFrameRecorder } from './kline_frame_record';
 import { KLinePaintClient, type KLinePaintPort } from './kline_paint_client';
 import { KLinePaintLoop } from './kline_paint_loop';
-import type { KLinePaintDrawn, KLinePaintRequest } from './kline_paint_protocol';
-import { KLinePaintWorkerHost } from './kline_paint_worker_host';
+import {
+  type KLinePaintDrawn,
+  type KLinePaintRequest,
+  PAINT_ANSWER_EVERY,
+  PAINT_ANSWER_WITHIN_MS,
+} from './kline_paint_protocol';
+import { type AnswerTimer, KLinePaintWorkerHost } from './kline_paint_worker_host';
 
 /** A paint worker run by hand: it keeps what the page posts and answers when told. */
 class FakePaintPort implements KLinePaintPort {
   readonly posted: KLinePaintRequest[] = [];
+  /** Batches answered so far. */
+  private answered = 0;
   onmessage: ((e: MessageEvent<KLinePaintDrawn>) => void) | null = null;
   onerror: ((e: Event) => void) | null = null;
 
@@ -41,12 +48,16 @@ class FakePaintPort implements KLinePaintPort {
       .map((f) => ({ id: f.id, layers: f.layers, base: f.layers[0]!, overlay: f.layers[1]! }));
   }
 
-  /** The worker draws the newest batch it was sent and answers with its buffers. */
-  drawLast(): void {
-    const frames = this.batches().at(-1)!;
+  /** The worker answers, in one message with their buffers, every batch it has not answered yet. */
+  answer(): void {
+    const batches = this.batches().slice(this.answered);
+    this.answered += batches.length;
     const data: KLinePaintDrawn = {
       t: 'drawn',
-      frames: frames.map((f) => ({ id: f.id, buffers: f.layers.map((l) => l.frame?.ops.buffer ?? null) })),
+      batches: batches.length,
+      frames: batches
+        .flat()
+        .map((f) => ({ id: f.id, buffers: f.layers.map((l) => l.frame?.ops.buffer ?? null) })),
     };
     this.onmessage!({ data } as MessageEvent<KLinePaintDrawn>);
   }
@@ -98,26 +109,30 @@ function chartOn(port: FakePaintPort, client: KLinePaintClient) {
 }
 
 describe('the paint worker client', () => {
-  it('sends one frame at a time: states painted while the worker draws wait, and only the newest is sent', () => {
+  it('keeps a few frames in flight: states painted beyond them wait, and only the newest is sent', () => {
     const port = new FakePaintPort();
     const client = clientOn(port);
-    const { set, sentTexts, painted, loop, ticker } = chartOn(port, client);
+    const { set, sentTexts, painted, loop, ticker, chart } = chartOn(port, client);
     expect(port.posted[0]!.t).toBe('attach');
-    set(1);
-    expect(sentTexts()).toEqual(['1']);
-    // the worker is busy with 1: 2 and 3 are not sent, and nothing counts as painted yet
-    set(2);
-    set(3);
-    expect(sentTexts()).toEqual(['1']);
+    const ahead = Array.from({ length: FRAMES_IN_FLIGHT }, (_, i) => String(i + 1));
+    for (const v of ahead) set(Number(v));
+    expect(sentTexts()).toEqual(ahead);
+    // the worker holds as many as it may: the next two are not sent, nothing counts as painted yet
+    expect(chart.busy).toBe(true);
+    set(FRAMES_IN_FLIGHT + 1);
+    set(FRAMES_IN_FLIGHT + 2);
+    expect(sentTexts()).toEqual(ahead);
     expect(painted).toEqual([]);
     expect(loop.pending).toBe(true);
-    port.drawLast();
-    expect(painted).toEqual([1]);
+    // one answer for them all: painted in order
+    port.answer();
+    const frames = ahead.map(Number);
+    expect(painted).toEqual(frames);
     // the next frame paints the newest state
     ticker.frame();
-    expect(sentTexts()).toEqual(['1', '3']);
-    port.drawLast();
-    expect(painted).toEqual([1, 2]);
+    expect(sentTexts()).toEqual([...ahead, String(FRAMES_IN_FLIGHT + 2)]);
+    port.answer();
+    expect(painted).toEqual([...frames, FRAMES_IN_FLIGHT + 1]);
     expect(loop.pending).toBe(false);
   });
 
@@ -127,15 +142,22 @@ describe('the paint worker client', () => {
     const { set, painted, ticker, loop } = chartOn(port, client);
     set(1);
     const first = port.frames()[0]!.base.frame!.ops.buffer;
-    port.drawLast();
+    port.answer();
     set(2);
     expect(port.frames()[1]!.base.frame!.ops.buffer).toBe(first);
-    port.drawLast();
+    port.answer();
     // same state, same sizes: painted at once, nothing posted
     loop.invalidate();
     ticker.frame();
     expect(port.frames()).toHaveLength(2);
     expect(painted).toEqual([1, 2, 3]);
+    // with a frame in flight, such a paint is done only once that frame is drawn
+    set(4);
+    loop.invalidate();
+    ticker.frame();
+    expect([port.frames().length, painted]).toEqual([3, [1, 2, 3]]);
+    port.answer();
+    expect(painted).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('a size change is sent even when no layer was repainted', () => {
@@ -143,7 +165,7 @@ describe('the paint worker client', () => {
     const client = clientOn(port);
     const { set, chart, loop, ticker } = chartOn(port, client);
     set(1);
-    port.drawLast();
+    port.answer();
     chart.overlay.resize(100, 50, 2);
     loop.invalidate();
     ticker.frame();
@@ -158,7 +180,7 @@ describe('the paint worker client', () => {
     const client = clientOn(port, (m) => logged.push(m));
     const a = chartOn(port, client);
     const b = chartOn(port, client);
-    a.set(1);
+    for (let v = 1; v <= FRAMES_IN_FLIGHT; v++) a.set(v);
     expect(a.chart.busy).toBe(true);
     port.die();
     port.die();
@@ -203,15 +225,18 @@ describe('the paint worker client', () => {
     expect(tasks).toHaveLength(1);
     tasks.shift()!();
     expect(port.batches().map((b) => b.map((f) => port.firstText(f.layers[0]!.frame)))).toEqual([['1', 'a']]);
-    // the book draws twice more while the worker draws: only the newest goes, once it answered
+    // the book draws twice more in one task: the first goes with it, the newer waits for an answer
+    const sent = () => port.frames().map((f) => port.firstText(f.layers[0]!.frame));
     book.draw('2');
     book.draw('3');
-    expect([book.s.busy, tasks.length]).toEqual([true, 0]);
-    port.drawLast();
-    expect(drawn).toEqual(['book 1', 'trades a']);
+    expect(book.s.busy).toBe(true);
     tasks.shift()!();
-    expect(port.frames().map((f) => port.firstText(f.layers[0]!.frame))).toEqual(['1', 'a', '3']);
-    port.drawLast();
+    expect(sent()).toEqual(['1', 'a', '2']);
+    port.answer();
+    expect(drawn).toEqual(['book 1', 'trades a', 'book 2']);
+    tasks.shift()!();
+    expect(sent()).toEqual(['1', 'a', '2', '3']);
+    port.answer();
     expect(drawn).toEqual(['book 1', 'trades a', 'book 2', 'book 3']);
     expect([book.s.busy, trades.s.busy]).toEqual([false, false]);
   });
@@ -231,15 +256,17 @@ describe('the paint worker client', () => {
         }),
       ],
     });
-    expect(task('1', 'w1')).toEqual({ posted: [withWord('1')], direct: [] });
-    // the book waits for the worker: nothing goes this task, the page tells the other worker itself
-    expect(task('2', 'w2')).toEqual({ posted: [], direct: ['w2'] });
-    expect(task(null, 'w3')).toEqual({ posted: [], direct: ['w3'] });
+    // the book's frames go ahead of the answers, each with its task's word, as many as may be in flight
+    for (let i = 1; i <= FRAMES_IN_FLIGHT; i++)
+      expect(task(String(i), `w${i}`)).toEqual({ posted: [withWord(String(i))], direct: [] });
+    // then the book waits for the worker: nothing goes this task, the page tells the other worker itself
+    expect(task('next', 'wa')).toEqual({ posted: [], direct: ['wa'] });
+    expect(task(null, 'wb')).toEqual({ posted: [], direct: ['wb'] });
     // answered: the book's waiting frame goes in the next task, with that task's word
-    port.drawLast();
-    expect(task(null, 'w4')).toEqual({ posted: [withWord('2')], direct: [] });
+    port.answer();
+    expect(task(null, 'wc')).toEqual({ posted: [withWord('next')], direct: [] });
     // a task without a word sends a batch without one
-    port.drawLast();
+    port.answer();
     draw('3');
     expect(task(null, null).posted).toEqual([expect.not.objectContaining({ word: true })]);
     // the worker dies with that batch unanswered: it carried no word, none is posted
@@ -249,14 +276,17 @@ describe('the paint worker client', () => {
     expect(task('4', 'w5')).toEqual({ posted: [], direct: ['w5'] });
   });
 
-  it('a worker dying has the page post, once, the word of the batch it did not answer, not of one it did', () => {
+  it('a worker dying has the page post, once, the words of the batches it did not answer, not of those it did', () => {
     const { port, task, direct } = wordTasks();
     expect(task('1', 'w1').direct).toEqual([]);
-    port.drawLast();
     expect(task('2', 'w2').direct).toEqual([]);
+    // one answer for both batches
+    port.answer();
+    expect(task('3', 'w3').direct).toEqual([]);
+    expect(task('4', 'w4').direct).toEqual([]);
     port.die();
     port.die();
-    expect(direct).toEqual(['w2']);
+    expect(direct).toEqual(['w3', 'w4']);
   });
 });
 
@@ -293,10 +323,41 @@ function wordTasks() {
   return { port, client, draw, task, direct };
 }
 
+/** The worker's timer run by hand: what is set waits until `fire`. */
+function manualTimer() {
+  const due = new Map<number, { run: () => void; ms: number }>();
+  let last = 0;
+  const timer: AnswerTimer & { due: typeof due; fire(): void } = {
+    due,
+    set: (run, ms) => {
+      due.set(++last, { run, ms });
+      return last;
+    },
+    clear: (handle) => due.delete(handle as number),
+    fire() {
+      const runs = [...due.values()];
+      due.clear();
+      for (const r of runs) r.run();
+    },
+  };
+  return timer;
+}
+
+/** A layer recorded with one text, as the page sends it. */
+function recordedText(text: string) {
+  const r = new KLineFrameRecorder(measurer);
+  r.resize(10, 10, 2);
+  r.begin();
+  r.text(text, 0, 0, 0xff000000, 10);
+  r.end();
+  return { width: 10, height: 10, ratio: 2, frame: r.take() };
+}
+
 describe('the paint worker', () => {
   it('draws each surface of a batch on its own canvas and gives every buffer back in one answer', () => {
     const posted: { message: KLinePaintDrawn; transfer: Transferable[] }[] = [];
-    const host = new KLinePaintWorkerHost((message, transfer) => posted.push({ message, transfer }));
+    const timer = manualTimer();
+    const host = new KLinePaintWorkerHost((message, transfer) => posted.push({ message, transfer }), timer);
     const filled = new Map<string, string[]>();
     const canvas = (name: string) => {
       filled.set(name, []);
@@ -308,14 +369,7 @@ describe('the paint worker', () => {
     };
     host.handle({ t: 'attach', id: 1, canvases: [canvas('base'), canvas('overlay')], opaque: [true, false] });
     host.handle({ t: 'attach', id: 2, canvases: [canvas('book')], opaque: [false] });
-    const recorded = (text: string) => {
-      const r = new KLineFrameRecorder(measurer);
-      r.resize(10, 10, 2);
-      r.begin();
-      r.text(text, 0, 0, 0xff000000, 10);
-      r.end();
-      return { width: 10, height: 10, ratio: 2, frame: r.take() };
-    };
+    const recorded = recordedText;
     const chart = [recorded('chart'), { width: 10, height: 10, ratio: 2, frame: null }];
     const book = [recorded('bids')];
     // a surface detached meanwhile is not drawn, but its buffer still comes back
@@ -333,10 +387,15 @@ describe('the paint worker', () => {
       ['overlay', []],
       ['book', ['bids']],
     ]);
+    // a lone batch is answered after a short wait
+    expect(posted).toEqual([]);
+    expect([...timer.due.values()].map((d) => d.ms)).toEqual([PAINT_ANSWER_WITHIN_MS]);
+    timer.fire();
     expect(posted).toHaveLength(1);
     const buffer = (l: { frame: KLineFrame | null }) => l.frame!.ops.buffer;
     expect(posted[0]!.message).toEqual({
       t: 'drawn',
+      batches: 1,
       frames: [
         { id: 1, buffers: [buffer(chart[0]!), null] },
         { id: 2, buffers: [buffer(book[0]!)] },
@@ -346,8 +405,45 @@ describe('the paint worker', () => {
     expect(posted[0]!.transfer).toEqual([buffer(chart[0]!), buffer(book[0]!), buffer(gone[0]!)]);
   });
 
+  it('answers batches that stream a few at a time, and one that no other follows after a short wait', () => {
+    const posted: { message: KLinePaintDrawn; transfer: Transferable[] }[] = [];
+    const timer = manualTimer();
+    const host = new KLinePaintWorkerHost((message, transfer) => posted.push({ message, transfer }), timer);
+    const filled: string[] = [];
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => textContext(filled),
+    } as unknown as OffscreenCanvas;
+    host.handle({ t: 'attach', id: 1, canvases: [canvas], opaque: [false] });
+    const texts = Array.from({ length: PAINT_ANSWER_EVERY + 1 }, (_, i) => `f${i}`);
+    const layers = texts.map(recordedText);
+    for (const layer of layers) host.handle({ t: 'frames', frames: [{ id: 1, layers: [layer] }] });
+    // each drawn on arrival; the first few answered together, oldest first, with every buffer
+    expect(filled).toEqual(texts);
+    const buffers = layers.map((l) => l.frame!.ops.buffer);
+    const grouped = buffers.slice(0, PAINT_ANSWER_EVERY);
+    expect(posted).toEqual([
+      {
+        message: {
+          t: 'drawn',
+          batches: PAINT_ANSWER_EVERY,
+          frames: grouped.map((b) => ({ id: 1, buffers: [b] })),
+        },
+        transfer: grouped,
+      },
+    ]);
+    // the last waits for the timer, set once, and goes alone
+    expect(timer.due.size).toBe(1);
+    timer.fire();
+    expect(posted.map((p) => p.message.batches)).toEqual([PAINT_ANSWER_EVERY, 1]);
+    expect(posted[1]!.transfer).toEqual([buffers.at(-1)]);
+    // nothing left: no empty answer later
+    expect(timer.due.size).toBe(0);
+  });
+
   it('passes the page word on over its link before drawing; a new link replaces the old, which is closed', () => {
-    const host = new KLinePaintWorkerHost(() => {});
+    const host = new KLinePaintWorkerHost(() => {}, manualTimer());
     const log: string[] = [];
     const link = (name: string) =>
       ({

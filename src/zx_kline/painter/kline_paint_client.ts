@@ -2,7 +2,7 @@ import { chartFont } from '../utils/chart_text';
 import { measureChartText } from './browser_canvas';
 import { type FrameWordCarrier, frameWordRelay } from './frame_word_relay';
 import type { KLineImageName } from './kline_canvas';
-import { KLineFrameRecorder } from './kline_frame_record';
+import { FRAMES_IN_FLIGHT, KLineFrameRecorder } from './kline_frame_record';
 import type { KLineFrameSink } from './kline_paint_loop';
 import type {
   KLinePaintDrawn,
@@ -24,10 +24,10 @@ export interface KLinePaintPort {
 /**
  * The page's side of the paint worker, shared by every surface of the page (the charts, the order
  * book...): each records its frames on the page and the worker draws them on the surface's
- * offscreen canvases. The frames committed within one task go in one message, answered by one
- * (every message is a task on the main thread). Should the worker die, every surface is told once,
- * to draw on the page again; a worker that leaves its frames unanswered for long counts as dead
- * too. A batch also carries the page's word to a linked worker that it drew a frame, which saves
+ * offscreen canvases. The frames committed within one task go in one message, and the worker
+ * answers a few such batches at a time (every message is a task on the main thread). Should the
+ * worker die, every surface is told once, to draw on the page again; a worker that leaves its
+ * frames unanswered for long counts as dead too. A batch also carries the page's word to a linked worker that it drew a frame, which saves
  * the page a post of its own.
  */
 export class KLinePaintClient implements FrameWordCarrier {
@@ -58,8 +58,8 @@ export class KLinePaintClient implements FrameWordCarrier {
     port.onmessage = (e) => {
       const m = e.data;
       if (m.t !== 'drawn') return;
-      // a drawn batch's word was passed on
-      this.carried.shift();
+      // the drawn batches' words were passed on
+      this.carried.splice(0, m.batches);
       this.watch.answered(this.carried.length);
       for (const f of m.frames) this.surfaces.get(f.id)?.received(f.buffers);
     };
@@ -139,6 +139,7 @@ export class KLinePaintClient implements FrameWordCarrier {
     );
     this.carried.push(word);
     this.watch.posted();
+    for (const f of frames) this.surfaces.get(f.id)?.posted();
   };
 
   private die(message: unknown): void {
@@ -158,15 +159,20 @@ export class KLinePaintClient implements FrameWordCarrier {
 }
 
 /**
- * One surface drawn by the paint worker: a recording layer per canvas, and one frame in flight. A
- * frame committed while the last one is being drawn waits, and goes as soon as that is drawn: as
- * each recording replaces the one before, the newest is the one sent.
+ * One surface drawn by the paint worker: a recording layer per canvas, and a few frames in flight
+ * (the worker answers a few at a time). A frame committed while as many are being drawn waits, and
+ * goes as soon as one is drawn: as each recording replaces the one before, the newest is the one
+ * sent. What waits on a frame being drawn runs in the order the frames were committed.
  */
 export class RemotePaintSurface implements KLineFrameSink {
   readonly layers: readonly KLineFrameRecorder[];
-  private inFlight = false;
+  /** Frames sent and not drawn yet. */
+  private inFlight = 0;
+  /** A frame of it waits in the batch not posted yet: a newer one waits for an answer. */
+  private batched = false;
   private queued = false;
-  private drawing: (() => void)[] = [];
+  /** What waits on each frame in flight, oldest first. */
+  private drawing: (() => void)[][] = [];
   private next: (() => void)[] = [];
   private gone = false;
   /** The layers last sent, for their sizes. */
@@ -200,7 +206,7 @@ export class RemotePaintSurface implements KLineFrameSink {
   }
 
   get busy(): boolean {
-    return this.inFlight;
+    return this.batched || this.inFlight >= FRAMES_IN_FLIGHT;
   }
 
   /** Disposed, or the worker died. */
@@ -212,7 +218,7 @@ export class RemotePaintSurface implements KLineFrameSink {
   commit(drawn?: () => void): void {
     if (this.gone) return;
     if (drawn) this.next.push(drawn);
-    if (this.inFlight) this.queued = true;
+    if (this.busy) this.queued = true;
     else this.send();
   }
 
@@ -229,16 +235,20 @@ export class RemotePaintSurface implements KLineFrameSink {
     this.port.postMessage({ t: 'detach', id: this.id }, []);
   }
 
+  /** @internal the batch with this surface's frame was posted. */
+  posted(): void {
+    this.batched = false;
+  }
+
   /** @internal the worker drew this surface's frame. */
   received(buffers: readonly (ArrayBuffer | null)[]): void {
     buffers.forEach((b, i) => {
       if (b) this.layers[i]?.give(b);
     });
-    this.inFlight = false;
-    const drawn = this.drawing;
-    this.drawing = [];
+    if (this.inFlight > 0) this.inFlight--;
+    const drawn = this.drawing.shift() ?? [];
     for (const run of drawn) run();
-    if (this.queued && !this.gone && !this.inFlight) this.send();
+    if (this.queued && !this.gone && !this.busy) this.send();
   }
 
   /** @internal the worker died. */
@@ -250,7 +260,8 @@ export class RemotePaintSurface implements KLineFrameSink {
   }
 
   private stop(): void {
-    this.inFlight = false;
+    this.inFlight = 0;
+    this.batched = false;
     this.queued = false;
     this.drawing = [];
     this.next = [];
@@ -262,12 +273,16 @@ export class RemotePaintSurface implements KLineFrameSink {
     this.next = [];
     const layers = this.layers.map(layer);
     if (layers.every((l, i) => l.frame === null && sameSize(l, this.sent[i]))) {
-      for (const run of drawn) run();
+      // nothing to draw: done once the frames before it are
+      const last = this.drawing.at(-1);
+      if (last) last.push(...drawn);
+      else for (const run of drawn) run();
       return;
     }
     this.sent = layers;
-    this.inFlight = true;
-    this.drawing = drawn;
+    this.inFlight++;
+    this.batched = true;
+    this.drawing.push(drawn);
     this.client.send({ id: this.id, layers });
   }
 }

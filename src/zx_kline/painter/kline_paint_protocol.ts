@@ -1,5 +1,5 @@
 import type { KLineImageName } from './kline_canvas';
-import type { KLineFrame } from './kline_frame_record';
+import { FRAMES_IN_FLIGHT, type KLineFrame } from './kline_frame_record';
 
 /** One layer of a surface's frame: its bitmap's size, and its drawing when it was repainted. */
 export interface KLinePaintLayer {
@@ -40,9 +40,18 @@ export interface KLinePaintReturned {
   readonly buffers: readonly (ArrayBuffer | null)[];
 }
 
-/** Paint worker to page: a batch is drawn; the buffers it came in go back for reuse. */
+/**
+ * While batches stream, the paint worker answers once for this many (each answer is a task on the
+ * page); one that no other follows is answered within `PAINT_ANSWER_WITHIN_MS`.
+ */
+export const PAINT_ANSWER_EVERY = FRAMES_IN_FLIGHT - 1;
+export const PAINT_ANSWER_WITHIN_MS = 34;
+
+/** Paint worker to page: `batches` batches are drawn; the buffers they came in go back for reuse. */
 export interface KLinePaintDrawn {
   readonly t: 'drawn';
+  readonly batches: number;
+  /** Every surface's frame of those batches, oldest first. */
   readonly frames: readonly KLinePaintReturned[];
 }
 

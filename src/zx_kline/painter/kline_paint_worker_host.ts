@@ -1,14 +1,27 @@
 import { BrowserKLineCanvas } from './browser_canvas';
 import type { KLineImageName } from './kline_canvas';
 import { replayKLineFrame } from './kline_frame_record';
-import type {
-  KLinePaintDrawn,
-  KLinePaintLayer,
-  KLinePaintLinkPort,
-  KLinePaintRequest,
-  KLinePaintReturned,
-  KLinePanelFrame,
+import {
+  type KLinePaintDrawn,
+  type KLinePaintLayer,
+  type KLinePaintLinkPort,
+  type KLinePaintRequest,
+  type KLinePaintReturned,
+  type KLinePanelFrame,
+  PAINT_ANSWER_EVERY,
+  PAINT_ANSWER_WITHIN_MS,
 } from './kline_paint_protocol';
+
+/** When the answer to a lone batch goes (the worker's timers; a manual clock in tests). */
+export interface AnswerTimer {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const workerTimer: AnswerTimer = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 interface Surface {
   readonly layers: readonly BrowserKLineCanvas[];
@@ -17,8 +30,9 @@ interface Surface {
 
 /**
  * The paint worker's side: each surface's offscreen canvases, drawn with the page's own canvas
- * code from the frames the page records. Every batch is answered once drawn, in one message with
- * all its buffers. A batch may carry the page's word that it drew a frame, for the linked worker.
+ * code from the frames the page records. Batches are answered once drawn, a few in one message
+ * with all their buffers (an answer is a task on the page), a lone one after a short wait. A batch
+ * may carry the page's word that it drew a frame, for the linked worker.
  * The linked worker may draw surfaces of its own (panels the page leaves to it): each of its
  * frames is answered over the link once drawn.
  */
@@ -31,7 +45,16 @@ export class KLinePaintWorkerHost {
   /** The highest surface id attached: ids only grow, so a frame for a lower absent one is for a detached surface. */
   private lastId = 0;
 
-  constructor(private readonly post: (message: KLinePaintDrawn, transfer: Transferable[]) => void) {}
+  /** The page's batches drawn and not answered yet, and what their answer hands back. */
+  private unanswered = 0;
+  private drawn: KLinePaintReturned[] = [];
+  private drawnBuffers: Transferable[] = [];
+  private answerDue: unknown = null;
+
+  constructor(
+    private readonly post: (message: KLinePaintDrawn, transfer: Transferable[]) => void,
+    private readonly timer: AnswerTimer = workerTimer,
+  ) {}
 
   handle(m: KLinePaintRequest): void {
     switch (m.t) {
@@ -72,7 +95,10 @@ export class KLinePaintWorkerHost {
           });
           return { id: f.id, buffers };
         });
-        this.post({ t: 'drawn', frames }, transfer);
+        this.drawn.push(...frames);
+        this.drawnBuffers.push(...transfer);
+        if (++this.unanswered >= PAINT_ANSWER_EVERY) this.answerPage();
+        else this.answerDue ??= this.timer.set(this.answerPage, PAINT_ANSWER_WITHIN_MS);
         break;
       }
       case 'detach':
@@ -80,6 +106,17 @@ export class KLinePaintWorkerHost {
         break;
     }
   }
+
+  private readonly answerPage = (): void => {
+    if (this.answerDue !== null) this.timer.clear(this.answerDue);
+    this.answerDue = null;
+    const message: KLinePaintDrawn = { t: 'drawn', batches: this.unanswered, frames: this.drawn };
+    const transfer = this.drawnBuffers;
+    this.unanswered = 0;
+    this.drawn = [];
+    this.drawnBuffers = [];
+    this.post(message, transfer);
+  };
 
   private panelFrame(port: KLinePaintLinkPort, f: KLinePanelFrame): void {
     if (port !== this.link || f?.t !== 'frame') return;

@@ -119,7 +119,7 @@ describe('the paint worker answer watch', () => {
 /** What the worker posts to the page. */
 type Answer = Parameters<NonNullable<KLinePaintPort['onmessage']>>[0];
 
-/** A paint worker answering by hand: the newest batch, as drawn. */
+/** A paint worker answering by hand: the newest batch, as drawn, in an answer of its own. */
 class SilentPort implements KLinePaintPort {
   readonly posted: KLinePaintRequest[] = [];
   onmessage: KLinePaintPort['onmessage'] = null;
@@ -135,7 +135,12 @@ class SilentPort implements KLinePaintPort {
     const batch = this.posted.filter((m) => m.t === 'frames').at(-1)!;
     // the batch's own fields (its number, where batches carry one) come back with the drawn frames
     const { frames, word: _, ...rest } = batch;
-    const data = { ...rest, t: 'drawn', frames: frames.map((f) => ({ id: f.id, buffers: [null] })) };
+    const data = {
+      ...rest,
+      t: 'drawn',
+      batches: 1,
+      frames: frames.map((f) => ({ id: f.id, buffers: [null] })),
+    };
     this.onmessage!({ data } as unknown as Answer);
   }
 }

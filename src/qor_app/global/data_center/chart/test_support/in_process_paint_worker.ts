@@ -9,10 +9,17 @@ import { KLinePaintWorkerHost } from '../../../../../zx_kline/painter/kline_pain
 export class InProcessPaintWorker implements KLinePaintPort {
   onmessage: ((e: MessageEvent<KLinePaintDrawn>) => void) | null = null;
   onerror: ((e: Event) => void) | null = null;
-  private readonly host = new KLinePaintWorkerHost((message, transfer) => {
-    const copy = structuredClone(message, { transfer });
-    setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<KLinePaintDrawn>));
-  });
+  private readonly host = new KLinePaintWorkerHost(
+    (message, transfer) => {
+      const copy = structuredClone(message, { transfer });
+      setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<KLinePaintDrawn>));
+    },
+    // a lone batch answered on the next task, not after the worker's wait
+    {
+      set: (run) => setTimeout(run),
+      clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+  );
 
   postMessage(message: KLinePaintRequest, transfer: Transferable[]): void {
     // the canvases of an attach stand in for offscreen ones and cannot be cloned
