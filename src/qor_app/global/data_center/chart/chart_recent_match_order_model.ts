@@ -1,3 +1,5 @@
+import { chartPanels } from './panels/chart_panels';
+
 export const RECENT_TRADES_KEPT = 20;
 
 /** Who shows the recent trades: the chart page's recent-trades tab. */
@@ -13,7 +15,11 @@ export class ChartRecentMatchOrderModel {
   private changed = false;
 
   addMoreRecentOrders(list: readonly unknown[], clear: boolean): void {
-    if (clear) this.recentOrders = [];
+    if (clear) {
+      this.recentOrders = [];
+      // the calculation worker's copy, which a trades panel drawn there shows, follows
+      chartPanels.tradesCleared();
+    }
     if (list.length > 0) this.recentOrders.unshift(...list);
     if (this.recentOrders.length > RECENT_TRADES_KEPT) this.recentOrders.length = RECENT_TRADES_KEPT;
     if (this.held) this.changed = true;

@@ -3,11 +3,16 @@ import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { DEPTH_ROWS } from '../../../global/data_center/chart/chart_order_depth_view_model';
+import { chartPanels } from '../../../global/data_center/chart/panels/chart_panels';
+import { numberFormOf } from '../../../global/data_center/chart/panels/number_form_of';
+import { localTimeZone } from '../../../global/data_center/chart/panels/trade_rows';
+import type { TradesPanelConfig } from '../../../global/data_center/chart/panels/trades_panel';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ChartRecentMatchOrderViewModel } from '../view_model/chart_tab_rows';
 import {
   ChartRecentTradesWriter,
+  ChartTradesInWorker,
   type TradeRowSlot,
   type TradesLook,
 } from '../view_model/chart_trades_writer';
@@ -30,6 +35,7 @@ export function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactEleme
     };
   }, [hub, vm]);
   const boxRef = useRef<HTMLDivElement>(null);
+  const refreshRef = useRef<(() => void) | null>(null);
   // a new look (light or dark) draws the rows afresh
   const appUI = useZXAppUI();
   const buy = s.homeBtnBuy;
@@ -38,41 +44,70 @@ export function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactEleme
     const box = boxRef.current!;
     const rows = document.createElement('div');
     const slots = Array.from({ length: DEPTH_ROWS }, () => tradeRowSlot(rows));
+    const labels = { buy, sell };
+    const look = (): TradesLook => {
+      const c = appUI.color;
+      return { rise: c.klinePositiveColor, fall: c.klineNegitiveColor, content: c.mainTextColor };
+    };
+    // drawn by the calculation worker while the paint worker lives; by the page's writer after
+    let inWorker: ChartTradesInWorker | null = null;
+    let onPage = false;
     const surface = mountPaintSurface(box, {
       className: styles.tradeCanvas,
       testId: 'trade-rows',
       onLost: () => {
+        inWorker?.close();
+        inWorker = null;
+        onPage = true;
         surface.element.append(rows);
         writer.resized();
       },
     });
     surface.element.append(rows);
-    const look = (): TradesLook => {
-      const c = appUI.color;
-      return { rise: c.klinePositiveColor, fall: c.klineNegitiveColor, content: c.mainTextColor };
-    };
     const canvas = {
       paint(draw: (c: typeof surface.canvas) => void) {
         draw(surface.canvas);
         surface.commit();
       },
     };
-    const writer = new ChartRecentTradesWriter(vm, hub, slots, canvas, { buy, sell }, look);
-    writer.start();
+    const writer = new ChartRecentTradesWriter(vm, hub, slots, canvas, labels, look);
+    let size: readonly [number, number] = [0, 0];
+    // asked once: the platform builds a date formatter to tell
+    const zone = localTimeZone();
+    const config = (): TradesPanelConfig => ({
+      width: size[0],
+      height: size[1],
+      ratio: window.devicePixelRatio || 1,
+      type: hub.currentTradeType,
+      form: numberFormOf(hub.currentSelectedCoinType, hub.currentTradeType),
+      labels,
+      look: look(),
+      zone,
+    });
+    refreshRef.current = () => inWorker?.refresh();
+    onPage = surface.remoteId === null;
+    if (onPage) writer.start();
     // the rows' box is sized by the design unit: a new width or font scale draws them again
     const observer = new ResizeObserver(([entry]) => {
-      const size = entry?.contentBoxSize?.[0];
-      if (size === undefined) return;
-      surface.resize(size.inlineSize, size.blockSize);
-      writer.resized();
+      const content = entry?.contentBoxSize?.[0];
+      if (content === undefined) return;
+      surface.resize(content.inlineSize, content.blockSize);
+      size = [content.inlineSize, content.blockSize];
+      if (onPage) writer.resized();
+      else if (inWorker !== null) inWorker.refresh();
+      else inWorker = new ChartTradesInWorker(chartPanels, surface.remoteId!, config, writer.texts);
     });
     observer.observe(box);
     return () => {
       observer.disconnect();
+      refreshRef.current = null;
+      inWorker?.close();
       writer.stop();
       surface.dispose();
     };
   }, [hub, vm, buy, sell, appUI]);
+  // a render may bring another instrument, form or rise colour
+  useLayoutEffect(() => refreshRef.current?.());
   return (
     <div className={styles.trades} data-testid="chart-recent-trades">
       <div className={styles.tradeRow}>

@@ -13,6 +13,7 @@ import { DaySummaries } from './day_summaries';
 import { numberFormOf } from './number_form_of';
 import { PanelHost } from './panel_host';
 import { PANEL_OPEN, PANEL_TEXTS } from './panel_protocol';
+import { RecentTrades } from './recent_trades';
 
 /** A book's colours for tests: every colour told apart. */
 export const testBookLook: BookLook = {
@@ -66,7 +67,7 @@ export function bookWorker() {
   const host = new PanelHost(
     (m) => posted.push(m as (typeof posted)[number]),
     measure,
-    { depth, summaries: new DaySummaries() },
+    { depth, summaries: new DaySummaries(), trades: new RecentTrades() },
     (run) => {
       next = run;
     },

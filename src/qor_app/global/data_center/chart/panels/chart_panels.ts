@@ -3,6 +3,7 @@ import {
   PANEL_DEPTH_CLEARED,
   PANEL_LIVE_DEPTH,
   PANEL_OPEN,
+  PANEL_TRADES_CLEARED,
   type PanelOpenMessage,
   type PanelSize,
   type PanelTextsMessage,
@@ -96,6 +97,11 @@ export class ChartPanels {
   /** The page emptied its order book for `instrument`'s: told before the book is asked for. */
   depthCleared(instrument: string): void {
     if (this.panels.size > 0) this.send({ a: PANEL_DEPTH_CLEARED, instrument });
+  }
+
+  /** The page started a fresh list of recent trades: the worker's copy follows (a panel opened later shows it). */
+  tradesCleared(): void {
+    this.send({ a: PANEL_TRADES_CLEARED });
   }
 
   /** @internal */

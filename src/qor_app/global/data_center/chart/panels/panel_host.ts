@@ -11,8 +11,10 @@ import {
   PANEL_LIVE_DEPTH,
   PANEL_OPEN,
   PANEL_TEXTS,
+  PANEL_TRADES_CLEARED,
   type PanelSize,
 } from './panel_protocol';
+import type { RecentTrades } from './recent_trades';
 import { TextPace } from './text_pace';
 
 /** What a panel's paint did, as flags: it drew a frame; something still moves (paint again next frame). */
@@ -36,6 +38,7 @@ export interface WorkerPanel {
 export interface PanelData {
   readonly depth: DepthBook;
   readonly summaries: DaySummaries;
+  readonly trades: RecentTrades;
 }
 
 /** Makes a panel of a kind; `wake` asks for a frame. */
@@ -131,6 +134,9 @@ export class PanelHost implements FrameLinkPeer {
         return true;
       case PANEL_DEPTH_CLEARED:
         this.data.depth.cleared(String(m.instrument));
+        return true;
+      case PANEL_TRADES_CLEARED:
+        this.data.trades.clear();
         return true;
       case PANEL_LIVE_DEPTH:
         this.liveDepth = (m as { on?: unknown }).on === true;

@@ -9,6 +9,8 @@ export const PANEL_CLOSE = 'PanelClose';
 export const PANEL_TEXTS = 'PanelTexts';
 /** Page to calculation worker: the page emptied its order book (another instrument comes). */
 export const PANEL_DEPTH_CLEARED = 'PanelDepthCleared';
+/** Page to calculation worker: the page started a fresh list of recent trades (subscribed again, another instrument). */
+export const PANEL_TRADES_CLEARED = 'PanelTradesCleared';
 
 /** Page to calculation worker: whether the page shows each book (`on`: its depth chart shows). */
 export const PANEL_LIVE_DEPTH = 'PanelLiveDepth';

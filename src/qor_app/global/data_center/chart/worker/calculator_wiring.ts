@@ -2,6 +2,7 @@ import { BOOK_PANEL, makeBookPanel } from '../panels/book_panel';
 import { DepthOutlet } from '../panels/depth_outlet';
 import { HEADER_PANEL, makeHeaderPanel } from '../panels/header_panel';
 import { PanelHost } from '../panels/panel_host';
+import { makeTradesPanel, TRADES_PANEL } from '../panels/trades_panel';
 import { ChartDataCalculateCenter, type WorkerLog, type WorkerOutput } from './chart_data_calculate_center';
 import { WorkerOutputBatch } from './worker_output_batch';
 import { type HostedSocketConstructor, WorkerSocketHost } from './worker_socket_host';
@@ -37,11 +38,12 @@ export function wireCalculator(w: CalculatorWiring) {
   const panels = new PanelHost(
     (m) => batch.push(m),
     w.measure,
-    { depth: center.depthModel, summaries: center.summaries },
+    { depth: center.depthModel, summaries: center.summaries, trades: center.trades },
     w.frame,
   );
   panels.kind(BOOK_PANEL, makeBookPanel);
   panels.kind(HEADER_PANEL, makeHeaderPanel);
+  panels.kind(TRADES_PANEL, makeTradesPanel);
   batch.peer = panels;
   return {
     batch,
