@@ -3,10 +3,10 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { bidBarShares, laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { killPaintWorker } from './paint_worker_steps';
-import { pixelsOnPage, shotPixels } from './shot_pixels';
+import { pixelsOnPage } from './shot_pixels';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -511,34 +511,6 @@ it('a book of 25 levels a side shows the 20 nearest of each side, in order while
     await marketConfig({ bookDepth: 20, stepRate: 0 });
   }
 });
-
-/**
- * How much of the bid side the best bid's bar and the last bid's bar cover, read from a shot of the
- * book: the share of a line near the row's top (above its texts) unlike the book's background.
- */
-async function bidBarShares(page: Page): Promise<{ best: number; last: number }> {
-  const book = page.getByTestId('chart-order-book');
-  const rows = await book.getByTestId('chart-bids').getByTestId('book-row').count();
-  const [bookBox, canvasBox] = await Promise.all([
-    book.boundingBox(),
-    page.getByTestId('book-canvas').boundingBox(),
-  ]);
-  const shot = await shotPixels(page, await book.screenshot({ scale: 'css' }));
-  const left = Math.round(canvasBox!.x - bookBox!.x);
-  const top = canvasBox!.y - bookBox!.y;
-  const half = Math.floor(canvasBox!.width / 2);
-  const bg = shot.at(1, 1);
-  const share = (row: number) => {
-    const y = Math.round(top + row * 25 + 2);
-    let tinted = 0;
-    for (let x = left; x < left + half; x++) {
-      const p = shot.at(x, y);
-      if ([0, 1, 2].some((k) => Math.abs(p[k]! - bg[k]!) > 3)) tinted++;
-    }
-    return tinted / half;
-  };
-  return { best: share(0), last: share(rows - 1) };
-}
 
 const marketConfig = (config: { bookDepth: number; stepRate: number }) =>
   fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify(config) });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { type AppSession, openApp } from './harness';
 import { storeDarkLook } from './market_look';
+import { shotPixels } from './shot_pixels';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -29,4 +30,32 @@ export async function openChartFromMarket(page: Page, subTab: number, list: stri
   await row.click();
   await page.getByTestId('chart-page').waitFor();
   return id;
+}
+
+/**
+ * How much of the bid side the best bid's bar and the last bid's bar cover, read from a shot of the
+ * book: the share of a line near the row's top (above its texts) unlike the book's background.
+ */
+export async function bidBarShares(page: Page): Promise<{ best: number; last: number }> {
+  const book = page.getByTestId('chart-order-book');
+  const rows = await book.getByTestId('chart-bids').getByTestId('book-row').count();
+  const [bookBox, canvasBox] = await Promise.all([
+    book.boundingBox(),
+    page.getByTestId('book-canvas').boundingBox(),
+  ]);
+  const shot = await shotPixels(page, await book.screenshot({ scale: 'css' }));
+  const left = Math.round(canvasBox!.x - bookBox!.x);
+  const top = canvasBox!.y - bookBox!.y;
+  const half = Math.floor(canvasBox!.width / 2);
+  const bg = shot.at(1, 1);
+  const share = (row: number) => {
+    const y = Math.round(top + row * 25 + 2);
+    let tinted = 0;
+    for (let x = left; x < left + half; x++) {
+      const p = shot.at(x, y);
+      if ([0, 1, 2].some((k) => Math.abs(p[k]! - bg[k]!) > 3)) tinted++;
+    }
+    return tinted / half;
+  };
+  return { best: share(0), last: share(rows - 1) };
 }

@@ -18,6 +18,8 @@ export class ChartOrderDepthViewModel extends ChangeNotifier implements ChartDep
   bidRows: DepthLevel[] = [];
   askRows: DepthLevel[] = [];
   private depthChart: DepthChartView | null = null;
+  /** How often the book was emptied (for another instrument's): its listeners tell that from an empty book. */
+  clears = 0;
   bidsMaxTotal = 1.0;
   asksMaxTotal = 1.0;
 
@@ -51,6 +53,7 @@ export class ChartOrderDepthViewModel extends ChangeNotifier implements ChartDep
   }
 
   clearBidsAndAsks(): void {
+    this.clears++;
     this.bidRows = [];
     this.askRows = [];
     this.bidsMaxTotal = 1.0;

@@ -164,8 +164,9 @@ describe('the page’s side of the book drawn in the worker', () => {
     expect(p.sent.at(-1)).toEqual(['set', later]);
   });
 
-  it('tells the worker when the page emptied its book, and stops listening once closed', () => {
+  it('tells the worker when the page emptied its book, not of a book that came empty; and stops listening once closed', () => {
     const p = page();
+    p.depth.updateBidsAndAsks([], []);
     p.depth.updateBidsAndAsks([{ p: 1, a: 1, t: 1 }], []);
     p.depth.clearBidsAndAsks();
     p.book.close();

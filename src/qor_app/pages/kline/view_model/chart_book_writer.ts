@@ -178,6 +178,7 @@ export class ChartBookInWorker {
   private readonly bids: BookSideTexts;
   private readonly asks: BookSideTexts;
   private readonly rows: Latch<number>;
+  private clears: number;
 
   constructor(
     private readonly panels: BookPanels,
@@ -186,8 +187,9 @@ export class ChartBookInWorker {
     bids: BookSideSlot,
     asks: BookSideSlot,
     setRows: (rows: number) => void,
-    private readonly depth: Listenable & BookSides,
+    private readonly depth: Listenable & { readonly clears: number },
   ) {
+    this.clears = depth.clears;
     this.bids = new BookSideTexts(bids);
     this.asks = new BookSideTexts(asks);
     this.rows = new Latch(setRows);
@@ -215,7 +217,8 @@ export class ChartBookInWorker {
 
   // the page empties its book before it asks for another instrument's: the worker's book follows
   private readonly onDepth = () => {
-    const d = this.depth;
-    if (d.bidRows.length === 0 && d.askRows.length === 0) this.panels.depthCleared(this.config().instrument);
+    if (this.depth.clears === this.clears) return;
+    this.clears = this.depth.clears;
+    this.panels.depthCleared(this.config().instrument);
   };
 }
