@@ -1,16 +1,17 @@
 import { type ReactElement, useLayoutEffect, useReducer, useRef } from 'react';
 import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
+import { chartPanels } from '../../../global/data_center/chart/panels/chart_panels';
 import {
-  ChartHeaderPicture,
   HEADER_HEIGHT,
   type HeaderBox,
   type HeaderColours,
 } from '../../../global/data_center/chart/panels/header_drawing';
+import { HEADER_PANEL } from '../../../global/data_center/chart/panels/header_panel';
 import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
-import type { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
-import { ChartHeaderWriter } from '../view_model/chart_header_writer';
+import { ChartHeaderPaint } from '../view_model/chart_header_paint';
+import { type ChartHeaderViewModel, headerFormsOf } from '../view_model/chart_header_view_model';
 import { animationFrames } from '../view_model/frame_listenable';
 import styles from './chart_header.module.css';
 import { textOf } from './live_text';
@@ -36,8 +37,6 @@ const colours =
     };
   };
 
-const shapeOf = (h: ChartHeaderViewModel) => `${h.isSpot} ${h.isReconnecting} ${h.quoteCurrency}`;
-
 /** Lays the transparent button over where the day label was drawn. */
 const placeOver = (button: HTMLButtonElement, box: HeaderBox | null) => {
   button.hidden = box === null;
@@ -51,10 +50,11 @@ const placeOver = (button: HTMLButtonElement, box: HeaderBox | null) => {
 
 /**
  * The day summary of the chart's instrument: last price in its own quote currency, change, high, low,
- * 24h volume. A summary can arrive with every socket step, so the header is drawn on a canvas by the
- * paint worker, at most once a frame; its texts are written into the fallback content of a canvas
- * laid over it, where they lay nothing out (screen readers read them there). A contract's "24h" is
- * drawn too: a transparent button lies over it and tells the size of one contract.
+ * 24h volume. A summary can arrive with every socket step, so the header is formatted and drawn by
+ * the calculation worker on the paint worker's canvas, at most once a frame (by the page where no
+ * paint worker runs); its texts come a few times a second and are written into the fallback content
+ * of a canvas laid over it, where they lay nothing out (screen readers read them there). A
+ * contract's "24h" is drawn too: a transparent button lies over it and tells the size of one contract.
  */
 export function ChartHeaderView({
   header,
@@ -63,11 +63,9 @@ export function ChartHeaderView({
   header: ChartHeaderViewModel;
   controller: HeaderChart;
 }): ReactElement {
-  // what changes the header's shape: the form, the "..." mark and the quote currency; the writer
-  // looks at each frame it writes and renders again only when that changed
+  // what changes the header's shape: the form, the "..." mark and the quote currency; the drawing
+  // tells when that changed
   const [, reshape] = useReducer((n: number) => n + 1, 0);
-  const shape = useRef('');
-  shape.current = shapeOf(header);
   const chart = useRef(controller);
   chart.current = controller;
   const dayTip = useRef<HTMLButtonElement>(null);
@@ -76,7 +74,7 @@ export function ChartHeaderView({
   theme.current = useZXThemeHolder();
   const spot = header.isSpot;
   const box = useRef<HTMLDivElement>(null);
-  const picture = useRef<ChartHeaderPicture | null>(null);
+  const paint = useRef<ChartHeaderPaint | null>(null);
   const lastPrice = useRef<HTMLSpanElement>(null);
   const change = useRef<HTMLSpanElement>(null);
   const mark = useRef<HTMLSpanElement>(null);
@@ -89,21 +87,26 @@ export function ChartHeaderView({
     const surface = mountPaintSurface(outer, {
       testId: 'chart-header-canvas',
       className: styles.drawn,
-      onLost: () => drawn.redraw(),
+      onLost: () => drawing.lost(),
     });
-    const drawn = new ChartHeaderPicture(
+    const drawing = new ChartHeaderPaint({
       surface,
-      colours(theme, {
+      openPanel: (id, config, onTexts) => chartPanels.open(HEADER_PANEL, id, config, onTexts),
+      colours: colours(theme, {
         get theme() {
           return chart.current.theme;
         },
       }),
-      () => window.devicePixelRatio || 1,
-      (layout) => placeOver(dayTip.current!, layout.dayTip),
-    );
-    picture.current = drawn;
+      ratio: () => window.devicePixelRatio || 1,
+      forms: headerFormsOf,
+      onLayout: (layout) => placeOver(dayTip.current!, layout.dayTip),
+      onShape: reshape,
+      frames: animationFrames,
+    });
+    paint.current = drawing;
     const rect = outer.getBoundingClientRect();
-    const measure = (width: number, height: number) => drawn.resize({ width, unit: height / HEADER_HEIGHT });
+    const measure = (width: number, height: number) =>
+      drawing.resize({ width, unit: height / HEADER_HEIGHT });
     measure(rect.width || DESIGN_WIDTH, rect.height || HEADER_HEIGHT);
     const observer =
       typeof ResizeObserver === 'undefined'
@@ -114,13 +117,14 @@ export function ChartHeaderView({
     observer?.observe(outer);
     return () => {
       observer?.disconnect();
-      picture.current = null;
+      paint.current = null;
+      drawing.dispose();
       surface.dispose();
     };
   }, []);
 
   useLayoutEffect(() => {
-    picture.current?.reframe({
+    paint.current?.reframe({
       spot,
       quoteCurrency: header.quoteCurrency,
       reconnecting: header.isReconnecting ? s.reconnecting : null,
@@ -129,27 +133,14 @@ export function ChartHeaderView({
   });
 
   useLayoutEffect(() => {
-    const writer = new ChartHeaderWriter(
-      header,
-      {
-        lastPrice: textOf(lastPrice.current!),
-        markPrice: spot ? null : textOf(mark.current!),
-        changeRate: textOf(change.current!),
-        high: textOf(high.current!),
-        low: textOf(low.current!),
-        volume: textOf(volume.current!),
-        picture: {
-          show(texts) {
-            picture.current?.show(texts);
-            if (shapeOf(header) !== shape.current) reshape();
-          },
-        },
-      },
-      animationFrames,
-      { changeRate: (h) => h.changeRateText + h.changeRateMark },
-    );
-    writer.start();
-    return () => writer.stop();
+    paint.current?.follow(header, {
+      lastPrice: textOf(lastPrice.current!),
+      markPrice: spot ? null : textOf(mark.current!),
+      changeRate: textOf(change.current!),
+      high: textOf(high.current!),
+      low: textOf(low.current!),
+      volume: textOf(volume.current!),
+    });
   }, [header, spot]);
 
   return (

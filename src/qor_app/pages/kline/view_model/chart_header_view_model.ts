@@ -9,10 +9,12 @@ import {
   type HeaderTexts,
   type PriceSign,
 } from '../../../global/data_center/chart/panels/header_texts';
+import { numberFormOf } from '../../../global/data_center/chart/panels/number_form_of';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { EventWebsocketConnecting } from '../../../global/event/net_event';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import type { HeaderFormsNow } from './chart_header_paint';
 
 /** The currency an instrument is priced in: the registry's, else read from the id's form. */
 export function quoteCurrencyOf(id: string, type: TradeType): string {
@@ -73,6 +75,15 @@ const registryForms: HeaderForms = {
   coinMultiple: (id, type) => ConsTrade.coinMultiple(type, id),
   renamed: (id) => ConsTrade.getShowInstrumentId(id) !== id,
 };
+
+/** The forms the calculation worker draws the header in, as the registry and settings give them now. */
+export function headerFormsOf(id: string, type: TradeType): HeaderFormsNow {
+  return {
+    form: numberFormOf(id, type),
+    contractUnit: registryForms.contractUnit(id, type),
+    renamed: registryForms.renamed(id),
+  };
+}
 
 /**
  * The day summary of the chart's instrument as header texts, kept current from the hub; the texts
