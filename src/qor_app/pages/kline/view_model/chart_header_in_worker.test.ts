@@ -1,7 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replayKLineFrame } from '../../../../zx_kline/painter/kline_frame_record';
-import type { KLinePanelFrame } from '../../../../zx_kline/painter/kline_paint_protocol';
-import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recording_canvas';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeDataLinks } from '../../../global/cons/trade_data_links';
@@ -15,12 +12,8 @@ import {
   type HeaderPanelConfig,
   type HeaderPanelTexts,
 } from '../../../global/data_center/chart/panels/header_panel';
-import { PANEL_OPEN, PANEL_TEXTS } from '../../../global/data_center/chart/panels/panel_protocol';
-import { wireCalculator } from '../../../global/data_center/chart/worker/calculator_wiring';
-import {
-  CALCULATOR_BATCH,
-  CALCULATOR_FRAME,
-} from '../../../global/data_center/chart/worker/worker_output_batch';
+import { PANEL_OPEN } from '../../../global/data_center/chart/panels/panel_protocol';
+import { handRunCalculator } from '../../../global/data_center/chart/test_support/hand_run_calculator';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
@@ -38,22 +31,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The calculation worker as its entry wires it, with its frames and the paint worker's link run by hand. */
+/** The calculation worker run by hand, with the header panel's opening for `id` shown as `type`. */
 function calculator(type: TradeType, id = ID) {
-  const posted: Record<string, unknown>[] = [];
-  let next: (() => void) | null = null;
-  const w = wireCalculator({
-    post: (m) => posted.push(m),
-    frame: (run) => {
-      next = run;
-    },
-    later: (run) => run(),
-    timers: null,
-    log: () => {},
-    measure: (text, size) => text.length * size * 0.6,
-  });
-  const frames: KLinePanelFrame[] = [];
-  w.panels.linked({ postMessage: (m: KLinePanelFrame) => frames.push(m) });
   const spot = type === TradeType.Spot;
   const config: HeaderPanelConfig = {
     width: 414,
@@ -66,28 +45,12 @@ function calculator(type: TradeType, id = ID) {
     type,
     ...structuredClone(headerFormsOf(id, type)),
   };
-  /** The page's messages (or the socket's texts) as they arrive, then the worker's frame. */
-  const page = (...messages: unknown[]) => {
-    for (const m of messages) w.handle(m);
-    w.handle({ a: CALCULATOR_FRAME });
-    const run = next;
-    next = null;
-    run?.();
-    const f = frames.at(-1);
-    if (f) w.panels.message({ t: 'drawn', id: f.id, buffer: f.layer.frame!.ops.buffer });
+  const c = handRunCalculator(414, HEADER_HEIGHT);
+  return {
+    ...c,
+    texts: () => c.texts<HeaderPanelTexts>(),
+    open: { a: PANEL_OPEN, id: 5, kind: HEADER_PANEL, config },
   };
-  const drawn = () => {
-    const canvas = new RecordingKLineCanvas(414, HEADER_HEIGHT);
-    replayKLineFrame(frames.at(-1)!.layer.frame!, canvas);
-    return canvas.texts();
-  };
-  const outputs = () =>
-    posted.flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as Record<string, unknown>[]) : [m]));
-  const texts = () =>
-    outputs()
-      .filter((m) => m.a === PANEL_TEXTS)
-      .map((m) => m.r as HeaderPanelTexts);
-  return { page, drawn, outputs, texts, open: { a: PANEL_OPEN, id: 5, kind: HEADER_PANEL, config } };
 }
 
 const summaryPush = (id: string, d: Record<string, unknown>) =>
