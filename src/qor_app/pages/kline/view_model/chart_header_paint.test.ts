@@ -189,6 +189,16 @@ describe('price header drawing on the page', () => {
     expect(panels).toHaveLength(1);
   });
 
+  it('tells the worker of another instrument at once, though nothing of the markup changed', () => {
+    const { h, sent, shapes } = setup(true);
+    h.notifyListeners();
+    expect(sent).toHaveLength(1);
+    h.instrumentId = 'ETHUSDT';
+    h.notifyListeners();
+    expect(sent.map((c) => c.instrument)).toEqual(['BTCUSDT', 'ETHUSDT']);
+    expect(shapes()).toBe(0);
+  });
+
   it('tells of a new shape (form, "...", quote currency) as the summaries come, with the worker drawing', () => {
     const { h, shapes } = setup(true);
     h.notifyListeners();

@@ -79,6 +79,9 @@ export class ChartHeaderPaint {
   private tip: HeaderLayout['dayTip'] | undefined;
   /** The surface's size as last set, as "width height ratio". */
   private sized = '';
+  /** The instrument the panel was last told. */
+  private sentId = '';
+  private sentType: TradeType | null = null;
 
   constructor(private readonly ports: HeaderPaintPorts) {}
 
@@ -204,6 +207,8 @@ export class ChartHeaderPaint {
     if (this.source === null || this.ports.surface.remoteId === null || this.ports.openPanel === null) return;
     const config = this.config();
     if (config === null) return;
+    this.sentId = config.instrument;
+    this.sentType = config.type;
     // a resize clears the bitmap: only when the size or the pixel ratio changed
     const sized = `${config.width} ${config.height} ${config.ratio}`;
     if (sized !== this.sized) {
@@ -221,7 +226,13 @@ export class ChartHeaderPaint {
     this.ports.onShape();
   }
 
-  private readonly onSourceChange = () => this.checkShape();
+  private readonly onSourceChange = () => {
+    this.checkShape();
+    // another instrument of the same shape renders nothing: the worker is told here
+    const source = this.source;
+    if (source !== null && (source.instrumentId !== this.sentId || source.tradeType !== this.sentType))
+      this.sendConfig();
+  };
 
   private readonly onTexts = (texts: unknown) => {
     if (this.panel === null) return;
