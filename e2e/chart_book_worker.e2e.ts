@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { bidBarShares, laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { bidBarShares, laterRunIndexPage, openChartFromMarket, openDrawer } from './chart_steps';
 import { closeBrowser, simControl, startupPopupsOff } from './harness';
 import { pixelsOnPage } from './shot_pixels';
 
@@ -43,13 +43,7 @@ it('the book drawn off the page follows a tab switch, another instrument picked 
   await tabs.nth(0).click();
   await liveBook(page);
   // another instrument of the list (a price of another scale): the book empties and shows its levels
-  await expect
-    .poll(async () => {
-      if ((await page.getByTestId('chart-drawer').count()) === 0)
-        await page.getByTestId('chart-title').click();
-      return page.getByTestId('chart-drawer').count();
-    })
-    .toBe(1);
+  await openDrawer(page);
   await page.getByTestId('chart-drawer-tabs').getByRole('tab').nth(1).click();
   const other = page
     .getByTestId('chart-drawer-rows')

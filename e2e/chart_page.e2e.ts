@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { bidBarShares, laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { bidBarShares, laterRunIndexPage, openChartFromMarket, openDrawer } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { killPaintWorker } from './paint_worker_steps';
 import { pixelsOnPage } from './shot_pixels';
@@ -413,17 +413,6 @@ it('a dropped market socket shows "..." in the header until the channel is back,
   expect(await page.getByTestId('chart-reconnecting').count()).toBe(0);
   await app.close();
 });
-
-/** Taps the title until the drawer is open: a tap within 1 s of the last one is ignored. */
-async function openDrawer(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      if ((await page.getByTestId('chart-drawer').count()) === 0)
-        await page.getByTestId('chart-title').click();
-      return page.getByTestId('chart-drawer').count();
-    })
-    .toBe(1);
-}
 
 const drawerTabs = (page: Page) => page.getByTestId('chart-drawer-tabs').getByRole('tab');
 const drawerRows = (page: Page) =>

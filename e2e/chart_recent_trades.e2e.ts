@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { laterRunIndexPage, openChartFromMarket, openDrawer } from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { killPaintWorker } from './paint_worker_steps';
 import { pixelsOnPage, shotPixels } from './shot_pixels';
@@ -165,14 +165,8 @@ it('another pair picked while the tab is open: the amount title names its coin, 
   await expect.poll(() => title.textContent()).toMatch(/^Amount\([A-Z0-9]+\)$/);
   const coin = (await title.textContent())!.slice('Amount('.length, -1);
   await expect.poll(async () => (await readRows(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
-  // the title opens the drawer (a tap within a second of the last is ignored: tap until it opens)
-  await expect
-    .poll(async () => {
-      if ((await page.getByTestId('chart-drawer').count()) === 0)
-        await page.getByTestId('chart-title').click();
-      return page.getByTestId('chart-drawer').count();
-    })
-    .toBe(1);
+  // the title opens the drawer
+  await openDrawer(page);
   await page.getByTestId('chart-drawer-tabs').getByRole('tab').nth(1).click();
   const other = page
     .getByTestId('chart-drawer-rows')

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { type AppSession, openApp } from './harness';
 import { storeDarkLook } from './market_look';
@@ -58,4 +59,15 @@ export async function bidBarShares(page: Page): Promise<{ best: number; last: nu
     return tinted / half;
   };
   return { best: share(0), last: share(rows - 1) };
+}
+
+/** Taps the title until the drawer is open: a tap within 1 s of the last one is ignored. */
+export async function openDrawer(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await page.getByTestId('chart-drawer').count()) === 0)
+        await page.getByTestId('chart-title').click();
+      return page.getByTestId('chart-drawer').count();
+    })
+    .toBe(1);
 }
