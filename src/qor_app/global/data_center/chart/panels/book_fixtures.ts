@@ -63,6 +63,7 @@ export function bookWorker() {
   const posted: { a: unknown; id: unknown; r: unknown }[] = [];
   const frames: KLinePanelFrame[] = [];
   const transfers: Transferable[][] = [];
+  const logs: string[] = [];
   let next: (() => void) | null = null;
   const host = new PanelHost(
     (m) => posted.push(m as (typeof posted)[number]),
@@ -72,6 +73,7 @@ export function bookWorker() {
       next = run;
     },
     () => time,
+    (text) => logs.push(text),
   );
   host.kind(BOOK_PANEL, makeBookPanel);
   const link = {
@@ -83,6 +85,7 @@ export function bookWorker() {
   return {
     depth,
     host,
+    logs,
     frames,
     transfers,
     link,

@@ -8,7 +8,9 @@ import {
   openedBookWorker,
   replayed,
 } from './book_fixtures';
-import { PANEL_CLOSE, PANEL_DEPTH_CLEARED } from './panel_protocol';
+import { BOOK_PANEL } from './book_panel';
+import { PANEL_DRAWN, type WorkerPanel } from './panel_host';
+import { PANEL_CLOSE, PANEL_DEPTH_CLEARED, PANEL_OPEN } from './panel_protocol';
 import { TEXT_EVERY_MS } from './text_pace';
 
 afterEach(() => {
@@ -114,5 +116,61 @@ describe('the worker’s book panel', () => {
     w.host.linked(w.link);
     w.frame();
     expect(w.frames).toHaveLength(2);
+  });
+
+  const failing = (at: 'make' | 'configure' | 'paint' | 'texts') => (): WorkerPanel => {
+    if (at === 'make') throw new Error('make');
+    return {
+      configure: () => {
+        if (at === 'configure') throw new Error('configure');
+      },
+      // drawn, though nothing recorded goes to the paint worker: its texts fall due
+      paint: () => {
+        if (at === 'paint') throw new Error('paint');
+        return PANEL_DRAWN;
+      },
+      texts: () => {
+        if (at === 'texts') throw new Error('texts');
+        return null;
+      },
+      dispose: () => {},
+    };
+  };
+
+  it.each(['make', 'configure', 'paint', 'texts'] as const)(
+    'a panel that throws at %s is closed alone: the book on another surface goes on, its host keeps taking messages',
+    (at) => {
+      const w = openedBookWorker();
+      w.drawn();
+      w.host.kind('failing', failing(at));
+      const open = () =>
+        w.host.handle({ a: PANEL_OPEN, id: 9, kind: 'failing', config: { width: 10, height: 10, ratio: 1 } });
+      expect(open).not.toThrow();
+      expect(open).not.toThrow();
+      for (let i = 0; i < 3; i++) {
+        w.book(100, [6 + i, 2]);
+        expect(() => w.settle(TEXT_EVERY_MS)).not.toThrow();
+      }
+      expect(w.host.has('failing')).toBe(false);
+      expect(new Set(w.logs)).toEqual(new Set(['chart panels: panel 9 closed (Error)']));
+      const book = w.frames.filter((f) => f.id === 7).at(-1)!;
+      expect(replayed(book.layer.frame!).texts()).toContain('8');
+      expect(w.texts().at(-1)!.bids[1]).toBe('8');
+    },
+  );
+
+  it.each([
+    ['no settings', null],
+    ['a text', 'wide'],
+    ['no ratio', { width: 10, height: 10 }],
+    ['a size not a number', { width: Number.NaN, height: 10, ratio: 1 }],
+    ['a ratio of 0', { width: 10, height: 10, ratio: 0 }],
+  ])('settings the page sent unreadable (%s) open no panel and are logged', (_, config) => {
+    const w = openedBookWorker();
+    w.drawn();
+    expect(w.host.handle({ a: PANEL_OPEN, id: 9, kind: BOOK_PANEL, config })).toBe(true);
+    w.settle();
+    expect(w.frames.filter((f) => f.id === 9)).toEqual([]);
+    expect(w.logs).toEqual(['chart panels: unreadable panel settings dropped']);
   });
 });

@@ -6,6 +6,7 @@ import type { DepthBook } from '../worker/depth_book';
 import type { FrameLinkPeer } from '../worker/worker_output_batch';
 import type { DaySummaries } from './day_summaries';
 import {
+  isPanelSize,
   PANEL_CLOSE,
   PANEL_DEPTH_CLEARED,
   PANEL_LIVE_DEPTH,
@@ -92,6 +93,7 @@ export class PanelHost implements FrameLinkPeer {
     /** Runs `run` at the worker's next frame. */
     private readonly frame: (run: () => void) => void,
     private readonly now: () => number = () => performance.now(),
+    private readonly log: (text: string) => void = () => {},
   ) {}
 
   /** A kind of panel the page may open. */
@@ -126,11 +128,11 @@ export class PanelHost implements FrameLinkPeer {
     } | null;
     switch (m?.a) {
       case PANEL_OPEN:
-        if (typeof m.id === 'number') this.open(m.id, String(m.kind), m.config as PanelSize);
+        if (typeof m.id === 'number' && isPanelSize(m.config)) this.open(m.id, String(m.kind), m.config);
+        else this.log('chart panels: unreadable panel settings dropped');
         return true;
       case PANEL_CLOSE:
-        if (typeof m.id === 'number') this.panels.get(m.id)?.panel?.dispose();
-        this.panels.delete(m.id as number);
+        if (typeof m.id === 'number') this.close(m.id);
         return true;
       case PANEL_DEPTH_CLEARED:
         this.data.depth.cleared(String(m.instrument));
@@ -166,7 +168,7 @@ export class PanelHost implements FrameLinkPeer {
     const found = this.panels.get(id);
     if (found?.panel) {
       found.size(config);
-      found.panel.configure(config);
+      this.guard(id, () => found.panel!.configure(config));
       return;
     }
     const make = this.makers.get(kind);
@@ -174,8 +176,39 @@ export class PanelHost implements FrameLinkPeer {
     const entry = new Entry(kind, this.measurer);
     entry.size(config);
     this.panels.set(id, entry);
-    entry.panel = make(config, () => this.wake(entry), this.data);
-    this.wake(entry);
+    const made = this.guard(id, () => {
+      entry.panel = make(config, () => this.wake(entry), this.data);
+    });
+    if (made) this.wake(entry);
+  }
+
+  private close(id: number): void {
+    const panel = this.panels.get(id)?.panel;
+    this.panels.delete(id);
+    try {
+      panel?.dispose();
+    } catch (error) {
+      this.log(`chart panels: panel ${id} failed to close (${(error as Error)?.name ?? 'error'})`);
+    }
+  }
+
+  /**
+   * Runs a panel's own code: one that throws is closed (a new settings message opens it again),
+   * and the other panels and the worker's batch go on.
+   */
+  private guard(id: number, run: () => void): boolean {
+    try {
+      run();
+      return true;
+    } catch (error) {
+      this.failed(id, error);
+      return false;
+    }
+  }
+
+  private failed(id: number, error: unknown): void {
+    this.log(`chart panels: panel ${id} closed (${(error as Error)?.name ?? 'error'})`);
+    this.close(id);
   }
 
   private wake(entry: Entry): void {
@@ -194,20 +227,29 @@ export class PanelHost implements FrameLinkPeer {
     const now = this.now();
     let again = false;
     for (const [id, entry] of this.panels) {
-      const panel = entry.panel!;
-      if (entry.wanted && !entry.inFlight && this.link !== null) {
-        entry.wanted = false;
-        const done = panel.paint(entry.recorder, now);
-        if (done & PANEL_DRAWN) {
-          entry.pace.mark();
-          this.send(id, entry);
-        }
-        if (done & PANEL_MOVING) entry.wanted = true;
+      try {
+        this.tickOne(id, entry, now);
+      } catch (error) {
+        this.failed(id, error);
+        continue;
       }
-      if (entry.pace.due(now) || (panel.textsUrgent?.() ?? false)) this.postTexts(id, entry);
       again ||= (entry.wanted && !entry.inFlight) || entry.pace.pending;
     }
     if (again) this.later();
+  }
+
+  private tickOne(id: number, entry: Entry, now: number): void {
+    const panel = entry.panel!;
+    if (entry.wanted && !entry.inFlight && this.link !== null) {
+      entry.wanted = false;
+      const done = panel.paint(entry.recorder, now);
+      if (done & PANEL_DRAWN) {
+        entry.pace.mark();
+        this.send(id, entry);
+      }
+      if (done & PANEL_MOVING) entry.wanted = true;
+    }
+    if (entry.pace.due(now) || (panel.textsUrgent?.() ?? false)) this.postTexts(id, entry);
   }
 
   private postTexts(id: number, entry: Entry): void {

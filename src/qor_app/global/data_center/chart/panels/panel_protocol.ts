@@ -22,6 +22,21 @@ export interface PanelSize {
   readonly ratio: number;
 }
 
+/** Whether `config` holds a panel's size: positive-or-zero finite numbers (a ratio above 0). */
+export function isPanelSize(config: unknown): config is PanelSize {
+  const c = config as Partial<PanelSize> | null;
+  return (
+    typeof c === 'object' &&
+    c !== null &&
+    isSize(c.width) &&
+    isSize(c.height) &&
+    isSize(c.ratio) &&
+    c.ratio > 0
+  );
+}
+
+const isSize = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
 export interface PanelOpenMessage {
   readonly a: typeof PANEL_OPEN;
   readonly id: number;
