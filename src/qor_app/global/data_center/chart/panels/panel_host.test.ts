@@ -8,6 +8,7 @@ import {
   openedBookWorker,
   replayed,
 } from './book_fixtures';
+import { ACK_WAIT_MS } from '../worker/worker_output_batch';
 import { BOOK_PANEL } from './book_panel';
 import { PANEL_DRAWN, type WorkerPanel } from './panel_host';
 import { PANEL_CLOSE, PANEL_DEPTH_CLEARED, PANEL_OPEN } from './panel_protocol';
@@ -116,6 +117,32 @@ describe('the worker’s book panel', () => {
     w.host.linked(w.link);
     w.frame();
     expect(w.frames).toHaveLength(2);
+  });
+
+  it('draws nothing while the page draws no frame after the worker’s post (hidden), and the newest book at its next word', () => {
+    const w = openedBookWorker();
+    w.drawn();
+    // a post the page has not answered yet: drawn as before within the wait
+    w.host.posted();
+    w.book(100, [3, 2]);
+    w.frame();
+    expect(w.frames).toHaveLength(2);
+    w.drawn();
+    w.book(100, [4, 2]);
+    w.frame(ACK_WAIT_MS);
+    w.book(100, [5, 2]);
+    while (w.waiting()) w.settle(100);
+    expect(w.frames).toHaveLength(2);
+    // no frame of its own asked for while hidden
+    expect(w.waiting()).toBe(false);
+    const texts = w.texts().length;
+    w.host.word();
+    expect(w.frames).toHaveLength(3);
+    expect(replayed(w.frames[2]!.layer.frame!).texts()).toContain('5');
+    w.drawn();
+    while (w.waiting()) w.settle();
+    expect(w.texts().length).toBeGreaterThan(texts);
+    expect(w.texts().at(-1)!.bids[1]).toBe('5');
   });
 
   const failing = (at: 'make' | 'configure' | 'paint' | 'texts') => (): WorkerPanel => {

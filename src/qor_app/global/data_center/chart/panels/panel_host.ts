@@ -3,7 +3,7 @@ import { KLineFrameRecorder } from '../../../../../zx_kline/painter/kline_frame_
 import type { KLinePanelDrawn, KLinePanelFrame } from '../../../../../zx_kline/painter/kline_paint_protocol';
 import type { WorkerOutput } from '../worker/chart_data_calculate_center';
 import type { DepthBook } from '../worker/depth_book';
-import type { FrameLinkPeer } from '../worker/worker_output_batch';
+import { ACK_WAIT_MS, type FrameLinkPeer } from '../worker/worker_output_batch';
 import type { DaySummaries } from './day_summaries';
 import {
   isPanelSize,
@@ -83,6 +83,8 @@ export class PanelHost implements FrameLinkPeer {
   private readonly panels = new Map<number, Entry>();
   private link: PanelLink | null = null;
   private scheduled = false;
+  /** Since when the page has had a post of the worker and drawn no frame after it (null: it drew). */
+  private unansweredSince: number | null = null;
   /** The page shows each order book (its depth chart). */
   liveDepth = false;
 
@@ -161,7 +163,22 @@ export class PanelHost implements FrameLinkPeer {
 
   /** The page drew a frame: the panels draw theirs. */
   word(): void {
+    this.unansweredSince = null;
     this.tick();
+  }
+
+  /** The worker posted to the page, which answers with a word once it drew the frame after it. */
+  posted(): void {
+    this.unansweredSince ??= this.now();
+  }
+
+  /**
+   * The page drew no frame for a while after the worker's last post: it is hidden. Nothing is
+   * drawn until its next word; what changed meanwhile is drawn then (a hidden page answers its
+   * last post at the first frame it draws again).
+   */
+  private asleep(now: number): boolean {
+    return this.unansweredSince !== null && now - this.unansweredSince >= ACK_WAIT_MS;
   }
 
   private open(id: number, kind: string, config: PanelSize): void {
@@ -217,7 +234,7 @@ export class PanelHost implements FrameLinkPeer {
   }
 
   private later(): void {
-    if (this.scheduled) return;
+    if (this.scheduled || this.asleep(this.now())) return;
     this.scheduled = true;
     this.frame(() => this.tick());
   }
@@ -225,6 +242,7 @@ export class PanelHost implements FrameLinkPeer {
   private tick(): void {
     this.scheduled = false;
     const now = this.now();
+    if (this.asleep(now)) return;
     let again = false;
     for (const [id, entry] of this.panels) {
       try {
