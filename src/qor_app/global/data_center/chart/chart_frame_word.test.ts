@@ -1,22 +1,17 @@
 import { setImmediate } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FrameWordRelay } from '../../../../zx_kline/painter/frame_word_relay';
-import { KLinePaintClient } from '../../../../zx_kline/painter/kline_paint_client';
 import { ChartDataCalculator } from './chart_data_calculator';
-import { InProcessPaintWorker } from './test_support/in_process_paint_worker';
+import { inProcessPaintPage } from './test_support/in_process_paint_page';
 import { InProcessWorker } from './test_support/in_process_worker';
 import { ACK_WAIT_MS, CALCULATOR_FRAME } from './worker/worker_output_batch';
 
 /** A 2D context that draws nothing. */
 const blank = () => new Proxy({}, { get: () => () => ({ width: 0 }), set: () => true });
 
-const channels: MessageChannel[] = [];
+let paintPage: ReturnType<typeof inProcessPaintPage> | null = null;
 afterEach(() => {
   vi.useRealTimers();
-  for (const c of channels.splice(0)) {
-    c.port1.close();
-    c.port2.close();
-  }
+  paintPage?.close();
 });
 
 /**
@@ -26,20 +21,8 @@ afterEach(() => {
  */
 async function page() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const relay = new FrameWordRelay(() => {
-    const c = new MessageChannel();
-    channels.push(c);
-    return c;
-  });
-  const paint = new InProcessPaintWorker();
-  const client = new KLinePaintClient(
-    paint,
-    (t, s) => t.length * s,
-    () => {},
-  );
-  relay.paintStarted(client);
-  const canvas = { width: 0, height: 0, getContext: blank } as unknown as OffscreenCanvas;
-  const surface = client.attachLayers([canvas], [false], () => {});
+  paintPage = inProcessPaintPage(blank);
+  const { relay, paint, surface } = paintPage;
   surface.layers[0]!.resize(10, 10, 1);
 
   const workers: InProcessWorker[] = [];
