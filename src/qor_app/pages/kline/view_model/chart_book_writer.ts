@@ -60,7 +60,7 @@ class BookTextRow {
 export type BookSideSlot = readonly BookRowSlot[];
 
 /** A side's text rows: written from the side's rows, or from the texts of a book drawn elsewhere. */
-export class BookSideTexts {
+class BookSideTexts {
   private readonly rows: BookTextRow[];
 
   constructor(slot: BookSideSlot) {

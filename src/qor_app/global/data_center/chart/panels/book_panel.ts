@@ -73,7 +73,7 @@ function pairs(side: BookSideRows): string[] {
  * instrument as the worker builds it, and draws as the page's writer does (rows, bars in motion,
  * slides), on the page's surface.
  */
-export class BookPanel implements WorkerPanel, BookSides {
+class BookPanel implements WorkerPanel, BookSides {
   private readonly rows = new BookRows();
   private readonly bids = new SideRows();
   private readonly asks = new SideRows();

@@ -4,6 +4,7 @@ import {
   PANEL_LIVE_DEPTH,
   PANEL_OPEN,
   PANEL_TRADES_CLEARED,
+  type PanelCloseMessage,
   type PanelOpenMessage,
   type PanelSize,
   type PanelTextsMessage,
@@ -113,7 +114,7 @@ export class ChartPanels {
   closed(panel: OpenPanel): void {
     if (this.panels.get(panel.id) !== panel) return;
     this.panels.delete(panel.id);
-    this.send({ a: PANEL_CLOSE, id: panel.id });
+    this.send({ a: PANEL_CLOSE, id: panel.id } satisfies PanelCloseMessage);
   }
 }
 
