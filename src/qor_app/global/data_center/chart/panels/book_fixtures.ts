@@ -116,8 +116,54 @@ export function bookWorker() {
   };
 }
 
+/** An instrument's figures as the page's registry holds them. */
+export interface KnownFigures {
+  readonly tick: number;
+  readonly volumeTick: number;
+  readonly multiple: number;
+}
+
+/**
+ * Instruments of every number form, with the figures and the user's volume unit (0 contracts,
+ * 1 coin, 2 margin) they are formatted with.
+ */
+export const INSTRUMENT_FORMS: readonly (readonly [string, string, TradeType, KnownFigures, number])[] = [
+  [
+    'spot, tick 0.01, volume tick 0.0001',
+    'BTC/USDT',
+    TradeType.Spot,
+    { tick: 0.01, volumeTick: 0.0001, multiple: 0 },
+    0,
+  ],
+  ['spot, tiny volume tick', 'SHIB/USDT', TradeType.Spot, { tick: 1e-8, volumeTick: 1e-7, multiple: 0 }, 0],
+  ['spot before its configuration', 'NEW/USDT', TradeType.Spot, { tick: 0, volumeTick: 0, multiple: 0 }, 0],
+  [
+    'USDT contracts counted as contracts',
+    'BTCUSDT',
+    TradeType.SwapU,
+    { tick: 0.1, volumeTick: 1, multiple: 0.001 },
+    0,
+  ],
+  ['USDT contracts in coin', 'BTCUSDT', TradeType.SwapU, { tick: 0.5, volumeTick: 1, multiple: 0.001 }, 1],
+  ['USDT contracts in margin', 'ETHUSDT', TradeType.SwapU, { tick: 0.01, volumeTick: 1, multiple: 0.1 }, 2],
+  [
+    'coin contracts before their multiple',
+    'XUSDT',
+    TradeType.SwapU,
+    { tick: 1, volumeTick: 1, multiple: 0 },
+    1,
+  ],
+  [
+    'inverse contracts, never in coin',
+    'BTCUSD',
+    TradeType.Swap,
+    { tick: 0.5, volumeTick: 1, multiple: 100 },
+    1,
+  ],
+];
+
 /** The instrument's figures the page's formatters read, and the user's volume unit. */
-export function knownFigures(figures: { tick: number; volumeTick: number; multiple: number }, unit: number) {
+export function knownFigures(figures: KnownFigures, unit: number) {
   TradeDataLinks.register({
     ...TradeDataLinks.source,
     getPriceTick: () => figures.tick,

@@ -3,7 +3,7 @@ import { ConsTrade } from '../../../cons/cons_trade';
 import { TradeDataLinks } from '../../../cons/trade_data_links';
 import { TradeType } from '../../../cons/trade_type';
 import { TradeFormatUtil } from '../../market/trade_format_util';
-import { knownFigures } from './book_fixtures';
+import { INSTRUMENT_FORMS, knownFigures } from './book_fixtures';
 import { formPrice, formVolume } from './number_form';
 import { numberFormOf } from './number_form_of';
 
@@ -22,40 +22,7 @@ const pageVolume = (v: number, id: string, type: TradeType) =>
 const VALUES = [0, 1, 0.5, 12.345678, 100.1, 99_999.99, 1e9, 1_000_000_001, 2.5e12, 1e-7, 123_456.789];
 
 describe('the number form a worker formats with', () => {
-  it.each([
-    [
-      'spot, tick 0.01, volume tick 0.0001',
-      'BTC/USDT',
-      TradeType.Spot,
-      { tick: 0.01, volumeTick: 0.0001, multiple: 0 },
-      0,
-    ],
-    ['spot, tiny volume tick', 'SHIB/USDT', TradeType.Spot, { tick: 1e-8, volumeTick: 1e-7, multiple: 0 }, 0],
-    ['spot before its configuration', 'NEW/USDT', TradeType.Spot, { tick: 0, volumeTick: 0, multiple: 0 }, 0],
-    [
-      'USDT contracts counted as contracts',
-      'BTCUSDT',
-      TradeType.SwapU,
-      { tick: 0.1, volumeTick: 1, multiple: 0.001 },
-      0,
-    ],
-    ['USDT contracts in coin', 'BTCUSDT', TradeType.SwapU, { tick: 0.5, volumeTick: 1, multiple: 0.001 }, 1],
-    ['USDT contracts in margin', 'ETHUSDT', TradeType.SwapU, { tick: 0.01, volumeTick: 1, multiple: 0.1 }, 2],
-    [
-      'coin contracts before their multiple',
-      'XUSDT',
-      TradeType.SwapU,
-      { tick: 1, volumeTick: 1, multiple: 0 },
-      1,
-    ],
-    [
-      'inverse contracts, never in coin',
-      'BTCUSD',
-      TradeType.Swap,
-      { tick: 0.5, volumeTick: 1, multiple: 100 },
-      1,
-    ],
-  ])('%s: every price and volume text is the page’s', (_, id, type, figures, unit) => {
+  it.each(INSTRUMENT_FORMS)('%s: every price and volume text is the page’s', (_, id, type, figures, unit) => {
     knownFigures(figures, unit);
     // the form crosses to the worker as a copy
     const form = structuredClone(numberFormOf(id, type));
