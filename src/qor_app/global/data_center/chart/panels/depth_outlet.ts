@@ -1,7 +1,8 @@
 import type { WorkerOutput } from '../worker/chart_data_calculate_center';
 import { TEXT_EVERY_MS } from './text_pace';
 
-interface Timers {
+/** The worker's timers, as the outlets pace by them. */
+export interface OutletTimers {
   set(run: () => void, ms: number): unknown;
   clear(timer: unknown): void;
 }
@@ -21,7 +22,7 @@ export class DepthOutlet {
     private readonly post: (message: WorkerOutput) => void,
     /** Whether the page reads few books now. */
     private readonly fewWanted: () => boolean,
-    private readonly timers: Timers | null,
+    private readonly timers: OutletTimers | null,
     private readonly now: () => number = () => performance.now(),
   ) {}
 
