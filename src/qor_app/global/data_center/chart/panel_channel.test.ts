@@ -1,25 +1,20 @@
 import { setImmediate } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FrameWordRelay } from '../../../../zx_kline/painter/frame_word_relay';
-import { KLinePaintClient } from '../../../../zx_kline/painter/kline_paint_client';
 import { textContext } from '../../../../zx_kline/test_support/text_context';
 import { TradeDataLinks } from '../../cons/trade_data_links';
 import { ChartDataCalculator } from './chart_data_calculator';
 import { BOOK_ID, bookConfig, depthEntries, knownInstrument } from './panels/book_fixtures';
 import { BOOK_PANEL, type BookPanelTexts } from './panels/book_panel';
 import { ChartPanels } from './panels/chart_panels';
-import { InProcessPaintWorker } from './test_support/in_process_paint_worker';
+import { inProcessPaintPage } from './test_support/in_process_paint_page';
 import { InProcessWorker } from './test_support/in_process_worker';
 
-const channels: MessageChannel[] = [];
+let paintPage: ReturnType<typeof inProcessPaintPage> | null = null;
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   TradeDataLinks.reset();
-  for (const c of channels.splice(0)) {
-    c.port1.close();
-    c.port2.close();
-  }
+  paintPage?.close();
 });
 
 /** The page with both workers in process, a book surface attached to the paint worker, the page's panels. */
@@ -27,21 +22,9 @@ async function page() {
   // the panels' frames and texts go by the worker's clock: it moves with the timers
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   knownInstrument();
-  const relay = new FrameWordRelay(() => {
-    const c = new MessageChannel();
-    channels.push(c);
-    return c;
-  });
-  const paint = new InProcessPaintWorker();
-  const client = new KLinePaintClient(
-    paint,
-    (t, s) => t.length * s,
-    () => {},
-  );
-  relay.paintStarted(client);
   const filled: string[] = [];
-  const canvas = { width: 0, height: 0, getContext: () => textContext(filled) } as unknown as OffscreenCanvas;
-  const surface = client.attachLayers([canvas], [false], () => {});
+  paintPage = inProcessPaintPage(() => textContext(filled));
+  const { relay, surface } = paintPage;
   const panels = new ChartPanels();
   const workers: InProcessWorker[] = [];
   const books: unknown[] = [];
@@ -62,10 +45,20 @@ async function page() {
     },
     (_, run) => run(),
     () => 0,
-    (run) => setTimeout(run, 16),
+    // the page's frames: none while it is hidden, the one asked for drawn when it shows again
+    (run) => {
+      if (shown) setTimeout(run, 16);
+      else held.push(run);
+    },
     relay,
     panels,
   );
+  let shown = true;
+  const held: (() => void)[] = [];
+  const show = (on: boolean) => {
+    shown = on;
+    if (on) for (const run of held.splice(0)) setTimeout(run, 16);
+  };
   /** Lets `ms` pass, a millisecond at a time, every message in flight arriving. */
   const wait = async (ms: number) => {
     for (let i = 0; i < ms; i++) {
@@ -78,7 +71,7 @@ async function page() {
   /** The calculation worker's socket brings a book snapshot. */
   const book = (top: number, amounts: readonly number[]) =>
     workers.at(-1)!.center.handle({ a: 'PMO', m: 1, r: depthEntries(top, amounts) });
-  return { calc, panels, surface, filled, books, book, wait, workers };
+  return { calc, panels, surface, filled, books, book, wait, workers, show };
 }
 
 describe('the book drawn by the calculation worker on the page’s surface', () => {
@@ -115,5 +108,28 @@ describe('the book drawn by the calculation worker on the page’s surface', () 
     await p.wait(100);
     expect(p.filled).toContain('200.0');
     expect(texts.at(-1)!.bids).toEqual(['200.0', '7']);
+  });
+
+  it('draws nothing while the page draws no frames (hidden), and the last book once it shows again', async () => {
+    const p = await page();
+    const texts: BookPanelTexts[] = [];
+    p.panels.open(BOOK_PANEL, p.surface.surfaceId, bookConfig(), (t) => texts.push(t as BookPanelTexts));
+    p.book(100, [1, 2]);
+    await p.wait(300);
+    expect(p.filled).toContain('100.0');
+    p.show(false);
+    for (let i = 0; i < 40; i++) {
+      p.book(200 + i, [3, 2]);
+      await p.wait(25);
+    }
+    // what the paint worker drew after the page's last frame: a wait's worth at most
+    const drawn = p.filled.splice(0);
+    expect(drawn).not.toContain('239.0');
+    await p.wait(500);
+    expect(p.filled).toEqual([]);
+    p.show(true);
+    await p.wait(300);
+    expect(p.filled).toContain('239.0');
+    expect(texts.at(-1)!.bids).toEqual(['239.0', '3', '238.0', '2']);
   });
 });

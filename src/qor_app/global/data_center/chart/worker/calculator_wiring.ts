@@ -4,7 +4,7 @@ import { HEADER_PANEL, makeHeaderPanel } from '../panels/header_panel';
 import { PanelHost } from '../panels/panel_host';
 import { makeTradesPanel, TRADES_PANEL } from '../panels/trades_panel';
 import { ChartDataCalculateCenter, type WorkerLog, type WorkerOutput } from './chart_data_calculate_center';
-import { WorkerOutputBatch } from './worker_output_batch';
+import { CALCULATOR_FRAME, WorkerOutputBatch } from './worker_output_batch';
 import { type HostedSocketConstructor, WorkerSocketHost } from './worker_socket_host';
 
 export interface CalculatorWiring {
@@ -22,7 +22,15 @@ export interface CalculatorWiring {
 
 /** The calculation worker's parts, wired as its entry runs them (and as tests run them in process). */
 export function wireCalculator(w: CalculatorWiring) {
-  const batch = new WorkerOutputBatch(w.post, w.later, w.timers);
+  // the panels learn of each post the page is to answer with a word (none comes while it is hidden)
+  const batch = new WorkerOutputBatch(
+    (m) => {
+      panels.posted();
+      w.post(m);
+    },
+    w.later,
+    w.timers,
+  );
   // the books go to the page a few times a second while the worker draws the book the page shows
   const books = new DepthOutlet(
     (m) => batch.push(m),
@@ -40,6 +48,8 @@ export function wireCalculator(w: CalculatorWiring) {
     w.measure,
     { depth: center.depthModel, summaries: center.summaries, trades: center.trades },
     w.frame,
+    () => performance.now(),
+    w.log,
   );
   panels.kind(BOOK_PANEL, makeBookPanel);
   panels.kind(HEADER_PANEL, makeHeaderPanel);
@@ -52,7 +62,12 @@ export function wireCalculator(w: CalculatorWiring) {
     panels,
     /** One message of the page, in arrival order. */
     handle(data: unknown): void {
-      if (batch.handleFrameMessage(data) || panels.handle(data)) return;
+      if (batch.handleFrameMessage(data)) {
+        // the page's word posted by the page itself (no paint worker carried it)
+        if ((data as { a?: unknown }).a === CALCULATOR_FRAME) panels.word();
+        return;
+      }
+      if (panels.handle(data)) return;
       if (!sockets.handle(data)) center.handle(data);
     },
   };
