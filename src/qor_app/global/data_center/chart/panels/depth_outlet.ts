@@ -2,7 +2,7 @@ import type { WorkerOutput } from '../worker/chart_data_calculate_center';
 import { TEXT_EVERY_MS } from './text_pace';
 
 /** The worker's timers, as the outlets pace by them. */
-export interface OutletTimers {
+interface OutletTimers {
   set(run: () => void, ms: number): unknown;
   clear(timer: unknown): void;
 }
