@@ -4,7 +4,7 @@ import { ConsTrade } from '../../../cons/cons_trade';
 import { TradeDataLinks } from '../../../cons/trade_data_links';
 import { TradeType } from '../../../cons/trade_type';
 import { TradeFormatUtil } from '../../market/trade_format_util';
-import { knownFigures } from './book_fixtures';
+import { INSTRUMENT_FORMS, knownFigures } from './book_fixtures';
 import { numberFormOf } from './number_form_of';
 import { PANEL_DRAWN } from './panel_host';
 import { RecentTrades } from './recent_trades';
@@ -85,41 +85,25 @@ const VALUES: readonly (readonly [unknown, unknown])[] = [
 ];
 
 describe('recent trades drawn in the worker', () => {
-  it.each([
-    ['spot', 'BTC/USDT', TradeType.Spot, { tick: 0.01, volumeTick: 0.0001, multiple: 0 }, 0],
-    ['spot before its configuration', 'NEW/USDT', TradeType.Spot, { tick: 0, volumeTick: 0, multiple: 0 }, 0],
-    [
-      'USDT contracts counted as contracts',
-      'BTCUSDT',
-      TradeType.SwapU,
-      { tick: 0.1, volumeTick: 1, multiple: 0.001 },
-      0,
-    ],
-    ['USDT contracts in coin', 'BTCUSDT', TradeType.SwapU, { tick: 0.5, volumeTick: 1, multiple: 0.001 }, 1],
-    [
-      'coin contracts before their multiple',
-      'XUSDT',
-      TradeType.SwapU,
-      { tick: 1, volumeTick: 1, multiple: 0 },
-      1,
-    ],
-    ['inverse contracts', 'BTCUSD', TradeType.Swap, { tick: 0.5, volumeTick: 1, multiple: 100 }, 1],
-  ])('%s: the rows drawn and their texts are the page’s', (_, id, type, figures, unit) => {
-    knownFigures(figures, unit);
-    const { panel, trades, canvas } = panelOf(id, type);
-    const list = VALUES.map(([p, v], i) => trade(id, p, v, i % 2 === 0 ? '0' : '1', 1_700_000_000 + i));
-    trades.take(list);
-    expect(panel.paint(canvas)).toBe(PANEL_DRAWN);
-    expect(canvas.commands).toEqual(pageDrawing(list, type));
-    const clock = new TradeClock();
-    expect(panel.texts()).toEqual(
-      Array.from({ length: 20 }, (_, i) => {
-        if (i >= list.length) return null;
-        const view = tradeRowView(list[i], type, pageTexts, clock)!;
-        return [view.time, view.isBuy ? 'Buy' : 'Sell', view.price, view.amount];
-      }),
-    );
-  });
+  it.each(INSTRUMENT_FORMS)(
+    '%s: the rows drawn and their texts are the page’s',
+    (_, id, type, figures, unit) => {
+      knownFigures(figures, unit);
+      const { panel, trades, canvas } = panelOf(id, type);
+      const list = VALUES.map(([p, v], i) => trade(id, p, v, i % 2 === 0 ? '0' : '1', 1_700_000_000 + i));
+      trades.take(list);
+      expect(panel.paint(canvas)).toBe(PANEL_DRAWN);
+      expect(canvas.commands).toEqual(pageDrawing(list, type));
+      const clock = new TradeClock();
+      expect(panel.texts()).toEqual(
+        Array.from({ length: 20 }, (_, i) => {
+          if (i >= list.length) return null;
+          const view = tradeRowView(list[i], type, pageTexts, clock)!;
+          return [view.time, view.isBuy ? 'Buy' : 'Sell', view.price, view.amount];
+        }),
+      );
+    },
+  );
 
   it('new trades come in on top: drawn at once, only they measured; nothing changed, nothing drawn', () => {
     knownFigures({ tick: 1, volumeTick: 1, multiple: 0 }, 0);
