@@ -75,8 +75,9 @@ class Entry {
  * The calculation worker's panels, by the id of the page's surface they draw: each records its
  * frames here (measured in the worker, in the page's font) and posts them to the paint worker
  * itself, so the page does no work a frame for them. Frames follow the page's frame word, or the
- * worker's own frame where no word comes; one frame of a panel is drawn at a time, the newest state
- * goes next. The panels' texts go to the page at most five times a second, the last state always.
+ * worker's own frame where no word comes (none while the page draws no frames); one frame of a
+ * panel is drawn at a time, the newest state goes next. The panels' texts go to the page at most
+ * five times a second, the last state always.
  */
 export class PanelHost implements FrameLinkPeer {
   private readonly makers = new Map<string, PanelMaker>();
