@@ -27,8 +27,8 @@ export interface KLinePaintPort {
  * offscreen canvases. The frames committed within one task go in one message, and the worker
  * answers a few such batches at a time (every message is a task on the main thread). Should the
  * worker die, every surface is told once, to draw on the page again; a worker that leaves its
- * frames unanswered for long counts as dead too. A batch also carries the page's word to a linked worker that it drew a frame, which saves
- * the page a post of its own.
+ * frames unanswered for long counts as dead too. A batch also carries the page's word to a linked
+ * worker that it drew a frame, which saves the page a post of its own.
  */
 export class KLinePaintClient implements FrameWordCarrier {
   private next = 1;

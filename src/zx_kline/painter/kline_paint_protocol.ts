@@ -45,6 +45,7 @@ export interface KLinePaintReturned {
  * page); one that no other follows is answered within `PAINT_ANSWER_WITHIN_MS`.
  */
 export const PAINT_ANSWER_EVERY = FRAMES_IN_FLIGHT - 1;
+/** Two frames of a 60 Hz display: a lone batch's surface is free again before the frame after next. */
 export const PAINT_ANSWER_WITHIN_MS = 34;
 
 /** Paint worker to page: `batches` batches are drawn; the buffers they came in go back for reuse. */
