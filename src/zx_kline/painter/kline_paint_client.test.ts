@@ -9,8 +9,8 @@ import { KLinePaintLoop } from './kline_paint_loop';
 import {
   type KLinePaintDrawn,
   type KLinePaintRequest,
+  LONE_BATCH_ANSWER_MS,
   PAINT_ANSWER_EVERY,
-  PAINT_ANSWER_WITHIN_MS,
 } from './kline_paint_protocol';
 import { type AnswerTimer, KLinePaintWorkerHost } from './kline_paint_worker_host';
 
@@ -389,7 +389,7 @@ describe('the paint worker', () => {
     ]);
     // a lone batch is answered after a short wait
     expect(posted).toEqual([]);
-    expect([...timer.due.values()].map((d) => d.ms)).toEqual([PAINT_ANSWER_WITHIN_MS]);
+    expect([...timer.due.values()].map((d) => d.ms)).toEqual([LONE_BATCH_ANSWER_MS]);
     timer.fire();
     expect(posted).toHaveLength(1);
     const buffer = (l: { frame: KLineFrame | null }) => l.frame!.ops.buffer;

@@ -42,11 +42,11 @@ export interface KLinePaintReturned {
 
 /**
  * While batches stream, the paint worker answers once for this many (each answer is a task on the
- * page); one that no other follows is answered within `PAINT_ANSWER_WITHIN_MS`.
+ * page); one that no other follows is answered within `LONE_BATCH_ANSWER_MS`.
  */
 export const PAINT_ANSWER_EVERY = FRAMES_IN_FLIGHT - 1;
 /** Two frames of a 60 Hz display: a lone batch's surface is free again before the frame after next. */
-export const PAINT_ANSWER_WITHIN_MS = 34;
+export const LONE_BATCH_ANSWER_MS = 34;
 
 /** Paint worker to page: `batches` batches are drawn; the buffers they came in go back for reuse. */
 export interface KLinePaintDrawn {

@@ -8,8 +8,8 @@ import {
   type KLinePaintRequest,
   type KLinePaintReturned,
   type KLinePanelFrame,
+  LONE_BATCH_ANSWER_MS,
   PAINT_ANSWER_EVERY,
-  PAINT_ANSWER_WITHIN_MS,
 } from './kline_paint_protocol';
 
 /** When the answer to a lone batch goes (the worker's timers; a manual clock in tests). */
@@ -98,7 +98,7 @@ export class KLinePaintWorkerHost {
         this.drawn.push(...frames);
         this.drawnBuffers.push(...transfer);
         if (++this.unanswered >= PAINT_ANSWER_EVERY) this.answerPage();
-        else this.answerDue ??= this.timer.set(this.answerPage, PAINT_ANSWER_WITHIN_MS);
+        else this.answerDue ??= this.timer.set(this.answerPage, LONE_BATCH_ANSWER_MS);
         break;
       }
       case 'detach':
