@@ -42,6 +42,34 @@ export function nextFundingTime(t: number): number {
   return t - s + 86_400;
 }
 
+/** A record's numbers as plain data, to hand to another copy of the records. */
+export interface SummaryValues {
+  readonly instrumentId: string;
+  readonly numbers: readonly number[];
+  /** The last price seen (null before any), which the next one's change follows. */
+  readonly seenLast: number | null;
+}
+
+/** The record's numbers, in this order in `SummaryValues.numbers`. */
+const NUMBERS = [
+  'fundRate',
+  'nextFundTime',
+  'priceChange',
+  'lastPrice',
+  'openPrice',
+  'markPrice',
+  'underlyingPrice',
+  'highestPrice',
+  'lowestPrice',
+  'volume',
+  'updateTime',
+  'lowerLimitPrice',
+  'upperLimitPrice',
+  'changeRate',
+] as const;
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 /** The day summary of one instrument: one record per id, kept by the market-data hub for the run. */
 export class ChartSummaryModel {
   fundRate = 0;
@@ -100,6 +128,20 @@ export class ChartSummaryModel {
     this.seenLast = price;
     this.lastPrice = price;
     this.changeRate = this.openPrice > 0 ? (this.lastPrice - this.openPrice) / this.openPrice : 0;
+  }
+
+  values(): SummaryValues {
+    return { instrumentId: this.instrumentId, numbers: NUMBERS.map((k) => this[k]), seenLast: this.seenLast };
+  }
+
+  /** Takes another copy's values of this record; false (nothing taken) when they are not a record's. */
+  takeValues(v: SummaryValues): boolean {
+    const n = v.numbers;
+    if (!Array.isArray(n) || n.length !== NUMBERS.length || !n.every(isNumber)) return false;
+    if (v.seenLast !== null && !isNumber(v.seenLast)) return false;
+    for (let i = 0; i < NUMBERS.length; i++) this[NUMBERS[i]!] = n[i]!;
+    this.seenLast = v.seenLast;
+    return true;
   }
 
   get getFundRateShowString(): string {

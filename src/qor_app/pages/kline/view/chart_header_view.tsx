@@ -2,6 +2,7 @@ import { type ReactElement, useLayoutEffect, useReducer, useRef } from 'react';
 import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
 import { chartPanels } from '../../../global/data_center/chart/panels/chart_panels';
+import { summariesMessage } from '../../../global/data_center/chart/panels/day_summaries';
 import {
   HEADER_HEIGHT,
   type HeaderBox,
@@ -68,6 +69,8 @@ export function ChartHeaderView({
   const [, reshape] = useReducer((n: number) => n + 1, 0);
   const chart = useRef(controller);
   chart.current = controller;
+  const shown = useRef(header);
+  shown.current = header;
   const dayTip = useRef<HTMLButtonElement>(null);
   const s = useS();
   const theme = useRef<ZXThemeHolder | null>(null);
@@ -91,7 +94,11 @@ export function ChartHeaderView({
     });
     const drawing = new ChartHeaderPaint({
       surface,
-      openPanel: (id, config, onTexts) => chartPanels.open(HEADER_PANEL, id, config, onTexts),
+      // a restarted calculation worker is handed the hub's summaries: it shows them, not zeros, until pushes come
+      openPanel: (id, config, onTexts) =>
+        chartPanels.open(HEADER_PANEL, id, config, onTexts, () =>
+          summariesMessage(shown.current.daySummaries()),
+        ),
       colours: colours(theme, {
         get theme() {
           return chart.current.theme;

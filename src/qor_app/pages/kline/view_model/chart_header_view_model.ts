@@ -103,6 +103,11 @@ export class ChartHeaderViewModel extends ZXBaseViewModel implements HeaderTexts
     return this.hub.currentTradeType === TradeType.Spot;
   }
 
+  /** Every day summary the hub holds (a new calculation worker is handed them). */
+  daySummaries(): Iterable<ChartSummaryModel> {
+    return this.hub.daySummaryModels.values();
+  }
+
   /** The shown instrument. */
   get instrumentId(): string {
     return this.hub.currentSelectedCoinType;

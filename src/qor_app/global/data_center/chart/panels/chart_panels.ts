@@ -31,6 +31,7 @@ class OpenPanel implements PagePanel {
     private readonly kind: string,
     config: PanelSize,
     readonly onTexts: (texts: unknown) => void,
+    private readonly restore: (() => unknown) | undefined,
   ) {
     this.message = { a: PANEL_OPEN, id, kind, config };
   }
@@ -46,6 +47,7 @@ class OpenPanel implements PagePanel {
 
   /** Sends the settings to a worker that has not had them. */
   resend(): void {
+    if (this.restore) this.owner.send(this.restore());
     this.owner.send(this.message);
   }
 
@@ -81,10 +83,20 @@ export class ChartPanels {
     this.post = null;
   }
 
-  /** Opens the panel drawn on the paint surface `surfaceId`; `onTexts` gets the worker's texts of it. */
-  open(kind: string, surfaceId: number, config: PanelSize, onTexts: (texts: unknown) => void): PagePanel {
+  /**
+   * Opens the panel drawn on the paint surface `surfaceId`; `onTexts` gets the worker's texts of it.
+   * `restore` gives a message that goes to each new worker before the panel's settings: the page's
+   * data the panel shows, which a worker started afresh has not seen.
+   */
+  open(
+    kind: string,
+    surfaceId: number,
+    config: PanelSize,
+    onTexts: (texts: unknown) => void,
+    restore?: () => unknown,
+  ): PagePanel {
     this.panels.get(surfaceId)?.close();
-    const panel = new OpenPanel(this, surfaceId, kind, config, onTexts);
+    const panel = new OpenPanel(this, surfaceId, kind, config, onTexts, restore);
     this.panels.set(surfaceId, panel);
     panel.set(config);
     return panel;

@@ -1,4 +1,22 @@
-import { ChartSummaryModel, summaryData } from '../chart_summary_model';
+import { ChartSummaryModel, type SummaryValues, summaryData } from '../chart_summary_model';
+
+/**
+ * Page to a new calculation worker, before its panels: the day summaries the page's hub holds
+ * (`r`, each record's values), which a worker started afresh has not seen.
+ */
+export const PANEL_SUMMARIES = 'PanelSummaries';
+
+export interface PanelSummariesMessage {
+  readonly a: typeof PANEL_SUMMARIES;
+  readonly r: readonly SummaryValues[];
+}
+
+/** The message handing `records` (the hub's) to a new worker. */
+export function summariesMessage(records: Iterable<ChartSummaryModel>): PanelSummariesMessage {
+  const r: SummaryValues[] = [];
+  for (const record of records) r.push(record.values());
+  return { a: PANEL_SUMMARIES, r };
+}
 
 /**
  * The day summaries as the calculation worker sees them pass to the page, kept the way the hub
@@ -8,6 +26,8 @@ import { ChartSummaryModel, summaryData } from '../chart_summary_model';
 export class DaySummaries {
   private readonly models = new Map<string, ChartSummaryModel>();
   private readonly listeners = new Set<(summary: ChartSummaryModel) => void>();
+  /** The instruments a push reached here: newer than any copy of the page's. */
+  private readonly heard = new Set<string>();
   /** Whose last price follows its candles: the shown instrument's. */
   followed: string | null = null;
 
@@ -37,7 +57,23 @@ export class DaySummaries {
       if (typeof id !== 'string') continue;
       const model = this.of(id);
       model.apply(d);
+      this.heard.add(id);
       this.tell(model);
+    }
+  }
+
+  /**
+   * The page's copies of the records (`PanelSummariesMessage.r`): taken for the instruments this
+   * worker has heard nothing of, so a panel shows what the page showed, not an empty record, until
+   * the pushes come (and after a push of only some fields).
+   */
+  restore(records: unknown): void {
+    if (!Array.isArray(records)) return;
+    for (const v of records as SummaryValues[]) {
+      const id = (v as Partial<SummaryValues> | null)?.instrumentId;
+      if (typeof id !== 'string' || this.heard.has(id)) continue;
+      const model = this.of(id);
+      if (model.takeValues(v)) this.tell(model);
     }
   }
 

@@ -4,7 +4,7 @@ import type { KLinePanelDrawn, KLinePanelFrame } from '../../../../../zx_kline/p
 import type { WorkerOutput } from '../worker/chart_data_calculate_center';
 import type { DepthBook } from '../worker/depth_book';
 import { ACK_WAIT_MS, type FrameLinkPeer } from '../worker/worker_output_batch';
-import type { DaySummaries } from './day_summaries';
+import { type DaySummaries, PANEL_SUMMARIES } from './day_summaries';
 import {
   isPanelSize,
   PANEL_CLOSE,
@@ -142,6 +142,9 @@ export class PanelHost implements FrameLinkPeer {
         return true;
       case PANEL_TRADES_CLEARED:
         this.data.trades.clear();
+        return true;
+      case PANEL_SUMMARIES:
+        this.data.summaries.restore((m as { r?: unknown }).r);
         return true;
       case PANEL_LIVE_DEPTH:
         this.liveDepth = (m as { on?: unknown }).on === true;
