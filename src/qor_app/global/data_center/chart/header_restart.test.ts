@@ -1,16 +1,14 @@
-import { setImmediate } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textContext } from '../../../../zx_kline/test_support/text_context';
 import { TradeType } from '../../cons/trade_type';
-import { ChartDataCalculator } from './chart_data_calculator';
 import { ChartSummaryModel } from './chart_summary_model';
 import { ChartPanels } from './panels/chart_panels';
 import { summariesMessage } from './panels/day_summaries';
 import { HEADER_HEIGHT } from './panels/header_drawing';
 import { CONTRACT_FRAME, HEADER_COLOURS } from './panels/header_fixtures';
 import { HEADER_PANEL, type HeaderPanelConfig, type HeaderPanelTexts } from './panels/header_panel';
+import { inProcessCalculator, passMs } from './test_support/in_process_calculator';
 import { inProcessPaintPage } from './test_support/in_process_paint_page';
-import { InProcessWorker } from './test_support/in_process_worker';
 
 let paintPage: ReturnType<typeof inProcessPaintPage> | null = null;
 afterEach(() => {
@@ -43,39 +41,20 @@ async function page() {
   const { relay, surface } = paintPage;
   const panels = new ChartPanels();
   const hub = new Map<string, ChartSummaryModel>();
-  const workers: InProcessWorker[] = [];
-  const calc = new ChartDataCalculator(
-    () => {
-      const w = new InProcessWorker();
-      workers.push(w);
-      return w;
-    },
-    {
-      calculatorReady: () => {},
-      calculatorMessage: (m) => {
-        if (m.a !== 'PO') return;
-        for (const item of m.r as { d: { I: string } }[]) {
-          const id = item.d.I;
-          if (!hub.has(id)) hub.set(id, new ChartSummaryModel(id));
-          hub.get(id)!.updateChartSummaryModel(item);
-        }
-      },
-      calculatorBatchStart: () => {},
-      calculatorBatchEnd: () => {},
-      calculatorError: () => {},
-    },
-    (_, run) => run(),
-    () => 0,
-    (run) => setTimeout(run, 16),
+  const { calc, workers } = inProcessCalculator(
     relay,
     panels,
+    (m) => {
+      if (m.a !== 'PO') return;
+      for (const item of m.r as { d: { I: string } }[]) {
+        const id = item.d.I;
+        if (!hub.has(id)) hub.set(id, new ChartSummaryModel(id));
+        hub.get(id)!.updateChartSummaryModel(item);
+      }
+    },
+    (run) => setTimeout(run, 16),
   );
-  const wait = async (ms: number) => {
-    for (let i = 0; i < ms; i++) {
-      await vi.advanceTimersByTimeAsync(1);
-      await setImmediate();
-    }
-  };
+  const wait = passMs;
   calc.startIsolate();
   await wait(20);
   const texts: HeaderPanelTexts[] = [];

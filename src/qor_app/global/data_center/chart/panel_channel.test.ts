@@ -1,13 +1,11 @@
-import { setImmediate } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textContext } from '../../../../zx_kline/test_support/text_context';
 import { TradeDataLinks } from '../../cons/trade_data_links';
-import { ChartDataCalculator } from './chart_data_calculator';
 import { BOOK_ID, bookConfig, depthEntries, knownInstrument } from './panels/book_fixtures';
 import { BOOK_PANEL, type BookPanelTexts } from './panels/book_panel';
 import { ChartPanels } from './panels/chart_panels';
+import { inProcessCalculator, passMs } from './test_support/in_process_calculator';
 import { inProcessPaintPage } from './test_support/in_process_paint_page';
-import { InProcessWorker } from './test_support/in_process_worker';
 
 let paintPage: ReturnType<typeof inProcessPaintPage> | null = null;
 afterEach(() => {
@@ -26,32 +24,18 @@ async function page() {
   paintPage = inProcessPaintPage(() => textContext(filled));
   const { relay, surface } = paintPage;
   const panels = new ChartPanels();
-  const workers: InProcessWorker[] = [];
   const books: unknown[] = [];
-  const calc = new ChartDataCalculator(
-    () => {
-      const w = new InProcessWorker();
-      workers.push(w);
-      return w;
+  const { calc, workers } = inProcessCalculator(
+    relay,
+    panels,
+    (m) => {
+      if (m.a === 'PMO') books.push(m);
     },
-    {
-      calculatorReady: () => {},
-      calculatorMessage: (m) => {
-        if (m.a === 'PMO') books.push(m);
-      },
-      calculatorBatchStart: () => {},
-      calculatorBatchEnd: () => {},
-      calculatorError: () => {},
-    },
-    (_, run) => run(),
-    () => 0,
     // the page's frames: none while it is hidden, the one asked for drawn when it shows again
     (run) => {
       if (shown) setTimeout(run, 16);
       else held.push(run);
     },
-    relay,
-    panels,
   );
   let shown = true;
   const held: (() => void)[] = [];
@@ -59,13 +43,7 @@ async function page() {
     shown = on;
     if (on) for (const run of held.splice(0)) setTimeout(run, 16);
   };
-  /** Lets `ms` pass, a millisecond at a time, every message in flight arriving. */
-  const wait = async (ms: number) => {
-    for (let i = 0; i < ms; i++) {
-      await vi.advanceTimersByTimeAsync(1);
-      await setImmediate();
-    }
-  };
+  const wait = passMs;
   calc.startIsolate();
   await wait(20);
   /** The calculation worker's socket brings a book snapshot. */
