@@ -221,8 +221,10 @@ export class ChartHeaderPaint {
   }
 
   private checkShape(): void {
-    if (this.source === null || shapeOf(this.source) === this.shape) return;
-    this.shape = shapeOf(this.source);
+    if (this.source === null) return;
+    const shape = shapeOf(this.source);
+    if (shape === this.shape) return;
+    this.shape = shape;
     this.ports.onShape();
   }
 
