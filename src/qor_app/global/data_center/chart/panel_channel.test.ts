@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { textContext } from '../../../../zx_kline/test_support/text_context';
 import { TradeDataLinks } from '../../cons/trade_data_links';
-import { BOOK_ID, bookConfig, depthEntries, knownInstrument } from './panels/book_fixtures';
 import { BOOK_PANEL, type BookPanelTexts } from './panels/book_panel';
 import { ChartPanels } from './panels/chart_panels';
 import { inProcessCalculator, passMs } from './test_support/in_process_calculator';
 import { inProcessPaintPage } from './test_support/in_process_paint_page';
+import { BOOK_ID, bookConfig, depthEntries, knownInstrument } from './test_support/panel_fixtures';
 
 let paintPage: ReturnType<typeof inProcessPaintPage> | null = null;
 afterEach(() => {

@@ -11,7 +11,7 @@ import {
   replayed,
   sideLevels,
   testBookLook,
-} from '../../../global/data_center/chart/panels/book_fixtures';
+} from '../../../global/data_center/chart/test_support/panel_fixtures';
 import type { DepthBookMessage } from '../../../global/data_center/chart/worker/depth_book';
 import { ChartBookPainter } from './chart_book_painting';
 import {

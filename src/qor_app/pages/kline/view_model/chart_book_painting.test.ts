@@ -3,7 +3,7 @@ import { RecordingKLineCanvas } from '../../../../zx_kline/test_support/recordin
 import {
   testBookLook as look,
   testBookRow as row,
-} from '../../../global/data_center/chart/panels/book_fixtures';
+} from '../../../global/data_center/chart/test_support/panel_fixtures';
 import { ChartBookPainter } from './chart_book_painting';
 
 const W = 400;

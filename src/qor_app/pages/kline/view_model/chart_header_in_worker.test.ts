@@ -4,7 +4,6 @@ import { AppGlobal } from '../../../global/app_global';
 import { TradeDataLinks } from '../../../global/cons/trade_data_links';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
-import { knownFigures } from '../../../global/data_center/chart/panels/book_fixtures';
 import { HEADER_HEIGHT } from '../../../global/data_center/chart/panels/header_drawing';
 import { CONTRACT_FRAME, HEADER_COLOURS } from '../../../global/data_center/chart/panels/header_fixtures';
 import {
@@ -14,6 +13,7 @@ import {
 } from '../../../global/data_center/chart/panels/header_panel';
 import { PANEL_OPEN } from '../../../global/data_center/chart/panels/panel_protocol';
 import { handRunCalculator } from '../../../global/data_center/chart/test_support/hand_run_calculator';
+import { knownFigures } from '../../../global/data_center/chart/test_support/panel_fixtures';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { fakeChartHub } from '../test_support/chart_hub_fake';

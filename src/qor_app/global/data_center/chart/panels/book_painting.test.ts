@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recording_canvas';
-import { testBookLook as look, testBookRow as row } from './book_fixtures';
+import { testBookLook as look, testBookRow as row } from '../test_support/panel_fixtures';
 import { paintBook } from './book_painting';
 import type { BookRowView } from './book_rows';
 

@@ -3,7 +3,7 @@ import { ConsTrade } from '../../../cons/cons_trade';
 import { TradeDataLinks } from '../../../cons/trade_data_links';
 import { TradeType } from '../../../cons/trade_type';
 import { TradeFormatUtil } from '../../market/trade_format_util';
-import { INSTRUMENT_FORMS, knownFigures } from './book_fixtures';
+import { INSTRUMENT_FORMS, knownFigures } from '../test_support/panel_fixtures';
 import { formPrice, formVolume } from './number_form';
 import { numberFormOf } from './number_form_of';
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TradeDataLinks } from '../../../cons/trade_data_links';
-import { ACK_WAIT_MS } from '../worker/worker_output_batch';
 import {
   BOOK_ID,
   bookConfig,
@@ -8,7 +7,8 @@ import {
   knownInstrument,
   openedBookWorker,
   replayed,
-} from './book_fixtures';
+} from '../test_support/panel_fixtures';
+import { ACK_WAIT_MS } from '../worker/worker_output_batch';
 import { BOOK_PANEL } from './book_panel';
 import { PANEL_DRAWN, type WorkerPanel } from './panel_host';
 import { PANEL_CLOSE, PANEL_DEPTH_CLEARED, PANEL_OPEN } from './panel_protocol';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TradeDataLinks } from '../../../cons/trade_data_links';
 import { TradeType } from '../../../cons/trade_type';
 import { handRunCalculator } from '../test_support/hand_run_calculator';
-import { knownFigures } from './book_fixtures';
+import { knownFigures } from '../test_support/panel_fixtures';
 import { numberFormOf } from './number_form_of';
 import { PANEL_OPEN, PANEL_TRADES_CLEARED } from './panel_protocol';
 import { TRADES_PANEL, type TradesPanelConfig, type TradesPanelTexts } from './trades_panel';

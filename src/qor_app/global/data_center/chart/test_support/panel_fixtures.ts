@@ -5,15 +5,15 @@ import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recor
 import { TradeDataLinks } from '../../../cons/trade_data_links';
 import { TradeType } from '../../../cons/trade_type';
 import { SPTrade } from '../../../sp/sp_trade';
+import type { BookLook } from '../panels/book_painting';
+import { BOOK_PANEL, type BookPanelConfig, type BookPanelTexts, makeBookPanel } from '../panels/book_panel';
+import type { BookRowView } from '../panels/book_rows';
+import { DaySummaries } from '../panels/day_summaries';
+import { numberFormOf } from '../panels/number_form_of';
+import { PanelHost } from '../panels/panel_host';
+import { PANEL_OPEN, PANEL_TEXTS } from '../panels/panel_protocol';
+import { RecentTrades } from '../panels/recent_trades';
 import { DepthBook, LEVEL_SIZE } from '../worker/depth_book';
-import type { BookLook } from './book_painting';
-import { BOOK_PANEL, type BookPanelConfig, type BookPanelTexts, makeBookPanel } from './book_panel';
-import type { BookRowView } from './book_rows';
-import { DaySummaries } from './day_summaries';
-import { numberFormOf } from './number_form_of';
-import { PanelHost } from './panel_host';
-import { PANEL_OPEN, PANEL_TEXTS } from './panel_protocol';
-import { RecentTrades } from './recent_trades';
 
 /** A book's colours for tests: every colour told apart. */
 export const testBookLook: BookLook = {
