@@ -52,6 +52,24 @@ describe('reading a candle record', () => {
     expect(() => build({ ...prices, ...fields })).toThrow();
   });
 
+  it.each([
+    [{ ma: [{ v: 1 }, { v: '2' }] }, 'ma[1].v is not a number'],
+    [{ boll: [{ v: 1, d: 'MB: ', bw: 'x' }] }, 'boll[0].bw is not a number'],
+    [{ rsi: [{}, {}, 4] }, 'rsi[2] is not a map'],
+    [{ wr: [{ v: 1, d: 5 }] }, 'wr[0].d is not a text'],
+    [{ volma: [{ v: 1 }, 'x'] }, 'volma[1] is not a map'],
+    [{ macd: [{ v: 1 }, { v: true }, { v: 3 }], macdDisplay: 'MACD' }, 'macd[1].v is not a number'],
+  ])('a bad entry %j is named in the failure', (fields, message) => {
+    expect(() => build({ ...prices, ...fields })).toThrow(`candle record: ${message}`);
+  });
+
+  it('a refresh names the VOL MA entry that lacks its legend', () => {
+    const c = build({ ...prices, volma: [{ v: 1, d: 'MA-5: ' }] });
+    expect(() =>
+      c.updateKlineDataCandleModel(klineRecord({ ...prices, volma: [{ v: 1, d: 'MA-5: ' }, { v: 2 }] }), 'X'),
+    ).toThrow('candle record: volma[1].d is missing');
+  });
+
   it('MA values of 0 or below are dropped and leave the extremes alone', () => {
     const c = build({
       ...prices,

@@ -2,7 +2,9 @@ import type { KLineBOLL } from './kline_indicator_settings';
 import { IndicatorsDrawOperatorType, MainChartType, SubChartType } from './kline_indicator_settings';
 import {
   asMap,
+  isMap,
   type LineEntry,
+  type LineEntrySlot,
   optDouble,
   optList,
   optText,
@@ -162,12 +164,6 @@ export const plainVolumeFormat: KLineVolumeFormat = {
   volumeText: (v) => String(v),
 };
 
-interface MainLines {
-  list: KLineDirectLineDataModel[];
-  max: number | null;
-  min: number | null;
-}
-
 /** One candle of one instrument and period, with every indicator value the worker computed for it. */
 export class KLineDataCandleModel extends KLineDataModel {
   instrumentId = '';
@@ -216,8 +212,7 @@ export class KLineDataCandleModel extends KLineDataModel {
     c.volume = optDouble(pick(d, 'V', 'Volume'), 'Volume') ?? 0;
     c.maxValue = c.highestPrice;
     c.minValue = c.lowestPrice;
-    const parsed = parseIndicators(d, c.beginTime, false);
-    c.applyIndicators(parsed, volume, false);
+    c.applyIndicators(parseIndicators(d, c.beginTime, false, volume), volume, false);
     return c;
   }
 
@@ -239,7 +234,7 @@ export class KLineDataCandleModel extends KLineDataModel {
     const low = reqDouble(pick(d, 'L', 'LowestPrice'), 'LowestPrice');
     const vol = reqDouble(pick(d, 'V', 'Volume'), 'Volume');
     if (!(close > 0)) return;
-    const parsed = parseIndicators(d, time, true);
+    const parsed = parseIndicators(d, time, true, volume);
     this.instrumentId = instrumentId;
     this.beginTime = time;
     this.openPrice = open;
@@ -249,6 +244,7 @@ export class KLineDataCandleModel extends KLineDataModel {
     this.volume = vol;
     this.maxValue = Math.max(this.maxValue, high);
     this.minValue = Math.min(this.minValue, low);
+    // new lists on every refresh: the painters tell a changed candle by its lists
     this.maList = [];
     this.emaList = [];
     this.bollList = [];
@@ -285,9 +281,21 @@ export class KLineDataCandleModel extends KLineDataModel {
 
   private applyIndicators(p: ParsedIndicators, volume: KLineVolumeFormat, refresh: boolean): void {
     const t = this.beginTime;
-    if (p.ma) this.foldMain(MainChartType.ma, p.ma, t);
-    if (p.boll) this.foldMain(MainChartType.boll, p.boll, t);
-    if (p.ema) this.foldMain(MainChartType.ema, p.ema, t);
+    if (p.ma) {
+      this.maList = p.ma;
+      this.maMaxValue = extreme(p.ma, this.maMaxValue, Math.max);
+      this.maMinValue = extreme(p.ma, this.maMinValue, Math.min);
+    }
+    if (p.boll) {
+      this.bollList = p.boll;
+      this.bollMaxValue = extreme(p.boll, this.bollMaxValue, Math.max);
+      this.bollMinValue = extreme(p.boll, this.bollMinValue, Math.min);
+    }
+    if (p.ema) {
+      this.emaList = p.ema;
+      this.emaMaxValue = extreme(p.ema, this.emaMaxValue, Math.max);
+      this.emaMinValue = extreme(p.ema, this.emaMinValue, Math.min);
+    }
     if (p.volma) {
       const g = this.volumeGroup;
       const shown = volume.shownVolume(this.volume);
@@ -297,47 +305,32 @@ export class KLineDataCandleModel extends KLineDataModel {
       g.models = [bar];
       g.maxValue = shown;
       g.minValue = refresh ? shown : 0;
-      for (const entry of p.volma) {
-        if (entry === null) continue;
-        const line = new KLineDirectLineDataModel(
-          { ...entry, value: volume.shownVolume(entry.value) },
-          t,
-          null,
-        );
-        g.models.push(line);
-        g.fold(line);
-      }
+      for (let i = 0; i < p.volma.length; i++) foldLine(g, p.volma[i]!);
     }
-    if (p.macd) {
+    if (p.macdHistogram) {
       const g = this.macdGroup;
       g.models = [];
-      g.label = p.macd.title;
-      const members = [
-        new KLineDirectLineDataModel(p.macd.dif, t, null),
-        new KLineDirectLineDataModel(p.macd.dea, t, null),
-        p.macd.histogram,
-      ];
-      for (const m of members) {
-        g.models.push(m);
-        g.fold(m);
-      }
+      g.label = p.macdTitle;
+      foldLine(g, p.macdDif!);
+      foldLine(g, p.macdDea!);
+      foldLine(g, p.macdHistogram);
     }
     if (p.kdj) {
       if (!refresh) this.kdjGroup = new KLineCandleDataGroupModel();
       const g = this.kdjGroup;
       g.models = [];
-      g.label = p.kdj.title;
-      for (const e of p.kdj.lines) foldLine(g, new KLineDirectLineDataModel(e, t, null));
+      g.label = p.kdjTitle;
+      for (let i = 0; i < p.kdj.length; i++) foldLine(g, p.kdj[i]!);
     }
     if (p.rsi) {
       if (!refresh) this.rsiGroup = new KLineCandleDataGroupModel();
       this.rsiGroup.models = [];
-      for (const e of p.rsi) foldLine(this.rsiGroup, new KLineDirectLineDataModel(e, t, null));
+      for (let i = 0; i < p.rsi.length; i++) foldLine(this.rsiGroup, p.rsi[i]!);
     }
     if (p.wr) {
       const g = new KLineCandleDataGroupModel();
-      for (const e of p.wr) {
-        const line = new KLineDirectLineDataModel(e, t, null);
+      for (let i = 0; i < p.wr.length; i++) {
+        const line = p.wr[i]!;
         g.models.push(line);
         // undefined WR lines arrive as value 0: in a build they must not pull the range to 0
         if (refresh || line.value !== 0) g.fold(line);
@@ -345,31 +338,20 @@ export class KLineDataCandleModel extends KLineDataModel {
       this.wrGroup = g;
     }
   }
+}
 
-  private foldMain(type: MainChartType, entries: readonly LineEntry[], time: number): void {
-    const lines: MainLines =
-      type === MainChartType.ma
-        ? { list: this.maList, max: this.maMaxValue, min: this.maMinValue }
-        : type === MainChartType.boll
-          ? { list: this.bollList, max: this.bollMaxValue, min: this.bollMinValue }
-          : { list: this.emaList, max: this.emaMaxValue, min: this.emaMinValue };
-    for (const e of entries) {
-      if (!(e.value > 0)) continue;
-      lines.list.push(new KLineDirectLineDataModel(e, time, type));
-      lines.max = lines.max === null ? e.value : Math.max(lines.max, e.value);
-      lines.min = lines.min === null ? e.value : Math.min(lines.min, e.value);
-    }
-    if (type === MainChartType.ma) {
-      this.maMaxValue = lines.max;
-      this.maMinValue = lines.min;
-    } else if (type === MainChartType.boll) {
-      this.bollMaxValue = lines.max;
-      this.bollMinValue = lines.min;
-    } else {
-      this.emaMaxValue = lines.max;
-      this.emaMinValue = lines.min;
-    }
+/** The lines' values folded with `pick` (Math.max or Math.min) into `from` (null: none yet). */
+function extreme(
+  lines: readonly KLineDirectLineDataModel[],
+  from: number | null,
+  pick: (a: number, b: number) => number,
+): number | null {
+  let x = from;
+  for (let i = 0; i < lines.length; i++) {
+    const v = lines[i]!.value;
+    x = x === null ? v : pick(x, v);
   }
+  return x;
 }
 
 function foldLine(group: KLineCandleDataGroupModel, line: KLineDataModel): void {
@@ -377,59 +359,113 @@ function foldLine(group: KLineCandleDataGroupModel, line: KLineDataModel): void 
   group.fold(line);
 }
 
+/** A record's indicator points, made before the candle is touched; null where the record has no list. */
 interface ParsedIndicators {
-  ma: LineEntry[] | null;
-  boll: LineEntry[] | null;
-  ema: LineEntry[] | null;
-  /** null marks a volume MA entry without a value: it is skipped. */
-  volma: (LineEntry | null)[] | null;
-  macd: { title: string; dif: LineEntry; dea: LineEntry; histogram: KLineColumnZeroDataModel } | null;
-  kdj: { title: string; lines: LineEntry[] } | null;
-  rsi: LineEntry[] | null;
-  wr: LineEntry[] | null;
+  /** Main lines hold only values above 0. */
+  ma: KLineDirectLineDataModel[] | null;
+  boll: KLineDirectLineDataModel[] | null;
+  ema: KLineDirectLineDataModel[] | null;
+  /** In the unit shown, without the entries that carry no value. */
+  volma: KLineDirectLineDataModel[] | null;
+  macdTitle: string;
+  macdDif: KLineDirectLineDataModel | null;
+  macdDea: KLineDirectLineDataModel | null;
+  macdHistogram: KLineColumnZeroDataModel | null;
+  kdjTitle: string;
+  kdj: KLineDirectLineDataModel[] | null;
+  rsi: KLineDirectLineDataModel[] | null;
+  wr: KLineDirectLineDataModel[] | null;
 }
 
-const readLines = (d: RecordMap, key: string): LineEntry[] | null =>
-  optList(d, key)?.map((e, i) => readLineEntry(e, `${key}[${i}]`)) ?? null;
+// Each entry is read into this and copied into its point at once.
+const entrySlot: LineEntrySlot = { value: 0, label: '', bw: null };
+
+function readLine(
+  list: readonly unknown[],
+  key: string,
+  index: number,
+  time: number,
+  chartType: MainChartType | null,
+): KLineDirectLineDataModel {
+  return new KLineDirectLineDataModel(
+    readLineEntry(list[index], key, index, false, entrySlot),
+    time,
+    chartType,
+  );
+}
+
+/** The points of the list `key`; a main line's list keeps only values above 0 (every entry is still checked). */
+function readLines(
+  d: RecordMap,
+  key: string,
+  time: number,
+  chartType: MainChartType | null,
+): KLineDirectLineDataModel[] | null {
+  const list = optList(d, key);
+  if (list === null) return null;
+  const out: KLineDirectLineDataModel[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const e = readLineEntry(list[i], key, i, false, entrySlot);
+    if (chartType !== null && !(e.value > 0)) continue;
+    out.push(new KLineDirectLineDataModel(e, time, chartType));
+  }
+  return out;
+}
 
 // Reads and checks every indicator list before the candle is touched.
-function parseIndicators(d: RecordMap, time: number, refresh: boolean): ParsedIndicators {
-  const volma =
-    optList(d, 'volma')?.map((e, i) => {
-      const m = asMap(e, `volma[${i}]`);
-      if (m.v === undefined || m.v === null) return null;
-      return readLineEntry(m, `volma[${i}]`, refresh);
-    }) ?? null;
-  let macd: ParsedIndicators['macd'] = null;
+function parseIndicators(
+  d: RecordMap,
+  time: number,
+  refresh: boolean,
+  volume: KLineVolumeFormat,
+): ParsedIndicators {
+  let volma: KLineDirectLineDataModel[] | null = null;
+  const volmaList = optList(d, 'volma');
+  if (volmaList) {
+    volma = [];
+    for (let i = 0; i < volmaList.length; i++) {
+      const m = volmaList[i];
+      if (!isMap(m)) throw new TypeError(`candle record: volma[${i}] is not a map`);
+      if (m.v === undefined || m.v === null) continue;
+      const e = readLineEntry(m, 'volma', i, refresh, entrySlot);
+      e.value = volume.shownVolume(e.value);
+      volma.push(new KLineDirectLineDataModel(e, time, null));
+    }
+  }
+  let macdTitle = '';
+  let macdDif: KLineDirectLineDataModel | null = null;
+  let macdDea: KLineDirectLineDataModel | null = null;
+  let macdHistogram: KLineColumnZeroDataModel | null = null;
   const macdList = optList(d, 'macd');
   if (macdList) {
     const title = optText(d.macdDisplay, 'macdDisplay');
     if (title === null) throw new TypeError('candle record: macdDisplay is missing');
     if (macdList.length < 3) throw new RangeError('candle record: macd holds fewer than three entries');
-    const histogram = new KLineColumnZeroDataModel(macdList[2], time);
-    macd = {
-      title,
-      dif: readLineEntry(macdList[0], 'macd[0]'),
-      dea: readLineEntry(macdList[1], 'macd[1]'),
-      histogram,
-    };
+    macdHistogram = new KLineColumnZeroDataModel(macdList[2], time);
+    macdDif = readLine(macdList, 'macd', 0, time, null);
+    macdDea = readLine(macdList, 'macd', 1, time, null);
+    macdTitle = title;
   }
-  let kdj: ParsedIndicators['kdj'] = null;
-  const kdjLines = readLines(d, 'kdj');
-  if (kdjLines) {
+  let kdjTitle = '';
+  const kdj = readLines(d, 'kdj', time, null);
+  if (kdj) {
     const title = optText(d.kdjDisplay, 'kdjDisplay');
     if (title === null) throw new TypeError('candle record: kdjDisplay is missing');
-    kdj = { title, lines: kdjLines };
+    kdjTitle = title;
   }
   return {
-    ma: readLines(d, 'ma'),
-    boll: readLines(d, 'boll'),
-    ema: readLines(d, 'ema'),
+    ma: readLines(d, 'ma', time, MainChartType.ma),
+    boll: readLines(d, 'boll', time, MainChartType.boll),
+    ema: readLines(d, 'ema', time, MainChartType.ema),
     volma,
-    macd,
+    macdTitle,
+    macdDif,
+    macdDea,
+    macdHistogram,
+    kdjTitle,
     kdj,
-    rsi: readLines(d, 'rsi'),
-    wr: readLines(d, 'wr'),
+    rsi: readLines(d, 'rsi', time, null),
+    wr: readLines(d, 'wr', time, null),
   };
 }
 

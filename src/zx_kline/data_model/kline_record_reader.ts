@@ -67,13 +67,40 @@ export interface LineEntry {
   readonly bw: number | null;
 }
 
-export function readLineEntry(entry: unknown, what: string, labelRequired = false): LineEntry {
-  const map = asMap(entry, what);
-  const label = optText(map.d, `${what}.d`);
-  if (label === null && labelRequired) throw new TypeError(`candle record: ${what}.d is missing`);
-  return {
-    value: optDouble(map.v, `${what}.v`) ?? 0,
-    label: label ?? '',
-    bw: optDouble(map.bw, `${what}.bw`),
-  };
+/** Where `readLineEntry` writes an entry: the caller takes its values before the next read. */
+export interface LineEntrySlot {
+  value: number;
+  label: string;
+  bw: number | null;
+}
+
+/**
+ * Reads entry `index` of the list `key` into `into` and returns it. The newest candle is read
+ * again on every push, so nothing is allocated here: the key's text is put together only for a
+ * failure's message.
+ */
+export function readLineEntry(
+  entry: unknown,
+  key: string,
+  index: number,
+  labelRequired: boolean,
+  into: LineEntrySlot,
+): LineEntrySlot {
+  if (!isMap(entry)) throw new TypeError(`candle record: ${key}[${index}] is not a map`);
+  const d = entry.d;
+  let label = '';
+  if (d !== undefined && d !== null) {
+    if (typeof d !== 'string') throw new TypeError(`candle record: ${key}[${index}].d is not a text`);
+    label = d;
+  } else if (labelRequired) throw new TypeError(`candle record: ${key}[${index}].d is missing`);
+  const v = entry.v;
+  if (v !== undefined && v !== null && typeof v !== 'number')
+    throw new TypeError(`candle record: ${key}[${index}].v is not a number`);
+  const bw = entry.bw;
+  if (bw !== undefined && bw !== null && typeof bw !== 'number')
+    throw new TypeError(`candle record: ${key}[${index}].bw is not a number`);
+  into.value = typeof v === 'number' ? v : 0;
+  into.label = label;
+  into.bw = typeof bw === 'number' ? bw : null;
+  return into;
 }

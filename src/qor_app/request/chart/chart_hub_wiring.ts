@@ -49,8 +49,9 @@ export function socketPortOf(
       ),
     // per message: straight to the client, not through the proxy
     route: (message) => clientOf().feed.route(message as never),
+    // read on every summary the header shows: straight to the client too
     get publicSocketState() {
-      return client.publicSocketState;
+      return clientOf().publicSocketState;
     },
     spotPublicUrl: () => settings().baseSpotPublicWSUrl,
     futurePublicUrl: () => settings().baseFuturePublicWSUrl,

@@ -34,8 +34,20 @@ export class ChartCandleDelivery {
   /** When a page for the key came back short (ms); paging waits a while after it. */
   readonly noMoreHistory = new Map<string, number>();
   readonly loadingKeys = new Set<string>();
+  /** The list key of the last live push: push after push names the same list. */
+  private readonly liveKey = { period: '', instrument: '', key: '' };
 
   constructor(private readonly hub: CandleHub) {}
+
+  private liveKeyOf(period: string, instrument: string): string {
+    const k = this.liveKey;
+    if (k.period !== period || k.instrument !== instrument) {
+      k.period = period;
+      k.instrument = instrument;
+      k.key = candleCacheKey(period, instrument);
+    }
+    return k.key;
+  }
 
   clear(): void {
     this.caches.clear();
@@ -161,7 +173,7 @@ export class ChartCandleDelivery {
       hub.debug('====================== 数据更新错误');
       return;
     }
-    const key = candleCacheKey(period, instrument);
+    const key = this.liveKeyOf(period, instrument);
     const cached = this.caches.get(key);
     if (!cached || cached.length === 0 || list.length === 0) return;
     const d = asMap(asMap(list[0])?.d);
@@ -188,7 +200,7 @@ export class ChartCandleDelivery {
       return;
     }
     this.refreshKlineDataList(period);
-    this.followLastPrice(instrument, key);
+    this.followCandle(instrument, newest);
   }
 
   private async reloadThenFollow(instrument: string, period: string, key: string): Promise<void> {
@@ -231,11 +243,15 @@ export class ChartCandleDelivery {
   }
 
   private followLastPrice(instrument: string, key: string): void {
-    const hub = this.hub;
-    if (instrument !== hub.currentSelectedCoinType) return;
     const list = this.caches.get(key);
     const newest = list?.[list.length - 1];
-    if (!newest) return;
+    if (newest) this.followCandle(instrument, newest);
+  }
+
+  /** The shown instrument's last price follows its newest candle's close. */
+  private followCandle(instrument: string, newest: Candle): void {
+    const hub = this.hub;
+    if (instrument !== hub.currentSelectedCoinType) return;
     const summary = hub.getDaySummaryModel(instrument);
     if (summary.lastPrice === newest.closePrice) return;
     summary.setLastPrice(newest.closePrice);
