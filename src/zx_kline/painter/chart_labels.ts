@@ -92,6 +92,27 @@ export class KLineTextWidths {
   }
 }
 
+/**
+ * What the runs of a legend were last made from, by place: a label, a value (NaN for none) and a
+ * precision. A run's text is made again only when one of them changed, not each time its candle's
+ * values are read again with the same numbers.
+ */
+export class KLineLegendRuns {
+  private readonly labels: (string | undefined)[] = [];
+  private readonly values: number[] = [];
+  private readonly digits: (number | null | undefined)[] = [];
+
+  /** True, and the place now holds these, when run i was made from anything else. */
+  changed(i: number, label: string, value: number, digits: number | null): boolean {
+    if (this.labels[i] === label && Object.is(this.values[i], value) && this.digits[i] === digits)
+      return false;
+    this.labels[i] = label;
+    this.values[i] = value;
+    this.digits[i] = digits;
+    return true;
+  }
+}
+
 /** Text centred in a box of `boxWidth` whose left edge is at x; `w` is its width when known. */
 export function centredText(
   canvas: KLineCanvas,

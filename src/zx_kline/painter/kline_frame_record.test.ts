@@ -4,7 +4,7 @@ import { KLineIndicatorDefaults } from '../data_model/kline_indicator_settings';
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { klineCandles } from '../test_support/kline_record_fixture';
 import type { KLineCanvas } from './kline_canvas';
-import { KLineFrameRecorder, replayKLineFrame } from './kline_frame_record';
+import { KLineFrameRecorder, KLineKeptCalls, replayKLineFrame } from './kline_frame_record';
 import { KLinePainter } from './kline_painter';
 
 type Call = [string, ...unknown[]];
@@ -181,6 +181,140 @@ describe('recorded frames', () => {
       ['text', '量 🙂', 5, 6, 0xffffffff, 11],
       ['end'],
     ]);
+  });
+});
+
+describe('calls written in one go', () => {
+  const points = (n: number) => Array.from({ length: n }, (_, i) => ({ x: i * 7.5, y: 100 - i * i * 0.25 }));
+
+  it.each([1, 2, 40])('a polyline of %i points replays as the calls drawn one by one', (n) => {
+    const { direct, replayed } = roundTrip((canvas) => {
+      canvas.begin();
+      const ps = points(n);
+      if (canvas instanceof KLineFrameRecorder) canvas.strokePolyline(ps, 0xff2196f3, 1);
+      else {
+        canvas.setStroke(0xff2196f3, 1);
+        canvas.beginPath();
+        canvas.moveTo(ps[0]!.x, ps[0]!.y);
+        for (const p of ps.slice(1)) canvas.lineTo(p.x, p.y);
+        canvas.strokePath();
+      }
+      canvas.end();
+    });
+    expect(replayed).toEqual(direct);
+  });
+
+  it.each([3, 24, 25, 900])('a kept piece of %i numbers appended at an offset replays whole', (size) => {
+    const source = new KLineFrameRecorder(measure);
+    source.begin();
+    const from = source.mark;
+    while (source.mark - from < size) source.line(source.mark, 1, 2, 3);
+    const kept = new Float64Array(source.mark - from + 10);
+    source.copyOut(from, source.mark, kept);
+    const pieceEnd = source.mark - from;
+    const into = new KLineFrameRecorder(measure);
+    into.begin();
+    into.setFill(1);
+    into.append(kept, 0, pieceEnd);
+    into.end();
+    const calls = callLog();
+    replayKLineFrame(into.take()!, calls.canvas);
+    const lines = calls.calls.filter((c) => c[0] === 'line');
+    expect(lines.length).toBe(pieceEnd / 5);
+    expect(calls.calls.at(-1)).toEqual(['end']);
+  });
+});
+
+describe('a piece kept from the last frame', () => {
+  // frames of a recorder with one kept piece keyed by `key`, drawn by `draw` when not kept
+  function frames(keys: number[], refs: unknown[] = keys.map(() => null)) {
+    const recorder = new KLineFrameRecorder(measure);
+    const piece = new KLineKeptCalls(1, 1);
+    const drawn: boolean[] = [];
+    const replays: Call[][] = [];
+    keys.forEach((key, f) => {
+      recorder.begin();
+      recorder.setFill(f);
+      piece.numbers[0] = key;
+      piece.refs[0] = refs[f];
+      const kept = piece.keep(recorder);
+      if (!kept) {
+        recorder.text(`key ${key}`, key, 2, 3, 9);
+        recorder.line(0, key, 10, key);
+        piece.done(recorder);
+      }
+      drawn.push(!kept);
+      recorder.end();
+      const log = callLog();
+      replayKLineFrame(recorder.take()!, log.canvas);
+      replays.push(log.calls);
+    });
+    return { drawn, replays };
+  }
+
+  const drawnFrame = (f: number, key: number): Call[] => [
+    ['begin'],
+    ['setFill', f],
+    ['text', `key ${key}`, key, 2, 3, 9],
+    ['line', 0, key, 10, key],
+    ['end'],
+  ];
+
+  it('is copied while its inputs stand and drawn when one moves, each frame as if drawn whole', () => {
+    const keys = [5, 5, 5, 6, 6, Number.NaN, Number.NaN, 5];
+    const { drawn, replays } = frames(keys);
+    expect(drawn).toEqual([true, false, false, true, false, true, false, true]);
+    replays.forEach((calls, f) => {
+      expect(calls).toEqual(drawnFrame(f, keys[f]!));
+    });
+  });
+
+  it('is drawn again when an object it reads is another one, though its numbers stand', () => {
+    const a = {};
+    const { drawn } = frames([1, 1, 1, 1], [a, a, {}, {}]);
+    expect(drawn).toEqual([true, false, true, true]);
+  });
+
+  it('is drawn on a surface that is not a recorder, and again on the next recorder', () => {
+    const recorder = new KLineFrameRecorder(measure);
+    const other = new KLineFrameRecorder(measure);
+    const piece = new KLineKeptCalls(1);
+    const run = (canvas: KLineCanvas) => {
+      canvas.begin();
+      const kept = piece.keep(canvas);
+      if (!kept) {
+        canvas.line(1, 2, 3, 4);
+        piece.done(canvas);
+      }
+      canvas.end();
+      if (canvas instanceof KLineFrameRecorder) canvas.take();
+      return kept;
+    };
+    expect([
+      run(recorder),
+      run(recorder),
+      run(callLog().canvas),
+      run(recorder),
+      run(other),
+      run(other),
+    ]).toEqual([false, true, false, false, false, true]);
+  });
+
+  it('cut short by a throw, is drawn in the next frame', () => {
+    const recorder = new KLineFrameRecorder(measure);
+    const piece = new KLineKeptCalls(1);
+    recorder.begin();
+    piece.keep(recorder);
+    recorder.line(1, 2, 3, 4);
+    piece.done(recorder);
+    recorder.take();
+    recorder.begin();
+    piece.numbers[0] = 1;
+    expect(piece.keep(recorder)).toBe(false);
+    // the drawing throws before done
+    recorder.take();
+    recorder.begin();
+    expect(piece.keep(recorder)).toBe(false);
   });
 });
 

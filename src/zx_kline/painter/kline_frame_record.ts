@@ -53,6 +53,8 @@ export const FRAMES_IN_FLIGHT = 4;
 /** Buffers kept for the next frames: those handed back together, while others are drawn elsewhere. */
 const SPARE_BUFFERS = FRAMES_IN_FLIGHT;
 const NO_OPS = new Float64Array(0);
+/** Numbers up to which an appended piece is copied by hand. */
+const SHORT_PIECE = 24;
 
 /**
  * A drawing surface that writes each frame's calls into one typed array, to be drawn elsewhere by
@@ -118,8 +120,36 @@ export class KLineFrameRecorder implements KLineCanvas {
   append(calls: Float64Array, from: number, to: number): void {
     const o = this.reserve(to - from);
     const ops = this.ops;
-    // a loop: most pieces are a few calls long, and a view per piece would cost more than it copies
-    for (let i = from; i < to; i++) ops[o + i - from] = calls[i]!;
+    // a few calls by hand, as a view per short piece would cost more than it copies; a long one
+    // natively, for until the engine has compiled this loop it costs far more per number
+    if (to - from <= SHORT_PIECE) for (let i = from; i < to; i++) ops[o + i - from] = calls[i]!;
+    else ops.set(calls.subarray(from, to), o);
+  }
+
+  /**
+   * A stroked polyline through `points` from the first: `setStroke`, `beginPath`, `moveTo`, a
+   * `lineTo` per further point and `strokePath`, written in one go.
+   */
+  strokePolyline(points: readonly { x: number; y: number }[], color: number, width: number): void {
+    const n = points.length;
+    const o = this.reserve(3 + 1 + 3 + 3 * (n - 1) + 1);
+    const a = this.ops;
+    a[o] = Op.SetStroke;
+    a[o + 1] = color;
+    a[o + 2] = width;
+    a[o + 3] = Op.BeginPath;
+    a[o + 4] = Op.MoveTo;
+    a[o + 5] = points[0]!.x;
+    a[o + 6] = points[0]!.y;
+    let at = o + 7;
+    for (let i = 1; i < n; i++) {
+      const p = points[i]!;
+      a[at] = Op.LineTo;
+      a[at + 1] = p.x;
+      a[at + 2] = p.y;
+      at += 3;
+    }
+    a[at] = Op.StrokePath;
   }
 
   private reserve(n: number): number {
@@ -251,6 +281,79 @@ export class KLineFrameRecorder implements KLineCanvas {
     a[o + 3] = a2;
     a[o + 4] = a3;
     a[o + 5] = a4;
+  }
+}
+
+/**
+ * One piece of a layer (an axis, a row of dates) with the calls it recorded in the last frame and
+ * the numbers and objects it drew them from: a frame whose piece reads the same copies its calls
+ * instead of drawing it again. The drawing code of a kept piece does not run, so a piece must have
+ * no effect besides its calls.
+ */
+export class KLineKeptCalls {
+  /** The piece's inputs of this frame: written before `keep`. */
+  readonly numbers: Float64Array;
+  readonly refs: unknown[];
+  private readonly heldNumbers: Float64Array;
+  private readonly heldRefs: unknown[];
+  private calls = new Float64Array(256);
+  private length = 0;
+  private recorder: KLineFrameRecorder | null = null;
+  private from = -1;
+  private valid = false;
+
+  constructor(numbers: number, refs = 0) {
+    this.numbers = new Float64Array(numbers);
+    this.heldNumbers = new Float64Array(numbers).fill(Number.NaN);
+    this.refs = new Array(refs).fill(null);
+    this.heldRefs = new Array(refs).fill(undefined);
+  }
+
+  /**
+   * True when the piece was copied onto `canvas` from the last frame, and is not to be drawn;
+   * otherwise the calls drawn up to `done` are kept.
+   */
+  keep(canvas: KLineCanvas): boolean {
+    let same = true;
+    const n = this.numbers;
+    const h = this.heldNumbers;
+    for (let i = 0; i < n.length; i++) {
+      if (!Object.is(n[i], h[i])) same = false;
+      h[i] = n[i]!;
+    }
+    const r = this.refs;
+    const hr = this.heldRefs;
+    for (let i = 0; i < r.length; i++) {
+      if (r[i] !== hr[i]) same = false;
+      hr[i] = r[i];
+    }
+    const recorder = canvas instanceof KLineFrameRecorder ? canvas : null;
+    if (same && this.valid && recorder !== null && recorder === this.recorder) {
+      recorder.append(this.calls, 0, this.length);
+      return true;
+    }
+    // a piece cut short by a throw leaves nothing to copy from
+    this.valid = false;
+    this.recorder = recorder;
+    this.from = recorder === null ? -1 : recorder.mark;
+    return false;
+  }
+
+  /** Ends a piece that `keep` did not copy: its calls are kept for the next frame. */
+  done(canvas: KLineCanvas): void {
+    const recorder = this.recorder;
+    if (recorder === null || recorder !== canvas || this.from < 0) return;
+    const n = recorder.mark - this.from;
+    if (n > this.calls.length) this.calls = new Float64Array(Math.max(n, this.calls.length * 2));
+    recorder.copyOut(this.from, recorder.mark, this.calls);
+    this.length = n;
+    this.from = -1;
+    this.valid = true;
+  }
+
+  /** Forgets the last frame's calls: the next frame draws the piece. */
+  reset(): void {
+    this.valid = false;
   }
 }
 

@@ -7,6 +7,7 @@ import { withOpacity } from '../utils/argb';
 import { AXIS_TEXT, bottomDateText, centredText, KLineTextWidths } from './chart_labels';
 import { type KLineCanvas, textHeight } from './kline_canvas';
 import type { KLineDrawConfig } from './kline_draw_config';
+import { KLineFrameRecorder, type KLineKeptCalls } from './kline_frame_record';
 import { priceText } from './price_text';
 
 const WHITE = 0xffffffff;
@@ -73,6 +74,10 @@ export function drawLines(canvas: KLineCanvas, c: KLineDrawConfig): void {
 
 function strokeCache(canvas: KLineCanvas, points: readonly { x: number; y: number }[], color: number | null) {
   if (points.length === 0) return;
+  if (canvas instanceof KLineFrameRecorder) {
+    canvas.strokePolyline(points, color ?? AXIS_TEXT, 1);
+    return;
+  }
   canvas.setStroke(color ?? AXIS_TEXT, 1);
   canvas.beginPath();
   canvas.moveTo(points[0]!.x, points[0]!.y);
@@ -91,24 +96,45 @@ function timeLinePath(canvas: KLineCanvas, c: KLineDrawConfig): void {
   }
 }
 
-/** Dates under the main pane at the grid columns; slot 0 is never labelled. */
+/**
+ * Dates under the main pane at the grid columns; slot 0 is never labelled. With `kept` the row is
+ * copied from the last frame while its dates and places stand.
+ */
 export function drawBottomDate(
   canvas: KLineCanvas,
   c: KLineDrawConfig,
   slots: readonly KLineDrawModel[],
+  kept?: KLineKeptCalls,
 ): void {
   const y = c.mainHeight + 4;
   const step = c.theme.candleWidth + c.theme.candleSpacing;
-  for (let k = 0; k < 5; k++) {
-    const x = gridColumnX(c.width, k);
-    const i = Math.trunc(x / step);
-    if (!(i > 0 && i < slots.length)) continue;
-    const time = slots[i]!.time;
-    if (time === null) continue;
-    const text = bottomDateText(time, c.period);
-    centredText(canvas, text, x - 30, y, 60, AXIS_TEXT, 9, dateWidths.measure(canvas, k, text, 9));
+  if (kept) {
+    const k = kept.numbers;
+    k[0] = y;
+    k[1] = c.width;
+    for (let col = 0; col < 5; col++) k[2 + col] = columnTime(slots, gridColumnX(c.width, col), step);
+    kept.refs[0] = c.period;
+    if (kept.keep(canvas)) return;
   }
+  for (let col = 0; col < 5; col++) {
+    const x = gridColumnX(c.width, col);
+    const time = columnTime(slots, x, step);
+    if (Number.isNaN(time)) continue;
+    const text = bottomDateText(time, c.period);
+    centredText(canvas, text, x - 30, y, 60, AXIS_TEXT, 9, dateWidths.measure(canvas, col, text, 9));
+  }
+  kept?.done(canvas);
 }
+
+/** The time of the slot under grid column x, NaN when it is slot 0, past the slots or has none. */
+function columnTime(slots: readonly KLineDrawModel[], x: number, step: number): number {
+  const i = Math.trunc(x / step);
+  if (!(i > 0 && i < slots.length)) return Number.NaN;
+  return slots[i]!.time ?? Number.NaN;
+}
+
+/** Numbers a row of dates is kept by (see `drawBottomDate`). */
+export const BOTTOM_DATE_KEY = 7;
 
 const dateWidths = new KLineTextWidths();
 const markWidths = new KLineTextWidths();

@@ -4,7 +4,9 @@ import { KLineGestureMode, KLineType } from '../controller/kline_controller_type
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import type { KLineCanvas } from './kline_canvas';
 import { endCachePoints, forEachCache, KLineDrawConfig, resetCachePoints } from './kline_draw_config';
+import { KLineKeptCalls } from './kline_frame_record';
 import {
+  BOTTOM_DATE_KEY,
   drawAdjusterBar,
   drawBackground,
   drawBottomDate,
@@ -53,6 +55,10 @@ export class KLinePainter {
   private overlayStale = true;
   private lastCandleSlot: KLineDrawModel | null = null;
   private readonly slotMemo = new KLineSlotMemo();
+  // pieces of the base layer copied from the last frame while what they draw from stands
+  private readonly dates = new KLineKeptCalls(BOTTOM_DATE_KEY, 1);
+  private readonly priceRows = new KLineKeptCalls(4);
+  private readonly paneAxes: KLineKeptCalls[] = [];
 
   constructor(
     readonly controller: KLineController,
@@ -69,6 +75,9 @@ export class KLinePainter {
     this.stale = true;
     this.overlayStale = true;
     this.slotMemo.reset();
+    this.dates.reset();
+    this.priceRows.reset();
+    for (const axis of this.paneAxes) axis.reset();
   }
 
   /** One frame: each layer only when something it draws has changed. */
@@ -121,14 +130,15 @@ export class KLinePainter {
     forEachCache(c, endCachePoints);
     this.lastCandleSlot = last;
     drawLines(canvas, c);
-    drawBottomDate(canvas, c, slots);
+    drawBottomDate(canvas, c, slots, this.dates);
     if (controller.config.subChartCount > 0 && !controller.host.isLandscape()) {
       drawAdjusterBar(canvas, c, controller);
     }
-    drawViceViewList(canvas, c, controller);
+    drawViceViewList(canvas, c, controller, this.paneAxes);
     this.axis.update(c);
     const newest = c.newestCandle;
-    drawPriceAxis(canvas, c, this.axis, last, newest ? this.closeText(newest.closePrice, c.digits) : '');
+    const close = newest ? this.closeText(newest.closePrice, c.digits) : '';
+    drawPriceAxis(canvas, c, this.axis, last, close, this.priceRows);
     drawMaxAndMin(canvas, c, slots, c.maxMinModel);
     if (orders && Number.isFinite(c.mainMinValue)) {
       orders.updateKlineOrderData(c.mainMaxValue, c.mainMinValue, newest, last);

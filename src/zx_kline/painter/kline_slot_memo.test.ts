@@ -166,6 +166,24 @@ const steps: [string, (h: Chart) => void | Promise<void>][] = [
       h.c.verticalScale *= 1.2;
     },
   ],
+  [
+    'the grid is switched off and on',
+    (h) => {
+      h.c.config.showGrid = !h.c.config.showGrid;
+    },
+  ],
+  [
+    'the chart turns dark and back',
+    (h) => {
+      h.c.config.klineTheme = !h.c.config.klineTheme;
+    },
+  ],
+  [
+    'the period turns daily and back',
+    (h) => {
+      h.c.period = h.c.period === '1d' ? '15m' : '1d';
+    },
+  ],
 ];
 
 describe('a frame that keeps the unchanged slots of the last one', () => {

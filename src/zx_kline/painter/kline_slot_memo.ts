@@ -51,6 +51,7 @@ export class KLineSlotMemo {
   private layouts = new Float64Array(MAIN_LAYOUT);
   private layoutRefs: unknown[] = [];
   private partSame = new Uint8Array(1);
+  private same = true;
   // where each sub pane's values start among a slot's, and their count per slot
   private paneFrom = new Int32Array(1);
   private paneCount = 0;
@@ -282,44 +283,39 @@ export class KLineSlotMemo {
 
   // Which parts read the same frame inputs as in the last frame.
   private compareLayout(c: KLineDrawConfig): void {
-    const n = this.layouts;
-    let same = true;
-    const put = (k: number, v: number) => {
-      if (!Object.is(n[k], v)) same = false;
-      n[k] = v;
-    };
-    put(0, c.mainMaxValue);
-    put(1, c.mainMinValue);
-    put(2, c.verticalScale);
-    put(3, c.topMargin);
-    put(4, c.mainHeight);
-    put(5, c.bottomMargin);
-    put(6, c.candleWidth);
-    put(7, c.isTimeLine ? 1 : 0);
-    put(8, c.isNarrowCandle ? 1 : 0);
-    put(9, c.scaleStyle);
-    put(10, c.riseColor);
-    put(11, c.fallColor);
-    put(12, c.showBuySellOrder ? 1 : 0);
-    this.partSame[0] = same ? 1 : 0;
+    this.same = true;
+    this.put(0, c.mainMaxValue);
+    this.put(1, c.mainMinValue);
+    this.put(2, c.verticalScale);
+    this.put(3, c.topMargin);
+    this.put(4, c.mainHeight);
+    this.put(5, c.bottomMargin);
+    this.put(6, c.candleWidth);
+    this.put(7, c.isTimeLine ? 1 : 0);
+    this.put(8, c.isNarrowCandle ? 1 : 0);
+    this.put(9, c.scaleStyle);
+    this.put(10, c.riseColor);
+    this.put(11, c.fallColor);
+    this.put(12, c.showBuySellOrder ? 1 : 0);
+    this.partSame[0] = this.same ? 1 : 0;
     const subHeight = c.theme.subAreaHeight;
     this.subHeight = subHeight;
     const m = c.maxMinModel;
     const r = this.layoutRefs;
     let top = firstPaneTop(c);
     for (let j = 0; j < this.types.length; j++) {
-      same = true;
+      this.same = true;
       const o = MAIN_LAYOUT + PANE_LAYOUT * j;
-      put(o, top);
-      put(o + 1, subHeight);
-      put(o + 2, c.candleWidth);
-      put(o + 3, c.candleStyle);
-      put(o + 4, c.riseColor);
-      put(o + 5, c.fallColor);
+      this.put(o, top);
+      this.put(o + 1, subHeight);
+      this.put(o + 2, c.candleWidth);
+      this.put(o + 3, c.candleStyle);
+      this.put(o + 4, c.riseColor);
+      this.put(o + 5, c.fallColor);
       const max = m.getSubIndicatorMaxMinValue(this.types[j]!, true, c.period);
       const min = m.getSubIndicatorMaxMinValue(this.types[j]!, false, c.period);
       if (!Object.is(r[3 * j], max) || !Object.is(r[3 * j + 1], min) || r[3 * j + 2] !== this.groups![j]) {
-        same = false;
+        this.same = false;
       }
       r[3 * j] = max;
       r[3 * j + 1] = min;
@@ -327,9 +323,16 @@ export class KLineSlotMemo {
       this.tops[j] = top;
       this.maxes[j] = max;
       this.mins[j] = min;
-      this.partSame[j + 1] = same ? 1 : 0;
+      this.partSame[j + 1] = this.same ? 1 : 0;
       top += subHeight;
     }
+  }
+
+  // One layout input; a change clears `same` for the part being compared.
+  private put(k: number, v: number): void {
+    const n = this.layouts;
+    if (!Object.is(n[k], v)) this.same = false;
+    n[k] = v;
   }
 
   private sameCandle(candle: KLineDataCandleModel, i: number): boolean {

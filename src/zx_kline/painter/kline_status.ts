@@ -1,4 +1,3 @@
-import type { KLineDataCandleModel } from '../data_model/kline_data_model';
 import { MainChartType } from '../data_model/kline_indicator_settings';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import {
@@ -6,12 +5,14 @@ import {
   centredText,
   crossDateText,
   drawRuns,
+  KLineLegendRuns,
   KLineTextWidths,
   periodShowsYear,
 } from './chart_labels';
 import { drawDashLine } from './dash';
 import { type KLineCanvas, textHeight } from './kline_canvas';
 import type { KLineDrawConfig } from './kline_draw_config';
+import type { KLineKeptCalls } from './kline_frame_record';
 import { priceText, unitsText } from './price_text';
 
 const MATERIAL_BLUE = 0xff2196f3;
@@ -41,6 +42,8 @@ export class KLineAxisRows {
   private kI = Number.NaN;
   private kT = Number.NaN;
   private kDigits: number | null | undefined;
+  /** Counts the times the rows were worked out: the same count, the same rows. */
+  version = 0;
 
   update(c: KLineDrawConfig): void {
     const max = c.mainMaxValue;
@@ -63,6 +66,7 @@ export class KLineAxisRows {
     this.kI = I;
     this.kT = T;
     this.kDigits = c.digits;
+    this.version++;
     this.valid = false;
     this.count = 0;
     if (!Number.isFinite(min) || !Number.isFinite(max)) return;
@@ -105,22 +109,36 @@ export class KLineAxisRows {
   }
 }
 
-/** Price rows with their grid lines, and the last-price line with its box. */
+/**
+ * Price rows with their grid lines, and the last-price line with its box. With `rows` the rows are
+ * copied from the last frame while the axis and its look stand.
+ */
 export function drawPriceAxis(
   canvas: KLineCanvas,
   c: KLineDrawConfig,
   axis: KLineAxisRows,
   lastSlot: KLineDrawModel | null,
   closeText: string,
+  rows?: KLineKeptCalls,
 ): void {
   if (!axis.valid) return;
   const W = c.width;
-  canvas.setStroke(c.gridColor, 0.5);
-  for (let i = 0; i < axis.count; i++) {
-    const y = axis.ys[i]!;
-    const text = axis.texts[i]!;
-    canvas.text(text, W - 4 - axis.widths.measure(canvas, i, text, 9), y - 4.5, AXIS_TEXT, 9);
-    if (c.showGrid) canvas.line(0, y, W, y);
+  if (rows) {
+    const k = rows.numbers;
+    k[0] = axis.version;
+    k[1] = W;
+    k[2] = c.gridColor;
+    k[3] = c.showGrid ? 1 : 0;
+  }
+  if (!rows?.keep(canvas)) {
+    canvas.setStroke(c.gridColor, 0.5);
+    for (let i = 0; i < axis.count; i++) {
+      const y = axis.ys[i]!;
+      const text = axis.texts[i]!;
+      canvas.text(text, W - 4 - axis.widths.measure(canvas, i, text, 9), y - 4.5, AXIS_TEXT, 9);
+      if (c.showGrid) canvas.line(0, y, W, y);
+    }
+    rows?.done(canvas);
   }
   const newest = c.newestCandle;
   if (!newest) return;
@@ -143,17 +161,10 @@ export function drawPriceAxis(
 const legendTexts: string[] = [];
 const legendWidths = new KLineTextWidths();
 const legendColors: number[] = [];
-// The legend is made again only when its candle, its values, the lines or the precision change.
-const legend = {
-  candle: null as KLineDataCandleModel | null,
-  ma: null as unknown,
-  boll: null as unknown,
-  ema: null as unknown,
-  caches: null as unknown,
-  digits: undefined as number | null | undefined,
-  first: 1,
-  end: 1,
-};
+// What each run's text was made from: it is made again only when its label, value or precision change.
+const legendRuns = new KLineLegendRuns();
+let bollPeriod = Number.NaN;
+let bollFactor = Number.NaN;
 
 /** The crosshair (lines, price box, dot and date box) and the main pane's legend row. */
 export function drawStatusOverlay(canvas: KLineCanvas, c: KLineDrawConfig, axis: KLineAxisRows): void {
@@ -185,41 +196,32 @@ function drawMainLegend(canvas: KLineCanvas, c: KLineDrawConfig): void {
   const candle = c.statusCrossModel?.candle ?? c.newestCandle;
   if (!candle) return;
   const caches = c.mainIndicatorCaches;
-  if (
-    legend.candle !== candle ||
-    legend.ma !== candle.maList ||
-    legend.boll !== candle.bollList ||
-    legend.ema !== candle.emaList ||
-    legend.caches !== caches ||
-    legend.digits !== c.digits
-  ) {
-    legend.candle = candle;
-    legend.ma = candle.maList;
-    legend.boll = candle.bollList;
-    legend.ema = candle.emaList;
-    legend.caches = caches;
-    legend.digits = c.digits;
-    let n = 1;
-    let lastBoll = false;
-    for (let i = 0; i < caches.length; i++) {
-      const cache = caches[i]!;
-      const point = candle.getMainIndicatorDataModel(cache.mainChartType!, cache.index);
-      if (!point) continue;
+  let n = 1;
+  let lastBoll = false;
+  for (let i = 0; i < caches.length; i++) {
+    const cache = caches[i]!;
+    const point = candle.getMainIndicatorDataModel(cache.mainChartType!, cache.index);
+    if (!point) continue;
+    if (legendRuns.changed(n, point.label, point.value, c.digits)) {
       legendTexts[n] = `  ${point.label} ${priceText(point.value, c.digits)} `;
-      legendColors[n++] = cache.color ?? AXIS_TEXT;
-      lastBoll = cache.mainChartType === MainChartType.boll;
     }
-    legend.first = 1;
-    legend.end = n;
-    if (n > 1 && lastBoll) {
-      legendTexts[0] = `  BOLL(${c.boll?.period ?? 20},${c.boll?.meticFactor ?? 2}) `;
-      legendColors[0] = MATERIAL_BLUE;
-      legend.first = 0;
+    legendColors[n++] = cache.color ?? AXIS_TEXT;
+    lastBoll = cache.mainChartType === MainChartType.boll;
+  }
+  if (n === 1) return;
+  let first = 1;
+  if (lastBoll) {
+    const period = c.boll?.period ?? 20;
+    const factor = c.boll?.meticFactor ?? 2;
+    if (period !== bollPeriod || factor !== bollFactor) {
+      bollPeriod = period;
+      bollFactor = factor;
+      legendTexts[0] = `  BOLL(${period},${factor}) `;
     }
+    legendColors[0] = MATERIAL_BLUE;
+    first = 0;
   }
-  if (legend.end > 1) {
-    drawRuns(canvas, legendTexts, legendColors, legend.first, legend.end, 0, 5, c.width, legendWidths);
-  }
+  drawRuns(canvas, legendTexts, legendColors, first, n, 0, 5, c.width, legendWidths);
 }
 
 /** The crosshair's date box under the main pane. */

@@ -7,10 +7,11 @@ import type {
 } from '../data_model/kline_indicator_cache_model';
 import { SubChartType } from '../data_model/kline_indicator_settings';
 import { withOpacity } from '../utils/argb';
-import { AXIS_TEXT, drawCoordinateText, drawRuns, KLineTextWidths } from './chart_labels';
+import { AXIS_TEXT, drawCoordinateText, drawRuns, KLineLegendRuns, KLineTextWidths } from './chart_labels';
 import { drawDashLine } from './dash';
 import type { KLineCanvas } from './kline_canvas';
 import type { KLineDrawConfig } from './kline_draw_config';
+import { KLineKeptCalls } from './kline_frame_record';
 import { priceText } from './price_text';
 
 const LEVELS: Partial<Record<SubChartType, readonly number[]>> = {
@@ -105,8 +106,17 @@ function paneStep(type: SubChartType, max: number, min: number): number {
   return specificStep(max - min);
 }
 
-/** The panes' borders, axes and reference levels; nothing without a candle to show. */
-export function drawViceViewList(canvas: KLineCanvas, c: KLineDrawConfig, controller: KLineController): void {
+/**
+ * The panes' borders, axes and reference levels; nothing without a candle to show. With `kept` (a
+ * place per pane, filled here) a pane's labels and levels are copied from the last frame while
+ * its range and place stand.
+ */
+export function drawViceViewList(
+  canvas: KLineCanvas,
+  c: KLineDrawConfig,
+  controller: KLineController,
+  kept?: KLineKeptCalls[],
+): void {
   if (!shownCandle(c)) return;
   const groups = c.subIndicatorGroupCaches;
   const h = c.theme.subAreaHeight;
@@ -114,10 +124,14 @@ export function drawViceViewList(canvas: KLineCanvas, c: KLineDrawConfig, contro
   for (let i = 0; i < groups.length; i++) {
     canvas.setStroke(c.gridColor, 0.5);
     canvas.line(0, top, c.width, top);
-    drawViceCoordinate(canvas, c, controller, groups[i]!, top, h);
+    let axis: KLineKeptCalls | undefined;
+    if (kept) axis = kept[i] ??= new KLineKeptCalls(PANE_AXIS_KEY);
+    drawViceCoordinate(canvas, c, controller, groups[i]!, top, h, axis);
     top += h;
   }
 }
+
+const PANE_AXIS_KEY = 6;
 
 function storeRange(
   held: ViceIndicatorsValueAndOffset | null,
@@ -141,6 +155,7 @@ function drawViceCoordinate(
   group: KlineIndicatorGroupCachePointModel,
   paneTop: number,
   paneHeight: number,
+  kept: KLineKeptCalls | undefined,
 ): void {
   const type = group.subChartType;
   const { max, min } = paneRange(c, type);
@@ -155,27 +170,50 @@ function drawViceCoordinate(
   }
   const step = paneStep(type, max, min);
   if (step === 0) return;
+  if (kept) {
+    const k = kept.numbers;
+    k[0] = type;
+    k[1] = max;
+    k[2] = min;
+    k[3] = valueTop;
+    k[4] = valueHeight;
+    k[5] = c.width;
+    if (kept.keep(canvas)) return;
+  }
   const widths = axisWidths(group);
-  const label = (i: number, text: string, y: number) =>
-    drawCoordinateText(c, text, y, false, widths.measure(canvas, i, text, 9));
   if (type === SubChartType.volume || type === SubChartType.macd) {
     for (let i = 0; i < 5; i++) {
-      label(i, subPaneLabel(type, max - i * step, step), valueTop + (valueHeight / 5) * i);
+      const text = subPaneLabel(type, max - i * step, step);
+      drawCoordinateText(
+        c,
+        text,
+        valueTop + (valueHeight / 5) * i,
+        false,
+        widths.measure(canvas, i, text, 9),
+      );
     }
-    return;
+  } else {
+    const levels = LEVELS[type]!;
+    const d = max - min;
+    const n = specificLabels(max, min, levels, labelValues);
+    for (let i = 0; i < n; i++) {
+      const o = labelValues[i]!;
+      const text = subPaneLabel(type, o, step);
+      drawCoordinateText(
+        c,
+        text,
+        valueTop + ((max - o) / d) * valueHeight,
+        false,
+        widths.measure(canvas, i, text, 9),
+      );
+    }
+    canvas.setStroke(withOpacity(AXIS_TEXT, 0.5), 0.5);
+    for (const level of levels) {
+      const y = valueTop + ((max - level) / d) * valueHeight;
+      if (y >= valueTop && y <= valueTop + valueHeight) drawDashLine(canvas, 0, y, c.width, y, 4, 4);
+    }
   }
-  const levels = LEVELS[type]!;
-  const d = max - min;
-  const n = specificLabels(max, min, levels, labelValues);
-  for (let i = 0; i < n; i++) {
-    const o = labelValues[i]!;
-    label(i, subPaneLabel(type, o, step), valueTop + ((max - o) / d) * valueHeight);
-  }
-  canvas.setStroke(withOpacity(AXIS_TEXT, 0.5), 0.5);
-  for (const level of levels) {
-    const y = valueTop + ((max - level) / d) * valueHeight;
-    if (y >= valueTop && y <= valueTop + valueHeight) drawDashLine(canvas, 0, y, c.width, y, 4, 4);
-  }
+  kept?.done(canvas);
 }
 
 const paneAxisWidths = new WeakMap<KlineIndicatorGroupCachePointModel, KLineTextWidths>();
@@ -194,52 +232,39 @@ function shownCandle(c: KLineDrawConfig): KLineDataCandleModel | null {
 }
 
 interface PaneLegend {
-  candle: KLineDataCandleModel | null;
-  models: unknown;
-  digits: number | null | undefined;
-  texts: string[];
-  colors: number[];
+  readonly runs: KLineLegendRuns;
+  readonly texts: string[];
+  readonly colors: number[];
   count: number;
-  widths: KLineTextWidths;
+  readonly widths: KLineTextWidths;
 }
 
 const paneLegends = new WeakMap<KlineIndicatorGroupCachePointModel, PaneLegend>();
 
-// A pane's legend runs, made again only when its candle, its values or the precision change.
+// A pane's legend runs; a run's text is made again only when its label, value or the precision change.
 function paneLegend(
   group: KlineIndicatorGroupCachePointModel,
   candle: KLineDataCandleModel,
   digits: number | null,
-) {
+): PaneLegend {
   let l = paneLegends.get(group);
   if (!l) {
-    l = {
-      candle: null,
-      models: null,
-      digits: undefined,
-      texts: [],
-      colors: [],
-      count: 0,
-      widths: new KLineTextWidths(),
-    };
+    l = { runs: new KLineLegendRuns(), texts: [], colors: [], count: 0, widths: new KLineTextWidths() };
     paneLegends.set(group, l);
   }
-  const models = candle.groupOf(group.subChartType)?.models ?? null;
-  if (l.candle === candle && l.models === models && l.digits === digits) return l;
-  l.candle = candle;
-  l.models = models;
-  l.digits = digits;
   let n = 0;
-  l.texts[n] = `  ${group.title}`;
+  if (l.runs.changed(n, group.title, Number.NaN, null)) l.texts[n] = `  ${group.title}`;
   l.colors[n++] = AXIS_TEXT;
-  for (const member of group.models) {
+  const members = group.models;
+  for (let k = 0; k < members.length; k++) {
+    const member = members[k]!;
     const point = candle.getSubGroupIndicatorDataModel(member.subChartType!, member.index);
     if (!point) continue;
-    const value =
-      point instanceof KLineDirectLineDataModel || point instanceof KLineColumnZeroDataModel
-        ? priceText(point.value, digits)
-        : '';
-    l.texts[n] = `  ${point.label} ${value}`;
+    const valued = point instanceof KLineDirectLineDataModel || point instanceof KLineColumnZeroDataModel;
+    const value = valued ? point.value : Number.NaN;
+    if (l.runs.changed(n, point.label, value, valued ? digits : null)) {
+      l.texts[n] = `  ${point.label} ${valued ? priceText(value, digits) : ''}`;
+    }
     l.colors[n++] = member.color ?? AXIS_TEXT;
   }
   l.count = n;
