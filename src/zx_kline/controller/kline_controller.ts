@@ -150,7 +150,8 @@ export class KLineController extends KLineNotifier {
   }
 
   get newestDrawModel(): KLineDataCandleModel | null {
-    return this.klineDataModelList.at(-1) ?? null;
+    const list = this.klineDataModelList;
+    return list.length > 0 ? list[list.length - 1]! : null;
   }
 
   get animationClose(): number | null {
@@ -270,20 +271,29 @@ export class KLineController extends KLineNotifier {
     this.notifyListeners();
   }
 
-  /** Animates the newest candle's shown close from the last shown value to its close. */
+  /**
+   * Animates the newest candle's shown close from the last shown value to its close. Pushes come
+   * faster than the tween's 300 ms: the running tween takes each new target.
+   */
   newestPriceAnimation(): void {
     const newest = this.newestDrawModel;
     if (!newest) return;
     const from = this.animationClose!;
     const to = newest.closePrice;
     if (from === to) return;
-    this.priceAnimationController?.stop();
-    this.priceAnimationController = new KLineTween(this.ticker, 300, from, to, (v) => {
-      this.heldAnimationClose = v;
-      newest.animationClose = v;
-      this.notifyListeners();
-    }).run();
+    this.tweenCandle = newest;
+    if (this.priceAnimationController) this.priceAnimationController.restart(from, to);
+    else this.priceAnimationController = new KLineTween(this.ticker, 300, from, to, this.priceTick).run();
   }
+
+  /** The candle whose shown close the price tween moves. */
+  private tweenCandle: KLineDataCandleModel | null = null;
+
+  private readonly priceTick = (v: number): void => {
+    this.heldAnimationClose = v;
+    if (this.tweenCandle) this.tweenCandle.animationClose = v;
+    this.notifyListeners();
+  };
 
   clearPriceAnimationController(): void {
     this.heldAnimationClose = null;

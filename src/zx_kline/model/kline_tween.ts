@@ -10,8 +10,8 @@ export class KLineTween {
   constructor(
     private readonly ticker: FrameTicker,
     private readonly ms: number,
-    private readonly from: number,
-    private readonly to: number,
+    private from: number,
+    private to: number,
     private readonly onTick: (value: number) => void,
   ) {
     this.value = from;
@@ -25,6 +25,19 @@ export class KLineTween {
     this.stop();
     this.start = this.ticker.now();
     this.handle = this.ticker.request(this.frame);
+    return this;
+  }
+
+  /**
+   * Runs again from `from` to `to`, as a new tween would from now on; a frame already asked for is
+   * kept rather than given back and asked for again.
+   */
+  restart(from: number, to: number): this {
+    this.from = from;
+    this.to = to;
+    this.value = from;
+    this.start = this.ticker.now();
+    this.handle ??= this.ticker.request(this.frame);
     return this;
   }
 

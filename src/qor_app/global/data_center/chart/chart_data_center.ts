@@ -107,6 +107,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   readonly userSettings = new SpKlineUser();
   monthLengthDays: number | null = null;
   readonly daySummaryModels = new Map<string, ChartSummaryModel>();
+  private lastSummary: ChartSummaryModel | null = null;
   pendingOrderPush: unknown = null;
 
   readonly calculator: ChartDataCalculator;
@@ -345,11 +346,15 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   }
 
   getDaySummaryModel(id: string): ChartSummaryModel {
+    // push after push names the same instrument, in a new string each time (a map lookup hashes it)
+    const last = this.lastSummary;
+    if (last !== null && last.instrumentId === id) return last;
     let model = this.daySummaryModels.get(id);
     if (model === undefined) {
       model = new ChartSummaryModel(id);
       this.daySummaryModels.set(id, model);
     }
+    this.lastSummary = model;
     return model;
   }
 
