@@ -91,6 +91,37 @@ describe('FrameClock', () => {
     expect(screen.waiting()).toBe(false);
   });
 
+  it('runs what each frame asked for once, whatever earlier frames ran, and nothing after', () => {
+    const { screen, clock } = clockWith();
+    const seen: string[] = [];
+    // each frame asks for the next one's work from all three stages; the stages' lists are reused
+    const ask = (frame: number) => {
+      clock.request(() => seen.push(`${frame} update`));
+      clock.request(() => seen.push(`${frame} paint`), 'paint');
+      clock.atFrameEnd(() => seen.push(`${frame} end`));
+    };
+    ask(1);
+    clock.request(() => ask(2));
+    clock.request(() => ask(3), 'paint');
+    clock.atFrameEnd(() => ask(4));
+    for (const now of [1, 2, 3, 4]) screen.tick(now);
+    expect(seen).toEqual([
+      '1 update',
+      '1 paint',
+      '2 paint',
+      '1 end',
+      '2 end',
+      '3 end',
+      '2 update',
+      '3 update',
+      '4 update',
+      '3 paint',
+      '4 paint',
+      '4 end',
+    ]);
+    expect(screen.waiting()).toBe(false);
+  });
+
   it('a cancelled callback never runs, also when cancelled by an earlier one in its frame', () => {
     const { screen, clock } = clockWith();
     const seen: string[] = [];

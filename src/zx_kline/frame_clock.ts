@@ -28,10 +28,14 @@ export interface DisplayFrames {
  * the others still run.
  */
 export class FrameClock {
-  private readonly queues = PHASES.map(() => new Map<number, FrameCallback>());
-  private endHooks = new Set<FrameCallback>();
+  private queues = PHASES.map(() => new FrameQueue());
+  // each frame runs the lists filled before it and hands them back emptied for the one after:
+  // with some dozen callbacks a frame, fresh maps and their iterators were garbage every frame
+  private spareQueues = PHASES.map(() => new FrameQueue());
+  private endHooks = new HookList();
+  private spareHooks = new HookList();
   /** The batch being run, so that a cancel within the frame still holds. */
-  private running: Map<number, FrameCallback> | null = null;
+  private running: FrameQueue | null = null;
   /** The phase being run (its index), or -1 outside a frame. */
   private phase = -1;
   private frame: number | null = null;
@@ -48,14 +52,14 @@ export class FrameClock {
 
   request(callback: FrameCallback, phase: FramePhase = 'update'): number {
     const handle = ++this.lastHandle;
-    this.queues[PHASES.indexOf(phase)].set(handle, callback);
+    this.queues[PHASES.indexOf(phase)]!.add(handle, callback);
     this.schedule();
     return handle;
   }
 
   cancel(handle: number): void {
-    for (const queue of this.queues) queue.delete(handle);
-    this.running?.delete(handle);
+    for (let p = 0; p < PHASES.length; p++) this.queues[p]!.remove(handle);
+    this.running?.remove(handle);
     if (this.phase < 0 && this.frame !== null && this.idle()) {
       this.display.cancel(this.frame);
       this.frame = null;
@@ -73,7 +77,9 @@ export class FrameClock {
   }
 
   private idle(): boolean {
-    return this.endHooks.size === 0 && this.queues.every((queue) => queue.size === 0);
+    if (this.endHooks.size > 0) return false;
+    for (let p = 0; p < PHASES.length; p++) if (this.queues[p]!.waiting > 0) return false;
+    return true;
   }
 
   private schedule(): void {
@@ -85,16 +91,23 @@ export class FrameClock {
     try {
       for (let p = 0; p < PHASES.length; p++) {
         this.phase = p;
-        const batch = this.queues[p];
-        this.queues[p] = new Map();
+        const batch = this.queues[p]!;
+        this.queues[p] = this.spareQueues[p]!;
+        this.spareQueues[p] = batch;
         this.running = batch;
-        for (const callback of batch.values()) this.call(callback, now);
+        for (let i = 0; i < batch.size; i++) {
+          const callback = batch.take(i);
+          if (callback !== null) this.call(callback, now);
+        }
+        this.running = null;
+        batch.clear();
       }
-      this.running = null;
       this.phase = PHASES.length;
       const hooks = this.endHooks;
-      this.endHooks = new Set();
-      for (const hook of hooks) this.call(hook, now);
+      this.endHooks = this.spareHooks;
+      this.spareHooks = hooks;
+      for (let i = 0; i < hooks.size; i++) this.call(hooks.at(i), now);
+      hooks.clear();
     } finally {
       this.running = null;
       this.phase = -1;
@@ -108,6 +121,67 @@ export class FrameClock {
     } catch (error) {
       this.report(error);
     }
+  }
+}
+
+/** One phase's callbacks of a frame in the order asked; a cancelled one leaves an empty slot. */
+class FrameQueue {
+  private readonly handles: number[] = [];
+  private readonly callbacks: (FrameCallback | null)[] = [];
+  /** Slots in use, cancelled ones included. */
+  size = 0;
+  /** Callbacks still to run. */
+  waiting = 0;
+
+  add(handle: number, callback: FrameCallback): void {
+    this.handles[this.size] = handle;
+    this.callbacks[this.size] = callback;
+    this.size++;
+    this.waiting++;
+  }
+
+  remove(handle: number): void {
+    for (let i = 0; i < this.size; i++) {
+      if (this.handles[i] !== handle) continue;
+      if (this.callbacks[i] !== null) this.waiting--;
+      this.callbacks[i] = null;
+      return;
+    }
+  }
+
+  /** The callback of slot `i`, emptied so that it runs once (null when cancelled). */
+  take(i: number): FrameCallback | null {
+    const callback = this.callbacks[i]!;
+    if (callback !== null) this.waiting--;
+    this.callbacks[i] = null;
+    return callback;
+  }
+
+  /** Empty again; the arrays keep their room for the next frame. */
+  clear(): void {
+    for (let i = 0; i < this.size; i++) this.callbacks[i] = null;
+    this.size = 0;
+    this.waiting = 0;
+  }
+}
+
+/** A frame's end hooks, each once, in the order first added. */
+class HookList {
+  private readonly hooks: (FrameCallback | null)[] = [];
+  size = 0;
+
+  add(hook: FrameCallback): void {
+    for (let i = 0; i < this.size; i++) if (this.hooks[i] === hook) return;
+    this.hooks[this.size++] = hook;
+  }
+
+  at(i: number): FrameCallback {
+    return this.hooks[i]!;
+  }
+
+  clear(): void {
+    for (let i = 0; i < this.size; i++) this.hooks[i] = null;
+    this.size = 0;
   }
 }
 

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import {
@@ -6,6 +6,7 @@ import {
   MAIN_INDICATORS,
   SUB_INDICATORS,
 } from '../view_model/chart_indicator_view_model';
+import { NewestLineLabels } from '../view_model/newest_line_labels';
 import styles from './kline_main.module.css';
 import { useChartValue } from './use_chart_value';
 
@@ -69,12 +70,8 @@ function IndicatorItem(props: {
  */
 function ChartFacts({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
   const c = vm.controller;
-  const labels = useChartValue(c, () => {
-    const newest = c.klineDataModelList.at(-1);
-    return newest
-      ? [...newest.maList, ...newest.emaList].map((l) => l.label.replaceAll(': ', '').trim()).join(' ')
-      : '';
-  });
+  const [lines] = useState(() => new NewestLineLabels());
+  const labels = useChartValue(c, () => lines.of(c.klineDataModelList.at(-1)));
   const priceHeight = useChartValue(c, () => String(Math.round(c.theme.klineViewHeight)));
   const subHeight = useChartValue(c, () => String(Math.round(c.theme.subAreaHeight)));
   return (

@@ -32,6 +32,7 @@ import { SecondChartView } from '../second_chart/second_chart_view';
 import { ChartDragLock } from '../view_model/chart_drag_lock';
 import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
+import { MarkedCandleCount } from '../view_model/marked_candle_count';
 import { ChartAppBar } from './chart_app_bar';
 import { ChartBottomTabs } from './chart_bottom_tabs';
 import { ChartFloatingButton } from './chart_floating_button';
@@ -244,7 +245,8 @@ function ChartContent(props: {
 function ChartLoading({ vm }: { vm: MainChartViewModel }): ReactElement | null {
   const c = vm.kLineController;
   const ref = useRef<HTMLDivElement>(null);
-  useKLineAttributes(ref, c, () => chartFacts(c), c.ticker);
+  const [facts] = useState(() => new ChartFacts());
+  useKLineAttributes(ref, c, () => facts.of(c), c.ticker);
   const waiting = useKLineSelector(c, () => c.isLoading && c.klineDataModelList.length === 0, c.ticker);
   const s = useS();
   return (
@@ -254,36 +256,40 @@ function ChartLoading({ vm }: { vm: MainChartViewModel }): ReactElement | null {
   );
 }
 
-function chartFacts(c: MainChartViewModel['kLineController']): Record<string, string | number | boolean> {
-  const newest = c.klineDataModelList.at(-1);
-  // which indicator results the worker put on the newest candle
-  const indicators = newest
-    ? [
-        newest.maList.length > 0 ? 'ma' : '',
-        newest.bollList.length > 0 ? 'boll' : '',
-        newest.emaList.length > 0 ? 'ema' : '',
-        newest.volumeGroup.models.length > 0 ? 'vol' : '',
-        newest.macdGroup.models.length > 0 ? 'macd' : '',
-      ].filter(Boolean)
-    : [];
-  return {
-    'data-count': c.klineDataModelList.length,
-    'data-period': c.period,
-    'data-loading': c.isLoading,
-    'data-indicators': indicators.join(' '),
-    'data-marked': c.config.showKlineBuySellOrder ? markedCandles(c.klineDataModelList) : 0,
-  };
+type FactValues = Record<string, string | number | boolean>;
+
+/** The chart's facts, read once a frame into the same record (nothing is built while they stay). */
+class ChartFacts {
+  private readonly values: FactValues = {};
+  private readonly marks = new MarkedCandleCount();
+
+  of(c: MainChartViewModel['kLineController']): Readonly<FactValues> {
+    const list = c.klineDataModelList;
+    const v = this.values;
+    v['data-count'] = list.length;
+    v['data-period'] = c.period;
+    v['data-loading'] = c.isLoading;
+    v['data-indicators'] = indicatorsOn(list.at(-1));
+    v['data-marked'] = c.config.showKlineBuySellOrder ? this.marks.of(list, c.ticker.now()) : 0;
+    return v;
+  }
 }
 
-/** How many candles carry the signed-in user's buy or sell marks. */
-function markedCandles(list: readonly KLineDataCandleModel[]): number {
-  // read in every frame over the whole list: by index, no iterator objects
-  let n = 0;
-  for (let i = 0; i < list.length; i++) {
-    const candle = list[i]!;
-    if (Number(candle.buyOrderCount ?? 0) > 0 || Number(candle.sellOrderCount ?? 0) > 0) n++;
-  }
-  return n;
+const INDICATOR_NAMES = ['ma', 'boll', 'ema', 'vol', 'macd'] as const;
+// the names' text for each set of them, built on first use
+const indicatorTexts: string[] = [];
+
+/** Which indicator results the worker put on the newest candle ("ma vol"). */
+function indicatorsOn(newest: KLineDataCandleModel | undefined): string {
+  if (newest === undefined) return '';
+  const on =
+    (newest.maList.length > 0 ? 1 : 0) |
+    (newest.bollList.length > 0 ? 2 : 0) |
+    (newest.emaList.length > 0 ? 4 : 0) |
+    (newest.volumeGroup.models.length > 0 ? 8 : 0) |
+    (newest.macdGroup.models.length > 0 ? 16 : 0);
+  indicatorTexts[on] ??= INDICATOR_NAMES.filter((_, i) => on & (1 << i)).join(' ');
+  return indicatorTexts[on];
 }
 
 /** The depth chart in place of the K-line, fed by the page's order book. */

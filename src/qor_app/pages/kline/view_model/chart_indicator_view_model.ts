@@ -93,6 +93,9 @@ export function applyIndicatorSelection(
   c.config.wrList = on(PANE_KEYS.wr) ? [...params.wrModels] : [];
 }
 
+// the texts of the strip's choices, each built once
+const choiceKeys: string[] = [];
+
 /**
  * The indicator strip of one chart: choices stored at each tap, the worker told at once. The main
  * chart shares the hub's store; the second K-line has a store of its own ("_sub" choices).
@@ -158,8 +161,11 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
    * they carry order counts (bare, they never change). Cheap enough to look at every frame.
    */
   shownKey(): string {
-    let key = String(this.mainIndex());
-    for (const item of SUB_INDICATORS) key += this.isSubOn(item) ? '1' : '0';
+    // the choice as one number (main index, then a bit a sub pane): no text built a frame
+    let choice = this.mainIndex() + 1;
+    for (const item of SUB_INDICATORS) choice = choice * 2 + (this.isSubOn(item) ? 1 : 0);
+    choiceKeys[choice] ??= String(choice);
+    const key = choiceKeys[choice];
     return shownIndicatorOrders(this.c, this.indicatorAccess) === null
       ? key
       : `${key} ${this.itemTitles().join(' ')}`;

@@ -71,4 +71,30 @@ describe('FrameListenable', () => {
     clock.run();
     expect(seen).toEqual([]);
   });
+
+  it('a flush tells the listeners there were when it began; the next one those there are then', () => {
+    const model = new Model();
+    const clock = frames();
+    const batched = new FrameListenable(model, clock);
+    const seen: string[] = [];
+    const late = () => seen.push('late');
+    const left = () => seen.push('left');
+    const joiner = () => {
+      seen.push('joiner');
+      batched.addListener(late);
+      batched.removeListener(left);
+    };
+    batched.addListener(joiner);
+    batched.addListener(left);
+    model.changed();
+    clock.run();
+    expect(seen).toEqual(['joiner', 'left']);
+    model.changed();
+    clock.run();
+    expect(seen).toEqual(['joiner', 'left', 'joiner', 'late']);
+    batched.removeListener(joiner);
+    model.changed();
+    clock.run();
+    expect(seen).toEqual(['joiner', 'left', 'joiner', 'late', 'late']);
+  });
 });

@@ -16,6 +16,8 @@ export const animationFrames: FrameScheduler = frameClock;
  */
 export class FrameListenable<T extends Listenable> implements Listenable {
   private readonly listeners = new Set<Listener>();
+  /** The listeners as the next flush tells them, taken again only after one is added or removed. */
+  private order: readonly Listener[] | null = null;
   private pending: number | null = null;
 
   constructor(
@@ -26,10 +28,13 @@ export class FrameListenable<T extends Listenable> implements Listenable {
   addListener(listener: Listener): void {
     if (this.listeners.size === 0) this.source.addListener(this.onSource);
     this.listeners.add(listener);
+    this.order = null;
   }
 
   removeListener(listener: Listener): void {
-    if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+    if (!this.listeners.delete(listener)) return;
+    this.order = null;
+    if (this.listeners.size > 0) return;
     this.source.removeListener(this.onSource);
     if (this.pending !== null) this.frames.cancel(this.pending);
     this.pending = null;
@@ -42,6 +47,9 @@ export class FrameListenable<T extends Listenable> implements Listenable {
 
   private readonly flush = () => {
     this.pending = null;
-    for (const listener of [...this.listeners]) listener();
+    // a listener may add or remove listeners: this flush tells those there were when it began
+    this.order ??= [...this.listeners];
+    const order = this.order;
+    for (let i = 0; i < order.length; i++) order[i]!();
   };
 }
