@@ -534,6 +534,22 @@ describe('a batch of the worker', () => {
     expect(heard).toEqual(['A 102 2 1', 'C 7 7 0', 'B 6 1 3']);
   });
 
+  it('summaries of alternating instruments and groups each reach their own record and trade type', () => {
+    const seen: string[] = [];
+    hub.onSummary((m, t) => seen.push(`${m.instrumentId} ${m.lastPrice} ${TradeType[t]}`));
+    for (const [I, G, N] of [
+      ['A', 'Spot', 1],
+      ['B', 'SwapU', 2],
+      ['A', 'Spot', 3],
+      ['C/USDT', 'nothing', 4],
+      ['B', 'swapu', 5],
+    ] as const)
+      worker.onmessage!({ data: { a: 'PO', r: [{ d: { I, G, N } }] } });
+    expect(seen).toEqual(['A 1 Spot', 'B 2 SwapU', 'A 3 Spot', 'C/USDT 4 Spot', 'B 5 SwapU']);
+    expect(hub.getDaySummaryModel('A').lastPrice).toBe(3);
+    expect(hub.getDaySummaryModel('B').lastPrice).toBe(5);
+  });
+
   it('outside a batch a summary is announced at once', () => {
     hear();
     worker.onmessage!({ data: po({ I: 'A', N: 100 }) });

@@ -108,6 +108,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   monthLengthDays: number | null = null;
   readonly daySummaryModels = new Map<string, ChartSummaryModel>();
   private lastSummary: ChartSummaryModel | null = null;
+  private readonly lastGroup: { text: string; type: TradeType | null } = { text: '', type: null };
   pendingOrderPush: unknown = null;
 
   readonly calculator: ChartDataCalculator;
@@ -391,7 +392,17 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
     const model = this.getDaySummaryModel(id);
     model.apply(d);
     const group = String(d.G ?? d.ProductGroup ?? '');
-    this.passSummary(model, tryGetByProductGroup(group) ?? this.getContractTradeType(id));
+    this.passSummary(model, this.groupType(group) ?? this.getContractTradeType(id));
+  }
+
+  /** The trade type of a summary's product group; push after push names the same group. */
+  private groupType(group: string): TradeType | null {
+    const last = this.lastGroup;
+    if (group !== last.text) {
+      last.text = group;
+      last.type = tryGetByProductGroup(group);
+    }
+    return last.type;
   }
 
   // ---- worker -----------------------------------------------------------------------------
