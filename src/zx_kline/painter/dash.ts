@@ -70,10 +70,16 @@ export function dashPath(
   }
 }
 
+/** A surface that takes a dashed line whole, to have it cut where it is drawn (a recording). */
+interface DashLineSurface {
+  dashLine(x0: number, y0: number, x1: number, y1: number, span: number, step: number): void;
+}
+
 /**
  * A dashed straight line: dashes `span` long with gaps `step` long, a fresh pattern per line,
- * stroked with the canvas's current stroke style. Computed here rather than by the canvas so
- * that every surface cuts the same pieces.
+ * stroked with the canvas's current stroke style. Cut here rather than by the canvas so that
+ * every surface cuts the same pieces; a recording is handed the line whole and cut the same way
+ * when it is drawn.
  */
 export function drawDashLine(
   canvas: KLineCanvas,
@@ -83,6 +89,20 @@ export function drawDashLine(
   y1: number,
   span = 2,
   step = 2,
+): void {
+  if ('dashLine' in canvas) (canvas as DashLineSurface).dashLine(x0, y0, x1, y1, span, step);
+  else cutDashLine(canvas, x0, y0, x1, y1, span, step);
+}
+
+/** The dashes of `drawDashLine`, as straight lines on `canvas`. */
+export function cutDashLine(
+  canvas: KLineCanvas,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  span: number,
+  step: number,
 ): void {
   const length = Math.hypot(x1 - x0, y1 - y0);
   if (length === 0 || !(span > 0) || step < 0) return;

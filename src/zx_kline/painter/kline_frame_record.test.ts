@@ -3,6 +3,7 @@ import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineIndicatorDefaults } from '../data_model/kline_indicator_settings';
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { klineCandles } from '../test_support/kline_record_fixture';
+import { drawDashLine } from './dash';
 import type { KLineCanvas } from './kline_canvas';
 import { KLineFrameRecorder, KLineKeptCalls, replayKLineFrame } from './kline_frame_record';
 import { KLinePainter } from './kline_painter';
@@ -100,6 +101,20 @@ describe('recorded frames', () => {
         c.image('buyMark', 10, 20, 12, 14);
         c.image('watermarkDark', 0, 0, 100, 30);
         c.image('eyeClose', 1, 2, 3, 4);
+        c.end();
+      },
+    ],
+    [
+      'dashed lines of every slope and pattern, recorded whole and cut when drawn',
+      (c) => {
+        c.begin();
+        c.setStroke(0xff898989, 0.5);
+        drawDashLine(c, 0, 99.5, 414, 99.5);
+        drawDashLine(c, 207.25, 0, 207.25, 571);
+        drawDashLine(c, 3, 4, 40, 33.5, 4, 4);
+        drawDashLine(c, 10, 10, 10, 10);
+        drawDashLine(c, 0, 5, 9, 5, 2, 0);
+        drawDashLine(c, 0, 5, 9, 5, 0, 2);
         c.end();
       },
     ],

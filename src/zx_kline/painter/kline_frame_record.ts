@@ -1,3 +1,4 @@
+import { cutDashLine } from './dash';
 import type { KLineCanvas, KLineImageName } from './kline_canvas';
 
 // One code per drawing call, followed by its numbers in the frame's buffer.
@@ -22,6 +23,7 @@ enum Op {
   FillPath,
   Text,
   Image,
+  DashLine,
 }
 
 const IMAGE_NAMES: readonly KLineImageName[] = [
@@ -253,6 +255,18 @@ export class KLineFrameRecorder implements KLineCanvas {
   image(name: KLineImageName, x: number, y: number, w: number, h: number): void {
     this.five(Op.Image, IMAGE_INDEX.get(name)!, x, y, w, h);
   }
+  /** A dashed line, cut into its dashes (`drawDashLine`) when the frame is drawn. */
+  dashLine(x0: number, y0: number, x1: number, y1: number, span: number, step: number): void {
+    const o = this.reserve(7);
+    const a = this.ops;
+    a[o] = Op.DashLine;
+    a[o + 1] = x0;
+    a[o + 2] = y0;
+    a[o + 3] = x1;
+    a[o + 4] = y1;
+    a[o + 5] = span;
+    a[o + 6] = step;
+  }
 
   private two(op: Op, a0: number, a1: number): void {
     const o = this.reserve(3);
@@ -449,6 +463,10 @@ export function replayKLineFrame(frame: KLineFrame, canvas: KLineCanvas): void {
       case Op.Image:
         canvas.image(IMAGE_NAMES[a[i + 1]!]!, a[i + 2]!, a[i + 3]!, a[i + 4]!, a[i + 5]!);
         i += 6;
+        break;
+      case Op.DashLine:
+        cutDashLine(canvas, a[i + 1]!, a[i + 2]!, a[i + 3]!, a[i + 4]!, a[i + 5]!, a[i + 6]!);
+        i += 7;
         break;
       default:
         throw new Error(`unknown drawing call ${a[i]} at ${i}`);
