@@ -1,21 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { LoadedPage } from '../../../zx_ui/base/loaded_page';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { pageLoaders } from '../../page_loaders';
 
-const tabPages = pageLoaders.indexTabs.map((tab) => lazy(tab.load));
-
 /** One tab of the index page, loaded on its first visit; the tab's page hears its own visibility. */
 export function IndexTabPage({ index, controller }: { index: number; controller: ZXPageViewController }) {
-  const Tab = tabPages[index]!;
+  const tab = pageLoaders.indexTabs[index]!;
   return (
     <div data-testid={`index-tab-page-${index}`} style={{ height: '100%' }}>
-      <Suspense fallback={null}>
-        <Tab
-          containerController={controller}
-          pageIndex={index}
-          pageName={pageLoaders.indexTabs[index]!.pageName}
-        />
-      </Suspense>
+      <LoadedPage
+        load={tab.load}
+        props={{ containerController: controller, pageIndex: index, pageName: tab.pageName }}
+      />
     </div>
   );
 }

@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { Component, type ReactNode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadedPage, type PageModuleLoader } from './loaded_page';
+
+// React's own scheduling is under test: no act(), real timers, states waited for.
+const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`waited in vain for ${what}`);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+function busy(ms: number): void {
+  const end = performance.now() + ms;
+  while (performance.now() < end);
+}
+
+/** A page of slow parts: building it takes several of React's time slices. */
+function slowPage(renders: number[]) {
+  function Part({ i }: { i: number }) {
+    renders[i] = (renders[i] ?? 0) + 1;
+    busy(2);
+    return <span />;
+  }
+  return function Page({ title }: { title: string }) {
+    return (
+      <div data-testid="page" title={title}>
+        {renders.map((_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts are fixed
+          <Part key={i} i={i} />
+        ))}
+      </div>
+    );
+  };
+}
+
+/** Another part of the app updating all the time, as the market pages under a new page do. */
+function Ticker() {
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    if (ticks >= 300) return;
+    const timer = setTimeout(() => setTicks((n) => n + 1), 1);
+    return () => clearTimeout(timer);
+  }, [ticks]);
+  return <i data-ticks={ticks} />;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error: String(error) };
+  }
+  override render() {
+    return this.state.error ? <p data-testid="failed">{this.state.error}</p> : this.props.children;
+  }
+}
+
+let host: HTMLDivElement;
+let root: Root;
+const page = () => host.querySelector<HTMLElement>('[data-testid="page"]');
+
+beforeEach(() => {
+  reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  root.unmount();
+  host.remove();
+  reactGlobals.IS_REACT_ACT_ENVIRONMENT = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('LoadedPage', () => {
+  it('shows nothing until the module arrives, then builds the page once while the rest of the app keeps updating', async () => {
+    const renders = new Array<number>(12).fill(0);
+    const Page = slowPage(renders);
+    let arrive = () => {};
+    const load: PageModuleLoader<{ title: string }> = () =>
+      new Promise((resolve) => {
+        arrive = () => resolve({ default: Page });
+      });
+    root.render(
+      <>
+        <Ticker />
+        <LoadedPage load={load} props={{ title: 'chart' }} />
+      </>,
+    );
+    await until(() => Number(host.querySelector('i')?.dataset.ticks) > 5, 'the app to tick');
+    expect(page()).toBeNull();
+    arrive();
+    await until(() => page() !== null, 'the page');
+    expect(page()?.title).toBe('chart');
+    expect(renders).toEqual(new Array(12).fill(1));
+  });
+
+  it('shows a page loaded before in its first render, without loading it again', async () => {
+    const Page = slowPage([0]);
+    const load = vi.fn(async () => ({ default: Page }));
+    root.render(<LoadedPage load={load} props={{ title: 'first' }} />);
+    await until(() => page() !== null, 'the first page');
+    root.unmount();
+    root = createRoot(host);
+    flushSync(() => root.render(<LoadedPage load={load} props={{ title: 'again' }} />));
+    expect(page()?.title).toBe('again');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the render when the module cannot load, so the nearest boundary shows it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load: PageModuleLoader<object> = () => Promise.reject(new Error('chunk gone'));
+    root.render(
+      <Boundary>
+        <LoadedPage load={load} props={{}} />
+      </Boundary>,
+    );
+    await until(() => host.querySelector('[data-testid="failed"]') !== null, 'the failure');
+    expect(host.textContent).toContain('chunk gone');
+  });
+});
