@@ -28,12 +28,23 @@ export function priceText(value: number, digits: number | null): string {
   return cutDecimalText(s, digits);
 }
 
-/** Cuts a plain decimal text to `digits` decimals, padding with zeros. */
+const ZEROS = '000000000000000000000000';
+
+/** Cuts a plain decimal text to `digits` decimals, padding with zeros; one new text at most. */
 export function cutDecimalText(s: string, digits: number): string {
   const dot = s.indexOf('.');
-  const whole = dot < 0 ? s : s.slice(0, dot);
-  if (digits <= 0) return whole === '-0' ? '0' : whole;
-  const frac = (dot < 0 ? '' : s.slice(dot + 1)).slice(0, digits).padEnd(digits, '0');
-  const text = `${whole}.${frac}`;
-  return text.startsWith('-') && !/[1-9]/.test(text) ? text.slice(1) : text;
+  if (digits <= 0) {
+    const whole = dot < 0 ? s : s.slice(0, dot);
+    return whole === '-0' ? '0' : whole;
+  }
+  const have = dot < 0 ? 0 : s.length - dot - 1;
+  let text: string;
+  if (have >= digits) text = s.slice(0, dot + 1 + digits);
+  else {
+    const pad = digits - have;
+    const zeros = pad <= ZEROS.length ? ZEROS.slice(0, pad) : '0'.repeat(pad);
+    text = dot < 0 ? `${s}.${zeros}` : s + zeros;
+  }
+  // a minus before nothing but zeros is dropped
+  return text.charCodeAt(0) === 45 && !/[1-9]/.test(text) ? text.slice(1) : text;
 }
