@@ -212,17 +212,20 @@ export function TickIcon(props: { ticked: boolean; size?: number }): ReactElemen
 /** The market tab's favourites: the shared favourites list, or the recommendations while it is empty. */
 export function MarketFavouritePage(props: SubPageProps): ReactElement {
   const vm = ZXCacheDataCenter.sharedInstance.favouriteViewModel;
-  useZXPageViewState({
+  const state = useZXPageViewState({
     ...props,
     pageName: 'MarketFavouritePage',
     onHideChange: (isShow) => vm.onHideChange(isShow),
   });
   const { phase, reload } = useLoadPhase(vm, () => vm.initData());
-  // shown at mount: the list re-reads the centre a moment later, as on every show
+  // shown at mount: the list re-reads the centre a moment later, as on every show; left by then
+  // (another tab, a chart opened), it would poll prices nobody sees until it is shown again
   useEffect(() => {
-    const timer = setTimeout(() => vm.onHideChange(true), 1000);
+    const timer = setTimeout(() => {
+      if (state.active) vm.onHideChange(true);
+    }, 1000);
     return () => clearTimeout(timer);
-  }, [vm]);
+  }, [vm, state]);
   const rows = useSelector(vm, (v) => v.showDataList);
   const recommend = useSelector(vm, (v) => v.isRecommend);
   const entries = useMemo(() => rowEntries(rows), [rows]);
