@@ -208,6 +208,23 @@ describe('price header drawing on the page', () => {
     expect(shapes()).toBe(1);
   });
 
+  it.each<[string, (h: Header) => void, (h: Header) => void]>([
+    ['the spot form', (h) => (h.isSpot = true), (h) => (h.isSpot = false)],
+    ['the "..." mark', (h) => (h.isReconnecting = true), (h) => (h.isReconnecting = false)],
+    ['the quote currency', (h) => (h.quoteCurrency = 'USDC'), (h) => (h.quoteCurrency = 'USDT')],
+  ])('tells of a change of %s once, and of the change back', (_, change, back) => {
+    const { h, shapes } = setup(true);
+    change(h);
+    h.notifyListeners();
+    h.lastPriceText = '101.6';
+    h.notifyListeners();
+    expect(shapes()).toBe(1);
+    back(h);
+    h.notifyListeners();
+    h.notifyListeners();
+    expect(shapes()).toBe(2);
+  });
+
   it('when the paint worker dies the panel closes and the page draws and writes the header itself', () => {
     const { paint, h, log, canvas, knobs, panels, clock } = setup(true);
     knobs.remoteId = null;

@@ -58,7 +58,24 @@ export interface HeaderPaintPorts {
   readonly now?: () => number;
 }
 
-const shapeOf = (h: HeaderSource) => `${h.isSpot} ${h.isReconnecting} ${h.quoteCurrency}`;
+/** What of the source changes the header's markup; looked at with every summary, so kept as fields. */
+class HeaderShape {
+  private spot = false;
+  private reconnecting = false;
+  private quote = '';
+
+  /** Takes the source's shape; true when it differs from the one taken before. */
+  take(h: HeaderSource): boolean {
+    const spot = h.isSpot;
+    const reconnecting = h.isReconnecting;
+    const quote = h.quoteCurrency;
+    if (spot === this.spot && reconnecting === this.reconnecting && quote === this.quote) return false;
+    this.spot = spot;
+    this.reconnecting = reconnecting;
+    this.quote = quote;
+    return true;
+  }
+}
 
 /**
  * The price header's drawing: by the calculation worker where the surface is the paint worker's
@@ -70,7 +87,7 @@ export class ChartHeaderPaint {
   private frame: HeaderFrame | null = null;
   private source: HeaderSource | null = null;
   private slots: Omit<HeaderSlots, 'picture'> | null = null;
-  private shape = '';
+  private readonly shape = new HeaderShape();
   // the worker's panel, or the page's picture and writer
   private panel: PagePanel | null = null;
   private picture: ChartHeaderPicture | null = null;
@@ -101,7 +118,7 @@ export class ChartHeaderPaint {
     this.unfollow();
     this.source = source;
     this.slots = slots;
-    this.shape = shapeOf(source);
+    this.shape.take(source);
     this.cells = [
       slots.lastPrice,
       slots.markPrice,
@@ -222,9 +239,7 @@ export class ChartHeaderPaint {
 
   private checkShape(): void {
     if (this.source === null) return;
-    const shape = shapeOf(this.source);
-    if (shape === this.shape) return;
-    this.shape = shape;
+    if (!this.shape.take(this.source)) return;
     this.ports.onShape();
   }
 
