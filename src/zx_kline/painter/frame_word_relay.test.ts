@@ -13,14 +13,6 @@ function carrier() {
     carryWord(direct: () => void) {
       c.carried.push(direct);
     },
-    unlinked: 0,
-    unlinkWorker() {
-      c.unlinked++;
-    },
-    answers: [] as unknown[],
-    answered(answer: unknown) {
-      c.answers.push(answer);
-    },
   };
   return c satisfies FrameWordCarrier;
 }
@@ -99,37 +91,6 @@ describe('the page drew: who tells the calculation worker', () => {
     expect(word(paint, owner)).toBe('direct');
     expect(word(paint, other)).toBe('carried');
   });
-
-  it('a linked worker gone has the paint worker drop its end, once; a worker never linked drops nothing', () => {
-    const { relay, listen, owner } = relayed();
-    const paint = carrier();
-    listen();
-    relay.workerGone(owner);
-    relay.paintStarted(paint);
-    expect(paint.unlinked).toBe(0);
-    listen();
-    relay.workerGone({});
-    relay.workerGone(owner);
-    relay.workerGone(owner);
-    expect(paint.unlinked).toBe(1);
-  });
-
-  it.each([
-    ['an answer', { t: 'answer', upTo: 3, batches: 2, frames: [] }, true],
-    ['a panel answer', { t: 'drawn', id: 1, buffer: null }, false],
-    ['an answer without its count', { t: 'answer', batches: 2, frames: [] }, false],
-    ['an answer without frames', { t: 'answer', upTo: 3, batches: 2, frames: null }, false],
-    ['nothing', null, false],
-  ])(
-    '%s handed on by the other worker reaches the paint worker’s client only if it is one',
-    (_name, answer, reaches) => {
-      const { relay } = relayed();
-      const paint = carrier();
-      relay.paintStarted(paint);
-      relay.paintAnswer(answer);
-      expect(paint.answers).toEqual(reaches ? [answer] : []);
-    },
-  );
 
   it('no channel to be had (no MessageChannel): the page keeps posting', () => {
     const relay = new FrameWordRelay(() => null);

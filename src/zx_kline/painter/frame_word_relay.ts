@@ -1,5 +1,3 @@
-import type { KLinePaintDrawn } from './kline_paint_protocol';
-
 /** The two ends of a channel between two workers (a MessageChannel in the browser). */
 export interface WordChannel {
   readonly port1: MessagePort;
@@ -11,10 +9,6 @@ export interface FrameWordCarrier {
   readonly dead: boolean;
   /** Hands the paint worker its end of a channel to another worker, replacing any before. */
   linkWorker(port: MessagePort): void;
-  /** The other worker ended: the paint worker drops its end and answers the page itself. */
-  unlinkWorker(): void;
-  /** The paint worker's answer, passed on to the page by the other worker. */
-  answered(answer: KLinePaintDrawn): void;
   /**
    * The page drew a frame: the word goes with this frame's drawing to the paint worker, which
    * passes it on over the channel; `direct` runs instead when no drawing goes this frame, or when
@@ -28,8 +22,7 @@ export interface FrameWordCarrier {
  * own: each post from the page wakes another thread, and the page posts its drawing to the paint
  * worker each frame anyway. The page makes the channel between the two workers once both run (and
  * again for each new worker); until then, and once the paint worker has died, the word is posted
- * by the page as before. Over the same channel the paint worker's answers to the page go to that
- * worker, which hands them on in its own posts to the page: one message a frame fewer.
+ * by the page as before.
  */
 export class FrameWordRelay {
   private carrier: FrameWordCarrier | null = null;
@@ -59,20 +52,7 @@ export class FrameWordRelay {
     if (owner !== this.owner) return;
     this.owner = null;
     this.give = null;
-    if (this.linked) this.carrier?.unlinkWorker();
     this.linked = false;
-  }
-
-  /** A paint worker's answer came inside a post of the other worker. */
-  paintAnswer(answer: unknown): void {
-    const a = answer as Partial<KLinePaintDrawn> | null;
-    if (
-      a?.t === 'answer' &&
-      typeof a.upTo === 'number' &&
-      typeof a.batches === 'number' &&
-      Array.isArray(a.frames)
-    )
-      this.carrier?.answered(a as KLinePaintDrawn);
   }
 
   /** The page drew a frame since `owner`'s worker last posted: tell it, through the paint worker if linked. */

@@ -50,21 +50,16 @@ class FakePaintPort implements KLinePaintPort {
 
   /** The worker answers, in one message with their buffers, every batch it has not answered yet. */
   answer(): void {
-    this.onmessage!({ data: this.take() } as MessageEvent<KLinePaintDrawn>);
-  }
-
-  /** The answer to every batch not answered yet, as the worker makes it. */
-  take(): KLinePaintDrawn {
     const batches = this.batches().slice(this.answered);
     this.answered += batches.length;
-    return {
-      t: 'answer',
-      upTo: this.answered,
+    const data: KLinePaintDrawn = {
+      t: 'drawn',
       batches: batches.length,
       frames: batches
         .flat()
         .map((f) => ({ id: f.id, buffers: f.layers.map((l) => l.frame?.ops.buffer ?? null) })),
     };
+    this.onmessage!({ data } as MessageEvent<KLinePaintDrawn>);
   }
 
   die(): void {
@@ -281,45 +276,6 @@ describe('the paint worker client', () => {
     expect(task('4', 'w5')).toEqual({ posted: [], direct: ['w5'] });
   });
 
-  it('answers may come inside the linked worker’s posts; one lost is made good by the next, an old one is of no use', () => {
-    const port = new FakePaintPort();
-    const client = clientOn(port);
-    const { set, painted, chart } = chartOn(port, client);
-    set(1);
-    set(2);
-    const lost = port.take();
-    set(3);
-    set(4);
-    expect(chart.busy).toBe(true);
-    // the answer to the last two says all four are drawn: the first two are done, in order
-    client.answered(port.take());
-    expect([painted, chart.busy]).toEqual([[1, 2, 3, 4], false]);
-    // the next frame is recorded in a buffer handed back, not in one whose answer was lost
-    set(5);
-    const buffer = (i: number) => port.frames()[i]!.base.frame!.ops.buffer;
-    expect([2, 3]).toContain([0, 1, 2, 3].find((i) => buffer(i) === buffer(4)));
-    // the lost answer turning up late changes nothing
-    client.answered(lost);
-    expect([painted, chart.busy]).toEqual([[1, 2, 3, 4], false]);
-    client.answered(port.take());
-    expect(painted).toEqual([1, 2, 3, 4, 5]);
-  });
-
-  it('words go with the batches only while the worker holds a link; dropped, the page posts them', () => {
-    const { port, client, task } = wordTasks();
-    expect(task('1', 'w1').direct).toEqual([]);
-    client.unlinkWorker();
-    client.unlinkWorker();
-    expect(port.posted.filter((m) => m.t === 'link').map((m) => m.t === 'link' && m.port)).toEqual([
-      expect.anything(),
-      null,
-    ]);
-    expect(task('2', 'w2')).toEqual({
-      posted: [expect.not.objectContaining({ word: true })],
-      direct: ['w2'],
-    });
-  });
-
   it('a worker dying has the page post, once, the words of the batches it did not answer, not of those it did', () => {
     const { port, task, direct } = wordTasks();
     expect(task('1', 'w1').direct).toEqual([]);
@@ -347,8 +303,6 @@ function wordTasks() {
     () => {},
     (send) => tasks.push(send),
   );
-  // the paint worker is linked to the worker the words are for
-  client.linkWorker({} as MessagePort);
   const book = client.attachLayers([offscreen()], [false], () => {});
   book.layers[0]!.resize(10, 10, 1);
   const draw = (text: string) => {
@@ -388,10 +342,6 @@ function manualTimer() {
   };
   return timer;
 }
-
-/** An offscreen canvas whose drawn texts go to `into`. */
-const textCanvas = (into: string[]) =>
-  ({ width: 0, height: 0, getContext: () => textContext(into) }) as unknown as OffscreenCanvas;
 
 /** A layer recorded with one text, as the page sends it. */
 function recordedText(text: string) {
@@ -444,8 +394,7 @@ describe('the paint worker', () => {
     expect(posted).toHaveLength(1);
     const buffer = (l: { frame: KLineFrame | null }) => l.frame!.ops.buffer;
     expect(posted[0]!.message).toEqual({
-      t: 'answer',
-      upTo: 1,
+      t: 'drawn',
       batches: 1,
       frames: [
         { id: 1, buffers: [buffer(chart[0]!), null] },
@@ -461,7 +410,12 @@ describe('the paint worker', () => {
     const timer = manualTimer();
     const host = new KLinePaintWorkerHost((message, transfer) => posted.push({ message, transfer }), timer);
     const filled: string[] = [];
-    host.handle({ t: 'attach', id: 1, canvases: [textCanvas(filled)], opaque: [false] });
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => textContext(filled),
+    } as unknown as OffscreenCanvas;
+    host.handle({ t: 'attach', id: 1, canvases: [canvas], opaque: [false] });
     const texts = Array.from({ length: PAINT_ANSWER_EVERY + 1 }, (_, i) => `f${i}`);
     const layers = texts.map(recordedText);
     for (const layer of layers) host.handle({ t: 'frames', frames: [{ id: 1, layers: [layer] }] });
@@ -472,8 +426,7 @@ describe('the paint worker', () => {
     expect(posted).toEqual([
       {
         message: {
-          t: 'answer',
-          upTo: PAINT_ANSWER_EVERY,
+          t: 'drawn',
           batches: PAINT_ANSWER_EVERY,
           frames: grouped.map((b) => ({ id: 1, buffers: [b] })),
         },
@@ -494,7 +447,7 @@ describe('the paint worker', () => {
     const log: string[] = [];
     const link = (name: string) =>
       ({
-        postMessage: (m: unknown) => log.push(`${m === null ? 'word' : 'answer'} to ${name}`),
+        postMessage: () => log.push(`word to ${name}`),
         close: () => log.push(`${name} closed`),
       }) as unknown as MessagePort;
     const drawn = { width: 0, height: 0, getContext: () => textContext(log) } as unknown as OffscreenCanvas;
@@ -514,98 +467,6 @@ describe('the paint worker', () => {
     frame('c', false);
     host.handle({ t: 'link', port: link('second') });
     frame('d', true);
-    // the third batch's answer goes over the link too
-    expect(log).toEqual([
-      'a',
-      'word to first',
-      'b',
-      'c',
-      'answer to first',
-      'first closed',
-      'word to second',
-      'd',
-    ]);
-  });
-});
-
-describe('the paint worker linked to another worker', () => {
-  /** A host with one surface, its answers to the page and over the link kept in order. */
-  function linked() {
-    const timer = manualTimer();
-    const sent: { to: string; message: KLinePaintDrawn | null; transfer: Transferable[] }[] = [];
-    const host = new KLinePaintWorkerHost(
-      (message, transfer) => sent.push({ to: 'page', message, transfer }),
-      timer,
-    );
-    const drawn: string[] = [];
-    host.handle({ t: 'attach', id: 1, canvases: [textCanvas(drawn)], opaque: [false] });
-    const port = {
-      onmessage: null,
-      postMessage: (message: KLinePaintDrawn | null, transfer: Transferable[] = []) => {
-        sent.push({ to: 'link', message, transfer });
-        // what was drawn when it went
-        drawn.push(`(${message === null ? 'word' : `answer ${message.upTo}`})`);
-      },
-      close() {},
-    };
-    host.handle({ t: 'link', port });
-    const batch = (text: string, word: boolean) => {
-      const layers = [recordedText(text)];
-      host.handle(
-        word
-          ? { t: 'frames', frames: [{ id: 1, layers }], word: true }
-          : { t: 'frames', frames: [{ id: 1, layers }] },
-      );
-      return layers[0]!.frame!.ops.buffer;
-    };
-    return { host, timer, sent, drawn, batch };
-  }
-
-  it('answers over the link: one due with a word carries it after the drawing, others let the word go first', () => {
-    const { sent, drawn, batch, timer } = linked();
-    const buffers = Array.from({ length: PAINT_ANSWER_EVERY }, (_, i) => batch(`f${i}`, true));
-    const words = Array.from({ length: PAINT_ANSWER_EVERY - 1 }, (_, i) => [`(word)`, `f${i}`]).flat();
-    expect(drawn).toEqual([...words, `f${PAINT_ANSWER_EVERY - 1}`, `(answer ${PAINT_ANSWER_EVERY})`]);
-    expect(sent.every((s) => s.to === 'link')).toBe(true);
-    expect(sent.at(-1)).toEqual({
-      to: 'link',
-      message: {
-        t: 'answer',
-        upTo: PAINT_ANSWER_EVERY,
-        batches: PAINT_ANSWER_EVERY,
-        frames: buffers.map((b) => ({ id: 1, buffers: [b] })),
-        word: true,
-      },
-      transfer: buffers,
-    });
-    // a lone batch without a word: its answer goes over the link after the wait, carrying no word
-    batch('lone', false);
-    timer.fire();
-    expect(sent.at(-1)!.message).toEqual(
-      expect.objectContaining({ upTo: PAINT_ANSWER_EVERY + 1, batches: 1 }),
-    );
-    expect(sent.at(-1)!.message).not.toHaveProperty('word');
-  });
-
-  it('a dropped link has the page told at once how far drawing got, and answered straight from then on', () => {
-    const { host, sent, batch, timer } = linked();
-    batch('a', true);
-    timer.fire();
-    batch('b', true);
-    host.handle({ t: 'link', port: null });
-    expect(sent.map((s) => [s.to, s.message && [s.message.upTo, s.message.batches]])).toEqual([
-      ['link', null],
-      ['link', [1, 1]],
-      ['link', null],
-      ['page', [2, 1]],
-    ]);
-    batch('c', true);
-    timer.fire();
-    expect(sent.at(-1)).toEqual(
-      expect.objectContaining({ to: 'page', message: expect.objectContaining({ upTo: 3 }) }),
-    );
-    // no link to drop: nothing more
-    host.handle({ t: 'link', port: null });
-    expect(sent).toHaveLength(5);
+    expect(log).toEqual(['a', 'word to first', 'b', 'c', 'first closed', 'word to second', 'd']);
   });
 });

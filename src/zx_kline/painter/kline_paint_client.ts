@@ -28,10 +28,7 @@ export interface KLinePaintPort {
  * answers a few such batches at a time (every message is a task on the main thread). Should the
  * worker die, every surface is told once, to draw on the page again; a worker that leaves its
  * frames unanswered for long counts as dead too. A batch also carries the page's word to a linked
- * worker that it drew a frame, which saves the page a post of its own; the answers then come
- * inside that worker's posts (`answered`), which saves the page a message. Answers lost with that
- * worker are made good by the next one, which says up to which batch all are drawn; a link that
- * leaves frames unanswered for long is dropped first, the worker then answering the page itself.
+ * worker that it drew a frame, which saves the page a post of its own.
  */
 export class KLinePaintClient implements FrameWordCarrier {
   private next = 1;
@@ -42,13 +39,8 @@ export class KLinePaintClient implements FrameWordCarrier {
   private scheduled = false;
   /** The word to pass on with this task's batch. */
   private word: (() => void) | null = null;
-  /** The batches posted and not answered yet, oldest first, and the words they carry (null: none). */
-  private unanswered: (readonly KLinePaintFrame[])[] = [];
+  /** The words the batches not answered yet carry, oldest first (null: none). */
   private carried: ((() => void) | null)[] = [];
-  /** Batches answered so far. */
-  private settled = 0;
-  /** The worker holds a link to another worker, and the words go over it. */
-  private linked = false;
   private readonly watch: PaintAnswerWatch;
 
   constructor(
@@ -60,16 +52,17 @@ export class KLinePaintClient implements FrameWordCarrier {
     watch: (onSilent: () => void) => PaintAnswerWatch = (onSilent) => new PaintAnswerWatch(onSilent),
   ) {
     this.watch = watch(() => {
-      if (this.linked) {
-        // the answers may be stuck in the linked worker: the paint worker answers the page itself
-        this.unlinkWorker();
-        this.watch.posted();
-        return;
-      }
       this.die('no frame answered in time');
       port.terminate?.();
     });
-    port.onmessage = (e) => this.answered(e.data);
+    port.onmessage = (e) => {
+      const m = e.data;
+      if (m.t !== 'drawn') return;
+      // the drawn batches' words were passed on
+      this.carried.splice(0, m.batches);
+      this.watch.answered(this.carried.length);
+      for (const f of m.frames) this.surfaces.get(f.id)?.received(f.buffers);
+    };
     port.onerror = (e) => {
       e.preventDefault?.();
       this.die((e as { message?: unknown }).message);
@@ -102,44 +95,16 @@ export class KLinePaintClient implements FrameWordCarrier {
   }
 
   linkWorker(port: MessagePort): void {
-    if (this.lost) return;
-    this.port.postMessage({ t: 'link', port }, [port]);
-    this.linked = true;
-  }
-
-  unlinkWorker(): void {
-    if (this.lost || !this.linked) return;
-    this.linked = false;
-    this.port.postMessage({ t: 'link', port: null }, []);
+    if (!this.lost) this.port.postMessage({ t: 'link', port }, [port]);
   }
 
   carryWord(direct: () => void): void {
-    if (this.lost || !this.linked) {
+    if (this.lost) {
       direct();
       return;
     }
     this.word = direct;
     this.later();
-  }
-
-  /**
-   * The worker drew the batches up to `upTo` (straight from it, or inside the linked worker's post).
-   * Batches before the answered ones that are still waiting lost their answer: they are done too,
-   * without buffers to hand back. An answer older than one already had is of no use.
-   */
-  answered(m: KLinePaintDrawn): void {
-    if (this.lost || m.t !== 'answer' || m.upTo <= this.settled) return;
-    const first = m.upTo - m.batches;
-    let next = 0;
-    while (this.settled < m.upTo && this.unanswered.length > 0) {
-      const batch = this.unanswered.shift()!;
-      // its word was passed on
-      this.carried.shift();
-      const returned = ++this.settled > first;
-      for (const f of batch)
-        this.surfaces.get(f.id)?.received(returned ? (m.frames[next++]?.buffers ?? NONE) : NONE);
-    }
-    this.watch.answered(this.unanswered.length);
   }
 
   /** @internal a surface's frame for the next batch. */
@@ -172,7 +137,6 @@ export class KLinePaintClient implements FrameWordCarrier {
       word === null ? { t: 'frames', frames } : { t: 'frames', frames, word: true },
       transfer,
     );
-    this.unanswered.push(frames);
     this.carried.push(word);
     this.watch.posted();
     for (const f of frames) this.surfaces.get(f.id)?.posted();
@@ -187,7 +151,6 @@ export class KLinePaintClient implements FrameWordCarrier {
     // the words it may not have passed on go from the page
     const carried = this.carried;
     this.carried = [];
-    this.unanswered = [];
     for (const direct of carried) direct?.();
     const surfaces = [...this.surfaces.values()];
     this.surfaces.clear();
@@ -323,8 +286,6 @@ export class RemotePaintSurface implements KLineFrameSink {
     this.client.send({ id: this.id, layers });
   }
 }
-
-const NONE: readonly (ArrayBuffer | null)[] = [];
 
 const sameSize = (a: KLinePaintLayer, b: KLinePaintLayer | undefined) =>
   b !== undefined && a.width === b.width && a.height === b.height && a.ratio === b.ratio;

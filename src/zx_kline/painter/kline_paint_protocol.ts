@@ -30,12 +30,8 @@ export type KLinePaintRequest =
    * the linked worker waits for: pass it on.
    */
   | { readonly t: 'frames'; readonly frames: readonly KLinePaintFrame[]; readonly word?: true }
-  /**
-   * The end of a channel to another worker (replaces any before): the page's word goes over it, and
-   * the answers to the page ride with that worker's posts to the page. Null: that worker is gone;
-   * answer the page itself from now on, and at once, as answers given to it may be lost with it.
-   */
-  | { readonly t: 'link'; readonly port: MessagePort | KLinePaintLinkPort | null }
+  /** The end of a channel to another worker, told over it when the page drew (replaces any before). */
+  | { readonly t: 'link'; readonly port: MessagePort | KLinePaintLinkPort }
   | { readonly t: 'detach'; readonly id: number };
 
 /** A surface's layer buffers coming back, in the order of its layers (null: none was sent). */
@@ -52,19 +48,12 @@ export const PAINT_ANSWER_EVERY = FRAMES_IN_FLIGHT - 1;
 /** Two frames of a 60 Hz display: a lone batch's surface is free again before the frame after next. */
 export const LONE_BATCH_ANSWER_MS = 34;
 
-/**
- * Paint worker to page, straight or through the linked worker: the `batches` batches up to the
- * `upTo`th the worker was sent are drawn; the buffers they came in go back for reuse. Batches before
- * them not answered yet were answered in a message that was lost (the linked worker ended).
- */
+/** Paint worker to page: `batches` batches are drawn; the buffers they came in go back for reuse. */
 export interface KLinePaintDrawn {
-  readonly t: 'answer';
-  readonly upTo: number;
+  readonly t: 'drawn';
   readonly batches: number;
   /** Every surface's frame of those batches, oldest first. */
   readonly frames: readonly KLinePaintReturned[];
-  /** Over the link: the last batch carried the page's word, passed on with the answer. */
-  readonly word?: true;
 }
 
 /**
@@ -84,9 +73,9 @@ export interface KLinePanelDrawn {
   readonly buffer: ArrayBuffer | null;
 }
 
-/** The link's end the paint worker holds (a MessagePort; a fake in tests); null is the page's word alone. */
+/** The link's end the paint worker holds (a MessagePort; a fake in tests). */
 export interface KLinePaintLinkPort {
-  postMessage(message: KLinePanelDrawn | KLinePaintDrawn | null, transfer?: Transferable[]): void;
+  postMessage(message: KLinePanelDrawn | null, transfer?: Transferable[]): void;
   onmessage: ((e: MessageEvent) => void) | null;
   close(): void;
 }

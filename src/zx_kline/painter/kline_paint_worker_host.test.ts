@@ -10,7 +10,7 @@ function link() {
   const port: KLinePaintLinkPort & { send(f: KLinePanelFrame): void } = {
     onmessage: null,
     postMessage: (m) => {
-      if (m?.t === 'drawn') answers.push(m);
+      if (m !== null) answers.push(m);
     },
     close() {},
     send(f) {

@@ -31,10 +31,8 @@ interface Surface {
 /**
  * The paint worker's side: each surface's offscreen canvases, drawn with the page's own canvas
  * code from the frames the page records. Batches are answered once drawn, a few in one message
- * with all their buffers (a message the page receives is a task on it), a lone one after a short
- * wait. A batch may carry the page's word that it drew a frame, for the linked worker; while a
- * worker is linked the answers go to it too, and ride to the page in the post it makes for that
- * word anyway (an answer due with a word goes with it, after the drawing).
+ * with all their buffers (an answer is a task on the page), a lone one after a short wait. A batch
+ * may carry the page's word that it drew a frame, for the linked worker.
  * The linked worker may draw surfaces of its own (panels the page leaves to it): each of its
  * frames is answered over the link once drawn.
  */
@@ -47,8 +45,6 @@ export class KLinePaintWorkerHost {
   /** The highest surface id attached: ids only grow, so a frame for a lower absent one is for a detached surface. */
   private lastId = 0;
 
-  /** The page's batches drawn so far. */
-  private total = 0;
   /** The page's batches drawn and not answered yet, and what their answer hands back. */
   private unanswered = 0;
   private drawn: KLinePaintReturned[] = [];
@@ -77,22 +73,16 @@ export class KLinePaintWorkerHost {
         this.surfaces.get(m.id)?.images.set(m.name, m.bitmap);
         break;
       case 'link': {
-        const had = this.link !== null;
         this.link?.close();
-        const port: KLinePaintLinkPort | null = m.port;
+        const port: KLinePaintLinkPort = m.port;
         this.link = port;
         this.early.clear();
-        if (port !== null) port.onmessage = (e) => this.panelFrame(port, e.data as KLinePanelFrame);
-        // answers that went to the worker gone may never reach the page: it hears how far drawing got
-        else if (had) this.answerPage();
+        port.onmessage = (e) => this.panelFrame(port, e.data as KLinePanelFrame);
         break;
       }
       case 'frames': {
-        const due = this.unanswered + 1 >= PAINT_ANSWER_EVERY;
-        // the word rides with an answer due now over the link (the other worker then posts both to
-        // the page at once); else it goes before drawing, the other worker need not wait for this one
-        const withAnswer = m.word === true && due && this.link !== null;
-        if (m.word && !withAnswer) this.link?.postMessage(null);
+        // passed on before drawing: the page has drawn, the other worker need not wait for this one
+        if (m.word) this.link?.postMessage(null);
         const transfer: Transferable[] = [];
         const frames: KLinePaintReturned[] = m.frames.map((f) => {
           const surface = this.surfaces.get(f.id);
@@ -107,9 +97,7 @@ export class KLinePaintWorkerHost {
         });
         this.drawn.push(...frames);
         this.drawnBuffers.push(...transfer);
-        this.total++;
-        this.unanswered++;
-        if (due) this.answerPage(withAnswer);
+        if (++this.unanswered >= PAINT_ANSWER_EVERY) this.answerPage();
         else this.answerDue ??= this.timer.set(this.answerPage, LONE_BATCH_ANSWER_MS);
         break;
       }
@@ -119,20 +107,15 @@ export class KLinePaintWorkerHost {
     }
   }
 
-  /** Answers the batches drawn since the last answer; `word`: the page's word goes with it over the link. */
-  private readonly answerPage = (word = false): void => {
+  private readonly answerPage = (): void => {
     if (this.answerDue !== null) this.timer.clear(this.answerDue);
     this.answerDue = null;
-    const { total: upTo, unanswered: batches, drawn: frames } = this;
-    const message: KLinePaintDrawn = word
-      ? { t: 'answer', upTo, batches, frames, word: true }
-      : { t: 'answer', upTo, batches, frames };
+    const message: KLinePaintDrawn = { t: 'drawn', batches: this.unanswered, frames: this.drawn };
     const transfer = this.drawnBuffers;
     this.unanswered = 0;
     this.drawn = [];
     this.drawnBuffers = [];
-    if (this.link !== null) this.link.postMessage(message, transfer);
-    else this.post(message, transfer);
+    this.post(message, transfer);
   };
 
   private panelFrame(port: KLinePaintLinkPort, f: KLinePanelFrame): void {

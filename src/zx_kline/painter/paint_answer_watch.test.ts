@@ -132,11 +132,12 @@ class SilentPort implements KLinePaintPort {
     this.terminated++;
   }
   answer(): void {
-    const batches = this.posted.filter((m) => m.t === 'frames');
-    const { frames } = batches.at(-1)!;
+    const batch = this.posted.filter((m) => m.t === 'frames').at(-1)!;
+    // the batch's own fields (its number, where batches carry one) come back with the drawn frames
+    const { frames, word: _, ...rest } = batch;
     const data = {
-      t: 'answer',
-      upTo: batches.length,
+      ...rest,
+      t: 'drawn',
       batches: 1,
       frames: frames.map((f) => ({ id: f.id, buffers: [null] })),
     };
@@ -197,24 +198,6 @@ describe('the paint worker client with a worker that stops answering', () => {
     }
     expect(lost).toEqual([]);
     expect(client.dead).toBe(false);
-  });
-
-  it('linked to another worker, a first silence drops the link (answers may be stuck there), a second is death', () => {
-    const { clock, port, client, lost, draw } = setUp();
-    client.linkWorker({} as MessagePort);
-    draw('1');
-    clock.pass(11_000);
-    expect(port.posted.at(-1)).toEqual({ t: 'link', port: null });
-    expect([client.dead, lost]).toEqual([false, []]);
-    // the worker answers the page itself now
-    port.answer();
-    draw('2');
-    clock.pass(9_000);
-    port.answer();
-    expect(client.dead).toBe(false);
-    draw('3');
-    clock.pass(11_000);
-    expect([client.dead, lost, port.terminated]).toEqual([true, ['book'], 1]);
   });
 
   it('a worker that failed with an error is not also timed out later', () => {

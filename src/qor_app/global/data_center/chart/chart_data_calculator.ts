@@ -4,12 +4,7 @@ import { CalculatorSocket, type CalculatorSocketEvent, type CalculatorSocketLink
 import { type ChartPanels, chartPanels } from './panels/chart_panels';
 import { PANEL_TEXTS, type PanelTextsMessage } from './panels/panel_protocol';
 import type { ChartIndicatorConfigMap } from './worker/chart_indicator_config';
-import {
-  CALCULATOR_BATCH,
-  CALCULATOR_FRAME,
-  CALCULATOR_FRAME_PORT,
-  PAINT_ANSWER,
-} from './worker/worker_output_batch';
+import { CALCULATOR_BATCH, CALCULATOR_FRAME, CALCULATOR_FRAME_PORT } from './worker/worker_output_batch';
 import { SOCKET_CLOSE, SOCKET_EVENT, SOCKET_OPEN, SOCKET_SEND } from './worker/worker_socket_host';
 
 /** The worker's first message: it is listening. */
@@ -50,8 +45,6 @@ export interface CalculatorFrameRelay {
   workerGone(owner: object): void;
   /** Tells `owner`'s worker the page drew, or runs `direct` to post it from the page. */
   word(owner: object, direct: () => void): void;
-  /** The paint worker's answer to the page, handed on by the worker. */
-  paintAnswer(answer: unknown): void;
 }
 
 /** The end of the page's next frame (on its frame clock); a later task where there are none (Node tests). */
@@ -205,10 +198,6 @@ export class ChartDataCalculator implements CalculatorSocketLink {
   };
 
   private dispatch(message: Record<string, unknown>): void {
-    if (message.a === PAINT_ANSWER) {
-      this.relay.paintAnswer(message.r);
-      return;
-    }
     if (message.a === PANEL_TEXTS) {
       this.panels.texts(message as unknown as PanelTextsMessage);
       return;

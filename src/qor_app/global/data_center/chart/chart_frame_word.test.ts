@@ -1,6 +1,5 @@
 import { setImmediate } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FRAMES_IN_FLIGHT } from '../../../../zx_kline/painter/kline_frame_record';
 import { ChartDataCalculator } from './chart_data_calculator';
 import { inProcessPaintPage } from './test_support/in_process_paint_page';
 import { InProcessWorker } from './test_support/in_process_worker';
@@ -87,37 +86,7 @@ async function page() {
   calc.startIsolate();
   await settle();
   expect(ready).toBe(1);
-  /** Draws and commits a frame of the chart without letting anything arrive. */
-  const commit = async () => {
-    const c = surface.layers[0]!;
-    c.begin();
-    c.text(String(++drawn), 0, 0, 0xff000000, 10);
-    c.end();
-    surface.commit();
-    // the batch goes once the task's drawing is done
-    await Promise.resolve();
-  };
-  // what the paint worker posts to the page itself
-  const answers = paint.onmessage!;
-  let direct = 0;
-  paint.onmessage = (e) => {
-    direct++;
-    answers(e);
-  };
-  return {
-    calc,
-    paint,
-    surface,
-    workers,
-    wordsPosted,
-    received,
-    frame,
-    commit,
-    output,
-    settle,
-    readyCount: () => ready,
-    direct: () => direct,
-  };
+  return { calc, paint, workers, wordsPosted, received, frame, output, settle, readyCount: () => ready };
 }
 
 describe('the word that the page drew, relayed by the paint worker', () => {
@@ -167,36 +136,5 @@ describe('the word that the page drew, relayed by the paint worker', () => {
     await p.frame(true);
     expect(p.received).toEqual([1, 2, 3]);
     expect(p.wordsPosted).toEqual([]);
-  });
-
-  it('the paint worker’s answers reach the page inside the calculation worker’s posts, none of their own', async () => {
-    const p = await page();
-    for (let n = 1; n <= 3 * FRAMES_IN_FLIGHT; n++) {
-      await p.output(n);
-      await p.frame(true);
-      expect(p.surface.busy).toBe(false);
-    }
-    expect(p.received).toHaveLength(3 * FRAMES_IN_FLIGHT);
-    expect(p.direct()).toBe(0);
-  });
-
-  it('a calculation worker ended with answers in it leaves no surface waiting on them', async () => {
-    const p = await page();
-    await p.output(1);
-    for (let i = 0; i < FRAMES_IN_FLIGHT; i++) await p.commit();
-    expect(p.surface.busy).toBe(true);
-    // the worker ends before the paint worker's answer to those frames could pass through it
-    p.calc.kill();
-    await p.settle();
-    expect(p.surface.busy).toBe(false);
-    expect(p.direct()).toBe(1);
-    // the restarted worker is linked again: answers pass through it once more
-    p.calc.startIsolate();
-    await p.settle();
-    for (let n = 2; n <= 1 + FRAMES_IN_FLIGHT; n++) {
-      await p.output(n);
-      await p.frame(true);
-    }
-    expect([p.surface.busy, p.direct()]).toEqual([false, 1]);
   });
 });

@@ -8,8 +8,8 @@ import { CALCULATOR_FRAME, WorkerOutputBatch } from './worker_output_batch';
 import { type HostedSocketConstructor, WorkerSocketHost } from './worker_socket_host';
 
 export interface CalculatorWiring {
-  /** Posts to the page, moving `transfer` with it. */
-  readonly post: (message: WorkerOutput, transfer?: Transferable[]) => void;
+  /** Posts to the page. */
+  readonly post: (message: WorkerOutput) => void;
   /** The worker's next frame; `later` the batch's own (a later task by default). */
   readonly frame: (run: () => void) => void;
   readonly later?: (run: () => void) => void;
@@ -24,9 +24,9 @@ export interface CalculatorWiring {
 export function wireCalculator(w: CalculatorWiring) {
   // the panels learn of each post the page is to answer with a word (none comes while it is hidden)
   const batch = new WorkerOutputBatch(
-    (m, transfer) => {
+    (m) => {
       panels.posted();
-      w.post(m, transfer);
+      w.post(m);
     },
     w.later,
     w.timers,

@@ -17,7 +17,7 @@ const setFont = (size: number) => {
 };
 const frame = nextFrame(scope);
 const worker = wireCalculator({
-  post: (message, transfer = []) => scope.postMessage(message, transfer),
+  post: (message) => scope.postMessage(message),
   frame,
   later: frame,
   timers: {

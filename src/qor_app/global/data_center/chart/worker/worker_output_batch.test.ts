@@ -8,7 +8,6 @@ import {
   FRAME_MS,
   MAX_BATCH,
   nextFrame,
-  PAINT_ANSWER,
   WorkerOutputBatch,
 } from './worker_output_batch';
 
@@ -316,92 +315,5 @@ describe('batches paced by the frames the page draws', () => {
     vi.advanceTimersByTime(ACK_WAIT_MS);
     const sent = posted.flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as Out[]) : [m]));
     expect(sent).toEqual(Array.from({ length: 11 }, (_, i) => summary(String(i))));
-  });
-});
-
-describe('the paint worker’s answers to the page, over the channel of the page’s word', () => {
-  afterEach(() => vi.useRealTimers());
-
-  /** A batch paced by the page's frames, hearing the word's channel; what it posted and moved. */
-  function channelled() {
-    vi.useFakeTimers();
-    const scope = frameScope();
-    const posted: { message: Out; transfer: Transferable[] }[] = [];
-    const batch = new WorkerOutputBatch(
-      (message, transfer) => posted.push({ message, transfer }),
-      nextFrame(scope),
-      {
-        set: (run, ms) => setTimeout(run, ms),
-        clear: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
-      },
-    );
-    const peer = { words: 0, linked() {}, message() {}, word: () => peer.words++ };
-    batch.peer = peer;
-    const port = { onmessage: null as ((e: MessageEvent) => void) | null, postMessage() {}, close() {} };
-    batch.hearFramesOn(port);
-    const send = (data: unknown) => port.onmessage!({ data } as MessageEvent);
-    const answer = (upTo: number, word: boolean) => {
-      const buffer = new ArrayBuffer(8);
-      const frames = [{ id: 1, buffers: [buffer, null] }];
-      return word
-        ? { t: 'answer', upTo, batches: 1, frames, word: true as const }
-        : { t: 'answer', upTo, batches: 1, frames };
-    };
-    const items = (i: number) => {
-      const m = posted[i]!.message;
-      return m.a === CALCULATOR_BATCH ? (m.r as Out[]) : [m];
-    };
-    return { scope, posted, batch, peer, send, answer, items };
-  }
-
-  it('one with the word goes at once with what was gathered, its buffers moved, and wakes the panels', () => {
-    const { scope, posted, batch, peer, send, answer, items } = channelled();
-    batch.push(candle(1));
-    scope.frame();
-    batch.push(candle(2));
-    const a = answer(3, true);
-    send(a);
-    expect(items(1)).toEqual([candle(2), { a: PAINT_ANSWER, r: a }]);
-    expect(posted[1]!.transfer).toEqual([a.frames[0]!.buffers[0]]);
-    expect(peer.words).toBe(1);
-    // that batch waits for the page's next word like any other
-    batch.push(candle(3));
-    scope.frame();
-    expect(posted).toHaveLength(2);
-    send(null);
-    expect(items(2)).toEqual([candle(3)]);
-  });
-
-  it('with nothing gathered it rides with the next frame’s outputs; a page still on the last batch gets it at once', () => {
-    const { scope, posted, batch, send, answer, items } = channelled();
-    const first = answer(1, true);
-    send(first);
-    expect(posted).toEqual([]);
-    batch.push(candle(1));
-    scope.frame();
-    expect(items(0)).toEqual([{ a: PAINT_ANSWER, r: first }, candle(1)]);
-    // the page has not drawn since: an answer without a word goes alone, and the page's next word is still awaited
-    const lone = answer(2, false);
-    send(lone);
-    expect(items(1)).toEqual([{ a: PAINT_ANSWER, r: lone }]);
-    batch.push(candle(2));
-    scope.frame();
-    expect(posted).toHaveLength(2);
-    send(null);
-    expect(items(2)).toEqual([candle(2)]);
-    // answers alone wait for no word: the next output goes at the worker's frame
-    send(answer(3, true));
-    scope.frame();
-    batch.push(candle(3));
-    scope.frame();
-    expect(posted.slice(3).map((p) => (p.message.r as Out).upTo ?? p.message)).toEqual([3, candle(3)]);
-  });
-
-  it('panel messages over the channel still go to the panels', () => {
-    const { posted, batch, send } = channelled();
-    const got: unknown[] = [];
-    batch.peer = { linked() {}, message: (m) => got.push(m), word() {} };
-    send({ t: 'drawn', id: 4, buffer: null });
-    expect([got, posted]).toEqual([[{ t: 'drawn', id: 4, buffer: null }], []]);
   });
 });

@@ -34,18 +34,6 @@ export const CALCULATOR_FRAME = 'CalculatorFrame';
 export const CALCULATOR_FRAME_PORT = 'CalculatorFramePort';
 /** The longest a batch waits for that word (a hidden page draws no frames). */
 export const ACK_WAIT_MS = 250;
-/**
- * Carries (`r`) the paint worker's answer to the page's drawing, which came over that channel: it
- * rides in the batch the page gets anyway, and goes at once (the page's surfaces wait on it).
- */
-export const PAINT_ANSWER = 'PaintAnswer';
-
-/** What the paint worker's answer is made of, as far as handing it on needs. */
-interface PaintAnswer {
-  readonly t: 'answer';
-  readonly frames: readonly { readonly buffers: readonly (ArrayBuffer | null)[] }[];
-  readonly word?: true;
-}
 
 /** A channel's end the page's word comes over (a MessagePort); the worker may post on it too. */
 export interface FrameWordPort {
@@ -100,14 +88,10 @@ export function nextFrame(
  * for the main side's next frame (`frameDrawn`), so a page slower than the worker's frames still
  * gets one message per frame of its own, and what it missed comes merged; a page that draws nothing
  * (hidden) gets a batch every ACK_WAIT_MS. Order is kept, except that an output replaced by a newer
- * one of the same kind is dropped (the newer one carries the whole state). The paint worker's
- * answers to the page, which come over the word's channel, go in the batch too.
+ * one of the same kind is dropped (the newer one carries the whole state).
  */
 export class WorkerOutputBatch {
   private queue: WorkerOutput[] = [];
-  /** The paint answers queued, and the buffers they hand back (moved with the batch). */
-  private answers = 0;
-  private moved: Transferable[] = [];
   private scheduled = false;
   /** A batch went out and the page has not drawn a frame since. */
   private awaitingFrame = false;
@@ -117,7 +101,7 @@ export class WorkerOutputBatch {
   peer: FrameLinkPeer | null = null;
 
   constructor(
-    private readonly post: (message: WorkerOutput, transfer: Transferable[]) => void,
+    private readonly post: (message: WorkerOutput) => void,
     private readonly later: (run: () => void) => void = (run) => setTimeout(run, 0),
     private readonly timers: {
       set(run: () => void, ms: number): unknown;
@@ -148,32 +132,10 @@ export class WorkerOutputBatch {
   /** The page drew a frame since the last batch: the next one may go now. */
   frameDrawn(): void {
     if (!this.awaitingFrame) return;
-    this.drew();
-    this.send();
-  }
-
-  /**
-   * The paint worker's answer to the page (with the page's word, when its last batch carried one).
-   * It goes now with what was gathered; with nothing gathered, with what the worker's next frame
-   * brings, unless the page is still on the last batch. Answers alone wait for no word after them.
-   */
-  paintAnswer(answer: PaintAnswer): void {
-    this.queue.push({ a: PAINT_ANSWER, r: answer });
-    this.answers++;
-    for (const f of answer.frames) for (const b of f.buffers) if (b) this.moved.push(b);
-    if (answer.word) this.drew();
-    if (this.queue.length > this.answers || this.awaitingFrame) this.send();
-    else if (!this.scheduled) {
-      this.scheduled = true;
-      this.later(() => this.flush());
-    }
-    if (answer.word) this.peer?.word();
-  }
-
-  private drew(): void {
     this.awaitingFrame = false;
     if (this.ackTimer !== null) this.timers?.clear(this.ackTimer);
     this.ackTimer = null;
+    this.send();
   }
 
   /** The page's word also comes over `port` from now on (one port at a time: a new one replaces the last). */
@@ -184,14 +146,13 @@ export class WorkerOutputBatch {
     }
     this.wordPort = port;
     port.onmessage = (e) => {
-      const data = e.data as { t?: unknown } | null | undefined;
-      // the word is an empty post, an answer to the page is passed on; anything else is for the peer
-      if (data === null || data === undefined) {
-        this.frameDrawn();
-        this.peer?.word();
-      } else if (data.t === 'answer' && Array.isArray((data as PaintAnswer).frames))
-        this.paintAnswer(data as PaintAnswer);
-      else this.peer?.message(data);
+      // the word is an empty post; anything else is for the peer
+      if (e.data !== null && e.data !== undefined) {
+        this.peer?.message(e.data);
+        return;
+      }
+      this.frameDrawn();
+      this.peer?.word();
     };
     this.peer?.linked(port);
   }
@@ -216,13 +177,9 @@ export class WorkerOutputBatch {
     const out = this.queue;
     if (out.length === 0) return;
     this.queue = [];
-    const answersOnly = this.answers === out.length;
-    this.answers = 0;
-    const moved = this.moved;
-    if (moved.length > 0) this.moved = [];
-    if (out.length === 1) this.post(out[0]!, moved);
-    else this.post({ a: CALCULATOR_BATCH, r: out }, moved);
-    if (this.timers === null || answersOnly) return;
+    if (out.length === 1) this.post(out[0]!);
+    else this.post({ a: CALCULATOR_BATCH, r: out });
+    if (this.timers === null) return;
     this.awaitingFrame = true;
     if (this.ackTimer !== null) this.timers.clear(this.ackTimer);
     this.ackTimer = this.timers.set(() => {
