@@ -139,12 +139,16 @@ export const BOTTOM_DATE_KEY = 7;
 const dateWidths = new KLineTextWidths();
 const markWidths = new KLineTextWidths();
 
-/** Marks of the highest high and lowest low in view; none on the time line or outside the range. */
+/**
+ * Marks of the highest high and lowest low in view; none on the time line or outside the range.
+ * With `kept` the marks are copied from the last frame while their prices and places stand.
+ */
 export function drawMaxAndMin(
   canvas: KLineCanvas,
   c: KLineDrawConfig,
   slots: readonly KLineDrawModel[],
   m: KLineDataMaxMinModel,
+  kept?: KLineKeptCalls,
 ): void {
   if (c.isTimeLine) return;
   const hi = slots[m.maxHighIndex];
@@ -159,9 +163,29 @@ export function drawMaxAndMin(
   const high = hi.candle.highestPrice;
   const low = lo.candle.lowestPrice;
   if (high < min || high > max || low < min || low > max) return;
+  if (kept) {
+    const k = kept.numbers;
+    k[0] = hi.x;
+    k[1] = lo.x;
+    k[2] = high;
+    k[3] = low;
+    k[4] = e;
+    k[5] = f;
+    k[6] = c.topMargin;
+    k[7] = c.mainHeight;
+    k[8] = c.bottomMargin;
+    k[9] = c.width;
+    k[10] = c.digits ?? Number.NaN;
+    k[11] = c.theme.textContentColor;
+    if (kept.keep(canvas)) return;
+  }
   mark(canvas, c, hi.x, high, e, f, 0);
   mark(canvas, c, lo.x, low, e, f, 1);
+  kept?.done(canvas);
 }
+
+/** Numbers the marks are kept by (see `drawMaxAndMin`). */
+export const MAX_MIN_KEY = 12;
 
 const leftMarks = new Map<number, string>();
 const rightMarks = new Map<number, string>();

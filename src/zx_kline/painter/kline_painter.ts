@@ -13,6 +13,7 @@ import {
   drawLines,
   drawMaxAndMin,
   gridColor,
+  MAX_MIN_KEY,
 } from './kline_layers';
 import { drawEyeIcon, orderPainting } from './kline_order_painting';
 import { KLineSlotMemo } from './kline_slot_memo';
@@ -59,6 +60,7 @@ export class KLinePainter {
   private readonly dates = new KLineKeptCalls(BOTTOM_DATE_KEY, 1);
   private readonly priceRows = new KLineKeptCalls(4);
   private readonly paneAxes: KLineKeptCalls[] = [];
+  private readonly marks = new KLineKeptCalls(MAX_MIN_KEY);
 
   constructor(
     readonly controller: KLineController,
@@ -77,6 +79,7 @@ export class KLinePainter {
     this.slotMemo.reset();
     this.dates.reset();
     this.priceRows.reset();
+    this.marks.reset();
     for (const axis of this.paneAxes) axis.reset();
   }
 
@@ -139,7 +142,7 @@ export class KLinePainter {
     const newest = c.newestCandle;
     const close = newest ? this.closeText(newest.closePrice, c.digits) : '';
     drawPriceAxis(canvas, c, this.axis, last, close, this.priceRows);
-    drawMaxAndMin(canvas, c, slots, c.maxMinModel);
+    drawMaxAndMin(canvas, c, slots, c.maxMinModel, this.marks);
     if (orders && Number.isFinite(c.mainMinValue)) {
       orders.updateKlineOrderData(c.mainMaxValue, c.mainMinValue, newest, last);
       if (c.showKlineOrder) orders.drawKlineOrders(c);

@@ -167,6 +167,12 @@ const steps: [string, (h: Chart) => void | Promise<void>][] = [
     },
   ],
   [
+    'the highest candle in view has its high lowered in place',
+    (h) => {
+      h.c.drawModels[h.c.maxMinModel.maxHighIndex]!.candle!.highestPrice -= 0.5;
+    },
+  ],
+  [
     'the grid is switched off and on',
     (h) => {
       h.c.config.showGrid = !h.c.config.showGrid;
