@@ -117,16 +117,18 @@ export class KLinePainter {
     let last: KLineDrawModel | null = null;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]!;
-      slot.time = null;
+      // written only when it differs: a time stored anew is a new number object each frame
+      let time: number | null = null;
       if (slot.candle) {
-        slot.time = slot.candle.beginTime;
-        r = slot.time;
+        time = slot.candle.beginTime;
+        r = time;
         last = slot;
         first ??= slot;
       } else if (r !== null) {
         r += controller.periodSeconds;
-        slot.time = r;
+        time = r;
       }
+      if (slot.time !== time) slot.time = time;
       memo.draw(slot, i, c);
     }
     memo.end(slots.length);
