@@ -1,4 +1,5 @@
 import { type ReactElement, useRef, useState } from 'react';
+import { useKLineAttributes } from '../../../../zx_kline/view/use_kline_notifier';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import {
@@ -70,19 +71,21 @@ function IndicatorItem(props: {
  */
 function ChartFacts({ vm }: { vm: ChartIndicatorViewModel }): ReactElement {
   const c = vm.controller;
-  const [lines] = useState(() => new NewestLineLabels());
-  const labels = useChartValue(c, () => lines.of(c.klineDataModelList.at(-1)));
-  const priceHeight = useChartValue(c, () => String(Math.round(c.theme.klineViewHeight)));
-  const subHeight = useChartValue(c, () => String(Math.round(c.theme.subAreaHeight)));
-  return (
-    <span
-      hidden
-      data-testid="chart-indicator-lines"
-      data-lines={labels}
-      data-price-height={priceHeight}
-      data-sub-height={subHeight}
-    />
-  );
+  const ref = useRef<HTMLSpanElement>(null);
+  // read once a frame into the same record and written in place: no render follows the chart
+  const [facts] = useState(() => ({
+    lines: new NewestLineLabels(),
+    values: {} as Record<string, number | string>,
+  }));
+  const read = () => {
+    const v = facts.values;
+    v['data-lines'] = facts.lines.of(c.klineDataModelList.at(-1));
+    v['data-price-height'] = Math.round(c.theme.klineViewHeight);
+    v['data-sub-height'] = Math.round(c.theme.subAreaHeight);
+    return v;
+  };
+  useKLineAttributes(ref, c, read, c.ticker);
+  return <span ref={ref} hidden data-testid="chart-indicator-lines" />;
 }
 
 /** The strip under the chart: one main indicator at most, any sub panes; a long press opens the settings. */
