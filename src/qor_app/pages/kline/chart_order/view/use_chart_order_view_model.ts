@@ -2,14 +2,11 @@ import { useEffect, useState } from 'react';
 import { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { KLineControllerServices } from '../../../../../zx_kline/controller/kline_controller_services';
 import type { KLineOrderManager } from '../../../../../zx_kline/overlay/kline_order_manager';
+import { useKLineSelector } from '../../../../../zx_kline/view/use_kline_notifier';
 import type { ChartDataCenter } from '../../../../global/data_center/chart/chart_data_center';
-import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { ZXLog } from '../../../../global/utils/zx_log';
-import { useSelector } from '../../../../zx_ui/base/use_listenable';
 import { chartOrderController, hasChartOrders, liveChartOrderDeps } from '../view_model/chart_order_live';
 import { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
-
-const NO_CHART: Listenable = { addListener: () => {}, removeListener: () => {} };
 
 /**
  * The chart page's on-chart trading while the chart shows orders (signed in, the order switch on,
@@ -21,8 +18,14 @@ export function useChartOrderViewModel(
   controller: KLineController | null,
 ): KlineCreateOrderViewModel | null {
   const tradeType = hub.currentTradeType;
-  const on = useSelector(controller ?? NO_CHART, (c) =>
-    c instanceof KLineController ? hasChartOrders(tradeType) && c.isShowKlineOrder : false,
+  // the chart notifies at every candle: looked at once a frame, as the chart's other readers do
+  const on = useKLineSelector(
+    controller,
+    () =>
+      controller instanceof KLineController
+        ? hasChartOrders(tradeType) && controller.isShowKlineOrder
+        : false,
+    controller?.ticker,
   );
   const [vm, setVm] = useState<KlineCreateOrderViewModel | null>(null);
 
