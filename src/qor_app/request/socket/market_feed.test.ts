@@ -203,6 +203,13 @@ describe('MarketFeed routing', () => {
       { a: 'PO', r: [{ d: { I: 'BTC-USDT' } }] },
       true,
     ],
+    [
+      "a candle of an instrument whose id begins the filter's",
+      MarketTopics.kline,
+      kline1m,
+      { a: 'PK', r: [{ d: { I: 'BTC-USD', P: '1m' } }] },
+      false,
+    ],
     ['an acknowledgement', MarketTopics.trades, BTC, { a: 'RecvTopicAction', r: { TopicID: '2' } }, false],
   ] as const)('%s', (_, topic, filter, message, delivered) => {
     const feed = new MarketFeed(wire);
@@ -223,6 +230,18 @@ describe('MarketFeed routing', () => {
     feed.subscribe(MarketTopics.groupSummary, 'SwapU', listener);
     expect(() => feed.route({ a: 'PO', r: [{ d: { I: 'BTC-USDT' } }] })).toThrow('bad consumer');
     expect(got).toEqual(['both']);
+  });
+
+  it('reaches each of many listeners once when they are on two subscriptions that take the message', () => {
+    const feed = new MarketFeed(wire);
+    const got = new Array<number>(40).fill(0);
+    const listeners = got.map((_, i) => () => got[i]!++);
+    for (const listener of listeners) {
+      feed.subscribe(MarketTopics.daySummary, BTC, listener);
+      feed.subscribe(MarketTopics.groupSummary, 'SwapU', listener);
+    }
+    feed.route({ a: 'PO', r: [{ d: { I: 'BTC-USDT' } }] });
+    expect(got).toEqual(new Array(40).fill(1));
   });
 
   it("writes the topic messages in each channel's field order and reads a replay offset at every send", () => {

@@ -65,22 +65,30 @@ const TOPIC_OF_KIND: Readonly<Record<string, string>> = {
 interface Entry {
   readonly topic: MarketTopic;
   readonly filter: string;
+  /** The filter's instrument part ("I" then maybe "_" and a period or depth); null for a group or user filter. */
+  readonly instrumentPart: string | null;
   readonly listeners: Set<{ readonly listener: MarketListener }>;
+}
+
+interface Subject {
+  /** May name one instrument more than once. */
+  readonly instruments: string[];
+  readonly period: string | null;
 }
 
 const asObject = (v: JsonValue | undefined): JsonObject | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonObject) : null;
 
 /** The instruments (and period) a message is about: its own "I"/"p", else those of its items' "d". */
-function subjectOf(message: MarketMessage): { instruments: Set<string>; period: string | null } {
-  const instruments = new Set<string>();
+function subjectOf(message: MarketMessage): Subject {
+  const instruments: string[] = [];
   let period = typeof message.p === 'string' ? message.p : null;
-  if (typeof message.I === 'string') instruments.add(message.I);
+  if (typeof message.I === 'string') instruments.push(message.I);
   const items = message.r ?? message.result;
   for (const item of Array.isArray(items) ? items : [items]) {
     const d = asObject(asObject(item as JsonValue)?.d);
     if (d === null) continue;
-    if (typeof d.I === 'string') instruments.add(d.I);
+    if (typeof d.I === 'string') instruments.push(d.I);
     if (period === null && typeof d.P === 'string') period = d.P;
   }
   return { instruments, period };
@@ -91,17 +99,22 @@ function subjectOf(message: MarketMessage): { instruments: Set<string>; period: 
  * messages (a K-line filter only its period's); any other filter (a product group, a user) takes
  * every message of its topic.
  */
-function takes(filter: string, subject: ReturnType<typeof subjectOf>): boolean {
-  if (!filter.startsWith(FILTER_PREFIX)) return true;
-  const rest = filter.slice(FILTER_PREFIX.length);
+function takes(instrumentPart: string | null, subject: Subject): boolean {
+  if (instrumentPart === null) return true;
+  const rest = instrumentPart;
   for (const id of subject.instruments) {
     if (rest === id) return true;
-    if (!rest.startsWith(`${id}_`)) continue;
+    // the summaries and trades of every frame pass here: no text is made unless "I_" matches
+    if (rest.length <= id.length || rest.charCodeAt(id.length) !== UNDERSCORE || !rest.startsWith(id))
+      continue;
     const suffix = rest.slice(id.length + 1);
     if (subject.period === null || !/[a-z]$/.test(suffix) || suffix === subject.period) return true;
   }
   return false;
 }
+
+const UNDERSCORE = 95;
+const SEARCHED_LISTENERS = 16;
 
 /**
  * Topic subscriptions of the market channels, counted per topic and filter: the wire subscription
@@ -120,7 +133,8 @@ export class MarketFeed {
     let entry = this.entries.get(key);
     const first = entry === undefined;
     if (entry === undefined) {
-      entry = { topic, filter, listeners: new Set() };
+      const instrumentPart = filter.startsWith(FILTER_PREFIX) ? filter.slice(FILTER_PREFIX.length) : null;
+      entry = { topic, filter, instrumentPart, listeners: new Set() };
       this.entries.set(key, entry);
     }
     const handle = { listener };
@@ -157,13 +171,20 @@ export class MarketFeed {
     const kind = message.a ?? message.action;
     const topicId = typeof kind === 'string' ? TOPIC_OF_KIND[kind] : undefined;
     if (topicId === undefined) return;
-    let subject: ReturnType<typeof subjectOf> | null = null;
-    const reached = new Set<MarketListener>();
+    let subject: Subject | null = null;
+    // most messages reach a listener or two: a short list is searched, a long one gets a set
+    const reached: MarketListener[] = [];
+    let seen: Set<MarketListener> | null = null;
     for (const entry of this.entries.values()) {
       if (entry.topic.id !== topicId) continue;
       subject ??= subjectOf(message);
-      if (!takes(entry.filter, subject)) continue;
-      for (const { listener } of entry.listeners) reached.add(listener);
+      if (!takes(entry.instrumentPart, subject)) continue;
+      for (const { listener } of entry.listeners) {
+        if (seen !== null ? seen.has(listener) : reached.includes(listener)) continue;
+        reached.push(listener);
+        if (seen !== null) seen.add(listener);
+        else if (reached.length > SEARCHED_LISTENERS) seen = new Set(reached);
+      }
     }
     // one subscriber that throws must not keep the message from the others
     let failure: unknown = null;
