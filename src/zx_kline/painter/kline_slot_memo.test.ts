@@ -17,7 +17,8 @@ async function chart() {
   const c = indicatorChart({ ticker, kdj: true });
   const candles = klineCandles({ count: COUNT });
   await c.reloadKlineDataModelList(true, false, candles, 'k', 900);
-  return { c, ticker, candles };
+  // the instrument's price precision, as the painter reads it each frame
+  return { c, ticker, candles, digits: 1 };
 }
 
 type Chart = Awaited<ReturnType<typeof chart>>;
@@ -41,7 +42,7 @@ const linePoints = (c: KLineController) => [
 // One chart painted frame after frame by the same painter, each frame set against the frame a
 // fresh painter draws whole from the same state: the calls and the lines' points must be the same.
 function painted(h: Chart) {
-  const painter = new KLinePainter(h.c, KLineType.main, { pricePrecision: () => 1 });
+  const painter = new KLinePainter(h.c, KLineType.main, { pricePrecision: () => h.digits });
   const base = new KLineFrameRecorder(measure);
   const overlay = new KLineFrameRecorder(measure);
   // sized before each paint, as the chart's view does
@@ -55,7 +56,7 @@ function painted(h: Chart) {
     if (kept) base.give(kept.ops.buffer);
     const whole = new KLineFrameRecorder(measure);
     size(whole);
-    new KLinePainter(h.c, KLineType.main, { pricePrecision: () => 1 }).paint(
+    new KLinePainter(h.c, KLineType.main, { pricePrecision: () => h.digits }).paint(
       whole,
       new KLineFrameRecorder(measure),
     );
@@ -182,6 +183,18 @@ const steps: [string, (h: Chart) => void | Promise<void>][] = [
     'the chart turns dark and back',
     (h) => {
       h.c.config.klineTheme = !h.c.config.klineTheme;
+    },
+  ],
+  [
+    'the price precision changes',
+    (h) => {
+      h.digits = h.digits === 1 ? 3 : 1;
+    },
+  ],
+  [
+    'the view widens and narrows (turned to landscape and back)',
+    (h) => {
+      h.c.theme.viewWidth += h.c.theme.viewWidth > 400 ? -120 : 120;
     },
   ],
   [
