@@ -216,15 +216,7 @@ export class KLineFrameRecorder implements KLineCanvas {
     this.four(Op.QuadTo, cx, cy, x, y);
   }
   cubicTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
-    const o = this.reserve(7);
-    const a = this.ops;
-    a[o] = Op.CubicTo;
-    a[o + 1] = c1x;
-    a[o + 2] = c1y;
-    a[o + 3] = c2x;
-    a[o + 4] = c2y;
-    a[o + 5] = x;
-    a[o + 6] = y;
+    this.six(Op.CubicTo, c1x, c1y, c2x, c2y, x, y);
   }
   closePath(): void {
     this.ops[this.reserve(1)] = Op.ClosePath;
@@ -257,15 +249,7 @@ export class KLineFrameRecorder implements KLineCanvas {
   }
   /** A dashed line, cut into its dashes (`drawDashLine`) when the frame is drawn. */
   dashLine(x0: number, y0: number, x1: number, y1: number, span: number, step: number): void {
-    const o = this.reserve(7);
-    const a = this.ops;
-    a[o] = Op.DashLine;
-    a[o + 1] = x0;
-    a[o + 2] = y0;
-    a[o + 3] = x1;
-    a[o + 4] = y1;
-    a[o + 5] = span;
-    a[o + 6] = step;
+    this.six(Op.DashLine, x0, y0, x1, y1, span, step);
   }
 
   private two(op: Op, a0: number, a1: number): void {
@@ -295,6 +279,18 @@ export class KLineFrameRecorder implements KLineCanvas {
     a[o + 3] = a2;
     a[o + 4] = a3;
     a[o + 5] = a4;
+  }
+
+  private six(op: Op, a0: number, a1: number, a2: number, a3: number, a4: number, a5: number): void {
+    const o = this.reserve(7);
+    const a = this.ops;
+    a[o] = op;
+    a[o + 1] = a0;
+    a[o + 2] = a1;
+    a[o + 3] = a2;
+    a[o + 4] = a3;
+    a[o + 5] = a4;
+    a[o + 6] = a5;
   }
 }
 
