@@ -124,4 +124,72 @@ describe('LoadedPage', () => {
     await until(() => host.querySelector('[data-testid="failed"]') !== null, 'the failure');
     expect(host.textContent).toContain('chunk gone');
   });
+
+  it('a module that failed loads again when the page is shown anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Page = slowPage([0]);
+    const load = vi
+      .fn<PageModuleLoader<{ title: string }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Page });
+    root.render(
+      <Boundary>
+        <LoadedPage load={load} props={{ title: 'retried' }} />
+      </Boundary>,
+    );
+    await until(() => host.querySelector('[data-testid="failed"]') !== null, 'the failure');
+    root.unmount();
+    root = createRoot(host);
+    root.render(
+      <Boundary>
+        <LoadedPage load={load} props={{ title: 'retried' }} />
+      </Boundary>,
+    );
+    await until(() => page() !== null, 'the page on the second try');
+    expect(page()?.title).toBe('retried');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    // how often the module is asked for in all: an arrived one is kept, a failed one asked again
+    ['arrives', (settle: { ok: () => void; fail: () => void }) => settle.ok(), 1],
+    ['fails', (settle: { ok: () => void; fail: () => void }) => settle.fail(), 2],
+  ])(
+    'left before its module %s: nothing is shown or reported, and the next visit loads or shows it',
+    async (_, end, loads) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const Page = slowPage([0]);
+      const settle = { ok: () => {}, fail: () => {} };
+      const load = vi.fn<PageModuleLoader<{ title: string }>>(
+        () =>
+          new Promise((resolve, reject) => {
+            settle.ok = () => resolve({ default: Page });
+            settle.fail = () => reject(new Error('offline'));
+          }),
+      );
+      root.render(
+        <Boundary>
+          <LoadedPage load={load} props={{ title: 'left' }} />
+        </Boundary>,
+      );
+      await until(() => load.mock.calls.length === 1, 'the load to start');
+      flushSync(() => root.render(<i data-testid="elsewhere" />));
+      end(settle);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(host.querySelector('[data-testid="failed"]')).toBeNull();
+      expect(page()).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+      root.render(
+        <Boundary>
+          <LoadedPage load={load} props={{ title: 'back' }} />
+        </Boundary>,
+      );
+      // a module that arrived shows at once; one that failed is asked for again
+      await until(() => page() !== null || load.mock.calls.length === 2, 'the page or a new load');
+      if (page() === null) settle.ok();
+      await until(() => page() !== null, 'the page on the next visit');
+      expect(page()?.title).toBe('back');
+      expect(load).toHaveBeenCalledTimes(loads);
+    },
+  );
 });
