@@ -299,6 +299,8 @@ export class KLineController extends KLineNotifier {
     this.heldAnimationClose = null;
     this.priceAnimationController?.stop();
     this.priceAnimationController = null;
+    // the old list's candle (and through it the candles before it) is not held past a reset
+    this.tweenCandle = null;
   }
 
   stopAnimation(): void {
