@@ -1,3 +1,5 @@
+import type { TradeType } from '../../global/cons/trade_type';
+import { TradeFormatUtil } from '../../global/data_center/market/trade_format_util';
 import { cutText, stripZeros } from '../../global/utils/decimal_text';
 import { isUserLogin } from '../utils/zx_user_state';
 import { currencyFlag } from './currency_flag';
@@ -127,11 +129,22 @@ export const doubleEx = {
     return `${sign}${digits}%`;
   },
 
-  /** "--" for missing values; a zero shows "0" only to a signed-in user when `checkLogin` is set. */
-  decoratorWhenNullOrZero(x: MaybeDouble, options: { checkLogin?: boolean } = {}): string {
-    if (x === null || x === undefined || !Number.isFinite(x)) return '--';
-    if (x !== 0) return doubleEx.toStringRemoveLastZero(x);
+  /**
+   * "--" for missing values; a zero shows "0" only to a signed-in user when `checkLogin` is set. An
+   * exact decimal (money) is written from its own digits.
+   */
+  decoratorWhenNullOrZero(x: Amount, options: { checkLogin?: boolean } = {}): string {
+    if (x === null || x === undefined) return '--';
+    const exact = x instanceof XDecimal;
+    if (exact ? !x.isFinite() : !Number.isFinite(x)) return '--';
+    if (exact ? !x.isZero() : x !== 0)
+      return exact ? stripZeros(x.toFixed()) : doubleEx.toStringRemoveLastZero(x);
     return options.checkLogin && isUserLogin() ? '0' : '--';
+  },
+
+  /** The amount in the margin display format of the trade type, cut to its decimals. */
+  formateTradeMargin(x: number | string | XDecimal | null | undefined, tradeType: TradeType): string {
+    return TradeFormatUtil.formateMarginShow(x instanceof XDecimal ? x.toFixed() : x, tradeType);
   },
 
   toIntSafe(x: number): number {

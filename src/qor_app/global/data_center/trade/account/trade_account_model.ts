@@ -2,6 +2,9 @@ import { isJsonObject, type JsonObject } from '../../../../generated/json/base/j
 import { S } from '../../../../generated/l10n/l10n';
 import type { TradeAccountEntry } from './trade_account_part';
 
+/** A trial-bonus account: its id ends with "A"; its funds move back to the bonus wallet only. */
+export const isBonusAccountId = (id: string | null): boolean => id?.endsWith('A') ?? false;
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A trading account of a product group: the main account (id = user id) or a further one. */

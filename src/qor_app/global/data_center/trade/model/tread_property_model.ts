@@ -1,5 +1,7 @@
+import Decimal from 'decimal.js';
 import { type JsonObject, stringifyJson } from '../../../../generated/json/base/json_codec';
 import type { TradeType } from '../../../cons/trade_type';
+import { TradeFormatUtil } from '../../market/trade_format_util';
 import { decimalText, idText } from './wire_value';
 
 /** One balance record of a trading account; the amounts are exact texts. */
@@ -7,7 +9,12 @@ export class TreadPropertyModel {
   accountID = '';
   currency = '';
   balance = '0';
+  /** What can be used: the received figure lowered by an unrealised loss, never below 0. */
   available = '0';
+  /** The available funds as received. */
+  rawAvailable = '0';
+  /** `available` as read, cut to the margin display precision. */
+  availableShow = '0';
   frozenMargin = '0';
   useMargin = '0';
   positionProfit = '0';
@@ -23,10 +30,14 @@ export class TreadPropertyModel {
     m.accountID = idText(json.AccountID);
     m.currency = idText(json.Currency);
     m.balance = decimalText(json.Balance);
-    m.available = decimalText(json.Available);
+    m.rawAvailable = decimalText(json.Available);
     m.frozenMargin = decimalText(json.FrozenMargin);
     m.useMargin = decimalText(json.UseMargin);
     m.positionProfit = decimalText(json.PositionProfit);
+    const profit = new Decimal(m.positionProfit);
+    const lowered = profit.isNegative() ? new Decimal(m.rawAvailable).add(profit) : null;
+    m.available = lowered === null ? m.rawAvailable : lowered.isNegative() ? '0' : lowered.toFixed();
+    m.availableShow = TradeFormatUtil.formateMarginShow(m.available, tradeType);
     return m;
   }
 

@@ -29,6 +29,7 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
   isolatedShortList: TradePositionModel[] = [];
   /** Profit sums run only once a trade form asks for them. */
   needCountProfit = false;
+  private profitReaders = 0;
   positionProfit = '0';
   positionProfitCross = '0';
   positionValue = '0';
@@ -288,6 +289,20 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     this.positionProfitCross = cross.toFixed();
     this.positionValue = value.toFixed();
     return true;
+  }
+
+  /** A view showing the sums keeps them counted (and counted now) until it lets go. */
+  holdProfitCount(): () => void {
+    this.profitReaders++;
+    this.needCountProfit = true;
+    this.countProfit();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.profitReaders--;
+      if (this.profitReaders === 0) this.needCountProfit = false;
+    };
   }
 
   /** Summed profit cut (never rounded) to 6 decimals for coin-margined contracts, else 2. */

@@ -1,6 +1,7 @@
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { KLineControllerServices } from '../../../../../zx_kline/controller/kline_controller_services';
 import { orderOverlayFactory } from '../../../../../zx_kline/overlay/kline_order_manager';
+import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { createExector } from '../../../../global/data_center/trade/create_order/order_executors';
@@ -13,12 +14,19 @@ import { EventTradeDataCleared } from '../../../../global/data_center/trade/trad
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
 import { TradeStarter } from '../../../../global/data_center/trade/trade_starter';
+import { UserDataCenter } from '../../../../global/data_center/user_data_center';
 import { eventBus } from '../../../../global/event/app_event_bus';
 import type { EventType } from '../../../../global/event/event_bus';
 import { EventTradeRefreshAOP } from '../../../../global/event/trade_refresh_event';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { showToast } from '../../../../global/ui/app_feedback';
-import type { ChartOrderController, ChartOrderFeedback, ChartOrderTradeSource } from './chart_order_ports';
+import type {
+  ChartOrderAccountSource,
+  ChartOrderController,
+  ChartOrderFeedback,
+  ChartOrderTradeSource,
+} from './chart_order_ports';
 import { type KlineCreateOrderDeps, MODIFY_CONFIRM_KEY } from './kline_create_order_view_model';
 
 // On-chart trading over the live trade layer, order pipeline and dialogs.
@@ -92,6 +100,30 @@ const feedback: ChartOrderFeedback = {
   modifyConfirmSetting: () => ZXSP.getBool(MODIFY_CONFIRM_KEY) ?? true,
 };
 
+function accountSource(tradeType: TradeType): ChartOrderAccountSource {
+  const centre = TradeDataCenter.instance(tradeType);
+  const accounts = () => TradeParts.of(centre).account;
+  return {
+    dataCenter: () => centre,
+    currentAccountId: () => centre.currentAccountId,
+    isMainAccount: () => {
+      const user = UserDataCenter.instance;
+      return user.isLogin && centre.currentAccountId === String(user.userModel!.uid);
+    },
+    currentAccountName: () => accounts().currentAccount.name,
+    accountChoices: () => accounts().accountDialogList,
+    changeCurrentAccount: (id) => accounts().changeCurrentAccount(id),
+    instrumentEnable: (id) => centre.instrumentEnable(id, centre.selectedInstrumentId()),
+    warnInstrumentDisabled: (name) => {
+      void import('../../../../zx_ui/widget/dialog/zx_dialog').then(({ ZXDialog }) =>
+        ZXDialog.showInfoText(S.current.contractDisableInstrument(name)),
+      );
+    },
+    balanceCurrency: () => centre.propertyManager.currentProperty?.currency || null,
+    openTransfer: (subRoute) => ZXNavigator.gotoTransferMainPage({ subRoute }),
+  };
+}
+
 /** The live parts of on-chart trading for a product group. */
 export function liveChartOrderDeps(tradeType: TradeType): KlineCreateOrderDeps {
   return {
@@ -106,6 +138,7 @@ export function liveChartOrderDeps(tradeType: TradeType): KlineCreateOrderDeps {
       },
     },
     feedback,
+    account: accountSource(tradeType),
   };
 }
 

@@ -1,8 +1,10 @@
 import type { TradeType } from '../../../../global/cons/trade_type';
+import type { AccountChoice } from '../../../../global/data_center/trade/account/trade_account';
 import type { OrderOutcome } from '../../../../global/data_center/trade/create_order/order_executors';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import type { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
+import type { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import type { ChartTradeLists } from '../model/chart_order_records';
 
 /** The product group's trade data as on-chart trading reads it. */
@@ -61,4 +63,26 @@ export interface ChartOrderController {
   ensureEnsureSelectedOrderVisible(): void;
   /** Rebuilds the order lines from fresh trade data. */
   refreshKlineOrderData(): void;
+}
+
+/** The product group's trading accounts and balances, as the chart header's account block reads them. */
+export interface ChartOrderAccountSource {
+  /** The product group's trade data centre. */
+  dataCenter(): TradeDataCenter;
+  /** Id of the current trading account; null while signed out. */
+  currentAccountId(): string | null;
+  /** The current account is the user's main account (its id is the user id). */
+  isMainAccount(): boolean;
+  currentAccountName(): string;
+  /** The accounts the user may choose for trading. */
+  accountChoices(): readonly AccountChoice[];
+  changeCurrentAccount(accountId: string): Promise<void>;
+  /** Whether the account may trade the chart's instrument. */
+  instrumentEnable(accountId: string): boolean;
+  /** Tells the user that the chosen account cannot trade the chart's instrument. */
+  warnInstrumentDisabled(accountName: string): void;
+  /** Currency of the current balance record; null while there is none. */
+  balanceCurrency(): string | null;
+  /** Opens the transfer page with the query of `subRoute`; settles when it closes. */
+  openTransfer(subRoute: string): Promise<unknown>;
 }

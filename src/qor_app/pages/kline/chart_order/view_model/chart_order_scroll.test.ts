@@ -6,6 +6,7 @@ import { FakeOrderOverlay } from '../../../../../zx_kline/test_support/fake_orde
 import { TradeType } from '../../../../global/cons/trade_type';
 import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import { FixtureTradeData } from '../../../../global/data_center/trade/create_order/test_support/order_trade_data_fixture';
+import { FakeChartAccount } from '../test_support/fake_chart_account';
 import { chartOrderController } from './chart_order_live';
 import { KlineBottomViewTypeEnum, KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
@@ -43,6 +44,7 @@ function chart() {
       run: async () => ({ kind: 'cancelled' }),
     },
     feedback: { toast: () => {}, confirmModify: async () => false, modifyConfirmSetting: () => true },
+    account: new FakeChartAccount(),
   })!;
   vm.kLineController = chartOrderController(c);
   return { c, vm, overlay, asked };

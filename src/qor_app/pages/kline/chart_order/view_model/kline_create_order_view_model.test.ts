@@ -11,6 +11,7 @@ import {
   TradePositionModel,
 } from '../../../../global/data_center/trade/model/trade_records';
 import type { ChartTradeLists } from '../model/chart_order_records';
+import { FakeChartAccount } from '../test_support/fake_chart_account';
 import type { ChartModifyConfirm, ChartOrderController } from './chart_order_ports';
 import {
   KlineBottomViewTypeEnum,
@@ -124,6 +125,7 @@ class Harness {
   latest: string | null = '100';
   calls: string[] = [];
   readonly data = new FixtureTradeData();
+  readonly account = new FakeChartAccount();
   readonly vm: KlineCreateOrderViewModel;
   readonly deps: KlineCreateOrderDeps;
 
@@ -167,6 +169,7 @@ class Harness {
         },
         modifyConfirmSetting: () => this.stored ?? true,
       },
+      account: this.account,
     };
     this.vm = VM.create(type, this.deps)!;
     this.vm.kLineController = controller;
@@ -331,5 +334,75 @@ describe('how an order from the chart ends', () => {
     });
     expect(spot.sent[0].canOpenNumCont).toBeNull();
     expect(VM.create(TradeType.CFD, spot.deps)).toBeNull();
+  });
+});
+
+describe('the trading account of the chart header', () => {
+  const query = (route: string) => Object.fromEntries(new URLSearchParams(route.slice(1)));
+
+  it.each([
+    // group, account id, main, balance currency -> the transfer page's query
+    [
+      TradeType.SwapU,
+      '1001',
+      true,
+      'USDT',
+      { from: '2', to: '7', name: 'USDT', accountId: '1001', isLimit: 'false' },
+    ],
+    [
+      TradeType.SwapU,
+      '1001A',
+      false,
+      'USDT',
+      { from: '10', to: '2', name: 'USDT', accountId: '', isLimit: 'true' },
+    ],
+    [
+      TradeType.Swap,
+      '1001',
+      true,
+      'BTC',
+      { from: '2', to: '5', name: 'BTC', accountId: '1001', isLimit: 'false' },
+    ],
+    [
+      TradeType.Swap,
+      '1001',
+      true,
+      null,
+      { from: '2', to: '5', name: 'BTC', accountId: '1001', isLimit: 'false' },
+    ],
+  ])('%s account %s opens the transfer page preset for it', async (type, id, main, currency, expected) => {
+    const t = new Harness(type);
+    Object.assign(t.account, { id, main, currency });
+    await t.vm.clickTransfer({ navBack: true });
+    expect(query(t.account.opened[0]!)).toEqual({
+      ...expected,
+      showGoToTradeDialog: 'true',
+      navBack: 'true',
+    });
+  });
+
+  it('a sub-account that is neither main nor trial bonus opens nothing and fails', async () => {
+    Object.assign(h.account, { id: '10017', main: false });
+    expect(h.vm.canTransfer).toBe(false);
+    await expect(h.vm.clickTransfer()).rejects.toThrow('10017 clickTransfer error');
+    expect(h.account.opened).toEqual([]);
+  });
+
+  it('a chosen account becomes current, with a warning when it cannot trade the instrument', async () => {
+    h.account.choices.push({ title: 'Trial', value: '10017' }, { title: 'Bonus', value: '1001A' });
+    h.account.disabled.add('10017');
+    let notified = 0;
+    h.vm.addListener(() => notified++);
+    await h.vm.changeAccount({ title: 'Bonus', value: '1001A' });
+    expect([h.vm.currentAccountID, h.vm.currentAccountName, h.vm.canTransfer]).toEqual([
+      '1001A',
+      'Bonus',
+      true,
+    ]);
+    expect(h.account.warned).toEqual([]);
+    await h.vm.changeAccount({ title: 'Trial', value: '10017' });
+    expect(h.account.changed).toEqual(['1001A', '10017']);
+    expect(h.account.warned).toEqual(['Trial']);
+    expect(notified).toBe(2);
   });
 });

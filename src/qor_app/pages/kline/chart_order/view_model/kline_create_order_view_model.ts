@@ -9,9 +9,13 @@ import type {
 import { englishTexts } from '../../../../generated/intl/messages_en';
 import { type PlainTextKey, S } from '../../../../generated/l10n/l10n';
 import { TradeType } from '../../../../global/cons/trade_type';
+import type { AccountChoice } from '../../../../global/data_center/trade/account/trade_account';
+import { isBonusAccountId } from '../../../../global/data_center/trade/account/trade_account_model';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import { exact } from '../../../../global/data_center/trade/instrument/exact_number';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
+import type { TradePositionDataCenter } from '../../../../global/data_center/trade/position/trade_position_data_center';
+import type { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import {
   type ChartOrderLists,
@@ -22,6 +26,7 @@ import {
   sourceOf,
 } from '../model/chart_order_records';
 import type {
+  ChartOrderAccountSource,
   ChartOrderController,
   ChartOrderFeedback,
   ChartOrderPipeline,
@@ -49,6 +54,13 @@ export enum KlineBottomViewTypeEnum {
 
 export const MODIFY_CONFIRM_KEY = 'kKlineModifyEntrustedToConfirm';
 const MARKET_PRICE_TYPES = new Set([4, 8, 9]);
+/** The transfer page's account kind of each contract group; 5 for any other. */
+const TRANSFER_KIND: Partial<Record<TradeType, number>> = {
+  [TradeType.Swap]: 5,
+  [TradeType.SwapU]: 7,
+  [TradeType.SwapC]: 12,
+  [TradeType.SwapB]: 13,
+};
 
 const text = (key: PlainTextKey): string => S.maybeCurrent?.[key] ?? englishTexts[key];
 /** A price text as the factory takes it; "", "0" and unparsable texts are none. */
@@ -66,6 +78,7 @@ export interface KlineCreateOrderDeps {
   readonly source: ChartOrderTradeSource;
   readonly pipeline: ChartOrderPipeline;
   readonly feedback: ChartOrderFeedback;
+  readonly account: ChartOrderAccountSource;
 }
 
 /**
@@ -111,6 +124,65 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
 
   get tradeType(): TradeType {
     return this.deps.source.tradeType;
+  }
+
+  // The trading account and its balance, shown in the chart header.
+
+  get dataCenter(): TradeDataCenter {
+    return this.deps.account.dataCenter();
+  }
+  get positionDataCenter(): TradePositionDataCenter {
+    return this.dataCenter.positionDataCenter;
+  }
+  get isMainAccount(): boolean {
+    return this.deps.account.isMainAccount();
+  }
+  get currentAccountID(): string | null {
+    return this.deps.account.currentAccountId();
+  }
+  get currentAccountName(): string {
+    return this.deps.account.currentAccountName();
+  }
+  /** The accounts the user may switch to. */
+  get accountDialogList(): readonly AccountChoice[] {
+    return this.deps.account.accountChoices();
+  }
+  /** The current account's funds may be moved: the main account and a trial-bonus account. */
+  get canTransfer(): boolean {
+    return this.isMainAccount || isBonusAccountId(this.currentAccountID);
+  }
+
+  /** Trades with the chosen account from now on; warns when it cannot trade the chart's instrument. */
+  async changeAccount(choice: AccountChoice): Promise<void> {
+    await this.deps.account.changeCurrentAccount(choice.value);
+    if (!this.isDisposed) this.notifyListeners();
+    if (!this.deps.account.instrumentEnable(choice.value))
+      this.deps.account.warnInstrumentDisabled(choice.title);
+  }
+
+  /**
+   * Opens the transfer page preset for the product group and the current account; fails, showing
+   * nothing, for an account whose funds cannot be moved.
+   */
+  async clickTransfer({ navBack = false }: { navBack?: boolean } = {}): Promise<void> {
+    const id = this.currentAccountID ?? '';
+    if (!this.canTransfer) throw new Error(`${id} clickTransfer error`);
+    const bonus = isBonusAccountId(id);
+    const from = bonus ? 10 : 2;
+    const to = bonus ? 2 : (TRANSFER_KIND[this.tradeType] ?? 5);
+    const coin = to === 7 ? 'USDT' : (this.deps.account.balanceCurrency() ?? 'BTC');
+    const query = [
+      ['from', String(from)],
+      ['to', String(to)],
+      ['name', coin],
+      ['accountId', bonus ? '' : id],
+      ['showGoToTradeDialog', 'true'],
+      ['navBack', String(navBack)],
+      ['isLimit', String(bonus)],
+    ];
+    await this.deps.account.openTransfer(
+      `?${query.map(([k, v]) => `${k}=${encodeURIComponent(v!)}`).join('&')}`,
+    );
   }
 
   // The chart's lists.

@@ -1,0 +1,50 @@
+import type { AccountChoice } from '../../../../global/data_center/trade/account/trade_account';
+import type { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import type { ChartOrderAccountSource } from '../view_model/chart_order_ports';
+
+/** The trading accounts of a test: the main one current; records what the view model asked. */
+export class FakeChartAccount implements ChartOrderAccountSource {
+  id: string | null = '1001';
+  main = true;
+  choices: AccountChoice[] = [{ title: 'Main', value: '1001' }];
+  currency: string | null = 'USDT';
+  /** Accounts that cannot trade the chart's instrument. */
+  readonly disabled = new Set<string>();
+  readonly changed: string[] = [];
+  readonly warned: string[] = [];
+  readonly opened: string[] = [];
+
+  dataCenter(): TradeDataCenter {
+    throw new Error('no trade data centre in this test');
+  }
+  currentAccountId(): string | null {
+    return this.id;
+  }
+  isMainAccount(): boolean {
+    return this.main;
+  }
+  currentAccountName(): string {
+    return this.choices.find((c) => c.value === this.id)?.title ?? '';
+  }
+  accountChoices(): readonly AccountChoice[] {
+    return this.choices;
+  }
+  async changeCurrentAccount(accountId: string): Promise<void> {
+    this.changed.push(accountId);
+    this.id = accountId;
+    this.main = accountId === '1001';
+  }
+  instrumentEnable(accountId: string): boolean {
+    return !this.disabled.has(accountId);
+  }
+  warnInstrumentDisabled(accountName: string): void {
+    this.warned.push(accountName);
+  }
+  balanceCurrency(): string | null {
+    return this.currency;
+  }
+  async openTransfer(subRoute: string): Promise<unknown> {
+    this.opened.push(subRoute);
+    return undefined;
+  }
+}
