@@ -243,6 +243,26 @@ describe('price header drawing on the page', () => {
     expect(log).toEqual([]);
   });
 
+  it.each([
+    ['the worker', true],
+    ['the page', false],
+  ])(
+    'under the account block %s leaves the right column out; it comes back with the figures',
+    (_n, remote) => {
+      const { paint, canvas, sent, layouts } = setup(remote);
+      paint.reframe({ ...FRAME, accountBlock: true });
+      paint.reframe({ ...FRAME, accountBlock: false });
+      if (remote) {
+        expect(sent.map((c) => c.frame.accountBlock)).toEqual([undefined, true, false]);
+        return;
+      }
+      // the page's own drawing: the day label goes and comes back with the figures
+      expect(layouts.map((l) => l !== null)).toEqual([true, false, true]);
+      paint.reframe({ ...FRAME, accountBlock: true });
+      expect(canvas.texts()).not.toContain('High');
+    },
+  );
+
   it('without the paint worker the page draws from the start, and stops following on dispose', () => {
     const { paint, h, log, canvas, panels, clock } = setup(false);
     expect(panels).toEqual([]);

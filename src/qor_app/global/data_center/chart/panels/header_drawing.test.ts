@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recording_canvas';
 import {
+  ACCOUNT_BLOCK_WIDTH,
   ChartHeaderPicture,
   drawChartHeader,
   HEADER_HEIGHT,
@@ -209,6 +210,27 @@ describe('chart header drawing: change mark, icons, volume column', () => {
   });
 });
 
+describe('chart header drawing under the account block', () => {
+  it('leaves the right column out and lets a long price grow up to the block', () => {
+    const long = texts({ lastPriceText: '123456789.12' });
+    const covered = draw({ accountBlock: true }, long);
+    for (const text of ['High', 'Low', ' 24h', '102.0', '99.5', '1.23K Cont'])
+      expect(covered.at(text), text).toEqual([]);
+    // no question icon: the only circles are the mark-price icon's, and no hook is stroked
+    const circles = covered.canvas.commands.filter((c) => c.op.endsWith('Circle'));
+    expect(circles.map((c) => c.color)).toEqual([COLOURS.mark, COLOURS.mark]);
+    expect(covered.canvas.ops('strokePath')).toEqual([]);
+    const price = covered.at('123456789.12')[0]!;
+    expect(price.args[0]! + w('123456789.12', price.size!)).toBeLessThanOrEqual(
+      414 - 16 - ACCOUNT_BLOCK_WIDTH,
+    );
+    // the left side is drawn as without the block, but for the room it leaves the price
+    const figures = draw({}, long);
+    expect(covered.one('-1.23%')).toEqual(figures.one('-1.23%'));
+    expect(covered.canvas.ops('text').length).toBe(figures.canvas.ops('text').length - 6);
+  });
+});
+
 describe('chart header picture', () => {
   function picture() {
     const canvas = new RecordingKLineCanvas(0, 0);
@@ -288,6 +310,17 @@ describe('chart header picture', () => {
     expect(boxes).toHaveLength(3);
     expect(boxes[1]).toBeCloseTo(x - 22 * 6.6 + 90);
     expect(boxes[2]).toBeNull();
+  });
+
+  it('draws without the right column under the account block, and with it once the block goes', () => {
+    const { p, log } = picture();
+    p.resize({ width: 414, unit: 1 });
+    p.reframe(contract);
+    p.show(texts());
+    p.reframe({ ...contract, accountBlock: true });
+    p.reframe({ ...contract, accountBlock: false });
+    // the first text drawn: High, else the price
+    expect(log.filter((l) => l.startsWith('commit'))).toEqual(['commit High', 'commit 101.5', 'commit High']);
   });
 
   it('reads the colours at each frame, and draws everything again on a fresh canvas', () => {

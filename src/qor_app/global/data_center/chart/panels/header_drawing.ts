@@ -32,6 +32,8 @@ export interface HeaderFrame {
   readonly reconnecting: string | null;
   /** A contract's day label follows a question icon: a tap there explains the volume. */
   readonly labels: readonly [high: string, low: string, day: string];
+  /** The page's account block lies over the right column: High, Low and 24h are left out. */
+  readonly accountBlock?: boolean;
 }
 
 /** Where a drawn part sits, in logical pixels. */
@@ -92,6 +94,9 @@ const LINE = 1.2;
 const PRICE_LINE = PRICE * LINE;
 const SUB_LINE = SUB * LINE;
 const STAT_LINE = STAT * LINE;
+
+/** Width of the page's account block over the right column, in design units (from the right padding). */
+export const ACCOUNT_BLOCK_WIDTH = 200;
 
 /** The header's height in design units: the price line and the change line between paddings. */
 export const HEADER_HEIGHT = Math.ceil(PAD_Y + PRICE_LINE + SUB_LINE + PAD_Y);
@@ -157,7 +162,8 @@ function questionIcon(canvas: KLineCanvas, x: number, y: number, size: number, c
  * (and "..." while reconnecting), scaled down when it would reach the figures on the right; under
  * it the change rate in its colour and, for contracts, the mark price behind its icon. On the right
  * High, Low and 24h with their values, right-aligned in a column sized by the volume's length; a
- * contract's 24h behind a question icon. Returns where that label was drawn.
+ * contract's 24h behind a question icon; or nothing where the page's account block lies over it.
+ * Returns where the day label was drawn.
  */
 export function drawChartHeader(
   canvas: KLineCanvas,
@@ -171,34 +177,9 @@ export function drawChartHeader(
   const c = look.colours;
   canvas.begin();
 
-  // right: labels in one column, values right-aligned in the next
-  const stat = STAT * u;
-  const volume = h.shownVolumeText;
-  const values = [h.highPriceText, h.lowPriceText, volume];
-  const valueWidths = [
-    measure(At.High, values[0], stat),
-    measure(At.Low, values[1], stat),
-    measure(At.Volume, volume, stat),
-  ];
-  const valueWidth = Math.max(VOLUME_CHAR * u * Math.max(VOLUME_MIN_CHARS, volume.length), ...valueWidths);
-  const icon = look.spot ? 0 : QUESTION_ICON * u;
-  const dayWidth = icon + measure(At.DayLabel, look.labels[2], stat);
-  const labelWidth = Math.max(
-    measure(At.HighLabel, look.labels[0], stat),
-    measure(At.LowLabel, look.labels[1], stat),
-    dayWidth,
-  );
   const right = look.width - PAD_X * u;
-  const labelX = right - valueWidth - LABEL_GAP * u - labelWidth;
-  const pitch = (PRICE_LINE + SUB_LINE - STAT_LINE) / 2;
-  for (let i = 0; i < 3; i++) {
-    const y = (PAD_Y + i * pitch) * u;
-    canvas.text(look.labels[i]!, labelX + (i === 2 ? icon : 0), y, c.quiet, stat);
-    canvas.text(values[i]!, right - valueWidths[i]!, y, c.value, stat);
-  }
-  const dayTop = (PAD_Y + 2 * pitch) * u;
-  const lineHeight = STAT_LINE * u;
-  if (icon > 0) questionIcon(canvas, labelX, dayTop + (lineHeight - icon) / 2, icon, c.quiet);
+  const figures = look.accountBlock === true ? null : drawFigures(canvas, look, h, measure, right);
+  const labelX = figures?.labelX ?? right - ACCOUNT_BLOCK_WIDTH * u;
 
   // left, first line: price, quote currency, "..."
   const left = PAD_X * u;
@@ -237,7 +218,50 @@ export function drawChartHeader(
     canvas.text(h.markPriceText, iconX + iconSize + MARK_ICON_GAP * u, subTop, c.mark, sub);
   }
   canvas.end();
-  return { dayTip: icon > 0 ? { x: labelX, y: dayTop, width: dayWidth, height: lineHeight } : null };
+  return { dayTip: figures?.dayTip ?? null };
+}
+
+/**
+ * The right column: High, Low and 24h in one column, their values right-aligned in the next, a
+ * contract's 24h behind a question icon. Returns where the labels begin and the day label lies.
+ */
+function drawFigures(
+  canvas: KLineCanvas,
+  look: HeaderLook,
+  h: ShownTexts,
+  measure: (at: At, text: string, size: number) => number,
+  right: number,
+): { labelX: number; dayTip: HeaderBox | null } {
+  const u = look.unit;
+  const c = look.colours;
+  const stat = STAT * u;
+  const volume = h.shownVolumeText;
+  const values = [h.highPriceText, h.lowPriceText, volume];
+  const valueWidths = [
+    measure(At.High, values[0], stat),
+    measure(At.Low, values[1], stat),
+    measure(At.Volume, volume, stat),
+  ];
+  const valueWidth = Math.max(VOLUME_CHAR * u * Math.max(VOLUME_MIN_CHARS, volume.length), ...valueWidths);
+  const icon = look.spot ? 0 : QUESTION_ICON * u;
+  const dayWidth = icon + measure(At.DayLabel, look.labels[2], stat);
+  const labelWidth = Math.max(
+    measure(At.HighLabel, look.labels[0], stat),
+    measure(At.LowLabel, look.labels[1], stat),
+    dayWidth,
+  );
+  const labelX = right - valueWidth - LABEL_GAP * u - labelWidth;
+  const pitch = (PRICE_LINE + SUB_LINE - STAT_LINE) / 2;
+  for (let i = 0; i < 3; i++) {
+    const y = (PAD_Y + i * pitch) * u;
+    canvas.text(look.labels[i]!, labelX + (i === 2 ? icon : 0), y, c.quiet, stat);
+    canvas.text(values[i]!, right - valueWidths[i]!, y, c.value, stat);
+  }
+  const dayTop = (PAD_Y + 2 * pitch) * u;
+  const lineHeight = STAT_LINE * u;
+  if (icon === 0) return { labelX, dayTip: null };
+  questionIcon(canvas, labelX, dayTop + (lineHeight - icon) / 2, icon, c.quiet);
+  return { labelX, dayTip: { x: labelX, y: dayTop, width: dayWidth, height: lineHeight } };
 }
 
 /** The canvas the header is drawn on: the paint worker's surface, or a canvas of the page. */
@@ -250,7 +274,7 @@ export interface HeaderSurface {
 }
 
 const frameKey = (f: HeaderFrame) =>
-  `${f.spot} ${f.quoteCurrency}\n${f.reconnecting}\n${f.labels.join('\n')}`;
+  `${f.spot} ${f.accountBlock === true} ${f.quoteCurrency}\n${f.reconnecting}\n${f.labels.join('\n')}`;
 
 const sameColours = (a: HeaderColours, b: HeaderColours) =>
   a.rise === b.rise &&

@@ -94,6 +94,17 @@ describe('header panel drawn in the worker', () => {
     expect(p.texts()).toMatchObject({ lastPrice: '2100.5', changeRate: '+5.02%.', volume: '0.042 BTC' });
   });
 
+  it('under the page’s account block the worker leaves the right column and the day label out', () => {
+    const { p, canvas, paint } = panel(config({ frame: { ...config().frame, accountBlock: true } }));
+    paint();
+    expect(canvas.texts()).not.toContain('High');
+    expect(p.texts().dayTip).toBeNull();
+    p.configure(config());
+    paint();
+    expect(canvas.texts()).toContain('High');
+    expect(p.texts().dayTip).not.toBeNull();
+  });
+
   it('tells the page at once where the contract’s day label went, and nothing for spot', () => {
     const contract = panel();
     expect(contract.p.textsUrgent()).toBe(false);
