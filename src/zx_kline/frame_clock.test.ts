@@ -1,32 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type DisplayFrames, FrameClock, type FramePhase } from './frame_clock';
-
-/** A display whose frames the test runs by hand. */
-function display(): DisplayFrames & { tick(now: number): void; asked: number; waiting(): boolean } {
-  const queue = new Map<number, (now: number) => void>();
-  let next = 1;
-  return {
-    asked: 0,
-    now: () => 0,
-    request(run) {
-      this.asked++;
-      queue.set(next, run);
-      return next++;
-    },
-    cancel(handle) {
-      queue.delete(handle);
-    },
-    tick(now) {
-      const due = [...queue.values()];
-      queue.clear();
-      for (const run of due) run(now);
-    },
-    waiting: () => queue.size > 0,
-  };
-}
+import { FrameClock, type FramePhase } from './frame_clock';
+import { manualDisplay } from './test_support/manual_display';
 
 function clockWith() {
-  const screen = display();
+  const screen = manualDisplay();
   const errors: unknown[] = [];
   const clock = new FrameClock(screen, (error) => errors.push(error));
   return { screen, errors, clock };

@@ -53,6 +53,8 @@ export interface FrameTicker {
   now(): number;
   request(callback: (now: number) => void, phase?: FramePhase): number;
   cancel(handle: number): void;
+  /** True while the frames asked for are held (the chart is not seen): animations go to their end. */
+  readonly held?: boolean;
 }
 
 /** The page's frame clock: every chart and view of the page shares one animation-frame callback. */

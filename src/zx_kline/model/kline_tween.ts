@@ -21,9 +21,11 @@ export class KLineTween {
     return this.handle !== null;
   }
 
+  /** Starts; while the ticker holds its frames nobody would see the way, so it ends at once. */
   run(): this {
     this.stop();
     this.start = this.ticker.now();
+    if (this.ticker.held === true) return this.end();
     this.handle = this.ticker.request(this.frame);
     return this;
   }
@@ -37,6 +39,10 @@ export class KLineTween {
     this.to = to;
     this.value = from;
     this.start = this.ticker.now();
+    if (this.ticker.held === true) {
+      this.stop();
+      return this.end();
+    }
     this.handle ??= this.ticker.request(this.frame);
     return this;
   }
@@ -44,6 +50,12 @@ export class KLineTween {
   stop(): void {
     if (this.handle !== null) this.ticker.cancel(this.handle);
     this.handle = null;
+  }
+
+  private end(): this {
+    this.value = this.to;
+    this.onTick(this.value);
+    return this;
   }
 
   private readonly frame = (now: number): void => {

@@ -1,39 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { type DisplayFrames, FrameClock } from '../frame_clock';
+import { FrameClock } from '../frame_clock';
 import { KLineTween } from '../model/kline_tween';
+import { manualDisplay } from '../test_support/manual_display';
 import { RecordingKLineCanvas } from '../test_support/recording_canvas';
 import { KLinePaintLoop } from './kline_paint_loop';
-
-function display(): DisplayFrames & { tick(now: number): void; time: number } {
-  const queue = new Map<number, (now: number) => void>();
-  let next = 1;
-  return {
-    time: 0,
-    now() {
-      return this.time;
-    },
-    request(run) {
-      queue.set(next, run);
-      return next++;
-    },
-    cancel(handle) {
-      queue.delete(handle);
-    },
-    tick(now) {
-      this.time = now;
-      const due = [...queue.values()];
-      queue.clear();
-      for (const run of due) run(now);
-    },
-  };
-}
 
 describe('KLinePaintLoop on the frame clock', () => {
   it.each([
     ['the chart was invalidated before the animation started', true],
     ['only the animation invalidates', false],
   ])('paints each frame the value the animation reached in that frame (%s)', (_, invalidatedFirst) => {
-    const screen = display();
+    const screen = manualDisplay();
     const clock = new FrameClock(screen);
     let shown = 100;
     const painted: [number, number][] = [];

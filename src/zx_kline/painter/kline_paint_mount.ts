@@ -1,6 +1,6 @@
 import type { KLineController } from '../controller/kline_controller';
 import type { KLineType } from '../controller/kline_controller_types';
-import { browserTicker, type FrameTicker } from '../kline_host';
+import type { FrameTicker } from '../kline_host';
 import { BrowserKLineCanvas } from './browser_canvas';
 import type { KLineCanvas, KLineImageName } from './kline_canvas';
 import { type RemotePaintSurface, sharedPaintClient } from './kline_paint_client';
@@ -11,6 +11,7 @@ export interface KLinePaintMountOptions {
   readonly painter?: KLinePainterOptions;
   /** Preloaded images; those missing are left out of the frame. */
   readonly images?: ReadonlyMap<KLineImageName, CanvasImageSource>;
+  /** The controller's frames by default: a chart held unseen paints nothing. */
   readonly ticker?: FrameTicker;
   /** Device pixels per logical pixel of the bitmaps; the screen's ratio by default. */
   readonly pixelRatio?: number;
@@ -105,7 +106,7 @@ export function mountKLinePaint(
     if (overlay.width === 0 && controller.statusCrossModel !== null) resize(overlay, overlayEl, w, h, r);
   };
   const loop = new KLinePaintLoop(
-    options.ticker ?? browserTicker,
+    options.ticker ?? controller.ticker,
     painter,
     base,
     overlay,

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { KLineController } from '../controller/kline_controller';
-import { browserTicker } from '../kline_host';
 import { BrowserKLineCanvas } from '../painter/browser_canvas';
 import {
   depthColors,
@@ -73,8 +72,10 @@ export function KlineDepthView({
       painter.paint(canvas, theme.contentBackgroundColor);
       paintedRef.current?.(++frames);
     };
+    // the chart's frames: none while its page is covered
+    const ticker = controller.ticker;
     const invalidate = () => {
-      handle ??= browserTicker.request(frame);
+      handle ??= ticker.request(frame);
     };
     vm.addListener(invalidate);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(invalidate);
@@ -129,7 +130,7 @@ export function KlineDepthView({
       box.removeEventListener('pointercancel', onUp);
       observer?.disconnect();
       vm.removeListener(invalidate);
-      if (handle !== null) browserTicker.cancel(handle);
+      if (handle !== null) ticker.cancel(handle);
     };
   }, [vm, controller, theme, height, texts, riseColor, fallColor, pricePrecision]);
 

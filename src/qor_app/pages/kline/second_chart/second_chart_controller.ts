@@ -14,7 +14,8 @@ export function secondKlineControllerOf(
 ): KLineController {
   const held = main.subKLineController;
   if (held !== null) return held;
-  const sub = new KLineController(KLineType.subKLine, { host });
+  // drawn on the same page: its frames stop with the main chart's
+  const sub = new KLineController(KLineType.subKLine, { host, ticker: main.ticker });
   sub.config.klineTheme = main.config.klineTheme;
   sub.config.showGrid = main.config.showGrid;
   sub.klineRefresher = main.klineRefresher;

@@ -18,6 +18,7 @@ import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_ce
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventKLineOrderOpen } from '../../../global/event/kline_event';
 import { EventCoinTypeChanged } from '../../../global/event/trade_event';
+import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -31,12 +32,14 @@ import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
 import { SecondChartView } from '../second_chart/second_chart_view';
 import { ChartDragLock } from '../view_model/chart_drag_lock';
 import { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
+import { chartPageShown } from '../view_model/chart_page_shown';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { MarkedCandleCount } from '../view_model/marked_candle_count';
 import { ChartAppBar } from './chart_app_bar';
 import { ChartBottomTabs } from './chart_bottom_tabs';
 import { ChartFloatingButton } from './chart_floating_button';
 import { ChartFooter } from './chart_footer';
+import type { ChartFramesTestHook } from './chart_frames_test_hook';
 import { ChartHeaderView } from './chart_header_view';
 import { ChartIndicatorView } from './chart_indicator_view';
 import { tradeChartKeepsController } from './chart_page_exit';
@@ -59,6 +62,7 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
   const [, rebuild] = useState(0);
   useListenable(vm);
   const controller = vm.kLineController;
+  const onPainted = useChartPageShown(vm);
   // the chart's settings the page itself follows: its theme and the second chart's switch
   useKLineSelector(controller.klineRefresher, () => [
     controller.config.klineTheme,
@@ -143,7 +147,7 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
       <div className={styles.page} data-testid="chart-page" data-theme={dark ? 'dark' : 'light'}>
         <ChartAppBar hub={hub} vm={vm} onTradeTypeChanged={() => followInstrument.current()} />
         <ChartFloatingButton hub={hub} vm={vm}>
-          <ChartContent hub={hub} vm={vm} header={header} depth={depth} />
+          <ChartContent hub={hub} vm={vm} header={header} depth={depth} onPainted={onPainted} />
         </ChartFloatingButton>
         {/* each trade-type change gives on-chart trading a new start */}
         <ChartFooter key={vm.tradeTypeChanges} hub={hub} />
@@ -152,12 +156,41 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
   );
 }
 
+/**
+ * While an opaque page covers the page's route (or the app is in the background) the chart pages'
+ * frames are held: the switch reads the route from here. In the e2e build it also exposes the
+ * frames, and gives what the main chart is to tell after each paint.
+ */
+function useChartPageShown(vm: MainChartViewModel): ((frames: number) => void) | undefined {
+  const route = useZXRoute();
+  useEffect(() => (route === null ? undefined : chartPageShown.watch(route.route)), [route]);
+  const hook = useRef<ChartFramesTestHook | null>(null);
+  useEffect(() => {
+    if (import.meta.env.MODE !== 'e2e') return;
+    let installed: { dispose(): void } | null = null;
+    let gone = false;
+    void import('./chart_frames_test_hook').then((m) => {
+      if (gone) return;
+      const made = m.installChartFramesTestHook(() => vm.kLineController, chartPageShown);
+      installed = made;
+      hook.current = made;
+    });
+    return () => {
+      gone = true;
+      installed?.dispose();
+      hook.current = null;
+    };
+  }, [vm]);
+  return import.meta.env.MODE === 'e2e' ? (n) => hook.current?.painted(n) : undefined;
+}
+
 /** The scrolling content: header, period bar and chart; the chart keeps drags it claims. */
 function ChartContent(props: {
   hub: ChartDataCenter;
   vm: MainChartViewModel;
   header: ChartHeaderViewModel;
   depth: ChartOrderDepthViewModel;
+  onPainted: ((frames: number) => void) | undefined;
 }): ReactElement {
   const { vm, header } = props;
   const scrollable = useSelector(vm, (v) => v.mainChartPageScrollable);
@@ -219,7 +252,12 @@ function ChartContent(props: {
         ) : (
           <div ref={chartRef} data-testid="chart-kline">
             <KLineView controller={controller} kind={KLineType.main}>
-              <KLinePaintView controller={controller} kind={KLineType.main} images={chartPaintImages()} />
+              <KLinePaintView
+                controller={controller}
+                kind={KLineType.main}
+                images={chartPaintImages()}
+                onPainted={props.onPainted}
+              />
             </KLineView>
             <ChartLoading vm={vm} />
           </div>

@@ -1,13 +1,16 @@
-import { frameClock } from '../../../../zx_kline/frame_clock';
 import type { Listenable, Listener } from '../../../global/foundation/change_notifier';
+import { chartPageFrames } from './chart_page_frames';
 
 export interface FrameScheduler {
   request(run: () => void): number;
   cancel(handle: number): void;
 }
 
-/** The page's frame clock (its update phase): one animation-frame callback for all the page's writers. */
-export const animationFrames: FrameScheduler = frameClock;
+/**
+ * The page's frame clock (its update phase): one animation-frame callback for all the page's
+ * writers; none while the chart page is covered.
+ */
+export const animationFrames: FrameScheduler = chartPageFrames;
 
 /**
  * Passes a model's notifications on at most once per animation frame: the order book and the trades

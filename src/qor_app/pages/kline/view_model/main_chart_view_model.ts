@@ -19,6 +19,7 @@ import { secondKlineControllerOf } from '../second_chart/second_chart_controller
 import { appKLineHost } from './app_kline_host';
 import { ChartIndicatorViewModel } from './chart_indicator_view_model';
 import { ChartOrderScroll } from './chart_order_scroll';
+import { chartPageFrames } from './chart_page_frames';
 import { ChartSegmentViewModel } from './chart_segment_view_model';
 
 /**
@@ -56,7 +57,11 @@ export class MainChartViewModel extends ZXBaseViewModel {
     if (held instanceof KLineController && held.tradeType === type) {
       c = held;
     } else {
-      c = new KLineController(KLineType.main, { host: this.host, orderOverlay: chartOrderOverlay });
+      c = new KLineController(KLineType.main, {
+        host: this.host,
+        orderOverlay: chartOrderOverlay,
+        ticker: chartPageFrames,
+      });
       c.tradeType = type;
       c.loadMoreCallback = (period) => this.hub.candles.loadMoreKlineData(period);
       this.hub.mainKlineController = c;

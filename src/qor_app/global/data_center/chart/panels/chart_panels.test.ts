@@ -5,6 +5,7 @@ import {
   PANEL_DEPTH_CLEARED,
   PANEL_LIVE_DEPTH,
   PANEL_OPEN,
+  PANEL_SHOWN,
   PANEL_TEXTS,
 } from './panel_protocol';
 
@@ -92,5 +93,28 @@ describe('the page’s word whether it shows each order book', () => {
       { a: PANEL_LIVE_DEPTH, on: false },
     ]);
     expect(second[0]).toEqual({ a: PANEL_LIVE_DEPTH, on: true });
+  });
+});
+
+describe('the page’s word whether the panels are seen', () => {
+  it('is told on a change only, and to a new worker that starts while they are covered', () => {
+    const { p, sent, worker } = panels();
+    worker();
+    p.shown(true);
+    p.shown(false);
+    p.shown(false);
+    p.workerGone();
+    const second = worker();
+    p.shown(true);
+    p.workerGone();
+    const third = worker();
+    const words = sent.filter((m) => (m as { a: unknown }).a === PANEL_SHOWN);
+    expect(words).toEqual([
+      { a: PANEL_SHOWN, on: false },
+      { a: PANEL_SHOWN, on: false },
+      { a: PANEL_SHOWN, on: true },
+    ]);
+    expect(second[0]).toEqual({ a: PANEL_SHOWN, on: false });
+    expect(third).toEqual([]);
   });
 });

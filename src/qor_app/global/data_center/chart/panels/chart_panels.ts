@@ -3,6 +3,7 @@ import {
   PANEL_DEPTH_CLEARED,
   PANEL_LIVE_DEPTH,
   PANEL_OPEN,
+  PANEL_SHOWN,
   PANEL_TRADES_CLEARED,
   type PanelCloseMessage,
   type PanelOpenMessage,
@@ -64,11 +65,13 @@ export class ChartPanels {
   private post: Post | null = null;
   private readonly panels = new Map<number, OpenPanel>();
   private live = false;
+  private unseen = false;
 
   /** A calculation worker listens: the open panels are opened in it. */
   workerListening(post: Post): void {
     this.post = post;
     if (this.live) post({ a: PANEL_LIVE_DEPTH, on: true });
+    if (this.unseen) post({ a: PANEL_SHOWN, on: false });
     for (const panel of this.panels.values()) panel.resend();
   }
 
@@ -77,6 +80,16 @@ export class ChartPanels {
     if (on === this.live) return;
     this.live = on;
     this.send({ a: PANEL_LIVE_DEPTH, on });
+  }
+
+  /**
+   * Whether the panels are seen: a page over them still draws frames, which would keep the worker
+   * drawing them; unseen, it draws nothing and sends no texts until shown again.
+   */
+  shown(on: boolean): void {
+    if (on === !this.unseen) return;
+    this.unseen = !on;
+    this.send({ a: PANEL_SHOWN, on });
   }
 
   workerGone(): void {

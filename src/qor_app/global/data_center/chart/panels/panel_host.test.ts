@@ -11,7 +11,7 @@ import {
 import { ACK_WAIT_MS } from '../worker/worker_output_batch';
 import { BOOK_PANEL } from './book_panel';
 import { PANEL_DRAWN, type WorkerPanel } from './panel_host';
-import { PANEL_CLOSE, PANEL_DEPTH_CLEARED, PANEL_OPEN } from './panel_protocol';
+import { PANEL_CLOSE, PANEL_DEPTH_CLEARED, PANEL_OPEN, PANEL_SHOWN } from './panel_protocol';
 import { TEXT_EVERY_MS } from './text_pace';
 
 afterEach(() => {
@@ -142,6 +142,29 @@ describe('the worker’s book panel', () => {
     w.drawn();
     while (w.waiting()) w.settle();
     expect(w.texts().length).toBeGreaterThan(texts);
+    expect(w.texts().at(-1)!.bids[1]).toBe('5');
+  });
+
+  it('covered by a page that still draws, draws and sends nothing whatever words come; shown, the newest book at once', () => {
+    const w = openedBookWorker();
+    w.drawn();
+    while (w.waiting()) w.settle();
+    const drawn = w.frames.length;
+    const texts = w.texts().length;
+    w.host.handle({ a: PANEL_SHOWN, on: false });
+    for (const a of [3, 4, 5]) {
+      w.book(100, [a, 2]);
+      w.host.word();
+      w.frame(100);
+    }
+    expect(w.frames).toHaveLength(drawn);
+    expect(w.texts()).toHaveLength(texts);
+    // no frame of its own asked for meanwhile
+    expect(w.waiting()).toBe(false);
+    w.host.handle({ a: PANEL_SHOWN, on: true });
+    w.frame();
+    expect(w.frames).toHaveLength(drawn + 1);
+    expect(replayed(w.frames.at(-1)!.layer.frame!).texts()).toContain('5');
     expect(w.texts().at(-1)!.bids[1]).toBe('5');
   });
 

@@ -11,6 +11,7 @@ import {
   PANEL_DEPTH_CLEARED,
   PANEL_LIVE_DEPTH,
   PANEL_OPEN,
+  PANEL_SHOWN,
   PANEL_TEXTS,
   PANEL_TRADES_CLEARED,
   type PanelSize,
@@ -88,6 +89,8 @@ export class PanelHost implements FrameLinkPeer {
   private unansweredSince: number | null = null;
   /** The page shows each order book (its depth chart). */
   liveDepth = false;
+  /** The page covered the panels (another page over them): they draw nothing till shown again. */
+  private unseen = false;
 
   constructor(
     private readonly post: (message: WorkerOutput) => void,
@@ -149,6 +152,9 @@ export class PanelHost implements FrameLinkPeer {
       case PANEL_LIVE_DEPTH:
         this.liveDepth = (m as { on?: unknown }).on === true;
         return true;
+      case PANEL_SHOWN:
+        this.shown((m as { on?: unknown }).on !== false);
+        return true;
       default:
         return false;
     }
@@ -182,7 +188,20 @@ export class PanelHost implements FrameLinkPeer {
    * last post at the first frame it draws again).
    */
   private asleep(now: number): boolean {
-    return this.unansweredSince !== null && now - this.unansweredSince >= ACK_WAIT_MS;
+    return this.unseen || (this.unansweredSince !== null && now - this.unansweredSince >= ACK_WAIT_MS);
+  }
+
+  /**
+   * A page over the panels still draws frames, so the page's words go on: the page says they are
+   * unseen. Their data goes on in the meantime; shown again, each draws its newest state and sends
+   * its texts in the next frame.
+   */
+  private shown(on: boolean): void {
+    if (this.unseen === !on) return;
+    this.unseen = !on;
+    if (!on) return;
+    for (const entry of this.panels.values()) entry.wanted = true;
+    this.later();
   }
 
   private open(id: number, kind: string, config: PanelSize): void {

@@ -15,6 +15,9 @@ export const PANEL_TRADES_CLEARED = 'PanelTradesCleared';
 /** Page to calculation worker: whether the page shows each book (`on`: its depth chart shows). */
 export const PANEL_LIVE_DEPTH = 'PanelLiveDepth';
 
+/** Page to calculation worker: whether the panels are seen (`on`); unseen, nothing is drawn. */
+export const PANEL_SHOWN = 'PanelShown';
+
 /** What every panel's settings hold: its bitmap's size in CSS pixels and the device pixel ratio. */
 export interface PanelSize {
   readonly width: number;

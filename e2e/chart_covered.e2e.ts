@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import type { ChartFramesTestHook } from '../src/qor_app/pages/kline/view/chart_frames_test_hook';
+import { control } from './chart_order_steps';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { routes, type TestWindow } from './sign_in_steps';
+
+const LONG = { timeout: 30_000 };
+
+type Hooked = { __qorChartFrames?: ChartFramesTestHook };
+type Frames = ReturnType<ChartFramesTestHook['state']>;
+
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+const frames = (page: Page): Promise<Frames | null> =>
+  page.evaluate(() => (window as Hooked).__qorChartFrames?.state() ?? null);
+const state = async (page: Page): Promise<Frames> => (await frames(page))!;
+const bidTexts = (page: Page) =>
+  page
+    .getByTestId('chart-bids')
+    .getByTestId('book-row')
+    .evaluateAll((rows) => rows.map((r) => r.textContent));
+
+/** The chart page of the first perpetual, drawing its candles and its book, with the market stepping. */
+async function drawingChart(page: Page): Promise<void> {
+  await openChartFromMarket(page, 2, 'market-contracts');
+  await expect.poll(async () => (await frames(page))?.painted ?? 0, LONG).toBeGreaterThan(0);
+  await expect.poll(async () => (await bidTexts(page)).length, LONG).toBeGreaterThan(3);
+  await control('/__market/config', { stepRate: 20 });
+}
+
+/** Waits until the chart's newest candle (as the hub fed it) changed `times` times. */
+async function candleSteps(page: Page, times: number): Promise<void> {
+  let last = (await state(page)).newest;
+  for (let i = 0; i < times; i++) {
+    await expect.poll(async () => (await state(page)).newest, LONG).not.toBe(last);
+    last = (await state(page)).newest;
+  }
+}
+
+it('an opaque page over the chart page stops its drawing while the data flows; back, the newest candle and book show at once', async () => {
+  // the activity strip on the chart leads to the trading settings, an opaque page of the app
+  await fetch(`${simUrl()}/__activity`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mode: 'running', countDown: 3600, msg: 'Candle race', link: '/cFDSettingsPage' }),
+  });
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  try {
+    await page.evaluate(() =>
+      (window as TestWindow).__qorTest!.signIn({
+        token: 'tok-7108',
+        uid: '7108',
+        user: { name: 'race', nickname: 'Race', email: 'r@qor.test', level: '1' },
+      }),
+    );
+    await drawingChart(page);
+    await candleSteps(page, 2);
+    await page.getByTestId('activity-notice').getByText('Candle race').click();
+    await page.getByTestId('trade-settings-page').waitFor(LONG);
+    expect(await routes(page)).toEqual(['indexPage', 'KlineMainChartPage', 'cFDSettingsPage']);
+    await expect.poll(async () => (await state(page)).shown).toBe(false);
+
+    const covered = await state(page);
+    const book = await bidTexts(page);
+    await candleSteps(page, 4);
+    const later = await state(page);
+    // the hub went on taking candles; the page ran no chart frame and painted nothing
+    expect(later.newest).not.toBe(covered.newest);
+    expect([later.frames, later.painted]).toEqual([covered.frames, covered.painted]);
+    // the worker drew no book and sent no rows
+    expect(await bidTexts(page)).toEqual(book);
+    await screenshot(page, 'chart-covered-settings');
+
+    await page.goBack();
+    await page.getByTestId('chart-page').waitFor();
+    await expect.poll(async () => (await state(page)).shown).toBe(true);
+    // the first paints show the candle the hub holds, and the book its newest rows
+    await expect
+      .poll(async () => {
+        const s = await state(page);
+        return s.painted > later.painted && s.paintedNewest === s.newest;
+      }, LONG)
+      .toBe(true);
+    await expect.poll(() => bidTexts(page), LONG).not.toEqual(book);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('the chart goes on drawing under its indicator settings page, which lets it show through', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  try {
+    await drawingChart(page);
+    const item = page.locator('[data-testid="chart-indicators"] [data-indicator]').first();
+    const box = (await item.boundingBox())!;
+    // a long press on an indicator of the strip opens its settings over the chart
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('indicator-setting-page').waitFor(LONG);
+    await page.mouse.up();
+    const over = await state(page);
+    expect(over.shown).toBe(true);
+    await candleSteps(page, 2);
+    await expect.poll(async () => (await state(page)).painted, LONG).toBeGreaterThan(over.painted);
+    const book = await bidTexts(page);
+    await expect.poll(() => bidTexts(page), LONG).not.toEqual(book);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
