@@ -1,9 +1,13 @@
 import { type ReactElement, useLayoutEffect, useReducer, useRef } from 'react';
+import { KLineController } from '../../../../zx_kline/controller/kline_controller';
+import type { KLineOrderManager } from '../../../../zx_kline/overlay/kline_order_manager';
 import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
+import { useKLineSelector } from '../../../../zx_kline/view/use_kline_notifier';
 import { useS } from '../../../generated/l10n/use_s';
 import { chartPanels } from '../../../global/data_center/chart/panels/chart_panels';
 import { summariesMessage } from '../../../global/data_center/chart/panels/day_summaries';
 import {
+  ACCOUNT_BLOCK_WIDTH,
   HEADER_HEIGHT,
   type HeaderBox,
   type HeaderColours,
@@ -11,6 +15,10 @@ import {
 import { HEADER_PANEL } from '../../../global/data_center/chart/panels/header_panel';
 import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { KlineAccountWidget } from '../../trade/contract/perpetual/view/kline_account_widget';
+import { KlineBalanceProfitWidget } from '../../trade/contract/perpetual/view/kline_balance_profit_widget';
+import { PCBalanceProfitBuilder } from '../../trade/contract/perpetual/view/pc_balance_profit_builder';
+import { KlineCreateOrderViewModel } from '../chart_order/view_model/kline_create_order_view_model';
 import { ChartHeaderPaint } from '../view_model/chart_header_paint';
 import { type ChartHeaderViewModel, headerFormsOf } from '../view_model/chart_header_view_model';
 import { animationFrames } from '../view_model/frame_listenable';
@@ -50,12 +58,63 @@ const placeOver = (button: HTMLButtonElement, box: HeaderBox | null) => {
 };
 
 /**
+ * The page's on-chart trading while its orders show on the chart with the eye open: the one the
+ * page made lives on the chart's order manager, looked at once a frame.
+ */
+function useShownTrading(chart: HeaderChart): KlineCreateOrderViewModel | null {
+  const c = chart instanceof KLineController ? chart : null;
+  return useKLineSelector(
+    c,
+    () => {
+      const manager = c?.orderManager as KLineOrderManager | null | undefined;
+      const vm = manager?.createOrderViewModel;
+      return vm instanceof KlineCreateOrderViewModel && c!.isShowKlineOrder && manager!.showOrderEye
+        ? vm
+        : null;
+    },
+    c?.ticker,
+  );
+}
+
+/** The trading account and its balance line, over the right column of a contract's header. */
+function AccountBlock({ vm }: { vm: KlineCreateOrderViewModel }): ReactElement {
+  return (
+    <div
+      className={styles.account}
+      style={{ width: `calc(${ACCOUNT_BLOCK_WIDTH} * var(--u))` }}
+      data-testid="chart-header-account"
+    >
+      <KlineAccountWidget vm={vm} />
+      <PCBalanceProfitBuilder
+        vm={vm}
+        builder={(v, available, profit) => (
+          <KlineBalanceProfitWidget vm={v} available={available} profit={profit} />
+        )}
+      />
+    </div>
+  );
+}
+
+/** A key per view model, so that a new one gets new figures. */
+const modelKeys = new WeakMap<object, number>();
+let modelCount = 0;
+const keyOf = (vm: object): number => {
+  const known = modelKeys.get(vm);
+  if (known !== undefined) return known;
+  modelCount++;
+  modelKeys.set(vm, modelCount);
+  return modelCount;
+};
+
+/**
  * The day summary of the chart's instrument: last price in its own quote currency, change, high, low,
  * 24h volume. A summary can arrive with every socket step, so the header is formatted and drawn by
  * the calculation worker on the paint worker's canvas, at most once a frame (by the page where no
  * paint worker runs); its texts come a few times a second and are written into the fallback content
  * of a canvas laid over it, where they lay nothing out (screen readers read them there). A
  * contract's "24h" is drawn too: a transparent button lies over it and tells the size of one contract.
+ * While the chart trades with its order lines shown, a contract's right column is the trading
+ * account and its balance line instead, in the page (it changes rarely), the drawing leaving room.
  */
 export function ChartHeaderView({
   header,
@@ -76,6 +135,8 @@ export function ChartHeaderView({
   const theme = useRef<ZXThemeHolder | null>(null);
   theme.current = useZXThemeHolder();
   const spot = header.isSpot;
+  const trading = useShownTrading(controller);
+  const account = spot ? null : trading;
   const box = useRef<HTMLDivElement>(null);
   const paint = useRef<ChartHeaderPaint | null>(null);
   const lastPrice = useRef<HTMLSpanElement>(null);
@@ -136,6 +197,7 @@ export function ChartHeaderView({
       quoteCurrency: header.quoteCurrency,
       reconnecting: header.isReconnecting ? s.reconnecting : null,
       labels: [s.kLineHighAll, s.kLineLowAll, spot ? '24h' : ' 24h'],
+      accountBlock: account !== null,
     });
   });
 
@@ -157,6 +219,7 @@ export function ChartHeaderView({
       style={{ height: `calc(${HEADER_HEIGHT} * var(--u))` }}
       data-testid="chart-header"
       data-form={spot ? 'spot' : 'contract'}
+      data-right={account === null ? 'figures' : 'account'}
     >
       {/* the texts as the fallback content of a canvas that draws nothing: no boxes to lay out */}
       <canvas className={styles.texts} width={0} height={0}>
@@ -188,6 +251,7 @@ export function ChartHeaderView({
         data-testid="chart-volume-tip"
         onClick={() => void ZXDialog.showInfoText(header.dayVolumeTip(s), { title: s.tipTitle })}
       />
+      {account === null ? null : <AccountBlock key={keyOf(account)} vm={account} />}
     </div>
   );
 }

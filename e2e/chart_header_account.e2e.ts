@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import {
+  type ContractChart,
+  chartOrderState,
+  noToast,
+  onChart,
+  reopenInLaterRun,
+  signInAndOpenContractChart,
+  walkAgain,
+} from './chart_order_steps';
+import { closeBrowser, screenshot } from './harness';
+import { storeDarkLook } from './market_look';
+import { POLL } from './sign_in_steps';
+
+// The chart header of a signed-in user trading on the chart: the trading account and its balance
+// line stand where High, Low and 24h were, until the chart's order eye is closed.
+
+const ACCOUNT = 'chart-header-account@qor.test';
+const WAIT = { timeout: 30_000 };
+/** Signing in and opening the chart come first. */
+const SETUP_MS = 150_000;
+
+let chart: ContractChart | undefined;
+
+afterAll(async () => {
+  await walkAgain(chart?.market);
+  await chart?.app.close();
+  await closeBrowser();
+});
+
+const candles = async (page: Page) =>
+  Number(await page.getByTestId('chart-candles').getAttribute('data-count'));
+const right = (page: Page) => page.getByTestId('chart-header').getAttribute('data-right');
+
+/** The account block as it reads: the account's name, the two labels and their figures. */
+async function accountBlock(page: Page) {
+  const block = page.getByTestId('chart-header-account');
+  await block.waitFor(WAIT);
+  const available = block.getByTestId('chart-balance-available');
+  const profit = block.getByTestId('chart-balance-profit');
+  return {
+    name: await block.getByTestId('chart-account').textContent(),
+    available: await available.locator('span').allTextContents(),
+    profit: await profit.locator('span').allTextContents(),
+  };
+}
+
+/** Taps the chart's order eye and waits until the chart took it. */
+async function tapEye(page: Page, open: boolean) {
+  await noToast(page);
+  await expect.poll(async () => (await chartOrderState(page))?.eyeRect ?? null, WAIT).not.toBeNull();
+  const eye = (await chartOrderState(page))!.eyeRect!;
+  const at = await onChart(page, (eye.left + eye.right) / 2, (eye.top + eye.bottom) / 2);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect.poll(async () => (await chartOrderState(page))?.eye, POLL).toBe(open);
+}
+
+it(
+  'with on-chart trading the header shows the account and its balance line; the closed eye brings High, Low and 24h back',
+  async () => {
+    chart = await signInAndOpenContractChart(ACCOUNT);
+    const { page } = chart.app;
+    await expect.poll(() => right(page), WAIT).toBe('account');
+    // the new user's main account (the list holds a further one: a sheet to choose from), its
+    // 10,000 USDT all usable and no position yet
+    await expect
+      .poll(() => accountBlock(page), WAIT)
+      .toEqual({
+        name: 'Main',
+        available: [' Available Transfer', ' Transfer', '10000'],
+        profit: ['Unrealized P&L', '0'],
+      });
+    // the drawn day label is gone with its tip
+    await expect.poll(() => page.getByTestId('chart-volume-tip').isHidden(), WAIT).toBe(true);
+    await expect.poll(() => candles(page), WAIT).toBeGreaterThan(10);
+    await screenshot(page, 'chart-header-account-light');
+
+    await tapEye(page, false);
+    await expect.poll(() => right(page), POLL).toBe('figures');
+    await page.getByTestId('chart-header-account').waitFor({ state: 'detached' });
+    // the worker drew " 24h" again: its tip lies over it
+    await page.getByTestId('chart-volume-tip').waitFor({ state: 'visible', ...WAIT });
+    await tapEye(page, true);
+    await expect.poll(() => right(page), POLL).toBe('account');
+    expect(chart.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'the account block in the dark look',
+  async () => {
+    if (chart === undefined) throw new Error('the chart was not opened');
+    const { page } = chart.app;
+    await storeDarkLook(page);
+    await reopenInLaterRun(chart);
+    await expect.poll(() => page.getByTestId('chart-page').getAttribute('data-theme'), WAIT).toBe('dark');
+    await expect.poll(() => right(page), WAIT).toBe('account');
+    await expect.poll(async () => (await accountBlock(page)).available.at(-1), WAIT).toBe('10000');
+    await expect.poll(() => candles(page), WAIT).toBeGreaterThan(10);
+    await screenshot(page, 'chart-header-account-dark');
+    expect(chart.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'the sheet of accounts switches the trading account, and tells when it cannot trade the instrument',
+  async () => {
+    if (chart === undefined) throw new Error('the chart was not opened');
+    const { page } = chart.app;
+    await noToast(page);
+    await page.getByTestId('chart-account').click();
+    await page.getByText('Select an Account').waitFor(WAIT);
+    const sheet = page.getByTestId('dialog-list');
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['Main', 'Trial']);
+    await sheet.getByRole('button', { name: 'Trial' }).click();
+    // the trial account trades another instrument only
+    await page.getByText('You can not trade this currency with the Trial').waitFor(WAIT);
+    await expect.poll(async () => (await accountBlock(page)).name, WAIT).toBe('Trial');
+    // a sub-account's funds are not moved from here: no transfer link
+    expect((await accountBlock(page)).available[0]).toBe(' Available');
+    await screenshot(page, 'chart-header-account-trial-dark');
+    expect(chart.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
