@@ -11,12 +11,14 @@ import {
 } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
 import { storeDarkLook } from './market_look';
-import { POLL } from './sign_in_steps';
+import { POLL, seen } from './sign_in_steps';
 
 // The chart header of a signed-in user trading on the chart: the trading account and its balance
 // line stand where High, Low and 24h were, until the chart's order eye is closed.
 
 const ACCOUNT = 'chart-header-account@qor.test';
+const BATCH = '/api/query/v1.0/SendBatch';
+const REGISTER = '/mapi/reverse-contract/register';
 const WAIT = { timeout: 30_000 };
 /** Signing in and opening the chart come first. */
 const SETUP_MS = 150_000;
@@ -100,6 +102,47 @@ it(
     await expect.poll(async () => (await accountBlock(page)).available.at(-1), WAIT).toBe('10000');
     await expect.poll(() => candles(page), WAIT).toBeGreaterThan(10);
     await screenshot(page, 'chart-header-account-dark');
+    expect(chart.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+/** Batch queries since the `from`-th that asked for the balances alone. */
+async function balanceQueries(from: number): Promise<number> {
+  const asked = (await seen(BATCH)).slice(from);
+  return asked.filter(
+    (r) => r.rawBody.includes('"Action":"account"') && !r.rawBody.includes('"Action":"position"'),
+  ).length;
+}
+
+it(
+  'the transfer link asks for the perpetual agreement first, then opens the transfer page and reloads the balances after it',
+  async () => {
+    if (chart === undefined) throw new Error('the chart was not opened');
+    const { page } = chart.app;
+    const line = page.getByTestId('chart-balance-line');
+    await noToast(page);
+    const registered = (await seen(REGISTER)).length;
+    let batches = (await seen(BATCH)).length;
+    // a new user has not accepted the agreement: the link asks the server, which says so
+    await line.getByTestId('trade-intercept').click();
+    await page.getByTestId('user-agreement').waitFor(WAIT);
+    await noToast(page);
+    await screenshot(page, 'chart-header-account-agreement-dark');
+    await page.getByTestId('user-agreement-confirm').click();
+    await page.getByTestId('user-agreement').waitFor({ state: 'detached', ...WAIT });
+    expect(await seen(REGISTER)).toHaveLength(registered + 1);
+    await expect.poll(() => balanceQueries(batches), WAIT).toBeGreaterThan(0);
+    // accepted: the link is itself now, and opens the transfer page for the main account
+    await expect.poll(() => line.getByTestId('trade-intercept').count(), WAIT).toBe(0);
+    await noToast(page);
+    await line.getByTestId('chart-balance-available').click();
+    const transfer = page.locator('[data-testid="route-placeholder"]:visible');
+    await transfer.waitFor(WAIT);
+    batches = (await seen(BATCH)).length;
+    await transfer.getByTestId('route-placeholder-back').click();
+    await page.getByTestId('chart-header-account').waitFor({ state: 'visible', ...WAIT });
+    await expect.poll(() => balanceQueries(batches), WAIT).toBeGreaterThan(0);
     expect(chart.app.errors).toEqual([]);
   },
   SETUP_MS,

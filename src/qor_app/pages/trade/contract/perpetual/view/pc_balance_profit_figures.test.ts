@@ -119,9 +119,14 @@ describe('PCBalanceProfitFigures', () => {
     eventBus.fire(new EventRefreshProfit(TradeType.Swap));
     await delivered();
     expect(f.profitText).toBe('0');
+    let redraws = 0;
+    f.addListener(() => redraws++);
+    eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
     eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
     await delivered();
     expect(f.profitText).toBe('7');
+    // the second recount changed no text
+    expect(redraws).toBe(1);
 
     record.availableShow = '650';
     eventBus.fire(new EventTradeRefreshCurrent(centre.currentTradeVO(), TradeDataType.CurrentBalance));

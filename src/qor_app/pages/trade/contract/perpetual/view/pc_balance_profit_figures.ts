@@ -61,8 +61,13 @@ export class PCBalanceProfitFigures extends ChangeNotifier {
 
   /** Follows profit, balance and sign-out; returns the stop. */
   start(): () => void {
+    // a quote can recount the profit many times a second: the line redraws when a text changed
+    let shown = '';
     const recount = () => {
       this.intValue();
+      const texts = `${this.availableText} ${this.profitText} ${this.leverText}`;
+      if (texts === shown) return;
+      shown = texts;
       this.notifyListeners();
     };
     const profit = eventBus
