@@ -71,3 +71,36 @@ describe('the chart view renders only when its background changes', () => {
     expect(t.background() !== light).toBe(renders > 0);
   });
 });
+
+describe('the chart view’s width', () => {
+  it('follows the laid-out width, and keeps it while a page over it lays it out 0 wide', async () => {
+    let width = 360;
+    let resized: (() => void) | null = null;
+    const clientWidth = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+    Object.defineProperty(Element.prototype, 'clientWidth', { configurable: true, get: () => width });
+    globalThis.ResizeObserver = class {
+      constructor(run: () => void) {
+        resized = run;
+      }
+      observe() {}
+      disconnect() {}
+      unobserve() {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      const { c } = await shown();
+      expect(c.theme.viewWidth).toBe(360);
+      for (const [laid, kept] of [
+        [0, 360],
+        [400, 400],
+        [0, 400],
+      ]) {
+        width = laid!;
+        resized!();
+        expect(c.theme.viewWidth).toBe(kept);
+      }
+    } finally {
+      Object.defineProperty(Element.prototype, 'clientWidth', clientWidth);
+      delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    }
+  });
+});

@@ -23,8 +23,10 @@ export function KLineView({ controller, kind, children }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current!;
+    // a page covered by another lays the chart out 0 wide: it keeps its width, so that its first
+    // frame when shown again is drawn whole, before the browser lays it out anew
     const write = () => {
-      theme.viewWidth = el.clientWidth;
+      if (el.clientWidth > 0) theme.viewWidth = el.clientWidth;
     };
     write();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(write);

@@ -62,6 +62,8 @@ export function ChartOrderBook({
     // the numbers' size follows the design unit of the box's CSS
     const measure = () => {
       const width = box.getBoundingClientRect().width;
+      // a page covered by another lays the book out 0 wide: it keeps its size for when it shows
+      if (width === 0 && layout.width > 0) return false;
       const fontSize = Number.parseFloat(getComputedStyle(box).fontSize) || 13;
       const changed = width !== layout.width || fontSize !== layout.fontSize;
       layout.width = width;

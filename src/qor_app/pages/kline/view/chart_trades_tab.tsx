@@ -90,7 +90,8 @@ export function ChartRecentTrades({ hub }: { hub: ChartDataCenter }): ReactEleme
     // the rows' box is sized by the design unit: a new width or font scale draws them again
     const observer = new ResizeObserver(([entry]) => {
       const content = entry?.contentBoxSize?.[0];
-      if (content === undefined) return;
+      // a page covered by another lays the rows out 0 wide: they keep their size for when it shows
+      if (content === undefined || content.inlineSize === 0) return;
       surface.resize(content.inlineSize, content.blockSize);
       size = [content.inlineSize, content.blockSize];
       if (onPage) writer.resized();
