@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+import { VOLUME_MULTIPLE } from '../sim/exchange/exchange_model';
 import {
   type ContractChart,
   chartOrderState,
+  control,
   noToast,
   onChart,
   reopenInLaterRun,
+  settledPane,
   signInAndOpenContractChart,
   walkAgain,
 } from './chart_order_steps';
@@ -103,6 +106,29 @@ it(
     await expect.poll(() => candles(page), WAIT).toBeGreaterThan(10);
     await screenshot(page, 'chart-header-account-dark');
     expect(chart.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'an open position shows its unrealised profit at the chart price and takes its margin from the funds',
+  async () => {
+    if (chart === undefined) throw new Error('the chart was not opened');
+    const { page } = chart.app;
+    const { token, instrumentId } = chart;
+    const { last } = await settledPane(page);
+    // the exchange fills 100 below the price the chart shows: a long of 2 is 100 x 2 contracts up
+    await control('/__exchange/price', { instrumentId, price: String(last - 100) });
+    await control('/__exchange/position', { token, instrumentId, direction: 0, volume: '2' });
+    const coin = instrumentId.split('-')[0]!;
+    const profit = String(100 * 2 * Number(VOLUME_MULTIPLE[coin]));
+    await expect
+      .poll(async () => (await accountBlock(page)).profit, WAIT)
+      .toEqual(['Unrealized P&L', profit]);
+    const available = Number((await accountBlock(page)).available.at(-1));
+    expect(available).toBeGreaterThan(0);
+    expect(available).toBeLessThan(10000);
+    await screenshot(page, 'chart-header-account-position-dark');
   },
   SETUP_MS,
 );
