@@ -13,6 +13,7 @@ import {
   type HeaderColours,
 } from '../../../global/data_center/chart/panels/header_drawing';
 import { HEADER_PANEL } from '../../../global/data_center/chart/panels/header_panel';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { KlineAccountWidget } from '../../trade/contract/perpetual/view/kline_account_widget';
@@ -78,6 +79,8 @@ function useShownTrading(chart: HeaderChart): KlineCreateOrderViewModel | null {
 
 /** The trading account and its balance line, over the right column of a contract's header. */
 function AccountBlock({ vm }: { vm: KlineCreateOrderViewModel }): ReactElement {
+  // a switch of account changes the transfer link even where the figures read the same
+  useListenable(vm);
   return (
     <div
       className={styles.account}
