@@ -235,7 +235,8 @@ export function ChartHeaderView({
           <span ref={change} data-testid="chart-change" />
           {spot ? null : <span ref={mark} data-testid="chart-mark-price" />}
         </div>
-        <div>
+        {/* under the account block the figures are not shown: not read out either */}
+        <div hidden={account !== null}>
           <span>{s.kLineHighAll}</span>
           <span ref={high} data-testid="chart-high" />
           <span>{s.kLineLowAll}</span>
