@@ -4,7 +4,7 @@ import { HEADER_PANEL, makeHeaderPanel } from '../panels/header_panel';
 import { PanelHost } from '../panels/panel_host';
 import { makeTradesPanel, TRADES_PANEL } from '../panels/trades_panel';
 import { ChartDataCalculateCenter, type WorkerLog, type WorkerOutput } from './chart_data_calculate_center';
-import { CALCULATOR_FRAME, WorkerOutputBatch } from './worker_output_batch';
+import { CALCULATOR_FRAME, PANEL_FRAMES_PER_BATCH, WorkerOutputBatch } from './worker_output_batch';
 import { type HostedSocketConstructor, WorkerSocketHost } from './worker_socket_host';
 
 export interface CalculatorWiring {
@@ -30,6 +30,7 @@ export function wireCalculator(w: CalculatorWiring) {
     },
     w.later,
     w.timers,
+    () => (panelsDraw() ? PANEL_FRAMES_PER_BATCH : 1),
   );
   // the books go to the page a few times a second while the worker draws the book the page shows
   const books = new DepthOutlet(
@@ -37,6 +38,9 @@ export function wireCalculator(w: CalculatorWiring) {
     () => !panels.liveDepth && panels.has(BOOK_PANEL),
     w.timers,
   );
+  // while the worker draws the page's panels the page needs few batches; its depth chart reads every book
+  const panelsDraw = () =>
+    !panels.liveDepth && (panels.has(HEADER_PANEL) || panels.has(BOOK_PANEL) || panels.has(TRADES_PANEL));
   const center = new ChartDataCalculateCenter((m) => books.push(m), w.log);
   const sockets = new WorkerSocketHost(
     (event) => batch.push(event),

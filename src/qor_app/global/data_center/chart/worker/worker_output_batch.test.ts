@@ -24,7 +24,8 @@ const newest = (begin: number, c: number, period = '15m'): Out => ({
   t: 'U',
   r: [{ d: { B: begin, C: c } }],
 });
-const summary = (c: string): Out => ({ a: 'PO', r: [{ d: { I: 'BTC-USDT', LastPrice: c } }] });
+const summary = (c: string, id = 'BTC-USDT'): Out => ({ a: 'PO', r: [{ d: { I: id, LastPrice: c } }] });
+const trade = (p: number): Out => ({ a: 'PMT', r: [{ d: { I: 'BTC-USDT', P: p } }] });
 
 function batched(burst: Out[]): Out[] {
   const posted: Out[] = [];
@@ -44,9 +45,14 @@ describe('worker outputs of one burst', () => {
   it.each([
     ['one output goes out as itself', [candle(1)], [candle(1)]],
     [
-      'candles and summaries keep every step, in order',
-      [candle(1), summary('1'), candle(2), summary('2')],
-      [{ a: CALCULATOR_BATCH, r: [candle(1), summary('1'), candle(2), summary('2')] }],
+      'candles and trades keep every step, in order',
+      [candle(1), trade(1), candle(2), trade(2)],
+      [{ a: CALCULATOR_BATCH, r: [candle(1), trade(1), candle(2), trade(2)] }],
+    ],
+    [
+      "a newer summary of the same instrument replaces the older one; another instrument's is kept",
+      [summary('1'), summary('1', 'ETH-USDT'), candle(1), summary('2')],
+      [{ a: CALCULATOR_BATCH, r: [summary('1', 'ETH-USDT'), candle(1), summary('2')] }],
     ],
     [
       'a newer book of the same instrument replaces the older one, at its own place',
@@ -225,15 +231,15 @@ describe('batches paced by frames', () => {
     expect(posted.at(-1)).toEqual(candle(9));
   });
 
-  it('with no animation frames (a hidden page) the backstop posts, keeping every trade and summary', () => {
+  it('with no animation frames (a hidden page) the backstop posts, keeping every trade', () => {
     const scope = frameScope();
     const { posted, batch } = paced(scope);
-    for (let i = 0; i < 30; i++) batch.push(i % 2 ? summary(String(i)) : book('BTC-USDT', i));
+    for (let i = 0; i < 30; i++) batch.push(i % 2 ? trade(i) : book('BTC-USDT', i));
     vi.advanceTimersByTime(FRAME_BACKSTOP_MS - 1);
     expect(posted).toEqual([]);
     vi.advanceTimersByTime(1);
     const out = posted[0]!.r as Out[];
-    expect(out.filter((m) => m.a === 'PO')).toHaveLength(15);
+    expect(out.filter((m) => m.a === 'PMT')).toHaveLength(15);
     expect(out.filter((m) => m.a === 'PMO')).toEqual([book('BTC-USDT', 28)]);
     // the frame asked for that batch is given back
     expect(scope.waiting).toBe(0);
@@ -251,14 +257,12 @@ describe('batches paced by frames', () => {
 
   it('a batch that reaches its limit goes out at once rather than grow while no timer runs', () => {
     const { posted, batch } = paced(frameScope());
-    for (let i = 0; i < MAX_BATCH * 2 + 3; i++) batch.push(summary(String(i)));
+    for (let i = 0; i < MAX_BATCH * 2 + 3; i++) batch.push(trade(i));
     expect(posted.map((m) => (m.r as Out[]).length)).toEqual([MAX_BATCH, MAX_BATCH]);
     vi.advanceTimersByTime(FRAME_BACKSTOP_MS);
     expect(posted.map((m) => (m.r as Out[]).length)).toEqual([MAX_BATCH, MAX_BATCH, 3]);
-    const sent = posted
-      .flatMap((m) => m.r as Out[])
-      .map((m) => (m.r as Array<{ d: { LastPrice: string } }>)[0]!.d.LastPrice);
-    expect(sent).toEqual(Array.from({ length: MAX_BATCH * 2 + 3 }, (_, i) => String(i)));
+    const sent = posted.flatMap((m) => m.r as Out[]).map((m) => (m.r as Array<{ d: { P: number } }>)[0]!.d.P);
+    expect(sent).toEqual(Array.from({ length: MAX_BATCH * 2 + 3 }, (_, i) => i));
   });
 });
 
@@ -284,14 +288,14 @@ describe('batches paced by the frames the page draws', () => {
     // three frames of the worker go by while the page still draws the first batch
     for (let i = 2; i <= 4; i++) {
       batch.push(book('BTC-USDT', i));
-      batch.push(summary(String(i)));
+      batch.push(trade(i));
       scope.frame();
     }
     expect(posted).toHaveLength(1);
     batch.frameDrawn();
     expect(posted[1]).toEqual({
       a: CALCULATOR_BATCH,
-      r: [summary('2'), summary('3'), book('BTC-USDT', 4), summary('4')],
+      r: [trade(2), trade(3), book('BTC-USDT', 4), trade(4)],
     });
     // nothing gathered since: the word that the page drew again sends nothing, the next output waits for a frame
     batch.frameDrawn();
@@ -304,16 +308,158 @@ describe('batches paced by the frames the page draws', () => {
 
   it('a page that draws nothing still gets a batch every wait, none lost', () => {
     const { scope, posted, batch } = gated();
-    batch.push(summary('0'));
+    batch.push(trade(0));
     scope.frame();
     for (let i = 1; i <= 10; i++) {
-      batch.push(summary(String(i)));
+      batch.push(trade(i));
       vi.advanceTimersByTime(FRAME_BACKSTOP_MS);
     }
     expect(posted.length).toBeGreaterThan(1);
     expect(posted.length).toBeLessThanOrEqual(1 + Math.ceil((10 * FRAME_BACKSTOP_MS) / ACK_WAIT_MS));
     vi.advanceTimersByTime(ACK_WAIT_MS);
     const sent = posted.flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as Out[]) : [m]));
-    expect(sent).toEqual(Array.from({ length: 11 }, (_, i) => summary(String(i))));
+    expect(sent).toEqual(Array.from({ length: 11 }, (_, i) => trade(i)));
+  });
+});
+
+describe('batches spread over several page frames', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Batches covering `pace` page frames, the first one posted and the page not yet drawn after it. */
+  function spread(pace = 3) {
+    vi.useFakeTimers();
+    const scope = frameScope();
+    const out: Out[] = [];
+    const batch = new WorkerOutputBatch(
+      (m) => out.push(m),
+      nextFrame(scope),
+      {
+        set: (run, ms) => setTimeout(run, ms),
+        clear: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+      },
+      () => pace,
+    );
+    batch.push(newest(900, 1));
+    scope.frame();
+    out.length = 0;
+    /** What was posted since the last look, its batch unpacked. */
+    const posted = () => out.splice(0).flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as Out[]) : [m]));
+    /** The page's word that it drew, then `n` frames of the worker; what was posted meanwhile. */
+    const drawn = (n = 0) => {
+      batch.frameDrawn();
+      return frames(n);
+    };
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) scope.frame();
+      return posted();
+    };
+    return { batch, posted, drawn, frames, batches: () => out.length };
+  }
+
+  const whole = (n: string, id = 'BTC-USDT'): Out => ({ a: 'PO', r: [{ d: { I: id, N: n, H: n, V: '1' } }] });
+  const partial = (n: string): Out => ({ a: 'PO', r: [{ d: { I: 'BTC-USDT', N: n } }] });
+
+  it.each([
+    ['the newest candle', true, newest(900, 2)],
+    ['a day summary', true, whole('2')],
+    ['a trade', true, trade(2)],
+    ['a trade by its long name', true, { a: 'PushMarketTrade', r: [] }],
+    ['a book', true, book('BTC-USDT', 2)],
+    ["a panel's texts", true, { a: 'PanelTexts', id: 3, r: { rows: [] } }],
+    ['a candle list the chart waits for', false, { a: 'PK', p: '15m', I: 'BTC-USDT', t: 'K', r: [] }],
+    ['a page of history', false, { a: 'PK', p: '15m', I: 'BTC-USDT', t: 'M', r: [] }],
+    ['the end of a history request', false, { a: 'PK', p: '15m', I: 'BTC-USDT', t: 'N', r: [] }],
+    ['a gap in the candles', false, { a: 'PK', p: '15m', I: 'BTC-USDT', t: 'E', r: [] }],
+    ["the heartbeat's answer", false, { a: 'SocketEvent', id: 1, e: 'message', data: 'pong' }],
+    ['a closed socket', false, { a: 'SocketEvent', id: 1, e: 'close', code: 1006 }],
+    ["a subscription's answer", false, { a: 'RecvTopicAction', r: {}, errorCode: 0 }],
+    ['a sign-in error', false, { a: 'RecvUserLogin', errorCode: 80 }],
+    ['the wish for indicator settings', false, { a: 'GetIndicatorConfig' }],
+  ])('%s waits for the frames a batch covers: %s', (_name, waits, message) => {
+    const { batch, drawn, frames } = spread(3);
+    batch.push(trade(1));
+    batch.push(message as Out);
+    if (!waits) {
+      // at the word, with what came before it
+      expect(drawn()).toEqual([trade(1), message]);
+      return;
+    }
+    expect(drawn(1)).toEqual([]);
+    expect(frames(1)).toEqual([trade(1), message]);
+  });
+
+  it('an output that may not wait ends a hold already counting, taking what waited along', () => {
+    const { batch, drawn, frames } = spread(3);
+    expect(drawn()).toEqual([]);
+    batch.push(trade(1));
+    batch.push({ a: 'RecvTopicAction', r: {} });
+    expect(frames(1)).toEqual([trade(1), { a: 'RecvTopicAction', r: {} }]);
+    // the next batch waits for the word again, then for its frames
+    batch.push(trade(2));
+    expect(frames(3)).toEqual([]);
+    expect(drawn(1)).toEqual([]);
+    expect(frames(1)).toEqual([trade(2)]);
+  });
+
+  it('a window keeps the last state of each candle in order, every trade, and each summary field', () => {
+    const { batch, drawn, frames } = spread(3);
+    const pushes = [
+      newest(900, 1),
+      whole('1'),
+      partial('1.5'),
+      newest(900, 2),
+      trade(1),
+      newest(900, 3),
+      // the candle of 900 closed at 3, the next one opened
+      newest(1800, 4),
+      whole('2', 'ETH-USDT'),
+      trade(2),
+      newest(1800, 5),
+      partial('2.5'),
+    ];
+    drawn();
+    for (const m of pushes) batch.push(m);
+    expect(frames(1)).toEqual([]);
+    expect(frames(1)).toEqual([
+      whole('1'),
+      trade(1),
+      newest(900, 3),
+      whole('2', 'ETH-USDT'),
+      trade(2),
+      newest(1800, 5),
+      // a partial summary replaces only the partial one before it: the whole one's other fields stay
+      partial('2.5'),
+    ]);
+    // a whole summary again carries all the partial ones did
+    drawn();
+    batch.push(partial('3'));
+    batch.push(whole('4'));
+    expect(frames(2)).toEqual([whole('4')]);
+  });
+
+  it.each([
+    ['one frame a batch: the next goes at the word', 1, 0],
+    ['two frames a batch', 2, 1],
+    ['three frames a batch', 3, 2],
+  ])('%s', (_name, pace, held) => {
+    const { batch, drawn, frames } = spread(pace);
+    batch.push(trade(1));
+    if (held === 0) {
+      expect(drawn()).toEqual([trade(1)]);
+      return;
+    }
+    expect(drawn(held - 1)).toEqual([]);
+    expect(frames(1)).toEqual([trade(1)]);
+  });
+
+  it('a hidden page (no word, no frames) still gets its batches, none held for frames that do not come', () => {
+    const { batch, batches, posted } = spread(3);
+    for (let i = 0; i < 10; i++) {
+      batch.push(trade(i));
+      vi.advanceTimersByTime(FRAME_BACKSTOP_MS);
+    }
+    vi.advanceTimersByTime(ACK_WAIT_MS);
+    expect(batches()).toBeLessThanOrEqual(1 + Math.ceil((10 * FRAME_BACKSTOP_MS) / ACK_WAIT_MS));
+    expect(posted()).toEqual(Array.from({ length: 10 }, (_, i) => trade(i)));
   });
 });

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TradeDataLinks } from '../../../cons/trade_data_links';
+import { BOOK_PANEL } from '../panels/book_panel';
+import { PANEL_CLOSE, PANEL_LIVE_DEPTH, PANEL_OPEN } from '../panels/panel_protocol';
+import { BOOK_ID, bookConfig, knownInstrument } from '../test_support/panel_fixtures';
+import { wireCalculator } from './calculator_wiring';
+import { CALCULATOR_BATCH, CALCULATOR_FRAME, PANEL_FRAMES_PER_BATCH } from './worker_output_batch';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  TradeDataLinks.reset();
+});
+
+const open = () => ({ a: PANEL_OPEN, id: 3, kind: BOOK_PANEL, config: bookConfig() });
+const trade = (n: number) =>
+  JSON.stringify({ a: 'PMT', r: [{ d: { I: BOOK_ID, P: n, V: 1, T: n, D: '0' } }] });
+
+/**
+ * The worker as its entry wires it, its frames run by hand. Each page frame a trade comes and the
+ * worker's frame runs; a batch that reached the page is drawn in the page's next frame, at whose
+ * end the page gives its word.
+ */
+function worker(setup: () => readonly unknown[]) {
+  vi.useFakeTimers();
+  knownInstrument();
+  const posted: Record<string, unknown>[] = [];
+  let frames: Array<() => void> = [];
+  const w = wireCalculator({
+    post: (m) => posted.push(m),
+    frame: (run) => frames.push(run),
+    later: (run) => frames.push(run),
+    timers: { set: (run, ms) => setTimeout(run, ms), clear: (t) => clearTimeout(t as number) },
+    log: () => {},
+    measure: (text, size) => text.length * size * 0.6,
+  });
+  for (const m of setup()) w.handle(m);
+  let next = 0;
+  let drawing = false;
+  /** `n` page frames; the trades of each batch that reached the page. */
+  return (n: number) => {
+    const batches: number[][] = [];
+    for (let i = 0; i < n; i++) {
+      w.handle(trade(next++));
+      const due = frames;
+      frames = [];
+      for (const run of due) run();
+      if (drawing) w.handle({ a: CALCULATOR_FRAME });
+      drawing = posted.length > 0;
+      const got = posted.splice(0).flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as typeof posted) : [m]));
+      const trades = got.filter((m) => m.a === 'PMT');
+      if (trades.length > 0) batches.push(trades.map((m) => (m.r as Array<{ d: { P: number } }>)[0]!.d.P));
+    }
+    return batches;
+  };
+}
+
+describe('the calculation worker spreads its batches over page frames while it draws the panels', () => {
+  const every = (pace: number, n: number) =>
+    Array.from({ length: n / pace }, (_, b) => Array.from({ length: pace }, (_, i) => b * pace + i));
+
+  it.each([
+    ['no panel is open', 1, () => []],
+    ['the book panel is open', PANEL_FRAMES_PER_BATCH, () => [open()]],
+    ['the depth chart shows every book', 1, () => [open(), { a: PANEL_LIVE_DEPTH, on: true }]],
+    ['the panel was closed again', 1, () => [open(), { a: PANEL_CLOSE, id: 3 }]],
+  ])('%s: a batch every %s frames, each trade in one of them, in order', (_name, pace, setup) => {
+    const frames = worker(setup);
+    // the first batch goes at the first frame; the rest follow the pace
+    expect(frames(1)).toEqual([[0]]);
+    const n = pace * 4;
+    const got = frames(n);
+    expect(got.flat()).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    expect(got).toEqual(every(pace, n).map((b) => b.map((i) => i + 1)));
+  });
+});
