@@ -183,7 +183,9 @@ export function ChartHeaderView({
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(([entry]) => {
-            if (entry) measure(entry.contentRect.width, entry.contentRect.height);
+            // a page covered by another lays the header out 0 wide: it keeps its size for when it shows
+            if (entry && entry.contentRect.width > 0)
+              measure(entry.contentRect.width, entry.contentRect.height);
           });
     observer?.observe(outer);
     return () => {
