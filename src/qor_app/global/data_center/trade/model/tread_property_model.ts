@@ -15,6 +15,8 @@ export class TreadPropertyModel {
   rawAvailable = '0';
   /** `available` as read, cut to the margin display precision. */
   availableShow = '0';
+  /** `available` as read: what it goes back to once a live loss that lowered it has passed. */
+  availableRead = '0';
   frozenMargin = '0';
   useMargin = '0';
   positionProfit = '0';
@@ -37,6 +39,7 @@ export class TreadPropertyModel {
     const profit = new Decimal(m.positionProfit);
     const lowered = profit.isNegative() ? new Decimal(m.rawAvailable).add(profit) : null;
     m.available = lowered === null ? m.rawAvailable : lowered.isNegative() ? '0' : lowered.toFixed();
+    m.availableRead = m.available;
     m.availableShow = TradeFormatUtil.formateMarginShow(m.available, tradeType);
     return m;
   }

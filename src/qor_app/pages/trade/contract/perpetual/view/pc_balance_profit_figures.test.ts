@@ -111,6 +111,38 @@ describe('PCBalanceProfitFigures', () => {
     expect(record.available).toBe(stored);
   });
 
+  it('a cross loss that has passed gives the order forms back the funds the reply said were free', async () => {
+    const record = balance({ Balance: '100', Available: '100', PositionProfit: '-10' });
+    const f = figures();
+    sums.positionProfitCrossVO = '-40';
+    eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
+    await delivered();
+    expect([f.availableText, record.available]).toEqual(['60', '60.00']);
+    sums.positionProfitCrossVO = '5';
+    eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
+    await delivered();
+    // the line and the forms read the same again: the reply's own figure, lowered by its loss
+    expect([f.availableText, record.available]).toEqual(['90', '90']);
+  });
+
+  it('signed in again, the line redraws even where the figures read as before the sign-out', async () => {
+    balance({ Balance: '1000', Available: '800' });
+    Object.assign(sums, { positionProfitVO: '5', positionValue: '100' });
+    const f = figures();
+    let redraws = 0;
+    f.addListener(() => redraws++);
+    UserDataCenter.instance.userModel = null;
+    eventBus.fire(new EventLogInOut());
+    await delivered();
+    UserDataCenter.instance.userModel = UserModel.fromJson({ token: 't', uid: ACCOUNT });
+    // the balances load again as they were
+    balance({ Balance: '1000', Available: '800' });
+    eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
+    await delivered();
+    expect(texts(f)).toEqual(['800', '5', '0.09X']);
+    expect(redraws).toBe(2);
+  });
+
   it('recounts on its own group profit and balance events, keeping the figures without a record', async () => {
     const record = balance({ Balance: '1000', Available: '800' });
     const f = figures();

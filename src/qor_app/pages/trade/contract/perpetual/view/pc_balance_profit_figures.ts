@@ -53,6 +53,8 @@ export class PCBalanceProfitFigures extends ChangeNotifier {
   availableBalance: string | null = '0';
   leverageText = '--';
   private stops: (() => void)[] = [];
+  /** The texts last drawn; a recount that changes none of them draws nothing. */
+  private shown = '';
 
   constructor(private readonly vm: IBaseTradeOpenVolume) {
     super();
@@ -62,12 +64,11 @@ export class PCBalanceProfitFigures extends ChangeNotifier {
   /** Follows profit, balance and sign-out; returns the stop. */
   start(): () => void {
     // a quote can recount the profit many times a second: the line redraws when a text changed
-    let shown = '';
     const recount = () => {
       this.intValue();
       const texts = `${this.availableText} ${this.profitText} ${this.leverText}`;
-      if (texts === shown) return;
-      shown = texts;
+      if (texts === this.shown) return;
+      this.shown = texts;
       this.notifyListeners();
     };
     const profit = eventBus
@@ -101,6 +102,8 @@ export class PCBalanceProfitFigures extends ChangeNotifier {
     this.equity = equity.toFixed();
     this.availableBalance = record.availableShow;
     const cross = new Decimal(positions.positionProfitCrossVO);
+    // a loss that has passed no longer holds back the order forms' funds
+    record.available = record.availableRead;
     if (cross.isNegative() && !cross.isZero()) {
       // a live cross loss eats into what the reply said was free: every reader of the record sees it
       const cut = doubleEx.formateTradeMargin(
@@ -124,6 +127,8 @@ export class PCBalanceProfitFigures extends ChangeNotifier {
     this.positionProfit = '0';
     this.availableBalance = '0.0';
     this.leverageText = '0';
+    // the texts signed in again are drawn, whatever they read before
+    this.shown = '';
     this.notifyListeners();
   }
 
