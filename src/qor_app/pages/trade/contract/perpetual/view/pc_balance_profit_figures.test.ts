@@ -57,6 +57,20 @@ function figures(): PCBalanceProfitFigures {
 
 const texts = (f: PCBalanceProfitFigures) => [f.availableText, f.profitText, f.leverText];
 
+/** A line of a signed-in user with a position in profit, then the user signed out. */
+async function signedOutLine() {
+  balance({ Balance: '1000', Available: '800' });
+  Object.assign(sums, { positionProfitVO: '5', positionValue: '100' });
+  const f = figures();
+  let redraws = 0;
+  f.addListener(() => redraws++);
+  UserDataCenter.instance.userModel = null;
+  centre.clearData();
+  eventBus.fire(new EventLogInOut());
+  await delivered();
+  return { f, redraws: () => redraws };
+}
+
 beforeAll(loadEnglish);
 beforeEach(async () => {
   await partsFixture({ [TradeType.SwapU]: 'BTC-USDT', [TradeType.Swap]: 'BTCUSD' });
@@ -81,17 +95,9 @@ describe('PCBalanceProfitFigures', () => {
   });
 
   it('signed out every figure reads "--" and the leverage "--X"', async () => {
-    balance({ Balance: '1000', Available: '800' });
-    Object.assign(sums, { positionProfitVO: '5', positionValue: '100' });
-    const f = figures();
-    let redraws = 0;
-    f.addListener(() => redraws++);
-    UserDataCenter.instance.userModel = null;
-    centre.clearData();
-    eventBus.fire(new EventLogInOut());
-    await delivered();
+    const { f, redraws } = await signedOutLine();
     expect(texts(f)).toEqual(['--', '--', '--X']);
-    expect(redraws).toBe(1);
+    expect(redraws()).toBe(1);
     // a user signing in again sees the zeros as zeros
     UserDataCenter.instance.userModel = UserModel.fromJson({ token: 't', uid: ACCOUNT });
     expect(texts(f)).toEqual(['0', '0', '0X']);
@@ -126,21 +132,14 @@ describe('PCBalanceProfitFigures', () => {
   });
 
   it('signed in again, the line redraws even where the figures read as before the sign-out', async () => {
-    balance({ Balance: '1000', Available: '800' });
-    Object.assign(sums, { positionProfitVO: '5', positionValue: '100' });
-    const f = figures();
-    let redraws = 0;
-    f.addListener(() => redraws++);
-    UserDataCenter.instance.userModel = null;
-    eventBus.fire(new EventLogInOut());
-    await delivered();
+    const { f, redraws } = await signedOutLine();
     UserDataCenter.instance.userModel = UserModel.fromJson({ token: 't', uid: ACCOUNT });
     // the balances load again as they were
     balance({ Balance: '1000', Available: '800' });
     eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
     await delivered();
     expect(texts(f)).toEqual(['800', '5', '0.09X']);
-    expect(redraws).toBe(2);
+    expect(redraws()).toBe(2);
   });
 
   it('recounts on its own group profit and balance events, keeping the figures without a record', async () => {
