@@ -66,9 +66,13 @@ export function KlineDepthView({
     );
     let handle: number | null = null;
     let frames = 0;
+    let width = 0;
     const frame = () => {
       handle = null;
-      canvas.resize(box.clientWidth, height, window.devicePixelRatio || 1);
+      // a page covered by another lays the chart out 0 wide: it keeps its width, so that its first
+      // frame when shown again is drawn whole, before the browser lays it out anew
+      if (box.clientWidth > 0) width = box.clientWidth;
+      canvas.resize(width, height, window.devicePixelRatio || 1);
       painter.paint(canvas, theme.contentBackgroundColor);
       paintedRef.current?.(++frames);
     };

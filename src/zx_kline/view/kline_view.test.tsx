@@ -6,6 +6,7 @@ import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineControllerServices } from '../controller/kline_controller_services';
 import { KLineDrawModel } from '../model/kline_draw_model';
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
+import { fakeLayout } from '../test_support/fake_layout';
 import { klineCandles } from '../test_support/kline_record_fixture';
 import { KLineView } from './kline_view';
 
@@ -74,18 +75,7 @@ describe('the chart view renders only when its background changes', () => {
 
 describe('the chart view’s width', () => {
   it('follows the laid-out width, and keeps it while a page over it lays it out 0 wide', async () => {
-    let width = 360;
-    let resized: (() => void) | null = null;
-    const clientWidth = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
-    Object.defineProperty(Element.prototype, 'clientWidth', { configurable: true, get: () => width });
-    globalThis.ResizeObserver = class {
-      constructor(run: () => void) {
-        resized = run;
-      }
-      observe() {}
-      disconnect() {}
-      unobserve() {}
-    } as unknown as typeof ResizeObserver;
+    const layout = fakeLayout(360);
     try {
       const { c } = await shown();
       expect(c.theme.viewWidth).toBe(360);
@@ -94,13 +84,11 @@ describe('the chart view’s width', () => {
         [400, 400],
         [0, 400],
       ]) {
-        width = laid!;
-        resized!();
+        layout.lay(laid!);
         expect(c.theme.viewWidth).toBe(kept);
       }
     } finally {
-      Object.defineProperty(Element.prototype, 'clientWidth', clientWidth);
-      delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+      layout.restore();
     }
   });
 });
