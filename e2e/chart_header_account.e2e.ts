@@ -125,9 +125,10 @@ it(
     await expect
       .poll(async () => (await accountBlock(page)).profit, WAIT)
       .toEqual(['Unrealized P&L', profit]);
-    const available = Number((await accountBlock(page)).available.at(-1));
-    expect(available).toBeGreaterThan(0);
-    expect(available).toBeLessThan(10000);
+    // the balance comes on its own push: the margin leaves the funds when it arrived
+    const available = async () => Number((await accountBlock(page)).available.at(-1));
+    await expect.poll(available, WAIT).toBeLessThan(10000);
+    expect(await available()).toBeGreaterThan(0);
     await screenshot(page, 'chart-header-account-position-dark');
   },
   SETUP_MS,
@@ -189,7 +190,7 @@ it(
     await page.getByText('You can not trade this currency with the Trial').waitFor(WAIT);
     await expect.poll(async () => (await accountBlock(page)).name, WAIT).toBe('Trial');
     // a sub-account's funds are not moved from here: no transfer link
-    expect((await accountBlock(page)).available[0]).toBe(' Available');
+    await expect.poll(async () => (await accountBlock(page)).available[0], WAIT).toBe(' Available');
     await screenshot(page, 'chart-header-account-trial-dark');
     expect(chart.app.errors).toEqual([]);
   },
