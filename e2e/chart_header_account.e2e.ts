@@ -14,7 +14,7 @@ import {
 } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
 import { storeDarkLook } from './market_look';
-import { POLL, seen } from './sign_in_steps';
+import { POLL, seen, type TestWindow } from './sign_in_steps';
 
 // The chart header of a signed-in user trading on the chart: the trading account and its balance
 // line stand where High, Low and 24h were, until the chart's order eye is closed.
@@ -192,6 +192,21 @@ it(
     // a sub-account's funds are not moved from here: no transfer link
     await expect.poll(async () => (await accountBlock(page)).available[0], WAIT).toBe(' Available');
     await screenshot(page, 'chart-header-account-trial-dark');
+    expect(chart.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'signed out on the chart, the account block leaves and High, Low and 24h come back',
+  async () => {
+    if (chart === undefined) throw new Error('the chart was not opened');
+    const { page } = chart.app;
+    await expect.poll(() => right(page), WAIT).toBe('account');
+    await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+    await expect.poll(() => right(page), WAIT).toBe('figures');
+    await page.getByTestId('chart-header-account').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('chart-volume-tip').waitFor({ state: 'visible', ...WAIT });
     expect(chart.app.errors).toEqual([]);
   },
   SETUP_MS,
