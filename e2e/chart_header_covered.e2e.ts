@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { closeBrowser, simControl, simUrl, startupPopupsOff } from './harness';
+import { routes, type TestWindow } from './sign_in_steps';
+
+const LONG = { timeout: 30_000 };
+
+type Watched = { __headerWidths?: string[] };
+
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+const headerWidth = (page: Page) =>
+  page.getByTestId('chart-header').evaluate((el) => el.getBoundingClientRect().width);
+
+/** The browser laid the page out and told its resize observers: they run before the second frame's callbacks. */
+const observersRan = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+it('the drawn header keeps its size while an opaque page over the chart lays it out 0 wide, and has that size when the chart shows again', async () => {
+  // the activity strip on the chart leads to the trading settings, an opaque page of the app
+  await fetch(`${simUrl()}/__activity`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mode: 'running', countDown: 3600, msg: 'Header race', link: '/cFDSettingsPage' }),
+  });
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  try {
+    await page.evaluate(() =>
+      (window as TestWindow).__qorTest!.signIn({
+        token: 'tok-7109',
+        uid: '7109',
+        user: { name: 'race', nickname: 'Race', email: 'h@qor.test', level: '1' },
+      }),
+    );
+    await openChartFromMarket(page, 2, 'market-contracts');
+    const canvas = page.getByTestId('chart-header-canvas');
+    // sized through the paint worker: the page sets the canvas's size on its element
+    await expect.poll(() => canvas.evaluate((c) => c.style.width), LONG).not.toBe('');
+    // every size the header's canvas is given from here on
+    await canvas.evaluate((c) => {
+      const seen: string[] = [];
+      (window as Watched).__headerWidths = seen;
+      new MutationObserver(() => seen.push((c as HTMLCanvasElement).style.width)).observe(c, {
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+    });
+
+    await page.getByTestId('activity-notice').getByText('Header race').click();
+    await page.getByTestId('trade-settings-page').waitFor(LONG);
+    expect(await routes(page)).toEqual(['indexPage', 'KlineMainChartPage', 'cFDSettingsPage']);
+    await expect.poll(() => headerWidth(page), LONG).toBe(0);
+    await observersRan(page);
+
+    await page.goBack();
+    await page.getByTestId('chart-page').waitFor();
+    await expect.poll(() => headerWidth(page), LONG).toBeGreaterThan(0);
+    await observersRan(page);
+    // never cleared to nothing while covered, so the first frame back shows the header as it was
+    expect(await page.evaluate(() => (window as Watched).__headerWidths)).not.toContain('0px');
+    const laid = await headerWidth(page);
+    expect(laid).toBeGreaterThan(300);
+    expect(Number.parseFloat(await canvas.evaluate((c) => c.style.width))).toBeCloseTo(laid, 0);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
