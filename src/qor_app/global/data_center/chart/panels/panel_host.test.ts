@@ -8,10 +8,13 @@ import {
   openedBookWorker,
   replayed,
 } from '../test_support/panel_fixtures';
+import { DepthBook } from '../worker/depth_book';
 import { ACK_WAIT_MS } from '../worker/worker_output_batch';
 import { BOOK_PANEL } from './book_panel';
-import { PANEL_DRAWN, type WorkerPanel } from './panel_host';
+import { DaySummaries } from './day_summaries';
+import { PANEL_DRAWN, PanelHost, type WorkerPanel } from './panel_host';
 import { PANEL_CLOSE, PANEL_DEPTH_CLEARED, PANEL_OPEN, PANEL_SHOWN } from './panel_protocol';
+import { RecentTrades } from './recent_trades';
 import { TEXT_EVERY_MS } from './text_pace';
 
 afterEach(() => {
@@ -222,5 +225,110 @@ describe('the worker’s book panel', () => {
     w.settle();
     expect(w.frames.filter((f) => f.id === 9)).toEqual([]);
     expect(w.logs).toEqual(['chart panels: unreadable panel settings dropped']);
+  });
+});
+
+/**
+ * A host with one panel that draws whatever state it has, each page frame 16.7 ms long. A step:
+ * the panel's state changes (`change`), the page's word comes (`word`), or the own frame asked for
+ * runs (`frame`, its time the start of the page frame); each at a time within the frame.
+ */
+type Step = readonly ['change' | 'word' | 'frame', number];
+
+function tickedPanel() {
+  const PAGE_FRAME = 16.7;
+  let time = 0;
+  let next: ((time?: number) => void) | null = null;
+  let state = 0;
+  let wake = () => {};
+  const drawn: { state: number; frame: number }[] = [];
+  let frame = 0;
+  const host = new PanelHost(
+    () => {},
+    () => 1,
+    { depth: new DepthBook(), summaries: new DaySummaries(), trades: new RecentTrades() },
+    (run) => {
+      next = run;
+    },
+    () => time,
+  );
+  host.kind('state', (_config, w) => {
+    wake = w;
+    return {
+      configure: () => {},
+      paint: () => {
+        drawn.push({ state, frame });
+        return PANEL_DRAWN;
+      },
+      texts: () => null,
+      dispose: () => {},
+    };
+  });
+  host.linked({ postMessage: () => {} });
+  host.handle({ a: PANEL_OPEN, id: 1, kind: 'state', config: { width: 10, height: 10, ratio: 1 } });
+  const run = (steps: readonly Step[]) => {
+    const start = 1000 + frame * PAGE_FRAME;
+    for (const [what, at] of steps) {
+      time = start + at;
+      if (what === 'change') {
+        state++;
+        wake();
+      } else if (what === 'word') host.word();
+      else {
+        const due = next;
+        next = null;
+        due?.(start);
+      }
+    }
+    frame++;
+  };
+  return { run, drawn, state: () => state };
+}
+
+describe('the worker’s panels draw at most once a page frame, whichever tick comes first', () => {
+  it.each<[string, readonly Step[]]>([
+    [
+      'the word, then the own frame that began before it',
+      [
+        ['change', 0],
+        ['word', 4],
+        ['change', 5],
+        ['frame', 6],
+      ],
+    ],
+    [
+      'the own frame, then the word',
+      [
+        ['change', 0],
+        ['frame', 1],
+        ['change', 2],
+        ['word', 5],
+      ],
+    ],
+    [
+      'a word each frame, no own frame',
+      [
+        ['change', 0],
+        ['word', 4],
+        ['change', 5],
+      ],
+    ],
+    [
+      'no word',
+      [
+        ['change', 0],
+        ['frame', 1],
+        ['change', 2],
+      ],
+    ],
+  ])('%s: one drawing a frame, and a change after it is drawn at the next tick', (_, steps) => {
+    const p = tickedPanel();
+    p.run([['frame', 1]]);
+    for (let i = 0; i < 4; i++) p.run(steps);
+    // the next frame's own frame draws what changed after the last drawing
+    p.run([['frame', 1]]);
+    const perFrame = Array.from({ length: 6 }, (_, f) => p.drawn.filter((d) => d.frame === f).length);
+    expect(perFrame).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(p.drawn.at(-1)!.state).toBe(p.state());
   });
 });

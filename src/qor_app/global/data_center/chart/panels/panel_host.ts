@@ -3,7 +3,7 @@ import { KLineFrameRecorder } from '../../../../../zx_kline/painter/kline_frame_
 import type { KLinePanelDrawn, KLinePanelFrame } from '../../../../../zx_kline/painter/kline_paint_protocol';
 import type { WorkerOutput } from '../worker/chart_data_calculate_center';
 import type { DepthBook } from '../worker/depth_book';
-import { ACK_WAIT_MS, type FrameLinkPeer } from '../worker/worker_output_batch';
+import { ACK_WAIT_MS, FRAME_MS, type FrameLinkPeer } from '../worker/worker_output_batch';
 import { type DaySummaries, PANEL_SUMMARIES } from './day_summaries';
 import {
   isPanelSize,
@@ -51,6 +51,9 @@ export interface PanelLink {
   postMessage(message: KLinePanelFrame, transfer: Transferable[]): void;
 }
 
+/** What ticks the panels: the page's word, or the worker's own animation frame. */
+type Tick = 'word' | 'frame';
+
 class Entry {
   readonly recorder: KLineFrameRecorder;
   readonly pace = new TextPace();
@@ -59,6 +62,9 @@ class Entry {
   panel: WorkerPanel | null = null;
   /** The texts last posted, as JSON. */
   texts = '';
+  /** What drew the last frame (null: none yet), and when: the word's arrival, or the own frame's time. */
+  drawnBy: Tick | null = null;
+  drawnAt = 0;
 
   constructor(
     readonly kind: string,
@@ -77,7 +83,8 @@ class Entry {
  * frames here (measured in the worker, in the page's font) and posts them to the paint worker
  * itself, so the page does no work a frame for them. Frames follow the page's frame word, or the
  * worker's own frame where no word comes (none while the page draws no frames); one frame of a
- * panel is drawn at a time, the newest state goes next. The panels' texts go to the page at most
+ * panel is drawn at a time, the newest state goes next. Both tick within one frame of the page: a
+ * panel draws at the first of them, and what changed after waits for the next frame. The panels' texts go to the page at most
  * five times a second, the last state always.
  */
 export class PanelHost implements FrameLinkPeer {
@@ -96,8 +103,8 @@ export class PanelHost implements FrameLinkPeer {
     private readonly post: (message: WorkerOutput) => void,
     private readonly measurer: (text: string, size: number) => number,
     private readonly data: PanelData,
-    /** Runs `run` at the worker's next frame. */
-    private readonly frame: (run: () => void) => void,
+    /** Runs `run` at the worker's next frame, with the frame's time where known. */
+    private readonly frame: (run: (time?: number) => void) => void,
     private readonly now: () => number = () => performance.now(),
     private readonly log: (text: string) => void = () => {},
   ) {}
@@ -174,7 +181,7 @@ export class PanelHost implements FrameLinkPeer {
   /** The page drew a frame: the panels draw theirs. */
   word(): void {
     this.unansweredSince = null;
-    this.tick();
+    this.tick('word', this.now());
   }
 
   /** The worker posted to the page, which answers with a word once it drew the frame after it. */
@@ -259,17 +266,21 @@ export class PanelHost implements FrameLinkPeer {
   private later(): void {
     if (this.scheduled || this.asleep(this.now())) return;
     this.scheduled = true;
-    this.frame(() => this.tick());
+    this.frame((time) => {
+      this.scheduled = false;
+      const now = this.now();
+      // a frame whose callback runs late began before what happened meanwhile
+      this.tick('frame', now, Math.min(time ?? now, now));
+    });
   }
 
-  private tick(): void {
-    this.scheduled = false;
-    const now = this.now();
+  /** `at`: when the frame of the tick began (an own frame's time; a word's arrival). */
+  private tick(by: Tick, now: number, at = now): void {
     if (this.asleep(now)) return;
     let again = false;
     for (const [id, entry] of this.panels) {
       try {
-        this.tickOne(id, entry, now);
+        this.tickOne(id, entry, now, by, at);
       } catch (error) {
         this.failed(id, error);
         continue;
@@ -279,12 +290,14 @@ export class PanelHost implements FrameLinkPeer {
     if (again) this.later();
   }
 
-  private tickOne(id: number, entry: Entry, now: number): void {
+  private tickOne(id: number, entry: Entry, now: number, by: Tick, at: number): void {
     const panel = entry.panel!;
-    if (entry.wanted && !entry.inFlight && this.link !== null) {
+    if (entry.wanted && !entry.inFlight && this.link !== null && newPageFrame(entry, by, at)) {
       entry.wanted = false;
       const done = panel.paint(entry.recorder, now);
       if (done & PANEL_DRAWN) {
+        entry.drawnBy = by;
+        entry.drawnAt = at;
         entry.pace.mark();
         this.send(id, entry);
       }
@@ -312,4 +325,15 @@ export class PanelHost implements FrameLinkPeer {
       [frame.ops.buffer],
     );
   }
+}
+
+/**
+ * Whether a tick by `by` at `at` is in a later frame of the page than the entry's last drawing.
+ * Words come one a page frame and own frames one a display frame, so one of the same kind always
+ * is. A word after an own frame is in that frame while it comes within a frame of its start; an
+ * own frame after a word, while it began before the word came.
+ */
+function newPageFrame(entry: Entry, by: Tick, at: number): boolean {
+  if (entry.drawnBy === null || entry.drawnBy === by) return true;
+  return by === 'word' ? at - entry.drawnAt >= FRAME_MS : at > entry.drawnAt;
 }

@@ -10,8 +10,8 @@ import { type HostedSocketConstructor, WorkerSocketHost } from './worker_socket_
 export interface CalculatorWiring {
   /** Posts to the page. */
   readonly post: (message: WorkerOutput) => void;
-  /** The worker's next frame; `later` the batch's own (a later task by default). */
-  readonly frame: (run: () => void) => void;
+  /** The worker's next frame (with its time, where known); `later` the batch's own (a later task by default). */
+  readonly frame: (run: (time?: number) => void) => void;
   readonly later?: (run: () => void) => void;
   readonly timers: { set(run: () => void, ms: number): unknown; clear(timer: unknown): void } | null;
   readonly log: WorkerLog;

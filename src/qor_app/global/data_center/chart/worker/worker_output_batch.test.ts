@@ -148,20 +148,20 @@ describe('the main side of a batch', () => {
 
 /** A worker scope whose animation frames the test runs by hand (none at all while "hidden"). */
 function frameScope() {
-  const frames = new Map<number, () => void>();
+  const frames = new Map<number, (time?: number) => void>();
   let last = 0;
   return {
-    requestAnimationFrame(run: () => void): number {
+    requestAnimationFrame(run: (time?: number) => void): number {
       frames.set(++last, run);
       return last;
     },
     cancelAnimationFrame(handle: number): void {
       frames.delete(handle);
     },
-    frame(): void {
+    frame(time?: number): void {
       const due = [...frames.values()];
       frames.clear();
-      for (const run of due) run();
+      for (const run of due) run(time);
     },
     get waiting(): number {
       return frames.size;
@@ -229,6 +229,18 @@ describe('batches paced by frames', () => {
     batch.push(candle(9));
     scope.frame();
     expect(posted.at(-1)).toEqual(candle(9));
+  });
+
+  it('hands on the animation frame’s time, and none at the backstop', () => {
+    vi.useFakeTimers();
+    const scope = frameScope();
+    const frame = nextFrame(scope);
+    const times: Array<number | undefined> = [];
+    frame((time) => times.push(time));
+    scope.frame(1234.5);
+    frame((time) => times.push(time));
+    vi.advanceTimersByTime(FRAME_BACKSTOP_MS);
+    expect(times).toEqual([1234.5, undefined]);
   });
 
   it('with no animation frames (a hidden page) the backstop posts, keeping every trade', () => {

@@ -99,31 +99,32 @@ export interface FrameLinkPeer {
 }
 
 interface FrameScope {
-  requestAnimationFrame?(run: () => void): number;
+  requestAnimationFrame?(run: (time?: number) => void): number;
   cancelAnimationFrame?(handle: number): void;
 }
 
 /**
- * Runs `run` at the worker's next animation frame, or after FRAME_BACKSTOP_MS if none comes first;
- * after FRAME_MS where the worker has no animation frames.
+ * Runs `run` at the worker's next animation frame, with the frame's time, or after
+ * FRAME_BACKSTOP_MS (no time) if none comes first; after FRAME_MS where the worker has no
+ * animation frames.
  */
 export function nextFrame(
   scope: FrameScope,
   setTimer: (run: () => void, ms: number) => unknown = (run, ms) => setTimeout(run, ms),
   clearTimer: (timer: unknown) => void = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-): (run: () => void) => void {
+): (run: (time?: number) => void) => void {
   const frames = typeof scope.requestAnimationFrame === 'function';
   return (run) => {
     let done = false;
     let frame: number | null = null;
-    const once = () => {
+    const once = (time?: number) => {
       if (done) return;
       done = true;
       clearTimer(timer);
       if (frame !== null) scope.cancelAnimationFrame?.(frame);
-      run();
+      run(time);
     };
-    const timer = setTimer(once, frames ? FRAME_BACKSTOP_MS : FRAME_MS);
+    const timer = setTimer(() => once(), frames ? FRAME_BACKSTOP_MS : FRAME_MS);
     if (frames) frame = scope.requestAnimationFrame!(once);
   };
 }
