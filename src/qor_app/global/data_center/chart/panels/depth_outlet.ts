@@ -8,9 +8,10 @@ interface OutletTimers {
 }
 
 /**
- * The order books the calculation worker posts to the page. While the worker draws the page's book
- * itself and no depth chart shows, the page has no reader of each book (it keeps the last for the
- * way back and for its own writer, should the paint worker die): a book goes at most every
+ * The order books the calculation worker posts to the page. While no depth chart shows and the
+ * page's book, if it shows one, is drawn by the worker (another tab may show instead), the page has
+ * no reader of each book: it keeps the last for the way back, for a trade screen's book under the
+ * chart and for its own writer, should the paint worker die. A book then goes at most every
  * `TEXT_EVERY_MS`, the last one always, and the page decodes a few a second instead of one a frame.
  */
 export class DepthOutlet {

@@ -32,10 +32,11 @@ export function wireCalculator(w: CalculatorWiring) {
     w.timers,
     () => (panelsDraw() ? PANEL_FRAMES_PER_BATCH : 1),
   );
-  // the books go to the page a few times a second while the worker draws the book the page shows
+  // the books go to the page a few times a second while its depth chart is closed and the worker
+  // draws the panels: the book, if the page shows it, is then the worker's too
   const books = new DepthOutlet(
     (m) => batch.push(m),
-    () => !panels.liveDepth && panels.has(BOOK_PANEL),
+    () => panelsDraw(),
     w.timers,
   );
   // while the worker draws the page's panels the page needs few batches; its depth chart reads every book
