@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import type { ChartFramesTestHook } from '../src/qor_app/pages/kline/view/chart_frames_test_hook';
 import { control } from './chart_order_steps';
-import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
-import { routes, type TestWindow } from './sign_in_steps';
+import { laterRunIndexPage, openChartFromMarket, signedInWithSettingsStrip } from './chart_steps';
+import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { routes } from './sign_in_steps';
 
 const LONG = { timeout: 30_000 };
 
@@ -45,21 +45,9 @@ async function candleSteps(page: Page, times: number): Promise<void> {
 
 it('an opaque page over the chart page stops its drawing while the data flows; back, the newest candle and book show at once', async () => {
   // the activity strip on the chart leads to the trading settings, an opaque page of the app
-  await fetch(`${simUrl()}/__activity`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode: 'running', countDown: 3600, msg: 'Candle race', link: '/cFDSettingsPage' }),
-  });
-  const app = await laterRunIndexPage();
+  const app = await signedInWithSettingsStrip('7108', 'Candle race');
   const { page } = app;
   try {
-    await page.evaluate(() =>
-      (window as TestWindow).__qorTest!.signIn({
-        token: 'tok-7108',
-        uid: '7108',
-        user: { name: 'race', nickname: 'Race', email: 'r@qor.test', level: '1' },
-      }),
-    );
     await drawingChart(page);
     await candleSteps(page, 2);
     await page.getByTestId('activity-notice').getByText('Candle race').click();

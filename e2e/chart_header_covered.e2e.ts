@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, simControl, simUrl, startupPopupsOff } from './harness';
-import { routes, type TestWindow } from './sign_in_steps';
+import { openChartFromMarket, signedInWithSettingsStrip } from './chart_steps';
+import { closeBrowser, simControl, startupPopupsOff } from './harness';
+import { routes } from './sign_in_steps';
 
 const LONG = { timeout: 30_000 };
 
@@ -25,21 +25,9 @@ const observersRan = (page: Page) =>
 
 it('the drawn header keeps its size while an opaque page over the chart lays it out 0 wide, and has that size when the chart shows again', async () => {
   // the activity strip on the chart leads to the trading settings, an opaque page of the app
-  await fetch(`${simUrl()}/__activity`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode: 'running', countDown: 3600, msg: 'Header race', link: '/cFDSettingsPage' }),
-  });
-  const app = await laterRunIndexPage();
+  const app = await signedInWithSettingsStrip('7109', 'Header race');
   const { page } = app;
   try {
-    await page.evaluate(() =>
-      (window as TestWindow).__qorTest!.signIn({
-        token: 'tok-7109',
-        uid: '7109',
-        user: { name: 'race', nickname: 'Race', email: 'h@qor.test', level: '1' },
-      }),
-    );
     await openChartFromMarket(page, 2, 'market-contracts');
     const canvas = page.getByTestId('chart-header-canvas');
     // sized through the paint worker: the page sets the canvas's size on its element

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import { type AppSession, openApp } from './harness';
+import { type AppSession, openApp, simUrl } from './harness';
 import { storeDarkLook } from './market_look';
 import { shotPixels } from './shot_pixels';
 
@@ -17,6 +17,29 @@ export async function laterRunIndexPage(dark = false): Promise<AppSession> {
   if (dark) await storeDarkLook(app.page);
   await app.page.reload();
   await app.page.getByTestId('index-page').waitFor();
+  return app;
+}
+
+/**
+ * A later run signed in as `uid`, with the chart's activity strip (titled `title`) linking to the
+ * trading settings: an opaque page of the app a user opens from the chart.
+ */
+export async function signedInWithSettingsStrip(uid: string, title: string): Promise<AppSession> {
+  await fetch(`${simUrl()}/__activity`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mode: 'running', countDown: 3600, msg: title, link: '/cFDSettingsPage' }),
+  });
+  const app = await laterRunIndexPage();
+  await app.page.evaluate(
+    (id) =>
+      (window as TestWindow).__qorTest!.signIn({
+        token: `tok-${id}`,
+        uid: id,
+        user: { name: 'race', nickname: 'Race', email: `${id}@qor.test`, level: '1' },
+      }),
+    uid,
+  );
   return app;
 }
 
