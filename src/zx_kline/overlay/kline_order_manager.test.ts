@@ -279,6 +279,23 @@ describe('drags and the modify they send', () => {
     expect(f.m.pcOrderDrawOperators[0]!.price).toBe('150.00');
   });
 
+  it('a refused modify puts the line back even where a trade refresh rebuilt it before the answer', async () => {
+    const f = withOrders((f) => {
+      f.vm.modifyAnswer = false;
+    });
+    const y0 = f.yOf(150);
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, y0));
+    f.paint();
+    f.m.blockDragPoint(true, chartPoint(RIGHT, y0));
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(160)), chartPoint(0, f.yOf(160) - y0));
+    f.m.endDrag();
+    // the refresh lands between the request and its answer
+    await f.m.updateUserOrders();
+    await f.m.lastModify;
+    expect(f.vm.modifies).toHaveLength(1);
+    expect(f.m.pcOrderDrawOperators[0]!.price).toBe('150.00');
+  });
+
   it('a trade refresh during a drag hands the drag over, so its end still sends', async () => {
     const f = withOrders();
     const y0 = f.yOf(150);

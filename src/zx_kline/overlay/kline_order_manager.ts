@@ -757,11 +757,19 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     const request = this.modifyFor(line, vm);
     if (request === null) return false;
     const ok = await request;
-    // A refused or cancelled modify puts the line back where the server holds it.
-    if (!ok && line.isSelected && !line.isDragging) {
-      line.dragOffsetY = null;
-      if (line instanceof KlineIndicatorsOrderDO) line.forms.priceDeltaValue = null;
-      if (line instanceof KlineIndicatorOrderTPSlDO) line.resetOrderDO();
+    // A refused or cancelled modify puts the line back where the server holds it: the line shown
+    // now, which a trade refresh meanwhile may have rebuilt with the drag handed over.
+    const shown = this.drawOperators.includes(line) ? line : this.currentSelectedDrawOperator;
+    if (
+      !ok &&
+      shown !== null &&
+      shown.constructor === line.constructor &&
+      shown.isSelected &&
+      !shown.isDragging
+    ) {
+      shown.dragOffsetY = null;
+      if (shown instanceof KlineIndicatorsOrderDO) shown.forms.priceDeltaValue = null;
+      if (shown instanceof KlineIndicatorOrderTPSlDO) shown.resetOrderDO();
     }
     this.refreshCallback?.(false);
     return ok;
