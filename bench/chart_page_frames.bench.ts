@@ -15,9 +15,10 @@ import { SimServer } from '../sim/sim_server';
 // (each step one frame of each). Main-thread work per frame comes from a trace of the renderer's
 // main thread: the CPU time its tasks took between two animation frames (the page keeps one
 // running); CPU time rather than wall time, so other processes on a loaded machine do not count.
-// A frame "over 16.7 ms" took more than 16.7 ms of that work. Figures at 1x and at 4x CPU
-// throttling (a mid-range phone), with the order book and with the recent trades on screen. Each
-// run takes one 4-second trace. The simulator listens on E2E_SIM_PORT, the port the build names.
+// A frame "over 16.7 ms" took more than 16.7 ms of that work; one that would not have without the
+// garbage collections in it (the main thread's V8 collections, from the same trace) is counted
+// apart, with the collections' time. Figures at 1x and at 4x CPU throttling (a mid-range phone),
+// with the order book and with the recent trades on screen. Each run takes one 4-second trace. The simulator listens on E2E_SIM_PORT, the port the build names.
 const { dist, simOrigin, simPort } = e2eSettings();
 if (!existsSync(join(dist, 'index.html'))) {
   const built = spawnSync(
@@ -166,33 +167,61 @@ async function trace(): Promise<TraceEvent[]> {
   return events;
 }
 
-/** Main-thread work (ms) between consecutive animation frames of the page's renderer. */
-function frameWork(events: readonly TraceEvent[]): number[] {
+/** V8's collections on the main thread: a minor one, the final pause of a major one, a marking step. */
+const GC_EVENTS = new Set(['MinorGC', 'MajorGC', 'V8.GCIncrementalMarkingStart', 'V8.GCIncrementalMarking']);
+
+interface FrameWork {
+  /** Main-thread CPU ms of the frame. */
+  ms: number;
+  /** Of it, CPU ms spent in garbage collection. */
+  gc: number;
+}
+
+/** Main-thread work between consecutive animation frames of the page's renderer. */
+function frameWork(events: readonly TraceEvent[]): FrameWork[] {
   const frames = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-frame');
   if (frames.length < 2) return [];
   const { pid, tid } = frames[0]!;
   const starts = frames.map((e) => e.ts);
-  // only the outermost tasks: a task run inside another one is part of it
-  const tasks: TraceEvent[] = [];
-  let end = 0;
-  for (const e of events
-    .filter((x) => x.pid === pid && x.tid === tid && x.name === 'RunTask' && x.ph === 'X')
-    .sort((a, b) => a.ts - b.ts)) {
-    if (e.ts < end) continue;
-    tasks.push(e);
-    end = e.ts + (e.dur ?? 0);
-  }
-  const work = new Array<number>(starts.length - 1).fill(0);
-  for (const task of tasks) {
-    const from = task.ts;
-    const wall = task.dur ?? 0;
-    const cpu = (task.tdur ?? wall) / Math.max(wall, 1);
-    const to = from + wall;
-    for (let i = 0; i < work.length; i++) {
-      const overlap = Math.min(to, starts[i + 1]!) - Math.max(from, starts[i]!);
-      if (overlap > 0) work[i]! += (overlap * cpu) / 1000;
+  const mine = events
+    .filter((x) => x.pid === pid && x.tid === tid && x.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  // only the outermost events of a kind: one run inside another is part of it
+  const outermost = (keep: (e: TraceEvent) => boolean) => {
+    const out: TraceEvent[] = [];
+    let end = 0;
+    for (const e of mine) {
+      if (!keep(e) || e.ts < end) continue;
+      out.push(e);
+      end = e.ts + (e.dur ?? 0);
     }
-  }
+    return out;
+  };
+  const work = starts.slice(1).map(() => ({ ms: 0, gc: 0 }));
+  // each event's CPU time, shared out over the frames its wall time spans
+  const spread = (list: readonly TraceEvent[], add: (frame: FrameWork, cpuMs: number) => void) => {
+    for (const e of list) {
+      const from = e.ts;
+      const wall = e.dur ?? 0;
+      const cpu = (e.tdur ?? wall) / Math.max(wall, 1);
+      for (let i = 0; i < work.length; i++) {
+        const overlap = Math.min(from + wall, starts[i + 1]!) - Math.max(from, starts[i]!);
+        if (overlap > 0) add(work[i]!, (overlap * cpu) / 1000);
+      }
+    }
+  };
+  spread(
+    outermost((e) => e.name === 'RunTask'),
+    (frame, ms) => {
+      frame.ms += ms;
+    },
+  );
+  spread(
+    outermost((e) => GC_EVENTS.has(e.name)),
+    (frame, ms) => {
+      frame.gc += ms;
+    },
+  );
   return work;
 }
 
@@ -297,17 +326,22 @@ async function run(scenario: Scenario, rate: number): Promise<void> {
     });
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const work = frameWork(events).sort((a, b) => a - b);
+  const frames = frameWork(events);
+  const work = frames.map((f) => f.ms).sort((a, b) => a - b);
   if (process.env.CHART_BENCH_PROFILE) {
     hot.push(...traceBreakdown(events));
     const seen = await page.evaluate(() => (window as unknown as { __workerSeen: object }).__workerSeen);
     hot.push(`  worker posts since start (count, characters): ${JSON.stringify(seen)}`);
   }
-  const over = work.filter((ms) => ms > 16.7).length;
+  const long = frames.filter((f) => f.ms > 16.7);
+  // a long frame owes itself to a collection when the frame less the collection is not long
+  const inGc = long.filter((f) => f.ms - f.gc <= 16.7);
+  const gcOf = inGc.map((f) => f.gc.toFixed(1)).join(', ');
   results.push(
     `${scenario}, ${rate}x CPU: ${work.length} frames, main-thread work per frame median ` +
       `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)} ms, max ${(work.at(-1) ?? 0).toFixed(2)} ms, ` +
-      `${over} over 16.7 ms (received ${received})`,
+      `${long.length} over 16.7 ms${long.length > 0 ? ` (${inGc.length} of them under it but for a garbage collection${gcOf ? `: ${gcOf} ms` : ''})` : ''} ` +
+      `(received ${received})`,
     ...hot,
   );
 }
