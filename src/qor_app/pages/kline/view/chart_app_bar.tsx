@@ -35,7 +35,7 @@ export function ChartAppBar(props: {
   const favourite = CollectDataCenter.instance.getIsFavorite(type, id);
   const back = () => {
     if (!guards.back.accept()) return;
-    new ChartPageLeave(hub, () => vm.kLineController).popView();
+    new ChartPageLeave(hub, () => vm.kLineController).appBarBack();
   };
   const star = () => {
     if (busy.current || !guards.star.accept()) return;

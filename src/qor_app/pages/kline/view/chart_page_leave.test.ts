@@ -6,6 +6,7 @@ import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { EventKlinePageBackEvent } from '../../../global/event/kline_event';
 import { EventTradeDirectionChangeType } from '../../../global/event/trade_event';
+import { IndexPageHandle } from '../../../global/route/index_page_handle';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
@@ -27,7 +28,10 @@ beforeEach(async () => {
   ({ hub } = await fakeChartHub());
   trail = [];
 });
-afterEach(() => hub.dispose());
+afterEach(() => {
+  IndexPageHandle.gIndexPageController = null;
+  hub.dispose();
+});
 
 describe('leaving the chart page', () => {
   it('back keeps the zoom for the next chart, releases the controller and tells the floating buttons', async () => {
@@ -66,6 +70,29 @@ describe('leaving the chart page', () => {
     const event = trail.find((e) => e instanceof EventTradeDirectionChangeType);
     expect(event ? event.isBuy : null).toBe(direction);
     expect(trail.at(-1)).toBe(line);
+  });
+
+  it.each([
+    [0, true, false],
+    [3, false, false],
+    [3, true, true],
+    [2, true, true],
+  ])('the app bar back on index tab %s, trade chart open %s: controller kept %s', async (tab, open, kept) => {
+    await hub.updateCurrentSelectedCoinType('BTCUSDT', TradeType.SwapU);
+    IndexPageHandle.gIndexPageController = {
+      currentPageIndex: tab,
+      jumpToPage: () => {},
+      jumpToChildPage: () => {},
+    };
+    hub.tradeKlineOpen = open;
+    const c = new MainChartViewModel(hub).kLineController;
+    c.theme.candleWidth = 12.5;
+    hub.showKlinePage = true;
+    new ChartPageLeave(hub, () => c, exits).appBarBack();
+    // the floating buttons hear of it before the route goes; no log line, the zoom is the dispose's
+    expect(trail).toEqual([expect.any(EventKlinePageBackEvent), 'back']);
+    expect([hub.showKlinePage, hub.currentKlineController]).toEqual([false, kept ? c : null]);
+    expect(ZXSP.getDouble('_klineSavedCandleWidth')).not.toBe(12.5);
   });
 
   it('in chart-order mode the floating button leads on to the trade tab instead of back', async () => {

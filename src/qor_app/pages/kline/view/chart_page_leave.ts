@@ -56,6 +56,20 @@ export class ChartPageLeave {
     this.exits.log('返回交易页');
   }
 
+  /**
+   * The app bar's own back: tells the floating buttons before the route goes, and leaves the zoom
+   * and the order lines to the page's dispose; no log line.
+   */
+  appBarBack(): void {
+    this.controller()?.stopAnimation();
+    const hub = this.hub;
+    hub.showKlinePage = false;
+    if (!tradeChartKeepsController(hub)) hub.currentKlineController = null;
+    hub.orderDepthModel.chartOrderDepthViewModel = null;
+    this.exits.fire(new EventKlinePageBackEvent());
+    this.exits.goBack();
+  }
+
   /** Spot leads to the spot tab's buy or sell form; contracts to their trade type's sub-tab. */
   changeHomeBuyType(isBuy: boolean, { klineOrder = false }: { klineOrder?: boolean } = {}): void {
     const type = this.hub.currentTradeType;
