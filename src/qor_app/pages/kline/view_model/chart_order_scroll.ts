@@ -34,6 +34,8 @@ export class ChartOrderScroll {
   /** The chart controller's request: keep a line at orderOffset visible, or scroll back (reset). */
   request({ orderOffset, reset }: { orderOffset?: number; reset?: boolean }): void {
     const port = this.port;
+    // the selection ended: a scroll still waiting for it must not come after
+    if (reset) this.cancel();
     if (reset && this.lastScrollOffset !== null && port !== null) {
       port.animateTo(Math.max(0, this.lastScrollOffset));
       this.lastScrollOffset = null;
