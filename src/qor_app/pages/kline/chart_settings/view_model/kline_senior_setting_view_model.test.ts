@@ -17,6 +17,10 @@ describe('advanced chart settings', () => {
     [{}, 100, 120],
     [{ heightFactor_port2: 1.25, subAreaHeightFactoreKey: 1.0 }, 125, 120],
     [{ subAreaHeightFactoreKey: 0.6 }, 100, 72],
+    // factors the slider sets from 115 and 58, whose product with 100 falls just under
+    [{ heightFactor_port2: 1.15 }, 115, 120],
+    [{ heightFactor_port2: 0.58 }, 58, 120],
+    [{ heightFactor_port2: 1.259 }, 125, 120],
   ])('stored factors %o start the sliders at %i and %i', (stored, height, sub) => {
     const vm = new KLineSeniorSettingViewModel(chart(stored));
     expect([vm.heightValue, vm.subHeightValue, vm.secondHeightValue]).toEqual([height, sub, 100]);

@@ -62,14 +62,14 @@ export class KLineSeniorSettingViewModel extends ZXBaseViewModel {
 
   /** Where the sliders start. */
   get heightValue(): number {
-    return Math.trunc(this.controller.theme.heightFactor * 100);
+    return percentOf(this.controller.theme.heightFactor);
   }
   get subHeightValue(): number {
     return roundHalfAway(this.controller.theme.subAreaHeightFactor * SUB_PANE_PX);
   }
   get secondHeightValue(): number {
     const s = this.second;
-    return s ? Math.trunc(s.theme.heightFactor * 100) : 100;
+    return s ? percentOf(s.theme.heightFactor) : 100;
   }
 
   changeHeight(value: number): void {
@@ -84,5 +84,11 @@ export class KLineSeniorSettingViewModel extends ZXBaseViewModel {
     if (s) new KLineControllerServices(s).updateKlineHeight(value / 100, KLineType.subKLine);
   }
 }
+
+/**
+ * The whole part of a factor in percent. A factor the slider set from v is v / 100, and some of
+ * those times 100 fall just under v (1.15 gives 114.99999999999999): they read back as v.
+ */
+const percentOf = (factor: number) => Math.trunc(factor * 100 + 1e-9);
 
 const roundHalfAway = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
