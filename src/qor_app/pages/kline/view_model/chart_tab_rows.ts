@@ -1,6 +1,8 @@
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import { depthRatio } from '../../../global/data_center/chart/panels/book_rows';
+import { formTradeVolume } from '../../../global/data_center/chart/panels/number_form';
+import { numberFormOf } from '../../../global/data_center/chart/panels/number_form_of';
 import type { DepthLevel } from '../../../global/data_center/chart/worker/depth_book';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
@@ -15,11 +17,25 @@ export interface BookRowView {
 
 /** A volume in the instrument's display form: spot coins cut to its volume tick, contracts in the user's unit. */
 export function volumeText(amount: unknown, id: string, type: TradeType): string {
-  if (amount === undefined || amount === null || amount === '') return '';
-  const n = typeof amount === 'number' ? amount : Number(amount);
-  const value = Number.isFinite(n) ? n : 0;
+  const value = amountOf(amount);
+  if (value === null) return '';
   if (type === TradeType.Spot) return ConsTrade.spotVolumeShowVolumeTick(id, value);
   return ConsTrade.contractVolume(type, id, value, { klineProcessSubfix: true });
+}
+
+/** A trade's volume, never shortened: spot cut to its volume tick, contracts in the user's unit. */
+export function tradeVolumeText(amount: unknown, id: string, type: TradeType): string {
+  const value = amountOf(amount);
+  if (value === null) return '';
+  if (type === TradeType.Spot) return formTradeVolume(value, numberFormOf(id, type));
+  return ConsTrade.contractVolume(type, id, value);
+}
+
+/** A volume as it came: null for none, 0 for one that is not a number. */
+function amountOf(amount: unknown): number | null {
+  if (amount === undefined || amount === null || amount === '') return null;
+  const n = typeof amount === 'number' ? amount : Number(amount);
+  return Number.isFinite(n) ? n : 0;
 }
 
 export function bookRowView(

@@ -124,6 +124,12 @@ describe('recent-trades writer', () => {
     expect(measured).toEqual(Array.from({ length: fresh }, (_, i) => ['Buy', String(200 - i), '2']).flat());
   });
 
+  it('an amount is never shortened, unlike the book’s', () => {
+    const { show, slots } = trades();
+    show([trade(101, '0', 1_000_000_001), trade(100, '1', 12.7)]);
+    expect([slots[0]!.amount.data, slots[1]!.amount.data]).toEqual(['1000000001', '12']);
+  });
+
   it('nothing is written or drawn when nothing changed; a new rise colour or size draws again', () => {
     const { log, show, look, writer, drawnRows, paints } = trades();
     const list = [trade(101, '0', 4), trade(100, '1', 2)];

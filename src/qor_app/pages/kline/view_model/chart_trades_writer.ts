@@ -30,7 +30,7 @@ import {
   TextPace,
   type TextSlot,
 } from './chart_live_writers';
-import { volumeText } from './chart_tab_rows';
+import { tradeVolumeText } from './chart_tab_rows';
 import { animationFrames, type FrameScheduler } from './frame_listenable';
 
 export type { TradeSideLabels, TradesLook } from '../../../global/data_center/chart/panels/trade_painting';
@@ -104,7 +104,10 @@ class TradeTexts implements FrameTradeTexts {
     (id, type) => TradeFormatUtil.tickDecimals(id, type),
     (price, id, type) => TradeFormatUtil.formatePriceShow((price as number | undefined) ?? 0, id, type),
   );
-  private readonly amounts = new TradeNumberMemo((id, type) => ConsTrade.volumeForm(type, id), volumeText);
+  private readonly amounts = new TradeNumberMemo(
+    (id, type) => ConsTrade.volumeForm(type, id),
+    tradeVolumeText,
+  );
   readonly price = this.prices.text;
   readonly amount = this.amounts.text;
 

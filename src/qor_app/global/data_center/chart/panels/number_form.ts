@@ -1,4 +1,11 @@
-import { fractionDigits, isZeroText, multiplyText, plainText } from '../../../utils/decimal_text';
+import {
+  cutText,
+  fractionDigits,
+  isZeroText,
+  multiplyText,
+  plainText,
+  stripZeros,
+} from '../../../utils/decimal_text';
 import { aboveTenTo, bigNumberText, cutShown, priceText } from '../../../utils/number_texts';
 
 /** How the chart's volumes of an instrument read: spot to its volume tick, contracts in coin or as counted. */
@@ -36,4 +43,21 @@ export function formVolume(value: number, form: NumberForm): string {
   if (isZeroText(v.multiple)) return '--';
   const coin = multiplyText(text, v.multiple);
   return aboveTenTo(coin, 9) ? bigNumberText(coin, 0, 9) : cutShown(coin, fractionDigits(v.multiple));
+}
+
+/**
+ * A volume of the recent trades: plain, never shortened with K, M ...: spot cut to its volume
+ * tick, contracts whole, coin cut to the multiple's decimals without trailing zeros.
+ */
+export function formTradeVolume(value: number, form: NumberForm): string {
+  const text = plainText(Number.isFinite(value) ? value : 0);
+  const v = form.volume;
+  if (v.kind === 'spot') return cutShown(text, v.decimals);
+  if (text === null) return '0';
+  if (v.kind === 'contracts') return stripZeros(cutText(text, 0));
+  if (isZeroText(v.multiple)) return '--';
+  const coin = multiplyText(text, v.multiple);
+  if (isZeroText(coin)) return '0.0';
+  const decimals = fractionDigits(v.multiple);
+  return fractionDigits(coin) <= decimals ? coin : stripZeros(cutText(coin, decimals));
 }

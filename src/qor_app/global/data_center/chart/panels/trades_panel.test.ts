@@ -3,6 +3,8 @@ import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recor
 import { ConsTrade } from '../../../cons/cons_trade';
 import { TradeDataLinks } from '../../../cons/trade_data_links';
 import { TradeType } from '../../../cons/trade_type';
+import { fractionDigits, plainText } from '../../../utils/decimal_text';
+import { cutShown } from '../../../utils/number_texts';
 import { TradeFormatUtil } from '../../market/trade_format_util';
 import { INSTRUMENT_FORMS, knownFigures } from '../test_support/panel_fixtures';
 import { numberFormOf } from './number_form_of';
@@ -17,7 +19,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// the page's rows' numbers: the price as the trade screens show it, the volume as the chart's lists
+// the page's rows' numbers: the price as the trade screens show it, the volume plain (never shortened)
 const pageTexts = {
   price: (price: unknown, id: string, type: TradeType) =>
     TradeFormatUtil.formatePriceShow((price as number | undefined) ?? 0, id, type),
@@ -25,9 +27,9 @@ const pageTexts = {
     if (amount === undefined || amount === null || amount === '') return '';
     const n = typeof amount === 'number' ? amount : Number(amount);
     const value = Number.isFinite(n) ? n : 0;
-    return type === TradeType.Spot
-      ? ConsTrade.spotVolumeShowVolumeTick(id, value)
-      : ConsTrade.contractVolume(type, id, value, { klineProcessSubfix: true });
+    if (type !== TradeType.Spot) return ConsTrade.contractVolume(type, id, value);
+    const tick = plainText(TradeDataLinks.source.getInstrumentShowVolumeTick(id)) ?? '0';
+    return cutShown(plainText(value), fractionDigits(tick));
   },
 };
 

@@ -2,7 +2,7 @@ import type { KLineCanvas } from '../../../../../zx_kline/painter/kline_canvas';
 import type { TradeType } from '../../../cons/trade_type';
 import { type DecimalValue, priceText } from '../../../utils/number_texts';
 import { DEPTH_ROWS } from '../chart_order_depth_view_model';
-import { formVolume, type NumberForm } from './number_form';
+import { formTradeVolume, type NumberForm } from './number_form';
 import { PANEL_DRAWN, type WorkerPanel } from './panel_host';
 import type { PanelSize } from './panel_protocol';
 import type { RecentTrades } from './recent_trades';
@@ -35,7 +35,7 @@ export type TradesPanelTexts = readonly (TradeRowTexts | null)[];
 /** A volume of a trade as the page's rows show it: none for a trade without one. */
 function tradeVolume(value: unknown, form: NumberForm): string {
   if (value === undefined || value === null || value === '') return '';
-  return formVolume(typeof value === 'number' ? value : Number(value), form);
+  return formTradeVolume(typeof value === 'number' ? value : Number(value), form);
 }
 
 /** The trades' number texts in the form the page sent, each formatted once while the form stands. */
