@@ -136,10 +136,7 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
     this.currentTimeType = model;
     const period = model.wirePeriod;
     const c = this.kLineController;
-    if (c.period !== period && c.tradeType) {
-      SPTrade.setTradeIndicatorPeriod(period);
-      eventBus.fire(new EventMainKlinePeriodDidChanged({ period, tradeType: createFromName(c.tradeType) }));
-    }
+    this.announcePeriod(c.period, period);
     c.period = period;
     ChartPeriodStore.setSavedPeriod(this.klineType, model.periodValue);
     if (this.klineType === KLineType.subKLine) this.hub.currentSelectedSubPeriod = period;
@@ -147,8 +144,21 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
     this.isShowDepthView = false;
     this.notifyListeners();
     c.resetScale(false);
+    this.loadPeriod(period);
+  }
+
+  /** The indicator-order period choosers follow a chart bound to a trade type. */
+  private announcePeriod(previous: string, period: string): void {
+    const c = this.kLineController;
+    if (previous === period || !c.tradeType) return;
+    SPTrade.setTradeIndicatorPeriod(period);
+    eventBus.fire(new EventMainKlinePeriodDidChanged({ period, tradeType: createFromName(c.tradeType) }));
+  }
+
+  /** The period's cached candles (the loading state without any), then its live ones. */
+  private loadPeriod(period: string): void {
     void this.hub.candles.reloadKlineDataList(this.hub.currentSelectedCoinType, { refreshPeriod: period });
-    if (!this.hub.isHaveCandleDataCaches(period)) c.updateLoading();
+    if (!this.hub.isHaveCandleDataCaches(period)) this.kLineController.updateLoading();
     this.hub.subscribleKLineData({ period });
   }
 
@@ -159,6 +169,7 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
   ): void {
     const more = S.current.klineMore;
     const current = this.currentTimeType;
+    const before = this.kLineController.period;
     if (current !== null && !this.showPeriodTimeList.some((m) => m.periodValue === current.periodValue))
       this.moreTitle = current.periodValue;
     if (current === null) this.moreTitle = more;
@@ -172,7 +183,11 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
       ChartPeriodStore.removeSavedPeriod(this.klineType);
     }
     this.configFristCurrentTimeType();
+    // a chart moved to its default tab shows and follows that period, not the one it had
+    const period = this.kLineController.period;
+    this.announcePeriod(before, period);
     this.notifyListeners();
+    if (period !== before) this.loadPeriod(period);
   }
 
   /** Follows a period the hub took from elsewhere (main and trade charts only). */

@@ -10,11 +10,12 @@ import { ChartTimeSelectEditModel } from './chart_time_select_edit_model';
 import { MainChartViewModel } from './main_chart_view_model';
 
 let hub: ChartDataCenter;
+let live: () => string[];
 let toasts: string[];
 beforeAll(loadEnglish);
 beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-  ({ hub } = await fakeChartHub());
+  ({ hub, live } = await fakeChartHub());
   await hub.updateCurrentSelectedCoinType('BTC/USDT', TradeType.Spot);
   toasts = [];
 });
@@ -152,6 +153,42 @@ describe('period editing', () => {
     m.clearHighlight();
     expect(m.addConfigItem(new ChartEditPeriodModel('7m'))).toBe(false);
     expect(m.highlightedLabel).toBe('');
+  });
+});
+
+describe('the chart after a save or a reset', () => {
+  type Edit = (m: ChartTimeSelectEditModel) => void;
+  const reset: Edit = (m) => m.resetUserConfig();
+  const delete4h: Edit = (m) => {
+    m.setDeleteMode(true);
+    m.tapItem(item(m, '4h'));
+    m.setDeleteMode(false);
+    m.tapItem(item(m, '12h'));
+    m.saveUserSettingSelect();
+  };
+  const swap4hFor12h: Edit = (m) => {
+    m.tapItem(item(m, '4h'));
+    m.tapItem(item(m, '12h'));
+    m.saveUserSettingSelect();
+  };
+  it.each([
+    { name: 'a reset from a period on More', from: '12h', edit: reset, to: '15m' },
+    { name: 'a save that deleted the selected period', from: '4h', edit: delete4h, to: '15m' },
+    { name: "a save that gave More's period a tab", from: '12h', edit: swap4hFor12h, to: '15m' },
+    { name: 'a save that kept the selected period', from: '1h', edit: swap4hFor12h, to: '1h' },
+  ])('$name: the chart shows and follows $to', ({ from, edit, to }) => {
+    const { m, vm } = editor();
+    const segment = vm.chartSegmentViewModel;
+    segment.setCurrentTimeType(new ChartEditPeriodModel(from));
+    edit(m);
+    const klineTopics = live().filter((t) => t.startsWith('kline '));
+    expect([hub.currentSelectedPeriod, segment.kLineController.period, klineTopics]).toEqual([
+      to,
+      to,
+      [`kline Zentrax_BTC/USDT_${to}`],
+    ]);
+    // the indicator-order period choosers are told as for a tapped period
+    expect(ZXSP.getString('_tradeIndicatorPeriod')).toBe(to);
   });
 });
 
