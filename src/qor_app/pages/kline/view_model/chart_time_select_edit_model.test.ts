@@ -123,6 +123,14 @@ describe('period editing', () => {
     ['a new period', '45', 'm', '45m', 'no toast'],
     ['an existing selected tab', '15', 'm', '15m', 'This time period has already been added'],
     ['an existing unselected period', '12', 'h', '12h', 'This time period has already been added'],
+    [
+      'an existing period typed with a leading zero',
+      '05',
+      'm',
+      '5m',
+      'This time period has already been added',
+    ],
+    ['a new period typed with leading zeros', '007', 'D', '7D', 'no toast'],
     ['one beyond the limit', '60', 'm', '', 'limit'],
     ['zero', '0', 'd', '', 'limit'],
   ])('adding %s (%s, unit %s) flashes "%s"', (_, digits, unit, flashing, toast) => {

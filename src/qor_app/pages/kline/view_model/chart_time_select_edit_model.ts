@@ -133,7 +133,8 @@ export class ChartTimeSelectEditModel extends ZXBaseViewModel {
       this.toast(s.kLineDateDiyLongDayHourLimit365, 1500);
       return false;
     }
-    this.addConfigItem(new ChartEditPeriodModel(`${digits}${unit}`));
+    // by its number: "05" minutes is the 5m already listed, not a second one under another code
+    this.addConfigItem(new ChartEditPeriodModel(`${n}${unit}`));
     return true;
   }
 
