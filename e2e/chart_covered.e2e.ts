@@ -57,10 +57,11 @@ it('an opaque page over the chart page stops its drawing while the data flows; b
 
     const covered = await state(page);
     const book = await bidTexts(page);
+    // the hub goes on taking candles (each step waits for its newest to change; after four it may
+    // read as it did when covered, the price having walked back)
     await candleSteps(page, 4);
     const later = await state(page);
-    // the hub went on taking candles; the page ran no chart frame and painted nothing
-    expect(later.newest).not.toBe(covered.newest);
+    // the page ran no chart frame and painted nothing
     expect([later.frames, later.painted]).toEqual([covered.frames, covered.painted]);
     // the worker drew no book and sent no rows
     expect(await bidTexts(page)).toEqual(book);
