@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeType } from '../../cons/trade_type';
 import { EventBus } from '../../event/event_bus';
 import { MemoryBoxBackend } from '../../store/memory_box_backend';
 import { ZXSP } from '../../store/sp_utils';
+import { ZXLog } from '../../utils/zx_log';
 import { CurrentUser } from '../current_user';
 import { UserModel } from '../user_model';
 import { ChartDataCenter, currencyOf } from './chart_data_center';
@@ -416,6 +417,27 @@ describe('order book model and depth units', () => {
     ).toBe('0.5');
     m.updateContractDepthUnit('BTCUSDT', TradeType.SwapU, null);
     expect(s.values.has('kSavedContractDepthUnitUSDT')).toBe(false);
+  });
+
+  it('a unit whose write fails holds for this run, the failure logged rather than left unhandled', async () => {
+    const failing = {
+      getString: () => null,
+      setString: () => Promise.reject(new Error('quota')),
+      remove: () => Promise.reject(new Error('quota')),
+    };
+    const m = new ChartOrderDepthModel(
+      failing,
+      () => TradeType.SwapU,
+      () => false,
+    );
+    const logged = vi.spyOn(ZXLog, 'e').mockImplementation(() => {});
+    m.updateContractDepthUnit('BTCUSDT', TradeType.SwapU, '0.5');
+    expect(m.getContractDepthUnit('BTCUSDT', TradeType.SwapU)).toBe('0.5');
+    m.updateContractDepthUnit('BTCUSDT', TradeType.SwapU, null);
+    expect(m.usdtDepthUnit).toBeNull();
+    await Promise.resolve();
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
   });
 
   it('every book reaches the trade view while the chart page is open, not only the first', () => {

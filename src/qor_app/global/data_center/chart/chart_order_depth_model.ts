@@ -1,4 +1,5 @@
 import { TradeType } from '../../cons/trade_type';
+import { ZXLog } from '../../utils/zx_log';
 import { type DepthLevel, LEVEL_SIZE } from './worker/depth_book';
 
 /** A trade screen's order-book view as the depth model feeds it. */
@@ -124,13 +125,15 @@ export class ChartOrderDepthModel {
   updateContractDepthUnit(instrumentId: string, type: TradeType, unit: string | null): void {
     const key = UNIT_KEYS[type];
     if (key === undefined) return;
+    // a write that fails keeps the unit for this run only
+    const stored = (error: unknown) => ZXLog.e('depth unit not stored', { error });
     if (unit === null) {
       this.units.set(type, null);
-      void this.store.remove(key);
+      this.store.remove(key).catch(stored);
     } else {
       const value = `${instrumentId}_${unit}`;
       this.units.set(type, value);
-      void this.store.setString(key, value);
+      this.store.setString(key, value).catch(stored);
     }
   }
 
