@@ -121,8 +121,16 @@ it('a contract in the dark look: mark price in landscape; the system back turns 
     .toMatch(/^\$[0-9.]*[1-9]/);
   await expect.poll(() => count(page, landscapeCandles), { timeout: 30_000 }).toBeGreaterThan(10);
   await screenshot(page, 'chart-landscape-contract-dark');
-  await page.getByTestId('landscape-periods').locator('[data-period="1M"]').click();
+  const oneMonth = page.getByTestId('landscape-periods').locator('[data-period="1M"]');
+  await oneMonth.click();
   await expect.poll(() => landscapeCandles(page).getAttribute('data-period')).toBe('1o');
+  // the dark chart's gold, text and underline
+  expect(
+    await oneMonth.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return [el.getAttribute('aria-selected'), css.color, css.borderBottomColor];
+    }),
+  ).toEqual(['true', 'rgb(252, 204, 58)', 'rgb(252, 204, 58)']);
 
   await page.goBack();
   await page.getByTestId('chart-landscape').waitFor({ state: 'detached' });

@@ -70,6 +70,11 @@ it('an already added tab flashes in the dark colours there and back, then stops'
   expect(await flashing()).toEqual(['15m']);
   const item = editor.locator('[data-period="15m"]');
   expect(await item.getAttribute('aria-pressed')).toBe('true');
+  // a selected item and "Add" in the dark chart's gold
+  expect(await item.evaluate((el) => getComputedStyle(el).borderColor)).toBe('rgb(252, 204, 58)');
+  expect(await page.getByTestId('period-add').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgb(252, 204, 58)',
+  );
   expect(await page.getByTestId('period-input').inputValue()).toBe('');
   const timing = await item.evaluate((el) => {
     const t = el.getAnimations()[0]!.effect!.getComputedTiming();
