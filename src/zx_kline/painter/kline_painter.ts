@@ -1,10 +1,12 @@
 import { KLineParamsType } from '../controller/kline_config';
 import type { KLineController } from '../controller/kline_controller';
 import { KLineGestureMode, KLineType } from '../controller/kline_controller_types';
+import type { KLineDataCandleModel } from '../data_model/kline_data_model';
+import type { KlineIndicatorGroupCachePointModel } from '../data_model/kline_indicator_cache_model';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import type { KLineCanvas } from './kline_canvas';
 import { endCachePoints, forEachCache, KLineDrawConfig, resetCachePoints } from './kline_draw_config';
-import { KLineKeptCalls } from './kline_frame_record';
+import { KLineFrameRecorder, KLineKeptCalls } from './kline_frame_record';
 import {
   BOTTOM_DATE_KEY,
   drawAdjusterBar,
@@ -16,8 +18,9 @@ import {
   MAX_MIN_KEY,
 } from './kline_layers';
 import { drawEyeIcon, orderPainting } from './kline_order_painting';
+import { drawSlotCandle, drawsCandles } from './kline_slot_draw';
 import { KLineSlotMemo } from './kline_slot_memo';
-import { drawPriceAxis, drawStatusOverlay, KLineAxisRows } from './kline_status';
+import { drawPriceLine, drawPriceRows, drawStatusOverlay, KLineAxisRows } from './kline_status';
 import { drawViceOverlay, drawViceViewList } from './kline_sub_panes';
 import { priceText } from './price_text';
 
@@ -32,13 +35,18 @@ export interface KLinePainterOptions {
 
 const RED = 0xffe34949;
 const GREEN = 0xff2eaf70;
-const KEY_NUMBERS = 40;
+const KEY_NUMBERS = 48;
+// Where the newest candle's shown close stands in the base layer's key.
+const SHOWN_CLOSE = 4;
+const NO_GROUPS: readonly KlineIndicatorGroupCachePointModel[] = [];
 
 /**
  * Paints one chart in two layers: the base layer (grid, candles, lines, sub panes, price axis,
  * last-price line, max/min marks) and, over it, the crosshair with its boxes and the legends. A
  * frame repaints the base layer only when something it draws has changed, so a crosshair move
- * repaints the overlay alone. One draw config and one axis are refilled per paint.
+ * repaints the overlay alone. One draw config and one axis are refilled per paint. While only the
+ * newest candle's shown close moves (its price tween), a frame on a recorder is the last one with
+ * that candle and the last-price line drawn again: the rest of the layer is copied as it stands.
  */
 export class KLinePainter {
   readonly config = new KLineDrawConfig();
@@ -55,12 +63,30 @@ export class KLinePainter {
   private readonly overlayRefs: unknown[] = [];
   private overlayStale = true;
   private lastCandleSlot: KLineDrawModel | null = null;
+  // the first and last slots holding a candle in the last base frame (-1: none); by place, as the
+  // controller may lay the same slots out again in other objects
+  private firstCandle = -1;
+  private lastCandle = -1;
   private readonly slotMemo = new KLineSlotMemo();
   // pieces of the base layer copied from the last frame while what they draw from stands
   private readonly dates = new KLineKeptCalls(BOTTOM_DATE_KEY, 1);
   private readonly priceRows = new KLineKeptCalls(4);
   private readonly paneAxes: KLineKeptCalls[] = [];
   private readonly marks = new KLineKeptCalls(MAX_MIN_KEY);
+  // the last base frame's calls on `framed`, with where the newest candle's body and the
+  // last-price line lie in them (from === to: nothing drawn there)
+  private framed: KLineFrameRecorder | null = null;
+  private frameCalls = new Float64Array(8192);
+  private frameLength = 0;
+  private frameStart = 0;
+  private candleFrom = -1;
+  private candleTo = -1;
+  private lineFrom = 0;
+  private lineTo = 0;
+  private newestSlot = -1;
+  private readonly span = new Int32Array(2);
+  /** The base layer's key saw only the newest candle's shown close move. */
+  private onlyShownClose = false;
 
   constructor(
     readonly controller: KLineController,
@@ -76,6 +102,7 @@ export class KLinePainter {
   invalidateBase(): void {
     this.stale = true;
     this.overlayStale = true;
+    this.framed = null;
     this.slotMemo.reset();
     this.dates.reset();
     this.priceRows.reset();
@@ -86,14 +113,17 @@ export class KLinePainter {
   /** One frame: each layer only when something it draws has changed. */
   paint(base: KLineCanvas, overlay: KLineCanvas): void {
     const repainted = this.baseChanged();
-    if (repainted) this.paintBase(base);
+    if (repainted && !(this.onlyShownClose && this.moveShownClose(base))) this.paintBase(base);
     if (this.overlayChanged(repainted)) this.paintOverlay(overlay);
   }
 
   paintBase(canvas: KLineCanvas): void {
     const controller = this.controller;
     const theme = controller.getKLineTheme(this.type);
+    this.framed = null;
+    const recorder = canvas instanceof KLineFrameRecorder ? canvas : null;
     canvas.begin(theme.contentBackgroundColor);
+    this.frameStart = recorder?.mark ?? 0;
     canvas.clip(0, 0, canvas.width, canvas.height);
     const c = this.fill(canvas);
     const main = this.type === KLineType.main;
@@ -111,27 +141,19 @@ export class KLinePainter {
     c.timeLinePoints.count = 0;
     const slots = controller.drawModels;
     const memo = this.slotMemo;
+    const candles = drawsCandles(c);
     memo.begin(canvas, c, slots.length);
-    let r: number | null = null;
-    let first: KLineDrawModel | null = null;
-    let last: KLineDrawModel | null = null;
-    for (let i = 0; i < slots.length; i++) {
-      const slot = slots[i]!;
-      // written only when it differs: a time stored anew is a new number object each frame
-      let time: number | null = null;
-      if (slot.candle) {
-        time = slot.candle.beginTime;
-        r = time;
-        last = slot;
-        first ??= slot;
-      } else if (r !== null) {
-        r += controller.periodSeconds;
-        time = r;
-      }
-      if (slot.time !== time) slot.time = time;
-      memo.draw(slot, i, c);
-    }
+    this.timeSlots(slots, c.newestCandle);
+    this.candleFrom = -1;
+    for (let i = 0; i < slots.length; i++) memo.draw(slots[i]!, i, c);
     memo.end(slots.length);
+    const last = this.lastCandle < 0 ? null : slots[this.lastCandle]!;
+    // a slot's main part draws only its candle's calls (its line points are no calls)
+    if (recorder !== null && candles && this.newestSlot >= 0 && Number.isFinite(c.mainMinValue)) {
+      memo.mainPart(this.newestSlot, this.span);
+      this.candleFrom = this.span[0]!;
+      this.candleTo = this.span[1]!;
+    }
     forEachCache(c, endCachePoints);
     this.lastCandleSlot = last;
     drawLines(canvas, c);
@@ -143,7 +165,10 @@ export class KLinePainter {
     this.axis.update(c);
     const newest = c.newestCandle;
     const close = newest ? this.closeText(newest.closePrice, c.digits) : '';
-    drawPriceAxis(canvas, c, this.axis, last, close, this.priceRows);
+    drawPriceRows(canvas, c, this.axis, this.priceRows);
+    this.lineFrom = recorder?.mark ?? 0;
+    drawPriceLine(canvas, c, this.axis, last, close);
+    this.lineTo = recorder?.mark ?? 0;
     drawMaxAndMin(canvas, c, slots, c.maxMinModel, this.marks);
     if (orders && Number.isFinite(c.mainMinValue)) {
       orders.updateKlineOrderData(c.mainMaxValue, c.mainMinValue, newest, last);
@@ -164,9 +189,98 @@ export class KLinePainter {
       drawViceOverlay(canvas, c);
     }
     canvas.end();
+    if (recorder !== null) this.holdFrame(recorder);
+    this.askOlder(slots);
+  }
+
+  // While the oldest candle loaded is in view, older ones are asked for on every paint.
+  private askOlder(slots: readonly KLineDrawModel[]): void {
+    const controller = this.controller;
+    const first = this.firstCandle < 0 ? null : slots[this.firstCandle]!;
     if (first?.candle && first.candle.previous === null && controller.loadMoreCallback) {
       controller.loadMoreCallback(controller.period);
     }
+  }
+
+  // Writes each slot's time (past the candles, a period further each) and finds where the first,
+  // the last and the newest candle lie.
+  private timeSlots(slots: readonly KLineDrawModel[], newest: KLineDataCandleModel | null): void {
+    const period = this.controller.periodSeconds;
+    let r: number | null = null;
+    this.firstCandle = -1;
+    this.lastCandle = -1;
+    this.newestSlot = -1;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i]!;
+      // written only when it differs: a time stored anew is a new number object each frame
+      let time: number | null = null;
+      if (slot.candle) {
+        time = slot.candle.beginTime;
+        r = time;
+        this.lastCandle = i;
+        if (this.firstCandle < 0) this.firstCandle = i;
+        if (slot.candle === newest) this.newestSlot = i;
+      } else if (r !== null) {
+        r += period;
+        time = r;
+      }
+      if (slot.time !== time) slot.time = time;
+    }
+  }
+
+  // Keeps the frame just recorded, for frames that move only the shown close.
+  private holdFrame(recorder: KLineFrameRecorder): void {
+    const n = recorder.mark;
+    if (n > this.frameCalls.length)
+      this.frameCalls = new Float64Array(Math.max(n, this.frameCalls.length * 2));
+    recorder.copyOut(0, n, this.frameCalls);
+    this.frameLength = n;
+    this.framed = recorder;
+  }
+
+  /**
+   * The last frame again with the newest candle's body and the last-price line drawn at the
+   * shown close; false (nothing recorded) when anything else of the layer may have changed: the
+   * key saw only the shown close move, and the slots must stand as they were drawn.
+   */
+  private moveShownClose(canvas: KLineCanvas): boolean {
+    const c = this.config;
+    if (canvas !== this.framed || !(canvas instanceof KLineFrameRecorder)) return false;
+    const slots = this.controller.drawModels;
+    if (!this.slotMemo.stands(canvas, c, slots, this.newestSlot)) return false;
+    // the same candles at the same places, maybe in other slot objects
+    this.timeSlots(slots, c.newestCandle);
+    const calls = this.frameCalls;
+    // the overlay's paint drew through the config too
+    c.canvas = canvas;
+    canvas.begin(c.theme.contentBackgroundColor);
+    let at = this.frameStart;
+    if (this.candleFrom >= 0) {
+      canvas.append(calls, at, this.candleFrom);
+      at = this.candleTo;
+      const slot = slots[this.newestSlot]!;
+      this.candleFrom = canvas.mark;
+      drawSlotCandle(slot.candle!, slot.x, c);
+      this.candleTo = canvas.mark;
+    }
+    canvas.append(calls, at, this.lineFrom);
+    at = this.lineTo;
+    this.lineFrom = canvas.mark;
+    const newest = c.newestCandle;
+    const close = newest ? this.closeText(newest.closePrice, c.digits) : '';
+    const last = this.lastCandle < 0 ? null : slots[this.lastCandle]!;
+    this.lastCandleSlot = last;
+    drawPriceLine(canvas, c, this.axis, last, close);
+    this.lineTo = canvas.mark;
+    canvas.append(calls, at, this.frameLength);
+    this.holdFrame(canvas);
+    const orders = orderPainting(this.controller.orderManager);
+    if (orders) {
+      orders.drawConfig = c;
+      orders.updateKlineOrderData(c.mainMaxValue, c.mainMinValue, newest, last);
+    }
+    this.askOlder(slots);
+    return true;
   }
 
   /** The crosshair and the legends of its candle, on their own layer; empty without a crosshair. */
@@ -226,7 +340,7 @@ export class KLinePainter {
     c.dark = theme.contentBackgroundColor === 0xff191919;
     c.gridColor = gridColor(c.dark);
     c.mainIndicatorCaches = controller.indicatorCachePointModels;
-    c.subIndicatorGroupCaches = trade ? [] : controller.indicatorGroupCachePointModels;
+    c.subIndicatorGroupCaches = trade ? NO_GROUPS : controller.indicatorGroupCachePointModels;
     c.isTimeLine = cfg.paramsType === KLineParamsType.time;
     c.candleWidth = theme.candleWidth;
     c.isNarrowCandle = theme.candleWidth <= 5;
@@ -295,6 +409,14 @@ export class KLinePainter {
     n[i++] = controller.isShowKlineOrder ? 1 : 0;
     n[i++] = this.precision() ?? -1;
     n[i++] = controller.statusCrossModel === null ? 0 : 1;
+    // read by the legends' title, the resize bar and the max/min marks
+    n[i++] = cfg.boll?.period ?? Number.NaN;
+    n[i++] = cfg.boll?.meticFactor ?? Number.NaN;
+    n[i++] = cfg.subChartCount;
+    n[i++] = controller.maxMinModel.maxHighIndex;
+    n[i++] = controller.maxMinModel.minLowIndex;
+    n[i++] = theme.topMargin;
+    n[i++] = theme.bottomMargin;
     const r = this.nextRefs;
     r[0] = slots;
     r[1] = firstSlot?.candle ?? null;
@@ -303,18 +425,36 @@ export class KLinePainter {
     r[4] = controller.indicatorCachePointModels;
     r[5] = controller.indicatorGroupCachePointModels;
     r[6] = controller.period;
+    // the newest candle's values the legends show, in view or not
+    r[7] = newest?.maList ?? null;
+    r[8] = newest?.bollList ?? null;
+    r[9] = newest?.emaList ?? null;
+    const groups = controller.indicatorGroupCachePointModels;
+    for (let j = 0; j < groups.length; j++)
+      r[10 + j] = newest?.groupOf(groups[j]!.subChartType)?.models ?? null;
+    if (r.length !== 10 + groups.length) r.length = 10 + groups.length;
     // order lines move with drags and order updates the key does not see
     let changed = this.stale || (this.type === KLineType.main && controller.isShowKlineOrder);
+    let shownClose = false;
     for (let k = 0; k < i; k++) {
-      if (!Object.is(n[k], this.key[k])) changed = true;
+      if (!Object.is(n[k], this.key[k])) {
+        if (k === SHOWN_CLOSE) shownClose = true;
+        else changed = true;
+      }
       this.key[k] = n[k]!;
     }
+    const held = this.refs;
+    if (held.length !== r.length) {
+      changed = true;
+      held.length = r.length;
+    }
     for (let k = 0; k < r.length; k++) {
-      if (r[k] !== this.refs[k]) changed = true;
-      this.refs[k] = r[k];
+      if (r[k] !== held[k]) changed = true;
+      held[k] = r[k];
     }
     this.stale = false;
-    return changed;
+    this.onlyShownClose = shownClose && !changed;
+    return changed || shownClose;
   }
 
   /**

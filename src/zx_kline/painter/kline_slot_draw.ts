@@ -61,6 +61,18 @@ export function drawSlotMain(candle: KLineDataCandleModel, x: number, c: KLineDr
   }
 }
 
+/** The main pane shows candles (not closes on a line): a candle's shown close moves its body. */
+export const drawsCandles = (c: KLineDrawConfig): boolean =>
+  !(c.isTimeLine || (c.isNarrowCandle && c.scaleStyle === KLineScaleStyle.line));
+
+/**
+ * A slot's candle alone, as `drawSlotMain` draws it in a finite range, without giving its line
+ * points again: what a tween of the shown close changes in a slot that shows candles.
+ */
+export function drawSlotCandle(candle: KLineDataCandleModel, x: number, c: KLineDrawConfig): void {
+  drawCandle(candle, c, x, c.topMargin, c.mainHeight - c.bottomMargin, c.mainMaxValue, c.mainMinValue);
+}
+
 /** Numbers kept per value of a sub-pane part: its kind, value, flag, and band width if it has one. */
 export const PANE_VALUE = 5;
 const NONE = 0;
@@ -164,7 +176,7 @@ function drawCandleSlot(
     );
     return;
   }
-  if (c.isTimeLine || (c.isNarrowCandle && c.scaleStyle === KLineScaleStyle.line)) {
+  if (!drawsCandles(c)) {
     if (x >= 0) addTimeLinePoint(k, c, x, top, bottom, max, min);
   } else drawCandle(k, c, x, top, bottom, max, min);
 }

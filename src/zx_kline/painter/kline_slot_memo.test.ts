@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { KLineCandleStyle, KLineParamsType } from '../controller/kline_config';
 import { type KLineController, KLineType } from '../controller/kline_controller';
 import { KLineColumnDataModel, type KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
-import { ManualTicker } from '../test_support/fake_kline_host';
+import { slotIndex } from '../model/kline_units';
+import { type FakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { indicatorChart, type TickFields, tickedRecord } from '../test_support/indicator_chart';
 import { klineCandles, klineRecordSeries } from '../test_support/kline_record_fixture';
 import { type KLineFrame, KLineFrameRecorder } from './kline_frame_record';
@@ -400,5 +401,207 @@ describe('a chart painted by one painter alone', () => {
       if (f !== null) expect(f).toEqual(w);
       expect(linePoints(kept.c)).toEqual(linePoints(whole.c));
     }
+  });
+});
+
+function tickRunning(h: Chart, fields: TickFields): void {
+  // as the hub does: the shown close runs from where it stands towards the new close
+  h.c.animationClose = newest(h).animationClose ?? newest(h).closePrice;
+  newest(h).updateKlineDataCandleModel(tickedRecord(records.at(-1)!, fields), 'BTCUSDT');
+  h.c.refreshKlineDataModelList();
+}
+
+// Changes made alike to two charts of the same candles, one while its shown close runs.
+const changes: [string, (h: Chart) => void | Promise<void>][] = [
+  ['the close moves inside the range', (h) => tickRunning(h, { C: close(h, 0.3) })],
+  [
+    'the close moves past the range',
+    (h) => tickRunning(h, { H: h.c.maxMinModel.maxValue * 1.02, C: h.c.maxMinModel.maxValue * 1.02 }),
+  ],
+  ['the close falls to the low', (h) => tickRunning(h, { C: newest(h).lowestPrice })],
+  [
+    'only the first MA of the newest candle changes',
+    (h) => tickRunning(h, { C: newest(h).closePrice, ma: newest(h).maList[0]!.value + 2 }),
+  ],
+  [
+    'a new candle opens',
+    async (h) => {
+      const list = [...h.candles, klineCandles({ count: COUNT + 1 }).at(-1)!];
+      linkCandles(list);
+      await h.c.reloadKlineDataModelList(false, false, list, 'k', 900);
+    },
+  ],
+  [
+    'a crosshair is put on an older candle and taken away',
+    (h) => {
+      h.c.statusCrossModel = h.c.statusCrossModel === null ? h.c.drawModels[10]! : null;
+    },
+  ],
+  [
+    'the chart turns dark and back',
+    (h) => {
+      h.c.config.klineTheme = !h.c.config.klineTheme;
+    },
+  ],
+  [
+    'the phone turns to landscape and back',
+    (h) => {
+      const host = h.c.host as FakeKLineHost;
+      host.options.landscape = !host.options.landscape;
+      h.c.isLandscape = host.options.landscape;
+      h.c.theme.viewWidth = host.options.landscape ? 896 : 414;
+    },
+  ],
+  [
+    'an older candle gets a lower low in place',
+    (h) => {
+      h.c.klineDataModelList.at(-4)!.lowestPrice -= 0.5;
+    },
+  ],
+  [
+    'an older candle gets a buy mark in place',
+    (h) => {
+      h.c.config.showKlineBuySellOrder = true;
+      h.c.klineDataModelList.at(-3)!.buyOrderCount = '1';
+    },
+  ],
+  [
+    'the price precision changes',
+    (h) => {
+      h.digits = h.digits === 1 ? 2 : 1;
+    },
+  ],
+  [
+    'the view pans the newest candle out of sight and back',
+    (h) =>
+      h.c.updateScrollOffset(
+        h.c.drawModels.length > 0 && newest(h) === h.c.drawModels.at(-1)?.candle ? -900 : 900,
+      ),
+  ],
+  [
+    'the chart turns to a time line and back',
+    (h) => {
+      h.c.config.paramsType = h.c.config.paramsType === null ? KLineParamsType.time : null;
+    },
+  ],
+  [
+    "the volume pane's range widens in place",
+    (h) => {
+      h.c.maxMinModel.volumeMaxValue *= 1.5;
+    },
+  ],
+  [
+    'the highest high in view is taken from another candle',
+    (h) => {
+      const m = h.c.maxMinModel;
+      m.maxHighIndex = m.maxHighIndex === m.minLowIndex ? slotIndex(m.maxHighIndex - 1) : m.minLowIndex;
+    },
+  ],
+  [
+    'the view pans the newest candle out of sight, then its MA changes',
+    (h) => {
+      if (h.c.drawModels.some((s) => s.candle === newest(h))) h.c.updateScrollOffset(-900);
+      else tickRunning(h, { C: newest(h).closePrice, ma: newest(h).maList[0]!.value + 2 });
+    },
+  ],
+  [
+    'the BOLL period changes in place',
+    (h) => {
+      h.c.config.boll = { ...h.c.config.boll!, period: h.c.config.boll!.period + 1 };
+    },
+  ],
+];
+
+// A chart painted frame after frame by one painter beside a twin whose every frame a fresh
+// painter draws whole: no other paint touches the first one's lines, so its frames may be moved.
+async function twins() {
+  const kept = await chart();
+  const whole = await chart();
+  const painter = new KLinePainter(kept.c, KLineType.main, { pricePrecision: () => kept.digits });
+  const base = new KLineFrameRecorder(measure);
+  const overlay = new KLineFrameRecorder(measure);
+  const size = (h: Chart, r: KLineFrameRecorder) =>
+    r.resize(h.c.theme.viewWidth, h.c.theme.totalViewHeight, 2);
+  let moved = 0;
+  const frame = () => {
+    size(kept, base);
+    size(kept, overlay);
+    const paints = kept.c.indicatorCachePointModels[0]!.paints;
+    painter.paint(base, overlay);
+    const b = base.take();
+    const o = overlay.take();
+    if (b) base.give(b.ops.buffer);
+    if (o) overlay.give(o.ops.buffer);
+    // a frame that moved the shown close alone gave the lines no points
+    if (b !== null && kept.c.indicatorCachePointModels[0]!.paints === paints) moved++;
+    const fresh = new KLinePainter(whole.c, KLineType.main, { pricePrecision: () => whole.digits });
+    const wb = new KLineFrameRecorder(measure);
+    const wo = new KLineFrameRecorder(measure);
+    size(whole, wb);
+    size(whole, wo);
+    fresh.paint(wb, wo);
+    if (b !== null) expect(frameOf(b)?.ops).toEqual(frameOf(wb.take())?.ops);
+    // the overlay is compared only where the frame painted it
+    if (o !== null) expect(frameOf(o)?.ops).toEqual(frameOf(wo.take())?.ops);
+  };
+  const both = async (change: (h: Chart) => void | Promise<void>) => {
+    await change(kept);
+    await change(whole);
+  };
+  const frames = (n: number) => {
+    for (let i = 0; i < n; i++) {
+      kept.ticker.frame(16);
+      whole.ticker.frame(16);
+      frame();
+    }
+  };
+  return { kept, frame, both, frames, moved: () => moved };
+}
+
+describe('a frame in which only the shown close moves', () => {
+  it('is the frame drawn whole through a run of the shown close, and copies the rest', async () => {
+    const t = await twins();
+    t.frame();
+    await t.both((h) => tickRunning(h, { C: close(h, 0.8) }));
+    t.frame();
+    t.frames(25);
+    expect(newest(t.kept).animationClose).toBe(newest(t.kept).closePrice);
+    // every frame of the run but its last moved the shown close alone
+    expect(t.moved()).toBeGreaterThanOrEqual(17);
+  });
+
+  it.each(changes)('is the frame drawn whole when %s while the shown close runs', async (_, change) => {
+    const t = await twins();
+    t.frame();
+    for (let round = 0; round < 2; round++) {
+      await t.both((h) => tickRunning(h, { C: close(h, 0.15 + 0.6 * round) }));
+      t.frames(3);
+      await t.both(change);
+      t.frames(4);
+      const before = t.moved();
+      await t.both((h) => tickRunning(h, { C: close(h, 0.5) }));
+      t.frames(4);
+      // after the change the shown close was moved alone again
+      expect(t.moved()).toBeGreaterThan(before);
+      // and the change undone (or made once more) while it runs
+      await t.both(change);
+      t.frames(4);
+    }
+  });
+
+  it('stays the frame drawn whole through a long run of ticks and changes', async () => {
+    const t = await twins();
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    t.frame();
+    for (let n = 0; n < 80; n++) {
+      const change = random() < 0.5 ? changes[0]! : changes[Math.floor(random() * changes.length)]!;
+      await t.both(change[1]);
+      t.frames(1 + Math.floor(random() * 4));
+    }
+    expect(t.moved()).toBeGreaterThan(40);
   });
 });

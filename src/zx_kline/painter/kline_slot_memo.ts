@@ -52,6 +52,8 @@ export class KLineSlotMemo {
   private layoutRefs: unknown[] = [];
   private partSame = new Uint8Array(1);
   private same = true;
+  // whether `compareLayout` keeps what it compares
+  private write = true;
   // where each sub pane's values start among a slot's, and their count per slot
   private paneFrom = new Int32Array(1);
   private paneCount = 0;
@@ -158,6 +160,38 @@ export class KLineSlotMemo {
         this.models[m] = models;
       }
     }
+  }
+
+  /**
+   * True when a frame on `canvas` would copy every part of every slot from the last one but the
+   * candle of slot `moved` (-1: none), whose shown close alone may have changed since, and no other
+   * painter has given the lines points since. Changes nothing.
+   */
+  stands(canvas: KLineCanvas, c: KLineDrawConfig, slots: readonly KLineDrawModel[], moved: number): boolean {
+    if (!this.valid || canvas !== this.recorder || slots.length !== this.held) return false;
+    if (c.mainIndicatorCaches !== this.mains || c.subIndicatorGroupCaches !== this.groups) return false;
+    if (!this.compareLayout(c, false)) return false;
+    const lines = this.lines;
+    for (let k = 0; k < lines.length; k++) if (lines[k]!.paints !== this.paints[k]) return false;
+    const types = this.types;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i]!;
+      const candle = slot.candle;
+      if (this.candles[i] !== candle) return false;
+      if (candle === null) continue;
+      if (this.xs[i] !== slot.x || !this.sameCandle(candle, i, i === moved)) return false;
+      for (let j = 0; j < types.length; j++) {
+        if (this.models[i * types.length + j] !== (candle.groupOf(types[j]!)?.models ?? null)) return false;
+      }
+    }
+    return true;
+  }
+
+  /** Where the main part of slot i lies in the last frame's calls: from, then to, in `span`. */
+  mainPart(i: number, span: Int32Array): void {
+    const e = i * this.parts;
+    span[0] = this.blockStart + this.starts[e]!;
+    span[1] = this.blockStart + this.ends[e]!;
   }
 
   /** Ends the frame's slots: their calls are kept for the next frame. */
@@ -281,8 +315,11 @@ export class KLineSlotMemo {
     this.valid = false;
   }
 
-  // Which parts read the same frame inputs as in the last frame.
-  private compareLayout(c: KLineDrawConfig): void {
+  // Which parts read the same frame inputs as in the last frame; true when all do. `write` keeps
+  // this frame's inputs for the next.
+  private compareLayout(c: KLineDrawConfig, write = true): boolean {
+    this.write = write;
+    let all = true;
     this.same = true;
     this.put(0, c.mainMaxValue);
     this.put(1, c.mainMinValue);
@@ -297,9 +334,12 @@ export class KLineSlotMemo {
     this.put(10, c.riseColor);
     this.put(11, c.fallColor);
     this.put(12, c.showBuySellOrder ? 1 : 0);
-    this.partSame[0] = this.same ? 1 : 0;
+    all &&= this.same;
     const subHeight = c.theme.subAreaHeight;
-    this.subHeight = subHeight;
+    if (write) {
+      this.partSame[0] = this.same ? 1 : 0;
+      this.subHeight = subHeight;
+    }
     const m = c.maxMinModel;
     const r = this.layoutRefs;
     let top = firstPaneTop(c);
@@ -317,25 +357,29 @@ export class KLineSlotMemo {
       if (!Object.is(r[3 * j], max) || !Object.is(r[3 * j + 1], min) || r[3 * j + 2] !== this.groups![j]) {
         this.same = false;
       }
+      all &&= this.same;
+      top += subHeight;
+      if (!write) continue;
       r[3 * j] = max;
       r[3 * j + 1] = min;
       r[3 * j + 2] = this.groups![j];
-      this.tops[j] = top;
+      this.tops[j] = top - subHeight;
       this.maxes[j] = max;
       this.mins[j] = min;
       this.partSame[j + 1] = this.same ? 1 : 0;
-      top += subHeight;
     }
+    return all;
   }
 
   // One layout input; a change clears `same` for the part being compared.
   private put(k: number, v: number): void {
     const n = this.layouts;
     if (!Object.is(n[k], v)) this.same = false;
-    n[k] = v;
+    if (this.write) n[k] = v;
   }
 
-  private sameCandle(candle: KLineDataCandleModel, i: number): boolean {
+  // `anyShown`: the shown close is not compared.
+  private sameCandle(candle: KLineDataCandleModel, i: number, anyShown = false): boolean {
     const k = this.numbers;
     const o = i * CANDLE_NUMBERS;
     const shown = candle.animationClose;
@@ -345,7 +389,7 @@ export class KLineSlotMemo {
       k[o + 1] === candle.highestPrice &&
       k[o + 2] === candle.lowestPrice &&
       k[o + 3] === candle.closePrice &&
-      (shown === null ? k[o + 5] === 0 : k[o + 4] === shown) &&
+      (anyShown || (shown === null ? k[o + 5] === 0 : k[o + 4] === shown)) &&
       this.counts[2 * i] === candle.buyOrderCount &&
       this.counts[2 * i + 1] === candle.sellOrderCount &&
       r[3 * i] === candle.maList &&

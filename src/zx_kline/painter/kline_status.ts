@@ -109,16 +109,11 @@ export class KLineAxisRows {
   }
 }
 
-/**
- * Price rows with their grid lines, and the last-price line with its box. With `rows` the rows are
- * copied from the last frame while the axis and its look stand.
- */
-export function drawPriceAxis(
+/** The price rows with their grid lines; with `rows` copied from the last frame while they stand. */
+export function drawPriceRows(
   canvas: KLineCanvas,
   c: KLineDrawConfig,
   axis: KLineAxisRows,
-  lastSlot: KLineDrawModel | null,
-  closeText: string,
   rows?: KLineKeptCalls,
 ): void {
   if (!axis.valid) return;
@@ -140,6 +135,18 @@ export function drawPriceAxis(
     }
     rows?.done(canvas);
   }
+}
+
+/** The last-price line at the newest candle's shown close, with the box of its close. */
+export function drawPriceLine(
+  canvas: KLineCanvas,
+  c: KLineDrawConfig,
+  axis: KLineAxisRows,
+  lastSlot: KLineDrawModel | null,
+  closeText: string,
+): void {
+  if (!axis.valid) return;
+  const W = c.width;
   const newest = c.newestCandle;
   if (!newest) return;
   if (!c.showMarketPrice || (c.showKlineOrder && c.showMarketPriceOrder)) return;
