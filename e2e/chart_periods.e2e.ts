@@ -15,6 +15,24 @@ it('the period picker: two rows of five over a half-black layer that closes it; 
   const bar = page.getByTestId('chart-periods');
   const picker = page.getByTestId('chart-period-picker');
   const layer = page.getByTestId('chart-period-layer');
+  // eight tabs across the bar, each as wide as the others, the selected one told by colour alone
+  const look = await bar.locator(':scope > [data-period]').evaluateAll((els) =>
+    els.map((e) => {
+      const css = getComputedStyle(e);
+      return [
+        e.textContent,
+        Math.round(e.getBoundingClientRect().width),
+        css.backgroundColor,
+        css.fontWeight,
+      ];
+    }),
+  );
+  expect(look.map(([text]) => text)).toEqual(['1m', '15m', '1h', '4h', '1D', 'More ▾', 'Depth', 'Adv']);
+  const barWidth = (await bar.boundingBox())!.width;
+  for (const [, width, background, weight] of look) {
+    expect(Math.abs(Number(width) - barWidth / 8)).toBeLessThanOrEqual(1);
+    expect([background, weight]).toEqual(['rgba(0, 0, 0, 0)', '500']);
+  }
 
   await bar.locator('[data-period="More"]').click();
   await picker.waitFor();
