@@ -206,25 +206,26 @@ export class KLinePainter {
   // the last and the newest candle lie.
   private timeSlots(slots: readonly KLineDrawModel[], newest: KLineDataCandleModel | null): void {
     const period = this.controller.periodSeconds;
-    let r: number | null = null;
+    // a time is written only when it differs, and runs in a number that is never null: a time
+    // stored anew, or held in a variable that may be null, is a new number object each frame
+    let r = 0;
+    let timed = false;
     this.firstCandle = -1;
     this.lastCandle = -1;
     this.newestSlot = -1;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]!;
-      // written only when it differs: a time stored anew is a new number object each frame
-      let time: number | null = null;
-      if (slot.candle) {
-        time = slot.candle.beginTime;
-        r = time;
+      const candle = slot.candle;
+      if (candle) {
+        r = candle.beginTime;
+        timed = true;
         this.lastCandle = i;
         if (this.firstCandle < 0) this.firstCandle = i;
-        if (slot.candle === newest) this.newestSlot = i;
-      } else if (r !== null) {
-        r += period;
-        time = r;
-      }
-      if (slot.time !== time) slot.time = time;
+        if (candle === newest) this.newestSlot = i;
+      } else if (timed) r += period;
+      if (!timed) {
+        if (slot.time !== null) slot.time = null;
+      } else if (slot.time !== r) slot.time = r;
     }
   }
 
