@@ -9,13 +9,18 @@ export async function fakeChartHub(): Promise<{
   live: () => string[];
   state: { value: number };
 }> {
-  const live = new Set<string>();
+  // counted per topic and filter, as the market feed counts them: the last one off unsubscribes
+  const live = new Map<string, number>();
   const state = { value: 2 };
   const socket: ChartSocketPort = {
     subscribe(topic, filter) {
       const key = `${topic} ${filter}`;
-      live.add(key);
-      return () => live.delete(key);
+      live.set(key, (live.get(key) ?? 0) + 1);
+      return () => {
+        const n = (live.get(key) ?? 0) - 1;
+        if (n > 0) live.set(key, n);
+        else live.delete(key);
+      };
     },
     route() {},
     get publicSocketState() {
@@ -43,5 +48,5 @@ export async function fakeChartHub(): Promise<{
     debug: () => {},
   });
   while (!hub.calculator.isListening) await new Promise((r) => setTimeout(r, 0));
-  return { hub, live: () => [...live], state };
+  return { hub, live: () => [...live.keys()], state };
 }

@@ -7,6 +7,7 @@ import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
+import { KlineSettingDialogModel } from '../chart_settings/view_model/kline_setting_dialog_model';
 import { ChartEditPeriodModel } from '../model/chart_period';
 import { ChartPeriodStore } from '../model/chart_period_store';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
@@ -14,11 +15,12 @@ import { ChartSegmentViewModel } from './chart_segment_view_model';
 import { MainChartViewModel } from './main_chart_view_model';
 
 let hub: ChartDataCenter;
+let live: () => string[];
 let controller: KLineController;
 beforeAll(loadEnglish);
 beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-  ({ hub } = await fakeChartHub());
+  ({ hub, live } = await fakeChartHub());
   await hub.updateCurrentSelectedCoinType('BTC/USDT', TradeType.Spot);
   controller = new MainChartViewModel(hub).kLineController;
 });
@@ -125,5 +127,30 @@ describe('indicator orders counted in the period labels', () => {
     expect(titles(vm.showPeriodTimeList)[1]).toBe('15m');
     controller.orderManager = null;
     expect(titles(vm.getChartTimeDataWithRemoveSelected())).toEqual(['Line', '5m', '30m', '12h', '1W', '1M']);
+  });
+});
+
+describe('the second K-line', () => {
+  it("on the main chart's period it follows that one topic; on its own period, its own topic again", () => {
+    const vm = new MainChartViewModel(hub);
+    hub.showKlinePage = true;
+    vm.initData(false);
+    new KlineSettingDialogModel(
+      vm.kLineController,
+      vm,
+      () => {},
+      () => false,
+    ).setShowSecondChart(true);
+    const sub = vm.subChartSegmentViewModel!;
+    const klineTopics = () =>
+      live()
+        .filter((t) => t.startsWith('kline '))
+        .map((t) => t.slice(t.lastIndexOf('_') + 1))
+        .sort();
+    expect(klineTopics()).toEqual(['15m', '1h']);
+    sub.setCurrentTimeType(new ChartEditPeriodModel('15m'));
+    expect([hub.currentSelectedSubPeriod, klineTopics()]).toEqual(['15m', ['15m']]);
+    sub.setCurrentTimeType(new ChartEditPeriodModel('4h'));
+    expect(klineTopics()).toEqual(['15m', '4h']);
   });
 });

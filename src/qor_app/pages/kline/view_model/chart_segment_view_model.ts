@@ -159,7 +159,9 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
   private loadPeriod(period: string): void {
     void this.hub.candles.reloadKlineDataList(this.hub.currentSelectedCoinType, { refreshPeriod: period });
     if (!this.hub.isHaveCandleDataCaches(period)) this.kLineController.updateLoading();
-    this.hub.subscribleKLineData({ period });
+    // the second K-line taking the main chart's period must give up its own topic: both are rebuilt
+    if (this.klineType === KLineType.subKLine) this.hub.subscribleKLineData();
+    else this.hub.subscribleKLineData({ period });
   }
 
   /** The editing page stored new lists (or reset them: two empty lists). */
