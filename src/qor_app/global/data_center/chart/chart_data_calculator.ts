@@ -4,6 +4,7 @@ import { CalculatorSocket, type CalculatorSocketEvent, type CalculatorSocketLink
 import { type ChartPanels, chartPanels } from './panels/chart_panels';
 import { PANEL_TEXTS, type PanelTextsMessage } from './panels/panel_protocol';
 import type { ChartIndicatorConfigMap } from './worker/chart_indicator_config';
+import { unpackOutput } from './worker/output_wire';
 import { CALCULATOR_BATCH, CALCULATOR_FRAME, CALCULATOR_FRAME_PORT } from './worker/worker_output_batch';
 import { SOCKET_CLOSE, SOCKET_EVENT, SOCKET_OPEN, SOCKET_SEND } from './worker/worker_socket_host';
 
@@ -141,7 +142,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     this.startedAt = this.now();
     worker.onmessage = (event) => {
       if (this.worker !== worker) return;
-      const data = event.data;
+      const data = unpackOutput(event.data);
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
       const message = data as Record<string, unknown>;
       if (message.a === CALCULATOR_READY) {

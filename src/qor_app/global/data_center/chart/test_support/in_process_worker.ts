@@ -2,12 +2,13 @@ import { CALCULATOR_READY, type CalculatorWorker } from '../chart_data_calculato
 import type { PanelHost } from '../panels/panel_host';
 import { wireCalculator } from '../worker/calculator_wiring';
 import type { ChartDataCalculateCenter } from '../worker/chart_data_calculate_center';
+import { postOutput } from '../worker/output_wire';
 import { CALCULATOR_FRAME, CALCULATOR_FRAME_PORT } from '../worker/worker_output_batch';
 import type { HostedSocketConstructor, WorkerSocketHost } from '../worker/worker_socket_host';
 
 /**
  * The calculation worker run in process for Node tests: the same centre and socket host, every
- * message copied with a structured clone and delivered on a later task in order, as a worker's
+ * message copied with a structured clone (the worker's outputs packed first, as its entry packs them) and delivered on a later task in order, as a worker's
  * inbox does. Its sockets are made with `WebSocketImpl` (the `ws` package's, or a fake).
  */
 export class InProcessWorker implements CalculatorWorker {
@@ -50,7 +51,11 @@ export class InProcessWorker implements CalculatorWorker {
   }
 
   private toMain(message: unknown): void {
-    const copy = structuredClone(message);
+    // packed as the worker's entry packs its posts
+    postOutput((m, transfer = []) => this.deliver(structuredClone(m, { transfer })), message);
+  }
+
+  private deliver(copy: unknown): void {
     setTimeout(() => {
       if (!this.terminated) this.onmessage?.({ data: copy });
     }, 0);

@@ -3,6 +3,7 @@ import { measureChartText } from '../../../../../zx_kline/painter/browser_canvas
 import { chartFont } from '../../../../../zx_kline/utils/chart_text';
 import { CALCULATOR_READY } from '../chart_data_calculator';
 import { wireCalculator } from './calculator_wiring';
+import { postOutput } from './output_wire';
 import { nextFrame } from './worker_output_batch';
 
 // The calculation worker's entry: one centre handles every message in arrival order, the market
@@ -17,7 +18,7 @@ const setFont = (size: number) => {
 };
 const frame = nextFrame(scope);
 const worker = wireCalculator({
-  post: (message) => scope.postMessage(message),
+  post: (message) => postOutput((m, transfer = []) => scope.postMessage(m, transfer), message),
   frame,
   later: frame,
   timers: {
