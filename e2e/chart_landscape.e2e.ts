@@ -191,6 +191,15 @@ it('the unit sheet slides up, marks the unit in force and reports another, which
   const periods = () =>
     editor.locator('[data-period]').evaluateAll((els) => els.map((e) => e.getAttribute('data-period')));
 
+  // the unit button takes the focus from the field, a tap on it without focusing it too
+  await page.getByTestId('period-input').focus();
+  await page.getByTestId('period-unit').dispatchEvent('click');
+  await sheet.waitFor();
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe(
+    'period-input',
+  );
+  await page.getByTestId('period-unit-cancel').click();
+  await sheet.waitFor({ state: 'detached' });
   await unitShown('m');
   // slid in: the panel rests on the bottom of the screen
   const panel = sheet.locator('[data-unit="m"]').locator('xpath=../..');

@@ -24,6 +24,7 @@ export function ChartTimeSelectEditView(props: {
   const [unitSheet, setUnitSheet] = useState(false);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
   const dark = props.segment.kLineController.config.klineTheme;
   return (
     <div
@@ -81,6 +82,7 @@ export function ChartTimeSelectEditView(props: {
       </div>
       <div className={styles.editorAdd}>
         <input
+          ref={field}
           inputMode="numeric"
           pattern="[0-9]*"
           data-testid="period-input"
@@ -101,7 +103,11 @@ export function ChartTimeSelectEditView(props: {
           type="button"
           className={styles.period}
           data-testid="period-unit"
-          onClick={() => setUnitSheet(true)}
+          onClick={() => {
+            // the keyboard goes down before the sheet comes up
+            field.current?.blur();
+            setUnitSheet(true);
+          }}
         >
           {m.dateSelected} ▾
         </button>
