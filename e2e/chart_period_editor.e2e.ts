@@ -105,10 +105,21 @@ it('a second tap on the bottom button at once does nothing: "Save" leaves delete
   const { page } = app;
   await openEditor(page, 'editor-guard');
   const editor = page.getByTestId('chart-period-editor');
+  // "line" selected in place of 1m
+  const line = editor.locator('[data-period="line"]');
+  await editor.locator('[data-period="1m"]').click();
+  await line.click();
+  expect(await line.getAttribute('aria-pressed')).toBe('true');
   const item = editor.locator('[data-period="5m"]');
   await item.dispatchEvent('pointerdown');
   await page.locator('[data-testid="chart-period-editor"][data-delete-mode="true"]').waitFor();
   await item.dispatchEvent('pointerup');
+  // in delete mode "line", which cannot go, has no border; the others the red one
+  const borders = async () => [
+    await line.evaluate((el) => getComputedStyle(el).borderColor),
+    await item.evaluate((el) => getComputedStyle(el).borderColor),
+  ];
+  expect(await borders()).toEqual(['rgba(0, 0, 0, 0)', 'rgb(227, 73, 73)']);
   const save = page.getByTestId('period-save');
   expect(await save.innerText()).toBe('Save');
   // two taps in one go: the first leaves delete mode, the second would save the five tabs and close

@@ -50,7 +50,14 @@ export function ChartTimeSelectEditView(props: {
           const selected = m.isSelected(item);
           const deletable = m.isItemLongPressed && !m.isChartTimeLine(item);
           const flashing = m.highlightedLabel === item.title;
-          const look = deletable ? styles.editItemDelete : selected ? styles.editItemOn : styles.editItem;
+          // in delete mode "line", which stays, shows plain, selected or not
+          const look = m.isItemLongPressed
+            ? deletable
+              ? styles.editItemDelete
+              : styles.editItem
+            : selected
+              ? styles.editItemOn
+              : styles.editItem;
           return (
             <button
               // a new key starts the flash over when the same item flashes again
