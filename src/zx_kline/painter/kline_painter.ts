@@ -229,6 +229,18 @@ export class KLinePainter {
     }
   }
 
+  // The times of the empty slots right of the last candle, as `timeSlots` writes them.
+  private timeTrailing(slots: readonly KLineDrawModel[]): void {
+    if (this.lastCandle < 0) return;
+    const period = this.controller.periodSeconds;
+    let r = slots[this.lastCandle]!.candle!.beginTime;
+    for (let i = this.lastCandle + 1; i < slots.length; i++) {
+      r += period;
+      const slot = slots[i]!;
+      if (slot.time !== r) slot.time = r;
+    }
+  }
+
   // Keeps the frame just recorded, for frames that move only the shown close.
   private holdFrame(recorder: KLineFrameRecorder): void {
     const n = recorder.mark;
@@ -249,8 +261,9 @@ export class KLinePainter {
     if (canvas !== this.framed || !(canvas instanceof KLineFrameRecorder)) return false;
     const slots = this.controller.drawModels;
     if (!this.slotMemo.stands(canvas, c, slots, this.newestSlot)) return false;
-    // the same candles at the same places, maybe in other slot objects
-    this.timeSlots(slots, c.newestCandle);
+    // the same candles at the same places, so where the first, last and newest lie stands; a slot
+    // laid out anew with its candle has its time, but an empty one right of them needs it again
+    this.timeTrailing(slots);
     const calls = this.frameCalls;
     // the overlay's paint drew through the config too
     c.canvas = canvas;

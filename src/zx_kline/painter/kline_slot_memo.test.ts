@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KLineCandleStyle, KLineParamsType } from '../controller/kline_config';
 import { type KLineController, KLineType } from '../controller/kline_controller';
 import { KLineColumnDataModel, type KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
+import { setCandle } from '../model/kline_slot_row';
 import { slotIndex } from '../model/kline_units';
 import { type FakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { indicatorChart, type TickFields, tickedRecord } from '../test_support/indicator_chart';
@@ -587,6 +588,27 @@ describe('a frame in which only the shown close moves', () => {
       await t.both(change);
       t.frames(4);
     }
+  });
+
+  it('gives an empty slot right of the candles laid out anew its time again: the crosshair on it shows its date', async () => {
+    const t = await twins();
+    t.frame();
+    await t.both((h) => tickRunning(h, { C: close(h, 0.6) }));
+    t.frames(2);
+    // a slot laid out anew without a candle has no time (the painter gives it one)
+    const relay = (h: Chart) => {
+      const empty = h.c.drawModels.at(-1)!;
+      expect(empty.candle).toBeNull();
+      setCandle(empty, null);
+      h.c.statusCrossModel = empty;
+    };
+    await t.both(relay);
+    t.frames(2);
+    const before = t.moved();
+    await t.both(relay);
+    t.frames(3);
+    expect(t.moved()).toBeGreaterThan(before);
+    expect(t.kept.c.statusCrossModel!.time).not.toBeNull();
   });
 
   it('stays the frame drawn whole through a long run of ticks and changes', async () => {
