@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { PACKED_BATCH, packOutput, postOutput, unpackOutput } from './output_wire';
 
@@ -91,6 +92,24 @@ describe('worker output wire', () => {
     const posts: unknown[] = [];
     postOutput((m) => posts.push(m), message);
     expect(posts).toEqual([message]);
+  });
+
+  it('unpacks buffers made in another realm, as a DOM window in a test gives them', () => {
+    const foreign = (text: string): ArrayBuffer => {
+      const bytes = new TextEncoder().encode(text);
+      const buffer = runInNewContext(`new ArrayBuffer(${bytes.byteLength})`) as ArrayBuffer;
+      new Uint8Array(buffer).set(bytes);
+      return buffer;
+    };
+    expect(foreign('{}')).not.toBeInstanceOf(ArrayBuffer);
+    expect(unpackOutput(foreign('{"a":"CalculatorReady"}'))).toEqual({ a: 'CalculatorReady' });
+    const batch = {
+      a: PACKED_BATCH,
+      w: foreign('{"a":"CalculatorBatch","r":[null,{"a":"PK"}]}'),
+      i: [0],
+      x: [{ v: -0 }],
+    };
+    expect(unpackOutput(batch)).toEqual({ a: 'CalculatorBatch', r: [{ v: -0 }, { a: 'PK' }] });
   });
 
   it('transfers the packed buffer and passes any other data through unchanged', () => {

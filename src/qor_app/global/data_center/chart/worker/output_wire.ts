@@ -92,11 +92,15 @@ function packBatch(message: unknown): PackedBatch | null {
   return { a: PACKED_BATCH, w: bufferOf(`{"a":${JSON.stringify(m.a)},"r":[${parts.join(',')}]}`), i, x };
 }
 
+// By its tag: a buffer made in another realm (a test's DOM window, say) fails `instanceof`.
+const isBuffer = (value: unknown): value is ArrayBuffer =>
+  Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+
 /** An output as the worker posted it: a packed one unpacked, any other as it came. */
 export function unpackOutput(data: unknown): unknown {
-  if (data instanceof ArrayBuffer) return JSON.parse(decoder.decode(data));
+  if (isBuffer(data)) return JSON.parse(decoder.decode(data));
   const packed = data as Partial<PackedBatch> | null;
-  if (packed?.a !== PACKED_BATCH || !(packed.w instanceof ArrayBuffer)) return data;
+  if (packed?.a !== PACKED_BATCH || !isBuffer(packed.w)) return data;
   const batch = JSON.parse(decoder.decode(packed.w)) as { r: unknown[] };
   packed.i?.forEach((at, k) => {
     batch.r[at] = packed.x?.[k];
