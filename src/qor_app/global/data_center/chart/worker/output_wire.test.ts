@@ -12,6 +12,8 @@ class Level {
 const shared = { C: 1 };
 const holey: unknown[] = [1];
 holey[2] = 3;
+const holeyBatch: unknown[] = [{ a: 'PK', r: [] }];
+holeyBatch[2] = { a: 'PO', r: [1] };
 
 describe('worker output wire', () => {
   it.each([
@@ -87,11 +89,15 @@ describe('worker output wire', () => {
     expect(unpackOutput(structuredClone(posted, { transfer: [posted.w] }))).toEqual(message);
   });
 
-  it('leaves a batch none of whose outputs packs to the structured clone', () => {
-    const message = { a: 'CalculatorBatch', r: [{ v: Number.NaN }, { at: new Date(0) }] };
+  it.each([
+    ['none of whose outputs packs', [{ v: Number.NaN }, { at: new Date(0) }]],
+    ['with a hole between its outputs', holeyBatch],
+  ])('leaves a batch %s to the structured clone', (_, outputs) => {
+    const message = { a: 'CalculatorBatch', r: outputs };
     const posts: unknown[] = [];
     postOutput((m) => posts.push(m), message);
     expect(posts).toEqual([message]);
+    expect(posts[0]).toBe(message);
   });
 
   it('unpacks buffers made in another realm, as a DOM window in a test gives them', () => {

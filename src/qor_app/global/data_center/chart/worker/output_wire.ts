@@ -79,7 +79,11 @@ function packBatch(message: unknown): PackedBatch | null {
   const parts: string[] = [];
   const i: number[] = [];
   const x: unknown[] = [];
-  m.r.forEach((output, at) => {
+  const outputs = m.r;
+  for (let at = 0; at < outputs.length; at++) {
+    // a hole would close up in the JSON, moving the outputs after it
+    if (!(at in outputs)) return null;
+    const output = outputs[at];
     const text = exactJson(output);
     if (text !== null) parts.push(text);
     else {
@@ -87,8 +91,8 @@ function packBatch(message: unknown): PackedBatch | null {
       i.push(at);
       x.push(output);
     }
-  });
-  if (i.length === m.r.length) return null;
+  }
+  if (i.length === outputs.length) return null;
   return { a: PACKED_BATCH, w: bufferOf(`{"a":${JSON.stringify(m.a)},"r":[${parts.join(',')}]}`), i, x };
 }
 
