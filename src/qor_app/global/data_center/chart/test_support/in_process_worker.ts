@@ -8,8 +8,9 @@ import type { HostedSocketConstructor, WorkerSocketHost } from '../worker/worker
 
 /**
  * The calculation worker run in process for Node tests: the same centre and socket host, every
- * message copied with a structured clone (the worker's outputs packed first, as its entry packs them) and delivered on a later task in order, as a worker's
- * inbox does. Its sockets are made with `WebSocketImpl` (the `ws` package's, or a fake).
+ * message copied with a structured clone (its outputs packed first, as its entry packs them) and
+ * delivered on a later task in order, as a worker's inbox does. Its sockets are made with
+ * `WebSocketImpl` (the `ws` package's, or a fake).
  */
 export class InProcessWorker implements CalculatorWorker {
   onmessage: ((event: { data: unknown }) => void) | null = null;

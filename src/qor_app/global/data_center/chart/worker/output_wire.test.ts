@@ -10,6 +10,7 @@ class Level {
 }
 
 const shared = { C: 1 };
+const frozen = Object.freeze({});
 const holey: unknown[] = [1];
 holey[2] = 3;
 const holeyBatch: unknown[] = [{ a: 'PK', r: [] }];
@@ -40,6 +41,7 @@ describe('worker output wire', () => {
     ],
     ['extreme numbers', { r: [Number.MAX_VALUE, Number.MIN_VALUE, -1e-300, 2 ** 53 + 2, 0] }],
     ['a class instance (cloned as its own fields)', { r: new Level(1.5, '2') }],
+    ['a frozen entry met twice', { r: [{ ma: [frozen, { v: 1 }, frozen] }, { ema: [frozen] }] }],
   ])('carries %s exactly', (_, message) => {
     const packed = packOutput(message);
     expect(packed).toBeInstanceOf(ArrayBuffer);

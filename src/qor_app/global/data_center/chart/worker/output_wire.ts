@@ -27,8 +27,8 @@ interface PackedBatch {
 
 /**
  * The JSON text of `message`, or null where JSON would change it: anything but plain objects,
- * arrays, strings, booleans, null and finite numbers (no -0), an object met twice (a clone keeps
- * the sharing), an array hole or an undefined value.
+ * arrays, strings, booleans, null and finite numbers (no -0), an object met twice that is not
+ * frozen (a clone keeps the sharing), an array hole or an undefined value.
  */
 function exactJson(message: unknown): string | null {
   const seen = new Set<object>();
@@ -48,7 +48,8 @@ function exactJson(message: unknown): string | null {
           if (raw === null) return raw;
           // maps, dates, buffers, typed arrays, ports clone as themselves, not as bare objects
           if (!Array.isArray(raw) && Object.prototype.toString.call(raw) !== '[object Object]') throw INEXACT;
-          if (seen.has(raw)) throw INEXACT;
+          // a frozen one (the candles' shared empty entries) is only read, so copies of it do as well
+          if (seen.has(raw) && !Object.isFrozen(raw)) throw INEXACT;
           seen.add(raw);
           return raw;
         default:
