@@ -51,17 +51,20 @@ describe('the selected order line stays above the panel', () => {
   it.each([
     ['nothing scrolled yet', 0, []],
     ['back from an earlier scroll', 1, [180, 0]],
-  ])('a selection that ends before its wait is over scrolls nothing later: %s', (_name, earlier, expected) => {
-    const { scroll, moves } = page(500);
-    if (earlier) {
-      scroll.request({ orderOffset: 600 });
+  ])(
+    'a selection that ends before its wait is over scrolls nothing later: %s',
+    (_name, earlier, expected) => {
+      const { scroll, moves } = page(500);
+      if (earlier) {
+        scroll.request({ orderOffset: 600 });
+        vi.advanceTimersByTime(ORDER_SCROLL_DELAY_MS);
+      }
+      scroll.request({ orderOffset: 900 });
+      scroll.request({ reset: true });
       vi.advanceTimersByTime(ORDER_SCROLL_DELAY_MS);
-    }
-    scroll.request({ orderOffset: 900 });
-    scroll.request({ reset: true });
-    vi.advanceTimersByTime(ORDER_SCROLL_DELAY_MS);
-    expect(moves).toEqual(expected);
-  });
+      expect(moves).toEqual(expected);
+    },
+  );
 
   it('a newer request replaces one still waiting; cancel drops it', () => {
     const { scroll, moves, state } = page(500);
