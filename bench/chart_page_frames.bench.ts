@@ -73,12 +73,25 @@ if (process.env.CHART_BENCH_PROFILE) {
       entry[0]++;
       entry[1] += JSON.stringify(m.r ?? null).length;
     };
+    // the worker sends most outputs as JSON in a buffer, a batch also as such a buffer with the
+    // outputs JSON cannot carry beside it
+    const decoder = new TextDecoder();
+    const unpacked = (data: unknown): unknown => {
+      if (data instanceof ArrayBuffer) return JSON.parse(decoder.decode(data));
+      const packed = data as { a?: string; w?: ArrayBuffer; i?: number[]; x?: unknown[] } | null;
+      if (packed?.a !== 'PackedBatch' || !packed.w) return data;
+      const batch = JSON.parse(decoder.decode(packed.w)) as { r: unknown[] };
+      packed.i?.forEach((at, k) => {
+        batch.r[at] = packed.x?.[k];
+      });
+      return batch;
+    };
     const Native = window.Worker;
     window.Worker = class extends Native {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
         this.addEventListener('message', (e: MessageEvent) => {
-          const m = e.data as { a?: string; r?: unknown[] };
+          const m = unpacked(e.data) as { a?: string; r?: unknown[] };
           if (m?.a === 'CalculatorBatch') for (const item of m.r ?? []) count(item as { a?: string });
           else count(m);
         });
