@@ -18,7 +18,8 @@ import { SimServer } from '../sim/sim_server';
 // A frame "over 16.7 ms" took more than 16.7 ms of that work; one that would not have without the
 // garbage collections in it (the main thread's V8 collections, from the same trace) is counted
 // apart, with the collections' time. Figures at 1x and at 4x CPU throttling (a mid-range phone),
-// with the order book and with the recent trades on screen. Each run takes one 4-second trace. The simulator listens on E2E_SIM_PORT, the port the build names.
+// with the order book and with the recent trades on screen. Each run takes one 4-second trace.
+// The simulator listens on E2E_SIM_PORT, the port the build names.
 const { dist, simOrigin, simPort } = e2eSettings();
 if (!existsSync(join(dist, 'index.html'))) {
   const built = spawnSync(
