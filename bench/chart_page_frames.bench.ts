@@ -18,7 +18,9 @@ import { SimServer } from '../sim/sim_server';
 // A frame "over 16.7 ms" took more than 16.7 ms of that work; one that would not have without the
 // garbage collections in it (the main thread's V8 collections, from the same trace) is counted
 // apart, with the collections' time. Figures at 1x and at 4x CPU throttling (a mid-range phone),
-// with the order book and with the recent trades on screen. Each run takes one 4-second trace.
+// with the order book and with the recent trades on screen. Each run takes one 4-second trace,
+// after one 40-second trace at 1x from the page's opening, reported apart: it holds the collections
+// V8 makes once in the app's first half minute, when it shrinks the heap it grew while starting.
 // The simulator listens on E2E_SIM_PORT, the port the build names.
 const { dist, simOrigin, simPort } = e2eSettings();
 if (!existsSync(join(dist, 'index.html'))) {
@@ -34,6 +36,12 @@ if (!existsSync(join(dist, 'index.html'))) {
 /** Steps a second; one step sends depth, trade, candle and summary frames of the instrument. */
 const STEPS_PER_SECOND = 100;
 const TRACE_MS = 4000;
+/**
+ * The first run traces this long from the page's opening: V8 reshapes the main thread's heap in
+ * the app's first half minute (a memory-reducing collection follows the first large one), and its
+ * frames are reported apart from the steady runs after it.
+ */
+const OPENING_TRACE_MS = 40_000;
 
 const sim = new SimServer();
 const simUrl = await sim.listen(simPort);
@@ -162,7 +170,7 @@ interface TraceEvent {
   args?: { name?: string; data?: { message?: string } };
 }
 
-async function trace(): Promise<TraceEvent[]> {
+async function trace(ms: number): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -173,7 +181,7 @@ async function trace(): Promise<TraceEvent[]> {
     transferMode: 'ReportEvents',
   });
   // a trace over a fixed span: this is a measurement, not a test waiting for a state
-  await new Promise((r) => setTimeout(r, TRACE_MS));
+  await new Promise((r) => setTimeout(r, ms));
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await complete;
@@ -329,14 +337,14 @@ function traceBreakdown(events: readonly TraceEvent[]): string[] {
     .map(([name, ms]) => `  trace ${name}: ${ms.toFixed(0)} ms`);
 }
 
-async function run(scenario: Scenario, rate: number): Promise<void> {
+async function run(scenario: Scenario, rate: number, ms = TRACE_MS): Promise<void> {
   await showTab(scenario);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   let events: TraceEvent[] = [];
   let hot: string[] = [];
   const received = await receivedRates(async () => {
     hot = await profiled(async () => {
-      events = await trace();
+      events = await trace(ms);
     });
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -351,8 +359,9 @@ async function run(scenario: Scenario, rate: number): Promise<void> {
   // a long frame owes itself to a collection when the frame less the collection is not long
   const inGc = long.filter((f) => f.ms - f.gc <= 16.7);
   const gcOf = inGc.map((f) => f.gc.toFixed(1)).join(', ');
+  const span = ms === TRACE_MS ? '' : `, first ${ms / 1000} s after opening`;
   results.push(
-    `${scenario}, ${rate}x CPU: ${work.length} frames, main-thread work per frame median ` +
+    `${scenario}${span}, ${rate}x CPU: ${work.length} frames, main-thread work per frame median ` +
       `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)} ms, max ${(work.at(-1) ?? 0).toFixed(2)} ms, ` +
       `${long.length} over 16.7 ms${long.length > 0 ? ` (${inGc.length} of them under it but for a garbage collection${gcOf ? `: ${gcOf} ms` : ''})` : ''} ` +
       `(received ${received})`,
@@ -366,6 +375,9 @@ afterAll(async () => {
   server.close();
   await sim.close();
 }, 60_000);
+
+// the first frames from the page's opening, once, before the steady runs
+await run('order book', 1, OPENING_TRACE_MS);
 
 const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
 describe('chart page in Chromium with the simulator at 100 steps/s (depth, trades, candles, summary)', () => {
