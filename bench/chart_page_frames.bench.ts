@@ -111,12 +111,10 @@ if (process.env.CHART_BENCH_PROFILE) {
 const cdp = await context.newCDPSession(page);
 await openChartPage(page);
 await post('/__market/config', { stepRate: STEPS_PER_SECOND });
-// one mark per animation frame, in the trace: the frames' boundaries
+// an animation frame at every display frame, even one the page asks for none; the loop does
+// nothing else, since what it did would count as the page's work
 await page.evaluate(() => {
-  const loop = () => {
-    console.timeStamp('bench-frame');
-    requestAnimationFrame(loop);
-  };
+  const loop = () => requestAnimationFrame(loop);
   requestAnimationFrame(loop);
 });
 
@@ -199,26 +197,52 @@ interface FrameWork {
   gc: number;
 }
 
+/** Only the outermost events of a kind, of events sorted by start: one run inside another is part of it. */
+function outermost(sorted: readonly TraceEvent[], keep: (e: TraceEvent) => boolean): TraceEvent[] {
+  const out: TraceEvent[] = [];
+  let end = 0;
+  for (const e of sorted) {
+    if (!keep(e) || e.ts < end) continue;
+    out.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  return out;
+}
+
+interface MainThread {
+  /** Its complete events, sorted by start. */
+  events: TraceEvent[];
+  /** When each animation frame's task began: the task that ran the frame's callbacks. */
+  frames: number[];
+}
+
+/** The page's main thread (the one that runs its animation frame callbacks) and its frames. */
+function mainThread(events: readonly TraceEvent[]): MainThread | null {
+  const fired = events.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X');
+  const counts = new Map<string, number>();
+  for (const e of fired) counts.set(`${e.pid}/${e.tid}`, (counts.get(`${e.pid}/${e.tid}`) ?? 0) + 1);
+  const thread = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (thread === undefined) return null;
+  const mine = events
+    .filter((e) => `${e.pid}/${e.tid}` === thread && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const tasks = outermost(mine, (e) => e.name === 'RunTask');
+  const frames: number[] = [];
+  let i = 0;
+  for (const f of mine) {
+    if (f.name !== 'FireAnimationFrame') continue;
+    while (i < tasks.length && tasks[i]!.ts + (tasks[i]!.dur ?? 0) < f.ts) i++;
+    const task = tasks[i];
+    if (task && task.ts <= f.ts && frames.at(-1) !== task.ts) frames.push(task.ts);
+  }
+  return { events: mine, frames };
+}
+
 /** Main-thread work between consecutive animation frames of the page's renderer. */
 function frameWork(events: readonly TraceEvent[]): FrameWork[] {
-  const frames = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-frame');
-  if (frames.length < 2) return [];
-  const { pid, tid } = frames[0]!;
-  const starts = frames.map((e) => e.ts);
-  const mine = events
-    .filter((x) => x.pid === pid && x.tid === tid && x.ph === 'X')
-    .sort((a, b) => a.ts - b.ts);
-  // only the outermost events of a kind: one run inside another is part of it
-  const outermost = (keep: (e: TraceEvent) => boolean) => {
-    const out: TraceEvent[] = [];
-    let end = 0;
-    for (const e of mine) {
-      if (!keep(e) || e.ts < end) continue;
-      out.push(e);
-      end = e.ts + (e.dur ?? 0);
-    }
-    return out;
-  };
+  const main = mainThread(events);
+  if (!main || main.frames.length < 2) return [];
+  const { events: mine, frames: starts } = main;
   const work = starts.slice(1).map(() => ({ ms: 0, gc: 0 }));
   // each event's CPU time, shared out over the frames its wall time spans
   const spread = (list: readonly TraceEvent[], add: (frame: FrameWork, cpuMs: number) => void) => {
@@ -233,13 +257,13 @@ function frameWork(events: readonly TraceEvent[]): FrameWork[] {
     }
   };
   spread(
-    outermost((e) => e.name === 'RunTask'),
+    outermost(mine, (e) => e.name === 'RunTask'),
     (frame, ms) => {
       frame.ms += ms;
     },
   );
   spread(
-    outermost((e) => GC_EVENTS.has(e.name)),
+    outermost(mine, (e) => GC_EVENTS.has(e.name)),
     (frame, ms) => {
       frame.gc += ms;
     },
@@ -312,10 +336,10 @@ async function profiled(measure: () => Promise<void>): Promise<string[]> {
 
 /** Main-thread trace events by name: their own time (less the events nested in them), the largest first. */
 function traceBreakdown(events: readonly TraceEvent[]): string[] {
-  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-frame');
-  if (!mark) return [];
-  const mine = events
-    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur !== undefined)
+  const main = mainThread(events);
+  if (!main) return [];
+  const mine = main.events
+    .filter((e) => e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const own = new Map<string, number>();
   const open: { end: number; name: string }[] = [];
