@@ -165,7 +165,7 @@ interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { message?: string } };
+  args?: { data?: unknown };
 }
 
 async function trace(ms: number): Promise<TraceEvent[]> {
