@@ -100,6 +100,14 @@ function strict(instance: S): S {
 
 const noArgs: readonly MessageArg[] = [];
 
+// About 1,700 members go on the prototype. Added one by one while it keeps fast properties, each
+// would copy the descriptors of all before it: some 14 MB of garbage and 25 ms at start-up. Once a
+// property is deleted, the prototype keeps its properties in a dictionary, where each addition is
+// one insertion.
+const members = S.prototype as unknown as Record<string, unknown>;
+members.toDictionary = true;
+delete members.toDictionary;
+
 for (const key of Object.keys(englishTexts) as PlainTextKey[]) {
   const english = englishTexts[key];
   const fallback = () => english;
