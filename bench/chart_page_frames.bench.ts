@@ -187,8 +187,18 @@ async function trace(ms: number): Promise<TraceEvent[]> {
   return events;
 }
 
-/** V8's collections on the main thread: a minor one, the final pause of a major one, a marking step. */
-const GC_EVENTS = new Set(['MinorGC', 'MajorGC', 'V8.GCIncrementalMarkingStart', 'V8.GCIncrementalMarking']);
+/**
+ * V8's collections on the main thread: a minor one, the final pause of a major one, a marking step
+ * (under either of the names Chromium has given the steps).
+ */
+const GC_EVENTS = new Set([
+  'MinorGC',
+  'MajorGC',
+  'V8.GCIncrementalMarkingStart',
+  'V8.GCIncrementalMarking',
+  'V8.GC_MC_INCREMENTAL_START',
+  'V8.GC_MC_INCREMENTAL',
+]);
 
 interface FrameWork {
   /** Main-thread CPU ms of the frame. */
