@@ -38,8 +38,8 @@ const STEPS_PER_SECOND = 100;
 const TRACE_MS = 4000;
 /**
  * The first run traces this long from the page's opening: V8 reshapes the main thread's heap in
- * the app's first half minute (a memory-reducing collection follows the first large one), and its
- * frames are reported apart from the steady runs after it.
+ * the app's first half minute (about 30 s in, its memory reducer runs two compacting collections),
+ * and its frames are reported apart from the steady runs after it.
  */
 const OPENING_TRACE_MS = 40_000;
 
@@ -222,6 +222,8 @@ function outermost(sorted: readonly TraceEvent[], keep: (e: TraceEvent) => boole
 interface MainThread {
   /** Its complete events, sorted by start. */
   events: TraceEvent[];
+  /** Its tasks, the outermost of those events. */
+  tasks: TraceEvent[];
   /** When each animation frame's task began: the task that ran the frame's callbacks. */
   frames: number[];
 }
@@ -245,14 +247,14 @@ function mainThread(events: readonly TraceEvent[]): MainThread | null {
     const task = tasks[i];
     if (task && task.ts <= f.ts && frames.at(-1) !== task.ts) frames.push(task.ts);
   }
-  return { events: mine, frames };
+  return { events: mine, tasks, frames };
 }
 
 /** Main-thread work between consecutive animation frames of the page's renderer. */
 function frameWork(events: readonly TraceEvent[]): FrameWork[] {
   const main = mainThread(events);
   if (!main || main.frames.length < 2) return [];
-  const { events: mine, frames: starts } = main;
+  const { events: mine, tasks, frames: starts } = main;
   const work = starts.slice(1).map(() => ({ ms: 0, gc: 0 }));
   // each event's CPU time, shared out over the frames its wall time spans
   const spread = (list: readonly TraceEvent[], add: (frame: FrameWork, cpuMs: number) => void) => {
@@ -266,12 +268,9 @@ function frameWork(events: readonly TraceEvent[]): FrameWork[] {
       }
     }
   };
-  spread(
-    outermost(mine, (e) => e.name === 'RunTask'),
-    (frame, ms) => {
-      frame.ms += ms;
-    },
-  );
+  spread(tasks, (frame, ms) => {
+    frame.ms += ms;
+  });
   spread(
     outermost(mine, (e) => GC_EVENTS.has(e.name)),
     (frame, ms) => {
