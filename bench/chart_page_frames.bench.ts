@@ -165,7 +165,7 @@ interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { data?: unknown };
+  args?: { data?: unknown; name?: string };
 }
 
 async function trace(ms: number): Promise<TraceEvent[]> {
@@ -228,9 +228,20 @@ interface MainThread {
   frames: number[];
 }
 
-/** The page's main thread (the one that runs its animation frame callbacks) and its frames. */
+/**
+ * The page's main thread (a renderer's main thread that runs animation frame callbacks) and its
+ * frames. The paint worker runs animation frames too, as many a second: only the thread's name
+ * tells the two apart.
+ */
 function mainThread(events: readonly TraceEvent[]): MainThread | null {
-  const fired = events.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X');
+  const renderers = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}/${e.tid}`),
+  );
+  const fired = events.filter(
+    (e) => e.name === 'FireAnimationFrame' && e.ph === 'X' && renderers.has(`${e.pid}/${e.tid}`),
+  );
   const counts = new Map<string, number>();
   for (const e of fired) counts.set(`${e.pid}/${e.tid}`, (counts.get(`${e.pid}/${e.tid}`) ?? 0) + 1);
   const thread = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
