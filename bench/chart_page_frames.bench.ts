@@ -21,6 +21,8 @@ import { SimServer } from '../sim/sim_server';
 // with the order book and with the recent trades on screen. Each run takes one 4-second trace,
 // after one 40-second trace at 1x from the page's opening, reported apart: it holds the collections
 // V8 makes once in the app's first half minute, when it shrinks the heap it grew while starting.
+// A 120-second trace at 1x follows it, reported apart too: V8's major collections come about once
+// in 45 s to 2 minutes, so a 4-second run seldom holds one.
 // The simulator listens on E2E_SIM_PORT, the port the build names.
 const { dist, simOrigin, simPort } = e2eSettings();
 if (!existsSync(join(dist, 'index.html'))) {
@@ -42,6 +44,8 @@ const TRACE_MS = 4000;
  * and its frames are reported apart from the steady runs after it.
  */
 const OPENING_TRACE_MS = 40_000;
+/** The steady trace at 1x after the opening one: long enough to hold a few major collections. */
+const STEADY_TRACE_MS = 120_000;
 
 const sim = new SimServer();
 const simUrl = await sim.listen(simPort);
@@ -381,7 +385,7 @@ function traceBreakdown(events: readonly TraceEvent[]): string[] {
     .map(([name, ms]) => `  trace ${name}: ${ms.toFixed(0)} ms`);
 }
 
-async function run(scenario: Scenario, rate: number, ms = TRACE_MS): Promise<void> {
+async function run(scenario: Scenario, rate: number, ms = TRACE_MS, span = ''): Promise<void> {
   await showTab(scenario);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   let events: TraceEvent[] = [];
@@ -403,7 +407,6 @@ async function run(scenario: Scenario, rate: number, ms = TRACE_MS): Promise<voi
   // a long frame owes itself to a collection when the frame less the collection is not long
   const inGc = long.filter((f) => f.ms - f.gc <= 16.7);
   const gcOf = inGc.map((f) => f.gc.toFixed(1)).join(', ');
-  const span = ms === TRACE_MS ? '' : `, first ${ms / 1000} s after opening`;
   results.push(
     `${scenario}${span}, ${rate}x CPU: ${work.length} frames, main-thread work per frame median ` +
       `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)} ms, max ${(work.at(-1) ?? 0).toFixed(2)} ms, ` +
@@ -420,8 +423,9 @@ afterAll(async () => {
   await sim.close();
 }, 60_000);
 
-// the first frames from the page's opening, once, before the steady runs
-await run('order book', 1, OPENING_TRACE_MS);
+// the first frames from the page's opening, and a long steady trace after them, once each
+await run('order book', 1, OPENING_TRACE_MS, `, first ${OPENING_TRACE_MS / 1000} s after opening`);
+await run('order book', 1, STEADY_TRACE_MS, `, the ${STEADY_TRACE_MS / 1000} s after them in one trace`);
 
 const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
 describe('chart page in Chromium with the simulator at 100 steps/s (depth, trades, candles, summary)', () => {
