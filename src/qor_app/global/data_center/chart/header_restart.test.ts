@@ -7,6 +7,7 @@ import { summariesMessage } from './panels/day_summaries';
 import { HEADER_HEIGHT } from './panels/header_drawing';
 import { CONTRACT_FRAME, HEADER_COLOURS } from './panels/header_fixtures';
 import { HEADER_PANEL, type HeaderPanelConfig, type HeaderPanelTexts } from './panels/header_panel';
+import { TEXT_EVERY_MS } from './panels/text_pace';
 import { inProcessCalculator, passMs } from './test_support/in_process_calculator';
 import { inProcessPaintPage } from './test_support/in_process_paint_page';
 
@@ -95,7 +96,7 @@ describe('the price header over a restart of the calculation worker', () => {
     const p = await page();
     p.push('BTCUSDT', BTC);
     p.push('ETHUSDT', ETH);
-    await p.wait(300);
+    await p.wait(TEXT_EVERY_MS + 100);
     expect(p.texts.at(-1)).toMatchObject({ lastPrice: '101.2', high: '103.0' });
     p.calc.kill();
     // what follows is the new worker's
@@ -105,7 +106,7 @@ describe('the price header over a restart of the calculation worker', () => {
     await p.wait(40);
     expect(p.workers).toHaveLength(2);
     await then(p);
-    await p.wait(300);
+    await p.wait(TEXT_EVERY_MS + 100);
     expect(p.texts.at(-1)).toMatchObject(shown);
     // the new worker's drawing shows the same numbers
     expect(p.filled).toEqual(expect.arrayContaining([shown.lastPrice, shown.changeRate, shown.high]));

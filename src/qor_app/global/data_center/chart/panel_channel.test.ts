@@ -3,6 +3,7 @@ import { textContext } from '../../../../zx_kline/test_support/text_context';
 import { TradeDataLinks } from '../../cons/trade_data_links';
 import { BOOK_PANEL, type BookPanelTexts } from './panels/book_panel';
 import { ChartPanels } from './panels/chart_panels';
+import { TEXT_EVERY_MS } from './panels/text_pace';
 import { inProcessCalculator, passMs } from './test_support/in_process_calculator';
 import { inProcessPaintPage } from './test_support/in_process_paint_page';
 import { BOOK_ID, bookConfig, depthEntries, knownInstrument } from './test_support/panel_fixtures';
@@ -62,7 +63,7 @@ describe('the book drawn by the calculation worker on the page’s surface', () 
       p.book(100, [1 + i, 2]);
       await p.wait(16);
     }
-    await p.wait(300);
+    await p.wait(TEXT_EVERY_MS + 100);
     // drawn in the paint worker: the last book's numbers, cut to the instrument's tick
     expect(p.filled).toContain('100.0');
     expect(p.filled).toContain('30');

@@ -36,7 +36,7 @@ export function amountUnit(hub: ChartDataCenter): string {
 /**
  * 20 bids facing 20 asks. The paint worker draws the book on a canvas, recorded by the
  * calculation worker, which holds the book (by the page's writer where no paint worker runs or it
- * died); the rows, with their numbers written in place a few times a second, are the fallback
+ * died); the rows, with their numbers written in place at most once a second, are the fallback
  * content of the sides' canvases: screen readers and tests read them, and the page lays none of
  * them out.
  */

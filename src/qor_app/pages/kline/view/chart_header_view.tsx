@@ -113,7 +113,7 @@ const keyOf = (vm: object): number => {
  * The day summary of the chart's instrument: last price in its own quote currency, change, high, low,
  * 24h volume. A summary can arrive with every socket step, so the header is formatted and drawn by
  * the calculation worker on the paint worker's canvas, at most once a frame (by the page where no
- * paint worker runs); its texts come a few times a second and are written into the fallback content
+ * paint worker runs); its texts come at most once a second and are written into the fallback content
  * of a canvas laid over it, where they lay nothing out (screen readers read them there). A
  * contract's "24h" is drawn too: a transparent button lies over it and tells the size of one contract.
  * While the chart trades with its order lines shown, a contract's right column is the trading

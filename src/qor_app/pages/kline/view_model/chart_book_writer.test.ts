@@ -210,7 +210,7 @@ describe('order-book writer', () => {
     expect(clock.waiting()).toBe(false);
   });
 
-  it('the texts follow the drawing at most five times a second, and the last state always reaches them', () => {
+  it('the texts follow the drawing at most once a second, and the last state always reaches them', () => {
     const { log, depth, bidSlots, clock, writer } = book();
     depth.updateBidsAndAsks(bids(3), []);
     writer.start();

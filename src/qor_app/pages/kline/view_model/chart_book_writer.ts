@@ -7,6 +7,7 @@ import {
 import {
   BOOK_CHANGED,
   BOOK_MOVING,
+  BOOK_TEXTS,
   type BookNumbers,
   BookRows,
   type BookRowView,
@@ -92,7 +93,7 @@ export interface BookDrawing {
 
 /**
  * The order book's 20 + 20 rows: the book is drawn in every frame in which something it shows
- * changed; the rows' texts (kept for screen readers, out of layout) follow a few times a second,
+ * changed; the rows' texts (kept for screen readers, out of layout) follow at most once a second,
  * written only where they changed. A depth message costs no React render and no layout.
  */
 export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
@@ -132,8 +133,9 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
     const now = frameNow ?? this.now();
     const done = this.rows.write(this.source, this.numbers, form, now);
     if (done & BOOK_CHANGED || !this.drawn) {
+      // bars that only move leave the texts as they are: no frames wait to write them
+      if (done & BOOK_TEXTS || !this.drawn) this.textPace.mark();
       this.drawn = true;
-      this.textPace.mark();
       this.drawing.draw(this.rows.bids.order, this.rows.asks.order);
     }
     if (this.textPace.due(now)) {
@@ -171,7 +173,7 @@ export interface BookPanels {
  * The order book drawn by the calculation worker on the page's surface: the page only keeps the
  * worker's settings current (size, colours, the instrument and its number form, looked at again
  * with each texts message: a configuration loaded later or another unit changes the form) and
- * writes the rows' texts the worker sends a few times a second.
+ * writes the rows' texts the worker sends at most once a second.
  */
 export class ChartBookInWorker {
   private readonly panel: PagePanel;

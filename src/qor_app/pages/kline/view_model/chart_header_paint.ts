@@ -79,7 +79,7 @@ class HeaderShape {
 
 /**
  * The price header's drawing: by the calculation worker where the surface is the paint worker's
- * (the page then only writes the texts the worker sends a few times a second), else by the page's
+ * (the page then only writes the texts the worker sends at most once a second), else by the page's
  * writer, which also takes over when the paint worker dies.
  */
 export class ChartHeaderPaint {

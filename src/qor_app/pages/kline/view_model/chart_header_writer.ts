@@ -25,7 +25,7 @@ export type HeaderTextForms = Partial<Record<'lastPrice' | 'changeRate' | 'volum
 
 /**
  * The price header's numbers, written once a frame when they change. A header with a picture is
- * drawn at every frame; its texts follow a few times a second, always up to the last state.
+ * drawn at every frame; its texts follow at most once a second, always up to the last state.
  */
 export class ChartHeaderWriter extends FrameWriter<Listenable & HeaderTexts> {
   private readonly cells: readonly [TextCell, HeaderText][];

@@ -170,7 +170,7 @@ describe('recent-trades writer', () => {
     expect(drawnRows()).toHaveLength(20);
   });
 
-  it('the canvas follows every frame, the texts at most five times a second, and always reach the last state', () => {
+  it('the canvas follows every frame, the texts at most once a second, and always reach the last state', () => {
     const { log, vm, show, slots, drawnRows, paints, clock } = trades();
     const list: unknown[] = [trade(100, '1', 1)];
     show(list);

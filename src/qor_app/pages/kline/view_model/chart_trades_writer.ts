@@ -119,7 +119,7 @@ class TradeTexts implements FrameTradeTexts {
 
 /**
  * The recent trades' 20 rows, newest on top: drawn on a canvas in every frame in which a row or the
- * look changed; the rows' texts (kept for screen readers, out of layout) follow a few times a second,
+ * look changed; the rows' texts (kept for screen readers, out of layout) follow at most once a second,
  * written only where they changed. The rows never move in the document (a moved node is styled
  * again): a row takes the trade of its place.
  */
@@ -201,7 +201,7 @@ export interface TradePanels {
  * The recent trades drawn by the calculation worker on the page's surface: the page only keeps the
  * worker's settings current (size, colours, labels, the instrument's number form, looked at again
  * with each texts message: a configuration loaded later or another unit changes the form) and
- * writes the rows' texts the worker sends a few times a second.
+ * writes the rows' texts the worker sends at most once a second.
  */
 export class ChartTradesInWorker {
   private readonly panel: PagePanel;

@@ -24,9 +24,14 @@ export interface BookNumbers {
   amount(value: number): string;
 }
 
-/** What a write did, as flags: something it shows changed; a bar is still moving. */
+/**
+ * What a write did, as flags: something it shows changed; a bar is still moving; a row's texts
+ * (price, amount, shown) changed, or rows moved.
+ */
 export const BOOK_CHANGED = 1;
 export const BOOK_MOVING = 2;
+export const BOOK_TEXTS = 4;
+const TEXTS_CHANGED = BOOK_CHANGED | BOOK_TEXTS;
 
 /** How long a depth bar takes to reach a new length. */
 const BAR_MOTION_MS = 300;
@@ -93,19 +98,19 @@ class BookRowCells implements BookRowView {
       this.p = this.a = null;
       this.bar = 0;
       this.shown = false;
-      return before ? BOOK_CHANGED : 0;
+      return before ? TEXTS_CHANGED : 0;
     }
-    let changed = !before;
+    let texts = !before;
     const newForm = form !== this.form;
     if (newForm || level.p !== this.p) {
       const price = numbers.price(level.p);
-      changed ||= price !== this.price;
+      texts ||= price !== this.price;
       this.price = price;
       this.p = level.p;
     }
     if (newForm || level.a !== this.a) {
       const amount = numbers.amount(level.a);
-      changed ||= amount !== this.amount;
+      texts ||= amount !== this.amount;
       this.amount = amount;
       this.a = level.a;
     }
@@ -113,10 +118,10 @@ class BookRowCells implements BookRowView {
     this.motion.aim(depthRatio(level, maxTotal), now);
     // steps of a device pixel of a half-screen bar: finer ones are not seen, and are not drawn
     const bar = Math.round(this.motion.at(now) * BAR_STEPS) / BAR_STEPS;
-    changed ||= bar !== this.bar;
+    const moved = bar !== this.bar;
     this.bar = bar;
     this.shown = true;
-    return (changed ? BOOK_CHANGED : 0) | (this.motion.moving(now) ? BOOK_MOVING : 0);
+    return (texts ? TEXTS_CHANGED : moved ? BOOK_CHANGED : 0) | (this.motion.moving(now) ? BOOK_MOVING : 0);
   }
 
   /** The price of the level the row shows; null while hidden. */
@@ -143,7 +148,7 @@ export class BookSideRows {
     form: string,
     now: number,
   ): number {
-    let done = this.slide(levels) ? BOOK_CHANGED : 0;
+    let done = this.slide(levels) ? TEXTS_CHANGED : 0;
     for (let i = 0; i < this.order.length; i++)
       done |= this.order[i]!.write(levels[i], maxTotal, numbers, form, now);
     return done;
@@ -191,7 +196,7 @@ export class BookRows {
   readonly bids = new BookSideRows();
   readonly asks = new BookSideRows();
 
-  /** What the write did (`BOOK_CHANGED`, `BOOK_MOVING`); `form` names the numbers' form, to format again when it changes. */
+  /** What the write did (`BOOK_CHANGED`, `BOOK_MOVING`, `BOOK_TEXTS`); `form` names the numbers' form, to format again when it changes. */
   write(sides: BookSides, numbers: BookNumbers, form: string, now: number): number {
     return (
       this.bids.write(sides.bidRows, sides.bidsMaxTotal, numbers, form, now) |

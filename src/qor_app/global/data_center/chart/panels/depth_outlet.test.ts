@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DepthOutlet } from './depth_outlet';
-import { TEXT_EVERY_MS } from './text_pace';
+import { DepthOutlet, FEW_BOOKS_EVERY_MS } from './depth_outlet';
 
 /** An outlet on a clock run by hand; `few` says whether the page reads few books. */
 function outlet(few: { now: boolean }) {
@@ -49,7 +48,7 @@ describe('the order books posted to the page', () => {
       if (n === 2) o.push({ a: 'PK', n: 'candle' });
       wait(16);
     }
-    wait(TEXT_EVERY_MS);
+    wait(FEW_BOOKS_EVERY_MS);
     expect(posted).toEqual([1, 'candle', 13, 26, 30]);
   });
 
@@ -60,7 +59,7 @@ describe('the order books posted to the page', () => {
     book(2);
     few.now = false;
     book(3);
-    wait(TEXT_EVERY_MS);
+    wait(FEW_BOOKS_EVERY_MS);
     expect(posted).toEqual([1, 3]);
   });
 });

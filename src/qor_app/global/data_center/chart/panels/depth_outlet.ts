@@ -1,5 +1,7 @@
 import type { WorkerOutput } from '../worker/chart_data_calculate_center';
-import { TEXT_EVERY_MS } from './text_pace';
+
+/** How often a book goes to a page that reads few. */
+export const FEW_BOOKS_EVERY_MS = 200;
 
 /** The worker's timers, as the outlets pace by them. */
 interface OutletTimers {
@@ -12,7 +14,8 @@ interface OutletTimers {
  * page's book, if it shows one, is drawn by the worker (another tab may show instead), the page has
  * no reader of each book: it keeps the last for the way back, for a trade screen's book under the
  * chart and for its own writer, should the paint worker die. A book then goes at most every
- * `TEXT_EVERY_MS`, the last one always, and the page decodes a few a second instead of one a frame.
+ * `FEW_BOOKS_EVERY_MS`, the last one always, and the page decodes a few a second instead of one a
+ * frame. Those posts are also what tells the worker soon that a hidden page stopped answering.
  */
 export class DepthOutlet {
   private held: WorkerOutput | null = null;
@@ -33,7 +36,7 @@ export class DepthOutlet {
       return;
     }
     const now = this.now();
-    if (!this.fewWanted() || (this.timer === null && now - this.sentAt >= TEXT_EVERY_MS)) {
+    if (!this.fewWanted() || (this.timer === null && now - this.sentAt >= FEW_BOOKS_EVERY_MS)) {
       this.drop();
       this.send(message, now);
       return;
@@ -47,7 +50,7 @@ export class DepthOutlet {
         this.held = null;
         if (held !== null) this.send(held, this.now());
       },
-      TEXT_EVERY_MS - (now - this.sentAt),
+      FEW_BOOKS_EVERY_MS - (now - this.sentAt),
     );
   }
 

@@ -55,7 +55,7 @@ describe('the worker’s book panel', () => {
     expect(w.frames[2]!.layer.frame!.ops.buffer).toBe(buffer);
   });
 
-  it('sends the page its texts at most five times a second, the last state always, and at once when the rows grow', () => {
+  it('sends the page its texts at most once a second, the last state always, and at once when the rows grow', () => {
     const w = openedBookWorker();
     expect(w.texts()).toEqual([{ bids: ['100.0', '1', '99.0', '2'], asks: ['101.0', '1', '102.0', '2'] }]);
     for (const a of [3, 4, 5]) {
@@ -68,12 +68,12 @@ describe('the worker’s book panel', () => {
     while (w.waiting()) w.settle();
     expect(w.texts()).toHaveLength(2);
     expect(w.texts()[1]!.bids[1]).toBe('5');
-    // a third row: the page's box grows with it, not a fifth of a second later
+    // a third row: the page's box grows with it, not a second later
     w.book(100, [5, 2, 1]);
     w.frame(1);
     expect(w.texts()).toHaveLength(3);
     expect(w.texts()[2]!.bids).toHaveLength(6);
-    expect(TEXT_EVERY_MS).toBe(200);
+    expect(TEXT_EVERY_MS).toBe(1000);
   });
 
   it.each([

@@ -85,7 +85,7 @@ class Entry {
  * worker's own frame where no word comes (none while the page draws no frames); one frame of a
  * panel is drawn at a time, the newest state goes next. Both tick within one frame of the page: a
  * panel draws at the first of them, and what changed after waits for the next frame. The panels' texts go to the page at most
- * five times a second, the last state always.
+ * once a second, the last state always.
  */
 export class PanelHost implements FrameLinkPeer {
   private readonly makers = new Map<string, PanelMaker>();
@@ -207,7 +207,10 @@ export class PanelHost implements FrameLinkPeer {
     if (this.unseen === !on) return;
     this.unseen = !on;
     if (!on) return;
-    for (const entry of this.panels.values()) entry.wanted = true;
+    for (const entry of this.panels.values()) {
+      entry.wanted = true;
+      entry.pace.release();
+    }
     this.later();
   }
 

@@ -1,9 +1,9 @@
 /**
  * How often the texts kept beside a drawn picture follow it at most. They are for screen readers
- * (the picture is what shows): a few times a second is more than anyone reads, and every write is
- * a DOM call.
+ * (the picture is what shows): once a second is as fast as anyone reads, and every write leaves
+ * the browser's DOM heap garbage that only a major collection takes away.
  */
-export const TEXT_EVERY_MS = 200;
+export const TEXT_EVERY_MS = 1000;
 
 /** When the texts behind a drawn picture are due: after a change, at most every `TEXT_EVERY_MS`. */
 export class TextPace {
@@ -18,6 +18,11 @@ export class TextPace {
   /** Texts changed and not written yet: a later frame is to write them. */
   get pending(): boolean {
     return this.stale;
+  }
+
+  /** The next texts may go at once, however lately the last went (they show again). */
+  release(): void {
+    this.at = Number.NEGATIVE_INFINITY;
   }
 
   /** Whether the texts are to be written at `now`; true counts them written. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TradeDataLinks } from '../../../cons/trade_data_links';
 import { BOOK_PANEL } from '../panels/book_panel';
+import { FEW_BOOKS_EVERY_MS } from '../panels/depth_outlet';
 import { HEADER_PANEL } from '../panels/header_panel';
 import { PANEL_CLOSE, PANEL_LIVE_DEPTH, PANEL_OPEN } from '../panels/panel_protocol';
-import { TEXT_EVERY_MS } from '../panels/text_pace';
 import { TRADES_PANEL } from '../panels/trades_panel';
 import { BOOK_ID, bookConfig, depthEntries, knownInstrument } from '../test_support/panel_fixtures';
 import { wireCalculator } from './calculator_wiring';
@@ -131,7 +131,7 @@ describe('the order books the worker posts to the page', () => {
       .map((m) => (m.r as { bids: Float64Array }).bids[0]);
     expect(tops.at(-1)).toBe(count);
     if (pace === 'every book') expect(tops).toEqual(Array.from({ length: count }, (_, i) => i + 1));
-    // one at once, then one each TEXT_EVERY_MS
-    else expect(tops.length).toBeLessThanOrEqual(Math.ceil((count * 16) / TEXT_EVERY_MS) + 2);
+    // one at once, then one each FEW_BOOKS_EVERY_MS
+    else expect(tops.length).toBeLessThanOrEqual(Math.ceil((count * 16) / FEW_BOOKS_EVERY_MS) + 2);
   });
 });

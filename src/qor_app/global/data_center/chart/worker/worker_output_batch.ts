@@ -75,11 +75,12 @@ export const CALCULATOR_FRAME_PORT = 'CalculatorFramePort';
 /** The longest a batch waits for that word (a hidden page draws no frames). */
 export const ACK_WAIT_MS = 250;
 /**
- * Page frames per batch (about 50 ms) while the worker draws the page's book, trades and price
- * header itself: the page then only keeps the newest candle (its price tween moves between pushes)
- * and the summaries, and each message it takes costs it the same fixed time whatever it carries.
+ * Page frames per batch (about 100 ms) while the worker draws the page's book, trades and price
+ * header itself: the page then only keeps the newest candle (its 300 ms price tween moves between
+ * pushes) and the summaries, and each message it takes costs it the same fixed time whatever it
+ * carries, and leaves garbage in the browser's heap until a major collection.
  */
-export const PANEL_FRAMES_PER_BATCH = 3;
+export const PANEL_FRAMES_PER_BATCH = 6;
 
 /** A channel's end the page's word comes over (a MessagePort); the worker may post on it too. */
 export interface FrameWordPort {
