@@ -8,8 +8,9 @@ import { pixelsOnPage, shotPixels } from './shot_pixels';
 beforeAll(async () => {
   await simControl('reset');
   await startupPopupsOff();
-  // 20 steps a second on the instrument shown: the list fills in a second or two
-  await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ stepRate: 20 }) });
+  // 5 steps a second on the instrument shown: the list fills in a few seconds, and the rows'
+  // texts, written once a second, still hold rows they showed before
+  await fetch(`${simUrl()}/__market/config`, { method: 'POST', body: JSON.stringify({ stepRate: 5 }) });
 });
 afterAll(closeBrowser);
 
