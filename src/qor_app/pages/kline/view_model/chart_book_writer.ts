@@ -134,7 +134,7 @@ export class ChartOrderBookWriter extends FrameWriter<Listenable & BookSides> {
     const done = this.rows.write(this.source, this.numbers, form, now);
     if (done & BOOK_CHANGED || !this.drawn) {
       // bars that only move leave the texts as they are: no frames wait to write them
-      if (done & BOOK_TEXTS || !this.drawn) this.textPace.mark();
+      if (done & BOOK_TEXTS) this.textPace.mark();
       this.drawn = true;
       this.drawing.draw(this.rows.bids.order, this.rows.asks.order);
     }

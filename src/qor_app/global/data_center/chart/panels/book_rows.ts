@@ -121,7 +121,9 @@ class BookRowCells implements BookRowView {
     const moved = bar !== this.bar;
     this.bar = bar;
     this.shown = true;
-    return (texts ? TEXTS_CHANGED : moved ? BOOK_CHANGED : 0) | (this.motion.moving(now) ? BOOK_MOVING : 0);
+    return (
+      (texts ? TEXTS_CHANGED : 0) | (moved ? BOOK_CHANGED : 0) | (this.motion.moving(now) ? BOOK_MOVING : 0)
+    );
   }
 
   /** The price of the level the row shows; null while hidden. */
