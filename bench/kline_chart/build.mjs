@@ -1,13 +1,15 @@
 // Builds the chart-bench page of our K-line engine into a folder the kit serves at /ours/.
-// Usage: node bench/kline_chart/build.mjs [outDir]   (default: /tmp/kline_chart_bench/page)
+// Usage: node bench/kline_chart/build.mjs [outDir]   (default: kline_chart_bench/page in the temp folder)
 // KLINE_BENCH_RATIO=1 builds a variant whose bitmaps are 1 pixel per CSS pixel, as the kit's
 // libraries draw theirs; by default the chart draws at the screen's device pixel ratio.
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const DEFAULT_OUT = '/tmp/kline_chart_bench/page';
+export const DEFAULT_WORK = path.join(os.tmpdir(), 'kline_chart_bench');
+export const DEFAULT_OUT = path.join(DEFAULT_WORK, 'page');
 
 export async function buildPage(outDir = DEFAULT_OUT) {
   await build({

@@ -82,12 +82,30 @@ let candles: KLineDataCandleModel[] = [];
 let closes: number[] = [];
 let lastBar: BenchCandle | null = null;
 let pendingChunk: ReturnType<typeof setTimeout> | null = null;
+/** The paint after which every candle given to `create` is on screen, and who waits for it. */
+let loadedFrame = Infinity;
+let whenLoaded: (() => void) | null = null;
+let loaded: Promise<void> = Promise.resolve();
+
+// The next paint is the first with every candle in: `ready` resolves once the worker drew it.
+function allLoaded(): void {
+  loadedFrame = (mount?.loop.frames ?? 0) + 1;
+}
+
+function painted(frames: number): void {
+  if (frames < loadedFrame || whenLoaded === null) return;
+  whenLoaded();
+  whenLoaded = null;
+}
 
 const build = (records: Record[]) => records.map((r) => KLineDataCandleModel.fromJson(r, 'BENCH'));
 
 // Prepends the records before `end` a chunk per task, newest chunk first, as older history pages.
 function prependOlder(c: KLineController, records: Record[], end: number): void {
-  if (end <= 0) return;
+  if (end <= 0) {
+    allLoaded();
+    return;
+  }
   pendingChunk = setTimeout(() => {
     pendingChunk = null;
     if (controller !== c) return;
@@ -126,7 +144,14 @@ const adapter = {
     candles = build(p.records.slice(first));
     linkCandles(candles);
     controller = c;
-    mount = mountKLinePaint(el, c, KLineType.main, { pixelRatio: __KLINE_BENCH_RATIO__ || undefined });
+    loadedFrame = Infinity;
+    loaded = new Promise((resolve) => {
+      whenLoaded = resolve;
+    });
+    mount = mountKLinePaint(el, c, KLineType.main, {
+      pixelRatio: __KLINE_BENCH_RATIO__ || undefined,
+      onPainted: painted,
+    });
     void c.reloadKlineDataModelList(true, false, candles, 'BENCH-1m', 60);
     prependOlder(c, p.records, first);
   },
@@ -140,12 +165,14 @@ const adapter = {
     else closes[closes.length - 1] = bar.close;
     const r = record(bar, closes, closes.length - 1);
     if (isNew) {
+      // as the hub takes a new candle: the view moves on to it
       const k = KLineDataCandleModel.fromJson(r, 'BENCH');
       const tail = candles[candles.length - 1]!;
+      tail.animationClose = null;
       tail.next = k;
       k.previous = tail;
       candles.push(k);
-      void c.reloadKlineDataModelList(false, false, candles, 'BENCH-1m', 60);
+      void c.reloadKlineDataModelList(true, false, candles, 'BENCH-1m', 60);
     } else {
       candles[candles.length - 1]!.updateKlineDataCandleModel(r, 'BENCH');
       c.refreshKlineDataModelList();
@@ -158,9 +185,11 @@ const adapter = {
     return {
       from: candles.indexOf(c.firstDrawModel.candle),
       to: candles.indexOf(c.lastDrawModel.candle),
+      count: candles.length,
       last: lastBar?.time ?? null,
     };
   },
+  ready: () => loaded,
   destroy() {
     if (pendingChunk !== null) clearTimeout(pendingChunk);
     pendingChunk = null;
@@ -169,6 +198,7 @@ const adapter = {
     mount = null;
     controller = null;
     candles = [];
+    whenLoaded = null;
   },
 };
 

@@ -2,14 +2,17 @@
 // it is shared) to a work folder once, installs it there with its own lock file, builds the page,
 // measures it side by side with the kit's libraries and prints the ratio table.
 // Usage: node bench/kline_chart/run.mjs [kit render options, e.g. --quick or --only pan]
-// KIT_DIR: the kit (default /work/shared/chart-bench); KLINE_BENCH_DIR: work folder.
+// KIT_DIR: the kit (default ../shared/chart-bench beside the repository); KLINE_BENCH_DIR: the work
+// folder (default kline_chart_bench in the system's temp folder).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildPage } from './build.mjs';
+import { fileURLToPath } from 'node:url';
+import { buildPage, DEFAULT_WORK } from './build.mjs';
 
-const kitSource = process.env.KIT_DIR ?? '/work/shared/chart-bench';
-const work = process.env.KLINE_BENCH_DIR ?? '/tmp/kline_chart_bench';
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const kitSource = path.resolve(process.env.KIT_DIR ?? path.join(repo, '../shared/chart-bench'));
+const work = path.resolve(process.env.KLINE_BENCH_DIR ?? DEFAULT_WORK);
 const kit = path.join(work, 'kit');
 
 function run(cmd, args, cwd) {
