@@ -105,7 +105,7 @@ if (process.env.CHART_BENCH_PROFILE) {
         super(url, options);
         this.addEventListener('message', (e: MessageEvent) => {
           const m = unpacked(e.data) as { a?: string; r?: unknown[] };
-          if (m?.a === 'CalculatorBatch') for (const item of m.r ?? []) count(item as { a?: string });
+          if (m?.a === 'ChartWorkerBatch') for (const item of m.r ?? []) count(item as { a?: string });
           else count(m);
         });
       }

@@ -110,7 +110,7 @@ function Page() {
         <dt>last price</dt>
         <dd data-testid="last">{v.last}</dd>
       </dl>
-      <button type="button" data-testid="kill-worker" onClick={() => hub.calculator.kill()}>
+      <button type="button" data-testid="kill-worker" onClick={() => hub.chartWorker.kill()}>
         kill the worker
       </button>
     </main>
@@ -137,8 +137,8 @@ async function start(): Promise<void> {
   await hub.sendCommonWebSocketMessage();
   setInterval(() => {
     update({
-      starts: hub.calculator.starts,
-      listening: hub.calculator.isListening,
+      starts: hub.chartWorker.starts,
+      listening: hub.chartWorker.isListening,
       subscriptions: hub.subscriptionNames.sort().join(' '),
       bids: hub.orderDepthModel.bidsOf(TradeType.SwapU).length,
       last: String(hub.getDaySummaryModel(INSTRUMENT).lastPrice),

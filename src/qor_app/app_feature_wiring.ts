@@ -3,7 +3,7 @@ import { AppGlobal } from './global/app_global';
 import type { Application } from './global/application';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { PlatformUtils } from './global/utils/platform_utils';
-import type { LanguageViewModel } from './global/viewmodel/language_view_model';
+import type { LanguageViewModel } from './global/view_model/language_view_model';
 import { wireChartHub } from './request/chart/chart_hub_wiring';
 import { LoginSuccess } from './request/login/login_success';
 import { wireMarketData } from './request/market/market_wiring';

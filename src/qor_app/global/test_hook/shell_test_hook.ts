@@ -1,6 +1,6 @@
 import { HostBridgeSetup } from '../native/host_bridge_setup';
 import { NavKey } from '../route/nav_key';
-import type { LanguageViewModel } from '../viewmodel/language_view_model';
+import type { LanguageViewModel } from '../view_model/language_view_model';
 
 /** What a browser test may do to the app shell; only the e2e build contains it. */
 export interface ShellTestHook {

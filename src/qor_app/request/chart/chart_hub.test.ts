@@ -128,7 +128,7 @@ async function openChart(controller = new FakeChartTarget()) {
   hub.mainKlineController = controller;
   hub.showKlinePage = true;
   await hub.updateCurrentSelectedCoinType(ID);
-  await until(() => hub.calculator.isListening);
+  await until(() => hub.chartWorker.isListening);
   await hub.sendCommonWebSocketMessage();
   return controller;
 }
@@ -197,8 +197,8 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
     const controller = await openChart();
     await until(() => controller.klineDataModelList.length > 0, 5000);
     workers[0]!.crash('boom');
-    expect(hub.calculator.isListening).toBe(false);
-    await until(() => workers.length === 2 && hub.calculator.isListening, 3000);
+    expect(hub.chartWorker.isListening).toBe(false);
+    await until(() => workers.length === 2 && hub.chartWorker.isListening, 3000);
     await until(() => (workers[1]!.center.candleCache.get(`candle.1m.${ID}`)?.length ?? 0) > 0, 5000);
     await until(() => hub.orderDepthModel.bidsOf(TradeType.SwapU).length > 0);
   });

@@ -1,7 +1,5 @@
 import { TradeDataLinks, type TradeDataSource } from '../../global/cons/trade_data_links';
 import { TradeType } from '../../global/cons/trade_type';
-import { browserCalculatorWorker } from '../../global/data_center/chart/chart_calculator_worker';
-import type { CalculatorWorker } from '../../global/data_center/chart/chart_data_calculator';
 import { ChartDataCenter, tradeTypeOfId } from '../../global/data_center/chart/chart_data_center';
 import type {
   CfdChartLink,
@@ -9,6 +7,8 @@ import type {
   ChartSocketPort,
   HubTopic,
 } from '../../global/data_center/chart/chart_hub_ports';
+import { browserChartWorker } from '../../global/data_center/chart/chart_worker_browser';
+import type { ChartWorker } from '../../global/data_center/chart/chart_worker_host';
 import { CurrentUser } from '../../global/data_center/current_user';
 import { TradeFormatUtil } from '../../global/data_center/market/trade_format_util';
 import { installChartIndicatorSettings } from '../../global/data_center/trade/create_order/trade_strategy_entity';
@@ -29,7 +29,7 @@ export interface ChartHubWiring {
   /** The private socket's order pushes go here (the trade layer's `installTradeLayer()` result). */
   readonly tradePush: { processSocketMessage(message: unknown): void };
   readonly cfd?: CfdChartLink;
-  readonly workerFactory?: () => CalculatorWorker;
+  readonly workerFactory?: () => ChartWorker;
 }
 
 const noListener = () => {};
@@ -134,7 +134,7 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
       () => w.settings(),
     ),
     rest: chartRestPort,
-    workerFactory: w.workerFactory ?? browserCalculatorWorker,
+    workerFactory: w.workerFactory ?? browserChartWorker,
     tradePush: w.tradePush,
     cfd: w.cfd,
     tradeTypeOf: instrumentTradeType,
@@ -143,7 +143,7 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
     chartSocketHost(() => hub, w),
     {
       // the proxy has what a channel uses of a WebSocket, not the whole platform type
-      publicWebSocketImpl: hub.calculator.WebSocketImpl as unknown as WebSocketConstructor,
+      publicWebSocketImpl: hub.chartWorker.WebSocketImpl as unknown as WebSocketConstructor,
       ...options,
     },
   );

@@ -84,7 +84,7 @@ beforeEach(async () => {
       bus,
       log,
       WebSocketImpl: NodeWebSocket,
-      publicWebSocketImpl: hub.calculator.WebSocketImpl as unknown as WebSocketConstructor,
+      publicWebSocketImpl: hub.chartWorker.WebSocketImpl as unknown as WebSocketConstructor,
     },
   );
 });
@@ -101,7 +101,7 @@ async function openChart(): Promise<FakeChartTarget> {
   hub.mainKlineController = chart;
   hub.showKlinePage = true;
   await hub.updateCurrentSelectedCoinType(ID);
-  await until(() => hub.calculator.isListening);
+  await until(() => hub.chartWorker.isListening);
   await hub.sendCommonWebSocketMessage();
   return chart;
 }
@@ -128,7 +128,7 @@ describe('the public market socket inside the calculation worker', { timeout: 20
     workers[0]!.crash('boom');
     expect(client.publicSocketState).toBe(0);
     await until(async () => (await simClients(origin, 'public/ws')).length === 0);
-    await until(() => workers.length === 2 && hub.calculator.isListening, 3000);
+    await until(() => workers.length === 2 && hub.chartWorker.isListening, 3000);
     await until(async () => (await publicSubs()).length === 3, 10_000);
     expect(await publicSubs()).toEqual(['11', '25', '7']);
     await until(() => (workers[1]!.center.candleCache.get(`candle.1m.${ID}`)?.length ?? 0) > 0, 5000);

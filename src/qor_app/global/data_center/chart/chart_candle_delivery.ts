@@ -320,8 +320,8 @@ export class ChartCandleDelivery {
       ZXLog.w(`ChartDataCenter: history of ${period} failed (${(error as Error)?.name ?? 'error'})`);
       return;
     }
-    if (records.length >= 2 && hub.calculator.isListening) {
-      hub.calculator.sendChildIsolateHistoryData(records);
+    if (records.length >= 2 && hub.chartWorker.isListening) {
+      hub.chartWorker.sendChildIsolateHistoryData(records);
       return;
     }
     if (isLoadMore && records.length < 2) this.noMoreHistory.set(key, hub.now());

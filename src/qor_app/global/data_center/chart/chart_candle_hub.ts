@@ -3,16 +3,16 @@ import type {
   KLineVolumeFormat,
 } from '../../../../zx_kline/data_model/kline_data_model';
 import type { TradeType } from '../../cons/trade_type';
-import type { ChartDataCalculator } from './chart_data_calculator';
 import type { ChartKlineTarget, ChartRestPort } from './chart_hub_ports';
 import type { HubSubscriptions } from './chart_hub_subscriptions';
 import type { ChartSummaryModel } from './chart_summary_model';
+import type { ChartWorkerHost } from './chart_worker_host';
 
 /** What the candle side reads and asks of the hub. */
 export interface CandleHub {
   readonly deps: { readonly rest: ChartRestPort; readonly volumeFormat?: KLineVolumeFormat };
   readonly subscriptions: HubSubscriptions;
-  readonly calculator: ChartDataCalculator;
+  readonly chartWorker: ChartWorkerHost;
   readonly currentKlineController: ChartKlineTarget<KLineDataCandleModel> | null;
   readonly mainKlineController: ChartKlineTarget<KLineDataCandleModel> | null;
   readonly currentSelectedCoinType: string;

@@ -13,7 +13,7 @@ import { ChartRecentMatchOrderModel } from './chart_recent_match_order_model';
 import { ChartSummaryModel, nextFundingTime } from './chart_summary_model';
 import { FakeChartTarget } from './test_support/fake_chart_target';
 import { InProcessWorker } from './test_support/in_process_worker';
-import { CALCULATOR_BATCH } from './worker/worker_output_batch';
+import { CHART_WORKER_BATCH } from './worker/worker_output_batch';
 
 const NOW = 1_800_000_000_000;
 
@@ -89,7 +89,7 @@ beforeEach(async () => {
     debug: () => {},
   });
   // the worker's first message clears the caches: let it arrive before the tests fill them
-  while (!hub.calculator.isListening) await new Promise((r) => setTimeout(r, 0));
+  while (!hub.chartWorker.isListening) await new Promise((r) => setTimeout(r, 0));
 });
 
 const record = (B: number, C = 10) => ({ d: { I: 'BTC-USDT', P: '1m', B, O: 10, H: 12, L: 9, C, V: 1 } });
@@ -537,7 +537,8 @@ describe('a batch of the worker', () => {
     r: items.map((d) => ({ d: { G: 'SwapU', ...d } })),
   });
   const pmt = (...ids: string[]) => ({ a: 'PMT', r: ids.map((i) => ({ d: { i } })) });
-  const batch = (...r: Record<string, unknown>[]) => worker.onmessage!({ data: { a: CALCULATOR_BATCH, r } });
+  const batch = (...r: Record<string, unknown>[]) =>
+    worker.onmessage!({ data: { a: CHART_WORKER_BATCH, r } });
   const heard: string[] = [];
   const hear = () => {
     heard.length = 0;

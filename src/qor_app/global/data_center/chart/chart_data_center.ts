@@ -18,7 +18,6 @@ import { CurrentUser } from '../current_user';
 import { TradeDataCenter } from '../trade/trade_data_center';
 import { ChartCandleDelivery } from './chart_candle_delivery';
 import type { CandleHub } from './chart_candle_hub';
-import { type CalculatorHost, type CalculatorWorker, ChartDataCalculator } from './chart_data_calculator';
 import type {
   CfdChartLink,
   ChartKlineTarget,
@@ -33,6 +32,7 @@ import { candleCacheKey, monthDaysOn, periodSeconds } from './chart_period';
 import { ChartRecentMatchOrderModel } from './chart_recent_match_order_model';
 import { ChartSummaryModel, summaryData } from './chart_summary_model';
 import { ChartTopicRoutines, type TopicHub } from './chart_topic_routines';
+import { type ChartWorker, ChartWorkerHost, type ChartWorkerListener } from './chart_worker_host';
 import {
   type ChartIndicatorConfigMap,
   getChartIndicatorConfigMapData,
@@ -63,7 +63,7 @@ export function tradeTypeOfId(id: string): TradeType {
 export interface ChartHubDeps {
   readonly socket: ChartSocketPort;
   readonly rest: ChartRestPort;
-  readonly workerFactory: () => CalculatorWorker;
+  readonly workerFactory: () => ChartWorker;
   /** The private socket's order pushes; the trade data layer runs the batch query. */
   readonly tradePush: { processSocketMessage(message: unknown): void };
   readonly bus?: EventBus;
@@ -83,7 +83,7 @@ let shared: ChartDataCenter | null = null;
  * topics that needs, and the live data that arrives for them (candles through the calculation
  * worker, depth, recent trades, day summaries). One lives for the whole run.
  */
-export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
+export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub {
   /** Where updated day summaries go (the quote data centre installs itself). */
   static readonly links: { quotes: ChartQuoteSink | null } = { quotes: null };
 
@@ -111,7 +111,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   private readonly lastGroup: { text: string; type: TradeType | null } = { text: '', type: null };
   pendingOrderPush: unknown = null;
 
-  readonly calculator: ChartDataCalculator;
+  readonly chartWorker: ChartWorkerHost;
   readonly candles: ChartCandleDelivery;
   readonly subscriptions: HubSubscriptions;
   private readonly topics: ChartTopicRoutines;
@@ -164,8 +164,8 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
     this.subscriptions = new HubSubscriptions(() => deps.socket);
     this.candles = new ChartCandleDelivery(this);
     this.topics = new ChartTopicRoutines(this);
-    this.calculator = new ChartDataCalculator(deps.workerFactory, this, this.schedule, this.now);
-    this.calculator.startIsolate();
+    this.chartWorker = new ChartWorkerHost(deps.workerFactory, this, this.schedule, this.now);
+    this.chartWorker.startIsolate();
     this.events = [
       this.bus.on(EventLogInOut).listen((event) => {
         if (event.user) this.bindUserToSocket();
@@ -183,7 +183,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
 
   dispose(): void {
     for (const e of this.events) e.cancel();
-    this.calculator.dispose();
+    this.chartWorker.dispose();
     if (shared === this) shared = null;
   }
 
@@ -285,7 +285,7 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
     const wire = (p: string) => (p === 'line' ? '1m' : p);
     const main = wire(this.currentSelectedPeriod);
     const sub = this.isShowSubKlineController ? wire(this.currentSelectedSubPeriod) : null;
-    this.calculator.sendChildIsolateChartSelectedPeriod(
+    this.chartWorker.sendChildIsolateChartSelectedPeriod(
       main,
       this.getPeriodTimeStamp(main),
       sub,
@@ -417,15 +417,15 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
   }
 
   updateChartKlineConfig(): void {
-    this.calculator.sendChildIsolateChartIndicatorConfig(
+    this.chartWorker.sendChildIsolateChartIndicatorConfig(
       this.indicatorConfigMap(),
       this.currentSelectedCoinType,
       true,
     );
   }
 
-  calculatorReady(): void {
-    this.calculator.sendChildIsolateChartIndicatorConfig(
+  workerReady(): void {
+    this.chartWorker.sendChildIsolateChartIndicatorConfig(
       this.indicatorConfigMap(),
       this.currentSelectedCoinType,
     );
@@ -436,18 +436,18 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
     void this.sendCommonWebSocketMessage();
   }
 
-  calculatorMessage(message: Record<string, unknown>): void {
+  workerMessage(message: Record<string, unknown>): void {
     // applied at once, so one consumer's fault must not keep the batch's later outputs from theirs
     this.guarded(() => void this.route(message));
   }
 
-  calculatorBatchStart(): void {
+  workerBatchStart(): void {
     this.batchSummaries.clear();
     this.inBatch = true;
     this.recentMatchOrderModel.hold();
   }
 
-  calculatorBatchEnd(): void {
+  workerBatchEnd(): void {
     this.inBatch = false;
     // one listener's fault must not lose the trades or the other instruments' summaries
     this.guarded(() => this.recentMatchOrderModel.release());
@@ -469,17 +469,17 @@ export class ChartDataCenter implements CalculatorHost, CandleHub, TopicHub {
     }
   }
 
-  calculatorError(text: string, stack: string): void {
+  workerError(text: string, stack: string): void {
     try {
-      ZXLog.e(`chart calculator died: ${text}`, { stackTrace: stack, logTag: TAG });
+      ZXLog.e(`chart worker died: ${text}`, { stackTrace: stack, logTag: TAG });
     } catch {
-      this.debug(`chart calculator died: ${text}`);
+      this.debug(`chart worker died: ${text}`);
     }
   }
 
   /** A public frame, undecoded, for the worker. */
   publicFrame(text: string): void {
-    this.calculator.sendChildIsolateMessage(text);
+    this.chartWorker.sendChildIsolateMessage(text);
   }
 
   /** A private text (the socket client hands every one but "pong"). */

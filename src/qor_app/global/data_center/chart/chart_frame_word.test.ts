@@ -1,9 +1,9 @@
 import { setImmediate } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChartDataCalculator } from './chart_data_calculator';
+import { ChartWorkerHost } from './chart_worker_host';
 import { inProcessPaintPage } from './test_support/in_process_paint_page';
 import { InProcessWorker } from './test_support/in_process_worker';
-import { ACK_WAIT_MS, CALCULATOR_FRAME } from './worker/worker_output_batch';
+import { ACK_WAIT_MS, CHART_WORKER_FRAME } from './worker/worker_output_batch';
 
 /** A 2D context that draws nothing. */
 const blank = () => new Proxy({}, { get: () => () => ({ width: 0 }), set: () => true });
@@ -30,23 +30,23 @@ async function page() {
   const received: unknown[] = [];
   const frameEnds: (() => void)[] = [];
   let ready = 0;
-  const calc = new ChartDataCalculator(
+  const calc = new ChartWorkerHost(
     () => {
       const w = new InProcessWorker();
       const post = w.postMessage.bind(w);
       w.postMessage = (m, transfer) => {
-        if ((m as { a?: unknown }).a === CALCULATOR_FRAME) wordsPosted.push(m);
+        if ((m as { a?: unknown }).a === CHART_WORKER_FRAME) wordsPosted.push(m);
         post(m, transfer);
       };
       workers.push(w);
       return w;
     },
     {
-      calculatorReady: () => ready++,
-      calculatorMessage: (m) => received.push(m.n),
-      calculatorBatchStart: () => {},
-      calculatorBatchEnd: () => {},
-      calculatorError: () => {},
+      workerReady: () => ready++,
+      workerMessage: (m) => received.push(m.n),
+      workerBatchStart: () => {},
+      workerBatchEnd: () => {},
+      workerError: () => {},
     },
     (_, run) => run(),
     () => 0,
@@ -106,7 +106,7 @@ describe('the word that the page drew, relayed by the paint worker', () => {
     expect(await p.output(6)).toHaveLength(5);
     await p.frame(false);
     expect(p.received).toHaveLength(6);
-    expect(p.wordsPosted).toEqual([{ a: CALCULATOR_FRAME }]);
+    expect(p.wordsPosted).toEqual([{ a: CHART_WORKER_FRAME }]);
   });
 
   it('once the paint worker died the page posts the word again, and a restarted calculation worker is linked afresh', async () => {

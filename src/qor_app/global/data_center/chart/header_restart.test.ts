@@ -8,7 +8,7 @@ import { HEADER_HEIGHT } from './panels/header_drawing';
 import { CONTRACT_FRAME, HEADER_COLOURS } from './panels/header_fixtures';
 import { HEADER_PANEL, type HeaderPanelConfig, type HeaderPanelTexts } from './panels/header_panel';
 import { TEXT_EVERY_MS } from './panels/text_pace';
-import { inProcessCalculator, passMs } from './test_support/in_process_calculator';
+import { inProcessChartWorker, passMs } from './test_support/chart_worker_in_process';
 import { inProcessPaintPage } from './test_support/in_process_paint_page';
 
 let paintPage: ReturnType<typeof inProcessPaintPage> | null = null;
@@ -42,7 +42,7 @@ async function page() {
   const { relay, surface } = paintPage;
   const panels = new ChartPanels();
   const hub = new Map<string, ChartSummaryModel>();
-  const { calc, workers } = inProcessCalculator(
+  const { calc, workers } = inProcessChartWorker(
     relay,
     panels,
     (m) => {

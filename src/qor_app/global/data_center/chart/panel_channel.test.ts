@@ -4,7 +4,7 @@ import { TradeDataLinks } from '../../cons/trade_data_links';
 import { BOOK_PANEL, type BookPanelTexts } from './panels/book_panel';
 import { ChartPanels } from './panels/chart_panels';
 import { TEXT_EVERY_MS } from './panels/text_pace';
-import { inProcessCalculator, passMs } from './test_support/in_process_calculator';
+import { inProcessChartWorker, passMs } from './test_support/chart_worker_in_process';
 import { inProcessPaintPage } from './test_support/in_process_paint_page';
 import { BOOK_ID, bookConfig, depthEntries, knownInstrument } from './test_support/panel_fixtures';
 
@@ -26,7 +26,7 @@ async function page() {
   const { relay, surface } = paintPage;
   const panels = new ChartPanels();
   const books: unknown[] = [];
-  const { calc, workers } = inProcessCalculator(
+  const { calc, workers } = inProcessChartWorker(
     relay,
     panels,
     (m) => {

@@ -4,7 +4,7 @@ import { cssColor } from '../../../../zx_kline_embedded/controller/kline_theme';
 import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { du } from '../../../global/platform/size_extension';
-import type { MainChartViewModel } from '../viewmodel/main_chart_view_model';
+import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { IndicatorSettingForm, type KlineIndicatorSettingModel } from './indicator_setting_form';
 
 function KlineSpreadIndicatorSettingItem({

@@ -20,7 +20,7 @@ import { appCandleWidthStore } from '../kline/kline_app_environment';
 import { useAppKLineController } from '../kline/use_app_kline_controller';
 import { KLineView } from '../kline/view/kline_view';
 import { CFDKlineSeniorSettingPage } from '../settings/cfd_kline_senior_setting_page';
-import { MainChartViewModel } from '../viewmodel/main_chart_view_model';
+import { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { ChartSegmentView } from './chart_segment_view';
 
 export interface CFDKlineChartPanelProps {

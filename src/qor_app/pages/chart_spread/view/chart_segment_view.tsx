@@ -7,7 +7,7 @@ import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import { ZXPopView } from '../../../zx_ui/widget/drop_down/zx_pop_view';
 import { KlineSpreadIndicatorSettingPage } from '../settings/kline_spread_indicator_setting_page';
-import type { MainChartViewModel } from '../viewmodel/main_chart_view_model';
+import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { ChartTimeTypeSelectView } from './chart_time_type_select_view';
 import { ChartWindowSelectView } from './chart_window_select_view';
 

@@ -1,6 +1,6 @@
 import { du } from '../../../global/platform/size_extension';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
-import type { MainChartViewModel } from '../viewmodel/main_chart_view_model';
+import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 
 /** The period picker: all ten periods in a grid of five columns. */
 export function ChartTimeTypeSelectView({

@@ -8,8 +8,8 @@ import {
   MAIN_CELLS,
   SETTING_PAGE_NAME,
   SUB_CELLS,
-} from '../viewmodel/chart_window_select_model';
-import type { MainChartViewModel } from '../viewmodel/main_chart_view_model';
+} from '../view_model/chart_window_select_model';
+import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 
 const LONG_PRESS_MS = 500;
 

@@ -47,6 +47,6 @@ export async function fakeChartHub(): Promise<{
     schedule: () => 0,
     debug: () => {},
   });
-  while (!hub.calculator.isListening) await new Promise((r) => setTimeout(r, 0));
+  while (!hub.chartWorker.isListening) await new Promise((r) => setTimeout(r, 0));
   return { hub, live: () => [...live.keys()], state };
 }

@@ -12,7 +12,7 @@ import {
   type HeaderPanelTexts,
 } from '../../../global/data_center/chart/panels/header_panel';
 import { PANEL_OPEN } from '../../../global/data_center/chart/panels/panel_protocol';
-import { handRunCalculator } from '../../../global/data_center/chart/test_support/hand_run_calculator';
+import { handRunChartWorker } from '../../../global/data_center/chart/test_support/chart_worker_hand_run';
 import { knownFigures } from '../../../global/data_center/chart/test_support/panel_fixtures';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 /** The calculation worker run by hand, with the header panel's opening for `id` shown as `type`. */
-function calculator(type: TradeType, id = ID) {
+function chartWorker(type: TradeType, id = ID) {
   const spot = type === TradeType.Spot;
   const config: HeaderPanelConfig = {
     width: 414,
@@ -45,7 +45,7 @@ function calculator(type: TradeType, id = ID) {
     type,
     ...structuredClone(headerFormsOf(id, type)),
   };
-  const c = handRunCalculator(414, HEADER_HEIGHT);
+  const c = handRunChartWorker(414, HEADER_HEIGHT);
   return {
     ...c,
     texts: () => c.texts<HeaderPanelTexts>(),
@@ -59,7 +59,7 @@ const summaryPush = (id: string, d: Record<string, unknown>) =>
 describe('price header drawn by the calculation worker', () => {
   it('draws the socket’s summaries on the page’s surface and still passes them to the page as they came', () => {
     knownFigures({ tick: 0.1, volumeTick: 1, multiple: 0.001 }, 0);
-    const c = calculator(TradeType.SwapU);
+    const c = chartWorker(TradeType.SwapU);
     const push = summaryPush(ID, { O: 100, N: 101.26, M: 101.19, H: 103, L: 99.5, V: 2_500_000 });
     c.page(c.open, push);
     expect(c.drawn()).toEqual(
@@ -106,7 +106,7 @@ describe('the worker’s header texts are the page’s', () => {
     await hub.updateCurrentSelectedCoinType(id, type);
     const header = new ChartHeaderViewModel(hub);
     header.initData();
-    const c = calculator(type, id);
+    const c = chartWorker(type, id);
     c.page(c.open);
     const pushes = [
       { O: 100, N: 101.26, M: 101.19, H: 103.456, L: 99.04, V: 2_500_000.7 },

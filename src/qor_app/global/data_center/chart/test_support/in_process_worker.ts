@@ -1,9 +1,9 @@
-import { CALCULATOR_READY, type CalculatorWorker } from '../chart_data_calculator';
+import { CHART_WORKER_READY, type ChartWorker } from '../chart_worker_host';
 import type { PanelHost } from '../panels/panel_host';
-import { wireCalculator } from '../worker/calculator_wiring';
 import type { ChartDataCalculateCenter } from '../worker/chart_data_calculate_center';
+import { wireChartWorker } from '../worker/chart_worker_wiring';
 import { postOutput } from '../worker/output_wire';
-import { CALCULATOR_FRAME, CALCULATOR_FRAME_PORT } from '../worker/worker_output_batch';
+import { CHART_WORKER_FRAME, CHART_WORKER_FRAME_PORT } from '../worker/worker_output_batch';
 import type { HostedSocketConstructor, WorkerSocketHost } from '../worker/worker_socket_host';
 
 /**
@@ -12,7 +12,7 @@ import type { HostedSocketConstructor, WorkerSocketHost } from '../worker/worker
  * delivered on a later task in order, as a worker's inbox does. Its sockets are made with
  * `WebSocketImpl` (the `ws` package's, or a fake).
  */
-export class InProcessWorker implements CalculatorWorker {
+export class InProcessWorker implements ChartWorker {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { message?: string; error?: unknown }) => void) | null = null;
   terminated = false;
@@ -29,7 +29,7 @@ export class InProcessWorker implements CalculatorWorker {
     measure: (text: string, size: number) => number = (t, size) => t.length * size * 0.6,
   ) {
     // posts gathered as the worker's entry gathers them
-    const wired = wireCalculator({
+    const wired = wireChartWorker({
       post: (m) => this.toMain(m),
       frame: (run) => setTimeout(run, 16),
       timers: {
@@ -45,10 +45,10 @@ export class InProcessWorker implements CalculatorWorker {
     this.panels = wired.panels;
     this.handle = (data) => {
       const a = (data as { a?: unknown } | null)?.a;
-      if (a !== CALCULATOR_FRAME && a !== CALCULATOR_FRAME_PORT) this.received++;
+      if (a !== CHART_WORKER_FRAME && a !== CHART_WORKER_FRAME_PORT) this.received++;
       wired.handle(data);
     };
-    this.toMain({ a: CALCULATOR_READY });
+    this.toMain({ a: CHART_WORKER_READY });
   }
 
   private toMain(message: unknown): void {

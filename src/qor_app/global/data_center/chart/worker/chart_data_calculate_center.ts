@@ -93,7 +93,7 @@ export class ChartDataCalculateCenter {
     try {
       this.route(message);
     } catch (error) {
-      this.log(`chart calculator: message dropped (${(error as Error)?.name ?? 'error'})`);
+      this.log(`chart worker: message dropped (${(error as Error)?.name ?? 'error'})`);
     }
   }
 
@@ -106,17 +106,17 @@ export class ChartDataCalculateCenter {
         map = null;
       }
       if (map === null) {
-        this.log(`chart calculator: unreadable frame of ${message.length} characters dropped`);
+        this.log(`chart worker: unreadable frame of ${message.length} characters dropped`);
         return;
       }
     } else map = asMap(message);
     if (map === null) {
-      this.log('chart calculator: message that is not a map dropped');
+      this.log('chart worker: message that is not a map dropped');
       return;
     }
     const action = map.a;
     if (action === undefined || action === null) {
-      this.log('chart calculator: message without an action dropped');
+      this.log('chart worker: message without an action dropped');
       return;
     }
     switch (action) {
@@ -183,7 +183,7 @@ export class ChartDataCalculateCenter {
   private recomputeAndPost(period: string, instrument: string, config: ChartIndicatorConfig): void {
     const series = this.candleCache.get(candleCacheKey(period, instrument));
     if (!series || series.length === 0) {
-      this.log(`chart calculator: no list for ${period} ${instrument}`);
+      this.log(`chart worker: no list for ${period} ${instrument}`);
       return;
     }
     this.countAllShowIndicator(series, config, 0);
@@ -252,7 +252,7 @@ export class ChartDataCalculateCenter {
     else if (kind === 'LK') {
       const live = normalizedCandle(list[list.length - 1]);
       if (live === null) {
-        this.log('chart calculator: unreadable live candle dropped');
+        this.log('chart worker: unreadable live candle dropped');
         return;
       }
       const mainReplace = period === this.mainPeriod && this.mainPeriod !== '1m';
@@ -275,7 +275,7 @@ export class ChartDataCalculateCenter {
           false,
         );
       }
-    } else this.log(`chart calculator: wrong K-line message kind "${kind}"`);
+    } else this.log(`chart worker: wrong K-line message kind "${kind}"`);
   }
 
   private processSnapshot(period: string, instrument: string, list: readonly unknown[]): void {
@@ -339,7 +339,7 @@ export class ChartDataCalculateCenter {
   ): void {
     const series = this.seriesOf(candleCacheKey(period, instrument), false);
     if (!series || series.length === 0) {
-      this.log(`chart calculator: no ${period} list for the live candle of ${instrument}`);
+      this.log(`chart worker: no ${period} list for the live candle of ${instrument}`);
       return;
     }
     const list = series.items;

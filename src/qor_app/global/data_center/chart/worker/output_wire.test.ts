@@ -21,7 +21,7 @@ describe('worker output wire', () => {
     [
       'a batch of candles, a book and summaries',
       {
-        a: 'CalculatorBatch',
+        a: 'ChartWorkerBatch',
         r: [
           {
             a: 'PK',
@@ -73,7 +73,7 @@ describe('worker output wire', () => {
       r: { bids: new Float64Array([64_920.5, 1.25]), asks: new Float64Array(0), contractId: 'BTCUSDT' },
     };
     const message = {
-      a: 'CalculatorBatch',
+      a: 'ChartWorkerBatch',
       r: [
         { a: 'PK', p: '1m', t: 'U', I: 'BTCUSDT', r: [{ d: { B: 1, C: 2 } }] },
         book,
@@ -95,7 +95,7 @@ describe('worker output wire', () => {
     ['none of whose outputs packs', [{ v: Number.NaN }, { at: new Date(0) }]],
     ['with a hole between its outputs', holeyBatch],
   ])('leaves a batch %s to the structured clone', (_, outputs) => {
-    const message = { a: 'CalculatorBatch', r: outputs };
+    const message = { a: 'ChartWorkerBatch', r: outputs };
     const posts: unknown[] = [];
     postOutput((m) => posts.push(m), message);
     expect(posts).toEqual([message]);
@@ -110,14 +110,14 @@ describe('worker output wire', () => {
       return buffer;
     };
     expect(foreign('{}')).not.toBeInstanceOf(ArrayBuffer);
-    expect(unpackOutput(foreign('{"a":"CalculatorReady"}'))).toEqual({ a: 'CalculatorReady' });
+    expect(unpackOutput(foreign('{"a":"ChartWorkerReady"}'))).toEqual({ a: 'ChartWorkerReady' });
     const batch = {
       a: PACKED_BATCH,
-      w: foreign('{"a":"CalculatorBatch","r":[null,{"a":"PK"}]}'),
+      w: foreign('{"a":"ChartWorkerBatch","r":[null,{"a":"PK"}]}'),
       i: [0],
       x: [{ v: -0 }],
     };
-    expect(unpackOutput(batch)).toEqual({ a: 'CalculatorBatch', r: [{ v: -0 }, { a: 'PK' }] });
+    expect(unpackOutput(batch)).toEqual({ a: 'ChartWorkerBatch', r: [{ v: -0 }, { a: 'PK' }] });
   });
 
   it('transfers the packed buffer and passes any other data through unchanged', () => {
@@ -127,7 +127,7 @@ describe('worker output wire', () => {
     expect(transfer).toEqual([buffer]);
     expect(buffer.byteLength).toBe('{"a":"PK","r":[]}'.length);
     expect(unpackOutput(buffer)).toEqual({ a: 'PK', r: [] });
-    const plain = { a: 'CalculatorReady' };
+    const plain = { a: 'ChartWorkerReady' };
     expect(unpackOutput(plain)).toBe(plain);
   });
 });

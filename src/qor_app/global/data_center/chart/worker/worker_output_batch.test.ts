@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChartDataCalculator } from '../chart_data_calculator';
+import { ChartWorkerHost } from '../chart_worker_host';
 import {
   ACK_WAIT_MS,
-  CALCULATOR_BATCH,
-  CALCULATOR_FRAME,
+  CHART_WORKER_BATCH,
+  CHART_WORKER_FRAME,
   FRAME_BACKSTOP_MS,
   FRAME_MS,
   MAX_BATCH,
@@ -47,27 +47,27 @@ describe('worker outputs of one burst', () => {
     [
       'candles and trades keep every step, in order',
       [candle(1), trade(1), candle(2), trade(2)],
-      [{ a: CALCULATOR_BATCH, r: [candle(1), trade(1), candle(2), trade(2)] }],
+      [{ a: CHART_WORKER_BATCH, r: [candle(1), trade(1), candle(2), trade(2)] }],
     ],
     [
       "a newer summary of the same instrument replaces the older one; another instrument's is kept",
       [summary('1'), summary('1', 'ETH-USDT'), candle(1), summary('2')],
-      [{ a: CALCULATOR_BATCH, r: [summary('1', 'ETH-USDT'), candle(1), summary('2')] }],
+      [{ a: CHART_WORKER_BATCH, r: [summary('1', 'ETH-USDT'), candle(1), summary('2')] }],
     ],
     [
       'a newer book of the same instrument replaces the older one, at its own place',
       [book('BTC-USDT', 1), candle(1), book('BTC-USDT', 2)],
-      [{ a: CALCULATOR_BATCH, r: [candle(1), book('BTC-USDT', 2)] }],
+      [{ a: CHART_WORKER_BATCH, r: [candle(1), book('BTC-USDT', 2)] }],
     ],
     [
       'the newest candle again replaces its queued state; a new candle or another period does not',
       [newest(900, 1), newest(900, 2), newest(1800, 3), newest(1800, 4, '1h'), newest(1800, 5)],
-      [{ a: CALCULATOR_BATCH, r: [newest(900, 2), newest(1800, 4, '1h'), newest(1800, 5)] }],
+      [{ a: CHART_WORKER_BATCH, r: [newest(900, 2), newest(1800, 4, '1h'), newest(1800, 5)] }],
     ],
     [
       'books of other instruments are both kept',
       [book('BTC-USDT', 1), book('BTC/USDT', 2)],
-      [{ a: CALCULATOR_BATCH, r: [book('BTC-USDT', 1), book('BTC/USDT', 2)] }],
+      [{ a: CHART_WORKER_BATCH, r: [book('BTC-USDT', 1), book('BTC/USDT', 2)] }],
     ],
   ])('%s', (_name, burst, expected) => {
     expect(batched(burst)).toEqual(expected);
@@ -85,7 +85,7 @@ describe('worker outputs of one burst', () => {
     batch.push(candle(2));
     batch.push(candle(3));
     pending.shift()!();
-    expect(posted).toEqual([candle(1), { a: CALCULATOR_BATCH, r: [candle(2), candle(3)] }]);
+    expect(posted).toEqual([candle(1), { a: CHART_WORKER_BATCH, r: [candle(2), candle(3)] }]);
     expect(pending).toEqual([]);
   });
 });
@@ -93,25 +93,25 @@ describe('worker outputs of one burst', () => {
 describe('the main side of a batch', () => {
   function mainSide() {
     const got: Array<Out | string> = [];
-    let calc: ChartDataCalculator | null = null;
+    let calc: ChartWorkerHost | null = null;
     const worker = { postMessage() {}, terminate() {}, onmessage: null, onerror: null } as {
       postMessage(m: unknown): void;
       terminate(): void;
       onmessage: ((e: { data: unknown }) => void) | null;
       onerror: null;
     };
-    calc = new ChartDataCalculator(
+    calc = new ChartWorkerHost(
       () => worker,
       {
-        calculatorReady: () => {},
-        calculatorMessage: (m) => {
+        workerReady: () => {},
+        workerMessage: (m) => {
           got.push(m);
           if (m.stop === true) calc!.kill();
           if (m.fail === true) throw new TypeError('listener');
         },
-        calculatorBatchStart: () => got.push('start'),
-        calculatorBatchEnd: () => got.push('end'),
-        calculatorError: () => {},
+        workerBatchStart: () => got.push('start'),
+        workerBatchEnd: () => got.push('end'),
+        workerError: () => {},
       },
       () => {},
       () => 0,
@@ -122,9 +122,9 @@ describe('the main side of a batch', () => {
 
   it('hands each output to the hub in order, and none once the worker was replaced mid-batch', () => {
     const { got, deliver } = mainSide();
-    deliver({ data: { a: CALCULATOR_BATCH, r: [candle(1), summary('1')] } });
+    deliver({ data: { a: CHART_WORKER_BATCH, r: [candle(1), summary('1')] } });
     deliver({ data: candle(2) });
-    deliver({ data: { a: CALCULATOR_BATCH, r: [{ a: 'PK', stop: true }, candle(9)] } });
+    deliver({ data: { a: CHART_WORKER_BATCH, r: [{ a: 'PK', stop: true }, candle(9)] } });
     expect(got).toEqual([
       'start',
       candle(1),
@@ -139,9 +139,9 @@ describe('the main side of a batch', () => {
 
   it('ends the batch when an output throws, and the error still surfaces', () => {
     const { got, deliver } = mainSide();
-    expect(() => deliver({ data: { a: CALCULATOR_BATCH, r: [{ a: 'PK', fail: true }, candle(9)] } })).toThrow(
-      TypeError,
-    );
+    expect(() =>
+      deliver({ data: { a: CHART_WORKER_BATCH, r: [{ a: 'PK', fail: true }, candle(9)] } }),
+    ).toThrow(TypeError);
     expect(got).toEqual(['start', { a: 'PK', fail: true }, 'end']);
   });
 });
@@ -179,30 +179,30 @@ describe('the main side tells the worker when the page drew', () => {
       onmessage: null as ((e: { data: unknown }) => void) | null,
       onerror: null,
     };
-    const calc = new ChartDataCalculator(
+    const calc = new ChartWorkerHost(
       () => worker,
       {
-        calculatorReady: () => {},
-        calculatorMessage: () => {},
-        calculatorBatchStart: () => {},
-        calculatorBatchEnd: () => {},
-        calculatorError: () => {},
+        workerReady: () => {},
+        workerMessage: () => {},
+        workerBatchStart: () => {},
+        workerBatchEnd: () => {},
+        workerError: () => {},
       },
       () => {},
       () => 0,
       (run) => frames.push(run),
     );
     calc.startIsolate();
-    worker.onmessage!({ data: { a: 'CalculatorReady' } });
-    for (let i = 0; i < 3; i++) worker.onmessage!({ data: { a: CALCULATOR_BATCH, r: [candle(i)] } });
+    worker.onmessage!({ data: { a: 'ChartWorkerReady' } });
+    for (let i = 0; i < 3; i++) worker.onmessage!({ data: { a: CHART_WORKER_BATCH, r: [candle(i)] } });
     expect(frames).toHaveLength(1);
     expect(posts).toEqual([]);
     frames.shift()!();
-    expect(posts).toEqual([{ a: CALCULATOR_FRAME }]);
+    expect(posts).toEqual([{ a: CHART_WORKER_FRAME }]);
     worker.onmessage!({ data: candle(4) });
     calc.kill();
     frames.shift()!();
-    expect(posts).toEqual([{ a: CALCULATOR_FRAME }]);
+    expect(posts).toEqual([{ a: CHART_WORKER_FRAME }]);
   });
 });
 
@@ -223,7 +223,7 @@ describe('batches paced by frames', () => {
     vi.advanceTimersByTime(FRAME_MS * 2);
     expect(posted).toEqual([]);
     scope.frame();
-    expect(posted).toEqual([{ a: CALCULATOR_BATCH, r: [candle(0), candle(1), candle(2), candle(3)] }]);
+    expect(posted).toEqual([{ a: CHART_WORKER_BATCH, r: [candle(0), candle(1), candle(2), candle(3)] }]);
     vi.advanceTimersByTime(FRAME_BACKSTOP_MS * 2);
     expect(posted).toHaveLength(1);
     batch.push(candle(9));
@@ -264,7 +264,7 @@ describe('batches paced by frames', () => {
     batch.push(candle(2));
     expect(posted).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(posted).toEqual([{ a: CALCULATOR_BATCH, r: [candle(1), candle(2)] }]);
+    expect(posted).toEqual([{ a: CHART_WORKER_BATCH, r: [candle(1), candle(2)] }]);
   });
 
   it('a batch that reaches its limit goes out at once rather than grow while no timer runs', () => {
@@ -306,7 +306,7 @@ describe('batches paced by the frames the page draws', () => {
     expect(posted).toHaveLength(1);
     batch.frameDrawn();
     expect(posted[1]).toEqual({
-      a: CALCULATOR_BATCH,
+      a: CHART_WORKER_BATCH,
       r: [trade(2), trade(3), book('BTC-USDT', 4), trade(4)],
     });
     // nothing gathered since: the word that the page drew again sends nothing, the next output waits for a frame
@@ -329,7 +329,7 @@ describe('batches paced by the frames the page draws', () => {
     expect(posted.length).toBeGreaterThan(1);
     expect(posted.length).toBeLessThanOrEqual(1 + Math.ceil((10 * FRAME_BACKSTOP_MS) / ACK_WAIT_MS));
     vi.advanceTimersByTime(ACK_WAIT_MS);
-    const sent = posted.flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as Out[]) : [m]));
+    const sent = posted.flatMap((m) => (m.a === CHART_WORKER_BATCH ? (m.r as Out[]) : [m]));
     expect(sent).toEqual(Array.from({ length: 11 }, (_, i) => trade(i)));
   });
 });
@@ -355,7 +355,7 @@ describe('batches spread over several page frames', () => {
     scope.frame();
     out.length = 0;
     /** What was posted since the last look, its batch unpacked. */
-    const posted = () => out.splice(0).flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as Out[]) : [m]));
+    const posted = () => out.splice(0).flatMap((m) => (m.a === CHART_WORKER_BATCH ? (m.r as Out[]) : [m]));
     /** The page's word that it drew, then `n` frames of the worker; what was posted meanwhile. */
     const drawn = (n = 0) => {
       batch.frameDrawn();

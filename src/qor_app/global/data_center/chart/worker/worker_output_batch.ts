@@ -2,7 +2,7 @@ import { PANEL_TEXTS } from '../panels/panel_protocol';
 import type { WorkerOutput } from './chart_data_calculate_center';
 
 /** The envelope of several worker outputs posted at once; the main side unpacks it in order. */
-export const CALCULATOR_BATCH = 'CalculatorBatch';
+export const CHART_WORKER_BATCH = 'ChartWorkerBatch';
 
 /**
  * What makes an output supersede an earlier one still waiting to be posted: a full order book of the
@@ -69,9 +69,9 @@ export const FRAME_BACKSTOP_MS = 100;
 /** A batch this long goes out at once, whatever the timers do. */
 export const MAX_BATCH = 500;
 /** The main side's word that the page drew a frame since the worker's last batch. */
-export const CALCULATOR_FRAME = 'CalculatorFrame';
+export const CHART_WORKER_FRAME = 'ChartWorkerFrame';
 /** Carries (`port`) the end of a channel that word may come over instead, from the page's paint worker. */
-export const CALCULATOR_FRAME_PORT = 'CalculatorFramePort';
+export const CHART_WORKER_FRAME_PORT = 'ChartWorkerFramePort';
 /** The longest a batch waits for that word (a hidden page draws no frames). */
 export const ACK_WAIT_MS = 250;
 /**
@@ -242,11 +242,11 @@ export class WorkerOutputBatch {
    */
   handleFrameMessage(data: unknown): boolean {
     const message = data as { a?: unknown; port?: unknown } | null;
-    if (message?.a === CALCULATOR_FRAME) {
+    if (message?.a === CHART_WORKER_FRAME) {
       this.frameDrawn();
       return true;
     }
-    if (message?.a !== CALCULATOR_FRAME_PORT) return false;
+    if (message?.a !== CHART_WORKER_FRAME_PORT) return false;
     if (message.port !== null && typeof message.port === 'object')
       this.hearFramesOn(message.port as FrameWordPort);
     return true;
@@ -259,7 +259,7 @@ export class WorkerOutputBatch {
     if (out.length === 0) return;
     this.queue = [];
     if (out.length === 1) this.post(out[0]!);
-    else this.post({ a: CALCULATOR_BATCH, r: out });
+    else this.post({ a: CHART_WORKER_BATCH, r: out });
     if (this.timers === null) return;
     this.awaitingFrame = true;
     if (this.ackTimer !== null) this.timers.clear(this.ackTimer);

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import { measureChartText } from '../../../../../zx_kline/painter/browser_canvas';
 import { chartFont } from '../../../../../zx_kline/utils/chart_text';
-import { CALCULATOR_READY } from '../chart_data_calculator';
-import { wireCalculator } from './calculator_wiring';
+import { CHART_WORKER_READY } from '../chart_worker_host';
+import { wireChartWorker } from './chart_worker_wiring';
 import { postOutput } from './output_wire';
 import { nextFrame } from './worker_output_batch';
 
@@ -17,7 +17,7 @@ const setFont = (size: number) => {
   font = size;
 };
 const frame = nextFrame(scope);
-const worker = wireCalculator({
+const worker = wireChartWorker({
   post: (message) => postOutput((m, transfer = []) => scope.postMessage(m, transfer), message),
   frame,
   later: frame,
@@ -29,4 +29,4 @@ const worker = wireCalculator({
   measure: (text, size) => (context === null ? 0 : measureChartText(context, text, size, setFont)),
 });
 scope.onmessage = (event: MessageEvent) => worker.handle(event.data);
-scope.postMessage({ a: CALCULATOR_READY });
+scope.postMessage({ a: CHART_WORKER_READY });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChartDataCalculator } from './chart_data_calculator';
+import { ChartWorkerHost } from './chart_worker_host';
 import { InProcessWorker } from './test_support/in_process_worker';
 import type { HostedSocket } from './worker/worker_socket_host';
 
@@ -35,18 +35,18 @@ function harness() {
   const workers: InProcessWorker[] = [];
   const decoded: Record<string, unknown>[] = [];
   const restarts: Array<() => void> = [];
-  const calc = new ChartDataCalculator(
+  const calc = new ChartWorkerHost(
     () => {
       const w = new InProcessWorker(WireSocket);
       workers.push(w);
       return w;
     },
     {
-      calculatorReady: () => {},
-      calculatorMessage: (m) => decoded.push(m),
-      calculatorBatchStart: () => {},
-      calculatorBatchEnd: () => {},
-      calculatorError: () => {},
+      workerReady: () => {},
+      workerMessage: (m) => decoded.push(m),
+      workerBatchStart: () => {},
+      workerBatchEnd: () => {},
+      workerError: () => {},
     },
     (_ms, run) => restarts.push(run),
     () => 0,
@@ -63,7 +63,7 @@ function harness() {
   return { calc, workers, decoded, restarts, open, wire: (i = 0) => WireSocket.made[i]! };
 }
 
-let current: ChartDataCalculator | null = null;
+let current: ChartWorkerHost | null = null;
 afterEach(() => current?.dispose());
 
 describe('a market socket held by the calculation worker', () => {
@@ -166,7 +166,7 @@ describe('a market socket held by the calculation worker', () => {
     expect(first.seen).toEqual(['open', 'close 1006']);
   });
 
-  it('the end of the calculator closes its sockets, and a socket made after it ends at once', async () => {
+  it('the end of the host closes its sockets, and a socket made after it ends at once', async () => {
     const h = harness();
     h.calc.startIsolate();
     const open = h.open();

@@ -1,15 +1,15 @@
 import type { SocketEventKind } from './worker/worker_socket_host';
 
-/** How a proxy socket reaches the worker that holds the real one (the calculator). */
-export interface CalculatorSocketLink {
+/** How a proxy socket reaches the worker that holds the real one (the chart worker host). */
+export interface ChartWorkerSocketLink {
   /** Registers the socket and asks the worker to open it; gives the socket's id. */
-  openSocket(socket: CalculatorSocket): number;
+  openSocket(socket: ChartWorkerSocket): number;
   sendOnSocket(id: number, text: string): void;
   closeSocket(id: number, code: number | undefined): void;
 }
 
 /** One event of the socket the worker holds. */
-export interface CalculatorSocketEvent {
+export interface ChartWorkerSocketEvent {
   readonly e: SocketEventKind;
   readonly code?: number;
   readonly data?: unknown;
@@ -36,7 +36,7 @@ function checkedUrl(url: string): string {
  * heartbeat's answer and any binary frame. readyState follows the platform's (0 connecting, 1 open,
  * 2 closing, 3 closed).
  */
-export class CalculatorSocket {
+export class ChartWorkerSocket {
   binaryType = 'blob';
   readyState: 0 | 1 | 2 | 3 = 0;
   onopen: ((event: { type: 'open' }) => void) | null = null;
@@ -47,7 +47,7 @@ export class CalculatorSocket {
 
   constructor(
     readonly url: string,
-    private readonly link: CalculatorSocketLink,
+    private readonly link: ChartWorkerSocketLink,
   ) {
     checkedUrl(url);
     this.id = link.openSocket(this);
@@ -65,8 +65,8 @@ export class CalculatorSocket {
     this.link.closeSocket(this.id, code);
   }
 
-  /** What the worker reported, or the calculator on the worker's behalf. */
-  deliver(event: CalculatorSocketEvent): void {
+  /** What the worker reported, or the host on the worker's behalf. */
+  deliver(event: ChartWorkerSocketEvent): void {
     if (this.readyState === 3) return;
     switch (event.e) {
       case 'open':

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartDataCalculator, HEALTHY_MS, RESTART_MAX_MS } from './chart_data_calculator';
+import { ChartWorkerHost, HEALTHY_MS, RESTART_MAX_MS } from './chart_worker_host';
 import { InProcessWorker } from './test_support/in_process_worker';
 
 function harness(failStarts = 0) {
@@ -9,7 +9,7 @@ function harness(failStarts = 0) {
   let now = 0;
   const workers: InProcessWorker[] = [];
   const host = { ready: 0, errors: [] as string[] };
-  const calc = new ChartDataCalculator(
+  const calc = new ChartWorkerHost(
     () => {
       if (failures-- > 0) throw new ReferenceError('Worker is not defined');
       const w = new InProcessWorker();
@@ -17,11 +17,11 @@ function harness(failStarts = 0) {
       return w;
     },
     {
-      calculatorReady: () => host.ready++,
-      calculatorMessage: () => {},
-      calculatorBatchStart: () => {},
-      calculatorBatchEnd: () => {},
-      calculatorError: (text) => host.errors.push(text),
+      workerReady: () => host.ready++,
+      workerMessage: () => {},
+      workerBatchStart: () => {},
+      workerBatchEnd: () => {},
+      workerError: (text) => host.errors.push(text),
     },
     (ms, run) => {
       delays.push(ms);
@@ -81,7 +81,7 @@ describe('calculation worker restarts', () => {
     ]);
   });
 
-  it('drops messages while no worker listens, and a disposed calculator never restarts', async () => {
+  it('drops messages while no worker listens, and a disposed host never restarts', async () => {
     const h = harness();
     h.calc.startIsolate();
     h.calc.sendChildIsolateMessage('{"a":"PushTimeSync"}');

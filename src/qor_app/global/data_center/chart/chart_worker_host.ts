@@ -1,47 +1,55 @@
 import { frameClock } from '../../../../zx_kline/frame_clock';
 import { frameWordRelay } from '../../../../zx_kline/painter/frame_word_relay';
-import { CalculatorSocket, type CalculatorSocketEvent, type CalculatorSocketLink } from './calculator_socket';
+import {
+  ChartWorkerSocket,
+  type ChartWorkerSocketEvent,
+  type ChartWorkerSocketLink,
+} from './chart_worker_socket';
 import { type ChartPanels, chartPanels } from './panels/chart_panels';
 import { PANEL_TEXTS, type PanelTextsMessage } from './panels/panel_protocol';
 import type { ChartIndicatorConfigMap } from './worker/chart_indicator_config';
 import { unpackOutput } from './worker/output_wire';
-import { CALCULATOR_BATCH, CALCULATOR_FRAME, CALCULATOR_FRAME_PORT } from './worker/worker_output_batch';
+import {
+  CHART_WORKER_BATCH,
+  CHART_WORKER_FRAME,
+  CHART_WORKER_FRAME_PORT,
+} from './worker/worker_output_batch';
 import { SOCKET_CLOSE, SOCKET_EVENT, SOCKET_OPEN, SOCKET_SEND } from './worker/worker_socket_host';
 
 /** The worker's first message: it is listening. */
-export const CALCULATOR_READY = 'CalculatorReady';
+export const CHART_WORKER_READY = 'ChartWorkerReady';
 export const RESTART_FIRST_MS = 1_000;
 export const RESTART_MAX_MS = 30_000;
 /** A worker that ran this long without dying starts the back-off over. */
 export const HEALTHY_MS = 60_000;
 
 /** A running worker as the main side drives it (a Web Worker, or an in-process one in tests). */
-export interface CalculatorWorker {
+export interface ChartWorker {
   postMessage(message: unknown, transfer?: Transferable[]): void;
   terminate(): void;
   onmessage: ((event: { data: unknown }) => void) | null;
   onerror: ((event: { message?: string; error?: unknown }) => void) | null;
 }
 
-export interface CalculatorHost {
+export interface ChartWorkerListener {
   /** A new worker is listening: send it the configuration and subscribe again. */
-  calculatorReady(): void;
+  workerReady(): void;
   /** Every other message of the worker. */
-  calculatorMessage(message: Record<string, unknown>): void;
+  workerMessage(message: Record<string, unknown>): void;
   /**
-   * The messages of one batch follow until `calculatorBatchEnd` (called even when one of them
+   * The messages of one batch follow until `workerBatchEnd` (called even when one of them
    * throws): what they change may be announced once, at the end.
    */
-  calculatorBatchStart(): void;
-  calculatorBatchEnd(): void;
+  workerBatchStart(): void;
+  workerBatchEnd(): void;
   /** An uncaught error of the worker (reported; the worker is then restarted). */
-  calculatorError(text: string, stack: string): void;
+  workerError(text: string, stack: string): void;
 }
 
 type Scheduler = (ms: number, run: () => void) => unknown;
 
 /** Who else may tell the worker that the page drew (the paint worker, over a channel of its own). */
-export interface CalculatorFrameRelay {
+export interface ChartWorkerFrameRelay {
   workerListening(owner: object, give: (port: MessagePort) => void): void;
   workerGone(owner: object): void;
   /** Tells `owner`'s worker the page drew, or runs `direct` to post it from the page. */
@@ -56,8 +64,8 @@ function nextPageFrame(run: () => void): void {
 
 /** A proxy socket and the worker that holds its real one (null while it waits for a worker). */
 interface ProxyEntry {
-  readonly socket: CalculatorSocket;
-  worker: CalculatorWorker | null;
+  readonly socket: ChartWorkerSocket;
+  worker: ChartWorker | null;
   /** Sends made while it waited. */
   readonly queue: string[];
 }
@@ -76,8 +84,8 @@ const ABNORMAL_CLOSE = 1006;
  * sockets of a worker that ends close as a dropped connection does (1006), so their channels
  * reconnect.
  */
-export class ChartDataCalculator implements CalculatorSocketLink {
-  private worker: CalculatorWorker | null = null;
+export class ChartWorkerHost implements ChartWorkerSocketLink {
+  private worker: ChartWorker | null = null;
   private listening = false;
   private delay = RESTART_FIRST_MS;
   private startedAt = 0;
@@ -85,18 +93,18 @@ export class ChartDataCalculator implements CalculatorSocketLink {
   private disposed = false;
   private readonly sockets = new Map<number, ProxyEntry>();
   private lastSocketId = 0;
-  private socketClass: (new (url: string) => CalculatorSocket) | null = null;
+  private socketClass: (new (url: string) => ChartWorkerSocket) | null = null;
   private frameWordPending = false;
   /** Workers started so far (tests and the debug page read it). */
   starts = 0;
 
   constructor(
-    private readonly factory: () => CalculatorWorker,
-    private readonly host: CalculatorHost,
+    private readonly factory: () => ChartWorker,
+    private readonly host: ChartWorkerListener,
     private readonly schedule: Scheduler = (ms, run) => setTimeout(run, ms),
     private readonly now: () => number = () => Date.now(),
     private readonly frame: (run: () => void) => void = nextPageFrame,
-    private readonly relay: CalculatorFrameRelay = frameWordRelay,
+    private readonly relay: ChartWorkerFrameRelay = frameWordRelay,
     /** The page's panels the worker draws. */
     private readonly panels: Pick<ChartPanels, 'workerListening' | 'workerGone' | 'texts'> = chartPanels,
   ) {}
@@ -105,13 +113,13 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     return this.listening;
   }
 
-  /** A WebSocket constructor whose sockets live in this calculator's worker. */
+  /** A WebSocket constructor whose sockets live in this host's worker. */
   get WebSocketImpl(): new (
     url: string,
-  ) => CalculatorSocket {
+  ) => ChartWorkerSocket {
     if (this.socketClass === null) {
-      const link: CalculatorSocketLink = this;
-      this.socketClass = class extends CalculatorSocket {
+      const link: ChartWorkerSocketLink = this;
+      this.socketClass = class extends ChartWorkerSocket {
         constructor(url: string) {
           super(url, link);
         }
@@ -128,12 +136,12 @@ export class ChartDataCalculator implements CalculatorSocketLink {
   startIsolate(): void {
     if (this.worker !== null || this.disposed) return;
     this.restartPending = false;
-    let worker: CalculatorWorker;
+    let worker: ChartWorker;
     try {
       worker = this.factory();
     } catch (error) {
       // no worker here (or its script failed to load): charts wait, the app goes on
-      this.host.calculatorError(String(error), error instanceof Error ? (error.stack ?? '') : '');
+      this.host.workerError(String(error), error instanceof Error ? (error.stack ?? '') : '');
       this.scheduleRestart();
       return;
     }
@@ -145,19 +153,19 @@ export class ChartDataCalculator implements CalculatorSocketLink {
       const data = unpackOutput(event.data);
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
       const message = data as Record<string, unknown>;
-      if (message.a === CALCULATOR_READY) {
+      if (message.a === CHART_WORKER_READY) {
         this.listening = true;
         this.relay.workerListening(this, (port) =>
-          worker.postMessage({ a: CALCULATOR_FRAME_PORT, port }, [port]),
+          worker.postMessage({ a: CHART_WORKER_FRAME_PORT, port }, [port]),
         );
         this.panels.workerListening((m) => worker.postMessage(m));
         this.attachWaitingSockets(worker);
-        this.host.calculatorReady();
+        this.host.workerReady();
         return;
       }
       this.frameDrawnAfter();
-      if (message.a === CALCULATOR_BATCH && Array.isArray(message.r)) {
-        this.host.calculatorBatchStart();
+      if (message.a === CHART_WORKER_BATCH && Array.isArray(message.r)) {
+        this.host.workerBatchStart();
         try {
           const items = message.r as Record<string, unknown>[];
           for (let i = 0; i < items.length; i++) {
@@ -165,7 +173,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
             this.dispatch(items[i]!);
           }
         } finally {
-          this.host.calculatorBatchEnd();
+          this.host.workerBatchEnd();
         }
         return;
       }
@@ -176,7 +184,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
       const error = event.error;
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       this.kill();
-      this.host.calculatorError(event.message ?? String(error), stack);
+      this.host.workerError(event.message ?? String(error), stack);
     };
   }
 
@@ -195,7 +203,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
   }
 
   private readonly postFrameWord = (): void => {
-    if (this.listening) this.worker?.postMessage({ a: CALCULATOR_FRAME });
+    if (this.listening) this.worker?.postMessage({ a: CHART_WORKER_FRAME });
   };
 
   private dispatch(message: Record<string, unknown>): void {
@@ -204,12 +212,12 @@ export class ChartDataCalculator implements CalculatorSocketLink {
       return;
     }
     if (message.a !== SOCKET_EVENT) {
-      this.host.calculatorMessage(message);
+      this.host.workerMessage(message);
       return;
     }
     const entry = typeof message.id === 'number' ? this.sockets.get(message.id) : undefined;
     if (entry === undefined) return;
-    const event = message as unknown as CalculatorSocketEvent;
+    const event = message as unknown as ChartWorkerSocketEvent;
     if (event.e === 'close') this.sockets.delete(entry.socket.id);
     entry.socket.deliver(event);
   }
@@ -250,7 +258,7 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     if (this.listening) this.worker?.postMessage(message);
   }
 
-  openSocket(socket: CalculatorSocket): number {
+  openSocket(socket: ChartWorkerSocket): number {
     const id = ++this.lastSocketId;
     const entry: ProxyEntry = { socket, worker: null, queue: [] };
     this.sockets.set(id, entry);
@@ -259,13 +267,13 @@ export class ChartDataCalculator implements CalculatorSocketLink {
     return id;
   }
 
-  private attach(entry: ProxyEntry, id: number, worker: CalculatorWorker): void {
+  private attach(entry: ProxyEntry, id: number, worker: ChartWorker): void {
     entry.worker = worker;
     worker.postMessage({ a: SOCKET_OPEN, id, url: entry.socket.url });
     for (const text of entry.queue.splice(0)) worker.postMessage({ a: SOCKET_SEND, id, text });
   }
 
-  private attachWaitingSockets(worker: CalculatorWorker): void {
+  private attachWaitingSockets(worker: ChartWorker): void {
     for (const [id, entry] of this.sockets) if (entry.worker === null) this.attach(entry, id, worker);
   }
 

@@ -1,33 +1,33 @@
 import { setImmediate } from 'node:timers/promises';
 import { vi } from 'vitest';
-import { type CalculatorFrameRelay, ChartDataCalculator } from '../chart_data_calculator';
+import { type ChartWorkerFrameRelay, ChartWorkerHost } from '../chart_worker_host';
 import type { ChartPanels } from '../panels/chart_panels';
 import { InProcessWorker } from './in_process_worker';
 
 /**
- * The page's calculator over in-process workers (each start makes one, kept in `workers`),
+ * The page's chart worker host over in-process workers (each start makes one, kept in `workers`),
  * restarted at once after a kill; `message` gets what the worker sends the page's hub, `frame`
  * runs the page's frames.
  */
-export function inProcessCalculator(
-  relay: CalculatorFrameRelay,
+export function inProcessChartWorker(
+  relay: ChartWorkerFrameRelay,
   panels: ChartPanels,
   message: (m: Record<string, unknown>) => void,
   frame: (run: () => void) => void,
 ) {
   const workers: InProcessWorker[] = [];
-  const calc = new ChartDataCalculator(
+  const calc = new ChartWorkerHost(
     () => {
       const w = new InProcessWorker();
       workers.push(w);
       return w;
     },
     {
-      calculatorReady: () => {},
-      calculatorMessage: message,
-      calculatorBatchStart: () => {},
-      calculatorBatchEnd: () => {},
-      calculatorError: () => {},
+      workerReady: () => {},
+      workerMessage: message,
+      workerBatchStart: () => {},
+      workerBatchEnd: () => {},
+      workerError: () => {},
     },
     (_, run) => run(),
     () => 0,

@@ -6,8 +6,8 @@ import { HEADER_PANEL } from '../panels/header_panel';
 import { PANEL_CLOSE, PANEL_LIVE_DEPTH, PANEL_OPEN } from '../panels/panel_protocol';
 import { TRADES_PANEL } from '../panels/trades_panel';
 import { BOOK_ID, bookConfig, depthEntries, knownInstrument } from '../test_support/panel_fixtures';
-import { wireCalculator } from './calculator_wiring';
-import { CALCULATOR_BATCH, CALCULATOR_FRAME, PANEL_FRAMES_PER_BATCH } from './worker_output_batch';
+import { wireChartWorker } from './chart_worker_wiring';
+import { CHART_WORKER_BATCH, CHART_WORKER_FRAME, PANEL_FRAMES_PER_BATCH } from './worker_output_batch';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -30,7 +30,7 @@ function wired() {
   knownInstrument();
   const posted: Record<string, unknown>[] = [];
   const frames: Array<() => void> = [];
-  const w = wireCalculator({
+  const w = wireChartWorker({
     post: (m) => posted.push(m),
     frame: (run) => frames.push(run),
     later: (run) => frames.push(run),
@@ -52,9 +52,11 @@ function worker(setup: () => readonly unknown[]) {
     for (let i = 0; i < n; i++) {
       w.handle(trade(next++));
       for (const run of frames.splice(0)) run();
-      if (drawing) w.handle({ a: CALCULATOR_FRAME });
+      if (drawing) w.handle({ a: CHART_WORKER_FRAME });
       drawing = posted.length > 0;
-      const got = posted.splice(0).flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as typeof posted) : [m]));
+      const got = posted
+        .splice(0)
+        .flatMap((m) => (m.a === CHART_WORKER_BATCH ? (m.r as typeof posted) : [m]));
       const trades = got.filter((m) => m.a === 'PMT');
       if (trades.length > 0) batches.push(trades.map((m) => (m.r as Array<{ d: { P: number } }>)[0]!.d.P));
     }
@@ -115,7 +117,7 @@ describe('the order books the worker posts to the page', () => {
     for (const m of setup) w.handle(m);
     const page = () => {
       for (const run of frames.splice(0)) run();
-      w.handle({ a: CALCULATOR_FRAME });
+      w.handle({ a: CHART_WORKER_FRAME });
       vi.advanceTimersByTime(16);
     };
     // a new book each page frame for a second, then quiet
@@ -126,7 +128,7 @@ describe('the order books the worker posts to the page', () => {
     }
     for (let i = 0; i < 20; i++) page();
     const tops = posted
-      .flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as typeof posted) : [m]))
+      .flatMap((m) => (m.a === CHART_WORKER_BATCH ? (m.r as typeof posted) : [m]))
       .filter((m) => m.a === 'PMO')
       .map((m) => (m.r as { bids: Float64Array }).bids[0]);
     expect(tops.at(-1)).toBe(count);

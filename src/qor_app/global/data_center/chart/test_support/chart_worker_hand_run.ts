@@ -2,18 +2,18 @@ import { replayKLineFrame } from '../../../../../zx_kline/painter/kline_frame_re
 import type { KLinePanelFrame } from '../../../../../zx_kline/painter/kline_paint_protocol';
 import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recording_canvas';
 import { PANEL_TEXTS } from '../panels/panel_protocol';
-import { wireCalculator } from '../worker/calculator_wiring';
-import { CALCULATOR_BATCH, CALCULATOR_FRAME } from '../worker/worker_output_batch';
+import { wireChartWorker } from '../worker/chart_worker_wiring';
+import { CHART_WORKER_BATCH, CHART_WORKER_FRAME } from '../worker/worker_output_batch';
 
 /**
  * The calculation worker as its entry wires it, with its frames and the paint worker's link run by
  * hand: each `page` call delivers the page's messages (or the socket's texts) in order, then the
  * page's frame word, the worker's frame and the paint worker's answer to what it drew.
  */
-export function handRunCalculator(width: number, height: number) {
+export function handRunChartWorker(width: number, height: number) {
   const posted: Record<string, unknown>[] = [];
   let next: (() => void) | null = null;
-  const wired = wireCalculator({
+  const wired = wireChartWorker({
     post: (m) => posted.push(m),
     frame: (run) => {
       next = run;
@@ -27,13 +27,13 @@ export function handRunCalculator(width: number, height: number) {
   wired.panels.linked({ postMessage: (m: KLinePanelFrame) => frames.push(m) });
   // what reached the page, batches unpacked
   const outputs = () =>
-    posted.flatMap((m) => (m.a === CALCULATOR_BATCH ? (m.r as Record<string, unknown>[]) : [m]));
+    posted.flatMap((m) => (m.a === CHART_WORKER_BATCH ? (m.r as Record<string, unknown>[]) : [m]));
   return {
     wired,
     outputs,
     page(...messages: unknown[]): void {
       for (const m of messages) wired.handle(m);
-      wired.handle({ a: CALCULATOR_FRAME });
+      wired.handle({ a: CHART_WORKER_FRAME });
       const run = next;
       next = null;
       run?.();

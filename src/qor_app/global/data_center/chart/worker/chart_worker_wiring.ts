@@ -4,10 +4,10 @@ import { HEADER_PANEL, makeHeaderPanel } from '../panels/header_panel';
 import { PanelHost } from '../panels/panel_host';
 import { makeTradesPanel, TRADES_PANEL } from '../panels/trades_panel';
 import { ChartDataCalculateCenter, type WorkerLog, type WorkerOutput } from './chart_data_calculate_center';
-import { CALCULATOR_FRAME, PANEL_FRAMES_PER_BATCH, WorkerOutputBatch } from './worker_output_batch';
+import { CHART_WORKER_FRAME, PANEL_FRAMES_PER_BATCH, WorkerOutputBatch } from './worker_output_batch';
 import { type HostedSocketConstructor, WorkerSocketHost } from './worker_socket_host';
 
-export interface CalculatorWiring {
+export interface ChartWorkerWiring {
   /** Posts to the page. */
   readonly post: (message: WorkerOutput) => void;
   /** The worker's next frame (with its time, where known); `later` the batch's own (a later task by default). */
@@ -21,7 +21,7 @@ export interface CalculatorWiring {
 }
 
 /** The calculation worker's parts, wired as its entry runs them (and as tests run them in process). */
-export function wireCalculator(w: CalculatorWiring) {
+export function wireChartWorker(w: ChartWorkerWiring) {
   // the panels learn of each post the page is to answer with a word (none comes while it is hidden)
   const batch = new WorkerOutputBatch(
     (m) => {
@@ -69,7 +69,7 @@ export function wireCalculator(w: CalculatorWiring) {
     handle(data: unknown): void {
       if (batch.handleFrameMessage(data)) {
         // the page's word posted by the page itself (no paint worker carried it)
-        if ((data as { a?: unknown }).a === CALCULATOR_FRAME) panels.word();
+        if ((data as { a?: unknown }).a === CHART_WORKER_FRAME) panels.word();
         return;
       }
       if (panels.handle(data)) return;
