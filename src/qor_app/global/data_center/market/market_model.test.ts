@@ -4,7 +4,7 @@ import { TradeType } from '../../cons/trade_type';
 import { MemoryBoxBackend } from '../../store/memory_box_backend';
 import { ZXSP } from '../../store/sp_utils';
 import { TradeInstrumentIDDataCenter } from '../trade/instrument/trade_instrument_id_data_center';
-import { MarketModel } from './market_model';
+import { MarketModel, rowJsonNumber } from './market_model';
 import { QuoteDataCenter } from './quote_data_center';
 
 beforeAll(() => ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null }));
@@ -77,15 +77,31 @@ describe('market row', () => {
 
   it('writes the local-store element and the history key', () => {
     const row = new MarketModel('BTC/USDT', TradeType.Spot, { favorite: true });
-    expect(JSON.parse(row.toString3())).toEqual({
-      favorite: true,
-      instrumentId: 'BTC/USDT',
-      instrumentName: 'BTC/USDT',
-      tradeType: 'Spot',
-      lasterPrice: '0',
-      precent: '0',
-    });
+    expect(row.toString3()).toBe(
+      '{"favorite":true,"instrumentId":"BTC/USDT","instrumentName":"BTC/USDT","tradeType":"Spot","lasterPrice":0.0,"precent":0.0}',
+    );
     expect(new MarketModel('XAUUSD', TradeType.CFD).toString()).toBe('XAUUSD-3');
+  });
+
+  it('writes the quote figures as JSON numbers with every digit, in the local store and the row cache', async () => {
+    // more digits than a double holds
+    price('ETH/USDT', TradeType.Spot, '12345678901234.123456789', '12345678901234.123456789');
+    const row = new MarketModel('ETH/USDT', TradeType.Spot);
+    expect(row.toString3()).toContain('"lasterPrice":12345678901234.123456789,"precent":0.0}');
+    MarketModel.cacheData('digits', [row]);
+    await Promise.resolve();
+    expect(ZXSP.getString('Trade_MarketModeldigits')).toContain('"lasterPrice":12345678901234.123456789,');
+    expect(MarketModel.getCacheData('digits').map((r) => r.instrumentId)).toEqual(['ETH/USDT']);
+  });
+
+  it.each([
+    ['65000', '65000.0'],
+    ['-0.0123', '-0.0123'],
+    ['1e-7', '1e-7'],
+    ['--', '0.0'],
+    ['', '0.0'],
+  ])('writes the quote text %j as the JSON number %s', (text, written) => {
+    expect(rowJsonNumber(text).toString()).toBe(written);
   });
 
   it('round-trips the row cache and skips a corrupt element', async () => {

@@ -1,3 +1,4 @@
+import { LosslessNumber, stringifyJson } from '../../../generated/json/base/json_codec';
 import { AppGlobal } from '../../app_global';
 import { ConsTrade } from '../../cons/cons_trade';
 import { TradeType, tradeTypeName } from '../../cons/trade_type';
@@ -18,6 +19,20 @@ function textOr(json: Json, key: string, fallback: string): string {
   if (value == null) return fallback;
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
+}
+
+/**
+ * A quote figure as the stored rows write it: a JSON number with every digit of the decimal text,
+ * written as a real ("0.0", "65000.0"); a text that is no number writes 0.0.
+ */
+export function rowJsonNumber(text: string): LosslessNumber {
+  let number: LosslessNumber;
+  try {
+    number = new LosslessNumber(text.trim());
+  } catch {
+    return new LosslessNumber('0.0');
+  }
+  return /[.eE]/.test(number.value) ? number : new LosslessNumber(`${number.value}.0`);
 }
 
 const tradeTypeOf = (instrumentId: string) =>
@@ -144,21 +159,21 @@ export class MarketModel {
       instrumentId: this.instrumentId,
       favorite: this.favorite,
       instrumentName: this.instrumentName,
-      lasterPrice: this.lasterPrice,
-      precent: this.precent,
+      lasterPrice: rowJsonNumber(this.lasterPrice),
+      precent: rowJsonNumber(this.precent),
       tradeType: tradeTypeName(this.tradeType),
     };
   }
 
   /** The local favourites store's element. */
   toString3(): string {
-    return JSON.stringify({
+    return stringifyJson({
       favorite: this.favorite,
       instrumentId: this.instrumentId,
       instrumentName: this.instrumentName,
       tradeType: tradeTypeName(this.tradeType),
-      lasterPrice: this.lasterPrice,
-      precent: this.precent,
+      lasterPrice: rowJsonNumber(this.lasterPrice),
+      precent: rowJsonNumber(this.precent),
     });
   }
 
@@ -174,7 +189,7 @@ export class MarketModel {
 
   /** Stores the rows under "Trade_MarketModel" + key; not awaited. */
   static cacheData(key: string, rows: readonly MarketModel[]): void {
-    void ZXSP.setString(ROW_CACHE_PREFIX + key, JSON.stringify(rows.map((row) => row.toJson())));
+    void ZXSP.setString(ROW_CACHE_PREFIX + key, stringifyJson(rows.map((row) => row.toJson())));
   }
 
   /** The cached rows; a corrupt element is skipped, a corrupt store reads as empty. */

@@ -25,17 +25,22 @@ interface Asked {
   reject(error: unknown): void;
 }
 
-function fakeLinks() {
+function fakeLinks(configs: (type: TradeType) => Promise<unknown> = () => Promise.resolve()) {
   const asked: Asked[] = [];
+  const configured: TradeType[] = [];
   const source = { subscribleQuoteData: vi.fn(), discribleQuoteData: vi.fn(), disponse: vi.fn() };
   const links: RankLinks = {
     rankList: (params) =>
       new Promise((resolve, reject) => asked.push({ params: { ...params }, resolve, reject })),
+    refreshBaseConfig: (type) => {
+      configured.push(type);
+      return configs(type);
+    },
     isNetworkAvailable: () => true,
     isBackground: () => false,
     socketQuote: () => source,
   };
-  return { links, asked, source };
+  return { links, asked, source, configured };
 }
 
 /** Lets the reply's promise chain run (the timers are fake). */
@@ -54,8 +59,10 @@ describe('home ranking view model', () => {
     const { links, asked } = fakeLinks();
     const vm = new HomeRankQuoteViewModel(TradeType.Spot, HomeRankQuoteType.rankUp, links);
     vm.initData();
+    await settle();
     expect(asked[0]!.params).toEqual({ system: 'spot', range: '1h', is_rise: 1 });
     vm.updateTradeType(TradeType.SwapU);
+    await settle();
     expect(asked).toHaveLength(2);
     asked[1]!.resolve({ data: [item('BTCUSDT')] });
     await settle();
@@ -71,6 +78,7 @@ describe('home ranking view model', () => {
     const { links, asked } = fakeLinks();
     const vm = new HomeRankQuoteViewModel(TradeType.Spot, HomeRankQuoteType.rankUp, links);
     vm.initData();
+    await settle();
     asked[0]!.resolve({ data: [item('BTC/USDT')] });
     await settle();
     expect(vm.dataList).toHaveLength(1);
@@ -90,6 +98,7 @@ describe('home ranking view model', () => {
     const { links, asked, source } = fakeLinks();
     const vm = new HomeRankAmplitudeViewModel(TradeType.SwapU, HomeRankQuoteType.amplitude, links);
     vm.initData();
+    await settle();
     expect(asked[0]!.params).toMatchObject({ is_rise: 1, amplitude: '1m' });
     asked[0]!.resolve({ data: [item('BTCUSDT')] });
     await settle();
@@ -104,15 +113,58 @@ describe('home ranking view model', () => {
     vm.dispose();
   });
 
-  it('choosing the current period sends nothing; another period asks again', () => {
+  it('choosing the current period sends nothing; another period asks again', async () => {
     const { links, asked } = fakeLinks();
     const vm = new HomeRankQuoteViewModel(TradeType.Spot, HomeRankQuoteType.rankUp, links);
     vm.initData();
+    await settle();
     vm.updateQuoteTimeType(HomeRankQuoteTimeType.oneHour);
     vm.updateQuoteTimeType(null);
     expect(asked).toHaveLength(1);
     vm.updateQuoteTimeType(HomeRankQuoteTimeType.oneDay);
     expect(asked.at(-1)!.params.range).toBe('1d');
+    vm.dispose();
+  });
+});
+
+describe('home ranking and the instrument configurations', () => {
+  it('asks for the ranking once the group configurations are loaded, and after they failed', async () => {
+    const warn = vi.spyOn(ZXLog, 'w').mockImplementation(() => {});
+    const pending: Record<string, { resolve(): void; reject(e: unknown): void }> = {};
+    const { links, asked, configured } = fakeLinks(
+      (type) => new Promise<void>((resolve, reject) => (pending[type] = { resolve, reject })),
+    );
+    const vm = new HomeRankQuoteViewModel(TradeType.Spot, HomeRankQuoteType.rankUp, links);
+    vm.initData();
+    await settle();
+    expect([configured, asked.length]).toEqual([[TradeType.Spot], 0]);
+    pending[TradeType.Spot]!.resolve();
+    await settle();
+    expect(asked.map((a) => a.params.system)).toEqual(['spot']);
+    asked[0]!.resolve({ data: [item('BTC/USDT')] });
+    await settle();
+    vm.updateTradeType(TradeType.SwapU);
+    await settle();
+    expect([configured, asked.length]).toEqual([[TradeType.Spot, TradeType.SwapU], 1]);
+    pending[TradeType.SwapU]!.reject(new Error('down'));
+    await settle();
+    expect(asked.map((a) => a.params.system)).toEqual(['spot', 'swapu']);
+    warn.mockRestore();
+    vm.dispose();
+  });
+
+  it('a group left before its configurations arrived asks nothing for it', async () => {
+    const pending: Record<string, () => void> = {};
+    const { links, asked } = fakeLinks((type) => new Promise<void>((r) => (pending[type] = r)));
+    const vm = new HomeRankQuoteViewModel(TradeType.Spot, HomeRankQuoteType.rankUp, links);
+    vm.initData();
+    vm.updateTradeType(TradeType.SwapU);
+    pending[TradeType.Spot]!();
+    await settle();
+    expect(asked).toHaveLength(0);
+    pending[TradeType.SwapU]!();
+    await settle();
+    expect(asked.map((a) => a.params.system)).toEqual(['swapu']);
     vm.dispose();
   });
 });
@@ -141,11 +193,13 @@ describe('home ranking after a failure', () => {
     const { links, asked } = fakeLinks();
     const vm = new HomeRankQuoteViewModel(TradeType.Spot, HomeRankQuoteType.rankUp, links);
     vm.initData();
+    await settle();
     asked[0]!.reject(new Error('down'));
     await settle();
     expect(vm.isFailed).toBe(true);
     vm.onHideChange(false);
     vm.onHideChange(true);
+    await settle();
     expect(asked).toHaveLength(2);
     asked[1]!.resolve({ data: [item('BTC/USDT')] });
     await settle();

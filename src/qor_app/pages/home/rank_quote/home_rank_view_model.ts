@@ -2,6 +2,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
+import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
@@ -23,6 +24,8 @@ type Params = Record<string, string | number>;
 /** What a ranking list needs of the app; the defaults are the app's own. */
 export interface RankLinks {
   rankList(params: Readonly<Params>): Promise<unknown>;
+  /** Loads the product group's instrument configurations unless they are loaded (rows show their decimals). */
+  refreshBaseConfig(tradeType: TradeType): Promise<unknown>;
   isNetworkAvailable(): boolean;
   isBackground(): boolean;
   /** A live-quote source for the product group; its callback redraws. */
@@ -34,6 +37,8 @@ export interface RankLinks {
 
 export const defaultRankLinks: RankLinks = {
   rankList: (params) => HomeRequest.rankList(params),
+  refreshBaseConfig: (tradeType) =>
+    TradeDataCenter.instance(tradeType).refreshBaseConfig({ ignoreCache: false }),
   isNetworkAvailable: () => AppGlobal.gNetConnected,
   isBackground: () => QuoteDataCenter.links.isBackground(),
   socketQuote: (tradeType, onQuote) => new SocketQuote(tradeType, onQuote),
@@ -98,8 +103,19 @@ export abstract class HomeRankBaseQuoteViewModel extends ZXBaseViewModel {
 
   /** First load, pull-to-refresh, and a show with no rows. */
   initData(): void {
-    this.refreshData({ forceRequest: true });
+    this.afterBaseConfig(() => this.refreshData({ forceRequest: true }));
     this.subscribleQuoteWithSocket();
+  }
+
+  /** Runs `then` once the group's instrument configurations are loaded, or failed to load. */
+  private afterBaseConfig(then: () => void): void {
+    const type = this.tradeType;
+    this.links
+      .refreshBaseConfig(type)
+      .catch((error: unknown) => ZXLog.w(`home ranking: instrument configuration failed: ${String(error)}`))
+      .finally(() => {
+        if (type === this.tradeType && !this.isDisposed) then();
+      });
   }
 
   refreshData({ forceRequest = false }: { forceRequest?: boolean } = {}): void {
@@ -187,7 +203,7 @@ export abstract class HomeRankBaseQuoteViewModel extends ZXBaseViewModel {
     this.canRequest = true;
     this.notifyListeners();
     this.subscribleQuoteWithSocket();
-    this.refreshData();
+    this.afterBaseConfig(() => this.refreshData());
   }
 
   /** A new period keeps the rows until its reply replaces them; an older reply is dropped. */

@@ -37,16 +37,25 @@ describe('the order book drawing', () => {
     ['bid of nothing', 0, null],
     ['bid under half a pixel', 0.002, null],
     ['bid rounded to the pixel', 0.3333, [133, 0, 67, 25]],
-    ['ask', 0.25, [200, 0, 51, 25]],
-    ['ask at the full width', 1, [200, 0, 200, 25]],
-    ['ask rounded to the pixel', 0.3333, [200, 0, 68, 25]],
+    ['ask', 0.25, [200, 25, 51, 25]],
+    ['ask at the full width', 1, [200, 25, 200, 25]],
+    ['ask rounded to the pixel', 0.3333, [200, 25, 68, 25]],
     ['ask of nothing', 0, null],
+    ['best ask over at most 150 px', 0.25, [200, 0, 39, 25]],
+    ['best ask at the full width stops at 150 px', 1, [200, 0, 150, 25]],
   ])('%s (%s): bars grow from the middle outwards', (name, bar, rect) => {
     const bid = String(name).startsWith('bid');
     const rows = [row('1', '1', bar)];
-    const canvas = bid ? painted(rows, []) : painted([], rows);
+    // asks but the best one stand in the second row, under the best ask whose bar is shorter
+    const asks = String(name).startsWith('best') ? rows : [row('1', '1', 0), ...rows];
+    const canvas = bid ? painted(rows, []) : painted([], asks);
     const fills = canvas.ops('fillRect').map((c) => ({ rect: c.args, color: c.color }));
     expect(fills).toEqual(rect === null ? [] : [{ rect, color: bid ? look.riseBar : look.fallBar }]);
+  });
+
+  it('keeps the best ask within half the book when the book is narrower than 300 px', () => {
+    const canvas = painted([], [row('1', '1', 1)], 240);
+    expect(canvas.ops('fillRect').map((c) => c.args)).toEqual([[120, 0, 120, 25]]);
   });
 
   it('draws the rows where they stand on screen, and nothing of hidden rows', () => {

@@ -21,12 +21,15 @@ export interface BookLayout {
 export const BOOK_ROW_HEIGHT = 25;
 /** Between a price and the middle of the book. */
 const MIDDLE_GAP = 5;
+/** The best ask's bar is kept short of the header's right column, whatever the book's width. */
+export const BEST_ASK_BAR_MAX = 150;
 
 /**
  * Draws the book, bids on the left half, asks on the right, row i of each side at i x 25: the
  * bars grow from the middle outwards (a bid's bar never reaches the left edge's first pixel);
  * a bid row has its amount at the start and its price ending 5 px before the middle, an ask row
- * its price 5 px after the middle and its amount at the end.
+ * its price 5 px after the middle and its amount at the end. The best ask's bar spans at most
+ * `BEST_ASK_BAR_MAX` px.
  */
 export function paintBook(
   canvas: KLineCanvas,
@@ -50,9 +53,10 @@ export function paintBook(
   canvas.setFill(look.fallBar);
   for (let i = 0; i < asks.length; i++) {
     const row = asks[i]!;
-    const length = Math.round(row.bar * half);
+    const span = i === 0 ? Math.min(half, BEST_ASK_BAR_MAX) : half;
+    const length = Math.round(row.bar * span);
     if (row.shown && length > 0)
-      canvas.fillRect(half, i * BOOK_ROW_HEIGHT, Math.min(half, length + 1), BOOK_ROW_HEIGHT);
+      canvas.fillRect(half, i * BOOK_ROW_HEIGHT, Math.min(span, length + 1), BOOK_ROW_HEIGHT);
   }
   const inset = (BOOK_ROW_HEIGHT - textHeight(size)) / 2;
   for (let i = 0; i < bids.length; i++) {
