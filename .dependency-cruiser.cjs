@@ -8,7 +8,8 @@
 // nothing of the app nor of each other, only the date formatter src/chart_date_format/ below them both,
 // which imports nothing. sim/ imports nothing from src/; e2e/ and bench/ may import anything.
 // Type-only imports count: a type import upward is still an upward dependency, and a type cycle a cycle.
-// Tests count too. A lower layer that needs a higher one's service declares a port that the higher one
+// Tests count too. `npm run deps` (scripts/deps.mjs) hands dependency-cruiser each file's imports as a
+// TypeScript parse reads them. A lower layer that needs a higher one's service declares a port that the higher one
 // installs at start-up.
 const app = '^src/qor_app/';
 const rootFiles = `${app}[^/]+$`;

@@ -3,12 +3,19 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { cruise, type ICruiseResult, type IForbiddenRuleType } from 'dependency-cruiser';
+import { cruise, type ICruiseResult } from 'dependency-cruiser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { importsOf, type LayerConfig, layerCheck } from './deps.mjs';
 
-const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as {
-  forbidden: IForbiddenRuleType[];
-};
+const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as LayerConfig;
+
+// A class with typed fields, which a JavaScript parser cannot read, and an upward re-export after it.
+const typeHeavy = [
+  'export class Cell {',
+  '  private last: string | null = null;',
+  '}',
+  "export { b } from '../zx_ui/b';",
+].join('\n');
 
 const files: Record<string, string> = {
   'src/qor_app/main.tsx': "import './pages/p';",
@@ -34,6 +41,7 @@ const files: Record<string, string> = {
   'src/qor_app/global/ok.test.ts': "import { t } from '../../../sim/t';\nexport const u = t;",
   'src/qor_app/global/drives_sim.ts': "import { t } from '../../../sim/t';\nexport const d = t;",
   'e2e/anything.ts': "import { up } from '../src/qor_app/global/up';\nexport const e = up;",
+  'src/qor_app/global/type_heavy.ts': typeHeavy,
 };
 
 let root = '';
@@ -45,12 +53,8 @@ beforeAll(async () => {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), `${text}\n`);
   }
-  const reporting = await cruise(['src', 'sim', 'e2e'], {
-    baseDir: root,
-    validate: true,
-    ruleSet: { forbidden: config.forbidden },
-  });
-  result = reporting.output as ICruiseResult;
+  result = (await layerCheck(root, ['src', 'sim', 'e2e'], config, 'json')).output as ICruiseResult;
+  if (typeof result === 'string') result = JSON.parse(result) as ICruiseResult;
 });
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -74,6 +78,7 @@ describe('layer rules', () => {
       [
         'app-imports-the-simulator: src/qor_app/global/drives_sim.ts -> sim/t.ts',
         'global-imports-up: src/qor_app/global/later.ts -> src/qor_app/pages/p.ts',
+        'global-imports-up: src/qor_app/global/type_heavy.ts -> src/qor_app/zx_ui/b.ts',
         'global-imports-up: src/qor_app/global/up.ts -> src/qor_app/zx_ui/b.ts',
         'kline-imports-the-app: src/zx_kline/k.ts -> src/qor_app/global/ok.ts',
         'request-imports-up: src/qor_app/request/typed.ts -> src/qor_app/pages/typed_page.ts',
@@ -81,5 +86,32 @@ describe('layer rules', () => {
         'zx-common-lib-imports-zx-share: src/zx_common_lib/x.ts -> src/zx_share/y.ts',
       ].sort(),
     );
+  });
+});
+
+describe('imports as TypeScript reads them', () => {
+  it('finds the imports after type-heavy code that a JavaScript parser drops', async () => {
+    const plain = (
+      await cruise(['src/qor_app/global/type_heavy.ts'], {
+        baseDir: root,
+        doNotFollow: { path: '.' },
+      })
+    ).output as ICruiseResult;
+    const seen =
+      plain.modules.find((m) => m.source === 'src/qor_app/global/type_heavy.ts')?.dependencies ?? [];
+    expect(seen.map((d) => d.module)).not.toContain('../zx_ui/b');
+    expect(importsOf('type_heavy.ts', typeHeavy).map((i) => i.specifier)).toEqual(['../zx_ui/b']);
+  });
+
+  it.each([
+    ['a.ts', "import type { A } from './a';\nimport './side';", ['./a', './side']],
+    ['a.ts', "export * from './all';\nexport type { T } from './t';", ['./all', './t']],
+    ['a.ts', "import fs = require('node:fs');\nconst x = require('./cjs');", ['node:fs', './cjs']],
+    ['a.tsx', "const V = () => <div>{String(1)}</div>;\nconst l = () => import('./late');", ['./late']],
+    ['a.ts', "const l = (name: string) => import('./' + name);\nconst m = import(`./fixed`);", ['./fixed']],
+    ['a.ts', "type Row = import('./row').Row;\nlet r: typeof import('./rows');", ['./row', './rows']],
+    ['a.mjs', "import { x } from './x.mjs';\nawait import('./y.mjs');", ['./x.mjs', './y.mjs']],
+  ])('%s: %j names %j', (path, text, specifiers) => {
+    expect(importsOf(path, text).map((i) => i.specifier)).toEqual(specifiers);
   });
 });
