@@ -6,7 +6,8 @@
 // src/base_list_view/ is a piece of the kit (the zx_ui/ rank). src/local_server_for_webview/ (the web
 // view's local content server) and the K-line engines src/zx_kline/ and src/zx_kline_embedded/ import
 // nothing of the app nor of each other, only the date formatter src/chart_date_format/ below them both,
-// which imports nothing. sim/ imports nothing from src/; e2e/ and bench/ may import anything.
+// which imports nothing, and the owned-model hook src/owned_model/, which imports nothing but React.
+// sim/ imports nothing from src/; e2e/ and bench/ may import anything.
 // Type-only imports count: a type import upward is still an upward dependency, and a type cycle a cycle.
 // Tests count too. `npm run deps` (scripts/deps.mjs) hands dependency-cruiser each file's imports as a
 // TypeScript parse reads them. A lower layer that needs a higher one's service declares a port that the higher one
@@ -63,11 +64,12 @@ module.exports = {
     upward('local-server-imports-the-app', '^src/local_server_for_webview/', [
       '^src/(?!local_server_for_webview/)',
     ]),
-    upward('kline-imports-the-app', '^src/zx_kline/', ['^src/(?!zx_kline/|chart_date_format/)']),
+    upward('kline-imports-the-app', '^src/zx_kline/', ['^src/(?!zx_kline/|chart_date_format/|owned_model/)']),
     upward('embedded-kline-imports-the-app', '^src/zx_kline_embedded/', [
       '^src/(?!zx_kline_embedded/|chart_date_format/)',
     ]),
     upward('chart-date-format-imports-the-app', '^src/chart_date_format/', ['^src/(?!chart_date_format/)']),
+    upward('owned-model-imports-the-app', '^src/owned_model/', ['^src/(?!owned_model/)']),
     upward('sim-imports-src', '^sim/', '^src/'),
     {
       name: 'app-imports-the-simulator',

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useOwnedModel } from '../../owned_model/use_owned_model';
 import type { KLineController } from '../controller/kline_controller';
 import { BrowserKLineCanvas } from '../painter/browser_canvas';
 import {
@@ -38,7 +39,7 @@ export function KlineDepthView({
   pricePrecision,
   onPainted,
 }: Props) {
-  const [vm] = useState(() => new KLineDepthViewModel());
+  const vm = useOwnedModel(() => new KLineDepthViewModel());
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintedRef = useRef(onPainted);
@@ -53,7 +54,6 @@ export function KlineDepthView({
       if (book.depthChart === vm) book.depthChart = null;
     };
   }, [book, vm]);
-  useEffect(() => () => vm.dispose(), [vm]);
 
   useEffect(() => {
     const box = boxRef.current!;

@@ -1,5 +1,4 @@
-import { type Context, createContext, useContext, useEffect, useRef } from 'react';
-import type { ChangeNotifier } from '../../global/foundation/change_notifier';
+import { type Context, createContext, useContext } from 'react';
 
 export interface ModelContext<T> {
   /** Hands `value` to the subtree: `<X.Provider value={model}>`. */
@@ -22,27 +21,4 @@ export function createModelContext<T>(name: string): ModelContext<T> {
   };
 }
 
-/** Models whose owner has unmounted; disposed unless the owner mounts again before the microtask. */
-const leaving = new WeakSet<ChangeNotifier>();
-
-/**
- * Creates the model a component owns and disposes it when the component goes away. Strict mode's
- * unmount and immediate remount keep the same model, so work a model starts once (requests,
- * subscriptions, queued pop-ups) is not started again: the disposal waits one microtask and is
- * cancelled by the remount.
- */
-export function useOwnedModel<T extends ChangeNotifier>(create: () => T): T {
-  const model = useRef<T | null>(null);
-  model.current ??= create();
-  const current = model.current;
-  useEffect(() => {
-    leaving.delete(current);
-    return () => {
-      leaving.add(current);
-      queueMicrotask(() => {
-        if (leaving.delete(current)) current.dispose();
-      });
-    };
-  }, [current]);
-  return current;
-}
+export { useOwnedModel } from '../../../owned_model/use_owned_model';

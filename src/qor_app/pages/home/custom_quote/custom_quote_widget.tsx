@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { MarketModel } from '../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
@@ -115,12 +115,11 @@ export function CustomQuoteWidget(props: {
 }): ReactElement {
   const { registerRefresh, registerVisibility } = props;
   const vm = useOwnedModel(() => new CustomQuoteViewModel());
-  const [controller] = useState(() => new ZXPageViewController(true, 0));
+  const controller = useOwnedModel(() => new ZXPageViewController(true, 0));
   useLoadPhase(vm, () => vm.initData());
   useEffect(() => registerRefresh(() => void vm.refreshData()), [vm, registerRefresh]);
   useEffect(() => registerVisibility((isShow) => vm.onHideChange(isShow)), [vm, registerVisibility]);
   const [page] = useCurrentPage(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   // the rows of the strip, not the prices: cards select their own quotes
   const rows = useSelector(vm, (v) => v.showDataList);
   const pageNum = vm.pageNum;

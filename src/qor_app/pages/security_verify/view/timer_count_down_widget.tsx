@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
 import { CaptchaApi } from '../../../../zx_common_lib/captcha/captcha_api';
 import { AppGlobal } from '../../../global/app_global';
 import { Application } from '../../../global/application';
 import { PlatformUtils } from '../../../global/utils/platform_utils';
 import { AppRequest } from '../../../request/app_request';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { hideKeyboard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import type { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
@@ -48,7 +48,7 @@ export interface TimerCountDownWidgetProps {
 
 /** "Get Code" at the end of a code input; counts 60 seconds down after a send. */
 export function TimerCountDownWidget(props: TimerCountDownWidgetProps): ReactElement {
-  const [model] = useState(() => {
+  const model = useOwnedModel(() => {
     const controller = props.accountController;
     return new SendCodeModel(
       {
@@ -61,7 +61,6 @@ export function TimerCountDownWidget(props: TimerCountDownWidgetProps): ReactEle
     );
   });
   useListenable(model);
-  useEffect(() => () => model.dispose(), [model]);
   return (
     <button
       type="button"

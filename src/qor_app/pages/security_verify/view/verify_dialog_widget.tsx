@@ -1,10 +1,11 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import type { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
@@ -140,13 +141,12 @@ function CodeField(props: {
 /** One code field per factor the server asked for, then "Submit". */
 export function VerifyDialogWidget(props: VerifyDialogProps): ReactElement {
   const s = useS();
-  const [vm] = useState(() => {
+  const vm = useOwnedModel(() => {
     const made = new VerifyDialogViewModel();
     made.initData(props.authList);
     return made;
   });
   useListenable(vm);
-  useEffect(() => () => vm.dispose(), [vm]);
   const field = (factor: VerifyFactor) => {
     if (factor === 'phone')
       return (

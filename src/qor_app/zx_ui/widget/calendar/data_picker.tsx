@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { useListenable } from '../../base/use_listenable';
+import { useOwnedModel } from '../../base/zx_provider';
 import { ZXUI } from '../../theme/zx_app_ui';
 import { ZXText } from '../zx_text';
 import styles from './calendar.module.css';
@@ -12,9 +12,8 @@ import { ZXDatePickerModel } from './zx_date_picker_model';
  * today sends them back to today. A new `initialDate` after the first build is ignored.
  */
 export function ZXDatePicker(props: { initialDate: Date; onDateChanged: (date: Date) => void }) {
-  const [model] = useState(() => new ZXDatePickerModel(props.initialDate, (d) => props.onDateChanged(d)));
+  const model = useOwnedModel(() => new ZXDatePickerModel(props.initialDate, (d) => props.onDateChanged(d)));
   useListenable(model);
-  useEffect(() => () => model.dispose(), [model]);
   const black = ZXUI().themeIsBlack;
   const color = black ? '#ebebeb' : '#000000';
   const columnWidth = ScreenUtils.screenWidth / 3;
