@@ -167,6 +167,18 @@ describe('ZXPageViewController', () => {
     expect(seen).toEqual([1]);
   });
 
+  it('a swipe moves the displayed page and tells the views; a tap back then jumps', () => {
+    const c = new ZXPageViewController(false, 0);
+    const views: number[] = [];
+    c.addListener(() => views.push(c.displayedPage));
+    c.viewDidShowPage(1);
+    expect([c.currentPageIndex, c.displayedPage, views]).toEqual([1, 1, [1]]);
+    c.jumpToPage(0);
+    expect(views).toEqual([1, 0]);
+    c.viewDidShowPage(0);
+    expect([c.currentPageIndex, views]).toEqual([0, [1, 0]]);
+  });
+
   it('pageChange with the current index hides and shows the current page again', () => {
     const c = new ZXPageViewController(false, 1);
     const seen: boolean[] = [];

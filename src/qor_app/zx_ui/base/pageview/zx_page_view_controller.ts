@@ -70,9 +70,18 @@ export class ZXPageViewController extends ChangeNotifier {
     if (listeners.length !== count) throw new Error('page change listeners changed while they were called');
   }
 
-  /** The view settled on `page` (a jump that did not notify, or a swipe). */
+  /**
+   * The view settled on `page` (a jump that did not notify, or a swipe). A swipe moved the view
+   * itself: the displayed page follows it and the views are told, so the new page is built and a
+   * later jump back starts from where the user is.
+   */
   viewDidShowPage(page: number): void {
     if (page !== this.currentPageIndex) this.pageChange(page);
+    if (page !== this.displayedPage) {
+      this.displayedPage = page;
+      this.moveDuration = 0;
+      this.notifyListeners();
+    }
     const waiters = this.moveWaiters.splice(0);
     for (const w of waiters) w();
   }

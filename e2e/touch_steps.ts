@@ -1,0 +1,48 @@
+// One finger through the browser's own touch pipeline, as a phone user swipes.
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger from `from` to `to` in `steps` moves, each event 30 ms after the one before by its own clock. */
+export async function touchSwipe(cdp: CDPSession, from: Point, to: Point, steps = 10): Promise<void> {
+  let t = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: Point | null) => {
+    t += 0.03;
+    return cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p === null ? [] : [{ x: p.x, y: p.y, id: 0 }],
+      timestamp: t,
+    });
+  };
+  await send('touchStart', from);
+  for (let i = 1; i <= steps; i++)
+    await send('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  await send('touchEnd', null);
+}
+
+/** Swipes across the middle of the element from right to left (to the next page) or back. */
+export async function swipeAcross(
+  page: Page,
+  cdp: CDPSession,
+  testId: string,
+  towards: 'next' | 'previous',
+): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const right = { x: box.x + box.width * 0.85, y };
+  const left = { x: box.x + box.width * 0.15, y };
+  await (towards === 'next' ? touchSwipe(cdp, right, left) : touchSwipe(cdp, left, right));
+}
+
+/** Whether the element is laid out inside the phone's width (not moved off to a side page). */
+export async function onScreen(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  const width = page.viewportSize()!.width;
+  return box !== null && box.width > 0 && box.height > 0 && box.x > -1 && box.x + box.width < width + 1;
+}
