@@ -11,9 +11,11 @@ import { browserChartWorker } from '../../global/data_center/chart/chart_worker_
 import type { ChartWorker } from '../../global/data_center/chart/chart_worker_host';
 import { CurrentUser } from '../../global/data_center/current_user';
 import { TradeFormatUtil } from '../../global/data_center/market/trade_format_util';
+import { PublicConnection } from '../../global/data_center/socket/public_connection';
 import { installChartIndicatorSettings } from '../../global/data_center/trade/create_order/trade_strategy_entity';
 import { TradeInstrumentIDDataCenter } from '../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { MarketTopics } from '../socket/market_feed';
+import { marketRouterOf } from '../socket/market_message_routing';
 import { ZXSocketClient, type ZXSocketClientOptions } from '../socket/socket_client';
 import type { SocketUrlSource, ZXSocketHost } from '../socket/socket_client_host';
 import type { WebSocketConstructor } from '../socket/web_socket_channel';
@@ -81,8 +83,9 @@ export const chartRestPort: ChartRestPort = {
   getToken: (type) => TradeRequest.getToken(type),
 };
 
-/** The market channels' host: the hub takes the frames; the environment reads the hub and the user. */
+/** The market channels' host: the router takes the frames; the environment reads the hub and the user. */
 export function chartSocketHost(hub: () => ChartDataCenter, w: ChartHubWiring): ZXSocketHost {
+  const router = () => hub().router;
   return {
     environment: {
       settings: () => w.settings(),
@@ -94,8 +97,8 @@ export function chartSocketHost(hub: () => ChartDataCenter, w: ChartHubWiring): 
       platform: () => w.platform(),
     },
     market: {
-      publicFrame: (text) => hub().publicFrame(text),
-      privateMessage: (text) => hub().privateMessage(text),
+      publicFrame: (text) => router().publicFrame(text),
+      privateMessage: (text) => router().privateMessage(text),
       publicReady: () => void hub().sendCommonWebSocketMessage(),
       privateReady: () => hub().bindUserToSocket(),
     },
@@ -127,7 +130,12 @@ export function instrumentTradeType(id: string): TradeType {
  * by one; private, business and CFD sockets stay here.
  */
 export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions = {}): ChartDataCenter {
-  const hub = ChartDataCenter.install({
+  const router = marketRouterOf(
+    () => ZXSocketClient.sharedInstance,
+    w.tradePush,
+    () => hub.currentTradeType,
+  );
+  const hub: ChartDataCenter = ChartDataCenter.install({
     // the client is made on first use, after `configure` below
     socket: socketPortOf(
       () => ZXSocketClient.sharedInstance,
@@ -135,7 +143,7 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
     ),
     rest: chartRestPort,
     workerFactory: w.workerFactory ?? browserChartWorker,
-    tradePush: w.tradePush,
+    router,
     cfd: w.cfd,
     tradeTypeOf: instrumentTradeType,
   });
@@ -148,6 +156,15 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
     },
   );
   registerTradeLinks(hub);
+  PublicConnection.owner = {
+    get carriesSpot() {
+      return hub.currentTradeType === TradeType.Spot;
+    },
+    get isHeld() {
+      return hub.showKlinePage;
+    },
+    moveTo: (tradeType) => void hub.sendCommonWebSocketMessage({ tradeType }),
+  };
   // the indicator-order forms start from the parameters the chart computes with
   installChartIndicatorSettings(() => hub.userSettings.chartIndicatorSettings());
   return hub;

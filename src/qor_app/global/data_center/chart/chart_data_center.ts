@@ -15,6 +15,7 @@ import { SPTrade } from '../../sp/sp_trade';
 import { ZXSP } from '../../store/sp_utils';
 import { ZXLog } from '../../utils/zx_log';
 import { CurrentUser } from '../current_user';
+import { type ChartMessageSink, MarketMessageRouter } from '../socket/market_message_router';
 import { TradeDataCenter } from '../trade/trade_data_center';
 import { ChartCandleDelivery } from './chart_candle_delivery';
 import type { CandleHub } from './chart_candle_hub';
@@ -64,8 +65,10 @@ export interface ChartHubDeps {
   readonly socket: ChartSocketPort;
   readonly rest: ChartRestPort;
   readonly workerFactory: () => ChartWorker;
-  /** The private socket's order pushes; the trade data layer runs the batch query. */
-  readonly tradePush: { processSocketMessage(message: unknown): void };
+  /** The router of the market channels' messages; without one the hub makes its own over `socket`. */
+  readonly router?: MarketMessageRouter;
+  /** The private socket's order pushes, for the hub's own router (the trade layer runs the batch query). */
+  readonly tradePush?: { processSocketMessage(message: unknown): void };
   readonly bus?: EventBus;
   readonly tradeTypeOf?: (id: string) => TradeType;
   readonly volumeFormat?: KLineVolumeFormat;
@@ -83,7 +86,7 @@ let shared: ChartDataCenter | null = null;
  * topics that needs, and the live data that arrives for them (candles through the calculation
  * worker, depth, recent trades, day summaries). One lives for the whole run.
  */
-export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub {
+export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub, ChartMessageSink {
   /** Where updated day summaries go (the quote data centre installs itself). */
   static readonly links: { quotes: ChartQuoteSink | null } = { quotes: null };
 
@@ -112,6 +115,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
   pendingOrderPush: unknown = null;
 
   readonly chartWorker: ChartWorkerHost;
+  readonly router: MarketMessageRouter;
   readonly candles: ChartCandleDelivery;
   readonly subscriptions: HubSubscriptions;
   private readonly topics: ChartTopicRoutines;
@@ -164,6 +168,18 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     this.subscriptions = new HubSubscriptions(() => deps.socket);
     this.candles = new ChartCandleDelivery(this);
     this.topics = new ChartTopicRoutines(this);
+    this.router =
+      deps.router ??
+      new MarketMessageRouter({
+        feed: { route: (map) => deps.socket.route(map) },
+        tradePush: deps.tradePush ?? { processSocketMessage: () => {} },
+        renewToken: () => deps.rest.getToken(this.currentTradeType),
+        isLogin: () => CurrentUser.isLogin,
+        debug: this.debug,
+        now: this.now,
+      });
+    this.router.chart = this;
+    this.router.publicDecoder = (text) => this.chartWorker.sendChildIsolateMessage(text);
     this.chartWorker = new ChartWorkerHost(deps.workerFactory, this, this.schedule, this.now);
     this.chartWorker.startIsolate();
     this.events = [
@@ -183,6 +199,10 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
 
   dispose(): void {
     for (const e of this.events) e.cancel();
+    if (this.router.chart === this) {
+      this.router.chart = null;
+      this.router.publicDecoder = null;
+    }
     this.chartWorker.dispose();
     if (shared === this) shared = null;
   }
@@ -438,7 +458,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
 
   workerMessage(message: Record<string, unknown>): void {
     // applied at once, so one consumer's fault must not keep the batch's later outputs from theirs
-    this.guarded(() => void this.route(message));
+    this.guarded(() => void this.router.route(message));
   }
 
   workerBatchStart(): void {
@@ -477,98 +497,29 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     }
   }
 
-  /** A public frame, undecoded, for the worker. */
-  publicFrame(text: string): void {
-    this.chartWorker.sendChildIsolateMessage(text);
+  // ---- routing: the market router's chart side ----------------------------------------------
+
+  /** Routes one message as the socket client or the worker hands it (the router's entry). */
+  processSocketMessage(message: unknown): Promise<void> {
+    return this.router.processSocketMessage(message);
   }
 
-  /** A private text (the socket client hands every one but "pong"). */
-  privateMessage(text: string): void {
-    void this.processSocketMessage(text);
+  processIsolateCandleData(
+    period: string,
+    instrument: string,
+    kind: string,
+    raw: unknown,
+  ): Promise<void> | undefined {
+    return this.candles.processIsolateCandleData(period, instrument, kind, raw);
   }
 
-  // ---- routing ----------------------------------------------------------------------------
-
-  async processSocketMessage(message: unknown): Promise<void> {
-    let map: Record<string, unknown> | null = null;
-    if (typeof message === 'string') {
-      try {
-        const v: unknown = JSON.parse(message);
-        if (v !== null && typeof v === 'object' && !Array.isArray(v)) map = v as Record<string, unknown>;
-      } catch {
-        // the text itself may carry a token: only its size is logged
-        this.debug(`解析数据出错 (${message.length} characters)`);
-        return;
-      }
-    } else if (message !== null && typeof message === 'object' && !Array.isArray(message)) {
-      map = message as Record<string, unknown>;
-    }
-    if (map !== null) await this.route(map);
-  }
-
-  /**
-   * Hands one decoded message to its consumer, at once: the worker's outputs of a frame are all
-   * applied within its batch. Only what goes on asynchronously (a chart reload, a token request)
-   * returns a promise.
-   */
-  private route(map: Record<string, unknown>): Promise<void> | undefined {
-    const kind = map.a ?? map.action;
-    if (typeof kind !== 'string') return;
-    const payload = map.r ?? map.result;
-    switch (kind) {
-      case 'PMO':
-        this.processOrderBookData(payload);
-        return;
-      case 'PK':
-        return this.candles.processIsolateCandleData(String(map.p), String(map.I), String(map.t), payload);
-      case 'RecvTopicAction':
-      case 'r':
-        this.debug(`服务端返回命令数据 ${new Date(this.now()).toISOString()}`);
-        return;
-      case 'RecvUserLogin':
-        if (Number(map.errorCode) === 80 && CurrentUser.isLogin) return this.renewToken();
-        return;
-      case 'PushMarketDataOverView':
-      case 'PO':
-        if (Array.isArray(payload)) for (const item of payload) this.processSummaryModelData(item);
-        this.routeToFeed(map);
-        return;
-      case 'PushMarketTrade':
-      case 'PMT':
-        this.processRecentMatchOrder(payload);
-        this.routeToFeed(map);
-        return;
-      case 'PushTimeSync':
-        return;
-      case 'PushOrder':
-        void zxSaveUserActionLog('收到Socket PushOrder更新数据');
-        if (this.pendingOrderPush === null) {
-          this.pendingOrderPush = this.schedule(ORDER_PUSH_WINDOW_MS, () => {
-            this.pendingOrderPush = null;
-          });
-          this.candles.buySellOrderClearData(true);
-        }
-        this.deps.tradePush.processSocketMessage(map);
-        return;
-      case 'PushTriggerOrder':
-        void zxSaveUserActionLog('收到Socket PushTriggerOrder更新数据');
-        this.deps.tradePush.processSocketMessage(map);
-        return;
-      case 'GetIndicatorConfig':
-        this.updateChartKlineConfig();
-        return;
-      default:
-        this.debug(`收到未知消息===   ${kind}`);
-        this.routeToFeed(map);
-    }
-  }
-
-  private async renewToken(): Promise<void> {
-    await this.deps.rest.getToken(this.currentTradeType).catch(() => {});
-  }
-
-  private routeToFeed(map: Record<string, unknown>): void {
-    this.guarded(() => this.deps.socket.route(map));
+  /** The first "PushOrder" of a window forgets and refetches the buy and sell marks. */
+  orderPushed(): void {
+    if (this.pendingOrderPush !== null) return;
+    this.pendingOrderPush = this.schedule(ORDER_PUSH_WINDOW_MS, () => {
+      this.pendingOrderPush = null;
+    });
+    this.candles.buySellOrderClearData(true);
   }
 
   processOrderBookData(book: unknown): void {
