@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { candleLabel, laterRunIndexPage, OHLC_LINE, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
 
 type TestWindow = { __qorTest?: QorTestHook };
@@ -66,6 +66,10 @@ it('the chart button turns a spot chart to landscape: live candles, every period
   await page.mouse.up();
   const cross = Number(await landscapeCandles(page).getAttribute('data-cross'));
   expect(Math.abs(cross - 600)).toBeLessThan(15);
+  // the crosshair's candle values over the turned chart
+  const label = candleLabel(page.getByTestId('landscape-kline'));
+  await label.waitFor();
+  expect(await label.innerText()).toMatch(OHLC_LINE);
 
   await bar.locator('[data-period="1h"]').click();
   await expect.poll(() => landscapeCandles(page).getAttribute('data-period')).toBe('1h');

@@ -3,7 +3,15 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { bidBarShares, laterRunIndexPage, openChartFromMarket, openDrawer } from './chart_steps';
+import {
+  bidBarShares,
+  candleLabel,
+  laterRunIndexPage,
+  OHLC_LINE,
+  openChartFromMarket,
+  openDrawer,
+  pressForLabel,
+} from './chart_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { killPaintWorker } from './paint_worker_steps';
 import { pixelsOnPage } from './shot_pixels';
@@ -384,6 +392,39 @@ it("a signed-in user's fills become buy and sell marks on the candles they fall 
   const asked = (await simControl(`requests?path=${MARKS}`, undefined, 'GET')) as unknown[];
   expect(asked.length).toBeGreaterThan(0);
   await screenshot(page, 'chart-page-marks');
+
+  // a long press shows the candle's open, high, low and close; on the candle the fills fell in the
+  // user's average buy price links to the trade records of that candle's 15 minutes
+  const chart = page.getByTestId('chart-kline');
+  await pressForLabel(page, chart, 100, 120);
+  expect(await candleLabel(chart).innerText()).toMatch(OHLC_LINE);
+  const width = (await chart.boundingBox())!.width;
+  const buy = chart.getByTestId('kline-label-buy');
+  let x = width - 2;
+  // the crosshair follows the pointer from the right edge leftwards until it is on the marked candle
+  await expect
+    .poll(
+      async () => {
+        if ((await buy.count()) > 0) return true;
+        x -= 2;
+        const box = (await chart.boundingBox())!;
+        await page.mouse.move(box.x + x, box.y + 120);
+        return x < width / 2 ? 'missed' : false;
+      },
+      { timeout: 30_000, interval: 50 },
+    )
+    .toBe(true);
+  await page.mouse.up();
+  expect(await buy.innerText()).toMatch(/^Average Buy Price\s*[\d.]+\(1\)\s*>$/);
+  await buy.click();
+  const records = page.locator('[data-testid="route-placeholder"]:visible');
+  await records.waitFor();
+  expect(await records.getAttribute('data-route-name')).toBe('klineContractRecordPage');
+  const args = JSON.parse((await records.getAttribute('data-args'))!);
+  expect(args).toMatchObject({ tradeType: 2, instrumentId: id, onlyShowBuyingOrder: true });
+  expect(args.endTime - args.startTime).toBe(900);
+  await records.getByTestId('route-placeholder-back').click();
+  await page.getByTestId('chart-page').waitFor();
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { type AppSession, openApp, simUrl } from './harness';
@@ -94,3 +94,22 @@ export async function openDrawer(page: Page): Promise<void> {
     })
     .toBe(1);
 }
+
+/** The crosshair's candle values over the chart `within`: the floating panel or the compact line. */
+export const candleLabel = (within: Locator) =>
+  within.locator('[data-testid="kline-label-panel"], [data-testid="kline-label-line"]');
+
+/**
+ * Presses on the chart `within` at (`dx`, `dy`) from its top left until the crosshair's label is
+ * shown, and keeps the button down (the crosshair follows the pointer while it is).
+ */
+export async function pressForLabel(page: Page, within: Locator, dx: number, dy: number): Promise<void> {
+  await within.scrollIntoViewIfNeeded();
+  const box = (await within.boundingBox())!;
+  await page.mouse.move(box.x + dx, box.y + dy);
+  await page.mouse.down();
+  await candleLabel(within).waitFor();
+}
+
+/** The compact line's text: open, high, low and close, each after its letter. */
+export const OHLC_LINE = /O\s*[\d.]+\s*H\s*[\d.]+\s*L\s*[\d.]+\s*C\s*[\d.]+/;

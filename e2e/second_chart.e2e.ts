@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { candleLabel, laterRunIndexPage, OHLC_LINE, openChartFromMarket, pressForLabel } from './chart_steps';
 import { appUrl, closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { settled, storedSetting } from './page_state';
 
@@ -100,6 +100,15 @@ it('Chart 2 adds a second live K-line with its own periods and height, kept acro
     await page.mouse.down();
     await page.mouse.move(chart.x + chart.width - 20, chart.y + 90, { steps: 4 });
     expect(await content.getAttribute('data-scrollable')).toBe('true');
+    await page.mouse.up();
+
+    // a long press shows the crosshair's candle values over the second chart, without the
+    // average-price links the main chart has
+    const secondKline = page.getByTestId('second-chart-kline');
+    await pressForLabel(page, secondKline, 120, 80);
+    expect(await candleLabel(secondKline).innerText()).toMatch(OHLC_LINE);
+    expect(await secondKline.locator('[data-testid^="kline-label-buy"]').count()).toBe(0);
+    expect(await candleLabel(page.getByTestId('chart-kline')).count()).toBe(0);
     await page.mouse.up();
 
     // its indicator strip keeps choices of its own

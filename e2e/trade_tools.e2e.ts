@@ -157,6 +157,21 @@ it('opens contract information on the asked tab and pages, formats and switches 
 
   await page.getByTestId('contract-info-tabs-0').click();
   await page.getByTestId('contract-info-chart').waitFor();
+  // the chart's watermark, plain and recoloured, is an image the painter can draw
+  const watermarks = await page.evaluate(() =>
+    Promise.all(
+      ['images', 'black'].map(async (folder) => {
+        const image = new Image();
+        image.src = `assets/${folder}/zx_chart_watermark.png`;
+        await image.decode();
+        return [image.naturalWidth, image.naturalHeight];
+      }),
+    ),
+  );
+  expect(watermarks).toEqual([
+    [184, 64],
+    [184, 64],
+  ]);
   await expect.poll(async () => (await asked('query/v1.0/kline')).at(-1)?.instrumentID).toBe('mETH-USDT');
   expect((await asked('query/v1.0/kline')).at(-1)?.type).toBe('15m');
   await page.getByRole('button', { name: '1h', exact: true }).click();

@@ -109,7 +109,7 @@ describe('label overlay', () => {
     cross(c, 100, { orders });
     expect(screen.queryByTestId('kline-label-sell')).toBeNull();
     fireEvent.click(screen.getByTestId('kline-label-buy'));
-    expect(opened).toEqual([[TIME, TIME + 900, true]]);
+    expect(opened).toEqual([[TIME, true]]);
     cleanup();
     for (const [kind, landscape] of [
       [KLineType.subKLine, false],

@@ -45,8 +45,8 @@ interface Props {
   pricePrecision?: () => number | null;
   /** The main chart's period, which the time row follows on every chart. */
   mainPeriod?: string;
-  /** Opens the trade records of a candle's period (times in seconds). */
-  onOpenTradeRecords?: (startTime: number, endTime: number, onlyBuying: boolean) => void;
+  /** Opens the trade records of the period of the candle that begins at `time` (seconds). */
+  onOpenTradeRecords?: (time: number, onlyBuying: boolean) => void;
   /** The screen's left safe inset. */
   safeLeft?: number;
 }
@@ -263,7 +263,7 @@ function averageItems(
         key={key}
         type="button"
         data-testid={`kline-label-${key}`}
-        onClick={() => open?.(candle.beginTime, candle.beginTime + controller.periodSeconds, buying)}
+        onClick={() => open?.(candle.beginTime, buying)}
         style={{
           all: 'unset',
           pointerEvents: 'auto',

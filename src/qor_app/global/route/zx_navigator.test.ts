@@ -124,6 +124,37 @@ describe('sign-in gate and tab jumps', () => {
     expect(names()).toEqual(['indexPage', 'loginMainPage']);
   });
 
+  it("opens a candle's trade records with their times in seconds, read back by the route table", async () => {
+    signIn();
+    NavKey.navKey.push(page('indexPage'));
+    void ZXNavigator.goToKlineContractTradeRecord(
+      TradeType.Spot,
+      'BTC/USDT',
+      1_733_055_300,
+      true,
+      1_733_054_400,
+    );
+    await Promise.resolve();
+    const top = NavKey.navKey.top as ZXPageRoute;
+    expect([top.name, top.arguments]).toEqual([
+      'klineContractRecordPage',
+      {
+        tradeType: '2',
+        instrumentId: 'BTC/USDT',
+        startTime: 1_733_054_400,
+        endTime: 1_733_055_300,
+        onlyShowBuyingOrder: true,
+      },
+    ]);
+    expect(ZXRouter.routePageView(top.name!, top.arguments).props).toEqual({
+      tradeType: TradeType.Spot,
+      instrumentId: 'BTC/USDT',
+      startTime: 1_733_054_400,
+      endTime: 1_733_055_300,
+      onlyShowBuyingOrder: true,
+    });
+  });
+
   it('replaces the splash with the sign-in page', async () => {
     NavKey.navKey.push(page('splashPage'));
     void ZXNavigator.showLoginView();

@@ -227,6 +227,19 @@ export class ZXNavigator {
     });
   }
 
+  /** The trade records of a candle's period; times in seconds, passed on as they are. */
+  static goToKlineContractTradeRecord(
+    tradeType: TradeType,
+    instrumentId: string,
+    endTime: number,
+    onlyShowBuyingOrder: boolean,
+    startTime: number,
+  ): Promise<unknown> {
+    return ZXNavigator.pushPage('klineContractRecordPage', {
+      arguments: { tradeType: String(tradeType), instrumentId, startTime, endTime, onlyShowBuyingOrder },
+    });
+  }
+
   static goToCoinInOutHistoryPage(data: string): Promise<unknown> {
     return ZXNavigator.pushPage('coinInOutHisotry', { arguments: { data } });
   }

@@ -46,6 +46,21 @@ describe('painter', () => {
     expect(callsOf(calls, 'setLineDash').filter((a) => a.length === 2)).toHaveLength(0);
   });
 
+  it('draws the watermark whole at the bottom left of the main pane, under the grid and candles', () => {
+    const c = chart(walk(40));
+    const mark = { width: 184, height: 64 } as unknown as CanvasImageSource;
+    const { ctx, calls } = recordingCanvas();
+    new KLinePainter(c, { times, watermark: () => mark }, ctx).paint(ctx, 360, c.theme.totalViewHeight);
+    const K = c.theme.klineViewHeight;
+    const at = calls.findIndex((call) => call.name === 'drawImage');
+    expect(calls[at]!.args).toEqual([mark, 10, K - 33, 92, 32]);
+    expect(calls.findIndex((call) => call.name === 'stroke')).toBeGreaterThan(at);
+    // not loaded yet: nothing in its place
+    const none = recordingCanvas();
+    new KLinePainter(c, { times, watermark: () => null }, none.ctx).paint(none.ctx, 360, 240);
+    expect(callsOf(none.calls, 'drawImage')).toHaveLength(0);
+  });
+
   it('MACD bars of a falling market hang from the pane top, the most negative the longest', () => {
     const c = chart(Array.from({ length: 80 }, (_, i) => 300 - i * (1 + i / 20)));
     c.config.macd = new KLineMACD(9, 12, 26, 0xff0000ff, 0xff00ff00);

@@ -13,6 +13,7 @@ import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { ChartLabelOverlay } from '../view/chart_label_overlay';
 import type { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 import styles from './chart_landscape.module.css';
@@ -102,6 +103,7 @@ export function MainChartLandscapePage(props: {
               <KLinePointerSpaceContext.Provider value={frame.rotated ? turnedSpace : screenPointerSpace}>
                 <KLineView controller={controller} kind={KLineType.main}>
                   <KLinePaintView controller={controller} kind={KLineType.main} />
+                  <ChartLabelOverlay hub={hub} controller={controller} kind={KLineType.main} />
                 </KLineView>
               </KLinePointerSpaceContext.Provider>
               <LandscapeCandles vm={vm} />

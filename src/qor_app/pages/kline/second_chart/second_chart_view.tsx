@@ -5,8 +5,10 @@ import { KLinePaintView } from '../../../../zx_kline/view/kline_paint_view';
 import { KlineResizeView } from '../../../../zx_kline/view/kline_resize_view';
 import { KLineView } from '../../../../zx_kline/view/kline_view';
 import { useKLineAttributes } from '../../../../zx_kline/view/use_kline_notifier';
+import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { ChartIndicatorView } from '../view/chart_indicator_view';
+import { ChartLabelOverlay } from '../view/chart_label_overlay';
 import { chartPaintImages } from '../view/chart_paint_images';
 import { ChartSegmentView } from '../view/chart_segment_view';
 import kline from '../view/kline_main.module.css';
@@ -20,6 +22,7 @@ import type { MainChartViewModel } from '../view_model/main_chart_view_model';
  * lock, so drags on it never keep the page from scrolling.
  */
 export function SecondChartView(props: {
+  hub: ChartDataCenter;
   vm: MainChartViewModel;
   /** The depth chart, when its period bar's Depth tab is on. */
   depthChart: (controller: KLineController) => ReactNode;
@@ -32,6 +35,7 @@ export function SecondChartView(props: {
 }
 
 function SecondChart(props: {
+  hub: ChartDataCenter;
   vm: MainChartViewModel;
   segment: ChartSegmentViewModel;
   indicators: ChartIndicatorViewModel;
@@ -50,6 +54,7 @@ function SecondChart(props: {
           <div data-testid="second-chart-kline">
             <KLineView controller={c} kind={KLineType.subKLine}>
               <KLinePaintView controller={c} kind={KLineType.subKLine} images={chartPaintImages()} />
+              <ChartLabelOverlay hub={props.hub} controller={c} kind={KLineType.subKLine} />
             </KLineView>
             <SecondChartFacts controller={c} />
           </div>

@@ -42,6 +42,7 @@ import { ChartFooter } from './chart_footer';
 import type { ChartFramesTestHook } from './chart_frames_test_hook';
 import { ChartHeaderView } from './chart_header_view';
 import { ChartIndicatorView } from './chart_indicator_view';
+import { ChartLabelOverlay } from './chart_label_overlay';
 import { tradeChartKeepsController } from './chart_page_exit';
 import { storeCandleWidth } from './chart_page_leave';
 import { chartPaintImages } from './chart_paint_images';
@@ -258,6 +259,7 @@ function ChartContent(props: {
                 images={chartPaintImages()}
                 onPainted={props.onPainted}
               />
+              <ChartLabelOverlay hub={props.hub} controller={controller} kind={KLineType.main} />
             </KLineView>
             <ChartLoading vm={vm} />
           </div>
@@ -270,7 +272,11 @@ function ChartContent(props: {
         onDragging={(dragging) => vm.updateMainChartPageScrollable(!dragging)}
         onHeightChanged={() => vm.refreshView()}
       />
-      <SecondChartView vm={vm} depthChart={(c) => <ChartDepth controller={c} depth={props.depth} />} />
+      <SecondChartView
+        hub={props.hub}
+        vm={vm}
+        depthChart={(c) => <ChartDepth controller={c} depth={props.depth} />}
+      />
       <ChartBottomTabs hub={props.hub} depth={props.depth} />
     </div>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZXUIBlack, ZXUIWhite } from '../../theme/zx_app_ui';
 import { replaceSvgColors } from './svg_colors';
-import { resolveAssetName } from './zx_image';
+import { preloaded, resolveAssetName, ZXImage } from './zx_image';
 
 describe('asset folders', () => {
   it.each([
@@ -23,5 +23,20 @@ describe('dark recolouring of SVG', () => {
       '<svg><path stroke="#D2D2D2"/><path fill="#FCCC3A"/></svg>',
     );
     expect(replaceSvgColors(svg, undefined, undefined)).toBe(svg);
+  });
+});
+
+describe('chart watermark', () => {
+  it('is the plain image on the white style and the recoloured one on the black style, none before loading', () => {
+    expect(ZXImage.chartWatermark(ZXUIWhite())).toBeNull();
+    const plain = { src: 'images' } as HTMLImageElement;
+    const recoloured = { src: 'black' } as HTMLImageElement;
+    Object.assign(preloaded, { watermarkImage: plain, watermarkBlackImage: recoloured });
+    expect([ZXImage.chartWatermark(ZXUIWhite()), ZXImage.chartWatermark(ZXUIBlack())]).toEqual([
+      plain,
+      recoloured,
+    ]);
+    delete preloaded.watermarkImage;
+    delete preloaded.watermarkBlackImage;
   });
 });

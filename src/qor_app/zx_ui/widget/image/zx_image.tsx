@@ -201,6 +201,11 @@ export const ZXImage = {
     );
   },
 
+  /** The chart watermark of the UI style (its recoloured form on any but the white one), once loaded. */
+  chartWatermark(ui: ZXAppUI = ZXUI()): HTMLImageElement | null {
+    return (ui.themeIsBlack ? preloaded.watermarkBlackImage : preloaded.watermarkImage) ?? null;
+  },
+
   /** Starts the chart's image loads; the holders fill in as they arrive. */
   preLoadImage(): Promise<void> {
     keep('fullScreenImage', loadAssetsImage('assets/common/kline_all_screen.png'));

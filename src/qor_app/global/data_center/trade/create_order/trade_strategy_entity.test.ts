@@ -185,4 +185,25 @@ describe('indicator-order form state', () => {
     expect(back.offsetPriceController.text).toBe('1.5');
     expect(back.selectedType).toBe(IndicatorType.BOLL);
   });
+
+  it.each([
+    ['an allowed instrument loads its picks', 'BTC-USDT', { periodTypeIndex: 1, configIndex: 2 }],
+    ['an instrument without access keeps the choices empty', 'ETH-USDT', { periodTypeIndex: -1 }],
+  ])("an order's condition loads on the order's own instrument: %s", (_, id, picks) => {
+    const f = form();
+    f.changeConfigType(2);
+    f.changePeriodType(1);
+    const sent = TradeDataConvertUtil.convertApiString([f.buildIndicatorData().toJson()]);
+    const order = TradeOrderModel.fromJson(
+      TradeType.SwapU,
+      { InstrumentID: id },
+      PCOrderSourceType.Indicator,
+    );
+    const [read] = TradeDataConvertUtil.convertStrategyData(order, sent);
+    const back = new TradeStrategyEntity(access);
+    back.initWithModifyIndicatorOrder(read);
+    expect(back.instrumentID).toBe(id);
+    expect(back.modifyIndicatorData?.indicatorType).toBe(IndicatorType.BOLL);
+    expect(back).toMatchObject(picks);
+  });
 });

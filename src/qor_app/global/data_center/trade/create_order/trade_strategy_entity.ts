@@ -5,6 +5,7 @@ import { ViewData } from '../../../foundation/view_data';
 import { SPTrade } from '../../../sp/sp_trade';
 import { ZXLog } from '../../../utils/zx_log';
 import { exact } from '../instrument/exact_number';
+import type { IndicatorOrder } from '../model/indicator_order';
 import { boolTypeListData, getBoolTypeIndex, IndicatorData } from './indicator_data';
 import { realText } from './order_numbers';
 import { OrderPipelineLinks } from './order_pipeline_links';
@@ -191,6 +192,14 @@ export class TradeStrategyEntity {
     } else {
       this.subConfigListData = [];
     }
+  }
+
+  /** Loads a condition read back with an order, on the instrument of that order. */
+  initWithModifyIndicatorOrder(condition: IndicatorOrder): void {
+    this.initWithModifyIndicatorDataAndInstrumentID(
+      IndicatorData.fromWire(condition.json),
+      condition.order.instrumentID,
+    );
   }
 
   initWithModifyIndicatorDataAndInstrumentID(condition: IndicatorData, instrumentId: string): void {

@@ -11,6 +11,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { dp } from '../../../../global/platform/size_extension';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import { ChartFrameScheduler, InvalidateLevel } from '../../../../zx_ui/widget/chart/chart_frame_scheduler';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { KLineGestureRecognizer } from '../kline_gesture_recognizer';
 
 const frames = {
@@ -31,7 +32,11 @@ function KLineMainPaintView({
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    const painter = new KLinePainter(controller, options, ctx as KLineCanvas);
+    const painter = new KLinePainter(
+      controller,
+      { watermark: () => ZXImage.chartWatermark(), ...options },
+      ctx as KLineCanvas,
+    );
     const size = { width: 0, height: 0, ratio: 1 };
     const scheduler = new ChartFrameScheduler(() => {
       const { width, height, ratio } = size;
