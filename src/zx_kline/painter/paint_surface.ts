@@ -41,6 +41,8 @@ export function mountPaintSurface(box: HTMLElement, options: PaintSurfaceOptions
     const el = document.createElement('canvas');
     if (options.testId) el.dataset.testid = options.testId;
     if (options.className) el.className = options.className;
+    // the drawing only: what it shows is said by the owner's texts
+    el.setAttribute('aria-hidden', 'true');
     el.width = 0;
     el.height = 0;
     box.insertBefore(el, before);

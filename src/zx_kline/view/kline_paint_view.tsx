@@ -12,10 +12,12 @@ interface Props {
   images?: ReadonlyMap<KLineImageName, CanvasImageSource>;
   /** Told after every paint, once it is drawn, with the number of frames painted so far. */
   onPainted?: (frames: number) => void;
+  /** What the chart shows, for screen readers. */
+  label?: string;
 }
 
 /** The chart's painted layers; every notification of the controller asks for one paint in the next frame. */
-export function KLinePaintView({ controller, kind, painterOptions, images, onPainted }: Props) {
+export function KLinePaintView({ controller, kind, painterOptions, images, onPainted, label }: Props) {
   const boxRef = useRef<HTMLDivElement>(null);
   const paintedRef = useRef(onPainted);
   paintedRef.current = onPainted;
@@ -33,5 +35,12 @@ export function KLinePaintView({ controller, kind, painterOptions, images, onPai
       mount.dispose();
     };
   }, [controller, kind, painterOptions, images]);
-  return <div ref={boxRef} style={{ position: 'relative', width: '100%' }} />;
+  return (
+    <div
+      ref={boxRef}
+      role="img"
+      aria-label={label ?? 'K-line chart'}
+      style={{ position: 'relative', width: '100%' }}
+    />
+  );
 }

@@ -47,14 +47,28 @@ export function NavigatorView(props: {
       break;
     }
   }
+  // Screen readers and the keyboard reach only the routes from the topmost one that blocks those beneath.
+  let reachableFrom = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.blocksBeneath !== false) {
+      reachableFrom = i;
+      break;
+    }
+  }
   return (
     <div className={styles.stack}>
       {routes.map((route, i) => {
+        const beneath = i < reachableFrom;
         if (!(route instanceof ZXPageRoute)) {
           return renderPopup ? (
-            <ZXRouteScope key={`p${popupKey(route)}`} route={route}>
-              {renderPopup(route)}
-            </ZXRouteScope>
+            <div
+              key={`p${popupKey(route)}`}
+              style={{ display: 'contents' }}
+              aria-hidden={beneath}
+              inert={beneath}
+            >
+              <ZXRouteScope route={route}>{renderPopup(route)}</ZXRouteScope>
+            </div>
           ) : null;
         }
         const hidden = i < coveredBelow;
@@ -64,7 +78,8 @@ export function NavigatorView(props: {
             key={route.id}
             className={`${styles.page} ${route.opaque ? '' : styles.seeThrough} ${hidden ? styles.hidden : ''} ${i > 0 ? styles[route.pageAnimationOrientation] : ''}`}
             style={style}
-            aria-hidden={hidden || i < routes.length - 1}
+            aria-hidden={hidden || beneath}
+            inert={hidden || beneath}
             data-route={route.name ?? ''}
           >
             <ZXRouteScope route={route}>{renderPage(route)}</ZXRouteScope>

@@ -19,6 +19,8 @@ export interface RouteSettings {
 export interface NavRoute {
   readonly name: string | undefined;
   readonly isPopup: boolean;
+  /** False for a route whose page beneath stays in use (a banner); otherwise the routes under it are out of reach. */
+  readonly blocksBeneath?: boolean;
   /** Called once when the route leaves the stack, with the value it was popped with. */
   complete(value?: unknown): void;
 }

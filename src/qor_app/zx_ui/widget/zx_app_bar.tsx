@@ -44,6 +44,7 @@ function BackControl(props: {
   return (
     <ZXClickWidget
       noDoubleClick
+      label="back"
       onTap={() => {
         const state = Application.instance.lifecycleState;
         if (state !== 'resumed') {

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useId, useState } from 'react';
 import { NumEx } from '../extension/widget_ex';
 import { ZXImage } from './image/zx_image';
 import type { Insets } from './zx_button';
@@ -26,6 +26,7 @@ export function ZXCheckBox(props: {
   const padding = props.padding ?? { left: 1 };
   const [held] = useState(() => new ZXHeldValue(props.value));
   const [, rebuild] = useState(0);
+  const labelId = useId();
   held.update(props.value);
 
   const toggle = () => {
@@ -41,6 +42,7 @@ export function ZXCheckBox(props: {
   const iconBox = (child: ReactNode, name: string) => (
     <ZXClickWidget
       onTap={explain}
+      label={name}
       style={{ width: unit(30), height: unit(30), display: 'flex', alignItems: 'center' }}
     >
       <span data-testid={testId ? `${testId}-${name}` : undefined} style={{ display: 'inline-flex' }}>
@@ -58,7 +60,13 @@ export function ZXCheckBox(props: {
         padding: `${padding.top ?? 0}px ${padding.right ?? 0}px ${padding.bottom ?? 0}px ${padding.left ?? 0}px`,
       }}
     >
-      <ZXClickWidget onTap={toggle} style={{ display: 'inline-flex' }}>
+      <ZXClickWidget
+        onTap={toggle}
+        style={{ display: 'inline-flex' }}
+        role="checkbox"
+        checked={held.value}
+        labelledBy={labelId}
+      >
         <span data-checked={held.value} style={{ display: 'inline-flex' }}>
           {ZXImage.assetCommon(
             held.value ? 'assets/svg/zx_list_selected.svg' : 'assets/svg/zx_list_unselected.svg',
@@ -79,13 +87,16 @@ export function ZXCheckBox(props: {
           width: width === undefined ? undefined : unit(width),
         }}
       >
-        {text}
+        <span id={labelId} style={{ display: 'contents' }}>
+          {text}
+        </span>
+        {/* tap areas over the label for the pointer; the check mark and the icons are the controls */}
         <span style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-          <ZXClickWidget onTap={toggle} style={{ flex: 1 }}>
+          <ZXClickWidget onTap={toggle} style={{ flex: 1 }} role="none">
             <span />
           </ZXClickWidget>
           {explains ? (
-            <ZXClickWidget onTap={explain} style={{ flex: 1 }}>
+            <ZXClickWidget onTap={explain} style={{ flex: 1 }} role="none">
               <span />
             </ZXClickWidget>
           ) : null}

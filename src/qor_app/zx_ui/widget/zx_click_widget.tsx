@@ -1,11 +1,19 @@
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react';
 import { hideKeyboard, ZXTapGuard } from '../utils/zx_tap_guard';
 
 const HORIZONTAL_DRAG_PX = 24;
 
 /**
+ * What the wrapper is to assistive technology: a button by default, a switch, check box or tab
+ * with its state, or `none` where the content is the control (a text field's box).
+ */
+export type ZXClickRole = 'button' | 'switch' | 'checkbox' | 'tab' | 'none';
+
+/**
  * The kit's tap wrapper: every tap first closes the soft keyboard; with `noDoubleClick` a tap within
  * 1 s of the last accepted one is dropped. A horizontal swipe ends in `onHorizontalDragEnd`.
+ * With a tap it is a control of its own: in the Tab order, Enter and Space tap it, and `label` names
+ * it where it holds only an icon.
  */
 export function ZXClickWidget(props: {
   children: ReactNode;
@@ -14,16 +22,48 @@ export function ZXClickWidget(props: {
   noDoubleClick?: boolean;
   style?: CSSProperties;
   className?: string;
+  role?: ZXClickRole;
+  label?: string;
+  /** The id of the text that names it. */
+  labelledBy?: string;
+  /** The state of a switch or check box. */
+  checked?: boolean;
+  /** The state of a tab. */
+  selected?: boolean;
+  testId?: string;
 }) {
   const { children, onTap, onHorizontalDragEnd, noDoubleClick = false, style, className } = props;
+  const { label, labelledBy, checked, selected, testId } = props;
+  const role = onTap ? (props.role ?? 'button') : 'none';
+  const control = role !== 'none';
   const guard = useRef<ZXTapGuard | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
+  // Enter taps on key down, Space on key up, as a native button does; keys of the content are its own.
+  const onKey = (e: KeyboardEvent<HTMLDivElement>, phase: 'down' | 'up') => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === ' ') {
+      e.preventDefault();
+      if (phase === 'up') e.currentTarget.click();
+    } else if (e.key === 'Enter' && phase === 'down') {
+      e.preventDefault();
+      e.currentTarget.click();
+    }
+  };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a wrapper around content that brings its own role
-    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard activation belongs to the wrapped control
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is set below whenever there is a tap
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the state attributes follow the role chosen
     <div
       className={className}
       style={{ cursor: onTap ? 'pointer' : undefined, ...style }}
+      role={control ? role : undefined}
+      tabIndex={control ? 0 : undefined}
+      aria-label={control ? label : undefined}
+      aria-labelledby={control ? labelledBy : undefined}
+      aria-checked={role === 'switch' || role === 'checkbox' ? (checked ?? false) : undefined}
+      aria-selected={role === 'tab' ? (selected ?? false) : undefined}
+      data-testid={testId}
+      onKeyDown={control ? (e) => onKey(e, 'down') : undefined}
+      onKeyUp={control ? (e) => onKey(e, 'up') : undefined}
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
       }}

@@ -74,13 +74,12 @@ export function ZXSwitchButton(props: ZXSwitchButtonProps): ReactElement {
         toggle();
       }}
       style={{ display: 'inline-block', touchAction: 'pan-y' }}
+      role="switch"
+      checked={isOn}
+      label={label}
+      testId={testId}
     >
       <span
-        role="switch"
-        tabIndex={0}
-        aria-checked={isOn}
-        aria-label={label}
-        data-testid={testId}
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -10,6 +10,7 @@ import type { Insets } from './zx_button';
 import { ZXClickWidget } from './zx_click_widget';
 import { ZXFocusNode } from './zx_focus_node';
 import { KIT_FONT_FAMILY, type TextAlign, ZXText } from './zx_text';
+import styles from './zx_text_form.module.css';
 import { ZXTextFormState } from './zx_text_form_state';
 
 /** Lets through, or rewrites, what the user typed: the caller's price, amount or digit filters. */
@@ -138,7 +139,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
           // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the box
           // biome-ignore lint/a11y/useKeyWithClickEvents: as above
           <span onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()}>
-            <ZXClickWidget onTap={clear} noDoubleClick>
+            <ZXClickWidget onTap={clear} noDoubleClick label="clear">
               <span data-testid={testId ? `${testId}-clear` : undefined}>
                 {ZXImage.asset('assets/images/bonus_close.png', { width: 20, height: 20, appUI: ui })}
               </span>
@@ -162,11 +163,12 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
 
   return (
     <ZXClickWidget
+      role="none"
       onTap={() => {
         if (!node.hasFocus) node.requestFocus();
       }}
     >
-      <div style={box} data-testid={testId}>
+      <div className={styles.box} style={box} data-testid={testId}>
         <style>{`.${hintClass.current}::placeholder{${cssText(hintStyle)}}`}</style>
         {prefix}
         <input

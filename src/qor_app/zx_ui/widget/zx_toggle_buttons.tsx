@@ -65,6 +65,8 @@ export function ZXToggleButtons(props: ZXToggleButtonsProps): ReactElement {
             // biome-ignore lint/suspicious/noArrayIndexKey: segments are positions; titles may repeat
             key={i}
             style={{ flex: 1, alignSelf: 'stretch', display: 'flex' }}
+            role="tab"
+            selected={on}
             onTap={() => {
               held.value = i;
               rebuild((n) => n + 1);
@@ -72,9 +74,6 @@ export function ZXToggleButtons(props: ZXToggleButtonsProps): ReactElement {
             }}
           >
             <span
-              role="tab"
-              tabIndex={-1}
-              aria-selected={on}
               style={{
                 flex: 1,
                 display: 'flex',

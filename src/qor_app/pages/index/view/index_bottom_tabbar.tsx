@@ -9,7 +9,7 @@ export function IndexBottomTabbar({ model }: { model: IndexBottomTabbarModel }) 
   const s = useS();
   const current = useSelector(model, (m) => m.currentIndex);
   return (
-    <nav className={styles.bar} data-testid="index-tabbar">
+    <div className={styles.bar} role="tablist" data-testid="index-tabbar">
       {IndexBottomTabbarModel.items(s).map((item) => (
         <button
           key={item.animationAsset}
@@ -29,6 +29,6 @@ export function IndexBottomTabbar({ model }: { model: IndexBottomTabbarModel }) 
           {item.title}
         </button>
       ))}
-    </nav>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, useLayoutEffect, useRef } from 'react';
+import { type ReactElement, type Ref, useLayoutEffect, useRef } from 'react';
 import { mountPaintSurface } from '../../../../zx_kline/painter/paint_surface';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
@@ -147,22 +147,18 @@ export function ChartOrderBook({
         <span>{`${s.amount}(${unit})`}</span>
       </div>
       <div ref={sidesRef} className={styles.bookSides}>
-        <canvas ref={bidsRef} className={styles.side} width={0} height={0} data-testid="chart-bids">
-          {ROWS.map((i) => (
-            <div key={i}>
-              <span />
-              <span />
-            </div>
-          ))}
-        </canvas>
-        <canvas ref={asksRef} className={styles.side} width={0} height={0} data-testid="chart-asks">
-          {ROWS.map((i) => (
-            <div key={i}>
-              <span />
-              <span />
-            </div>
-          ))}
-        </canvas>
+        <BookSideFallback
+          ref={bidsRef}
+          isBid
+          amount={`${s.amount}(${unit})`}
+          price={`${s.price}(${quote})`}
+        />
+        <BookSideFallback
+          ref={asksRef}
+          isBid={false}
+          amount={`${s.amount}(${unit})`}
+          price={`${s.price}(${quote})`}
+        />
       </div>
     </div>
   );
@@ -191,9 +187,49 @@ function bookLooks(theme: ZXThemeHolder | null): () => BookLook {
   };
 }
 
-/** A side's rows, from the middle of the book out. */
+/**
+ * A side's canvas with its fallback content: a table named bids or asks, its column heads first,
+ * then its rows from the middle of the book out. A bid row reads amount then price, an ask row
+ * price then amount.
+ */
+function BookSideFallback(props: {
+  ref: Ref<HTMLCanvasElement>;
+  isBid: boolean;
+  amount: string;
+  price: string;
+}): ReactElement {
+  const { isBid, amount, price } = props;
+  const heads = isBid ? [amount, price] : [price, amount];
+  return (
+    <canvas
+      ref={props.ref}
+      className={styles.side}
+      width={0}
+      height={0}
+      data-testid={isBid ? 'chart-bids' : 'chart-asks'}
+    >
+      <table aria-label={isBid ? 'bids' : 'asks'}>
+        <tbody>
+          <tr>
+            <th>{heads[0]}</th>
+            <th>{heads[1]}</th>
+          </tr>
+          {ROWS.map((i) => (
+            <tr key={i}>
+              <td />
+              <td />
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </canvas>
+  );
+}
+
+/** A side's rows, from the middle of the book out (after the row of column heads). */
 function bookSide(side: HTMLElement, isBid: boolean): BookSideSlot {
-  return [...side.children].map((row) => bookRowSlot(row, isBid));
+  const rows = side.querySelectorAll(':scope > table > tbody > tr:not(:first-child)');
+  return [...rows].map((row) => bookRowSlot(row, isBid));
 }
 
 /** A bid row reads amount then price, an ask row price then amount. */

@@ -90,6 +90,7 @@ export function SwipePageView(props: {
         key={i}
         data-page-index={i}
         aria-hidden={i !== displayed}
+        inert={i !== displayed}
         style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
       >
         {visited.current.has(i) ? buildPage(i) : null}

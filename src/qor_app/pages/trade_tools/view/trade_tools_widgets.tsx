@@ -76,7 +76,6 @@ export function NumberRow(props: {
           background: 'none',
           color: 'inherit',
           fontSize: u(14),
-          outline: 'none',
         }}
       />
       <span style={{ marginLeft: u(6) }}>{props.unit}</span>

@@ -39,6 +39,7 @@ export function ZXPageView(props: {
         data-page-index={i}
         style={i === displayed ? shownPage : hiddenPage}
         aria-hidden={i !== displayed}
+        inert={i !== displayed}
       >
         {buildPage(i)}
       </div>,

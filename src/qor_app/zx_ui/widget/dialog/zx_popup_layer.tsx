@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../base/use_listenable';
 import type { ZXPopupRoute } from './manager/zx_popup_route';
 import type { ZXPopupStack } from './manager/zx_popup_stack';
@@ -26,6 +26,19 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   const s = route.settings;
   const close: Close = (result) => history.pop(route, result);
   const passThrough = s.passThrough ?? false;
+  const content = useRef<HTMLDivElement>(null);
+  // The control that opened it, read before the page beneath goes out of reach.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(() => {
+    if (passThrough) return;
+    const box = content.current;
+    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    return () => {
+      const back = opener instanceof HTMLElement && opener.isConnected ? opener : null;
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (back && lost) back.focus({ preventScroll: true });
+    };
+  }, [passThrough, opener]);
   return (
     <CloseContext.Provider value={close}>
       <div
@@ -47,6 +60,8 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
           />
         )}
         <div
+          ref={content}
+          tabIndex={-1}
           className={`${styles.content} ${s.enterFrom === 'right' ? styles.fromRight : ''}`}
           style={{ animationDuration: `${s.transitionMs ?? 100}ms` }}
         >

@@ -16,7 +16,7 @@ export function ZXSimpleListItemView(props: {
   const { title, value, onTap, rightWidget, showArrow = false } = props;
   const ui = useKitAppUI();
   return (
-    <ZXClickWidget noDoubleClick onTap={onTap ?? (() => {})}>
+    <ZXClickWidget noDoubleClick onTap={onTap}>
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: dp(16) }}
       >

@@ -64,6 +64,7 @@ export function ZXAddSubTextField(props: {
     const enabled = kind === 'sub' ? state.canSub : state.canAdd;
     return (
       <ZXClickWidget
+        label={kind === 'sub' ? 'decrease' : 'increase'}
         onTap={() => {
           focusNode.unfocus();
           apply(kind === 'sub' ? state.sub() : state.add());

@@ -151,6 +151,7 @@ function WebPageBar({ model }: { model: WebViewStackModel }) {
         leadingWidget: (
           <ZXClickWidget
             noDoubleClick
+            label="back"
             onTap={() => {
               if (Application.instance.lifecycleState === 'resumed') void model.exit();
             }}

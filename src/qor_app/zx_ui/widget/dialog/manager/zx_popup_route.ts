@@ -47,6 +47,10 @@ export class ZXPopupRoute<T = unknown> {
     return this.settings.name;
   }
 
+  get blocksBeneath(): boolean {
+    return !(this.settings.passThrough ?? false);
+  }
+
   get isCompleted(): boolean {
     return this.done;
   }
