@@ -133,6 +133,9 @@ it('recommendations, then the edit page: pin, drag, select-all, delete; kept aft
   await page.getByTestId('market-edit').click();
   const editor = page.getByTestId('market-edit-page');
   await editor.waitFor();
+  // a page of its own over the whole screen, not a strip over the live list
+  await expect.poll(() => editor.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+  await screenshot(page, 'market-edit-favourites-light');
   const ids = () =>
     editor.getByTestId('edit-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-instrument')));
   const before = await ids();
@@ -288,5 +291,23 @@ it('signed in: a delete and a pin in the editor are kept by the server across a 
   await page.getByTestId('index-page').waitFor();
   await openMarketTab(page);
   await expect.poll(favourites, { timeout: 20_000 }).toEqual(['SOLUSDT', 'ETHUSDT']);
+  await app.close();
+});
+
+it('the search icon opens a page with a bar and a back control that leads back to the market tab', async () => {
+  const app = await indexPage();
+  const { page } = app;
+  await openMarketTab(page);
+  await page.getByTestId('market-search').click();
+  const opened = page.locator('[data-testid="route-placeholder"]:visible');
+  await opened.waitFor();
+  expect(await opened.locator('header').count()).toBe(1);
+  await expect
+    .poll(() => opened.boundingBox())
+    .toMatchObject({ x: 0, y: 0, width: page.viewportSize()!.width });
+  await screenshot(page, 'market-search-unbuilt-light');
+  await opened.getByTestId('route-placeholder-back').click();
+  await expect.poll(() => page.getByTestId('market-page').isVisible()).toBe(true);
+  await expect.poll(() => opened.count()).toBe(0);
   await app.close();
 });

@@ -9,12 +9,13 @@ const loadIndexPage = () => import('./pages/index/view/index_page');
 
 /** The page of a route: the table decides, and a route without a name is the index page. */
 export function renderRoutePage(route: ZXPageRoute): ReactNode {
+  if (route.page) return route.page();
   const page = ZXRouter.routePageView(route.name ?? 'indexPage', route.arguments);
   if (page.page === 'SplashPage') return <SplashPage />;
   if (page.page === 'IndexPage') return <LoadedPage load={loadIndexPage} props={{}} />;
-  // A name the table does not know opens an empty page, as does a route whose arguments are unusable.
-  if (page.area === null || page.area === 'shell')
-    return <div data-testid="route-empty" data-route-name={page.routeName} />;
+  // A name the table does not know opens the marked empty page, with its bar and back control.
+  const load =
+    page.area === null || page.area === 'shell' ? pageLoaders.unknownRoute : pageLoaders.areas[page.area];
   // each feature area's pages load on first use, from the one loader table
-  return <LoadedPage<RoutePage> load={pageLoaders.areas[page.area]} props={page} />;
+  return <LoadedPage<RoutePage> load={load} props={page} />;
 }

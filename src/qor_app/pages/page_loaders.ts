@@ -11,7 +11,10 @@ const tabPlaceholder = () => import('./route_placeholder/tab_placeholder_page');
 export const pageLoaders: {
   readonly indexTabs: readonly IndexTab[];
   readonly areas: Readonly<Record<Exclude<FeatureArea, 'shell'>, PageLoader<RoutePage>>>;
+  /** A route name the table does not know. */
+  readonly unknownRoute: PageLoader<RoutePage>;
 } = {
+  unknownRoute: routePlaceholder,
   // In tab order: Home, Market, Trade, Contracts, Assets.
   indexTabs: [
     { pageName: 'HomePage', load: () => import('./home/view/home_page') },

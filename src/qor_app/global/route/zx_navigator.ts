@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { zxSaveUserActionLog } from '../action_log/zx_sqlite_manager';
 import type { TradeType } from '../cons/trade_type';
 import { TradeTypeEx } from '../cons/trade_type_ex';
@@ -85,6 +86,18 @@ export class ZXNavigator {
       return nav.pushReplacement(pageRoute(target, args, 'rightInOutFade')).result;
     }
     return nav.push(pageRoute(name, args, 'rightInOut')).result;
+  }
+
+  /** Pushes a page that is no route of the table, named `name`, with a 100 ms cross-fade. */
+  static pushPageEaseInOut(name: string, page: () => ReactNode): Promise<unknown> {
+    const route = new ZXPageRoute({
+      settings: { name },
+      pageAnimationOrientation: 'fade',
+      zxTransitionDuration: 100,
+      zxReverseTransitionDuration: 100,
+      page,
+    });
+    return NavKey.navKey.push(route).result;
   }
 
   /** The sign-in page, or the lock screen for a held user; never a second sign-in page. */

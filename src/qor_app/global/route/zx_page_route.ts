@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** How a page enters and leaves. */
 export type PageAnimationOrientation =
   | 'noAnimal'
@@ -33,6 +35,8 @@ export interface ZXPageRouteOptions {
   readonly zxReverseTransitionDuration?: number;
   readonly opaque?: boolean;
   readonly fullscreenDialog?: boolean;
+  /** The page itself, for a page pushed without a name of the route table. */
+  readonly page?: () => ReactNode;
 }
 
 let nextId = 1;
@@ -51,6 +55,7 @@ export class ZXPageRoute<T = unknown> implements NavRoute {
   readonly reverseTransitionMs: number;
   readonly opaque: boolean;
   readonly fullscreenDialog: boolean;
+  readonly page: (() => ReactNode) | undefined;
   readonly result: Promise<T | undefined>;
   /** Asked before a back action pops this page; false keeps it. */
   willPop: (() => boolean) | null = null;
@@ -66,6 +71,7 @@ export class ZXPageRoute<T = unknown> implements NavRoute {
     this.reverseTransitionMs = still ? 0 : (options.zxReverseTransitionDuration ?? 120);
     this.opaque = options.opaque ?? true;
     this.fullscreenDialog = options.fullscreenDialog ?? false;
+    this.page = options.page;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

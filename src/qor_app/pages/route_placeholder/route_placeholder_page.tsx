@@ -1,9 +1,13 @@
 import { ZXNavigator } from '../../global/route/zx_navigator';
 import { redact } from '../../global/utils/redact';
+import { useZXAppUI } from '../../zx_ui/theme/zx_theme';
+import { ZXImage } from '../../zx_ui/widget/image/zx_image';
+import { ZXAppBar } from '../../zx_ui/widget/zx_app_bar';
 
 /**
- * The page of a route whose feature has not been built yet: an empty page that says which route and
- * arguments it stands for. The arguments pass the redaction first, as anything shown from outside.
+ * The page of a route whose feature has not been built yet, or of a name the route table does not
+ * know: an empty page with the app bar and its back control, marked with the route and arguments it
+ * stands for. The arguments pass the redaction first, as anything shown from outside.
  */
 export default function RoutePlaceholderPage(props: {
   routeName: string;
@@ -12,6 +16,8 @@ export default function RoutePlaceholderPage(props: {
   invalid?: string;
 }) {
   const shown = JSON.stringify(redact(props.props));
+  const inTab = props.routeName === 'indexPage';
+  const dark = useZXAppUI().themeIsBlack;
   return (
     <div
       data-testid="route-placeholder"
@@ -19,20 +25,39 @@ export default function RoutePlaceholderPage(props: {
       data-page={props.page}
       data-args={shown}
       data-invalid={props.invalid ?? ''}
-      style={{ padding: 'calc(16 * var(--u))', fontSize: 'calc(13 * var(--u))', opacity: 0.6 }}
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: dark ? '#191919' : '#ffffff',
+      }}
     >
-      {props.routeName === 'indexPage' ? null : (
-        <button
-          type="button"
-          aria-label="back"
-          data-testid="route-placeholder-back"
-          onClick={() => ZXNavigator.goBack()}
-          style={{ border: 'none', background: 'none', color: 'inherit', fontSize: 'calc(22 * var(--u))' }}
-        >
-          ‹
-        </button>
-      )}
-      <code>{props.page || props.routeName}</code>
+      {inTab
+        ? null
+        : ZXAppBar.style1(true, {
+            leadingWidget: (
+              <button
+                type="button"
+                aria-label="back"
+                data-testid="route-placeholder-back"
+                onClick={() => ZXNavigator.goBack()}
+                style={{
+                  width: 'calc(60 * var(--u))',
+                  height: '100%',
+                  border: 'none',
+                  background: 'none',
+                  padding: '0 0 0 calc(16 * var(--u))',
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
+                {ZXImage.asset('assets/images/zx_app_bar_back.png', { width: 24 })}
+              </button>
+            ),
+          })}
+      <code style={{ padding: 'calc(16 * var(--u))', fontSize: 'calc(13 * var(--u))', opacity: 0.6 }}>
+        {props.page || props.routeName}
+      </code>
     </div>
   );
 }

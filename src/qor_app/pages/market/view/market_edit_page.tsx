@@ -1,11 +1,12 @@
 import { type ReactElement, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { MarketModel } from '../../../global/data_center/market/market_model';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
-import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import { ZXReorderListItemData } from '../../../zx_ui/widget/list/zx_list_logic';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXReorderableListView } from '../../../zx_ui/widget/list/zx_reorderable_list_view';
@@ -41,7 +42,8 @@ const logged = (what: string) => (error: unknown) => ZXLog.w(`${what} failed: ${
  */
 export function MarketEditePage(): ReactElement {
   const s = useS();
-  const close = useZXPopupClose();
+  const close = () => ZXNavigator.goBack();
+  const dark = useZXAppUI().themeIsBlack;
   const vm = useListenable(useOwnedModel(() => new MarketEditViewModel()));
   const [busy, setBusy] = useState(false);
   const [guard] = useState(() => new ZXTapGuard());
@@ -101,7 +103,11 @@ export function MarketEditePage(): ReactElement {
     </div>
   );
   return (
-    <div className={styles.page} style={{ width: '100%', height: '100%' }} data-testid="market-edit-page">
+    <div
+      className={`${styles.page} ${dark ? styles.themeVarsDark : styles.themeVars}`}
+      style={{ width: '100%', height: '100%' }}
+      data-testid="market-edit-page"
+    >
       <div
         className={styles.headBar}
         style={{ justifyContent: 'space-between', paddingLeft: 'calc(16 * var(--u))' }}
@@ -114,7 +120,7 @@ export function MarketEditePage(): ReactElement {
           type="button"
           data-testid="edit-finish"
           onClick={() => {
-            if (guard.accept()) close(true);
+            if (guard.accept()) close();
           }}
           style={{
             border: 0,

@@ -10,7 +10,6 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
-import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXTabBar } from '../../../zx_ui/widget/zx_tab_bar';
 import type { IndexTabProps } from '../../index/model/index_tab';
 import { MarketTagViewModel } from '../view_model/market_tag_view_model';
@@ -54,7 +53,7 @@ const iconGuard = new ZXTapGuard();
 
 /** Opens the favourites editor; the favourites list below reads the centre again when it closes. */
 async function openFavouriteEditor(controller: ZXPageViewController): Promise<void> {
-  await ZXDialog.showFullScreenWidget('transparent', <MarketEditePage />, { barrierDismissible: false });
+  await ZXNavigator.pushPageEaseInOut('MarketEditePage', () => <MarketEditePage />);
   if (controller.currentPageIndex === 0)
     ZXCacheDataCenter.sharedInstance.favouriteViewModel.onHideChange(true);
 }
