@@ -2,9 +2,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, isAbsolute, join, normalize } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
+import { e2eSettings } from '../scripts/ports.mjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -21,13 +22,12 @@ export async function openBuiltPage(
   path: string,
   o: { query?: string; chromiumArgs?: string[] } = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const folder = process.env.E2E_DIST ?? 'dist-test';
-  const dist = isAbsolute(folder) ? folder : join(process.cwd(), folder);
+  const { dist, lockFiles } = e2eSettings();
   if (!existsSync(join(dist, path))) {
-    // the browser tests' lock keeps two builds from sharing the folder
+    // the browser tests' lock of this folder keeps two builds from sharing it
     const build = ['npx', 'vite', 'build', '--mode', 'e2e', '--outDir', dist, '--logLevel', 'warn'];
     const flock = ['/usr/bin/flock', '/bin/flock'].find((p) => existsSync(p));
-    const [cmd, ...args] = flock ? [flock, '/tmp/qor-exchange-e2e.lock', ...build] : build;
+    const [cmd, ...args] = flock ? [flock, lockFiles.at(-1)!, ...build] : build;
     const built = spawnSync(cmd!, args, { stdio: 'inherit' });
     if (built.status !== 0) throw new Error('the e2e build failed');
   }

@@ -3,6 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 
 /** A TCP port from `env[name]`, or `fallback` when unset; anything but 1..65535 is refused. */
@@ -35,13 +36,13 @@ export function e2eSettings(env = process.env, root = process.cwd()) {
   const appPort = portSetting('E2E_APP_PORT', 4174, env);
   const distName = env.E2E_DIST || 'dist-test';
   const dist = isAbsolute(distName) ? distName : resolve(join(root, distName));
-  const shared = '/tmp/qor-exchange-e2e.lock';
-  const portsLock =
-    simPort === 8701 && appPort === 4174 ? shared : `/tmp/qor-exchange-e2e-ports-${simPort}-${appPort}.lock`;
+  const lock = (name) => join(tmpdir(), `qor-exchange-e2e${name}.lock`);
+  const shared = lock('');
+  const portsLock = simPort === 8701 && appPort === 4174 ? shared : lock(`-ports-${simPort}-${appPort}`);
   const distLock =
     dist === resolve(join(root, 'dist-test'))
       ? shared
-      : `/tmp/qor-exchange-e2e-dist-${createHash('sha1').update(dist).digest('hex').slice(0, 12)}.lock`;
+      : lock(`-dist-${createHash('sha1').update(dist).digest('hex').slice(0, 12)}`);
   return {
     simPort,
     appPort,

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { type AddressInfo, createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { assertPortFree, e2eSettings, portSetting } from './ports.mjs';
@@ -8,6 +9,8 @@ const open: Server[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((s) => new Promise((r) => s.close(r))));
 });
+
+const SHARED_LOCK = join(tmpdir(), 'qor-exchange-e2e.lock');
 
 async function takenPort(): Promise<number> {
   const server = createServer();
@@ -44,7 +47,7 @@ describe('e2eSettings', () => {
       appPort: 4174,
       dist: '/repo/dist-test',
       simOrigin: 'http://127.0.0.1:8701',
-      lockFiles: ['/tmp/qor-exchange-e2e.lock'],
+      lockFiles: [SHARED_LOCK],
     });
   });
 
@@ -52,13 +55,13 @@ describe('e2eSettings', () => {
     const own = e2eSettings({ E2E_SIM_PORT: '8811', E2E_APP_PORT: '4811', E2E_DIST: 'dist-me' }, '/repo');
     expect(own.dist).toBe('/repo/dist-me');
     expect(own.simOrigin).toBe('http://127.0.0.1:8811');
-    expect(own.lockFiles).not.toContain('/tmp/qor-exchange-e2e.lock');
+    expect(own.lockFiles).not.toContain(SHARED_LOCK);
     expect(own.lockFiles).toHaveLength(2);
   });
 
   it('still waits for the shared run when only the ports are its own', () => {
     const ports = e2eSettings({ E2E_SIM_PORT: '8811', E2E_APP_PORT: '4811' }, '/repo');
-    expect(ports.lockFiles).toContain('/tmp/qor-exchange-e2e.lock');
+    expect(ports.lockFiles).toContain(SHARED_LOCK);
   });
 });
 

@@ -2,8 +2,8 @@
 // columns, each returning its full output series in fresh arrays. Inputs become typed columns once
 // per data set and the running state goes to scratch columns reused across calls, as a candle list
 // keeps its columns. Build it to an .mjs and hand it to the kit:
-//   npx esbuild bench/chart_bench/indicators_suite.ts --bundle --format=esm --platform=node --outfile=/tmp/ours.mjs
-//   node run.mjs indicators --ours /tmp/ours.mjs
+//   npx esbuild bench/chart_bench/indicators_suite.ts --bundle --format=esm --platform=node --outfile=ours.mjs
+//   node run.mjs indicators --ours <the repository>/ours.mjs   (in the kit's folder)
 import {
   bollInto,
   emaInto,
