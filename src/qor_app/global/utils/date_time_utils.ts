@@ -20,6 +20,10 @@ export class DateTimeUtils {
     return show(time, 'MM-dd HH:mm');
   }
 
+  static formatterShowTimeMDHMS(time: number): string {
+    return show(time, 'MM-dd HH:mm:ss');
+  }
+
   /** "HH:mm:ss", every part at least two digits; "--" below zero. */
   static formatterTimehhmmss(seconds: number): string {
     const parts = split(seconds);

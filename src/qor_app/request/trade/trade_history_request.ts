@@ -1,22 +1,18 @@
 import { isJsonObject, type JsonObject } from '../../generated/json/base/json_codec';
 import { PCOrderSourceType } from '../../global/cons/trade_enums';
 import { type TradeType, tradeTypeName } from '../../global/cons/trade_type';
-import { TradeOrderIndicatorModel } from '../../global/data_center/trade/model/trade_order_indicator_model';
+import {
+  EnumBusinessType,
+  TradeHistoryIndicatorOrderModel,
+  TradeHistoryOrderModel,
+} from '../../global/data_center/trade/model/history/trade_history_order_model';
+import { TradeHistoryTrackOrderModel } from '../../global/data_center/trade/model/history/trade_history_track_order_model';
 import { TradeOrderModel, TradeTrackOrderModel } from '../../global/data_center/trade/model/trade_records';
+import { TreadDealOrderModel } from '../../global/data_center/trade/model/tread_deal_order_model';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { getApp, getTrade, groupPath, postApp, tradeBase } from './trade_http';
 
 type Params = Record<string, unknown>;
-
-/** Kinds of finished orders; on the wire the first letter of the name. */
-export enum EnumBusinessType {
-  V_NULL = 'V_NULL',
-  W_Condition = 'W_Condition',
-  X_TPSL = 'X_TPSL',
-  Y_Track = 'Y_Track',
-  Z_Indicator = 'Z_Indicator',
-  GX_TPSL_APP = 'GX_TPSL_APP',
-}
 
 const TRIGGER_KINDS = new Set([
   EnumBusinessType.W_Condition,
@@ -26,8 +22,10 @@ const TRIGGER_KINDS = new Set([
 ]);
 const INDICATOR_KINDS = new Set([EnumBusinessType.Z_Indicator, EnumBusinessType.GX_TPSL_APP]);
 
-/** A history row: finished orders read like open ones, indicator kinds as indicator orders. */
-export type TradeHistoryRow = TradeOrderModel | TradeOrderIndicatorModel | TradeTrackOrderModel;
+export { EnumBusinessType };
+
+/** A history row: a finished order, indicator kinds with their conditions, trailing stops apart. */
+export type TradeHistoryRow = TradeOrderModel | TradeHistoryOrderModel | TradeHistoryTrackOrderModel;
 
 const uid = () => {
   const users = UserDataCenter.instance;
@@ -46,9 +44,9 @@ function dataList(reply: unknown): JsonObject[] {
 }
 
 function historyRow(tradeType: TradeType, kind: EnumBusinessType, json: JsonObject): TradeHistoryRow {
-  if (INDICATOR_KINDS.has(kind)) return TradeOrderIndicatorModel.json2Model(tradeType, json);
+  if (INDICATOR_KINDS.has(kind)) return TradeHistoryIndicatorOrderModel.json2Model(tradeType, json);
   const source = TRIGGER_KINDS.has(kind) ? PCOrderSourceType.TriggerOrder : PCOrderSourceType.Order;
-  return TradeOrderModel.fromJson(tradeType, json, source);
+  return TradeHistoryOrderModel.fromJson(tradeType, json, source);
 }
 
 /** The candles reply is a list; anything else is a broken reply. */
@@ -161,14 +159,15 @@ export class TradeHistoryRequest {
     return getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/trades'), query);
   }
 
-  /** The fills of one order, as the service's records. */
-  static async orderTreadDetail(orderSysId: string, tradeType: TradeType): Promise<JsonObject[]> {
-    return dataList(
+  /** The fills of one order. */
+  static async orderTreadDetail(orderSysId: string, tradeType: TradeType): Promise<TreadDealOrderModel[]> {
+    const records = dataList(
       await getTrade(tradeBase(), groupPath(tradeType, 'query/v1.0/trade'), {
         ExchangeID: 'Zentrax',
         orderSysID: orderSysId,
       }),
     );
+    return records.map((json) => TreadDealOrderModel.fromJson(tradeType, json));
   }
 
   static async getRelateOrder(tradeType: TradeType, orderSysId: string): Promise<TradeOrderModel | null> {
@@ -210,7 +209,7 @@ export class TradeHistoryRequest {
     end: number,
     page: number,
     showCancelled: boolean,
-  ): Promise<TradeTrackOrderModel[]> {
+  ): Promise<TradeHistoryTrackOrderModel[]> {
     if (uid() === null) return [];
     const params: Params = {
       instrument_id: instrumentId,
@@ -222,6 +221,6 @@ export class TradeHistoryRequest {
     };
     if (!showCancelled) params.status = 99;
     const data = await getApp('api/order/trace/old-list', { params });
-    return dataList(data).map((json) => TradeTrackOrderModel.json2Model(tradeType, json));
+    return dataList(data).map((json) => TradeHistoryTrackOrderModel.json2Model(tradeType, json));
   }
 }

@@ -83,6 +83,10 @@ function installTradeParts(): void {
       const price = QuoteDataCenter.instance.getLatestPrice(type, id);
       return price === '' || price === '0' ? null : price;
     },
+    markPrice: (type, id) => {
+      const price = QuoteDataCenter.instance.getQuote(type, id).markPrice;
+      return price === '' || price === '0' ? null : price;
+    },
     knowsInstrument: (id) => !registry().getInstrumentIDVO(id).isNullData,
     volumeMultiple: (_type, id) => String(registry().getInstrumentIDVO(id).volumeMultiple),
   });

@@ -187,6 +187,10 @@ export class TradeDataCenter implements TradeBatchHost {
     return this.responseDispatch.handlerActionResponse(result);
   }
 
+  crossProfitCounted(profit: string): void {
+    this.propertyManager.setCrossProfit(profit);
+  }
+
   log(line: string): void {
     UserDataCenter.instance.links.saveUserActionLog(line);
   }

@@ -11,6 +11,8 @@ import { decimalText } from './model/wire_value';
 export interface TradeMarketSource {
   /** Latest price as an exact text, or null when no quote is held. */
   latestPrice(tradeType: TradeType, instrumentId: string): string | null;
+  /** Mark price as an exact text, or null when no quote is held. */
+  markPrice(tradeType: TradeType, instrumentId: string): string | null;
   knowsInstrument(instrumentId: string): boolean;
   /** Coin amount of one contract as an exact text; "0" when unknown. */
   volumeMultiple(tradeType: TradeType, instrumentId: string): string;
@@ -18,6 +20,7 @@ export interface TradeMarketSource {
 
 const defaults: TradeMarketSource = {
   latestPrice: () => null,
+  markPrice: () => null,
   knowsInstrument: () => true,
   volumeMultiple: (type, id) => decimalText(TradeDataLinks.source.getVolumeMultiple(type, id)),
 };

@@ -46,6 +46,8 @@ export interface TradeStoreHost {
   announcePositionsOnly(): void;
   /** Merges an action reply's records (the reply dispatcher). */
   dispatchActionResponse(result: unknown): Promise<void>;
+  /** The current account's summed cross-margin profit was recounted (it lowers usable funds). */
+  crossProfitCounted?(profit: string): void;
   /** Appends one line to the user-action log. */
   log(line: string): void;
 }

@@ -22,7 +22,8 @@ export class TradeAccountModel implements TradeAccountEntry {
   ) {}
 
   static fromJson(json: JsonObject): TradeAccountModel {
-    const config = isJsonObject(json.config) ? json.config : null;
+    // an empty configuration allows every instrument, as a missing one does
+    const config = isJsonObject(json.config) && Object.keys(json.config).length > 0 ? json.config : null;
     const symbols = config !== null && Array.isArray(config.symbol) ? config.symbol.map(text) : null;
     return new TradeAccountModel(
       text(json.account_id),

@@ -24,6 +24,8 @@ export class TradeProperty extends TradeBaseEntity<TradePropertyHost> {
   currentProperty: TreadPropertyModel | null = null;
   /** The current account's balance in the selected instrument's base coin (spot sells). */
   currentBaseProperty: TreadPropertyModel | null = null;
+  /** The current account's live cross-margin profit, applied to each current record. */
+  private crossProfit = '0';
 
   handleAccountResponse(list: TreadPropertyModel[]): void {
     this.requestEndSuccess();
@@ -37,6 +39,7 @@ export class TradeProperty extends TradeBaseEntity<TradePropertyHost> {
     const account = this.dataCenter.currentAccountId ?? '';
     const instrument = this.dataCenter.selectedInstrumentId();
     this.currentProperty = this.getPropertyByInstrumentID(account, instrument);
+    this.currentProperty.liveCrossProfit = this.crossProfit;
     this.currentBaseProperty = this.getPropertyByCurrency(
       account,
       TradeDataLinks.source.getBaseCurrency(instrument),
@@ -64,6 +67,12 @@ export class TradeProperty extends TradeBaseEntity<TradePropertyHost> {
     return this.getPropertyByCurrency(accountId, currency);
   }
 
+  /** The live cross profit lowers the current record's usable funds; every reader sees the same. */
+  setCrossProfit(profit: string): void {
+    this.crossProfit = profit;
+    if (this.currentProperty !== null) this.currentProperty.liveCrossProfit = profit;
+  }
+
   getProperty(accountId: string): TreadPropertyModel | null {
     return this.propertyList.find((p) => p.accountID === accountId) ?? null;
   }
@@ -75,6 +84,7 @@ export class TradeProperty extends TradeBaseEntity<TradePropertyHost> {
   /** Sign-out: the previous user's balances leave memory. */
   clearData(): void {
     this.propertyList = [];
+    this.crossProfit = '0';
     this.currentProperty = null;
     this.currentBaseProperty = null;
   }

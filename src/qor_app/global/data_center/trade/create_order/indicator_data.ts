@@ -79,36 +79,39 @@ export class IndicatorData {
 
   /** Reads one element of an order's "TriggerValue" list. */
   static fromWire(json: JsonObject): IndicatorData {
-    const d = new IndicatorData();
-    d.period = typeof json.Period === 'string' ? json.Period : '';
-    d.bollType = wireInt(json.BollType);
+    return new IndicatorData().readWire(json);
+  }
+
+  protected readWire(json: JsonObject): this {
+    this.period = typeof json.Period === 'string' ? json.Period : '';
+    this.bollType = wireInt(json.BollType);
     const tpsl = wireInt(json.TpslType);
-    d.isTPSL = tpsl !== 0;
-    d.isTP = tpsl === 1;
-    d.bollTerm = wireInt(json.BollTerm);
-    d.meticFactor = wireInt(json.MeticFactor);
-    d.takeProfit = exact(wireNumber(json.TakeProfit)).mul(100).toNumber();
-    d.stopLoss = exact(wireNumber(json.StopLoss)).mul(100).toNumber();
+    this.isTPSL = tpsl !== 0;
+    this.isTP = tpsl === 1;
+    this.bollTerm = wireInt(json.BollTerm);
+    this.meticFactor = wireInt(json.MeticFactor);
+    this.takeProfit = exact(wireNumber(json.TakeProfit)).mul(100).toNumber();
+    this.stopLoss = exact(wireNumber(json.StopLoss)).mul(100).toNumber();
     const code = wireInt(json.IndicatorType);
     const type = (Object.entries(WIRE_CODE).find(([, c]) => c === code)?.[0] ?? null) as string | null;
     if (type !== null && code !== 1) {
-      d.indicatorType = Number(type) as IndicatorType;
-      d.shortTerm = wireInt(json.ShortTerm);
-      if (d.indicatorType === IndicatorType.KDJ) {
-        d.value2 = wireInt(json.Value2);
-        d.value3 = wireInt(json.Value3);
-        d.subIndicator = typeof json.SubIndicator === 'string' ? json.SubIndicator : '';
+      this.indicatorType = Number(type) as IndicatorType;
+      this.shortTerm = wireInt(json.ShortTerm);
+      if (this.indicatorType === IndicatorType.KDJ) {
+        this.value2 = wireInt(json.Value2);
+        this.value3 = wireInt(json.Value3);
+        this.subIndicator = typeof json.SubIndicator === 'string' ? json.SubIndicator : '';
       }
     }
-    if (IndicatorTypeEx.isSubIndicator(d.indicatorType)) {
+    if (IndicatorTypeEx.isSubIndicator(this.indicatorType)) {
       const level = wireNumber(json.WaterMark);
-      d.waterMark = d.indicatorType === IndicatorType.WR ? -level : level;
+      this.waterMark = this.indicatorType === IndicatorType.WR ? -level : level;
     } else {
-      d.offPriceType = wireInt(json.OffPriceType);
+      this.offPriceType = wireInt(json.OffPriceType);
       const off = json.OffPrice == null ? null : wireNumber(json.OffPrice);
-      d.offPrice = off !== null && d.offPriceType === 0 ? exact(off).mul(100).toNumber() : off;
+      this.offPrice = off !== null && this.offPriceType === 0 ? exact(off).mul(100).toNumber() : off;
     }
-    return d;
+    return this;
   }
 
   toJson(): JsonObject {

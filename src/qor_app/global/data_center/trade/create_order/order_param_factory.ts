@@ -36,7 +36,7 @@ const opposite = (direction: number) => (direction === 0 ? 1 : 0);
 
 /** The stored exit condition of an indicator order (its "TpslType" 1 element). */
 function storedExit(order: TradeOrderModel): IndicatorData | null {
-  const conditions = (order as Partial<TradeOrderIndicatorModel>).conditions ?? [];
+  const conditions = (order as Partial<TradeOrderIndicatorModel>).indicatorOrders ?? [];
   const exit = conditions.find((c: IndicatorOrder) => Number(c.json.TpslType) === 1);
   return exit ? IndicatorData.fromWire(exit.json) : null;
 }

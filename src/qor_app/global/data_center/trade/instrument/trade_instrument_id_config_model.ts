@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../../generated/json/base/json_codec';
+import { ConsTrade } from '../../../cons/cons_trade';
 import { pointNum, wireInt, wireNumber } from './exact_number';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -38,16 +39,47 @@ export class TradeInstrumentIdConfigModel {
     this.maxOrderVolume = wireNumber(json.MaxOrderVolume, 100_000_000);
     this.minOrderCost = wireNumber(json.MinOrderCost);
     this.priceTick = wireNumber(json.PriceTick, 0.0001);
-    this.volumeTick = wireNumber(json.VolumeTick, 1e-8);
+    // `toJson` writes the step as "volumeTick": a written entry reads back with its own step
+    this.volumeTick = wireNumber(json.VolumeTick ?? json.volumeTick, 1e-8);
     this.showVolumeTick = wireNumber(json.ShowVolumeTick, 1e-8);
     this.priceTickPointNum = pointNum(this.priceTick);
     this.volumeTickPointNum = pointNum(this.volumeTick);
     this.showVolumeTickPointNum = pointNum(this.showVolumeTick);
     this.remark = text(json.Remark);
+    // "1" as text or as the number `toJson` writes
     this.isShow = json.IsShow === undefined || json.IsShow === null || text(json.IsShow) === '1';
   }
 
   static fromJson(json: JsonObject): TradeInstrumentIdConfigModel {
     return new TradeInstrumentIdConfigModel(json);
+  }
+
+  get showBaseCurrency(): string {
+    return ConsTrade.getShowBaseCurrency(this.instrumentID);
+  }
+
+  /** The entry as the diagnostics write it; `fromJson` reads it back whole. */
+  toJson(): JsonObject {
+    return {
+      InstrumentID: this.instrumentID,
+      InstrumentName: this.instrumentName,
+      DefaultLeverage: this.defaultLeverage,
+      VolumeMultiple: this.volumeMultiple,
+      PriceCurrency: this.priceCurrency,
+      BaseCurrency: this.baseCurrency,
+      ShowBaseCurrency: this.showBaseCurrency,
+      MinOrderVolume: this.minOrderVolume,
+      MaxOrderVolume: this.maxOrderVolume,
+      PriceTick: this.priceTick,
+      volumeTick: this.volumeTick,
+      ShowVolumeTick: this.showVolumeTick,
+      showVolumeTickPointNum: this.showVolumeTickPointNum,
+      Remark: this.remark,
+      IsShow: this.isShow ? 1 : 0,
+    };
+  }
+
+  toString(): string {
+    return `instrumentID:${this.instrumentID}-baseCurrency:${this.baseCurrency}`;
   }
 }

@@ -145,7 +145,7 @@ describe('changes the user asks for', () => {
     fx.replies.changeLever = () => [
       { table: 'Position', data: positionRecord({ Position: 2, Leverage: 40 }) },
     ];
-    const model = await lever().changePositionLever(p, 40, '51000');
+    const model = await lever().changePositionLever(p, 40);
     expect(model.isNullData).toBe(true);
     expect(centre().positionDataCenter.positionList[0].leverage).toBe(40);
   });
@@ -157,7 +157,7 @@ describe('changes the user asks for', () => {
     ];
     fx.replies.getMarginLeverInfo = () => leverData();
     expect(p.positionMode).toBe(TradePositionMode.Part);
-    await lever().changePositionLever(p, 9, '0');
+    await lever().changePositionLever(p, 9);
     await flush();
     // the current context was read again instead
     expect(sent('getMarginLeverInfo')).toHaveLength(1);

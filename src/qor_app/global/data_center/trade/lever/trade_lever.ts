@@ -200,11 +200,8 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
     return model;
   }
 
-  async changePositionLever(
-    position: TradePositionModel,
-    leverage: number,
-    forceClosePrice: string,
-  ): Promise<TradeLeverModel> {
+  /** The returned position records carry the server's liquidation price; nothing is estimated here. */
+  async changePositionLever(position: TradePositionModel, leverage: number): Promise<TradeLeverModel> {
     const vo = tradeVOFromModel(SPTrade.getTradeDirectionMode, position);
     const model = await this.changeResponseLever(vo, leverage, {
       tradeUnitID: position.tradeUnitID,
@@ -221,7 +218,6 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
       leverage,
     );
     if (position.positionMode !== TradePositionMode.Merge) void this.refreshCurrent();
-    position.cacheForceClosePrice(forceClosePrice);
     return model;
   }
 }

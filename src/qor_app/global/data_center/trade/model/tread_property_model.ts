@@ -9,17 +9,19 @@ export class TreadPropertyModel {
   accountID = '';
   currency = '';
   balance = '0';
-  /** What can be used: the received figure lowered by an unrealised loss, never below 0. */
-  available = '0';
   /** The available funds as received. */
   rawAvailable = '0';
-  /** `available` as read, cut to the margin display precision. */
-  availableShow = '0';
-  /** `available` as read: what it goes back to once a live loss that lowered it has passed. */
+  /** The received figure lowered by the reply's unrealised loss, never below 0. */
   availableRead = '0';
   frozenMargin = '0';
+  frozenMoney = '0';
   useMargin = '0';
   positionProfit = '0';
+  /**
+   * The live unrealised profit of the account's cross-margin positions, set by the trade data layer
+   * as prices move; a loss lowers what can be used.
+   */
+  liveCrossProfit = '0';
   /** A placeholder made while no record is known. */
   isNullData = false;
   record: JsonObject = {};
@@ -34,13 +36,10 @@ export class TreadPropertyModel {
     m.balance = decimalText(json.Balance);
     m.rawAvailable = decimalText(json.Available);
     m.frozenMargin = decimalText(json.FrozenMargin);
+    m.frozenMoney = decimalText(json.FrozenMoney);
     m.useMargin = decimalText(json.UseMargin);
     m.positionProfit = decimalText(json.PositionProfit);
-    const profit = new Decimal(m.positionProfit);
-    const lowered = profit.isNegative() ? new Decimal(m.rawAvailable).add(profit) : null;
-    m.available = lowered === null ? m.rawAvailable : lowered.isNegative() ? '0' : lowered.toFixed();
-    m.availableRead = m.available;
-    m.availableShow = TradeFormatUtil.formateMarginShow(m.available, tradeType);
+    m.availableRead = lowered(m.rawAvailable, m.positionProfit);
     return m;
   }
 
@@ -52,11 +51,46 @@ export class TreadPropertyModel {
     return m;
   }
 
+  /**
+   * What can be used now: while the live cross profit is a loss, the received figure less that loss
+   * (cut to the margin precision, never below 0); otherwise the figure as read.
+   */
+  get available(): string {
+    const cross = new Decimal(this.liveCrossProfit);
+    if (!cross.isNegative() || cross.isZero()) return this.availableRead;
+    const left = new Decimal(
+      TradeFormatUtil.formateMarginShow(cross.add(this.rawAvailable).toFixed(), this.tradeType),
+    );
+    return left.isNegative() ? '0' : left.toFixed();
+  }
+
+  /** `available` cut to the margin display precision. */
+  get availableShow(): string {
+    return TradeFormatUtil.formateMarginShow(this.available, this.tradeType);
+  }
+
+  get equity(): string {
+    return new Decimal(this.balance).add(this.positionProfit).toFixed();
+  }
+
   toJson(): JsonObject {
-    return { ...this.record, AccountID: this.accountID, Currency: this.currency };
+    return {
+      accountID: this.accountID,
+      Currency: this.currency,
+      Available: this.available,
+      UseMargin: this.useMargin,
+    };
   }
 
   toString(): string {
     return stringifyJson(this.toJson());
   }
+}
+
+/** The received funds less a reported loss, never below 0. */
+function lowered(available: string, profit: string): string {
+  const loss = new Decimal(profit);
+  if (!loss.isNegative()) return available;
+  const left = loss.add(available);
+  return left.isNegative() ? '0' : left.toFixed();
 }

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PCOrderSourceType, TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
+import { MemoryBoxBackend } from '../../../store/memory_box_backend';
+import { ZXSP } from '../../../store/sp_utils';
 import { TreadPropertyModel } from '../model/tread_property_model';
-import { ACCOUNT, fakeHost, order, position } from '../test_support/trade_fixtures';
+import { ACCOUNT, fakeHost, order, position, positionRecord } from '../test_support/trade_fixtures';
 import { TradeMarketLinks } from '../trade_market_links';
 import { PositionMarginHelper } from './position_margin_helper';
 import { TradePositionDataCenter } from './trade_position_data_center';
@@ -14,6 +16,9 @@ function store(type = TradeType.SwapU) {
   return { host, positions };
 }
 
+beforeAll(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+});
 afterEach(() => TradeMarketLinks.reset());
 
 describe('the position store', () => {
@@ -141,9 +146,36 @@ describe('the position store', () => {
     const { host, positions } = store();
     positions.handlerPositionListResponse([position()]);
     host.service = { ...host.service, changePositionMargin: async () => [{ table: 'Account', data: {} }] };
-    await positions.changePositionMargin(positions.positionList[0], '10', true, false, '55000');
+    await positions.changePositionMargin(positions.positionList[0], '10', true, false);
     expect(host.announced).toEqual([]);
     expect(positions.positionList[0].forceClosePrice).toBeNull();
+  });
+
+  it('a margin change keeps the liquidation price the server returned', async () => {
+    const { host, positions } = store();
+    positions.handlerPositionListResponse([position({ FORCECLOSEPRICE: 40000 })]);
+    host.service = {
+      ...host.service,
+      changePositionMargin: async () => [
+        { table: 'Position', data: positionRecord({ FORCECLOSEPRICE: 38000 }) },
+      ],
+    };
+    await positions.changePositionMargin(positions.positionList[0], '10', true, false);
+    expect(positions.positionList[0].forceClosePrice).toBe('38000');
+  });
+
+  it('hands the recounted cross profit of the current account to its host', () => {
+    const { host, positions } = store();
+    const handed: string[] = [];
+    host.crossProfitCounted = (profit) => handed.push(profit);
+    TradeMarketLinks.install({ latestPrice: () => '90', volumeMultiple: () => '1' });
+    positions.handlerPositionListResponse([
+      position({ OpenPrice: 100, Position: 2 }),
+      position({ OpenPrice: 100, Position: 1, IsCrossMargin: 0, TradeUnitID: `${ACCOUNT}HE` }),
+    ]);
+    positions.needCountProfit = true;
+    positions.countProfit();
+    expect(handed).toEqual(['-20']);
   });
 });
 

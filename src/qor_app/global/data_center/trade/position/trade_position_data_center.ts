@@ -198,13 +198,15 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     this.dataCenter.announcePositionsOnly();
   }
 
-  /** Margin change; each returned position is merged and announced, its liquidation price kept. */
+  /**
+   * Margin change; each returned position is merged and announced. Its liquidation price is the
+   * one the returned record carries: a client estimate never enters the cache.
+   */
   async changePositionMargin(
     position: TradePositionModel,
     amount: string,
     add: boolean,
     autoAddMargin: boolean,
-    expectedForceClosePrice: string,
   ): Promise<void> {
     const result = await this.dataCenter.service.changePositionMargin(position, amount, add, autoAddMargin);
     if (!Array.isArray(result)) return;
@@ -212,7 +214,6 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
       if (!isJsonObject(entry) || idText(entry.table) !== 'Position' || !isJsonObject(entry.data)) continue;
       this.handlePositionResponse(TradePositionModel.fromJson(this.dataCenter.tradeType, entry.data));
       this.dataCenter.announce({ position: true });
-      position.cacheForceClosePrice(expectedForceClosePrice);
     }
   }
 
@@ -288,6 +289,7 @@ export class TradePositionDataCenter extends TradeBaseEntity<TradeStoreHost> {
     this.positionProfit = profit.toFixed();
     this.positionProfitCross = cross.toFixed();
     this.positionValue = value.toFixed();
+    this.dataCenter.crossProfitCounted?.(this.positionProfitCross);
     return true;
   }
 

@@ -155,7 +155,7 @@ export class ChartIndicatorOrderRecord
     readonly relatedPosition: ChartPositionRecord | null,
   ) {
     super(valuesOf(source, INDICATOR_ORDER_FIELDS));
-    const all = ((source as Partial<TradeOrderIndicatorModel>).conditions ?? []).map((c) =>
+    const all = ((source as Partial<TradeOrderIndicatorModel>).indicatorOrders ?? []).map((c) =>
       IndicatorData.fromWire(c.json),
     );
     // a stored exit leg is marked "TpslType" 1

@@ -106,10 +106,12 @@ describe('PCBalanceProfitFigures', () => {
   it.each([
     // received available, position profit of the reply, cross profit -> shown, the record's available
     ['a cross loss larger than the funds', '100', '0', '-150.5', '0', '0'],
-    ['a cross loss the reply already counted', '100', '-30', '-30', '70', '70.00'],
+    ['a cross loss the reply already counted', '100', '-30', '-30', '70', '70'],
     ['a cross profit', '100', '20', '20', '100', '100'],
   ])('%s', (_name, Available, PositionProfit, cross, shown, stored) => {
     const record = balance({ Balance: '100', Available, PositionProfit });
+    // the data layer hands the recounted cross profit to the current balance
+    centre.propertyManager.setCrossProfit(cross);
     sums.positionProfitCrossVO = cross;
     sums.positionProfitVO = cross;
     expect(figures().availableText).toBe(shown);
@@ -120,11 +122,11 @@ describe('PCBalanceProfitFigures', () => {
   it('a cross loss that has passed gives the order forms back the funds the reply said were free', async () => {
     const record = balance({ Balance: '100', Available: '100', PositionProfit: '-10' });
     const f = figures();
-    sums.positionProfitCrossVO = '-40';
+    centre.propertyManager.setCrossProfit('-40');
     eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
     await delivered();
-    expect([f.availableText, record.available]).toEqual(['60', '60.00']);
-    sums.positionProfitCrossVO = '5';
+    expect([f.availableText, record.available]).toEqual(['60', '60']);
+    centre.propertyManager.setCrossProfit('5');
     eventBus.fire(new EventRefreshProfit(TradeType.SwapU));
     await delivered();
     // the line and the forms read the same again: the reply's own figure, lowered by its loss
@@ -159,7 +161,7 @@ describe('PCBalanceProfitFigures', () => {
     // the second recount changed no text
     expect(redraws).toBe(1);
 
-    record.availableShow = '650';
+    record.availableRead = '650';
     eventBus.fire(new EventTradeRefreshCurrent(centre.currentTradeVO(), TradeDataType.CurrentBalance));
     await delivered();
     expect(f.availableText).toBe('650');

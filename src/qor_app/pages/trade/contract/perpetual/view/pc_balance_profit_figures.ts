@@ -100,20 +100,8 @@ export class PCBalanceProfitFigures extends ChangeNotifier {
     const profit = new Decimal(this.positionProfit);
     const equity = new Decimal(record.balance).add(profit);
     this.equity = equity.toFixed();
+    // the data layer lowers the record's usable funds by a live cross loss
     this.availableBalance = record.availableShow;
-    const cross = new Decimal(positions.positionProfitCrossVO);
-    // a loss that has passed no longer holds back the order forms' funds
-    record.available = record.availableRead;
-    if (cross.isNegative() && !cross.isZero()) {
-      // a live cross loss eats into what the reply said was free: every reader of the record sees it
-      const cut = doubleEx.formateTradeMargin(
-        new XDecimal(record.rawAvailable).add(cross.toFixed()),
-        this.vm.tradeType,
-      );
-      const left = new Decimal(cut);
-      this.availableBalance = left.isNegative() && !left.isZero() ? '0' : cut;
-      record.available = this.availableBalance;
-    }
     const value = new Decimal(positions.positionValue);
     this.leverageText =
       equity.isZero() || value.isZero()
