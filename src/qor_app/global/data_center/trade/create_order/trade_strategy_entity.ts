@@ -198,7 +198,7 @@ export class TradeStrategyEntity {
   initWithModifyIndicatorOrder(condition: IndicatorOrder): void {
     this.initWithModifyIndicatorDataAndInstrumentID(
       IndicatorData.fromWire(condition.json),
-      condition.order.instrumentID,
+      condition.ownerOrder?.instrumentID ?? '',
     );
   }
 

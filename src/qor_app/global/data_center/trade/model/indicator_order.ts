@@ -4,6 +4,7 @@ import { IndicatorTypeEx } from '../../../cons/indicator_type_ex';
 import { IndicatorType } from '../../../cons/trade_enums';
 import { IndicatorData } from '../create_order/indicator_data';
 import { noZerosOrEmpty, realShown } from './trade_model_texts';
+import type { TradeOrderModel } from './trade_order_model';
 import { intOf } from './wire_value';
 
 /** Wire codes of the indicator types a condition can name. */
@@ -20,14 +21,14 @@ export class IndicatorOrder extends IndicatorData {
   indicatorName = '--';
 
   private constructor(
-    readonly ownerOrder: { readonly orderSysID: string } | null,
+    readonly ownerOrder: TradeOrderModel | null,
     /** The element as received. */
     readonly json: JsonObject,
   ) {
     super();
   }
 
-  static fromJson(order: { readonly orderSysID: string } | null, json: JsonObject): IndicatorOrder {
+  static fromJson(order: TradeOrderModel | null, json: JsonObject): IndicatorOrder {
     const c = new IndicatorOrder(order, json).readWire(json);
     if (KNOWN_TYPE_CODES.has(intOf(json.IndicatorType))) {
       c.indicatorName = IndicatorTypeEx.nameOf(c.indicatorType);
