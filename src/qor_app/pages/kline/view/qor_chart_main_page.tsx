@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
 import { KLineGestureEvent } from '../../../../zx_kline/controller/kline_gesture_event';
 import type { KLineDataCandleModel } from '../../../../zx_kline/data_model/kline_data_model';
@@ -14,6 +14,7 @@ import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manage
 import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
+import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventKLineOrderOpen } from '../../../global/event/kline_event';
@@ -23,7 +24,7 @@ import { ZXLog } from '../../../global/utils/zx_log';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
-import { ZXTheme } from '../../../zx_ui/theme/zx_theme';
+import { getAppColor, useZXThemeHolder, ZXTheme } from '../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
 import { ActivityNoticeWidget } from '../../activity/view/activity_notice_widget';
@@ -342,6 +343,9 @@ function ChartDepth(props: {
   depth: ChartOrderDepthViewModel;
 }): ReactElement {
   const { depth } = props;
+  const s = useS();
+  const color = getAppColor(useZXThemeHolder());
+  const texts = useMemo(() => ({ bid: s.contractBids, ask: s.contractAsks }), [s]);
   const [book] = useState(() => {
     let chart: KLineDepthViewModel | null = null;
     // the hub's levels are plain {p, a, t} records, which the chart reads by key
@@ -368,7 +372,18 @@ function ChartDepth(props: {
   });
   return (
     <div data-testid="chart-depth">
-      <KlineDepthView controller={props.controller} book={book} />
+      <KlineDepthView
+        controller={props.controller}
+        book={book}
+        // bids in the rising colour and asks in the falling one, as the book shows them
+        riseColor={color.klinePositiveColor}
+        fallColor={color.klineNegitiveColor}
+        texts={texts}
+        pricePrecision={() => {
+          const hub = ChartDataCenter.instance;
+          return TradeFormatUtil.getPricePrecision(hub.currentSelectedCoinType, hub.currentTradeType);
+        }}
+      />
     </div>
   );
 }
