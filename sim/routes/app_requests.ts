@@ -198,7 +198,6 @@ export default function register(sim: SimServer): void {
     ],
     signed,
   );
-  sim.app('GET', 'notice/system-notice', () => ({ list: [] }), signed);
   sim.app(
     'POST',
     'api/share/share/list-img',

@@ -4,7 +4,9 @@ import type { Application } from './global/application';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { PlatformUtils } from './global/utils/platform_utils';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
+import { ServiceUpdateViewModel } from './pages/common/service_update/service_update_view_model';
 import { wireChartHub } from './request/chart/chart_hub_wiring';
+import { HttpHost } from './request/http/http_host';
 import { LoginSuccess } from './request/login/login_success';
 import { wireMarketData } from './request/market/market_wiring';
 import { installOrderPipelineSender } from './request/trade/order_pipeline_sender';
@@ -23,6 +25,10 @@ export function wireMarkets(app: Application): void {
     isNetworkAvailable: () => AppGlobal.gNetConnected,
     platform: () => PlatformUtils.operatingSystem,
     tradePush: installTradeLayer(),
+  });
+  // trade requests of a product group under maintenance are refused before they leave
+  HttpHost.install({
+    trade: { isMaintenanceMasked: (type) => ServiceUpdateViewModel.instance.showUpdateWidget(type) },
   });
   installOrderPipelineSender();
   installOrderConfirmDialog();

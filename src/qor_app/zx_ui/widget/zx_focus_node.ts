@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../global/foundation/change_notifier';
 export class ZXFocusNode extends ChangeNotifier {
   private element: HTMLElement | null = null;
   private focused = false;
+  private blockedUntil: ReturnType<typeof setTimeout> | null = null;
 
   get hasFocus(): boolean {
     return this.focused;
@@ -18,14 +19,32 @@ export class ZXFocusNode extends ChangeNotifier {
     if (!element) this.setFocused(false);
   }
 
+  /** False while focus is refused: a tap on the input then leaves it unfocused. */
+  get canRequestFocus(): boolean {
+    return this.blockedUntil === null;
+  }
+
+  /** Lets go of focus and refuses it for `ms`, so a tap landing meanwhile brings no keyboard up. */
+  blockFocus(ms: number): void {
+    this.unfocus();
+    if (this.blockedUntil !== null) clearTimeout(this.blockedUntil);
+    this.blockedUntil = setTimeout(() => {
+      this.blockedUntil = null;
+    }, ms);
+  }
+
   setFocused(value: boolean): void {
+    if (value && !this.canRequestFocus) {
+      this.element?.blur();
+      return;
+    }
     if (value === this.focused) return;
     this.focused = value;
     this.notifyListeners();
   }
 
   requestFocus(): void {
-    this.element?.focus();
+    if (this.canRequestFocus) this.element?.focus();
   }
 
   unfocus(): void {

@@ -7,6 +7,7 @@ import { ZxShare } from '../../../../zx_share/zx_share';
 import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
 import { LogUtil } from '../../../global/utils/log_util';
 import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
+import { ServiceUpdateViewModel } from '../../common/service_update/service_update_view_model';
 import { IndexRequest } from '../request/index_request';
 import { IndexDialog } from './index_dialog';
 import type { StartupChecks } from './startup_popups';
@@ -66,7 +67,7 @@ export function appIndexPageLinks(): IndexPageLinks {
     checkAppAccess: IndexRequest.checkAppAccess,
     startupRequests: () => IndexRequest.startupRequests(),
     requestWelfareScript: IndexRequest.requestWelfareScript,
-    maintenanceCheck: () => {},
+    maintenanceCheck: () => void ServiceUpdateViewModel.instance.check(),
     logUploadCheck: () => {},
     setDialogQueueActive: (active) => (active ? DialogQueue.instance.resume() : DialogQueue.instance.pause()),
     setMarketInBackground: () => {},

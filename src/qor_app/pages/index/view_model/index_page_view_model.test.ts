@@ -83,6 +83,8 @@ describe('IndexPageViewModel', () => {
     await new Promise((r) => setTimeout(r, 0));
     const queued = calls.filter((c) => ['checkUpdate', 'checkWelfareDialog', 'ad'].includes(c));
     expect(queued).toEqual(['checkUpdate', 'checkWelfareDialog', 'ad']);
+    // the maintenance notices are asked for on entry too, not only after a return
+    expect(calls.filter((c) => c === 'maintenance')).toHaveLength(1);
     vm.dispose();
   });
 

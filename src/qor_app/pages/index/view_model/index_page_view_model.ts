@@ -82,6 +82,7 @@ export class IndexPageViewModel extends ZXBasePageViewModel {
     this.links.requestWelfareScript();
     this.links.checkCoupons(false);
     this.links.checkAppAccess();
+    this.links.maintenanceCheck();
     this.lifecycle.addListener(this.onLifecycle);
     this.stopScreenShot = this.links.watchScreenShots((path) => this.onScreenShot(path));
     // A user held behind the security lock is asked for it as soon as the app is up.

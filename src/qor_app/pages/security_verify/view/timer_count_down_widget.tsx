@@ -12,6 +12,8 @@ import type { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { type SendCodeLinks, SendCodeModel } from '../view_model/send_code_model';
 
 let captcha: CaptchaApi | undefined;
+/** While the captcha comes up, a stray tap on the code field must not raise the keyboard over it. */
+const CAPTCHA_FOCUS_BLOCK_MS = 200;
 
 /** The running app's captcha, setting and send request; the field gives up focus while the captcha shows. */
 export function appSendCodeLinks(focusNode?: ZXFocusNode | null): SendCodeLinks {
@@ -26,7 +28,7 @@ export function appSendCodeLinks(focusNode?: ZXFocusNode | null): SendCodeLinks 
     },
     sendSms: (account, type, extra) => AppRequest.requestSendSms(account, type, extra),
     onCaptchaOpened: () => {
-      focusNode?.unfocus();
+      focusNode?.blockFocus(CAPTCHA_FOCUS_BLOCK_MS);
       hideKeyboard();
     },
     every: (ms, tick) => {
