@@ -201,7 +201,7 @@ describe('candle results', () => {
     expect(c.klineDataModelList).toHaveLength(150);
     const newest = c.klineDataModelList[149]!.beginTime;
     await hub.processSocketMessage(pk('K', [newest, newest + 60, newest + 120]));
-    const list = hub.candles.caches.get('candle.1m.BTC-USDT')!;
+    const list = hub.candles.cache.caches.get('candle.1m.BTC-USDT')!;
     expect(list).toHaveLength(152);
     expect(list[151]!.previous).toBe(list[150]);
     expect(list[149]!.next).toBe(list[150]);
@@ -213,7 +213,7 @@ describe('candle results', () => {
     await hub.processSocketMessage(pk('K', [B, B + 60, B + 120]));
     const before = socket.sent.filter((s) => s.topic === 'kline').length;
     await hub.processSocketMessage(pk('K', [B + 30]));
-    expect(hub.candles.caches.has('candle.1m.BTC-USDT')).toBe(false);
+    expect(hub.candles.cache.caches.has('candle.1m.BTC-USDT')).toBe(false);
     expect(socket.sent.filter((s) => s.topic === 'kline').length).toBeGreaterThan(before);
   });
 
@@ -238,12 +238,12 @@ describe('candle results', () => {
     await chartOn();
     await hub.processSocketMessage(pk('K', [B, B + 60]));
     await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 60, 33)] });
-    const list = hub.candles.caches.get('candle.1m.BTC-USDT')!;
+    const list = hub.candles.cache.caches.get('candle.1m.BTC-USDT')!;
     expect(list).toHaveLength(2);
     expect(list[1]!.closePrice).toBe(33);
     expect(hub.getDaySummaryModel('BTC-USDT').lastPrice).toBe(33);
     await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 120, 34)] });
-    expect(hub.candles.caches.get('candle.1m.BTC-USDT')).toHaveLength(3);
+    expect(hub.candles.cache.caches.get('candle.1m.BTC-USDT')).toHaveLength(3);
   });
 
   it('one short page does not stop paging for good', async () => {
@@ -253,11 +253,11 @@ describe('candle results', () => {
     await new Promise((r) => setTimeout(r, 0));
     const asked = history;
     expect(asked).toBe(1);
-    hub.candles.loadMoreKlineData('1m');
+    hub.candles.history.loadMoreKlineData('1m');
     await new Promise((r) => setTimeout(r, 0));
     expect(history).toBe(asked);
-    hub.candles.noMoreHistory.set('candle.1m.BTC-USDT', NOW - 31_000);
-    hub.candles.loadMoreKlineData('1m');
+    hub.candles.history.noMoreHistory.set('candle.1m.BTC-USDT', NOW - 31_000);
+    hub.candles.history.loadMoreKlineData('1m');
     await new Promise((r) => setTimeout(r, 0));
     expect(history).toBe(asked + 1);
     expect(c.klineDataModelList).toHaveLength(2);
@@ -314,7 +314,7 @@ describe('buy and sell marks', () => {
         startTime: String(B),
         endTime: String(B + 120),
       });
-      const list = hub.candles.caches.get('candle.1m.BTC/USDT')!;
+      const list = hub.candles.cache.caches.get('candle.1m.BTC/USDT')!;
       expect([list[0]!.buyOrderCount, list[0]!.buyOrderAvgPrice, list[1]!.sellOrderCount]).toEqual([
         '2',
         '10.5',
@@ -597,7 +597,7 @@ describe('a batch of the worker', () => {
     };
     hear();
     batch({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 60, 33)] }, po({ I: 'A', N: 5 }));
-    expect(hub.candles.caches.get('candle.1m.BTC-USDT')![1]!.closePrice).toBe(33);
+    expect(hub.candles.cache.caches.get('candle.1m.BTC-USDT')![1]!.closePrice).toBe(33);
     expect(heard).toEqual(['A 5 5 0']);
   });
 

@@ -17,8 +17,8 @@ import { ZXLog } from '../../utils/zx_log';
 import { CurrentUser } from '../current_user';
 import { type ChartMessageSink, MarketMessageRouter } from '../socket/market_message_router';
 import { TradeDataCenter } from '../trade/trade_data_center';
-import { ChartCandleDelivery } from './chart_candle_delivery';
 import type { CandleHub } from './chart_candle_hub';
+import { ChartCandles } from './chart_candles';
 import type {
   CfdChartLink,
   ChartKlineTarget,
@@ -116,7 +116,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
 
   readonly chartWorker: ChartWorkerHost;
   readonly router: MarketMessageRouter;
-  readonly candles: ChartCandleDelivery;
+  readonly candles: ChartCandles;
   readonly subscriptions: HubSubscriptions;
   private readonly topics: ChartTopicRoutines;
   private readonly summaryListeners = new Set<(s: ChartSummaryModel, t: TradeType) => void>();
@@ -166,7 +166,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
       () => this.showKlinePage,
     );
     this.subscriptions = new HubSubscriptions(() => deps.socket);
-    this.candles = new ChartCandleDelivery(this);
+    this.candles = new ChartCandles(this);
     this.topics = new ChartTopicRoutines(this);
     this.router =
       deps.router ??
@@ -191,7 +191,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
       this.bus.on(EventTradeRefreshCurrent).listen((event) => {
         if (this.isCFD) return;
         event.updateAccount(TradeDataCenter.instance(this.currentTradeType), () =>
-          this.candles.buySellOrderClearData(this.showKlinePage),
+          this.candles.marks.buySellOrderClearData(this.showKlinePage),
         );
       }),
     ];
@@ -335,7 +335,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     this.bus.fire(new EventCoinTypeChanged({ coinType: id, tradeType: type, changePage: false }));
     if (!this.deps.socket.updateCurrentSocketUrl(this.publicUrlOf(type))) {
       // the reconnect resubscribes everything; the switch itself is done
-      this.candles.buySellOrderClearData(false);
+      this.candles.marks.buySellOrderClearData(false);
       ZXLog.i(`主动切换交易对 ${id}`, { logTag: TAG });
       return true;
     }
@@ -343,7 +343,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     this.subscribleDeepth25Data({ clearLastData: true });
     if (this.showKlinePage || (this.showTradePage && this.tradeKlineOpen)) {
       if (this.showRecentOrders) this.subscribleRecentOrdersData();
-      void this.candles.reloadKlineDataList(this.currentSelectedCoinType);
+      void this.candles.delivery.reloadKlineDataList(this.currentSelectedCoinType);
       this.currentKlineController?.updateLoading();
       this.subscribleKLineData();
     }
@@ -363,7 +363,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
   }
 
   isHaveCandleDataCaches(period: string): boolean {
-    return (this.candles.caches.get(this.cancdleCacheKey(period))?.length ?? 0) > 0;
+    return (this.candles.cache.caches.get(this.cancdleCacheKey(period))?.length ?? 0) > 0;
   }
 
   getDaySummaryModel(id: string): ChartSummaryModel {
@@ -504,14 +504,8 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     return this.router.processSocketMessage(message);
   }
 
-  processIsolateCandleData(
-    period: string,
-    instrument: string,
-    kind: string,
-    raw: unknown,
-  ): Promise<void> | undefined {
-    return this.candles.processIsolateCandleData(period, instrument, kind, raw);
-  }
+  readonly processIsolateCandleData: ChartMessageSink['processIsolateCandleData'] = (p, id, kind, raw) =>
+    this.candles.merge.processIsolateCandleData(p, id, kind, raw);
 
   /** The first "PushOrder" of a window forgets and refetches the buy and sell marks. */
   orderPushed(): void {
@@ -519,7 +513,7 @@ export class ChartDataCenter implements ChartWorkerListener, CandleHub, TopicHub
     this.pendingOrderPush = this.schedule(ORDER_PUSH_WINDOW_MS, () => {
       this.pendingOrderPush = null;
     });
-    this.candles.buySellOrderClearData(true);
+    this.candles.marks.buySellOrderClearData(true);
   }
 
   processOrderBookData(book: unknown): void {

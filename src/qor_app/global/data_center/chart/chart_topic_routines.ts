@@ -1,7 +1,7 @@
 import { zxSaveUserActionLog } from '../../action_log/zx_sqlite_manager';
 import { type TradeType, tradeTypeName } from '../../cons/trade_type';
 import { CurrentUser } from '../current_user';
-import type { ChartCandleDelivery } from './chart_candle_delivery';
+import type { ChartCandles } from './chart_candles';
 import type { CfdChartLink, ChartSocketPort, HubTopic } from './chart_hub_ports';
 import type { HubSubscriptions } from './chart_hub_subscriptions';
 import type { ChartOrderDepthModel } from './chart_order_depth_model';
@@ -14,7 +14,7 @@ const FILTER_PREFIX = 'Zentrax_';
 export interface TopicHub {
   readonly deps: { readonly socket: ChartSocketPort; readonly cfd?: CfdChartLink };
   readonly subscriptions: HubSubscriptions;
-  readonly candles: ChartCandleDelivery;
+  readonly candles: ChartCandles;
   readonly orderDepthModel: ChartOrderDepthModel;
   readonly recentMatchOrderModel: ChartRecentMatchOrderModel;
   readonly currentSelectedCoinType: string;
@@ -54,7 +54,7 @@ export class ChartTopicRoutines {
 
   /** "ResumeNo" of a K-line subscription: what the cache misses, between -100 and -2. */
   getKlineLocalOffset(period: string): number {
-    const cached = this.hub.candles.caches.get(this.hub.cancdleCacheKey(period));
+    const cached = this.hub.candles.cache.caches.get(this.hub.cancdleCacheKey(period));
     const newest = cached?.[cached.length - 1];
     if (!newest) return -100;
     const x = (this.hub.now() / 1000 - newest.beginTime) / this.hub.getPeriodTimeStamp(period);
@@ -208,7 +208,7 @@ export class ChartTopicRoutines {
         this.subscribleDaySummayData();
         this.subscribleDeepth25Data();
         if (this.hub.showKlinePage || (this.hub.showTradePage && this.hub.tradeKlineOpen)) {
-          void this.hub.candles.reloadKlineDataList(this.hub.currentSelectedCoinType, {
+          void this.hub.candles.delivery.reloadKlineDataList(this.hub.currentSelectedCoinType, {
             clearData: clearCandles,
           });
           this.subscribleKLineData();
@@ -244,7 +244,7 @@ export class ChartTopicRoutines {
     void zxSaveUserActionLog('SocketClient ====发现进入后台5s钟，主动断开socket链接');
     await this.hub.deps.socket.closeWebscoket();
     await this.hub.deps.socket.closeBusinessSocket();
-    this.hub.candles.buySellOrderClearData(false);
+    this.hub.candles.marks.buySellOrderClearData(false);
   }
 }
 

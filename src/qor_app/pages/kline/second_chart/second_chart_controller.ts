@@ -19,7 +19,7 @@ export function secondKlineControllerOf(
   sub.config.klineTheme = main.config.klineTheme;
   sub.config.showGrid = main.config.showGrid;
   sub.klineRefresher = main.klineRefresher;
-  sub.loadMoreCallback = (period) => hub.candles.loadMoreKlineData(period);
+  sub.loadMoreCallback = (period) => hub.candles.history.loadMoreKlineData(period);
   main.subKLineController = sub;
   return sub;
 }

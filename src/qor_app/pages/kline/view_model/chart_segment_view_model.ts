@@ -157,7 +157,9 @@ export class ChartSegmentViewModel extends ZXBaseViewModel {
 
   /** The period's cached candles (the loading state without any), then its live ones. */
   private loadPeriod(period: string): void {
-    void this.hub.candles.reloadKlineDataList(this.hub.currentSelectedCoinType, { refreshPeriod: period });
+    void this.hub.candles.delivery.reloadKlineDataList(this.hub.currentSelectedCoinType, {
+      refreshPeriod: period,
+    });
     if (!this.hub.isHaveCandleDataCaches(period)) this.kLineController.updateLoading();
     // the second K-line taking the main chart's period must give up its own topic: both are rebuilt
     if (this.klineType === KLineType.subKLine) this.hub.subscribleKLineData();

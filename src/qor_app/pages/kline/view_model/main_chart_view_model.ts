@@ -63,7 +63,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
         ticker: chartPageFrames,
       });
       c.tradeType = type;
-      c.loadMoreCallback = (period) => this.hub.candles.loadMoreKlineData(period);
+      c.loadMoreCallback = (period) => this.hub.candles.history.loadMoreKlineData(period);
       this.hub.mainKlineController = c;
     }
     c.onLandscapeTap = () => this.updateIsLandscaper(true);
@@ -134,7 +134,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
     }
     this.hub.updateChartKlineConfig();
     this.hub.syncSelectedPeriodToCaculator();
-    if (on) void this.hub.candles.reloadKlineDataList(this.hub.currentSelectedCoinType);
+    if (on) void this.hub.candles.delivery.reloadKlineDataList(this.hub.currentSelectedCoinType);
     this.hub.subscribleKLineData();
   }
 

@@ -1,0 +1,96 @@
+import type { KLineDataCandleModel } from '../../../../zx_kline/data_model/kline_data_model';
+import { ZXLog } from '../../utils/zx_log';
+import type { ChartCandleCache } from './chart_candle_cache';
+import type { ChartCandleDelivery } from './chart_candle_delivery';
+import type { CandleHub } from './chart_candle_hub';
+
+/** A history page this short ends paging for a while; the next request after it tries again. */
+export const SHORT_PAGE_PAUSE_MS = 30_000;
+export const LOAD_MORE_BELOW = 200;
+export const LOAD_MORE_UP_TO = 1_500;
+
+type Candle = KLineDataCandleModel;
+
+/**
+ * Candle history over REST, one page per period and instrument at a time: the pages go to the
+ * worker, which places them and answers with "N" or "M"; older pages follow the chart's oldest
+ * candle until a short page pauses paging.
+ */
+export class ChartCandleHistory {
+  /** When a page for the key came back short (ms); paging waits a while after it. */
+  readonly noMoreHistory = new Map<string, number>();
+  /** History keys whose request, or the worker's placing of its page, is under way. */
+  readonly loadingKeys = new Set<string>();
+
+  constructor(
+    private readonly hub: CandleHub,
+    private readonly cache: ChartCandleCache,
+    private readonly delivery: ChartCandleDelivery,
+  ) {}
+
+  /** The worker placed (or could not place) the page of the period's key. */
+  pageDone(period: string): void {
+    this.loadingKeys.delete(this.hub.cancdleCacheKey(period));
+  }
+
+  /** One REST history page; its records go to the worker, which answers with "N" or "M". */
+  async getKlineHistoryData(
+    period: string,
+    completion: (list: Candle[], period: string, key: string) => void,
+    isLoadMore: boolean,
+    startDatetime?: number,
+  ): Promise<void> {
+    const hub = this.hub;
+    const key = hub.cancdleCacheKey(period);
+    if (this.loadingKeys.has(key)) return;
+    this.loadingKeys.add(key);
+    let records: Record<string, unknown>[];
+    try {
+      records = await hub.deps.rest.getKLineHistory(
+        hub.currentTradeType,
+        hub.currentSelectedCoinType,
+        period,
+        startDatetime,
+      );
+    } catch (error) {
+      this.loadingKeys.delete(key);
+      ZXLog.w(`ChartDataCenter: history of ${period} failed (${(error as Error)?.name ?? 'error'})`);
+      return;
+    }
+    if (records.length >= 2 && hub.chartWorker.isListening) {
+      hub.chartWorker.sendChildIsolateHistoryData(records);
+      return;
+    }
+    if (isLoadMore && records.length < 2) this.noMoreHistory.set(key, hub.now());
+    this.loadingKeys.delete(key);
+    completion(
+      this.cache.caches.get(key) ?? [],
+      period,
+      `${hub.currentSelectedCoinType}-${hub.currentSelectedPeriod}`,
+    );
+  }
+
+  loadMoreKlineData(period: string): void {
+    const hub = this.hub;
+    const controller = hub.currentKlineController;
+    if (!controller || controller.klineDataModelList.length > LOAD_MORE_UP_TO) return;
+    const shortAt = this.noMoreHistory.get(hub.cancdleCacheKey(period));
+    if (shortAt !== undefined && hub.now() - shortAt < SHORT_PAGE_PAUSE_MS) return;
+    let start: number | undefined;
+    if (period === hub.currentSelectedPeriod) {
+      controller.updateLoading();
+      start = controller.klineDataModelList[0]?.beginTime ?? 0;
+    } else if (period === hub.currentSelectedSubPeriod) {
+      const sub = controller.subKLineController;
+      sub?.updateLoading();
+      start = sub?.klineDataModelList[0]?.beginTime ?? 0;
+    }
+    const wire = period === 'line' ? '1m' : period;
+    void this.getKlineHistoryData(
+      wire,
+      () => void this.delivery.reloadKlineDataList(hub.currentSelectedCoinType),
+      true,
+      start === 0 ? undefined : start,
+    );
+  }
+}
