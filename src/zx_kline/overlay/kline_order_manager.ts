@@ -8,55 +8,43 @@ import {
   OrderGestureType,
 } from '../controller/kline_order_overlay';
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
-import { IndicatorsDrawOperatorType } from '../data_model/kline_indicator_settings';
 import type { KLineDrawModel } from '../model/kline_draw_model';
 import type { ChartPoint } from '../model/kline_units';
 import type { KLineDrawConfig } from '../painter/kline_draw_config';
 import type { KLineOrderPainting } from '../painter/kline_order_painting';
-import { KLineDrawConfigCalculate } from '../painter/price_mapping';
 import { drawHiddenOrderDrawOperators, type HiddenOrderBadge } from './hidden_order_badges';
 import type { KlineOrderDrawOperator } from './kline_order_draw_operator';
 import type { KLineOrderHost } from './kline_order_host';
+import { allIndicatorOrders, indicatorOrderCount, newIndicatorOrderAt } from './kline_order_indicators';
+import { modifyRequestFor, putBack, sendsModify } from './kline_order_modify';
+import { indicatorLinesOf, pcOrderLinesOf, positionLinesOf, tpSlLinesOf } from './kline_order_rebuild';
 import {
   type KlineCreateIndicatorsOrderTPSlDO,
-  KlineIndicatorOrderTPSlDO,
+  type KlineIndicatorOrderTPSlDO,
   KlineIndicatorsDrawOperatorCreate,
   KlineIndicatorsOrderDO,
-  lineTypeOf,
 } from './main_pane_lines';
 import { OrderDrawType } from './order_draw_type';
 import {
   KLineMarketPriceOrderDO,
-  KlineBaseTpSlOrderDO,
   type KlineConditionLimitChildOrderDO,
-  KlineConditionOrderDO,
-  KlineLimitOrderDO,
+  type KlineConditionOrderDO,
+  type KlineLimitOrderDO,
   KlineLimitPriceOrderDO,
-  KlinePcOrder,
+  type KlinePcOrder,
   type KlinePcOrderTpSlMarketOrderDO,
 } from './order_lines';
-import { ModifyRefusal, sendablePrice, storedPriceText, toDouble } from './order_math';
-import {
-  BOTTOM_VIEW_NULL,
-  isSubIndicator,
-  type KLineIndicatorCondition,
-  type KLineIndicatorOrderRecord,
-  type KlineCreateOrderViewModel,
-} from './order_ports';
+import { toDouble } from './order_math';
+import { BOTTOM_VIEW_NULL, type KlineCreateOrderViewModel } from './order_ports';
 import { drawOrderRelationLine } from './order_relation_lines';
 import {
   KlinePositionDO,
-  KlinePositionTpSlCreateDO,
+  type KlinePositionTpSlCreateDO,
   type KlinePositionTpSlMarketOrderDO,
   type KlineTpSlLimitChildOrderDO,
 } from './position_lines';
 import { SubPaneExtremes } from './sub_pane_extremes';
-import {
-  KlineViceIndicatorsDOCreate,
-  KlineViceIndicatorsOrderLine,
-  sameViceLine,
-  viceLinesOfOrder,
-} from './sub_pane_lines';
+import { KlineViceIndicatorsDOCreate, KlineViceIndicatorsOrderLine } from './sub_pane_lines';
 
 export const EYE_CLOSE_TIPS = 'K-line quick trading has been hidden';
 export const FORCE_PRICE_DELAY_MS = 3000;
@@ -78,8 +66,9 @@ export function sortByPriority(list: KlineOrderDrawOperator[]): KlineOrderDrawOp
 }
 
 /**
- * The order overlay of one chart: its switches, the lines built from on-chart trading's orders and
- * positions, the selection, the gestures, the modify requests and the painting.
+ * The order overlay of one chart: its switches, its lines, the selection, the gestures and the
+ * painting. The lines are built in `kline_order_rebuild`, the modify requests in `kline_order_modify`,
+ * what is read of the indicator orders in `kline_order_indicators`.
  */
 export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting, KLineOrderHost {
   drawConfig: KLineDrawConfig | null = null;
@@ -193,12 +182,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   // Composite lists
 
   get tpSlOrderOrderDrawOperators(): KlineOrderDrawOperator[] {
-    const out: KlineOrderDrawOperator[] = [];
-    for (const o of this.pcOrderDrawOperators) {
-      if (o.tpOrderDO) out.push(o.tpOrderDO);
-      if (o.slOrderDO) out.push(o.slOrderDO);
-    }
-    return out;
+    return tpSlLinesOf(this.pcOrderDrawOperators);
   }
 
   get positionTpSlDrawOperators(): KlineOrderDrawOperator[] {
@@ -362,34 +346,11 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     return false;
   }
 
-  /** A tap within 10 px of a drawn BOLL, EMA or MA line at the slot's candle starts a new order on it; MA wins. */
+  /** A tap within 10 px of a drawn indicator line at the slot's candle starts a new order on it. */
   private tapNearIndicatorsLine(slot: KLineDrawModel | null, p: ChartPoint): boolean {
-    const candle = slot?.candle ?? null;
     const c = this.drawConfig;
-    if (candle === null || c === null || !this.showIndicatorsOrder) return false;
-    const cfg = this.controller.config;
-    const groups = [
-      cfg.boll !== null ? candle.bollList : [],
-      cfg.emaList.length > 0 ? candle.emaList : [],
-      cfg.maList.length > 0 ? candle.maList : [],
-    ];
-    let made: KlineIndicatorsDrawOperatorCreate | null = null;
-    for (const group of groups) {
-      for (const point of group) {
-        const y = KLineDrawConfigCalculate.calculatePriceYFromPrice(c, point.value);
-        if (y === null || p.y < y - 10 || p.y > y + 10) continue;
-        const type = point.indicatorsType;
-        const count = point.getIndicatorsCount(cfg);
-        if (type !== null && count !== null) {
-          const k =
-            type === IndicatorsDrawOperatorType.ma || type === IndicatorsDrawOperatorType.ema
-              ? null
-              : point.getIndicatorsMeticFactor(cfg);
-          made = new KlineIndicatorsDrawOperatorCreate(this, type, k, count);
-        }
-        break;
-      }
-    }
+    if (c === null || !this.showIndicatorsOrder) return false;
+    const made = newIndicatorOrderAt(this, this.controller.config, slot?.candle ?? null, c, p);
     if (made === null) return false;
     this.showCreateIndicatorsOrder(made);
     return true;
@@ -476,135 +437,24 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     this.indicatorsOrderDrawOperators = [];
     const vm = this.viewModel;
     if (!this.showIndicatorsOrder || vm === null) return;
-    for (const order of vm.klineIndicatorsOrderList) {
-      const first = order.conditions[0];
-      if (first === undefined) continue;
-      const mainType = lineTypeOf(first);
-      const exit = order.exitCondition;
-      // The exit's main-pane line comes before the order's own, whichever pane the order follows.
-      if (exit !== null && lineTypeOf(exit) !== null) this.pushMainExit(old, order, exit);
-      if (exit !== null && isSubIndicator(exit) && mainType !== null) {
-        const out = new KlineViceIndicatorsOrderLine(OrderDrawType.viceIndicatorOutOrder, this, order, exit);
-        this.handOverLevel(old, out);
-        this.viceIndicatorsOutDrawOperators.push(out);
-      }
-      if (mainType !== null) {
-        const line = new KlineIndicatorsOrderDO(this, order, mainType);
-        this.handOverOffset(old, line);
-        if (old instanceof KlineIndicatorOrderTPSlDO) {
-          for (const tpSl of line.relationTpSl) {
-            if (!(tpSl instanceof KlineIndicatorOrderTPSlDO) || !tpSl.isEqualTo(old)) continue;
-            tpSl.takeEditState(old);
-            tpSl.plRate = old.plRate;
-          }
-        }
-        this.indicatorsOrderDrawOperators.push(line);
-        continue;
-      }
-      if (!isSubIndicator(first)) continue;
-      const vice = viceLinesOfOrder(this, order);
-      if (vice.exit) {
-        this.handOverLevel(old, vice.exit);
-        this.viceIndicatorsOutDrawOperators.push(vice.exit);
-      }
-      const line = vice.line;
-      this.handOverLevel(old, line);
-      this.viceIndicatorsOrderDrawOperators.push(line);
-    }
-  }
-
-  private pushMainExit(
-    old: KlineOrderDrawOperator | null,
-    order: KLineIndicatorOrderRecord,
-    exit: KLineIndicatorCondition,
-  ): void {
-    const out = new KlineIndicatorsOrderDO(
-      this,
-      order,
-      lineTypeOf(exit)!,
-      OrderDrawType.indicatorsOutOrder,
-      exit,
-    );
-    this.handOverOffset(old, out);
-    this.indicatorsOrderDrawOperators.push(out);
-  }
-
-  /** A rebuilt offset line takes the old selection's offset, selection and drag. */
-  private handOverOffset(old: KlineOrderDrawOperator | null, line: KlineIndicatorsOrderDO): void {
-    if (
-      !(old instanceof KlineIndicatorsOrderDO) ||
-      old.drawType !== line.drawType ||
-      old.pcOrder.orderSysID !== line.pcOrder.orderSysID ||
-      old.pcOrder.conditions.indexOf(old.indicatorsData) !==
-        line.pcOrder.conditions.indexOf(line.indicatorsData)
-    ) {
-      return;
-    }
-    const delta = old.priceDelta;
-    line.takeEditState(old);
-    line.dragStartPriceY = old.dragStartPriceY;
-    line.priceDelta = delta;
-  }
-
-  /** A rebuilt level line takes the old selection's level, selection and drag. */
-  private handOverLevel(old: KlineOrderDrawOperator | null, line: KlineViceIndicatorsOrderLine): void {
-    if (old === null || !sameViceLine(line, old)) return;
-    const level = (old as KlineViceIndicatorsOrderLine).waterMark;
-    line.takeEditState(old);
-    line.waterMark = level;
+    const lines = indicatorLinesOf(this, vm.klineIndicatorsOrderList, old);
+    this.indicatorsOrderDrawOperators = lines.main;
+    this.viceIndicatorsOrderDrawOperators = lines.vice;
+    this.viceIndicatorsOutDrawOperators = lines.viceOut;
   }
 
   resetPositionDrawOperators(): void {
     const old = this.currentSelectedDrawOperator;
     this.positionDrawOperators = [];
     if (!this.positionOn) return;
-    let missing = false;
-    for (const position of this.viewModel?.klinePositionList ?? []) {
-      const line = new KlinePositionDO(this, position);
-      if (old instanceof KlinePositionDO && old.isEqualTo(line)) {
-        line.tpSlCreateDO = old.tpSlCreateDO;
-        line.isSelected = true;
-      }
-      if (old instanceof KlinePositionTpSlCreateDO && old.positionDO.isEqualTo(line)) {
-        line.tpSlCreateDO = old;
-        (old as { positionDO: KlinePositionDO }).positionDO = line;
-      } else if (old instanceof KlineBaseTpSlOrderDO) {
-        const children = [...line.tpSlOrderDOs, ...(line.tpSlCreateDO ? [line.tpSlCreateDO] : [])];
-        children.find((c) => c.isEqualTo(old))?.takeEditState(old);
-      }
-      for (const v of line.viceIndicatorsOutDOs) this.handOverLevel(old, v);
-      for (const v of line.indicatorOutOrderDOs) this.handOverOffset(old, v);
-      this.positionDrawOperators.push(line);
-      const force = line.positionForce;
-      if (force) this.positionDrawOperators.push(force);
-      if (this.viewModel?.isContractPosition(position) && toDouble(position.forceClosePrice) === 0)
-        missing = true;
-    }
-    this.shouldRefreshForcePrice(missing);
+    const { lines, missingForcePrice } = positionLinesOf(this, this.viewModel, old);
+    this.positionDrawOperators = lines;
+    this.shouldRefreshForcePrice(missingForcePrice);
   }
 
   resetPcOrderDrawOperators(): void {
     const old = this.currentSelectedDrawOperator;
-    this.pcOrderDrawOperators = [];
-    if (this.pcOrderOn && this.viewModel) {
-      for (const o of this.viewModel.klineLimitPriceOrderList)
-        this.pcOrderDrawOperators.push(new KlineLimitOrderDO(this, o));
-      for (const o of this.viewModel.klineConditionOrderList) {
-        const line = new KlineConditionOrderDO(this, o);
-        this.pcOrderDrawOperators.push(line);
-        if (line.childOrderDO) this.pcOrderDrawOperators.push(line.childOrderDO);
-      }
-    }
-    if (old instanceof KlinePcOrder) {
-      this.pcOrderDrawOperators
-        .find((l) => l.drawType === old.drawType && l.pcOrder.orderSysID === old.pcOrder.orderSysID)
-        ?.takeEditState(old);
-    }
-    if (old instanceof KlineBaseTpSlOrderDO) {
-      this.tpSlOrderOrderDrawOperators
-        .find((l) => (l as KlineBaseTpSlOrderDO).isEqualTo(old))
-        ?.takeEditState(old);
-    }
+    this.pcOrderDrawOperators = pcOrderLinesOf(this, this.pcOrderOn ? this.viewModel : null, old);
   }
 
   // Actions
@@ -623,34 +473,18 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     this.extremes.clear();
     const vm = this.viewModel;
     if (vm === null) return;
-    const orders = [
-      ...vm.klineIndicatorsOrderList,
-      ...vm.klinePositionList.flatMap((p) => p.indicatorOutOrders ?? []),
-    ];
-    for (const o of orders) for (const c of o.conditions) this.extremes.add(c);
+    for (const o of allIndicatorOrders(vm)) for (const c of o.conditions) this.extremes.add(c);
   }
 
-  /** Indicator orders with a condition of the type (an order attached to a position counts by its first). */
   indicatorOrderCount(type: string): number {
     const vm = this.viewModel;
-    if (vm === null || !this.showIndicatorsOrder) return 0;
-    let n = 0;
-    for (const o of vm.klineIndicatorsOrderList)
-      n += o.conditions.filter((c) => c.indicatorType === type).length;
-    for (const p of vm.klinePositionList) {
-      for (const o of p.indicatorOutOrders ?? []) if (o.conditions[0]?.indicatorType === type) n++;
-    }
-    return n;
+    return vm === null || !this.showIndicatorsOrder ? 0 : indicatorOrderCount(vm, type);
   }
 
   indicatorsOrderCountByPeriod(period: string): number {
     const vm = this.viewModel;
     if (vm === null || !this.showIndicatorsOrder) return 0;
-    const orders = [
-      ...vm.klineIndicatorsOrderList,
-      ...vm.klinePositionList.flatMap((p) => p.indicatorOutOrders ?? []),
-    ];
-    return orders.filter((o) => o.conditions[0]?.period === period).length;
+    return allIndicatorOrders(vm).filter((o) => o.conditions[0]?.period === period).length;
   }
 
   /** Flags the new sub-pane line and opens its panel, which reads the level from the line (never as a price). */
@@ -754,124 +588,12 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     const line = this.currentSelectedDrawOperator;
     const vm = this.viewModel;
     if (line === null || vm === null) return false;
-    const request = this.modifyFor(line, vm);
+    const request = modifyRequestFor(line, vm);
     if (request === null) return false;
     const ok = await request;
-    // A refused or cancelled modify puts the line back where the server holds it: the line shown
-    // now, which a trade refresh meanwhile may have rebuilt with the drag handed over.
-    const shown = this.drawOperators.includes(line) ? line : this.currentSelectedDrawOperator;
-    if (
-      !ok &&
-      shown !== null &&
-      shown.constructor === line.constructor &&
-      shown.isSelected &&
-      !shown.isDragging
-    ) {
-      shown.dragOffsetY = null;
-      if (shown instanceof KlineIndicatorsOrderDO) shown.forms.priceDeltaValue = null;
-      if (shown instanceof KlineIndicatorOrderTPSlDO) shown.resetOrderDO();
-    }
+    if (!ok) putBack(line, this.drawOperators.includes(line) ? line : this.currentSelectedDrawOperator);
     this.refreshCallback?.(false);
     return ok;
-  }
-
-  private modifyFor(line: KlineOrderDrawOperator, vm: KlineCreateOrderViewModel): Promise<boolean> | null {
-    if (line instanceof KlineViceIndicatorsOrderLine) return this.modifyLevel(line, vm);
-    if (line instanceof KlineIndicatorOrderTPSlDO) {
-      const refusal = line.refusal;
-      if (refusal !== null) {
-        vm.showToast(refusal);
-        return null;
-      }
-      const order = line.indicatorsOrderDO.pcOrder;
-      return vm.kLineModifyBollOrder(line.modifiedCondition(), order, order.volume);
-    }
-    if (line instanceof KlineIndicatorsOrderDO) {
-      const order = line.pcOrder;
-      const c = line.modifiedCondition();
-      if (line.drawType === OrderDrawType.indicatorsOutOrder) {
-        return vm.kLineModifyIndicatorsOrderWithIndicatorsOut(order.conditions[0]!, order, c);
-      }
-      if (line.drawType === OrderDrawType.positionIndicatorsOutOrder) {
-        return vm.klineModifyIndicatorsOutOrder(order, order.volume, [c]);
-      }
-      return vm.kLineModifyBollOrder(c, order, order.volume);
-    }
-    switch (line.drawType) {
-      case OrderDrawType.limitOrder:
-      case OrderDrawType.limitTPSLOrder:
-      case OrderDrawType.conditionOrder:
-      case OrderDrawType.conditionLimitOrder:
-      case OrderDrawType.positionTPSLOrder:
-      case OrderDrawType.positionTPSLLimitOrder:
-      case OrderDrawType.positionTPSLLimitChildOrder:
-        break;
-      default:
-        return null;
-    }
-    const order = (line as KlinePcOrder | KlineBaseTpSlOrderDO).pcOrder;
-    const p = sendablePrice(line.price, vm.priceTickOf(order.instrumentID));
-    if (!p.ok) {
-      vm.showToast(p.message);
-      line.dragOffsetY = null;
-      return null;
-    }
-    const P = p.text;
-    const s = storedPriceText;
-    const isTP = line instanceof KlineBaseTpSlOrderDO && line.isTP;
-    switch (line.drawType) {
-      case OrderDrawType.limitOrder:
-        return vm.kLineModifyLimitPriceOrder(order, {
-          kOrderPrice: P,
-          kSlPrice: s(order.slTriggerPrice),
-          kTpPrice: s(order.tpTriggerPrice),
-        });
-      case OrderDrawType.limitTPSLOrder:
-        return vm.kLineModifyLimitPriceOrder(order, {
-          kOrderPrice: s(order.price),
-          kSlPrice: isTP ? s(order.slTriggerPrice) : P,
-          kTpPrice: isTP ? P : s(order.tpTriggerPrice),
-        });
-      case OrderDrawType.conditionOrder: {
-        const limit = (line as KlineConditionOrderDO).isConditionLimitPriceOrder ? s(order.price) : '0';
-        return vm.kLineModifyConditionOrder(limit, order, P);
-      }
-      case OrderDrawType.conditionLimitOrder:
-        return vm.kLineModifyConditionOrder(P, order, s(order.triggerPrice));
-      case OrderDrawType.positionTPSLLimitChildOrder:
-        return vm.kLineModifyPLOrder(order, {
-          kSlPrice: s(order.slTriggerPrice),
-          kTpPrice: s(order.tpTriggerPrice),
-          ...(isTP ? { tpOrderPrice: P } : { slOrderPrice: P }),
-        });
-      default:
-        return vm.kLineModifyPLOrder(order, {
-          kSlPrice: isTP ? s(order.slTriggerPrice) : P,
-          kTpPrice: isTP ? P : s(order.tpTriggerPrice),
-        });
-    }
-  }
-
-  /** Sends a moved level as a fresh condition; the live order keeps its own until the server answers. */
-  private modifyLevel(
-    line: KlineViceIndicatorsOrderLine,
-    vm: KlineCreateOrderViewModel,
-  ): Promise<boolean> | null {
-    if (line.range === null || line.price === null) {
-      vm.showToast(ModifyRefusal.badPrice);
-      line.dragOffsetY = null;
-      return null;
-    }
-    const order = line.pcOrder;
-    const c = line.modifiedCondition();
-    switch (line.drawType) {
-      case OrderDrawType.viceIndicatorOrder:
-        return vm.kLineModifyBollOrder(c, order, order.volume);
-      case OrderDrawType.viceIndicatorOutOrder:
-        return vm.kLineModifyIndicatorsOrderWithIndicatorsOut(order.conditions[0]!, order, c);
-      default:
-        return vm.klineModifyIndicatorsOutOrder(order, order.volume, [c]);
-    }
   }
 
   // Painting
@@ -902,18 +624,6 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     this.resetDrawOperators();
     this.refreshCallback?.(true);
   }
-}
-
-/** Kinds whose drag end sends a modify request. */
-function sendsModify(line: KlineOrderDrawOperator): boolean {
-  return (
-    line instanceof KlinePcOrder ||
-    line instanceof KlineViceIndicatorsOrderLine ||
-    line instanceof KlineIndicatorsOrderDO ||
-    (line instanceof KlineBaseTpSlOrderDO &&
-      line.drawType !== OrderDrawType.positionTPSLMarketCreate &&
-      line.drawType !== OrderDrawType.indicatorsOrderTpSlCreate)
-  );
 }
 
 /** The controller's overlay factory: one manager per chart, attached to on-chart trading later. */
