@@ -1,0 +1,76 @@
+import Decimal from 'decimal.js';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
+import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+
+/** The latest price of the column, with the sign of its last change. */
+abstract class LastPriceViewModel extends ZXBaseViewModel {
+  lastPriceText = '--';
+  /** Change of the latest price at its last change; its sign colours the price. */
+  priceChange: number | null = null;
+  lastPrice = 0;
+
+  constructor(readonly tradeType: TradeType) {
+    super();
+  }
+
+  protected takeLastPrice(price: number, instrumentId: string): void {
+    if (price !== this.lastPrice) {
+      this.priceChange = price - this.lastPrice;
+      this.lastPrice = price;
+    }
+    this.lastPriceText = TradeFormatUtil.formatePriceShow(price, instrumentId, this.tradeType);
+  }
+}
+
+/** Latest and mark price of a perpetual column. */
+export class ContractPriceViewModel extends LastPriceViewModel {
+  markPriceText = '--';
+
+  updateSummaryPrices(price: number, _changeRate: number, instrumentId: string, markPrice: number): void {
+    this.takeLastPrice(price, instrumentId);
+    this.markPriceText = TradeFormatUtil.formatePriceShow(markPrice, instrumentId, this.tradeType);
+    this.notifyListeners();
+  }
+
+  clearSummaryPrices(): void {
+    this.lastPriceText = '--';
+    this.markPriceText = '--';
+    this.notifyListeners();
+  }
+}
+
+/** Latest price of the spot column and its value in the user's fiat. */
+export class SpotPriceViewModel extends LastPriceViewModel {
+  fiatPriceText = '--';
+
+  constructor() {
+    super(TradeType.Spot);
+  }
+
+  updateSummaryPrices(price: number, _changeRate: number, instrumentId: string): void {
+    this.takeLastPrice(price, instrumentId);
+    this.fiatPriceText = `≈ ${ConsTrade.getShowLawCoinAmount(price)} ${ConsTrade.getShowLocalCurrencyUnit}`;
+    this.notifyListeners();
+  }
+
+  clearSummaryPrices(): void {
+    this.lastPriceText = '--';
+    this.fiatPriceText = '--';
+    this.notifyListeners();
+  }
+}
+
+/** Funding rate and the seconds to the next settlement, as the last summary gave them. */
+export class ContractFundRateViewModel extends ZXBaseViewModel {
+  fundRateText = '--';
+  fundCountdown = 0;
+
+  /** The rate in percent with four significant digits: 0.0001 shows "0.01000%". */
+  updateFundRate(rate: number, seconds: number): void {
+    this.fundRateText = `${new Decimal(rate).mul(100).toPrecision(4)}%`;
+    this.fundCountdown = seconds;
+    this.notifyListeners();
+  }
+}
