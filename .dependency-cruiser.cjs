@@ -8,10 +8,12 @@
 // nothing of the app nor of each other, only the date formatter src/chart_date_format/ below them both,
 // which imports nothing, and the owned-model hook src/owned_model/, which imports nothing but React.
 // sim/ imports nothing from src/; e2e/ and bench/ may import anything.
+// A feature folder under pages/ imports no other feature folder; what two features share lives in
+// pages/common/ (which imports no feature), the kit, request/ or global/. Tests may cross features.
 // Type-only imports count: a type import upward is still an upward dependency, and a type cycle a cycle.
 // Tests count too. `npm run deps` (scripts/deps.mjs) hands dependency-cruiser each file's imports as a
-// TypeScript parse reads them. A lower layer that needs a higher one's service declares a port that the higher one
-// installs at start-up.
+// TypeScript parse reads them. A lower layer that needs a higher one's service declares a port that
+// the higher one installs at start-up.
 const app = '^src/qor_app/';
 const rootFiles = `${app}[^/]+$`;
 const pages = `${app}pages/`;
@@ -50,6 +52,14 @@ module.exports = {
       to: { circular: true },
     },
     upward('pages-imports-root', pages, above.pages),
+    {
+      name: 'feature-imports-another-feature',
+      severity: 'error',
+      comment:
+        'A feature folder imports another one: move what both use to pages/common/, the kit, request/ or global/.',
+      from: { path: `${pages}([^/]+)/`, pathNot: '[.]test[.]tsx?$|/test_support/' },
+      to: { path: `${pages}[^/]+/`, pathNot: [`${pages}$1/`, `${pages}common/`] },
+    },
     upward('kit-imports-up', kit, above.kit),
     upward('request-imports-up', request, above.request),
     upward('global-imports-up', global, above.global),

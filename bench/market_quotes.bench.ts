@@ -5,13 +5,19 @@ import { TradeType } from '../src/qor_app/global/cons/trade_type';
 import { MarketModel } from '../src/qor_app/global/data_center/market/market_model';
 import { QuoteDataCenter } from '../src/qor_app/global/data_center/market/quote_data_center';
 import { eventBus } from '../src/qor_app/global/event/app_event_bus';
-import { MarketSortType, MarketSortTypeDirection } from '../src/qor_app/pages/market/model/market_sort';
+import {
+  MarketSortType,
+  MarketSortTypeDirection,
+} from '../src/qor_app/pages/common/market/model/market_sort';
 import {
   type CountingQuoteSocket,
   marketTestSetup,
-} from '../src/qor_app/pages/market/test_support/market_fakes';
-import { MarketListViewModel, sortRows } from '../src/qor_app/pages/market/view_model/market_list_view_model';
-import { SocketQuote } from '../src/qor_app/pages/market/view_model/quote/socket_quote';
+} from '../src/qor_app/pages/common/market/test_support/market_fakes';
+import {
+  MarketListViewModel,
+  sortRows,
+} from '../src/qor_app/pages/common/market/view_model/market_list_view_model';
+import { SocketQuote } from '../src/qor_app/pages/common/market/view_model/quote/socket_quote';
 import { FeedQuoteSocket } from '../src/qor_app/request/market/quote_feed_socket';
 import type { MarketFeed, MarketMessage } from '../src/qor_app/request/socket/market_feed';
 

@@ -42,6 +42,16 @@ const files: Record<string, string> = {
   'src/qor_app/global/drives_sim.ts': "import { t } from '../../../sim/t';\nexport const d = t;",
   'e2e/anything.ts': "import { up } from '../src/qor_app/global/up';\nexport const e = up;",
   'src/qor_app/global/type_heavy.ts': typeHeavy,
+  // feature folders under pages/: each may use its own files and pages/common/, which uses none of them
+  'src/qor_app/pages/home/h.ts': "import { inner } from './view/inner';\nexport const h = inner;",
+  'src/qor_app/pages/home/view/inner.ts':
+    "import { form } from '../../common/view/form';\nexport const inner = form;",
+  'src/qor_app/pages/common/view/form.ts': 'export const form = 1;',
+  'src/qor_app/pages/common/view/uses_home.ts': "import { h } from '../../home/h';\nexport const c = h;",
+  'src/qor_app/pages/login/sign_in.ts': "import type { A } from '../account/a';\nexport type L = A;",
+  'src/qor_app/pages/account/a.ts': 'export type A = number;',
+  'src/qor_app/pages/market/late.ts': typeHeavy.replace("'../zx_ui/b'", "'../home/h'"),
+  'src/qor_app/pages/market/m.test.ts': "import { h } from '../home/h';\nexport const t = h;",
 };
 
 let root = '';
@@ -73,13 +83,16 @@ describe('layer rules', () => {
       expect([v.from, v.to].sort()).toEqual(['src/qor_app/global/c1.ts', 'src/qor_app/global/c2.ts']);
   });
 
-  it('reports upward imports, type-only and dynamic ones included, and imports into the bottom modules', () => {
+  it('reports upward imports, type-only and dynamic ones included, imports into the bottom modules and across feature folders', () => {
     expect(violations().filter((v) => !v.startsWith('no-circular'))).toEqual(
       [
         'app-imports-the-simulator: src/qor_app/global/drives_sim.ts -> sim/t.ts',
         'global-imports-up: src/qor_app/global/later.ts -> src/qor_app/pages/p.ts',
         'global-imports-up: src/qor_app/global/type_heavy.ts -> src/qor_app/zx_ui/b.ts',
         'global-imports-up: src/qor_app/global/up.ts -> src/qor_app/zx_ui/b.ts',
+        'feature-imports-another-feature: src/qor_app/pages/common/view/uses_home.ts -> src/qor_app/pages/home/h.ts',
+        'feature-imports-another-feature: src/qor_app/pages/login/sign_in.ts -> src/qor_app/pages/account/a.ts',
+        'feature-imports-another-feature: src/qor_app/pages/market/late.ts -> src/qor_app/pages/home/h.ts',
         'kline-imports-the-app: src/zx_kline/k.ts -> src/qor_app/global/ok.ts',
         'request-imports-up: src/qor_app/request/typed.ts -> src/qor_app/pages/typed_page.ts',
         'sim-imports-src: sim/s.ts -> src/host_channel/h.ts',

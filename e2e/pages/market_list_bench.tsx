@@ -11,9 +11,9 @@ import { QuoteDataCenter } from '../../src/qor_app/global/data_center/market/quo
 import { eventBus } from '../../src/qor_app/global/event/app_event_bus';
 import { ChangeNotifier } from '../../src/qor_app/global/foundation/change_notifier';
 import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
-import { MarketRowList, rowEntries } from '../../src/qor_app/pages/market/view/market_row_list';
-import type { RowActions } from '../../src/qor_app/pages/market/view/market_rows';
-import { SwipePageView, useCurrentPage } from '../../src/qor_app/pages/market/view/swipe_page_view';
+import { MarketRowList, rowEntries } from '../../src/qor_app/pages/common/market/view/market_row_list';
+import type { RowActions } from '../../src/qor_app/pages/common/market/view/market_rows';
+import { SwipePageView, useCurrentPage } from '../../src/qor_app/zx_ui/base/pageview/swipe_page_view';
 import { ZXPageViewController } from '../../src/qor_app/zx_ui/base/pageview/zx_page_view_controller';
 import { ThemeViewModel } from '../../src/qor_app/zx_ui/theme/theme_view_model';
 import { ZXAppTheme } from '../../src/qor_app/zx_ui/theme/zx_app_theme';

@@ -4,8 +4,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '../../src/qor_app/app_start';
+import { showVerifyDialog } from '../../src/qor_app/pages/common/security_verify/view/verify_dialog_widget';
 import { SafeRequest } from '../../src/qor_app/pages/security/request/safe_request';
-import { showVerifyDialog } from '../../src/qor_app/pages/security_verify/view/verify_dialog_widget';
 import { RedEzo } from '../../src/qor_app/red_ezo';
 import '../../src/qor_app/global.css';
 

@@ -1,7 +1,7 @@
 import type { FeatureArea, RoutePage } from '../global/route/zx_router';
-import type { IndexTab, PageLoader } from './index/model/index_tab';
+import type { IndexTab, PageLoader } from './common/model/index_tab';
 
-const routePlaceholder = () => import('./route_placeholder/route_placeholder_page');
+const routePlaceholder = () => import('./common/view/route_placeholder_page');
 const tabPlaceholder = () => import('./route_placeholder/tab_placeholder_page');
 
 /**
@@ -31,6 +31,7 @@ export const pageLoaders: {
     contractTools: () => import('./trade_tools/view/contract_tools_pages'),
     tradeRecords: routePlaceholder,
     login: () => import('./login/view/login_pages'),
+    account: () => import('./account/view/account_pages'),
     security: () => import('./security/view/security_pages'),
     home: routePlaceholder,
     assets: routePlaceholder,

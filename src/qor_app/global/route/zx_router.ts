@@ -11,6 +11,7 @@ export type FeatureArea =
   | 'contractTools'
   | 'tradeRecords'
   | 'login'
+  | 'account'
   | 'security'
   | 'home'
   | 'assets'
@@ -186,7 +187,7 @@ const readers: Record<string, [string, FeatureArea, Reader]> = {
       };
     },
   ],
-  addAccountPage: ['AddAccountPage', 'login', (a) => ({ arguments: asMap(a) })],
+  addAccountPage: ['AddAccountPage', 'account', (a) => ({ arguments: asMap(a) })],
   changeLoginPsdPage: ['ChangeLoginPsdPage', 'security', (a) => ({ type: optionalInt(mapOrEmpty(a).type) })],
   accountFrozenRemovalPage: [
     'AccountFrozenRemovalPage',
@@ -263,8 +264,8 @@ const readers: Record<string, [string, FeatureArea, Reader]> = {
       };
     },
   ],
-  loginForgetPsdPage: ['LoginForgetPsdPage', 'login', (a) => ({ arguments: asMap(a) })],
-  loginSetPsdPage: ['LoginSetPsdPage', 'login', (a) => ({ arguments: asMap(a) })],
+  loginForgetPsdPage: ['LoginForgetPsdPage', 'account', (a) => ({ arguments: asMap(a) })],
+  loginSetPsdPage: ['LoginSetPsdPage', 'account', (a) => ({ arguments: asMap(a) })],
   liveMainPage: [
     'LiveMainPage',
     'live',
@@ -302,7 +303,7 @@ const plainRoutes: readonly (readonly [string, string, FeatureArea])[] = [
   ['onlineCoinPage', 'OnlineCoinPage', 'home'],
   ['userSafePage', 'UserSafePage', 'security'],
   ['appSettingPage', 'AppSettingPage', 'settings'],
-  ['changAccountPage', 'ChangeAccountPage', 'login'],
+  ['changAccountPage', 'ChangeAccountPage', 'account'],
   ['floatWindowSettingPage', 'FloatWindowSettingPage', 'settings'],
   ['accountSuspendPage', 'AccountSuspendPage', 'security'],
   ['googleKeyPage', 'GoogleKeyPage', 'security'],
@@ -319,10 +320,10 @@ const plainRoutes: readonly (readonly [string, string, FeatureArea])[] = [
   ['exchangeResultPage', 'ExchangeResultPage', 'transfer'],
   ['notificationAllPage', 'NotificationAllPage', 'notifications'],
   ['loginMainPage', 'LoginMainPage', 'login'],
-  ['loginSetNicknamePage', 'LoginSetNicknamePage', 'login'],
-  ['loginByScanPage', 'LoginByScanPage', 'login'],
+  ['loginSetNicknamePage', 'LoginSetNicknamePage', 'account'],
+  ['loginByScanPage', 'LoginByScanPage', 'account'],
   ['loginSelectCountryPage', 'LoginSelectCountryPage', 'login'],
-  ['userCenterPage', 'UserCenterPage', 'login'],
+  ['userCenterPage', 'UserCenterPage', 'account'],
   ['messageCenterPage', 'MessageCenterPage', 'home'],
   ['safeRecordPage', 'SafeRecordPage', 'security'],
   ['otcChooseServicePage', 'OtcChooseServicePage', 'identity'],

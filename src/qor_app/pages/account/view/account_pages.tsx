@@ -1,5 +1,5 @@
 import type { RoutePage } from '../../../global/route/zx_router';
-import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { handleScannedText } from '../model/scan_login';
 import { AddAccountPage } from './add_account_page';
 import { ChangeAccountPage } from './change_account_page';
@@ -14,7 +14,7 @@ if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
     handleScannedText(text, appScanLoginLinks());
 }
 
-/** The account pages of the sign-in area. */
+/** The account area: saved accounts, recovery, nickname, user centre and QR approval. */
 export default function AccountPages(page: RoutePage) {
   switch (page.page) {
     case 'AddAccountPage':

@@ -18,12 +18,12 @@ import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
-import { LoginRegionAreaCodeSelectView } from '../../login/view/login_area_code_select_view';
-import { accountFormatters, ModeRow } from '../../login/view/login_form_parts';
-import { openRegisterConfirmDialog, RegisterView } from '../../login/view/register_view';
-import { LoginPageViewModel } from '../../login/view_model/login_page_view_model';
-import { gotoLoginSelectCountryPage } from '../../login/view_model/login_select_country_view_model';
-import { showVerifyDialog } from '../../security_verify/view/verify_dialog_widget';
+import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
+import { LoginRegionAreaCodeSelectView } from '../../common/sign_in/view/login_area_code_select_view';
+import { accountFormatters, ModeRow } from '../../common/sign_in/view/login_form_parts';
+import { openRegisterConfirmDialog, RegisterView } from '../../common/sign_in/view/register_view';
+import { LoginPageViewModel } from '../../common/sign_in/view_model/login_page_view_model';
+import { gotoLoginSelectCountryPage } from '../../common/sign_in/view_model/login_select_country_view_model';
 import { AddAccountViewModel } from '../view_model/add_account_view_model';
 import { accountLinks } from './account_links';
 

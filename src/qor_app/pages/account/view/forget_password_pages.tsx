@@ -12,10 +12,10 @@ import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
-import { LoginRegionAreaCodeSelectView } from '../../login/view/login_area_code_select_view';
-import { accountFormatters } from '../../login/view/login_form_parts';
-import { gotoLoginSelectCountryPage } from '../../login/view_model/login_select_country_view_model';
-import { showVerifyDialog } from '../../security_verify/view/verify_dialog_widget';
+import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
+import { LoginRegionAreaCodeSelectView } from '../../common/sign_in/view/login_area_code_select_view';
+import { accountFormatters } from '../../common/sign_in/view/login_form_parts';
+import { gotoLoginSelectCountryPage } from '../../common/sign_in/view_model/login_select_country_view_model';
 import { LoginForgetPsdViewModel, LoginSetPsdViewModel } from '../view_model/forget_password_view_model';
 
 const pageStyle = {

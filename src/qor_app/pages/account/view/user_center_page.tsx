@@ -7,7 +7,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import { SafeInfoItem } from '../../security/view/safe_widget';
+import { SafeInfoItem } from '../../common/view/safe_widget';
 import { NICKNAME_FROM_USER_CENTER } from '../view_model/login_set_nickname_view_model';
 import { UserCenterViewModel } from '../view_model/user_center_view_model';
 

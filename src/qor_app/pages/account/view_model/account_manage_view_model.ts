@@ -14,7 +14,7 @@ import { LoginRequest } from '../../../request/login/login_request';
 import { LoginSuccess } from '../../../request/login/login_success';
 import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
-import { NO_AREA_CODE } from '../../login/view_model/login_form_values';
+import { NO_AREA_CODE } from '../../common/sign_in/view_model/login_form_values';
 import { AccountRequest, SwitchRefused } from '../request/account_request';
 
 /** The arguments of the add-account page. */

@@ -15,10 +15,10 @@ import { LoginUtils } from '../../../request/login/login_utils';
 import { isOne, RegionRecords } from '../../../request/login/region_records';
 import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
 import { FromType, RegionGates } from '../../../zx_ui/login/region_gates';
-import type { LoginFlowLinks, VerifySheet } from '../../login/model/login_flow_links';
-import { NO_AREA_CODE } from '../../login/view_model/login_form_values';
-import { loginAccountOf, transferAuthListBean } from '../../login/view_model/login_main_view_model';
-import type { VerifyDialogNotification } from '../../security_verify/model/verify_dialog_notification';
+import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
+import type { LoginFlowLinks, VerifySheet } from '../../common/sign_in/model/login_flow_links';
+import { NO_AREA_CODE } from '../../common/sign_in/view_model/login_form_values';
+import { loginAccountOf, transferAuthListBean } from '../../common/sign_in/view_model/login_main_view_model';
 import { type AccountManageLinks, AccountManageViewModel } from './account_manage_view_model';
 
 export interface AddAccountLinks extends AccountManageLinks {

@@ -10,11 +10,11 @@ import { LoginRequest } from '../../../request/login/login_request';
 import { ZXBasePageViewModel } from '../../../zx_ui/base/zx_base_page_view_model';
 import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
-import { handleLoginFailure } from '../../login/model/login_failure';
-import type { VerifySheet } from '../../login/model/login_flow_links';
-import { NO_AREA_CODE } from '../../login/view_model/login_form_values';
-import { transferAuthListBean } from '../../login/view_model/login_main_view_model';
-import type { VerifyDialogNotification } from '../../security_verify/model/verify_dialog_notification';
+import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
+import { handleLoginFailure } from '../../common/sign_in/model/login_failure';
+import type { VerifySheet } from '../../common/sign_in/model/login_flow_links';
+import { NO_AREA_CODE } from '../../common/sign_in/view_model/login_form_values';
+import { transferAuthListBean } from '../../common/sign_in/view_model/login_main_view_model';
 import type { AddAccountArgs } from './account_manage_view_model';
 
 type Args = Record<string, unknown>;

@@ -6,7 +6,10 @@ import type { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/c
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { du } from '../../../global/platform/size_extension';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { SmartDrawer } from '../drawer/view/smart_drawer';
+import { SmartDrawer } from '../../../zx_ui/widget/drawer/smart_drawer';
+import { appCandleWidthStore } from '../../common/embedded_kline/kline_app_environment';
+import { useAppKLineController } from '../../common/embedded_kline/use_app_kline_controller';
+import { KLineView } from '../../common/embedded_kline/view/kline_view';
 import {
   CFDChartHeaderModel,
   CFDTopHeaderInfoView,
@@ -16,9 +19,6 @@ import {
   CFDChartHeaderViewModel,
   type CFDHeaderDeps,
 } from '../header/view_model/cfd_chart_header_view_model';
-import { appCandleWidthStore } from '../kline/kline_app_environment';
-import { useAppKLineController } from '../kline/use_app_kline_controller';
-import { KLineView } from '../kline/view/kline_view';
 import { CFDKlineSeniorSettingPage } from '../settings/cfd_kline_senior_setting_page';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { ChartSegmentView } from './chart_segment_view';

@@ -14,8 +14,8 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import { ZXReorderListItemData } from '../../../zx_ui/widget/list/zx_list_logic';
 import { ZXReorderableListView } from '../../../zx_ui/widget/list/zx_reorderable_list_view';
-import { CheckIcon, TopIcon } from '../../market/view/market_edit_page';
-import { MarketContractIdView, priceClass } from '../../market/view/market_rows';
+import { CheckIcon, TopIcon } from '../../common/market/view/market_edit_page';
+import { MarketContractIdView, priceClass } from '../../common/market/view/market_rows';
 import { searchInstruments } from './custom_quote_view_model';
 
 const centre = () => CollectDataCenter.instance;

@@ -6,7 +6,7 @@ import { MarketModel } from '../../../global/data_center/market/market_model';
 import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXLog } from '../../../global/utils/zx_log';
-import { MarketCollectViewModel } from '../../market/view_model/market_collect_view_model';
+import { MarketCollectViewModel } from '../../common/market/view_model/market_collect_view_model';
 
 const PER_PAGE = 3;
 

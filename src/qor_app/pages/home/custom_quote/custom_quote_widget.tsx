@@ -4,13 +4,13 @@ import type { MarketModel } from '../../../global/data_center/market/market_mode
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { SwipePageView, useCurrentPage } from '../../../zx_ui/base/pageview/swipe_page_view';
 import { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
-import { useLoadPhase } from '../../market/view/market_row_list';
-import { openChart, priceClass, rowQuoteSnapshot } from '../../market/view/market_rows';
-import { SwipePageView, useCurrentPage } from '../../market/view/swipe_page_view';
+import { useLoadPhase } from '../../common/market/view/market_row_list';
+import { openChart, priceClass, rowQuoteSnapshot } from '../../common/market/view/market_rows';
 import styles from '../view/home.module.css';
 import { CustomQuoteDialog } from './custom_quote_dialog';
 import { CustomQuoteViewModel } from './custom_quote_view_model';

@@ -7,7 +7,7 @@ import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
-import { SocketQuote } from '../../market/view_model/quote/socket_quote';
+import { SocketQuote } from '../../common/market/view_model/quote/socket_quote';
 import { HomeRequest } from '../request/home_request';
 import {
   HomeRankAmplitudeTimeType,

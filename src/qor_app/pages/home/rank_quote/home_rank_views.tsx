@@ -8,6 +8,7 @@ import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_c
 import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { formatDoublePercentStr, formatPercentDouble } from '../../../global/utils/format_string';
+import { SwipePageView, useCurrentPage } from '../../../zx_ui/base/pageview/swipe_page_view';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -16,11 +17,10 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
-import { RecommendGrid, SortBar } from '../../market/view/market_list_pages';
-import { useLoadPhase } from '../../market/view/market_row_list';
-import { openChart, rowQuoteSnapshot } from '../../market/view/market_rows';
-import { SwipePageView, useCurrentPage } from '../../market/view/swipe_page_view';
-import { ZXCacheDataCenter } from '../../market/view_model/zx_cache_data_center';
+import { RecommendGrid, SortBar } from '../../common/market/view/market_list_pages';
+import { useLoadPhase } from '../../common/market/view/market_row_list';
+import { openChart, rowQuoteSnapshot } from '../../common/market/view/market_rows';
+import { ZXCacheDataCenter } from '../../common/market/view_model/zx_cache_data_center';
 import styles from '../view/home.module.css';
 import {
   type HomeRankAmplitudeTimeType,

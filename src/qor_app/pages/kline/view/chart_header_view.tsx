@@ -16,9 +16,9 @@ import { HEADER_PANEL } from '../../../global/data_center/chart/panels/header_pa
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { getAppColor, useZXThemeHolder, type ZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
-import { KlineAccountWidget } from '../../trade/contract/perpetual/view/kline_account_widget';
-import { KlineBalanceProfitWidget } from '../../trade/contract/perpetual/view/kline_balance_profit_widget';
-import { PCBalanceProfitBuilder } from '../../trade/contract/perpetual/view/pc_balance_profit_builder';
+import { KlineAccountWidget } from '../../common/trade/perpetual/view/kline_account_widget';
+import { KlineBalanceProfitWidget } from '../../common/trade/perpetual/view/kline_balance_profit_widget';
+import { PCBalanceProfitBuilder } from '../../common/trade/perpetual/view/pc_balance_profit_builder';
 import { KlineCreateOrderViewModel } from '../chart_order/view_model/kline_create_order_view_model';
 import { ChartHeaderPaint } from '../view_model/chart_header_paint';
 import { type ChartHeaderViewModel, headerFormsOf } from '../view_model/chart_header_view_model';

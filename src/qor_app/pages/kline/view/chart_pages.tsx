@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { RoutePage } from '../../../global/route/zx_router';
-import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { chartSettingPage } from '../chart_settings/chart_setting_pages';
 import { QorChartMainPage } from './qor_chart_main_page';
 

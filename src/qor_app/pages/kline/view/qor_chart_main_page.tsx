@@ -27,7 +27,7 @@ import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
 import { getAppColor, useZXThemeHolder, ZXTheme } from '../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
-import { ActivityNoticeWidget } from '../../activity/view/activity_notice_widget';
+import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice_widget';
 import { openChartSettingSheet, TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
 import { SecondChartView } from '../second_chart/second_chart_view';

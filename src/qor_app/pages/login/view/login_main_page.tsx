@@ -13,11 +13,14 @@ import { PsdVerifyWidget } from '../../../zx_ui/login/psd_verify_widget';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
-import { showVerifyDialog } from '../../security_verify/view/verify_dialog_widget';
-import { type LoginPageLinks, LoginPageViewModel } from '../view_model/login_page_view_model';
-import { LoginRegionAreaCodeSelectView } from './login_area_code_select_view';
-import { accountFormatters, ModeRow, openAreaCodePicker } from './login_form_parts';
-import { openRegisterConfirmDialog, RegisterView } from './register_view';
+import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
+import { LoginRegionAreaCodeSelectView } from '../../common/sign_in/view/login_area_code_select_view';
+import { accountFormatters, ModeRow, openAreaCodePicker } from '../../common/sign_in/view/login_form_parts';
+import { openRegisterConfirmDialog, RegisterView } from '../../common/sign_in/view/register_view';
+import {
+  type LoginPageLinks,
+  LoginPageViewModel,
+} from '../../common/sign_in/view_model/login_page_view_model';
 
 function pageLinks(): LoginPageLinks {
   return {

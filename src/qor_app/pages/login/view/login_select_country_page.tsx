@@ -11,8 +11,8 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
-import { LoginSelectCountryViewModel } from '../view_model/login_select_country_view_model';
-import { areaCodeText } from './login_area_code_select_view';
+import { areaCodeText } from '../../common/sign_in/view/login_area_code_select_view';
+import { LoginSelectCountryViewModel } from '../../common/sign_in/view_model/login_select_country_view_model';
 
 const headerStyle = {
   padding: 'calc(12 * var(--u)) 0 calc(6 * var(--u))',

@@ -5,19 +5,23 @@ import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventAccessUpdate } from '../../../global/event/trade_refresh_event';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { SwipePageView, useCurrentPage } from '../../../zx_ui/base/pageview/swipe_page_view';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXTabBar } from '../../../zx_ui/widget/zx_tab_bar';
-import type { IndexTabProps } from '../../index/model/index_tab';
-import { MarketTagViewModel } from '../view_model/market_tag_view_model';
-import { ZXCacheDataCenter } from '../view_model/zx_cache_data_center';
-import { MarketEditePage } from './market_edit_page';
-import { MarketFavouritePage, MarketListPage, MarketSpotPage } from './market_list_pages';
-import styles from './market_view.module.css';
-import { SwipePageView, useCurrentPage } from './swipe_page_view';
+import { MarketEditePage } from '../../common/market/view/market_edit_page';
+import {
+  MarketFavouritePage,
+  MarketListPage,
+  MarketSpotPage,
+} from '../../common/market/view/market_list_pages';
+import styles from '../../common/market/view/market_view.module.css';
+import { MarketTagViewModel } from '../../common/market/view_model/market_tag_view_model';
+import { ZXCacheDataCenter } from '../../common/market/view_model/zx_cache_data_center';
+import type { IndexTabProps } from '../../common/model/index_tab';
 import { tradeGroupIndex } from './trade_group_index';
 
 /** The selected tab follows the controller; a tap closes the keyboard and jumps. */

@@ -7,7 +7,7 @@ import { isOne, RegionRecords } from '../../../request/login/region_records';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { FromType, RegionGates } from '../../../zx_ui/login/region_gates';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
-import type { VerifyDialogNotification } from '../../security_verify/model/verify_dialog_notification';
+import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import { SafeRequest } from '../request/safe_request';
 import {
   appSecurityFlowLinks,

@@ -1,7 +1,7 @@
 import { AccountUser } from '../../../generated/json/account_user';
 import { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
-import type { VerifyDialogNotification } from '../../security_verify/model/verify_dialog_notification';
+import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import type { SecurityFlowLinks } from './security_flow';
 
 /** A recorded stand-in for the sheet, the store and the feedback, for the security view models' tests. */

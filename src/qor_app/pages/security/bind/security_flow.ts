@@ -2,8 +2,8 @@ import { type AccountUser, User } from '../../../generated/json/account_user';
 import { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
 import { dismissLoading, showConfirm, showLoading, showToast } from '../../../global/ui/app_feedback';
-import type { VerifyDialogNotification } from '../../security_verify/model/verify_dialog_notification';
-import { showVerifyDialog } from '../../security_verify/view/verify_dialog_widget';
+import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
+import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
 import { SafeRequest } from '../request/safe_request';
 
 /** What a guarded security action needs outside itself; the running app's by default, fakes in tests. */

@@ -10,9 +10,9 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
-import { AccountInputWidget } from '../../security_verify/view/security_input_fields';
+import { AccountInputWidget } from '../../common/security_verify/view/security_input_fields';
+import { SafeInfoItem, SafeSwitchItemWidget } from '../../common/view/safe_widget';
 import { SecurityPageFrame } from '../bind/security_page_frame';
-import { SafeInfoItem, SafeSwitchItemWidget } from '../view/safe_widget';
 import { GoogleUnbindViewModel, type PictureSlot } from './google_unbind_view_model';
 import { GoogleVerifyViewModel } from './google_verify_view_model';
 

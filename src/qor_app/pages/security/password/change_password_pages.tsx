@@ -3,7 +3,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { AppRequest } from '../../../request/app_request';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
-import { PsdInputWidget } from '../../security_verify/view/security_input_fields';
+import { PsdInputWidget } from '../../common/security_verify/view/security_input_fields';
 import { SecurityPageFrame } from '../bind/security_page_frame';
 import { ChangeFundsViewModel, ChangeLoginViewModel } from './change_password_view_model';
 

@@ -8,7 +8,7 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { GesturePasswordWidget } from '../../../zx_ui/widget/gesture_password/gesture_password_widget';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
-import { PsdInputWidget } from '../../security_verify/view/security_input_fields';
+import { PsdInputWidget } from '../../common/security_verify/view/security_input_fields';
 import { appGestureLockLinks, GestureLockModel } from '../view_model/gesture_lock_model';
 import { LockPageFrame, useLockPageEnd } from './lock_page_frame';
 

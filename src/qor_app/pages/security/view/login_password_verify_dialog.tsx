@@ -5,7 +5,7 @@ import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_co
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
-import { PsdInputWidget } from '../../security_verify/view/security_input_fields';
+import { PsdInputWidget } from '../../common/security_verify/view/security_input_fields';
 import { LoginPasswordVerifyModel } from '../view_model/login_password_verify_model';
 
 function SecurityLoginPasswordVerifyDialog(props: {

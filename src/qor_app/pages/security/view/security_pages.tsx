@@ -1,5 +1,5 @@
 import type { RoutePage } from '../../../global/route/zx_router';
-import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { BindPhonePage, PhoneVerifyPage } from '../bind/bind_pages';
 import { SafeRecordPage } from '../devices/safe_record_page';
 import { AccountFrozenRemovalPage, AccountSuspendPage } from '../freeze/account_suspend_pages';

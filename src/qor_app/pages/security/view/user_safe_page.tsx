@@ -9,10 +9,10 @@ import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { SafeInfoItem, SafeSwitchItemWidget } from '../../common/view/safe_widget';
 import { type LockKind, type LockTapAction, SafeMainViewModel } from '../view_model/safe_main_view_model';
 import { openFishingCodeDialog } from './fishing_code_dialog';
 import { openSecurityLoginPasswordVerifyDialog } from './login_password_verify_dialog';
-import { SafeInfoItem, SafeSwitchItemWidget } from './safe_widget';
 
 const guard = new ZXTapGuard();
 

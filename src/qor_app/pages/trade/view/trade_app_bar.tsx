@@ -4,18 +4,18 @@ import type { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { SPKline } from '../../../global/sp/sp_kline';
+import type {
+  MenuProfileModel,
+  TradeMenuKey,
+  TradeSettingController,
+} from '../../../request/trade/trade_setting_controller';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
-import { InstrumentDrawer } from '../../instrument_drawer/view/instrument_drawer';
-import { grey, u } from '../../trade_tools/view/trade_tools_widgets';
-import type {
-  MenuProfileModel,
-  TradeMenuKey,
-  TradeSettingController,
-} from '../../trade_tools/view_model/trade_setting_controller';
+import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
+import { grey, u } from '../../common/view/trade_tools_widgets';
 import type { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
 
 /** Opens the chart page from a trade tab, on the instrument the hub keeps for the group. */

@@ -3,12 +3,12 @@ import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manage
 import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
 import { SPKline } from '../../../global/sp/sp_kline';
+import { TradeSettingController } from '../../../request/trade/trade_setting_controller';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXDraggableFloatingButton } from '../../../zx_ui/widget/zx_draggable_floating_button';
-import type { IndexTabProps } from '../../index/model/index_tab';
-import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
-import { TradeSettingController } from '../../trade_tools/view_model/trade_setting_controller';
+import type { IndexTabProps } from '../../common/model/index_tab';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
 import { openTradeChart, TradeAppBar } from './trade_app_bar';
 

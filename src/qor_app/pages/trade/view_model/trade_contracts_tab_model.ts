@@ -3,9 +3,9 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
 import { EventCoinTypeChanged } from '../../../global/event/trade_event';
 import { SPTrade } from '../../../global/sp/sp_trade';
+import type { TradeSettingController } from '../../../request/trade/trade_setting_controller';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
-import type { TradeSettingController } from '../../trade_tools/view_model/trade_setting_controller';
 
 /**
  * The contracts tab: one sub-page per trade group. The shown group types the trade menu and is

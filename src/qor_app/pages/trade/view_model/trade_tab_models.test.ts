@@ -9,8 +9,8 @@ import { EventCoinTypeChanged } from '../../../global/event/trade_event';
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
+import { TradeSettingController } from '../../../request/trade/trade_setting_controller';
 import { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
-import { TradeSettingController } from '../../trade_tools/view_model/trade_setting_controller';
 import { TradeContractsTabModel } from './trade_contracts_tab_model';
 import { type TradeHeaderHub, TradeInstrumentHeaderModel } from './trade_instrument_header_model';
 

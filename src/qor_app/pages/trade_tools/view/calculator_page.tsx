@@ -9,7 +9,17 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import { InstrumentDrawer } from '../../instrument_drawer/view/instrument_drawer';
+import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
+import {
+  grey,
+  MainButton,
+  NumberRow,
+  Page,
+  ResultRow,
+  Sheet,
+  TitleTabs,
+  u,
+} from '../../common/view/trade_tools_widgets';
 import {
   CalculateClosePriceTab,
   type CalculateForceClosePriceTab,
@@ -19,7 +29,6 @@ import {
   type CalculatorTab,
 } from '../view_model/calculator_tabs';
 import { CalculatorViewModel } from '../view_model/calculator_view_model';
-import { grey, MainButton, NumberRow, Page, ResultRow, Sheet, TitleTabs, u } from './trade_tools_widgets';
 
 /** The contract calculator: instrument, direction and leverage over the three calculations. */
 export function CalculatorPage(props: { instrumentId: string; tradeType: TradeType }): ReactElement {

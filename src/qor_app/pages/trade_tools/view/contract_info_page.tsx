@@ -10,8 +10,9 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
-import { useAppKLineController } from '../../chart_spread/kline/use_app_kline_controller';
-import { KLineView } from '../../chart_spread/kline/view/kline_view';
+import { useAppKLineController } from '../../common/embedded_kline/use_app_kline_controller';
+import { KLineView } from '../../common/embedded_kline/view/kline_view';
+import { ChoiceMenu, grey, Page, TitleTabs, u } from '../../common/view/trade_tools_widgets';
 import { ContractInfoChartViewModel } from '../view_model/contract_info_chart_view_model';
 import {
   type ContractInfoBaseViewModel,
@@ -20,7 +21,6 @@ import {
   ContractInfoRiskReverseViewModel,
   ContractInfoViewModel,
 } from '../view_model/contract_info_view_model';
-import { ChoiceMenu, grey, Page, TitleTabs, u } from './trade_tools_widgets';
 
 /** Mark price, funding rates, risk-protection fund and margin tiers of one instrument. */
 export function ContractInfoPage(props: {

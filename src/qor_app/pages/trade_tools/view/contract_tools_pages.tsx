@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { TradeType } from '../../../global/cons/trade_type';
 import type { RoutePage } from '../../../global/route/zx_router';
-import RoutePlaceholderPage from '../../route_placeholder/route_placeholder_page';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { CalculatorPage } from './calculator_page';
 import { ContractInfoPage } from './contract_info_page';
 import { TradeSettingsPage } from './trade_settings_page';

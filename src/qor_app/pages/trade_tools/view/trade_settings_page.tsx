@@ -7,9 +7,9 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXSwitch } from '../../../zx_ui/widget/zx_switch_button';
+import { grey, MainButton, Page, Sheet, TitleTabs, u } from '../../common/view/trade_tools_widgets';
 import { DirectionModeSheetModel } from '../view_model/direction_mode_sheet_model';
 import { TradeSettingsViewModel } from '../view_model/trade_settings_view_model';
-import { grey, MainButton, Page, Sheet, TitleTabs, u } from './trade_tools_widgets';
 
 /** The trading settings: every switch stores at once; back returns whether any was toggled. */
 export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement {

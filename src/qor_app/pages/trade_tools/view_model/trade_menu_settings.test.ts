@@ -8,7 +8,7 @@ import { eventBus } from '../../../global/event/app_event_bus';
 import { EventTradeViewInLeft } from '../../../global/event/trade_event';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXSP } from '../../../global/store/sp_utils';
-import { TradeSettingController } from './trade_setting_controller';
+import { TradeSettingController } from '../../../request/trade/trade_setting_controller';
 import { TradeSettingsViewModel } from './trade_settings_view_model';
 
 beforeAll(async () => {

@@ -1,0 +1,204 @@
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { useDrag } from '@use-gesture/react';
+import {
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
+import type { MarketModel } from '../../../../global/data_center/market/market_model';
+import type { Listenable } from '../../../../global/foundation/change_notifier';
+import { dp } from '../../../../global/platform/size_extension';
+import { ZXLog } from '../../../../global/utils/zx_log';
+import {
+  ZXListViewEmptyWidget,
+  ZXListViewErrorWidget,
+  ZXProgressViewWidget,
+} from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ListHeader, MarketListItemView, type RowActions } from './market_rows';
+import styles from './market_view.module.css';
+
+export type LoadPhase = 'loading' | 'failed' | 'done';
+
+const firstLoads = new WeakSet<object>();
+
+/**
+ * Runs a list's first load on its first mount and reports its phase, so an empty list can tell loading, failed
+ * and truly empty apart. `reload` runs it again (the retry button, pull-to-refresh).
+ */
+export function useLoadPhase(
+  owner: object,
+  load: () => Promise<void>,
+): { phase: LoadPhase; reload: () => void } {
+  const [phase, setPhase] = useState<LoadPhase>(() => (firstLoads.has(owner) ? 'done' : 'loading'));
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const alive = useRef(true);
+  const reload = useCallback(() => {
+    setPhase((p) => (p === 'failed' ? 'loading' : p));
+    loadRef.current().then(
+      () => {
+        if (alive.current) setPhase('done');
+      },
+      (error: unknown) => {
+        ZXLog.w(`market list load failed: ${String(error)}`);
+        if (alive.current) setPhase('failed');
+      },
+    );
+  }, []);
+  useEffect(() => {
+    alive.current = true;
+    // strict mode's second mount and a remount do not load again
+    if (!firstLoads.has(owner)) {
+      firstLoads.add(owner);
+      reload();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [owner, reload]);
+  return { phase, reload };
+}
+
+/** One entry of a list: a row, or a board title that sticks to the top while its board scrolls. */
+export type ListEntry = { kind: 'row'; model: MarketModel } | { kind: 'header'; title: string };
+
+export const rowEntries = (rows: readonly MarketModel[]): ListEntry[] =>
+  rows.map((model) => ({ kind: 'row', model }));
+
+const PULL_PX = 60;
+
+/** A pull down while the scroller is at its top: the pulled distance, and a reload past 60 px. */
+export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefresh: () => void) {
+  const [pull, setPull] = useState(0);
+  const bind = useDrag(
+    ({ movement: [, my], last, first, memo }) => {
+      const atTop = first ? (scroller.current?.scrollTop ?? 0) <= 0 : memo;
+      if (!atTop) return false;
+      if (last) {
+        setPull(0);
+        if (my >= PULL_PX) onRefresh();
+        return atTop;
+      }
+      setPull(Math.max(0, Math.min(my, PULL_PX * 1.5)));
+      return atTop;
+    },
+    // no pointer capture: taps must still reach the rows
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
+  );
+  return { pull, bind };
+}
+
+/**
+ * The market lists' body: only the rows in view are mounted (a 500-row list costs its visible rows),
+ * board titles stick, a pull down at the top reloads, and an empty list shows loading, failure or
+ * "No Data".
+ */
+export function MarketRowList(props: {
+  entries: readonly ListEntry[];
+  source: Listenable;
+  actions: RowActions;
+  phase: LoadPhase;
+  onRefresh: () => void;
+  testId?: string;
+  /** A test id for each row's slot, which then also carries the row's instrument and trade type. */
+  rowTestId?: (row: MarketModel) => string;
+  before?: ReactNode;
+}): ReactElement {
+  const { entries, source, actions, phase, onRefresh, testId, rowTestId, before } = props;
+  const s = useS();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rowHeight = dp(60);
+  const headerHeight = dp(40);
+  const stickyIndexes = useRef<number[]>([]);
+  stickyIndexes.current = entries.flatMap((e, i) => (e.kind === 'header' ? [i] : []));
+  const activeSticky = useRef<number | null>(null);
+
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (entries[i]?.kind === 'header' ? headerHeight : rowHeight),
+    overscan: 4,
+    getItemKey: (i) => {
+      const e = entries[i]!;
+      return e.kind === 'header' ? `h:${e.title}` : `${e.model.tradeType}:${e.model.instrumentId}`;
+    },
+    rangeExtractor: useCallback((range: Range) => {
+      const sticky = stickyIndexes.current;
+      activeSticky.current = [...sticky].reverse().find((i) => range.startIndex >= i) ?? null;
+      const indexes = defaultRangeExtractor(range);
+      if (activeSticky.current === null || indexes.includes(activeSticky.current)) return indexes;
+      return [activeSticky.current, ...indexes];
+    }, []),
+  });
+
+  const { pull, bind } = usePullToRefresh(scroller, onRefresh);
+
+  let body: ReactNode;
+  if (entries.length === 0) {
+    body =
+      phase === 'loading' ? (
+        <div className={styles.state} data-testid="list-loading">
+          <ZXProgressViewWidget />
+        </div>
+      ) : phase === 'failed' ? (
+        <div className={styles.state} data-testid="list-failed">
+          {ZXListViewErrorWidget(onRefresh)}
+        </div>
+      ) : (
+        <div className={styles.state} data-testid="list-empty">
+          <ZXListViewEmptyWidget />
+        </div>
+      );
+  } else {
+    const items = virtualizer.getVirtualItems();
+    body = (
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {items.map((item) => {
+          const entry = entries[item.index]!;
+          const isActiveSticky = activeSticky.current === item.index;
+          const style =
+            entry.kind === 'header' && isActiveSticky
+              ? ({ position: 'sticky', top: 0, zIndex: 2 } as const)
+              : ({ position: 'absolute', top: 0, transform: `translateY(${item.start}px)` } as const);
+          const tags =
+            entry.kind === 'row' && rowTestId !== undefined
+              ? {
+                  'data-testid': rowTestId(entry.model),
+                  'data-instrument': entry.model.instrumentId,
+                  'data-trade-type': entry.model.tradeType,
+                }
+              : undefined;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              {...tags}
+              style={{ ...style, left: 0, width: '100%', height: item.size }}
+            >
+              {entry.kind === 'header' ? (
+                <ListHeader title={entry.title} />
+              ) : (
+                <MarketListItemView model={entry.model} source={source} actions={actions} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid={testId} {...bind()}>
+      <div className={styles.pullHint} style={{ height: pull }} aria-hidden={pull === 0}>
+        {pull > 0 ? s.loadText : null}
+      </div>
+      {before}
+      {body}
+    </div>
+  );
+}

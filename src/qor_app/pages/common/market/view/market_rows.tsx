@@ -1,0 +1,233 @@
+import { memo, type PointerEvent, type ReactElement, useRef } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import type { TradeType } from '../../../../global/cons/trade_type';
+import { TradeTypeEx } from '../../../../global/cons/trade_type_ex';
+import type { MarketModel } from '../../../../global/data_center/market/market_model';
+import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
+import type { Listenable } from '../../../../global/foundation/change_notifier';
+import { dp } from '../../../../global/platform/size_extension';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { useSelector } from '../../../../zx_ui/base/use_listenable';
+import { MarketSortType, MarketSortTypeDirection } from '../model/market_sort';
+import styles from './market_view.module.css';
+
+const ZERO = /^[-+]?0*(\.0*)?%?$/;
+
+/** Rise above zero, fall below, grey for zero or nothing. */
+export function priceClass(rateText: string): string {
+  if (rateText === '' || rateText === '--' || ZERO.test(rateText)) return styles.flat!;
+  return rateText.startsWith('-') ? styles.fall! : styles.rise!;
+}
+
+/** Rise for zero and above, fall below. */
+export function marketPriceClass(valueText: string): string {
+  return valueText.startsWith('-') ? styles.fall! : styles.rise!;
+}
+
+/** Everything a row shows of its quote, as one comparable text: a row redraws only when it changes. */
+export function rowQuoteSnapshot(model: MarketModel): string {
+  const rate = QuoteDataCenter.instance.getQuoteChangeRate(model.tradeType, model.instrumentId);
+  return `${model.lasterPriceVO}|${model.precentVO}|${model.latestPriceChanged}|${rate}`;
+}
+
+/** What a list does with its rows. */
+export interface RowActions {
+  onTap(row: MarketModel): void;
+  onLongPress?(row: MarketModel, anchor: Element): void;
+}
+
+/** Makes the instrument the chart's selection, then opens the chart page. */
+export function openChart(tradeType: TradeType, instrumentId: string): void {
+  ZXNavigator.links.selectInstrument(instrumentId, tradeType);
+  void ZXNavigator.pushPage('KlineMainChartPage', { needLogin: false });
+}
+
+const LONG_PRESS_MS = 500;
+
+/** A press held still for half a second; a move or a release before cancels it and lets the tap through. */
+export function useLongPress(onLongPress: ((anchor: Element) => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const start = useRef({ x: 0, y: 0 });
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    fired,
+    handlers: {
+      onPointerDown: (e: PointerEvent<HTMLElement>) => {
+        fired.current = false;
+        if (!onLongPress) return;
+        const el = e.currentTarget;
+        start.current = { x: e.clientX, y: e.clientY };
+        cancel();
+        timer.current = setTimeout(() => {
+          fired.current = true;
+          onLongPress(el);
+        }, LONG_PRESS_MS);
+      },
+      onPointerMove: (e: PointerEvent<HTMLElement>) => {
+        if (Math.abs(e.clientX - start.current.x) + Math.abs(e.clientY - start.current.y) > 8) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    },
+  };
+}
+
+/** One instrument: name, last price in its tick colour, change in its rate colour. */
+export const MarketListItemView = memo(function MarketListItemView(props: {
+  model: MarketModel;
+  source: Listenable;
+  actions: RowActions;
+}): ReactElement {
+  const { model, source, actions } = props;
+  // the row's own quote slice: a notification for other rows does not redraw this one
+  useSelector(source, () => rowQuoteSnapshot(model));
+  const rate = QuoteDataCenter.instance.getQuoteChangeRate(model.tradeType, model.instrumentId);
+  const price = model.lasterPriceVO;
+  const priceColour = model.latestPriceChanged >= 0 ? styles.rise : styles.fall;
+  const press = useLongPress(actions.onLongPress ? (el) => actions.onLongPress?.(model, el) : undefined);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row holds texts and a long-press menu, not a button's content
+    <div
+      className={styles.row}
+      data-testid="market-row"
+      data-instrument={model.instrumentId}
+      role="button"
+      tabIndex={0}
+      {...press.handlers}
+      onClick={() => {
+        if (!press.fired.current) actions.onTap(model);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') actions.onTap(model);
+      }}
+    >
+      <div className={styles.rowName}>
+        <div>
+          <span className={styles.base}>{ConsTrade.getShowBaseCurrency(model.instrumentId)}</span>
+          <span className={styles.quoteCurrency}>{ConsTrade.getPriceCurrency(model.instrumentId)}</span>
+        </div>
+        <span className={styles.product}>{TradeTypeEx.tradeTypeVO(model.tradeType)}</span>
+      </div>
+      <span className={`${styles.price} ${price === '--' ? '' : priceColour}`} data-testid="row-price">
+        {price}
+      </span>
+      <span className={`${styles.change} ${priceClass(rate)}`} data-testid="row-change">
+        {model.precentVO}
+      </span>
+    </div>
+  );
+});
+
+function SortIcon(props: { selected: boolean; down: boolean }) {
+  const { selected, down } = props;
+  const on = 'var(--zx-main-text-color)';
+  const off = '#898989';
+  return (
+    <svg
+      width={dp(12)}
+      height={dp(10)}
+      viewBox="0 0 12 10"
+      aria-hidden="true"
+      data-sort-icon={selected ? (down ? 'down' : 'up') : 'none'}
+      style={{ transform: selected && down ? 'rotate(180deg)' : undefined }}
+    >
+      <path d="M6 0 L10 4 H2 Z" fill={selected ? on : off} />
+      <path d="M6 10 L10 6 H2 Z" fill={selected ? 'transparent' : off} />
+    </svg>
+  );
+}
+
+/** Name, Last Price and % Change; a tap only reports the column, the list owns the sort. */
+export function MarketSortView(props: {
+  sortType: MarketSortType | null;
+  sortDirection: MarketSortTypeDirection | null;
+  onSortTap: (type: MarketSortType) => void;
+  isHomeList: boolean;
+}): ReactElement {
+  const s = useS();
+  const { sortType, sortDirection, onSortTap, isHomeList } = props;
+  const icon = (type: MarketSortType) => (
+    <SortIcon selected={sortType === type} down={sortDirection === MarketSortTypeDirection.Down} />
+  );
+  return (
+    <div className={styles.sortHeader} data-testid="market-sort">
+      <button
+        type="button"
+        className={styles.sortName}
+        data-testid="sort-name"
+        onClick={() => onSortTap(MarketSortType.MarketSortTypeName)}
+      >
+        {s.name}
+        {icon(MarketSortType.MarketSortTypeName)}
+      </button>
+      <button
+        type="button"
+        className={styles.sortCell}
+        data-testid="sort-price"
+        onClick={() => onSortTap(MarketSortType.MarketSortTypeLastPrice)}
+      >
+        {s.latestPrice}
+        {icon(MarketSortType.MarketSortTypeLastPrice)}
+      </button>
+      <button
+        type="button"
+        className={styles.sortRate}
+        style={{ minWidth: `calc(${isHomeList ? 96 : 120} * var(--u))` }}
+        data-testid="sort-rate"
+        onClick={() => onSortTap(MarketSortType.MarketSortTypeRate)}
+      >
+        {s.kLineChnageRate}
+        {icon(MarketSortType.MarketSortTypeRate)}
+      </button>
+    </div>
+  );
+}
+
+/** The sticky title of a spot board. */
+export function ListHeader(props: { title: string }): ReactElement {
+  return (
+    <div className={styles.listHeaderStrip}>
+      <span className={styles.listHeader}>{props.title}</span>
+    </div>
+  );
+}
+
+/** Base currency (bright when ticked) and product label, no price. */
+export function MarketContractIdView(props: { model: MarketModel; selected?: boolean }): ReactElement {
+  const { model } = props;
+  const selected = props.selected ?? model.favorite;
+  return (
+    <div className={styles.contractId}>
+      <span className={styles.contractIdBase} style={{ color: selected ? undefined : '#898989' }}>
+        {ConsTrade.getShowBaseCurrency(model.instrumentId)}
+      </span>
+      <span className={styles.contractIdProduct}>{TradeTypeEx.tradeTypeVO(model.tradeType)}</span>
+    </div>
+  );
+}
+
+/** A five-pointed star, filled when the instrument is a favourite. */
+export function StarIcon(props: { filled: boolean }): ReactElement {
+  return (
+    <svg
+      width={dp(24)}
+      height={dp(24)}
+      viewBox="0 0 24 24"
+      data-star={props.filled ? 'on' : 'off'}
+      aria-hidden="true"
+    >
+      <path
+        d="M12 2.5l2.9 6 6.6.9-4.8 4.6 1.2 6.5L12 17.4 6.1 20.5l1.2-6.5-4.8-4.6 6.6-.9z"
+        fill={props.filled ? '#f0b90b' : 'none'}
+        stroke={props.filled ? '#f0b90b' : '#ffffff'}
+        strokeWidth="1.5"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,149 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { SPSetting } from '../../../../global/sp/sp_setting';
+import { PsdVerifyWidget } from '../../../../zx_ui/login/psd_verify_widget';
+import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import { ZXFocusNode } from '../../../../zx_ui/widget/zx_focus_node';
+import {
+  type KeyboardType,
+  type TextInputFormatter,
+  ZXTextForm,
+} from '../../../../zx_ui/widget/zx_text_form';
+
+const fieldLook = { background: 'var(--zx-dialog-input-bg-color)', borderRadius: 'calc(8 * var(--u))' };
+
+function Titled(props: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <div>
+      <div style={{ fontSize: 'calc(14 * var(--u))' }}>{props.title}</div>
+      <div style={{ height: 'calc(10 * var(--u))' }} />
+      {props.children}
+    </div>
+  );
+}
+
+/** A titled password field; the rule checklist only with `showRules` true. */
+export function PsdInputWidget(props: {
+  title: string;
+  controller: ZXTextEditingController;
+  showRules?: boolean | null;
+  testId?: string;
+}): ReactElement {
+  const s = useS();
+  return (
+    <Titled title={props.title}>
+      <PsdVerifyWidget
+        hintText={s.registerInputPsd}
+        controller={props.controller}
+        showRules={props.showRules === true}
+        testId={props.testId}
+      />
+    </Titled>
+  );
+}
+
+const areaGuard = new ZXTapGuard();
+
+/** The dialling-code box before a phone field: the code, a down arrow and a divider. */
+function AreaCodeSelector(props: {
+  areaCode: string;
+  isFromBind: boolean;
+  onAreaCodeChanged?: (code: string) => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid="area-code-selector"
+      onClick={async () => {
+        if (!areaGuard.accept()) return;
+        const args = props.isFromBind ? { checkAccess: true, from: 'bind' } : { checkAccess: true };
+        const item = await ZXNavigator.pushPage('loginSelectCountryPage', {
+          arguments: args,
+          needLogin: false,
+        });
+        const prefix = (item as { phonePrefix?: unknown } | null)?.phonePrefix;
+        if (typeof prefix !== 'string') return;
+        props.onAreaCodeChanged?.(prefix);
+        await SPSetting.setAreaCode(prefix);
+      }}
+      style={{
+        border: 0,
+        borderRight: '1px solid var(--zx-gap-color)',
+        background: 'transparent',
+        color: 'inherit',
+        padding: '0 calc(8 * var(--u))',
+        marginRight: 'calc(8 * var(--u))',
+      }}
+    >
+      {props.areaCode} ▾
+    </button>
+  );
+}
+
+/** A titled account field, with the dialling-code selector in front when an area code is given. */
+export function AccountInputWidget(props: {
+  title: string;
+  hintText?: string;
+  controller: ZXTextEditingController;
+  enable?: boolean | null;
+  areaCode?: string | null;
+  onAreaCodeChanged?: (code: string) => void;
+  inputFormatters?: readonly TextInputFormatter[];
+  keyboardType?: KeyboardType;
+  isFromBind: boolean;
+  testId?: string;
+}): ReactElement {
+  const [focusNode] = useState(() => new ZXFocusNode());
+  const areaCode = props.areaCode;
+  return (
+    <Titled title={props.title}>
+      <ZXTextForm
+        bgColor={0x00000000}
+        decoration={fieldLook}
+        controller={props.controller}
+        focusNode={focusNode}
+        hintText={props.hintText}
+        enable={props.enable ?? true}
+        inputFormatters={props.inputFormatters}
+        keyboardType={props.keyboardType}
+        textAlign="start"
+        testId={props.testId ?? 'account-input'}
+        prefix={
+          areaCode === null || areaCode === undefined ? undefined : (
+            <AreaCodeSelector
+              areaCode={areaCode}
+              isFromBind={props.isFromBind}
+              onAreaCodeChanged={props.onAreaCodeChanged}
+            />
+          )
+        }
+      />
+    </Titled>
+  );
+}
+
+/** A titled short text of at most 8 characters (a sub-account's name). */
+export function AccountInputWidget2(props: {
+  title: string;
+  hintText?: string;
+  controller: ZXTextEditingController;
+  testId?: string;
+}): ReactElement {
+  const [focusNode] = useState(() => new ZXFocusNode());
+  return (
+    <Titled title={props.title}>
+      <ZXTextForm
+        bgColor={0x00000000}
+        decoration={fieldLook}
+        controller={props.controller}
+        focusNode={focusNode}
+        hintText={props.hintText}
+        textAlign="start"
+        inputFormatters={[(next) => next.slice(0, 8)]}
+        testId={props.testId ?? 'short-text-input'}
+      />
+    </Titled>
+  );
+}

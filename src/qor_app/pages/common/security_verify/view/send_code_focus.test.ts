@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ZXFocusNode } from '../../../../zx_ui/widget/zx_focus_node';
+import { appSendCodeLinks } from './timer_count_down_widget';
+
+function input(node: ZXFocusNode): HTMLInputElement {
+  const el = document.createElement('input');
+  document.body.append(el);
+  el.addEventListener('focus', () => node.setFocused(true));
+  el.addEventListener('blur', () => node.setFocused(false));
+  node.attach(el);
+  return el;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('focus node', () => {
+  it('after the captcha is asked for, the code field lets go of focus and refuses it for 200 ms', () => {
+    vi.useFakeTimers();
+    const node = new ZXFocusNode();
+    const el = input(node);
+    el.focus();
+    expect(node.hasFocus).toBe(true);
+    appSendCodeLinks(node).onCaptchaOpened();
+    expect([node.hasFocus, node.canRequestFocus]).toEqual([false, false]);
+    // a tap on the field meanwhile, and a request of the page
+    el.focus();
+    node.requestFocus();
+    expect([node.hasFocus, document.activeElement === el]).toEqual([false, false]);
+    vi.advanceTimersByTime(199);
+    expect(node.canRequestFocus).toBe(false);
+    vi.advanceTimersByTime(1);
+    node.requestFocus();
+    expect([node.hasFocus, document.activeElement === el]).toEqual([true, true]);
+  });
+
+  it('a second block restarts the 200 ms', () => {
+    vi.useFakeTimers();
+    const node = new ZXFocusNode();
+    input(node);
+    node.blockFocus(200);
+    vi.advanceTimersByTime(150);
+    node.blockFocus(200);
+    vi.advanceTimersByTime(150);
+    expect(node.canRequestFocus).toBe(false);
+    vi.advanceTimersByTime(50);
+    expect(node.canRequestFocus).toBe(true);
+  });
+});

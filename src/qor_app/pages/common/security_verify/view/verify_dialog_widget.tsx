@@ -1,0 +1,201 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import type { AuthListBean } from '../../../../generated/json/auth_list_bean';
+import { S } from '../../../../generated/l10n/l10n';
+import { useS } from '../../../../generated/l10n/use_s';
+import { UserDataCenter } from '../../../../global/data_center/user_data_center';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { ZXFocusNode } from '../../../../zx_ui/widget/zx_focus_node';
+import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
+import type { VerifyDialogNotification, VerifyFactor } from '../model/verify_dialog_notification';
+import { codeFormatters, VerifyDialogViewModel } from '../view_model/verify_dialog_view_model';
+import { TimerCountDownWidget } from './timer_count_down_widget';
+
+export interface VerifyDialogProps {
+  authList: readonly AuthListBean[];
+  /** The scene: sent with every code request, and it hides the authenticator's unbind link for "bind_google". */
+  authType: string;
+  account?: string | null;
+  areaCode?: string | null;
+  /** Hears the codes on every submit; the sheet stays open until the caller closes it. */
+  onCodes: (codes: VerifyDialogNotification) => void;
+}
+
+/** The open sheet: `close` removes it (callers do so when their request succeeded). */
+export interface VerifySheetHandle {
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
+/** Opens the security-verification sheet titled "Security Verification". */
+export function showVerifyDialog(props: VerifyDialogProps & { title?: string }): VerifySheetHandle {
+  let open = true;
+  const closed = ZXDialog.showBottomSheet<unknown>(<VerifyDialogWidget {...props} />, {
+    title: props.title ?? S.current.verifyDialogTitle,
+  }).then(() => {
+    open = false;
+  });
+  const routeCount = ZXRoutes.history.routeHistory.length;
+  return {
+    closed,
+    close() {
+      const routes = ZXRoutes.history.routeHistory;
+      // only the sheet itself, never a dialog or page opened above it
+      if (open && routes.length === routeCount && routes[routes.length - 1]?.isPopup)
+        ZXRoutes.history.popTop();
+    },
+  };
+}
+
+const linkGuard = new ZXTapGuard();
+
+function CodeField(props: {
+  factor: VerifyFactor;
+  title: string;
+  hint: string;
+  controller: ZXTextEditingController;
+  authType: string;
+  account?: string | null;
+  areaCode?: string | null;
+}): ReactElement {
+  const s = useS();
+  const [focusNode] = useState(() => new ZXFocusNode());
+  const { factor, controller } = props;
+  let suffix: ReactNode;
+  if (factor === 'google') {
+    suffix = (
+      <button
+        type="button"
+        data-testid="verify-google-paste"
+        style={{
+          border: 0,
+          background: 'transparent',
+          color: 'var(--zx-link-color)',
+          fontSize: 'calc(14 * var(--u))',
+        }}
+        onClick={() =>
+          void navigator.clipboard
+            ?.readText()
+            .then((text) => {
+              if (text) controller.text = text;
+            })
+            .catch(() => undefined)
+        }
+      >
+        {s.verifyDialogGooglePaste}
+      </button>
+    );
+  } else {
+    suffix = <TimerCountDownWidget type={props.authType} focusNode={focusNode} accountText={props.title} />;
+  }
+  return (
+    <div style={{ marginBottom: 'calc(16 * var(--u))' }} data-testid={`verify-${factor}-field`}>
+      <div style={{ fontSize: 'calc(14 * var(--u))', marginBottom: 'calc(8 * var(--u))' }}>{props.title}</div>
+      <ZXTextForm
+        bgColor={0x00000000}
+        decoration={{ background: 'var(--zx-dialog-input-bg-color)', borderRadius: 'calc(8 * var(--u))' }}
+        controller={controller}
+        focusNode={focusNode}
+        keyboardType="visiblePassword"
+        hintText={props.hint}
+        inputFormatters={codeFormatters(factor)}
+        textAlign="start"
+        suffix={suffix}
+        testId={`verify-${factor}-input`}
+      />
+      {factor === 'google' && props.authType !== 'bind_google' ? (
+        <button
+          type="button"
+          data-testid="verify-google-unbind"
+          style={{
+            border: 0,
+            background: 'transparent',
+            color: 'var(--zx-link-color)',
+            fontSize: 'calc(12 * var(--u))',
+            padding: 'calc(8 * var(--u)) 0 0',
+          }}
+          onClick={() => {
+            if (!linkGuard.accept()) return;
+            void ZXNavigator.pushPage('googleUnbindPage', {
+              needLogin: false,
+              arguments: {
+                account: props.account ?? UserDataCenter.instance.userModel?.mobile ?? '',
+                areaCode: props.areaCode ?? null,
+              },
+            });
+          }}
+        >
+          {s.googleUnbindDisable}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** One code field per factor the server asked for, then "Submit". */
+export function VerifyDialogWidget(props: VerifyDialogProps): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => {
+    const made = new VerifyDialogViewModel();
+    made.initData(props.authList);
+    return made;
+  });
+  useListenable(vm);
+  const field = (factor: VerifyFactor) => {
+    if (factor === 'phone')
+      return (
+        <CodeField
+          key={factor}
+          factor={factor}
+          title={vm.phoneAccount}
+          hint={s.verifyDialogPhoneCode}
+          controller={vm.phoneController}
+          authType={props.authType}
+        />
+      );
+    if (factor === 'email')
+      return (
+        <CodeField
+          key={factor}
+          factor={factor}
+          title={vm.emailAccount}
+          hint={s.verifyDialogEmailCode}
+          controller={vm.emailController}
+          authType={props.authType}
+        />
+      );
+    return (
+      <CodeField
+        key={factor}
+        factor={factor}
+        title={s.verifyDialogGoogle}
+        hint={s.verifyDialogGoogleCode}
+        controller={vm.googleController}
+        authType={props.authType}
+        account={props.account}
+        areaCode={props.areaCode}
+      />
+    );
+  };
+  return (
+    <div data-testid="verify-dialog">
+      {vm.fields.map(field)}
+      <div style={{ height: 'calc(40 * var(--u))' }} />
+      <div data-testid="verify-submit">
+        {ZXButtonEx.submitButton(
+          () => {
+            const codes = vm.submit();
+            if (codes) props.onCodes(codes);
+          },
+          { title: s.bindPhoneCodeCommit },
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CaptchaResponse } from '../../../../../zx_common_lib/messages/zx_common_lib_messages';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { AppFeedback } from '../../../../global/ui/app_feedback';
+import { captchaKind, captchaLanguage, type SendCodeLinks, SendCodeModel } from './send_code_model';
+
+const toasts: string[] = [];
+beforeAll(loadEnglish);
+beforeEach(() => {
+  toasts.length = 0;
+  AppFeedback.install({
+    showToast: (t) => toasts.push(t),
+    showLoading: async () => {},
+    dismissLoading: () => {},
+  });
+});
+
+interface Fake extends SendCodeLinks {
+  setting: string | null;
+  fetched: string;
+  ios: boolean;
+  captchas: string[];
+  sent: { account: string; type: string; extra: Record<string, unknown> | null }[];
+  answer: CaptchaResponse;
+  tick(): void;
+  failSend: boolean;
+}
+
+function fake(setting: string | null): Fake {
+  let tick: (() => void) | null = null;
+  const f: Fake = {
+    setting,
+    fetched: '0',
+    ios: true,
+    captchas: [],
+    sent: [],
+    failSend: false,
+    answer: new CaptchaResponse({
+      type: 'gt',
+      captchaResultCode: 'success',
+      code: new Map([['ticket', 't-1']]),
+    }),
+    slideCaptcha: () => f.setting,
+    fetchSlideCaptcha: async () => {
+      f.setting = f.fetched;
+    },
+    isIos: () => f.ios,
+    languageCode: () => 'vi',
+    openCaptcha: async (kind, language, id) => {
+      f.captchas.push(`${kind} ${language} ${id}`);
+      return f.answer;
+    },
+    sendSms: async (account, type, extra) => {
+      if (f.failSend) throw new Error('server said no');
+      f.sent.push({ account, type, extra });
+      return true;
+    },
+    onCaptchaOpened: () => {},
+    every: (_ms, run) => {
+      tick = run;
+      return () => {
+        tick = null;
+      };
+    },
+    tick: () => tick?.(),
+  };
+  return f;
+}
+
+describe('the send-code button', () => {
+  it.each([
+    ['0', 'tx'],
+    ['1', 'gt'],
+    ['', 'gt'],
+    [null, 'gt'],
+    ['2', 'gt'],
+  ] as const)('the setting %j opens the %s captcha', (setting, kind) => {
+    expect(captchaKind(setting)).toBe(kind);
+  });
+
+  it('while the setting is unset it fetches it, opens gt this time and tx on the next tap', async () => {
+    const links = fake(null);
+    const model = new SendCodeModel({ type: 'reg', accountText: 'a@b.c' }, links);
+    await model.tap();
+    expect(links.setting).toBe('0');
+    expect(links.captchas).toEqual(['gt en 3c4d5e6f7a8b9c0d1e2f3a4b5c6d7e8f']);
+    model.countdown = 0;
+    await model.tap();
+    expect(links.captchas[1]).toBe('tx en 1357913579');
+  });
+
+  it('passes the captcha code map on as extra fields; "draw" sends at once without a captcha', async () => {
+    const links = fake('1');
+    links.ios = false;
+    await new SendCodeModel({ type: 'login', accountText: '138' }, links).tap();
+    await new SendCodeModel({ type: 'draw', accountText: '139' }, links).tap();
+    expect(links.captchas).toEqual(['gt en 4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b']);
+    expect(links.sent).toEqual([
+      { account: '138', type: 'login', extra: { ticket: 't-1' } },
+      { account: '139', type: 'draw', extra: null },
+    ]);
+  });
+
+  it.each([
+    ['cancel', new Map([['ticket', 'x']])],
+    ['success', new Map()],
+    ['success', null],
+  ] as const)('a captcha answered %s with %j sends nothing and says nothing', async (code, map) => {
+    const links = fake('1');
+    links.answer = new CaptchaResponse({ type: 'gt', captchaResultCode: code, code: map });
+    const model = new SendCodeModel({ type: 'login', accountText: '138' }, links);
+    await model.tap();
+    expect([links.sent, toasts, model.label]).toEqual([[], [], 'Get Code']);
+  });
+
+  it('counts 60S down a second at a time after a send and is enabled again at 0', async () => {
+    const links = fake('1');
+    const model = new SendCodeModel({ type: 'bind_phone', accountText: '138' }, links);
+    await model.tap();
+    expect([model.label, model.enabled, toasts]).toEqual([
+      '60S',
+      false,
+      ['Verification code has been sent.'],
+    ]);
+    links.tick();
+    expect(model.label).toBe('59S');
+    await model.tap();
+    expect(links.sent.length).toBe(1);
+    for (let i = 0; i < 59; i++) links.tick();
+    expect([model.label, model.enabled]).toEqual(['Get Code', true]);
+  });
+
+  it('a failed send starts no countdown', async () => {
+    const links = fake('1');
+    links.failSend = true;
+    const model = new SendCodeModel({ type: 'draw', accountText: '138' }, links);
+    await model.tap();
+    expect([model.countdown, toasts]).toEqual([0, []]);
+  });
+
+  it('an empty account input is refused with the toast of its kind; a provider that says null ends the tap', async () => {
+    const links = fake('1');
+    await new SendCodeModel({ type: 'bind_phone', accountInput: () => '' }, links).tap();
+    await new SendCodeModel({ type: 'bind_email', accountInput: () => '' }, links).tap();
+    await new SendCodeModel({ type: 'reg', accountProvider: async () => null }, links).tap();
+    expect(toasts).toEqual(['Please enter your phone number', 'Please enter your email address']);
+    expect([links.sent, links.captchas]).toEqual([[], []]);
+  });
+
+  it('opens the captcha in the app language, else English', () => {
+    expect([captchaLanguage('ja'), captchaLanguage('vi'), captchaLanguage('')]).toEqual(['ja', 'en', 'en']);
+  });
+});
