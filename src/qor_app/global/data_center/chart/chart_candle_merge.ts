@@ -131,6 +131,11 @@ export class ChartCandleMerge {
     const rawB = typeof d?.B === 'number' ? d.B : 0;
     const b = rawB > 16_391_241_830 ? Math.trunc(rawB / 1000) : rawB;
     const newest = cached[cached.length - 1]!;
+    // only the newest candle is updated in place: an older start would put it out of time order
+    if (b < newest.beginTime) {
+      hub.debug(`ChartDataCenter: live ${period} candle older than the newest dropped`);
+      return;
+    }
     if (newest.beginTime < b) {
       const [candle] = this.cache.build(list, instrument);
       if (!candle) return;

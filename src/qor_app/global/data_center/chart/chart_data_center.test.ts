@@ -13,6 +13,7 @@ import { ChartRecentMatchOrderModel } from './chart_recent_match_order_model';
 import { ChartSummaryModel, nextFundingTime } from './chart_summary_model';
 import { FakeChartTarget } from './test_support/fake_chart_target';
 import { InProcessWorker } from './test_support/in_process_worker';
+import { quietSocketPort } from './test_support/quiet_socket_port';
 import { CHART_WORKER_BATCH } from './worker/worker_output_batch';
 
 const NOW = 1_800_000_000_000;
@@ -27,24 +28,15 @@ interface Sent {
 function fakeSocket(): ChartSocketPort & { sent: Sent[]; live(): string[] } {
   const sent: Sent[] = [];
   return {
-    sent,
-    live: () => sent.filter((s) => s.live).map((s) => `${s.topic} ${s.filter}`),
-    subscribe(topic, filter, resumeNo) {
+    ...quietSocketPort((topic, filter, resumeNo) => {
       const entry = { topic, filter, resumeNo, live: true };
       sent.push(entry);
       return () => {
         entry.live = false;
       };
-    },
-    route() {},
-    publicSocketState: 2,
-    spotPublicUrl: () => 'spot',
-    futurePublicUrl: () => 'future',
-    updateCurrentSocketUrl: () => true,
-    sendChartPrivateSocketData() {},
-    connectWebSocket() {},
-    closeWebscoket: async () => {},
-    closeBusinessSocket: async () => {},
+    }),
+    sent,
+    live: () => sent.filter((s) => s.live).map((s) => `${s.topic} ${s.filter}`),
   };
 }
 
@@ -244,6 +236,15 @@ describe('candle results', () => {
     expect(hub.getDaySummaryModel('BTC-USDT').lastPrice).toBe(33);
     await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 120, 34)] });
     expect(hub.candles.cache.caches.get('candle.1m.BTC-USDT')).toHaveLength(3);
+    // a state older than the newest candle never takes its place
+    await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B, 35)] });
+    expect(
+      hub.candles.cache.caches.get('candle.1m.BTC-USDT')!.map((c) => [c.beginTime, c.closePrice]),
+    ).toEqual([
+      [B, 10],
+      [B + 60, 33],
+      [B + 120, 34],
+    ]);
   });
 
   it('one short page does not stop paging for good', async () => {

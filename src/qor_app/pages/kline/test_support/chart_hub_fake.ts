@@ -1,6 +1,6 @@
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
-import type { ChartSocketPort } from '../../../global/data_center/chart/chart_hub_ports';
 import { InProcessWorker } from '../../../global/data_center/chart/test_support/in_process_worker';
+import { quietSocketPort } from '../../../global/data_center/chart/test_support/quiet_socket_port';
 import { EventBus } from '../../../global/event/event_bus';
 
 /** A hub over a socket that records its live subscriptions and a REST side without history. */
@@ -12,8 +12,8 @@ export async function fakeChartHub(): Promise<{
   // counted per topic and filter, as the market feed counts them: the last one off unsubscribes
   const live = new Map<string, number>();
   const state = { value: 2 };
-  const socket: ChartSocketPort = {
-    subscribe(topic, filter) {
+  const socket = quietSocketPort(
+    (topic, filter) => {
       const key = `${topic} ${filter}`;
       live.set(key, (live.get(key) ?? 0) + 1);
       return () => {
@@ -22,18 +22,8 @@ export async function fakeChartHub(): Promise<{
         else live.delete(key);
       };
     },
-    route() {},
-    get publicSocketState() {
-      return state.value;
-    },
-    spotPublicUrl: () => 'spot',
-    futurePublicUrl: () => 'future',
-    updateCurrentSocketUrl: () => true,
-    sendChartPrivateSocketData() {},
-    connectWebSocket() {},
-    closeWebscoket: async () => {},
-    closeBusinessSocket: async () => {},
-  };
+    () => state.value,
+  );
   const hub = new ChartDataCenter({
     socket,
     rest: {

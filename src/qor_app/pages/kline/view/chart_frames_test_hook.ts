@@ -13,6 +13,9 @@ export interface ChartFramesTestHook {
     paintedNewest: string;
     /** The newest candle the chart holds now. */
     newest: string;
+    /** The start times of the candles the chart holds, oldest first, and the newest one's volume. */
+    begins: number[];
+    newestVolume: number | null;
   };
   /** The main chart drew its `n`th paint. */
   painted(n: number): void;
@@ -42,6 +45,8 @@ export function installChartFramesTestHook(
       painted,
       paintedNewest,
       newest: newestOf(controller()),
+      begins: controller().klineDataModelList.map((c) => c.beginTime),
+      newestVolume: controller().klineDataModelList.at(-1)?.volume ?? null,
     }),
     painted: (n) => {
       painted = n;

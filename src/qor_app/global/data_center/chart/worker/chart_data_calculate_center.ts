@@ -255,16 +255,19 @@ export class ChartDataCalculateCenter {
         this.log('chart worker: unreadable live candle dropped');
         return;
       }
+      // a candle of a longer period spans more than one candle of the list: it folds into none
+      const own = this.getTimeStampWithDataSelect(period);
       const mainReplace = period === this.mainPeriod && this.mainPeriod !== '1m';
-      this.processUpdateCandleData(
-        this.mainPeriod,
-        this.mainPeriodSeconds,
-        mainReplace,
-        instrument,
-        live,
-        true,
-      );
-      if (this.subIndicatorConfig && this.subPeriod !== this.mainPeriod) {
+      if (own <= this.mainPeriodSeconds)
+        this.processUpdateCandleData(
+          this.mainPeriod,
+          this.mainPeriodSeconds,
+          mainReplace,
+          instrument,
+          live,
+          true,
+        );
+      if (this.subIndicatorConfig && this.subPeriod !== this.mainPeriod && own <= this.subPeriodSeconds) {
         const subReplace = period === this.subPeriod && this.subPeriod !== '1m';
         this.processUpdateCandleData(
           this.subPeriod,
@@ -348,6 +351,10 @@ export class ChartDataCalculateCenter {
     const lb = l.B as number;
     const cb = last.B as number;
     if (lb < cb + seconds) {
+      if ((period === '1m' || replace) && lb < cb) {
+        this.replaceOlder(series, period, instrument, { ...live, d: l }, isMainChart);
+        return;
+      }
       if (period === '1m' || replace) list[list.length - 1] = { ...live, d: l };
       else {
         last.C = l.C;
@@ -373,6 +380,31 @@ export class ChartDataCalculateCenter {
     const full = this.countAllShowIndicator(series, config, series.length - 1) || trimmed;
     if (full) this.sendCandleData(series.items, period, instrument, 'K');
     else this.sendCandleData([series.items[series.length - 1]!], period, instrument, 'U');
+  }
+
+  /**
+   * A late state of a candle before the newest one takes that candle's place; one that matches no
+   * candle of the list is dropped (a candle never goes behind the newest one's start).
+   */
+  private replaceOlder(
+    series: CandleSeries,
+    period: string,
+    instrument: string,
+    live: CandleMap,
+    isMainChart: boolean,
+  ): void {
+    const list = series.items;
+    const b = live.d.B;
+    let at = list.length - 2;
+    while (at >= 0 && (list[at]!.d.B as number) > (b as number)) at--;
+    if (at < 0 || list[at]!.d.B !== b) {
+      this.log(`chart worker: live ${period} candle older than the list's newest dropped`);
+      return;
+    }
+    list[at] = live;
+    const config = isMainChart ? this.mainIndicatorConfig : this.subIndicatorConfig;
+    const full = this.countAllShowIndicator(series, config, at);
+    this.sendCandleData(full ? series.items : series.items.slice(at), period, instrument, 'K');
   }
 
   /** Places one REST history page; every page is answered, so the main side's request ends. */
