@@ -101,7 +101,7 @@ describe('gesture pattern', () => {
     expect(lib().getGesPsd()).not.toBe(first);
   });
 
-  it('accepts a plain pattern of earlier versions in the same order only, then keeps it salted', async () => {
+  it('accepts a plain pattern, stored before patterns were salted, in the same order only, then keeps it salted', async () => {
     signIn('1');
     await ZXSP.setString('sp_safe_gesture_psd', '0, 1, 2, 5, 8, 7');
     expect(lib().verifyGesPsd('0, 1, 2, 5, 7, 8')).toBe(false);

@@ -83,7 +83,7 @@ function sameIndices(a: number[] | null, b: number[] | null): boolean {
   return a !== null && b !== null && a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
-/** Whether `pattern` matches a stored record; `salted` false means a plain record of earlier versions. */
+/** Whether `pattern` matches a stored record; `salted` false means a plain record, stored before records were salted. */
 function matchRecord(record: string, pattern: string): { match: boolean; salted: boolean } {
   const parts = record.split(':');
   if (parts.length === 3 && parts[0] === RECORD_VERSION) {

@@ -75,7 +75,7 @@ describe('UserDataCenter start-up', () => {
     expect([center.isLogin, center.storedUserModel]).toEqual([false, null]);
   });
 
-  it('reads a plain record left by an earlier version and stores it encrypted', async () => {
+  it('reads a plain record, stored before records were encrypted, and stores it encrypted', async () => {
     await ZXSP.setString('flutterUserInfo', JSON.stringify(reply));
     await restart();
     expect(center.userModel?.token).toBe('tok-a');

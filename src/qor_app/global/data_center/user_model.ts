@@ -62,7 +62,7 @@ export class UserModel {
   /** Set in memory by the deposit and withdrawal requests; never stored. */
   isWhite = true;
 
-  /** Whether a sign-in reply's inner "user"."uid" replaces the top-level one, as on Android. */
+  /** Whether a sign-in reply's inner "user"."uid" replaces the top-level one (on an Android host). */
   static uidFromInnerUser: () => boolean = () => PlatformUtils.operatingSystem === 'android';
 
   /** A record read from either stored form (the sign-in reply or `toJson`). Throws on a wrong shape. */

@@ -31,7 +31,7 @@ describe('SecureSP', () => {
     expect(SecureSP.getString(userKey)).toBe(record);
   });
 
-  it('reads a plain record of an earlier version once and rewrites it sealed', async () => {
+  it('reads a plain record, stored before records were sealed, once and rewrites it sealed', async () => {
     await ZXSP.setString(accountsKey, record);
     await restart();
     expect(SecureSP.getString(accountsKey)).toBe(record);

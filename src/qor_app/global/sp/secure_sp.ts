@@ -45,7 +45,7 @@ export class SecureSP {
     }
     if (stored === null || stored === '') return stored;
     if (!SecureRecordCipher.isSealed(stored)) {
-      // Written in the clear by an earlier version: keep it and store it sealed from now on.
+      // Stored in the clear, before values were sealed: keep it and store it sealed from now on.
       if (SecureSP.cipher) {
         await SecureSP.write(key, stored).catch(() => ZXLog.w(`SecureSP: could not seal "${key}" yet`));
       }

@@ -1,6 +1,6 @@
 /**
- * The stored keys of the cached replies, spelled exactly as earlier versions of the app wrote them
- * (the misspellings included), so an update reads the entries it already has.
+ * The stored keys of the cached replies, spelled exactly as they are stored (the misspellings
+ * included), so the entries a browser already holds stay readable.
  */
 export const HttpCacheKeys = {
   helperCenter: () => 'kNativeNavigatorHelperCenterData',

@@ -1,6 +1,6 @@
 import type { BoxEntry } from './box_entry';
 
-/** The part of `Storage` (window.localStorage) that the older preferences store lived in. */
+/** The part of `Storage` (window.localStorage) that the localStorage preferences store lives in. */
 export interface LegacyStorage {
   readonly length: number;
   key(index: number): string | null;
@@ -9,7 +9,7 @@ export interface LegacyStorage {
 }
 
 /**
- * The preferences store of earlier versions: values JSON-encoded in localStorage under "flutter." +
+ * The localStorage preferences store: values JSON-encoded in localStorage under "flutter." +
  * key. Loaded once into memory; read only to move its entries into the settings box.
  */
 export class LegacyPreferences {

@@ -15,7 +15,7 @@ export class SecureRecordCipher {
     return new SecureRecordCipher(await RecordKeyStore.load());
   }
 
-  /** Whether a stored text is in sealed form (and not a plain value of an earlier version). */
+  /** Whether a stored text is in sealed form (and not a plain value, stored before values were sealed). */
   static isSealed(text: string): boolean {
     return text.startsWith(marker);
   }

@@ -185,7 +185,7 @@ describe('AccountManageViewModel switch', () => {
 });
 
 describe('AccountManageViewModel list', () => {
-  it('reads a plain list of an earlier version and stores it encrypted from then on', async () => {
+  it('reads a plain list, stored before lists were encrypted, and stores it encrypted from then on', async () => {
     const legacy = new LocalAccountEntity();
     legacy.uid = '7';
     legacy.token = 'tok-legacy';
