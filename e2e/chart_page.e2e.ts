@@ -15,6 +15,7 @@ import {
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { killPaintWorker } from './paint_worker_steps';
 import { pixelsOnPage } from './shot_pixels';
+import { touchSwipe } from './touch_steps';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -90,6 +91,26 @@ it('the chosen period survives a reload; vertical drags on the price strip do no
   await page.getByTestId('index-page').waitFor();
   await openChartFromMarket(page, 1, 'market-spot');
   await expect.poll(() => candles(page).getAttribute('data-period')).toBe('4h');
+  await app.close();
+});
+
+it('a finger dragged up the price pane scrolls the page to the book; near the right edge it scales the chart', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  const cdp = await app.context.newCDPSession(page);
+  await openChartFromMarket(page, 1, 'market-spot');
+  await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
+  const content = page.getByTestId('chart-content');
+  const scrolled = () => content.evaluate((el) => el.scrollTop);
+  const box = (await page.getByTestId('chart-kline').boundingBox())!;
+  const y = box.y + box.height * 0.7;
+  // within the rightmost 50 pixels the chart keeps the drag
+  await touchSwipe(cdp, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 20, y: y - 200 });
+  expect(await scrolled()).toBe(0);
+  await touchSwipe(cdp, { x: box.x + 120, y }, { x: box.x + 120, y: y - 250 });
+  await expect.poll(scrolled).toBeGreaterThan(150);
+  await expect.poll(() => page.getByTestId('chart-bottom-tabs').isVisible()).toBe(true);
+  expect(app.errors).toEqual([]);
   await app.close();
 });
 

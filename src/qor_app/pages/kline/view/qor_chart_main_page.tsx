@@ -187,6 +187,18 @@ function useChartPageShown(vm: MainChartViewModel): ((frames: number) => void) |
 }
 
 /** The scrolling content: header, period bar and chart; the chart keeps drags it claims. */
+/** Whether the target sits on a surface that takes every touch itself (touch-action none), up to `root`. */
+function keepsTouches(target: EventTarget, root: Element | null): boolean {
+  for (
+    let el = target instanceof Element ? target : null;
+    el !== null && el !== root;
+    el = el.parentElement
+  ) {
+    if (getComputedStyle(el).touchAction === 'none') return true;
+  }
+  return false;
+}
+
 function ChartContent(props: {
   hub: ChartDataCenter;
   vm: MainChartViewModel;
@@ -214,11 +226,16 @@ function ChartContent(props: {
           return new KLineGestureEvent(vm.kLineController).hookParentGestures(chartPoint(point.x, point.y));
         },
         (v) => vm.updateMainChartPageScrollable(v),
+        (dy) => {
+          const content = listenerRef.current;
+          if (content && vm.mainChartPageScrollable) content.scrollTop += dy;
+        },
       ),
   );
   const down = (e: PointerEvent) => {
     last.current = { x: e.clientX, y: e.clientY };
-    lock.pointerDown({ x: e.clientX, y: e.clientY });
+    const onSurface = e.pointerType === 'touch' && keepsTouches(e.target, listenerRef.current);
+    lock.pointerDown({ x: e.clientX, y: e.clientY }, onSurface);
   };
   const move = (e: PointerEvent) => {
     const prev = last.current;
@@ -236,8 +253,9 @@ function ChartContent(props: {
       className={scrollable ? styles.content : styles.locked}
       data-testid="chart-content"
       data-scrollable={scrollable}
-      onPointerDown={down}
-      onPointerMove={move}
+      // before the chart's own recognizer: the lock decides ahead of the chart's gesture
+      onPointerDownCapture={down}
+      onPointerMoveCapture={move}
       onPointerUp={up}
       onPointerCancel={up}
     >

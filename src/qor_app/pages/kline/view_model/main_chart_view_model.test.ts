@@ -140,6 +140,36 @@ describe('trade-type change', () => {
 });
 
 describe('drag lock', () => {
+  it.each([
+    [
+      'a vertical drag on the chart away from the right edge scrolls the page',
+      100,
+      true,
+      [0, 10, 0, 10, 0, 10, 0, 10],
+      [-10],
+    ],
+    ["the same drag near the right edge is the chart's", 380, true, [0, 10, 0, 10, 0, 10, 0, 10], []],
+    ["a horizontal drag is the chart's pan", 100, true, [10, 1, 10, 1, 10, 1, 10, 1], []],
+    [
+      "a drag outside the chart surfaces is the browser's own scroll",
+      100,
+      false,
+      [0, 10, 0, 10, 0, 10, 0, 10],
+      [],
+    ],
+  ])('%s', (_name, x, onSurface, moves, scrolled) => {
+    const scrolls: number[] = [];
+    const lock = new ChartDragLock(
+      (p) => p.x > 350,
+      () => {},
+      (dy) => scrolls.push(dy),
+    );
+    lock.pointerDown({ x, y: 10 }, onSurface);
+    for (let i = 0; i < moves.length; i += 2) lock.pointerMove(moves[i]!, moves[i + 1]!);
+    expect(scrolls).toEqual(scrolled);
+    lock.pointerUp();
+  });
+
   it('decides at the first move of at least 0.3 px only, and every release unlocks', () => {
     const asked: number[] = [];
     const scrollable: boolean[] = [];
