@@ -137,6 +137,25 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   await page.getByTestId('google-unbind-row').click();
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('google-unbind-page').waitFor();
+  // the examples of the withdrawal record (with its notice) and of the identity picture
+  for (const [type, picture, notice] of [
+    [0, 'assets/images/google_unbind_intro1_en.png', 1],
+    [1, 'assets/common/google_unbind_intro2.png', 0],
+  ] as const) {
+    await page.getByTestId(`unbind-example-link-${type}`).click();
+    const example = page.getByTestId('unbind-example');
+    await example.waitFor();
+    const shown = example.locator('img').first();
+    expect(await shown.getAttribute('src')).toBe(picture);
+    await expect
+      .poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await example.getByTestId('unbind-example-notice').count()).toBe(notice);
+    if (notice) expect(await example.innerText()).toContain('TXID (blockchain ID) and date');
+    if (type === 0) await screenshot(page, 'security-google-unbind-example');
+    await example.getByTestId('unbind-example-close').click();
+    await example.waitFor({ state: 'detached' });
+  }
   await input(page, 'unbind-date-input').pressSequentially('2021/01-0a1');
   expect(await input(page, 'unbind-date-input').inputValue()).toBe('202101-01');
   await input(page, 'unbind-reason-input').pressSequentially('Lost my phone');
@@ -203,6 +222,36 @@ it('changes the login password and sets the funds password through the sheet', a
   await page.getByTestId('safe-record-tab-1').click();
   await page.getByTestId('security-event').getByText('Set Funds Password').waitFor();
   await page.getByTestId('security-event').getByText('Change Login Password').waitFor();
+  // a pull down on the list loads the first page again, a pull up the next one
+  const eventPages = async () => {
+    const all = (await simControl('requests', undefined, 'GET')) as {
+      path: string;
+      query: Record<string, string>;
+      rawBody: string;
+    }[];
+    return all
+      .filter((r) => r.path.endsWith('api/user/auth/events'))
+      .map(
+        (r) =>
+          (/name="page"\r?\n\r?\n([^\r\n]*)/.exec(r.rawBody) ?? /(?:^|&)page=([^&]*)/.exec(r.rawBody))?.[1],
+      );
+  };
+  const before = await eventPages();
+  const list = page.getByTestId('safe-record-list');
+  const drag = async (dy: number) => {
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20 + (dy < 0 ? box.height / 2 : 0));
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 20 + (dy < 0 ? box.height / 2 : 0) + dy, {
+      steps: 10,
+    });
+    await page.mouse.up();
+  };
+  await drag(150);
+  await expect.poll(eventPages).toEqual([...before, '1']);
+  await drag(-150);
+  await expect.poll(eventPages).toEqual([...before, '1', '2']);
+  await page.getByTestId('security-event').getByText('Set Funds Password').waitFor();
   expect(app.errors.filter((e) => !e.includes('Incorrect'))).toEqual([]);
   await app.close();
 });

@@ -10,6 +10,8 @@ export function SecurityPageFrame(props: {
   footer?: ReactNode;
   onBack?: () => void;
   appBarActions?: ReactNode;
+  /** The content brings its own scrolling list, which fills the space under the title. */
+  fillsWithList?: boolean;
 }): ReactElement {
   return (
     <div
@@ -30,9 +32,12 @@ export function SecurityPageFrame(props: {
       <div
         style={{
           flex: 1,
-          overflowY: 'auto',
+          minHeight: 0,
           padding: '0 calc(16 * var(--u))',
           fontSize: 'calc(14 * var(--u))',
+          ...(props.fillsWithList
+            ? { display: 'flex', flexDirection: 'column', overflow: 'hidden' }
+            : { overflowY: 'auto' }),
         }}
       >
         <h2

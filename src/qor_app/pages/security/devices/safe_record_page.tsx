@@ -1,9 +1,10 @@
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { SecurityPageFrame } from '../bind/security_page_frame';
 import { formatLoginTime } from '../view_model/safe_main_view_model';
 import { SafeRecordViewModel, type ZXDeviceManagerModel } from './safe_record_view_model';
@@ -28,20 +29,7 @@ export function SafeRecordPage(): ReactElement {
   const s = useS();
   const vm = useOwnedModel(() => new SafeRecordViewModel());
   useListenable(vm);
-  const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => void vm.refresh(), [vm]);
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    let seen = false;
-    const io = new IntersectionObserver((entries) => {
-      // the first sighting is the page's own first load
-      if (entries.some((e) => e.isIntersecting) && seen) void vm.loadMore();
-      seen = true;
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [vm]);
 
   const tabs = [
     s.safeRecordLoginManage,
@@ -51,7 +39,7 @@ export function SafeRecordPage(): ReactElement {
   ];
   const rows = rowsOf(vm);
   return (
-    <SecurityPageFrame testId="safe-record-page" title={tabs[vm.selectedTab] ?? ''}>
+    <SecurityPageFrame testId="safe-record-page" title={tabs[vm.selectedTab] ?? ''} fillsWithList>
       <div role="tablist" style={{ display: 'flex', gap: 'calc(12 * var(--u))', overflowX: 'auto' }}>
         {tabs.map((title, id) => (
           <button
@@ -75,8 +63,16 @@ export function SafeRecordPage(): ReactElement {
           </button>
         ))}
       </div>
-      <div data-testid="safe-record-list">{rows.length === 0 ? <ZXListViewEmptyWidget /> : rows}</div>
-      <div ref={sentinel} style={{ height: 1 }} />
+      {/* the handlers do not wait for the reply: the indicators end at once, the rows follow it */}
+      <ZXRefresher
+        testId="safe-record-list"
+        onRefresh={() => void vm.refresh()}
+        refreshState="idle"
+        onLoadMore={() => void vm.loadMore()}
+        loadState="idle"
+      >
+        {rows.length === 0 ? <ZXListViewEmptyWidget /> : rows}
+      </ZXRefresher>
     </SecurityPageFrame>
   );
 }

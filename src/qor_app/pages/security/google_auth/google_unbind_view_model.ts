@@ -150,3 +150,19 @@ export class GoogleUnbindViewModel extends ZXBaseViewModel {
     super.dispose();
   }
 }
+
+/** The example pictures of the form: 0 the withdrawal record, 1 the identity picture. */
+export type UnbindExample = 0 | 1;
+
+/** An example's picture for the display language, and whether the notice text lies over it. */
+export function unbindExamplePicture(
+  type: UnbindExample,
+  language: string,
+): { picture: string; notice: boolean } {
+  if (type === 1) return { picture: 'assets/common/google_unbind_intro2.png', notice: false };
+  const picture =
+    language === 'zh'
+      ? 'assets/images/google_unbind_intro1.png'
+      : 'assets/images/google_unbind_intro1_en.png';
+  return { picture, notice: true };
+}

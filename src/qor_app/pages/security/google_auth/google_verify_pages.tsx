@@ -13,7 +13,8 @@ import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import { AccountInputWidget } from '../../common/security_verify/view/security_input_fields';
 import { SafeInfoItem, SafeSwitchItemWidget } from '../../common/view/safe_widget';
 import { SecurityPageFrame } from '../bind/security_page_frame';
-import { GoogleUnbindViewModel, type PictureSlot } from './google_unbind_view_model';
+import { showUnbindExample } from './google_unbind_example';
+import { GoogleUnbindViewModel, type PictureSlot, type UnbindExample } from './google_unbind_view_model';
 import { GoogleVerifyViewModel } from './google_verify_view_model';
 
 const rowGuard = new ZXTapGuard();
@@ -99,6 +100,27 @@ function PictureBox(props: { url: string; testId: string; onTap: () => void }): 
   );
 }
 
+/** "Example" at the end of a picture's label: shows what the picture should look like. */
+function ExampleLink(props: { type: UnbindExample; text: string }): ReactElement {
+  return (
+    <button
+      type="button"
+      data-testid={`unbind-example-link-${props.type}`}
+      onClick={() => void showUnbindExample(props.type)}
+      style={{
+        border: 0,
+        background: 'transparent',
+        padding: '0 0 0 calc(4 * var(--u))',
+        font: 'inherit',
+        color: 'var(--zx-link-color)',
+        cursor: 'pointer',
+      }}
+    >
+      {props.text}
+    </button>
+  );
+}
+
 /** The unbind application form. */
 export function GoogleUnbindPage(props: { args?: Record<string, unknown> }): ReactElement {
   const s = useS();
@@ -150,10 +172,16 @@ export function GoogleUnbindPage(props: { args?: Record<string, unknown> }): Rea
       />
       <p>{s.googleUnbindInfoRegisterSuccess}</p>
       {slot('registerImg', 'unbind-register-img')}
-      <p>{s.googleUnbindInfoWithdraw}</p>
+      <p>
+        {s.googleUnbindInfoWithdraw}
+        <ExampleLink type={0} text={s.googleUnbindIntro} />
+      </p>
       <p style={grey}>{s.googleUnbindInfoWithdrawDesc}</p>
       {slot('otcImg', 'unbind-otc-img')}
-      <p>{s.googleUnbindInfoDespot}</p>
+      <p>
+        {s.googleUnbindInfoDespot}
+        <ExampleLink type={1} text={s.googleUnbindIntro} />
+      </p>
       <p style={grey}>{s.googleUnbindInfoDespotDesc}</p>
       {slot('selfieImg', 'unbind-selfie-img')}
     </SecurityPageFrame>
