@@ -6,7 +6,7 @@ import { ChartDataCalculateCenter } from '../src/qor_app/global/data_center/char
 // Targets: a live candle with all indicators on 1,500 candles < 0.2 ms; a 400-candle history page
 // with a full pass < 10 ms; a depth message on a 200-level book < 1 ms.
 
-const ID = 'BTC-USDT';
+const ID = 'BTCUSDT';
 const T0 = 1_800_000_000 - (1_800_000_000 % 60);
 const ALL_ON = {
   a: 'RefreshIndicatorConfig',

@@ -16,7 +16,7 @@ import type { WebSocketConstructor } from '../src/qor_app/request/socket/web_soc
 // is handed on undecoded. The socket is a stand-in that delivers prepared frames, so the figure is
 // the client's own cost per frame; at 1,000 frames a second the budget is 0.1 ms per frame.
 
-const market = new InstrumentMarket(SIM_INSTRUMENTS.find((i) => i.id === 'BTC-USDT')!);
+const market = new InstrumentMarket(SIM_INSTRUMENTS.find((i) => i.id === 'BTCUSDT')!);
 const frames: string[] = [];
 for (let i = 0; i < 256; i++) {
   const { trade, levels } = market.step();
@@ -124,11 +124,11 @@ const count = () => {
 };
 const feed = client.feed;
 feed.subscribe(MarketTopics.groupSummary, 'SwapU', count);
-feed.subscribe(MarketTopics.daySummary, instrumentFilter('ETH-USDT'), count);
-feed.subscribe(MarketTopics.daySummary, instrumentFilter('SOL-USDT'), count);
-feed.subscribe(MarketTopics.depth, instrumentFilter('BTC-USDT'), count);
-feed.subscribe(MarketTopics.trades, instrumentFilter('BTC-USDT'), count);
-feed.subscribe(MarketTopics.kline, instrumentFilter('BTC-USDT', '1m'), count);
+feed.subscribe(MarketTopics.daySummary, instrumentFilter('ETHUSDT'), count);
+feed.subscribe(MarketTopics.daySummary, instrumentFilter('SOLUSDT'), count);
+feed.subscribe(MarketTopics.depth, instrumentFilter('BTCUSDT'), count);
+feed.subscribe(MarketTopics.trades, instrumentFilter('BTCUSDT'), count);
+feed.subscribe(MarketTopics.kline, instrumentFilter('BTCUSDT', '1m'), count);
 for (const message of decoded) feed.route(message);
 if (routed < decoded.length / 2) throw new Error('bench subscriptions took too few messages');
 let m = 0;

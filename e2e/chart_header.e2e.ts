@@ -188,8 +188,8 @@ it.each([
     await tip.click();
     const dialog = page.getByTestId('zx-dialog');
     await dialog.waitFor();
-    const coin = id.replace(/-?(USDT|USDC|USD)$/, '');
-    const quote = id.slice(coin.length).replace('-', '');
+    const coin = id.replace(/(USDT|USDC|BUSD|USD)$/, '');
+    const quote = id.slice(coin.length);
     const multiple = Number(VOLUME_MULTIPLE[coin]);
     const multipleText = Number.isInteger(multiple) ? `${multiple}.0` : String(multiple);
     // coin-margined contracts are sized in the price currency, the others in the coin

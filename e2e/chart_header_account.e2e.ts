@@ -120,7 +120,7 @@ it(
     // the exchange fills 100 below the price the chart shows: a long of 2 is 100 x 2 contracts up
     await control('/__exchange/price', { instrumentId, price: String(last - 100) });
     await control('/__exchange/position', { token, instrumentId, direction: 0, volume: '2' });
-    const coin = instrumentId.split('-')[0]!;
+    const coin = instrumentId.replace(/USDT$/, '');
     const profit = String(100 * 2 * Number(VOLUME_MULTIPLE[coin]));
     await expect
       .poll(async () => (await accountBlock(page)).profit, WAIT)

@@ -524,7 +524,7 @@ it('the drawer: contracts by trade group with search; a pick of another group sw
   const picked = (await row.getAttribute('data-instrument'))!;
   await row.click();
   await drawer.waitFor({ state: 'detached' });
-  await expect.poll(() => page.getByTestId('chart-title').innerText()).toContain(picked.replace('-', ''));
+  await expect.poll(() => page.getByTestId('chart-title').innerText()).toContain(picked);
   expect(picked).not.toBe(first);
   await expect.poll(() => topics(), { timeout: 20_000 }).toContain('11');
   await expect

@@ -32,7 +32,7 @@ it("a chart opened after the app's start could not load the contract terms loads
     const asked = (await seen(SYMBOLS)).length;
     const id = await openChartFromMarket(page, 2, 'market-contracts');
     await expect.poll(async () => (await seen(SYMBOLS)).length, WAIT).toBeGreaterThan(asked);
-    const coin = id.replace(/-?USDT?$/, '');
+    const coin = id.replace(/USDT?$/, '');
     const tabs = page.getByTestId('chart-bottom-tabs').getByRole('tab');
     const faceValue = page.getByTestId('chart-contract-summary').getByTestId('summary-row').nth(2);
     // the tab reads the terms when it opens: open it again until the reply is in
@@ -98,10 +98,7 @@ async function pickInDrawer(page: Page, selector: string): Promise<string> {
   const id = (await rows.first().getAttribute('data-instrument'))!;
   await rows.first().click();
   await drawer.waitFor({ state: 'detached' });
-  const plain = (text: string) => text.replaceAll('-', '');
-  await expect
-    .poll(async () => plain(await page.getByTestId('chart-title').innerText()), WAIT)
-    .toContain(plain(id));
+  await expect.poll(() => page.getByTestId('chart-title').innerText(), WAIT).toContain(id);
   return id;
 }
 
@@ -124,7 +121,7 @@ it('on-chart trading follows the Adv switch on a chart opened with it off, and t
     // inverse perpetuals have no on-chart trading; back on a USDT one it returns
     await pickInDrawer(page, '[data-instrument$="USD"]');
     await expect.poll(() => chartTrading(page), WAIT).toEqual(['false', false]);
-    await pickInDrawer(page, '[data-instrument$="-USDT"]');
+    await pickInDrawer(page, '[data-instrument$="USDT"]:not([data-instrument*="/"])');
     await expect.poll(() => chartTrading(page), WAIT).toEqual(['true', true]);
     expect(chart.app.errors).toEqual([]);
   } finally {

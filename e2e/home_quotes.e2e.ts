@@ -139,8 +139,8 @@ it('a failing ranking keeps its placeholder rows and tries again', async () => {
 });
 
 it('signed in: nine favourites and "View all", which opens the market favourites; the custom strip pages and dots', async () => {
-  const ids = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT', 'DOGEUSDT', 'PEPEUSDT'];
-  const swaps = ['BTC-USDT', 'ETH-USDT', 'SOL-USDT', 'XRP-USDT', 'DOGE-USDT'];
+  const ids = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'XRP/USDT', 'DOGE/USDT', 'PEPE/USDT'];
+  const swaps = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT', 'DOGEUSDT'];
   await seed('favourite', [
     ...ids.map((id) => ({ id, product: 'Spot' })),
     ...swaps.map((id) => ({ id, product: 'SwapU' })),
@@ -168,8 +168,8 @@ it('signed in: nine favourites and "View all", which opens the market favourites
 
 it('the custom sheet: the two-row limit, search in every group, adding appends, pin; the strip follows', async () => {
   await seed('custom', [
-    { id: 'BTCUSDT', product: 'Spot' },
-    { id: 'ETHUSDT', product: 'Spot' },
+    { id: 'BTC/USDT', product: 'Spot' },
+    { id: 'ETH/USDT', product: 'Spot' },
   ]);
   const app = await homePage(true);
   const { page } = app;
@@ -188,18 +188,18 @@ it('the custom sheet: the two-row limit, search in every group, adding appends, 
   const results = sheet.getByTestId('custom-result');
   await expect.poll(() => results.count()).toBeGreaterThan(1);
   const ids = await results.evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
+  expect(ids).toContain('BTC/USDT');
   expect(ids).toContain('BTCUSDT');
-  expect(ids).toContain('BTC-USDT');
   await screenshot(page, 'home-custom-search-light');
-  const swap = sheet.locator('[data-testid="custom-result"][data-instrument="BTC-USDT"]');
+  const swap = sheet.locator('[data-testid="custom-result"][data-instrument="BTCUSDT"]');
   await swap.click();
   await expect.poll(() => swap.locator('img').getAttribute('data-checked')).toBe('true');
   await sheet.getByTestId('custom-search-cancel').click();
   const rows = () =>
     sheet.getByTestId('custom-edit-row').evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
-  await expect.poll(rows).toEqual(['BTCUSDT', 'ETHUSDT', 'BTC-USDT']);
+  await expect.poll(rows).toEqual(['BTC/USDT', 'ETH/USDT', 'BTCUSDT']);
   await sheet.getByTestId('custom-edit-top').last().click();
-  await expect.poll(rows).toEqual(['BTC-USDT', 'BTCUSDT', 'ETHUSDT']);
+  await expect.poll(rows).toEqual(['BTCUSDT', 'BTC/USDT', 'ETH/USDT']);
   await screenshot(page, 'home-custom-edit-light');
 
   await sheet.getByTestId('custom-sheet-grab').click();
@@ -224,8 +224,8 @@ it('the dark look: the quote section', async () => {
 });
 
 it('the custom sheet at ten rows: adding an eleventh is refused with a message', async () => {
-  const ten = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT', 'DOGEUSDT'].map((id) => ({ id, product: 'Spot' }));
-  const swaps = ['BTC-USDT', 'ETH-USDT', 'SOL-USDT', 'XRP-USDT', 'DOGE-USDT'].map((id) => ({
+  const ten = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'XRP/USDT', 'DOGE/USDT'].map((id) => ({ id, product: 'Spot' }));
+  const swaps = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT', 'DOGEUSDT'].map((id) => ({
     id,
     product: 'SwapU',
   }));

@@ -97,7 +97,7 @@ describe('market sockets in the browser', () => {
       clients
         .filter((c) => c.channel === 'public/ws')
         .map((c) => c.subscriptions.map((t) => `${t.topic} ${t.filter}`)),
-    ).toEqual([['2 Zentrax_BTC-USDT']]);
+    ).toEqual([['2 Zentrax_BTCUSDT']]);
     expect(pageErrors(session)).toEqual([]);
     await session.close();
   });

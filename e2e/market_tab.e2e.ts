@@ -257,7 +257,7 @@ it('a jump to the market tab with a sub-index shows that sub-tab and marks it', 
 });
 
 it('signed in: a delete and a pin in the editor are kept by the server across a reload', async () => {
-  const list = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT'].map((id) => ({
+  const list = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT'].map((id) => ({
     instrument_id: id,
     instrument_name: id,
     product: 'Spot',
@@ -275,22 +275,22 @@ it('signed in: a delete and a pin in the editor are kept by the server across a 
     visibleRows(page, 'market-favourites').evaluateAll((r) =>
       r.map((x) => x.getAttribute('data-instrument')),
     );
-  await expect.poll(favourites, { timeout: 20_000 }).toEqual(['BTCUSDT', 'ETHUSDT', 'SOLUSDT']);
+  await expect.poll(favourites, { timeout: 20_000 }).toEqual(['BTC/USDT', 'ETH/USDT', 'SOL/USDT']);
   await page.getByTestId('market-edit').click();
   const editor = page.getByTestId('market-edit-page');
   await editor.getByTestId('edit-top').last().click();
   const ids = () =>
     editor.getByTestId('edit-row').evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
-  await expect.poll(ids).toEqual(['SOLUSDT', 'BTCUSDT', 'ETHUSDT']);
+  await expect.poll(ids).toEqual(['SOL/USDT', 'BTC/USDT', 'ETH/USDT']);
   await editor.getByTestId('edit-select').nth(1).click();
   await editor.getByTestId('edit-delete').click();
-  await expect.poll(ids).toEqual(['SOLUSDT', 'ETHUSDT']);
+  await expect.poll(ids).toEqual(['SOL/USDT', 'ETH/USDT']);
   await editor.getByTestId('edit-finish').click();
-  await expect.poll(favourites).toEqual(['SOLUSDT', 'ETHUSDT']);
+  await expect.poll(favourites).toEqual(['SOL/USDT', 'ETH/USDT']);
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openMarketTab(page);
-  await expect.poll(favourites, { timeout: 20_000 }).toEqual(['SOLUSDT', 'ETHUSDT']);
+  await expect.poll(favourites, { timeout: 20_000 }).toEqual(['SOL/USDT', 'ETH/USDT']);
   await app.close();
 });
 

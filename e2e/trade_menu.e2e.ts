@@ -105,7 +105,7 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   await backTo(page, 'trade-spot-page');
 
   const contract = await pickContract(page);
-  const base = contract.split('-')[0]!;
+  const base = contract.replace(/USDT$/, '');
   await page.getByTestId('tab-3').click();
   await page.getByTestId('trade-page').waitFor();
   const title = bar(page, 'trade-page').getByTestId('trade-title');
@@ -165,7 +165,7 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   await expect
     .poll(() => bar(page, 'trade-page').getByTestId('trade-header').getAttribute('data-trade-type'))
     .toBe('1');
-  await expect.poll(() => title.innerText()).toMatch(new RegExp(`^${inverse.split('-')[0]}.*Perpetual$`));
+  await expect.poll(() => title.innerText()).toMatch(new RegExp(`^${inverse}.*Perpetual$`));
   expect(await openMenu(page, 'trade-page')).toEqual(perpetual);
   await choose(page, 'contractInfo');
   await expect

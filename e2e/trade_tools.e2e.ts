@@ -67,7 +67,7 @@ it('calculates profit, picks an instrument in the drawer and a leverage in the s
   const app = await openApp();
   const { page } = app;
   await signedIn(app, '7101');
-  await openRoute(page, 'calculatorPage?instrumentId=BTC-USDT');
+  await openRoute(page, 'calculatorPage?instrumentId=BTCUSDT');
   await page.getByTestId('calculator-page').waitFor();
   await page.getByTestId('calculator-lever').click();
   await fill(page, 'lever-input', '10');
@@ -90,7 +90,7 @@ it('calculates profit, picks an instrument in the drawer and a leverage in the s
   await page.getByTestId('calculator-instrument').click();
   await fill(page, 'calculator-drawer-search', 'eth');
   await page.getByTestId('calculator-drawer-tabs-1').click();
-  await page.getByTestId('calculator-drawer-row-ETH-USDT').click();
+  await page.getByTestId('calculator-drawer-row-ETHUSDT').click();
   await page.getByTestId('calculator-drawer').waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('calculator-instrument').textContent()).toContain('ETH');
   expect(await page.getByTestId('calculator-open').inputValue()).toBe('');
@@ -109,7 +109,7 @@ it('opens contract information on the asked tab and pages, formats and switches 
   const { page } = app;
   await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
   await page.evaluate(() => (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'));
-  await openRoute(page, 'contractInfoPage?tradeType=0&contractId=BTC-USDT&selectedIndex=2');
+  await openRoute(page, 'contractInfoPage?tradeType=0&contractId=BTCUSDT&selectedIndex=2');
   const rows = page.getByTestId('contract-info-rows').getByRole('row');
   await page.getByTestId('contract-info-risk-reverse').waitFor();
   await expect.poll(() => rows.count()).toBe(20);
@@ -153,7 +153,7 @@ it('opens contract information on the asked tab and pages, formats and switches 
   await expect.poll(() => rows.count()).toBe(5);
   await page.getByTestId('contract-info-instrument').click();
   await page.getByTestId('contract-info-instrument-items').getByText('ETH', { exact: true }).click();
-  await expect.poll(async () => (await asked('list-by-symbol')).at(-1)?.symbol).toBe('ETH-USDT');
+  await expect.poll(async () => (await asked('list-by-symbol')).at(-1)?.symbol).toBe('ETHUSDT');
 
   await page.getByTestId('contract-info-tabs-0').click();
   await page.getByTestId('contract-info-chart').waitFor();
@@ -172,7 +172,7 @@ it('opens contract information on the asked tab and pages, formats and switches 
     [184, 64],
     [184, 64],
   ]);
-  await expect.poll(async () => (await asked('query/v1.0/kline')).at(-1)?.instrumentID).toBe('mETH-USDT');
+  await expect.poll(async () => (await asked('query/v1.0/kline')).at(-1)?.instrumentID).toBe('mETHUSDT');
   expect((await asked('query/v1.0/kline')).at(-1)?.type).toBe('15m');
   await page.getByRole('button', { name: '1h', exact: true }).click();
   await expect.poll(async () => (await asked('query/v1.0/kline')).at(-1)?.type).toBe('1h');

@@ -15,7 +15,7 @@ import { installTradeLayer } from '../../src/qor_app/request/trade/trade_service
 import type { KLineDataCandleModel } from '../../src/zx_kline/data_model/kline_data_model';
 import { pageSettings } from './page_settings';
 
-const INSTRUMENT = new URLSearchParams(location.search).get('id') ?? 'BTC-USDT';
+const INSTRUMENT = new URLSearchParams(location.search).get('id') ?? 'BTCUSDT';
 const env = BuildSettings.defaultEnvIndex;
 
 interface View {

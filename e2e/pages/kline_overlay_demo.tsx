@@ -70,7 +70,7 @@ export function OverlayDemo({ controller: c }: { controller: KLineController }) 
     const at = (f: number) => (Math.round(close * f * 100) / 100).toFixed(2);
     const vm = new DemoTrading();
     const position = new FakePosition({
-      instrumentID: 'BTC-USDT',
+      instrumentID: 'BTCUSDT',
       openPrice: at(0.995),
       forceClosePrice: at(0.9),
     });

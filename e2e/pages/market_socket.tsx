@@ -15,7 +15,7 @@ import {
 import { ZXSocketClient } from '../../src/qor_app/request/socket/socket_client';
 import { PageView, pageSocketEnvironment, startPageHttp, usePageView } from './page_setup';
 
-const INSTRUMENT = 'BTC-USDT';
+const INSTRUMENT = 'BTCUSDT';
 const params = new URLSearchParams(location.search);
 const env = Number.parseInt(params.get('env') ?? String(BuildSettings.defaultEnvIndex), 10);
 

@@ -29,7 +29,7 @@ import { TradeConfigRequest } from '../../src/qor_app/request/trade/trade_config
 import { installTradeLayer } from '../../src/qor_app/request/trade/trade_service_impl';
 import { addressUser, PageView, startPageHttp, usePageView } from './page_setup';
 
-const INSTRUMENT = 'BTC-USDT';
+const INSTRUMENT = 'BTCUSDT';
 const { token, uid } = addressUser();
 const env = BuildSettings.defaultEnvIndex;
 

@@ -26,7 +26,7 @@ import { TradeRequest } from '../../src/qor_app/request/trade/trade_request';
 import { installTradeLayer } from '../../src/qor_app/request/trade/trade_service_impl';
 import { addressUser, PageView, pageSocketEnvironment, startPageHttp, usePageView } from './page_setup';
 
-const INSTRUMENT = 'BTC-USDT';
+const INSTRUMENT = 'BTCUSDT';
 const { token, uid } = addressUser();
 const env = BuildSettings.defaultEnvIndex;
 

@@ -11,17 +11,17 @@ describe('the simulated exchange', () => {
     const b = new SimExchange(7);
     a.step(50);
     b.step(50);
-    expect(a.price('BTC-USDT').toFixed()).toBe(b.price('BTC-USDT').toFixed());
+    expect(a.price('BTCUSDT').toFixed()).toBe(b.price('BTCUSDT').toFixed());
     const c = new SimExchange(8);
     c.step(50);
-    expect(c.price('BTC-USDT').toFixed()).not.toBe(a.price('BTC-USDT').toFixed());
+    expect(c.price('BTCUSDT').toFixed()).not.toBe(a.price('BTCUSDT').toFixed());
   });
 
   it('a limit buy waits, fills when the price crosses, and leaves a long position', () => {
     const exchange = new SimExchange(1);
-    exchange.setPrice('BTC-USDT', '65000.0');
+    exchange.setPrice('BTCUSDT', '65000.0');
     const order = exchange.insertOrder(UID, 'SwapU', {
-      InstrumentID: 'BTC-USDT',
+      InstrumentID: 'BTCUSDT',
       Direction: 0,
       OffsetFlag: '0',
       OrderPriceType: 2,
@@ -34,9 +34,9 @@ describe('the simulated exchange', () => {
     expect(money(exchange).frozen.toFixed()).toBe('64.32');
     expect(exchange.available(UID, 'SwapU').toFixed()).toBe('9935.68');
 
-    exchange.setPrice('BTC-USDT', '64500.0');
+    exchange.setPrice('BTCUSDT', '64500.0');
     expect(exchange.openOrders(UID, 'SwapU', false)).toHaveLength(1);
-    exchange.setPrice('BTC-USDT', '63990.0');
+    exchange.setPrice('BTCUSDT', '63990.0');
     expect(exchange.openOrders(UID, 'SwapU', false)).toHaveLength(0);
     expect(order.status).toBe('0');
 
@@ -51,9 +51,9 @@ describe('the simulated exchange', () => {
 
   it('a market close realises the profit and removes the position', () => {
     const exchange = new SimExchange(1);
-    exchange.setPrice('BTC-USDT', '60000.0');
+    exchange.setPrice('BTCUSDT', '60000.0');
     const open = {
-      InstrumentID: 'BTC-USDT',
+      InstrumentID: 'BTCUSDT',
       Direction: 0,
       OffsetFlag: '0',
       OrderPriceType: 4,
@@ -61,7 +61,7 @@ describe('the simulated exchange', () => {
       Leverage: 20,
     };
     exchange.insertOrder(UID, 'SwapU', open);
-    exchange.setPrice('BTC-USDT', '61000.0');
+    exchange.setPrice('BTCUSDT', '61000.0');
     exchange.insertOrder(UID, 'SwapU', { ...open, Direction: 1, OffsetFlag: '1' });
     expect(exchange.positions(UID, 'SwapU')).toHaveLength(0);
     // +1000 x 5 x 0.001 = 5 profit; fees 0.15 and 0.1525
@@ -72,9 +72,9 @@ describe('the simulated exchange', () => {
 
   it('a cancelled limit order gives its margin back', () => {
     const exchange = new SimExchange(1);
-    exchange.setPrice('ETH-USDT', '3450.00');
+    exchange.setPrice('ETHUSDT', '3450.00');
     const order = exchange.insertOrder(UID, 'SwapU', {
-      InstrumentID: 'ETH-USDT',
+      InstrumentID: 'ETHUSDT',
       Direction: 1,
       OffsetFlag: '0',
       OrderPriceType: 2,
@@ -90,18 +90,18 @@ describe('the simulated exchange', () => {
 
   it('a trigger order fires at its trigger and its market order fills', () => {
     const exchange = new SimExchange(1);
-    exchange.setPrice('BTC-USDT', '65000.0');
+    exchange.setPrice('BTCUSDT', '65000.0');
     exchange.insertTrigger(UID, 'SwapU', {
-      InstrumentID: 'BTC-USDT',
+      InstrumentID: 'BTCUSDT',
       Direction: 1,
       OffsetFlag: '0',
       OrderPriceType: 4,
       TriggerPrice: '64000.0',
       Volume: '2',
     });
-    exchange.setPrice('BTC-USDT', '64500.0');
+    exchange.setPrice('BTCUSDT', '64500.0');
     expect(exchange.openOrders(UID, 'SwapU', true)).toHaveLength(1);
-    exchange.setPrice('BTC-USDT', '64000.0');
+    exchange.setPrice('BTCUSDT', '64000.0');
     expect(exchange.openOrders(UID, 'SwapU', true)).toHaveLength(0);
     const [short] = exchange.positions(UID, 'SwapU');
     expect([short.posiDirection, short.size.toFixed(), short.entry.toFixed()]).toEqual(['1', '2', '64000']);
@@ -136,8 +136,8 @@ describe('the simulated exchange', () => {
     'a fired $kind closes at its own order price, else at the market',
     ({ type, fields, at, next, filled }) => {
       const exchange = new SimExchange(1);
-      exchange.setPrice('BTC-USDT', '65000.0');
-      const common = { InstrumentID: 'BTC-USDT', Volume: '2', Leverage: 10 };
+      exchange.setPrice('BTCUSDT', '65000.0');
+      const common = { InstrumentID: 'BTCUSDT', Volume: '2', Leverage: 10 };
       exchange.insertOrder(UID, 'SwapU', { ...common, Direction: 0, OffsetFlag: '0', OrderPriceType: 4 });
       exchange.insertTrigger(UID, 'SwapU', {
         ...common,
@@ -147,9 +147,9 @@ describe('the simulated exchange', () => {
         OrderPriceType: type,
         BusinessType: type === 4 ? '' : 'X',
       });
-      exchange.setPrice('BTC-USDT', at);
+      exchange.setPrice('BTCUSDT', at);
       expect(exchange.openOrders(UID, 'SwapU', true)).toHaveLength(0);
-      if (next !== null) exchange.setPrice('BTC-USDT', next);
+      if (next !== null) exchange.setPrice('BTCUSDT', next);
       const fills = exchange.user(UID).fills;
       expect([fills.length, fills.at(-1)?.price.toFixed()]).toEqual([2, filled]);
       expect(exchange.positions(UID, 'SwapU')).toHaveLength(0);
@@ -159,8 +159,8 @@ describe('the simulated exchange', () => {
   it('in one-way mode a larger opposite fill flips the position', () => {
     const exchange = new SimExchange(1);
     exchange.user(UID).positionType = '2';
-    exchange.setPrice('BTC-USDT', '65000.0');
-    const market = { InstrumentID: 'BTC-USDT', OffsetFlag: '0', OrderPriceType: 4 };
+    exchange.setPrice('BTCUSDT', '65000.0');
+    const market = { InstrumentID: 'BTCUSDT', OffsetFlag: '0', OrderPriceType: 4 };
     exchange.insertOrder(UID, 'SwapU', { ...market, Direction: 0, Volume: '3' });
     exchange.insertOrder(UID, 'SwapU', { ...market, Direction: 1, Volume: '5' });
     const [position] = exchange.positions(UID, 'SwapU');
@@ -169,9 +169,9 @@ describe('the simulated exchange', () => {
 
   it('spot orders move the coin and the quote balance', () => {
     const exchange = new SimExchange(1);
-    exchange.setPrice('BTCUSDT', '65000.0');
+    exchange.setPrice('BTC/USDT', '65000.0');
     exchange.insertOrder(UID, 'Spot', {
-      InstrumentID: 'BTCUSDT',
+      InstrumentID: 'BTC/USDT',
       Direction: 0,
       OrderPriceType: 4,
       Volume: '0.1',
@@ -184,9 +184,9 @@ describe('the simulated exchange', () => {
 
   it('refuses what the account cannot carry', () => {
     const exchange = new SimExchange(1);
-    exchange.setPrice('BTC-USDT', '65000.0');
+    exchange.setPrice('BTCUSDT', '65000.0');
     const big = {
-      InstrumentID: 'BTC-USDT',
+      InstrumentID: 'BTCUSDT',
       Direction: 0,
       OffsetFlag: '0',
       OrderPriceType: 4,

@@ -43,10 +43,6 @@ function decimalOf(value: unknown, field: string): Decimal {
   }
 }
 
-function coinOf(instrument: SimInstrument): string {
-  return instrument.id.replace(/[-]?(USDT|USDC|USD|BTC)$/, '');
-}
-
 /**
  * A small exchange: spot balances and one margin account per contract group for every user,
  * limit, market and trigger orders matched against each instrument's seeded random walk, and the
@@ -121,7 +117,7 @@ export class SimExchange {
   multiple(instrumentId: string): Decimal {
     const instrument = this.instruments.get(instrumentId);
     if (!instrument || instrument.group === 'Spot') return new Decimal(1);
-    return new Decimal(VOLUME_MULTIPLE[coinOf(instrument)] ?? '1');
+    return new Decimal(VOLUME_MULTIPLE[instrument.coin] ?? '1');
   }
 
   price(instrumentId: string): Decimal {
@@ -143,11 +139,6 @@ export class SimExchange {
       .round()
       .toNumber();
     this.match(instrumentId);
-  }
-
-  /** Whether the exchange lists the instrument. */
-  trades(instrumentId: string): boolean {
-    return this.markets.has(instrumentId);
   }
 
   /** The price in units of the instrument's last price digit (the walk's own form). */
@@ -487,8 +478,8 @@ export class SimExchange {
     if (order.group === 'Spot') {
       const instrument = this.instrument('Spot', order.instrumentId);
       const [currency, amount] = closing
-        ? [coinOf(instrument), order.volume]
-        : ['USDT', price.mul(order.volume).mul(FEE_RATE.add(1))];
+        ? [instrument.coin, order.volume]
+        : [instrument.quote, price.mul(order.volume).mul(FEE_RATE.add(1))];
       const balance = user.spot.get(currency) ?? { available: ZERO, frozen: ZERO };
       if (balance.available.lt(amount)) throw new ExchangeError(CODE.funds, 'funds');
       balance.available = balance.available.sub(amount);
@@ -523,7 +514,7 @@ export class SimExchange {
     if (held.isZero()) return;
     if (order.group === 'Spot') {
       const instrument = this.instrument('Spot', order.instrumentId);
-      const currency = order.direction === 1 ? coinOf(instrument) : 'USDT';
+      const currency = order.direction === 1 ? instrument.coin : instrument.quote;
       const balance = user.spot.get(currency)!;
       balance.frozen = balance.frozen.sub(held);
       balance.available = balance.available.add(held);
@@ -640,7 +631,7 @@ export class SimExchange {
   }
 
   private fillSpot(user: SimUser, order: SimOrder, price: Decimal, volume: Decimal): void {
-    const coin = coinOf(this.instrument('Spot', order.instrumentId));
+    const { coin, quote } = this.instrument('Spot', order.instrumentId);
     const credit = (currency: string, amount: Decimal) => {
       const balance = user.spot.get(currency) ?? { available: ZERO, frozen: ZERO };
       balance.available = balance.available.add(amount);
@@ -649,11 +640,11 @@ export class SimExchange {
     const cost = price.mul(volume);
     const fee = cost.mul(FEE_RATE);
     if (order.direction === 0) {
-      credit('USDT', cost.add(fee).neg());
+      credit(quote, cost.add(fee).neg());
       credit(coin, volume);
     } else {
       credit(coin, volume.neg());
-      credit('USDT', cost.sub(fee));
+      credit(quote, cost.sub(fee));
     }
   }
 

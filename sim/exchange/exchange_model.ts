@@ -140,7 +140,7 @@ export interface SimUser {
 export const MARGIN_CURRENCY: Readonly<Record<Exclude<SimProductGroup, 'Spot'>, string>> = {
   SwapU: 'USDT',
   SwapC: 'USDC',
-  SwapB: 'BTC',
+  SwapB: 'BUSD',
   Swap: 'BTC',
 };
 

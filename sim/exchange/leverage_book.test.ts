@@ -3,7 +3,7 @@ import { SimExchange } from './exchange';
 import { changeLeverage, LEVER_REFUSED, queryLeverage } from './leverage_actions';
 import { maxVolumeAt } from './leverage_book';
 
-const ctx = { AccountID: 'u1', InstrumentID: 'BTC-USDT', TradeUnitID: 'u1' };
+const ctx = { AccountID: 'u1', InstrumentID: 'BTCUSDT', TradeUnitID: 'u1' };
 const data = (tables: unknown[]) => (tables[0] as { data: Record<string, unknown> }).data;
 
 describe('leverage tiers of the simulated exchange', () => {

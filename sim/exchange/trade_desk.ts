@@ -54,8 +54,6 @@ export function tick(exchange: SimExchange, sim: SimServer, seen: Map<string, nu
   const markets = socketFeedsOf(sim).market.markets;
   exchange.tick();
   for (const [id, market] of markets) {
-    // the public feed also lists spot pairs under their slash names, which the exchange does not trade
-    if (!exchange.trades(id)) continue;
     if (seen.has(id) && market.price !== seen.get(id)) {
       exchange.setPriceUnits(id, market.price);
     } else {

@@ -85,8 +85,8 @@ export class CfdChart extends SocketFeed<ChartClient> {
   constructor() {
     super(PUSH_MS);
     for (const i of SIM_INSTRUMENTS) {
-      if (i.group === 'Spot')
-        this.coins.set(i.id.replace(/USDT$/, ''), {
+      if (i.group === 'Spot' && !i.board)
+        this.coins.set(i.coin, {
           base: i.startUnits / 10 ** i.priceScale,
           digits: i.priceScale,
         });

@@ -27,8 +27,8 @@ export class CfdFeed extends SocketFeed<CfdClient> {
   constructor() {
     super(PUSH_MS);
     for (const instrument of SIM_INSTRUMENTS) {
-      if (instrument.group === 'Spot') {
-        this.markets.set(instrument.id.replace(/USDT$/, ''), new InstrumentMarket(instrument));
+      if (instrument.group === 'Spot' && !instrument.board) {
+        this.markets.set(instrument.coin, new InstrumentMarket(instrument));
       }
     }
   }

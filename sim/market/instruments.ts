@@ -2,9 +2,14 @@
 export type SimProductGroup = 'Spot' | 'SwapU' | 'Swap' | 'SwapC' | 'SwapB';
 
 export interface SimInstrument {
-  /** "BTCUSDT", "BTCUSD", ... as the trade API names it. */
+  /** "BTC/USDT" for spot, "BTCUSDT", "BTCUSD", "BTCUSDC", "BTCBUSD" for contracts, as the trade API names it. */
   readonly id: string;
   readonly group: SimProductGroup;
+  /** The coin traded ("BTC") and the coin it is priced in ("USDT"). */
+  readonly coin: string;
+  readonly quote: string;
+  /** Spot pairs of the ST board, listed apart from the main spot list. */
+  readonly board?: 'st';
   /** Digits after the point of a price. */
   readonly priceScale: number;
   /** Digits after the point of a volume. */
@@ -15,23 +20,39 @@ export interface SimInstrument {
   readonly tickUnits: number;
 }
 
-const coins: ReadonlyArray<readonly [string, number, number, number]> = [
-  // coin, price scale, opening price units, tick units
+type Coin = readonly [coin: string, priceScale: number, startUnits: number, tickUnits: number];
+
+const coins: readonly Coin[] = [
   ['BTC', 1, 650_000, 5],
   ['ETH', 2, 345_000, 5],
   ['SOL', 3, 152_000, 10],
   ['XRP', 4, 6_150, 1],
 ];
+/** Spot only, on the ST board. */
+const stCoins: ReadonlyArray<readonly [...Coin, volumeScale: number]> = [
+  ['DOGE', 5, 16_234, 1, 1],
+  ['PEPE', 8, 1_020, 1, 0],
+];
+
+/** The quote coin of each contract group; spot pairs are priced in USDT. */
+export const CONTRACT_QUOTES: Readonly<Record<Exclude<SimProductGroup, 'Spot'>, string>> = {
+  SwapU: 'USDT',
+  Swap: 'USD',
+  SwapC: 'USDC',
+  SwapB: 'BUSD',
+};
 
 function listed(): SimInstrument[] {
   const out: SimInstrument[] = [];
   for (const [coin, priceScale, startUnits, tickUnits] of coins) {
-    const base = { priceScale, startUnits, tickUnits };
-    out.push({ id: `${coin}USDT`, group: 'Spot', volumeScale: 4, ...base });
-    out.push({ id: `${coin}-USDT`, group: 'SwapU', volumeScale: 0, ...base });
-    out.push({ id: `${coin}USD`, group: 'Swap', volumeScale: 0, ...base });
-    out.push({ id: `${coin}-USDC`, group: 'SwapC', volumeScale: 0, ...base });
-    out.push({ id: `${coin}-BTC`, group: 'SwapB', volumeScale: 0, ...base });
+    const base = { coin, priceScale, startUnits, tickUnits };
+    out.push({ id: `${coin}/USDT`, group: 'Spot', quote: 'USDT', volumeScale: 4, ...base });
+    for (const [group, quote] of Object.entries(CONTRACT_QUOTES) as [SimProductGroup, string][])
+      out.push({ id: `${coin}${quote}`, group, quote, volumeScale: 0, ...base });
+  }
+  for (const [coin, priceScale, startUnits, tickUnits, volumeScale] of stCoins) {
+    const base = { coin, priceScale, startUnits, tickUnits, volumeScale };
+    out.push({ id: `${coin}/USDT`, group: 'Spot', quote: 'USDT', board: 'st', ...base });
   }
   return out;
 }

@@ -4,7 +4,7 @@ import { SIM_INSTRUMENTS } from './instruments';
 import { buySellPoints, historyPage } from './kline_history';
 
 const market = () =>
-  new InstrumentMarket(SIM_INSTRUMENTS.find((i) => i.id === 'BTC-USDT')!, () => 0.5, 1_800_000_000_000);
+  new InstrumentMarket(SIM_INSTRUMENTS.find((i) => i.id === 'BTCUSDT')!, () => 0.5, 1_800_000_000_000);
 
 describe('K-line history pages', () => {
   it('pages backwards from "startDatetime" with the long keys, oldest first', () => {
@@ -36,7 +36,7 @@ describe('K-line history pages', () => {
       [fill(0, 10, 1_000_020), fill(0, 12, 1_000_030), fill(1, 11, 1_000_090), fill(1, 9, 5)],
       {
         period: '1m',
-        instrumentId: 'BTC-USDT',
+        instrumentId: 'BTCUSDT',
         startTime: 1_000_000,
         endTime: 1_000_200,
       },

@@ -56,14 +56,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
 
   constructor() {
     super(TICK_MS);
-    for (const instrument of SIM_INSTRUMENTS) {
-      this.markets.set(instrument.id, new InstrumentMarket(instrument));
-      // the app names a spot pair "BTC/USDT"
-      if (instrument.group === 'Spot') {
-        const id = `${instrument.id.slice(0, -4)}/${instrument.id.slice(-4)}`;
-        this.markets.set(id, new InstrumentMarket({ ...instrument, id }));
-      }
-    }
+    for (const instrument of SIM_INSTRUMENTS) this.markets.set(instrument.id, new InstrumentMarket(instrument));
   }
 
   setRate(rate: number): void {

@@ -92,7 +92,7 @@ export class UserFeed extends SocketFeed<PrivateClient> {
   protected tick(): void {
     for (const user of new Set(this.boundUsers())) {
       const n = ++this.sequence;
-      const data = { UserID: user, ProductGroup: 'SwapU', InstrumentID: 'BTC-USDT' };
+      const data = { UserID: user, ProductGroup: 'SwapU', InstrumentID: 'BTCUSDT' };
       this.pushToUser(user, '3', {
         a: 'PushOrder',
         r: [{ d: { ...data, OrderID: `sim-${n}`, Price: '65000.0', Volume: '1', OrderStatus: '1' } }],

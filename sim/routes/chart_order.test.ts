@@ -16,7 +16,7 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
   await post('/__exchange/reset', { seed: 5 });
-  await post('/__exchange/price', { instrumentId: 'BTC-USDT', price: '65000.0' });
+  await post('/__exchange/price', { instrumentId: 'BTCUSDT', price: '65000.0' });
 });
 
 async function post(path: string, body: Record<string, unknown>, headers: Record<string, string> = {}) {
@@ -46,7 +46,7 @@ const books = async () =>
 it('a position with a take-profit a fraction above the price, for the signed-in user of the token', async () => {
   const made = await post('/__exchange/position', {
     token: TOKEN,
-    instrumentId: 'BTC-USDT',
+    instrumentId: 'BTCUSDT',
     volume: '2',
     tpRate: '0.01',
   });
@@ -54,7 +54,7 @@ it('a position with a take-profit a fraction above the price, for the signed-in 
   const held = await books();
   expect(held.uid).toBe('30000001');
   expect(held.positions.map((p) => [p.InstrumentID, p.Position, p.PosiDirection])).toEqual([
-    ['BTC-USDT', 2, '0'],
+    ['BTCUSDT', 2, '0'],
   ]);
   expect(held.triggerOrders.map((o) => [o.OffsetFlag, o.Direction, o.TPTriggerPrice])).toEqual([
     ['5', 1, 65650],
@@ -62,8 +62,8 @@ it('a position with a take-profit a fraction above the price, for the signed-in 
 });
 
 it('a part take-profit/stop-loss is changed in place, its limit prices with it', async () => {
-  await post('/__exchange/position', { token: TOKEN, instrumentId: 'BTC-USDT', volume: '2' });
-  const common = { InstrumentID: 'BTC-USDT', AccountID: '30000001', TradeUnitID: '30000001', Leverage: 10 };
+  await post('/__exchange/position', { token: TOKEN, instrumentId: 'BTCUSDT', volume: '2' });
+  const common = { InstrumentID: 'BTCUSDT', AccountID: '30000001', TradeUnitID: '30000001', Leverage: 10 };
   const placed = await action('action/v1.0/SendTriggerOrderInsert', {
     ...common,
     Direction: 1,

@@ -15,22 +15,12 @@ import { raw, SIM_BASES, type SimServer } from '../sim_server';
  */
 
 const GROUPS: readonly SimProductGroup[] = ['Spot', 'Swap', 'SwapU', 'SwapC', 'SwapB'];
-/** Spot instruments of the ST board: listed, priced, not traded by the exchange. */
-export const ST_PRICES: Readonly<Record<string, { last: string; open: string }>> = {
-  DOGEUSDT: { last: '0.16234', open: '0.15880' },
-  PEPEUSDT: { last: '0.0000102', open: '0.0000111' },
-};
 const LIST_PATHS = ['api/currency/currencyfavor/list', 'api/maincurrency/maincurrency/list'];
 const NOT_SIGNED_IN = 10_401;
 
 type Row = { instrument_id: string; instrument_name: string; product: string };
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const spotName = (id: string) => id.replace(/(USDT|USDC|BTC)$/, '/$1');
-const row = (id: string, product: SimProductGroup): Row => ({
-  instrument_id: id,
-  instrument_name: product === 'Spot' ? spotName(id) : id,
-  product,
-});
+const row = (id: string, product: SimProductGroup): Row => ({ instrument_id: id, instrument_name: id, product });
 
 function tokenOf(req: SimRequest): string {
   const header = req.headers.token;
@@ -39,12 +29,12 @@ function tokenOf(req: SimRequest): string {
 
 const RECOMMENDED: Record<'favourite' | 'custom', Row[]> = {
   favourite: [
-    row('BTCUSDT', 'Spot'),
-    row('ETHUSDT', 'Spot'),
-    row('BTC-USDT', 'SwapU'),
-    row('SOL-USDT', 'SwapU'),
+    row('BTC/USDT', 'Spot'),
+    row('ETH/USDT', 'Spot'),
+    row('BTCUSDT', 'SwapU'),
+    row('SOLUSDT', 'SwapU'),
   ],
-  custom: [row('BTCUSDT', 'Spot'), row('ETHUSDT', 'Spot'), row('SOLUSDT', 'Spot')],
+  custom: [row('BTC/USDT', 'Spot'), row('ETH/USDT', 'Spot'), row('SOL/USDT', 'Spot')],
 };
 
 export default function register(sim: SimServer): void {
@@ -56,17 +46,13 @@ export default function register(sim: SimServer): void {
   });
 
   const priceItem = (id: string) => {
-    const st = ST_PRICES[id];
-    if (st) return { InstrumentID: id, LastPrice: st.last, MarkedPrice: st.last, OpenPrice: st.open };
     const m = market.markets.get(id);
     if (!m) return null;
     const s = m.summary();
     return { InstrumentID: id, LastPrice: s.N, MarkedPrice: s.N, OpenPrice: s.O };
   };
-  const groupItems = (group: SimProductGroup) => [
-    ...SIM_INSTRUMENTS.filter((i) => i.group === group).map((i) => priceItem(i.id)),
-    ...(group === 'Spot' ? Object.keys(ST_PRICES).map(priceItem) : []),
-  ];
+  const groupItems = (group: SimProductGroup) =>
+    SIM_INSTRUMENTS.filter((i) => i.group === group).map((i) => priceItem(i.id));
 
   sim.app('GET', 'common/price-list', (req) => {
     const group = text(req.params.system) as SimProductGroup;

@@ -44,10 +44,8 @@ export default function register(sim: SimServer): void {
     if (!group || empty) return { data: [] };
     const rows = SIM_INSTRUMENTS.filter((i) => i.group === group).map((i) => {
       const m = market.markets.get(i.id);
-      // spot symbols carry a slash, contract symbols are the instrument names ("BTCUSDT")
-      const symbol = group === 'Spot' ? i.id.replace(/USDT$/, '/USDT') : i.id.replace('-', '');
       return {
-        symbol,
+        symbol: i.id,
         price: m ? text(m.summary().N) : null,
         update_time: 1_766_700_000,
         launch_time: 1_700_000_000,

@@ -64,7 +64,7 @@ describe('simulated market channels', () => {
     'replays the asked number of %s candles, then pushes the live one',
     async (period) => {
       const { socket, frames } = await open('public/ws');
-      socket.send(topic('11', `Zentrax_BTC-USDT_${period}`, -100));
+      socket.send(topic('11', `Zentrax_BTCUSDT_${period}`, -100));
       await until(() => frames.some((f) => f.a === 'PK'));
       const history = frames.find((f) => f.a === 'PK')!.r as Array<{
         d: { B: number; P: string };
@@ -80,7 +80,7 @@ describe('simulated market channels', () => {
 
   it('sends a depth snapshot, then changed levels only, and a removed level with volume "0"', async () => {
     const { socket, frames } = await open('public/spotws');
-    socket.send(topic('25', 'Zentrax_BTCUSDT'));
+    socket.send(topic('25', 'Zentrax_BTC/USDT'));
     await until(() => frames.filter((f) => f.a === 'PMO').length >= 20, 5000);
     const [snapshot, ...updates] = frames.filter((f) => f.a === 'PMO');
     expect(snapshot!.m).toBe('snapshot');
@@ -98,15 +98,15 @@ describe('simulated market channels', () => {
       method: 'POST',
       body: JSON.stringify({ stepRate: 100 }),
     });
-    socket.send(topic('25', 'Zentrax_BTC-USDT'));
-    socket.send(topic('7', 'Zentrax_BTC-USDT'));
-    socket.send(topic('7', 'Zentrax_ETH-USDT'));
+    socket.send(topic('25', 'Zentrax_BTCUSDT'));
+    socket.send(topic('7', 'Zentrax_BTCUSDT'));
+    socket.send(topic('7', 'Zentrax_ETHUSDT'));
     await until(() => frames.filter((f) => f.a === 'PMO').length >= 20, 5000);
     const summaries = (id: string) =>
       frames.filter((f) => f.a === 'PO' && (f.r as Array<{ d: { I: string } }>)[0]?.d.I === id).length;
     // each step of the shown instrument brings its summary; the other one has only its first reply
-    expect(summaries('BTC-USDT')).toBeGreaterThanOrEqual(19);
-    expect(summaries('ETH-USDT')).toBe(1);
+    expect(summaries('BTCUSDT')).toBeGreaterThanOrEqual(19);
+    expect(summaries('ETHUSDT')).toBe(1);
     socket.close();
   });
 
@@ -116,9 +116,9 @@ describe('simulated market channels', () => {
     await until(() => frames.some((f) => f.a === 'PO'));
     const first = frames.find((f) => f.a === 'PO')!.r as Array<{ d: { G: string } }>;
     expect(first.length).toBe(SIM_INSTRUMENTS.filter((i) => i.group === 'SwapU').length);
-    socket.send(topic('2', 'Zentrax_ETH-USDT', -25));
+    socket.send(topic('2', 'Zentrax_ETHUSDT', -25));
     await until(() => frames.some((f) => f.a === 'PMT'));
-    socket.send(JSON.stringify({ SendTopicAction: { Action: '0', FilterValue: 'Zentrax_ETH-USDT' } }));
+    socket.send(JSON.stringify({ SendTopicAction: { Action: '0', FilterValue: 'Zentrax_ETHUSDT' } }));
     await new Promise((r) => setTimeout(r, 100));
     const count = frames.filter((f) => f.a === 'PMT').length;
     await new Promise((r) => setTimeout(r, 300));
@@ -169,7 +169,7 @@ describe('simulated market channels', () => {
 
 describe('InstrumentMarket', () => {
   it('walks in whole ticks and keeps every candle consistent', () => {
-    const instrument = SIM_INSTRUMENTS.find((i) => i.id === 'XRPUSDT')!;
+    const instrument = SIM_INSTRUMENTS.find((i) => i.id === 'XRP/USDT')!;
     const market = new InstrumentMarket(instrument);
     for (let i = 0; i < 500; i++) market.step();
     expect(Math.abs((market.price - instrument.startUnits) % instrument.tickUnits)).toBe(0);

@@ -105,7 +105,7 @@ export default function register(sim: SimServer): void {
         account: uidOfToken(token),
         data: {
           title: 'Order filled',
-          content: 'BTC-USDT buy 1 filled at 65000.0',
+          content: 'BTCUSDT buy 1 filled at 65000.0',
           platform,
           time: Date.now(),
         },

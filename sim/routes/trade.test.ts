@@ -16,7 +16,7 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
   await control('reset', { seed: 11 });
-  await control('price', { instrumentId: 'BTC-USDT', price: '65000.0' });
+  await control('price', { instrumentId: 'BTCUSDT', price: '65000.0' });
 });
 
 function control(path: string, body: Record<string, unknown>) {
@@ -66,7 +66,7 @@ async function batch(
 }
 
 const limit = {
-  InstrumentID: 'BTC-USDT',
+  InstrumentID: 'BTCUSDT',
   Direction: 0,
   OffsetFlag: '0',
   OrderPriceType: 2,
@@ -80,7 +80,7 @@ describe('the trade routes', () => {
     expect(placed.errorCode).toBe(0);
     const [open] = await batch(['order']);
     expect(open.Result.data).toHaveLength(1);
-    await control('price', { instrumentId: 'BTC-USDT', price: '63900.0' });
+    await control('price', { instrumentId: 'BTCUSDT', price: '63900.0' });
     const [orders, positions, balances] = await batch(['order', 'position', 'account']);
     expect(orders.Result.data).toEqual([]);
     expect(positions.Result.data).toMatchObject([

@@ -12,7 +12,7 @@ import { raw, type SimServer } from '../sim_server';
 
 /**
  * The app API's trading lists over the exchange's instruments: instrument configurations per
- * product group, the spot list (one hidden instrument), the labelled instrument registry, fee
+ * product group, the spot list (with a delisted pair hidden from users), the labelled instrument registry, fee
  * rates with margin tiers, trade accounts (a trial account limited to one instrument and a hidden
  * one besides the main account of every contract group), contract-information lists, the
  * reverse-contract registration, and the indicator-order access of the trade service. Test
@@ -20,8 +20,6 @@ import { raw, type SimServer } from '../sim_server';
  */
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const coinOf = (i: SimInstrument) => i.id.replace(/[-]?(USDT|USDC|USD|BTC)$/, '');
-const quoteOf = (i: SimInstrument) => i.id.slice(coinOf(i).length).replace('-', '');
 const step = (scale: number) => (scale === 0 ? '1' : `0.${'0'.repeat(scale - 1)}1`);
 
 function tokenOf(req: SimRequest): string {
@@ -32,11 +30,11 @@ function tokenOf(req: SimRequest): string {
 function config(i: SimInstrument): Record<string, unknown> {
   return {
     InstrumentID: i.id,
-    InstrumentName: i.group === 'Spot' ? `${coinOf(i)}/${quoteOf(i)}` : i.id,
+    InstrumentName: i.id,
     DefaultLeverage: 20,
-    VolumeMultiple: i.group === 'Spot' ? '1' : VOLUME_MULTIPLE[coinOf(i)],
-    PriceCurrency: quoteOf(i),
-    BaseCurrency: coinOf(i),
+    VolumeMultiple: i.group === 'Spot' ? '1' : VOLUME_MULTIPLE[i.coin],
+    PriceCurrency: i.quote,
+    BaseCurrency: i.coin,
     MinOrderVolume: step(i.volumeScale),
     MaxOrderVolume: '1000000',
     MinOrderCost: '5',
@@ -45,10 +43,24 @@ function config(i: SimInstrument): Record<string, unknown> {
     ShowVolumeTick: step(i.volumeScale),
     Remark: '',
     IsShow: '1',
-    // the last coin is listed but hidden from users
-    key_sort: coinOf(i) === 'XRP' ? -1 : 1,
+    key_sort: 1,
   };
 }
+
+/** A delisted spot pair: configured, hidden from users ("key_sort" -1), in no market list. */
+const DELISTED = {
+  ...config({
+    id: 'LUNA/USDT',
+    group: 'Spot',
+    coin: 'LUNA',
+    quote: 'USDT',
+    priceScale: 4,
+    volumeScale: 2,
+    startUnits: 1,
+    tickUnits: 1,
+  }),
+  key_sort: -1,
+};
 
 /** The market lists' tags: -1 stands for every instrument. */
 const LIST_TAGS = [
@@ -57,14 +69,6 @@ const LIST_TAGS = [
   { id: 2, label_sign: 'Layer 1' },
 ];
 const tagIdsOf = (coin: string) => (coin === 'BTC' || coin === 'ETH' ? [1] : coin === 'SOL' ? [1, 2] : [2]);
-/** The ST board: spot instruments listed apart (priced by the market-list routes). */
-const ST_LISTED = ['DOGE', 'PEPE'].map((coin) => ({
-  InstrumentID: `${coin}USDT`,
-  InstrumentName: `${coin}/USDT`,
-  price_currency: 'USDT',
-  base_currency: coin,
-  tag_ids: [2],
-}));
 
 /** Maintenance-margin tiers of every contract: 0.5 %, 0.25 % more per 500 contracts above 1000. */
 const MARGIN_TIERS = {
@@ -127,6 +131,13 @@ function registerControls(sim: SimServer): void {
 }
 
 const of = (group: SimProductGroup) => SIM_INSTRUMENTS.filter((i) => i.group === group);
+const listedRow = (i: SimInstrument) => ({
+  InstrumentID: i.id,
+  InstrumentName: i.id,
+  price_currency: i.quote,
+  base_currency: i.coin,
+  tag_ids: tagIdsOf(i.coin),
+});
 
 export default function register(sim: SimServer): void {
   const open = new Set<string>();
@@ -136,22 +147,15 @@ export default function register(sim: SimServer): void {
     const group = (text(req.params.system) || 'SwapU') as SimProductGroup;
     return { data: of(group).map(config) };
   });
-  sim.app('POST', 'site/spot-instrument-list', () => of('Spot').map(config));
+  sim.app('POST', 'site/spot-instrument-list', () => [...of('Spot').map(config), DELISTED]);
   sim.app('POST', 'common/list-symbol-by-label', () => {
     const groups: Record<string, unknown> = {};
     for (const group of ['SwapU', 'Swap', 'Spot', 'SwapC', 'SwapB'] as const) {
-      groups[group] = {
-        tag_list: LIST_TAGS,
-        instrument_list: of(group).map((i) => ({
-          InstrumentID: i.id,
-          InstrumentName: config(i).InstrumentName,
-          price_currency: quoteOf(i),
-          base_currency: coinOf(i),
-          tag_ids: tagIdsOf(coinOf(i)),
-        })),
-      };
+      const main = of(group).filter((i) => !i.board);
+      groups[group] = { tag_list: LIST_TAGS, instrument_list: main.map(listedRow) };
     }
-    groups.st = { tag_list: LIST_TAGS, instrument_list: ST_LISTED };
+    const st = of('Spot').filter((i) => i.board === 'st');
+    groups.st = { tag_list: LIST_TAGS, instrument_list: st.map(listedRow) };
     return groups;
   });
   sim.app('POST', 'api/common/config/trade', (req) => ({
@@ -177,7 +181,7 @@ export default function register(sim: SimServer): void {
     return {
       account_list: [
         main,
-        { account_id: `${uid}7`, name: 'Trial', is_trade_show: '1', config: { symbol: ['ETH-USDT'] } },
+        { account_id: `${uid}7`, name: 'Trial', is_trade_show: '1', config: { symbol: ['ETHUSDT'] } },
         { account_id: `${uid}8`, name: 'Closed', is_trade_show: '0' },
       ],
     };
@@ -213,7 +217,7 @@ export default function register(sim: SimServer): void {
         ? {
             code: 0,
             msg: 'success',
-            data: { spot: { BTCUSDT: { RSI: '15m,1h' } }, contract: { 'BTC-USDT': { MA: '1h' } } },
+            data: { spot: { 'BTC/USDT': { RSI: '15m,1h' } }, contract: { BTCUSDT: { MA: '1h' } } },
           }
         : { code: 401, msg: 'no token', data: null };
       return raw(JSON.stringify(body), 200, { 'content-type': 'application/json' });

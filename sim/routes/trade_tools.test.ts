@@ -25,7 +25,7 @@ describe('contract information lists', () => {
 describe('mark-price history', () => {
   it('pages back past the traded candles, each page ending before the asked time', () => {
     const traded = Array.from({ length: 300 }, (_, i) => ({
-      I: 'BTC-USDT',
+      I: 'BTCUSDT',
       P: '1h',
       B: 3_600_000 + i * 3600,
       O: '100',

@@ -244,8 +244,8 @@ describe('drags and the modify they send', () => {
   });
 
   it.each([
-    ['no tick of the order instrument', { 'BTC-USDT': null }, ModifyRefusal.noTick],
-    ["the panel's tick does not stand in", { 'ETH-USDT': '0.01' }, ModifyRefusal.noTick],
+    ['no tick of the order instrument', { 'BTCUSDT': null }, ModifyRefusal.noTick],
+    ["the panel's tick does not stand in", { 'ETHUSDT': '0.01' }, ModifyRefusal.noTick],
   ])('refuses to send with %s, with a message, and puts the line back', async (_name, ticks, message) => {
     const f = withOrders((f) => {
       f.vm.ticks = ticks;
@@ -381,7 +381,7 @@ describe('rebuilds', () => {
     f.m.updateDrag(chartPoint(RIGHT, f.yOf(170)), null);
     const created = f.m.currentSelectedDrawOperator;
     expect(created).toBeInstanceOf(KlinePositionTpSlCreateDO);
-    expect(f.vm.calls).toContain('OpenTpSlOrder BTC-USDT');
+    expect(f.vm.calls).toContain('OpenTpSlOrder BTCUSDT');
     f.m.resetDrawOperators();
     const third = f.m.positionDrawOperators[0] as KlinePositionDO;
     expect(third.tpSlCreateDO).toBe(created);
@@ -421,7 +421,7 @@ describe('liquidation prices', () => {
 
   it('spot positions have no liquidation line and ask for nothing', () => {
     const f = withOrders((f) => {
-      f.vm.spotInstruments.add('BTC-USDT');
+      f.vm.spotInstruments.add('BTCUSDT');
       f.vm.klinePositionList = [new FakePosition({ forceClosePrice: null })];
     });
     expect(kinds(f.m.positionDrawOperators)).toEqual([OrderDrawType.position]);
@@ -559,7 +559,7 @@ describe('position texts', () => {
     [1, 0, true, '2 '],
   ])('margin %d, mode %d, spot %s reads %j', (cross, mode, spot, want) => {
     const f = overlayFixture();
-    if (spot) f.vm.spotInstruments.add('BTC-USDT');
+    if (spot) f.vm.spotInstruments.add('BTCUSDT');
     f.vm.klinePositionList = [new FakePosition({ isCrossMargin: cross, positionMode: mode })];
     f.m.createOrderViewModel = f.vm;
     f.paint();

@@ -16,7 +16,7 @@ import { RecordingKLineCanvas } from './recording_canvas';
 /** An order record with every price "0" unless given. */
 export function orderRecord(o: Partial<KLineOrderRecord> & { orderSysID: string }): KLineOrderRecord {
   return {
-    instrumentID: 'BTC-USDT',
+    instrumentID: 'BTCUSDT',
     direction: 0,
     orderPriceType: 1,
     price: '0',
@@ -56,7 +56,7 @@ export function condition(o: Partial<KLineIndicatorCondition> = {}): KLineIndica
 export class FakePosition implements KLinePositionRecord {
   accountID = 'A1';
   tradeUnitID = 'U1';
-  instrumentID = 'BTC-USDT';
+  instrumentID = 'BTCUSDT';
   direction = 0;
   openPrice = '150';
   leverage = 10;
@@ -95,7 +95,7 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   };
   currentBottomViewType = 'Null';
   priceTick: string | null = '0.01';
-  ticks: Record<string, string | null> = { 'BTC-USDT': '0.01' };
+  ticks: Record<string, string | null> = { 'BTCUSDT': '0.01' };
   spotInstruments = new Set<string>();
   /** What the next modify answers. */
   modifyAnswer = true;

@@ -28,7 +28,7 @@ import {
 } from '../socket/test_support/sim_socket_fixture';
 import { chartSocketHost, socketPortOf } from './chart_hub_wiring';
 
-const ID = 'BTC-USDT';
+const ID = 'BTCUSDT';
 
 let sim: SimServer;
 let origin: string;
@@ -157,12 +157,12 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
   it('an instrument switch moves every topic to the new instrument, leaving none behind', async () => {
     await openChart();
     await until(async () => (await publicSubs()).length === 3);
-    expect(await hub.updateCurrentSelectedCoinType('ETH-USDT')).toBe(true);
-    await until(async () => (await publicSubs()).every((s) => s.includes('ETH-USDT')));
+    expect(await hub.updateCurrentSelectedCoinType('ETHUSDT')).toBe(true);
+    await until(async () => (await publicSubs()).every((s) => s.includes('ETHUSDT')));
     expect(await publicSubs()).toEqual([
-      '11 Zentrax_ETH-USDT_1m',
-      '25 Zentrax_ETH-USDT',
-      '7 Zentrax_ETH-USDT',
+      '11 Zentrax_ETHUSDT_1m',
+      '25 Zentrax_ETHUSDT',
+      '7 Zentrax_ETHUSDT',
     ]);
   });
 

@@ -22,7 +22,7 @@ import {
 import type { WebSocketConstructor } from '../socket/web_socket_channel';
 import { chartSocketHost, socketPortOf } from './chart_hub_wiring';
 
-const ID = 'BTC-USDT';
+const ID = 'BTCUSDT';
 
 let sim: SimServer;
 let origin: string;

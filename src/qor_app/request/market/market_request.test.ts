@@ -55,26 +55,26 @@ describe('price lists', () => {
     await QuoteDataCenter.instance.getQuoteData(TradeType.Spot);
     expect(fx.sim.requests('/mapi/common/price-list')[0]!.query).toMatchObject({ system: 'Spot' });
     const quotes = QuoteDataCenter.instance;
-    expect(quotes.getLatestPrice(TradeType.Spot, 'PEPEUSDT')).toBe('0.0000102');
-    expect(quotes.getQuoteChangeRate(TradeType.Spot, 'PEPEUSDT')).toBe('-0.0811');
-    expect(Number(quotes.getLatestPrice(TradeType.Spot, 'BTCUSDT'))).toBeGreaterThan(0);
+    expect(quotes.getLatestPrice(TradeType.Spot, 'PEPE/USDT')).toBe('0.00001020');
+    expect(quotes.getQuoteChangeRate(TradeType.Spot, 'PEPE/USDT')).toBe('0');
+    expect(Number(quotes.getLatestPrice(TradeType.Spot, 'BTC/USDT'))).toBeGreaterThan(0);
   });
 
   it('asks for named instruments per group with trailing commas and applies Swap, SwapU, SwapC, SwapB, Spot', async () => {
     const order: TradeType[] = [];
     const sub = eventBus.on(EventQuoteSummary).listen((e) => order.push(e.tradeType));
     const rows = [
-      new MarketModel('BTCUSDT', TradeType.Spot),
-      new MarketModel('BTC-USDT', TradeType.SwapU),
+      new MarketModel('BTC/USDT', TradeType.Spot),
+      new MarketModel('BTCUSDT', TradeType.SwapU),
       new MarketModel('ETHUSD', TradeType.Swap),
       new MarketModel('XAUUSD', TradeType.CFD),
     ];
     expect(await QuoteDataCenter.instance.getQuoteDataFavorite(rows)).not.toBeNull();
     expect(fx.sim.requests('/mapi/common/price-by-option')[0]!.query).toEqual(
       expect.objectContaining({
-        Spot: 'BTCUSDT,',
+        Spot: 'BTC/USDT,',
         Swap: 'ETHUSD,',
-        SwapU: 'BTC-USDT,',
+        SwapU: 'BTCUSDT,',
         SwapC: '',
         SwapB: '',
       }),
@@ -87,7 +87,7 @@ describe('price lists', () => {
   it('a failed named-price request gives null and a failed group list fails', async () => {
     fx.sim.faults.set('/mapi/common/price-by-option', { status: 500 });
     fx.sim.faults.set('/mapi/common/price-list', { rawBody: '{"retCode":0,"retData":{"data":{}}}' });
-    expect(await QuoteDataCenter.instance.getQuoteDatas(TradeType.Spot, ['BTCUSDT'])).toBeNull();
+    expect(await QuoteDataCenter.instance.getQuoteDatas(TradeType.Spot, ['BTC/USDT'])).toBeNull();
     await expect(QuoteDataCenter.instance.getQuoteData(TradeType.SwapU)).rejects.toThrow();
   });
 });
@@ -98,30 +98,30 @@ describe('favourites and the custom list, signed in', () => {
   it('shows recommendations first, then the own list after an add, kept for the next start', async () => {
     const centre = CollectDataCenter.instance;
     const hot = await centre.getFavoriteData();
-    expect([centre.isFavoriteHot, ids(hot)]).toEqual([true, ['BTCUSDT', 'ETHUSDT', 'BTC-USDT', 'SOL-USDT']]);
+    expect([centre.isFavoriteHot, ids(hot)]).toEqual([true, ['BTC/USDT', 'ETH/USDT', 'BTCUSDT', 'SOLUSDT']]);
     await centre.editCollect([hot[2]!, hot[0]!], CollectOption.add, CollectType.Favorite, {
       showSuccesMsg: true,
     });
     expect(toasts).toEqual([S.current.paymentWayNoticeAddSuccess]);
     const sent = fx.sim.requests(collectPath)[0]!;
     expect(sent.rawBody).toContain(
-      '[{"instrument_id":"BTC-USDT","instrument_name":"BTC-USDT","product":"SwapU"}',
+      '[{"instrument_id":"BTCUSDT","instrument_name":"BTCUSDT","product":"SwapU"}',
     );
     const own = await centre.getFavoriteData();
-    expect([centre.isFavoriteHot, ids(own)]).toEqual([false, ['BTC-USDT', 'BTCUSDT']]);
+    expect([centre.isFavoriteHot, ids(own)]).toEqual([false, ['BTCUSDT', 'BTC/USDT']]);
     const next = restart();
-    expect([next.isFavoriteHot, ids(next.favoriteList)]).toEqual([false, ['BTC-USDT', 'BTCUSDT']]);
+    expect([next.isFavoriteHot, ids(next.favoriteList)]).toEqual([false, ['BTCUSDT', 'BTC/USDT']]);
   });
 
   it('refuses an add of a row already held, sending nothing', async () => {
     const centre = CollectDataCenter.instance;
-    await centre.editOneCollect(TradeType.Spot, 'ETHUSDT');
+    await centre.editOneCollect(TradeType.Spot, 'ETH/USDT');
     const again = await centre.editCollect(
-      [new MarketModel('ETHUSDT', TradeType.Spot)],
+      [new MarketModel('ETH/USDT', TradeType.Spot)],
       CollectOption.add,
       CollectType.Favorite,
     );
-    expect(ids(again)).toEqual(['ETHUSDT']);
+    expect(ids(again)).toEqual(['ETH/USDT']);
     expect(fx.sim.requests(collectPath)).toHaveLength(1);
   });
 
@@ -132,7 +132,7 @@ describe('favourites and the custom list, signed in', () => {
   ])('a refused %s leaves the list as the server holds it', async (_name, option) => {
     const centre = CollectDataCenter.instance;
     await centre.editCollect(
-      ['SOLUSDT', 'ETHUSDT', 'BTCUSDT'].map((id) => new MarketModel(id, TradeType.Spot)),
+      ['SOL/USDT', 'ETH/USDT', 'BTC/USDT'].map((id) => new MarketModel(id, TradeType.Spot)),
       CollectOption.add,
       CollectType.Favorite,
     );
@@ -141,7 +141,7 @@ describe('favourites and the custom list, signed in', () => {
     const rows =
       option === CollectOption.reorder
         ? [...centre.favoriteList].reverse()
-        : [new MarketModel(option === CollectOption.add ? 'XRPUSDT' : 'ETHUSDT', TradeType.Spot)];
+        : [new MarketModel(option === CollectOption.add ? 'XRP/USDT' : 'ETH/USDT', TradeType.Spot)];
     await expect(centre.editCollect(rows, option, CollectType.Favorite)).rejects.toMatchObject({
       kind: 'server',
     });
@@ -184,24 +184,24 @@ describe('favourites, signed out', () => {
     UserDataCenter.instance.userModel = null;
     const centre = CollectDataCenter.instance;
     await centre.getFavoriteData();
-    await centre.editOneFavorite(TradeType.Spot, 'BTCUSDT');
-    await centre.editOneFavorite(TradeType.SwapU, 'ETH-USDT');
+    await centre.editOneFavorite(TradeType.Spot, 'BTC/USDT');
+    await centre.editOneFavorite(TradeType.SwapU, 'ETHUSDT');
     expect(fx.sim.requests(collectPath)).toHaveLength(0);
-    expect(ids(centre.favoriteList)).toEqual(['ETH-USDT', 'BTCUSDT']);
+    expect(ids(centre.favoriteList)).toEqual(['ETHUSDT', 'BTC/USDT']);
     expect(ZXSP.getStringList(LOCAL_MARKET_KEY)).toHaveLength(2);
     const next = restart();
-    expect([next.isFavoriteHot, ids(next.favoriteList)]).toEqual([false, ['ETH-USDT', 'BTCUSDT']]);
-    expect(ids(await next.getFavoriteData())).toEqual(['ETH-USDT', 'BTCUSDT']);
+    expect([next.isFavoriteHot, ids(next.favoriteList)]).toEqual([false, ['ETHUSDT', 'BTC/USDT']]);
+    expect(ids(await next.getFavoriteData())).toEqual(['ETHUSDT', 'BTC/USDT']);
   });
 
   it('skips a corrupt stored element; deleting the last favourite clears the store and says so', async () => {
     await ZXSP.setStringList(LOCAL_MARKET_KEY, [
-      '{"instrumentId":"BTCUSDT"}',
+      '{"instrumentId":"BTC/USDT"}',
       'not json',
       '{"instrumentId":5}',
     ]);
     const centre = CollectDataCenter.instance;
-    expect(ids(centre.getLocalMarketData()!)).toEqual(['BTCUSDT']);
+    expect(ids(centre.getLocalMarketData()!)).toEqual(['BTC/USDT']);
     await centre.getFavoriteData();
     const emptied = new Promise<EventDataUpdateCollect>((resolve) => {
       const sub = eventBus.on(EventDataUpdateCollect).listen((e) => {
@@ -209,7 +209,7 @@ describe('favourites, signed out', () => {
         resolve(e);
       });
     });
-    await centre.editOneFavorite(TradeType.Spot, 'BTCUSDT');
+    await centre.editOneFavorite(TradeType.Spot, 'BTC/USDT');
     expect((await emptied).collectType).toBe(CollectType.Favorite);
     expect([centre.isFavoriteHot, ZXSP.getStringList(LOCAL_MARKET_KEY)]).toEqual([true, null]);
   });

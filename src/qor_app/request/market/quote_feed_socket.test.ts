@@ -58,9 +58,9 @@ describe('quote lists over the socket feed', () => {
     const first = socket.subscribeGroup(TradeType.SwapU);
     const second = socket.subscribeGroup(TradeType.SwapU);
     await until(() =>
-      ['BTC-USDT', 'ETH-USDT', 'SOL-USDT', 'XRP-USDT'].every((id) => latest(TradeType.SwapU, id) !== '0'),
+      ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT'].every((id) => latest(TradeType.SwapU, id) !== '0'),
     );
-    expect(latest(TradeType.SwapU, 'BTC-USDT')).toMatch(/^\d+\.\d$/);
+    expect(latest(TradeType.SwapU, 'BTCUSDT')).toMatch(/^\d+\.\d$/);
     expect(client.feed.subscribers(MarketTopics.groupSummary, 'SwapU')).toBe(2);
     first();
     expect(await wireTopics()).toEqual(['7 SwapU']);
@@ -71,9 +71,9 @@ describe('quote lists over the socket feed', () => {
 
   it('a partial summary leaves the known prices as they were', async () => {
     const off = socket.subscribeGroup(TradeType.Spot);
-    await until(() => latest(TradeType.Spot, 'BTCUSDT') !== '0');
+    await until(() => latest(TradeType.Spot, 'BTC/USDT') !== '0');
     await control(origin, '/__market/switches', { partialSummary: true });
-    const quote = QuoteDataCenter.instance.getQuote(TradeType.Spot, 'BTCUSDT');
+    const quote = QuoteDataCenter.instance.getQuote(TradeType.Spot, 'BTC/USDT');
     const written = quote.updateTime;
     await until(() => quote.updateTime > written);
     expect(Number(quote.latestPrice)).toBeGreaterThan(0);
@@ -82,13 +82,13 @@ describe('quote lists over the socket feed', () => {
   });
 
   it('favourites subscribe their first two instruments on their own topics only', async () => {
-    const off = socket.subscribeInstruments(TradeType.SwapU, ['ETH-USDT', 'SOL-USDT', 'XRP-USDT']);
+    const off = socket.subscribeInstruments(TradeType.SwapU, ['ETHUSDT', 'SOLUSDT', 'XRPUSDT']);
     await until(async () => (await wireTopics()).length === 2);
-    expect(await wireTopics()).toEqual(['7 Zentrax_ETH-USDT', '7 Zentrax_SOL-USDT']);
+    expect(await wireTopics()).toEqual(['7 Zentrax_ETHUSDT', '7 Zentrax_SOLUSDT']);
     await until(
-      () => latest(TradeType.SwapU, 'ETH-USDT') !== '0' && latest(TradeType.SwapU, 'SOL-USDT') !== '0',
+      () => latest(TradeType.SwapU, 'ETHUSDT') !== '0' && latest(TradeType.SwapU, 'SOLUSDT') !== '0',
     );
-    expect(latest(TradeType.SwapU, 'XRP-USDT')).toBe('0');
+    expect(latest(TradeType.SwapU, 'XRPUSDT')).toBe('0');
     off();
     off();
     await until(async () => (await wireTopics()).length === 0);

@@ -39,8 +39,8 @@ afterEach(async () => {
   await until(async () => (await simClients(origin)).length === 0);
 });
 
-const BTC = instrumentFilter('BTC-USDT');
-const ETH = instrumentFilter('ETH-USDT');
+const BTC = instrumentFilter('BTCUSDT');
+const ETH = instrumentFilter('ETHUSDT');
 const wireTopics = async () =>
   ((await simClients(origin, 'public/ws'))[0]?.subscriptions ?? [])
     .map((s) => `${s.topic} ${s.filter}`)
@@ -65,8 +65,8 @@ describe('MarketFeed against the simulator', () => {
     await until(() => trades.got.length > 3 && eth.got.length > 3);
     expect(await wireTopics()).toEqual([`2 ${BTC}`, `2 ${ETH}`]);
     expect(new Set(trades.got.map((m) => m.a))).toEqual(new Set(['PMT']));
-    expect(new Set(trades.got.map(instrumentOf))).toEqual(new Set(['BTC-USDT']));
-    expect(new Set(eth.got.map(instrumentOf))).toEqual(new Set(['ETH-USDT']));
+    expect(new Set(trades.got.map(instrumentOf))).toEqual(new Set(['BTCUSDT']));
+    expect(new Set(eth.got.map(instrumentOf))).toEqual(new Set(['ETHUSDT']));
   });
 
   it('sends one wire subscription for two subscribers, and keeps it when one of them leaves', async () => {
@@ -88,7 +88,7 @@ describe('MarketFeed against the simulator', () => {
 
   it('unsubscribes on the wire with the last subscriber', async () => {
     const k = recorder();
-    const filter = instrumentFilter('BTC-USDT', '1m');
+    const filter = instrumentFilter('BTCUSDT', '1m');
     const off = client.feed.subscribe(MarketTopics.kline, filter, k.listener);
     const keep = client.feed.subscribe(MarketTopics.trades, BTC, () => {});
     await until(() => k.got.length > 1);
@@ -144,63 +144,63 @@ describe('MarketFeed against the simulator', () => {
 describe('MarketFeed routing', () => {
   const sent: Array<{ channel: string; map: Record<string, unknown> }> = [];
   const wire: FeedWire = { send: (channel, map) => sent.push({ channel, map }), token: () => 'tok' };
-  const kline1m = instrumentFilter('BTC-USDT', '1m');
+  const kline1m = instrumentFilter('BTCUSDT', '1m');
 
   it.each([
     [
       'a trade of the instrument',
       MarketTopics.trades,
       BTC,
-      { a: 'PMT', r: [{ d: { I: 'BTC-USDT' } }] },
+      { a: 'PMT', r: [{ d: { I: 'BTCUSDT' } }] },
       true,
     ],
     [
       'a trade of another instrument',
       MarketTopics.trades,
       BTC,
-      { a: 'PMT', r: [{ d: { I: 'ETH-USDT' } }] },
+      { a: 'PMT', r: [{ d: { I: 'ETHUSDT' } }] },
       false,
     ],
     [
       'a candle of the period',
       MarketTopics.kline,
       kline1m,
-      { a: 'PK', r: [{ d: { I: 'BTC-USDT', P: '1m' } }] },
+      { a: 'PK', r: [{ d: { I: 'BTCUSDT', P: '1m' } }] },
       true,
     ],
     [
       'a candle of another period',
       MarketTopics.kline,
       kline1m,
-      { a: 'PK', r: [{ d: { I: 'BTC-USDT', P: '5m' } }] },
+      { a: 'PK', r: [{ d: { I: 'BTCUSDT', P: '5m' } }] },
       false,
     ],
     [
       "a worker's candle result",
       MarketTopics.kline,
       kline1m,
-      { a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [] },
+      { a: 'PK', p: '1m', I: 'BTCUSDT', t: 'U', r: [] },
       true,
     ],
     [
       'a depth update with a unit filter',
       MarketTopics.depth,
-      instrumentFilter('BTC-USDT', '0.5'),
-      { a: 'PMO', r: [{ d: { I: 'BTC-USDT' } }] },
+      instrumentFilter('BTCUSDT', '0.5'),
+      { a: 'PMO', r: [{ d: { I: 'BTCUSDT' } }] },
       true,
     ],
     [
       'a group summary holding the instrument second',
       MarketTopics.daySummary,
       ETH,
-      { a: 'PO', r: [{ d: { I: 'BTC-USDT' } }, { d: { I: 'ETH-USDT' } }] },
+      { a: 'PO', r: [{ d: { I: 'BTCUSDT' } }, { d: { I: 'ETHUSDT' } }] },
       true,
     ],
     [
       'any summary for a product group',
       MarketTopics.groupSummary,
       'SwapU',
-      { a: 'PO', r: [{ d: { I: 'BTC-USDT' } }] },
+      { a: 'PO', r: [{ d: { I: 'BTCUSDT' } }] },
       true,
     ],
     [
@@ -228,7 +228,7 @@ describe('MarketFeed routing', () => {
     });
     feed.subscribe(MarketTopics.daySummary, BTC, listener);
     feed.subscribe(MarketTopics.groupSummary, 'SwapU', listener);
-    expect(() => feed.route({ a: 'PO', r: [{ d: { I: 'BTC-USDT' } }] })).toThrow('bad consumer');
+    expect(() => feed.route({ a: 'PO', r: [{ d: { I: 'BTCUSDT' } }] })).toThrow('bad consumer');
     expect(got).toEqual(['both']);
   });
 
@@ -240,7 +240,7 @@ describe('MarketFeed routing', () => {
       feed.subscribe(MarketTopics.daySummary, BTC, listener);
       feed.subscribe(MarketTopics.groupSummary, 'SwapU', listener);
     }
-    feed.route({ a: 'PO', r: [{ d: { I: 'BTC-USDT' } }] });
+    feed.route({ a: 'PO', r: [{ d: { I: 'BTCUSDT' } }] });
     expect(got).toEqual(new Array(40).fill(1));
   });
 

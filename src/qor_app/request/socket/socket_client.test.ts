@@ -41,7 +41,7 @@ beforeEach(async () => {
   log = captureLog();
   bus = new EventBus();
   client = new ZXSocketClient(host, { bus, log, WebSocketImpl: NodeWebSocket });
-  host.onPublicReady = () => client.sendChartPublicSocketData(tradesOf(host.spot ? 'BTCUSDT' : 'BTC-USDT'));
+  host.onPublicReady = () => client.sendChartPublicSocketData(tradesOf(host.spot ? 'BTC/USDT' : 'BTCUSDT'));
 });
 
 afterEach(async () => {
@@ -58,7 +58,7 @@ describe('ZXSocketClient public channel', () => {
     await until(() => host.publicTexts.some((t) => t.includes('"PMT"')));
     const [info] = await simClients(origin, 'public/ws');
     expect(info?.subscriptions).toEqual([
-      expect.objectContaining({ topic: '2', filter: 'Zentrax_BTC-USDT' }),
+      expect.objectContaining({ topic: '2', filter: 'Zentrax_BTCUSDT' }),
     ]);
     expect(host.publicTexts.every((t) => typeof t === 'string')).toBe(true);
     const sent = logLines().filter(
@@ -90,7 +90,7 @@ describe('ZXSocketClient public channel', () => {
     vi.useFakeTimers({ toFake: ['setInterval'] });
     client.dispose();
     client = new ZXSocketClient(host, { bus, log, WebSocketImpl: NodeWebSocket });
-    host.onPublicReady = () => client.sendChartPublicSocketData(tradesOf('BTC-USDT'));
+    host.onPublicReady = () => client.sendChartPublicSocketData(tradesOf('BTCUSDT'));
     await client.connectPublicSocket();
     await until(() => host.readyCount.public === 1);
     await control(origin, '/__market/config', { pong: false, channel: 'public/ws' });
@@ -163,14 +163,14 @@ describe('ZXSocketClient public channel', () => {
     });
     await until(() => host.readyCount.public === 2 && host.readyCount.private === 2);
     expect(client.currentPublicSocketUrl).toBe(socketUrls(origin).baseSpotPublicWSUrl);
-    await until(() => host.publicTexts.some((t) => t.includes('BTCUSDT')));
+    await until(() => host.publicTexts.some((t) => t.includes('BTC/USDT')));
   });
 
   it('stays closed in the background and reconnects with its subscriptions on the first beat after resume', async () => {
     vi.useFakeTimers({ toFake: ['setInterval'] });
     client.dispose();
     client = new ZXSocketClient(host, { bus, log, WebSocketImpl: NodeWebSocket });
-    host.onPublicReady = () => client.sendChartPublicSocketData(tradesOf('BTC-USDT'));
+    host.onPublicReady = () => client.sendChartPublicSocketData(tradesOf('BTCUSDT'));
     await client.connectPublicSocket();
     await until(() => host.readyCount.public === 1);
     host.background = true;
@@ -184,7 +184,7 @@ describe('ZXSocketClient public channel', () => {
     vi.advanceTimersByTime(HEARTBEAT_MS);
     await until(() => host.readyCount.public === 2);
     const [info] = await simClients(origin, 'public/ws');
-    expect(info?.subscriptions.map((s) => s.filter)).toEqual(['Zentrax_BTC-USDT']);
+    expect(info?.subscriptions.map((s) => s.filter)).toEqual(['Zentrax_BTCUSDT']);
   });
 
   it('keeps a connected channel on a new route, and its next connection follows the route', async () => {
@@ -230,13 +230,13 @@ describe('ZXSocketClient public channel', () => {
   });
 
   it('drops a send while not connected and asks for a connection', async () => {
-    client.sendChartPublicSocketData(tradesOf('ETH-USDT'));
+    client.sendChartPublicSocketData(tradesOf('ETHUSDT'));
     expect(logLines()).toContain(
       'SocketClient Public ===== sendChartPublicSocketData reconnectWebSocket.....',
     );
     await until(() => host.readyCount.public === 1);
     const [info] = await simClients(origin, 'public/ws');
-    expect(info?.subscriptions.map((s) => s.filter)).toEqual(['Zentrax_BTC-USDT']);
+    expect(info?.subscriptions.map((s) => s.filter)).toEqual(['Zentrax_BTCUSDT']);
   });
 });
 

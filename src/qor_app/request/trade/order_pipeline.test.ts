@@ -72,7 +72,7 @@ const perpetualLimitBuy = (values: { volume: number; orderPrice: number; slTrigg
     TradePositionMode.Merge,
     true,
     0,
-    'BTC-USDT',
+    'BTCUSDT',
     10,
     PCOrderPriceType.LimitPrice,
     PCOrderTypeVO.LimitPrice,
@@ -103,7 +103,7 @@ beforeEach(async () => {
     },
   });
   await control('reset', { seed: 7 });
-  await control('price', { instrumentId: 'BTC-USDT', price: '65000.0' });
+  await control('price', { instrumentId: 'BTCUSDT', price: '65000.0' });
   for (const type of [TradeType.SwapU, TradeType.Spot])
     await TradeParts.of(TradeDataCenter.instance(type)).config.refreshConfig(true);
 });
@@ -175,7 +175,7 @@ describe('the order pipeline against the simulated exchange', () => {
         UID,
         TradeType.Spot,
         0,
-        'BTCUSDT',
+        'BTC/USDT',
         true,
         PCOrderPriceType.MarketPrice,
         orderType,
@@ -237,7 +237,7 @@ describe('the order pipeline against the simulated exchange', () => {
   });
 
   it('a spot sell refused with 194 names the minimum and the coin; a perpetual order the message alone', async () => {
-    const minimum = data.instrument(TradeType.Spot, 'BTCUSDT').minOrderVolume;
+    const minimum = data.instrument(TradeType.Spot, 'BTC/USDT').minOrderVolume;
     expect(minimum).toBeGreaterThan(0);
     await control('switches', { rejectCode: { code: 194, times: 2 } });
     const sell = new SpotCreateOrderParam(
@@ -245,7 +245,7 @@ describe('the order pipeline against the simulated exchange', () => {
       UID,
       TradeType.Spot,
       1,
-      'BTCUSDT',
+      'BTC/USDT',
       false,
       PCOrderPriceType.LimitPrice,
       PCOrderTypeVO.LimitPrice,

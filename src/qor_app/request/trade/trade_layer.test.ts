@@ -58,16 +58,16 @@ afterAll(() => fx.stop());
 beforeEach(async () => {
   fx.resetTrade();
   await control('reset', { seed: 42 });
-  await control('price', { instrumentId: 'BTC-USDT', price: '65000.0' });
+  await control('price', { instrumentId: 'BTCUSDT', price: '65000.0' });
 });
 
 describe('the trade data layer against the simulated exchange', () => {
   it('the starter loads balances, positions, orders and trigger orders in one batch', async () => {
-    await place({ ...limit('BTC-USDT', '64000.0', '4'), OrderPriceType: 4 });
-    await place(limit('BTC-USDT', '60000.0', '2'));
+    await place({ ...limit('BTCUSDT', '64000.0', '4'), OrderPriceType: 4 });
+    await place(limit('BTCUSDT', '60000.0', '2'));
     await place(
       {
-        ...limit('BTC-USDT', '0', '1', 1),
+        ...limit('BTCUSDT', '0', '1', 1),
         TriggerPrice: '70000.0',
         TriggerOrderType: '3',
         Remark: '1',
@@ -78,7 +78,7 @@ describe('the trade data layer against the simulated exchange', () => {
     // the current balance is the one in the selected instrument's margin currency
     const links = TradeDataLinks.source;
     const selected = Object.create(links);
-    selected.getSelectedInstrumentId = () => 'BTC-USDT';
+    selected.getSelectedInstrumentId = () => 'BTCUSDT';
     TradeDataLinks.register(selected);
     const starter = new TradeStarter(TradeType.SwapU);
     await starter.start().finally(() => TradeDataLinks.register(links));
@@ -104,7 +104,7 @@ describe('the trade data layer against the simulated exchange', () => {
   });
 
   it('a starter whose account list fails reports it, and its batch still fills the stores', async () => {
-    await place(limit('BTC-USDT', '60000.0', '2'));
+    await place(limit('BTCUSDT', '60000.0', '2'));
     const c = centre();
     c.installAccounts({
       state: TradeDataStateEnum.Exception,
@@ -127,7 +127,7 @@ describe('the trade data layer against the simulated exchange', () => {
     ['SwapU', TradeType.SwapU, '/api/action/v1.0/SendOrderAction'],
     ['Spot', TradeType.Spot, '/api/spotaction/v1.0/SendOrderAction'],
   ])('a cancel of %s goes to its product-group base', async (_name, type, path) => {
-    const instrument = type === TradeType.Spot ? 'BTCUSDT' : 'BTC-USDT';
+    const instrument = type === TradeType.Spot ? 'BTC/USDT' : 'BTCUSDT';
     await place(limit(instrument, '60000.0', '1'), 'action/v1.0/SendOrderInsert', type);
     const c = TradeDataCenter.instance(type);
     await c.query({ order: true });
@@ -153,7 +153,7 @@ describe('the trade data layer against the simulated exchange', () => {
   });
 
   it('a token error in the second batch item fails the query, stores nothing and resyncs once', async () => {
-    await place(limit('BTC-USDT', '60000.0', '2'));
+    await place(limit('BTCUSDT', '60000.0', '2'));
     await control('switches', { tokenError: { code: 88, item: 1 } });
     await expect(centre().query(full)).rejects.toBeInstanceOf(TradeTokenError);
     expect(centre().orderDataCenter.orderAction.orderList).toHaveLength(0);
@@ -162,7 +162,7 @@ describe('the trade data layer against the simulated exchange', () => {
   });
 
   it('a chart order carries "?s=kline" and is toasted as placed, not changed', async () => {
-    await place(limit('BTC-USDT', '60000.0', '1'), 'action/v1.0/SendOrderInsert?s=kline');
+    await place(limit('BTCUSDT', '60000.0', '1'), 'action/v1.0/SendOrderInsert?s=kline');
     const [sent] = fx.sim.requests('/api/action/v1.0/SendOrderInsert');
     expect(sent.query).toEqual({ s: 'kline' });
     await centre().query({ order: true });
@@ -183,27 +183,27 @@ describe('the trade data layer against the simulated exchange', () => {
     // the trade constants see the mode the service reports
     await centre().getCurrentDirectionMode();
     expect(TradeDataLinks.source.currentDirectionMode()).toBe(TradeDirectionMode.OneSide);
-    await place({ ...limit('BTC-USDT', '0', '3'), OrderPriceType: 4 });
-    await place({ ...limit('ETH-USDT', '0', '1'), OrderPriceType: 4 });
+    await place({ ...limit('BTCUSDT', '0', '3'), OrderPriceType: 4 });
+    await place({ ...limit('ETHUSDT', '0', '1'), OrderPriceType: 4 });
     const c = centre();
     await c.query({ position: true });
     expect(c.positionDataCenter.positionList.map((p) => [p.instrumentID, p.direction])).toEqual([
-      ['BTC-USDT', 0],
-      ['ETH-USDT', 0],
+      ['BTCUSDT', 0],
+      ['ETHUSDT', 0],
     ]);
     await c.positionDataCenter.reversePoisiton(c.positionDataCenter.positionList[0]);
     expect(c.positionDataCenter.positionList.map((p) => [p.instrumentID, p.direction, p.position])).toEqual([
-      ['ETH-USDT', 0, '1'],
-      ['BTC-USDT', 1, '3'],
+      ['ETHUSDT', 0, '1'],
+      ['BTCUSDT', 1, '3'],
     ]);
   });
 
   it('a new whole-position TP/SL replaces the old one at its index', async () => {
-    await place({ ...limit('BTC-USDT', '0', '3'), OrderPriceType: 4 });
+    await place({ ...limit('BTCUSDT', '0', '3'), OrderPriceType: 4 });
     const trigger = (extra: Record<string, unknown>) =>
       place(
         {
-          ...limit('BTC-USDT', '0', '1', 1),
+          ...limit('BTCUSDT', '0', '1', 1),
           OrderPriceType: 4,
           OffsetFlag: '1',
           TriggerOrderType: '3',
@@ -250,20 +250,20 @@ describe('the trade data layer against the simulated exchange', () => {
 
   it('a cancel-all where 2 of 5 fail keeps those two and the orders outside the filter', async () => {
     for (const price of ['60000.0', '60100.0', '60200.0', '60300.0', '60400.0'])
-      await place(limit('BTC-USDT', price, '1'));
-    await place(limit('ETH-USDT', '3000.00', '1'));
+      await place(limit('BTCUSDT', price, '1'));
+    await place(limit('ETHUSDT', '3000.00', '1'));
     const c = centre();
     await c.query({ order: true });
     await control('switches', { cancelAllFail: { count: 2 } });
     const result = await c.orderDataCenter.cancleAllOrder(
-      { InstrumentID: 'BTC-USDT' },
+      { InstrumentID: 'BTCUSDT' },
       PCOrderSourceType.Order,
     );
     expect(result).toEqual({ failed: 2 });
     expect(c.orderDataCenter.orderAction.orderList.map((o) => `${o.instrumentID} ${o.price}`)).toEqual([
-      'BTC-USDT 60000',
-      'BTC-USDT 60100',
-      'ETH-USDT 3000',
+      'BTCUSDT 60000',
+      'BTCUSDT 60100',
+      'ETHUSDT 3000',
     ]);
     expect(fx.feedback.toasts.at(-1)?.text).toBe('Orders partially cancelled');
     // the local list now agrees with the service
@@ -272,26 +272,26 @@ describe('the trade data layer against the simulated exchange', () => {
   });
 
   it('a close-all closes at market and the list takes what is left', async () => {
-    await place({ ...limit('BTC-USDT', '0', '2'), OrderPriceType: 4 });
-    await place({ ...limit('ETH-USDT', '0', '1'), OrderPriceType: 4 });
+    await place({ ...limit('BTCUSDT', '0', '2'), OrderPriceType: 4 });
+    await place({ ...limit('ETHUSDT', '0', '1'), OrderPriceType: 4 });
     const c = centre();
     await c.query({ position: true });
-    const failures = await TradeRequest.quickCloseAllPosition2(TradeType.SwapU, { InstrumentID: 'BTC-USDT' });
+    const failures = await TradeRequest.quickCloseAllPosition2(TradeType.SwapU, { InstrumentID: 'BTCUSDT' });
     expect(failures).toEqual([]);
     expect(fx.feedback.toasts.at(-1)?.text).toBe('Positions fully closed');
     c.responseDispatch.handlerCloseAllPositionResponse(
-      c.positionDataCenter.positionList.filter((p) => p.instrumentID !== 'BTC-USDT'),
+      c.positionDataCenter.positionList.filter((p) => p.instrumentID !== 'BTCUSDT'),
     );
     await c.query({ position: true });
-    expect(c.positionDataCenter.positionList.map((p) => p.instrumentID)).toEqual(['ETH-USDT']);
+    expect(c.positionDataCenter.positionList.map((p) => p.instrumentID)).toEqual(['ETHUSDT']);
   });
 
   it('a failed cancel keeps the list, refreshes everything and reaches the caller', async () => {
-    await place(limit('BTC-USDT', '60000.0', '1'));
+    await place(limit('BTCUSDT', '60000.0', '1'));
     const c = centre();
     await c.query({ order: true });
     const [order] = c.orderDataCenter.orderAction.orderList;
-    await control('price', { instrumentId: 'BTC-USDT', price: '59000.0' });
+    await control('price', { instrumentId: 'BTCUSDT', price: '59000.0' });
     await expect(c.orderDataCenter.cancelOrder(order)).rejects.toThrow();
     // the full refresh (code 24 also re-runs the position query on its own)
     const full = () => batches().filter((b) => b.rawBody.includes('trigger_order')).length;
@@ -301,8 +301,8 @@ describe('the trade data layer against the simulated exchange', () => {
   });
 
   it('sign-out empties every per-user list and tells the chart to clear its lines', async () => {
-    await place({ ...limit('BTC-USDT', '0', '2'), OrderPriceType: 4 });
-    await place(limit('BTC-USDT', '60000.0', '2'));
+    await place({ ...limit('BTCUSDT', '0', '2'), OrderPriceType: 4 });
+    await place(limit('BTCUSDT', '60000.0', '2'));
     const c = centre();
     await new TradeStarter(TradeType.SwapU).start();
     c.positionDataCenter.refreshCurrentInstrumentIDKlineData();
@@ -323,11 +323,11 @@ describe('the trade data layer against the simulated exchange', () => {
 
   it('a trailing stop set on a position comes back linked to it', async () => {
     AppGlobal.gUserAccessModel.swapuTrack = true;
-    await place({ ...limit('BTC-USDT', '0', '2'), OrderPriceType: 4 });
+    await place({ ...limit('BTCUSDT', '0', '2'), OrderPriceType: 4 });
     const c = centre();
     await c.query({ position: true });
     const [long] = c.positionDataCenter.positionList;
-    await c.positionDataCenter.setTrackTriggerPrice('BTC-USDT', 0, '70000', '500', '65000');
+    await c.positionDataCenter.setTrackTriggerPrice('BTCUSDT', 0, '70000', '500', '65000');
     await expect.poll(() => c.orderDataCenter.trackOrderAction.orderList.length).toBe(1);
     await expect.poll(() => long.trackOrder?.triggerPrice).toBe('70000.0');
     const [sent] = fx.sim.requests('/mapi/per-order/set-track-price');
@@ -337,7 +337,7 @@ describe('the trade data layer against the simulated exchange', () => {
   });
 
   it('trade actions log their parameters without the token, and send it', async () => {
-    const params = limit('BTC-USDT', '60000.0', '1');
+    const params = limit('BTCUSDT', '60000.0', '1');
     await place(params);
     expect(params).not.toHaveProperty('token');
     const lines = fx.feedback.userActions.join('\n');

@@ -11,7 +11,7 @@ import { ZXSP } from '../../global/store/sp_utils';
 import { tradeSimFixture } from './test_support/trade_sim_fixture';
 
 const fx = tradeSimFixture('tok-parts-51c');
-const BTC = 'BTC-USDT';
+const BTC = 'BTCUSDT';
 const centre = () => TradeDataCenter.instance(TradeType.SwapU);
 const parts = () => TradeParts.of(centre());
 const view = () => new PCTradeVolumeView(centre());
@@ -97,9 +97,9 @@ describe('the configuration, account, leverage and volume stores against the sim
       .toContain('"volumeMultiple":0.01');
     TradeInstrumentIDDataCenter.resetForTest();
     const requests = fx.sim.requests('/mapi/common/symbol-list').length;
-    const eth = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO('ETH-USDT');
+    const eth = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO('ETHUSDT');
     expect([eth.isNullData, eth.volumeMultiple, eth.tradeType]).toEqual([false, 0.01, TradeType.SwapU]);
-    expect(TradeInstrumentIDDataCenter.instance.getTradeTypeByInstrumentID('BTCUSDT')).toBe(TradeType.Spot);
+    expect(TradeInstrumentIDDataCenter.instance.getTradeTypeByInstrumentID('BTC/USDT')).toBe(TradeType.Spot);
     expect(fx.sim.requests('/mapi/common/symbol-list')).toHaveLength(requests);
   });
 });

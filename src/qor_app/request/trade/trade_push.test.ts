@@ -55,7 +55,7 @@ async function privateSocket(): Promise<void> {
 }
 
 const order = (price: string) => ({
-  InstrumentID: 'BTC-USDT',
+  InstrumentID: 'BTCUSDT',
   AccountID: UID,
   TradeUnitID: UID,
   Direction: 0,

@@ -54,7 +54,7 @@ describe('finished orders and fills', () => {
       EnumBusinessType.V_NULL,
       true,
       day,
-      'BTC-USDT',
+      'BTCUSDT',
       direction,
       1,
       TradeType.Spot,
@@ -62,7 +62,7 @@ describe('finished orders and fills', () => {
     expect(query('/api/spotquery/v3.0/finish-orders')[0]).toMatchObject({
       Direction: wire,
       BusinessType: 'V',
-      InstrumentID: 'BTC-USDT',
+      InstrumentID: 'BTCUSDT',
     });
   });
 
@@ -72,7 +72,7 @@ describe('finished orders and fills', () => {
       EnumBusinessType.Y_Track,
       false,
       day,
-      'BTC-USDT',
+      'BTCUSDT',
       null,
       2,
       TradeType.SwapU,
@@ -81,7 +81,7 @@ describe('finished orders and fills', () => {
   });
 
   it('fills of one day cover that whole day', async () => {
-    await TradeHistoryRequest.treadOrder(day, day, 'BTC-USDT', TradeType.SwapU);
+    await TradeHistoryRequest.treadOrder(day, day, 'BTCUSDT', TradeType.SwapU);
     const [q] = query('/api/query/v3.0/trades');
     expect(Number(q.TradeTimeEnd) - Number(q.TradeTimeStart)).toBe(86_400);
   });
@@ -90,10 +90,11 @@ describe('finished orders and fills', () => {
 describe('instrument lists and configuration', () => {
   it('hides a spot instrument with key_sort -1 unless debugging', async () => {
     const shown = (await TradeConfigRequest.getSpotCurrencyList(false)).map((i) => i.InstrumentID);
-    expect(shown).not.toContain('XRPUSDT');
+    expect(shown).toContain('XRP/USDT');
+    expect(shown).not.toContain('LUNA/USDT');
     Application.instance.debugMode = true;
     expect((await TradeConfigRequest.getSpotCurrencyList(false)).map((i) => i.InstrumentID)).toContain(
-      'XRPUSDT',
+      'LUNA/USDT',
     );
   });
 
@@ -103,7 +104,7 @@ describe('instrument lists and configuration', () => {
     fx.sim.faults.set('/mapi/common/symbol-list', { delayMs: 300 });
     const list = await TradeConfigRequest.getCurrencyList(TradeType.SwapU, true);
     expect(list.map((i) => i.InstrumentID)).toEqual(['OLD-USDT']);
-    await expect.poll(() => ZXSP.getString(key)).toContain('BTC-USDT');
+    await expect.poll(() => ZXSP.getString(key)).toContain('BTCUSDT');
     expect(JSON.parse(fx.sim.requests('/mapi/common/symbol-list')[0].rawBody)).toMatchObject({
       system: 'SwapU',
       flag: '1',
@@ -112,12 +113,12 @@ describe('instrument lists and configuration', () => {
 
   it('reads the labelled instrument registry and the fee detail', async () => {
     const model = await TradeConfigRequest.getAllInstrumentID();
-    expect(model.swapU?.instrumentList.map((i) => i.instrumentID)).toContain('ETH-USDT');
-    expect(await TradeConfigRequest.getTradeConfig(TradeType.SwapU, 'BTC-USDT')).toMatchObject({
+    expect(model.swapU?.instrumentList.map((i) => i.instrumentID)).toContain('ETHUSDT');
+    expect(await TradeConfigRequest.getTradeConfig(TradeType.SwapU, 'BTCUSDT')).toMatchObject({
       TakerFeeRate: '0.0005',
     });
     const [sent] = fx.sim.requests('/mapi/api/common/config/trade');
-    expect(JSON.parse(sent.rawBody)).toMatchObject({ InstrumentId: 'BTC-USDT', TradeUnitID: UID });
+    expect(JSON.parse(sent.rawBody)).toMatchObject({ InstrumentId: 'BTCUSDT', TradeUnitID: UID });
   });
 
   it('funding history of a CFD instrument sends no business type', async () => {
@@ -138,7 +139,7 @@ describe('instrument lists and configuration', () => {
     const heard: EventAccessUpdate[] = [];
     eventBus.on(EventAccessUpdate).listen((e) => heard.push(e));
     const model = await TradeConfigRequest.indicatorAccess();
-    expect(model?.havePermissionWithInstrumentID('BTCUSDT')).toBe(true);
+    expect(model?.havePermissionWithInstrumentID('BTC/USDT')).toBe(true);
     expect(AppGlobal.gIndicatorAccessModel).toBe(model);
     await expect.poll(() => heard.length).toBe(1);
   });
@@ -146,12 +147,12 @@ describe('instrument lists and configuration', () => {
 
 describe('chart reads', () => {
   it('candles come as the list the service sent, 400 asked for, a start only when given', async () => {
-    const list = await TradeHistoryRequest.getKLineHistory(TradeType.SwapU, 'BTC-USDT', '15m', null);
+    const list = await TradeHistoryRequest.getKLineHistory(TradeType.SwapU, 'BTCUSDT', '15m', null);
     expect(list.length).toBeGreaterThan(0);
-    await TradeHistoryRequest.getKLineHistory(TradeType.Spot, 'BTCUSDT', '1h', 1_767_225_600);
+    await TradeHistoryRequest.getKLineHistory(TradeType.Spot, 'BTC/USDT', '1h', 1_767_225_600);
     const [first, spot] = [...query('/api/query/v1.0/kline'), ...query('/api/spotquery/v1.0/kline')];
     expect(first).toMatchObject({
-      instrumentID: 'BTC-USDT',
+      instrumentID: 'BTCUSDT',
       count: '400',
       type: '15m',
       ExchangeID: 'Zentrax',
@@ -163,13 +164,13 @@ describe('chart reads', () => {
   it('a candles reply that is not a list fails', async () => {
     fx.sim.faults.set('/api/query/v1.0/kline', { rawBody: '{"code":0}', times: 1 });
     await expect(
-      TradeHistoryRequest.getKLineHistory(TradeType.SwapU, 'BTC-USDT', '1m', null),
+      TradeHistoryRequest.getKLineHistory(TradeType.SwapU, 'BTCUSDT', '1m', null),
     ).rejects.toThrow('not a list');
   });
 
   it('buy and sell points name the account only when one is given', async () => {
-    await TradeHistoryRequest.getKlineBuySellOrderSummaryList('1m', 'BTC-USDT', 'SwapU', '', 2, 1);
-    await TradeHistoryRequest.getKlineBuySellOrderSummaryList('1m', 'BTC-USDT', 'SwapU', UID, 2, 1);
+    await TradeHistoryRequest.getKlineBuySellOrderSummaryList('1m', 'BTCUSDT', 'SwapU', '', 2, 1);
+    await TradeHistoryRequest.getKlineBuySellOrderSummaryList('1m', 'BTCUSDT', 'SwapU', UID, 2, 1);
     const [without, withAccount] = query('/api/prism/kmeu/bspoint/list');
     expect(without).not.toHaveProperty('accountId');
     expect(withAccount).toMatchObject({

@@ -118,12 +118,11 @@ describe('selection', () => {
 
   it.each([
     [TradeType.Spot, 'BTC/USDT', 'BTC'],
-    [TradeType.Spot, 'ETHUSDT', 'ETH'],
-    [TradeType.Spot, 'ETHBTC', 'ETH'],
+    [TradeType.Spot, 'ETH/BTC', 'ETH'],
     [TradeType.Swap, 'BTCUSD', 'BTC'],
     [TradeType.SwapU, 'BTCUSDT', 'BTC'],
-    [TradeType.SwapU, 'BTC-USDT', 'BTC'],
     [TradeType.SwapC, 'ETHUSDC', 'ETH'],
+    [TradeType.SwapB, 'ETHBUSD', 'ETH'],
     [TradeType.CFD, 'BTC/USD', ''],
   ])('%s %s trades %s', (type, id, coin) => {
     expect(currencyOf(type, id)).toBe(coin);

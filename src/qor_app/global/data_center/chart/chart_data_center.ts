@@ -620,15 +620,10 @@ function stored<T>(read: () => T | null | undefined): T | null {
   }
 }
 
-/**
- * The coin an instrument id trades. Ids that name both coins with a "/" or "-" are cut there; a
- * spot id without one ("BTCUSDT") loses its quote coin's name, a contract id its 3 or 4 last letters.
- */
+/** The coin an instrument id trades: a spot pair's name before "/", a contract id without its quote coin. */
 export function currencyOf(type: TradeType, id: string): string {
   if (type === TradeType.CFD) return '';
-  const split = /^([^/-]+)[/-]/.exec(id);
-  if (split) return split[1]!;
-  if (type === TradeType.Spot) return id.replace(/(USDT|USDC|BUSD|USD|BTC|ETH)$/, '') || id;
+  if (type === TradeType.Spot) return id.split('/')[0]!;
   if (type === TradeType.Swap) return id.slice(0, -3);
   return id.slice(0, -4);
 }

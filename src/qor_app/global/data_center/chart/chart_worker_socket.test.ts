@@ -75,7 +75,7 @@ describe('a market socket held by the calculation worker', () => {
     await until(() => WireSocket.made.length === 1);
     expect(h.wire().url).toBe('ws://sim/ws/public/ws');
     h.wire().onopen?.({});
-    const summary = { a: 'PO', r: [{ d: { I: 'BTC-USDT', LastPrice: '1' } }] };
+    const summary = { a: 'PO', r: [{ d: { I: 'BTCUSDT', LastPrice: '1' } }] };
     h.wire().onmessage?.({ data: JSON.stringify(summary) });
     h.wire().onmessage?.({ data: 'pong' });
     h.wire().onerror?.({});

@@ -51,29 +51,29 @@ describe('the trade data centre', () => {
   });
 
   it.each([
-    ['the main account', ACCOUNT, 'ETH-USDT', true],
-    ['an account with an empty symbol list', 'coupon-empty', 'ETH-USDT', true],
-    ['an instrument on the list', 'coupon', 'BTC-USDT', true],
-    ['an instrument missing from the list', 'coupon', 'ETH-USDT', false],
+    ['the main account', ACCOUNT, 'ETHUSDT', true],
+    ['an account with an empty symbol list', 'coupon-empty', 'ETHUSDT', true],
+    ['an instrument on the list', 'coupon', 'BTCUSDT', true],
+    ['an instrument missing from the list', 'coupon', 'ETHUSDT', false],
   ])('lets %s trade', (_name, account, instrument, allowed) => {
     const centre = TradeDataCenter.instance(TradeType.SwapU);
-    centre.installAccounts(accounts(TradeDataStateEnum.Normal, { coupon: ['BTC-USDT'], 'coupon-empty': [] }));
+    centre.installAccounts(accounts(TradeDataStateEnum.Normal, { coupon: ['BTCUSDT'], 'coupon-empty': [] }));
     expect(centre.instrumentEnable(account, instrument)).toBe(allowed);
   });
 
   it("marks the prices of limit and trigger orders of the chart's instrument", () => {
-    TradeDataLinks.register({ ...TradeDataLinks.source, getSelectedInstrumentId: () => 'BTC-USDT' });
+    TradeDataLinks.register({ ...TradeDataLinks.source, getSelectedInstrumentId: () => 'BTCUSDT' });
     const centre = TradeDataCenter.instance(TradeType.SwapU);
     expect(centre.getAllOrderPrice()).toEqual(new Set());
     centre.orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Order, [order({ Price: 100 })]);
     centre.orderDataCenter.handlerOrderListResponse(PCOrderSourceType.TriggerOrder, [
       order({ Price: 90 }, PCOrderSourceType.TriggerOrder),
-      order({ Price: 80, InstrumentID: 'ETH-USDT' }, PCOrderSourceType.TriggerOrder),
+      order({ Price: 80, InstrumentID: 'ETHUSDT' }, PCOrderSourceType.TriggerOrder),
     ]);
     expect(centre.getAllOrderPrice()).toEqual(new Set(['100', '90']));
   });
 
   it('has the default fee rate without a configuration detail', () => {
-    expect(TradeDataCenter.instance(TradeType.SwapU).getFeeRate('BTC-USDT')).toBe('0.00075');
+    expect(TradeDataCenter.instance(TradeType.SwapU).getFeeRate('BTCUSDT')).toBe('0.00075');
   });
 });

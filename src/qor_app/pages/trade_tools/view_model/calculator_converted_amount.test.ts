@@ -29,7 +29,7 @@ const makers: [string, (i: ConstructorParameters<typeof CalculateProfitTab>[0]) 
 ];
 
 function tabOf(make: (typeof makers)[number][1]): { tab: CalculatorTab; redraws: () => number } {
-  const vo = configure('ETH-USDT', 0.01);
+  const vo = configure('ETHUSDT', 0.01);
   const tab = make({ tradeType: TradeType.SwapU, leverage: 10, instrument: vo, direction: 0 });
   let n = 0;
   tab.addListener(() => n++);

@@ -15,7 +15,7 @@ function walk(count: number, seed = 3): CandleMap[] {
     close = Math.max(1, open + (random() - 0.5) * 4);
     out.push({
       d: {
-        I: 'BTC-USDT',
+        I: 'BTCUSDT',
         P: '1m',
         B: 1_700_000_000 + i * 60,
         O: open,

@@ -6,7 +6,7 @@ import {
   type WorkerOutput,
 } from './chart_data_calculate_center';
 
-const ID = 'BTC-USDT';
+const ID = 'BTCUSDT';
 const T0 = 1_700_000_100 - (1_700_000_100 % 900);
 
 const candle = (B: number, o: Record<string, unknown> = {}) => ({

@@ -19,8 +19,8 @@ describe('depth book', () => {
     expect(priceKey(a)).toBe(key);
     expect(priceKey(b)).toBe(key);
     const book = new DepthBook();
-    book.updateLimitOrders([level('BTC-USDT', '0', a, 1)], false);
-    const out = book.updateLimitOrders([level('BTC-USDT', '0', b, 0)], true)!;
+    book.updateLimitOrders([level('BTCUSDT', '0', a, 1)], false);
+    const out = book.updateLimitOrders([level('BTCUSDT', '0', b, 0)], true)!;
     expect(levels(out.r.bids)).toEqual([]);
   });
 
@@ -28,12 +28,12 @@ describe('depth book', () => {
     const book = new DepthBook();
     const out = book.updateLimitOrders(
       [
-        level('BTC-USDT', '0', 100, 1),
-        level('BTC-USDT', '0', 99, 2),
-        level('BTC-USDT', '0', 98, 3),
-        level('BTC-USDT', '1', 103, 3),
-        level('BTC-USDT', '1', 102, 2),
-        level('BTC-USDT', '1', 101, 1),
+        level('BTCUSDT', '0', 100, 1),
+        level('BTCUSDT', '0', 99, 2),
+        level('BTCUSDT', '0', 98, 3),
+        level('BTCUSDT', '1', 103, 3),
+        level('BTCUSDT', '1', 102, 2),
+        level('BTCUSDT', '1', 101, 1),
       ],
       false,
     )!;
@@ -47,13 +47,13 @@ describe('depth book', () => {
       [102, 3],
       [101, 1],
     ]);
-    expect(out.r.contractId).toBe('BTC-USDT');
+    expect(out.r.contractId).toBe('BTCUSDT');
   });
 
   it.each([
-    ['contract 2.7 is stored as 2', 'BTC-USDT', 2.7, [2]],
-    ['contract 0.4 removes the level', 'BTC-USDT', 0.4, []],
-    ['contract volume sent as text', 'BTC-USDT', '3', [3]],
+    ['contract 2.7 is stored as 2', 'BTCUSDT', 2.7, [2]],
+    ['contract 0.4 removes the level', 'BTCUSDT', 0.4, []],
+    ['contract volume sent as text', 'BTCUSDT', '3', [3]],
     ['spot text 0.000 removes the level', 'BTC/USDT', '0.000', []],
     ['spot text 0.5 is kept', 'BTC/USDT', '0.5', [0.5]],
   ])('%s', (_name, id, volume, expected) => {
@@ -67,12 +67,12 @@ describe('depth book', () => {
     const book = new DepthBook();
     book.updateLimitOrders([level('BTC/USDT', '0', '1', 1)], false);
     book.updateLimitOrders(
-      [{ data: { InstrumentID: 'BTC-USDT', Direction: '1', Price: '5', Volume: 2 } }],
+      [{ data: { InstrumentID: 'BTCUSDT', Direction: '1', Price: '5', Volume: 2 } }],
       false,
     );
     expect(book.spotBids.size).toBe(1);
     expect(book.swapAsks.get('5')).toBe(2);
-    book.updateLimitOrders([level('ETH-USDT', '0', '7', 1)], true);
+    book.updateLimitOrders([level('ETHUSDT', '0', '7', 1)], true);
     expect(book.swapBids.get('7')).toBe(1);
   });
 });

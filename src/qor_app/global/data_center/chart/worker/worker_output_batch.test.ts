@@ -20,12 +20,12 @@ const candle = (c: number): Out => ({ a: 'PK', t: 'LK', r: [{ d: { C: c } }] });
 const newest = (begin: number, c: number, period = '15m'): Out => ({
   a: 'PK',
   p: period,
-  I: 'BTC-USDT',
+  I: 'BTCUSDT',
   t: 'U',
   r: [{ d: { B: begin, C: c } }],
 });
-const summary = (c: string, id = 'BTC-USDT'): Out => ({ a: 'PO', r: [{ d: { I: id, LastPrice: c } }] });
-const trade = (p: number): Out => ({ a: 'PMT', r: [{ d: { I: 'BTC-USDT', P: p } }] });
+const summary = (c: string, id = 'BTCUSDT'): Out => ({ a: 'PO', r: [{ d: { I: id, LastPrice: c } }] });
+const trade = (p: number): Out => ({ a: 'PMT', r: [{ d: { I: 'BTCUSDT', P: p } }] });
 
 function batched(burst: Out[]): Out[] {
   const posted: Out[] = [];
@@ -51,13 +51,13 @@ describe('worker outputs of one burst', () => {
     ],
     [
       "a newer summary of the same instrument replaces the older one; another instrument's is kept",
-      [summary('1'), summary('1', 'ETH-USDT'), candle(1), summary('2')],
-      [{ a: CHART_WORKER_BATCH, r: [summary('1', 'ETH-USDT'), candle(1), summary('2')] }],
+      [summary('1'), summary('1', 'ETHUSDT'), candle(1), summary('2')],
+      [{ a: CHART_WORKER_BATCH, r: [summary('1', 'ETHUSDT'), candle(1), summary('2')] }],
     ],
     [
       'a newer book of the same instrument replaces the older one, at its own place',
-      [book('BTC-USDT', 1), candle(1), book('BTC-USDT', 2)],
-      [{ a: CHART_WORKER_BATCH, r: [candle(1), book('BTC-USDT', 2)] }],
+      [book('BTCUSDT', 1), candle(1), book('BTCUSDT', 2)],
+      [{ a: CHART_WORKER_BATCH, r: [candle(1), book('BTCUSDT', 2)] }],
     ],
     [
       'the newest candle again replaces its queued state; a new candle or another period does not',
@@ -66,8 +66,8 @@ describe('worker outputs of one burst', () => {
     ],
     [
       'books of other instruments are both kept',
-      [book('BTC-USDT', 1), book('BTC/USDT', 2)],
-      [{ a: CHART_WORKER_BATCH, r: [book('BTC-USDT', 1), book('BTC/USDT', 2)] }],
+      [book('BTCUSDT', 1), book('BTC/USDT', 2)],
+      [{ a: CHART_WORKER_BATCH, r: [book('BTCUSDT', 1), book('BTC/USDT', 2)] }],
     ],
   ])('%s', (_name, burst, expected) => {
     expect(batched(burst)).toEqual(expected);
@@ -246,13 +246,13 @@ describe('batches paced by frames', () => {
   it('with no animation frames (a hidden page) the backstop posts, keeping every trade', () => {
     const scope = frameScope();
     const { posted, batch } = paced(scope);
-    for (let i = 0; i < 30; i++) batch.push(i % 2 ? trade(i) : book('BTC-USDT', i));
+    for (let i = 0; i < 30; i++) batch.push(i % 2 ? trade(i) : book('BTCUSDT', i));
     vi.advanceTimersByTime(FRAME_BACKSTOP_MS - 1);
     expect(posted).toEqual([]);
     vi.advanceTimersByTime(1);
     const out = posted[0]!.r as Out[];
     expect(out.filter((m) => m.a === 'PMT')).toHaveLength(15);
-    expect(out.filter((m) => m.a === 'PMO')).toEqual([book('BTC-USDT', 28)]);
+    expect(out.filter((m) => m.a === 'PMO')).toEqual([book('BTCUSDT', 28)]);
     // the frame asked for that batch is given back
     expect(scope.waiting).toBe(0);
   });
@@ -294,12 +294,12 @@ describe('batches paced by the frames the page draws', () => {
 
   it('a page slower than the worker gets one batch per frame it draws, with what it missed merged', () => {
     const { scope, posted, batch } = gated();
-    batch.push(book('BTC-USDT', 1));
+    batch.push(book('BTCUSDT', 1));
     scope.frame();
-    expect(posted).toEqual([book('BTC-USDT', 1)]);
+    expect(posted).toEqual([book('BTCUSDT', 1)]);
     // three frames of the worker go by while the page still draws the first batch
     for (let i = 2; i <= 4; i++) {
-      batch.push(book('BTC-USDT', i));
+      batch.push(book('BTCUSDT', i));
       batch.push(trade(i));
       scope.frame();
     }
@@ -307,7 +307,7 @@ describe('batches paced by the frames the page draws', () => {
     batch.frameDrawn();
     expect(posted[1]).toEqual({
       a: CHART_WORKER_BATCH,
-      r: [trade(2), trade(3), book('BTC-USDT', 4), trade(4)],
+      r: [trade(2), trade(3), book('BTCUSDT', 4), trade(4)],
     });
     // nothing gathered since: the word that the page drew again sends nothing, the next output waits for a frame
     batch.frameDrawn();
@@ -368,20 +368,20 @@ describe('batches spread over several page frames', () => {
     return { batch, posted, drawn, frames, batches: () => out.length };
   }
 
-  const whole = (n: string, id = 'BTC-USDT'): Out => ({ a: 'PO', r: [{ d: { I: id, N: n, H: n, V: '1' } }] });
-  const partial = (n: string): Out => ({ a: 'PO', r: [{ d: { I: 'BTC-USDT', N: n } }] });
+  const whole = (n: string, id = 'BTCUSDT'): Out => ({ a: 'PO', r: [{ d: { I: id, N: n, H: n, V: '1' } }] });
+  const partial = (n: string): Out => ({ a: 'PO', r: [{ d: { I: 'BTCUSDT', N: n } }] });
 
   it.each([
     ['the newest candle', true, newest(900, 2)],
     ['a day summary', true, whole('2')],
     ['a trade', true, trade(2)],
     ['a trade by its long name', true, { a: 'PushMarketTrade', r: [] }],
-    ['a book', true, book('BTC-USDT', 2)],
+    ['a book', true, book('BTCUSDT', 2)],
     ["a panel's texts", true, { a: 'PanelTexts', id: 3, r: { rows: [] } }],
-    ['a candle list the chart waits for', false, { a: 'PK', p: '15m', I: 'BTC-USDT', t: 'K', r: [] }],
-    ['a page of history', false, { a: 'PK', p: '15m', I: 'BTC-USDT', t: 'M', r: [] }],
-    ['the end of a history request', false, { a: 'PK', p: '15m', I: 'BTC-USDT', t: 'N', r: [] }],
-    ['a gap in the candles', false, { a: 'PK', p: '15m', I: 'BTC-USDT', t: 'E', r: [] }],
+    ['a candle list the chart waits for', false, { a: 'PK', p: '15m', I: 'BTCUSDT', t: 'K', r: [] }],
+    ['a page of history', false, { a: 'PK', p: '15m', I: 'BTCUSDT', t: 'M', r: [] }],
+    ['the end of a history request', false, { a: 'PK', p: '15m', I: 'BTCUSDT', t: 'N', r: [] }],
+    ['a gap in the candles', false, { a: 'PK', p: '15m', I: 'BTCUSDT', t: 'E', r: [] }],
     ["the heartbeat's answer", false, { a: 'SocketEvent', id: 1, e: 'message', data: 'pong' }],
     ['a closed socket', false, { a: 'SocketEvent', id: 1, e: 'close', code: 1006 }],
     ["a subscription's answer", false, { a: 'RecvTopicAction', r: {}, errorCode: 0 }],
@@ -424,7 +424,7 @@ describe('batches spread over several page frames', () => {
       newest(900, 3),
       // the candle of 900 closed at 3, the next one opened
       newest(1800, 4),
-      whole('2', 'ETH-USDT'),
+      whole('2', 'ETHUSDT'),
       trade(2),
       newest(1800, 5),
       partial('2.5'),
@@ -436,7 +436,7 @@ describe('batches spread over several page frames', () => {
       whole('1'),
       trade(1),
       newest(900, 3),
-      whole('2', 'ETH-USDT'),
+      whole('2', 'ETHUSDT'),
       trade(2),
       newest(1800, 5),
       // a partial summary replaces only the partial one before it: the whole one's other fields stay

@@ -22,7 +22,7 @@ const position = (direction: number) =>
   TradePositionModel.fromJson(TradeType.SwapU, {
     AccountID: '1001',
     TradeUnitID: 'U1',
-    InstrumentID: 'BTC-USDT',
+    InstrumentID: 'BTCUSDT',
     Position: '5',
     PosiDirection: direction,
     IsCrossMargin: 0,
@@ -34,7 +34,7 @@ const position = (direction: number) =>
 const order = (json: Record<string, string | number>, type = TradeType.SwapU) =>
   TradeOrderModel.fromJson(
     type,
-    { AccountID: '1001', InstrumentID: 'BTC-USDT', OrderSysID: '900', Direction: 0, Volume: '2', ...json },
+    { AccountID: '1001', InstrumentID: 'BTCUSDT', OrderSysID: '900', Direction: 0, Volume: '2', ...json },
     PCOrderSourceType.Order,
   );
 

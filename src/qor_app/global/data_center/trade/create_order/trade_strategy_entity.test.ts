@@ -26,7 +26,7 @@ const allowed: Record<string, string> = {
 };
 
 const access: IndicatorAccess = {
-  havePermissionWithInstrumentID: (id) => id === 'BTC-USDT',
+  havePermissionWithInstrumentID: (id) => id === 'BTCUSDT',
   indicatorTypeDataList: () =>
     Object.keys(allowed).map(
       (name) => new ViewData(PCOrderPriceType.MarketPrice, name, IndicatorTypeEx.createFromStr(name)),
@@ -37,7 +37,7 @@ const access: IndicatorAccess = {
 
 const form = () => {
   const f = new TradeStrategyEntity(access);
-  f.entrustConfigInit('BTC-USDT', { intWithKlineConfig: true });
+  f.entrustConfigInit('BTCUSDT', { intWithKlineConfig: true });
   return f;
 };
 
@@ -65,7 +65,7 @@ describe('indicator-order form state', () => {
 
   it('a disallowed instrument changes nothing', () => {
     const f = new TradeStrategyEntity(access);
-    f.entrustConfigInit('DOGE-USDT');
+    f.entrustConfigInit('DOGEUSDT');
     expect(f.indicatorTypeListData).toEqual([]);
     expect(f.instrumentID).toBe('');
   });
@@ -93,7 +93,7 @@ describe('indicator-order form state', () => {
       offPrice: -2.5,
       offPriceType: 0,
     });
-    f.initWithModifyIndicatorDataAndInstrumentID(ema, 'BTC-USDT');
+    f.initWithModifyIndicatorDataAndInstrumentID(ema, 'BTCUSDT');
     expect(f.subConfigListData.map((x) => x.label)).toEqual(['EMA7', 'EMA30', 'EMA21']);
     expect(f).toMatchObject({ configIndex: 2, periodTypeIndex: 1, priceUpDownIndex: 1, priceTypeIndex: 0 });
     expect(f.offsetPriceController.text).toBe('2.5');
@@ -175,7 +175,7 @@ describe('indicator-order form state', () => {
     const order = TradeOrderModel.fromJson(TradeType.SwapU, {}, PCOrderSourceType.Indicator);
     const [read] = TradeDataConvertUtil.convertStrategyData(order, sent);
     const back = new TradeStrategyEntity(access);
-    back.initWithModifyIndicatorDataAndInstrumentID(IndicatorData.fromWire(read.json), 'BTC-USDT');
+    back.initWithModifyIndicatorDataAndInstrumentID(IndicatorData.fromWire(read.json), 'BTCUSDT');
     expect(back).toMatchObject({
       configIndex: 2,
       periodTypeIndex: 1,

@@ -9,7 +9,7 @@ import type { TradeInstrumentIdConfigModel } from './trade_instrument_id_config_
 /** The spot minimum is kept 6 % above the server's so that a price move does not refuse the order. */
 const SPOT_MIN_FACTOR = new Decimal('1.06');
 
-/** The id without its quote suffix, and without a separator before it ("BTC-USDT" gives "BTC"). */
+/** The id without its quote suffix, and without a separator before it ("BTCUSDT" gives "BTC"). */
 const dropLast = (text: string, count: number) =>
   text.length <= count ? text : text.slice(0, -count).replace(/[-_]$/, '');
 

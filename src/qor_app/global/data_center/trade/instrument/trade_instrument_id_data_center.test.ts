@@ -118,6 +118,25 @@ describe('refresh', () => {
     expect(registry().getShowInstrumentID('BTCUSDT')).toBe('BTCUSDT');
   });
 
+  it('knows an instrument by its trade type: by spelling before the list, then only what is listed or configured', async () => {
+    expect(registry().knowsInstrument('XRP/USDT', TradeType.Spot)).toBe(true);
+    expect(registry().knowsInstrument('XRP/USDT', TradeType.SwapU)).toBe(false);
+    await registry().refreshInstrumentID();
+    expect(
+      (
+        [
+          ['BTCUSDT', TradeType.Spot],
+          ['ETH-USDT', TradeType.SwapU],
+          ['XRP/USDT', TradeType.Spot],
+          ['ETH-USDT', TradeType.Spot],
+        ] as const
+      ).map(([id, type]) => registry().knowsInstrument(id, type)),
+    ).toEqual([true, true, false, false]);
+    const config = new TradeInstrumentIdConfigModel({ InstrumentID: 'SOLUSDT', InstrumentName: 'SOLUSDT' });
+    registry().getInstrumentIDVO('SOLUSDT').addConfigBase(config);
+    expect(registry().knowsInstrument('SOLUSDT', TradeType.SwapU)).toBe(true);
+  });
+
   it('a failed refresh keeps what was there', async () => {
     await registry().refreshInstrumentID();
     TradeInstrumentIDDataCenter.loader = async () => {

@@ -104,6 +104,18 @@ export class TradeInstrumentIDDataCenter extends CacheDataMixin(
     return vo._showInstrmentID !== '' ? vo._showInstrmentID : vo.instrumentID;
   }
 
+  /**
+   * Whether the instrument exists as a `tradeType` instrument: configured, or in this run's list.
+   * Before the list has arrived, any id whose spelling gives that trade type counts.
+   */
+  knowsInstrument(instrumentId: string, tradeType: TradeType): boolean {
+    const vo = this.getInstrumentIDVO(instrumentId);
+    if (vo.tradeType !== tradeType) return false;
+    if (this.instrumentIDModel === null || !vo.isNullData) return true;
+    const group = this.groupDataHM.get(tradeTypeName(tradeType));
+    return group?.instrumentList.some((i) => i.instrumentID === instrumentId) ?? false;
+  }
+
   checkInstrumentIDTradeType(instrumentId: string): boolean {
     return this.getInstrumentIDVO(instrumentId).isShow;
   }

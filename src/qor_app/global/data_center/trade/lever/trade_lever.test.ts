@@ -15,7 +15,7 @@ import {
 import { TradeDataCenter } from '../trade_data_center';
 import { TradeParts } from '../trade_parts';
 
-const BTC = 'BTC-USDT';
+const BTC = 'BTCUSDT';
 const centre = () => TradeDataCenter.instance(TradeType.SwapU);
 const lever = () => TradeParts.of(centre()).lever!;
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

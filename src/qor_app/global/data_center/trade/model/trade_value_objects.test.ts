@@ -21,9 +21,9 @@ describe('trade value objects', () => {
       TradePositionMode.Merge,
       TradeMarginMode.Cross,
       '10086',
-      'BTC-USDT',
+      'BTCUSDT',
     );
-    expect(leverSPKey(vo)).toBe('1SwapU1008600BTC-USDT');
+    expect(leverSPKey(vo)).toBe('1SwapU1008600BTCUSDT');
   });
 
   it("a key made from an order takes the app-wide direction mode, not the order's", () => {

@@ -35,7 +35,7 @@ const state = (tab: number, isScreening = false): CancelAllListState => ({
   enabled: true,
   selectedTab: tab,
   isScreening,
-  filterParams: () => ({ InstrumentID: 'BTC-USDT' }),
+  filterParams: () => ({ InstrumentID: 'BTCUSDT' }),
 });
 
 describe('the cancel-all command', () => {
@@ -50,7 +50,7 @@ describe('the cancel-all command', () => {
     await expect.poll(() => calls.length).toBe(1);
     release();
     await done;
-    expect(calls[0]).toEqual([{ InstrumentID: 'BTC-USDT' }, source]);
+    expect(calls[0]).toEqual([{ InstrumentID: 'BTCUSDT' }, source]);
     expect(events).toEqual([`confirm ${text}`, `用户点击 ${text} 确认`, 'loading', 'dismissed']);
   });
 

@@ -43,7 +43,7 @@ describe('linking orders to positions', () => {
     host.positions = [long];
     orders.handlerOrderListResponse(PCOrderSourceType.Order, [
       order({ TradeUnitID: 'default' }),
-      order({ InstrumentID: 'ETH-USDT' }),
+      order({ InstrumentID: 'ETHUSDT' }),
     ]);
     orders.action(PCOrderSourceType.Order).attachToPosition();
     expect(long.addOrders).toEqual([]);
@@ -61,7 +61,7 @@ describe('linking orders to positions', () => {
     orders.action(PCOrderSourceType.TriggerOrder).attachToPosition();
     expect(orders.triggerOrderAction.orderTpslList).toEqual([waiting]);
     expect(long.tpslOrders).toEqual([]);
-    expect(orders.triggerOrderAction.isEmpty(ACCOUNT, 'BTC-USDT')).toBe(true);
+    expect(orders.triggerOrderAction.isEmpty(ACCOUNT, 'BTCUSDT')).toBe(true);
   });
 
   it('attaching twice lists each trigger order once', () => {
@@ -84,7 +84,7 @@ describe('linking orders to positions', () => {
     host.positions = [mine, subAccount];
     const stop = TradeTrackOrderModel.json2Model(TradeType.SwapU, {
       order_id: '1',
-      instrument_id: 'BTC-USDT',
+      instrument_id: 'BTCUSDT',
       uid: ACCOUNT,
       position_direction: 0,
       trigger_price: '70000',
@@ -119,8 +119,8 @@ describe('order lists', () => {
     orders.handlerOrderListResponse(PCOrderSourceType.TriggerOrder, [
       order({ Price: 90 }, PCOrderSourceType.TriggerOrder),
     ]);
-    expect([...host.orderPriceMap.get('BTC-USDT')!]).toEqual(['100']);
-    expect([...host.triggerPriceMap.get('BTC-USDT')!]).toEqual(['90']);
+    expect([...host.orderPriceMap.get('BTCUSDT')!]).toEqual(['100']);
+    expect([...host.triggerPriceMap.get('BTCUSDT')!]).toEqual(['90']);
   });
 
   it("the chart lists the current account's limit orders but every account's condition orders", () => {
@@ -158,13 +158,13 @@ describe('order lists', () => {
   it('a cancel-all keeps the failed orders and those outside the filter', async () => {
     const { host, orders } = store();
     const list = [1, 2, 3, 4, 5].map(() => order());
-    const other = order({ InstrumentID: 'ETH-USDT' });
+    const other = order({ InstrumentID: 'ETHUSDT' });
     orders.handlerOrderListResponse(PCOrderSourceType.Order, [...list, other]);
     host.service = {
       ...host.service,
       cancelAllOrder: async () => [list[1], list[3]].map((o) => new TradeOrderErrorData(o.orderSysID)),
     };
-    const result = await orders.cancleAllOrder({ InstrumentID: 'BTC-USDT' }, PCOrderSourceType.Order);
+    const result = await orders.cancleAllOrder({ InstrumentID: 'BTCUSDT' }, PCOrderSourceType.Order);
     expect(result).toEqual({ failed: 2 });
     expect(orders.orderAction.orderList).toEqual([list[1], list[3], other]);
     expect(host.announced).toEqual([{ triggerOrder: false, indicator: false, order: true }]);

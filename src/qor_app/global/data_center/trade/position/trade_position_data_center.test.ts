@@ -31,7 +31,7 @@ describe('the position store', () => {
     expect(positions.positionListResponse).toHaveLength(2);
     expect(positions.positionList.map((p) => p.direction)).toEqual([1]);
     expect(positions.klinePositionList).toHaveLength(1);
-    expect(positions.getSumData(ACCOUNT, 'BTC-USDT').shortVolume.toFixed()).toBe('2');
+    expect(positions.getSumData(ACCOUNT, 'BTCUSDT').shortVolume.toFixed()).toBe('2');
     expect(host.lines).toEqual(['查询到 1 条持仓信息']);
   });
 
@@ -46,7 +46,7 @@ describe('the position store', () => {
         ACCOUNT,
         TradeMarginMode.Cross,
         TradePositionMode.Part,
-        'BTC-USDT',
+        'BTCUSDT',
         0,
         'default',
       ),
@@ -75,12 +75,12 @@ describe('the position store', () => {
     const { positions } = store();
     positions.handlerPositionListResponse([
       position({ PosiDirection: '2', Position: 3 }),
-      position({ InstrumentID: 'ETH-USDT' }),
+      position({ InstrumentID: 'ETHUSDT' }),
     ]);
     positions.handlePositionResponse(position({ PosiDirection: '2', Position: -2 }));
     expect(positions.positionList.map((p) => [p.instrumentID, p.direction, p.position])).toEqual([
-      ['ETH-USDT', 0, '1'],
-      ['BTC-USDT', 1, '2'],
+      ['ETHUSDT', 0, '1'],
+      ['BTCUSDT', 1, '2'],
     ]);
     const { positions: hedge } = store();
     hedge.handlerPositionListResponse([position({ PosiDirection: '0' }), position({ PosiDirection: '1' })]);
@@ -118,7 +118,7 @@ describe('the position store', () => {
       [order({ FrozenMargin: 10 })],
       balance,
       ACCOUNT,
-      'BTC-USDT',
+      'BTCUSDT',
     );
     expect([helper.longAvailable.toFixed(), helper.shortAvailable.toFixed()]).toEqual(['120', '100']);
   });
@@ -185,14 +185,14 @@ describe('a leverage change', () => {
     positions.handlerPositionListResponse([
       position(),
       position({ PosiDirection: '1' }),
-      position({ InstrumentID: 'ETH-USDT' }),
+      position({ InstrumentID: 'ETHUSDT' }),
     ]);
     positions.handleChangeLeverResponse(
       ACCOUNT,
       TradeMarginMode.Cross,
       TradePositionMode.Merge,
       ACCOUNT,
-      'BTC-USDT',
+      'BTCUSDT',
       50,
     );
     expect(positions.positionList.map((p) => p.leverage)).toEqual([50, 50, 10]);

@@ -15,13 +15,13 @@ export const ACCOUNT = '10086';
 
 let nextId = 9_007_199_254_740_993n;
 
-/** A trade-service order record with defaults: an open limit buy of BTC-USDT. */
+/** A trade-service order record with defaults: an open limit buy of BTCUSDT. */
 export function orderRecord(fields: JsonObject = {}): JsonObject {
   return {
     OrderSysID: nextId++,
     AccountID: ACCOUNT,
     TradeUnitID: ACCOUNT,
-    InstrumentID: 'BTC-USDT',
+    InstrumentID: 'BTCUSDT',
     Direction: 0,
     OffsetFlag: '0',
     PosiDirection: '0',
@@ -48,7 +48,7 @@ export function positionRecord(fields: JsonObject = {}): JsonObject {
     AccountID: ACCOUNT,
     MemberID: ACCOUNT,
     TradeUnitID: ACCOUNT,
-    InstrumentID: 'BTC-USDT',
+    InstrumentID: 'BTCUSDT',
     PosiDirection: '0',
     Position: 1,
     IsCrossMargin: 1,
@@ -81,7 +81,7 @@ export function fakeHost(type = TradeType.SwapU): FakeHost {
   const host: FakeHost = {
     tradeType: type,
     positions: [],
-    selected: 'BTC-USDT',
+    selected: 'BTCUSDT',
     account: ACCOUNT,
     get currentAccountId() {
       return host.account;

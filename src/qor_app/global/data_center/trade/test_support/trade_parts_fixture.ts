@@ -99,7 +99,7 @@ export function leverData(fields: JsonObject = {}): JsonObject {
     AccountID: ACCOUNT,
     TradeUnitID: ACCOUNT,
     ExchangeID: 'Zentrax',
-    InstrumentID: 'BTC-USDT',
+    InstrumentID: 'BTCUSDT',
     PosiDirection: '0',
     LongLeverage: 20,
     LongMaxLeverage: 125,

@@ -14,7 +14,7 @@ import { configure, loadCentre, partsFixture } from '../test_support/trade_parts
 import { TradeDataCenter } from '../trade_data_center';
 import { TradeParts } from '../trade_parts';
 
-const BTC = 'BTC-USDT';
+const BTC = 'BTCUSDT';
 const centre = () => TradeDataCenter.instance(TradeType.SwapU);
 const volume = () => TradeParts.of(centre()).volume!;
 const limits = () => volume().currentVolumeLimitData;

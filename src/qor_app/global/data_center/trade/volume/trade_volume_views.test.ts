@@ -18,7 +18,7 @@ const centre = (type = TradeType.SwapU) => TradeDataCenter.instance(type);
 
 beforeAll(() => loadEnglish());
 beforeEach(async () => {
-  await partsFixture({ [TradeType.SwapU]: 'BTC-USDT', [TradeType.Spot]: 'BTC/USDT' });
+  await partsFixture({ [TradeType.SwapU]: 'BTCUSDT', [TradeType.Spot]: 'BTC/USDT' });
   SPTrade.setPCUnit(0);
   await SPTrade.setSpotUnitVolume(false);
 });
@@ -33,7 +33,7 @@ describe('contract volumes of an order form', () => {
   };
 
   it('a quarter of 7.9 contracts is 1 contract; in the coin unit with multiple 0.001 it is 0.001', () => {
-    configure('BTC-USDT', 0.001);
+    configure('BTCUSDT', 0.001);
     withLimits('7.9');
     expect(view().canOpenVolumePercentVO('60000', 0.25)).toBe('1');
     SPTrade.setPCUnit(1);
@@ -41,7 +41,7 @@ describe('contract volumes of an order form', () => {
   });
 
   it('a margin share of 10 contracts at 30000 and leverage 20 with multiple 0.01 is 150.00 (cut)', () => {
-    configure('BTC-USDT', 0.01);
+    configure('BTCUSDT', 0.01);
     withLimits('40');
     SPTrade.setPCUnit(2);
     expect(view().canOpenVolumePercentVO('30000', 0.25)).toBe('150.00');
@@ -53,7 +53,7 @@ describe('contract volumes of an order form', () => {
     [0, true, 1, 'Amount', [0, 1, 2]],
     [2, false, 0.01, 'Amount', [0, 1]],
   ])('unit %s, opening %s: step %s, hint %s, choices %j', (unit, open, step, hint, ids) => {
-    configure('BTC-USDT', 0.01);
+    configure('BTCUSDT', 0.01);
     SPTrade.setPCUnit(unit);
     expect(view().getVolumeTick(open)).toBe(open || unit === 0 ? step : 0.01);
     expect(view().getVolumeHintText(open)).toBe(hint);
@@ -66,7 +66,7 @@ describe('contract volumes of an order form', () => {
   });
 
   it('a coin amount below one contract converts to "0" signed in and "--" signed out', () => {
-    configure('BTC-USDT', 0.01);
+    configure('BTCUSDT', 0.01);
     withLimits('1');
     SPTrade.setPCUnit(1);
     expect(view().getVolume2Num('30000', '0.005')).toBe('0');

@@ -1,13 +1,16 @@
 import { memo, type PointerEvent, type ReactElement, useRef } from 'react';
+import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
-import type { TradeType } from '../../../../global/cons/trade_type';
+import { TradeType } from '../../../../global/cons/trade_type';
 import { TradeTypeEx } from '../../../../global/cons/trade_type_ex';
 import type { MarketModel } from '../../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
+import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { dp } from '../../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { showToast } from '../../../../global/ui/app_feedback';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
 import { MarketSortType, MarketSortTypeDirection } from '../model/market_sort';
 import styles from './market_view.module.css';
@@ -37,8 +40,18 @@ export interface RowActions {
   onLongPress?(row: MarketModel, anchor: Element): void;
 }
 
-/** Makes the instrument the chart's selection, then opens the chart page. */
+/**
+ * Makes the instrument the chart's selection, then opens the chart page; an instrument the
+ * registry does not know as that trade type is said to be unavailable, and no chart opens.
+ */
 export function openChart(tradeType: TradeType, instrumentId: string): void {
+  if (
+    tradeType !== TradeType.CFD &&
+    !TradeInstrumentIDDataCenter.instance.knowsInstrument(instrumentId, tradeType)
+  ) {
+    showToast(S.current.marketInstrumentUnknown);
+    return;
+  }
   ZXNavigator.links.selectInstrument(instrumentId, tradeType);
   void ZXNavigator.pushPage('KlineMainChartPage', { needLogin: false });
 }

@@ -91,39 +91,39 @@ describe('favourites socket choice', () => {
 
 describe('favourites list', () => {
   it('shows the cached rows at once, then the recommendations, then the own list after adding', async () => {
-    MarketModel.cacheData('favouriteDrawLeftDataType.All', rows(['ETHUSDT', TradeType.Spot]));
+    MarketModel.cacheData('favouriteDrawLeftDataType.All', rows(['ETH/USDT', TradeType.Spot]));
     const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
-    expect(ids(vm.showDataList)).toEqual(['ETHUSDT']);
+    expect(ids(vm.showDataList)).toEqual(['ETH/USDT']);
     await vm.initData();
     expect([vm.isRecommend, ids(vm.dataList)]).toEqual([
       true,
-      ['BTCUSDT', 'ETHUSDT', 'BTC-USDT', 'SOL-USDT'],
+      ['BTC/USDT', 'ETH/USDT', 'BTCUSDT', 'SOLUSDT'],
     ]);
     await vm.saveCollectInstrumentIDS(vm.showRecomentDataList.slice(0, 2));
-    expect([vm.isRecommend, ids(vm.showDataList)]).toEqual([false, ['BTCUSDT', 'ETHUSDT']]);
+    expect([vm.isRecommend, ids(vm.showDataList)]).toEqual([false, ['BTC/USDT', 'ETH/USDT']]);
     vm.dispose();
   });
 
   it('on show takes the centre list without a request, sorts it and writes the row cache', async () => {
-    await favourites(['BTC-USDT', TradeType.SwapU], ['ETHUSDT', TradeType.Spot]);
+    await favourites(['BTCUSDT', TradeType.SwapU], ['ETH/USDT', TradeType.Spot]);
     const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
     const sent = fx.sim.requests(listPath).length;
     vm.onHideChange(false);
     vm.onHideChange(true);
-    expect(ids(vm.showDataList)).toEqual(['BTC-USDT', 'ETHUSDT']);
+    expect(ids(vm.showDataList)).toEqual(['BTCUSDT', 'ETH/USDT']);
     expect(fx.sim.requests(listPath)).toHaveLength(sent);
-    expect(ids(MarketModel.getCacheData(vm.cacheKey))).toEqual(['BTC-USDT', 'ETHUSDT']);
+    expect(ids(MarketModel.getCacheData(vm.cacheKey))).toEqual(['BTCUSDT', 'ETH/USDT']);
     vm.dispose();
   });
 
   it('a drawer list shows its part under its own cache key and never subscribes the socket', async () => {
-    await favourites(['BTC-USDT', TradeType.SwapU], ['ETHUSDT', TradeType.Spot], ['BTCUSD', TradeType.Swap]);
+    await favourites(['BTCUSDT', TradeType.SwapU], ['ETH/USDT', TradeType.Spot], ['BTCUSD', TradeType.Swap]);
     const drawer = new MarketFavouriteViewModel(DrawLeftDataType.Contract, null);
     await drawer.initData();
-    expect(ids(drawer.dataList)).toEqual(['BTC-USDT', 'BTCUSD']);
+    expect(ids(drawer.dataList)).toEqual(['BTCUSDT', 'BTCUSD']);
     const spot = new MarketFavouriteViewModel(DrawLeftDataType.Spot, null);
     await spot.initData();
-    expect(ids(spot.dataList)).toEqual(['ETHUSDT']);
+    expect(ids(spot.dataList)).toEqual(['ETH/USDT']);
     expect(drawer.cacheKey).not.toBe(spot.cacheKey);
     expect(socket.instruments).toEqual([]);
     drawer.dispose();
@@ -131,7 +131,7 @@ describe('favourites list', () => {
   });
 
   it('subscribes the leading favourites only and releases them when it goes', async () => {
-    await favourites(['ETH/USDT', TradeType.Spot], ['SOLUSDT', TradeType.Spot]);
+    await favourites(['ETH/USDT', TradeType.Spot], ['SOL/USDT', TradeType.Spot]);
     const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
     await vm.initData();
     vm.onHideChange(false);
@@ -149,11 +149,11 @@ describe('favourites list', () => {
   });
 
   it('reloads the recommendations when the last favourite is deleted elsewhere', async () => {
-    await favourites(['BTCUSDT', TradeType.Spot]);
+    await favourites(['BTC/USDT', TradeType.Spot]);
     const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
     await vm.initData();
     const loads = fx.sim.requests(listPath).length;
-    await CollectDataCenter.instance.editOneFavorite(TradeType.Spot, 'BTCUSDT');
+    await CollectDataCenter.instance.editOneFavorite(TradeType.Spot, 'BTC/USDT');
     const deadline = Date.now() + 3000;
     while (fx.sim.requests(listPath).length === loads && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -161,7 +161,7 @@ describe('favourites list', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([vm.isRecommend, ids(vm.dataList)]).toEqual([
       true,
-      ['BTCUSDT', 'ETHUSDT', 'BTC-USDT', 'SOL-USDT'],
+      ['BTC/USDT', 'ETH/USDT', 'BTCUSDT', 'SOLUSDT'],
     ]);
     vm.dispose();
   });
@@ -169,19 +169,19 @@ describe('favourites list', () => {
 
 describe('slow replies', () => {
   it('keeps the cached rows while the list is slow, and a slow poll is never sent twice at once', async () => {
-    await favourites(['BTCUSDT', TradeType.Spot], ['ETH-USDT', TradeType.SwapU]);
+    await favourites(['BTC/USDT', TradeType.Spot], ['ETHUSDT', TradeType.SwapU]);
     MarketModel.cacheData('favouriteDrawLeftDataType.All', CollectDataCenter.instance.favoriteList);
     await fetch(`${fx.origin}/__market/switches`, { method: 'POST', body: JSON.stringify({ slowMs: 300 }) });
     const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
     const loading = vm.initData();
-    expect(ids(vm.showDataList)).toEqual(['BTCUSDT', 'ETH-USDT']);
+    expect(ids(vm.showDataList)).toEqual(['BTC/USDT', 'ETHUSDT']);
     const source = vm.iMarketQuote as MulitHttpQuote<MarketModel>;
     const polls = () => fx.sim.requests('/mapi/common/price-by-option').length;
     const first = source.refreshQuoteView();
     const second = source.refreshQuoteView();
     await Promise.all([first, second, loading]);
     expect(polls()).toBe(1);
-    expect(QuoteDataCenter.instance.getLatestPrice(TradeType.SwapU, 'ETH-USDT')).not.toBe('0');
+    expect(QuoteDataCenter.instance.getLatestPrice(TradeType.SwapU, 'ETHUSDT')).not.toBe('0');
     vm.dispose();
   });
 });
@@ -207,7 +207,7 @@ describe('shared favourites', () => {
 
 describe('favourites editor', () => {
   beforeEach(() =>
-    favourites(['BTCUSDT', TradeType.Spot], ['ETHUSDT', TradeType.Spot], ['SOLUSDT', TradeType.Spot]),
+    favourites(['BTC/USDT', TradeType.Spot], ['ETH/USDT', TradeType.Spot], ['SOL/USDT', TradeType.Spot]),
   );
 
   it('select all toggles between every row and none', async () => {
@@ -222,14 +222,14 @@ describe('favourites editor', () => {
   it('moves a row to the top at once and sends the whole order', async () => {
     const vm = new MarketEditViewModel();
     const done = vm.topButtonDidClick(vm.dataList[2]!);
-    expect(ids(vm.dataList)).toEqual(['SOLUSDT', 'BTCUSDT', 'ETHUSDT']);
+    expect(ids(vm.dataList)).toEqual(['SOL/USDT', 'BTC/USDT', 'ETH/USDT']);
     await done;
     const sent = fx.sim.requests(collectPath).at(-1)!.rawBody;
     expect(sent).toMatch(/name="option"\r\n\r\n2\r\n/);
     expect(ids(await CollectDataCenter.instance.getFavoriteData())).toEqual([
-      'SOLUSDT',
-      'BTCUSDT',
-      'ETHUSDT',
+      'SOL/USDT',
+      'BTC/USDT',
+      'ETH/USDT',
     ]);
   });
 
@@ -237,11 +237,11 @@ describe('favourites editor', () => {
     const vm = new MarketEditViewModel();
     fx.sim.faults.set(collectPath, { code: 10_500, msg: 'busy', times: 2 });
     await expect(vm.topButtonDidClick(vm.dataList[2]!)).rejects.toBeTruthy();
-    expect(ids(vm.dataList)).toEqual(['BTCUSDT', 'ETHUSDT', 'SOLUSDT']);
+    expect(ids(vm.dataList)).toEqual(['BTC/USDT', 'ETH/USDT', 'SOL/USDT']);
     vm.addOrRemoveSelectedMarketModel(vm.dataList[0]!);
     await expect(vm.deleteButtonDidClick()).rejects.toBeTruthy();
-    expect([ids(vm.dataList), vm.selectedList.length]).toEqual([['BTCUSDT', 'ETHUSDT', 'SOLUSDT'], 1]);
+    expect([ids(vm.dataList), vm.selectedList.length]).toEqual([['BTC/USDT', 'ETH/USDT', 'SOL/USDT'], 1]);
     await vm.deleteButtonDidClick();
-    expect([ids(vm.dataList), vm.selectedList.length]).toEqual([['ETHUSDT', 'SOLUSDT'], 0]);
+    expect([ids(vm.dataList), vm.selectedList.length]).toEqual([['ETH/USDT', 'SOL/USDT'], 0]);
   });
 });

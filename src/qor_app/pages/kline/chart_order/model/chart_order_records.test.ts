@@ -8,7 +8,7 @@ import {
 } from '../../../../global/data_center/trade/model/trade_records';
 import { chartOrderLists, indicatorDataOf, sourceOf } from './chart_order_records';
 
-const base = { AccountID: '1001', TradeUnitID: '1001', InstrumentID: 'BTC-USDT', Leverage: 10 };
+const base = { AccountID: '1001', TradeUnitID: '1001', InstrumentID: 'BTCUSDT', Leverage: 10 };
 const position = TradePositionModel.fromJson(TradeType.SwapU, {
   ...base,
   Position: '3',

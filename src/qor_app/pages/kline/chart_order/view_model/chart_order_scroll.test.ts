@@ -27,7 +27,7 @@ function chart() {
     source: {
       tradeType: TradeType.SwapU,
       lists: () => ({ positions: [], limitOrders: [], conditionOrders: [], indicatorOrders: [] }),
-      currentInstrumentId: () => 'BTC-USDT',
+      currentInstrumentId: () => 'BTCUSDT',
       latestPrice: () => '100',
       priceTick: () => '0.1',
       indicatorPermission: () => true,

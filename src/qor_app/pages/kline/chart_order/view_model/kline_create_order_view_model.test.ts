@@ -26,7 +26,7 @@ import {
 const position = TradePositionModel.fromJson(TradeType.SwapU, {
   AccountID: '1001',
   TradeUnitID: '1001',
-  InstrumentID: 'BTC-USDT',
+  InstrumentID: 'BTCUSDT',
   Position: '3',
   PosiDirection: 0,
   OpenPrice: '100',
@@ -39,7 +39,7 @@ const order = (json: Record<string, unknown>, source = PCOrderSourceType.Order) 
     {
       AccountID: '1001',
       TradeUnitID: '1001',
-      InstrumentID: 'BTC-USDT',
+      InstrumentID: 'BTCUSDT',
       Volume: '2',
       Leverage: 10,
       ...json,
@@ -97,7 +97,7 @@ const condition = order(
 const exitOrder = TradeOrderIndicatorModel.json2Model(TradeType.SwapU, {
   OrderSysID: '41',
   AccountID: '1001',
-  InstrumentID: 'BTC-USDT',
+  InstrumentID: 'BTCUSDT',
   Direction: 1,
   OffsetFlag: '8',
   Volume: '1',
@@ -143,7 +143,7 @@ class Harness {
       source: {
         tradeType: type,
         lists: () => lists,
-        currentInstrumentId: () => 'BTC-USDT',
+        currentInstrumentId: () => 'BTCUSDT',
         latestPrice: () => this.latest,
         priceTick: () => '0.1',
         indicatorPermission: () => true,

@@ -73,7 +73,7 @@ async function signedOutLine() {
 
 beforeAll(loadEnglish);
 beforeEach(async () => {
-  await partsFixture({ [TradeType.SwapU]: 'BTC-USDT', [TradeType.Swap]: 'BTCUSD' });
+  await partsFixture({ [TradeType.SwapU]: 'BTCUSDT', [TradeType.Swap]: 'BTCUSD' });
   centre = TradeDataCenter.instance(TradeType.SwapU);
   sums = new Sums();
 });
