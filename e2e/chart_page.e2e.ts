@@ -402,7 +402,7 @@ it("a signed-in user's fills become buy and sell marks on the candles they fall 
     exchange('order', {
       token,
       group: 'Spot',
-      InstrumentID: id.replace('/', ''),
+      InstrumentID: id,
       Direction: direction,
       OrderPriceType: '4',
       Volume: '0.01',
