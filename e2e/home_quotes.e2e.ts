@@ -224,7 +224,10 @@ it('the dark look: the quote section', async () => {
 });
 
 it('the custom sheet at ten rows: adding an eleventh is refused with a message', async () => {
-  const ten = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'XRP/USDT', 'DOGE/USDT'].map((id) => ({ id, product: 'Spot' }));
+  const ten = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'XRP/USDT', 'DOGE/USDT'].map((id) => ({
+    id,
+    product: 'Spot',
+  }));
   const swaps = ['BTCUSDT', 'ETHUSDT', 'SOLUSDT', 'XRPUSDT', 'DOGEUSDT'].map((id) => ({
     id,
     product: 'SwapU',

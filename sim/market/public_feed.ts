@@ -56,7 +56,8 @@ export class PublicFeed extends SocketFeed<PublicClient> {
 
   constructor() {
     super(TICK_MS);
-    for (const instrument of SIM_INSTRUMENTS) this.markets.set(instrument.id, new InstrumentMarket(instrument));
+    for (const instrument of SIM_INSTRUMENTS)
+      this.markets.set(instrument.id, new InstrumentMarket(instrument));
   }
 
   setRate(rate: number): void {

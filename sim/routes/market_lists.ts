@@ -20,7 +20,11 @@ const NOT_SIGNED_IN = 10_401;
 
 type Row = { instrument_id: string; instrument_name: string; product: string };
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const row = (id: string, product: SimProductGroup): Row => ({ instrument_id: id, instrument_name: id, product });
+const row = (id: string, product: SimProductGroup): Row => ({
+  instrument_id: id,
+  instrument_name: id,
+  product,
+});
 
 function tokenOf(req: SimRequest): string {
   const header = req.headers.token;

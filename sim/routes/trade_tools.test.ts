@@ -35,13 +35,13 @@ describe('mark-price history', () => {
       V: '1',
     }));
     const market = { candleList: () => traded } as never;
-    const newest = markHistoryPage(market, 'mBTC-USDT', '1h', 400, null);
+    const newest = markHistoryPage(market, 'mBTCUSDT', '1h', 400, null);
     expect([newest.length, newest[0].InstrumentID, newest.at(-1)?.BeginTime]).toEqual([
       400,
-      'mBTC-USDT',
+      'mBTCUSDT',
       traded[299].B,
     ]);
-    const older = markHistoryPage(market, 'mBTC-USDT', '1h', 400, Number(newest[0].BeginTime));
+    const older = markHistoryPage(market, 'mBTCUSDT', '1h', 400, Number(newest[0].BeginTime));
     expect([older.length, Number(older.at(-1)?.BeginTime)]).toEqual([
       400,
       Number(newest[0].BeginTime) - 3600,

@@ -244,8 +244,8 @@ describe('drags and the modify they send', () => {
   });
 
   it.each([
-    ['no tick of the order instrument', { 'BTCUSDT': null }, ModifyRefusal.noTick],
-    ["the panel's tick does not stand in", { 'ETHUSDT': '0.01' }, ModifyRefusal.noTick],
+    ['no tick of the order instrument', { BTCUSDT: null }, ModifyRefusal.noTick],
+    ["the panel's tick does not stand in", { ETHUSDT: '0.01' }, ModifyRefusal.noTick],
   ])('refuses to send with %s, with a message, and puts the line back', async (_name, ticks, message) => {
     const f = withOrders((f) => {
       f.vm.ticks = ticks;

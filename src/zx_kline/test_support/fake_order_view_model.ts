@@ -95,7 +95,7 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   };
   currentBottomViewType = 'Null';
   priceTick: string | null = '0.01';
-  ticks: Record<string, string | null> = { 'BTCUSDT': '0.01' };
+  ticks: Record<string, string | null> = { BTCUSDT: '0.01' };
   spotInstruments = new Set<string>();
   /** What the next modify answers. */
   modifyAnswer = true;

@@ -159,11 +159,7 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
     await until(async () => (await publicSubs()).length === 3);
     expect(await hub.updateCurrentSelectedCoinType('ETHUSDT')).toBe(true);
     await until(async () => (await publicSubs()).every((s) => s.includes('ETHUSDT')));
-    expect(await publicSubs()).toEqual([
-      '11 Zentrax_ETHUSDT_1m',
-      '25 Zentrax_ETHUSDT',
-      '7 Zentrax_ETHUSDT',
-    ]);
+    expect(await publicSubs()).toEqual(['11 Zentrax_ETHUSDT_1m', '25 Zentrax_ETHUSDT', '7 Zentrax_ETHUSDT']);
   });
 
   it('a spot/contract switch changes the channel, reports success and resubscribes after the reconnect', async () => {

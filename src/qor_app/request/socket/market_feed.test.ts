@@ -147,13 +147,7 @@ describe('MarketFeed routing', () => {
   const kline1m = instrumentFilter('BTCUSDT', '1m');
 
   it.each([
-    [
-      'a trade of the instrument',
-      MarketTopics.trades,
-      BTC,
-      { a: 'PMT', r: [{ d: { I: 'BTCUSDT' } }] },
-      true,
-    ],
+    ['a trade of the instrument', MarketTopics.trades, BTC, { a: 'PMT', r: [{ d: { I: 'BTCUSDT' } }] }, true],
     [
       'a trade of another instrument',
       MarketTopics.trades,

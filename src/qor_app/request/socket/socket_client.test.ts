@@ -57,9 +57,7 @@ describe('ZXSocketClient public channel', () => {
     expect(await client.connectPublicSocket()).toBe(true);
     await until(() => host.publicTexts.some((t) => t.includes('"PMT"')));
     const [info] = await simClients(origin, 'public/ws');
-    expect(info?.subscriptions).toEqual([
-      expect.objectContaining({ topic: '2', filter: 'Zentrax_BTCUSDT' }),
-    ]);
+    expect(info?.subscriptions).toEqual([expect.objectContaining({ topic: '2', filter: 'Zentrax_BTCUSDT' })]);
     expect(host.publicTexts.every((t) => typeof t === 'string')).toBe(true);
     const sent = logLines().filter(
       (l) => l.includes('sendPublicZipAction') || l.includes('发送Public订阅消息'),

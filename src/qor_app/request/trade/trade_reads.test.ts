@@ -163,9 +163,9 @@ describe('chart reads', () => {
 
   it('a candles reply that is not a list fails', async () => {
     fx.sim.faults.set('/api/query/v1.0/kline', { rawBody: '{"code":0}', times: 1 });
-    await expect(
-      TradeHistoryRequest.getKLineHistory(TradeType.SwapU, 'BTCUSDT', '1m', null),
-    ).rejects.toThrow('not a list');
+    await expect(TradeHistoryRequest.getKLineHistory(TradeType.SwapU, 'BTCUSDT', '1m', null)).rejects.toThrow(
+      'not a list',
+    );
   });
 
   it('buy and sell points name the account only when one is given', async () => {

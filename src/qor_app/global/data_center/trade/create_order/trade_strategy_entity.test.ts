@@ -187,8 +187,8 @@ describe('indicator-order form state', () => {
   });
 
   it.each([
-    ['an allowed instrument loads its picks', 'BTC-USDT', { periodTypeIndex: 1, configIndex: 2 }],
-    ['an instrument without access keeps the choices empty', 'ETH-USDT', { periodTypeIndex: -1 }],
+    ['an allowed instrument loads its picks', 'BTCUSDT', { periodTypeIndex: 1, configIndex: 2 }],
+    ['an instrument without access keeps the choices empty', 'ETHUSDT', { periodTypeIndex: -1 }],
   ])("an order's condition loads on the order's own instrument: %s", (_, id, picks) => {
     const f = form();
     f.changeConfigType(2);
