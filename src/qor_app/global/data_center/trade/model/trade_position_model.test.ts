@@ -90,7 +90,7 @@ describe('a position record', () => {
   it('a position younger than the profit delay shows "0.0", later its figures', () => {
     quote('110');
     const now = Math.trunc(Date.now() / 1000);
-    AppGlobal.gTradeConfitMap.set('BTC-USDT', 60);
+    AppGlobal.gTradeConfitMap.set('BTCUSDT', 60);
     const young = position({ OpenPrice: 100, Position: 5, BeginTime: now - 10 });
     young.countProfit();
     expect([young.profitVO, young.profitRateE2VO]).toEqual(['0.0', '0.0']);
@@ -119,10 +119,10 @@ describe('a position record', () => {
       ...TradeDataLinks.source,
       currentDirectionMode: () => TradeDirectionMode.OneSide,
     });
-    expect(TradePositionModel.getForceClosePrice('1', '23', 'BTC-USDT', 1)).toBe('25000');
+    expect(TradePositionModel.getForceClosePrice('1', '23', 'BTCUSDT', 1)).toBe('25000');
     TradeDataLinks.reset();
     // in hedge mode the same lookup names posi direction 1, under which nothing was kept
-    expect(TradePositionModel.getForceClosePrice('1', '23', 'BTC-USDT', 1)).toBe('0');
+    expect(TradePositionModel.getForceClosePrice('1', '23', 'BTCUSDT', 1)).toBe('0');
   });
 
   it('a record of size 0 caches nothing', () => {
