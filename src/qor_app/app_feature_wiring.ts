@@ -1,9 +1,14 @@
 import { AppSentry } from './app_sentry';
 import { AppGlobal } from './global/app_global';
 import type { Application } from './global/application';
+import { TradeType } from './global/cons/trade_type';
+import type { ChartDataCenter } from './global/data_center/chart/chart_data_center';
+import { CurrentUser } from './global/data_center/current_user';
+import { TradeFormatUtil } from './global/data_center/market/trade_format_util';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { PlatformUtils } from './global/utils/platform_utils';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
+import { cfdChartLink, installCFDChart } from './pages/chart_spread/cfd_chart_wiring';
 import { ServiceUpdateViewModel } from './pages/common/service_update/service_update_view_model';
 import { wireChartHub } from './request/chart/chart_hub_wiring';
 import { HttpHost } from './request/http/http_host';
@@ -20,12 +25,24 @@ import { installOrderConfirmDialog } from './zx_ui/utils/order_confirm_feedback'
  * (after the store opened).
  */
 export function wireMarkets(app: Application): void {
+  // the CFD channel opens only while the hub has the CFD group selected
+  let shown: ChartDataCenter | null = null;
+  const cfd = installCFDChart({
+    settings: () => app.settings,
+    isNetworkAvailable: () => AppGlobal.gNetConnected,
+    userToken: () => CurrentUser.model?.token ?? '',
+    languageId: () => AppGlobal.gCurrentLanguage,
+    pricePrecision: (symbol) => TradeFormatUtil.getPricePrecision(symbol, TradeType.Spot),
+    isCFD: () => shown?.isCFD ?? false,
+  });
   const hub = wireChartHub({
     settings: () => app.settings,
     isNetworkAvailable: () => AppGlobal.gNetConnected,
     platform: () => PlatformUtils.operatingSystem,
     tradePush: installTradeLayer(),
+    cfd: cfdChartLink(cfd),
   });
+  shown = hub;
   // trade requests of a product group under maintenance are refused before they leave
   HttpHost.install({
     trade: { isMaintenanceMasked: (type) => ServiceUpdateViewModel.instance.showUpdateWidget(type) },

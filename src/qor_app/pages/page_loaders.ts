@@ -39,7 +39,7 @@ export const pageLoaders: {
     transfer: routePlaceholder,
     notifications: routePlaceholder,
     fiat: routePlaceholder,
-    rewards: routePlaceholder,
+    rewards: () => import('./chart_spread/view/cfd_chart_pages'),
     live: routePlaceholder,
     analysis: routePlaceholder,
     settings: routePlaceholder,

@@ -3,6 +3,7 @@ import { GuessProfitEventEntity } from '../../generated/json/guess_profit_event_
 import { TradeType } from '../../global/cons/trade_type';
 import { CFDChartDataCenter } from '../../global/data_center/cfd_chart/cfd_chart_data_center';
 import type { CFDServerTime } from '../../global/data_center/cfd_chart/cfd_server_time';
+import type { CfdChartLink } from '../../global/data_center/chart/chart_hub_ports';
 import { eventBus } from '../../global/event/event_export';
 import { SPTrade } from '../../global/sp/sp_trade';
 import { CFDSocketClient } from '../../request/socket/cfd_socket_client';
@@ -15,6 +16,8 @@ export interface CFDChartWiring {
   languageId(): string;
   pricePrecision(symbol: string): number | null;
   serverTime?: CFDServerTime;
+  /** The market-data hub has the CFD group selected (without one, `selectCFDTradeType` decides). */
+  isCFD?: () => boolean;
 }
 
 let cfdSelected = false;
@@ -47,13 +50,22 @@ export function installCFDChart(w: CFDChartWiring): CFDChartDataCenter {
   CFDSocketClient.configure({
     settings: () => w.settings(),
     isNetworkAvailable: () => w.isNetworkAvailable(),
-    isCFD: () => cfdSelected,
+    isCFD: w.isCFD ?? (() => cfdSelected),
     token: () => w.userToken(),
     sendCommonWebSocketMessage: () => dc.sendCommonWebSocketMessage(),
     sendBindUserToken: (token) => dc.sendBindUserToken(token),
     processSocketMessage: (text) => dc.processSocketMessage(text),
   });
   return dc;
+}
+
+/** The hub's side of the CFD chart: its instrument switches, and the channel opened and closed. */
+export function cfdChartLink(dc: CFDChartDataCenter): CfdChartLink {
+  return {
+    updateCurrentSelectedCoinType: (coin) => dc.updateCurrentSelectedCoinType(coin),
+    reconnect: () => dc.reconnectWebSocket(),
+    close: () => dc.closeWebSocket(),
+  };
 }
 
 /** The chart's trade type became CFD (true) or another one (false): the channel follows. */
