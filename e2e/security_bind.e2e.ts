@@ -405,3 +405,34 @@ it('deletion is refused while any wallet holds funds in orders, ticked or not', 
   await screenshot(page, 'security-removal-refused');
   await app.close();
 });
+
+it('a user who must bind an e-mail address is asked at start; after the grace time only the button closes the prompt, which opens the binding page', async () => {
+  const config = (body: Record<string, unknown>) =>
+    fetch(`${simUrl()}/__app-config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await config({
+    need_bind_email: true,
+    bind_email_out_time: true,
+    bind_email_notice: 'Bind an e-mail address to keep withdrawing.',
+  });
+  try {
+    const app = await atCentre('tok-bind-prompt', '80210');
+    const { page } = app;
+    const prompt = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Bind an e-mail address to keep withdrawing.' });
+    await prompt.waitFor();
+    // the back gesture leaves the forced prompt up
+    await page.goBack();
+    await prompt.getByRole('button', { name: 'Bind Email' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await page.getByTestId('bind-phone-page').waitFor();
+    expect(await page.getByTestId('bind-phone-page-title').innerText()).toMatch(/mail/i);
+    await app.close();
+  } finally {
+    await config({ need_bind_email: false, bind_email_out_time: false, bind_email_notice: '' });
+  }
+});

@@ -36,6 +36,11 @@ const defaults = () => ({
     apk_file_url: '{origin}/download/index.html',
     update_log: '1. Faster charts\n2. Fixes',
   } as SimVersionBlock,
+  // the e-mail binding the server asks of the user; `POST /__app-config` changes it
+  bindEmail: { need_bind_email: false, bind_email_notice: '', bind_email_out_time: false } as Record<
+    string,
+    unknown
+  >,
 });
 
 export default function register(sim: SimServer): void {
@@ -67,14 +72,22 @@ export default function register(sim: SimServer): void {
     'POST',
     'common/config',
     () => ({
-      need_bind_email: false,
-      bind_email_notice: '',
-      bind_email_out_time: false,
+      ...state.bindEmail,
       feature_otc_third: false,
       welfare_desc: 'Complete tasks to earn rewards',
       register_welfare_desc: 'Sign up to receive a bonus',
     }),
     signed,
+  );
+  sim.route(
+    'POST',
+    '/__app-config',
+    (req) => {
+      for (const key of ['need_bind_email', 'bind_email_notice', 'bind_email_out_time'])
+        if (key in req.params) state.bindEmail[key] = req.params[key];
+      return { ok: true, ...state.bindEmail };
+    },
+    'raw',
   );
   sim.app(
     'POST',

@@ -3,6 +3,7 @@ import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { AppRequest } from '../../../request/app_request';
 import type { HttpCacheStream } from '../../../request/cache/http_cache_stream';
 import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
+import { appBindEmailPrompt } from '../view_model/bind_email_prompt';
 
 const ignore = (promise: Promise<unknown>) => void promise.catch(() => {});
 /** Refreshes a cache; nobody here reads the values. */
@@ -13,7 +14,7 @@ const refresh = (stream: HttpCacheStream<unknown>) =>
 export const IndexRequest = {
   checkUpdate: () => AppRequest.checkUpdate(),
   checkTradeUIAccess: () => ignore(AppRequest.tradeUiAccess()),
-  checkAppAccess: () => ignore(AppRequest.appAccess()),
+  checkAppAccess: () => ignore(appBindEmailPrompt.checkAppAccess()),
   requestWelfareScript: () => ignore(AppRequest.requestWelfareScript()),
   getAdDataRequest: () => AppRequest.getAdDataRequest(),
   getAdPopList: () => AppRequest.getAdPopList(),
