@@ -146,7 +146,7 @@ describe('drag lock', () => {
       100,
       true,
       [0, 10, 0, 10, 0, 10, 0, 10],
-      [-10],
+      [-10, -10],
     ],
     ["the same drag near the right edge is the chart's", 380, true, [0, 10, 0, 10, 0, 10, 0, 10], []],
     ["a horizontal drag is the chart's pan", 100, true, [10, 1, 10, 1, 10, 1, 10, 1], []],
