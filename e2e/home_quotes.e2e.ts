@@ -261,3 +261,34 @@ it('the custom sheet at ten rows: adding an eleventh is refused with a message',
   expect(await pepe.locator('img').getAttribute('data-checked')).toBe('false');
   await app.close();
 });
+
+it('three custom cards fit the strip whole, and their changes follow their prices', async () => {
+  await seed('custom', [
+    { id: 'BTC/USDT', product: 'Spot' },
+    { id: 'ETH/USDT', product: 'Spot' },
+    { id: 'SOL/USDT', product: 'Spot' },
+  ]);
+  const app = await homePage(true);
+  const { page } = app;
+  const strip = page.getByTestId('custom-strip');
+  await expect.poll(() => strip.getAttribute('data-rows'), { timeout: 20_000 }).toBe('3');
+  const cards = strip.getByTestId('custom-card');
+  await expect.poll(() => cards.count()).toBe(3);
+  // every card inside the strip's page, each text on one line and shown whole in height
+  const fit = () =>
+    strip.getByTestId('custom-page').evaluate((p) => {
+      const box = p.getBoundingClientRect();
+      return [...p.querySelectorAll('[data-testid="custom-card"]')].every((card) => {
+        const r = card.getBoundingClientRect();
+        const lines = [...card.children].every((t) => t.getClientRects().length === 1);
+        return r.top >= box.top && r.bottom <= box.bottom && r.right <= box.right + 0.5 && lines;
+      });
+    });
+  await expect.poll(fit).toBe(true);
+  await screenshot(page, 'home-custom-three-light');
+  // the walk moves the prices away from the day's open: the changes follow
+  const changes = () =>
+    cards.evaluateAll((c) => c.map((x) => x.firstElementChild!.lastElementChild!.textContent));
+  await expect.poll(async () => (await changes()).some((t) => t !== '+0.0%'), { timeout: 30_000 }).toBe(true);
+  await app.close();
+});
