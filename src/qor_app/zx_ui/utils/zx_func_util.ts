@@ -11,3 +11,20 @@ export function debounce(fn: () => void): () => void {
     }, DEBOUNCE_MS);
   };
 }
+
+/** `debounce` that can be called off: `cancel` drops a pending run (an owner being disposed). */
+export function cancellableDebounce(fn: () => void, ms = DEBOUNCE_MS): { (): void; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const call = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      fn();
+    }, ms);
+  };
+  call.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return call;
+}

@@ -51,6 +51,8 @@ export class TradeDataCenter implements TradeBatchHost {
   /** The app-wide direction mode (one-way or hedge), one value for every product group. */
   static currentDirectionMode: TradeDirectionMode = TradeDirectionMode.TwoSide;
 
+  /** An account another screen handed over; the trade form's account choice takes it once. */
+  pendingAccountId: string | null = null;
   readonly responseDispatch: TradeResponseDispatcher;
   readonly orderDataCenter: TradeOrderDataCenter;
   readonly positionDataCenter: TradePositionDataCenter;

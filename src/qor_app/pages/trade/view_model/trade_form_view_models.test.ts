@@ -1,0 +1,203 @@
+import Decimal from 'decimal.js';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import {
+  PCOrderPriceType,
+  PCOrderSourceType,
+  PCOrderTypeVO,
+  TradeDirectionMode,
+} from '../../../global/cons/trade_enums';
+import { TradeType } from '../../../global/cons/trade_type';
+import { TradeOrderModel } from '../../../global/data_center/trade/model/trade_records';
+import { TreadPropertyModel } from '../../../global/data_center/trade/model/tread_property_model';
+import { ACCOUNT, orderRecord } from '../../../global/data_center/trade/test_support/trade_fixtures';
+import { partsFixture } from '../../../global/data_center/trade/test_support/trade_parts_fixture';
+import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
+import { TradeMarketLinks } from '../../../global/data_center/trade/trade_market_links';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventTradeRefreshAOP } from '../../../global/event/trade_refresh_event';
+import { SPTrade } from '../../../global/sp/sp_trade';
+import { SpotCanOpenClosePlug } from '../../common/trade/model/spot_can_open_close_plug';
+import { PCViewModel, perpetualBookRows, sliderMaxOf } from './pc_view_model';
+import { SpotViewModel } from './spot_view_model';
+
+beforeAll(loadEnglish);
+beforeEach(async () => {
+  await partsFixture({ [TradeType.SwapU]: 'BTCUSDT', [TradeType.Spot]: 'BTC/USDT' });
+  TradeDataCenter.currentDirectionMode = TradeDirectionMode.TwoSide;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  TradeDataCenter.currentDirectionMode = TradeDirectionMode.TwoSide;
+});
+
+const limits = {
+  canOpenLongVolume: new Decimal(10),
+  canOpenShortVolume: new Decimal(20),
+  canCloseLongVolume: new Decimal(3),
+  canCloseShortVolume: new Decimal(4),
+};
+
+describe('the perpetual form', () => {
+  it.each([
+    // hedge, open, direction -> slider maximum
+    [true, true, 0, '20'],
+    [true, true, 1, '20'],
+    [true, false, 0, '4'],
+    [false, true, 0, '10'],
+    [false, true, 1, '20'],
+    // one-way, reduce-only: a buy closes the short
+    [false, false, 0, '4'],
+    [false, false, 1, '3'],
+  ])('hedge %s, open %s, direction %s: slider maximum %s', (hedge, open, direction, max) => {
+    expect(sliderMaxOf(limits, hedge, open, direction).toFixed()).toBe(max);
+  });
+
+  it.each([
+    // open, TP/SL shown, order type, hedge -> rows
+    [true, false, PCOrderTypeVO.MarketPrice, true, 5],
+    [true, false, PCOrderTypeVO.MarketPrice, false, 5],
+    [true, true, PCOrderTypeVO.Condition, true, 7],
+    [true, true, PCOrderTypeVO.Indicator, true, 8],
+    [true, true, PCOrderTypeVO.Indicator, false, 7],
+    [false, true, PCOrderTypeVO.Indicator, true, 5],
+    [false, false, PCOrderTypeVO.LimitPrice, false, 5],
+  ])(
+    'open %s, TP/SL %s, type %s, hedge %s: %s book rows',
+    (isOpenPosition, isShowLimitPL, orderType, hedge, rows) => {
+      expect(perpetualBookRows({ isOpenPosition, isShowLimitPL, orderType, hedge })).toBe(rows);
+    },
+  );
+
+  it('a stored order type past the list opens on Market', () => {
+    SPTrade.tradeOrderTypeIndex(TradeType.SwapU, 5);
+    const vm = new PCViewModel(TradeType.SwapU);
+    expect(vm.orderTypeDataList.map((i) => i.data)).toEqual([
+      PCOrderTypeVO.MarketPrice,
+      PCOrderTypeVO.LimitPrice,
+      PCOrderTypeVO.Condition,
+      PCOrderTypeVO.Maker,
+      PCOrderTypeVO.IOC,
+    ]);
+    expect([vm.orderTypeIndex, vm.orderType]).toEqual([0, PCOrderTypeVO.MarketPrice]);
+    vm.dispose();
+  });
+
+  it('order-type changes: the same one does nothing, Conditional ends reduce-only, a tap on the book limits a market order', () => {
+    TradeMarketLinks.install({ latestPrice: () => '60000.123' });
+    const vm = new PCViewModel(TradeType.SwapU);
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.changeOrderType(0);
+    expect(notified).toBe(0);
+    vm.setOnlyReduce();
+    vm.changeOrderType(2);
+    expect([vm.isOnlyReduce, vm.isOpenPosition, vm.orderPriceType]).toEqual([
+      false,
+      true,
+      PCOrderPriceType.MarketPrice,
+    ]);
+    vm.clickLeftViewMarketButton();
+    expect([vm.orderPriceType, vm.orderType]).toEqual([PCOrderPriceType.LimitPrice, PCOrderTypeVO.Condition]);
+    vm.clickLeftViewMarketButton();
+    expect([vm.orderPriceType, vm.priceTextFieldController.text]).toEqual([PCOrderPriceType.MarketPrice, '']);
+    vm.changeOrderType(0);
+    vm.clickRightPrice('59999.5');
+    expect([vm.orderType, vm.priceTextFieldController.text]).toEqual([PCOrderTypeVO.LimitPrice, '59999.5']);
+    expect(SPTrade.getTradeOrderTypeIndex(TradeType.SwapU)).toBe(1);
+    vm.dispose();
+  });
+
+  it('hedge Close tab titles and volume texts name the closing sides', () => {
+    const vm = new PCViewModel(TradeType.SwapU);
+    vm.changeTabIndex(1);
+    expect([vm.isOpenPosition, vm.getLongSubmitButtonText1, vm.getShortSubmitButtonText2]).toEqual([
+      false,
+      'Buy/Close Short',
+      'Sell/Close Long',
+    ]);
+    TradeDataCenter.currentDirectionMode = TradeDirectionMode.OneSide;
+    vm.changeTabIndex(1);
+    expect([vm.direction, vm.getLongSubmitButtonText1]).toEqual([1, 'Buy/Long']);
+    vm.dispose();
+  });
+
+  it('released with its page, it follows no more trade events', async () => {
+    vi.useFakeTimers();
+    const vm = new PCViewModel(TradeType.SwapU);
+    const centre = TradeDataCenter.instance(TradeType.SwapU);
+    centre.positionDataCenter.instrumentIds = ['ETHUSDT'];
+    eventBus.fire(EventTradeRefreshAOP.mergeData(centre, { position: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.poll.isRunning).toBe(true);
+    vm.dispose();
+    expect(vm.poll.isRunning).toBe(false);
+    eventBus.fire(EventTradeRefreshAOP.mergeData(centre, { position: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.poll.isRunning).toBe(false);
+  });
+});
+
+describe('the spot form', () => {
+  it('is released with its page: subscriptions, the poll and the pending recount end', async () => {
+    vi.useFakeTimers();
+    const vm = new SpotViewModel();
+    vm.initData();
+    const centre = TradeDataCenter.instance(TradeType.Spot);
+    centre.positionDataCenter.instrumentIds = ['ETH/USDT'];
+    eventBus.fire(EventTradeRefreshAOP.mergeData(centre, { position: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.poll.isRunning).toBe(true);
+    vm.isTradeStarted = true;
+    const counted = vi.spyOn(vm.volumeView, 'countCanOpenVolume');
+    vm.priceTextFieldController.text = '100';
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([vm.poll.isRunning, counted.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it.each([
+    // direction, TP/SL shown -> rows
+    [0, true, 6],
+    [0, false, 5],
+    [1, true, 5],
+  ])('direction %s with TP/SL %s shows %s rows', (direction, shown, rows) => {
+    const vm = new SpotViewModel();
+    const calls: number[] = [];
+    vm.orderDepthViewModel = { updateBidsCountAndAsksCount: (n) => calls.push(n) };
+    vm.direction = direction;
+    vm.isShowLimitPL = shown;
+    vm.resetRightView();
+    expect(calls).toEqual([rows]);
+    vm.dispose();
+  });
+});
+
+describe('how far a spot order may be changed', () => {
+  const spotOrder = (fields: Record<string, string | number>) =>
+    TradeOrderModel.fromJson(
+      TradeType.Spot,
+      orderRecord({ InstrumentID: 'BTC/USDT', PriceCurrency: 'USDT', ...fields }),
+      PCOrderSourceType.Order,
+    );
+
+  function plug() {
+    const centre = TradeDataCenter.instance(TradeType.Spot);
+    centre.propertyManager.handleAccountResponse([
+      TreadPropertyModel.fromJson(TradeType.Spot, { AccountID: ACCOUNT, Currency: 'USDT', Available: '100' }),
+      TreadPropertyModel.fromJson(TradeType.Spot, { AccountID: ACCOUNT, Currency: 'BTC', Available: '0.3' }),
+    ]);
+    return new SpotCanOpenClosePlug(centre);
+  }
+
+  it.each([
+    // order fields, price, amount -> max
+    [{ Direction: 0, TriggerPrice: 1.5 }, '2', '3', '50'],
+    [{ Direction: 0 }, '2', '3', '53'],
+    [{ Direction: 0 }, '0', '3', '0'],
+    [{ Direction: 0, OrderPriceType: 8 }, '0', '3', '103'],
+    [{ Direction: 1 }, '2', '0.1', '0.4'],
+  ])('%j at %s with amount %s: %s', (fields, price, amount, max) => {
+    expect(plug().getMaxModifyNum(spotOrder(fields), price, amount).toFixed()).toBe(max);
+  });
+});
