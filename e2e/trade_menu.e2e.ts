@@ -120,19 +120,32 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   await expect.poll(() => page.getByTestId('calculator-instrument').innerText()).toContain(shown);
   await backTo(page, 'trade-page');
 
-  // the help centre's introduction and fee pages of the group (on the help site, outside the app)
-  await app.context.route('https://www.qorex.com/**', (route) => route.fulfill({ body: 'help centre' }));
+  // the help centre's introduction and fee pages of the group: on the app's own index site, in the
+  // in-app web page, and no other tab opens
+  let tabs = 0;
+  app.context.on('page', () => tabs++);
   for (const [key, article] of [
     ['help', 'about_swapu'],
     ['fee', 'swapu_fee'],
   ]) {
     await openMenu(page, 'trade-page');
-    const opened = app.context.waitForEvent('page');
     await choose(page, key!);
-    const site = await opened;
-    expect(site.url()).toBe(`https://www.qorex.com/help/${article}`);
-    await site.close();
+    const frame = page.locator('[data-testid="web-view-frame"]:visible');
+    await expect
+      .poll(async () => (await frame.getAttribute('src'))?.split('?')[0])
+      .toBe(`${simUrl()}/index/help/${article}.html`);
+    await expect
+      .poll(() =>
+        page
+          .frameLocator('[data-testid="web-view-frame"]:visible')
+          .locator('#help-article')
+          .getAttribute('data-key'),
+      )
+      .toBe(article);
+    await screenshot(page, `trade-menu-${key}-light`);
+    await backTo(page, 'trade-page');
   }
+  expect(tabs).toBe(0);
 
   await openMenu(page, 'trade-page');
   await choose(page, 'contractInfo');

@@ -1,5 +1,7 @@
+import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
+import { HELP_ARTICLES, helpArticlePath } from './app_shell';
 
 /**
  * The app-level requests no single feature owns: access rules, configuration, notices,
@@ -294,23 +296,17 @@ export default function register(sim: SimServer): void {
   sim.app(
     'GET',
     'api/helpcenter/helpcenter/jump',
-    () => ({
-      fee: 'https://www.qorex.com/help/fee',
-      guide: 'https://www.qorex.com/help/guide',
-      // each product group's fee page and introduction ("swapu_fee", "about_swapu")
-      ...Object.fromEntries(
-        ['swapu', 'swap', 'spot', 'cfd', 'swapc', 'swapb'].flatMap((g) => [
-          [`${g}_fee`, `https://www.qorex.com/help/${g}_fee`],
-          [`about_${g}`, `https://www.qorex.com/help/about_${g}`],
-        ]),
+    // the articles live on this simulator's index site (routes/app_shell.ts), one of the app's own hosts
+    (req) =>
+      Object.fromEntries(
+        Object.keys(HELP_ARTICLES).map((key) => [key, `${originOf(req)}${helpArticlePath(key)}`]),
       ),
-    }),
     signed,
   );
   sim.app(
     'GET',
     'api/helpcenter/helpcenter/new-menu',
-    () => ({ list: [{ id: 1, title: 'Getting started', url: 'https://www.qorex.com/help/1' }] }),
+    (req) => ({ list: [{ id: 1, title: 'Guide', url: `${originOf(req)}${helpArticlePath('guide')}` }] }),
     signed,
   );
   sim.app('POST', 'trade/type', () => ({ list: [{ type: 1, name: 'Deposit' }] }), signed);
@@ -340,7 +336,7 @@ export default function register(sim: SimServer): void {
       const market = req.params.market;
       const block = {
         ...state.version,
-        apk_file_url: state.version.apk_file_url?.replace('{origin}', `http://${req.headers.host ?? ''}`),
+        apk_file_url: state.version.apk_file_url?.replace('{origin}', originOf(req)),
       };
       return {
         version_android: market === 'zentrax' || market === 'googlePlay' ? block : null,

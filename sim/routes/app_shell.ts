@@ -10,7 +10,29 @@ const html = (title: string, body: string) =>
  * sites, opened in the in-app web page), the page the start-up advert leads to, and the download page
  * an update opens, so nothing leads off this machine.
  */
+/** Help-centre articles, served on the index site: the key of the help map and the article's title. */
+export const HELP_ARTICLES: Readonly<Record<string, string>> = {
+  fee: 'Fees',
+  guide: 'Guide',
+  common_question: 'FAQ',
+  privacy_agreement: 'Privacy Policy',
+  login_agreement: 'User Agreement',
+  ...Object.fromEntries(
+    ['swapu', 'swap', 'spot', 'cfd', 'swapc', 'swapb'].flatMap((g) => [
+      [`${g}_fee`, `Fees (${g})`],
+      [`about_${g}`, `About (${g})`],
+    ]),
+  ),
+};
+export const helpArticlePath = (key: string) => `/index/help/${key}.html`;
+
 const pages: Record<string, string> = {
+  ...Object.fromEntries(
+    Object.entries(HELP_ARTICLES).map(([key, title]) => [
+      helpArticlePath(key),
+      html(title, `<h1 id="help-article" data-key="${key}">${title}</h1>`),
+    ]),
+  ),
   '/index/about.html': html('About', '<h1>About</h1>'),
   '/h5/about.html': html('About', '<h1>About</h1>'),
   '/index/activity/welcome.html': html(

@@ -1,4 +1,5 @@
 import { controlBody } from '../market/control_body';
+import { originOf } from '../origin';
 import { posterPng } from '../popups/png_picture';
 import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
@@ -58,11 +59,6 @@ const defaults = (): PopupState => ({
   expire: { notice: 'Your 10 USDT trial bonus expires in 3 days.', title: '' },
   counts: [],
 });
-
-function originOf(req: SimRequest): string {
-  const host = req.headers.host;
-  return typeof host === 'string' ? `http://${host}` : '';
-}
 
 /** Puts the simulator's origin into the picture addresses. */
 function withOrigin<T>(value: T, origin: string): T {
