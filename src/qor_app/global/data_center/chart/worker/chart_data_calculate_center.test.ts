@@ -175,6 +175,20 @@ describe('live fold', () => {
     expect(h.list('1m')[0]!.d).toMatchObject({ B: T0 + 10, V: 3, C: 42 });
   });
 
+  it.each([
+    // a late final state of the minute before: it takes that minute's place, the newest stays last
+    ['1m', 42],
+    // the second chart's day candle spans many minutes: the minute list stays as it was
+    ['1d', 11],
+  ])('a 1m list and a live %s candle at the start of its older minute', (period, close) => {
+    const day = T0 - (T0 % 86_400);
+    const h = center('1m', 60);
+    h.c.handle(snapshot('1m', [day, day + 60]));
+    h.c.handle(live(period, day, { V: 3, C: 42 }));
+    expect(h.list('1m').map((c) => c.d.B)).toEqual([day, day + 60]);
+    expect(h.list('1m')[0]!.d.C).toBe(close);
+  });
+
   it('with the second K-line on another period the live candle folds into both lists', () => {
     const h = center();
     h.c.handle({ ...CONFIG, r: { ...CONFIG.r, sub: CONFIG.r.main } });
