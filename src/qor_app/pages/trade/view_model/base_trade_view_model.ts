@@ -1,6 +1,5 @@
 import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
-import { Application } from '../../../global/application';
 import { AccessDataType, PCOrderPriceType, PCOrderTypeVO } from '../../../global/cons/trade_enums';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { CurrentUser } from '../../../global/data_center/current_user';
@@ -110,7 +109,7 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
       tradeType,
       instruments: () => this.instrumentIds,
       selectedInstrumentId: () => this.currentInstrumentId,
-      canPoll: () => this.isShow && Application.instance.lastConnectivity !== 'none',
+      canPoll: () => this.isShow && AppGlobal.gNetConnected,
       requestQuotes: (ids) => void QuoteDataCenter.instance.getQuoteDatas(tradeType, ids),
       refreshForcePrices: () =>
         void dataCenter.query({ position: true, onlyForcePrice: true }).catch(() => {}),

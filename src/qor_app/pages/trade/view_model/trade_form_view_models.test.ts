@@ -15,9 +15,10 @@ import { partsFixture } from '../../../global/data_center/trade/test_support/tra
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../global/data_center/trade/trade_market_links';
 import { eventBus } from '../../../global/event/app_event_bus';
-import { EventTradeRefreshAOP } from '../../../global/event/trade_refresh_event';
+import { EventQuoteSummary, EventTradeRefreshAOP } from '../../../global/event/trade_refresh_event';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { SpotCanOpenClosePlug } from '../../common/trade/model/spot_can_open_close_plug';
+import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { PCViewModel, perpetualBookRows, sliderMaxOf } from './pc_view_model';
 import { SpotViewModel } from './spot_view_model';
 
@@ -119,6 +120,32 @@ describe('the perpetual form', () => {
     TradeDataCenter.currentDirectionMode = TradeDirectionMode.OneSide;
     vm.changeTabIndex(1);
     expect([vm.direction, vm.getLongSubmitButtonText1]).toEqual([1, 'Buy/Long']);
+    vm.dispose();
+  });
+
+  it('a quote or a depth push never notifies the form; only the price field and the book change', async () => {
+    TradeMarketLinks.install({ latestPrice: () => '65000' });
+    const vm = new PCViewModel(TradeType.SwapU);
+    vm.changeOrderType(1);
+    const book = new ContractOrderDepthViewModel(TradeType.SwapU);
+    vm.orderDepthViewModel = book;
+    let formNotified = 0;
+    let rowsNotified = 0;
+    vm.addListener(() => formNotified++);
+    book.depthViewModel.addListener(() => rowsNotified++);
+    eventBus.fire(
+      new EventQuoteSummary(TradeType.SwapU, {
+        instrumentID: 'BTCUSDT',
+        latestPrice: '65001.5',
+        markPrice: '65000',
+        openPrice: '64000',
+        getQuoteChangeRate: () => 0,
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    book.updateBidsAndAsks([{ p: 65000, a: 1, t: 1 }], [{ p: 65001, a: 1, t: 1 }]);
+    expect([formNotified, rowsNotified, vm.priceTextFieldController.text]).toEqual([0, 1, '65001.5']);
+    book.dispose();
     vm.dispose();
   });
 
