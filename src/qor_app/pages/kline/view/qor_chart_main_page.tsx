@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type PointerEvent, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
 import { KLineGestureEvent } from '../../../../zx_kline/controller/kline_gesture_event';
 import type { KLineDataCandleModel } from '../../../../zx_kline/data_model/kline_data_model';
@@ -56,8 +56,9 @@ const DEFERRED_START_MS = 300;
 /** The full chart screen of the hub's selected instrument. */
 export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): ReactElement {
   const hub = ChartDataCenter.instance;
-  // before the page's first look: a toast or spinner lets touches through to the chart
-  useState(() => ZXAppUI.enableInteractiveWhenToast());
+  // before the page's first look: a toast or spinner lets touches through to the chart (after the
+  // render, as it redraws the loading overlay)
+  useLayoutEffect(() => ZXAppUI.enableInteractiveWhenToast(), []);
   const vm = useOwnedModel(() => new MainChartViewModel(hub));
   const header = useOwnedModel(() => new ChartHeaderViewModel(hub));
   const depth = useOwnedModel(() => new ChartOrderDepthViewModel());
