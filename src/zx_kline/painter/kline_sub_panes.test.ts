@@ -6,7 +6,7 @@ import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { klineRecord } from '../test_support/kline_record_fixture';
 import { RecordingKLineCanvas } from '../test_support/recording_canvas';
 import { KLinePainter } from './kline_painter';
-import { macdDigits, specificLabels, specificStep, subPaneLabel } from './kline_sub_panes';
+import { macdDigits, specificLabels, specificStep, subPaneLabel, volumeAxisLabels } from './kline_sub_panes';
 
 describe('sub-pane axis labels', () => {
   it.each([
@@ -25,6 +25,25 @@ describe('sub-pane axis labels', () => {
     expect(subPaneLabel(SubChartType.macd, 0.0021, 0.0008)).toBe('0.0021');
     expect(subPaneLabel(SubChartType.volume, 1_234_567, 246_913)).toBe('1m');
     expect(subPaneLabel(SubChartType.rsi, 69.6, 20)).toBe('70');
+  });
+
+  it.each([
+    [-0.3, 1, '0'],
+    [-0.00004, 0.0008, '0.0000'],
+    [-1.6, 1, '-2'],
+  ])('a MACD value %d at step %d reads %s, never "-0"', (value, step, text) => {
+    expect(subPaneLabel(SubChartType.macd, value, step)).toBe(text);
+  });
+
+  it.each([
+    [2000, 400, ['2.0k', '1.6k', '1.2k', '800', '400']],
+    [1_234_567, 246_913, ['1m', '987k', '740k', '493k', '246k']],
+    [3320, 664, ['3.3k', '2.6k', '1.9k', '1.3k', '664']],
+    [1100, 20, ['1.10k', '1.08k', '1.06k', '1.04k', '1.02k']],
+  ])('the volume axis from %d by %d labels %j, no two alike', (max, step, labels) => {
+    const out: string[] = [];
+    volumeAxisLabels(max, step, out);
+    expect(out).toEqual(labels);
   });
 });
 

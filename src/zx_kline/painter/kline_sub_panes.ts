@@ -20,14 +20,28 @@ const LEVELS: Partial<Record<SubChartType, readonly number[]>> = {
   [SubChartType.wr]: [-20, -80],
 };
 
-/** k, m or b shortening without decimals, digits cut: 1,234,567 reads "1m". */
-export function shortVolumeText(value: number): string {
+/** k, m or b shortening with `digits` decimals, digits cut: 1,234,567 reads "1m" (or "1.2m" with 1). */
+export function shortVolumeText(value: number, digits = 0): string {
   if (value === 0 || !Number.isFinite(value)) return '0.0';
   const a = Math.abs(value);
   const unit = a >= 1e9 ? 1e9 : a >= 1e6 ? 1e6 : a >= 1e3 ? 1e3 : 1;
   const suffix = a >= 1e9 ? 'b' : a >= 1e6 ? 'm' : a >= 1e3 ? 'k' : '';
-  const cut = Math.trunc(value / unit);
-  return `${cut === 0 ? '0.0' : String(cut)}${suffix}`;
+  const scale = 10 ** (unit === 1 ? 0 : digits);
+  // the small nudge keeps 1.6 x 10 from cutting to 15
+  const cut = Math.trunc((value / unit) * scale + Math.sign(value) * 1e-9) / scale;
+  if (cut === 0) return '0.0';
+  return `${scale === 1 ? String(cut) : cut.toFixed(Math.log10(scale))}${suffix}`;
+}
+
+/**
+ * The volume pane's five axis labels from `max` down by `step`: whole units where they differ,
+ * else as many decimals (up to two) as tell neighbours apart ("2k, 1.6k, 1.2k", not "2k, 1k, 1k").
+ */
+export function volumeAxisLabels(max: number, step: number, out: string[]): void {
+  for (let digits = 0; digits <= 2; digits++) {
+    for (let i = 0; i < 5; i++) out[i] = shortVolumeText(max - i * step, digits);
+    if (new Set(out.slice(0, 5)).size === 5) return;
+  }
 }
 
 /** Decimals of a MACD label by the axis step. */
@@ -45,8 +59,11 @@ export function subPaneLabel(type: SubChartType, value: number, step: number): s
   switch (type) {
     case SubChartType.volume:
       return shortVolumeText(value);
-    case SubChartType.macd:
-      return value.toFixed(macdDigits(step));
+    case SubChartType.macd: {
+      const text = value.toFixed(macdDigits(step));
+      // a small negative value cut to zero reads "0", not "-0"
+      return Number(text) === 0 ? text.replace('-', '') : text;
+    }
     default:
       return Math.round(value).toFixed(0);
   }
@@ -82,6 +99,7 @@ export function specificLabels(
 }
 
 const labelValues: number[] = [];
+const volumeLabels: string[] = [];
 
 interface PaneRange {
   max: number;
@@ -182,8 +200,9 @@ function drawViceCoordinate(
   }
   const widths = axisWidths(group);
   if (type === SubChartType.volume || type === SubChartType.macd) {
+    if (type === SubChartType.volume) volumeAxisLabels(max, step, volumeLabels);
     for (let i = 0; i < 5; i++) {
-      const text = subPaneLabel(type, max - i * step, step);
+      const text = type === SubChartType.volume ? volumeLabels[i]! : subPaneLabel(type, max - i * step, step);
       drawCoordinateText(
         c,
         text,
