@@ -43,8 +43,11 @@ it('the prediction game opened by a link shows the CFD chart over the CFD channe
     .poll(async () => (await cfdRequests()).filter((r) => r.CID === 'BTC').map((r) => r.mtype), LONG)
     .toEqual(expect.arrayContaining([1002, 1013, 1014]));
   // the history page reached the chart and the latest prices the header
+  await expect
+    .poll(async () => Number(await game.getByTestId('kline-view').getAttribute('data-candles')), LONG)
+    .toBeGreaterThan(100);
   await expect.poll(() => game.getByTestId('kline-loading').count(), LONG).toBe(0);
-  await expect.poll(() => game.getByTestId('cfd-last-price').innerText(), LONG).toMatch(/^\d[\d,]*\.\d+$/);
+  await expect.poll(() => game.getByTestId('cfd-last-price').innerText(), LONG).toMatch(/^\d[\d,]*(\.\d+)?$/);
   await screenshot(page, 'cfd-game-chart');
 
   await game.getByRole('button', { name: 'back' }).click();

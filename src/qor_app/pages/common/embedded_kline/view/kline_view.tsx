@@ -178,8 +178,13 @@ export function KLineView({
 }) {
   const height = useSelector(controller, (c) => c.theme.totalViewHeight);
   const background = useSelector(controller, (c) => c.theme.contentBackgroundColor);
+  const candles = useSelector(controller, (c) => c.candles.length);
   return (
-    <div data-testid="kline-view" style={{ paddingBottom: dp(10), background: cssColor(background) }}>
+    <div
+      data-testid="kline-view"
+      data-candles={candles}
+      style={{ paddingBottom: dp(10), background: cssColor(background) }}
+    >
       <div style={{ position: 'relative', width: '100%', height }}>
         <KLineMainPaintView controller={controller} options={options} />
         <KLineLabelView controller={controller} options={options} />
