@@ -1,4 +1,12 @@
-import { type PointerEvent, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
 import { KLineGestureEvent } from '../../../../zx_kline/controller/kline_gesture_event';
 import type { KLineDataCandleModel } from '../../../../zx_kline/data_model/kline_data_model';
