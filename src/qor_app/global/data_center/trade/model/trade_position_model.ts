@@ -27,6 +27,14 @@ declare module './trade_order_model' {
 /** Enough digits that 1/price terms of coin-margined profits cancel before anything is shown. */
 const Wide = Decimal.clone({ precision: 40 });
 
+/**
+ * A return in percent, cut to 8 decimals. The quotient is taken to 20 digits: it is shown cut to
+ * 2 decimals, and a 40-digit one costs every quote's recount its division and a long text.
+ */
+function percentText(ratio: Decimal): string {
+  return ratio.mul(100).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
+}
+
 // Liquidation prices by position key, for the whole app: they outlive the models rebuilt on every
 // reply, and a batch read with `onlyForcePrice` only refreshes these. Only the server's figures are
 // kept here: market closes send them back as their price.
@@ -316,7 +324,7 @@ export class TradePositionModel extends BaseTradeModel {
     if (this.tradeType === TradeType.Spot) {
       const move = price.sub(open);
       this.profit = none ? '0' : move.mul(this.position).toFixed();
-      this.profitRate = none || isZeroText(this.position) ? '0' : move.div(open).mul(100).toFixed();
+      this.profitRate = none || isZeroText(this.position) ? '0' : percentText(Decimal.div(move, open));
     } else {
       // Contract profit counts whole contracts.
       const amount = new Wide(this.position).trunc().mul(this.multiple);
@@ -327,15 +335,17 @@ export class TradePositionModel extends BaseTradeModel {
         : coinMargined
           ? amount.mul(new Wide(1).div(open).sub(new Wide(1).div(price))).mul(side)
           : amount.mul(price.sub(open)).mul(side);
-      // The margin at open: amount / (leverage x open) coin-margined, amount x open / leverage else.
-      const margin =
-        this.leverage === 0
-          ? new Wide(0)
+      // Return on the margin at open: amount / (leverage x open) coin-margined, amount x open /
+      // leverage else; written as one division.
+      const levered = profit.mul(this.leverage);
+      const ratio =
+        profit.isZero() || this.leverage === 0 || amount.isZero()
+          ? null
           : coinMargined
-            ? amount.div(open.mul(this.leverage))
-            : amount.mul(open).div(this.leverage);
+            ? Decimal.div(levered.mul(open), amount)
+            : Decimal.div(levered, amount.mul(open));
       this.profit = profit.toFixed();
-      this.profitRate = profit.isZero() || margin.isZero() ? '0' : profit.div(margin).mul(100).toFixed();
+      this.profitRate = ratio === null ? '0' : percentText(ratio);
     }
     this.profitCounted = true;
   }
