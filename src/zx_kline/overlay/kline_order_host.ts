@@ -6,6 +6,7 @@ import type { ChartPoint } from '../model/kline_units';
 import type { KLineDrawConfig } from '../painter/kline_draw_config';
 import type { OrderDrawType } from './order_draw_type';
 import type {
+  KLineIndicatorName,
   KLineIndicatorOrderRecord,
   KLineOrderRecord,
   KLinePositionRecord,
@@ -46,6 +47,8 @@ export interface KLineOrderHost {
   readonly newestCandle: KLineDataCandleModel | null;
   readonly newestCandleSlot: KLineDrawModel | null;
   readonly showIndicatorsOrder: boolean;
+  /** A new order may be placed on the indicator: shown, and allowed for the instrument and period. */
+  indicatorOrderAllowed(type: KLineIndicatorName): boolean;
   readonly refreshCallback: ((refresh: boolean) => void) | null;
 
   readonly drawOperators: readonly KLineHostedLine[];

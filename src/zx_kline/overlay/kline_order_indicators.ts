@@ -1,4 +1,3 @@
-import type { KLineController } from '../controller/kline_controller';
 import type { KLineDataCandleModel } from '../data_model/kline_data_model';
 import { IndicatorsDrawOperatorType } from '../data_model/kline_indicator_settings';
 import type { ChartPoint } from '../model/kline_units';
@@ -15,20 +14,22 @@ type Manager = KlineOrderDrawOperator['manager'];
 
 /**
  * The new indicator order a tap at p starts: on the BOLL, EMA or MA line drawn within 10 px of it
- * at the candle (MA wins over EMA, EMA over BOLL); null when no drawn line is that near.
+ * at the candle (MA wins over EMA, EMA over BOLL), of the indicators on which a new order is
+ * allowed; null when no such line is that near.
  */
 export function newIndicatorOrderAt(
   manager: Manager,
-  cfg: KLineController['config'],
+  allowed: { readonly boll: boolean; readonly ema: boolean; readonly ma: boolean },
   candle: KLineDataCandleModel | null,
   c: KLineDrawConfig,
   p: ChartPoint,
 ): KlineIndicatorsDrawOperatorCreate | null {
   if (candle === null) return null;
+  const cfg = manager.controller.config;
   const groups = [
-    cfg.boll !== null ? candle.bollList : [],
-    cfg.emaList.length > 0 ? candle.emaList : [],
-    cfg.maList.length > 0 ? candle.maList : [],
+    allowed.boll ? candle.bollList : [],
+    allowed.ema ? candle.emaList : [],
+    allowed.ma ? candle.maList : [],
   ];
   let made: KlineIndicatorsDrawOperatorCreate | null = null;
   for (const group of groups) {

@@ -32,6 +32,26 @@ function withOrders(setup?: (f: ReturnType<typeof overlayFixture>) => void) {
 
 const kinds = (lines: { drawType: OrderDrawType }[]) => lines.map((l) => l.drawType);
 
+describe('maintenance', () => {
+  it.each([
+    // the chart's own trade type, the masked one, whether the overlay takes gestures
+    ['SwapU', 'SwapU', false],
+    ['Spot', 'SwapU', true],
+    [null, null, false],
+  ])('a chart of %s with %s masked takes gestures: %s', (own, masked, enabled) => {
+    const asked: (string | null)[] = [];
+    const f = overlayFixture({
+      maintenance: (type) => {
+        asked.push(type);
+        return type === masked;
+      },
+    });
+    f.controller.tradeType = own;
+    expect(f.m.klineOrderEnable).toBe(enabled);
+    expect(asked).toEqual([own]);
+  });
+});
+
 describe('composition and priority', () => {
   it('lists lines in the composition order, sorted stably by priority, the selected line last', () => {
     const f = withOrders((f) => {

@@ -35,7 +35,7 @@ import {
   type KlinePcOrderTpSlMarketOrderDO,
 } from './order_lines';
 import { toDouble } from './order_math';
-import { BOTTOM_VIEW_NULL, type KlineCreateOrderViewModel } from './order_ports';
+import { BOTTOM_VIEW_NULL, type KLineIndicatorName, type KlineCreateOrderViewModel } from './order_ports';
 import { drawOrderRelationLine } from './order_relation_lines';
 import {
   KlinePositionDO,
@@ -49,11 +49,26 @@ import { KlineViceIndicatorsDOCreate, KlineViceIndicatorsOrderLine } from './sub
 export const EYE_CLOSE_TIPS = 'K-line quick trading has been hidden';
 export const FORCE_PRICE_DELAY_MS = 3000;
 
-/** What the manager needs besides the controller: toasts, the maintenance mask and a timer. */
+/** Where the user may place indicator orders, asked of the chart's current instrument. */
+export interface KLineIndicatorAccess {
+  /** The instrument allows indicator orders. */
+  instrument(): boolean;
+  /** The instrument allows them on the indicator for the period ("15m"). */
+  typeAndPeriod(type: KLineIndicatorName, period: string): boolean;
+}
+
+/**
+ * What the manager needs besides the controller: toasts, the maintenance mask, where indicator
+ * orders are allowed (everywhere some instrument allows them, when not given) and a timer.
+ */
 export interface KLineOrderManagerOptions {
   toast(text: string, ms: number): void;
-  /** The trade type's service is under maintenance: the overlay takes no gesture. */
-  isUnderMaintenance(): boolean;
+  /**
+   * The trade type's service is under maintenance: the overlay takes no gesture. The type is the
+   * chart's own (its member name, "SwapU"), null when the chart has none.
+   */
+  isUnderMaintenance(tradeType: string | null): boolean;
+  indicatorAccess?: KLineIndicatorAccess;
   setTimeout?(fn: () => void, ms: number): unknown;
 }
 
@@ -163,7 +178,50 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   }
 
   get klineOrderEnable(): boolean {
-    return !this.options.isUnderMaintenance();
+    return !this.options.isUnderMaintenance(this.controller.tradeType);
+  }
+
+  /** The chart's instrument allows indicator orders. */
+  get indicatorsCoinTypePermission(): boolean {
+    return this.options.indicatorAccess?.instrument() ?? true;
+  }
+
+  /** The chart's instrument allows indicator orders on the indicator for the chart's period. */
+  indicatorsPermissionByTypeAndPeriod(type: KLineIndicatorName): boolean {
+    return this.options.indicatorAccess?.typeAndPeriod(type, this.controller.period) ?? true;
+  }
+
+  /** A new order may be placed on the indicator: shown on the chart and allowed here and now. */
+  indicatorOrderAllowed(type: KLineIndicatorName): boolean {
+    if (!this.showIndicatorsOrder) return false;
+    const cfg = this.controller.config;
+    const shown = {
+      MA: cfg.maList.length > 0,
+      EMA: cfg.emaList.length > 0,
+      BOLL: cfg.boll !== null,
+      KDJ: cfg.kdj !== null,
+      RSI: cfg.rsiList.length > 0,
+      WR: cfg.wrList.length > 0,
+    }[type];
+    return shown && this.indicatorsPermissionByTypeAndPeriod(type);
+  }
+  get createMaOrder(): boolean {
+    return this.indicatorOrderAllowed('MA');
+  }
+  get createEmaOrder(): boolean {
+    return this.indicatorOrderAllowed('EMA');
+  }
+  get createBollOrder(): boolean {
+    return this.indicatorOrderAllowed('BOLL');
+  }
+  get createKdjOrder(): boolean {
+    return this.indicatorOrderAllowed('KDJ');
+  }
+  get createRsiOrder(): boolean {
+    return this.indicatorOrderAllowed('RSI');
+  }
+  get createWrOrder(): boolean {
+    return this.indicatorOrderAllowed('WR');
   }
 
   get marketPriceDrawOperatorCreate(): KLineMarketPriceOrderDO {
@@ -212,7 +270,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
       if (this.pcOrderOn) list.push(...this.tpSlOrderOrderDrawOperators);
       if (this.positionOn) list.push(...this.positionTpSlDrawOperators);
     }
-    if (this.showIndicatorsOrder) {
+    if (this.showIndicatorsOrder && this.indicatorsCoinTypePermission) {
       list.push(
         ...this.indicatorsOrderDrawOperators,
         ...this.indicatorsOrderDrawOperators.flatMap((l) => l.relationTpSl),
@@ -350,7 +408,8 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   private tapNearIndicatorsLine(slot: KLineDrawModel | null, p: ChartPoint): boolean {
     const c = this.drawConfig;
     if (c === null || !this.showIndicatorsOrder) return false;
-    const made = newIndicatorOrderAt(this, this.controller.config, slot?.candle ?? null, c, p);
+    const allowed = { boll: this.createBollOrder, ema: this.createEmaOrder, ma: this.createMaOrder };
+    const made = newIndicatorOrderAt(this, allowed, slot?.candle ?? null, c, p);
     if (made === null) return false;
     this.showCreateIndicatorsOrder(made);
     return true;

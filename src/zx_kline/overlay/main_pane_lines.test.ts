@@ -8,13 +8,18 @@ import {
   indicatorOrder,
   overlayFixture,
 } from '../test_support/fake_order_view_model';
+import type { KLineIndicatorAccess } from './kline_order_manager';
 import { IndicatorTpSlTexts, KlineIndicatorsOrderDO } from './main_pane_lines';
 
 const ma = () => KLineIndicatorDefaults.ma()[0]!.period;
 
 /** A chart whose newest candle has MA at 150 and a BOLL upper band at 160 with half-width 8. */
-function withIndicatorOrder(c: Parameters<typeof condition>[0], direction = 0) {
-  const f = overlayFixture();
+function withIndicatorOrder(
+  c: Parameters<typeof condition>[0],
+  direction = 0,
+  access?: KLineIndicatorAccess,
+) {
+  const f = overlayFixture({ access });
   f.controller.period = '15m';
   f.controller.config.maList = KLineIndicatorDefaults.ma();
   f.controller.config.boll = KLineIndicatorDefaults.boll();
@@ -189,6 +194,50 @@ describe('placing a new indicator order', () => {
     expect(line.forms.priceDeltaRate).toBe(0.0133);
     f.m.currentSelectedDrawOperator = null;
     expect(f.m.indicatorsDrawOperatorCreate).toBeNull();
+  });
+
+  it.each([
+    // the indicators allowed on the chart's 15m period, what a tap near both lines starts
+    ['MA and BOLL', ['MA', 'BOLL'], 'ma'],
+    ['BOLL only', ['BOLL'], 'ub'],
+    ['MA on another period only', [], null],
+  ])(
+    'with %s allowed for the instrument and period, a tap near MA and BOLL starts %s',
+    async (_, allowed, started) => {
+      const { KLineDrawModel } = await import('../model/kline_draw_model');
+      const asked: string[] = [];
+      const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), period: '1h' }, 0, {
+        instrument: () => true,
+        typeAndPeriod: (type, period) => {
+          asked.push(`${type} ${period}`);
+          return (allowed as string[]).includes(type) && period === '15m';
+        },
+      });
+      const n = f.m.newestCandle!;
+      n.bollList = [
+        new KLineDirectLineDataModel({ value: 150.5, label: 'UB: ', bw: 8 }, 0, MainChartType.boll),
+      ];
+      const slot = new KLineDrawModel(200, n);
+      expect(f.m.blockTapPoint(slot, true, chartPoint(200, f.yOf(150) + 5))).toBe(started !== null);
+      expect(f.m.indicatorsDrawOperatorCreate?.indicatorsType ?? null).toBe(started);
+      expect(asked).toContain('MA 15m');
+      expect([f.m.createMaOrder, f.m.createBollOrder]).toEqual([
+        (allowed as string[]).includes('MA'),
+        (allowed as string[]).includes('BOLL'),
+      ]);
+    },
+  );
+
+  it('an instrument without indicator access shows no indicator order lines, whatever the switch', () => {
+    let allowed = true;
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 }, 0, {
+      instrument: () => allowed,
+      typeAndPeriod: () => allowed,
+    });
+    expect(f.m.mainDrawOperators).toContain(f.line);
+    allowed = false;
+    expect(f.m.mainDrawOperators).not.toContain(f.line);
+    expect(f.m.showIndicatorsOrder).toBe(true);
   });
 
   it('a tap 11 px away from every line starts nothing', async () => {

@@ -49,9 +49,12 @@ export interface KLinePositionRecord {
   isEqualTo(other: KLinePositionRecord | null | undefined): boolean;
 }
 
+/** The indicators an indicator order may be placed on. */
+export type KLineIndicatorName = 'MA' | 'EMA' | 'BOLL' | 'KDJ' | 'RSI' | 'WR';
+
 /** One condition of an indicator order. WR levels are stored positive. */
 export interface KLineIndicatorCondition {
-  readonly indicatorType: 'MA' | 'EMA' | 'BOLL' | 'KDJ' | 'RSI' | 'WR';
+  readonly indicatorType: KLineIndicatorName;
   readonly period: string;
   /** N of the indicator. */
   readonly shortTerm: number;

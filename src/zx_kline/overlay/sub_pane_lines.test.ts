@@ -7,6 +7,7 @@ import {
   indicatorOrder,
   overlayFixture,
 } from '../test_support/fake_order_view_model';
+import type { KLineIndicatorAccess } from './kline_order_manager';
 import { OrderDrawType } from './order_draw_type';
 import type { KLinePositionRecord } from './order_ports';
 import type { KlinePositionDO } from './position_lines';
@@ -38,8 +39,15 @@ describe('levels and y in a pane', () => {
   });
 });
 
-function withLevels(setup?: (f: ReturnType<typeof overlayFixture>) => void) {
-  const f = overlayFixture();
+function withLevels(
+  setup?: (f: ReturnType<typeof overlayFixture>) => void,
+  access?: Parameters<typeof overlayFixture>[0] extends infer O
+    ? O extends { access?: infer A }
+      ? A
+      : never
+    : never,
+) {
+  const f = overlayFixture({ access });
   const c = f.controller;
   c.period = '15m';
   c.config.rsiList = KLineIndicatorDefaults.rsi();
@@ -200,9 +208,9 @@ describe('indicator order counts and sub-pane extremes', () => {
 });
 
 describe('the new sub-pane order line', () => {
-  async function withCross(y: number) {
+  async function withCross(y: number, access?: KLineIndicatorAccess) {
     const { KLineDrawModel } = await import('../model/kline_draw_model');
-    const f = withLevels();
+    const f = withLevels(undefined, access);
     const cross = Object.assign(new KLineDrawModel(200, null), { y });
     f.controller.statusCrossModel = cross;
     f.config.statusCrossModel = cross;
@@ -213,6 +221,12 @@ describe('the new sub-pane order line', () => {
   it('rides on the crosshair in a pane and reads the level there', async () => {
     const { line } = await withCross(520);
     expect([line.indicatorsType, line.waterMark, line.price, line.needDraw]).toEqual(['kdj', 80, '80', true]);
+  });
+
+  it('in a pane whose indicator is not allowed for the period it is not drawn', async () => {
+    const access = { instrument: () => true, typeAndPeriod: (type: string) => type !== 'KDJ' };
+    const { line } = await withCross(520, access);
+    expect([line.indicatorsType, line.needDraw]).toEqual(['kdj', false]);
   });
 
   it('between two panes it is in no pane and not drawn', async () => {

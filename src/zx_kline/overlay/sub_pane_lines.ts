@@ -255,12 +255,11 @@ export class KlineViceIndicatorsDOCreate extends KlineOrderDrawOperator {
     const v = this.waterMark;
     return v === null ? null : toStringRemoveLastZero(v);
   }
-  /** The pane's indicator is shown and indicator orders are allowed. */
+  /** The pane's indicator is shown and a new order on it is allowed for the instrument and period. */
   get indicatorsPermission(): boolean {
-    const cfg = this.manager.controller.config;
     const t = this.indicatorsType;
-    if (t === null || !this.manager.showIndicatorsOrder) return false;
-    return t === 'kdj' ? cfg.kdj !== null : t === 'rsi' ? cfg.rsiList.length > 0 : cfg.wrList.length > 0;
+    if (t === null) return false;
+    return this.manager.indicatorOrderAllowed(t === 'kdj' ? 'KDJ' : t === 'rsi' ? 'RSI' : 'WR');
   }
   override get needDraw(): boolean {
     if (super.needDraw && this.indicatorsPermission) return true;

@@ -1,6 +1,6 @@
 import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel } from '../data_model/kline_data_model';
-import { KLineOrderManager } from '../overlay/kline_order_manager';
+import { type KLineIndicatorAccess, KLineOrderManager } from '../overlay/kline_order_manager';
 import type {
   KLineIndicatorCondition,
   KLineIndicatorOrderRecord,
@@ -214,13 +214,21 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
  * A manager on a real controller with a painted frame: main pane 400 px high with price margins 28
  * and 18, prices 100 (y 382) to 200 (y 28), two decimals, chart 414 wide.
  */
-export function overlayFixture(o: { maintenance?: boolean } = {}) {
+export function overlayFixture(
+  o: {
+    /** The mask, or the mask per trade type the manager asks for. */
+    maintenance?: boolean | ((tradeType: string | null) => boolean);
+    access?: KLineIndicatorAccess;
+  } = {},
+) {
   const host = fakeKLineHost({ width: 414, supportsOrders: true, login: true });
   const toasts: string[] = [];
   const timers: (() => void)[] = [];
   const options = {
     toast: (t: string) => toasts.push(t),
-    isUnderMaintenance: () => o.maintenance ?? false,
+    isUnderMaintenance: (type: string | null) =>
+      typeof o.maintenance === 'function' ? o.maintenance(type) : (o.maintenance ?? false),
+    indicatorAccess: o.access,
     setTimeout: (fn: () => void) => timers.push(fn),
   };
   const controller = new KLineController(KLineType.main, {

@@ -4,6 +4,7 @@ import { orderOverlayFactory } from '../../../../../zx_kline/overlay/kline_order
 import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
+import { ChartDataCenter } from '../../../../global/data_center/chart/chart_data_center';
 import { createExector } from '../../../../global/data_center/trade/create_order/order_executors';
 import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import { liveOrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data_live';
@@ -21,6 +22,8 @@ import { EventTradeRefreshAOP } from '../../../../global/event/trade_refresh_eve
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { showToast } from '../../../../global/ui/app_feedback';
+import { ServiceUpdateViewModel } from '../../../common/service_update/service_update_view_model';
+import { chartOrderAccess } from './chart_order_access';
 import type {
   ChartOrderAccountSource,
   ChartOrderController,
@@ -36,7 +39,11 @@ const TOAST_MS = 1500;
 /** The order overlay the chart page's main controller makes while chart orders are on. */
 export const chartOrderOverlay = orderOverlayFactory({
   toast: (text, ms) => showToast(text, { millisecond: ms }),
-  isUnderMaintenance: () => false,
+  ...chartOrderAccess({
+    hub: () => ChartDataCenter.instance,
+    access: () => AppGlobal.gIndicatorAccessModel,
+    masked: (type) => ServiceUpdateViewModel.instance.showUpdateWidget(type),
+  }),
 });
 
 // built by its factories only (private constructor), which the bus's key type rejects
