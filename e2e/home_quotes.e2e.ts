@@ -190,6 +190,15 @@ it('the custom sheet: the two-row limit, search in every group, adding appends, 
   const ids = await results.evaluateAll((r) => r.map((x) => x.getAttribute('data-instrument')));
   expect(ids).toContain('BTC/USDT');
   expect(ids).toContain('BTCUSDT');
+  // every group's results show prices, also of the groups no shown screen polls
+  const price = (id: string) =>
+    sheet.locator(
+      `[data-testid="custom-result"][data-instrument="${id}"] [data-testid="custom-result-price"]`,
+    );
+  for (const id of ['BTC/USDT', 'BTCUSDT', 'BTCUSDC', 'BTCBUSD', 'BTCUSD']) {
+    expect(ids).toContain(id);
+    await expect.poll(() => price(id).innerText(), { timeout: 20_000 }).toMatch(/^[0-9.,]*[1-9][0-9.,]*$/);
+  }
   await screenshot(page, 'home-custom-search-light');
   const swap = sheet.locator('[data-testid="custom-result"][data-instrument="BTCUSDT"]');
   await swap.click();

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeTypeEx } from '../../../global/cons/trade_type_ex';
@@ -10,12 +10,15 @@ import {
 import type { MarketModel } from '../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import { ZXLog } from '../../../global/utils/zx_log';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import { ZXReorderListItemData } from '../../../zx_ui/widget/list/zx_list_logic';
 import { ZXReorderableListView } from '../../../zx_ui/widget/list/zx_reorderable_list_view';
 import { CheckIcon, TopIcon } from '../../common/market/view/market_edit_page';
 import { MarketContractIdView, priceClass } from '../../common/market/view/market_rows';
+import { CustomQuoteSearchViewModel } from './custom_quote_search_view_model';
 import { searchInstruments } from './custom_quote_view_model';
 
 const centre = () => CollectDataCenter.instance;
@@ -64,7 +67,10 @@ function SearchResultItem(props: { model: MarketModel }): ReactElement {
         </span>
       </span>
       <span style={{ flex: 3, textAlign: 'right' }}>
-        <span style={{ fontWeight: 700, fontSize: 'calc(16 * var(--u))', lineHeight: 1.1 }}>
+        <span
+          data-testid="custom-result-price"
+          style={{ fontWeight: 700, fontSize: 'calc(16 * var(--u))', lineHeight: 1.1 }}
+        >
           {model.lasterPriceVO}
         </span>
         <br />
@@ -164,6 +170,10 @@ export function CustomQuoteDialog(): ReactElement {
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
   const [guard] = useState(() => new ZXTapGuard());
+  // the results show the prices and instruments this loads, redrawn as each list arrives
+  const search = useOwnedModel(() => new CustomQuoteSearchViewModel());
+  useListenable(search);
+  useEffect(() => search.initData(), [search]);
   const results = query.trim() === '' ? null : searchInstruments(query);
   return (
     <div

@@ -7,6 +7,7 @@ import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/i
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { MarketCollectViewModel } from '../../common/market/view_model/market_collect_view_model';
+import { SEARCH_QUOTE_GROUPS } from './custom_quote_search_view_model';
 
 const PER_PAGE = 3;
 
@@ -70,8 +71,6 @@ export class CustomQuoteViewModel extends MarketCollectViewModel {
   }
 }
 
-const SEARCH_GROUPS = [TradeType.Spot, TradeType.SwapU, TradeType.SwapC, TradeType.SwapB, TradeType.Swap];
-
 /**
  * Instruments of every product group whose id holds the query (trimmed, upper case): earlier matches
  * first, then by base currency, then spot before the USDT contracts before the coin contracts.
@@ -80,7 +79,7 @@ export function searchInstruments(query: string): MarketModel[] {
   const q = query.trim().toUpperCase();
   if (q === '') return [];
   const found: { row: MarketModel; at: number; base: string; group: number }[] = [];
-  SEARCH_GROUPS.forEach((type, group) => {
+  SEARCH_QUOTE_GROUPS.forEach((type, group) => {
     for (const item of TradeInstrumentIDDataCenter.instance.getInstrumentIDGrop(type).instrumentList) {
       const at = item.instrumentID.indexOf(q);
       if (at < 0) continue;
