@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
 import { type AppSession, appUrl, closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import { hookSignIn } from './sign_in_steps';
 
 const setPopups = (lists: { ads?: unknown[]; welfare?: unknown[]; expire?: unknown }) =>
   fetch(`${simUrl()}/__popups/config`, { method: 'POST', body: JSON.stringify(lists) });
@@ -34,14 +35,7 @@ const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__qorS
 async function laterRun(options: { signedIn?: boolean; path?: string } = {}): Promise<AppSession> {
   const app = await openApp();
   await hooks(app.page);
-  await app.page.evaluate(
-    async (reply) => {
-      const hook = (window as TestWindow).__qorTest!;
-      await hook.setSetting('kCommonFirstRunAppNew', 'false');
-      if (reply) await hook.signIn(reply);
-    },
-    options.signedIn ? signInReply : null,
-  );
+  await hookSignIn(app.page, options.signedIn ? signInReply : null, { laterRun: true });
   if (options.path) await app.page.goto(appUrl() + options.path);
   else await app.page.reload();
   await app.page.getByTestId('index-page').waitFor({ state: 'attached' });
@@ -72,7 +66,7 @@ it('first run: the splash, the introduction pages, Skip, then sign-in; a signed-
 
   // The first run lasts until the index page has been reached: signed in, Skip leads there.
   await hooks(app.page);
-  await app.page.evaluate((reply) => (window as TestWindow).__qorTest!.signIn(reply), signInReply);
+  await hookSignIn(app.page, signInReply);
   await app.page.reload();
   await app.page.getByTestId('splash-guide').waitFor();
   await app.page.getByTestId('splash-skip').click();

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { candleLabel, laterRunIndexPage, OHLC_LINE, openChartFromMarket } from './chart_steps';
 import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
-
-type TestWindow = { __qorTest?: QorTestHook };
+import { hookSignIn } from './sign_in_steps';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -155,13 +153,7 @@ it('a contract in the dark look: mark price in landscape; the system back turns 
 it('the unit sheet slides up, marks the unit in force and reports another, which the typed number takes: 2h, then 45m between 30m and 1h; 60 minutes refused', async () => {
   const app = await laterRunIndexPage();
   const { page } = app;
-  await page.evaluate(() =>
-    (window as TestWindow).__qorTest!.signIn({
-      token: 'chart-units',
-      uid: '80924',
-      user: { name: 'u', level: '1' },
-    }),
-  );
+  await hookSignIn(page, { token: 'chart-units', uid: '80924', user: { name: 'u', level: '1' } });
   await openChartFromMarket(page, 1, 'market-spot');
   await page.locator('[data-testid="chart-periods"] [data-period="More"]').click();
   await page.getByTestId('period-settings').click();

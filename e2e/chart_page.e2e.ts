@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
 import {
   bidBarShares,
@@ -15,9 +14,8 @@ import {
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { killPaintWorker } from './paint_worker_steps';
 import { pixelsOnPage } from './shot_pixels';
+import { hookSignIn } from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
-
-type TestWindow = { __qorTest?: QorTestHook };
 
 beforeAll(async () => {
   await simControl('reset');
@@ -281,13 +279,7 @@ it('indicator choices reach the worker and persist across a reload', async () =>
 it('a signed-in user edits the period tabs: 45m between 30m and 1h, 60 minutes refused, saved, kept and reset', async () => {
   const app = await laterRunIndexPage();
   const { page } = app;
-  await page.evaluate(() =>
-    (window as TestWindow).__qorTest!.signIn({
-      token: 'chart-periods',
-      uid: '80923',
-      user: { name: 'c', level: '1' },
-    }),
-  );
+  await hookSignIn(page, { token: 'chart-periods', uid: '80923', user: { name: 'c', level: '1' } });
   await openChartFromMarket(page, 1, 'market-spot');
   const bar = page.getByTestId('chart-periods');
   const openEditor = async () => {
@@ -384,15 +376,7 @@ it("a signed-in user's fills become buy and sell marks on the candles they fall 
   const token = 'chart-marks';
   const app = await laterRunIndexPage();
   const { page } = app;
-  await page.evaluate(
-    (t) =>
-      (window as TestWindow).__qorTest!.signIn({
-        token: t.token,
-        uid: t.uid,
-        user: { name: 'm', level: '1' },
-      }),
-    { token, uid: uidOfToken(token) },
-  );
+  await hookSignIn(page, { token, uid: uidOfToken(token), user: { name: 'm', level: '1' } });
   const id = await openChartFromMarket(page, 1, 'market-spot');
   await expect.poll(() => candleCount(page), { timeout: 30_000 }).toBeGreaterThan(10);
   expect(await candles(page).getAttribute('data-marked')).toBe('0');

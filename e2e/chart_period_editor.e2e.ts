@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
 import { type AppSession, closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
-
-type TestWindow = { __qorTest?: QorTestHook };
+import { hookSignIn } from './sign_in_steps';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -13,11 +11,7 @@ beforeAll(async () => {
 afterAll(closeBrowser);
 
 async function openEditor(page: Page, token: string): Promise<void> {
-  await page.evaluate(
-    (t) =>
-      (window as TestWindow).__qorTest!.signIn({ token: t, uid: '80931', user: { name: 'e', level: '1' } }),
-    token,
-  );
+  await hookSignIn(page, { token, uid: '80931', user: { name: 'e', level: '1' } });
   await openChartFromMarket(page, 1, 'market-spot');
   await page.getByTestId('chart-periods').locator('[data-period="More"]').click();
   await page.getByTestId('period-settings').click();

@@ -1,19 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { type AppSession, openApp, simUrl } from './harness';
 import { storeDarkLook } from './market_look';
 import { shotPixels } from './shot_pixels';
-
-type TestWindow = { __qorTest?: QorTestHook };
+import { hookSignIn } from './sign_in_steps';
 
 /** A later run (the first-run pages are over), signed out, on the index page; optionally dark. */
 export async function laterRunIndexPage(dark = false): Promise<AppSession> {
   const app = await openApp();
-  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await app.page.evaluate(() =>
-    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
-  );
+  await hookSignIn(app.page, null, { laterRun: true });
   if (dark) await storeDarkLook(app.page);
   await app.page.reload();
   await app.page.getByTestId('index-page').waitFor();
@@ -31,15 +26,11 @@ export async function signedInWithSettingsStrip(uid: string, title: string): Pro
     body: JSON.stringify({ mode: 'running', countDown: 3600, msg: title, link: '/cFDSettingsPage' }),
   });
   const app = await laterRunIndexPage();
-  await app.page.evaluate(
-    (id) =>
-      (window as TestWindow).__qorTest!.signIn({
-        token: `tok-${id}`,
-        uid: id,
-        user: { name: 'race', nickname: 'Race', email: `${id}@qor.test`, level: '1' },
-      }),
+  await hookSignIn(app.page, {
+    token: `tok-${uid}`,
     uid,
-  );
+    user: { name: 'race', nickname: 'Race', email: `${uid}@qor.test`, level: '1' },
+  });
   return app;
 }
 

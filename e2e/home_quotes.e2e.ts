@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import {
   type AppSession,
   closeBrowser,
@@ -11,8 +10,7 @@ import {
   startupPopupsOff,
 } from './harness';
 import { storeDarkLook } from './market_look';
-
-type TestWindow = { __qorTest?: QorTestHook };
+import { hookSignIn } from './sign_in_steps';
 
 const TOKEN = 'tok-home-quotes';
 const signInReply = { token: TOKEN, uid: '80099', user: { name: 'home', nickname: 'Home', level: '1' } };
@@ -50,15 +48,7 @@ async function seed(kind: 'favourite' | 'custom', rows: { id: string; product: s
 /** A later run on the index page (the home tab), optionally signed in. */
 async function homePage(signedIn = false): Promise<AppSession> {
   const app = await openApp();
-  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await app.page.evaluate(
-    async (reply) => {
-      const hook = (window as TestWindow).__qorTest!;
-      await hook.setSetting('kCommonFirstRunAppNew', 'false');
-      if (reply) await hook.signIn(reply);
-    },
-    signedIn ? signInReply : null,
-  );
+  await hookSignIn(app.page, signedIn ? signInReply : null, { laterRun: true });
   await app.page.reload();
   await app.page.getByTestId('home-page').waitFor();
   return app;

@@ -12,6 +12,7 @@ import {
   startupPopupsOff,
 } from './harness';
 import { storeDarkLook } from './market_look';
+import { hookSignIn } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook; __qorShell?: ShellTestHook };
 
@@ -26,15 +27,8 @@ const TOKEN = 'tok-market-tab';
 /** A later run (the first-run pages are over) on the index page, signed out unless asked. */
 async function indexPage(signedIn = false): Promise<AppSession> {
   const app = await openApp();
-  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await app.page.evaluate(
-    async (token) => {
-      const hook = (window as TestWindow).__qorTest!;
-      await hook.setSetting('kCommonFirstRunAppNew', 'false');
-      if (token) await hook.signIn({ token, uid: '80098', user: { name: 'market', level: '1' } });
-    },
-    signedIn ? TOKEN : null,
-  );
+  const reply = { token: TOKEN, uid: '80098', user: { name: 'market', level: '1' } };
+  await hookSignIn(app.page, signedIn ? reply : null, { laterRun: true });
   await app.page.reload();
   await app.page.getByTestId('index-page').waitFor();
   return app;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { closeBrowser, openApp, screenshot } from './harness';
+import { hookSignIn } from './sign_in_steps';
 
 afterAll(closeBrowser);
 
@@ -22,11 +23,7 @@ async function started(page: Page): Promise<void> {
 it('restores a setting and the signed-in user after a reload, with the token encrypted at rest', async () => {
   const app = await openApp();
   await started(app.page);
-  await app.page.evaluate(async (reply) => {
-    const hook = (window as TestWindow).__qorTest!;
-    await hook.setSetting('_kAreaCode', '+81');
-    await hook.signIn(reply);
-  }, signInReply);
+  await hookSignIn(app.page, signInReply, { settings: { _kAreaCode: '+81' } });
 
   await app.page.reload();
   await started(app.page);
@@ -49,11 +46,8 @@ it('restores a setting and the signed-in user after a reload, with the token enc
 it('holds the user aside after a reload when the security lock is on for that user', async () => {
   const app = await openApp();
   await started(app.page);
-  await app.page.evaluate(async (reply) => {
-    const hook = (window as TestWindow).__qorTest!;
-    await hook.signIn(reply);
-    await hook.setSecurityLock(true);
-  }, signInReply);
+  await hookSignIn(app.page, signInReply);
+  await app.page.evaluate(() => (window as TestWindow).__qorTest!.setSecurityLock(true));
 
   await app.page.reload();
   await started(app.page);

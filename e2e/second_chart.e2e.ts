@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import { candleLabel, laterRunIndexPage, OHLC_LINE, openChartFromMarket, pressForLabel } from './chart_steps';
 import { appUrl, closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { settled, storedSetting } from './page_state';
+import { hookSignIn } from './sign_in_steps';
 
-type TestWindow = { __qorTest?: QorTestHook };
 const LONG = { timeout: 30_000 };
 
 beforeAll(async () => {
@@ -166,13 +165,11 @@ it('the floating button shows with the floating entrance style and its tap leave
     await page.getByTestId('chart-page').waitFor({ state: 'detached' });
 
     // the trade settings' switch offers the chart as a header icon instead
-    await page.evaluate(() =>
-      (window as TestWindow).__qorTest!.signIn({
-        token: 'tok-7107',
-        uid: '7107',
-        user: { name: 'chart', nickname: 'Chart', email: 'c@qor.test', level: '1' },
-      }),
-    );
+    await hookSignIn(page, {
+      token: 'tok-7107',
+      uid: '7107',
+      user: { name: 'chart', nickname: 'Chart', email: 'c@qor.test', level: '1' },
+    });
     await page.goto(`${appUrl()}?link=${encodeURIComponent('flutterApp://cFDSettingsPage')}`);
     const entrance = page.getByTestId('setting-klineEntrance');
     await entrance.waitFor();
@@ -204,13 +201,11 @@ async function runActivity(body: Record<string, unknown>): Promise<void> {
 
 async function signedInIndexPage() {
   const app = await laterRunIndexPage();
-  await app.page.evaluate(() =>
-    (window as TestWindow).__qorTest!.signIn({
-      token: 'tok-7108',
-      uid: '7108',
-      user: { name: 'race', nickname: 'Race', email: 'r@qor.test', level: '1' },
-    }),
-  );
+  await hookSignIn(app.page, {
+    token: 'tok-7108',
+    uid: '7108',
+    user: { name: 'race', nickname: 'Race', email: 'r@qor.test', level: '1' },
+  });
   return app;
 }
 

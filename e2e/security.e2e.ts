@@ -11,6 +11,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
+import { hookSignIn } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook; securitySheet?: { open(scene: string): Promise<boolean> } };
 
@@ -30,19 +31,8 @@ async function setRecord(token: string, record: Record<string, unknown>): Promis
 async function signedIn(app: AppSession, token: string, uid: string, base = appUrl()): Promise<void> {
   const { page } = app;
   if (base !== appUrl()) await page.goto(base);
-  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await page.evaluate(
-    async ({ token, uid }) => {
-      const hook = (window as TestWindow).__qorTest!;
-      await hook.setSetting('kCommonFirstRunAppNew', 'false');
-      await hook.signIn({
-        token,
-        uid,
-        user: { name: 'sec', nickname: 'Sec', email: 'sec@qor.test', level: '1' },
-      });
-    },
-    { token, uid },
-  );
+  const user = { name: 'sec', nickname: 'Sec', email: 'sec@qor.test', level: '1' };
+  await hookSignIn(page, { token, uid, user }, { laterRun: true });
 }
 
 /** Opens the security centre by its route from the app's start (the user centre is not built yet). */

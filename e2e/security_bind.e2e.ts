@@ -12,6 +12,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
+import { hookSignIn } from './sign_in_steps';
 
 type TestWindow = { __qorTest?: QorTestHook };
 
@@ -50,20 +51,8 @@ async function atCentre(
 ): Promise<AppSession> {
   const app = await openApp();
   const { page } = app;
-  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await page.evaluate(
-    async ({ token, uid, settings }) => {
-      const hook = (window as TestWindow).__qorTest!;
-      await hook.setSetting('kCommonFirstRunAppNew', 'false');
-      for (const [key, value] of Object.entries(settings)) await hook.setSetting(key, value);
-      await hook.signIn({
-        token,
-        uid,
-        user: { name: 'sec', nickname: 'Sec', email: 'sec@qor.test', level: '1' },
-      });
-    },
-    { token, uid, settings },
-  );
+  const user = { name: 'sec', nickname: 'Sec', email: 'sec@qor.test', level: '1' };
+  await hookSignIn(page, { token, uid, user }, { laterRun: true, settings });
   await page.goto(`${appUrl()}?link=${encodeURIComponent('flutterApp://userSafePage')}`);
   await page.getByTestId('user-safe-page').waitFor();
   return app;

@@ -27,13 +27,39 @@ export async function dragKnob(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** What a finished sign-in stores: the reply's token, uid and user record. */
+export interface SignInReply {
+  token: string;
+  uid: string;
+  user: Record<string, string>;
+}
+
+/**
+ * Stores `reply`'s user as signed in through the test hook, without the sign-in page: first the
+ * end of the first run when `laterRun` is set, then `settings`. Reload (or navigate) for pages that
+ * read the user only at start.
+ */
+export async function hookSignIn(
+  page: Page,
+  reply: SignInReply | null,
+  o: { laterRun?: boolean; settings?: Record<string, string> } = {},
+): Promise<void> {
+  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
+  await page.evaluate(
+    async ({ reply, laterRun, settings }) => {
+      const hook = (window as TestWindow).__qorTest!;
+      if (laterRun) await hook.setSetting('kCommonFirstRunAppNew', 'false');
+      for (const [key, value] of Object.entries(settings)) await hook.setSetting(key, value);
+      if (reply) await hook.signIn({ ...reply });
+    },
+    { reply, laterRun: o.laterRun ?? false, settings: o.settings ?? {} },
+  );
+}
+
 /** A later run, signed out, on the index page. */
 export async function laterRun(): Promise<AppSession> {
   const app = await openApp();
-  await app.page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await app.page.evaluate(() =>
-    (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'),
-  );
+  await hookSignIn(app.page, null, { laterRun: true });
   await app.page.reload();
   await app.page.getByTestId('index-page').waitFor({ state: 'attached' });
   await app.page.waitForFunction(() => (window as TestWindow).__qorShell !== undefined);

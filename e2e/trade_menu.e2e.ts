@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import {
   type AppSession,
   closeBrowser,
@@ -11,8 +10,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
-
-type TestWindow = { __qorTest?: QorTestHook };
+import { hookSignIn } from './sign_in_steps';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -25,19 +23,8 @@ async function indexPage(token: string): Promise<AppSession> {
   const uid = uidOfToken(token);
   const app = await openApp();
   const { page } = app;
-  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await page.evaluate(
-    async ({ token, uid }) => {
-      const hook = (window as TestWindow).__qorTest!;
-      await hook.setSetting('kCommonFirstRunAppNew', 'false');
-      await hook.signIn({
-        token,
-        uid,
-        user: { name: 'menu', nickname: 'Menu', email: 'm@qor.test', level: '1' },
-      });
-    },
-    { token, uid },
-  );
+  const user = { name: 'menu', nickname: 'Menu', email: 'm@qor.test', level: '1' };
+  await hookSignIn(page, { token, uid, user }, { laterRun: true });
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   return app;

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import {
   type AppSession,
   appUrl,
@@ -10,8 +9,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
-
-type TestWindow = { __qorTest?: QorTestHook };
+import { hookSignIn } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
@@ -20,17 +18,8 @@ afterAll(async () => {
 });
 
 async function signedIn(app: AppSession, uid: string): Promise<void> {
-  const { page } = app;
-  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await page.evaluate(async (uid) => {
-    const hook = (window as TestWindow).__qorTest!;
-    await hook.setSetting('kCommonFirstRunAppNew', 'false');
-    await hook.signIn({
-      token: `tok-${uid}`,
-      uid,
-      user: { name: 'tools', nickname: 'Tools', email: 't@qor.test', level: '1' },
-    });
-  }, uid);
+  const user = { name: 'tools', nickname: 'Tools', email: 't@qor.test', level: '1' };
+  await hookSignIn(app.page, { token: `tok-${uid}`, uid, user }, { laterRun: true });
 }
 
 /** Opens a route the way a link from outside does, from the app's start. */
@@ -107,8 +96,7 @@ it('calculates profit, picks an instrument in the drawer and a leverage in the s
 it('opens contract information on the asked tab and pages, formats and switches its lists', async () => {
   const app = await openApp();
   const { page } = app;
-  await page.waitForFunction(() => (window as TestWindow).__qorTest !== undefined);
-  await page.evaluate(() => (window as TestWindow).__qorTest!.setSetting('kCommonFirstRunAppNew', 'false'));
+  await hookSignIn(page, null, { laterRun: true });
   await openRoute(page, 'contractInfoPage?tradeType=0&contractId=BTCUSDT&selectedIndex=2');
   const rows = page.getByTestId('contract-info-rows').getByRole('row');
   await page.getByTestId('contract-info-risk-reverse').waitFor();
