@@ -101,6 +101,7 @@ export class TradeTrackOrderModel extends TradeOrderModel {
     copy.retracePoint = this.retracePoint;
     copy.breakPrice = this.breakPrice;
     copy.isTriggered = this.isTriggered;
+    copy.trackFlag = this.trackFlag;
     return copy;
   }
 
