@@ -72,7 +72,7 @@ export class UserFeed extends SocketFeed<PrivateClient> {
   }
 
   /**
-   * Sends one private message (e.g. {a: "PushOrder", r: [{d: {...}}]}) to every socket bound to the
+   * Sends one private message (e.g. {a: "PushOrder", r: [{data: {...}}]}) to every socket bound to the
    * user that has subscribed the topic; the number of sockets reached.
    */
   pushToUser(uid: string, topic: PrivateTopic, message: Record<string, unknown>): number {
@@ -95,7 +95,7 @@ export class UserFeed extends SocketFeed<PrivateClient> {
       const data = { UserID: user, ProductGroup: 'SwapU', InstrumentID: 'BTCUSDT' };
       this.pushToUser(user, '3', {
         a: 'PushOrder',
-        r: [{ d: { ...data, OrderID: `sim-${n}`, Price: '65000.0', Volume: '1', OrderStatus: '1' } }],
+        r: [{ data: { ...data, OrderID: `sim-${n}`, Price: '65000.0', Volume: '1', OrderStatus: '1' } }],
       });
       this.pushToUser(user, '3', {
         a: 'PushPosition',
@@ -105,7 +105,10 @@ export class UserFeed extends SocketFeed<PrivateClient> {
         a: 'PushAccount',
         r: [{ d: { UserID: user, Currency: 'USDT', Available: '1000.00' } }],
       });
-      this.pushToUser(user, '14', { a: 'PushTriggerOrder', r: [{ d: { ...data, OrderID: `sim-t${n}` } }] });
+      this.pushToUser(user, '14', {
+        a: 'PushTriggerOrder',
+        r: [{ data: { ...data, OrderID: `sim-t${n}` } }],
+      });
     }
   }
 }

@@ -341,7 +341,7 @@ export default function register(sim: SimServer): void {
     const name = kind === 'order' ? 'PushOrder' : 'PushTriggerOrder';
     users.pushToUser(uid, kind === 'order' ? '3' : '14', {
       a: name,
-      r: [{ d: { UserID: uid, ProductGroup: group } }],
+      r: [{ data: { UserID: uid, ProductGroup: group } }],
     });
   });
 

@@ -91,7 +91,7 @@ function registerControls(sim: SimServer): void {
   const desk = tradeDeskOf(sim);
   const users = socketFeedsOf(sim).users;
   const push = (uid: string, group: string) =>
-    users.pushToUser(uid, '3', { a: 'PushOrder', r: [{ d: { UserID: uid, ProductGroup: group } }] });
+    users.pushToUser(uid, '3', { a: 'PushOrder', r: [{ data: { UserID: uid, ProductGroup: group } }] });
   const control = (path: string, handler: (body: Record<string, unknown>) => unknown) =>
     sim.route(
       'POST',

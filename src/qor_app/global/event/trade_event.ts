@@ -96,3 +96,8 @@ function lenientInt(value: unknown): number {
   const text = String(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
+
+/** The user's trade token was synced again with a product group's system. */
+export class EventTradeTokenSynced {
+  constructor(readonly tradeType: TradeType) {}
+}

@@ -42,6 +42,7 @@ let batchQueries: TradeType[];
 let historyQueries: URLSearchParams[];
 let oldestAtQuery: (number | undefined)[];
 let privateSent: Record<string, unknown>[];
+let privateReady: number;
 
 const rest = (): ChartRestPort => ({
   getKLineHistory: async (type, id, period, start) => {
@@ -67,6 +68,7 @@ beforeEach(async () => {
   workers = [];
   pushes = [];
   batchQueries = [];
+  privateReady = 0;
   // the trade data layer's push refresher, with its 2 s window shortened and a centre that counts
   const refresher = new TradePushRefresher(
     (_ms, run) => void setTimeout(run, 1000),
@@ -86,6 +88,7 @@ beforeEach(async () => {
         pushes.push(m);
         refresher.processSocketMessage(m);
       },
+      privateSocketReady: () => void privateReady++,
     },
   };
   const port = socketPortOf(
@@ -122,6 +125,16 @@ afterEach(async () => {
   await sim.close();
   CurrentUser.model = null;
 });
+
+/** The simulator's user of `token` signed in, bound to the private socket. */
+function signInOnSocket(token: string): UserModel {
+  const user = new UserModel();
+  user.uid = uidOfToken(token);
+  user.token = token;
+  CurrentUser.model = user;
+  hub.bindUserToSocket();
+  return user;
+}
 
 async function openChart(controller = new FakeChartTarget()) {
   hub.currentKlineController = controller;
@@ -221,11 +234,7 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
   });
 
   it('a signed-in user gets the private topics; order pushes make one batch query; sign-out without a user sends a null token', async () => {
-    const user = new UserModel();
-    user.uid = uidOfToken('tok-chart');
-    user.token = 'tok-chart';
-    CurrentUser.model = user;
-    hub.bindUserToSocket();
+    const user = signInOnSocket('tok-chart');
     await until(() => log.lines.some((l) => l.includes('"TopicID":"14"')), 5000);
     const bound = log.lines.filter((l) => l.includes('SendUserLogin'));
     expect(bound).toHaveLength(1);
@@ -241,5 +250,13 @@ describe('the hub against the simulator', { timeout: 20_000 }, () => {
     bus.fire(new EventLogInOut({ user: null }));
     await until(() => log.lines.some((l) => l.includes('"SendUserLogout"')), 5000);
     expect(privateSent).toContainEqual({ SendUserLogout: { Token: null } });
+  });
+
+  it('the trade layer hears each time the private socket is open again, so it reads the trade data afresh', async () => {
+    signInOnSocket('tok-chart-again');
+    await until(() => privateReady === 1, 5000);
+    sim.dropSockets('private');
+    await until(() => privateReady === 2, 15_000);
+    CurrentUser.model = null;
   });
 });

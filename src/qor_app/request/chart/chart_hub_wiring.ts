@@ -28,8 +28,11 @@ export interface ChartHubWiring {
   isNetworkAvailable(): boolean;
   /** "ios" or "android". */
   platform(): string;
-  /** The private socket's order pushes go here (the trade layer's `installTradeLayer()` result). */
-  readonly tradePush: { processSocketMessage(message: unknown): void };
+  /**
+   * The private socket's order pushes go here (the trade layer's `installTradeLayer()` result), and
+   * the word that the socket is open again, after which the trade data is read afresh.
+   */
+  readonly tradePush: { processSocketMessage(message: unknown): void; privateSocketReady?(): void };
   readonly cfd?: CfdChartLink;
   readonly workerFactory?: () => ChartWorker;
 }
@@ -100,7 +103,10 @@ export function chartSocketHost(hub: () => ChartDataCenter, w: ChartHubWiring): 
       publicFrame: (text) => router().publicFrame(text),
       privateMessage: (text) => router().privateMessage(text),
       publicReady: () => void hub().sendCommonWebSocketMessage(),
-      privateReady: () => hub().bindUserToSocket(),
+      privateReady: () => {
+        hub().bindUserToSocket();
+        w.tradePush.privateSocketReady?.();
+      },
     },
   };
 }

@@ -46,9 +46,9 @@ async function pushesTo(refresher: TradePushRefresher): Promise<void> {
   socket = ws;
   let topics = 0;
   ws.on('message', (raw) => {
-    const message = parseJson(raw.toString()) as { a?: string; r?: { d?: Record<string, unknown> }[] };
+    const message = parseJson(raw.toString()) as { a?: string; r?: { data?: Record<string, unknown> }[] };
     if (message.a === 'RecvTopicAction') topics++;
-    if (message.a === 'PushOrder' && message.r?.[0]?.d?.OrderID === undefined)
+    if (message.a === 'PushOrder' && message.r?.[0]?.data?.OrderID === undefined)
       refresher.processSocketMessage(message);
   });
   await new Promise((resolve, reject) => {

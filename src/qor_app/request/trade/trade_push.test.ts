@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { parseJson } from '../../generated/json/base/json_codec';
 import { TradeType } from '../../global/cons/trade_type';
@@ -37,10 +37,10 @@ async function privateSocket(): Promise<void> {
   socket = new WebSocket(`${fx.origin.replace(/^http/, 'ws')}/ws/private/ws`);
   const answers: string[] = [];
   socket.on('message', (data) => {
-    const message = parseJson(data.toString()) as { a?: string; r?: { d?: Record<string, unknown> }[] };
+    const message = parseJson(data.toString()) as { a?: string; r?: { data?: Record<string, unknown> }[] };
     answers.push(String(message.a));
     if (message.a !== 'PushOrder' && message.a !== 'PushTriggerOrder') return;
-    if (message.r?.[0]?.d?.OrderID !== undefined) return;
+    if (message.r?.[0]?.data?.OrderID !== undefined) return;
     pushes.push(message as Record<string, unknown>);
     onPush(message);
   });
@@ -74,7 +74,10 @@ beforeEach(async () => {
   onPush = () => {};
   await privateSocket();
 });
-afterEach(() => socket.close());
+afterEach(() => {
+  socket.close();
+  vi.restoreAllMocks();
+});
 
 describe('order pushes on the private socket', () => {
   it('a burst of "PushOrder" gives exactly one batch query, 2 s after the first', async () => {
@@ -140,5 +143,33 @@ describe('order pushes on the private socket', () => {
     );
     await expect.poll(() => batches().length, { timeout: 6000 }).toBe(1);
     expect(batches()[0].time - first).toBeGreaterThanOrEqual(PUSH_ORDER_DELAY_MS - 5);
+  });
+
+  it('a refresh that met a token error is read again once the token is synced, and the orders arrive', async () => {
+    const clock = recordingScheduler();
+    const refresher = new TradePushRefresher(clock.schedule);
+    onPush = (m) => refresher.processSocketMessage(m);
+    const orders = () => TradeDataCenter.instance(TradeType.SwapU).orderDataCenter.orderAction.orderList;
+    await TradeRequest.createOrder(
+      {},
+      order('60000.0'),
+      null,
+      TradeType.SwapU,
+      'action/v1.0/SendOrderInsert',
+    );
+    await expect.poll(() => pushes.length).toBe(1);
+    await fetch(`${fx.origin}/__exchange/switches`, {
+      method: 'POST',
+      body: JSON.stringify({ tokenError: { code: 88, item: 2 } }),
+    });
+    clock.runAll();
+    // the failed batch started the token's resync; its end brings the second batch, not the retry timer
+    await expect.poll(() => fx.sim.requests('/mapi/user/sync-token').length).toBe(1);
+    await expect.poll(() => orders().length).toBe(1);
+    expect(batches()).toHaveLength(2);
+    expect(clock.pending.map((job) => job.ms)).toEqual([1000]);
+    const query = vi.spyOn(TradeDataCenter.instance(TradeType.SwapU), 'query');
+    clock.runAll();
+    expect(query).not.toHaveBeenCalled();
   });
 });

@@ -21,6 +21,8 @@ import type { TradeOrderModel, TradePositionModel } from '../../global/data_cent
 import { cancelAllTriggerOrderType } from '../../global/data_center/trade/order/abstract_order_action';
 import type { BatchAction } from '../../global/data_center/trade/trade_service';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
+import { eventBus } from '../../global/event/app_event_bus';
+import { EventTradeTokenSynced } from '../../global/event/trade_event';
 import type { TradeVO } from '../../global/models/trade_vo';
 import { SPTrade } from '../../global/sp/sp_trade';
 import { redact } from '../../global/utils/redact';
@@ -362,6 +364,7 @@ export class TradeRequest {
     syncTokenRunningMap.set(key, true);
     try {
       await postApp('user/sync-token', { params: { system: tradeTypeName(tradeType) }, showErrorMsg: false });
+      eventBus.fire(new EventTradeTokenSynced(tradeType));
       return null;
     } catch (error) {
       ZXLog.w(`trade token sync failed for ${key}`);

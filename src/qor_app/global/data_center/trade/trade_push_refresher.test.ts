@@ -1,6 +1,47 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TradeType } from '../../cons/trade_type';
+import { EventBus } from '../../event/event_bus';
+import { EventTradeTokenSynced } from '../../event/trade_event';
 import { ZXLog } from '../../utils/zx_log';
+import type { TradeDataCenter } from './trade_data_center';
 import { TradePushRefresher } from './trade_push_refresher';
+
+afterEach(() => vi.restoreAllMocks());
+
+const push = (group: string, kind = 'PushOrder') => ({ a: kind, r: [{ data: { ProductGroup: group } }] });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A refresher over hand-run timers and centres whose queries answer as `answer` says. */
+function rig(answer: (type: TradeType, n: number) => Promise<void> = () => Promise.resolve()) {
+  const timers: Array<{ ms: number; run: () => void }> = [];
+  const queries: TradeType[] = [];
+  const bus = new EventBus();
+  const active = [TradeType.SwapU, TradeType.Spot];
+  const refresher = new TradePushRefresher(
+    (ms, run) => timers.push({ ms, run }),
+    (type) =>
+      ({
+        query: () => {
+          queries.push(type);
+          return answer(type, queries.length);
+        },
+      }) as unknown as TradeDataCenter,
+    () => active,
+    bus,
+  );
+  /** Runs the timers due now (and those they start), oldest first; returns their delays. */
+  const runTimers = async () => {
+    const ran: number[] = [];
+    while (timers.length > 0) {
+      const next = timers.shift()!;
+      ran.push(next.ms);
+      next.run();
+      await settle();
+    }
+    return ran;
+  };
+  return { refresher, timers, queries, bus, runTimers };
+}
 
 describe('the push refresher', () => {
   it.each([
@@ -9,21 +50,89 @@ describe('the push refresher', () => {
     ['no body', { a: 'PushOrder' }],
   ])('skips a push with %s and logs it, without throwing', (_name, message) => {
     const warn = vi.spyOn(ZXLog, 'w').mockImplementation(() => {});
-    const scheduled: number[] = [];
-    const refresher = new TradePushRefresher((ms) => scheduled.push(ms));
+    const { refresher, timers } = rig();
     expect(() => refresher.processSocketMessage(message)).not.toThrow();
-    expect(scheduled).toEqual([]);
+    expect(timers).toEqual([]);
     expect(warn).toHaveBeenCalledOnce();
-    warn.mockRestore();
   });
 
   it('a skipped push does not hold back the next good one', () => {
     vi.spyOn(ZXLog, 'w').mockImplementation(() => {});
-    const scheduled: number[] = [];
-    const refresher = new TradePushRefresher((ms) => scheduled.push(ms));
+    const { refresher, timers } = rig();
     refresher.processSocketMessage({ a: 'PushOrder', r: [{ d: { ProductGroup: '' } }] });
     refresher.processSocketMessage({ a: 'PushOrder', r: [{ d: { ProductGroup: 'swapu' } }] });
-    expect(scheduled).toEqual([2000]);
-    vi.restoreAllMocks();
+    expect(timers.map((t) => t.ms)).toEqual([2000]);
+  });
+
+  it.each([
+    ['the "data" record', { a: 'PushOrder', r: [{ data: { ProductGroup: 'SwapC' } }] }],
+    ['the short "d" record', { a: 'PushOrder', r: [{ d: { ProductGroup: 'SwapC' } }] }],
+    ['a long-keyed push', { action: 'PushOrder', result: [{ data: { ProductGroup: 'swapc' } }] }],
+  ])('reads the product group from %s', async (_name, message) => {
+    const { refresher, queries, runTimers } = rig();
+    refresher.processSocketMessage(message);
+    expect(await runTimers()).toEqual([2000]);
+    expect(queries).toEqual([TradeType.SwapC]);
+  });
+
+  it('throttles each product group on its own: a second group inside the window is queried too', async () => {
+    vi.spyOn(ZXLog, 'i').mockImplementation(() => {});
+    const { refresher, queries, timers, runTimers } = rig();
+    refresher.processSocketMessage(push('SwapU'));
+    refresher.processSocketMessage(push('SwapU'));
+    refresher.processSocketMessage(push('Spot'));
+    refresher.processSocketMessage(push('Spot', 'PushTriggerOrder'));
+    expect(timers.map((t) => t.ms)).toEqual([2000, 2000, 2000]);
+    expect(await runTimers()).toEqual([2000, 2000, 2000, 200]);
+    expect(queries).toEqual([TradeType.SwapU, TradeType.Spot, TradeType.Spot]);
+  });
+
+  it('tries a failed refresh again after 1, 2, 4 ... s, at most 30 s, until one succeeds', async () => {
+    vi.spyOn(ZXLog, 'w').mockImplementation(() => {});
+    const { refresher, queries, runTimers } = rig((_type, n) =>
+      n <= 7 ? Promise.reject(new Error('dropped')) : Promise.resolve(),
+    );
+    refresher.refresh(TradeType.SwapU);
+    await settle();
+    expect(await runTimers()).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+    expect(queries).toHaveLength(8);
+  });
+
+  it('after the token is synced again, a refresh that failed runs at once and its pending retry is dropped', async () => {
+    vi.spyOn(ZXLog, 'w').mockImplementation(() => {});
+    const { refresher, queries, timers, bus, runTimers } = rig((_type, n) =>
+      n === 1 ? Promise.reject(new Error('token')) : Promise.resolve(),
+    );
+    refresher.refresh(TradeType.SwapU);
+    await settle();
+    expect(timers.map((t) => t.ms)).toEqual([1000]);
+    bus.fire(new EventTradeTokenSynced(TradeType.SwapU));
+    // another group's token, or a group whose last refresh succeeded, asks for nothing
+    bus.fire(new EventTradeTokenSynced(TradeType.Spot));
+    await settle();
+    expect(queries).toEqual([TradeType.SwapU, TradeType.SwapU]);
+    await runTimers();
+    expect(queries).toEqual([TradeType.SwapU, TradeType.SwapU]);
+  });
+
+  it('reads every active group once when the private socket is open again', async () => {
+    const { refresher, queries } = rig();
+    refresher.privateSocketReady();
+    await settle();
+    expect(queries).toEqual([TradeType.SwapU, TradeType.Spot]);
+  });
+
+  it('a refresh asked for while one runs follows it once, so a change during the query is not missed', async () => {
+    let release = () => {};
+    const { refresher, queries } = rig((_type, n) =>
+      n === 1 ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve(),
+    );
+    refresher.refresh(TradeType.SwapU);
+    refresher.refresh(TradeType.SwapU);
+    refresher.privateSocketReady();
+    expect(queries).toEqual([TradeType.SwapU, TradeType.Spot]);
+    release();
+    await settle();
+    expect(queries).toEqual([TradeType.SwapU, TradeType.Spot, TradeType.SwapU]);
   });
 });
