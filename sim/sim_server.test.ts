@@ -4,17 +4,21 @@ import { SimServer } from './sim_server';
 
 const sim = new SimServer();
 let origin = '';
+let orders = 0;
 
 beforeAll(async () => {
   sim.app('POST', 'test/echo', (req) => ({ got: req.params.name ?? null }));
   sim.app('GET', 'test/fail', () => {
     throw new SimError(10004, 'not signed in');
   });
-  sim.trade('POST', 'test/order', () => ({ OrderSysID: '1' }));
+  sim.trade('POST', 'test/order', () => ({ OrderSysID: String(++orders) }));
   origin = await sim.listen(0);
 });
 afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+beforeEach(() => {
+  sim.reset();
+  orders = 0;
+});
 
 const post = (path: string, body: string) =>
   fetch(origin + path, {
@@ -70,5 +74,12 @@ describe('SimServer', () => {
   it('drops the connection when asked', async () => {
     sim.faults.set('/mapi/test/echo', { drop: true });
     await expect(post('/mapi/test/echo', '')).rejects.toThrow();
+  });
+
+  it('loses the reply of a request it carried out when asked', async () => {
+    sim.faults.set('/api/test/order', { dropReply: true, times: 1 });
+    await expect(post('/api/test/order', '')).rejects.toThrow();
+    // the first order was taken: the next one is the second
+    expect((await (await post('/api/test/order', '')).json()).result).toEqual({ OrderSysID: '2' });
   });
 });

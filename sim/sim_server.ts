@@ -287,6 +287,10 @@ export class SimServer {
     }
     try {
       const reply = await route.handler(request, this);
+      if (fault?.dropReply) {
+        res.socket?.destroy();
+        return;
+      }
       if (isRaw(reply)) {
         res.writeHead(reply.status ?? 200, { ...cors, ...reply.headers });
         res.end(reply.body);
