@@ -204,3 +204,75 @@ it('a scanned QR sign-in shows where it comes from and is confirmed once; a link
   expect(confirm?.rawBody).toContain(uuid);
   await app.close();
 });
+
+/** Signed in as a new user, the add-account page opened from the user centre ("Add account"). */
+async function addAccountPage(before?: () => Promise<unknown>) {
+  await makeUser('first@qor.test');
+  const app = await laterRun();
+  const { page } = app;
+  await signIn(page, 'first@qor.test');
+  await before?.();
+  await open(page, 'flutterApp://userCenterPage');
+  await page.getByTestId('user-center-switch').click();
+  await page.getByTestId('change-account-page').waitFor();
+  await page.getByTestId('add-account-link').click();
+  await page.getByTestId('add-account-form').waitFor();
+  return app;
+}
+
+/** The "account" field of each form the simulator received on a path. */
+const sentAccounts = async (path: string) =>
+  (await seen(path)).map((r) => /name="account"\r\n\r\n([^\r]*)\r\n/.exec(r.rawBody)?.[1]);
+
+it('add account offers a fresh form: Register gets exactly the typed address, and a malformed one is refused unsent', async () => {
+  const app = await addAccountPage();
+  const { page } = app;
+  await page.getByTestId('add-account-tab').click();
+  await page.getByTestId('register-form').waitFor();
+  const field = input(page, 'register-account');
+  await field.pressSequentially('second@qor');
+  await input(page, 'register-password').fill(PASSWORD);
+  await page.getByTestId('register-submit').click();
+  await page.getByText('Please enter correct email format.').waitFor();
+  expect(await sentAccounts('/mapi/common/check-account')).toEqual([]);
+  await field.fill('second@qor.test');
+  await page.getByTestId('register-submit').click();
+  await expect.poll(() => sentAccounts('/mapi/common/check-account'), POLL).toEqual(['second@qor.test']);
+  await app.close();
+});
+
+it('add account shows the region notice bar, and a tab switch checks the region again', async () => {
+  const app = await addAccountPage(() => control('/__login/region', { ipLogin: 1, ipEmailReg: 1 }));
+  const { page } = app;
+  const bar = page.getByTestId('add-account-limit-strip');
+  await bar.getByText('Login Limited').waitFor();
+  const notice = page.getByTestId('region-notice');
+  await notice.getByText('Based on your IP address').waitFor();
+  await screenshot(page, 'accounts-add-account-limited');
+  await page.goBack();
+  await notice.waitFor({ state: 'detached' });
+  await page.getByTestId('add-account-tab').click();
+  await bar.getByText('Registration Restricted').waitFor();
+  await page.getByTestId('region-switch-prompt').getByText('does not support email registration').waitFor();
+  expect(await page.getByTestId('add-account-page').count()).toBe(1);
+  await app.close();
+});
+
+it('add account registration asks for a country and confirms it; the sign-in form takes the same area code', async () => {
+  const app = await addAccountPage();
+  const { page } = app;
+  await page.getByTestId('add-account-tab').click();
+  const form = page.getByTestId('register-form');
+  await form.waitFor();
+  await page.getByTestId('register-mode-switch').click();
+  await form.getByTestId('area-code-select').click();
+  await page.getByTestId('country-normal').getByText('Brazil').click();
+  const dialog = page.getByTestId('zx-dialog');
+  await dialog.getByText('Once the country/region is selected, it cannot be changed').waitFor();
+  await screenshot(page, 'accounts-add-account-country');
+  await dialog.getByTestId('dialog-confirm').click();
+  await expect.poll(() => form.getByTestId('area-code-select').textContent(), POLL).toContain('+55');
+  await page.getByTestId('add-account-tab').click();
+  await expect.poll(() => page.getByTestId('add-account-area-code').textContent(), POLL).toContain('+55');
+  await app.close();
+});

@@ -49,8 +49,25 @@ describe('CheckInputUtils', () => {
     [false, 'Please enter phone number'],
   ])('an empty account (e-mail mode %s) says "%s"', (isEmail, toast) => {
     expect(CheckInputUtils.checkAccount('', isEmail)).toBe(false);
-    expect(CheckInputUtils.checkAccount('x', isEmail)).toBe(true);
+    expect(CheckInputUtils.checkAccount(isEmail ? 'a@b.co' : 'x', isEmail)).toBe(true);
     expect(toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['alice@qor.test', true],
+    ['a.b+c@mail.example-x.co', true],
+    ['newcomer@qor.testsecond@qor.test', false],
+    ['alice', false],
+    ['alice@', false],
+    ['@qor.test', false],
+    ['alice@qor', false],
+    ['alice@qor..test', false],
+    ['ali ce@qor.test', false],
+  ])('in e-mail mode %j passes: %s', (account, ok) => {
+    expect(CheckInputUtils.checkAccount(account, true)).toBe(ok);
+    expect(toasts).toEqual(ok ? [] : ['Please enter correct email format.']);
+    // a phone number is only checked for emptiness
+    expect(CheckInputUtils.checkAccount(account, false)).toBe(true);
   });
 
   it('checkPsdEqual tests the first, then the second, then equality', () => {

@@ -33,6 +33,14 @@ export function meetsPasswordRules(rules: PasswordRules): boolean {
   return rules.length && rules.digit && rules.capital && !rules.tooLong;
 }
 
+// One "@", no spaces, a dotted domain of letters, digits and hyphens; the server has the last word.
+const EMAIL = /^[^\s@]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+
+/** Whether `text` has the form of an e-mail address. */
+export function isEmailAddress(text: string): boolean {
+  return EMAIL.test(text);
+}
+
 function refuse(text: string): false {
   showToast(text);
   return false;
@@ -44,10 +52,11 @@ function refuse(text: string): false {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: stateless checks, reached as one facade
 export class CheckInputUtils {
+  /** Not empty; in e-mail mode also of an e-mail address's form, so no malformed address is sent. */
   static checkAccount(account: string, isEmail: boolean): boolean {
-    if (account !== '') return true;
     const s = S.current;
-    return refuse(isEmail ? s.loginInputAccountEmail : s.loginInputAccountPhone);
+    if (account === '') return refuse(isEmail ? s.loginInputAccountEmail : s.loginInputAccountPhone);
+    return !isEmail || isEmailAddress(account) || refuse(s.loginInputEmailErrorMsg);
   }
 
   /**

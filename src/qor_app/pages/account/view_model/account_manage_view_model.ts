@@ -75,9 +75,7 @@ export class AccountManageViewModel extends ZXBasePageViewModel {
 
   initData(showPhone: boolean, account: string): void {
     this.isEmail = !showPhone;
-    const text =
-      account !== '' ? account : this.isEmail ? SPCommon.loginInputEmail : SPCommon.loginInputPhone;
-    this.accountController.text = text;
+    this.accountController.text = account !== '' ? account : this.rememberedAccount();
     this.accounts = this.readList();
     if (this.subscribed) return;
     this.subscribed = true;
@@ -92,6 +90,11 @@ export class AccountManageViewModel extends ZXBasePageViewModel {
     return [...this.accounts.values()].sort(
       (a, b) => Number(b.lastLoginTime ?? 0) - Number(a.lastLoginTime ?? 0),
     );
+  }
+
+  /** The remembered account of the current mode. */
+  rememberedAccount(): string {
+    return this.isEmail ? SPCommon.loginInputEmail : SPCommon.loginInputPhone;
   }
 
   setLoginName(text: string): void {

@@ -17,7 +17,7 @@ import { CheckInputUtils } from '../../../zx_ui/login/check_input_utils';
 import { FromType, RegionGates } from '../../../zx_ui/login/region_gates';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
 import type { LoginFlowLinks, VerifySheet } from '../../common/sign_in/model/login_flow_links';
-import { NO_AREA_CODE } from '../../common/sign_in/view_model/login_form_values';
+import { NO_AREA_CODE, notSignedIn } from '../../common/sign_in/view_model/login_form_values';
 import { loginAccountOf, transferAuthListBean } from '../../common/sign_in/view_model/login_main_view_model';
 import { type AccountManageLinks, AccountManageViewModel } from './account_manage_view_model';
 
@@ -50,25 +50,23 @@ export class AddAccountViewModel extends AccountManageViewModel {
     super(addLinks);
   }
 
-  /** Each country list the page hears (stored copy, then the network's). */
-  listenCountryList(checkAreaCode: boolean, setRegisterAreaCode: (code: string) => void): void {
-    RegionRecords.requestCountryList().listen({
-      onData: (list) => void this.adoptCountryList(list, checkAreaCode, setRegisterAreaCode),
-      onError: () => {},
-    });
+  /** The remembered account, unless it is the one signed in already: adding that is no use. */
+  override rememberedAccount(): string {
+    return notSignedIn(super.rememberedAccount());
   }
 
   /**
    * A country list: with the area-code check the default country becomes current, but the forms
    * keep their (pre-filled) area code unless that country is closed to sign-in or registration;
-   * without it the forms take the current area code.
+   * without it the forms take the current area code. True when the region notice is to be
+   * refreshed: at once without the check, once a login-access record arrived with it.
    */
   async adoptCountryList(
     list: ListCountryEntity | null,
     checkAreaCode: boolean,
     setRegisterAreaCode: (code: string) => void,
-  ): Promise<void> {
-    if (list === null || this.isDisposed) return;
+  ): Promise<boolean> {
+    if (list === null || this.isDisposed) return false;
     AppGlobal.gListCountryEntity = list;
     if (!checkAreaCode) {
       if (AppGlobal.gAreaCode !== '') {
@@ -76,7 +74,7 @@ export class AddAccountViewModel extends AccountManageViewModel {
         setRegisterAreaCode(this.areaCode);
       }
       this.notifyListeners();
-      return;
+      return true;
     }
     const item = AppGlobal.defaultListCountryItem;
     if (item !== null) {
@@ -90,10 +88,10 @@ export class AddAccountViewModel extends AccountManageViewModel {
     }
     this.notifyListeners();
     const record = await LoginRequest.getCountryLoginAccess(this.areaCode, AppGlobal.gCountrySymbol);
-    if (record !== null && !this.isDisposed) {
-      AppGlobal.gLoginAccessEntity = record;
-      this.notifyListeners();
-    }
+    if (record === null || this.isDisposed) return false;
+    AppGlobal.gLoginAccessEntity = record;
+    this.notifyListeners();
+    return true;
   }
 
   async requestCommonLogin(): Promise<void> {
@@ -103,7 +101,6 @@ export class AddAccountViewModel extends AccountManageViewModel {
     this.setLoginName(account);
     if (!CheckInputUtils.checkAccount(account, this.isEmail)) return;
     if (!this.isEmail && this.areaCode === NO_AREA_CODE) return showToast(s.loginPhoneAreaCodeMsg);
-    if (this.isEmail && !account.includes('@')) return showToast(s.loginInputEmailErrorMsg);
     const password = this.passwordController.text.trim();
     if (!CheckInputUtils.checkPsd(password, { needCheckStrong: false })) return;
     this.busy = true;

@@ -113,7 +113,6 @@ export class LoginForgetPsdViewModel extends ZXBasePageViewModel {
     }
     if (!CheckInputUtils.checkAccount(account, this.isEmail)) return;
     if (!this.isEmail && this.areaCode === NO_AREA_CODE) return showToast(s.loginPhoneAreaCodeMsg);
-    if (this.isEmail && !account.includes('@')) return showToast(s.loginInputEmailErrorMsg);
     this.busy = true;
     void showLoading();
     try {

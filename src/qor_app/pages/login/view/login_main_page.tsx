@@ -9,14 +9,11 @@ import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { PsdVerifyWidget } from '../../../zx_ui/login/psd_verify_widget';
-import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
-import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
 import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
-import { LoginRegionAreaCodeSelectView } from '../../common/sign_in/view/login_area_code_select_view';
-import { accountFormatters, ModeRow, openAreaCodePicker } from '../../common/sign_in/view/login_form_parts';
+import { openAreaCodePicker } from '../../common/sign_in/view/login_form_parts';
 import { openRegisterConfirmDialog, RegisterView } from '../../common/sign_in/view/register_view';
+import { RegionNoticeBar, SignInForm } from '../../common/sign_in/view/sign_in_form';
 import {
   type LoginPageLinks,
   LoginPageViewModel,
@@ -37,93 +34,21 @@ function pageLinks(): LoginPageLinks {
   };
 }
 
-function LimitStrip({ vm }: { vm: LoginPageViewModel }) {
-  const s = useS();
-  if (!vm.showNotifyWidget) return null;
-  return (
-    <button
-      type="button"
-      data-testid="login-limit-strip"
-      onClick={() => vm.tapStrip()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 'calc(8 * var(--u))',
-        width: '100%',
-        height: 'calc(40 * var(--u))',
-        padding: '0 calc(16 * var(--u))',
-        border: 0,
-        background: 'rgba(227, 73, 73, 0.12)',
-        color: '#e34949',
-        fontSize: 'calc(13 * var(--u))',
-      }}
-    >
-      <span aria-hidden>⚠</span>
-      <span style={{ flex: 1, textAlign: 'start' }}>
-        {vm.stripIsRegister ? s.registerLimit : s.loginLimit}
-      </span>
-      <span aria-hidden>›</span>
-    </button>
-  );
-}
-
 function LoginForm({ vm, accountNode }: { vm: LoginPageViewModel; accountNode: ZXFocusNode }) {
-  const s = useS();
   const login = vm.login;
-  useListenable(login);
-  const isEmail = login.isEmail;
   return (
-    <div data-testid="login-form">
-      <ModeRow
-        label={isEmail ? s.accountEmail : s.accountPhone}
-        link={isEmail ? s.loginSwitchPhone : s.loginSwitchEmial}
-        onLink={() => void vm.switchLoginMode()}
-        testId="login-mode-switch"
-      />
-      {ZXTextForm.login(login.accountController, accountNode, {
-        testId: 'login-account',
-        hintText: isEmail ? s.loginInputAccountEmail : s.loginInputAccountPhone,
-        keyboardType: isEmail ? 'text' : 'number',
-        autofillHints: [isEmail ? 'email' : 'tel'],
-        inputFormatters: accountFormatters(isEmail),
-        prefix: isEmail ? undefined : (
-          <LoginRegionAreaCodeSelectView areaCode={login.areaCode} onTap={() => openAreaCodePicker(vm)} />
-        ),
-      })}
-      <div
-        style={{
-          margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
-          color: 'var(--zx-third-text-color)',
-          fontSize: 'calc(14 * var(--u))',
-        }}
-      >
-        {s.psw}
-      </div>
-      <PsdVerifyWidget
-        testId="login-password"
-        hintText={s.loginInputPsd}
-        controller={login.passwordController}
-        showRules={false}
-        onEditingComplete={() => void login.requestCommonLogin()}
-      />
-      <button
-        type="button"
-        data-testid="login-forget"
-        onClick={() => void ZXNavigator.gotoLoginForgetPsdPage({ isEmail, areaCode: login.areaCode })}
-        style={{
-          border: 0,
-          background: 'none',
-          padding: 'calc(12 * var(--u)) 0',
-          color: 'var(--zx-link-color)',
-          fontSize: 'calc(14 * var(--u))',
-        }}
-      >
-        {s.loginForgetPsd}
-      </button>
-      <div data-testid="login-submit" style={{ marginTop: 'calc(24 * var(--u))' }}>
-        {ZXButtonEx.submitButton(() => void login.requestCommonLogin(), { title: s.loginLogin })}
-      </div>
-    </div>
+    <SignInForm
+      form={login}
+      testId="login"
+      accountNode={accountNode}
+      onSwitchMode={() => void vm.switchLoginMode()}
+      onPickAreaCode={() => openAreaCodePicker(vm)}
+      onForget={() =>
+        void ZXNavigator.gotoLoginForgetPsdPage({ isEmail: login.isEmail, areaCode: login.areaCode })
+      }
+      onSubmit={() => void login.requestCommonLogin()}
+      onPasswordDone={() => void login.requestCommonLogin()}
+    />
   );
 }
 
@@ -211,7 +136,7 @@ export function LoginMainPage() {
           {vm.tabIndex === 0 ? s.loginRegisterTitle : s.loginLogin}
         </button>
       </div>
-      <LimitStrip vm={vm} />
+      <RegionNoticeBar page={vm} testId="login-limit-strip" />
       <div style={{ padding: '0 calc(16 * var(--u)) calc(20 * var(--u))' }}>
         <h1
           data-testid="login-title"

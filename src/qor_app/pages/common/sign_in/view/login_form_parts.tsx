@@ -1,16 +1,14 @@
-import type { LoginPageViewModel } from '../view_model/login_page_view_model';
 import { gotoLoginSelectCountryPage } from '../view_model/login_select_country_view_model';
 
 /** Every character is let through (the pattern's "." matches any); only the length is capped. */
 export const accountFormatters = (isEmail: boolean) => [(next: string) => next.slice(0, isEmail ? 255 : 11)];
 
-/** The area-code selector opens the country page; its answer goes to both forms. */
-export function openAreaCodePicker(vm: LoginPageViewModel): void {
-  void gotoLoginSelectCountryPage({
-    checkAccess: true,
-    isRegistShowEmail: vm.register.isEmail,
-    from: vm.isRegisterTab ? 'register' : 'login',
-  }).then((result) => vm.areaCodeChosen(result));
+/** The area-code selector opens the country page with the page's arguments; its answer goes to both forms. */
+export function openAreaCodePicker(vm: {
+  areaCodePickerArgs(): Record<string, unknown>;
+  areaCodeChosen(result: unknown): void;
+}): void {
+  void gotoLoginSelectCountryPage(vm.areaCodePickerArgs()).then((result) => vm.areaCodeChosen(result));
 }
 
 /** A label on the left and the mode link on the right. */

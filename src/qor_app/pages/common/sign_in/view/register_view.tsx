@@ -5,13 +5,14 @@ import { AppGlobal } from '../../../../global/app_global';
 import { NavKey } from '../../../../global/route/nav_key';
 import { NativeNavigator } from '../../../../request/native_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import type { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { PsdVerifyWidget } from '../../../../zx_ui/login/psd_verify_widget';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXFocusNode } from '../../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
-import type { LoginPageViewModel } from '../view_model/login_page_view_model';
+import type { SignInFormState, SignInPageModel } from '../view_model/sign_in_page_model';
 import { LoginRegionAreaCodeSelectView } from './login_area_code_select_view';
 import { accountFormatters, ModeRow, openAreaCodePicker } from './login_form_parts';
 
@@ -69,8 +70,14 @@ export function openRegisterConfirmDialog(): void {
   );
 }
 
-/** The registration tab of the sign-in page. */
-export function RegisterView({ vm, accountNode }: { vm: LoginPageViewModel; accountNode: ZXFocusNode }) {
+/** The registration tab of the sign-in page and of the add-account page. */
+export function RegisterView({
+  vm,
+  accountNode,
+}: {
+  vm: SignInPageModel<SignInFormState & ZXBaseViewModel>;
+  accountNode: ZXFocusNode;
+}) {
   const s = useS();
   const register = vm.register;
   useListenable(register);

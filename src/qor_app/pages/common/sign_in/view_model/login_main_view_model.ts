@@ -44,7 +44,6 @@ export class LoginMainViewModel extends AccountFormViewModel {
     if (account !== '') this.setLoginName(account);
     if (!CheckInputUtils.checkAccount(account, this.isEmail)) return;
     if (!this.isEmail && this.areaCode === NO_AREA_CODE) return showToast(s.loginPhoneAreaCodeMsg);
-    if (this.isEmail && !account.includes('@')) return showToast(s.loginInputEmailErrorMsg);
     const password = this.passwordController.text.trim();
     if (!CheckInputUtils.checkPsd(password, { needCheckStrong: false })) return;
     this.setBusy(true);
