@@ -1,7 +1,7 @@
 import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { AccessDataType, PCOrderPriceType, PCOrderTypeVO } from '../../../global/cons/trade_enums';
-import type { TradeType } from '../../../global/cons/trade_type';
+import { TradeType } from '../../../global/cons/trade_type';
 import { CurrentUser } from '../../../global/data_center/current_user';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
 import { TradeCurrentDataProx } from '../../../global/data_center/trade/active/trade_current_data_prox';
@@ -26,6 +26,7 @@ import {
 import { EventLanguageChanged } from '../../../global/event/ui_event';
 import { EventChangeAccount, EventLogInOut } from '../../../global/event/user_event';
 import { SPTrade } from '../../../global/sp/sp_trade';
+import { ZXSP } from '../../../global/store/sp_utils';
 import {
   ContractPriceLimitFormatter,
   FilteringTextInputFormatter,
@@ -416,6 +417,34 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
     const item = withPriceType(this.currentOrderTypeData, type);
     this.orderTypeDataList[this.orderTypeIndex] = item;
     this.currentOrderTypeData = item;
+  }
+
+  /** The stored flag that the indicator tip sheet was queued once (per device). */
+  protected abstract readonly indicatorIntroKey: string;
+
+  /** Some instrument of the group allows indicator orders and the tip was never queued. */
+  get needShowIndicatorBottomSheetDialog(): boolean {
+    return (
+      AppGlobal.gIndicatorAccessModel.havePermissionWithTradeType(this.tradeType) &&
+      !(ZXSP.getBool(this.indicatorIntroKey) ?? false)
+    );
+  }
+
+  /** Queues the tip once; accepted, it moves to an allowed instrument if needed and selects Indicator Order. */
+  async checkAndShowIndicatorDialog(): Promise<void> {
+    if (!this.needShowIndicatorBottomSheetDialog) return;
+    await ZXSP.setBool(this.indicatorIntroKey, true);
+    TradeFormUiHost.ui.showIndicatorIntro(this.tradeType === TradeType.Spot, () => {
+      void AppGlobal.gIndicatorAccessModel
+        .changeToInstrumentIDWithIndicatorTrade(this.tradeType, this.currentInstrumentId)
+        .catch(() => false)
+        .then(() => this.changeToIndicatorOrderType());
+    });
+  }
+
+  changeToIndicatorOrderType(): void {
+    const index = this.orderTypeDataList.findIndex((item) => item.data === PCOrderTypeVO.Indicator);
+    if (index >= 0) this.changeOrderType(index);
   }
 
   // Reduce-only and take-profit/stop-loss.

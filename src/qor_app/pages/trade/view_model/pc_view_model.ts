@@ -6,7 +6,8 @@ import {
   TradeMarginMode,
   TradePositionMode,
 } from '../../../global/cons/trade_enums';
-import type { TradeType } from '../../../global/cons/trade_type';
+import { TradeType } from '../../../global/cons/trade_type';
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { CurrentUser } from '../../../global/data_center/current_user';
 import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
 import {
@@ -91,6 +92,7 @@ export function sliderMaxOf(v: VolumeLimits, hedge: boolean, isOpen: boolean, di
  * state only; the volume limits come from the product group's volume manager.
  */
 export class PCViewModel extends BaseTradeVM {
+  protected readonly indicatorIntroKey = '_indicatorIsOpen';
   readonly volumeView: PCTradeVolumeView;
   selectedTabIndex = 0;
   direction = 0;
@@ -207,6 +209,14 @@ export class PCViewModel extends BaseTradeVM {
     TradeFormUiHost.ui.showInfo(dialog.title, dialog.text);
   }
 
+  /** Contracts offer the tip only while the chart's current group is the USDT one. */
+  override get needShowIndicatorBottomSheetDialog(): boolean {
+    return (
+      super.needShowIndicatorBottomSheetDialog &&
+      ChartDataCenter.instance.currentTradeType === TradeType.SwapU
+    );
+  }
+
   /** The information dialog's check box: that type explains itself no more. */
   static stopExplaining(type: PCOrderTypeVO): void {
     const key = type === PCOrderTypeVO.Maker ? MAKER_DIALOG_KEY : IOC_DIALOG_KEY;
@@ -229,11 +239,6 @@ export class PCViewModel extends BaseTradeVM {
   get tabDataTwoSide(): [string, string] {
     const s = S.current;
     return isHedge() ? [s.openPosition, s.closePosition] : [s.spotBuy, s.spotSell];
-  }
-
-  changeToIndicatorOrderType(): void {
-    const index = this.orderTypeDataList.findIndex((item) => item.data === PCOrderTypeVO.Indicator);
-    if (index >= 0) this.changeOrderType(index);
   }
 
   clickRightPrice(price: string): void {

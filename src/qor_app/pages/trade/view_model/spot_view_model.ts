@@ -22,6 +22,7 @@ import { TradeFormUiHost } from '../../common/trade/model/trade_form_ui';
 import { BaseTradeVM } from './base_trade_view_model';
 import type { OrderDepthRows } from './order_depth_rows';
 import { numberOfInput, type OrderTypeItem, orderTypeItem } from './order_type_items';
+import { TextFieldAmountViewModel } from './text_field_amount_view_model';
 
 /**
  * The spot order form: Market, Limit, Conditional and (where allowed) Indicator Order, the
@@ -29,7 +30,9 @@ import { numberOfInput, type OrderTypeItem, orderTypeItem } from './order_type_i
  * the subscriptions, the quote poll and the pending recount.
  */
 export class SpotViewModel extends BaseTradeVM {
+  protected readonly indicatorIntroKey = '_indicatorIsOpen_Spot';
   readonly volumeView: SpotTradeVolumeView;
+  readonly amountViewModel = new TextFieldAmountViewModel(this);
   direction = 0;
   orderDepthViewModel: OrderDepthRows | null = null;
   currentOrderTypeData: OrderTypeItem = orderTypeItem(PCOrderTypeVO.MarketPrice);
@@ -101,11 +104,6 @@ export class SpotViewModel extends BaseTradeVM {
     this.setPriceToLatest();
     this.resetRightView();
     this.notifyListeners();
-  }
-
-  changeToIndicatorOrderType(): void {
-    const index = this.orderTypeDataList.findIndex((item) => item.data === PCOrderTypeVO.Indicator);
-    if (index >= 0) this.changeOrderType(index);
   }
 
   /** A tapped order-book price: a market order becomes a limit one at it. */

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppGlobal } from '../../../global/app_global';
 import {
   PCOrderPriceType,
   PCOrderSourceType,
@@ -14,10 +15,13 @@ import { ACCOUNT, orderRecord } from '../../../global/data_center/trade/test_sup
 import { partsFixture } from '../../../global/data_center/trade/test_support/trade_parts_fixture';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../global/data_center/trade/trade_market_links';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventQuoteSummary, EventTradeRefreshAOP } from '../../../global/event/trade_refresh_event';
+import { IndicatorAccessModel } from '../../../global/models/indicator_access_model';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { SpotCanOpenClosePlug } from '../../common/trade/model/spot_can_open_close_plug';
+import { TradeFormUiHost } from '../../common/trade/model/trade_form_ui';
 import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { PCViewModel, perpetualBookRows, sliderMaxOf } from './pc_view_model';
 import { SpotViewModel } from './spot_view_model';
@@ -169,6 +173,8 @@ describe('the spot form', () => {
   it('is released with its page: subscriptions, the poll and the pending recount end', async () => {
     vi.useFakeTimers();
     const vm = new SpotViewModel();
+    // signed out, the first load asks nothing of the network
+    UserDataCenter.instance.userModel = null;
     vm.initData();
     const centre = TradeDataCenter.instance(TradeType.Spot);
     centre.positionDataCenter.instrumentIds = ['ETH/USDT'];
@@ -197,6 +203,41 @@ describe('the spot form', () => {
     vm.resetRightView();
     expect(calls).toEqual([rows]);
     vm.dispose();
+  });
+});
+
+describe('the indicator tip sheet', () => {
+  afterEach(() => {
+    TradeFormUiHost.reset();
+    AppGlobal.gIndicatorAccessModel = new IndicatorAccessModel();
+  });
+
+  it('is queued once per device; accepted, the spot form selects Indicator Order on an allowed pair', async () => {
+    AppGlobal.gIndicatorAccessModel = new IndicatorAccessModel().fromJson({
+      spot: { 'BTC/USDT': { MA: '1h' } },
+      contract: {},
+    });
+    const shown: boolean[] = [];
+    let accept = () => {};
+    TradeFormUiHost.install({
+      showIndicatorIntro: (isSpot, onConfirm) => {
+        shown.push(isSpot);
+        accept = onConfirm;
+      },
+    });
+    const spot = new SpotViewModel();
+    const contract = new PCViewModel(TradeType.SwapU);
+    expect([spot.needShowIndicatorBottomSheetDialog, contract.needShowIndicatorBottomSheetDialog]).toEqual([
+      true,
+      false,
+    ]);
+    await spot.checkAndShowIndicatorDialog();
+    await spot.checkAndShowIndicatorDialog();
+    expect(shown).toEqual([true]);
+    accept();
+    await vi.waitFor(() => expect(spot.orderType).toBe(PCOrderTypeVO.Indicator));
+    spot.dispose();
+    contract.dispose();
   });
 });
 

@@ -131,6 +131,28 @@ export class TradePositionModel extends BaseTradeModel {
     return p;
   }
 
+  /**
+   * An empty long position of a data centre's current choices, for a dialog that needs one that may
+   * not exist (the leverage sheet, the indicator panels).
+   */
+  static createCurrentData(current: {
+    readonly tradeType: TradeType;
+    readonly instrumentId: string;
+    readonly accountId: string;
+    readonly leverage: number;
+    readonly marginMode: TradeMarginMode;
+    readonly positionMode: TradePositionMode;
+  }): TradePositionModel {
+    const p = new TradePositionModel(current.tradeType);
+    p.instrumentID = current.instrumentId;
+    p.accountID = current.accountId;
+    p.direction = 0;
+    p.leverage = current.leverage;
+    p.fixedMarginMode = current.marginMode;
+    p.fixedPositionMode = current.positionMode;
+    return p;
+  }
+
   get isOpen(): boolean {
     return !isZeroText(this.position);
   }

@@ -13,6 +13,8 @@ export interface TradeFormUi {
   /** Opens the transfer page with its sub-route ("?from=..."). */
   openTransfer(subRoute: string): void;
   hideKeyboard(): void;
+  /** Queues the one-time indicator-order tip sheet; `onConfirm` runs when the user accepts it. */
+  showIndicatorIntro(isSpot: boolean, onConfirm: () => void): void;
 }
 
 const TOAST_MS = 3000;
@@ -23,6 +25,7 @@ const fallback: TradeFormUi = {
   showLogin: () => console.warn('trade form: no login page installed'),
   openTransfer: (subRoute) => console.warn(`trade form: no transfer page installed for ${subRoute}`),
   hideKeyboard: () => {},
+  showIndicatorIntro: () => console.warn('trade form: no indicator tip sheet installed'),
 };
 
 let current: TradeFormUi = fallback;
