@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { englishTexts } from '../../generated/intl/messages_en';
 import { parseJson } from '../../generated/json/base/json_codec';
 import { loadEnglish } from '../../generated/l10n/test_support';
 import {
@@ -261,16 +262,37 @@ describe('the order pipeline against the simulated exchange', () => {
     expect(fx.feedback.toasts.map((t) => t.text)).toEqual([`${message}${String(minimum)} BTC`, message]);
   });
 
-  it('a dropped connection toasts the network message, no unhandled rejection', async () => {
-    fx.sim.faults.set('/api/action/v1.0/SendOrderInsert', { drop: true, times: 1 });
-    const failed: string[] = [];
-    const p = perpetualLimitBuy({ volume: 1, orderPrice: 64000 });
-    p.actionHandle.failFun = (text) => failed.push(text);
-    const outcome = await run(p);
-    expect(outcome.kind).toBe('failed');
-    expect(failed).toHaveLength(1);
-    expect(fx.feedback.toasts.map((t) => t.text)).toEqual([
-      expect.stringMatching(/^Cannot reach the server/),
-    ]);
-  });
+  it.each([
+    ['a dropped connection', { drop: true }, /^Cannot reach the server/, 'tradeOrderReplyLost'],
+    [
+      'a reply lost after the order was taken',
+      { dropReply: true },
+      /^Cannot reach the server/,
+      'tradeOrderReplyLost',
+    ],
+    [
+      'a reply that is no JSON',
+      { rawBody: '{"errorCode":0,"result":{"Order' },
+      /^No answer came for this order/,
+      'tradeOrderReplyLost',
+    ],
+    [
+      'a 502 page',
+      { status: 502, rawBody: '<html>bad gateway</html>' },
+      /^The server could not answer/,
+      'serverError',
+    ],
+  ] as const)(
+    '%s: the toast and failFun say so in user words, never the request',
+    async (_name, fault, toast, key) => {
+      fx.sim.faults.set('/api/action/v1.0/SendOrderInsert', { ...fault, times: 1 });
+      const failed: string[] = [];
+      const p = perpetualLimitBuy({ volume: 1, orderPrice: 64000 });
+      p.actionHandle.failFun = (text) => failed.push(text);
+      const outcome = await run(p);
+      expect(outcome).toMatchObject({ kind: 'failed', message: englishTexts[key] });
+      expect(failed).toEqual([englishTexts[key]]);
+      expect(fx.feedback.toasts.map((t) => t.text)).toEqual([expect.stringMatching(toast)]);
+    },
+  );
 });

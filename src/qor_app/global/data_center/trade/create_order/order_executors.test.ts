@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { englishTexts } from '../../../../generated/intl/messages_en';
 import { PCOrderPriceType, PCOrderTypeVO, TradeTPSLVolumeType } from '../../../cons/trade_enums';
 import { createExector, OrderSubmitGate, TradeLPExector } from './order_executors';
 import type { TradeCreateOrderParam } from './order_param';
@@ -140,15 +141,27 @@ describe('order executors', () => {
     expect(w.sent).toHaveLength(0);
   });
 
-  it('a transport error reaches failDo and the outcome, never an unhandled rejection', async () => {
-    const w = world();
-    w.failWith(Object.assign(new Error('offline'), { detail: 'Cannot reach the server' }));
-    const failed: string[] = [];
-    const p = pcOrder(w.d, {}, { volume: 2, orderPrice: 29000 });
-    p.actionHandle.failFun = (text) => failed.push(text);
-    expect(await run(p)).toMatchObject({ kind: 'failed', message: 'Cannot reach the server' });
-    expect(failed).toEqual(['Cannot reach the server']);
-  });
+  const dump = 'method: POST, headers: {token: tok-1}, data: {sign: 5f1e, Price: 29000}';
+  it.each([
+    ['the exchange refuses it', { kind: 'server', detail: 'Insufficient margin' }, 'Insufficient margin'],
+    ['the exchange refuses it without a word', { kind: 'server', detail: '' }, 'Failed'],
+    ['the connection drops', { kind: 'network', detail: null }, englishTexts.tradeOrderReplyLost],
+    ['the reply is late', { kind: 'timeout', detail: '请求超时' }, englishTexts.tradeOrderReplyLost],
+    ['the reply cannot be read', { kind: 'unreadable', detail: null }, englishTexts.tradeOrderReplyLost],
+    ['the server answers 502', { kind: 'status', detail: '请求语法错误' }, englishTexts.serverError],
+    ['something else breaks', {}, 'Failed'],
+  ])(
+    'when %s, failFun and the outcome get a user text, never an unhandled rejection',
+    async (_name, fields, text) => {
+      const w = world();
+      w.failWith(Object.assign(new Error(dump), fields));
+      const failed: string[] = [];
+      const p = pcOrder(w.d, {}, { volume: 2, orderPrice: 29000 });
+      p.actionHandle.failFun = (message) => failed.push(message);
+      expect(await run(p)).toMatchObject({ kind: 'failed', message: text });
+      expect(failed).toEqual([text]);
+    },
+  );
 
   it('a chart order posts to its path with "?s=kline"', async () => {
     const w = world();

@@ -26,7 +26,7 @@ import {
 import { given, realText } from './order_numbers';
 import { type OrderRequestMap, SpotCreateOrderParam, type TradeCreateOrderParam } from './order_param';
 import { type OrderCodeHandler, OrderPipelineLinks } from './order_pipeline_links';
-import { orderText } from './order_texts';
+import { orderFailureText, orderText } from './order_texts';
 
 /** How one order action ended, for the caller that started it (and only that caller). */
 export type OrderOutcome =
@@ -113,7 +113,9 @@ export abstract class TradeExector extends AbsExector {
     try {
       result = await this.request();
     } catch (error) {
-      const message = errorText(error);
+      const message = orderFailureText(error);
+      // the request layer toasts every failure but a reply it could not read
+      if ((error as { kind?: unknown } | null)?.kind === 'unreadable') ports.toast(message, 1500);
       handle.failFun?.(message);
       ports.dismissLoading();
       handle.processFun?.(false);
@@ -476,7 +478,7 @@ export class OrderSubmitGate {
       if (exector === null) return { kind: 'refused', reason: 'no executor', message: null };
       return await exector.execute();
     } catch (error) {
-      return { kind: 'failed', message: errorText(error), error };
+      return { kind: 'failed', message: orderFailureText(error), error };
     } finally {
       this.running = false;
     }
