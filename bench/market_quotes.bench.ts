@@ -4,6 +4,7 @@ import { SIM_INSTRUMENTS } from '../sim/market/instruments';
 import { TradeType } from '../src/qor_app/global/cons/trade_type';
 import { MarketModel } from '../src/qor_app/global/data_center/market/market_model';
 import { QuoteDataCenter } from '../src/qor_app/global/data_center/market/quote_data_center';
+import { SocketQuote } from '../src/qor_app/global/data_center/market/quote_sources/socket_quote';
 import { eventBus } from '../src/qor_app/global/event/app_event_bus';
 import {
   MarketSortType,
@@ -17,7 +18,6 @@ import {
   MarketListViewModel,
   sortRows,
 } from '../src/qor_app/pages/common/market/view_model/market_list_view_model';
-import { SocketQuote } from '../src/qor_app/pages/common/market/view_model/quote/socket_quote';
 import { FeedQuoteSocket } from '../src/qor_app/request/market/quote_feed_socket';
 import type { MarketFeed, MarketMessage } from '../src/qor_app/request/socket/market_feed';
 

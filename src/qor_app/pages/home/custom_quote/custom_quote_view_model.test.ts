@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeType } from '../../../global/cons/trade_type';
 import { MarketModel } from '../../../global/data_center/market/market_model';
+import type { MulitHttpQuote } from '../../../global/data_center/market/quote_sources/http_quote';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { loadInstruments, marketTestSetup } from '../../common/market/test_support/market_fakes';
-import type { MulitHttpQuote } from '../../common/market/view_model/quote/http_quote';
 import { CustomQuoteViewModel, searchInstruments } from './custom_quote_view_model';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => new MarketModel(`C${i}USDT`, TradeType.Spot));

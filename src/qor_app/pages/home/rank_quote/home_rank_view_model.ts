@@ -2,12 +2,12 @@ import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
+import { SocketQuote } from '../../../global/data_center/market/quote_sources/socket_quote';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { EventQuoteSummary } from '../../../global/event/trade_refresh_event';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
-import { SocketQuote } from '../../common/market/view_model/quote/socket_quote';
 import { HomeRequest } from '../request/home_request';
 import {
   HomeRankAmplitudeTimeType,

@@ -2,10 +2,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
+import type { HttpQuote } from '../../../global/data_center/market/quote_sources/http_quote';
 import { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { marketTestSetup } from '../../common/market/test_support/market_fakes';
 import { MarketFavouritePage } from '../../common/market/view/market_list_pages';
-import type { HttpQuote } from '../../common/market/view_model/quote/http_quote';
 import { ZXCacheDataCenter } from '../../common/market/view_model/zx_cache_data_center';
 
 beforeEach(async () => {

@@ -5,10 +5,10 @@ import {
   EventDataUpdateCollect,
 } from '../../../../global/data_center/market/collect_data_center';
 import type { MarketModel } from '../../../../global/data_center/market/market_model';
+import { QuoteSourceType } from '../../../../global/data_center/market/quote_sources/market_quote';
 import { ZXLog } from '../../../../global/utils/zx_log';
 import { MarketListViewModel } from './market_list_view_model';
 import type { MarketTagViewModel } from './market_tag_view_model';
-import { QuoteSourceType } from './quote/market_quote';
 
 /**
  * Base of the lists of a user's own collection (the favourites, the home custom list): knows when

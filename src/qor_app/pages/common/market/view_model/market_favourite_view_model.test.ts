@@ -10,6 +10,7 @@ import {
 } from '../../../../global/data_center/market/collect_data_center';
 import { MarketModel } from '../../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
+import type { MulitHttpQuote } from '../../../../global/data_center/market/quote_sources/http_quote';
 import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { simHttpFixture } from '../../../../request/http/test_support/sim_http_fixture';
@@ -18,7 +19,6 @@ import { TradeConfigRequest } from '../../../../request/trade/trade_config_reque
 import { CountingQuoteSocket } from '../test_support/market_fakes';
 import { MarketEditViewModel } from './market_edit_view_model';
 import { favouriteSocketChoice, MarketFavouriteViewModel } from './market_favourite_view_model';
-import type { MulitHttpQuote } from './quote/http_quote';
 import { ZXCacheDataCenter } from './zx_cache_data_center';
 
 const fx = simHttpFixture();

@@ -3,10 +3,10 @@ import { TradeType } from '../../../../global/cons/trade_type';
 import { CollectType } from '../../../../global/data_center/market/collect_data_center';
 import type { MarketModel } from '../../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
+import { FavouriteSocketQuote } from '../../../../global/data_center/market/quote_sources/favourite_socket_quote';
 import { drawLeftDataTypeText } from '../model/market_sort';
 import { MarketCollectViewModel } from './market_collect_view_model';
 import type { MarketTagViewModel } from './market_tag_view_model';
-import { FavouriteSocketQuote } from './quote/favourite_socket_quote';
 
 const LEADING_SPOT = ['BTC/USDT', 'ETH/USDT'];
 const LEADING_SWAP_U = ['BTCUSDT', 'ETHUSDT'];

@@ -2,12 +2,12 @@ import type { TradeType } from '../../../../global/cons/trade_type';
 import { CollectDataCenter } from '../../../../global/data_center/market/collect_data_center';
 import { MarketModel } from '../../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
+import { QuoteSourceType } from '../../../../global/data_center/market/quote_sources/market_quote';
 import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import type { InstrumentIDModel, Tag } from '../../../../global/models/instrument_id_model';
 import { ZXLog } from '../../../../global/utils/zx_log';
 import { MarketSortType, MarketSortTypeDirection } from '../model/market_sort';
 import type { MarketTagViewModel } from './market_tag_view_model';
-import { QuoteSourceType } from './quote/market_quote';
 import { QuoteViewModel } from './quote_view_model';
 
 type SortKey = (row: MarketModel) => number | string;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
+import { HttpQuote, MulitHttpQuote } from '../../../../global/data_center/market/quote_sources/http_quote';
+import { SocketQuote } from '../../../../global/data_center/market/quote_sources/socket_quote';
 import { eventBus } from '../../../../global/event/app_event_bus';
 import { EventLanguageChanged } from '../../../../global/event/ui_event';
 import { EventLogInOut } from '../../../../global/event/user_event';
@@ -11,8 +13,6 @@ import {
   marketTestSetup,
 } from '../test_support/market_fakes';
 import { MarketListViewModel } from './market_list_view_model';
-import { HttpQuote, MulitHttpQuote } from './quote/http_quote';
-import { SocketQuote } from './quote/socket_quote';
 
 let socket: CountingQuoteSocket;
 

@@ -1,13 +1,17 @@
 import { TradeType, tradeTypeText } from '../../../../global/cons/trade_type';
 import { MarketModel } from '../../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
+import { HttpQuote, MulitHttpQuote } from '../../../../global/data_center/market/quote_sources/http_quote';
+import {
+  type IMarketQuote,
+  QuoteSourceType,
+  SUBSCRIBE_DELAY_MS,
+} from '../../../../global/data_center/market/quote_sources/market_quote';
+import { SocketQuote } from '../../../../global/data_center/market/quote_sources/socket_quote';
 import { EventLanguageChanged } from '../../../../global/event/ui_event';
 import { EventLogInOut } from '../../../../global/event/user_event';
 import { ZXLog } from '../../../../global/utils/zx_log';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
-import { HttpQuote, MulitHttpQuote } from './quote/http_quote';
-import { type IMarketQuote, QuoteSourceType, SUBSCRIBE_DELAY_MS } from './quote/market_quote';
-import { SocketQuote } from './quote/socket_quote';
 
 const online = () => QuoteDataCenter.links.isNetworkConnected() && !QuoteDataCenter.links.isBackground();
 

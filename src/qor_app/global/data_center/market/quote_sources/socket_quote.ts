@@ -1,8 +1,9 @@
-import { TradeType } from '../../../../../global/cons/trade_type';
-import { QuoteDataCenter } from '../../../../../global/data_center/market/quote_data_center';
-import type { Unsubscribe } from '../../../../../global/data_center/market/quote_ports';
-import { EventQuoteSummary } from '../../../../../global/event/trade_refresh_event';
-import { ZXEventBus } from '../../../../../zx_ui/base/zx_event_bus';
+import { TradeType } from '../../../cons/trade_type';
+import { eventBus } from '../../../event/app_event_bus';
+import type { EventSubscription } from '../../../event/event_bus';
+import { EventQuoteSummary } from '../../../event/trade_refresh_event';
+import { QuoteDataCenter } from '../quote_data_center';
+import type { Unsubscribe } from '../quote_ports';
 import { type IMarketQuote, SOCKET_REDRAW_MS } from './market_quote';
 
 /**
@@ -10,7 +11,7 @@ import { type IMarketQuote, SOCKET_REDRAW_MS } from './market_quote';
  * so hiding this list never drops a group another shown list still needs. Redraws are throttled.
  */
 export class SocketQuote implements IMarketQuote {
-  protected readonly events = new ZXEventBus();
+  private readonly summaries: EventSubscription;
   protected lastNotifyTime = Date.now();
   protected held: Unsubscribe | null = null;
 
@@ -20,7 +21,7 @@ export class SocketQuote implements IMarketQuote {
     { subscribeNow = true }: { subscribeNow?: boolean } = {},
   ) {
     if (subscribeNow) this.subscribleQuoteData();
-    this.events.addEvent(EventQuoteSummary, (event) => {
+    this.summaries = eventBus.on(EventQuoteSummary).listen((event) => {
       if (event.tradeType === this.tradeType) this.updateQuoteDataViews();
     });
   }
@@ -56,7 +57,7 @@ export class SocketQuote implements IMarketQuote {
   }
 
   disponse(): void {
-    this.events.removeEvent();
+    this.summaries.cancel();
     this.discribleQuoteData();
   }
 }

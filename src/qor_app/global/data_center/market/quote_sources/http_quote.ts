@@ -1,7 +1,7 @@
-import type { TradeType } from '../../../../../global/cons/trade_type';
-import type { QuoteRow } from '../../../../../global/data_center/market/quote';
-import { QuoteDataCenter } from '../../../../../global/data_center/market/quote_data_center';
-import { ZXLog } from '../../../../../global/utils/zx_log';
+import type { TradeType } from '../../../cons/trade_type';
+import { ZXLog } from '../../../utils/zx_log';
+import type { QuoteRow } from '../quote';
+import { QuoteDataCenter } from '../quote_data_center';
 import { type IMarketQuote, POLL_MS } from './market_quote';
 
 /**

@@ -1,5 +1,5 @@
-import { TradeType } from '../../../../../global/cons/trade_type';
-import { QuoteDataCenter } from '../../../../../global/data_center/market/quote_data_center';
+import { TradeType } from '../../../cons/trade_type';
+import { QuoteDataCenter } from '../quote_data_center';
 import { SocketQuote } from './socket_quote';
 
 const sameIds = (a: readonly string[], b: readonly string[]) =>
