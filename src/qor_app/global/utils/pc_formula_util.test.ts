@@ -127,6 +127,38 @@ describe('zero divisors have no value instead of Infinity or a throw', () => {
   });
 });
 
+describe('a leverage that cannot divide counts as 0', () => {
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, 0])('leverage %s', (L) => {
+    expect([
+      F.getMarginWithCont(100, 400, 10, L, 0.0005, Swap),
+      F.getMarginWithContCutFee(500, 200, 0.01, L, SwapU),
+      F.getMaxVolume(100, 200, 0.01, L, 0.0006, SwapU),
+      F.getProfitPersentByCont(0.01, 200, L, 500, 50, SwapU),
+      F.closePrice(0, 0.1, 200, L, SwapU),
+      F.closePriceWithProfitRate(SwapU, 0, 50, 200, L),
+    ]).toEqual([0, 0, 0, null, null, null]);
+  });
+});
+
+describe('a result no double holds has no value, never an infinity', () => {
+  const huge = `1${'0'.repeat(400)}`;
+  it.each([
+    ['profit', () => F.getProfitByCont(huge, 500, 210, 200, 0, SwapU)],
+    ['spot return', () => F.getProfitPersentForSpot('1e-320', 1e308, 1)],
+    ['margin', () => F.getMarginWithCont(100, huge, 10, 10, 0, SwapU)],
+    ['max volume', () => F.getMaxVolume(huge, 200, 0.01, 10, 0.0006, SwapU)],
+    ['ratio', () => F.getProfitPersentByCont(0.01, 200, 10, 500, huge, SwapU)],
+    ['close by profit', () => F.closePriceWithProfit(SwapU, 0.01, 500, 0, huge, 200)],
+  ])('%s', (_name, run) => {
+    expect(run()).toBeNull();
+  });
+
+  it('the margin text of such a margin is "--", not "0.0"', () => {
+    signIn(true);
+    expect(F.getMarginStr('ETHUSDT', 500, huge, 0.01, 10, 0, SwapU)).toBe('--');
+  });
+});
+
 describe('getMarginStr', () => {
   it.each([
     [true, 500, '100.00'],

@@ -26,16 +26,25 @@ function q(value: FormulaValue): Fraction {
 /** Digits enough that the one rounding to a double is the only one that matters. */
 const Wide = Decimal.clone({ precision: 60 });
 
-/** The exact result as the nearest double (numerator and denominator may pass 2^53). */
-function toDouble(f: Fraction): number {
-  return new Wide((f.s * f.n).toString()).div(f.d.toString()).toNumber();
+/**
+ * The exact result as the nearest double (numerator and denominator may pass 2^53); null for one
+ * no double holds, shown as "--" rather than as an infinity.
+ */
+function toDouble(f: Fraction): number | null {
+  const value = new Wide((f.s * f.n).toString()).div(f.d.toString()).toNumber();
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A leverage that can divide: 0 for none, 0, NaN or an infinity. */
+function lever(leverage: number | null | undefined): number {
+  return leverage != null && Number.isFinite(leverage) ? leverage : 0;
 }
 
 function side(direction: number): Fraction {
   return direction === 0 ? ONE : ONE.neg();
 }
 
-/** The result, or null where the formula has no value (a zero divisor): shown as "--". */
+/** The result, or null where the formula has no value (a zero divisor, no double): shown as "--". */
 function guarded(make: () => Fraction): number | null {
   try {
     return toDouble(make());
@@ -58,7 +67,7 @@ export class PCFormulaUtil {
     openPrice: FormulaValue,
     direction: number,
     tradeType: TradeType,
-  ): number {
+  ): number | null {
     const open = q(openPrice);
     const close = q(closePrice);
     if (open.equals(0) || close.equals(0)) return 0;
@@ -82,7 +91,7 @@ export class PCFormulaUtil {
       const m = q(volumeMultiple);
       const n = q(contracts);
       const open = q(openPrice);
-      const L = q(leverage);
+      const L = q(lever(leverage));
       const margin = tradeType === TradeType.Swap ? m.mul(n).div(L.mul(open)) : m.mul(n).mul(open).div(L);
       return p.div(margin);
     });
@@ -93,12 +102,13 @@ export class PCFormulaUtil {
     openPrice: FormulaValue,
     closePrice: FormulaValue,
     amount: FormulaValue,
-  ): number {
+  ): number | null {
     const open = q(openPrice);
     const close = q(closePrice);
     if (open.equals(0) || close.equals(0) || q(amount).equals(0)) return 0;
-    const difference = toDouble(close) - toDouble(open);
-    return toDouble(q(difference).div(open));
+    const [c, o] = [toDouble(close), toDouble(open)];
+    if (c === null || o === null || !Number.isFinite(c - o)) return null;
+    return toDouble(q(c - o).div(open));
   }
 
   static getMarginWithCont(
@@ -108,12 +118,13 @@ export class PCFormulaUtil {
     leverage: number,
     feeRate: FormulaValue,
     tradeType: TradeType,
-  ): number {
+  ): number | null {
     const n = q(contracts);
     const p = q(price);
     const m = q(volumeMultiple);
-    if (n.equals(0) || m.equals(0) || p.equals(0) || !leverage) return 0;
-    const share = ONE.div(q(leverage)).add(q(feeRate));
+    const L = lever(leverage);
+    if (n.equals(0) || m.equals(0) || p.equals(0) || !L) return 0;
+    const share = ONE.div(q(L)).add(q(feeRate));
     return toDouble(tradeType === TradeType.Swap ? n.mul(m.mul(share)).div(p) : n.mul(m).mul(p).mul(share));
   }
 
@@ -123,9 +134,8 @@ export class PCFormulaUtil {
     volumeMultiple: FormulaValue,
     leverage: number | null | undefined,
     tradeType: TradeType,
-  ): number {
-    if (leverage == null) return 0;
-    return PCFormulaUtil.getMarginWithCont(contracts, price, volumeMultiple, leverage, 0, tradeType);
+  ): number | null {
+    return PCFormulaUtil.getMarginWithCont(contracts, price, volumeMultiple, lever(leverage), 0, tradeType);
   }
 
   /** Margin of the whole contracts in a volume of the user's unit; the zero text under one contract. */
@@ -148,7 +158,7 @@ export class PCFormulaUtil {
       feeRate,
       tradeType,
     );
-    return TradeFormatUtil.formateMarginShow(margin, tradeType);
+    return margin === null ? '--' : TradeFormatUtil.formateMarginShow(margin, tradeType);
   }
 
   /**
@@ -196,10 +206,10 @@ export class PCFormulaUtil {
       const open = q(openPrice);
       const ratio = q(profitRatio);
       if (tradeType === TradeType.Swap) {
-        const sL = s.mul(q(leverage));
+        const sL = s.mul(q(lever(leverage)));
         return open.mul(sL).div(sL.sub(ratio));
       }
-      const L = tradeType === TradeType.Spot ? ONE : q(leverage);
+      const L = tradeType === TradeType.Spot ? ONE : q(lever(leverage));
       return open.mul(ONE.add(ratio.div(s.mul(L))));
     });
   }
@@ -234,7 +244,7 @@ export class PCFormulaUtil {
     leverage: number,
   ): number | null {
     return guarded(() => {
-      const sL = side(direction).mul(q(leverage));
+      const sL = side(direction).mul(q(lever(leverage)));
       const open = q(openPrice);
       const rate = q(profitRate);
       return TradeTypeEx.isForward(tradeType)
@@ -243,7 +253,7 @@ export class PCFormulaUtil {
     });
   }
 
-  /** Contracts the funds can open, not rounded; 0 when nothing can be computed. */
+  /** Contracts the funds can open, not rounded; 0 when nothing can be computed, null past a double. */
   static getMaxVolume(
     funds: FormulaValue,
     price: FormulaValue,
@@ -251,13 +261,13 @@ export class PCFormulaUtil {
     leverage: number,
     feeRate: FormulaValue,
     tradeType: TradeType,
-  ): number {
+  ): number | null {
     const f = q(funds);
     const p = q(price);
     const m = q(volumeMultiple);
     if (f.equals(0) || p.equals(0) || m.equals(0)) return 0;
     try {
-      const share = ONE.div(q(leverage)).add(q(feeRate));
+      const share = ONE.div(q(lever(leverage))).add(q(feeRate));
       return toDouble(tradeType === TradeType.Swap ? f.mul(p).div(m.mul(share)) : f.div(m.mul(p).mul(share)));
     } catch (error) {
       ZXLog.i(`getMaxVolume: ${String(error)}`);

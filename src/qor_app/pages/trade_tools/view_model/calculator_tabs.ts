@@ -197,15 +197,18 @@ export class CalculateProfitTab extends CalculatorTab {
       direction,
       this.tradeType,
     );
-    this.profitText = TradeFormatUtil.formateMarginShow(profit, this.tradeType);
-    const ratio = PCFormulaUtil.getProfitPersentByCont(
-      vo.volumeMultiple,
-      open,
-      leverage,
-      contracts,
-      profit,
-      this.tradeType,
-    );
+    this.profitText = profit === null ? '--' : TradeFormatUtil.formateMarginShow(profit, this.tradeType);
+    const ratio =
+      profit === null
+        ? null
+        : PCFormulaUtil.getProfitPersentByCont(
+            vo.volumeMultiple,
+            open,
+            leverage,
+            contracts,
+            profit,
+            this.tradeType,
+          );
     this.profitRate = ratio === null ? null : ratio * 100;
     this.notifyListeners();
   }

@@ -169,7 +169,7 @@ export class PCTradeVolumeView {
       this.dataCenter.getFeeRate(instrument),
       this.tradeType,
     );
-    return TradeFormatUtil.formateMarginShow(margin, this.tradeType);
+    return margin === null ? '--' : TradeFormatUtil.formateMarginShow(margin, this.tradeType);
   }
 
   get priceUnit(): string {
