@@ -501,6 +501,30 @@ it('the drawer: contracts by trade group with search; a pick of another group sw
   await screenshot(page, 'chart-page-drawer');
   await page.getByTestId('chart-drawer-search-clear').click();
   await expect.poll(() => drawerTabs(page).allInnerTexts()).toEqual(titles);
+  // the group's tag chips filter the rows; the drawer's sort header sorts them by price
+  const shown = drawer
+    .locator('[data-testid="market-list-0"]:visible, [data-testid^="market-list-"]:visible')
+    .first();
+  const chips = shown.getByTestId('market-tag');
+  expect(await chips.allInnerTexts()).toEqual(['All', 'Main', 'Layer 1']);
+  await chips.nth(2).click();
+  await expect.poll(() => chips.nth(2).getAttribute('aria-pressed')).toBe('true');
+  const ids = () => drawerRows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-instrument')!));
+  await expect.poll(async () => (await ids()).some((i) => /^(BTC|ETH)/.test(i))).toBe(false);
+  expect((await ids()).length).toBeGreaterThan(0);
+  expect(await shown.getByTestId('market-sort').getAttribute('data-form')).toBe('drawer');
+  await shown.getByTestId('sort-price').click();
+  const prices = () =>
+    drawerRows(page)
+      .getByTestId('row-price')
+      .evaluateAll((els) => els.map((e) => Number(e.textContent!.replace(/,/g, ''))));
+  await expect
+    .poll(async () => {
+      const p = await prices();
+      return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1]! <= v);
+    })
+    .toBe(true);
+  await chips.nth(0).click();
   // a row of another trade group: the chart follows with that group's type
   await drawerTabs(page).nth(2).click();
   const row = drawerRows(page).first();

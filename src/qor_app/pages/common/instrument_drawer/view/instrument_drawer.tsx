@@ -1,17 +1,15 @@
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import type { TradeType } from '../../../../global/cons/trade_type';
-import type { MarketModel } from '../../../../global/data_center/market/market_model';
 import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { ZXLog } from '../../../../global/utils/zx_log';
-import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
+import { ZXPageView } from '../../../../zx_ui/base/pageview/zx_page_view';
+import { ZXPageViewController } from '../../../../zx_ui/base/pageview/zx_page_view_controller';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { hideKeyboard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { SmartDrawer } from '../../../../zx_ui/widget/drawer/smart_drawer';
-import { MarketRowList, rowEntries, useLoadPhase } from '../../market/view/market_row_list';
-import type { RowActions } from '../../market/view/market_rows';
-import { MarketFavouriteViewModel } from '../../market/view_model/market_favourite_view_model';
-import { MarketListViewModel } from '../../market/view_model/market_list_view_model';
+import { MarketFavouriteDrawerPage, MarketListPage } from '../../market/view/market_list_pages';
 import { MarketTagViewModel } from '../../market/view_model/market_tag_view_model';
 import {
   type DrawerGroup,
@@ -20,8 +18,6 @@ import {
   InstrumentDrawerModel,
 } from '../view_model/instrument_drawer_model';
 import styles from './instrument_drawer.module.css';
-
-type Pick = (row: MarketModel, fromFavourites: boolean) => void;
 
 /**
  * The left drawer of the chart page, the trade tabs and the calculator: a title, a search field,
@@ -60,15 +56,17 @@ export function InstrumentDrawer(props: {
       .then(() => tags.setData())
       .catch((error: unknown) => ZXLog.w(`instrument list failed: ${String(error)}`));
   }, [tags]);
-  const pick: Pick = (row, fromFavourites) => {
+  const pick = (tradeType: TradeType, instrumentId: string, fromFavourites: boolean) => {
     model
-      .pick(row.tradeType, row.instrumentId, { fromFavourites, close: onClose })
+      .pick(tradeType, instrumentId, { fromFavourites, close: onClose })
       .then(onPicked)
       .catch((error: unknown) => ZXLog.w(`instrument switch failed: ${String(error)}`));
   };
+  const pages = useOwnedModel(() => new ZXPageViewController(true, tab));
   const select = (index: number) => {
     hideKeyboard();
     setTab(index);
+    pages.jumpToPage(index);
     model.pageChanged(index);
   };
   const entry = tags.tabList[tab] ?? tags.tabList[0];
@@ -124,67 +122,39 @@ export function InstrumentDrawer(props: {
             </div>
           </div>
           <div className={styles.body}>
-            {entry === undefined ? null : entry.tradeType === null ? (
-              <FavouriteRows tags={tags} model={model} onPick={pick} testId={testId} />
-            ) : (
-              <GroupRows
-                key={entry.tradeType}
-                tradeType={entry.tradeType}
-                tags={tags}
-                onPick={pick}
-                testId={testId}
-              />
-            )}
+            <ZXPageView
+              controller={pages}
+              count={tags.tabList.length}
+              className={styles.pages}
+              buildPage={(i) => {
+                const page = tags.tabList[i];
+                if (page === undefined) return null;
+                // only the shown tab's rows carry the drawer's test ids: the others stay mounted, hidden
+                const common = {
+                  containerController: pages,
+                  pageIndex: i,
+                  tagViewModel: tags,
+                  rowsTestId: i === tab ? testId : undefined,
+                };
+                return page.tradeType === null ? (
+                  <MarketFavouriteDrawerPage
+                    {...common}
+                    dataType={model.dataType}
+                    onInstrumentSelected={(type, id) => pick(type, id, true)}
+                  />
+                ) : (
+                  <MarketListPage
+                    {...common}
+                    tradeType={page.tradeType}
+                    isDrawer
+                    onInstrumentSelected={(type, id) => pick(type, id, false)}
+                  />
+                );
+              }}
+            />
           </div>
         </div>
       }
     />
   );
-}
-
-/** One list's rows while its tab is shown: quotes subscribed while mounted. */
-function DrawerRows(props: {
-  vm: MarketListViewModel;
-  fromFavourites: boolean;
-  onPick: Pick;
-  testId: string;
-}): ReactElement {
-  const { vm, fromFavourites, onPick, testId } = props;
-  const { phase, reload } = useLoadPhase(vm, () => vm.initData());
-  useEffect(() => {
-    vm.onHideChange(true);
-    return () => vm.onHideChange(false);
-  }, [vm]);
-  const rows = useSelector(vm, (v) => v.showDataList);
-  const entries = useMemo(() => rowEntries(rows), [rows]);
-  // rows are memoised on their actions: a new pick callback must not redraw every row
-  const latest = useRef(onPick);
-  latest.current = onPick;
-  const actions = useMemo<RowActions>(
-    () => ({ onTap: (row) => latest.current(row, fromFavourites) }),
-    [fromFavourites],
-  );
-  return (
-    <MarketRowList
-      entries={entries}
-      source={vm}
-      actions={actions}
-      phase={phase}
-      onRefresh={reload}
-      testId={`${testId}-rows`}
-      rowTestId={(row) => `${testId}-row-${row.instrumentId}`}
-    />
-  );
-}
-
-type RowsProps = { tags: MarketTagViewModel; onPick: Pick; testId: string };
-
-function GroupRows(props: RowsProps & { tradeType: TradeType }): ReactElement {
-  const vm = useOwnedModel(() => new MarketListViewModel(props.tradeType, props.tags));
-  return <DrawerRows vm={vm} fromFavourites={false} onPick={props.onPick} testId={props.testId} />;
-}
-
-function FavouriteRows(props: RowsProps & { model: InstrumentDrawerModel }): ReactElement {
-  const vm = useOwnedModel(() => new MarketFavouriteViewModel(props.model.dataType, props.tags));
-  return <DrawerRows vm={vm} fromFavourites onPick={props.onPick} testId={props.testId} />;
 }

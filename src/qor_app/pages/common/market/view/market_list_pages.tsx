@@ -1,5 +1,6 @@
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
+import type { DrawLeftDataType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { CollectDataCenter } from '../../../../global/data_center/market/collect_data_center';
 import type { MarketModel } from '../../../../global/data_center/market/market_model';
@@ -10,13 +11,20 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../../zx_ui/base/zx_state_hooks';
 import { PopupMenu, ZXMenuItem } from '../../../../zx_ui/widget/menu/popup_menu';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
-import type { MarketFavouriteViewModel } from '../view_model/market_favourite_view_model';
+import { MarketFavouriteViewModel } from '../view_model/market_favourite_view_model';
 import { MarketListViewModel } from '../view_model/market_list_view_model';
 import { MarketSpotViewModel } from '../view_model/market_spot_view_model';
 import type { MarketTagViewModel } from '../view_model/market_tag_view_model';
 import { ZXCacheDataCenter } from '../view_model/zx_cache_data_center';
-import { type ListEntry, MarketRowList, rowEntries, useLoadPhase } from './market_row_list';
-import { MarketContractIdView, MarketSortView, openChart, type RowActions, StarIcon } from './market_rows';
+import { type ListEntry, type LoadPhase, MarketRowList, rowEntries, useLoadPhase } from './market_row_list';
+import {
+  MarketContractIdView,
+  MarketSortView,
+  MarketSortViewDrawer,
+  openChart,
+  type RowActions,
+  StarIcon,
+} from './market_rows';
 import styles from './market_view.module.css';
 
 interface SubPageProps {
@@ -48,10 +56,18 @@ function TagBar(props: { vm: MarketListViewModel }): ReactElement | null {
   );
 }
 
-function SortBar(props: { vm: MarketListViewModel; isHomeList?: boolean }): ReactElement {
+function SortBar(props: { vm: MarketListViewModel; isHomeList?: boolean; isDrawer?: boolean }): ReactElement {
   const { vm } = props;
   const sortType = useSelector(vm, (v) => v.sortType);
   const sortDirection = useSelector(vm, (v) => v.sortDirection);
+  if (props.isDrawer)
+    return (
+      <MarketSortViewDrawer
+        sortType={sortType}
+        sortDirection={sortDirection}
+        onSortTap={(type) => void vm.sortTitleButtonDidClick(type)}
+      />
+    );
   return (
     <MarketSortView
       sortType={sortType}
@@ -62,11 +78,29 @@ function SortBar(props: { vm: MarketListViewModel; isHomeList?: boolean }): Reac
   );
 }
 
-/** Tap opens the chart; a long press offers the star that toggles the favourite. */
-function useRowActions(vm: MarketListViewModel, tradeType: TradeType | null): RowActions {
+/** A row tap of a side drawer: hands the trade type and instrument on instead of opening the chart. */
+export type InstrumentSelected = (tradeType: TradeType, instrumentId: string) => void;
+
+/**
+ * Tap opens the chart, or in a drawer hands the instrument on; a long press offers the star that
+ * toggles the favourite.
+ */
+function useRowActions(
+  vm: MarketListViewModel,
+  tradeType: TradeType | null,
+  onInstrumentSelected?: InstrumentSelected,
+): RowActions {
+  // rows are memoised on their actions: a new callback of the drawer must not redraw every row
+  const selected = useRef(onInstrumentSelected);
+  selected.current = onInstrumentSelected;
+  const inDrawer = onInstrumentSelected !== undefined;
   return useMemo(
     () => ({
-      onTap: (row: MarketModel) => openChart(tradeType ?? row.tradeType, row.instrumentId),
+      onTap: (row: MarketModel) => {
+        const type = tradeType ?? row.tradeType;
+        if (inDrawer) selected.current?.(type, row.instrumentId);
+        else openChart(type, row.instrumentId);
+      },
       onLongPress: (row: MarketModel, anchor: Element) => {
         const filled = CollectDataCenter.instance.getIsFavorite(row.tradeType, row.instrumentId);
         new PopupMenu([new ZXMenuItem(<StarIcon filled={filled} />, '')], () => {
@@ -76,7 +110,7 @@ function useRowActions(vm: MarketListViewModel, tradeType: TradeType | null): Ro
         }).show(anchor);
       },
     }),
-    [vm, tradeType],
+    [vm, tradeType, inDrawer],
   );
 }
 
@@ -86,20 +120,56 @@ function useListPage(vm: MarketListViewModel, props: SubPageProps, pageName: str
   return useLoadPhase(vm, () => vm.initData());
 }
 
-/** One contract trade group's instruments. */
+/** How a side drawer shows a list: its rows and header, and where a row tap goes. */
+export interface DrawerListProps {
+  readonly isDrawer?: boolean;
+  readonly onInstrumentSelected?: InstrumentSelected;
+  /** Prefix of the test ids of the drawer's rows. */
+  readonly rowsTestId?: string;
+}
+
+/** A list page's rows, in the drawer's form and with its test ids when it sits in a drawer. */
+function ListRows(
+  props: DrawerListProps & {
+    entries: readonly ListEntry[];
+    vm: MarketListViewModel;
+    actions: RowActions;
+    phase: LoadPhase;
+    onRefresh: () => void;
+  },
+): ReactElement {
+  const prefix = props.rowsTestId;
+  return (
+    <MarketRowList
+      entries={props.entries}
+      source={props.vm}
+      actions={props.actions}
+      phase={props.phase}
+      onRefresh={props.onRefresh}
+      drawer={props.isDrawer}
+      testId={prefix && `${prefix}-rows`}
+      rowTestId={prefix === undefined ? undefined : (row) => `${prefix}-row-${row.instrumentId}`}
+    />
+  );
+}
+
+/**
+ * One trade group's instruments: on the contracts sub-tab (a tap opens the chart) or in an
+ * instrument drawer (`isDrawer`: its rows and header; a tap goes to `onInstrumentSelected`).
+ */
 export function MarketListPage(
-  props: SubPageProps & { tradeType: TradeType; tagViewModel: MarketTagViewModel },
+  props: SubPageProps & DrawerListProps & { tradeType: TradeType; tagViewModel: MarketTagViewModel },
 ): ReactElement {
   const vm = useOwnedModel(() => new MarketListViewModel(props.tradeType, props.tagViewModel));
   const { phase, reload } = useListPage(vm, props, 'MarketListPage');
   const rows = useSelector(vm, (v) => v.showDataList);
-  const actions = useRowActions(vm, props.tradeType);
+  const actions = useRowActions(vm, props.tradeType, props.onInstrumentSelected);
   const entries = useMemo(() => rowEntries(rows), [rows]);
   return (
     <div className={styles.body} data-testid={`market-list-${props.tradeType}`}>
       <TagBar vm={vm} />
-      <SortBar vm={vm} />
-      <MarketRowList entries={entries} source={vm} actions={actions} phase={phase} onRefresh={reload} />
+      <SortBar vm={vm} isDrawer={props.isDrawer} />
+      <ListRows {...props} entries={entries} vm={vm} actions={actions} phase={phase} onRefresh={reload} />
     </div>
   );
 }
@@ -212,6 +282,29 @@ export function TickIcon(props: { ticked: boolean; size?: number }): ReactElemen
 /** The market tab's favourites: the shared favourites list, or the recommendations while it is empty. */
 export function MarketFavouritePage(props: SubPageProps): ReactElement {
   const vm = ZXCacheDataCenter.sharedInstance.favouriteViewModel;
+  return <FavouriteBody {...props} vm={vm} />;
+}
+
+/**
+ * The favourites tab of an instrument drawer: a list of its own, of the drawer's data type and
+ * search; recommendations show as ordinary rows, and a tap goes to `onInstrumentSelected`.
+ */
+export function MarketFavouriteDrawerPage(
+  props: SubPageProps & {
+    dataType: DrawLeftDataType;
+    tagViewModel: MarketTagViewModel;
+    onInstrumentSelected: InstrumentSelected;
+    rowsTestId?: string;
+  },
+): ReactElement {
+  const vm = useOwnedModel(() => new MarketFavouriteViewModel(props.dataType, props.tagViewModel));
+  return <FavouriteBody {...props} vm={vm} isDrawer />;
+}
+
+function FavouriteBody(
+  props: SubPageProps & DrawerListProps & { vm: MarketFavouriteViewModel },
+): ReactElement {
+  const { vm, isDrawer, onInstrumentSelected } = props;
   const state = useZXPageViewState({
     ...props,
     pageName: 'MarketFavouritePage',
@@ -229,9 +322,15 @@ export function MarketFavouritePage(props: SubPageProps): ReactElement {
   const rows = useSelector(vm, (v) => v.showDataList);
   const recommend = useSelector(vm, (v) => v.isRecommend);
   const entries = useMemo(() => rowEntries(rows), [rows]);
+  const selected = useRef(onInstrumentSelected);
+  selected.current = onInstrumentSelected;
+  const inDrawer = onInstrumentSelected !== undefined;
   const actions = useMemo<RowActions>(
     () => ({
-      onTap: (row) => openChart(row.tradeType, row.instrumentId),
+      onTap: (row) => {
+        if (inDrawer) selected.current?.(row.tradeType, row.instrumentId);
+        else openChart(row.tradeType, row.instrumentId);
+      },
       onLongPress: (row, anchor) => {
         new PopupMenu([new ZXMenuItem(<StarIcon filled />, '')], () => {
           vm.onClickItemCollectEdit(row).catch((error: unknown) =>
@@ -240,17 +339,18 @@ export function MarketFavouritePage(props: SubPageProps): ReactElement {
         }).show(anchor);
       },
     }),
-    [vm],
+    [vm, inDrawer],
   );
   return (
-    <div className={styles.body} data-testid="market-favourites">
-      <SortBar vm={vm} />
-      {recommend ? (
+    <div className={styles.body} data-testid={isDrawer ? 'drawer-favourites' : 'market-favourites'}>
+      <SortBar vm={vm} isDrawer={isDrawer} />
+      {/* in a drawer the recommendations are ordinary rows, without the grid and its Add button */}
+      {recommend && !isDrawer ? (
         <div className={styles.scroller}>
           <RecommendGrid vm={vm} testId="market-recommend" />
         </div>
       ) : (
-        <MarketRowList entries={entries} source={vm} actions={actions} phase={phase} onRefresh={reload} />
+        <ListRows {...props} entries={entries} vm={vm} actions={actions} phase={phase} onRefresh={reload} />
       )}
     </div>
   );

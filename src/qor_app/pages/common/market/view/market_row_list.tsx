@@ -19,7 +19,7 @@ import {
   ZXListViewErrorWidget,
   ZXProgressViewWidget,
 } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
-import { ListHeader, MarketListItemView, type RowActions } from './market_rows';
+import { ListHeader, MarketListItemView, MarketListItemViewDrawer, type RowActions } from './market_rows';
 import styles from './market_view.module.css';
 
 export type LoadPhase = 'loading' | 'failed' | 'done';
@@ -108,8 +108,11 @@ export function MarketRowList(props: {
   /** A test id for each row's slot, which then also carries the row's instrument and trade type. */
   rowTestId?: (row: MarketModel) => string;
   before?: ReactNode;
+  /** The side drawer's rows. */
+  drawer?: boolean;
 }): ReactElement {
   const { entries, source, actions, phase, onRefresh, testId, rowTestId, before } = props;
+  const Row = props.drawer ? MarketListItemViewDrawer : MarketListItemView;
   const s = useS();
   const scroller = useRef<HTMLDivElement | null>(null);
   const rowHeight = dp(60);
@@ -183,7 +186,7 @@ export function MarketRowList(props: {
               {entry.kind === 'header' ? (
                 <ListHeader title={entry.title} />
               ) : (
-                <MarketListItemView model={entry.model} source={source} actions={actions} />
+                <Row model={entry.model} source={source} actions={actions} />
               )}
             </div>
           );

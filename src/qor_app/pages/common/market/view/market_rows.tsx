@@ -91,48 +91,91 @@ export function useLongPress(onLongPress: ((anchor: Element) => void) | undefine
   };
 }
 
-/** One instrument: name, last price in its tick colour, change in its rate colour. */
-export const MarketListItemView = memo(function MarketListItemView(props: {
+/** The tap and long-press handling every row shares: the list decides what each does. */
+function useRowPress(model: MarketModel, actions: RowActions) {
+  const press = useLongPress(actions.onLongPress ? (el) => actions.onLongPress?.(model, el) : undefined);
+  return {
+    'data-testid': 'market-row',
+    'data-instrument': model.instrumentId,
+    role: 'button',
+    tabIndex: 0,
+    ...press.handlers,
+    onClick: () => {
+      if (!press.fired.current) actions.onTap(model);
+    },
+    onKeyDown: (e: { key: string }) => {
+      if (e.key === 'Enter') actions.onTap(model);
+    },
+  } as const;
+}
+
+interface RowProps {
   model: MarketModel;
   source: Listenable;
   actions: RowActions;
-}): ReactElement {
-  const { model, source, actions } = props;
-  // the row's own quote slice: a notification for other rows does not redraw this one
+}
+
+/** A row's redraws and handlers: its own quote slice, so a notification for other rows does not redraw it. */
+function useRow({ model, source, actions }: RowProps) {
   useSelector(source, () => rowQuoteSnapshot(model));
+  return useRowPress(model, actions);
+}
+
+function RowName({ model }: { model: MarketModel }): ReactElement {
+  return (
+    <div className={styles.rowName}>
+      <div>
+        <span className={styles.base}>{model.currency}</span>
+        <span className={styles.quoteCurrency}>{model.symbolSuffix}</span>
+      </div>
+      <span className={styles.product}>{TradeTypeEx.tradeTypeVO(model.tradeType)}</span>
+    </div>
+  );
+}
+
+/** One instrument: name, last price in its tick colour, change in its rate colour. */
+export const MarketListItemView = memo(function MarketListItemView(props: RowProps): ReactElement {
+  const { model } = props;
+  const press = useRow(props);
   const rate = QuoteDataCenter.instance.getQuoteChangeRate(model.tradeType, model.instrumentId);
   const price = model.lasterPriceVO;
   const priceColour = model.latestPriceChanged >= 0 ? styles.rise : styles.fall;
-  const press = useLongPress(actions.onLongPress ? (el) => actions.onLongPress?.(model, el) : undefined);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holds texts and a long-press menu, not a button's content
-    <div
-      className={styles.row}
-      data-testid="market-row"
-      data-instrument={model.instrumentId}
-      role="button"
-      tabIndex={0}
-      {...press.handlers}
-      onClick={() => {
-        if (!press.fired.current) actions.onTap(model);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') actions.onTap(model);
-      }}
-    >
-      <div className={styles.rowName}>
-        <div>
-          <span className={styles.base}>{ConsTrade.getShowBaseCurrency(model.instrumentId)}</span>
-          <span className={styles.quoteCurrency}>{ConsTrade.getPriceCurrency(model.instrumentId)}</span>
-        </div>
-        <span className={styles.product}>{TradeTypeEx.tradeTypeVO(model.tradeType)}</span>
-      </div>
+    <div className={styles.row} {...press}>
+      <RowName model={model} />
       <span className={`${styles.price} ${price === '--' ? '' : priceColour}`} data-testid="row-price">
         {price}
       </span>
       <span className={`${styles.change} ${priceClass(rate)}`} data-testid="row-change">
         {model.precentVO}
       </span>
+    </div>
+  );
+});
+
+/**
+ * The side drawer's row: the name at the left (4 parts of the width), the price in the text colour
+ * above the change at the right (3 parts); a change of zero counts as rising.
+ */
+export const MarketListItemViewDrawer = memo(function MarketListItemViewDrawer(
+  props: RowProps,
+): ReactElement {
+  const { model } = props;
+  const press = useRow(props);
+  const change = model.precentVO;
+  return (
+    <div className={styles.row} data-form="drawer" {...press}>
+      <div className={styles.drawerName}>
+        <RowName model={model} />
+      </div>
+      <div className={styles.drawerFigures}>
+        <span className={styles.drawerPrice} data-testid="row-price">
+          {model.lasterPriceVO}
+        </span>
+        <span className={`${styles.drawerChange} ${marketPriceClass(change)}`} data-testid="row-change">
+          {change}
+        </span>
+      </div>
     </div>
   );
 });
@@ -156,6 +199,22 @@ function SortIcon(props: { selected: boolean; down: boolean }) {
   );
 }
 
+/** The Name column of both headers, with its sort icon. */
+function SortNameButton(props: { onSortTap: (type: MarketSortType) => void; children: ReactElement }) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      className={styles.sortName}
+      data-testid="sort-name"
+      onClick={() => props.onSortTap(MarketSortType.MarketSortTypeName)}
+    >
+      {s.name}
+      {props.children}
+    </button>
+  );
+}
+
 /** Name, Last Price and % Change; a tap only reports the column, the list owns the sort. */
 export function MarketSortView(props: {
   sortType: MarketSortType | null;
@@ -170,15 +229,7 @@ export function MarketSortView(props: {
   );
   return (
     <div className={styles.sortHeader} data-testid="market-sort">
-      <button
-        type="button"
-        className={styles.sortName}
-        data-testid="sort-name"
-        onClick={() => onSortTap(MarketSortType.MarketSortTypeName)}
-      >
-        {s.name}
-        {icon(MarketSortType.MarketSortTypeName)}
-      </button>
+      <SortNameButton onSortTap={onSortTap}>{icon(MarketSortType.MarketSortTypeName)}</SortNameButton>
       <button
         type="button"
         className={styles.sortCell}
@@ -198,6 +249,57 @@ export function MarketSortView(props: {
         {s.kLineChnageRate}
         {icon(MarketSortType.MarketSortTypeRate)}
       </button>
+    </div>
+  );
+}
+
+/**
+ * The side drawer's header: Name at the left; at the right Last Price, "/" and % Change, where Last
+ * Price is a tap area of its own inside the group and the rest of the group reports the change.
+ */
+export function MarketSortViewDrawer(props: {
+  sortType: MarketSortType | null;
+  sortDirection: MarketSortTypeDirection | null;
+  onSortTap: (type: MarketSortType) => void;
+}): ReactElement {
+  const s = useS();
+  const { sortType, sortDirection, onSortTap } = props;
+  const icon = (type: MarketSortType) => (
+    <SortIcon selected={sortType === type} down={sortDirection === MarketSortTypeDirection.Down} />
+  );
+  return (
+    <div className={styles.sortHeaderDrawer} data-testid="market-sort" data-form="drawer">
+      <SortNameButton onSortTap={onSortTap}>{icon(MarketSortType.MarketSortTypeName)}</SortNameButton>
+      {/* biome-ignore lint/a11y/useSemanticElements: the group holds a button of its own; a click outside it sorts by the change */}
+      <div
+        className={styles.sortDrawerGroup}
+        role="button"
+        tabIndex={0}
+        data-testid="sort-rate"
+        onClick={() => onSortTap(MarketSortType.MarketSortTypeRate)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && e.target === e.currentTarget) onSortTap(MarketSortType.MarketSortTypeRate);
+        }}
+      >
+        <button
+          type="button"
+          className={styles.sortCell}
+          data-testid="sort-price"
+          onClick={(e) => {
+            // the inner area takes the tap
+            e.stopPropagation();
+            onSortTap(MarketSortType.MarketSortTypeLastPrice);
+          }}
+        >
+          {s.latestPrice}
+          {icon(MarketSortType.MarketSortTypeLastPrice)}
+        </button>
+        <span className={styles.sortSlash} data-testid="sort-slash">
+          /
+        </span>
+        {s.kLineChnageRate}
+        {icon(MarketSortType.MarketSortTypeRate)}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { MarketModel } from '../../../../global/data_center/market/market_model';
+import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
+import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
+import { MarketSortType, MarketSortTypeDirection } from '../model/market_sort';
+import { marketTestSetup } from '../test_support/market_fakes';
+import { MarketListItemViewDrawer, MarketSortViewDrawer } from './market_rows';
+import styles from './market_view.module.css';
+
+beforeEach(marketTestSetup);
+afterEach(cleanup);
+
+describe('drawer sort header', () => {
+  it.each([
+    ['sort-name', MarketSortType.MarketSortTypeName],
+    ['sort-price', MarketSortType.MarketSortTypeLastPrice],
+    ['sort-slash', MarketSortType.MarketSortTypeRate],
+    ['sort-rate', MarketSortType.MarketSortTypeRate],
+  ])('a tap on %s reports %s, once', (testId, type) => {
+    const taps: MarketSortType[] = [];
+    render(<MarketSortViewDrawer sortType={null} sortDirection={null} onSortTap={(t) => taps.push(t)} />);
+    fireEvent.click(screen.getByTestId(testId));
+    expect(taps).toEqual([type]);
+  });
+
+  it('shows the sorted column turned for a descending sort, the others plain', () => {
+    const { container } = render(
+      <MarketSortViewDrawer
+        sortType={MarketSortType.MarketSortTypeRate}
+        sortDirection={MarketSortTypeDirection.Down}
+        onSortTap={() => {}}
+      />,
+    );
+    const icons = [...container.querySelectorAll('[data-sort-icon]')].map((i) =>
+      i.getAttribute('data-sort-icon'),
+    );
+    expect(icons).toEqual(['none', 'none', 'down']);
+  });
+});
+
+describe('drawer row', () => {
+  const quote = (last: string, open: string) =>
+    QuoteDataCenter.instance.updateInstrumentQuoteData(null, TradeType.SwapU, 'BTCUSDT', last, null, open);
+
+  it.each([
+    ['no quote: "--" and a zero change, rising', null, '--', styles.rise],
+    ['a flat day: rising, not grey', ['100', '100'], '100', styles.rise],
+    ['a falling day', ['90', '100'], '90', styles.fall],
+  ])('%s', (_, q, price, changeClass) => {
+    if (q) quote(q[0]!, q[1]!);
+    const taps: string[] = [];
+    render(
+      <MarketListItemViewDrawer
+        model={new MarketModel('BTCUSDT', TradeType.SwapU)}
+        source={new ChangeNotifier()}
+        actions={{ onTap: (row) => taps.push(row.instrumentId) }}
+      />,
+    );
+    expect(screen.getByTestId('row-price').textContent).toMatch(new RegExp(`^${price.replace('.', '\\.')}`));
+    // the price keeps the text colour whatever the tick did
+    expect(screen.getByTestId('row-price').className).not.toMatch(
+      new RegExp(`${styles.rise}|${styles.fall}`),
+    );
+    expect(screen.getByTestId('row-change').className).toContain(changeClass);
+    fireEvent.click(screen.getByTestId('market-row'));
+    expect(taps).toEqual(['BTCUSDT']);
+  });
+});
