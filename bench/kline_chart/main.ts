@@ -8,6 +8,7 @@ import { KLineController, KLineType } from '../../src/zx_kline/controller/kline_
 import { KLineDataCandleModel, linkCandles } from '../../src/zx_kline/data_model/kline_data_model';
 import { KLineIndicatorDefaults } from '../../src/zx_kline/data_model/kline_indicator_settings';
 import type { KLineHost, KLineSettingsStore } from '../../src/zx_kline/kline_host';
+import { startPaintWorkerEarly } from '../../src/zx_kline/painter/kline_paint_client';
 import { type KLinePaintMount, mountKLinePaint } from '../../src/zx_kline/painter/kline_paint_mount';
 
 interface BenchCandle {
@@ -202,6 +203,8 @@ const adapter = {
   },
 };
 
+// as the app's chart area does when it loads: the worker is up before the first chart mounts
+startPaintWorkerEarly();
 const { makeBench } = await import(/* @vite-ignore */ HARNESS);
 const w = window as unknown as { bench: unknown; benchReady: boolean };
 w.bench = makeBench(adapter);

@@ -297,8 +297,17 @@ function layer(r: KLineFrameRecorder): KLinePaintLayer {
 let shared: KLinePaintClient | null | undefined;
 
 /**
- * The page's paint worker, started with the first surface; null where the browser cannot hand a
- * canvas to a worker (or the worker has died): surfaces then draw on the page.
+ * Starts the page's paint worker ahead of the first surface, so its module is loaded and running
+ * by the time the first chart hands it a frame.
+ */
+export function startPaintWorkerEarly(): void {
+  sharedPaintClient();
+}
+
+/**
+ * The page's paint worker, started with the first surface (or earlier, see
+ * `startPaintWorkerEarly`); null where the browser cannot hand a canvas to a worker (or the worker
+ * has died): surfaces then draw on the page.
  */
 export function sharedPaintClient(): KLinePaintClient | null {
   if (shared === undefined) shared = startPaintWorker();
