@@ -1,4 +1,4 @@
-import type { KLineDataCandleModel } from '../data_model/kline_data_model';
+import { indexOfTime, type KLineDataCandleModel } from '../data_model/kline_data_model';
 import type {
   KLineIndicatorCachePointModel,
   KlineIndicatorGroupCachePointModel,
@@ -68,6 +68,7 @@ export class KLineController extends KLineNotifier {
   drawModels: KLineDrawModel[] = [];
   indicatorCachePointModels: KLineIndicatorCachePointModel[] = [];
   indicatorGroupCachePointModels: KlineIndicatorGroupCachePointModel[] = [];
+  private cachesBuilt = false;
   scaleAnchorModel: KLineDrawModel | null = null;
   private crossModel: KLineDrawModel | null = null;
   lastPanX: number | null = null;
@@ -79,7 +80,8 @@ export class KLineController extends KLineNotifier {
   coinType = 'BTCUSDT';
   private periodText = '';
   periodSeconds = 0;
-  klineDataModelList: KLineDataCandleModel[] = [];
+  /** The caller's list, held as given: it changes it only to reload or refresh it. */
+  klineDataModelList: readonly KLineDataCandleModel[] = [];
   readonly maxMinModel: KLineDataMaxMinModel;
   lastDrawModel: KLineDrawModel | null = null;
   firstDrawModel: KLineDrawModel | null = null;
@@ -213,7 +215,7 @@ export class KLineController extends KLineNotifier {
     key: string,
     periodSeconds: number,
   ): Promise<void> {
-    this.klineDataModelList = candles.slice();
+    this.klineDataModelList = candles;
     this.periodSeconds = periodSeconds;
     if (key !== this.dataKey || clearData) {
       this.dataKey = key;
@@ -226,7 +228,9 @@ export class KLineController extends KLineNotifier {
     this.config.paramsType = this.period === 'line' ? KLineParamsType.time : null;
     if (isLoadMore) this.resetAllDrawModelsDataModel();
     this.isLoading = false;
-    this.initKlineIndicatorCachePointModes();
+    // older candles leave the indicators and their caches as they stand: the chart in view with
+    // them need not be drawn again
+    if (!isLoadMore || !this.cachesBuilt) this.initKlineIndicatorCachePointModes();
     this.initDrawModels();
     this.repaintAllModel();
   }
@@ -408,6 +412,7 @@ export class KLineController extends KLineNotifier {
   initKlineIndicatorCachePointModes(): void {
     this.indicatorCachePointModels = buildMainCaches(this.config);
     this.indicatorGroupCachePointModels = buildSubCaches(this.config);
+    this.cachesBuilt = true;
   }
 
   /** Makes or drops the order overlay as the chart kind, the product group and the master switch say. */
@@ -468,7 +473,8 @@ export class KLineController extends KLineNotifier {
     if (last?.candle && this.firstDrawModel) {
       const at = slots.indexOf(last);
       a = at >= 0 ? at : (this.lastDrawModelIndex ?? freshAnchor(n));
-      anchor = list.find((c) => c.beginTime === last.time) ?? anchor;
+      const found = last.time === null ? -1 : indexOfTime(list, last.time);
+      if (found >= 0) anchor = list[found]!;
     } else {
       this.lastDrawModelIndex ??= freshAnchor(n);
       a = this.lastDrawModelIndex;
@@ -514,7 +520,7 @@ export class KLineController extends KLineNotifier {
     const first = this.firstDrawModel;
     if (!first?.candle) return;
     const list = this.klineDataModelList;
-    const i = list.findIndex((c) => c.beginTime === first.time);
+    const i = first.time === null ? -1 : indexOfTime(list, first.time);
     const j = this.drawModels.indexOf(first);
     if (i < 0 || j < 0) {
       this.drawModels = [];

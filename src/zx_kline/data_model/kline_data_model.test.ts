@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { klineRecord, klineRecordSeries } from '../test_support/kline_record_fixture';
-import { KLineColumnDataModel, KLineColumnZeroDataModel, KLineDataCandleModel } from './kline_data_model';
+import {
+  indexOfTime,
+  KLineColumnDataModel,
+  KLineColumnZeroDataModel,
+  KLineDataCandleModel,
+} from './kline_data_model';
 import {
   MainChartType,
   SubChartType,
@@ -240,5 +245,21 @@ describe('the record fixture', () => {
     expect(plain[39]!.macdGroup.models).toHaveLength(3);
     expect(plain[0]!.maList).toEqual([]);
     expect(plain[39]!.maList.map((l) => l.label)).toEqual(['MA-5: ', 'MA-10: ', 'MA-30: ']);
+  });
+});
+
+describe('finding a candle by its time', () => {
+  const at = (...times: number[]) => times.map((t) => build({ ...prices, B: t }));
+  it.each([
+    ['the oldest', [60, 120, 180, 240], 60, 0],
+    ['the newest', [60, 120, 180, 240], 240, 3],
+    ['one in between', [60, 120, 180, 240, 300], 180, 2],
+    ['a time between two candles', [60, 120, 180], 150, -1],
+    ['a time past the newest', [60, 120, 180], 600, -1],
+    ['an empty list', [], 60, -1],
+    ['a list out of time order', [60, 300, 120, 180], 120, 2],
+    ['a list out of time order, past where the search ends', [240, 60, 120], 240, 0],
+  ])('%s', (_, times, time, index) => {
+    expect(indexOfTime(at(...times), time)).toBe(index);
   });
 });

@@ -476,3 +476,21 @@ export function linkCandles(candles: readonly KLineDataCandleModel[]): void {
     candles[i]!.next = i + 1 < candles.length ? candles[i + 1]! : null;
   }
 }
+
+/**
+ * The index of the candle that begins at `time` (-1: none). Lists run oldest first, so a binary
+ * search finds it; a list out of time order is walked from the newest end.
+ */
+export function indexOfTime(list: readonly KLineDataModel[], time: number): number {
+  let lo = 0;
+  let hi = list.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >>> 1;
+    const t = list[mid]!.beginTime;
+    if (t === time) return mid;
+    if (t < time) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]!.beginTime === time) return i;
+  return -1;
+}

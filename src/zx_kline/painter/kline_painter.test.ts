@@ -289,6 +289,32 @@ describe('layers', () => {
     expect(step(() => c.updateScrollOffset(30))).toEqual([4, 4]);
   });
 
+  // 46 slots in view: 200 candles fill it, 20 leave empty slots left of the oldest
+  it.each([
+    ['out of view leave the chart as drawn', 200, 0],
+    ['into empty slots in view are drawn', 20, 1],
+  ])('older candles arriving %s', async (_, shown, repaints) => {
+    const c = chart();
+    const all = klineCandles({ count: shown + 100 });
+    const held = all[100]!;
+    held.previous = null;
+    await load(c, all.slice(100));
+    const painter = new KLinePainter(c, KLineType.main);
+    const base = new RecordingKLineCanvas(414, 571);
+    const overlay = new RecordingKLineCanvas(414, 571);
+    let frames = 0;
+    const begin = base.begin.bind(base);
+    base.begin = () => {
+      frames++;
+      begin();
+    };
+    painter.paint(base, overlay);
+    held.previous = all[99]!;
+    await c.reloadKlineDataModelList(false, true, all, 'k', 900);
+    painter.paint(base, overlay);
+    expect(frames).toBe(1 + repaints);
+  });
+
   it('the crosshair in the main pane draws its lines, price box, dot and date box', async () => {
     const c = chart();
     await load(c, [candle(100, 110, 90, 105, 0), candle(105, 106, 95, 100, 1)]);

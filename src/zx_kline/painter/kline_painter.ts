@@ -393,7 +393,7 @@ export class KLinePainter {
     let i = 0;
     n[i++] = slots.length;
     n[i++] = firstSlot?.x ?? Number.NaN;
-    n[i++] = list.length;
+    n[i++] = controller.periodSeconds;
     n[i++] = newest?.closePrice ?? Number.NaN;
     n[i++] = newest?.animationClose ?? Number.NaN;
     n[i++] = newest?.openPrice ?? Number.NaN;
@@ -434,7 +434,7 @@ export class KLinePainter {
     const r = this.nextRefs;
     r[0] = slots;
     r[1] = firstSlot?.candle ?? null;
-    r[2] = list;
+    r[2] = controller.dataKey;
     r[3] = newest;
     r[4] = controller.indicatorCachePointModels;
     r[5] = controller.indicatorGroupCachePointModels;
@@ -446,7 +446,10 @@ export class KLinePainter {
     const groups = controller.indicatorGroupCachePointModels;
     for (let j = 0; j < groups.length; j++)
       r[10 + j] = newest?.groupOf(groups[j]!.subChartType)?.models ?? null;
-    if (r.length !== 10 + groups.length) r.length = 10 + groups.length;
+    // the candles drawn, not the list: candles that arrive out of view change nothing here
+    const held = 10 + groups.length;
+    for (let j = 0; j < slots.length; j++) r[held + j] = slots[j]!.candle;
+    if (r.length !== held + slots.length) r.length = held + slots.length;
     // order lines move with drags and order updates the key does not see
     let changed = this.stale || (this.type === KLineType.main && controller.isShowKlineOrder);
     let shownClose = false;
@@ -457,14 +460,14 @@ export class KLinePainter {
       }
       this.key[k] = n[k]!;
     }
-    const held = this.refs;
-    if (held.length !== r.length) {
+    const refs = this.refs;
+    if (refs.length !== r.length) {
       changed = true;
-      held.length = r.length;
+      refs.length = r.length;
     }
     for (let k = 0; k < r.length; k++) {
-      if (r[k] !== held[k]) changed = true;
-      held[k] = r[k];
+      if (r[k] !== refs[k]) changed = true;
+      refs[k] = r[k];
     }
     this.stale = false;
     this.onlyShownClose = shownClose && !changed;

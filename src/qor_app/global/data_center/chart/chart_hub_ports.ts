@@ -66,7 +66,7 @@ export interface ChartKlineConfigView {
 /** A chart controller as the hub hands it candles (the K-line engine's `KLineController`). */
 export interface ChartKlineTarget<Candle = unknown> {
   tradeType: string | null;
-  klineDataModelList: Candle[];
+  klineDataModelList: readonly Candle[];
   subKLineController: ChartKlineTarget<Candle> | null;
   animationClose: number | null;
   readonly config: ChartKlineConfigView;
