@@ -295,6 +295,44 @@ function frameWork(events: readonly TraceEvent[]): FrameWork[] {
   return work;
 }
 
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** CPU ms of the threads' outermost tasks in the trace (tasks without a CPU time count their wall time). */
+function tasksCpu(events: readonly TraceEvent[], keep: (e: TraceEvent) => boolean): number {
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || !TASKS.has(e.name) || !keep(e)) continue;
+    const key = `${e.pid}/${e.tid}`;
+    const list = byThread.get(key) ?? [];
+    byThread.set(key, list);
+    list.push(e);
+  }
+  let us = 0;
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts);
+    for (const t of outermost(list, () => true)) us += t.tdur ?? t.dur ?? 0;
+  }
+  return us / 1000;
+}
+
+/**
+ * CPU ms of the paint worker (the worker thread that runs its script) and of the GPU process
+ * (with software drawing it composites the frames) over the trace; null where the trace has none.
+ */
+function offMainCpu(events: readonly TraceEvent[]): { paint: number | null; gpu: number | null } {
+  const paintThreads = new Set<string>();
+  const gpuProcesses = new Set<number>();
+  for (const e of events) {
+    const url = (e.args?.data as { url?: unknown } | undefined)?.url;
+    if (typeof url === 'string' && url.includes('kline_paint.worker')) paintThreads.add(`${e.pid}/${e.tid}`);
+    if (e.ph === 'M' && e.name === 'process_name' && e.args?.name === 'GPU Process') gpuProcesses.add(e.pid);
+  }
+  return {
+    paint: paintThreads.size === 0 ? null : tasksCpu(events, (e) => paintThreads.has(`${e.pid}/${e.tid}`)),
+    gpu: gpuProcesses.size === 0 ? null : tasksCpu(events, (e) => gpuProcesses.has(e.pid)),
+  };
+}
+
 /**
  * Frames of each kind the page's sockets received during the trace, per second: counted as the
  * simulator (in this process, on loopback) sends them, since the market socket lives in the
@@ -403,6 +441,9 @@ async function run(scenario: Scenario, rate: number, ms = TRACE_MS, span = ''): 
     const seen = await page.evaluate(() => (window as unknown as { __workerSeen: object }).__workerSeen);
     hot.push(`  worker posts since start (count, characters): ${JSON.stringify(seen)}`);
   }
+  const off = offMainCpu(events);
+  const perFrame = (ms: number | null) =>
+    ms === null || work.length === 0 ? 'not in the trace' : `${(ms / work.length).toFixed(2)} ms`;
   const long = frames.filter((f) => f.ms > 16.7);
   // a long frame owes itself to a collection when the frame less the collection is not long
   const inGc = long.filter((f) => f.ms - f.gc <= 16.7);
@@ -410,7 +451,8 @@ async function run(scenario: Scenario, rate: number, ms = TRACE_MS, span = ''): 
   results.push(
     `${scenario}${span}, ${rate}x CPU: ${work.length} frames, main-thread work per frame median ` +
       `${pct(work, 0.5).toFixed(2)} ms, p95 ${pct(work, 0.95).toFixed(2)} ms, max ${(work.at(-1) ?? 0).toFixed(2)} ms, ` +
-      `${long.length} over 16.7 ms${long.length > 0 ? ` (${inGc.length} of them under it but for a garbage collection${gcOf ? `: ${gcOf} ms` : ''})` : ''} ` +
+      `${long.length} over 16.7 ms${long.length > 0 ? ` (${inGc.length} of them under it but for a garbage collection${gcOf ? `: ${gcOf} ms` : ''})` : ''}; ` +
+      `CPU per frame beside it: paint worker ${perFrame(off.paint)}, GPU process ${perFrame(off.gpu)} ` +
       `(received ${received})`,
     ...hot,
   );
