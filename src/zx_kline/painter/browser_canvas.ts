@@ -105,6 +105,9 @@ export class BrowserKLineCanvas implements KLineCanvas {
   private readonly buckets: LineBucket[] = [];
   private used = 0;
   private clipped = false;
+  /** Boxes the next frame is drawn into (x, y, w, h ...), the rest of the bitmap left as it is. */
+  private damage: readonly number[] | null = null;
+  private damaged = false;
 
   constructor(
     private readonly element: HTMLCanvasElement | OffscreenCanvas,
@@ -137,15 +140,18 @@ export class BrowserKLineCanvas implements KLineCanvas {
 
   begin(background?: number): void {
     const ctx = this.ctx;
-    if (this.clipped) {
-      ctx.restore();
-      this.clipped = false;
-      this.ctxStroke = -1;
-      this.ctxLineWidth = -1;
-      this.ctxFill = -1;
-      this.fontSize = -1;
-    }
+    this.unclip();
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    const damage = this.damage;
+    this.damage = null;
+    if (damage !== null) {
+      ctx.save();
+      this.damaged = true;
+      ctx.beginPath();
+      for (let i = 0; i < damage.length; i += 4)
+        ctx.rect(damage[i]!, damage[i + 1]!, damage[i + 2]!, damage[i + 3]!);
+      ctx.clip();
+    }
     if (background === undefined) ctx.clearRect(0, 0, this.width, this.height);
     else {
       ctx.fillStyle = css(background);
@@ -160,6 +166,25 @@ export class BrowserKLineCanvas implements KLineCanvas {
 
   end(): void {
     this.flush();
+    if (this.damaged) this.unclip();
+  }
+
+  // Back to the unclipped state (a frame cut short by a throw may have left its clips).
+  private unclip(): void {
+    if (!this.clipped && !this.damaged) return;
+    if (this.clipped) this.ctx.restore();
+    if (this.damaged) this.ctx.restore();
+    this.clipped = false;
+    this.damaged = false;
+    this.ctxStroke = -1;
+    this.ctxLineWidth = -1;
+    this.ctxFill = -1;
+    this.fontSize = -1;
+  }
+
+  /** The next frame draws only into these boxes (x, y, w, h ... in logical pixels). */
+  drawOnly(boxes: readonly number[]): void {
+    this.damage = boxes;
   }
 
   clip(x: number, y: number, w: number, h: number): void {

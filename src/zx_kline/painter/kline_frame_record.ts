@@ -26,7 +26,8 @@ enum Op {
   DashLine,
 }
 
-const IMAGE_NAMES: readonly KLineImageName[] = [
+/** The images a frame names, by their code in it. */
+export const IMAGE_NAMES: readonly KLineImageName[] = [
   'fullScreen',
   'watermark',
   'watermarkDark',

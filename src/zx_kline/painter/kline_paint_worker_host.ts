@@ -1,4 +1,5 @@
 import { BrowserKLineCanvas } from './browser_canvas';
+import { FrameDamage } from './frame_damage';
 import type { KLineImageName } from './kline_canvas';
 import { replayKLineFrame } from './kline_frame_record';
 import {
@@ -25,6 +26,8 @@ const workerTimer: AnswerTimer = {
 
 interface Surface {
   readonly layers: readonly BrowserKLineCanvas[];
+  /** Per layer, where its next frame differs from the one its bitmap holds. */
+  readonly damages: readonly FrameDamage[];
   readonly images: Map<KLineImageName, ImageBitmap>;
 }
 
@@ -61,7 +64,12 @@ export class KLinePaintWorkerHost {
       case 'attach': {
         const images = new Map<KLineImageName, ImageBitmap>();
         const layers = m.canvases.map((c, i) => new BrowserKLineCanvas(c, 1, images, m.opaque[i] === true));
-        const surface = { layers, images };
+        const damages = m.canvases.map(() => new FrameDamage());
+        // a bitmap the browser dropped comes back empty
+        m.canvases.forEach((c, i) => {
+          c.addEventListener?.('contextrestored', () => damages[i]!.forget());
+        });
+        const surface = { layers, damages, images };
         this.surfaces.set(m.id, surface);
         this.lastId = Math.max(this.lastId, m.id);
         const early = this.early.get(m.id);
@@ -69,9 +77,13 @@ export class KLinePaintWorkerHost {
         if (early) this.drawPanel(surface, early);
         break;
       }
-      case 'image':
-        this.surfaces.get(m.id)?.images.set(m.name, m.bitmap);
+      case 'image': {
+        const surface = this.surfaces.get(m.id);
+        surface?.images.set(m.name, m.bitmap);
+        // the same calls now draw the image
+        for (const d of surface?.damages ?? []) d.forget();
         break;
+      }
       case 'link': {
         this.link?.close();
         const port: KLinePaintLinkPort = m.port;
@@ -88,7 +100,7 @@ export class KLinePaintWorkerHost {
           const surface = this.surfaces.get(f.id);
           const buffers = f.layers.map((layer, i) => {
             const canvas = surface?.layers[i];
-            if (canvas) draw(canvas, layer);
+            if (canvas) draw(canvas, layer, surface!.damages[i]!);
             const buffer = layer.frame?.ops.buffer ?? null;
             if (buffer) transfer.push(buffer);
             return buffer;
@@ -128,7 +140,7 @@ export class KLinePaintWorkerHost {
 
   private drawPanel(surface: Surface, f: KLinePanelFrame): void {
     const canvas = surface.layers[0];
-    if (canvas) draw(canvas, f.layer);
+    if (canvas) draw(canvas, f.layer, surface.damages[0]!);
     this.answer(f);
   }
 
@@ -138,7 +150,17 @@ export class KLinePaintWorkerHost {
   }
 }
 
-function draw(canvas: BrowserKLineCanvas, layer: KLinePaintLayer): void {
+/** Draws a layer's frame where it differs from the one its bitmap holds (all of it after a resize). */
+function draw(canvas: BrowserKLineCanvas, layer: KLinePaintLayer, damage: FrameDamage): void {
   canvas.resize(layer.width, layer.height, layer.ratio);
-  if (layer.frame) replayKLineFrame(layer.frame, canvas);
+  if (!layer.frame) return;
+  const boxes = damage.of(layer.frame, layer.width, layer.height, layer.ratio);
+  // a frame like the last is seldom sent, and drawn whole as before
+  if (boxes !== null && boxes.length > 0) canvas.drawOnly(boxes);
+  try {
+    replayKLineFrame(layer.frame, canvas);
+  } catch (e) {
+    damage.forget();
+    throw e;
+  }
 }
