@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { klineRecord, klineRecordSeries } from '../test_support/kline_record_fixture';
 import {
+  INITIAL_MAX,
+  INITIAL_MIN,
   indexOfTime,
   KLineColumnDataModel,
   KLineColumnZeroDataModel,
@@ -175,6 +177,23 @@ describe('refreshing the newest candle', () => {
     expect([kdj.maxValue, kdj.minValue]).toEqual([80, 10]);
     // the VOL range starts at the bar's value at both ends in a refresh
     expect([c.volumeGroup.maxValue, c.volumeGroup.minValue]).toEqual([20, 15]);
+  });
+
+  it('a refresh that brings panes a candle had none of fills its own, not those of other candles', () => {
+    const [bare, other] = [build({ B: 100, ...prices }), build({ B: 200, ...prices })];
+    const full = klineRecordSeries({ count: 40 }).at(-1)!;
+    bare.updateKlineDataCandleModel(full, 'BTCUSDT');
+    const lists = (c: KLineDataCandleModel) => [
+      c.maList.length,
+      c.bollList.length,
+      c.emaList.length,
+      ...[SubChartType.volume, SubChartType.macd, SubChartType.kdj, SubChartType.rsi, SubChartType.wr].map(
+        (t) => c.groupOf(t)!.models.length,
+      ),
+    ];
+    expect(lists(bare).every((n) => n > 0)).toBe(true);
+    expect(lists(other)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect([other.volumeGroup.maxValue, other.kdjGroup.minValue]).toEqual([INITIAL_MAX, INITIAL_MIN]);
   });
 
   it('a close of 0 writes nothing, not even the time', () => {

@@ -151,6 +151,16 @@ export class KLineCandleDataGroupModel extends KLineDataModel {
   }
 }
 
+/**
+ * What a candle holds for a list or pane its record does not have: one shared, frozen, empty
+ * list and group rather than a new one per candle (a long history holds tens of thousands, and
+ * each object more is garbage collector work). A candle gives itself its own before writing one.
+ */
+const NO_LINES = Object.freeze([]) as unknown as KLineDirectLineDataModel[];
+const NO_GROUP = new KLineCandleDataGroupModel();
+Object.freeze(NO_GROUP.models);
+Object.freeze(NO_GROUP);
+
 /** Volume display of a candle: the unit shown and its legend text, given by the app. */
 export interface KLineVolumeFormat {
   /** The volume in the unit shown (contracts become coins on a SwapU chart). */
@@ -173,24 +183,24 @@ export class KLineDataCandleModel extends KLineDataModel {
   closePrice = 0;
   volume = 0;
   animationClose: number | null = null;
-  maList: KLineDirectLineDataModel[] = [];
+  maList: KLineDirectLineDataModel[] = NO_LINES;
   maMaxValue: number | null = null;
   maMinValue: number | null = null;
-  bollList: KLineDirectLineDataModel[] = [];
+  bollList: KLineDirectLineDataModel[] = NO_LINES;
   bollMaxValue: number | null = null;
   bollMinValue: number | null = null;
-  emaList: KLineDirectLineDataModel[] = [];
+  emaList: KLineDirectLineDataModel[] = NO_LINES;
   emaMaxValue: number | null = null;
   emaMinValue: number | null = null;
   buyOrderCount: string | null = null;
   buyOrderAvgPrice: string | null = null;
   sellOrderCount: string | null = null;
   sellOrderAvgPrice: string | null = null;
-  volumeGroup = new KLineCandleDataGroupModel();
-  macdGroup = new KLineCandleDataGroupModel();
-  kdjGroup = new KLineCandleDataGroupModel();
-  rsiGroup = new KLineCandleDataGroupModel();
-  wrGroup = new KLineCandleDataGroupModel();
+  volumeGroup: KLineCandleDataGroupModel = NO_GROUP;
+  macdGroup: KLineCandleDataGroupModel = NO_GROUP;
+  kdjGroup: KLineCandleDataGroupModel = NO_GROUP;
+  rsiGroup: KLineCandleDataGroupModel = NO_GROUP;
+  wrGroup: KLineCandleDataGroupModel = NO_GROUP;
 
   declare previous: KLineDataCandleModel | null;
   declare next: KLineDataCandleModel | null;
@@ -297,6 +307,7 @@ export class KLineDataCandleModel extends KLineDataModel {
       this.emaMinValue = extreme(p.ema, this.emaMinValue, Math.min);
     }
     if (p.volma) {
+      if (this.volumeGroup === NO_GROUP) this.volumeGroup = new KLineCandleDataGroupModel();
       const g = this.volumeGroup;
       const shown = volume.shownVolume(this.volume);
       const isRise = this.openPrice <= this.closePrice;
@@ -308,6 +319,7 @@ export class KLineDataCandleModel extends KLineDataModel {
       for (let i = 0; i < p.volma.length; i++) foldLine(g, p.volma[i]!);
     }
     if (p.macdHistogram) {
+      if (this.macdGroup === NO_GROUP) this.macdGroup = new KLineCandleDataGroupModel();
       const g = this.macdGroup;
       g.models = [];
       g.label = p.macdTitle;
@@ -316,14 +328,14 @@ export class KLineDataCandleModel extends KLineDataModel {
       foldLine(g, p.macdHistogram);
     }
     if (p.kdj) {
-      if (!refresh) this.kdjGroup = new KLineCandleDataGroupModel();
+      if (!refresh || this.kdjGroup === NO_GROUP) this.kdjGroup = new KLineCandleDataGroupModel();
       const g = this.kdjGroup;
       g.models = [];
       g.label = p.kdjTitle;
       for (let i = 0; i < p.kdj.length; i++) foldLine(g, p.kdj[i]!);
     }
     if (p.rsi) {
-      if (!refresh) this.rsiGroup = new KLineCandleDataGroupModel();
+      if (!refresh || this.rsiGroup === NO_GROUP) this.rsiGroup = new KLineCandleDataGroupModel();
       this.rsiGroup.models = [];
       for (let i = 0; i < p.rsi.length; i++) foldLine(this.rsiGroup, p.rsi[i]!);
     }
