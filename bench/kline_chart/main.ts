@@ -5,7 +5,11 @@
 // history is shown the way the app shows history pages: the newest candles at once, the older
 // ones prepended in later tasks (a chunk per task), so no task runs long.
 import { KLineController, KLineType } from '../../src/zx_kline/controller/kline_controller';
-import { KLineDataCandleModel, linkCandles } from '../../src/zx_kline/data_model/kline_data_model';
+import {
+  indexOfTime,
+  KLineDataCandleModel,
+  linkCandles,
+} from '../../src/zx_kline/data_model/kline_data_model';
 import { KLineIndicatorDefaults } from '../../src/zx_kline/data_model/kline_indicator_settings';
 import type { KLineHost, KLineSettingsStore } from '../../src/zx_kline/kline_host';
 import { startPaintWorkerEarly } from '../../src/zx_kline/painter/kline_paint_client';
@@ -184,8 +188,8 @@ const adapter = {
     const c = controller;
     if (!c?.firstDrawModel?.candle || !c.lastDrawModel?.candle) return null;
     return {
-      from: candles.indexOf(c.firstDrawModel.candle),
-      to: candles.indexOf(c.lastDrawModel.candle),
+      from: indexOfTime(candles, c.firstDrawModel.candle.beginTime),
+      to: indexOfTime(candles, c.lastDrawModel.candle.beginTime),
       count: candles.length,
       last: lastBar?.time ?? null,
     };
