@@ -258,12 +258,18 @@ it('add account shows the region notice bar, and a tab switch checks the region 
   await app.close();
 });
 
-it('add account registration asks for a country and confirms it; the sign-in form takes the same area code', async () => {
+it('add account registration: only the tick box takes the agreement; a country is asked for and confirmed, and the sign-in form takes its area code', async () => {
   const app = await addAccountPage();
   const { page } = app;
   await page.getByTestId('add-account-tab').click();
   const form = page.getByTestId('register-form');
   await form.waitFor();
+  // only the tick box toggles the agreement here, not its text
+  const box = page.getByTestId('register-terms-box');
+  await page.getByTestId('register-terms').getByText('I have read and agree to').click();
+  expect(await box.isChecked()).toBe(true);
+  await box.click();
+  expect(await box.isChecked()).toBe(false);
   await page.getByTestId('register-mode-switch').click();
   await form.getByTestId('area-code-select').click();
   await page.getByTestId('country-normal').getByText('Brazil').click();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { useS } from '../../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../../global/app_global';
@@ -83,6 +83,17 @@ export function RegisterView({
   useListenable(register);
   const [inviteNode] = useState(() => new ZXFocusNode());
   const isEmail = register.isEmail;
+  const termsId = useId();
+  const termsBox = (
+    <input
+      id={termsId}
+      type="checkbox"
+      data-testid="register-terms-box"
+      aria-label={vm.agreementTextToggles ? undefined : s.registerAgree}
+      checked={register.termsAccepted}
+      onChange={() => register.toggleTerms()}
+    />
+  );
   return (
     <div data-testid="register-form">
       <ModeRow
@@ -141,15 +152,12 @@ export function RegisterView({
           color: 'var(--zx-third-text-color)',
         }}
       >
-        <label>
-          <input
-            type="checkbox"
-            data-testid="register-terms-box"
-            checked={register.termsAccepted}
-            onChange={() => register.toggleTerms()}
-          />
-          {s.registerAgree}
-        </label>
+        {termsBox}
+        {vm.agreementTextToggles ? (
+          <label htmlFor={termsId}>{s.registerAgree}</label>
+        ) : (
+          <span>{s.registerAgree}</span>
+        )}
         <button
           type="button"
           style={linkStyle}

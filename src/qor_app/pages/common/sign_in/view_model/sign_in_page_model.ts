@@ -36,6 +36,8 @@ export abstract class SignInPageModel<
   inviteOpen = false;
   /** An invitation a link carried: its field is locked. */
   inviteId = '';
+  /** Whether a tap on the agreement text ticks the box too (else only the box does). */
+  readonly agreementTextToggles: boolean = true;
 
   constructor(
     readonly login: L,
