@@ -380,7 +380,7 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
     const centre = this.dataCenter;
     void TradeParts.of(centre).active.changeCurrentAccount(accountId);
     if (!centre.instrumentEnable(accountId, this.currentInstrumentId)) {
-      TradeFormUiHost.ui.showInfo('', `${S.current.contractDisableInstrument}${title}`);
+      TradeFormUiHost.ui.showInfo('', S.current.contractDisableInstrument(title));
     }
   }
 

@@ -15,6 +15,7 @@ import { ACCOUNT, orderRecord } from '../../../global/data_center/trade/test_sup
 import { partsFixture } from '../../../global/data_center/trade/test_support/trade_parts_fixture';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../global/data_center/trade/trade_market_links';
+import { TradeParts } from '../../../global/data_center/trade/trade_parts';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventQuoteSummary, EventTradeRefreshAOP } from '../../../global/event/trade_refresh_event';
@@ -150,6 +151,26 @@ describe('the perpetual form', () => {
     book.updateBidsAndAsks([{ p: 65000, a: 1, t: 1 }], [{ p: 65001, a: 1, t: 1 }]);
     expect([formNotified, rowsNotified, vm.priceTextFieldController.text]).toEqual([0, 1, '65001.5']);
     book.dispose();
+    vm.dispose();
+  });
+
+  it('an account that may not trade the selected instrument is chosen all the same, with a notice', () => {
+    const infos: string[] = [];
+    TradeFormUiHost.install({ showInfo: (_title, text) => infos.push(text) });
+    TradeParts.of(TradeDataCenter.instance(TradeType.SwapU)).account.initDataFromJson({
+      account_list: [
+        { account_id: 'sub1', name: 'Sub', is_trade_show: '1', config: { symbol: ['ETHUSDT'] } },
+      ],
+    });
+    const vm = new PCViewModel(TradeType.SwapU);
+    vm.amountTextFieldController.text = '3';
+    vm.changeAccount('sub1', 'Sub');
+    expect([vm.amountTextFieldController.text, vm.resetVolumePercent, infos]).toEqual([
+      '',
+      true,
+      ['You can not trade this currency with the Sub'],
+    ]);
+    TradeFormUiHost.reset();
     vm.dispose();
   });
 

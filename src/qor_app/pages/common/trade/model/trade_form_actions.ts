@@ -39,8 +39,16 @@ export function contractTransferSubRoute(
   const kind = TRANSFER_KIND[tradeType] ?? 5;
   const bonus = isBonusAccountId(accountId);
   const [from, to, account] = bonus ? [10, 2, ''] : [2, kind, accountId];
-  const name = to === 7 ? 'USDT' : (balanceCurrency ?? 'BTC');
-  return `?from=${from}&to=${to}&name=${name}&accountId=${account}&showGoToTradeDialog=true&navBack=${navBack}&isLimit=${bonus}`;
+  const query: [string, string][] = [
+    ['from', String(from)],
+    ['to', String(to)],
+    ['name', to === 7 ? 'USDT' : (balanceCurrency ?? 'BTC')],
+    ['accountId', account],
+    ['showGoToTradeDialog', 'true'],
+    ['navBack', String(navBack)],
+    ['isLimit', String(bonus)],
+  ];
+  return `?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
 /** The trading account a form starts on: a handed-over one once, else the stored one, else the main one. */

@@ -1,14 +1,15 @@
-import { HttpHost } from '../../../../request/http/http_host';
+import { AppGlobal } from '../../../../global/app_global';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { showToast } from '../../../../global/ui/app_feedback';
 
 /**
- * What the trade form view models ask of the screen: the app installs the dialogs, the login page
- * and the transfer page at start-up; until then a toast goes through the request layer's host and
- * the rest is logged as not shown.
+ * What the trade form view models ask of the screen. The app's own dialogs, login and transfer
+ * pages answer by default; tests install their own.
  */
 export interface TradeFormUi {
   showToast(text: string): void;
-  /** An information dialog with a title (may be empty). */
-  showInfo(title: string, text: string): void;
+  /** An information dialog; with `checkBoxKey` its box stops later ones (the stored flag goes false). */
+  showInfo(title: string, text: string, checkBoxKey?: string): void;
   showLogin(): void;
   /** Opens the transfer page with its sub-route ("?from=..."). */
   openTransfer(subRoute: string): void;
@@ -19,16 +20,22 @@ export interface TradeFormUi {
 
 const TOAST_MS = 3000;
 
-const fallback: TradeFormUi = {
-  showToast: (text) => HttpHost.ui.showToast(text, TOAST_MS),
-  showInfo: (_title, text) => HttpHost.ui.showToast(text, TOAST_MS),
-  showLogin: () => console.warn('trade form: no login page installed'),
-  openTransfer: (subRoute) => console.warn(`trade form: no transfer page installed for ${subRoute}`),
-  hideKeyboard: () => {},
-  showIndicatorIntro: () => console.warn('trade form: no indicator tip sheet installed'),
+const appUi: TradeFormUi = {
+  showToast: (text) => showToast(text, { millisecond: TOAST_MS }),
+  showInfo: (title, text, checkBoxKey) => {
+    // the dialog kit is React: loaded when a dialog is shown
+    void import('../../../../zx_ui/widget/dialog/zx_dialog').then(({ ZXDialog }) =>
+      ZXDialog.showInfoText(text, { title, checkBoxSPKey: checkBoxKey }),
+    );
+  },
+  showLogin: () => void ZXNavigator.showLoginView(),
+  openTransfer: (subRoute) => void ZXNavigator.gotoTransferMainPage({ subRoute }),
+  hideKeyboard: () => AppGlobal.hideKeyboard(),
+  // the tip sheet comes with the trade dialogs; until they are installed nothing is queued
+  showIndicatorIntro: () => {},
 };
 
-let current: TradeFormUi = fallback;
+let current: TradeFormUi = appUi;
 
 export const TradeFormUiHost = {
   get ui(): TradeFormUi {
@@ -38,6 +45,6 @@ export const TradeFormUiHost = {
     current = { ...current, ...ui };
   },
   reset(): void {
-    current = fallback;
+    current = appUi;
   },
 };

@@ -17,6 +17,7 @@ import type { TradeOrderModel } from '../../../../global/data_center/trade/model
 import type { TradePositionDataCenter } from '../../../../global/data_center/trade/position/trade_position_data_center';
 import type { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import { contractTransferSubRoute } from '../../../common/trade/model/trade_form_actions';
 import {
   type ChartOrderLists,
   type ChartPositionRecord,
@@ -54,13 +55,6 @@ export enum KlineBottomViewTypeEnum {
 
 export const MODIFY_CONFIRM_KEY = 'kKlineModifyEntrustedToConfirm';
 const MARKET_PRICE_TYPES = new Set([4, 8, 9]);
-/** The transfer page's account kind of each contract group; 5 for any other. */
-const TRANSFER_KIND: Partial<Record<TradeType, number>> = {
-  [TradeType.Swap]: 5,
-  [TradeType.SwapU]: 7,
-  [TradeType.SwapC]: 12,
-  [TradeType.SwapB]: 13,
-};
 
 const text = (key: PlainTextKey): string => S.maybeCurrent?.[key] ?? englishTexts[key];
 /** A price text as the factory takes it; "", "0" and unparsable texts are none. */
@@ -167,21 +161,8 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
   async clickTransfer({ navBack = false }: { navBack?: boolean } = {}): Promise<void> {
     const id = this.currentAccountID ?? '';
     if (!this.canTransfer) throw new Error(`${id} clickTransfer error`);
-    const bonus = isBonusAccountId(id);
-    const from = bonus ? 10 : 2;
-    const to = bonus ? 2 : (TRANSFER_KIND[this.tradeType] ?? 5);
-    const coin = to === 7 ? 'USDT' : (this.deps.account.balanceCurrency() ?? 'BTC');
-    const query = [
-      ['from', String(from)],
-      ['to', String(to)],
-      ['name', coin],
-      ['accountId', bonus ? '' : id],
-      ['showGoToTradeDialog', 'true'],
-      ['navBack', String(navBack)],
-      ['isLimit', String(bonus)],
-    ];
     await this.deps.account.openTransfer(
-      `?${query.map(([k, v]) => `${k}=${encodeURIComponent(v!)}`).join('&')}`,
+      contractTransferSubRoute(this.tradeType, id, this.deps.account.balanceCurrency(), navBack),
     );
   }
 
