@@ -91,8 +91,8 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
   indicatorOutData: IndicatorData | null = null;
   /** The latest price of the selected instrument last seen in a quote. */
   private lastLatestPrice: string | null = null;
-  /** Listeners on the inputs, removed on dispose. */
-  protected readonly stopInputs: (() => void)[] = [];
+  /** Listeners and holds of the form, released on dispose. */
+  protected readonly releases: (() => void)[] = [];
   private showReload: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly tradeType: TradeType) {
@@ -120,7 +120,8 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
       this.strategy.entrustConfigInit(this.currentInstrumentId, { intWithKlineConfig: true }),
     );
     this.strategy.entrustConfigInit(this.currentInstrumentId, { intWithKlineConfig: true });
-    dataCenter.positionDataCenter.needCountProfit = true;
+    // the positions' profit is summed while the form lives
+    this.releases.push(dataCenter.positionDataCenter.holdProfitCount());
     this.addEvent(EventLogInOut, (e) => {
       if (e.user === null) this.clearData();
       else void this.refreshData();
@@ -354,7 +355,7 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
     for (const c of [this.priceTextFieldController, this.triggerTextFieldController]) {
       const listener = () => this.dealPriceChangedCallback?.();
       c.addListener(listener);
-      this.stopInputs.push(() => c.removeListener(listener));
+      this.releases.push(() => c.removeListener(listener));
     }
   }
 
@@ -494,7 +495,7 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
     this.poll.stop();
     if (this.showReload !== null) clearTimeout(this.showReload);
     this.showReload = null;
-    for (const stop of this.stopInputs.splice(0)) stop();
+    for (const stop of this.releases.splice(0)) stop();
     for (const c of this.textFields) c.dispose();
     super.dispose();
   }

@@ -121,7 +121,7 @@ export class PCViewModel extends BaseTradeVM {
     const typed = this.amountTextFieldController.addListenerDebounce(() => {
       if (this.isTradeStarted) this.notifyListeners();
     });
-    this.stopInputs.push(() => this.amountTextFieldController.removeListener(typed));
+    this.releases.push(() => this.amountTextFieldController.removeListener(typed));
     return this.refreshData();
   }
 
@@ -350,7 +350,7 @@ export class PCViewModel extends BaseTradeVM {
   }
 
   /** The main account and bonus accounts only; a sub-account's transfer fails unshown. */
-  clickTransfer(navBack = false): void {
+  async clickTransfer(navBack = false): Promise<void> {
     const account = this.prox.currentAccountID;
     if (!this.prox.isMainAccount && !isBonusAccountId(account))
       throw new Error(`${account} clickTransfer error`);

@@ -174,6 +174,27 @@ describe('the perpetual form', () => {
     vm.dispose();
   });
 
+  it.each([
+    // account -> transfer sub-route, or the failure
+    [ACCOUNT, '?from=2&to=7&name=USDT&accountId=10086&showGoToTradeDialog=true&navBack=true&isLimit=false'],
+    // no balance loaded: the coin is BTC
+    ['77A', '?from=10&to=2&name=BTC&accountId=&showGoToTradeDialog=true&navBack=true&isLimit=true'],
+    ['sub2', 'sub2 clickTransfer error'],
+  ])('transfer from account %s', async (account, route) => {
+    const opened: string[] = [];
+    TradeFormUiHost.install({ openTransfer: (r) => opened.push(r) });
+    const vm = new PCViewModel(TradeType.SwapU);
+    vi.spyOn(vm.prox, 'currentAccountID', 'get').mockReturnValue(account);
+    vi.spyOn(vm.prox, 'isMainAccount', 'get').mockReturnValue(account === ACCOUNT);
+    const outcome = await vm.clickTransfer(true).then(
+      () => opened[0],
+      (e: Error) => e.message,
+    );
+    expect(outcome).toBe(route);
+    TradeFormUiHost.reset();
+    vm.dispose();
+  });
+
   it('released with its page, it follows no more trade events', async () => {
     vi.useFakeTimers();
     const vm = new PCViewModel(TradeType.SwapU);
