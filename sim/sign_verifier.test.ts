@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SignVerifier } from './sign_verifier';
+import { SignVerifier, signedFields } from './sign_verifier';
 
 const verifier = new SignVerifier('0123456789abcdef0123456789abcdef');
 // pinned: md5(hex(hmac_sha256(key, "a=1&appid=814402&b=&randomstr=abcdEFGH&timestamp=1700000000000")))
@@ -24,5 +24,17 @@ describe('SignVerifier', () => {
 
   it('rejects a request without a sign', () => {
     expect(verifier.check(signed)).toEqual({ ok: false, reason: 'sign missing' });
+  });
+
+  it('signs the numbers of a JSON body as the digits they were sent with', async () => {
+    const body =
+      '{"Price":65000.0,"Volume":0.00001020,"Direction":0,"IsCross":true,"Id":123456789012345678901}';
+    expect(await signedFields('POST', 'application/json', body, new URLSearchParams())).toEqual({
+      Price: '65000.0',
+      Volume: '0.00001020',
+      Direction: '0',
+      IsCross: 'true',
+      Id: '123456789012345678901',
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { parse } from 'lossless-json';
 
 /** The servers' signing key; the app's builds carry the same value (`VITE_SIGN_KEY` when set). */
 export const SIM_SIGN_KEY =
@@ -65,7 +66,8 @@ export async function signedFields(
   }
   if (type.includes('json')) {
     try {
-      const parsed: unknown = JSON.parse(rawBody);
+      // a number signs as the digits it was sent with (65000.0 is not 65000)
+      const parsed: unknown = parse(rawBody, null, (digits) => digits);
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
       const fields: Record<string, string> = {};
       for (const [key, value] of Object.entries(parsed)) fields[key] = value === null ? '' : String(value);

@@ -3,6 +3,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { isLosslessNumber } from '../../generated/json/base/json_codec';
 import { BuildSettings } from '../cons/build_settings';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { ZXLog } from './zx_log';
@@ -90,6 +91,8 @@ function signedText(key: string, value: unknown): string {
       return '';
     default:
       if (value === null) return '';
+      // an exact number signs as the digits it is sent with
+      if (isLosslessNumber(value)) return value.toString();
       // a nested value has no agreed wire text; signing a guess would be rejected by the server
       throw new TypeError(`cannot sign parameter "${key}": ${Object.prototype.toString.call(value)}`);
   }

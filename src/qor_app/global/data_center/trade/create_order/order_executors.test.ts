@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { englishTexts } from '../../../../generated/intl/messages_en';
+import { stringifyJson } from '../../../../generated/json/base/json_codec';
 import { PCOrderPriceType, PCOrderTypeVO, TradeTPSLVolumeType } from '../../../cons/trade_enums';
 import { createExector, OrderSubmitGate, TradeLPExector } from './order_executors';
 import type { TradeCreateOrderParam } from './order_param';
@@ -28,7 +29,8 @@ function world(answer: OrderConfirmAnswer = { confirmed: true }) {
   let reply: () => Promise<unknown> = async () => ({ OrderSysID: '1' });
   OrderPipelineLinks.install({
     createOrder: async (_h, params, _m, _t, path) => {
-      sent.push({ path, params });
+      // as the request body carries them
+      sent.push({ path, params: JSON.parse(stringifyJson(params)) });
       return reply();
     },
     dispatch: async (_t, result) => {

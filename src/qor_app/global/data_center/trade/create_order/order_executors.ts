@@ -23,8 +23,13 @@ import {
   PriceTPSLChecker,
   TriggerPriceChecker,
 } from './order_checkers';
-import { given, realText } from './order_numbers';
-import { type OrderRequestMap, SpotCreateOrderParam, type TradeCreateOrderParam } from './order_param';
+import { given, orderAmountText, realText, wireReal } from './order_numbers';
+import {
+  type OrderAmountKey,
+  type OrderRequestMap,
+  SpotCreateOrderParam,
+  type TradeCreateOrderParam,
+} from './order_param';
 import { type OrderCodeHandler, OrderPipelineLinks } from './order_pipeline_links';
 import { orderFailureText, orderText } from './order_texts';
 
@@ -45,6 +50,12 @@ const CLOSE_ACTION = 'action/v1.0/SendCloseOrderAction';
 
 const pathFor = (param: TradeCreateOrderParam, insert: string, action: string) =>
   param.isModification ? action : insert;
+
+/** The amount as the wire takes it: its exact digits as a real number; null when absent. */
+const wire = (param: TradeCreateOrderParam, key: OrderAmountKey) => {
+  const text = param.amountText(key);
+  return text === null ? null : wireReal(text);
+};
 
 const volumeChecker = (param: TradeCreateOrderParam) =>
   param.isOpenOrder ? OpenVolumeChecker : CloseVolumeChecker;
@@ -146,9 +157,10 @@ export abstract class TradeExector extends AbsExector {
         p.instrumentId,
         p.positionDirection,
       );
-      if (price !== 0) map.Price = price;
+      const text = orderAmountText(price);
+      if (price !== 0 && text !== null) map.Price = wireReal(text);
     }
-    map.app_volume = p.volume;
+    map.app_volume = wire(p, 'volume');
     map.app_volume_unit = p.volumeUnit;
     map.app_deal_price = p.dealPrice;
     map.app_action_type = `ActionType.${p.actionType}`;
@@ -182,7 +194,8 @@ export class TradeMPExector extends TradeExector {
     map.OrderPriceType = '4';
     const p = this.param;
     if (p instanceof SpotCreateOrderParam && p.buyByAmount) {
-      if (p.volume != null) map.Cost = p.volume;
+      const cost = wire(p, 'volume');
+      if (cost !== null) map.Cost = cost;
       map.OrderPriceType = '8';
       delete map.Volume;
     }
@@ -206,7 +219,7 @@ export class TradeLPExector extends TradeExector {
   override buildRequestMap(): OrderRequestMap {
     const map = super.buildRequestMap();
     map.OrderPriceType = '0';
-    map.Price = this.param.orderPrice;
+    map.Price = wire(this.param, 'orderPrice');
     map.BusinessType = 'V';
     return map;
   }
@@ -258,7 +271,7 @@ export class TradeConditionExector extends TradeExectorWrapper {
   override buildRequestMap(): OrderRequestMap {
     const map = super.buildRequestMap();
     const p = this.param;
-    map.TriggerPrice = p.triggerPrice;
+    map.TriggerPrice = wire(p, 'triggerPrice');
     map.BusinessType = 'W';
     if (!p.isOpenOrder) map.OffsetFlag = '8';
     map.Remark = '1';
@@ -303,8 +316,8 @@ export class TradeOrderWithTPSLExector extends TradeExectorWrapper {
     const map = super.buildRequestMap();
     const p = this.param;
     map.Remark = '2';
-    if (given(p.tpTriggerPrice)) map.TPTriggerPrice = p.tpTriggerPrice;
-    if (given(p.slTriggerPrice)) map.SLTriggerPrice = p.slTriggerPrice;
+    if (given(p.tpTriggerPrice)) map.TPTriggerPrice = wire(p, 'tpTriggerPrice');
+    if (given(p.slTriggerPrice)) map.SLTriggerPrice = wire(p, 'slTriggerPrice');
     return map;
   }
 
@@ -324,8 +337,8 @@ export class TradeConditionWithTpslExector extends TradeExectorWrapper {
     const p = this.param;
     map.Remark = '1';
     map.CloseOrderPriceType = '4';
-    if (given(p.tpTriggerPrice)) map.CloseTPTriggerPrice = p.tpTriggerPrice;
-    if (given(p.slTriggerPrice)) map.CloseSLTriggerPrice = p.slTriggerPrice;
+    if (given(p.tpTriggerPrice)) map.CloseTPTriggerPrice = wire(p, 'tpTriggerPrice');
+    if (given(p.slTriggerPrice)) map.CloseSLTriggerPrice = wire(p, 'slTriggerPrice');
     return map;
   }
 }
@@ -369,16 +382,16 @@ export class TradePositionTPSLExector extends TradeExector {
     const p = this.param;
     if (p.tradeUnitId) map.TradeUnitID = p.tradeUnitId;
     map.Remark = '2';
-    if (given(p.tpTriggerPrice)) map.TPTriggerPrice = p.tpTriggerPrice;
-    if (given(p.slTriggerPrice)) map.SLTriggerPrice = p.slTriggerPrice;
+    if (given(p.tpTriggerPrice)) map.TPTriggerPrice = wire(p, 'tpTriggerPrice');
+    if (given(p.slTriggerPrice)) map.SLTriggerPrice = wire(p, 'slTriggerPrice');
     map.BusinessType = 'X';
     map.OffsetFlag = '8';
     if (p.tpslPriceType === PCOrderPriceType.MarketPrice) {
       map.OrderPriceType = '4';
     } else {
       map.OrderPriceType = '0';
-      map.TPPrice = p.tpOrderPrice;
-      map.SLPrice = p.slOrderPrice;
+      map.TPPrice = wire(p, 'tpOrderPrice');
+      map.SLPrice = wire(p, 'slOrderPrice');
     }
     if (p.tpslVolumeType === TradeTPSLVolumeType.All) {
       map.OffsetFlag = '5';

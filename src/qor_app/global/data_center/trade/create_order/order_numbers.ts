@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { LosslessNumber } from '../../../../generated/json/base/json_codec';
 import { exact } from '../instrument/exact_number';
 
 /** A double as the messages write it: its shortest text, whole numbers with ".0" (1 gives "1.0"). */
@@ -29,4 +30,32 @@ export function percentWire(value: number | null | undefined): string {
 export function shortNumberText(value: number | null | undefined): string {
   if (value == null || !Number.isFinite(value) || value === 0) return '0';
   return exact(value).toFixed();
+}
+
+/** An amount an order is given: a field's text, an exact decimal, or a double. */
+export type OrderAmountInput = number | string | Decimal | null | undefined;
+
+const canonical = /^-?(0|[1-9]\d*)(\.\d+)?$/;
+
+/**
+ * An amount as exact decimal text: a typed text keeps its own digits ("0.00001020" stays so), an
+ * exact decimal and a double give their plain digits; null for none, junk or an infinity.
+ */
+export function orderAmountText(value: OrderAmountInput): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' && canonical.test(value.trim())) return value.trim();
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  try {
+    const d =
+      value instanceof Decimal ? value : new Decimal(typeof value === 'number' ? value : value.trim());
+    return d.isFinite() ? d.toFixed() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An amount as a JSON number with exactly its digits, a real keeping a fraction (10 goes as 10.0). */
+export function wireReal(text: string): LosslessNumber {
+  return new LosslessNumber(text.includes('.') ? text : `${text}.0`);
 }

@@ -14,7 +14,7 @@ import { TradeTypeEx } from '../../../cons/trade_type_ex';
 import { cutFixed, exact, pointNum, wholePart } from '../instrument/exact_number';
 import type { InstrumentIDVO } from '../instrument/instrument_id_vo';
 import type { IndicatorData } from './indicator_data';
-import { given, realText } from './order_numbers';
+import { given, type OrderAmountInput, orderAmountText, realText, wireReal } from './order_numbers';
 import type { OrderTradeData } from './order_trade_data';
 
 /** Where an order was placed; its text is sent as "app_action_type". */
@@ -23,15 +23,27 @@ export enum ActionType {
   KlineTrade = 'KlineTrade',
 }
 
-/** Values a form or factory may give at construction. */
+/** Values a form or factory may give at construction: a field's text keeps its digits to the wire. */
 export interface OrderValues {
   canOpenNumCont?: number | null;
-  orderPrice?: number | null;
-  slTriggerPrice?: number | null;
-  tpTriggerPrice?: number | null;
-  triggerPrice?: number | null;
-  volume?: number | null;
+  orderPrice?: OrderAmountInput;
+  slTriggerPrice?: OrderAmountInput;
+  tpTriggerPrice?: OrderAmountInput;
+  triggerPrice?: OrderAmountInput;
+  volume?: OrderAmountInput;
 }
+
+/** The prices and the volume of an order, held as exact texts. */
+const AMOUNTS = [
+  'volume',
+  'orderPrice',
+  'triggerPrice',
+  'slTriggerPrice',
+  'slOrderPrice',
+  'tpTriggerPrice',
+  'tpOrderPrice',
+] as const;
+export type OrderAmountKey = (typeof AMOUNTS)[number];
 
 export type OrderRequestMap = Record<string, unknown>;
 
@@ -49,6 +61,7 @@ export function tradeUnitIdOf(
  * One order action: a new order, a modification, a close, a position TP/SL or indicator exit. It
  * derives its prices and volumes and owns the request map the executors fill.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the amounts' accessors are put on the prototype below
 export abstract class TradeCreateOrderParam {
   actionType = ActionType.PanelTrade;
   readonly actionHandle = new TradeActionHandle();
@@ -56,16 +69,9 @@ export abstract class TradeCreateOrderParam {
   successMsg: string | null = null;
   allowConfirmDialog = true;
   tradeUnitId: string | null = null;
-  volume: number | null;
-  orderPrice: number | null;
-  triggerPrice: number | null;
   tpslVolumeType = TradeTPSLVolumeType.Part;
   tpslTriggerType = TradeTPSLTriggerType.MarketPrice;
   tpslPriceType = PCOrderPriceType.MarketPrice;
-  slTriggerPrice: number | null;
-  slOrderPrice: number | null = null;
-  tpTriggerPrice: number | null;
-  tpOrderPrice: number | null = null;
   modifyWithTPSL = false;
   canOpenNumCont: number | null;
   canCloseNum: number | null = null;
@@ -74,6 +80,16 @@ export abstract class TradeCreateOrderParam {
   indicatorOutData: IndicatorData | null = null;
   isPositionTPSL = false;
   private readonly requestMap: OrderRequestMap = {};
+  /** Each amount's exact text; the same-named properties read it as a double and set it. */
+  private readonly amounts: Record<OrderAmountKey, string | null> = {
+    volume: null,
+    orderPrice: null,
+    triggerPrice: null,
+    slTriggerPrice: null,
+    slOrderPrice: null,
+    tpTriggerPrice: null,
+    tpOrderPrice: null,
+  };
 
   protected constructor(
     readonly data: OrderTradeData,
@@ -89,12 +105,24 @@ export abstract class TradeCreateOrderParam {
     public orderTypeVO: PCOrderTypeVO,
     values: OrderValues,
   ) {
-    this.volume = values.volume ?? null;
-    this.orderPrice = values.orderPrice ?? null;
-    this.triggerPrice = values.triggerPrice ?? null;
-    this.slTriggerPrice = values.slTriggerPrice ?? null;
-    this.tpTriggerPrice = values.tpTriggerPrice ?? null;
+    for (const key of ['volume', 'orderPrice', 'triggerPrice', 'slTriggerPrice', 'tpTriggerPrice'] as const)
+      this.amounts[key] = orderAmountText(values[key]);
     this.canOpenNumCont = values.canOpenNumCont ?? null;
+  }
+
+  /** The amount's exact text (a typed text's own digits), null when it is absent. */
+  amountText(key: OrderAmountKey): string | null {
+    return this.amounts[key];
+  }
+
+  /** The amount as an exact decimal, null when it is absent. */
+  amountExact(key: OrderAmountKey): Decimal | null {
+    const text = this.amounts[key];
+    return text === null ? null : exact(text);
+  }
+
+  setAmount(key: OrderAmountKey, value: OrderAmountInput): void {
+    this.amounts[key] = orderAmountText(value);
   }
 
   get isSpot(): boolean {
@@ -187,6 +215,23 @@ export abstract class TradeCreateOrderParam {
   abstract buildVolumeMap(): OrderRequestMap;
 }
 
+/**
+ * Each amount read as a double (what the checks compare); set from a double, a decimal or a text
+ * (`setAmount` takes the same with its type), it keeps that value's exact digits for the wire.
+ */
+export interface TradeCreateOrderParam extends Record<OrderAmountKey, number | null> {}
+for (const key of AMOUNTS) {
+  Object.defineProperty(TradeCreateOrderParam.prototype, key, {
+    get(this: TradeCreateOrderParam) {
+      const text = this.amountText(key);
+      return text === null ? null : Number(text);
+    },
+    set(this: TradeCreateOrderParam, value: OrderAmountInput) {
+      this.setAmount(key, value);
+    },
+  });
+}
+
 /** An order of the perpetual product groups. */
 export class PCCreateOrderParam extends TradeCreateOrderParam {
   exceedCanOpen = false;
@@ -250,20 +295,22 @@ export class PCCreateOrderParam extends TradeCreateOrderParam {
   }
 
   get volumeIfCont2CurrencyNum(): number {
-    return exact(this.volume).mul(this.multiple).toNumber();
+    return (this.amountExact('volume') ?? exact(0)).mul(this.multiple).toNumber();
   }
 
   get volumeIfMargin2CurrencyNum(): number {
     const price = this.dealPrice;
     if (price === 0) return 0;
-    return exact(this.volume).mul(this.lever).div(exact(price)).toNumber();
+    return (this.amountExact('volume') ?? exact(0)).mul(this.lever).div(exact(price)).toNumber();
   }
 
   /** 0 while the price or the instrument's multiple is unknown (no division by zero). */
   get volumeIfMargin2Cont(): number {
     const price = this.dealPrice;
     if (price === 0 || this.multiple.isZero()) return 0;
-    return wholePart(exact(this.volume).mul(this.lever).div(exact(price)).div(this.multiple)).toNumber();
+    return wholePart(
+      (this.amountExact('volume') ?? exact(0)).mul(this.lever).div(exact(price)).div(this.multiple),
+    ).toNumber();
   }
 
   get volumeCont(): number {
@@ -272,9 +319,9 @@ export class PCCreateOrderParam extends TradeCreateOrderParam {
     if (this.volume == null || this.volume === 0) return 0;
     if (type === PCVolumeUnitType.Currency) {
       if (this.multiple.isZero()) return 0;
-      return wholePart(exact(this.volume).div(this.multiple)).toNumber();
+      return wholePart((this.amountExact('volume') ?? exact(0)).div(this.multiple)).toNumber();
     }
-    return wholePart(exact(this.volume)).toNumber();
+    return wholePart(this.amountExact('volume') ?? exact(0)).toNumber();
   }
 
   get volumeUnit(): string {
@@ -347,7 +394,8 @@ export class SpotCreateOrderParam extends TradeCreateOrderParam {
   }
 
   buildVolumeMap(): OrderRequestMap {
-    if (this.volume != null) this.map.Volume = this.volume;
+    const volume = this.amountText('volume');
+    if (volume !== null) this.map.Volume = wireReal(volume);
     return this.map;
   }
 }
