@@ -3,6 +3,8 @@ import { Component, type ReactNode, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../global/event/app_event_bus';
+import { EventNetWorkChanged } from '../../global/event/net_event';
 import { LoadedPage, type PageModuleLoader } from './loaded_page';
 
 // React's own scheduling is under test: no act(), real timers, states waited for.
@@ -79,7 +81,7 @@ afterEach(() => {
 });
 
 describe('LoadedPage', () => {
-  it('shows nothing until the module arrives, then builds the page once while the rest of the app keeps updating', async () => {
+  it('shows a spinner until the module arrives, then builds the page once while the rest of the app keeps updating', async () => {
     const renders = new Array<number>(12).fill(0);
     const Page = slowPage(renders);
     let arrive = () => {};
@@ -113,20 +115,29 @@ describe('LoadedPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fails the render when the module cannot load, so the nearest boundary shows it', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const load: PageModuleLoader<object> = () => Promise.reject(new Error('chunk gone'));
-    root.render(
-      <Boundary>
-        <LoadedPage load={load} props={{}} />
-      </Boundary>,
-    );
-    await until(() => host.querySelector('[data-testid="failed"]') !== null, 'the failure');
-    expect(host.textContent).toContain('chunk gone');
+  it.each([
+    ['a tap on Retry', () => (host.querySelector('[role="button"]') as HTMLElement).click()],
+    ['the network coming back', () => eventBus.fire(new EventNetWorkChanged(true))],
+  ])('a module that cannot load shows Retry, and loads again on %s', async (_, tryAgain) => {
+    const Page = slowPage([0]);
+    const load = vi
+      .fn<PageModuleLoader<{ title: string }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Page });
+    root.render(<LoadedPage load={load} props={{ title: 'retried' }} />);
+    await until(() => host.querySelector('[role="progressbar"]') !== null, 'the loading state');
+    await until(() => host.textContent?.includes('Retry') === true, 'the failed state');
+    // the network lost again changes nothing
+    eventBus.fire(new EventNetWorkChanged(false));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).toHaveBeenCalledTimes(1);
+    tryAgain();
+    await until(() => page() !== null, 'the page on the second try');
+    expect(page()?.title).toBe('retried');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('a module that failed loads again when the page is shown anew', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const Page = slowPage([0]);
     const load = vi
       .fn<PageModuleLoader<{ title: string }>>()
@@ -137,7 +148,7 @@ describe('LoadedPage', () => {
         <LoadedPage load={load} props={{ title: 'retried' }} />
       </Boundary>,
     );
-    await until(() => host.querySelector('[data-testid="failed"]') !== null, 'the failure');
+    await until(() => host.textContent?.includes('Retry') === true, 'the failed state');
     root.unmount();
     root = createRoot(host);
     root.render(

@@ -1,4 +1,8 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { eventBus } from '../../global/event/app_event_bus';
+import { EventNetWorkChanged } from '../../global/event/net_event';
+import { LogUtil } from '../../global/utils/log_util';
+import { ZXListViewErrorWidget, ZXProgressViewWidget } from '../widget/list/zx_list_view_empty_widget';
 
 /** Loads a page's module; the module's default export is the page. */
 export type PageModuleLoader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -6,11 +10,12 @@ export type PageModuleLoader<P> = () => Promise<{ default: ComponentType<P> }>;
 const loadedPages = new Map<PageModuleLoader<never>, ComponentType<never>>();
 
 /**
- * A page whose module loads on first use: nothing until the module is there, then the page, from
- * then on at once. The loaded page is rendered by a plain state update, in one pass: a suspended
- * page resumed by React renders in slices that any other update on the root (the pages below,
- * which stay mounted and tick with the market) throws away and starts again, so a busy app built a
- * new page's tree hundreds of times before showing it once.
+ * A page whose module loads on first use: a spinner until the module is there, then the page, from
+ * then on at once. A module that cannot load (no network) shows Retry, and is asked for again on
+ * a tap or as soon as the network is back. The loaded page is rendered by a plain state update, in
+ * one pass: a suspended page resumed by React renders in slices that any other update on the root
+ * (the pages below, which stay mounted and tick with the market) throws away and starts again, so
+ * a busy app built a new page's tree hundreds of times before showing it once.
  */
 export function LoadedPage<P extends object>(props: {
   load: PageModuleLoader<P>;
@@ -18,10 +23,14 @@ export function LoadedPage<P extends object>(props: {
 }): ReactElement | null {
   const { load } = props;
   const [, pageArrived] = useState(0);
-  const [failure, setFailure] = useState<{ load: PageModuleLoader<P>; error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState<{ load: PageModuleLoader<P>; failed: boolean }>(() => ({
+    load,
+    failed: false,
+  }));
   const Page = loadedPages.get(load as PageModuleLoader<never>) as ComponentType<P> | undefined;
+  const failed = attempt.load === load && attempt.failed;
   useEffect(() => {
-    if (loadedPages.has(load as PageModuleLoader<never>)) return;
+    if (loadedPages.has(load as PageModuleLoader<never>) || failed) return;
     let mounted = true;
     load().then(
       (module) => {
@@ -29,14 +38,22 @@ export function LoadedPage<P extends object>(props: {
         if (mounted) pageArrived((n) => n + 1);
       },
       (error: unknown) => {
-        if (mounted) setFailure({ load, error });
+        LogUtil.instance.warning('LoadedPage', `page module not loaded: ${String(error)}`);
+        if (mounted) setAttempt({ load, failed: true });
       },
     );
     return () => {
       mounted = false;
     };
-  }, [load]);
-  // a module that failed to load fails the render, as a page that cannot show must
-  if (failure?.load === load) throw failure.error;
-  return Page ? <Page {...props.props} /> : null;
+  }, [load, failed]);
+  useEffect(() => {
+    if (!failed) return;
+    const back = eventBus.on(EventNetWorkChanged).listen((e) => {
+      if (e.connected) setAttempt({ load, failed: false });
+    });
+    return back.cancel;
+  }, [failed, load]);
+  if (Page) return <Page {...props.props} />;
+  if (failed) return ZXListViewErrorWidget(() => setAttempt({ load, failed: false }));
+  return <ZXProgressViewWidget />;
 }
