@@ -35,6 +35,7 @@ import { ZXAppUI } from '../../../zx_ui/theme/zx_app_ui';
 import { getAppColor, useZXThemeHolder, ZXTheme } from '../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXMarketConnectionNotice } from '../../../zx_ui/widget/zx_market_connection_notice';
 import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice_widget';
 import { openChartSettingSheet, TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
@@ -273,6 +274,8 @@ function ChartContent(props: {
         titleColor={controller.theme.textTitleColor}
         textColor={controller.theme.textContentColor}
       />
+      {/* the header's "..." says the channel is down: the strip only says the network is gone */}
+      <ZXMarketConnectionNotice marker={false} testId="chart-connection" />
       <ChartHeaderView header={header} controller={controller} />
       <ChartSegmentView segment={segment} onAdv={() => openChartSettingSheet(props.hub, vm)} />
       <div className={styles.chart} style={{ position: 'relative' }}>

@@ -1,8 +1,10 @@
 import type { S } from '../../../generated/l10n/l10n';
+import { AppGlobal } from '../../../global/app_global';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import type { ChartSummaryModel } from '../../../global/data_center/chart/chart_summary_model';
+import { marketConnectionOf } from '../../../global/data_center/chart/market_connection';
 import {
   ChartHeaderTexts,
   type HeaderForms,
@@ -12,7 +14,7 @@ import {
 import { numberFormOf } from '../../../global/data_center/chart/panels/number_form_of';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
-import { EventWebsocketConnecting } from '../../../global/event/net_event';
+import { EventNetWorkChanged, EventWebsocketConnecting } from '../../../global/event/net_event';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import type { HeaderFormsNow } from './chart_header_paint';
 
@@ -37,8 +39,6 @@ export function baseCurrencyOf(hub: ChartDataCenter): string {
 export type { PriceSign };
 
 /** Public channel open (socket state 2). */
-const OPEN = 2;
-const CONNECTING = 1;
 
 /** The instrument configuration's volume multiple and currencies, as the day-volume notice reads them. */
 export interface VolumeTipInstrument {
@@ -117,10 +117,13 @@ export class ChartHeaderViewModel extends ZXBaseViewModel implements HeaderTexts
     return this.hub.currentTradeType;
   }
 
-  /** The "..." mark: spot shows it while connecting, contracts whenever the channel is not open. */
+  /**
+   * The "..." mark: spot shows it while connecting, contracts whenever the channel is not open;
+   * both while the device has no network, when the channel may not know yet that it is gone.
+   */
   get isReconnecting(): boolean {
     const state = this.hub.deps.socket.publicSocketState;
-    return this.isSpot ? state === CONNECTING : state !== OPEN;
+    return marketConnectionOf(AppGlobal.gNetConnected, state, !this.isSpot) !== 'live';
   }
 
   get lastPriceSign(): PriceSign {
@@ -185,6 +188,7 @@ export class ChartHeaderViewModel extends ZXBaseViewModel implements HeaderTexts
     this.addEvent(EventWebsocketConnecting, (e) => {
       if (!e.isCFD) this.notifyListeners();
     });
+    this.addEvent(EventNetWorkChanged, () => this.notifyListeners());
   }
 
   /** Shows the selected instrument's summary at once (also right after a switch). */

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KLineController } from '../../../../zx_kline/controller/kline_controller';
 import { KLineControllerServices } from '../../../../zx_kline/controller/kline_controller_services';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { ChartSummaryModel } from '../../../global/data_center/chart/chart_summary_model';
@@ -233,15 +234,25 @@ describe('chart header', () => {
     header.dispose();
   });
 
-  it('the "..." mark: contracts whenever the channel is not open, spot only while connecting', async () => {
+  it('the "..." mark: contracts whenever the channel is not open, spot only while connecting, both offline', async () => {
+    AppGlobal.gNetConnected = true;
     await onSpot();
     const header = new ChartHeaderViewModel(hub);
     state.value = 0;
     expect(header.isReconnecting).toBe(false);
     state.value = 1;
     expect(header.isReconnecting).toBe(true);
+    // the channel still counts as open when the network goes: the mark shows at once
+    state.value = 2;
+    AppGlobal.gNetConnected = false;
+    expect(header.isReconnecting).toBe(true);
+    AppGlobal.gNetConnected = true;
     await hub.updateCurrentSelectedCoinType('BTCUSDT', TradeType.SwapU);
     state.value = 0;
+    expect(header.isReconnecting).toBe(true);
+    state.value = 2;
+    expect(header.isReconnecting).toBe(false);
+    AppGlobal.gNetConnected = false;
     expect(header.isReconnecting).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXMarketConnectionNotice } from '../../../zx_ui/widget/zx_market_connection_notice';
 import { ZXTabBar } from '../../../zx_ui/widget/zx_tab_bar';
 import { MarketEditePage } from '../../common/market/view/market_edit_page';
 import {
@@ -174,6 +175,7 @@ export default function MarketPage(props: IndexTabProps): ReactElement {
       data-testid="market-page"
     >
       <MarketHeadTabBar controller={controller} />
+      <ZXMarketConnectionNotice />
       <SwipePageView
         controller={controller}
         count={3}
