@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import { type PointerEvent, type ReactNode, useEffect } from 'react';
 import { renderRoutePage } from './app_route_pages';
 import { NavKey } from './global/route/nav_key';
 import { NavigatorView } from './global/route/navigator_view';
@@ -38,15 +38,15 @@ export function RedEzo(props: {
 }) {
   const { theme, language, user } = props;
   useListenable(language);
+  const lang = language.documentLanguage;
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
   return (
     <LanguageModel.Provider value={language}>
       <UserModel.Provider value={user}>
         <ZXAppTheme model={theme}>
-          <div
-            lang={language.localCode}
-            onPointerDown={dismissKeyboard}
-            style={{ position: 'fixed', inset: 0 }}
-          >
+          <div onPointerDown={dismissKeyboard} style={{ position: 'fixed', inset: 0 }}>
             <NavigatorView
               nav={NavKey.navKey}
               renderPage={renderRoutePage}

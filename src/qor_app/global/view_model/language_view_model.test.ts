@@ -37,6 +37,16 @@ describe('LanguageViewModel', () => {
     expect(ZXSP.getString('kLocaleCode')).toBeNull();
   });
 
+  it.each([
+    ['ja', 'ja'],
+    ['zh_CN', 'zh-CN'],
+    ['', 'en'],
+    ['keys', 'en'],
+  ])('marks the document with the stored language %j as %j', async (stored, tag) => {
+    await ZXSP.setString('kLocaleCode', stored);
+    expect(new LanguageViewModel(links).documentLanguage).toBe(tag);
+  });
+
   it('drops an index out of range and keeps the current language', async () => {
     await ZXSP.setInt('kLocaleIndex', 12);
     const model = new LanguageViewModel(links);

@@ -76,6 +76,15 @@ export class LanguageViewModel extends ChangeNotifier {
     return this.localeCode || AppGlobal.gCurrentLanguage;
   }
 
+  /**
+   * The document's language tag: the language chosen (its texts fall back to English key by key);
+   * an unset code and the test language of catalog keys are no language tag and read as English.
+   */
+  get documentLanguage(): string {
+    const code = (this.localeCode ?? '').replace('_', '-');
+    return /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i.test(code) ? code : 'en';
+  }
+
   get locale(): AppLocale {
     return { languageCode: this.localCode };
   }
