@@ -35,3 +35,16 @@ export function px2(v: number): number {
 export function du(v: number): string {
   return `calc(${v} * var(--u))`;
 }
+
+/** A design text size as CSS: scales with the viewport and follows the user's text size (`--tu`). */
+export function dtu(v: number): string {
+  return `calc(${v} * var(--tu))`;
+}
+
+/**
+ * A text size in logical pixels as CSS that follows the user's text size: these pixels at the
+ * default 16 px root size, in proportion to a larger or smaller root.
+ */
+export function textRem(px: number): string {
+  return `${px / 16}rem`;
+}

@@ -48,7 +48,7 @@ export async function showSwitchPrompt(content: string, onSwitch: () => void): P
   const s = S.current;
   await ZXDialog.showConfirmWidget(
     onSwitch,
-    <p data-testid="region-switch-prompt" style={{ fontSize: 'calc(14 * var(--u))', margin: 0 }}>
+    <p data-testid="region-switch-prompt" style={{ fontSize: 'calc(14 * var(--tu))', margin: 0 }}>
       {content}
     </p>,
     { title: s.changeTip, cancleStr: s.cancel, confirmStr: s.selectAreaChange },

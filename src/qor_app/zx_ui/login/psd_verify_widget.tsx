@@ -115,7 +115,7 @@ export function PsdVerifyWidget(props: {
             listStyle: 'none',
             padding: 0,
             margin: 'calc(10 * var(--u)) 0 0',
-            fontSize: 'calc(12 * var(--u))',
+            fontSize: 'calc(12 * var(--tu))',
           }}
         >
           {rows.map(([ok, text]) => (

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { messageCatalog } from '../../generated/intl/message_catalog';
 import { AppGlobal } from '../../global/app_global';
-import { sp } from '../../global/platform/size_extension';
+import { sp, textRem } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from './color_value';
 
 export const GILROY = 'Gilroy';
@@ -75,7 +75,7 @@ export const ZXTextStyle = {
   ): CSSProperties {
     return {
       color: cssColor(color),
-      fontSize: zxFontSize(sp(fontSize)),
+      fontSize: textRem(zxFontSize(sp(fontSize))),
       fontWeight: options.fontWeight,
       lineHeight: options.height,
       fontFamily: family(options.fontFamily ?? GILROY),

@@ -36,7 +36,7 @@ export function ZXLoadingOverlayView({
     color: cssColor(colors.textColor),
     borderRadius: 'calc(8 * var(--u))',
     padding: 'calc(12 * var(--u)) calc(16 * var(--u))',
-    fontSize: 'calc(14 * var(--u))',
+    fontSize: 'calc(14 * var(--tu))',
     maxWidth: '80%',
     pointerEvents: 'auto',
     opacity: content.kind === 'loading' && content.leaving ? 0 : 1,

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactElement, useRef } from 'react';
 import { AppGlobal } from '../../global/app_global';
-import { dp, sp } from '../../global/platform/size_extension';
+import { dp, sp, textRem } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
 import { useKitAppUI } from './use_kit_app_ui';
@@ -54,7 +54,7 @@ export function ZXTabBar(props: ZXTabBarProps): ReactElement {
   const size = AppGlobal.zxTabBarFontSize(sp(props.fontSize ?? 16));
   const weight = props.fontWeight ?? ZXFontWeight.medium;
   const text = (color: ColorValue): CSSProperties => ({
-    fontSize: size,
+    fontSize: textRem(size),
     lineHeight: 1,
     fontFamily: KIT_FONT_FAMILY,
     fontWeight: weight,

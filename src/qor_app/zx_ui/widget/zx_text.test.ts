@@ -39,8 +39,8 @@ describe('zxTextSize', () => {
 describe('zxTextCss', () => {
   it('forces the line boxes from the fields, also under a caller style', () => {
     const css = zxTextCss({ fontSize: 14, textStyle: { color: 'red', fontSize: 40, fontWeight: 900 } });
-    expect(css).toMatchObject({ color: 'red', fontSize: 40, fontWeight: 900, lineHeight: '42px' });
-    expect(zxTextCss({ fontSize: 14, lineHeight: 1.1 }).lineHeight).toBe(`${28 * 1.1}px`);
+    expect(css).toMatchObject({ color: 'red', fontSize: 40, fontWeight: 900, lineHeight: '2.625rem' });
+    expect(zxTextCss({ fontSize: 14, lineHeight: 1.1 }).lineHeight).toBe(`${(28 * 1.1) / 16}rem`);
   });
 
   it('defaults to weight 500, left alignment and the theme text colour', () => {
@@ -48,7 +48,8 @@ describe('zxTextCss', () => {
       fontWeight: 500,
       textAlign: 'left',
       color: 'var(--zx-main-text-color)',
-      fontSize: 20,
+      // 20 px at the default root size, following the user's text size
+      fontSize: '1.25rem',
     });
   });
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { sp } from '../../global/platform/size_extension';
+import { sp, textRem } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXUI } from '../theme/zx_app_ui';
 import { GILROY, PINGFANG, ZXFontWeight, zxFontSize } from '../theme/zx_text_style';
@@ -47,7 +47,7 @@ export function zxTextCss(f: ZXTextFields): CSSProperties {
   const h = f.lineHeight ?? 1.5;
   const strut: CSSProperties = {
     display: 'block',
-    lineHeight: `${size * h}px`,
+    lineHeight: textRem(size * h),
     textAlign: f.textAlign ?? 'left',
   };
   const lines = f.maxLines;
@@ -62,7 +62,7 @@ export function zxTextCss(f: ZXTextFields): CSSProperties {
   }
   const style: CSSProperties = f.textStyle ?? {
     color: f.color === undefined ? 'var(--zx-main-text-color)' : cssColor(f.color),
-    fontSize: size,
+    fontSize: textRem(size),
     fontWeight: f.fontWeight ?? ZXFontWeight.medium,
     fontFamily: f.fontFamily,
     fontVariantNumeric: 'tabular-nums',
@@ -70,7 +70,7 @@ export function zxTextCss(f: ZXTextFields): CSSProperties {
     textDecorationStyle: 'dashed',
     textDecorationThickness: 1,
   };
-  return { ...style, ...strut, ...layout, ...(f.textStyle ? {} : { fontSize: size }) };
+  return { ...style, ...strut, ...layout, ...(f.textStyle ? {} : { fontSize: textRem(size) }) };
 }
 
 type Common = Partial<Omit<ZXTextFields, 'text'>> & { testId?: string };
@@ -153,7 +153,7 @@ export function ZXTextSpan(props: {
   const { text, children, color, fontSize = 14, fontWeight, onTap } = props;
   const style: CSSProperties = {
     color: cssColor(color ?? ZXUI().color.mainTextColor),
-    fontSize: zxFontSize(sp(fontSize)),
+    fontSize: textRem(zxFontSize(sp(fontSize))),
     fontWeight,
     lineHeight: 1.3,
     fontVariantNumeric: 'tabular-nums',

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { dp, sp } from '../../global/platform/size_extension';
+import { dp, sp, textRem } from '../../global/platform/size_extension';
 import { useListenable } from '../base/use_listenable';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
@@ -248,7 +248,7 @@ const kitText = (
   lineHeight?: number,
 ): CSSProperties => ({
   color: cssColor(color),
-  fontSize: sp(fontSize),
+  fontSize: textRem(sp(fontSize)),
   fontWeight: weight,
   lineHeight,
   fontFamily: KIT_FONT_FAMILY,

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
-import { dp, sp } from '../../global/platform/size_extension';
+import { dp, sp, textRem } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import type { ZXAppUI } from '../theme/zx_app_ui';
 import { useKitAppUI } from './use_kit_app_ui';
@@ -99,7 +99,7 @@ export function ZXToggleButtons(props: ZXToggleButtonsProps): ReactElement {
 
 const label = (color: ColorValue, size: number): CSSProperties => ({
   color: cssColor(color),
-  fontSize: sp(size),
+  fontSize: textRem(sp(size)),
   fontWeight: 700,
   lineHeight: 1.1,
   fontFamily: KIT_FONT_FAMILY,

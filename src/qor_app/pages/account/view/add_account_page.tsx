@@ -59,7 +59,7 @@ export function AddAccountPage() {
               border: 0,
               background: 'none',
               color: 'var(--zx-main-text-color)',
-              fontSize: 'calc(15 * var(--u))',
+              fontSize: 'calc(15 * var(--tu))',
               padding: '0 calc(16 * var(--u))',
             }}
           >

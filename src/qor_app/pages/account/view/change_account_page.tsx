@@ -39,19 +39,19 @@ function LocalAccountListItemView({ entry, vm }: { entry: LocalAccountEntity; vm
         cursor: current ? 'default' : 'pointer',
       }}
     >
-      <span style={{ fontSize: 'calc(16 * var(--u))', fontWeight: 500 }}>{label}</span>
+      <span style={{ fontSize: 'calc(16 * var(--tu))', fontWeight: 500 }}>{label}</span>
       {current ? (
         <span
           style={{
             display: 'flex',
             alignItems: 'center',
             gap: 'calc(4 * var(--u))',
-            fontSize: 'calc(14 * var(--u))',
+            fontSize: 'calc(14 * var(--tu))',
           }}
         >
           <span
             aria-hidden
-            style={{ color: 'var(--zx-rise-color, #2ebd85)', fontSize: 'calc(20 * var(--u))' }}
+            style={{ color: 'var(--zx-rise-color, #2ebd85)', fontSize: 'calc(20 * var(--tu))' }}
           >
             ✓
           </span>
@@ -69,7 +69,7 @@ function LocalAccountListItemView({ entry, vm }: { entry: LocalAccountEntity; vm
             border: 0,
             background: 'none',
             color: 'var(--zx-fall-color, #e34949)',
-            fontSize: 'calc(14 * var(--u))',
+            fontSize: 'calc(14 * var(--tu))',
           }}
         >
           {s.deleteAccount}
@@ -108,7 +108,7 @@ export function ChangeAccountPage() {
           background: 'none',
           padding: '0 calc(16 * var(--u))',
           color: 'var(--zx-main-color, #3d7eff)',
-          fontSize: 'calc(16 * var(--u))',
+          fontSize: 'calc(16 * var(--tu))',
         }}
       >
         {s.addAccount}

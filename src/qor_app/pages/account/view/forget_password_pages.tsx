@@ -62,7 +62,7 @@ export function LoginForgetPsdPage() {
               border: 0,
               background: 'none',
               color: 'var(--zx-link-color)',
-              fontSize: 'calc(14 * var(--u))',
+              fontSize: 'calc(14 * var(--tu))',
             }}
           >
             {isEmail ? s.forgetPwdSwitchPhone : s.forgetPwdSwitchEmial}
@@ -118,7 +118,7 @@ export function LoginSetPsdPage() {
         <div
           style={{
             color: 'var(--zx-third-text-color)',
-            fontSize: 'calc(13 * var(--u))',
+            fontSize: 'calc(13 * var(--tu))',
             marginBottom: 'calc(16 * var(--u))',
           }}
         >

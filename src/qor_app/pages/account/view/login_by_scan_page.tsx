@@ -30,7 +30,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
         display: 'flex',
         justifyContent: 'space-between',
         padding: 'calc(12 * var(--u)) 0',
-        fontSize: 'calc(16 * var(--u))',
+        fontSize: 'calc(16 * var(--tu))',
       }}
     >
       <span style={{ color: 'var(--zx-third-text-color)' }}>{label}</span>
@@ -43,7 +43,7 @@ const button = {
   width: '100%',
   height: 'calc(48 * var(--u))',
   borderRadius: 'calc(8 * var(--u))',
-  fontSize: 'calc(16 * var(--u))',
+  fontSize: 'calc(16 * var(--tu))',
   marginTop: 'calc(12 * var(--u))',
 } as const;
 
@@ -73,7 +73,7 @@ export function LoginByScanPage() {
     >
       {ZXAppBar.style1(true, { title: s.scanTitle, leadingFunc: close })}
       <div style={{ padding: '0 calc(16 * var(--u))' }}>
-        <div style={{ fontSize: 'calc(18 * var(--u))', padding: 'calc(16 * var(--u)) 0' }}>{s.scanInfo}</div>
+        <div style={{ fontSize: 'calc(18 * var(--tu))', padding: 'calc(16 * var(--u)) 0' }}>{s.scanInfo}</div>
         <div style={{ height: 1, background: 'var(--zx-line-color, rgba(128,128,128,0.2))' }} />
         <Row testId="scan-login-ip" label={s.scanInfoIP} value={record?.ip ?? ''} />
         <Row testId="scan-login-area" label={s.scanInfoArea} value={record?.area ?? ''} />

@@ -36,7 +36,7 @@ const linkStyle = {
   border: 0,
   background: 'none',
   padding: 'calc(14 * var(--u)) calc(16 * var(--u))',
-  fontSize: 'calc(15 * var(--u))',
+  fontSize: 'calc(15 * var(--tu))',
 } as const;
 
 /** The "userCenterPage" route: photo, nickname, e-mail, phone, Discord, switch account and log out. */
@@ -65,7 +65,7 @@ export function UserCenterPage() {
           minHeight: 'calc(60 * var(--u))',
         }}
       >
-        <span style={{ fontSize: 'calc(15 * var(--u))' }}>{s.userCenterPhoto}</span>
+        <span style={{ fontSize: 'calc(15 * var(--tu))' }}>{s.userCenterPhoto}</span>
         <Photo link={vm.headImg} />
       </div>
       <SafeInfoItem

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
 import { useS } from '../../../generated/l10n/use_s';
-import { du } from '../../../global/platform/size_extension';
+import { dtu, du } from '../../../global/platform/size_extension';
 import { ZXSwitch } from '../../../zx_ui/widget/zx_switch_button';
 
 /** The embedded chart's own switches: vibration while the crosshair moves, and the grid. */
@@ -17,7 +17,7 @@ export function CFDKlineSeniorSettingPage({ controller }: { controller: KLineCon
         alignItems: 'center',
         justifyContent: 'space-between',
         padding: `0 ${du(16)} 0 ${du(20)}`,
-        fontSize: du(16),
+        fontSize: dtu(16),
       }}
     >
       <span>{title}</span>
@@ -37,7 +37,7 @@ export function CFDKlineSeniorSettingPage({ controller }: { controller: KLineCon
           display: 'flex',
           alignItems: 'flex-end',
           padding: `0 0 ${du(8)} ${du(20)}`,
-          fontSize: du(24),
+          fontSize: dtu(24),
           fontWeight: 500,
           background: 'inherit',
         }}

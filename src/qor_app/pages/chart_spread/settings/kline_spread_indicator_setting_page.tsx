@@ -3,7 +3,7 @@ import type { KLineController } from '../../../../zx_kline_embedded/controller/k
 import { cssColor } from '../../../../zx_kline_embedded/controller/kline_theme';
 import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
-import { du } from '../../../global/platform/size_extension';
+import { dtu, du } from '../../../global/platform/size_extension';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 import { IndicatorSettingForm, type KlineIndicatorSettingModel } from './indicator_setting_form';
 
@@ -25,7 +25,7 @@ function KlineSpreadIndicatorSettingItem({
       type="button"
       data-testid={`setting-${delta > 0 ? 'plus' : 'minus'}-${row.title}`}
       onClick={() => onStep(delta)}
-      style={{ width: du(28), border: 0, background: 'transparent', fontSize: du(16) }}
+      style={{ width: du(28), border: 0, background: 'transparent', fontSize: dtu(16) }}
     >
       {delta > 0 ? '+' : '−'}
     </button>
@@ -76,7 +76,7 @@ function KlineSpreadIndicatorSettingItem({
             textAlign: 'center',
             border: 0,
             background: 'transparent',
-            fontSize: du(14),
+            fontSize: dtu(14),
             color: 'inherit',
           }}
         />
@@ -131,7 +131,7 @@ export function KlineSpreadIndicatorSettingPage({
           <img src="/assets/images/zx_app_bar_back.png" alt="" style={{ width: 24, height: 24 }} />
         </button>
         <span
-          style={{ flex: 1, fontSize: du(18), fontWeight: 500 }}
+          style={{ flex: 1, fontSize: dtu(18), fontWeight: 500 }}
         >{`${pageName} ${s.KLineIndicatorSetting}`}</span>
         <button
           type="button"
@@ -143,7 +143,7 @@ export function KlineSpreadIndicatorSettingPage({
           style={{
             border: 0,
             background: 'transparent',
-            fontSize: du(14),
+            fontSize: dtu(14),
             color: 'var(--zx-third-text-color, #A2A2A2)',
           }}
         >
@@ -186,7 +186,7 @@ export function KlineSpreadIndicatorSettingPage({
             border: 0,
             borderRadius: du(8),
             background: '#FCCC3A',
-            fontSize: du(16),
+            fontSize: dtu(16),
             fontWeight: 500,
           }}
         >

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
-import { du } from '../../../global/platform/size_extension';
+import { dtu } from '../../../global/platform/size_extension';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
@@ -104,7 +104,7 @@ export function ChartSegmentView({
               margin: '3px 2px',
               border: 0,
               borderRadius: 6,
-              fontSize: du(12),
+              fontSize: dtu(12),
               fontWeight: 500,
               color,
               background:

@@ -1,4 +1,4 @@
-import { du } from '../../../global/platform/size_extension';
+import { dtu, du } from '../../../global/platform/size_extension';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 
@@ -31,7 +31,7 @@ export function ChartTimeTypeSelectView({
           style={{
             border: 0,
             background: 'transparent',
-            fontSize: du(12),
+            fontSize: dtu(12),
             fontWeight: label === current ? 500 : 400,
             color:
               label === current ? 'var(--zx-main-text-color, #000)' : 'var(--zx-third-text-color, #A2A2A2)',

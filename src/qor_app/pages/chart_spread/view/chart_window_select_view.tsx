@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { KLineController } from '../../../../zx_kline_embedded/controller/kline_controller';
 import { useS } from '../../../generated/l10n/use_s';
-import { du } from '../../../global/platform/size_extension';
+import { dtu, du } from '../../../global/platform/size_extension';
 import {
   ChartWindowSelectModel,
   type IndicatorCell,
@@ -56,7 +56,7 @@ function Cell({
         height: du(32),
         border: 0,
         background: 'transparent',
-        fontSize: du(13),
+        fontSize: dtu(13),
         fontWeight: 500,
         color: selected ? 'var(--zx-main-text-color, #000)' : 'var(--zx-third-text-color, #A2A2A2)',
       }}
@@ -88,7 +88,7 @@ export function ChartWindowSelectView({
   };
   const row = (title: string) => (
     <div
-      style={{ display: 'flex', justifyContent: 'space-between', fontSize: du(14), padding: `0 ${du(16)}` }}
+      style={{ display: 'flex', justifyContent: 'space-between', fontSize: dtu(14), padding: `0 ${du(16)}` }}
     >
       <span>{title}</span>
       <span>{s.KLineIndicatorLongPress}</span>

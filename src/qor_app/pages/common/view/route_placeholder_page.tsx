@@ -55,7 +55,7 @@ export default function RoutePlaceholderPage(props: {
               </button>
             ),
           })}
-      <code style={{ padding: 'calc(16 * var(--u))', fontSize: 'calc(13 * var(--u))', opacity: 0.6 }}>
+      <code style={{ padding: 'calc(16 * var(--u))', fontSize: 'calc(13 * var(--tu))', opacity: 0.6 }}>
         {props.page || props.routeName}
       </code>
     </div>

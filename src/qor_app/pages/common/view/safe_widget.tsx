@@ -26,7 +26,7 @@ export function SafeInfoItem(props: {
         border: 0,
         background: 'transparent',
         color: 'var(--zx-main-text-color)',
-        fontSize: 'calc(15 * var(--u))',
+        fontSize: 'calc(15 * var(--tu))',
         cursor: props.onTap ? 'pointer' : 'default',
         textAlign: 'start',
       }}
@@ -86,7 +86,7 @@ export function SafeSwitchItemWidget(props: {
         alignItems: 'center',
         minHeight: 'calc(52 * var(--u))',
         padding: '0 calc(16 * var(--u))',
-        fontSize: 'calc(15 * var(--u))',
+        fontSize: 'calc(15 * var(--tu))',
       }}
     >
       <span style={{ flex: 1 }}>{props.title}</span>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { dtu } from '../../../global/platform/size_extension';
 
 export const u = (n: number) => `calc(${n} * var(--u))`;
 export const grey: CSSProperties = { color: 'var(--zx-text-grey, #8a8a8a)' };
@@ -26,7 +27,7 @@ export function TitleTabs(props: {
             border: 'none',
             background: 'none',
             color: 'inherit',
-            fontSize: u(14),
+            fontSize: dtu(14),
             fontWeight: i === props.selected ? 600 : 400,
             opacity: i === props.selected ? 1 : 0.6,
             borderBottom: i === props.selected ? '2px solid currentColor' : '2px solid transparent',
@@ -75,7 +76,7 @@ export function NumberRow(props: {
           border: 'none',
           background: 'none',
           color: 'inherit',
-          fontSize: u(14),
+          fontSize: dtu(14),
         }}
       />
       <span style={{ marginLeft: u(6) }}>{props.unit}</span>
@@ -113,7 +114,7 @@ export function MainButton(props: { title: string; onTap: () => void; testId: st
         borderRadius: u(8),
         background: 'var(--zx-main-color, #3a6cf4)',
         color: '#fff',
-        fontSize: u(16),
+        fontSize: dtu(16),
       }}
     >
       {props.title}
@@ -136,7 +137,7 @@ export function ChoiceMenu(props: {
         type="button"
         data-testid={props.testId}
         onClick={() => props.onOpen(!props.open)}
-        style={{ border: 'none', background: 'none', color: 'inherit', fontSize: u(18), fontWeight: 500 }}
+        style={{ border: 'none', background: 'none', color: 'inherit', fontSize: dtu(18), fontWeight: 500 }}
       >
         {props.face} ▾
       </button>

@@ -55,26 +55,26 @@ function SearchResultItem(props: { model: MarketModel }): ReactElement {
     >
       <CheckIcon checked={centre().getIsCustom(model.tradeType, model.instrumentId)} />
       <span style={{ flex: 4, textAlign: 'left' }}>
-        <span style={{ fontWeight: 700, fontSize: 'calc(16 * var(--u))' }}>
+        <span style={{ fontWeight: 700, fontSize: 'calc(16 * var(--tu))' }}>
           {ConsTrade.getShowBaseCurrency(model.instrumentId)}
         </span>
-        <span style={{ fontSize: 'calc(12 * var(--u))', color: 'var(--zx-third-text-color)' }}>
+        <span style={{ fontSize: 'calc(12 * var(--tu))', color: 'var(--zx-third-text-color)' }}>
           {ConsTrade.getPriceCurrency(model.instrumentId)}
         </span>
         <br />
-        <span style={{ fontSize: 'calc(10 * var(--u))', color: 'var(--zx-third-text-color)' }}>
+        <span style={{ fontSize: 'calc(10 * var(--tu))', color: 'var(--zx-third-text-color)' }}>
           {TradeTypeEx.tradeTypeVO(model.tradeType)}
         </span>
       </span>
       <span style={{ flex: 3, textAlign: 'right' }}>
         <span
           data-testid="custom-result-price"
-          style={{ fontWeight: 700, fontSize: 'calc(16 * var(--u))', lineHeight: 1.1 }}
+          style={{ fontWeight: 700, fontSize: 'calc(16 * var(--tu))', lineHeight: 1.1 }}
         >
           {model.lasterPriceVO}
         </span>
         <br />
-        <span className={priceClass(rate)} style={{ fontWeight: 700, fontSize: 'calc(12 * var(--u))' }}>
+        <span className={priceClass(rate)} style={{ fontWeight: 700, fontSize: 'calc(12 * var(--tu))' }}>
           {model.precentVO}
         </span>
       </span>

@@ -30,7 +30,7 @@ function QuoteItem(props: { model: MarketModel; vm: CustomQuoteViewModel }): Rea
     >
       <span>
         <span style={{ lineHeight: 1.1 }}>{model.instrumentIDVO}</span>{' '}
-        <span className={colour} style={{ lineHeight: 1.2, fontSize: 'calc(12 * var(--u))' }}>
+        <span className={colour} style={{ lineHeight: 1.2, fontSize: 'calc(12 * var(--tu))' }}>
           {model.precentVO}
         </span>
       </span>

@@ -213,7 +213,7 @@ export function HomeRankHotQuoteList(props: RankPageProps): ReactElement {
         <button
           type="button"
           className={styles.selector}
-          style={{ fontSize: 'calc(11 * var(--u))', borderBottom: '1px dotted currentColor' }}
+          style={{ fontSize: 'calc(11 * var(--tu))', borderBottom: '1px dotted currentColor' }}
           onClick={() => {
             if (headerGuard.accept()) ZXDialog.showInfoText(s.homeRankOneDayChangeRateInfo);
           }}
@@ -309,10 +309,10 @@ function HomeFavouriteListItem(props: {
       <Logo url={model.logo} />
       <span style={{ flex: 1, textAlign: 'left' }}>
         <span className={styles.symbol}>{ConsTrade.getShowBaseCurrency(model.instrumentId)}</span>{' '}
-        <span className={styles.symbolQuote} style={{ fontSize: 'calc(12 * var(--u))' }}>
+        <span className={styles.symbolQuote} style={{ fontSize: 'calc(12 * var(--tu))' }}>
           {ConsTrade.getPriceCurrency(model.instrumentId)}{' '}
         </span>
-        <span className={styles.symbolQuote} style={{ fontSize: 'calc(11 * var(--u))' }}>
+        <span className={styles.symbolQuote} style={{ fontSize: 'calc(11 * var(--tu))' }}>
           {TradeTypeEx.tradeTypeVO2(model.tradeType).trim()}
         </span>
       </span>

@@ -35,9 +35,9 @@ export function WelfarePopUpCard({
         }}
       >
         {ZXImage.network(entity.smallImg, { width: 162, height: 123 })}
-        <b style={{ fontSize: 'calc(16 * var(--u))' }}>{entity.title}</b>
-        <b style={{ fontSize: 'calc(24 * var(--u))' }}>{entity.content}</b>
-        <span style={{ fontSize: 'calc(12 * var(--u))', color: cssColor(0xfffccc3a) }}>{entity.desc}</span>
+        <b style={{ fontSize: 'calc(16 * var(--tu))' }}>{entity.title}</b>
+        <b style={{ fontSize: 'calc(24 * var(--tu))' }}>{entity.content}</b>
+        <span style={{ fontSize: 'calc(12 * var(--tu))', color: cssColor(0xfffccc3a) }}>{entity.desc}</span>
         <button
           type="button"
           data-testid="welfare-button"

@@ -2,7 +2,7 @@ import { type ReactElement, useEffect } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { NativeClient } from '../../../global/native/native_client';
-import { du } from '../../../global/platform/size_extension';
+import { dtu } from '../../../global/platform/size_extension';
 import { TradeConfigRequest } from '../../../request/trade/trade_config_request';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -81,7 +81,7 @@ export function ChartSpotSummaryTab({ hub }: { hub: ChartDataCenter }): ReactEle
         <Row key={row[0]} row={row} link />
       ))}
       <div className={styles.coinName}>{s.chartTabSpotDescrible}</div>
-      <p className={styles.intro} style={{ fontSize: du(vm.describeFontSize) }} data-testid="summary-intro">
+      <p className={styles.intro} style={{ fontSize: dtu(vm.describeFontSize) }} data-testid="summary-intro">
         {vm.describeText}
       </p>
     </div>

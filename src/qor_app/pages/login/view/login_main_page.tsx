@@ -64,7 +64,7 @@ function WelfareBadge() {
         borderRadius: 4,
         background: 'var(--zx-main-button-theme-color)',
         color: '#000',
-        fontSize: 'calc(12 * var(--u))',
+        fontSize: 'calc(12 * var(--tu))',
         fontWeight: 700,
       }}
     >
@@ -116,7 +116,7 @@ export function LoginMainPage() {
             border: 0,
             background: 'none',
             color: 'inherit',
-            fontSize: 'calc(24 * var(--u))',
+            fontSize: 'calc(24 * var(--tu))',
             width: 'calc(28 * var(--u))',
           }}
         >
@@ -130,7 +130,7 @@ export function LoginMainPage() {
             border: 0,
             background: 'none',
             color: 'var(--zx-link-color)',
-            fontSize: 'calc(16 * var(--u))',
+            fontSize: 'calc(16 * var(--tu))',
           }}
         >
           {vm.tabIndex === 0 ? s.loginRegisterTitle : s.loginLogin}
@@ -143,7 +143,7 @@ export function LoginMainPage() {
           style={{
             display: 'flex',
             alignItems: 'center',
-            fontSize: 'calc(32 * var(--u))',
+            fontSize: 'calc(32 * var(--tu))',
             fontWeight: 700,
             margin: 'calc(20 * var(--u)) 0 0',
           }}

@@ -16,7 +16,7 @@ import { LoginSelectCountryViewModel } from '../../common/sign_in/view_model/log
 
 const headerStyle = {
   padding: 'calc(12 * var(--u)) 0 calc(6 * var(--u))',
-  fontSize: 'calc(14 * var(--u))',
+  fontSize: 'calc(14 * var(--tu))',
   fontWeight: 500,
   color: 'var(--zx-third-text-color)',
   whiteSpace: 'nowrap',
@@ -39,7 +39,7 @@ function CountryRow({ item, onTap }: { item: ListCountryItem; onTap: (item: List
         border: 0,
         background: 'none',
         color: 'inherit',
-        fontSize: 'calc(14 * var(--u))',
+        fontSize: 'calc(14 * var(--tu))',
       }}
     >
       <span>{item.name}</span>
@@ -142,11 +142,11 @@ export function LoginSelectCountryPage() {
           aria-label="back"
           data-testid="country-back"
           onClick={() => NavKey.navKey.pop()}
-          style={{ border: 0, background: 'none', color: 'inherit', fontSize: 'calc(22 * var(--u))' }}
+          style={{ border: 0, background: 'none', color: 'inherit', fontSize: 'calc(22 * var(--tu))' }}
         >
           ‹
         </button>
-        <h2 style={{ flex: 1, textAlign: 'center', fontSize: 'calc(17 * var(--u))', margin: 0 }}>
+        <h2 style={{ flex: 1, textAlign: 'center', fontSize: 'calc(17 * var(--tu))', margin: 0 }}>
           {s.selectCountryTitle}
         </h2>
         <span style={{ width: 'calc(22 * var(--u))' }} />

@@ -34,7 +34,7 @@ export function SecurityPageFrame(props: {
           flex: 1,
           minHeight: 0,
           padding: '0 calc(16 * var(--u))',
-          fontSize: 'calc(14 * var(--u))',
+          fontSize: 'calc(14 * var(--tu))',
           ...(props.fillsWithList
             ? { display: 'flex', flexDirection: 'column', overflow: 'hidden' }
             : { overflowY: 'auto' }),
@@ -42,7 +42,7 @@ export function SecurityPageFrame(props: {
       >
         <h2
           data-testid={`${props.testId}-title`}
-          style={{ fontSize: 'calc(22 * var(--u))', margin: 'calc(12 * var(--u)) 0' }}
+          style={{ fontSize: 'calc(22 * var(--tu))', margin: 'calc(12 * var(--u)) 0' }}
         >
           {props.title}
         </h2>

@@ -9,7 +9,7 @@ import { SecurityPageFrame } from '../bind/security_page_frame';
 import { formatLoginTime } from '../view_model/safe_main_view_model';
 import { SafeRecordViewModel, type ZXDeviceManagerModel } from './safe_record_view_model';
 
-const grey = { color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' } as const;
+const grey = { color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--tu))' } as const;
 const card = {
   padding: 'calc(12 * var(--u)) 0',
   borderBottom: '1px solid var(--zx-gap-color)',

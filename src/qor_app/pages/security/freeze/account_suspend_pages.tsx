@@ -34,7 +34,7 @@ function ActionCard(props: { title: string; desc: string; testId: string; onTap:
     >
       <span style={{ flex: 1 }}>
         <b>{props.title}</b>
-        <div style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' }}>
+        <div style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--tu))' }}>
           {props.desc}
         </div>
       </span>

@@ -43,7 +43,7 @@ function UnbindExampleCard({ type }: { type: UnbindExample }): ReactElement {
               margin: 0,
               padding: 'calc(10 * var(--u))',
               whiteSpace: 'pre-line',
-              fontSize: 'calc(11 * var(--u))',
+              fontSize: 'calc(11 * var(--tu))',
               lineHeight: 1.4,
               color: '#fff',
               background: 'rgba(0, 0, 0, 0.7)',

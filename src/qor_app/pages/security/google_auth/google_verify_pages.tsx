@@ -131,7 +131,7 @@ export function GoogleUnbindPage(props: { args?: Record<string, unknown> }): Rea
   const slot = (name: PictureSlot, testId: string) => (
     <PictureBox url={vm[name]} testId={testId} onTap={() => void vm.uploadPicture(name)} />
   );
-  const grey = { color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' };
+  const grey = { color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--tu))' };
   return (
     <SecurityPageFrame
       testId="google-unbind-page"

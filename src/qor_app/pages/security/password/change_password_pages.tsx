@@ -8,7 +8,7 @@ import { SecurityPageFrame } from '../bind/security_page_frame';
 import { ChangeFundsViewModel, ChangeLoginViewModel } from './change_password_view_model';
 
 const Notice = (props: { text: string }) => (
-  <p style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' }}>{props.text}</p>
+  <p style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--tu))' }}>{props.text}</p>
 );
 
 /** Sets ("type" 0) or changes the login password. */

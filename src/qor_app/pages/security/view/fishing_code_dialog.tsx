@@ -59,7 +59,7 @@ function ZXAccountFishingCodeDialogWidget(props: {
         inputFormatters={fishCodeFormatters}
         testId="fishing-code-input"
       />
-      <p style={{ color: 'var(--zx-link-color)', fontSize: 'calc(12 * var(--u))' }}>
+      <p style={{ color: 'var(--zx-link-color)', fontSize: 'calc(12 * var(--tu))' }}>
         {s.accountInfoFishingCodeTips}
       </p>
       <div data-testid="fishing-code-confirm">{ZXButtonEx.submitButton(() => void confirm())}</div>
@@ -94,7 +94,7 @@ export function openFishingCodeDialog(
         alignItems: 'center',
       }}
     >
-      <b style={{ fontSize: 'calc(16 * var(--u))' }}>{s.accountInfoFishingCodeSetting}</b>
+      <b style={{ fontSize: 'calc(16 * var(--tu))' }}>{s.accountInfoFishingCodeSetting}</b>
       <span style={{ width: 'calc(3 * var(--u))' }} />
       <img src="assets/common/icon_question.svg" alt="" style={{ width: 'calc(14 * var(--u))' }} />
     </button>

@@ -33,7 +33,7 @@ export function LockPageFrame(props: {
           padding: '0 calc(24 * var(--u))',
         }}
       >
-        <h1 style={{ fontSize: 'calc(24 * var(--u))', fontWeight: 600, alignSelf: 'flex-start' }}>
+        <h1 style={{ fontSize: 'calc(24 * var(--tu))', fontWeight: 600, alignSelf: 'flex-start' }}>
           {props.title}
         </h1>
         {props.children}

@@ -71,7 +71,7 @@ export function UserSafePage(): ReactElement {
       style={{ minHeight: '100%', background: 'var(--zx-page-bg-color)', color: 'var(--zx-main-text-color)' }}
     >
       {ZXAppBar.style1(true, { title: s.safeRecordSafeSetting, leadingFunc: () => ZXNavigator.goBack() })}
-      <div style={{ overflowY: 'scroll', fontSize: 'calc(15 * var(--u))' }}>
+      <div style={{ overflowY: 'scroll', fontSize: 'calc(15 * var(--tu))' }}>
         <button
           type="button"
           data-testid="safe-latest-login"
@@ -87,10 +87,10 @@ export function UserSafePage(): ReactElement {
           }}
         >
           <div style={{ fontWeight: 600 }}>{s.safeRecordLook} ›</div>
-          <div style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' }}>
+          <div style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--tu))' }}>
             {s.safeRecordLastTime}：<span data-testid="safe-login-time">{vm.getLoginTime}</span>
           </div>
-          <div style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--u))' }}>
+          <div style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(13 * var(--tu))' }}>
             {s.safeRecordLoginStyle}：<span data-testid="safe-login-platform">{vm.loginPlatform}</span>
           </div>
         </button>
@@ -121,7 +121,7 @@ export function UserSafePage(): ReactElement {
               style={{ width: `${vm.safeGradeShare * 100}%`, background: gradeColor }}
             />
           </div>
-          <div data-testid="safe-level-desc" style={{ color: gradeColor, fontSize: 'calc(13 * var(--u))' }}>
+          <div data-testid="safe-level-desc" style={{ color: gradeColor, fontSize: 'calc(13 * var(--tu))' }}>
             {vm.safeGradeDescString}
           </div>
         </div>

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import type { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { dtu } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { SPKline } from '../../../global/sp/sp_kline';
 import type {
@@ -51,14 +52,14 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
         padding: 0,
       }}
     >
-      <span aria-hidden="true" style={{ marginRight: u(5), fontSize: u(16) }}>
+      <span aria-hidden="true" style={{ marginRight: u(5), fontSize: dtu(16) }}>
         ⇄
       </span>
       <span
         data-testid="trade-title"
         style={{
           fontWeight: 700,
-          fontSize: u(title.small ? 16 : 20),
+          fontSize: dtu(title.small ? 16 : 20),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -68,11 +69,15 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
       </span>
       <span
         data-testid="trade-rate"
-        style={{ marginLeft: u(5), fontSize: u(12), color: cssColor(ui.color.priceColor(header.changeRate)) }}
+        style={{
+          marginLeft: u(5),
+          fontSize: dtu(12),
+          color: cssColor(ui.color.priceColor(header.changeRate)),
+        }}
       >
         {header.rateText}
       </span>
-      <span data-testid="trade-reconnecting" style={{ ...grey, marginLeft: u(10), fontSize: u(12) }}>
+      <span data-testid="trade-reconnecting" style={{ ...grey, marginLeft: u(10), fontSize: dtu(12) }}>
         {header.reconnectText}
       </span>
     </button>

@@ -3,6 +3,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
 import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import type { TradeType } from '../../../global/cons/trade_type';
+import { dtu } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { applyFormatters, textValue } from '../../../global/utils/input_formatters';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
@@ -136,7 +137,7 @@ function TabView({ tab }: { tab: CalculatorTab }): ReactElement {
     />
   );
   const converted = (zeroShowsDash: (text: string) => string) => (
-    <div style={{ ...grey, textAlign: 'right', fontSize: u(12) }} data-testid="calculator-converted">
+    <div style={{ ...grey, textAlign: 'right', fontSize: dtu(12) }} data-testid="calculator-converted">
       {zeroShowsDash(tab.convertedAmount)} {tab.convertedUnit}
     </div>
   );
@@ -231,7 +232,7 @@ function TabView({ tab }: { tab: CalculatorTab }): ReactElement {
       >
         {results}
         <hr style={{ border: 'none', borderTop: '1px solid rgba(127,127,127,0.2)' }} />
-        <div style={{ ...grey, fontSize: u(12) }}>{note}</div>
+        <div style={{ ...grey, fontSize: dtu(12) }}>{note}</div>
       </div>
       <MainButton title={s.calculatorCalculate} testId="calculator-calculate" onTap={() => tab.calculate()} />
     </div>

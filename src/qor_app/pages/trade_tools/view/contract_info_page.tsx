@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { dtu } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -177,7 +178,7 @@ function ChartTab({ info }: { info: ContractInfoViewModel }): ReactElement {
               border: 'none',
               background: 'none',
               color: 'inherit',
-              fontSize: u(12),
+              fontSize: dtu(12),
               fontWeight: label === vm.currentTimeType ? 500 : 400,
               borderBottom: label === vm.currentTimeType ? '2px solid currentColor' : '2px solid transparent',
             }}
@@ -234,7 +235,7 @@ function TwoColumns(props: { left: string; right: string; head?: boolean }): Rea
         justifyContent: 'space-between',
         height: u(40),
         alignItems: 'center',
-        fontSize: u(12),
+        fontSize: dtu(12),
       }}
     >
       <span style={props.head ? grey : undefined}>{props.left}</span>
@@ -298,7 +299,7 @@ function MarginRateTab({ info }: { info: ContractInfoViewModel }): ReactElement 
   const vm = useTab(info, () => new ContractInfoMarginRateViewModel(), startTiers);
   const cells = (values: readonly string[], head = false) => (
     <div
-      style={{ display: 'flex', height: u(40), alignItems: 'center', fontSize: u(12) }}
+      style={{ display: 'flex', height: u(40), alignItems: 'center', fontSize: dtu(12) }}
       role={head ? 'columnheader' : 'row'}
     >
       {values.map((v, i) => (

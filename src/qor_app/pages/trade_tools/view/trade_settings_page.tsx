@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import type { TradeType } from '../../../global/cons/trade_type';
+import { dtu } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
@@ -26,7 +27,7 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
         {vm.rows.map((row) => {
           if (row.kind === 'title')
             return (
-              <div key={row.title} style={{ ...grey, fontWeight: 500, fontSize: u(14), marginTop: u(10) }}>
+              <div key={row.title} style={{ ...grey, fontWeight: 500, fontSize: dtu(14), marginTop: u(10) }}>
                 {row.title}
               </div>
             );
@@ -48,7 +49,13 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
               <button
                 type="button"
                 onClick={() => (row.hasInfo ? setInfo(true) : undefined)}
-                style={{ border: 'none', background: 'none', color: 'inherit', padding: 0, fontSize: u(14) }}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  color: 'inherit',
+                  padding: 0,
+                  fontSize: dtu(14),
+                }}
               >
                 {row.title}
                 {row.hasInfo ? ' ⓘ' : ''}
@@ -129,5 +136,5 @@ const rowStyle = {
   background: 'none',
   color: 'inherit',
   padding: 0,
-  fontSize: u(14),
+  fontSize: dtu(14),
 } as const;

@@ -51,7 +51,7 @@ function ZXCalendarDayItem(props: {
     justifyContent: 'center',
     background: bg ?? 'transparent',
     color: text,
-    fontSize: 'calc(18 * var(--u))',
+    fontSize: 'calc(18 * var(--tu))',
     lineHeight: 1.2,
     border: 'none',
     padding: 0,
@@ -88,12 +88,12 @@ function ZXCalendar({
   const cells = daysOfMonth(month, (d) => selection.dayType(d));
   return (
     <section style={{ padding: '7px 16px 12px' }}>
-      <h3 style={{ margin: 0, fontSize: 'calc(18 * var(--u))' }}>
+      <h3 style={{ margin: 0, fontSize: 'calc(18 * var(--tu))' }}>
         {s.month(`m${month.getMonth() + 1}`)}
         {'  '}
         {month.getFullYear()}
       </h3>
-      <div style={{ display: 'flex', color: 'var(--zx-third-text-color)', fontSize: 'calc(12 * var(--u))' }}>
+      <div style={{ display: 'flex', color: 'var(--zx-third-text-color)', fontSize: 'calc(12 * var(--tu))' }}>
         {[0, 1, 2, 3, 4, 5, 6].map((w) => (
           <span key={w} style={{ width: 'calc(100% / 7)', textAlign: 'center', padding: '8px 0' }}>
             {s.weekDay(`w${w}`)}
@@ -136,14 +136,14 @@ export function ZXDateRangePicker(
           padding: 'calc(8 * var(--u)) 0',
         }}
       >
-        <h2 style={{ margin: 0, paddingLeft: 16, fontSize: 'calc(16 * var(--u))' }}>{s.selectTime}</h2>
+        <h2 style={{ margin: 0, paddingLeft: 16, fontSize: 'calc(16 * var(--tu))' }}>{s.selectTime}</h2>
         <button
           type="button"
           onClick={onClose}
           style={{
             border: 'none',
             background: 'none',
-            fontSize: 'calc(16 * var(--u))',
+            fontSize: 'calc(16 * var(--tu))',
             color: pick(0xfffccc3a, 0xffeaac00),
           }}
         >
@@ -172,7 +172,7 @@ export function ZXDateRangePicker(
           margin: 'calc(12 * var(--u)) calc(16 * var(--u)) calc(12 * var(--u) + env(safe-area-inset-bottom))',
           borderRadius: 'calc(8 * var(--u))',
           border: 'none',
-          fontSize: 'calc(14 * var(--u))',
+          fontSize: 'calc(14 * var(--tu))',
           lineHeight: 1.2,
           background: complete ? pick(0xffebebeb, 0xff000000) : cssColor(0xff898989),
           color: cssColor(footerText),

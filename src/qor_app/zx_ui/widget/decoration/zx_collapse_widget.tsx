@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
-import { du } from '../../../global/platform/size_extension';
+import { dtu, du } from '../../../global/platform/size_extension';
 import { cssColor } from '../../theme/color_value';
 import { ZXUI } from '../../theme/zx_app_ui';
 import { ZXImage } from '../image/zx_image';
@@ -40,7 +40,7 @@ export function ZXCollapseWidget(props: {
       >
         {title}
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: du(3) }}>
-          <span style={{ fontSize: du(12), lineHeight: 1.1, color: cssColor(color.thirdTextColor) }}>
+          <span style={{ fontSize: dtu(12), lineHeight: 1.1, color: cssColor(color.thirdTextColor) }}>
             {s.detail}
           </span>
           <ZXAnimatedRotate turns={expanded ? 0.5 : 1}>

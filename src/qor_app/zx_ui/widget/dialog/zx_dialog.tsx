@@ -58,7 +58,7 @@ function cancelText(appUI: ZXAppUI, close: () => void): ReactNode {
         border: 0,
         background: 'transparent',
         textAlign: 'end',
-        fontSize: 'calc(16 * var(--u))',
+        fontSize: 'calc(16 * var(--tu))',
         fontWeight: 400,
         lineHeight: 1.1,
         color: cssColor(appUI.themeIsBlack ? 0xfffccc3a : 0xffeaac00),
@@ -188,7 +188,7 @@ export class ZXDialog {
       options.headWidget !== undefined && options.headWidget !== null ? (
         options.headWidget
       ) : !isEmptyTitle(options.title) && !withBottomCancle ? (
-        <span style={{ fontSize: 'calc(16 * var(--u))', fontWeight: 500, lineHeight: 1.1 }}>
+        <span style={{ fontSize: 'calc(16 * var(--tu))', fontWeight: 500, lineHeight: 1.1 }}>
           {options.title}
         </span>
       ) : null;
@@ -225,7 +225,7 @@ export class ZXDialog {
                 borderRadius: 'calc(8 * var(--u))',
                 background: cssColor(appUI.color.dialogInputBgColor),
                 color: 'inherit',
-                fontSize: 'calc(14 * var(--u))',
+                fontSize: 'calc(14 * var(--tu))',
                 lineHeight: 1.1,
                 cursor: 'pointer',
               }}

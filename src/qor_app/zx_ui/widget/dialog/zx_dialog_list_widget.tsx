@@ -37,7 +37,7 @@ export function ZXDialogListWidget<T>(props: {
             border: 0,
             background: 'transparent',
             color: cssColor(dark ? 0xffebebeb : 0xff000000),
-            fontSize: 'calc(14 * var(--u))',
+            fontSize: 'calc(14 * var(--tu))',
             cursor: 'pointer',
           }}
           onClick={() => {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { ViewData } from '../../../global/foundation/view_data';
-import { dp, du } from '../../../global/platform/size_extension';
+import { dp, dtu, du } from '../../../global/platform/size_extension';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { cssColor } from '../../theme/color_value';
 import { useIsShowInDialog, useZXAppUI } from '../../theme/zx_theme';
@@ -64,7 +64,7 @@ export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
     <span
       style={{
         color: cssColor(props.textColor),
-        fontSize: `calc(${props.fontSize} * var(--u))`,
+        fontSize: dtu(props.fontSize),
         fontWeight: props.fontWeight ?? 500,
         fontFamily: 'Gilroy, "PingFang SC", sans-serif',
         lineHeight: 1.1,

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppGlobal } from '../../../global/app_global';
 import type { ViewData } from '../../../global/foundation/view_data';
-import { du } from '../../../global/platform/size_extension';
+import { dtu, du } from '../../../global/platform/size_extension';
 import { cssColor } from '../../theme/color_value';
 import { type ZXAppUI, ZXUI } from '../../theme/zx_app_ui';
 import { useZXAppUI } from '../../theme/zx_theme';
@@ -44,7 +44,7 @@ export function ZXPopViewItem(props: {
         borderRadius: du(4),
         background: bg === undefined ? 'transparent' : cssColor(bg),
         color: cssColor(props.textColor),
-        fontSize: `calc(${fontSize} * var(--u))`,
+        fontSize: dtu(fontSize),
         textAlign: 'left',
         cursor: props.onTap ? 'pointer' : 'default',
       }}

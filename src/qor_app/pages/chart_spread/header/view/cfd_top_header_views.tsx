@@ -1,6 +1,6 @@
 import { cssColor } from '../../../../../zx_kline_embedded/controller/kline_theme';
 import { useS } from '../../../../generated/l10n/use_s';
-import { du } from '../../../../global/platform/size_extension';
+import { dtu, du } from '../../../../global/platform/size_extension';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { createModelContext } from '../../../../zx_ui/base/zx_provider';
 import { ANIM_GREEN, type CFDChartHeaderViewModel } from '../view_model/cfd_chart_header_view_model';
@@ -30,10 +30,10 @@ export function CFDTopHeaderPriceView() {
         />
       ) : null}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'baseline', gap: du(4) }}>
-        <span data-testid="cfd-last-price" style={{ fontSize: du(24), fontWeight: 700, color }}>
+        <span data-testid="cfd-last-price" style={{ fontSize: dtu(24), fontWeight: 700, color }}>
           {vm.lastPriceText}
         </span>
-        <span data-testid="cfd-change-rate" style={{ fontSize: du(12), fontWeight: 500, color }}>
+        <span data-testid="cfd-change-rate" style={{ fontSize: dtu(12), fontWeight: 500, color }}>
           {vm.changeRateText}
         </span>
       </div>
@@ -59,7 +59,7 @@ export function CFDTopHeaderInfoView() {
         style={{
           display: 'flex',
           flexDirection: 'column',
-          fontSize: du(10),
+          fontSize: dtu(10),
           color: 'var(--zx-third-text-color, #A2A2A2)',
         }}
       >
@@ -71,7 +71,7 @@ export function CFDTopHeaderInfoView() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-end',
-          fontSize: du(12),
+          fontSize: dtu(12),
           fontWeight: 500,
         }}
       >

@@ -115,7 +115,7 @@ export function MarketEditePage(): ReactElement {
         <button type="button" data-testid="edit-back" className={styles.iconButton} onClick={() => close()}>
           ‹
         </button>
-        <span style={{ fontSize: 'calc(18 * var(--u))', fontWeight: 500 }}>{s.marketFavouriteEdit}</span>
+        <span style={{ fontSize: 'calc(18 * var(--tu))', fontWeight: 500 }}>{s.marketFavouriteEdit}</span>
         <button
           type="button"
           data-testid="edit-finish"
@@ -139,7 +139,7 @@ export function MarketEditePage(): ReactElement {
           justifyContent: 'space-between',
           padding: 'calc(6 * var(--u)) calc(16 * var(--u))',
           color: 'var(--zx-third-text-color)',
-          fontSize: 'calc(12 * var(--u))',
+          fontSize: 'calc(12 * var(--tu))',
         }}
       >
         <span>{s.marketCoin}</span>
@@ -184,7 +184,7 @@ export function MarketEditePage(): ReactElement {
             background: 'transparent',
             color: 'inherit',
             fontWeight: 700,
-            fontSize: 'calc(16 * var(--u))',
+            fontSize: 'calc(16 * var(--tu))',
             cursor: 'pointer',
           }}
         >
@@ -199,7 +199,7 @@ export function MarketEditePage(): ReactElement {
           style={{
             border: 0,
             background: 'transparent',
-            fontSize: 'calc(16 * var(--u))',
+            fontSize: 'calc(16 * var(--tu))',
             cursor: 'pointer',
             color: vm.selectedList.length > 0 ? '#e34949' : 'var(--zx-third-text-color)',
           }}

@@ -17,7 +17,7 @@ const fieldLook = { background: 'var(--zx-dialog-input-bg-color)', borderRadius:
 function Titled(props: { title: string; children: ReactNode }): ReactElement {
   return (
     <div>
-      <div style={{ fontSize: 'calc(14 * var(--u))' }}>{props.title}</div>
+      <div style={{ fontSize: 'calc(14 * var(--tu))' }}>{props.title}</div>
       <div style={{ height: 'calc(10 * var(--u))' }} />
       {props.children}
     </div>

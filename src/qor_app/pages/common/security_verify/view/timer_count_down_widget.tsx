@@ -75,7 +75,7 @@ export function TimerCountDownWidget(props: TimerCountDownWidgetProps): ReactEle
         background: 'transparent',
         textAlign: 'end',
         whiteSpace: 'nowrap',
-        fontSize: 'calc(14 * var(--u))',
+        fontSize: 'calc(14 * var(--tu))',
         color: model.enabled ? 'var(--zx-link-color)' : 'var(--zx-un-enable-color)',
         cursor: model.enabled ? 'pointer' : 'default',
         padding: '0 0 0 calc(8 * var(--u))',

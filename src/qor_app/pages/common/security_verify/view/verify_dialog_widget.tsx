@@ -77,7 +77,7 @@ function CodeField(props: {
           border: 0,
           background: 'transparent',
           color: 'var(--zx-link-color)',
-          fontSize: 'calc(14 * var(--u))',
+          fontSize: 'calc(14 * var(--tu))',
         }}
         onClick={() =>
           void navigator.clipboard
@@ -96,7 +96,9 @@ function CodeField(props: {
   }
   return (
     <div style={{ marginBottom: 'calc(16 * var(--u))' }} data-testid={`verify-${factor}-field`}>
-      <div style={{ fontSize: 'calc(14 * var(--u))', marginBottom: 'calc(8 * var(--u))' }}>{props.title}</div>
+      <div style={{ fontSize: 'calc(14 * var(--tu))', marginBottom: 'calc(8 * var(--u))' }}>
+        {props.title}
+      </div>
       <ZXTextForm
         bgColor={0x00000000}
         decoration={{ background: 'var(--zx-dialog-input-bg-color)', borderRadius: 'calc(8 * var(--u))' }}
@@ -117,7 +119,7 @@ function CodeField(props: {
             border: 0,
             background: 'transparent',
             color: 'var(--zx-link-color)',
-            fontSize: 'calc(12 * var(--u))',
+            fontSize: 'calc(12 * var(--tu))',
             padding: 'calc(8 * var(--u)) 0 0',
           }}
           onClick={() => {

@@ -27,9 +27,9 @@ export function LoginRegionAreaCodeSelectView(props: {
         flex: 'none',
       }}
     >
-      <span style={{ fontSize: 'calc(14 * var(--u))', lineHeight: 1 }}>{areaCodeText(props.areaCode)}</span>
+      <span style={{ fontSize: 'calc(14 * var(--tu))', lineHeight: 1 }}>{areaCodeText(props.areaCode)}</span>
       <span style={{ width: 'calc(2 * var(--u))' }} />
-      <span aria-hidden style={{ fontSize: 'calc(8 * var(--u))', width: 'calc(8 * var(--u))' }}>
+      <span aria-hidden style={{ fontSize: 'calc(8 * var(--tu))', width: 'calc(8 * var(--u))' }}>
         ▼
       </span>
       <span style={{ flex: 1 }} />

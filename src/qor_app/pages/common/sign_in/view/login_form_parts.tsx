@@ -22,7 +22,7 @@ export function ModeRow(props: { label: string; link: string; onLink: () => void
         margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
       }}
     >
-      <span style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(14 * var(--u))' }}>
+      <span style={{ color: 'var(--zx-third-text-color)', fontSize: 'calc(14 * var(--tu))' }}>
         {props.label}
       </span>
       <button
@@ -33,7 +33,7 @@ export function ModeRow(props: { label: string; link: string; onLink: () => void
           border: 0,
           background: 'none',
           color: 'var(--zx-link-color)',
-          fontSize: 'calc(14 * var(--u))',
+          fontSize: 'calc(14 * var(--tu))',
         }}
       >
         {props.link}

@@ -19,7 +19,7 @@ import { accountFormatters, ModeRow, openAreaCodePicker } from './login_form_par
 const labelStyle = {
   margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
   color: 'var(--zx-third-text-color)',
-  fontSize: 'calc(14 * var(--u))',
+  fontSize: 'calc(14 * var(--tu))',
 } as const;
 
 const linkStyle = {
@@ -128,7 +128,7 @@ export function RegisterView({
           ...linkStyle,
           color: 'var(--zx-third-text-color)',
           margin: 'calc(16 * var(--u)) 0 calc(8 * var(--u))',
-          fontSize: 'calc(14 * var(--u))',
+          fontSize: 'calc(14 * var(--tu))',
         }}
       >
         {s.registerInputInviteCode} {vm.inviteOpen ? '▲' : '▼'}
@@ -148,7 +148,7 @@ export function RegisterView({
         data-testid="register-terms"
         style={{
           marginTop: 'calc(16 * var(--u))',
-          fontSize: 'calc(12 * var(--u))',
+          fontSize: 'calc(12 * var(--tu))',
           color: 'var(--zx-third-text-color)',
         }}
       >

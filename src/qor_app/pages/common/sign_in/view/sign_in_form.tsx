@@ -55,7 +55,7 @@ export function SignInForm(props: {
         style={{
           margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
           color: 'var(--zx-third-text-color)',
-          fontSize: 'calc(14 * var(--u))',
+          fontSize: 'calc(14 * var(--tu))',
         }}
       >
         {s.psw}
@@ -76,7 +76,7 @@ export function SignInForm(props: {
           background: 'none',
           padding: 'calc(12 * var(--u)) 0',
           color: 'var(--zx-link-color)',
-          fontSize: 'calc(14 * var(--u))',
+          fontSize: 'calc(14 * var(--tu))',
         }}
       >
         {s.loginForgetPsd}
@@ -111,7 +111,7 @@ export function RegionNoticeBar(props: {
         border: 0,
         background: 'rgba(227, 73, 73, 0.12)',
         color: '#e34949',
-        fontSize: 'calc(13 * var(--u))',
+        fontSize: 'calc(13 * var(--tu))',
       }}
     >
       <span aria-hidden>⚠</span>
