@@ -33,6 +33,13 @@ export class BrowserSliderCaptcha {
         'position:relative;height:40px;margin:12px 0;background:#e6e8eb;border-radius:20px;touch-action:none';
       const knob = doc.createElement('div');
       knob.dataset.testid = 'host-slider-knob';
+      // the keyboard slides it too: arrows step it, End takes it to the end
+      knob.tabIndex = 0;
+      knob.setAttribute('role', 'slider');
+      knob.setAttribute('aria-label', 'Slide to verify');
+      knob.setAttribute('aria-valuemin', '0');
+      knob.setAttribute('aria-valuemax', '100');
+      knob.setAttribute('aria-valuenow', '0');
       knob.style.cssText =
         'position:absolute;left:0;top:0;width:40px;height:40px;border-radius:20px;background:#2f6bff';
       const close = doc.createElement('button');
@@ -43,31 +50,57 @@ export class BrowserSliderCaptcha {
       sheet.append(title, track, close);
       overlay.append(sheet);
       doc.body.append(overlay);
+      const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+      // a modal sheet: the focus stays in it while it is open
+      const keepFocus = (e: FocusEvent) => {
+        if (!overlay.contains(e.target as Node)) knob.focus();
+      };
+      doc.addEventListener('focusin', keepFocus);
+      knob.focus();
 
       const finish = (passed: boolean) => {
+        doc.removeEventListener('focusin', keepFocus);
         overlay.remove();
+        if (opener?.isConnected) opener.focus();
         resolve(passed);
       };
       let startX: number | null = null;
       let moved = 0;
       const range = () => track.clientWidth - knob.clientWidth;
+      const place = (to: number) => {
+        moved = to;
+        knob.style.left = `${to}px`;
+        knob.setAttribute('aria-valuenow', String(range() > 0 ? Math.round((to / range()) * 100) : 0));
+      };
+      const stepBy = (sign: number) => () => Math.max(0, Math.min(range(), moved + (sign * range()) / 10));
+      const keys: Record<string, () => number> = {
+        ArrowRight: stepBy(1),
+        ArrowUp: stepBy(1),
+        ArrowLeft: stepBy(-1),
+        ArrowDown: stepBy(-1),
+        End: () => range(),
+        Home: () => 0,
+      };
+      knob.addEventListener('keydown', (e) => {
+        const to = keys[e.key];
+        if (to === undefined) return;
+        e.preventDefault();
+        place(to());
+        if (sliderPassed(moved, range())) finish(true);
+      });
       knob.addEventListener('pointerdown', (e) => {
         startX = e.clientX;
         knob.setPointerCapture?.(e.pointerId);
       });
       knob.addEventListener('pointermove', (e) => {
         if (startX === null) return;
-        moved = Math.max(0, Math.min(range(), e.clientX - startX));
-        knob.style.left = `${moved}px`;
+        place(Math.max(0, Math.min(range(), e.clientX - startX)));
       });
       const release = () => {
         if (startX === null) return;
         startX = null;
         if (sliderPassed(moved, range())) finish(true);
-        else {
-          moved = 0;
-          knob.style.left = '0px';
-        }
+        else place(0);
       };
       knob.addEventListener('pointerup', release);
       knob.addEventListener('pointercancel', release);

@@ -120,7 +120,7 @@ export function UserCenterPage() {
         type="button"
         data-testid="user-center-switch"
         onClick={tap(() => void ZXNavigator.gotoChangeAccountPage())}
-        style={{ ...linkStyle, color: 'var(--zx-main-color, #3d7eff)' }}
+        style={{ ...linkStyle, color: 'var(--zx-link-color)' }}
       >
         {s.changAccount}
       </button>

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { dtu } from '../../../global/platform/size_extension';
 
 export const u = (n: number) => `calc(${n} * var(--u))`;
-export const grey: CSSProperties = { color: 'var(--zx-text-grey, #8a8a8a)' };
+export const grey: CSSProperties = { color: 'var(--zx-text-grey, #898989)' };
 
 /** A row of titles with the selected one marked; a tap reports its index. */
 export function TitleTabs(props: {

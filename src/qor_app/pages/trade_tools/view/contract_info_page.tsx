@@ -217,7 +217,10 @@ function PagedRows(props: {
       onLoadMore={() => vm.loadMoreData()}
       loadState={LOAD_STATES[vm.loadMoreState]}
     >
-      <div data-testid="contract-info-rows">{props.children}</div>
+      {/* biome-ignore lint/a11y/useSemanticElements: the rows are flex boxes of a scrolling list */}
+      <div data-testid="contract-info-rows" role="table">
+        {props.children}
+      </div>
     </ZXRefresher>
   );
 }
@@ -229,7 +232,7 @@ const tabStyle = { display: 'flex', flexDirection: 'column', flex: 1, minHeight:
 function TwoColumns(props: { left: string; right: string; head?: boolean }): ReactElement {
   return (
     <div
-      role={props.head ? 'columnheader' : 'row'}
+      role={props.head ? undefined : 'row'}
       style={{
         display: 'flex',
         justifyContent: 'space-between',
@@ -238,8 +241,12 @@ function TwoColumns(props: { left: string; right: string; head?: boolean }): Rea
         fontSize: dtu(12),
       }}
     >
-      <span style={props.head ? grey : undefined}>{props.left}</span>
-      <span style={props.head ? grey : undefined}>{props.right}</span>
+      <span role={props.head ? undefined : 'cell'} style={props.head ? grey : undefined}>
+        {props.left}
+      </span>
+      <span role={props.head ? undefined : 'cell'} style={props.head ? grey : undefined}>
+        {props.right}
+      </span>
     </div>
   );
 }
@@ -297,13 +304,18 @@ const RATIO = [1, 3, 2, 2, 2];
 function MarginRateTab({ info }: { info: ContractInfoViewModel }): ReactElement {
   const s = useS();
   const vm = useTab(info, () => new ContractInfoMarginRateViewModel(), startTiers);
-  const cells = (values: readonly string[], head = false) => (
+  const cells = (values: readonly string[], head = false, key?: string) => (
     <div
+      key={key}
       style={{ display: 'flex', height: u(40), alignItems: 'center', fontSize: dtu(12) }}
-      role={head ? 'columnheader' : 'row'}
+      role={head ? undefined : 'row'}
     >
       {values.map((v, i) => (
-        <span key={String(i)} style={{ flex: RATIO[i], textAlign: 'center', ...(head ? grey : {}) }}>
+        <span
+          key={String(i)}
+          role={head ? undefined : 'cell'}
+          style={{ flex: RATIO[i], textAlign: 'center', ...(head ? grey : {}) }}
+        >
           {v}
         </span>
       ))}
@@ -329,16 +341,17 @@ function MarginRateTab({ info }: { info: ContractInfoViewModel }): ReactElement 
         onRefresh={() => vm.refreshData(vm.marginType)}
         refreshState="idle"
       >
-        <div data-testid="contract-info-rows">
-          {vm.dataList.map((row, i) => (
-            <div key={String(i)}>
-              {cells(
-                ContractInfoMarginRateViewModel.columns.map((k) =>
-                  ContractInfoMarginRateViewModel.cell(row, k),
-                ),
-              )}
-            </div>
-          ))}
+        {/* biome-ignore lint/a11y/useSemanticElements: the rows are flex boxes of a scrolling list */}
+        <div data-testid="contract-info-rows" role="table">
+          {vm.dataList.map((row, i) =>
+            cells(
+              ContractInfoMarginRateViewModel.columns.map((k) =>
+                ContractInfoMarginRateViewModel.cell(row, k),
+              ),
+              false,
+              String(i),
+            ),
+          )}
         </div>
       </ZXRefresher>
     </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { ZXPopupRoute } from './manager/zx_popup_route';
 import { ZXRoutes } from './manager/zx_routes';
@@ -51,4 +51,53 @@ it('leaves the focus where it is for a banner the page beneath still takes', () 
   });
   expect(view.getByText('banner')).toBeTruthy();
   expect(document.activeElement).toBe(page);
+});
+
+it('keeps Tab inside a modal dialog: past its last control to its first, and Shift+Tab back', () => {
+  const view = render(<ZXPopupLayer />);
+  act(() => {
+    void ZXRoutes.popupStack.push(
+      new ZXPopupRoute({
+        placement: 'center',
+        barrierDismissible: false,
+        canPop: true,
+        build: () => (
+          <>
+            <button type="button">first</button>
+            <button type="button">last</button>
+          </>
+        ),
+      }),
+    );
+  });
+  const first = view.getByRole('button', { name: 'first' });
+  const last = view.getByRole('button', { name: 'last' });
+  // jsdom lays nothing out: every control counts as shown
+  for (const el of [first, last]) el.getClientRects = () => [{}] as unknown as DOMRectList;
+  last.focus();
+  fireEvent.keyDown(last, { key: 'Tab' });
+  expect(document.activeElement).toBe(first);
+  fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+  expect(document.activeElement).toBe(last);
+});
+
+it('brings a Tab pressed with the focus lost back to the dialog’s first control', () => {
+  const view = render(<ZXPopupLayer />);
+  act(() => {
+    void ZXRoutes.popupStack.push(
+      new ZXPopupRoute({
+        placement: 'center',
+        barrierDismissible: false,
+        canPop: true,
+        build: () => <button type="button">only</button>,
+      }),
+    );
+  });
+  const only = view.getByRole('button', { name: 'only' });
+  only.getClientRects = () => [{}] as unknown as DOMRectList;
+  // its control was disabled or went away: the focus is nowhere
+  (document.activeElement as HTMLElement).blur();
+  expect(document.activeElement).toBe(document.body);
+  fireEvent.keyDown(document.body, { key: 'Tab' });
+  expect(document.activeElement).toBe(only);
 });

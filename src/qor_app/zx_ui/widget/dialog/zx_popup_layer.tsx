@@ -17,6 +17,39 @@ export function useZXPopupClose(): Close {
   return close;
 }
 
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+type TabKey = Pick<KeyboardEvent, 'key' | 'shiftKey' | 'preventDefault'>;
+
+/**
+ * Tab past the last control of a modal pop-up comes back to its first, Shift+Tab the other way;
+ * with the focus lost (its control went away or was disabled) Tab starts again at an end.
+ */
+function keepTabInside(box: HTMLElement, e: TabKey): void {
+  if (e.key !== 'Tab') return;
+  const controls = [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.getClientRects().length > 0,
+  );
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) {
+    e.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (active === null || active === document.body) {
+    e.preventDefault();
+    (e.shiftKey ? last : first).focus();
+  } else if (e.shiftKey && (active === first || active === box)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 /**
  * One pop-up route on screen: its barrier, which closes it on a tap when allowed, and its content
  * placed as the route says. The navigator renders each pop-up route of its stack with this.
@@ -32,8 +65,17 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   useEffect(() => {
     if (passThrough) return;
     const box = content.current;
-    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    if (!box) return;
+    if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    // a key pressed with the focus nowhere does not reach the box: heard on the window, unless a
+    // pop-up above holds the keyboard (this one is then inert)
+    const onLostTab = (e: KeyboardEvent) => {
+      const active = document.activeElement;
+      if ((active === null || active === document.body) && !box.closest('[inert]')) keepTabInside(box, e);
+    };
+    window.addEventListener('keydown', onLostTab);
     return () => {
+      window.removeEventListener('keydown', onLostTab);
       const back = opener instanceof HTMLElement && opener.isConnected ? opener : null;
       const lost = document.activeElement === null || document.activeElement === document.body;
       if (back && lost) back.focus({ preventScroll: true });
@@ -59,9 +101,11 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
             }}
           />
         )}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the dialog's box only keeps Tab inside it */}
         <div
           ref={content}
           tabIndex={-1}
+          onKeyDown={passThrough ? undefined : (e) => keepTabInside(e.currentTarget, e)}
           className={`${styles.content} ${s.enterFrom === 'right' ? styles.fromRight : ''}`}
           style={{ animationDuration: `${s.transitionMs ?? 100}ms` }}
         >

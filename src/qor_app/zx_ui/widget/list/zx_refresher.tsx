@@ -109,6 +109,8 @@ export function ZXRefresher(props: {
     <div
       ref={scroller}
       data-testid={props.testId}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a list of plain rows scrolls by keyboard only when it can take the focus
+      tabIndex={0}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       onScroll={(e) => {
         const el = e.currentTarget;
