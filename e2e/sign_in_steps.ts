@@ -104,3 +104,12 @@ export async function signIn(page: Page, account: string, password = PASSWORD): 
   await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
   await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 }
+
+/** Registers an account with the simulator (password `PASSWORD`); its uid. */
+export async function simAccount(account: string): Promise<string> {
+  const res = await fetch(`${simUrl()}/__login/user`, {
+    method: 'POST',
+    body: JSON.stringify({ account, areaCode: '', password: PASSWORD }),
+  });
+  return String(((await res.json()) as { uid: unknown }).uid);
+}

@@ -1,0 +1,186 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { type AxeFinding, axeFindings } from './axe_steps';
+import { laterRunIndexPage } from './chart_steps';
+import { appUrl, closeBrowser, simControl, startupPopupsOff } from './harness';
+import { settled } from './page_state';
+import { hookSignIn, input, PASSWORD, simAccount } from './sign_in_steps';
+
+/**
+ * Serious findings the theme's own colours bring, by rule. The Parts prescribe these colours for
+ * texts (or for the buttons white texts sit on) on the app's pages; their contrast is below 4.5:1
+ * and they stay as they are.
+ */
+const PRESCRIBED: Readonly<Record<string, readonly string[]>> = {
+  'color-contrast': [
+    '#a2a2a2', // the third text grey
+    '#898989', // the second grey (labels, flat prices, unselected segments)
+    '#eaac00', // the link yellow of the light look
+    '#fccc3a', // the link yellow of the dark look
+    '#2eaf70', // rise green (the open-long button)
+    '#e34949', // fall red (the open-short button)
+    '#f0b90a', // the security level's amber
+    '#2aad70', // the security level's green
+  ],
+};
+
+/** What is left of the critical and serious findings once the prescribed colours are set aside. */
+function unprescribed(findings: readonly AxeFinding[]): string[] {
+  const left: string[] = [];
+  for (const f of findings) {
+    if (f.impact !== 'critical' && f.impact !== 'serious') continue;
+    const allowed = PRESCRIBED[f.rule];
+    for (const node of f.nodes) {
+      if (allowed?.some((c) => c === node.fg || c === node.bg)) continue;
+      left.push(`${f.rule} (${f.impact}) ${node.target} fg=${node.fg ?? ''} :: ${node.html}`);
+    }
+  }
+  return left;
+}
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await simAccount('axe@qor.test');
+});
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+const route = (page: Page, link: string) =>
+  page.goto(`${appUrl()}?link=${encodeURIComponent(`flutterApp://${link}`)}`);
+
+const AXE_USER = {
+  token: 'tok-axe',
+  uid: '90901',
+  user: { name: 'axe', nickname: 'Axe', email: 'axe@qor.test', level: '1' },
+};
+
+const signedIn = (page: Page) => hookSignIn(page, AXE_USER);
+
+/** Signed in, the app opened anew at a route. */
+async function signedInAt(page: Page, link: string): Promise<void> {
+  await signedIn(page);
+  await route(page, link);
+}
+
+const tabOf = (page: Page, testId: string, n: number) =>
+  page.getByTestId(testId).getByRole('tab').nth(n).click();
+
+/** A screen: how a user reaches it from a later run's index page, and what shows once it is there. */
+type Screen = [name: string, open: (page: Page) => Promise<unknown>, shown: string];
+
+const screens: Screen[] = [
+  ['sign-in', (page) => route(page, 'loginMainPage'), 'login-form'],
+  [
+    'registration',
+    async (page) => {
+      await route(page, 'loginMainPage');
+      await page.getByTestId('login-tab-switch').click();
+    },
+    'register-form',
+  ],
+  [
+    'code sheet',
+    async (page) => {
+      await route(page, 'loginMainPage');
+      await input(page, 'login-account').fill('axe@qor.test');
+      await input(page, 'login-password').fill(PASSWORD);
+      await page.getByTestId('login-submit').click();
+    },
+    'verify-email-input',
+  ],
+  ['home', async () => {}, 'home-page'],
+  ['market favourites', (page) => page.getByTestId('tab-1').click(), 'market-page'],
+  [
+    'market spot',
+    async (page) => {
+      await page.getByTestId('tab-1').click();
+      await tabOf(page, 'market-tabs', 1);
+      await page.getByTestId('market-spot').getByTestId('market-row').first().waitFor();
+    },
+    'market-spot',
+  ],
+  [
+    'market contracts',
+    async (page) => {
+      await page.getByTestId('tab-1').click();
+      await tabOf(page, 'market-tabs', 2);
+      await page.getByTestId('market-contracts').getByTestId('market-row').first().waitFor();
+    },
+    'market-contracts',
+  ],
+  ...[0, 1, 2].map(
+    (tab): Screen => [
+      `chart, bottom tab ${tab}`,
+      async (page) => {
+        await page.getByTestId('tab-1').click();
+        await tabOf(page, 'market-tabs', 2);
+        await page.getByTestId('market-contracts').getByTestId('market-row').first().click();
+        await page.getByTestId('chart-page').waitFor();
+        await tabOf(page, 'chart-bottom-tabs', tab);
+      },
+      'chart-header',
+    ],
+  ),
+  ['spot trade tab', (page) => page.getByTestId('tab-2').click(), 'trade-spot-page'],
+  ['contract trade tab', (page) => page.getByTestId('tab-3').click(), 'trade-page'],
+  [
+    'trade menu',
+    async (page) => {
+      await signedIn(page);
+      await page.getByTestId('tab-3').click();
+      await page
+        .getByTestId('trade-page')
+        .getByTestId('trade-app-bar')
+        .getByTestId('trade-menu-button')
+        .getByRole('button')
+        .click();
+    },
+    'popup-menu-card',
+  ],
+  ['calculator', (page) => signedInAt(page, 'calculatorPage?instrumentId=BTCUSDT'), 'calculator-page'],
+  [
+    'contract information',
+    (page) => route(page, 'contractInfoPage?tradeType=0&contractId=BTCUSDT&selectedIndex=2'),
+    'contract-info-risk-reverse',
+  ],
+  ['security centre', (page) => signedInAt(page, 'userSafePage'), 'user-safe-page'],
+  [
+    'authenticator',
+    async (page) => {
+      await signedInAt(page, 'userSafePage');
+      await page.getByTestId('safe-google').click();
+      await page.getByTestId('google-key-intro-page-submit').click();
+    },
+    'google-key-page',
+  ],
+  ['user centre', (page) => signedInAt(page, 'userCenterPage'), 'user-center-page'],
+];
+
+it.each(screens)(
+  'axe finds nothing critical and nothing serious but the prescribed colours on the %s',
+  async (_, open, shown) => {
+    const app = await laterRunIndexPage();
+    const { page } = app;
+    await open(page);
+    await page.getByTestId(shown).first().waitFor({ timeout: 30_000 });
+    await settled(page);
+    expect(unprescribed(await axeFindings(page))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  90_000,
+);
+
+it('marks the document with the language in use, as stored and after a switch back', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  await hookSignIn(page, null, { settings: { kLocaleCode: 'ja' } });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ja');
+  await app.close();
+});

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+
+const NO_NETWORK = 'No internet detected, please check your connection.';
+const PUBLIC_PATHS = ['/ws/public/ws', '/ws/public/spotws'];
+
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+/** The public market channels drop and cannot come back until `channelsBack`. */
+async function channelsDown(): Promise<void> {
+  for (const path of PUBLIC_PATHS) await simControl('fault', { path, drop: true });
+  await simControl('drop-sockets', { prefix: 'public' });
+}
+
+async function channelsBack(): Promise<void> {
+  for (const path of PUBLIC_PATHS) await simControl('fault', { path }, 'DELETE');
+}
+
+const notice = (page: Page, testId: string) => page.getByTestId(testId);
+
+it('a tab first opened offline shows Retry instead of a white screen, and shows itself once the network is back', async () => {
+  const app = await laterRunIndexPage();
+  const { page, context } = app;
+  await context.setOffline(true);
+  await page.getByTestId('tab-1').click();
+  const tab = page.getByTestId('index-tab-page-1');
+  await tab.getByRole('button', { name: 'Retry' }).waitFor();
+  // the rest of the app stays: the tab bar still works
+  await expect.poll(() => page.getByTestId('tab-0').isVisible()).toBe(true);
+  await screenshot(page, 'offline-tab-retry');
+  await context.setOffline(false);
+  // no tap: the page loads by itself when the network returns
+  await tab.getByTestId('market-page').waitFor({ timeout: 30_000 });
+  expect(await tab.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+  await app.close();
+});
+
+it('the market tab says when the network or its channel is gone, and stops saying it when they are back', async () => {
+  const app = await laterRunIndexPage();
+  const { page, context } = app;
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
+  await page
+    .getByTestId('market-contracts')
+    .locator('[data-testid="market-row"]')
+    .first()
+    .waitFor({ timeout: 30_000 });
+  const strip = notice(page, 'market-connection');
+  expect(await strip.getAttribute('data-state')).toBe('live');
+  // the device loses the network, and with it the channel
+  await context.setOffline(true);
+  await simControl('drop-sockets', { prefix: 'public' });
+  await expect.poll(() => strip.innerText(), { timeout: 20_000 }).toBe(NO_NETWORK);
+  await screenshot(page, 'offline-market-notice');
+  await context.setOffline(false);
+  await expect.poll(() => strip.getAttribute('data-state'), { timeout: 30_000 }).toBe('live');
+  // online, but the channel drops and stays down: the "..." mark
+  await channelsDown();
+  await expect.poll(() => strip.innerText(), { timeout: 20_000 }).toBe('...');
+  await channelsBack();
+  await expect.poll(() => strip.getAttribute('data-state'), { timeout: 30_000 }).toBe('live');
+  expect(await strip.innerText()).toBe('');
+  await app.close();
+}, 120_000);
+
+it('the chart marks its header and says the network is gone while offline, and both clear on return with live prices', async () => {
+  const app = await laterRunIndexPage();
+  const { page, context } = app;
+  await openChartFromMarket(page, 2, 'market-contracts');
+  const price = page.getByTestId('chart-last-price');
+  await expect.poll(() => price.innerText(), { timeout: 20_000 }).toMatch(/[1-9]/);
+  const strip = notice(page, 'chart-connection');
+  expect(await page.getByTestId('chart-reconnecting').count()).toBe(0);
+  await context.setOffline(true);
+  // the mark shows at once, before the channel finds out it is gone
+  await expect
+    .poll(() => page.getByTestId('chart-reconnecting').innerText(), { timeout: 20_000 })
+    .toBe('...');
+  await expect.poll(() => strip.innerText(), { timeout: 20_000 }).toBe(NO_NETWORK);
+  await simControl('drop-sockets', { prefix: 'public' });
+  await screenshot(page, 'offline-chart');
+  await context.setOffline(false);
+  await page.getByTestId('chart-reconnecting').waitFor({ state: 'detached', timeout: 30_000 });
+  await expect.poll(() => strip.getAttribute('data-state'), { timeout: 30_000 }).toBe('live');
+  const after = await price.innerText();
+  await expect.poll(() => price.innerText(), { timeout: 30_000 }).not.toBe(after);
+  await app.close();
+}, 120_000);
