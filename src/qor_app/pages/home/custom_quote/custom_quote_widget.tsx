@@ -125,7 +125,7 @@ export function CustomQuoteWidget(props: {
   const pageNum = vm.pageNum;
   return (
     <div className={styles.strip} data-testid="custom-strip" data-rows={rows.length}>
-      <div style={{ height: 'calc(65 * var(--u))', display: 'flex' }}>
+      <div style={{ minHeight: 'calc(65 * var(--u))', display: 'flex' }}>
         <SwipePageView
           controller={controller}
           count={pageNum}
