@@ -4,7 +4,7 @@ import { Application } from '../../global/application';
 import { TradeDataLinks } from '../../global/cons/trade_data_links';
 import { AccessDataType } from '../../global/cons/trade_enums';
 import { TradeType, tradeTypeName, tradeTypeText } from '../../global/cons/trade_type';
-import { TradeTrackOrderModel } from '../../global/data_center/trade/model/trade_records';
+import { TradeHistoryTrackOrderModel } from '../../global/data_center/trade/model/history/trade_history_track_order_model';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { eventBus } from '../../global/event/event_export';
 import { EventAccessUpdate } from '../../global/event/trade_refresh_event';
@@ -165,10 +165,13 @@ export class TradeConfigRequest {
     return listOf(await postApp('position-grade/list-by-symbol', { form: true, params }));
   }
 
-  static async getTrackHistoryOrder(tradeType: TradeType, id: string): Promise<TradeTrackOrderModel | null> {
+  static async getTrackHistoryOrder(
+    tradeType: TradeType,
+    id: string,
+  ): Promise<TradeHistoryTrackOrderModel | null> {
     if (!isLogin()) return null;
     const data = await getApp('api/order/trace/show', { params: { id } });
-    return isJsonObject(data) ? TradeTrackOrderModel.json2Model(tradeType, data) : null;
+    return isJsonObject(data) ? TradeHistoryTrackOrderModel.json2Model(tradeType, data) : null;
   }
 
   /** Which instruments the user may place indicator orders on; signed out, the model as it is. */

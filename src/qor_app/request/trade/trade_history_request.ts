@@ -7,7 +7,10 @@ import {
   TradeHistoryOrderModel,
 } from '../../global/data_center/trade/model/history/trade_history_order_model';
 import { TradeHistoryTrackOrderModel } from '../../global/data_center/trade/model/history/trade_history_track_order_model';
-import { TradeOrderModel, TradeTrackOrderModel } from '../../global/data_center/trade/model/trade_records';
+import {
+  type TradeOrderModel,
+  TradeTrackOrderModel,
+} from '../../global/data_center/trade/model/trade_records';
 import { TreadDealOrderModel } from '../../global/data_center/trade/model/tread_deal_order_model';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { getApp, getTrade, groupPath, postApp, tradeBase } from './trade_http';
@@ -47,6 +50,29 @@ function historyRow(tradeType: TradeType, kind: EnumBusinessType, json: JsonObje
   if (INDICATOR_KINDS.has(kind)) return TradeHistoryIndicatorOrderModel.json2Model(tradeType, json);
   const source = TRIGGER_KINDS.has(kind) ? PCOrderSourceType.TriggerOrder : PCOrderSourceType.Order;
   return TradeHistoryOrderModel.fromJson(tradeType, json, source);
+}
+
+/** A trade-service reply that carries a non-zero code: a failure, not an empty answer. */
+export class TradeReplyError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TradeReplyError';
+  }
+}
+
+/** The records of a reply, or the reply's refusal thrown. */
+function checkedList(reply: unknown): JsonObject[] {
+  if (isJsonObject(reply)) {
+    const code = Number(reply.errorCode ?? reply.code ?? 0);
+    if (Number.isFinite(code) && code !== 0) {
+      const msg = reply.errorMsg ?? reply.msg;
+      throw new TradeReplyError(code, typeof msg === 'string' && msg !== '' ? msg : `code ${code}`);
+    }
+  }
+  return dataList(reply);
 }
 
 /** The candles reply is a list; anything else is a broken reply. */
@@ -170,12 +196,18 @@ export class TradeHistoryRequest {
     return records.map((json) => TreadDealOrderModel.fromJson(tradeType, json));
   }
 
-  static async getRelateOrder(tradeType: TradeType, orderSysId: string): Promise<TradeOrderModel | null> {
+  /** The plain order a trigger order produced; a refusing reply throws `TradeReplyError`. */
+  static async getRelateOrder(
+    tradeType: TradeType,
+    orderSysId: string,
+  ): Promise<TradeHistoryOrderModel | null> {
     const query = { ExchangeID: 'Zentrax', ProductGroup: tradeTypeName(tradeType), OrderSysID: orderSysId };
-    const [first] = dataList(
+    const [first] = checkedList(
       await getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/finish-orders'), query),
     );
-    return first === undefined ? null : TradeOrderModel.fromJson(tradeType, first, PCOrderSourceType.Order);
+    return first === undefined
+      ? null
+      : TradeHistoryOrderModel.fromJson(tradeType, first, PCOrderSourceType.Order);
   }
 
   static async getRelateTriggerOrder(
@@ -184,13 +216,13 @@ export class TradeHistoryRequest {
     kind: EnumBusinessType,
   ): Promise<TradeHistoryRow | null> {
     const query = { ExchangeID: 'Zentrax', ProductGroup: tradeTypeName(tradeType), OrderSysID: orderSysId };
-    const [first] = dataList(
+    const [first] = checkedList(
       await getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/finish-trigger-orders'), query),
     );
     if (first === undefined || kind === EnumBusinessType.V_NULL) return null;
     if (kind === EnumBusinessType.W_Condition)
-      return TradeOrderModel.fromJson(tradeType, first, PCOrderSourceType.Order);
-    if (kind === EnumBusinessType.Y_Track) return TradeTrackOrderModel.json2Model(tradeType, first);
+      return TradeHistoryOrderModel.fromJson(tradeType, first, PCOrderSourceType.Order);
+    if (kind === EnumBusinessType.Y_Track) return TradeHistoryTrackOrderModel.json2Model(tradeType, first);
     return historyRow(tradeType, kind, first);
   }
 

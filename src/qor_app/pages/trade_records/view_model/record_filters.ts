@@ -1,0 +1,146 @@
+import { S } from '../../../generated/l10n/l10n';
+import { AppGlobal } from '../../../global/app_global';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { TradeType } from '../../../global/cons/trade_type';
+import type { TradeInstrumentIdConfigModel } from '../../../global/data_center/trade/instrument/trade_instrument_id_config_model';
+import { EnumBusinessType } from '../../../global/data_center/trade/model/history/trade_history_order_model';
+import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
+
+/** How far back the records reach by default. */
+export const RECORD_DAYS_BACK_S = 15_552_000;
+const DAY_S = 86_400;
+
+export type KindChoice = DialogBottomListBean<EnumBusinessType>;
+export type InstrumentChoice = DialogBottomListBean<string>;
+
+export interface TimeRange {
+  beginTime: Date;
+  endTime: Date;
+}
+
+/** 180 days back to one day ahead. */
+export function defaultRecordRange(now: Date = new Date()): TimeRange {
+  return {
+    beginTime: new Date(now.getTime() - RECORD_DAYS_BACK_S * 1000),
+    endTime: new Date(now.getTime() + DAY_S * 1000),
+  };
+}
+
+/** The plain-order choice: "Market/Limit". */
+export function plainKindChoice(): KindChoice {
+  const s = S.current;
+  return new DialogBottomListBean(
+    `${s.contractMarketPrice}/${s.contractLimitPrice}`,
+    EnumBusinessType.V_NULL,
+  );
+}
+
+export interface KindAccess {
+  trackAccess(type: TradeType): boolean;
+  readonly indicatorPermission: boolean;
+}
+
+const appAccess: KindAccess = {
+  trackAccess: (type) => AppGlobal.gUserAccessModel.trackAccess(type),
+  get indicatorPermission() {
+    return AppGlobal.gIndicatorAccessModel.havePermission;
+  },
+};
+
+/** What the "Type" selector offers for the group. */
+export function kindChoices(type: TradeType, access: KindAccess = appAccess): KindChoice[] {
+  const s = S.current;
+  const list: KindChoice[] = [
+    plainKindChoice(),
+    new DialogBottomListBean(s.contractConditionCommission, EnumBusinessType.W_Condition),
+    new DialogBottomListBean(s.limitProfitLimitLoss2, EnumBusinessType.X_TPSL),
+  ];
+  if (type !== TradeType.Spot && access.trackAccess(type))
+    list.push(new DialogBottomListBean(s.cfdTrack, EnumBusinessType.Y_Track));
+  if (access.indicatorPermission) {
+    list.push(new DialogBottomListBean(s.tradeIndicatorCommition, EnumBusinessType.Z_Indicator));
+    list.push(new DialogBottomListBean(s.indicatorOut, EnumBusinessType.GX_TPSL_APP));
+  }
+  return list;
+}
+
+/** "ALL", then every shown instrument of the group's configurations. */
+export function instrumentChoices(configs: readonly TradeInstrumentIdConfigModel[]): InstrumentChoice[] {
+  return [
+    allInstruments(),
+    ...configs.filter((c) => c.isShow).map((c) => new DialogBottomListBean(c.baseCurrency, c.instrumentID)),
+  ];
+}
+
+export function allInstruments(): InstrumentChoice {
+  return new DialogBottomListBean(S.current.all, '');
+}
+
+/** The page's starting instrument: its display base currency, "--" for none. */
+export function startInstrument(instrumentId: string): InstrumentChoice {
+  return new DialogBottomListBean(ConsTrade.getShowBaseCurrency(instrumentId), instrumentId);
+}
+
+/** Side choices of the filter drawer: "", "0" buys, "1" sells. */
+export function sideChoices(): DialogBottomListBean<string>[] {
+  const s = S.current;
+  return [
+    new DialogBottomListBean(s.all, ''),
+    new DialogBottomListBean(s.contractBuyOrderOnly, '0'),
+    new DialogBottomListBean(s.contractSellOrderOnly, '1'),
+  ];
+}
+
+export function sideOfChoice(value: string): boolean | null {
+  if (value === '0') return true;
+  if (value === '1') return false;
+  return null;
+}
+
+export function sideTitle(side: boolean | null): string {
+  const [all, buy, sell] = sideChoices();
+  return (side === null ? all : side ? buy : sell).title;
+}
+
+/**
+ * The end an order list asks for: the local midnight after the end's day, so a picked end day is
+ * covered whole (the fill list gets the same by adding a day to the picked midnight).
+ */
+export function wholeEndDay(end: Date): Date {
+  const next = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
+  return next;
+}
+
+/** The date-range dialog: which date the picker edits, and the check on confirm. */
+export class DateRangeDraft {
+  beginTime!: Date;
+  endTime!: Date;
+  editingBegin = true;
+  pickerDate: Date;
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    this.pickerDate = now();
+    this.reset();
+  }
+
+  /** Back to 180 days ago until now. */
+  reset(): void {
+    const now = this.now();
+    this.endTime = now;
+    this.beginTime = new Date(now.getTime() - RECORD_DAYS_BACK_S * 1000);
+  }
+
+  /** The picker gave a day (local midnight). */
+  pick(day: Date): void {
+    this.pickerDate = day;
+    if (this.editingBegin) this.beginTime = day;
+    else this.endTime = day;
+  }
+
+  /** The range to hand back, or the message to show when the end lies before the begin. */
+  confirm(): TimeRange | { error: string } {
+    const diff = Math.trunc((this.endTime.getTime() - this.beginTime.getTime()) / 1000);
+    if (diff < 0) return { error: S.current.dataPickerLimit };
+    return { beginTime: this.beginTime, endTime: this.endTime };
+  }
+}

@@ -1,0 +1,190 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { TradeType } from '../../../global/cons/trade_type';
+import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
+import type { TradeHistoryRow } from '../../../request/trade/trade_history_request';
+import {
+  EnumBusinessType,
+  FillHistoryListModel,
+  OrderHistoryListModel,
+  type PageAsk,
+  type RecordFilter,
+} from './record_list_model';
+
+beforeAll(() => loadEnglish());
+
+interface Call {
+  ask: PageAsk;
+  resolve: (ids: string[]) => void;
+  reject: (error: Error) => void;
+}
+
+/** Requests held until the test answers them, in any order. */
+function heldRequests() {
+  const calls: Call[] = [];
+  const fetch = (ask: PageAsk) =>
+    new Promise<{ orderSysID: string; tradeID: string }[]>((resolve, reject) => {
+      calls.push({
+        ask,
+        resolve: (ids) => resolve(ids.map((id) => ({ orderSysID: id, tradeID: id }))),
+        reject,
+      });
+    });
+  return { calls, fetch };
+}
+
+const filter = (over: Partial<RecordFilter> = {}): RecordFilter => ({
+  tradeType: TradeType.SwapU,
+  instrumentId: 'BTCUSDT',
+  kind: EnumBusinessType.V_NULL,
+  beginTime: new Date(1_000_000),
+  endTime: new Date(2_000_000),
+  showCancelled: true,
+  onlyShowBuyingOrder: null,
+  ...over,
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function orders(over: Partial<RecordFilter> = {}) {
+  const held = heldRequests();
+  const model = new OrderHistoryListModel(
+    filter(over),
+    'orders',
+    null,
+    (ask) => held.fetch(ask) as unknown as Promise<TradeHistoryRow[]>,
+  );
+  const ids = () => model.rows.map((r) => r.orderSysID);
+  return { ...held, model, ids };
+}
+
+describe('order history list', () => {
+  it('pages by the last id and page number, appending each non-empty page', async () => {
+    const { model, calls, ids } = orders();
+    void model.reload();
+    calls[0].resolve(['9', '8']);
+    await flush();
+    void model.loadMore();
+    expect(calls[1].ask).toMatchObject({ page: 2, after: '8' });
+    calls[1].resolve(['7']);
+    await flush();
+    void model.loadMore();
+    expect(calls[2].ask).toMatchObject({ page: 3, after: '7' });
+    calls[2].resolve([]);
+    await flush();
+    expect(ids()).toEqual(['9', '8', '7']);
+    expect(model.page).toBe(2);
+    expect(model.refreshController.loadState).toBe('completed');
+  });
+
+  it('drops a load-more reply that arrives after a reload began', async () => {
+    const { model, calls, ids } = orders();
+    void model.reload();
+    calls[0].resolve(['9', '8']);
+    await flush();
+    void model.loadMore();
+    void model.reload();
+    calls[2].resolve(['9', '8', '7']);
+    calls[1].resolve(['old']);
+    await flush();
+    expect(ids()).toEqual(['9', '8', '7']);
+  });
+
+  it('drops the old filter reply after the instrument changes and empties at once', async () => {
+    const { model, calls, ids } = orders();
+    void model.reload();
+    model.setFilter(filter({ instrumentId: 'ETHUSDT' }));
+    expect(ids()).toEqual([]);
+    calls[1].resolve(['eth']);
+    calls[0].resolve(['btc']);
+    await flush();
+    expect(ids()).toEqual(['eth']);
+    expect(calls[1].ask.filter.instrumentId).toBe('ETHUSDT');
+  });
+
+  it.each([
+    ['time range', { endTime: new Date(3_000_000) }, true],
+    ['cancelled switch', { showCancelled: false }, true],
+    ['side', { onlyShowBuyingOrder: false }, true],
+    ['nothing', {}, false],
+  ] as const)('a changed %s reloads keeping rows: %s', async (_, over, reloads) => {
+    const { model, calls, ids } = orders();
+    void model.reload();
+    calls[0].resolve(['1']);
+    await flush();
+    model.setFilter(filter(over));
+    expect(ids()).toEqual(['1']);
+    expect(calls.length).toBe(reloads ? 2 : 1);
+  });
+
+  it('a failed reload keeps the rows; pull-up on an empty list asks nothing', async () => {
+    const { model, calls, ids } = orders();
+    void model.loadMore();
+    expect(calls).toHaveLength(0);
+    void model.reload();
+    calls[0].resolve(['1']);
+    await flush();
+    void model.reload();
+    calls[1].reject(new Error('down'));
+    await flush();
+    expect(ids()).toEqual(['1']);
+    expect(model.refreshController.refreshState).toBe('failed');
+  });
+
+  it('a second pull-up while one runs asks no second page', async () => {
+    const { model, calls } = orders();
+    void model.reload();
+    calls[0].resolve(['1']);
+    await flush();
+    void model.loadMore();
+    void model.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a failed load-more ends normally for orders and as failed for fills', async () => {
+    const o = orders();
+    void o.model.reload();
+    o.calls[0].resolve(['1']);
+    await flush();
+    void o.model.loadMore();
+    o.calls[1].reject(new Error('x'));
+    await flush();
+    expect(o.model.refreshController.loadState).toBe('completed');
+
+    const held = heldRequests();
+    const fills = new FillHistoryListModel(
+      filter(),
+      (ask) => held.fetch(ask) as unknown as Promise<TreadDealOrderModel[]>,
+    );
+    void fills.reload();
+    held.calls[0].resolve(['t1']);
+    await flush();
+    void fills.loadMore();
+    expect(held.calls[1].ask.after).toBe('t1');
+    held.calls[1].reject(new Error('x'));
+    await flush();
+    expect(fills.refreshController.loadState).toBe('failed');
+    expect(fills.rows.map((r) => r.tradeID)).toEqual(['t1']);
+  });
+
+  it('fills reload on a new range only, not on the side or cancelled switch', async () => {
+    const held = heldRequests();
+    const fills = new FillHistoryListModel(
+      filter(),
+      (ask) => held.fetch(ask) as unknown as Promise<TreadDealOrderModel[]>,
+    );
+    fills.setFilter(filter({ showCancelled: false, onlyShowBuyingOrder: true }));
+    expect(held.calls).toHaveLength(0);
+    fills.setFilter(filter({ beginTime: new Date(0) }));
+    expect(held.calls).toHaveLength(1);
+  });
+
+  it('a reply after dispose is dropped', async () => {
+    const { model, calls, ids } = orders();
+    void model.reload();
+    model.dispose();
+    calls[0].resolve(['1']);
+    await flush();
+    expect(ids()).toEqual([]);
+  });
+});
