@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../generated/json/base/json_codec';
 import { LoginAccessEntity } from '../../generated/json/login_access_entity';
+import { TradeAccessEntity } from '../../generated/json/trade_access_entity';
 import { loadEnglish } from '../../generated/l10n/test_support';
 import { AppGlobal } from '../../global/app_global';
+import { TradeType } from '../../global/cons/trade_type';
 import { AppFeedback } from '../../global/ui/app_feedback';
 import { FromType, fromTypeNamed, RegionGates } from './region_gates';
 
@@ -54,6 +56,7 @@ afterEach(() => {
   RegionGates.reset();
   AppFeedback.reset();
   AppGlobal.gLoginAccessEntity = null;
+  AppGlobal.gTradeAccessEntity = null;
 });
 
 describe('the region gates', () => {
@@ -157,5 +160,37 @@ describe('the region gates', () => {
       title: 'Login Limited',
       content: 'The mobile phone area code bound to this account ...',
     });
+  });
+});
+
+describe('the trading gate', () => {
+  const SWAP_IP =
+    'Based on your IP address, you are located in a country where Zentrax services are restricted. Unfortunately, you cannot engage in our contracts trading feature. If you have any questions, please contact our ';
+  const SPOT_PHONE =
+    'The mobile phone number you are using belongs to a country/region that Zentrax does not currently serve. Unfortunately, you cannot engage with our spot trading feature. If you have any questions, please contact our ';
+  const trade = (ip: JsonObject, area: JsonObject) => {
+    AppGlobal.gTradeAccessEntity = new TradeAccessEntity().fromJson({
+      ip_access: ip,
+      area_code_access: area,
+    });
+  };
+
+  it.each([
+    ['contracts blocked by IP, opening', { swap_forbiden: 1 }, {}, TradeType.SwapU, false, SWAP_IP],
+    ['contracts blocked by IP, closing', { swap_forbiden: 1 }, {}, TradeType.SwapU, true, null],
+    ['spot blocked by the area code', {}, { spot_forbiden: 1 }, TradeType.Spot, false, SPOT_PHONE],
+    ['spot blocked, contracts asked', { spot_forbiden: 1 }, {}, TradeType.SwapU, false, null],
+    ['nothing blocked', { spot_forbiden: 0, swap_forbiden: 0 }, {}, TradeType.Spot, false, null],
+  ])('%s', (_name, ip, area, type, ignore, notice) => {
+    trade(ip, area);
+    expect(RegionGates.checkTradeAccept(type, ignore)).toBe(notice === null);
+    expect(notices).toEqual(
+      notice === null ? [] : [{ kind: 'limit', content: notice, trailing: '', title: 'Trading Restricted' }],
+    );
+  });
+
+  it('lets trading through while no record is held (the exchange refuses on its own)', () => {
+    expect(RegionGates.checkTradeAccept(TradeType.SwapU, false)).toBe(true);
+    expect(notices).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import type { LoginAccessEntity } from '../../generated/json/login_access_entity';
+import type { IpAccessEntity } from '../../generated/json/trade_access_entity';
 import { S } from '../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../global/action_log/zx_sqlite_manager';
 import { AppGlobal } from '../../global/app_global';
+import { TradeType } from '../../global/cons/trade_type';
 import { showToast } from '../../global/ui/app_feedback';
 import type { RegionDialog } from '../../request/http/http_host';
 import { isOne } from '../../request/login/region_records';
@@ -188,6 +190,28 @@ export class RegionGates {
     if (!phoneBlocked) return true;
     if (areaBlocksPhone) return limit(s.phoneNotifyRegisterTip, s.phoneNotifyRegisterTipJK);
     show(() => view.showSwitchPrompt(s.ipNotifyTipPhone2Email, onSwitch));
+    return false;
+  }
+
+  /**
+   * Whether the signed-in user may trade `tradeType` from here (`ignore`: a closing order, never
+   * blocked). Unlike sign-in this gate fails open: with no trade-access record held nothing is known
+   * to be restricted, and the exchange refuses on its own.
+   */
+  static checkTradeAccept(tradeType: TradeType, ignore: boolean): boolean {
+    const record = AppGlobal.gTradeAccessEntity;
+    if (ignore || record === null) return true;
+    const spot = tradeType === TradeType.Spot;
+    const blocked = (part: IpAccessEntity | null | undefined) =>
+      isOne(spot ? part?.spotForbiden : part?.swapForbiden);
+    const s = S.current;
+    let content: string | null = null;
+    if (blocked(record.ipAccess)) content = spot ? s.ipNotifySpotTradeTip : s.ipNotifySwapTradeTip;
+    else if (blocked(record.areaCodeAccess))
+      content = spot ? s.phoneNotifySpotTradeTip : s.phoneNotifySwapTradeTip;
+    if (content === null) return true;
+    void zxSaveUserActionLog(spot ? '现货 限制' : '合约 限制');
+    show(() => view.showLinkDialog(content, '', s.tradeLimit));
     return false;
   }
 }

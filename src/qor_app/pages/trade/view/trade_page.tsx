@@ -9,9 +9,9 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXDraggableFloatingButton } from '../../../zx_ui/widget/zx_draggable_floating_button';
 import type { IndexTabProps } from '../../common/model/index_tab';
-import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { TradeContractsTabModel } from '../view_model/trade_contracts_tab_model';
 import { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
+import PCProfessionalPage from './pc_professional_page';
 import { openTradeChart, TradeAppBar } from './trade_app_bar';
 
 /** The contracts tab: its top bar and menu over one trade screen per trade group. */
@@ -56,12 +56,7 @@ export default function TradePage(props: IndexTabProps): ReactElement {
               tag={i === 0 ? 'trade' : undefined}
               testId={`trade-chart-button-${i}`}
             >
-              {/* the perpetual order form lands with the trading screens */}
-              <RoutePlaceholderPage
-                routeName="indexPage"
-                page="PCProfessionalPage"
-                props={{ tradeType: types[i], pageIndex: i }}
-              />
+              <PCProfessionalPage tradeType={types[i]!} pageIndex={i} containerController={controller} />
             </ZXDraggableFloatingButton>
           )}
         />

@@ -1,20 +1,27 @@
-import { type ReactElement, useEffect, useReducer } from 'react';
+import { type ReactElement, useCallback, useEffect, useReducer, useRef } from 'react';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
 import { SPKline } from '../../../global/sp/sp_kline';
 import { TradeSettingController } from '../../../request/trade/trade_setting_controller';
+import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXDraggableFloatingButton } from '../../../zx_ui/widget/zx_draggable_floating_button';
 import type { IndexTabProps } from '../../common/model/index_tab';
-import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { SpotViewModel } from '../view_model/spot_view_model';
 import { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
+import { SpotPage } from './spot_page';
 import { openTradeChart, TradeAppBar } from './trade_app_bar';
+import { useTradePageBase } from './trade_form_page';
 
 /** The spot tab: its top bar and menu over the spot trade screen. */
 export default function TradeSpotPage(props: IndexTabProps): ReactElement {
-  useZXPageViewState(props);
+  const vm = useOwnedModel(() => new SpotViewModel());
+  const initData = useCallback(() => vm.initData(), [vm]);
+  const held = useRef<ZXBaseState | null>(null);
+  const onHideChange = useTradePageBase(TradeType.Spot, vm, held, initData);
+  held.current = useZXPageViewState({ ...props, onHideChange });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const menu = useOwnedModel(() => new TradeSettingController());
   const header = useOwnedModel(() => new TradeInstrumentHeaderModel(() => TradeType.Spot));
@@ -38,8 +45,7 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
           onTap={() => openTradeChart(TradeType.Spot)}
           testId="trade-chart-button"
         >
-          {/* the spot order form lands with the trading screens */}
-          <RoutePlaceholderPage routeName="indexPage" page="SpotPage" props={{}} />
+          <SpotPage vm={vm} />
         </ZXDraggableFloatingButton>
       </div>
     </div>

@@ -89,6 +89,8 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
   abstract currentOrderTypeData: OrderTypeItem;
   orderTypeIndex = 0;
   indicatorOutData: IndicatorData | null = null;
+  /** What the form itself last wrote into the price field; anything else the user typed. */
+  private filledPrice = '';
   /** The latest price of the selected instrument last seen in a quote. */
   private lastLatestPrice: string | null = null;
   /** Listeners and holds of the form, released on dispose. */
@@ -310,12 +312,16 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
     this.resetVolumePercent = true;
   }
 
-  /** The first non-zero quote fills the price input (or recounts for a market type). */
+  /**
+   * The first non-zero quote fills the price input (or recounts for a market type); a price the
+   * user typed before it came stays.
+   */
   onEventCurrentInstrumenIDQuote(event: EventQuoteSummary): void {
     const price = String(event.quote.latestPrice ?? '');
     if (this.hasInitPrice || numberOfInput(price) === 0) return;
     if (this.orderPriceType === PCOrderPriceType.MarketPrice) this.dealPriceChangedCallback?.();
-    else this.orderPriceViewModel.updateText(price);
+    else if (this.priceTextFieldController.text === this.filledPrice)
+      this.orderPriceViewModel.updateText(price);
     this.hasInitPrice = true;
   }
 
@@ -348,6 +354,7 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
 
   protected setPriceToLatest(): void {
     this.orderPriceViewModel.updateText(this.prox.currentLatestPrice);
+    this.filledPrice = this.priceTextFieldController.text;
   }
 
   /** Typing a price or a trigger price asks for the debounced can-open recount. */

@@ -195,6 +195,25 @@ describe('the perpetual form', () => {
     vm.dispose();
   });
 
+  it('the first quote leaves a price the user typed before it came', async () => {
+    TradeMarketLinks.install({ latestPrice: () => '65000' });
+    const vm = new PCViewModel(TradeType.SwapU);
+    vm.changeOrderType(1);
+    vm.priceTextFieldController.text = '60000.5';
+    eventBus.fire(
+      new EventQuoteSummary(TradeType.SwapU, {
+        instrumentID: 'BTCUSDT',
+        latestPrice: '65001.5',
+        markPrice: '65000',
+        openPrice: '64000',
+        getQuoteChangeRate: () => 0,
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vm.priceTextFieldController.text).toBe('60000.5');
+    vm.dispose();
+  });
+
   it('released with its page, it follows no more trade events', async () => {
     vi.useFakeTimers();
     const vm = new PCViewModel(TradeType.SwapU);

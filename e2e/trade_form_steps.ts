@@ -1,0 +1,62 @@
+// Steps the trade-form browser tests share: a signed-in user on a trade tab, the requests the
+// simulator saw and the books its exchange holds.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { control, signedInToken } from './chart_order_steps';
+import { type AppSession, simControl, startupPopupsOff } from './harness';
+import { laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
+
+export const WAIT = { timeout: 30_000 };
+export const INSERT = '/api/action/v1.0/SendOrderInsert';
+export const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
+export const REGISTER = '/mapi/reverse-contract/register';
+
+export interface TradeSession {
+  app: AppSession;
+  token: string;
+}
+
+/** A new user signed in from the app's start, the exchange reset and its market standing still. */
+export async function signInForTrading(account: string): Promise<TradeSession> {
+  await simControl('reset');
+  await startupPopupsOff();
+  await control('/__exchange/reset', { seed: 7 });
+  await control('/__exchange/auto-step', { ms: 0 });
+  await control('/__login/user', { account, areaCode: '', password: PASSWORD });
+  const app = await laterRun();
+  await signIn(app.page, account);
+  await expect.poll(signedInToken, POLL).not.toBe('');
+  return { app, token: await signedInToken() };
+}
+
+/** The JSON bodies of the orders the simulator received on `path`, oldest first. */
+export async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await seen(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);
+}
+
+/** A user's books as the exchange holds them. */
+export async function books(token: string, group: 'SwapU' | 'Spot'): Promise<Record<string, unknown[]>> {
+  return (await control('/__exchange/books', { token, group })) as unknown as Record<string, unknown[]>;
+}
+
+/** Fills a form field (its test id) as a user types. */
+export async function type(page: Pick<Page, 'getByTestId'>, testId: string, text: string): Promise<void> {
+  const input = page.getByTestId(`${testId}-input`);
+  await input.fill('');
+  await input.pressSequentially(text);
+  await expect.poll(() => input.inputValue()).toBe(text);
+}
+
+/** Answers the order confirmation, when the app asks. */
+export async function confirmOrder(page: Page): Promise<void> {
+  const dialog = page.getByTestId('zx-dialog');
+  await dialog.waitFor(WAIT);
+  await dialog.getByTestId('dialog-confirm').click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+}
+
+/** Waits until a limit order's price field holds the latest price the form fills in. */
+export async function latestPriceShown(form: Pick<Page, 'getByTestId'>): Promise<void> {
+  const input = form.getByTestId('price-field-input');
+  await expect.poll(async () => Number(await input.inputValue()), WAIT).toBeGreaterThan(0);
+}

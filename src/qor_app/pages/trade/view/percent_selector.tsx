@@ -1,0 +1,65 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { SPTrade } from '../../../global/sp/sp_trade';
+import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
+import type { BaseTradeVM } from '../view_model/base_trade_view_model';
+import { PERCENT_CHOICES } from '../view_model/volume_percent';
+import styles from './trade_form.module.css';
+
+/**
+ * The four percent choices, or the slider when the trade settings ask for it. Shows no choice while
+ * the form's `resetVolumePercent` is set; emptying the field sets it.
+ */
+export function PercentSelector(props: {
+  vm: BaseTradeVM;
+  controller: ZXTextEditingController;
+  apply: (p: number) => void;
+  testId: string;
+}): ReactElement {
+  const { vm, controller, apply, testId } = props;
+  const [chosen, setChosen] = useState<number | null>(null);
+  useEffect(() => {
+    const listener = () => {
+      if (controller.text !== '') return;
+      vm.resetVolumePercent = true;
+      setChosen(null);
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [vm, controller]);
+  const shown = vm.resetVolumePercent ? null : chosen;
+  const choose = (p: number) => {
+    vm.resetVolumePercent = false;
+    setChosen(p);
+    apply(p);
+  };
+  if (!SPTrade.createOrderWithPercent)
+    return (
+      <input
+        type="range"
+        min={0}
+        max={100}
+        step={1}
+        className={styles.slider}
+        aria-label="%"
+        data-testid={`${testId}-slider`}
+        value={shown ?? 0}
+        onChange={(e) => choose(Number(e.target.value))}
+      />
+    );
+  return (
+    <div className={styles.chips} data-testid={`${testId}-chips`}>
+      {PERCENT_CHOICES.map((c) => (
+        <button
+          key={c.value}
+          type="button"
+          className={styles.chip}
+          aria-pressed={shown === c.value}
+          data-testid={`${testId}-${c.value}`}
+          onClick={() => choose(c.value)}
+        >
+          {c.label}
+        </button>
+      ))}
+    </div>
+  );
+}

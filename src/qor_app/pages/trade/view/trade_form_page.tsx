@@ -1,0 +1,42 @@
+import { type ReactElement, type RefObject, useEffect, useState } from 'react';
+import type { TradeType } from '../../../global/cons/trade_type';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { EventLogInOut } from '../../../global/event/user_event';
+import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
+import type { BaseTradeVM } from '../view_model/base_trade_view_model';
+import { TradePageBase } from '../view_model/trade_page_base';
+
+/**
+ * The base states of a trade page over its page-view state: topics and the agreement check on
+ * show, the form view model told of show and hide. Returns the handler for the state's hide changes.
+ */
+export function useTradePageBase(
+  tradeType: TradeType,
+  vm: BaseTradeVM,
+  state: RefObject<ZXBaseState | null>,
+  initData: () => void,
+): (isShow: boolean, popNext: boolean) => void {
+  const [base] = useState(() => new TradePageBase(tradeType, () => state.current?.active ?? false));
+  const [started] = useState(() => ({ done: false }));
+  useEffect(() => {
+    // strict mode runs effects twice over the one kept view model
+    if (started.done) return;
+    started.done = true;
+    initData();
+    base.start();
+  }, [base, started, initData]);
+  useEffect(() => eventBus.on(EventLogInOut).listen(() => base.onLogInOut()).cancel, [base]);
+  return (isShow, popNext) => {
+    base.onHideChange(isShow, popNext);
+    vm.onHideChange(isShow);
+  };
+}
+
+/** The scrolling column a form sits in. */
+export function TradeFormColumn(props: { children: ReactElement; testId: string }): ReactElement {
+  return (
+    <div data-testid={props.testId} style={{ height: '100%', overflowY: 'auto' }}>
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { memo, type ReactElement } from 'react';
+import { S } from '../../../generated/l10n/l10n';
+import { PCOrderTypeVO } from '../../../global/cons/trade_enums';
+import { useSelector } from '../../../zx_ui/base/use_listenable';
+import { cssColor } from '../../../zx_ui/theme/color_value';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { TradeFormUiHost } from '../../common/trade/model/trade_form_ui';
+import { TextFieldWithAddSubWidget } from '../../common/trade/view/trade_textfield_with_add_sub';
+import type { BaseTradeVM } from '../view_model/base_trade_view_model';
+import { latestPriceOf } from './price_widget';
+import styles from './trade_form.module.css';
+
+/** The two side tabs; the selected one in the colour of `colourDirection`. */
+export function SideTabs(props: {
+  titles: readonly [string, string];
+  selected: number;
+  colourDirection: number;
+  onTap: (index: number) => void;
+}): ReactElement {
+  const ui = useZXAppUI();
+  const colour = cssColor(ui.color.kColor({ direction: props.colourDirection }));
+  return (
+    <div className={styles.tabs} data-testid="side-tabs">
+      {props.titles.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          className={styles.tab}
+          aria-pressed={i === props.selected}
+          data-testid={`side-tab-${i}`}
+          style={i === props.selected ? { background: colour } : undefined}
+          onClick={() => props.onTap(i)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The order-type drop-down over the form's items. */
+export const OrderTypeSelect = memo(function OrderTypeSelect(props: {
+  vm: BaseTradeVM;
+  onChange: (index: number) => void;
+}): ReactElement {
+  const { vm } = props;
+  const labels = useSelector(vm, (v) => v.orderTypeDataList.map((i) => i.label).join('\n'));
+  const index = useSelector(vm, (v) => v.orderTypeIndex);
+  return (
+    <select
+      className={styles.select}
+      aria-label={S.current.contractOrderType}
+      data-testid="order-type"
+      value={index}
+      onChange={(e) => props.onChange(Number(e.target.value))}
+    >
+      {labels.split('\n').map((label, i) => (
+        <option key={label} value={i}>
+          {label}
+        </option>
+      ))}
+    </select>
+  );
+});
+
+/** The conditional order's trigger price. */
+export function TriggerPriceField(props: { vm: BaseTradeVM }): ReactElement {
+  const { vm } = props;
+  return (
+    <TextFieldWithAddSubWidget
+      controller={vm.triggerTextFieldController}
+      hintText={S.current.triggerPrice}
+      showAddSub
+      step={vm.prox.currentConfigModel.priceTick}
+      startValue={latestPriceOf(vm)}
+      inputFormatters={vm.priceTextInputFormatter}
+      testId="trigger-field"
+    />
+  );
+}
+
+export function CheckRow(props: {
+  label: string;
+  checked: boolean;
+  onChange: () => void;
+  testId: string;
+}): ReactElement {
+  return (
+    <label className={styles.check} data-testid={props.testId}>
+      <input
+        type="checkbox"
+        checked={props.checked}
+        onChange={() => {
+          TradeFormUiHost.ui.hideKeyboard();
+          props.onChange();
+        }}
+      />
+      {props.label}
+    </label>
+  );
+}
+
+/** The TP/SL switch (while `canShow`) and its two trigger-price fields. */
+export function TpslRows(props: { vm: BaseTradeVM; canShow: boolean }): ReactElement | null {
+  const { vm, canShow } = props;
+  const on = useSelector(vm, (v) => v.isShowLimitPL);
+  const indicator = vm.orderType === PCOrderTypeVO.Indicator;
+  if (!canShow) return null;
+  return (
+    <>
+      <CheckRow
+        label={S.current.limitProfitLimitLoss}
+        checked={on}
+        onChange={() => vm.showLimit()}
+        testId="tpsl-check"
+      />
+      {on && (
+        <div className={styles.row}>
+          <div className={styles.grow}>
+            <TextFieldWithAddSubWidget
+              controller={vm.tpTextFieldController}
+              hintText={vm.hideTextTP}
+              showAddSub={false}
+              step={indicator ? 0.01 : vm.prox.currentConfigModel.priceTick}
+              startValue={() => 0}
+              inputFormatters={vm.tpslFormatters}
+              testId="tp-field"
+            />
+          </div>
+          <div className={styles.grow}>
+            <TextFieldWithAddSubWidget
+              controller={vm.slTextFieldController}
+              hintText={vm.hideTextSL}
+              showAddSub={false}
+              step={indicator ? 0.01 : vm.prox.currentConfigModel.priceTick}
+              startValue={() => 0}
+              inputFormatters={vm.tpslFormatters}
+              testId="sl-field"
+            />
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

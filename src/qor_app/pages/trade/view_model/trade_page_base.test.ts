@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { TradeType } from '../../../global/cons/trade_type';
+import { TradePageBase, type TradePagePorts } from './trade_page_base';
+
+function ports(over: Partial<TradePagePorts> = {}) {
+  const log: string[] = [];
+  let agreed = false;
+  const p: TradePagePorts = {
+    subscribeTopics: (t) => log.push(`subscribe ${t}`),
+    dropAllTopics: () => log.push('drop'),
+    tradePageShown: () => false,
+    markTradePageShown: () => log.push('shown'),
+    isLogin: () => true,
+    isAgreed: () => agreed,
+    isOpen: async () => false,
+    storeAgreed: async (v) => {
+      agreed = v;
+      log.push(`store ${v}`);
+    },
+    showAgreement: async () => {
+      log.push('dialog');
+      return false;
+    },
+    reloadBalances: (t) => log.push(`balances ${t}`),
+    refreshTradeAccess: () => log.push('access'),
+    ...over,
+  };
+  return { p, log };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('trade page base states', () => {
+  it('subscribes on a tab switch to it, drops on a switch away, and leaves both to routes over it', () => {
+    const { p, log } = ports({ isLogin: () => false });
+    const base = new TradePageBase(TradeType.Spot, () => true, p);
+    base.start();
+    base.onHideChange(false, true);
+    base.onHideChange(true, true);
+    expect(log).toEqual(['shown', `subscribe ${TradeType.Spot}`]);
+    base.onHideChange(false, false);
+    base.onHideChange(true, false);
+    expect(log.slice(2)).toEqual(['drop', `subscribe ${TradeType.Spot}`]);
+  });
+
+  it('keeps the topics while another trade page is shown', () => {
+    const { p, log } = ports({ tradePageShown: () => true, isLogin: () => false });
+    new TradePageBase(TradeType.SwapU, () => true, p).onHideChange(false, false);
+    expect(log).not.toContain('drop');
+  });
+
+  it('a user without the agreement sees it on every show until accepted; acceptance reloads balances', async () => {
+    let accept = false;
+    const { p, log } = ports({
+      showAgreement: async () => {
+        log.push('dialog');
+        return accept;
+      },
+    });
+    const base = new TradePageBase(TradeType.SwapU, () => true, p);
+    await base.checkUserPerpetualProtocal();
+    expect(log).toEqual(['store false', 'dialog']);
+    accept = true;
+    base.onHideChange(true, false);
+    await settle();
+    expect(log.slice(2)).toEqual([
+      `subscribe ${TradeType.SwapU}`,
+      'access',
+      'store false',
+      'dialog',
+      `balances ${TradeType.SwapU}`,
+      'store true',
+    ]);
+    base.onHideChange(true, false);
+    await settle();
+    expect(log.filter((l) => l === 'dialog')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the server holds the acceptance', { isOpen: async () => true }, TradeType.SwapU, ['store true']],
+    ['a USDC perpetual page', {}, TradeType.SwapC, []],
+    ['signed out', { isLogin: () => false }, TradeType.SwapU, []],
+    ['the request fails', { isOpen: () => Promise.reject(new Error('down')) }, TradeType.Swap, []],
+  ])('no dialog when %s', async (_name, over: Partial<TradePagePorts>, type, expected) => {
+    const { p, log } = ports(over);
+    await new TradePageBase(type, () => true, p).checkUserPerpetualProtocal();
+    expect(log).toEqual(expected);
+  });
+
+  it('an inactive page asks nothing', async () => {
+    const { p, log } = ports();
+    await new TradePageBase(TradeType.SwapU, () => false, p).checkUserPerpetualProtocal();
+    expect(log).toEqual([]);
+  });
+});
