@@ -25,12 +25,20 @@ it("a new user's contracts tab opens the USDT perpetual's chart, not the spot pa
     await expect
       .poll(() => page.getByTestId('trade-page').getByTestId('trade-title').innerText(), WAIT)
       .toBe('BTCUSDT Perpetual');
+    // the trade page holds its instrument's market topics; the chart adds its candles to them
+    const tradeTopics = ['public/ws 7 Zentrax_BTCUSDT', 'public/ws 25 Zentrax_BTCUSDT'];
+    await expect
+      .poll(async () => (await subscriptions()).filter((s) => s.includes('BTC')).sort(), WAIT)
+      .toEqual([...tradeTopics].sort());
     await page.getByTestId('trade-chart-button-0').click();
     await page.getByTestId('chart-page').waitFor();
     await expect.poll(() => page.getByTestId('chart-title').innerText(), WAIT).toContain('BTCUSDT');
     // the chart opened from a trade tab adds only its candles, on the contracts' channel
     await expect
-      .poll(async () => (await subscriptions()).filter((s) => s.includes('BTC')), WAIT)
+      .poll(
+        async () => (await subscriptions()).filter((s) => s.includes('BTC') && !tradeTopics.includes(s)),
+        WAIT,
+      )
       .toEqual(['public/ws 11 Zentrax_BTCUSDT_15m']);
     await expect
       .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), WAIT)

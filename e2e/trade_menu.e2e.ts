@@ -23,7 +23,14 @@ async function indexPage(token: string): Promise<AppSession> {
   const uid = uidOfToken(token);
   const app = await openApp();
   const { page } = app;
-  const user = { name: 'menu', nickname: 'Menu', email: 'm@qor.test', level: '1' };
+  // a user who accepted the perpetual agreement: its dialog would cover the tab
+  const user = {
+    name: 'menu',
+    nickname: 'Menu',
+    email: 'm@qor.test',
+    level: '1',
+    is_open_reverse_contract: '1',
+  };
   await hookSignIn(page, { token, uid, user }, { laterRun: true });
   await page.reload();
   await page.getByTestId('index-page').waitFor();
