@@ -7,12 +7,10 @@ import { CurrentUser } from './global/data_center/current_user';
 import { TradeFormatUtil } from './global/data_center/market/trade_format_util';
 import { TradePermission } from './global/data_center/trade/trade_permission';
 import { ZXNavigator } from './global/route/zx_navigator';
-import { showConfirm, showToast } from './global/ui/app_feedback';
 import { PlatformUtils } from './global/utils/platform_utils';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
 import { cfdChartLink, installCFDChart } from './pages/chart_spread/cfd_chart_wiring';
 import { ServiceUpdateViewModel } from './pages/common/service_update/service_update_view_model';
-import { TradeFormUiHost } from './pages/common/trade/model/trade_form_ui';
 import { wireChartHub } from './request/chart/chart_hub_wiring';
 import { HttpHost } from './request/http/http_host';
 import { LoginSuccess } from './request/login/login_success';
@@ -57,16 +55,6 @@ export function wireMarkets(app: Application): void {
   TradePermission.install({
     showLoginView: () => void ZXNavigator.showLoginView(),
     checkRegisterIpAccept: (type, ignore) => RegionGates.checkTradeAccept(type, ignore),
-  });
-  TradeFormUiHost.install({
-    showToast: (text) => showToast(text, { millisecond: 3000 }),
-    showInfo: (title, text) => void showConfirm(title === '' ? text : `${title}\n${text}`, 'OK'),
-    showLogin: () => void ZXNavigator.showLoginView(),
-    openTransfer: (subRoute) => void ZXNavigator.gotoTransferMainPage({ subRoute }),
-    hideKeyboard: () => {
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement) focused.blur();
-    },
   });
   wireMarketData();
   // A market row (or a link) names the instrument the chart and trade screens show next.
