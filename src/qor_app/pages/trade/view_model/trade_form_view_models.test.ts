@@ -230,6 +230,75 @@ describe('the perpetual form', () => {
   });
 });
 
+describe('what both forms share', () => {
+  it.each([
+    // order type index, price, trigger -> deal price
+    [1, '', '', 0],
+    [1, '61000.5', '', 61000.5],
+    [2, '61000.5', '60500', 60500],
+    [0, '61000.5', '60500', 65000],
+  ])('order type %s with price "%s" and trigger "%s" deals at %s', (index, price, trigger, deal) => {
+    TradeMarketLinks.install({ latestPrice: () => '65000' });
+    const vm = new PCViewModel(TradeType.SwapU);
+    vm.changeOrderType(index);
+    vm.priceTextFieldController.text = price;
+    vm.triggerTextFieldController.text = trigger;
+    expect(vm.dealPrice).toBe(deal);
+    vm.dispose();
+  });
+
+  it('reduce-only twice is open again with the exits cleared; cancelling it when off only notifies', () => {
+    const vm = new PCViewModel(TradeType.SwapU);
+    vm.tpTextFieldController.text = '70000';
+    vm.setOnlyReduce();
+    expect([vm.isOnlyReduce, vm.isOpenPosition, vm.tpTextFieldController.text]).toEqual([true, false, '']);
+    vm.setOnlyReduce();
+    expect([vm.isOnlyReduce, vm.isOpenPosition]).toEqual([false, true]);
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.cancleOnlyReduce();
+    expect([notified, vm.isOpenPosition]).toEqual([1, true]);
+    vm.dispose();
+  });
+
+  it('in Portuguese the stop hints are fixed texts, except for indicator orders', () => {
+    const vm = new PCViewModel(TradeType.SwapU);
+    const language = AppGlobal.gCurrentLanguage;
+    AppGlobal.gCurrentLanguage = 'pt';
+    try {
+      expect([vm.hideTextSL, vm.hideTextTP]).toEqual(['Stop de Perdas', 'Stop de Ganhos']);
+    } finally {
+      AppGlobal.gCurrentLanguage = language;
+    }
+    expect(vm.hideTextSL).toBe('SL Trigger Price');
+    vm.dispose();
+  });
+
+  it('a handed-over account is taken once, then the stored one', () => {
+    const vm = new PCViewModel(TradeType.SwapU);
+    const centre = TradeDataCenter.instance(TradeType.SwapU);
+    const chosen = vi.spyOn(TradeParts.of(centre).active, 'changeCurrentAccount').mockResolvedValue();
+    centre.pendingAccountId = 'sub9';
+    vm.checkInitDataFormTradeDataCenter();
+    vm.checkInitDataFormTradeDataCenter();
+    expect(chosen.mock.calls.map((c) => c[0])).toEqual(['sub9', ACCOUNT]);
+    vm.dispose();
+  });
+
+  it('shown again, it reloads positions, orders, trigger orders and accounts a second later', async () => {
+    vi.useFakeTimers();
+    const vm = new PCViewModel(TradeType.SwapU);
+    const query = vi.spyOn(TradeDataCenter.instance(TradeType.SwapU), 'query').mockResolvedValue();
+    vm.onHideChange(false);
+    vm.onHideChange(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(query).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(query).toHaveBeenCalledWith({ position: true, order: true, conditionOrder: true, account: true });
+    vm.dispose();
+  });
+});
+
 describe('the spot form', () => {
   it('is released with its page: subscriptions, the poll and the pending recount end', async () => {
     vi.useFakeTimers();

@@ -1,0 +1,110 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { TradeDataLinks } from '../../../global/cons/trade_data_links';
+import {
+  PCOrderPriceType,
+  PCOrderSourceType,
+  TradeMarginMode,
+  TradePositionMode,
+} from '../../../global/cons/trade_enums';
+import { TradeType } from '../../../global/cons/trade_type';
+import { TradeOrderIndicatorModel } from '../../../global/data_center/trade/model/trade_order_indicator_model';
+import { TradeOrderModel } from '../../../global/data_center/trade/model/trade_records';
+import { ACCOUNT, orderRecord } from '../../../global/data_center/trade/test_support/trade_fixtures';
+import { partsFixture } from '../../../global/data_center/trade/test_support/trade_parts_fixture';
+import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
+import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
+import { PositionViewModel } from '../../common/trade/view_model/position_view_model';
+import { BottomWidgetViewModel } from './bottom_widget_view_model';
+import { TextFieldPriceViewModel } from './text_field_price_view_model';
+
+beforeAll(loadEnglish);
+beforeEach(async () => {
+  await partsFixture({ [TradeType.SwapU]: 'BTCUSDT' });
+});
+
+const form = () => ({
+  tradeType: TradeType.SwapU,
+  dataCenter: TradeDataCenter.instance(TradeType.SwapU),
+  currentInstrumentId: 'BTCUSDT',
+  currentAccountID: ACCOUNT,
+  currentPositonMode: TradePositionMode.Merge,
+  currentMarginMode: TradeMarginMode.Cross,
+  isMarginCrossMode: true,
+});
+
+function lists(): BottomWidgetViewModel {
+  const f = form();
+  return new BottomWidgetViewModel(f, new PositionViewModel(f));
+}
+
+const limitOrder = (fields: JsonObject) =>
+  TradeOrderModel.fromJson(
+    TradeType.SwapU,
+    orderRecord({ InstrumentID: 'BTCUSDT', ...fields }),
+    PCOrderSourceType.Order,
+  );
+
+describe('the order lists under the form', () => {
+  it('lists by instrument, merged before split, newest first', () => {
+    TradeDataCenter.instance(TradeType.SwapU).orderDataCenter.handlerOrderListResponse(
+      PCOrderSourceType.Order,
+      [
+        limitOrder({ Remark: 'split-new', TradeUnitID: 'default', InsertTime: 300 }),
+        limitOrder({ Remark: 'eth', InstrumentID: 'ETHUSDT', InsertTime: 400 }),
+        limitOrder({ Remark: 'merged-old', InsertTime: 100 }),
+        limitOrder({ Remark: 'merged-new', InsertTime: 200 }),
+      ],
+    );
+    expect(lists().orderListVO.map((o) => o.remark)).toEqual([
+      'merged-new',
+      'merged-old',
+      'split-new',
+      'eth',
+    ]);
+  });
+
+  it('sub-tab 2 gives the indicator orders even when that sub-tab is not shown; a tab already chosen notifies nobody', () => {
+    const centre = TradeDataCenter.instance(TradeType.SwapU);
+    centre.orderDataCenter.handlerOrderListResponse(PCOrderSourceType.Indicator, [
+      TradeOrderIndicatorModel.json2Model(
+        TradeType.SwapU,
+        orderRecord({ InstrumentID: 'BTCUSDT', TriggerOrderType: '6' }),
+      ),
+    ]);
+    const vm = lists();
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.setTabIndex(0);
+    vm.setSubTabIndex(2);
+    vm.setTabIndex(1);
+    expect([notified, vm.bootmListVO.length]).toEqual([2, 1]);
+  });
+});
+
+describe('the price field of a form', () => {
+  it.each([
+    // price type, tapped -> field
+    [PCOrderPriceType.LimitPrice, '60000.129', '60000.12'],
+    [PCOrderPriceType.MarketPrice, '60000.129', ''],
+  ])(
+    'with price type %s a price %s is written as "%s"; the deal-price recount runs either way',
+    (type, price, shown) => {
+      const links = Object.create(TradeDataLinks.source);
+      links.getPriceTick = () => 0.01;
+      TradeDataLinks.register(links);
+      let recounts = 0;
+      const field = new ZXTextEditingController();
+      const vm = new TextFieldPriceViewModel({
+        tradeType: TradeType.SwapU,
+        currentInstrumentId: 'BTCUSDT',
+        orderPriceType: type,
+        priceTextFieldController: field,
+        dealPriceChangedCallback: () => recounts++,
+      });
+      vm.updateText(price);
+      expect([field.text, recounts]).toEqual([shown, 1]);
+    },
+  );
+});
