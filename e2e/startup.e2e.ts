@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot, simUrl } from './harness';
+import { appUrl, closeBrowser, openApp, screenshot, simUrl } from './harness';
 
 afterAll(closeBrowser);
 
@@ -86,10 +86,12 @@ it('keeps running through a loss of network and its return', async () => {
       if (back) marketAnswered = true;
     });
   });
-  // Requests to the simulator the loss cut in flight (a start-up report may be one).
+  // Requests the loss cut in flight: to the simulator (a start-up report may be one) and for the
+  // app's own modules (the first tabs' load while the splash plays).
   let requestsCut = 0;
   app.page.on('requestfailed', (request) => {
-    if (request.url().startsWith(simUrl()) && request.failure()?.errorText === NETWORK_LOST) requestsCut += 1;
+    const ours = request.url().startsWith(simUrl()) || request.url().startsWith(appUrl());
+    if (ours && request.failure()?.errorText === NETWORK_LOST) requestsCut += 1;
   });
   await started(app.page);
   // The network goes right after the start, while the market socket may still be opening.

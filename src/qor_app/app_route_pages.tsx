@@ -3,9 +3,19 @@ import type { ZXPageRoute } from './global/route/zx_page_route';
 import { type RoutePage, ZXRouter } from './global/route/zx_router';
 import { pageLoaders } from './pages/page_loaders';
 import { SplashPage } from './pages/splash/view/splash_page';
-import { LoadedPage } from './zx_ui/base/loaded_page';
+import { LoadedPage, preloadPage } from './zx_ui/base/loaded_page';
 
 const loadIndexPage = () => import('./pages/index/view/index_page');
+
+/**
+ * While the splash's logo plays (1.1 s in which the app waits on nothing else), the modules of the
+ * index page and of its first tabs load, so that the index page and the quotes show at once when
+ * the splash leaves: Home, which the index page opens on, and Market.
+ */
+export async function preloadStartPages(): Promise<void> {
+  await preloadPage(loadIndexPage);
+  for (const tab of pageLoaders.indexTabs.slice(0, 2)) await preloadPage(tab.load);
+}
 
 /** The page of a route: the table decides, and a route without a name is the index page. */
 export function renderRoutePage(route: ZXPageRoute): ReactNode {

@@ -21,11 +21,16 @@ root.render(
   </StrictMode>,
 );
 
-const [{ startApp }, { RedEzo }] = await Promise.all([import('./app_start'), import('./red_ezo')]);
+const [{ startApp }, { RedEzo }, { preloadStartPages }] = await Promise.all([
+  import('./app_start'),
+  import('./red_ezo'),
+  import('./app_route_pages'),
+]);
 void startApp((models) => {
   root.render(
     <StrictMode>
       <RedEzo theme={models.theme} language={models.language} user={models.user} />
     </StrictMode>,
   );
+  void preloadStartPages();
 });

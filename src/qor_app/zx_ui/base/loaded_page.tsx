@@ -10,6 +10,20 @@ export type PageModuleLoader<P> = () => Promise<{ default: ComponentType<P> }>;
 const loadedPages = new Map<PageModuleLoader<never>, ComponentType<never>>();
 
 /**
+ * Loads a page's module ahead of its first use, so that its `LoadedPage` renders it in its first
+ * pass. A failure is left to that first use, which loads again and shows it.
+ */
+export function preloadPage<P>(load: PageModuleLoader<P>): Promise<void> {
+  if (loadedPages.has(load as PageModuleLoader<never>)) return Promise.resolve();
+  return load().then(
+    (module) => {
+      loadedPages.set(load as PageModuleLoader<never>, module.default as ComponentType<never>);
+    },
+    () => {},
+  );
+}
+
+/**
  * A page whose module loads on first use: a spinner until the module is there, then the page, from
  * then on at once. A module that cannot load (no network) shows Retry, and is asked for again on
  * a tap or as soon as the network is back. The loaded page is rendered by a plain state update, in
