@@ -16,6 +16,7 @@ import {
 } from '../../../global/data_center/trade/create_order/order_executors';
 import { PCCreateOrderParam } from '../../../global/data_center/trade/create_order/order_param';
 import { liveOrderTradeData } from '../../../global/data_center/trade/create_order/order_trade_data_live';
+import { exact } from '../../../global/data_center/trade/instrument/exact_number';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
 import { PCTradeVolumeView } from '../../../global/data_center/trade/volume/pc_trade_volume_view';
@@ -389,11 +390,11 @@ export class PCViewModel extends BaseTradeVM {
         this.orderPriceType,
         this.orderType,
         {
-          volume: this.volume,
-          slTriggerPrice: numberOfInput(this.slTextFieldController.text),
-          tpTriggerPrice: numberOfInput(this.tpTextFieldController.text),
-          orderPrice: numberOfInput(this.priceTextFieldController.text),
-          triggerPrice: numberOfInput(this.triggerTextFieldController.text),
+          volume: exact(this.amountTextFieldController.text),
+          slTriggerPrice: exact(this.slTextFieldController.text),
+          tpTriggerPrice: exact(this.tpTextFieldController.text),
+          orderPrice: exact(this.priceTextFieldController.text),
+          triggerPrice: exact(this.triggerTextFieldController.text),
           canOpenNumCont: (direction === 0 ? limits.canOpenLongVolume : limits.canOpenShortVolume).toNumber(),
         },
       );

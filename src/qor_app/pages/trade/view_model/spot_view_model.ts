@@ -11,6 +11,7 @@ import {
 } from '../../../global/data_center/trade/create_order/order_executors';
 import { SpotCreateOrderParam } from '../../../global/data_center/trade/create_order/order_param';
 import { liveOrderTradeData } from '../../../global/data_center/trade/create_order/order_trade_data_live';
+import { exact } from '../../../global/data_center/trade/instrument/exact_number';
 import type { TreadPropertyModel } from '../../../global/data_center/trade/model/tread_property_model';
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
 import { SpotTradeVolumeView } from '../../../global/data_center/trade/volume/spot_trade_volume_view';
@@ -219,12 +220,12 @@ export class SpotViewModel extends BaseTradeVM {
         this.orderPriceType,
         this.orderType,
         {
-          volume: this.volume,
-          slTriggerPrice: numberOfInput(this.slTextFieldController.text),
-          tpTriggerPrice: numberOfInput(this.tpTextFieldController.text),
+          volume: exact(this.amountTextFieldController.text),
+          slTriggerPrice: exact(this.slTextFieldController.text),
+          tpTriggerPrice: exact(this.tpTextFieldController.text),
           canOpenNumCont: this.canOpenLongVolume.toNumber(),
-          orderPrice: numberOfInput(this.priceTextFieldController.text),
-          triggerPrice: numberOfInput(this.triggerTextFieldController.text),
+          orderPrice: exact(this.priceTextFieldController.text),
+          triggerPrice: exact(this.triggerTextFieldController.text),
         },
       );
       param.canCloseNum = this.volumeView.canOpenShortVolume.toNumber();
