@@ -15,6 +15,8 @@ import {
   type SimTrigger,
   type SimUser,
   STATUS,
+  TRIGGER_BUSINESS,
+  TRIGGER_STATUS,
   VOLUME_MULTIPLE,
 } from './exchange_model';
 import { seededRandom } from './seeded_random';
@@ -179,8 +181,9 @@ export class SimExchange {
 
   // Orders.
 
-  insertOrder(uid: string, group: SimProductGroup, p: OrderParams): SimOrder {
-    const order = this.buildOrder(uid, group, p, null);
+  /** `businessType`: the letter of the trigger kind that places the order, none for the user's own. */
+  insertOrder(uid: string, group: SimProductGroup, p: OrderParams, businessType = ''): SimOrder {
+    const order = this.buildOrder(uid, group, p, null, businessType);
     const user = this.user(uid);
     this.freeze(user, order);
     user.orders.set(order.sysId, order);
@@ -227,6 +230,7 @@ export class SimExchange {
     const user = this.user(uid);
     const order = (trigger ? user.triggers : user.orders).get(sysId);
     if (!order || order.group !== group) throw new ExchangeError(CODE.gone, 'order gone');
+    if (order.trigger) order.trigger.status = TRIGGER_STATUS.cancelled;
     this.finish(user, order, STATUS.cancelled);
     this.changed(uid, group, trigger ? 'trigger' : 'order');
     return order;
@@ -395,6 +399,7 @@ export class SimExchange {
     group: SimProductGroup,
     p: OrderParams,
     trigger: SimTrigger | null,
+    businessType = '',
   ): SimOrder {
     const instrumentId = text(p.InstrumentID);
     this.instrument(group, instrumentId);
@@ -449,6 +454,7 @@ export class SimExchange {
       relatedSysId: related === '' ? null : BigInt(related),
       remark: text(p.Remark) || (trigger?.type === '3' ? '1' : ''),
       trigger,
+      businessType,
     };
   }
 
@@ -578,6 +584,7 @@ export class SimExchange {
 
   private fire(user: SimUser, trigger: SimOrder, price: Decimal): void {
     const orderPrice = this.firedPrice(trigger, price);
+    if (trigger.trigger) trigger.trigger.status = TRIGGER_STATUS.triggered;
     this.finish(user, trigger, STATUS.triggered);
     this.changed(user.uid, trigger.group, 'trigger');
     let volume = trigger.volume;
@@ -587,18 +594,26 @@ export class SimExchange {
     }
     if (volume.lte(0)) return;
     try {
-      this.insertOrder(user.uid, trigger.group, {
-        InstrumentID: trigger.instrumentId,
-        AccountID: trigger.accountId,
-        TradeUnitID: trigger.tradeUnitId,
-        Direction: trigger.direction,
-        OffsetFlag: trigger.offsetFlag === '5' ? '1' : trigger.offsetFlag,
-        OrderPriceType: trigger.priceType,
-        Price: orderPrice.toFixed(),
-        Volume: volume.toFixed(),
-        Leverage: trigger.leverage,
-        IsCrossMargin: trigger.isCross ? 1 : 0,
-      });
+      const placed = this.insertOrder(
+        user.uid,
+        trigger.group,
+        {
+          RelatedOrderSysID: String(trigger.sysId),
+          InstrumentID: trigger.instrumentId,
+          AccountID: trigger.accountId,
+          TradeUnitID: trigger.tradeUnitId,
+          Direction: trigger.direction,
+          OffsetFlag: trigger.offsetFlag === '5' ? '1' : trigger.offsetFlag,
+          OrderPriceType: trigger.priceType,
+          Price: orderPrice.toFixed(),
+          Volume: volume.toFixed(),
+          Leverage: trigger.leverage,
+          IsCrossMargin: trigger.isCross ? 1 : 0,
+        },
+        TRIGGER_BUSINESS[trigger.trigger?.type ?? ''] ?? '',
+      );
+      // the fired trigger names the order it placed, which names the trigger back
+      trigger.relatedSysId = placed.sysId;
     } catch {
       // a fired order the account cannot carry is dropped, as the service does
     }

@@ -21,6 +21,12 @@ export const STATUS = { filled: '0', partOpen: '2', open: '4', cancelled: '5', t
 /** Market price codes; every other price type is a limit. */
 export const MARKET_PRICE_TYPES = new Set([4, 8, 9]);
 
+/** The business letter of a trigger kind: "W" conditional, "X" take-profit/stop-loss; indicator kinds none. */
+export const TRIGGER_BUSINESS: Readonly<Record<string, string>> = { '3': 'W', '4': 'X', '5': 'X' };
+
+/** "TriggerStatus" of a finished trigger order. */
+export const TRIGGER_STATUS = { triggered: 2, cancelled: 4 } as const;
+
 export const FEE_RATE = new Decimal('0.0005');
 /** Maintenance margin rate of the liquidation price. */
 export const MAINTENANCE_RATE = new Decimal('0.005');
@@ -48,7 +54,7 @@ export interface SimTrigger {
   price: Decimal;
   /** Fires when the price reaches the trigger from below (true) or from above. */
   above: boolean;
-  /** 1 in force; 0 waits for its parent order to fill. */
+  /** 1 in force; 0 waits for its parent order to fill; 2 fired, 4 cancelled once finished. */
   status: number;
 }
 
@@ -82,6 +88,8 @@ export interface SimOrder {
   relatedSysId: bigint | null;
   readonly remark: string;
   readonly trigger: SimTrigger | null;
+  /** "W"/"X" of the trigger kind that placed a plain order; empty for one the user placed. */
+  readonly businessType: string;
 }
 
 export interface SimPosition {

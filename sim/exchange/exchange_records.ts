@@ -1,12 +1,25 @@
 import Decimal from 'decimal.js';
 import type { SimProductGroup } from '../market/instruments';
 import type { SimExchange } from './exchange';
-import { MAINTENANCE_RATE, type SimFill, type SimOrder, type SimPosition } from './exchange_model';
+import {
+  FEE_RATE,
+  MAINTENANCE_RATE,
+  type SimFill,
+  type SimOrder,
+  type SimPosition,
+  TRIGGER_BUSINESS,
+} from './exchange_model';
 import { exactNumber } from './wire_json';
 
 /** The trade service's records, PascalCase, with exact numbers and long ids as bare JSON numbers. */
 
 const n = (value: Decimal) => exactNumber(value);
+
+/** "W" conditional, "X" take-profit/stop-loss, empty for indicator kinds and the user's own orders. */
+export function businessOf(o: SimOrder): string {
+  if (o.trigger === null) return o.businessType;
+  return TRIGGER_BUSINESS[o.trigger.type] ?? '';
+}
 
 export function orderRecord(o: SimOrder): Record<string, unknown> {
   const record: Record<string, unknown> = {
@@ -39,6 +52,8 @@ export function orderRecord(o: SimOrder): Record<string, unknown> {
     RelatedOrderSysID: o.relatedSysId ?? '',
     Remark: o.remark,
   };
+  const business = businessOf(o);
+  if (business !== '') record.BusinessType = business;
   if (o.trigger) {
     record.TriggerOrderType = o.trigger.type;
     record.TriggerPrice = n(o.trigger.price);
@@ -163,15 +178,24 @@ export function balanceRecords(
   ];
 }
 
-export function fillRecord(f: SimFill): Record<string, unknown> {
+export function fillRecord(f: SimFill, order: SimOrder | undefined): Record<string, unknown> {
+  const turnover = f.price.mul(f.volume);
   return {
     TradeID: f.tradeId,
     OrderSysID: f.sysId,
     InstrumentID: f.instrumentId,
     ProductGroup: f.group,
+    AccountID: order?.accountId ?? '',
+    TradeUnitID: order?.tradeUnitId ?? '',
     Direction: f.direction,
+    OffsetFlag: order?.offsetFlag ?? '0',
+    Leverage: order?.leverage ?? 0,
     Price: n(f.price),
     Volume: n(f.volume),
+    Turnover: n(turnover),
+    Fee: n(turnover.mul(FEE_RATE).toDecimalPlaces(8)),
+    MatchRole: '1',
+    CloseProfit: 0,
     TradeTime: f.time,
   };
 }

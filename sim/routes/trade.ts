@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { SimExchange } from '../exchange/exchange';
-import { CODE, ExchangeError, type SimOrder } from '../exchange/exchange_model';
+import { CODE, ExchangeError, type SimOrder, STATUS } from '../exchange/exchange_model';
 import {
   balanceRecords,
   fillRecord,
@@ -265,6 +265,20 @@ const closeAll: OneClick = ({ desk, uid, group, p }) => {
 };
 
 /** Finished orders, newest first, paged by "OrderSysIDAfter". */
+/** Which trigger kinds a "BusinessType" asks for on the trigger path. */
+function triggerKindOf(q: Params): ((type: string) => boolean) | null {
+  const business = text(q.BusinessType);
+  if (business === 'TriggerOrderType') return (type) => type === text(q.TriggerOrderType);
+  if (business === 'W') return (type) => type === '3';
+  if (business === 'X') return (type) => type === '4' || type === '5';
+  if (business === 'Z') return (type) => type === '6';
+  return null;
+}
+
+const within = (value: number, start: unknown, end: unknown) =>
+  (text(start) === '' || value >= Number(text(start))) && (text(end) === '' || value <= Number(text(end)));
+
+/** Finished orders, newest first, paged by the last order id shown ("OrderSysIDAfter"). */
 function finished(sim: SimServer, spot: boolean, trigger: boolean) {
   return async (req: SimRequest) => {
     const desk = tradeDeskOf(sim);
@@ -273,19 +287,25 @@ function finished(sim: SimServer, spot: boolean, trigger: boolean) {
     const q = req.params;
     const after = text(q.OrderSysIDAfter);
     const limit = Number(text(q.Limit) || '30');
+    const kind = trigger ? triggerKindOf(q) : null;
     const list = [...desk.exchange.user(uid).finished]
-      .reverse()
+      .sort((a, b) => (a.sysId < b.sysId ? 1 : -1))
       .filter((o) => (o.trigger !== null) === trigger && (spot ? o.group === 'Spot' : o.group !== 'Spot'))
       .filter((o) => text(q.ProductGroup) === '' || o.group === text(q.ProductGroup))
       .filter((o) => text(q.OrderSysID) === '' || String(o.sysId) === text(q.OrderSysID))
       .filter((o) => text(q.InstrumentID) === '' || o.instrumentId === text(q.InstrumentID))
-      .filter((o) => text(q.ShowCanceledOrder) === 'true' || o.status !== '5')
+      .filter((o) => text(q.AccountID) === '' || o.accountId === text(q.AccountID))
+      .filter((o) => text(q.Direction) === '' || String(o.direction) === text(q.Direction))
+      .filter((o) => kind === null || (o.trigger !== null && kind(o.trigger.type)))
+      .filter((o) => within(o.updateTime, q.UpdateTimeStart, q.UpdateTimeEnd))
+      .filter((o) => text(q.ShowCanceledOrder) === 'true' || o.status !== STATUS.cancelled)
       .filter((o) => after === '' || o.sysId < BigInt(after))
       .slice(0, limit);
     return json({ errorCode: 0, errorMsg: 'Success', data: list.map(orderRecord) });
   };
 }
 
+/** Fills, newest first, paged by the last fill id shown ("TradeIDAfter"); one order's with "orderSysID". */
 function fills(sim: SimServer) {
   return async (req: SimRequest) => {
     const desk = tradeDeskOf(sim);
@@ -293,11 +313,22 @@ function fills(sim: SimServer) {
     if (uid === '') return json({ errorCode: CODE.token, data: null });
     const q = req.params;
     const order = text(q.orderSysID);
-    const list = desk.exchange
-      .user(uid)
-      .fills.filter((f) => order === '' || String(f.sysId) === order)
-      .filter((f) => text(q.InstrumentID) === '' || f.instrumentId === text(q.InstrumentID));
-    return json({ errorCode: 0, errorMsg: 'Success', data: list.map(fillRecord) });
+    const after = text(q.TradeIDAfter);
+    const user = desk.exchange.user(uid);
+    const orders = new Map(user.finished.map((o) => [o.sysId, o]));
+    const list = [...user.fills]
+      .sort((a, b) => (a.tradeId < b.tradeId ? 1 : -1))
+      .filter((f) => order === '' || String(f.sysId) === order)
+      .filter((f) => text(q.ProductGroup) === '' || f.group === text(q.ProductGroup))
+      .filter((f) => text(q.InstrumentID) === '' || f.instrumentId === text(q.InstrumentID))
+      .filter((f) => within(f.time, q.TradeTimeStart, q.TradeTimeEnd))
+      .filter((f) => after === '' || f.tradeId < BigInt(after))
+      .slice(0, Number(text(q.Limit) || '1000'));
+    return json({
+      errorCode: 0,
+      errorMsg: 'Success',
+      data: list.map((f) => fillRecord(f, orders.get(f.sysId))),
+    });
   };
 }
 

@@ -206,7 +206,6 @@ export default function register(sim: SimServer): void {
   sim.app('POST', 'position-grade/list-by-symbol', (req) =>
     page(req, (n) => ({ level: n + 1, max_leverage: 100 / (n + 1), maintenance_rate: '0.005' })),
   );
-  sim.app('GET', 'api/order/trace/old-list', () => ({ data: [] }));
 
   sim.route(
     'GET',

@@ -91,6 +91,18 @@ export default function register(sim: SimServer): void {
     return { system: text(req.params.system) };
   });
   sim.app('POST', 'per-order/get-track-price', (req) => tracks.get(uidOfToken(tokenOf(req))) ?? []);
+  // History by page number ("page" from 1, "size"); "status" 99 leaves the cancelled ones (3) out.
+  sim.app('GET', 'api/order/trace/old-list', (req) => {
+    const q = req.params;
+    const size = Math.max(1, Number(text(q.size) || '40'));
+    const page = Math.max(1, Number(text(q.page) || '1'));
+    const list = [...(tracks.get(uidOfToken(tokenOf(req))) ?? [])]
+      .reverse()
+      .filter((t) => text(q.product_group) === '' || t.product_group === text(q.product_group))
+      .filter((t) => text(q.instrument_id) === '' || t.instrument_id === text(q.instrument_id))
+      .filter((t) => text(q.status) !== '99' || t.status !== 3);
+    return { data: list.slice((page - 1) * size, page * size) };
+  });
   sim.app('POST', 'per-order/set-track-price', (req) => {
     const uid = uidOfToken(tokenOf(req));
     const list = tracks.get(uid) ?? [];
@@ -105,6 +117,9 @@ export default function register(sim: SimServer): void {
       break_price: '0',
       status: 0,
       is_triggered: 0,
+      volume: text(p.volume) || '0',
+      leverage: text(p.leverage) || '0',
+      create_time: Math.floor(Date.now() / 1000),
       product_group: text(p.product_group),
     });
     tracks.set(uid, list);
