@@ -5,15 +5,18 @@ import { TradeDataLinks } from '../../../global/cons/trade_data_links';
 import { PCOrderSourceType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
 import { QuoteDataCenter } from '../../../global/data_center/market/quote_data_center';
+import { OrderPipelineLinks } from '../../../global/data_center/trade/create_order/order_pipeline_links';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { cutText } from '../../../global/utils/decimal_text';
 import { MarketRequest } from '../../../request/market/market_request';
+import { installOrderPipelineSender } from '../../../request/trade/order_pipeline_sender';
 import { tradeSimFixture } from '../../../request/trade/test_support/trade_sim_fixture';
 import { TradeRequest } from '../../../request/trade/trade_request';
 import { POSITION_QUOTE_POLL_MS } from '../../common/trade/view_model/position_quote_poll';
 import { PCViewModel } from './pc_view_model';
+import { SpotViewModel } from './spot_view_model';
 
 const fx = tradeSimFixture('tok-form-4c1d');
 const UID = fx.uid;
@@ -74,6 +77,48 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   TradeDataLinks.reset();
+});
+
+describe('the spot form against the simulated exchange', () => {
+  it('a limit buy typed into the form reaches the exchange as typed, once, and empties the amount', async () => {
+    installOrderPipelineSender();
+    OrderPipelineLinks.install({
+      checkRegisterIpAccept: () => true,
+      confirm: async () => ({ confirmed: true }),
+    });
+    await TradeParts.of(TradeDataCenter.instance(TradeType.Spot)).config.refreshConfig(true);
+    selected = 'BTC/USDT';
+    const vm = new SpotViewModel();
+    vm.initData();
+    await expect.poll(() => vm.isTradeStarted, { timeout: 10_000 }).toBe(true);
+    vm.changeOrderType(1);
+    vm.priceTextFieldController.text = '60000.5';
+    vm.amountTextFieldController.text = '0.01';
+    // the can-buy amount follows the typed price once typing pauses
+    await expect.poll(() => vm.canOpenLongVolume.isZero(), { timeout: 10_000 }).toBe(false);
+    const busy: boolean[] = [];
+    const [first, second] = await Promise.all([
+      vm.clickSubmit((running) => busy.push(running)),
+      vm.clickSubmit((running) => busy.push(running)),
+    ]);
+    expect([first.kind, second.kind, busy]).toEqual(['sent', 'busy', [true, false]]);
+    const [sent] = fx.sim.requests('/api/spotaction/v1.0/SendOrderInsert');
+    // the digits typed, as the wire carries them
+    expect(sent?.rawBody).toMatch(/"InstrumentID":"BTC\/USDT"/);
+    expect(sent?.rawBody).toMatch(/"Direction":"0"/);
+    expect(sent?.rawBody).toMatch(/"Price":60000\.5[,}]/);
+    expect(sent?.rawBody).toMatch(/"Volume":0\.01[,}]/);
+    const books = (await (
+      await fetch(`${fx.origin}/__exchange/books`, {
+        method: 'POST',
+        body: JSON.stringify({ uid: UID, group: 'Spot' }),
+      })
+    ).json()) as { orders: { Price: unknown; Volume: unknown }[] };
+    expect(books.orders.map((o) => [String(o.Price), String(o.Volume)])).toEqual([['60000.5', '0.01']]);
+    expect(vm.amountTextFieldController.text).toBe('');
+    vm.dispose();
+    OrderPipelineLinks.reset();
+  });
 });
 
 describe('the perpetual form against the simulated exchange', () => {
