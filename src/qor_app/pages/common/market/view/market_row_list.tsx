@@ -24,6 +24,25 @@ import styles from './market_view.module.css';
 
 export type LoadPhase = 'loading' | 'failed' | 'done';
 
+/** The height of `box` as laid out, followed as it changes; 0 while it is not laid out. */
+function useTextHeight(box: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const read = () => {
+      const h = Math.ceil(el.getBoundingClientRect().height);
+      // a hidden page lays it out 0 high: the last height stands
+      if (h > 0) setHeight(h);
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box]);
+  return height;
+}
+
 const firstLoads = new WeakSet<object>();
 
 /**
@@ -115,7 +134,9 @@ export function MarketRowList(props: {
   const Row = props.drawer ? MarketListItemViewDrawer : MarketListItemView;
   const s = useS();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const rowHeight = dp(60);
+  const probe = useRef<HTMLDivElement | null>(null);
+  // the design height, or taller when the user's text size needs it
+  const rowHeight = Math.max(dp(60), useTextHeight(probe));
   const headerHeight = dp(40);
   const stickyIndexes = useRef<number[]>([]);
   stickyIndexes.current = entries.flatMap((e, i) => (e.kind === 'header' ? [i] : []));
@@ -140,6 +161,9 @@ export function MarketRowList(props: {
   });
 
   const { pull, bind } = usePullToRefresh(scroller, onRefresh);
+  useEffect(() => {
+    if (rowHeight > 0) virtualizer.measure();
+  }, [rowHeight, virtualizer]);
 
   let body: ReactNode;
   if (entries.length === 0) {
@@ -197,6 +221,11 @@ export function MarketRowList(props: {
 
   return (
     <div ref={scroller} className={styles.scroller} data-testid={testId} {...bind()}>
+      {/* a row's two lines of text, never shown: their height at the user's text size */}
+      <div ref={probe} className={styles.rowProbe} aria-hidden="true">
+        <span className={styles.base}>A</span>
+        <span className={styles.product}>A</span>
+      </div>
       <div className={styles.pullHint} style={{ height: pull }} aria-hidden={pull === 0}>
         {pull > 0 ? s.loadText : null}
       </div>
