@@ -31,15 +31,16 @@ it('a tab first opened offline shows Retry instead of a white screen, and shows 
   const app = await laterRunIndexPage();
   const { page, context } = app;
   await context.setOffline(true);
-  await page.getByTestId('tab-1').click();
-  const tab = page.getByTestId('index-tab-page-1');
+  // the contracts trade tab: the first two tabs load while the splash plays
+  await page.getByTestId('tab-3').click();
+  const tab = page.getByTestId('index-tab-page-3');
   await tab.getByRole('button', { name: 'Retry' }).waitFor();
   // the rest of the app stays: the tab bar still works
   await expect.poll(() => page.getByTestId('tab-0').isVisible()).toBe(true);
   await screenshot(page, 'offline-tab-retry');
   await context.setOffline(false);
   // no tap: the page loads by itself when the network returns
-  await tab.getByTestId('market-page').waitFor({ timeout: 30_000 });
+  await tab.getByTestId('trade-page').waitFor({ timeout: 30_000 });
   expect(await tab.getByRole('button', { name: 'Retry' }).count()).toBe(0);
   await app.close();
 });
