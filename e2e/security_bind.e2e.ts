@@ -80,7 +80,6 @@ it('binds an authenticator with a code computed from the shown key; the centre s
     email_auth: 0,
     bind_google: false,
     google_auth: 0,
-    apply_status: -1,
   });
   const app = await atCentre(token, '80201');
   const { page } = app;
@@ -110,6 +109,9 @@ it('binds an authenticator with a code computed from the shown key; the centre s
   await page.getByTestId('google-verify-page').waitFor();
   expect((await simState(token)).security).toMatchObject({ bind_google: true, google_auth: 1 });
   expect(await page.getByTestId('google-verify-status-mark').textContent()).toBe('ON');
+  // a user who never applied to unbind is offered the application, not told it is under review
+  expect(await page.getByTestId('google-unbind-status').textContent()).toBe('Unbind');
+  await screenshot(page, 'security-google-bound-light');
 
   // switching off asks first and demands the authenticator code again
   await page.getByTestId('google-verify-switch-switch').click();

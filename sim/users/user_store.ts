@@ -51,7 +51,8 @@ function defaultSecurity(uid: string): SimSecurityRecord {
   return {
     login_pwd: 1,
     asset_pwd: 0,
-    apply_status: 0,
+    // no application to unbind the authenticator (0 and 1 are one under review)
+    apply_status: -1,
     bind_phone: '',
     bind_email: `user${uid}@qor.test`,
     google_auth: 0,
