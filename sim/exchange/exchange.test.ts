@@ -82,7 +82,7 @@ describe('the simulated exchange', () => {
       Volume: '3',
     });
     exchange.cancel(UID, 'SwapU', order.sysId, false);
-    expect(order.status).toBe('5');
+    expect(order.status).toBe('6');
     expect(money(exchange).frozen.toFixed()).toBe('0');
     expect(exchange.available(UID, 'SwapU').toFixed()).toBe('10000');
     expect(() => exchange.cancel(UID, 'SwapU', order.sysId, false)).toThrow('order gone');
