@@ -5,19 +5,18 @@ import { TradeType } from './global/cons/trade_type';
 import type { ChartDataCenter } from './global/data_center/chart/chart_data_center';
 import { CurrentUser } from './global/data_center/current_user';
 import { TradeFormatUtil } from './global/data_center/market/trade_format_util';
-import { TradePermission } from './global/data_center/trade/trade_permission';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { PlatformUtils } from './global/utils/platform_utils';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
 import { cfdChartLink, installCFDChart } from './pages/chart_spread/cfd_chart_wiring';
 import { ServiceUpdateViewModel } from './pages/common/service_update/service_update_view_model';
+import { installTradeDialogs } from './pages/common/trade/dialogs/trade_dialogs_wiring';
 import { wireChartHub } from './request/chart/chart_hub_wiring';
 import { HttpHost } from './request/http/http_host';
 import { LoginSuccess } from './request/login/login_success';
 import { wireMarketData } from './request/market/market_wiring';
 import { installOrderPipelineSender } from './request/trade/order_pipeline_sender';
 import { installTradeLayer } from './request/trade/trade_service_impl';
-import { RegionGates } from './zx_ui/login/region_gates';
 import { installOrderConfirmDialog } from './zx_ui/utils/order_confirm_feedback';
 
 // Feature wiring that loads beside the settings store, not with the first script.
@@ -51,11 +50,7 @@ export function wireMarkets(app: Application): void {
   });
   installOrderPipelineSender();
   installOrderConfirmDialog();
-  // the trade buttons and the order pipeline refuse trading from a restricted region
-  TradePermission.install({
-    showLoginView: () => void ZXNavigator.showLoginView(),
-    checkRegisterIpAccept: (type, ignore) => RegionGates.checkTradeAccept(type, ignore),
-  });
+  installTradeDialogs();
   wireMarketData();
   // A market row (or a link) names the instrument the chart and trade screens show next.
   ZXNavigator.links = {

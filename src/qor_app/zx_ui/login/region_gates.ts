@@ -211,7 +211,9 @@ export class RegionGates {
       content = spot ? s.phoneNotifySpotTradeTip : s.phoneNotifySwapTradeTip;
     if (content === null) return true;
     void zxSaveUserActionLog(spot ? '现货 限制' : '合约 限制');
-    show(() => view.showLinkDialog(content, '', s.tradeLimit));
+    const language = AppGlobal.gCurrentLanguage;
+    const trailing = language === 'ja' || language === 'ko' ? s.ipNotifySpotTradeTipJK : '';
+    show(() => view.showLinkDialog(content, trailing, s.tradeLimit));
     return false;
   }
 }

@@ -5,7 +5,7 @@ import { UserDataCenter } from '../user_data_center';
 export interface TradePermissionLinks {
   showLoginView(): void;
   /** Whether the user may trade the type here; the check shows its own notice when it refuses. */
-  checkRegisterIpAccept(tradeType: TradeType, ignore: boolean): boolean;
+  checkRegisterIpAccept(tradeType: TradeType, ignore: boolean): boolean | Promise<boolean>;
 }
 
 let links: TradePermissionLinks = { showLoginView: () => {}, checkRegisterIpAccept: () => true };
@@ -25,9 +25,16 @@ export class TradePermission {
     };
   }
 
+  static async checkRegisterIpAccept(tradeType: TradeType, ignore = false): Promise<boolean> {
+    return links.checkRegisterIpAccept(tradeType, ignore);
+  }
+
+  /** Runs the action once the trading-restriction check passed. */
   static btnOnTapPermission(action: () => void, tradeType: TradeType, { ignore = false } = {}): () => void {
     return () => {
-      if (links.checkRegisterIpAccept(tradeType, ignore)) action();
+      void TradePermission.checkRegisterIpAccept(tradeType, ignore).then((accepted) => {
+        if (accepted) action();
+      });
     };
   }
 }

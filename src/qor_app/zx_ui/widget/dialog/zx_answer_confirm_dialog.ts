@@ -1,5 +1,5 @@
 import type { OrderConfirmAnswer } from '../../../global/data_center/trade/create_order/order_pipeline_links';
-import { type ConfirmOptions, ZXConfirmDialog } from './zx_dialog_abstract';
+import { type ConfirmOptions, type DialogBody, ZXConfirmDialog } from './zx_dialog_abstract';
 
 /**
  * The kit's confirmation whose "do not ask again" box is answered to the caller, which keeps the
@@ -8,9 +8,9 @@ import { type ConfirmOptions, ZXConfirmDialog } from './zx_dialog_abstract';
 export class ZXAnswerConfirmDialog extends ZXConfirmDialog {
   private answer: OrderConfirmAnswer = { confirmed: false };
 
-  constructor(text: string, options: ConfirmOptions & { checkBox: boolean }) {
+  constructor(body: string | DialogBody, options: ConfirmOptions & { checkBox: boolean }) {
     super(
-      { text },
+      typeof body === 'string' ? { text: body } : body,
       () => {
         this.answer = { confirmed: true, checked: this.checked };
       },
@@ -20,7 +20,10 @@ export class ZXAnswerConfirmDialog extends ZXConfirmDialog {
     if (options.checkBox) this.checkBoxSPKey = 'answered';
   }
 
-  /** Resolves with the choice once the dialog has closed; a dismissal answers not confirmed. */
+  /**
+   * Resolves with the choice once the dialog has closed; a dismissal (back, a tap outside, the route
+   * removed by navigation) answers not confirmed.
+   */
   async ask(): Promise<OrderConfirmAnswer> {
     await this.show({ willPop: true });
     return this.answer;

@@ -366,12 +366,12 @@ describe('order checkers', () => {
     expect(p.exceedCanOpen).toBe(true);
   });
 
-  it('logs one line when the account is not ready', () => {
+  it('logs one line, naming the order it stops, when the account is not ready', () => {
     const d = data((x) => {
       x.enabled = false;
     });
     AccountChecker.check(pcOrder(d), d);
-    expect(d.logs).toHaveLength(1);
+    expect(d.logs).toEqual(['合约配置信息未初始化完成，不能下单']);
   });
 });
 

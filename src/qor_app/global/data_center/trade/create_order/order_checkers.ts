@@ -183,7 +183,7 @@ export const AccountChecker: OrderChecker = {
   name: 'AccountChecker',
   check(p, d) {
     if (p.isSpot || d.actionEnable(p.tradeType)) return null;
-    d.log('合约配置信息未初始化完成，不能调整杠杆');
+    d.log('合约配置信息未初始化完成，不能下单');
     return orderText('contractConfigMissing');
   },
 };

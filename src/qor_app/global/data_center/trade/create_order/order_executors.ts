@@ -90,7 +90,7 @@ export abstract class AbsExector {
   async execute(): Promise<OrderOutcome> {
     const p = this.param;
     const ignore = !p.isSpot && !p.isOpenOrder;
-    if (!OrderPipelineLinks.ports.checkRegisterIpAccept(p.tradeType, ignore))
+    if (!(await OrderPipelineLinks.ports.checkRegisterIpAccept(p.tradeType, ignore)))
       return { kind: 'regionRefused' };
     return this.actualExecute();
   }

@@ -39,7 +39,8 @@ export interface OrderPipelinePorts {
   ): Promise<unknown>;
   /** Merges an action reply into the group's stores. */
   dispatch(tradeType: TradeType, result: unknown): Promise<void>;
-  checkRegisterIpAccept(tradeType: TradeType, ignore: boolean): boolean;
+  /** Whether the user may trade the group here (the check may ask the server first). */
+  checkRegisterIpAccept(tradeType: TradeType, ignore: boolean): boolean | Promise<boolean>;
   toast(text: string, millisecond: number): void;
   showInfo(text: string): Promise<void>;
   confirm(request: OrderConfirmRequest): Promise<OrderConfirmAnswer>;
@@ -49,17 +50,7 @@ export interface OrderPipelinePorts {
 const defaults: OrderPipelinePorts = {
   createOrder: () => Promise.reject(new Error('order sender not installed')),
   dispatch: (tradeType, result) => TradeDataCenter.instance(tradeType).dispatchActionResponse(result),
-  checkRegisterIpAccept: (tradeType, ignore) => {
-    let accepted = false;
-    TradePermission.btnOnTapPermission(
-      () => {
-        accepted = true;
-      },
-      tradeType,
-      { ignore },
-    )();
-    return accepted;
-  },
+  checkRegisterIpAccept: (tradeType, ignore) => TradePermission.checkRegisterIpAccept(tradeType, ignore),
   toast: (text, millisecond) => showToast(text, { millisecond }),
   showInfo: async (text) => {
     await showConfirm(text, 'OK');

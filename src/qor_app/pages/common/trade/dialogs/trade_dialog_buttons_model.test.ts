@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
+import type { OrderConfirmAnswer } from '../../../../global/data_center/trade/create_order/order_pipeline_links';
+import { OrderPipelineLinks } from '../../../../global/data_center/trade/create_order/order_pipeline_links';
+import {
+  configuredInstrument,
+  FixtureTradeData,
+  pcOrder,
+} from '../../../../global/data_center/trade/create_order/test_support/order_trade_data_fixture';
+import { TradeDialogHttpModel, TradeDialogSubmitModel } from './trade_dialog_buttons_model';
+
+afterEach(() => OrderPipelineLinks.reset());
+
+function world(options: { allowed?: boolean; confirm?: () => Promise<OrderConfirmAnswer> } = {}) {
+  const sent: string[] = [];
+  const seen = { closed: 0, logs: [] as string[], loading: [] as boolean[], toasts: [] as string[] };
+  let reply: () => Promise<unknown> = async () => ({});
+  OrderPipelineLinks.install({
+    createOrder: async (_h, _p, _m, _t, path) => {
+      sent.push(path);
+      return reply();
+    },
+    dispatch: async () => {},
+    checkRegisterIpAccept: () => options.allowed ?? true,
+    toast: (text) => seen.toasts.push(text),
+    confirm: options.confirm ?? (async () => ({ confirmed: true })),
+    dismissLoading: () => {},
+  });
+  const d = new FixtureTradeData();
+  d.instruments.set('BTCUSDT', configuredInstrument('BTCUSDT'));
+  d.latest = 30000;
+  const ports = { log: (line: string) => seen.logs.push(line), close: () => seen.closed++ };
+  return {
+    d,
+    sent,
+    seen,
+    ports,
+    failWith(error: unknown) {
+      reply = () => Promise.reject(error);
+    },
+    button(volume: number) {
+      const model = new TradeDialogSubmitModel(
+        () =>
+          pcOrder(
+            d,
+            {
+              instrumentId: 'BTCUSDT',
+              priceType: PCOrderPriceType.MarketPrice,
+              orderType: PCOrderTypeVO.MarketPrice,
+            },
+            { volume },
+          ),
+        ports,
+      );
+      model.addListener(() => seen.loading.push(model.isLoading));
+      return model;
+    },
+  };
+}
+
+describe('dialog submit button', () => {
+  it('sends once, spins while the request runs and closes the dialog on success', async () => {
+    const w = world();
+    const button = w.button(2);
+    const [first, second] = await Promise.all([button.tap(), button.tap()]);
+    expect(first?.kind).toBe('sent');
+    expect(second).toBeNull();
+    expect(w.sent).toEqual(['action/v1.0/SendOrderInsert']);
+    expect(w.seen.loading).toEqual([true, false]);
+    expect(w.seen.closed).toBe(1);
+    expect(w.seen.logs).toEqual(['合约点击弹窗确定按钮']);
+  });
+
+  it.each<[string, number, Parameters<typeof world>[0]]>([
+    ['a refused check', 0, {}],
+    ['the restriction notice', 2, { allowed: false }],
+    ['a cancelled confirmation', 2, { confirm: async () => ({ confirmed: false }) }],
+  ])('%s leaves the dialog open without a spinner', async (_n, volume, options) => {
+    const w = world(options);
+    await w.button(volume).tap();
+    expect(w.sent).toEqual([]);
+    expect(w.seen.loading).toEqual([]);
+    expect(w.seen.closed).toBe(0);
+  });
+
+  it('a failed request stops the spinner and leaves the dialog open for another try', async () => {
+    const w = world();
+    w.failWith({ kind: 'server', detail: 'Insufficient margin' });
+    const button = w.button(2);
+    expect((await button.tap())?.kind).toBe('failed');
+    expect(w.seen.loading).toEqual([true, false]);
+    expect(w.seen.closed).toBe(0);
+    expect(button.isLoading).toBe(false);
+  });
+
+  it('shows "Confirm" while the confirmation is open; the spinner starts after confirming', async () => {
+    let answer: ((a: OrderConfirmAnswer) => void) | null = null;
+    const w = world({ confirm: () => new Promise((resolve) => (answer = resolve)) });
+    const button = w.button(2);
+    const done = button.tap();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    expect(button.isLoading).toBe(false);
+    answer!({ confirmed: true });
+    await done;
+    expect(w.seen.loading).toEqual([true, false]);
+  });
+});
+
+describe('dialog request button', () => {
+  it.each([
+    ['completes: closes', async () => ({ ok: 1 }), true, 1],
+    ['fails: stays open', async () => Promise.reject(new Error('refused')), false, 0],
+  ])('a request that %s', async (_n, request, result, closed) => {
+    const w = world();
+    const button = new TradeDialogHttpModel(request, w.ports, '合约点击弹窗调整保证金确定按钮');
+    button.addListener(() => w.seen.loading.push(button.isLoading));
+    expect(await button.tap()).toBe(result);
+    expect(w.seen.loading).toEqual([true, false]);
+    expect(w.seen.closed).toBe(closed);
+    expect(w.seen.logs).toEqual(['合约点击弹窗调整保证金确定按钮']);
+  });
+
+  it('ignores a tap while its request runs', async () => {
+    const w = world();
+    let finish!: () => void;
+    const calls: number[] = [];
+    const button = new TradeDialogHttpModel(
+      () => {
+        calls.push(1);
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+      w.ports,
+      'x',
+    );
+    const first = button.tap();
+    expect(await button.tap()).toBe(false);
+    finish();
+    await first;
+    expect(calls).toHaveLength(1);
+  });
+});

@@ -1,0 +1,54 @@
+import { AppGlobal } from '../../../../global/app_global';
+import { PCCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
+import { OrderPipelineLinks } from '../../../../global/data_center/trade/create_order/order_pipeline_links';
+import { TradePermission } from '../../../../global/data_center/trade/trade_permission';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventLogInOut } from '../../../../global/event/user_event';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { showToast } from '../../../../global/ui/app_feedback';
+import { RegionRecords } from '../../../../request/login/region_records';
+import { RegionGates } from '../../../../zx_ui/login/region_gates';
+import { TradeAccessGate } from './trade_access_gate';
+
+/**
+ * The trade dialogs' part of start-up: the trade buttons and the order pipeline refuse trading from
+ * a restricted region (the record is asked for while none is held, and dropped on sign-out so the
+ * next user's is asked for), and the order summary in the pipeline's open/close confirmation.
+ */
+export function installTradeDialogs(): void {
+  const gate = new TradeAccessGate({
+    record: () => AppGlobal.gTradeAccessEntity,
+    refresh: async () => {
+      await RegionRecords.refreshTradeAccess();
+      return AppGlobal.gTradeAccessEntity;
+    },
+    decide: (type, ignore) => RegionGates.checkTradeAccept(type, ignore),
+    toast: (text) => showToast(text),
+  });
+  TradePermission.install({
+    showLoginView: () => void ZXNavigator.showLoginView(),
+    checkRegisterIpAccept: (tradeType, ignore) => gate.checkRegisterIpAccept(tradeType, ignore),
+  });
+  eventBus.on(EventLogInOut).listen((event) => {
+    if (event.user === null) AppGlobal.gTradeAccessEntity = null;
+  });
+  const fallback = OrderPipelineLinks.ports.confirm;
+  OrderPipelineLinks.install({
+    confirm: async (request) => {
+      const param = request.param;
+      if (request.kind !== 'openClose' || !(param instanceof PCCreateOrderParam)) return fallback(request);
+      const [{ ZXAnswerConfirmDialog }, { PCCreatOrderConfirmDialog }] = await Promise.all([
+        import('../../../../zx_ui/widget/dialog/zx_answer_confirm_dialog'),
+        import('./order_confirm_dialog'),
+      ]);
+      return new ZXAnswerConfirmDialog(
+        { content: <PCCreatOrderConfirmDialog param={param} /> },
+        {
+          title: request.title,
+          confirmStr: request.confirmText,
+          checkBox: request.checkboxText !== undefined,
+        },
+      ).ask();
+    },
+  });
+}
