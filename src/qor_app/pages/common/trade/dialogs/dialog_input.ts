@@ -1,0 +1,52 @@
+import Decimal from 'decimal.js';
+import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
+
+/** How long the estimates under a field wait after the last keystroke. */
+export const ESTIMATE_PAUSE_MS = 300;
+
+/** A field's text as an exact number: empty or unreadable text counts as 0. */
+export function fieldNumber(text: string): Decimal {
+  const trimmed = text.trim();
+  if (trimmed === '') return new Decimal(0);
+  try {
+    const value = new Decimal(trimmed);
+    return value.isFinite() ? value : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/**
+ * The base of the dialogs' view models: its fields' texts, and the estimates recomputed once per
+ * pause in typing. Nothing runs after the dialog has gone.
+ */
+export abstract class DialogModel extends ChangeNotifier {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Recomputes the figures that follow the fields. */
+  protected abstract count(): void;
+
+  /** A field changed: the figures follow after the pause. */
+  protected fieldChanged(): void {
+    this.notifyListeners();
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.disposed) return;
+      this.count();
+      this.notifyListeners();
+    }, ESTIMATE_PAUSE_MS);
+  }
+
+  /** Recomputes at once (a switch, not a keystroke). */
+  protected countNow(): void {
+    this.count();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    super.dispose();
+  }
+}

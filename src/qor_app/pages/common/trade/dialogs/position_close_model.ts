@@ -1,0 +1,133 @@
+import type Decimal from 'decimal.js';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
+import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
+import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
+import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
+import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
+import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { ViewData } from '../../../../global/foundation/view_data';
+import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
+import { DialogModel, fieldNumber } from './dialog_input';
+import { dialogText } from './dialog_text';
+import { chipContracts } from './trade_dialog_row_data';
+
+export enum CloseType {
+  Market = 0,
+  Limit = 1,
+}
+
+/**
+ * The close sheet of a contract position: market or limit, the volume with its chips, and the
+ * estimated profit. The latest price, closable volume and open price are those at opening.
+ */
+export class PositionCloseModel extends DialogModel {
+  readonly closableVolume: string;
+  readonly latestPrice: number;
+  readonly volumeMultiple: number;
+  private readonly factory: AbstractCreateOrderParamFactory;
+  closeType = CloseType.Market;
+  priceText = '';
+  volumeText: string;
+  selectedChip: string | null = null;
+  private profit: number | null = 0;
+
+  constructor(
+    readonly position: TradePositionModel,
+    data: OrderTradeData,
+  ) {
+    super();
+    const type = position.tradeType;
+    const id = position.instrumentID;
+    this.factory = AbstractCreateOrderParamFactory.createOrderParamFactory(type, data);
+    this.closableVolume = position.canCloseVolume;
+    this.latestPrice = data.latestPrice(type, id);
+    this.volumeMultiple = data.instrument(type, id).volumeMultiple;
+    this.volumeText = ConsTrade.contractVolume(type, id, this.closableVolume);
+    this.profit = this.profitOf(Number.parseInt(this.closableVolume, 10) || 0, this.latestPrice);
+  }
+
+  get estimatedProfitVO(): string {
+    return this.profit === null
+      ? '--'
+      : TradeFormatUtil.formateMarginShow(this.profit, this.position.tradeType);
+  }
+
+  setPriceText(text: string): void {
+    this.priceText = text;
+    this.fieldChanged();
+  }
+
+  setVolumeText(text: string): void {
+    this.volumeText = text;
+    this.selectedChip = null;
+    this.fieldChanged();
+  }
+
+  switchCloseType(type: CloseType): void {
+    this.closeType = type;
+    this.priceText = type === CloseType.Market ? '' : fieldNumber(String(this.latestPrice)).toFixed();
+    this.countNow();
+  }
+
+  /** A chip's share of the closable volume, at least one contract; the selected chip again clears. */
+  tapChip(share: string): void {
+    if (this.selectedChip === share) {
+      this.selectedChip = null;
+      this.volumeText = '';
+    } else {
+      this.selectedChip = share;
+      const contracts = chipContracts(share, this.closableVolume);
+      this.volumeText = ConsTrade.contractVolume(
+        this.position.tradeType,
+        this.position.instrumentID,
+        contracts,
+      );
+    }
+    this.fieldChanged();
+  }
+
+  protected count(): void {
+    const { tradeType, instrumentID } = this.position;
+    const contracts = ConsTrade.contractVolumeCont(
+      tradeType,
+      instrumentID,
+      fieldNumber(this.volumeText).toFixed(),
+    );
+    const price = this.closeType === CloseType.Market ? this.latestPrice : fieldNumber(this.priceText);
+    this.profit = this.profitOf(contracts, price);
+  }
+
+  private profitOf(contracts: number, price: number | Decimal): number | null {
+    return PCFormulaUtil.getProfitByCont(
+      this.volumeMultiple,
+      contracts,
+      price.toString(),
+      this.position.openPrice,
+      this.position.direction,
+      this.position.tradeType,
+    );
+  }
+
+  /** The closing order of the sheet's input (volume in the user's unit). */
+  getParams(): TradeCreateOrderParam {
+    const option =
+      this.closeType === CloseType.Limit
+        ? new ViewData(
+            PCOrderPriceType.LimitPrice,
+            dialogText('contractLimitPriceCommission'),
+            PCOrderTypeVO.LimitPrice,
+          )
+        : new ViewData(
+            PCOrderPriceType.MarketPrice,
+            dialogText('contractMarketPriceCommission'),
+            PCOrderTypeVO.MarketPrice,
+          );
+    return this.factory.closePosition(
+      this.position,
+      option,
+      fieldNumber(this.priceText).toNumber(),
+      fieldNumber(this.volumeText).toNumber(),
+    );
+  }
+}
