@@ -3,15 +3,16 @@ import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { TradeDataLinks } from '../../../../global/cons/trade_data_links';
 import { PCOrderPriceType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
+import type { PCCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import {
   configuredInstrument,
   FixtureTradeData,
 } from '../../../../global/data_center/trade/create_order/test_support/order_trade_data_fixture';
-import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { ESTIMATE_PAUSE_MS } from './dialog_input';
 import { CloseType, PositionCloseModel } from './position_close_model';
+import { positionOf } from './position_test_support';
 
 beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
@@ -22,25 +23,12 @@ afterAll(() => TradeDataLinks.reset());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function position(values: Record<string, unknown> = {}, tradeType = TradeType.SwapU) {
-  return TradePositionModel.fromJson(tradeType, {
-    InstrumentID: 'BTCUSDT',
-    AccountID: '1001',
-    TradeUnitID: '1001',
-    PosiDirection: 0,
-    Position: '5',
-    OpenPrice: '30000',
-    Leverage: 10,
-    ...values,
-  });
-}
-
 function sheet(values: Record<string, unknown> = {}, tradeType = TradeType.SwapU, latest = 31000) {
   const data = new FixtureTradeData();
   data.instruments.set('BTCUSDT', configuredInstrument('BTCUSDT', { volumeMultiple: 0.01 }));
   data.latest = latest;
   data.closable = '5';
-  return new PositionCloseModel(position(values, tradeType), data);
+  return new PositionCloseModel(positionOf({ IsCrossMargin: 1, ...values }, tradeType), data);
 }
 
 describe('position close sheet', () => {
@@ -109,7 +97,7 @@ describe('position close sheet', () => {
     const m = sheet();
     m.switchCloseType(type);
     m.setVolumeText(' 3 ');
-    const p = m.getParams();
+    const p = m.getParams() as PCCreateOrderParam;
     expect([p.isOpenOrder, p.direction, p.orderPriceType, p.orderPrice, p.volume]).toEqual([
       false,
       1,
@@ -118,6 +106,7 @@ describe('position close sheet', () => {
       3,
     ]);
     expect(p.showConfirmDialog).toBe(false);
+    expect(p.amountText('volume')).toBe('3');
   });
 
   it('nothing is recomputed after the sheet has gone', () => {

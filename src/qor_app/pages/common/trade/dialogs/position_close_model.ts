@@ -123,11 +123,12 @@ export class PositionCloseModel extends DialogModel {
             dialogText('contractMarketPriceCommission'),
             PCOrderTypeVO.MarketPrice,
           );
-    return this.factory.closePosition(
-      this.position,
-      option,
-      fieldNumber(this.priceText).toNumber(),
-      fieldNumber(this.volumeText).toNumber(),
-    );
+    const price = fieldNumber(this.priceText);
+    const volume = fieldNumber(this.volumeText);
+    const param = this.factory.closePosition(this.position, option, price.toNumber(), volume.toNumber());
+    // the typed digits go to the wire as typed
+    param.setAmount('orderPrice', price);
+    param.setAmount('volume', volume);
+    return param;
   }
 }

@@ -3,8 +3,16 @@ import type { KLineController } from '../../../../../zx_kline/controller/kline_c
 import type { KLineOrderManager } from '../../../../../zx_kline/overlay/kline_order_manager';
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import {
+  heldPosition,
+  openPositionClose,
+  openPositionLever,
+} from '../../../common/trade/dialogs/position_sheet_openers';
 import { chartOrderPanel, tapOpenButton } from '../view_model/chart_order_panel';
-import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
+import {
+  KlineBottomViewTypeEnum,
+  type KlineCreateOrderViewModel,
+} from '../view_model/kline_create_order_view_model';
 import styles from './chart_order.module.css';
 
 /**
@@ -52,6 +60,37 @@ export function KlineBottomWidget(props: {
           <span className={styles.label}>{s[row.label]}</span>
           <span>{row.value}</span>
         </div>
+      ))}
+      {panel.kind === KlineBottomViewTypeEnum.Position && !spot && vm.position !== null ? (
+        <PositionActions vm={vm} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The selected position's sheets: each opens on the group's current record of it. */
+function PositionActions({ vm }: { vm: KlineCreateOrderViewModel }): ReactElement {
+  const s = useS();
+  const open = (sheet: typeof openPositionClose) => {
+    const position = vm.position === null ? null : heldPosition(vm.tradeType, vm.position);
+    if (position !== null) sheet(position);
+  };
+  const actions = [
+    ['chart-position-lever', openPositionLever, s.contractChangeLever],
+    ['chart-position-close', openPositionClose, s.closePosition],
+  ] as const;
+  return (
+    <div className={styles.row}>
+      {actions.map(([testId, sheet, label]) => (
+        <button
+          key={testId}
+          type="button"
+          className={styles.close}
+          data-testid={testId}
+          onClick={() => open(sheet)}
+        >
+          {label}
+        </button>
       ))}
     </div>
   );

@@ -1,0 +1,37 @@
+import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { tradeVOFromModel } from '../../../../global/data_center/trade/model/trade_vo_factory';
+import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
+import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
+import { SPTrade } from '../../../../global/sp/sp_trade';
+import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
+import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
+import type { PositionLeverPorts } from './position_lever_model';
+
+/** The leverage sheet's reads and calls on the position's product group. */
+export function livePositionLeverPorts(position: TradePositionModel): PositionLeverPorts {
+  const centre = TradeDataCenter.instance(position.tradeType);
+  const parts = TradeParts.of(centre);
+  return {
+    maxLeverage: async () => {
+      const lever = parts.lever;
+      if (lever === null) return 100;
+      const record = await lever.getTradeLever(tradeVOFromModel(SPTrade.getTradeDirectionMode, position));
+      return record.defaultMaxLeverage;
+    },
+    volumeMultiple: () => TradeMarketLinks.source.volumeMultiple(position.tradeType, position.instrumentID),
+    marginRate: async () =>
+      (await parts.configDetail.getConfigDetail(position.instrumentID))?.marginRate ?? null,
+    haveOrder: () => centre.orderDataCenter.haveOrder(position.accountID, position.instrumentID),
+    changeLever: async (leverage) => {
+      if (parts.lever === null) throw new Error('no leverage for spot');
+      return parts.lever.changePositionLever(position, leverage);
+    },
+    toast: (text) => showToast(text),
+    log: (line) => void zxSaveUserActionLog(line),
+    showLoading: () => void showLoading(),
+    dismissLoading: () => dismissLoading(),
+    close: () => ZXRoutes.history.popTop(),
+  };
+}

@@ -1,0 +1,149 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { TradeDataLinks } from '../../../../global/cons/trade_data_links';
+import { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
+import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
+import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../../global/store/sp_utils';
+import { ESTIMATE_PAUSE_MS } from './dialog_input';
+import { PositionLeverModel, type PositionLeverPorts } from './position_lever_model';
+import { positionOf } from './position_test_support';
+
+beforeAll(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  await loadEnglish();
+  TradeDataLinks.register({ ...TradeDataLinks.source, getPriceTick: () => 0.1 });
+  TradeMarketLinks.install({ ...TradeMarketLinks.source, volumeMultiple: () => '0.01' });
+});
+afterAll(() => TradeDataLinks.reset());
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const rate = (ratio: number) => MarginRate.fromJson({ LongMaintMarginRatio: ratio });
+
+function sheet(
+  values: Record<string, unknown> = {},
+  world: { orders?: boolean; fail?: unknown; rate?: MarginRate | null } = {},
+) {
+  const seen = { toasts: [] as string[], sent: [] as number[], closed: 0, loading: 0, logs: [] as string[] };
+  const ports: PositionLeverPorts = {
+    maxLeverage: async () => 100,
+    volumeMultiple: () => '0.01',
+    marginRate: async () => (world.rate === undefined ? rate(0.005) : world.rate),
+    haveOrder: () => world.orders ?? false,
+    changeLever: async (lever) => {
+      seen.sent.push(lever);
+      if (world.fail !== undefined) throw world.fail;
+    },
+    toast: (text) => seen.toasts.push(text),
+    log: (line) => seen.logs.push(line),
+    showLoading: () => seen.loading++,
+    dismissLoading: () => seen.loading--,
+    close: () => seen.closed++,
+  };
+  // cost 0.01 x 5 x 30000 = 1500, margin 150 at 10x
+  const model = new PositionLeverModel(
+    positionOf({ PositionCost: '1500', UseMargin: '150', ...values }),
+    ports,
+  );
+  return { model, seen };
+}
+
+async function typed(model: PositionLeverModel, text: string) {
+  model.setText(text);
+  await vi.advanceTimersByTimeAsync(ESTIMATE_PAUSE_MS);
+}
+
+describe('position leverage sheet', () => {
+  it.each([
+    // a lower leverage needs more than the margin held: the price moves towards the open price
+    ['5x: cost/5 = 300 above the 150 held', '5', '300.00', '24137.5'],
+    // a higher one keeps the held margin behind the price, while the adjusted margin falls
+    ['20x: the 150 held stays', '20', '75.00', '27154.7'],
+  ])('isolated long, %s', async (_n, lever, margin, price) => {
+    const { model } = sheet();
+    await typed(model, lever);
+    expect(model.adjustedMarginVO).toBe(margin);
+    expect(model.forceClosePriceVO).toBe(price);
+  });
+
+  it('an isolated short`s liquidation preview lies above the open price', async () => {
+    const { model } = sheet({ PosiDirection: 1 });
+    await typed(model, '5');
+    // (-1500 - 300) / (0.05 x (-1 - 0.0007 - 0.005))
+    expect(model.forceClosePriceVO).toBe('35795.9');
+  });
+
+  it('without margin tiers the preview says "--", not a price of 0', async () => {
+    const { model } = sheet({}, { rate: null });
+    await typed(model, '5');
+    expect(model.forceClosePriceVO).toBe('--');
+  });
+
+  it('a cross position previews only the margin', async () => {
+    const { model } = sheet({ IsCrossMargin: 1 });
+    expect(model.isIsolated).toBe(false);
+    await typed(model, '5');
+    expect(model.adjustedMarginVO).toBe('300.00');
+  });
+
+  it('a slower tiers answer for an older value is dropped', async () => {
+    const answers: ((r: MarginRate) => void)[] = [];
+    const { model } = sheet();
+    (model as unknown as { ports: PositionLeverPorts }).ports.marginRate = () =>
+      new Promise((resolve) => answers.push(resolve));
+    await typed(model, '5');
+    await typed(model, '20');
+    answers[1]!(rate(0.005));
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0]!(rate(0.005));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.forceClosePriceVO).toBe('27154.7');
+  });
+
+  it.each<[string, string, { orders?: boolean }, string | null, number[], number]>([
+    ['empty', ' ', {}, 'Please Input Leverage', [], 0],
+    ['the same leverage closes, nothing sent', '10', {}, null, [], 1],
+    ['0 is out of range', '0', {}, 'Valid Leverage Range1-100  ', [], 0],
+    ['max + 1 is out of range', '101', {}, 'Valid Leverage Range1-100  ', [], 0],
+    ['an existing order', '20', { orders: true }, 'For the (', [], 0],
+    ['the maximum is sent; one Success', '100', {}, 'Success', [100], 1],
+  ])('confirm: %s', async (_n, text, world, toast, sent, closed) => {
+    const { model, seen } = sheet({}, world);
+    await model.start();
+    model.setText(text);
+    await model.confirm();
+    if (toast === null) expect(seen.toasts).toEqual([]);
+    else {
+      expect(seen.toasts).toHaveLength(1);
+      expect(seen.toasts[0]!.startsWith(toast)).toBe(true);
+    }
+    expect(seen.sent).toEqual(sent);
+    expect(seen.closed).toBe(closed);
+    expect(seen.loading).toBe(0);
+  });
+
+  it('names the mode and the pair when an order exists', async () => {
+    const { model, seen } = sheet({}, { orders: true });
+    model.setText('20');
+    await model.confirm();
+    expect(seen.toasts[0]).toContain('(BTCUSDT)');
+    expect(seen.toasts[0]).toContain(`(${model.position.positionModeVO})`);
+  });
+
+  it.each([
+    [
+      'code 36 adds the too-low notice',
+      { code: 36 },
+      ['Leverage you selected is too low. Current margin cannot maintain the position, please adjust.'],
+    ],
+    ['another failure leaves its own toast to the request layer', { code: 88 }, []],
+  ])('%s; the sheet stays open', async (_n, fail, toasts) => {
+    const { model, seen } = sheet({}, { fail });
+    model.setText('3');
+    expect(await model.confirm()).toBe(false);
+    expect(seen.toasts).toEqual(toasts);
+    expect(seen.closed).toBe(0);
+    expect(seen.loading).toBe(0);
+  });
+});

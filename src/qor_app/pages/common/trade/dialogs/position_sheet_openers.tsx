@@ -1,0 +1,49 @@
+import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import type { TradeType } from '../../../../global/cons/trade_type';
+import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { dialogText } from './dialog_text';
+import { PCPositonCloseDialog } from './position_close_sheet';
+import { PCPositionChangeLeverDialog } from './position_lever_sheet';
+
+/** What a row or a chart line knows of a position: enough to find the group's own record. */
+export interface PositionKey {
+  readonly accountID: string;
+  readonly tradeUnitID: string;
+  readonly instrumentID: string;
+  readonly direction: number;
+}
+
+/** The product group's current record of the position, or null when it has gone. */
+export function heldPosition(tradeType: TradeType, key: PositionKey): TradePositionModel | null {
+  return (
+    TradeDataCenter.instance(tradeType).positionDataCenter.positionList.find(
+      (p) =>
+        p.accountID === key.accountID &&
+        p.tradeUnitID === key.tradeUnitID &&
+        p.instrumentID === key.instrumentID &&
+        p.direction === key.direction,
+    ) ?? null
+  );
+}
+
+/** The close sheet of a contract position. */
+export function openPositionClose(position: TradePositionModel): void {
+  void zxSaveUserActionLog(`合约点击仓位平仓按钮${position.instrumentID}`);
+  void ZXDialog.showBottomSheet(<PCPositonCloseDialog position={position} />, {
+    title: dialogText('closePosition'),
+  });
+}
+
+/** The leverage sheet of a contract position; nothing while the group's configuration is loading. */
+export function openPositionLever(position: TradePositionModel): void {
+  void zxSaveUserActionLog(`合约点击仓位调整杠杆${position.instrumentID}`);
+  if (!TradeDataCenter.instance(position.tradeType).actionEnable()) {
+    void zxSaveUserActionLog('合约配置信息未初始化完成，不能调整杠杆');
+    return;
+  }
+  void ZXDialog.showBottomSheet(<PCPositionChangeLeverDialog position={position} />, {
+    title: dialogText('contractChangeLever'),
+  });
+}
