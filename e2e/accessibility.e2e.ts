@@ -51,10 +51,11 @@ afterAll(async () => {
 const route = (page: Page, link: string) =>
   page.goto(`${appUrl()}?link=${encodeURIComponent(`flutterApp://${link}`)}`);
 
+// a user who accepted the perpetual agreement: its dialog would cover the contract trade tab
 const AXE_USER = {
   token: 'tok-axe',
   uid: '90901',
-  user: { name: 'axe', nickname: 'Axe', email: 'axe@qor.test', level: '1' },
+  user: { name: 'axe', nickname: 'Axe', email: 'axe@qor.test', level: '1', is_open_reverse_contract: '1' },
 };
 
 const signedIn = (page: Page) => hookSignIn(page, AXE_USER);
