@@ -144,7 +144,10 @@ async function chaosRun(): Promise<Figures> {
     isLogin: () => true,
     debug: () => {},
   });
-  host.market.privateMessage = (text) => router.privateMessage(text);
+  // the private feed's own demo frames (they name an "OrderID") say nothing of the exchange's books
+  host.market.privateMessage = (text) => {
+    if (!text.includes('"OrderID"')) router.privateMessage(text);
+  };
   host.onPrivateReady = () => refresher.privateSocketReady();
   client.feed.subscribe(MarketTopics.user, fx.uid, () => {});
   client.feed.subscribe(MarketTopics.triggerOrders, fx.uid, () => {});
@@ -236,11 +239,13 @@ async function chaosRun(): Promise<Figures> {
     }
   })();
 
-  await Promise.all([drops, faults, orders]);
-  // everything stops misbehaving; the market stands still so nothing changes after the last push
+  await orders;
+  // the market stands still from the last order on, while the faults go on a little: the last
+  // changes meet them, and nothing changes after
+  desk.setAutoStep(0);
+  await Promise.all([drops, faults]);
   fx.sim.faults.clear();
   await control('/__exchange/switches', { slowMs: 0, tokenError: null });
-  desk.setAutoStep(0);
   const settledAt = Date.now();
   let last: string[] = [];
   while (Date.now() - settledAt < SETTLE_LIMIT_MS) {
