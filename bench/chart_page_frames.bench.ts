@@ -1,14 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { WebSocket } from 'ws';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
-import { e2eSettings } from '../scripts/ports.mjs';
-import { SimServer } from '../sim/sim_server';
+import { startAppWithSim } from './app_with_sim';
 
 // The chart page of a contract in Chromium at phone size, walked to from the market tab, while the
 // simulator pushes the shown instrument's depth, trades, candles and summary at 100 steps a second
@@ -24,17 +18,6 @@ import { SimServer } from '../sim/sim_server';
 // A 120-second trace at 1x follows it, reported apart too: V8's major collections come about once
 // in 45 s to 2 minutes, so a 4-second run seldom holds one.
 // The simulator listens on E2E_SIM_PORT, the port the build names.
-const { dist, simOrigin, simPort } = e2eSettings();
-if (!existsSync(join(dist, 'index.html'))) {
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    // Vitest runs with NODE_ENV "test", which would give a build React's development code.
-    { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_SIM_ORIGIN: simOrigin } },
-  );
-  if (built.status !== 0) throw new Error('the e2e build failed');
-}
-
 /** Steps a second; one step sends depth, trade, candle and summary frames of the instrument. */
 const STEPS_PER_SECOND = 100;
 const TRACE_MS = 4000;
@@ -47,22 +30,7 @@ const OPENING_TRACE_MS = 40_000;
 /** The steady trace at 1x after the opening one: long enough to hold a few major collections. */
 const STEADY_TRACE_MS = 120_000;
 
-const sim = new SimServer();
-const simUrl = await sim.listen(simPort);
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const server = createServer((req, res) => {
-  let file = join(dist, normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname)));
-  if (!file.startsWith(dist) || !existsSync(file) || file === dist || file === `${dist}/`)
-    file = join(dist, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const appPort = (server.address() as AddressInfo).port;
-
-const post = (path: string, body: unknown) =>
-  fetch(`${simUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
-await post('/__popups/config', { ads: [], welfare: [], expire: null });
+const { appPort, post, close } = await startAppWithSim();
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const context = await browser.newContext({
@@ -461,8 +429,7 @@ async function run(scenario: Scenario, rate: number, ms = TRACE_MS, span = ''): 
 afterAll(async () => {
   for (const line of results) console.log(`Chart page frames, ${line}`);
   await browser.close();
-  server.close();
-  await sim.close();
+  await close();
 }, 60_000);
 
 // the first frames from the page's opening, and a long steady trace after them, once each

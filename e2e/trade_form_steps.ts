@@ -9,6 +9,8 @@ import { laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
 export const WAIT = { timeout: 30_000 };
 export const INSERT = '/api/action/v1.0/SendOrderInsert';
 export const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
+export const SPOT_INSERT = '/api/spotaction/v1.0/SendOrderInsert';
+export const TPSL_INSERT = '/api/action/v1.0/SendCloseOrderInsert';
 export const REGISTER = '/mapi/reverse-contract/register';
 
 export interface TradeSession {

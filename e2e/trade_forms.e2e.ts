@@ -1,14 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { control } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
-import { seen } from './sign_in_steps';
+import { storeDarkLook } from './market_look';
+import { seen, type TestWindow } from './sign_in_steps';
 import {
   books,
   confirmOrder,
   INSERT,
   latestPriceShown,
   REGISTER,
+  SPOT_INSERT,
   sentBodies,
   signInForTrading,
+  TPSL_INSERT,
   TRIGGER_INSERT,
   type TradeSession,
   type,
@@ -20,6 +24,9 @@ import {
 // exchange holds it.
 
 const ACCOUNT = 'trade-forms@qor.test';
+/** A reply slower than the submit button's 5 s release. */
+const SLOW_MS = 7000;
+const ACCESS = '/mapi/country/logined-access';
 /** The first test also signs in. */
 const SETUP_MS = 150_000;
 let session: TradeSession;
@@ -134,5 +141,168 @@ describe('perpetual order form', () => {
     });
     const { triggerOrders } = await books(session.token, 'SwapU');
     expect(triggerOrders).toMatchObject([{ TriggerOrderType: '3', TriggerPrice: 70000, Volume: 2 }]);
+  }, 60_000);
+
+  it('a limit order with take-profit and stop-loss carries both to the exchange', async () => {
+    await ready();
+    const { page } = session.app;
+    const form = page.getByTestId('pc-page-0');
+    await form.getByTestId('order-type').selectOption({ label: 'Limit' });
+    await latestPriceShown(form);
+    await type(form, 'price-field', '61000');
+    await type(form, 'volume-field', '4');
+    await form.getByTestId('tpsl-check').click();
+    await type(form, 'tp-field', '70000');
+    await type(form, 'sl-field', '59000');
+    await form.getByTestId('submit-0').click();
+    await confirmOrder(page);
+    // an order with take-profit and stop-loss goes in on the close-order path, both prices with it
+    await expect.poll(async () => (await sentBodies(TPSL_INSERT)).length, WAIT).toBe(1);
+    expect((await sentBodies(TPSL_INSERT))[0]).toMatchObject({
+      InstrumentID: 'BTCUSDT',
+      Direction: '0',
+      OffsetFlag: '0',
+      OrderPriceType: '0',
+      Price: 61000,
+      Volume: 4,
+      TPTriggerPrice: 70000,
+      SLTriggerPrice: 59000,
+    });
+    await expect
+      .poll(async () => (await books(session.token, 'SwapU')).orders, WAIT)
+      .toContainEqual(
+        expect.objectContaining({ Price: 61000, Volume: 4, TPTriggerPrice: 70000, SLTriggerPrice: 59000 }),
+      );
+  }, 60_000);
+
+  it('a double tap on a slow exchange places one order; the spinner stays until the reply', async () => {
+    await ready();
+    const { page } = session.app;
+    const form = page.getByTestId('pc-page-0');
+    await form.getByTestId('order-type').selectOption({ label: 'Limit' });
+    await latestPriceShown(form);
+    await type(form, 'price-field', '58000');
+    await type(form, 'volume-field', '1');
+    const before = (await sentBodies(INSERT)).length;
+    await control('/__exchange/switches', { slowMs: SLOW_MS });
+    try {
+      const submit = form.getByTestId('submit-0');
+      // two taps in one go, before the confirmation can cover the button
+      await submit.evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
+      await confirmOrder(page);
+      await form.getByTestId('submit-spinner').waitFor(WAIT);
+      const shown = Date.now();
+      await expect.poll(async () => (await sentBodies(INSERT)).length, WAIT).toBe(before + 1);
+      // a tap while the request is under way asks nothing and sends nothing
+      await submit.click();
+      expect(await page.getByTestId('zx-dialog').count()).toBe(0);
+      await form.getByTestId('submit-spinner').waitFor({ state: 'detached', timeout: SLOW_MS * 4 });
+      // the spinner held past its 5 s release until the slow reply came
+      expect(Date.now() - shown).toBeGreaterThan(SLOW_MS - 1500);
+      expect(await sentBodies(INSERT)).toHaveLength(before + 1);
+      const { orders } = await books(session.token, 'SwapU');
+      expect(orders.filter((o) => (o as { Price: number }).Price === 58000)).toHaveLength(1);
+    } finally {
+      await control('/__exchange/switches', { slowMs: 0 });
+    }
+  }, 90_000);
+
+  it('from a restricted region an opening order is refused and a closing one goes ahead', async () => {
+    await ready();
+    const { page } = session.app;
+    const form = page.getByTestId('pc-page-0');
+    const access = (await seen(ACCESS)).length;
+    await control('/__login/region', { swap: 1 });
+    try {
+      // the page reads the restrictions again when it shows
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('tab-3').click();
+      await expect.poll(async () => (await seen(ACCESS)).length, WAIT).toBeGreaterThan(access);
+      const sent = (await sentBodies(INSERT)).length;
+      await form.getByTestId('order-type').selectOption({ label: 'Market' });
+      await type(form, 'volume-field', '1');
+      await form.getByTestId('submit-0').click();
+      const notice = page.getByTestId('zx-dialog');
+      await notice.getByText('Trading Restricted').waitFor(WAIT);
+      expect(await notice.getByTestId('region-notice').innerText()).toContain('contracts trading');
+      await notice.locator('[data-testid^="dialog-"]').last().click();
+      await notice.waitFor({ state: 'detached' });
+      expect(await sentBodies(INSERT)).toHaveLength(sent);
+      // closing the short position of the market sell
+      await form.getByTestId('side-tab-1').click();
+      await form.getByTestId('order-type').selectOption({ label: 'Market' });
+      await type(form, 'volume-field', '3');
+      await form.getByTestId('submit-0').click();
+      await confirmOrder(page);
+      await expect.poll(async () => (await sentBodies(INSERT)).length, WAIT).toBe(sent + 1);
+      expect((await sentBodies(INSERT))[sent]).toMatchObject({ Direction: '0', OffsetFlag: '1', Volume: 3 });
+      await expect.poll(async () => (await books(session.token, 'SwapU')).positions, WAIT).toEqual([]);
+      await form.getByTestId('side-tab-0').click();
+    } finally {
+      await control('/__login/region', { swap: 0 });
+    }
+  }, 90_000);
+});
+
+describe('spot order form', () => {
+  it('a market buy by an amount in USDT reaches the exchange as a buy by cost and fills', async () => {
+    await ready();
+    const { page } = session.app;
+    await page.getByTestId('tab-2').click();
+    const form = page.getByTestId('spot-page');
+    await form.getByTestId('spot-form').waitFor(WAIT);
+    await form.getByTestId('order-type').selectOption({ label: 'Market' });
+    await form.getByTestId('volume-unit-0').click();
+    await type(form, 'volume-field', '100');
+    await screenshot(page, 'trade-spot-form');
+    await form.getByTestId('submit-0').click();
+    await expect.poll(async () => (await sentBodies(SPOT_INSERT)).length, WAIT).toBe(1);
+    const body = (await sentBodies(SPOT_INSERT))[0];
+    // sized by money: the cost in USDT, no volume
+    expect(body).toMatchObject({ InstrumentID: 'BTC/USDT', Direction: '0', OrderPriceType: '8', Cost: 100 });
+    expect(body).not.toHaveProperty('Volume');
+    // the exchange took 100 USDT (and its fee) for the coin
+    await expect
+      .poll(async () => {
+        const { balances } = await books(session.token, 'Spot');
+        const usdt = balances.find((b) => (b as { Currency: string }).Currency === 'USDT') as {
+          Balance: number;
+        };
+        return usdt.Balance;
+      }, WAIT)
+      .toBeLessThan(100_000 - 100 + 0.001);
+  }, 60_000);
+});
+
+describe('dark theme', () => {
+  it('draws both forms on the dark look', async () => {
+    await ready();
+    const { page } = session.app;
+    await storeDarkLook(page);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor();
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('pc-page-0').getByTestId('pc-form').waitFor(WAIT);
+    await expect.poll(() => page.locator('[data-zx-style="black"]').count(), WAIT).toBeGreaterThan(0);
+    await screenshot(page, 'trade-pc-form-dark');
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('spot-page').getByTestId('spot-form').waitFor(WAIT);
+    await screenshot(page, 'trade-spot-form-dark');
+  }, 60_000);
+});
+
+describe('signed out', () => {
+  it('the submit button reads Log In/Register and leads to sign-in', async () => {
+    await ready();
+    const { page } = session.app;
+    await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+    await page.getByTestId('tab-3').click();
+    const form = page.getByTestId('pc-page-0');
+    await expect.poll(() => form.getByTestId('submit-0').innerText(), WAIT).toBe('Log In/Register');
+    await form.getByTestId('submit-block-0').getByTestId('trade-intercept').click();
+    await page.getByTestId('login-form').waitFor(WAIT);
   }, 60_000);
 });

@@ -62,7 +62,7 @@ function LimitPLReduceWidget(props: { vm: PCViewModel }): ReactElement {
  * reduce-only, and the submit rows (one side one-way, both in hedge mode). All state is the view
  * model's; each row selects what it shows, so a live quote or book redraws none of them.
  */
-export function PCLeftWidget(props: { vm: PCViewModel; onRender?: () => void }): ReactElement {
+export function PCLeftWidget(props: { vm: PCViewModel }): ReactElement {
   const { vm } = props;
   const layout = useSelector(
     vm,
@@ -87,7 +87,7 @@ export function PCLeftWidget(props: { vm: PCViewModel; onRender?: () => void }):
       />
       {vm.orderType === PCOrderTypeVO.Condition && <TriggerPriceField vm={vm} />}
       <PriceWidget vm={vm} onMarket={() => vm.clickLeftViewMarketButton()} />
-      <PCVolumeWidget vm={vm} onRender={props.onRender} />
+      <PCVolumeWidget vm={vm} />
       <LimitPLReduceWidget vm={vm} />
       {hedge ? (
         <>

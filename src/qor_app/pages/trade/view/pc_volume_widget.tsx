@@ -36,10 +36,7 @@ export function applyPcPercent(vm: PCViewModel, p: number): void {
 }
 
 /** The perpetual volume input: unit row, stepper field, conversion line and percent choices. */
-export const PCVolumeWidget = memo(function PCVolumeWidget(props: {
-  vm: PCViewModel;
-  onRender?: () => void;
-}): ReactElement {
+export const PCVolumeWidget = memo(function PCVolumeWidget(props: { vm: PCViewModel }): ReactElement {
   const { vm } = props;
   const isOpen = useSelector(vm, (v) => v.isOpenPosition);
   const key = useSelector(
@@ -83,7 +80,6 @@ export const PCVolumeWidget = memo(function PCVolumeWidget(props: {
         inputFormatters={vm.volumTextInputFormatter}
         squareTop={showUnits}
         testId="volume-field"
-        onRender={props.onRender}
       />
       {isOpen && (
         <div

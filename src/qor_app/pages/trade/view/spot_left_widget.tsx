@@ -1,24 +1,16 @@
 import { type ReactElement, useEffect, useReducer } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { PCOrderTypeVO } from '../../../global/cons/trade_enums';
-import { cutFixed, cutShort, exact } from '../../../global/data_center/trade/instrument/exact_number';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../../global/event/trade_refresh_event';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
-import { stringEx } from '../../../zx_ui/extension/string_ex';
+import { spotBalanceText } from '../view_model/spot_balance_text';
 import type { SpotViewModel } from '../view_model/spot_view_model';
 import { PriceWidget } from './price_widget';
 import { SpotVolumeWidget } from './spot_volume_widget';
 import { SpotSubmitButton } from './submit_button';
 import styles from './trade_form.module.css';
 import { OrderTypeSelect, SideTabs, TpslRows, TriggerPriceField } from './trade_form_rows';
-
-/** The available amount of the side traded: cents when buying, the volume tick when selling. */
-export function spotBalanceText(available: string | null, selling: boolean, volumeDecimals: number): string {
-  const value = exact(available);
-  const text = value.isZero() ? '0.0' : selling ? cutShort(value, volumeDecimals) : cutFixed(value, 2);
-  return stringEx.decoratorWhenNullOrZero(available === null ? null : text, { checkLogin: true });
-}
 
 /** "Available:" with the balance of the side traded; redraws on a balance change of its account. */
 function BalanceWidget(props: { vm: SpotViewModel }): ReactElement {
@@ -49,7 +41,7 @@ function BalanceWidget(props: { vm: SpotViewModel }): ReactElement {
  * The spot order form: Buy/Sell, order type, trigger price, price, amount, TP/SL while buying, the
  * balance and one submit button. Rows select their own state from the view model.
  */
-export function SpotLeftWidget(props: { vm: SpotViewModel; onRender?: () => void }): ReactElement {
+export function SpotLeftWidget(props: { vm: SpotViewModel }): ReactElement {
   const { vm } = props;
   const layout = useSelector(vm, (v) => `${v.direction}|${v.orderType}|${v.getLeftSubmitButonText}`);
   const buy = vm.direction === 0;
@@ -64,7 +56,7 @@ export function SpotLeftWidget(props: { vm: SpotViewModel; onRender?: () => void
       <OrderTypeSelect vm={vm} onChange={(i) => vm.changeOrderType(i)} />
       {vm.orderType === PCOrderTypeVO.Condition && <TriggerPriceField vm={vm} />}
       <PriceWidget vm={vm} onMarket={() => vm.clickMarketButton()} />
-      <SpotVolumeWidget vm={vm} onRender={props.onRender} />
+      <SpotVolumeWidget vm={vm} />
       <TpslRows vm={vm} canShow={buy} />
       <div className={styles.spacer} />
       <BalanceWidget vm={vm} />

@@ -41,10 +41,7 @@ function useTradeAmount(vm: SpotViewModel): string {
 }
 
 /** The spot amount input: USDT or coin for a market buy, stepper field, trade amount, percent choices. */
-export const SpotVolumeWidget = memo(function SpotVolumeWidget(props: {
-  vm: SpotViewModel;
-  onRender?: () => void;
-}): ReactElement {
+export const SpotVolumeWidget = memo(function SpotVolumeWidget(props: { vm: SpotViewModel }): ReactElement {
   const { vm } = props;
   // the plus start follows the deal price, which a chosen price changes
   useListenable(vm.orderPriceViewModel);
@@ -88,7 +85,6 @@ export const SpotVolumeWidget = memo(function SpotVolumeWidget(props: {
         inputFormatters={vm.volumTextInputFormatter}
         squareTop={units.length > 0}
         testId="volume-field"
-        onRender={props.onRender}
       />
       {!byCost && (
         <div className={styles.grey} data-testid="trade-amount" style={{ marginTop: 'calc(6 * var(--u))' }}>

@@ -7,6 +7,7 @@ import {
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import { stepperAdd, stepperSub } from '../view_model/add_sub_stepper';
+import { countFieldRender } from './field_render_count';
 import styles from './trade_inputs.module.css';
 
 export interface TextFieldWithAddSubProps {
@@ -21,8 +22,6 @@ export interface TextFieldWithAddSubProps {
   /** The top corners are square (a unit row sits on the field). */
   readonly squareTop?: boolean;
   readonly testId: string;
-  /** Counts the field's renders (the depth-push bench). */
-  readonly onRender?: () => void;
 }
 
 /** A numeric field with minus and plus buttons that step by the tick; it redraws on its text only. */
@@ -31,7 +30,7 @@ export const TextFieldWithAddSubWidget = memo(function TextFieldWithAddSubWidget
 ): ReactElement {
   const { controller, hintText, showAddSub, step, inputFormatters, testId } = props;
   const text = useSelector(controller, (c) => c.text);
-  props.onRender?.();
+  countFieldRender(testId);
   const blur = () => {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();

@@ -1,0 +1,55 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { e2eSettings } from '../scripts/ports.mjs';
+import { SimServer } from '../sim/sim_server';
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+/**
+ * The browser tests' build of the whole app (E2E_DIST; built first when missing) served from a
+ * port of its own, with the simulator on E2E_SIM_PORT (the port the build names) and its
+ * start-up pop-ups off.
+ */
+export async function startAppWithSim(): Promise<{
+  sim: SimServer;
+  appPort: number;
+  post(path: string, body: unknown): Promise<Response>;
+  close(): Promise<void>;
+}> {
+  const { dist, simOrigin, simPort } = e2eSettings();
+  if (!existsSync(join(dist, 'index.html'))) {
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+      // Vitest runs with NODE_ENV "test", which would give a build React's development code.
+      { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_SIM_ORIGIN: simOrigin } },
+    );
+    if (built.status !== 0) throw new Error('the e2e build failed');
+  }
+  const sim = new SimServer();
+  const simUrl = await sim.listen(simPort);
+  const server = createServer((req, res) => {
+    let file = join(dist, normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname)));
+    if (!file.startsWith(dist) || !existsSync(file) || file === dist || file === `${dist}/`)
+      file = join(dist, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const appPort = (server.address() as AddressInfo).port;
+  const post = (path: string, body: unknown) =>
+    fetch(`${simUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  await post('/__popups/config', { ads: [], welfare: [], expire: null });
+  return {
+    sim,
+    appPort,
+    post,
+    close: async () => {
+      server.close();
+      await sim.close();
+    },
+  };
+}
