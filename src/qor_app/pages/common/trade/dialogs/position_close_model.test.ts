@@ -12,7 +12,7 @@ import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { ESTIMATE_PAUSE_MS } from './dialog_input';
 import { CloseType, PositionCloseModel } from './position_close_model';
-import { positionOf } from './position_test_support';
+import { positionOf } from './test_support/sheet_test_world';
 
 beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });

@@ -8,6 +8,7 @@ import { SPTrade } from '../../../../global/sp/sp_trade';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import type { PositionLeverPorts } from './position_lever_model';
+import type { PositionMarginPorts } from './position_margin_model';
 
 /** The leverage sheet's reads and calls on the position's product group. */
 export function livePositionLeverPorts(position: TradePositionModel): PositionLeverPorts {
@@ -33,5 +34,21 @@ export function livePositionLeverPorts(position: TradePositionModel): PositionLe
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),
     close: () => ZXRoutes.history.popTop(),
+  };
+}
+
+/** The margin sheet's reads and calls on the position's product group. */
+export function livePositionMarginPorts(position: TradePositionModel): PositionMarginPorts {
+  const centre = TradeDataCenter.instance(position.tradeType);
+  const parts = TradeParts.of(centre);
+  return {
+    available: () =>
+      centre.propertyManager.getPropertyByInstrumentID(position.accountID, position.instrumentID).available,
+    volumeMultiple: () => TradeMarketLinks.source.volumeMultiple(position.tradeType, position.instrumentID),
+    marginRate: async () =>
+      (await parts.configDetail.getConfigDetail(position.instrumentID))?.marginRate ?? null,
+    changeMargin: (amount, add, auto) =>
+      centre.positionDataCenter.changePositionMargin(position, amount, add, auto),
+    toast: (text) => showToast(text),
   };
 }

@@ -1,23 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadEnglish } from '../../../../generated/l10n/test_support';
-import { TradeDataLinks } from '../../../../global/cons/trade_data_links';
+import { describe, expect, it, vi } from 'vitest';
 import { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
-import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
-import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
-import { ZXSP } from '../../../../global/store/sp_utils';
 import { ESTIMATE_PAUSE_MS } from './dialog_input';
 import { PositionLeverModel, type PositionLeverPorts } from './position_lever_model';
-import { positionOf } from './position_test_support';
+import { positionOf, sheetTestWorld } from './test_support/sheet_test_world';
 
-beforeAll(async () => {
-  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-  await loadEnglish();
-  TradeDataLinks.register({ ...TradeDataLinks.source, getPriceTick: () => 0.1 });
-  TradeMarketLinks.install({ ...TradeMarketLinks.source, volumeMultiple: () => '0.01' });
-});
-afterAll(() => TradeDataLinks.reset());
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+sheetTestWorld();
 
 const rate = (ratio: number) => MarginRate.fromJson({ LongMaintMarginRatio: ratio });
 

@@ -5,9 +5,9 @@ import { TradeMarginMode } from '../../../../global/cons/trade_enums';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
 import { DialogModel } from './dialog_input';
 import { dialogText } from './dialog_text';
+import { cachedLiquidation, LatestOnly, liquidationPreview } from './liquidation_preview';
 
 /** What the leverage sheet reads and calls of its product group. */
 export interface PositionLeverPorts {
@@ -29,9 +29,6 @@ export interface PositionLeverPorts {
 /** A failure the trade service reported with this code (the request layer toasts its own text). */
 const LEVER_TOO_LOW = 36;
 
-const formatted = (price: number | null, position: TradePositionModel) =>
-  price === null ? '--' : TradeFormatUtil.formatePriceShow(price, position.instrumentID, position.tradeType);
-
 /**
  * The leverage sheet of one contract position: the new leverage with its margin and, for an
  * isolated position, liquidation-price previews; checks in a fixed order before anything is sent.
@@ -43,7 +40,7 @@ export class PositionLeverModel extends DialogModel {
   text: string;
   adjustedMargin = new Decimal(0);
   forceClosePriceVO: string;
-  private sequence = 0;
+  private readonly latest = new LatestOnly();
   private sending = false;
 
   constructor(
@@ -53,8 +50,7 @@ export class PositionLeverModel extends DialogModel {
     super();
     this.currentLeverage = position.leverage;
     this.text = String(position.leverage);
-    const cached = new Decimal(position.forceClosePrice ?? '0');
-    this.forceClosePriceVO = cached.isZero() ? '--' : cached.toFixed();
+    this.forceClosePriceVO = cachedLiquidation(position);
   }
 
   /** Reads the context's range; the sheet opens before it arrives. */
@@ -93,34 +89,15 @@ export class PositionLeverModel extends DialogModel {
     const lever = this.entered;
     this.adjustedMargin = this.position.getNewMargin(lever ?? 0);
     if (!this.isIsolated || lever === null || lever === 0) return;
-    // a slower answer for an older value is dropped
-    const asked = ++this.sequence;
-    void this.ports
-      .marginRate()
-      .catch(() => null)
-      .then((rate) => {
-        if (asked !== this.sequence || this.disposed) return;
-        const p = this.position;
-        const contracts = new Decimal(p.position).trunc().toNumber();
-        // without the tiers there is no estimate, rather than a price of 0
-        if (rate === null || contracts === 0) {
-          this.forceClosePriceVO = '--';
-          this.notifyListeners();
-          return;
-        }
-        const maintenance = rate.getMarginRate(contracts);
-        const price = PCFormulaUtil.getForceClosePrice(
-          p.changeLeverUserMargin(lever).toFixed(),
-          p.direction,
-          maintenance,
-          p.position,
-          p.openPrice,
-          p.tradeType,
-          this.ports.volumeMultiple(),
-        );
-        this.forceClosePriceVO = formatted(price, p);
+    this.latest.run(
+      () => this.ports.marginRate().catch(() => null),
+      (rate) => {
+        if (this.disposed) return;
+        const margin = this.position.changeLeverUserMargin(lever);
+        this.forceClosePriceVO = liquidationPreview(this.position, margin, rate, this.ports.volumeMultiple());
         this.notifyListeners();
-      });
+      },
+    );
   }
 
   /** The sheet's Confirm: checks in order, the first failure toasts and keeps the sheet open. */

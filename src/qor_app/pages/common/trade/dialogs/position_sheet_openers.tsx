@@ -1,4 +1,5 @@
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import { TradeMarginMode } from '../../../../global/cons/trade_enums';
 import type { TradeType } from '../../../../global/cons/trade_type';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
@@ -6,6 +7,7 @@ import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { dialogText } from './dialog_text';
 import { PCPositonCloseDialog } from './position_close_sheet';
 import { PCPositionChangeLeverDialog } from './position_lever_sheet';
+import { PCPositonChangeMarignDialog } from './position_margin_sheet';
 
 /** What a row or a chart line knows of a position: enough to find the group's own record. */
 export interface PositionKey {
@@ -45,5 +47,13 @@ export function openPositionLever(position: TradePositionModel): void {
   }
   void ZXDialog.showBottomSheet(<PCPositionChangeLeverDialog position={position} />, {
     title: dialogText('contractChangeLever'),
+  });
+}
+
+/** The margin sheet of an isolated contract position; a cross position has none. */
+export function openPositionMargin(position: TradePositionModel): void {
+  if (position.marginMode === TradeMarginMode.Cross) return;
+  void ZXDialog.showBottomSheet(<PCPositonChangeMarignDialog position={position} />, {
+    title: dialogText('contractAdjustMargin'),
   });
 }

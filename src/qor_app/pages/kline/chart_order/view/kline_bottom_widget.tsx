@@ -7,6 +7,7 @@ import {
   heldPosition,
   openPositionClose,
   openPositionLever,
+  openPositionMargin,
 } from '../../../common/trade/dialogs/position_sheet_openers';
 import { chartOrderPanel, tapOpenButton } from '../view_model/chart_order_panel';
 import {
@@ -75,7 +76,9 @@ function PositionActions({ vm }: { vm: KlineCreateOrderViewModel }): ReactElemen
     const position = vm.position === null ? null : heldPosition(vm.tradeType, vm.position);
     if (position !== null) sheet(position);
   };
+  const isolated = vm.position?.isCrossMargin !== 1;
   const actions = [
+    ...(isolated ? ([['chart-position-margin', openPositionMargin, s.contractAdjustMargin]] as const) : []),
     ['chart-position-lever', openPositionLever, s.contractChangeLever],
     ['chart-position-close', openPositionClose, s.closePosition],
   ] as const;

@@ -1,0 +1,36 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { loadEnglish } from '../../../../../generated/l10n/test_support';
+import { TradeDataLinks } from '../../../../../global/cons/trade_data_links';
+import { TradeType } from '../../../../../global/cons/trade_type';
+import { TradePositionModel } from '../../../../../global/data_center/trade/model/trade_position_model';
+import { TradeMarketLinks } from '../../../../../global/data_center/trade/trade_market_links';
+import { MemoryBoxBackend } from '../../../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../../../global/store/sp_utils';
+
+/** An isolated long of 5 BTCUSDT contracts at 30000 and 10x, unless the values say otherwise. */
+export function positionOf(values: Record<string, unknown> = {}, tradeType = TradeType.SwapU) {
+  return TradePositionModel.fromJson(tradeType, {
+    InstrumentID: 'BTCUSDT',
+    AccountID: '1001',
+    TradeUnitID: '1001',
+    PosiDirection: 0,
+    Position: '5',
+    OpenPrice: '30000',
+    Leverage: 10,
+    IsCrossMargin: 0,
+    ...values,
+  });
+}
+
+/** The sheets' tests: English texts, a price tick of 0.1, a multiple of 0.01 and fake timers. */
+export function sheetTestWorld(): void {
+  beforeAll(async () => {
+    await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+    await loadEnglish();
+    TradeDataLinks.register({ ...TradeDataLinks.source, getPriceTick: () => 0.1 });
+    TradeMarketLinks.install({ ...TradeMarketLinks.source, volumeMultiple: () => '0.01' });
+  });
+  afterAll(() => TradeDataLinks.reset());
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+}
