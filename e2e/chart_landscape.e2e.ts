@@ -36,6 +36,11 @@ it('the chart button turns a spot chart to landscape: live candles, every period
   await expect.poll(() => count(page, portraitCandles), { timeout: 30_000 }).toBeGreaterThan(10);
   await expect.poll(() => portraitCandles(page).getAttribute('data-indicators')).toBe('boll vol');
 
+  // the chart's full-screen button and the landscape close button are pictures the app ships
+  for (const picture of ['assets/common/kline_all_screen.png', 'assets/images/kline_all_screen_close.png']) {
+    const shipped = await page.request.get(new URL(picture, page.url()).href);
+    expect([shipped.status(), shipped.headers()['content-type']]).toEqual([200, 'image/png']);
+  }
   await tapFullScreen(page);
   const frame = page.getByTestId('chart-landscape');
   // the window stays portrait, so the content is turned
@@ -54,6 +59,9 @@ it('the chart button turns a spot chart to landscape: live candles, every period
   expect(await page.getByTestId('landscape-mark-price').count()).toBe(0);
   expect(await page.getByTestId('landscape-title').innerText()).toContain('Spot');
   await expect.poll(() => page.getByTestId('landscape-volume').innerText()).toMatch(/^[0-9.]+[KMBTP]? \S+$/);
+  // in the pair's base coin, not in contracts
+  const base = (await page.getByTestId('landscape-title').innerText()).split('/')[0]!.trim();
+  expect(await page.getByTestId('landscape-volume').innerText()).toMatch(new RegExp(` ${base}$`));
 
   // the turned chart takes pointers along its own axes: a long press 600 px along the chart (down
   // the portrait window) puts the crosshair there

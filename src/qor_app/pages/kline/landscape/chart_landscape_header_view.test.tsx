@@ -57,6 +57,8 @@ describe('the landscape header', () => {
     expect([t.text('landscape-last-price'), t.text('landscape-change')]).toEqual(['$97000.5', '+1.20%']);
     const commits = t.commits();
     const volume = t.text('landscape-volume');
+    // a spot pair's volume is in its base coin, never in contracts
+    expect(volume).not.toMatch(/Cont/);
     for (const price of ['97010.0', '96990.5']) {
       t.header.lastPriceText = price;
       t.header.lastPriceSign = -1;

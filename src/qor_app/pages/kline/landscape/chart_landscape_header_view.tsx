@@ -1,6 +1,7 @@
 import { type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../global/cons/cons_trade';
+import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { textOf } from '../view/live_text';
@@ -113,6 +114,7 @@ function landscapeVolume(hub: ChartDataCenter, header: ChartHeaderViewModel): st
     instrumentId: id,
     volumeText: header.volumeText,
     volume: hub.getDaySummaryModel(id).volume,
-    unit: ConsTrade.contractUnit(id, type),
+    // a spot pair trades coins: its volume is never counted in contracts, whatever the unit setting
+    unit: type === TradeType.Spot ? ConsTrade.getBaseCurrency(id) : ConsTrade.contractUnit(id, type),
   });
 }
