@@ -108,6 +108,8 @@ export class BrowserKLineCanvas implements KLineCanvas {
   /** Boxes the next frame is drawn into (x, y, w, h ...), the rest of the bitmap left as it is. */
   private damage: readonly number[] | null = null;
   private damaged = false;
+  /** The boxes of the frame being drawn into them. */
+  private drawBoxes: readonly number[] = [];
 
   constructor(
     private readonly element: HTMLCanvasElement | OffscreenCanvas,
@@ -147,6 +149,7 @@ export class BrowserKLineCanvas implements KLineCanvas {
     if (damage !== null) {
       ctx.save();
       this.damaged = true;
+      this.drawBoxes = damage;
       ctx.beginPath();
       for (let i = 0; i < damage.length; i += 4)
         ctx.rect(damage[i]!, damage[i + 1]!, damage[i + 2]!, damage[i + 3]!);
@@ -167,6 +170,18 @@ export class BrowserKLineCanvas implements KLineCanvas {
   end(): void {
     this.flush();
     if (this.damaged) this.unclip();
+  }
+
+  // Drawn only into boxes, a shape wholly outside them leaves no pixel: it is not drawn at all
+  // (what it would do to the line batches is done, so the strokes keep their order).
+  private missed(left: number, top: number, right: number, bottom: number): boolean {
+    if (!this.damaged) return false;
+    const b = this.drawBoxes;
+    for (let i = 0; i < b.length; i += 4) {
+      if (left < b[i]! + b[i + 2]! && right > b[i]! && top < b[i + 1]! + b[i + 3]! && bottom > b[i + 1]!)
+        return false;
+    }
+    return true;
   }
 
   // Back to the unclipped state (a frame cut short by a throw may have left its clips).
@@ -242,12 +257,23 @@ export class BrowserKLineCanvas implements KLineCanvas {
 
   fillRect(x: number, y: number, w: number, h: number): void {
     this.flush();
+    if (this.missed(Math.min(x, x + w), Math.min(y, y + h), Math.max(x, x + w), Math.max(y, y + h))) return;
     this.applyFill();
     this.ctx.fillRect(x, y, w, h);
   }
 
   strokeRect(x: number, y: number, w: number, h: number): void {
     this.flush();
+    const s = this.strokeWidth;
+    if (
+      this.missed(
+        Math.min(x, x + w) - s,
+        Math.min(y, y + h) - s,
+        Math.max(x, x + w) + s,
+        Math.max(y, y + h) + s,
+      )
+    )
+      return;
     this.applyStroke(this.strokeColor, this.strokeWidth);
     this.ctx.strokeRect(x, y, w, h);
   }
@@ -300,6 +326,8 @@ export class BrowserKLineCanvas implements KLineCanvas {
 
   text(text: string, x: number, y: number, color: number, size: number): void {
     this.flush();
+    // no glyph of the chart's font is wider than its size, nor reaches a size beyond its box
+    if (this.missed(x - size, y - size, x + (text.length + 1) * size, y + 2 * size)) return;
     this.applyFont(size);
     if (this.ctxFill !== color || this.gradient !== null) {
       this.ctx.fillStyle = css(color);
@@ -312,6 +340,7 @@ export class BrowserKLineCanvas implements KLineCanvas {
     const img = this.images.get(name);
     if (!img) return;
     this.flush();
+    if (this.missed(x - 1, y - 1, x + w + 1, y + h + 1)) return;
     this.ctx.drawImage(img, x, y, w, h);
   }
 

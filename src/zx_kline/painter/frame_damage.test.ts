@@ -31,7 +31,19 @@ function twoBitmaps(height: number) {
   const whole = bitmap(height);
   const damaged = bitmap(height);
   const damage = new FrameDamage();
+  const texts = { whole: 0, damaged: 0 };
+  for (const [name, b] of [
+    ['whole', whole],
+    ['damaged', damaged],
+  ] as const) {
+    const fill = b.ctx.fillText.bind(b.ctx);
+    b.ctx.fillText = (text, x, y) => {
+      texts[name]++;
+      fill(text, x, y);
+    };
+  }
   return {
+    texts,
     /** Draws the frame on both; the boxes drawn on the second (null: all of it). */
     draw(frame: KLineFrame): number[] | null {
       replayKLineFrame(frame, whole.canvas);
@@ -93,10 +105,14 @@ describe('drawing a frame only where it changed', () => {
         'BTCUSDT',
       );
       c.refreshKlineDataModelList();
+      const before = { ...bitmaps.texts };
       const boxes = paint();
       expect(boxes).not.toBeNull();
       expect(share(boxes!, height)).toBeLessThan(0.3);
       expect(bitmaps.differing()).toBe(0);
+      // the texts away from the changes are not drawn at all
+      const drawn = (k: 'whole' | 'damaged') => bitmaps.texts[k] - before[k];
+      expect(drawn('damaged')).toBeLessThan(drawn('whole'));
     }
     // the shown close's tween alone
     newest.animationClose = close * 1.0001;
