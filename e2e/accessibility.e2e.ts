@@ -69,6 +69,14 @@ async function signedInAt(page: Page, link: string): Promise<void> {
 const tabOf = (page: Page, testId: string, n: number) =>
   page.getByTestId(testId).getByRole('tab').nth(n).click();
 
+/** The market tab's contracts, their first row: its chart. */
+async function contractChart(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await tabOf(page, 'market-tabs', 2);
+  await page.getByTestId('market-contracts').getByTestId('market-row').first().click();
+  await page.getByTestId('chart-page').waitFor();
+}
+
 /** A screen: how a user reaches it from a later run's index page, and what shows once it is there. */
 type Screen = [name: string, open: (page: Page) => Promise<unknown>, shown: string];
 
@@ -116,15 +124,20 @@ const screens: Screen[] = [
     (tab): Screen => [
       `chart, bottom tab ${tab}`,
       async (page) => {
-        await page.getByTestId('tab-1').click();
-        await tabOf(page, 'market-tabs', 2);
-        await page.getByTestId('market-contracts').getByTestId('market-row').first().click();
-        await page.getByTestId('chart-page').waitFor();
+        await contractChart(page);
         await tabOf(page, 'chart-bottom-tabs', tab);
       },
       'chart-header',
     ],
   ),
+  [
+    'chart, depth view',
+    async (page) => {
+      await contractChart(page);
+      await page.locator('[data-period="Depth"]').click();
+    },
+    'kline-depth',
+  ],
   ['spot trade tab', (page) => page.getByTestId('tab-2').click(), 'trade-spot-page'],
   ['contract trade tab', (page) => page.getByTestId('tab-3').click(), 'trade-page'],
   [

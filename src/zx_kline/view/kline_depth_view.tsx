@@ -150,7 +150,13 @@ export function KlineDepthView({
         userSelect: 'none',
       }}
     >
-      <canvas ref={canvasRef} data-testid="kline-depth-canvas" style={{ display: 'block' }} />
+      <canvas
+        ref={canvasRef}
+        role="img"
+        aria-label="depth chart: bids and asks by price"
+        data-testid="kline-depth-canvas"
+        style={{ display: 'block' }}
+      />
     </div>
   );
 }
