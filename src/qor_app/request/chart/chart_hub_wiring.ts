@@ -123,7 +123,7 @@ function registerTradeLinks(hub: ChartDataCenter): void {
   TradeFormatUtil.depthUnit = (id, type) => hub.orderDepthModel.getContractDepthUnit(id, type);
 }
 
-/** The registry knows every listed instrument's group (a spot "BTCUSDT" is no SwapU contract); the id's form only guesses. */
+/** The registry knows every listed instrument's group; the id's form only guesses. */
 export function instrumentTradeType(id: string): TradeType {
   const vo = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO(id);
   return vo.isNullData ? tradeTypeOfId(id) : vo.tradeType;
