@@ -85,6 +85,10 @@ it('first run: registers with e-mail and is signed in at once on the index page;
   await app.page.getByTestId('splash-skip').click();
   // A first run opens on the registration tab.
   await app.page.getByTestId('register-form').waitFor();
+  // the links keep the spaces around them
+  expect(await app.page.getByTestId('register-terms').innerText()).toContain(
+    'agree to [Zentrax Terms of Use] and [Privacy Policy]',
+  );
   await screenshot(app.page, 'login-first-run-register');
   await input(app.page, 'register-account').fill('alice@qor.test');
   await input(app.page, 'register-password').fill(PASSWORD);

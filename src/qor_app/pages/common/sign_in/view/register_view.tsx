@@ -28,6 +28,8 @@ const linkStyle = {
   background: 'none',
   color: 'var(--zx-link-color)',
   font: 'inherit',
+  // the link texts carry the spaces around them (" [Privacy Policy] "), which a button would drop
+  whiteSpace: 'pre',
 } as const;
 
 /** "Quit" leaves the sign-in page; "Register" stays. */
