@@ -1,15 +1,13 @@
 import type Decimal from 'decimal.js';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
-import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { ViewData } from '../../../../global/foundation/view_data';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
 import { DialogModel, fieldNumber } from './dialog_input';
-import { dialogText } from './dialog_text';
+import { priceTypeOption } from './dialog_text';
 import { chipContracts } from './trade_dialog_row_data';
 
 export enum CloseType {
@@ -111,18 +109,7 @@ export class PositionCloseModel extends DialogModel {
 
   /** The closing order of the sheet's input (volume in the user's unit). */
   getParams(): TradeCreateOrderParam {
-    const option =
-      this.closeType === CloseType.Limit
-        ? new ViewData(
-            PCOrderPriceType.LimitPrice,
-            dialogText('contractLimitPriceCommission'),
-            PCOrderTypeVO.LimitPrice,
-          )
-        : new ViewData(
-            PCOrderPriceType.MarketPrice,
-            dialogText('contractMarketPriceCommission'),
-            PCOrderTypeVO.MarketPrice,
-          );
+    const option = priceTypeOption(this.closeType === CloseType.Limit);
     const price = fieldNumber(this.priceText);
     const volume = fieldNumber(this.volumeText);
     const param = this.factory.closePosition(this.position, option, price.toNumber(), volume.toNumber());

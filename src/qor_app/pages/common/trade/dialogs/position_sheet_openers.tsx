@@ -8,6 +8,7 @@ import { dialogText } from './dialog_text';
 import { PCPositonCloseDialog } from './position_close_sheet';
 import { PCPositionChangeLeverDialog } from './position_lever_sheet';
 import { PCPositonChangeMarignDialog } from './position_margin_sheet';
+import { PCPositionTPSLContainerDialog } from './position_tpsl_sheet';
 
 /** What a row or a chart line knows of a position: enough to find the group's own record. */
 export interface PositionKey {
@@ -55,5 +56,13 @@ export function openPositionMargin(position: TradePositionModel): void {
   if (position.marginMode === TradeMarginMode.Cross) return;
   void ZXDialog.showBottomSheet(<PCPositonChangeMarignDialog position={position} />, {
     title: dialogText('contractAdjustMargin'),
+  });
+}
+
+/** The take-profit and stop-loss sheet of a contract position. */
+export function openPositionTPSL(position: TradePositionModel): void {
+  void zxSaveUserActionLog(`合约点击止仓位盈止损按钮${position.instrumentID}`);
+  void ZXDialog.showBottomSheet(<PCPositionTPSLContainerDialog position={position} />, {
+    title: dialogText('limitProfitLimitLoss2'),
   });
 }

@@ -8,6 +8,7 @@ import {
   openPositionClose,
   openPositionLever,
   openPositionMargin,
+  openPositionTPSL,
 } from '../../../common/trade/dialogs/position_sheet_openers';
 import { chartOrderPanel, tapOpenButton } from '../view_model/chart_order_panel';
 import {
@@ -80,6 +81,7 @@ function PositionActions({ vm }: { vm: KlineCreateOrderViewModel }): ReactElemen
   const actions = [
     ...(isolated ? ([['chart-position-margin', openPositionMargin, s.contractAdjustMargin]] as const) : []),
     ['chart-position-lever', openPositionLever, s.contractChangeLever],
+    ['chart-position-tpsl', openPositionTPSL, s.limitProfitLimitLoss2],
     ['chart-position-close', openPositionClose, s.closePosition],
   ] as const;
   return (

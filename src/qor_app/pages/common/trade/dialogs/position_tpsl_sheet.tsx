@@ -1,0 +1,156 @@
+import type { ReactElement } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import { liveOrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data_live';
+import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import styles from './position_sheet.module.css';
+import { PositionTPSLModel, type SideEstimate, TpslTab } from './position_tpsl_model';
+import { ChipRow, SheetField, SheetRow } from './sheet_parts';
+import { TradeDialogSubmitButton } from './trade_dialog_buttons';
+import { slRowListData, tpRowListData, volumeRowListData } from './trade_dialog_row_data';
+
+const estimateText = (e: SideEstimate) => `${e.profit}(${e.rate}%)`;
+
+/** Take-profit and stop-loss of a whole contract position or of a chosen volume. */
+export function PCPositionTPSLContainerDialog({ position }: { position: TradePositionModel }): ReactElement {
+  const s = useS();
+  const model = useOwnedModel(() => new PositionTPSLModel(position, liveOrderTradeData));
+  useListenable(model);
+  const { tradeType, instrumentID, priceCurrency } = position;
+  const unit = ConsTrade.contractUnit(instrumentID, tradeType);
+  const selected = model.tab === TpslTab.Selected;
+  const long = position.direction === 0;
+  const volumeText = selected ? `${model.volumeText || '--'} ${unit}` : s.contractPositionLimitPLInfo05;
+  const priceText = (order: string) => (model.limitMode ? order || '--' : s.contractMarketPrice);
+  const warning = (text: string | null, testId: string) =>
+    text === null ? null : (
+      <div role="alert" style={{ color: '#e34949', textAlign: 'right' }} data-testid={testId}>
+        {text}
+      </div>
+    );
+  const marketTag = (
+    <button
+      type="button"
+      className={styles.step}
+      style={{ width: 'auto' }}
+      onClick={() => model.toggleOrderPriceMode()}
+    >
+      {s.contractMarket}
+    </button>
+  );
+  return (
+    <div className={styles.sheet} data-testid="position-tpsl-sheet">
+      <div className={styles.toggle}>
+        {[
+          [TpslTab.All, s.all],
+          [TpslTab.Selected, s.contractLimitPLTypePart],
+        ].map(([tab, label]) => (
+          <button
+            key={tab}
+            type="button"
+            aria-pressed={model.tab === tab}
+            data-testid={`tpsl-tab-${tab}`}
+            onClick={() => model.changeTab(tab as TpslTab)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <SheetField
+        label={s.limitPLTriggerPrice}
+        value={model.tpTrigger}
+        suffix={priceCurrency}
+        onChange={(t) => model.setTpTrigger(t)}
+        testId="tpsl-tp-trigger"
+      />
+      <ChipRow
+        chips={tpRowListData}
+        selected={null}
+        onTap={(r) => model.tapRateChip(r, true)}
+        testId="tpsl-tp-chips"
+      />
+      <div className={styles.toggle}>
+        <SheetField
+          label={model.limitMode ? s.limitProfitPrice : s.spotBestMarketPrice}
+          value={model.tpOrderPrice}
+          disabled={!model.limitMode}
+          onChange={(t) => model.setTpOrderPrice(t)}
+          testId="tpsl-tp-price"
+        />
+        {marketTag}
+      </div>
+      <p data-testid="tpsl-tp-info">
+        {s.tradeTPInfo(
+          long ? '≥' : '≤',
+          model.tpTrigger || '--',
+          volumeText,
+          priceText(model.tpOrderPrice),
+          estimateText(model.tp),
+        )}
+      </p>
+      <SheetField
+        label={s.limitSLTriggerPrice}
+        value={model.slTrigger}
+        suffix={priceCurrency}
+        onChange={(t) => model.setSlTrigger(t)}
+        testId="tpsl-sl-trigger"
+      />
+      {warning(model.slTriggerWarning, 'tpsl-sl-warning')}
+      <ChipRow
+        chips={slRowListData}
+        selected={null}
+        onTap={(r) => model.tapRateChip(r, false)}
+        testId="tpsl-sl-chips"
+      />
+      <div className={styles.toggle}>
+        <SheetField
+          label={model.limitMode ? s.limitLossPrice : s.spotBestMarketPrice}
+          value={model.slOrderPrice}
+          disabled={!model.limitMode}
+          onChange={(t) => model.setSlOrderPrice(t)}
+          testId="tpsl-sl-price"
+        />
+        {marketTag}
+      </div>
+      {warning(model.slOrderPriceWarning, 'tpsl-sl-price-warning')}
+      <p data-testid="tpsl-sl-info">
+        {s.tradeSLInfo(
+          long ? '≤' : '≥',
+          model.slTrigger || '--',
+          volumeText,
+          priceText(model.slOrderPrice),
+          estimateText(model.sl),
+        )}
+      </p>
+      <SheetField
+        label={selected ? `${s.amount} ` : `${s.amount} (${s.all})`}
+        value={model.volumeText}
+        disabled={!selected}
+        suffix={unit}
+        onChange={(t) => model.setVolumeText(t)}
+        testId="tpsl-volume"
+      />
+      {selected ? (
+        <>
+          <ChipRow
+            chips={volumeRowListData}
+            selected={null}
+            onTap={(r) => model.tapVolumeChip(r)}
+            testId="tpsl-volume-chips"
+          />
+          <SheetRow
+            label={`${s.cfdCloseAmount}:`}
+            value={`${ConsTrade.contractVolume(tradeType, instrumentID, position.canCloseVolume)}(${unit})`}
+            testId="tpsl-closable"
+          />
+        </>
+      ) : null}
+      <p style={{ color: '#e34949' }}>
+        {s.tradeLimitPLTip3} {position.havePLAll && !selected ? s.contractPositionLimitPLInfo2 : ''}
+      </p>
+      <TradeDialogSubmitButton getParam={() => model.getParam()} />
+    </div>
+  );
+}
