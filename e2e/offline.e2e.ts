@@ -56,7 +56,8 @@ it('the market tab says when the network or its channel is gone, and stops sayin
     .first()
     .waitFor({ timeout: 30_000 });
   const strip = notice(page, 'market-connection');
-  expect(await strip.getAttribute('data-state')).toBe('live');
+  // the rows may come over HTTP before the channel has opened
+  await expect.poll(() => strip.getAttribute('data-state'), { timeout: 30_000 }).toBe('live');
   // the device loses the network, and with it the channel
   await context.setOffline(true);
   await simControl('drop-sockets', { prefix: 'public' });
@@ -80,7 +81,7 @@ it('the chart marks its header and says the network is gone while offline, and b
   const price = page.getByTestId('chart-last-price');
   await expect.poll(() => price.innerText(), { timeout: 20_000 }).toMatch(/[1-9]/);
   const strip = notice(page, 'chart-connection');
-  expect(await page.getByTestId('chart-reconnecting').count()).toBe(0);
+  await page.getByTestId('chart-reconnecting').waitFor({ state: 'detached', timeout: 30_000 });
   await context.setOffline(true);
   // the mark shows at once, before the channel finds out it is gone
   await expect
