@@ -455,6 +455,7 @@ export class SimExchange {
       remark: text(p.Remark) || (trigger?.type === '3' ? '1' : ''),
       trigger,
       businessType,
+      wallUpdateTime: Math.floor(Date.now() / 1000),
     };
   }
 
@@ -534,6 +535,7 @@ export class SimExchange {
     this.unfreeze(user, order);
     order.status = status;
     order.updateTime = this.now();
+    order.wallUpdateTime = Math.floor(Date.now() / 1000);
     user.orders.delete(order.sysId);
     user.triggers.delete(order.sysId);
     user.finished.push(order);

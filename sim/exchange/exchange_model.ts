@@ -90,6 +90,8 @@ export interface SimOrder {
   readonly trigger: SimTrigger | null;
   /** "W"/"X" of the trigger kind that placed a plain order; empty for one the user placed. */
   readonly businessType: string;
+  /** Wall-clock second it finished: record time windows run on the wall clock, like the candles. */
+  wallUpdateTime: number;
 }
 
 export interface SimPosition {

@@ -297,7 +297,7 @@ function finished(sim: SimServer, spot: boolean, trigger: boolean) {
       .filter((o) => text(q.AccountID) === '' || o.accountId === text(q.AccountID))
       .filter((o) => text(q.Direction) === '' || String(o.direction) === text(q.Direction))
       .filter((o) => kind === null || (o.trigger !== null && kind(o.trigger.type)))
-      .filter((o) => within(o.updateTime, q.UpdateTimeStart, q.UpdateTimeEnd))
+      .filter((o) => within(o.wallUpdateTime, q.UpdateTimeStart, q.UpdateTimeEnd))
       .filter((o) => text(q.ShowCanceledOrder) === 'true' || o.status !== STATUS.cancelled)
       .filter((o) => after === '' || o.sysId < BigInt(after))
       .slice(0, limit);
@@ -321,7 +321,7 @@ function fills(sim: SimServer) {
       .filter((f) => order === '' || String(f.sysId) === order)
       .filter((f) => text(q.ProductGroup) === '' || f.group === text(q.ProductGroup))
       .filter((f) => text(q.InstrumentID) === '' || f.instrumentId === text(q.InstrumentID))
-      .filter((f) => within(f.time, q.TradeTimeStart, q.TradeTimeEnd))
+      .filter((f) => within(f.wallTime, q.TradeTimeStart, q.TradeTimeEnd))
       .filter((f) => after === '' || f.tradeId < BigInt(after))
       .slice(0, Number(text(q.Limit) || '1000'));
     return json({

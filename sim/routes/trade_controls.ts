@@ -47,6 +47,19 @@ export default function register(sim: SimServer): void {
     const order = desk.exchange.insertOrder(uid, group, body);
     return { sysId: order.sysId.toString(), traded: order.traded.toFixed() };
   });
+  // {uid|token, group, ...trigger fields}: a trigger order placed as the user
+  control('trigger', (body) => {
+    const uid = text(body.uid) || uidOfToken(text(body.token));
+    const group = (text(body.group) || 'SwapU') as SimProductGroup;
+    return { sysId: desk.exchange.insertTrigger(uid, group, body).sysId.toString() };
+  });
+  // {uid|token, group, sysId, trigger}: the user's cancel of an open order or trigger order
+  control('cancel', (body) => {
+    const uid = text(body.uid) || uidOfToken(text(body.token));
+    const group = (text(body.group) || 'SwapU') as SimProductGroup;
+    desk.exchange.cancel(uid, group, BigInt(text(body.sysId)), body.trigger === true);
+    return { ok: true };
+  });
   control('auto-step', (body) => {
     desk.setAutoStep(Number(body.ms ?? 0));
     return { ms: desk.autoStepMs };

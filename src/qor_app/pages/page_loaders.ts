@@ -29,7 +29,7 @@ export const pageLoaders: {
     search: routePlaceholder,
     chart: () => import('./kline/view/chart_pages'),
     contractTools: () => import('./trade_tools/view/contract_tools_pages'),
-    tradeRecords: routePlaceholder,
+    tradeRecords: () => import('./trade_records/view/trade_records_pages'),
     login: () => import('./login/view/login_pages'),
     account: () => import('./account/view/account_pages'),
     security: () => import('./security/view/security_pages'),

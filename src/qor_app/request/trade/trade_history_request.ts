@@ -220,8 +220,7 @@ export class TradeHistoryRequest {
       await getTrade(tradeBase(), groupPath(tradeType, 'query/v3.0/finish-trigger-orders'), query),
     );
     if (first === undefined || kind === EnumBusinessType.V_NULL) return null;
-    if (kind === EnumBusinessType.W_Condition)
-      return TradeHistoryOrderModel.fromJson(tradeType, first, PCOrderSourceType.Order);
+    // a conditional order is a trigger order: its state is its "TriggerStatus", not "OrderStatus"
     if (kind === EnumBusinessType.Y_Track) return TradeHistoryTrackOrderModel.json2Model(tradeType, first);
     return historyRow(tradeType, kind, first);
   }

@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { S } from '../../../generated/l10n/l10n';
 import type { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
@@ -121,6 +122,14 @@ function MenuIcon(): ReactElement {
   );
 }
 
+function RecordsIcon(): ReactElement {
+  return (
+    <svg width={22} height={22} viewBox="0 0 22 22" aria-hidden="true">
+      <path d="M5 3h12v16H5zM8 7h6M8 11h6M8 15h4" fill="none" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
+  );
+}
+
 function ChartIcon(): ReactElement {
   return (
     <svg width={22} height={22} viewBox="0 0 22 22" aria-hidden="true">
@@ -203,6 +212,20 @@ export function TradeAppBar(props: {
           <ChartIcon />
         </button>
       )}
+      <button
+        type="button"
+        aria-label={S.current.history}
+        data-testid="trade-records-entry"
+        onClick={() =>
+          void ZXNavigator.goToPerpetualContractTradeRecord(
+            chartType,
+            ChartDataCenter.instance.getSelectedCoinType(chartType),
+          )
+        }
+        style={{ border: 0, padding: 0, background: 'transparent', color: 'inherit', lineHeight: 0 }}
+      >
+        <RecordsIcon />
+      </button>
       <span data-testid="trade-menu-button" style={{ lineHeight: 0 }}>
         <ZXPopupMenuButton
           itemBuilder={() =>

@@ -8,6 +8,7 @@ import {
   defaultRecordRange,
   instrumentChoices,
   kindChoices,
+  klineWindow,
   sideOfChoice,
   sideTitle,
   wholeEndDay,
@@ -57,6 +58,15 @@ describe('record filters', () => {
     const { beginTime, endTime } = defaultRecordRange(now);
     expect((now.getTime() - beginTime.getTime()) / 1000).toBe(15_552_000);
     expect((endTime.getTime() - now.getTime()) / 1000).toBe(86_400);
+  });
+
+  it.each([
+    [100, null],
+    [null, 200],
+  ])('a chart window missing an end (%s, %s) falls back to the default range', (start, end) => {
+    const now = new Date(1_800_000_000_000);
+    expect(klineWindow(start, end, now)).toEqual(defaultRecordRange(now));
+    expect(klineWindow(100, 200, now)).toEqual({ beginTime: new Date(100_000), endTime: new Date(200_000) });
   });
 
   it.each([

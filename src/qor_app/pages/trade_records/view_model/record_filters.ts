@@ -26,6 +26,12 @@ export function defaultRecordRange(now: Date = new Date()): TimeRange {
   };
 }
 
+/** The chart's candle window: both ends given in seconds, else the records' default range. */
+export function klineWindow(startTime: number | null, endTime: number | null, now = new Date()): TimeRange {
+  if (startTime === null || endTime === null) return defaultRecordRange(now);
+  return { beginTime: new Date(startTime * 1000), endTime: new Date(endTime * 1000) };
+}
+
 /** The plain-order choice: "Market/Limit". */
 export function plainKindChoice(): KindChoice {
   const s = S.current;

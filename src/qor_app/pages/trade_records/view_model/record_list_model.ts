@@ -47,7 +47,8 @@ export abstract class RecordListModel<T> extends BaseChangeNotifierModel {
   }
 
   protected abstract fetch(ask: PageAsk): Promise<T[]>;
-  protected abstract idOf(row: T): string;
+  /** The paging cursor of a row, unique in the list. */
+  abstract idOf(row: T): string;
   /** Another instrument or kind empties the rows before the reload. */
   protected emptiesOnChange(old: RecordFilter, next: RecordFilter): boolean {
     return (
@@ -169,7 +170,7 @@ export class OrderHistoryListModel extends RecordListModel<TradeHistoryRow> {
     return this.request(ask, this.entrance, this.accountId);
   }
 
-  protected idOf(row: TradeHistoryRow): string {
+  idOf(row: TradeHistoryRow): string {
     return row.orderSysID;
   }
 
@@ -213,7 +214,7 @@ export class FillHistoryListModel extends RecordListModel<TreadDealOrderModel> {
     return this.request(ask);
   }
 
-  protected idOf(row: TreadDealOrderModel): string {
+  idOf(row: TreadDealOrderModel): string {
     return row.tradeID;
   }
 

@@ -1,0 +1,285 @@
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { S } from '../../../../generated/l10n/l10n';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import { TradeType } from '../../../../global/cons/trade_type';
+import {
+  EnumBusinessType,
+  TradeHistoryIndicatorOrderModel,
+} from '../../../../global/data_center/trade/model/history/trade_history_order_model';
+import { TradeHistoryTrackOrderModel } from '../../../../global/data_center/trade/model/history/trade_history_track_order_model';
+import type { TreadDealOrderModel } from '../../../../global/data_center/trade/model/tread_deal_order_model';
+import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { grey, u } from '../../view/trade_tools_widgets';
+import {
+  conditionFooter,
+  conditionLines,
+  contractFillLines,
+  contractPlainLines,
+  type FooterLine,
+  indicatorLines,
+  plainFooter,
+  type RowLine,
+  spotFillLines,
+  spotPlainLines,
+  tpslFooter,
+  tpslLines,
+  trackFooter,
+  trackLines,
+  trackTriggerExplanation,
+} from './history_row_cells';
+import {
+  hasLoadableLink,
+  type LinkedOrder,
+  LinkedOrderExpansion,
+  requestRelateOrder,
+} from './linked_order_expansion';
+import {
+  FooterLines,
+  OrderRightArrowToDetail,
+  TradeItem,
+  UNDER_HEADER_TAG_COLOR,
+  useToneColor,
+} from './trade_item';
+
+function Tag(props: { children: ReactNode; color?: string; bg?: string }): ReactElement {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: u(20),
+        padding: `0 ${u(4)}`,
+        marginRight: u(8),
+        borderRadius: u(4),
+        fontSize: u(12),
+        color: props.color ?? UNDER_HEADER_TAG_COLOR,
+        background: props.bg ?? 'rgba(137,137,137,0.08)',
+      }}
+    >
+      {props.children}
+    </span>
+  );
+}
+
+function Header(props: { order: LinkedOrder; tradeType: TradeType; status: ReactNode }): ReactElement {
+  const tone = useToneColor();
+  const { order, tradeType } = props;
+  const color = tone(order.direction === 0 ? 'rise' : 'fall');
+  const side = ConsTrade.directionOffsetVO2(
+    order.direction,
+    order.offsetFlag,
+    order.posiDirection,
+    tradeType,
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: u(2) }}>
+      <span style={{ fontWeight: 700 }} data-testid="row-symbol">
+        {order.showInstrumentID}
+      </span>
+      <Tag color={color} bg={`color-mix(in srgb, ${color} 10%, transparent)`}>
+        {side}
+      </Tag>
+      {order.onlyReduceVO ? <Tag color={color}>{order.onlyReduceVO}</Tag> : null}
+      <span style={{ flex: 1 }} />
+      {props.status}
+    </div>
+  );
+}
+
+/** Lines, footer and whether the status opens the details, by the list's kind and the family. */
+function partsOf(
+  kind: EnumBusinessType,
+  order: LinkedOrder,
+  spot: boolean,
+): { lines: RowLine[]; footer: FooterLine[]; details: boolean } {
+  if (order instanceof TradeHistoryTrackOrderModel && !spot)
+    return { lines: trackLines(order), footer: trackFooter(order), details: false };
+  switch (kind) {
+    case EnumBusinessType.W_Condition:
+      return { lines: conditionLines(order, spot), footer: conditionFooter(order), details: false };
+    case EnumBusinessType.X_TPSL:
+      return { lines: tpslLines(order), footer: tpslFooter(order), details: false };
+    case EnumBusinessType.Z_Indicator:
+    case EnumBusinessType.GX_TPSL_APP:
+      return {
+        lines: order instanceof TradeHistoryIndicatorOrderModel ? indicatorLines(order) : [],
+        footer: [{ label: order.tradeTimeDes(true), value: order.historyUpdateTimeVO }],
+        details: false,
+      };
+    default:
+      return {
+        lines: spot ? spotPlainLines(order) : contractPlainLines(order),
+        footer: plainFooter(order, spot),
+        details: true,
+      };
+  }
+}
+
+/** The kind a nested row is drawn as: the plain row under a trigger order, else the row's own kind. */
+function nestedKind(order: LinkedOrder): EnumBusinessType | null {
+  if (order.isTriggerOrder) return EnumBusinessType.V_NULL;
+  return order.businessType === EnumBusinessType.V_NULL ? null : order.businessType;
+}
+
+const feedback = {
+  showLoading: () => void showLoading(),
+  dismissLoading: () => dismissLoading(),
+  showFailure: (message: string) => showToast(message),
+};
+
+function Arrow(props: { up: boolean; onTap: () => void; label: string; testId: string }): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      aria-expanded={props.up}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{ border: 0, background: 'none', padding: 0, color: 'inherit', fontSize: u(14) }}
+    >
+      {props.up ? '▲' : '▼'}
+    </button>
+  );
+}
+
+/**
+ * A finished order of the records: the row of the list's kind for its family, the way into its
+ * details, and its linked order nested under it on request.
+ */
+export function HistoryOrderRow(props: {
+  tradeType: TradeType;
+  kind: EnumBusinessType;
+  order: LinkedOrder;
+  isRelateOrder?: boolean;
+  onDetail?: (order: LinkedOrder) => void;
+}): ReactElement {
+  const { tradeType, kind, order, isRelateOrder = false } = props;
+  const spot = tradeType === TradeType.Spot;
+  const [, redraw] = useState(0);
+  const [expansion] = useState(
+    () =>
+      new LinkedOrderExpansion(
+        () => requestRelateOrder(tradeType, order),
+        feedback,
+        () => redraw((n) => n + 1),
+      ),
+  );
+  useEffect(() => () => expansion.dispose(), [expansion]);
+  const s = S.current;
+  const parts = partsOf(kind, order, spot);
+  const status = parts.details ? (
+    <OrderRightArrowToDetail status={order.statusVO} onTap={() => props.onDetail?.(order)} />
+  ) : (
+    <span data-testid="row-status" style={{ ...grey, fontSize: u(12) }}>
+      {order.statusVO}
+    </span>
+  );
+  const showSource = !isRelateOrder && order.businessTypeVO !== '' && !order.isTriggerOrder;
+  const tags: ReactNode[] = [];
+  if (!spot) {
+    const account = ConsTrade.accountTag(tradeType, order.accountID);
+    if (account) tags.push(<Tag key="account">{account}</Tag>);
+    tags.push(<Tag key="mode">{order.marginPositionModeVO}</Tag>);
+    tags.push(<Tag key="lever">{`${order.leverage}X `}</Tag>);
+  }
+  if (showSource)
+    tags.push(
+      <Tag key="source">
+        {`${s.source}: ${order.businessTypeVO}`}
+        <Arrow
+          up={expansion.expanded}
+          label={`${s.source}: ${order.businessTypeVO}`}
+          testId="row-source-arrow"
+          onTap={() => void expansion.toggle(false)}
+        />
+      </Tag>,
+    );
+  const arrow = !isRelateOrder && order.isTriggered && hasLoadableLink(order);
+  const track = order instanceof TradeHistoryTrackOrderModel ? order : null;
+  const nested = expansion.expanded && expansion.related ? nestedKind(order) : null;
+  return (
+    <TradeItem
+      testId="history-row"
+      isRelateOrder={isRelateOrder}
+      header={<Header order={order} tradeType={tradeType} status={status} />}
+      underHeader={
+        tags.length > 0 ? <div style={{ display: 'flex', flexWrap: 'wrap' }}>{tags}</div> : undefined
+      }
+      lines={parts.lines}
+      footer={
+        <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+          <div style={{ flex: 1 }}>
+            <FooterLines lines={parts.footer} />
+          </div>
+          {track && !spot ? (
+            <button
+              type="button"
+              data-testid="track-trigger-info"
+              onClick={() =>
+                void ZXDialog.showInfoText(trackTriggerExplanation(track), { title: s.reminder })
+              }
+              style={{ ...grey, border: 0, background: 'none', fontSize: u(12) }}
+            >
+              ⓘ {s.cfdActivatePrice}
+            </button>
+          ) : null}
+          {arrow ? (
+            <Arrow
+              up={expansion.expanded}
+              label={s.contractTreadDetail}
+              testId="row-linked-arrow"
+              onTap={() => void expansion.toggle(true)}
+            />
+          ) : null}
+        </div>
+      }
+      relateOrderView={
+        nested !== null && expansion.related ? (
+          <div data-testid="row-linked">
+            <HistoryOrderRow tradeType={tradeType} kind={nested} order={expansion.related} isRelateOrder />
+          </div>
+        ) : null
+      }
+    />
+  );
+}
+
+/** One fill of the records. */
+export function FillRow(props: { tradeType: TradeType; fill: TreadDealOrderModel }): ReactElement {
+  const { tradeType, fill } = props;
+  const spot = tradeType === TradeType.Spot;
+  const tone = useToneColor();
+  const color = tone(fill.direction === 0 ? 'rise' : 'fall');
+  const side = ConsTrade.directionOffsetVO2(fill.direction, fill.offsetFlag, fill.posiDirection, tradeType);
+  const s = S.current;
+  return (
+    <TradeItem
+      testId="fill-row"
+      flexs={spot ? [7, 5, 7] : [4, 3, 2]}
+      header={
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ fontWeight: 700 }}>{fill.showInstrumentID}</span>
+          <span style={{ marginLeft: u(3) }}>
+            <Tag color={color}>{side}</Tag>
+          </span>
+        </div>
+      }
+      underHeader={
+        spot ? undefined : (
+          <div style={{ display: 'flex' }}>
+            {ConsTrade.accountTag(tradeType, fill.accountID) ? (
+              <Tag>{ConsTrade.accountTag(tradeType, fill.accountID)}</Tag>
+            ) : null}
+            <Tag>{fill.marginPositionModeVO}</Tag>
+            <Tag>{`${fill.leverage}X `}</Tag>
+          </div>
+        )
+      }
+      lines={spot ? spotFillLines(fill) : contractFillLines(fill)}
+      footer={
+        spot ? undefined : <FooterLines lines={[{ label: s.contractTradeTime, value: fill.tradeTimeVO }]} />
+      }
+    />
+  );
+}

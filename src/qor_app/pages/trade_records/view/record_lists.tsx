@@ -1,0 +1,204 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { S } from '../../../generated/l10n/l10n';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { TradeType } from '../../../global/cons/trade_type';
+import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
+import { TradeHistoryRequest } from '../../../request/trade/trade_history_request';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { FillRow, HistoryOrderRow } from '../../common/trade/items/history_rows';
+import type { LinkedOrder } from '../../common/trade/items/linked_order_expansion';
+import { grey, u } from '../../common/view/trade_tools_widgets';
+import {
+  FillHistoryListModel,
+  OrderHistoryListModel,
+  type RecordFilter,
+  type RecordListModel,
+} from '../view_model/record_list_model';
+
+function Rows<T>(props: {
+  model: RecordListModel<T>;
+  testId: string;
+  row: (item: T, index: number) => ReactElement;
+}): ReactElement {
+  const { model } = props;
+  useListenable(model);
+  useListenable(model.refreshController);
+  const c = model.refreshController;
+  return (
+    <ZXRefresher
+      testId={props.testId}
+      onRefresh={() => void model.reload()}
+      refreshState={c.refreshState}
+      onLoadMore={() => void model.loadMore()}
+      loadState={c.loadState}
+    >
+      {model.rows.length === 0 ? (
+        <div style={{ height: 300 }} data-testid={`${props.testId}-empty`}>
+          {c.refreshState === 'running' ? null : <ZXListViewEmptyWidget />}
+        </div>
+      ) : (
+        model.rows.map((item, i) => (
+          <div
+            key={model.idOf(item)}
+            style={{
+              marginTop: i === 0 ? 0 : u(12),
+              borderBottom: i === model.rows.length - 1 ? 'none' : '0.5px solid var(--zx-divider, #2a2a2a)',
+            }}
+          >
+            {props.row(item, i)}
+          </div>
+        ))
+      )}
+    </ZXRefresher>
+  );
+}
+
+/** Keeps a list's filter in step with the page and reloads it once after its first frame. */
+function useRecordList<M extends RecordListModel<unknown>>(make: () => M, filter: RecordFilter): M {
+  const model = useOwnedModel(make);
+  useEffect(() => {
+    void model.reload();
+  }, [model]);
+  useEffect(() => {
+    model.setFilter(filter);
+  }, [model, filter]);
+  return model;
+}
+
+export function OrderHistoryList(props: {
+  filter: RecordFilter;
+  entrance: 'orders' | 'kline';
+  accountId: string | null;
+  onDetail: (order: LinkedOrder) => void;
+}): ReactElement {
+  const model = useRecordList(
+    () => new OrderHistoryListModel(props.filter, props.entrance, props.accountId),
+    props.filter,
+  );
+  return (
+    <Rows
+      model={model}
+      testId="order-history-list"
+      row={(order) => (
+        <HistoryOrderRow
+          tradeType={props.filter.tradeType}
+          kind={model.filter.kind}
+          order={order as LinkedOrder}
+          onDetail={props.onDetail}
+        />
+      )}
+    />
+  );
+}
+
+export function FillHistoryList(props: { filter: RecordFilter }): ReactElement {
+  const model = useRecordList(() => new FillHistoryListModel(props.filter), props.filter);
+  return (
+    <Rows<TreadDealOrderModel>
+      model={model}
+      testId="fill-history-list"
+      row={(fill) => <FillRow tradeType={props.filter.tradeType} fill={fill} />}
+    />
+  );
+}
+
+const fee8 = (text: string) => {
+  const [whole, frac = ''] = text.split('.');
+  const cut = frac.slice(0, 8).replace(/0+$/, '');
+  return cut === '' ? `${whole}.0` : `${whole}.${cut}`;
+};
+
+function feeUnit(tradeType: TradeType, order: LinkedOrder): string {
+  if (tradeType === TradeType.Spot)
+    return order.direction !== 0 ? 'USDT' : ConsTrade.getShowBaseCurrency(order.instrumentID);
+  return ConsTrade.getProfitUnit(tradeType, order.instrumentID);
+}
+
+/** One finished order with every fill that executed it. */
+export function OrderDetails(props: {
+  tradeType: TradeType;
+  order: LinkedOrder;
+  onBack: () => void;
+}): ReactElement {
+  const { tradeType, order } = props;
+  const [fills, setFills] = useState<TreadDealOrderModel[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    TradeHistoryRequest.orderTreadDetail(order.orderSysID, tradeType).then(
+      (list) => {
+        if (shown) setFills(list);
+      },
+      () => {}, // a failed load leaves the page empty below its bar
+    );
+    return () => {
+      shown = false;
+    };
+  }, [order, tradeType]);
+  const s = S.current;
+  const spot = tradeType === TradeType.Spot;
+  const unit = feeUnit(tradeType, order);
+  const volume = (v: string) => (spot ? v : ConsTrade.contractVolume(tradeType, order.instrumentID, v));
+  return (
+    <div
+      data-testid="order-details"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'var(--zx-page-bg, #fff)',
+        zIndex: 5,
+        overflowY: 'auto',
+      }}
+    >
+      {ZXAppBar.style1(true, { title: s.contractTreadDetail, leadingFunc: props.onBack })}
+      {fills === null ? null : (
+        <div style={{ padding: `0 ${u(16)}` }}>
+          <div style={{ fontWeight: 700 }}>{order.showInstrumentID}</div>
+          <div style={{ ...grey, fontSize: u(12) }}>
+            {s.contractOrderNo}:{order.orderSysID}
+          </div>
+          <div style={{ display: 'flex', marginTop: u(8) }}>
+            <span style={{ flex: 5 }} data-testid="details-price">
+              {order.offsetFlag === '2' ? order.triggerPrice : order.averageTreadPriceVO}
+            </span>
+            <span style={{ flex: 3 }}>{volume(order.volumeTraded)}</span>
+            <span style={{ flex: 3, textAlign: 'right' }}>{fee8(order.fee)}</span>
+          </div>
+          <div style={{ display: 'flex', ...grey, fontSize: u(12) }}>
+            <span style={{ flex: 5 }}>
+              {spot
+                ? `${s.contractAverageTradedPrice}(USDT)`
+                : `${order.offsetFlag === '2' ? s.forceClosePrice : s.contractTreadPrice}${order.priceCurrency ? `(${order.priceCurrency})` : ''}`}
+            </span>
+            <span style={{ flex: 3 }}>{s.contractVolumeOfTrade}</span>
+            <span style={{ flex: 3, textAlign: 'right' }}>{`${s.handlingFee}(${unit})`}</span>
+          </div>
+          {fills.map((f) => (
+            <div
+              key={f.tradeID}
+              data-testid="details-fill"
+              style={{ paddingTop: u(20), display: 'grid', gap: u(10) }}
+            >
+              {[
+                [s.contractTradeOrderNo, f.tradeID],
+                [s.time, f.tradeTimeVO],
+                [s.contractTreadPrice, f.priceVO],
+                [s.spotVolumeOfTrade, volume(f.volume)],
+                [s.contractTradeType, f.matchRoleVO],
+                [s.handlingFee, `${fee8(f.fee)}(${unit})`],
+              ].map(([label, value]) => (
+                <div key={label} style={{ display: 'flex', justifyContent: 'space-between' }}>
+                  <span style={grey}>{label}</span>
+                  <span>{value}</span>
+                </div>
+              ))}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
