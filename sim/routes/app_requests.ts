@@ -341,6 +341,8 @@ export default function register(sim: SimServer): void {
       return {
         version_android: market === 'zentrax' || market === 'googlePlay' ? block : null,
         version_ios: market === 'testflight' || market === 'appstore' ? block : null,
+        // the web build's entry: its update page is the same download page
+        version_web: market === 'web' ? block : null,
         update_time: '1766300000',
         desc: '',
         cdn: 'https://static.qorex.com/coin/',

@@ -131,6 +131,18 @@ describe('AppUpdateChecker.checkUpdate', () => {
     expect(opened).toEqual(['http://127.0.0.1:8700/download/index.html']);
   });
 
+  it('a desktop browser asks for the web entry and offers its update', async () => {
+    const android = HttpHost.app;
+    HttpHost.install({ app: { ...android, platformName: () => 'linux', appVersion: () => '0.9.0' } });
+    try {
+      await AppUpdateChecker.checkUpdate({ isToast: true });
+    } finally {
+      HttpHost.install({ app: android });
+    }
+    expect(fx.sim.requests('/mapi/site/config')[0]!.rawBody).toMatch(/name="market"\s+web\s/);
+    expect(queued.map((q) => q.uniqueKey)).toEqual(['1.0.0']);
+  });
+
   it('sends the update channel of the standard Android build', async () => {
     serverVersion({ new_version: '1.0.0' });
     await AppUpdateChecker.checkUpdate();

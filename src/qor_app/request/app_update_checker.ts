@@ -39,7 +39,8 @@ export class AppUpdateChecker {
       case 'ios':
         return settings.isAppStore ? 'appstore' : 'testflight';
       default:
-        return '';
+        // a desktop browser: the web build's own entry
+        return 'web';
     }
   }
 
@@ -84,7 +85,11 @@ export class AppUpdateChecker {
 
     const platform = HttpHost.app.platformName();
     const blockValue =
-      platform === 'android' ? reply.version_android : platform === 'ios' ? reply.version_ios : null;
+      platform === 'android'
+        ? reply.version_android
+        : platform === 'ios'
+          ? reply.version_ios
+          : reply.version_web;
     const block: JsonMap = isJsonObject(blockValue) ? blockValue : {};
     const hasBlock = isJsonObject(blockValue);
     const newVersion = hasBlock ? text(block.new_version, '1.0.0') : '';
