@@ -15,6 +15,7 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
  */
 export async function startAppWithSim(): Promise<{
   sim: SimServer;
+  simUrl: string;
   appPort: number;
   post(path: string, body: unknown): Promise<Response>;
   close(): Promise<void>;
@@ -45,6 +46,7 @@ export async function startAppWithSim(): Promise<{
   await post('/__popups/config', { ads: [], welfare: [], expire: null });
   return {
     sim,
+    simUrl,
     appPort,
     post,
     close: async () => {

@@ -12,7 +12,7 @@ const STEPS_PER_SECOND = 20;
 const BOOK_ROWS = 10;
 const RUN_MS = 10_000;
 
-const { appPort, post, close } = await startAppWithSim();
+const { simUrl, appPort, post, close } = await startAppWithSim();
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2 });
@@ -31,6 +31,20 @@ await page.getByTestId('pc-page-0').getByTestId('pc-form').waitFor({ timeout: 30
 await post('/__market/config', { stepRate: STEPS_PER_SECOND, bookDepth: BOOK_ROWS });
 const cdp = await context.newCDPSession(page);
 await cdp.send('Performance.enable');
+// the app's topics of the shown instrument, as the simulator holds them (its market socket is
+// the calculation worker's, so the page's own network log does not see the frames)
+type Client = { subscriptions: { topic: string; filter: string }[] };
+async function shownTopics(): Promise<string> {
+  const clients = (await (await fetch(`${simUrl}/__market/clients`)).json()) as Client[];
+  return clients.flatMap((c) => c.subscriptions.map((t) => `${t.topic} ${t.filter}`)).join(', ');
+}
+let topics = '';
+for (let tries = 0; topics === '' && tries < 100; tries++) {
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  topics = await shownTopics();
+}
+// the counter works: every field counted its renders while the form came up
+const mounted = await page.evaluate(() => window.__qorFieldRenders ?? {});
 const results: string[] = [];
 
 async function scriptSeconds(): Promise<number> {
@@ -51,8 +65,9 @@ async function run(rate: number): Promise<void> {
   const renders = await page.evaluate(() => window.__qorFieldRenders ?? {});
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   results.push(
-    `${rate}x CPU: ${Math.round(steps)} steps, script time per step ${(ms / steps).toFixed(2)} ms; ` +
-      `field renders during the run: ${JSON.stringify(renders)}`,
+    `${rate}x CPU: ${Math.round(steps)} steps on topics ${topics}, ` +
+      `script time per step ${(ms / steps).toFixed(2)} ms; field renders during the run: ` +
+      `${JSON.stringify(renders)} (while the form came up: ${JSON.stringify(mounted)})`,
   );
 }
 
