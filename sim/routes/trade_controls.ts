@@ -103,7 +103,11 @@ export default function register(sim: SimServer): void {
     if (tokenOf(req) === '') return null;
     return { system: text(req.params.system) };
   });
-  sim.app('POST', 'per-order/get-track-price', (req) => tracks.get(uidOfToken(tokenOf(req))) ?? []);
+  const waiting = (t: Record<string, unknown>) => t.status === 0 || t.status === 1;
+  // the stops in force; fired and cancelled ones are history
+  sim.app('POST', 'per-order/get-track-price', (req) =>
+    (tracks.get(uidOfToken(tokenOf(req))) ?? []).filter(waiting),
+  );
   // History by page number ("page" from 1, "size"); "status" 99 leaves the cancelled ones (3) out.
   sim.app('GET', 'api/order/trace/old-list', (req) => {
     const q = req.params;
@@ -116,10 +120,21 @@ export default function register(sim: SimServer): void {
       .filter((t) => text(q.status) !== '99' || t.status !== 3);
     return { data: list.slice((page - 1) * size, page * size) };
   });
+  // One stop per position: a set replaces the waiting one; a retracement of 0 cancels it (status 3).
   sim.app('POST', 'per-order/set-track-price', (req) => {
     const uid = uidOfToken(tokenOf(req));
     const list = tracks.get(uid) ?? [];
     const p = req.params;
+    const same = (t: Record<string, unknown>) =>
+      waiting(t) &&
+      t.product_group === text(p.product_group) &&
+      t.instrument_id === text(p.instrument_id) &&
+      t.position_direction === text(p.position_direction);
+    for (const t of list.filter(same)) t.status = 3;
+    if (Number(text(p.retrace_point) || '0') === 0) {
+      tracks.set(uid, list);
+      return null;
+    }
     list.push({
       order_id: String(list.length + 1),
       instrument_id: text(p.instrument_id),

@@ -4,11 +4,13 @@ import { tradeVOFromModel } from '../../../../global/data_center/trade/model/tra
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
+import { TradePermission } from '../../../../global/data_center/trade/trade_permission';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import type { PositionLeverPorts } from './position_lever_model';
 import type { PositionMarginPorts } from './position_margin_model';
+import type { TrackPricePorts } from './track_price_model';
 
 /** The leverage sheet's reads and calls on the position's product group. */
 export function livePositionLeverPorts(position: TradePositionModel): PositionLeverPorts {
@@ -50,5 +52,27 @@ export function livePositionMarginPorts(position: TradePositionModel): PositionM
     changeMargin: (amount, add, auto) =>
       centre.positionDataCenter.changePositionMargin(position, amount, add, auto),
     toast: (text) => showToast(text),
+  };
+}
+
+/** The trailing-stop form's reads and calls on the position's product group. */
+export function liveTrackPricePorts(position: TradePositionModel): TrackPricePorts {
+  const centre = TradeDataCenter.instance(position.tradeType);
+  return {
+    latestPrice: () => TradeMarketLinks.source.latestPrice(position.tradeType, position.instrumentID) ?? '0',
+    permitted: () => TradePermission.checkRegisterIpAccept(position.tradeType),
+    setTrackTriggerPrice: (direction, activation, retracement, latest) =>
+      centre.positionDataCenter.setTrackTriggerPrice(
+        position.instrumentID,
+        direction,
+        activation,
+        retracement,
+        latest,
+      ),
+    toast: (text) => showToast(text),
+    log: (line) => void zxSaveUserActionLog(line),
+    showLoading: () => void showLoading(),
+    dismissLoading: () => dismissLoading(),
+    close: () => ZXRoutes.history.popTop(),
   };
 }

@@ -30,7 +30,7 @@ const NONE: SideEstimate = { profit: '--', rate: '--' };
  * the stop-loss warning against the liquidation price.
  */
 export class PositionTPSLModel extends DialogModel {
-  tab = TpslTab.All;
+  tab: number = TpslTab.All;
   limitMode = false;
   tpTrigger = '';
   slTrigger = '';
@@ -78,7 +78,7 @@ export class PositionTPSLModel extends DialogModel {
     this.fieldChanged();
   }
 
-  changeTab(tab: TpslTab): void {
+  changeTab(tab: number): void {
     this.tab = tab;
     this.volumeText = '';
     this.countNow();

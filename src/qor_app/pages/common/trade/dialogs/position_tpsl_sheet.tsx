@@ -8,8 +8,12 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import styles from './position_sheet.module.css';
 import { PositionTPSLModel, type SideEstimate, TpslTab } from './position_tpsl_model';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
+import { PCTrackPriceDialogWidget } from './track_price_tab';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
 import { slRowListData, tpRowListData, volumeRowListData } from './trade_dialog_row_data';
+
+/** The trailing-stop tab's index, after ALL and Selected. */
+const TRACK_TAB = 2;
 
 const estimateText = (e: SideEstimate) => `${e.profit}(${e.rate}%)`;
 
@@ -19,6 +23,33 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
   const model = useOwnedModel(() => new PositionTPSLModel(position, liveOrderTradeData));
   useListenable(model);
   const { tradeType, instrumentID, priceCurrency } = position;
+  const tabs: [number, string][] = [
+    [TpslTab.All, s.all],
+    [TpslTab.Selected, s.contractLimitPLTypePart],
+    ...(position.showTrackPLFeature ? ([[TRACK_TAB, s.cfdTrack]] as [number, string][]) : []),
+  ];
+  const tabRow = (
+    <div className={styles.toggle}>
+      {tabs.map(([tab, label]) => (
+        <button
+          key={tab}
+          type="button"
+          aria-pressed={model.tab === tab}
+          data-testid={`tpsl-tab-${tab}`}
+          onClick={() => model.changeTab(tab)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+  if (model.tab === TRACK_TAB)
+    return (
+      <div className={styles.sheet} data-testid="position-tpsl-sheet">
+        {tabRow}
+        <PCTrackPriceDialogWidget position={position} />
+      </div>
+    );
   const unit = ConsTrade.contractUnit(instrumentID, tradeType);
   const selected = model.tab === TpslTab.Selected;
   const long = position.direction === 0;
@@ -42,22 +73,7 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
   );
   return (
     <div className={styles.sheet} data-testid="position-tpsl-sheet">
-      <div className={styles.toggle}>
-        {[
-          [TpslTab.All, s.all],
-          [TpslTab.Selected, s.contractLimitPLTypePart],
-        ].map(([tab, label]) => (
-          <button
-            key={tab}
-            type="button"
-            aria-pressed={model.tab === tab}
-            data-testid={`tpsl-tab-${tab}`}
-            onClick={() => model.changeTab(tab as TpslTab)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      {tabRow}
       <SheetField
         label={s.limitPLTriggerPrice}
         value={model.tpTrigger}

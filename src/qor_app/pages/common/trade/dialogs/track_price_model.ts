@@ -1,0 +1,135 @@
+import Decimal from 'decimal.js';
+import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
+import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { DialogModel, fieldNumber } from './dialog_input';
+import { dialogText } from './dialog_text';
+
+/** What the trailing-stop form reads and calls. */
+export interface TrackPricePorts {
+  latestPrice(): string;
+  /** The trading-restriction check; false when it refused (it showed its notice). */
+  permitted(): Promise<boolean>;
+  /** Sets the stop; a retracement of 0 removes it. Rejects when the service refused. */
+  setTrackTriggerPrice(
+    direction: number,
+    activation: string,
+    retracement: string,
+    latest: string,
+  ): Promise<unknown>;
+  toast(text: string): void;
+  log(line: string): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  close(): void;
+}
+
+/** The activation price sent for "none": the stop starts at once. */
+const NO_ACTIVATION = '-1';
+
+/**
+ * The trailing stop of a position: on with an activation price and a retracement amount, or off
+ * (which removes a stop in force). The form closes its sheet only when the service took the change.
+ */
+export class TrackPriceModel extends DialogModel {
+  on: boolean;
+  activationText = '';
+  retracementText = '';
+  private sending = false;
+
+  constructor(
+    readonly position: TradePositionModel,
+    private readonly ports: TrackPricePorts,
+  ) {
+    super();
+    const order = position.trackOrder;
+    this.on = order !== null;
+    if (order !== null) {
+      const shown = (v: string) =>
+        TradeFormatUtil.formatePriceShow(v, position.instrumentID, position.tradeType);
+      this.retracementText = shown(order.retracePoint);
+      this.activationText = new Decimal(order.triggerPrice).gt(0) ? shown(order.triggerPrice) : '';
+    }
+  }
+
+  protected count(): void {}
+
+  setOn(on: boolean): void {
+    this.on = on;
+    if (!on) {
+      this.activationText = '';
+      this.retracementText = '';
+    }
+    this.notifyListeners();
+  }
+
+  setActivationText(text: string): void {
+    this.activationText = text;
+    this.fieldChanged();
+  }
+
+  setRetracementText(text: string): void {
+    this.retracementText = text;
+    this.fieldChanged();
+  }
+
+  /** The retracement line, in the position's own price currency. */
+  get retracementLine(): string {
+    const value = this.retracementText.trim() || '--';
+    const tail = dialogText('cfdTrackPriceDialogFiled01Des2').replace(
+      /^ ?USDT/,
+      ` ${this.position.priceCurrency}`,
+    );
+    return `${dialogText('cfdTrackPriceDialogFiled01Des1')}${value}${tail}`;
+  }
+
+  get activationLine(): string {
+    const value = this.activationText.trim() || '--';
+    return `${dialogText('cfdTrackPriceDialogFiled02Des1')}${value}${dialogText('cfdTrackPriceDialogFiled02Des2')}`;
+  }
+
+  /** The first reason not to send, or null. */
+  private refusal(activation: Decimal, retracement: Decimal, latest: Decimal): string | null {
+    if (this.on && retracement.isZero()) return dialogText('tipNoInputTrackPrice');
+    if (latest.isZero() || !this.on) return null;
+    if (retracement.gt(latest)) return dialogText('cfdTrackPriceHigherMsg');
+    if (activation.isZero()) return null;
+    if (activation.gt(latest.mul(10))) return dialogText('tipInputTrackPriceLimit');
+    // a long's stop starts as the price rises to it, a short's as it falls to it
+    const long = this.position.direction === 0;
+    if (long ? activation.lt(latest) : activation.gt(latest))
+      return `${dialogText('cfdActivatePrice')} ${long ? '≥' : '≤'} ${dialogText('latestPrice')} ${latest.toFixed()}`;
+    return null;
+  }
+
+  async confirm(): Promise<boolean> {
+    if (this.sending || !(await this.ports.permitted())) return false;
+    this.ports.log('追踪出场弹窗点击提交按钮');
+    const retracement = fieldNumber(this.retracementText);
+    const activation = fieldNumber(this.activationText);
+    const latest = fieldNumber(this.ports.latestPrice());
+    const refused = this.refusal(activation, retracement, latest);
+    if (refused !== null) {
+      this.ports.toast(refused);
+      return false;
+    }
+    const sentActivation = !this.on ? '0' : activation.isZero() ? NO_ACTIVATION : activation.toFixed();
+    const sentRetracement = this.on ? retracement.toFixed() : '0';
+    this.sending = true;
+    this.ports.showLoading();
+    try {
+      await this.ports.setTrackTriggerPrice(
+        this.position.direction,
+        sentActivation,
+        sentRetracement,
+        latest.toFixed(),
+      );
+    } catch {
+      return false;
+    } finally {
+      this.sending = false;
+      this.ports.dismissLoading();
+    }
+    if (!this.disposed) this.ports.close();
+    return true;
+  }
+}

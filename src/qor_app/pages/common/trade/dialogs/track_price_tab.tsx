@@ -1,0 +1,52 @@
+import type { ReactElement } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
+import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { liveTrackPricePorts } from './position_dialogs_live';
+import styles from './position_sheet.module.css';
+import { SheetField } from './sheet_parts';
+import { TrackPriceModel } from './track_price_model';
+
+/** The trailing-stop tab of a position's TP/SL sheet. */
+export function PCTrackPriceDialogWidget({ position }: { position: TradePositionModel }): ReactElement {
+  const s = useS();
+  const model = useOwnedModel(() => new TrackPriceModel(position, liveTrackPricePorts(position)));
+  useListenable(model);
+  return (
+    <div className={styles.sheet} data-testid="track-price-tab">
+      <label className={styles.row}>
+        <span>{s.cfdTrack}</span>
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={model.on}
+          checked={model.on}
+          data-testid="track-switch"
+          onChange={(e) => model.setOn(e.target.checked)}
+        />
+      </label>
+      <div className={styles.sheet} hidden={!model.on}>
+        <SheetField
+          label={s.cfdActivatePrice}
+          value={model.activationText}
+          suffix={position.priceCurrency}
+          onChange={(t) => model.setActivationText(t)}
+          testId="track-activation"
+        />
+        <span className={styles.label}>{model.activationLine}</span>
+        <SheetField
+          label={s.cfdTrackPriceDialogFiled01Hint}
+          value={model.retracementText}
+          suffix={position.priceCurrency}
+          onChange={(t) => model.setRetracementText(t)}
+          testId="track-retracement"
+        />
+        <span className={styles.label}>{model.retracementLine}</span>
+        <span>{s.cfdTrackPriceDialogFiled02Des3}</span>
+      </div>
+      {ZXButtonEx.submitButton(() => void model.confirm(), { testId: 'track-submit' })}
+    </div>
+  );
+}
