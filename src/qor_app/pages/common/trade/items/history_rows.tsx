@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
@@ -143,17 +143,40 @@ function Arrow(props: { up: boolean; onTap: () => void; label: string; testId: s
   );
 }
 
-/**
- * A finished order of the records: the row of the list's kind for its family, the way into its
- * details, and its linked order nested under it on request.
- */
-export function HistoryOrderRow(props: {
+interface HistoryRowProps {
   tradeType: TradeType;
   kind: EnumBusinessType;
   order: LinkedOrder;
   isRelateOrder?: boolean;
   onDetail?: (order: LinkedOrder) => void;
-}): ReactElement {
+}
+
+/** A finished order changes only with its update time: the same order read again draws nothing new. */
+function sameRow(a: HistoryRowProps, b: HistoryRowProps): boolean {
+  const o = a.order;
+  const p = b.order;
+  const sameOrder =
+    o === p ||
+    (o.constructor === p.constructor &&
+      o.orderSysID === p.orderSysID &&
+      o.updateTime === p.updateTime &&
+      o.statusVO === p.statusVO);
+  return (
+    sameOrder &&
+    a.tradeType === b.tradeType &&
+    a.kind === b.kind &&
+    a.isRelateOrder === b.isRelateOrder &&
+    a.onDetail === b.onDetail
+  );
+}
+
+/**
+ * A finished order of the records: the row of the list's kind for its family, the way into its
+ * details, and its linked order nested under it on request.
+ */
+export const HistoryOrderRow = memo(HistoryOrderRowView, sameRow);
+
+function HistoryOrderRowView(props: HistoryRowProps): ReactElement {
   const { tradeType, kind, order, isRelateOrder = false } = props;
   const spot = tradeType === TradeType.Spot;
   const [, redraw] = useState(0);
@@ -245,8 +268,13 @@ export function HistoryOrderRow(props: {
   );
 }
 
-/** One fill of the records. */
-export function FillRow(props: { tradeType: TradeType; fill: TreadDealOrderModel }): ReactElement {
+/** One fill of the records; a fill never changes, so the same fill read again draws nothing new. */
+export const FillRow = memo(
+  FillRowView,
+  (a, b) => a.tradeType === b.tradeType && a.fill.tradeID === b.fill.tradeID,
+);
+
+function FillRowView(props: { tradeType: TradeType; fill: TreadDealOrderModel }): ReactElement {
   const { tradeType, fill } = props;
   const spot = tradeType === TradeType.Spot;
   const tone = useToneColor();
