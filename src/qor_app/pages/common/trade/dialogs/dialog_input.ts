@@ -22,6 +22,18 @@ export function fieldNumber(text: string): Decimal {
  */
 export abstract class DialogModel extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The highlighted percentage chip; typing in its field drops it. */
+  selectedChip: string | null = null;
+
+  /** The text a chip tap writes: the highlighted chip tapped again clears its field. */
+  protected chipText(share: string, write: () => string): string {
+    if (this.selectedChip === share) {
+      this.selectedChip = null;
+      return '';
+    }
+    this.selectedChip = share;
+    return write();
+  }
 
   /** Recomputes the figures that follow the fields. */
   protected abstract count(): void;

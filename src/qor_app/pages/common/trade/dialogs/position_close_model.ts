@@ -27,7 +27,6 @@ export class PositionCloseModel extends DialogModel {
   closeType = CloseType.Market;
   priceText = '';
   volumeText: string;
-  selectedChip: string | null = null;
   private profit: number | null = 0;
 
   constructor(
@@ -70,18 +69,10 @@ export class PositionCloseModel extends DialogModel {
 
   /** A chip's share of the closable volume, at least one contract; the selected chip again clears. */
   tapChip(share: string): void {
-    if (this.selectedChip === share) {
-      this.selectedChip = null;
-      this.volumeText = '';
-    } else {
-      this.selectedChip = share;
-      const contracts = chipContracts(share, this.closableVolume);
-      this.volumeText = ConsTrade.contractVolume(
-        this.position.tradeType,
-        this.position.instrumentID,
-        contracts,
-      );
-    }
+    const { tradeType, instrumentID } = this.position;
+    this.volumeText = this.chipText(share, () =>
+      ConsTrade.contractVolume(tradeType, instrumentID, chipContracts(share, this.closableVolume)),
+    );
     this.fieldChanged();
   }
 

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { tradeVOFromModel } from '../../../../global/data_center/trade/model/trade_vo_factory';
@@ -8,6 +9,7 @@ import { TradePermission } from '../../../../global/data_center/trade/trade_perm
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
+import type { PositionAddPorts } from './position_add_model';
 import type { PositionLeverPorts } from './position_lever_model';
 import type { PositionMarginPorts } from './position_margin_model';
 import type { TrackPricePorts } from './track_price_model';
@@ -74,5 +76,14 @@ export function liveTrackPricePorts(position: TradePositionModel): TrackPricePor
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),
     close: () => ZXRoutes.history.popTop(),
+  };
+}
+
+/** The add sheet's can-open reads on the position's product group. */
+export function livePositionAddPorts(position: TradePositionModel): PositionAddPorts {
+  const volume = TradeParts.of(TradeDataCenter.instance(position.tradeType)).volume;
+  return {
+    latestPrice: () => TradeMarketLinks.source.latestPrice(position.tradeType, position.instrumentID) ?? '0',
+    canOpen: async (price) => (volume === null ? new Decimal(0) : volume.addPositionCanOpen(position, price)),
   };
 }

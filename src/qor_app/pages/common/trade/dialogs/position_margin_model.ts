@@ -31,7 +31,6 @@ export enum MarginMode {
 export class PositionMarginModel extends DialogModel {
   mode = MarginMode.Add;
   amountText = '';
-  selectedChip: string | null = null;
   autoAdd: boolean;
   marginLeft: Decimal;
   readonly openMargin: Decimal;
@@ -100,15 +99,9 @@ export class PositionMarginModel extends DialogModel {
   }
 
   tapChip(share: string): void {
-    if (this.selectedChip === share) {
-      this.selectedChip = null;
-      this.amountText = '';
-    } else {
-      this.selectedChip = share;
-      this.amountText = this.show(
-        this.maxAmount.mul(share).toDecimalPlaces(this.decimals, Decimal.ROUND_DOWN),
-      );
-    }
+    this.amountText = this.chipText(share, () =>
+      this.show(this.maxAmount.mul(share).toDecimalPlaces(this.decimals, Decimal.ROUND_DOWN)),
+    );
     this.fieldChanged();
   }
 

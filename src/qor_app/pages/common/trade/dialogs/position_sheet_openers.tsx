@@ -5,6 +5,7 @@ import type { TradePositionModel } from '../../../../global/data_center/trade/mo
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { dialogText } from './dialog_text';
+import { PCPositionAddDialog } from './position_add_sheet';
 import { PCPositonCloseDialog } from './position_close_sheet';
 import { PCPositionChangeLeverDialog } from './position_lever_sheet';
 import { PCPositonChangeMarignDialog } from './position_margin_sheet';
@@ -64,5 +65,13 @@ export function openPositionTPSL(position: TradePositionModel): void {
   void zxSaveUserActionLog(`合约点击止仓位盈止损按钮${position.instrumentID}`);
   void ZXDialog.showBottomSheet(<PCPositionTPSLContainerDialog position={position} />, {
     title: dialogText('limitProfitLimitLoss2'),
+  });
+}
+
+/** The add sheet of a contract position. */
+export function openPositionAdd(position: TradePositionModel): void {
+  void zxSaveUserActionLog(`合约点击仓位加仓按钮${position.instrumentID}`);
+  void ZXDialog.showBottomSheet(<PCPositionAddDialog position={position} />, {
+    title: dialogText('tradePositionAppend'),
   });
 }

@@ -5,6 +5,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import {
   heldPosition,
+  openPositionAdd,
   openPositionClose,
   openPositionLever,
   openPositionMargin,
@@ -82,6 +83,7 @@ function PositionActions({ vm }: { vm: KlineCreateOrderViewModel }): ReactElemen
     ...(isolated ? ([['chart-position-margin', openPositionMargin, s.contractAdjustMargin]] as const) : []),
     ['chart-position-lever', openPositionLever, s.contractChangeLever],
     ['chart-position-tpsl', openPositionTPSL, s.limitProfitLimitLoss2],
+    ['chart-position-add', openPositionAdd, s.tradePositionAppend],
     ['chart-position-close', openPositionClose, s.closePosition],
   ] as const;
   return (
