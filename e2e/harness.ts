@@ -96,4 +96,9 @@ export async function startupPopupsOff(): Promise<void> {
     method: 'POST',
     body: JSON.stringify({ ads: [], welfare: [], expire: null }),
   });
+  await fetch(`${simUrl()}/__app-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ update: false }),
+  });
 }

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
@@ -274,6 +275,21 @@ describe('spot order form', () => {
         return usdt.Balance;
       }, WAIT)
       .toBeLessThan(100_000 - 100 + 0.001);
+    // the balance row follows the exchange: its USDT, cut to cents
+    const { balances } = await books(session.token, 'Spot');
+    const usdt = balances.find((b) => (b as { Currency: string }).Currency === 'USDT') as {
+      Available: number;
+    };
+    const cents = new Decimal(String(usdt.Available)).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2);
+    const balance = form.getByTestId('spot-balance-value');
+    await expect.poll(() => balance.innerText(), WAIT).toBe(`${cents} USDT ▾`);
+    // its menu offers the transfer and the deposit
+    await balance.click();
+    const menu = page.getByTestId('pop-view');
+    await menu.waitFor();
+    expect(await menu.innerText()).toMatch(/Transfer[\s\S]*Deposit/);
+    await page.getByTestId('pop-view-barrier').click({ position: { x: 5, y: 5 } });
+    await menu.waitFor({ state: 'detached' });
   }, 60_000);
 });
 

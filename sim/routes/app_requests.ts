@@ -38,6 +38,8 @@ const defaults = () => ({
     apk_file_url: '{origin}/download/index.html',
     update_log: '1. Faster charts\n2. Fixes',
   } as SimVersionBlock,
+  // whether the web build is offered the version above; `POST /__app-config` "update" sets it
+  webUpdate: true,
   // the e-mail binding the server asks of the user; `POST /__app-config` changes it
   bindEmail: { need_bind_email: false, bind_email_notice: '', bind_email_out_time: false } as Record<
     string,
@@ -87,7 +89,10 @@ export default function register(sim: SimServer): void {
     (req) => {
       for (const key of ['need_bind_email', 'bind_email_notice', 'bind_email_out_time'])
         if (key in req.params) state.bindEmail[key] = req.params[key];
-      return { ok: true, ...state.bindEmail };
+      // "update": false withdraws the version offer of the web build until the next reset
+      if ('update' in req.params)
+        state.webUpdate = req.params.update !== false && req.params.update !== 'false';
+      return { ok: true, ...state.bindEmail, update: state.webUpdate };
     },
     'raw',
   );
@@ -342,7 +347,7 @@ export default function register(sim: SimServer): void {
         version_android: market === 'zentrax' || market === 'googlePlay' ? block : null,
         version_ios: market === 'testflight' || market === 'appstore' ? block : null,
         // the web build's entry: its update page is the same download page
-        version_web: market === 'web' ? block : null,
+        version_web: market === 'web' && state.webUpdate ? block : null,
         update_time: '1766300000',
         desc: '',
         cdn: 'https://static.qorex.com/coin/',
