@@ -215,7 +215,8 @@ export class TradeRequest {
     return parserTradeServiceData(position.tradeType, reply);
   }
 
-  static async mergePositionForPc(params: Params, tradeType: TradeType): Promise<unknown> {
+  static async mergePositionForPc(given: Params, tradeType: TradeType): Promise<unknown> {
+    const params: Params = { ...given, ExchangeID: EXCHANGE_ID };
     logTradeAction('合并仓位请求action/v1.0/SendPositionMerge, ', params);
     const reply = await send(tradeBase(), groupPath(tradeType, 'action/v1.0/SendPositionMerge'), params);
     logTradeAction('合并仓位请求 response, ', reply);

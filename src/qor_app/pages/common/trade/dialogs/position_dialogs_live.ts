@@ -1,17 +1,22 @@
 import Decimal from 'decimal.js';
+import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
-import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import type { TradeType } from '../../../../global/cons/trade_type';
+import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { tradeVOFromModel } from '../../../../global/data_center/trade/model/trade_vo_factory';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
 import { TradePermission } from '../../../../global/data_center/trade/trade_permission';
+import { UserDataCenter } from '../../../../global/data_center/user_data_center';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
+import { TradeRequest } from '../../../../request/trade/trade_request';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import type { PositionAddPorts } from './position_add_model';
 import type { PositionLeverPorts } from './position_lever_model';
 import type { PositionMarginPorts } from './position_margin_model';
+import type { PositionMergePorts } from './position_merge_model';
 import type { TrackPricePorts } from './track_price_model';
 
 /** The leverage sheet's reads and calls on the position's product group. */
@@ -85,5 +90,32 @@ export function livePositionAddPorts(position: TradePositionModel): PositionAddP
   return {
     latestPrice: () => TradeMarketLinks.source.latestPrice(position.tradeType, position.instrumentID) ?? '0',
     canOpen: async (price) => (volume === null ? new Decimal(0) : volume.addPositionCanOpen(position, price)),
+  };
+}
+
+/** After a merge the group re-reads its positions this much later. */
+const MERGE_REQUERY_MS = 1000;
+
+/** The merge sheet's lists and request on a perpetual group. */
+export function livePositionMergePorts(tradeType: TradeType): PositionMergePorts {
+  const centre = TradeDataCenter.instance(tradeType);
+  const store = centre.positionDataCenter;
+  return {
+    positions: (side) => (side === 1 ? store.crossShortList : store.crossLongList),
+    allPositions: () => store.positionList,
+    userId: () => String(UserDataCenter.instance.userModel?.uid ?? ''),
+    merge: (params) => TradeRequest.mergePositionForPc(params, tradeType),
+    applyMerged: (result, merged) => {
+      const first = Array.isArray(result) ? result[0] : null;
+      if (!isJsonObject(first) || first.table !== 'Position' || !isJsonObject(first.data)) return;
+      for (const p of merged.slice(1)) store.removePosition(p);
+      centre.responseDispatch.handlePositionActionResponse(
+        TradePositionModel.fromJson(tradeType, first.data),
+      );
+      setTimeout(() => void centre.query({ position: true }).catch(() => {}), MERGE_REQUERY_MS);
+    },
+    toast: (text) => showToast(text),
+    showLoading: () => void showLoading(),
+    close: () => ZXRoutes.history.popTop(),
   };
 }

@@ -9,6 +9,7 @@ import { PCPositionAddDialog } from './position_add_sheet';
 import { PCPositonCloseDialog } from './position_close_sheet';
 import { PCPositionChangeLeverDialog } from './position_lever_sheet';
 import { PCPositonChangeMarignDialog } from './position_margin_sheet';
+import { PCPositionMergeDialog } from './position_merge_sheet';
 import { PCPositionTPSLContainerDialog } from './position_tpsl_sheet';
 
 /** What a row or a chart line knows of a position: enough to find the group's own record. */
@@ -74,4 +75,11 @@ export function openPositionAdd(position: TradePositionModel): void {
   void ZXDialog.showBottomSheet(<PCPositionAddDialog position={position} />, {
     title: dialogText('tradePositionAppend'),
   });
+}
+
+/** The merge sheet of a perpetual group's split positions in the selected instrument (the position list header opens it). */
+export function openPositionMerge(tradeType: TradeType, instrumentName: string): void {
+  void ZXDialog.showBottomSheetCustom(
+    <PCPositionMergeDialog tradeType={tradeType} instrumentName={instrumentName} />,
+  );
 }

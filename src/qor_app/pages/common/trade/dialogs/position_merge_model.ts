@@ -1,0 +1,99 @@
+import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
+import { dialogText } from './dialog_text';
+
+/** At most this many positions are merged at once. */
+export const MERGE_MAX = 10;
+
+/** What the merge sheet reads and calls of the perpetual group. */
+export interface PositionMergePorts {
+  /** The current account's cross-margin split positions of the selected instrument on one side. */
+  positions(side: number): readonly TradePositionModel[];
+  /** Every position of the group's list (the limit of ten counts both sides). */
+  allPositions(): readonly TradePositionModel[];
+  userId(): string;
+  /** Sends the merge; resolves with the reply's result, rejects when the service refused. */
+  merge(params: Record<string, unknown>): Promise<unknown>;
+  /** Puts the merged position in place of the selected ones. */
+  applyMerged(result: unknown, merged: readonly TradePositionModel[]): void;
+  toast(text: string): void;
+  showLoading(): void;
+  close(): void;
+}
+
+/** Merges 2 to 10 cross-margin split positions of one instrument and side into one. */
+export class PositionMergeModel extends ChangeNotifier {
+  side = 0;
+  shown: TradePositionModel[];
+  private sending = false;
+
+  constructor(private readonly ports: PositionMergePorts) {
+    super();
+    this.shown = [...ports.positions(0)];
+  }
+
+  changeSide(side: number): void {
+    this.side = side;
+    const list = [...this.ports.positions(side)];
+    this.shown = list.length === 1 ? [] : list;
+    this.notifyListeners();
+  }
+
+  /** A row tap: a position with closing or TP/SL orders cannot be merged; ten at most. */
+  toggle(position: TradePositionModel): void {
+    const full =
+      !position.isSelected && this.ports.allPositions().filter((p) => p.isSelected).length >= MERGE_MAX;
+    const refused = position.haveRelateOrders
+      ? 'contractMergePositionOrderLimit'
+      : full
+        ? 'contractMergePositionMaxNum'
+        : null;
+    if (refused !== null) {
+      this.ports.toast(dialogText(refused));
+      return;
+    }
+    position.isSelected = !position.isSelected;
+    this.notifyListeners();
+  }
+
+  /** The request of the selected positions of the shown side; the first one names the account. */
+  requestMap(selected: readonly TradePositionModel[]): Record<string, unknown> {
+    const [first, ...others] = selected;
+    const uid = this.ports.userId();
+    const map: Record<string, unknown> = {
+      UserID: uid,
+      MemberID: uid,
+      AccountID: first!.accountID,
+      InstrumentID: first!.instrumentID,
+      TradeUnitID: first!.tradeUnitID,
+      PosiDirection: String(first!.direction),
+    };
+    others.forEach((p, i) => {
+      map[`TradeUnitID${i + 1}`] = p.tradeUnitID;
+      map[`PosiDirection${i + 1}`] = String(p.direction);
+    });
+    return map;
+  }
+
+  async confirm(): Promise<boolean> {
+    if (this.sending) return false;
+    const selected = this.shown.filter((p) => p.isSelected);
+    if (selected.length < 2) {
+      this.ports.toast(dialogText('contractMergePositionMinNum'));
+      return false;
+    }
+    this.sending = true;
+    this.ports.showLoading();
+    let result: unknown;
+    try {
+      result = await this.ports.merge(this.requestMap(selected));
+    } catch {
+      return false;
+    } finally {
+      this.sending = false;
+    }
+    this.ports.applyMerged(result, selected);
+    if (!this.disposed) this.ports.close();
+    return true;
+  }
+}

@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
+import type { TradeType } from '../../../../global/cons/trade_type';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { livePositionMergePorts } from './position_dialogs_live';
+import { PositionMergeModel } from './position_merge_model';
+import styles from './position_sheet.module.css';
+
+/** Merges cross-margin split positions of the selected instrument, one side at a time. */
+export function PCPositionMergeDialog({
+  tradeType,
+  instrumentName,
+}: {
+  tradeType: TradeType;
+  instrumentName: string;
+}): ReactElement {
+  const s = useS();
+  const model = useOwnedModel(() => new PositionMergeModel(livePositionMergePorts(tradeType)));
+  useListenable(model);
+  return (
+    <div
+      className={styles.sheet}
+      data-testid="position-merge-sheet"
+      style={{ padding: 'calc(16 * var(--u))' }}
+    >
+      <div className={styles.row}>
+        <strong>{`${instrumentName} ${s.tradePositionModeAllMergeDes}`}</strong>
+        <button
+          type="button"
+          className={styles.step}
+          style={{ width: 'auto' }}
+          onClick={() => ZXRoutes.history.popTop()}
+        >
+          {s.cancel}
+        </button>
+      </div>
+      <div className={styles.toggle}>
+        {[s.cfdPosLong, s.cfdPosShort].map((label, side) => (
+          <button
+            key={label}
+            type="button"
+            aria-pressed={model.side === side}
+            data-testid={`merge-side-${side}`}
+            onClick={() => model.changeSide(side)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div style={{ height: '60vh', overflowY: 'auto' }} data-testid="merge-list">
+        {model.shown.length === 0 ? (
+          <div style={{ height: 'calc(300 * var(--u))' }} />
+        ) : (
+          model.shown.map((p) => (
+            <label key={p.tradeUnitID} className={styles.row}>
+              <span>{`${p.instrumentID} ${p.positionVOWithSubfixUnit} ${p.openPrice}`}</span>
+              <input
+                type="checkbox"
+                checked={p.isSelected}
+                data-testid={`merge-row-${p.tradeUnitID}`}
+                onChange={() => model.toggle(p)}
+              />
+            </label>
+          ))
+        )}
+      </div>
+      {ZXButtonEx.submitButton(() => void model.confirm(), {
+        title: s.tradePositionModeAllMergeDes,
+        testId: 'merge-submit',
+      })}
+    </div>
+  );
+}
