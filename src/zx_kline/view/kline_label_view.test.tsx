@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { KLineController, KLineType } from '../controller/kline_controller';
 import { KLineDataCandleModel, linkCandles } from '../data_model/kline_data_model';
 import { KLineDrawModel } from '../model/kline_draw_model';
+import { type KLineOrderManager, orderOverlayFactory } from '../overlay/kline_order_manager';
 import { fakeKLineHost, ManualTicker } from '../test_support/fake_kline_host';
 import { klineCandles, klineRecord } from '../test_support/kline_record_fixture';
 import { KLineLabelView } from './kline_label_view';
@@ -183,6 +184,39 @@ describe('the overlay renders only when what it shows changed', () => {
     expect(commits - (before[0] as number)).toBe(renders);
     expect(shown() !== before[1]).toBe(renders > 0);
   });
+});
+
+it('a tap selecting an order line under the crosshair hides the values, and the overlay settles', async () => {
+  const ticker = new ManualTicker();
+  const c = new KLineController(KLineType.main, {
+    host: fakeKLineHost({ supportsOrders: true, login: true }),
+    ticker,
+    orderOverlay: orderOverlayFactory({ toast: () => {}, isUnderMaintenance: () => false }),
+  });
+  c.config.klineShowPricePane = true;
+  await c.reloadKlineDataModelList(true, false, klineCandles({ count: 30, periodSeconds: 900 }), 'k', 900);
+  c.statusCrossModel = new KLineDrawModel(100, c.klineDataModelList.at(-3)!);
+  const m = c.orderManager as KLineOrderManager;
+  let commits = 0;
+  render(
+    <Profiler id="label" onRender={() => commits++}>
+      <KLineLabelView controller={c} kind={KLineType.main} />
+    </Profiler>,
+  );
+  expect(screen.getByTestId('kline-label-panel')).toBeTruthy();
+  // the manager describes its selection anew at every read
+  act(() => {
+    m.currentSelectedDrawOperator = m.mainDrawOperators[0]!;
+    c.notifyListeners();
+  });
+  act(() => ticker.frame());
+  expect(screen.queryByTestId('kline-label-panel')).toBeNull();
+  const after = commits;
+  act(() => {
+    c.notifyListeners();
+    ticker.frame();
+  });
+  expect(commits).toBe(after);
 });
 
 const englishZh = {

@@ -214,7 +214,8 @@ function labelState(c: KLineController, kind: KLineType): unknown[] {
     theme.contentBackgroundColor,
     theme.priceColor,
     theme.textTitleColor,
-    c.orderManager?.selected ?? null,
+    // whether a line is selected: the manager describes its selection in a new object at every read
+    (c.orderManager?.selected ?? null) !== null,
     c.config.klineShowPricePane,
     c.config.showKlineBuySellOrder,
     c.isLandscape,
