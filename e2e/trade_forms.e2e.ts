@@ -152,6 +152,14 @@ describe('perpetual order form', () => {
     await latestPriceShown(form);
     await type(form, 'price-field', '61000');
     await type(form, 'volume-field', '4');
+    // the switch explains itself
+    await form.getByTestId('tpsl-check-help').click();
+    const info = page.getByTestId('zx-dialog');
+    await info
+      .getByText('the take-profit and stop-loss setting is only deemed valid', { exact: false })
+      .waitFor(WAIT);
+    await info.locator('[data-testid^="dialog-"]').last().click();
+    await info.waitFor({ state: 'detached' });
     await form.getByTestId('tpsl-check').click();
     await type(form, 'tp-field', '70000');
     await type(form, 'sl-field', '59000');

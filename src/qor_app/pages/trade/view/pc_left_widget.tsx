@@ -49,6 +49,7 @@ function LimitPLReduceWidget(props: { vm: PCViewModel }): ReactElement {
           label={S.current.tradeOnlyReduce}
           checked={vm.isOnlyReduce}
           onChange={() => vm.setOnlyReduce()}
+          help={() => ({ title: S.current.tradeOnlyReduce, text: S.current.tradeOnlyReduceNotice })}
           testId="reduce-only"
         />
       )}

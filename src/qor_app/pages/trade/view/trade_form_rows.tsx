@@ -79,24 +79,43 @@ export function TriggerPriceField(props: { vm: BaseTradeVM }): ReactElement {
   );
 }
 
+/** A check box with its label and the question mark that explains it. */
 export function CheckRow(props: {
   label: string;
   checked: boolean;
   onChange: () => void;
+  /** The explanation's title and text. */
+  help: () => { title: string; text: string };
   testId: string;
 }): ReactElement {
+  const ui = TradeFormUiHost.ui;
   return (
-    <label className={styles.check} data-testid={props.testId}>
-      <input
-        type="checkbox"
-        checked={props.checked}
-        onChange={() => {
-          TradeFormUiHost.ui.hideKeyboard();
-          props.onChange();
+    <div className={styles.row}>
+      <label className={styles.check} data-testid={props.testId}>
+        <input
+          type="checkbox"
+          checked={props.checked}
+          onChange={() => {
+            ui.hideKeyboard();
+            props.onChange();
+          }}
+        />
+        {props.label}
+      </label>
+      <button
+        type="button"
+        className={styles.help}
+        aria-label={`${props.label} ?`}
+        data-testid={`${props.testId}-help`}
+        onClick={() => {
+          ui.hideKeyboard();
+          const { title, text } = props.help();
+          ui.showInfo(title, text);
         }}
-      />
-      {props.label}
-    </label>
+      >
+        ?
+      </button>
+    </div>
   );
 }
 
@@ -112,6 +131,10 @@ export function TpslRows(props: { vm: BaseTradeVM; canShow: boolean }): ReactEle
         label={S.current.limitProfitLimitLoss}
         checked={on}
         onChange={() => vm.showLimit()}
+        help={() => ({
+          title: S.current.limitProfitLimitLoss2,
+          text: indicator ? S.current.tradeIndicatorTPSLTip : S.current.contractLimitPlInfo,
+        })}
         testId="tpsl-check"
       />
       {on && (
