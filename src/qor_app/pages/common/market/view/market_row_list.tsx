@@ -36,9 +36,10 @@ function useTextHeight(box: RefObject<HTMLElement | null>): number {
       if (h > 0) setHeight(h);
     };
     read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
+    // jsdom has no ResizeObserver: the first reading stands there
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    observer?.observe(el);
+    return () => observer?.disconnect();
   }, [box]);
   return height;
 }
