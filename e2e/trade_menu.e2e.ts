@@ -144,6 +144,28 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   await openMenu(page, 'trade-page');
   await choose(page, 'contractInfo');
   await page.getByTestId('contract-info-page').waitFor();
+  // the title and every tab on one line
+  const lines = (testId: string) =>
+    page
+      .getByTestId('contract-info-page')
+      .locator(testId === 'title' ? 'header' : `[data-testid="${testId}"]`)
+      .evaluate((root) => {
+        const counts: number[] = [];
+        const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n !== null; n = walk.nextNode()) {
+          if (n.textContent?.trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          counts.push(new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size);
+        }
+        return counts;
+      });
+  for (const part of ['title', 'contract-info-types', 'contract-info-tabs']) {
+    const counts = await lines(part);
+    expect(counts.length).toBeGreaterThan(0);
+    expect(counts.every((n) => n === 1)).toBe(true);
+  }
+  await screenshot(page, 'contract-info-light');
   await expect.poll(() => page.getByTestId('contract-info-instrument').innerText()).toContain(base);
   await backTo(page, 'trade-page');
 

@@ -99,11 +99,15 @@ function Bar(props: {
       >
         <div style={{ width: props.leadingWidth, height: '100%', flexShrink: 0 }}>{props.leading}</div>
         <div
-          style={
-            props.centerTitle
+          style={{
+            // one line: a title too long for the bar is cut with an ellipsis
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...(props.centerTitle
               ? { position: 'absolute', left: '50%', transform: 'translateX(-50%)', maxWidth: '60%' }
-              : { flex: 1, padding: `0 ${props.titleSpacing}px`, minWidth: 0 }
-          }
+              : { flex: 1, padding: `0 ${props.titleSpacing}px`, minWidth: 0 }),
+          }}
         >
           {props.title}
         </div>

@@ -13,7 +13,12 @@ export function TitleTabs(props: {
   height?: number;
 }): ReactElement {
   return (
-    <div role="tablist" data-testid={props.testId} style={{ display: 'flex', height: u(props.height ?? 36) }}>
+    // tabs as wide as their titles, on one line, the row scrolling sideways when they do not fit
+    <div
+      role="tablist"
+      data-testid={props.testId}
+      style={{ display: 'flex', height: u(props.height ?? 36), overflowX: 'auto', scrollbarWidth: 'none' }}
+    >
       {props.titles.map((title, i) => (
         <button
           key={title + String(i)}
@@ -23,7 +28,9 @@ export function TitleTabs(props: {
           data-testid={`${props.testId}-${i}`}
           onClick={() => props.onTap(i)}
           style={{
-            flex: 1,
+            flex: '1 0 auto',
+            whiteSpace: 'nowrap',
+            padding: `0 ${u(8)}`,
             border: 'none',
             background: 'none',
             color: 'inherit',
