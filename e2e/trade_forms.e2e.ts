@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterAll, describe, expect, it } from 'vitest';
-import { control } from './chart_order_steps';
+import { control, steady } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
 import { storeDarkLook } from './market_look';
 import { seen, type TestWindow } from './sign_in_steps';
@@ -182,6 +182,44 @@ describe('perpetual order form', () => {
       .toContainEqual(
         expect.objectContaining({ Price: 61000, Volume: 4, TPTriggerPrice: 70000, SLTriggerPrice: 59000 }),
       );
+  }, 60_000);
+
+  it('the percent choices fill whole contracts of the Max figure; plus and minus step the price by its tick', async () => {
+    await ready();
+    const { page } = session.app;
+    const form = page.getByTestId('pc-page-0');
+    await form.getByTestId('order-type').selectOption({ label: 'Limit' });
+    await latestPriceShown(form);
+    await type(form, 'price-field', '60000.5');
+    await form.getByTestId('price-field-add').click();
+    expect(await form.getByTestId('price-field-input').inputValue()).toBe('60000.6');
+    await form.getByTestId('price-field-sub').click();
+    await form.getByTestId('price-field-sub').click();
+    expect(await form.getByTestId('price-field-input').inputValue()).toBe('60000.4');
+    // one-way and hedge alike: the top is the larger of the two Max figures
+    const max = async () =>
+      Math.max(
+        ...(await Promise.all(
+          [0, 1].map(async (d) =>
+            Number.parseInt(await form.getByTestId(`submit-volume-${d}`).innerText(), 10),
+          ),
+        )),
+      );
+    // the figures follow the typed price once its recount has run
+    const top = await steady(async () => {
+      const m = await max();
+      return m > 4 ? m : null;
+    });
+    await form.getByTestId('volume-percent-100').click();
+    await expect.poll(() => form.getByTestId('volume-field-input').inputValue()).toBe(String(top));
+    expect(await form.getByTestId('volume-percent-100').getAttribute('aria-pressed')).toBe('true');
+    await form.getByTestId('volume-percent-25').click();
+    await expect
+      .poll(() => form.getByTestId('volume-field-input').inputValue())
+      .toBe(String(Math.floor(top / 4)));
+    // emptying the field drops the choice
+    await type(form, 'volume-field', '');
+    expect(await form.getByTestId('volume-percent-25').getAttribute('aria-pressed')).toBe('false');
   }, 60_000);
 
   it('a double tap on a slow exchange places one order; the spinner stays until the reply', async () => {
