@@ -57,8 +57,10 @@ export async function confirmOrder(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }
 
-/** Waits until a limit order's price field holds the latest price the form fills in. */
-export async function latestPriceShown(form: Pick<Page, 'getByTestId'>): Promise<void> {
+/** Chooses a limit order and types its price once the form has filled in the latest one. */
+export async function limitAt(form: Pick<Page, 'getByTestId'>, price: string): Promise<void> {
+  await form.getByTestId('order-type').selectOption({ label: 'Limit' });
   const input = form.getByTestId('price-field-input');
   await expect.poll(async () => Number(await input.inputValue()), WAIT).toBeGreaterThan(0);
+  await type(form, 'price-field', price);
 }

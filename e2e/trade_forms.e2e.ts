@@ -8,7 +8,7 @@ import {
   books,
   confirmOrder,
   INSERT,
-  latestPriceShown,
+  limitAt,
   REGISTER,
   SPOT_INSERT,
   sentBodies,
@@ -78,9 +78,7 @@ describe('perpetual order form', () => {
     await ready();
     const { page } = session.app;
     const form = page.getByTestId('pc-page-0');
-    await form.getByTestId('order-type').selectOption({ label: 'Limit' });
-    await latestPriceShown(form);
-    await type(form, 'price-field', '60000.5');
+    await limitAt(form, '60000.5');
     await type(form, 'volume-field', '12');
     await form.getByTestId('submit-0').click();
     await confirmOrder(page);
@@ -148,9 +146,7 @@ describe('perpetual order form', () => {
     await ready();
     const { page } = session.app;
     const form = page.getByTestId('pc-page-0');
-    await form.getByTestId('order-type').selectOption({ label: 'Limit' });
-    await latestPriceShown(form);
-    await type(form, 'price-field', '61000');
+    await limitAt(form, '61000');
     await type(form, 'volume-field', '4');
     // the switch explains itself
     await form.getByTestId('tpsl-check-help').click();
@@ -188,9 +184,7 @@ describe('perpetual order form', () => {
     await ready();
     const { page } = session.app;
     const form = page.getByTestId('pc-page-0');
-    await form.getByTestId('order-type').selectOption({ label: 'Limit' });
-    await latestPriceShown(form);
-    await type(form, 'price-field', '60000.5');
+    await limitAt(form, '60000.5');
     await form.getByTestId('price-field-add').click();
     expect(await form.getByTestId('price-field-input').inputValue()).toBe('60000.6');
     await form.getByTestId('price-field-sub').click();
@@ -226,9 +220,7 @@ describe('perpetual order form', () => {
     await ready();
     const { page } = session.app;
     const form = page.getByTestId('pc-page-0');
-    await form.getByTestId('order-type').selectOption({ label: 'Limit' });
-    await latestPriceShown(form);
-    await type(form, 'price-field', '58000');
+    await limitAt(form, '58000');
     await type(form, 'volume-field', '1');
     const before = (await sentBodies(INSERT)).length;
     await control('/__exchange/switches', { slowMs: SLOW_MS });
