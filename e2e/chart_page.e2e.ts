@@ -422,13 +422,26 @@ it("a signed-in user's fills become buy and sell marks on the candles they fall 
   await page.mouse.up();
   expect(await buy.innerText()).toMatch(/^Average Buy Price\s*[\d.]+\(1\)\s*>$/);
   await buy.click();
-  const records = page.locator('[data-testid="route-placeholder"]:visible');
+  // the chart's order records: the candle's buy orders, every status, of the current account
+  const records = page.getByTestId('kline-record-page');
   await records.waitFor();
-  expect(await records.getAttribute('data-route-name')).toBe('klineContractRecordPage');
-  const args = JSON.parse((await records.getAttribute('data-args'))!);
-  expect(args).toMatchObject({ tradeType: 2, instrumentId: id, onlyShowBuyingOrder: true });
-  expect(args.endTime - args.startTime).toBe(900);
-  await records.getByTestId('route-placeholder-back').click();
+  const rows = records.getByTestId('history-row');
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(1);
+  expect(await rows.first().getByTestId('row-symbol').innerText()).toContain(id.split('/')[0]);
+  const [asked1] = (await simControl(
+    'requests?path=/api/spotquery/v3.0/finish-orders',
+    undefined,
+    'GET',
+  )) as { query: Record<string, string> }[];
+  expect(asked1.query).toMatchObject({
+    InstrumentID: id,
+    Direction: '0',
+    Entrance: 'kline',
+    ShowCanceledOrder: 'true',
+    BusinessType: 'V',
+  });
+  expect(Number(asked1.query.UpdateTimeEnd) - Number(asked1.query.UpdateTimeStart)).toBe(900);
+  await records.getByRole('button').first().click();
   await page.getByTestId('chart-page').waitFor();
   expect(app.errors).toEqual([]);
   await app.close();

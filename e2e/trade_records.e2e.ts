@@ -10,7 +10,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
-import { hookSignIn, POLL } from './sign_in_steps';
+import { hookSignIn, POLL, type TestWindow } from './sign_in_steps';
 
 const TOKEN = 'tok-records-e2e';
 const UID = uidOfToken(TOKEN);
@@ -133,6 +133,15 @@ it('the records page pages finished orders and fills, filters them, shows detail
   await details.getByRole('button').first().click();
   await details.waitFor({ state: 'detached' });
 
+  // the drawer at the trailing edge narrows to sells: only the conditional's market sell
+  await page.getByTestId('record-drawer-edge').click();
+  const drawer = page.getByTestId('record-drawer');
+  await drawer.getByText('Type').click();
+  await page.getByTestId('side-sheet').getByRole('button', { name: 'Sell Order Only', exact: true }).click();
+  await drawer.waitFor({ state: 'detached' });
+  await expect.poll(() => rows.count(), POLL).toBe(1);
+  expect((await asked(FINISHED)).at(-1)).toMatchObject({ Direction: '1' });
+
   // the conditional kind: the fired trigger order nests the plain order it placed
   await pick(page, 'record-kind', 'kind-sheet', 'Conditional');
   await expect.poll(() => rows.count(), POLL).toBe(1);
@@ -171,4 +180,9 @@ it('the records page pages finished orders and fills, filters them, shows detail
   const trades = await asked('/api/query/v3.0/trades');
   expect(trades.filter((q) => q.TradeIDAfter !== undefined).length).toBeGreaterThanOrEqual(2);
   expect(trades.at(-1)).toMatchObject({ InstrumentID: '', Limit: '30' });
+
+  // signed out while the page shows: back to the index page
+  await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+  await page.getByTestId('record-page').waitFor({ state: 'detached' });
+  await page.getByTestId('index-page').waitFor();
 });

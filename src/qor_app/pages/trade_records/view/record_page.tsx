@@ -27,11 +27,13 @@ import {
   instrumentChoices,
   type KindChoice,
   kindChoices,
+  sideChoices,
   startInstrument,
   type TimeRange,
   wholeEndDay,
 } from '../view_model/record_filters';
 import type { RecordFilter } from '../view_model/record_list_model';
+import { DrawerEdge, RecordDrawer } from './record_drawer';
 import { FillHistoryList, OrderDetails, OrderHistoryList } from './record_lists';
 
 /** A signed-out user leaves for the index page. */
@@ -180,7 +182,8 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
   const [tab, setTab] = useState(0);
   const [range, setRange] = useState<TimeRange>(() => defaultRecordRange());
   const [hideCancelled, setHideCancelled] = useState(false);
-  const [side] = useState<boolean | null>(null);
+  const [side, setSide] = useState<boolean | null>(null);
+  const [drawer, setDrawer] = useState(false);
   const [kind, setKind] = useState<KindChoice>(kinds[0]);
   const [instrument, setInstrument] = useState<InstrumentChoice>(() => startInstrument(props.instrumentId));
   const [detail, setDetail] = useState<LinkedOrder | null>(null);
@@ -278,6 +281,20 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
         <div style={{ flex: 1, minHeight: 0, display: tab === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
           <FillHistoryList filter={fillFilter} />
         </div>
+        <DrawerEdge onOpen={() => setDrawer(true)} />
+        {drawer ? (
+          <RecordDrawer
+            range={range}
+            side={side}
+            onChange={(next, nextSide) => {
+              setRange(next);
+              setSide(nextSide);
+            }}
+            onClose={() => setDrawer(false)}
+            openDates={openDateDialog}
+            chooseSide={() => choose(sideChoices(), 'side-sheet').then((picked) => picked?.id)}
+          />
+        ) : null}
         {detail ? <OrderDetails tradeType={tradeType} order={detail} onBack={() => setDetail(null)} /> : null}
       </div>
     </Page>
