@@ -223,7 +223,7 @@ function HistoryOrderRowView(props: HistoryRowProps): ReactElement {
   const nested = expansion.expanded && expansion.related ? nestedKind(order) : null;
   return (
     <TradeItem
-      testId="history-row"
+      testId={isRelateOrder ? 'history-row-linked' : 'history-row'}
       isRelateOrder={isRelateOrder}
       header={<Header order={order} tradeType={tradeType} status={status} />}
       underHeader={
