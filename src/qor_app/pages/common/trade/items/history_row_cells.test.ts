@@ -3,13 +3,18 @@ import type { JsonObject } from '../../../../generated/json/base/json_codec';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { PCOrderSourceType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
-import { TradeHistoryOrderModel } from '../../../../global/data_center/trade/model/history/trade_history_order_model';
+import {
+  TradeHistoryIndicatorOrderModel,
+  TradeHistoryOrderModel,
+} from '../../../../global/data_center/trade/model/history/trade_history_order_model';
+import { TradeDataConvertUtil } from '../../../../global/data_center/trade/model/trade_data_convert_util';
 import { TreadDealOrderModel } from '../../../../global/data_center/trade/model/tread_deal_order_model';
 import { orderRecord } from '../../../../global/data_center/trade/test_support/trade_fixtures';
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import {
   conditionLines,
+  indicatorFooter,
   plainFooter,
   showShareView,
   spotFillLines,
@@ -142,6 +147,33 @@ describe('finished conditional and TP/SL rows', () => {
       ['89', 'grey'],
     ]);
     expect(tpslOrderCell(order({ OrderPriceType: 4, TPPrice: '1' })).value).toBe('Market');
+  });
+});
+
+describe('finished indicator rows', () => {
+  const indicator = (conditions: JsonObject[]) =>
+    TradeHistoryIndicatorOrderModel.json2Model(
+      TradeType.SwapU,
+      orderRecord({
+        TriggerValue: TradeDataConvertUtil.convertApiString(conditions),
+        UpdateTime: 1_767_225_600,
+      }),
+    );
+
+  it('an order without an entry condition shows no time and no TP/SL, only the placeholder condition', () => {
+    const labels = indicatorFooter(indicator([]), false, false).map((l) => l.label);
+    expect(labels).toEqual(['Trigger:']);
+  });
+
+  it('an entry with take-profit 5 and an indicator stop: time, condition, 5.0%/--, the stop last', () => {
+    const o = indicator([
+      { IndicatorType: 3, TpslType: 0, TakeProfit: 0.05, StopLoss: 0 },
+      { IndicatorType: 3, TpslType: 1 },
+    ]);
+    const lines = indicatorFooter(o, false, false);
+    expect(lines.map((l) => l.label)).toEqual(['Trigger Time:', 'Trigger:', 'TP/SL', 'Indicator Stop:']);
+    expect(lines[2].value).toBe('5.0%/--');
+    expect(indicatorFooter(o, false, true).map((l) => l.label)).toEqual(['Trigger Time:', 'Indicator Stop:']);
   });
 });
 

@@ -9,6 +9,7 @@ import type {
 } from '../../../../global/data_center/trade/model/history/trade_history_order_model';
 import type { TradeHistoryTrackOrderModel } from '../../../../global/data_center/trade/model/history/trade_history_track_order_model';
 import { noZerosOrDash, realShown } from '../../../../global/data_center/trade/model/trade_model_texts';
+import { sortConditions } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type { TreadDealOrderModel } from '../../../../global/data_center/trade/model/tread_deal_order_model';
 import { cutText, isZeroText, plainText } from '../../../../global/utils/decimal_text';
 
@@ -281,6 +282,32 @@ export function indicatorLines(o: TradeHistoryIndicatorOrderModel): RowLine[] {
       { title: s.commissionTime, value: o.updateTimeVO },
     ],
   ];
+}
+
+/** The indicator-stop condition: the last one of "TpslType" 1. */
+function stopCondition(o: TradeHistoryIndicatorOrderModel) {
+  return sortConditions(o.indicatorOrders).tp;
+}
+
+/** Time, the entry condition, its TP/SL and the indicator-stop condition (the stop rows: time and stop). */
+export function indicatorFooter(
+  o: TradeHistoryIndicatorOrderModel,
+  spot: boolean,
+  stopRow: boolean,
+): FooterLine[] {
+  const main = o.indicatorData;
+  const lines: FooterLine[] = [];
+  if (stopRow || spot || !main.isNull)
+    lines.push({ label: o.tradeTimeDes(true), value: o.historyUpdateTimeVO });
+  if (!stopRow) {
+    lines.push({ label: main.triggerConditionKey, value: main.conditionText });
+    const hasTpsl = (main.takeProfit ?? 0) !== 0 || (main.stopLoss ?? 0) !== 0;
+    if (hasTpsl && (spot || !main.isNull))
+      lines.push({ label: S.current.limitProfitLimitLoss, value: `${main.takeProfitVO}/${main.stopLossVO}` });
+  }
+  const stop = stopCondition(o);
+  if (stop) lines.push({ label: stop.triggerConditionKey, value: stop.conditionText });
+  return lines;
 }
 
 // Fills.

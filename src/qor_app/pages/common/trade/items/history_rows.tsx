@@ -17,6 +17,7 @@ import {
   contractFillLines,
   contractPlainLines,
   type FooterLine,
+  indicatorFooter,
   indicatorLines,
   plainFooter,
   type RowLine,
@@ -102,11 +103,17 @@ function partsOf(
       return { lines: tpslLines(order), footer: tpslFooter(order), details: false };
     case EnumBusinessType.Z_Indicator:
     case EnumBusinessType.GX_TPSL_APP:
-      return {
-        lines: order instanceof TradeHistoryIndicatorOrderModel ? indicatorLines(order) : [],
-        footer: [{ label: order.tradeTimeDes(true), value: order.historyUpdateTimeVO }],
-        details: false,
-      };
+      return order instanceof TradeHistoryIndicatorOrderModel
+        ? {
+            lines: indicatorLines(order),
+            footer: indicatorFooter(order, spot, kind === EnumBusinessType.GX_TPSL_APP),
+            details: false,
+          }
+        : {
+            lines: [],
+            footer: [{ label: order.tradeTimeDes(true), value: order.historyUpdateTimeVO }],
+            details: false,
+          };
     default:
       return {
         lines: spot ? spotPlainLines(order) : contractPlainLines(order),
