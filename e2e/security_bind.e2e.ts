@@ -314,6 +314,17 @@ it('kicks out another phone and stays signed in, deletes a device through the sh
   expect((await simState(token)).sessions).toEqual({ app: false, web: true });
 
   await page.getByTestId('safe-record-tab-3').click();
+  // the card's action is the kit's bordered button in the link colour, not the browser's own
+  const bordered = await page.getByTestId('managed-device-d1-delete').evaluate((el) => {
+    const box = el.querySelector('[style*="border"]') ?? el;
+    const probe = document.createElement('i');
+    probe.style.color = getComputedStyle(el).getPropertyValue('--zx-link-color');
+    document.body.append(probe);
+    const link = getComputedStyle(probe).color;
+    probe.remove();
+    return getComputedStyle(box).borderTopColor === link;
+  });
+  expect(bordered).toBe(true);
   await page.getByTestId('managed-device-d1-delete').click();
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('verify-dialog').waitFor();

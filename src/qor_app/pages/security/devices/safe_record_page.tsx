@@ -3,8 +3,11 @@ import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXText } from '../../../zx_ui/widget/zx_text';
 import { SecurityPageFrame } from '../bind/security_page_frame';
 import { formatLoginTime } from '../view_model/safe_main_view_model';
 import { SafeRecordViewModel, type ZXDeviceManagerModel } from './safe_record_view_model';
@@ -98,13 +101,11 @@ function rowsOf(vm: SafeRecordViewModel): ReactElement[] {
               {d.device.state ? s.safeRecordLine : s.safeRecordOffLine}
             </span>
           </Line>
-          <button
-            type="button"
-            data-testid={`login-device-${d.name}-logout`}
-            onClick={() => void vm.kickOut(d)}
-          >
-            {s.safeRecordLogout}
-          </button>
+          <RowAction
+            testId={`login-device-${d.name}-logout`}
+            title={s.safeRecordLogout}
+            onTap={() => void vm.kickOut(d)}
+          />
         </div>
       ));
     case 1:
@@ -161,19 +162,30 @@ function DeviceRow(props: { device: ZXDeviceManagerModel; vm: SafeRecordViewMode
           {s.safeRecordLastTime}: {formatLoginTime(d.loginTime)}
         </div>
       </div>
-      <button
-        type="button"
-        data-testid={`managed-device-${d.id}-delete`}
-        onClick={() => {
+      <RowAction
+        testId={`managed-device-${d.id}-delete`}
+        title={s.delete}
+        onTap={() => {
           void props.vm.links
             .confirm(`${s.safeRecordSafeDeveiceDelete}\n${d.deviceName ?? ''}`)
             .then((ok) => {
               if (ok && d.id) void props.vm.removeDeviceData(d.id);
             });
         }}
-      >
-        {s.delete}
-      </button>
+      />
     </div>
+  );
+}
+
+/** A card's action: the kit's bordered button in the link colour, as wide as its title. */
+function RowAction(props: { testId: string; title: string; onTap: () => void }): ReactElement {
+  const link = useZXAppUI().color.linkColor;
+  return (
+    <span data-testid={props.testId} style={{ display: 'inline-flex', alignSelf: 'flex-start' }}>
+      {ZXButtonEx.borderButton(link, props.onTap, link, {
+        height: 32,
+        child: ZXText.text2(props.title, { color: link, lineHeight: 1.1 }),
+      })}
+    </span>
   );
 }
