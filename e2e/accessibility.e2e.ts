@@ -156,6 +156,11 @@ const screens: Screen[] = [
   ],
   ['calculator', (page) => signedInAt(page, 'calculatorPage?instrumentId=BTCUSDT'), 'calculator-page'],
   [
+    'trade records',
+    (page) => signedInAt(page, 'contractRecordPage?tradeType=0&instrumentId=BTCUSDT'),
+    'record-page',
+  ],
+  [
     'contract information',
     (page) => route(page, 'contractInfoPage?tradeType=0&contractId=BTCUSDT&selectedIndex=2'),
     'contract-info-risk-reverse',
