@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
+import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import type { DrawLeftDataType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { CollectDataCenter } from '../../../../global/data_center/market/collect_data_center';
@@ -11,6 +12,7 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../../zx_ui/base/zx_state_hooks';
 import { PopupMenu, ZXMenuItem } from '../../../../zx_ui/widget/menu/popup_menu';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { drawLeftDataTypeText } from '../model/market_sort';
 import { MarketFavouriteViewModel } from '../view_model/market_favourite_view_model';
 import { MarketListViewModel } from '../view_model/market_list_view_model';
 import { MarketSpotViewModel } from '../view_model/market_spot_view_model';
@@ -305,20 +307,20 @@ function FavouriteBody(
   props: SubPageProps & DrawerListProps & { vm: MarketFavouriteViewModel },
 ): ReactElement {
   const { vm, isDrawer, onInstrumentSelected } = props;
-  const state = useZXPageViewState({
-    ...props,
-    pageName: 'MarketFavouritePage',
-    onHideChange: (isShow) => vm.onHideChange(isShow),
-  });
+  const onShowChange = (isShow: boolean) => {
+    vm.onHideChange(isShow);
+    if (isShow) void zxSaveUserActionLog(`进入自选页面 ${drawLeftDataTypeText(vm.dataType)}`);
+  };
+  const state = useZXPageViewState({ ...props, pageName: 'MarketFavouritePage', onHideChange: onShowChange });
   const { phase, reload } = useLoadPhase(vm, () => vm.initData());
   // shown at mount: the list re-reads the centre a moment later, as on every show; left by then
   // (another tab, a chart opened), it would poll prices nobody sees until it is shown again
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (state.active) vm.onHideChange(true);
+      if (state.active) state.onHideChange(true);
     }, 1000);
     return () => clearTimeout(timer);
-  }, [vm, state]);
+  }, [state]);
   const rows = useSelector(vm, (v) => v.showDataList);
   const recommend = useSelector(vm, (v) => v.isRecommend);
   const entries = useMemo(() => rowEntries(rows), [rows]);
