@@ -46,6 +46,7 @@ class AddAccountRegisterViewModel extends RegisterMainViewModel {
 export class AddAccountPageViewModel extends SignInPageModel<AddAccountViewModel> {
   protected readonly modeLinkRefreshesNotice = true;
   override readonly agreementTextToggles = false;
+  override readonly passwordMovesToInvite = false;
   private started = false;
 
   constructor(links: AddAccountLinks, registerLinks: LoginFlowLinks) {

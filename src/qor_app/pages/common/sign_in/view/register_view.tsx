@@ -120,7 +120,9 @@ export function RegisterView({
         hintText={s.regPsdInputRule}
         controller={register.passwordController}
         onRulesMet={() => register.rulesMet()}
-        onEditingComplete={() => (vm.inviteOpen ? inviteNode.requestFocus() : undefined)}
+        onEditingComplete={
+          vm.passwordMovesToInvite ? () => (vm.inviteOpen ? inviteNode.requestFocus() : undefined) : undefined
+        }
       />
       <button
         type="button"

@@ -38,6 +38,8 @@ export abstract class SignInPageModel<
   inviteId = '';
   /** Whether a tap on the agreement text ticks the box too (else only the box does). */
   readonly agreementTextToggles: boolean = true;
+  /** Whether Enter in the registration password moves on to an open invitation field (else it does nothing). */
+  readonly passwordMovesToInvite: boolean = true;
 
   constructor(
     readonly login: L,
