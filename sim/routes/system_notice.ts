@@ -1,3 +1,4 @@
+import { controlBody } from '../market/control_body';
 import type { SimServer } from '../sim_server';
 
 /**
@@ -16,7 +17,7 @@ export default function register(sim: SimServer): void {
     'POST',
     '/__notices',
     (req) => {
-      const given = req.params.records;
+      const given = controlBody(req).records;
       records = Array.isArray(given) ? given : [];
       return { ok: true, records: records.length };
     },

@@ -9,6 +9,8 @@ export interface ChartOrderTestHook {
   state(): {
     lines: { kind: string; price: string | null; right: Rect | null; selected: boolean }[];
     eye: boolean;
+    /** Off while the chart's product group is masked for maintenance: the chart takes no order gestures. */
+    orderEnabled: boolean;
     eyeRect: Rect | null;
     panel: string;
     /** The main pane's top and bottom price at the latest paint. */
@@ -38,6 +40,7 @@ export function installChartOrderTestHook(
           selected: l.isSelected,
         })),
         eye: m?.showOrderEye ?? false,
+        orderEnabled: m?.klineOrderEnable ?? false,
         eyeRect: m?.eyeRect ?? null,
         panel: vm.currentBottomViewType,
         paneMax: m?.paneMaxValue ?? null,
