@@ -5,8 +5,15 @@ import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_h
 import { type AppSession, appUrl, closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
 import { hookSignIn } from './sign_in_steps';
 
-const setPopups = (lists: { ads?: unknown[]; welfare?: unknown[]; expire?: unknown }) =>
-  fetch(`${simUrl()}/__popups/config`, { method: 'POST', body: JSON.stringify(lists) });
+async function setPopups(lists: { ads?: unknown[]; welfare?: unknown[]; expire?: unknown }): Promise<void> {
+  await fetch(`${simUrl()}/__popups/config`, { method: 'POST', body: JSON.stringify(lists) });
+  // the web build's update offer is a start-up dialog too
+  await fetch(`${simUrl()}/__app-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ update: false }),
+  });
+}
 
 // The simulator's start-up pop-ups would cover the tabs these tests tap; the last test turns them on.
 beforeAll(() => setPopups({ ads: [], welfare: [], expire: null }));
