@@ -27,6 +27,7 @@ export function KLineGestureView({ controller, kind, children, timer }: Props) {
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       // a link over the chart (the label's average prices) takes its own taps
+      if (e.target instanceof Element && e.target.closest('button') !== null) return;
       el.setPointerCapture?.(e.pointerId);
       recognizer.pointerDown(local(e));
     };
