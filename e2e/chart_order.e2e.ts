@@ -121,7 +121,8 @@ it(
     const sent = (await seen(TRIGGER_INSERT)).length;
     await dragTpAway(page);
     await expect.poll(async () => (await seen(TRIGGER_INSERT)).length, WAIT).toBe(sent + 1);
-    const price = await sentTp(sent);
+    // the wire writes a whole price as "49712.0"; the exchange holds the number
+    const price = plain(await sentTp(sent))!;
     expect(further(price, before!.price!)).toBe(true);
     expect(await heldTp()).toBe(price);
     // the reply rebuilds the line at the exchange's price; the panel closed with the order
