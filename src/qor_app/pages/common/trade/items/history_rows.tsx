@@ -1,4 +1,5 @@
-import { memo, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useState } from 'react';
+import { useOwnedModel } from '../../../../../owned_model/use_owned_model';
 import { S } from '../../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
@@ -187,7 +188,7 @@ function HistoryOrderRowView(props: HistoryRowProps): ReactElement {
   const { tradeType, kind, order, isRelateOrder = false } = props;
   const spot = tradeType === TradeType.Spot;
   const [, redraw] = useState(0);
-  const [expansion] = useState(
+  const expansion = useOwnedModel(
     () =>
       new LinkedOrderExpansion(
         () => requestRelateOrder(tradeType, order),
@@ -195,7 +196,6 @@ function HistoryOrderRowView(props: HistoryRowProps): ReactElement {
         () => redraw((n) => n + 1),
       ),
   );
-  useEffect(() => () => expansion.dispose(), [expansion]);
   const s = S.current;
   const parts = partsOf(kind, order, spot);
   const status = parts.details ? (
