@@ -11,9 +11,10 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 /**
  * The browser tests' build of the whole app (E2E_DIST; built first when missing) served from a
  * port of its own, with the simulator on E2E_SIM_PORT (the port the build names) and its
- * start-up pop-ups off.
+ * start-up pop-ups off. `cacheAssets` serves the hashed assets as a static host would, for a
+ * returning user's browser cache.
  */
-export async function startAppWithSim(): Promise<{
+export async function startAppWithSim(options: { cacheAssets?: boolean } = {}): Promise<{
   sim: SimServer;
   simUrl: string;
   appPort: number;
@@ -36,7 +37,15 @@ export async function startAppWithSim(): Promise<{
     let file = join(dist, normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname)));
     if (!file.startsWith(dist) || !existsSync(file) || file === dist || file === `${dist}/`)
       file = join(dist, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const headers: Record<string, string> = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    };
+    // as a static host serves hashed assets: kept by the browser, the page itself asked again
+    if (options.cacheAssets)
+      headers['cache-control'] = file.includes('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+    res.writeHead(200, headers);
     res.end(readFileSync(file));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,13 +1,7 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import { type BrowserContext, chromium } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
-import { e2eSettings } from '../scripts/ports.mjs';
-import { SimServer } from '../sim/sim_server';
+import { startAppWithSim } from './app_with_sim';
 
 // A returning user opens the market tab: a profile that has run the app once (first run over, its
 // store and the browser's cache filled) navigates to the app with a start link to the market tab (its favourites: a signed-in user's three pairs),
@@ -18,39 +12,9 @@ import { SimServer } from '../sim/sim_server';
 // first frame, before the app's modules), the splash page, the index
 // page, the market tab's chunk received, the market page, the market socket's open and first
 // message, the first row (priced or not).
-const { dist, simOrigin, simPort } = e2eSettings();
-if (!existsSync(join(dist, 'index.html'))) {
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-    // Vitest runs with NODE_ENV "test", which would give a build React's development code.
-    { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_SIM_ORIGIN: simOrigin } },
-  );
-  if (built.status !== 0) throw new Error('the e2e build failed');
-}
-
-const sim = new SimServer();
-const simUrl = await sim.listen(simPort);
-await fetch(`${simUrl}/__popups/config`, {
-  method: 'POST',
-  body: JSON.stringify({ ads: [], welfare: [], expire: null }),
-});
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const server = createServer((req, res) => {
-  let file = join(dist, normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname)));
-  if (!file.startsWith(dist) || !existsSync(file) || file === dist || file === `${dist}/`)
-    file = join(dist, 'index.html');
-  // as a static host serves hashed assets: kept by the browser, the page itself asked again
-  const hashed = file.includes('/assets/');
-  res.writeHead(200, {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  res.end(readFileSync(file));
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const app = await startAppWithSim({ cacheAssets: true });
+const { simUrl } = app;
+const appUrl = `http://127.0.0.1:${app.appPort}/`;
 const marketLink = `${appUrl}?link=${encodeURIComponent('flutterEvent://EventSwitchIndexPage?index=1')}`;
 
 // the returning user's favourites, kept by the simulator for its run
@@ -182,8 +146,7 @@ afterAll(async () => {
     );
   }
   await browser.close();
-  server.close();
-  await sim.close();
+  await app.close();
 });
 
 describe('time to prices', () => {
