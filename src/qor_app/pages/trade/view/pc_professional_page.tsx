@@ -1,23 +1,29 @@
-import { type ReactElement, useCallback, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import type { TradeType } from '../../../global/cons/trade_type';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
+import { PCRightWidget } from '../depth/view/order_depth_column';
+import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { PCViewModel } from '../view_model/pc_view_model';
+import { useDepthSlot } from './depth_slot';
+import { OpenPositionTableView } from './open_position_table_view';
 import { PCLeftWidget } from './pc_left_widget';
 import { TradeFormColumn, useTradePageBase } from './trade_form_page';
 
-/** One perpetual trade group's page under the contracts tab: its form view model and its form. */
+/** One perpetual trade group's page under the contracts tab: its form, its book and their state. */
 export default function PCProfessionalPage(props: {
   tradeType: TradeType;
   pageIndex: number;
   containerController: ZXPageViewController;
 }): ReactElement {
-  const vm = useOwnedModel(() => new PCViewModel(props.tradeType));
+  const { tradeType } = props;
+  const depth = useOwnedModel(() => new ContractOrderDepthViewModel(tradeType));
+  const vm = useOwnedModel(() => new PCViewModel(tradeType));
   const initData = useCallback(() => void vm.initData(), [vm]);
   const held = useRef<ZXBaseState | null>(null);
-  const onHide = useTradePageBase(props.tradeType, vm, held, initData);
+  const onHide = useTradePageBase(tradeType, vm, held, initData);
   const state = useZXPageViewState({
     containerController: props.containerController,
     pageIndex: props.pageIndex,
@@ -25,9 +31,18 @@ export default function PCProfessionalPage(props: {
     onHideChange: onHide,
   });
   held.current = state;
+  useDepthSlot(tradeType, vm, depth);
+  useEffect(() => {
+    depth.isShow = true;
+  }, [depth]);
   return (
     <TradeFormColumn testId={`pc-page-${props.pageIndex}`}>
-      <PCLeftWidget vm={vm} />
+      <OpenPositionTableView
+        form={<PCLeftWidget vm={vm} />}
+        book={(formOnLeft) => (
+          <PCRightWidget tradeType={tradeType} owner={depth} form={vm} formOnLeft={formOnLeft} />
+        )}
+      />
     </TradeFormColumn>
   );
 }

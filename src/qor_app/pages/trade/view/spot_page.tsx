@@ -1,13 +1,20 @@
 import type { ReactElement } from 'react';
+import { SpotRightWidget } from '../depth/view/order_depth_column';
+import type { SpotOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import type { SpotViewModel } from '../view_model/spot_view_model';
+import { OpenPositionTableView } from './open_position_table_view';
 import { SpotLeftWidget } from './spot_left_widget';
 import { TradeFormColumn } from './trade_form_page';
 
-/** The spot trade page's form column; the spot tab owns the view model and the page state. */
-export function SpotPage(props: { vm: SpotViewModel }): ReactElement {
+/** The spot trade page's body; the spot tab owns the view models and the page state. */
+export function SpotPage(props: { vm: SpotViewModel; depth: SpotOrderDepthViewModel }): ReactElement {
   return (
     <TradeFormColumn testId="spot-page">
-      <SpotLeftWidget vm={props.vm} />
+      <OpenPositionTableView
+        spaceAbove={5}
+        form={<SpotLeftWidget vm={props.vm} />}
+        book={() => <SpotRightWidget owner={props.depth} form={props.vm} />}
+      />
     </TradeFormColumn>
   );
 }

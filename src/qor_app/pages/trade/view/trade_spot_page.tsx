@@ -9,8 +9,10 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXDraggableFloatingButton } from '../../../zx_ui/widget/zx_draggable_floating_button';
 import type { IndexTabProps } from '../../common/model/index_tab';
+import { SpotOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { SpotViewModel } from '../view_model/spot_view_model';
 import { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
+import { useDepthSlot } from './depth_slot';
 import { SpotPage } from './spot_page';
 import { openTradeChart, TradeAppBar } from './trade_app_bar';
 import { useTradePageBase } from './trade_form_page';
@@ -18,10 +20,16 @@ import { useTradePageBase } from './trade_form_page';
 /** The spot tab: its top bar and menu over the spot trade screen. */
 export default function TradeSpotPage(props: IndexTabProps): ReactElement {
   const vm = useOwnedModel(() => new SpotViewModel());
+  const depth = useOwnedModel(() => new SpotOrderDepthViewModel());
   const initData = useCallback(() => vm.initData(), [vm]);
   const held = useRef<ZXBaseState | null>(null);
-  const onHideChange = useTradePageBase(TradeType.Spot, vm, held, initData);
+  const onHide = useTradePageBase(TradeType.Spot, vm, held, initData);
+  const onHideChange = (isShow: boolean, popNext: boolean) => {
+    onHide(isShow, popNext);
+    depth.isShow = isShow;
+  };
   held.current = useZXPageViewState({ ...props, onHideChange });
+  useDepthSlot(TradeType.Spot, vm, depth);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const menu = useOwnedModel(() => new TradeSettingController());
   const header = useOwnedModel(() => new TradeInstrumentHeaderModel(() => TradeType.Spot));
@@ -45,7 +53,7 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
           onTap={() => openTradeChart(TradeType.Spot)}
           testId="trade-chart-button"
         >
-          <SpotPage vm={vm} />
+          <SpotPage vm={vm} depth={depth} />
         </ZXDraggableFloatingButton>
       </div>
     </div>

@@ -65,12 +65,13 @@ export class SpotPriceViewModel extends LastPriceViewModel {
 /** Funding rate and the seconds to the next settlement, as the last summary gave them. */
 export class ContractFundRateViewModel extends ZXBaseViewModel {
   fundRateText = '--';
-  fundCountdown = 0;
+  /** Seconds to the settlement; below 0 (none yet, or passed) shows "--". */
+  fundCountdown = -1;
 
   /** The rate in percent with four significant digits: 0.0001 shows "0.01000%". */
   updateFundRate(rate: number, seconds: number): void {
     this.fundRateText = `${new Decimal(rate).mul(100).toPrecision(4)}%`;
-    this.fundCountdown = seconds;
+    this.fundCountdown = Number.isFinite(seconds) ? seconds : -1;
     this.notifyListeners();
   }
 }

@@ -4,6 +4,7 @@ import { TradeType } from '../../../../global/cons/trade_type';
 import type { DepthLevel } from '../../../../global/data_center/chart/worker/depth_book';
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
+import { DateTimeUtils } from '../../../../global/utils/date_time_utils';
 import type { DepthHub, DepthSummary } from './depth_hub';
 import {
   ContractOrderDepthType,
@@ -170,6 +171,18 @@ describe('the order-book column', () => {
     const { vm } = contract();
     vm.fundRateViewModel.updateFundRate(rate, 0);
     expect(vm.fundRateViewModel.fundRateText).toBe(text);
+  });
+
+  it.each([
+    ['no settlement time', 0, '--'],
+    ['a settlement already passed', 990, '--'],
+    ['a settlement ahead', 1_000 + 3_725, '01:02:05'],
+  ])('the countdown of a summary with %s shows %s', (_, nextFundTime, shown) => {
+    const { hub, vm } = contract();
+    vm.initData();
+    expect(DateTimeUtils.formatterTimehhmmss(vm.fundRateViewModel.fundCountdown)).toBe('--');
+    hub.push({ lastPrice: 100, nextFundTime });
+    expect(DateTimeUtils.formatterTimehhmmss(vm.fundRateViewModel.fundCountdown)).toBe(shown);
   });
 
   it('while the chart page is open takes the first price only', () => {

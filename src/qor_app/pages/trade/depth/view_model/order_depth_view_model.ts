@@ -145,7 +145,9 @@ export class ContractOrderDepthViewModel extends OrderDepthViewModel<ContractDep
       summary.instrumentId,
       summary.markPrice,
     );
-    this.fundRateViewModel.updateFundRate(summary.fundRate, summary.nextFundTime - this.nowSeconds());
+    // a summary without a settlement time counts as none, not as one long past
+    const next = summary.nextFundTime;
+    this.fundRateViewModel.updateFundRate(summary.fundRate, next > 0 ? next - this.nowSeconds() : -1);
   }
 
   clearBidsAndAsks(): void {

@@ -1,0 +1,417 @@
+import { memo, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { S } from '../../../../generated/l10n/l10n';
+import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import { AppGlobal } from '../../../../global/app_global';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import { TradeDataLinks } from '../../../../global/cons/trade_data_links';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { ChartDataCenter } from '../../../../global/data_center/chart/chart_data_center';
+import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
+import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventCoinTypeChanged } from '../../../../global/event/trade_event';
+import { DateTimeUtils } from '../../../../global/utils/date_time_utils';
+import { VibrateUtil } from '../../../../global/utils/vibrate_util';
+import { useSelector } from '../../../../zx_ui/base/use_listenable';
+import { cssColor } from '../../../../zx_ui/theme/color_value';
+import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
+import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXDropDownMenu } from '../../../../zx_ui/widget/drop_down/zx_drop_down_menu';
+import type { PCViewModel } from '../../view_model/pc_view_model';
+import type { ContractDepthViewModel } from '../view_model/contract_depth_view_model';
+import type {
+  ContractFundRateViewModel,
+  ContractPriceViewModel,
+  SpotPriceViewModel,
+} from '../view_model/depth_price_view_models';
+import { type DepthRowText, depthRowText, EMPTY_ROW, ownOrderPrices } from '../view_model/depth_row_text';
+import type {
+  ContractOrderDepthViewModel,
+  SpotOrderDepthViewModel,
+} from '../view_model/order_depth_view_model';
+import styles from './order_depth_column.module.css';
+
+/** What the column hands to the form: a tapped price, and the latest price for the price field. */
+export interface DepthForm {
+  clickRightPrice(price: string): void;
+  readonly orderPriceViewModel: { updateText(price: string): void };
+}
+
+const UNIT_INFO = [
+  '1K=1,000(10^3);',
+  '1M=1,000,000(10^6)',
+  '1B=1,000,000,000(10^9)',
+  '1T=1,000,000,000,000(10^12)',
+  '1P=1,000,000,000,000,000(10^15)   ',
+].join('\n');
+
+/** The user's order prices, read once per pushed book rather than once per row. */
+class OwnPrices {
+  private book: unknown = null;
+  private prices: ReadonlySet<number> = new Set();
+
+  of(depth: ContractDepthViewModel): ReadonlySet<number> {
+    if (depth.bids !== this.book) {
+      this.book = depth.bids;
+      const type =
+        depth.tradeType === TradeType.Spot ? TradeType.Spot : ChartDataCenter.instance.currentTradeType;
+      this.prices = ownOrderPrices(TradeDataCenter.instance(type).getAllOrderPrice());
+    }
+    return this.prices;
+  }
+}
+
+const sameRow = (a: DepthRowText, b: DepthRowText) =>
+  a.priceText === b.priceText &&
+  a.amountText === b.amountText &&
+  a.ratio === b.ratio &&
+  a.ownOrder === b.ownOrder &&
+  a.price === b.price;
+
+/**
+ * One level of the book: it selects its own texts, so a push redraws only the rows whose level
+ * changed. The bar eases over 300 ms from the share it showed before.
+ */
+const DepthRow = memo(function DepthRow(props: {
+  depth: ContractDepthViewModel;
+  own: OwnPrices;
+  index: number;
+  isBuy: boolean;
+  form: DepthForm;
+  shiftBar: boolean;
+}): ReactElement {
+  const { depth, index, isBuy, own, form } = props;
+  const ui = useZXAppUI();
+  const row = useSelector(
+    depth,
+    (d) => {
+      const hub = ChartDataCenter.instance;
+      if (d.tradeType !== TradeType.Spot && hub.currentTradeType === TradeType.CFD) return EMPTY_ROW;
+      const levels = isBuy ? d.bids : d.asks;
+      const type = d.tradeType === TradeType.Spot ? TradeType.Spot : hub.currentTradeType;
+      const instrumentId =
+        d.tradeType === TradeType.Spot
+          ? hub.getSelectedCoinType(TradeType.Spot)
+          : hub.currentSelectedCoinType;
+      return depthRowText(levels[index], {
+        tradeType: type,
+        instrumentId,
+        maxTotal: d.maxTotal,
+        ownPrices: own.of(d),
+        volumeDecimals: volumeDecimals(instrumentId),
+      });
+    },
+    sameRow,
+  );
+  const colour = cssColor(ui.color.priceColor(isBuy ? 1 : -1));
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid={`depth-${isBuy ? 'bid' : 'ask'}-${index}`}
+      data-price={row.price ?? ''}
+      disabled={row.price === null}
+      onClick={() => {
+        if (row.price === null) return;
+        form.clickRightPrice(row.price);
+        VibrateUtil.vibrateWithAppSetting();
+        void zxSaveUserActionLog(`用户点击盘口价格设置限价价格  ${row.price}`);
+      }}
+    >
+      <span
+        className={styles.bar}
+        aria-hidden="true"
+        style={{
+          width: props.shiftBar ? 'calc(100% + 8px)' : '100%',
+          background: colour,
+          opacity: 0.1,
+          transform: `scaleX(${row.ratio})`,
+        }}
+      />
+      <span
+        className={`${styles.price} ${row.smallPrice ? styles.smallPrice : ''}`}
+        style={{ color: colour }}
+      >
+        {row.priceText}
+      </span>
+      {row.ownOrder ? (
+        <span className={styles.dot} style={{ background: colour }} data-testid="depth-own-order" />
+      ) : null}
+      <span className={styles.amount}>{row.amountText}</span>
+    </button>
+  );
+});
+
+function volumeDecimals(instrumentId: string): number {
+  const tick = TradeDataLinks.source.getShowVolumeTick(TradeType.Spot, instrumentId);
+  if (!(tick > 0)) return 0;
+  const text = String(tick);
+  const dot = text.indexOf('.');
+  return dot < 0 ? 0 : text.length - dot - 1;
+}
+
+/** The N rows of one side; N follows the depth type and the form's row count. */
+function DepthBlock(props: {
+  owner: ContractOrderDepthViewModel | SpotOrderDepthViewModel;
+  isBuy: boolean;
+  form: DepthForm;
+  shiftBar: boolean;
+}): ReactElement {
+  const { owner, isBuy } = props;
+  const count = useSelector(owner, (o) => (isBuy ? o.bidsCount : o.asksCount));
+  const [own] = useState(() => new OwnPrices());
+  return (
+    <div
+      data-testid={`depth-${isBuy ? 'bids' : 'asks'}`}
+      style={{ height: `calc(${22 * count} * var(--u))` }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <DepthRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the block
+          key={i}
+          depth={owner.depthViewModel}
+          own={own}
+          index={i}
+          isBuy={isBuy}
+          form={props.form}
+          shiftBar={props.shiftBar}
+        />
+      ))}
+    </div>
+  );
+}
+
+function DepthHeader(props: { price: string; amount: string }): ReactElement {
+  const guard = useRef(new ZXTapGuard());
+  return (
+    <div className={styles.header} data-testid="depth-header">
+      <span>{props.price}</span>
+      <button
+        type="button"
+        className={styles.unitButton}
+        onClick={() => {
+          if (guard.current.accept())
+            void ZXDialog.showInfoText(UNIT_INFO, { title: S.current.contractSubfixUnitTitle });
+        }}
+      >
+        {props.amount}
+      </button>
+    </div>
+  );
+}
+
+/** The latest price (fills the form's price field) and a second line under it. */
+function LatestPrice(props: {
+  vm: ContractPriceViewModel | SpotPriceViewModel;
+  form: DepthForm;
+  large: boolean;
+  second: ReactElement;
+  guarded: boolean;
+}): ReactElement {
+  const { vm, form } = props;
+  const ui = useZXAppUI();
+  const key = useSelector(vm, (v) => `${v.lastPriceText}|${Math.sign(v.priceChange ?? 0)}`);
+  const [text, sign] = key.split('|') as [string, string];
+  const guard = useRef(new ZXTapGuard());
+  return (
+    <div className={styles.latest}>
+      <button
+        type="button"
+        className={styles.plain}
+        data-testid="depth-last-price"
+        style={{
+          fontSize: `calc(${props.large ? 16 : 14} * var(--u))`,
+          fontWeight: 700,
+          color: cssColor(ui.color.priceColor(Number(sign))),
+        }}
+        onClick={() => {
+          if (props.guarded && !guard.current.accept()) return;
+          form.orderPriceViewModel.updateText(text);
+          VibrateUtil.vibrateWithAppSetting();
+          if (props.guarded) void zxSaveUserActionLog(`用户点击最新价设置限价价格  ${text}`);
+        }}
+      >
+        {text}
+      </button>
+      {props.second}
+    </div>
+  );
+}
+
+function MarkPrice(props: { vm: ContractPriceViewModel; large: boolean }): ReactElement {
+  const text = useSelector(props.vm, (v) => v.markPriceText);
+  const guard = useRef(new ZXTapGuard());
+  return (
+    <button
+      type="button"
+      className={`${styles.plain} ${styles.mark}`}
+      data-testid="depth-mark-price"
+      style={{ fontSize: `calc(${props.large ? 12 : 10} * var(--u))` }}
+      onClick={() => {
+        if (!guard.current.accept()) return;
+        void ZXDialog.showInfoText(S.current.contractMarkPriceContent, {
+          title: S.current.contractMarkPriceTitle,
+        });
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function FiatPrice(props: { vm: SpotPriceViewModel; small: boolean }): ReactElement {
+  const text = useSelector(props.vm, (v) => v.fiatPriceText);
+  return (
+    <span data-testid="depth-fiat-price" style={{ fontSize: `calc(${props.small ? 10 : 12} * var(--u))` }}>
+      {text}
+    </span>
+  );
+}
+
+/** Funding rate and the countdown to the next settlement, as the last summary gave them. */
+function FundRate(props: { vm: ContractFundRateViewModel }): ReactElement {
+  const key = useSelector(
+    props.vm,
+    (v) => `${v.fundRateText}|${DateTimeUtils.formatterTimehhmmss(v.fundCountdown)}`,
+  );
+  const [rate, countdown] = key.split('|') as [string, string];
+  const ui = useZXAppUI();
+  const s = S.current;
+  const stacked = AppGlobal.gCurrentLanguage === 'pt';
+  const tint = stacked ? undefined : ui.themeIsBlack ? '#717171' : '#A2A2A2';
+  const info = () => void ZXDialog.showInfoText(s.contractFundingRateDes, { title: s.contractFundingRate });
+  const label = stacked ? { color: '#898989' } : undefined;
+  return (
+    <div
+      className={`${styles.fund} ${stacked ? styles.fundStacked : ''}`}
+      style={{ color: tint }}
+      data-testid="depth-fund"
+    >
+      <button
+        type="button"
+        className={`${styles.plain} ${stacked ? '' : styles.fundLine}`}
+        style={{ color: 'inherit', width: '100%', display: stacked ? 'block' : 'flex' }}
+        onClick={info}
+      >
+        <span style={label}>{s.contractFundingRate}</span>
+        {stacked ? <br /> : null}
+        <span className={styles.fundValue} data-testid="depth-fund-rate">
+          {rate}
+        </span>
+      </button>
+      <div className={stacked ? '' : styles.fundLine}>
+        <span style={label}>{s.contractSettlementDate}</span>
+        {stacked ? <br /> : null}
+        <span className={styles.fundValue} data-testid="depth-fund-countdown">
+          {countdown}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The depth-unit and depth-type selectors under the book. */
+function DepthActions(props: { owner: ContractOrderDepthViewModel | SpotOrderDepthViewModel }): ReactElement {
+  const { owner } = props;
+  const depth = owner.depthViewModel;
+  const ui = useZXAppUI();
+  useSelector(owner, (o) => o.orderDepthTypeIndex);
+  useSelector(depth, (d) => d.depthUnit);
+  const bg = ui.themeIsBlack ? 0xff212121 : 0xfff7f7f7;
+  const units = depth.orderDepthUnitItems;
+  const look = { height: 24, newBgColor: bg, textColor: 0xff898989, fontSize: 12, isNeedScaleText: true };
+  return (
+    <div className={styles.actions} data-testid="depth-actions">
+      <span data-testid="depth-unit">
+        <ZXDropDownMenu
+          {...look}
+          items={units}
+          selectIndex={depth.orderDepthUnitIndex}
+          onChanged={(k, item) => depth.updateDepthUnit(k === 0 ? null : item.label)}
+        />
+      </span>
+      <span data-testid="depth-type">
+        <ZXDropDownMenu
+          {...look}
+          items={owner.orderDepthTypeItems}
+          selectIndex={owner.orderDepthTypeIndex}
+          onChanged={(_, item) => owner.updateContractOrderDepthType(item.id)}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** The perpetual order-book column beside the form. */
+export function PCRightWidget(props: {
+  tradeType: TradeType;
+  owner: ContractOrderDepthViewModel;
+  form: PCViewModel;
+  formOnLeft: boolean;
+}): ReactElement {
+  const { owner, form, tradeType } = props;
+  // the amount's unit follows the form
+  const unit = useSelector(form, (f) => f.prox.canOpenVolumeUnit);
+  const currency = ConsTrade.getPriceCurrency(ChartDataCenter.instance.getSelectedCoinType(tradeType));
+  const s = S.current;
+  const decimals =
+    TradeFormatUtil.tickDecimals(ChartDataCenter.instance.getSelectedCoinType(tradeType), tradeType) ?? 0;
+  const large = decimals <= 8;
+  return (
+    <div className={styles.column} data-testid="pc-depth">
+      <DepthHeader
+        price={currency === '' ? s.price : `${s.price}(${currency})`}
+        amount={`${s.amount}(${unit})`}
+      />
+      <div className={styles.middle}>
+        <DepthBlock owner={owner} isBuy={false} form={form} shiftBar={props.formOnLeft} />
+        <LatestPrice
+          vm={owner.priceViewModel}
+          form={form}
+          large={large}
+          guarded
+          second={<MarkPrice vm={owner.priceViewModel} large={large} />}
+        />
+        <DepthBlock owner={owner} isBuy form={form} shiftBar={props.formOnLeft} />
+      </div>
+      <FundRate vm={owner.fundRateViewModel} />
+      <div style={{ height: 'calc(3 * var(--u))' }} />
+      <DepthActions owner={owner} />
+    </div>
+  );
+}
+
+/** The spot order-book column beside the form. */
+export function SpotRightWidget(props: { owner: SpotOrderDepthViewModel; form: DepthForm }): ReactElement {
+  const { owner, form } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const sub = eventBus.on(EventCoinTypeChanged).listen((e) => {
+      if (e.tradeType === TradeType.Spot) redraw();
+    });
+    return () => sub.cancel();
+  }, []);
+  const id = ChartDataCenter.instance.getSelectedCoinType(TradeType.Spot);
+  const base = id.split('/')[0] ?? id;
+  const small = id.includes('10000BABYDOGE');
+  const s = S.current;
+  return (
+    <div className={styles.column} style={{ justifyContent: 'space-between' }} data-testid="spot-depth">
+      <DepthHeader price={`${s.price}(USDT)`} amount={`${s.amount}(${base})`} />
+      <DepthBlock owner={owner} isBuy={false} form={form} shiftBar={false} />
+      <div style={{ height: 'calc(60 * var(--u))', display: 'flex', alignItems: 'center' }}>
+        <LatestPrice
+          vm={owner.priceViewModel}
+          form={form}
+          large={!small}
+          guarded={false}
+          second={<FiatPrice vm={owner.priceViewModel} small={small} />}
+        />
+      </div>
+      <DepthBlock owner={owner} isBuy form={form} shiftBar={false} />
+      <div style={{ height: 'calc(10 * var(--u))' }} />
+      <DepthActions owner={owner} />
+    </div>
+  );
+}
