@@ -323,12 +323,17 @@ function wordTasks() {
   return { port, client, draw, task, direct };
 }
 
-/** The worker's timer run by hand: what is set waits until `fire`. */
+/** The worker's timer run by hand: what is set waits until `fire`; its clock moves by `advance`. */
 function manualTimer() {
   const due = new Map<number, { run: () => void; ms: number }>();
   let last = 0;
-  const timer: AnswerTimer & { due: typeof due; fire(): void } = {
+  let clock = 0;
+  const timer: AnswerTimer & { due: typeof due; fire(): void; advance(ms: number): void } = {
     due,
+    now: () => clock,
+    advance: (ms) => {
+      clock += ms;
+    },
     set: (run, ms) => {
       due.set(++last, { run, ms });
       return last;
@@ -387,10 +392,8 @@ describe('the paint worker', () => {
       ['overlay', []],
       ['book', ['bids']],
     ]);
-    // a lone batch is answered after a short wait
-    expect(posted).toEqual([]);
-    expect([...timer.due.values()].map((d) => d.ms)).toEqual([LONE_BATCH_ANSWER_MS]);
-    timer.fire();
+    // the first batch after a pause is answered at once
+    expect(timer.due.size).toBe(0);
     expect(posted).toHaveLength(1);
     const buffer = (l: { frame: KLineFrame | null }) => l.frame!.ops.buffer;
     expect(posted[0]!.message).toEqual({
@@ -405,7 +408,7 @@ describe('the paint worker', () => {
     expect(posted[0]!.transfer).toEqual([buffer(chart[0]!), buffer(book[0]!), buffer(gone[0]!)]);
   });
 
-  it('answers batches that stream a few at a time, and one that no other follows after a short wait', () => {
+  it('answers batches that stream a few at a time, one that no other follows after a short wait, and the first after a pause at once', () => {
     const posted: { message: KLinePaintDrawn; transfer: Transferable[] }[] = [];
     const timer = manualTimer();
     const host = new KLinePaintWorkerHost((message, transfer) => posted.push({ message, transfer }), timer);
@@ -416,9 +419,19 @@ describe('the paint worker', () => {
       getContext: () => textContext(filled),
     } as unknown as OffscreenCanvas;
     host.handle({ t: 'attach', id: 1, canvases: [canvas], opaque: [false] });
+    const frame = (layer: ReturnType<typeof recordedText>) =>
+      host.handle({ t: 'frames', frames: [{ id: 1, layers: [layer] }] });
+    const opening = recordedText('f');
+    frame(opening);
+    expect(posted.map((p) => p.message.batches)).toEqual([1]);
+    posted.length = 0;
+    filled.length = 0;
     const texts = Array.from({ length: PAINT_ANSWER_EVERY + 1 }, (_, i) => `f${i}`);
     const layers = texts.map(recordedText);
-    for (const layer of layers) host.handle({ t: 'frames', frames: [{ id: 1, layers: [layer] }] });
+    for (const layer of layers) {
+      timer.advance(LONE_BATCH_ANSWER_MS - 4);
+      frame(layer);
+    }
     // each drawn on arrival; the first few answered together, oldest first, with every buffer
     expect(filled).toEqual(texts);
     const buffers = layers.map((l) => l.frame!.ops.buffer);
@@ -439,6 +452,11 @@ describe('the paint worker', () => {
     expect(posted.map((p) => p.message.batches)).toEqual([PAINT_ANSWER_EVERY, 1]);
     expect(posted[1]!.transfer).toEqual([buffers.at(-1)]);
     // nothing left: no empty answer later
+    expect(timer.due.size).toBe(0);
+    // after a pause the next is answered at once again
+    timer.advance(LONE_BATCH_ANSWER_MS);
+    frame(recordedText('g'));
+    expect(posted.map((p) => p.message.batches)).toEqual([PAINT_ANSWER_EVERY, 1, 1]);
     expect(timer.due.size).toBe(0);
   });
 

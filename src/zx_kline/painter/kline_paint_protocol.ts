@@ -41,12 +41,14 @@ export interface KLinePaintReturned {
 }
 
 /**
- * While batches stream, the paint worker answers once for this many (each answer is a task on the
- * page); one that no other follows is answered within `LONE_BATCH_ANSWER_MS`.
+ * While batches stream (each within `LONE_BATCH_ANSWER_MS` of the one before), the paint worker
+ * answers once for this many (each answer is a task on the page); one that no other follows is
+ * answered within `LONE_BATCH_ANSWER_MS`, and the first after a pause at once: the page waits on
+ * it (a chart's first frame is drawn once it is answered), and no answer is due to share its task.
  */
 export const PAINT_ANSWER_EVERY = FRAMES_IN_FLIGHT - 1;
-/** Two frames of a 60 Hz display: a lone batch's surface is free again before the frame after next. */
-export const LONE_BATCH_ANSWER_MS = 34;
+/** A little over one frame of a 60 Hz display: the next frame's batch comes sooner while frames stream. */
+export const LONE_BATCH_ANSWER_MS = 20;
 
 /** Paint worker to page: `batches` batches are drawn; the buffers they came in go back for reuse. */
 export interface KLinePaintDrawn {

@@ -17,11 +17,13 @@ import {
 export interface AnswerTimer {
   set(run: () => void, ms: number): unknown;
   clear(handle: unknown): void;
+  now(): number;
 }
 
 const workerTimer: AnswerTimer = {
   set: (run, ms) => setTimeout(run, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => performance.now(),
 };
 
 interface Surface {
@@ -33,8 +35,9 @@ interface Surface {
 
 /**
  * The paint worker's side: each surface's offscreen canvases, drawn with the page's own canvas
- * code from the frames the page records. Batches are answered once drawn, a few in one message
- * with all their buffers (an answer is a task on the page), a lone one after a short wait. A batch
+ * code from the frames the page records. Batches are answered once drawn: while they stream a few
+ * in one message with all their buffers (an answer is a task on the page), the last after a short
+ * wait; the first after a pause at once. A batch
  * may carry the page's word that it drew a frame, for the linked worker.
  * The linked worker may draw surfaces of its own (panels the page leaves to it): each of its
  * frames is answered over the link once drawn.
@@ -53,6 +56,8 @@ export class KLinePaintWorkerHost {
   private drawn: KLinePaintReturned[] = [];
   private drawnBuffers: Transferable[] = [];
   private answerDue: unknown = null;
+  /** When the page's last batch came. */
+  private lastBatchAt = -Infinity;
 
   constructor(
     private readonly post: (message: KLinePaintDrawn, transfer: Transferable[]) => void,
@@ -109,7 +114,10 @@ export class KLinePaintWorkerHost {
         });
         this.drawn.push(...frames);
         this.drawnBuffers.push(...transfer);
-        if (++this.unanswered >= PAINT_ANSWER_EVERY) this.answerPage();
+        const now = this.timer.now();
+        const streaming = now - this.lastBatchAt < LONE_BATCH_ANSWER_MS;
+        this.lastBatchAt = now;
+        if (++this.unanswered >= PAINT_ANSWER_EVERY || !streaming) this.answerPage();
         else this.answerDue ??= this.timer.set(this.answerPage, LONE_BATCH_ANSWER_MS);
         break;
       }

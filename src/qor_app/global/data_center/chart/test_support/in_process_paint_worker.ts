@@ -18,6 +18,7 @@ export class InProcessPaintWorker implements KLinePaintPort {
     {
       set: (run) => setTimeout(run),
       clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      now: () => performance.now(),
     },
   );
 
