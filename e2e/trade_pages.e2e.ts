@@ -61,4 +61,26 @@ describe('perpetual trade page', () => {
     },
     SETUP_MS,
   );
+
+  it('the header and the balance line follow a pushed balance and a leverage change', async () => {
+    await ready();
+    const { page } = session.app;
+    const pc = page.getByTestId('pc-page-0');
+    const available = pc.getByTestId('pc-balance-available-value');
+    await expect.poll(() => available.innerText(), WAIT).not.toBe('--');
+    await control('/__exchange/funds', { token: session.token, group: 'SwapU', balance: '4321.5' });
+    await expect.poll(() => available.innerText(), WAIT).toBe('4321.5');
+    const lever = pc.getByTestId('pc-header-lever');
+    await expect.poll(() => lever.innerText(), WAIT).toMatch(/^\d+X/);
+    await lever.click();
+    const sheet = page.getByTestId('position-lever-sheet');
+    await sheet.waitFor(WAIT);
+    const input = sheet.getByTestId('lever-input');
+    await input.fill('');
+    await input.pressSequentially('7');
+    await sheet.getByTestId('dialog-submit').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => lever.innerText(), WAIT).toMatch(/^7X/);
+    await screenshot(page, 'trade-pc-header');
+  }, 60_000);
 });

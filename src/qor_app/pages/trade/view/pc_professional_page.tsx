@@ -9,6 +9,7 @@ import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_vie
 import { PCViewModel } from '../view_model/pc_view_model';
 import { useDepthSlot } from './depth_slot';
 import { OpenPositionTableView } from './open_position_table_view';
+import { PCBalanceLine, PCHeaderWidget } from './pc_header_widget';
 import { PCLeftWidget } from './pc_left_widget';
 import { TradeFormColumn, useTradePageBase } from './trade_form_page';
 
@@ -37,6 +38,8 @@ export default function PCProfessionalPage(props: {
   }, [depth]);
   return (
     <TradeFormColumn testId={`pc-page-${props.pageIndex}`}>
+      <PCHeaderWidget vm={vm} />
+      <PCBalanceLine vm={vm} />
       <OpenPositionTableView
         form={<PCLeftWidget vm={vm} />}
         book={(formOnLeft) => (

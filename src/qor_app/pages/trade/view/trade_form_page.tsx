@@ -1,4 +1,4 @@
-import { type ReactElement, type RefObject, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useEffect, useState } from 'react';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventLogInOut } from '../../../global/event/user_event';
@@ -33,7 +33,7 @@ export function useTradePageBase(
 }
 
 /** The scrolling column a form sits in. */
-export function TradeFormColumn(props: { children: ReactElement; testId: string }): ReactElement {
+export function TradeFormColumn(props: { children: ReactNode; testId: string }): ReactElement {
   return (
     <div data-testid={props.testId} style={{ height: '100%', overflowY: 'auto' }}>
       {props.children}

@@ -1,0 +1,166 @@
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
+import { TradePermission } from '../../../global/data_center/trade/trade_permission';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { stringEx } from '../../../zx_ui/extension/string_ex';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
+import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
+import { openPositionLever } from '../../common/trade/dialogs/position_sheet_openers';
+import { PCBalanceProfitBuilder } from '../../common/trade/perpetual/view/pc_balance_profit_builder';
+import type { IBaseTradeOpenVolume } from '../../common/trade/perpetual/view/pc_balance_profit_figures';
+import { TradeIntercept } from '../../common/trade/view/intercept_widget';
+import { PCHeaderModel } from '../view_model/pc_header_model';
+import type { PCViewModel } from '../view_model/pc_view_model';
+import styles from './pc_header.module.css';
+
+const Arrow = () => <span aria-hidden="true">▾</span>;
+
+/** The perpetual page's header: the trading account, the mode (hedge mode) and the leverage. */
+export function PCHeaderWidget({ vm }: { vm: PCViewModel }): ReactElement {
+  const s = useS();
+  const model = useOwnedModel(() => new PCHeaderModel(vm));
+  useEffect(() => model.start(), [model]);
+  useListenable(model);
+  const account = model.account;
+  const mode = model.modeText;
+  const choose = async (choices: readonly { title: string; value: string }[]) => {
+    const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<string>>(
+      <ZXDialogListWidget items={choices.map((c) => new DialogBottomListBean(c.title, c.value))} />,
+      { title: s.selectAccount },
+    );
+    return picked === undefined ? undefined : choices.find((c) => c.value === picked.id);
+  };
+  const openMode = TradePermission.btnOnTapPermissionLogin(() => {
+    void zxSaveUserActionLog('合约调整交易模式');
+    // the trading-mode sheet is not built yet: its entry opens the marked empty page
+    void ZXNavigator.pushPage('PCChangeTradeModeDialog', {
+      arguments: { tradeType: vm.tradeType },
+      needLogin: true,
+    });
+  });
+  const openLever = TradePermission.btnOnTapPermissionLogin(() => {
+    void zxSaveUserActionLog('合约点击调整杠杆，弹出调整杠杆弹窗');
+    const tap = model.leverTap();
+    if (tap.kind === 'notReady') {
+      void zxSaveUserActionLog('合约配置信息未初始化完成，不能调整杠杆');
+      return;
+    }
+    openPositionLever(tap.position);
+  });
+  return (
+    <div className={styles.header} data-testid="pc-header">
+      {account.kind === 'button' ? (
+        <button
+          type="button"
+          className={styles.button}
+          data-testid="pc-header-account"
+          aria-haspopup="dialog"
+          onClick={() => void model.pickAccount(choose)}
+        >
+          {account.name}
+          <Arrow />
+        </button>
+      ) : (
+        <span className={styles.plain} data-testid="pc-header-account">
+          {account.name}
+        </span>
+      )}
+      <span className={styles.gap} />
+      {mode === null ? null : (
+        <button type="button" className={styles.button} data-testid="pc-header-mode" onClick={openMode}>
+          {mode}
+          <Arrow />
+        </button>
+      )}
+      <button type="button" className={styles.button} data-testid="pc-header-lever" onClick={openLever}>
+        {model.leverText}
+        <Arrow />
+      </button>
+    </div>
+  );
+}
+
+/** The balance line: available with the transfer link, effective leverage, unrealised profit. */
+function PCBalanceProfitWidget(props: {
+  vm: PCViewModel;
+  available: string;
+  profit: string;
+  leverage: string;
+}): ReactElement {
+  const { vm } = props;
+  const s = useS();
+  const dark = useZXAppUI().themeIsBlack;
+  const [guard] = useState(() => new ZXTapGuard());
+  const transfer = () => {
+    if (!guard.accept()) return;
+    // a sub-account cannot transfer: nothing opens
+    vm.clickTransfer().catch(() => {});
+  };
+  const bonus = isBonusAccountId(vm.prox.currentAccountID);
+  return (
+    <div className={`${styles.line} ${dark ? styles.dark : ''}`} data-testid="pc-balance-line">
+      {TradeIntercept.permissionForPC(
+        <button type="button" className={styles.block} data-testid="pc-balance-available" onClick={transfer}>
+          <span className={styles.value}>
+            <span data-testid="pc-balance-available-value">
+              {stringEx.decoratorWhenNullOrZero(props.available, { checkLogin: true })}
+            </span>
+            {vm.prox.isMainAccount ? <span className={styles.link}>{` ${s.transfer}`}</span> : null}
+          </span>
+          <span className={styles.label}>{s.usableSpace}</span>
+        </button>,
+        vm.tradeType,
+        transfer,
+        s.transfer,
+      )}
+      <button
+        type="button"
+        className={styles.block}
+        data-testid="pc-balance-lever"
+        onClick={() =>
+          bonus
+            ? transfer()
+            : void ZXDialog.showInfoText(s.tradeActualLeverInfo, { title: s.tradeActualLever })
+        }
+      >
+        <span className={styles.value}>{props.leverage}</span>
+        <span className={`${styles.label} ${styles.underline}`}>{s.tradeActualLever}</span>
+      </button>
+      <div className={`${styles.block} ${styles.end}`}>
+        <span className={styles.value} data-testid="pc-balance-profit">
+          {props.profit}
+        </span>
+        <span className={styles.label}>{s.contractUnrealizedPL}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The balance line over the page's form view model. */
+export function PCBalanceLine({ vm }: { vm: PCViewModel }): ReactElement {
+  const source = useMemo<IBaseTradeOpenVolume & { form: PCViewModel }>(
+    () => ({
+      form: vm,
+      dataCenter: vm.dataCenter,
+      positionDataCenter: vm.dataCenter.positionDataCenter,
+      tradeType: vm.tradeType,
+    }),
+    [vm],
+  );
+  return (
+    <PCBalanceProfitBuilder
+      key={vm.tradeType}
+      vm={source}
+      builder={(v, available, profit, leverage) => (
+        <PCBalanceProfitWidget vm={v.form} available={available} profit={profit} leverage={leverage} />
+      )}
+    />
+  );
+}
