@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import type { ReactNode } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
@@ -22,6 +23,13 @@ export interface RowCell {
   tone?: Tone;
   /** Two-part values (the legs of a take-profit/stop-loss) each with its own tone. */
   parts?: readonly { text: string; tone: Tone }[];
+  /** A live view drawn instead of the value text (it redraws itself). */
+  view?: ReactNode;
+  /** A mark after the title (select-down) or after the value (edit). */
+  mark?: 'dropDown' | 'edit';
+  /** A dotted underline under the title: the title explains itself on a tap. */
+  underline?: boolean;
+  onTap?: () => void;
 }
 
 export type RowLine = readonly [RowCell, RowCell, RowCell];

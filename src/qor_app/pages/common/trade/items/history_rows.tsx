@@ -36,33 +36,7 @@ import {
   LinkedOrderExpansion,
   requestRelateOrder,
 } from './linked_order_expansion';
-import {
-  FooterLines,
-  OrderRightArrowToDetail,
-  TradeItem,
-  UNDER_HEADER_TAG_COLOR,
-  useToneColor,
-} from './trade_item';
-
-function Tag(props: { children: ReactNode; color?: string; bg?: string }): ReactElement {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: u(20),
-        padding: `0 ${u(4)}`,
-        marginRight: u(8),
-        borderRadius: u(4),
-        fontSize: u(12),
-        color: props.color ?? UNDER_HEADER_TAG_COLOR,
-        background: props.bg ?? 'rgba(137,137,137,0.08)',
-      }}
-    >
-      {props.children}
-    </span>
-  );
-}
+import { FooterLines, OrderRightArrowToDetail, Tag, TradeItem, useToneColor } from './trade_item';
 
 function Header(props: { order: LinkedOrder; tradeType: TradeType; status: ReactNode }): ReactElement {
   const tone = useToneColor();

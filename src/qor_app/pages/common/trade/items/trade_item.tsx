@@ -19,23 +19,79 @@ export function useToneColor(): (tone: Tone | undefined) => string | undefined {
   };
 }
 
+const MARK_TEXT = { dropDown: '▾', edit: '✎' } as const;
+
 function Cell(props: { cell: RowCell; align: 'start' | 'end'; flex: number }): ReactElement {
   const tone = useToneColor();
+  const guard = useRef(new ZXTapGuard());
   const { cell } = props;
-  return (
-    <div style={{ flex: props.flex, minWidth: 0, textAlign: props.align === 'end' ? 'right' : 'left' }}>
-      <div style={{ ...grey, fontSize: u(12) }}>{cell.title}</div>
+  const value =
+    cell.view !== undefined
+      ? cell.view
+      : cell.parts
+        ? cell.parts.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: parts are positional
+            <span key={i} style={{ color: tone(p.tone) }}>
+              {p.text}
+            </span>
+          ))
+        : cell.value;
+  const title = (
+    <span style={cell.underline ? { textDecoration: 'underline dotted' } : undefined}>
+      {cell.title}
+      {cell.mark === 'dropDown' ? <span aria-hidden="true"> {MARK_TEXT.dropDown}</span> : null}
+    </span>
+  );
+  const body = (
+    <>
+      <div style={{ ...grey, fontSize: u(12) }}>{title}</div>
       <div style={{ fontSize: u(14), marginTop: u(2), color: tone(cell.tone), whiteSpace: 'pre-line' }}>
-        {cell.parts
-          ? cell.parts.map((p, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: parts are positional
-              <span key={i} style={{ color: tone(p.tone) }}>
-                {p.text}
-              </span>
-            ))
-          : cell.value}
+        {value}
+        {cell.mark === 'edit' ? <span aria-hidden="true"> {MARK_TEXT.edit}</span> : null}
       </div>
-    </div>
+    </>
+  );
+  const style = {
+    flex: props.flex,
+    minWidth: 0,
+    textAlign: props.align === 'end' ? 'right' : 'left',
+  } as const;
+  if (!cell.onTap) return <div style={style}>{body}</div>;
+  const onTap = cell.onTap;
+  return (
+    <button
+      type="button"
+      data-testid="row-cell"
+      data-title={cell.title}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (guard.current.accept()) onTap();
+      }}
+      style={{ ...style, border: 0, padding: 0, background: 'none', color: 'inherit', font: 'inherit' }}
+    >
+      {body}
+    </button>
+  );
+}
+
+/** A grey tag 20 high; the side tags pass the direction colour. */
+export function Tag(props: { children: ReactNode; color?: string; bg?: string }): ReactElement {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: u(20),
+        padding: `0 ${u(4)}`,
+        marginRight: u(8),
+        borderRadius: u(4),
+        fontSize: u(12),
+        color: props.color ?? UNDER_HEADER_TAG_COLOR,
+        background: props.bg ?? 'rgba(137,137,137,0.08)',
+      }}
+    >
+      {props.children}
+    </span>
   );
 }
 
@@ -68,27 +124,60 @@ export function TradeItem(props: {
   relateOrderView?: ReactNode;
   isRelateOrder?: boolean;
   showInDialog?: boolean;
+  /** No side margins around the header and the tag line. */
+  removeHeadLRPadding?: boolean;
+  /** No gap above the footer. */
+  removeFooterTopGap?: boolean;
+  /** A tap on the row outside its buttons; a second within 1 s is dropped. */
+  onItemTap?: () => void;
+  /** Replaces the row's background (the chart's panels). */
+  itemBgColor?: string;
   testId?: string;
+  /** Extra data attributes for the browser tests (instrument, order id, kind). */
+  data?: Readonly<Record<string, string>>;
 }): ReactElement {
+  const rowGuard = useRef(new ZXTapGuard());
   const ui = useZXAppUI();
   const dark = ui.themeIsBlack;
-  const bg = props.isRelateOrder ? (dark ? '#212121' : '#f7f7f7') : dark ? '#191919' : '#ffffff';
+  const bg =
+    props.itemBgColor ??
+    (props.isRelateOrder ? (dark ? '#212121' : '#f7f7f7') : dark ? '#191919' : '#ffffff');
   const [left, mid, right] = props.flexs ?? [3, 3, 3];
   const side = u(16);
+  const headSide = props.removeHeadLRPadding ? '0' : side;
+  const onItemTap = props.onItemTap;
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(props.data ?? {})) data[`data-${k}`] = v;
   const lines = props.lines ?? [];
   return (
-    <div data-testid={props.testId} style={{ background: bg, marginBottom: props.showInDialog ? 0 : u(20) }}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's tap repeats its header's, which is the keyboard's way in
+    <div
+      data-testid={props.testId}
+      {...data}
+      onClick={
+        onItemTap
+          ? () => {
+              if (rowGuard.current.accept()) onItemTap();
+            }
+          : undefined
+      }
+      style={{
+        background: bg,
+        marginBottom: props.showInDialog ? 0 : u(20),
+        cursor: onItemTap ? 'pointer' : undefined,
+      }}
+    >
       <div
         style={
           props.showInDialog
             ? {}
-            : { minHeight: u(32), display: 'flex', alignItems: 'center', padding: `0 ${side}` }
+            : { minHeight: u(32), display: 'flex', alignItems: 'center', padding: `0 ${headSide}` }
         }
       >
         <div style={{ flex: 1, minWidth: 0 }}>{props.header}</div>
       </div>
       {props.underHeader ? (
-        <div style={{ padding: `${u(3)} ${side} ${u(8)}` }}>{props.underHeader}</div>
+        <div style={{ padding: `${u(3)} ${headSide} ${u(8)}` }}>{props.underHeader}</div>
       ) : (
         <div style={{ height: u(4) }} />
       )}
@@ -105,7 +194,9 @@ export function TradeItem(props: {
           </div>
         </div>
       ))}
-      {props.footer ? <div style={{ padding: `${u(8)} ${side} 0` }}>{props.footer}</div> : null}
+      {props.footer ? (
+        <div style={{ padding: `${props.removeFooterTopGap ? '0' : u(8)} ${side} 0` }}>{props.footer}</div>
+      ) : null}
       {props.actions && props.actions.length > 0 ? (
         <div style={{ display: 'flex', gap: u(10), padding: `${u(8)} ${side} 0` }}>
           {props.actions.map((a) => (
@@ -113,7 +204,12 @@ export function TradeItem(props: {
               key={a.label}
               type="button"
               disabled={a.enabled === false}
-              onClick={a.onTap}
+              data-testid="row-action"
+              data-label={a.label}
+              onClick={(e) => {
+                e.stopPropagation();
+                a.onTap();
+              }}
               style={{
                 flex: 1,
                 height: u(32),

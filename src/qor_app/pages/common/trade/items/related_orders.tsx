@@ -1,0 +1,328 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { S } from '../../../../generated/l10n/l10n';
+import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import { AppGlobal } from '../../../../global/app_global';
+import { TradeDirectionMode } from '../../../../global/cons/trade_enums';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
+import type {
+  TradeOrderModel,
+  TradePositionModel,
+} from '../../../../global/data_center/trade/model/trade_records';
+import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
+import { EventLanguageChanged, eventBus } from '../../../../global/event/event_export';
+import { showToast } from '../../../../global/ui/app_feedback';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { grey, u } from '../../view/trade_tools_widgets';
+import { exitConditionOf, isMarketKind, withUnit } from './open_order_row_cells';
+import { entryPriceText, tpslVolumeText, writeEstimatedProfits } from './position_row_cells';
+import { RowLink } from './row_parts';
+import { TradeRowLauncher } from './trade_row_launcher';
+
+/** The kinds of a position's related open orders, in the order their tags stand. */
+export type OrderDataType = 'Add' | 'Close' | 'TPSL' | 'IndicatorOut';
+
+const CONTRACT_KINDS: readonly OrderDataType[] = ['Add', 'Close', 'TPSL', 'IndicatorOut'];
+const SPOT_KINDS: readonly OrderDataType[] = ['TPSL', 'IndicatorOut'];
+
+export function ordersOfKind(p: TradePositionModel, kind: OrderDataType): readonly TradeOrderModel[] {
+  switch (kind) {
+    case 'Add':
+      return p.addOrders;
+    case 'Close':
+      return p.closeOrders;
+    case 'TPSL':
+      return p.tpslOrders;
+    default:
+      return p.indicatorOutOrders;
+  }
+}
+
+/** The tag title of a kind; in one-way mode the closing orders are named by their side. */
+export function kindTitle(kind: OrderDataType, p: TradePositionModel): string {
+  const s = S.current;
+  switch (kind) {
+    case 'Add':
+      return s.tradePositionAppend;
+    case 'Close':
+      if (TradeDataCenter.currentDirectionMode === TradeDirectionMode.OneSide)
+        return p.direction !== 0 ? s.contractOrderBuy : s.contractOrderSell;
+      return s.closePosition;
+    case 'TPSL':
+      return s.limitProfitLimitLoss2;
+    default:
+      return s.indicatorOut;
+  }
+}
+
+const Divider = () => (
+  <span
+    aria-hidden="true"
+    style={{ display: 'inline-block', width: '0.5px', height: u(10), background: '#898989' }}
+  />
+);
+
+function Links(props: { onChange: () => void; onCancel: () => void }): ReactElement {
+  const s = S.current;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(8) }}>
+      <RowLink link testId="related-change" onTap={props.onChange}>
+        {s.changeOrder}
+      </RowLink>
+      <Divider />
+      <RowLink link testId="related-cancel" onTap={props.onCancel}>
+        {s.cancelOrder}
+      </RowLink>
+    </span>
+  );
+}
+
+const threeColumns = { display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', fontSize: u(12) } as const;
+
+/** An add-position or closing order of the position. */
+function PlainOrderGroup({ order }: { order: TradeOrderModel }): ReactElement {
+  const s = S.current;
+  return (
+    <div data-testid="related-order" data-order={order.orderSysID} style={{ padding: `${u(8)} ${u(16)}` }}>
+      <div style={{ ...threeColumns, ...grey }}>
+        <span>{s.contractOrderSize}</span>
+        <span>{withUnit(s.contractFilled, order.volumeUnitVO)}</span>
+        <span style={{ textAlign: 'right' }}>
+          {isMarketKind(order) ? s.contractOrderType : s.contractOrderPrice}
+        </span>
+      </div>
+      <div style={threeColumns}>
+        <span>{order.volumeOrCostVO({ pretty: true })}</span>
+        <span>{order.volumeTradeVO}</span>
+        <span style={{ textAlign: 'right' }}>{order.orderPriceVO}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: u(12), marginTop: u(4) }}>
+        <span style={grey}>{`${s.time}: ${order.updateTimeVO}`}</span>
+        <Links
+          onChange={() => TradeRowLauncher.changeLimitOrder(order)}
+          onCancel={() => void TradeRowLauncher.cancelOrder(order)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** An indicator-stop order of the position. */
+function IndicatorStopGroup(props: { order: TradeOrderModel; position: TradePositionModel }): ReactElement {
+  const { order, position } = props;
+  const s = S.current;
+  const exit = order instanceof TradeOrderIndicatorModel ? exitConditionOf(order) : null;
+  const spot = position.tradeType === TradeType.Spot;
+  const change = () => {
+    void zxSaveUserActionLog(
+      `${spot ? '点击仓位指标出场单修改按钮 ' : '点击仓位指标止盈止损单修改按钮 '}${position.instrumentID}`,
+    );
+    // without an exit condition there is nothing the sheet could change
+    if (exit === null) return;
+    if (
+      !AppGlobal.gIndicatorAccessModel.havePermissionWithIndicatorTypeAndPeriod(
+        position.instrumentID,
+        exit.indicatorType,
+        exit.period,
+      )
+    ) {
+      showToast('no permission');
+      void zxSaveUserActionLog(`点击仓位指标出场单修改按钮no permission ${position.instrumentID}`);
+      return;
+    }
+    TradeRowLauncher.changePositionIndicatorOut(order, position.canCloseVolume);
+  };
+  return (
+    <div data-testid="related-order" data-order={order.orderSysID} style={{ padding: `${u(8)} ${u(16)}` }}>
+      <div style={{ ...threeColumns, ...grey }}>
+        <span>{withUnit(s.amount, order.volumeUnitVO)}</span>
+        <span>{isMarketKind(order) ? s.contractOrderType : s.contractOrderPrice}</span>
+        <span style={{ textAlign: 'right' }}>{s.commissionTime}</span>
+      </div>
+      <div style={threeColumns}>
+        <span>{order.plVolumeVO(position.position)}</span>
+        <span>{order.orderPriceVO}</span>
+        <span style={{ textAlign: 'right' }}>{order.updateTimeVO}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: u(12), marginTop: u(4) }}>
+        <span style={grey}>{exit === null ? '' : `${exit.triggerConditionKey}${exit.conditionText}`}</span>
+        <Links
+          onChange={change}
+          onCancel={() =>
+            void TradeRowLauncher.cancelOrder(
+              order,
+              `点击仓位止盈止损单撤单按钮 ${position.instrumentID} ${order.orderSysID}`,
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A position's TP/SL orders: trigger prices, size, order prices, the estimated PnL at take-profit
+ * and stop-loss (contracts), the time, Change and Cancel.
+ */
+export function PositonTpSlOrder({ position }: { position: TradePositionModel }): ReactElement {
+  const s = S.current;
+  const spot = position.tradeType === TradeType.Spot;
+  const orders = position.tpslOrders;
+  if (!spot)
+    writeEstimatedProfits(orders, position.position, entryPriceText(position), (id) =>
+      TradeMarketLinks.source.volumeMultiple(position.tradeType, id),
+    );
+  return (
+    <div>
+      {orders.map((o) => {
+        const conditional = o.triggerPrice !== '0' && o.triggerPrice !== '';
+        return (
+          <div
+            key={o.orderSysID}
+            data-testid="related-order"
+            data-order={o.orderSysID}
+            style={{ padding: `${u(8)} ${u(16)}` }}
+          >
+            <div style={{ ...threeColumns, ...grey }}>
+              {conditional ? (
+                <RowLink
+                  testId="tpsl-trigger-info"
+                  onTap={() =>
+                    void ZXDialog.showInfoText(s.contractPositionLimitPLTriggerPriceInfo, {
+                      title: s.contractPositionLimitPLTriggerPriceTitle,
+                    })
+                  }
+                >
+                  <span style={{ textDecoration: 'underline dotted' }}>{o.tpSlTriggerPriceKey}</span>
+                </RowLink>
+              ) : (
+                <span>{o.tpSlTriggerPriceKey}</span>
+              )}
+              <span>{withUnit(s.amount, o.volumeUnitVO)}</span>
+              <span style={{ textAlign: 'right' }}>{o.tpSlOrderPriceKey}</span>
+            </div>
+            <div style={threeColumns}>
+              <span style={{ display: 'flex', flexDirection: 'column' }}>
+                {o.tpTriggerPrice !== '0' ? <span>{o.tpTriggerPriceVO}</span> : null}
+                {o.slTriggerPrice !== '0' ? <span>{o.slTriggerPriceVO}</span> : null}
+              </span>
+              <span data-testid="tpsl-volume">{tpslVolumeText(o, position.position)}</span>
+              <span style={{ textAlign: 'right' }}>{o.tpSlOrderPriceVO}</span>
+            </div>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'flex-end',
+                fontSize: u(12),
+              }}
+            >
+              <span style={{ ...grey, display: 'flex', flexDirection: 'column' }}>
+                {spot ? null : (
+                  <span data-testid="tpsl-estimate">{`${s.cfdClosePositionDialogDes4}: ${o.plProfitVO}/${o.slProfitVO}`}</span>
+                )}
+                <span>{`${s.time}: ${o.updateTimeVO}`}</span>
+              </span>
+              <Links
+                onChange={() => {
+                  void zxSaveUserActionLog(
+                    `${conditional ? '点击仓位条件止盈止损单修改按钮 ' : '点击仓位止盈止损单修改按钮 '}${o.instrumentID}`,
+                  );
+                  TradeRowLauncher.changePositionTPSLOrder(o, position.canCloseVolume);
+                }}
+                onCancel={() =>
+                  void TradeRowLauncher.cancelOrder(
+                    o,
+                    `点击仓位止盈止损单撤单按钮 ${o.instrumentID} ${o.orderSysID}`,
+                  )
+                }
+              />
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function KindView(props: { kind: OrderDataType; position: TradePositionModel }): ReactElement {
+  const { kind, position } = props;
+  if (kind === 'TPSL') return <PositonTpSlOrder position={position} />;
+  const orders = ordersOfKind(position, kind);
+  return (
+    <div>
+      {orders.map((o) =>
+        kind === 'IndicatorOut' ? (
+          <IndicatorStopGroup key={o.orderSysID} order={o} position={position} />
+        ) : (
+          <PlainOrderGroup key={o.orderSysID} order={o} />
+        ),
+      )}
+    </div>
+  );
+}
+
+/**
+ * The tags of a position's related orders, one per kind that has orders, with their counts; a tap
+ * unfolds that kind's list (folding any other), a second folds it. A change of language folds all.
+ */
+export function PositionRelatedOrderWidgt({
+  position,
+}: {
+  position: TradePositionModel;
+}): ReactElement | null {
+  const [selected, setSelected] = useState<OrderDataType | null>(null);
+  useEffect(() => eventBus.on(EventLanguageChanged).listen(() => setSelected(null)).cancel, []);
+  const kinds = position.tradeType === TradeType.Spot ? SPOT_KINDS : CONTRACT_KINDS;
+  const shown = kinds.filter((k) => ordersOfKind(position, k).length > 0);
+  if (shown.length === 0) return null;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: keeps the block's taps from the row
+    <div data-testid="related-orders" onClick={(e) => e.stopPropagation()}>
+      <div style={{ display: 'flex', gap: u(12), flexWrap: 'wrap' }}>
+        {shown.map((kind) => {
+          const open = selected === kind;
+          return (
+            <button
+              key={kind}
+              type="button"
+              data-testid="related-tag"
+              data-kind={kind}
+              aria-expanded={open}
+              onClick={() => setSelected(open ? null : kind)}
+              style={{ border: 0, background: 'none', padding: 0, color: 'inherit', fontSize: u(12) }}
+            >
+              <span
+                style={grey}
+              >{`${kindTitle(kind, position)}(${ordersOfKind(position, kind).length})`}</span>
+              <span
+                aria-hidden="true"
+                style={{
+                  display: 'inline-block',
+                  marginLeft: u(5),
+                  transition: 'transform 200ms linear',
+                  transform: open ? 'rotate(180deg)' : 'none',
+                }}
+              >
+                ▾
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      {selected !== null && shown.includes(selected) ? (
+        <div
+          data-testid="related-list"
+          style={{
+            marginTop: u(10),
+            paddingTop: u(12),
+            background: 'var(--zx-bg-secondary, rgba(127,127,127,0.08))',
+          }}
+        >
+          <KindView kind={selected} position={position} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { type ReactElement, type ReactNode, useRef } from 'react';
+import { AppGlobal } from '../../../../global/app_global';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import type { BaseTradeModel } from '../../../../global/data_center/trade/model/base_trade_model';
+import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import { grey, u } from '../../view/trade_tools_widgets';
+import { Tag, useToneColor } from './trade_item';
+
+/** English and Chinese draw the tags in the header line; other languages on a line of their own. */
+export const showNewStyle = (): boolean => {
+  const language = AppGlobal.gCurrentLanguage;
+  return language === 'en' || language === 'zh';
+};
+
+/** A tag in the record's direction colour on its 10 % tint. */
+export function SideTag(props: { direction: number; children: ReactNode }): ReactElement {
+  const tone = useToneColor();
+  const color = tone(props.direction === 0 ? 'rise' : 'fall');
+  return (
+    <Tag color={color} bg={`color-mix(in srgb, ${color} 10%, transparent)`}>
+      {props.children}
+    </Tag>
+  );
+}
+
+/** The base coin's logo from the app-wide logo map. */
+export function CoinLogo(props: { currency: string }): ReactElement {
+  const url = AppGlobal.gInstrumentIdLogoCache.get(props.currency);
+  return url ? (
+    <img
+      src={url}
+      alt=""
+      width={20}
+      height={20}
+      style={{ width: u(20), height: u(20), borderRadius: '50%' }}
+    />
+  ) : (
+    <span style={{ display: 'inline-block', width: u(20), height: u(20) }} />
+  );
+}
+
+/** The spot row header: logo, symbol, buy or sell tag. */
+export function SpotOrderHeader(props: { record: BaseTradeModel; side: string }): ReactElement {
+  const { record } = props;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: u(9) }}>
+      <CoinLogo currency={ConsTrade.getBaseCurrency(record.instrumentID)} />
+      <span style={{ fontWeight: 700 }} data-testid="row-symbol">
+        {record.showInstrumentID}
+      </span>
+      <SideTag direction={record.direction}>{props.side}</SideTag>
+    </div>
+  );
+}
+
+/** A tappable footer line or link, guarded against a second tap within 1 s; the row's tap is not run. */
+export function RowLink(props: {
+  children: ReactNode;
+  onTap: () => void;
+  testId: string;
+  link?: boolean;
+}): ReactElement {
+  const guard = useRef(new ZXTapGuard());
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (guard.current.accept()) props.onTap();
+      }}
+      style={{
+        border: 0,
+        padding: 0,
+        background: 'none',
+        font: 'inherit',
+        textAlign: 'inherit',
+        color: props.link ? 'var(--zx-link, #f0b90b)' : 'inherit',
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** A grey label, its value and, when it can be changed, the edit mark that opens its sheet. */
+export function EditLine(props: {
+  label: string;
+  value: string;
+  onEdit?: () => void;
+  testId: string;
+}): ReactElement {
+  const body = (
+    <span style={{ fontSize: u(12) }}>
+      <span style={grey}>{props.label}</span> <span>{props.value}</span>
+      {props.onEdit ? <span aria-hidden="true"> ✎</span> : null}
+    </span>
+  );
+  if (!props.onEdit) return <div data-testid={props.testId}>{body}</div>;
+  return (
+    <RowLink testId={props.testId} onTap={props.onEdit}>
+      {body}
+    </RowLink>
+  );
+}

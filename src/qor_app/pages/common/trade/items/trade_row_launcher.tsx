@@ -1,0 +1,202 @@
+import type { ReactElement } from 'react';
+import { S } from '../../../../generated/l10n/l10n';
+import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import { TradeType } from '../../../../global/cons/trade_type';
+import type {
+  TradeOrderModel,
+  TradePositionModel,
+} from '../../../../global/data_center/trade/model/trade_records';
+import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { TradePermission } from '../../../../global/data_center/trade/trade_permission';
+import { dismissLoading, showLoading } from '../../../../global/ui/app_feedback';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { grey, u } from '../../view/trade_tools_widgets';
+import {
+  openPositionAdd,
+  openPositionClose,
+  openPositionLever,
+  openPositionMargin,
+  openPositionTPSL,
+} from '../dialogs/position_sheet_openers';
+import { trackInfoFigures } from './position_row_cells';
+import { sharePositionPoster } from './position_share';
+
+/**
+ * A sheet whose dialog is not built yet: marked with the dialog it stands for and the record's
+ * id, so a tap on a row never does nothing and the real sheet replaces it by name.
+ */
+function PendingSheet(props: { sheet: string; id: string }): ReactElement {
+  return (
+    <div data-testid="pending-sheet" data-sheet={props.sheet} data-id={props.id} style={{ padding: u(16) }}>
+      <code style={{ ...grey, fontSize: u(13) }}>{props.sheet}</code>
+    </div>
+  );
+}
+
+function pending(sheet: string, id: string, title: string): void {
+  void ZXDialog.showBottomSheet(<PendingSheet sheet={sheet} id={id} />, { title });
+}
+
+const spot = (type: TradeType) => type === TradeType.Spot;
+
+/**
+ * The one way from a list row or the chart's position panel to the sheet that owns an action.
+ * Every opener writes its user-action line first where the row's button has one.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: the row actions are reached as one facade
+export class TradeRowLauncher {
+  // Resting orders.
+
+  /** A limit order's price and size. */
+  static changeLimitOrder(order: TradeOrderModel): void {
+    pending('TradeModifyOrderDialog', order.orderSysID, S.current.accountStatusChange);
+  }
+
+  static changeConditionOrder(order: TradeOrderModel): void {
+    const sheet = spot(order.tradeType) ? 'SpotModifyConditionOrderDialog' : 'PCModifyConditionOrderDialog';
+    pending(sheet, order.orderSysID, S.current.accountStatusChange);
+  }
+
+  /** The take-profit and stop-loss attached to a resting order. */
+  static changeOrderTPSL(order: TradeOrderModel): void {
+    const sheet = spot(order.tradeType) ? 'SpotModifyOrderTPSLDialog' : 'PCModifyOrderTPSLDialog';
+    pending(sheet, order.orderSysID, S.current.limitProfitLimitLoss);
+  }
+
+  /** An indicator order's entry condition (BOLL, else MA/EMA). */
+  static changeIndicatorOrder(order: TradeOrderModel, boll: boolean): void {
+    const side = spot(order.tradeType) ? 'Spot' : 'PC';
+    pending(
+      `${side}Modify${boll ? 'Boll' : 'MaEma'}OrderDialog`,
+      order.orderSysID,
+      S.current.accountStatusChange,
+    );
+  }
+
+  static changeIndicatorOrderTPSL(order: TradeOrderModel): void {
+    pending('TradeModifyIndicatorOrderTPSLDialog', order.orderSysID, S.current.limitProfitLimitLoss);
+  }
+
+  static changeIndicatorOut(order: TradeOrderModel): void {
+    pending('TradeModifyOrderIndicatorOutDialog', order.orderSysID, S.current.limitProfitLimitLoss);
+  }
+
+  /** A position's TP/SL order: the attached one, or a conditional one with a close trigger price. */
+  static changePositionTPSLOrder(order: TradeOrderModel, canCloseVolume: string): void {
+    const conditional = order.triggerPrice !== '0' && order.triggerPrice !== '';
+    const isSpot = spot(order.tradeType);
+    const sheet = conditional
+      ? isSpot
+        ? 'SpotModifyConditionOrderDialog'
+        : 'PCModifyConditionOrderDialog'
+      : isSpot
+        ? 'SpotModifyPLOrderDialog'
+        : 'PCModifyPositionTPSLOrderDialog';
+    pending(sheet, `${order.orderSysID}:${canCloseVolume}`, S.current.accountStatusChange);
+  }
+
+  static changePositionIndicatorOut(order: TradeOrderModel, canCloseVolume: string): void {
+    const sheet = spot(order.tradeType)
+      ? 'SpotModifyPositionIndicatorOutOrderDialog'
+      : 'PCModifyPositionIndicatorOutOrderDialog';
+    pending(sheet, `${order.orderSysID}:${canCloseVolume}`, S.current.accountStatusChange);
+  }
+
+  /** No confirmation; the loading overlay stays until the request completes, however it ends. */
+  static async cancelOrder(order: TradeOrderModel, log?: string): Promise<void> {
+    if (log !== undefined) void zxSaveUserActionLog(log);
+    void showLoading();
+    try {
+      await TradeDataCenter.instance(order.tradeType).orderDataCenter.cancelOrder(order);
+    } catch {
+      // reported by the data layer, which queries the trade data again
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  // Contract positions.
+
+  /** Add to a position; `checked` runs the region check first (the list rows). */
+  static addPosition(position: TradePositionModel, checked: boolean): void {
+    const open = () => openPositionAdd(position);
+    if (checked) TradePermission.btnOnTapPermission(open, position.tradeType)();
+    else open();
+  }
+
+  static positionTPSL(position: TradePositionModel): void {
+    openPositionTPSL(position);
+  }
+
+  static closePosition(position: TradePositionModel): void {
+    openPositionClose(position);
+  }
+
+  static positionLever(position: TradePositionModel): void {
+    openPositionLever(position);
+  }
+
+  static positionMargin(position: TradePositionModel): void {
+    openPositionMargin(position);
+  }
+
+  /** Hedge mode only, behind the region check, after a confirmation. */
+  static reversePosition(position: TradePositionModel): void {
+    TradePermission.btnOnTapPermission(() => {
+      void zxSaveUserActionLog(`合约点击市价反手${position.instrumentID}`);
+      void ZXDialog.showConfirmText(
+        S.current.tradeReversePositionInfo,
+        () => {
+          void TradeDataCenter.instance(position.tradeType).positionDataCenter.reversePoisiton(position);
+        },
+        { title: S.current.cfdReversePosition },
+      );
+    }, position.tradeType)();
+  }
+
+  /** The basis (last or mark price) of the unrealised profit. */
+  static changeProfitType(tradeType: TradeType): void {
+    pending('PCChangeProfitTypeDialog', String(tradeType), S.current.contractChangePriceType);
+  }
+
+  static sharePosition(position: TradePositionModel): void {
+    void sharePositionPoster(position);
+  }
+
+  /** The trailing stop's figures and help. */
+  static trackInfo(position: TradePositionModel): void {
+    const s = S.current;
+    const { trigger, retrace } = trackInfoFigures(position);
+    const stop = position.trackOrder?.trackPriceVO || '--';
+    void ZXDialog.showConfirmWidget(
+      () => {},
+      <div data-testid="track-info" style={{ display: 'flex', flexDirection: 'column', gap: u(8) }}>
+        <div>
+          <span style={grey}>{s.cfdActivatePrice}</span> {trigger}
+        </div>
+        <div>
+          <span style={grey}>{s.cfdTrackPriceDialogFiled02Des3}</span> {retrace}
+        </div>
+        <div>
+          <span style={grey}>{s.cfdTrackActive}</span> {stop}
+        </div>
+        <div style={grey}>{s.cfdTrackHelpInfo}</div>
+      </div>,
+      { title: s.cfdTrack, confirmStr: s.know },
+    );
+  }
+
+  // Spot holdings.
+
+  static spotPositionTPSL(position: TradePositionModel): void {
+    pending('SpotPositionTPSLDialog', position.instrumentID, S.current.limitProfitLimitLoss2);
+  }
+
+  static spotSell(position: TradePositionModel): void {
+    pending('SpotPositonSellDialog', position.instrumentID, S.current.closePosition);
+  }
+
+  static spotAverageCost(position: TradePositionModel): void {
+    pending('SpotChangeOpenPriceOrderDialog', position.instrumentID, S.current.tradeCustomPrice);
+  }
+}
