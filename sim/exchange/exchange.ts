@@ -236,16 +236,30 @@ export class SimExchange {
     return order;
   }
 
-  /** A new price or volume for an open limit order; it is matched again at once. */
-  modify(uid: string, group: SimProductGroup, sysId: bigint, p: OrderParams): SimOrder {
+  /**
+   * A new price or volume for an open limit order; it is matched again at once. With `tpsl` (the
+   * close-order path) the body's take-profit and stop-loss are the order's whole set: a leg left
+   * out is removed, and its waiting TP/SL order follows (changed, made, or cancelled with no leg).
+   */
+  modify(uid: string, group: SimProductGroup, sysId: bigint, p: OrderParams, tpsl = false): SimOrder {
     const user = this.user(uid);
     const order = user.orders.get(sysId);
     if (!order || order.group !== group) throw new ExchangeError(CODE.gone, 'order gone');
     this.unfreeze(user, order);
+    const was = { price: order.price, volume: order.volume };
     if (text(p.Price) !== '') order.price = decimalOf(p.Price, 'Price');
     if (text(p.Volume) !== '') order.volume = decimalOf(p.Volume, 'Volume');
     order.updateTime = this.now();
-    this.freeze(user, order);
+    try {
+      this.freeze(user, order);
+    } catch (error) {
+      // a change the account cannot carry leaves the order as it was
+      order.price = was.price;
+      order.volume = was.volume;
+      this.freeze(user, order);
+      throw error;
+    }
+    if (tpsl) this.replaceTpsl(user, order, p);
     this.match(order.instrumentId);
     this.changed(uid, group, 'order');
     return order;
@@ -261,12 +275,27 @@ export class SimExchange {
       order.trigger.price = decimalOf(p.TriggerPrice, 'TriggerPrice');
       order.trigger.above = order.trigger.price.gt(this.price(order.instrumentId));
     }
-    if (given('TPTriggerPrice')) order.tp = decimalOf(p.TPTriggerPrice, 'TPTriggerPrice');
-    if (given('SLTriggerPrice')) order.sl = decimalOf(p.SLTriggerPrice, 'SLTriggerPrice');
+    // a take-profit/stop-loss order's body is its whole set: a leg left out is removed
+    const wholeSet = text(p.BusinessType) === 'X';
+    if (wholeSet || given('TPTriggerPrice')) order.tp = decimalOf(p.TPTriggerPrice, 'TPTriggerPrice');
+    if (wholeSet || given('SLTriggerPrice')) order.sl = decimalOf(p.SLTriggerPrice, 'SLTriggerPrice');
+    if (given('CloseTPTriggerPrice')) order.closeTp = decimalOf(p.CloseTPTriggerPrice, 'CloseTPTriggerPrice');
+    if (given('CloseSLTriggerPrice')) order.closeSl = decimalOf(p.CloseSLTriggerPrice, 'CloseSLTriggerPrice');
     if (given('TPPrice')) order.tpPrice = decimalOf(p.TPPrice, 'TPPrice');
     if (given('SLPrice')) order.slPrice = decimalOf(p.SLPrice, 'SLPrice');
     if (given('Volume')) order.volume = decimalOf(p.Volume, 'Volume');
+    if (given('Price')) order.price = decimalOf(p.Price, 'Price');
+    if (given('Cost') && order.group === 'Spot' && order.priceType === 8) {
+      order.volume = decimalOf(p.Cost, 'Cost')
+        .div(this.price(order.instrumentId))
+        .toDecimalPlaces(8, Decimal.ROUND_DOWN);
+    }
     order.updateTime = this.now();
+    if (wholeSet && order.trigger.price.isZero() && order.tp.isZero() && order.sl.isZero()) {
+      // nothing left to take profit or stop a loss at
+      order.trigger.status = TRIGGER_STATUS.cancelled;
+      this.finish(this.user(uid), order, STATUS.cancelled);
+    }
     this.changed(uid, group, 'trigger');
     this.match(order.instrumentId);
     return order;
@@ -375,6 +404,17 @@ export class SimExchange {
     position.margin = position.margin.add(amount);
   }
 
+  /** Sets the average cost of a spot holding by hand ("SendPositionAction" 8). */
+  setSpotCost(uid: string, instrumentId: string, cost: Decimal): string {
+    const { coin } = this.instrument('Spot', instrumentId);
+    const balance = this.user(uid).spot.get(coin);
+    if (!balance || balance.available.add(balance.frozen).isZero())
+      throw new ExchangeError(CODE.noPosition, 'no holding');
+    if (!cost.isFinite() || cost.lte(0)) throw new ExchangeError(CODE.price, 'cost');
+    balance.cost = cost;
+    return coin;
+  }
+
   findPosition(uid: string, p: OrderParams): SimPosition {
     const user = this.user(uid);
     const key = positionKey({
@@ -451,12 +491,47 @@ export class SimExchange {
       sl: decimalOf(p.SLTriggerPrice, 'SLTriggerPrice'),
       tpPrice: decimalOf(p.TPPrice, 'TPPrice'),
       slPrice: decimalOf(p.SLPrice, 'SLPrice'),
+      closeTp: decimalOf(p.CloseTPTriggerPrice, 'CloseTPTriggerPrice'),
+      closeSl: decimalOf(p.CloseSLTriggerPrice, 'CloseSLTriggerPrice'),
       relatedSysId: related === '' ? null : BigInt(related),
       remark: text(p.Remark) || (trigger?.type === '3' ? '1' : ''),
       trigger,
       businessType,
       wallUpdateTime: Math.floor(Date.now() / 1000),
     };
+  }
+
+  /** The order's TP/SL becomes the body's: its waiting TP/SL order is changed, made or cancelled. */
+  private replaceTpsl(user: SimUser, order: SimOrder, p: OrderParams): void {
+    order.tp = decimalOf(p.TPTriggerPrice, 'TPTriggerPrice');
+    order.sl = decimalOf(p.SLTriggerPrice, 'SLTriggerPrice');
+    const child = order.relatedSysId === null ? undefined : user.triggers.get(order.relatedSysId);
+    if (child === undefined) {
+      this.attachTpsl(user, order, {
+        InstrumentID: order.instrumentId,
+        AccountID: order.accountId,
+        TradeUnitID: order.tradeUnitId,
+        Direction: order.direction,
+        Leverage: order.leverage,
+        IsCrossMargin: order.isCross ? 1 : 0,
+        Volume: order.volume.toFixed(),
+        TPTriggerPrice: order.tp.toFixed(),
+        SLTriggerPrice: order.sl.toFixed(),
+      });
+      return;
+    }
+    if (order.tp.isZero() && order.sl.isZero()) {
+      if (child.trigger) child.trigger.status = TRIGGER_STATUS.cancelled;
+      this.finish(user, child, STATUS.cancelled);
+      order.relatedSysId = null;
+      this.changed(user.uid, order.group, 'trigger');
+      return;
+    }
+    child.tp = order.tp;
+    child.sl = order.sl;
+    child.volume = order.volume;
+    child.updateTime = this.now();
+    this.changed(user.uid, order.group, 'trigger');
   }
 
   /** Orders with a take-profit or stop-loss get a waiting trigger order that the fill puts in force. */
@@ -611,6 +686,9 @@ export class SimExchange {
           Volume: volume.toFixed(),
           Leverage: trigger.leverage,
           IsCrossMargin: trigger.isCross ? 1 : 0,
+          // a condition order's preset take-profit/stop-loss goes onto the order it places
+          TPTriggerPrice: trigger.closeTp.toFixed(),
+          SLTriggerPrice: trigger.closeSl.toFixed(),
         },
         TRIGGER_BUSINESS[trigger.trigger?.type ?? ''] ?? '',
       );
@@ -658,7 +736,15 @@ export class SimExchange {
     const fee = cost.mul(FEE_RATE);
     if (order.direction === 0) {
       credit(quote, cost.add(fee).neg());
+      const held = user.spot.get(coin);
+      const before = held ? held.available.add(held.frozen) : ZERO;
+      const average = held?.cost ?? ZERO;
       credit(coin, volume);
+      const holding = user.spot.get(coin)!;
+      // a holding without a known cost takes the buy's price
+      holding.cost = average.isZero()
+        ? price
+        : average.mul(before).add(price.mul(volume)).div(before.add(volume));
     } else {
       credit(coin, volume.neg());
       credit(quote, cost.sub(fee));

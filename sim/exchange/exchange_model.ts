@@ -85,6 +85,9 @@ export interface SimOrder {
   /** Order prices of a limit take-profit/stop-loss ("TPPrice", "SLPrice"); 0 for a market one. */
   tpPrice: Decimal;
   slPrice: Decimal;
+  /** Take-profit/stop-loss a condition order puts on the position once it fires; 0 for none. */
+  closeTp: Decimal;
+  closeSl: Decimal;
   relatedSysId: bigint | null;
   readonly remark: string;
   readonly trigger: SimTrigger | null;
@@ -119,6 +122,8 @@ export interface SimMarginAccount {
 export interface SimSpotBalance {
   available: Decimal;
   frozen: Decimal;
+  /** Average cost of a coin held, in the quote currency; none until bought or set by hand. */
+  cost?: Decimal;
 }
 
 export interface SimFill {

@@ -49,6 +49,8 @@ export function orderRecord(o: SimOrder): Record<string, unknown> {
     SLTriggerPrice: n(o.sl),
     TPPrice: n(o.tpPrice),
     SLPrice: n(o.slPrice),
+    CloseTPTriggerPrice: n(o.closeTp),
+    CloseSLTriggerPrice: n(o.closeSl),
     RelatedOrderSysID: o.relatedSysId ?? '',
     Remark: o.remark,
   };
@@ -111,27 +113,36 @@ export function positionRecord(exchange: SimExchange, uid: string, p: SimPositio
   };
 }
 
-/** Spot holdings are positions too: one per coin held, valued in USDT. */
+/** A spot holding is a position too: one per coin held, named by its USDT pair, valued at its average cost. */
+export function spotHoldingRecord(
+  exchange: SimExchange,
+  uid: string,
+  currency: string,
+): Record<string, unknown> | null {
+  const balance = exchange.user(uid).spot.get(currency);
+  if (currency === 'USDT' || !balance) return null;
+  const size = balance.available.add(balance.frozen);
+  if (size.isZero()) return null;
+  return {
+    ExchangeID: 'Zentrax',
+    ProductGroup: 'Spot',
+    MemberID: uid,
+    AccountID: uid,
+    TradeUnitID: uid,
+    InstrumentID: `${currency}/USDT`,
+    PosiDirection: '0',
+    Direction: 0,
+    Position: n(size),
+    OpenPrice: n((balance.cost ?? new Decimal(0)).toDecimalPlaces(8)),
+    LongFrozen: n(new Decimal(0)),
+    ShortFrozen: n(balance.frozen),
+  };
+}
+
 function spotHoldings(exchange: SimExchange, uid: string): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = [];
-  for (const [currency, balance] of exchange.user(uid).spot) {
-    const size = balance.available.add(balance.frozen);
-    if (currency === 'USDT' || size.isZero()) continue;
-    out.push({
-      ExchangeID: 'Zentrax',
-      ProductGroup: 'Spot',
-      MemberID: uid,
-      AccountID: uid,
-      TradeUnitID: uid,
-      InstrumentID: `${currency}USDT`,
-      PosiDirection: '0',
-      Direction: 0,
-      Position: n(size),
-      LongFrozen: n(new Decimal(0)),
-      ShortFrozen: n(balance.frozen),
-    });
-  }
-  return out;
+  return [...exchange.user(uid).spot.keys()]
+    .map((currency) => spotHoldingRecord(exchange, uid, currency))
+    .filter((record): record is Record<string, unknown> => record !== null);
 }
 
 export function positionRecords(

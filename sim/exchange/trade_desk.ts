@@ -8,6 +8,8 @@ export interface TradeSwitches {
   tokenError: { code: number; item: number; times: number } | null;
   /** The next order inserts are refused with this code. */
   rejectCode: { code: number; times: number } | null;
+  /** The next changes of resting orders (and of a spot holding's cost) are refused with this code. */
+  modifyRejectCode: { code: number; times: number } | null;
   /** The next cancel-all of any kind fails for the first `count` matching orders. */
   cancelAllFail: { count: number; times: number } | null;
   /** Every trade reply waits this long. */
@@ -27,11 +29,11 @@ export interface TradeDesk {
 const desks = new WeakMap<SimServer, TradeDesk>();
 
 function noSwitches(): TradeSwitches {
-  return { tokenError: null, rejectCode: null, cancelAllFail: null, slowMs: 0 };
+  return { tokenError: null, rejectCode: null, modifyRejectCode: null, cancelAllFail: null, slowMs: 0 };
 }
 
 /** Takes one use of a counted switch, clearing it when used up. */
-export function takeSwitch<K extends 'tokenError' | 'rejectCode' | 'cancelAllFail'>(
+export function takeSwitch<K extends 'tokenError' | 'rejectCode' | 'modifyRejectCode' | 'cancelAllFail'>(
   desk: TradeDesk,
   key: K,
 ): TradeSwitches[K] {

@@ -7,6 +7,7 @@ import {
   orderRecord,
   positionRecord,
   positionRecords,
+  spotHoldingRecord,
 } from '../exchange/exchange_records';
 import { changeLeverage, queryLeverage } from '../exchange/leverage_actions';
 import { type TradeDesk, takeSwitch, tradeDeskOf } from '../exchange/trade_desk';
@@ -101,7 +102,7 @@ const orderActions: Readonly<Record<string, Action>> = {
     table('Order', orderRecord(changeOrder(desk, uid, group, p, false))),
   ],
   SendCloseOrderAction: ({ desk, uid, group, p }) => [
-    table('Order', orderRecord(changeOrder(desk, uid, group, p, false))),
+    table('Order', orderRecord(changeOrder(desk, uid, group, p, false, true))),
   ],
   SendTriggerOrderAction: ({ desk, uid, group, p }) => [
     table('TriggerOrder', orderRecord(changeOrder(desk, uid, group, p, true))),
@@ -111,9 +112,16 @@ const orderActions: Readonly<Record<string, Action>> = {
     const reversed = desk.exchange.reverse(uid, position);
     return reversed === null ? [] : [table('Position', positionRecord(desk.exchange, uid, reversed))];
   },
-  SendPositionAction: ({ desk, uid, p }) => {
+  SendPositionAction: ({ desk, uid, group, p }) => {
     const exchange = desk.exchange;
     const type = text(p.ActionType);
+    if (type === '8') {
+      if (group !== 'Spot') throw new ExchangeError(CODE.noPosition, 'spot only');
+      const refused = takeSwitch(desk, 'modifyRejectCode');
+      if (refused !== null) throw new ExchangeError(refused.code, 'change refused');
+      const coin = exchange.setSpotCost(uid, text(p.InstrumentID), new Decimal(text(p.Amount) || '0'));
+      return [table('Position', spotHoldingRecord(exchange, uid, coin))];
+    }
     if (type === '1' || type === '6') return changeLeverage(exchange, uid, p);
     const position = exchange.findPosition(uid, p);
     if (type === '2' || type === '3') {
@@ -140,11 +148,14 @@ function changeOrder(
   group: SimProductGroup,
   p: Params,
   trigger: boolean,
+  withTpsl = false,
 ): SimOrder {
   const id = sysIdOf(p);
   if (text(p.ActionFlag) === '1') return desk.exchange.cancel(uid, group, id, trigger);
+  const refused = takeSwitch(desk, 'modifyRejectCode');
+  if (refused !== null) throw new ExchangeError(refused.code, 'change refused');
   if (trigger) return desk.exchange.modifyTrigger(uid, group, id, p);
-  return desk.exchange.modify(uid, group, id, p);
+  return desk.exchange.modify(uid, group, id, p, withTpsl);
 }
 
 async function slow(desk: TradeDesk): Promise<void> {

@@ -29,7 +29,13 @@ export default function register(sim: SimServer): void {
   control('reset', (body) => {
     desk.seed = body.seed === undefined ? desk.seed : Number(body.seed);
     desk.exchange.reset(desk.seed);
-    desk.switches = { tokenError: null, rejectCode: null, cancelAllFail: null, slowMs: 0 };
+    desk.switches = {
+      tokenError: null,
+      rejectCode: null,
+      modifyRejectCode: null,
+      cancelAllFail: null,
+      slowMs: 0,
+    };
     return { seed: desk.seed };
   });
   control('step', (body) => {
@@ -75,6 +81,10 @@ export default function register(sim: SimServer): void {
     if (body.rejectCode !== undefined) {
       const v = (body.rejectCode ?? null) as Record<string, unknown> | null;
       s.rejectCode = v === null ? null : { code: Number(v.code ?? 36), times: times(v) };
+    }
+    if (body.modifyRejectCode !== undefined) {
+      const v = (body.modifyRejectCode ?? null) as Record<string, unknown> | null;
+      s.modifyRejectCode = v === null ? null : { code: Number(v.code ?? 24), times: times(v) };
     }
     if (body.cancelAllFail !== undefined) {
       const v = (body.cancelAllFail ?? null) as Record<string, unknown> | null;

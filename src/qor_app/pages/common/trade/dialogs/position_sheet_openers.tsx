@@ -1,16 +1,25 @@
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import { TradeMarginMode } from '../../../../global/cons/trade_enums';
-import type { TradeType } from '../../../../global/cons/trade_type';
+import { TradeType } from '../../../../global/cons/trade_type';
+import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ModifyConditionOrderDialog } from './condition_order_modify_sheet';
 import { dialogText } from './dialog_text';
+import { TradeModifyOrderDialog } from './order_modify_sheet';
+import { TradeModifyOrderTPSLDialog } from './order_tpsl_modify_sheet';
 import { PCPositionAddDialog } from './position_add_sheet';
 import { PCPositonCloseDialog } from './position_close_sheet';
 import { PCPositionChangeLeverDialog } from './position_lever_sheet';
 import { PCPositonChangeMarignDialog } from './position_margin_sheet';
 import { PCPositionMergeDialog } from './position_merge_sheet';
+import { ModifyPositionTPSLOrderDialog } from './position_pl_order_sheet';
 import { PCPositionTPSLContainerDialog } from './position_tpsl_sheet';
+import { SpotChangeOpenPriceOrderDialog } from './spot_average_cost_sheet';
+import { SpotPositonSellDialog } from './spot_holding_sell_sheet';
+import { SpotPositionTPSLDialog } from './spot_holding_tpsl_sheet';
 
 /** What a row or a chart line knows of a position: enough to find the group's own record. */
 export interface PositionKey {
@@ -82,4 +91,74 @@ export function openPositionMerge(tradeType: TradeType, instrumentName: string):
   void ZXDialog.showBottomSheetCustom(
     <PCPositionMergeDialog tradeType={tradeType} instrumentName={instrumentName} />,
   );
+}
+
+/** The product group's current record of a resting order (plain or trigger), or null when it has gone. */
+export function heldOrder(tradeType: TradeType, orderSysID: string): TradeOrderModel | null {
+  const orders = TradeDataCenter.instance(tradeType).orderDataCenter;
+  return (
+    orders.orderAction.orderList.find((o) => o.orderSysID === orderSysID) ??
+    orders.triggerOrderAction.orderList.find((o) => o.orderSysID === orderSysID) ??
+    null
+  );
+}
+
+const changeTitle = () => ({ title: dialogText('accountStatusChange') });
+
+/** The modify sheet of a resting limit order; a contract row's tap is logged. */
+export function openOrderModify(order: TradeOrderModel): void {
+  if (order.tradeType !== TradeType.Spot)
+    void zxSaveUserActionLog(`限价委托单 点击修改按钮${order.orderSysID}`);
+  void ZXDialog.showBottomSheet(<TradeModifyOrderDialog order={order} />, changeTitle());
+}
+
+/** The sheet that changes the take-profit and stop-loss a resting order carries. */
+export function openOrderTPSLModify(order: TradeOrderModel): void {
+  void ZXDialog.showBottomSheet(<TradeModifyOrderTPSLDialog order={order} />, changeTitle());
+}
+
+/** The modify sheet of a resting condition order; a contract row's tap is logged. */
+export function openConditionOrderModify(order: TradeOrderModel): void {
+  if (order.tradeType !== TradeType.Spot)
+    void zxSaveUserActionLog(`条件委托单 点击修改按钮 ${order.orderSysID}`);
+  void ZXDialog.showBottomSheet(<ModifyConditionOrderDialog order={order} />, changeTitle());
+}
+
+/**
+ * A take-profit/stop-loss order of a position or holding: one with a trigger price of its own is a
+ * condition order and opens that sheet. `closable` is the position's closable size.
+ */
+export function openPositionTPSLOrderModify(order: TradeOrderModel, closable: string): void {
+  if (!isZeroText(order.triggerPrice)) {
+    void zxSaveUserActionLog(`点击仓位条件止盈止损单修改按钮 ${order.instrumentID}`);
+    void ZXDialog.showBottomSheet(<ModifyConditionOrderDialog order={order} />, changeTitle());
+    return;
+  }
+  void zxSaveUserActionLog(`点击仓位止盈止损单修改按钮 ${order.instrumentID}`);
+  void ZXDialog.showBottomSheet(
+    <ModifyPositionTPSLOrderDialog order={order} closable={closable} />,
+    changeTitle(),
+  );
+}
+
+/** The take-profit and stop-loss sheet of a spot holding. */
+export function openSpotHoldingTPSL(position: TradePositionModel): void {
+  void ZXDialog.showBottomSheet(<SpotPositionTPSLDialog position={position} />, {
+    title: dialogText('limitProfitLimitLoss2'),
+  });
+}
+
+/** The sell sheet of a spot holding. */
+export function openSpotHoldingSell(position: TradePositionModel): void {
+  void ZXDialog.showBottomSheet(<SpotPositonSellDialog position={position} />, {
+    title: dialogText('closePosition'),
+  });
+}
+
+/** The average-cost sheet of a spot holding; nothing for an instrument the instrument data lacks. */
+export function openSpotAverageCost(position: TradePositionModel): void {
+  if (position.dataDisabled) return;
+  void ZXDialog.showBottomSheet(<SpotChangeOpenPriceOrderDialog position={position} />, {
+    title: dialogText('tradeCustomPrice'),
+  });
 }

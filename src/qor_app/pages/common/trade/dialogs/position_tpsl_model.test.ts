@@ -7,8 +7,9 @@ import {
   FixtureTradeData,
 } from '../../../../global/data_center/trade/create_order/test_support/order_trade_data_fixture';
 import { ESTIMATE_PAUSE_MS } from './dialog_input';
-import { PositionTPSLModel, TpslTab } from './position_tpsl_model';
+import { PositionTPSLModel } from './position_tpsl_model';
 import { positionOf, sheetTestWorld } from './test_support/sheet_test_world';
+import { TpslTab } from './tpsl_price_fields';
 
 sheetTestWorld();
 

@@ -7,14 +7,10 @@ import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
-import { DialogModel, fieldNumber } from './dialog_input';
+import { fieldNumber } from './dialog_input';
 import { dialogText, priceTypeOption } from './dialog_text';
-import { chipClosePrice, chipContracts } from './trade_dialog_row_data';
-
-export enum TpslTab {
-  All = 0,
-  Selected = 1,
-}
+import { TpslPriceFieldsModel, TpslTab } from './tpsl_price_fields';
+import { chipContracts } from './trade_dialog_row_data';
 
 /** One side's estimate: the profit text and its return on equity in percent, "--" without a price. */
 export interface SideEstimate {
@@ -29,14 +25,7 @@ const NONE: SideEstimate = { profit: '--', rate: '--' };
  * volume: trigger and (in limit mode) order prices, return-on-equity chips, each side's estimate and
  * the stop-loss warning against the liquidation price.
  */
-export class PositionTPSLModel extends DialogModel {
-  tab: number = TpslTab.All;
-  limitMode = false;
-  tpTrigger = '';
-  slTrigger = '';
-  tpOrderPrice = '';
-  slOrderPrice = '';
-  volumeText = '';
+export class PositionTPSLModel extends TpslPriceFieldsModel {
   tp: SideEstimate = NONE;
   sl: SideEstimate = NONE;
   slTriggerWarning: string | null = null;
@@ -53,60 +42,8 @@ export class PositionTPSLModel extends DialogModel {
     this.volumeMultiple = data.instrument(position.tradeType, position.instrumentID).volumeMultiple;
   }
 
-  setTpTrigger(text: string): void {
-    this.tpTrigger = text;
-    this.fieldChanged();
-  }
-
-  setSlTrigger(text: string): void {
-    this.slTrigger = text;
-    this.fieldChanged();
-  }
-
-  setTpOrderPrice(text: string): void {
-    this.tpOrderPrice = text;
-    this.fieldChanged();
-  }
-
-  setSlOrderPrice(text: string): void {
-    this.slOrderPrice = text;
-    this.fieldChanged();
-  }
-
   setVolumeText(text: string): void {
     this.volumeText = text;
-    this.fieldChanged();
-  }
-
-  changeTab(tab: number): void {
-    this.tab = tab;
-    this.volumeText = '';
-    this.countNow();
-  }
-
-  /** Market to limit clears both order prices; back to market keeps them. */
-  toggleOrderPriceMode(): void {
-    if (!this.limitMode) {
-      this.slOrderPrice = '';
-      this.tpOrderPrice = '';
-    }
-    this.limitMode = !this.limitMode;
-    this.fieldChanged();
-  }
-
-  /** A return-on-equity chip writes its trigger price. */
-  tapRateChip(share: string, takeProfit: boolean): void {
-    const p = this.position;
-    const price = chipClosePrice({
-      share,
-      direction: p.direction,
-      basePrice: p.openPrice,
-      leverage: p.leverage,
-      instrumentId: p.instrumentID,
-      tradeType: p.tradeType,
-    });
-    if (takeProfit) this.tpTrigger = price;
-    else this.slTrigger = price;
     this.fieldChanged();
   }
 

@@ -6,8 +6,9 @@ import type { TradePositionModel } from '../../../../global/data_center/trade/mo
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import styles from './position_sheet.module.css';
-import { PositionTPSLModel, type SideEstimate, TpslTab } from './position_tpsl_model';
+import { PositionTPSLModel, type SideEstimate } from './position_tpsl_model';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
+import { TpslTab } from './tpsl_price_fields';
 import { PCTrackPriceDialogWidget } from './track_price_tab';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
 import { slRowListData, tpRowListData, volumeRowListData } from './trade_dialog_row_data';

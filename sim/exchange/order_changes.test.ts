@@ -1,0 +1,132 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { SimExchange } from './exchange';
+import { spotHoldingRecord } from './exchange_records';
+
+const UID = '20000002';
+
+function withLimit(values: Record<string, unknown> = {}) {
+  const exchange = new SimExchange(1);
+  exchange.setPrice('BTCUSDT', '65000.0');
+  const order = exchange.insertOrder(UID, 'SwapU', {
+    InstrumentID: 'BTCUSDT',
+    Direction: 0,
+    OffsetFlag: '0',
+    OrderPriceType: 2,
+    Price: '64000.0',
+    Volume: '10',
+    Leverage: 10,
+    ...values,
+  });
+  const child = () =>
+    order.relatedSysId === null ? undefined : exchange.user(UID).triggers.get(order.relatedSysId);
+  return { exchange, order, child };
+}
+
+describe('changes of resting orders', () => {
+  it('a TP/SL set sent whole: a removed leg with a sibling goes to 0, the last one cancels the TP/SL order', () => {
+    const { exchange, order, child } = withLimit({ TPTriggerPrice: '70000', SLTriggerPrice: '60000' });
+    const base = { Price: '64000', Volume: '10' };
+    exchange.modify(UID, 'SwapU', order.sysId, { ...base, SLTriggerPrice: '60000' }, true);
+    expect([child()?.tp.toFixed(), child()?.sl.toFixed()]).toEqual(['0', '60000']);
+    const sysId = child()!.sysId;
+    exchange.modify(UID, 'SwapU', order.sysId, base, true);
+    expect(child()).toBeUndefined();
+    expect(exchange.user(UID).finished.find((o) => o.sysId === sysId)?.status).toBe('6');
+  });
+
+  it('a leg added to an order without TP/SL makes its waiting TP/SL order', () => {
+    const { exchange, order, child } = withLimit();
+    exchange.modify(
+      UID,
+      'SwapU',
+      order.sysId,
+      { Price: '63000', Volume: '4', TPTriggerPrice: '71000' },
+      true,
+    );
+    expect([child()?.tp.toFixed(), child()?.volume.toFixed(), child()?.trigger?.status]).toEqual([
+      '71000',
+      '4',
+      0,
+    ]);
+  });
+
+  it('a change the account cannot carry is refused and leaves the order as it was', () => {
+    const { exchange, order } = withLimit();
+    expect(() => exchange.modify(UID, 'SwapU', order.sysId, { Volume: '100000' })).toThrow('funds');
+    expect([order.volume.toFixed(), exchange.marginAccount(UID, 'SwapU').frozen.toFixed()]).toEqual([
+      '10',
+      '64.32',
+    ]);
+  });
+
+  it('a position TP/SL order takes its set whole; with no leg left it is cancelled', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTCUSDT', '65000.0');
+    const trigger = exchange.insertTrigger(UID, 'SwapU', {
+      InstrumentID: 'BTCUSDT',
+      Direction: 1,
+      OffsetFlag: '8',
+      OrderPriceType: 4,
+      Volume: '2',
+      TPTriggerPrice: '70000',
+      SLTriggerPrice: '60000',
+      BusinessType: 'X',
+    });
+    exchange.modifyTrigger(UID, 'SwapU', trigger.sysId, {
+      BusinessType: 'X',
+      SLTriggerPrice: '61000',
+      Volume: '1',
+    });
+    expect([trigger.tp.toFixed(), trigger.sl.toFixed(), trigger.volume.toFixed()]).toEqual([
+      '0',
+      '61000',
+      '1',
+    ]);
+    exchange.modifyTrigger(UID, 'SwapU', trigger.sysId, { BusinessType: 'X' });
+    expect(exchange.openOrders(UID, 'SwapU', true)).toHaveLength(0);
+  });
+
+  it('a fired condition order puts its preset TP/SL on the order it places', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTCUSDT', '65000.0');
+    exchange.insertTrigger(UID, 'SwapU', {
+      InstrumentID: 'BTCUSDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '1',
+      TriggerPrice: '66000',
+      Remark: '1',
+      CloseTPTriggerPrice: '70000',
+      CloseSLTriggerPrice: '60000',
+    });
+    exchange.setPrice('BTCUSDT', '66000.0');
+    const [tpsl] = exchange.openOrders(UID, 'SwapU', true);
+    expect([tpsl.tp.toFixed(), tpsl.sl.toFixed(), tpsl.trigger?.status]).toEqual(['70000', '60000', 1]);
+  });
+});
+
+describe('spot holdings', () => {
+  it('buys average the cost; a cost set by hand replaces it; the holding is named by its pair', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTC/USDT', '20000.0');
+    const buy = (volume: string) =>
+      exchange.insertOrder(UID, 'Spot', {
+        InstrumentID: 'BTC/USDT',
+        Direction: 0,
+        OrderPriceType: 4,
+        Volume: volume,
+      });
+    buy('1');
+    exchange.setPrice('BTC/USDT', '23000.0');
+    buy('0.5');
+    // the starting coin had no cost, so the first buy's price; then (2 x 20000 + 0.5 x 23000) / 2.5
+    expect(exchange.user(UID).spot.get('BTC')?.cost?.toFixed()).toBe('20600');
+    exchange.setSpotCost(UID, 'BTC/USDT', new Decimal('19999.5'));
+    const record = spotHoldingRecord(exchange, UID, 'BTC');
+    expect(record?.InstrumentID).toBe('BTC/USDT');
+    expect(String(record?.OpenPrice)).toContain('19999.5');
+    expect(() => exchange.setSpotCost(UID, 'BTC/USDT', new Decimal(0))).toThrow('cost');
+  });
+});

@@ -1,0 +1,133 @@
+import { type ReactElement, useRef } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
+import { liveOrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data_live';
+import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { DialogQuote, MarketTag } from './order_sheet_parts';
+import styles from './position_sheet.module.css';
+import { ChipRow, SheetField, SheetRow } from './sheet_parts';
+import { SpotHoldingTPSLModel } from './spot_holding_tpsl_model';
+import { TpslTab } from './tpsl_price_fields';
+import { TradeDialogSubmitButton } from './trade_dialog_buttons';
+import { spotSlRowListData, tpRowListData, volumeRowListData } from './trade_dialog_row_data';
+
+/** Repeat taps on the help link within this time are ignored. */
+const HELP_REPEAT_MS = 1000;
+
+/** Take-profit and stop-loss of a whole spot holding or of a chosen amount. */
+export function SpotPositionTPSLDialog({ position }: { position: TradePositionModel }): ReactElement {
+  const s = useS();
+  const model = useOwnedModel(() => new SpotHoldingTPSLModel(position, liveOrderTradeData));
+  useListenable(model);
+  const lastHelp = useRef(0);
+  const selected = model.tab === TpslTab.Selected;
+  const openHelp = () => {
+    const now = Date.now();
+    if (now - lastHelp.current < HELP_REPEAT_MS) return;
+    lastHelp.current = now;
+    void ZXDialog.showInfoText(s.spotPLInfo, { title: s.contractLimitPLTypeAllPartTitle });
+  };
+  const orderPrice = (tp: boolean) => (
+    <div className={styles.toggle}>
+      <SheetField
+        label={model.limitMode ? s.price : s.spotBestMarketPrice}
+        value={tp ? model.tpOrderPrice : model.slOrderPrice}
+        disabled={!model.limitMode}
+        suffix={model.limitMode ? position.priceCurrency : undefined}
+        onChange={(t) => (tp ? model.setTpOrderPrice(t) : model.setSlOrderPrice(t))}
+        testId={tp ? 'spot-tpsl-tp-price' : 'spot-tpsl-sl-price'}
+      />
+      <MarketTag market={!model.limitMode} onTap={() => model.toggleOrderPriceMode()} />
+    </div>
+  );
+  return (
+    <div className={styles.sheet} data-testid="spot-tpsl-sheet">
+      <DialogQuote position={position} />
+      <div className={styles.toggle}>
+        {[
+          [TpslTab.All, s.all],
+          [TpslTab.Selected, s.contractLimitPLTypePart],
+        ].map(([tab, label]) => (
+          <button
+            key={tab}
+            type="button"
+            aria-pressed={model.tab === tab}
+            data-testid={`spot-tpsl-tab-${tab}`}
+            onClick={() => model.changeTab(tab as number)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <SheetField
+        label={s.limitPLTriggerPrice}
+        value={model.tpTrigger}
+        suffix={position.priceCurrency}
+        onChange={(t) => model.setTpTrigger(t)}
+        testId="spot-tpsl-tp-trigger"
+      />
+      <ChipRow
+        chips={tpRowListData}
+        selected={null}
+        onTap={(share) => model.tapRateChip(share, true)}
+        testId="spot-tpsl-tp-chips"
+      />
+      {orderPrice(true)}
+      <p data-testid="spot-tpsl-tp-info">{model.sentence(true)}</p>
+      <SheetField
+        label={s.limitSLTriggerPrice}
+        value={model.slTrigger}
+        suffix={position.priceCurrency}
+        onChange={(t) => model.setSlTrigger(t)}
+        testId="spot-tpsl-sl-trigger"
+      />
+      <ChipRow
+        chips={spotSlRowListData}
+        selected={null}
+        onTap={(share) => model.tapRateChip(share, false)}
+        testId="spot-tpsl-sl-chips"
+      />
+      {orderPrice(false)}
+      <p data-testid="spot-tpsl-sl-info">{model.sentence(false)}</p>
+      <SheetField
+        label={selected ? `${s.amount} ` : `${s.amount} (${s.all})`}
+        value={model.volumeText}
+        disabled={!selected}
+        suffix={model.baseCurrency}
+        onChange={(t) => model.setVolumeText(t)}
+        testId="spot-tpsl-volume"
+      />
+      {selected ? (
+        <ChipRow
+          chips={volumeRowListData}
+          selected={model.selectedChip}
+          onTap={(share) => model.tapVolumeChip(share)}
+          testId="spot-tpsl-volume-chips"
+        />
+      ) : null}
+      <button
+        type="button"
+        className={styles.label}
+        style={{ textDecoration: 'underline', background: 'none', border: 0, color: 'inherit', padding: 0 }}
+        onClick={openHelp}
+      >
+        {s.contractLimitPLTypeAllPartTitle}
+      </button>
+      {model.showsReplaceNote ? (
+        <p style={{ color: '#e34949' }} data-testid="spot-tpsl-replace">
+          {s.spotPositionLimitPLInfo2}
+        </p>
+      ) : null}
+      {selected ? (
+        <SheetRow
+          label={s.spotCanSellNum}
+          value={`${position.canCloseVolumeVO} ${model.baseCurrency}`}
+          testId="spot-tpsl-closable"
+        />
+      ) : null}
+      <TradeDialogSubmitButton getParam={() => model.getParam()} />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { DialogModel } from './dialog_input';
+import { chipClosePrice } from './trade_dialog_row_data';
+
+export enum TpslTab {
+  All = 0,
+  Selected = 1,
+}
+
+/**
+ * The fields of a position's take-profit/stop-loss sheet: the whole position (ALL) or a chosen
+ * volume (Selected), both triggers and, in limit mode, both order prices. One market or limit kind
+ * holds for both legs.
+ */
+export abstract class TpslPriceFieldsModel extends DialogModel {
+  abstract readonly position: TradePositionModel;
+  tab: number = TpslTab.All;
+  limitMode = false;
+  tpTrigger = '';
+  slTrigger = '';
+  tpOrderPrice = '';
+  slOrderPrice = '';
+  volumeText = '';
+
+  setTpTrigger(text: string): void {
+    this.tpTrigger = text;
+    this.fieldChanged();
+  }
+
+  setSlTrigger(text: string): void {
+    this.slTrigger = text;
+    this.fieldChanged();
+  }
+
+  setTpOrderPrice(text: string): void {
+    this.tpOrderPrice = text;
+    this.fieldChanged();
+  }
+
+  setSlOrderPrice(text: string): void {
+    this.slOrderPrice = text;
+    this.fieldChanged();
+  }
+
+  /** Market to limit clears both order prices; back to market keeps them. */
+  toggleOrderPriceMode(): void {
+    if (!this.limitMode) {
+      this.slOrderPrice = '';
+      this.tpOrderPrice = '';
+    }
+    this.limitMode = !this.limitMode;
+    this.fieldChanged();
+  }
+
+  /** A tab change empties the volume and recomputes at once. */
+  changeTab(tab: number): void {
+    this.tab = tab;
+    this.volumeText = '';
+    this.selectedChip = null;
+    this.countNow();
+  }
+
+  /** A return chip writes the trigger price at which the position reaches it (spot: lever 1). */
+  tapRateChip(share: string, takeProfit: boolean): void {
+    const p = this.position;
+    const price = chipClosePrice({
+      share,
+      direction: p.direction,
+      basePrice: p.openPrice,
+      leverage: p.leverage,
+      instrumentId: p.instrumentID,
+      tradeType: p.tradeType,
+    });
+    if (takeProfit) this.tpTrigger = price;
+    else this.slTrigger = price;
+    this.fieldChanged();
+  }
+}
