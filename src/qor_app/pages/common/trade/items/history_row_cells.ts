@@ -30,6 +30,7 @@ export interface RowCell {
   /** A dotted underline under the title: the title explains itself on a tap. */
   underline?: boolean;
   onTap?: () => void;
+  testId?: string;
 }
 
 export type RowLine = readonly [RowCell, RowCell, RowCell];

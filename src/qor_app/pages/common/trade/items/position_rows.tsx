@@ -88,13 +88,17 @@ function AdlIcon(): ReactElement {
 }
 
 /** The mode tag and the leverage tag, which opens the position's leverage sheet. */
-function ModeAndLever(props: { position: TradePositionModel; account: string | null }): ReactElement {
+function ModeAndLever(props: {
+  position: TradePositionModel;
+  account: string | null;
+  ids: RowIds;
+}): ReactElement {
   const { position } = props;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap' }} data-testid="row-tags">
       {props.account ? <Tag>{props.account}</Tag> : null}
       <Tag>{position.marginPositionModeVO}</Tag>
-      <RowLink testId="row-lever" onTap={() => TradeRowLauncher.positionLever(position)}>
+      <RowLink testId={props.ids.lever} onTap={() => TradeRowLauncher.positionLever(position)}>
         <Tag>
           <ChangePositionLever position={position} hideEdit={false} />
         </Tag>
@@ -104,7 +108,7 @@ function ModeAndLever(props: { position: TradePositionModel; account: string | n
 }
 
 /** The contract position's body: size, PnL, margin; entry, profit price, liquidation price. */
-function contractBody(position: TradePositionModel, onChart: boolean): RowLine[] {
+function contractBody(position: TradePositionModel, onChart: boolean, ids: RowIds): RowLine[] {
   const s = S.current;
   const mark = SPTrade.isMarkPriceProfit;
   const isolated = position.marginMode === TradeMarginMode.Isolated;
@@ -125,6 +129,7 @@ function contractBody(position: TradePositionModel, onChart: boolean): RowLine[]
           : TradeFormatUtil.formateMarginShow(position.useMargin, position.tradeType),
         mark: isolated ? 'edit' : undefined,
         onTap: isolated ? () => TradeRowLauncher.positionMargin(position) : undefined,
+        testId: ids.margin,
       },
     ],
     [
@@ -170,15 +175,48 @@ function ContractFooter({ position }: { position: TradePositionModel }): ReactEl
   );
 }
 
-function contractActions(position: TradePositionModel, onChart: boolean) {
+/** Test ids of the parts a browser test reaches: the chart's panel names its own. */
+interface RowIds {
+  add?: string;
+  tpsl?: string;
+  reverse?: string;
+  close?: string;
+  lever: string;
+  margin?: string;
+}
+
+const LIST_IDS: RowIds = { lever: 'row-lever' };
+const PANEL_IDS: RowIds = {
+  add: 'chart-position-add',
+  tpsl: 'chart-position-tpsl',
+  reverse: 'chart-position-reverse',
+  close: 'chart-position-close',
+  lever: 'chart-position-lever',
+  margin: 'chart-position-margin',
+};
+
+/** Add (behind the region check, on the chart too), TP/SL, Reverse (hedge mode) and Close. */
+function contractActions(position: TradePositionModel, ids: RowIds) {
   const s = S.current;
   const actions = [
-    { label: s.tradePositionAppend, onTap: () => TradeRowLauncher.addPosition(position, !onChart) },
-    { label: s.limitProfitLimitLoss2, onTap: () => TradeRowLauncher.positionTPSL(position) },
+    { label: s.tradePositionAppend, onTap: () => TradeRowLauncher.addPosition(position), testId: ids.add },
+    {
+      label: s.limitProfitLimitLoss2,
+      onTap: () => TradeRowLauncher.positionTPSL(position),
+      testId: ids.tpsl,
+    },
   ];
   if (position.directionMode === TradeDirectionMode.TwoSide)
-    actions.push({ label: s.cfdReversePosition, onTap: () => TradeRowLauncher.reversePosition(position) });
-  actions.push({ label: s.closePosition, onTap: () => TradeRowLauncher.closePosition(position) });
+    actions.push({
+      label: s.cfdReversePosition,
+      onTap: () => TradeRowLauncher.reversePosition(position),
+      testId: ids.reverse,
+    });
+  actions.push({
+    label: s.closePosition,
+    onTap: () => TradeRowLauncher.closePosition(position),
+    testId: ids.close,
+  });
   return actions;
 }
 
@@ -199,7 +237,8 @@ export function PCPositionRow(props: {
     host !== null && accountTagSwitch(host)
       ? ConsTrade.accountTag(position.tradeType, position.accountID)
       : null;
-  const tags = <ModeAndLever position={position} account={account} />;
+  const ids = onChart ? PANEL_IDS : LIST_IDS;
+  const tags = <ModeAndLever position={position} account={account} ids={ids} />;
   const inline = !onChart && showNewStyle();
   return (
     <TradeItem
@@ -238,9 +277,9 @@ export function PCPositionRow(props: {
         </div>
       }
       underHeader={inline ? undefined : <div style={{ padding: `0 ${u(onChart ? 16 : 12)}` }}>{tags}</div>}
-      lines={expanded ? contractBody(position, onChart) : undefined}
+      lines={expanded ? contractBody(position, onChart, ids) : undefined}
       footer={expanded ? <ContractFooter position={position} /> : undefined}
-      actions={contractActions(position, onChart)}
+      actions={contractActions(position, ids)}
       onItemTap={host !== null && !onChart ? () => selectContractRecord(host, position) : undefined}
     />
   );

@@ -61,7 +61,7 @@ function Cell(props: { cell: RowCell; align: 'start' | 'end'; flex: number }): R
   return (
     <button
       type="button"
-      data-testid="row-cell"
+      data-testid={cell.testId ?? 'row-cell'}
       data-title={cell.title}
       onClick={(e) => {
         e.stopPropagation();
@@ -120,7 +120,7 @@ export function TradeItem(props: {
   /** Width shares of the three cells: the left, then the middle and right together. */
   flexs?: readonly [number, number, number];
   footer?: ReactNode;
-  actions?: readonly { label: string; onTap: () => void; enabled?: boolean }[];
+  actions?: readonly { label: string; onTap: () => void; enabled?: boolean; testId?: string }[];
   relateOrderView?: ReactNode;
   isRelateOrder?: boolean;
   showInDialog?: boolean;
@@ -204,7 +204,7 @@ export function TradeItem(props: {
               key={a.label}
               type="button"
               disabled={a.enabled === false}
-              data-testid="row-action"
+              data-testid={a.testId ?? 'row-action'}
               data-label={a.label}
               onClick={(e) => {
                 e.stopPropagation();

@@ -117,11 +117,9 @@ export class TradeRowLauncher {
 
   // Contract positions.
 
-  /** Add to a position; `checked` runs the region check first (the list rows). */
-  static addPosition(position: TradePositionModel, checked: boolean): void {
-    const open = () => openPositionAdd(position);
-    if (checked) TradePermission.btnOnTapPermission(open, position.tradeType)();
-    else open();
+  /** Add to a position, behind the region check (from the chart's panel too: it opens a position). */
+  static addPosition(position: TradePositionModel): void {
+    TradePermission.btnOnTapPermission(() => openPositionAdd(position), position.tradeType)();
   }
 
   static positionTPSL(position: TradePositionModel): void {
