@@ -19,6 +19,37 @@ const prices = { O: 100, H: 110, L: 90, C: 105, V: 12 };
 const build = (fields: Record<string, unknown>, longKeys = false) =>
   KLineDataCandleModel.fromJson(klineRecord(fields, { longKeys }), 'BTCUSDT');
 
+/** Everything a candle tells its readers, as plain values (its indicator points are made when read). */
+const shown = (c: KLineDataCandleModel) =>
+  structuredClone({
+    ...c,
+    previous: null,
+    next: null,
+    record: null,
+    made: null,
+    recordVolume: null,
+    ...Object.fromEntries(
+      (
+        [
+          'maList',
+          'maMaxValue',
+          'maMinValue',
+          'bollList',
+          'bollMaxValue',
+          'bollMinValue',
+          'emaList',
+          'emaMaxValue',
+          'emaMinValue',
+          'volumeGroup',
+          'macdGroup',
+          'kdjGroup',
+          'rsiGroup',
+          'wrGroup',
+        ] as const
+      ).map((k) => [k, c[k]]),
+    ),
+  });
+
 describe('reading a candle record', () => {
   it.each([
     [1_700_000_000, 1_700_000_000],
@@ -34,7 +65,7 @@ describe('reading a candle record', () => {
   it('short and long keys build the same candle; a record with neither is a candle at 0', () => {
     const short = build({ B: 1_700_000_000, ...prices });
     const long = build({ B: 1_700_000_000, ...prices }, true);
-    expect(long).toEqual(short);
+    expect(shown(long)).toEqual(shown(short));
     expect([short.openPrice, short.highestPrice, short.lowestPrice, short.closePrice, short.volume]).toEqual([
       100, 110, 90, 105, 12,
     ]);
@@ -198,9 +229,9 @@ describe('refreshing the newest candle', () => {
 
   it('a close of 0 writes nothing, not even the time', () => {
     const c = newest();
-    const before = structuredClone({ ...c, previous: null, next: null });
+    const before = shown(c);
     c.updateKlineDataCandleModel(klineRecord({ B: 200, O: 1, H: 2, L: 0.5, C: 0, V: 9 }), 'OTHER');
-    expect({ ...c, previous: null, next: null }).toEqual(before);
+    expect(shown(c)).toEqual(before);
   });
 
   it.each([
@@ -209,9 +240,9 @@ describe('refreshing the newest candle', () => {
     ['a bad MACD list after good MA values', { ...prices, ma: [{ v: 1, d: 'MA-5: ' }], macd: [{ v: 1 }] }],
   ])('%s fails and leaves the candle unchanged', (_, fields) => {
     const c = newest();
-    const before = structuredClone({ ...c, previous: null, next: null });
+    const before = shown(c);
     expect(() => c.updateKlineDataCandleModel(klineRecord(fields), 'OTHER')).toThrow();
-    expect({ ...c, previous: null, next: null }).toEqual(before);
+    expect(shown(c)).toEqual(before);
   });
 });
 
@@ -259,7 +290,7 @@ describe('the record fixture', () => {
     const read = (options: { longKeys?: boolean; millis?: boolean }) =>
       klineRecordSeries({ count: 40, ...options }).map((r) => KLineDataCandleModel.fromJson(r, 'BTCUSDT'));
     const plain = read({});
-    expect(read({ longKeys: true, millis: true })).toEqual(plain);
+    expect(read({ longKeys: true, millis: true }).map(shown)).toEqual(plain.map(shown));
     expect(plain[1]!.beginTime - plain[0]!.beginTime).toBe(900);
     expect(plain[39]!.macdGroup.models).toHaveLength(3);
     expect(plain[0]!.maList).toEqual([]);

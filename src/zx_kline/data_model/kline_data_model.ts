@@ -127,18 +127,30 @@ export class KLineColumnZeroDataModel extends KLineDataModel {
 
   constructor(entry: unknown, time: number) {
     super();
-    const map = asMap(entry, 'macd[2]');
-    this.value = optDouble(map.v, 'macd[2].v') ?? 0;
-    const l = map.l;
-    if (l !== undefined && l !== null && typeof l !== 'boolean') {
-      throw new TypeError('candle record: macd[2].l is not a bool');
-    }
-    this.l = l ?? true;
-    this.label = optText(map.d, 'macd[2].d') ?? '';
+    const h = readHistogram(entry);
+    this.value = h.value;
+    this.l = h.l;
+    this.label = h.label;
     this.maxValue = this.value;
     this.minValue = this.value;
     this.beginTime = time;
   }
+}
+
+const histogramSlot = { value: 0, l: true, label: '' };
+
+/** Checks the MACD histogram entry and reads it into one shared slot. */
+function readHistogram(entry: unknown): typeof histogramSlot {
+  const map = asMap(entry, 'macd[2]');
+  const value = optDouble(map.v, 'macd[2].v') ?? 0;
+  const l = map.l;
+  if (l !== undefined && l !== null && typeof l !== 'boolean') {
+    throw new TypeError('candle record: macd[2].l is not a bool');
+  }
+  histogramSlot.value = value;
+  histogramSlot.l = l ?? true;
+  histogramSlot.label = optText(map.d, 'macd[2].d') ?? '';
+  return histogramSlot;
 }
 
 /** One sub pane's values of one candle, with their joint range. */
@@ -174,15 +186,8 @@ export const plainVolumeFormat: KLineVolumeFormat = {
   volumeText: (v) => String(v),
 };
 
-/** One candle of one instrument and period, with every indicator value the worker computed for it. */
-export class KLineDataCandleModel extends KLineDataModel {
-  instrumentId = '';
-  openPrice = 0;
-  highestPrice = 0;
-  lowestPrice = 0;
-  closePrice = 0;
-  volume = 0;
-  animationClose: number | null = null;
+/** A candle's indicator values: a candle reads them from its record when they are first asked for. */
+class CandleIndicators {
   maList: KLineDirectLineDataModel[] = NO_LINES;
   maMaxValue: number | null = null;
   maMinValue: number | null = null;
@@ -192,18 +197,113 @@ export class KLineDataCandleModel extends KLineDataModel {
   emaList: KLineDirectLineDataModel[] = NO_LINES;
   emaMaxValue: number | null = null;
   emaMinValue: number | null = null;
-  buyOrderCount: string | null = null;
-  buyOrderAvgPrice: string | null = null;
-  sellOrderCount: string | null = null;
-  sellOrderAvgPrice: string | null = null;
   volumeGroup: KLineCandleDataGroupModel = NO_GROUP;
   macdGroup: KLineCandleDataGroupModel = NO_GROUP;
   kdjGroup: KLineCandleDataGroupModel = NO_GROUP;
   rsiGroup: KLineCandleDataGroupModel = NO_GROUP;
   wrGroup: KLineCandleDataGroupModel = NO_GROUP;
+}
+
+/**
+ * One candle of one instrument and period, with every indicator value the worker computed for it.
+ * A long history holds tens of thousands of candles of which a screen shows a hundred: a candle
+ * checks its whole record when built (a bad one still builds nothing) but makes its indicator
+ * points only when they are first read, so the candles never drawn stay small and cost the garbage
+ * collector little.
+ */
+export class KLineDataCandleModel extends KLineDataModel {
+  declare instrumentId: string;
+  declare openPrice: number;
+  declare highestPrice: number;
+  declare lowestPrice: number;
+  declare closePrice: number;
+  declare volume: number;
+  declare animationClose: number | null;
+  declare buyOrderCount: string | null;
+  declare buyOrderAvgPrice: string | null;
+  declare sellOrderCount: string | null;
+  declare sellOrderAvgPrice: string | null;
+  /** The checked record whose indicator points are not made yet, and their volume format. */
+  private declare record: RecordMap | null;
+  private declare recordVolume: KLineVolumeFormat;
+  private declare made: CandleIndicators | null;
 
   declare previous: KLineDataCandleModel | null;
   declare next: KLineDataCandleModel | null;
+
+  constructor() {
+    super();
+    this.instrumentId = '';
+    this.openPrice = 0;
+    this.highestPrice = 0;
+    this.lowestPrice = 0;
+    this.closePrice = 0;
+    this.volume = 0;
+    this.animationClose = null;
+    this.buyOrderCount = null;
+    this.buyOrderAvgPrice = null;
+    this.sellOrderCount = null;
+    this.sellOrderAvgPrice = null;
+    this.record = null;
+    this.recordVolume = plainVolumeFormat;
+    this.made = null;
+  }
+
+  private get ind(): CandleIndicators {
+    return this.made ?? this.makeIndicators();
+  }
+
+  get maList(): KLineDirectLineDataModel[] {
+    return this.ind.maList;
+  }
+  set maList(v: KLineDirectLineDataModel[]) {
+    this.ind.maList = v;
+  }
+  get maMaxValue(): number | null {
+    return this.ind.maMaxValue;
+  }
+  get maMinValue(): number | null {
+    return this.ind.maMinValue;
+  }
+  get bollList(): KLineDirectLineDataModel[] {
+    return this.ind.bollList;
+  }
+  set bollList(v: KLineDirectLineDataModel[]) {
+    this.ind.bollList = v;
+  }
+  get bollMaxValue(): number | null {
+    return this.ind.bollMaxValue;
+  }
+  get bollMinValue(): number | null {
+    return this.ind.bollMinValue;
+  }
+  get emaList(): KLineDirectLineDataModel[] {
+    return this.ind.emaList;
+  }
+  set emaList(v: KLineDirectLineDataModel[]) {
+    this.ind.emaList = v;
+  }
+  get emaMaxValue(): number | null {
+    return this.ind.emaMaxValue;
+  }
+  get emaMinValue(): number | null {
+    return this.ind.emaMinValue;
+  }
+  get volumeGroup(): KLineCandleDataGroupModel {
+    return this.ind.volumeGroup;
+  }
+  get macdGroup(): KLineCandleDataGroupModel {
+    return this.ind.macdGroup;
+  }
+  get kdjGroup(): KLineCandleDataGroupModel {
+    return this.ind.kdjGroup;
+  }
+  get rsiGroup(): KLineCandleDataGroupModel {
+    return this.ind.rsiGroup;
+  }
+  get wrGroup(): KLineCandleDataGroupModel {
+    return this.ind.wrGroup;
+  }
 
   /** Builds a candle from a worker record {"d": candle map}; a bad record throws and builds nothing. */
   static fromJson(
@@ -222,8 +322,22 @@ export class KLineDataCandleModel extends KLineDataModel {
     c.volume = optDouble(pick(d, 'V', 'Volume'), 'Volume') ?? 0;
     c.maxValue = c.highestPrice;
     c.minValue = c.lowestPrice;
-    c.applyIndicators(parseIndicators(d, c.beginTime, false, volume), volume, false);
+    parseIndicators(d, c.beginTime, false, volume, false);
+    c.record = d;
+    c.recordVolume = volume;
     return c;
+  }
+
+  private makeIndicators(): CandleIndicators {
+    const made = new CandleIndicators();
+    this.made = made;
+    const d = this.record;
+    if (d !== null) {
+      this.record = null;
+      const volume = this.recordVolume;
+      this.applyIndicators(parseIndicators(d, this.beginTime, false, volume, true)!, volume, false);
+    }
+    return made;
   }
 
   /**
@@ -244,7 +358,9 @@ export class KLineDataCandleModel extends KLineDataModel {
     const low = reqDouble(pick(d, 'L', 'LowestPrice'), 'LowestPrice');
     const vol = reqDouble(pick(d, 'V', 'Volume'), 'Volume');
     if (!(close > 0)) return;
-    const parsed = parseIndicators(d, time, true, volume);
+    const parsed = parseIndicators(d, time, true, volume, true)!;
+    // a refresh folds into the values the candle holds
+    const ind = this.ind;
     this.instrumentId = instrumentId;
     this.beginTime = time;
     this.openPrice = open;
@@ -255,9 +371,9 @@ export class KLineDataCandleModel extends KLineDataModel {
     this.maxValue = Math.max(this.maxValue, high);
     this.minValue = Math.min(this.minValue, low);
     // new lists on every refresh: the painters tell a changed candle by its lists
-    this.maList = [];
-    this.emaList = [];
-    this.bollList = [];
+    ind.maList = [];
+    ind.emaList = [];
+    ind.bollList = [];
     this.applyIndicators(parsed, volume, true);
   }
 
@@ -291,24 +407,25 @@ export class KLineDataCandleModel extends KLineDataModel {
 
   private applyIndicators(p: ParsedIndicators, volume: KLineVolumeFormat, refresh: boolean): void {
     const t = this.beginTime;
+    const ind = this.made!;
     if (p.ma) {
-      this.maList = p.ma;
-      this.maMaxValue = extreme(p.ma, this.maMaxValue, Math.max);
-      this.maMinValue = extreme(p.ma, this.maMinValue, Math.min);
+      ind.maList = p.ma;
+      ind.maMaxValue = extreme(p.ma, ind.maMaxValue, Math.max);
+      ind.maMinValue = extreme(p.ma, ind.maMinValue, Math.min);
     }
     if (p.boll) {
-      this.bollList = p.boll;
-      this.bollMaxValue = extreme(p.boll, this.bollMaxValue, Math.max);
-      this.bollMinValue = extreme(p.boll, this.bollMinValue, Math.min);
+      ind.bollList = p.boll;
+      ind.bollMaxValue = extreme(p.boll, ind.bollMaxValue, Math.max);
+      ind.bollMinValue = extreme(p.boll, ind.bollMinValue, Math.min);
     }
     if (p.ema) {
-      this.emaList = p.ema;
-      this.emaMaxValue = extreme(p.ema, this.emaMaxValue, Math.max);
-      this.emaMinValue = extreme(p.ema, this.emaMinValue, Math.min);
+      ind.emaList = p.ema;
+      ind.emaMaxValue = extreme(p.ema, ind.emaMaxValue, Math.max);
+      ind.emaMinValue = extreme(p.ema, ind.emaMinValue, Math.min);
     }
     if (p.volma) {
-      if (this.volumeGroup === NO_GROUP) this.volumeGroup = new KLineCandleDataGroupModel();
-      const g = this.volumeGroup;
+      if (ind.volumeGroup === NO_GROUP) ind.volumeGroup = new KLineCandleDataGroupModel();
+      const g = ind.volumeGroup;
       const shown = volume.shownVolume(this.volume);
       const isRise = this.openPrice <= this.closePrice;
       const bar = new KLineColumnDataModel(t, isRise, shown);
@@ -319,8 +436,8 @@ export class KLineDataCandleModel extends KLineDataModel {
       for (let i = 0; i < p.volma.length; i++) foldLine(g, p.volma[i]!);
     }
     if (p.macdHistogram) {
-      if (this.macdGroup === NO_GROUP) this.macdGroup = new KLineCandleDataGroupModel();
-      const g = this.macdGroup;
+      if (ind.macdGroup === NO_GROUP) ind.macdGroup = new KLineCandleDataGroupModel();
+      const g = ind.macdGroup;
       g.models = [];
       g.label = p.macdTitle;
       foldLine(g, p.macdDif!);
@@ -328,16 +445,16 @@ export class KLineDataCandleModel extends KLineDataModel {
       foldLine(g, p.macdHistogram);
     }
     if (p.kdj) {
-      if (!refresh || this.kdjGroup === NO_GROUP) this.kdjGroup = new KLineCandleDataGroupModel();
-      const g = this.kdjGroup;
+      if (!refresh || ind.kdjGroup === NO_GROUP) ind.kdjGroup = new KLineCandleDataGroupModel();
+      const g = ind.kdjGroup;
       g.models = [];
       g.label = p.kdjTitle;
       for (let i = 0; i < p.kdj.length; i++) foldLine(g, p.kdj[i]!);
     }
     if (p.rsi) {
-      if (!refresh || this.rsiGroup === NO_GROUP) this.rsiGroup = new KLineCandleDataGroupModel();
-      this.rsiGroup.models = [];
-      for (let i = 0; i < p.rsi.length; i++) foldLine(this.rsiGroup, p.rsi[i]!);
+      if (!refresh || ind.rsiGroup === NO_GROUP) ind.rsiGroup = new KLineCandleDataGroupModel();
+      ind.rsiGroup.models = [];
+      for (let i = 0; i < p.rsi.length; i++) foldLine(ind.rsiGroup, p.rsi[i]!);
     }
     if (p.wr) {
       const g = new KLineCandleDataGroupModel();
@@ -347,7 +464,7 @@ export class KLineDataCandleModel extends KLineDataModel {
         // undefined WR lines arrive as value 0: in a build they must not pull the range to 0
         if (refresh || line.value !== 0) g.fold(line);
       }
-      this.wrGroup = g;
+      ind.wrGroup = g;
     }
   }
 }
@@ -397,51 +514,57 @@ function readLine(
   key: string,
   index: number,
   time: number,
-  chartType: MainChartType | null,
-): KLineDirectLineDataModel {
-  return new KLineDirectLineDataModel(
-    readLineEntry(list[index], key, index, false, entrySlot),
-    time,
-    chartType,
-  );
+  make: boolean,
+): KLineDirectLineDataModel | null {
+  const e = readLineEntry(list[index], key, index, false, entrySlot);
+  return make ? new KLineDirectLineDataModel(e, time, null) : null;
 }
 
-/** The points of the list `key`; a main line's list keeps only values above 0 (every entry is still checked). */
+/**
+ * The points of the list `key`; a main line's list keeps only values above 0 (every entry is still
+ * checked). With `make` false the entries are only checked, and a list present gives an empty one.
+ */
 function readLines(
   d: RecordMap,
   key: string,
   time: number,
   chartType: MainChartType | null,
+  make: boolean,
 ): KLineDirectLineDataModel[] | null {
   const list = optList(d, key);
   if (list === null) return null;
-  const out: KLineDirectLineDataModel[] = [];
+  const out: KLineDirectLineDataModel[] = make ? [] : NO_LINES;
   for (let i = 0; i < list.length; i++) {
     const e = readLineEntry(list[i], key, i, false, entrySlot);
-    if (chartType !== null && !(e.value > 0)) continue;
+    if (!make || (chartType !== null && !(e.value > 0))) continue;
     out.push(new KLineDirectLineDataModel(e, time, chartType));
   }
   return out;
 }
 
-// Reads and checks every indicator list before the candle is touched.
+/**
+ * Reads and checks every indicator list before the candle is touched; with `make` false it only
+ * checks them (a bad record throws all the same) and makes nothing.
+ */
 function parseIndicators(
   d: RecordMap,
   time: number,
   refresh: boolean,
   volume: KLineVolumeFormat,
-): ParsedIndicators {
+  make: boolean,
+): ParsedIndicators | null {
   let volma: KLineDirectLineDataModel[] | null = null;
   const volmaList = optList(d, 'volma');
   if (volmaList) {
-    volma = [];
+    volma = make ? [] : null;
     for (let i = 0; i < volmaList.length; i++) {
       const m = volmaList[i];
       if (!isMap(m)) throw new TypeError(`candle record: volma[${i}] is not a map`);
       if (m.v === undefined || m.v === null) continue;
       const e = readLineEntry(m, 'volma', i, refresh, entrySlot);
+      if (!make) continue;
       e.value = volume.shownVolume(e.value);
-      volma.push(new KLineDirectLineDataModel(e, time, null));
+      volma!.push(new KLineDirectLineDataModel(e, time, null));
     }
   }
   let macdTitle = '';
@@ -453,32 +576,26 @@ function parseIndicators(
     const title = optText(d.macdDisplay, 'macdDisplay');
     if (title === null) throw new TypeError('candle record: macdDisplay is missing');
     if (macdList.length < 3) throw new RangeError('candle record: macd holds fewer than three entries');
-    macdHistogram = new KLineColumnZeroDataModel(macdList[2], time);
-    macdDif = readLine(macdList, 'macd', 0, time, null);
-    macdDea = readLine(macdList, 'macd', 1, time, null);
+    if (make) macdHistogram = new KLineColumnZeroDataModel(macdList[2], time);
+    else readHistogram(macdList[2]);
+    macdDif = readLine(macdList, 'macd', 0, time, make);
+    macdDea = readLine(macdList, 'macd', 1, time, make);
     macdTitle = title;
   }
   let kdjTitle = '';
-  const kdj = readLines(d, 'kdj', time, null);
+  const kdj = readLines(d, 'kdj', time, null, make);
   if (kdj) {
     const title = optText(d.kdjDisplay, 'kdjDisplay');
     if (title === null) throw new TypeError('candle record: kdjDisplay is missing');
     kdjTitle = title;
   }
-  return {
-    ma: readLines(d, 'ma', time, MainChartType.ma),
-    boll: readLines(d, 'boll', time, MainChartType.boll),
-    ema: readLines(d, 'ema', time, MainChartType.ema),
-    volma,
-    macdTitle,
-    macdDif,
-    macdDea,
-    macdHistogram,
-    kdjTitle,
-    kdj,
-    rsi: readLines(d, 'rsi', time, null),
-    wr: readLines(d, 'wr', time, null),
-  };
+  const ma = readLines(d, 'ma', time, MainChartType.ma, make);
+  const boll = readLines(d, 'boll', time, MainChartType.boll, make);
+  const ema = readLines(d, 'ema', time, MainChartType.ema, make);
+  const rsi = readLines(d, 'rsi', time, null, make);
+  const wr = readLines(d, 'wr', time, null, make);
+  if (!make) return null;
+  return { ma, boll, ema, volma, macdTitle, macdDif, macdDea, macdHistogram, kdjTitle, kdj, rsi, wr };
 }
 
 /** Links a list of candles, oldest first, to their neighbours (the market-data hub does this). */
