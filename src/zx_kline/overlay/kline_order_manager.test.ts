@@ -117,6 +117,16 @@ describe('composition and priority', () => {
     f.m.currentSelectedDrawOperator = limit;
     expect(f.m.currentSelectedDrawOperator).toBeNull();
   });
+
+  it('the selected line reads as one object while it stays selected (selectors compare it)', () => {
+    const f = withOrders();
+    const [limit] = f.m.pcOrderDrawOperators;
+    f.m.currentSelectedDrawOperator = limit!;
+    const first = f.m.selected;
+    expect(f.m.selected).toBe(first);
+    f.m.deselect();
+    expect(f.m.selected).toBeNull();
+  });
 });
 
 describe('touch test and taps', () => {

@@ -117,6 +117,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   private servicesOf: KLineControllerServices | null = null;
   forcePriceRefresh: unknown = null;
   forcePriceRetryCount = 0;
+  private selectedView: { line: KlineOrderDrawOperator; view: KLineSelectedLine } | null = null;
   /** Modify requests started by drag ends, for callers that wait on them (tests, the page). */
   lastModify: Promise<boolean> | null = null;
 
@@ -317,12 +318,14 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
     for (const l of this.drawOperators) l.isSelected = l === line;
   }
 
+  /** The selected line as the chart reads it: the same object while the same line stays selected. */
   get selected(): KLineSelectedLine | null {
     const s = this.currentSelectedDrawOperator;
     if (s === null) return null;
+    if (this.selectedView?.line === s) return this.selectedView.view;
     const sub = s instanceof KlineViceIndicatorsOrderLine ? s : null;
     const create = s instanceof KlineViceIndicatorsDOCreate ? s : null;
-    return {
+    const view: KLineSelectedLine = {
       kind:
         s.drawType === OrderDrawType.createCondition
           ? 'createCondition'
@@ -333,6 +336,8 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
       drawPriceDy: () => s.getDrawPriceDy(),
       subPaneBottom: () => sub?.range?.bottomY ?? create?.pane?.range.bottomY ?? null,
     };
+    this.selectedView = { line: s, view };
+    return view;
   }
 
   get showStatusLabelView(): boolean {
@@ -471,7 +476,7 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
       now instanceof KlineIndicatorsDrawOperatorCreate ||
       now instanceof KlineViceIndicatorsDOCreate
     ) {
-      this.viewModel?.indicatorRefreshCallback?.();
+      this.viewModel?.onIndicatorDrag?.();
       return;
     }
     const price = now.price;

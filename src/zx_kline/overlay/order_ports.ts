@@ -111,7 +111,7 @@ export interface KlineCreateOrderViewModel {
   /** Indicator orders are allowed for some instrument. */
   readonly indicatorPermission: boolean;
   /** Registered by the open indicator panel: re-reads the selected line's level or offset. */
-  readonly indicatorRefreshCallback: (() => void) | null;
+  readonly onIndicatorDrag: (() => void) | null;
   /** Panel kind open under the chart; "Null" when none. */
   readonly currentBottomViewType: string;
   /** Price step of the trading panel's instrument, as exact text; null while unknown. */

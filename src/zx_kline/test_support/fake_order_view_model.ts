@@ -90,7 +90,7 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   klineIndicatorsOrderList: KLineIndicatorOrderRecord[] = [];
   indicatorPermission = true;
   indicatorRefreshes = 0;
-  readonly indicatorRefreshCallback = () => {
+  readonly onIndicatorDrag = () => {
     this.indicatorRefreshes++;
   };
   currentBottomViewType = 'Null';

@@ -134,7 +134,10 @@ export const TradeDialogUtil = {
   },
 };
 
-/** The period bar's Adv tab: the sheet for the shown chart; its switches tell the chart page. */
+/**
+ * The period bar's Adv tab: the sheet for the shown chart. A change of on-chart trading makes the
+ * page build it anew; the theme is the chart's own and leaves the trading as it is.
+ */
 export function openChartSettingSheet(
   hub: ChartDataCenter,
   page: ChartPageOfSheet & { readonly kLineController: KLineController },
@@ -143,6 +146,8 @@ export function openChartSettingSheet(
     hub.currentTradeType === TradeType.Spot,
     page.kLineController,
     page,
-    () => eventBus.fire(new EventKLineOrderOpen()),
+    (orderSwitch) => {
+      if (orderSwitch) eventBus.fire(new EventKLineOrderOpen());
+    },
   );
 }

@@ -20,16 +20,16 @@ export function ChartFooter({ hub }: { hub: ChartDataCenter }): ReactElement {
   const controller = held instanceof KLineController ? held : null;
   const orderVm = useChartOrderViewModel(hub, controller);
   const go = (isBuy: boolean) => new ChartPageLeave(hub, () => controller).changeHomeBuyType(isBuy);
-  const buttons = (tap: (index: number) => void) => (
-    <div className={styles.footer} data-testid="chart-footer" data-chart-order={orderVm !== null}>
-      <button type="button" className={styles.buy} data-testid="chart-buy" onClick={() => tap(0)}>
-        {spot ? s.spotBuy : s.contractOpenLong}
-      </button>
-      <button type="button" className={styles.sell} data-testid="chart-sell" onClick={() => tap(1)}>
-        {spot ? s.spotSell : s.contractOpenShort}
-      </button>
-    </div>
-  );
-  if (orderVm === null || controller === null) return buttons((index) => go(index === 0));
-  return <KlineBottomWidget controller={controller} vm={orderVm} spot={spot} onOpen={go} buttons={buttons} />;
+  if (orderVm === null || controller === null)
+    return (
+      <div className={styles.footer} data-testid="chart-footer" data-chart-order="false">
+        <button type="button" className={styles.buy} data-testid="chart-buy" onClick={() => go(true)}>
+          {spot ? s.spotBuy : s.contractOpenLong}
+        </button>
+        <button type="button" className={styles.sell} data-testid="chart-sell" onClick={() => go(false)}>
+          {spot ? s.spotSell : s.contractOpenShort}
+        </button>
+      </div>
+    );
+  return <KlineBottomWidget controller={controller} vm={orderVm} onOpen={go} />;
 }

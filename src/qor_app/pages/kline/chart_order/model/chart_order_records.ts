@@ -247,3 +247,18 @@ export function sourceOf(record: KLineOrderRecord | KLineIndicatorOrderRecord): 
   if (!source) throw new Error('not a chart order record');
   return source;
 }
+
+/** The record of the order with the id in the lists (its position's TP/SL and exits included), or null. */
+export function findOrderRecord(
+  lists: ChartOrderLists,
+  orderSysID: string,
+): ChartOrderRecord | ChartIndicatorOrderRecord | null {
+  const same = (o: { readonly orderSysID: string }) => o.orderSysID === orderSysID;
+  return (
+    lists.limitOrders.find(same) ??
+    lists.conditionOrders.find(same) ??
+    lists.indicatorOrders.find(same) ??
+    lists.positions.flatMap((p) => [...p.tpslOrders, ...p.indicatorOutOrders]).find(same) ??
+    null
+  );
+}

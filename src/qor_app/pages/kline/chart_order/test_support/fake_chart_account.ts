@@ -13,6 +13,10 @@ export class FakeChartAccount implements ChartOrderAccountSource {
   readonly changed: string[] = [];
   readonly warned: string[] = [];
   readonly opened: string[] = [];
+  login = true;
+  logins = 0;
+  inits = 0;
+  base = 'BTC';
 
   dataCenter(): TradeDataCenter {
     throw new Error('no trade data centre in this test');
@@ -46,5 +50,18 @@ export class FakeChartAccount implements ChartOrderAccountSource {
   async openTransfer(subRoute: string): Promise<unknown> {
     this.opened.push(subRoute);
     return undefined;
+  }
+  isLogin(): boolean {
+    return this.login;
+  }
+  showLogin(): void {
+    this.logins++;
+  }
+  checkInitAccount(): void {
+    this.inits++;
+  }
+  async refreshAccounts(): Promise<void> {}
+  baseCurrency(): string {
+    return this.base;
   }
 }

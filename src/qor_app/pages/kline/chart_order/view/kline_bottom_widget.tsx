@@ -1,49 +1,57 @@
 import type { ReactElement } from 'react';
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
-import type { KLineOrderManager } from '../../../../../zx_kline/overlay/kline_order_manager';
 import { useS } from '../../../../generated/l10n/use_s';
-import { useListenable } from '../../../../zx_ui/base/use_listenable';
-import { chartOrderPanel, tapOpenButton } from '../view_model/chart_order_panel';
-import {
-  KlineBottomViewTypeEnum,
-  type KlineCreateOrderViewModel,
-} from '../view_model/kline_create_order_view_model';
+import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
+import { chartOrderPanel } from '../view_model/chart_order_panel';
+import { klineBottomContent, sameContent } from '../view_model/kline_bottom_content';
+import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 import styles from './chart_order.module.css';
+import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
 import { KlinePositionPanel } from './kline_position_panel';
 
 /**
- * The footer in chart-order mode: the open buttons while no panel is open, else the panel of the
- * selected line with its order's or position's values and a close button.
+ * The footer in chart-order mode: exactly one child, the panel of the hub's kind and selection or,
+ * while none applies, the buy and sell buttons. A child is built anew only when its key changes.
  */
 export function KlineBottomWidget(props: {
   controller: KLineController;
   vm: KlineCreateOrderViewModel;
-  spot: boolean;
   onOpen: (isBuy: boolean) => void;
-  /** The two open buttons, each tap with its index (0 the first, rising-coloured one). */
-  buttons: (tap: (index: number) => void) => ReactElement;
 }): ReactElement {
+  const { controller, vm } = props;
+  const content = useSelector(vm, klineBottomContent, sameContent);
+  let child: ReactElement;
+  if (content.child === 'buttons') {
+    child = <KlineBottomButtonWidget controller={controller} vm={vm} onOpenTradePage={props.onOpen} />;
+  } else if (content.child === 'position' && vm.selectedPosition !== null) {
+    child = (
+      <div data-testid="chart-order-panel" data-kind={vm.currentBottomViewType}>
+        <KlinePositionPanel tradeType={vm.tradeType} selected={vm.selectedPosition} />
+      </div>
+    );
+  } else {
+    // panels not built yet show the selected line's values and a close button
+    child = <SelectedLinePanel controller={controller} vm={vm} spot={content.spot} />;
+  }
+  return (
+    <div className={styles.container} data-testid="chart-bottom" data-child={content.child}>
+      {child}
+    </div>
+  );
+}
+
+/** The selected line's order values, with a cancel for an existing order and a close button. */
+function SelectedLinePanel(props: {
+  controller: KLineController;
+  vm: KlineCreateOrderViewModel;
+  spot: boolean;
+}): ReactElement | null {
   const { controller, vm, spot } = props;
   useListenable(vm);
   const s = useS();
   const panel = chartOrderPanel(vm, spot);
-  if (panel === null) {
-    const tap = (index: number) =>
-      tapOpenButton(index, {
-        vm,
-        overlay: controller.orderManager as KLineOrderManager | null,
-        marketLineOnButtons: controller.config.klineOrderOpenButtonShowMarkertOrder,
-        spot,
-        onOpen: props.onOpen,
-      });
-    return props.buttons(tap);
-  }
-  if (panel.kind === KlineBottomViewTypeEnum.Position && vm.position !== null)
-    return (
-      <div data-testid="chart-order-panel" data-kind={panel.kind}>
-        <KlinePositionPanel tradeType={vm.tradeType} selected={vm.position} />
-      </div>
-    );
+  if (panel === null) return null;
+  const order = vm.selectedOrder;
   return (
     <div className={styles.panel} data-testid="chart-order-panel" data-kind={panel.kind}>
       <div className={styles.head}>
@@ -63,6 +71,19 @@ export function KlineBottomWidget(props: {
           <span>{row.value}</span>
         </div>
       ))}
+      {panel.cancellable && order !== null ? (
+        <div className={styles.row}>
+          <button
+            type="button"
+            className={styles.close}
+            data-testid="chart-order-cancel"
+            // a failed cancel keeps the line; the trade layer shows why
+            onClick={() => void vm.kCancleOrder(order).catch(() => {})}
+          >
+            {s.cancelOrder}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

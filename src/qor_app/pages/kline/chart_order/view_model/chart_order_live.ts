@@ -15,16 +15,21 @@ import { EventTradeDataCleared } from '../../../../global/data_center/trade/trad
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
 import { TradeStarter } from '../../../../global/data_center/trade/trade_starter';
+import { PCTradeVolumeView } from '../../../../global/data_center/trade/volume/pc_trade_volume_view';
+import { SpotTradeVolumeView } from '../../../../global/data_center/trade/volume/spot_trade_volume_view';
 import { UserDataCenter } from '../../../../global/data_center/user_data_center';
 import { eventBus } from '../../../../global/event/app_event_bus';
 import type { EventType } from '../../../../global/event/event_bus';
-import { EventTradeRefreshAOP } from '../../../../global/event/trade_refresh_event';
+import { EventTradeRefreshAOP, EventTradeRefreshCurrent } from '../../../../global/event/trade_refresh_event';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { SPTrade } from '../../../../global/sp/sp_trade';
 import { ZXSP } from '../../../../global/store/sp_utils';
-import { showToast } from '../../../../global/ui/app_feedback';
+import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { ServiceUpdateViewModel } from '../../../common/service_update/service_update_view_model';
+import { chooseTradeAccount } from '../../../common/trade/model/trade_form_actions';
 import { chartOrderAccess } from './chart_order_access';
 import type {
+  ChartNewOrderSource,
   ChartOrderAccountSource,
   ChartOrderController,
   ChartOrderFeedback,
@@ -78,14 +83,27 @@ function tradeSource(tradeType: TradeType): ChartOrderTradeSource {
       return (await volume.modifyOrderCanOpen(order, price)).toNumber();
     },
     refreshPositions: () => centre.query({ position: true }),
+    cancelOrder: async (order) => {
+      await showLoading();
+      try {
+        await centre.orderDataCenter.cancelOrder(order);
+      } finally {
+        dismissLoading();
+      }
+    },
     start: (onAccounts) => new TradeStarter(tradeType).handlerAccountSuccess(onAccounts).start(),
     listen: (onChange) => {
-      const refresh = eventBus.on(refreshes).listen((e) => e.updateOrderOrPosition(tradeType, onChange));
+      // indicator orders too: an indicator panel closes when its order is gone
+      const refresh = eventBus.on(refreshes).listen((e) => {
+        if (e.tradeType === tradeType && (e.position || e.order || e.triggerOrder || e.indicator)) onChange();
+      });
+      const account = eventBus.on(EventTradeRefreshCurrent).listen((e) => e.updateAccount(centre, onChange));
       const cleared = eventBus.on(EventTradeDataCleared).listen((e) => {
         if (e.tradeType === tradeType) onChange();
       });
       return () => {
         refresh.cancel();
+        account.cancel();
         cleared.cancel();
       };
     },
@@ -128,6 +146,40 @@ function accountSource(tradeType: TradeType): ChartOrderAccountSource {
     },
     balanceCurrency: () => centre.propertyManager.currentProperty?.currency || null,
     openTransfer: (subRoute) => ZXNavigator.gotoTransferMainPage({ subRoute }),
+    isLogin: () => UserDataCenter.instance.isLogin,
+    showLogin: () => void ZXNavigator.showLoginView(),
+    checkInitAccount: () => {
+      const uid = UserDataCenter.instance.userModel?.uid;
+      if (!UserDataCenter.instance.isLogin || uid == null) return;
+      const id = chooseTradeAccount(
+        SPTrade.getTradeAccountId(tradeType),
+        centre.pendingAccountId,
+        String(uid),
+      );
+      centre.pendingAccountId = null;
+      void accounts().changeCurrentAccount(id);
+    },
+    refreshAccounts: async () => {
+      await accounts().refreshAccount();
+    },
+    baseCurrency: () => TradeParts.of(centre).active.currentCurrency,
+  };
+}
+
+function newOrderSource(tradeType: TradeType): ChartNewOrderSource {
+  const centre = TradeDataCenter.instance(tradeType);
+  const contract = new PCTradeVolumeView(centre);
+  const spot = new SpotTradeVolumeView(centre);
+  return {
+    data: liveOrderTradeData,
+    marginMode: () => centre.marginMode,
+    positionMode: () => centre.positionMode,
+    directionMode: () => TradeDataCenter.currentDirectionMode,
+    contractVolumes: () => contract,
+    spotVolumes: () => spot,
+    setContractUnit: (index) => SPTrade.setPCUnit(index),
+    spotUnitInCoin: () => SPTrade.isSpotUnitWithCurrency,
+    setSpotUnitInCoin: (inCoin) => void SPTrade.setSpotUnitVolume(inCoin),
   };
 }
 
@@ -146,6 +198,7 @@ export function liveChartOrderDeps(tradeType: TradeType): KlineCreateOrderDeps {
     },
     feedback,
     account: accountSource(tradeType),
+    newOrder: newOrderSource(tradeType),
   };
 }
 
@@ -163,6 +216,7 @@ export function chartOrderController(c: KLineController): ChartOrderController {
     },
     resetSelectedOrderScrollOffset: () => services.resetSelectedOrderScrollOffset(),
     ensureEnsureSelectedOrderVisible: () => services.ensureEnsureSelectedOrderVisible(),
+    removeCurrentShowKlineOrderView: () => void services.removeCurrentShowKlineOrderView(),
     refreshKlineOrderData: () => void services.refreshKlineOrderData(),
   };
 }

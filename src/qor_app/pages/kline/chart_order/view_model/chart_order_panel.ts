@@ -6,6 +6,7 @@ import type {
 import type { PlainTextKey } from '../../../../generated/l10n/l10n';
 import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
 import {
+  isOrderKind,
   KlineBottomViewTypeEnum as Kind,
   type KlineCreateOrderViewModel,
 } from './kline_create_order_view_model';
@@ -21,6 +22,8 @@ export interface ChartOrderPanel {
   readonly kind: Kind;
   readonly title: PlainTextKey;
   readonly rows: readonly PanelRow[];
+  /** An existing order's panel: it can be cancelled. */
+  readonly cancellable: boolean;
 }
 
 const TP_SL_KINDS = new Set([
@@ -32,12 +35,12 @@ const TP_SL_KINDS = new Set([
   Kind.OrderIndicatorsOut,
 ]);
 
-function titleOf(kind: Kind, buttonIndex: number, spot: boolean): PlainTextKey {
+function titleOf(kind: Kind, side: number, spot: boolean): PlainTextKey {
   if (kind === Kind.Position) return 'position';
   if (TP_SL_KINDS.has(kind)) return 'limitProfitLimitLoss';
   if (kind === Kind.OpenMarketOrder || kind === Kind.OpenLimitOrConditionOrder) {
-    if (spot) return buttonIndex === 0 ? 'spotBuy' : 'spotSell';
-    return buttonIndex === 0 ? 'contractOpenLong' : 'contractOpenShort';
+    if (spot) return side === 0 ? 'spotBuy' : 'spotSell';
+    return side === 0 ? 'contractOpenLong' : 'contractOpenShort';
   }
   return 'commission';
 }
@@ -67,48 +70,20 @@ function positionRows(p: KLinePositionRecord): PanelRow[] {
   ];
 }
 
-/** The panel for the view model's current kind; null while none is open. */
+/**
+ * The panel for the view model's current kind, for the kinds whose own panel is not built yet: the
+ * selected line's values; null while none is open.
+ */
 export function chartOrderPanel(vm: KlineCreateOrderViewModel, spot: boolean): ChartOrderPanel | null {
   const kind = vm.currentBottomViewType;
   if (kind === Kind.Null) return null;
-  const rows =
-    vm.order !== null ? orderRows(vm.order) : vm.position !== null ? positionRows(vm.position) : [];
-  return { kind, title: titleOf(kind, vm.openButtonIndex, spot), rows };
-}
-
-/** What an open button needs of the chart's order overlay. */
-export interface OpenButtonOverlay {
-  readonly showOrderEye: boolean;
-  showCreateMarketPriceDO(): void;
-}
-
-/**
- * A tap on an open button (index 0 the first, rising-coloured one) while no panel is open: with the
- * market-order line switched on and the eye open it opens the market-order panel on the chart,
- * otherwise it leaves for the trade form (`onOpen` with true for the first button).
- */
-export function tapOpenButton(
-  index: number,
-  context: {
-    readonly vm: KlineCreateOrderViewModel;
-    readonly overlay: OpenButtonOverlay | null;
-    readonly marketLineOnButtons: boolean;
-    readonly spot: boolean;
-    readonly onOpen: (isBuy: boolean) => void;
-  },
-): void {
-  const { vm, overlay } = context;
-  const market =
-    vm.currentBottomViewType === Kind.Null && context.marketLineOnButtons && overlay?.showOrderEye === true;
-  if (!market || !overlay) {
-    context.onOpen(index === 0);
-  } else if (context.spot) {
-    // the button's own index stays with the spot panel
-    overlay.showCreateMarketPriceDO();
-    vm.showOpenMarketPriceView(index);
-  } else {
-    // the market line sets the index back to 0 when it has a price
-    vm.showOpenMarketPriceView(index);
-    overlay.showCreateMarketPriceDO();
-  }
+  const order = vm.selectedOrder;
+  const position = vm.selectedPosition;
+  const rows = order !== null ? orderRows(order) : position !== null ? positionRows(position) : [];
+  return {
+    kind,
+    title: titleOf(kind, vm.openDirection, spot),
+    rows,
+    cancellable: isOrderKind(kind) && order !== null,
+  };
 }

@@ -1,10 +1,18 @@
+import type {
+  TradeDirectionMode,
+  TradeMarginMode,
+  TradePositionMode,
+} from '../../../../global/cons/trade_enums';
 import type { TradeType } from '../../../../global/cons/trade_type';
 import type { AccountChoice } from '../../../../global/data_center/trade/account/trade_account';
 import type { OrderOutcome } from '../../../../global/data_center/trade/create_order/order_executors';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import type { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
+import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
 import type { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import type { PCTradeVolumeView } from '../../../../global/data_center/trade/volume/pc_trade_volume_view';
+import type { SpotTradeVolumeView } from '../../../../global/data_center/trade/volume/spot_trade_volume_view';
 import type { ChartTradeLists } from '../model/chart_order_records';
 
 /** The product group's trade data as on-chart trading reads it. */
@@ -23,10 +31,65 @@ export interface ChartOrderTradeSource {
   /** How much a modified opening order may hold at the price; null when not checked. */
   canOpenForModify(order: TradeOrderModel, price: number): Promise<number | null>;
   refreshPositions(): Promise<void>;
+  /** Cancels the order at the exchange; rejects with the server's error. */
+  cancelOrder(order: TradeOrderModel): Promise<void>;
   /** The first load; `onAccounts` runs once the accounts are in. */
   start(onAccounts: () => void): Promise<void>;
-  /** Calls back on every change of the group's orders or positions; returns its cancel. */
+  /**
+   * Calls back on every change of the group's orders (indicator orders too) or positions, and of its
+   * current account; returns its cancel.
+   */
   listen(onChange: () => void): () => void;
+}
+
+/** What a contract hub reads of its group's volume limits. */
+export type ContractVolumes = Pick<
+  PCTradeVolumeView,
+  | 'canOpenLongVolume'
+  | 'canOpenShortVolume'
+  | 'canOpenLongVolumeVO'
+  | 'canOpenShortVolumeVO'
+  | 'canCloseLongVolumeVO'
+  | 'canCloseShortVolumeVO'
+  | 'countCanOpenVolume'
+  | 'canOpenVolumePercentVO'
+  | 'canCloseVolumePercentVO'
+  | 'getVolumTextInputFormatter'
+  | 'getVolumeHintText'
+  | 'getVolumeUnitPopViewData'
+  | 'getVolumeUnitPopViewDataIndex'
+  | 'currentShowLever'
+>;
+
+/** What a spot hub reads of its balances. */
+export type SpotVolumes = Pick<
+  SpotTradeVolumeView,
+  | 'canOpenLongVolume'
+  | 'canOpenShortVolume'
+  | 'countCanOpenVolume'
+  | 'canOpenLongVolumeVO'
+  | 'canOpenShortVolumeVO'
+  | 'canOpenVolumePercentVO'
+  | 'getVolumeUnitPopViewData'
+  | 'getVolumeUnitPopViewDataIndex'
+  | 'getVolumTextInputFormatter'
+  | 'getVolumeHintText'
+>;
+
+/** The group's trading context a new order from the chart is made of, and the stored unit choices. */
+export interface ChartNewOrderSource {
+  readonly data: OrderTradeData;
+  marginMode(): TradeMarginMode;
+  positionMode(): TradePositionMode;
+  /** The screens' stored direction mode (one-way or hedge). */
+  directionMode(): TradeDirectionMode;
+  contractVolumes(): ContractVolumes;
+  spotVolumes(): SpotVolumes;
+  /** Stores the contract volume unit index of the signed-in user. */
+  setContractUnit(index: number): void;
+  /** The stored choice that a spot market buy is sized in the coin, not in USDT. */
+  spotUnitInCoin(): boolean;
+  setSpotUnitInCoin(inCoin: boolean): void;
 }
 
 /** The order pipeline: the group's order factory and the run of checks, confirmations and request. */
@@ -61,6 +124,8 @@ export interface ChartOrderController {
   clearSelectionAndCross(): void;
   resetSelectedOrderScrollOffset(): void;
   ensureEnsureSelectedOrderVisible(): void;
+  /** Hides the crosshair and drops a pending new condition line (after a cancel). */
+  removeCurrentShowKlineOrderView(): void;
   /** Rebuilds the order lines from fresh trade data. */
   refreshKlineOrderData(): void;
 }
@@ -85,4 +150,12 @@ export interface ChartOrderAccountSource {
   balanceCurrency(): string | null;
   /** Opens the transfer page with the query of `subRoute`; settles when it closes. */
   openTransfer(subRoute: string): Promise<unknown>;
+  isLogin(): boolean;
+  showLogin(): void;
+  /** Makes the account the screens start on current: a handed-over one once, the stored one, the main one. */
+  checkInitAccount(): void;
+  /** Loads the group's trading accounts again. */
+  refreshAccounts(): Promise<void>;
+  /** The base coin of the chart's instrument. */
+  baseCurrency(): string;
 }

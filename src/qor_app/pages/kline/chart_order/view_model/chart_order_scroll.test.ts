@@ -7,6 +7,7 @@ import { TradeType } from '../../../../global/cons/trade_type';
 import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import { FixtureTradeData } from '../../../../global/data_center/trade/create_order/test_support/order_trade_data_fixture';
 import { FakeChartAccount } from '../test_support/fake_chart_account';
+import { FakeNewOrder } from '../test_support/fake_new_order';
 import { chartOrderController } from './chart_order_live';
 import { KlineBottomViewTypeEnum, KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
@@ -33,6 +34,7 @@ function chart() {
       indicatorPermission: () => true,
       canOpenForModify: async () => null,
       refreshPositions: async () => {},
+      cancelOrder: async () => {},
       start: async () => {},
       listen: () => () => {},
     },
@@ -45,6 +47,7 @@ function chart() {
     },
     feedback: { toast: () => {}, confirmModify: async () => false, modifyConfirmSetting: () => true },
     account: new FakeChartAccount(),
+    newOrder: new FakeNewOrder(),
   })!;
   vm.kLineController = chartOrderController(c);
   return { c, vm, overlay, asked };

@@ -12,6 +12,7 @@ import {
 } from '../../../../global/data_center/trade/model/trade_records';
 import type { ChartTradeLists } from '../model/chart_order_records';
 import { FakeChartAccount } from '../test_support/fake_chart_account';
+import { FakeNewOrder } from '../test_support/fake_new_order';
 import type { ChartModifyConfirm, ChartOrderController } from './chart_order_ports';
 import {
   KlineBottomViewTypeEnum,
@@ -126,6 +127,9 @@ class Harness {
   calls: string[] = [];
   readonly data = new FixtureTradeData();
   readonly account = new FakeChartAccount();
+  readonly newOrder = new FakeNewOrder();
+  cancelled: string[] = [];
+  lists: ChartTradeLists = lists;
   readonly vm: KlineCreateOrderViewModel;
   readonly deps: KlineCreateOrderDeps;
 
@@ -137,18 +141,22 @@ class Harness {
       clearSelectionAndCross: () => this.calls.push('clearSelection'),
       resetSelectedOrderScrollOffset: () => {},
       ensureEnsureSelectedOrderVisible: () => {},
+      removeCurrentShowKlineOrderView: () => this.calls.push('removeView'),
       refreshKlineOrderData: () => this.calls.push('refreshLines'),
     };
     this.deps = {
       source: {
         tradeType: type,
-        lists: () => lists,
+        lists: () => this.lists,
         currentInstrumentId: () => 'BTCUSDT',
         latestPrice: () => this.latest,
         priceTick: () => '0.1',
         indicatorPermission: () => true,
         canOpenForModify: async () => 50,
         refreshPositions: async () => {},
+        cancelOrder: async (o) => {
+          this.cancelled.push(o.orderSysID);
+        },
         start: async () => {},
         listen: () => () => {},
       },
@@ -170,6 +178,7 @@ class Harness {
         modifyConfirmSetting: () => this.stored ?? true,
       },
       account: this.account,
+      newOrder: this.newOrder,
     };
     this.vm = VM.create(type, this.deps)!;
     this.vm.kLineController = controller;
@@ -404,5 +413,139 @@ describe('the trading account of the chart header', () => {
     expect(h.account.changed).toEqual(['1001A', '10017']);
     expect(h.account.warned).toEqual(['Trial']);
     expect(notified).toBe(2);
+  });
+});
+
+describe('the panel and its selection', () => {
+  it('a second position line shows the second position; the market side changes without a rebuild', () => {
+    const other = TradePositionModel.fromJson(TradeType.SwapU, {
+      AccountID: '1001',
+      TradeUnitID: '1001',
+      InstrumentID: 'BTCUSDT',
+      Position: '-1',
+      PosiDirection: 1,
+      OpenPrice: '101',
+    });
+    h.lists = { ...lists, positions: [position, other] };
+    h.vm.refreshData();
+    let notified = 0;
+    h.vm.addListener(() => notified++);
+    const [first, second] = h.vm.klinePositionList;
+    h.vm.showPositionView(first);
+    h.vm.showPositionView(second);
+    expect([h.vm.selectedPosition, notified]).toEqual([second, 2]);
+    h.vm.showOpenMarketPriceView(0);
+    h.vm.showOpenMarketPriceView(1);
+    expect([h.vm.openDirection, notified]).toEqual([1, 3]);
+  });
+
+  it('a drag reaches only the listener; a dismissed panel forgets the dragged price', () => {
+    let notified = 0;
+    const heard: number[] = [];
+    h.vm.addListener(() => notified++);
+    h.vm.showOpenLimitPriceView();
+    h.vm.onPriceChanged = (p) => heard.push(p);
+    h.vm.updatePrice(101.5);
+    expect([h.vm.dragPrice, heard, notified]).toEqual([101.5, [101.5], 1]);
+    h.vm.dismissBottomView();
+    expect(h.vm.dragPrice).toBeNull();
+  });
+
+  it('a new TP/SL of an indicator order keeps the position; of a position it drops the order', () => {
+    const [p] = h.vm.klinePositionList;
+    const exit = p.indicatorOutOrders[0];
+    h.vm.showPositionView(p);
+    h.vm.showOpenPcOrderTPSLView(exit);
+    expect([h.vm.selectedOrder, h.vm.selectedPosition]).toEqual([exit, p]);
+    h.vm.showOpenPositionTPSLView(p);
+    expect([h.vm.selectedOrder, h.vm.selectedPosition]).toEqual([null, p]);
+  });
+
+  it('a refresh hands the panel the fresh record, closes it when the order is gone, keeps an open panel', () => {
+    const [sell] = h.vm.klineLimitPriceOrderList;
+    h.vm.showOrderView(sell);
+    h.vm.refreshData();
+    expect(h.vm.selectedOrder).not.toBe(sell);
+    expect(h.vm.selectedOrder?.orderSysID).toBe(sell.orderSysID);
+    h.lists = { ...lists, limitOrders: [limitBuy] };
+    h.vm.refreshData();
+    expect([h.vm.currentBottomViewType, h.vm.selectedOrder]).toEqual([KlineBottomViewTypeEnum.Null, null]);
+    h.vm.showOpenLimitPriceView();
+    h.lists = { ...lists, limitOrders: [] };
+    h.vm.refreshData();
+    expect(h.vm.currentBottomViewType).toBe(KlineBottomViewTypeEnum.OpenLimitOrConditionOrder);
+  });
+
+  it('a cancel goes to the exchange and the chart drops the line view', async () => {
+    const [sell] = h.vm.klineLimitPriceOrderList;
+    h.vm.showOrderView(sell);
+    await h.vm.kCancleOrder(sell);
+    expect([h.cancelled, h.calls.includes('removeView')]).toEqual([['9007199254740993'], true]);
+  });
+
+  it('a sent order empties the panel inputs', async () => {
+    h.vm.volumeTextController.text = '3';
+    h.vm.formTextControllers[0].text = '99';
+    h.vm.showOpenLimitPriceView();
+    await h.vm.executeCreateOrder(
+      h.vm.kLineCreateOrderParam(0, 3, 1, 1, { kOrderPrice: 99, kTriggerPrice: 98 }),
+    );
+    expect(h.vm.formTextControllers.map((c) => c.text)).toEqual(['', '', '', '', '']);
+  });
+});
+
+describe('new orders from the chart', () => {
+  it("a contract order takes the trading context, the reduce-only flag and the side's can-open amount", () => {
+    h.vm.onlyReduce = true;
+    const p = h.vm.kLineCreateOrderParam(1, 2, 1, 1, { kOrderPrice: 99.5, kTriggerPrice: null });
+    expect([
+      p.isOpenOrder,
+      p.direction,
+      p.instrumentId,
+      p.lever,
+      p.orderPrice,
+      p.triggerPrice,
+      p.volume,
+    ]).toEqual([false, 1, 'BTCUSDT', 10, 99.5, null, 2]);
+    expect([p.tradeUnitId, p.canOpenNumCont, p.accountId]).toEqual(['1001', 30, '1001']);
+  });
+
+  it.each([
+    // side, price type, sized in the coin -> by cost
+    [0, 0, false, true],
+    [0, 0, true, false],
+    [1, 0, false, false],
+    [0, 1, false, false],
+  ])('spot side %s, price type %s, in the coin %s: by cost %s', (side, type, inCoin, byCost) => {
+    const spot = new Harness(TradeType.Spot);
+    spot.newOrder.inCoin = inCoin;
+    spot.vm.openDirection = side;
+    const p = spot.vm.kLineCreateOrderParam(side, 10, type, type) as unknown as {
+      buyByAmount: boolean;
+      canCloseNum: number;
+    };
+    expect([p.buyByAmount, p.canCloseNum]).toEqual([byCost, 0.5]);
+  });
+
+  it('a unit change empties the size, is remembered and stored', () => {
+    h.vm.volumeTextController.text = '5';
+    h.vm.changeUnit(2);
+    expect([h.vm.unitChanged, h.vm.volumeTextController.text, h.newOrder.units]).toEqual([true, '', [2]]);
+    const spot = new Harness(TradeType.Spot);
+    spot.vm.changeUnit(1);
+    expect([spot.newOrder.inCoin, spot.newOrder.counted.at(-1)]).toEqual([true, [100, 0]]);
+  });
+
+  it.each([
+    [0, 'USDT'],
+    [1, 'BTC'],
+  ])('a spot transfer with side %s names %s; signed out it asks to sign in', async (side, name) => {
+    const spot = new Harness(TradeType.Spot);
+    spot.vm.openDirection = side;
+    await spot.vm.clickTransfer();
+    expect(spot.account.opened).toEqual([`?from=2&to=1&name=${name}`]);
+    spot.account.login = false;
+    await spot.vm.clickTransfer();
+    expect([spot.account.opened.length, spot.account.logins]).toEqual([1, 1]);
   });
 });

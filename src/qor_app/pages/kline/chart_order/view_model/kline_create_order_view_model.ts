@@ -8,30 +8,57 @@ import type {
 } from '../../../../../zx_kline/overlay/order_ports';
 import { englishTexts } from '../../../../generated/intl/messages_en';
 import { type PlainTextKey, S } from '../../../../generated/l10n/l10n';
+import {
+  PCOrderPriceType,
+  type PCOrderTypeVO,
+  TradeDirectionMode,
+  TradeTPSLVolumeType,
+} from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { AccountChoice } from '../../../../global/data_center/trade/account/trade_account';
 import { isBonusAccountId } from '../../../../global/data_center/trade/account/trade_account_model';
-import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
+import {
+  PCCreateOrderParam,
+  SpotCreateOrderParam,
+  type TradeCreateOrderParam,
+  tradeUnitIdOf,
+} from '../../../../global/data_center/trade/create_order/order_param';
 import { exact } from '../../../../global/data_center/trade/instrument/exact_number';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
 import type { TradePositionDataCenter } from '../../../../global/data_center/trade/position/trade_position_data_center';
 import type { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { EventAccountConfigUpdate, EventPropertyAccountUpdate } from '../../../../global/event/trade_event';
+import { ViewData } from '../../../../global/foundation/view_data';
+import {
+  ContractPriceLimitFormatter,
+  CustomizedTextInputFormatter,
+  type TextInputFormatter,
+} from '../../../../global/utils/input_formatters';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
-import { contractTransferSubRoute } from '../../../common/trade/model/trade_form_actions';
+import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import {
+  closeButtonText,
+  contractTransferSubRoute,
+  openButtonText,
+} from '../../../common/trade/model/trade_form_actions';
 import {
   type ChartOrderLists,
   type ChartPositionRecord,
   chartOrderLists,
   EMPTY_CHART_ORDER_LISTS,
+  findOrderRecord,
   indicatorDataOf,
   sourceOf,
 } from '../model/chart_order_records';
 import type {
+  ChartNewOrderSource,
   ChartOrderAccountSource,
   ChartOrderController,
   ChartOrderFeedback,
   ChartOrderPipeline,
   ChartOrderTradeSource,
+  ContractVolumes,
+  SpotVolumes,
 } from './chart_order_ports';
 
 /** Kinds of the panel under the chart; `Null` while none is open. */
@@ -73,7 +100,28 @@ export interface KlineCreateOrderDeps {
   readonly pipeline: ChartOrderPipeline;
   readonly feedback: ChartOrderFeedback;
   readonly account: ChartOrderAccountSource;
+  readonly newOrder: ChartNewOrderSource;
 }
+
+type AnyOrderRecord = KLineOrderRecord | KLineIndicatorOrderRecord;
+/** The order and trigger price of a new order; either may be none. */
+export interface NewOrderPrices {
+  readonly kOrderPrice?: number | null;
+  readonly kTriggerPrice?: number | null;
+}
+const OPEN_KINDS: ReadonlySet<string> = new Set([
+  'OpenMarketOrder',
+  'OpenLimitOrConditionOrder',
+  'OpenTpSlOrder',
+  'OpenBOLLOrder',
+  'OpenViceIndicatorsOrder',
+]);
+
+/** The panel kinds that open a new order. */
+export const isOpenKind = (type: KlineBottomViewTypeEnum): boolean => OPEN_KINDS.has(type);
+/** The panel kinds about an existing order. */
+export const isOrderKind = (type: KlineBottomViewTypeEnum): boolean =>
+  type !== KlineBottomViewTypeEnum.Null && type !== KlineBottomViewTypeEnum.Position && !isOpenKind(type);
 
 /**
  * On-chart trading of one product group: the chart's lists of positions and orders, the panel under
@@ -81,18 +129,23 @@ export interface KlineCreateOrderDeps {
  */
 export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implements KLineTradingPort {
   kLineController: ChartOrderController | null = null;
-  indicatorRefreshCallback: (() => void) | null = null;
-  /** The panel's order and position (at most one of them). */
-  order: KLineOrderRecord | KLineIndicatorOrderRecord | null = null;
-  position: KLinePositionRecord | null = null;
-  /** The price dragged on the chart, and the open panel's listener for it. */
-  price: number | null = null;
-  priceListener: ((price: number) => void) | null = null;
-  /** The open button the market-order panel stands for: 0 the first, 1 the second. */
-  openButtonIndex = 0;
+  /** Registered by the open indicator panel: re-reads the dragged indicator line. */
+  onIndicatorDrag: (() => void) | null = null;
+  /** The panel's order or position (at most one of them). */
+  selectedOrder: AnyOrderRecord | null = null;
+  selectedPosition: KLinePositionRecord | null = null;
+  /** The price last reported for the selected line, and the open panel's listener for it. */
+  dragPrice: number | null = null;
+  onPriceChanged: ((price: number) => void) | null = null;
+  /** The side of an open panel: 0 buy or long, 1 sell or short. */
+  openDirection = 0;
+  /** Set whenever the panel changes; an order that ends after that leaves the new panel open. */
+  bottomViewChanged = false;
+  unitChanged = false;
+  onlyReduce = false;
+  /** The panels' inputs; the fifth is the size. */
+  readonly formTextControllers = Array.from({ length: 5 }, () => new ZXTextEditingController());
   private bottomViewType = KlineBottomViewTypeEnum.Null;
-  /** Counts panel changes, so an order's end knows whether the panel changed meanwhile. */
-  private panelVersion = 0;
   private lists: ChartOrderLists = EMPTY_CHART_ORDER_LISTS;
   private stopListening: (() => void) | null = null;
 
@@ -100,7 +153,6 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
     super();
   }
 
-  /** One per product group with chart orders: contracts and spot. */
   static create(tradeType: TradeType, deps: KlineCreateOrderDeps): KlineCreateOrderViewModel | null {
     switch (tradeType) {
       case TradeType.Swap:
@@ -183,20 +235,73 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
 
   /** Takes the trade layer's lists as they are now and has the chart rebuild its lines. */
   refreshData(): void {
-    this.lists = chartOrderLists(this.deps.source.lists());
-    this.kLineController?.refreshKlineOrderData();
+    this.onEventOrderOrPosition();
+  }
+
+  /**
+   * The first load, then a rebuild on every change of the group's orders and positions; once
+   * loaded, the can-open amounts at the latest price.
+   */
+  async start(): Promise<void> {
+    this.stopListening ??= this.deps.source.listen(() => this.onEventOrderOrPosition());
+    this.onEventOrderOrPosition();
+    try {
+      await this.deps.source.start(() => this.onAccounts());
+    } finally {
+      if (!this.isDisposed) {
+        this.onEventOrderOrPosition();
+        this.afterStart();
+      }
+    }
+  }
+
+  /** The accounts are in: the trading account the screens start on. */
+  protected onAccounts(): void {
+    this.deps.account.checkInitAccount();
+    this.onEventOrderOrPosition();
+  }
+
+  protected abstract afterStart(): void;
+
+  /** The latest price of the chart's instrument as a number; 0 while unknown. */
+  get currentLatestPrice(): number {
+    return priceOf(this.deps.source.latestPrice(this.deps.source.currentInstrumentId()));
+  }
+
+  get currentInstrumentId(): string {
+    return this.deps.source.currentInstrumentId();
+  }
+
+  /** Digits and one point, at most the price step's decimals. */
+  get priceTextInputFormatter(): TextInputFormatter[] {
+    return [
+      new CustomizedTextInputFormatter(/[0-9.]/),
+      new ContractPriceLimitFormatter(priceOf(this.priceTick)),
+    ];
+  }
+
+  /** The unit the size is entered in changed: the size field starts empty. */
+  changeUnit(unit: number): void {
+    this.unitChanged = true;
+    this.volumeTextController.text = '';
+    this.storeUnit(unit);
     this.notifyListeners();
   }
 
-  /** The first load, then a rebuild on every change of the group's orders and positions. */
-  async start(): Promise<void> {
-    this.stopListening ??= this.deps.source.listen(() => this.refreshData());
-    this.refreshData();
-    try {
-      await this.deps.source.start(() => this.refreshData());
-    } finally {
-      if (!this.isDisposed) this.refreshData();
-    }
+  protected abstract storeUnit(unit: number): void;
+
+  /** The parameter of a new order from a panel, side 0 buy or long, 1 sell or short. */
+  abstract kLineCreateOrderParam(
+    direction: number,
+    volume: number,
+    orderPriceType: PCOrderPriceType,
+    orderTypeVO: PCOrderTypeVO,
+    prices?: NewOrderPrices,
+  ): TradeCreateOrderParam;
+
+  protected get tradeUnitId(): string {
+    const n = this.deps.newOrder;
+    return tradeUnitIdOf(n.marginMode(), n.positionMode(), this.currentAccountID ?? '');
   }
 
   get indicatorPermission(): boolean {
@@ -224,85 +329,125 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
     this.deps.feedback.toast(message);
   }
 
+  get volumeTextController(): ZXTextEditingController {
+    return this.formTextControllers[4]!;
+  }
+
   // The panel.
 
   get currentBottomViewType(): KlineBottomViewTypeEnum {
     return this.bottomViewType;
   }
   set currentBottomViewType(type: KlineBottomViewTypeEnum) {
+    this.bottomViewChanged = true;
     this.bottomViewType = type;
-    this.panelVersion++;
     if (type === KlineBottomViewTypeEnum.Null) this.kLineController?.resetSelectedOrderScrollOffset();
     else this.kLineController?.ensureEnsureSelectedOrderVisible();
   }
 
-  private open(
+  /** A panel about one order or position: always shown anew. */
+  private showSelected(
     type: KlineBottomViewTypeEnum,
-    order: KLineOrderRecord | KLineIndicatorOrderRecord | null,
+    order: AnyOrderRecord | null,
     position: KLinePositionRecord | null,
-    { onlyOnChange = false } = {},
   ): void {
-    if (onlyOnChange && this.bottomViewType === type) return;
-    this.order = order;
-    this.position = position;
+    this.currentBottomViewType = type;
+    this.selectedOrder = order;
+    this.selectedPosition = position;
+    this.notifyListeners();
+  }
+
+  /** A panel of a new order: rebuilt only when its kind changes. */
+  private showOpen(type: KlineBottomViewTypeEnum): void {
+    if (this.bottomViewType === type) return;
     this.currentBottomViewType = type;
     this.notifyListeners();
   }
 
   dismissBottomView(): void {
-    this.open(KlineBottomViewTypeEnum.Null, null, null);
+    // a later panel must never send the price of a line that is gone
+    this.dragPrice = null;
+    this.showSelected(KlineBottomViewTypeEnum.Null, null, null);
   }
 
+  /** A drag's price: only the open panel's listener hears it, nothing rebuilds. */
   updatePrice(price: number): void {
-    this.price = price;
-    this.priceListener?.(price);
+    this.dragPrice = price;
+    this.onPriceChanged?.(price);
   }
 
-  showOpenMarketPriceView(index: number): void {
-    this.openButtonIndex = index;
-    if (this.bottomViewType === KlineBottomViewTypeEnum.OpenMarketOrder) return;
-    this.open(KlineBottomViewTypeEnum.OpenMarketOrder, null, null);
+  showOpenMarketPriceView(side: number): void {
+    this.openDirection = side;
+    this.showOpen(KlineBottomViewTypeEnum.OpenMarketOrder);
   }
   showOpenLimitPriceView(): void {
-    this.open(KlineBottomViewTypeEnum.OpenLimitOrConditionOrder, null, null, { onlyOnChange: true });
+    this.showOpen(KlineBottomViewTypeEnum.OpenLimitOrConditionOrder);
   }
   showOpenBollOrderView(): void {
-    this.open(KlineBottomViewTypeEnum.OpenBOLLOrder, null, null, { onlyOnChange: true });
+    this.openDirection = 0;
+    this.showOpen(KlineBottomViewTypeEnum.OpenBOLLOrder);
   }
   showViceIndicatorsView(): void {
-    this.open(KlineBottomViewTypeEnum.OpenViceIndicatorsOrder, null, null, { onlyOnChange: true });
+    this.showOpen(KlineBottomViewTypeEnum.OpenViceIndicatorsOrder);
   }
   showOpenPositionTPSLView(position: KLinePositionRecord): void {
-    this.open(KlineBottomViewTypeEnum.OpenTpSlOrder, null, position, { onlyOnChange: true });
-    this.position = position;
+    this.selectedPosition = position;
+    this.selectedOrder = null;
+    this.showOpen(KlineBottomViewTypeEnum.OpenTpSlOrder);
   }
   showOpenPcOrderTPSLView(order: KLineIndicatorOrderRecord): void {
-    this.open(KlineBottomViewTypeEnum.CreatePcOrderTpSl, order, null, { onlyOnChange: true });
-    this.order = order;
-  }
-  showOrderView(order: KLineOrderRecord | KLineIndicatorOrderRecord): void {
-    this.open(KlineBottomViewTypeEnum.Order, order, null);
-  }
-  showConditionLimitOrderView(order: KLineOrderRecord): void {
-    this.open(KlineBottomViewTypeEnum.ConditionLimitOrder, order, null);
+    this.selectedOrder = order;
+    this.showOpen(KlineBottomViewTypeEnum.CreatePcOrderTpSl);
   }
   showPositionView(position: KLinePositionRecord): void {
-    this.open(KlineBottomViewTypeEnum.Position, null, position, { onlyOnChange: true });
+    if (this.bottomViewType !== KlineBottomViewTypeEnum.Position)
+      this.currentBottomViewType = KlineBottomViewTypeEnum.Position;
+    this.selectedPosition = position;
+    this.selectedOrder = null;
+    this.notifyListeners();
+  }
+  showOrderView(order: AnyOrderRecord): void {
+    this.showSelected(KlineBottomViewTypeEnum.Order, order, null);
+  }
+  showConditionLimitOrderView(order: KLineOrderRecord): void {
+    this.showSelected(KlineBottomViewTypeEnum.ConditionLimitOrder, order, null);
   }
   showModifyOrderTpSlView(order: KLineOrderRecord): void {
-    this.open(KlineBottomViewTypeEnum.PcOrderTpSl, order, null);
+    this.showSelected(KlineBottomViewTypeEnum.PcOrderTpSl, order, null);
   }
   showIndicatorsTpSlOrderView(order: KLineIndicatorOrderRecord): void {
-    this.open(KlineBottomViewTypeEnum.BOLLTpSlOrder, order, null);
+    this.showSelected(KlineBottomViewTypeEnum.BOLLTpSlOrder, order, null);
   }
   showModifyIndicatorsOrderTpSlView(order: KLineIndicatorOrderRecord): void {
-    this.open(KlineBottomViewTypeEnum.IndicatorsOrderTpSl, order, null);
+    this.showSelected(KlineBottomViewTypeEnum.IndicatorsOrderTpSl, order, null);
   }
   showModifyOrderIndicatorsOutView(order: KLineIndicatorOrderRecord): void {
-    this.open(KlineBottomViewTypeEnum.OrderIndicatorsOut, order, null);
+    this.showSelected(KlineBottomViewTypeEnum.OrderIndicatorsOut, order, null);
   }
   showViceIndicatorsOrderView(order: KLineIndicatorOrderRecord): void {
-    this.open(KlineBottomViewTypeEnum.ViceIndicatorsOrder, order, null);
+    this.showSelected(KlineBottomViewTypeEnum.ViceIndicatorsOrder, order, null);
+  }
+
+  /**
+   * A refresh of the group's trade data: the chart's lines anew; an open panel about an order or a
+   * position takes its fresh record, and closes when the record is gone.
+   */
+  private onEventOrderOrPosition(): void {
+    this.lists = chartOrderLists(this.deps.source.lists());
+    this.kLineController?.refreshKlineOrderData();
+    const type = this.bottomViewType;
+    if (type === KlineBottomViewTypeEnum.Null || isOpenKind(type)) return;
+    if (type === KlineBottomViewTypeEnum.Position) {
+      const held = this.selectedPosition;
+      if (held === null) return;
+      this.selectedPosition = this.lists.positions.find((p) => p.isEqualTo(held)) ?? null;
+      if (this.selectedPosition === null) this.currentBottomViewType = KlineBottomViewTypeEnum.Null;
+    } else {
+      const held = this.selectedOrder;
+      this.selectedOrder = held === null ? null : findOrderRecord(this.lists, held.orderSysID);
+      if (this.selectedOrder === null) this.currentBottomViewType = KlineBottomViewTypeEnum.Null;
+    }
+    this.notifyListeners();
   }
 
   // Orders.
@@ -315,20 +460,50 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
     param: TradeCreateOrderParam,
     { processFun }: { processFun?: (running: boolean) => void } = {},
   ): Promise<boolean> {
+    this.bottomViewChanged = false;
     param.setKlineTrade();
     if (processFun) param.actionHandle.processFun = processFun;
-    const version = this.panelVersion;
     const outcome = await this.deps.pipeline.run(param);
+    if (this.isDisposed) return outcome.kind === 'sent';
     if (outcome.kind !== 'sent') {
       this.kLineController?.updateKlineOrderRequestError();
       return false;
     }
-    this.price = null;
-    if (version === this.panelVersion) {
+    for (const c of this.formTextControllers) c.text = '';
+    if (!this.bottomViewChanged) {
       this.dismissBottomView();
       this.kLineController?.clearSelectionAndCross();
     }
+    this.bottomViewChanged = false;
     return true;
+  }
+
+  /** Cancels the order at the exchange; its line goes with the local record. */
+  async kCancleOrder(order: AnyOrderRecord): Promise<void> {
+    await this.deps.source.cancelOrder(sourceOf(order));
+    if (this.isDisposed) return;
+    this.kLineController?.removeCurrentShowKlineOrderView();
+    this.onEventOrderOrPosition();
+  }
+
+  /** A take-profit or stop-loss on part of the position, closing at market at its trigger. */
+  kLineOpenPositionPLOrder(
+    position: KLinePositionRecord,
+    slTriggerPrice: number | null,
+    tpTriggerPrice: number | null,
+    volume: number,
+  ): Promise<boolean> {
+    const held = (position as Partial<ChartPositionRecord>).source;
+    if (!held) throw new Error('not a chart position record');
+    const param = this.deps.pipeline.factory.positionTpsl(
+      held,
+      TradeTPSLVolumeType.Part,
+      new ViewData(PCOrderPriceType.MarketPrice, text('contractMarketPriceCommission')),
+      slTriggerPrice,
+      tpTriggerPrice,
+      volume,
+    );
+    return this.executeCreateOrder(param);
   }
 
   async kLineModifyLimitPriceOrder(
@@ -467,8 +642,9 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
     this.stopListening?.();
     this.stopListening = null;
     this.kLineController = null;
-    this.priceListener = null;
-    this.indicatorRefreshCallback = null;
+    this.onPriceChanged = null;
+    this.onIndicatorDrag = null;
+    for (const c of this.formTextControllers) c.dispose();
     super.dispose();
   }
 }
@@ -477,10 +653,102 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
 export class PCKlineTradeCreateOrderViewModel extends KlineCreateOrderViewModel {
   constructor(deps: KlineCreateOrderDeps) {
     super(deps);
+    this.addEvent(EventPropertyAccountUpdate, () => this.onAccountsChanged());
+    this.addEvent(EventAccountConfigUpdate, () => this.onAccountsChanged());
+  }
+
+  get volumes(): ContractVolumes {
+    return this.deps.newOrder.contractVolumes();
   }
 
   protected canOpenFor(order: TradeOrderModel, price: number): Promise<number | null> {
     return order.isOpenOrder ? this.deps.source.canOpenForModify(order, price) : Promise.resolve(null);
+  }
+
+  protected afterStart(): void {
+    this.countCanOpenVolume(this.currentLatestPrice);
+    this.notifyListeners();
+  }
+
+  /** A sub-account was made or changed, or the account's benefits: the accounts anew. */
+  onAccountsChanged(): void {
+    void this.deps.account
+      .refreshAccounts()
+      .then(() => this.deps.account.checkInitAccount())
+      .catch(() => {});
+  }
+
+  countCanOpenVolume(price: number): void {
+    this.volumes.countCanOpenVolume(price);
+  }
+
+  protected storeUnit(unit: number): void {
+    this.deps.newOrder.setContractUnit(unit);
+  }
+
+  setOnlyReduce(): void {
+    this.onlyReduce = !this.onlyReduce;
+  }
+
+  cancleOnlyReduce(): void {
+    this.onlyReduce = false;
+    this.notifyListeners();
+  }
+
+  private buttonText(open: number, close: number): string {
+    if (!this.deps.account.isLogin()) return text('loginRegister');
+    const mode = this.deps.newOrder.directionMode();
+    return this.onlyReduce ? closeButtonText(close, mode) : openButtonText(open, mode);
+  }
+
+  /** The buy/long button: opens a long, or with reduce-only closes a short. */
+  getLongSubmitButtonText1(): string {
+    return this.buttonText(0, 1);
+  }
+  getShortSubmitButtonText2(): string {
+    return this.buttonText(1, 0);
+  }
+  getLongSubmitButtonVolumeVO(): string {
+    return this.onlyReduce ? this.volumes.canCloseShortVolumeVO : this.volumes.canOpenLongVolumeVO();
+  }
+  getShortSubmitButtonVolumeVO(): string {
+    return this.onlyReduce ? this.volumes.canCloseLongVolumeVO : this.volumes.canOpenShortVolumeVO();
+  }
+
+  get isOneSide(): boolean {
+    return this.deps.newOrder.directionMode() === TradeDirectionMode.OneSide;
+  }
+
+  kLineCreateOrderParam(
+    direction: number,
+    volume: number,
+    orderPriceType: PCOrderPriceType,
+    orderTypeVO: PCOrderTypeVO,
+    { kOrderPrice = null, kTriggerPrice = null }: NewOrderPrices = {},
+  ): TradeCreateOrderParam {
+    const n = this.deps.newOrder;
+    const limits = this.volumes;
+    const param = new PCCreateOrderParam(
+      n.data,
+      this.currentAccountID ?? '',
+      this.tradeType,
+      n.marginMode(),
+      n.positionMode(),
+      !this.onlyReduce,
+      direction,
+      this.currentInstrumentId,
+      limits.currentShowLever,
+      orderPriceType,
+      orderTypeVO,
+      {
+        volume,
+        orderPrice: kOrderPrice,
+        triggerPrice: kTriggerPrice,
+        canOpenNumCont: (direction === 0 ? limits.canOpenLongVolume : limits.canOpenShortVolume).toNumber(),
+      },
+    );
+    param.tradeUnitId = this.tradeUnitId;
+    return param;
   }
 }
 
@@ -490,7 +758,87 @@ export class SpotKlineTradeCreateOrderViewModel extends KlineCreateOrderViewMode
     super(deps);
   }
 
+  get volumes(): SpotVolumes {
+    return this.deps.newOrder.spotVolumes();
+  }
+
   protected canOpenFor(): Promise<number | null> {
     return Promise.resolve(null);
+  }
+
+  protected override onAccounts(): void {
+    this.refreshData();
+  }
+
+  protected afterStart(): void {
+    this.countCanOpenVolume(this.currentLatestPrice, PCOrderPriceType.MarketPrice);
+    const id = this.currentAccountID;
+    if (id !== null) void this.deps.account.changeCurrentAccount(id).catch(() => {});
+    this.notifyListeners();
+  }
+
+  /** The amount that can be bought at the price: USDT itself for a market buy sized in USDT. */
+  get canOpenLongVolume(): number {
+    return this.volumes.canOpenLongVolume.toNumber();
+  }
+  get canOpenShortVolume(): number {
+    return this.volumes.canOpenShortVolume.toNumber();
+  }
+
+  countCanOpenVolume(price: number, orderPriceType: PCOrderPriceType): void {
+    this.volumes.countCanOpenVolume(price, { orderPriceType });
+  }
+
+  protected storeUnit(unit: number): void {
+    this.deps.newOrder.setSpotUnitInCoin(unit === 1);
+    this.countCanOpenVolume(this.currentLatestPrice, PCOrderPriceType.MarketPrice);
+  }
+
+  /** A market buy sized in USDT goes by cost. */
+  private byCost(orderPriceType: PCOrderPriceType): boolean {
+    return (
+      this.openDirection === 0 &&
+      orderPriceType === PCOrderPriceType.MarketPrice &&
+      !this.deps.newOrder.spotUnitInCoin()
+    );
+  }
+
+  kLineCreateOrderParam(
+    direction: number,
+    volume: number,
+    orderPriceType: PCOrderPriceType,
+    orderTypeVO: PCOrderTypeVO,
+    { kOrderPrice = null, kTriggerPrice = null }: NewOrderPrices = {},
+  ): TradeCreateOrderParam {
+    const param = new SpotCreateOrderParam(
+      this.deps.newOrder.data,
+      this.currentAccountID ?? '',
+      TradeType.Spot,
+      direction,
+      this.currentInstrumentId,
+      this.byCost(orderPriceType),
+      orderPriceType,
+      orderTypeVO,
+      {
+        volume,
+        orderPrice: kOrderPrice,
+        triggerPrice: kTriggerPrice,
+        canOpenNumCont: this.canOpenLongVolume,
+      },
+    );
+    param.tradeUnitId = this.tradeUnitId;
+    param.canCloseNum = this.canOpenShortVolume;
+    return param;
+  }
+
+  /** Signed out: sign in; else the transfer page for what the open side spends. */
+  override async clickTransfer(): Promise<void> {
+    const account = this.deps.account;
+    if (!account.isLogin()) {
+      account.showLogin();
+      return;
+    }
+    const name = this.openDirection !== 0 ? account.baseCurrency() : 'USDT';
+    await account.openTransfer(`?from=2&to=1&name=${name}`);
   }
 }

@@ -106,6 +106,8 @@ describe('chart settings sheet', () => {
     const { vm, calls } = sheet(c);
     vm.setKlineOrderOpen(on);
     expect([c.config.klineOrderOpen, c.config.showGrid, store.get('KLineOrderOpen')]).toEqual([on, grid, on]);
+    // the same value again is no change: the page keeps its on-chart trading
+    vm.setKlineOrderOpen(on);
     expect(calls).toEqual([true]);
   });
 

@@ -21,7 +21,7 @@ export interface ChartPageRefresh {
  * The chart settings sheet behind the period bar's Adv tab: the chart's own theme, on-chart
  * trading (for users who have it), the buy and sell marks and the second K-line, each applied and
  * stored at once.
- * `onChange` is told true after the on-chart trading switch, false after the theme.
+ * `onChange` is told true after the on-chart trading switch changed, false after the theme.
  */
 export class KlineSettingDialogModel extends ZXBaseViewModel {
   constructor(
@@ -61,12 +61,16 @@ export class KlineSettingDialogModel extends ZXBaseViewModel {
     this.onChange(false);
   }
 
-  /** On-chart trading on also takes the grid lines off; off leaves the grid as it is. */
+  /**
+   * On-chart trading on also takes the grid lines off; off leaves the grid as it is. The page is
+   * told only when the switch really changed: it makes on-chart trading anew on each telling.
+   */
   setKlineOrderOpen(on: boolean): void {
+    const changed = on !== this.klineOrderOpen;
     this.services.updateKlineOrderOpen(on);
     if (on) this.services.updateKlineShowGrid(false);
     this.notifyListeners();
-    this.onChange(true);
+    if (changed) this.onChange(true);
   }
 
   /** The page builds or drops the second K-line when told to refresh. */
