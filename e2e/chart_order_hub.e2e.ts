@@ -13,7 +13,7 @@ import {
   signInAndOpenContractChart,
   walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { appUrl, closeBrowser, screenshot } from './harness';
 import { POLL, seen } from './sign_in_steps';
 
 // The chart page's order hub against the exchange core: each kind of line selected on the chart
@@ -178,6 +178,23 @@ it(
     await expect.poll(() => child(page), POLL).toBe('buttons');
     // the other orders stay where they are
     expect((await books()).triggerOrders.length).toBe(2);
+  },
+  SETUP_MS,
+);
+
+it(
+  "the prediction game's CFD chart has no order hub: no order footer, no order lines",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await page.goto(`${appUrl()}?link=${encodeURIComponent('/guessMainPage')}`);
+    const game = page.getByTestId('cfd-game-page');
+    await game.waitFor(WAIT);
+    await expect
+      .poll(async () => Number(await game.getByTestId('kline-view').getAttribute('data-candles')), WAIT)
+      .toBeGreaterThan(10);
+    expect(await page.getByTestId('chart-bottom').count()).toBe(0);
+    expect(await page.evaluate(() => window.__qorChartOrder === undefined)).toBe(true);
   },
   SETUP_MS,
 );
