@@ -5,6 +5,7 @@ import {
   CODE,
   ExchangeError,
   FEE_RATE,
+  INDICATOR_TRIGGERS,
   isOpenStatus,
   MARGIN_CURRENCY,
   MARKET_PRICE_TYPES,
@@ -34,6 +35,20 @@ export type ChangeKind = 'order' | 'trigger';
 export type ChangeListener = (uid: string, group: SimProductGroup, kind: ChangeKind) => void;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** A "TriggerValue": Base64 of a UTF-8 JSON list of condition objects, each with its "IndicatorType". */
+function validConditions(value: string): boolean {
+  try {
+    const list: unknown = JSON.parse(Buffer.from(value, 'base64').toString('utf8'));
+    return (
+      Array.isArray(list) &&
+      list.length > 0 &&
+      list.every((c) => typeof c === 'object' && c !== null && 'IndicatorType' in c)
+    );
+  } catch {
+    return false;
+  }
+}
 
 function decimalOf(value: unknown, field: string): Decimal {
   try {
@@ -197,11 +212,17 @@ export class SimExchange {
     const instrumentId = text(p.InstrumentID);
     this.instrument(group, instrumentId);
     const triggerPrice = decimalOf(p.TriggerPrice, 'TriggerPrice');
+    const type = text(p.TriggerOrderType) || '3';
+    const value = text(p.TriggerValue);
+    // an indicator kind carries its conditions instead of a price; the market here never meets them
+    if (INDICATOR_TRIGGERS.has(type) && !validConditions(value))
+      throw new ExchangeError(CODE.price, 'TriggerValue');
     const trigger: SimTrigger = {
-      type: text(p.TriggerOrderType) || '3',
+      type,
       price: triggerPrice,
       above: triggerPrice.gt(this.price(instrumentId)),
       status: 1,
+      value,
     };
     const order = this.buildOrder(uid, group, p, trigger);
     const user = this.user(uid);
@@ -234,6 +255,12 @@ export class SimExchange {
     this.finish(user, order, STATUS.cancelled);
     this.changed(uid, group, trigger ? 'trigger' : 'order');
     return order;
+  }
+
+  /** Whether the open order is an indicator order, which the order-change action changes too. */
+  isIndicatorOrder(uid: string, sysId: bigint): boolean {
+    const type = this.user(uid).triggers.get(sysId)?.trigger?.type;
+    return type !== undefined && INDICATOR_TRIGGERS.has(type);
   }
 
   /**
@@ -276,7 +303,7 @@ export class SimExchange {
       order.trigger.above = order.trigger.price.gt(this.price(order.instrumentId));
     }
     // a take-profit/stop-loss order's body is its whole set: a leg left out is removed
-    const wholeSet = text(p.BusinessType) === 'X';
+    const wholeSet = text(p.BusinessType) === 'X' && !INDICATOR_TRIGGERS.has(order.trigger.type);
     if (wholeSet || given('TPTriggerPrice')) order.tp = decimalOf(p.TPTriggerPrice, 'TPTriggerPrice');
     if (wholeSet || given('SLTriggerPrice')) order.sl = decimalOf(p.SLTriggerPrice, 'SLTriggerPrice');
     if (given('CloseTPTriggerPrice')) order.closeTp = decimalOf(p.CloseTPTriggerPrice, 'CloseTPTriggerPrice');
@@ -289,6 +316,11 @@ export class SimExchange {
       order.volume = decimalOf(p.Cost, 'Cost')
         .div(this.price(order.instrumentId))
         .toDecimalPlaces(8, Decimal.ROUND_DOWN);
+    }
+    // the list sent replaces the conditions whole: one without an indicator stop removes the stop
+    if (given('TriggerValue') && INDICATOR_TRIGGERS.has(order.trigger.type)) {
+      if (!validConditions(text(p.TriggerValue))) throw new ExchangeError(CODE.price, 'TriggerValue');
+      order.trigger.value = text(p.TriggerValue);
     }
     order.updateTime = this.now();
     if (wholeSet && order.trigger.price.isZero() && order.tp.isZero() && order.sl.isZero()) {
@@ -547,7 +579,7 @@ export class SimExchange {
         OrderPriceType: 4,
         RelatedOrderSysID: String(order.sysId),
       },
-      { type: '4', price: ZERO, above: false, status: 0 },
+      { type: '4', price: ZERO, above: false, status: 0, value: '' },
     );
     user.triggers.set(child.sysId, child);
     // the order names its TP/SL order, which names its order back

@@ -56,7 +56,12 @@ export interface SimTrigger {
   above: boolean;
   /** 1 in force; 0 waits for its parent order to fill; 2 fired, 4 cancelled once finished. */
   status: number;
+  /** Indicator kinds: the conditions as sent ("TriggerValue", Base64 of a JSON list), kept whole. */
+  value: string;
 }
+
+/** Trigger kinds whose trigger is an indicator condition: "6" an indicator order, "7" an indicator stop. */
+export const INDICATOR_TRIGGERS: ReadonlySet<string> = new Set(['6', '7']);
 
 export interface SimOrder {
   readonly sysId: bigint;

@@ -60,6 +60,7 @@ export function orderRecord(o: SimOrder): Record<string, unknown> {
     record.TriggerOrderType = o.trigger.type;
     record.TriggerPrice = n(o.trigger.price);
     record.TriggerStatus = o.trigger.status;
+    if (o.trigger.value !== '') record.TriggerValue = o.trigger.value;
   }
   return record;
 }

@@ -98,9 +98,13 @@ const orderActions: Readonly<Record<string, Action>> = {
   SendTriggerOrderInsert: ({ desk, uid, group, p }) => [
     table('TriggerOrder', orderRecord(desk.exchange.insertTrigger(uid, group, p))),
   ],
-  SendOrderAction: ({ desk, uid, group, p }) => [
-    table('Order', orderRecord(changeOrder(desk, uid, group, p, false))),
-  ],
+  // an indicator order rests with the trigger orders, and its change comes through this action
+  SendOrderAction: ({ desk, uid, group, p }) => {
+    const indicator = desk.exchange.isIndicatorOrder(uid, sysIdOf(p));
+    return [
+      table(indicator ? 'TriggerOrder' : 'Order', orderRecord(changeOrder(desk, uid, group, p, indicator))),
+    ];
+  },
   SendCloseOrderAction: ({ desk, uid, group, p }) => [
     table('Order', orderRecord(changeOrder(desk, uid, group, p, false, true))),
   ],

@@ -139,6 +139,20 @@ const listedRow = (i: SimInstrument) => ({
   tag_ids: tagIdsOf(i.coin),
 });
 
+/**
+ * Where indicator orders may be placed: every indicator on BTC of both sides, each on its own
+ * periods (ETH perpetuals on MA alone).
+ */
+const INDICATOR_ACCESS = {
+  spot: {
+    'BTC/USDT': { BOLL: '15m,1h,4h', MA: '15m,1h', EMA: '1h,4h', KDJ: '15m,1h', RSI: '15m,1h', WR: '1h,1d' },
+  },
+  contract: {
+    BTCUSDT: { BOLL: '15m,1h,4h', MA: '1h', EMA: '1h,4h', KDJ: '15m,1h', RSI: '15m,1h', WR: '1h,1d' },
+    ETHUSDT: { MA: '1h' },
+  },
+};
+
 export default function register(sim: SimServer): void {
   const open = new Set<string>();
   sim.onReset(() => open.clear());
@@ -216,7 +230,7 @@ export default function register(sim: SimServer): void {
         ? {
             code: 0,
             msg: 'success',
-            data: { spot: { 'BTC/USDT': { RSI: '15m,1h' } }, contract: { BTCUSDT: { MA: '1h' } } },
+            data: INDICATOR_ACCESS,
           }
         : { code: 401, msg: 'no token', data: null };
       return raw(JSON.stringify(body), 200, { 'content-type': 'application/json' });

@@ -301,8 +301,9 @@ export class TradeIndicatorExector extends TradeExectorWrapper {
     return map;
   }
 
+  /** A new indicator order is a trigger order; its change goes through the order-change action. */
   override get url(): string {
-    return pathFor(this.param, TRIGGER_INSERT, TRIGGER_ACTION);
+    return pathFor(this.param, TRIGGER_INSERT, ACTION);
   }
 }
 

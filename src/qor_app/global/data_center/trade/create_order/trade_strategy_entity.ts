@@ -7,7 +7,6 @@ import { ZXLog } from '../../../utils/zx_log';
 import { exact } from '../instrument/exact_number';
 import type { IndicatorOrder } from '../model/indicator_order';
 import { boolTypeListData, getBoolTypeIndex, IndicatorData } from './indicator_data';
-import { realText } from './order_numbers';
 import { OrderPipelineLinks } from './order_pipeline_links';
 import { orderText } from './order_texts';
 
@@ -210,7 +209,9 @@ export class TradeStrategyEntity {
     this.periodTypeIndex = this.getPeriodTypeIndex(condition.period);
     const type = this.selectedType;
     if (type !== null && IndicatorTypeEx.isSubIndicator(type)) {
-      this.offsetPriceController.text = realText(condition.waterMark ?? 0);
+      // the field holds the level as typed: "80", not the wire's "80.0"
+      this.offsetPriceController.text =
+        condition.waterMark == null ? '' : exact(condition.waterMark).toFixed();
     } else {
       this.priceUpDownIndex = (condition.offPrice ?? 0) > 0 ? 0 : 1;
       this.priceTypeIndex = IndicatorTypeEx.getPriceTypeIndex(
@@ -370,7 +371,8 @@ export class TradeStrategyEntity {
       }
       const text = this.offsetPriceController.text;
       if (IndicatorTypeEx.isSubIndicator(type)) {
-        data.waterMark = readNumber(text);
+        // an empty level is no level: the checker asks for one, as it asks for an empty spread
+        data.waterMark = text.trim() === '' ? null : readNumber(text);
       } else {
         const sign = this.at(priceUpDownListData, this.priceUpDownIndex, 'direction').id;
         data.offPrice = text === '' ? null : exact(readNumber(text)).mul(sign).toNumber();

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { liveOrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data_live';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { PositionIndicatorOutOrderDialog } from './indicator_stop_sheets';
 import styles from './position_sheet.module.css';
 import { PositionTPSLModel, type SideEstimate } from './position_tpsl_model';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
@@ -15,6 +17,8 @@ import { slRowListData, tpRowListData, volumeRowListData } from './trade_dialog_
 
 /** The trailing-stop tab's index, after ALL and Selected. */
 const TRACK_TAB = 2;
+/** The indicator-stop tab's index, last. */
+const INDICATOR_TAB = 3;
 
 const estimateText = (e: SideEstimate) => `${e.profit}(${e.rate}%)`;
 
@@ -28,6 +32,9 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
     [TpslTab.All, s.all],
     [TpslTab.Selected, s.contractLimitPLTypePart],
     ...(position.showTrackPLFeature ? ([[TRACK_TAB, s.cfdTrack]] as [number, string][]) : []),
+    ...(AppGlobal.gIndicatorAccessModel.havePermissionWithInstrumentID(instrumentID)
+      ? ([[INDICATOR_TAB, s.indicatorOut]] as [number, string][])
+      : []),
   ];
   const tabRow = (
     <div className={styles.toggle}>
@@ -49,6 +56,13 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
       <div className={styles.sheet} data-testid="position-tpsl-sheet">
         {tabRow}
         <PCTrackPriceDialogWidget position={position} />
+      </div>
+    );
+  if (model.tab === INDICATOR_TAB)
+    return (
+      <div className={styles.sheet} data-testid="position-tpsl-sheet">
+        {tabRow}
+        <PositionIndicatorOutOrderDialog position={position} />
       </div>
     );
   const unit = ConsTrade.contractUnit(instrumentID, tradeType);

@@ -1,0 +1,140 @@
+import type { ReactElement } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
+import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { dialogText } from './dialog_text';
+import type { ConditionChoice, IndicatorSheetModel } from './indicator_sheet_model';
+import styles from './position_sheet.module.css';
+import { TradePeriodDialog } from './trade_period_sheet';
+
+function Choice(props: {
+  label: string;
+  choices: readonly ConditionChoice[];
+  selected: number;
+  onPick: (index: number) => void;
+  testId: string;
+  width?: number;
+}): ReactElement {
+  return (
+    <select
+      aria-label={props.label}
+      className={styles.select}
+      style={props.width ? { width: `calc(${props.width} * var(--u))`, flex: 'none' } : undefined}
+      value={props.selected}
+      data-testid={props.testId}
+      onChange={(e) => props.onPick(Number(e.target.value))}
+    >
+      {props.choices.map((choice, index) => (
+        <option key={choice.label} value={index}>
+          {choice.label.trim()}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The period picker over a condition's sheet; `logLine` is the opener's own line, when it has one. */
+export function openTradePeriodDialog(model: IndicatorSheetModel, logLine: string | null): void {
+  if (logLine !== null) void zxSaveUserActionLog(logLine);
+  const { strategy } = model;
+  void ZXDialog.showBottomSheet(
+    <TradePeriodDialog
+      selectedIndex={strategy.periodTypeIndex}
+      periods={strategy.periodTypeListData}
+      onConfirm={(index) => model.pickPeriod(index)}
+    />,
+    { title: dialogText('tradeSelectPeroid') },
+  );
+}
+
+/** The indicator, its line and the period button. */
+export function IndicatorChoiceRow(props: {
+  model: IndicatorSheetModel;
+  periodLogLine: string | null;
+  /** The modify sheets of an order choose only the line: the indicator is the order's. */
+  withIndicator?: boolean;
+}): ReactElement {
+  const s = useS();
+  const { model } = props;
+  const { strategy } = model;
+  return (
+    <div className={styles.toggle} data-testid="indicator-choice-row">
+      {props.withIndicator === false ? null : (
+        <Choice
+          label={s.tradeIndicatorCommition}
+          choices={model.indicatorChoices}
+          selected={strategy.indicatorTypeIndex}
+          onPick={(i) => model.pickIndicator(i)}
+          testId="indicator-type"
+          width={120}
+        />
+      )}
+      <Choice
+        label={s.tradeIndicatorTriggerValueThrough}
+        choices={model.lineChoices}
+        selected={strategy.configIndex}
+        onPick={(i) => model.pickLine(i)}
+        testId="indicator-line"
+      />
+      <button
+        type="button"
+        className={styles.step}
+        style={{ width: 'calc(80 * var(--u))' }}
+        aria-haspopup="dialog"
+        aria-label={`${s.tradeSelectPeroid} ${model.periodLabel}`}
+        data-testid="indicator-period"
+        onClick={() => openTradePeriodDialog(model, props.periodLogLine)}
+      >
+        {model.periodLabel} ▾
+      </button>
+    </div>
+  );
+}
+
+/** The trigger value: a signed spread with its unit for a main-chart line, a level for the others. */
+export function IndicatorValueRow({ model }: { model: IndicatorSheetModel }): ReactElement {
+  const s = useS();
+  const { strategy } = model;
+  if (model.isSubIndicator)
+    return (
+      <label className={styles.field}>
+        <span className={styles.label}>{s.tradeIndicatorTriggerValue}</span>
+        {strategy.showsMinusPrefix ? <span>-</span> : null}
+        <input
+          inputMode="decimal"
+          value={model.valueText}
+          placeholder={s.tradeIndicatorTriggerValue}
+          data-testid="indicator-value"
+          onChange={(e) => model.setValueText(e.target.value)}
+        />
+      </label>
+    );
+  return (
+    <div className={styles.toggle}>
+      <Choice
+        label={s.tradeSpread}
+        choices={model.upDownChoices}
+        selected={strategy.priceUpDownIndex}
+        onPick={(i) => model.pickUpDown(i)}
+        testId="indicator-up-down"
+        width={120}
+      />
+      <label className={styles.field} style={{ flex: 1 }}>
+        <span className={styles.label}>{strategy.priceTypeVO}</span>
+        <input
+          inputMode="decimal"
+          value={model.valueText}
+          data-testid="indicator-value"
+          onChange={(e) => model.setValueText(e.target.value)}
+        />
+        <Choice
+          label={strategy.priceTypeVO}
+          choices={model.unitChoices}
+          selected={strategy.priceTypeIndex}
+          onPick={(i) => model.pickUnit(i)}
+          testId="indicator-unit"
+        />
+      </label>
+    </div>
+  );
+}
