@@ -1,8 +1,7 @@
 import { IndicatorTypeEx } from '../../../../global/cons/indicator_type_ex';
 import {
-  type IndicatorAccess,
   priceUpDownListData,
-  TradeStrategyEntity,
+  type TradeStrategyEntity,
 } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import {
@@ -44,15 +43,12 @@ export function restoreStoredIndicatorChoices(entity: TradeStrategyEntity): void
  * rows make and the trigger-value text, held to its step. Each pick redraws the sheet.
  */
 export abstract class IndicatorSheetModel extends DialogModel {
-  readonly strategy: TradeStrategyEntity;
-
   constructor(
     /** Price tick of the condition's instrument: the step of a price offset. */
     readonly priceTick: number,
-    access?: IndicatorAccess,
+    readonly strategy: TradeStrategyEntity,
   ) {
     super();
-    this.strategy = new TradeStrategyEntity(access);
   }
 
   /** Called by the subclass once the form is loaded, so the loading itself redraws nothing. */

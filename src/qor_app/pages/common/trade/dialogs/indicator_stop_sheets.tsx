@@ -1,8 +1,10 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../../global/app_global';
 import { liveOrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data_live';
 import type { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
+import { TradeConfigRequest } from '../../../../request/trade/trade_config_request';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
@@ -12,6 +14,29 @@ import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
 import { volumeRowListData } from './trade_dialog_row_data';
+
+/**
+ * Whether the user may place indicator orders on the instrument: as last known at once, then as
+ * the trade service tells it now (the sheet may open before any trade screen asked).
+ */
+export function useIndicatorPermission(instrumentId: string): boolean {
+  const [permission, setPermission] = useState(() => indicatorPermission(instrumentId));
+  useEffect(() => {
+    let live = true;
+    void TradeConfigRequest.indicatorAccess()
+      .catch(() => null)
+      .then(() => {
+        if (live) setPermission(indicatorPermission(instrumentId));
+      });
+    return () => {
+      live = false;
+    };
+  }, [instrumentId]);
+  return permission;
+}
+
+const indicatorPermission = (instrumentId: string) =>
+  AppGlobal.gIndicatorAccessModel.havePermissionWithInstrumentID(instrumentId);
 
 /** The last price of the instrument as the sheet opened, above a change of a resting order. */
 export function DialogLatestPrice({ order }: { order: TradeOrderIndicatorModel }): ReactElement {

@@ -4,7 +4,10 @@ import { TradeType } from '../../../../global/cons/trade_type';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import type { OrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data';
-import type { IndicatorAccess } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
+import {
+  type IndicatorAccess,
+  TradeStrategyEntity,
+} from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
 import type { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import {
@@ -46,7 +49,7 @@ export class PositionIndicatorStopModel extends IndicatorSheetModel {
     const model = target.kind === 'new' ? target.position : target.order;
     const { tradeType, instrumentID } = model;
     const instrument = data.instrument(tradeType, instrumentID);
-    super(instrument.priceTick, access);
+    super(instrument.priceTick, new TradeStrategyEntity(access));
     this.tradeType = tradeType;
     this.instrumentID = instrumentID;
     this.volumeDecimals = instrument.volumeTickPointNum;

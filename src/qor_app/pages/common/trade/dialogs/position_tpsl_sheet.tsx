@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
-import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { liveOrderTradeData } from '../../../../global/data_center/trade/create_order/order_trade_data_live';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
-import { PositionIndicatorOutOrderDialog } from './indicator_stop_sheets';
+import { PositionIndicatorOutOrderDialog, useIndicatorPermission } from './indicator_stop_sheets';
 import styles from './position_sheet.module.css';
 import { PositionTPSLModel, type SideEstimate } from './position_tpsl_model';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
@@ -28,13 +27,12 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
   const model = useOwnedModel(() => new PositionTPSLModel(position, liveOrderTradeData));
   useListenable(model);
   const { tradeType, instrumentID, priceCurrency } = position;
+  const indicatorPermission = useIndicatorPermission(instrumentID);
   const tabs: [number, string][] = [
     [TpslTab.All, s.all],
     [TpslTab.Selected, s.contractLimitPLTypePart],
     ...(position.showTrackPLFeature ? ([[TRACK_TAB, s.cfdTrack]] as [number, string][]) : []),
-    ...(AppGlobal.gIndicatorAccessModel.havePermissionWithInstrumentID(instrumentID)
-      ? ([[INDICATOR_TAB, s.indicatorOut]] as [number, string][])
-      : []),
+    ...(indicatorPermission ? ([[INDICATOR_TAB, s.indicatorOut]] as [number, string][]) : []),
   ];
   const tabRow = (
     <div className={styles.toggle}>

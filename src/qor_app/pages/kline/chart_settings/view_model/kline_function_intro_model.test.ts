@@ -51,6 +51,14 @@ describe('the chart feature introduction', () => {
     expect(titles(vm)).toEqual(['t3', 't4', 't5', 't6']);
   });
 
+  it('a shorter guide while the last page shows moves to its own last page', () => {
+    const vm = intro(true, true);
+    vm.take(guide(5));
+    for (let i = 0; i < 4; i++) vm.next();
+    vm.take(guide(3));
+    expect([vm.current, vm.isLastPage, vm.canGoBack]).toEqual([2, true, true]);
+  });
+
   it('no pages at all: Previous is off and the button reads "Get Started"', () => {
     const vm = intro(true, true);
     vm.take(guide(null));

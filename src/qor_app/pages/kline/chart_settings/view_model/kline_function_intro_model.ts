@@ -39,6 +39,8 @@ export class KlineFunctionIntroModel extends ZXBaseViewModel {
     if (this.hasPermission && this.signedIn()) this.list = entries;
     else if (entries.length > INDICATOR_ENTRIES) this.list = entries.slice(INDICATOR_ENTRIES);
     else return;
+    // a shorter guide arriving while the sheet is open leaves no page past its last
+    this.shown = Math.min(this.shown, Math.max(0, this.list.length - 1));
     this.notifyListeners();
   }
 
