@@ -1,7 +1,20 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { control, steady } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
-import { signInForTrading, type TradeSession, WAIT } from './trade_form_steps';
+import { seen } from './sign_in_steps';
+import {
+  books,
+  confirmOrder,
+  limitAt,
+  sentBodies,
+  signInForTrading,
+  type TradeSession,
+  type,
+  WAIT,
+} from './trade_form_steps';
+
+const CANCEL_ALL = '/api/prism/action/swap/rvk';
+const CLOSE_ALL = '/api/prism/action/swap/closePos';
 
 // The trade pages around the forms in the real app: a new user signs in, accepts the perpetual
 // agreement and trades from the contracts tab with the simulator's live market.
@@ -83,4 +96,77 @@ describe('perpetual trade page', () => {
     await expect.poll(() => lever.innerText(), WAIT).toMatch(/^7X/);
     await screenshot(page, 'trade-pc-header');
   }, 60_000);
+
+  it('an order placed from the form is listed with its count; cancel-all removes what the exchange cancelled', async () => {
+    await ready();
+    const { page } = session.app;
+    const pc = page.getByTestId('pc-page-0');
+    for (const price of ['60000.5', '60001.0', '60001.5']) {
+      await limitAt(pc, price);
+      await type(pc, 'volume-field', '2');
+      await pc.getByTestId('submit-0').click();
+      await confirmOrder(page);
+    }
+    await expect.poll(async () => (await books(session.token, 'SwapU')).orders?.length, WAIT).toBe(3);
+    await pc.getByTestId('list-tabs-1').click();
+    await expect.poll(() => pc.getByTestId('list-tabs-1').innerText(), WAIT).toBe('Orders(3)');
+    await expect.poll(() => pc.getByTestId('list-sub-tabs-0').innerText(), WAIT).toBe('Limit(3)');
+    await expect.poll(() => pc.getByTestId('order-row').count(), WAIT).toBe(3);
+    await screenshot(page, 'trade-pc-orders');
+    // the exchange refuses the first order of the cancel-all
+    await control('/__exchange/switches', { cancelAllFail: { count: 1 } });
+    const action = pc.getByTestId('list-action');
+    expect(await action.innerText()).toBe('Cancel All');
+    await action.click();
+    await confirmOrder(page);
+    await expect.poll(async () => (await seen(CANCEL_ALL)).length, WAIT).toBe(1);
+    const left = (await books(session.token, 'SwapU')).orders as { OrderSysID: string }[];
+    expect(left).toHaveLength(1);
+    await expect.poll(() => pc.getByTestId('order-row').count(), WAIT).toBe(1);
+    const row = pc.locator('[data-row-key^="o"]');
+    expect(Number((await row.getAttribute('data-row-key'))!.slice(1))).toBe(Number(left[0]!.OrderSysID));
+    await expect.poll(() => pc.getByTestId('list-tabs-1').innerText(), WAIT).toBe('Orders(1)');
+  }, 90_000);
+
+  it('a fill is listed under positions; close-all on the filtered list closes only those positions', async () => {
+    await ready();
+    const { page } = session.app;
+    const pc = page.getByTestId('pc-page-0');
+    await pc.getByTestId('order-type').selectOption({ label: 'Market' });
+    await type(pc, 'volume-field', '3');
+    await pc.getByTestId('submit-0').click();
+    await confirmOrder(page);
+    await pc.getByTestId('list-tabs-0').click();
+    await expect.poll(() => pc.getByTestId('list-tabs-0').innerText(), WAIT).toBe('Positions(1)');
+    await expect.poll(() => pc.getByTestId('position-row').count(), WAIT).toBe(1);
+    // a second position in another instrument, as a fill elsewhere would push it
+    await control('/__exchange/position', {
+      token: session.token,
+      instrumentId: 'ETHUSDT',
+      direction: 1,
+      volume: 5,
+    });
+    await expect.poll(() => pc.getByTestId('list-tabs-0').innerText(), WAIT).toBe('Positions(2)');
+    await screenshot(page, 'trade-pc-positions');
+    await pc.getByTestId('list-filter-check').check();
+    await expect.poll(() => pc.getByTestId('list-tabs-0').innerText(), WAIT).toBe('Positions(1)');
+    const action = pc.getByTestId('list-action');
+    expect(await action.innerText()).toBe('Close Current');
+    await action.click();
+    await confirmOrder(page);
+    await expect.poll(async () => (await sentBodies(CLOSE_ALL)).length, WAIT).toBe(1);
+    expect((await sentBodies(CLOSE_ALL))[0]).toMatchObject({ InstrumentID: 'BTCUSDT' });
+    await expect
+      .poll(
+        async () =>
+          ((await books(session.token, 'SwapU')).positions as { InstrumentID: string }[]).map(
+            (p) => p.InstrumentID,
+          ),
+        WAIT,
+      )
+      .toEqual(['ETHUSDT']);
+    await expect.poll(() => pc.getByTestId('position-row').count(), WAIT).toBe(0);
+    await pc.getByTestId('list-filter-check').uncheck();
+    await expect.poll(() => pc.getByTestId('list-tabs-0').innerText(), WAIT).toBe('Positions(1)');
+  }, 90_000);
 });

@@ -11,6 +11,7 @@ export function TitleTabs(props: {
   onTap: (index: number) => void;
   testId: string;
   height?: number;
+  fontSize?: number;
 }): ReactElement {
   return (
     // tabs as wide as their titles, on one line, the row scrolling sideways when they do not fit
@@ -34,7 +35,7 @@ export function TitleTabs(props: {
             border: 'none',
             background: 'none',
             color: 'inherit',
-            fontSize: dtu(14),
+            fontSize: dtu(props.fontSize ?? 14),
             fontWeight: i === props.selected ? 600 : 400,
             opacity: i === props.selected ? 1 : 0.6,
             borderBottom: i === props.selected ? '2px solid currentColor' : '2px solid transparent',

@@ -11,6 +11,7 @@ import { useDepthSlot } from './depth_slot';
 import { OpenPositionTableView } from './open_position_table_view';
 import { PCBalanceLine, PCHeaderWidget } from './pc_header_widget';
 import { PCLeftWidget } from './pc_left_widget';
+import { BottomListHeadWidget, TradeBottomWidget } from './trade_bottom_widget';
 import { TradeFormColumn, useTradePageBase } from './trade_form_page';
 
 /** One perpetual trade group's page under the contracts tab: its form, its book and their state. */
@@ -46,6 +47,8 @@ export default function PCProfessionalPage(props: {
           <PCRightWidget tradeType={tradeType} owner={depth} form={vm} formOnLeft={formOnLeft} />
         )}
       />
+      <BottomListHeadWidget vm={vm} />
+      <TradeBottomWidget vm={vm} />
     </TradeFormColumn>
   );
 }

@@ -4,6 +4,7 @@ import type { SpotOrderDepthViewModel } from '../depth/view_model/order_depth_vi
 import type { SpotViewModel } from '../view_model/spot_view_model';
 import { OpenPositionTableView } from './open_position_table_view';
 import { SpotLeftWidget } from './spot_left_widget';
+import { BottomListHeadWidget, TradeBottomWidget } from './trade_bottom_widget';
 import { TradeFormColumn } from './trade_form_page';
 
 /** The spot trade page's body; the spot tab owns the view models and the page state. */
@@ -15,6 +16,8 @@ export function SpotPage(props: { vm: SpotViewModel; depth: SpotOrderDepthViewMo
         form={<SpotLeftWidget vm={props.vm} />}
         book={() => <SpotRightWidget owner={props.depth} form={props.vm} />}
       />
+      <BottomListHeadWidget vm={props.vm} />
+      <TradeBottomWidget vm={props.vm} />
     </TradeFormColumn>
   );
 }
