@@ -90,8 +90,17 @@ export async function simControl(action: string, body?: unknown, method = 'POST'
   return res.json();
 }
 
-/** Turns the simulator's start-up pop-ups off, so they do not cover what a test taps or reads. */
+/** Indicator orders allowed again, on the simulator's instruments that offer them. */
+export async function indicatorAccessOn(): Promise<void> {
+  await fetch(`${simUrl()}/__indicators`, { method: 'POST', body: JSON.stringify({ access: 'all' }) });
+}
+
+/**
+ * Turns the simulator's start-up pop-ups off, so they do not cover what a test taps or reads; with
+ * them the trade forms' one-time indicator tip (no indicator access: `indicatorAccessOn` gives it).
+ */
 export async function startupPopupsOff(): Promise<void> {
+  await fetch(`${simUrl()}/__indicators`, { method: 'POST', body: JSON.stringify({ access: 'none' }) });
   await fetch(`${simUrl()}/__popups/config`, {
     method: 'POST',
     body: JSON.stringify({ ads: [], welfare: [], expire: null }),

@@ -10,7 +10,7 @@ import {
   signInAndOpenContractChart,
   walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { closeBrowser, indicatorAccessOn, screenshot } from './harness';
 import { POLL, seen } from './sign_in_steps';
 import { books } from './trade_form_steps';
 
@@ -39,6 +39,7 @@ const ready = () => {
 
 async function openChart(): Promise<void> {
   chart = await signInAndOpenContractChart(ACCOUNT);
+  await indicatorAccessOn();
   const { page } = chart.app;
   // the position opens away from the latest price, so that its tag is not under the price's own
   const { paneMax, paneMin, last } = await settledPane(page);

@@ -141,7 +141,8 @@ const listedRow = (i: SimInstrument) => ({
 
 /**
  * Where indicator orders may be placed: every indicator on BTC of both sides, each on its own
- * periods (ETH perpetuals on MA alone).
+ * periods (ETH perpetuals on MA alone). `POST /__indicators {"access": "none"}` takes all of it away
+ * until `{"access": "all"}` or a reset (the trade forms' one-time indicator tip comes with it).
  */
 const INDICATOR_ACCESS = {
   spot: {
@@ -153,9 +154,24 @@ const INDICATOR_ACCESS = {
   },
 };
 
+const NO_INDICATOR_ACCESS = { spot: {}, contract: {} };
+
 export default function register(sim: SimServer): void {
   const open = new Set<string>();
-  sim.onReset(() => open.clear());
+  let indicatorAccess: typeof INDICATOR_ACCESS | typeof NO_INDICATOR_ACCESS = INDICATOR_ACCESS;
+  sim.onReset(() => {
+    open.clear();
+    indicatorAccess = INDICATOR_ACCESS;
+  });
+  sim.route(
+    'POST',
+    '/__indicators',
+    (req) => {
+      indicatorAccess = controlBody(req).access === 'none' ? NO_INDICATOR_ACCESS : INDICATOR_ACCESS;
+      return { ok: true };
+    },
+    'raw',
+  );
 
   sim.app('POST', 'common/symbol-list', (req) => {
     const group = (text(req.params.system) || 'SwapU') as SimProductGroup;
@@ -230,7 +246,7 @@ export default function register(sim: SimServer): void {
         ? {
             code: 0,
             msg: 'success',
-            data: INDICATOR_ACCESS,
+            data: indicatorAccess,
           }
         : { code: 401, msg: 'no token', data: null };
       return raw(JSON.stringify(body), 200, { 'content-type': 'application/json' });

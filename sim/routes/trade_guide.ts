@@ -65,7 +65,15 @@ export default function register(sim: SimServer): void {
       return {
         '1': group('1', [['Perpetuals', 'Trade with leverage, long or short.']], origin),
         ...(chartCount > 0 ? { '2': group('2', CHART_TOPICS.slice(0, chartCount), origin) } : {}),
-        '3': group('3', [['Spot', 'Buy and sell coins at the market price.']], origin),
+        // the trade forms' indicator tip: the first entry is the spot form's, the last the contract one's
+        '3': group(
+          '3',
+          [
+            ['Spot indicator orders', 'Buy when the price meets the line you chose.'],
+            ['Contract indicator orders', 'Open a position when the price meets the line you chose.'],
+          ],
+          origin,
+        ),
       };
     },
     { signed: true },

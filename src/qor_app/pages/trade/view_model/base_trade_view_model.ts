@@ -279,7 +279,10 @@ export abstract class BaseTradeVM extends ZXBaseViewModel {
       this.clearData();
       return;
     }
-    void this.loadIndicatorAccess().catch(() => {});
+    // once the user's indicator access is known, the form may offer its one-time tip
+    void this.loadIndicatorAccess()
+      .then(() => this.checkAndShowIndicatorDialog())
+      .catch(() => {});
   }
 
   /** The instruments the user may place indicator orders on. */

@@ -8,6 +8,7 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { showToast } from '../../../../global/ui/app_feedback';
 import { RegionRecords } from '../../../../request/login/region_records';
 import { RegionGates } from '../../../../zx_ui/login/region_gates';
+import { TradeFormUiHost } from '../model/trade_form_ui';
 import { TradeAccessGate } from './trade_access_gate';
 
 /**
@@ -28,6 +29,13 @@ export function installTradeDialogs(): void {
   TradePermission.install({
     showLoginView: () => void ZXNavigator.showLoginView(),
     checkRegisterIpAccept: (tradeType, ignore) => gate.checkRegisterIpAccept(tradeType, ignore),
+  });
+  // the one-time indicator tip of the order forms, loaded with the sheets when first shown
+  TradeFormUiHost.install({
+    showIndicatorIntro: (isSpot, onConfirm) =>
+      void import('./indicator_intro_sheets').then(({ showIndicatorBottomDialog }) =>
+        showIndicatorBottomDialog(isSpot, onConfirm),
+      ),
   });
   eventBus.on(EventLogInOut).listen((event) => {
     if (event.user === null) AppGlobal.gTradeAccessEntity = null;

@@ -1,0 +1,86 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import {
+  closeBrowser,
+  indicatorAccessOn,
+  openApp,
+  screenshot,
+  simControl,
+  startupPopupsOff,
+} from './harness';
+import { hookSignIn, POLL, seen } from './sign_in_steps';
+
+// The trade forms' one-time indicator tip in the real app: once indicator orders are allowed, the
+// spot and the perpetual form each show it once, from the trading guide; its button selects the
+// indicator order.
+
+const TOKEN = 'tok-indicator-tip';
+const ACCESS = '/api/prism/indicators';
+const WAIT = { timeout: 30_000 };
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await indicatorAccessOn();
+});
+afterAll(closeBrowser);
+
+const selectedType = (form: Locator) =>
+  form
+    .getByTestId('order-type')
+    .evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent ?? '');
+
+/** The tab's form once the user's indicator access arrived and offers the indicator order. */
+async function formWithAccess(page: Page, tab: string, formId: string): Promise<Locator> {
+  await page.getByTestId(tab).click();
+  const form = page.getByTestId(formId);
+  await form.waitFor(WAIT);
+  await expect
+    .poll(() => form.getByTestId('order-type').locator('option').allInnerTexts(), WAIT)
+    .toContain('Indicator Order');
+  return form;
+}
+
+it('shows once per side: closed on spot it switches nothing, tried on perpetuals it selects the indicator order', async () => {
+  const app = await openApp();
+  const { page } = app;
+  // a user who accepted the perpetual agreement: its dialog would cover the tab
+  const user = {
+    name: 'tip',
+    nickname: 'Tip',
+    email: 'tip@qor.test',
+    level: '1',
+    is_open_reverse_contract: '1',
+  };
+  await hookSignIn(page, { token: TOKEN, uid: uidOfToken(TOKEN), user }, { laterRun: true });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+
+  const tip = page.getByTestId('indicator-tip-sheet');
+  const spot = await formWithAccess(page, 'tab-2', 'spot-page');
+  await tip.waitFor(WAIT);
+  expect(await tip.innerText()).toContain('Spot indicator orders');
+  await screenshot(page, 'indicator-tip-spot');
+  await tip.getByRole('button', { name: 'close' }).click();
+  await tip.waitFor({ state: 'detached' });
+  expect(await selectedType(spot)).not.toBe('Indicator Order');
+
+  const pc = await formWithAccess(page, 'tab-3', 'pc-page-0');
+  await tip.waitFor(WAIT);
+  expect(await tip.innerText()).toContain('Contract indicator orders');
+  await tip.getByTestId('indicator-tip-try').click();
+  await tip.waitFor({ state: 'detached' });
+  await expect.poll(() => selectedType(pc), POLL).toBe('Indicator Order');
+
+  // a later run: the access is asked for again, and neither side shows the tip
+  const asked = (await seen(ACCESS)).length;
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await formWithAccess(page, 'tab-2', 'spot-page');
+  await formWithAccess(page, 'tab-3', 'pc-page-0');
+  expect((await seen(ACCESS)).length).toBeGreaterThan(asked);
+  expect(await tip.count()).toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 150_000);
