@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import {
-  type ChartOrderState,
   type ContractChart,
   chartOrderState,
   control,
-  type LineOf,
+  lineOf,
   plain,
   reopenChart,
   selectLine,
@@ -28,11 +27,6 @@ const SETUP_MS = 150_000;
 let chart: ContractChart | undefined;
 let token: string;
 let limitPrice: string;
-
-const lineOf =
-  (kind: string): LineOf =>
-  (s: ChartOrderState | null) =>
-    s?.lines.find((l) => l.kind === kind && l.right !== null) ?? null;
 
 async function books(): Promise<{
   orders: { Price: unknown; OrderSysID?: unknown }[];

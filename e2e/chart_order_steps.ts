@@ -87,6 +87,12 @@ export const settledPane = (
 /** Picks one line out of the painted ones; null while it is not painted. */
 export type LineOf = (state: ChartOrderState | null) => ChartOrderLine | null;
 
+/** The first painted line of a kind. */
+export const lineOf =
+  (kind: string): LineOf =>
+  (s) =>
+    s?.lines.find((l) => l.kind === kind && l.right !== null) ?? null;
+
 /**
  * A point of a line's price tag that only this line takes. A missed tap leaves the crosshair, and
  * with it the new-order tag, at the height it hit; the tags of lines that near take touches first.

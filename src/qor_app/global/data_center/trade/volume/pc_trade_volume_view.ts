@@ -39,6 +39,11 @@ export class PCTradeVolumeView {
     return this.parts.lever?.currentLeverInfoNoLimitConfig.currentLever ?? 0;
   }
 
+  /** The limits of the current context have arrived (until then every amount reads "--"). */
+  get limitsReady(): boolean {
+    return !this.limits.isNullData;
+  }
+
   get canOpenLongVolume(): Decimal {
     return this.limits.canOpenLongNum;
   }

@@ -35,6 +35,11 @@ export class SpotTradeVolumeView {
     return orderPriceType === PCOrderPriceType.MarketPrice && !SPTrade.isSpotUnitWithCurrency;
   }
 
+  /** The balances have arrived: until then the can-buy amount is not known. */
+  get balancesReady(): boolean {
+    return this.dataCenter.propertyManager.currentProperty !== null;
+  }
+
   get canOpenShortVolume(): Decimal {
     const base = this.dataCenter.propertyManager.currentBaseProperty;
     return base === null ? ZERO : exact(base.available);

@@ -33,6 +33,7 @@ export class FakeNewOrder implements ChartNewOrderSource {
     getVolumeUnitPopViewData: () => [],
     getVolumeUnitPopViewDataIndex: () => 0,
     currentShowLever: 10,
+    limitsReady: true,
   };
 
   readonly spot: SpotVolumes = {
@@ -47,6 +48,8 @@ export class FakeNewOrder implements ChartNewOrderSource {
     getVolumeUnitPopViewDataIndex: () => 0,
     getVolumTextInputFormatter: () => [],
     getVolumeHintText: () => 'Amount',
+    getVolumeTick: () => 0.0001,
+    balancesReady: true,
   };
 
   marginMode(): TradeMarginMode {

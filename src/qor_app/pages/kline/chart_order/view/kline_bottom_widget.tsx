@@ -7,6 +7,7 @@ import { klineBottomContent, sameContent } from '../view_model/kline_bottom_cont
 import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 import styles from './chart_order.module.css';
 import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
+import { KlineOpenMarketOrderWidget, KlineOpenOrderWidget } from './kline_open_order_widget';
 import { KlinePositionPanel } from './kline_position_panel';
 
 /**
@@ -23,6 +24,12 @@ export function KlineBottomWidget(props: {
   let child: ReactElement;
   if (content.child === 'buttons') {
     child = <KlineBottomButtonWidget controller={controller} vm={vm} onOpenTradePage={props.onOpen} />;
+  } else if (content.child === 'openMarket' || content.child === 'openLimit') {
+    const Panel = content.child === 'openMarket' ? KlineOpenMarketOrderWidget : KlineOpenOrderWidget;
+    // a new side builds the panel anew
+    child = (
+      <Panel key={String(content.key)} controller={controller} vm={vm} onOpenTradePage={props.onOpen} />
+    );
   } else if (content.child === 'position' && vm.selectedPosition !== null) {
     child = (
       <div data-testid="chart-order-panel" data-kind={vm.currentBottomViewType}>

@@ -59,6 +59,7 @@ export type ContractVolumes = Pick<
   | 'getVolumeUnitPopViewData'
   | 'getVolumeUnitPopViewDataIndex'
   | 'currentShowLever'
+  | 'limitsReady'
 >;
 
 /** What a spot hub reads of its balances. */
@@ -74,6 +75,8 @@ export type SpotVolumes = Pick<
   | 'getVolumeUnitPopViewDataIndex'
   | 'getVolumTextInputFormatter'
   | 'getVolumeHintText'
+  | 'getVolumeTick'
+  | 'balancesReady'
 >;
 
 /** The group's trading context a new order from the chart is made of, and the stored unit choices. */

@@ -2,10 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
-import { FakeChartAccount } from '../test_support/fake_chart_account';
-import { FakeNewOrder } from '../test_support/fake_new_order';
+import type { FakeChartAccount } from '../test_support/fake_chart_account';
+import { fakeHub } from '../test_support/fake_hub';
 import { type ButtonBarSetup, KlineBottomButtonModel } from './kline_bottom_button_model';
-import { KlineCreateOrderViewModel } from './kline_create_order_view_model';
+import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
 // The buy and sell buttons over a hub whose pipeline a test ends by hand.
 
@@ -13,32 +13,19 @@ beforeAll(loadEnglish);
 
 function hubOf(type = TradeType.SwapU) {
   const runs: { param: TradeCreateOrderParam; end: () => void }[] = [];
-  const newOrder = new FakeNewOrder();
-  const vm = KlineCreateOrderViewModel.create(type, {
-    source: {
-      tradeType: type,
-      lists: () => ({ positions: [], limitOrders: [], conditionOrders: [], indicatorOrders: [] }),
-      currentInstrumentId: () => 'BTCUSDT',
-      latestPrice: () => '100',
-    },
-    pipeline: {
-      // the pipeline tells the sending and its end, as the executors do
-      run: (param: TradeCreateOrderParam) =>
-        new Promise((resolve) => {
-          param.actionHandle.processFun?.(true);
-          runs.push({
-            param,
-            end: () => {
-              param.actionHandle.processFun?.(false);
-              resolve({ kind: 'failed', message: 'x', error: new Error('x') });
-            },
-          });
-        }),
-    },
-    account: new FakeChartAccount(),
-    newOrder,
-  } as never)!;
-  return { vm, runs, newOrder };
+  // the pipeline tells the sending and its end, as the executors do
+  const run = (param: TradeCreateOrderParam) =>
+    new Promise<never>((resolve) => {
+      param.actionHandle.processFun?.(true);
+      runs.push({
+        param,
+        end: () => {
+          param.actionHandle.processFun?.(false);
+          resolve({ kind: 'failed', message: 'x', error: new Error('x') } as never);
+        },
+      });
+    });
+  return { ...fakeHub(type, { run }), runs };
 }
 
 /** The overlay's market line: it records the side it saw and, with a price, sets it to 0. */

@@ -777,6 +777,11 @@ export class SpotKlineTradeCreateOrderViewModel extends KlineCreateOrderViewMode
     this.notifyListeners();
   }
 
+  /** A market buy is sized in the coin, not in USDT. */
+  get sizedInCoin(): boolean {
+    return this.deps.newOrder.spotUnitInCoin();
+  }
+
   /** The amount that can be bought at the price: USDT itself for a market buy sized in USDT. */
   get canOpenLongVolume(): number {
     return this.volumes.canOpenLongVolume.toNumber();

@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import {
+  type ContractChart,
+  chartOrderState,
+  control,
+  lineOf,
+  plain,
+  selectLine,
+  settledPane,
+  signInAndOpenContractChart,
+  steady,
+  tagSpot,
+  touchDrag,
+  walkAgain,
+} from './chart_order_steps';
+import { closeBrowser, screenshot } from './harness';
+import { POLL, seen as seenOnPath } from './sign_in_steps';
+import { confirmOrder } from './trade_form_steps';
+
+// New orders placed from the chart page against the exchange core: the market line opens the
+// market panel, a line dragged off it the limit and conditional panel at its price; each side's
+// button sends its order marked as placed from the chart.
+
+const ACCOUNT = 'chart-open@qor.test';
+const ORDER_INSERT = '/api/action/v1.0/SendOrderInsert';
+const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
+const WAIT = { timeout: 30_000 };
+const SETUP_MS = 150_000;
+
+interface Sent {
+  rawBody: string;
+  query: Record<string, string>;
+}
+/** The requests the simulator saw on a path, with their query. */
+const seen = async (path: string): Promise<Sent[]> => (await seenOnPath(path)) as unknown as Sent[];
+
+let chart: ContractChart | undefined;
+let last: number;
+/** The roomier side of the latest price on the pane. */
+let up: boolean;
+
+async function books() {
+  return (await control('/__exchange/books', { token: chart!.token, group: 'SwapU' })) as {
+    positions: { Position: unknown; PosiDirection: unknown }[];
+    orders: { Price: unknown; Direction: unknown }[];
+    triggerOrders: { TriggerPrice: unknown }[];
+  };
+}
+
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= (async () => {
+    chart = await signInAndOpenContractChart(ACCOUNT);
+    const pane = await settledPane(chart.app.page);
+    last = pane.last;
+    up = pane.paneMax - last >= last - pane.paneMin;
+    await control('/__exchange/price', { instrumentId: chart.instrumentId, price: String(last) });
+  })();
+  return opened;
+};
+
+afterAll(async () => {
+  await walkAgain(chart?.market);
+  await chart?.app.close();
+  await closeBrowser();
+});
+
+const panel = (page: Page) => page.getByTestId('chart-order-panel');
+
+/** The market line's pill dragged off it, onto the roomier side: the new order line and its panel. */
+async function dragNewOrderLine(page: Page): Promise<string> {
+  await expect.poll(async () => (await chartOrderState(page))?.panel, WAIT).toBe('Null');
+  const shown = () =>
+    expect
+      .poll(async () => (await chartOrderState(page))?.panel, { timeout: 5_000 })
+      .toBe('OpenLimitOrConditionOrder')
+      .then(
+        () => true,
+        () => false,
+      );
+  // a drag that starts while the page still scrolls back misses the line: once more then
+  for (let tries = 0; tries < 3; tries++) {
+    await touchDrag(chart!.cdp, await tagSpot(page, lineOf('createMarketPrice')), up ? -60 : 60);
+    if (await shown()) break;
+  }
+  expect(await panel(page).getAttribute('data-kind')).toBe('OpenLimitOrConditionOrder');
+  const line = await steady(async () => lineOf('createCondition')(await chartOrderState(page)));
+  await expect
+    .poll(() => page.getByTestId('chart-order-drag-price').innerText(), POLL)
+    .toContain(plain(line.price)!);
+  return plain(line.price)!;
+}
+
+it(
+  'a market order: the market line opens the panel, a side sends it once with its spinner',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await selectLine(page, lineOf('createMarketPrice'));
+    expect(await panel(page).getAttribute('data-kind')).toBe('OpenMarketOrder');
+    await page.getByTestId('chart-order-size').fill('2');
+    await screenshot(page, 'chart-order-open-market');
+    const before = (await seen(ORDER_INSERT)).length;
+    // a slow exchange: the spinner shows while the order is on its way; a second tap sends nothing
+    await control('/__exchange/switches', { slowMs: 1500 });
+    // a double tap: the button takes the first
+    await page.evaluate(() => {
+      const buy = document.querySelector<HTMLElement>('[data-testid="chart-buy"]')!;
+      buy.click();
+      buy.click();
+    });
+    await confirmOrder(page);
+    await page.getByTestId('chart-buy').getByTestId('chart-button-spinner').waitFor();
+    expect(await page.getByTestId('chart-sell').getByTestId('chart-button-spinner').count()).toBe(0);
+    await expect.poll(async () => (await seen(ORDER_INSERT)).length, WAIT).toBe(before + 1);
+    await control('/__exchange/switches', { slowMs: 0 });
+    const [request] = (await seen(ORDER_INSERT)).slice(before);
+    expect(request.query).toEqual({ s: 'kline' });
+    const body = JSON.parse(request.rawBody) as Record<string, unknown>;
+    expect(body).toMatchObject({ Direction: '0', OffsetFlag: '0', app_action_type: 'ActionType.KlineTrade' });
+    expect([4, 8, 9]).toContain(Number(body.OrderPriceType));
+    expect(Number(body.Volume)).toBe(2);
+    await expect
+      .poll(async () => (await books()).positions.map((p) => Number(p.Position)), WAIT)
+      .toEqual([2]);
+    // the order went through: the panel closed
+    await expect.poll(async () => (await chartOrderState(page))?.panel, WAIT).toBe('Null');
+    expect((await seen(ORDER_INSERT)).length).toBe(before + 1);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a limit order at the dragged line: the line price is the order price',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const price = await dragNewOrderLine(page);
+    await page.getByTestId('chart-order-size').fill('1');
+    const before = (await seen(ORDER_INSERT)).length;
+    // above the market a sell rests, below it a buy
+    await page.getByTestId(up ? 'chart-sell' : 'chart-buy').click();
+    await confirmOrder(page);
+    await expect.poll(async () => (await seen(ORDER_INSERT)).length, WAIT).toBe(before + 1);
+    const [request] = (await seen(ORDER_INSERT)).slice(before);
+    expect(request.query).toEqual({ s: 'kline' });
+    const body = JSON.parse(request.rawBody) as Record<string, unknown>;
+    expect(body).toMatchObject({ Direction: up ? '1' : '0', app_action_type: 'ActionType.KlineTrade' });
+    expect(plain(String(body.Price))).toBe(price);
+    await expect
+      .poll(async () => (await books()).orders.map((o) => plain(String(o.Price))), WAIT)
+      .toEqual([price]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a conditional market order: the dragged line is its trigger',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const price = await dragNewOrderLine(page);
+    await page.getByTestId('chart-order-tab-1').click();
+    await expect.poll(() => panel(page).getAttribute('data-tab')).toBe('1');
+    expect(await page.getByTestId('chart-order-price').isDisabled()).toBe(true);
+    await page.getByTestId('chart-order-size').fill('1');
+    const before = (await seen(TRIGGER_INSERT)).length;
+    await page.getByTestId('chart-buy').click();
+    await confirmOrder(page);
+    await expect.poll(async () => (await seen(TRIGGER_INSERT)).length, WAIT).toBe(before + 1);
+    const [request] = (await seen(TRIGGER_INSERT)).slice(before);
+    expect(request.query).toEqual({ s: 'kline' });
+    const body = JSON.parse(request.rawBody) as Record<string, unknown>;
+    expect(body).toMatchObject({ Direction: '0', app_action_type: 'ActionType.KlineTrade' });
+    expect(plain(String(body.TriggerPrice))).toBe(price);
+    await expect
+      .poll(async () => (await books()).triggerOrders.map((o) => plain(String(o.TriggerPrice))), WAIT)
+      .toContain(price);
+  },
+  SETUP_MS,
+);

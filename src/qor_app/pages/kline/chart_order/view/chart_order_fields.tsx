@@ -1,0 +1,91 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { ViewData } from '../../../../global/foundation/view_data';
+import {
+  applyFormatters,
+  type TextInputFormatter,
+  textValue,
+} from '../../../../global/utils/input_formatters';
+import { useSelector } from '../../../../zx_ui/base/use_listenable';
+import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import { ZXSimpleRowButton } from '../../../../zx_ui/widget/zx_simple_row_button';
+import { PERCENT_CHIPS } from '../view_model/kline_open_order_model';
+import styles from './chart_order.module.css';
+
+/** A decimal field of a panel: its name before the input, what it is in after it. */
+export function PanelField(props: {
+  label: string;
+  controller: ZXTextEditingController;
+  formatters: readonly TextInputFormatter[];
+  enabled?: boolean;
+  suffix?: ReactNode;
+  testId: string;
+  onFocus?: (focused: boolean) => void;
+}): ReactElement {
+  const { controller, formatters } = props;
+  const value = useSelector(controller, (c) => c.text);
+  return (
+    <label className={styles.field}>
+      <span className={styles.fieldLabel}>{props.label}</span>
+      <input
+        className={styles.input}
+        inputMode="decimal"
+        value={value}
+        disabled={props.enabled === false}
+        data-testid={props.testId}
+        onFocus={() => props.onFocus?.(true)}
+        onBlur={() => props.onFocus?.(false)}
+        onChange={(e) => {
+          const next = applyFormatters(formatters, textValue(controller.text), textValue(e.target.value));
+          controller.text = next.text;
+        }}
+      />
+      {props.suffix}
+    </label>
+  );
+}
+
+/** A small drop-down of choices (the unit of a size, the price type of a conditional order). */
+export function PanelSelect<K>(props: {
+  items: readonly ViewData<K, unknown>[];
+  index: number;
+  label: string;
+  onChange: (index: number) => void;
+  testId: string;
+}): ReactElement {
+  return (
+    <select
+      className={styles.select}
+      aria-label={props.label}
+      data-testid={props.testId}
+      value={props.index}
+      onChange={(e) => props.onChange(Number(e.target.value))}
+    >
+      {props.items.map((item, i) => (
+        <option key={item.label} value={i}>
+          {item.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The 10 % to 100 % chips over a size field; typing in the field or a new unit drops the highlight. */
+export function PercentChips(props: {
+  controller: ZXTextEditingController;
+  reset: boolean;
+  onChip: (percent: number) => void;
+}): ReactElement {
+  return (
+    <div className={styles.chips}>
+      <ZXSimpleRowButton
+        items={PERCENT_CHIPS}
+        controller={props.controller}
+        onTap={(_i, chip) => props.onChip(chip.id)}
+        spacing={6}
+        height={24}
+        isReset={props.reset}
+        testId="chart-order-chip"
+      />
+    </div>
+  );
+}

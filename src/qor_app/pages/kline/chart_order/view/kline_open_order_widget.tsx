@@ -1,0 +1,196 @@
+import { type ReactElement, useRef } from 'react';
+import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
+import { useS } from '../../../../generated/l10n/use_s';
+import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import {
+  type KlineCreateOrderViewModel,
+  PCKlineTradeCreateOrderViewModel,
+  SpotKlineTradeCreateOrderViewModel,
+} from '../view_model/kline_create_order_view_model';
+import { type DragPriceText, KlineOpenOrderModel } from '../view_model/kline_open_order_model';
+import styles from './chart_order.module.css';
+import { PanelField, PanelSelect, PercentChips } from './chart_order_fields';
+import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
+
+interface OpenPanelProps {
+  controller: KLineController;
+  vm: KlineCreateOrderViewModel;
+  onOpenTradePage: (isBuy: boolean) => void;
+}
+
+/** The market-order panel of a contract or spot chart. */
+export function KlineOpenMarketOrderWidget(props: OpenPanelProps): ReactElement {
+  return <KlineOpenOrderPanel {...props} market />;
+}
+
+/** The limit and conditional order panel at the dragged line's price. */
+export function KlineOpenOrderWidget(props: OpenPanelProps): ReactElement {
+  return <KlineOpenOrderPanel {...props} market={false} />;
+}
+
+/** The line's price as the panel shows it: the only part of the panel a drag redraws. */
+function DraggedPrice({ price, label }: { price: DragPriceText; label: string }): ReactElement {
+  const value = useSelector(price, (p) => p.value);
+  return (
+    <div className={styles.row} data-testid="chart-order-drag-price">
+      <span className={styles.label}>{label}</span>
+      <span>{value === null ? '--' : String(value)}</span>
+    </div>
+  );
+}
+
+function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): ReactElement {
+  const { vm, controller, market } = props;
+  const s = useS();
+  const model = useOwnedModel(() => new KlineOpenOrderModel(vm, market));
+  useListenable(model);
+  // reduce-only, the unit and the side live in the hub
+  useListenable(vm);
+  const sizeFocused = useRef(false);
+  const contract = vm instanceof PCKlineTradeCreateOrderViewModel ? vm : null;
+  const spot = vm instanceof SpotKlineTradeCreateOrderViewModel ? vm : null;
+  const buy = vm.openDirection === 0;
+  const priceType = model.orderPriceType;
+  const title = market ? (
+    <span className={styles.title}>{s.contractMarketPriceCommission}</span>
+  ) : (
+    <div className={styles.tabs} role="tablist">
+      {[s.contractLimitPrice, s.contractConditionPrice].map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={model.tabIndex === i}
+          className={model.tabIndex === i ? styles.tabOn : styles.tab}
+          data-testid={`chart-order-tab-${i}`}
+          onClick={() => model.changeTabIndex(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+  const unitChoices = contract
+    ? vm.tradeType === TradeType.Swap
+      ? null
+      : {
+          items: contract.volumes.getVolumeUnitPopViewData(model.isOpenOrder),
+          index: contract.volumes.getVolumeUnitPopViewDataIndex(model.isOpenOrder),
+        }
+    : {
+        items: spot!.volumes.getVolumeUnitPopViewData(buy, priceType),
+        index: spot!.volumes.getVolumeUnitPopViewDataIndex(buy, priceType),
+      };
+  const sizeFormatters = contract
+    ? contract.volumes.getVolumTextInputFormatter(model.isOpenOrder)
+    : spot!.volumes.getVolumTextInputFormatter(buy, priceType);
+  const sizeLabel = contract ? contract.volumes.getVolumeHintText(model.isOpenOrder) : s.amount;
+  const reduceRow =
+    contract?.isOneSide === true && model.currentOrderTypeData.data !== PCOrderTypeVO.Condition;
+  return (
+    <div
+      className={styles.panel}
+      data-testid="chart-order-panel"
+      data-kind={vm.currentBottomViewType}
+      data-tab={model.tabIndex}
+    >
+      <div className={styles.head}>
+        {title}
+        {contract ? (
+          <span className={styles.tag} data-testid="chart-order-lever">
+            {contract.volumes.currentShowLever}X
+          </span>
+        ) : (
+          <button
+            type="button"
+            className={styles.link}
+            data-testid="chart-order-side"
+            onClick={() => model.switchSide()}
+          >
+            {buy ? s.klineSpotOrderTypeChangeSell : s.klineSpotOrderTypeChangeBuy}
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={s.kLineClose}
+          data-testid="chart-order-panel-close"
+          onClick={() => controller.clearSelectedOrder()}
+        >
+          ×
+        </button>
+      </div>
+      {market ? null : (
+        <DraggedPrice price={model.price} label={model.isConditional ? s.triggerPrice : s.price} />
+      )}
+      {model.isConditional ? (
+        <div className={styles.fieldRow}>
+          <PanelField
+            label={priceType === PCOrderPriceType.MarketPrice ? s.spotBestMarketPrice : s.contractOrderPrice}
+            controller={model.orderPriceController}
+            formatters={vm.priceTextInputFormatter}
+            enabled={priceType !== PCOrderPriceType.MarketPrice}
+            testId="chart-order-price"
+          />
+          <PanelSelect
+            items={model.orderTypeDataList}
+            index={model.orderTypeIndex}
+            label={s.contractOrderType}
+            onChange={(i) => model.onChangeOrderPriceType(i)}
+            testId="chart-order-price-type"
+          />
+        </div>
+      ) : null}
+      <PanelField
+        label={sizeLabel}
+        controller={model.sizeController}
+        formatters={sizeFormatters}
+        testId="chart-order-size"
+        onFocus={(f) => {
+          sizeFocused.current = f;
+        }}
+        suffix={
+          unitChoices === null ? null : (
+            <PanelSelect
+              items={unitChoices.items}
+              index={unitChoices.index}
+              label={sizeLabel}
+              onChange={(i) => vm.changeUnit(unitChoices.items[i]!.id)}
+              testId="chart-order-unit"
+            />
+          )
+        }
+      />
+      <PercentChips
+        controller={model.sizeController}
+        reset={sizeFocused.current || vm.unitChanged}
+        onChip={(p) => model.onClickRowButton(p)}
+      />
+      {reduceRow ? (
+        <label className={styles.check}>
+          <input
+            type="checkbox"
+            checked={vm.onlyReduce}
+            data-testid="chart-order-reduce"
+            onChange={() => {
+              contract!.setOnlyReduce();
+              vm.notifyListeners();
+            }}
+          />
+          <span>{s.tradeOnlyReduce}</span>
+        </label>
+      ) : null}
+      <KlineBottomButtonWidget
+        controller={controller}
+        vm={vm}
+        builder={(side) => model.param(side)}
+        onOpenTradePage={props.onOpenTradePage}
+        side={spot ? buy : null}
+        priceType={priceType}
+      />
+    </div>
+  );
+}
