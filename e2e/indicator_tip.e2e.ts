@@ -1,15 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { uidOfToken } from '../sim/market/user_feed';
-import {
-  closeBrowser,
-  indicatorAccessOn,
-  openApp,
-  screenshot,
-  simControl,
-  startupPopupsOff,
-} from './harness';
-import { hookSignIn, POLL, seen } from './sign_in_steps';
+import { closeBrowser, indicatorAccessOn, screenshot, simControl, startupPopupsOff } from './harness';
+import { POLL, seen } from './sign_in_steps';
+import { signedInAgreed } from './trade_form_steps';
 
 // The trade forms' one-time indicator tip in the real app: once indicator orders are allowed, the
 // spot and the perpetual form each show it once, from the trading guide; its button selects the
@@ -43,19 +36,8 @@ async function formWithAccess(page: Page, tab: string, formId: string): Promise<
 }
 
 it('shows once per side: closed on spot it switches nothing, tried on perpetuals it selects the indicator order', async () => {
-  const app = await openApp();
+  const app = await signedInAgreed(TOKEN, 'tip');
   const { page } = app;
-  // a user who accepted the perpetual agreement: its dialog would cover the tab
-  const user = {
-    name: 'tip',
-    nickname: 'Tip',
-    email: 'tip@qor.test',
-    level: '1',
-    is_open_reverse_contract: '1',
-  };
-  await hookSignIn(page, { token: TOKEN, uid: uidOfToken(TOKEN), user }, { laterRun: true });
-  await page.reload();
-  await page.getByTestId('index-page').waitFor();
 
   const tip = page.getByTestId('indicator-tip-sheet');
   const spot = await formWithAccess(page, 'tab-2', 'spot-page');

@@ -2,9 +2,10 @@
 // simulator saw and the books its exchange holds.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
 import { control, signedInToken } from './chart_order_steps';
-import { type AppSession, simControl, startupPopupsOff } from './harness';
-import { laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
+import { type AppSession, openApp, simControl, startupPopupsOff } from './harness';
+import { hookSignIn, laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
 
 export const WAIT = { timeout: 30_000 };
 export const INSERT = '/api/action/v1.0/SendOrderInsert';
@@ -29,6 +30,20 @@ export async function signInForTrading(account: string): Promise<TradeSession> {
   await signIn(app.page, account);
   await expect.poll(signedInToken, POLL).not.toBe('');
   return { app, token: await signedInToken() };
+}
+
+/**
+ * A later run signed in as the simulator's user of `token`, who accepted the perpetual agreement
+ * (its dialog would cover the contracts tab), on the index page.
+ */
+export async function signedInAgreed(token: string, name: string): Promise<AppSession> {
+  const app = await openApp();
+  const { page } = app;
+  const user = { name, nickname: name, email: `${name}@qor.test`, level: '1', is_open_reverse_contract: '1' };
+  await hookSignIn(page, { token, uid: uidOfToken(token), user }, { laterRun: true });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  return app;
 }
 
 /** The JSON bodies of the orders the simulator received on `path`, oldest first. */

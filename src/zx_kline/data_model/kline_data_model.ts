@@ -224,9 +224,9 @@ export class KLineDataCandleModel extends KLineDataModel {
   declare sellOrderCount: string | null;
   declare sellOrderAvgPrice: string | null;
   /** The checked record whose indicator points are not made yet, and their volume format. */
-  private declare record: RecordMap | null;
-  private declare recordVolume: KLineVolumeFormat;
-  private declare made: CandleIndicators | null;
+  declare private record: RecordMap | null;
+  declare private recordVolume: KLineVolumeFormat;
+  declare private made: CandleIndicators | null;
 
   declare previous: KLineDataCandleModel | null;
   declare next: KLineDataCandleModel | null;

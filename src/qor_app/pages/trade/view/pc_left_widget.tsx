@@ -5,6 +5,7 @@ import { PCOrderTypeVO, TradeDirectionMode } from '../../../global/cons/trade_en
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import type { PCViewModel } from '../view_model/pc_view_model';
+import { IndicatorOrderRows } from './indicator_order_rows';
 import { PCVolumeWidget } from './pc_volume_widget';
 import { PriceWidget } from './price_widget';
 import { PCSubmitButton } from './submit_button';
@@ -86,6 +87,7 @@ export function PCLeftWidget(props: { vm: PCViewModel }): ReactElement {
           void zxSaveUserActionLog(`合约调整下单类型 ${i}`);
         }}
       />
+      {vm.orderType === PCOrderTypeVO.Indicator && <IndicatorOrderRows vm={vm} />}
       {vm.orderType === PCOrderTypeVO.Condition && <TriggerPriceField vm={vm} />}
       <PriceWidget vm={vm} onMarket={() => vm.clickLeftViewMarketButton()} />
       <PCVolumeWidget vm={vm} />

@@ -11,6 +11,7 @@ import { ZXPopView } from '../../../zx_ui/widget/drop_down/zx_pop_view';
 import { ZXPopViewList } from '../../../zx_ui/widget/drop_down/zx_pop_view_list';
 import { spotBalanceText } from '../view_model/spot_balance_text';
 import type { SpotViewModel } from '../view_model/spot_view_model';
+import { IndicatorOrderRows } from './indicator_order_rows';
 import { PriceWidget } from './price_widget';
 import { SpotVolumeWidget } from './spot_volume_widget';
 import { SpotSubmitButton } from './submit_button';
@@ -108,6 +109,7 @@ export function SpotLeftWidget(props: { vm: SpotViewModel }): ReactElement {
         onTap={(i) => vm.changeDirection(i)}
       />
       <OrderTypeSelect vm={vm} onChange={(i) => vm.changeOrderType(i)} />
+      {vm.orderType === PCOrderTypeVO.Indicator && <IndicatorOrderRows vm={vm} />}
       {vm.orderType === PCOrderTypeVO.Condition && <TriggerPriceField vm={vm} />}
       <PriceWidget vm={vm} onMarket={() => vm.clickMarketButton()} />
       <SpotVolumeWidget vm={vm} />

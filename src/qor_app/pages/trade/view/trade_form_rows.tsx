@@ -7,6 +7,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { TradeFormUiHost } from '../../common/trade/model/trade_form_ui';
 import { TextFieldWithAddSubWidget } from '../../common/trade/view/trade_textfield_with_add_sub';
 import type { BaseTradeVM } from '../view_model/base_trade_view_model';
+import { IndicatorStopLink } from './indicator_order_rows';
 import { latestPriceOf } from './price_widget';
 import styles from './trade_form.module.css';
 
@@ -163,6 +164,7 @@ export function TpslRows(props: { vm: BaseTradeVM; canShow: boolean }): ReactEle
           </div>
         </div>
       )}
+      <IndicatorStopLink vm={vm} />
     </>
   );
 }

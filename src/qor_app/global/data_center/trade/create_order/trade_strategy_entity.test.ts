@@ -164,6 +164,19 @@ describe('indicator-order form state', () => {
     expect(copy.indicatorData).not.toBe(f.indicatorData);
   });
 
+  it("a copy of a KDJ form builds the KDJ lines' counts of the chart", () => {
+    const f = form();
+    f.changeIndicatorType(f.getIndicatorTypeIndex(IndicatorType.KDJ));
+    const copy = f.copyTradeStrategyEntity();
+    copy.offsetPriceController.text = '20';
+    expect(copy.buildIndicatorData()).toMatchObject({
+      shortTerm: 9,
+      value2: 3,
+      value3: 3,
+      subIndicator: 'K',
+    });
+  });
+
   it('a built condition goes out in TriggerValue and loads back into a form with the same picks', () => {
     const f = form();
     f.changeConfigType(2);

@@ -276,6 +276,10 @@ export class TradeStrategyEntity {
     copy.bollTerm = this.bollTerm;
     copy.meticFactor = this.meticFactor;
     copy.instrumentID = this.instrumentID;
+    // the KDJ lines' counts come with the indicator's choice, not with a pick: a copy keeps them
+    copy.indicatorData.shortTerm = this.indicatorData.shortTerm;
+    copy.indicatorData.value2 = this.indicatorData.value2;
+    copy.indicatorData.value3 = this.indicatorData.value3;
     return copy;
   }
 

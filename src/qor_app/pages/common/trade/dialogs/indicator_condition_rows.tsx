@@ -119,7 +119,7 @@ export function IndicatorValueRow({ model }: { model: IndicatorSheetModel }): Re
         testId="indicator-up-down"
         width={120}
       />
-      <label className={styles.field} style={{ flex: 1 }}>
+      <label className={`${styles.field} ${styles.grow}`}>
         <span className={styles.label}>{strategy.priceTypeVO}</span>
         <input
           inputMode="decimal"
