@@ -3,7 +3,6 @@ import { S } from '../../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
-import { IndicatorType } from '../../../../global/cons/trade_enums';
 import type { IndicatorOrder } from '../../../../global/data_center/trade/model/indicator_order';
 import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
@@ -72,7 +71,7 @@ function changeIndicatorOrder(order: TradeOrderModel): void {
     void zxSaveUserActionLog(`指标委托单 点击修改按钮no permission${order.orderSysID}`);
     return;
   }
-  TradeRowLauncher.changeIndicatorOrder(order, entry?.indicatorType === IndicatorType.BOLL);
+  TradeRowLauncher.changeIndicatorOrder(order);
 }
 
 /** The contract order's tags: account, mode, leverage and, for an entry indicator order, its indicator. */

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import { TradeType } from '../../../../global/cons/trade_type';
+import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type {
   TradeOrderModel,
   TradePositionModel,
@@ -11,6 +12,12 @@ import { TradePermission } from '../../../../global/data_center/trade/trade_perm
 import { dismissLoading, showLoading } from '../../../../global/ui/app_feedback';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { grey, u } from '../../view/trade_tools_widgets';
+import {
+  showModifyIndicatorOrder,
+  showModifyIndicatorOrderTpsl,
+  showModifyOrderIndicatorOut,
+  showModifyPositionIndicatorOut,
+} from '../dialogs/indicator_sheet_openers';
 import {
   openPositionAdd,
   openPositionClose,
@@ -63,22 +70,17 @@ export class TradeRowLauncher {
     pending(sheet, order.orderSysID, S.current.limitProfitLimitLoss);
   }
 
-  /** An indicator order's entry condition (BOLL, else MA/EMA). */
-  static changeIndicatorOrder(order: TradeOrderModel, boll: boolean): void {
-    const side = spot(order.tradeType) ? 'Spot' : 'PC';
-    pending(
-      `${side}Modify${boll ? 'Boll' : 'MaEma'}OrderDialog`,
-      order.orderSysID,
-      S.current.accountStatusChange,
-    );
+  /** An indicator order's entry condition (BOLL or any other line: one sheet reads it). */
+  static changeIndicatorOrder(order: TradeOrderModel): void {
+    if (order instanceof TradeOrderIndicatorModel) showModifyIndicatorOrder(order);
   }
 
   static changeIndicatorOrderTPSL(order: TradeOrderModel): void {
-    pending('TradeModifyIndicatorOrderTPSLDialog', order.orderSysID, S.current.limitProfitLimitLoss);
+    if (order instanceof TradeOrderIndicatorModel) showModifyIndicatorOrderTpsl(order);
   }
 
   static changeIndicatorOut(order: TradeOrderModel): void {
-    pending('TradeModifyOrderIndicatorOutDialog', order.orderSysID, S.current.limitProfitLimitLoss);
+    if (order instanceof TradeOrderIndicatorModel) showModifyOrderIndicatorOut(order);
   }
 
   /** A position's TP/SL order: the attached one, or a conditional one with a close trigger price. */
@@ -96,10 +98,7 @@ export class TradeRowLauncher {
   }
 
   static changePositionIndicatorOut(order: TradeOrderModel, canCloseVolume: string): void {
-    const sheet = spot(order.tradeType)
-      ? 'SpotModifyPositionIndicatorOutOrderDialog'
-      : 'PCModifyPositionIndicatorOutOrderDialog';
-    pending(sheet, `${order.orderSysID}:${canCloseVolume}`, S.current.accountStatusChange);
+    if (order instanceof TradeOrderIndicatorModel) showModifyPositionIndicatorOut(order, canCloseVolume);
   }
 
   /** No confirmation; the loading overlay stays until the request completes, however it ends. */
