@@ -27,7 +27,15 @@ export async function startAppWithSim(options: { cacheAssets?: boolean } = {}): 
       'npx',
       ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
       // Vitest runs with NODE_ENV "test", which would give a build React's development code.
-      { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_SIM_ORIGIN: simOrigin } },
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          NODE_ENV: 'production',
+          VITE_SIM_ORIGIN: simOrigin,
+          VITE_CDN_BASE: `${simOrigin}/coin/`,
+        },
+      },
     );
     if (built.status !== 0) throw new Error('the e2e build failed');
   }

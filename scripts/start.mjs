@@ -55,6 +55,7 @@ run(bin('tsx'), ['sim/main.ts'], { SIM_PORT: String(simPort) });
 await waitFor(`http://127.0.0.1:${simPort}/__sim/health`);
 run(bin('vite'), ['--mode', 'development', '--port', String(appPort), '--strictPort'], {
   VITE_SIM_ORIGIN: `http://127.0.0.1:${simPort}`,
+  VITE_CDN_BASE: `http://127.0.0.1:${simPort}/coin/`,
 });
 const app = `http://127.0.0.1:${appPort}/`;
 await waitFor(app);

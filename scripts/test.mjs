@@ -31,8 +31,8 @@ const steps = [
       `${quote(bin('vite'))} build --mode e2e --outDir ${quote(e2e.dist)} --emptyOutDir --logLevel warn && ` +
         `${quote(bin('vitest'))} run --config vitest.e2e.config.ts ${files.map(quote).join(' ')}`,
     ],
-    // the simulator's origin is built into the app
-    { VITE_SIM_ORIGIN: e2e.simOrigin },
+    // the simulator's origin is built into the app; it serves the coin images too
+    { VITE_SIM_ORIGIN: e2e.simOrigin, VITE_CDN_BASE: `${e2e.simOrigin}/coin/` },
   ],
 ];
 

@@ -125,7 +125,12 @@ const png = Buffer.from(
   'base64',
 );
 
+/** The coins whose images the app asks of the CDN base (the simulator in the development and test builds). */
+const COINS = ['USDT', 'USDC', 'BUSD', 'BTC', 'ETH', 'SOL', 'XRP', 'DOGE', 'PEPE'];
+
 export default function register(sim: SimServer): void {
+  for (const coin of COINS)
+    sim.route('GET', `/coin/${coin}.png`, () => raw(png, 200, { 'content-type': 'image/png' }), 'raw');
   const html = (body: string) => () => raw(body, 200, { 'content-type': 'text/html; charset=utf-8' });
   for (const base of [SIM_BASES.index, SIM_BASES.h5]) {
     sim.route('GET', `${base}webview/bridge_test.html`, html(testPage), 'raw');
