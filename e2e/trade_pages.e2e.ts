@@ -1,11 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { control, steady } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
+import { storeDarkLook } from './market_look';
 import { seen } from './sign_in_steps';
 import {
   books,
   confirmOrder,
   limitAt,
+  SPOT_INSERT,
   sentBodies,
   signInForTrading,
   type TradeSession,
@@ -168,5 +170,47 @@ describe('perpetual trade page', () => {
     await expect.poll(() => pc.getByTestId('position-row').count(), WAIT).toBe(0);
     await pc.getByTestId('list-filter-check').uncheck();
     await expect.poll(() => pc.getByTestId('list-tabs-0').innerText(), WAIT).toBe('Positions(1)');
+  }, 90_000);
+});
+
+describe('spot trade page and the looks', () => {
+  it('shows the spot book, the holding and a resting order; both pages on the light and the dark look', async () => {
+    await ready();
+    const { page } = session.app;
+    await page.getByTestId('tab-2').click();
+    const spot = page.getByTestId('spot-page');
+    await spot.getByTestId('spot-form').waitFor(WAIT);
+    await expect.poll(() => spot.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
+    // no spot confirmation: the form sends at once
+    await spot.getByTestId('order-type').selectOption({ label: 'Market' });
+    await spot.getByTestId('volume-unit-0').click();
+    await type(spot, 'volume-field', '500');
+    await spot.getByTestId('submit-0').click();
+    await expect.poll(async () => (await sentBodies(SPOT_INSERT)).length, WAIT).toBe(1);
+    await limitAt(spot, '30000');
+    await type(spot, 'volume-field', '0.01');
+    await spot.getByTestId('submit-0').click();
+    await expect.poll(async () => (await sentBodies(SPOT_INSERT)).length, WAIT).toBe(2);
+    await expect.poll(async () => (await books(session.token, 'Spot')).orders?.length, WAIT).toBe(1);
+    await expect.poll(() => spot.getByTestId('list-tabs-1').innerText(), WAIT).toBe('Orders(1)');
+    await expect.poll(() => spot.locator('[data-row-key]').count(), WAIT).toBeGreaterThan(0);
+    await screenshot(page, 'trade-spot-page');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('pc-page-0').getByTestId('position-row').first().waitFor(WAIT);
+    await screenshot(page, 'trade-pc-page');
+
+    await storeDarkLook(page);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor();
+    await page.getByTestId('tab-3').click();
+    const pc = page.getByTestId('pc-page-0');
+    await expect.poll(() => pc.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
+    await pc.getByTestId('position-row').first().waitFor(WAIT);
+    await expect.poll(() => page.locator('[data-zx-style="black"]').count(), WAIT).toBeGreaterThan(0);
+    await screenshot(page, 'trade-pc-page-dark');
+    await page.getByTestId('tab-2').click();
+    await expect.poll(() => spot.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
+    await expect.poll(() => spot.locator('[data-row-key]').count(), WAIT).toBeGreaterThan(0);
+    await screenshot(page, 'trade-spot-page-dark');
   }, 90_000);
 });

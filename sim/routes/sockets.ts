@@ -51,6 +51,8 @@ export default function register(sim: SimServer): void {
   const { market, users, cfd } = socketFeedsOf(sim);
   const faults = new ChannelFaults();
   const open = new Set<WebSocket>();
+  /** Every topic action the public channels received, oldest first (the newest 2000). */
+  const topicActions: { channel: string; action: string; topic: string; filter: string }[] = [];
 
   const track = (socket: WebSocket) => {
     open.add(socket);
@@ -73,7 +75,15 @@ export default function register(sim: SimServer): void {
         if (text === 'zip=1') return;
         const action = decode(text)?.SendTopicAction;
         if (action !== null && typeof action === 'object') {
-          market.handleTopicAction(client, action as Record<string, unknown>);
+          const a = action as Record<string, unknown>;
+          topicActions.push({
+            channel: channelOf(socket),
+            action: String(a.Action ?? ''),
+            topic: String(a.TopicID ?? ''),
+            filter: String(a.FilterValue ?? ''),
+          });
+          if (topicActions.length > 2000) topicActions.shift();
+          market.handleTopicAction(client, a);
         }
       });
     });
@@ -188,6 +198,13 @@ export default function register(sim: SimServer): void {
       ),
     'raw',
   );
+  sim.route('GET', '/__market/topic-actions', () => ({ actions: topicActions }), 'raw');
+  sim.route(
+    'POST',
+    '/__market/topic-actions/clear',
+    () => ({ cleared: topicActions.splice(0).length }),
+    'raw',
+  );
   sim.route('GET', '/__market/users', () => ({ bound: users.boundUsers() }), 'raw');
   sim.route(
     'POST',
@@ -200,6 +217,7 @@ export default function register(sim: SimServer): void {
   );
 
   sim.onReset(() => {
+    topicActions.length = 0;
     market.setRate(DEFAULT_RATE);
     market.setStepRate(0);
     market.setBookDepth(BOOK_DEPTH);

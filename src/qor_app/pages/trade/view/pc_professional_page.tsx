@@ -6,6 +6,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 import { PCRightWidget } from '../depth/view/order_depth_column';
 import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
+import { TradeKLineSlot } from '../kline/trade_kline_view';
 import { PCViewModel } from '../view_model/pc_view_model';
 import { useDepthSlot } from './depth_slot';
 import { OpenPositionTableView } from './open_position_table_view';
@@ -25,7 +26,13 @@ export default function PCProfessionalPage(props: {
   const vm = useOwnedModel(() => new PCViewModel(tradeType));
   const initData = useCallback(() => void vm.initData(), [vm]);
   const held = useRef<ZXBaseState | null>(null);
-  const onHide = useTradePageBase(tradeType, vm, held, initData);
+  const { onHideChange: onHide, shown } = useTradePageBase(
+    tradeType,
+    vm,
+    held,
+    initData,
+    props.containerController.currentPageIndex === props.pageIndex,
+  );
   const state = useZXPageViewState({
     containerController: props.containerController,
     pageIndex: props.pageIndex,
@@ -39,6 +46,7 @@ export default function PCProfessionalPage(props: {
   }, [depth]);
   return (
     <TradeFormColumn testId={`pc-page-${props.pageIndex}`}>
+      {shown ? <TradeKLineSlot /> : null}
       <PCHeaderWidget vm={vm} />
       <PCBalanceLine vm={vm} />
       <OpenPositionTableView

@@ -18,6 +18,7 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXPopupMenuButton, ZXPopupMenuItem } from '../../../zx_ui/widget/menu/zx_popup_menu_button';
 import { InstrumentDrawer } from '../../common/instrument_drawer/view/instrument_drawer';
 import { grey, u } from '../../common/view/trade_tools_widgets';
+import { tradeKlineModel } from '../kline/trade_kline_view';
 import type { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
 
 /** Opens the chart page from a trade tab, on the instrument the hub keeps for the group. */
@@ -155,8 +156,14 @@ export function TradeAppBar(props: {
   drawerType: DrawLeftDataType.Contract | DrawLeftDataType.Spot;
   /** After a pick in the drawer has switched the selection. */
   onPicked?: (type: TradeType, instrumentId: string) => void;
+  /** Whether the small-chart switch shows for the page now shown. */
+  klineSwitchShown?: () => boolean;
 }): ReactElement {
   const { header, menu, chartType, redrawAfterMs, onRedraw, drawerType } = props;
+  // the header notifies on a page change, which can hide the small-chart switch
+  useListenable(header);
+  useListenable(tradeKlineModel);
+  const klineOpen = tradeKlineModel.showKlineView;
   const [drawer, setDrawer] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -212,6 +219,32 @@ export function TradeAppBar(props: {
           <ChartIcon />
         </button>
       )}
+      {(props.klineSwitchShown?.() ?? true) ? (
+        <button
+          type="button"
+          aria-label="K-line"
+          aria-pressed={klineOpen}
+          data-testid="trade-kline-switch"
+          onClick={() => tradeKlineModel.updateShowKlineView(!klineOpen)}
+          style={{ border: 0, padding: 0, background: 'transparent', color: 'inherit', lineHeight: 0 }}
+        >
+          <svg
+            width={20}
+            height={20}
+            viewBox="0 0 20 20"
+            aria-hidden="true"
+            style={{ transform: klineOpen ? 'rotate(180deg)' : 'none', transition: 'transform 150ms linear' }}
+          >
+            <path
+              d="M5 8l5 5 5-5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.8"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      ) : null}
       <button
         type="button"
         aria-label={S.current.history}

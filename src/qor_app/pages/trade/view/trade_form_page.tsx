@@ -8,14 +8,17 @@ import { TradePageBase } from '../view_model/trade_page_base';
 
 /**
  * The base states of a trade page over its page-view state: topics and the agreement check on
- * show, the form view model told of show and hide. Returns the handler for the state's hide changes.
+ * show, the form view model told of show and hide. Returns the handler for the state's hide changes
+ * and whether the page is shown.
  */
 export function useTradePageBase(
   tradeType: TradeType,
   vm: BaseTradeVM,
   state: RefObject<ZXBaseState | null>,
   initData: () => void,
-): (isShow: boolean, popNext: boolean) => void {
+  initiallyShown = true,
+): { onHideChange: (isShow: boolean, popNext: boolean) => void; shown: boolean } {
+  const [shown, setShown] = useState(initiallyShown);
   const [base] = useState(() => new TradePageBase(tradeType, () => state.current?.active ?? false));
   const [started] = useState(() => ({ done: false }));
   useEffect(() => {
@@ -26,9 +29,13 @@ export function useTradePageBase(
     base.start();
   }, [base, started, initData]);
   useEffect(() => eventBus.on(EventLogInOut).listen(() => base.onLogInOut()).cancel, [base]);
-  return (isShow, popNext) => {
-    base.onHideChange(isShow, popNext);
-    vm.onHideChange(isShow);
+  return {
+    shown,
+    onHideChange: (isShow, popNext) => {
+      base.onHideChange(isShow, popNext);
+      vm.onHideChange(isShow);
+      setShown(isShow);
+    },
   };
 }
 

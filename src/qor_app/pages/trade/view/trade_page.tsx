@@ -44,6 +44,8 @@ export default function TradePage(props: IndexTabProps): ReactElement {
         onRedraw={redraw}
         drawerType={DrawLeftDataType.Contract}
         onPicked={(type) => tab.jumpToPageByInstrumentId(type)}
+        // the third trade group's page has no small chart
+        klineSwitchShown={() => controller.currentPageIndex !== 2}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZXPageView

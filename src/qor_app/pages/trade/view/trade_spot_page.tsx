@@ -23,7 +23,7 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
   const depth = useOwnedModel(() => new SpotOrderDepthViewModel());
   const initData = useCallback(() => vm.initData(), [vm]);
   const held = useRef<ZXBaseState | null>(null);
-  const onHide = useTradePageBase(TradeType.Spot, vm, held, initData);
+  const { onHideChange: onHide, shown } = useTradePageBase(TradeType.Spot, vm, held, initData);
   const onHideChange = (isShow: boolean, popNext: boolean) => {
     onHide(isShow, popNext);
     depth.isShow = isShow;
@@ -53,7 +53,7 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
           onTap={() => openTradeChart(TradeType.Spot)}
           testId="trade-chart-button"
         >
-          <SpotPage vm={vm} depth={depth} />
+          <SpotPage vm={vm} depth={depth} shown={shown} />
         </ZXDraggableFloatingButton>
       </div>
     </div>

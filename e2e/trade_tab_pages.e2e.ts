@@ -1,0 +1,187 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import {
+  type AppSession,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+import { hookSignIn } from './sign_in_steps';
+
+// The trade tabs around their pages: the small chart, the stored sub-page, the side of the form
+// and the market topics a tab holds, from the app's start.
+
+const WAIT = { timeout: 30_000 };
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+/** Runs `body` on a later run signed in as `token`, closing the app however it ends. */
+async function withApp(token: string, body: (page: Page) => Promise<void>): Promise<void> {
+  const app = await indexPage(token);
+  try {
+    await body(app.page);
+  } finally {
+    await app.close();
+  }
+}
+
+/** A later run signed in as a user who accepted the perpetual agreement, on the index page. */
+async function indexPage(token: string): Promise<AppSession> {
+  const app = await openApp();
+  const user = {
+    name: 'tabs',
+    nickname: 'Tabs',
+    email: 't@qor.test',
+    level: '1',
+    is_open_reverse_contract: '1',
+  };
+  await hookSignIn(app.page, { token, uid: uidOfToken(token), user }, { laterRun: true });
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor();
+  return app;
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+}
+
+type Action = { channel: string; action: string; topic: string; filter: string };
+const actions = async (): Promise<Action[]> =>
+  ((await (await fetch(`${simUrl()}/__market/topic-actions`)).json()) as { actions: Action[] }).actions;
+const clearActions = () => fetch(`${simUrl()}/__market/topic-actions/clear`, { method: 'POST' });
+type Client = { channel: string; subscriptions: { topic: string; filter: string }[] };
+/** The topics the public sockets hold for an instrument, as "topic filter". */
+async function held(id: string): Promise<string[]> {
+  const clients = (await (await fetch(`${simUrl()}/__market/clients`)).json()) as Client[];
+  return clients
+    .filter((c) => c.channel.startsWith('public'))
+    .flatMap((c) => c.subscriptions.map((s) => `${s.topic} ${s.filter}`))
+    .filter((s) => s.split(' ')[1]!.split('_')[1] === id)
+    .sort();
+}
+
+const pixelsPerUnit = async (page: Page) => (await page.viewportSize())!.width / 414;
+/** A height in units, to within a pixel of layout rounding. */
+const about = (units: number) => (h: number) => Math.abs(h - units) < 1.5;
+
+it('the small chart opens on the hub candles, resizes within its bounds and keeps its height across a reload', async () => {
+  await withApp('tok-tab-pages-1', async (page) => {
+    await page.getByTestId('tab-3').click();
+    const pc = page.getByTestId('pc-page-0');
+    await pc.getByTestId('pc-form').waitFor(WAIT);
+    expect(await pc.getByTestId('trade-kline').count()).toBe(0);
+    await clearActions();
+    await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
+    const chart = pc.getByTestId('trade-kline');
+    await chart.waitFor(WAIT);
+    // opening the chart asks for its candles' topic
+    await expect.poll(async () => (await held('BTCUSDT')).some((s) => s.startsWith('11 ')), WAIT).toBe(true);
+    const unit = await pixelsPerUnit(page);
+    const height = async () => (await chart.boundingBox())!.height / unit;
+    await expect.poll(async () => about(46 + 200)(await height())).toBe(true);
+    const strip = (await chart.getByTestId('kline-resize-handle').boundingBox())!;
+    const x = strip.x + strip.width / 2;
+    let y = strip.y + strip.height / 2;
+    // far down: the factor stops at 2
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 50);
+    await page.mouse.up();
+    await expect.poll(() => chart.getAttribute('data-height-factor')).toBe('2');
+    await expect.poll(async () => about(46 + 400)(await height())).toBe(true);
+    // up by 250 px: a factor inside the bounds, drawn as 46 + 200 x factor
+    const grown = (await chart.getByTestId('kline-resize-handle').boundingBox())!;
+    y = grown.y + grown.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - i * 50);
+    await page.mouse.up();
+    await expect.poll(async () => Number(await chart.getAttribute('data-height-factor'))).toBeLessThan(2);
+    const factor = Number(await chart.getAttribute('data-height-factor'));
+    expect(factor).toBeGreaterThanOrEqual(0.3);
+    expect(about(46 + 200 * factor)(await height())).toBe(true);
+    await screenshot(page, 'trade-pc-small-chart');
+
+    await reload(page);
+    await page.getByTestId('tab-3').click();
+    await chart.waitFor(WAIT);
+    expect(Number(await chart.getAttribute('data-height-factor'))).toBe(factor);
+    await expect.poll(async () => about(46 + 200 * factor)(await height())).toBe(true);
+    // closing drops the candles' topic at once
+    await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
+    await chart.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await held('BTCUSDT')).some((s) => s.startsWith('11 ')), WAIT).toBe(false);
+  });
+}, 120_000);
+
+it('the shown trade group and the side of the form survive a reload; the form side swaps at once', async () => {
+  await withApp('tok-tab-pages-2', async (page) => {
+    await page.getByTestId('tab-3').click();
+    const bar = page.getByTestId('trade-page').getByTestId('trade-app-bar');
+    await bar.getByTestId('trade-header').click();
+    const drawer = page.getByTestId('trade-drawer');
+    await drawer.getByTestId('trade-drawer-tabs-2').click();
+    const row = drawer.locator('[data-trade-type="1"]').first();
+    await row.waitFor(WAIT);
+    await row.click();
+    await drawer.waitFor({ state: 'detached' });
+    await expect.poll(() => bar.getByTestId('trade-header').getAttribute('data-trade-type'), WAIT).toBe('1');
+    const inverse = page.getByTestId('pc-page-1');
+    await inverse.getByTestId('pc-form').waitFor(WAIT);
+    expect(await inverse.getByTestId('trade-form-row').getAttribute('data-form-left')).toBe('true');
+
+    // the trading settings put the form on the right
+    await bar.getByTestId('trade-menu-button').getByRole('button').click();
+    await page.getByTestId('popup-menu-card').getByTestId('trade-menu-setting').click();
+    const inLeft = page.getByTestId('setting-inLeft');
+    await inLeft.waitFor(WAIT);
+    await inLeft.click();
+    await expect.poll(() => inLeft.getAttribute('aria-checked')).toBe('false');
+    await page.goBack();
+    await bar.waitFor();
+    await expect
+      .poll(() => inverse.getByTestId('trade-form-row').getAttribute('data-form-left'))
+      .toBe('false');
+    const side = async (p: AppSession['page']) => {
+      const form = (await inverse.getByTestId('trade-form-side').boundingBox())!;
+      const book = (await inverse.getByTestId('trade-book-side').boundingBox())!;
+      return {
+        bookLeft: book.x < form.x,
+        ratio: Math.round((form.width / book.width) * 10) / 10,
+        p: p === page,
+      };
+    };
+    expect(await side(page)).toEqual({ bookLeft: true, ratio: 1.6, p: true });
+
+    await reload(page);
+    await page.getByTestId('tab-3').click();
+    await expect.poll(() => bar.getByTestId('trade-header').getAttribute('data-trade-type'), WAIT).toBe('1');
+    await inverse.getByTestId('pc-form').waitFor(WAIT);
+    expect(await inverse.getByTestId('trade-form-row').getAttribute('data-form-left')).toBe('false');
+  });
+}, 120_000);
+
+it('leaving the trade tab drops its depth and summary topics; coming back sends them once', async () => {
+  await withApp('tok-tab-pages-3', async (page) => {
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('pc-page-0').getByTestId('pc-form').waitFor(WAIT);
+    const trade = ['25 Zentrax_BTCUSDT', '7 Zentrax_BTCUSDT'];
+    await expect.poll(() => held('BTCUSDT'), WAIT).toEqual(trade);
+    await page.getByTestId('tab-0').click();
+    await expect.poll(() => held('BTCUSDT'), WAIT).toEqual([]);
+    await clearActions();
+    await page.getByTestId('tab-3').click();
+    await expect.poll(() => held('BTCUSDT'), WAIT).toEqual(trade);
+    const sent = (await actions()).filter((a) => a.action === '1' && a.filter.endsWith('_BTCUSDT'));
+    expect(sent.map((a) => a.topic).sort()).toEqual(['25', '7']);
+  });
+}, 120_000);

@@ -1,0 +1,99 @@
+import { type ReactElement, useEffect, useReducer } from 'react';
+import { KLineType } from '../../../../zx_kline/controller/kline_controller_types';
+import { KLinePaintView } from '../../../../zx_kline/view/kline_paint_view';
+import { KlineResizeView } from '../../../../zx_kline/view/kline_resize_view';
+import { KLineView } from '../../../../zx_kline/view/kline_view';
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { u } from '../../common/view/trade_tools_widgets';
+import { type TradeKlineHub, TradeKlineModel } from './trade_kline_model';
+
+const liveHub: TradeKlineHub = {
+  get tradeKlineOpen() {
+    return ChartDataCenter.instance.tradeKlineOpen;
+  },
+  set tradeKlineOpen(open: boolean) {
+    ChartDataCenter.instance.tradeKlineOpen = open;
+  },
+  get currentTradeType() {
+    return ChartDataCenter.instance.currentTradeType;
+  },
+  get currentKlineController() {
+    return ChartDataCenter.instance.currentKlineController;
+  },
+  set currentKlineController(c: unknown) {
+    ChartDataCenter.instance.currentKlineController = c as ChartDataCenter['currentKlineController'];
+  },
+  unsubscribleKLineData: () => ChartDataCenter.instance.unsubscribleKLineData(),
+  sendCommonWebSocketMessage: (options) => ChartDataCenter.instance.sendCommonWebSocketMessage(options),
+  loadMoreKlineData: (period) => ChartDataCenter.instance.candles.history.loadMoreKlineData(period),
+};
+
+/** The one small-chart state of both trade tabs. */
+export const tradeKlineModel = new TradeKlineModel(() => liveHub);
+
+/**
+ * The small K-line over a trade form: the hub's candles of the selected instrument in the main
+ * chart engine, 46 + 200 x factor units high, with the drag strip under it that sets the factor.
+ */
+export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void }): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const controller = tradeKlineModel.kLineController;
+  useEffect(() => {
+    tradeKlineModel.attach();
+  }, []);
+  // the chart page takes the hub's chart while it is open; back here this one is the hub's again
+  useEffect(() => {
+    if (ChartDataCenter.instance.currentKlineController !== controller)
+      ChartDataCenter.instance.currentKlineController =
+        controller as ChartDataCenter['currentKlineController'];
+  });
+  const theme = controller.getKLineTheme(KLineType.tradeKline);
+  const factor = theme.heightFactor;
+  const line = useZXAppUI().themeIsBlack ? '#292929' : '#E7E7E7';
+  return (
+    <div
+      data-testid="trade-kline"
+      data-height-factor={factor}
+      style={{
+        height: u(46 + 200 * factor),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        borderTop: `0.5px solid ${line}`,
+        borderBottom: `0.5px solid ${line}`,
+      }}
+    >
+      <div
+        style={{
+          height: u(31),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${u(16)}`,
+          color: '#898989',
+          fontSize: u(12),
+        }}
+      >
+        {ChartDataCenter.instance.currentSelectedPeriod}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }} data-testid="trade-kline-chart">
+        <KLineView controller={controller} kind={KLineType.tradeKline}>
+          <KLinePaintView controller={controller} kind={KLineType.tradeKline} label="K-line" />
+        </KLineView>
+      </div>
+      <KlineResizeView
+        type={KLineType.tradeKline}
+        controller={controller}
+        onDragging={(dragging) => props.onDragging?.(dragging)}
+        onHeightChanged={redraw}
+      />
+    </div>
+  );
+}
+
+/** The small chart while its flag is on. */
+export function TradeKLineSlot(): ReactElement | null {
+  useListenable(tradeKlineModel);
+  return tradeKlineModel.showKlineView ? <TradeKLineView /> : null;
+}
