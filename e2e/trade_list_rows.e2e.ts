@@ -1,0 +1,214 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import {
+  type ChartOrderState,
+  type ContractChart,
+  chartOrderState,
+  control,
+  noToast,
+  reopenChart,
+  selectLine,
+  settledPane,
+  signInAndOpenContractChart,
+  walkAgain,
+} from './chart_order_steps';
+import { closeBrowser, screenshot } from './harness';
+import { POLL, seen } from './sign_in_steps';
+
+// The chart page's position panel, as a user reaches it: a position line tapped on the chart of
+// the contracts list's first instrument, its row drawn from the exchange core's records, its live
+// cells following the market, its folding kept, and its actions reaching the exchange.
+
+const ACCOUNT = 'list-rows@qor.test';
+const WAIT = { timeout: 30_000 };
+const SETUP_MS = 180_000;
+
+let chart: ContractChart | undefined;
+let entry = '';
+
+const positionOf = (s: ChartOrderState | null) =>
+  s?.lines.find((l) => l.kind === 'position' && l.right !== null) ?? null;
+
+async function books(): Promise<Record<string, Record<string, unknown>[]>> {
+  return (await control('/__exchange/books', { token: chart!.token, group: 'SwapU' })) as never;
+}
+
+const row = (page: Page) => page.getByTestId('chart-position-row');
+
+/** The position panel open on the user's one position, unfolded. */
+async function openPanel(page: Page): Promise<void> {
+  await reopenChart(chart!);
+  await expect.poll(async () => positionOf(await chartOrderState(page)) !== null, WAIT).toBe(true);
+  await selectLine(page, positionOf);
+  await row(page).waitFor(WAIT);
+  const fold = page.getByTestId('chart-position-fold');
+  if ((await fold.getAttribute('aria-expanded')) === 'false') await fold.click();
+}
+
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= (async () => {
+    chart = await signInAndOpenContractChart(ACCOUNT);
+    const { page } = chart.app;
+    const { last, paneMax, paneMin } = await settledPane(page);
+    // the position opens inside the pane, clear of the market price's tag
+    const at = paneMax - last >= last - paneMin ? last + (paneMax - last) / 2 : last - (last - paneMin) / 2;
+    entry = at.toFixed(0);
+    await control('/__exchange/price', { instrumentId: chart.instrumentId, price: entry });
+    await control('/__exchange/position', {
+      token: chart.token,
+      instrumentId: chart.instrumentId,
+      direction: 0,
+      volume: '3',
+      tp: (Number(entry) * 1.5).toFixed(0),
+    });
+    // a resting close of one contract, far from the market
+    await control('/__exchange/order', {
+      token: chart.token,
+      group: 'SwapU',
+      InstrumentID: chart.instrumentId,
+      Direction: 1,
+      OffsetFlag: '1',
+      OrderPriceType: 2,
+      Price: (Number(entry) * 2).toFixed(0),
+      Volume: '1',
+    });
+    await control('/__exchange/price', { instrumentId: chart.instrumentId, price: String(last) });
+    await openPanel(page);
+  })();
+  return opened;
+};
+
+afterAll(async () => {
+  await walkAgain(chart?.market);
+  await chart?.app.close();
+  await closeBrowser();
+});
+
+it(
+  "the panel is the position's row: side, tags, figures and its related orders from the exchange's records",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const r = row(page);
+    await expect.poll(() => r.getByTestId('row-symbol').textContent(), POLL).toBeTruthy();
+    const tags = await r.getByTestId('row-tags').textContent();
+    expect(tags).toContain('10X');
+    expect(tags).toMatch(/Cross/);
+    // the list row's share icon is not on the chart's panel
+    expect(await r.getByTestId('row-share').count()).toBe(0);
+    // hedge mode: four actions, the size and the closable size (one contract is frozen by the close)
+    expect(await r.getByTestId('chart-position-reverse').count()).toBe(1);
+    await expect.poll(() => r.textContent(), POLL).toContain('3/2');
+    await expect.poll(() => r.getByTestId('live-force-price').textContent(), WAIT).not.toBe('--');
+    const related = r.getByTestId('related-tag');
+    await expect.poll(() => related.allTextContents(), WAIT).toEqual(['Close(1)', 'TP/SL(1)']);
+    await r.locator('[data-testid="related-tag"][data-kind="TPSL"]').click();
+    // a long's take-profit at 1.5 x entry on 3 contracts of the instrument's multiple
+    const estimate = await r.getByTestId('tpsl-estimate').textContent();
+    expect(estimate).toMatch(/^Estimated PNL: [0-9.]+\/--$/);
+    expect(Number(estimate!.split(': ')[1]!.split('/')[0])).toBeGreaterThan(0);
+    expect(await r.getByTestId('tpsl-volume').textContent()).toBe('ALL(3)');
+    await screenshot(page, 'chart-position-panel');
+  },
+  SETUP_MS,
+);
+
+it(
+  'the live cells follow the market while the row itself is not drawn again',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const r = row(page);
+    const before = await r.getByTestId('live-latest-price').textContent();
+    const profit = await r.getByTestId('live-profit').textContent();
+    // a marker on the row's element: a redraw of the cells keeps it, a new row would not have it
+    await r.evaluate((el) => el.setAttribute('data-kept', '1'));
+    await control('/__market/config', { rate: 20 });
+    try {
+      await expect.poll(() => r.getByTestId('live-latest-price').textContent(), WAIT).not.toBe(before);
+      await expect.poll(() => r.getByTestId('live-profit').textContent(), WAIT).not.toBe(profit);
+    } finally {
+      await control('/__market/config', { rate: 0 });
+    }
+    expect(await r.getAttribute('data-kept')).toBe('1');
+  },
+  SETUP_MS,
+);
+
+it(
+  'a folded panel keeps its header, tags and buttons, and the next panel opens folded',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await page.getByTestId('chart-position-fold').click();
+    await expect.poll(() => row(page).getByTestId('live-profit').count(), POLL).toBe(0);
+    expect(await row(page).getByTestId('chart-position-tpsl').count()).toBe(1);
+    await reopenChart(chart!);
+    await expect.poll(async () => positionOf(await chartOrderState(page)) !== null, WAIT).toBe(true);
+    await selectLine(page, positionOf);
+    await row(page).waitFor(WAIT);
+    expect(await page.getByTestId('chart-position-fold').getAttribute('aria-expanded')).toBe('false');
+    await page.getByTestId('chart-position-fold').click();
+    await row(page).getByTestId('live-profit').waitFor(POLL);
+  },
+  SETUP_MS,
+);
+
+it(
+  'the TP/SL Change opens its sheet; Cancel takes the order off the exchange without asking',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const r = row(page);
+    const tpsl = r.locator('[data-testid="related-tag"][data-kind="TPSL"]');
+    if ((await tpsl.getAttribute('aria-expanded')) !== 'true') await tpsl.click();
+    await r.getByTestId('related-change').click();
+    const sheet = page.getByTestId('pending-sheet');
+    await sheet.waitFor(POLL);
+    expect(await sheet.getAttribute('data-sheet')).toBe('PCModifyPositionTPSLOrderDialog');
+    await page.getByTestId('sheet-cancel').last().click();
+    await sheet.waitFor({ state: 'detached' });
+    const sent = (await seen('/api/action/v1.0/SendTriggerOrderAction')).length;
+    await r.getByTestId('related-cancel').click();
+    await expect.poll(async () => (await seen('/api/action/v1.0/SendTriggerOrderAction')).length, WAIT).toBe(
+      sent + 1,
+    );
+    await expect.poll(async () => (await books()).triggerOrders.length, WAIT).toBe(0);
+    await expect
+      .poll(() => r.getByTestId('related-tag').allTextContents(), WAIT)
+      .toEqual(['Close(1)']);
+  },
+  SETUP_MS,
+);
+
+it(
+  "Close's related list cancels the resting close at the exchange",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const r = row(page);
+    await r.locator('[data-testid="related-tag"][data-kind="Close"]').click();
+    await r.getByTestId('related-cancel').click();
+    await expect.poll(async () => (await books()).orders.length, WAIT).toBe(0);
+    await expect.poll(() => r.getByTestId('related-tag').count(), WAIT).toBe(0);
+    await expect.poll(() => r.textContent(), WAIT).toContain('3/3');
+  },
+  SETUP_MS,
+);
+
+it(
+  'Reverse Open asks first, then the exchange holds the opposite position',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await noToast(page);
+    await row(page).getByTestId('chart-position-reverse').click();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
+    await expect
+      .poll(async () => (await books()).positions.map((p) => String(p.PosiDirection)), WAIT)
+      .toEqual(['1']);
+    expect((await seen('/api/action/v1.0/SendPositionReverse')).length).toBeGreaterThan(0);
+  },
+  SETUP_MS,
+);
