@@ -7,7 +7,6 @@ import type { IndicatorOrder } from '../../../../global/data_center/trade/model/
 import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
 import { showToast } from '../../../../global/ui/app_feedback';
-import { grey, u } from '../../view/trade_tools_widgets';
 import {
   contractConditionFooter,
   contractConditionLines,
@@ -26,6 +25,7 @@ import {
 } from './open_order_row_cells';
 import { EditLine, SideTag, SpotOrderHeader, showNewStyle } from './row_parts';
 import { Tag, TradeItem } from './trade_item';
+import styles from './trade_item.module.css';
 import {
   accountTagSwitch,
   selectContractRecord,
@@ -80,7 +80,7 @@ function OrderTags(props: { order: TradeOrderModel; accountTag: boolean }): Reac
   const account = props.accountTag ? ConsTrade.accountTag(order.tradeType, order.accountID) : null;
   const indicator = order instanceof TradeOrderIndicatorModel ? indicatorNameTag(order) : null;
   return (
-    <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center' }} data-testid="row-tags">
+    <span className={styles.wrap} data-testid="row-tags">
       {account ? <Tag>{account}</Tag> : null}
       <Tag>{order.marginPositionModeVO}</Tag>
       <Tag>{`${order.leverage}X `}</Tag>
@@ -109,8 +109,8 @@ function ContractOrderRow(props: {
       data={{ kind: props.kind, order: order.orderSysID, instrument: order.instrumentID }}
       removeHeadLRPadding
       header={
-        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', padding: `0 ${u(16)}` }}>
-          <span style={{ fontWeight: 700, marginRight: u(4) }} data-testid="row-symbol">
+        <div className={`${styles.headLine} ${styles.padded}`}>
+          <span className={styles.strong} data-testid="row-symbol">
             {order.showInstrumentID}
           </span>
           <SideTag direction={order.direction}>{order.directionOffsetVO2()}</SideTag>
@@ -120,7 +120,7 @@ function ContractOrderRow(props: {
           {inline ? tags : null}
         </div>
       }
-      underHeader={inline ? undefined : <div style={{ padding: `0 ${u(16)}` }}>{tags}</div>}
+      underHeader={inline ? undefined : <div className={styles.padded}>{tags}</div>}
       lines={props.lines}
       footer={props.footer}
       onItemTap={() => selectContractRecord(host, order)}
@@ -156,10 +156,7 @@ export const PCOrderItemEntrust = memo(function PCOrderItemEntrust({ host, order
       kind="limit"
       lines={contractLimitLines(order, marginStr)}
       footer={<LimitTpslFooter order={order} />}
-      onChange={() => {
-        void zxSaveUserActionLog(`限价委托单 点击修改按钮${order.orderSysID}`);
-        TradeRowLauncher.changeLimitOrder(order);
-      }}
+      onChange={() => TradeRowLauncher.changeLimitOrder(order)}
       cancelLog={`限价委托单 点击撤单按钮${order.orderSysID}`}
     />
   );
@@ -178,16 +175,13 @@ export const PCOrderItemEntrustCondition = memo(function PCOrderItemEntrustCondi
       kind="trigger"
       lines={contractConditionLines(order)}
       footer={
-        <div style={{ display: 'flex', ...grey, fontSize: u(12), gap: u(8) }}>
-          <span style={{ flex: 1 }}>{f.tpsl ?? ''}</span>
+        <div className={styles.greyLine}>
+          <span className={styles.spacer}>{f.tpsl ?? ''}</span>
           <span>{f.time}</span>
           {f.closeTag !== null ? <span>{f.closeTag}</span> : null}
         </div>
       }
-      onChange={() => {
-        void zxSaveUserActionLog(`条件委托单 点击修改按钮 ${order.orderSysID}`);
-        TradeRowLauncher.changeConditionOrder(order);
-      }}
+      onChange={() => TradeRowLauncher.changeConditionOrder(order)}
       cancelLog={`条件委托单 点击撤单按钮 ${order.orderSysID}`}
     />
   );
@@ -198,7 +192,7 @@ function IndicatorFooter({ order }: { order: TradeOrderModel }): ReactElement | 
   if (!(order instanceof TradeOrderIndicatorModel)) return null;
   const f = indicatorFooterLines(order);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: u(4) }}>
+    <div className={styles.column4}>
       <EditLine testId="row-indicator-condition" label={f.condition.key} value={f.condition.text} />
       {f.tpsl !== null ? (
         <EditLine
@@ -302,9 +296,9 @@ export const SpotOrderItemEntrustIndicator = memo(function SpotOrderItemEntrustI
       testId="order-row"
       data={{ kind: 'indicator', order: order.orderSysID, instrument: order.instrumentID }}
       header={
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className={styles.center}>
           <SpotOrderHeader record={order} side={order.directionOffsetVO2()} />
-          <span style={{ marginLeft: u(8) }}>
+          <span className={styles.ml8}>
             <Tag>{name}</Tag>
           </span>
         </div>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
-import { TradeType } from '../../../../global/cons/trade_type';
+import type { TradeType } from '../../../../global/cons/trade_type';
 import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type {
   TradeOrderModel,
@@ -19,11 +19,18 @@ import {
   showModifyPositionIndicatorOut,
 } from '../dialogs/indicator_sheet_openers';
 import {
+  openConditionOrderModify,
+  openOrderModify,
+  openOrderTPSLModify,
   openPositionAdd,
   openPositionClose,
   openPositionLever,
   openPositionMargin,
   openPositionTPSL,
+  openPositionTPSLOrderModify,
+  openSpotAverageCost,
+  openSpotHoldingSell,
+  openSpotHoldingTPSL,
 } from '../dialogs/position_sheet_openers';
 import { trackInfoFigures } from './position_row_cells';
 import { sharePositionPoster } from './position_share';
@@ -44,8 +51,6 @@ function pending(sheet: string, id: string, title: string): void {
   void ZXDialog.showBottomSheet(<PendingSheet sheet={sheet} id={id} />, { title });
 }
 
-const spot = (type: TradeType) => type === TradeType.Spot;
-
 /**
  * The one way from a list row or the chart's position panel to the sheet that owns an action.
  * Every opener writes its user-action line first where the row's button has one.
@@ -54,20 +59,18 @@ const spot = (type: TradeType) => type === TradeType.Spot;
 export class TradeRowLauncher {
   // Resting orders.
 
-  /** A limit order's price and size. */
+  /** A limit order's price and size (a contract order's change is logged by the opener). */
   static changeLimitOrder(order: TradeOrderModel): void {
-    pending('TradeModifyOrderDialog', order.orderSysID, S.current.accountStatusChange);
+    openOrderModify(order);
   }
 
   static changeConditionOrder(order: TradeOrderModel): void {
-    const sheet = spot(order.tradeType) ? 'SpotModifyConditionOrderDialog' : 'PCModifyConditionOrderDialog';
-    pending(sheet, order.orderSysID, S.current.accountStatusChange);
+    openConditionOrderModify(order);
   }
 
   /** The take-profit and stop-loss attached to a resting order. */
   static changeOrderTPSL(order: TradeOrderModel): void {
-    const sheet = spot(order.tradeType) ? 'SpotModifyOrderTPSLDialog' : 'PCModifyOrderTPSLDialog';
-    pending(sheet, order.orderSysID, S.current.limitProfitLimitLoss);
+    openOrderTPSLModify(order);
   }
 
   /** An indicator order's entry condition (BOLL or any other line: one sheet reads it). */
@@ -85,16 +88,7 @@ export class TradeRowLauncher {
 
   /** A position's TP/SL order: the attached one, or a conditional one with a close trigger price. */
   static changePositionTPSLOrder(order: TradeOrderModel, canCloseVolume: string): void {
-    const conditional = order.triggerPrice !== '0' && order.triggerPrice !== '';
-    const isSpot = spot(order.tradeType);
-    const sheet = conditional
-      ? isSpot
-        ? 'SpotModifyConditionOrderDialog'
-        : 'PCModifyConditionOrderDialog'
-      : isSpot
-        ? 'SpotModifyPLOrderDialog'
-        : 'PCModifyPositionTPSLOrderDialog';
-    pending(sheet, `${order.orderSysID}:${canCloseVolume}`, S.current.accountStatusChange);
+    openPositionTPSLOrderModify(order, canCloseVolume);
   }
 
   static changePositionIndicatorOut(order: TradeOrderModel, canCloseVolume: string): void {
@@ -186,14 +180,14 @@ export class TradeRowLauncher {
   // Spot holdings.
 
   static spotPositionTPSL(position: TradePositionModel): void {
-    pending('SpotPositionTPSLDialog', position.instrumentID, S.current.limitProfitLimitLoss2);
+    openSpotHoldingTPSL(position);
   }
 
   static spotSell(position: TradePositionModel): void {
-    pending('SpotPositonSellDialog', position.instrumentID, S.current.closePosition);
+    openSpotHoldingSell(position);
   }
 
   static spotAverageCost(position: TradePositionModel): void {
-    pending('SpotChangeOpenPriceOrderDialog', position.instrumentID, S.current.tradeCustomPrice);
+    openSpotAverageCost(position);
   }
 }
