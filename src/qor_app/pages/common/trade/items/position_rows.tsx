@@ -11,7 +11,6 @@ import { EventTradeRefreshCurrent, eventBus } from '../../../../global/event/eve
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
-import { grey, u } from '../../view/trade_tools_widgets';
 import type { RowLine } from './history_row_cells';
 import {
   ChangePositionLever,
@@ -37,6 +36,7 @@ import {
 import { PositionRelatedOrderWidgt } from './related_orders';
 import { CoinLogo, RowLink, SideTag, showNewStyle } from './row_parts';
 import { Tag, TradeItem } from './trade_item';
+import styles from './trade_item.module.css';
 import {
   accountTagSwitch,
   selectContractRecord,
@@ -60,16 +60,6 @@ export interface PositionRowProps {
   position: TradePositionModel;
 }
 
-/** Text for screen readers only, beside an icon. */
-const HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 function AdlIcon(): ReactElement {
   const s = S.current;
   return (
@@ -79,9 +69,9 @@ function AdlIcon(): ReactElement {
         void ZXDialog.showInfoText(s.tradeAutoReducePositoin, { title: s.tradeAutoReducePositoinTitle })
       }
     >
-      <span style={{ fontSize: u(12) }}>
+      <span className={styles.small}>
         <span aria-hidden="true">▮▮▮</span>
-        <span style={HIDDEN}>{s.tradeAutoReducePositoinTitle}</span>
+        <span className={styles.srOnly}>{s.tradeAutoReducePositoinTitle}</span>
       </span>
     </RowLink>
   );
@@ -95,7 +85,7 @@ function ModeAndLever(props: {
 }): ReactElement {
   const { position } = props;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap' }} data-testid="row-tags">
+    <span className={styles.wrap} data-testid="row-tags">
       {props.account ? <Tag>{props.account}</Tag> : null}
       <Tag>{position.marginPositionModeVO}</Tag>
       <RowLink testId={props.ids.lever} onTap={() => TradeRowLauncher.positionLever(position)}>
@@ -161,11 +151,11 @@ function ContractFooter({ position }: { position: TradePositionModel }): ReactEl
   const track = position.showTrackPriceView;
   if (!track && !position.haveRelateOrders) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: u(8) }}>
+    <div className={styles.column8}>
       {track ? (
         <RowLink testId="row-track" onTap={() => TradeRowLauncher.trackInfo(position)}>
-          <span style={{ display: 'flex', gap: u(8), fontSize: u(12) }}>
-            <span style={{ ...grey, textDecoration: 'underline dotted' }}>{trackLabel(position)}</span>
+          <span className={styles.smallLine}>
+            <span className={`${styles.grey} ${styles.underline}`}>{trackLabel(position)}</span>
             <PCTrackPrice position={position} />
           </span>
         </RowLink>
@@ -248,35 +238,29 @@ export function PCPositionRow(props: {
       itemBgColor={panel?.itemBgColor}
       flexs={[8, 9, 6]}
       header={
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            flexWrap: 'wrap',
-            gap: u(4),
-            padding: `${onChart ? u(16) : 0} ${u(16)} 0`,
-          }}
-        >
-          <span style={{ fontWeight: 700 }} data-testid="row-symbol">
+        <div className={`${styles.headLine} ${styles.padded} ${onChart ? styles.panelHead : ''}`}>
+          <span className={styles.strong} data-testid="row-symbol">
             {position.showInstrumentID}
           </span>
           <SideTag direction={position.direction}>{position.directionVO}</SideTag>
           {inline ? tags : null}
           <AdlIcon />
-          <span style={{ flex: 1 }} />
+          <span className={styles.spacer} />
           {onChart ? (
             panel.foldArrow
           ) : (
             <RowLink testId="row-share" onTap={() => TradeRowLauncher.sharePosition(position)}>
-              <span style={{ display: 'inline-block', width: u(60), textAlign: 'right' }}>
+              <span className={styles.shareBox}>
                 <span aria-hidden="true">⇪</span>
-                <span style={HIDDEN}>{S.current.shareTitle}</span>
+                <span className={styles.srOnly}>{S.current.shareTitle}</span>
               </span>
             </RowLink>
           )}
         </div>
       }
-      underHeader={inline ? undefined : <div style={{ padding: `0 ${u(onChart ? 16 : 12)}` }}>{tags}</div>}
+      underHeader={
+        inline ? undefined : <div className={onChart ? styles.padded : styles.padded12}>{tags}</div>
+      }
       lines={expanded ? contractBody(position, onChart, ids) : undefined}
       footer={expanded ? <ContractFooter position={position} /> : undefined}
       actions={contractActions(position, ids)}
@@ -299,17 +283,17 @@ function SpotHeader(props: {
 }): ReactElement {
   const { position } = props;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={styles.center}>
       <CoinLogo currency={position.currency || position.baseCurrency} />
-      <span style={{ marginLeft: u(9), fontWeight: 700, fontSize: u(16) }} data-testid="row-symbol">
+      <span className={styles.spotName} data-testid="row-symbol">
         {ConsTrade.getShowBaseCurrency(position.instrumentID)}
       </span>
       {props.showQuote ? (
-        <span style={{ marginLeft: u(8) }}>
+        <span className={styles.ml8}>
           <TradeQuoteHeader instrumentId={position.instrumentID} />
         </span>
       ) : null}
-      <span style={{ flex: 1 }} />
+      <span className={styles.spacer} />
       {props.end}
     </div>
   );
@@ -322,19 +306,19 @@ function SpotFooter(props: { position: TradePositionModel; panel: boolean }): Re
   const related = position.tpslOrders.length > 0 || position.indicatorOutOrders.length > 0;
   return (
     <div>
-      <div style={{ display: 'flex', marginTop: u(4), fontSize: u(12), ...grey }}>
+      <div className={styles.greyLine}>
         <span data-testid="row-equivalent">{`${s.conversion}:${spotEquivalent(position, latest)}`}</span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         <RowLink
           testId="row-realized"
           onTap={() => void ZXDialog.showInfoText(s.spotRealizedPLInfo, { title: s.tradeRealizedPL })}
         >
-          <span style={{ textDecoration: 'underline dotted' }}>{`${s.tradeRealizedPL}:`}</span>
+          <span className={styles.underline}>{`${s.tradeRealizedPL}:`}</span>
         </RowLink>
         <span>{spotRealizedProfit(position)}</span>
       </div>
       {related ? (
-        <div style={{ marginTop: props.panel ? 0 : u(8) }}>
+        <div className={props.panel ? undefined : styles.mt8}>
           <PositionRelatedOrderWidgt position={position} />
         </div>
       ) : null}
@@ -366,9 +350,9 @@ export function SpotPositionRow(props: {
         void ZXNavigator.pushPage('KlineMainChartPage', { arguments: { isFromTrade: true } });
       }}
     >
-      <span style={{ padding: `0 ${u(16)}` }}>
+      <span className={styles.padded}>
         <span aria-hidden="true">📈</span>
-        <span style={HIDDEN}>{s.introKLineEnter}</span>
+        <span className={styles.srOnly}>{s.introKLineEnter}</span>
       </span>
     </RowLink>
   );
@@ -429,19 +413,16 @@ function HoldingLine(props: {
   testId: string;
 }): ReactElement {
   const right = (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <span style={{ fontWeight: 500 }}>{props.amount}</span>
-      <span style={{ ...grey, fontSize: u(12) }}>{props.equivalent}</span>
+    <span className={styles.holdingRight}>
+      <span className={styles.medium}>{props.amount}</span>
+      <span className={`${styles.grey} ${styles.small}`}>{props.equivalent}</span>
     </span>
   );
   return (
-    <div
-      data-testid={props.testId}
-      style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(16)}` }}
-    >
+    <div data-testid={props.testId} className={styles.holding}>
       <CoinLogo currency={props.currency} />
-      <span style={{ marginLeft: u(9), fontWeight: 700 }}>{props.currency}</span>
-      <span style={{ flex: 1 }} />
+      <span className={styles.spotName}>{props.currency}</span>
+      <span className={styles.spacer} />
       {props.onTap ? (
         <RowLink testId="holding-chart" onTap={props.onTap}>
           {right}

@@ -14,10 +14,11 @@ import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_mar
 import { EventLanguageChanged, eventBus } from '../../../../global/event/event_export';
 import { showToast } from '../../../../global/ui/app_feedback';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
-import { grey, u } from '../../view/trade_tools_widgets';
+import { u } from '../../view/trade_tools_widgets';
 import { exitConditionOf, isMarketKind, withUnit } from './open_order_row_cells';
 import { entryPriceText, tpslVolumeText, writeEstimatedProfits } from './position_row_cells';
 import { RowLink } from './row_parts';
+import styles from './trade_item.module.css';
 import { TradeRowLauncher } from './trade_row_launcher';
 
 /** The kinds of a position's related open orders, in the order their tags stand. */
@@ -56,17 +57,12 @@ export function kindTitle(kind: OrderDataType, p: TradePositionModel): string {
   }
 }
 
-const Divider = () => (
-  <span
-    aria-hidden="true"
-    style={{ display: 'inline-block', width: '0.5px', height: u(10), background: '#898989' }}
-  />
-);
+const Divider = () => <span aria-hidden="true" className={styles.divider} />;
 
 function Links(props: { onChange: () => void; onCancel: () => void }): ReactElement {
   const s = S.current;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(8) }}>
+    <span className={styles.links}>
       <RowLink link testId="related-change" onTap={props.onChange}>
         {s.changeOrder}
       </RowLink>
@@ -78,27 +74,23 @@ function Links(props: { onChange: () => void; onCancel: () => void }): ReactElem
   );
 }
 
-const threeColumns = { display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', fontSize: u(12) } as const;
-
 /** An add-position or closing order of the position. */
 function PlainOrderGroup({ order }: { order: TradeOrderModel }): ReactElement {
   const s = S.current;
   return (
-    <div data-testid="related-order" data-order={order.orderSysID} style={{ padding: `${u(8)} ${u(16)}` }}>
-      <div style={{ ...threeColumns, ...grey }}>
+    <div data-testid="related-order" data-order={order.orderSysID} className={styles.group}>
+      <div className={`${styles.columns3} ${styles.grey}`}>
         <span>{s.contractOrderSize}</span>
         <span>{withUnit(s.contractFilled, order.volumeUnitVO)}</span>
-        <span style={{ textAlign: 'right' }}>
-          {isMarketKind(order) ? s.contractOrderType : s.contractOrderPrice}
-        </span>
+        <span>{isMarketKind(order) ? s.contractOrderType : s.contractOrderPrice}</span>
       </div>
-      <div style={threeColumns}>
+      <div className={styles.columns3}>
         <span>{order.volumeOrCostVO({ pretty: true })}</span>
         <span>{order.volumeTradeVO}</span>
-        <span style={{ textAlign: 'right' }}>{order.orderPriceVO}</span>
+        <span>{order.orderPriceVO}</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: u(12), marginTop: u(4) }}>
-        <span style={grey}>{`${s.time}: ${order.updateTimeVO}`}</span>
+      <div className={styles.groupFoot}>
+        <span className={styles.grey}>{`${s.time}: ${order.updateTimeVO}`}</span>
         <Links
           onChange={() => TradeRowLauncher.changeLimitOrder(order)}
           onCancel={() => void TradeRowLauncher.cancelOrder(order)}
@@ -134,19 +126,21 @@ function IndicatorStopGroup(props: { order: TradeOrderModel; position: TradePosi
     TradeRowLauncher.changePositionIndicatorOut(order, position.canCloseVolume);
   };
   return (
-    <div data-testid="related-order" data-order={order.orderSysID} style={{ padding: `${u(8)} ${u(16)}` }}>
-      <div style={{ ...threeColumns, ...grey }}>
+    <div data-testid="related-order" data-order={order.orderSysID} className={styles.group}>
+      <div className={`${styles.columns3} ${styles.grey}`}>
         <span>{withUnit(s.amount, order.volumeUnitVO)}</span>
         <span>{isMarketKind(order) ? s.contractOrderType : s.contractOrderPrice}</span>
-        <span style={{ textAlign: 'right' }}>{s.commissionTime}</span>
+        <span>{s.commissionTime}</span>
       </div>
-      <div style={threeColumns}>
+      <div className={styles.columns3}>
         <span>{order.plVolumeVO(position.position)}</span>
         <span>{order.orderPriceVO}</span>
-        <span style={{ textAlign: 'right' }}>{order.updateTimeVO}</span>
+        <span>{order.updateTimeVO}</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: u(12), marginTop: u(4) }}>
-        <span style={grey}>{exit === null ? '' : `${exit.triggerConditionKey}${exit.conditionText}`}</span>
+      <div className={styles.groupFoot}>
+        <span className={styles.grey}>
+          {exit === null ? '' : `${exit.triggerConditionKey}${exit.conditionText}`}
+        </span>
         <Links
           onChange={change}
           onCancel={() =>
@@ -182,9 +176,9 @@ export function PositonTpSlOrder({ position }: { position: TradePositionModel })
             key={o.orderSysID}
             data-testid="related-order"
             data-order={o.orderSysID}
-            style={{ padding: `${u(8)} ${u(16)}` }}
+            className={styles.group}
           >
-            <div style={{ ...threeColumns, ...grey }}>
+            <div className={`${styles.columns3} ${styles.grey}`}>
               {conditional ? (
                 <RowLink
                   testId="tpsl-trigger-info"
@@ -194,21 +188,21 @@ export function PositonTpSlOrder({ position }: { position: TradePositionModel })
                     })
                   }
                 >
-                  <span style={{ textDecoration: 'underline dotted' }}>{o.tpSlTriggerPriceKey}</span>
+                  <span className={styles.underline}>{o.tpSlTriggerPriceKey}</span>
                 </RowLink>
               ) : (
                 <span>{o.tpSlTriggerPriceKey}</span>
               )}
               <span>{withUnit(s.amount, o.volumeUnitVO)}</span>
-              <span style={{ textAlign: 'right' }}>{o.tpSlOrderPriceKey}</span>
+              <span>{o.tpSlOrderPriceKey}</span>
             </div>
-            <div style={threeColumns}>
-              <span style={{ display: 'flex', flexDirection: 'column' }}>
+            <div className={styles.columns3}>
+              <span className={styles.stack}>
                 {o.tpTriggerPrice !== '0' ? <span>{o.tpTriggerPriceVO}</span> : null}
                 {o.slTriggerPrice !== '0' ? <span>{o.slTriggerPriceVO}</span> : null}
               </span>
               <span data-testid="tpsl-volume">{tpslVolumeText(o, position.position)}</span>
-              <span style={{ textAlign: 'right' }}>{o.tpSlOrderPriceVO}</span>
+              <span>{o.tpSlOrderPriceVO}</span>
             </div>
             <div
               style={{
@@ -218,19 +212,14 @@ export function PositonTpSlOrder({ position }: { position: TradePositionModel })
                 fontSize: u(12),
               }}
             >
-              <span style={{ ...grey, display: 'flex', flexDirection: 'column' }}>
+              <span className={`${styles.grey} ${styles.stack}`}>
                 {spot ? null : (
                   <span data-testid="tpsl-estimate">{`${s.cfdClosePositionDialogDes4}: ${o.plProfitVO}/${o.slProfitVO}`}</span>
                 )}
                 <span>{`${s.time}: ${o.updateTimeVO}`}</span>
               </span>
               <Links
-                onChange={() => {
-                  void zxSaveUserActionLog(
-                    `${conditional ? '点击仓位条件止盈止损单修改按钮 ' : '点击仓位止盈止损单修改按钮 '}${o.instrumentID}`,
-                  );
-                  TradeRowLauncher.changePositionTPSLOrder(o, position.canCloseVolume);
-                }}
+                onChange={() => TradeRowLauncher.changePositionTPSLOrder(o, position.canCloseVolume)}
                 onCancel={() =>
                   void TradeRowLauncher.cancelOrder(
                     o,
@@ -294,7 +283,7 @@ export function PositionRelatedOrderWidgt({
               style={{ border: 0, background: 'none', padding: 0, color: 'inherit', fontSize: u(12) }}
             >
               <span
-                style={grey}
+                className={styles.grey}
               >{`${kindTitle(kind, position)}(${ordersOfKind(position, kind).length})`}</span>
               <span
                 aria-hidden="true"

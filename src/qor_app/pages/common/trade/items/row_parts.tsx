@@ -3,8 +3,8 @@ import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import type { BaseTradeModel } from '../../../../global/data_center/trade/model/base_trade_model';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
-import { grey, u } from '../../view/trade_tools_widgets';
 import { Tag, useToneColor } from './trade_item';
+import styles from './trade_item.module.css';
 
 /** English and Chinese draw the tags in the header line; other languages on a line of their own. */
 export const showNewStyle = (): boolean => {
@@ -27,15 +27,9 @@ export function SideTag(props: { direction: number; children: ReactNode }): Reac
 export function CoinLogo(props: { currency: string }): ReactElement {
   const url = AppGlobal.gInstrumentIdLogoCache.get(props.currency);
   return url ? (
-    <img
-      src={url}
-      alt=""
-      width={20}
-      height={20}
-      style={{ width: u(20), height: u(20), borderRadius: '50%' }}
-    />
+    <img src={url} alt="" width={20} height={20} className={styles.logo} />
   ) : (
-    <span style={{ display: 'inline-block', width: u(20), height: u(20) }} />
+    <span className={styles.logo} />
   );
 }
 
@@ -43,11 +37,9 @@ export function CoinLogo(props: { currency: string }): ReactElement {
 export function SpotOrderHeader(props: { record: BaseTradeModel; side: string }): ReactElement {
   const { record } = props;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: u(9) }}>
+    <div className={styles.headLine}>
       <CoinLogo currency={ConsTrade.getBaseCurrency(record.instrumentID)} />
-      <span style={{ fontWeight: 700 }} data-testid="row-symbol">
-        {record.showInstrumentID}
-      </span>
+      <b data-testid="row-symbol">{record.showInstrumentID}</b>
       <SideTag direction={record.direction}>{props.side}</SideTag>
     </div>
   );
@@ -69,14 +61,7 @@ export function RowLink(props: {
         e.stopPropagation();
         if (guard.current.accept()) props.onTap();
       }}
-      style={{
-        border: 0,
-        padding: 0,
-        background: 'none',
-        font: 'inherit',
-        textAlign: 'inherit',
-        color: props.link ? 'var(--zx-link, #f0b90b)' : 'inherit',
-      }}
+      className={props.link ? `${styles.link} ${styles.linkColoured}` : styles.link}
     >
       {props.children}
     </button>
@@ -91,8 +76,8 @@ export function EditLine(props: {
   testId: string;
 }): ReactElement {
   const body = (
-    <span style={{ fontSize: u(12) }}>
-      <span style={grey}>{props.label}</span> <span>{props.value}</span>
+    <span className={styles.small}>
+      <span className={styles.grey}>{props.label}</span> <span>{props.value}</span>
       {props.onEdit ? <span aria-hidden="true"> ✎</span> : null}
     </span>
   );

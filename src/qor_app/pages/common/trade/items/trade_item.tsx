@@ -5,6 +5,7 @@ import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { grey, u } from '../../view/trade_tools_widgets';
 import type { FooterLine, RowCell, RowLine, Tone } from './history_row_cells';
+import styles from './trade_item.module.css';
 
 /** The tag text colour of rows; the tag background is a 5 % wash of the page's text colour. */
 export const UNDER_HEADER_TAG_COLOR = '#898989';
@@ -21,7 +22,7 @@ export function useToneColor(): (tone: Tone | undefined) => string | undefined {
 
 const MARK_TEXT = { dropDown: '▾', edit: '✎' } as const;
 
-function Cell(props: { cell: RowCell; align: 'start' | 'end'; flex: number }): ReactElement {
+function Cell(props: { cell: RowCell; end: boolean }): ReactElement {
   const tone = useToneColor();
   const guard = useRef(new ZXTapGuard());
   const { cell } = props;
@@ -36,60 +37,46 @@ function Cell(props: { cell: RowCell; align: 'start' | 'end'; flex: number }): R
             </span>
           ))
         : cell.value;
-  const title = (
-    <span style={cell.underline ? { textDecoration: 'underline dotted' } : undefined}>
-      {cell.title}
-      {cell.mark === 'dropDown' ? <span aria-hidden="true"> {MARK_TEXT.dropDown}</span> : null}
-    </span>
-  );
+  const color = tone(cell.tone);
   const body = (
     <>
-      <div style={{ ...grey, fontSize: u(12) }}>{title}</div>
-      <div style={{ fontSize: u(14), marginTop: u(2), color: tone(cell.tone), whiteSpace: 'pre-line' }}>
+      <div className={styles.title}>
+        <span className={cell.underline ? styles.underline : undefined}>{cell.title}</span>
+        {cell.mark === 'dropDown' ? <span aria-hidden="true"> {MARK_TEXT.dropDown}</span> : null}
+      </div>
+      <div className={styles.value} style={color === undefined ? undefined : { color }}>
         {value}
         {cell.mark === 'edit' ? <span aria-hidden="true"> {MARK_TEXT.edit}</span> : null}
       </div>
     </>
   );
-  const style = {
-    flex: props.flex,
-    minWidth: 0,
-    textAlign: props.align === 'end' ? 'right' : 'left',
-  } as const;
-  if (!cell.onTap) return <div style={style}>{body}</div>;
+  const className = props.end ? `${styles.cell} ${styles.end}` : styles.cell;
+  if (!cell.onTap) return <div className={className}>{body}</div>;
   const onTap = cell.onTap;
   return (
     <button
       type="button"
+      className={className}
       data-testid={cell.testId ?? 'row-cell'}
       data-title={cell.title}
       onClick={(e) => {
         e.stopPropagation();
         if (guard.current.accept()) onTap();
       }}
-      style={{ ...style, border: 0, padding: 0, background: 'none', color: 'inherit', font: 'inherit' }}
     >
       {body}
     </button>
   );
 }
 
-/** A grey tag 20 high; the side tags pass the direction colour. */
+/** A grey tag 20 high; the side tags pass the direction colour on its tint. */
 export function Tag(props: { children: ReactNode; color?: string; bg?: string }): ReactElement {
+  const style =
+    props.color === undefined && props.bg === undefined
+      ? undefined
+      : { color: props.color, backgroundColor: props.bg };
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: u(20),
-        padding: `0 ${u(4)}`,
-        marginRight: u(8),
-        borderRadius: u(4),
-        fontSize: u(12),
-        color: props.color ?? UNDER_HEADER_TAG_COLOR,
-        background: props.bg ?? 'rgba(137,137,137,0.08)',
-      }}
-    >
+    <span className={styles.tag} style={style}>
       {props.children}
     </span>
   );
@@ -98,11 +85,11 @@ export function Tag(props: { children: ReactNode; color?: string; bg?: string })
 /** A footer of grey labels each followed by its value. */
 export function FooterLines(props: { lines: readonly FooterLine[] }): ReactElement {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: u(4), fontSize: u(12) }}>
+    <div className={styles.footerLines}>
       {props.lines.map((line) => (
         <div key={line.label}>
-          <span style={grey}>{line.label}</span>
-          <span style={{ marginLeft: u(5) }}>{line.value}</span>
+          <span className={styles.grey}>{line.label}</span>
+          <span className={styles.footerValue}>{line.value}</span>
         </div>
       ))}
     </div>
@@ -143,17 +130,24 @@ export function TradeItem(props: {
     props.itemBgColor ??
     (props.isRelateOrder ? (dark ? '#212121' : '#f7f7f7') : dark ? '#191919' : '#ffffff');
   const [left, mid, right] = props.flexs ?? [3, 3, 3];
-  const side = u(16);
-  const headSide = props.removeHeadLRPadding ? '0' : side;
+  const columns = `${left}fr ${mid}fr ${right}fr`;
+  const flush = props.removeHeadLRPadding ? ` ${styles.flush}` : '';
   const onItemTap = props.onItemTap;
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries(props.data ?? {})) data[`data-${k}`] = v;
   const lines = props.lines ?? [];
+  const rowClass = [
+    styles.row,
+    props.showInDialog ? styles.inDialog : '',
+    onItemTap ? styles.tappable : '',
+    dark ? styles.dark : '',
+  ].join(' ');
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's tap repeats its header's, which is the keyboard's way in
     <div
       data-testid={props.testId}
       {...data}
+      className={rowClass}
       onClick={
         onItemTap
           ? () => {
@@ -161,63 +155,46 @@ export function TradeItem(props: {
             }
           : undefined
       }
-      style={{
-        background: bg,
-        marginBottom: props.showInDialog ? 0 : u(20),
-        cursor: onItemTap ? 'pointer' : undefined,
-      }}
+      style={{ backgroundColor: bg }}
     >
-      <div
-        style={
-          props.showInDialog
-            ? {}
-            : { minHeight: u(32), display: 'flex', alignItems: 'center', padding: `0 ${headSide}` }
-        }
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>{props.header}</div>
-      </div>
-      {props.underHeader ? (
-        <div style={{ padding: `${u(3)} ${headSide} ${u(8)}` }}>{props.underHeader}</div>
+      {props.showInDialog ? (
+        <div>{props.header}</div>
       ) : (
-        <div style={{ height: u(4) }} />
+        <div className={styles.head + flush}>
+          <div className={styles.headMain}>{props.header}</div>
+        </div>
+      )}
+      {props.underHeader ? (
+        <div className={styles.under + flush}>{props.underHeader}</div>
+      ) : (
+        <div className={styles.gap} />
       )}
       {lines.map((line, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: body lines are positional
-          key={i}
-          style={{ display: 'flex', padding: `0 ${side}`, marginTop: i === 0 ? 0 : u(4) }}
-        >
-          <Cell cell={line[0]} align="start" flex={left} />
-          <div style={{ flex: mid + right, display: 'flex' }}>
-            <Cell cell={line[1]} align="start" flex={mid} />
-            <Cell cell={line[2]} align="end" flex={right} />
-          </div>
+        // biome-ignore lint/suspicious/noArrayIndexKey: body lines are positional
+        <div key={i} className={styles.line} style={{ gridTemplateColumns: columns }}>
+          <Cell cell={line[0]} end={false} />
+          <Cell cell={line[1]} end={false} />
+          <Cell cell={line[2]} end />
         </div>
       ))}
       {props.footer ? (
-        <div style={{ padding: `${props.removeFooterTopGap ? '0' : u(8)} ${side} 0` }}>{props.footer}</div>
+        <div className={props.removeFooterTopGap ? `${styles.footer} ${styles.footerNoGap}` : styles.footer}>
+          {props.footer}
+        </div>
       ) : null}
       {props.actions && props.actions.length > 0 ? (
-        <div style={{ display: 'flex', gap: u(10), padding: `${u(8)} ${side} 0` }}>
+        <div className={styles.actions}>
           {props.actions.map((a) => (
             <button
               key={a.label}
               type="button"
+              className={styles.action}
               disabled={a.enabled === false}
               data-testid={a.testId ?? 'row-action'}
               data-label={a.label}
               onClick={(e) => {
                 e.stopPropagation();
                 a.onTap();
-              }}
-              style={{
-                flex: 1,
-                height: u(32),
-                border: 0,
-                fontWeight: 700,
-                fontSize: u(14),
-                background: dark ? '#212121' : '#f7f7f7',
-                color: a.enabled === false ? UNDER_HEADER_TAG_COLOR : 'inherit',
               }}
             >
               {a.label}

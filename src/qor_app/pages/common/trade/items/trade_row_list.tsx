@@ -1,0 +1,127 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { TradeType } from '../../../../global/cons/trade_type';
+import type {
+  TradeOrderModel,
+  TradePositionModel,
+} from '../../../../global/data_center/trade/model/trade_records';
+import { OpenOrderRow } from './order_rows';
+import { PositionRow } from './position_rows';
+import type { TradeRowHost } from './trade_row_host';
+
+/** A row's first guess of its height, in pixels, until it is measured. */
+const ESTIMATE = 190;
+/** The phone screen a list is laid out for before its scroller is measured (and in jsdom). */
+const INITIAL_RECT = { width: 414, height: 896 };
+
+/** Rows are measured as they are laid out; without a resize observer (jsdom) the guesses stand. */
+const MEASURES = typeof ResizeObserver !== 'undefined';
+
+/**
+ * A list of rows inside a page that scrolls: only the rows near the visible part are drawn, each
+ * measured as it is laid out (rows differ in height and unfold their related orders).
+ */
+export function TradeRowList<T>(props: {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderRow: (item: T) => ReactElement;
+  /** The element that scrolls the list, usually the trade page's scroller. */
+  getScrollElement: () => HTMLElement | null;
+  empty?: ReactNode;
+  testId?: string;
+}): ReactElement {
+  const { items, keyOf } = props;
+  const list = useRef<HTMLDivElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: props.getScrollElement,
+    estimateSize: () => ESTIMATE,
+    getItemKey: (index) => keyOf(items[index]!),
+    overscan: 3,
+    scrollMargin: margin,
+    initialRect: INITIAL_RECT,
+  });
+  // where the list starts inside its scroller: the rows above it belong to the page
+  useLayoutEffect(() => {
+    const el = list.current;
+    const scroller = props.getScrollElement();
+    if (el === null || scroller === null) return;
+    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - margin) > 1) setMargin(top);
+  });
+  if (items.length === 0) return <div data-testid={props.testId}>{props.empty ?? null}</div>;
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={list}
+      data-testid={props.testId}
+      data-count={items.length}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={MEASURES ? virtualizer.measureElement : undefined}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          {props.renderRow(items[row.index]!)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The key of a position row: its account, trade unit, instrument and side. */
+export const positionKey = (p: TradePositionModel): string =>
+  `${p.accountID}|${p.tradeUnitID}|${p.instrumentID}|${p.posiDirection}|${p.direction}`;
+
+/** The positions tab's list (spot: the holdings, the USDT line first). */
+export function PositionRowList(props: {
+  host: TradeRowHost;
+  positions: readonly TradePositionModel[];
+  getScrollElement: () => HTMLElement | null;
+  hidePositionInfo?: boolean;
+  empty?: ReactNode;
+}): ReactElement {
+  const { host } = props;
+  return (
+    <TradeRowList
+      testId="position-list"
+      items={props.positions}
+      keyOf={positionKey}
+      getScrollElement={props.getScrollElement}
+      empty={props.empty}
+      renderRow={(p) => <PositionRow host={host} position={p} hidePositionInfo={props.hidePositionInfo} />}
+    />
+  );
+}
+
+/** The orders tab's list of a sub-tab (0 limit, 1 trigger, 2 indicator). */
+export function OpenOrderRowList(props: {
+  host: TradeRowHost;
+  orders: readonly TradeOrderModel[];
+  subTab: number;
+  getScrollElement: () => HTMLElement | null;
+  empty?: ReactNode;
+}): ReactElement {
+  const { host, subTab } = props;
+  const spot = host.tradeType === TradeType.Spot;
+  return (
+    <TradeRowList
+      testId="order-list"
+      items={props.orders}
+      keyOf={(o) => o.orderSysID}
+      getScrollElement={props.getScrollElement}
+      empty={props.empty}
+      renderRow={(o) => <OpenOrderRow host={host} order={o} subTab={subTab} spot={spot} />}
+    />
+  );
+}
