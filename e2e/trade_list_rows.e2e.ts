@@ -25,6 +25,8 @@ const SETUP_MS = 180_000;
 
 let chart: ContractChart | undefined;
 let entry = '';
+/** The market's price when the chart settled. */
+let last = 0;
 
 const positionOf = (s: ChartOrderState | null) =>
   s?.lines.find((l) => l.kind === 'position' && l.right !== null) ?? null;
@@ -34,6 +36,9 @@ async function books(): Promise<Record<string, Record<string, unknown>[]>> {
 }
 
 const row = (page: Page) => page.getByTestId('chart-position-row');
+/** The related-order tags' titles with their counts, without the fold arrows. */
+const tagTitles = async (page: Page) =>
+  (await row(page).getByTestId('related-tag').allTextContents()).map((t) => t.replace('▾', ''));
 
 /** The position panel open on the user's one position, unfolded. */
 async function openPanel(page: Page): Promise<void> {
@@ -50,7 +55,9 @@ const ready = () => {
   opened ??= (async () => {
     chart = await signInAndOpenContractChart(ACCOUNT);
     const { page } = chart.app;
-    const { last, paneMax, paneMin } = await settledPane(page);
+    const pane = await settledPane(page);
+    const { paneMax, paneMin } = pane;
+    last = pane.last;
     // the position opens inside the pane, clear of the market price's tag
     const at = paneMax - last >= last - paneMin ? last + (paneMax - last) / 2 : last - (last - paneMin) / 2;
     entry = at.toFixed(0);
@@ -101,8 +108,7 @@ it(
     expect(await r.getByTestId('chart-position-reverse').count()).toBe(1);
     await expect.poll(() => r.textContent(), POLL).toContain('3/2');
     await expect.poll(() => r.getByTestId('live-force-price').textContent(), WAIT).not.toBe('--');
-    const related = r.getByTestId('related-tag');
-    await expect.poll(() => related.allTextContents(), WAIT).toEqual(['Close(1)', 'TP/SL(1)']);
+    await expect.poll(() => tagTitles(page), WAIT).toEqual(['Close(1)', 'TP/SL(1)']);
     await r.locator('[data-testid="related-tag"][data-kind="TPSL"]').click();
     // a long's take-profit at 1.5 x entry on 3 contracts of the instrument's multiple
     const estimate = await r.getByTestId('tpsl-estimate').textContent();
@@ -124,7 +130,12 @@ it(
     const profit = await r.getByTestId('live-profit').textContent();
     // a marker on the row's element: a redraw of the cells keeps it, a new row would not have it
     await r.evaluate((el) => el.setAttribute('data-kept', '1'));
+    // the market moves up and sends its summaries again
     await control('/__market/config', { rate: 20 });
+    await control('/__exchange/price', {
+      instrumentId: chart!.instrumentId,
+      price: (last * 1.01).toFixed(1),
+    });
     try {
       await expect.poll(() => r.getByTestId('live-latest-price').textContent(), WAIT).not.toBe(before);
       await expect.poll(() => r.getByTestId('live-profit').textContent(), WAIT).not.toBe(profit);
@@ -156,7 +167,7 @@ it(
 );
 
 it(
-  'the TP/SL Change opens its sheet; Cancel takes the order off the exchange without asking',
+  'the TP/SL Change moves the take-profit at the exchange; Cancel takes the order off without asking',
   async () => {
     await ready();
     const { page } = chart!.app;
@@ -164,20 +175,22 @@ it(
     const tpsl = r.locator('[data-testid="related-tag"][data-kind="TPSL"]');
     if ((await tpsl.getAttribute('aria-expanded')) !== 'true') await tpsl.click();
     await r.getByTestId('related-change').click();
-    const sheet = page.getByTestId('pending-sheet');
-    await sheet.waitFor(POLL);
-    expect(await sheet.getAttribute('data-sheet')).toBe('PCModifyPositionTPSLOrderDialog');
-    await page.getByTestId('sheet-cancel').last().click();
-    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('pl-order-sheet').waitFor(POLL);
+    const tp = (Number(entry) * 1.6).toFixed(0);
+    await page.getByTestId('pl-order-tp-trigger').fill(tp);
+    await page.getByTestId('dialog-submit').click();
+    await expect
+      .poll(async () => Number((await books()).triggerOrders[0]?.TPTriggerPrice), WAIT)
+      .toBe(Number(tp));
+    await page.getByTestId('pl-order-sheet').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => r.getByTestId('tpsl-estimate').count(), WAIT).toBe(1);
     const sent = (await seen('/api/action/v1.0/SendTriggerOrderAction')).length;
     await r.getByTestId('related-cancel').click();
-    await expect.poll(async () => (await seen('/api/action/v1.0/SendTriggerOrderAction')).length, WAIT).toBe(
-      sent + 1,
-    );
-    await expect.poll(async () => (await books()).triggerOrders.length, WAIT).toBe(0);
     await expect
-      .poll(() => r.getByTestId('related-tag').allTextContents(), WAIT)
-      .toEqual(['Close(1)']);
+      .poll(async () => (await seen('/api/action/v1.0/SendTriggerOrderAction')).length, WAIT)
+      .toBe(sent + 1);
+    await expect.poll(async () => (await books()).triggerOrders.length, WAIT).toBe(0);
+    await expect.poll(() => tagTitles(page), WAIT).toEqual(['Close(1)']);
   },
   SETUP_MS,
 );

@@ -10,6 +10,8 @@ import type {
 import { browserChartWorker } from '../../global/data_center/chart/chart_worker_browser';
 import type { ChartWorker } from '../../global/data_center/chart/chart_worker_host';
 import { CurrentUser } from '../../global/data_center/current_user';
+import { priceTextOf } from '../../global/data_center/market/quote';
+import { QuoteDataCenter } from '../../global/data_center/market/quote_data_center';
 import { TradeFormatUtil } from '../../global/data_center/market/trade_format_util';
 import { PublicConnection } from '../../global/data_center/socket/public_connection';
 import { installChartIndicatorSettings } from '../../global/data_center/trade/create_order/trade_strategy_entity';
@@ -162,6 +164,22 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
     },
   );
   registerTradeLinks(hub);
+  // the chart's own summaries keep the quote cache current while the chart holds the socket, so
+  // the figures drawn over it (positions, orders) follow its price
+  ChartDataCenter.links.quotes = {
+    updateCacheDataForSocket: (summary, tradeType) =>
+      QuoteDataCenter.instance.updateCacheDataForSocket(
+        {
+          instrumentId: summary.instrumentId,
+          tradeType,
+          lastPrice: summary.lastPrice === 0 ? null : priceTextOf(summary.lastPrice),
+          markPrice: summary.markPrice === 0 ? null : priceTextOf(summary.markPrice),
+          openPrice: summary.openPrice === 0 ? null : priceTextOf(summary.openPrice),
+          changeRate: summary.changeRate,
+        },
+        tradeType,
+      ),
+  };
   PublicConnection.owner = {
     get carriesSpot() {
       return hub.currentTradeType === TradeType.Spot;
