@@ -92,9 +92,8 @@ const orderActions: Readonly<Record<string, Action>> = {
   SendOrderInsert: ({ desk, uid, group, p }) => [
     table('Order', orderRecord(desk.exchange.insertOrder(uid, group, p))),
   ],
-  SendCloseOrderInsert: ({ desk, uid, group, p }) => [
-    table('Order', orderRecord(desk.exchange.insertOrder(uid, group, p))),
-  ],
+  SendCloseOrderInsert: ({ desk, uid, group, p }) =>
+    withTpslOrder(desk, uid, desk.exchange.insertOrder(uid, group, p)),
   SendTriggerOrderInsert: ({ desk, uid, group, p }) => [
     table('TriggerOrder', orderRecord(desk.exchange.insertTrigger(uid, group, p))),
   ],
@@ -105,9 +104,8 @@ const orderActions: Readonly<Record<string, Action>> = {
       table(indicator ? 'TriggerOrder' : 'Order', orderRecord(changeOrder(desk, uid, group, p, indicator))),
     ];
   },
-  SendCloseOrderAction: ({ desk, uid, group, p }) => [
-    table('Order', orderRecord(changeOrder(desk, uid, group, p, false, true))),
-  ],
+  SendCloseOrderAction: ({ desk, uid, group, p }) =>
+    withTpslOrder(desk, uid, changeOrder(desk, uid, group, p, false, true)),
   SendTriggerOrderAction: ({ desk, uid, group, p }) => [
     table('TriggerOrder', orderRecord(changeOrder(desk, uid, group, p, true))),
   ],
@@ -145,6 +143,15 @@ const orderActions: Readonly<Record<string, Action>> = {
     return [table('Member', { MemberID: uid, PositionType: user.positionType })];
   },
 };
+
+/** An order with its waiting TP/SL order, as the close-order paths answer. */
+function withTpslOrder(desk: TradeDesk, uid: string, order: SimOrder): unknown[] {
+  const reply: unknown[] = [table('Order', orderRecord(order))];
+  const child =
+    order.relatedSysId === null ? undefined : desk.exchange.user(uid).triggers.get(order.relatedSysId);
+  if (child !== undefined) reply.push(table('TriggerOrder', orderRecord(child)));
+  return reply;
+}
 
 function changeOrder(
   desk: TradeDesk,

@@ -141,6 +141,14 @@ export function openPositionTPSLOrderModify(order: TradeOrderModel, closable: st
   );
 }
 
+/** The change sheet of a resting order of any of these kinds: condition, position TP/SL, else limit. */
+export function openOrderChange(order: TradeOrderModel): void {
+  if (order.isConditionOrder) openConditionOrderModify(order);
+  else if (order.isPositionAllTPSL || order.isPositionPartTPSL)
+    openPositionTPSLOrderModify(order, order.relatedPosition?.canCloseVolume ?? '0');
+  else openOrderModify(order);
+}
+
 /** The take-profit and stop-loss sheet of a spot holding. */
 export function openSpotHoldingTPSL(position: TradePositionModel): void {
   void ZXDialog.showBottomSheet(<SpotPositionTPSLDialog position={position} />, {

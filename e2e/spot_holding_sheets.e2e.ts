@@ -1,0 +1,225 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import {
+  confirmSheet,
+  sentCount as count,
+  num,
+  sentBody,
+  SHEET_WAIT as WAIT,
+  type Wire,
+} from './change_sheet_steps';
+import {
+  type ChartOrderLine,
+  type ChartOrderState,
+  chartOrderState,
+  control,
+  plain,
+  selectLine,
+  settledPane,
+  signedInToken,
+  walkAgain,
+} from './chart_order_steps';
+import { openChartFromMarket } from './chart_steps';
+import { type AppSession, closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { laterRun, PASSWORD, POLL, signIn } from './sign_in_steps';
+
+// The sheets of a spot holding, opened from its row in the spot chart page's holding panel as a user
+// reaches them: the average cost corrected by hand, a TP/SL on the whole holding, and a sale of part and
+// then all of it. Each is checked at the simulator (the exact body) and at the exchange core.
+
+const ACCOUNT = 'spot-sheets@qor.test';
+const POSITION_ACTION = '/api/spotaction/v1.0/SendPositionAction';
+const TRIGGER_INSERT = '/api/spotaction/v1.0/SendTriggerOrderInsert';
+const ORDER_INSERT = '/api/spotaction/v1.0/SendOrderInsert';
+const SETUP_MS = 180_000;
+
+let app: AppSession | undefined;
+let token: string;
+let instrumentId: string;
+let coin: string;
+let market: Record<string, unknown> | undefined;
+let last: number;
+let pane: { max: number; min: number };
+
+const page = (): Page => app!.page;
+const body = async (path: string, index: number) => (await sentBody(path, index)).wire;
+
+async function books(): Promise<{ positions: Wire[]; balances: Wire[]; triggerOrders: Wire[] }> {
+  return (await control('/__exchange/books', { token, group: 'Spot' })) as never;
+}
+
+/** The coins held, as the exchange holds them. */
+const held = async () => num((await books()).balances.find((b) => b.Currency === coin)?.Balance ?? 0);
+
+const holdingLine = (s: ChartOrderState | null): ChartOrderLine | null =>
+  s?.lines.find((l) => l.kind === 'position' && l.right !== null) ?? null;
+
+/** The holding row's controls in the chart's panel: the average-cost cell, the TP/SL and Sell buttons. */
+const ACTIONS = {
+  cost: (row: Locator) => row.getByTestId('row-cell').filter({ hasText: 'Average Cost' }),
+  tpsl: (row: Locator) => row.getByTestId('row-action').filter({ hasText: 'TP/SL' }),
+  sell: (row: Locator) => row.getByTestId('row-action').filter({ hasText: 'Sell' }),
+};
+
+/** Selects the holding's line once it stands at `cost`, taps the panel row's control, waits for the sheet. */
+async function openSheet(cost: string, action: keyof typeof ACTIONS, sheet: string): Promise<void> {
+  const p = page();
+  await expect.poll(async () => plain(holdingLine(await chartOrderState(p))?.price), WAIT).toBe(plain(cost));
+  await selectLine(p, holdingLine);
+  await ACTIONS[action](p.getByTestId('chart-position-row')).click();
+  await p.getByTestId(sheet).waitFor(WAIT);
+}
+
+/** The market still, the user holding coins bought below the latest price, the spot chart open. */
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= openChart();
+  return opened;
+};
+
+async function openChart(): Promise<void> {
+  await simControl('reset');
+  await startupPopupsOff();
+  await control('/__login/user', { account: ACCOUNT, areaCode: '', password: PASSWORD });
+  app = await laterRun();
+  await signIn(page(), ACCOUNT);
+  await expect.poll(signedInToken, POLL).not.toBe('');
+  token = await signedInToken();
+  market = await control('/__market/config', {});
+  await control('/__market/config', { rate: 0, stepRate: 0 });
+  await control('/__exchange/auto-step', { ms: 0 });
+  instrumentId = await openChartFromMarket(page(), 1, 'market-spot');
+  coin = instrumentId.split('/')[0];
+  const settled = await settledPane(page());
+  last = settled.last;
+  pane = { max: settled.paneMax, min: settled.paneMin };
+  // bought a third of the way down the pane: the holding's cost line stands below the market
+  const bought = (last - (last - pane.min) / 3).toFixed(1);
+  await control('/__exchange/price', { instrumentId, price: bought });
+  await control('/__exchange/order', {
+    token,
+    group: 'Spot',
+    InstrumentID: instrumentId,
+    Direction: 0,
+    OrderPriceType: 4,
+    Volume: '0.5',
+  });
+  await control('/__exchange/price', { instrumentId, price: String(last) });
+  // the chart again from its market row: the page loads the trade data anew
+  await page().getByTestId('chart-back').click();
+  await openChartFromMarket(page(), 1, 'market-spot');
+}
+
+afterAll(async () => {
+  await walkAgain(market);
+  await app?.close();
+  await closeBrowser();
+});
+
+it(
+  'the average cost is refused empty, then corrected by hand and merged into the holding',
+  async () => {
+    await ready();
+    const [holding] = (await books()).positions;
+    const cost = String(holding.OpenPrice);
+    await openSheet(cost, 'cost', 'spot-cost-sheet');
+    const sheet = page().getByTestId('spot-cost-sheet');
+    await expect.poll(() => sheet.getByTestId('spot-cost-current').innerText()).toContain('USDT');
+    const sent = await count(POSITION_ACTION);
+    await sheet.getByTestId('dialog-submit').click();
+    await page().getByText('Price cannot be empty').waitFor(WAIT);
+    expect(await count(POSITION_ACTION)).toBe(sent);
+    await screenshot(page(), 'spot-cost-sheet');
+    const corrected = (last - (last - pane.min) / 2).toFixed(1);
+    await sheet.getByTestId('spot-cost-price').fill(corrected);
+    await confirmSheet(page(), 'spot-cost-sheet', POSITION_ACTION);
+    const wire = await body(POSITION_ACTION, sent);
+    expect([wire.ActionType, num(wire.Amount), wire.InstrumentID, wire.PosiDirection]).toEqual([
+      '8',
+      num(corrected),
+      instrumentId,
+      '0',
+    ]);
+    expect(num((await books()).positions[0].OpenPrice)).toBe(num(corrected));
+    // the merged holding moves its line at once
+    await expect
+      .poll(async () => plain(holdingLine(await chartOrderState(page()))?.price), WAIT)
+      .toBe(plain(corrected));
+  },
+  SETUP_MS,
+);
+
+it(
+  'a TP/SL on the whole holding goes to the insert path with OffsetFlag 5 and no Volume',
+  async () => {
+    await ready();
+    const cost = String((await books()).positions[0].OpenPrice);
+    await openSheet(cost, 'tpsl', 'spot-tpsl-sheet');
+    const sheet = page().getByTestId('spot-tpsl-sheet');
+    const tp = (last + (pane.max - last) / 2).toFixed(1);
+    const sl = (last - (last - pane.min) / 4).toFixed(1);
+    await sheet.getByTestId('spot-tpsl-tp-trigger').fill(tp);
+    await sheet.getByTestId('spot-tpsl-sl-trigger').fill(sl);
+    await expect
+      .poll(() => sheet.getByTestId('spot-tpsl-tp-info').innerText(), WAIT)
+      .toContain('Current Assets');
+    await screenshot(page(), 'spot-tpsl-sheet');
+    const sent = await confirmSheet(page(), 'spot-tpsl-sheet', TRIGGER_INSERT);
+    const wire = await body(TRIGGER_INSERT, sent);
+    expect([
+      wire.Direction,
+      wire.OffsetFlag,
+      'Volume' in wire,
+      wire.OrderPriceType,
+      wire.BusinessType,
+      wire.Remark,
+      num(wire.TPTriggerPrice),
+      num(wire.SLTriggerPrice),
+    ]).toEqual(['1', '5', false, '4', 'X', '2', num(tp), num(sl)]);
+    const [order] = (await books()).triggerOrders;
+    expect([order.OffsetFlag, num(order.TPTriggerPrice), num(order.SLTriggerPrice)]).toEqual([
+      '5',
+      num(tp),
+      num(sl),
+    ]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a part of the holding is sold at market, then all of it',
+  async () => {
+    await ready();
+    const before = await held();
+    const cost = String((await books()).positions[0].OpenPrice);
+    await openSheet(cost, 'sell', 'spot-sell-sheet');
+    let sheet = page().getByTestId('spot-sell-sheet');
+    await expect.poll(() => sheet.getByTestId('spot-sell-volume').inputValue()).toBe(String(before));
+    await sheet.getByTestId('spot-sell-volume').fill('0.1');
+    let sent = await confirmSheet(page(), 'spot-sell-sheet', ORDER_INSERT);
+    let wire = await body(ORDER_INSERT, sent);
+    expect([
+      wire.Direction,
+      wire.OffsetFlag,
+      wire.OrderPriceType,
+      num(wire.Volume),
+      wire.BusinessType,
+      'Price' in wire,
+    ]).toEqual(['1', '0', '4', 0.1, 'V', false]);
+    await expect.poll(held, WAIT).toBe(num((before - 0.1).toFixed(8)));
+
+    const rest = await held();
+    // the chart again: the page reads the holding the sale left
+    await page().getByTestId('chart-back').click();
+    await openChartFromMarket(page(), 1, 'market-spot');
+    await openSheet(cost, 'sell', 'spot-sell-sheet');
+    sheet = page().getByTestId('spot-sell-sheet');
+    await expect.poll(() => sheet.getByTestId('spot-sell-volume').inputValue(), WAIT).toBe(String(rest));
+    sent = await confirmSheet(page(), 'spot-sell-sheet', ORDER_INSERT);
+    wire = await body(ORDER_INSERT, sent);
+    expect(num(wire.Volume)).toBe(rest);
+    await expect.poll(held, WAIT).toBe(0);
+    expect((await books()).positions).toEqual([]);
+  },
+  SETUP_MS,
+);
