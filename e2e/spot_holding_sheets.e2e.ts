@@ -40,6 +40,12 @@ let coin: string;
 let market: Record<string, unknown> | undefined;
 let last: number;
 let pane: { max: number; min: number };
+/** A price a share of the way from the latest price to the pane's roomier edge, on the tick. */
+const inPane = (share: number) =>
+  (pane.max - last >= last - pane.min
+    ? last + (pane.max - last) * share
+    : last - (last - pane.min) * share
+  ).toFixed(1);
 
 const page = (): Page => app!.page;
 const body = async (path: string, index: number) => (await sentBody(path, index)).wire;
@@ -93,8 +99,8 @@ async function openChart(): Promise<void> {
   const settled = await settledPane(page());
   last = settled.last;
   pane = { max: settled.paneMax, min: settled.paneMin };
-  // bought a third of the way down the pane: the holding's cost line stands below the market
-  const bought = (last - (last - pane.min) / 3).toFixed(1);
+  // bought a third of the way to the pane's roomier edge: the holding's cost line stands clear of the market's
+  const bought = inPane(1 / 3);
   await control('/__exchange/price', { instrumentId, price: bought });
   await control('/__exchange/order', {
     token,
@@ -130,7 +136,7 @@ it(
     await page().getByText('Price cannot be empty').waitFor(WAIT);
     expect(await count(POSITION_ACTION)).toBe(sent);
     await screenshot(page(), 'spot-cost-sheet');
-    const corrected = (last - (last - pane.min) / 2).toFixed(1);
+    const corrected = inPane(2 / 3);
     await sheet.getByTestId('spot-cost-price').fill(corrected);
     await confirmSheet(page(), 'spot-cost-sheet', POSITION_ACTION);
     const wire = await body(POSITION_ACTION, sent);
