@@ -10,6 +10,7 @@ import {
   selectLine,
   settledPane,
   signInAndOpenContractChart,
+  tagSpot,
   walkAgain,
 } from './chart_order_steps';
 import { appUrl, closeBrowser, screenshot } from './harness';
@@ -139,7 +140,7 @@ it.each([
   ['conditionOrder', 'conditionOrder', 'Order'],
   ['positionTPSLOrder', 'allTpSl', 'Order'],
 ])(
-  'a %s line puts its panel in the footer; closing it brings the buttons back',
+  'a %s line puts its panel in the footer; a tap on the line again brings the buttons back',
   async (kind, expected, panel) => {
     await ready();
     const { page } = chart!.app;
@@ -147,7 +148,9 @@ it.each([
     await expect.poll(() => child(page), POLL).toBe(expected);
     expect(await page.getByTestId('chart-order-panel').getAttribute('data-kind')).toBe(panel);
     expect(await page.getByTestId('chart-buy').count()).toBe(0);
-    await page.getByTestId('chart-order-panel-close').click();
+    // a tap toggles the line: unselected, its panel goes
+    const at = await tagSpot(page, lineOf(kind));
+    await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => child(page), POLL).toBe('buttons');
     await expect.poll(async () => (await chartOrderState(page))?.panel, POLL).toBe('Null');
   },

@@ -43,8 +43,8 @@ let up: boolean;
 async function books() {
   return (await control('/__exchange/books', { token: chart!.token, group: 'SwapU' })) as {
     positions: { Position: unknown; PosiDirection: unknown }[];
-    orders: { Price: unknown; Direction: unknown }[];
-    triggerOrders: { TriggerPrice: unknown }[];
+    orders: { Price: unknown; Direction: unknown; Volume: unknown }[];
+    triggerOrders: { TriggerPrice: unknown; Volume: unknown }[];
   };
 }
 
@@ -68,8 +68,8 @@ afterAll(async () => {
 
 const panel = (page: Page) => page.getByTestId('chart-order-panel');
 
-/** The market line's pill dragged off it, onto the roomier side: the new order line and its panel. */
-async function dragNewOrderLine(page: Page): Promise<string> {
+/** The market line's pill dragged `dy` off it, onto the roomier side: the new order line and its panel. */
+async function dragNewOrderLine(page: Page, dy: number): Promise<string> {
   await expect.poll(async () => (await chartOrderState(page))?.panel, WAIT).toBe('Null');
   const shown = () =>
     expect
@@ -81,7 +81,7 @@ async function dragNewOrderLine(page: Page): Promise<string> {
       );
   // a drag that starts while the page still scrolls back misses the line: once more then
   for (let tries = 0; tries < 3; tries++) {
-    await touchDrag(chart!.cdp, await tagSpot(page, lineOf('createMarketPrice')), up ? -60 : 60);
+    await touchDrag(chart!.cdp, await tagSpot(page, lineOf('createMarketPrice')), up ? -dy : dy);
     if (await shown()) break;
   }
   expect(await panel(page).getAttribute('data-kind')).toBe('OpenLimitOrConditionOrder');
@@ -136,7 +136,7 @@ it(
   async () => {
     await ready();
     const { page } = chart!.app;
-    const price = await dragNewOrderLine(page);
+    const price = await dragNewOrderLine(page, 60);
     await page.getByTestId('chart-order-size').fill('1');
     const before = (await seen(ORDER_INSERT)).length;
     // above the market a sell rests, below it a buy
@@ -160,7 +160,7 @@ it(
   async () => {
     await ready();
     const { page } = chart!.app;
-    const price = await dragNewOrderLine(page);
+    const price = await dragNewOrderLine(page, 130);
     await page.getByTestId('chart-order-tab-1').click();
     await expect.poll(() => panel(page).getAttribute('data-tab')).toBe('1');
     expect(await page.getByTestId('chart-order-price').isDisabled()).toBe(true);
@@ -177,6 +177,53 @@ it(
     await expect
       .poll(async () => (await books()).triggerOrders.map((o) => plain(String(o.TriggerPrice))), WAIT)
       .toContain(price);
+  },
+  SETUP_MS,
+);
+
+const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
+const TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
+
+/** Waits for one more request on the path, confirming the order dialog when the app asks first. */
+async function sentAfter(page: Page, path: string, before: number): Promise<Record<string, unknown>> {
+  const dialog = page.getByTestId('zx-dialog');
+  await expect
+    .poll(async () => {
+      if ((await dialog.count()) > 0) await dialog.getByTestId('dialog-confirm').click();
+      return (await seen(path)).length;
+    }, WAIT)
+    .toBe(before + 1);
+  const [request] = (await seen(path)).slice(before);
+  return JSON.parse(request.rawBody) as Record<string, unknown>;
+}
+
+it.each([
+  ['limit', 'limitOrder', ORDER_ACTION, () => books().then((b) => b.orders)],
+  ['conditional', 'conditionOrder', TRIGGER_ACTION, () => books().then((b) => b.triggerOrders)],
+])(
+  'the %s order placed from the chart changes its size and is cancelled from its panel',
+  async (_n, kind, path, held) => {
+    await ready();
+    const { page } = chart!.app;
+    await selectLine(page, lineOf(kind));
+    const panelOf = panel(page);
+    if ((await panelOf.getAttribute('data-expanded')) === 'false')
+      await page.getByTestId('chart-order-fold').click();
+    await page.getByTestId('chart-order-size').fill('3');
+    let before = (await seen(path)).length;
+    await page.getByTestId('chart-order-change').click();
+    const changed = await sentAfter(page, path, before);
+    expect(Number(changed.Volume)).toBe(3);
+    await expect.poll(async () => (await held()).map((o) => Number(o.Volume)), WAIT).toEqual([3]);
+    // the reply rebuilds the line; its panel closed with the change
+    await expect.poll(async () => (await chartOrderState(page))?.panel, WAIT).toBe('Null');
+    await selectLine(page, lineOf(kind));
+    before = (await seen(path)).length;
+    await page.getByTestId('chart-order-cancel').click();
+    const cancelled = await sentAfter(page, path, before);
+    expect(String(cancelled.ActionFlag)).toBe('1');
+    await expect.poll(async () => (await held()).length, WAIT).toBe(0);
+    await expect.poll(async () => lineOf(kind)(await chartOrderState(page)), WAIT).toBeNull();
   },
   SETUP_MS,
 );

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
+import type { KLineOrderRecord } from '../../../../../zx_kline/overlay/order_ports';
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../view_model/kline_create_order_view_model';
 import styles from './chart_order.module.css';
 import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
+import { KlineModifyConditionOrderWidget, KlineModifyOrderWidget } from './kline_modify_order_widget';
 import { KlineOpenMarketOrderWidget, KlineOpenOrderWidget } from './kline_open_order_widget';
 import { KlinePositionPanel } from './kline_position_panel';
 
@@ -38,6 +40,17 @@ export function KlineBottomWidget(props: {
     child = (
       <Panel key={String(content.key)} controller={controller} vm={vm} onOpenTradePage={props.onOpen} />
     );
+  } else if (content.child === 'limitOrder' && isPlainOrder(vm.selectedOrder)) {
+    child = <KlineModifyOrderWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+  } else if (content.child === 'conditionOrder' && isPlainOrder(vm.selectedOrder)) {
+    child = (
+      <KlineModifyConditionOrderWidget
+        key={keyOf(content.key)}
+        vm={vm}
+        order={vm.selectedOrder}
+        isLimitPriceLine={content.isLimitPriceLine}
+      />
+    );
   } else if (content.child === 'position' && vm.selectedPosition !== null) {
     child = (
       <div data-testid="chart-order-panel" data-kind={vm.currentBottomViewType}>
@@ -53,6 +66,23 @@ export function KlineBottomWidget(props: {
       {child}
     </div>
   );
+}
+
+/** A limit, condition or TP/SL order (not an indicator order). */
+const isPlainOrder = (o: KlineCreateOrderViewModel['selectedOrder']): o is KLineOrderRecord =>
+  o !== null && 'price' in o;
+
+/** A key for React from the content's key: each new selected object builds the panel anew. */
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+function keyOf(key: unknown): string {
+  if (typeof key !== 'object' || key === null) return String(key);
+  let k = keys.get(key);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(key, k);
+  }
+  return String(k);
 }
 
 /** The selected line's order values, with a cancel for an existing order and a close button. */

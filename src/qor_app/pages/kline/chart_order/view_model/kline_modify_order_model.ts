@@ -1,0 +1,205 @@
+import type Decimal from 'decimal.js';
+import type { KLineOrderRecord } from '../../../../../zx_kline/overlay/order_ports';
+import type { PlainTextKey } from '../../../../generated/l10n/l10n';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
+import { exact, wholePart } from '../../../../global/data_center/trade/instrument/exact_number';
+import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
+import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import { sourceOf } from '../model/chart_order_records';
+import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
+import { numberOf } from './kline_open_order_model';
+
+const MARKET_PRICE_TYPES = new Set([4, 8, 9]);
+
+/** The stored fold of the chart's order panels, shared by every one of them and kept across starts. */
+export interface PanelFold {
+  folded(): boolean;
+  setFolded(folded: boolean): void;
+}
+
+/** What a change panel reads outside the order. */
+export interface ModifyPanelPorts {
+  readonly fold: PanelFold;
+  /** The largest size the order may be changed to at the price (contracts, or the order's spot unit). */
+  maxModifyVolume(price: Decimal): Promise<Decimal>;
+  /** A contract order's margin text for the size at the order's price; null for spot. */
+  marginOf(size: string): string | null;
+}
+
+/**
+ * The fold, the size field and its chips, and Cancel and Change of a panel under the chart that
+ * changes an existing order. Nothing is checked here: the order pipeline checks what Change sends.
+ */
+export abstract class KlineModifyPanelModel extends ZXBaseViewModel {
+  isExpanded: boolean;
+  readonly sizeController = new ZXTextEditingController();
+  /** The largest size; null until it arrived (a chip then fills nothing, never 0). */
+  canOpenCloseVolume: Decimal | null = null;
+
+  constructor(
+    readonly hub: KlineCreateOrderViewModel,
+    readonly record: KLineOrderRecord,
+    protected readonly ports: ModifyPanelPorts,
+  ) {
+    super();
+    this.isExpanded = !ports.fold.folded();
+  }
+
+  get order(): TradeOrderModel {
+    return sourceOf(this.record);
+  }
+  get tradeType(): TradeType {
+    return this.order.tradeType;
+  }
+  get spot(): boolean {
+    return this.tradeType === TradeType.Spot;
+  }
+  abstract get title(): PlainTextKey;
+  /** The size can be changed; otherwise the panel only cancels. */
+  get canModifyVolume(): boolean {
+    return true;
+  }
+  get volume(): string {
+    return this.sizeController.text;
+  }
+
+  toggleFold(): void {
+    this.isExpanded = !this.isExpanded;
+    this.notifyListeners();
+  }
+
+  /** On a folded panel the first Change unfolds it and sends nothing. */
+  onTapModify(): void {
+    if (!this.isExpanded) {
+      this.isExpanded = true;
+      this.notifyListeners();
+      return;
+    }
+    void this.onTapConfirm();
+  }
+
+  protected abstract onTapConfirm(): Promise<boolean>;
+
+  onTapCancleOrder(): Promise<void> {
+    return this.hub.kCancleOrder(this.record);
+  }
+
+  /** A chip's size: whole contracts first, then the user's unit; spot in the order's own format. */
+  chipSize(percent: number): string | null {
+    const max = this.canOpenCloseVolume;
+    if (max === null) return null;
+    const share = max.mul(exact(percent));
+    if (this.spot) return this.order.canOpenCloseVolumeVO(share.toFixed());
+    return ConsTrade.contractVolume(this.tradeType, this.order.instrumentID, wholePart(share).toFixed());
+  }
+
+  onClickRowButton(percent: number): void {
+    const size = this.chipSize(percent);
+    if (size !== null) this.sizeController.text = size;
+  }
+
+  protected loadMax(price: Decimal): void {
+    void this.ports.maxModifyVolume(price).then(
+      (max) => {
+        if (this.isDisposed) return;
+        this.canOpenCloseVolume = max;
+        this.notifyListeners();
+      },
+      () => {},
+    );
+  }
+
+  override dispose(): void {
+    this.ports.fold.setFolded(!this.isExpanded);
+    this.sizeController.dispose();
+    super.dispose();
+  }
+}
+
+/**
+ * A resting limit order (or a position's limit TP/SL order) selected on the chart: its size within
+ * what may be held at its price, the margin (spot: the order amount) of the size, Cancel and Change.
+ * Change keeps the order's price: a limit order's price moves only by dragging its line.
+ */
+export class KlineModifyLimitOrderModel extends KlineModifyPanelModel {
+  footerValueText = '--';
+  private readonly recountFooter = () => {
+    this.footerValueText = this.footerOf(this.volume);
+    this.notifyListeners();
+  };
+
+  constructor(hub: KlineCreateOrderViewModel, record: KLineOrderRecord, ports: ModifyPanelPorts) {
+    super(hub, record, ports);
+    const order = this.order;
+    this.sizeController.text = order.volumeOrCostVO();
+    this.loadMax(exact(order.price));
+    this.footerValueText = this.spot ? this.footerOf(this.volume) : order.getMarginVO();
+    this.sizeController.addListenerDebounce(this.recountFooter);
+  }
+
+  get title(): PlainTextKey {
+    const order = this.order;
+    if (order.isPLOrder) return 'limitProfitLimitLoss2';
+    return MARKET_PRICE_TYPES.has(order.orderPriceType)
+      ? 'contractMarketPriceCommission'
+      : 'contractLimitPriceCommission';
+  }
+
+  private footerOf(size: string): string {
+    if (!this.spot) return this.ports.marginOf(size) ?? '--';
+    const order = this.order;
+    const amount = order.isTradeByCost
+      ? exact(numberOf(size))
+      : exact(numberOf(size)).mul(exact(order.price));
+    return TradeFormatUtil.formatePriceShow(amount.toFixed(), order.instrumentID, TradeType.Spot);
+  }
+
+  protected onTapConfirm(): Promise<boolean> {
+    const r = this.record;
+    if (this.spot) return this.hub.kLineModifyLimitPriceOrder(r, { kVolume: this.volume });
+    return this.hub.kLineModifyLimitPriceOrder(r, {
+      kVolume: this.volume,
+      kSlPrice: r.slTriggerPrice,
+      kTpPrice: r.tpTriggerPrice,
+    });
+  }
+}
+
+/**
+ * A conditional order selected on the chart: its size, and Change with the dragged price as its
+ * trigger, or, from its limit-price line, as its order price. A spot order sized by money only cancels.
+ */
+export class KlineModifyConditionOrderModel extends KlineModifyPanelModel {
+  constructor(
+    hub: KlineCreateOrderViewModel,
+    record: KLineOrderRecord,
+    ports: ModifyPanelPorts,
+    readonly isLimitPriceLine: boolean,
+  ) {
+    super(hub, record, ports);
+    const order = this.order;
+    this.sizeController.text = order.volumeOrCostVO();
+    const market = MARKET_PRICE_TYPES.has(order.orderPriceType);
+    this.loadMax(exact(market ? order.triggerPrice : order.price));
+  }
+
+  get title(): PlainTextKey {
+    return 'contractConditionCommission';
+  }
+
+  override get canModifyVolume(): boolean {
+    return !(this.spot && this.order.isTradeByCost);
+  }
+
+  protected onTapConfirm(): Promise<boolean> {
+    const r = this.record;
+    const drag = this.hub.dragPrice === null ? undefined : String(this.hub.dragPrice);
+    const options = { kVolume: this.volume };
+    if (this.isLimitPriceLine && !this.spot)
+      return this.hub.kLineModifyConditionOrder(drag ?? r.price, r, r.triggerPrice, options);
+    return this.hub.kLineModifyConditionOrder(r.price, r, drag, options);
+  }
+}
