@@ -1,7 +1,14 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, indicatorAccessOn, screenshot, simControl, startupPopupsOff } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  indicatorAccessOn,
+  screenshot,
+  simControl,
+  startupPopupsOff,
+} from './harness';
 import { POLL } from './sign_in_steps';
 import {
   books,
@@ -17,6 +24,9 @@ import {
 // picker, and the indicator stop set in its sheet; the exchange core keeps both conditions.
 
 const TOKEN = 'tok-indicator-form';
+const ACTION = '/api/action/v1.0/SendOrderAction';
+
+let session: AppSession | undefined;
 
 beforeAll(async () => {
   await simControl('reset');
@@ -25,7 +35,10 @@ beforeAll(async () => {
   await control('/__exchange/auto-step', { ms: 0 });
   await indicatorAccessOn();
 });
-afterAll(closeBrowser);
+afterAll(async () => {
+  await session?.close();
+  await closeBrowser();
+});
 
 const decode = (value: unknown): Record<string, unknown>[] =>
   JSON.parse(Buffer.from(String(value), 'base64').toString('utf8')) as Record<string, unknown>[];
@@ -67,6 +80,7 @@ it('a BOLL indicator order with a KDJ indicator stop reaches the exchange with b
   await type(form, 'volume-field', '2');
 
   await form.getByTestId('tpsl-check').click();
+  await type(form, 'tp-field', '10');
   await form.getByTestId('indicator-stop-link').click();
   const sheet = page.getByTestId('form-indicator-stop-sheet');
   await sheet.waitFor();
@@ -92,6 +106,7 @@ it('a BOLL indicator order with a KDJ indicator stop reaches the exchange with b
       Period: '4h',
       OffPrice: '0.015',
       OffPriceType: 0,
+      TakeProfit: '0.1',
     }),
     expect.objectContaining({
       IndicatorType: 4,
@@ -106,5 +121,75 @@ it('a BOLL indicator order with a KDJ indicator stop reaches the exchange with b
   const held = (await books(TOKEN, 'SwapU')).triggerOrders as Record<string, unknown>[];
   expect(held.filter((o) => o.TriggerOrderType === '6').map((o) => decode(o.TriggerValue))).toEqual([sent]);
   expect(app.errors).toEqual([]);
-  await app.close();
+  session = app;
+}, 150_000);
+
+/** The conditions of the user's one indicator order as the exchange core holds them. */
+async function heldConditions(): Promise<Record<string, unknown>[]> {
+  const held = (await books(TOKEN, 'SwapU')).triggerOrders as Record<string, unknown>[];
+  const [order] = held.filter((o) => o.TriggerOrderType === '6');
+  return order ? decode(order.TriggerValue) : [];
+}
+
+/** Submits a sheet and gives the change the simulator received, with its conditions. */
+async function changed(
+  sheet: Locator,
+  submitId: string,
+): Promise<[Record<string, unknown>, Record<string, unknown>[]]> {
+  const before = (await sentBodies(ACTION)).length;
+  await sheet.getByTestId(submitId).click();
+  await expect.poll(async () => (await sentBodies(ACTION)).length, WAIT).toBe(before + 1);
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  const body = (await sentBodies(ACTION))[before];
+  return [body, decode(body.TriggerValue)];
+}
+
+it("the order's row changes its TP/SL ratios, removes its indicator stop and moves its band, each held by the exchange", async () => {
+  const page = session!.page;
+  const form = page.getByTestId('pc-page-0');
+  await form.getByTestId('list-tabs-1').click();
+  await form.getByTestId('list-sub-tabs-2').click();
+  const row = form.getByTestId('order-row');
+  await row.waitFor(WAIT);
+  const [entry, stop] = await heldConditions();
+
+  await row.getByTestId('row-indicator-tpsl').click();
+  const tpsl = page.getByTestId('indicator-order-tpsl-sheet');
+  await tpsl.waitFor();
+  expect(await tpsl.getByTestId('indicator-tp-ratio').inputValue()).toBe('10');
+  await tpsl.getByTestId('indicator-sl-chips').getByRole('button', { name: '-50%' }).click();
+  expect(await tpsl.getByTestId('indicator-sl-ratio').inputValue()).toBe('50.0');
+  const [body, ratios] = await changed(tpsl, 'indicator-tpsl-submit');
+  expect(body).toMatchObject({ ActionFlag: '4', TriggerOrderType: '6', BusinessType: 'Z' });
+  expect(body).not.toHaveProperty('Volume');
+  // the stop goes back as it was (its absent ratios written as 0)
+  expect(ratios).toEqual([
+    { ...entry, TakeProfit: '0.1', StopLoss: '0.5' },
+    { ...stop, TakeProfit: '0', StopLoss: '0' },
+  ]);
+  await expect.poll(heldConditions, WAIT).toEqual(ratios);
+
+  // the stop's switch off: the change carries the order's own condition alone
+  await row.getByTestId('row-indicator-exit').click();
+  const exit = page.getByTestId('order-indicator-stop-sheet');
+  await exit.waitFor();
+  await exit.getByTestId('indicator-stop-switch').click();
+  const [, alone] = await changed(exit, 'indicator-stop-submit');
+  expect(alone).toEqual([ratios[0]]);
+  await expect.poll(heldConditions, WAIT).toEqual(alone);
+  await row.getByTestId('row-indicator-exit').waitFor({ state: 'detached', ...WAIT });
+
+  await row.getByRole('button', { name: 'Change' }).click();
+  const modify = page.getByTestId('indicator-order-modify-sheet');
+  await modify.waitFor();
+  expect(await modify.getByTestId('indicator-order-amount').inputValue()).toBe('2');
+  await modify.getByTestId('indicator-line').selectOption({ label: 'LOWER BOLL(LB)' });
+  await modify.getByTestId('indicator-value').fill('2');
+  await modify.getByTestId('indicator-order-amount').fill('3');
+  const [moved, band] = await changed(modify, 'indicator-order-submit');
+  expect(moved).toMatchObject({ Volume: 3, TriggerOrderType: '6' });
+  expect(band).toEqual([{ ...ratios[0], BollType: 2, OffPrice: '0.02' }]);
+  await expect.poll(heldConditions, WAIT).toEqual(band);
+  const held = (await books(TOKEN, 'SwapU')).triggerOrders as Record<string, unknown>[];
+  expect(held.find((o) => o.TriggerOrderType === '6')).toMatchObject({ Volume: 3 });
 }, 150_000);

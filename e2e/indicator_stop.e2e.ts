@@ -187,3 +187,23 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  "a signed-in user with indicator access sees every page of the chart's feature introduction",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    // the access the TP/SL sheet asked for is the chart's too
+    await openIndicatorStop(page);
+    await page.getByTestId('sheet-cancel').click();
+    await page.getByTestId('position-tpsl-sheet').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').click();
+    await page.getByTestId('kline-setting-sheet').getByTestId('sheet-feature-intro').click();
+    const intro = page.getByTestId('kline-function-intro');
+    await intro.waitFor();
+    // the guide's chart group whole: the two indicator-order pages first
+    await expect.poll(() => intro.getByTestId('intro-page').count(), WAIT).toBe(5);
+    expect(await intro.getByTestId('intro-page').first().innerText()).toContain('Indicator orders');
+  },
+  SETUP_MS,
+);

@@ -359,7 +359,9 @@ export class TradeStrategyEntity {
     const data = this.indicatorData;
     this.buildError = null;
     try {
-      data.period = this.at(this.periodTypeListData, this.periodTypeIndex, 'period').id;
+      // a changed order whose period is no longer offered keeps its own, short of failing
+      const keptPeriod = this.modifyIndicatorData !== null && this.periodTypeIndex === -1;
+      if (!keptPeriod) data.period = this.at(this.periodTypeListData, this.periodTypeIndex, 'period').id;
       const type = this.at(this.indicatorTypeListData, this.indicatorTypeIndex, 'indicator').data;
       if (type == null) throw new Error('no indicator picked');
       const config = this.at(this.subConfigListData, this.configIndex, 'sub-setting');

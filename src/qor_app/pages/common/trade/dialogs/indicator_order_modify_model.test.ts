@@ -123,6 +123,16 @@ describe('the change of an indicator order', () => {
     expect(sent[0].conditions).toEqual([expect.objectContaining({ IndicatorType: 6, WaterMark: -60 })]);
   });
 
+  it('a period no longer allowed is shown and sent as the order has it', async () => {
+    const m = sheet([{ ...ma7, Period: '3d' }]);
+    expect(m.periodLabel).toBe('3d');
+    const { sent, toasts } = await submit(m.getParam());
+    expect(toasts).toEqual([]);
+    expect(sent[0].conditions).toEqual([
+      expect.objectContaining({ IndicatorType: 2, Period: '3d', ShortTerm: 7 }),
+    ]);
+  });
+
   it('without a largest size every chip writes 0', async () => {
     const m = sheet([boll], null);
     await vi.advanceTimersByTimeAsync(0);

@@ -68,9 +68,10 @@ export abstract class IndicatorSheetModel extends DialogModel {
     return this.strategy.periodTypeListData;
   }
 
-  /** The period button's label; empty when the allowed periods hold none of the condition's. */
+  /** The period button's label: the condition's own while the allowed periods no longer hold it. */
   get periodLabel(): string {
-    return this.strategy.periodTypeListData[this.strategy.periodTypeIndex]?.label ?? '';
+    const { strategy } = this;
+    return strategy.periodTypeListData[strategy.periodTypeIndex]?.label ?? strategy.indicatorData.period;
   }
 
   get isSubIndicator(): boolean {
