@@ -183,7 +183,9 @@ export function TradeItem(props: {
         </div>
       ) : null}
       {props.actions && props.actions.length > 0 ? (
-        <div className={styles.actions}>
+        // a tap on the bar, a disabled button included, is never the row's
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the tap
+        <div className={styles.actions} onClick={(e) => e.stopPropagation()}>
           {props.actions.map((a) => (
             <button
               key={a.label}

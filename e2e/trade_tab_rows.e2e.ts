@@ -1,0 +1,192 @@
+import { afterAll, expect, it } from 'vitest';
+import { control } from './chart_order_steps';
+import { closeBrowser, screenshot } from './harness';
+import { seen } from './sign_in_steps';
+import { books, signInForTrading, type TradeSession, WAIT } from './trade_form_steps';
+
+// The rows of the lists under the perpetual form, from the app's start: a position with its
+// take-profit and a resting close, a limit order and a trigger order held at the exchange core; the
+// rows' actions reach the exchange.
+
+const ACCOUNT = 'tab-rows@qor.test';
+const SETUP_MS = 150_000;
+const INSTRUMENT = 'BTCUSDT';
+const PRICE = 60000;
+
+let session: TradeSession;
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= signInForTrading(ACCOUNT).then(async (s) => {
+    session = s;
+    const { page } = s.app;
+    await control('/__exchange/price', { instrumentId: INSTRUMENT, price: String(PRICE) });
+    await control('/__exchange/position', {
+      token: s.token,
+      instrumentId: INSTRUMENT,
+      direction: 0,
+      volume: '4',
+      tp: String(PRICE * 1.5),
+    });
+    await control('/__exchange/order', {
+      token: s.token,
+      group: 'SwapU',
+      InstrumentID: INSTRUMENT,
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 2,
+      Price: String(PRICE / 2),
+      Volume: '2',
+    });
+    await control('/__exchange/trigger', {
+      token: s.token,
+      group: 'SwapU',
+      InstrumentID: INSTRUMENT,
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      TriggerOrderType: '3',
+      Remark: '1',
+      TriggerPrice: String(PRICE * 2),
+      Volume: '1',
+    });
+    await page.getByTestId('tab-3').click();
+    const dialog = page.getByTestId('user-agreement');
+    await dialog.waitFor(WAIT);
+    await dialog.getByTestId('user-agreement-confirm').click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+  });
+  return opened;
+};
+
+afterAll(async () => {
+  await session?.app.close();
+  await closeBrowser();
+});
+
+const pc = () => session.app.page.getByTestId('pc-page-0');
+
+it(
+  "the position row shows the exchange's position with its tags, figures and related orders; Share saves its poster",
+  async () => {
+    await ready();
+    const { page } = session.app;
+    const row = pc().getByTestId('position-row').first();
+    await row.waitFor(WAIT);
+    expect(await row.getAttribute('data-instrument')).toBe(INSTRUMENT);
+    await expect.poll(() => row.getByTestId('row-tags').textContent(), WAIT).toContain('10X');
+    await expect.poll(() => row.getByTestId('live-profit').textContent(), WAIT).not.toMatch(/^--/);
+    await expect.poll(() => row.getByTestId('live-force-price').textContent(), WAIT).not.toBe('--');
+    // hedge mode: Add Position, TP/SL, Reverse Open, Close; the resting buy adds to the long
+    await expect
+      .poll(() => row.getByTestId('row-action').allTextContents(), WAIT)
+      .toEqual(['Add Position', 'TP/SL', 'Reverse Open', 'Close']);
+    await expect
+      .poll(async () =>
+        (await row.getByTestId('related-tag').allTextContents()).map((t) => t.replace('▾', '')),
+      )
+      .toEqual(['Add Position(1)', 'TP/SL(1)']);
+    await screenshot(page, 'trade-tab-position-row');
+    const download = page.waitForEvent('download', WAIT);
+    await row.getByTestId('row-share').click();
+    expect((await download).suggestedFilename()).toMatch(/^BTCUSDT-\d+\.png$/);
+  },
+  SETUP_MS,
+);
+
+it(
+  "a limit order's Change moves its price at the exchange; Cancel takes it off without asking",
+  async () => {
+    await ready();
+    const { page } = session.app;
+    await pc().getByTestId('list-tabs-1').click();
+    await pc().getByTestId('list-sub-tabs-0').click();
+    const row = pc().locator('[data-testid="order-row"][data-kind="limit"]');
+    await row.waitFor(WAIT);
+    await expect.poll(() => row.textContent(), WAIT).toContain(String(PRICE / 2));
+    await row.locator('[data-testid="row-action"][data-label="Change"]').click();
+    const sheet = page.getByTestId('order-modify-sheet');
+    await sheet.waitFor(WAIT);
+    const price = String(PRICE / 2 + 100);
+    await sheet.getByTestId('order-modify-price').fill(price);
+    await page.getByTestId('dialog-submit').click();
+    await expect
+      .poll(
+        async () => Number(((await books(session.token, 'SwapU')).orders?.[0] as { Price?: unknown })?.Price),
+        WAIT,
+      )
+      .toBe(Number(price));
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => row.textContent(), WAIT).toContain(price);
+    const cancels = (await seen('/api/action/v1.0/SendOrderAction')).length;
+    await row.locator('[data-testid="row-action"][data-label="Cancel"]').click();
+    await expect.poll(async () => (await books(session.token, 'SwapU')).orders?.length, WAIT).toBe(0);
+    expect((await seen('/api/action/v1.0/SendOrderAction')).length).toBeGreaterThan(cancels);
+    await expect.poll(() => row.count(), WAIT).toBe(0);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a trigger order shows its trigger price and "Market"; Cancel takes it off the exchange',
+  async () => {
+    await ready();
+    await pc().getByTestId('list-tabs-1').click();
+    await pc().getByTestId('list-sub-tabs-1').click();
+    const row = pc()
+      .locator('[data-testid="order-row"][data-kind="trigger"]')
+      .filter({ hasText: String(PRICE * 2) });
+    await row.waitFor(WAIT);
+    await expect.poll(() => row.textContent(), WAIT).toContain(String(PRICE * 2));
+    expect(await row.textContent()).toContain('Market');
+    const held = async () =>
+      ((await books(session.token, 'SwapU')).triggerOrders as { TriggerPrice?: unknown }[]).filter(
+        (o) => Number(o.TriggerPrice) === PRICE * 2,
+      ).length;
+    expect(await held()).toBe(1);
+    await row.locator('[data-testid="row-action"][data-label="Cancel"]').click();
+    await expect.poll(held, WAIT).toBe(0);
+    await expect.poll(() => row.count(), WAIT).toBe(0);
+  },
+  SETUP_MS,
+);
+
+it(
+  'the spot page lists the quote-currency line and the holding; Sell from the row sells it at the exchange',
+  async () => {
+    await ready();
+    const { page } = session.app;
+    await control('/__exchange/order', {
+      token: session.token,
+      group: 'Spot',
+      InstrumentID: 'BTC/USDT',
+      Direction: 0,
+      OrderPriceType: 8,
+      Cost: '600',
+    });
+    await page.getByTestId('tab-2').click();
+    const spot = page.getByTestId('spot-page');
+    await spot.getByTestId('list-tabs-0').click();
+    await spot.getByTestId('usdt-row').waitFor(WAIT);
+    const row = spot.locator('[data-testid="position-row"][data-instrument="BTC/USDT"]');
+    await row.waitFor(WAIT);
+    await expect.poll(() => row.getByTestId('row-equivalent').textContent(), WAIT).toMatch(/^Equivalent/);
+    expect(await row.getByTestId('row-action').allTextContents()).toEqual(['TP/SL', 'Sell']);
+    const held = async () =>
+      Number(
+        (
+          (await books(session.token, 'Spot')).positions as { InstrumentID?: string; Position?: unknown }[]
+        ).find((p) => p.InstrumentID === 'BTC/USDT')?.Position ?? 0,
+      );
+    const before = await held();
+    expect(before).toBeGreaterThan(0);
+    await screenshot(page, 'trade-tab-spot-rows');
+    await row.locator('[data-testid="row-action"][data-label="Sell"]').click();
+    const sheet = page.getByTestId('spot-sell-sheet');
+    await sheet.waitFor(WAIT);
+    await sheet.getByTestId('spot-sell-market').click();
+    await sheet.getByTestId('spot-sell-chips').getByRole('button', { name: '50%', exact: true }).click();
+    await page.getByTestId('dialog-submit').click();
+    await expect.poll(held, WAIT).toBeLessThan(before);
+  },
+  SETUP_MS,
+);
