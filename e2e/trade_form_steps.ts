@@ -32,6 +32,15 @@ export async function signInForTrading(account: string): Promise<TradeSession> {
   return { app, token: await signedInToken() };
 }
 
+/** The contracts tab opened for the first time: its perpetual agreement accepted. */
+export async function openContractsTabAgreed(page: Page): Promise<void> {
+  await page.getByTestId('tab-3').click();
+  const dialog = page.getByTestId('user-agreement');
+  await dialog.waitFor(WAIT);
+  await dialog.getByTestId('user-agreement-confirm').click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+}
+
 /**
  * A later run signed in as the simulator's user of `token`, who accepted the perpetual agreement
  * (its dialog would cover the contracts tab), on the index page.

@@ -7,6 +7,7 @@ import {
   books,
   confirmOrder,
   limitAt,
+  openContractsTabAgreed,
   SPOT_INSERT,
   sentBodies,
   signInForTrading,
@@ -30,11 +31,7 @@ const ready = () => {
   opened ??= signInForTrading(ACCOUNT).then(async (s) => {
     session = s;
     const { page } = s.app;
-    await page.getByTestId('tab-3').click();
-    const dialog = page.getByTestId('user-agreement');
-    await dialog.waitFor(WAIT);
-    await dialog.getByTestId('user-agreement-confirm').click();
-    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await openContractsTabAgreed(page);
   });
   return opened;
 };

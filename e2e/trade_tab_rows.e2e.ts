@@ -2,7 +2,7 @@ import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
 import { seen } from './sign_in_steps';
-import { books, signInForTrading, type TradeSession, WAIT } from './trade_form_steps';
+import { books, openContractsTabAgreed, signInForTrading, type TradeSession, WAIT } from './trade_form_steps';
 
 // The rows of the lists under the perpetual form, from the app's start: a position with its
 // take-profit and a resting close, a limit order and a trigger order held at the exchange core; the
@@ -49,11 +49,7 @@ const ready = () => {
       TriggerPrice: String(PRICE * 2),
       Volume: '1',
     });
-    await page.getByTestId('tab-3').click();
-    const dialog = page.getByTestId('user-agreement');
-    await dialog.waitFor(WAIT);
-    await dialog.getByTestId('user-agreement-confirm').click();
-    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await openContractsTabAgreed(page);
   });
   return opened;
 };
