@@ -20,7 +20,14 @@ import {
   walkAgain,
 } from './chart_order_steps';
 import { openChartFromMarket } from './chart_steps';
-import { type AppSession, closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  indicatorAccessOn,
+  screenshot,
+  simControl,
+  startupPopupsOff,
+} from './harness';
 import { laterRun, PASSWORD, POLL, signIn } from './sign_in_steps';
 
 // The sheets of a spot holding, opened from its row in the spot chart page's holding panel as a user
@@ -31,6 +38,7 @@ const ACCOUNT = 'spot-sheets@qor.test';
 const POSITION_ACTION = '/api/spotaction/v1.0/SendPositionAction';
 const TRIGGER_INSERT = '/api/spotaction/v1.0/SendTriggerOrderInsert';
 const ORDER_INSERT = '/api/spotaction/v1.0/SendOrderInsert';
+const TRIGGER_ACTION = '/api/spotaction/v1.0/SendTriggerOrderAction';
 const SETUP_MS = 180_000;
 
 let app: AppSession | undefined;
@@ -86,6 +94,8 @@ const ready = () => {
 async function openChart(): Promise<void> {
   await simControl('reset');
   await startupPopupsOff();
+  // indicator orders allowed: the holding's TP/SL sheet offers its Indicator Stop tab
+  await indicatorAccessOn();
   await control('/__login/user', { account: ACCOUNT, areaCode: '', password: PASSWORD });
   app = await laterRun();
   await signIn(page(), ACCOUNT);
@@ -162,6 +172,11 @@ it(
     const cost = String((await books()).positions[0].OpenPrice);
     await openSheet(cost, 'tpsl', 'spot-tpsl-sheet');
     const sheet = page().getByTestId('spot-tpsl-sheet');
+    // the instrument allows indicator orders: a third tab holds the holding's indicator stop alone
+    await sheet.getByTestId('spot-tpsl-tab-2').click();
+    await sheet.getByTestId('indicator-stop-sheet').waitFor(WAIT);
+    expect(await sheet.getByTestId('spot-tpsl-tp-trigger').count()).toBe(0);
+    await sheet.getByTestId('spot-tpsl-tab-0').click();
     const tp = (last + (pane.max - last) / 2).toFixed(1);
     const sl = (last - (last - pane.min) / 4).toFixed(1);
     await sheet.getByTestId('spot-tpsl-tp-trigger').fill(tp);
@@ -226,6 +241,50 @@ it(
     expect(num(wire.Volume)).toBe(rest);
     await expect.poll(held, WAIT).toBe(0);
     expect((await books()).positions).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a spot condition buy sized by money changes its trigger from the order panel and keeps its Cost',
+  async () => {
+    await ready();
+    const trigger = inPane(0.5);
+    await control('/__exchange/trigger', {
+      token,
+      group: 'Spot',
+      InstrumentID: instrumentId,
+      Direction: 0,
+      OrderPriceType: 8,
+      Cost: '100',
+      TriggerPrice: trigger,
+      Remark: '1',
+    });
+    await page().getByTestId('chart-back').click();
+    await openChartFromMarket(page(), 1, 'market-spot');
+    const conditionLine = (s: ChartOrderState | null) =>
+      s?.lines.find((l) => l.kind === 'conditionOrder' && l.right !== null) ?? null;
+    await expect.poll(async () => conditionLine(await chartOrderState(page())) !== null, WAIT).toBe(true);
+    await selectLine(page(), conditionLine);
+    await page().getByTestId('chart-order-change').click();
+    const sheet = page().getByTestId('condition-modify-sheet');
+    await sheet.waitFor(WAIT);
+    // sized by money: no size to change, and the price is the market's
+    expect(await sheet.getByTestId('condition-modify-volume').count()).toBe(0);
+    expect(await sheet.getByTestId('condition-modify-price').isDisabled()).toBe(true);
+    const moved = inPane(0.6);
+    await sheet.getByTestId('condition-modify-trigger').fill(moved);
+    const sent = await confirmSheet(page(), 'condition-modify-sheet', TRIGGER_ACTION);
+    const wire = await body(TRIGGER_ACTION, sent);
+    expect([
+      wire.ActionFlag,
+      num(wire.TriggerPrice),
+      num(wire.Cost),
+      wire.OrderPriceType,
+      wire.BusinessType,
+    ]).toEqual(['4', num(moved), 100, '8', 'W']);
+    const [held] = (await books()).triggerOrders.filter((o) => o.Remark === '1');
+    expect([num(held.TriggerPrice), held.OrderPriceType]).toEqual([num(moved), 8]);
   },
   SETUP_MS,
 );

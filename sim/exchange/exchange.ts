@@ -313,9 +313,8 @@ export class SimExchange {
     if (given('Volume')) order.volume = decimalOf(p.Volume, 'Volume');
     if (given('Price')) order.price = decimalOf(p.Price, 'Price');
     if (given('Cost') && order.group === 'Spot' && order.priceType === 8) {
-      order.volume = decimalOf(p.Cost, 'Cost')
-        .div(this.price(order.instrumentId))
-        .toDecimalPlaces(8, Decimal.ROUND_DOWN);
+      order.cost = decimalOf(p.Cost, 'Cost');
+      order.volume = order.cost.div(this.price(order.instrumentId)).toDecimalPlaces(8, Decimal.ROUND_DOWN);
     }
     // the list sent replaces the conditions whole: one without an indicator stop removes the stop
     if (given('TriggerValue') && INDICATOR_TRIGGERS.has(order.trigger.type)) {
@@ -523,6 +522,7 @@ export class SimExchange {
       sl: decimalOf(p.SLTriggerPrice, 'SLTriggerPrice'),
       tpPrice: decimalOf(p.TPPrice, 'TPPrice'),
       slPrice: decimalOf(p.SLPrice, 'SLPrice'),
+      ...(byCost ? { cost: decimalOf(p.Cost, 'Cost') } : {}),
       closeTp: decimalOf(p.CloseTPTriggerPrice, 'CloseTPTriggerPrice'),
       closeSl: decimalOf(p.CloseSLTriggerPrice, 'CloseSLTriggerPrice'),
       relatedSysId: related === '' ? null : BigInt(related),

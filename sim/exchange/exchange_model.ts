@@ -90,6 +90,8 @@ export interface SimOrder {
   /** Order prices of a limit take-profit/stop-loss ("TPPrice", "SLPrice"); 0 for a market one. */
   tpPrice: Decimal;
   slPrice: Decimal;
+  /** The money a spot buy sized by amount ("Cost") spends; none for one sized by volume. */
+  cost?: Decimal;
   /** Take-profit/stop-loss a condition order puts on the position once it fires; 0 for none. */
   closeTp: Decimal;
   closeSl: Decimal;

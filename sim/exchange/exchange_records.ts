@@ -54,6 +54,7 @@ export function orderRecord(o: SimOrder): Record<string, unknown> {
     RelatedOrderSysID: o.relatedSysId ?? '',
     Remark: o.remark,
   };
+  if (o.cost !== undefined) record.Cost = n(o.cost);
   const business = businessOf(o);
   if (business !== '') record.BusinessType = business;
   if (o.trigger) {

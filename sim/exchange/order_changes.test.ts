@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { SimExchange } from './exchange';
-import { spotHoldingRecord } from './exchange_records';
+import { orderRecord, spotHoldingRecord } from './exchange_records';
 
 const UID = '20000002';
 
@@ -104,6 +104,28 @@ describe('changes of resting orders', () => {
     exchange.setPrice('BTCUSDT', '66000.0');
     const [tpsl] = exchange.openOrders(UID, 'SwapU', true);
     expect([tpsl.tp.toFixed(), tpsl.sl.toFixed(), tpsl.trigger?.status]).toEqual(['70000', '60000', 1]);
+  });
+});
+
+describe('spot orders sized by money', () => {
+  it('a condition buy keeps and reports its Cost; a changed Cost sizes it anew at the price', () => {
+    const exchange = new SimExchange(1);
+    exchange.setPrice('BTC/USDT', '20000.0');
+    const trigger = exchange.insertTrigger(UID, 'Spot', {
+      InstrumentID: 'BTC/USDT',
+      Direction: 0,
+      OrderPriceType: 8,
+      Cost: '100',
+      TriggerPrice: '21000',
+      Remark: '1',
+    });
+    expect(String(orderRecord(trigger).Cost)).toContain('100');
+    exchange.modifyTrigger(UID, 'Spot', trigger.sysId, { TriggerPrice: '22000', Volume: '300', Cost: '300' });
+    expect([trigger.cost?.toFixed(), trigger.volume.toFixed(), trigger.trigger?.price.toFixed()]).toEqual([
+      '300',
+      '0.015',
+      '22000',
+    ]);
   });
 });
 

@@ -8,7 +8,7 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { PositionIndicatorOutOrderDialog, useIndicatorPermission } from './indicator_stop_sheets';
 import styles from './position_sheet.module.css';
 import { PositionTPSLModel, type SideEstimate } from './position_tpsl_model';
-import { ChipRow, SheetField, SheetRow } from './sheet_parts';
+import { ChipRow, SheetField, SheetRow, TabRow } from './sheet_parts';
 import { TpslTab } from './tpsl_price_fields';
 import { PCTrackPriceDialogWidget } from './track_price_tab';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
@@ -35,19 +35,12 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
     ...(indicatorPermission ? ([[INDICATOR_TAB, s.indicatorOut]] as [number, string][]) : []),
   ];
   const tabRow = (
-    <div className={styles.toggle}>
-      {tabs.map(([tab, label]) => (
-        <button
-          key={tab}
-          type="button"
-          aria-pressed={model.tab === tab}
-          data-testid={`tpsl-tab-${tab}`}
-          onClick={() => model.changeTab(tab)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TabRow
+      tabs={tabs}
+      selected={model.tab}
+      onSelect={(tab) => model.changeTab(tab)}
+      testIdPrefix="tpsl-tab-"
+    />
   );
   if (model.tab === TRACK_TAB)
     return (

@@ -57,3 +57,27 @@ export function ChipRow(props: {
     </div>
   );
 }
+
+/** A sheet's tabs as toggle buttons; `testIdPrefix` followed by the tab's value names each. */
+export function TabRow(props: {
+  tabs: readonly (readonly [tab: number, label: string])[];
+  selected: number;
+  onSelect: (tab: number) => void;
+  testIdPrefix: string;
+}): ReactElement {
+  return (
+    <div className={styles.toggle}>
+      {props.tabs.map(([tab, label]) => (
+        <button
+          key={tab}
+          type="button"
+          aria-pressed={props.selected === tab}
+          data-testid={`${props.testIdPrefix}${tab}`}
+          onClick={() => props.onSelect(tab)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}

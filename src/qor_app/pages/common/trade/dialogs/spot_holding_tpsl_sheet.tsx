@@ -5,9 +5,10 @@ import type { TradePositionModel } from '../../../../global/data_center/trade/mo
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { PositionIndicatorOutOrderDialog, useIndicatorPermission } from './indicator_stop_sheets';
 import { DialogQuote, MarketTag } from './order_sheet_parts';
 import styles from './position_sheet.module.css';
-import { ChipRow, SheetField, SheetRow } from './sheet_parts';
+import { ChipRow, SheetField, SheetRow, TabRow } from './sheet_parts';
 import { SpotHoldingTPSLModel } from './spot_holding_tpsl_model';
 import { TpslTab } from './tpsl_price_fields';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
@@ -15,6 +16,8 @@ import { spotSlRowListData, tpRowListData, volumeRowListData } from './trade_dia
 
 /** Repeat taps on the help link within this time are ignored. */
 const HELP_REPEAT_MS = 1000;
+/** The indicator-stop tab's index, after ALL and Selected; there only where indicator orders are allowed. */
+const INDICATOR_TAB = 2;
 
 /** Take-profit and stop-loss of a whole spot holding or of a chosen amount. */
 export function SpotPositionTPSLDialog({ position }: { position: TradePositionModel }): ReactElement {
@@ -22,6 +25,7 @@ export function SpotPositionTPSLDialog({ position }: { position: TradePositionMo
   const model = useOwnedModel(() => new SpotHoldingTPSLModel(position, liveOrderTradeData));
   useListenable(model);
   const lastHelp = useRef(0);
+  const indicatorPermission = useIndicatorPermission(position.instrumentID);
   const selected = model.tab === TpslTab.Selected;
   const openHelp = () => {
     const now = Date.now();
@@ -42,25 +46,31 @@ export function SpotPositionTPSLDialog({ position }: { position: TradePositionMo
       <MarketTag market={!model.limitMode} onTap={() => model.toggleOrderPriceMode()} />
     </div>
   );
+  const tabs: [number, string][] = [
+    [TpslTab.All, s.all],
+    [TpslTab.Selected, s.contractLimitPLTypePart],
+    ...(indicatorPermission ? ([[INDICATOR_TAB, s.indicatorOut]] as [number, string][]) : []),
+  ];
+  const tabRow = (
+    <TabRow
+      tabs={tabs}
+      selected={model.tab}
+      onSelect={(tab) => model.changeTab(tab)}
+      testIdPrefix="spot-tpsl-tab-"
+    />
+  );
+  if (model.tab === INDICATOR_TAB)
+    return (
+      <div className={styles.sheet} data-testid="spot-tpsl-sheet">
+        <DialogQuote position={position} />
+        {tabRow}
+        <PositionIndicatorOutOrderDialog position={position} />
+      </div>
+    );
   return (
     <div className={styles.sheet} data-testid="spot-tpsl-sheet">
       <DialogQuote position={position} />
-      <div className={styles.toggle}>
-        {[
-          [TpslTab.All, s.all],
-          [TpslTab.Selected, s.contractLimitPLTypePart],
-        ].map(([tab, label]) => (
-          <button
-            key={tab}
-            type="button"
-            aria-pressed={model.tab === tab}
-            data-testid={`spot-tpsl-tab-${tab}`}
-            onClick={() => model.changeTab(tab as number)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      {tabRow}
       <SheetField
         label={s.limitPLTriggerPrice}
         value={model.tpTrigger}
