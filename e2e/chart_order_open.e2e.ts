@@ -4,14 +4,14 @@ import {
   type ContractChart,
   chartOrderState,
   control,
+  dragUntilPanel,
   lineOf,
   plain,
   selectLine,
+  sentConfirming,
   settledPane,
   signInAndOpenContractChart,
   steady,
-  tagSpot,
-  touchDrag,
   walkAgain,
 } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
@@ -71,19 +71,13 @@ const panel = (page: Page) => page.getByTestId('chart-order-panel');
 /** The market line's pill dragged `dy` off it, onto the roomier side: the new order line and its panel. */
 async function dragNewOrderLine(page: Page, dy: number): Promise<string> {
   await expect.poll(async () => (await chartOrderState(page))?.panel, WAIT).toBe('Null');
-  const shown = () =>
-    expect
-      .poll(async () => (await chartOrderState(page))?.panel, { timeout: 5_000 })
-      .toBe('OpenLimitOrConditionOrder')
-      .then(
-        () => true,
-        () => false,
-      );
-  // a drag that starts while the page still scrolls back misses the line: once more then
-  for (let tries = 0; tries < 3; tries++) {
-    await touchDrag(chart!.cdp, await tagSpot(page, lineOf('createMarketPrice')), up ? -dy : dy);
-    if (await shown()) break;
-  }
+  await dragUntilPanel(
+    page,
+    chart!.cdp,
+    lineOf('createMarketPrice'),
+    up ? -dy : dy,
+    'OpenLimitOrConditionOrder',
+  );
   expect(await panel(page).getAttribute('data-kind')).toBe('OpenLimitOrConditionOrder');
   const line = await steady(async () => lineOf('createCondition')(await chartOrderState(page)));
   await expect
@@ -184,19 +178,6 @@ it(
 const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
 const TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
 
-/** Waits for one more request on the path, confirming the order dialog when the app asks first. */
-async function sentAfter(page: Page, path: string, before: number): Promise<Record<string, unknown>> {
-  const dialog = page.getByTestId('zx-dialog');
-  await expect
-    .poll(async () => {
-      if ((await dialog.count()) > 0) await dialog.getByTestId('dialog-confirm').click();
-      return (await seen(path)).length;
-    }, WAIT)
-    .toBe(before + 1);
-  const [request] = (await seen(path)).slice(before);
-  return JSON.parse(request.rawBody) as Record<string, unknown>;
-}
-
 it.each([
   ['limit', 'limitOrder', ORDER_ACTION, () => books().then((b) => b.orders)],
   ['conditional', 'conditionOrder', TRIGGER_ACTION, () => books().then((b) => b.triggerOrders)],
@@ -212,7 +193,7 @@ it.each([
     await page.getByTestId('chart-order-size').fill('3');
     let before = (await seen(path)).length;
     await page.getByTestId('chart-order-change').click();
-    const changed = await sentAfter(page, path, before);
+    const { body: changed } = await sentConfirming(page, path, before);
     expect(Number(changed.Volume)).toBe(3);
     await expect.poll(async () => (await held()).map((o) => Number(o.Volume)), WAIT).toEqual([3]);
     // the reply rebuilds the line; its panel closed with the change
@@ -220,7 +201,7 @@ it.each([
     await selectLine(page, lineOf(kind));
     before = (await seen(path)).length;
     await page.getByTestId('chart-order-cancel').click();
-    const cancelled = await sentAfter(page, path, before);
+    const { body: cancelled } = await sentConfirming(page, path, before);
     expect(String(cancelled.ActionFlag)).toBe('1');
     await expect.poll(async () => (await held()).length, WAIT).toBe(0);
     await expect.poll(async () => lineOf(kind)(await chartOrderState(page)), WAIT).toBeNull();

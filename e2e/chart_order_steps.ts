@@ -4,7 +4,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { ChartOrderTestHook } from '../src/qor_app/pages/kline/chart_order/view/chart_order_test_hook';
 import { type AppSession, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
-import { laterRun, PASSWORD, POLL, signIn } from './sign_in_steps';
+import { laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
 
 type Hooked = { __qorChartOrder?: ChartOrderTestHook };
 export type ChartOrderState = ReturnType<ChartOrderTestHook['state']>;
@@ -251,4 +251,47 @@ export async function walkAgain(market: Record<string, unknown> | null | undefin
   if (!market) return;
   await control('/__market/config', { rate: market.rate, stepRate: market.stepRate });
   await control('/__exchange/auto-step', { ms: EXCHANGE_STEP_MS });
+}
+
+/**
+ * Drags a line's tag by `dy` until the panel of `kind` opens: a drag that starts while the page
+ * still scrolls back misses the line, so it is tried up to three times.
+ */
+export async function dragUntilPanel(
+  page: Page,
+  cdp: CDPSession,
+  from: LineOf,
+  dy: number,
+  kind: string,
+): Promise<void> {
+  const shown = () =>
+    expect
+      .poll(async () => (await chartOrderState(page))?.panel, { timeout: 5_000 })
+      .toBe(kind)
+      .then(
+        () => true,
+        () => false,
+      );
+  for (let tries = 0; tries < 3; tries++) {
+    await touchDrag(cdp, await tagSpot(page, from), dy);
+    if (await shown()) return;
+  }
+  throw new Error(`no ${kind} panel: ${JSON.stringify(await chartOrderState(page))}`);
+}
+
+/** The body of the next request on the path, confirming the order dialog when the app asks first. */
+export async function sentConfirming(
+  page: Page,
+  path: string,
+  before: number,
+): Promise<{ body: Record<string, unknown>; query: Record<string, string> }> {
+  const dialog = page.getByTestId('zx-dialog');
+  await expect
+    .poll(async () => {
+      if ((await dialog.count()) > 0) await dialog.getByTestId('dialog-confirm').click();
+      return (await seen(path)).length;
+    }, WAIT)
+    .toBe(before + 1);
+  const request = (await seen(path))[before] as unknown as { rawBody: string; query: Record<string, string> };
+  return { body: JSON.parse(request.rawBody) as Record<string, unknown>, query: request.query };
 }

@@ -89,3 +89,19 @@ export function PercentChips(props: {
     </div>
   );
 }
+
+/** The fold arrow of a panel: up while unfolded. */
+export function FoldArrow(props: { expanded: boolean; label: string; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.close}
+      aria-expanded={props.expanded}
+      aria-label={props.label}
+      data-testid="chart-order-fold"
+      onClick={props.onTap}
+    >
+      <span className={props.expanded ? styles.arrowUp : styles.arrowDown}>▾</span>
+    </button>
+  );
+}

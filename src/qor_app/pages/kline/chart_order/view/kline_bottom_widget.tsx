@@ -19,6 +19,12 @@ import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
 import { KlineModifyConditionOrderWidget, KlineModifyOrderWidget } from './kline_modify_order_widget';
 import { KlineOpenMarketOrderWidget, KlineOpenOrderWidget } from './kline_open_order_widget';
 import { KlinePositionPanel } from './kline_position_panel';
+import {
+  KlineModifyAllTpSLWidget,
+  KlineModifyOrderTpSlWidget,
+  KlineModifyPartTpSLWidget,
+  KlineOpenTpSlOrderWidget,
+} from './kline_tpsl_panels';
 
 /**
  * The footer in chart-order mode: exactly one child, the panel of the hub's kind and selection or,
@@ -51,6 +57,16 @@ export function KlineBottomWidget(props: {
         isLimitPriceLine={content.isLimitPriceLine}
       />
     );
+  } else if (content.child === 'openTpSl' && vm.selectedPosition !== null) {
+    child = (
+      <KlineOpenTpSlOrderWidget key={keyOf(vm.selectedPosition)} vm={vm} position={vm.selectedPosition} />
+    );
+  } else if (content.child === 'allTpSl' && isPlainOrder(vm.selectedOrder)) {
+    child = <KlineModifyAllTpSLWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+  } else if (content.child === 'partTpSl' && isPlainOrder(vm.selectedOrder)) {
+    child = <KlineModifyPartTpSLWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+  } else if (content.child === 'orderTpSl' && isPlainOrder(vm.selectedOrder)) {
+    child = <KlineModifyOrderTpSlWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
   } else if (content.child === 'position' && vm.selectedPosition !== null) {
     child = (
       <div data-testid="chart-order-panel" data-kind={vm.currentBottomViewType}>

@@ -13,7 +13,7 @@ import {
   type KlineModifyPanelModel,
 } from '../view_model/kline_modify_order_model';
 import styles from './chart_order.module.css';
-import { PanelField, PercentChips } from './chart_order_fields';
+import { FoldArrow, PanelField, PercentChips } from './chart_order_fields';
 
 /** A label and its value, spread to both ends. */
 function FooterRow({ label, value, testId }: { label: string; value: string; testId: string }): ReactElement {
@@ -49,19 +49,10 @@ export function KlineModifyPanelFrame(props: {
       <div className={styles.head}>
         <span className={styles.title}>
           {s[model.title]} {order.instrumentID}
-          <span className={styles.tag}>{order.directionOffsetVO2()}</span>
+          <span className={styles.tag}>{model.actionType}</span>
         </span>
         {model.canModifyVolume ? (
-          <button
-            type="button"
-            className={styles.close}
-            aria-expanded={model.isExpanded}
-            aria-label={s.position}
-            data-testid="chart-order-fold"
-            onClick={() => model.toggleFold()}
-          >
-            <span className={model.isExpanded ? styles.arrowUp : styles.arrowDown}>▾</span>
-          </button>
+          <FoldArrow expanded={model.isExpanded} label={s.position} onTap={() => model.toggleFold()} />
         ) : null}
       </div>
       {model.isExpanded && model.canModifyVolume ? (

@@ -1,6 +1,10 @@
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { KLineControllerServices } from '../../../../../zx_kline/controller/kline_controller_services';
-import { orderOverlayFactory } from '../../../../../zx_kline/overlay/kline_order_manager';
+import {
+  type KLineOrderManager,
+  orderOverlayFactory,
+} from '../../../../../zx_kline/overlay/kline_order_manager';
+import { KlineBaseTpSlOrderDO } from '../../../../../zx_kline/overlay/order_lines';
 import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
@@ -218,6 +222,12 @@ export function chartOrderController(c: KLineController): ChartOrderController {
     ensureEnsureSelectedOrderVisible: () => services.ensureEnsureSelectedOrderVisible(),
     removeCurrentShowKlineOrderView: () => void services.removeCurrentShowKlineOrderView(),
     refreshKlineOrderData: () => void services.refreshKlineOrderData(),
+    selectedTpSlLine: () => {
+      const line = (c.orderManager as KLineOrderManager | null)?.currentSelectedDrawOperator ?? null;
+      return line instanceof KlineBaseTpSlOrderDO
+        ? { isTP: line.isTP, kind: line.drawType, price: line.price }
+        : null;
+    },
   };
 }
 

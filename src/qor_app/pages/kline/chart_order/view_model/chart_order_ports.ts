@@ -117,6 +117,15 @@ export interface ChartOrderFeedback {
   modifyConfirmSetting(): boolean;
 }
 
+/** The selected take-profit or stop-loss line of the chart. */
+export interface ChartTpSlLine {
+  readonly isTP: boolean;
+  /** Its kind ("positionTPSLOrder", "positionTPSLLimitOrder", "positionTPSLLimitChildOrder", ...). */
+  readonly kind: string;
+  /** Its price as shown, the dragged one while dragged; null or no number while it has none. */
+  readonly price: string | null;
+}
+
 /** What on-chart trading asks of the chart it serves. */
 export interface ChartOrderController {
   updateKlineOrderRequestError(): void;
@@ -129,6 +138,8 @@ export interface ChartOrderController {
   ensureEnsureSelectedOrderVisible(): void;
   /** Hides the crosshair and drops a pending new condition line (after a cancel). */
   removeCurrentShowKlineOrderView(): void;
+  /** The selected line when it is a take-profit or stop-loss line; else null. */
+  selectedTpSlLine(): ChartTpSlLine | null;
   /** Rebuilds the order lines from fresh trade data. */
   refreshKlineOrderData(): void;
 }

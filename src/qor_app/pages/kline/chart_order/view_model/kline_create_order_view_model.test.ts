@@ -142,6 +142,7 @@ class Harness {
       resetSelectedOrderScrollOffset: () => {},
       ensureEnsureSelectedOrderVisible: () => {},
       removeCurrentShowKlineOrderView: () => this.calls.push('removeView'),
+      selectedTpSlLine: () => null,
       refreshKlineOrderData: () => this.calls.push('refreshLines'),
     };
     this.deps = {

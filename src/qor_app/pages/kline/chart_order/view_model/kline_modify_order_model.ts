@@ -58,6 +58,10 @@ export abstract class KlineModifyPanelModel extends ZXBaseViewModel {
     return this.tradeType === TradeType.Spot;
   }
   abstract get title(): PlainTextKey;
+  /** The side tag of the header. */
+  get actionType(): string {
+    return this.order.directionOffsetVO2();
+  }
   /** The size can be changed; otherwise the panel only cancels. */
   get canModifyVolume(): boolean {
     return true;
