@@ -211,6 +211,28 @@ it(
 );
 
 it(
+  "the leverage tag opens the position's leverage sheet; the tag follows the leverage the exchange took",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const r = row(page);
+    await r.getByTestId('chart-position-lever').click();
+    const sheet = page.getByTestId('position-lever-sheet');
+    await sheet.waitFor(WAIT);
+    const input = sheet.getByTestId('lever-input');
+    await input.fill('');
+    await input.pressSequentially('7');
+    await sheet.getByTestId('dialog-submit').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await expect
+      .poll(async () => (await books()).positions.map((p) => Number(p.Leverage)), WAIT)
+      .toEqual([7]);
+    await expect.poll(() => r.getByTestId('live-leverage').textContent(), WAIT).toMatch(/^7X/);
+  },
+  SETUP_MS,
+);
+
+it(
   'Reverse Open asks first, then the exchange holds the opposite position',
   async () => {
     await ready();
