@@ -14,6 +14,7 @@ import {
 } from '../test_support/trade_parts_fixture';
 import { TradeDataCenter } from '../trade_data_center';
 import { TradeParts } from '../trade_parts';
+import { LeverReplyError } from './trade_lever';
 
 const BTC = 'BTCUSDT';
 const centre = () => TradeDataCenter.instance(TradeType.SwapU);
@@ -148,6 +149,19 @@ describe('changes the user asks for', () => {
     const model = await lever().changePositionLever(p, 40);
     expect(model.isNullData).toBe(true);
     expect(centre().positionDataCenter.positionList[0].leverage).toBe(40);
+  });
+
+  it('a current change whose reply has no leverage record fails, stores nothing and reads the context again', async () => {
+    loadCentre(centre(), { positions: [{ Position: 2, Leverage: 20 }] });
+    fx.replies.changeLever = () => [];
+    fx.replies.getMarginLeverInfo = () => leverData({ LongLeverage: 20, ShortLeverage: 20 });
+    const events = await leverEvents();
+    await expect(lever().changeCurrentLever(40)).rejects.toBeInstanceOf(LeverReplyError);
+    expect(centre().positionDataCenter.positionList[0].leverage).toBe(20);
+    await flush();
+    expect(lever().currentLeverInfoNoLimitConfig.currentLever).toBe(20);
+    expect(sent('getMarginLeverInfo')).toHaveLength(1);
+    expect(events.map((e) => e.lever)).toEqual([20]);
   });
 
   it('a split-mode position change does not store the returned record', async () => {

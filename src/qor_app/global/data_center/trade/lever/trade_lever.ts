@@ -18,7 +18,21 @@ import { TradeLeverModel } from './trade_lever_model';
 /** After a change the balances and positions are read again, once the service has settled. */
 export const LEVER_REFRESH_DELAY_MS = 3000;
 
+/** The service took a change of the current context but its reply carries no leverage record. */
+export class LeverReplyError extends Error {
+  constructor() {
+    super('no leverage record in the reply');
+  }
+}
+
 const unitOf = (vo: TradeVO) => ConsTrade.getTradeUnitID(vo.marginMode, vo.positionMode, vo.accountId);
+
+interface LeverChangeOptions {
+  direction?: number | null;
+  isPosition?: boolean;
+  memberID?: string | null;
+  tradeUnitID?: string | null;
+}
 
 /**
  * The leverage of a contract group's current trade context: the record of the current account,
@@ -133,18 +147,17 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
   async changeResponseLever(
     vo: TradeVO,
     leverage: number,
-    {
-      direction = null,
-      isPosition = false,
-      memberID = null,
-      tradeUnitID = null,
-    }: {
-      direction?: number | null;
-      isPosition?: boolean;
-      memberID?: string | null;
-      tradeUnitID?: string | null;
-    } = {},
+    options: LeverChangeOptions = {},
   ): Promise<TradeLeverModel> {
+    return (await this.sendChange(vo, leverage, options)) ?? TradeLeverModel.nullData(vo);
+  }
+
+  /** The reply's record, or null when it has none (nothing is stored then, nothing scheduled). */
+  private async sendChange(
+    vo: TradeVO,
+    leverage: number,
+    { direction = null, isPosition = false, memberID = null, tradeUnitID = null }: LeverChangeOptions,
+  ): Promise<TradeLeverModel | null> {
     const centre = this.dataCenter;
     const result = await TradePartsService.requests.changeLever(
       vo,
@@ -170,7 +183,7 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
     if (model === null) {
       ZXLog.w('调整杠杆，接口没有返回杠杆梯度数据');
       centre.log('error-调整杠杆，接口没有返回杠杆梯度数据');
-      return TradeLeverModel.nullData(vo);
+      return null;
     }
     setTimeout(
       () => void centre.query({ account: true, position: true }).catch(() => {}),
@@ -179,13 +192,21 @@ export class TradeLever extends TradeBaseEntity<TradeDataCenter> {
     return model;
   }
 
+  /**
+   * Changes the current context's leverage. A reply without the record is a failure: the
+   * context's record is read again rather than guessed.
+   */
   async changeCurrentLever(leverage: number): Promise<TradeLeverModel> {
     const centre = this.dataCenter;
     const vo = centre.currentTradeVO();
-    const model = await this.changeResponseLever(vo, leverage, {
+    const model = await this.sendChange(vo, leverage, {
       memberID: CurrentUser.model?.uid ?? null,
       tradeUnitID: unitOf(vo),
     });
+    if (model === null) {
+      void this.refreshCurrent();
+      throw new LeverReplyError();
+    }
     if (centre.positionMode === TradePositionMode.Merge) {
       centre.positionDataCenter.handleChangeLeverResponse(
         vo.accountId,
