@@ -220,27 +220,30 @@ it('trading settings from the menu: the order mode goes to the exchange and the 
   await page.getByTestId('trade-settings-page').waitFor();
   const mode = page.getByTestId('setting-directionMode');
   expect(await mode.innerText()).toContain('Hedge Mode');
+  const sheet = page.getByTestId('direction-mode-sheet');
+  const unilateral = sheet.getByTestId('direction-mode').getByRole('tab', { name: 'Unilateral Mode' });
+  const confirm = sheet.getByTestId('dialog-submit');
   await mode.click();
-  await page.getByTestId('direction-mode-1').click();
-  await expect
-    .poll(() => page.getByTestId('direction-mode-sheet').innerText())
-    .toContain('only hold one-way positions');
+  expect(await page.getByTestId('zx-bottom-sheet').innerText()).toContain('Order Mode');
+  await unilateral.click();
+  await expect.poll(() => sheet.innerText()).toContain('only hold one-way positions');
+  expect(await sheet.innerText()).toContain('If there are any positions or pending orders');
   // a refusal keeps the sheet open on the new choice and the stored mode as it was
   await fetch(`${simUrl()}/__exchange/switches`, {
     method: 'POST',
     body: JSON.stringify({ rejectCode: { code: 3, times: 1 } }),
   });
-  await page.getByTestId('direction-mode-confirm').click();
+  await confirm.click();
   await page.getByTestId('zx-toast').waitFor();
-  expect(await page.getByTestId('direction-mode-1').getAttribute('aria-selected')).toBe('true');
-  // a tap on the dimmed page closes the sheet unchanged
-  await page.getByTestId('setting-mode-sheet').getByRole('button', { name: 'close' }).click();
-  await page.getByTestId('setting-mode-sheet').waitFor({ state: 'detached' });
+  expect(await unilateral.getAttribute('aria-selected')).toBe('true');
+  // its Cancel link closes the sheet unchanged
+  await page.getByTestId('sheet-cancel').click();
+  await sheet.waitFor({ state: 'detached' });
   expect(await mode.innerText()).toContain('Hedge Mode');
   await mode.click();
-  await page.getByTestId('direction-mode-1').click();
-  await page.getByTestId('direction-mode-confirm').click();
-  await page.getByTestId('direction-mode-sheet').waitFor({ state: 'detached' });
+  await unilateral.click();
+  await confirm.click();
+  await sheet.waitFor({ state: 'detached' });
   await expect.poll(() => mode.innerText()).toContain('Unilateral Mode');
   const member = async () =>
     (
@@ -249,13 +252,29 @@ it('trading settings from the menu: the order mode goes to the exchange and the 
       }
     ).positionType;
   expect(await member()).toBe('2');
+  const sent = async () =>
+    (
+      (await (await fetch(`${simUrl()}/__sim/requests`)).json()) as { path: string; rawBody: string }[]
+    ).filter((r) => r.path.endsWith('action/v1.0/SendMemberAction'));
+  // the refused one, then the one taken
+  expect((await sent()).map((r) => JSON.parse(r.rawBody).PositionType)).toEqual(['2', '2']);
 
   // the unchanged mode closes the sheet without asking the exchange again
   await mode.click();
-  await page.getByTestId('direction-mode-confirm').click();
-  await page.getByTestId('direction-mode-sheet').waitFor({ state: 'detached' });
+  expect(await unilateral.getAttribute('aria-selected')).toBe('true');
+  await confirm.click();
+  await sheet.waitFor({ state: 'detached' });
   expect(await member()).toBe('2');
+  expect(await sent()).toHaveLength(2);
 
+  // the mode is the exchange's and the device's after a reload
+  await page.reload();
+  await page.getByTestId('index-page').waitFor();
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('trade-page').waitFor();
+  await openMenu(page, 'trade-page');
+  await choose(page, 'setting');
+  await expect.poll(() => mode.innerText()).toContain('Unilateral Mode');
   await page.getByTestId('setting-klineEntrance').click();
   await expect
     .poll(() => page.getByTestId('setting-klineEntrance').getAttribute('aria-checked'))

@@ -85,7 +85,7 @@ describe('perpetual trade page', () => {
     const lever = pc.getByTestId('pc-header-lever');
     await expect.poll(() => lever.innerText(), WAIT).toMatch(/^\d+X/);
     await lever.click();
-    const sheet = page.getByTestId('position-lever-sheet');
+    const sheet = page.getByTestId('change-lever-sheet');
     await sheet.waitFor(WAIT);
     const input = sheet.getByTestId('lever-input');
     await input.fill('');

@@ -1,4 +1,5 @@
 import { balanceRecords, orderRecord, positionRecords } from '../exchange/exchange_records';
+import { leversOf } from '../exchange/leverage_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { writeWireJson } from '../exchange/wire_json';
 import { controlBody } from '../market/control_body';
@@ -104,6 +105,17 @@ export default function register(sim: SimServer): void {
       orders: exchange.openOrders(uid, group, false).map(orderRecord),
       triggerOrders: exchange.openOrders(uid, group, true).map(orderRecord),
     };
+  });
+  // {uid|token, instrumentId, accountId?, tradeUnitId?}: the leverage the exchange holds for the context
+  control('levers', (body) => {
+    const uid = text(body.uid) || uidOfToken(text(body.token));
+    const accountId = text(body.accountId) || uid;
+    const context = {
+      accountId,
+      instrumentId: text(body.instrumentId),
+      tradeUnitId: text(body.tradeUnitId) || accountId,
+    };
+    return leversOf(desk.exchange.user(uid), context);
   });
 
   // App API: the token sync answers at once; trailing stops are kept per user and group.

@@ -1,9 +1,7 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
-import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
 import { TradePermission } from '../../../global/data_center/trade/trade_permission';
-import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
@@ -12,7 +10,8 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
-import { openPositionLever } from '../../common/trade/dialogs/position_sheet_openers';
+import { liveTradeModeHost } from '../../common/trade/dialogs/trade_setting_live';
+import { openCurrentLever, openTradeMode } from '../../common/trade/dialogs/trade_setting_sheet_openers';
 import { PCBalanceProfitBuilder } from '../../common/trade/perpetual/view/pc_balance_profit_builder';
 import type { IBaseTradeOpenVolume } from '../../common/trade/perpetual/view/pc_balance_profit_figures';
 import { TradeIntercept } from '../../common/trade/view/intercept_widget';
@@ -37,23 +36,10 @@ export function PCHeaderWidget({ vm }: { vm: PCViewModel }): ReactElement {
     );
     return picked === undefined ? undefined : choices.find((c) => c.value === picked.id);
   };
-  const openMode = TradePermission.btnOnTapPermissionLogin(() => {
-    void zxSaveUserActionLog('合约调整交易模式');
-    // the trading-mode sheet is not built yet: its entry opens the marked empty page
-    void ZXNavigator.pushPage('PCChangeTradeModeDialog', {
-      arguments: { tradeType: vm.tradeType },
-      needLogin: true,
-    });
-  });
-  const openLever = TradePermission.btnOnTapPermissionLogin(() => {
-    void zxSaveUserActionLog('合约点击调整杠杆，弹出调整杠杆弹窗');
-    const tap = model.leverTap();
-    if (tap.kind === 'notReady') {
-      void zxSaveUserActionLog('合约配置信息未初始化完成，不能调整杠杆');
-      return;
-    }
-    openPositionLever(tap.position);
-  });
+  const openMode = TradePermission.btnOnTapPermissionLogin(() =>
+    openTradeMode(liveTradeModeHost(vm.prox, vm.positionViewModel)),
+  );
+  const openLever = TradePermission.btnOnTapPermissionLogin(() => openCurrentLever(vm.tradeType));
   return (
     <div className={styles.header} data-testid="pc-header">
       {account.kind === 'button' ? (

@@ -14,10 +14,9 @@ beforeAll(async () => {
 });
 afterEach(() => TradeDataCenter.resetForTest());
 
-function header(choices: { title: string; value: string }[], ready = true) {
+function header(choices: { title: string; value: string }[]) {
   const centre = TradeDataCenter.instance(TradeType.SwapU);
   TradeParts.of(centre).account.accountDialogList = choices;
-  centre.actionEnable = () => ready;
   const changed: string[] = [];
   const vm = {
     dataCenter: centre,
@@ -56,17 +55,5 @@ describe('the perpetual header', () => {
     const { model } = header([]);
     TradeDataCenter.currentDirectionMode = mode;
     expect([model.modeText, model.leverText]).toEqual([shown, '20X']);
-  });
-
-  it('opens the leverage sheet on the current context only once the group can act', () => {
-    expect(header([], false).model.leverTap()).toEqual({ kind: 'notReady' });
-    const tap = header([]).model.leverTap();
-    expect(tap.kind).toBe('open');
-    if (tap.kind !== 'open') return;
-    expect([tap.position.instrumentID, tap.position.accountID, tap.position.leverage]).toEqual([
-      'BTCUSDT',
-      '1001',
-      20,
-    ]);
   });
 });

@@ -1,6 +1,5 @@
 import { TradeDirectionMode } from '../../../global/cons/trade_enums';
 import type { AccountChoice } from '../../../global/data_center/trade/account/trade_account';
-import { TradePositionModel } from '../../../global/data_center/trade/model/trade_position_model';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
 import { eventBus } from '../../../global/event/app_event_bus';
@@ -13,9 +12,6 @@ export type HeaderAccount =
   { readonly kind: 'plain'; readonly name: string } | { readonly kind: 'button'; readonly name: string };
 
 /** What the leverage button opens, or why nothing opens. */
-export type LeverTap =
-  { readonly kind: 'notReady' } | { readonly kind: 'open'; readonly position: TradePositionModel };
-
 /**
  * The perpetual header's row: the trading account, the margin and position mode (hedge mode only)
  * and the leverage, redrawn when the group announces a new balance, leverage, account or mode.
@@ -72,23 +68,5 @@ export class PCHeaderModel extends ChangeNotifier {
     if (picked === undefined) return;
     this.vm.changeAccount(picked.value, picked.title);
     this.notifyListeners();
-  }
-
-  /** The leverage sheet's subject: the current context as a position, once the group can act. */
-  leverTap(): LeverTap {
-    const centre = this.vm.dataCenter;
-    if (!centre.actionEnable()) return { kind: 'notReady' };
-    const prox = this.vm.prox;
-    return {
-      kind: 'open',
-      position: TradePositionModel.createCurrentData({
-        tradeType: centre.tradeType,
-        instrumentId: prox.currentInstrumentId,
-        accountId: prox.currentAccountID,
-        leverage: prox.currentShowLever ?? 0,
-        marginMode: prox.currentMarginMode,
-        positionMode: prox.currentPositonMode,
-      }),
-    };
   }
 }

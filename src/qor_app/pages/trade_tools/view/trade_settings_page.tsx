@@ -8,8 +8,8 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXSwitch } from '../../../zx_ui/widget/zx_switch_button';
-import { grey, MainButton, Page, Sheet, TitleTabs, u } from '../../common/view/trade_tools_widgets';
-import { DirectionModeSheetModel } from '../view_model/direction_mode_sheet_model';
+import { openDirectionMode } from '../../common/trade/dialogs/trade_setting_sheet_openers';
+import { grey, Page, Sheet, u } from '../../common/view/trade_tools_widgets';
 import { TradeSettingsViewModel } from '../view_model/trade_settings_view_model';
 
 /** The trading settings: every switch stores at once; back returns whether any was toggled. */
@@ -19,7 +19,6 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
   useZXLifeCycleState();
   useListenable(vm);
   const [info, setInfo] = useState(false);
-  const [modeSheet, setModeSheet] = useState(false);
   return (
     <Page testId="trade-settings-page">
       {ZXAppBar.style1(true, { title: s.settingTitle, leadingFunc: () => ZXNavigator.goBack(vm.changed) })}
@@ -37,7 +36,7 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
                 key={row.id}
                 type="button"
                 data-testid={`setting-${row.id}`}
-                onClick={() => setModeSheet(true)}
+                onClick={() => void openDirectionMode(props.tradeType).then(() => vm.buildRows())}
                 style={rowStyle}
               >
                 <span>{row.title}</span>
@@ -75,54 +74,7 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
           <p>{s.tradeConfirmNotice}</p>
         </Sheet>
       ) : null}
-      {modeSheet ? (
-        <Sheet
-          onClose={() => {
-            setModeSheet(false);
-            vm.buildRows();
-          }}
-          title={s.tradeDirectionMode}
-          testId="setting-mode-sheet"
-        >
-          <DirectionModeSheet
-            tradeType={props.tradeType}
-            onDone={() => {
-              setModeSheet(false);
-              vm.buildRows();
-            }}
-          />
-        </Sheet>
-      ) : null}
     </Page>
-  );
-}
-
-/** Hedge or unilateral; the choice is sent on confirm and the sheet closes once it is taken. */
-function DirectionModeSheet(props: { tradeType: TradeType; onDone: () => void }): ReactElement {
-  const s = useS();
-  const sheet = useOwnedModel(() => new DirectionModeSheetModel(props.tradeType));
-  useListenable(sheet);
-  return (
-    <div data-testid="direction-mode-sheet">
-      <TitleTabs
-        testId="direction-mode"
-        titles={sheet.titles}
-        selected={sheet.selectedIndex}
-        onTap={(i) => sheet.select(i)}
-        height={34}
-      />
-      <p style={{ ...grey, fontWeight: 400 }}>{sheet.description}</p>
-      <p style={grey}>{s.tradeTwoSideModeNotice}</p>
-      <MainButton
-        title={s.confirm}
-        testId="direction-mode-confirm"
-        onTap={() => {
-          void sheet.confirm().then((close) => {
-            if (close) props.onDone();
-          });
-        }}
-      />
-    </div>
   );
 }
 

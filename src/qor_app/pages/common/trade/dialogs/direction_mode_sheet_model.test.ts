@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadEnglish } from '../../../generated/l10n/test_support';
-import { TradeDataType, TradeDirectionMode } from '../../../global/cons/trade_enums';
-import { TradeType } from '../../../global/cons/trade_type';
-import { partsFixture } from '../../../global/data_center/trade/test_support/trade_parts_fixture';
-import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
-import { eventBus } from '../../../global/event/app_event_bus';
-import { EventTradeRefreshCurrent } from '../../../global/event/trade_refresh_event';
-import { ZXSP } from '../../../global/store/sp_utils';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { TradeDataType, TradeDirectionMode } from '../../../../global/cons/trade_enums';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { partsFixture } from '../../../../global/data_center/trade/test_support/trade_parts_fixture';
+import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventTradeRefreshCurrent } from '../../../../global/event/trade_refresh_event';
+import { ZXSP } from '../../../../global/store/sp_utils';
 import { DirectionModeSheetModel } from './direction_mode_sheet_model';
 
 const { OneSide, TwoSide } = TradeDirectionMode;

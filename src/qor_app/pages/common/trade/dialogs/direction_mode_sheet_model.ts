@@ -1,12 +1,12 @@
-import { S } from '../../../generated/l10n/l10n';
-import { TradeDataType, TradeDirectionMode } from '../../../global/cons/trade_enums';
-import type { TradeType } from '../../../global/cons/trade_type';
-import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
-import { eventBus } from '../../../global/event/app_event_bus';
-import { EventTradeRefreshCurrent } from '../../../global/event/trade_refresh_event';
-import { SPTrade } from '../../../global/sp/sp_trade';
-import { TradeRequest } from '../../../request/trade/trade_request';
-import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { S } from '../../../../generated/l10n/l10n';
+import { TradeDataType, TradeDirectionMode } from '../../../../global/cons/trade_enums';
+import type { TradeType } from '../../../../global/cons/trade_type';
+import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventTradeRefreshCurrent } from '../../../../global/event/trade_refresh_event';
+import { SPTrade } from '../../../../global/sp/sp_trade';
+import { TradeRequest } from '../../../../request/trade/trade_request';
+import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 
 /** Sends the chosen mode; fails (after the request layer's message) when the service refuses it. */
 export type DirectionModeSender = (mode: TradeDirectionMode) => Promise<unknown>;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
 import { ESTIMATE_PAUSE_MS } from './dialog_input';
 import { PositionLeverModel, type PositionLeverPorts } from './position_lever_model';
-import { positionOf, sheetTestWorld } from './test_support/sheet_test_world';
+import { positionOf, recordedLeverPorts, sheetTestWorld } from './test_support/sheet_test_world';
 
 sheetTestWorld();
 
@@ -12,21 +12,12 @@ function sheet(
   values: Record<string, unknown> = {},
   world: { orders?: boolean; fail?: unknown; rate?: MarginRate | null } = {},
 ) {
-  const seen = { toasts: [] as string[], sent: [] as number[], closed: 0, loading: 0, logs: [] as string[] };
+  const { seen, ports: recorded } = recordedLeverPorts(world);
   const ports: PositionLeverPorts = {
+    ...recorded,
     maxLeverage: async () => 100,
     volumeMultiple: () => '0.01',
     marginRate: async () => (world.rate === undefined ? rate(0.005) : world.rate),
-    haveOrder: () => world.orders ?? false,
-    changeLever: async (lever) => {
-      seen.sent.push(lever);
-      if (world.fail !== undefined) throw world.fail;
-    },
-    toast: (text) => seen.toasts.push(text),
-    log: (line) => seen.logs.push(line),
-    showLoading: () => seen.loading++,
-    dismissLoading: () => seen.loading--,
-    close: () => seen.closed++,
   };
   // cost 0.01 x 5 x 30000 = 1500, margin 150 at 10x
   const model = new PositionLeverModel(

@@ -1,56 +1,46 @@
 import Decimal from 'decimal.js';
-import { englishTemplates } from '../../../../generated/intl/messages_en';
-import { S } from '../../../../generated/l10n/l10n';
 import { TradeMarginMode } from '../../../../global/cons/trade_enums';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { MarginRate } from '../../../../global/data_center/trade/config/trade_instrument_id_config_detail';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { DialogModel } from './dialog_input';
-import { dialogText } from './dialog_text';
+import { LeverSheetModel, type LeverSheetPorts } from './lever_sheet_model';
 import { cachedLiquidation, LatestOnly, liquidationPreview } from './liquidation_preview';
 
 /** What the leverage sheet reads and calls of its product group. */
-export interface PositionLeverPorts {
+export interface PositionLeverPorts extends LeverSheetPorts {
   /** The context's largest leverage (the leverage record's "DefaultMaxLeverage"). */
   maxLeverage(): Promise<number>;
   volumeMultiple(): string;
   /** The instrument's maintenance-margin tiers; null while the configuration detail has none. */
   marginRate(): Promise<MarginRate | null>;
-  haveOrder(): boolean;
-  /** Sends the change; the liquidation price cached afterwards is the one the reply carries. */
-  changeLever(leverage: number): Promise<unknown>;
-  toast(text: string): void;
-  log(line: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
-  close(): void;
 }
-
-/** A failure the trade service reported with this code (the request layer toasts its own text). */
-const LEVER_TOO_LOW = 36;
 
 /**
  * The leverage sheet of one contract position: the new leverage with its margin and, for an
  * isolated position, liquidation-price previews; checks in a fixed order before anything is sent.
  */
-export class PositionLeverModel extends DialogModel {
-  readonly currentLeverage: number;
-  readonly minLeverage = 1;
-  maxLeverage = 100;
-  text: string;
+export class PositionLeverModel extends LeverSheetModel {
+  protected readonly logLine = '调整仓位杠杆页面提交按钮 lever ';
   adjustedMargin = new Decimal(0);
   forceClosePriceVO: string;
   private readonly latest = new LatestOnly();
-  private sending = false;
 
   constructor(
     readonly position: TradePositionModel,
     private readonly ports: PositionLeverPorts,
   ) {
-    super();
+    super(ports);
     this.currentLeverage = position.leverage;
     this.text = String(position.leverage);
     this.forceClosePriceVO = cachedLiquidation(position);
+  }
+
+  protected get modeVO(): string {
+    return this.position.positionModeVO;
+  }
+
+  protected get instrumentID(): string {
+    return this.position.instrumentID;
   }
 
   /** Reads the context's range; the sheet opens before it arrives. */
@@ -98,47 +88,5 @@ export class PositionLeverModel extends DialogModel {
         this.notifyListeners();
       },
     );
-  }
-
-  /** The sheet's Confirm: checks in order, the first failure toasts and keeps the sheet open. */
-  async confirm(): Promise<boolean> {
-    if (this.sending) return false;
-    const trimmed = this.text.trim();
-    const lever = /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
-    this.ports.log(`调整仓位杠杆页面提交按钮 lever ${lever}`);
-    if (trimmed === '') return this.refuse(dialogText('tipPleaseInputLever'));
-    if (lever === this.currentLeverage) {
-      this.ports.close();
-      return false;
-    }
-    if (lever < this.minLeverage || lever > this.maxLeverage)
-      return this.refuse(`${dialogText('tipLeverEffectiveArea')}${this.minLeverage}-${this.maxLeverage}  `);
-    if (this.ports.haveOrder())
-      return this.refuse(
-        (S.maybeCurrent?.tipChangeLevel2 ?? englishTemplates.tipChangeLevel2)(
-          this.position.positionModeVO,
-          this.position.instrumentID,
-        ),
-      );
-    this.sending = true;
-    this.ports.showLoading();
-    try {
-      await this.ports.changeLever(lever);
-    } catch (error) {
-      if ((error as { code?: unknown } | null)?.code === LEVER_TOO_LOW)
-        this.ports.toast(dialogText('tipAdjustLevelError'));
-      return false;
-    } finally {
-      this.sending = false;
-      this.ports.dismissLoading();
-    }
-    this.ports.toast(dialogText('success'));
-    if (!this.disposed) this.ports.close();
-    return true;
-  }
-
-  private refuse(text: string): false {
-    this.ports.toast(text);
-    return false;
   }
 }

@@ -7,7 +7,7 @@ import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { livePositionLeverPorts } from './position_dialogs_live';
 import { PositionLeverModel } from './position_lever_model';
 import styles from './position_sheet.module.css';
-import { SheetField, SheetRow } from './sheet_parts';
+import { LeverStepper, SheetRow } from './sheet_parts';
 
 /** Changes the leverage of one contract position, with the margin and liquidation previews. */
 export function PCPositionChangeLeverDialog({ position }: { position: TradePositionModel }): ReactElement {
@@ -15,9 +15,6 @@ export function PCPositionChangeLeverDialog({ position }: { position: TradePosit
   const model = useOwnedModel(() => new PositionLeverModel(position, livePositionLeverPorts(position)));
   useListenable(model);
   useEffect(() => void model.start(), [model]);
-  const value = Number(model.text.trim()) || 0;
-  const step = (by: number) =>
-    model.setText(String(Math.min(model.maxLeverage, Math.max(model.minLeverage, value + by))));
   return (
     <div className={styles.sheet} data-testid="position-lever-sheet">
       <SheetRow
@@ -25,29 +22,7 @@ export function PCPositionChangeLeverDialog({ position }: { position: TradePosit
         value={`${s.tradeCurrent}:${model.currentLeverage}X`}
         testId="lever-current"
       />
-      <div className={styles.toggle}>
-        <button type="button" className={styles.step} aria-label="-" onClick={() => step(-1)}>
-          -
-        </button>
-        <SheetField
-          label=""
-          value={model.text}
-          integer
-          onChange={(text) => model.setText(text)}
-          testId="lever-input"
-        />
-        <button type="button" className={styles.step} aria-label="+" onClick={() => step(1)}>
-          +
-        </button>
-      </div>
-      <input
-        type="range"
-        min={model.minLeverage}
-        max={model.maxLeverage}
-        value={Math.min(value, model.maxLeverage)}
-        aria-label={s.contractAdjustLeverMultiple}
-        onChange={(e) => model.setText(e.target.value)}
-      />
+      <LeverStepper model={model} label={s.contractAdjustLeverMultiple} />
       <SheetRow label={`${s.tradePositionMargin}：`} value={model.positionMarginVO} testId="lever-margin" />
       <SheetRow
         label={`${s.tradePositionForecaseMargin}：`}

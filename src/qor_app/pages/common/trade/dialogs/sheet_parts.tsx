@@ -81,3 +81,48 @@ export function TabRow(props: {
     </div>
   );
 }
+
+/** The leverage a sheet holds as text, within its range. */
+interface LeverText {
+  readonly text: string;
+  readonly minLeverage: number;
+  readonly maxLeverage: number;
+  setText(text: string): void;
+}
+
+/**
+ * A leverage field between minus and plus, with a slider under it: the buttons and the slider stop
+ * at the range's ends, typed text is left as typed (Confirm refuses a value out of range).
+ */
+export function LeverStepper({ model, label }: { model: LeverText; label: string }): ReactElement {
+  const value = Number(model.text.trim()) || 0;
+  const step = (by: number) =>
+    model.setText(String(Math.min(model.maxLeverage, Math.max(model.minLeverage, value + by))));
+  return (
+    <>
+      <div className={styles.toggle}>
+        <button type="button" className={styles.step} aria-label="-" onClick={() => step(-1)}>
+          -
+        </button>
+        <SheetField
+          label=""
+          value={model.text}
+          integer
+          onChange={(text) => model.setText(text)}
+          testId="lever-input"
+        />
+        <button type="button" className={styles.step} aria-label="+" onClick={() => step(1)}>
+          +
+        </button>
+      </div>
+      <input
+        type="range"
+        min={model.minLeverage}
+        max={model.maxLeverage}
+        value={Math.min(value, model.maxLeverage)}
+        aria-label={label}
+        onChange={(e) => model.setText(e.target.value)}
+      />
+    </>
+  );
+}

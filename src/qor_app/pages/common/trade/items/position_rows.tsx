@@ -110,7 +110,7 @@ function contractBody(position: TradePositionModel, onChart: boolean, ids: RowId
         value: '',
         view: <TradeProfitWidget position={position} />,
         mark: 'dropDown',
-        onTap: () => TradeRowLauncher.changeProfitType(position.tradeType),
+        onTap: () => TradeRowLauncher.changeProfitType(),
       },
       {
         title: marginTitle(position),

@@ -32,6 +32,7 @@ import {
   openSpotHoldingSell,
   openSpotHoldingTPSL,
 } from '../dialogs/position_sheet_openers';
+import { openProfitType } from '../dialogs/trade_setting_sheet_openers';
 import { trackInfoFigures } from './position_row_cells';
 import { sharePositionPoster } from './position_share';
 
@@ -146,8 +147,9 @@ export class TradeRowLauncher {
   }
 
   /** The basis (last or mark price) of the unrealised profit. */
-  static changeProfitType(tradeType: TradeType): void {
-    pending('PCChangeProfitTypeDialog', String(tradeType), S.current.contractChangePriceType);
+  /** The profit basis of the positions; the lists and panels redraw on its announcement. */
+  static changeProfitType(): void {
+    openProfitType(null);
   }
 
   static sharePosition(position: TradePositionModel): void {

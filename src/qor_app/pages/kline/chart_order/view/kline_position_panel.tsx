@@ -3,6 +3,7 @@ import type { KLinePositionRecord } from '../../../../../zx_kline/overlay/order_
 import { S } from '../../../../generated/l10n/l10n';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { EventTradeRefreshAOP, type EventType, eventBus } from '../../../../global/event/event_export';
+import { EventProfitType } from '../../../../global/event/trade_event';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { heldPosition } from '../../../common/trade/dialogs/position_sheet_openers';
 import { PCPositionRow, SpotPositionRow } from '../../../common/trade/items/position_rows';
@@ -57,6 +58,8 @@ export function KlinePositionPanel(props: {
     () => eventBus.on(refreshes).listen((e) => e.updateOrderOrPosition(tradeType, redraw)).cancel,
     [tradeType],
   );
+  // a new profit basis changes the row's profit and its price cell
+  useEffect(() => eventBus.on(EventProfitType).listen(redraw).cancel, []);
   const position = heldPosition(tradeType, selected);
   if (position === null) return null;
   const toggle = () => {

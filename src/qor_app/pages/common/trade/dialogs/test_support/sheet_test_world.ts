@@ -6,6 +6,7 @@ import { TradePositionModel } from '../../../../../global/data_center/trade/mode
 import { TradeMarketLinks } from '../../../../../global/data_center/trade/trade_market_links';
 import { MemoryBoxBackend } from '../../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../../global/store/sp_utils';
+import type { LeverSheetPorts } from '../lever_sheet_model';
 
 /** An isolated long of 5 BTCUSDT contracts at 30000 and 10x, unless the values say otherwise. */
 export function positionOf(values: Record<string, unknown> = {}, tradeType = TradeType.SwapU) {
@@ -33,4 +34,22 @@ export function sheetTestWorld(): void {
   afterAll(() => TradeDataLinks.reset());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+}
+
+/** Ports of a leverage sheet that record what it sends, toasts, logs and closes. */
+export function recordedLeverPorts(world: { orders?: boolean; fail?: unknown }) {
+  const seen = { toasts: [] as string[], sent: [] as number[], closed: 0, loading: 0, logs: [] as string[] };
+  const ports: LeverSheetPorts = {
+    haveOrder: () => world.orders ?? false,
+    changeLever: async (lever) => {
+      seen.sent.push(lever);
+      if (world.fail !== undefined) throw world.fail;
+    },
+    toast: (text) => seen.toasts.push(text),
+    log: (line) => seen.logs.push(line),
+    showLoading: () => seen.loading++,
+    dismissLoading: () => seen.loading--,
+    close: () => seen.closed++,
+  };
+  return { seen, ports };
 }

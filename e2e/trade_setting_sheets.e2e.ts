@@ -1,0 +1,195 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { control } from './chart_order_steps';
+import { closeBrowser, screenshot } from './harness';
+import { seen } from './sign_in_steps';
+import { sentBodies, signInForTrading, type TradeSession, WAIT } from './trade_form_steps';
+
+// The perpetual page's leverage and trading-mode sheets, opened from its header as a user does,
+// against the exchange core; each choice holds after a reload.
+
+const ACCOUNT = 'trade-settings@qor.test';
+const INSTRUMENT = 'BTCUSDT';
+const LEVER_ACTION = '/api/action/v1.0/SendPositionAction';
+const SETUP_MS = 150_000;
+let session: TradeSession;
+let opened: Promise<void> | null = null;
+/** Signed in once, on the contracts tab with the agreement accepted. */
+const ready = () => {
+  opened ??= signInForTrading(ACCOUNT).then(async (s) => {
+    session = s;
+    const { page } = s.app;
+    await page.getByTestId('tab-3').click();
+    const dialog = page.getByTestId('user-agreement');
+    await dialog.waitFor(WAIT);
+    await dialog.getByTestId('user-agreement-confirm').click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+  });
+  return opened;
+};
+
+afterAll(async () => {
+  await session?.app.close();
+  await closeBrowser();
+});
+
+const header = () => session.app.page.getByTestId('pc-page-0').getByTestId('pc-header');
+
+/** The newest toast's text, once one shows. */
+async function toast(): Promise<string> {
+  const t = session.app.page.getByTestId('zx-toast').last();
+  await t.waitFor(WAIT);
+  return t.innerText();
+}
+
+async function noToast(): Promise<void> {
+  await expect.poll(() => session.app.page.getByTestId('zx-toast').count(), WAIT).toBe(0);
+}
+
+/** After a reload, the perpetual page again. */
+async function reloaded(): Promise<void> {
+  const { page } = session.app;
+  await page.reload();
+  await page.getByTestId('index-page').waitFor({ state: 'attached', ...WAIT });
+  await page.getByTestId('tab-3').click();
+  await header().waitFor(WAIT);
+}
+
+describe('perpetual header sheets', () => {
+  it(
+    'leverage: unchanged closes, out of range and a resting order refuse, a valid value reaches the exchange',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      const lever = header().getByTestId('pc-header-lever');
+      await expect.poll(() => lever.innerText(), WAIT).toMatch(/^20X/);
+      const sheet = page.getByTestId('change-lever-sheet');
+      const input = sheet.getByTestId('lever-input');
+      const confirm = sheet.getByTestId('dialog-submit');
+      const enter = async (text: string) => {
+        await input.fill('');
+        await input.pressSequentially(text);
+      };
+
+      await lever.click();
+      await expect.poll(() => sheet.getByTestId('lever-current').innerText(), WAIT).toBe('Current:20X');
+      expect(await input.inputValue()).toBe('20');
+      expect(await page.getByTestId('change-lever-head').innerText()).toContain(INSTRUMENT);
+      await screenshot(page, 'change-lever-sheet');
+      // the same value closes the sheet and asks nothing
+      await confirm.click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      expect(await seen(LEVER_ACTION)).toEqual([]);
+
+      // typed text is not clamped: Confirm refuses what lies out of range
+      await lever.click();
+      for (const out of ['0', '126']) {
+        await enter(out);
+        await confirm.click();
+        expect(await toast()).toBe('Valid Leverage Range1-125');
+        expect(await sheet.count()).toBe(1);
+        await noToast();
+      }
+
+      await page.getByTestId('sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+
+      // a resting order on the instrument blocks any change, once the app has read it
+      const ordersRead = (resting: boolean) =>
+        page.waitForResponse(
+          async (r) =>
+            r.url().includes('SendBatch') &&
+            (await r.text()).includes('"Action":"order"') &&
+            /"Price":1000(\.0)?[,}]/.test(await r.text()) === resting,
+          WAIT,
+        );
+      const placedRead = ordersRead(true);
+      const placed = await control('/__exchange/order', {
+        token: session.token,
+        group: 'SwapU',
+        InstrumentID: INSTRUMENT,
+        Direction: 0,
+        OffsetFlag: '0',
+        OrderPriceType: 2,
+        Price: '1000',
+        Volume: '1',
+        Leverage: 20,
+      });
+      await placedRead;
+      await lever.click();
+      await enter('30');
+      await confirm.click();
+      expect(await toast()).toBe(
+        'For the (Merge) mode of the current trading pair (BTCUSDT), leverage modification is not supported when there are existing orders/conditional orders/take profit and stop loss orders/indicator orders',
+      );
+      expect(await seen(LEVER_ACTION)).toEqual([]);
+      const cancelRead = ordersRead(false);
+      await control('/__exchange/cancel', { token: session.token, group: 'SwapU', sysId: placed.sysId });
+      await cancelRead;
+      await noToast();
+
+      // once the order has gone the change goes out once and the exchange holds it
+      await confirm.click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      expect(await seen(LEVER_ACTION)).toHaveLength(1);
+      expect((await sentBodies(LEVER_ACTION))[0]).toMatchObject({ InstrumentID: INSTRUMENT, Amount: 30 });
+      const held = await control('/__exchange/levers', { token: session.token, instrumentId: INSTRUMENT });
+      expect(held).toEqual({ long: 30, short: 30 });
+      await expect.poll(() => lever.innerText(), WAIT).toMatch(/^30X/);
+
+      await reloaded();
+      await expect.poll(() => lever.innerText(), WAIT).toMatch(/^30X/);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'trading mode: the sheet starts from the group`s modes, explains the chosen margin mode, and Confirm keeps the new modes',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      const mode = header().getByTestId('pc-header-mode');
+      await expect.poll(() => mode.innerText(), WAIT).toMatch(/^Cross Merge/);
+      await mode.click();
+      const sheet = page.getByTestId('trade-mode-sheet');
+      await sheet.waitFor(WAIT);
+      expect(await page.getByTestId('zx-bottom-sheet').innerText()).toContain('Adjust the Trading Mode');
+      const tab = (toggle: string, name: string) => sheet.getByTestId(toggle).getByRole('tab', { name });
+      expect(await tab('margin-mode-toggle', 'Cross').getAttribute('aria-selected')).toBe('true');
+      expect(await sheet.getByTestId('split-note').count()).toBe(0);
+      await tab('position-mode-toggle', 'Split').click();
+      await sheet.getByTestId('split-note').waitFor();
+      await tab('margin-mode-toggle', 'Isolated').click();
+      // the explanation follows the margin mode chosen in the sheet
+      await sheet.getByRole('button', { name: 'Position Mode' }).click();
+      const info = page.getByTestId('zx-dialog');
+      await info.waitFor(WAIT);
+      expect(await info.innerText()).toContain(
+        'However, all position margins are independent of each other.',
+      );
+      await info.getByRole('button').last().click();
+      await info.waitFor({ state: 'detached', ...WAIT });
+      const leverReads = (await seen('/api/action/v1.0/SendQryLeverage')).length;
+      await sheet.getByTestId('dialog-submit').click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => mode.innerText(), WAIT).toMatch(/^Isolated Split/);
+      // the group reads the leverage of its new context, split positions' own unit
+      await expect
+        .poll(async () => (await sentBodies('/api/action/v1.0/SendQryLeverage')).slice(leverReads), WAIT)
+        .toContainEqual(expect.objectContaining({ InstrumentID: INSTRUMENT, TradeUnitID: 'default' }));
+
+      await reloaded();
+      await expect.poll(() => mode.innerText(), WAIT).toMatch(/^Isolated Split/);
+      await mode.click();
+      await sheet.waitFor(WAIT);
+      expect(await tab('margin-mode-toggle', 'Isolated').getAttribute('aria-selected')).toBe('true');
+      expect(await tab('position-mode-toggle', 'Split').getAttribute('aria-selected')).toBe('true');
+      // Cancel leaves the modes as they are
+      await tab('position-mode-toggle', 'Merge').click();
+      await page.getByTestId('sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      expect(await mode.innerText()).toMatch(/^Isolated Split/);
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+});
