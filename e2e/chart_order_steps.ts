@@ -167,6 +167,22 @@ export async function selectLine(page: Page, lineOf: LineOf): Promise<ChartOrder
   return selected;
 }
 
+/**
+ * Taps `button` until `shown` appears: a control that drops a tap within 1 s of its last one (as
+ * it drops a user's double tap) may have dropped the first.
+ */
+export async function tapUntilShown(button: Locator, shown: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await button.click();
+      return shown.waitFor({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      );
+    }, WAIT)
+    .toBe(true);
+}
+
 /** A toast or spinner over the page takes the taps while it shows: wait until none does. */
 export async function noToast(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('zx-overlay').count(), POLL).toBe(0);

@@ -10,6 +10,7 @@ import {
   selectLine,
   signInAndOpenContractChart,
   steady,
+  tapUntilShown,
   walkAgain,
 } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
@@ -36,21 +37,10 @@ async function positionPanel(page: Page) {
   return panel;
 }
 
-/**
- * Taps the profit figure until its sheet shows: the row drops a tap within 1 s of its last one, as
- * it drops a user's double tap.
- */
+/** The basis sheet, opened from the panel's profit figure. */
 async function openBasisSheet(page: Page, panel: ReturnType<Page['getByTestId']>) {
   const sheet = page.getByTestId('profit-type-sheet');
-  await expect
-    .poll(async () => {
-      await panel.locator('[data-title="Unrealized P&L"]').click();
-      return sheet.waitFor({ timeout: 2_000 }).then(
-        () => true,
-        () => false,
-      );
-    }, WAIT)
-    .toBe(true);
+  await tapUntilShown(panel.locator('[data-title="Unrealized P&L"]'), sheet);
   return sheet;
 }
 
@@ -62,20 +52,27 @@ it(
   async () => {
     chart = await signInAndOpenContractChart('modes-profit@qor.test');
     const { page } = chart.app;
-    // a buy across the standing price fills at its own price: its line stands clear of the market's
+    // an order across the standing price fills at its own price: on the side with more room its
+    // line stands clear of the market's
     const state = await steady(async () => {
       const s = await chartOrderState(page);
       const last = s?.lines.find((l) => l.kind === 'createMarketPrice' && l.price !== null);
-      return s?.paneMax == null || last === undefined ? null : { last: Number(last.price), max: s.paneMax };
+      return s?.paneMax == null || s.paneMin == null || last === undefined
+        ? null
+        : { last: Number(last.price), max: s.paneMax, min: s.paneMin };
     });
+    const buy = state.max - state.last > state.last - state.min;
     await control('/__exchange/order', {
       token: chart.token,
       group: 'SwapU',
       InstrumentID: chart.instrumentId,
-      Direction: 0,
+      Direction: buy ? 0 : 1,
       OffsetFlag: '0',
       OrderPriceType: 2,
-      Price: (state.last + (state.max - state.last) / 2).toFixed(1),
+      Price: (buy
+        ? state.last + (state.max - state.last) / 2
+        : state.last - (state.last - state.min) / 2
+      ).toFixed(1),
       Volume: '1',
       Leverage: 10,
     });

@@ -55,6 +55,13 @@ export async function signedInAgreed(token: string, name: string): Promise<AppSe
   return app;
 }
 
+/** Signed in for trading, then on the contracts tab with the perpetual agreement accepted. */
+export async function signInOnContractsTab(account: string): Promise<TradeSession> {
+  const session = await signInForTrading(account);
+  await openContractsTabAgreed(session.app.page);
+  return session;
+}
+
 /** The JSON bodies of the orders the simulator received on `path`, oldest first. */
 export async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
   return (await seen(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);

@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { control } from './chart_order_steps';
+import { control, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
 import { seen } from './sign_in_steps';
-import { sentBodies, signInForTrading, type TradeSession, WAIT } from './trade_form_steps';
+import { books, sentBodies, signInOnContractsTab, type TradeSession, WAIT } from './trade_form_steps';
 
 // The perpetual page's leverage and trading-mode sheets, opened from its header as a user does,
 // against the exchange core; each choice holds after a reload.
@@ -15,14 +15,8 @@ let session: TradeSession;
 let opened: Promise<void> | null = null;
 /** Signed in once, on the contracts tab with the agreement accepted. */
 const ready = () => {
-  opened ??= signInForTrading(ACCOUNT).then(async (s) => {
+  opened ??= signInOnContractsTab(ACCOUNT).then((s) => {
     session = s;
-    const { page } = s.app;
-    await page.getByTestId('tab-3').click();
-    const dialog = page.getByTestId('user-agreement');
-    await dialog.waitFor(WAIT);
-    await dialog.getByTestId('user-agreement-confirm').click();
-    await dialog.waitFor({ state: 'detached', ...WAIT });
   });
   return opened;
 };
@@ -138,6 +132,107 @@ describe('perpetual header sheets', () => {
 
       await reloaded();
       await expect.poll(() => lever.innerText(), WAIT).toMatch(/^30X/);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'position filter and sort: only Confirm changes the list, and both hold after a reload',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      const pc = page.getByTestId('pc-page-0');
+      for (const [instrumentId, direction, volume] of [
+        ['BTCUSDT', 0, 1],
+        ['ETHUSDT', 1, 5],
+        ['SOLUSDT', 0, 2],
+      ] as const) {
+        await control('/__exchange/position', { token: session.token, instrumentId, direction, volume });
+      }
+      await pc.getByTestId('list-tabs-0').click();
+      await expect.poll(() => pc.getByTestId('list-tabs-0').innerText(), WAIT).toBe('Positions(3)');
+      const shown = () =>
+        pc
+          .getByTestId('position-row')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-instrument')));
+      const held = (await books(session.token, 'SwapU')).positions as {
+        InstrumentID: string;
+        UseMargin: number;
+      }[];
+      const byMargin = [...held].sort((a, b) => a.UseMargin - b.UseMargin).map((p) => p.InstrumentID);
+      expect(new Set(held.map((p) => p.UseMargin)).size).toBe(3);
+
+      const sortSheet = page.getByTestId('position-sort-sheet');
+      const openSort = async () => {
+        await tapUntilShown(pc.getByTestId('list-sort'), sortSheet);
+      };
+      await openSort();
+      // the sort sheet is titled as the filter sheet
+      expect(await sortSheet.innerText()).toContain('Filter');
+      expect(await sortSheet.getByTestId('position-sort-0').getAttribute('aria-selected')).toBe('true');
+      await sortSheet.getByTestId('position-sort-3').click();
+      await expect
+        .poll(() => sortSheet.getByTestId('position-sort-3').innerText())
+        .toContain('Descending Order');
+      await screenshot(page, 'position-sort-sheet');
+      await sortSheet.getByTestId('position-sort-confirm').click();
+      await sortSheet.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(shown, WAIT).toEqual([...byMargin].reverse());
+
+      await openSort();
+      await sortSheet.getByTestId('position-sort-3').click();
+      await expect
+        .poll(() => sortSheet.getByTestId('position-sort-3').innerText())
+        .toContain('Ascending Order');
+      await sortSheet.getByTestId('position-sort-confirm').click();
+      await sortSheet.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(shown, WAIT).toEqual(byMargin);
+      // Cancel leaves the order as it is
+      await openSort();
+      await sortSheet.getByTestId('position-sort-1').click();
+      await sortSheet.getByTestId('position-sort-cancel').click();
+      await sortSheet.waitFor({ state: 'detached', ...WAIT });
+      expect(await shown()).toEqual(byMargin);
+
+      const filterSheet = page.getByTestId('position-filter-sheet');
+      const openFilter = async () => {
+        await tapUntilShown(pc.getByTestId('list-filter'), filterSheet);
+      };
+      const ticked = () =>
+        filterSheet
+          .locator('[role="checkbox"]')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-checked')));
+      await openFilter();
+      expect(await filterSheet.getByTestId('position-filter-instrument').innerText()).toBe(
+        'Only Current Currency(BTCUSDT)',
+      );
+      expect(await ticked()).toEqual(['true', 'false', 'false']);
+      await filterSheet.getByTestId('position-filter-account').click();
+      await screenshot(page, 'position-filter-sheet');
+      await filterSheet.getByTestId('position-filter-confirm').click();
+      await filterSheet.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => pc.getByTestId('list-tabs-0').innerText(), WAIT).toBe('Positions(1)');
+      expect(await pc.getByTestId('list-filter-check').isChecked()).toBe(true);
+      expect(await pc.getByTestId('list-filter').innerText()).toContain('Asset/Account');
+
+      await reloaded();
+      await pc.getByTestId('list-tabs-0').click();
+      await expect.poll(() => pc.getByTestId('list-tabs-0').innerText(), WAIT).toBe('Positions(1)');
+      expect(await pc.getByTestId('list-filter-check').isChecked()).toBe(true);
+      // every criterion unticked: the filter goes off, the instrument ticked for next time
+      await openFilter();
+      expect(await ticked()).toEqual(['true', 'false', 'true']);
+      await filterSheet.getByTestId('position-filter-instrument').click();
+      await filterSheet.getByTestId('position-filter-account').click();
+      await filterSheet.getByTestId('position-filter-confirm').click();
+      await filterSheet.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => pc.getByTestId('list-tabs-0').innerText(), WAIT).toBe('Positions(3)');
+      expect(await pc.getByTestId('list-filter-check').isChecked()).toBe(false);
+      await expect.poll(shown, WAIT).toEqual(byMargin);
+      await openFilter();
+      expect(await ticked()).toEqual(['true', 'false', 'false']);
+      await filterSheet.getByTestId('position-filter-cancel').click();
+      await filterSheet.waitFor({ state: 'detached', ...WAIT });
     },
     SETUP_MS,
   );

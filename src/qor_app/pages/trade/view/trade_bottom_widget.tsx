@@ -16,6 +16,7 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { openPositionMerge } from '../../common/trade/dialogs/position_sheet_openers';
+import { openPositionFilter, openPositionSort } from '../../common/trade/dialogs/trade_setting_sheet_openers';
 import { OpenOrderRow } from '../../common/trade/items/order_rows';
 import { PositionRow } from '../../common/trade/items/position_rows';
 import { listShowsAccountTag, type TradeRowHost } from '../../common/trade/items/trade_row_host';
@@ -42,11 +43,6 @@ const ui: ListHeadUi = {
   dismissLoading: () => dismissLoading(),
   log: (line) => void zxSaveUserActionLog(line),
 };
-
-/** A sheet of a later step: its entry opens the marked empty page meanwhile. */
-function openUnbuilt(name: string, tradeType: TradeType): void {
-  void ZXNavigator.pushPage(name, { arguments: { tradeType }, needLogin: true });
-}
 
 /**
  * The head above the lists under a form: the Positions (spot: Assets) and Orders tabs with their
@@ -132,7 +128,7 @@ export function BottomListHeadWidget({ vm }: { vm: BaseTradeVM }): ReactElement 
             aria-label="sort"
             data-testid="list-sort"
             style={iconButton}
-            onClick={() => guard.current.accept() && openUnbuilt('PCPositionSortDialog', vm.tradeType)}
+            onClick={() => guard.current.accept() && openPositionSort(positions)}
           >
             <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
               <path
@@ -194,7 +190,7 @@ export function BottomListHeadWidget({ vm }: { vm: BaseTradeVM }): ReactElement 
           <button
             type="button"
             data-testid="list-filter"
-            onClick={() => openUnbuilt('PCPositionFilterDialog', vm.tradeType)}
+            onClick={() => openPositionFilter(positions)}
             style={{
               ...iconButton,
               lineHeight: 'normal',
