@@ -238,6 +238,50 @@ describe('perpetual header sheets', () => {
   );
 
   it(
+    'profit basis from a position`s profit figure: a tap only chooses, Cancel keeps the stored basis, Confirm stores it for the next run',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      const pc = page.getByTestId('pc-page-0');
+      await pc.getByTestId('list-tabs-0').click();
+      const row = pc.locator('[data-testid="position-row"][data-instrument="BTCUSDT"]');
+      await row.waitFor(WAIT);
+      const profit = row.locator('[data-title="Unrealized P&L"]');
+      // the price cell is titled after the basis
+      const basis = (name: string) => row.getByText(name, { exact: true });
+      expect(await basis('Last Price').count()).toBe(1);
+      const sheet = page.getByTestId('profit-type-sheet');
+      await tapUntilShown(profit, sheet);
+      expect(await page.getByTestId('zx-bottom-sheet').innerText()).toContain('Adjust Calculation Mode');
+      const tab = (name: string) => sheet.getByTestId('profit-type').getByRole('tab', { name });
+      const explanation = sheet.getByTestId('profit-type-des');
+      expect(await tab('Last Price').getAttribute('aria-selected')).toBe('true');
+      expect(await explanation.innerText()).toBe('Calculate the unrealized profit and loss with last price');
+      await tab('Mark Price').click();
+      await expect
+        .poll(() => explanation.innerText())
+        .toBe('Calculate the unrealized profit and loss with mark price');
+      await screenshot(page, 'profit-basis-sheet');
+      await page.getByTestId('sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      expect(await basis('Last Price').count()).toBe(1);
+
+      await tapUntilShown(profit, sheet);
+      expect(await tab('Last Price').getAttribute('aria-selected')).toBe('true');
+      await tab('Mark Price').click();
+      await sheet.getByTestId('dialog-submit').click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => basis('Mark Price').count(), WAIT).toBe(1);
+
+      await reloaded();
+      await pc.getByTestId('list-tabs-0').click();
+      await row.waitFor(WAIT);
+      expect(await basis('Mark Price').count()).toBe(1);
+    },
+    SETUP_MS,
+  );
+
+  it(
     'trading mode: the sheet starts from the group`s modes, explains the chosen margin mode, and Confirm keeps the new modes',
     async () => {
       await ready();
