@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import { TradeType } from '../../../global/cons/trade_type';
+import { ServiceUpdateWidget } from '../../common/service_update/service_update_widget';
 import { SpotRightWidget } from '../depth/view/order_depth_column';
 import type { SpotOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { TradeKLineSlot } from '../kline/trade_kline_view';
@@ -20,7 +22,11 @@ export function SpotPage(props: {
       {props.shown ? <TradeKLineSlot /> : null}
       <OpenPositionTableView
         spaceAbove={5}
-        form={<SpotLeftWidget vm={props.vm} />}
+        form={
+          <ServiceUpdateWidget tradeType={TradeType.Spot}>
+            <SpotLeftWidget vm={props.vm} />
+          </ServiceUpdateWidget>
+        }
         book={() => <SpotRightWidget owner={props.depth} form={props.vm} />}
       />
       <BottomListHeadWidget vm={props.vm} />

@@ -1,0 +1,55 @@
+import { afterAll, expect, it } from 'vitest';
+import { control } from './chart_order_steps';
+import { closeBrowser, screenshot } from './harness';
+import { POLL, seen } from './sign_in_steps';
+import { signInOnContractsTab, type TradeSession, WAIT } from './trade_form_steps';
+
+// The trade service's maintenance mask on the perpetual page: the notice takes the order form's
+// place until the mask is lifted.
+
+const NOTICES = '/mapi/notice/system-notice';
+let session: TradeSession | undefined;
+
+afterAll(async () => {
+  await control('/__notices', { records: [] });
+  await session?.app.close();
+  await closeBrowser();
+});
+
+/** A later run of the app on the contracts tab, once it has read the notices anew. */
+async function reloadedContracts(s: TradeSession): Promise<void> {
+  const { page } = s.app;
+  const checks = (await seen(NOTICES)).length;
+  await page.reload();
+  await page.getByTestId('index-page').waitFor({ state: 'attached', ...WAIT });
+  await expect.poll(async () => (await seen(NOTICES)).length, POLL).toBeGreaterThan(checks);
+  await page.getByTestId('tab-3').click();
+}
+
+it('a maintenance mask of the perpetual group puts its notice in the form`s place until it is lifted', async () => {
+  session = await signInOnContractsTab('trade-mask@qor.test');
+  const pc = session.app.page.getByTestId('pc-page-0');
+  await pc.getByTestId('pc-form').waitFor(WAIT);
+  await control('/__notices', {
+    records: [
+      {
+        system: 'SwapU',
+        notice: { open: false, url: '', title: '' },
+        mask: { open: true, msg: 'Upgrading the matching engine', title: 'Maintenance' },
+      },
+    ],
+  });
+  await reloadedContracts(session);
+  const mask = pc.getByTestId('service-update-mask');
+  await mask.waitFor(WAIT);
+  expect(await mask.innerText()).toContain('Maintenance');
+  expect(await mask.innerText()).toContain('Upgrading the matching engine');
+  expect(await pc.getByTestId('pc-form').count()).toBe(0);
+  await screenshot(session.app.page, 'trade-maintenance-mask');
+
+  await control('/__notices', { records: [] });
+  await reloadedContracts(session);
+  await pc.getByTestId('pc-form').waitFor(WAIT);
+  expect(await mask.count()).toBe(0);
+  expect(session.app.errors).toEqual([]);
+}, 150_000);
