@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
 import { TradePermission } from '../../../global/data_center/trade/trade_permission';
+import { showToast } from '../../../global/ui/app_feedback';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
@@ -86,8 +87,8 @@ function PCBalanceProfitWidget(props: {
   const [guard] = useState(() => new ZXTapGuard());
   const transfer = () => {
     if (!guard.accept()) return;
-    // a sub-account cannot transfer: nothing opens
-    vm.clickTransfer().catch(() => {});
+    // transfers go through the main account: a sub-account is told so
+    vm.clickTransfer().catch(() => showToast(s.tradeSubAccountNoTransfer));
   };
   const bonus = isBonusAccountId(vm.prox.currentAccountID);
   return (
