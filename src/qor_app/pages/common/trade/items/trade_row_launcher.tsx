@@ -1,7 +1,5 @@
-import type { ReactElement } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
-import type { TradeType } from '../../../../global/cons/trade_type';
 import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import type {
   TradeOrderModel,
@@ -35,22 +33,6 @@ import {
 import { openProfitType } from '../dialogs/trade_setting_sheet_openers';
 import { trackInfoFigures } from './position_row_cells';
 import { sharePositionPoster } from './position_share';
-
-/**
- * A sheet whose dialog is not built yet: marked with the dialog it stands for and the record's
- * id, so a tap on a row never does nothing and the real sheet replaces it by name.
- */
-function PendingSheet(props: { sheet: string; id: string }): ReactElement {
-  return (
-    <div data-testid="pending-sheet" data-sheet={props.sheet} data-id={props.id} style={{ padding: u(16) }}>
-      <code style={{ ...grey, fontSize: u(13) }}>{props.sheet}</code>
-    </div>
-  );
-}
-
-function pending(sheet: string, id: string, title: string): void {
-  void ZXDialog.showBottomSheet(<PendingSheet sheet={sheet} id={id} />, { title });
-}
 
 /**
  * The one way from a list row or the chart's position panel to the sheet that owns an action.
