@@ -4,6 +4,7 @@ import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manage
 import { PCOrderTypeVO, TradeDirectionMode } from '../../../global/cons/trade_enums';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
+import { ServiceUpdateWidget } from '../../common/service_update/service_update_widget';
 import type { PCViewModel } from '../view_model/pc_view_model';
 import { IndicatorOrderRows } from './indicator_order_rows';
 import { PCVolumeWidget } from './pc_volume_widget';
@@ -73,33 +74,35 @@ export function PCLeftWidget(props: { vm: PCViewModel }): ReactElement {
   const hedge = isHedge();
   const tabs = vm.tabDataTwoSide;
   return (
-    <div className={styles.form} data-testid="pc-form" data-layout={layout}>
-      <SideTabs
-        titles={tabs}
-        selected={vm.selectedTabIndex}
-        colourDirection={hedge ? 0 : vm.direction}
-        onTap={(i) => vm.changeTabIndex(i)}
-      />
-      <OrderTypeSelect
-        vm={vm}
-        onChange={(i) => {
-          vm.changeOrderType(i, { showDialogs: true });
-          void zxSaveUserActionLog(`合约调整下单类型 ${i}`);
-        }}
-      />
-      {vm.orderType === PCOrderTypeVO.Indicator && <IndicatorOrderRows vm={vm} />}
-      {vm.orderType === PCOrderTypeVO.Condition && <TriggerPriceField vm={vm} />}
-      <PriceWidget vm={vm} onMarket={() => vm.clickLeftViewMarketButton()} />
-      <PCVolumeWidget vm={vm} />
-      <LimitPLReduceWidget vm={vm} />
-      {hedge ? (
-        <>
-          <SubmitBlock vm={vm} direction={0} />
-          <SubmitBlock vm={vm} direction={1} />
-        </>
-      ) : (
-        <SubmitBlock vm={vm} direction={vm.direction} />
-      )}
-    </div>
+    <ServiceUpdateWidget tradeType={vm.tradeType}>
+      <div className={styles.form} data-testid="pc-form" data-layout={layout}>
+        <SideTabs
+          titles={tabs}
+          selected={vm.selectedTabIndex}
+          colourDirection={hedge ? 0 : vm.direction}
+          onTap={(i) => vm.changeTabIndex(i)}
+        />
+        <OrderTypeSelect
+          vm={vm}
+          onChange={(i) => {
+            vm.changeOrderType(i, { showDialogs: true });
+            void zxSaveUserActionLog(`合约调整下单类型 ${i}`);
+          }}
+        />
+        {vm.orderType === PCOrderTypeVO.Indicator && <IndicatorOrderRows vm={vm} />}
+        {vm.orderType === PCOrderTypeVO.Condition && <TriggerPriceField vm={vm} />}
+        <PriceWidget vm={vm} onMarket={() => vm.clickLeftViewMarketButton()} />
+        <PCVolumeWidget vm={vm} />
+        <LimitPLReduceWidget vm={vm} />
+        {hedge ? (
+          <>
+            <SubmitBlock vm={vm} direction={0} />
+            <SubmitBlock vm={vm} direction={1} />
+          </>
+        ) : (
+          <SubmitBlock vm={vm} direction={vm.direction} />
+        )}
+      </div>
+    </ServiceUpdateWidget>
   );
 }

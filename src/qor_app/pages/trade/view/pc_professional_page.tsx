@@ -4,7 +4,6 @@ import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_
 import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
-import { ServiceUpdateWidget } from '../../common/service_update/service_update_widget';
 import { PCRightWidget } from '../depth/view/order_depth_column';
 import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { TradeKLineSlot } from '../kline/trade_kline_view';
@@ -51,11 +50,7 @@ export default function PCProfessionalPage(props: {
       <PCHeaderWidget vm={vm} />
       <PCBalanceLine vm={vm} />
       <OpenPositionTableView
-        form={
-          <ServiceUpdateWidget tradeType={tradeType}>
-            <PCLeftWidget vm={vm} />
-          </ServiceUpdateWidget>
-        }
+        form={<PCLeftWidget vm={vm} />}
         book={(formOnLeft) => (
           <PCRightWidget tradeType={tradeType} owner={depth} form={vm} formOnLeft={formOnLeft} />
         )}

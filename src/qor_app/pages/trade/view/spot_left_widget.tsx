@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
 import { PCOrderTypeVO } from '../../../global/cons/trade_enums';
+import { TradeType } from '../../../global/cons/trade_type';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../../global/event/trade_refresh_event';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -9,6 +10,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXPopView } from '../../../zx_ui/widget/drop_down/zx_pop_view';
 import { ZXPopViewList } from '../../../zx_ui/widget/drop_down/zx_pop_view_list';
+import { ServiceUpdateWidget } from '../../common/service_update/service_update_widget';
 import { spotBalanceText } from '../view_model/spot_balance_text';
 import type { SpotViewModel } from '../view_model/spot_view_model';
 import { IndicatorOrderRows } from './indicator_order_rows';
@@ -101,22 +103,24 @@ export function SpotLeftWidget(props: { vm: SpotViewModel }): ReactElement {
   const layout = useSelector(vm, (v) => `${v.direction}|${v.orderType}|${v.getLeftSubmitButonText}`);
   const buy = vm.direction === 0;
   return (
-    <div className={styles.form} data-testid="spot-form" data-layout={layout}>
-      <SideTabs
-        titles={vm.getLeftRowButtonext()}
-        selected={vm.direction}
-        colourDirection={vm.direction}
-        onTap={(i) => vm.changeDirection(i)}
-      />
-      <OrderTypeSelect vm={vm} onChange={(i) => vm.changeOrderType(i)} />
-      {vm.orderType === PCOrderTypeVO.Indicator && <IndicatorOrderRows vm={vm} />}
-      {vm.orderType === PCOrderTypeVO.Condition && <TriggerPriceField vm={vm} />}
-      <PriceWidget vm={vm} onMarket={() => vm.clickMarketButton()} />
-      <SpotVolumeWidget vm={vm} />
-      <TpslRows vm={vm} canShow={buy} />
-      <div className={styles.spacer} />
-      <BalanceWidget vm={vm} />
-      <SpotSubmitButton vm={vm} title={vm.getLeftSubmitButonText} />
-    </div>
+    <ServiceUpdateWidget tradeType={TradeType.Spot}>
+      <div className={styles.form} data-testid="spot-form" data-layout={layout}>
+        <SideTabs
+          titles={vm.getLeftRowButtonext()}
+          selected={vm.direction}
+          colourDirection={vm.direction}
+          onTap={(i) => vm.changeDirection(i)}
+        />
+        <OrderTypeSelect vm={vm} onChange={(i) => vm.changeOrderType(i)} />
+        {vm.orderType === PCOrderTypeVO.Indicator && <IndicatorOrderRows vm={vm} />}
+        {vm.orderType === PCOrderTypeVO.Condition && <TriggerPriceField vm={vm} />}
+        <PriceWidget vm={vm} onMarket={() => vm.clickMarketButton()} />
+        <SpotVolumeWidget vm={vm} />
+        <TpslRows vm={vm} canShow={buy} />
+        <div className={styles.spacer} />
+        <BalanceWidget vm={vm} />
+        <SpotSubmitButton vm={vm} title={vm.getLeftSubmitButonText} />
+      </div>
+    </ServiceUpdateWidget>
   );
 }

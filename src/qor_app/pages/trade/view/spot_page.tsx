@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { TradeType } from '../../../global/cons/trade_type';
-import { ServiceUpdateWidget } from '../../common/service_update/service_update_widget';
 import { SpotRightWidget } from '../depth/view/order_depth_column';
 import type { SpotOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { TradeKLineSlot } from '../kline/trade_kline_view';
@@ -22,11 +20,7 @@ export function SpotPage(props: {
       {props.shown ? <TradeKLineSlot /> : null}
       <OpenPositionTableView
         spaceAbove={5}
-        form={
-          <ServiceUpdateWidget tradeType={TradeType.Spot}>
-            <SpotLeftWidget vm={props.vm} />
-          </ServiceUpdateWidget>
-        }
+        form={<SpotLeftWidget vm={props.vm} />}
         book={() => <SpotRightWidget owner={props.depth} form={props.vm} />}
       />
       <BottomListHeadWidget vm={props.vm} />
