@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { afterAll, bench, describe } from 'vitest';
 import { loadEnglish } from '../src/qor_app/generated/l10n/test_support';
@@ -167,8 +167,9 @@ describe('a quote tick', () => {
   bench('a quote tick reaches the live cells of 50 position rows', () => {
     tickAlone();
     latest += 0.5;
-    // the data centre recounts the positions' profit (timed alone above), then the cells hear of it
+    // the data centre recounts the positions' profit (timed alone above), then the cells write
+    // their new texts (no render: React has nothing to do)
     for (const p of ticked) p.countProfit();
-    act(() => quoteLive.notifyListeners());
+    quoteLive.notifyListeners();
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
@@ -7,11 +7,11 @@ import { isZeroText } from '../../../../global/data_center/trade/model/wire_valu
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { EventTradeRefreshCurrent, eventBus } from '../../../../global/event/event_export';
-import { useSelector } from '../../../../zx_ui/base/use_listenable';
-import { u } from '../../view/trade_tools_widgets';
+import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { TrackPriceState } from '../model/track_price_state';
 import { leverageTagText, profitText, profitTone } from './position_row_cells';
 import { useToneColor } from './trade_item';
+import styles from './trade_item.module.css';
 import { forcePriceLive, quoteLive } from './trade_row_live';
 
 const priceShown = (price: string | null, instrumentId: string, tradeType: TradeType) =>
@@ -27,37 +27,83 @@ export function markPriceText(tradeType: TradeType, instrumentId: string): strin
   return priceShown(TradeMarketLinks.source.markPrice(tradeType, instrumentId), instrumentId, tradeType);
 }
 
-/** The instrument's latest price, redrawn only when its text changes. */
+/**
+ * A text a quote changes: written straight into its element when a notification changes it, so a
+ * tick costs a text write and no render; also after each render of its row. React draws the element
+ * and never its text.
+ */
+function LiveText(props: {
+  source: Listenable;
+  text: () => string;
+  color?: () => string | undefined;
+  testId: string;
+  className?: string;
+}): ReactElement {
+  const element = useRef<HTMLSpanElement | null>(null);
+  const read = useRef(props);
+  read.current = props;
+  const write = useCallback(() => {
+    const el = element.current;
+    if (el === null) return;
+    const text = read.current.text();
+    if (el.textContent !== text) el.textContent = text;
+    const color = read.current.color?.() ?? '';
+    if (el.style.color !== color) el.style.color = color;
+  }, []);
+  // every render: the row may have been drawn for another record
+  useLayoutEffect(write);
+  useEffect(() => {
+    props.source.addListener(write);
+    return () => props.source.removeListener(write);
+  }, [props.source, write]);
+  return <span ref={element} data-testid={props.testId} className={props.className} />;
+}
+
+/** The instrument's latest price. */
 export function TradeLatestPrice(props: { tradeType: TradeType; instrumentId: string }): ReactElement {
-  const text = useSelector(quoteLive, () => latestPriceText(props.tradeType, props.instrumentId));
-  return <span data-testid="live-latest-price">{text}</span>;
+  return (
+    <LiveText
+      source={quoteLive}
+      testId="live-latest-price"
+      text={() => latestPriceText(props.tradeType, props.instrumentId)}
+    />
+  );
 }
 
 export function TradeMarkPrice(props: { tradeType: TradeType; instrumentId: string }): ReactElement {
-  const text = useSelector(quoteLive, () => markPriceText(props.tradeType, props.instrumentId));
-  return <span data-testid="live-mark-price">{text}</span>;
+  return (
+    <LiveText
+      source={quoteLive}
+      testId="live-mark-price"
+      text={() => markPriceText(props.tradeType, props.instrumentId)}
+    />
+  );
 }
 
 /** PnL with the ROE in brackets, coloured by the PnL's sign. */
 export function TradeProfitWidget(props: { position: TradePositionModel }): ReactElement {
   const tone = useToneColor();
   const { position } = props;
-  const text = useSelector(quoteLive, () => profitText(position));
-  const color = tone(profitTone(position));
   return (
-    <span data-testid="live-profit" style={{ fontWeight: 700, color }}>
-      {text}
-    </span>
+    <LiveText
+      source={quoteLive}
+      testId="live-profit"
+      className={styles.strong}
+      text={() => profitText(position)}
+      color={() => tone(profitTone(position))}
+    />
   );
 }
 
 /** The cached liquidation price; refreshed by the liquidation-price query and by row rebuilds. */
 export function ForcePriceWidget(props: { position: TradePositionModel }): ReactElement {
-  const text = useSelector(forcePriceLive, () => props.position.fORCECLOSEPRICEVO);
   return (
-    <span data-testid="live-force-price" style={{ fontWeight: 500 }}>
-      {text}
-    </span>
+    <LiveText
+      source={forcePriceLive}
+      testId="live-force-price"
+      className={styles.medium}
+      text={() => props.position.fORCECLOSEPRICEVO}
+    />
   );
 }
 
@@ -107,7 +153,7 @@ export function PCTrackPrice(props: { position: TradePositionModel }): ReactElem
     );
   const track = state.current;
   useEffect(() => track.changePosition(position), [track, position]);
-  const text = useSelector(quoteLive, () => {
+  const text = () => {
     const latest = TradeMarketLinks.source.latestPrice(position.tradeType, position.instrumentID);
     if (latest !== null) track.onLatestPrice(latest);
     const shown = track.stopPrice.isZero()
@@ -119,22 +165,27 @@ export function PCTrackPrice(props: { position: TradePositionModel }): ReactElem
         );
     if (position.trackOrder !== null) position.trackOrder.trackPriceVO = shown;
     return shown;
-  });
-  return <span data-testid="live-track-price">{text}</span>;
+  };
+  return <LiveText source={quoteLive} testId="live-track-price" text={text} />;
 }
 
 /** The spot header's quote: latest price and the day's change. */
 export function TradeQuoteHeader(props: { instrumentId: string }): ReactElement {
   const tone = useToneColor();
-  const text = useSelector(quoteLive, () => {
-    const rate = QuoteDataCenter.instance.getQuoteChangeRate(TradeType.Spot, props.instrumentId);
-    return `${latestPriceText(TradeType.Spot, props.instrumentId)}|${rate}`;
-  });
-  const [price, rate] = text.split('|') as [string, string];
-  const color = tone(rate.startsWith('-') ? 'fall' : 'rise');
+  const rate = () => QuoteDataCenter.instance.getQuoteChangeRate(TradeType.Spot, props.instrumentId);
   return (
-    <span data-testid="live-quote" style={{ fontSize: u(12) }}>
-      {price} <span style={{ color }}>{rate}</span>
+    <span data-testid="live-quote" className={styles.small}>
+      <LiveText
+        source={quoteLive}
+        testId="live-quote-price"
+        text={() => latestPriceText(TradeType.Spot, props.instrumentId)}
+      />{' '}
+      <LiveText
+        source={quoteLive}
+        testId="live-quote-rate"
+        text={rate}
+        color={() => tone(rate().startsWith('-') ? 'fall' : 'rise')}
+      />
     </span>
   );
 }
