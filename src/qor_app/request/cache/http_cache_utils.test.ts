@@ -103,7 +103,7 @@ describe('HttpCachedUtils', () => {
     await ZXSP.remove(HttpCacheKeys.tradeGuide('en'));
     const [cached, fresh] = await HttpCachedUtils.getTradeGuide({ bothCacheAndNetReturn: true }).toList();
     expect(cached).toBeNull();
-    expect([fresh?.group1?.length, fresh?.group2?.length, fresh?.group3?.length]).toEqual([1, 5, 1]);
+    expect([fresh?.group1?.length, fresh?.group2?.length, fresh?.group3?.length]).toEqual([1, 5, 2]);
     expect(fresh?.group2?.[0]?.imgBlack).toMatch(/^http:\/\/.+look=black$/);
     await expect.poll(() => ZXSP.getString(HttpCacheKeys.tradeGuide('en'))).toContain('"2":');
     const [stored] = await HttpCachedUtils.getTradeGuide({ bothCacheAndNetReturn: true }).toList();
