@@ -3,7 +3,6 @@ import { cleanup, render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { afterAll, bench, describe } from 'vitest';
 import { loadEnglish } from '../src/qor_app/generated/l10n/test_support';
-import { TradeMarginMode, TradePositionMode } from '../src/qor_app/global/cons/trade_enums';
 import { TradeType } from '../src/qor_app/global/cons/trade_type';
 import { TradePositionModel } from '../src/qor_app/global/data_center/trade/model/trade_records';
 import {
@@ -12,14 +11,12 @@ import {
   positionRecord,
 } from '../src/qor_app/global/data_center/trade/test_support/trade_fixtures';
 import { partsFixture } from '../src/qor_app/global/data_center/trade/test_support/trade_parts_fixture';
-import { TradeDataCenter } from '../src/qor_app/global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../src/qor_app/global/data_center/trade/trade_market_links';
 import { OpenOrderRow } from '../src/qor_app/pages/common/trade/items/order_rows';
 import { PositionRow } from '../src/qor_app/pages/common/trade/items/position_rows';
-import type { TradeRowHost } from '../src/qor_app/pages/common/trade/items/trade_row_host';
+import { rowHostFixture } from '../src/qor_app/pages/common/trade/items/test_support/row_host_fixture';
 import { OpenOrderRowList, PositionRowList } from '../src/qor_app/pages/common/trade/items/trade_row_list';
 import { quoteLive } from '../src/qor_app/pages/common/trade/items/trade_row_live';
-import { PositionViewModel } from '../src/qor_app/pages/common/trade/view_model/position_view_model';
 
 // The positions and open-orders lists under a trade form: 200 rows drawn again from new records of
 // the same positions and orders, as the list does after every batch query, all of them and as the
@@ -32,20 +29,7 @@ await partsFixture({ [TradeType.SwapU]: 'BTCUSDT', [TradeType.Spot]: 'BTC/USDT' 
 let latest = 30000;
 TradeMarketLinks.install({ latestPrice: () => String(latest), volumeMultiple: () => '0.01' });
 
-const centre = TradeDataCenter.instance(TradeType.SwapU);
-const host: TradeRowHost = {
-  tradeType: TradeType.SwapU,
-  positionViewModel: new PositionViewModel({
-    tradeType: TradeType.SwapU,
-    dataCenter: centre,
-    currentInstrumentId: 'BTCUSDT',
-    currentAccountID: ACCOUNT,
-    currentPositonMode: TradePositionMode.Merge,
-    currentMarginMode: TradeMarginMode.Cross,
-    isMarginCrossMode: true,
-  }),
-  showAccountTag: false,
-};
+const host = rowHostFixture();
 
 const positions = (n: number, seed: number) =>
   Array.from({ length: n }, (_, i) => {

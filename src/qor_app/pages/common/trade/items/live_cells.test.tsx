@@ -3,15 +3,13 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
-import { TradeMarginMode, TradePositionMode } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_records';
-import { ACCOUNT, positionRecord } from '../../../../global/data_center/trade/test_support/trade_fixtures';
+import { positionRecord } from '../../../../global/data_center/trade/test_support/trade_fixtures';
 import { partsFixture } from '../../../../global/data_center/trade/test_support/trade_parts_fixture';
-import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
-import { PositionViewModel } from '../view_model/position_view_model';
 import { PositionRow } from './position_rows';
+import { rowHostFixture } from './test_support/row_host_fixture';
 import { forcePriceLive, quoteLive } from './trade_row_live';
 
 let latest = '30000';
@@ -25,19 +23,7 @@ beforeAll(async () => {
 afterEach(() => cleanup());
 
 it('a quote tick rewrites the live cells of a row and renders nothing', () => {
-  const host = {
-    tradeType: TradeType.SwapU,
-    showAccountTag: false,
-    positionViewModel: new PositionViewModel({
-      tradeType: TradeType.SwapU,
-      dataCenter: TradeDataCenter.instance(TradeType.SwapU),
-      currentInstrumentId: 'BTCUSDT',
-      currentAccountID: ACCOUNT,
-      currentPositonMode: TradePositionMode.Merge,
-      currentMarginMode: TradeMarginMode.Cross,
-      isMarginCrossMode: true,
-    }),
-  };
+  const host = rowHostFixture();
   const position = TradePositionModel.fromJson(
     TradeType.SwapU,
     positionRecord({ OpenPrice: '29000', Position: 10, FORCECLOSEPRICE: '25000.5000' }),
