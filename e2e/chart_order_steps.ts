@@ -218,7 +218,11 @@ export interface ContractChart {
  * A new user signed in, the market standing still, and the chart page opened from the contracts
  * list's first row, as a user reaches it.
  */
-export async function signInAndOpenContractChart(account: string): Promise<ContractChart> {
+export async function signInAndOpenContractChart(
+  account: string,
+  /** The market page's tab and list whose first row is opened: the contracts by default. */
+  { subTab = 2, list = 'market-contracts' }: { subTab?: number; list?: string } = {},
+): Promise<ContractChart> {
   await simControl('reset');
   await startupPopupsOff();
   await control('/__login/user', { account, areaCode: '', password: PASSWORD });
@@ -230,8 +234,8 @@ export async function signInAndOpenContractChart(account: string): Promise<Contr
   const token = await signedInToken();
   await page.getByTestId('tab-1').click();
   await page.getByTestId('market-page').waitFor();
-  await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
-  const row = page.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
+  await page.getByTestId('market-tabs').getByRole('tab').nth(subTab).click();
+  const row = page.getByTestId(list).locator('[data-testid="market-row"]').first();
   await row.waitFor(WAIT);
   const instrumentId = (await row.getAttribute('data-instrument'))!;
   const market = await control('/__market/config', {});
