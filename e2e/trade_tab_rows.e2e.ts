@@ -186,3 +186,43 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  "an isolated position's margin opens its sheet from the row, and the added margin reaches the exchange",
+  async () => {
+    await ready();
+    const { page } = session.app;
+    await control('/__exchange/price', { instrumentId: 'ETHUSDT', price: '3000' });
+    await control('/__exchange/order', {
+      token: session.token,
+      group: 'SwapU',
+      InstrumentID: 'ETHUSDT',
+      TradeUnitID: 'ETHUSDTHE',
+      IsCrossMargin: 0,
+      Leverage: '20',
+      Direction: 1,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '2',
+    });
+    await page.getByTestId('tab-3').click();
+    await pc().getByTestId('list-tabs-0').click();
+    const row = pc().locator('[data-testid="position-row"][data-instrument="ETHUSDT"]');
+    await row.waitFor(WAIT);
+    await expect.poll(() => row.getByTestId('row-tags').textContent(), WAIT).toMatch(/Isolated.*20X/);
+    const margin = async () =>
+      Number(
+        (
+          (await books(session.token, 'SwapU')).positions as { InstrumentID?: string; UseMargin?: unknown }[]
+        ).find((p) => p.InstrumentID === 'ETHUSDT')?.UseMargin ?? 0,
+      );
+    const before = await margin();
+    await row.locator('[data-testid="row-cell"][data-title^="Margin"]').click();
+    const sheet = page.getByTestId('position-margin-sheet');
+    await sheet.waitFor(WAIT);
+    await sheet.getByTestId('margin-amount').fill('5');
+    await page.getByTestId('dialog-submit').click();
+    await expect.poll(margin, WAIT).toBeCloseTo(before + 5, 6);
+  },
+  SETUP_MS,
+);
