@@ -331,4 +331,32 @@ describe('perpetual header sheets', () => {
     },
     SETUP_MS,
   );
+  it(
+    'a sub-account`s tap on the transfer link tells the user transfers go through the main account',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      const pc = page.getByTestId('pc-page-0');
+      const account = header().getByTestId('pc-header-account');
+      const pick = async (name: string) => {
+        await account.click();
+        await page.getByTestId('dialog-list').getByText(name, { exact: true }).click();
+        await expect.poll(() => account.innerText(), WAIT).toContain(name);
+      };
+      await pick('Trial');
+      // the trial account trades another instrument: its notice comes first
+      const notice = page.getByTestId('zx-dialog');
+      await notice.waitFor(WAIT);
+      await notice.getByTestId('dialog-confirm').click();
+      await notice.waitFor({ state: 'detached', ...WAIT });
+      await pc.getByTestId('pc-balance-available').click();
+      expect(await toast()).toBe(
+        'Transfers go through the main account. Switch to the main account to transfer.',
+      );
+      await noToast();
+      await pick('Main');
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
 });
