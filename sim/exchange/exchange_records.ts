@@ -81,18 +81,36 @@ export function unrealised(exchange: SimExchange, p: SimPosition): Decimal {
     .mul(isLong(p) ? 1 : -1);
 }
 
+/**
+ * Where the position's equity falls to its maintenance margin: a cross position by its leverage; an
+ * isolated one by the margin it holds, so that adding margin moves the price away from the entry.
+ */
+function liquidationPrice(exchange: SimExchange, p: SimPosition, long: boolean): Decimal {
+  if (p.isCross) {
+    const lever = new Decimal(1).div(p.leverage);
+    return long
+      ? p.entry.mul(new Decimal(1).sub(lever).add(MAINTENANCE_RATE))
+      : p.entry.mul(new Decimal(1).add(lever).sub(MAINTENANCE_RATE));
+  }
+  // margin + side * size * multiple * (price - entry) = rate * size * multiple * price
+  const sized = p.size.abs().mul(exchange.multiple(p.instrumentId));
+  if (sized.isZero()) return new Decimal(0);
+  const side = long ? 1 : -1;
+  const price = sized
+    .mul(side)
+    .mul(p.entry)
+    .sub(p.margin)
+    .div(sized.mul(new Decimal(side).sub(MAINTENANCE_RATE)));
+  return Decimal.max(price, 0);
+}
+
 export function positionRecord(exchange: SimExchange, uid: string, p: SimPosition): Record<string, unknown> {
   const price = exchange.price(p.instrumentId);
   const long = isLong(p);
   const profit = unrealised(exchange, p);
   const pending = exchange.pendingClose(uid, p);
   const scale = exchange.instrument(p.group, p.instrumentId).priceScale;
-  const lever = new Decimal(1).div(p.leverage);
-  const liquidation = (
-    long
-      ? p.entry.mul(new Decimal(1).sub(lever).add(MAINTENANCE_RATE))
-      : p.entry.mul(new Decimal(1).add(lever).sub(MAINTENANCE_RATE))
-  ).toDecimalPlaces(scale);
+  const liquidation = liquidationPrice(exchange, p, long).toDecimalPlaces(scale);
   return {
     ExchangeID: 'Zentrax',
     ProductGroup: p.group,

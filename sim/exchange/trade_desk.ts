@@ -6,8 +6,8 @@ import { DEFAULT_SEED, SimExchange } from './exchange';
 export interface TradeSwitches {
   /** The next batch replies carry this token error ("88", "-10", "-7") in item `item`; actions fail with it. */
   tokenError: { code: number; item: number; times: number } | null;
-  /** The next order inserts are refused with this code. */
-  rejectCode: { code: number; times: number } | null;
+  /** The next order inserts (or, with `action`, the next calls of that action) are refused with this code. */
+  rejectCode: { code: number; times: number; action: string | null } | null;
   /** The next changes of resting orders (and of a spot holding's cost) are refused with this code. */
   modifyRejectCode: { code: number; times: number } | null;
   /** The next cancel-all of any kind fails for the first `count` matching orders. */

@@ -10,6 +10,7 @@ import {
   spotHoldingRecord,
 } from '../exchange/exchange_records';
 import { changeLeverage, queryLeverage } from '../exchange/leverage_actions';
+import { mergePositions } from '../exchange/position_merge';
 import { type TradeDesk, takeSwitch, tradeDeskOf } from '../exchange/trade_desk';
 import { readWireJson, writeWireJson } from '../exchange/wire_json';
 import { socketFeedsOf } from '../market/feeds';
@@ -132,6 +133,7 @@ const orderActions: Readonly<Record<string, Action>> = {
     }
     return [table('Position', positionRecord(exchange, uid, position))];
   },
+  SendPositionMerge: ({ desk, uid, p }) => mergePositions(desk.exchange, uid, p),
   SendQryLeverage: ({ desk, uid, p }) => queryLeverage(desk.exchange, uid, p),
   SendQryMember: ({ desk, uid }) => [
     table('Member', { MemberID: uid, PositionType: desk.exchange.user(uid).positionType }),
@@ -182,8 +184,9 @@ function runAction(sim: SimServer, spot: boolean, name: string, action: Action) 
     if (!req.verified) return tradeReply(null, 40001, 'sign invalid');
     const token = takeSwitch(desk, 'tokenError');
     if (token !== null) return tradeReply(null, token.code, 'token invalid');
-    // new orders and the order-mode change can be refused
-    if (name.endsWith('Insert') || name === 'SendMemberAction') {
+    // new orders and the order-mode change can be refused, or one action the switch names
+    const aimed = desk.switches.rejectCode?.action ?? null;
+    if (aimed === null ? name.endsWith('Insert') || name === 'SendMemberAction' : aimed === name) {
       const rejected = takeSwitch(desk, 'rejectCode');
       if (rejected !== null) return tradeReply(null, rejected.code, 'rejected');
     }

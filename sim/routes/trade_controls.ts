@@ -81,7 +81,10 @@ export default function register(sim: SimServer): void {
     }
     if (body.rejectCode !== undefined) {
       const v = (body.rejectCode ?? null) as Record<string, unknown> | null;
-      s.rejectCode = v === null ? null : { code: Number(v.code ?? 36), times: times(v) };
+      s.rejectCode =
+        v === null
+          ? null
+          : { code: Number(v.code ?? 36), times: times(v), action: v.action ? text(v.action) : null };
     }
     if (body.modifyRejectCode !== undefined) {
       const v = (body.modifyRejectCode ?? null) as Record<string, unknown> | null;
