@@ -3,15 +3,15 @@ import type { KLineController } from '../../../../../zx_kline/controller/kline_c
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
-import { ZXAppUI, ZXUI } from '../../../../zx_ui/theme/zx_app_ui';
+import { ZXAppUI } from '../../../../zx_ui/theme/zx_app_ui';
 import { ZXTheme } from '../../../../zx_ui/theme/zx_theme';
 import { ZXUIStyle } from '../../../../zx_ui/theme/zx_ui_style';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
-import { ZXCheckBox } from '../../../../zx_ui/widget/zx_check_box';
 import { KlineOrderOpenSettingModel } from '../view_model/kline_order_open_setting_model';
 import type { ChartPageRefresh } from '../view_model/kline_setting_dialog_model';
 import styles from './chart_settings.module.css';
+import { KlineSeniorSettingItem } from './kline_senior_setting_item';
 
 /** "K-Line Quick Trading": which order lines the chart draws and how its buttons trade. */
 export function KlineOrderOpenSettingDialog(props: {
@@ -71,16 +71,17 @@ export function KlineOrderOpenSettingDialog(props: {
                 className={i < 2 ? styles.orderSwitchRow : styles.orderSwitchRowTall}
               >
                 {row.map((sw, j) => (
-                  <div key={sw.name} className={j === 0 ? styles.wide : styles.narrow}>
-                    <ZXCheckBox
-                      value={sw.on}
-                      onChanged={(on) => vm.set(sw.name, on)}
-                      text={<span className={styles.checkLabel}>{sw.label}</span>}
-                      onQuestionTap={sw.name === 'modifyConfirm' ? explainConfirm : undefined}
-                      reverse={ZXUI().themeIsBlack !== dark}
-                      testId={`order-setting-${sw.name}`}
-                    />
-                  </div>
+                  <KlineSeniorSettingItem
+                    key={sw.name}
+                    title={sw.label}
+                    value={sw.on}
+                    onChanged={(on) => vm.set(sw.name, on)}
+                    dark={dark}
+                    flex={j === 0 ? 3 : 2}
+                    showHelpIcon={sw.name === 'modifyConfirm'}
+                    helpFunc={explainConfirm}
+                    testId={`order-setting-${sw.name}`}
+                  />
                 ))}
               </div>
             ))}
