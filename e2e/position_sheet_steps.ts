@@ -1,6 +1,6 @@
 // Steps the position sheets' browser tests share: a user's position at the exchange, the chart page
 // opened on it with its position panel, and the requests and books the simulator holds.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, expect } from 'vitest';
 import {
   type ChartOrderState,
@@ -130,10 +130,30 @@ export async function submitFor(page: Page, action: string): Promise<Record<stri
   return unsigned(await nextBody(action, before));
 }
 
+/**
+ * Taps the element where the page's floating button, which may have come to rest over it, leaves
+ * it free, as a user would.
+ */
+async function tapClear(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const floating = await page.getByTestId('chart-floating-button').boundingBox();
+  const free = (x: number, y: number) =>
+    floating === null ||
+    x < floating.x ||
+    x > floating.x + floating.width ||
+    y < floating.y ||
+    y > floating.y + floating.height;
+  const y = box.y + box.height / 2;
+  for (let x = box.x + 2; x < box.x + box.width; x += 4) {
+    if (free(x, y)) return page.mouse.click(x, y);
+  }
+  await target.click();
+}
+
 /** Opens a sheet from the selected position's panel. */
 export async function openSheet(page: Page, action: string, sheet: string): Promise<void> {
   await noToast(page);
-  await page.getByTestId(`chart-position-${action}`).click();
+  await tapClear(page, page.getByTestId(`chart-position-${action}`));
   await page.getByTestId(sheet).waitFor();
 }
 
