@@ -72,6 +72,8 @@ export class SimExchange {
   private readonly listeners = new Set<ChangeListener>();
   private nextId = FIRST_ID;
   private clock = 0;
+  /** Most volume one match fills of an order (null: all of it), so that an order fills in parts. */
+  fillCap: Decimal | null = null;
 
   constructor(seed = DEFAULT_SEED) {
     this.reset(seed);
@@ -82,6 +84,7 @@ export class SimExchange {
     this.markets.clear();
     this.instruments.clear();
     this.nextId = FIRST_ID;
+    this.fillCap = null;
     const random = seededRandom(seed);
     // a fixed start time keeps the seeded candle history the same on every run
     const start = 1_767_225_600_000;
@@ -621,10 +624,12 @@ export class SimExchange {
     );
   }
 
-  private unfreeze(user: SimUser, order: SimOrder): void {
-    const held = order.frozenMargin.add(order.frozenFee);
-    order.frozenMargin = ZERO;
-    order.frozenFee = ZERO;
+  /** Gives back what the order holds, or the `share` of it that a part fill uses. */
+  private unfreeze(user: SimUser, order: SimOrder, share: Decimal = new Decimal(1)): void {
+    const held = order.frozenMargin.add(order.frozenFee).mul(share);
+    const kept = new Decimal(1).sub(share);
+    order.frozenMargin = order.frozenMargin.mul(kept);
+    order.frozenFee = order.frozenFee.mul(kept);
     if (held.isZero()) return;
     if (order.group === 'Spot') {
       const instrument = this.instrument('Spot', order.instrumentId);
@@ -732,12 +737,17 @@ export class SimExchange {
   }
 
   private fill(user: SimUser, order: SimOrder, price: Decimal): void {
-    this.unfreeze(user, order);
-    const volume = order.volume.sub(order.traded);
+    const remaining = order.volume.sub(order.traded);
+    const volume = this.fillCap === null ? remaining : Decimal.min(remaining, this.fillCap);
+    this.unfreeze(user, order, volume.div(remaining));
     if (order.group === 'Spot') this.fillSpot(user, order, price, volume);
     else this.fillContract(user, order, price, volume);
-    order.traded = order.volume;
-    order.tradePrice = price;
+    // the average price of every fill so far
+    order.tradePrice = (order.tradePrice ?? ZERO)
+      .mul(order.traded)
+      .add(price.mul(volume))
+      .div(order.traded.add(volume));
+    order.traded = order.traded.add(volume);
     user.fills.push({
       tradeId: this.nextId++,
       sysId: order.sysId,
@@ -749,6 +759,12 @@ export class SimExchange {
       time: this.now(),
       wallTime: Math.floor(Date.now() / 1000),
     });
+    if (order.traded.lt(order.volume)) {
+      order.status = STATUS.partOpen;
+      order.updateTime = this.now();
+      this.changed(user.uid, order.group, 'order');
+      return;
+    }
     this.finish(user, order, STATUS.filled);
     for (const child of user.triggers.values()) {
       if (child.relatedSysId === order.sysId && child.trigger && child.trigger.status === 0)

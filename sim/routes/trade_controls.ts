@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { balanceRecords, orderRecord, positionRecords } from '../exchange/exchange_records';
 import { leversOf } from '../exchange/leverage_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -66,6 +67,11 @@ export default function register(sim: SimServer): void {
     const group = (text(body.group) || 'SwapU') as SimProductGroup;
     desk.exchange.cancel(uid, group, BigInt(text(body.sysId)), body.trigger === true);
     return { ok: true };
+  });
+  // {volume}: each match fills at most this much of an order (an order then fills in parts); null all
+  control('fill-cap', (body) => {
+    desk.exchange.fillCap = body.volume == null ? null : new Decimal(text(body.volume));
+    return { volume: desk.exchange.fillCap?.toFixed() ?? null };
   });
   control('auto-step', (body) => {
     desk.setAutoStep(Number(body.ms ?? 0));

@@ -1,0 +1,33 @@
+import Decimal from 'decimal.js';
+import { expect, it } from 'vitest';
+import { SimExchange } from './exchange';
+
+const UID = '20000001';
+
+it('with a fill cap a limit order fills in parts: one fill a match, the average over them, the margin released with each', () => {
+  const exchange = new SimExchange(1);
+  exchange.setPrice('BTCUSDT', '65000.0');
+  const order = exchange.insertOrder(UID, 'SwapU', {
+    InstrumentID: 'BTCUSDT',
+    Direction: 0,
+    OffsetFlag: '0',
+    OrderPriceType: 2,
+    Price: '64000.0',
+    Volume: '3',
+    Leverage: 10,
+  });
+  const frozen = () => exchange.marginAccount(UID, 'SwapU').frozen.toFixed();
+  // 64000 x 3 x 0.001 = 192 notional: 19.2 margin and 0.096 fee held
+  expect(frozen()).toBe('19.296');
+  exchange.fillCap = new Decimal(1);
+  exchange.setPrice('BTCUSDT', '63900.0');
+  expect([order.status, order.traded.toFixed(), frozen()]).toEqual(['2', '1', '12.864']);
+  exchange.setPrice('BTCUSDT', '63800.0');
+  exchange.setPrice('BTCUSDT', '63700.0');
+  expect([order.status, order.traded.toFixed(), frozen()]).toEqual(['0', '3', '0']);
+  const fills = exchange.user(UID).fills.filter((f) => f.sysId === order.sysId);
+  expect(fills.map((f) => f.volume.toFixed())).toEqual(['1', '1', '1']);
+  // a limit buy fills at its own price each time
+  expect(order.tradePrice?.toFixed()).toBe('64000');
+  expect(exchange.positions(UID, 'SwapU')[0]?.size.toFixed()).toBe('3');
+});
