@@ -24,7 +24,7 @@ function sheet(longs: TradePositionModel[], shorts: TradePositionModel[] = [], f
     showLoading: () => {},
     close: () => seen.closed++,
   };
-  return { model: new PositionMergeModel(ports), seen };
+  return { model: new PositionMergeModel(ports), seen, ports };
 }
 
 describe('position merge sheet', () => {
@@ -74,6 +74,24 @@ describe('position merge sheet', () => {
     await model.confirm();
     expect(Object.keys(seen.sent[0]!).filter((k) => k.startsWith('TradeUnitID'))).toHaveLength(4);
     expect(seen.sent[0]!.PosiDirection).toBe('1');
+  });
+
+  it('a refresh of the positions while the sheet is open keeps what was picked and the limit of ten', async () => {
+    let longs = Array.from({ length: 11 }, (_, i) => split(`l${i}`));
+    const ports = sheet([]);
+    const model = new PositionMergeModel({
+      ...ports.ports,
+      positions: () => longs,
+      allPositions: () => longs,
+    });
+    for (const p of longs.slice(0, 10)) model.toggle(p);
+    // the group's next reply builds every position anew, unselected
+    longs = longs.map((p) => split(p.tradeUnitID));
+    model.toggle(model.shown[10]!);
+    expect(ports.seen.toasts).toEqual(['You can only select at most ten positions.']);
+    expect(model.isPicked(model.shown[10]!)).toBe(false);
+    await model.confirm();
+    expect(Object.keys(ports.seen.sent[0]!).filter((k) => k.startsWith('TradeUnitID'))).toHaveLength(10);
   });
 
   it('a position with closing or TP/SL orders cannot be selected', () => {

@@ -21,15 +21,36 @@ export interface PositionMergePorts {
   close(): void;
 }
 
-/** Merges 2 to 10 cross-margin split positions of one instrument and side into one. */
+/** A position's identity across the group's refreshes, which build its model anew. */
+const keyOf = (p: TradePositionModel) => `${p.accountID}|${p.tradeUnitID}|${p.instrumentID}|${p.direction}`;
+
+/**
+ * Merges 2 to 10 cross-margin split positions of one instrument and side into one. The sheet keeps
+ * its selection by the positions' identity as well as on their models: a refresh of the group's
+ * positions while it is open builds new models without the flags, and the limit of ten must still
+ * count what the user picked.
+ */
 export class PositionMergeModel extends ChangeNotifier {
   side = 0;
   shown: TradePositionModel[];
   private sending = false;
+  private readonly picked = new Set<string>();
 
   constructor(private readonly ports: PositionMergePorts) {
     super();
     this.shown = [...ports.positions(0)];
+    // a selection left on the models from an earlier opening
+    for (const p of ports.allPositions()) if (p.isSelected) this.picked.add(keyOf(p));
+  }
+
+  isPicked(position: TradePositionModel): boolean {
+    return this.picked.has(keyOf(position));
+  }
+
+  /** Picked positions that the group or the sheet still holds. */
+  private get pickedCount(): number {
+    const held = new Set([...this.ports.allPositions(), ...this.shown].map(keyOf));
+    return [...this.picked].filter((key) => held.has(key)).length;
   }
 
   changeSide(side: number): void {
@@ -41,8 +62,8 @@ export class PositionMergeModel extends ChangeNotifier {
 
   /** A row tap: a position with closing or TP/SL orders cannot be merged; ten at most. */
   toggle(position: TradePositionModel): void {
-    const full =
-      !position.isSelected && this.ports.allPositions().filter((p) => p.isSelected).length >= MERGE_MAX;
+    const on = this.isPicked(position);
+    const full = !on && this.pickedCount >= MERGE_MAX;
     const refused = position.haveRelateOrders
       ? 'contractMergePositionOrderLimit'
       : full
@@ -52,7 +73,9 @@ export class PositionMergeModel extends ChangeNotifier {
       this.ports.toast(dialogText(refused));
       return;
     }
-    position.isSelected = !position.isSelected;
+    if (on) this.picked.delete(keyOf(position));
+    else this.picked.add(keyOf(position));
+    position.isSelected = !on;
     this.notifyListeners();
   }
 
@@ -77,7 +100,7 @@ export class PositionMergeModel extends ChangeNotifier {
 
   async confirm(): Promise<boolean> {
     if (this.sending) return false;
-    const selected = this.shown.filter((p) => p.isSelected);
+    const selected = this.shown.filter((p) => this.isPicked(p));
     if (selected.length < 2) {
       this.ports.toast(dialogText('contractMergePositionMinNum'));
       return false;

@@ -59,7 +59,7 @@ export function PCPositionMergeDialog({
               <span>{`${p.instrumentID} ${p.positionVOWithSubfixUnit} ${p.openPrice}`}</span>
               <input
                 type="checkbox"
-                checked={p.isSelected}
+                checked={model.isPicked(p)}
                 data-testid={`merge-row-${p.tradeUnitID}`}
                 onChange={() => model.toggle(p)}
               />
