@@ -5,6 +5,7 @@ import { Profiler, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadEnglish } from '../../src/qor_app/generated/l10n/test_support';
 import '../../src/qor_app/global.css';
+import { BuildSettings } from '../../src/qor_app/global/cons/build_settings';
 import { TradeMarginMode, TradePositionMode } from '../../src/qor_app/global/cons/trade_enums';
 import { TradeType } from '../../src/qor_app/global/cons/trade_type';
 import { TradeInstrumentIDDataCenter } from '../../src/qor_app/global/data_center/trade/instrument/trade_instrument_id_data_center';
@@ -13,7 +14,6 @@ import { TradeDataCenter } from '../../src/qor_app/global/data_center/trade/trad
 import { TradeMarketLinks } from '../../src/qor_app/global/data_center/trade/trade_market_links';
 import { UserDataCenter } from '../../src/qor_app/global/data_center/user_data_center';
 import { UserModel } from '../../src/qor_app/global/data_center/user_model';
-import { ZXSP } from '../../src/qor_app/global/store/sp_utils';
 import {
   openPositionAdd,
   openPositionClose,
@@ -25,6 +25,7 @@ import { useListenable } from '../../src/qor_app/zx_ui/base/use_listenable';
 import { ZXRoutes } from '../../src/qor_app/zx_ui/widget/dialog/manager/zx_routes';
 import { ZXPopupLayer } from '../../src/qor_app/zx_ui/widget/dialog/zx_popup_layer';
 import { ZXOverlayLayer } from '../../src/qor_app/zx_ui/widget/overlay/zx_overlay_layer';
+import { startPageHttp } from './page_setup';
 
 const OPENERS = {
   tpsl: [openPositionTPSL, 'position-tpsl-sheet'],
@@ -47,7 +48,8 @@ declare global {
   }
 }
 
-await ZXSP.init();
+// the sheets' own queries (the Indicator Stop tab's access) go to the simulator
+await startPageHttp(BuildSettings.defaultEnvIndex);
 await loadEnglish();
 UserDataCenter.instance.userModel = UserModel.fromJson({ token: 'tok-sheets', uid: '10086' });
 TradeMarketLinks.install({ latestPrice: () => '60000', volumeMultiple: () => '0.001' });
