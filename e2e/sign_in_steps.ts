@@ -1,6 +1,7 @@
 // Steps the sign-in and account browser tests share.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
 import { type AppSession, openApp, simUrl } from './harness';
@@ -54,6 +55,25 @@ export async function hookSignIn(
     },
     { reply, laterRun: o.laterRun ?? false, settings: o.settings ?? {} },
   );
+}
+
+/**
+ * A later run of the app signed in as the simulator's user of `token` (any text: the simulator
+ * names its user by it), on the index page; the user skips the perpetual agreement.
+ */
+export async function signedInByToken(token: string): Promise<AppSession> {
+  const app = await openApp();
+  const user = {
+    name: token,
+    nickname: token,
+    email: `${token}@qor.test`,
+    level: '1',
+    is_open_reverse_contract: '1',
+  };
+  await hookSignIn(app.page, { token, uid: uidOfToken(token), user }, { laterRun: true });
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor();
+  return app;
 }
 
 /** A later run, signed out, on the index page. */

@@ -1,0 +1,90 @@
+import { afterAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { control } from './chart_order_steps';
+import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { actionBodies, actionCount, toastSays, unsigned, WAIT } from './position_sheet_steps';
+import { signedInByToken } from './sign_in_steps';
+
+// Merging split cross positions from the merge entry of the position list under the perpetual form:
+// the request the simulator received and the one position its exchange core holds afterwards.
+
+const TOKEN = 'tok-merge-e2e';
+const UID = uidOfToken(TOKEN);
+const INSTRUMENT = 'BTCUSDT';
+/** One more split long than a merge takes. */
+const UNITS = Array.from({ length: 11 }, (_, i) => `split-${i + 1}`);
+
+afterAll(closeBrowser);
+
+const held = async () =>
+  (await control('/__exchange/books', { token: TOKEN, group: 'SwapU' })).positions as Record<
+    string,
+    unknown
+  >[];
+
+it('ten split longs merge into the first; fewer than two or an eleventh are refused before sending', async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await control('/__exchange/reset', {});
+  await control('/__exchange/price', { instrumentId: INSTRUMENT, price: '60000' });
+  for (const unit of UNITS)
+    await control('/__exchange/order', {
+      token: TOKEN,
+      InstrumentID: INSTRUMENT,
+      AccountID: UID,
+      TradeUnitID: unit,
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '1',
+      Leverage: '10',
+      IsCrossMargin: 1,
+    });
+  const app = await signedInByToken(TOKEN);
+  const { page } = app;
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('trade-page').waitFor();
+  await page.getByTestId('list-merge').click(WAIT);
+  const sheet = page.getByTestId('position-merge-sheet');
+  await sheet.waitFor();
+  await sheet.getByTestId(`merge-row-${UNITS[0]}`).waitFor();
+
+  const sent = await actionCount('SendPositionMerge');
+  await sheet.getByTestId(`merge-row-${UNITS[0]}`).check();
+  await sheet.getByTestId('merge-submit').click();
+  await toastSays(page, 'Please select at least two positions.');
+  for (const unit of UNITS.slice(1, 10)) await sheet.getByTestId(`merge-row-${unit}`).check();
+  await sheet.getByTestId(`merge-row-${UNITS[10]}`).click();
+  await toastSays(page, 'You can only select at most ten positions.');
+  expect(await sheet.getByTestId(`merge-row-${UNITS[10]}`).isChecked()).toBe(false);
+  expect(await actionCount('SendPositionMerge')).toBe(sent);
+  await screenshot(page, 'position-merge-ten');
+
+  await sheet.getByTestId('merge-submit').click();
+  await expect.poll(() => actionCount('SendPositionMerge'), WAIT).toBe(sent + 1);
+  const [body] = await actionBodies('SendPositionMerge', sent);
+  const others = Object.fromEntries(
+    UNITS.slice(1, 10).flatMap((unit, i) => [
+      [`TradeUnitID${i + 1}`, unit],
+      [`PosiDirection${i + 1}`, '0'],
+    ]),
+  );
+  expect(unsigned(body!)).toEqual({
+    UserID: UID,
+    MemberID: UID,
+    ExchangeID: 'Zentrax',
+    AccountID: UID,
+    InstrumentID: INSTRUMENT,
+    TradeUnitID: UNITS[0],
+    PosiDirection: '0',
+    ...others,
+  });
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  // the first took the nine others; the eleventh stays apart
+  const positions = await held();
+  expect(positions.map((p) => [p.TradeUnitID, Number(p.Position)])).toEqual([
+    [UNITS[0], 10],
+    [UNITS[10], 1],
+  ]);
+  await app.close();
+});
