@@ -14,7 +14,7 @@ import {
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
 import { killPaintWorker } from './paint_worker_steps';
 import { pixelsOnPage } from './shot_pixels';
-import { hookSignIn } from './sign_in_steps';
+import { hookSignIn, openLink, type TestWindow } from './sign_in_steps';
 import { touchSwipe } from './touch_steps';
 
 beforeAll(async () => {
@@ -443,6 +443,15 @@ it("a signed-in user's fills become buy and sell marks on the candles they fall 
   expect(Number(asked1.query.UpdateTimeEnd) - Number(asked1.query.UpdateTimeStart)).toBe(900);
   await records.getByRole('button').first().click();
   await page.getByTestId('chart-page').waitFor();
+  // opened again by a link, as a push would: a sign-out while it shows returns to the index page
+  await openLink(
+    page,
+    `flutterApp://klineContractRecordPage?tradeType=2&instrumentId=${encodeURIComponent(id)}`,
+  );
+  await records.waitFor();
+  await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+  await records.waitFor({ state: 'detached' });
+  await page.getByTestId('index-page').waitFor();
   expect(app.errors).toEqual([]);
   await app.close();
 });
