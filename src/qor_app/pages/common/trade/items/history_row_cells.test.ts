@@ -15,6 +15,7 @@ import { ZXSP } from '../../../../global/store/sp_utils';
 import {
   conditionLines,
   indicatorFooter,
+  indicatorNameTag,
   plainFooter,
   showShareView,
   spotFillLines,
@@ -151,14 +152,24 @@ describe('finished conditional and TP/SL rows', () => {
 });
 
 describe('finished indicator rows', () => {
-  const indicator = (conditions: JsonObject[]) =>
+  const indicator = (conditions: JsonObject[], fields: JsonObject = {}) =>
     TradeHistoryIndicatorOrderModel.json2Model(
       TradeType.SwapU,
       orderRecord({
         TriggerValue: TradeDataConvertUtil.convertApiString(conditions),
         UpdateTime: 1_767_225_600,
+        ...fields,
       }),
     );
+
+  it.each([
+    ['an entry on RSI', [{ IndicatorType: 5, TpslType: 0 }], {}, false, 'RSI'],
+    ['no entry condition', [], {}, false, '--'],
+    ['a TP/SL order', [{ IndicatorType: 5, TpslType: 0 }], { TPTriggerPrice: '100' }, false, null],
+    ['a nested row', [{ IndicatorType: 5, TpslType: 0 }], {}, true, null],
+  ])('the indicator-name tag of %s', (_name, conditions, fields, nested, tag) => {
+    expect(indicatorNameTag(indicator(conditions, fields), nested)).toBe(tag);
+  });
 
   it('an order without an entry condition shows no time and no TP/SL, only the placeholder condition', () => {
     const labels = indicatorFooter(indicator([]), false, false).map((l) => l.label);

@@ -26,7 +26,7 @@ export interface RowCell {
   /** A live view drawn instead of the value text (it redraws itself). */
   view?: ReactNode;
   /** A mark after the title (select-down) or after the value (edit). */
-  mark?: 'dropDown' | 'edit';
+  mark?: 'dropDown' | 'edit' | 'share';
   /** A dotted underline under the title: the title explains itself on a tap. */
   underline?: boolean;
   onTap?: () => void;
@@ -76,14 +76,20 @@ export function showShareView(o: TradeHistoryOrderModel): boolean {
   return o.offsetFlag !== '0' && o.offsetFlag !== '2' && !zero(o.openPrice);
 }
 
-export function contractPlainLines(o: TradeHistoryOrderModel): RowLine[] {
+/** `share` shares the closed position's poster; the P&L cell offers it where the order can be shared. */
+export function contractPlainLines(o: TradeHistoryOrderModel, share?: () => void): RowLine[] {
   const s = S.current;
   const volumeUnit = o.volumeUnitVO;
   return [
     [
       { title: unit(s.contractOrderSize, volumeUnit), value: o.volumeOrCostVO({ pretty: true }) },
       tag12(o),
-      { title: s.contractPL, value: cut(o.closeProfit, 6), tone: signTone(o.closeProfit) },
+      {
+        title: s.contractPL,
+        value: cut(o.closeProfit, 6),
+        tone: signTone(o.closeProfit),
+        ...(share && showShareView(o) ? { mark: 'share' as const, onTap: share, testId: 'row-share' } : {}),
+      },
     ],
     [
       { title: unit(s.contractVolumeOfTrade, volumeUnit), value: o.volumeTradeVO },
@@ -281,6 +287,14 @@ export function trackFooter(o: TradeHistoryTrackOrderModel): FooterLine[] {
 }
 
 // Indicator orders.
+
+/**
+ * The tag that names an indicator order's indicator ("--" without an entry condition); none for a
+ * take-profit/stop-loss order or a row nested under another.
+ */
+export function indicatorNameTag(o: TradeHistoryIndicatorOrderModel, nested: boolean): string | null {
+  return nested || o.isPLOrder ? null : o.indicatorData.indicatorName;
+}
 
 export function indicatorLines(o: TradeHistoryIndicatorOrderModel): RowLine[] {
   const s = S.current;

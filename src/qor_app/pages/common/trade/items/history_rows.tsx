@@ -20,6 +20,7 @@ import {
   type FooterLine,
   indicatorFooter,
   indicatorLines,
+  indicatorNameTag,
   plainFooter,
   type RowLine,
   spotFillLines,
@@ -36,6 +37,7 @@ import {
   LinkedOrderExpansion,
   requestRelateOrder,
 } from './linked_order_expansion';
+import { orderPoster, sharePoster } from './position_share';
 import { FooterLines, OrderRightArrowToDetail, Tag, TradeItem, useToneColor } from './trade_item';
 
 function Header(props: { order: LinkedOrder; tradeType: TradeType; status: ReactNode }): ReactElement {
@@ -91,7 +93,9 @@ function partsOf(
           };
     default:
       return {
-        lines: spot ? spotPlainLines(order) : contractPlainLines(order),
+        lines: spot
+          ? spotPlainLines(order)
+          : contractPlainLines(order, () => void sharePoster(orderPoster(order))),
         footer: plainFooter(order, spot),
         details: true,
       };
@@ -187,6 +191,11 @@ function HistoryOrderRowView(props: HistoryRowProps): ReactElement {
     tags.push(<Tag key="mode">{order.marginPositionModeVO}</Tag>);
     tags.push(<Tag key="lever">{`${order.leverage}X `}</Tag>);
   }
+  const indicatorTag =
+    kind === EnumBusinessType.Z_Indicator && order instanceof TradeHistoryIndicatorOrderModel
+      ? indicatorNameTag(order, isRelateOrder)
+      : null;
+  if (indicatorTag !== null) tags.push(<Tag key="indicator">{indicatorTag}</Tag>);
   if (showSource)
     tags.push(
       <Tag key="source">

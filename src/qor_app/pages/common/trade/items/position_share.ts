@@ -1,13 +1,17 @@
+import Decimal from 'decimal.js';
 import { S } from '../../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { CurrentUser } from '../../../../global/data_center/current_user';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
+import type { TradeHistoryOrderModel } from '../../../../global/data_center/trade/model/history/trade_history_order_model';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_records';
+import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { showToast } from '../../../../global/ui/app_feedback';
+import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
 import { entryPriceText } from './position_row_cells';
 
-/** What a position's share poster says, in order. */
+/** What a position's or a closed order's share poster says, in order. */
 export interface PositionPoster {
   accountId: string;
   accountName: string | null;
@@ -22,7 +26,8 @@ export interface PositionPoster {
   entryPrice: string;
   kind: 'inverseOrder' | 'usdtOrder';
   time: string;
-  lastPrice: string;
+  /** A position's latest (or mark) price; a closed order has none and shows its close price. */
+  lastPrice: string | null;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -50,6 +55,41 @@ export function positionPoster(p: TradePositionModel, now: Date): PositionPoster
   };
 }
 
+/**
+ * A closed order's poster: its realised profit and the return on the margin of the contracts it
+ * filled, at the average fill price; the time is its last update.
+ */
+export function orderPoster(o: TradeHistoryOrderModel): PositionPoster {
+  const { tradeType, instrumentID } = o;
+  const open = Number(TradeFormatUtil.formatePriceShow(o.openPrice, instrumentID, tradeType));
+  const filled = new Decimal(o.volumeTraded);
+  const contracts = filled.isFinite() ? filled.trunc().toNumber() : 0;
+  const rate = PCFormulaUtil.getProfitPersentByCont(
+    TradeMarketLinks.source.volumeMultiple(tradeType, instrumentID),
+    open,
+    o.leverage,
+    contracts,
+    o.closeProfit,
+    tradeType,
+  );
+  return {
+    accountId: o.accountID,
+    accountName: o.accountName,
+    profit: TradeFormatUtil.formateMarginShow(o.closeProfit, tradeType),
+    profitRate:
+      rate === null ? '--' : new Decimal(rate).mul(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2),
+    side: o.direction === 0 ? 1 : 2,
+    closePrice: o.averageTreadPriceVO,
+    instrument: o.showInstrumentID,
+    baseCurrency: o.baseCurrency,
+    leverage: o.leverage,
+    entryPrice: Number.isInteger(open) ? open.toFixed(1) : String(open),
+    kind: tradeType === TradeType.Swap ? 'inverseOrder' : 'usdtOrder',
+    time: shareTime(new Date(o.updateTime * 1000)),
+    lastPrice: null,
+  };
+}
+
 /** The lines of the poster, top to bottom; another account's name stands before the time. */
 export function posterLines(poster: PositionPoster, signedInUid: string | null): string[] {
   const s = S.current;
@@ -61,7 +101,9 @@ export function posterLines(poster: PositionPoster, signedInUid: string | null):
     `${poster.profitRate}%`,
     `${s.contractUnrealizedPL} ${poster.profit}`,
     `${s.contractAverageOpenPrice} ${poster.entryPrice}`,
-    `${ConsTrade.contractPriceTag} ${poster.lastPrice}`,
+    poster.lastPrice === null
+      ? `${s.closePrice} ${poster.closePrice}`
+      : `${ConsTrade.contractPriceTag} ${poster.lastPrice}`,
     `${other}${poster.time}`,
   ];
 }
@@ -91,12 +133,16 @@ function drawPoster(lines: readonly string[], rise: boolean): HTMLCanvasElement 
 const toBlob = (canvas: HTMLCanvasElement) =>
   new Promise<Blob | null>((resolve) => canvas.toBlob((b) => resolve(b), 'image/png'));
 
+/** The position's poster, shared. */
+export function sharePositionPoster(p: TradePositionModel): Promise<void> {
+  return sharePoster(positionPoster(p, new Date()));
+}
+
 /**
- * Draws the position's poster and hands it to the system share sheet where the browser can share
- * files, else saves it as a download.
+ * Draws a poster and hands it to the system share sheet where the browser can share files, else
+ * saves it as a download.
  */
-export async function sharePositionPoster(p: TradePositionModel): Promise<void> {
-  const poster = positionPoster(p, new Date());
+export async function sharePoster(poster: PositionPoster): Promise<void> {
   const canvas = drawPoster(
     posterLines(poster, CurrentUser.model?.uid ?? null),
     !poster.profit.startsWith('-'),

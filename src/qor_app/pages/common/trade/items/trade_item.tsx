@@ -20,7 +20,7 @@ export function useToneColor(): (tone: Tone | undefined) => string | undefined {
   };
 }
 
-const MARK_TEXT = { dropDown: '▾', edit: '✎' } as const;
+const MARK_TEXT = { dropDown: '▾', edit: '✎', share: '⇪' } as const;
 
 function Cell(props: { cell: RowCell; end: boolean }): ReactElement {
   const tone = useToneColor();
@@ -47,6 +47,12 @@ function Cell(props: { cell: RowCell; end: boolean }): ReactElement {
       <div className={styles.value} style={color === undefined ? undefined : { color }}>
         {value}
         {cell.mark === 'edit' ? <span aria-hidden="true"> {MARK_TEXT.edit}</span> : null}
+        {cell.mark === 'share' ? (
+          <>
+            <span aria-hidden="true"> {MARK_TEXT.share}</span>
+            <span className={styles.srOnly}>{S.current.shareTitle}</span>
+          </>
+        ) : null}
       </div>
     </>
   );
