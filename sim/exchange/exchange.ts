@@ -838,6 +838,8 @@ export class SimExchange {
         .mul(multiple)
         .mul(long ? 1 : -1);
       account.balance = account.balance.add(profit);
+      order.openPrice = position.entry;
+      order.closeProfit = (order.closeProfit ?? ZERO).add(profit);
       position.margin = position.margin.sub(position.margin.mul(closed).div(held));
       position.size = long
         ? position.size.sub(closed)

@@ -102,6 +102,9 @@ export interface SimOrder {
   readonly businessType: string;
   /** Wall-clock second it finished: record time windows run on the wall clock, like the candles. */
   wallUpdateTime: number;
+  /** A closing order's fills: the entry of the position it closed and the profit realised. */
+  openPrice?: Decimal;
+  closeProfit?: Decimal;
 }
 
 export interface SimPosition {

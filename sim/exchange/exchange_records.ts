@@ -52,6 +52,8 @@ export function orderRecord(o: SimOrder): Record<string, unknown> {
     CloseTPTriggerPrice: n(o.closeTp),
     CloseSLTriggerPrice: n(o.closeSl),
     RelatedOrderSysID: o.relatedSysId ?? '',
+    OpenPrice: n(o.openPrice ?? new Decimal(0)),
+    CloseProfit: n(o.closeProfit ?? new Decimal(0)),
     Remark: o.remark,
   };
   if (o.cost !== undefined) record.Cost = n(o.cost);

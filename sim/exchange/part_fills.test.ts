@@ -31,3 +31,22 @@ it('with a fill cap a limit order fills in parts: one fill a match, the average 
   expect(order.tradePrice?.toFixed()).toBe('64000');
   expect(exchange.positions(UID, 'SwapU')[0]?.size.toFixed()).toBe('3');
 });
+
+it('a closing order records the entry of the position it closed and the profit it realised', () => {
+  const exchange = new SimExchange(1);
+  exchange.setPrice('BTCUSDT', '30000.0');
+  const trade = (direction: number, offset: string) =>
+    exchange.insertOrder(UID, 'SwapU', {
+      InstrumentID: 'BTCUSDT',
+      Direction: direction,
+      OffsetFlag: offset,
+      OrderPriceType: 4,
+      Volume: '3',
+      Leverage: 10,
+    });
+  trade(0, '0');
+  exchange.setPrice('BTCUSDT', '30100.0');
+  const close = trade(1, '1');
+  // 3 contracts of 0.001 BTC, 100 up
+  expect([close.openPrice?.toFixed(), close.closeProfit?.toFixed()]).toEqual(['30000', '0.3']);
+});
