@@ -42,11 +42,10 @@ export function KlineBottomButtonWidget(props: KlineBottomButtonProps): ReactEle
   useListenable(vm);
   model.setPriceType(priceType);
   useEffect(() => {
-    const centre = vm.dataCenter;
     const contract = vm instanceof PCKlineTradeCreateOrderViewModel;
     return eventBus.on(EventTradeRefreshCurrent).listen((e) => {
-      if (contract) e.updateVolume(centre, () => model.onTradeRefresh());
-      else e.updateBalance(centre, () => model.onTradeRefresh());
+      if (contract) e.updateVolume(vm.dataCenter, () => model.onTradeRefresh());
+      else e.updateBalance(vm.dataCenter, () => model.onTradeRefresh());
     }).cancel;
   }, [vm, model]);
   const tap = (side: number) =>
