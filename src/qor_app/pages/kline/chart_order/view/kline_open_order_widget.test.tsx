@@ -29,7 +29,7 @@ describe('the limit panel while its line is dragged', () => {
     });
     observer.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
     for (let i = 0; i < 20; i++) act(() => vm.updatePrice(101 + i / 10));
-    observer.takeRecords().forEach((r) => changed.add(r.target));
+    for (const r of observer.takeRecords()) changed.add(r.target);
     observer.disconnect();
     expect(price.textContent).toContain('102.9');
     expect([...changed].every((n) => price.contains(n))).toBe(true);
