@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { control, tapUntilShown } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { closeBrowser, screenshot, simControl } from './harness';
 import { seen } from './sign_in_steps';
 import { books, sentBodies, signInOnContractsTab, type TradeSession, WAIT } from './trade_form_steps';
 
@@ -129,6 +129,23 @@ describe('perpetual header sheets', () => {
       const held = await control('/__exchange/levers', { token: session.token, instrumentId: INSTRUMENT });
       expect(held).toEqual({ long: 30, short: 30 });
       await expect.poll(() => lever.innerText(), WAIT).toMatch(/^30X/);
+
+      // a reply that carries no leverage record is a failure: nothing is taken for the context
+      await simControl('fault', {
+        path: LEVER_ACTION,
+        rawBody: JSON.stringify({ errorCode: 0, errorMsg: 'Success', result: [] }),
+        times: 1,
+      });
+      await lever.click();
+      await expect.poll(() => sheet.getByTestId('lever-current').innerText(), WAIT).toBe('Current:30X');
+      await enter('40');
+      await confirm.click();
+      expect(await toast()).toBe('Failed');
+      expect(await sheet.count()).toBe(1);
+      expect(await input.inputValue()).toBe('40');
+      expect(await lever.innerText()).toMatch(/^30X/);
+      await page.getByTestId('sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
 
       await reloaded();
       await expect.poll(() => lever.innerText(), WAIT).toMatch(/^30X/);
