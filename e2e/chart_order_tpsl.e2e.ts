@@ -8,11 +8,13 @@ import {
   lineOf,
   plain,
   reopenChart,
+  reopenInLaterRun,
   selectLine,
   sentConfirming,
   settledPane,
   signInAndOpenContractChart,
   steady,
+  tagSpot,
   walkAgain,
 } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
@@ -137,6 +139,40 @@ it(
     const body = JSON.parse((await seen(TRIGGER_ACTION))[before].rawBody) as Record<string, unknown>;
     expect(String(body.ActionFlag)).toBe('1');
     await expect.poll(whole, WAIT).toBeNull();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a folded order panel stays folded for the next panel, also after a restart',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    // the part TP/SL order placed above is the one TP/SL line left
+    await selectLine(page, lineOf('positionTPSLOrder'));
+    expect(await page.getByTestId('chart-bottom').getAttribute('data-child')).toBe('partTpSl');
+    const panel = page.getByTestId('chart-order-panel');
+    if ((await panel.getAttribute('data-expanded')) === 'false')
+      await page.getByTestId('chart-order-fold').click();
+    await expect.poll(() => panel.getAttribute('data-expanded')).toBe('true');
+    await page.getByTestId('chart-order-fold').click();
+    await expect.poll(() => panel.getAttribute('data-expanded')).toBe('false');
+    expect(await page.getByTestId('chart-order-size').count()).toBe(0);
+    // the panel goes with its line: the fold is kept for the next one
+    const at = await tagSpot(page, lineOf('positionTPSLOrder'));
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(async () => (await chartOrderState(page))?.panel, WAIT).toBe('Null');
+    await reopenInLaterRun(chart!);
+    await expect
+      .poll(async () => lineOf('positionTPSLOrder')(await chartOrderState(page)) !== null, WAIT)
+      .toBe(true);
+    await selectLine(page, lineOf('positionTPSLOrder'));
+    await expect.poll(() => panel.getAttribute('data-expanded'), POLL).toBe('false');
+    // Change on a folded panel unfolds it and sends nothing
+    const before = (await seen(TRIGGER_INSERT)).length;
+    await page.getByTestId('chart-order-change').click();
+    await expect.poll(() => panel.getAttribute('data-expanded')).toBe('true');
+    expect((await seen(TRIGGER_INSERT)).length).toBe(before);
   },
   SETUP_MS,
 );
