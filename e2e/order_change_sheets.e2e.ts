@@ -1,5 +1,12 @@
 import { afterAll, expect, it } from 'vitest';
-import { sentBody as body, confirmSheet, num, SHEET_WAIT as WAIT, type Wire } from './change_sheet_steps';
+import {
+  sentBody as body,
+  confirmSheet,
+  num,
+  sentCount,
+  SHEET_WAIT as WAIT,
+  type Wire,
+} from './change_sheet_steps';
 import {
   type ChartOrderLine,
   type ChartOrderState,
@@ -158,6 +165,29 @@ it(
     ]).toEqual(['4', num(moved), 3, '0', 'V']);
     const [held] = (await books()).orders;
     expect([String(held.OrderSysID), num(held.Price), num(held.Volume)]).toEqual([sysId, num(moved), 3]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a change the exchange refuses leaves the sheet open with what was typed and the order as it was',
+  async () => {
+    await ready();
+    const [order] = (await books()).orders;
+    const price = plain(String(order.Price))!;
+    await control('/__exchange/switches', { modifyRejectCode: { code: 24, times: 1 } });
+    await openSheet('limitOrder', price, 'chart-order-change', 'order-modify-sheet');
+    const sheet = page().getByTestId('order-modify-sheet');
+    await fill('order-modify-volume', '1');
+    const sent = await sentCount(ORDER_ACTION);
+    await sheet.getByTestId('dialog-submit').click();
+    await expect.poll(() => sentCount(ORDER_ACTION), WAIT).toBe(sent + 1);
+    // the spinner ends and the sheet stays for another try
+    await expect.poll(() => sheet.getByTestId('dialog-submit').innerText(), WAIT).toBe('Confirm');
+    expect(await sheet.getByTestId('order-modify-volume').inputValue()).toBe('1');
+    expect(num((await books()).orders[0].Volume)).toBe(num(order.Volume));
+    await page().getByTestId('sheet-cancel').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
   },
   SETUP_MS,
 );
