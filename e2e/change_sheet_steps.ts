@@ -1,6 +1,6 @@
 // Steps the browser tests of the order and holding change sheets share: the bodies the simulator
 // saw, and a sheet confirmed until its one request went out and it closed.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { noToast } from './chart_order_steps';
 import { seen } from './sign_in_steps';
@@ -31,4 +31,18 @@ export async function confirmSheet(page: Page, sheet: string, path: string): Pro
   await page.getByTestId(sheet).waitFor({ state: 'detached', ...SHEET_WAIT });
   await noToast(page);
   return sent;
+}
+
+/**
+ * Taps a row's control until its sheet shows: the list may draw the row anew as a batch query
+ * lands, and a tap on the row it replaced is lost.
+ */
+export async function tapUntilSheet(page: Page, control: Locator, sheet: string): Promise<Locator> {
+  const target = page.getByTestId(sheet);
+  for (let tries = 0; tries < 3 && (await target.count()) === 0; tries++) {
+    await control.click();
+    await target.waitFor({ timeout: 5_000 }).catch(() => {});
+  }
+  await target.waitFor(SHEET_WAIT);
+  return target;
 }

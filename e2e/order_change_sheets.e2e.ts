@@ -1,137 +1,91 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import {
   sentBody as body,
   confirmSheet,
   num,
   sentCount,
+  tapUntilSheet,
   SHEET_WAIT as WAIT,
   type Wire,
 } from './change_sheet_steps';
-import {
-  type ChartOrderLine,
-  type ChartOrderState,
-  type ContractChart,
-  chartOrderState,
-  control,
-  plain,
-  reopenChart,
-  selectLine,
-  settledPane,
-  signInAndOpenContractChart,
-  walkAgain,
-} from './chart_order_steps';
+import { control } from './chart_order_steps';
 import { closeBrowser, screenshot, simUrl } from './harness';
+import { openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
-// The change sheets of resting contract orders, opened from the chart page's order panel as a user
-// reaches them: a limit order's price and size, the TP/SL it carries (added, changed, one leg
-// removed, all switched off), a condition order's trigger, and a position's whole TP/SL order. Each
-// is checked at the simulator (the exact body) and at the exchange core (the order it now holds).
+// The change sheets of resting contract orders, opened from the rows of the lists under the
+// perpetual form as a user reaches them: a limit order's price and size (and a change the exchange
+// refuses), the TP/SL an order carries (a leg added, both changed, one removed, all switched off),
+// a condition order's trigger with its preset TP/SL, and a position's whole TP/SL order. Each is
+// checked at the simulator (the exact body) and at the exchange core (the order it now holds).
 
 const ACCOUNT = 'order-sheets@qor.test';
 const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
 const CLOSE_ACTION = '/api/action/v1.0/SendCloseOrderAction';
 const TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
-/** The first test also signs in and opens the chart. */
 const SETUP_MS = 180_000;
+const INSTRUMENT = 'BTCUSDT';
+const PRICE = 60000;
 
-let chart: ContractChart | undefined;
-/** The price the market stands still at. */
-let last: number;
-let pane: { max: number; min: number };
-/** Orders rest on the roomier side of the latest price: sells above it, else buys below it. */
-let sell: boolean;
-
-const page = () => chart!.app.page;
-const token = () => chart!.token;
-/** A price a share of the way from the latest price to the pane's edge on the orders' side. */
-const away = (share: number) =>
-  (sell ? last + (pane.max - last) * share : last - (last - pane.min) * share).toFixed(1);
-/** A take-profit (or with `by` < 0 a stop-loss) `by` from an order's price on the profit side. */
-const profitSide = (price: string, by: number) => (Number(price) + (sell ? -by : by)).toFixed(1);
-
-/** The prices of the order's TP/SL lines the chart draws, once they stand at `prices`. */
-async function tpslLines(prices: string[]): Promise<void> {
-  await expect
-    .poll(async () => {
-      const lines = (await chartOrderState(page()))?.lines ?? [];
-      return lines
-        .filter((l) => l.kind === 'limitTPSLOrder')
-        .map((l) => plain(l.price))
-        .sort();
-    }, WAIT)
-    .toEqual(prices.map((p) => plain(p)).sort());
-}
+let session: TradeSession;
+const page = () => session.app.page;
+const pc = () => page().getByTestId('pc-page-0');
 
 /** The user's books as the exchange holds them; order ids as texts with every digit. */
 async function books(): Promise<{ orders: Wire[]; triggerOrders: Wire[] }> {
   const res = await fetch(`${simUrl()}/__exchange/books`, {
     method: 'POST',
-    body: JSON.stringify({ token: token(), group: 'SwapU' }),
+    body: JSON.stringify({ token: session.token, group: 'SwapU' }),
   });
   const text = (await res.text()).replace(/"((?:Related)?OrderSysID)":(\d+)/g, '"$1":"$2"');
   return JSON.parse(text) as never;
 }
 
-const lineOf =
-  (kind: string, price?: string) =>
-  (s: ChartOrderState | null): ChartOrderLine | null =>
-    s?.lines.find(
-      (l) => l.kind === kind && l.right !== null && (price === undefined || plain(l.price) === price),
-    ) ?? null;
+const heldOrder = async (sysId: string) => (await books()).orders.find((o) => o.OrderSysID === sysId);
 
-/** Selects the line once it stands at the exchange's price, taps the panel's action, waits for the sheet. */
-async function openSheet(
-  kind: string,
-  price: string | undefined,
-  action: string,
-  sheet: string,
-): Promise<void> {
-  const p = page();
-  await expect.poll(async () => lineOf(kind, price)(await chartOrderState(p)) !== null, WAIT).toBe(true);
-  await selectLine(p, lineOf(kind, price));
-  await p.getByTestId(action).click();
-  await p.getByTestId(sheet).waitFor(WAIT);
-}
-
-async function fill(testId: string, text: string): Promise<void> {
-  const field = page().getByTestId(testId);
-  await field.fill(text);
-}
-
-async function placeLimit(price: string, volume = '2'): Promise<string> {
+async function placeLimit(values: Wire): Promise<string> {
   const placed = await control('/__exchange/order', {
-    token: token(),
+    token: session.token,
     group: 'SwapU',
-    InstrumentID: chart!.instrumentId,
-    Direction: sell ? 1 : 0,
+    InstrumentID: INSTRUMENT,
+    Direction: 0,
     OffsetFlag: '0',
     OrderPriceType: 2,
-    Price: price,
-    Volume: volume,
+    Volume: '2',
     Leverage: 10,
+    ...values,
   });
   return String(placed.sysId);
 }
 
+/** The orders tab's sub-tab (0 limit, 1 trigger) and the row of one order there. */
+async function orderRow(subTab: number, sysId: string): Promise<Locator> {
+  await pc().getByTestId('list-tabs-1').click();
+  await pc().getByTestId(`list-sub-tabs-${subTab}`).click();
+  const row = pc().locator(`[data-testid="order-row"][data-order="${sysId}"]`);
+  await row.waitFor(WAIT);
+  return row;
+}
+
+const change = (row: Locator) => row.locator('[data-testid="row-action"][data-label="Change"]');
+
 let opened: Promise<void> | null = null;
+let plainOrder = '';
+let tpslOrder = '';
 const ready = () => {
-  opened ??= openChart();
+  opened ??= signInForTrading(ACCOUNT).then(async (s) => {
+    session = s;
+    await control('/__exchange/price', { instrumentId: INSTRUMENT, price: String(PRICE) });
+    plainOrder = await placeLimit({ Price: String(PRICE / 2) });
+    tpslOrder = await placeLimit({ Price: String(PRICE * 0.8), TPTriggerPrice: String(PRICE * 0.9) });
+    await openContractsTabAgreed(page());
+  });
   return opened;
 };
 
-async function openChart(): Promise<void> {
-  chart = await signInAndOpenContractChart(ACCOUNT);
-  const settled = await settledPane(page());
-  pane = { max: settled.paneMax, min: settled.paneMin };
-  last = settled.last;
-  sell = pane.max - last >= last - pane.min;
-  await control('/__exchange/price', { instrumentId: chart.instrumentId, price: String(last) });
-}
-
 afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
+  await session?.app.close();
   await closeBrowser();
 });
 
@@ -139,23 +93,20 @@ it(
   "a resting limit order's price and size change through its sheet",
   async () => {
     await ready();
-    const price = away(0.3);
-    const sysId = await placeLimit(price);
-    await reopenChart(chart!);
-    await openSheet('limitOrder', plain(price)!, 'chart-order-change', 'order-modify-sheet');
-    const sheet = page().getByTestId('order-modify-sheet');
-    await expect.poll(() => sheet.getByTestId('order-modify-price').inputValue()).toBe(plain(price));
-    await expect.poll(() => sheet.getByTestId('order-modify-volume').inputValue()).toBe('2');
+    const row = await orderRow(0, plainOrder);
+    const sheet = await tapUntilSheet(page(), change(row), 'order-modify-sheet');
+    await expect.poll(() => sheet.getByTestId('order-modify-price').inputValue()).toBe(String(PRICE / 2));
+    expect(await sheet.getByTestId('order-modify-volume').inputValue()).toBe('2');
     // the largest volume arrives from the data centre's can-open answer
     const max = sheet.getByTestId('order-modify-max').locator('span').nth(1);
     await expect.poll(async () => Number.parseFloat(await max.innerText()) > 0, WAIT).toBe(true);
     await screenshot(page(), 'order-modify-sheet');
-    const moved = away(0.4);
-    await fill('order-modify-price', moved);
-    await fill('order-modify-volume', '3');
+    const moved = String(PRICE / 2 + 100.5);
+    await sheet.getByTestId('order-modify-price').fill(moved);
+    await sheet.getByTestId('order-modify-volume').fill('3');
     const sent = await confirmSheet(page(), 'order-modify-sheet', ORDER_ACTION);
-    const { wire, sysId: named } = await body(ORDER_ACTION, sent);
-    expect(named).toBe(sysId);
+    const { wire, sysId } = await body(ORDER_ACTION, sent);
+    expect(sysId).toBe(plainOrder);
     expect([
       wire.ActionFlag,
       num(wire.Price),
@@ -163,8 +114,9 @@ it(
       wire.OrderPriceType,
       wire.BusinessType,
     ]).toEqual(['4', num(moved), 3, '0', 'V']);
-    const [held] = (await books()).orders;
-    expect([String(held.OrderSysID), num(held.Price), num(held.Volume)]).toEqual([sysId, num(moved), 3]);
+    const held = await heldOrder(plainOrder);
+    expect([num(held?.Price), num(held?.Volume)]).toEqual([num(moved), 3]);
+    await expect.poll(() => row.textContent(), WAIT).toContain(moved);
   },
   SETUP_MS,
 );
@@ -173,19 +125,17 @@ it(
   'a change the exchange refuses leaves the sheet open with what was typed and the order as it was',
   async () => {
     await ready();
-    const [order] = (await books()).orders;
-    const price = plain(String(order.Price))!;
+    const before = await heldOrder(plainOrder);
     await control('/__exchange/switches', { modifyRejectCode: { code: 24, times: 1 } });
-    await openSheet('limitOrder', price, 'chart-order-change', 'order-modify-sheet');
-    const sheet = page().getByTestId('order-modify-sheet');
-    await fill('order-modify-volume', '1');
+    const sheet = await tapUntilSheet(page(), change(await orderRow(0, plainOrder)), 'order-modify-sheet');
+    await sheet.getByTestId('order-modify-volume').fill('1');
     const sent = await sentCount(ORDER_ACTION);
     await sheet.getByTestId('dialog-submit').click();
     await expect.poll(() => sentCount(ORDER_ACTION), WAIT).toBe(sent + 1);
     // the spinner ends and the sheet stays for another try
     await expect.poll(() => sheet.getByTestId('dialog-submit').innerText(), WAIT).toBe('Confirm');
     expect(await sheet.getByTestId('order-modify-volume').inputValue()).toBe('1');
-    expect(num((await books()).orders[0].Volume)).toBe(num(order.Volume));
+    expect(num((await heldOrder(plainOrder))?.Volume)).toBe(num(before?.Volume));
     await page().getByTestId('sheet-cancel').click();
     await sheet.waitFor({ state: 'detached', ...WAIT });
   },
@@ -193,75 +143,69 @@ it(
 );
 
 it(
-  "an order's TP/SL: a leg added, changed with a second one, one removed (its sibling stays), then all switched off",
+  "an order's TP/SL: a stop-loss added beside its take-profit, both changed, the take-profit removed (its sibling stays), then all switched off",
   async () => {
     await ready();
-    const [order] = (await books()).orders;
-    const price = plain(String(order.Price))!;
-    const sysId = String(order.OrderSysID);
-    const gap = Math.abs(last - Number(price)) / 2;
-    const tp = profitSide(price, gap);
-    const sl = profitSide(price, -gap);
+    const tp = String(PRICE * 0.9);
+    const sl = String(PRICE * 0.7);
     const child = async () => {
-      const held = (await books()).orders[0];
-      const related = String(held.RelatedOrderSysID ?? '');
-      return (await books()).triggerOrders.find((t) => String(t.OrderSysID) === related) ?? null;
+      const related = String((await heldOrder(tpslOrder))?.RelatedOrderSysID ?? '');
+      return (await books()).triggerOrders.find((t) => t.OrderSysID === related) ?? null;
+    };
+    const legs = async () => {
+      const c = await child();
+      return c === null ? null : [num(c.TPTriggerPrice), num(c.SLTriggerPrice)];
+    };
+    /** The row's TP/SL line once it shows what the exchange holds, then its sheet. */
+    const openTpsl = async (shown: string) => {
+      const row = await orderRow(0, tpslOrder);
+      await expect.poll(() => row.getByTestId('row-order-tpsl').textContent(), WAIT).toContain(shown);
+      return tapUntilSheet(page(), row.getByTestId('row-order-tpsl'), 'order-tpsl-sheet');
     };
 
-    // added: the order had none
-    await openSheet('limitOrder', price, 'chart-order-tpsl', 'order-tpsl-sheet');
-    await fill('order-tpsl-tp', tp);
+    // a stop-loss added: the order had only its take-profit
+    let sheet = await openTpsl(tp);
+    await expect.poll(() => sheet.getByTestId('order-tpsl-tp').inputValue()).toBe(tp);
+    await sheet.getByTestId('order-tpsl-sl').fill(sl);
+    await screenshot(page(), 'order-tpsl-sheet');
     let sent = await confirmSheet(page(), 'order-tpsl-sheet', CLOSE_ACTION);
     let sentBody = await body(CLOSE_ACTION, sent);
-    expect(sentBody.sysId).toBe(sysId);
+    expect(sentBody.sysId).toBe(tpslOrder);
     expect([
       sentBody.wire.ActionFlag,
       num(sentBody.wire.TPTriggerPrice),
-      'SLTriggerPrice' in sentBody.wire,
-    ]).toEqual(['4', num(tp), false]);
-    await expect.poll(async () => num((await child())?.TPTriggerPrice), WAIT).toBe(num(tp));
-    await tpslLines([tp]);
+      num(sentBody.wire.SLTriggerPrice),
+    ]).toEqual(['4', num(tp), num(sl)]);
+    await expect.poll(legs, WAIT).toEqual([num(tp), num(sl)]);
 
-    // changed, with a stop-loss beside it
-    const tp2 = profitSide(tp, 1);
-    await openSheet('limitOrder', price, 'chart-order-tpsl', 'order-tpsl-sheet');
-    await expect.poll(() => page().getByTestId('order-tpsl-tp').inputValue()).toBe(plain(tp));
-    await fill('order-tpsl-tp', tp2);
-    await fill('order-tpsl-sl', sl);
+    // both changed
+    const tp2 = String(PRICE * 0.95);
+    const sl2 = String(PRICE * 0.65);
+    sheet = await openTpsl(sl);
+    await sheet.getByTestId('order-tpsl-tp').fill(tp2);
+    await sheet.getByTestId('order-tpsl-sl').fill(sl2);
     sent = await confirmSheet(page(), 'order-tpsl-sheet', CLOSE_ACTION);
     sentBody = await body(CLOSE_ACTION, sent);
     expect([num(sentBody.wire.TPTriggerPrice), num(sentBody.wire.SLTriggerPrice)]).toEqual([
       num(tp2),
-      num(sl),
+      num(sl2),
     ]);
-    await expect
-      .poll(async () => {
-        const c = await child();
-        return [num(c?.TPTriggerPrice), num(c?.SLTriggerPrice)];
-      }, WAIT)
-      .toEqual([num(tp2), num(sl)]);
-    await tpslLines([tp2, sl]);
+    await expect.poll(legs, WAIT).toEqual([num(tp2), num(sl2)]);
 
-    // the take-profit removed: its sibling stays, the TP goes to 0
-    await openSheet('limitOrder', price, 'chart-order-tpsl', 'order-tpsl-sheet');
-    await expect.poll(() => page().getByTestId('order-tpsl-sl').inputValue(), WAIT).toBe(plain(sl));
-    await fill('order-tpsl-tp', '');
+    // the take-profit removed: its sibling stays, the take-profit goes to 0
+    sheet = await openTpsl(sl2);
+    await expect.poll(() => sheet.getByTestId('order-tpsl-tp').inputValue(), WAIT).toBe(tp2);
+    await sheet.getByTestId('order-tpsl-tp').fill('');
     sent = await confirmSheet(page(), 'order-tpsl-sheet', CLOSE_ACTION);
     sentBody = await body(CLOSE_ACTION, sent);
-    expect(['TPTriggerPrice' in sentBody.wire, num(sentBody.wire.SLTriggerPrice)]).toEqual([false, num(sl)]);
-    await expect
-      .poll(async () => {
-        const c = await child();
-        return [num(c?.TPTriggerPrice), num(c?.SLTriggerPrice)];
-      }, WAIT)
-      .toEqual([0, num(sl)]);
-    await tpslLines([sl]);
+    expect(['TPTriggerPrice' in sentBody.wire, num(sentBody.wire.SLTriggerPrice)]).toEqual([false, num(sl2)]);
+    await expect.poll(legs, WAIT).toEqual([0, num(sl2)]);
 
     // switched off: no leg is left and the TP/SL order is cancelled
-    const childId = String((await child())!.OrderSysID);
-    await openSheet('limitOrder', price, 'chart-order-tpsl', 'order-tpsl-sheet');
-    await page().getByTestId('order-tpsl-switch').click();
-    await page().getByTestId('order-tpsl-tp').waitFor({ state: 'detached' });
+    const childId = String((await child())?.OrderSysID);
+    sheet = await openTpsl(sl2);
+    await sheet.getByTestId('order-tpsl-switch').click();
+    await sheet.getByTestId('order-tpsl-tp').waitFor({ state: 'detached' });
     sent = await confirmSheet(page(), 'order-tpsl-sheet', CLOSE_ACTION);
     sentBody = await body(CLOSE_ACTION, sent);
     expect([
@@ -270,72 +214,61 @@ it(
       sentBody.wire.Remark,
     ]).toEqual([false, false, '2']);
     await expect
-      .poll(async () => (await books()).triggerOrders.some((t) => String(t.OrderSysID) === childId), WAIT)
+      .poll(async () => (await books()).triggerOrders.some((t) => t.OrderSysID === childId), WAIT)
       .toBe(false);
-    expect(num((await books()).orders[0].Price)).toBe(num(price));
+    expect(num((await heldOrder(tpslOrder))?.Price)).toBe(PRICE * 0.8);
   },
   SETUP_MS,
 );
 
 it(
-  "a condition order's trigger and limit price change; its preset TP/SL goes along unchanged",
+  "a condition order's trigger and size change; its preset TP/SL goes along unchanged",
   async () => {
     await ready();
-    for (const o of (await books()).orders)
-      await control('/__exchange/cancel', { token: token(), group: 'SwapU', sysId: String(o.OrderSysID) });
-    const trigger = away(0.3);
-    const limit = away(0.7);
-    await control('/__exchange/trigger', {
-      token: token(),
+    const trigger = String(PRICE * 1.2);
+    const presetTp = String(PRICE * 1.5);
+    const placed = await control('/__exchange/trigger', {
+      token: session.token,
       group: 'SwapU',
-      InstrumentID: chart!.instrumentId,
-      Direction: sell ? 1 : 0,
+      InstrumentID: INSTRUMENT,
+      Direction: 0,
       OffsetFlag: '0',
-      OrderPriceType: 2,
-      Price: limit,
+      OrderPriceType: 4,
+      TriggerOrderType: '3',
+      Remark: '1',
+      TriggerPrice: trigger,
       Volume: '1',
       Leverage: 10,
-      TriggerPrice: trigger,
-      Remark: '1',
-      CloseTPTriggerPrice: sell ? String(Number(limit) - 50) : String(Number(limit) + 50),
+      CloseTPTriggerPrice: presetTp,
     });
-    await reopenChart(chart!);
-    await openSheet('conditionOrder', undefined, 'chart-order-change', 'condition-modify-sheet');
-    const sheet = page().getByTestId('condition-modify-sheet');
-    await expect.poll(() => sheet.getByTestId('condition-modify-trigger').inputValue()).toBe(plain(trigger));
-    await expect.poll(() => sheet.getByTestId('condition-modify-price').inputValue()).toBe(plain(limit));
+    const sysId = String(placed.sysId);
+    const sheet = await tapUntilSheet(page(), change(await orderRow(1, sysId)), 'condition-modify-sheet');
+    await expect.poll(() => sheet.getByTestId('condition-modify-trigger').inputValue()).toBe(trigger);
+    // a market order: "Market" in a disabled price field
+    expect(await sheet.getByTestId('condition-modify-price').inputValue()).toBe('Market');
+    expect(await sheet.getByTestId('condition-modify-price').isDisabled()).toBe(true);
     await screenshot(page(), 'condition-modify-sheet');
-    const trigger2 = away(0.32);
-    await fill('condition-modify-trigger', trigger2);
-    await fill('condition-modify-volume', '2');
+    const moved = String(PRICE * 1.25);
+    await sheet.getByTestId('condition-modify-trigger').fill(moved);
+    await sheet.getByTestId('condition-modify-volume').fill('2');
     const sent = await confirmSheet(page(), 'condition-modify-sheet', TRIGGER_ACTION);
-    const { wire } = await body(TRIGGER_ACTION, sent);
+    const { wire, sysId: named } = await body(TRIGGER_ACTION, sent);
+    expect(named).toBe(sysId);
     expect([
       wire.ActionFlag,
       num(wire.TriggerPrice),
-      num(wire.Price),
       num(wire.Volume),
       wire.BusinessType,
       wire.Remark,
       wire.OrderPriceType,
       wire.CloseOrderPriceType,
       num(wire.CloseTPTriggerPrice),
-    ]).toEqual([
-      '4',
-      num(trigger2),
-      num(limit),
+    ]).toEqual(['4', num(moved), 2, 'W', '1', '4', '4', num(presetTp)]);
+    const held = (await books()).triggerOrders.find((t) => t.OrderSysID === sysId);
+    expect([num(held?.TriggerPrice), num(held?.Volume), num(held?.CloseTPTriggerPrice)]).toEqual([
+      num(moved),
       2,
-      'W',
-      '1',
-      '0',
-      '4',
-      sell ? num(limit) - 50 : num(limit) + 50,
-    ]);
-    const [held] = (await books()).triggerOrders;
-    expect([num(held.TriggerPrice), num(held.Volume), num(held.CloseTPTriggerPrice)]).toEqual([
-      num(trigger2),
-      2,
-      sell ? num(limit) - 50 : num(limit) + 50,
+      num(presetTp),
     ]);
   },
   SETUP_MS,
@@ -345,32 +278,26 @@ it(
   "a position's whole TP/SL order changes through its sheet: ALL goes to the insert path and replaces it",
   async () => {
     await ready();
-    for (const o of (await books()).triggerOrders)
-      await control('/__exchange/cancel', {
-        token: token(),
-        group: 'SwapU',
-        sysId: String(o.OrderSysID),
-        trigger: true,
-      });
-    // a long's take-profit above the market on the orders' side, a short's below
-    const long = sell;
-    const tp = away(0.5);
+    const tp = String(PRICE * 1.5);
     await control('/__exchange/position', {
-      token: token(),
-      instrumentId: chart!.instrumentId,
-      direction: long ? 0 : 1,
+      token: session.token,
+      instrumentId: INSTRUMENT,
+      direction: 0,
       volume: '2',
       tp,
     });
-    await reopenChart(chart!);
-    await openSheet('positionTPSLOrder', undefined, 'chart-order-change', 'pl-order-sheet');
-    const sheet = page().getByTestId('pl-order-sheet');
+    await pc().getByTestId('list-tabs-0').click();
+    const row = pc().locator(`[data-testid="position-row"][data-instrument="${INSTRUMENT}"]`).first();
+    await row.waitFor(WAIT);
+    await row.locator('[data-testid="related-tag"][data-kind="TPSL"]').click({ timeout: WAIT.timeout });
+    const sheet = await tapUntilSheet(page(), row.getByTestId('related-change').first(), 'pl-order-sheet');
     await expect.poll(() => sheet.getByTestId('pl-order-volume').inputValue()).toBe('ALL');
     expect(await sheet.getByTestId('pl-order-volume').isDisabled()).toBe(true);
     expect(await sheet.getByTestId('pl-order-tp-price').inputValue()).toBe('Market');
+    expect(await sheet.getByTestId('pl-order-chips').count()).toBe(0);
     await screenshot(page(), 'position-tpsl-order-sheet');
-    const tp2 = away(0.6);
-    await fill('pl-order-tp-trigger', tp2);
+    const tp2 = String(PRICE * 1.6);
+    await sheet.getByTestId('pl-order-tp-trigger').fill(tp2);
     const sent = await confirmSheet(page(), 'pl-order-sheet', TRIGGER_INSERT);
     const { wire, raw } = await body(TRIGGER_INSERT, sent);
     expect([

@@ -5,6 +5,7 @@ import {
   sentCount as count,
   num,
   sentBody,
+  tapUntilSheet,
   SHEET_WAIT as WAIT,
   type Wire,
 } from './change_sheet_steps';
@@ -80,8 +81,7 @@ async function openSheet(cost: string, action: keyof typeof ACTIONS, sheet: stri
   const p = page();
   await expect.poll(async () => plain(holdingLine(await chartOrderState(p))?.price), WAIT).toBe(plain(cost));
   await selectLine(p, holdingLine);
-  await ACTIONS[action](p.getByTestId('chart-position-row')).click();
-  await p.getByTestId(sheet).waitFor(WAIT);
+  await tapUntilSheet(p, ACTIONS[action](p.getByTestId('chart-position-row')), sheet);
 }
 
 /** The market still, the user holding coins bought below the latest price, the spot chart open. */
@@ -246,11 +246,11 @@ it(
 );
 
 it(
-  'a spot condition buy sized by money changes its trigger from the order panel and keeps its Cost',
+  'a spot condition buy sized by money changes its trigger from its row and keeps its Cost',
   async () => {
     await ready();
     const trigger = inPane(0.5);
-    await control('/__exchange/trigger', {
+    const placed = await control('/__exchange/trigger', {
       token,
       group: 'Spot',
       InstrumentID: instrumentId,
@@ -260,15 +260,27 @@ it(
       TriggerPrice: trigger,
       Remark: '1',
     });
+    // the spot tab's lists, as a user reaches them from the index page
     await page().getByTestId('chart-back').click();
-    await openChartFromMarket(page(), 1, 'market-spot');
-    const conditionLine = (s: ChartOrderState | null) =>
-      s?.lines.find((l) => l.kind === 'conditionOrder' && l.right !== null) ?? null;
-    await expect.poll(async () => conditionLine(await chartOrderState(page())) !== null, WAIT).toBe(true);
-    await selectLine(page(), conditionLine);
-    await page().getByTestId('chart-order-change').click();
-    const sheet = page().getByTestId('condition-modify-sheet');
-    await sheet.waitFor(WAIT);
+    await page()
+      .getByTestId('chart-page')
+      .waitFor({ state: 'detached', ...WAIT });
+    await page().getByTestId('tab-2').click();
+    // indicator orders are allowed: the spot form's first visit shows its one-time indicator tip
+    const tip = page().getByTestId('indicator-tip-sheet');
+    await tip.waitFor(WAIT);
+    await tip.getByRole('button', { name: 'close' }).click();
+    await tip.waitFor({ state: 'detached', ...WAIT });
+    const spot = page().getByTestId('spot-page');
+    await spot.getByTestId('list-tabs-1').click();
+    await spot.getByTestId('list-sub-tabs-1').click();
+    const row = spot.locator(`[data-testid="order-row"][data-order="${String(placed.sysId)}"]`);
+    await row.waitFor(WAIT);
+    const sheet = await tapUntilSheet(
+      page(),
+      row.locator('[data-testid="row-action"][data-label="Change"]'),
+      'condition-modify-sheet',
+    );
     // sized by money: no size to change, and the price is the market's
     expect(await sheet.getByTestId('condition-modify-volume').count()).toBe(0);
     expect(await sheet.getByTestId('condition-modify-price').isDisabled()).toBe(true);

@@ -93,16 +93,6 @@ export function openPositionMerge(tradeType: TradeType, instrumentName: string):
   );
 }
 
-/** The product group's current record of a resting order (plain or trigger), or null when it has gone. */
-export function heldOrder(tradeType: TradeType, orderSysID: string): TradeOrderModel | null {
-  const orders = TradeDataCenter.instance(tradeType).orderDataCenter;
-  return (
-    orders.orderAction.orderList.find((o) => o.orderSysID === orderSysID) ??
-    orders.triggerOrderAction.orderList.find((o) => o.orderSysID === orderSysID) ??
-    null
-  );
-}
-
 const changeTitle = () => ({ title: dialogText('accountStatusChange') });
 
 /** The modify sheet of a resting limit order; a contract row's tap is logged. */
@@ -139,14 +129,6 @@ export function openPositionTPSLOrderModify(order: TradeOrderModel, closable: st
     <ModifyPositionTPSLOrderDialog order={order} closable={closable} />,
     changeTitle(),
   );
-}
-
-/** The change sheet of a resting order of any of these kinds: condition, position TP/SL, else limit. */
-export function openOrderChange(order: TradeOrderModel): void {
-  if (order.isConditionOrder) openConditionOrderModify(order);
-  else if (order.isPositionAllTPSL || order.isPositionPartTPSL)
-    openPositionTPSLOrderModify(order, order.relatedPosition?.canCloseVolume ?? '0');
-  else openOrderModify(order);
 }
 
 /** The take-profit and stop-loss sheet of a spot holding. */

@@ -3,17 +3,9 @@ import type { KLineController } from '../../../../../zx_kline/controller/kline_c
 import type { KLineOrderRecord } from '../../../../../zx_kline/overlay/order_ports';
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
-import {
-  heldOrder,
-  openOrderChange,
-  openOrderTPSLModify,
-} from '../../../common/trade/dialogs/position_sheet_openers';
 import { chartOrderPanel } from '../view_model/chart_order_panel';
 import { klineBottomContent, sameContent } from '../view_model/kline_bottom_content';
-import {
-  KlineBottomViewTypeEnum,
-  type KlineCreateOrderViewModel,
-} from '../view_model/kline_create_order_view_model';
+import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 import styles from './chart_order.module.css';
 import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
 import { KlineModifyConditionOrderWidget, KlineModifyOrderWidget } from './kline_modify_order_widget';
@@ -145,51 +137,6 @@ function SelectedLinePanel(props: {
           </button>
         </div>
       ) : null}
-      {order !== null && CHANGEABLE.has(panel.kind) ? <OrderActions vm={vm} /> : null}
-    </div>
-  );
-}
-
-/** Panels of a resting order that its change sheets act on. */
-const CHANGEABLE = new Set([
-  KlineBottomViewTypeEnum.Order,
-  KlineBottomViewTypeEnum.ConditionLimitOrder,
-  KlineBottomViewTypeEnum.PcOrderTpSl,
-]);
-
-/**
- * The selected order's change sheets, each on the group's record of it at the tap (the panel may
- * stay open across a change); a plain order also has its TP/SL sheet.
- */
-function OrderActions({ vm }: { vm: KlineCreateOrderViewModel }): ReactElement | null {
-  const s = useS();
-  const held = () => {
-    const selected = vm.selectedOrder;
-    return selected === null ? null : heldOrder(vm.tradeType, selected.orderSysID);
-  };
-  const order = held();
-  if (order === null) return null;
-  const plain = !order.isConditionOrder && !order.isPositionAllTPSL && !order.isPositionPartTPSL;
-  const actions = [
-    ['chart-order-change', s.accountStatusChange, openOrderChange],
-    ...(plain ? ([['chart-order-tpsl', s.limitProfitLimitLoss2, openOrderTPSLModify]] as const) : []),
-  ] as const;
-  return (
-    <div className={styles.row}>
-      {actions.map(([testId, label, sheet]) => (
-        <button
-          key={testId}
-          type="button"
-          className={styles.close}
-          data-testid={testId}
-          onClick={() => {
-            const now = held();
-            if (now !== null) sheet(now);
-          }}
-        >
-          {label}
-        </button>
-      ))}
     </div>
   );
 }
