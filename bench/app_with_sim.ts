@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { e2eSettings } from '../scripts/ports.mjs';
 import { SimServer } from '../sim/sim_server';
 
@@ -71,4 +72,37 @@ export async function startAppWithSim(options: { cacheAssets?: boolean } = {}): 
       await sim.close();
     },
   };
+}
+
+/**
+ * A phone-sized profile on the app whose first run is over and whose user is signed in through
+ * the test hook of the build (a returning user), left on the page it was opened on.
+ */
+export async function returningUserPage(
+  browser: Browser,
+  appUrl: string,
+  user: { token: string; uid: string; fields: Record<string, string> },
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
+  await page.evaluate(async ({ token, uid, fields }) => {
+    const hook = (
+      window as unknown as {
+        __qorTest: {
+          setSetting(k: string, v: string): Promise<void>;
+          signIn(reply: { token: string; uid: string; user: Record<string, string> }): Promise<void>;
+        };
+      }
+    ).__qorTest;
+    await hook.setSetting('kCommonFirstRunAppNew', 'false');
+    await hook.signIn({ token, uid, user: fields });
+  }, user);
+  return page;
 }

@@ -1,7 +1,7 @@
 import { type BrowserContext, chromium } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
-import { startAppWithSim } from './app_with_sim';
+import { returningUserPage, startAppWithSim } from './app_with_sim';
 
 // A returning user opens the market tab: a profile that has run the app once (first run over, its
 // store and the browser's cache filled) navigates to the app with a start link to the market tab (its favourites: a signed-in user's three pairs),
@@ -74,27 +74,12 @@ function noteMilestones(): void {
 
 /** A profile that has run the app once, reached the market tab and seen its prices. */
 async function returningProfile(rate: number): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  const page = await returningUserPage(browser, appUrl, {
+    token: TOKEN,
+    uid: '80097',
+    fields: { name: 'bench', level: '1' },
   });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
-  await page.evaluate(async (token) => {
-    const hook = (
-      window as unknown as {
-        __qorTest: {
-          setSetting(k: string, v: string): Promise<void>;
-          signIn(reply: { token: string; uid: string; user: Record<string, string> }): Promise<void>;
-        };
-      }
-    ).__qorTest;
-    await hook.setSetting('kCommonFirstRunAppNew', 'false');
-    await hook.signIn({ token, uid: '80097', user: { name: 'bench', level: '1' } });
-  }, TOKEN);
+  const context = page.context();
   await page.goto(marketLink);
   await page
     .getByTestId('market-page')

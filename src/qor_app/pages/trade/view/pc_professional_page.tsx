@@ -4,6 +4,8 @@ import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_
 import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice_widget';
 import { PCRightWidget } from '../depth/view/order_depth_column';
 import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { TradeKLineSlot } from '../kline/trade_kline_view';
@@ -22,6 +24,7 @@ export default function PCProfessionalPage(props: {
   containerController: ZXPageViewController;
 }): ReactElement {
   const { tradeType } = props;
+  const ui = useZXAppUI();
   const depth = useOwnedModel(() => new ContractOrderDepthViewModel(tradeType));
   const vm = useOwnedModel(() => new PCViewModel(tradeType));
   const initData = useCallback(() => void vm.initData(), [vm]);
@@ -46,6 +49,11 @@ export default function PCProfessionalPage(props: {
   }, [depth]);
   return (
     <TradeFormColumn testId={`pc-page-${props.pageIndex}`}>
+      <ActivityNoticeWidget
+        tradeType={tradeType}
+        titleColor={ui.color.mainTextColor}
+        textColor={ui.color.thirdTextColor}
+      />
       {shown ? <TradeKLineSlot /> : null}
       <PCHeaderWidget vm={vm} />
       <PCBalanceLine vm={vm} />

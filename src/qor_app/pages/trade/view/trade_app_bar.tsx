@@ -164,6 +164,7 @@ export function TradeAppBar(props: {
   useListenable(header);
   useListenable(tradeKlineModel);
   const klineOpen = tradeKlineModel.showKlineView;
+  const dark = useZXAppUI().themeIsBlack;
   const [drawer, setDrawer] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -193,7 +194,7 @@ export function TradeAppBar(props: {
         height: u(40),
         padding: `0 ${u(16)}`,
         gap: u(12),
-        background: 'var(--zx-page-bg, #fff)',
+        background: dark ? '#191919' : '#ffffff',
       }}
     >
       <InstrumentHeader header={header} onTap={() => setDrawer(true)} />
