@@ -49,6 +49,12 @@ it('ten split longs merge into the first; fewer than two or an eleventh are refu
   await sheet.waitFor();
   await sheet.getByTestId(`merge-row-${UNITS[0]}`).waitFor();
 
+  // the title explains what merges
+  await sheet.getByTestId('merge-info').click();
+  await page.getByText('Combined positions only support the same contract').waitFor();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByText('Combined positions only support the same contract').waitFor({ state: 'detached' });
+
   const sent = await actionCount('SendPositionMerge');
   await sheet.getByTestId(`merge-row-${UNITS[0]}`).check();
   await sheet.getByTestId('merge-submit').click();

@@ -4,6 +4,8 @@ import type { TradeType } from '../../../../global/cons/trade_type';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { livePositionMergePorts } from './position_dialogs_live';
 import { PositionMergeModel } from './position_merge_model';
@@ -27,7 +29,19 @@ export function PCPositionMergeDialog({
       style={{ padding: 'calc(16 * var(--u))' }}
     >
       <div className={styles.row}>
-        <strong>{`${instrumentName} ${s.tradePositionModeAllMergeDes}`}</strong>
+        <button
+          type="button"
+          data-testid="merge-info"
+          style={{ border: 0, background: 'none', padding: 0, color: 'inherit', font: 'inherit' }}
+          onClick={() =>
+            void ZXDialog.showInfoText(s.contractMergePositionLimit, {
+              title: s.tradePositionModeAllMergeDes,
+            })
+          }
+        >
+          <strong>{`${instrumentName} ${s.tradePositionModeAllMergeDes}`}</strong>
+          <span aria-hidden="true"> ⓘ</span>
+        </button>
         <button
           type="button"
           className={styles.step}
@@ -52,7 +66,9 @@ export function PCPositionMergeDialog({
       </div>
       <div style={{ height: '60vh', overflowY: 'auto' }} data-testid="merge-list">
         {model.shown.length === 0 ? (
-          <div style={{ height: 'calc(300 * var(--u))' }} />
+          <div style={{ height: 'calc(300 * var(--u))' }}>
+            <ZXListViewEmptyWidget />
+          </div>
         ) : (
           model.shown.map((p) => (
             <label key={p.tradeUnitID} className={styles.row}>
