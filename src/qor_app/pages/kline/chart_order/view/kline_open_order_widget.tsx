@@ -5,6 +5,7 @@ import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_e
 import { TradeType } from '../../../../global/cons/trade_type';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { openPanelLever, panelTradeMode } from '../view_model/chart_order_panels_live';
 import {
   type KlineCreateOrderViewModel,
   PCKlineTradeCreateOrderViewModel,
@@ -100,9 +101,26 @@ function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): React
       <div className={styles.head}>
         {title}
         {contract ? (
-          <span className={styles.tag} data-testid="chart-order-lever">
-            {contract.volumes.currentShowLever}X
-          </span>
+          <>
+            {contract.isOneSide ? null : (
+              <button
+                type="button"
+                className={styles.tag}
+                data-testid="chart-order-mode"
+                onClick={() => panelTradeMode(vm.tradeType).open()}
+              >
+                {panelTradeMode(vm.tradeType).label} ▾
+              </button>
+            )}
+            <button
+              type="button"
+              className={styles.tag}
+              data-testid="chart-order-lever"
+              onClick={() => openPanelLever(vm.tradeType)}
+            >
+              {contract.volumes.currentShowLever}X ▾
+            </button>
+          </>
         ) : (
           <button
             type="button"

@@ -1,12 +1,15 @@
 import Decimal from 'decimal.js';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
+import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
+import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
 import {
   liveConditionModifyPorts,
   liveOrderModifyPorts,
 } from '../../../common/trade/dialogs/order_dialogs_live';
+import { openCurrentLever, openTradeMode } from '../../../common/trade/dialogs/trade_setting_sheet_openers';
 import type { ModifyPanelPorts, PanelFold } from './kline_modify_order_model';
 
 // The change panels under the chart over the live trade layer and the stored fold.
@@ -38,5 +41,27 @@ export function modifyPanelPorts(order: TradeOrderModel, condition: boolean): Mo
             live.feeRate(),
             order.tradeType,
           ),
+  };
+}
+
+/** The leverage sheet of the panel's current context. */
+export const openPanelLever = (tradeType: TradeType): void => openCurrentLever(tradeType);
+
+/** The margin and position mode of the group, and its sheet. */
+export function panelTradeMode(tradeType: TradeType): { label: string; open(): void } {
+  const centre = TradeDataCenter.instance(tradeType);
+  const active = TradeParts.of(centre).active;
+  return {
+    label: active.currentMarginPositionModeVO,
+    open: () =>
+      openTradeMode({
+        get currentMarginMode() {
+          return centre.marginMode;
+        },
+        get currentPositonMode() {
+          return centre.positionMode;
+        },
+        changeMarginPositionMode: (margin, position) => active.changeMarginPositionMode(margin, position),
+      }),
   };
 }
