@@ -39,7 +39,7 @@ export async function confirmSheet(page: Page, sheet: string, path: string): Pro
  */
 export async function tapUntilSheet(page: Page, control: Locator, sheet: string): Promise<Locator> {
   const target = page.getByTestId(sheet);
-  for (let tries = 0; tries < 3 && (await target.count()) === 0; tries++) {
+  for (let tries = 0; tries < 5 && (await target.count()) === 0; tries++) {
     await control.click();
     await target.waitFor({ timeout: 5_000 }).catch(() => {});
   }
