@@ -233,6 +233,40 @@ it(
 );
 
 it(
+  "a trailing stop set from the position's TP/SL sheet shows on the row, whose line explains it",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    const r = row(page);
+    await r.getByTestId('chart-position-tpsl').click();
+    await page.getByTestId('position-tpsl-sheet').waitFor(WAIT);
+    await page.getByTestId('tpsl-tab-2').click();
+    await page.getByTestId('track-price-tab').waitFor(WAIT);
+    const activation = page.getByTestId('track-activation');
+    await page.getByTestId('track-switch').check();
+    await activation.waitFor(WAIT);
+    const at = (last * 1.2).toFixed(0);
+    await activation.fill(at);
+    await page.getByTestId('track-retracement').fill('100');
+    await page.getByTestId('track-submit').click();
+    await page.getByTestId('position-tpsl-sheet').waitFor({ state: 'detached', ...WAIT });
+    await expect
+      .poll(async () => (await seen('/mapi/per-order/set-track-price')).at(-1)?.rawBody ?? '', WAIT)
+      .toContain(at);
+    const line = r.getByTestId('row-track');
+    await line.waitFor(WAIT);
+    expect(await line.textContent()).toContain('Trailing Stop Price (Inactivated)');
+    await line.click();
+    const info = page.getByTestId('track-info');
+    await info.waitFor(WAIT);
+    expect(await info.textContent()).toContain(at);
+    await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
+    await info.waitFor({ state: 'detached', ...WAIT });
+  },
+  SETUP_MS,
+);
+
+it(
   'Reverse Open asks first, then the exchange holds the opposite position',
   async () => {
     await ready();
