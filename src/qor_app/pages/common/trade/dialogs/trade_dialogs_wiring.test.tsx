@@ -34,7 +34,8 @@ async function openConfirmation() {
   data.instruments.set('BTCUSDT', configuredInstrument('BTCUSDT'));
   const param = pcOrder(data, { instrumentId: 'BTCUSDT' }, { volume: 2, orderPrice: 25000 });
   const outcome = ConfirmOrderInterceptor.handle(param, data, OrderPipelineLinks.ports);
-  await vi.waitFor(() => expect(stack.openPopups).toHaveLength(1));
+  // the dialog modules load on first use: a busy machine takes its time
+  await vi.waitFor(() => expect(stack.openPopups).toHaveLength(1), { timeout: 10_000 });
   const route = stack.openPopups[0]!;
   const dialog = (route.settings.build(() => {}) as { props: { dialog: ZXDialogAbstract } }).props.dialog;
   return { outcome, route, dialog, data };
