@@ -118,8 +118,8 @@ it('a BOLL indicator order with a KDJ indicator stop reaches the exchange with b
     }),
   ]);
   expect(sent[0]).not.toHaveProperty('TpslType');
-  const held = (await books(TOKEN, 'SwapU')).triggerOrders as Record<string, unknown>[];
-  expect(held.filter((o) => o.TriggerOrderType === '6').map((o) => decode(o.TriggerValue))).toEqual([sent]);
+  // the request is seen as it arrives: the exchange holds the order once it has answered
+  await expect.poll(async () => [await heldConditions()], WAIT).toEqual([sent]);
   expect(app.errors).toEqual([]);
   session = app;
 }, 150_000);
@@ -192,4 +192,76 @@ it("the order's row changes its TP/SL ratios, removes its indicator stop and mov
   await expect.poll(heldConditions, WAIT).toEqual(band);
   const held = (await books(TOKEN, 'SwapU')).triggerOrders as Record<string, unknown>[];
   expect(held.find((o) => o.TriggerOrderType === '6')).toMatchObject({ Volume: 3 });
+}, 150_000);
+
+it('a spot holding bought on the spot form takes an indicator stop from its TP/SL sheet, sized in coins', async () => {
+  const page = session!.page;
+  await page.getByTestId('tab-2').click();
+  const form = page.getByTestId('spot-page');
+  await form.getByTestId('spot-form').waitFor(WAIT);
+  // the spot side's one-time indicator tip first
+  const tip = page.getByTestId('indicator-tip-sheet');
+  await tip.waitFor(WAIT);
+  await tip.getByRole('button', { name: 'close' }).click();
+  await tip.waitFor({ state: 'detached' });
+  await form.getByTestId('order-type').selectOption({ label: 'Market' });
+  await form.getByTestId('volume-unit-0').click();
+  await type(form, 'volume-field', '1000');
+  await form.getByTestId('submit-0').click();
+  await form.getByTestId('list-tabs-0').click();
+  const row = form.getByTestId('position-row').filter({ hasText: 'BTC' });
+  await row.getByTestId('row-action').filter({ hasText: 'TP/SL' }).click();
+  const sheet = page.getByTestId('spot-tpsl-sheet');
+  await sheet.waitFor(WAIT);
+  await sheet.getByTestId('spot-tpsl-tab-2').click();
+  const stop = sheet.getByTestId('indicator-stop-sheet');
+  await stop.waitFor();
+  await stop.getByTestId('indicator-type').selectOption({ label: 'EMA' });
+  await stop.getByTestId('indicator-unit').selectOption({ label: 'USDT' });
+  await stop.getByTestId('indicator-value').fill('150');
+  await stop.getByTestId('indicator-stop-chips').getByRole('button', { name: '50%' }).click();
+  const amount = await stop.getByTestId('indicator-stop-amount').inputValue();
+  expect(Number(amount)).toBeGreaterThan(0);
+  const insert = '/api/spotaction/v1.0/SendTriggerOrderInsert';
+  const before = (await sentBodies(insert)).length;
+  await stop.getByTestId('indicator-stop-submit').click();
+  await expect.poll(async () => (await sentBodies(insert)).length, WAIT).toBe(before + 1);
+  const body = (await sentBodies(insert))[before];
+  expect(body).toMatchObject({
+    TriggerOrderType: '7',
+    OffsetFlag: '8',
+    Direction: '1',
+    InstrumentID: 'BTC/USDT',
+  });
+  // the amount in coins as entered, and no price
+  expect(String(body.Volume)).toBe(amount);
+  expect(body).not.toHaveProperty('Price');
+  const sent = decode(body.TriggerValue);
+  expect(sent).toEqual([
+    expect.objectContaining({ IndicatorType: 3, OffPrice: -150, OffPriceType: 1, TpslType: 1 }),
+  ]);
+  // the request is seen as it arrives: the exchange holds the stop once it has answered
+  const heldStops = async () =>
+    ((await books(TOKEN, 'Spot')).triggerOrders as Record<string, unknown>[])
+      .filter((o) => o.TriggerOrderType === '7')
+      .map((o) => decode(o.TriggerValue));
+  await expect.poll(heldStops, WAIT).toEqual([sent]);
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+}, 150_000);
+
+it("the indicator order's help shows the guide's pages; its more link opens the share site's page in the app's web view", async () => {
+  const page = session!.page;
+  await page.getByTestId('tab-3').click();
+  const form = page.getByTestId('pc-page-0');
+  await form.getByTestId('order-type').selectOption({ label: 'Indicator Order' });
+  await form.getByTestId('indicator-help').click();
+  const help = page.getByTestId('indicator-help-sheet');
+  await help.waitFor(WAIT);
+  await expect.poll(() => help.getByRole('tab').allInnerTexts(), WAIT).toEqual(['Perpetuals']);
+  await help.getByRole('button', { name: 'View More Reports' }).click();
+  // the guide gives no link of its own: the share site's download page in the app's language, opened
+  // by the link opener in the in-app web view (an own host)
+  const frame = page.getByTestId('web-view-frame');
+  await frame.waitFor(WAIT);
+  expect(await frame.getAttribute('src')).toMatch(/\/h5\/download\/index\.html\?lang=en(&|$)/);
 }, 150_000);

@@ -26,6 +26,11 @@ export const HELP_ARTICLES: Readonly<Record<string, string>> = {
 };
 export const helpArticlePath = (key: string) => `/index/help/${key}.html`;
 
+const DOWNLOAD = html(
+  'Download',
+  '<h1 id="download">Download the app</h1><p>The local simulator\'s update page: nothing to install.</p>',
+);
+
 const pages: Record<string, string> = {
   ...Object.fromEntries(
     Object.entries(HELP_ARTICLES).map(([key, title]) => [
@@ -39,10 +44,9 @@ const pages: Record<string, string> = {
     'Welcome',
     '<h1 id="activity">Welcome offer</h1><p>The start-up advert of the local simulator leads here.</p>',
   ),
-  '/download/index.html': html(
-    'Download',
-    '<h1 id="download">Download the app</h1><p>The local simulator\'s update page: nothing to install.</p>',
-  ),
+  '/download/index.html': DOWNLOAD,
+  // the share site's download page, which the indicator help links to when its entry has no link
+  '/h5/download/index.html': DOWNLOAD,
 };
 
 export default function register(sim: SimServer): void {

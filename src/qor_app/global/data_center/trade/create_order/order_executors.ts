@@ -420,6 +420,8 @@ export class TradePositionIndicatorOutExector extends TradeExector {
     map.TriggerOrderType = '7';
     map.TriggerValue = encoded(this.param.passedIndicators);
     map.OffsetFlag = '8';
+    // the stop closes at market, as a position's TP/SL does; a spot stop has no price to stand for it
+    if (this.param.orderPriceType === PCOrderPriceType.MarketPrice) map.OrderPriceType = '4';
     return map;
   }
 

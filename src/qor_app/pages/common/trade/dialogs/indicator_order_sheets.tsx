@@ -11,12 +11,12 @@ import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { IndicatorChoiceRow, IndicatorValueRow } from './indicator_condition_rows';
 import { type IndicatorModifyPorts, IndicatorOrderModifyModel } from './indicator_order_modify_model';
 import { IndicatorOrderTpslModel } from './indicator_order_tpsl_model';
-import { DialogLatestPrice } from './indicator_stop_sheets';
 import {
   FormIndicatorStopModel,
   type IndicatorStopForm,
   OrderIndicatorStopModel,
 } from './order_indicator_stop_model';
+import { DialogQuote } from './order_sheet_parts';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
@@ -109,7 +109,7 @@ export function ModifyIndicatorOrderDialog(props: {
   const profitUnit = ConsTrade.getProfitUnit(order.tradeType, order.instrumentID);
   return (
     <div className={styles.sheet} data-testid="indicator-order-modify-sheet">
-      <DialogLatestPrice order={order} />
+      <DialogQuote order={order} />
       <IndicatorChoiceRow model={model} periodLogLine={model.periodLogLine} withIndicator={false} />
       <IndicatorValueRow model={model} />
       <SheetField
@@ -153,7 +153,7 @@ export function TradeModifyIndicatorOrderTPSLDialog({
   useListenable(model);
   return (
     <div className={styles.sheet} data-testid="indicator-order-tpsl-sheet">
-      <DialogLatestPrice order={order} />
+      <DialogQuote order={order} />
       <div className={styles.toggle}>
         <Switch
           label={s.limitProfitLimitLoss2}

@@ -9,6 +9,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { IndicatorChoiceRow, IndicatorValueRow } from './indicator_condition_rows';
+import { DialogQuote } from './order_sheet_parts';
 import { type IndicatorStopTarget, PositionIndicatorStopModel } from './position_indicator_stop_model';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
@@ -38,15 +39,6 @@ export function useIndicatorPermission(instrumentId: string): boolean {
 const indicatorPermission = (instrumentId: string) =>
   AppGlobal.gIndicatorAccessModel.havePermissionWithInstrumentID(instrumentId);
 
-/** The last price of the instrument as the sheet opened, above a change of a resting order. */
-export function DialogLatestPrice({ order }: { order: TradeOrderIndicatorModel }): ReactElement {
-  const s = useS();
-  const price = liveOrderTradeData.latestPrice(order.tradeType, order.instrumentID);
-  return (
-    <SheetRow label={s.latestPrice} value={price > 0 ? String(price) : '--'} testId="dialog-latest-price" />
-  );
-}
-
 /** "Indicator Stop" with its question mark, which explains the stop. */
 export function IndicatorStopTitle(): ReactElement {
   const s = useS();
@@ -68,7 +60,7 @@ function IndicatorStopSheet({ target }: { target: IndicatorStopTarget }): ReactE
   useListenable(model);
   return (
     <div className={styles.sheet} data-testid="indicator-stop-sheet">
-      {target.kind === 'modify' ? <DialogLatestPrice order={target.order} /> : null}
+      {target.kind === 'modify' ? <DialogQuote order={target.order} /> : null}
       <IndicatorStopTitle />
       <IndicatorChoiceRow model={model} periodLogLine={model.periodLogLine} />
       <IndicatorValueRow model={model} />

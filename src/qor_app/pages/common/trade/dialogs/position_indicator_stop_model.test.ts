@@ -107,6 +107,7 @@ describe('a new indicator stop', () => {
     expect(sent[0].params).toMatchObject({
       TriggerOrderType: '7',
       OffsetFlag: '8',
+      OrderPriceType: '4',
       Volume: 2,
       Direction: '1',
     });
@@ -156,6 +157,20 @@ describe('a change of a resting indicator stop', () => {
     m.tapChip('0.1');
     expect(m.amountText).toBe('1');
     expect(modifySheet('0').closableText).toBe('0');
+  });
+
+  it('a new spot stop goes at market without a price, sized in coins as typed', async () => {
+    const m = newSheet(spotHolding('0.3'));
+    m.pickIndicator(m.strategy.getIndicatorTypeIndex(IndicatorType.RSI));
+    m.setValueText('30');
+    m.setAmountText('0.25');
+    const { sent, toasts } = await submit(m.getParam());
+    expect(toasts).toEqual([]);
+    expect(sent[0]).toMatchObject({
+      path: 'action/v1.0/SendTriggerOrderInsert',
+      params: { OrderPriceType: '4', TriggerOrderType: '7', Volume: 0.25, Direction: '1' },
+    });
+    expect(sent[0].params).not.toHaveProperty('Price');
   });
 
   it('a spot stop is never raised to one', () => {
