@@ -9,6 +9,7 @@ import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ModifyConditionOrderDialog } from './condition_order_modify_sheet';
 import { dialogText } from './dialog_text';
 import { TradeModifyOrderDialog } from './order_modify_sheet';
+import { OrderDialogHeader } from './order_sheet_parts';
 import { TradeModifyOrderTPSLDialog } from './order_tpsl_modify_sheet';
 import { PCPositionAddDialog } from './position_add_sheet';
 import { PCPositonCloseDialog } from './position_close_sheet';
@@ -93,25 +94,30 @@ export function openPositionMerge(tradeType: TradeType, instrumentName: string):
   );
 }
 
-const changeTitle = () => ({ title: dialogText('accountStatusChange') });
+/** An order sheet's header, titled "Change". */
+const changeHeader = (order: TradeOrderModel, closingSide = false) => ({
+  headWidget: (
+    <OrderDialogHeader order={order} title={dialogText('accountStatusChange')} closingSide={closingSide} />
+  ),
+});
 
 /** The modify sheet of a resting limit order; a contract row's tap is logged. */
 export function openOrderModify(order: TradeOrderModel): void {
   if (order.tradeType !== TradeType.Spot)
     void zxSaveUserActionLog(`限价委托单 点击修改按钮${order.orderSysID}`);
-  void ZXDialog.showBottomSheet(<TradeModifyOrderDialog order={order} />, changeTitle());
+  void ZXDialog.showBottomSheet(<TradeModifyOrderDialog order={order} />, changeHeader(order));
 }
 
 /** The sheet that changes the take-profit and stop-loss a resting order carries. */
 export function openOrderTPSLModify(order: TradeOrderModel): void {
-  void ZXDialog.showBottomSheet(<TradeModifyOrderTPSLDialog order={order} />, changeTitle());
+  void ZXDialog.showBottomSheet(<TradeModifyOrderTPSLDialog order={order} />, changeHeader(order, true));
 }
 
 /** The modify sheet of a resting condition order; a contract row's tap is logged. */
 export function openConditionOrderModify(order: TradeOrderModel): void {
   if (order.tradeType !== TradeType.Spot)
     void zxSaveUserActionLog(`条件委托单 点击修改按钮 ${order.orderSysID}`);
-  void ZXDialog.showBottomSheet(<ModifyConditionOrderDialog order={order} />, changeTitle());
+  void ZXDialog.showBottomSheet(<ModifyConditionOrderDialog order={order} />, changeHeader(order));
 }
 
 /**
@@ -121,13 +127,13 @@ export function openConditionOrderModify(order: TradeOrderModel): void {
 export function openPositionTPSLOrderModify(order: TradeOrderModel, closable: string): void {
   if (!isZeroText(order.triggerPrice)) {
     void zxSaveUserActionLog(`点击仓位条件止盈止损单修改按钮 ${order.instrumentID}`);
-    void ZXDialog.showBottomSheet(<ModifyConditionOrderDialog order={order} />, changeTitle());
+    void ZXDialog.showBottomSheet(<ModifyConditionOrderDialog order={order} />, changeHeader(order));
     return;
   }
   void zxSaveUserActionLog(`点击仓位止盈止损单修改按钮 ${order.instrumentID}`);
   void ZXDialog.showBottomSheet(
     <ModifyPositionTPSLOrderDialog order={order} closable={closable} />,
-    changeTitle(),
+    changeHeader(order),
   );
 }
 
