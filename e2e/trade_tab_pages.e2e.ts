@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { openChartFromMarket } from './chart_steps';
 import {
   type AppSession,
   closeBrowser,
@@ -183,5 +184,23 @@ it('leaving the trade tab drops its depth and summary topics; coming back sends 
     await expect.poll(() => held('BTCUSDT'), WAIT).toEqual(trade);
     const sent = (await actions()).filter((a) => a.action === '1' && a.filter.endsWith('_BTCUSDT'));
     expect(sent.map((a) => a.topic).sort()).toEqual(['25', '7']);
+  });
+}, 120_000);
+
+it("the chart page's sell and buy buttons open the spot tab on that side", async () => {
+  await withApp('tok-tab-pages-4', async (page) => {
+    // the spot tab has been opened once in this run (its page listens from then on)
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('spot-page').getByTestId('spot-form').waitFor(WAIT);
+    for (const [button, side] of [
+      ['chart-sell', 'side-tab-1'],
+      ['chart-buy', 'side-tab-0'],
+    ] as const) {
+      await openChartFromMarket(page, 1, 'market-spot');
+      await page.getByTestId(button).first().click();
+      const spot = page.getByTestId('spot-page');
+      await spot.getByTestId('spot-form').waitFor(WAIT);
+      await expect.poll(() => spot.getByTestId(side).getAttribute('aria-pressed'), WAIT).toBe('true');
+    }
   });
 }, 120_000);
