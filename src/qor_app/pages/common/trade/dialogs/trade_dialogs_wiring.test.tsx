@@ -23,7 +23,12 @@ beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
   await loadEnglish();
   installTradeDialogs();
-});
+  // the dialog modules load on first use; loading them here keeps a busy machine's wait out of the tests
+  await Promise.all([
+    import('../../../../zx_ui/widget/dialog/zx_answer_confirm_dialog'),
+    import('./order_confirm_dialog'),
+  ]);
+}, 60_000);
 
 afterEach(() => {
   for (const route of [...stack.openPopups]) stack.pop(route);
@@ -34,8 +39,7 @@ async function openConfirmation() {
   data.instruments.set('BTCUSDT', configuredInstrument('BTCUSDT'));
   const param = pcOrder(data, { instrumentId: 'BTCUSDT' }, { volume: 2, orderPrice: 25000 });
   const outcome = ConfirmOrderInterceptor.handle(param, data, OrderPipelineLinks.ports);
-  // the dialog modules load on first use: a busy machine takes its time
-  await vi.waitFor(() => expect(stack.openPopups).toHaveLength(1), { timeout: 10_000 });
+  await vi.waitFor(() => expect(stack.openPopups).toHaveLength(1), { timeout: 4_000 });
   const route = stack.openPopups[0]!;
   const dialog = (route.settings.build(() => {}) as { props: { dialog: ZXDialogAbstract } }).props.dialog;
   return { outcome, route, dialog, data };
@@ -84,6 +88,6 @@ describe('the trading-restriction record', () => {
   it('is dropped on sign-out, so the next user`s is asked for', async () => {
     AppGlobal.gTradeAccessEntity = new TradeAccessEntity();
     eventBus.fire(new EventLogInOut());
-    await vi.waitFor(() => expect(AppGlobal.gTradeAccessEntity).toBeNull());
+    await vi.waitFor(() => expect(AppGlobal.gTradeAccessEntity).toBeNull(), { timeout: 4_000 });
   });
 });
