@@ -105,7 +105,11 @@ export function IndicatorHelpDialog({ onMore }: { onMore: (url: string) => void 
               <div className={styles.picture}>
                 {entry ? ZXImage.network(guidePicture(entry, dark)) : null}
               </div>
-              <p className={styles.grey}>{entry?.desc ? entry.desc : (entry?.example ?? '')}</p>
+              {entry?.desc ? (
+                <p className={`${styles.grey} ${styles.clamp}`}>{entry.desc}</p>
+              ) : (
+                <p className={styles.grey}>{entry?.example ?? ''}</p>
+              )}
             </div>
           );
         })}
