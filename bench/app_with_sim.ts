@@ -61,7 +61,13 @@ export async function startAppWithSim(options: { cacheAssets?: boolean } = {}): 
   const appPort = (server.address() as AddressInfo).port;
   const post = (path: string, body: unknown) =>
     fetch(`${simUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  // the start-up pop-ups, the web build's update offer among them, would cover the page
   await post('/__popups/config', { ads: [], welfare: [], expire: null });
+  await fetch(`${simUrl}/__app-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ update: false }),
+  });
   return {
     sim,
     simUrl,
