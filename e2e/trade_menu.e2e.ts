@@ -218,6 +218,10 @@ it('trading settings from the menu: the order mode goes to the exchange and the 
   await openMenu(page, 'trade-page');
   await choose(page, 'setting');
   await page.getByTestId('trade-settings-page').waitFor();
+  // the info mark is the kit's icon, not a glyph the font may lack
+  const settings = page.getByTestId('trade-settings-page');
+  expect(await settings.innerText()).not.toContain('ⓘ');
+  expect(await settings.locator('span[style*="icon_question"]').count()).toBeGreaterThan(0);
   const mode = page.getByTestId('setting-directionMode');
   expect(await mode.innerText()).toContain('Hedge Mode');
   const sheet = page.getByTestId('direction-mode-sheet');

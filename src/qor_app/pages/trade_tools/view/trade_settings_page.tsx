@@ -6,6 +6,7 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXSwitch } from '../../../zx_ui/widget/zx_switch_button';
 import { openDirectionMode } from '../../common/trade/dialogs/trade_setting_sheet_openers';
@@ -57,7 +58,7 @@ export function TradeSettingsPage(props: { tradeType: TradeType }): ReactElement
                 }}
               >
                 {row.title}
-                {row.hasInfo ? ' ⓘ' : ''}
+                {row.hasInfo ? <> {ZXImage.questionWidget()}</> : null}
               </button>
               <ZXSwitch
                 value={row.value}

@@ -7,6 +7,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { IndicatorChoiceRow, IndicatorValueRow } from './indicator_condition_rows';
 import { type IndicatorModifyPorts, IndicatorOrderModifyModel } from './indicator_order_modify_model';
@@ -169,7 +170,7 @@ export function TradeModifyIndicatorOrderTPSLDialog({
             void ZXDialog.showInfoText(s.tradeIndicatorTPSLTip, { title: s.limitProfitLimitLoss2 })
           }
         >
-          ⓘ
+          {ZXImage.questionWidget()}
         </button>
       </div>
       {model.switchOn ? (

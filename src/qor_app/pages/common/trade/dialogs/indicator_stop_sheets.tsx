@@ -8,6 +8,7 @@ import { TradeConfigRequest } from '../../../../request/trade/trade_config_reque
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { IndicatorChoiceRow, IndicatorValueRow } from './indicator_condition_rows';
 import { DialogQuote } from './order_sheet_parts';
 import { type IndicatorStopTarget, PositionIndicatorStopModel } from './position_indicator_stop_model';
@@ -49,7 +50,7 @@ export function IndicatorStopTitle(): ReactElement {
       data-testid="indicator-stop-help"
       onClick={() => void ZXDialog.showInfoText(s.tradeIndicatorInfo, { title: s.indicatorOut })}
     >
-      <strong>{s.indicatorOut}</strong> <span aria-hidden="true">ⓘ</span>
+      <strong>{s.indicatorOut}</strong> {ZXImage.questionWidget()}
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { livePositionMergePorts } from './position_dialogs_live';
@@ -40,7 +41,7 @@ export function PCPositionMergeDialog({
           }
         >
           <strong>{`${instrumentName} ${s.tradePositionModeAllMergeDes}`}</strong>
-          <span aria-hidden="true"> ⓘ</span>
+          {ZXImage.questionWidget()}
         </button>
         <button
           type="button"

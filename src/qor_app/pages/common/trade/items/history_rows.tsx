@@ -11,6 +11,7 @@ import { TradeHistoryTrackOrderModel } from '../../../../global/data_center/trad
 import type { TreadDealOrderModel } from '../../../../global/data_center/trade/model/tread_deal_order_model';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { grey, u } from '../../view/trade_tools_widgets';
 import {
   conditionFooter,
@@ -234,7 +235,7 @@ function HistoryOrderRowView(props: HistoryRowProps): ReactElement {
               }
               style={{ ...grey, border: 0, background: 'none', fontSize: u(12) }}
             >
-              ⓘ {s.cfdActivatePrice}
+              {ZXImage.questionWidget()} {s.cfdActivatePrice}
             </button>
           ) : null}
           {arrow ? (
