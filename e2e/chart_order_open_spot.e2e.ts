@@ -113,10 +113,15 @@ it.each([
     );
     const line = await steady(async () => lineOf('createCondition')(await chartOrderState(page)));
     const price = plain(line.price)!;
-    if (tab === 1) await page.getByTestId('chart-order-tab-1').click();
     // above the market the coin bought is sold, below it more is bought
     const sell = up && tab === 0;
-    if (sell) await page.getByTestId('chart-order-side').click();
+    // the side is the hub's and outlives the panel: set the one this order needs
+    const link = page.getByTestId('chart-order-side');
+    if ((await link.innerText()) === (sell ? 'Switch to Sell' : 'Switch to Buy')) await link.click();
+    await expect.poll(() => link.innerText()).toBe(sell ? 'Switch to Buy' : 'Switch to Sell');
+    // a new side builds the panel anew: the tab after it
+    if (tab === 1) await page.getByTestId('chart-order-tab-1').click();
+    await expect.poll(() => panel(page).getAttribute('data-tab')).toBe(String(tab));
     await page.getByTestId('chart-order-size').fill(sell ? '0.0001' : tab === 1 ? '50' : '0.0001');
     const before = (await seen(path)).length;
     await page.getByTestId(sell ? 'chart-sell' : 'chart-buy').click();
