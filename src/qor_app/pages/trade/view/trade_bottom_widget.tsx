@@ -17,13 +17,13 @@ import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { openPositionMerge } from '../../common/trade/dialogs/position_sheet_openers';
 import { openPositionFilter, openPositionSort } from '../../common/trade/dialogs/trade_setting_sheet_openers';
-import { OpenOrderRow } from '../../common/trade/items/order_rows';
-import { PositionRow } from '../../common/trade/items/position_rows';
 import { listShowsAccountTag, type TradeRowHost } from '../../common/trade/items/trade_row_host';
+import { OpenOrderRowList, PositionRowList } from '../../common/trade/items/trade_row_list';
 import { TitleTabs, u } from '../../common/view/trade_tools_widgets';
 import type { BaseTradeVM } from '../view_model/base_trade_view_model';
 import { ListHeadAction, type ListHeadUi } from '../view_model/list_head_actions';
 import { PCViewModel } from '../view_model/pc_view_model';
+import { useTradeScrollElement } from './trade_form_page';
 
 const LINK = { dark: '#FCCC3A', light: '#EAAC00' };
 
@@ -253,12 +253,13 @@ function showAccountTag(vm: BaseTradeVM): boolean {
   );
 }
 
-/** The list under the head: one row per entry of the tab shown, or the empty placeholder. */
+/** The list under the head: the rows of the tab shown near the page's visible part, or the empty placeholder. */
 export function TradeBottomWidget({ vm }: { vm: BaseTradeVM }): ReactElement {
   const lists = vm.bottomWidgetViewModel;
   useListenable(lists);
   useListenable(vm.positionViewModel);
   const dark = useZXAppUI().themeIsBlack;
+  const getScrollElement = useTradeScrollElement();
   const list = lists.bootmListVO;
   if (list.length === 0)
     return (
@@ -266,7 +267,6 @@ export function TradeBottomWidget({ vm }: { vm: BaseTradeVM }): ReactElement {
         <ZXListViewEmptyWidget />
       </div>
     );
-  const spot = vm.tradeType === TradeType.Spot;
   const host: TradeRowHost = {
     tradeType: vm.tradeType,
     positionViewModel: vm.positionViewModel,
@@ -274,33 +274,36 @@ export function TradeBottomWidget({ vm }: { vm: BaseTradeVM }): ReactElement {
     changeFormTab: vm instanceof PCViewModel ? (index) => vm.changeTabIndex(index) : undefined,
   };
   const line = dark ? '#292929' : '#E7E7E7';
+  const frame = (entry: TradeOrderModel | TradePositionModel, row: ReactElement): ReactElement => (
+    <div
+      data-row-key={rowKey(entry)}
+      style={{
+        paddingTop: entry === list[0] ? 0 : u(12),
+        borderBottom: entry === list[list.length - 1] ? 'none' : `0.5px solid ${line}`,
+      }}
+    >
+      {row}
+    </div>
+  );
   return (
     <div data-testid="trade-list">
-      {list.map((entry, i) => (
-        <div
-          key={rowKey(entry)}
-          data-row-key={rowKey(entry)}
-          style={{
-            paddingTop: i === 0 ? 0 : u(12),
-            borderBottom: i === list.length - 1 ? 'none' : `0.5px solid ${line}`,
-          }}
-        >
-          {lists.tabIndex === 0 ? (
-            <PositionRow
-              host={host}
-              position={entry as TradePositionModel}
-              hidePositionInfo={vm.hidePositionInfo}
-            />
-          ) : (
-            <OpenOrderRow
-              host={host}
-              order={entry as TradeOrderModel}
-              subTab={lists.subTabIndex}
-              spot={spot}
-            />
-          )}
-        </div>
-      ))}
+      {lists.tabIndex === 0 ? (
+        <PositionRowList
+          host={host}
+          positions={list as TradePositionModel[]}
+          getScrollElement={getScrollElement}
+          hidePositionInfo={vm.hidePositionInfo}
+          frame={frame}
+        />
+      ) : (
+        <OpenOrderRowList
+          host={host}
+          orders={list as TradeOrderModel[]}
+          subTab={lists.subTabIndex}
+          getScrollElement={getScrollElement}
+          frame={frame}
+        />
+      )}
     </div>
   );
 }

@@ -1,4 +1,14 @@
-import { type ReactElement, type ReactNode, type RefObject, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventLogInOut } from '../../../global/event/user_event';
@@ -39,11 +49,18 @@ export function useTradePageBase(
   };
 }
 
+const ScrollElement = createContext<() => HTMLElement | null>(() => null);
+
+/** The element that scrolls the trade page around this component (the lists draw the rows it shows). */
+export const useTradeScrollElement = (): (() => HTMLElement | null) => useContext(ScrollElement);
+
 /** The scrolling column a form sits in. */
 export function TradeFormColumn(props: { children: ReactNode; testId: string }): ReactElement {
+  const column = useRef<HTMLDivElement | null>(null);
+  const get = useCallback(() => column.current, []);
   return (
-    <div data-testid={props.testId} style={{ height: '100%', overflowY: 'auto' }}>
-      {props.children}
+    <div ref={column} data-testid={props.testId} style={{ height: '100%', overflowY: 'auto' }}>
+      <ScrollElement.Provider value={get}>{props.children}</ScrollElement.Provider>
     </div>
   );
 }

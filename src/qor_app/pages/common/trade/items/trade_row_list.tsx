@@ -79,6 +79,8 @@ export function TradeRowList<T>(props: {
   );
 }
 
+const bare = (_item: unknown, row: ReactElement): ReactElement => row;
+
 /** The key of a position row: its account, trade unit, instrument and side. */
 export const positionKey = (p: TradePositionModel): string =>
   `${p.accountID}|${p.tradeUnitID}|${p.instrumentID}|${p.posiDirection}|${p.direction}`;
@@ -90,8 +92,10 @@ export function PositionRowList(props: {
   getScrollElement: () => HTMLElement | null;
   hidePositionInfo?: boolean;
   empty?: ReactNode;
+  /** What the page puts around each row (its spacing, its key for the page). */
+  frame?: (position: TradePositionModel, row: ReactElement) => ReactElement;
 }): ReactElement {
-  const { host } = props;
+  const { host, frame = bare } = props;
   return (
     <TradeRowList
       testId="position-list"
@@ -99,7 +103,9 @@ export function PositionRowList(props: {
       keyOf={positionKey}
       getScrollElement={props.getScrollElement}
       empty={props.empty}
-      renderRow={(p) => <PositionRow host={host} position={p} hidePositionInfo={props.hidePositionInfo} />}
+      renderRow={(p) =>
+        frame(p, <PositionRow host={host} position={p} hidePositionInfo={props.hidePositionInfo} />)
+      }
     />
   );
 }
@@ -111,8 +117,10 @@ export function OpenOrderRowList(props: {
   subTab: number;
   getScrollElement: () => HTMLElement | null;
   empty?: ReactNode;
+  /** What the page puts around each row. */
+  frame?: (order: TradeOrderModel, row: ReactElement) => ReactElement;
 }): ReactElement {
-  const { host, subTab } = props;
+  const { host, subTab, frame = bare } = props;
   const spot = host.tradeType === TradeType.Spot;
   return (
     <TradeRowList
@@ -121,7 +129,7 @@ export function OpenOrderRowList(props: {
       keyOf={(o) => o.orderSysID}
       getScrollElement={props.getScrollElement}
       empty={props.empty}
-      renderRow={(o) => <OpenOrderRow host={host} order={o} subTab={subTab} spot={spot} />}
+      renderRow={(o) => frame(o, <OpenOrderRow host={host} order={o} subTab={subTab} spot={spot} />)}
     />
   );
 }
