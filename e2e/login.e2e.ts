@@ -89,6 +89,21 @@ it('first run: registers with e-mail and is signed in at once on the index page;
   expect(await app.page.getByTestId('register-terms').innerText()).toContain(
     'agree to [Zentrax Terms of Use] and [Privacy Policy]',
   );
+  // the password hint wraps onto a second line: nothing of it is cut at the field's end
+  const hint = app.page
+    .getByTestId('register-password')
+    .getByText('Password must be 8-20 characters long, with at least 1 number and 1 uppercase letter');
+  const fits = await hint.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return {
+      wide: el.scrollWidth <= el.clientWidth,
+      tall: el.scrollHeight <= el.clientHeight + 1,
+      lines: tops.size,
+    };
+  });
+  expect(fits).toEqual({ wide: true, tall: true, lines: 2 });
   await screenshot(app.page, 'login-first-run-register');
   await input(app.page, 'register-account').fill('alice@qor.test');
   await input(app.page, 'register-password').fill(PASSWORD);

@@ -34,6 +34,8 @@ export interface ZXTextFormProps {
   /** End when absent. */
   textAlign?: TextAlign;
   hintText?: string;
+  /** Above 1, a long hint wraps onto that many lines instead of being cut at the field's end. */
+  hintLines?: number;
   /** Logical pixels. */
   height?: number;
   radius?: number;
@@ -72,6 +74,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
     inputFormatters = [],
     textAlign = 'end',
     hintText = '',
+    hintLines = 1,
     height = 48,
     radius = 4,
     enable = true,
@@ -150,6 +153,79 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       </span>
     );
 
+  const wrapsHint = hintLines > 1;
+  const hint =
+    wrapsHint && text === '' ? (
+      <span
+        aria-hidden
+        data-testid={testId ? `${testId}-hint` : undefined}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: hintLines,
+          overflow: 'hidden',
+          pointerEvents: 'none',
+          textAlign,
+          lineHeight: 1.2,
+          ...hintStyle,
+        }}
+      >
+        {hintText}
+      </span>
+    ) : null;
+  const input = (
+    <input
+      ref={inputRef}
+      className={hintClass.current}
+      value={text}
+      placeholder={hintText}
+      disabled={!enable}
+      type={obscureText ? 'password' : 'text'}
+      inputMode={keyboardType ? INPUT_MODE[keyboardType] : undefined}
+      autoComplete={autofillHints?.join(' ') ?? 'off'}
+      onFocus={() => node.setFocused(true)}
+      onBlur={() => node.setFocused(false)}
+      onClick={(e) => {
+        // The box's tap would hide the keyboard the input just opened.
+        e.stopPropagation();
+      }}
+      onChange={(e) =>
+        onChange(
+          e.target.value,
+          e.target.selectionStart ?? e.target.value.length,
+          e.target.selectionEnd ?? e.target.value.length,
+        )
+      }
+      onSelect={(e) => {
+        const t = e.currentTarget;
+        if (controller && controller.text === t.value)
+          controller.setValue(t.value, t.selectionStart ?? 0, t.selectionEnd ?? 0);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onEditingComplete?.();
+      }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 0,
+        outline: 'none',
+        padding: 0,
+        margin: 0,
+        background: 'transparent',
+        textAlign,
+        lineHeight: 1.1,
+        caretColor: cssColor(0xfffccc3a),
+        colorScheme: ui.brightness,
+        ...style,
+      }}
+    />
+  );
+
   const box: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
@@ -169,53 +245,16 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
       }}
     >
       <div className={styles.box} style={box} data-testid={testId}>
-        <style>{`.${hintClass.current}::placeholder{${cssText(hintStyle)}}`}</style>
+        <style>{`.${hintClass.current}::placeholder{${wrapsHint ? 'color:transparent' : cssText(hintStyle)}}`}</style>
         {prefix}
-        <input
-          ref={inputRef}
-          className={hintClass.current}
-          value={text}
-          placeholder={hintText}
-          disabled={!enable}
-          type={obscureText ? 'password' : 'text'}
-          inputMode={keyboardType ? INPUT_MODE[keyboardType] : undefined}
-          autoComplete={autofillHints?.join(' ') ?? 'off'}
-          onFocus={() => node.setFocused(true)}
-          onBlur={() => node.setFocused(false)}
-          onClick={(e) => {
-            // The box's tap would hide the keyboard the input just opened.
-            e.stopPropagation();
-          }}
-          onChange={(e) =>
-            onChange(
-              e.target.value,
-              e.target.selectionStart ?? e.target.value.length,
-              e.target.selectionEnd ?? e.target.value.length,
-            )
-          }
-          onSelect={(e) => {
-            const t = e.currentTarget;
-            if (controller && controller.text === t.value)
-              controller.setValue(t.value, t.selectionStart ?? 0, t.selectionEnd ?? 0);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onEditingComplete?.();
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            padding: 0,
-            margin: 0,
-            background: 'transparent',
-            textAlign,
-            lineHeight: 1.1,
-            caretColor: cssColor(0xfffccc3a),
-            colorScheme: ui.brightness,
-            ...style,
-          }}
-        />
+        {wrapsHint ? (
+          <span style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex' }}>
+            {hint}
+            {input}
+          </span>
+        ) : (
+          input
+        )}
         {suffixArea}
       </div>
     </ZXClickWidget>
@@ -453,6 +492,7 @@ ZXTextForm.psd = (
 ) => (
   <LoginForm
     psd
+    hintLines={2}
     controller={controller}
     focusNode={focusNode}
     hintText={hintText}
