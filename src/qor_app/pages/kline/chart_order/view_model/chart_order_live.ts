@@ -4,6 +4,7 @@ import {
   type KLineOrderManager,
   orderOverlayFactory,
 } from '../../../../../zx_kline/overlay/kline_order_manager';
+import { KlineIndicatorsOrderDO } from '../../../../../zx_kline/overlay/main_pane_lines';
 import { KlineBaseTpSlOrderDO } from '../../../../../zx_kline/overlay/order_lines';
 import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
@@ -228,6 +229,11 @@ export function chartOrderController(c: KLineController): ChartOrderController {
         ? { isTP: line.isTP, kind: line.drawType, price: line.price }
         : null;
     },
+    selectedIndicatorLine: () => {
+      const line = (c.orderManager as KLineOrderManager | null)?.currentSelectedDrawOperator ?? null;
+      return line instanceof KlineIndicatorsOrderDO ? line : null;
+    },
+    repaintOrders: () => (c.orderManager as KLineOrderManager | null)?.refreshCallback?.(false),
   };
 }
 

@@ -1,4 +1,8 @@
 import type {
+  KLineIndicatorCondition,
+  KLineIndicatorOrderRecord,
+} from '../../../../../zx_kline/overlay/order_ports';
+import type {
   TradeDirectionMode,
   TradeMarginMode,
   TradePositionMode,
@@ -14,6 +18,7 @@ import type { TradeDataCenter } from '../../../../global/data_center/trade/trade
 import type { PCTradeVolumeView } from '../../../../global/data_center/trade/volume/pc_trade_volume_view';
 import type { SpotTradeVolumeView } from '../../../../global/data_center/trade/volume/spot_trade_volume_view';
 import type { ChartTradeLists } from '../model/chart_order_records';
+import type { OffsetLine } from './kline_indicator_offset_binding';
 
 /** The product group's trade data as on-chart trading reads it. */
 export interface ChartOrderTradeSource {
@@ -126,6 +131,16 @@ export interface ChartTpSlLine {
   readonly price: string | null;
 }
 
+/** A selected main-chart indicator line: its order, its offset and the condition it would send. */
+export interface ChartIndicatorLine {
+  /** "indicatorsOrder", "indicatorsOutOrder" (an order's stop) or "positionIndicatorsOutOrder". */
+  readonly drawType: string;
+  readonly pcOrder: KLineIndicatorOrderRecord;
+  readonly forms: OffsetLine;
+  /** The line's condition with its current offset (a fraction sent as a percentage). */
+  modifiedCondition(): KLineIndicatorCondition;
+}
+
 /** What on-chart trading asks of the chart it serves. */
 export interface ChartOrderController {
   updateKlineOrderRequestError(): void;
@@ -140,6 +155,10 @@ export interface ChartOrderController {
   removeCurrentShowKlineOrderView(): void;
   /** The selected line when it is a take-profit or stop-loss line; else null. */
   selectedTpSlLine(): ChartTpSlLine | null;
+  /** The selected line when it follows a main-chart indicator (an order's, its stop's or a close line); else null. */
+  selectedIndicatorLine(): ChartIndicatorLine | null;
+  /** Repaints the order lines after a panel moved one. */
+  repaintOrders(): void;
   /** Rebuilds the order lines from fresh trade data. */
   refreshKlineOrderData(): void;
 }

@@ -143,6 +143,8 @@ class Harness {
       ensureEnsureSelectedOrderVisible: () => {},
       removeCurrentShowKlineOrderView: () => this.calls.push('removeView'),
       selectedTpSlLine: () => null,
+      selectedIndicatorLine: () => null,
+      repaintOrders: () => {},
       refreshKlineOrderData: () => this.calls.push('refreshLines'),
     };
     this.deps = {

@@ -1,5 +1,8 @@
 import type Decimal from 'decimal.js';
-import type { KLineOrderRecord } from '../../../../../zx_kline/overlay/order_ports';
+import type {
+  KLineIndicatorOrderRecord,
+  KLineOrderRecord,
+} from '../../../../../zx_kline/overlay/order_ports';
 import type { PlainTextKey } from '../../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
@@ -33,7 +36,9 @@ export interface ModifyPanelPorts {
  * The fold, the size field and its chips, and Cancel and Change of a panel under the chart that
  * changes an existing order. Nothing is checked here: the order pipeline checks what Change sends.
  */
-export abstract class KlineModifyPanelModel extends ZXBaseViewModel {
+export abstract class KlineModifyPanelModel<
+  R extends KLineOrderRecord | KLineIndicatorOrderRecord = KLineOrderRecord,
+> extends ZXBaseViewModel {
   isExpanded: boolean;
   readonly sizeController = new ZXTextEditingController();
   /** The largest size; null until it arrived (a chip then fills nothing, never 0). */
@@ -41,7 +46,7 @@ export abstract class KlineModifyPanelModel extends ZXBaseViewModel {
 
   constructor(
     readonly hub: KlineCreateOrderViewModel,
-    readonly record: KLineOrderRecord,
+    readonly record: R,
     protected readonly ports: ModifyPanelPorts,
   ) {
     super();

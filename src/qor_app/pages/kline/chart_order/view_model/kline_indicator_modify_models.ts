@@ -1,0 +1,150 @@
+import type {
+  KLineIndicatorCondition,
+  KLineIndicatorOrderRecord,
+} from '../../../../../zx_kline/overlay/order_ports';
+import type { PlainTextKey } from '../../../../generated/l10n/l10n';
+import {
+  type IndicatorAccess,
+  TradeStrategyEntity,
+} from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
+import { exact } from '../../../../global/data_center/trade/instrument/exact_number';
+import { indicatorDataOf } from '../model/chart_order_records';
+import type { ChartIndicatorLine } from './chart_order_ports';
+import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
+import { IndicatorOffsetBinding } from './kline_indicator_offset_binding';
+import { KlineModifyPanelModel, type ModifyPanelPorts } from './kline_modify_order_model';
+
+export interface IndicatorPanelPorts extends ModifyPanelPorts {
+  /** Who may place which indicator orders (the form's choices). */
+  readonly access: IndicatorAccess;
+  /** Price step the offset row shows a price difference in, as exact text. */
+  priceTick(): string | null;
+}
+
+/** The header tag of a condition: "BOLL[20,2]", "MA7", "EMA25"; "" for others. */
+export function indicatorConditionLabel(c: KLineIndicatorCondition): string {
+  if (c.indicatorType === 'BOLL') return `BOLL[${c.shortTerm},${exact(c.meticFactor ?? 0).toFixed()}]`;
+  if (c.indicatorType === 'MA' || c.indicatorType === 'EMA') return `${c.indicatorType}${c.shortTerm}`;
+  return '';
+}
+
+/**
+ * A change panel of one main-chart indicator line: the form loaded from the line's condition and the
+ * offset row bound to the line of its own kind.
+ */
+abstract class KlineIndicatorLinePanelModel extends KlineModifyPanelModel<KLineIndicatorOrderRecord> {
+  readonly form: TradeStrategyEntity;
+  readonly binding: IndicatorOffsetBinding;
+
+  constructor(
+    hub: KlineCreateOrderViewModel,
+    record: KLineIndicatorOrderRecord,
+    ports: IndicatorPanelPorts,
+    /** The condition the panel's line follows. */
+    readonly condition: KLineIndicatorCondition,
+    /** The line kind the panel binds to. */
+    private readonly lineKind: string,
+  ) {
+    super(hub, record, ports);
+    this.form = new TradeStrategyEntity(ports.access);
+    this.form.changeListener = () => this.notifyListeners();
+    this.form.initWithModifyIndicatorDataAndInstrumentID(indicatorDataOf(condition), this.order.instrumentID);
+    this.binding = new IndicatorOffsetBinding(this.form, {
+      slot: hub,
+      boundLine: () => this.line()?.forms ?? null,
+      priceTick: () => ports.priceTick(),
+      repaint: () => hub.kLineController?.repaintOrders(),
+    });
+  }
+
+  /** The panel's start, once built: the row follows the line from now on. */
+  start(): void {
+    this.binding.attach();
+  }
+
+  /** The selected line when it is this panel's own line of its order. */
+  line(): ChartIndicatorLine | null {
+    const line = this.hub.kLineController?.selectedIndicatorLine() ?? null;
+    if (line === null || line.drawType !== this.lineKind) return null;
+    return line.pcOrder.orderSysID === this.record.orderSysID ? line : null;
+  }
+
+  get extraTags(): string[] {
+    return [indicatorConditionLabel(this.condition), this.condition.period].filter((t) => t !== '');
+  }
+
+  override dispose(): void {
+    this.binding.dispose();
+    super.dispose();
+  }
+}
+
+/**
+ * An open indicator order on a BOLL band, an MA or an EMA line: its offset (dragged or typed) and
+ * size; Change sends the line's offset, not the rounded text of the row.
+ */
+export class KlineModifyIndicatorOrderModel extends KlineIndicatorLinePanelModel {
+  constructor(hub: KlineCreateOrderViewModel, record: KLineIndicatorOrderRecord, ports: IndicatorPanelPorts) {
+    super(hub, record, ports, record.conditions[0]!, 'indicatorsOrder');
+    const order = this.order;
+    this.sizeController.text = order.volumeOrCostVO();
+    this.loadMax(exact(order.price));
+  }
+
+  get title(): PlainTextKey {
+    return 'tradeIndicatorCommition';
+  }
+
+  protected onTapConfirm(): Promise<boolean> {
+    const line = this.line();
+    if (line === null) return Promise.resolve(false);
+    return this.hub.kLineModifyBollOrder(line.modifiedCondition(), this.record, this.volume);
+  }
+}
+
+/**
+ * The indicator stop of an indicator order: its offset only (no size). Change sends the entry
+ * condition unchanged with the moved stop; Cancel sends the entry condition alone, which removes
+ * the stop and leaves the order as it was.
+ */
+export class KlineModifyOrderIndicatorOutModel extends KlineIndicatorLinePanelModel {
+  constructor(hub: KlineCreateOrderViewModel, record: KLineIndicatorOrderRecord, ports: IndicatorPanelPorts) {
+    super(hub, record, ports, record.exitCondition ?? record.conditions[0]!, 'indicatorsOutOrder');
+  }
+
+  get title(): PlainTextKey {
+    return 'indicatorOut';
+  }
+
+  override get canModifyVolume(): boolean {
+    return false;
+  }
+
+  /** Spot: the closing side of the order. */
+  override get actionType(): string {
+    if (!this.spot) return super.actionType;
+    return this.order.directionOffsetVO2({
+      newDirection: this.order.direction === 1 ? 0 : 1,
+      newOffsetFlag: '1',
+    });
+  }
+
+  private get entry(): KLineIndicatorCondition {
+    return this.record.conditions[0]!;
+  }
+
+  protected onTapConfirm(): Promise<boolean> {
+    const line = this.line();
+    if (line === null) return Promise.resolve(false);
+    return this.hub.kLineModifyIndicatorsOrderWithIndicatorsOut(
+      this.entry,
+      this.record,
+      line.modifiedCondition(),
+    );
+  }
+
+  override async onTapCancleOrder(): Promise<void> {
+    if (this.line() === null) return;
+    await this.hub.kLineModifyIndicatorsOrderWithIndicatorsOut(this.entry, this.record, null);
+  }
+}
