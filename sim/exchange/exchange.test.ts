@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { SimExchange } from './exchange';
+import { exchangeAt, restingLimitBuy } from './test_support/exchange_fixture';
 
 const UID = '20000001';
 const money = (exchange: SimExchange) => exchange.marginAccount(UID, 'SwapU');
@@ -18,17 +19,7 @@ describe('the simulated exchange', () => {
   });
 
   it('a limit buy waits, fills when the price crosses, and leaves a long position', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('BTCUSDT', '65000.0');
-    const order = exchange.insertOrder(UID, 'SwapU', {
-      InstrumentID: 'BTCUSDT',
-      Direction: 0,
-      OffsetFlag: '0',
-      OrderPriceType: 2,
-      Price: '64000.0',
-      Volume: '10',
-      Leverage: 10,
-    });
+    const { exchange, order } = restingLimitBuy(UID);
     expect(order.status).toBe('4');
     // 64000 x 10 x 0.001 = 640 notional: 64 margin and 0.32 fee held
     expect(money(exchange).frozen.toFixed()).toBe('64.32');
@@ -50,8 +41,7 @@ describe('the simulated exchange', () => {
   });
 
   it('a market close realises the profit and removes the position', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('BTCUSDT', '60000.0');
+    const exchange = exchangeAt('BTCUSDT', '60000.0');
     const open = {
       InstrumentID: 'BTCUSDT',
       Direction: 0,
@@ -71,8 +61,7 @@ describe('the simulated exchange', () => {
   });
 
   it('a cancelled limit order gives its margin back', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('ETHUSDT', '3450.00');
+    const exchange = exchangeAt('ETHUSDT', '3450.00');
     const order = exchange.insertOrder(UID, 'SwapU', {
       InstrumentID: 'ETHUSDT',
       Direction: 1,
@@ -89,8 +78,7 @@ describe('the simulated exchange', () => {
   });
 
   it('a trigger order fires at its trigger and its market order fills', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('BTCUSDT', '65000.0');
+    const exchange = exchangeAt('BTCUSDT', '65000.0');
     exchange.insertTrigger(UID, 'SwapU', {
       InstrumentID: 'BTCUSDT',
       Direction: 1,
@@ -135,8 +123,7 @@ describe('the simulated exchange', () => {
   ])(
     'a fired $kind closes at its own order price, else at the market',
     ({ type, fields, at, next, filled }) => {
-      const exchange = new SimExchange(1);
-      exchange.setPrice('BTCUSDT', '65000.0');
+      const exchange = exchangeAt('BTCUSDT', '65000.0');
       const common = { InstrumentID: 'BTCUSDT', Volume: '2', Leverage: 10 };
       exchange.insertOrder(UID, 'SwapU', { ...common, Direction: 0, OffsetFlag: '0', OrderPriceType: 4 });
       exchange.insertTrigger(UID, 'SwapU', {
@@ -168,8 +155,7 @@ describe('the simulated exchange', () => {
   });
 
   it('spot orders move the coin and the quote balance', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('BTC/USDT', '65000.0');
+    const exchange = exchangeAt('BTC/USDT', '65000.0');
     exchange.insertOrder(UID, 'Spot', {
       InstrumentID: 'BTC/USDT',
       Direction: 0,
@@ -183,8 +169,7 @@ describe('the simulated exchange', () => {
   });
 
   it('refuses what the account cannot carry', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('BTCUSDT', '65000.0');
+    const exchange = exchangeAt('BTCUSDT', '65000.0');
     const big = {
       InstrumentID: 'BTCUSDT',
       Direction: 0,

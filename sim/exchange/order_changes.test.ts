@@ -1,23 +1,12 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { SimExchange } from './exchange';
 import { orderRecord, spotHoldingRecord } from './exchange_records';
+import { exchangeAt, restingLimitBuy } from './test_support/exchange_fixture';
 
 const UID = '20000002';
 
 function withLimit(values: Record<string, unknown> = {}) {
-  const exchange = new SimExchange(1);
-  exchange.setPrice('BTCUSDT', '65000.0');
-  const order = exchange.insertOrder(UID, 'SwapU', {
-    InstrumentID: 'BTCUSDT',
-    Direction: 0,
-    OffsetFlag: '0',
-    OrderPriceType: 2,
-    Price: '64000.0',
-    Volume: '10',
-    Leverage: 10,
-    ...values,
-  });
+  const { exchange, order } = restingLimitBuy(UID, values);
   const child = () =>
     order.relatedSysId === null ? undefined : exchange.user(UID).triggers.get(order.relatedSysId);
   return { exchange, order, child };
@@ -61,8 +50,7 @@ describe('changes of resting orders', () => {
   });
 
   it('a position TP/SL order takes its set whole; with no leg left it is cancelled', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('BTCUSDT', '65000.0');
+    const exchange = exchangeAt('BTCUSDT', '65000.0');
     const trigger = exchange.insertTrigger(UID, 'SwapU', {
       InstrumentID: 'BTCUSDT',
       Direction: 1,
@@ -88,8 +76,7 @@ describe('changes of resting orders', () => {
   });
 
   it('a fired condition order puts its preset TP/SL on the order it places', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('BTCUSDT', '65000.0');
+    const exchange = exchangeAt('BTCUSDT', '65000.0');
     exchange.insertTrigger(UID, 'SwapU', {
       InstrumentID: 'BTCUSDT',
       Direction: 0,
@@ -109,8 +96,7 @@ describe('changes of resting orders', () => {
 
 describe('spot orders sized by money', () => {
   it('a condition buy keeps and reports its Cost; a changed Cost sizes it anew at the price', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('BTC/USDT', '20000.0');
+    const exchange = exchangeAt('BTC/USDT', '20000.0');
     const trigger = exchange.insertTrigger(UID, 'Spot', {
       InstrumentID: 'BTC/USDT',
       Direction: 0,
@@ -131,8 +117,7 @@ describe('spot orders sized by money', () => {
 
 describe('spot holdings', () => {
   it('buys average the cost; a cost set by hand replaces it; the holding is named by its pair', () => {
-    const exchange = new SimExchange(1);
-    exchange.setPrice('BTC/USDT', '20000.0');
+    const exchange = exchangeAt('BTC/USDT', '20000.0');
     const buy = (volume: string) =>
       exchange.insertOrder(UID, 'Spot', {
         InstrumentID: 'BTC/USDT',

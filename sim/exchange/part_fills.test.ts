@@ -1,21 +1,11 @@
 import Decimal from 'decimal.js';
 import { expect, it } from 'vitest';
-import { SimExchange } from './exchange';
+import { exchangeAt, restingLimitBuy } from './test_support/exchange_fixture';
 
 const UID = '20000001';
 
 it('with a fill cap a limit order fills in parts: one fill a match, the average over them, the margin released with each', () => {
-  const exchange = new SimExchange(1);
-  exchange.setPrice('BTCUSDT', '65000.0');
-  const order = exchange.insertOrder(UID, 'SwapU', {
-    InstrumentID: 'BTCUSDT',
-    Direction: 0,
-    OffsetFlag: '0',
-    OrderPriceType: 2,
-    Price: '64000.0',
-    Volume: '3',
-    Leverage: 10,
-  });
+  const { exchange, order } = restingLimitBuy(UID, { Volume: '3' });
   const frozen = () => exchange.marginAccount(UID, 'SwapU').frozen.toFixed();
   // 64000 x 3 x 0.001 = 192 notional: 19.2 margin and 0.096 fee held
   expect(frozen()).toBe('19.296');
@@ -33,8 +23,7 @@ it('with a fill cap a limit order fills in parts: one fill a match, the average 
 });
 
 it('a closing order records the entry of the position it closed and the profit it realised', () => {
-  const exchange = new SimExchange(1);
-  exchange.setPrice('BTCUSDT', '30000.0');
+  const exchange = exchangeAt('BTCUSDT', '30000.0');
   const trade = (direction: number, offset: string) =>
     exchange.insertOrder(UID, 'SwapU', {
       InstrumentID: 'BTCUSDT',
