@@ -33,16 +33,10 @@ export async function confirmSheet(page: Page, sheet: string, path: string): Pro
   return sent;
 }
 
-/**
- * Taps a row's control until its sheet shows: the list may draw the row anew as a batch query
- * lands, and a tap on the row it replaced is lost.
- */
-export async function tapUntilSheet(page: Page, control: Locator, sheet: string): Promise<Locator> {
+/** One tap on a row's control, and the sheet it opens. */
+export async function tapForSheet(page: Page, control: Locator, sheet: string): Promise<Locator> {
+  await control.click();
   const target = page.getByTestId(sheet);
-  for (let tries = 0; tries < 5 && (await target.count()) === 0; tries++) {
-    await control.click();
-    await target.waitFor({ timeout: 5_000 }).catch(() => {});
-  }
   await target.waitFor(SHEET_WAIT);
   return target;
 }

@@ -1,11 +1,11 @@
-import type { Locator } from 'playwright-core';
+import type { ElementHandle, Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import {
   sentBody as body,
   confirmSheet,
   num,
   sentCount,
-  tapUntilSheet,
+  tapForSheet,
   SHEET_WAIT as WAIT,
   type Wire,
 } from './change_sheet_steps';
@@ -24,6 +24,7 @@ const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
 const CLOSE_ACTION = '/api/action/v1.0/SendCloseOrderAction';
 const TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
+const BATCH = '/api/query/v1.0/SendBatch';
 const SETUP_MS = 180_000;
 const INSTRUMENT = 'BTCUSDT';
 const PRICE = 60000;
@@ -94,7 +95,7 @@ it(
   async () => {
     await ready();
     const row = await orderRow(0, plainOrder);
-    const sheet = await tapUntilSheet(page(), change(row), 'order-modify-sheet');
+    const sheet = await tapForSheet(page(), change(row), 'order-modify-sheet');
     await expect.poll(() => sheet.getByTestId('order-modify-price').inputValue()).toBe(String(PRICE / 2));
     expect(await sheet.getByTestId('order-modify-volume').inputValue()).toBe('2');
     // the largest volume arrives from the data centre's can-open answer
@@ -127,7 +128,7 @@ it(
     await ready();
     const before = await heldOrder(plainOrder);
     await control('/__exchange/switches', { modifyRejectCode: { code: 24, times: 1 } });
-    const sheet = await tapUntilSheet(page(), change(await orderRow(0, plainOrder)), 'order-modify-sheet');
+    const sheet = await tapForSheet(page(), change(await orderRow(0, plainOrder)), 'order-modify-sheet');
     await sheet.getByTestId('order-modify-volume').fill('1');
     const sent = await sentCount(ORDER_ACTION);
     await sheet.getByTestId('dialog-submit').click();
@@ -156,11 +157,27 @@ it(
       const c = await child();
       return c === null ? null : [num(c.TPTriggerPrice), num(c.SLTriggerPrice)];
     };
-    /** The row's TP/SL line once it shows what the exchange holds, then its sheet. */
+    let held: { line: ElementHandle; refreshed: Promise<unknown> } | null = null;
+    /**
+     * The row's TP/SL line once it shows what the exchange holds, then its sheet. The line tapped
+     * the round before stays the same element through the batch query that follows the change,
+     * and one tap on it opens the sheet again though the last one came less than 1 s ago.
+     */
     const openTpsl = async (shown: string) => {
-      const row = await orderRow(0, tpslOrder);
-      await expect.poll(() => row.getByTestId('row-order-tpsl').textContent(), WAIT).toContain(shown);
-      return tapUntilSheet(page(), row.getByTestId('row-order-tpsl'), 'order-tpsl-sheet');
+      const line = (await orderRow(0, tpslOrder)).getByTestId('row-order-tpsl');
+      await expect.poll(() => line.textContent(), WAIT).toContain(shown);
+      if (held !== null) {
+        expect(await held.refreshed).not.toBeNull();
+        await line.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))));
+        expect(await line.evaluate((el, before) => el === before && el.isConnected, held.line)).toBe(true);
+      }
+      held = {
+        line: (await line.elementHandle())!,
+        refreshed: page()
+          .waitForResponse((r) => r.url().endsWith(BATCH), WAIT)
+          .catch(() => null),
+      };
+      return tapForSheet(page(), line, 'order-tpsl-sheet');
     };
 
     // a stop-loss added: the order had only its take-profit
@@ -242,7 +259,7 @@ it(
       CloseTPTriggerPrice: presetTp,
     });
     const sysId = String(placed.sysId);
-    const sheet = await tapUntilSheet(page(), change(await orderRow(1, sysId)), 'condition-modify-sheet');
+    const sheet = await tapForSheet(page(), change(await orderRow(1, sysId)), 'condition-modify-sheet');
     await expect.poll(() => sheet.getByTestId('condition-modify-trigger').inputValue()).toBe(trigger);
     // a market order: "Market" in a disabled price field
     expect(await sheet.getByTestId('condition-modify-price').inputValue()).toBe('Market');
@@ -290,7 +307,7 @@ it(
     const row = pc().locator(`[data-testid="position-row"][data-instrument="${INSTRUMENT}"]`).first();
     await row.waitFor(WAIT);
     await row.locator('[data-testid="related-tag"][data-kind="TPSL"]').click({ timeout: WAIT.timeout });
-    const sheet = await tapUntilSheet(page(), row.getByTestId('related-change').first(), 'pl-order-sheet');
+    const sheet = await tapForSheet(page(), row.getByTestId('related-change').first(), 'pl-order-sheet');
     await expect.poll(() => sheet.getByTestId('pl-order-volume').inputValue()).toBe('ALL');
     expect(await sheet.getByTestId('pl-order-volume').isDisabled()).toBe(true);
     expect(await sheet.getByTestId('pl-order-tp-price').inputValue()).toBe('Market');

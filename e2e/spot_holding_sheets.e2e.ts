@@ -5,7 +5,7 @@ import {
   sentCount as count,
   num,
   sentBody,
-  tapUntilSheet,
+  tapForSheet,
   SHEET_WAIT as WAIT,
   type Wire,
 } from './change_sheet_steps';
@@ -81,7 +81,7 @@ async function openSheet(cost: string, action: keyof typeof ACTIONS, sheet: stri
   const p = page();
   await expect.poll(async () => plain(holdingLine(await chartOrderState(p))?.price), WAIT).toBe(plain(cost));
   await selectLine(p, holdingLine);
-  await tapUntilSheet(p, ACTIONS[action](p.getByTestId('chart-position-row')), sheet);
+  await tapForSheet(p, ACTIONS[action](p.getByTestId('chart-position-row')), sheet);
 }
 
 /** The market still, the user holding coins bought below the latest price, the spot chart open. */
@@ -276,7 +276,7 @@ it(
     await spot.getByTestId('list-sub-tabs-1').click();
     const row = spot.locator(`[data-testid="order-row"][data-order="${String(placed.sysId)}"]`);
     await row.waitFor(WAIT);
-    const sheet = await tapUntilSheet(
+    const sheet = await tapForSheet(
       page(),
       row.locator('[data-testid="row-action"][data-label="Change"]'),
       'condition-modify-sheet',

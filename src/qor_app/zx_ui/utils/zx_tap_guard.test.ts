@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { ZXPopupRoute } from '../widget/dialog/manager/zx_popup_route';
 import { ZXTapGuard } from './zx_tap_guard';
 
 it.each([
@@ -16,3 +17,31 @@ it.each([
   }
   expect(accepted).toBe(runs);
 });
+
+it.each([
+  [false, 1],
+  [true, 2],
+])(
+  'a repeat within 1 s after a pop-up closed (covering: %s) runs, with the first, %i time(s)',
+  (covering, runs) => {
+    let t = 0;
+    const guard = new ZXTapGuard(() => t);
+    let accepted = 0;
+    if (guard.accept()) accepted++;
+    // the sheet the first tap opened closes at once
+    const route = new ZXPopupRoute({
+      placement: 'bottom',
+      barrierDismissible: true,
+      canPop: true,
+      passThrough: !covering,
+      build: () => null,
+    });
+    route.complete();
+    t = 400;
+    if (guard.accept()) accepted++;
+    // the tap it let through starts a new window
+    t = 600;
+    if (guard.accept()) accepted++;
+    expect(accepted).toBe(runs);
+  },
+);

@@ -1,15 +1,34 @@
-/** Drops a tap that comes 1 s or less after the last accepted one. */
+/** Counts the covering pop-ups that have closed in the run. */
+let coverings = 0;
+
+/**
+ * Drops a tap that comes 1 s or less after the last accepted one, unless a pop-up that covered the
+ * screen has closed in between: a tap after it cannot be the second half of a double tap, and the
+ * control that opened a sheet must answer again as soon as the sheet is gone.
+ */
 export class ZXTapGuard {
   static readonly windowMs = 1000;
   private lastAccepted: number | undefined;
+  private coveringsAtAccept = 0;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** A pop-up with a barrier over the page has closed. */
+  static coveringClosed(): void {
+    coverings++;
+  }
 
   /** Whether this tap runs; an accepted tap starts a new window. */
   accept(): boolean {
     const t = this.now();
-    if (this.lastAccepted !== undefined && t - this.lastAccepted <= ZXTapGuard.windowMs) return false;
+    if (
+      this.lastAccepted !== undefined &&
+      t - this.lastAccepted <= ZXTapGuard.windowMs &&
+      this.coveringsAtAccept === coverings
+    )
+      return false;
     this.lastAccepted = t;
+    this.coveringsAtAccept = coverings;
     return true;
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ZXTapGuard } from '../../../utils/zx_tap_guard';
 
 /** Where a pop-up's content sits on the screen. */
 export type ZXPopupPlacement = 'center' | 'bottom' | 'top' | 'fill';
@@ -59,6 +60,7 @@ export class ZXPopupRoute<T = unknown> {
   complete(value?: T): void {
     if (this.done) return;
     this.done = true;
+    if (this.blocksBeneath) ZXTapGuard.coveringClosed();
     this.settle(value);
   }
 }
