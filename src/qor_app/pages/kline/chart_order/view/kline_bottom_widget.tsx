@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
-import type { KLineOrderRecord } from '../../../../../zx_kline/overlay/order_ports';
+import type {
+  KLineIndicatorOrderRecord,
+  KLineOrderRecord,
+} from '../../../../../zx_kline/overlay/order_ports';
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import { chartOrderPanel } from '../view_model/chart_order_panel';
@@ -8,6 +11,10 @@ import { klineBottomContent, sameContent } from '../view_model/kline_bottom_cont
 import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 import styles from './chart_order.module.css';
 import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
+import {
+  KlineModifyIndicatorOrderWidget,
+  KlineModifyOrderIndicatorOutWidget,
+} from './kline_indicator_panels';
 import { KlineModifyConditionOrderWidget, KlineModifyOrderWidget } from './kline_modify_order_widget';
 import { KlineOpenMarketOrderWidget, KlineOpenOrderWidget } from './kline_open_order_widget';
 import { KlinePositionPanel } from './kline_position_panel';
@@ -59,6 +66,10 @@ export function KlineBottomWidget(props: {
     child = <KlineModifyPartTpSLWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
   } else if (content.child === 'orderTpSl' && isPlainOrder(vm.selectedOrder)) {
     child = <KlineModifyOrderTpSlWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+  } else if (content.child === 'indicatorOrder' && isIndicatorOrder(vm.selectedOrder)) {
+    child = <KlineModifyIndicatorOrderWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+  } else if (content.child === 'orderIndicatorOut' && isIndicatorOrder(vm.selectedOrder)) {
+    child = <KlineModifyOrderIndicatorOutWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
   } else if (content.child === 'position' && vm.selectedPosition !== null) {
     child = (
       <div data-testid="chart-order-panel" data-kind={vm.currentBottomViewType}>
@@ -79,6 +90,9 @@ export function KlineBottomWidget(props: {
 /** A limit, condition or TP/SL order (not an indicator order). */
 const isPlainOrder = (o: KlineCreateOrderViewModel['selectedOrder']): o is KLineOrderRecord =>
   o !== null && 'price' in o;
+
+const isIndicatorOrder = (o: KlineCreateOrderViewModel['selectedOrder']): o is KLineIndicatorOrderRecord =>
+  o !== null && 'conditions' in o;
 
 /** A key for React from the content's key: each new selected object builds the panel anew. */
 const keys = new WeakMap<object, number>();

@@ -1,5 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { KLineOrderRecord } from '../../../../../zx_kline/overlay/order_ports';
+import type {
+  KLineIndicatorOrderRecord,
+  KLineOrderRecord,
+} from '../../../../../zx_kline/overlay/order_ports';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
@@ -30,7 +33,11 @@ function FooterRow({ label, value, testId }: { label: string; value: string; tes
  * and its chips and the panel's footer, then Cancel and (when the size can change) Change.
  */
 export function KlineModifyPanelFrame(props: {
-  model: KlineModifyPanelModel;
+  model: KlineModifyPanelModel<KLineOrderRecord | KLineIndicatorOrderRecord>;
+  /** The panel's own rows above the size. */
+  body?: ReactNode;
+  /** Header tags after the side (an indicator condition's label and period). */
+  tags?: readonly string[];
   footer?: ReactNode;
   /** Cancel's action when it is not the cancel of the whole order. */
   onCancel?: () => void;
@@ -50,11 +57,17 @@ export function KlineModifyPanelFrame(props: {
         <span className={styles.title}>
           {s[model.title]} {order.instrumentID}
           <span className={styles.tag}>{model.actionType}</span>
+          {props.tags?.map((tag) => (
+            <span key={tag} className={styles.tag}>
+              {tag}
+            </span>
+          ))}
         </span>
         {model.canModifyVolume ? (
           <FoldArrow expanded={model.isExpanded} label={s.position} onTap={() => model.toggleFold()} />
         ) : null}
       </div>
+      {model.isExpanded ? props.body : null}
       {model.isExpanded && model.canModifyVolume ? (
         <>
           <PanelField
@@ -81,7 +94,7 @@ export function KlineModifyPanelFrame(props: {
         >
           {s.cancelOrder}
         </button>
-        {model.canModifyVolume ? (
+        {model.needModify ? (
           <button
             type="button"
             className={styles.action}
@@ -97,7 +110,11 @@ export function KlineModifyPanelFrame(props: {
 }
 
 /** The available size of the order, in its own format and unit. */
-function AvailableRow({ model }: { model: KlineModifyPanelModel }): ReactElement {
+export function AvailableRow({
+  model,
+}: {
+  model: KlineModifyPanelModel<KLineOrderRecord | KLineIndicatorOrderRecord>;
+}): ReactElement {
   const order = model.order;
   const max = model.canOpenCloseVolume;
   const value = max === null ? '--' : order.canOpenCloseVolumeVO(max.toFixed());

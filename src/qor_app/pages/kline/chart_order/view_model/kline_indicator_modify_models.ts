@@ -120,6 +120,10 @@ export class KlineModifyOrderIndicatorOutModel extends KlineIndicatorLinePanelMo
     return false;
   }
 
+  override get needModify(): boolean {
+    return true;
+  }
+
   /** Spot: the closing side of the order. */
   override get actionType(): string {
     if (!this.spot) return super.actionType;

@@ -71,6 +71,10 @@ export abstract class KlineModifyPanelModel<
   get canModifyVolume(): boolean {
     return true;
   }
+  /** Change is offered: wherever the size can change, and on panels that change something else. */
+  get needModify(): boolean {
+    return this.canModifyVolume;
+  }
   get volume(): string {
     return this.sizeController.text;
   }
