@@ -102,6 +102,12 @@ it(
     await row.locator('[data-testid="row-action"][data-label="Change"]').click();
     const sheet = page.getByTestId('order-modify-sheet');
     await sheet.waitFor(WAIT);
+    // the sheet's head names the action on the instrument, the order's side, its modes and leverage
+    const head = page.getByTestId('trade-dialog-header');
+    expect(await head.getByTestId('dialog-header-title').innerText()).toBe('Change BTCUSDT');
+    expect(await head.getByTestId('dialog-header-side').innerText()).not.toBe('');
+    const tags = await head.getByTestId('dialog-header-tag').allInnerTexts();
+    expect(tags.some((t) => /^\d+X$/.test(t))).toBe(true);
     const price = String(PRICE / 2 + 100);
     await sheet.getByTestId('order-modify-price').fill(price);
     await page.getByTestId('dialog-submit').click();

@@ -59,32 +59,3 @@ export function MarketTag({ market, onTap }: { market: boolean; onTap: () => voi
     </button>
   );
 }
-
-/**
- * The header of an order's change sheet: the title, then the instrument, the side (for a TP/SL
- * change the side that closes), and a contract's leverage and modes.
- */
-export function OrderDialogHeader({
-  order,
-  title,
-  closingSide = false,
-}: {
-  order: TradeOrderModel;
-  title: string;
-  closingSide?: boolean;
-}): ReactElement {
-  const contract = order.tradeType !== TradeType.Spot;
-  const side = closingSide ? order.dialogHeaderDirectionOffsetVO2Close : order.directionOffsetVO2();
-  return (
-    <div data-testid="order-dialog-header">
-      <div style={{ fontSize: 'calc(16 * var(--tu))', fontWeight: 500, lineHeight: 1.1 }}>{title}</div>
-      <div className={styles.label} style={{ marginTop: 'calc(6 * var(--u))' }}>
-        {[
-          order.showInstrumentID,
-          side,
-          ...(contract ? [`${order.leverage}X`, order.marginModeVO, order.positionModeVO] : []),
-        ].join(' · ')}
-      </div>
-    </div>
-  );
-}

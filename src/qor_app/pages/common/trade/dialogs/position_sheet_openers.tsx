@@ -6,10 +6,11 @@ import type { TradePositionModel } from '../../../../global/data_center/trade/mo
 import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { TradeDialogHeader } from '../view/trade_dialog_header';
+import { TradeDialogHeaderView } from '../view/trade_dialog_header_view';
 import { ModifyConditionOrderDialog } from './condition_order_modify_sheet';
 import { dialogText } from './dialog_text';
 import { TradeModifyOrderDialog } from './order_modify_sheet';
-import { OrderDialogHeader } from './order_sheet_parts';
 import { TradeModifyOrderTPSLDialog } from './order_tpsl_modify_sheet';
 import { PCPositionAddDialog } from './position_add_sheet';
 import { PCPositonCloseDialog } from './position_close_sheet';
@@ -59,7 +60,7 @@ export function openPositionLever(position: TradePositionModel): void {
     return;
   }
   void ZXDialog.showBottomSheet(<PCPositionChangeLeverDialog position={position} />, {
-    title: dialogText('contractChangeLever'),
+    headWidget: <TradeDialogHeaderView header={TradeDialogHeader.fromPositionChangeLever(position)} />,
   });
 }
 
@@ -94,10 +95,16 @@ export function openPositionMerge(tradeType: TradeType, instrumentName: string):
   );
 }
 
-/** An order sheet's header, titled "Change". */
+/** An order sheet's header, titled "Change"; a TP/SL change names the side that closes. */
 const changeHeader = (order: TradeOrderModel, closingSide = false) => ({
   headWidget: (
-    <OrderDialogHeader order={order} title={dialogText('accountStatusChange')} closingSide={closingSide} />
+    <TradeDialogHeaderView
+      header={
+        closingSide
+          ? TradeDialogHeader.fromOrderTPSL(order)
+          : TradeDialogHeader.fromOrder(order, dialogText('accountStatusChange'))
+      }
+    />
   ),
 });
 

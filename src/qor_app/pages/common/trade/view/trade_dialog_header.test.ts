@@ -1,0 +1,61 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_records';
+import { order, positionRecord } from '../../../../global/data_center/trade/test_support/trade_fixtures';
+import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../../global/store/sp_utils';
+import { TradeDialogHeader } from './trade_dialog_header';
+
+beforeAll(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  await loadEnglish();
+});
+
+// "0"/"1" name a hedge position's side, "2" a one-way (net) position
+const HEDGE = '0';
+const ONE_WAY = '2';
+
+describe('the trade dialog header', () => {
+  it.each([
+    [HEDGE, 'Close Long'],
+    [ONE_WAY, 'Buy'],
+  ])("a buy order's TP/SL change (posi direction %s) shows %s on the closing side", (posi, side) => {
+    const h = TradeDialogHeader.fromOrderTPSL(order({ Direction: 0, PosiDirection: posi, Leverage: 20 }));
+    expect([h.sideText, h.direction, h.titleLine]).toEqual([side, 1, 'Change BTCUSDT']);
+    expect(h.tags).toEqual([h.marginPositionModeVO, '20X']);
+  });
+
+  it.each([
+    [HEDGE, 0, ''],
+    [ONE_WAY, 1, 'Sell'],
+  ])(
+    'a position\'s leverage header (posi direction %s, side %s) shows side tag "%s"',
+    (posi, direction, side) => {
+      const p = TradePositionModel.fromJson(
+        TradeType.SwapU,
+        positionRecord({ PosiDirection: posi, Direction: direction, Position: direction === 1 ? -1 : 1 }),
+      );
+      const h = TradeDialogHeader.fromPositionChangeLever(p);
+      expect([h.sideText, h.titleLine]).toEqual([side, 'Leverage BTCUSDT']);
+      expect(h.direction).toBe(p.direction);
+    },
+  );
+
+  it('a spot header shows the spot side and only its non-empty extra tags', () => {
+    const o = order({ Direction: 1, InstrumentID: 'BTC/USDT' }, undefined, TradeType.Spot);
+    const plain = TradeDialogHeader.fromOrder(o, 'Change');
+    expect([plain.sideText, plain.tags]).toEqual(['Sell', []]);
+    const tagged = new TradeDialogHeader(TradeType.Spot, 'Change', '', 0, 'BTC/USDT', '', 0, ['', null, 'A']);
+    expect([tagged.sideText, tagged.tags]).toEqual(['Buy', ['A']]);
+  });
+
+  it('contract extra tags follow the mode and leverage, empty ones dropped', () => {
+    const h = new TradeDialogHeader(TradeType.SwapU, 'Change', 'Cross', 5, 'BTCUSDT', 'Buy', 0, [
+      'x',
+      '',
+      null,
+    ]);
+    expect(h.tags).toEqual(['Cross', '5X', 'x']);
+  });
+});
