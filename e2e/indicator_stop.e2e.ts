@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
-  type ChartOrderState,
   type ContractChart,
   control,
   reopenChart,
   selectLine,
   settledPane,
   signInAndOpenContractChart,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, indicatorAccessOn, screenshot } from './harness';
+import { indicatorAccessOn, screenshot } from './harness';
+import { clearOfLast, closeAfterFile, positionOf } from './position_sheet_steps';
 import { POLL, seen } from './sign_in_steps';
 import { books } from './trade_form_steps';
 
@@ -24,9 +23,6 @@ const WAIT = { timeout: 30_000 };
 const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
-
-const positionLine = (s: ChartOrderState | null) =>
-  s?.lines.find((l) => l.kind === 'position' && l.right !== null) ?? null;
 
 const decode = (value: unknown): Record<string, unknown>[] =>
   JSON.parse(Buffer.from(String(value), 'base64').toString('utf8')) as Record<string, unknown>[];
@@ -42,8 +38,7 @@ async function openChart(): Promise<void> {
   await indicatorAccessOn();
   const { page } = chart.app;
   // the position opens away from the latest price, so that its tag is not under the price's own
-  const { paneMax, paneMin, last } = await settledPane(page);
-  const entry = paneMax - last >= last - paneMin ? last + (paneMax - last) / 2 : last - (last - paneMin) / 2;
+  const entry = clearOfLast(await settledPane(page));
   await control('/__exchange/price', { instrumentId: chart.instrumentId, price: entry.toFixed(1) });
   await control('/__exchange/position', {
     token: chart.token,
@@ -53,16 +48,12 @@ async function openChart(): Promise<void> {
   await reopenChart(chart);
 }
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 /** The position's TP/SL sheet from its panel on the chart, on its Indicator Stop tab. */
 async function openIndicatorStop(page: Page) {
   const tpsl = page.getByTestId('chart-position-tpsl');
-  if (!(await tpsl.isVisible())) await selectLine(page, positionLine);
+  if (!(await tpsl.isVisible())) await selectLine(page, positionOf);
   await tpsl.click();
   const sheet = page.getByTestId('position-tpsl-sheet');
   await sheet.waitFor();

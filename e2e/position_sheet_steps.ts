@@ -38,23 +38,40 @@ export interface SheetsChart extends ContractChart {
 export function sheetsSession(account: string): () => Promise<SheetsChart> {
   let chart: SheetsChart | undefined;
   let opened: Promise<SheetsChart> | null = null;
-  afterAll(async () => {
-    await walkAgain(chart?.market);
-    await chart?.app.close();
-    await closeBrowser();
-  });
+  closeAfterFile(() => chart);
   return () => {
     opened ??= openSheetsChart(account).then((c) => (chart = c));
     return opened;
   };
 }
 
+/** After the file the market walks again and the app and the browser close. */
+export function closeAfterFile(chart: () => ContractChart | undefined): void {
+  afterAll(async () => {
+    await walkAgain(chart()?.market);
+    await chart()?.app.close();
+    await closeBrowser();
+  });
+}
+
+/** A price halfway between the last price and the pane's farther edge: a line there is clear of the market's tag. */
+export function clearOfLast({
+  last,
+  paneMax,
+  paneMin,
+}: {
+  last: number;
+  paneMax: number;
+  paneMin: number;
+}): number {
+  return paneMax - last >= last - paneMin ? last + (paneMax - last) / 2 : last - (last - paneMin) / 2;
+}
+
 /** Signs in and opens the contracts list's first chart, the market standing still. */
 export async function openSheetsChart(account: string): Promise<SheetsChart> {
   const chart = await signInAndOpenContractChart(account);
-  const { last, paneMax, paneMin } = await settledPane(chart.app.page);
-  const entry = paneMax - last >= last - paneMin ? last + (paneMax - last) / 2 : last - (last - paneMin) / 2;
-  return { ...chart, last: String(last), entry: entry.toFixed(0) };
+  const pane = await settledPane(chart.app.page);
+  return { ...chart, last: String(pane.last), entry: clearOfLast(pane).toFixed(0) };
 }
 
 /** The user's books at the exchange core. */
@@ -84,8 +101,17 @@ export async function nextBody(action: string, before: number): Promise<Record<s
   return (await actionBodies(action, before))[0];
 }
 
-const positionOf = (s: ChartOrderState | null) =>
+/** The chart's position line, once its tag is drawn. */
+export const positionOf = (s: ChartOrderState | null) =>
   s?.lines.find((l) => l.kind === 'position' && l.right !== null) ?? null;
+
+/** The chart opened again (the page loads the trade data anew) and the position's line selected. */
+export async function reopenAndSelectPosition(chart: ContractChart): Promise<void> {
+  const { page } = chart.app;
+  await reopenChart(chart);
+  await expect.poll(async () => positionOf(await chartOrderState(page)) !== null, WAIT).toBe(true);
+  await selectLine(page, positionOf);
+}
 
 /**
  * A fresh book at the exchange with the positions `make` opens at the chart's entry price, then the
@@ -106,9 +132,7 @@ export async function holdAndSelect(chart: SheetsChart, make: () => Promise<unkn
   await control('/__exchange/price', { instrumentId: chart.instrumentId, price: chart.entry });
   await make();
   await control('/__exchange/price', { instrumentId: chart.instrumentId, price: chart.last });
-  await reopenChart(chart);
-  await expect.poll(async () => positionOf(await chartOrderState(page)) !== null, WAIT).toBe(true);
-  await selectLine(page, positionOf);
+  await reopenAndSelectPosition(chart);
   await page.getByTestId('chart-position-close').waitFor();
   return page;
 }

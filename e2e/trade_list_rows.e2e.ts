@@ -1,18 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
-  type ChartOrderState,
   type ContractChart,
-  chartOrderState,
   control,
   noToast,
-  reopenChart,
-  selectLine,
   settledPane,
   signInAndOpenContractChart,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { screenshot } from './harness';
+import { clearOfLast, closeAfterFile, reopenAndSelectPosition } from './position_sheet_steps';
 import { POLL, seen } from './sign_in_steps';
 
 // The chart page's position panel, as a user reaches it: a position line tapped on the chart of
@@ -28,9 +24,6 @@ let entry = '';
 /** The market's price when the chart settled. */
 let last = 0;
 
-const positionOf = (s: ChartOrderState | null) =>
-  s?.lines.find((l) => l.kind === 'position' && l.right !== null) ?? null;
-
 async function books(): Promise<Record<string, Record<string, unknown>[]>> {
   return (await control('/__exchange/books', { token: chart!.token, group: 'SwapU' })) as never;
 }
@@ -42,9 +35,7 @@ const tagTitles = async (page: Page) =>
 
 /** The position panel open on the user's one position, unfolded. */
 async function openPanel(page: Page): Promise<void> {
-  await reopenChart(chart!);
-  await expect.poll(async () => positionOf(await chartOrderState(page)) !== null, WAIT).toBe(true);
-  await selectLine(page, positionOf);
+  await reopenAndSelectPosition(chart!);
   await row(page).waitFor(WAIT);
   const fold = page.getByTestId('chart-position-fold');
   if ((await fold.getAttribute('aria-expanded')) === 'false') await fold.click();
@@ -56,11 +47,9 @@ const ready = () => {
     chart = await signInAndOpenContractChart(ACCOUNT);
     const { page } = chart.app;
     const pane = await settledPane(page);
-    const { paneMax, paneMin } = pane;
     last = pane.last;
     // the position opens inside the pane, clear of the market price's tag
-    const at = paneMax - last >= last - paneMin ? last + (paneMax - last) / 2 : last - (last - paneMin) / 2;
-    entry = at.toFixed(0);
+    entry = clearOfLast(pane).toFixed(0);
     await control('/__exchange/price', { instrumentId: chart.instrumentId, price: entry });
     await control('/__exchange/position', {
       token: chart.token,
@@ -86,11 +75,7 @@ const ready = () => {
   return opened;
 };
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 it(
   "the panel is the position's row: side, tags, figures and its related orders from the exchange's records",
@@ -155,9 +140,7 @@ it(
     await page.getByTestId('chart-position-fold').click();
     await expect.poll(() => row(page).getByTestId('live-profit').count(), POLL).toBe(0);
     expect(await row(page).getByTestId('chart-position-tpsl').count()).toBe(1);
-    await reopenChart(chart!);
-    await expect.poll(async () => positionOf(await chartOrderState(page)) !== null, WAIT).toBe(true);
-    await selectLine(page, positionOf);
+    await reopenAndSelectPosition(chart!);
     await row(page).waitFor(WAIT);
     expect(await page.getByTestId('chart-position-fold').getAttribute('aria-expanded')).toBe('false');
     await page.getByTestId('chart-position-fold').click();
