@@ -8,8 +8,9 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { PositionIndicatorOutOrderDialog, useIndicatorPermission } from './indicator_stop_sheets';
 import styles from './position_sheet.module.css';
 import { PositionTPSLModel, type SideEstimate } from './position_tpsl_model';
-import { ChipRow, SheetField, SheetRow, TabRow } from './sheet_parts';
+import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TpslTab } from './tpsl_price_fields';
+import { TpslTabRow, TpslTriggerRow } from './tpsl_price_rows';
 import { PCTrackPriceDialogWidget } from './track_price_tab';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
 import { slRowListData, tpRowListData, volumeRowListData } from './trade_dialog_row_data';
@@ -28,20 +29,11 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
   useListenable(model);
   const { tradeType, instrumentID, priceCurrency } = position;
   const indicatorPermission = useIndicatorPermission(instrumentID);
-  const tabs: [number, string][] = [
-    [TpslTab.All, s.all],
-    [TpslTab.Selected, s.contractLimitPLTypePart],
+  const more: [number, string][] = [
     ...(position.showTrackPLFeature ? ([[TRACK_TAB, s.cfdTrack]] as [number, string][]) : []),
     ...(indicatorPermission ? ([[INDICATOR_TAB, s.indicatorOut]] as [number, string][]) : []),
   ];
-  const tabRow = (
-    <TabRow
-      tabs={tabs}
-      selected={model.tab}
-      onSelect={(tab) => model.changeTab(tab)}
-      testIdPrefix="tpsl-tab-"
-    />
-  );
+  const tabRow = <TpslTabRow model={model} more={more} testIdPrefix="tpsl-tab-" />;
   if (model.tab === TRACK_TAB)
     return (
       <div className={styles.sheet} data-testid="position-tpsl-sheet">
@@ -80,18 +72,12 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
   return (
     <div className={styles.sheet} data-testid="position-tpsl-sheet">
       {tabRow}
-      <SheetField
-        label={s.limitPLTriggerPrice}
-        value={model.tpTrigger}
-        suffix={priceCurrency}
-        onChange={(t) => model.setTpTrigger(t)}
-        testId="tpsl-tp-trigger"
-      />
-      <ChipRow
+      <TpslTriggerRow
+        model={model}
+        takeProfit
         chips={tpRowListData}
-        selected={null}
-        onTap={(r) => model.tapRateChip(r, true)}
-        testId="tpsl-tp-chips"
+        suffix={priceCurrency}
+        testIdPrefix="tpsl-"
       />
       <div className={styles.toggle}>
         <SheetField
@@ -112,20 +98,15 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
           estimateText(model.tp),
         )}
       </p>
-      <SheetField
-        label={s.limitSLTriggerPrice}
-        value={model.slTrigger}
-        suffix={priceCurrency}
-        onChange={(t) => model.setSlTrigger(t)}
-        testId="tpsl-sl-trigger"
-      />
-      {warning(model.slTriggerWarning, 'tpsl-sl-warning')}
-      <ChipRow
+      <TpslTriggerRow
+        model={model}
+        takeProfit={false}
         chips={slRowListData}
-        selected={null}
-        onTap={(r) => model.tapRateChip(r, false)}
-        testId="tpsl-sl-chips"
-      />
+        suffix={priceCurrency}
+        testIdPrefix="tpsl-"
+      >
+        {warning(model.slTriggerWarning, 'tpsl-sl-warning')}
+      </TpslTriggerRow>
       <div className={styles.toggle}>
         <SheetField
           label={model.limitMode ? s.limitLossPrice : s.spotBestMarketPrice}

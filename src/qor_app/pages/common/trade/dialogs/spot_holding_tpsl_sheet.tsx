@@ -8,9 +8,10 @@ import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { PositionIndicatorOutOrderDialog, useIndicatorPermission } from './indicator_stop_sheets';
 import { DialogQuote, MarketTag } from './order_sheet_parts';
 import styles from './position_sheet.module.css';
-import { ChipRow, SheetField, SheetRow, TabRow } from './sheet_parts';
+import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { SpotHoldingTPSLModel } from './spot_holding_tpsl_model';
 import { TpslTab } from './tpsl_price_fields';
+import { TpslTabRow, TpslTriggerRow } from './tpsl_price_rows';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
 import { spotSlRowListData, tpRowListData, volumeRowListData } from './trade_dialog_row_data';
 
@@ -46,16 +47,10 @@ export function SpotPositionTPSLDialog({ position }: { position: TradePositionMo
       <MarketTag market={!model.limitMode} onTap={() => model.toggleOrderPriceMode()} />
     </div>
   );
-  const tabs: [number, string][] = [
-    [TpslTab.All, s.all],
-    [TpslTab.Selected, s.contractLimitPLTypePart],
-    ...(indicatorPermission ? ([[INDICATOR_TAB, s.indicatorOut]] as [number, string][]) : []),
-  ];
   const tabRow = (
-    <TabRow
-      tabs={tabs}
-      selected={model.tab}
-      onSelect={(tab) => model.changeTab(tab)}
+    <TpslTabRow
+      model={model}
+      more={indicatorPermission ? [[INDICATOR_TAB, s.indicatorOut]] : []}
       testIdPrefix="spot-tpsl-tab-"
     />
   );
@@ -71,33 +66,21 @@ export function SpotPositionTPSLDialog({ position }: { position: TradePositionMo
     <div className={styles.sheet} data-testid="spot-tpsl-sheet">
       <DialogQuote position={position} />
       {tabRow}
-      <SheetField
-        label={s.limitPLTriggerPrice}
-        value={model.tpTrigger}
-        suffix={position.priceCurrency}
-        onChange={(t) => model.setTpTrigger(t)}
-        testId="spot-tpsl-tp-trigger"
-      />
-      <ChipRow
+      <TpslTriggerRow
+        model={model}
+        takeProfit
         chips={tpRowListData}
-        selected={null}
-        onTap={(share) => model.tapRateChip(share, true)}
-        testId="spot-tpsl-tp-chips"
+        suffix={position.priceCurrency}
+        testIdPrefix="spot-tpsl-"
       />
       {orderPrice(true)}
       <p data-testid="spot-tpsl-tp-info">{model.sentence(true)}</p>
-      <SheetField
-        label={s.limitSLTriggerPrice}
-        value={model.slTrigger}
-        suffix={position.priceCurrency}
-        onChange={(t) => model.setSlTrigger(t)}
-        testId="spot-tpsl-sl-trigger"
-      />
-      <ChipRow
+      <TpslTriggerRow
+        model={model}
+        takeProfit={false}
         chips={spotSlRowListData}
-        selected={null}
-        onTap={(share) => model.tapRateChip(share, false)}
-        testId="spot-tpsl-sl-chips"
+        suffix={position.priceCurrency}
+        testIdPrefix="spot-tpsl-"
       />
       {orderPrice(false)}
       <p data-testid="spot-tpsl-sl-info">{model.sentence(false)}</p>
