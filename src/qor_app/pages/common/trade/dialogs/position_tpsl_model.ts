@@ -8,7 +8,7 @@ import type { OrderTradeData } from '../../../../global/data_center/trade/create
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
 import { fieldNumber } from './dialog_input';
-import { dialogText, priceTypeOption } from './dialog_text';
+import { dialogText } from './dialog_text';
 import { TpslPriceFieldsModel, TpslTab } from './tpsl_price_fields';
 import { chipContracts } from './trade_dialog_row_data';
 
@@ -116,25 +116,9 @@ export class PositionTPSLModel extends TpslPriceFieldsModel {
   }
 
   getParam(): TradeCreateOrderParam {
-    const option = priceTypeOption(this.limitMode);
-    const amounts = {
-      slTriggerPrice: fieldNumber(this.slTrigger),
-      tpTriggerPrice: fieldNumber(this.tpTrigger),
-      volume: fieldNumber(this.volumeText),
-      slOrderPrice: fieldNumber(this.slOrderPrice),
-      tpOrderPrice: fieldNumber(this.tpOrderPrice),
-    };
-    const param = this.factory.positionTpsl(
-      this.position,
+    return this.tpslParam(
+      this.factory,
       this.tab === TpslTab.All ? TradeTPSLVolumeType.All : TradeTPSLVolumeType.Part,
-      option,
-      amounts.slTriggerPrice.toNumber(),
-      amounts.tpTriggerPrice.toNumber(),
-      amounts.volume.toNumber(),
-      { slOrderPrice: amounts.slOrderPrice.toNumber(), tpOrderPrice: amounts.tpOrderPrice.toNumber() },
     );
-    // the typed digits go to the wire as typed
-    for (const [key, value] of Object.entries(amounts)) param.setAmount(key as keyof typeof amounts, value);
-    return param;
   }
 }

@@ -9,7 +9,7 @@ import type { InstrumentIDVO } from '../../../../global/data_center/trade/instru
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
 import { fieldNumber } from './dialog_input';
-import { dialogText, priceTypeOption } from './dialog_text';
+import { dialogText } from './dialog_text';
 import { spotTradeVolume } from './spot_dialog_numbers';
 import { TpslPriceFieldsModel, TpslTab } from './tpsl_price_fields';
 
@@ -111,24 +111,9 @@ export class SpotHoldingTPSLModel extends TpslPriceFieldsModel {
   }
 
   getParam(): TradeCreateOrderParam {
-    const amounts = {
-      tpTriggerPrice: fieldNumber(this.tpTrigger),
-      slTriggerPrice: fieldNumber(this.slTrigger),
-      volume: fieldNumber(this.volumeText),
-      slOrderPrice: fieldNumber(this.slOrderPrice),
-      tpOrderPrice: fieldNumber(this.tpOrderPrice),
-    };
-    const param = this.factory.positionTpsl(
-      this.position,
+    return this.tpslParam(
+      this.factory,
       this.tab === TpslTab.Selected ? TradeTPSLVolumeType.Part : TradeTPSLVolumeType.All,
-      priceTypeOption(this.limitMode),
-      amounts.slTriggerPrice.toNumber(),
-      amounts.tpTriggerPrice.toNumber(),
-      amounts.volume.toNumber(),
-      { slOrderPrice: amounts.slOrderPrice.toNumber(), tpOrderPrice: amounts.tpOrderPrice.toNumber() },
     );
-    // the typed digits go to the wire as typed
-    for (const [key, value] of Object.entries(amounts)) param.setAmount(key as keyof typeof amounts, value);
-    return param;
   }
 }

@@ -1,5 +1,9 @@
+import type { TradeTPSLVolumeType } from '../../../../global/cons/trade_enums';
+import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
+import type { AbstractCreateOrderParamFactory } from '../../../../global/data_center/trade/create_order/order_param_factory';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
-import { DialogModel } from './dialog_input';
+import { DialogModel, fieldNumber } from './dialog_input';
+import { priceTypeOption } from './dialog_text';
 import { chipClosePrice } from './trade_dialog_row_data';
 
 export enum TpslTab {
@@ -74,5 +78,30 @@ export abstract class TpslPriceFieldsModel extends DialogModel {
     if (takeProfit) this.tpTrigger = price;
     else this.slTrigger = price;
     this.fieldChanged();
+  }
+
+  /** The position's TP/SL order from the fields; the typed digits go to the wire as typed. */
+  protected tpslParam(
+    factory: AbstractCreateOrderParamFactory,
+    volumeType: TradeTPSLVolumeType,
+  ): TradeCreateOrderParam {
+    const amounts = {
+      slTriggerPrice: fieldNumber(this.slTrigger),
+      tpTriggerPrice: fieldNumber(this.tpTrigger),
+      volume: fieldNumber(this.volumeText),
+      slOrderPrice: fieldNumber(this.slOrderPrice),
+      tpOrderPrice: fieldNumber(this.tpOrderPrice),
+    };
+    const param = factory.positionTpsl(
+      this.position,
+      volumeType,
+      priceTypeOption(this.limitMode),
+      amounts.slTriggerPrice.toNumber(),
+      amounts.tpTriggerPrice.toNumber(),
+      amounts.volume.toNumber(),
+      { slOrderPrice: amounts.slOrderPrice.toNumber(), tpOrderPrice: amounts.tpOrderPrice.toNumber() },
+    );
+    for (const [key, value] of Object.entries(amounts)) param.setAmount(key as keyof typeof amounts, value);
+    return param;
   }
 }
