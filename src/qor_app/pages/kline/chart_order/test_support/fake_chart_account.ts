@@ -14,6 +14,8 @@ export class FakeChartAccount implements ChartOrderAccountSource {
   readonly warned: string[] = [];
   readonly opened: string[] = [];
   login = true;
+  /** The transfer page fails to open. */
+  openFails = false;
   logins = 0;
   inits = 0;
   base = 'BTC';
@@ -48,6 +50,7 @@ export class FakeChartAccount implements ChartOrderAccountSource {
     return this.currency;
   }
   async openTransfer(subRoute: string): Promise<unknown> {
+    if (this.openFails) throw new Error('no transfer page');
     this.opened.push(subRoute);
     return undefined;
   }

@@ -121,6 +121,7 @@ class Harness {
   sent: TradeCreateOrderParam[] = [];
   outcome: OrderOutcome = { kind: 'sent', result: null };
   confirms: ChartModifyConfirm[] = [];
+  toasts: string[] = [];
   answer = true;
   stored: boolean | null = null;
   latest: string | null = '100';
@@ -171,7 +172,7 @@ class Harness {
         },
       },
       feedback: {
-        toast: () => {},
+        toast: (t) => this.toasts.push(t),
         confirmModify: async (request) => {
           this.confirms.push(request);
           // the dialog's box ("do not ask again") writes the stored switch
@@ -551,4 +552,14 @@ describe('new orders from the chart', () => {
     await spot.vm.clickTransfer();
     expect([spot.account.opened.length, spot.account.logins]).toEqual([1, 1]);
   });
+
+  it.each([TradeType.Spot, TradeType.SwapU])(
+    '%s: a transfer page that cannot open tells the user',
+    async (type) => {
+      const t = new Harness(type);
+      t.account.openFails = true;
+      await t.vm.clickTransfer();
+      expect(t.toasts).toEqual(['The transfer page could not be opened. Please try again.']);
+    },
+  );
 });

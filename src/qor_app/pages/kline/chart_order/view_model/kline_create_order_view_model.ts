@@ -213,9 +213,18 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
   async clickTransfer({ navBack = false }: { navBack?: boolean } = {}): Promise<void> {
     const id = this.currentAccountID ?? '';
     if (!this.canTransfer) throw new Error(`${id} clickTransfer error`);
-    await this.deps.account.openTransfer(
+    await this.openTransfer(
       contractTransferSubRoute(this.tradeType, id, this.deps.account.balanceCurrency(), navBack),
     );
+  }
+
+  /** A transfer page that cannot open says so rather than leaving the tap unanswered. */
+  protected async openTransfer(subRoute: string): Promise<void> {
+    try {
+      await this.deps.account.openTransfer(subRoute);
+    } catch {
+      if (!this.isDisposed) this.deps.feedback.toast(text('transferOpenFailed'));
+    }
   }
 
   // The chart's lists.
@@ -844,6 +853,6 @@ export class SpotKlineTradeCreateOrderViewModel extends KlineCreateOrderViewMode
       return;
     }
     const name = this.openDirection !== 0 ? account.baseCurrency() : 'USDT';
-    await account.openTransfer(`?from=2&to=1&name=${name}`);
+    await this.openTransfer(`?from=2&to=1&name=${name}`);
   }
 }
