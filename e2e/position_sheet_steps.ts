@@ -14,7 +14,7 @@ import {
   signInAndOpenContractChart,
   walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot, simUrl } from './harness';
+import { type AppSession, closeBrowser, screenshot, simUrl } from './harness';
 import { POLL, seen } from './sign_in_steps';
 
 export const WAIT = { timeout: 30_000 };
@@ -46,10 +46,12 @@ export function sheetsSession(account: string): () => Promise<SheetsChart> {
 }
 
 /** After the file the market walks again and the app and the browser close. */
-export function closeAfterFile(chart: () => ContractChart | undefined): void {
+export function closeAfterFile(
+  opened: () => { readonly app?: AppSession; readonly market?: Record<string, unknown> } | undefined,
+): void {
   afterAll(async () => {
-    await walkAgain(chart()?.market);
-    await chart()?.app.close();
+    await walkAgain(opened()?.market);
+    await opened()?.app?.close();
     await closeBrowser();
   });
 }

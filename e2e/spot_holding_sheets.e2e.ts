@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   confirmSheet,
   sentCount as count,
@@ -9,26 +9,10 @@ import {
   SHEET_WAIT as WAIT,
   type Wire,
 } from './change_sheet_steps';
-import {
-  type ChartOrderLine,
-  type ChartOrderState,
-  chartOrderState,
-  control,
-  plain,
-  selectLine,
-  settledPane,
-  signedInToken,
-  walkAgain,
-} from './chart_order_steps';
+import { chartOrderState, control, plain, selectLine, settledPane, signedInToken } from './chart_order_steps';
 import { openChartFromMarket } from './chart_steps';
-import {
-  type AppSession,
-  closeBrowser,
-  indicatorAccessOn,
-  screenshot,
-  simControl,
-  startupPopupsOff,
-} from './harness';
+import { type AppSession, indicatorAccessOn, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeAfterFile, positionOf } from './position_sheet_steps';
 import { laterRun, PASSWORD, POLL, signIn } from './sign_in_steps';
 
 // The sheets of a spot holding, opened from its row in the spot chart page's holding panel as a user
@@ -66,9 +50,6 @@ async function books(): Promise<{ positions: Wire[]; balances: Wire[]; triggerOr
 /** The coins held, as the exchange holds them. */
 const held = async () => num((await books()).balances.find((b) => b.Currency === coin)?.Balance ?? 0);
 
-const holdingLine = (s: ChartOrderState | null): ChartOrderLine | null =>
-  s?.lines.find((l) => l.kind === 'position' && l.right !== null) ?? null;
-
 /** The holding row's controls in the chart's panel: the average-cost cell, the TP/SL and Sell buttons. */
 const ACTIONS = {
   cost: (row: Locator) => row.getByTestId('row-cell').filter({ hasText: 'Average Cost' }),
@@ -79,8 +60,8 @@ const ACTIONS = {
 /** Selects the holding's line once it stands at `cost`, taps the panel row's control, waits for the sheet. */
 async function openSheet(cost: string, action: keyof typeof ACTIONS, sheet: string): Promise<void> {
   const p = page();
-  await expect.poll(async () => plain(holdingLine(await chartOrderState(p))?.price), WAIT).toBe(plain(cost));
-  await selectLine(p, holdingLine);
+  await expect.poll(async () => plain(positionOf(await chartOrderState(p))?.price), WAIT).toBe(plain(cost));
+  await selectLine(p, positionOf);
   await tapForSheet(p, ACTIONS[action](p.getByTestId('chart-position-row')), sheet);
 }
 
@@ -126,11 +107,7 @@ async function openChart(): Promise<void> {
   await openChartFromMarket(page(), 1, 'market-spot');
 }
 
-afterAll(async () => {
-  await walkAgain(market);
-  await app?.close();
-  await closeBrowser();
-});
+closeAfterFile(() => ({ app, market }));
 
 it(
   'the average cost is refused empty, then corrected by hand and merged into the holding',
@@ -159,7 +136,7 @@ it(
     expect(num((await books()).positions[0].OpenPrice)).toBe(num(corrected));
     // the merged holding moves its line at once
     await expect
-      .poll(async () => plain(holdingLine(await chartOrderState(page()))?.price), WAIT)
+      .poll(async () => plain(positionOf(await chartOrderState(page()))?.price), WAIT)
       .toBe(plain(corrected));
   },
   SETUP_MS,
