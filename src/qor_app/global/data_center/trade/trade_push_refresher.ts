@@ -6,7 +6,6 @@ import { EventTradeTokenSynced } from '../../event/trade_event';
 import { ZXLog } from '../../utils/zx_log';
 import { idText } from './model/wire_value';
 import { TradeDataCenter } from './trade_data_center';
-import { EventTradeScreenShown } from './trade_screen_presence';
 
 export const PUSH_ORDER_DELAY_MS = 2000;
 /** Trigger pushes wait 200 ms more. */
@@ -29,8 +28,6 @@ interface GroupState {
   failures: number;
   /** Bumped by every refresh, so a retry scheduled before it knows it is stale. */
   round: number;
-  /** A refresh was due while no trade screen showed: it runs when one shows. */
-  held: boolean;
 }
 
 /**
@@ -40,8 +37,7 @@ interface GroupState {
  * each group has its own. A refresh that fails is tried again with a growing pause, and at once
  * after the group's trade token was synced again; a refresh asked for while one runs follows it.
  * After the private socket (re)connects, every group with a trade data centre is queried once:
- * pushes sent while it was down are gone. While no trade screen or chart is shown, a due refresh
- * is held and runs when one shows.
+ * pushes sent while it was down are gone.
  */
 export class TradePushRefresher {
   private readonly groups = new Map<TradeType, GroupState>();
@@ -55,10 +51,8 @@ export class TradePushRefresher {
     private readonly activeTypes: () => readonly TradeType[] = () =>
       TradeDataCenter.instances.map((centre) => centre.tradeType),
     bus: EventBus = eventBus,
-    private readonly screenShown: () => boolean = () => true,
   ) {
     bus.on(EventTradeTokenSynced).listen((event) => this.tokenSynced(event.tradeType));
-    bus.on(EventTradeScreenShown).listen(() => this.runHeld());
   }
 
   /**
@@ -106,11 +100,6 @@ export class TradePushRefresher {
   refresh(type: TradeType): void {
     const state = this.stateOf(type);
     state.round++;
-    if (!this.screenShown()) {
-      state.held = true;
-      return;
-    }
-    state.held = false;
     if (state.running) {
       state.again = true;
       return;
@@ -135,10 +124,6 @@ export class TradePushRefresher {
       });
   }
 
-  private runHeld(): void {
-    for (const [type, state] of this.groups) if (state.held) this.refresh(type);
-  }
-
   private retryLater(type: TradeType, state: GroupState): void {
     const round = state.round;
     const wait = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** (state.failures - 1));
@@ -158,7 +143,6 @@ export class TradePushRefresher {
         again: false,
         failures: 0,
         round: 0,
-        held: false,
       };
       this.groups.set(type, state);
     }

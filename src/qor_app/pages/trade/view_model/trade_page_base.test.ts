@@ -10,7 +10,6 @@ function ports(over: Partial<TradePagePorts> = {}) {
     dropAllTopics: () => log.push('drop'),
     tradePageShown: () => false,
     markTradePageShown: () => log.push('shown'),
-    markShown: () => {},
     isLogin: () => true,
     isAgreed: () => agreed,
     isOpen: async () => false,

@@ -3,7 +3,6 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { CurrentUser } from '../../../global/data_center/current_user';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
-import { TradeScreenPresence } from '../../../global/data_center/trade/trade_screen_presence';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { RegionRecords } from '../../../request/login/region_records';
 import { TradeConfigRequest } from '../../../request/trade/trade_config_request';
@@ -15,8 +14,6 @@ export interface TradePagePorts {
   /** Whether a trade page is on screen (the contracts tab keeps it). */
   tradePageShown(): boolean;
   markTradePageShown(): void;
-  /** Tells the trade data layer whether this screen is on screen. */
-  markShown(owner: object, isShown: boolean): void;
   isLogin(): boolean;
   isAgreed(): boolean;
   /** The server's record of the perpetual agreement. */
@@ -36,7 +33,6 @@ const live: TradePagePorts = {
   markTradePageShown: () => {
     ChartDataCenter.instance.showTradePage = true;
   },
-  markShown: (owner, isShown) => TradeScreenPresence.instance.set(owner, isShown),
   isLogin: () => CurrentUser.isLogin,
   isAgreed: () => ConsTrade.isAgreedReserveContract,
   isOpen: () => TradeConfigRequest.checkUserIfOpenContract(),
@@ -68,14 +64,12 @@ export class TradePageBase {
 
   start(): void {
     this.ports.markTradePageShown();
-    this.ports.markShown(this, true);
     this.ports.subscribeTopics(this.tradeType);
     if (this.ports.isLogin()) this.ports.refreshTradeAccess();
     void this.checkUserPerpetualProtocal();
   }
 
   onHideChange(isShow: boolean, popNext: boolean): void {
-    this.ports.markShown(this, isShow);
     if (isShow && !popNext) this.ports.subscribeTopics(this.tradeType);
     if (!isShow && !popNext && !this.ports.tradePageShown()) this.ports.dropAllTopics();
     if (!isShow) return;
