@@ -69,6 +69,17 @@ describe('perpetual header sheets', () => {
       expect(await input.inputValue()).toBe('20');
       expect(await page.getByTestId('change-lever-head').innerText()).toContain(INSTRUMENT);
       await screenshot(page, 'change-lever-sheet');
+      // the kit's stepper: its minus and plus icons and its slider, no browser-default range
+      expect(await sheet.locator('input[type="range"]').count()).toBe(0);
+      await sheet.getByTestId('lever-add').click();
+      expect(await input.inputValue()).toBe('21');
+      await sheet.getByTestId('lever-sub').click();
+      expect(await input.inputValue()).toBe('20');
+      const slider = sheet.getByTestId('lever-slider');
+      const box = (await slider.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+      await expect.poll(() => input.inputValue()).toBe('125');
+      await enter('20');
       // the same value closes the sheet and asks nothing
       await confirm.click();
       await sheet.waitFor({ state: 'detached', ...WAIT });

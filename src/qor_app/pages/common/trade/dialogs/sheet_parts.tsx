@@ -1,4 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
+import { ZXSliderView } from '../../../../zx_ui/widget/slider/zx_slider_view';
 import styles from './position_sheet.module.css';
 import type { RowChip } from './trade_dialog_row_data';
 
@@ -96,14 +98,29 @@ interface LeverText {
  */
 export function LeverStepper({ model, label }: { model: LeverText; label: string }): ReactElement {
   const value = Number(model.text.trim()) || 0;
-  const step = (by: number) =>
-    model.setText(String(Math.min(model.maxLeverage, Math.max(model.minLeverage, value + by))));
+  const { minLeverage: min, maxLeverage: max } = model;
+  const step = (by: number) => model.setText(String(Math.min(max, Math.max(min, value + by))));
+  const button = (kind: 'sub' | 'add') => {
+    const enabled = kind === 'sub' ? value > min : value < max;
+    return (
+      <button
+        type="button"
+        className={styles.step}
+        aria-label={`${kind === 'sub' ? 'decrease' : 'increase'} ${label}`}
+        data-testid={`lever-${kind}`}
+        data-enabled={enabled}
+        onClick={() => step(kind === 'sub' ? -1 : 1)}
+      >
+        {ZXImage.assetCommon(`assets/common/zx_icon_${kind}_${enabled ? 'focus' : 'unfocus'}.png`, {
+          width: 20,
+        })}
+      </button>
+    );
+  };
   return (
     <>
       <div className={styles.toggle}>
-        <button type="button" className={styles.step} aria-label="-" onClick={() => step(-1)}>
-          -
-        </button>
+        {button('sub')}
         <SheetField
           label=""
           value={model.text}
@@ -111,18 +128,15 @@ export function LeverStepper({ model, label }: { model: LeverText; label: string
           onChange={(text) => model.setText(text)}
           testId="lever-input"
         />
-        <button type="button" className={styles.step} aria-label="+" onClick={() => step(1)}>
-          +
-        </button>
+        {button('add')}
       </div>
-      <input
-        type="range"
-        min={model.minLeverage}
-        max={model.maxLeverage}
-        value={Math.min(value, model.maxLeverage)}
-        aria-label={label}
-        onChange={(e) => model.setText(e.target.value)}
-      />
+      {/* a new range (the instrument's limits arrived) starts a new slider over it; keyboards and
+          screen readers have the field and its buttons */}
+      <div aria-hidden key={`${min}-${max}`}>
+        {ZXSliderView.style2((v) => model.setText(String(v)), Math.min(Math.max(value, min), max), max, min, {
+          testId: 'lever-slider',
+        })}
+      </div>
     </>
   );
 }
