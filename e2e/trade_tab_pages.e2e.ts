@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { control } from './chart_order_steps';
 import { openChartFromMarket } from './chart_steps';
 import {
   type AppSession,
@@ -11,7 +12,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
-import { hookSignIn } from './sign_in_steps';
+import { hookSignIn, seen } from './sign_in_steps';
 
 // The trade tabs around their pages: the small chart, the stored sub-page, the side of the form
 // and the market topics a tab holds, from the app's start.
@@ -23,6 +24,8 @@ beforeAll(async () => {
   await startupPopupsOff();
 });
 afterAll(closeBrowser);
+
+const BATCH = '/api/query/v1.0/SendBatch';
 
 /** Runs `body` on a later run signed in as `token`, closing the app however it ends. */
 async function withApp(token: string, body: (page: Page) => Promise<void>): Promise<void> {
@@ -203,4 +206,53 @@ it("the chart page's sell and buy buttons open the spot tab on that side", async
       await expect.poll(() => spot.getByTestId(side).getAttribute('aria-pressed'), WAIT).toBe('true');
     }
   });
+}, 120_000);
+
+it('a pull at the top of the perpetual page queries the trade data again and closes its spinner at once', async () => {
+  await withApp('tok-tab-pages-pull', async (page) => {
+    await page.getByTestId('tab-3').click();
+    const pc = page.getByTestId('pc-page-0');
+    await pc.getByTestId('pc-form').waitFor(WAIT);
+    const list = pc.getByTestId('trade-page-refresher');
+    await expect.poll(async () => (await seen(BATCH)).length, WAIT).toBeGreaterThan(0);
+    const before = (await seen(BATCH)).length;
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 340, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => (await seen(BATCH)).length, WAIT).toBeGreaterThan(before);
+    await expect
+      .poll(
+        () => list.getByTestId('refresher-header').evaluate((el) => el.getBoundingClientRect().height),
+        WAIT,
+      )
+      .toBe(0);
+  });
+}, 120_000);
+
+it("the perpetual page shows its group's open maintenance notice above the page", async () => {
+  await control('/__notices', {
+    records: [
+      {
+        system: 'SwapU',
+        notice: { open: true, url: '', title: 'Upgrade tonight' },
+        mask: { open: false, msg: '', title: '' },
+      },
+    ],
+  });
+  try {
+    await withApp('tok-tab-pages-notice', async (page) => {
+      await page.getByTestId('tab-3').click();
+      const pc = page.getByTestId('pc-page-0');
+      await pc.getByTestId('pc-form').waitFor(WAIT);
+      await expect
+        .poll(() => pc.getByTestId('service-update-notice').innerText(), WAIT)
+        .toBe('Upgrade tonight');
+      await screenshot(page, 'trade-pc-maintenance-notice');
+    });
+  } finally {
+    await control('/__notices', { records: [] });
+  }
 }, 120_000);

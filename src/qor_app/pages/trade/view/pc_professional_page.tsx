@@ -1,11 +1,16 @@
 import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import type { TradeType } from '../../../global/cons/trade_type';
+import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice_widget';
+import { ActivityViewModel } from '../../common/activity/view_model/activity_view_model';
+import { ServiceUpdateViewModel } from '../../common/service_update/service_update_view_model';
+import { ServiceUpdateNotice } from '../../common/service_update/service_update_widget';
 import { PCRightWidget } from '../depth/view/order_depth_column';
 import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { TradeKLineSlot } from '../kline/trade_kline_view';
@@ -44,11 +49,19 @@ export default function PCProfessionalPage(props: {
   });
   held.current = state;
   useDepthSlot(tradeType, vm, depth);
+  const refresh = useCallback(() => {
+    void zxSaveUserActionLog('合约用户进行下拉刷新操作');
+    void ChartDataCenter.instance.sendCommonWebSocketMessage({ tradeType });
+    void vm.refreshData();
+    void ServiceUpdateViewModel.instance.check();
+    void ActivityViewModel.shared.refreshInfo();
+  }, [tradeType, vm]);
   useEffect(() => {
     depth.isShow = true;
   }, [depth]);
   return (
-    <TradeFormColumn testId={`pc-page-${props.pageIndex}`}>
+    <TradeFormColumn testId={`pc-page-${props.pageIndex}`} onRefresh={refresh}>
+      <ServiceUpdateNotice tradeType={tradeType} />
       <ActivityNoticeWidget
         tradeType={tradeType}
         titleColor={ui.color.mainTextColor}

@@ -13,6 +13,7 @@ import type { TradeType } from '../../../global/cons/trade_type';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventLogInOut } from '../../../global/event/user_event';
 import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
+import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import type { BaseTradeVM } from '../view_model/base_trade_view_model';
 import { TradePageBase } from '../view_model/trade_page_base';
 
@@ -54,13 +55,36 @@ const ScrollElement = createContext<() => HTMLElement | null>(() => null);
 /** The element that scrolls the trade page around this component (the lists draw the rows it shows). */
 export const useTradeScrollElement = (): (() => HTMLElement | null) => useContext(ScrollElement);
 
-/** The scrolling column a form sits in. */
-export function TradeFormColumn(props: { children: ReactNode; testId: string }): ReactElement {
+/**
+ * The scrolling column a form sits in; with `onRefresh` a pull at its top runs it, and the
+ * spinner closes at once (the requests report for themselves).
+ */
+export function TradeFormColumn(props: {
+  children: ReactNode;
+  testId: string;
+  onRefresh?: () => void;
+}): ReactElement {
   const column = useRef<HTMLDivElement | null>(null);
   const get = useCallback(() => column.current, []);
+  const content = <ScrollElement.Provider value={get}>{props.children}</ScrollElement.Provider>;
+  if (props.onRefresh === undefined)
+    return (
+      <div ref={column} data-testid={props.testId} style={{ height: '100%', overflowY: 'auto' }}>
+        {content}
+      </div>
+    );
   return (
-    <div ref={column} data-testid={props.testId} style={{ height: '100%', overflowY: 'auto' }}>
-      <ScrollElement.Provider value={get}>{props.children}</ScrollElement.Provider>
+    <div data-testid={props.testId} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ZXRefresher
+        testId="trade-page-refresher"
+        onRefresh={props.onRefresh}
+        refreshState="idle"
+        scrollerRef={(el) => {
+          column.current = el;
+        }}
+      >
+        {content}
+      </ZXRefresher>
     </div>
   );
 }

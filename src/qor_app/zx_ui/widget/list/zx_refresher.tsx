@@ -70,8 +70,10 @@ export function ZXRefresher(props: {
   onLoadMore?: () => void;
   loadState?: LoadIndicator;
   testId?: string;
+  /** Given the scrolling element, for children that follow its scroll position. */
+  scrollerRef?: (el: HTMLDivElement | null) => void;
 }): ReactElement {
-  const { onRefresh, onLoadMore, refreshState, loadState = 'idle' } = props;
+  const { onRefresh, onLoadMore, refreshState, loadState = 'idle', scrollerRef } = props;
   const header = AppGlobal.zxRefreshHeader;
   const footer = AppGlobal.zxRefreshFooter;
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -107,7 +109,10 @@ export function ZXRefresher(props: {
   const footerText = refresherText(footer, up, loadState) ?? footer.texts.pulling;
   return (
     <div
-      ref={scroller}
+      ref={(el) => {
+        scroller.current = el;
+        scrollerRef?.(el);
+      }}
       data-testid={props.testId}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a list of plain rows scrolls by keyboard only when it can take the focus
       tabIndex={0}
