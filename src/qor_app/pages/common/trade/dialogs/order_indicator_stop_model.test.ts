@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadEnglish } from '../../../../generated/l10n/test_support';
-import { TradeDataLinks } from '../../../../global/cons/trade_data_links';
+import { describe, expect, it } from 'vitest';
 import { IndicatorType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { IndicatorData } from '../../../../global/data_center/trade/create_order/indicator_data';
 import { TradeStrategyEntity } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
-import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
-import { ZXSP } from '../../../../global/store/sp_utils';
 import {
   FormIndicatorStopModel,
   type IndicatorStopForm,
@@ -15,18 +11,12 @@ import {
 import {
   indicatorAccess,
   indicatorOrderOf,
+  indicatorSheetWorld,
   indicatorTradeData,
   submit,
 } from './test_support/indicator_sheet_world';
 
-beforeAll(async () => {
-  await loadEnglish();
-  TradeDataLinks.register({ ...TradeDataLinks.source, getPriceCurrency: () => 'USDT' });
-});
-afterAll(() => TradeDataLinks.reset());
-beforeEach(async () => {
-  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-});
+indicatorSheetWorld({ getPriceCurrency: () => 'USDT' });
 
 function orderForm(): IndicatorStopForm & { notified: number } {
   const strategy = new TradeStrategyEntity(indicatorAccess);

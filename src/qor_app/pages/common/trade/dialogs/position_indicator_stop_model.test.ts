@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadEnglish } from '../../../../generated/l10n/test_support';
-import { TradeDataLinks } from '../../../../global/cons/trade_data_links';
+import { describe, expect, it } from 'vitest';
 import { IndicatorType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { SPTrade } from '../../../../global/sp/sp_trade';
-import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
-import { ZXSP } from '../../../../global/store/sp_utils';
 import { PositionIndicatorStopModel } from './position_indicator_stop_model';
 import {
   indicatorAccess,
   indicatorOrderOf,
+  indicatorSheetWorld,
   indicatorTradeData,
   submit,
 } from './test_support/indicator_sheet_world';
 import { positionOf } from './test_support/sheet_test_world';
 
-beforeAll(async () => {
-  await loadEnglish();
-  TradeDataLinks.register({ ...TradeDataLinks.source, getShowVolumeTick: () => 0.000001 });
-});
-afterAll(() => TradeDataLinks.reset());
-beforeEach(async () => {
-  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-});
+indicatorSheetWorld({ getShowVolumeTick: () => 0.000001 });
 
 const contractPosition = (size = '3') => positionOf({ Position: size });
 const spotHolding = (size: string) =>

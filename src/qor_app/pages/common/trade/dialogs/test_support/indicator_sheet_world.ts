@@ -1,6 +1,9 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { JsonObject } from '../../../../../generated/json/base/json_codec';
 import { stringifyJson } from '../../../../../generated/json/base/json_codec';
+import { loadEnglish } from '../../../../../generated/l10n/test_support';
 import { IndicatorTypeEx } from '../../../../../global/cons/indicator_type_ex';
+import { TradeDataLinks, type TradeDataSource } from '../../../../../global/cons/trade_data_links';
 import { PCOrderPriceType } from '../../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../../global/cons/trade_type';
 import { createExector } from '../../../../../global/data_center/trade/create_order/order_executors';
@@ -15,6 +18,8 @@ import { TradeDataConvertUtil } from '../../../../../global/data_center/trade/mo
 import { TradeOrderIndicatorModel } from '../../../../../global/data_center/trade/model/trade_order_indicator_model';
 import { orderRecord } from '../../../../../global/data_center/trade/test_support/trade_fixtures';
 import { ViewData } from '../../../../../global/foundation/view_data';
+import { MemoryBoxBackend } from '../../../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../../../global/store/sp_utils';
 
 /** Indicators and periods allowed on BTCUSDT and BTC/USDT in these tests. */
 export const allowedIndicators: Record<string, string> = {
@@ -99,4 +104,16 @@ export async function submit(param: TradeCreateOrderParam): Promise<{ sent: Sent
   });
   await createExector(param)?.execute();
   return { sent, toasts };
+}
+
+/** The indicator sheets' tests: English texts, the trade data links with `links` changed, a fresh store each test. */
+export function indicatorSheetWorld(links: Partial<TradeDataSource>): void {
+  beforeAll(async () => {
+    await loadEnglish();
+    TradeDataLinks.register({ ...TradeDataLinks.source, ...links });
+  });
+  afterAll(() => TradeDataLinks.reset());
+  beforeEach(async () => {
+    await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+  });
 }
