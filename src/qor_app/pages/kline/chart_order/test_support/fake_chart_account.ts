@@ -20,8 +20,12 @@ export class FakeChartAccount implements ChartOrderAccountSource {
   inits = 0;
   base = 'BTC';
 
+  /** How often the group's trade data was cleared. */
+  clears = 0;
+
+  /** Only the clearing of the group's data; nothing else of the centre is in these tests. */
   dataCenter(): TradeDataCenter {
-    throw new Error('no trade data centre in this test');
+    return { clearData: () => this.clears++ } as unknown as TradeDataCenter;
   }
   currentAccountId(): string | null {
     return this.id;

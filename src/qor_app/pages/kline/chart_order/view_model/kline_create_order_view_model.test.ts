@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PCOrderSourceType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { OrderOutcome } from '../../../../global/data_center/trade/create_order/order_executors';
@@ -10,6 +10,9 @@ import {
   TradeOrderModel,
   TradePositionModel,
 } from '../../../../global/data_center/trade/model/trade_records';
+import { UserModel } from '../../../../global/data_center/user_model';
+import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventLogInOut } from '../../../../global/event/user_event';
 import type { ChartTradeLists } from '../model/chart_order_records';
 import { FakeChartAccount } from '../test_support/fake_chart_account';
 import { FakeNewOrder } from '../test_support/fake_new_order';
@@ -122,6 +125,7 @@ class Harness {
   outcome: OrderOutcome = { kind: 'sent', result: null };
   confirms: ChartModifyConfirm[] = [];
   toasts: string[] = [];
+  starts = 0;
   answer = true;
   stored: boolean | null = null;
   latest: string | null = '100';
@@ -161,7 +165,9 @@ class Harness {
         cancelOrder: async (o) => {
           this.cancelled.push(o.orderSysID);
         },
-        start: async () => {},
+        start: async () => {
+          this.starts++;
+        },
         listen: () => () => {},
       },
       pipeline: {
@@ -479,6 +485,26 @@ describe('the panel and its selection', () => {
     h.vm.refreshData();
     expect(h.vm.currentBottomViewType).toBe(KlineBottomViewTypeEnum.OpenLimitOrConditionOrder);
   });
+
+  it.each([TradeType.SwapU, TradeType.Spot])(
+    '%s: signing out clears the trade data, signing in loads it anew and redraws',
+    async (type) => {
+      const t = new Harness(type);
+      let notified = 0;
+      t.vm.addListener(() => notified++);
+      eventBus.fire(new EventLogInOut({ user: null }));
+      await vi.waitFor(() => expect(t.account.clears).toBe(1));
+      expect([t.starts, notified]).toEqual([0, 0]);
+      eventBus.fire(new EventLogInOut({ user: new UserModel() }));
+      await vi.waitFor(() => expect(notified).toBeGreaterThan(0));
+      expect([t.account.clears, t.starts]).toEqual([1, 1]);
+      t.vm.dispose();
+      eventBus.fire(new EventLogInOut({ user: null }));
+      eventBus.fire(new EventLogInOut({ user: new UserModel() }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([t.account.clears, t.starts]).toEqual([1, 1]);
+    },
+  );
 
   it('a cancel goes to the exchange and the chart drops the line view', async () => {
     const [sell] = h.vm.klineLimitPriceOrderList;

@@ -28,6 +28,7 @@ import type { TradeOrderModel } from '../../../../global/data_center/trade/model
 import type { TradePositionDataCenter } from '../../../../global/data_center/trade/position/trade_position_data_center';
 import type { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { EventAccountConfigUpdate, EventPropertyAccountUpdate } from '../../../../global/event/trade_event';
+import { EventLogInOut } from '../../../../global/event/user_event';
 import { ViewData } from '../../../../global/foundation/view_data';
 import {
   ContractPriceLimitFormatter,
@@ -151,6 +152,18 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
 
   protected constructor(protected readonly deps: KlineCreateOrderDeps) {
     super();
+    this.addEvent(EventLogInOut, (e) => this.onLogInOut(e));
+  }
+
+  /** Signed out: the group's trade data goes; signed in (or as someone else): the first load anew. */
+  private onLogInOut(event: EventLogInOut): void {
+    if (event.user === null) {
+      this.dataCenter.clearData();
+      return;
+    }
+    this.start().catch(() => {
+      // the trade layer reports a failed load; the lines follow its next refresh
+    });
   }
 
   static create(tradeType: TradeType, deps: KlineCreateOrderDeps): KlineCreateOrderViewModel | null {
