@@ -61,8 +61,21 @@ describe('order pipeline in the browser', () => {
 
   it('the indicator form offers exactly the allowed indicators and periods', async () => {
     const { page, close } = await ready();
-    expect(await page.getByTestId('indicator').locator('option').allInnerTexts()).toEqual(['MA']);
-    expect(await page.getByTestId('period').locator('option').allInnerTexts()).toEqual(['1h']);
+    // the simulator offers every indicator on BTC perpetuals, MA on the hour alone
+    expect(await page.getByTestId('indicator').locator('option').allInnerTexts()).toEqual([
+      'BOLL',
+      'MA',
+      'EMA',
+      'KDJ',
+      'RSI',
+      'WR',
+    ]);
+    await page.getByTestId('indicator').selectOption({ label: 'MA' });
+    await expect.poll(() => page.getByTestId('period').locator('option').allInnerTexts()).toEqual(['1h']);
+    await page.getByTestId('indicator').selectOption({ label: 'WR' });
+    await expect
+      .poll(() => page.getByTestId('period').locator('option').allInnerTexts())
+      .toEqual(['1h', '1d']);
     await screenshot(page, 'order-pipeline');
     await close();
   });

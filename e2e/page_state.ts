@@ -2,15 +2,20 @@ import type { Page } from 'playwright-core';
 
 /**
  * Waits until the page is still: every animation that ends has ended (a spinner that turns for ever
- * does not count) and every picture has loaded or failed. What a screenshot or a measured box needs.
+ * does not count, nor the motion of a live element that follows each push, `data-live-motion`) and
+ * every picture has loaded or failed. What a screenshot or a measured box needs.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document
         .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
-      [...document.images].every((img) => img.complete),
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect?.getComputedTiming().endTime === Infinity ||
+            ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('[data-live-motion]'),
+        ) && [...document.images].every((img) => img.complete),
   );
 }
 

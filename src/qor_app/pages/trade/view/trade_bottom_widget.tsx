@@ -181,6 +181,8 @@ export function BottomListHeadWidget({ vm }: { vm: BaseTradeVM }): ReactElement 
           <input
             type="checkbox"
             data-testid="list-filter-check"
+            // outside Chinese the contract list's box has no words beside it: it is named by its filter
+            aria-label={positions.checkStr || positions.showFilterVO || s.contractOnlySeeCurrentCurrency}
             checked={filter.isChecked}
             onChange={() => positions.clickCheck()}
           />

@@ -122,6 +122,7 @@ const DepthRow = memo(function DepthRow(props: {
       <span
         className={styles.bar}
         aria-hidden="true"
+        data-live-motion
         style={{
           width: props.shiftBar ? 'calc(100% + 8px)' : '100%',
           background: colour,
