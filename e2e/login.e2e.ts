@@ -63,6 +63,14 @@ async function sendCode(page: Page): Promise<void> {
   const before = (await requests('/mapi/site/send-sms')).length;
   await page.getByTestId('send-code-button').first().click();
   await page.getByTestId('host-slider-knob').waitFor();
+  // the captcha's close is the app's plain mark, not the browser's default button
+  const close = page.getByTestId('host-slider-captcha').getByRole('button', { name: 'Close' });
+  expect(
+    await close.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.borderTopStyle, style.backgroundColor, style.position];
+    }),
+  ).toEqual(['none', 'rgba(0, 0, 0, 0)', 'absolute']);
   await dragKnob(page);
   await expect.poll(async () => (await requests('/mapi/site/send-sms')).length, POLL).toBe(before + 1);
 }

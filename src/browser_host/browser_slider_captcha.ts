@@ -25,7 +25,7 @@ export class BrowserSliderCaptcha {
         'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center';
       const sheet = doc.createElement('div');
       sheet.style.cssText =
-        'background:#fff;border-radius:8px;padding:16px;width:280px;font:14px sans-serif;color:#111';
+        'position:relative;background:#fff;border-radius:8px;padding:16px;width:280px;font:14px sans-serif;color:#111';
       const title = doc.createElement('div');
       title.textContent = 'Slide to verify';
       const track = doc.createElement('div');
@@ -41,11 +41,14 @@ export class BrowserSliderCaptcha {
       knob.setAttribute('aria-valuemax', '100');
       knob.setAttribute('aria-valuenow', '0');
       knob.style.cssText =
-        'position:absolute;left:0;top:0;width:40px;height:40px;border-radius:20px;background:#2f6bff';
+        'position:absolute;left:0;top:0;width:40px;height:40px;border-radius:20px;background:#fccc3a';
       const close = doc.createElement('button');
       close.type = 'button';
       close.textContent = '×';
       close.setAttribute('aria-label', 'Close');
+      // the app's plain close mark in the sheet's corner, not the browser's grey button
+      close.style.cssText =
+        'position:absolute;top:8px;right:8px;width:32px;height:32px;padding:0;border:0;background:none;color:#898989;font:24px/32px sans-serif;cursor:pointer';
       track.append(knob);
       sheet.append(title, track, close);
       overlay.append(sheet);
