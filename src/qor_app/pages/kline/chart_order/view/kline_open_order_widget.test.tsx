@@ -2,8 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { TradeDirectionMode } from '../../../../global/cons/trade_enums';
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { openPanelForDrags } from '../test_support/open_panel_for_drags';
 import { KlineBottomButtonModel } from '../view_model/kline_bottom_button_model';
 import { KlineOpenOrderModel } from '../view_model/kline_open_order_model';
@@ -35,5 +37,19 @@ describe('the limit panel while its line is dragged', () => {
     expect([...changed].every((n) => price.contains(n))).toBe(true);
     expect(changed.size).toBeGreaterThan(0);
     expect([panelRenders.mock.calls.length, barRenders.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe('the Reduce Only row', () => {
+  it('its question mark explains reduce-only in a dialog with a Return button', async () => {
+    const { newOrder, element } = openPanelForDrags();
+    newOrder.mode = TradeDirectionMode.OneSide;
+    const shown = vi.spyOn(ZXDialog, 'showInfoText').mockResolvedValue(undefined);
+    render(element);
+    screen.getByTestId('chart-order-reduce-help').click();
+    expect(shown).toHaveBeenCalledWith('Reduce only orders will not increase your position size', {
+      title: 'Reduce Only',
+      buttonText: 'Return',
+    });
   });
 });

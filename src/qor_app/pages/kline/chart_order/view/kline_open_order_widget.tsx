@@ -5,6 +5,8 @@ import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_e
 import { TradeType } from '../../../../global/cons/trade_type';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { openPanelLever, panelTradeMode } from '../view_model/chart_order_panels_live';
 import {
   type KlineCreateOrderViewModel,
@@ -188,18 +190,34 @@ function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): React
         onChip={(p) => model.onClickRowButton(p)}
       />
       {reduceRow ? (
-        <label className={styles.check}>
-          <input
-            type="checkbox"
-            checked={vm.onlyReduce}
-            data-testid="chart-order-reduce"
-            onChange={() => {
-              contract!.setOnlyReduce();
-              vm.notifyListeners();
-            }}
-          />
-          <span>{s.tradeOnlyReduce}</span>
-        </label>
+        <div className={styles.check}>
+          <label className={styles.check}>
+            <input
+              type="checkbox"
+              checked={vm.onlyReduce}
+              data-testid="chart-order-reduce"
+              onChange={() => {
+                contract!.setOnlyReduce();
+                vm.notifyListeners();
+              }}
+            />
+            <span>{s.tradeOnlyReduce}</span>
+          </label>
+          <button
+            type="button"
+            className={styles.help}
+            aria-label={`${s.tradeOnlyReduce} ?`}
+            data-testid="chart-order-reduce-help"
+            onClick={() =>
+              void ZXDialog.showInfoText(s.tradeOnlyReduceNotice, {
+                title: s.tradeOnlyReduce,
+                buttonText: s.back,
+              })
+            }
+          >
+            {ZXImage.questionWidget()}
+          </button>
+        </div>
       ) : null}
       <KlineBottomButtonWidget
         controller={controller}
