@@ -291,3 +291,35 @@ it('three custom cards fit the strip whole, and their changes follow their price
   await expect.poll(async () => (await changes()).some((t) => t !== '+0.0%'), { timeout: 30_000 }).toBe(true);
   await app.close();
 });
+
+it('a pair in the favourites and the custom strip shows one price and one change in both', async () => {
+  await seed('favourite', [{ id: 'BTC/USDT', product: 'Spot' }]);
+  await seed('custom', [{ id: 'BTC/USDT', product: 'Spot' }]);
+  const app = await homePage(true);
+  const { page } = app;
+  const row = page
+    .getByTestId('home-favourites')
+    .locator('[data-testid="home-favourite-row"][data-instrument="BTC/USDT"]');
+  const card = page
+    .getByTestId('custom-strip')
+    .locator('[data-testid="custom-card"][data-instrument="BTC/USDT"]');
+  const both = async () => {
+    const rowPrice = await row.getByTestId('row-price').innerText();
+    const rowChange = await row.locator('span').last().innerText();
+    const cardPrice = await card.getByTestId('card-price').innerText();
+    const cardChange = await card.locator('span').first().locator('span').last().innerText();
+    return { row: `${rowPrice} ${rowChange}`, card: `${cardPrice} ${cardChange}` };
+  };
+  const agreed = async () => {
+    const b = await both();
+    return b.row === b.card && /[1-9]/.test(b.row) ? b.row : null;
+  };
+  const WAIT = { timeout: 30_000 };
+  await expect.poll(agreed, WAIT).not.toBeNull();
+  // whatever the sources' timing, the two never settle on different figures
+  await page.reload();
+  await page.getByTestId('home-page').waitFor();
+  await expect.poll(agreed, WAIT).not.toBeNull();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
