@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterAll, describe, expect, it } from 'vitest';
-import { control, steady } from './chart_order_steps';
+import { control } from './chart_order_steps';
 import { closeBrowser, screenshot } from './harness';
 import { storeDarkLook } from './market_look';
 import { seen, type TestWindow } from './sign_in_steps';
@@ -199,21 +199,32 @@ describe('perpetual order form', () => {
           ),
         )),
       );
-    // the figures follow the typed price once its recount has run
-    const top = await steady(async () => {
-      const m = await max();
-      return m > 4 ? m : null;
-    });
-    await form.getByTestId('volume-percent-100').click();
-    await expect.poll(() => form.getByTestId('volume-field-input').inputValue()).toBe(String(top));
-    expect(await form.getByTestId('volume-percent-100').getAttribute('aria-pressed')).toBe('true');
-    await form.getByTestId('volume-percent-25').click();
-    await expect
-      .poll(() => form.getByTestId('volume-field-input').inputValue())
-      .toBe(String(Math.floor(top / 4)));
-    // emptying the field drops the choice
-    await type(form, 'volume-field', '');
-    expect(await form.getByTestId('volume-percent-25').getAttribute('aria-pressed')).toBe('false');
+    // a still market, so the figures hold between reading them and choosing a percent
+    const { rate } = await control('/__market/config', { rate: 0 });
+    try {
+      // the figures follow the typed price only once its debounced recount has run, which may land
+      // between reading them and the tap: the tap counts when the figures held across it
+      let top = 0;
+      await expect
+        .poll(async () => {
+          const before = await max();
+          await form.getByTestId('volume-percent-100').click();
+          const filled = Number(await form.getByTestId('volume-field-input').inputValue());
+          top = await max();
+          return before > 4 && before === top && filled === top;
+        }, WAIT)
+        .toBe(true);
+      expect(await form.getByTestId('volume-percent-100').getAttribute('aria-pressed')).toBe('true');
+      await form.getByTestId('volume-percent-25').click();
+      await expect
+        .poll(() => form.getByTestId('volume-field-input').inputValue())
+        .toBe(String(Math.floor(top / 4)));
+      // emptying the field drops the choice
+      await type(form, 'volume-field', '');
+      expect(await form.getByTestId('volume-percent-25').getAttribute('aria-pressed')).toBe('false');
+    } finally {
+      await control('/__market/config', { rate });
+    }
   }, 60_000);
 
   it('a double tap on a slow exchange places one order; the spinner stays until the reply', async () => {
