@@ -196,6 +196,34 @@ it('opens contract information on the asked tab and pages, formats and switches 
   await app.close();
 });
 
+it("contract information's chart draws its watermark", async () => {
+  const app = await openApp();
+  const { page } = app;
+  // every image a canvas draws, by its address
+  await page.addInitScript(() => {
+    const w = window as unknown as { __drawnImages?: string[] };
+    w.__drawnImages = [];
+    const draw = CanvasRenderingContext2D.prototype.drawImage;
+    CanvasRenderingContext2D.prototype.drawImage = function (
+      this: CanvasRenderingContext2D,
+      ...args: unknown[]
+    ) {
+      if (args[0] instanceof HTMLImageElement) w.__drawnImages!.push(args[0].src);
+      return (draw as (...a: unknown[]) => void).apply(this, args);
+    } as typeof draw;
+  });
+  await hookSignIn(page, null, { laterRun: true });
+  await openRoute(page, 'contractInfoPage?tradeType=0&contractId=BTCUSDT&selectedIndex=0');
+  await page.getByTestId('contract-info-chart').waitFor();
+  const drawn = () =>
+    page.evaluate(() => (window as unknown as { __drawnImages?: string[] }).__drawnImages ?? []);
+  await expect
+    .poll(async () => (await drawn()).some((src) => src.includes('zx_chart_watermark')), { timeout: 30_000 })
+    .toBe(true);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('keeps the trading settings across a reload', async () => {
   const app = await openApp();
   const { page } = app;

@@ -45,6 +45,7 @@ import {
   popupRemovalObserver,
 } from './zx_ui/widget/dialog/manager/navigator_route_history';
 import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
+import { ZXImage } from './zx_ui/widget/image/zx_image';
 import { WebLinkNavigators } from './zx_ui/widget/webview/web_link_navigator';
 import { WebOwnHosts } from './zx_ui/widget/webview/web_own_hosts';
 
@@ -80,7 +81,11 @@ function wire(app: Application): void {
   ZXAppColor.setKLineColorReader(() => app.settings.kLineColor);
   AppGlobal.links = { themeIsBlack: () => ZXUI().themeIsBlack };
   const actionLog = (line: string) => void zxSaveUserActionLog(line);
-  app.links = { ...app.links, saveUserActionLog: actionLog };
+  app.links = {
+    ...app.links,
+    saveUserActionLog: actionLog,
+    preLoadImages: () => void ZXImage.preLoadImage(),
+  };
   HttpConfig.setTagReporter((name, value) => AppSentry.setCustomSentryTag(name, value));
   JPushUtil.links = {
     postLoadEvent: async () => (await appRequest()).postJPushEvent(),

@@ -29,6 +29,8 @@ export interface ApplicationLinks {
   isWifiProxy(): Promise<boolean>;
   /** The host's device id; "" when it has none. */
   fetchDeviceId(): Promise<string>;
+  /** Starts loading the images the charts paint (watermark, buttons, marks); not awaited. */
+  preLoadImages(): void;
 }
 
 function platformConnectivity(): ConnectivityService {
@@ -45,6 +47,7 @@ function defaultLinks(): ApplicationLinks {
     isWifiProxy: async () => false,
     // A browser has no device id of its own: the in-browser host makes one, kept with the settings.
     fetchDeviceId: async () => crypto.randomUUID(),
+    preLoadImages: () => {},
   };
 }
 
@@ -120,6 +123,7 @@ export class Application {
     this.links.saveUserActionLog(
       `Application===UserDataCenter==init======${userDataCenter.userModel?.uid ?? 'null'}`,
     );
+    this.links.preLoadImages();
     LogUtil.instance.info(TAG, 'init Application end====');
   }
 
