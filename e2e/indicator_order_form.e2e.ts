@@ -13,6 +13,7 @@ import { POLL } from './sign_in_steps';
 import {
   books,
   confirmOrder,
+  pickOrderType,
   sentBodies,
   signedInAgreed,
   TRIGGER_INSERT,
@@ -67,7 +68,7 @@ it('a BOLL indicator order with a KDJ indicator stop reaches the exchange with b
   await tip.getByRole('button', { name: 'close' }).click();
   await tip.waitFor({ state: 'detached' });
 
-  await form.getByTestId('order-type').selectOption({ label: 'Indicator Order' });
+  await pickOrderType(form, 'Indicator Order');
   const rows = form.getByTestId('indicator-order-rows');
   await rows.waitFor();
   await rows.getByTestId('indicator-type').selectOption({ label: 'BOLL' });
@@ -204,7 +205,7 @@ it('a spot holding bought on the spot form takes an indicator stop from its TP/S
   await tip.waitFor(WAIT);
   await tip.getByRole('button', { name: 'close' }).click();
   await tip.waitFor({ state: 'detached' });
-  await form.getByTestId('order-type').selectOption({ label: 'Market' });
+  await pickOrderType(form, 'Market');
   await form.getByTestId('volume-unit-0').click();
   await type(form, 'volume-field', '1000');
   await form.getByTestId('submit-0').click();
@@ -253,7 +254,7 @@ it("the indicator order's help shows the guide's pages; its more link opens the 
   const page = session!.page;
   await page.getByTestId('tab-3').click();
   const form = page.getByTestId('pc-page-0');
-  await form.getByTestId('order-type').selectOption({ label: 'Indicator Order' });
+  await pickOrderType(form, 'Indicator Order');
   await form.getByTestId('indicator-help').click();
   const help = page.getByTestId('indicator-help-sheet');
   await help.waitFor(WAIT);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, indicatorAccessOn, screenshot, simControl, startupPopupsOff } from './harness';
 import { POLL, seen } from './sign_in_steps';
-import { signedInAgreed } from './trade_form_steps';
+import { orderTypeOptions, shownOrderType, signedInAgreed } from './trade_form_steps';
 
 // The trade forms' one-time indicator tip in the real app: once indicator orders are allowed, the
 // spot and the perpetual form each show it once, from the trading guide; its button selects the
@@ -19,19 +19,17 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-const selectedType = (form: Locator) =>
-  form
-    .getByTestId('order-type')
-    .evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent ?? '');
-
-/** The tab's form once the user's indicator access arrived and offers the indicator order. */
-async function formWithAccess(page: Page, tab: string, formId: string): Promise<Locator> {
+async function tabForm(page: Page, tab: string, formId: string): Promise<Locator> {
   await page.getByTestId(tab).click();
   const form = page.getByTestId(formId);
   await form.waitFor(WAIT);
-  await expect
-    .poll(() => form.getByTestId('order-type').locator('option').allInnerTexts(), WAIT)
-    .toContain('Indicator Order');
+  return form;
+}
+
+/** The tab's form once the user's indicator access arrived and offers the indicator order. */
+async function formWithAccess(page: Page, tab: string, formId: string): Promise<Locator> {
+  const form = await tabForm(page, tab, formId);
+  await expect.poll(() => orderTypeOptions(form), WAIT).toContain('Indicator Order');
   return form;
 }
 
@@ -40,20 +38,22 @@ it('shows once per side: closed on spot it switches nothing, tried on perpetuals
   const { page } = app;
 
   const tip = page.getByTestId('indicator-tip-sheet');
-  const spot = await formWithAccess(page, 'tab-2', 'spot-page');
+  // the tip comes with the access, so the list is read once it is closed
+  const spot = await tabForm(page, 'tab-2', 'spot-page');
   await tip.waitFor(WAIT);
   expect(await tip.innerText()).toContain('Spot indicator orders');
   await screenshot(page, 'indicator-tip-spot');
   await tip.getByRole('button', { name: 'close' }).click();
   await tip.waitFor({ state: 'detached' });
-  expect(await selectedType(spot)).not.toBe('Indicator Order');
+  expect(await orderTypeOptions(spot)).toContain('Indicator Order');
+  expect(await shownOrderType(spot)).not.toBe('Indicator Order');
 
-  const pc = await formWithAccess(page, 'tab-3', 'pc-page-0');
+  const pc = await tabForm(page, 'tab-3', 'pc-page-0');
   await tip.waitFor(WAIT);
   expect(await tip.innerText()).toContain('Contract indicator orders');
   await tip.getByTestId('indicator-tip-try').click();
   await tip.waitFor({ state: 'detached' });
-  await expect.poll(() => selectedType(pc), POLL).toBe('Indicator Order');
+  await expect.poll(() => shownOrderType(pc), POLL).toBe('Indicator Order');
 
   // a later run: the access is asked for again, and neither side shows the tip
   const asked = (await seen(ACCESS)).length;

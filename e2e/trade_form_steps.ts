@@ -1,6 +1,6 @@
 // Steps the trade-form browser tests share: a signed-in user on a trade tab, the requests the
 // simulator saw and the books its exchange holds.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control, signedInToken } from './chart_order_steps';
@@ -88,9 +88,34 @@ export async function confirmOrder(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }
 
+/** The form's order-type box. */
+const orderTypeBox = (form: Locator) => form.getByTestId('order-type').getByTestId('drop-down');
+
+/** The order type the form's box shows. */
+export const shownOrderType = (form: Locator) => orderTypeBox(form).innerText();
+
+/** Chooses an order type as a user does: taps the form's box, then the option in the list under it. */
+export async function pickOrderType(form: Locator, label: string): Promise<void> {
+  await orderTypeBox(form).click();
+  const list = form.page().getByTestId('pop-view');
+  await list.getByRole('button', { name: label, exact: true }).click();
+  await list.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => shownOrderType(form), WAIT).toBe(label);
+}
+
+/** The order types the form's box offers: opens its list, reads it and closes it with Escape. */
+export async function orderTypeOptions(form: Locator): Promise<string[]> {
+  await orderTypeBox(form).click();
+  const list = form.page().getByTestId('pop-view');
+  const labels = await list.getByTestId('pop-view-item').allInnerTexts();
+  await form.page().keyboard.press('Escape');
+  await list.waitFor({ state: 'detached', ...WAIT });
+  return labels;
+}
+
 /** Chooses a limit order and types its price once the form has filled in the latest one. */
-export async function limitAt(form: Pick<Page, 'getByTestId'>, price: string): Promise<void> {
-  await form.getByTestId('order-type').selectOption({ label: 'Limit' });
+export async function limitAt(form: Locator, price: string): Promise<void> {
+  await pickOrderType(form, 'Limit');
   const input = form.getByTestId('price-field-input');
   await expect.poll(async () => Number(await input.inputValue()), WAIT).toBeGreaterThan(0);
   await type(form, 'price-field', price);

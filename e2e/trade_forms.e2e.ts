@@ -9,6 +9,7 @@ import {
   confirmOrder,
   INSERT,
   limitAt,
+  pickOrderType,
   REGISTER,
   SPOT_INSERT,
   sentBodies,
@@ -101,7 +102,7 @@ describe('perpetual order form', () => {
     await ready();
     const { page } = session.app;
     const form = page.getByTestId('pc-page-0');
-    await form.getByTestId('order-type').selectOption({ label: 'Market' });
+    await pickOrderType(form, 'Market');
     await form.getByTestId('price-market').waitFor();
     await type(form, 'volume-field', '3');
     await form.getByTestId('submit-1').click();
@@ -123,7 +124,7 @@ describe('perpetual order form', () => {
     await ready();
     const { page } = session.app;
     const form = page.getByTestId('pc-page-0');
-    await form.getByTestId('order-type').selectOption({ index: 2 });
+    await pickOrderType(form, 'Conditional');
     await type(form, 'trigger-field', '70000');
     await form.getByTestId('price-market-switch').waitFor();
     await type(form, 'volume-field', '2');
@@ -272,7 +273,7 @@ describe('perpetual order form', () => {
       await page.getByTestId('tab-3').click();
       await expect.poll(async () => (await seen(ACCESS)).length, WAIT).toBeGreaterThan(access);
       const sent = (await sentBodies(INSERT)).length;
-      await form.getByTestId('order-type').selectOption({ label: 'Market' });
+      await pickOrderType(form, 'Market');
       await type(form, 'volume-field', '1');
       await form.getByTestId('submit-0').click();
       const notice = page.getByTestId('zx-dialog');
@@ -283,7 +284,7 @@ describe('perpetual order form', () => {
       expect(await sentBodies(INSERT)).toHaveLength(sent);
       // closing the short position of the market sell
       await form.getByTestId('side-tab-1').click();
-      await form.getByTestId('order-type').selectOption({ label: 'Market' });
+      await pickOrderType(form, 'Market');
       await type(form, 'volume-field', '3');
       await form.getByTestId('submit-0').click();
       await confirmOrder(page);
@@ -304,7 +305,7 @@ describe('spot order form', () => {
     await page.getByTestId('tab-2').click();
     const form = page.getByTestId('spot-page');
     await form.getByTestId('spot-form').waitFor(WAIT);
-    await form.getByTestId('order-type').selectOption({ label: 'Market' });
+    await pickOrderType(form, 'Market');
     await form.getByTestId('volume-unit-0').click();
     await type(form, 'volume-field', '100');
     await screenshot(page, 'trade-spot-form');

@@ -8,8 +8,10 @@ import {
   confirmOrder,
   limitAt,
   openContractsTabAgreed,
+  pickOrderType,
   SPOT_INSERT,
   sentBodies,
+  shownOrderType,
   signInForTrading,
   type TradeSession,
   type,
@@ -65,7 +67,7 @@ describe('perpetual trade page', () => {
       await control('/__market/config', { rate: 0 });
       const price = await steady(() => bid.getAttribute('data-price'));
       await bid.click();
-      await expect.poll(() => pc.getByTestId('order-type').inputValue()).not.toBe('');
+      await expect.poll(() => shownOrderType(pc)).not.toBe('');
       const input = pc.getByTestId('price-field-input');
       await expect.poll(async () => Number(await input.inputValue()), WAIT).toBe(Number(price));
       await screenshot(page, 'trade-pc-book');
@@ -131,7 +133,7 @@ describe('perpetual trade page', () => {
     await ready();
     const { page } = session.app;
     const pc = page.getByTestId('pc-page-0');
-    await pc.getByTestId('order-type').selectOption({ label: 'Market' });
+    await pickOrderType(pc, 'Market');
     await type(pc, 'volume-field', '3');
     await pc.getByTestId('submit-0').click();
     await confirmOrder(page);
@@ -179,7 +181,7 @@ describe('spot trade page and the looks', () => {
     await spot.getByTestId('spot-form').waitFor(WAIT);
     await expect.poll(() => spot.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
     // no spot confirmation: the form sends at once
-    await spot.getByTestId('order-type').selectOption({ label: 'Market' });
+    await pickOrderType(spot, 'Market');
     await spot.getByTestId('volume-unit-0').click();
     await type(spot, 'volume-field', '500');
     await spot.getByTestId('submit-0').click();

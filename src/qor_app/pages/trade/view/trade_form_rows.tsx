@@ -4,6 +4,7 @@ import { PCOrderTypeVO } from '../../../global/cons/trade_enums';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { useDropDownStyle1, ZXDropDownMenu } from '../../../zx_ui/widget/drop_down/zx_drop_down_menu';
 import { TradeFormUiHost } from '../../common/trade/model/trade_form_ui';
 import { TextFieldWithAddSubWidget } from '../../common/trade/view/trade_textfield_with_add_sub';
 import type { BaseTradeVM } from '../view_model/base_trade_view_model';
@@ -45,22 +46,22 @@ export const OrderTypeSelect = memo(function OrderTypeSelect(props: {
   onChange: (index: number) => void;
 }): ReactElement {
   const { vm } = props;
-  const labels = useSelector(vm, (v) => v.orderTypeDataList.map((i) => i.label).join('\n'));
+  // the list is edited in place, so its labels say when it changed
+  useSelector(vm, (v) => v.orderTypeDataList.map((i) => i.label).join('\n'));
   const index = useSelector(vm, (v) => v.orderTypeIndex);
+  const menu = useDropDownStyle1({
+    items: [...vm.orderTypeDataList],
+    height: 34,
+    selectIndex: index,
+    textAlign: 'center',
+    widgetItemAlignment: 'center',
+    label: S.current.contractOrderType,
+    onChanged: (i) => props.onChange(i),
+  });
   return (
-    <select
-      className={styles.select}
-      aria-label={S.current.contractOrderType}
-      data-testid="order-type"
-      value={index}
-      onChange={(e) => props.onChange(Number(e.target.value))}
-    >
-      {labels.split('\n').map((label, i) => (
-        <option key={label} value={i}>
-          {label}
-        </option>
-      ))}
-    </select>
+    <div data-testid="order-type">
+      <ZXDropDownMenu {...menu} />
+    </div>
   );
 });
 

@@ -37,6 +37,8 @@ export interface ZXDropDownMenuProps<K, V> {
   builderWidget?: () => ReactNode;
   popItemBuilder?: (item: ViewData<K, V>) => ReactNode;
   popItemAlignment?: RowAlignment;
+  /** What the box chooses, for screen readers; they hear it before the selected option. */
+  label?: string;
 }
 
 function rowJustify(align: TextAlign | undefined): CSSProperties['justifyContent'] {
@@ -137,6 +139,7 @@ export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
       ref={anchor}
       type="button"
       data-testid="drop-down"
+      aria-label={props.label === undefined ? undefined : `${props.label}: ${selected.label}`}
       onClick={open}
       style={props.builderWidget ? { ...box, padding: 0, background: 'transparent', height: 'auto' } : box}
     >
@@ -177,6 +180,7 @@ export function useDropDownStyle1<K, V>(
         | 'textAlign'
         | 'widgetItemAlignment'
         | 'widgetItemBuilder'
+        | 'label'
       >
     > & { newBgColor?: number },
 ): ZXDropDownMenuProps<K, V> {

@@ -21,6 +21,7 @@ export class ZXPopView {
   isShowing: boolean | null = null;
   actionViewRect: Rect | null = null;
   private entry: ZXOverlayEntry | null = null;
+  private anchorElement: HTMLElement | null = null;
 
   constructor(readonly appUI: ZXAppUI = ZXUI()) {}
 
@@ -37,15 +38,21 @@ export class ZXPopView {
   ): void {
     const rect = anchor instanceof Element ? ZXPopView.getWidgetGlobalOffset(anchor) : anchor;
     this.actionViewRect = rect;
+    this.anchorElement = anchor instanceof HTMLElement ? anchor : null;
     const screen = { width: ScreenUtils.screenWidth, height: ScreenUtils.screenHeight };
     const p = placePopView({ anchor: rect, size, screen, alignment, margin: dp(16) });
     this.entry = ZXOverlay.instance.insert(() => (
       // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; the list brings its own buttons
-      // biome-ignore lint/a11y/useKeyWithClickEvents: as above
       <div
         data-testid="pop-view-barrier"
         onClick={(e) => {
           if (e.target === e.currentTarget) this.dismiss();
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape') return;
+          // only the list closes, not a dialog under it
+          e.stopPropagation();
+          this.dismiss();
         }}
         style={{ position: 'fixed', inset: 0, background: ZXPopView.barrierColor, pointerEvents: 'auto' }}
       >
@@ -77,5 +84,7 @@ export class ZXPopView {
     this.entry?.remove();
     this.entry = null;
     this.isShowing = false;
+    // focus goes back to the box the list came from
+    if (this.anchorElement?.isConnected) this.anchorElement.focus({ preventScroll: true });
   }
 }

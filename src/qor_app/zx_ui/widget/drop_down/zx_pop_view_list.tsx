@@ -28,6 +28,7 @@ export function ZXPopViewItem(props: {
       type="button"
       data-testid="pop-view-item"
       data-selected={props.isSelected}
+      aria-current={props.isSelected || undefined}
       onClick={props.onTap}
       disabled={props.onTap === undefined}
       style={{
@@ -60,6 +61,12 @@ function listBox(width: number, rows: number, rowHeight: number, bg: number, chi
   return (
     <div
       data-testid="pop-view-list"
+      // keyboard users land on the chosen row, not behind the barrier
+      ref={(el) =>
+        (el?.querySelector<HTMLElement>('[data-selected="true"]') ?? el?.querySelector('button'))?.focus({
+          preventScroll: true,
+        })
+      }
       style={{
         boxSizing: 'border-box',
         width,
