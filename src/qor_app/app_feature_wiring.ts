@@ -5,6 +5,7 @@ import { TradeType } from './global/cons/trade_type';
 import type { ChartDataCenter } from './global/data_center/chart/chart_data_center';
 import { CurrentUser } from './global/data_center/current_user';
 import { TradeFormatUtil } from './global/data_center/market/trade_format_util';
+import { TradeScreenPresence } from './global/data_center/trade/trade_screen_presence';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { PlatformUtils } from './global/utils/platform_utils';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
@@ -40,7 +41,7 @@ export function wireMarkets(app: Application): void {
     settings: () => app.settings,
     isNetworkAvailable: () => AppGlobal.gNetConnected,
     platform: () => PlatformUtils.operatingSystem,
-    tradePush: installTradeLayer(),
+    tradePush: installTradeLayer(() => TradeScreenPresence.instance.anyShown),
     cfd: cfdChartLink(cfd),
   });
   shown = hub;

@@ -33,9 +33,9 @@ export const tradeRequestService: TradeService = {
 /**
  * Wires the trade data layer at start-up: its requests, the reply parsers' token resync and
  * position refresh, and the direction mode the trade constants read. Returns the push refresher the
- * private socket's handler feeds.
+ * private socket's handler feeds; its refreshes wait while `screenShown` says no trade screen shows.
  */
-export function installTradeLayer(): TradePushRefresher {
+export function installTradeLayer(screenShown: () => boolean = () => true): TradePushRefresher {
   TradeDataCenter.installService(tradeRequestService);
   HttpHost.install({
     trade: {
@@ -52,7 +52,7 @@ export function installTradeLayer(): TradePushRefresher {
   source.currentDirectionMode = () => TradeDataCenter.currentDirectionMode;
   registerInstrumentLinks(source);
   TradeDataLinks.register(source);
-  return new TradePushRefresher();
+  return new TradePushRefresher(undefined, undefined, undefined, undefined, screenShown);
 }
 
 /** The configuration, account, leverage and volume stores: their requests and their centres. */

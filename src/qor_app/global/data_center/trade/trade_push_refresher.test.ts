@@ -5,6 +5,7 @@ import { EventTradeTokenSynced } from '../../event/trade_event';
 import { ZXLog } from '../../utils/zx_log';
 import type { TradeDataCenter } from './trade_data_center';
 import { TradePushRefresher } from './trade_push_refresher';
+import { TradeScreenPresence } from './trade_screen_presence';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -16,6 +17,9 @@ function rig(answer: (type: TradeType, n: number) => Promise<void> = () => Promi
   const timers: Array<{ ms: number; run: () => void }> = [];
   const queries: TradeType[] = [];
   const bus = new EventBus();
+  const presence = new TradeScreenPresence(bus);
+  const screen = {};
+  presence.set(screen, true);
   const active = [TradeType.SwapU, TradeType.Spot];
   const refresher = new TradePushRefresher(
     (ms, run) => timers.push({ ms, run }),
@@ -28,6 +32,7 @@ function rig(answer: (type: TradeType, n: number) => Promise<void> = () => Promi
       }) as unknown as TradeDataCenter,
     () => active,
     bus,
+    () => presence.anyShown,
   );
   /** Runs the timers due now (and those they start), oldest first; returns their delays. */
   const runTimers = async () => {
@@ -40,7 +45,7 @@ function rig(answer: (type: TradeType, n: number) => Promise<void> = () => Promi
     }
     return ran;
   };
-  return { refresher, timers, queries, bus, runTimers };
+  return { refresher, timers, queries, bus, runTimers, presence, screen };
 }
 
 describe('the push refresher', () => {
@@ -134,5 +139,27 @@ describe('the push refresher', () => {
     release();
     await settle();
     expect(queries).toEqual([TradeType.SwapU, TradeType.Spot, TradeType.SwapU]);
+  });
+
+  it('holds refreshes while no trade screen or chart shows, and runs each held group once when one shows', async () => {
+    vi.spyOn(ZXLog, 'i').mockImplementation(() => {});
+    const { refresher, queries, runTimers, presence, screen } = rig();
+    presence.set(screen, false);
+    for (let i = 0; i < 3; i++) {
+      refresher.processSocketMessage(push('SwapU'));
+      refresher.processSocketMessage(push('SwapU', 'PushTriggerOrder'));
+      await runTimers();
+    }
+    refresher.privateSocketReady();
+    expect(queries).toEqual([]);
+    const chart = {};
+    presence.set(chart, true);
+    await settle();
+    expect(queries).toEqual([TradeType.SwapU, TradeType.Spot]);
+    // a second screen coming while one shows, or the same again, catches up nothing more
+    presence.set(screen, true);
+    presence.set(chart, true);
+    await settle();
+    expect(queries).toEqual([TradeType.SwapU, TradeType.Spot]);
   });
 });

@@ -6,6 +6,7 @@ import { EventTradeTokenSynced } from '../../event/trade_event';
 import { ZXLog } from '../../utils/zx_log';
 import { idText } from './model/wire_value';
 import { TradeDataCenter } from './trade_data_center';
+import { EventTradeScreenShown } from './trade_screen_presence';
 
 export const PUSH_ORDER_DELAY_MS = 2000;
 /** Trigger pushes wait 200 ms more. */
@@ -28,6 +29,8 @@ interface GroupState {
   failures: number;
   /** Bumped by every refresh, so a retry scheduled before it knows it is stale. */
   round: number;
+  /** A refresh was due while no trade screen showed: it runs when one shows. */
+  held: boolean;
 }
 
 /**
@@ -37,7 +40,8 @@ interface GroupState {
  * each group has its own. A refresh that fails is tried again with a growing pause, and at once
  * after the group's trade token was synced again; a refresh asked for while one runs follows it.
  * After the private socket (re)connects, every group with a trade data centre is queried once:
- * pushes sent while it was down are gone.
+ * pushes sent while it was down are gone. While no trade screen or chart is shown, a due refresh
+ * is held and runs when one shows.
  */
 export class TradePushRefresher {
   private readonly groups = new Map<TradeType, GroupState>();
@@ -51,8 +55,10 @@ export class TradePushRefresher {
     private readonly activeTypes: () => readonly TradeType[] = () =>
       TradeDataCenter.instances.map((centre) => centre.tradeType),
     bus: EventBus = eventBus,
+    private readonly screenShown: () => boolean = () => true,
   ) {
     bus.on(EventTradeTokenSynced).listen((event) => this.tokenSynced(event.tradeType));
+    bus.on(EventTradeScreenShown).listen(() => this.runHeld());
   }
 
   /**
@@ -100,6 +106,11 @@ export class TradePushRefresher {
   refresh(type: TradeType): void {
     const state = this.stateOf(type);
     state.round++;
+    if (!this.screenShown()) {
+      state.held = true;
+      return;
+    }
+    state.held = false;
     if (state.running) {
       state.again = true;
       return;
@@ -124,6 +135,10 @@ export class TradePushRefresher {
       });
   }
 
+  private runHeld(): void {
+    for (const [type, state] of this.groups) if (state.held) this.refresh(type);
+  }
+
   private retryLater(type: TradeType, state: GroupState): void {
     const round = state.round;
     const wait = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** (state.failures - 1));
@@ -143,6 +158,7 @@ export class TradePushRefresher {
         again: false,
         failures: 0,
         round: 0,
+        held: false,
       };
       this.groups.set(type, state);
     }

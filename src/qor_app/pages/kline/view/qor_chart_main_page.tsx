@@ -24,6 +24,7 @@ import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_ce
 import { ChartOrderDepthViewModel } from '../../../global/data_center/chart/chart_order_depth_view_model';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
+import { TradeScreenPresence } from '../../../global/data_center/trade/trade_screen_presence';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { EventKLineOrderOpen } from '../../../global/event/kline_event';
 import { EventCoinTypeChanged } from '../../../global/event/trade_event';
@@ -107,6 +108,7 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
       .refreshBaseConfig({ ignoreCache: false })
       .catch((error: unknown) => ZXLog.w(`chart page: instrument configuration failed: ${String(error)}`));
     hub.showKlinePage = true;
+    TradeScreenPresence.instance.set(hub, true);
     void zxSaveUserActionLog(`进入K线页面 交易对 ${hub.currentSelectedCoinType}`);
     const timer = setTimeout(() => {
       header.initData();
@@ -135,6 +137,7 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
       c.resetVerticalScale();
       storeCandleWidth(c);
       hub.showKlinePage = false;
+      TradeScreenPresence.instance.set(hub, false);
       if (hub.orderDepthModel.chartOrderDepthViewModel === depth)
         hub.orderDepthModel.chartOrderDepthViewModel = null;
       if (!tradeChartKeepsController(hub)) {

@@ -10,6 +10,8 @@ function ports(over: Partial<TradePagePorts> = {}) {
     dropAllTopics: () => log.push('drop'),
     tradePageShown: () => false,
     markTradePageShown: () => log.push('shown'),
+    markShown: () => {},
+    pageOnTop: () => true,
     isLogin: () => true,
     isAgreed: () => agreed,
     isOpen: async () => false,
@@ -86,6 +88,29 @@ describe('trade page base states', () => {
     await new TradePageBase(type, () => true, p).checkUserPerpetualProtocal();
     expect(log).toEqual(expected);
   });
+
+  it.each([
+    ['a page', true, [true, false, true, false, true]],
+    ['a sheet or dialog', false, [true, true, false, true]],
+  ])(
+    'a route pushed over the screen hides it from the trade data only when it is %s',
+    (_name, page, expected) => {
+      const shown: boolean[] = [];
+      const { p } = ports({
+        isLogin: () => false,
+        pageOnTop: () => page,
+        markShown: (_o, v) => shown.push(v),
+      });
+      const base = new TradePageBase(TradeType.SwapU, () => false, p);
+      base.start();
+      base.onHideChange(false, true);
+      base.onHideChange(true, true);
+      // a tab switch away hides it whatever is on top
+      base.onHideChange(false, false);
+      base.onHideChange(true, false);
+      expect(shown).toEqual(expected);
+    },
+  );
 
   it('an inactive page asks nothing', async () => {
     const { p, log } = ports();

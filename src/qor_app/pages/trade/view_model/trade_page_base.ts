@@ -3,6 +3,9 @@ import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { CurrentUser } from '../../../global/data_center/current_user';
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
+import { TradeScreenPresence } from '../../../global/data_center/trade/trade_screen_presence';
+import { NavKey } from '../../../global/route/nav_key';
+import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { RegionRecords } from '../../../request/login/region_records';
 import { TradeConfigRequest } from '../../../request/trade/trade_config_request';
@@ -14,6 +17,10 @@ export interface TradePagePorts {
   /** Whether a trade page is on screen (the contracts tab keeps it). */
   tradePageShown(): boolean;
   markTradePageShown(): void;
+  /** Tells the trade data layer whether this screen is on screen. */
+  markShown(owner: object, isShown: boolean): void;
+  /** The route on top is a page that hides the ones under it (not a sheet, a dialog or a see-through page). */
+  pageOnTop(): boolean;
   isLogin(): boolean;
   isAgreed(): boolean;
   /** The server's record of the perpetual agreement. */
@@ -32,6 +39,11 @@ const live: TradePagePorts = {
   tradePageShown: () => ChartDataCenter.instance.showTradePage,
   markTradePageShown: () => {
     ChartDataCenter.instance.showTradePage = true;
+  },
+  markShown: (owner, isShown) => TradeScreenPresence.instance.set(owner, isShown),
+  pageOnTop: () => {
+    const top = NavKey.navKey.top;
+    return top instanceof ZXPageRoute && top.opaque;
   },
   isLogin: () => CurrentUser.isLogin,
   isAgreed: () => ConsTrade.isAgreedReserveContract,
@@ -64,12 +76,15 @@ export class TradePageBase {
 
   start(): void {
     this.ports.markTradePageShown();
+    this.ports.markShown(this, true);
     this.ports.subscribeTopics(this.tradeType);
     if (this.ports.isLogin()) this.ports.refreshTradeAccess();
     void this.checkUserPerpetualProtocal();
   }
 
   onHideChange(isShow: boolean, popNext: boolean): void {
+    // a sheet or dialog over the screen leaves it in sight, and its checks wait on fresh trade data
+    if (isShow || !popNext || this.ports.pageOnTop()) this.ports.markShown(this, isShow);
     if (isShow && !popNext) this.ports.subscribeTopics(this.tradeType);
     if (!isShow && !popNext && !this.ports.tradePageShown()) this.ports.dropAllTopics();
     if (!isShow) return;
