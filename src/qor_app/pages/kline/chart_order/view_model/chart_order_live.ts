@@ -30,6 +30,7 @@ import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
+import { TradeConfigRequest } from '../../../../request/trade/trade_config_request';
 import { ServiceUpdateViewModel } from '../../../common/service_update/service_update_view_model';
 import { chooseTradeAccount } from '../../../common/trade/model/trade_form_actions';
 import { chartOrderAccess } from './chart_order_access';
@@ -97,6 +98,7 @@ function tradeSource(tradeType: TradeType): ChartOrderTradeSource {
       }
     },
     start: (onAccounts) => new TradeStarter(tradeType).handlerAccountSuccess(onAccounts).start(),
+    loadIndicatorAccess: () => TradeConfigRequest.indicatorAccess(),
     listen: (onChange) => {
       // indicator orders too: an indicator panel closes when its order is gone
       const refresh = eventBus.on(refreshes).listen((e) => {

@@ -40,6 +40,8 @@ export interface ChartOrderTradeSource {
   cancelOrder(order: TradeOrderModel): Promise<void>;
   /** The first load; `onAccounts` runs once the accounts are in. */
   start(onAccounts: () => void): Promise<void>;
+  /** Loads the signed-in user's indicator-order access; its arrival fires `EventAccessUpdate`. */
+  loadIndicatorAccess(): Promise<unknown>;
   /**
    * Calls back on every change of the group's orders (indicator orders too) or positions, and of its
    * current account; returns its cancel.

@@ -36,6 +36,7 @@ function chart() {
       refreshPositions: async () => {},
       cancelOrder: async () => {},
       start: async () => {},
+      loadIndicatorAccess: async () => null,
       listen: () => () => {},
     },
     pipeline: {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PCOrderSourceType } from '../../../../global/cons/trade_enums';
+import { AccessDataType, PCOrderSourceType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { OrderOutcome } from '../../../../global/data_center/trade/create_order/order_executors';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
@@ -12,6 +12,7 @@ import {
 } from '../../../../global/data_center/trade/model/trade_records';
 import { UserModel } from '../../../../global/data_center/user_model';
 import { eventBus } from '../../../../global/event/app_event_bus';
+import { EventAccessUpdate } from '../../../../global/event/trade_refresh_event';
 import { EventLogInOut } from '../../../../global/event/user_event';
 import type { ChartTradeLists } from '../model/chart_order_records';
 import { FakeChartAccount } from '../test_support/fake_chart_account';
@@ -126,6 +127,7 @@ class Harness {
   confirms: ChartModifyConfirm[] = [];
   toasts: string[] = [];
   starts = 0;
+  accessLoads = 0;
   answer = true;
   stored: boolean | null = null;
   latest: string | null = '100';
@@ -167,6 +169,10 @@ class Harness {
         },
         start: async () => {
           this.starts++;
+        },
+        loadIndicatorAccess: async () => {
+          this.accessLoads++;
+          return null;
         },
         listen: () => () => {},
       },
@@ -505,6 +511,26 @@ describe('the panel and its selection', () => {
       expect([t.account.clears, t.starts]).toEqual([1, 1]);
     },
   );
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('signed in %s: the start loads the indicator access %i time(s)', async (login, loads) => {
+    h.account.login = login;
+    await h.vm.start();
+    expect(h.accessLoads).toBe(loads);
+  });
+
+  it('the indicator access arriving redraws the lines; other access kinds and a disposed hub do not', async () => {
+    h.calls = [];
+    eventBus.fire(new EventAccessUpdate(AccessDataType.User));
+    eventBus.fire(new EventAccessUpdate(AccessDataType.TradeIndicator));
+    await vi.waitFor(() => expect(h.calls).toEqual(['refreshLines']));
+    h.vm.dispose();
+    eventBus.fire(new EventAccessUpdate(AccessDataType.TradeIndicator));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.calls).toEqual(['refreshLines']);
+  });
 
   it('a cancel goes to the exchange and the chart drops the line view', async () => {
     const [sell] = h.vm.klineLimitPriceOrderList;

@@ -28,6 +28,7 @@ import type { TradeOrderModel } from '../../../../global/data_center/trade/model
 import type { TradePositionDataCenter } from '../../../../global/data_center/trade/position/trade_position_data_center';
 import type { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { EventAccountConfigUpdate, EventPropertyAccountUpdate } from '../../../../global/event/trade_event';
+import { EventAccessUpdate } from '../../../../global/event/trade_refresh_event';
 import { EventLogInOut } from '../../../../global/event/user_event';
 import { ViewData } from '../../../../global/foundation/view_data';
 import {
@@ -153,6 +154,8 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
   protected constructor(protected readonly deps: KlineCreateOrderDeps) {
     super();
     this.addEvent(EventLogInOut, (e) => this.onLogInOut(e));
+    // indicator-order lines are drawn only where the user's access allows them
+    this.addEvent(EventAccessUpdate, (e) => e.updateUserIndicator(() => this.onEventOrderOrPosition()));
   }
 
   /** Signed out: the group's trade data goes; signed in (or as someone else): the first load anew. */
@@ -267,6 +270,11 @@ export abstract class KlineCreateOrderViewModel extends ZXBaseViewModel implemen
   async start(): Promise<void> {
     this.stopListening ??= this.deps.source.listen(() => this.onEventOrderOrPosition());
     this.onEventOrderOrPosition();
+    // the chart may be the first screen: nothing else has loaded the access yet
+    if (this.deps.account.isLogin())
+      this.deps.source.loadIndicatorAccess().catch(() => {
+        // a failed load keeps the access as it was
+      });
     try {
       await this.deps.source.start(() => this.onAccounts());
     } finally {
