@@ -119,7 +119,11 @@ export async function reopenAndSelectPosition(chart: ContractChart): Promise<voi
  * A fresh book at the exchange with the positions `make` opens at the chart's entry price, then the
  * chart opened again (the page loads the trade data anew) and the position's line selected; the page.
  */
-export async function holdAndSelect(chart: SheetsChart, make: () => Promise<unknown>): Promise<Page> {
+export async function holdAndSelect(
+  chart: SheetsChart,
+  make: () => Promise<unknown>,
+  entry: string = chart.entry,
+): Promise<Page> {
   const { page } = chart.app;
   // a sheet an earlier test left open
   while ((await page.getByTestId('sheet-cancel').count()) > 0) {
@@ -131,7 +135,7 @@ export async function holdAndSelect(chart: SheetsChart, make: () => Promise<unkn
       .catch(() => {});
   }
   await control('/__exchange/reset', {});
-  await control('/__exchange/price', { instrumentId: chart.instrumentId, price: chart.entry });
+  await control('/__exchange/price', { instrumentId: chart.instrumentId, price: entry });
   await make();
   await control('/__exchange/price', { instrumentId: chart.instrumentId, price: chart.last });
   await reopenAndSelectPosition(chart);

@@ -56,14 +56,20 @@ it(
   'a whole-position take-profit and stop-loss from the return chips reaches the exchange at the chips’ prices',
   async () => {
     const c = await ready();
-    const page = await holdAndSelect(c, () => crossPosition(c, 0, '2'));
+    // the take-profit and the stop-loss must stand on either side of the latest price: the position
+    // opens on the chart's roomier side but at most 4 % away (after earlier tests moved the market
+    // the pane can span far more), long above the latest price and short below it
+    const last = new Decimal(c.last);
+    const long = new Decimal(c.entry).gt(last);
+    const near = long ? Decimal.min(c.entry, last.mul('1.04')) : Decimal.max(c.entry, last.mul('0.96'));
+    const page = await holdAndSelect(c, () => crossPosition(c, long ? 0 : 1, '2'), near.toFixed(0));
     const entry = new Decimal(String((await books(c)).positions[0].OpenPrice));
     await openSheet(page, 'tpsl', 'position-tpsl-sheet');
     await chip(page, 'tpsl-tp-chips', '10%').click();
     await chip(page, 'tpsl-sl-chips', '-50%').click();
     // at 10x a 10 % return is a 1 % move, -50 % a 5 % one
-    const tp = entry.mul('1.01').toDecimalPlaces(1, Decimal.ROUND_DOWN);
-    const sl = entry.mul('0.95').toDecimalPlaces(1, Decimal.ROUND_DOWN);
+    const tp = entry.mul(long ? '1.01' : '0.99').toDecimalPlaces(1, Decimal.ROUND_DOWN);
+    const sl = entry.mul(long ? '0.95' : '1.05').toDecimalPlaces(1, Decimal.ROUND_DOWN);
     await expect
       .poll(() => page.getByTestId('tpsl-tp-trigger').inputValue(), WAIT)
       .toSatisfy((v) => same(v, tp));
@@ -76,7 +82,7 @@ it(
     await screenshot(page, 'position-tpsl-all');
     expect(await submitFor(page, 'SendTriggerOrderInsert')).toEqual(
       await orderBody(c, {
-        Direction: '1',
+        Direction: long ? '1' : '0',
         OffsetFlag: '5',
         Remark: '2',
         BusinessType: 'X',
