@@ -1,6 +1,6 @@
 import { TradeType } from '../../../../global/cons/trade_type';
-import type { KlineCreateOrderDeps } from '../view_model/kline_create_order_view_model';
 import { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
+import type { KlineCreateOrderDeps } from '../view_model/kline_hub_context';
 import { FakeChartAccount } from './fake_chart_account';
 import { FakeNewOrder } from './fake_new_order';
 

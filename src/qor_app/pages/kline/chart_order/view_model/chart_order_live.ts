@@ -41,7 +41,8 @@ import type {
   ChartOrderFeedback,
   ChartOrderTradeSource,
 } from './chart_order_ports';
-import { type KlineCreateOrderDeps, MODIFY_CONFIRM_KEY } from './kline_create_order_view_model';
+import type { KlineCreateOrderDeps } from './kline_hub_context';
+import { MODIFY_CONFIRM_KEY } from './kline_hub_orders';
 
 // On-chart trading over the live trade layer, order pipeline and dialogs.
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { chartOrderPanel } from './chart_order_panel';
-import { KlineBottomViewTypeEnum, KlineCreateOrderViewModel } from './kline_create_order_view_model';
+import { KlineBottomViewTypeEnum } from './kline_bottom_view_type';
+import { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
 const vmOf = (type = TradeType.SwapU) =>
   KlineCreateOrderViewModel.create(type, {

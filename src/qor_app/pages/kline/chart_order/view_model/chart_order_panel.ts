@@ -5,11 +5,8 @@ import type {
 } from '../../../../../zx_kline/overlay/order_ports';
 import type { PlainTextKey } from '../../../../generated/l10n/l10n';
 import { isZeroText } from '../../../../global/data_center/trade/model/wire_value';
-import {
-  isOrderKind,
-  KlineBottomViewTypeEnum as Kind,
-  type KlineCreateOrderViewModel,
-} from './kline_create_order_view_model';
+import { isOrderKind, KlineBottomViewTypeEnum as Kind } from './kline_bottom_view_type';
+import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
 /** One labelled value of the panel; values are the server's exact texts. */
 export interface PanelRow {

@@ -9,7 +9,8 @@ import { FixtureTradeData } from '../../../../global/data_center/trade/create_or
 import { FakeChartAccount } from '../test_support/fake_chart_account';
 import { FakeNewOrder } from '../test_support/fake_new_order';
 import { chartOrderController } from './chart_order_live';
-import { KlineBottomViewTypeEnum, KlineCreateOrderViewModel } from './kline_create_order_view_model';
+import { KlineBottomViewTypeEnum } from './kline_bottom_view_type';
+import { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
 // The panel under the chart and the page's scroll: opening any panel asks the real controller to
 // keep the selected line above it, closing the panel asks it to scroll back.

@@ -1,8 +1,8 @@
 import { PCOrderPriceType } from '../../../../global/cons/trade_enums';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import { KlineBottomViewTypeEnum } from './kline_bottom_view_type';
 import {
-  KlineBottomViewTypeEnum,
   type KlineCreateOrderViewModel,
   PCKlineTradeCreateOrderViewModel,
   SpotKlineTradeCreateOrderViewModel,

@@ -5,10 +5,8 @@ import type {
 } from '../../../../../zx_kline/overlay/order_ports';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
-import {
-  KlineBottomViewTypeEnum as Kind,
-  type KlineCreateOrderViewModel,
-} from './kline_create_order_view_model';
+import { KlineBottomViewTypeEnum as Kind } from './kline_bottom_view_type';
+import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
 /** The one child of the panel under the chart. */
 export type KlineBottomChild =

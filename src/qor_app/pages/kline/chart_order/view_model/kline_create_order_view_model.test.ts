@@ -18,12 +18,12 @@ import type { ChartTradeLists } from '../model/chart_order_records';
 import { FakeChartAccount } from '../test_support/fake_chart_account';
 import { FakeNewOrder } from '../test_support/fake_new_order';
 import type { ChartModifyConfirm, ChartOrderController } from './chart_order_ports';
+import { KlineBottomViewTypeEnum } from './kline_bottom_view_type';
 import {
-  KlineBottomViewTypeEnum,
-  type KlineCreateOrderDeps,
   type KlineCreateOrderViewModel,
   KlineCreateOrderViewModel as VM,
 } from './kline_create_order_view_model';
+import type { KlineCreateOrderDeps } from './kline_hub_context';
 
 // On-chart trading against a fake pipeline: the real order factory builds each parameter, the
 // fake records it and answers with the outcome a test sets.

@@ -1,6 +1,4 @@
 import Decimal from 'decimal.js';
-import { englishTexts } from '../../../../generated/intl/messages_en';
-import { type PlainTextKey, S } from '../../../../generated/l10n/l10n';
 import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
 import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
 import {
@@ -13,13 +11,12 @@ import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
 import { ViewData } from '../../../../global/foundation/view_data';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { cancellableDebounce } from '../../../../zx_ui/utils/zx_func_util';
+import { text } from './chart_order_values';
 import {
   type KlineCreateOrderViewModel,
   PCKlineTradeCreateOrderViewModel,
   SpotKlineTradeCreateOrderViewModel,
 } from './kline_create_order_view_model';
-
-const text = (key: PlainTextKey): string => S.maybeCurrent?.[key] ?? englishTexts[key];
 
 /** The kind of order a panel builds: its price type and order type. */
 export type OpenOrderType = ViewData<PCOrderPriceType, PCOrderTypeVO>;

@@ -1,0 +1,210 @@
+import type {
+  KLineIndicatorCondition,
+  KLineIndicatorOrderRecord,
+  KLineOrderRecord,
+  KLinePLPrices,
+  KLinePositionRecord,
+} from '../../../../../zx_kline/overlay/order_ports';
+import { PCOrderPriceType, TradeTPSLVolumeType } from '../../../../global/cons/trade_enums';
+import type { TradeCreateOrderParam } from '../../../../global/data_center/trade/create_order/order_param';
+import { exact } from '../../../../global/data_center/trade/instrument/exact_number';
+import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
+import { ViewData } from '../../../../global/foundation/view_data';
+import { type ChartPositionRecord, indicatorDataOf, sourceOf } from '../model/chart_order_records';
+import { given, priceOf, text } from './chart_order_values';
+import { type AnyOrderRecord, KlineHubPanel } from './kline_hub_panel';
+
+export const MODIFY_CONFIRM_KEY = 'kKlineModifyEntrustedToConfirm';
+const MARKET_PRICE_TYPES = new Set([4, 8, 9]);
+
+/**
+ * The chart's order actions: new orders, changes and cancels from the lines and the panels, run
+ * through the order pipeline; a success closes the panel unless another one opened meanwhile.
+ */
+export abstract class KlineHubOrders extends KlineHubPanel {
+  /**
+   * Runs an order from the chart through the pipeline. Resolves true when the server took it; on
+   * any other end the chart repaints its lines as the server holds them.
+   */
+  async executeCreateOrder(
+    param: TradeCreateOrderParam,
+    { processFun }: { processFun?: (running: boolean) => void } = {},
+  ): Promise<boolean> {
+    this.bottomViewChanged = false;
+    param.setKlineTrade();
+    if (processFun) param.actionHandle.processFun = processFun;
+    const outcome = await this.deps.pipeline.run(param);
+    if (this.isDisposed) return outcome.kind === 'sent';
+    if (outcome.kind !== 'sent') {
+      this.kLineController?.updateKlineOrderRequestError();
+      return false;
+    }
+    for (const c of this.formTextControllers) c.text = '';
+    if (!this.bottomViewChanged) {
+      this.dismissBottomView();
+      this.kLineController?.clearSelectionAndCross();
+    }
+    this.bottomViewChanged = false;
+    return true;
+  }
+
+  /** Cancels the order at the exchange; its line goes with the local record. */
+  async kCancleOrder(order: AnyOrderRecord): Promise<void> {
+    await this.deps.source.cancelOrder(sourceOf(order));
+    if (this.isDisposed) return;
+    this.kLineController?.removeCurrentShowKlineOrderView();
+    this.onEventOrderOrPosition();
+  }
+
+  /** A take-profit or stop-loss on part of the position, closing at market at its trigger. */
+  kLineOpenPositionPLOrder(
+    position: KLinePositionRecord,
+    slTriggerPrice: number | null,
+    tpTriggerPrice: number | null,
+    volume: number,
+  ): Promise<boolean> {
+    const held = (position as Partial<ChartPositionRecord>).source;
+    if (!held) throw new Error('not a chart position record');
+    const param = this.deps.pipeline.factory.positionTpsl(
+      held,
+      TradeTPSLVolumeType.Part,
+      new ViewData(PCOrderPriceType.MarketPrice, text('contractMarketPriceCommission')),
+      slTriggerPrice,
+      tpTriggerPrice,
+      volume,
+    );
+    return this.executeCreateOrder(param);
+  }
+
+  async kLineModifyLimitPriceOrder(
+    order: KLineOrderRecord,
+    {
+      kOrderPrice,
+      kSlPrice,
+      kTpPrice,
+      kVolume,
+    }: Partial<KLinePLPrices> & { kOrderPrice?: string; kVolume?: string },
+  ): Promise<boolean> {
+    const price = given(kOrderPrice) ? priceOf(kOrderPrice) : priceOf(order.price);
+    if (this.deps.feedback.modifyConfirmSetting()) {
+      const tips = this.checkModifyLimitPriceOrder(order, price);
+      if (tips !== null) {
+        const confirmed = await this.deps.feedback.confirmModify({
+          title: text('klineModifyEntrustedToConfirm'),
+          text: tips,
+          checkBoxKey: MODIFY_CONFIRM_KEY,
+        });
+        if (!confirmed) {
+          this.kLineController?.clearSelectedOrder();
+          return false;
+        }
+        this.kLineController?.updateKlineModifyEntrustedToConfirm(this.deps.feedback.modifyConfirmSetting());
+      }
+    }
+    const source = sourceOf(order);
+    const param = this.deps.pipeline.factory.modifyOrder(
+      source,
+      await this.canOpenFor(source, price),
+      price,
+      priceOf(kSlPrice ?? order.slTriggerPrice),
+      priceOf(kTpPrice ?? order.tpTriggerPrice),
+      { volume: this.volumeOf(order, kVolume) },
+    );
+    return this.executeCreateOrder(param);
+  }
+
+  /** The confirmation text when the new price lies on the far side of the latest price; else null. */
+  checkModifyLimitPriceOrder(order: KLineOrderRecord, price: number): string | null {
+    const latest = this.deps.source.latestPrice(order.instrumentID);
+    if (latest === null || !given(latest)) return null;
+    const last = exact(latest);
+    const sell = order.direction !== 0;
+    if (sell && last.gt(price)) return text('klineModifySellConfirmTips');
+    if (!sell && last.lt(price)) return text('klineModifyBuyConfirmTips');
+    return null;
+  }
+
+  async kLineModifyConditionOrder(
+    limitPrice: string,
+    order: KLineOrderRecord,
+    triggerPrice?: string,
+    { kVolume }: { kVolume?: string } = {},
+  ): Promise<boolean> {
+    const trigger = given(triggerPrice) ? priceOf(triggerPrice) : priceOf(order.triggerPrice);
+    const source = sourceOf(order);
+    const param = this.deps.pipeline.factory.modifyConditionOrder(
+      source,
+      await this.canOpenFor(source, priceOf(limitPrice) || trigger),
+      priceOf(limitPrice),
+      trigger,
+      this.volumeOf(order, kVolume),
+    );
+    return this.executeCreateOrder(param);
+  }
+
+  async kLineModifyPLOrder(
+    order: KLineOrderRecord,
+    { kSlPrice, kTpPrice, slOrderPrice, tpOrderPrice, kVolume }: KLinePLPrices & { kVolume?: string },
+  ): Promise<boolean> {
+    const market = MARKET_PRICE_TYPES.has(order.orderPriceType);
+    const record = order as KLineOrderRecord & { tpPrice?: string; slPrice?: string };
+    const orderPrice = (value: string | undefined, stored: string | undefined) =>
+      value !== undefined ? priceOf(value) : market ? 0 : priceOf(stored);
+    const param = this.deps.pipeline.factory.modifyPositionPLOrder(
+      sourceOf(order),
+      this.volumeOf(order, kVolume),
+      kTpPrice !== undefined ? priceOf(kTpPrice) : priceOf(order.tpTriggerPrice),
+      kSlPrice !== undefined ? priceOf(kSlPrice) : priceOf(order.slTriggerPrice),
+      orderPrice(slOrderPrice, record.slPrice),
+      orderPrice(tpOrderPrice, record.tpPrice),
+    );
+    return this.executeCreateOrder(param);
+  }
+
+  async kLineModifyBollOrder(
+    condition: KLineIndicatorCondition,
+    order: KLineIndicatorOrderRecord,
+    size: string,
+  ): Promise<boolean> {
+    const source = sourceOf(order);
+    const param = this.deps.pipeline.factory.modifyIndicatorOrder(
+      source,
+      await this.canOpenFor(source, 0),
+      indicatorDataOf(condition),
+      priceOf(size),
+    );
+    return this.executeCreateOrder(param);
+  }
+
+  kLineModifyIndicatorsOrderWithIndicatorsOut(
+    entry: KLineIndicatorCondition,
+    order: KLineIndicatorOrderRecord,
+    exit: KLineIndicatorCondition | null,
+  ): Promise<boolean> {
+    const conditions = [indicatorDataOf(entry)];
+    if (exit !== null) conditions.push(indicatorDataOf(exit, { exit: true }));
+    const param = this.deps.pipeline.factory.modifyIndicatorOrderOut(sourceOf(order), conditions);
+    return this.executeCreateOrder(param);
+  }
+
+  klineModifyIndicatorsOutOrder(
+    order: KLineIndicatorOrderRecord,
+    size: string,
+    exits: readonly KLineIndicatorCondition[],
+  ): Promise<boolean> {
+    const param = this.deps.pipeline.factory.modifyPositionIndicatorOut(
+      sourceOf(order),
+      exits.map((c) => indicatorDataOf(c, { exit: true })),
+      priceOf(size),
+    );
+    return this.executeCreateOrder(param);
+  }
+
+  /** How much a modified opening order may hold, for the pipeline's volume check; null: unchecked. */
+  protected abstract canOpenFor(order: TradeOrderModel, price: number): Promise<number | null>;
+
+  /** The size to send: the one given, else the order's own. */
+  private volumeOf(order: { readonly volume: string }, kVolume: string | undefined): number {
+    return given(kVolume) ? priceOf(kVolume) : priceOf(order.volume);
+  }
+}
