@@ -22,7 +22,7 @@ const held = async () =>
     unknown
   >[];
 
-it('ten split longs merge into the first; fewer than two or an eleventh are refused before sending', async () => {
+it('ten split longs picked on their rows merge into the first; fewer than two or an eleventh are refused before sending, a picked one clears', async () => {
   await simControl('reset');
   await startupPopupsOff();
   await control('/__exchange/reset', {});
@@ -55,14 +55,36 @@ it('ten split longs merge into the first; fewer than two or an eleventh are refu
   await page.getByTestId('dialog-confirm').click();
   await page.getByText('Combined positions only support the same contract').waitFor({ state: 'detached' });
 
+  const row = (unit: string) => sheet.getByTestId(`merge-row-${unit}`);
+  const picked = (unit: string) => row(unit).getByTestId('merge-mark').isChecked();
+  // a row drops a tap within a second of its last one: tap again until its mark shows the state
+  const tapUntil = (unit: string, checked: boolean) =>
+    expect
+      .poll(
+        async () => {
+          if ((await picked(unit)) !== checked) await row(unit).getByTestId('row-symbol').click();
+          return picked(unit);
+        },
+        { timeout: WAIT.timeout, intervals: [1100] },
+      )
+      .toBe(checked);
+
+  // the rows are the position list's rows in their merge form: no actions, no share icon
+  expect(await row(UNITS[0]!).getByTestId('row-action').count()).toBe(0);
+  expect(await row(UNITS[0]!).getByTestId('row-share').count()).toBe(0);
+  expect(await row(UNITS[0]!).getByTestId('row-tags').textContent()).toContain('10X');
+
   const sent = await actionCount('SendPositionMerge');
-  await sheet.getByTestId(`merge-row-${UNITS[0]}`).check();
+  await tapUntil(UNITS[0]!, true);
   await sheet.getByTestId('merge-submit').click();
   await toastSays(page, 'Please select at least two positions.');
-  for (const unit of UNITS.slice(1, 10)) await sheet.getByTestId(`merge-row-${unit}`).check();
-  await sheet.getByTestId(`merge-row-${UNITS[10]}`).click();
+  for (const unit of UNITS.slice(1, 10)) await tapUntil(unit, true);
+  await row(UNITS[10]!).getByTestId('row-symbol').click();
   await toastSays(page, 'You can only select at most ten positions.');
-  expect(await sheet.getByTestId(`merge-row-${UNITS[10]}`).isChecked()).toBe(false);
+  expect(await picked(UNITS[10]!)).toBe(false);
+  // with ten selected a tap on a selected row clears it, and its place takes the eleventh
+  await tapUntil(UNITS[9]!, false);
+  await tapUntil(UNITS[10]!, true);
   expect(await actionCount('SendPositionMerge')).toBe(sent);
   await screenshot(page, 'position-merge-ten');
 
@@ -70,7 +92,7 @@ it('ten split longs merge into the first; fewer than two or an eleventh are refu
   await expect.poll(() => actionCount('SendPositionMerge'), WAIT).toBe(sent + 1);
   const [body] = await actionBodies('SendPositionMerge', sent);
   const others = Object.fromEntries(
-    UNITS.slice(1, 10).flatMap((unit, i) => [
+    [...UNITS.slice(1, 9), UNITS[10]!].flatMap((unit, i) => [
       [`TradeUnitID${i + 1}`, unit],
       [`PosiDirection${i + 1}`, '0'],
     ]),
@@ -86,11 +108,11 @@ it('ten split longs merge into the first; fewer than two or an eleventh are refu
     ...others,
   });
   await sheet.waitFor({ state: 'detached', ...WAIT });
-  // the first took the nine others; the eleventh stays apart
+  // the first took the nine others; the cleared tenth stays apart
   const positions = await held();
   expect(positions.map((p) => [p.TradeUnitID, Number(p.Position)])).toEqual([
     [UNITS[0], 10],
-    [UNITS[10], 1],
+    [UNITS[9], 1],
   ]);
   await app.close();
 });

@@ -15,7 +15,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
-import { openPositionMerge } from '../../common/trade/dialogs/position_sheet_openers';
+import { openPositionMerge } from '../../common/trade/dialogs/position_merge_sheet';
 import { openPositionFilter, openPositionSort } from '../../common/trade/dialogs/trade_setting_sheet_openers';
 import { listShowsAccountTag, type TradeRowHost } from '../../common/trade/items/trade_row_host';
 import { OpenOrderRowList, PositionRowList } from '../../common/trade/items/trade_row_list';

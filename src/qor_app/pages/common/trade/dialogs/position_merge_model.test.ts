@@ -94,6 +94,18 @@ describe('position merge sheet', () => {
     expect(Object.keys(ports.seen.sent[0]!).filter((k) => k.startsWith('TradeUnitID'))).toHaveLength(10);
   });
 
+  it('with ten selected a tap on a selected position clears it, and the freed place takes another', () => {
+    const longs = Array.from({ length: 11 }, (_, i) => split(`l${i}`));
+    const { model, seen } = sheet(longs);
+    for (const p of longs.slice(0, 10)) model.toggle(p);
+    model.toggle(longs[3]!);
+    expect([longs[3]!.isSelected, model.isPicked(longs[3]!)]).toEqual([false, false]);
+    model.toggle(longs[10]!);
+    expect(seen.toasts).toEqual([]);
+    expect(longs.filter((p) => model.isPicked(p))).toHaveLength(10);
+    expect(model.isPicked(longs[10]!)).toBe(true);
+  });
+
   it('a position with closing or TP/SL orders cannot be selected', () => {
     const p = split('a');
     Object.defineProperty(p, 'haveRelateOrders', { get: () => true });

@@ -8,6 +8,7 @@ import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { PCPositionRow } from '../items/position_rows';
 import { livePositionMergePorts } from './position_dialogs_live';
 import { PositionMergeModel } from './position_merge_model';
 import styles from './position_sheet.module.css';
@@ -72,15 +73,12 @@ export function PCPositionMergeDialog({
           </div>
         ) : (
           model.shown.map((p) => (
-            <label key={p.tradeUnitID} className={styles.row}>
-              <span>{`${p.instrumentID} ${p.positionVOWithSubfixUnit} ${p.openPrice}`}</span>
-              <input
-                type="checkbox"
-                checked={model.isPicked(p)}
-                data-testid={`merge-row-${p.tradeUnitID}`}
-                onChange={() => model.toggle(p)}
-              />
-            </label>
+            <PCPositionRow
+              key={p.tradeUnitID}
+              host={null}
+              position={p}
+              merge={{ onToggle: () => model.toggle(p) }}
+            />
           ))
         )}
       </div>
@@ -89,5 +87,12 @@ export function PCPositionMergeDialog({
         testId: 'merge-submit',
       })}
     </div>
+  );
+}
+
+/** The merge sheet of a perpetual group's split positions in the selected instrument (the position list header opens it). */
+export function openPositionMerge(tradeType: TradeType, instrumentName: string): void {
+  void ZXDialog.showBottomSheetCustom(
+    <PCPositionMergeDialog tradeType={tradeType} instrumentName={instrumentName} />,
   );
 }

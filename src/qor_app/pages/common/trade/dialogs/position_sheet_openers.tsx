@@ -16,7 +16,6 @@ import { PCPositionAddDialog } from './position_add_sheet';
 import { PCPositonCloseDialog } from './position_close_sheet';
 import { PCPositionChangeLeverDialog } from './position_lever_sheet';
 import { PCPositonChangeMarignDialog } from './position_margin_sheet';
-import { PCPositionMergeDialog } from './position_merge_sheet';
 import { ModifyPositionTPSLOrderDialog } from './position_pl_order_sheet';
 import { PCPositionTPSLContainerDialog } from './position_tpsl_sheet';
 import { SpotChangeOpenPriceOrderDialog } from './spot_average_cost_sheet';
@@ -86,13 +85,6 @@ export function openPositionAdd(position: TradePositionModel): void {
   void ZXDialog.showBottomSheet(<PCPositionAddDialog position={position} />, {
     title: dialogText('tradePositionAppend'),
   });
-}
-
-/** The merge sheet of a perpetual group's split positions in the selected instrument (the position list header opens it). */
-export function openPositionMerge(tradeType: TradeType, instrumentName: string): void {
-  void ZXDialog.showBottomSheetCustom(
-    <PCPositionMergeDialog tradeType={tradeType} instrumentName={instrumentName} />,
-  );
 }
 
 /** An order sheet's header, titled "Change"; a TP/SL change names the side that closes. */

@@ -35,7 +35,7 @@ import {
 } from './position_row_cells';
 import { PositionRelatedOrderWidgt } from './related_orders';
 import { CoinLogo, RowLink, SideTag, showNewStyle } from './row_parts';
-import { Tag, TradeItem } from './trade_item';
+import { Tag, TradeItem, useItemTapRefresh } from './trade_item';
 import styles from './trade_item.module.css';
 import {
   accountTagSwitch,
@@ -77,28 +77,37 @@ function AdlIcon(): ReactElement {
   );
 }
 
-/** The mode tag and the leverage tag, which opens the position's leverage sheet. */
+/** The mode tag and the leverage tag, which opens the position's leverage sheet (not in the merge sheet). */
 function ModeAndLever(props: {
   position: TradePositionModel;
   account: string | null;
   ids: RowIds;
+  inMerge: boolean;
 }): ReactElement {
   const { position } = props;
+  const lever = <ChangePositionLever position={position} hideEdit={props.inMerge} />;
   return (
     <span className={styles.wrap} data-testid="row-tags">
       {props.account ? <Tag>{props.account}</Tag> : null}
       <Tag>{position.marginPositionModeVO}</Tag>
-      <RowLink testId={props.ids.lever} onTap={() => TradeRowLauncher.positionLever(position)}>
-        <Tag>
-          <ChangePositionLever position={position} hideEdit={false} />
-        </Tag>
-      </RowLink>
+      {props.inMerge ? (
+        <Tag>{lever}</Tag>
+      ) : (
+        <RowLink testId={props.ids.lever} onTap={() => TradeRowLauncher.positionLever(position)}>
+          <Tag>{lever}</Tag>
+        </RowLink>
+      )}
     </span>
   );
 }
 
 /** The contract position's body: size, PnL, margin; entry, profit price, liquidation price. */
-function contractBody(position: TradePositionModel, onChart: boolean, ids: RowIds): RowLine[] {
+function contractBody(
+  position: TradePositionModel,
+  onChart: boolean,
+  ids: RowIds,
+  inMerge: boolean,
+): RowLine[] {
   const s = S.current;
   const mark = SPTrade.isMarkPriceProfit;
   const isolated = position.marginMode === TradeMarginMode.Isolated;
@@ -109,8 +118,8 @@ function contractBody(position: TradePositionModel, onChart: boolean, ids: RowId
         title: s.contractUnrealizedPL,
         value: '',
         view: <TradeProfitWidget position={position} />,
-        mark: 'dropDown',
-        onTap: () => TradeRowLauncher.changeProfitType(),
+        mark: inMerge ? undefined : 'dropDown',
+        onTap: inMerge ? undefined : () => TradeRowLauncher.changeProfitType(),
       },
       {
         title: marginTitle(position),
@@ -210,35 +219,70 @@ function contractActions(position: TradePositionModel, ids: RowIds) {
   return actions;
 }
 
+/** The merge sheet's form of the row: a selectable entry without footer and actions. */
+export interface MergeRowOptions {
+  /** The selection tap; the row then draws its mark from the position's flag. */
+  onToggle: () => void;
+}
+
+/** The merge form's selection mark; its click is the row's tap, so a key press on it selects too. */
+function MergeMark({ position }: { position: TradePositionModel }): ReactElement {
+  return (
+    <input
+      type="checkbox"
+      readOnly
+      checked={position.isSelected}
+      aria-label={`${position.showInstrumentID} ${position.positionVOWithSubfixUnit}`}
+      data-testid="merge-mark"
+      className={styles.mergeMark}
+    />
+  );
+}
+
 /**
  * One contract position: instrument and side, its tags, PnL with ROE, margin, size, entry, profit
  * and liquidation prices, the trailing stop, related orders and the four actions. On the chart
- * (`panel`) it folds, has no share icon and opens "Add Position" without the region check.
+ * (`panel`) it folds and has no share icon. In the merge sheet (`merge`) a tap selects it, and it
+ * has no share icon, footer or actions, and its PnL and leverage open nothing.
  */
 export function PCPositionRow(props: {
   host: TradeRowHost | null;
   position: TradePositionModel;
   panel?: ChartPanelOptions;
+  merge?: MergeRowOptions;
 }): ReactElement {
-  const { host, position, panel } = props;
+  const { host, position, panel, merge } = props;
   const onChart = panel !== undefined;
+  const inMerge = merge !== undefined;
+  const onItemTapRefresh = useItemTapRefresh(merge?.onToggle);
   const expanded = panel?.expanded ?? true;
   const account =
     host !== null && accountTagSwitch(host)
       ? ConsTrade.accountTag(position.tradeType, position.accountID)
       : null;
   const ids = onChart ? PANEL_IDS : LIST_IDS;
-  const tags = <ModeAndLever position={position} account={account} ids={ids} />;
+  const tags = <ModeAndLever position={position} account={account} ids={ids} inMerge={inMerge} />;
   const inline = !onChart && showNewStyle();
+  const end = onChart ? (
+    panel.foldArrow
+  ) : inMerge ? null : (
+    <RowLink testId="row-share" onTap={() => TradeRowLauncher.sharePosition(position)}>
+      <span className={styles.shareBox}>
+        <span aria-hidden="true">⇪</span>
+        <span className={styles.srOnly}>{S.current.shareTitle}</span>
+      </span>
+    </RowLink>
+  );
   return (
     <TradeItem
-      testId={onChart ? 'chart-position-row' : 'position-row'}
+      testId={inMerge ? `merge-row-${position.tradeUnitID}` : onChart ? 'chart-position-row' : 'position-row'}
       data={{ instrument: position.instrumentID, side: String(position.direction) }}
       removeHeadLRPadding
       itemBgColor={panel?.itemBgColor}
       flexs={[8, 9, 6]}
       header={
         <div className={`${styles.headLine} ${styles.padded} ${onChart ? styles.panelHead : ''}`}>
+          {inMerge ? <MergeMark position={position} /> : null}
           <span className={styles.strong} data-testid="row-symbol">
             {position.showInstrumentID}
           </span>
@@ -246,25 +290,19 @@ export function PCPositionRow(props: {
           {inline ? tags : null}
           <AdlIcon />
           <span className={styles.spacer} />
-          {onChart ? (
-            panel.foldArrow
-          ) : (
-            <RowLink testId="row-share" onTap={() => TradeRowLauncher.sharePosition(position)}>
-              <span className={styles.shareBox}>
-                <span aria-hidden="true">⇪</span>
-                <span className={styles.srOnly}>{S.current.shareTitle}</span>
-              </span>
-            </RowLink>
-          )}
+          {end}
         </div>
       }
       underHeader={
         inline ? undefined : <div className={onChart ? styles.padded : styles.padded12}>{tags}</div>
       }
-      lines={expanded ? contractBody(position, onChart, ids) : undefined}
-      footer={expanded ? <ContractFooter position={position} /> : undefined}
-      actions={contractActions(position, ids)}
-      onItemTap={host !== null && !onChart ? () => selectContractRecord(host, position) : undefined}
+      lines={expanded ? contractBody(position, onChart, ids, inMerge) : undefined}
+      footer={expanded && !inMerge ? <ContractFooter position={position} /> : undefined}
+      actions={inMerge ? undefined : contractActions(position, ids)}
+      onItemTap={
+        onItemTapRefresh ??
+        (host !== null && !onChart ? () => selectContractRecord(host, position) : undefined)
+      }
     />
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useRef } from 'react';
+import { type ReactElement, type ReactNode, useReducer, useRef } from 'react';
 import { S } from '../../../../generated/l10n/l10n';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
@@ -100,6 +100,19 @@ export function FooterLines(props: { lines: readonly FooterLine[] }): ReactEleme
       ))}
     </div>
   );
+}
+
+/**
+ * A row's `onItemTapRefresh`: its tap action followed by a new drawing of the row that asked for it
+ * (the row shows what the tap changed on its model), for `TradeItem`'s `onItemTap`.
+ */
+export function useItemTapRefresh(action: (() => void) | undefined): (() => void) | undefined {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  if (action === undefined) return undefined;
+  return () => {
+    action();
+    refresh();
+  };
 }
 
 /**

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { position } from '../../../../global/data_center/trade/test_support/trade_fixtures';
+import { partsFixture } from '../../../../global/data_center/trade/test_support/trade_parts_fixture';
+import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
+import { PCPositionRow } from './position_rows';
+import { rowHostFixture } from './test_support/row_host_fixture';
+import { TradeRowLauncher } from './trade_row_launcher';
+
+beforeAll(async () => {
+  await loadEnglish();
+  await partsFixture({ [TradeType.SwapU]: 'BTCUSDT' });
+  TradeMarketLinks.install({ latestPrice: () => '30000', volumeMultiple: () => '0.01' });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** An isolated split long with a resting close, so the list row has a footer and an editable margin. */
+const isolatedWithClose = () => {
+  const p = position({ IsCrossMargin: 0, PosiDirection: '0', Position: 3, Leverage: 20 });
+  Object.defineProperty(p, 'haveRelateOrders', { get: () => true });
+  return p;
+};
+
+describe('the contract position row in the merge sheet', () => {
+  it('a tap on the row is the selection tap, and the row draws its new mark without its list', () => {
+    vi.useFakeTimers();
+    const p = position();
+    const onToggle = vi.fn(() => {
+      p.isSelected = !p.isSelected;
+    });
+    render(<PCPositionRow host={null} position={p} merge={{ onToggle }} />);
+    const row = screen.getByTestId(`merge-row-${p.tradeUnitID}`);
+    const mark = within(row).getByTestId('merge-mark') as HTMLInputElement;
+    expect(mark.checked).toBe(false);
+    fireEvent.click(within(row).getByTestId('row-symbol'));
+    expect(mark.checked).toBe(true);
+    // the row's guard drops a second tap within a second
+    fireEvent.click(row);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1001);
+    // the mark itself (a key press on it clicks it) toggles through the row
+    fireEvent.click(mark);
+    expect([onToggle.mock.calls.length, mark.checked]).toEqual([2, false]);
+  });
+
+  it('has no share icon, footer or actions, and its PnL and leverage open nothing', () => {
+    const profitType = vi.spyOn(TradeRowLauncher, 'changeProfitType').mockImplementation(() => {});
+    const lever = vi.spyOn(TradeRowLauncher, 'positionLever').mockImplementation(() => {});
+    const p = isolatedWithClose();
+    const { container } = render(<PCPositionRow host={null} position={p} merge={{ onToggle: () => {} }} />);
+    const row = screen.getByTestId(`merge-row-${p.tradeUnitID}`);
+    for (const id of ['row-share', 'row-action', 'row-lever', 'related-tag'])
+      expect(within(row).queryAllByTestId(id)).toEqual([]);
+    expect(row.textContent).not.toContain('▾');
+    expect(within(row).getByTestId('live-leverage').parentElement?.textContent).not.toContain('✎');
+    // the PnL cell is no button: a tap on it is the row's
+    expect(container.querySelector('[data-title="Unrealized P&L"]')).toBeNull();
+    fireEvent.click(within(row).getByTestId('live-profit'));
+    fireEvent.click(within(row).getByTestId('live-leverage'));
+    expect([profitType.mock.calls.length, lever.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('the list row of the same position keeps its share icon, actions and the tags that open sheets', () => {
+    const p = isolatedWithClose();
+    render(<PCPositionRow host={rowHostFixture()} position={p} />);
+    const row = screen.getByTestId('position-row');
+    expect(within(row).queryAllByTestId('merge-mark')).toEqual([]);
+    expect(within(row).getAllByTestId('row-share')).toHaveLength(1);
+    expect(within(row).getByTestId('row-lever').textContent).toContain('✎');
+    expect(
+      within(row)
+        .getAllByTestId('row-action')
+        .map((b) => b.textContent),
+    ).toEqual(['Add Position', 'TP/SL', 'Reverse Open', 'Close']);
+  });
+});
