@@ -65,7 +65,7 @@ it('ten split longs picked on their rows merge into the first; fewer than two or
           if ((await picked(unit)) !== checked) await row(unit).getByTestId('row-symbol').click();
           return picked(unit);
         },
-        { timeout: WAIT.timeout, intervals: [1100] },
+        { timeout: WAIT.timeout, interval: 1100 },
       )
       .toBe(checked);
 
