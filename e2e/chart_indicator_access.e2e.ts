@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import {
   type ContractChart,
@@ -5,18 +6,22 @@ import {
   control,
   lineOf,
   reopenChart,
+  selectLine,
   signInAndOpenContractChart,
+  tagSpot,
   walkAgain,
 } from './chart_order_steps';
 import { closeBrowser, indicatorAccessOn, screenshot } from './harness';
 import { seen } from './sign_in_steps';
 
 // The chart page is often the first trading screen a user opens: it loads the user's indicator
-// access itself, without the trade tab, and draws the indicator orders the access allows.
+// access itself, without the trade tab, and draws the indicator orders the access allows; such a
+// line, selected, puts its order's panel in the footer like any other order line.
 
 const ACCOUNT = 'chart-indicator-access@qor.test';
 const ACCESS = '/api/prism/indicators';
 const WAIT = { timeout: 30_000 };
+const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
 
@@ -28,7 +33,14 @@ afterAll(async () => {
 
 const base64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 
-it("a signed-in user's indicator order is drawn on a chart opened from the market list, the trade tab never visited", async () => {
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= openChart();
+  return opened;
+};
+
+/** Signs in, gives the user indicator access and an indicator order, and waits for its line. */
+async function openChart(): Promise<void> {
   // signed in and on the chart while the user has no indicator access yet
   chart = await signInAndOpenContractChart(ACCOUNT);
   const { page } = chart.app;
@@ -65,6 +77,40 @@ it("a signed-in user's indicator order is drawn on a chart opened from the marke
   await expect
     .poll(async () => lineOf('indicatorsOrder')(await chartOrderState(page)) !== null, WAIT)
     .toBe(true);
-  await screenshot(page, 'chart-indicator-access');
-  expect(chart.app.errors).toEqual([]);
-}, 150_000);
+}
+
+it(
+  "a signed-in user's indicator order is drawn on a chart opened from the market list, the trade tab never visited",
+  async () => {
+    await ready();
+    await screenshot(chart!.app.page, 'chart-indicator-access');
+    expect(chart!.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+const child = (page: Page) => page.getByTestId('chart-bottom').getAttribute('data-child');
+
+it(
+  "the indicator order's line puts its panel in the footer; a tap on the line again brings the buttons back",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await expect.poll(() => child(page), WAIT).toBe('buttons');
+    await selectLine(page, lineOf('indicatorsOrder'));
+    await expect.poll(() => child(page), WAIT).toBe('indicatorOrder');
+    const panel = page.getByTestId('chart-order-panel');
+    expect(await panel.getAttribute('data-kind')).toBe('Order');
+    // the order's own panel: its offset from the band, not the plain line values
+    await panel.getByTestId('chart-indicator-offset').waitFor(WAIT);
+    expect(await page.getByTestId('chart-buy').count()).toBe(0);
+    await screenshot(page, 'chart-indicator-order-panel');
+    const at = await tagSpot(page, lineOf('indicatorsOrder'));
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(() => child(page), WAIT).toBe('buttons');
+    await expect.poll(async () => (await chartOrderState(page))?.panel, WAIT).toBe('Null');
+    await page.getByTestId('chart-buy').waitFor(WAIT);
+    expect(chart!.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
