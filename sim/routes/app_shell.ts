@@ -23,6 +23,8 @@ export const HELP_ARTICLES: Readonly<Record<string, string>> = {
       [`about_${g}`, `About (${g})`],
     ]),
   ),
+  // the margin tiers: the USDT and coin-margined groups have their own, every other group the CFD one
+  ...Object.fromEntries(['swapu', 'swap', 'cfd'].map((g) => [`${g}_grade`, `Margin tiers (${g})`])),
 };
 export const helpArticlePath = (key: string) => `/index/help/${key}.html`;
 

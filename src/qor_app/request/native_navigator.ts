@@ -82,6 +82,11 @@ export class NativeNavigator {
     return this.openUrl(await this.helpUrl(TradeTypeEx.abountUrlParam(tradeType)));
   }
 
+  /** The help-centre page of the margin tiers of the product group. */
+  async openStepMarginInfo(tradeType: TradeType): Promise<boolean> {
+    return this.openUrl(await this.helpUrl(TradeTypeEx.stepMarginUrlParam(tradeType)));
+  }
+
   async openPrivacyPolicy(): Promise<boolean> {
     return this.openUrl(await this.helpUrl('privacy_agreement'));
   }

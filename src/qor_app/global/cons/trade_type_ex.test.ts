@@ -62,6 +62,15 @@ describe('TradeTypeEx', () => {
       'about_spot',
     ]);
   });
+
+  it.each([
+    [TradeType.SwapU, 'swapu_grade'],
+    [TradeType.Swap, 'swap_grade'],
+    [TradeType.SwapC, 'cfd_grade'],
+    [TradeType.CFD, 'cfd_grade'],
+  ])('names the margin-tier page of group %s %s', (type, key) => {
+    expect(TradeTypeEx.stepMarginUrlParam(type)).toBe(key);
+  });
 });
 
 describe('PCOrderTypeVOEx', () => {

@@ -65,6 +65,13 @@ export class TradeTypeEx {
     return `${tradeTypeName(type).toLowerCase()}_fee`;
   }
 
+  /** Help-centre key of the margin tiers: the USDT and coin-margined groups have their own. */
+  static stepMarginUrlParam(type: TradeType): string {
+    if (type === TradeType.SwapU) return 'swapu_grade';
+    if (type === TradeType.Swap) return 'swap_grade';
+    return 'cfd_grade';
+  }
+
   /** Help-centre key of the product introduction ("about_swapu"). */
   static abountUrlParam(type: TradeType): string {
     return `about_${tradeTypeName(type).toLowerCase()}`;

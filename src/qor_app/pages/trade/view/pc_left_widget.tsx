@@ -5,6 +5,7 @@ import { PCOrderTypeVO, TradeDirectionMode } from '../../../global/cons/trade_en
 import { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { ServiceUpdateWidget } from '../../common/service_update/service_update_widget';
+import { dialogShowStepMarginInfo } from '../../common/trade/view/trade_common_export';
 import type { PCViewModel } from '../view_model/pc_view_model';
 import { IndicatorOrderRows } from './indicator_order_rows';
 import { PCVolumeWidget } from './pc_volume_widget';
@@ -29,9 +30,18 @@ function SubmitBlock(props: { vm: PCViewModel; direction: number }): ReactElemen
   return (
     <div data-testid={`submit-block-${direction}`}>
       <div className={styles.figures}>
-        <span className={styles.figureLabel}>
-          {open === '1' ? S.current.contractCanOpen : S.current.contractCanClose}
-        </span>
+        {open === '1' ? (
+          <button
+            type="button"
+            className={`${styles.figureLabel} ${styles.link}`}
+            data-testid={`submit-max-${direction}`}
+            onClick={() => void dialogShowStepMarginInfo(vm.dataCenter.tradeType)}
+          >
+            {S.current.contractCanOpen}
+          </button>
+        ) : (
+          <span className={styles.figureLabel}>{S.current.contractCanClose}</span>
+        )}
         <span data-testid={`submit-volume-${direction}`}>{volume}</span>
       </div>
       <PCSubmitButton vm={vm} title={title} direction={direction} />

@@ -4,9 +4,9 @@ import { liveOrderTradeData } from '../../../../global/data_center/trade/create_
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import { ConditionOrderModifyModel } from './condition_order_modify_model';
 import { liveConditionModifyPorts } from './order_dialogs_live';
-import { DialogQuote } from './order_sheet_parts';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
@@ -21,7 +21,7 @@ export function ModifyConditionOrderDialog({ order }: { order: TradeOrderModel }
   useListenable(model);
   return (
     <div className={styles.sheet} data-testid="condition-modify-sheet">
-      <DialogQuote order={order} />
+      <TradeDialogQuote model={order} />
       <SheetField
         label={s.triggerPrice}
         value={model.triggerText}

@@ -9,6 +9,7 @@ import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import { IndicatorChoiceRow, IndicatorValueRow } from './indicator_condition_rows';
 import { type IndicatorModifyPorts, IndicatorOrderModifyModel } from './indicator_order_modify_model';
 import { IndicatorOrderTpslModel } from './indicator_order_tpsl_model';
@@ -17,7 +18,6 @@ import {
   type IndicatorStopForm,
   OrderIndicatorStopModel,
 } from './order_indicator_stop_model';
-import { DialogQuote } from './order_sheet_parts';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
@@ -110,7 +110,7 @@ export function ModifyIndicatorOrderDialog(props: {
   const profitUnit = ConsTrade.getProfitUnit(order.tradeType, order.instrumentID);
   return (
     <div className={styles.sheet} data-testid="indicator-order-modify-sheet">
-      <DialogQuote order={order} />
+      <TradeDialogQuote model={order} />
       <IndicatorChoiceRow model={model} periodLogLine={model.periodLogLine} withIndicator={false} />
       <IndicatorValueRow model={model} />
       <SheetField
@@ -154,7 +154,7 @@ export function TradeModifyIndicatorOrderTPSLDialog({
   useListenable(model);
   return (
     <div className={styles.sheet} data-testid="indicator-order-tpsl-sheet">
-      <DialogQuote order={order} />
+      <TradeDialogQuote model={order} />
       <div className={styles.toggle}>
         <Switch
           label={s.limitProfitLimitLoss2}

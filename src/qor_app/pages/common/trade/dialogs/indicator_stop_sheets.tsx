@@ -9,8 +9,8 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import { IndicatorChoiceRow, IndicatorValueRow } from './indicator_condition_rows';
-import { DialogQuote } from './order_sheet_parts';
 import { type IndicatorStopTarget, PositionIndicatorStopModel } from './position_indicator_stop_model';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
@@ -61,7 +61,7 @@ function IndicatorStopSheet({ target }: { target: IndicatorStopTarget }): ReactE
   useListenable(model);
   return (
     <div className={styles.sheet} data-testid="indicator-stop-sheet">
-      {target.kind === 'modify' ? <DialogQuote order={target.order} /> : null}
+      {target.kind === 'modify' ? <TradeDialogQuote model={target.order} /> : null}
       <IndicatorStopTitle />
       <IndicatorChoiceRow model={model} periodLogLine={model.periodLogLine} />
       <IndicatorValueRow model={model} />

@@ -5,9 +5,9 @@ import { liveOrderTradeData } from '../../../../global/data_center/trade/create_
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import { liveOrderModifyPorts } from './order_dialogs_live';
 import { OrderModifyModel } from './order_modify_model';
-import { DialogQuote } from './order_sheet_parts';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
@@ -22,7 +22,7 @@ export function TradeModifyOrderDialog({ order }: { order: TradeOrderModel }): R
   useListenable(model);
   return (
     <div className={styles.sheet} data-testid="order-modify-sheet">
-      <DialogQuote order={order} />
+      <TradeDialogQuote model={order} />
       <SheetField
         label={s.contractOrderPrice}
         value={model.priceText}

@@ -6,7 +6,7 @@ import type { TradeOrderModel } from '../../../../global/data_center/trade/model
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXSwitchButton } from '../../../../zx_ui/widget/zx_switch_button';
-import { DialogQuote } from './order_sheet_parts';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import { OrderTPSLModifyModel } from './order_tpsl_modify_model';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
@@ -21,7 +21,7 @@ export function TradeModifyOrderTPSLDialog({ order }: { order: TradeOrderModel }
   const unit = ConsTrade.getProfitUnit(order.tradeType, order.instrumentID);
   return (
     <div className={styles.sheet} data-testid="order-tpsl-sheet">
-      <DialogQuote order={order} />
+      <TradeDialogQuote model={order} />
       <div className={styles.row}>
         <span>{s.limitProfitLimitLoss2}</span>
         <ZXSwitchButton

@@ -5,7 +5,8 @@ import { liveOrderTradeData } from '../../../../global/data_center/trade/create_
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
-import { DialogQuote, MarketTag } from './order_sheet_parts';
+import { TradeDialogQuote } from '../view/trade_view_factory';
+import { MarketTag } from './order_sheet_parts';
 import { PositionPLOrderModel } from './position_pl_order_model';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
@@ -45,7 +46,7 @@ export function ModifyPositionTPSLOrderDialog({
   );
   return (
     <div className={styles.sheet} data-testid="pl-order-sheet">
-      <DialogQuote order={order} />
+      <TradeDialogQuote model={order} />
       <SheetField
         label={spot ? s.limitProfitPrice : s.limitPLTriggerPrice}
         value={model.tpTrigger}

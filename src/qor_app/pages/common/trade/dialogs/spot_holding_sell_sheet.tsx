@@ -5,7 +5,7 @@ import { liveOrderTradeData } from '../../../../global/data_center/trade/create_
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
-import { DialogQuote } from './order_sheet_parts';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { SpotHoldingSellModel } from './spot_holding_sell_model';
@@ -19,7 +19,7 @@ export function SpotPositonSellDialog({ position }: { position: TradePositionMod
   useListenable(model);
   return (
     <div className={styles.sheet} data-testid="spot-sell-sheet">
-      <DialogQuote position={position} />
+      <TradeDialogQuote model={position} />
       <div className={styles.toggle}>
         {[
           [false, s.spotMPSell],

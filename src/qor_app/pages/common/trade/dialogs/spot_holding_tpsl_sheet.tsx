@@ -5,8 +5,9 @@ import type { TradePositionModel } from '../../../../global/data_center/trade/mo
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { TradeDialogQuote } from '../view/trade_view_factory';
 import { PositionIndicatorOutOrderDialog, useIndicatorPermission } from './indicator_stop_sheets';
-import { DialogQuote, MarketTag } from './order_sheet_parts';
+import { MarketTag } from './order_sheet_parts';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { SpotHoldingTPSLModel } from './spot_holding_tpsl_model';
@@ -57,14 +58,14 @@ export function SpotPositionTPSLDialog({ position }: { position: TradePositionMo
   if (model.tab === INDICATOR_TAB)
     return (
       <div className={styles.sheet} data-testid="spot-tpsl-sheet">
-        <DialogQuote position={position} />
+        <TradeDialogQuote model={position} />
         {tabRow}
         <PositionIndicatorOutOrderDialog position={position} />
       </div>
     );
   return (
     <div className={styles.sheet} data-testid="spot-tpsl-sheet">
-      <DialogQuote position={position} />
+      <TradeDialogQuote model={position} />
       {tabRow}
       <TpslTriggerRow
         model={model}
