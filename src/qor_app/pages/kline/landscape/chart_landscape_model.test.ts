@@ -16,7 +16,7 @@ import { bollOf } from '../../../global/sp/sp_kline_user';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { appKLineHost } from '../../common/kline/app_kline_host';
-import { ChartEditPeriodModel, ChartPeriodDataConfig } from '../model/chart_period';
+import { ChartEditPeriodModel, ChartPeriodDataConfig } from '../../common/kline/chart_period';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
 import { SUB_INDICATORS } from '../view_model/chart_indicator_view_model';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';

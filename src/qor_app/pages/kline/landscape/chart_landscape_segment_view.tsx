@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
-import { ChartEditPeriodModel, ChartPeriodDataConfig } from '../model/chart_period';
-import type { ChartSegmentViewModel } from '../view_model/chart_segment_view_model';
+import { ChartEditPeriodModel, ChartPeriodDataConfig } from '../../common/kline/chart_period';
+import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 import styles from './chart_landscape.module.css';
 
 /** Every built-in period at once, by its value; no More, Depth or the user's own tabs. */

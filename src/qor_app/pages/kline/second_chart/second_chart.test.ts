@@ -4,8 +4,8 @@ import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
+import { ChartEditPeriodModel } from '../../common/kline/chart_period';
 import { KlineSettingDialogModel } from '../chart_settings/view_model/kline_setting_dialog_model';
-import { ChartEditPeriodModel } from '../model/chart_period';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
 import { MainChartViewModel } from '../view_model/main_chart_view_model';
 

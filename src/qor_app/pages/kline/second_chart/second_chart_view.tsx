@@ -7,13 +7,13 @@ import { KLineView } from '../../../../zx_kline/view/kline_view';
 import { useKLineAttributes } from '../../../../zx_kline/view/use_kline_notifier';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 import { ChartIndicatorView } from '../view/chart_indicator_view';
 import { ChartLabelOverlay } from '../view/chart_label_overlay';
 import { chartPaintImages } from '../view/chart_paint_images';
 import { ChartSegmentView } from '../view/chart_segment_view';
 import kline from '../view/kline_main.module.css';
 import type { ChartIndicatorViewModel } from '../view_model/chart_indicator_view_model';
-import type { ChartSegmentViewModel } from '../view_model/chart_segment_view_model';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
 
 /**

@@ -3,7 +3,7 @@ import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { showToast } from '../../../zx_ui/utils/zx_loading';
-import type { ChartSegmentViewModel } from '../view_model/chart_segment_view_model';
+import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 import { ChartTimeSelectEditModel } from '../view_model/chart_time_select_edit_model';
 import { ChartSelectDateBottomsheet } from './chart_select_date_bottomsheet';
 import styles from './kline_main.module.css';

@@ -25,12 +25,13 @@ import { EventMainKlineSelectIndicatorChanged } from '../../../global/event/klin
 import { SpKlineUser } from '../../../global/sp/sp_kline_user';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { writeUserIndicatorSettings } from '../../common/kline/chart_indicator_user_settings';
 import {
   type IndicatorOrderAccess,
   indicatorOrderAccess,
   shownIndicatorOrders,
   withOrderCount,
-} from './indicator_order_counts';
+} from '../../common/kline/indicator_order_counts';
 
 /** The main-pane indicators, one at a time, by their stored index. */
 export const MAIN_INDICATORS = [
@@ -132,17 +133,7 @@ export class ChartIndicatorViewModel extends ZXBaseViewModel {
     const u = this.userSettings;
     if (!this.isMainChart) await u.initUserSettings({ isSubConfig: true });
     if (c.coinType !== this.hub.currentSelectedCoinType) c.clearDataList();
-    const k = c.config;
-    const main = u.selectedMainIndicatorIndex;
-    k.maList = main === 0 ? [...u.priceMAs] : [];
-    k.emaList = main === 2 ? [...u.eMaModels] : [];
-    if (main === 1) k.boll = u.boll;
-    k.volumeMaList = u.volumeMASelected ? [...u.volumeMAs] : [];
-    if (u.macdSelected) k.macd = u.macd;
-    if (u.kdjSelected) k.kdj = u.kdj;
-    k.rsiList = u.rsiSelected ? [...u.rsiModels] : [];
-    k.wrList = u.wrSelected ? [...u.wrModels] : [];
-    new KLineControllerServices(c).initDefaultData();
+    writeUserIndicatorSettings(c, u);
     this.notifyListeners();
   }
 

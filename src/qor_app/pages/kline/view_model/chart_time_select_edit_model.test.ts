@@ -4,7 +4,7 @@ import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
-import { ChartEditPeriodModel } from '../model/chart_period';
+import { ChartEditPeriodModel } from '../../common/kline/chart_period';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
 import { ChartTimeSelectEditModel } from './chart_time_select_edit_model';
 import { MainChartViewModel } from './main_chart_view_model';

@@ -2,9 +2,9 @@ import { KLineType } from '../../../../zx_kline/controller/kline_controller_type
 import { S } from '../../../generated/l10n/l10n';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
-import { ChartEditPeriodModel } from '../model/chart_period';
-import { ChartPeriodStore } from '../model/chart_period_store';
-import type { ChartSegmentViewModel } from './chart_segment_view_model';
+import { ChartEditPeriodModel } from '../../common/kline/chart_period';
+import { ChartPeriodStore } from '../../common/kline/chart_period_store';
+import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 
 export const MAX_PERIODS = 15;
 const UNIT_ORDER = ['m', 'h', 'd', 'W', 'M'];

@@ -8,7 +8,7 @@ import type { ChartDataCenter } from '../../../global/data_center/chart/chart_da
 import { ChartSummaryModel } from '../../../global/data_center/chart/chart_summary_model';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
-import { ChartEditPeriodModel } from '../model/chart_period';
+import { ChartEditPeriodModel } from '../../common/kline/chart_period';
 import { fakeChartHub } from '../test_support/chart_hub_fake';
 import { ChartDragLock } from './chart_drag_lock';
 import { ChartHeaderViewModel, quoteCurrencyOf } from './chart_header_view_model';

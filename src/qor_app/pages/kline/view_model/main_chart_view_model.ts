@@ -15,12 +15,12 @@ import { SPTrade } from '../../../global/sp/sp_trade';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { appKLineHost } from '../../common/kline/app_kline_host';
+import { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 import { chartOrderOverlay } from '../chart_order/view_model/chart_order_live';
 import { secondKlineControllerOf } from '../second_chart/second_chart_controller';
 import { ChartIndicatorViewModel } from './chart_indicator_view_model';
 import { ChartOrderScroll } from './chart_order_scroll';
 import { chartPageFrames } from './chart_page_frames';
-import { ChartSegmentViewModel } from './chart_segment_view_model';
 
 /**
  * The chart page's state: finds (or makes) the hub's main K-line controller for the shown trade

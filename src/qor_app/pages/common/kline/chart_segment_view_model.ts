@@ -7,8 +7,8 @@ import { eventBus } from '../../../global/event/app_event_bus';
 import { EventMainKlinePeriodDidChanged } from '../../../global/event/kline_event';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
-import { ChartEditPeriodModel, ChartPeriodDataConfig } from '../model/chart_period';
-import { ChartPeriodStore } from '../model/chart_period_store';
+import { ChartEditPeriodModel, ChartPeriodDataConfig } from './chart_period';
+import { ChartPeriodStore } from './chart_period_store';
 import {
   type IndicatorOrderAccess,
   indicatorOrderAccess,
