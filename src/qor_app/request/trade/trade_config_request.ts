@@ -174,8 +174,31 @@ export class TradeConfigRequest {
     return isJsonObject(data) ? TradeHistoryTrackOrderModel.json2Model(tradeType, data) : null;
   }
 
+  private static accessLoad: Promise<unknown> | null = null;
+
   /** Which instruments the user may place indicator orders on; signed out, the model as it is. */
-  static async indicatorAccess(): Promise<IndicatorAccessModel | null> {
+  static indicatorAccess(): Promise<IndicatorAccessModel | null> {
+    const load = TradeConfigRequest.loadIndicatorAccess();
+    TradeConfigRequest.accessLoad = load;
+    const done = () => {
+      if (TradeConfigRequest.accessLoad === load) TradeConfigRequest.accessLoad = null;
+    };
+    load.then(done, done);
+    return load;
+  }
+
+  /** The access load under way, settling (never failing) once it answered; null while none runs. */
+  static pendingIndicatorAccess(): Promise<void> | null {
+    const load = TradeConfigRequest.accessLoad;
+    return load === null
+      ? null
+      : load.then(
+          () => {},
+          () => {},
+        );
+  }
+
+  private static async loadIndicatorAccess(): Promise<IndicatorAccessModel | null> {
     if (!isLogin()) return AppGlobal.gIndicatorAccessModel;
     const reply = await getTrade(tradeBase(), 'prism/indicators', {});
     const data = parserTradeServiceData2(reply, { showErrorMsg: false });

@@ -84,4 +84,29 @@ describe("the chart's feature introduction", () => {
     new MainChartViewModel(hub).showFunctionIntroIfDue(() => shown++);
     expect([shown, ZXSP.getInt(KEY)]).toEqual([1, 2]);
   });
+
+  it('waits for an access load under way and reads the permission it brought; a closed page shows nothing', async () => {
+    const shown: boolean[] = [];
+    let answer!: () => void;
+    const load = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const vm = new MainChartViewModel(hub);
+    vm.showFunctionIntroIfDue((permission) => shown.push(permission), load);
+    expect([shown, ZXSP.getInt(KEY)]).toEqual([[], null]);
+    allowIndicatorOrdersOn('BTC/USDT');
+    answer();
+    await load;
+    await Promise.resolve();
+    expect([shown, ZXSP.getInt(KEY)]).toEqual([[true], 2]);
+    const closed = new MainChartViewModel(hub);
+    await ZXSP.remove(KEY);
+    const again = Promise.resolve();
+    closed.showFunctionIntroIfDue((permission) => shown.push(permission), again);
+    closed.dispose();
+    await again;
+    await Promise.resolve();
+    expect(shown).toEqual([true]);
+    vm.dispose();
+  });
 });

@@ -13,6 +13,7 @@ import {
 import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { ZXLog } from '../../../global/utils/zx_log';
+import { TradeConfigRequest } from '../../../request/trade/trade_config_request';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { appKLineHost } from '../../common/kline/app_kline_host';
 import { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
@@ -165,7 +166,17 @@ export class MainChartViewModel extends ZXBaseViewModel {
    * The end of the page's deferred start: when the introduction is due, stores that it was shown
    * (with the permission it was shown under) and shows it.
    */
-  showFunctionIntroIfDue(show: (hasPermission: boolean, controller: KLineController) => unknown): void {
+  showFunctionIntroIfDue(
+    show: (hasPermission: boolean, controller: KLineController) => unknown,
+    /** The user's indicator access being loaded: the permission is read once it answered. */
+    accessLoad: Promise<void> | null = TradeConfigRequest.pendingIndicatorAccess(),
+  ): void {
+    if (accessLoad !== null) {
+      void accessLoad.then(() => {
+        if (!this.isDisposed) this.showFunctionIntroIfDue(show, null);
+      });
+      return;
+    }
     if (!this.needShowFunctionIntroBottomSheetDialog) return;
     const permission = this.indicatorPermission;
     SPTrade.setKLineFunctionDialogIsOpen(permission).catch((error: unknown) =>

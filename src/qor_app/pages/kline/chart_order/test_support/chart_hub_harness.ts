@@ -151,6 +151,8 @@ export class Harness {
       removeCurrentShowKlineOrderView: () => this.calls.push('removeView'),
       selectedTpSlLine: () => null,
       selectedIndicatorLine: () => null,
+      selectedNewIndicatorLine: () => null,
+      selectedIndicatorTpSlLine: () => null,
       repaintOrders: () => {},
       refreshKlineOrderData: () => this.calls.push('refreshLines'),
     };

@@ -11,10 +11,15 @@ import { klineBottomContent, sameContent } from '../view_model/kline_bottom_cont
 import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 import styles from './chart_order.module.css';
 import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
+import { KlineOpenIndicatorOrderWidget } from './kline_indicator_open_panel';
 import {
   KlineModifyIndicatorOrderWidget,
   KlineModifyOrderIndicatorOutWidget,
 } from './kline_indicator_panels';
+import {
+  KlineCreateIndicatorTpSlWidget,
+  KlineModifyIndicatorTpSlWidget,
+} from './kline_indicator_tpsl_panels';
 import { KlineModifyConditionOrderWidget, KlineModifyOrderWidget } from './kline_modify_order_widget';
 import { KlineOpenMarketOrderWidget, KlineOpenOrderWidget } from './kline_open_order_widget';
 import { KlinePositionPanel } from './kline_position_panel';
@@ -68,6 +73,19 @@ export function KlineBottomWidget(props: {
     child = <KlineModifyOrderTpSlWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
   } else if (content.child === 'indicatorOrder' && isIndicatorOrder(vm.selectedOrder)) {
     child = <KlineModifyIndicatorOrderWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+  } else if (content.child === 'openIndicator') {
+    child = (
+      <KlineOpenIndicatorOrderWidget
+        key={String(content.key)}
+        controller={controller}
+        vm={vm}
+        onOpenTradePage={props.onOpen}
+      />
+    );
+  } else if (content.child === 'createIndicatorTpSl' && isIndicatorOrder(vm.selectedOrder)) {
+    child = <KlineCreateIndicatorTpSlWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+  } else if (content.child === 'indicatorOrderTpSl' && isIndicatorOrder(vm.selectedOrder)) {
+    child = <KlineModifyIndicatorTpSlWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
   } else if (content.child === 'orderIndicatorOut' && isIndicatorOrder(vm.selectedOrder)) {
     child = <KlineModifyOrderIndicatorOutWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
   } else if (content.child === 'position' && vm.selectedPosition !== null) {

@@ -19,7 +19,15 @@ import styles from './chart_order.module.css';
 import { FoldArrow, PanelField, PercentChips } from './chart_order_fields';
 
 /** A label and its value, spread to both ends. */
-function FooterRow({ label, value, testId }: { label: string; value: string; testId: string }): ReactElement {
+export function FooterRow({
+  label,
+  value,
+  testId,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+}): ReactElement {
   return (
     <div className={styles.row} data-testid={testId}>
       <span className={styles.label}>{label}</span>
@@ -41,6 +49,10 @@ export function KlineModifyPanelFrame(props: {
   footer?: ReactNode;
   /** Cancel's action when it is not the cancel of the whole order. */
   onCancel?: () => void;
+  /** A header of its own in place of the title line. */
+  header?: ReactNode;
+  /** Buttons of its own in place of Cancel and Change. */
+  actions?: ReactNode;
 }): ReactElement {
   const { model } = props;
   const s = useS();
@@ -54,15 +66,17 @@ export function KlineModifyPanelFrame(props: {
       data-expanded={model.isExpanded}
     >
       <div className={styles.head}>
-        <span className={styles.title}>
-          {s[model.title]} {order.instrumentID}
-          <span className={styles.tag}>{model.actionType}</span>
-          {props.tags?.map((tag) => (
-            <span key={tag} className={styles.tag}>
-              {tag}
-            </span>
-          ))}
-        </span>
+        {props.header ?? (
+          <span className={styles.title}>
+            {s[model.title]} {order.instrumentID}
+            <span className={styles.tag}>{model.actionType}</span>
+            {props.tags?.map((tag) => (
+              <span key={tag} className={styles.tag}>
+                {tag}
+              </span>
+            ))}
+          </span>
+        )}
         {model.canModifyVolume ? (
           <FoldArrow expanded={model.isExpanded} label={s.position} onTap={() => model.toggleFold()} />
         ) : null}
@@ -85,26 +99,30 @@ export function KlineModifyPanelFrame(props: {
         </>
       ) : null}
       {model.isExpanded ? props.footer : null}
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.action}
-          data-testid="chart-order-cancel"
-          onClick={() => (props.onCancel ? props.onCancel() : void model.onTapCancleOrder().catch(() => {}))}
-        >
-          {s.cancelOrder}
-        </button>
-        {model.needModify ? (
+      {props.actions ?? (
+        <div className={styles.actions}>
           <button
             type="button"
             className={styles.action}
-            data-testid="chart-order-change"
-            onClick={() => model.onTapModify()}
+            data-testid="chart-order-cancel"
+            onClick={() =>
+              props.onCancel ? props.onCancel() : void model.onTapCancleOrder().catch(() => {})
+            }
           >
-            {s.changeOrder}
+            {s.cancelOrder}
           </button>
-        ) : null}
-      </div>
+          {model.needModify ? (
+            <button
+              type="button"
+              className={styles.action}
+              data-testid="chart-order-change"
+              onClick={() => model.onTapModify()}
+            >
+              {s.changeOrder}
+            </button>
+          ) : null}
+        </div>
+      )}
     </div>
   );
 }

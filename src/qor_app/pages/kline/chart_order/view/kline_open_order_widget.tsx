@@ -5,6 +5,7 @@ import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_e
 import { TradeType } from '../../../../global/cons/trade_type';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { openPanelLever, panelTradeMode } from '../view_model/chart_order_panels_live';
@@ -45,6 +46,125 @@ function DraggedPrice({ price, label }: { price: DragPriceText; label: string })
   );
 }
 
+/**
+ * The controls at the right of an open panel's head: contracts the margin and position mode (hedge
+ * mode only) and the leverage, spot the side link; then the close button.
+ */
+export function OpenPanelHeadControls(props: {
+  controller: KLineController;
+  vm: KlineCreateOrderViewModel;
+  onSwitchSide: () => void;
+}): ReactElement {
+  const { vm, controller } = props;
+  const s = useS();
+  const contract = vm instanceof PCKlineTradeCreateOrderViewModel ? vm : null;
+  return (
+    <>
+      {contract ? (
+        <>
+          {contract.isOneSide ? null : (
+            <button
+              type="button"
+              className={styles.tag}
+              data-testid="chart-order-mode"
+              onClick={() => panelTradeMode(vm.tradeType).open()}
+            >
+              {panelTradeMode(vm.tradeType).label} ▾
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.tag}
+            data-testid="chart-order-lever"
+            onClick={() => openPanelLever(vm.tradeType)}
+          >
+            {contract.volumes.currentShowLever}X ▾
+          </button>
+        </>
+      ) : (
+        <button
+          type="button"
+          className={styles.link}
+          data-testid="chart-order-side"
+          onClick={props.onSwitchSide}
+        >
+          {vm.openDirection === 0 ? s.klineSpotOrderTypeChangeSell : s.klineSpotOrderTypeChangeBuy}
+        </button>
+      )}
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={s.kLineClose}
+        data-testid="chart-order-panel-close"
+        onClick={() => controller.clearSelectedOrder()}
+      >
+        ×
+      </button>
+    </>
+  );
+}
+
+/** An open panel's size: the field in the hub's unit (with its unit menu) and the chips. */
+export function OpenSizeField(props: {
+  vm: KlineCreateOrderViewModel;
+  controller: ZXTextEditingController;
+  /** Opening (not reduce-only). */
+  open: boolean;
+  priceType: PCOrderPriceType;
+  onChip: (percent: number) => void;
+}): ReactElement {
+  const { vm, open, priceType } = props;
+  const s = useS();
+  const sizeFocused = useRef(false);
+  const contract = vm instanceof PCKlineTradeCreateOrderViewModel ? vm : null;
+  const spot = vm instanceof SpotKlineTradeCreateOrderViewModel ? vm : null;
+  const buy = vm.openDirection === 0;
+  const unitChoices = contract
+    ? vm.tradeType === TradeType.Swap
+      ? null
+      : {
+          items: contract.volumes.getVolumeUnitPopViewData(open),
+          index: contract.volumes.getVolumeUnitPopViewDataIndex(open),
+        }
+    : {
+        items: spot!.volumes.getVolumeUnitPopViewData(buy, priceType),
+        index: spot!.volumes.getVolumeUnitPopViewDataIndex(buy, priceType),
+      };
+  const sizeFormatters = contract
+    ? contract.volumes.getVolumTextInputFormatter(open)
+    : spot!.volumes.getVolumTextInputFormatter(buy, priceType);
+  const sizeLabel = contract ? contract.volumes.getVolumeHintText(open) : s.amount;
+  return (
+    <>
+      <PanelField
+        label={sizeLabel}
+        controller={props.controller}
+        formatters={sizeFormatters}
+        testId="chart-order-size"
+        onFocus={(f) => {
+          sizeFocused.current = f;
+        }}
+        suffix={
+          unitChoices === null ? null : (
+            <PanelSelect
+              items={unitChoices.items}
+              index={unitChoices.index}
+              label={sizeLabel}
+              onChange={(i) => vm.changeUnit(unitChoices.items[i]!.id)}
+              testId="chart-order-unit"
+            />
+          )
+        }
+      />
+      <PercentChips
+        controller={props.controller}
+        reset={sizeFocused.current || vm.unitChanged}
+        onChip={props.onChip}
+      />
+    </>
+  );
+}
+
 function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): ReactElement {
   const { vm, controller, market } = props;
   const s = useS();
@@ -52,7 +172,6 @@ function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): React
   useListenable(model);
   // reduce-only, the unit and the side live in the hub
   useListenable(vm);
-  const sizeFocused = useRef(false);
   const contract = vm instanceof PCKlineTradeCreateOrderViewModel ? vm : null;
   const spot = vm instanceof SpotKlineTradeCreateOrderViewModel ? vm : null;
   const buy = vm.openDirection === 0;
@@ -76,21 +195,6 @@ function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): React
       ))}
     </div>
   );
-  const unitChoices = contract
-    ? vm.tradeType === TradeType.Swap
-      ? null
-      : {
-          items: contract.volumes.getVolumeUnitPopViewData(model.isOpenOrder),
-          index: contract.volumes.getVolumeUnitPopViewDataIndex(model.isOpenOrder),
-        }
-    : {
-        items: spot!.volumes.getVolumeUnitPopViewData(buy, priceType),
-        index: spot!.volumes.getVolumeUnitPopViewDataIndex(buy, priceType),
-      };
-  const sizeFormatters = contract
-    ? contract.volumes.getVolumTextInputFormatter(model.isOpenOrder)
-    : spot!.volumes.getVolumTextInputFormatter(buy, priceType);
-  const sizeLabel = contract ? contract.volumes.getVolumeHintText(model.isOpenOrder) : s.amount;
   const reduceRow =
     contract?.isOneSide === true && model.currentOrderTypeData.data !== PCOrderTypeVO.Condition;
   return (
@@ -102,46 +206,7 @@ function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): React
     >
       <div className={styles.head}>
         {title}
-        {contract ? (
-          <>
-            {contract.isOneSide ? null : (
-              <button
-                type="button"
-                className={styles.tag}
-                data-testid="chart-order-mode"
-                onClick={() => panelTradeMode(vm.tradeType).open()}
-              >
-                {panelTradeMode(vm.tradeType).label} ▾
-              </button>
-            )}
-            <button
-              type="button"
-              className={styles.tag}
-              data-testid="chart-order-lever"
-              onClick={() => openPanelLever(vm.tradeType)}
-            >
-              {contract.volumes.currentShowLever}X ▾
-            </button>
-          </>
-        ) : (
-          <button
-            type="button"
-            className={styles.link}
-            data-testid="chart-order-side"
-            onClick={() => model.switchSide()}
-          >
-            {buy ? s.klineSpotOrderTypeChangeSell : s.klineSpotOrderTypeChangeBuy}
-          </button>
-        )}
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={s.kLineClose}
-          data-testid="chart-order-panel-close"
-          onClick={() => controller.clearSelectedOrder()}
-        >
-          ×
-        </button>
+        <OpenPanelHeadControls controller={controller} vm={vm} onSwitchSide={() => model.switchSide()} />
       </div>
       {market ? null : (
         <DraggedPrice price={model.price} label={model.isConditional ? s.triggerPrice : s.price} />
@@ -164,29 +229,11 @@ function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): React
           />
         </div>
       ) : null}
-      <PanelField
-        label={sizeLabel}
+      <OpenSizeField
+        vm={vm}
         controller={model.sizeController}
-        formatters={sizeFormatters}
-        testId="chart-order-size"
-        onFocus={(f) => {
-          sizeFocused.current = f;
-        }}
-        suffix={
-          unitChoices === null ? null : (
-            <PanelSelect
-              items={unitChoices.items}
-              index={unitChoices.index}
-              label={sizeLabel}
-              onChange={(i) => vm.changeUnit(unitChoices.items[i]!.id)}
-              testId="chart-order-unit"
-            />
-          )
-        }
-      />
-      <PercentChips
-        controller={model.sizeController}
-        reset={sizeFocused.current || vm.unitChanged}
+        open={model.isOpenOrder}
+        priceType={priceType}
         onChip={(p) => model.onClickRowButton(p)}
       />
       {reduceRow ? (

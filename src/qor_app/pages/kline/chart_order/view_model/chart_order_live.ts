@@ -4,7 +4,12 @@ import {
   type KLineOrderManager,
   orderOverlayFactory,
 } from '../../../../../zx_kline/overlay/kline_order_manager';
-import { KlineIndicatorsOrderDO } from '../../../../../zx_kline/overlay/main_pane_lines';
+import {
+  KlineCreateIndicatorsOrderTPSlDO,
+  KlineIndicatorOrderTPSlDO,
+  KlineIndicatorsDrawOperatorCreate,
+  KlineIndicatorsOrderDO,
+} from '../../../../../zx_kline/overlay/main_pane_lines';
 import { KlineBaseTpSlOrderDO } from '../../../../../zx_kline/overlay/order_lines';
 import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
@@ -235,6 +240,29 @@ export function chartOrderController(c: KLineController): ChartOrderController {
     selectedIndicatorLine: () => {
       const line = (c.orderManager as KLineOrderManager | null)?.currentSelectedDrawOperator ?? null;
       return line instanceof KlineIndicatorsOrderDO ? line : null;
+    },
+    selectedNewIndicatorLine: () => {
+      const line = (c.orderManager as KLineOrderManager | null)?.currentSelectedDrawOperator ?? null;
+      if (!(line instanceof KlineIndicatorsDrawOperatorCreate)) return null;
+      return {
+        lineType: line.indicatorsType,
+        count: line.indicatorsCount,
+        k: line.k,
+        period: c.period,
+        forms: line.forms,
+      };
+    },
+    selectedIndicatorTpSlLine: () => {
+      const line = (c.orderManager as KLineOrderManager | null)?.currentSelectedDrawOperator ?? null;
+      if (!(line instanceof KlineIndicatorOrderTPSlDO || line instanceof KlineCreateIndicatorsOrderTPSlDO))
+        return null;
+      return {
+        isCreate: line instanceof KlineCreateIndicatorsOrderTPSlDO,
+        isTP: line.isTP,
+        plRate: line.plRate,
+        isUp: line.isUp,
+        pcOrder: line.indicatorsOrderDO.pcOrder,
+      };
     },
     repaintOrders: () => (c.orderManager as KLineOrderManager | null)?.refreshCallback?.(false),
   };

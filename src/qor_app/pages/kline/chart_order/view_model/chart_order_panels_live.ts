@@ -29,13 +29,13 @@ export function modifyPanelPorts(order: TradeOrderModel, condition: boolean): Mo
   return {
     fold: orderPanelFold,
     maxModifyVolume: (price) => max.maxModifyVolume(price, held),
-    marginOf: (size) =>
+    marginOf: (size, price = order.price) =>
       order.tradeType === TradeType.Spot
         ? null
         : PCFormulaUtil.getMarginStr(
             order.instrumentID,
             size === '' ? '0' : size,
-            order.price,
+            price,
             live.volumeMultiple(),
             order.leverage,
             live.feeRate(),

@@ -143,6 +143,31 @@ export interface ChartIndicatorLine {
   modifiedCondition(): KLineIndicatorCondition;
 }
 
+/** The new-order line being placed on a main-chart indicator: what it follows and its offset. */
+export interface ChartNewIndicatorLine {
+  /** "ub", "mid", "lb" (BOLL bands), "ma" or "ema". */
+  readonly lineType: string;
+  /** N of the followed line (the BOLL term, or the MA/EMA term). */
+  readonly count: number;
+  /** BOLL width factor; null for MA and EMA, or when unknown. */
+  readonly k: number | null;
+  /** The chart's current period. */
+  readonly period: string;
+  readonly forms: OffsetLine;
+}
+
+/** A take-profit or stop-loss line of an indicator order: a new one pulled out, or an existing one. */
+export interface ChartIndicatorTpSlLine {
+  /** True for a line just pulled out of the order's line. */
+  readonly isCreate: boolean;
+  readonly isTP: boolean;
+  /** The profit rate at the line's price, times the leverage, as a fraction; negative on the losing side. */
+  readonly plRate: number;
+  /** A buy order (its take-profit lies above the trigger). */
+  readonly isUp: boolean;
+  readonly pcOrder: KLineIndicatorOrderRecord;
+}
+
 /** What on-chart trading asks of the chart it serves. */
 export interface ChartOrderController {
   updateKlineOrderRequestError(): void;
@@ -159,6 +184,10 @@ export interface ChartOrderController {
   selectedTpSlLine(): ChartTpSlLine | null;
   /** The selected line when it follows a main-chart indicator (an order's, its stop's or a close line); else null. */
   selectedIndicatorLine(): ChartIndicatorLine | null;
+  /** The selected line when it is a new indicator order being placed; else null. */
+  selectedNewIndicatorLine(): ChartNewIndicatorLine | null;
+  /** The selected line when it is an indicator order's take-profit or stop-loss line; else null. */
+  selectedIndicatorTpSlLine(): ChartIndicatorTpSlLine | null;
   /** Repaints the order lines after a panel moved one. */
   repaintOrders(): void;
   /** Rebuilds the order lines from fresh trade data. */

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { PCOrderSourceType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
+import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
 import {
   TradeOrderModel,
   TradePositionModel,
 } from '../../../../global/data_center/trade/model/trade_records';
-import { ChartOrderRecord, ChartPositionRecord } from '../model/chart_order_records';
+import {
+  ChartIndicatorOrderRecord,
+  ChartOrderRecord,
+  ChartPositionRecord,
+} from '../model/chart_order_records';
 import { klineBottomContent, sameContent } from './kline_bottom_content';
 import { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 
@@ -68,5 +73,34 @@ describe('the child of the panel under the chart', () => {
     vm.showModifyOrderTpSlView(record(TradeType.Spot, {}));
     expect(sameContent(tpsl, klineBottomContent(vm))).toBe(true);
     expect(tpsl.child).toBe('orderTpSl');
+  });
+
+  it('an indicator order keeps its panel for a fresh record and another order; its TP/SL panels rebuild for another order only', () => {
+    const vm = hub();
+    const indicator = (id: string) =>
+      new ChartIndicatorOrderRecord(
+        TradeOrderIndicatorModel.json2Model(TradeType.SwapU, {
+          OrderSysID: id,
+          TriggerOrderType: '6',
+          TriggerValue: btoa('[{"IndicatorType":2,"ShortTerm":7,"Period":"1h"}]'),
+        }),
+        null,
+      );
+    vm.showOrderView(indicator('5'));
+    const shown = klineBottomContent(vm);
+    vm.showOrderView(indicator('6'));
+    expect([shown.child, sameContent(shown, klineBottomContent(vm))]).toEqual(['indicatorOrder', true]);
+    for (const open of [
+      (o: ChartIndicatorOrderRecord) => vm.showModifyIndicatorsOrderTpSlView(o),
+      (o: ChartIndicatorOrderRecord) => vm.showOpenPcOrderTPSLView(o),
+    ]) {
+      vm.dismissBottomView();
+      open(indicator('5'));
+      const tpsl = klineBottomContent(vm);
+      vm.selectedOrder = indicator('5');
+      expect(sameContent(tpsl, klineBottomContent(vm))).toBe(true);
+      vm.selectedOrder = indicator('6');
+      expect(sameContent(tpsl, klineBottomContent(vm))).toBe(false);
+    }
   });
 });

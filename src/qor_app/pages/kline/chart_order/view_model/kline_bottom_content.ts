@@ -59,9 +59,12 @@ function orderChild(order: KLineOrderRecord | KLineIndicatorOrderRecord): KlineB
 
 /** Rows whose child is built with the container only: the panel's kind is their whole key. */
 const BY_KIND: Partial<Record<Kind, KlineBottomChild>> = {
-  [Kind.IndicatorsOrderTpSl]: 'indicatorOrderTpSl',
   [Kind.PcOrderTpSl]: 'orderTpSl',
   [Kind.OrderIndicatorsOut]: 'orderIndicatorOut',
+};
+/** Rows of an indicator order's TP/SL line: built anew for another order, not for a fresh record. */
+const BY_ORDER: Partial<Record<Kind, KlineBottomChild>> = {
+  [Kind.IndicatorsOrderTpSl]: 'indicatorOrderTpSl',
   [Kind.CreatePcOrderTpSl]: 'createIndicatorTpSl',
 };
 /** Rows of a new order: rebuilt when the side changes. */
@@ -90,8 +93,11 @@ export function klineBottomContent(vm: KlineCreateOrderViewModel): KlineBottomCo
   if (type === Kind.Position && position !== null)
     // a refresh hands over a fresh record of the position: the panel follows it
     return of('position', position, spotItem(position as never, hubSpot));
-  if (type === Kind.Order && order !== null)
-    return of(orderChild(order), order, spotItem(order as never, hubSpot));
+  if (type === Kind.Order && order !== null) {
+    const child = orderChild(order);
+    // an indicator order's panel reloads itself for another order of its kind
+    return of(child, child === 'indicatorOrder' ? child : order, spotItem(order as never, hubSpot));
+  }
   if (type === Kind.ConditionLimitOrder && order !== null) {
     const spot = spotItem(order as never, hubSpot);
     return of('conditionOrder', order, spot, !spot);
@@ -100,6 +106,8 @@ export function klineBottomContent(vm: KlineCreateOrderViewModel): KlineBottomCo
   if (bySide !== undefined) return of(bySide, `${type}:${vm.openDirection}`);
   const byKind = BY_KIND[type];
   if (byKind !== undefined) return of(byKind, type);
+  const byOrder = BY_ORDER[type];
+  if (byOrder !== undefined && order !== null) return of(byOrder, `${type}:${order.orderSysID}`);
   if (type === Kind.ViceIndicatorsOrder && order !== null) return of('viceIndicatorOrder', order);
   if (type === Kind.OpenTpSlOrder && position !== null) return of('openTpSl', type);
   if (type === Kind.BOLLTpSlOrder && order !== null) return of('positionIndicatorOut', order);

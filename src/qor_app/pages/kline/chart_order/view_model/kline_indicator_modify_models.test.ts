@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IndicatorOffsetForms } from '../../../../../zx_kline/overlay/order_math';
 import type { KLineIndicatorCondition } from '../../../../../zx_kline/overlay/order_ports';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
@@ -38,6 +38,7 @@ const ports = {
   marginOf: () => null,
   access,
   priceTick: () => '0.5',
+  latestPrice: () => '50000',
 };
 
 const entry = {
@@ -51,8 +52,8 @@ const entry = {
 };
 const stop = { IndicatorType: 2, ShortTerm: 7, OffPriceType: 1, OffPrice: 30, Period: '1m', TpslType: 1 };
 
-function record(id = '70') {
-  const o = TradeOrderIndicatorModel.json2Model(TradeType.SwapU, {
+function record(id = '70', type = TradeType.SwapU, json: Record<string, unknown> = {}) {
+  const o = TradeOrderIndicatorModel.json2Model(type, {
     AccountID: '1001',
     InstrumentID: 'BTCUSDT',
     Leverage: 10,
@@ -61,6 +62,7 @@ function record(id = '70') {
     Volume: '3',
     TriggerOrderType: '6',
     TriggerValue: btoa(JSON.stringify([entry, stop])),
+    ...json,
   });
   return new ChartIndicatorOrderRecord(o, null);
 }
@@ -159,6 +161,63 @@ describe('changing a main-chart indicator order', () => {
     m.onTapModify();
     await Promise.resolve();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the footer and the reload of the indicator order panel', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('the margin shows "--" until 300 ms after opening, then the margin of the size at the latest price', () => {
+    vi.useFakeTimers();
+    const { vm, r } = setup(() => null);
+    const asked: [string, string | undefined][] = [];
+    const m = new KlineModifyIndicatorOrderModel(vm, r, {
+      ...ports,
+      marginOf: (size, price) => {
+        asked.push([size, price]);
+        return `${size}@${price}`;
+      },
+    });
+    expect(m.footerValueText).toBe('--');
+    vi.advanceTimersByTime(300);
+    expect(m.footerValueText).toBe('3@50000');
+    m.sizeController.text = '5';
+    vi.advanceTimersByTime(299);
+    expect(m.footerValueText).toBe('3@50000');
+    vi.advanceTimersByTime(1);
+    expect([m.footerValueText, asked.length]).toEqual(['5@50000', 2]);
+  });
+
+  it.each([
+    ['a buy by size', { Direction: 0, Volume: '0.5' }, '25000'],
+    ['a buy by money', { Direction: 0, Cost: '120', OrderPriceType: 8 }, '120'],
+  ])('spot: the order amount of %s', (_n, json, amount) => {
+    vi.useFakeTimers();
+    const { vm } = setup(() => null);
+    const m = new KlineModifyIndicatorOrderModel(vm, record('72', TradeType.Spot, json), ports);
+    vi.advanceTimersByTime(300);
+    expect(m.footerValueText).toBe(amount);
+  });
+
+  it('another indicator order reloads the size and the offset kind; the same order keeps what was typed', () => {
+    const { vm, r } = setup(() => null);
+    const m = new KlineModifyIndicatorOrderModel(vm, r, ports);
+    m.sizeController.text = '2';
+    m.reconfigure(record('70'));
+    expect([m.volume, m.form.priceTypeIndex]).toEqual(['2', 0]);
+    const other = record('71', TradeType.SwapU, {
+      Volume: '6',
+      TriggerValue: btoa(JSON.stringify([{ ...entry, OffPriceType: 1, OffPrice: 40 }])),
+    });
+    m.reconfigure(other);
+    expect([m.record, m.volume, m.form.priceTypeIndex, m.form.offsetPriceController.text]).toEqual([
+      other,
+      '6',
+      1,
+      '40',
+    ]);
   });
 });
 

@@ -3,6 +3,8 @@ import type {
   KLineIndicatorOrderRecord,
 } from '../../../../../zx_kline/overlay/order_ports';
 import type { PlainTextKey } from '../../../../generated/l10n/l10n';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import {
   type IndicatorAccess,
   TradeStrategyEntity,
@@ -13,12 +15,15 @@ import type { ChartIndicatorLine } from './chart_order_ports';
 import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 import { IndicatorOffsetBinding } from './kline_indicator_offset_binding';
 import { KlineModifyPanelModel, type ModifyPanelPorts } from './kline_modify_order_model';
+import { numberOf } from './kline_open_order_model';
 
 export interface IndicatorPanelPorts extends ModifyPanelPorts {
   /** Who may place which indicator orders (the form's choices). */
   readonly access: IndicatorAccess;
   /** Price step the offset row shows a price difference in, as exact text. */
   priceTick(): string | null;
+  /** Latest price of the instrument as exact text; null while unknown. */
+  latestPrice(instrumentID: string): string | null;
 }
 
 /** The header tag of a condition: "BOLL[20,2]", "MA7", "EMA25"; "" for others. */
@@ -41,7 +46,7 @@ abstract class KlineIndicatorLinePanelModel extends KlineModifyPanelModel<KLineI
     record: KLineIndicatorOrderRecord,
     ports: IndicatorPanelPorts,
     /** The condition the panel's line follows. */
-    readonly condition: KLineIndicatorCondition,
+    public condition: KLineIndicatorCondition,
     /** The line kind the panel binds to. */
     private readonly lineKind: string,
   ) {
@@ -84,15 +89,58 @@ abstract class KlineIndicatorLinePanelModel extends KlineModifyPanelModel<KLineI
  * size; Change sends the line's offset, not the rounded text of the row.
  */
 export class KlineModifyIndicatorOrderModel extends KlineIndicatorLinePanelModel {
-  constructor(hub: KlineCreateOrderViewModel, record: KLineIndicatorOrderRecord, ports: IndicatorPanelPorts) {
-    super(hub, record, ports, record.conditions[0]!, 'indicatorsOrder');
-    const order = this.order;
-    this.sizeController.text = order.volumeOrCostVO();
-    this.loadMax(exact(order.price));
+  /** The margin of the size (contracts) or its order amount (spot), 300 ms after the last change. */
+  footerValueText = '--';
+  private latestPrice = '0';
+  private readonly recountFooter = () => {
+    this.footerValueText = this.footerOf(this.volume);
+    this.notifyListeners();
+  };
+
+  constructor(
+    hub: KlineCreateOrderViewModel,
+    record: KLineIndicatorOrderRecord,
+    private readonly indicatorPorts: IndicatorPanelPorts,
+  ) {
+    super(hub, record, indicatorPorts, record.conditions[0]!, 'indicatorsOrder');
+    this.sizeController.addListenerDebounce(this.recountFooter);
+    this.load();
   }
 
   get title(): PlainTextKey {
     return 'tradeIndicatorCommition';
+  }
+
+  /** The largest size at the latest price, and the size of the order (the footer follows it). */
+  private load(): void {
+    const order = this.order;
+    this.latestPrice = this.indicatorPorts.latestPrice(order.instrumentID) ?? '0';
+    this.canOpenCloseVolume = null;
+    this.loadMax(exact(this.latestPrice));
+    this.sizeController.text = order.volumeOrCostVO();
+  }
+
+  /** Another order of the same kind: the form, the size and the largest size anew; the same order: nothing. */
+  reconfigure(record: KLineIndicatorOrderRecord): void {
+    if (record.orderSysID === this.record.orderSysID) return;
+    this.record = record;
+    this.condition = record.conditions[0]!;
+    this.form.initWithModifyIndicatorDataAndInstrumentID(
+      indicatorDataOf(this.condition),
+      this.order.instrumentID,
+    );
+    this.load();
+    this.notifyListeners();
+  }
+
+  /** Contracts: the margin at the latest price; spot: the order amount of a buy (money, or size x price). */
+  private footerOf(size: string): string {
+    const order = this.order;
+    if (!this.spot) return this.ports.marginOf(size === '' ? '0' : size, this.latestPrice) ?? '--';
+    const amount = order.isTradeByCost
+      ? exact(numberOf(size))
+      : exact(numberOf(size)).mul(exact(this.latestPrice));
+    return TradeFormatUtil.formatePriceShow(amount.toFixed(), order.instrumentID, TradeType.Spot);
   }
 
   protected onTapConfirm(): Promise<boolean> {

@@ -28,8 +28,8 @@ export interface ModifyPanelPorts {
   readonly fold: PanelFold;
   /** The largest size the order may be changed to at the price (contracts, or the order's spot unit). */
   maxModifyVolume(price: Decimal): Promise<Decimal>;
-  /** A contract order's margin text for the size at the order's price; null for spot. */
-  marginOf(size: string): string | null;
+  /** A contract order's margin text for the size at the price (the order's own by default); null for spot. */
+  marginOf(size: string, price?: string): string | null;
 }
 
 /**
@@ -46,7 +46,8 @@ export abstract class KlineModifyPanelModel<
 
   constructor(
     readonly hub: KlineCreateOrderViewModel,
-    readonly record: R,
+    /** The panel's order; a panel that reloads for another order of its kind takes the new one. */
+    public record: R,
     protected readonly ports: ModifyPanelPorts,
   ) {
     super();
