@@ -74,6 +74,14 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** The page reports itself hidden or shown again, as when the user leaves the app and returns. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** Saves a screenshot under .e2e-artifacts/screenshots for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join(process.cwd(), '.e2e-artifacts', 'screenshots');

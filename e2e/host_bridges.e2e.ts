@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot, simControl, simUrl } from './harness';
+import { closeBrowser, openApp, screenshot, setVisibility, simControl, simUrl } from './harness';
 
 afterAll(closeBrowser);
 
@@ -14,13 +14,6 @@ type Bridges = {
     failFirstPage(fail: boolean): void;
   };
 };
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /** Draws one stroke through the centres of the given points with pointer events. */
 async function draw(page: Page, points: number[]): Promise<void> {

@@ -93,6 +93,8 @@ export const openLink = (page: Page, link: string) =>
 interface SeenRequest {
   rawBody: string;
   headers: Record<string, string>;
+  /** When the simulator received it (ms since the epoch). */
+  time: number;
 }
 
 /** The requests the simulator saw on a path. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot } from './harness';
+import { closeBrowser, openApp, screenshot, setVisibility } from './harness';
 
 afterAll(closeBrowser);
 
@@ -8,13 +8,6 @@ const PAGE = 'e2e/pages/ui_kit_base.html';
 
 async function logLines(page: Page): Promise<string[]> {
   return page.getByTestId('visibility-log').locator('li').allTextContents();
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 it('a tab page hears tab switches, route push and pop, and the app going to the background', async () => {
