@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KLineController } from '../../../../zx_kline/controller/kline_controller';
 import { TradeType } from '../../../global/cons/trade_type';
+import { SpKlineUser } from '../../../global/sp/sp_kline_user';
 import { type TradeKlineHub, TradeKlineModel } from './trade_kline_model';
 
 function model(open = false) {
@@ -12,6 +13,7 @@ function model(open = false) {
     unsubscribleKLineData: () => void calls.push('unsubscribe'),
     sendCommonWebSocketMessage: async () => void calls.push('resubscribe'),
     loadMoreKlineData: () => undefined,
+    userSettings: new SpKlineUser(),
   };
   const stored: boolean[] = [];
   const made: KLineController[] = [];
@@ -19,7 +21,12 @@ function model(open = false) {
     () => hub,
     { setTradeKlineOpen: async (v) => void stored.push(v) },
     () => {
-      const c = { tradeType: null, loadMoreCallback: null } as unknown as KLineController;
+      // a chart that already draws its indicators
+      const c = {
+        tradeType: null,
+        loadMoreCallback: null,
+        config: { maList: [{}], boll: null, macd: null },
+      } as unknown as KLineController;
       made.push(c);
       return c;
     },

@@ -3,7 +3,13 @@ import { KLineType } from '../../../../zx_kline/controller/kline_controller_type
 import { tradeTypeName } from '../../../global/cons/trade_type';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { SPKline } from '../../../global/sp/sp_kline';
+import type { SpKlineUser } from '../../../global/sp/sp_kline_user';
 import { appKLineHost } from '../../common/kline/app_kline_host';
+import {
+  lacksIndicatorSettings,
+  writeUserIndicatorSettings,
+} from '../../common/kline/chart_indicator_user_settings';
+import { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
 
 /** What the small chart reads and drives of the market-data hub. */
 export interface TradeKlineHub {
@@ -13,6 +19,8 @@ export interface TradeKlineHub {
   unsubscribleKLineData(): void;
   sendCommonWebSocketMessage(options?: { tradeType?: number }): Promise<void>;
   loadMoreKlineData(period: string): Promise<unknown> | unknown;
+  /** The user's stored indicator choice and parameters. */
+  readonly userSettings: SpKlineUser;
 }
 
 /**
@@ -22,12 +30,15 @@ export interface TradeKlineHub {
  */
 export class TradeKlineModel extends ChangeNotifier {
   private controller: KLineController | null = null;
+  private segment: ChartSegmentViewModel | null = null;
 
   constructor(
     private readonly hub: () => TradeKlineHub,
     private readonly store: { setTradeKlineOpen(open: boolean): Promise<void> } = SPKline,
     private readonly makeController: () => KLineController = () =>
       new KLineController(KLineType.tradeKline, { host: appKLineHost() }),
+    private readonly makeSegment: (c: KLineController) => ChartSegmentViewModel = (c) =>
+      new ChartSegmentViewModel(c, KLineType.tradeKline),
   ) {
     super();
   }
@@ -59,11 +70,25 @@ export class TradeKlineModel extends ChangeNotifier {
     return this.controller;
   }
 
-  /** The shown chart takes the hub's candles: it becomes the hub's chart and the topics are sent again. */
+  /** The period tabs of the chart's controller: made with it, so they start on the stored period. */
+  get chartSegmentViewModel(): ChartSegmentViewModel {
+    const c = this.kLineController;
+    if (this.segment?.kLineController !== c) {
+      this.segment?.dispose();
+      this.segment = this.makeSegment(c);
+    }
+    return this.segment;
+  }
+
+  /**
+   * The shown chart takes the hub's candles: it becomes the hub's chart and the topics are sent
+   * again; a chart that has not had the user's indicators yet takes them from the store.
+   */
   attach(): KLineController {
     const c = this.kLineController;
     const hub = this.hub();
     if (hub.currentKlineController !== c) hub.currentKlineController = c;
+    if (lacksIndicatorSettings(c)) writeUserIndicatorSettings(c, hub.userSettings);
     void hub.sendCommonWebSocketMessage();
     return c;
   }

@@ -8,6 +8,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { u } from '../../common/view/trade_tools_widgets';
 import { type TradeKlineHub, TradeKlineModel } from './trade_kline_model';
+import { TradeKlineSegmentView } from './trade_kline_segment_view';
 
 const liveHub: TradeKlineHub = {
   get tradeKlineOpen() {
@@ -25,10 +26,23 @@ const liveHub: TradeKlineHub = {
   set currentKlineController(c: unknown) {
     ChartDataCenter.instance.currentKlineController = c as ChartDataCenter['currentKlineController'];
   },
+  get userSettings() {
+    return ChartDataCenter.instance.userSettings;
+  },
   unsubscribleKLineData: () => ChartDataCenter.instance.unsubscribleKLineData(),
   sendCommonWebSocketMessage: (options) => ChartDataCenter.instance.sendCommonWebSocketMessage(options),
   loadMoreKlineData: (period) => ChartDataCenter.instance.candles.history.loadMoreKlineData(period),
 };
+
+/** The main-pane indicator the chart draws, for the page's readers. */
+const mainIndicatorName = (c: { config: { maList: unknown[]; emaList: unknown[]; boll: unknown } }) =>
+  c.config.maList.length > 0
+    ? 'MA'
+    : c.config.boll != null
+      ? 'BOLL'
+      : c.config.emaList.length > 0
+        ? 'EMA'
+        : '';
 
 /** The one small-chart state of both trade tabs. */
 export const tradeKlineModel = new TradeKlineModel(() => liveHub);
@@ -40,8 +54,11 @@ export const tradeKlineModel = new TradeKlineModel(() => liveHub);
 export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = tradeKlineModel.kLineController;
+  const segment = tradeKlineModel.chartSegmentViewModel;
   useEffect(() => {
     tradeKlineModel.attach();
+    // drawn again with the indicators it may just have taken
+    redraw();
   }, []);
   // the chart page takes the hub's chart while it is open; back here this one is the hub's again
   useEffect(() => {
@@ -56,6 +73,7 @@ export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void
     <div
       data-testid="trade-kline"
       data-height-factor={factor}
+      data-main-indicator={mainIndicatorName(controller)}
       style={{
         height: u(46 + 200 * factor),
         boxSizing: 'border-box',
@@ -65,18 +83,7 @@ export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void
         borderBottom: `0.5px solid ${line}`,
       }}
     >
-      <div
-        style={{
-          height: u(31),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${u(16)}`,
-          color: '#898989',
-          fontSize: u(12),
-        }}
-      >
-        {ChartDataCenter.instance.currentSelectedPeriod}
-      </div>
+      <TradeKlineSegmentView segment={segment} />
       <div style={{ flex: 1, minHeight: 0 }} data-testid="trade-kline-chart">
         <KLineView controller={controller} kind={KLineType.tradeKline}>
           <KLinePaintView controller={controller} kind={KLineType.tradeKline} label="K-line" />
