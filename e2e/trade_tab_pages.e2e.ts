@@ -256,3 +256,60 @@ it("the perpetual page shows its group's open maintenance notice above the page"
     await control('/__notices', { records: [] });
   }
 }, 120_000);
+
+it("the small chart's period tabs pick its candles and keep the period across a reload; it draws the indicator chosen on the chart page", async () => {
+  await withApp('tok-tab-pages-periods', async (page) => {
+    // the user draws MA over the chart page's candles (BOLL when nothing was chosen)
+    await openChartFromMarket(page, 1, 'market-spot');
+    const ma = page.locator('[data-testid="chart-indicators"] [data-indicator="MA"]');
+    await ma.click();
+    await expect.poll(() => ma.getAttribute('aria-pressed'), WAIT).toBe('true');
+    await page.goBack();
+    await page.getByTestId('index-page').waitFor();
+
+    await page.getByTestId('tab-3').click();
+    const pc = page.getByTestId('pc-page-0');
+    await pc.getByTestId('pc-form').waitFor(WAIT);
+    if ((await pc.getByTestId('trade-kline').count()) === 0)
+      await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
+    const chart = pc.getByTestId('trade-kline');
+    await chart.waitFor(WAIT);
+    await expect.poll(() => chart.getAttribute('data-main-indicator'), WAIT).toBe('MA');
+    const tabs = chart.getByTestId('trade-kline-periods').getByRole('tab');
+    const periods = async () => tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-period')));
+    expect(await periods()).toEqual(['1m', '5m', '15m', '1h', '4h', '1d', 'More']);
+    const selected = () =>
+      chart.locator('[data-testid="trade-kline-periods"] [aria-selected="true"]').getAttribute('data-period');
+    expect(await selected()).toBe('15m');
+    const kline = async () => (await held('BTCUSDT')).filter((s) => s.startsWith('11 '));
+    await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_15m']);
+
+    await chart.locator('[data-period="1h"]').click();
+    await expect.poll(selected).toBe('1h');
+    await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_1h']);
+    // More offers the periods without a tab; one chosen there takes the More tab's place
+    await chart.locator('[data-period="More"]').click();
+    await chart.getByTestId('trade-kline-period-picker').locator('[data-period="30m"]').click();
+    await expect.poll(selected).toBe('30m');
+    expect(await chart.locator('[data-period="30m"]').innerText()).toContain('30m');
+    await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_30m']);
+
+    await reload(page);
+    await page.getByTestId('tab-3').click();
+    await chart.waitFor(WAIT);
+    await expect.poll(selected, WAIT).toBe('30m');
+    await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_30m']);
+    await expect.poll(() => chart.getAttribute('data-main-indicator'), WAIT).toBe('MA');
+  });
+}, 120_000);
+
+it("the chart page's sell button opens a spot tab that never loaded in this run on the sell side", async () => {
+  await withApp('tok-tab-pages-first-spot', async (page) => {
+    await openChartFromMarket(page, 1, 'market-spot');
+    await page.getByTestId('chart-sell').first().click();
+    const spot = page.getByTestId('spot-page');
+    await spot.getByTestId('spot-form').waitFor(WAIT);
+    await expect.poll(() => spot.getByTestId('side-tab-1').getAttribute('aria-pressed'), WAIT).toBe('true');
+    expect(await spot.getByTestId('side-tab-0').getAttribute('aria-pressed')).toBe('false');
+  });
+}, 120_000);

@@ -5,7 +5,9 @@ import { TradeType } from './global/cons/trade_type';
 import type { ChartDataCenter } from './global/data_center/chart/chart_data_center';
 import { CurrentUser } from './global/data_center/current_user';
 import { TradeFormatUtil } from './global/data_center/market/trade_format_util';
+import { SpotSideRequest } from './global/data_center/trade/spot_side_request';
 import { TradeScreenPresence } from './global/data_center/trade/trade_screen_presence';
+import { eventBus } from './global/event/app_event_bus';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { PlatformUtils } from './global/utils/platform_utils';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
@@ -49,6 +51,8 @@ export function wireMarkets(app: Application): void {
   HttpHost.install({
     trade: { isMaintenanceMasked: (type) => ServiceUpdateViewModel.instance.showUpdateWidget(type) },
   });
+  // the chart page's buy or sell side, kept for a spot tab that has not loaded yet
+  SpotSideRequest.instance.listen(eventBus);
   installOrderPipelineSender();
   installOrderConfirmDialog();
   installTradeDialogs();

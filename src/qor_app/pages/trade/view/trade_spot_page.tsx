@@ -2,8 +2,7 @@ import { type ReactElement, useCallback, useEffect, useReducer, useRef } from 'r
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { DrawLeftDataType } from '../../../global/cons/trade_enums';
 import { TradeType } from '../../../global/cons/trade_type';
-import { eventBus } from '../../../global/event/app_event_bus';
-import { EventTradeDirectionChangeType } from '../../../global/event/trade_event';
+import { SpotSideRequest } from '../../../global/data_center/trade/spot_side_request';
 import { SPKline } from '../../../global/sp/sp_kline';
 import { TradeSettingController } from '../../../request/trade/trade_setting_controller';
 import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
@@ -35,12 +34,17 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const menu = useOwnedModel(() => new TradeSettingController());
   const header = useOwnedModel(() => new TradeInstrumentHeaderModel(() => TradeType.Spot));
-  // the chart page's buy or sell button opens this tab on that side
-  useEffect(
-    () =>
-      eventBus.on(EventTradeDirectionChangeType).listen((e) => vm.onEventDirection(e.isBuy ? 0 : 1)).cancel,
-    [vm],
-  );
+  // the chart page's buy or sell button opens this tab on that side, also when it led to the tab's first load
+  useEffect(() => {
+    const request = SpotSideRequest.instance;
+    const take = () => {
+      const side = request.take();
+      if (side !== null) vm.onEventDirection(side);
+    };
+    take();
+    request.addListener(take);
+    return () => request.removeListener(take);
+  }, [vm]);
   useEffect(() => {
     header.start();
     void zxSaveUserActionLog('进入现货交易页面');
