@@ -561,7 +561,10 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
 
   showIndicatorsOrderDO(line: KlineIndicatorsOrderDO): void {
     this.currentSelectedDrawOperator = line;
-    this.viewModel?.showOrderView(line.pcOrder);
+    // a position's close-by-indicator line has a panel of its own
+    if (line.drawType === OrderDrawType.positionIndicatorsOutOrder)
+      this.viewModel?.showIndicatorsTpSlOrderView(line.pcOrder);
+    else this.viewModel?.showOrderView(line.pcOrder);
   }
 
   showCreateIndicatorsOrderTpSlDO(line: KlineCreateIndicatorsOrderTPSlDO): void {

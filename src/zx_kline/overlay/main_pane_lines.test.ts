@@ -253,41 +253,48 @@ describe('close-by-indicator lines on the main pane', () => {
   it.each([
     ['an indicator order exit', 'indicatorOut'],
     ['a position close order', 'positionOut'],
-  ])('%s dragged sends its own condition as a fresh copy', async (_name, call) => {
-    const f = overlayFixture();
-    f.controller.period = '15m';
-    f.controller.config.maList = KLineIndicatorDefaults.ma();
-    f.newest(152);
-    f.m.newestCandle!.maList = [
-      new KLineDirectLineDataModel({ value: 150, label: `MA-${ma()}: `, bw: null }, 0, MainChartType.ma),
-    ];
-    const entry = condition({ indicatorType: 'RSI', waterMark: 30 });
-    const exit = condition({ indicatorType: 'MA', shortTerm: ma(), offPrice: 1, offPriceType: 1 });
-    if (call === 'indicatorOut') {
-      f.vm.klineIndicatorsOrderList = [
-        indicatorOrder({ orderSysID: 'X1', conditions: [entry], exitCondition: exit }),
+  ])(
+    '%s selected opens its panel; dragged, it sends its own condition as a fresh copy',
+    async (_name, call) => {
+      const f = overlayFixture();
+      f.controller.period = '15m';
+      f.controller.config.maList = KLineIndicatorDefaults.ma();
+      f.newest(152);
+      f.m.newestCandle!.maList = [
+        new KLineDirectLineDataModel({ value: 150, label: `MA-${ma()}: `, bw: null }, 0, MainChartType.ma),
       ];
-    } else {
-      const p = new FakePosition({ openPrice: '120' });
-      p.indicatorOutOrders = [indicatorOrder({ orderSysID: 'X1', conditions: [exit] })];
-      f.vm.klinePositionList = [p];
-    }
-    f.m.createOrderViewModel = f.vm;
-    f.m.klineOrderOpenPosition = false;
-    f.paint();
-    const y = f.yOf(151);
-    f.m.blockTapPoint(null, true, chartPoint(400, y));
-    f.paint();
-    expect(f.m.blockDragPoint(true, chartPoint(400, y))).toBe(true);
-    f.m.updateDrag(chartPoint(400, f.yOf(153)), chartPoint(0, f.yOf(153) - y));
-    f.m.endDrag();
-    await f.m.lastModify;
-    const sent = { ...exit, offPrice: 3, offPriceType: 1 };
-    expect(f.vm.modifies).toEqual(
-      call === 'indicatorOut' ? [['indicatorOut', entry, 'X1', sent]] : [['positionOut', 'X1', '1', [sent]]],
-    );
-    expect(exit.offPrice).toBe(1);
-  });
+      const entry = condition({ indicatorType: 'RSI', waterMark: 30 });
+      const exit = condition({ indicatorType: 'MA', shortTerm: ma(), offPrice: 1, offPriceType: 1 });
+      if (call === 'indicatorOut') {
+        f.vm.klineIndicatorsOrderList = [
+          indicatorOrder({ orderSysID: 'X1', conditions: [entry], exitCondition: exit }),
+        ];
+      } else {
+        const p = new FakePosition({ openPrice: '120' });
+        p.indicatorOutOrders = [indicatorOrder({ orderSysID: 'X1', conditions: [exit] })];
+        f.vm.klinePositionList = [p];
+      }
+      f.m.createOrderViewModel = f.vm;
+      f.m.klineOrderOpenPosition = false;
+      f.paint();
+      const y = f.yOf(151);
+      f.m.blockTapPoint(null, true, chartPoint(400, y));
+      // a position's close order has the panel that changes it, never an order panel
+      expect(f.vm.calls).toContain(call === 'indicatorOut' ? 'Order X1' : 'BOLLTpSlOrder X1');
+      f.paint();
+      expect(f.m.blockDragPoint(true, chartPoint(400, y))).toBe(true);
+      f.m.updateDrag(chartPoint(400, f.yOf(153)), chartPoint(0, f.yOf(153) - y));
+      f.m.endDrag();
+      await f.m.lastModify;
+      const sent = { ...exit, offPrice: 3, offPriceType: 1 };
+      expect(f.vm.modifies).toEqual(
+        call === 'indicatorOut'
+          ? [['indicatorOut', entry, 'X1', sent]]
+          : [['positionOut', 'X1', '1', [sent]]],
+      );
+      expect(exit.offPrice).toBe(1);
+    },
+  );
 });
 
 describe('a new TP/SL pulled out of an indicator order', () => {

@@ -137,6 +137,8 @@ export interface KlineCreateOrderViewModel {
   showModifyOrderTpSlView(order: KLineOrderRecord): void;
   showOpenPositionTPSLView(position: KLinePositionRecord): void;
   showViceIndicatorsOrderView(order: KLineIndicatorOrderRecord): void;
+  /** The panel of a position's close-by-indicator order, from one of its main-chart lines. */
+  showIndicatorsTpSlOrderView(order: KLineIndicatorOrderRecord): void;
   showModifyIndicatorsOrderTpSlView(order: KLineIndicatorOrderRecord): void;
   /** Opens the new-TP/SL panel of an indicator order; it reads the selected line's rate and side. */
   showOpenPcOrderTPSLView(order: KLineIndicatorOrderRecord): void;

@@ -251,6 +251,18 @@ export class KlineViceIndicatorsDOCreate extends KlineOrderDrawOperator {
     const p = this.pane;
     return p === null ? null : valueForOffsetY(this.getDrawPriceDy(), p.range);
   }
+  /** Puts the line, and the crosshair with it, at the level in the pane it lies in (none outside). */
+  set waterMark(v: number | null) {
+    const p = this.pane;
+    const y = v === null || p === null ? null : offsetYForValue(v, p.range);
+    if (y === null) return;
+    this.dragOffsetY = y;
+    this.manager.moveCrossY(y);
+  }
+  /** The K-line period of the chart the line is on. */
+  get period(): string {
+    return this.manager.controller.period;
+  }
   get price(): string | null {
     const v = this.waterMark;
     return v === null ? null : toStringRemoveLastZero(v);

@@ -169,6 +169,9 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   showViceIndicatorsOrderView(o: KLineIndicatorOrderRecord): void {
     this.open('ViceIndicatorsOrder', o.orderSysID);
   }
+  showIndicatorsTpSlOrderView(o: KLineIndicatorOrderRecord): void {
+    this.open('BOLLTpSlOrder', o.orderSysID);
+  }
   async kLineModifyBollOrder(
     c: KLineIndicatorCondition,
     o: KLineIndicatorOrderRecord,

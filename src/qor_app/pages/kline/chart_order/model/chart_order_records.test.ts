@@ -68,7 +68,8 @@ describe('the trade layer as the order overlay reads it', () => {
         Period: '1h',
         TakeProfit: 0.5,
       },
-      { IndicatorType: 6, ShortTerm: 14, WaterMark: 80, Period: '15m', TpslType: 1 },
+      // the wire signs a WR level as the pane does
+      { IndicatorType: 6, ShortTerm: 14, WaterMark: -80, Period: '15m', TpslType: 1 },
     ]);
     const [record] = chartOrderLists({
       positions: [],
@@ -86,11 +87,11 @@ describe('the trade layer as the order overlay reads it', () => {
         c.takeProfit,
       ]),
     ).toEqual([['BOLL', 'LB', 20, 1.5, 0, 50]]);
-    // WR levels are kept positive in the overlay's conditions, and go back to the wire as they came
+    // WR levels are kept positive in the overlay's conditions, and go back to the wire signed
     const exit = record.exitCondition!;
     expect([exit.indicatorType, exit.waterMark]).toEqual(['WR', 80]);
     expect(String(indicatorDataOf({ ...exit, waterMark: 75 }, { exit: true }).toJson().WaterMark)).toBe(
-      '75.0',
+      '-75.0',
     );
   });
 
@@ -126,5 +127,36 @@ describe('the trade layer as the order overlay reads it', () => {
     expect(indicatorDataOf(moved, { exit: true }).toJson().TpslType).toBe(1);
     // the order's own condition is untouched
     expect(record.conditions[0].offPrice).toBe(1);
+  });
+
+  it("a position's close-by-indicator order: every condition is its own trigger, whichever flag it carries", () => {
+    const close = TradeOrderIndicatorModel.json2Model(TradeType.SwapU, {
+      ...base,
+      OrderSysID: '71',
+      Direction: 1,
+      OffsetFlag: '8',
+      Volume: '1',
+      TriggerOrderType: '7',
+      TriggerValue: btoa(
+        JSON.stringify([
+          { IndicatorType: 2, ShortTerm: 7, OffPriceType: 1, OffPrice: 30, Period: '1h', TpslType: 1 },
+          { IndicatorType: 5, ShortTerm: 12, WaterMark: 30, Period: '1h', TpslType: 2 },
+        ]),
+      ),
+    });
+    position.indicatorOutOrders = [close];
+    const [p] = chartOrderLists({
+      positions: [position],
+      limitOrders: [],
+      conditionOrders: [],
+      indicatorOrders: [],
+    }).positions;
+    const [record] = p.indicatorOutOrders;
+    expect(record.conditions.map((c) => [c.indicatorType, c.wire.isTP])).toEqual([
+      ['MA', true],
+      ['RSI', false],
+    ]);
+    expect(record.exitCondition).toBeNull();
+    position.indicatorOutOrders = [];
   });
 });

@@ -31,10 +31,6 @@ export interface ChartIndicatorCondition extends KLineIndicatorCondition {
   readonly wire: IndicatorData;
 }
 
-/** WR levels: negative in the stored condition (the pane's sign), positive in the overlay's. */
-const overlayLevel = (type: IndicatorType, level: number | null): number | null =>
-  level !== null && type === IndicatorType.WR ? -level : level;
-
 export function chartCondition(d: IndicatorData): ChartIndicatorCondition {
   const boll = d.indicatorType === IndicatorType.BOLL;
   return {
@@ -45,7 +41,8 @@ export function chartCondition(d: IndicatorData): ChartIndicatorCondition {
     value2: d.value2,
     value3: d.value3,
     subIndicator: boll ? (BOLL_LINES[d.bollType] ?? 'UB') : d.subIndicator,
-    waterMark: overlayLevel(d.indicatorType, d.waterMark),
+    // a WR level is its magnitude in both: only the wire and the pane are signed
+    waterMark: d.waterMark,
     offPrice: d.offPrice ?? 0,
     offPriceType: d.offPriceType,
     meticFactor: d.meticFactor,
@@ -72,7 +69,7 @@ export function indicatorDataOf(c: KLineIndicatorCondition, { exit = false } = {
     d.value2 = c.value2;
     d.value3 = c.value3;
   }
-  d.waterMark = overlayLevel(type, c.waterMark);
+  d.waterMark = c.waterMark;
   if (c.offPrice !== undefined) d.offPrice = c.offPrice;
   if (c.offPriceType !== undefined) d.offPriceType = c.offPriceType;
   if (c.takeProfit !== undefined) d.takeProfit = c.takeProfit === 0 ? null : c.takeProfit;
@@ -158,6 +155,12 @@ export class ChartIndicatorOrderRecord
     const all = ((source as Partial<TradeOrderIndicatorModel>).indicatorOrders ?? []).map((c) =>
       IndicatorData.fromWire(c.json),
     );
+    if (source.triggerOrderType === '7') {
+      // a position's close-by-indicator order: each condition, either flag, closes the position
+      this.conditions = all.map(chartCondition);
+      this.exitCondition = null;
+      return;
+    }
     // a stored exit leg is marked "TpslType" 1
     this.conditions = all.filter((d) => !d.isTP).map(chartCondition);
     const exit = all.find((d) => d.isTP);

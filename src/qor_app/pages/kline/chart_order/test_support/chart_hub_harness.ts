@@ -153,6 +153,8 @@ export class Harness {
       selectedIndicatorLine: () => null,
       selectedNewIndicatorLine: () => null,
       selectedIndicatorTpSlLine: () => null,
+      selectedViceCreateLine: () => null,
+      selectedViceOrderLine: () => null,
       repaintOrders: () => {},
       refreshKlineOrderData: () => this.calls.push('refreshLines'),
     };

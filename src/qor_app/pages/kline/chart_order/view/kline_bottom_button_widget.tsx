@@ -20,7 +20,7 @@ export interface KlineBottomButtonProps {
   controller: KLineController;
   vm: KlineCreateOrderViewModel;
   /** The order of a side; none for the idle bar. */
-  builder?: (side: number) => TradeCreateOrderParam;
+  builder?: (side: number) => TradeCreateOrderParam | null;
   onOpenTradePage: (isBuy: boolean) => void;
   /** Spot only: null both buttons, true the buy button alone, false the sell button alone. */
   side?: boolean | null;

@@ -22,7 +22,12 @@ import {
 } from './kline_indicator_tpsl_panels';
 import { KlineModifyConditionOrderWidget, KlineModifyOrderWidget } from './kline_modify_order_widget';
 import { KlineOpenMarketOrderWidget, KlineOpenOrderWidget } from './kline_open_order_widget';
+import { KlineModifyPositionIndicatorOutOrderWidget } from './kline_position_indicator_panel';
 import { KlinePositionPanel } from './kline_position_panel';
+import {
+  KlineModifyViceIndicatorOrderWidget,
+  KlineOpenViceIndicatorOrderWidget,
+} from './kline_sub_indicator_panels';
 import {
   KlineModifyAllTpSLWidget,
   KlineModifyOrderTpSlWidget,
@@ -88,6 +93,21 @@ export function KlineBottomWidget(props: {
     child = <KlineModifyIndicatorTpSlWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
   } else if (content.child === 'orderIndicatorOut' && isIndicatorOrder(vm.selectedOrder)) {
     child = <KlineModifyOrderIndicatorOutWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+  } else if (content.child === 'openViceIndicator') {
+    child = (
+      <KlineOpenViceIndicatorOrderWidget
+        key={String(content.key)}
+        controller={controller}
+        vm={vm}
+        onOpenTradePage={props.onOpen}
+      />
+    );
+  } else if (content.child === 'viceIndicatorOrder' && isIndicatorOrder(vm.selectedOrder)) {
+    child = <KlineModifyViceIndicatorOrderWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+  } else if (content.child === 'positionIndicatorOut' && isIndicatorOrder(vm.selectedOrder)) {
+    child = (
+      <KlineModifyPositionIndicatorOutOrderWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />
+    );
   } else if (content.child === 'position' && vm.selectedPosition !== null) {
     child = (
       <div data-testid="chart-order-panel" data-kind={vm.currentBottomViewType}>

@@ -37,7 +37,11 @@ type LinePanel = KlineModifyIndicatorOrderModel | KlineModifyOrderIndicatorOutMo
 
 const upDownChoices = priceUpDownListData.map((d) => new ViewData(d.id, d.id > 0 ? '+' : '-'));
 
-function panelPorts(vm: KlineCreateOrderViewModel, order: KLineIndicatorOrderRecord): IndicatorPanelPorts {
+/** The live ports of a change panel of an indicator order. */
+export function panelPorts(
+  vm: KlineCreateOrderViewModel,
+  order: KLineIndicatorOrderRecord,
+): IndicatorPanelPorts {
   const source = sourceOf(order);
   return {
     ...modifyPanelPorts(source, false),

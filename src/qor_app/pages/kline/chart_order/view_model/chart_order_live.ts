@@ -11,6 +11,10 @@ import {
   KlineIndicatorsOrderDO,
 } from '../../../../../zx_kline/overlay/main_pane_lines';
 import { KlineBaseTpSlOrderDO } from '../../../../../zx_kline/overlay/order_lines';
+import {
+  KlineViceIndicatorsDOCreate,
+  KlineViceIndicatorsOrderLine,
+} from '../../../../../zx_kline/overlay/sub_pane_lines';
 import { S } from '../../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../../global/app_global';
 import { TradeType } from '../../../../global/cons/trade_type';
@@ -263,6 +267,14 @@ export function chartOrderController(c: KLineController): ChartOrderController {
         isUp: line.isUp,
         pcOrder: line.indicatorsOrderDO.pcOrder,
       };
+    },
+    selectedViceCreateLine: () => {
+      const line = (c.orderManager as KLineOrderManager | null)?.currentSelectedDrawOperator ?? null;
+      return line instanceof KlineViceIndicatorsDOCreate ? line : null;
+    },
+    selectedViceOrderLine: () => {
+      const line = (c.orderManager as KLineOrderManager | null)?.currentSelectedDrawOperator ?? null;
+      return line instanceof KlineViceIndicatorsOrderLine ? line : null;
     },
     repaintOrders: () => (c.orderManager as KLineOrderManager | null)?.refreshCallback?.(false),
   };

@@ -138,6 +138,8 @@ export interface ChartIndicatorLine {
   /** "indicatorsOrder", "indicatorsOutOrder" (an order's stop) or "positionIndicatorsOutOrder". */
   readonly drawType: string;
   readonly pcOrder: KLineIndicatorOrderRecord;
+  /** The condition the line draws. */
+  readonly indicatorsData: KLineIndicatorCondition;
   readonly forms: OffsetLine;
   /** The line's condition with its current offset (a fraction sent as a percentage). */
   modifiedCondition(): KLineIndicatorCondition;
@@ -168,6 +170,33 @@ export interface ChartIndicatorTpSlLine {
   readonly pcOrder: KLineIndicatorOrderRecord;
 }
 
+/** A sub pane of the chart an indicator-order line lies in. */
+export type ChartSubPane = 'kdj' | 'rsi' | 'wr';
+
+/** The selected new-order line of the sub panes. */
+export interface ChartViceCreateLine {
+  /** The pane the line lies in; null outside the panes. */
+  readonly indicatorsType: ChartSubPane | null;
+  /** The chart's K-line period. */
+  readonly period: string;
+  /** The pane's value at the line (WR negative), 2 decimals; null outside the panes. Set: moves the line. */
+  waterMark: number | null;
+}
+
+/** A selected sub-pane line of an existing order: its trigger, its exit, or a position's close. */
+export interface ChartViceOrderLine {
+  /** "viceIndicatorOrder", "viceIndicatorOutOrder" or "positionViceIndicatorOutOrder". */
+  readonly drawType: string;
+  readonly pcOrder: KLineIndicatorOrderRecord;
+  /** The condition the line draws. */
+  readonly indicatorsData: KLineIndicatorCondition;
+  readonly indicatorsType: ChartSubPane;
+  /** "WR-14", "RSI-12", "KDJ-K". */
+  readonly typeString: string;
+  /** The level on the pane's scale (WR negative): where it was moved, else the stored one. Set: moves the line. */
+  waterMark: number;
+}
+
 /** What on-chart trading asks of the chart it serves. */
 export interface ChartOrderController {
   updateKlineOrderRequestError(): void;
@@ -188,6 +217,10 @@ export interface ChartOrderController {
   selectedNewIndicatorLine(): ChartNewIndicatorLine | null;
   /** The selected line when it is an indicator order's take-profit or stop-loss line; else null. */
   selectedIndicatorTpSlLine(): ChartIndicatorTpSlLine | null;
+  /** The selected line when it is the sub panes' new-order line; else null. */
+  selectedViceCreateLine(): ChartViceCreateLine | null;
+  /** The selected line when it is a sub-pane line of an existing order; else null. */
+  selectedViceOrderLine(): ChartViceOrderLine | null;
   /** Repaints the order lines after a panel moved one. */
   repaintOrders(): void;
   /** Rebuilds the order lines from fresh trade data. */

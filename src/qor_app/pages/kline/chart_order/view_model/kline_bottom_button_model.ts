@@ -17,8 +17,11 @@ export interface ButtonOverlay {
 
 /** What the bar is given by its owner at each build. */
 export interface ButtonBarSetup {
-  /** The order of the side (0 buy or long, 1 sell or short); none for the idle bar. */
-  readonly builder: ((side: number) => TradeCreateOrderParam) | null;
+  /**
+   * The order of the side (0 buy or long, 1 sell or short), null when the panel has nothing to send;
+   * none for the idle bar.
+   */
+  readonly builder: ((side: number) => TradeCreateOrderParam | null) | null;
   readonly onOpenTradePage: ((isBuy: boolean) => void) | null;
   /** The chart's order overlay, when it has one. */
   readonly overlay: ButtonOverlay | null;
@@ -116,6 +119,7 @@ export class KlineBottomButtonModel extends ZXBaseViewModel {
     if (hub.currentBottomViewType !== KlineBottomViewTypeEnum.Null) {
       if (this.isLoading(side) || setup.builder === null) return;
       const param = setup.builder(side);
+      if (param === null) return;
       void hub.executeCreateOrder(param, { processFun: (sending) => this.setLoading(side, sending) });
       return;
     }

@@ -55,13 +55,14 @@ describe('modify arguments', () => {
 
   it('a position exit by indicator is sent as the take-profit side of its pair', async () => {
     const exit = h.vm.klinePositionList[0].indicatorOutOrders[0];
-    const moved = { ...exit.exitCondition!, waterMark: 75 };
+    // each condition of a position's close order is one of its triggers
+    const moved = { ...exit.conditions[0]!, waterMark: 75 };
     await h.vm.klineModifyIndicatorsOutOrder(exit, '1', [moved]);
     const out = h.sent[0].indicatorOutData!;
     expect(out.toJson()).toMatchObject({ IndicatorType: 5, WaterMark: expect.anything(), TpslType: 1 });
     expect(String(out.toJson().WaterMark)).toBe('75.0');
     // the live order keeps the level the server holds
-    expect(exit.exitCondition!.waterMark).toBe(70);
+    expect(exit.conditions[0]!.waterMark).toBe(70);
   });
 });
 

@@ -83,6 +83,7 @@ function lineOf(
   return {
     drawType,
     pcOrder: r,
+    indicatorsData: shown,
     forms,
     modifiedCondition: () => ({ ...shown, offPrice: forms.conditionOffPrice, offPriceType: forms.kind }),
   };

@@ -37,7 +37,7 @@ export function indicatorConditionLabel(c: KLineIndicatorCondition): string {
  * A change panel of one main-chart indicator line: the form loaded from the line's condition and the
  * offset row bound to the line of its own kind.
  */
-abstract class KlineIndicatorLinePanelModel extends KlineModifyPanelModel<KLineIndicatorOrderRecord> {
+export abstract class KlineIndicatorLinePanelModel extends KlineModifyPanelModel<KLineIndicatorOrderRecord> {
   readonly form: TradeStrategyEntity;
   readonly binding: IndicatorOffsetBinding;
 
