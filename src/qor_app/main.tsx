@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SplashBootFrame } from './pages/splash/view/splash_start';
 import './global.css';
+import './zx_ui/theme/fallback_font/fallback_font.css';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -6,7 +6,14 @@ import { type ColorValue, cssColor } from './color_value';
 
 export const GILROY = 'Gilroy';
 export const PINGFANG = '"PingFang SC"';
-const platformDefault = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+/**
+ * The app's own subsets for the CJK and full-width characters of its texts (fallback_font.css; a
+ * platform CJK font where one is installed), before the generic families in every stack: system-ui
+ * draws a box for a character its font lacks instead of passing it on. Its faces cover nothing
+ * else, so it is fetched only where a shown text needs it.
+ */
+export const FALLBACK_FONT = '"Qor Fallback"';
+export const PLATFORM_FONT_FAMILY = `${FALLBACK_FONT}, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif`;
 
 export const ZXFontWeight = { regular: 400, medium: 500, semibold: 600, bold: 700 } as const;
 
@@ -25,7 +32,7 @@ export function zxFontSize(
 }
 
 function family(primary: string): string {
-  return `${primary}, ${PINGFANG}, ${platformDefault}`;
+  return `${primary}, ${PINGFANG}, ${PLATFORM_FONT_FAMILY}`;
 }
 
 /** Text styles of the kit as CSS; digits are tabular in every number style. */
@@ -61,7 +68,7 @@ export const QorTextStyle = {
       fontWeight: 600,
       lineHeight: 1.3,
       textDecoration: 'none',
-      fontFamily: platformDefault,
+      fontFamily: PLATFORM_FONT_FAMILY,
     };
   },
 };

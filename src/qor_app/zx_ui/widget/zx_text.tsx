@@ -2,14 +2,14 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { sp, textRem } from '../../global/platform/size_extension';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXUI } from '../theme/zx_app_ui';
-import { GILROY, PINGFANG, ZXFontWeight, zxFontSize } from '../theme/zx_text_style';
+import { GILROY, PINGFANG, PLATFORM_FONT_FAMILY, ZXFontWeight, zxFontSize } from '../theme/zx_text_style';
 import { ZXDottedDecoration } from './decoration/zx_decorations';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
 /** The kit's family and its one fallback, then the platform's own where neither font is installed. */
-export const KIT_FONT_FAMILY = `${GILROY}, ${PINGFANG}, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif`;
+export const KIT_FONT_FAMILY = `${GILROY}, ${PINGFANG}, ${PLATFORM_FONT_FAMILY}`;
 
 /** Every field of a kit text; the presets fill them. */
 export interface ZXTextFields {

@@ -2,6 +2,7 @@ import { type CSSProperties, useRef } from 'react';
 import { sp } from '../../../global/platform/size_extension';
 import { stringEx } from '../../extension/string_ex';
 import { cssColor } from '../../theme/color_value';
+import { FALLBACK_FONT } from '../../theme/zx_text_style';
 import { useZXAppUI } from '../../theme/zx_theme';
 import { ZXUIStyle } from '../../theme/zx_ui_style';
 import { ChartEmptyView } from './chart_empty_view';
@@ -18,7 +19,7 @@ function textStyle(style: ChartTextStyle): CSSProperties {
     fontSize: sp(style.fontSize),
     color: cssColor(style.color),
     fontWeight: style.fontWeight,
-    fontFamily: style.fontFamily ? `${style.fontFamily}, system-ui, sans-serif` : undefined,
+    fontFamily: style.fontFamily ? `${style.fontFamily}, ${FALLBACK_FONT}, system-ui, sans-serif` : undefined,
   };
 }
 

@@ -3,6 +3,7 @@ import type { ViewData } from '../../../global/foundation/view_data';
 import { dp, dtu, du } from '../../../global/platform/size_extension';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { cssColor } from '../../theme/color_value';
+import { FALLBACK_FONT } from '../../theme/zx_text_style';
 import { useIsShowInDialog, useZXAppUI } from '../../theme/zx_theme';
 import { ZXImage } from '../image/zx_image';
 import { ZXPopView } from './zx_pop_view';
@@ -68,7 +69,7 @@ export function ZXDropDownMenu<K, V>(props: ZXDropDownMenuProps<K, V>) {
         color: cssColor(props.textColor),
         fontSize: dtu(props.fontSize),
         fontWeight: props.fontWeight ?? 500,
-        fontFamily: 'Gilroy, "PingFang SC", sans-serif',
+        fontFamily: `Gilroy, "PingFang SC", ${FALLBACK_FONT}, sans-serif`,
         lineHeight: 1.1,
         textAlign:
           props.textAlign === 'end' || props.textAlign === 'right'

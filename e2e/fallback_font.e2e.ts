@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { appUrl, closeBrowser, screenshot, startupPopupsOff } from './harness';
+import { hookSignIn, signedInByToken } from './sign_in_steps';
+
+// This machine has no font with CJK or full-width characters: without the app's own subsets the
+// texts that carry them showed boxes. The browser says which fonts drew a node's text.
+
+const WAIT = { timeout: 30_000 };
+
+beforeAll(startupPopupsOff);
+afterAll(closeBrowser);
+
+/** How many glyphs of the direct text of the node at `selector` the fallback subsets drew. */
+async function fallbackGlyphs(page: Page, selector: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    if (!nodeId) return 0;
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    // a web font is named by its own name table, the subsets' source fonts'
+    return fonts
+      .filter((f) => f.isCustomFont && /^Noto Sans (SC|KR)$/.test(f.familyName))
+      .reduce((n, f) => n + f.glyphCount, 0);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A later run signed in, in `language`, with the paths of the font files the page fetched. */
+async function signedIn(token: string, language: string) {
+  const app = await signedInByToken(token);
+  const fetched: string[] = [];
+  app.page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) fetched.push(new URL(r.url()).pathname);
+  });
+  await hookSignIn(app.page, null, { settings: { kLocaleCode: language } });
+  return { ...app, fetched };
+}
+
+it('draws the full-width colon of the security centre with the fallback subset, and fetches no Han subset for it', async () => {
+  const app = await signedIn('font-colon', 'en');
+  const { page } = app;
+  await page.goto(`${appUrl()}?link=${encodeURIComponent('flutterApp://userSafePage')}`);
+  const line = 'div:has(> [data-testid="safe-login-time"])';
+  await expect.poll(() => page.locator(line).textContent(), WAIT).toContain('：');
+  // the one "：" of "Last login time："
+  await expect.poll(() => fallbackGlyphs(page, line), WAIT).toBe(1);
+  await screenshot(page, 'fallback-font-security-centre');
+  expect(app.fetched.filter((path) => /han_kana|hangul/.test(path))).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 90_000);
+
+it('draws the Chinese words beside the contract list filter with the fallback subset', async () => {
+  const app = await signedIn('font-han', 'zh');
+  const { page } = app;
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await page.getByTestId('tab-3').click();
+  const label = '[data-testid="pc-page-0"] label:has(> [data-testid="list-filter-check"])';
+  await expect.poll(() => page.locator(label).first().textContent(), WAIT).toBe('只看当前:');
+  // four Han characters; the ASCII colon is the platform font's
+  await expect.poll(() => fallbackGlyphs(page, label), WAIT).toBe(4);
+  expect(app.fetched.some((path) => path.includes('han_kana'))).toBe(true);
+  await screenshot(page, 'fallback-font-contracts-zh');
+  await app.close();
+}, 90_000);

@@ -1,0 +1,11 @@
+export declare const FONT_DIR: string;
+export declare const FONT_FAMILY: string;
+export declare const SUBSETS: {
+  name: string;
+  font: string;
+  local: string[];
+  takes(codePoint: number): boolean;
+}[];
+export function fallbackCodePoints(): Record<string, number[]>;
+export function unicodeRange(codePoints: number[]): string;
+export function readFontFaces(css: string): Record<string, number[]>;

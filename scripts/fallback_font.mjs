@@ -1,0 +1,182 @@
+// The app's fallback font: subsets of Noto Sans SC and Noto Sans KR (SIL Open Font License 1.1,
+// from their npm packages) holding only the CJK punctuation, full-width forms, kana, Han and Hangul
+// characters that the app's own texts carry, for machines whose fonts lack them (they showed as
+// boxes). Each subset is its own @font-face with the exact code points as its unicode-range, so a
+// browser fetches one only when a shown text needs it, and only where no font before it in the
+// stack has the character (or a platform font it names as its own source is installed).
+//
+// `node scripts/fallback_font.mjs` writes the subsets, their CSS and the fonts' licence into
+// FONT_DIR; run it again whenever a text with such a character is added (a unit test fails until then).
+
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseSync } from '@swc/core';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const FONT_DIR = join(root, 'src/qor_app/zx_ui/theme/fallback_font');
+export const FONT_FAMILY = 'Qor Fallback';
+
+const SC = '@expo-google-fonts/noto-sans-sc';
+const KR = '@expo-google-fonts/noto-sans-kr';
+
+// a phone's own CJK font, where it has one, keeps the platform's look and saves the download
+const SC_LOCAL = ['PingFangSC-Regular', 'NotoSansCJKsc-Regular', 'MicrosoftYaHei'];
+
+/** The subsets, each from one font (or a named installed one), for the characters its test takes. */
+export const SUBSETS = [
+  {
+    name: 'symbols',
+    font: `${SC}/400Regular/NotoSansSC_400Regular.ttf`,
+    local: SC_LOCAL,
+    takes: (c) => (c >= 0x3000 && c <= 0x303f) || (c >= 0xff00 && c <= 0xffef),
+  },
+  {
+    name: 'han_kana',
+    font: `${SC}/400Regular/NotoSansSC_400Regular.ttf`,
+    local: SC_LOCAL,
+    takes: (c) =>
+      (c >= 0x3040 && c <= 0x30ff) || (c >= 0x3400 && c <= 0x4dbf) || (c >= 0x4e00 && c <= 0x9fff),
+  },
+  {
+    name: 'hangul',
+    font: `${KR}/400Regular/NotoSansKR_400Regular.ttf`,
+    local: ['AppleSDGothicNeo-Regular', 'NotoSansCJKkr-Regular', 'MalgunGothic'],
+    takes: (c) =>
+      (c >= 0x1100 && c <= 0x11ff) || (c >= 0x3130 && c <= 0x318f) || (c >= 0xac00 && c <= 0xd7af),
+  },
+];
+
+const isText = (path) => /\.(ts|tsx|json)$/.test(path) && !/\.(test|fixture)\.|\.d\.ts$/.test(path);
+
+function sourceFiles(dir) {
+  const found = [];
+  for (const name of readdirSync(dir).sort()) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (name !== 'test_support') found.push(...sourceFiles(path));
+    } else if (isText(path)) found.push(path);
+  }
+  return found;
+}
+
+/** The name a call's callee ends in: `ZXLog.i(…)` gives "ZXLog.i", `log(…)` "log". */
+function calleeName(callee) {
+  if (callee?.type === 'Identifier') return callee.value;
+  if (callee?.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return '';
+  const object = callee.object.type === 'Identifier' ? `${callee.object.value}.` : '';
+  return `${object}${callee.property.value}`;
+}
+
+// log lines (console, the rolling log, the user-action log) are never drawn
+const isLogCall = (name) =>
+  /^(ZXLog|console)\.|(^|\.)(log|debug|print|show|action)$|Log$|^log[A-Z]/.test(name);
+
+/** The texts a source file shows: its string literals, template parts and JSX text, but no comments or log lines. */
+function textsOf(path) {
+  const source = readFileSync(path, 'utf8');
+  if (path.endsWith('.json')) return [source];
+  const texts = [];
+  const visit = (node) => {
+    if (Array.isArray(node)) {
+      for (const item of node) visit(item);
+      return;
+    }
+    if (node === null || typeof node !== 'object') return;
+    if (node.type === 'CallExpression' && isLogCall(calleeName(node.callee))) return;
+    if (node.type === 'StringLiteral' || node.type === 'JSXText') texts.push(node.value);
+    else if (node.type === 'TemplateElement') texts.push(node.cooked ?? node.raw);
+    for (const key in node) if (key !== 'span') visit(node[key]);
+  };
+  visit(parseSync(source, { syntax: 'typescript', tsx: path.endsWith('.tsx') }));
+  return texts;
+}
+
+/** Every code point of the app's texts (under src/) that a subset takes, per subset name, sorted. */
+export function fallbackCodePoints() {
+  const sets = Object.fromEntries(SUBSETS.map((s) => [s.name, new Set()]));
+  for (const path of sourceFiles(join(root, 'src'))) {
+    for (const text of textsOf(path)) {
+      for (const ch of text) {
+        const c = ch.codePointAt(0);
+        const subset = SUBSETS.find((s) => s.takes(c));
+        if (subset) sets[subset.name].add(c);
+      }
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(sets).map(([name, set]) => [name, [...set].sort((a, b) => a - b)]),
+  );
+}
+
+/** A unicode-range value: runs of consecutive code points joined. */
+export function unicodeRange(codePoints) {
+  const parts = [];
+  for (let i = 0; i < codePoints.length; ) {
+    let j = i;
+    while (j + 1 < codePoints.length && codePoints[j + 1] === codePoints[j] + 1) j++;
+    const hex = (c) => c.toString(16).toUpperCase();
+    parts.push(i === j ? `U+${hex(codePoints[i])}` : `U+${hex(codePoints[i])}-${hex(codePoints[j])}`);
+    i = j + 1;
+  }
+  return parts.join(', ');
+}
+
+/** The code points each @font-face of a written CSS file names, by its file name. */
+export function readFontFaces(css) {
+  const faces = {};
+  for (const [block] of css.matchAll(/@font-face \{[^}]*\}/g)) {
+    const file = /url\("\.\/([^"]+)\.woff2"\)/.exec(block)?.[1];
+    const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
+    if (file === undefined || range === undefined) continue;
+    const points = [];
+    for (const part of range.trim().split(/,\s*/)) {
+      const [from, to = from] = part.slice(2).split('-');
+      for (let c = Number.parseInt(from, 16); c <= Number.parseInt(to, 16); c++) points.push(c);
+    }
+    faces[file] = points;
+  }
+  return faces;
+}
+
+async function build() {
+  const { default: subsetFont } = await import('subset-font');
+  const require = createRequire(import.meta.url);
+  mkdirSync(FONT_DIR, { recursive: true });
+  const points = fallbackCodePoints();
+  const faces = [
+    '/* Written by scripts/fallback_font.mjs: do not edit. Noto Sans SC and KR subsets, see OFL.txt. */',
+  ];
+  for (const subset of SUBSETS) {
+    const list = points[subset.name];
+    if (list.length === 0) continue;
+    const font = readFileSync(require.resolve(subset.font));
+    const text = String.fromCodePoint(...list);
+    const woff2 = await subsetFont(font, text, { targetFormat: 'woff2' });
+    writeFileSync(join(FONT_DIR, `${subset.name}.woff2`), woff2);
+    faces.push(
+      [
+        '@font-face {',
+        `  font-family: "${FONT_FAMILY}";`,
+        '  font-style: normal;',
+        '  font-weight: 400;',
+        '  font-display: swap;',
+        `  src: ${subset.local.map((name) => `local("${name}")`).join(', ')}, url("./${subset.name}.woff2") format("woff2");`,
+        `  unicode-range: ${unicodeRange(list)};`,
+        '}',
+      ].join('\n'),
+    );
+    console.log(`${subset.name}: ${list.length} characters, ${woff2.length} bytes`);
+  }
+  const css = join(FONT_DIR, 'fallback_font.css');
+  writeFileSync(css, `${faces.join('\n\n')}\n`);
+  // in the layout the lint step checks
+  execFileSync(join(root, 'node_modules/.bin/biome'), ['format', '--write', css], { stdio: 'ignore' });
+  // both packages carry the same licence text for their font
+  copyFileSync(require.resolve(`${SC}/LICENSE_FONT`), join(FONT_DIR, 'OFL.txt'));
+  console.log(`written to ${relative(root, FONT_DIR)}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await build();

@@ -1,0 +1,30 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { FONT_DIR, fallbackCodePoints, readFontFaces, unicodeRange } from './fallback_font.mjs';
+
+describe('the fallback font subsets', () => {
+  const faces = readFontFaces(readFileSync(join(FONT_DIR, 'fallback_font.css'), 'utf8'));
+
+  it('cover every CJK and full-width character of the app texts (else run scripts/fallback_font.mjs)', () => {
+    const wanted = fallbackCodePoints();
+    for (const [name, points] of Object.entries(wanted)) {
+      expect({ name, points: faces[name] ?? [] }).toEqual({ name, points });
+      expect(existsSync(join(FONT_DIR, `${name}.woff2`))).toBe(true);
+    }
+    // the full-width colon of the English texts, and Chinese and Korean texts of the error table
+    expect(wanted.symbols).toContain(0xff1a);
+    expect(wanted.han_kana).toContain('系'.codePointAt(0));
+    expect(wanted.hangul).toContain('시'.codePointAt(0));
+  });
+
+  it.each([
+    [[0xff1a], 'U+FF1A'],
+    [[0x3001, 0x3002, 0x300a, 0xff01], 'U+3001-3002, U+300A, U+FF01'],
+    [[0x4e00, 0x4e01, 0x4e02, 0x4e04], 'U+4E00-4E02, U+4E04'],
+  ])('writes %j as the range %s and reads it back', (points, range) => {
+    expect(unicodeRange(points)).toBe(range);
+    const css = `@font-face {\n  src:\n    local("A"),\n    url("./x.woff2") format("woff2");\n  unicode-range:\n    ${range};\n}`;
+    expect(readFontFaces(css)).toEqual({ x: points });
+  });
+});
