@@ -12,7 +12,7 @@ import { ChartDataCalculateCenter, type WorkerOutput } from './worker/chart_data
 // start time twice, whatever mix of snapshots, live candles of any period and history pages comes;
 // and no list takes a candle of a longer period (a day candle's volume in a minute list).
 
-const ID = 'BTC-USDT';
+const ID = 'BTCUSDT';
 const DAY = 86_400;
 const B0 = 1_800_000_000 - (1_800_000_000 % DAY);
 const LENGTH: Record<string, number> = { '1m': 60, '15m': 900, '1d': DAY };

@@ -84,16 +84,16 @@ beforeEach(async () => {
   while (!hub.chartWorker.isListening) await new Promise((r) => setTimeout(r, 0));
 });
 
-const record = (B: number, C = 10) => ({ d: { I: 'BTC-USDT', P: '1m', B, O: 10, H: 12, L: 9, C, V: 1 } });
+const record = (B: number, C = 10) => ({ d: { I: 'BTCUSDT', P: '1m', B, O: 10, H: 12, L: 9, C, V: 1 } });
 const pk = (t: string, begins: number[], p = '1m') => ({
   a: 'PK',
   p,
-  I: 'BTC-USDT',
+  I: 'BTCUSDT',
   t,
   r: begins.map((b) => record(b)),
 });
 
-async function chartOn(id = 'BTC-USDT') {
+async function chartOn(id = 'BTCUSDT') {
   const c = new FakeChartTarget();
   hub.currentKlineController = c;
   hub.mainKlineController = c;
@@ -192,7 +192,7 @@ describe('candle results', () => {
     expect(c.klineDataModelList).toHaveLength(150);
     const newest = c.klineDataModelList[149]!.beginTime;
     await hub.processSocketMessage(pk('K', [newest, newest + 60, newest + 120]));
-    const list = hub.candles.cache.caches.get('candle.1m.BTC-USDT')!;
+    const list = hub.candles.cache.caches.get('candle.1m.BTCUSDT')!;
     expect(list).toHaveLength(152);
     expect(list[151]!.previous).toBe(list[150]);
     expect(list[149]!.next).toBe(list[150]);
@@ -204,7 +204,7 @@ describe('candle results', () => {
     await hub.processSocketMessage(pk('K', [B, B + 60, B + 120]));
     const before = socket.sent.filter((s) => s.topic === 'kline').length;
     await hub.processSocketMessage(pk('K', [B + 30]));
-    expect(hub.candles.cache.caches.has('candle.1m.BTC-USDT')).toBe(false);
+    expect(hub.candles.cache.caches.has('candle.1m.BTCUSDT')).toBe(false);
     expect(socket.sent.filter((s) => s.topic === 'kline').length).toBeGreaterThan(before);
   });
 
@@ -228,17 +228,17 @@ describe('candle results', () => {
   it('a live update of the newest candle changes it in place; the next one appends; the summary follows the close', async () => {
     await chartOn();
     await hub.processSocketMessage(pk('K', [B, B + 60]));
-    await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 60, 33)] });
-    const list = hub.candles.cache.caches.get('candle.1m.BTC-USDT')!;
+    await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTCUSDT', t: 'U', r: [record(B + 60, 33)] });
+    const list = hub.candles.cache.caches.get('candle.1m.BTCUSDT')!;
     expect(list).toHaveLength(2);
     expect(list[1]!.closePrice).toBe(33);
-    expect(hub.getDaySummaryModel('BTC-USDT').lastPrice).toBe(33);
-    await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 120, 34)] });
-    expect(hub.candles.cache.caches.get('candle.1m.BTC-USDT')).toHaveLength(3);
+    expect(hub.getDaySummaryModel('BTCUSDT').lastPrice).toBe(33);
+    await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTCUSDT', t: 'U', r: [record(B + 120, 34)] });
+    expect(hub.candles.cache.caches.get('candle.1m.BTCUSDT')).toHaveLength(3);
     // a state older than the newest candle never takes its place
-    await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B, 35)] });
+    await hub.processSocketMessage({ a: 'PK', p: '1m', I: 'BTCUSDT', t: 'U', r: [record(B, 35)] });
     expect(
-      hub.candles.cache.caches.get('candle.1m.BTC-USDT')!.map((c) => [c.beginTime, c.closePrice]),
+      hub.candles.cache.caches.get('candle.1m.BTCUSDT')!.map((c) => [c.beginTime, c.closePrice]),
     ).toEqual([
       [B, 10],
       [B + 60, 33],
@@ -256,7 +256,7 @@ describe('candle results', () => {
     hub.candles.history.loadMoreKlineData('1m');
     await new Promise((r) => setTimeout(r, 0));
     expect(history).toBe(asked);
-    hub.candles.history.noMoreHistory.set('candle.1m.BTC-USDT', NOW - 31_000);
+    hub.candles.history.noMoreHistory.set('candle.1m.BTCUSDT', NOW - 31_000);
     hub.candles.history.loadMoreKlineData('1m');
     await new Promise((r) => setTimeout(r, 0));
     expect(history).toBe(asked + 1);
@@ -505,9 +505,9 @@ describe('order book model and depth units', () => {
 
   it('whole-number depth units go on the wire with ".0"', async () => {
     await chartOn();
-    hub.orderDepthModel.updateContractDepthUnit('BTC-USDT', TradeType.SwapU, '1');
+    hub.orderDepthModel.updateContractDepthUnit('BTCUSDT', TradeType.SwapU, '1');
     hub.subscribleDeepth25Data();
-    expect(socket.live()).toContain('depth Zentrax_BTC-USDT_1.0');
+    expect(socket.live()).toContain('depth Zentrax_BTCUSDT_1.0');
   });
 });
 
@@ -585,8 +585,8 @@ describe('a batch of the worker', () => {
     await chartOn();
     await hub.processSocketMessage(pk('K', [B, B + 60]));
     hear();
-    batch(po({ I: 'BTC-USDT', N: 30 }), { a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 60, 33)] });
-    expect(heard).toEqual(['BTC-USDT 33 3 0']);
+    batch(po({ I: 'BTCUSDT', N: 30 }), { a: 'PK', p: '1m', I: 'BTCUSDT', t: 'U', r: [record(B + 60, 33)] });
+    expect(heard).toEqual(['BTCUSDT 33 3 0']);
   });
 
   it("a chart that throws on a live candle loses neither the candle nor the batch's later outputs", async () => {
@@ -596,8 +596,8 @@ describe('a batch of the worker', () => {
       throw new Error('chart');
     };
     hear();
-    batch({ a: 'PK', p: '1m', I: 'BTC-USDT', t: 'U', r: [record(B + 60, 33)] }, po({ I: 'A', N: 5 }));
-    expect(hub.candles.cache.caches.get('candle.1m.BTC-USDT')![1]!.closePrice).toBe(33);
+    batch({ a: 'PK', p: '1m', I: 'BTCUSDT', t: 'U', r: [record(B + 60, 33)] }, po({ I: 'A', N: 5 }));
+    expect(hub.candles.cache.caches.get('candle.1m.BTCUSDT')![1]!.closePrice).toBe(33);
     expect(heard).toEqual(['A 5 5 0']);
   });
 

@@ -66,11 +66,11 @@ describe('market row', () => {
   });
 
   it('shows "--" before a price and the price cut to the instrument precision after', () => {
-    const row = new MarketModel('BTC-USDT', TradeType.SwapU);
+    const row = new MarketModel('BTCUSDT', TradeType.SwapU);
     expect(row.lasterPriceVO).toBe('--');
     expect(row.precentVO).toBe('+0.0%');
     TradeDataLinks.register({ ...TradeDataLinks.source, getPriceTick: () => 0.1 });
-    price('BTC-USDT', TradeType.SwapU, '65000.19', '64000');
+    price('BTCUSDT', TradeType.SwapU, '65000.19', '64000');
     expect(row.lasterPriceVO).toBe('65000.1');
     expect(row.latestPriceChanged).toBe(1);
   });

@@ -137,14 +137,14 @@ describe('day summary messages', () => {
     const summaries = quoteSummariesOf({
       a: 'PO',
       r: [
-        { d: { I: 'BTC-USDT', G: 'SwapU', N: '65000.50', O: 64000 } },
+        { d: { I: 'BTCUSDT', G: 'SwapU', N: '65000.50', O: 64000 } },
         { d: { N: '1' } },
         { d: { I: 'X', V: '3' } },
       ],
     });
     expect(summaries).toEqual([
       {
-        instrumentId: 'BTC-USDT',
+        instrumentId: 'BTCUSDT',
         tradeType: TradeType.SwapU,
         lastPrice: '65000.50',
         markPrice: null,

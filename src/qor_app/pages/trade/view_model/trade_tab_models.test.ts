@@ -59,7 +59,9 @@ const quote = (instrumentID: string) => ({
 describe('trade tab instrument header', () => {
   it.each([
     // type, instrument, shown name -> title, small style, rate text
-    [TradeType.Spot, 'BTCUSDT', 'BTC/USDT', 'BTC/USDT', false, '+0.0%.'],
+    [TradeType.Spot, 'BTC/USDT', 'BTC/USDT', 'BTC/USDT', false, '+0.0%'],
+    // a shown name other than the id marks the rate
+    [TradeType.SwapU, 'BTCUSDT', 'BTC-USDT', 'BTC-USDT Perpetual', false, '+0.0%.'],
     [TradeType.SwapU, 'ETH-USDT', 'ETH-USDT', 'ETH-USDT Perpetual', false, '+0.0%'],
     [TradeType.SwapU, 'ABCDEFG-USDT', 'ABCDEFG-USDT', 'ABCDEFG-USDT Perpetual', false, '+0.0%'],
     [TradeType.SwapU, 'ABCDEFGH-USDT', 'ABCDEFGH-USDT', 'ABCDEFGH-USDT Perpetual', true, '+0.0%'],
@@ -74,8 +76,8 @@ describe('trade tab instrument header', () => {
   it('follows the sub-page, the group’s instrument changes, quotes and the public socket', async () => {
     const controller = new ZXPageViewController(true, 0);
     const selected: Partial<Record<TradeType, string>> = {
-      [TradeType.SwapU]: 'BTC-USDT',
-      [TradeType.Swap]: 'BTC-USD',
+      [TradeType.SwapU]: 'BTCUSDT',
+      [TradeType.Swap]: 'BTCUSD',
     };
     const socket = { state: 2 };
     const types = [TradeType.SwapU, TradeType.Swap];
@@ -89,14 +91,14 @@ describe('trade tab instrument header', () => {
     header.addListener(() => redraws++);
 
     controller.jumpToPage(1);
-    expect([header.tradeType, header.instrumentId]).toEqual([TradeType.Swap, 'BTC-USD']);
-    selected[TradeType.Swap] = 'ETH-USD';
-    await fire(new EventCoinTypeChanged({ coinType: 'ETH-USD', tradeType: TradeType.SwapU }));
-    expect(header.instrumentId).toBe('BTC-USD');
-    await fire(new EventCoinTypeChanged({ coinType: 'ETH-USD', tradeType: TradeType.Swap }));
-    expect(header.instrumentId).toBe('ETH-USD');
+    expect([header.tradeType, header.instrumentId]).toEqual([TradeType.Swap, 'BTCUSD']);
+    selected[TradeType.Swap] = 'ETHUSD';
+    await fire(new EventCoinTypeChanged({ coinType: 'ETHUSD', tradeType: TradeType.SwapU }));
+    expect(header.instrumentId).toBe('BTCUSD');
+    await fire(new EventCoinTypeChanged({ coinType: 'ETHUSD', tradeType: TradeType.Swap }));
+    expect(header.instrumentId).toBe('ETHUSD');
 
-    await fire(new EventQuoteSummary(TradeType.Swap, quote('ETH-USD')));
+    await fire(new EventQuoteSummary(TradeType.Swap, quote('ETHUSD')));
     expect(header.rateText).toBe('-4.56%');
 
     socket.state = 1;
@@ -132,14 +134,14 @@ describe('contracts tab', () => {
     expect([menu.tradeType, controller.pageChangeListeners.length]).toEqual([TradeType.Swap, 1]);
     controller.jumpToPage(2);
     expect([menu.tradeType, ZXSP.getString('_tradeKContractPageSubIndex')]).toEqual([TradeType.SwapC, '2']);
-    await fire(new EventCoinTypeChanged({ coinType: 'BTC-USDT', tradeType: TradeType.SwapU }));
+    await fire(new EventCoinTypeChanged({ coinType: 'BTCUSDT', tradeType: TradeType.SwapU }));
     expect([controller.currentPageIndex, menu.tradeType]).toEqual([0, TradeType.SwapU]);
     // a spot instrument has no sub-page of its own: the first one
     controller.jumpToPage(1);
-    await fire(new EventCoinTypeChanged({ coinType: 'BTCUSDT', tradeType: TradeType.Spot }));
+    await fire(new EventCoinTypeChanged({ coinType: 'BTC/USDT', tradeType: TradeType.Spot }));
     expect(controller.currentPageIndex).toBe(0);
     tab.dispose();
-    await fire(new EventCoinTypeChanged({ coinType: 'BTC-USD', tradeType: TradeType.Swap }));
+    await fire(new EventCoinTypeChanged({ coinType: 'BTCUSD', tradeType: TradeType.Swap }));
     expect([controller.currentPageIndex, controller.pageChangeListeners]).toEqual([0, []]);
   });
 });

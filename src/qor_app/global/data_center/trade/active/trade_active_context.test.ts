@@ -36,8 +36,8 @@ const accounts = {
 
 beforeAll(() => loadEnglish());
 beforeEach(async () => {
-  selected[TradeType.SwapU] = 'BTC-USDT';
-  selected[TradeType.Spot] = 'BTCUSDT';
+  selected[TradeType.SwapU] = 'BTCUSDT';
+  selected[TradeType.Spot] = 'BTC/USDT';
   fx = await partsFixture(selected);
   fx.replies.getAccountList = () => accounts;
   fx.replies.getTradeConfig = () => null;

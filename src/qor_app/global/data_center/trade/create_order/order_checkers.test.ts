@@ -40,10 +40,10 @@ type Case = [
 
 function data(setup?: (d: FixtureTradeData) => void): FixtureTradeData {
   const d = new FixtureTradeData();
-  d.instruments.set('BTC-USDT', configuredInstrument('BTC-USDT'));
+  d.instruments.set('BTCUSDT', configuredInstrument('BTCUSDT'));
   d.instruments.set(
-    'BTCUSDT',
-    configuredInstrument('BTCUSDT', {
+    'BTC/USDT',
+    configuredInstrument('BTC/USDT', {
       minOrderVolume: 0,
       maxOrderVolume: 10,
       minOrderCost: 5,
@@ -69,7 +69,7 @@ const cases: Case[] = [
     (d) => pcOrder(d, {}, { volume: 1e6 }),
     null,
     (d) => {
-      d.instrument(0, 'BTC-USDT').maxOrderVolume = 0;
+      d.instrument(0, 'BTCUSDT').maxOrderVolume = 0;
     },
   ],
   [
@@ -235,7 +235,7 @@ const cases: Case[] = [
     (d) => pcOrder(d, {}, { orderPrice: 101 }),
     'Buy price cannot be higher than the highest bid. 100.0',
     (d) => {
-      d.limits = { instrumentId: 'BTC-USDT', limits: { lower: 90, upper: 100 } };
+      d.limits = { instrumentId: 'BTCUSDT', limits: { lower: 90, upper: 100 } };
     },
   ],
   [
@@ -244,7 +244,7 @@ const cases: Case[] = [
     (d) => pcOrder(d, { direction: 1 }, { orderPrice: 89 }),
     'Sell price cannot be lower than the lowest ask. 90.0',
     (d) => {
-      d.limits = { instrumentId: 'BTC-USDT', limits: { lower: 90, upper: 100 } };
+      d.limits = { instrumentId: 'BTCUSDT', limits: { lower: 90, upper: 100 } };
     },
   ],
   [
@@ -253,7 +253,7 @@ const cases: Case[] = [
     (d) => pcOrder(d, {}, { orderPrice: 100 }),
     null,
     (d) => {
-      d.limits = { instrumentId: 'BTC-USDT', limits: { lower: 90, upper: 100 } };
+      d.limits = { instrumentId: 'BTCUSDT', limits: { lower: 90, upper: 100 } };
     },
   ],
   [

@@ -46,8 +46,8 @@ function world(answer: OrderConfirmAnswer = { confirmed: true }) {
     dismissLoading: () => {},
   });
   const d = new FixtureTradeData();
-  d.instruments.set('BTC-USDT', configuredInstrument('BTC-USDT'));
-  d.instruments.set('BTCUSDT', configuredInstrument('BTCUSDT', { minOrderVolume: 0, maxOrderVolume: 0 }));
+  d.instruments.set('BTCUSDT', configuredInstrument('BTCUSDT'));
+  d.instruments.set('BTC/USDT', configuredInstrument('BTC/USDT', { minOrderVolume: 0, maxOrderVolume: 0 }));
   d.latest = 30000;
   return {
     d,

@@ -17,8 +17,8 @@ import {
 
 function data(unitIndex = 0): FixtureTradeData {
   const d = new FixtureTradeData();
-  d.instruments.set('BTC-USDT', configuredInstrument('BTC-USDT'));
   d.instruments.set('BTCUSDT', configuredInstrument('BTCUSDT'));
+  d.instruments.set('BTC/USDT', configuredInstrument('BTC/USDT'));
   d.unitIndex = unitIndex;
   d.latest = 25000;
   return d;
@@ -98,7 +98,7 @@ describe('order parameter', () => {
       TradePositionMode.Merge,
       false,
       0,
-      'BTC-USDT',
+      'BTCUSDT',
       10,
       PCOrderPriceType.LimitPrice,
       PCOrderTypeVO.LimitPrice,

@@ -9,7 +9,7 @@ import { InstrumentIDVO } from '../../instrument/instrument_id_vo';
 import { type OrderValues, PCCreateOrderParam, SpotCreateOrderParam } from '../order_param';
 import type { OrderTradeData, PriceLimits } from '../order_trade_data';
 
-/** A configured record: BTC-USDT with multiple 0.001, or BTCUSDT spot. */
+/** A configured record: the perpetual BTCUSDT with multiple 0.001, or the spot BTC/USDT. */
 export function configuredInstrument(id: string, values: Partial<InstrumentIDVO> = {}): InstrumentIDVO {
   const vo = InstrumentIDVO.create(id);
   vo.volumeMultiple = 0.001;
@@ -92,7 +92,7 @@ export function pcOrder(
     TradePositionMode.Merge,
     shape.open ?? true,
     shape.direction ?? 0,
-    shape.instrumentId ?? 'BTC-USDT',
+    shape.instrumentId ?? 'BTCUSDT',
     shape.lever ?? 10,
     shape.priceType ?? PCOrderPriceType.LimitPrice,
     shape.orderType ?? PCOrderTypeVO.LimitPrice,
@@ -115,7 +115,7 @@ export function spotOrder(
     '1001',
     TradeType.Spot,
     shape.direction ?? 0,
-    'BTCUSDT',
+    'BTC/USDT',
     shape.byAmount ?? false,
     shape.priceType ?? PCOrderPriceType.LimitPrice,
     shape.orderType ?? PCOrderTypeVO.LimitPrice,
