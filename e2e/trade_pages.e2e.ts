@@ -76,6 +76,47 @@ describe('perpetual trade page', () => {
     SETUP_MS,
   );
 
+  it(
+    "the book's fullest bar is three eighths of the screen less 4 pixels; a held row is marked at the next push and a tap clears the mark",
+    async () => {
+      await ready();
+      const { page } = session.app;
+      const pc = page.getByTestId('pc-page-0');
+      const book = pc.getByTestId('pc-depth');
+      await control('/__market/config', { rate: 20 });
+      const full = (await page.viewportSize())!.width * (3 / 8) - 4;
+      // the deepest shown level has the largest total: its bar is a full one, whatever the column's width
+      const widest = () =>
+        book.evaluate((el) =>
+          Math.max(
+            ...[...el.querySelectorAll('button[data-testid^="depth-"] > span[aria-hidden="true"]')].map(
+              (bar) => bar.getBoundingClientRect().width,
+            ),
+          ),
+        );
+      await expect.poll(async () => Math.abs((await widest()) - full) < 1, WAIT).toBe(true);
+      const column = (await book.boundingBox())!.width;
+      expect(Math.abs(column - full)).toBeGreaterThan(2);
+
+      const bid = book.getByTestId('depth-bid-2');
+      await expect.poll(() => bid.getAttribute('data-price'), WAIT).not.toBe('');
+      const box = (await bid.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect.poll(() => bid.getAttribute('data-pressed'), WAIT).toBe('true');
+      // the market stands still for the tap, so the row keeps the price read
+      await control('/__market/config', { rate: 0 });
+      const price = await steady(() => bid.getAttribute('data-price'));
+      await page.mouse.up();
+      const input = pc.getByTestId('price-field-input');
+      await expect.poll(async () => Number(await input.inputValue()), WAIT).toBe(Number(price));
+      // the mark goes with the next push
+      await control('/__market/config', { rate: 20 });
+      await expect.poll(() => bid.getAttribute('data-pressed'), WAIT).toBe('false');
+    },
+    SETUP_MS,
+  );
+
   it('the header and the balance line follow a pushed balance and a leverage change', async () => {
     await ready();
     const { page } = session.app;

@@ -10,6 +10,7 @@ import { TradeFormatUtil } from '../../../../global/data_center/market/trade_for
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { eventBus } from '../../../../global/event/app_event_bus';
 import { EventCoinTypeChanged } from '../../../../global/event/trade_event';
+import { ScreenUtils } from '../../../../global/platform/screen_utils';
 import { DateTimeUtils } from '../../../../global/utils/date_time_utils';
 import { VibrateUtil } from '../../../../global/utils/vibrate_util';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
@@ -104,15 +105,28 @@ const DepthRow = memo(function DepthRow(props: {
     },
     sameRow,
   );
+  // set by a touch and drawn with the next push, not at once
+  const mark = useRef(false);
+  const pressed = useSelector(depth, () => mark.current);
+  const release = () => {
+    mark.current = false;
+  };
   const colour = cssColor(ui.color.priceColor(isBuy ? 1 : -1));
   return (
     <button
       type="button"
-      className={styles.row}
+      className={pressed ? `${styles.row} ${styles.pressed}` : styles.row}
       data-testid={`depth-${isBuy ? 'bid' : 'ask'}-${index}`}
       data-price={row.price ?? ''}
+      data-pressed={pressed}
       disabled={row.price === null}
+      onPointerDown={() => {
+        mark.current = true;
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
       onClick={() => {
+        release();
         if (row.price === null) return;
         form.clickRightPrice(row.price);
         VibrateUtil.vibrateWithAppSetting();
@@ -124,7 +138,8 @@ const DepthRow = memo(function DepthRow(props: {
         aria-hidden="true"
         data-live-motion
         style={{
-          width: props.shiftBar ? 'calc(100% + 8px)' : '100%',
+          width: barWidth(),
+          right: props.shiftBar ? -8 : 0,
           background: colour,
           opacity: 0.1,
           transform: `scaleX(${row.ratio})`,
@@ -143,6 +158,9 @@ const DepthRow = memo(function DepthRow(props: {
     </button>
   );
 });
+
+/** A full bar: three eighths of the screen less 4 pixels, whatever the column's own width. */
+const barWidth = () => `${(ScreenUtils.screenWidth * 3) / 8 - 4}px`;
 
 function volumeDecimals(instrumentId: string): number {
   const tick = TradeDataLinks.source.getShowVolumeTick(TradeType.Spot, instrumentId);
