@@ -120,3 +120,24 @@ export async function limitAt(form: Locator, price: string): Promise<void> {
   await expect.poll(async () => Number(await input.inputValue()), WAIT).toBeGreaterThan(0);
   await type(form, 'price-field', price);
 }
+
+/**
+ * The wire form of an indicator order's condition: BOLL crossing its middle line on the hour
+ * candles; `stop` makes it an indicator stop's exit condition.
+ */
+export const bollCondition = (stop = false): string =>
+  Buffer.from(
+    JSON.stringify([
+      {
+        IndicatorType: 1,
+        BollType: 0,
+        BollTerm: 20,
+        MeticFactor: 2,
+        Period: '1h',
+        OffPriceType: 0,
+        OffPrice: '0',
+        ...(stop ? { TpslType: 1 } : {}),
+      },
+    ]),
+    'utf8',
+  ).toString('base64');

@@ -37,6 +37,7 @@ export const VOLUME_MULTIPLE: Readonly<Record<string, string>> = {
   ETH: '0.01',
   SOL: '0.1',
   XRP: '10',
+  '10000BABYDOGE': '100',
 };
 
 export class ExchangeError extends Error {

@@ -2,7 +2,7 @@
 export type SimProductGroup = 'Spot' | 'SwapU' | 'Swap' | 'SwapC' | 'SwapB';
 
 export interface SimInstrument {
-  /** "BTC/USDT" for spot, "BTCUSDT", "BTCUSD", "BTCUSDC", "BTCBUSD" for contracts, as the trade API names it. */
+  /** "BTC/USDT" for spot, "BTCUSDT", "BTCUSD", "BTCUSDC", "BTCBUSD" (and "10000BABYDOGEUSDT") for contracts, as the trade API names it. */
   readonly id: string;
   readonly group: SimProductGroup;
   /** The coin traded ("BTC") and the coin it is priced in ("USDT"). */
@@ -34,6 +34,9 @@ const stCoins: ReadonlyArray<readonly [...Coin, volumeScale: number]> = [
   ['PEPE', 8, 1_020, 1, 0],
 ];
 
+/** USDT-margined perpetuals alone: a coin quoted per 10000 tokens, whose id is longer than any other. */
+const swapUCoins: readonly Coin[] = [['10000BABYDOGE', 7, 25_000, 1]];
+
 /** The quote coin of each contract group; spot pairs are priced in USDT. */
 export const CONTRACT_QUOTES: Readonly<Record<Exclude<SimProductGroup, 'Spot'>, string>> = {
   SwapU: 'USDT',
@@ -50,6 +53,17 @@ function listed(): SimInstrument[] {
     for (const [group, quote] of Object.entries(CONTRACT_QUOTES) as [SimProductGroup, string][])
       out.push({ id: `${coin}${quote}`, group, quote, volumeScale: 0, ...base });
   }
+  for (const [coin, priceScale, startUnits, tickUnits] of swapUCoins)
+    out.push({
+      id: `${coin}USDT`,
+      group: 'SwapU',
+      quote: 'USDT',
+      volumeScale: 0,
+      coin,
+      priceScale,
+      startUnits,
+      tickUnits,
+    });
   for (const [coin, priceScale, startUnits, tickUnits, volumeScale] of stCoins) {
     const base = { coin, priceScale, startUnits, tickUnits, volumeScale };
     out.push({ id: `${coin}/USDT`, group: 'Spot', quote: 'USDT', board: 'st', ...base });

@@ -1,0 +1,286 @@
+import type { Locator } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { control } from './chart_order_steps';
+import { closeBrowser, indicatorAccessOn, screenshot } from './harness';
+import { seen } from './sign_in_steps';
+import {
+  bollCondition,
+  books,
+  openContractsTabAgreed,
+  signInForTrading,
+  type TradeSession,
+  WAIT,
+} from './trade_form_steps';
+
+// More kinds of the rows under the trade forms, from the app's start against the exchange core:
+// contract and spot indicator orders, a spot holding's TP/SL and indicator-stop lists, and a
+// position of the instrument with the longest id. Each row action walked ends at the exchange.
+
+const ACCOUNT = 'tab-row-kinds@qor.test';
+const SETUP_MS = 150_000;
+const BABYDOGE = '10000BABYDOGEUSDT';
+const CONTRACT_CANCEL = '/api/action/v1.0/SendTriggerOrderAction';
+const SPOT_CANCEL = '/api/spotaction/v1.0/SendTriggerOrderAction';
+
+type Wire = Record<string, unknown>;
+let session: TradeSession;
+const sysIds: Record<string, string> = {};
+
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= signInForTrading(ACCOUNT).then(async (s) => {
+    session = s;
+    const token = s.token;
+    await control('/__exchange/price', { instrumentId: 'BTCUSDT', price: '60000' });
+    await control('/__exchange/price', { instrumentId: 'BTC/USDT', price: '60000' });
+    await control('/__exchange/price', { instrumentId: BABYDOGE, price: '0.0025' });
+    const trigger = async (name: string, fields: Wire) => {
+      sysIds[name] = String(((await control('/__exchange/trigger', { token, ...fields })) as Wire).sysId);
+    };
+    // a contract indicator order that opens a long
+    await trigger('contract', {
+      group: 'SwapU',
+      InstrumentID: 'BTCUSDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '1',
+      Leverage: 10,
+      TriggerOrderType: 6,
+      BusinessType: 'Z',
+      TriggerValue: bollCondition(),
+    });
+    // a spot holding with a TP/SL on all of it and an indicator stop on part
+    await control('/__exchange/order', {
+      token,
+      group: 'Spot',
+      InstrumentID: 'BTC/USDT',
+      Direction: 0,
+      OrderPriceType: 8,
+      Cost: '600',
+    });
+    await trigger('spotTpsl', {
+      group: 'Spot',
+      InstrumentID: 'BTC/USDT',
+      Direction: 1,
+      OffsetFlag: '5',
+      OrderPriceType: 4,
+      BusinessType: 'X',
+      Remark: '2',
+      TPTriggerPrice: '90000',
+      SLTriggerPrice: '40000',
+    });
+    await trigger('spotStop', {
+      group: 'Spot',
+      InstrumentID: 'BTC/USDT',
+      Direction: 1,
+      OffsetFlag: '8',
+      OrderPriceType: 4,
+      Volume: '0.004',
+      TriggerOrderType: 7,
+      TriggerValue: bollCondition(true),
+    });
+    // a spot indicator order that buys
+    await trigger('spotEntry', {
+      group: 'Spot',
+      InstrumentID: 'BTC/USDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '0.002',
+      TriggerOrderType: 6,
+      TriggerValue: bollCondition(),
+    });
+    // a long of the instrument with the longest id
+    await control('/__exchange/order', {
+      token,
+      group: 'SwapU',
+      InstrumentID: BABYDOGE,
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '1000',
+    });
+    const { page } = s.app;
+    await openContractsTabAgreed(page);
+    // with indicator access the lists have their indicator sub-tab: the app starts again to load it
+    await indicatorAccessOn();
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await page.getByTestId('tab-3').click();
+    await closeIndicatorTip();
+  });
+  return opened;
+};
+
+afterAll(async () => {
+  await session?.app.close();
+  await closeBrowser();
+});
+
+/** A trade tab's first visit with indicator access shows its one-time tip: closed here. */
+async function closeIndicatorTip(): Promise<void> {
+  const tip = session.app.page.getByTestId('indicator-tip-sheet');
+  await tip.waitFor(WAIT);
+  await tip.getByRole('button', { name: 'close' }).click();
+  await tip.waitFor({ state: 'detached', ...WAIT });
+}
+
+let spotVisited = false;
+/** The spot tab, its tip closed on the first visit. */
+async function openSpotTab(): Promise<void> {
+  await session.app.page.getByTestId('tab-2').click();
+  await spot().getByTestId('list-tabs-0').waitFor(WAIT);
+  if (!spotVisited) await closeIndicatorTip();
+  spotVisited = true;
+}
+
+const pc = () => session.app.page.getByTestId('pc-page-0');
+const spot = () => session.app.page.getByTestId('spot-page');
+const triggers = async (group: 'SwapU' | 'Spot') =>
+  (await books(session.token, group)).triggerOrders as Wire[];
+/** How each placed order is told apart in the books (the ids there are read as numbers, past 2^53). */
+const KINDS: Record<string, (o: Wire) => boolean> = {
+  contract: (o) => o.TriggerOrderType === '6',
+  spotTpsl: (o) => o.OffsetFlag === '5',
+  spotStop: (o) => o.TriggerOrderType === '7',
+  spotEntry: (o) => o.TriggerOrderType === '6',
+};
+const held = async (group: 'SwapU' | 'Spot', name: string) => (await triggers(group)).some(KINDS[name]!);
+/** The cancels the simulator received for the order. */
+const cancelsOf = async (path: string, name: string) =>
+  (await seen(path)).filter((r) => r.rawBody.includes(sysIds[name]!)).length;
+
+/** Cancels from the row or link and sees the request and the exchange letting the order go. */
+async function cancelled(cancel: Locator, path: string, group: 'SwapU' | 'Spot', name: string) {
+  expect(await held(group, name)).toBe(true);
+  await cancel.click();
+  await expect.poll(() => cancelsOf(path, name), WAIT).toBe(1);
+  await expect.poll(() => held(group, name), WAIT).toBe(false);
+}
+
+it(
+  "a contract indicator order's row names its indicator and condition; Cancel takes it off the exchange",
+  async () => {
+    await ready();
+    await pc().getByTestId('list-tabs-1').click();
+    await pc().getByTestId('list-sub-tabs-2').click();
+    const row = pc().locator(`[data-testid="order-row"][data-order="${sysIds.contract}"]`);
+    await row.waitFor(WAIT);
+    expect(await row.getAttribute('data-kind')).toBe('indicator');
+    const tags = await row.getByTestId('row-tags').textContent();
+    expect(tags).toContain('BOLL');
+    expect(tags).toContain('10X');
+    expect(await row.getByTestId('row-indicator-condition').textContent()).toContain('BOLL');
+    expect(await row.getByTestId('row-action').allTextContents()).toEqual(['Change', 'Cancel']);
+    await screenshot(session.app.page, 'trade-tab-indicator-row');
+    await cancelled(
+      row.locator('[data-testid="row-action"][data-label="Cancel"]'),
+      CONTRACT_CANCEL,
+      'SwapU',
+      'contract',
+    );
+    await expect.poll(() => row.count(), WAIT).toBe(0);
+  },
+  SETUP_MS,
+);
+
+it(
+  'the longest instrument id: its position row shows the whole name and labels without an empty unit; Close closes it',
+  async () => {
+    await ready();
+    const { page } = session.app;
+    await pc().getByTestId('list-tabs-0').click();
+    const row = pc().locator(`[data-testid="position-row"][data-instrument="${BABYDOGE}"]`);
+    await row.waitFor(WAIT);
+    const name = row.getByTestId('row-symbol');
+    expect(await name.textContent()).toBe(BABYDOGE);
+    // the whole name is drawn, inside the row
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const [nameBox, rowBox] = [await name.boundingBox(), await row.boundingBox()];
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+    // no contract unit for this id: the size label has no brackets, the sizes no unit
+    const text = (await row.textContent()) ?? '';
+    expect(text).toContain('Position/Close1.00K/1.00K');
+    expect(text).not.toContain('Position/Close(');
+    await screenshot(page, 'trade-tab-babydoge-row');
+    await row.locator('[data-testid="row-action"][data-label="Close"]').click();
+    const sheet = page.getByTestId('position-close-sheet');
+    await sheet.waitFor(WAIT);
+    await expect.poll(() => sheet.getByTestId('close-volume').inputValue(), WAIT).toBe('1000');
+    await page.getByTestId('dialog-submit').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    const inserts = (await seen('/api/action/v1.0/SendOrderInsert')).map(
+      (r) => JSON.parse(r.rawBody) as Wire,
+    );
+    expect(inserts.at(-1)).toMatchObject({ InstrumentID: BABYDOGE, OffsetFlag: '1', Direction: '1' });
+    await expect
+      .poll(
+        async () =>
+          ((await books(session.token, 'SwapU')).positions as Wire[]).filter(
+            (p) => p.InstrumentID === BABYDOGE,
+          ).length,
+        WAIT,
+      )
+      .toBe(0);
+    await expect.poll(() => row.count(), WAIT).toBe(0);
+  },
+  SETUP_MS,
+);
+
+it(
+  "a spot holding's TP/SL and Indicator Stop lists: no estimated PnL on spot, the stop's condition; each Cancel takes its order off",
+  async () => {
+    await ready();
+    const { page } = session.app;
+    await openSpotTab();
+    await spot().getByTestId('list-tabs-0').click();
+    const row = spot().locator('[data-testid="position-row"][data-instrument="BTC/USDT"]');
+    await row.waitFor(WAIT);
+    const tagTitles = async () =>
+      (await row.getByTestId('related-tag').allTextContents()).map((t) => t.replace('▾', ''));
+    await expect.poll(tagTitles, WAIT).toEqual(['TP/SL(1)', 'Indicator Stop(1)']);
+
+    await row.locator('[data-testid="related-tag"][data-kind="TPSL"]').click();
+    const list = row.getByTestId('related-list');
+    await list.waitFor(WAIT);
+    expect(await list.getByTestId('tpsl-estimate').count()).toBe(0);
+    const listed = (await list.textContent()) ?? '';
+    expect(listed).toContain('90000');
+    expect(listed).toContain('40000');
+    await screenshot(page, 'trade-tab-spot-tpsl-list');
+    await cancelled(list.getByTestId('related-cancel'), SPOT_CANCEL, 'Spot', 'spotTpsl');
+    await expect.poll(tagTitles, WAIT).toEqual(['Indicator Stop(1)']);
+
+    await row.locator('[data-testid="related-tag"][data-kind="IndicatorOut"]').click();
+    await expect.poll(() => list.textContent(), WAIT).toContain('BOLL');
+    expect(await list.textContent()).toContain('0.004');
+    await cancelled(list.getByTestId('related-cancel'), SPOT_CANCEL, 'Spot', 'spotStop');
+    await expect.poll(() => row.getByTestId('related-tag').count(), WAIT).toBe(0);
+  },
+  SETUP_MS,
+);
+
+it(
+  "a spot indicator order's row: its indicator tag and the market order price; Cancel takes it off the exchange",
+  async () => {
+    await ready();
+    await openSpotTab();
+    await spot().getByTestId('list-tabs-1').click();
+    await spot().getByTestId('list-sub-tabs-2').click();
+    const row = spot().locator(`[data-testid="order-row"][data-order="${sysIds.spotEntry}"]`);
+    await row.waitFor(WAIT);
+    expect(await row.getAttribute('data-kind')).toBe('indicator');
+    const text = (await row.textContent()) ?? '';
+    expect(text).toContain('BOLL');
+    expect(text).toContain('Market');
+    await cancelled(
+      row.locator('[data-testid="row-action"][data-label="Cancel"]'),
+      SPOT_CANCEL,
+      'Spot',
+      'spotEntry',
+    );
+    await expect.poll(() => row.count(), WAIT).toBe(0);
+  },
+  SETUP_MS,
+);
