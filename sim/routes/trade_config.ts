@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { bonusDeskOf } from '../bonus/bonus_desk';
 import { VOLUME_MULTIPLE } from '../exchange/exchange_model';
 import { type LeverContext, setLevers } from '../exchange/leverage_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -208,11 +209,16 @@ export default function register(sim: SimServer): void {
     const uid = uidOfToken(tokenOf(req));
     const main = { account_id: uid, name: 'Main', is_trade_show: '1' };
     if (text(req.params.product) === 'Spot') return { account_list: [main] };
+    // a user given a trial bonus also has its account, the user's id followed by "A"
+    const bonus = bonusDeskOf(sim).of(tokenOf(req))
+      ? [{ account_id: `${uid}A`, name: 'Trial Bonus', is_trade_show: '1' }]
+      : [];
     return {
       account_list: [
         main,
         { account_id: `${uid}7`, name: 'Trial', is_trade_show: '1', config: { symbol: ['ETHUSDT'] } },
         { account_id: `${uid}8`, name: 'Closed', is_trade_show: '0' },
+        ...bonus,
       ],
     };
   });

@@ -3,7 +3,8 @@ import { useS } from '../../../generated/l10n/use_s';
 import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
 import { TradePermission } from '../../../global/data_center/trade/trade_permission';
 import { showToast } from '../../../global/ui/app_feedback';
-import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { BonusRequest } from '../../../request/bonus/bonus_request';
+import { useListenable, useSelector } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -16,6 +17,7 @@ import { openCurrentLever, openTradeMode } from '../../common/trade/dialogs/trad
 import { PCBalanceProfitBuilder } from '../../common/trade/perpetual/view/pc_balance_profit_builder';
 import type { IBaseTradeOpenVolume } from '../../common/trade/perpetual/view/pc_balance_profit_figures';
 import { TradeIntercept } from '../../common/trade/view/intercept_widget';
+import { CanTransferViewModel } from '../view_model/can_transfer_view_model';
 import { PCHeaderModel } from '../view_model/pc_header_model';
 import type { PCViewModel } from '../view_model/pc_view_model';
 import styles from './pc_header.module.css';
@@ -107,19 +109,26 @@ function PCBalanceProfitWidget(props: {
         transfer,
         s.transfer,
       )}
-      <button
-        type="button"
-        className={styles.block}
-        data-testid="pc-balance-lever"
-        onClick={() =>
-          bonus
-            ? transfer()
-            : void ZXDialog.showInfoText(s.tradeActualLeverInfo, { title: s.tradeActualLever })
-        }
-      >
-        <span className={styles.value}>{props.leverage}</span>
-        <span className={`${styles.label} ${styles.underline}`}>{s.tradeActualLever}</span>
-      </button>
+      {bonus ? (
+        TradeIntercept.permissionForPC(
+          <button type="button" className={styles.block} data-testid="pc-balance-bonus" onClick={transfer}>
+            <TYJTransCanTransfer vm={vm} />
+          </button>,
+          vm.tradeType,
+          transfer,
+          s.transfer,
+        )
+      ) : (
+        <button
+          type="button"
+          className={styles.block}
+          data-testid="pc-balance-lever"
+          onClick={() => void ZXDialog.showInfoText(s.tradeActualLeverInfo, { title: s.tradeActualLever })}
+        >
+          <span className={styles.value}>{props.leverage}</span>
+          <span className={`${styles.label} ${styles.underline}`}>{s.tradeActualLever}</span>
+        </button>
+      )}
       <div className={`${styles.block} ${styles.end}`}>
         <span className={styles.value} data-testid="pc-balance-profit">
           {props.profit}
@@ -127,6 +136,30 @@ function PCBalanceProfitWidget(props: {
         <span className={styles.label}>{s.contractUnrealizedPL}</span>
       </div>
     </div>
+  );
+}
+
+/** The trial bonus the bonus account may transfer out, with the transfer link. */
+function TYJTransCanTransfer({ vm }: { vm: PCViewModel }): ReactElement {
+  const s = useS();
+  const model = useOwnedModel(
+    () =>
+      new CanTransferViewModel({
+        tradeType: vm.tradeType,
+        positionProfit: () => vm.dataCenter.positionDataCenter.positionProfitVO,
+        request: () => BonusRequest.requestCanTransferAmount({}),
+      }),
+  );
+  useEffect(() => model.start(), [model]);
+  const text = useSelector(model, (m) => m.text);
+  return (
+    <>
+      <span className={styles.value}>
+        <span data-testid="pc-balance-bonus-value">{text}</span>
+        <span className={styles.link}>{` ${s.transfer}`}</span>
+      </span>
+      <span className={styles.label}>{s.transferCanTransfer}</span>
+    </>
   );
 }
 

@@ -1,0 +1,49 @@
+import { bonusDeskOf } from '../bonus/bonus_desk';
+import { controlBody } from '../market/control_body';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+
+/**
+ * The rewards service's trial bonus: "bonus/can-transfer-amount" (a form post) answers the amount
+ * a trial-bonus account may transfer out. "/__bonus/give" {token, amount, withdrawable,
+ * transfer_limit_amount, max_transfer_amount, need_calculate} gives a user a trial-bonus account
+ * and those amounts; the fault table (`/__sim/fault` on "/mapi/bonus/can-transfer-amount") makes
+ * the answer fail.
+ */
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function tokenOf(req: SimRequest): string {
+  const header = req.headers.token;
+  return typeof header === 'string' && header !== '' ? header : text(req.params.token);
+}
+
+const NONE = {
+  transfer_limit_amount: '0',
+  max_transfer_amount: '0',
+  amount: '0',
+  withdrawable: '0',
+  need_calculate: false,
+};
+
+export default function register(sim: SimServer): void {
+  const desk = bonusDeskOf(sim);
+  sim.app('POST', 'bonus/can-transfer-amount', (req) => desk.of(tokenOf(req)) ?? NONE);
+  sim.route(
+    'POST',
+    '/__bonus/give',
+    (req) => {
+      const body = controlBody(req);
+      const transfer = {
+        transfer_limit_amount: text(body.transfer_limit_amount) || '0',
+        max_transfer_amount: text(body.max_transfer_amount) || '0',
+        amount: text(body.amount) || '0',
+        withdrawable: text(body.withdrawable) || '0',
+        need_calculate: body.need_calculate === true,
+      };
+      desk.give(text(body.token), transfer);
+      return { ok: true };
+    },
+    'raw',
+  );
+}
