@@ -161,12 +161,17 @@ export async function submitFor(page: Page, action: string): Promise<Record<stri
 }
 
 /**
- * Taps the element where the page's floating button, which may have come to rest over it, leaves
- * it free, as a user would.
+ * Taps the element where the page's floating button (the chart's, or the one named), which may
+ * have come to rest over it, leaves it free, as a user would.
  */
-async function tapClear(page: Page, target: Locator): Promise<void> {
+export async function tapClear(
+  page: Page,
+  target: Locator,
+  floatingTestId = 'chart-floating-button',
+): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
-  const floating = await page.getByTestId('chart-floating-button').boundingBox();
+  const floating = await page.getByTestId(floatingTestId).boundingBox();
   const free = (x: number, y: number) =>
     floating === null ||
     x < floating.x ||

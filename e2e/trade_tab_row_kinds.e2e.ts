@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, indicatorAccessOn, screenshot } from './harness';
+import { tapClear } from './position_sheet_steps';
 import { seen } from './sign_in_steps';
 import {
   bollCondition,
@@ -151,10 +152,13 @@ const held = async (group: 'SwapU' | 'Spot', name: string) => (await triggers(gr
 const cancelsOf = async (path: string, name: string) =>
   (await seen(path)).filter((r) => r.rawBody.includes(sysIds[name]!)).length;
 
+/** The tab's floating chart button, which may rest over a row's button or link. */
+const FLOATING = { SwapU: 'trade-chart-button-0', Spot: 'trade-chart-button' } as const;
+
 /** Cancels from the row or link and sees the request and the exchange letting the order go. */
 async function cancelled(cancel: Locator, path: string, group: 'SwapU' | 'Spot', name: string) {
   expect(await held(group, name)).toBe(true);
-  await cancel.click();
+  await tapClear(session.app.page, cancel, FLOATING[group]);
   await expect.poll(() => cancelsOf(path, name), WAIT).toBe(1);
   await expect.poll(() => held(group, name), WAIT).toBe(false);
 }
@@ -204,7 +208,7 @@ it(
     expect(text).toContain('Position/Close1.00K/1.00K');
     expect(text).not.toContain('Position/Close(');
     await screenshot(page, 'trade-tab-babydoge-row');
-    await row.locator('[data-testid="row-action"][data-label="Close"]').click();
+    await tapClear(page, row.locator('[data-testid="row-action"][data-label="Close"]'), FLOATING.SwapU);
     const sheet = page.getByTestId('position-close-sheet');
     await sheet.waitFor(WAIT);
     await expect.poll(() => sheet.getByTestId('close-volume').inputValue(), WAIT).toBe('1000');
