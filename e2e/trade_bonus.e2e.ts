@@ -55,6 +55,8 @@ it("the trial-bonus account shows its withdrawable bonus instead of the effectiv
     await pick(page, 'Trial Bonus');
     await expect.poll(() => bonus.getByTestId('pc-balance-bonus-value').innerText(), WAIT).toBe('12.34');
     expect(await bonus.innerText()).toBe('12.34 Transfer\nCan Withdraw');
+    // no welfare task was opened: the trial-bonus account shows no welfare rule
+    expect(await pc.getByTestId('welfare-notice').count()).toBe(0);
     // a form post of the signed-in user
     const asked = (await seen(CAN_TRANSFER)).at(-1)!;
     expect(asked.headers['content-type']).toContain('multipart/form-data');

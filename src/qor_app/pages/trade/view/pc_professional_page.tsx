@@ -3,6 +3,7 @@ import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manage
 import type { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
+import { useSelector } from '../../../zx_ui/base/use_listenable';
 import type { ZXBaseState } from '../../../zx_ui/base/zx_base_state';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
@@ -11,16 +12,24 @@ import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice
 import { ActivityViewModel } from '../../common/activity/view_model/activity_view_model';
 import { ServiceUpdateViewModel } from '../../common/service_update/service_update_view_model';
 import { ServiceUpdateNotice } from '../../common/service_update/service_update_widget';
+import { WelfareNoticeWidget } from '../../common/welfare/welfare_notice_widget';
 import { PCRightWidget } from '../depth/view/order_depth_column';
 import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
 import { TradeKLineSlot } from '../kline/trade_kline_view';
 import { PCViewModel } from '../view_model/pc_view_model';
+import { WelfareStripModel } from '../view_model/welfare_strip_model';
 import { useDepthSlot } from './depth_slot';
 import { OpenPositionTableView } from './open_position_table_view';
 import { PCBalanceLine, PCHeaderWidget } from './pc_header_widget';
 import { PCLeftWidget } from './pc_left_widget';
 import { BottomListHeadWidget, TradeBottomWidget } from './trade_bottom_widget';
 import { TradeFormColumn, useTradePageBase } from './trade_form_page';
+
+/** The welfare rule strip while its rule holds. */
+function WelfareStrip({ model }: { model: WelfareStripModel }): ReactElement | null {
+  const visible = useSelector(model, (m) => m.visible);
+  return visible ? <WelfareNoticeWidget text={model.text} /> : null;
+}
 
 /** One perpetual trade group's page under the contracts tab: its form, its book and their state. */
 export default function PCProfessionalPage(props: {
@@ -41,11 +50,16 @@ export default function PCProfessionalPage(props: {
     initData,
     props.containerController.currentPageIndex === props.pageIndex,
   );
+  const welfare = useOwnedModel(() => new WelfareStripModel(() => vm.prox.currentAccountID));
+  useEffect(() => welfare.start(vm.dataCenter), [welfare, vm]);
   const state = useZXPageViewState({
     containerController: props.containerController,
     pageIndex: props.pageIndex,
     pageName: 'PCProfessionalPage',
-    onHideChange: onHide,
+    onHideChange: (isShow, popNext) => {
+      onHide(isShow, popNext);
+      if (isShow) welfare.check();
+    },
   });
   held.current = state;
   useDepthSlot(tradeType, vm, depth);
@@ -55,7 +69,8 @@ export default function PCProfessionalPage(props: {
     void vm.refreshData();
     void ServiceUpdateViewModel.instance.check();
     void ActivityViewModel.shared.refreshInfo();
-  }, [tradeType, vm]);
+    welfare.check();
+  }, [tradeType, vm, welfare]);
   useEffect(() => {
     depth.isShow = true;
   }, [depth]);
@@ -68,6 +83,7 @@ export default function PCProfessionalPage(props: {
         textColor={ui.color.thirdTextColor}
       />
       {shown ? <TradeKLineSlot /> : null}
+      <WelfareStrip model={welfare} />
       <PCHeaderWidget vm={vm} />
       <PCBalanceLine vm={vm} />
       <OpenPositionTableView

@@ -1,0 +1,34 @@
+import { expect, it } from 'vitest';
+import { WelfareStripModel } from './welfare_strip_model';
+
+it.each([
+  ['a trial-bonus account with a rule', '7A', 'Trade 100 USDT', true],
+  ['the main account', '7', 'Trade 100 USDT', false],
+  ['an id with "A" inside only', '7A1', 'Trade 100 USDT', false],
+  ['no rule', '7A', null, false],
+  ['an empty rule', '7A', '', false],
+])('%s: shown %s', (_, account, rule, shown) => {
+  const model = new WelfareStripModel(
+    () => account,
+    () => rule,
+  );
+  model.check();
+  expect(model.visible).toBe(shown);
+});
+
+it('tells the page only when the answer changes', () => {
+  let account = '7';
+  const model = new WelfareStripModel(
+    () => account,
+    () => 'rule',
+  );
+  let told = 0;
+  model.addListener(() => told++);
+  model.check();
+  account = '7A';
+  model.check();
+  model.check();
+  account = '7';
+  model.check();
+  expect(told).toBe(2);
+});
