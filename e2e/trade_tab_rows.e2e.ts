@@ -232,3 +232,40 @@ it(
   },
   SETUP_MS,
 );
+
+it(
+  "with positions in two instruments the isolated row's liquidation price follows the exchange's, the row not drawn again",
+  async () => {
+    await ready();
+    await pc().getByTestId('list-tabs-0').click();
+    const row = pc().locator('[data-testid="position-row"][data-instrument="ETHUSDT"]');
+    await row.waitFor(WAIT);
+    const heldLiquidation = async () =>
+      Number(
+        (
+          (await books(session.token, 'SwapU')).positions as {
+            InstrumentID?: string;
+            FORCECLOSEPRICE?: unknown;
+          }[]
+        ).find((p) => p.InstrumentID === 'ETHUSDT')?.FORCECLOSEPRICE,
+      );
+    const shown = async () => Number(await row.getByTestId('live-force-price').textContent());
+    await expect.poll(shown, WAIT).toBe(await heldLiquidation());
+    // a redraw of the cells keeps the marker; a row drawn again would not have it
+    await row.evaluate((el) => el.setAttribute('data-kept', '1'));
+    const before = await heldLiquidation();
+    // margin added at the exchange, with no push: the form's poll asks for liquidation prices again
+    await control('/__exchange/margin', {
+      token: session.token,
+      instrumentId: 'ETHUSDT',
+      tradeUnitId: 'ETHUSDTHE',
+      posiDirection: '1',
+      amount: '20',
+    });
+    const after = await heldLiquidation();
+    expect(after).toBeGreaterThan(before);
+    await expect.poll(shown, WAIT).toBe(after);
+    expect(await row.getAttribute('data-kept')).toBe('1');
+  },
+  SETUP_MS,
+);

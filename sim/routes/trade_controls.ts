@@ -115,6 +115,19 @@ export default function register(sim: SimServer): void {
       triggerOrders: exchange.openOrders(uid, group, true).map(orderRecord),
     };
   });
+  // {uid|token, instrumentId, tradeUnitId?, posiDirection?, amount}: a position's margin moved at the
+  // exchange without a push, so the app sees its new liquidation price only when it asks again
+  control('margin', (body) => {
+    const uid = text(body.uid) || uidOfToken(text(body.token));
+    const position = desk.exchange.findPosition(uid, {
+      AccountID: uid,
+      TradeUnitID: text(body.tradeUnitId) || uid,
+      InstrumentID: text(body.instrumentId),
+      PosiDirection: text(body.posiDirection) || '0',
+    });
+    desk.exchange.changeMargin(uid, position, new Decimal(text(body.amount) || '0'));
+    return { margin: position.margin.toFixed() };
+  });
   // {uid|token, instrumentId, accountId?, tradeUnitId?}: the leverage the exchange holds for the context
   control('levers', (body) => {
     const uid = text(body.uid) || uidOfToken(text(body.token));
