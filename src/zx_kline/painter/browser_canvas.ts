@@ -83,6 +83,15 @@ class LineBucket {
 }
 
 const BUCKETS = 8;
+/**
+ * How far past its points a stroke's pixels reach, in line widths: the canvas's miter limit (10)
+ * times half the width.
+ */
+const MITER_REACH = 5;
+/** Pieces kept on either side of one that reaches a box, so its joins are drawn as in the whole line. */
+const JOINED_PIECES = 2;
+/** Per piece of a held path: whether its stroke reaches a box (reused between strokes). */
+let nearPieces = new Uint8Array(256);
 
 /**
  * The browser's canvas 2D behind the chart's drawing surface: sized in logical pixels and scaled
@@ -110,6 +119,14 @@ export class BrowserKLineCanvas implements KLineCanvas {
   private damaged = false;
   /** The boxes of the frame being drawn into them. */
   private drawBoxes: readonly number[] = [];
+  /**
+   * While drawing into boxes, the path of straight pieces being built (a list of points per
+   * subpath): its stroke draws only the pieces that reach the boxes.
+   */
+  private held: number[][] = [];
+  private holding = false;
+  /** The context's path holds only the pieces of the held path its last stroke drew. */
+  private partial = false;
 
   constructor(
     private readonly element: HTMLCanvasElement | OffscreenCanvas,
@@ -281,6 +298,7 @@ export class BrowserKLineCanvas implements KLineCanvas {
   circle(x: number, y: number, r: number, fill: boolean): void {
     this.flush();
     const ctx = this.ctx;
+    this.holding = false;
     ctx.beginPath();
     ctx.arc(x, y, r, 0, Math.PI * 2);
     if (fill) {
@@ -295,29 +313,92 @@ export class BrowserKLineCanvas implements KLineCanvas {
   beginPath(): void {
     this.flush();
     this.ctx.beginPath();
+    this.held = [];
+    this.holding = this.damaged;
+    this.partial = false;
   }
   moveTo(x: number, y: number): void {
-    this.ctx.moveTo(x, y);
+    if (this.holding) this.held.push([x, y]);
+    else this.ctx.moveTo(x, y);
   }
   lineTo(x: number, y: number): void {
-    this.ctx.lineTo(x, y);
+    if (!this.holding) this.ctx.lineTo(x, y);
+    else if (this.held.length === 0) this.held.push([x, y]);
+    else this.held.at(-1)!.push(x, y);
   }
   quadTo(cx: number, cy: number, x: number, y: number): void {
+    this.release();
     this.ctx.quadraticCurveTo(cx, cy, x, y);
   }
   cubicTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
+    this.release();
     this.ctx.bezierCurveTo(c1x, c1y, c2x, c2y, x, y);
   }
   closePath(): void {
+    this.release();
     this.ctx.closePath();
   }
   strokePath(): void {
     this.applyStroke(this.strokeColor, this.strokeWidth);
-    this.ctx.stroke();
+    if (this.holding) this.strokeNear();
+    else this.ctx.stroke();
   }
   fillPath(): void {
+    this.release();
     this.applyFill();
     this.ctx.fill();
+  }
+
+  // The held path goes to the context whole: from here on it is built there.
+  private release(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    const ctx = this.ctx;
+    if (this.partial) ctx.beginPath();
+    for (const p of this.held) {
+      ctx.moveTo(p[0]!, p[1]!);
+      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i]!, p[i + 1]!);
+    }
+    this.held = [];
+    this.partial = false;
+  }
+
+  // Strokes the held path's pieces that reach the boxes, with their neighbours for the joins: a
+  // piece whose stroke cannot reach a box leaves no pixel in it. A line across the chart whose
+  // newest point moved is stroked over a few pieces, not across the whole bitmap.
+  private strokeNear(): void {
+    const ctx = this.ctx;
+    if (this.partial) ctx.beginPath();
+    const reach = MITER_REACH * (this.strokeWidth > 0 ? this.strokeWidth : 1 / this.ratio) + 2;
+    for (const p of this.held) {
+      const pieces = p.length / 2 - 1;
+      if (pieces < 1) continue;
+      if (nearPieces.length < pieces) nearPieces = new Uint8Array(pieces * 2);
+      for (let j = 0; j < pieces; j++) {
+        const x0 = p[2 * j]!;
+        const y0 = p[2 * j + 1]!;
+        const x1 = p[2 * j + 2]!;
+        const y1 = p[2 * j + 3]!;
+        const l = Math.min(x0, x1) - reach;
+        const t = Math.min(y0, y1) - reach;
+        nearPieces[j] = this.missed(l, t, Math.max(x0, x1) + reach, Math.max(y0, y1) + reach) ? 0 : 1;
+      }
+      let open = false;
+      for (let j = 0; j < pieces; j++) {
+        let kept = false;
+        for (let k = Math.max(0, j - JOINED_PIECES); k <= Math.min(pieces - 1, j + JOINED_PIECES); k++)
+          if (nearPieces[k] === 1) kept = true;
+        if (!kept) {
+          open = false;
+          continue;
+        }
+        if (!open) ctx.moveTo(p[2 * j]!, p[2 * j + 1]!);
+        ctx.lineTo(p[2 * j + 2]!, p[2 * j + 3]!);
+        open = true;
+      }
+    }
+    ctx.stroke();
+    this.partial = true;
   }
 
   measure(text: string, size: number): number {
@@ -400,14 +481,21 @@ export class BrowserKLineCanvas implements KLineCanvas {
         ctx.fillStyle = css(b.color);
         this.ctxFill = b.color;
       }
+      const culled = this.damaged;
       for (let i = 0; i < n; i += 4) {
         const x0 = c[i]!;
         const y0 = c[i + 1]!;
         const x1 = c[i + 2]!;
         const y1 = c[i + 3]!;
-        if (x0 === x1) this.snappedRect(x0 - w / 2, Math.min(y0, y1), w, Math.abs(y1 - y0));
-        else if (y0 === y1) this.snappedRect(Math.min(x0, x1), y0 - w / 2, Math.abs(x1 - x0), w);
-        else slanted++;
+        if (x0 !== x1 && y0 !== y1) slanted++;
+        // drawn into boxes, a stroke outside them is left out
+        else if (
+          culled &&
+          this.missed(Math.min(x0, x1) - w, Math.min(y0, y1) - w, Math.max(x0, x1) + w, Math.max(y0, y1) + w)
+        )
+          continue;
+        else if (x0 === x1) this.snappedRect(x0 - w / 2, Math.min(y0, y1), w, Math.abs(y1 - y0));
+        else this.snappedRect(Math.min(x0, x1), y0 - w / 2, Math.abs(x1 - x0), w);
       }
       if (slanted > 0) {
         this.applyStroke(b.color, b.width);

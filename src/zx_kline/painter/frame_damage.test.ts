@@ -32,6 +32,8 @@ function twoBitmaps(height: number) {
   const damaged = bitmap(height);
   const damage = new FrameDamage();
   const texts = { whole: 0, damaged: 0 };
+  /** Rectangles filled and points of stroked lines sent to each context. */
+  const shapes = { whole: 0, damaged: 0 };
   for (const [name, b] of [
     ['whole', whole],
     ['damaged', damaged],
@@ -41,9 +43,20 @@ function twoBitmaps(height: number) {
       texts[name]++;
       fill(text, x, y);
     };
+    const rect = b.ctx.fillRect.bind(b.ctx);
+    b.ctx.fillRect = (x, y, w, h) => {
+      shapes[name]++;
+      rect(x, y, w, h);
+    };
+    const to = b.ctx.lineTo.bind(b.ctx);
+    b.ctx.lineTo = (x, y) => {
+      shapes[name]++;
+      to(x, y);
+    };
   }
   return {
     texts,
+    shapes,
     /** Draws the frame on both; the boxes drawn on the second (null: all of it). */
     draw(frame: KLineFrame): number[] | null {
       replayKLineFrame(frame, whole.canvas);
@@ -106,6 +119,7 @@ describe('drawing a frame only where it changed', () => {
       );
       c.refreshKlineDataModelList();
       const before = { ...bitmaps.texts };
+      const shapesBefore = { ...bitmaps.shapes };
       const boxes = paint();
       expect(boxes).not.toBeNull();
       expect(share(boxes!, height)).toBeLessThan(0.3);
@@ -113,6 +127,9 @@ describe('drawing a frame only where it changed', () => {
       // the texts away from the changes are not drawn at all
       const drawn = (k: 'whole' | 'damaged') => bitmaps.texts[k] - before[k];
       expect(drawn('damaged')).toBeLessThan(drawn('whole'));
+      // nor the candles, bars and pieces of the lines away from them
+      const shaped = (k: 'whole' | 'damaged') => bitmaps.shapes[k] - shapesBefore[k];
+      expect(shaped('damaged')).toBeLessThan(shaped('whole') / 4);
     }
     // the shown close's tween alone
     newest.animationClose = close * 1.0001;
