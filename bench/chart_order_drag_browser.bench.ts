@@ -1,7 +1,9 @@
 import { chromium } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
+import { e2eSettings } from '../scripts/ports.mjs';
 import { returningUserPage, startAppWithSim } from './app_with_sim';
+import { scriptTimeByStack } from './profile_by_source';
 
 // One drag of the new-order line with the limit panel open, on the chart page of the browser tests'
 // build against the simulator, at 4x CPU throttling: the script time per touch move (the chart's
@@ -85,18 +87,48 @@ await page.getByTestId('chart-order-drag-price').waitFor();
 
 const MOVES = 40;
 const perMove: number[] = [];
-const outside: number[] = [];
+/** Per profiled drag, script time per move by group: while dragging, and over as long a time with no drag. */
+const profiled: { drag: Map<string, number>; idle: Map<string, number> }[] = [];
+/** Panel nodes changed outside the price field, while moving and after the drop (by what changed). */
+const changed = { moves: new Map<string, number>(), drop: new Map<string, number>() };
+const { dist } = e2eSettings();
 
-async function oneDrag(): Promise<void> {
+// by the app's own frame nearest the sampled function: the panels' (with their hub), the chart
+// engine's or another part's; a stack of no app frame is React's own work (a render it runs, for
+// whichever component) or a library's
+const groupOf = (sources: readonly string[]): string => {
+  const own = sources.find((s) => s.includes('/src/'));
+  if (own === undefined)
+    return sources.every((s) => /node_modules\/(react-dom|react|scheduler)\//.test(s))
+      ? 'React'
+      : 'libraries';
+  if (own.includes('pages/kline/chart_order/')) return 'panel and hub';
+  if (own.includes('src/zx_kline/') || own.includes('zx_ui/widget/chart/')) return 'chart engine';
+  return 'rest of the page';
+};
+
+async function oneDrag(profile: boolean): Promise<void> {
+  await page.getByTestId('chart-order-drag-price').waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const from = await pill('createCondition');
   await page.evaluate(() => {
-    const w = window as unknown as { changedOutside: number; observer: MutationObserver };
+    type W = { changes: [string, string][]; phase: string; observer: MutationObserver };
+    const w = window as unknown as W;
     const panel = document.querySelector('[data-testid="chart-order-panel"]')!;
     const price = document.querySelector('[data-testid="chart-order-drag-price"]')!;
-    w.changedOutside = 0;
+    w.changes = [];
+    w.phase = 'moves';
+    const where = (n: Node) => {
+      const e = n instanceof Element ? n : n.parentElement;
+      return e?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+    };
     w.observer = new MutationObserver((records) => {
-      for (const r of records) if (!price.contains(r.target)) w.changedOutside++;
+      for (const r of records)
+        if (!price.contains(r.target))
+          w.changes.push([
+            w.phase,
+            `${where(r.target)} ${r.type}${r.attributeName ? ` ${r.attributeName}` : ''}`,
+          ]);
     });
     w.observer.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
   });
@@ -104,30 +136,84 @@ async function oneDrag(): Promise<void> {
   await touch('touchMove', from.x, from.y + 20);
   const script = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
-  const before = await script();
-  for (let i = 1; i <= MOVES; i++) await touch('touchMove', from.x, from.y + 20 + (i % 20) * 2);
-  const after = await script();
+  const moves = async () => {
+    for (let i = 1; i <= MOVES; i++) await touch('touchMove', from.x, from.y + 20 + (i % 20) * 2);
+  };
+  let drag: Map<string, number> | null = null;
+  let took = 0;
+  if (profile) {
+    const started = Date.now();
+    drag = await scriptTimeByStack(cdp, dist, groupOf, moves);
+    took = Date.now() - started;
+  } else {
+    const before = await script();
+    await moves();
+    perMove.push((((await script()) - before) * 1000) / MOVES);
+  }
+  await page.evaluate(() => {
+    (window as unknown as { phase: string }).phase = 'drop';
+  });
   await touch('touchEnd', from.x, null);
-  perMove.push(((after - before) * 1000) / MOVES);
-  outside.push(
-    await page.evaluate(() => {
-      const w = window as unknown as { changedOutside: number; observer: MutationObserver };
-      w.observer.disconnect();
-      return w.changedOutside;
-    }),
-  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // the size is recounted 300 ms after the last price: a second is ample at 1x
+  await page.waitForTimeout(1000);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { changes: [string, string][]; observer: MutationObserver };
+    w.observer.disconnect();
+    return w.changes;
+  });
+  for (const [phase, what] of seen) {
+    const m = phase === 'moves' ? changed.moves : changed.drop;
+    m.set(what, (m.get(what) ?? 0) + 1);
+  }
+  if (drag === null) return;
+  // what the page runs anyway (quotes, trade data, the chart's ticks) over as long a time
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const idle = await scriptTimeByStack(cdp, dist, groupOf, () => page.waitForTimeout(took));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const perMoveOf = (m: Map<string, number>) => new Map([...m].map(([k, v]) => [k, v / MOVES]));
+  profiled.push({ drag: perMoveOf(drag), idle: perMoveOf(idle) });
 }
+
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const listed = (m: Map<string, number>, drags: number) =>
+  m.size === 0 ? 'none' : [...m].map(([k, n]) => `${k} x${(n / drags).toFixed(1)}`).join(', ');
 
 afterAll(async () => {
   const sorted = [...perMove].sort((a, b) => a - b);
+  const at = (phase: 'drag' | 'idle', group: string) => median(profiled.map((p) => p[phase].get(group) ?? 0));
+  const groups = [
+    'panel and hub',
+    'chart engine',
+    'React',
+    'libraries',
+    'rest of the page',
+    'garbage collection',
+  ];
+  const split = groups
+    .map((g) => `${g} ${at('drag', g).toFixed(2)} (no drag ${at('idle', g).toFixed(2)})`)
+    .join(', ');
+  const panel = at('drag', 'panel and hub') + Math.max(0, at('drag', 'React') - at('idle', 'React'));
+  const drags = perMove.length + profiled.length;
   console.log(
-    `drag with the limit panel open, 4x CPU: script per touch move median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)} ms, slowest drag ${sorted.at(-1)!.toFixed(2)} ms over ${perMove.length} drags of ${MOVES} moves; panel nodes changed outside the price field: ${Math.max(...outside)}`,
+    `drag with the limit panel open, 4x CPU: script per touch move median ${median(perMove).toFixed(2)} ms, slowest drag ${sorted.at(-1)!.toFixed(2)} ms over ${perMove.length} drags of ${MOVES} moves\n` +
+      `  script per move by stack (CPU profile, ms, median of ${profiled.length} drags; in brackets the same time with no drag): ${split}\n` +
+      `  the panel's share per move (its and its hub's script, and React's beyond the time with no drag): ${panel.toFixed(2)} ms\n` +
+      `  panel nodes changed outside the price field per drag, while moving: ${listed(changed.moves, drags)}; at and after the drop: ${listed(changed.drop, drags)}`,
   );
   await browser.close();
   await app.close();
 });
 
 describe('a drag of the new-order line with the limit panel open', () => {
-  bench('one drag, 4x CPU throttling', oneDrag, { iterations: 10, warmupIterations: 1, time: 0 });
+  bench('one drag, 4x CPU throttling', () => oneDrag(false), {
+    iterations: 10,
+    warmupIterations: 1,
+    time: 0,
+  });
+  bench('one drag profiled by source, 4x CPU throttling', () => oneDrag(true), {
+    iterations: 5,
+    warmupIterations: 0,
+    time: 0,
+  });
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, useCallback, useLayoutEffect, useRef } from 'react';
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import type {
   KLineIndicatorOrderRecord,
@@ -7,7 +7,7 @@ import type {
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import { chartOrderPanel } from '../view_model/chart_order_panel';
-import { klineBottomContent, sameContent } from '../view_model/kline_bottom_content';
+import { type KlineBottomContent, klineBottomContent, sameContent } from '../view_model/kline_bottom_content';
 import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 import styles from './chart_order.module.css';
 import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
@@ -46,6 +46,27 @@ export function KlineBottomWidget(props: {
 }): ReactElement {
   const { controller, vm } = props;
   const content = useSelector(vm, klineBottomContent, sameContent);
+  // the page draws its footer again on changes of its own (a drag locks its scrolling): the child
+  // does not follow, so a drag redraws nothing of the panel but its price
+  const onOpen = useRef(props.onOpen);
+  useLayoutEffect(() => {
+    onOpen.current = props.onOpen;
+  });
+  const open = useCallback((isBuy: boolean) => onOpen.current(isBuy), []);
+  return (
+    <div className={styles.container} data-testid="chart-bottom" data-child={content.child}>
+      <BottomChild controller={controller} vm={vm} content={content} onOpen={open} />
+    </div>
+  );
+}
+
+const BottomChild = memo(function BottomChild(props: {
+  controller: KLineController;
+  vm: KlineCreateOrderViewModel;
+  content: KlineBottomContent;
+  onOpen: (isBuy: boolean) => void;
+}): ReactElement {
+  const { controller, vm, content } = props;
   let child: ReactElement;
   if (content.child === 'buttons') {
     child = <KlineBottomButtonWidget controller={controller} vm={vm} onOpenTradePage={props.onOpen} />;
@@ -118,12 +139,8 @@ export function KlineBottomWidget(props: {
     // panels not built yet show the selected line's values and a close button
     child = <SelectedLinePanel controller={controller} vm={vm} spot={content.spot} />;
   }
-  return (
-    <div className={styles.container} data-testid="chart-bottom" data-child={content.child}>
-      {child}
-    </div>
-  );
-}
+  return child;
+});
 
 /** A limit, condition or TP/SL order (not an indicator order). */
 const isPlainOrder = (o: KlineCreateOrderViewModel['selectedOrder']): o is KLineOrderRecord =>

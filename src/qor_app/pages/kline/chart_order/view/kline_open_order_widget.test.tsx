@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { TradeDirectionMode } from '../../../../global/cons/trade_enums';
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
@@ -9,6 +10,7 @@ import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { openPanelForDrags } from '../test_support/open_panel_for_drags';
 import { KlineBottomButtonModel } from '../view_model/kline_bottom_button_model';
 import { KlineOpenOrderModel } from '../view_model/kline_open_order_model';
+import { KlineBottomWidget } from './kline_bottom_widget';
 
 beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
@@ -37,6 +39,43 @@ describe('the limit panel while its line is dragged', () => {
     expect([...changed].every((n) => price.contains(n))).toBe(true);
     expect(changed.size).toBeGreaterThan(0);
     expect([panelRenders.mock.calls.length, barRenders.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('the recount 300 ms after the last price draws the bar alone: the size field is not touched', () => {
+    vi.useFakeTimers();
+    try {
+      const { vm, newOrder, element } = openPanelForDrags();
+      render(element);
+      const barRenders = vi.spyOn(KlineBottomButtonModel.prototype, 'lines');
+      const size = screen.getByTestId('chart-order-size');
+      const observer = new MutationObserver(() => {});
+      observer.observe(size, { attributes: true });
+      act(() => vm.updatePrice(104));
+      act(() => vi.advanceTimersByTime(300));
+      expect(newOrder.counted.at(-1)?.[0]).toBe(104);
+      expect(observer.takeRecords()).toEqual([]);
+      observer.disconnect();
+      expect(barRenders).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the footer holding the limit panel', () => {
+  it('the page drawing its footer again (a drag locks its scrolling) leaves the panel untouched', () => {
+    const { vm, element } = openPanelForDrags();
+    const { controller } = element.props as { controller: KLineController };
+    const footer = (onOpen: () => void) => (
+      <KlineBottomWidget controller={controller} vm={vm} onOpen={onOpen} />
+    );
+    const { rerender } = render(footer(() => {}));
+    const panel = screen.getByTestId('chart-order-panel');
+    const observer = new MutationObserver(() => {});
+    observer.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
+    rerender(footer(() => {}));
+    expect(observer.takeRecords()).toEqual([]);
+    observer.disconnect();
   });
 });
 

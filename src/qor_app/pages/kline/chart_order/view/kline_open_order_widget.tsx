@@ -3,6 +3,7 @@ import type { KLineController } from '../../../../../zx_kline/controller/kline_c
 import { useS } from '../../../../generated/l10n/use_s';
 import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
+import type { Listenable } from '../../../../global/foundation/change_notifier';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
@@ -17,7 +18,7 @@ import {
 import { type DragPriceText, KlineOpenOrderModel } from '../view_model/kline_open_order_model';
 import styles from './chart_order.module.css';
 import { PanelField, PanelSelect, PercentChips } from './chart_order_fields';
-import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
+import { type KlineBottomButtonProps, KlineBottomButtonWidget } from './kline_bottom_button_widget';
 
 interface OpenPanelProps {
   controller: KLineController;
@@ -33,6 +34,12 @@ export function KlineOpenMarketOrderWidget(props: OpenPanelProps): ReactElement 
 /** The limit and conditional order panel at the dragged line's price. */
 export function KlineOpenOrderWidget(props: OpenPanelProps): ReactElement {
   return <KlineOpenOrderPanel {...props} market={false} />;
+}
+
+/** The bar, drawn again alone after each recount of what can be opened. */
+function RecountedBar({ counted, ...props }: KlineBottomButtonProps & { counted: Listenable }): ReactElement {
+  useListenable(counted);
+  return <KlineBottomButtonWidget {...props} />;
 }
 
 /** The line's price as the panel shows it: the only part of the panel a drag redraws. */
@@ -266,7 +273,8 @@ function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): React
           </button>
         </div>
       ) : null}
-      <KlineBottomButtonWidget
+      <RecountedBar
+        counted={model.canOpenCounted}
         controller={controller}
         vm={vm}
         builder={(side) => model.param(side)}

@@ -83,6 +83,8 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
   /** The price the spot can-buy amount is measured at: the latest, then each dragged price. */
   private klinePrice: number;
   readonly price = new DragPriceText();
+  /** Told after each recount of what can be opened: only the buy and sell bar shows it. */
+  readonly canOpenCounted = new ChangeNotifier();
   private readonly recount = cancellableDebounce(() => this.countCanOpen());
   private readonly onDrag = (p: number) => {
     this.price.set(p);
@@ -153,7 +155,7 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
       const price = this.conditionalLimit ? numberOf(this.orderPriceController.text) : this.klinePrice;
       hub.countCanOpenVolume(price, this.orderPriceType);
     }
-    this.notifyListeners();
+    this.canOpenCounted.notifyListeners();
   }
 
   changeTabIndex(index: number): void {
@@ -228,6 +230,7 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
       this.orderPriceController.removeListener(this.onOrderPrice);
     }
     this.price.dispose();
+    this.canOpenCounted.dispose();
     super.dispose();
   }
 }

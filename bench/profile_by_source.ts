@@ -1,0 +1,74 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+/**
+ * Script time of a CPU profile taken over `measure`, summed into the groups `group` names for each
+ * sample from the original source files of its stack (leaf first, read from the build's source maps
+ * in `dist`); samples of no script (idle, the browser's own work) are left out, and collections are
+ * "garbage collection".
+ */
+export async function scriptTimeByStack(
+  cdp: CDPSession,
+  dist: string,
+  group: (sources: readonly string[]) => string,
+  measure: () => Promise<void>,
+): Promise<Map<string, number>> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await measure();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const sourceOf = (f: ProfileNode['callFrame']): string => {
+    if (!maps.has(f.url)) {
+      const file = `${join(dist, new URL(f.url).pathname)}.map`;
+      maps.set(
+        f.url,
+        existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
+      );
+    }
+    const map = maps.get(f.url);
+    return map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber }).source ?? f.url;
+  };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const groupOf = new Map<number, string | null>();
+  const classify = (id: number): string | null => {
+    if (groupOf.has(id)) return groupOf.get(id)!;
+    const leaf = byId.get(id)!.callFrame;
+    const sources: string[] = [];
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const f = byId.get(at)!.callFrame;
+      if (f.url.startsWith('http')) sources.push(sourceOf(f));
+    }
+    // "(program)" and "(idle)" are not script time
+    const name =
+      leaf.functionName === '(garbage collector)'
+        ? 'garbage collection'
+        : sources.length === 0
+          ? null
+          : group(sources);
+    groupOf.set(id, name);
+    return name;
+  };
+  const ms = new Map<string, number>();
+  // a sample's time is the gap to the next one
+  profile.samples.forEach((id, i) => {
+    const name = classify(id);
+    const gap = profile.timeDeltas[i + 1];
+    if (name === null || gap === undefined) return;
+    ms.set(name, (ms.get(name) ?? 0) + gap / 1000);
+  });
+  return ms;
+}
