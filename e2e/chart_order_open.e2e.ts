@@ -179,15 +179,28 @@ const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
 const TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
 
 it.each([
-  ['limit', 'limitOrder', ORDER_ACTION, () => books().then((b) => b.orders)],
-  ['conditional', 'conditionOrder', TRIGGER_ACTION, () => books().then((b) => b.triggerOrders)],
+  ['limit', 'limitOrder', 'Limit', ORDER_ACTION, () => books().then((b) => b.orders)],
+  [
+    'conditional',
+    'conditionOrder',
+    'Conditional',
+    TRIGGER_ACTION,
+    () => books().then((b) => b.triggerOrders),
+  ],
 ])(
   'the %s order placed from the chart changes its size and is cancelled from its panel',
-  async (_n, kind, path, held) => {
+  async (_n, kind, title, path, held) => {
     await ready();
     const { page } = chart!.app;
     await selectLine(page, lineOf(kind));
     const panelOf = panel(page);
+    // the order's dialog header: its kind on the instrument, its side, then the mode and leverage
+    const head = panelOf.getByTestId('trade-dialog-header');
+    expect(await head.getByTestId('dialog-header-title').innerText()).toBe(`${title} ${chart!.instrumentId}`);
+    expect(await head.getByTestId('dialog-header-side').innerText()).toMatch(/Long|Short|Buy|Sell/);
+    expect(await head.getByTestId('dialog-header-tag').allInnerTexts()).toContainEqual(
+      expect.stringMatching(/^\d+X$/),
+    );
     if ((await panelOf.getAttribute('data-expanded')) === 'false')
       await page.getByTestId('chart-order-fold').click();
     await page.getByTestId('chart-order-size').fill('3');

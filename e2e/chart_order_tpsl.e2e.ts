@@ -99,9 +99,25 @@ it(
     expect(await panelKind(page)).toBe('OpenTpSlOrder');
     const line = await steady(async () => lineOf('positionTPSLMarketCreate')(await chartOrderState(page)));
     await expect.poll(() => page.getByTestId('chart-order-title').innerText(), POLL).toMatch(/^Take-Profit/);
+    // the position's dialog header: the closing side, the mode and the leverage
+    const head = page.getByTestId('chart-order-panel').getByTestId('trade-dialog-header');
+    expect(await head.getByTestId('dialog-header-title').innerText()).toBe(
+      `Take-Profit ${chart!.instrumentId}`,
+    );
+    expect(up ? ['Close Long', 'Sell'] : ['Close Short', 'Buy']).toContain(
+      await head.getByTestId('dialog-header-side').innerText(),
+    );
+    expect(await head.getByTestId('dialog-header-tag').allInnerTexts()).toContainEqual(
+      expect.stringMatching(/^\d+X$/),
+    );
     if ((await page.getByTestId('chart-order-panel').getByTestId('chart-order-size').count()) === 0)
       await page.getByTestId('chart-order-fold').click();
+    // the pulled line's label shows what the order closes: all that can be closed, then the typed amount
+    const amount = async () => lineOf('positionTPSLMarketCreate')(await chartOrderState(page))?.amount;
+    const all = await page.getByTestId('chart-order-size').inputValue();
+    await expect.poll(amount, POLL).toBe(plain(all));
     await page.getByTestId('chart-order-size').fill('1');
+    await expect.poll(amount, POLL).toBe('1');
     await screenshot(page, 'chart-order-tpsl-pulled');
     await page.getByTestId('chart-order-confirm').click();
     const { body, query } = await sentConfirming(page, TRIGGER_INSERT, before);

@@ -419,6 +419,23 @@ describe('rebuilds', () => {
     expect((created as KlinePositionTpSlCreateDO).isTP).toBe(true);
   });
 
+  it("a new TP/SL line's label shows the position's size until a panel sets the amount, then repaints with it", () => {
+    const f = withOrders((f) => {
+      f.vm.klinePositionList = [new FakePosition({ openPrice: '160', position: '3' })];
+    });
+    const refreshes: boolean[] = [];
+    f.m.refreshCallback = (r) => refreshes.push(r);
+    f.m.blockTapPoint(null, true, chartPoint(RIGHT, f.yOf(160)));
+    f.paint();
+    f.m.blockDragPoint(true, chartPoint(RIGHT, f.yOf(160)));
+    f.m.updateDrag(chartPoint(RIGHT, f.yOf(170)), null);
+    const created = f.m.currentSelectedDrawOperator as KlinePositionTpSlCreateDO;
+    expect(created.amountStr).toBe('3');
+    refreshes.length = 0;
+    created.amount = 1.25;
+    expect([created.amountStr, refreshes]).toEqual(['1.25', [false]]);
+  });
+
   it('a selected TP/SL line hands its drag offset to the equal new line', () => {
     const f = withOrders();
     const tp = f.m.pcOrderDrawOperators[0]!.tpOrderDO!;

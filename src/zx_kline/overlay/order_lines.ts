@@ -302,7 +302,7 @@ export class KlineConditionLimitChildOrderDO extends KlinePcOrder {
 
 /** A take-profit or stop-loss level with its profit rate against a reference price. */
 export abstract class KlineBaseTpSlOrderDO extends KlineOrderDrawOperator {
-  private amountValue: number | null = null;
+  protected amountValue: number | null = null;
 
   constructor(
     drawType: OrderDrawType,
@@ -341,6 +341,11 @@ export abstract class KlineBaseTpSlOrderDO extends KlineOrderDrawOperator {
   get amount(): number {
     this.amountValue ??= toDouble(this.manager.vm?.sizeText(this.pcOrder) ?? this.pcOrder.volume);
     return this.amountValue;
+  }
+  /** A panel's amount for the line (what the order will close), drawn from the next paint on. */
+  set amount(value: number) {
+    this.amountValue = value;
+    this.manager.refreshCallback?.(false);
   }
   get isAll(): boolean {
     return (

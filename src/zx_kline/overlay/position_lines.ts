@@ -12,7 +12,7 @@ import {
 } from './order_draw_items';
 import { isMarketPriceType, OrderDrawType } from './order_draw_type';
 import { autoFixed, KlineBaseTpSlOrderDO, OrderTexts } from './order_lines';
-import { formatPercentDouble, toDouble } from './order_math';
+import { formatPercentDouble, toDouble, toStringRemoveLastZero } from './order_math';
 import type { KLineOrderRecord, KLinePositionRecord } from './order_ports';
 import { type KlineViceIndicatorsOrderLine, positionViceLines } from './sub_pane_lines';
 
@@ -327,8 +327,15 @@ export class KlinePositionTpSlCreateDO extends KlineBaseTpSlOrderDO {
   override get profit(): string {
     return this.dragPrice === null ? '+0.00%' : super.profit;
   }
+  /** The position's size until a panel gives the amount the new order closes. */
+  override get amount(): number {
+    return this.amountValue ?? toDouble(this.positionDO.positionModel.position);
+  }
+  override set amount(value: number) {
+    super.amount = value;
+  }
   override get amountStr(): string {
-    return String(toDouble(this.positionDO.positionModel.position));
+    return toStringRemoveLastZero(this.amount);
   }
   override get notTrigger(): boolean {
     return false;

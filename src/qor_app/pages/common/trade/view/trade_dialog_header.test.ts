@@ -12,7 +12,7 @@ beforeAll(async () => {
   await loadEnglish();
 });
 
-// "0"/"1" name a hedge position's side, "2" a one-way (net) position
+// "0"/"1" name a hedge position's side (long, short), "2" a one-way (net) position
 const HEDGE = '0';
 const ONE_WAY = '2';
 
@@ -41,6 +41,28 @@ describe('the trade dialog header', () => {
       expect(h.direction).toBe(p.direction);
     },
   );
+
+  it.each([
+    // trade type, posi direction, position side -> closing side text, colouring direction
+    [TradeType.SwapU, HEDGE, 0, 'Close Long', 0],
+    [TradeType.SwapU, '1', 1, 'Close Short', 1],
+    [TradeType.SwapU, ONE_WAY, 0, 'Sell', 0],
+    [TradeType.SwapU, ONE_WAY, 1, 'Buy', 1],
+    [TradeType.Spot, ONE_WAY, 0, 'Sell', 1],
+  ])("a position's TP/SL header (%s, posi direction %s, side %s) shows %s", (type, posi, d, side, colour) => {
+    const p = TradePositionModel.fromJson(
+      type,
+      positionRecord({
+        PosiDirection: posi,
+        Direction: d,
+        Position: d === 1 ? -1 : 1,
+        InstrumentID: type === TradeType.Spot ? 'BTC/USDT' : 'BTCUSDT',
+      }),
+    );
+    const h = TradeDialogHeader.fromPositionClose(p, 'Take-Profit');
+    expect([h.sideText, h.direction]).toEqual([side, colour]);
+    expect(h.titleLine).toMatch(/^Take-Profit BTC/);
+  });
 
   it('a spot header shows the spot side and only its non-empty extra tags', () => {
     const o = order({ Direction: 1, InstrumentID: 'BTC/USDT' }, undefined, TradeType.Spot);

@@ -1,5 +1,6 @@
 import { S } from '../../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
+import { TradeDirectionMode } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_order_model';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
@@ -46,6 +47,24 @@ export class TradeDialogHeader {
       S.current.contractChangeLever,
       position.direction,
       position.directionOffsetVO2({ newOffsetFlag: '' }),
+    );
+  }
+
+  /**
+   * A take-profit/stop-loss on a position: the side that closes it ("Close Long"/"Close Short" in
+   * hedge mode, else the closing order's buy or sell), coloured by the position's side; spot sells.
+   */
+  static fromPositionClose(position: TradePositionModel, title: string): TradeDialogHeader {
+    const closing = position.direction === 0 ? 1 : 0;
+    const hedge =
+      position.tradeType !== TradeType.Spot && position.directionMode === TradeDirectionMode.TwoSide;
+    return TradeDialogHeader.of(
+      position,
+      title,
+      position.tradeType === TradeType.Spot ? closing : position.direction,
+      hedge
+        ? position.directionOffsetVO2({ newDirection: closing, newOffsetFlag: '1' })
+        : ConsTrade.spotOrderDirection(closing),
     );
   }
 

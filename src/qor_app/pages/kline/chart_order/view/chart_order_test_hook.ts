@@ -1,5 +1,6 @@
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import type { KLineOrderManager } from '../../../../../zx_kline/overlay/kline_order_manager';
+import { KlineBaseTpSlOrderDO } from '../../../../../zx_kline/overlay/order_lines';
 import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 
 type Rect = { left: number; top: number; right: number; bottom: number };
@@ -7,7 +8,14 @@ type Rect = { left: number; top: number; right: number; bottom: number };
 /** The chart's order lines as last painted, in the chart's own coordinates (e2e build only). */
 export interface ChartOrderTestHook {
   state(): {
-    lines: { kind: string; price: string | null; right: Rect | null; selected: boolean }[];
+    lines: {
+      kind: string;
+      price: string | null;
+      right: Rect | null;
+      selected: boolean;
+      /** A take-profit or stop-loss line's amount as its label shows it; null for other lines. */
+      amount: string | null;
+    }[];
     eye: boolean;
     /** Off while the chart's product group is masked for maintenance: the chart takes no order gestures. */
     orderEnabled: boolean;
@@ -38,6 +46,7 @@ export function installChartOrderTestHook(
           price: l.price,
           right: l.rightContentRect,
           selected: l.isSelected,
+          amount: l instanceof KlineBaseTpSlOrderDO ? l.amountStr : null,
         })),
         eye: m?.showOrderEye ?? false,
         orderEnabled: m?.klineOrderEnable ?? false,

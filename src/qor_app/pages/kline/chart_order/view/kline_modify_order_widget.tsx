@@ -7,6 +7,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { TradeDialogHeaderView } from '../../../common/trade/view/trade_dialog_header_view';
 import { sourceOf } from '../model/chart_order_records';
 import { modifyPanelPorts } from '../view_model/chart_order_panels_live';
 import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
@@ -65,18 +66,8 @@ export function KlineModifyPanelFrame(props: {
       data-kind={model.hub.currentBottomViewType}
       data-expanded={model.isExpanded}
     >
-      <div className={styles.head}>
-        {props.header ?? (
-          <span className={styles.title}>
-            {s[model.title]} {order.instrumentID}
-            <span className={styles.tag}>{model.actionType}</span>
-            {props.tags?.map((tag) => (
-              <span key={tag} className={styles.tag}>
-                {tag}
-              </span>
-            ))}
-          </span>
-        )}
+      <div className={styles.headTop}>
+        {props.header ?? <TradeDialogHeaderView header={model.header(s[model.title], props.tags)} />}
         {model.canModifyVolume ? (
           <FoldArrow expanded={model.isExpanded} label={s.position} onTap={() => model.toggleFold()} />
         ) : null}

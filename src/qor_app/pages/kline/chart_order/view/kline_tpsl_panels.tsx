@@ -4,6 +4,8 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { TradeDialogHeader } from '../../../common/trade/view/trade_dialog_header';
+import { TradeDialogHeaderView } from '../../../common/trade/view/trade_dialog_header_view';
 import { sourceOf } from '../model/chart_order_records';
 import { modifyPanelPorts, orderPanelFold } from '../view_model/chart_order_panels_live';
 import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
@@ -32,10 +34,8 @@ export function KlineOpenTpSlOrderWidget(props: {
     : `${p.canCloseVolumeVO} ${unit}`;
   return (
     <div className={styles.panel} data-testid="chart-order-panel" data-kind={props.vm.currentBottomViewType}>
-      <div className={styles.head}>
-        <span className={styles.title} data-testid="chart-order-title">
-          {s[model.title]} {p.instrumentID}
-        </span>
+      <div className={styles.headTop} data-testid="chart-order-title">
+        <TradeDialogHeaderView header={TradeDialogHeader.fromPositionClose(p, s[model.title])} />
         <FoldArrow expanded={model.isExpanded} label={s.position} onTap={() => model.toggleFold()} />
       </div>
       {model.isExpanded ? (
@@ -91,11 +91,10 @@ export function KlineModifyAllTpSLWidget(props: {
   const source = sourceOf(order);
   return (
     <div className={styles.panel} data-testid="chart-order-panel" data-kind={vm.currentBottomViewType}>
-      <div className={styles.head}>
-        <span className={styles.title}>
-          {line?.isTP === true ? s.limitProfit : s.limitLoss} {source.instrumentID}
-          <span className={styles.tag}>{source.directionOffsetVO2()}</span>
-        </span>
+      <div className={styles.headTop}>
+        <TradeDialogHeaderView
+          header={TradeDialogHeader.fromOrder(source, line?.isTP === true ? s.limitProfit : s.limitLoss)}
+        />
       </div>
       <div className={styles.actions}>
         <button

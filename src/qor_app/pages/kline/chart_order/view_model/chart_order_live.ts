@@ -238,7 +238,14 @@ export function chartOrderController(c: KLineController): ChartOrderController {
     selectedTpSlLine: () => {
       const line = (c.orderManager as KLineOrderManager | null)?.currentSelectedDrawOperator ?? null;
       return line instanceof KlineBaseTpSlOrderDO
-        ? { isTP: line.isTP, kind: line.drawType, price: line.price }
+        ? {
+            isTP: line.isTP,
+            kind: line.drawType,
+            price: line.price,
+            setAmount: (amount) => {
+              line.amount = amount;
+            },
+          }
         : null;
     },
     selectedIndicatorLine: () => {

@@ -131,6 +131,8 @@ export interface ChartTpSlLine {
   readonly kind: string;
   /** Its price as shown, the dragged one while dragged; null or no number while it has none. */
   readonly price: string | null;
+  /** Shows the amount the order will close on the line. */
+  setAmount(amount: number): void;
 }
 
 /** A selected main-chart indicator line: its order, its offset and the condition it would send. */

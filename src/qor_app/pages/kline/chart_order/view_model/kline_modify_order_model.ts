@@ -11,6 +11,7 @@ import { exact, wholePart } from '../../../../global/data_center/trade/instrumen
 import type { TradeOrderModel } from '../../../../global/data_center/trade/model/trade_records';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import { TradeDialogHeader } from '../../../common/trade/view/trade_dialog_header';
 import { sourceOf } from '../model/chart_order_records';
 import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 import { numberOf } from './kline_open_order_model';
@@ -67,6 +68,24 @@ export abstract class KlineModifyPanelModel<
   /** The side tag of the header. */
   get actionType(): string {
     return this.order.directionOffsetVO2();
+  }
+  /** The direction that colours the side tag (and names a spot header's buy or sell). */
+  get headerDirection(): number {
+    return this.order.direction;
+  }
+  /** The head: the action on the instrument, the side tag, then the mode, leverage and `extraTags`. */
+  header(title: string, extraTags: readonly string[] = []): TradeDialogHeader {
+    const o = this.order;
+    return new TradeDialogHeader(
+      o.tradeType,
+      title,
+      o.marginPositionModeVO,
+      o.leverage,
+      o.instrumentID,
+      this.actionType,
+      this.headerDirection,
+      extraTags,
+    );
   }
   /** The size can be changed; otherwise the panel only cancels. */
   get canModifyVolume(): boolean {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
 import { PCOrderSourceType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
@@ -27,6 +27,14 @@ beforeAll(async () => {
 
 const fold = { folded: () => false, setFolded: () => {} };
 const ports = { fold, maxModifyVolume: () => new Promise<never>(() => {}), marginOf: () => null };
+
+/** A selected TP/SL line; `amounts` records what a panel shows on it. */
+const lineOf = (isTP: boolean, kind: string, price: string, amounts: number[] = []): ChartTpSlLine => ({
+  isTP,
+  kind,
+  price,
+  setAmount: (a) => void amounts.push(a),
+});
 
 function setup(line: ChartTpSlLine | null) {
   const { vm } = fakeHub();
@@ -79,16 +87,38 @@ describe('removing a leg', () => {
 
 describe('a TP/SL pulled out of a position line', () => {
   it('sends the line price as its take-profit or stop-loss; without a line or price it sends nothing', async () => {
-    const tp = setup({ isTP: true, kind: 'positionTPSLMarketCreate', price: '105.5' });
+    const tp = setup(lineOf(true, 'positionTPSLMarketCreate', '105.5'));
     const m = new KlineOpenTpSlModel(tp.vm, position, fold);
     m.sizeController.text = '2';
     expect(await m.confirm()).toBe(true);
     expect(tp.calls).toEqual([['open', null, 105.5, 2]]);
-    const none = setup({ isTP: false, kind: 'positionTPSLMarketCreate', price: '  --' });
+    const none = setup(lineOf(false, 'positionTPSLMarketCreate', '  --'));
     expect(await new KlineOpenTpSlModel(none.vm, position, fold).confirm()).toBe(false);
     const gone = setup(null);
     expect(await new KlineOpenTpSlModel(gone.vm, position, fold).confirm()).toBe(false);
     expect([none.calls, gone.calls]).toEqual([[], []]);
+  });
+
+  it('the line shows the amount at once, then the typed amount 300 ms after the last keystroke', () => {
+    vi.useFakeTimers();
+    try {
+      const amounts: number[] = [];
+      const { vm } = setup(lineOf(true, 'positionTPSLMarketCreate', '105.5', amounts));
+      const m = new KlineOpenTpSlModel(vm, position, fold);
+      expect(amounts).toEqual([3]);
+      m.sizeController.text = '1';
+      m.sizeController.text = '1.5';
+      vi.advanceTimersByTime(299);
+      expect(amounts).toEqual([3]);
+      vi.advanceTimersByTime(1);
+      expect(amounts).toEqual([3, 1.5]);
+      m.sizeController.text = '2';
+      m.dispose();
+      vi.advanceTimersByTime(300);
+      expect(amounts).toEqual([3, 1.5]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -101,7 +131,7 @@ describe('a part TP/SL order and a limit order leg', () => {
       { kSlPrice: '90', kTpPrice: '110', slOrderPrice: '112', kVolume: '1' },
     ],
   ])('Change with the %s line (TP %s) moves that price', async (kind, isTP, prices) => {
-    const { vm, calls } = setup({ isTP, kind, price: '112' });
+    const { vm, calls } = setup(lineOf(isTP, kind, '112'));
     vm.updatePrice(112);
     const m = new KlineModifyPartTpSlModel(
       vm,
@@ -114,7 +144,7 @@ describe('a part TP/SL order and a limit order leg', () => {
   });
 
   it("a limit order's stop-loss leg removed keeps its price and take-profit", async () => {
-    const { vm, calls } = setup({ isTP: false, kind: 'limitTPSLOrder', price: '90' });
+    const { vm, calls } = setup(lineOf(false, 'limitTPSLOrder', '90'));
     const order = tpsl({ Price: '100', TPTriggerPrice: '110', SLTriggerPrice: '90' });
     await new KlineModifyOrderTpSlModel(vm, order, ports).onTapCancleOrder();
     expect(calls).toEqual([['limit', { kOrderPrice: '100', kSlPrice: '0', kTpPrice: '110' }]]);

@@ -49,6 +49,15 @@ export class KlineOpenTpSlModel extends ZXBaseViewModel {
     const closable = exact(position.canCloseVolume || '0');
     this.maxCloseVolume = this.spot ? closable : wholePart(closable);
     this.sizeController.text = this.spot ? closable.toFixed() : position.canCloseVolumeVO;
+    this.showAmountOnLine();
+    this.sizeController.addListenerDebounce(() => {
+      if (!this.isDisposed) this.showAmountOnLine();
+    });
+  }
+
+  /** The line's label shows the amount the order will close. */
+  private showAmountOnLine(): void {
+    this.line?.setAmount(numberOf(this.sizeController.text));
   }
 
   get position(): TradePositionModel {
@@ -197,10 +206,13 @@ export class KlineModifyOrderTpSlModel extends KlineModifyPanelModel {
   get line(): ChartTpSlLine | null {
     return this.hub.kLineController?.selectedTpSlLine() ?? null;
   }
+  override get headerDirection(): number {
+    return this.order.direction === 1 ? 0 : 1;
+  }
   /** The side the leg trades: the order's opposite, closing. */
   override get actionType(): string {
     return this.order.directionOffsetVO2({
-      newDirection: this.order.direction === 1 ? 0 : 1,
+      newDirection: this.headerDirection,
       newOffsetFlag: '1',
     });
   }
