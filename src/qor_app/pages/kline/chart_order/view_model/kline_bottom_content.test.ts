@@ -66,7 +66,10 @@ describe('the child of the panel under the chart', () => {
     const shown = klineBottomContent(vm);
     vm.showOrderView(first);
     expect(sameContent(shown, klineBottomContent(vm))).toBe(true);
-    vm.showOrderView(record(TradeType.Spot, {}));
+    // a refresh's fresh record of the same order keeps the panel and what is typed in it
+    vm.selectedOrder = record(TradeType.Spot, {});
+    expect(sameContent(shown, klineBottomContent(vm))).toBe(true);
+    vm.showOrderView(record(TradeType.Spot, { OrderSysID: '2' }));
     expect(sameContent(shown, klineBottomContent(vm))).toBe(false);
     vm.showModifyOrderTpSlView(first);
     const tpsl = klineBottomContent(vm);

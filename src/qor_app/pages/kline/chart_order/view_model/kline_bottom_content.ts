@@ -95,12 +95,17 @@ export function klineBottomContent(vm: KlineCreateOrderViewModel): KlineBottomCo
     return of('position', position, spotItem(position as never, hubSpot));
   if (type === Kind.Order && order !== null) {
     const child = orderChild(order);
-    // an indicator order's panel reloads itself for another order of its kind
-    return of(child, child === 'indicatorOrder' ? child : order, spotItem(order as never, hubSpot));
+    // an indicator order's panel reloads itself for another order of its kind; the others are
+    // kept for a fresh record of their order (a refresh never drops a size being typed)
+    return of(
+      child,
+      child === 'indicatorOrder' ? child : `${type}:${order.orderSysID}`,
+      spotItem(order as never, hubSpot),
+    );
   }
   if (type === Kind.ConditionLimitOrder && order !== null) {
     const spot = spotItem(order as never, hubSpot);
-    return of('conditionOrder', order, spot, !spot);
+    return of('conditionOrder', `${type}:${order.orderSysID}`, spot, !spot);
   }
   const bySide = BY_SIDE[type];
   if (bySide !== undefined) return of(bySide, `${type}:${vm.openDirection}`);

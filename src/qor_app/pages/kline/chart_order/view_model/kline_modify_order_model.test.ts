@@ -91,6 +91,21 @@ describe('Change', () => {
     expect(s.calls).toEqual([['limit', r, { kVolume: '3', kSlPrice: '80', kTpPrice: '120' }]]);
   });
 
+  it("after a refresh the kept panel sends its typed size with the order's fresh record", async () => {
+    const s = setup();
+    const r = record({ TPTriggerPrice: '120', SLTriggerPrice: '80' });
+    s.vm.showOrderView(r);
+    const m = new KlineModifyLimitOrderModel(s.vm, r, s.ports);
+    m.sizeController.text = '3';
+    const fresh = record({ TPTriggerPrice: '125', SLTriggerPrice: '80' });
+    s.vm.selectedOrder = fresh;
+    m.onTapModify();
+    expect(s.calls).toEqual([['limit', fresh, { kVolume: '3', kSlPrice: '80', kTpPrice: '125' }]]);
+    // another order selected is not this panel's
+    s.vm.selectedOrder = record({ OrderSysID: '8' });
+    expect(m.record).toBe(r);
+  });
+
   it.each([
     // from its limit-price line: the dragged price is the order price; else its trigger
     [true, ['105.5', '90']],

@@ -45,14 +45,28 @@ export abstract class KlineModifyPanelModel<
   /** The largest size; null until it arrived (a chip then fills nothing, never 0). */
   canOpenCloseVolume: Decimal | null = null;
 
+  private held: R;
+
   constructor(
     readonly hub: KlineCreateOrderViewModel,
-    /** The panel's order; a panel that reloads for another order of its kind takes the new one. */
-    public record: R,
+    record: R,
     protected readonly ports: ModifyPanelPorts,
   ) {
     super();
+    this.held = record;
     this.isExpanded = !ports.fold.folded();
+  }
+
+  /**
+   * The panel's order: after a refresh the hub's fresh record of it (the panel is kept for it); a
+   * panel that reloads for another order of its kind takes the new one.
+   */
+  get record(): R {
+    const now = this.hub.selectedOrder;
+    return now !== null && now.orderSysID === this.held.orderSysID ? (now as R) : this.held;
+  }
+  set record(record: R) {
+    this.held = record;
   }
 
   get order(): TradeOrderModel {
