@@ -3,9 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { noToast } from './chart_order_steps';
+import { WAIT } from './harness';
 import { seen } from './sign_in_steps';
-
-export const SHEET_WAIT = { timeout: 30_000 };
 
 export type Wire = Record<string, unknown>;
 
@@ -27,8 +26,8 @@ export async function sentBody(
 export async function confirmSheet(page: Page, sheet: string, path: string): Promise<number> {
   const sent = await sentCount(path);
   await page.getByTestId(sheet).getByTestId('dialog-submit').click();
-  await expect.poll(() => sentCount(path), SHEET_WAIT).toBe(sent + 1);
-  await page.getByTestId(sheet).waitFor({ state: 'detached', ...SHEET_WAIT });
+  await expect.poll(() => sentCount(path), WAIT).toBe(sent + 1);
+  await page.getByTestId(sheet).waitFor({ state: 'detached', ...WAIT });
   await noToast(page);
   return sent;
 }
@@ -37,6 +36,6 @@ export async function confirmSheet(page: Page, sheet: string, path: string): Pro
 export async function tapForSheet(page: Page, control: Locator, sheet: string): Promise<Locator> {
   await control.click();
   const target = page.getByTestId(sheet);
-  await target.waitFor(SHEET_WAIT);
+  await target.waitFor(WAIT);
   return target;
 }

@@ -1,18 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { VOLUME_MULTIPLE } from '../sim/exchange/exchange_model';
 import {
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   noToast,
   onChart,
   reopenInLaterRun,
   settledPane,
   signInAndOpenContractChart,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { POLL, seen, type TestWindow } from './sign_in_steps';
 
@@ -22,17 +22,11 @@ import { POLL, seen, type TestWindow } from './sign_in_steps';
 const ACCOUNT = 'chart-header-account@qor.test';
 const BATCH = '/api/query/v1.0/SendBatch';
 const REGISTER = '/mapi/reverse-contract/register';
-const WAIT = { timeout: 30_000 };
 /** Signing in and opening the chart come first. */
-const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 const candles = async (page: Page) =>
   Number(await page.getByTestId('chart-candles').getAttribute('data-count'));

@@ -1,17 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   lineOf,
   reopenChart,
   selectLine,
   signInAndOpenContractChart,
   tagSpot,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, indicatorAccessOn, screenshot } from './harness';
+import { indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
 import { seen } from './sign_in_steps';
 
 // The chart page is often the first trading screen a user opens: it loads the user's indicator
@@ -20,16 +20,10 @@ import { seen } from './sign_in_steps';
 
 const ACCOUNT = 'chart-indicator-access@qor.test';
 const ACCESS = '/api/prism/indicators';
-const WAIT = { timeout: 30_000 };
-const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 const base64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 

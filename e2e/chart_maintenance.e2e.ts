@@ -7,7 +7,7 @@ import {
   signInAndOpenContractChart,
   walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot, setVisibility, simControl } from './harness';
+import { closeBrowser, screenshot, setVisibility, simControl, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
 
 // The trade service's maintenance mask reaches the chart page: the app reads the notices when its
@@ -17,7 +17,6 @@ import { POLL, seen } from './sign_in_steps';
 const ACCOUNT = 'chart-mask@qor.test';
 const NOTICES = '/mapi/notice/system-notice';
 const GROUPS = ['SwapU', 'Swap', 'Spot', 'CFD', 'SwapC', 'SwapB'];
-const WAIT = { timeout: 30_000 };
 
 let chart: ContractChart | undefined;
 

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   type ChartOrderLine,
   type ChartOrderState,
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   noToast,
   onChart,
@@ -15,9 +16,8 @@ import {
   signInAndOpenContractChart,
   tagSpot,
   touchDrag,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
 
 // On-chart trading in the real app: a signed-in user's contract position with a take-profit, its
@@ -25,9 +25,7 @@ import { POLL, seen } from './sign_in_steps';
 
 const ACCOUNT = 'chart-order@qor.test';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
-const WAIT = { timeout: 30_000 };
 /** The first test also signs in and opens the chart. */
-const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
 /** A long position's take-profit lies above the latest price, a short one's below. */
@@ -103,11 +101,7 @@ async function openChart(): Promise<void> {
   }
 }
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 it(
   'a dragged TP line sends its new price through the order pipeline and stays where the exchange took it',

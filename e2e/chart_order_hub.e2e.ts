@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   lineOf,
   plain,
@@ -11,9 +12,8 @@ import {
   settledPane,
   signInAndOpenContractChart,
   tagSpot,
-  walkAgain,
 } from './chart_order_steps';
-import { appUrl, closeBrowser, screenshot } from './harness';
+import { appUrl, SETUP_MS, screenshot, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
 
 // The chart page's order hub against the exchange core: each kind of line selected on the chart
@@ -22,8 +22,6 @@ import { POLL, seen } from './sign_in_steps';
 
 const ACCOUNT = 'chart-hub@qor.test';
 const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
-const WAIT = { timeout: 30_000 };
-const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
 let token: string;
@@ -97,11 +95,7 @@ async function openChart(): Promise<void> {
   }
 }
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 const child = (page: Page) => page.getByTestId('chart-bottom').getAttribute('data-child');
 

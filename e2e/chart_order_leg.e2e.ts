@@ -1,9 +1,10 @@
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   type ChartOrderLine,
   type ChartOrderState,
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   plain,
   reopenChart,
@@ -11,9 +12,8 @@ import {
   sentConfirming,
   settledPane,
   signInAndOpenContractChart,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import { seen } from './sign_in_steps';
 
 // The take-profit and stop-loss legs of a resting limit order on the chart page against the exchange
@@ -21,8 +21,6 @@ import { seen } from './sign_in_steps';
 
 const ACCOUNT = 'chart-leg@qor.test';
 const ORDER_ACTION = '/api/action/v1.0/SendCloseOrderAction';
-const WAIT = { timeout: 30_000 };
-const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
 /** The buy order's price and legs as placed, each on the tick. */
@@ -42,11 +40,7 @@ const legLine =
       (l) => l.kind === 'limitTPSLOrder' && l.right !== null && plain(l.price) === plain(price),
     ) ?? null;
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 it(
   "a limit order's stop-loss leg removed from its panel: the order keeps its price, size and take-profit",

@@ -1,10 +1,11 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   type ChartOrderLine,
   type ChartOrderState,
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   pillOf,
   plain,
@@ -13,9 +14,8 @@ import {
   settledPane,
   signInAndOpenContractChart,
   touchDrag,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import { seen } from './sign_in_steps';
 
 // A limit order's line dragged across the latest price on the chart page: the modify waits for the
@@ -23,9 +23,7 @@ import { seen } from './sign_in_steps';
 
 const ACCOUNT = 'chart-modify@qor.test';
 const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
-const WAIT = { timeout: 30_000 };
 /** The first test also signs in and opens the chart. */
-const SETUP_MS = 150_000;
 const TITLE = 'Modify Order Confirmation';
 const TIPS = {
   sell: 'If your modified sell price is lower than the latest price, the order will be executed immediately. Please confirm if you want to modify it.',
@@ -139,11 +137,7 @@ async function openChart(): Promise<void> {
   }
 }
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 /** Selects the order's line and drags it across the latest price: the question shows. */
 async function dragToQuestion(page: Page): Promise<{ sent: number; dialog: Locator }> {

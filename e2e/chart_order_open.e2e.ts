@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   dragUntilPanel,
   lineOf,
@@ -12,9 +13,8 @@ import {
   settledPane,
   signInAndOpenContractChart,
   steady,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import { POLL, seen as seenOnPath } from './sign_in_steps';
 import { confirmOrder } from './trade_form_steps';
 
@@ -25,8 +25,6 @@ import { confirmOrder } from './trade_form_steps';
 const ACCOUNT = 'chart-open@qor.test';
 const ORDER_INSERT = '/api/action/v1.0/SendOrderInsert';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
-const WAIT = { timeout: 30_000 };
-const SETUP_MS = 150_000;
 
 interface Sent {
   rawBody: string;
@@ -60,11 +58,7 @@ const ready = () => {
   return opened;
 };
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 const panel = (page: Page) => page.getByTestId('chart-order-panel');
 

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   dragUntilPanel,
   lineOf,
@@ -12,9 +13,8 @@ import {
   settledPane,
   signInAndOpenContractChart,
   steady,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
 
 // New spot orders from a spot pair's chart page against the exchange core: a market buy sized in
@@ -23,8 +23,6 @@ import { POLL, seen } from './sign_in_steps';
 const ACCOUNT = 'chart-open-spot@qor.test';
 const ORDER_INSERT = '/api/spotaction/v1.0/SendOrderInsert';
 const TRIGGER_INSERT = '/api/spotaction/v1.0/SendTriggerOrderInsert';
-const WAIT = { timeout: 30_000 };
-const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
 let up: boolean;
@@ -54,11 +52,7 @@ const ready = () => {
   return opened;
 };
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 const panel = (page: Page) => page.getByTestId('chart-order-panel');
 

@@ -1,17 +1,23 @@
 // Steps the on-chart trading browser tests share: the simulator's controls, the chart's order lines
 // as the e2e build reports them, a line selected by a tap, and one-finger drags on the chart.
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, expect } from 'vitest';
 import type { ChartOrderTestHook } from '../src/qor_app/pages/kline/chart_order/view/chart_order_test_hook';
-import { type AppSession, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
 import { laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
 
 type Hooked = { __qorChartOrder?: ChartOrderTestHook };
 export type ChartOrderState = ReturnType<ChartOrderTestHook['state']>;
 export type ChartOrderLine = ChartOrderState['lines'][number];
 export type Point = { x: number; y: number };
-
-const WAIT = { timeout: 30_000 };
 
 /** Posts to one of the simulator's test controls. */
 export async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
@@ -314,4 +320,15 @@ export async function sentConfirming(
     .toBe(before + 1);
   const request = (await seen(path))[before] as unknown as { rawBody: string; query: Record<string, string> };
   return { body: JSON.parse(request.rawBody) as Record<string, unknown>, query: request.query };
+}
+
+/** After the file the market walks again and the app and the browser close. */
+export function closeAfterFile(
+  opened: () => { readonly app?: AppSession; readonly market?: Record<string, unknown> } | undefined,
+): void {
+  afterAll(async () => {
+    await walkAgain(opened()?.market);
+    await opened()?.app?.close();
+    await closeBrowser();
+  });
 }

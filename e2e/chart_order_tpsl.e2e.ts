@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   dragUntilPanel,
   lineOf,
@@ -15,9 +16,8 @@ import {
   signInAndOpenContractChart,
   steady,
   tagSpot,
-  walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
 
 // Take-profit and stop-loss on the chart page against the exchange core: one pulled out of the
@@ -27,8 +27,6 @@ import { POLL, seen } from './sign_in_steps';
 const ACCOUNT = 'chart-tpsl@qor.test';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 const TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
-const WAIT = { timeout: 30_000 };
-const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
 /** The whole-position order's legs as placed. */
@@ -75,11 +73,7 @@ const ready = () => {
   return opened;
 };
 
-afterAll(async () => {
-  await walkAgain(chart?.market);
-  await chart?.app.close();
-  await closeBrowser();
-});
+closeAfterFile(() => chart);
 
 /** The whole-position order's take-profit or stop-loss line, told apart by its price. */
 const legLine = (price: string) => (s: Awaited<ReturnType<typeof chartOrderState>>) =>

@@ -8,7 +8,7 @@ import {
   walkAgain,
 } from './chart_order_steps';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { seen } from './sign_in_steps';
 
 // What the chart page sets up when it opens and when its trade type or the on-chart trading
@@ -16,7 +16,6 @@ import { seen } from './sign_in_steps';
 
 afterAll(closeBrowser);
 
-const WAIT = { timeout: 30_000 };
 const SYMBOLS = '/mapi/common/symbol-list';
 
 it("a chart opened after the app's start could not load the contract terms loads them itself", async () => {

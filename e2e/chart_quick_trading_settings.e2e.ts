@@ -6,7 +6,7 @@ import {
   signInAndOpenContractChart,
   walkAgain,
 } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { closeBrowser, screenshot, WAIT } from './harness';
 import { popupSettled } from './popup_steps';
 
 // The Adv sheet's explanations and its way to the on-chart trading sheet, where the user picks the
@@ -14,7 +14,6 @@ import { popupSettled } from './popup_steps';
 
 afterAll(closeBrowser);
 
-const WAIT = { timeout: 30_000 };
 const LINE_SWITCHES = ['marketPrice', 'listOrder', 'positions', 'positionTpSl'];
 
 async function openAdvSheet(page: Page) {

@@ -1,10 +1,8 @@
 import { afterAll, expect, it } from 'vitest';
 import { laterRunIndexPage } from './chart_steps';
-import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 
 afterAll(closeBrowser);
-
-const WAIT = { timeout: 30_000 };
 
 type Client = { channel: string; subscriptions: Array<{ topic: string; filter: string }> };
 

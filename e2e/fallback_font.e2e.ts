@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { appUrl, closeBrowser, screenshot, startupPopupsOff } from './harness';
+import { appUrl, closeBrowser, screenshot, startupPopupsOff, WAIT } from './harness';
 import { hookSignIn, signedInByToken } from './sign_in_steps';
 
 // This machine has no font with CJK or full-width characters: without the app's own subsets the
 // texts that carry them showed boxes. The browser says which fonts drew a node's text.
-
-const WAIT = { timeout: 30_000 };
 
 beforeAll(startupPopupsOff);
 afterAll(closeBrowser);

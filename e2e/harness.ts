@@ -7,6 +7,11 @@ import { chromiumPath } from '../scripts/ensure_deps.mjs';
 export const appUrl = () => inject('appUrl');
 export const simUrl = () => inject('simUrl');
 
+/** How long a browser test waits for a state: long enough for a heavily loaded machine. */
+export const WAIT = { timeout: 30_000 };
+/** A test that signs in and opens its screens first (the first of a file that shares them). */
+export const SETUP_MS = 180_000;
+
 let browser: Browser | undefined;
 
 async function sharedBrowser(): Promise<Browser> {

@@ -8,6 +8,7 @@ import {
   simControl,
   simUrl,
   startupPopupsOff,
+  WAIT,
 } from './harness';
 import { storeDarkLook } from './market_look';
 import { hookSignIn } from './sign_in_steps';
@@ -314,7 +315,6 @@ it('a pair in the favourites and the custom strip shows one price and one change
     const b = await both();
     return b.row === b.card && /[1-9]/.test(b.row) ? b.row : null;
   };
-  const WAIT = { timeout: 30_000 };
   await expect.poll(agreed, WAIT).not.toBeNull();
   // whatever the sources' timing, the two never settle on different figures
   await page.reload();

@@ -8,6 +8,7 @@ import {
   screenshot,
   simControl,
   startupPopupsOff,
+  WAIT,
 } from './harness';
 import { POLL } from './sign_in_steps';
 import {
@@ -18,7 +19,6 @@ import {
   signedInAgreed,
   TRIGGER_INSERT,
   type,
-  WAIT,
 } from './trade_form_steps';
 
 // An indicator order from the perpetual form of the real app: the indicator rows, the period

@@ -2,14 +2,15 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   type ContractChart,
+  closeAfterFile,
   control,
   reopenChart,
   selectLine,
   settledPane,
   signInAndOpenContractChart,
 } from './chart_order_steps';
-import { indicatorAccessOn, screenshot } from './harness';
-import { clearOfLast, closeAfterFile, positionOf } from './position_sheet_steps';
+import { indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
+import { clearOfLast, positionOf } from './position_sheet_steps';
 import { POLL, seen } from './sign_in_steps';
 import { books } from './trade_form_steps';
 
@@ -19,8 +20,6 @@ import { books } from './trade_form_steps';
 
 const ACCOUNT = 'indicator-stop@qor.test';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
-const WAIT = { timeout: 30_000 };
-const SETUP_MS = 150_000;
 
 let chart: ContractChart | undefined;
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { closeBrowser, indicatorAccessOn, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, indicatorAccessOn, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
 import { orderTypeOptions, shownOrderType, signedInAgreed } from './trade_form_steps';
 
@@ -10,7 +10,6 @@ import { orderTypeOptions, shownOrderType, signedInAgreed } from './trade_form_s
 
 const TOKEN = 'tok-indicator-tip';
 const ACCESS = '/api/prism/indicators';
-const WAIT = { timeout: 30_000 };
 
 beforeAll(async () => {
   await simControl('reset');

@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { laterRunIndexPage } from './chart_steps';
-import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { hookSignIn, seen } from './sign_in_steps';
 
 afterAll(closeBrowser);
-
-const WAIT = { timeout: 30_000 };
 
 async function spotList(page: Page) {
   await page.getByTestId('tab-1').click();

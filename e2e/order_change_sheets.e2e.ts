@@ -1,16 +1,8 @@
 import type { ElementHandle, Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import {
-  sentBody as body,
-  confirmSheet,
-  num,
-  sentCount,
-  tapForSheet,
-  SHEET_WAIT as WAIT,
-  type Wire,
-} from './change_sheet_steps';
+import { sentBody as body, confirmSheet, num, sentCount, tapForSheet, type Wire } from './change_sheet_steps';
 import { control } from './chart_order_steps';
-import { closeBrowser, screenshot, simUrl } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simUrl, WAIT } from './harness';
 import { openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The change sheets of resting contract orders, opened from the rows of the lists under the
@@ -25,7 +17,6 @@ const CLOSE_ACTION = '/api/action/v1.0/SendCloseOrderAction';
 const TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 const BATCH = '/api/query/v1.0/SendBatch';
-const SETUP_MS = 180_000;
 const INSTRUMENT = 'BTCUSDT';
 const PRICE = 60000;
 

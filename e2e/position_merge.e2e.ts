@@ -1,8 +1,8 @@
 import { afterAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control } from './chart_order_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
-import { actionBodies, actionCount, toastSays, unsigned, WAIT } from './position_sheet_steps';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { actionBodies, actionCount, toastSays, unsigned } from './position_sheet_steps';
 import { signedInByToken } from './sign_in_steps';
 
 // Merging split cross positions from the merge entry of the position list under the perpetual form:

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { chartOrderState, control } from './chart_order_steps';
-import { screenshot } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import {
   actionCount,
   books,
@@ -9,7 +9,6 @@ import {
   heldTracks,
   holdAndSelect,
   openSheet,
-  SETUP_MS,
   type SheetsChart,
   same,
   sheetClosed,
@@ -18,7 +17,6 @@ import {
   toastSays,
   typeInto,
   uidOf,
-  WAIT,
 } from './position_sheet_steps';
 import { POLL, seen } from './sign_in_steps';
 

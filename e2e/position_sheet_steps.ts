@@ -1,25 +1,21 @@
 // Steps the position sheets' browser tests share: a user's position at the exchange, the chart page
 // opened on it with its position panel, and the requests and books the simulator holds.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import {
   type ChartOrderState,
   type ContractChart,
   chartOrderState,
+  closeAfterFile,
   control,
   noToast,
   reopenChart,
   selectLine,
   settledPane,
   signInAndOpenContractChart,
-  walkAgain,
 } from './chart_order_steps';
-import { type AppSession, closeBrowser, screenshot, simUrl } from './harness';
+import { screenshot, simUrl, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
-
-export const WAIT = { timeout: 30_000 };
-/** The first test also signs in and opens the chart. */
-export const SETUP_MS = 180_000;
 
 export interface SheetsChart extends ContractChart {
   /** The price the chart and the exchange stood at when the chart first settled. */
@@ -43,17 +39,6 @@ export function sheetsSession(account: string): () => Promise<SheetsChart> {
     opened ??= openSheetsChart(account).then((c) => (chart = c));
     return opened;
   };
-}
-
-/** After the file the market walks again and the app and the browser close. */
-export function closeAfterFile(
-  opened: () => { readonly app?: AppSession; readonly market?: Record<string, unknown> } | undefined,
-): void {
-  afterAll(async () => {
-    await walkAgain(opened()?.market);
-    await opened()?.app?.close();
-    await closeBrowser();
-  });
 }
 
 /** A price halfway between the last price and the pane's farther edge: a line there is clear of the market's tag. */

@@ -1,13 +1,12 @@
 import Decimal from 'decimal.js';
 import { expect, it } from 'vitest';
-import { screenshot } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import {
   books,
   chip,
   crossPosition,
   holdAndSelect,
   openSheet,
-  SETUP_MS,
   type SheetsChart,
   same,
   sheetClosed,
@@ -15,7 +14,6 @@ import {
   submitFor,
   typeInto,
   uidOf,
-  WAIT,
 } from './position_sheet_steps';
 
 // The order sheets of a contract position, opened from the chart page's position panel: take-profit

@@ -6,13 +6,28 @@ import {
   num,
   sentBody,
   tapForSheet,
-  SHEET_WAIT as WAIT,
   type Wire,
 } from './change_sheet_steps';
-import { chartOrderState, control, plain, selectLine, settledPane, signedInToken } from './chart_order_steps';
+import {
+  chartOrderState,
+  closeAfterFile,
+  control,
+  plain,
+  selectLine,
+  settledPane,
+  signedInToken,
+} from './chart_order_steps';
 import { openChartFromMarket } from './chart_steps';
-import { type AppSession, indicatorAccessOn, screenshot, simControl, startupPopupsOff } from './harness';
-import { closeAfterFile, positionOf } from './position_sheet_steps';
+import {
+  type AppSession,
+  indicatorAccessOn,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { positionOf } from './position_sheet_steps';
 import { laterRun, PASSWORD, POLL, signIn } from './sign_in_steps';
 
 // The sheets of a spot holding, opened from its row in the spot chart page's holding panel as a user
@@ -24,7 +39,6 @@ const POSITION_ACTION = '/api/spotaction/v1.0/SendPositionAction';
 const TRIGGER_INSERT = '/api/spotaction/v1.0/SendTriggerOrderInsert';
 const ORDER_INSERT = '/api/spotaction/v1.0/SendOrderInsert';
 const TRIGGER_ACTION = '/api/spotaction/v1.0/SendTriggerOrderAction';
-const SETUP_MS = 180_000;
 
 let app: AppSession | undefined;
 let token: string;

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, simControl, startupPopupsOff, WAIT } from './harness';
 import { seen } from './sign_in_steps';
-import { signedInAgreed, WAIT } from './trade_form_steps';
+import { signedInAgreed } from './trade_form_steps';
 
 // The perpetual page of a user with a trial bonus: its account, id ending with "A", shows how much
 // of the bonus may be withdrawn in place of the effective leverage, as the rewards service says.

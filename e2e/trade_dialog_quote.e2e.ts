@@ -1,13 +1,11 @@
 import { afterAll, expect, it } from 'vitest';
-import { SHEET_WAIT as WAIT } from './change_sheet_steps';
+
 import { control } from './chart_order_steps';
-import { closeBrowser, simUrl } from './harness';
+import { closeBrowser, SETUP_MS, simUrl, WAIT } from './harness';
 import { openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The trade views every order dialog and the form share: a change sheet's quote row with the live
 // last price, and the maintenance-margin notice behind the form's "Max" with its margin tiers.
-
-const SETUP_MS = 180_000;
 
 let session: TradeSession | null = null;
 afterAll(async () => {

@@ -4,10 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control, signedInToken } from './chart_order_steps';
-import { type AppSession, openApp, simControl, startupPopupsOff } from './harness';
+import { type AppSession, openApp, simControl, startupPopupsOff, WAIT } from './harness';
 import { hookSignIn, laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
 
-export const WAIT = { timeout: 30_000 };
 export const INSERT = '/api/action/v1.0/SendOrderInsert';
 export const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 export const SPOT_INSERT = '/api/spotaction/v1.0/SendOrderInsert';

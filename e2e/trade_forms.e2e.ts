@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { seen, type TestWindow } from './sign_in_steps';
 import {
@@ -18,7 +18,6 @@ import {
   TRIGGER_INSERT,
   type TradeSession,
   type,
-  WAIT,
 } from './trade_form_steps';
 
 // The perpetual order form in the real app: a new user signs in, opens the contracts tab, accepts
@@ -30,7 +29,6 @@ const ACCOUNT = 'trade-forms@qor.test';
 const SLOW_MS = 7000;
 const ACCESS = '/mapi/country/logined-access';
 /** The first test also signs in. */
-const SETUP_MS = 150_000;
 let session: TradeSession;
 let opened: Promise<void> | null = null;
 const ready = () => {

@@ -2,13 +2,14 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   type ContractChart,
+  closeAfterFile,
   control,
   noToast,
   settledPane,
   signInAndOpenContractChart,
 } from './chart_order_steps';
-import { screenshot } from './harness';
-import { clearOfLast, closeAfterFile, reopenAndSelectPosition } from './position_sheet_steps';
+import { SETUP_MS, screenshot, WAIT } from './harness';
+import { clearOfLast, reopenAndSelectPosition } from './position_sheet_steps';
 import { POLL, seen } from './sign_in_steps';
 
 // The chart page's position panel, as a user reaches it: a position line tapped on the chart of
@@ -16,8 +17,6 @@ import { POLL, seen } from './sign_in_steps';
 // cells following the market, its folding kept, and its actions reaching the exchange.
 
 const ACCOUNT = 'list-rows@qor.test';
-const WAIT = { timeout: 30_000 };
-const SETUP_MS = 180_000;
 
 let chart: ContractChart | undefined;
 let entry = '';

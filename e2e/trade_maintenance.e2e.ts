@@ -1,8 +1,8 @@
 import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { closeBrowser, screenshot, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
-import { signInOnContractsTab, type TradeSession, WAIT } from './trade_form_steps';
+import { signInOnContractsTab, type TradeSession } from './trade_form_steps';
 
 // The trade service's maintenance mask on the perpetual page: the notice takes the order form's
 // place until the mask is lifted.

@@ -1,16 +1,15 @@
 import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { tapClear } from './position_sheet_steps';
 import { seen } from './sign_in_steps';
-import { books, openContractsTabAgreed, signInForTrading, type TradeSession, WAIT } from './trade_form_steps';
+import { books, openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The rows under the perpetual form in one-way mode, from the app's start: the user turns the mode
 // on in the trading settings, then holds a long with a resting close and a resting buy at the
 // exchange core; the rows read as one-way rows, and their actions reach the exchange.
 
 const ACCOUNT = 'one-way-rows@qor.test';
-const SETUP_MS = 150_000;
 const INSTRUMENT = 'BTCUSDT';
 const PRICE = 60000;
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { control, steady } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { seen } from './sign_in_steps';
 import {
@@ -15,7 +15,6 @@ import {
   signInForTrading,
   type TradeSession,
   type,
-  WAIT,
 } from './trade_form_steps';
 
 const CANCEL_ALL = '/api/prism/action/swap/rvk';
@@ -25,7 +24,6 @@ const CLOSE_ALL = '/api/prism/action/swap/closePos';
 // agreement and trades from the contracts tab with the simulator's live market.
 
 const ACCOUNT = 'trade-pages@qor.test';
-const SETUP_MS = 150_000;
 let session: TradeSession;
 let opened: Promise<void> | null = null;
 /** Signed in once, on the contracts tab with the agreement accepted. */

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
-import { closeBrowser, openApp, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, openApp, simControl, startupPopupsOff, WAIT } from './harness';
 import { hookSignIn, type TestWindow } from './sign_in_steps';
 
 // Trade data follows the private socket's pushes only while a trade screen or the chart shows.
 
-const WAIT = { timeout: 30_000 };
 const TRADE_PATHS = ['/api/query/v1.0/SendBatch', '/mapi/per-order/get-track-price'];
 type Logged = { path: string; time: number };
 

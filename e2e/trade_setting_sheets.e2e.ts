@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { control, tapUntilShown } from './chart_order_steps';
-import { closeBrowser, screenshot, simControl } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { seen } from './sign_in_steps';
-import { books, sentBodies, signInOnContractsTab, type TradeSession, WAIT } from './trade_form_steps';
+import { books, sentBodies, signInOnContractsTab, type TradeSession } from './trade_form_steps';
 
 // The perpetual page's leverage and trading-mode sheets, opened from its header as a user does,
 // against the exchange core; each choice holds after a reload.
@@ -10,7 +10,6 @@ import { books, sentBodies, signInOnContractsTab, type TradeSession, WAIT } from
 const ACCOUNT = 'trade-settings@qor.test';
 const INSTRUMENT = 'BTCUSDT';
 const LEVER_ACTION = '/api/action/v1.0/SendPositionAction';
-const SETUP_MS = 150_000;
 let session: TradeSession;
 let opened: Promise<void> | null = null;
 /** Signed in once, on the contracts tab with the agreement accepted. */

@@ -11,13 +11,12 @@ import {
   simControl,
   simUrl,
   startupPopupsOff,
+  WAIT,
 } from './harness';
 import { hookSignIn, seen } from './sign_in_steps';
 
 // The trade tabs around their pages: the small chart, the stored sub-page, the side of the form
 // and the market topics a tab holds, from the app's start.
-
-const WAIT = { timeout: 30_000 };
 
 beforeAll(async () => {
   await simControl('reset');

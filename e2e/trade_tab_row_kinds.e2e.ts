@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, indicatorAccessOn, screenshot } from './harness';
+import { closeBrowser, indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
 import { tapClear } from './position_sheet_steps';
 import { seen } from './sign_in_steps';
 import {
@@ -10,7 +10,6 @@ import {
   openContractsTabAgreed,
   signInForTrading,
   type TradeSession,
-  WAIT,
 } from './trade_form_steps';
 
 // More kinds of the rows under the trade forms, from the app's start against the exchange core:
@@ -18,7 +17,6 @@ import {
 // position of the instrument with the longest id. Each row action walked ends at the exchange.
 
 const ACCOUNT = 'tab-row-kinds@qor.test';
-const SETUP_MS = 150_000;
 const BABYDOGE = '10000BABYDOGEUSDT';
 const CONTRACT_CANCEL = '/api/action/v1.0/SendTriggerOrderAction';
 const SPOT_CANCEL = '/api/spotaction/v1.0/SendTriggerOrderAction';

@@ -1,15 +1,14 @@
 import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, screenshot } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { seen } from './sign_in_steps';
-import { books, openContractsTabAgreed, signInForTrading, type TradeSession, WAIT } from './trade_form_steps';
+import { books, openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The rows of the lists under the perpetual form, from the app's start: a position with its
 // take-profit and a resting close, a limit order and a trigger order held at the exchange core; the
 // rows' actions reach the exchange.
 
 const ACCOUNT = 'tab-rows@qor.test';
-const SETUP_MS = 150_000;
 const INSTRUMENT = 'BTCUSDT';
 const PRICE = 60000;
 
