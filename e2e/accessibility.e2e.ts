@@ -5,6 +5,7 @@ import { laterRunIndexPage } from './chart_steps';
 import { appUrl, closeBrowser, simControl, startupPopupsOff } from './harness';
 import { settled } from './page_state';
 import { hookSignIn, input, PASSWORD, simAccount } from './sign_in_steps';
+import { openTradeMenu } from './trade_form_steps';
 
 /**
  * Serious findings the theme's own colours bring, by rule. The Parts prescribe these colours for
@@ -145,12 +146,7 @@ const screens: Screen[] = [
     async (page) => {
       await signedIn(page);
       await page.getByTestId('tab-3').click();
-      await page
-        .getByTestId('trade-page')
-        .getByTestId('trade-app-bar')
-        .getByTestId('trade-menu-button')
-        .getByRole('button')
-        .click();
+      await openTradeMenu(page);
     },
     'popup-menu-card',
   ],

@@ -140,3 +140,12 @@ export const bollCondition = (stop = false): string =>
     ]),
     'utf8',
   ).toString('base64');
+
+/** Opens the contracts tab's trade menu from its bar. */
+export const openTradeMenu = (page: Page): Promise<void> =>
+  page
+    .getByTestId('trade-page')
+    .getByTestId('trade-app-bar')
+    .getByTestId('trade-menu-button')
+    .getByRole('button')
+    .click();

@@ -3,7 +3,13 @@ import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { tapClear } from './position_sheet_steps';
 import { seen } from './sign_in_steps';
-import { books, openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
+import {
+  books,
+  openContractsTabAgreed,
+  openTradeMenu,
+  signInForTrading,
+  type TradeSession,
+} from './trade_form_steps';
 
 // The rows under the perpetual form in one-way mode, from the app's start: the user turns the mode
 // on in the trading settings, then holds a long with a resting close and a resting buy at the
@@ -23,12 +29,7 @@ const ready = () => {
     const { page } = s.app;
     await openContractsTabAgreed(page);
     // one-way mode, as the user sets it: the trade menu's settings, the order mode's sheet
-    await page
-      .getByTestId('trade-page')
-      .getByTestId('trade-app-bar')
-      .getByTestId('trade-menu-button')
-      .getByRole('button')
-      .click();
+    await openTradeMenu(page);
     const menu = page.getByTestId('popup-menu-card');
     await menu.getByTestId('trade-menu-setting').click();
     await menu.waitFor({ state: 'detached', ...WAIT });
