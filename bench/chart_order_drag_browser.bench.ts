@@ -60,13 +60,15 @@ const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: numb
   });
 };
 async function pill(kind: string): Promise<{ x: number; y: number }> {
-  for (;;) {
+  for (let tries = 0; tries < 600; tries++) {
     const line = await lineOf(kind);
     const box = await page.getByTestId('chart-kline').boundingBox();
     if (line?.right && box)
       return { x: box.x + line.right.right - 20, y: box.y + (line.right.top + line.right.bottom) / 2 };
     await page.waitForTimeout(100);
   }
+  await page.screenshot({ path: '.e2e-artifacts/drag-bench.png' });
+  throw new Error(`no ${kind} line on the chart`);
 }
 
 // the market line's pill pulled down opens the limit panel with its new line
