@@ -10,11 +10,15 @@ const loadIndexPage = () => import('./pages/index/view/index_page');
 /**
  * While the splash's logo plays (1.1 s in which the app waits on nothing else), the modules of the
  * index page and of its first tabs load, so that the index page and the quotes show at once when
- * the splash leaves: Home, which the index page opens on, and Market.
+ * the splash leaves: first the tab the index page opens on (the start link's, else Home) beside the
+ * index page, then Home and Market.
  */
-export async function preloadStartPages(): Promise<void> {
-  await preloadPage(loadIndexPage);
-  for (const tab of pageLoaders.indexTabs.slice(0, 2)) await preloadPage(tab.load);
+export async function preloadStartPages(firstTab = 0): Promise<void> {
+  const tabs = pageLoaders.indexTabs;
+  const first = tabs[firstTab] ?? tabs[0]!;
+  // the tab a start link opens is the next page shown, not Home
+  await Promise.all([preloadPage(loadIndexPage), preloadPage(first.load)]);
+  for (const tab of tabs.slice(0, 2)) await preloadPage(tab.load);
 }
 
 /** The page of a route: the table decides, and a route without a name is the index page. */

@@ -18,7 +18,7 @@ import { HostBridgeSetup } from './global/native/host_bridge_setup';
 import { NativeClient } from './global/native/native_client';
 import { ScreenUtils } from './global/platform/screen_utils';
 import { JPushUtil } from './global/push/jpush_util';
-import { handleNavigatorUrl } from './global/route/app_link_handler';
+import { handleNavigatorUrl, indexTabOfLink } from './global/route/app_link_handler';
 import { BrowserBackSync } from './global/route/browser_back_sync';
 import { IndexPageHandle } from './global/route/index_page_handle';
 import { NavKey } from './global/route/nav_key';
@@ -189,6 +189,8 @@ export interface AppModels {
   readonly theme: ThemeViewModel;
   readonly language: LanguageViewModel;
   readonly user: UserViewModel;
+  /** The tab the index page opens on: the one the start link switches to, else Home. */
+  readonly firstTab: number;
 }
 
 const isProduction = import.meta.env.MODE === 'production';
@@ -224,8 +226,11 @@ async function startLanguage(): Promise<LanguageViewModel> {
   return language;
 }
 
-/** The first route, the browser's back button, deep links at start and from outside. */
-function startNavigation(): void {
+/**
+ * The first route, the browser's back button, deep links at start and from outside; gives the index
+ * tab the start link switches to.
+ */
+function startNavigation(): number | null {
   const nav = NavKey.navKey;
   // Dialogs and sheets go on the same stack as the pages.
   nav.addObserver(popupRemovalObserver);
@@ -242,7 +247,7 @@ function startNavigation(): void {
   };
   if (startLink === null) {
     AppLinkOpeners.install(opener);
-    return;
+    return null;
   }
   // A link the app was opened with waits until the splash has left.
   const whenStarted = () => {
@@ -252,6 +257,7 @@ function startNavigation(): void {
     void opener.handleNavigatorUrl(startLink);
   };
   nav.addListener(whenStarted);
+  return indexTabOfLink(startLink);
 }
 
 /** The "link" parameter of the address the app was opened with, taken out of the address. */
@@ -295,9 +301,9 @@ export async function startApp(renderRoot: (models: AppModels) => void): Promise
   const user = new UserViewModel();
   UserDataCenter.instance.links.setIsNeedLogin = (needLogin) => user.setIsNeedLogin(needLogin);
   const theme = new ThemeViewModel();
-  startNavigation();
+  const firstTab = startNavigation() ?? 0;
   if (import.meta.env.MODE === 'e2e') {
     void import('./global/test_hook/shell_test_hook').then((hook) => hook.installShellTestHook(language));
   }
-  void AppSentry.runWithCatchError(() => renderRoot({ theme, language, user }));
+  void AppSentry.runWithCatchError(() => renderRoot({ theme, language, user, firstTab }));
 }

@@ -33,5 +33,5 @@ void startApp((models) => {
       <RedEzo theme={models.theme} language={models.language} user={models.user} />
     </StrictMode>,
   );
-  void preloadStartPages();
+  void preloadStartPages(models.firstTab);
 });

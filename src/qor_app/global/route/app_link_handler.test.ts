@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBoxBackend } from '../store/memory_box_backend';
 import { ZXSP } from '../store/sp_utils';
-import { handleNavigatorUrl } from './app_link_handler';
+import { handleNavigatorUrl, indexTabOfLink } from './app_link_handler';
 import { IndexPageHandle, type IndexTabs } from './index_page_handle';
 import { NavKey } from './nav_key';
 import { ZXNavigator } from './zx_navigator';
@@ -61,6 +61,17 @@ describe('a link the app was opened with', () => {
       expect(routeLinks).toEqual([]);
     },
   );
+
+  it.each([
+    ['flutterEvent://EventSwitchIndexPage?index=1', 1],
+    ['flutterEvent://EventSwitchIndexPage?index=x', 1],
+    ['flutterEvent://EventSwitchIndexPage?tradeType=0', 3],
+    ['flutterEvent://EventSwitchIndexPage', null],
+    ['flutterEvent://EventCoinTypeChanged?index=2', null],
+    ['/marketPage?index=1', null],
+  ])('names the tab %s opens the index page on: %s', (link, tab) => {
+    expect(indexTabOfLink(link)).toBe(tab);
+  });
 
   it('still opens any other route link', async () => {
     await handleNavigatorUrl('/assetPage?a=1');

@@ -1,5 +1,5 @@
 import { AppGlobal } from '../app_global';
-import { tradeTypeAt } from '../cons/trade_type';
+import { type TradeType, tradeTypeAt } from '../cons/trade_type';
 import { TradeTypeEx } from '../cons/trade_type_ex';
 import { EventCoinTypeChanged } from '../event/event_export';
 import { parseAppLink } from './app_link';
@@ -83,25 +83,33 @@ function handleEventLink(page: string, query: Record<string, string>): void {
     return;
   }
   if (page !== 'EventSwitchIndexPage') return;
-  const accountId = query.accountID ?? null;
+  const jump = indexPageSwitch(query);
+  if (jump !== null) ZXNavigator.jumpRootPageView({ ...jump, accountId: query.accountID ?? null });
+}
+
+/** Where an index-page switch goes: a trade type's tab and sub-page, or the tab and sub-tab named. */
+function indexPageSwitch(
+  query: Record<string, string>,
+): { index: number; subIndex: number | null; tradeType?: TradeType } | null {
   if (query.tradeType !== undefined) {
     const n = Number.parseInt(query.tradeType, 10);
     const tradeType = tradeTypeAt(Number.isNaN(n) ? 0 : n);
-    if (tradeType === null) return;
-    ZXNavigator.jumpRootPageView({
+    if (tradeType === null) return null;
+    return {
       index: TradeTypeEx.pageIndex(tradeType),
       subIndex: TradeTypeEx.pageSubIndex(tradeType),
       tradeType,
-      accountId,
-    });
-    return;
+    };
   }
-  if (query.index === undefined) return;
+  if (query.index === undefined) return null;
   const index = Number.parseInt(query.index, 10);
   const sub = Number.parseInt(query.subIndex ?? '0', 10);
-  ZXNavigator.jumpRootPageView({
-    index: Number.isNaN(index) ? 1 : index,
-    subIndex: Number.isNaN(sub) ? null : sub,
-    accountId,
-  });
+  return { index: Number.isNaN(index) ? 1 : index, subIndex: Number.isNaN(sub) ? null : sub };
+}
+
+/** The index-page tab a link switches to, or null for a link that switches none. */
+export function indexTabOfLink(raw: string): number | null {
+  const link = parseAppLink(raw);
+  if (link.scheme !== 'flutterEvent' || link.page !== 'EventSwitchIndexPage') return null;
+  return indexPageSwitch(link.query)?.index ?? null;
 }

@@ -8,6 +8,7 @@ export interface IndexTabs {
 
 let tabs: IndexTabs | null = null;
 let waiting: ((tabs: IndexTabs) => void) | null = null;
+let waitingTab: number | null = null;
 
 /**
  * What the index page leaves for code outside it: its tab controller and whether its drawer is open.
@@ -18,9 +19,15 @@ export const IndexPageHandle: {
   gIsDrawerOpen: boolean;
   /**
    * Runs `use` with the tab controller, at once or as soon as the index page has built it. A link the
-   * app was opened with arrives before that; only the latest such wish is kept.
+   * app was opened with arrives before that; only the latest such wish is kept. `tab` names the tab
+   * the wish goes to.
    */
-  withTabs(use: (tabs: IndexTabs) => void): void;
+  withTabs(use: (tabs: IndexTabs) => void, tab?: number): void;
+  /**
+   * The tab a kept wish goes to: the index page opens on it, so a link to another tab never loads
+   * and draws the home tab first.
+   */
+  readonly wishedTab: number | null;
 } = {
   get gIndexPageController(): IndexTabs | null {
     return tabs;
@@ -30,11 +37,19 @@ export const IndexPageHandle: {
     const use = waiting;
     if (controller === null || use === null) return;
     waiting = null;
+    waitingTab = null;
     use(controller);
   },
   gIsDrawerOpen: false,
-  withTabs(use) {
-    if (tabs) use(tabs);
-    else waiting = use;
+  withTabs(use, tab) {
+    if (tabs) {
+      use(tabs);
+      return;
+    }
+    waiting = use;
+    waitingTab = tab ?? null;
+  },
+  get wishedTab() {
+    return waiting === null ? null : waitingTab;
   },
 };

@@ -151,7 +151,7 @@ export class ZXNavigator {
       }
       controller.jumpToChildPage(index, subIndex);
       SPTrade.setContractPageSubIndex(String(subIndex));
-    });
+    }, index);
   }
 
   /** Pops the top page, or goes to the index page when the stack has none to go back to. */

@@ -3,7 +3,9 @@ import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
 import { EventLogInOut, eventBus } from '../../../global/event/event_export';
+import { IndexPageHandle } from '../../../global/route/index_page_handle';
 import { NavKey } from '../../../global/route/nav_key';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
@@ -71,6 +73,7 @@ beforeEach(async () => {
   AppGlobal.gNetConnected = true;
   UserDataCenter.instance.userModel = null;
   NavKey.reset();
+  IndexPageHandle.gIndexPageController = null;
 });
 
 afterEach(() => vi.useRealTimers());
@@ -87,6 +90,30 @@ describe('IndexPageViewModel', () => {
     expect(calls.filter((c) => c === 'maintenance')).toHaveLength(1);
     vm.dispose();
   });
+
+  it.each([
+    [1, 1],
+    [3, 3],
+    [undefined, 0],
+  ])(
+    'opens on the tab a start link named before it existed (%s: tab %i), never on Home first',
+    (wish, tab) => {
+      NavKey.navKey.push(new ZXPageRoute({ settings: { name: 'indexPage' } }));
+      ZXNavigator.jumpRootPageView({ index: wish });
+      const vm = model();
+      const bar = new IndexBottomTabbarModel(vm.pageViewController, () => {});
+      expect([vm.pageViewController.displayedPage, vm.currentIndex, bar.currentIndex]).toEqual([
+        tab,
+        tab,
+        tab,
+      ]);
+      vm.start();
+      expect(IndexPageHandle.wishedTab).toBeNull();
+      expect(vm.pageViewController.currentPageIndex).toBe(tab);
+      bar.dispose();
+      vm.dispose();
+    },
+  );
 
   it.each([
     [2000, true],

@@ -33,8 +33,9 @@ const ignore = (promise: Promise<unknown>) => void promise.catch(() => {});
  * the reaction to sign-in, the app's pause and resume, and the back guard (twice to leave).
  */
 export class IndexPageViewModel extends ZXBasePageViewModel {
-  readonly pageViewController = new ZXPageViewController(true, 0);
-  currentIndex = 0;
+  // a link the app was opened with may already name the tab to show
+  readonly pageViewController = new ZXPageViewController(true, IndexPageHandle.wishedTab ?? 0);
+  currentIndex = this.pageViewController.currentPageIndex;
   lastBackPressTime: number | null = null;
   needLoginRecheck = false;
   isRegister = false;
