@@ -143,6 +143,33 @@ describe('a part TP/SL order and a limit order leg', () => {
     expect(calls).toEqual([['pl', prices]]);
   });
 
+  it.each([
+    // trade type, the limit order's side -> the header's side tag and the direction colouring it
+    [TradeType.Spot, 0, 'Sell', 1],
+    [TradeType.Spot, 1, 'Buy', 0],
+    [TradeType.SwapU, 0, 'Close Long', 1],
+  ])("a %s limit order's leg (side %s) heads with the side it trades: %s", (type, side, text, direction) => {
+    const { vm } = setup(lineOf(true, 'limitTPSLOrder', '110'));
+    const order = new ChartOrderRecord(
+      TradeOrderModel.fromJson(
+        type,
+        {
+          OrderSysID: '5',
+          InstrumentID: type === TradeType.Spot ? 'BTC/USDT' : 'BTCUSDT',
+          Direction: side,
+          OffsetFlag: '0',
+          PosiDirection: '0',
+          Price: '100',
+          TPTriggerPrice: '110',
+        },
+        PCOrderSourceType.Order,
+      ),
+      null,
+    );
+    const h = new KlineModifyOrderTpSlModel(vm, order, ports).header('TP/SL');
+    expect([h.sideText, h.direction, h.titleLine]).toEqual([text, direction, `TP/SL ${order.instrumentID}`]);
+  });
+
   it("a limit order's stop-loss leg removed keeps its price and take-profit", async () => {
     const { vm, calls } = setup(lineOf(false, 'limitTPSLOrder', '90'));
     const order = tpsl({ Price: '100', TPTriggerPrice: '110', SLTriggerPrice: '90' });
