@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
-import { control } from './chart_order_steps';
+import { control, noToast } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { tapClear } from './position_sheet_steps';
 import { seen } from './sign_in_steps';
@@ -112,7 +112,8 @@ it(
 
     await pc().getByTestId('list-tabs-0').click();
     const row = pc().locator(`[data-testid="position-row"][data-instrument="${INSTRUMENT}"]`);
-    // the tab's floating chart button may rest over the button: tapped beside it
+    // the tab's floating chart button may rest over the button: tapped beside it, with no toast over it
+    await noToast(page);
     await tapClear(
       page,
       row.locator('[data-testid="row-action"][data-label="Close"]'),

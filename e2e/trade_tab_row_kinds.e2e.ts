@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { control } from './chart_order_steps';
+import { control, noToast } from './chart_order_steps';
 import { closeBrowser, indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
 import { tapClear } from './position_sheet_steps';
 import { seen } from './sign_in_steps';
@@ -20,6 +20,7 @@ const ACCOUNT = 'tab-row-kinds@qor.test';
 const BABYDOGE = '10000BABYDOGEUSDT';
 const CONTRACT_CANCEL = '/api/action/v1.0/SendTriggerOrderAction';
 const SPOT_CANCEL = '/api/spotaction/v1.0/SendTriggerOrderAction';
+const SPOT_INSERT = '/api/spotaction/v1.0/SendTriggerOrderInsert';
 
 type Wire = Record<string, unknown>;
 let session: TradeSession;
@@ -146,9 +147,8 @@ const KINDS: Record<string, (o: Wire) => boolean> = {
   spotEntry: (o) => o.TriggerOrderType === '6',
 };
 const held = async (group: 'SwapU' | 'Spot', name: string) => (await triggers(group)).some(KINDS[name]!);
-/** The cancels the simulator received for the order. */
-const cancelsOf = async (path: string, name: string) =>
-  (await seen(path)).filter((r) => r.rawBody.includes(sysIds[name]!)).length;
+/** The requests the simulator received on a path. */
+const count = async (path: string) => (await seen(path)).length;
 
 /** The tab's floating chart button, which may rest over a row's button or link. */
 const FLOATING = { SwapU: 'trade-chart-button-0', Spot: 'trade-chart-button' } as const;
@@ -156,8 +156,11 @@ const FLOATING = { SwapU: 'trade-chart-button-0', Spot: 'trade-chart-button' } a
 /** Cancels from the row or link and sees the request and the exchange letting the order go. */
 async function cancelled(cancel: Locator, path: string, group: 'SwapU' | 'Spot', name: string) {
   expect(await held(group, name)).toBe(true);
+  const before = await count(path);
+  // a toast over the link would take the tap
+  await noToast(session.app.page);
   await tapClear(session.app.page, cancel, FLOATING[group]);
-  await expect.poll(() => cancelsOf(path, name), WAIT).toBe(1);
+  await expect.poll(() => count(path), WAIT).toBe(before + 1);
   await expect.poll(() => held(group, name), WAIT).toBe(false);
 }
 
@@ -231,7 +234,7 @@ it(
 );
 
 it(
-  "a spot holding's TP/SL and Indicator Stop lists: no estimated PnL on spot, the stop's condition; each Cancel takes its order off",
+  "a spot holding's TP/SL and Indicator Stop lists: no estimated PnL on spot, the stop's condition; Change moves the take-profit, each Cancel takes its order off",
   async () => {
     await ready();
     const { page } = session.app;
@@ -251,6 +254,27 @@ it(
     expect(listed).toContain('90000');
     expect(listed).toContain('40000');
     await screenshot(page, 'trade-tab-spot-tpsl-list');
+    // Change moves the take-profit at the exchange: a whole-holding TP/SL is sent again in its place
+    const changes = await count(SPOT_INSERT);
+    await noToast(page);
+    await tapClear(page, list.getByTestId('related-change'), FLOATING.Spot);
+    const sheet = page.getByTestId('pl-order-sheet');
+    await sheet.waitFor(WAIT);
+    await sheet.getByTestId('pl-order-tp-trigger').fill('95000');
+    await page.getByTestId('dialog-submit').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => count(SPOT_INSERT), WAIT).toBe(changes + 1);
+    expect(JSON.parse((await seen(SPOT_INSERT)).at(-1)!.rawBody)).toMatchObject({
+      ActionFlag: '4',
+      OrderSysID: sysIds.spotTpsl,
+      OffsetFlag: '5',
+      TPTriggerPrice: 95000,
+      SLTriggerPrice: 40000,
+    });
+    await expect
+      .poll(async () => Number((await triggers('Spot')).find(KINDS.spotTpsl!)?.TPTriggerPrice), WAIT)
+      .toBe(95000);
+    await expect.poll(() => list.textContent(), WAIT).toContain('95000');
     await cancelled(list.getByTestId('related-cancel'), SPOT_CANCEL, 'Spot', 'spotTpsl');
     await expect.poll(tagTitles, WAIT).toEqual(['Indicator Stop(1)']);
 
