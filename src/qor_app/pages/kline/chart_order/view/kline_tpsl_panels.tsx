@@ -59,6 +59,16 @@ export function KlineOpenTpSlOrderWidget(props: {
         </>
       ) : null}
       <div className={styles.actions}>
+        {model.isExpanded ? null : (
+          <button
+            type="button"
+            className={styles.action}
+            data-testid="chart-order-change"
+            onClick={() => model.toggleFold()}
+          >
+            {s.tradeModifyVolume}
+          </button>
+        )}
         <button
           type="button"
           className={styles.action}
