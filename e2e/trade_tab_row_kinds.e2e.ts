@@ -288,7 +288,7 @@ it(
 );
 
 it(
-  "a spot indicator order's row: its indicator tag and the market order price; Cancel takes it off the exchange",
+  "a spot indicator order's row: its indicator tag and the market order price; Change sets its amount, Cancel takes it off the exchange",
   async () => {
     await ready();
     await openSpotTab();
@@ -300,6 +300,30 @@ it(
     const text = (await row.textContent()) ?? '';
     expect(text).toContain('BOLL');
     expect(text).toContain('Market');
+    // Change: a new amount and the same condition, held by the exchange
+    const action = '/api/spotaction/v1.0/SendOrderAction';
+    const changes = await count(action);
+    await noToast(session.app.page);
+    await tapClear(
+      session.app.page,
+      row.locator('[data-testid="row-action"][data-label="Change"]'),
+      FLOATING.Spot,
+    );
+    const sheet = session.app.page.getByTestId('indicator-order-modify-sheet');
+    await sheet.waitFor(WAIT);
+    await expect.poll(() => sheet.getByTestId('indicator-order-amount').inputValue(), WAIT).toBe('0.002');
+    await sheet.getByTestId('indicator-order-amount').fill('0.003');
+    await sheet.getByTestId('indicator-order-submit').click();
+    await expect.poll(() => count(action), WAIT).toBe(changes + 1);
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    const body = JSON.parse((await seen(action)).at(-1)!.rawBody) as Wire;
+    expect(body).toMatchObject({ OrderSysID: sysIds.spotEntry, TriggerOrderType: '6', Volume: 0.003 });
+    // the same condition, with the fields the app writes beside it
+    const decode = (v: unknown) => JSON.parse(Buffer.from(String(v), 'base64').toString('utf8')) as Wire[];
+    expect(decode(body.TriggerValue)).toEqual([expect.objectContaining(decode(bollCondition())[0])]);
+    await expect
+      .poll(async () => Number((await triggers('Spot')).find(KINDS.spotEntry!)?.Volume), WAIT)
+      .toBe(0.003);
     await cancelled(
       row.locator('[data-testid="row-action"][data-label="Cancel"]'),
       SPOT_CANCEL,
