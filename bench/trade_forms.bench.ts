@@ -21,7 +21,7 @@ await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
 UserDataCenter.instance.links.saveUserActionLog = () => {};
 UserDataCenter.instance.userModel = UserModel.fromJson({ token: 'tok-bench', uid: '10086' });
 const source: TradeDataSource = Object.create(TradeDataLinks.source);
-source.getSelectedInstrumentId = () => 'C7-USDT';
+source.getSelectedInstrumentId = () => 'C7USDT';
 TradeDataLinks.register(source);
 let price = 60000;
 TradeMarketLinks.install({ latestPrice: () => String(price), volumeMultiple: () => '0.001' });
@@ -31,7 +31,7 @@ function positions(n: number): TradePositionModel[] {
     TradePositionModel.fromJson(TradeType.SwapU, {
       AccountID: '10086',
       TradeUnitID: i % 3 === 0 ? 'default' : '10086',
-      InstrumentID: `C${i % 40}-USDT`,
+      InstrumentID: `C${i % 40}USDT`,
       PosiDirection: String(i % 2),
       Position: 1 + (i % 17),
       OpenPrice: 59000 + i,
@@ -46,7 +46,7 @@ const centre = TradeDataCenter.instance(TradeType.SwapU);
 const form = {
   tradeType: TradeType.SwapU,
   dataCenter: centre,
-  currentInstrumentId: 'C7-USDT',
+  currentInstrumentId: 'C7USDT',
   currentAccountID: '10086',
   currentPositonMode: TradePositionMode.Merge,
   currentMarginMode: TradeMarginMode.Cross,

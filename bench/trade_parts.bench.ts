@@ -22,7 +22,7 @@ const backend = new MemoryBoxBackend();
 await ZXSP.init({ backend, legacyStorage: null });
 UserDataCenter.instance.links.saveUserActionLog = () => {};
 const registry = () => TradeInstrumentIDDataCenter.instance;
-const ids = Array.from({ length: 600 }, (_, i) => `C${i}-USDT`);
+const ids = Array.from({ length: 600 }, (_, i) => `C${i}USDT`);
 for (const id of ids) {
   registry()
     .getInstrumentIDVO(id)
@@ -43,11 +43,11 @@ await new Promise((resolve) => setTimeout(resolve, 0));
 describe('the registry and the volume limits', () => {
   bench('the stored 600-instrument registry read back (first use after a reload)', () => {
     TradeInstrumentIDDataCenter.resetForTest();
-    registry().getInstrumentIDVO('C1-USDT');
+    registry().getInstrumentIDVO('C1USDT');
   });
 
   const source: TradeDataSource = Object.create(TradeDataLinks.source);
-  source.getSelectedInstrumentId = () => 'C7-USDT';
+  source.getSelectedInstrumentId = () => 'C7USDT';
   TradeDataLinks.register(source);
   UserDataCenter.instance.userModel = UserModel.fromJson({ token: 'tok-bench', uid: '10086' });
   const centre = TradeDataCenter.instance(TradeType.SwapU);
@@ -76,7 +76,7 @@ describe('the registry and the volume limits', () => {
   parts.lever!.currentLeverInfoNoLimitConfig = TradeLeverModel.fromJson(
     {
       AccountID: '10086',
-      InstrumentID: 'C7-USDT',
+      InstrumentID: 'C7USDT',
       LongLeverage: 20,
       ShortLeverage: 20,
       LongMaxVolume: 20000,

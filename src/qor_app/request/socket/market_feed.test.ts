@@ -198,10 +198,17 @@ describe('MarketFeed routing', () => {
       true,
     ],
     [
+      "a trade of an instrument whose id begins the filter's",
+      MarketTopics.trades,
+      BTC,
+      { a: 'PMT', r: [{ d: { I: 'BTCUSD' } }] },
+      false,
+    ],
+    [
       "a candle of an instrument whose id begins the filter's",
       MarketTopics.kline,
       kline1m,
-      { a: 'PK', r: [{ d: { I: 'BTC-USD', P: '1m' } }] },
+      { a: 'PK', r: [{ d: { I: 'BTCUSD', P: '1m' } }] },
       false,
     ],
     ['an acknowledgement', MarketTopics.trades, BTC, { a: 'RecvTopicAction', r: { TopicID: '2' } }, false],

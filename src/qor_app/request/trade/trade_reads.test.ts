@@ -100,10 +100,10 @@ describe('instrument lists and configuration', () => {
 
   it('uses a stored configuration list at once and refreshes it behind', async () => {
     const key = SPCache.KCacheInstrumentIDConfig('TradeType.SwapU');
-    await ZXSP.setString(key, JSON.stringify({ data: [{ InstrumentID: 'OLD-USDT' }] }));
+    await ZXSP.setString(key, JSON.stringify({ data: [{ InstrumentID: 'OLDUSDT' }] }));
     fx.sim.faults.set('/mapi/common/symbol-list', { delayMs: 300 });
     const list = await TradeConfigRequest.getCurrencyList(TradeType.SwapU, true);
-    expect(list.map((i) => i.InstrumentID)).toEqual(['OLD-USDT']);
+    expect(list.map((i) => i.InstrumentID)).toEqual(['OLDUSDT']);
     await expect.poll(() => ZXSP.getString(key)).toContain('BTCUSDT');
     expect(JSON.parse(fx.sim.requests('/mapi/common/symbol-list')[0].rawBody)).toMatchObject({
       system: 'SwapU',

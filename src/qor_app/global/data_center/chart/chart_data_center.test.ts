@@ -148,7 +148,7 @@ describe('selection', () => {
   });
 
   it('switching with a trade type that does not fit the instrument changes nothing', async () => {
-    expect(await hub.updateCurrentSelectedCoinType('ETH-USDT', TradeType.Spot)).toBe(false);
+    expect(await hub.updateCurrentSelectedCoinType('ETHUSDT', TradeType.Spot)).toBe(false);
     expect(hub.currentTradeType).toBe(TradeType.Spot);
     expect(socket.sent).toHaveLength(0);
   });
@@ -267,7 +267,7 @@ describe('candle results', () => {
     await chartOn();
     await hub.processSocketMessage({
       a: 'PMO',
-      r: { contractId: 'ETH-USDT', bids: Float64Array.of(1, 1, 1), asks: new Float64Array() },
+      r: { contractId: 'ETHUSDT', bids: Float64Array.of(1, 1, 1), asks: new Float64Array() },
     });
     expect(hub.orderDepthModel.bidsOf(TradeType.SwapU)).toEqual([]);
   });

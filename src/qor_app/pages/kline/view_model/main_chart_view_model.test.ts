@@ -202,7 +202,7 @@ describe('chart header', () => {
   it.each([
     ['BTC/USDT', TradeType.Spot, 'USDT'],
     ['ETH/BTC', TradeType.Spot, 'BTC'],
-    ['BTC-USDC', TradeType.SwapC, 'USDC'],
+    ['BTCUSDC', TradeType.SwapC, 'USDC'],
     ['BTCBUSD', TradeType.SwapB, 'BUSD'],
     ['BTCUSD', TradeType.Swap, 'USD'],
   ])('%s is priced in its own currency %s', (id, type, currency) => {

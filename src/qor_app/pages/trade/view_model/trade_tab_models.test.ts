@@ -60,13 +60,14 @@ describe('trade tab instrument header', () => {
   it.each([
     // type, instrument, shown name -> title, small style, rate text
     [TradeType.Spot, 'BTC/USDT', 'BTC/USDT', 'BTC/USDT', false, '+0.0%'],
-    // a shown name other than the id marks the rate
-    [TradeType.SwapU, 'BTCUSDT', 'BTC-USDT', 'BTC-USDT Perpetual', false, '+0.0%.'],
-    [TradeType.SwapU, 'ETH-USDT', 'ETH-USDT', 'ETH-USDT Perpetual', false, '+0.0%'],
-    [TradeType.SwapU, 'ABCDEFG-USDT', 'ABCDEFG-USDT', 'ABCDEFG-USDT Perpetual', false, '+0.0%'],
-    [TradeType.SwapU, 'ABCDEFGH-USDT', 'ABCDEFGH-USDT', 'ABCDEFGH-USDT Perpetual', true, '+0.0%'],
+    // a shown name other than the id (a renamed coin keeps its id) marks the rate
+    [TradeType.SwapU, 'MATICUSDT', 'POLUSDT', 'POLUSDT Perpetual', false, '+0.0%.'],
+    [TradeType.SwapU, 'ETHUSDT', 'ETHUSDT', 'ETHUSDT Perpetual', false, '+0.0%'],
+    // names longer than 12 characters take the smaller style
+    [TradeType.SwapU, '1000BONKUSDT', '1000BONKUSDT', '1000BONKUSDT Perpetual', false, '+0.0%'],
+    [TradeType.SwapU, '1000FLOKIUSDT', '1000FLOKIUSDT', '1000FLOKIUSDT Perpetual', true, '+0.0%'],
     // coin-margined contracts never take the smaller style
-    [TradeType.Swap, 'ABCDEFGH-USD1', 'ABCDEFGH-USD1', 'ABCDEFGH-USD1 Perpetual', false, '+0.0%'],
+    [TradeType.Swap, '1000000MOGUSD', '1000000MOGUSD', '1000000MOGUSD Perpetual', false, '+0.0%'],
   ])('%s %s', (type, id, shown, text, small, rate) => {
     TradeDataLinks.register({ ...realLinks, getShowInstrumentID: (i) => (i === id ? shown : i) });
     const header = new TradeInstrumentHeaderModel(() => type, null, hub({ [type]: id }));

@@ -83,13 +83,13 @@ describe('header panel drawn in the worker', () => {
   it('a new form from the page cuts the texts again; a new instrument shows its own record', () => {
     const { p, summaries, paint } = panel();
     summaries.take(push('BTCUSDT', { O: 100, N: 101.26, V: 1500 }));
-    summaries.take(push('ETH-USDT', { O: 2000, N: 2100.5, V: 42 }));
+    summaries.take(push('ETHUSDT', { O: 2000, N: 2100.5, V: 42 }));
     paint();
     expect([p.texts().lastPrice, p.texts().volume]).toEqual(['101.2', '1.500 BTC']);
     p.configure(config({ form: { price: 2, volume: { kind: 'contracts' } }, contractUnit: 'Cont' }));
     expect(paint().done).toBe(PANEL_DRAWN);
     expect([p.texts().lastPrice, p.texts().volume]).toEqual(['101.26', '1.50K Cont']);
-    p.configure(config({ instrument: 'ETH-USDT', renamed: true }));
+    p.configure(config({ instrument: 'ETHUSDT', renamed: true }));
     paint();
     expect(p.texts()).toMatchObject({ lastPrice: '2100.5', changeRate: '+5.02%.', volume: '0.042 BTC' });
   });

@@ -29,7 +29,7 @@ let fx: PartsRequestLog;
 const accounts = {
   account_list: [
     { account_id: ACCOUNT, name: 'Main', is_trade_show: '1' },
-    { account_id: 'T1', name: 'Trial', is_trade_show: '1', config: { symbol: ['ETH-USDT'] } },
+    { account_id: 'T1', name: 'Trial', is_trade_show: '1', config: { symbol: ['ETHUSDT'] } },
     { account_id: 'H1', name: 'Closed', is_trade_show: '0' },
   ],
 };
@@ -132,7 +132,7 @@ describe('the current context', () => {
     });
     parts().active.refreshCurrentInstrumentIDData();
     await vi.advanceTimersByTimeAsync(100);
-    selected[TradeType.SwapU] = 'SOL-USDT';
+    selected[TradeType.SwapU] = 'SOLUSDT';
     parts().active.refreshCurrentInstrumentIDData();
     expect(notices).toEqual([]);
     await vi.advanceTimersByTimeAsync(DISABLE_NOTICE_DELAY_MS);

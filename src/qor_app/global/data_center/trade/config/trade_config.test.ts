@@ -18,7 +18,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let fx: PartsRequestLog;
 
 const config = (fields: Record<string, unknown> = {}) => ({
-  InstrumentID: 'ETH-USDT',
+  InstrumentID: 'ETHUSDT',
   InstrumentName: 'ETHUSDT',
   BaseCurrency: 'ETH',
   PriceCurrency: 'USDT',
@@ -48,7 +48,7 @@ const detailReply = {
 
 beforeAll(() => loadEnglish());
 beforeEach(async () => {
-  fx = await partsFixture({ [TradeType.SwapU]: 'ETH-USDT' });
+  fx = await partsFixture({ [TradeType.SwapU]: 'ETHUSDT' });
   Application.instance.debugMode = false;
   AppGlobal.gInstrumentIdLogoCache = new Map();
 });
@@ -76,10 +76,10 @@ describe('maintenance margin tiers', () => {
   it('a reply without a fee list gives fee 0 and no tiers; the delay is kept app-wide', () => {
     const detail = TradeInstrumentIDConfigDetail.fromJson(
       { DelayFeeConfig: { igopen_position_delay: 7 } },
-      'X-USDT',
+      'SOLUSDT',
     );
     expect([detail.openFeeRate, detail.marginRate, detail.igopenPositionDelay]).toEqual([0, null, 7]);
-    expect(AppGlobal.gTradeConfitMap.get('X-USDT')).toBe(7);
+    expect(AppGlobal.gTradeConfitMap.get('SOLUSDT')).toBe(7);
   });
 });
 
@@ -88,11 +88,11 @@ describe('the configuration list', () => {
     fx.replies.getCurrencyList = () => [config()];
     await centre().refreshBaseConfig();
     const c = parts().config;
-    const vo = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO('ETH-USDT');
+    const vo = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO('ETHUSDT');
     expect(c.currentConfigModel).toBe(vo);
     expect([vo.configEnable, vo.isNullData, vo.maxLimitLever]).toEqual([true, false, 100]);
-    expect([c.getShowVolumeTick('ETH-USDT'), c.getShowVolumeTickPercision2Kline('ETH-USDT')]).toEqual([1, 4]);
-    expect(c.getPriceTickPercision('ETH-USDT')).toBe(2);
+    expect([c.getShowVolumeTick('ETHUSDT'), c.getShowVolumeTickPercision2Kline('ETHUSDT')]).toEqual([1, 4]);
+    expect(c.getPriceTickPercision('ETHUSDT')).toBe(2);
   });
 
   it('with a list held and the stored copy allowed nothing is fetched', async () => {
@@ -125,12 +125,12 @@ describe('the configuration list', () => {
 describe('configuration details', () => {
   it('the fee rate is 0.00075 until a detail is fetched, then the detail fee', async () => {
     const detail = parts().configDetail;
-    expect(detail.getFeeRate('ETH-USDT')).toBe(0.00075);
-    expect(centre().getFeeRate('ETH-USDT')).toBe('0.00075');
+    expect(detail.getFeeRate('ETHUSDT')).toBe(0.00075);
+    expect(centre().getFeeRate('ETHUSDT')).toBe('0.00075');
     fx.replies.getTradeConfig = () => detailReply;
-    await detail.getConfigDetail('ETH-USDT');
-    expect(centre().getFeeRate('ETH-USDT')).toBe('0.0006');
-    expect(TradeInstrumentIDDataCenter.instance.getInstrumentIDVO('ETH-USDT').fee).toBe(0.0006);
+    await detail.getConfigDetail('ETHUSDT');
+    expect(centre().getFeeRate('ETHUSDT')).toBe('0.0006');
+    expect(TradeInstrumentIDDataCenter.instance.getInstrumentIDVO('ETHUSDT').fee).toBe(0.0006);
   });
 
   it('the current detail fires its event also when none came; spot fires nothing', async () => {

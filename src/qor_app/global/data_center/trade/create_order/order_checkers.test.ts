@@ -93,7 +93,7 @@ const cases: Case[] = [
   [
     'an instrument without configuration refuses with a clear text',
     OpenVolumeChecker,
-    (d) => pcOrder(d, { instrumentId: 'DOGE-USDT' }, { volume: 1 }),
+    (d) => pcOrder(d, { instrumentId: 'DOGEUSDT' }, { volume: 1 }),
     'The trading configuration of this instrument has not loaded yet. Please try again shortly.',
   ],
   [
@@ -262,7 +262,7 @@ const cases: Case[] = [
     (d) => pcOrder(d, {}, { orderPrice: 101 }),
     null,
     (d) => {
-      d.limits = { instrumentId: 'ETH-USDT', limits: { lower: 90, upper: 100 } };
+      d.limits = { instrumentId: 'ETHUSDT', limits: { lower: 90, upper: 100 } };
     },
   ],
   ['no price', orderPriceChecker(false), (d) => pcOrder(d), 'Please enter the price.'],

@@ -68,7 +68,7 @@ describe('order parameter', () => {
   });
 
   it('an instrument without a multiple converts a margin to 0 contracts, not a division by zero', () => {
-    expect(pcOrder(data(2), { instrumentId: 'NEW-USDT' }, { volume: 100, orderPrice: 1 }).volumeCont).toBe(0);
+    expect(pcOrder(data(2), { instrumentId: 'NEWUSDT' }, { volume: 100, orderPrice: 1 }).volumeCont).toBe(0);
   });
 
   it.each([

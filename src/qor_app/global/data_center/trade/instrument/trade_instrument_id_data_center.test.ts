@@ -17,13 +17,25 @@ const listReply = () =>
     SwapU: {
       tag_list: [{ id: 1, label_sign: 'Main' }],
       instrument_list: [
-        { InstrumentID: 'ETH-USDT', InstrumentName: 'ETHUSDT', price_currency: 'USDT', base_currency: 'ETH' },
+        { InstrumentID: 'ETHUSDT', InstrumentName: 'ETHUSDT', price_currency: 'USDT', base_currency: 'ETH' },
+        // a renamed coin keeps its id
+        {
+          InstrumentID: 'MATICUSDT',
+          InstrumentName: 'POLUSDT',
+          price_currency: 'USDT',
+          base_currency: 'POL',
+        },
       ],
     },
     Spot: {
       tag_list: [],
       instrument_list: [
-        { InstrumentID: 'BTCUSDT', InstrumentName: 'BTC/USDT', price_currency: 'USDT', base_currency: 'BTC' },
+        {
+          InstrumentID: 'BTC/USDT',
+          InstrumentName: 'BTC/USDT',
+          price_currency: 'USDT',
+          base_currency: 'BTC',
+        },
       ],
     },
   });
@@ -66,7 +78,7 @@ describe('the stored registry', () => {
   it('survives a reload with its records, groups and debug-independent names', async () => {
     await registry().refreshInstrumentID();
     const config = new TradeInstrumentIdConfigModel({
-      InstrumentID: 'ETH-USDT',
+      InstrumentID: 'ETHUSDT',
       InstrumentName: 'ETHUSDT',
       VolumeMultiple: '0.01',
       PriceTick: '0.05',
@@ -75,18 +87,18 @@ describe('the stored registry', () => {
       DefaultLeverage: 0,
       IsShow: '1',
     });
-    registry().getInstrumentIDVO('ETH-USDT').addConfigBase(config);
+    registry().getInstrumentIDVO('ETHUSDT').addConfigBase(config);
     registry().cacheData();
     await expect.poll(() => ZXSP.getString('_trade5_TradeInstrumentIDDataCenter)')).toContain('0.05');
 
     await reloadParts(fx);
-    const vo = registry().getInstrumentIDVO('ETH-USDT');
+    const vo = registry().getInstrumentIDVO('ETHUSDT');
     expect(vo.isNullData).toBe(false);
     expect([vo.volumeMultiple, vo.priceTick, vo.priceTickPointNum, vo.showVolumeTickPointNum]).toEqual([
       0.01, 0.05, 2, 3,
     ]);
     expect(vo.maxLimitLever).toBe(100);
-    expect(registry().getTradeTypeByInstrumentID('BTCUSDT')).toBe(TradeType.Spot);
+    expect(registry().getTradeTypeByInstrumentID('BTC/USDT')).toBe(TradeType.Spot);
     // groups are restored for search at once, but served only after this run's refresh
     expect(registry().getSearchFunc(TradeType.SwapU)?.('ETH')).toBe(1);
     expect(registry().getInstrumentIDGrop(TradeType.SwapU).instrumentList).toEqual([]);
@@ -106,16 +118,19 @@ describe('the stored registry', () => {
 
 describe('refresh', () => {
   it('merges the lists into the kept records and puts the ALL tag first', async () => {
-    const before = registry().getInstrumentIDVO('BTCUSDT');
-    expect(before.tradeType).toBe(TradeType.SwapU);
+    const before = registry().getInstrumentIDVO('MATICUSDT');
+    expect(before.baseCurrency).toBe('MATIC');
     await registry().refreshInstrumentID();
-    expect(before.tradeType).toBe(TradeType.Spot);
-    expect(before.showBaseCurrency).toBe('BTC');
-    expect(registry().getShowInstrumentID('BTCUSDT')).toBe('BTC/USDT');
+    expect([before.tradeType, before.baseCurrency, before.showBaseCurrency]).toEqual([
+      TradeType.SwapU,
+      'POL',
+      'POL',
+    ]);
+    expect(registry().getShowInstrumentID('MATICUSDT')).toBe('POLUSDT');
     const tags = registry().getInstrumentIDGrop(TradeType.SwapU).tagList;
     expect([tags[0].id, tags[0].name]).toEqual([-1, 'ALL']);
     Application.instance.debugMode = true;
-    expect(registry().getShowInstrumentID('BTCUSDT')).toBe('BTCUSDT');
+    expect(registry().getShowInstrumentID('MATICUSDT')).toBe('MATICUSDT');
   });
 
   it('knows an instrument by its trade type: by spelling before the list, then only what is listed or configured', async () => {
@@ -125,10 +140,10 @@ describe('refresh', () => {
     expect(
       (
         [
-          ['BTCUSDT', TradeType.Spot],
-          ['ETH-USDT', TradeType.SwapU],
+          ['BTC/USDT', TradeType.Spot],
+          ['ETHUSDT', TradeType.SwapU],
           ['XRP/USDT', TradeType.Spot],
-          ['ETH-USDT', TradeType.Spot],
+          ['ETHUSDT', TradeType.Spot],
         ] as const
       ).map(([id, type]) => registry().knowsInstrument(id, type)),
     ).toEqual([true, true, false, false]);
@@ -144,7 +159,7 @@ describe('refresh', () => {
     };
     await expect(registry().refreshInstrumentID()).rejects.toThrow('offline');
     expect(registry().instrumentIDModel).not.toBeNull();
-    expect(registry().getInstrumentIDVO('ETH-USDT').isNullData).toBe(true);
+    expect(registry().getInstrumentIDVO('ETHUSDT').isNullData).toBe(true);
   });
 });
 

@@ -74,12 +74,12 @@ describe('favourites socket choice', () => {
       'the group whose first row comes last',
       [
         ['ETHUSD', TradeType.Swap],
-        ['A-USDC', TradeType.SwapC],
+        ['ETHUSDC', TradeType.SwapC],
         ['BTCUSD', TradeType.Swap],
-        ['B-USDC', TradeType.SwapC],
+        ['BTCUSDC', TradeType.SwapC],
       ],
       TradeType.SwapC,
-      ['A-USDC', 'B-USDC'],
+      ['ETHUSDC', 'BTCUSDC'],
     ],
   ] as const)('%s', (_name, list, type, expected) => {
     expect(favouriteSocketChoice(rows(...(list as unknown as [string, TradeType][])))).toEqual({
