@@ -173,12 +173,8 @@ export class KlineModifyOrderIndicatorOutModel extends KlineIndicatorLinePanelMo
   }
 
   /** Spot: the closing side of the order. */
-  override get actionType(): string {
-    if (!this.spot) return super.actionType;
-    return this.order.directionOffsetVO2({
-      newDirection: this.order.direction === 1 ? 0 : 1,
-      newOffsetFlag: '1',
-    });
+  override get closingSide(): boolean {
+    return this.spot;
   }
 
   private get entry(): KLineIndicatorCondition {

@@ -44,11 +44,8 @@ abstract class KlineIndicatorTpSlPanelModel extends KlineModifyPanelModel<KLineI
   }
 
   /** The side the leg trades: the order's opposite, closing. */
-  override get actionType(): string {
-    return this.order.directionOffsetVO2({
-      newDirection: this.order.direction === 1 ? 0 : 1,
-      newOffsetFlag: '1',
-    });
+  override get closingSide(): boolean {
+    return true;
   }
 
   get extraTags(): string[] {

@@ -79,13 +79,20 @@ export abstract class KlineModifyPanelModel<
     return this.tradeType === TradeType.Spot;
   }
   abstract get title(): PlainTextKey;
-  /** The side tag of the header. */
-  get actionType(): string {
-    return this.order.directionOffsetVO2();
+  /** The panel acts on the side that closes the order (a TP/SL leg, an exit): the header shows it. */
+  get closingSide(): boolean {
+    return false;
   }
-  /** The direction that colours the side tag (and names a spot header's buy or sell). */
+  /** The side tag of the header: the order's own, or the opposite side, closing. */
+  get actionType(): string {
+    return this.closingSide
+      ? this.order.directionOffsetVO2({ newDirection: this.headerDirection, newOffsetFlag: '1' })
+      : this.order.directionOffsetVO2();
+  }
+  /** The direction of the header's side: it colours the tag and names a spot header's buy or sell. */
   get headerDirection(): number {
-    return this.order.direction;
+    const d = this.order.direction;
+    return this.closingSide ? (d === 1 ? 0 : 1) : d;
   }
   /** The head: the action on the instrument, the side tag, then the mode, leverage and `extraTags`. */
   header(title: string, extraTags: readonly string[] = []): TradeDialogHeader {

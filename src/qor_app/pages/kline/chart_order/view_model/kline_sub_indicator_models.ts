@@ -245,12 +245,8 @@ export class KlineModifyViceIndicatorModel extends KlineModifyPanelModel<KLineIn
   }
 
   /** An indicator order's exit closes what the order opens: the other side, closing. */
-  override get actionType(): string {
-    if (!this.isOrderExit) return super.actionType;
-    return this.order.directionOffsetVO2({
-      newDirection: this.order.direction === 1 ? 0 : 1,
-      newOffsetFlag: '1',
-    });
+  override get closingSide(): boolean {
+    return this.isOrderExit;
   }
 
   get extraTags(): string[] {

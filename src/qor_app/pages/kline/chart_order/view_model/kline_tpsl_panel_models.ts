@@ -206,15 +206,9 @@ export class KlineModifyOrderTpSlModel extends KlineModifyPanelModel {
   get line(): ChartTpSlLine | null {
     return this.hub.kLineController?.selectedTpSlLine() ?? null;
   }
-  override get headerDirection(): number {
-    return this.order.direction === 1 ? 0 : 1;
-  }
-  /** The side the leg trades: the order's opposite, closing. */
-  override get actionType(): string {
-    return this.order.directionOffsetVO2({
-      newDirection: this.headerDirection,
-      newOffsetFlag: '1',
-    });
+  /** The leg trades the order's opposite side, closing. */
+  override get closingSide(): boolean {
+    return true;
   }
 
   protected onTapConfirm(): Promise<boolean> {
