@@ -18,11 +18,14 @@ import {
 
 const ACCOUNT = 'tab-row-kinds@qor.test';
 const BABYDOGE = '10000BABYDOGEUSDT';
-const CONTRACT_CANCEL = '/api/action/v1.0/SendTriggerOrderAction';
-const SPOT_CANCEL = '/api/spotaction/v1.0/SendTriggerOrderAction';
+const CONTRACT_TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
+const SPOT_TRIGGER_ACTION = '/api/spotaction/v1.0/SendTriggerOrderAction';
 const SPOT_INSERT = '/api/spotaction/v1.0/SendTriggerOrderInsert';
+const SPOT_ORDER_ACTION = '/api/spotaction/v1.0/SendOrderAction';
 
 type Wire = Record<string, unknown>;
+const decode = (value: unknown) =>
+  JSON.parse(Buffer.from(String(value), 'base64').toString('utf8')) as Wire[];
 let session: TradeSession;
 const sysIds: Record<string, string> = {};
 
@@ -181,7 +184,7 @@ it(
     await screenshot(session.app.page, 'trade-tab-indicator-row');
     await cancelled(
       row.locator('[data-testid="row-action"][data-label="Cancel"]'),
-      CONTRACT_CANCEL,
+      CONTRACT_TRIGGER_ACTION,
       'SwapU',
       'contract',
     );
@@ -234,7 +237,7 @@ it(
 );
 
 it(
-  "a spot holding's TP/SL and Indicator Stop lists: no estimated PnL on spot, the stop's condition; Change moves the take-profit, each Cancel takes its order off",
+  "a spot holding's TP/SL and Indicator Stop lists: no estimated PnL on spot, the stop's condition; each Change moves its order at the exchange, each Cancel takes it off",
   async () => {
     await ready();
     const { page } = session.app;
@@ -275,13 +278,36 @@ it(
       .poll(async () => Number((await triggers('Spot')).find(KINDS.spotTpsl!)?.TPTriggerPrice), WAIT)
       .toBe(95000);
     await expect.poll(() => list.textContent(), WAIT).toContain('95000');
-    await cancelled(list.getByTestId('related-cancel'), SPOT_CANCEL, 'Spot', 'spotTpsl');
+    await cancelled(list.getByTestId('related-cancel'), SPOT_TRIGGER_ACTION, 'Spot', 'spotTpsl');
     await expect.poll(tagTitles, WAIT).toEqual(['Indicator Stop(1)']);
 
     await row.locator('[data-testid="related-tag"][data-kind="IndicatorOut"]').click();
     await expect.poll(() => list.textContent(), WAIT).toContain('BOLL');
     expect(await list.textContent()).toContain('0.004');
-    await cancelled(list.getByTestId('related-cancel'), SPOT_CANCEL, 'Spot', 'spotStop');
+    // Change: the stop's new amount, its condition kept, held by the exchange
+    const stopChanges = await count(SPOT_TRIGGER_ACTION);
+    await noToast(page);
+    await tapClear(page, list.getByTestId('related-change'), FLOATING.Spot);
+    const stop = page.getByTestId('indicator-stop-sheet');
+    await stop.waitFor(WAIT);
+    await expect.poll(() => stop.getByTestId('indicator-stop-amount').inputValue(), WAIT).toBe('0.004');
+    await stop.getByTestId('indicator-stop-amount').fill('0.003');
+    await stop.getByTestId('indicator-stop-submit').click();
+    await expect.poll(() => count(SPOT_TRIGGER_ACTION), WAIT).toBe(stopChanges + 1);
+    await stop.waitFor({ state: 'detached', ...WAIT });
+    const body = JSON.parse((await seen(SPOT_TRIGGER_ACTION)).at(-1)!.rawBody) as Wire;
+    expect(body).toMatchObject({
+      ActionFlag: '4',
+      OrderSysID: sysIds.spotStop,
+      TriggerOrderType: '7',
+      Volume: 0.003,
+    });
+    expect(decode(body.TriggerValue)).toEqual([expect.objectContaining(decode(bollCondition(true))[0])]);
+    await expect
+      .poll(async () => Number((await triggers('Spot')).find(KINDS.spotStop!)?.Volume), WAIT)
+      .toBe(0.003);
+    await expect.poll(() => list.textContent(), WAIT).toContain('0.003');
+    await cancelled(list.getByTestId('related-cancel'), SPOT_TRIGGER_ACTION, 'Spot', 'spotStop');
     await expect.poll(() => row.getByTestId('related-tag').count(), WAIT).toBe(0);
   },
   SETUP_MS,
@@ -301,7 +327,7 @@ it(
     expect(text).toContain('BOLL');
     expect(text).toContain('Market');
     // Change: a new amount and the same condition, held by the exchange
-    const action = '/api/spotaction/v1.0/SendOrderAction';
+    const action = SPOT_ORDER_ACTION;
     const changes = await count(action);
     await noToast(session.app.page);
     await tapClear(
@@ -319,14 +345,13 @@ it(
     const body = JSON.parse((await seen(action)).at(-1)!.rawBody) as Wire;
     expect(body).toMatchObject({ OrderSysID: sysIds.spotEntry, TriggerOrderType: '6', Volume: 0.003 });
     // the same condition, with the fields the app writes beside it
-    const decode = (v: unknown) => JSON.parse(Buffer.from(String(v), 'base64').toString('utf8')) as Wire[];
     expect(decode(body.TriggerValue)).toEqual([expect.objectContaining(decode(bollCondition())[0])]);
     await expect
       .poll(async () => Number((await triggers('Spot')).find(KINDS.spotEntry!)?.Volume), WAIT)
       .toBe(0.003);
     await cancelled(
       row.locator('[data-testid="row-action"][data-label="Cancel"]'),
-      SPOT_CANCEL,
+      SPOT_TRIGGER_ACTION,
       'Spot',
       'spotEntry',
     );
