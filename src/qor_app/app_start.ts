@@ -189,8 +189,6 @@ export interface AppModels {
   readonly theme: ThemeViewModel;
   readonly language: LanguageViewModel;
   readonly user: UserViewModel;
-  /** The tab the index page opens on: the one the start link switches to, else Home. */
-  readonly firstTab: number;
 }
 
 const isProduction = import.meta.env.MODE === 'production';
@@ -226,11 +224,8 @@ async function startLanguage(): Promise<LanguageViewModel> {
   return language;
 }
 
-/**
- * The first route, the browser's back button, deep links at start and from outside; gives the index
- * tab the start link switches to.
- */
-function startNavigation(): number | null {
+/** The first route, the browser's back button, deep links at start (`startLink`) and from outside. */
+function startNavigation(startLink: string | null): void {
   const nav = NavKey.navKey;
   // Dialogs and sheets go on the same stack as the pages.
   nav.addObserver(popupRemovalObserver);
@@ -238,7 +233,6 @@ function startNavigation(): number | null {
   DialogQueue.instance.setLinks({
     activeIndexTab: () => IndexPageHandle.gIndexPageController?.currentPageIndex ?? 0,
   });
-  const startLink = takeStartLink();
   nav.push(new ZXPageRoute({ settings: { name: 'splashPage' }, pageAnimationOrientation: 'noAnimal' }));
   if (typeof window !== 'undefined') new BrowserBackSync(nav, window).start();
   const opener = {
@@ -247,7 +241,7 @@ function startNavigation(): number | null {
   };
   if (startLink === null) {
     AppLinkOpeners.install(opener);
-    return null;
+    return;
   }
   // A link the app was opened with waits until the splash has left.
   const whenStarted = () => {
@@ -257,7 +251,6 @@ function startNavigation(): number | null {
     void opener.handleNavigatorUrl(startLink);
   };
   nav.addListener(whenStarted);
-  return indexTabOfLink(startLink);
 }
 
 /** The "link" parameter of the address the app was opened with, taken out of the address. */
@@ -273,11 +266,19 @@ function takeStartLink(): string | null {
 
 /**
  * The start-up sequence: screen settings, the application object, the language and its catalog,
- * then crash reporting, which runs the root. A failed step is logged and start-up goes on, so
- * stored data that cannot be read never keeps the app from showing.
+ * then crash reporting, which runs the root; `preloadPages` starts loading the first pages' modules
+ * at once. A failed step is logged and start-up goes on, so stored data that cannot be read never
+ * keeps the app from showing.
  */
-export async function startApp(renderRoot: (models: AppModels) => void): Promise<void> {
+export async function startApp(
+  renderRoot: (models: AppModels) => void,
+  preloadPages: (firstTab: number) => void = () => {},
+): Promise<void> {
   initUi();
+  const startLink = takeStartLink();
+  // The first pages' modules load while the settings store opens: the tab a start link switches to
+  // is the one the index page opens on.
+  preloadPages((startLink === null ? null : indexTabOfLink(startLink)) ?? 0);
   const app = Application.instance;
   // The feature wiring loads while the settings store opens; without it the app still shows.
   const loading = import('./app_feature_wiring').catch((error: unknown) => {
@@ -301,9 +302,9 @@ export async function startApp(renderRoot: (models: AppModels) => void): Promise
   const user = new UserViewModel();
   UserDataCenter.instance.links.setIsNeedLogin = (needLogin) => user.setIsNeedLogin(needLogin);
   const theme = new ThemeViewModel();
-  const firstTab = startNavigation() ?? 0;
+  startNavigation(startLink);
   if (import.meta.env.MODE === 'e2e') {
     void import('./global/test_hook/shell_test_hook').then((hook) => hook.installShellTestHook(language));
   }
-  void AppSentry.runWithCatchError(() => renderRoot({ theme, language, user, firstTab }));
+  void AppSentry.runWithCatchError(() => renderRoot({ theme, language, user }));
 }

@@ -27,11 +27,13 @@ const [{ startApp }, { RedEzo }, { preloadStartPages }] = await Promise.all([
   import('./red_ezo'),
   import('./app_route_pages'),
 ]);
-void startApp((models) => {
-  root.render(
-    <StrictMode>
-      <RedEzo theme={models.theme} language={models.language} user={models.user} />
-    </StrictMode>,
-  );
-  void preloadStartPages(models.firstTab);
-});
+void startApp(
+  (models) => {
+    root.render(
+      <StrictMode>
+        <RedEzo theme={models.theme} language={models.language} user={models.user} />
+      </StrictMode>,
+    );
+  },
+  (firstTab) => void preloadStartPages(firstTab),
+);
