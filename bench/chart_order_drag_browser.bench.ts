@@ -3,7 +3,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { e2eSettings } from '../scripts/ports.mjs';
 import { returningUserPage, startAppWithSim } from './app_with_sim';
-import { scriptTimeByStack } from './profile_by_source';
+import { type SourceFrame, scriptTimeByStack } from './profile_by_source';
 
 // One drag of the new-order line with the limit panel open, on the chart page of the browser tests'
 // build against the simulator, at 4x CPU throttling: the script time per touch move (the chart's
@@ -96,14 +96,18 @@ const changed = { moves: new Map<string, number>(), drop: new Map<string, number
 const { dist } = e2eSettings();
 
 // by the app's own frame nearest the sampled function: the panels' (with their hub), the chart
-// engine's or another part's; a stack of no app frame is React's own work (a render it runs, for
-// whichever component) or a library's
-const groupOf = (sources: readonly string[]): string => {
-  const own = sources.find((s) => s.includes('/src/'));
-  if (own === undefined)
-    return sources.every((s) => /node_modules\/(react-dom|react|scheduler)\//.test(s))
-      ? 'React'
-      : 'libraries';
+// engine's or another part's; a stack of no app frame is React's own work: passing a touch event to
+// the page's handlers (for every touch, whatever handles it) or a render it runs (for whichever
+// component), else a library's
+const REACT = /node_modules\/(react-dom|react|scheduler)\//;
+const groupOf = (frames: readonly SourceFrame[]): string => {
+  const own = frames.find((f) => f.source.includes('/src/'))?.source;
+  if (own === undefined) {
+    if (!frames.every((f) => REACT.test(f.source))) return 'libraries';
+    return frames.some((f) => /^dispatch(Continuous|Discrete)?Event$/.test(f.name))
+      ? 'React event dispatch'
+      : 'React renders';
+  }
   if (own.includes('pages/kline/chart_order/')) return 'panel and hub';
   if (own.includes('src/zx_kline/') || own.includes('zx_ui/widget/chart/')) return 'chart engine';
   return 'rest of the page';
@@ -186,8 +190,9 @@ afterAll(async () => {
   const at = (phase: 'drag' | 'idle', group: string) => median(profiled.map((p) => p[phase].get(group) ?? 0));
   const groups = [
     'panel and hub',
+    'React renders',
     'chart engine',
-    'React',
+    'React event dispatch',
     'libraries',
     'rest of the page',
     'garbage collection',
@@ -195,12 +200,13 @@ afterAll(async () => {
   const split = groups
     .map((g) => `${g} ${at('drag', g).toFixed(2)} (no drag ${at('idle', g).toFixed(2)})`)
     .join(', ');
-  const panel = at('drag', 'panel and hub') + Math.max(0, at('drag', 'React') - at('idle', 'React'));
+  const panel =
+    at('drag', 'panel and hub') + Math.max(0, at('drag', 'React renders') - at('idle', 'React renders'));
   const drags = perMove.length + profiled.length;
   console.log(
     `drag with the limit panel open, 4x CPU: script per touch move median ${median(perMove).toFixed(2)} ms, slowest drag ${sorted.at(-1)!.toFixed(2)} ms over ${perMove.length} drags of ${MOVES} moves\n` +
       `  script per move by stack (CPU profile, ms, median of ${profiled.length} drags; in brackets the same time with no drag): ${split}\n` +
-      `  the panel's share per move (its and its hub's script, and React's beyond the time with no drag): ${panel.toFixed(2)} ms\n` +
+      `  the panel's share per move (its and its hub's script, and React's renders beyond the time with no drag): ${panel.toFixed(2)} ms\n` +
       `  panel nodes changed outside the price field per drag, while moving: ${listed(changed.moves, drags)}; at and after the drop: ${listed(changed.drop, drags)}`,
   );
   await browser.close();

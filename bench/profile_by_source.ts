@@ -9,16 +9,22 @@ interface ProfileNode {
   children?: number[];
 }
 
+/** A frame of a sampled stack: its original source file and function name (from the source maps). */
+export interface SourceFrame {
+  readonly source: string;
+  readonly name: string;
+}
+
 /**
  * Script time of a CPU profile taken over `measure`, summed into the groups `group` names for each
- * sample from the original source files of its stack (leaf first, read from the build's source maps
- * in `dist`); samples of no script (idle, the browser's own work) are left out, and collections are
+ * sample from the original frames of its stack (leaf first, read from the build's source maps in
+ * `dist`); samples of no script (idle, the browser's own work) are left out, and collections are
  * "garbage collection".
  */
 export async function scriptTimeByStack(
   cdp: CDPSession,
   dist: string,
-  group: (sources: readonly string[]) => string,
+  group: (frames: readonly SourceFrame[]) => string,
   measure: () => Promise<void>,
 ): Promise<Map<string, number>> {
   await cdp.send('Profiler.enable');
@@ -29,7 +35,7 @@ export async function scriptTimeByStack(
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
   const maps = new Map<string, SourceMapConsumer | null>();
-  const sourceOf = (f: ProfileNode['callFrame']): string => {
+  const frameOf = (f: ProfileNode['callFrame']): SourceFrame => {
     if (!maps.has(f.url)) {
       const file = `${join(dist, new URL(f.url).pathname)}.map`;
       maps.set(
@@ -38,7 +44,8 @@ export async function scriptTimeByStack(
       );
     }
     const map = maps.get(f.url);
-    return map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber }).source ?? f.url;
+    const at = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+    return { source: at?.source ?? f.url, name: at?.name ?? f.functionName };
   };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -47,18 +54,18 @@ export async function scriptTimeByStack(
   const classify = (id: number): string | null => {
     if (groupOf.has(id)) return groupOf.get(id)!;
     const leaf = byId.get(id)!.callFrame;
-    const sources: string[] = [];
+    const frames: SourceFrame[] = [];
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const f = byId.get(at)!.callFrame;
-      if (f.url.startsWith('http')) sources.push(sourceOf(f));
+      if (f.url.startsWith('http')) frames.push(frameOf(f));
     }
     // "(program)" and "(idle)" are not script time
     const name =
       leaf.functionName === '(garbage collector)'
         ? 'garbage collection'
-        : sources.length === 0
+        : frames.length === 0
           ? null
-          : group(sources);
+          : group(frames);
     groupOf.set(id, name);
     return name;
   };
