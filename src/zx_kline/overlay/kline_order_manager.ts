@@ -561,9 +561,11 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
 
   showIndicatorsOrderDO(line: KlineIndicatorsOrderDO): void {
     this.currentSelectedDrawOperator = line;
-    // a position's close-by-indicator line has a panel of its own
+    // a position's close-by-indicator line and an order's indicator stop have panels of their own
     if (line.drawType === OrderDrawType.positionIndicatorsOutOrder)
       this.viewModel?.showIndicatorsTpSlOrderView(line.pcOrder);
+    else if (line.drawType === OrderDrawType.indicatorsOutOrder)
+      this.viewModel?.showModifyOrderIndicatorsOutView(line.pcOrder);
     else this.viewModel?.showOrderView(line.pcOrder);
   }
 

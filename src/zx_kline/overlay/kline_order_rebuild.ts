@@ -1,5 +1,10 @@
 import type { KlineOrderDrawOperator } from './kline_order_draw_operator';
-import { KlineIndicatorOrderTPSlDO, KlineIndicatorsOrderDO, lineTypeOf } from './main_pane_lines';
+import {
+  KlineCreateIndicatorsOrderTPSlDO,
+  KlineIndicatorOrderTPSlDO,
+  KlineIndicatorsOrderDO,
+  lineTypeOf,
+} from './main_pane_lines';
 import { OrderDrawType } from './order_draw_type';
 import { KlineBaseTpSlOrderDO, KlineConditionOrderDO, KlineLimitOrderDO, KlinePcOrder } from './order_lines';
 import { toDouble } from './order_math';
@@ -57,6 +62,14 @@ export function indicatorLinesOf(
     if (mainType !== null) {
       const line = new KlineIndicatorsOrderDO(manager, order, mainType);
       handOverOffset(old, line);
+      // a TP/SL line being pulled out of the order's line stays with the rebuilt one
+      if (
+        old instanceof KlineCreateIndicatorsOrderTPSlDO &&
+        old.indicatorsOrderDO.pcOrder.orderSysID === order.orderSysID
+      ) {
+        line.tpSlCreateDO = old;
+        (old as { indicatorsOrderDO: KlineIndicatorsOrderDO }).indicatorsOrderDO = line;
+      }
       if (old instanceof KlineIndicatorOrderTPSlDO) {
         for (const tpSl of line.relationTpSl) {
           if (!(tpSl instanceof KlineIndicatorOrderTPSlDO) || !tpSl.isEqualTo(old)) continue;

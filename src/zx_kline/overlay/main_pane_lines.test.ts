@@ -63,6 +63,25 @@ describe('main-pane indicator order lines', () => {
     expect(line.needDraw).toBe(true);
   });
 
+  it("a tap on the order's own line opens the order's panel, on its indicator stop the stop's panel", () => {
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 });
+    f.vm.klineIndicatorsOrderList = [
+      indicatorOrder({
+        orderSysID: 'I1',
+        conditions: [condition({ indicatorType: 'MA', shortTerm: ma(), offPrice: 2, offPriceType: 0 })],
+        exitCondition: condition({ indicatorType: 'MA', shortTerm: ma(), offPrice: -4, offPriceType: 1 }),
+      }),
+    ];
+    f.m.resetIndicatorsOrderDrawOperators();
+    f.paint();
+    f.m.blockTapPoint(null, true, chartPoint(400, f.yOf(146)));
+    expect(f.vm.calls.at(-1)).toBe('OrderIndicatorsOut I1');
+    f.m.currentSelectedDrawOperator = null;
+    f.paint();
+    f.m.blockTapPoint(null, true, chartPoint(400, f.yOf(153)));
+    expect(f.vm.calls.at(-1)).toBe('Order I1');
+  });
+
   it('is hidden on another period', () => {
     const { line } = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), period: '1h' });
     expect(line.needDraw).toBe(false);
@@ -325,6 +344,29 @@ describe('a new TP/SL pulled out of an indicator order', () => {
     expect(f.vm.modifies).toEqual([]);
     f.m.currentSelectedDrawOperator = null;
     expect(f.line.tpSlCreateDO).toBeNull();
+  });
+});
+
+describe('a trade refresh while a TP/SL is being pulled out', () => {
+  it('keeps the new line, its place and its selection on the rebuilt order line', () => {
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 0, offPriceType: 1 });
+    f.m.currentSelectedDrawOperator = f.line;
+    f.paint();
+    const handle = f.line.leftContentRect!;
+    f.m.blockDragPoint(true, chartPoint(handle.left + 5, f.yOf(150)));
+    f.m.updateDrag(chartPoint(handle.left + 5, f.yOf(156)), null);
+    f.m.endDrag();
+    const created = f.line.tpSlCreateDO!;
+    f.m.resetIndicatorsOrderDrawOperators();
+    const rebuilt = f.m.indicatorsOrderDrawOperators[0]!;
+    expect(rebuilt).not.toBe(f.line);
+    expect([rebuilt.tpSlCreateDO, created.indicatorsOrderDO, f.m.currentSelectedDrawOperator]).toEqual([
+      created,
+      rebuilt,
+      created,
+    ]);
+    expect([created.isTP, created.plRate]).toEqual([true, 0.4]);
+    expect(f.m.mainDrawOperators).toContain(created);
   });
 });
 

@@ -140,6 +140,8 @@ export interface KlineCreateOrderViewModel {
   /** The panel of a position's close-by-indicator order, from one of its main-chart lines. */
   showIndicatorsTpSlOrderView(order: KLineIndicatorOrderRecord): void;
   showModifyIndicatorsOrderTpSlView(order: KLineIndicatorOrderRecord): void;
+  /** Opens the panel changing the indicator stop of an order, for its selected stop line. */
+  showModifyOrderIndicatorsOutView(order: KLineIndicatorOrderRecord): void;
   /** Opens the new-TP/SL panel of an indicator order; it reads the selected line's rate and side. */
   showOpenPcOrderTPSLView(order: KLineIndicatorOrderRecord): void;
   /** Opens the new sub-pane indicator order panel; it reads the level from the selected line. */

@@ -166,6 +166,9 @@ export class FakeOrderViewModel implements KlineCreateOrderViewModel {
   showModifyIndicatorsOrderTpSlView(o: KLineIndicatorOrderRecord): void {
     this.open('IndicatorsOrderTpSl', o.orderSysID);
   }
+  showModifyOrderIndicatorsOutView(o: KLineIndicatorOrderRecord): void {
+    this.open('OrderIndicatorsOut', o.orderSysID);
+  }
   showViceIndicatorsOrderView(o: KLineIndicatorOrderRecord): void {
     this.open('ViceIndicatorsOrder', o.orderSysID);
   }

@@ -77,6 +77,22 @@ describe('indicator offset binding', () => {
     expect(form.priceUpDownIndex).toBe(0);
   });
 
+  it('a drag on the same side redraws the panel once the text changes, not when it stays', () => {
+    const { form, line, slot, binding } = setup();
+    let redraws = 0;
+    form.changeListener = () => {
+      redraws += 1;
+    };
+    line.priceDelta = 80;
+    binding.attach();
+    const before = redraws;
+    line.priceDelta = 95;
+    slot.onIndicatorDrag?.();
+    expect([form.offsetPriceController.text, redraws - before]).toEqual(['95.0', 1]);
+    slot.onIndicatorDrag?.();
+    expect(redraws - before).toBe(1);
+  });
+
   it('without a bound line shows zero in the kind format, direction down', () => {
     const { form, binding } = setup('BOLL', { withLine: false });
     form.priceUpDownIndex = 0;

@@ -51,10 +51,14 @@ export class IndicatorOffsetBinding {
     const delta = line?.orderPriceDelta ?? 0;
     const form = this.form;
     const shown = form.offsetPriceVO(delta);
-    form.offsetPriceController.text = offsetFieldText(form.priceTypeIndex, shown, this.ports.priceTick());
+    const text = offsetFieldText(form.priceTypeIndex, shown, this.ports.priceTick());
+    const changed = text !== form.offsetPriceController.text;
+    form.offsetPriceController.text = text;
     // the line already carries its sign: only the choice follows it
     const index = delta > 0 ? 0 : 1;
     if (index !== form.priceUpDownIndex) form.changePriceUpDown(index);
+    // the field is plain text: its panel redraws it
+    else if (changed) form.changeListener?.();
   };
 
   constructor(
