@@ -1,5 +1,12 @@
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
+import type { KlineOrderDrawOperator } from '../../../../../zx_kline/overlay/kline_order_draw_operator';
 import type { KLineOrderManager } from '../../../../../zx_kline/overlay/kline_order_manager';
+import {
+  KlineCreateIndicatorsOrderTPSlDO,
+  KlineIndicatorOrderTPSlDO,
+  KlineIndicatorsDrawOperatorCreate,
+  KlineIndicatorsOrderDO,
+} from '../../../../../zx_kline/overlay/main_pane_lines';
 import { KlineBaseTpSlOrderDO } from '../../../../../zx_kline/overlay/order_lines';
 import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order_view_model';
 
@@ -12,10 +19,20 @@ export interface ChartOrderTestHook {
       kind: string;
       price: string | null;
       right: Rect | null;
+      /** The handle left of a selected indicator order's line (its "TP/SL"). */
+      left: Rect | null;
       selected: boolean;
       /** A take-profit or stop-loss line's amount as its label shows it; null for other lines. */
       amount: string | null;
+      /** An indicator line's offset: its kind and the signed offset in that kind. */
+      offset: { kind: number; delta: number } | null;
+      /** An indicator order's TP/SL line: its profit rate, a fraction. */
+      rate: number | null;
     }[];
+    /** Price step of the chart's instrument, as exact text; null while unknown. */
+    priceTick: string | null;
+    /** The main pane's indicator lines as last painted: "ma", "ema", "ub", "mid", "lb" with their N. */
+    indicators: { type: string; count: number; points: { x: number; y: number }[] }[];
     eye: boolean;
     /** Off while the chart's product group is masked for maintenance: the chart takes no order gestures. */
     orderEnabled: boolean;
@@ -33,6 +50,11 @@ declare global {
   }
 }
 
+function offsetOf(l: KlineOrderDrawOperator): { kind: number; delta: number } | null {
+  if (!(l instanceof KlineIndicatorsOrderDO || l instanceof KlineIndicatorsDrawOperatorCreate)) return null;
+  return { kind: l.forms.kind, delta: l.forms.orderPriceDelta };
+}
+
 export function installChartOrderTestHook(
   controller: KLineController,
   vm: KlineCreateOrderViewModel,
@@ -45,9 +67,23 @@ export function installChartOrderTestHook(
           kind: l.drawType,
           price: l.price,
           right: l.rightContentRect,
+          left: l.leftContentRect,
           selected: l.isSelected,
           amount: l instanceof KlineBaseTpSlOrderDO ? l.amountStr : null,
+          offset: offsetOf(l),
+          rate:
+            l instanceof KlineIndicatorOrderTPSlDO || l instanceof KlineCreateIndicatorsOrderTPSlDO
+              ? l.plRate
+              : null,
         })),
+        priceTick: vm.priceTick,
+        indicators: controller.indicatorCachePointModels
+          .filter((c) => c.mainChartType !== null && c.indicatorsType !== null)
+          .map((c) => ({
+            type: c.indicatorsType!,
+            count: c.indicatorsCount,
+            points: c.points.map((p) => ({ x: p.x, y: p.y })),
+          })),
         eye: m?.showOrderEye ?? false,
         orderEnabled: m?.klineOrderEnable ?? false,
         eyeRect: m?.eyeRect ?? null,
