@@ -298,8 +298,8 @@ describe('close-by-indicator lines on the main pane', () => {
       f.paint();
       const y = f.yOf(151);
       f.m.blockTapPoint(null, true, chartPoint(400, y));
-      // a position's close order has the panel that changes it, never an order panel
-      expect(f.vm.calls).toContain(call === 'indicatorOut' ? 'Order X1' : 'BOLLTpSlOrder X1');
+      // each has the panel that changes it, never the order's own panel
+      expect(f.vm.calls).toContain(call === 'indicatorOut' ? 'OrderIndicatorsOut X1' : 'BOLLTpSlOrder X1');
       f.paint();
       expect(f.m.blockDragPoint(true, chartPoint(400, y))).toBe(true);
       f.m.updateDrag(chartPoint(400, f.yOf(153)), chartPoint(0, f.yOf(153) - y));
