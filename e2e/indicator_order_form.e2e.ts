@@ -5,6 +5,7 @@ import {
   type AppSession,
   closeBrowser,
   indicatorAccessOn,
+  SETUP_MS,
   screenshot,
   simControl,
   startupPopupsOff,
@@ -56,74 +57,78 @@ async function pickPeriod(scope: Locator, picker: Locator, period: string): Prom
   return offered;
 }
 
-it('a BOLL indicator order with a KDJ indicator stop reaches the exchange with both conditions, held as sent', async () => {
-  const app = await signedInAgreed(TOKEN, 'ind');
-  const { page } = app;
-  await page.getByTestId('tab-3').click();
-  const form = page.getByTestId('pc-page-0');
-  await form.getByTestId('pc-form').waitFor(WAIT);
-  // the first visit with indicator access shows its one-time tip
-  const tip = page.getByTestId('indicator-tip-sheet');
-  await tip.waitFor(WAIT);
-  await tip.getByRole('button', { name: 'close' }).click();
-  await tip.waitFor({ state: 'detached' });
+it(
+  'a BOLL indicator order with a KDJ indicator stop reaches the exchange with both conditions, held as sent',
+  async () => {
+    const app = await signedInAgreed(TOKEN, 'ind');
+    const { page } = app;
+    await page.getByTestId('tab-3').click();
+    const form = page.getByTestId('pc-page-0');
+    await form.getByTestId('pc-form').waitFor(WAIT);
+    // the first visit with indicator access shows its one-time tip
+    const tip = page.getByTestId('indicator-tip-sheet');
+    await tip.waitFor(WAIT);
+    await tip.getByRole('button', { name: 'close' }).click();
+    await tip.waitFor({ state: 'detached' });
 
-  await pickOrderType(form, 'Indicator Order');
-  const rows = form.getByTestId('indicator-order-rows');
-  await rows.waitFor();
-  await rows.getByTestId('indicator-type').selectOption({ label: 'BOLL' });
-  await rows.getByTestId('indicator-line').selectOption({ label: 'UPPER BOLL(UB)' });
-  const picker = page.getByTestId('trade-period-sheet');
-  expect(await pickPeriod(rows, picker, '4h')).toEqual(['15m', '1h', '4h']);
-  await rows.getByTestId('indicator-up-down').selectOption({ label: '+' });
-  await rows.getByTestId('indicator-unit').selectOption({ label: '%' });
-  await rows.getByTestId('indicator-value').fill('1.5');
-  await type(form, 'volume-field', '2');
+    await pickOrderType(form, 'Indicator Order');
+    const rows = form.getByTestId('indicator-order-rows');
+    await rows.waitFor();
+    await rows.getByTestId('indicator-type').selectOption({ label: 'BOLL' });
+    await rows.getByTestId('indicator-line').selectOption({ label: 'UPPER BOLL(UB)' });
+    const picker = page.getByTestId('trade-period-sheet');
+    expect(await pickPeriod(rows, picker, '4h')).toEqual(['15m', '1h', '4h']);
+    await rows.getByTestId('indicator-up-down').selectOption({ label: '+' });
+    await rows.getByTestId('indicator-unit').selectOption({ label: '%' });
+    await rows.getByTestId('indicator-value').fill('1.5');
+    await type(form, 'volume-field', '2');
 
-  await form.getByTestId('tpsl-check').click();
-  await type(form, 'tp-field', '10');
-  await form.getByTestId('indicator-stop-link').click();
-  const sheet = page.getByTestId('form-indicator-stop-sheet');
-  await sheet.waitFor();
-  await sheet.getByTestId('indicator-type').selectOption({ label: 'KDJ' });
-  await sheet.getByTestId('indicator-line').selectOption({ label: 'KDJ-D' });
-  expect(await pickPeriod(sheet, picker, '1h')).toEqual(['15m', '1h']);
-  await sheet.getByTestId('indicator-value').fill('20');
-  await sheet.getByTestId('indicator-stop-submit').click();
-  await sheet.waitFor({ state: 'detached' });
-  await expect.poll(() => form.getByTestId('indicator-stop-line').innerText(), POLL).toContain('KDJ-D');
-  await screenshot(page, 'indicator-order-form');
+    await form.getByTestId('tpsl-check').click();
+    await type(form, 'tp-field', '10');
+    await form.getByTestId('indicator-stop-link').click();
+    const sheet = page.getByTestId('form-indicator-stop-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('indicator-type').selectOption({ label: 'KDJ' });
+    await sheet.getByTestId('indicator-line').selectOption({ label: 'KDJ-D' });
+    expect(await pickPeriod(sheet, picker, '1h')).toEqual(['15m', '1h']);
+    await sheet.getByTestId('indicator-value').fill('20');
+    await sheet.getByTestId('indicator-stop-submit').click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => form.getByTestId('indicator-stop-line').innerText(), POLL).toContain('KDJ-D');
+    await screenshot(page, 'indicator-order-form');
 
-  await form.getByTestId('submit-0').click();
-  await confirmOrder(page);
-  await expect.poll(async () => (await sentBodies(TRIGGER_INSERT)).length, WAIT).toBe(1);
-  const [body] = await sentBodies(TRIGGER_INSERT);
-  expect(body).toMatchObject({ TriggerOrderType: '6', BusinessType: 'Z', Direction: '0', Volume: 2 });
-  const sent = decode(body.TriggerValue);
-  expect(sent).toEqual([
-    expect.objectContaining({
-      IndicatorType: 1,
-      BollType: 0,
-      Period: '4h',
-      OffPrice: '0.015',
-      OffPriceType: 0,
-      TakeProfit: '0.1',
-    }),
-    expect.objectContaining({
-      IndicatorType: 4,
-      SubIndicator: 'D',
-      Period: '1h',
-      WaterMark: 20,
-      TpslType: 1,
-      OffsetType: 1,
-    }),
-  ]);
-  expect(sent[0]).not.toHaveProperty('TpslType');
-  // the request is seen as it arrives: the exchange holds the order once it has answered
-  await expect.poll(async () => [await heldConditions()], WAIT).toEqual([sent]);
-  expect(app.errors).toEqual([]);
-  session = app;
-}, 150_000);
+    await form.getByTestId('submit-0').click();
+    await confirmOrder(page);
+    await expect.poll(async () => (await sentBodies(TRIGGER_INSERT)).length, WAIT).toBe(1);
+    const [body] = await sentBodies(TRIGGER_INSERT);
+    expect(body).toMatchObject({ TriggerOrderType: '6', BusinessType: 'Z', Direction: '0', Volume: 2 });
+    const sent = decode(body.TriggerValue);
+    expect(sent).toEqual([
+      expect.objectContaining({
+        IndicatorType: 1,
+        BollType: 0,
+        Period: '4h',
+        OffPrice: '0.015',
+        OffPriceType: 0,
+        TakeProfit: '0.1',
+      }),
+      expect.objectContaining({
+        IndicatorType: 4,
+        SubIndicator: 'D',
+        Period: '1h',
+        WaterMark: 20,
+        TpslType: 1,
+        OffsetType: 1,
+      }),
+    ]);
+    expect(sent[0]).not.toHaveProperty('TpslType');
+    // the request is seen as it arrives: the exchange holds the order once it has answered
+    await expect.poll(async () => [await heldConditions()], WAIT).toEqual([sent]);
+    expect(app.errors).toEqual([]);
+    session = app;
+  },
+  SETUP_MS,
+);
 
 /** The conditions of the user's one indicator order as the exchange core holds them. */
 async function heldConditions(): Promise<Record<string, unknown>[]> {

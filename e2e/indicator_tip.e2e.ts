@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { closeBrowser, indicatorAccessOn, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import {
+  closeBrowser,
+  indicatorAccessOn,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
 import { POLL, seen } from './sign_in_steps';
 import { orderTypeOptions, shownOrderType, signedInAgreed } from './trade_form_steps';
 
@@ -32,37 +40,41 @@ async function formWithAccess(page: Page, tab: string, formId: string): Promise<
   return form;
 }
 
-it('shows once per side: closed on spot it switches nothing, tried on perpetuals it selects the indicator order', async () => {
-  const app = await signedInAgreed(TOKEN, 'tip');
-  const { page } = app;
+it(
+  'shows once per side: closed on spot it switches nothing, tried on perpetuals it selects the indicator order',
+  async () => {
+    const app = await signedInAgreed(TOKEN, 'tip');
+    const { page } = app;
 
-  const tip = page.getByTestId('indicator-tip-sheet');
-  // the tip comes with the access, so the list is read once it is closed
-  const spot = await tabForm(page, 'tab-2', 'spot-page');
-  await tip.waitFor(WAIT);
-  expect(await tip.innerText()).toContain('Spot indicator orders');
-  await screenshot(page, 'indicator-tip-spot');
-  await tip.getByRole('button', { name: 'close' }).click();
-  await tip.waitFor({ state: 'detached' });
-  expect(await orderTypeOptions(spot)).toContain('Indicator Order');
-  expect(await shownOrderType(spot)).not.toBe('Indicator Order');
+    const tip = page.getByTestId('indicator-tip-sheet');
+    // the tip comes with the access, so the list is read once it is closed
+    const spot = await tabForm(page, 'tab-2', 'spot-page');
+    await tip.waitFor(WAIT);
+    expect(await tip.innerText()).toContain('Spot indicator orders');
+    await screenshot(page, 'indicator-tip-spot');
+    await tip.getByRole('button', { name: 'close' }).click();
+    await tip.waitFor({ state: 'detached' });
+    expect(await orderTypeOptions(spot)).toContain('Indicator Order');
+    expect(await shownOrderType(spot)).not.toBe('Indicator Order');
 
-  const pc = await tabForm(page, 'tab-3', 'pc-page-0');
-  await tip.waitFor(WAIT);
-  expect(await tip.innerText()).toContain('Contract indicator orders');
-  await tip.getByTestId('indicator-tip-try').click();
-  await tip.waitFor({ state: 'detached' });
-  await expect.poll(() => shownOrderType(pc), POLL).toBe('Indicator Order');
+    const pc = await tabForm(page, 'tab-3', 'pc-page-0');
+    await tip.waitFor(WAIT);
+    expect(await tip.innerText()).toContain('Contract indicator orders');
+    await tip.getByTestId('indicator-tip-try').click();
+    await tip.waitFor({ state: 'detached' });
+    await expect.poll(() => shownOrderType(pc), POLL).toBe('Indicator Order');
 
-  // a later run: the access is asked for again, and neither side shows the tip
-  const asked = (await seen(ACCESS)).length;
-  await page.reload();
-  await page.getByTestId('index-page').waitFor();
-  await formWithAccess(page, 'tab-2', 'spot-page');
-  await formWithAccess(page, 'tab-3', 'pc-page-0');
-  expect((await seen(ACCESS)).length).toBeGreaterThan(asked);
-  expect(await tip.count()).toBe(0);
-  // pictures of the spot lists come from hosts this machine may not reach
-  expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
-  await app.close();
-}, 150_000);
+    // a later run: the access is asked for again, and neither side shows the tip
+    const asked = (await seen(ACCESS)).length;
+    await page.reload();
+    await page.getByTestId('index-page').waitFor();
+    await formWithAccess(page, 'tab-2', 'spot-page');
+    await formWithAccess(page, 'tab-3', 'pc-page-0');
+    expect((await seen(ACCESS)).length).toBeGreaterThan(asked);
+    expect(await tip.count()).toBe(0);
+    // pictures of the spot lists come from hosts this machine may not reach
+    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);

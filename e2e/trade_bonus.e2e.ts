@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, simControl, startupPopupsOff, WAIT } from './harness';
 import { seen } from './sign_in_steps';
 import { signedInAgreed } from './trade_form_steps';
 
@@ -24,44 +24,48 @@ async function pick(page: Page, name: string): Promise<void> {
   await expect.poll(() => account.innerText(), WAIT).toContain(name);
 }
 
-it("the trial-bonus account shows its withdrawable bonus instead of the effective leverage; a failed read shows '--' until it is read again", async () => {
-  await control('/__bonus/give', {
-    token: TOKEN,
-    amount: '12.345',
-    withdrawable: '30',
-    transfer_limit_amount: '10',
-    max_transfer_amount: '50',
-  });
-  const app = await signedInAgreed(TOKEN, 'bonus');
-  try {
-    const { page } = app;
-    await page.getByTestId('tab-3').click();
-    const pc = page.getByTestId('pc-page-0');
-    await pc.getByTestId('pc-form').waitFor(WAIT);
-    await pc.getByTestId('pc-balance-lever').waitFor(WAIT);
-    expect(await pc.getByTestId('pc-balance-bonus').count()).toBe(0);
+it(
+  "the trial-bonus account shows its withdrawable bonus instead of the effective leverage; a failed read shows '--' until it is read again",
+  async () => {
+    await control('/__bonus/give', {
+      token: TOKEN,
+      amount: '12.345',
+      withdrawable: '30',
+      transfer_limit_amount: '10',
+      max_transfer_amount: '50',
+    });
+    const app = await signedInAgreed(TOKEN, 'bonus');
+    try {
+      const { page } = app;
+      await page.getByTestId('tab-3').click();
+      const pc = page.getByTestId('pc-page-0');
+      await pc.getByTestId('pc-form').waitFor(WAIT);
+      await pc.getByTestId('pc-balance-lever').waitFor(WAIT);
+      expect(await pc.getByTestId('pc-balance-bonus').count()).toBe(0);
 
-    await simControl('fault', { path: CAN_TRANSFER, code: 500, times: 1 });
-    const before = (await seen(CAN_TRANSFER)).length;
-    await pick(page, 'Trial Bonus');
-    const bonus = pc.getByTestId('pc-balance-bonus');
-    await bonus.waitFor(WAIT);
-    await expect.poll(async () => (await seen(CAN_TRANSFER)).length, WAIT).toBe(before + 1);
-    expect(await bonus.getByTestId('pc-balance-bonus-value').innerText()).toBe('--');
-    expect(await pc.getByTestId('pc-balance-lever').count()).toBe(0);
+      await simControl('fault', { path: CAN_TRANSFER, code: 500, times: 1 });
+      const before = (await seen(CAN_TRANSFER)).length;
+      await pick(page, 'Trial Bonus');
+      const bonus = pc.getByTestId('pc-balance-bonus');
+      await bonus.waitFor(WAIT);
+      await expect.poll(async () => (await seen(CAN_TRANSFER)).length, WAIT).toBe(before + 1);
+      expect(await bonus.getByTestId('pc-balance-bonus-value').innerText()).toBe('--');
+      expect(await pc.getByTestId('pc-balance-lever').count()).toBe(0);
 
-    await pick(page, 'Main');
-    await pc.getByTestId('pc-balance-lever').waitFor(WAIT);
-    await pick(page, 'Trial Bonus');
-    await expect.poll(() => bonus.getByTestId('pc-balance-bonus-value').innerText(), WAIT).toBe('12.34');
-    expect(await bonus.innerText()).toBe('12.34 Transfer\nCan Withdraw');
-    // no welfare task was opened: the trial-bonus account shows no welfare rule
-    expect(await pc.getByTestId('welfare-notice').count()).toBe(0);
-    // a form post of the signed-in user
-    const asked = (await seen(CAN_TRANSFER)).at(-1)!;
-    expect(asked.headers['content-type']).toContain('multipart/form-data');
-    expect(asked.headers.token).toBe(TOKEN);
-  } finally {
-    await app.close();
-  }
-}, 150_000);
+      await pick(page, 'Main');
+      await pc.getByTestId('pc-balance-lever').waitFor(WAIT);
+      await pick(page, 'Trial Bonus');
+      await expect.poll(() => bonus.getByTestId('pc-balance-bonus-value').innerText(), WAIT).toBe('12.34');
+      expect(await bonus.innerText()).toBe('12.34 Transfer\nCan Withdraw');
+      // no welfare task was opened: the trial-bonus account shows no welfare rule
+      expect(await pc.getByTestId('welfare-notice').count()).toBe(0);
+      // a form post of the signed-in user
+      const asked = (await seen(CAN_TRANSFER)).at(-1)!;
+      expect(asked.headers['content-type']).toContain('multipart/form-data');
+      expect(asked.headers.token).toBe(TOKEN);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
-import { closeBrowser, screenshot, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
 import { signInOnContractsTab, type TradeSession } from './trade_form_steps';
 
@@ -26,30 +26,34 @@ async function reloadedContracts(s: TradeSession): Promise<void> {
   await page.getByTestId('tab-3').click();
 }
 
-it('a maintenance mask of the perpetual group puts its notice in the form`s place until it is lifted', async () => {
-  session = await signInOnContractsTab('trade-mask@qor.test');
-  const pc = session.app.page.getByTestId('pc-page-0');
-  await pc.getByTestId('pc-form').waitFor(WAIT);
-  await control('/__notices', {
-    records: [
-      {
-        system: 'SwapU',
-        notice: { open: false, url: '', title: '' },
-        mask: { open: true, msg: 'Upgrading the matching engine', title: 'Maintenance' },
-      },
-    ],
-  });
-  await reloadedContracts(session);
-  const mask = pc.getByTestId('service-update-mask');
-  await mask.waitFor(WAIT);
-  expect(await mask.innerText()).toContain('Maintenance');
-  expect(await mask.innerText()).toContain('Upgrading the matching engine');
-  expect(await pc.getByTestId('pc-form').count()).toBe(0);
-  await screenshot(session.app.page, 'trade-maintenance-mask');
+it(
+  'a maintenance mask of the perpetual group puts its notice in the form`s place until it is lifted',
+  async () => {
+    session = await signInOnContractsTab('trade-mask@qor.test');
+    const pc = session.app.page.getByTestId('pc-page-0');
+    await pc.getByTestId('pc-form').waitFor(WAIT);
+    await control('/__notices', {
+      records: [
+        {
+          system: 'SwapU',
+          notice: { open: false, url: '', title: '' },
+          mask: { open: true, msg: 'Upgrading the matching engine', title: 'Maintenance' },
+        },
+      ],
+    });
+    await reloadedContracts(session);
+    const mask = pc.getByTestId('service-update-mask');
+    await mask.waitFor(WAIT);
+    expect(await mask.innerText()).toContain('Maintenance');
+    expect(await mask.innerText()).toContain('Upgrading the matching engine');
+    expect(await pc.getByTestId('pc-form').count()).toBe(0);
+    await screenshot(session.app.page, 'trade-maintenance-mask');
 
-  await control('/__notices', { records: [] });
-  await reloadedContracts(session);
-  await pc.getByTestId('pc-form').waitFor(WAIT);
-  expect(await mask.count()).toBe(0);
-  expect(session.app.errors).toEqual([]);
-}, 150_000);
+    await control('/__notices', { records: [] });
+    await reloadedContracts(session);
+    await pc.getByTestId('pc-form').waitFor(WAIT);
+    expect(await mask.count()).toBe(0);
+    expect(session.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);

@@ -7,6 +7,7 @@ import {
   type AppSession,
   closeBrowser,
   openApp,
+  SETUP_MS,
   screenshot,
   simControl,
   simUrl,
@@ -76,239 +77,281 @@ const pixelsPerUnit = async (page: Page) => (await page.viewportSize())!.width /
 /** A height in units, to within a pixel of layout rounding. */
 const about = (units: number) => (h: number) => Math.abs(h - units) < 1.5;
 
-it('the small chart opens on the hub candles, resizes within its bounds and keeps its height across a reload', async () => {
-  await withApp('tok-tab-pages-1', async (page) => {
-    await page.getByTestId('tab-3').click();
-    const pc = page.getByTestId('pc-page-0');
-    await pc.getByTestId('pc-form').waitFor(WAIT);
-    expect(await pc.getByTestId('trade-kline').count()).toBe(0);
-    await clearActions();
-    await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
-    const chart = pc.getByTestId('trade-kline');
-    await chart.waitFor(WAIT);
-    // opening the chart asks for its candles' topic
-    await expect.poll(async () => (await held('BTCUSDT')).some((s) => s.startsWith('11 ')), WAIT).toBe(true);
-    const unit = await pixelsPerUnit(page);
-    const height = async () => (await chart.boundingBox())!.height / unit;
-    await expect.poll(async () => about(46 + 200)(await height())).toBe(true);
-    const strip = (await chart.getByTestId('kline-resize-handle').boundingBox())!;
-    const x = strip.x + strip.width / 2;
-    let y = strip.y + strip.height / 2;
-    // far down: the factor stops at 2
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 50);
-    await page.mouse.up();
-    await expect.poll(() => chart.getAttribute('data-height-factor')).toBe('2');
-    await expect.poll(async () => about(46 + 400)(await height())).toBe(true);
-    // up by 250 px: a factor inside the bounds, drawn as 46 + 200 x factor
-    const grown = (await chart.getByTestId('kline-resize-handle').boundingBox())!;
-    y = grown.y + grown.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - i * 50);
-    await page.mouse.up();
-    await expect.poll(async () => Number(await chart.getAttribute('data-height-factor'))).toBeLessThan(2);
-    const factor = Number(await chart.getAttribute('data-height-factor'));
-    expect(factor).toBeGreaterThanOrEqual(0.3);
-    expect(about(46 + 200 * factor)(await height())).toBe(true);
-    await screenshot(page, 'trade-pc-small-chart');
-
-    await reload(page);
-    await page.getByTestId('tab-3').click();
-    await chart.waitFor(WAIT);
-    expect(Number(await chart.getAttribute('data-height-factor'))).toBe(factor);
-    await expect.poll(async () => about(46 + 200 * factor)(await height())).toBe(true);
-    // closing drops the candles' topic at once
-    await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
-    await chart.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await held('BTCUSDT')).some((s) => s.startsWith('11 ')), WAIT).toBe(false);
-  });
-}, 120_000);
-
-it('the shown trade group and the side of the form survive a reload; the form side swaps at once', async () => {
-  await withApp('tok-tab-pages-2', async (page) => {
-    await page.getByTestId('tab-3').click();
-    const bar = page.getByTestId('trade-page').getByTestId('trade-app-bar');
-    await bar.getByTestId('trade-header').click();
-    const drawer = page.getByTestId('trade-drawer');
-    await drawer.getByTestId('trade-drawer-tabs-2').click();
-    const row = drawer.locator('[data-trade-type="1"]').first();
-    await row.waitFor(WAIT);
-    await row.click();
-    await drawer.waitFor({ state: 'detached' });
-    await expect.poll(() => bar.getByTestId('trade-header').getAttribute('data-trade-type'), WAIT).toBe('1');
-    const inverse = page.getByTestId('pc-page-1');
-    await inverse.getByTestId('pc-form').waitFor(WAIT);
-    expect(await inverse.getByTestId('trade-form-row').getAttribute('data-form-left')).toBe('true');
-
-    // the trading settings put the form on the right
-    await bar.getByTestId('trade-menu-button').getByRole('button').click();
-    await page.getByTestId('popup-menu-card').getByTestId('trade-menu-setting').click();
-    const inLeft = page.getByTestId('setting-inLeft');
-    await inLeft.waitFor(WAIT);
-    await inLeft.click();
-    await expect.poll(() => inLeft.getAttribute('aria-checked')).toBe('false');
-    await page.goBack();
-    await bar.waitFor();
-    await expect
-      .poll(() => inverse.getByTestId('trade-form-row').getAttribute('data-form-left'))
-      .toBe('false');
-    const side = async (p: AppSession['page']) => {
-      const form = (await inverse.getByTestId('trade-form-side').boundingBox())!;
-      const book = (await inverse.getByTestId('trade-book-side').boundingBox())!;
-      return {
-        bookLeft: book.x < form.x,
-        ratio: Math.round((form.width / book.width) * 10) / 10,
-        p: p === page,
-      };
-    };
-    expect(await side(page)).toEqual({ bookLeft: true, ratio: 1.6, p: true });
-
-    await reload(page);
-    await page.getByTestId('tab-3').click();
-    await expect.poll(() => bar.getByTestId('trade-header').getAttribute('data-trade-type'), WAIT).toBe('1');
-    await inverse.getByTestId('pc-form').waitFor(WAIT);
-    expect(await inverse.getByTestId('trade-form-row').getAttribute('data-form-left')).toBe('false');
-  });
-}, 120_000);
-
-it('leaving the trade tab drops its depth and summary topics; coming back sends them once', async () => {
-  await withApp('tok-tab-pages-3', async (page) => {
-    await page.getByTestId('tab-3').click();
-    await page.getByTestId('pc-page-0').getByTestId('pc-form').waitFor(WAIT);
-    const trade = ['25 Zentrax_BTCUSDT', '7 Zentrax_BTCUSDT'];
-    await expect.poll(() => held('BTCUSDT'), WAIT).toEqual(trade);
-    await page.getByTestId('tab-0').click();
-    await expect.poll(() => held('BTCUSDT'), WAIT).toEqual([]);
-    await clearActions();
-    await page.getByTestId('tab-3').click();
-    await expect.poll(() => held('BTCUSDT'), WAIT).toEqual(trade);
-    const sent = (await actions()).filter((a) => a.action === '1' && a.filter.endsWith('_BTCUSDT'));
-    expect(sent.map((a) => a.topic).sort()).toEqual(['25', '7']);
-  });
-}, 120_000);
-
-it("the chart page's sell and buy buttons open the spot tab on that side", async () => {
-  await withApp('tok-tab-pages-4', async (page) => {
-    // the spot tab has been opened once in this run (its page listens from then on)
-    await page.getByTestId('tab-2').click();
-    await page.getByTestId('spot-page').getByTestId('spot-form').waitFor(WAIT);
-    for (const [button, side] of [
-      ['chart-sell', 'side-tab-1'],
-      ['chart-buy', 'side-tab-0'],
-    ] as const) {
-      await openChartFromMarket(page, 1, 'market-spot');
-      await page.getByTestId(button).first().click();
-      const spot = page.getByTestId('spot-page');
-      await spot.getByTestId('spot-form').waitFor(WAIT);
-      await expect.poll(() => spot.getByTestId(side).getAttribute('aria-pressed'), WAIT).toBe('true');
-    }
-  });
-}, 120_000);
-
-it('a pull at the top of the perpetual page queries the trade data again and closes its spinner at once', async () => {
-  await withApp('tok-tab-pages-pull', async (page) => {
-    await page.getByTestId('tab-3').click();
-    const pc = page.getByTestId('pc-page-0');
-    await pc.getByTestId('pc-form').waitFor(WAIT);
-    const list = pc.getByTestId('trade-page-refresher');
-    await expect.poll(async () => (await seen(BATCH)).length, WAIT).toBeGreaterThan(0);
-    const before = (await seen(BATCH)).length;
-    const box = (await list.boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 340, { steps: 12 });
-    await page.mouse.up();
-    await expect.poll(async () => (await seen(BATCH)).length, WAIT).toBeGreaterThan(before);
-    await expect
-      .poll(
-        () => list.getByTestId('refresher-header').evaluate((el) => el.getBoundingClientRect().height),
-        WAIT,
-      )
-      .toBe(0);
-  });
-}, 120_000);
-
-it("the perpetual page shows its group's open maintenance notice above the page", async () => {
-  await control('/__notices', {
-    records: [
-      {
-        system: 'SwapU',
-        notice: { open: true, url: '', title: 'Upgrade tonight' },
-        mask: { open: false, msg: '', title: '' },
-      },
-    ],
-  });
-  try {
-    await withApp('tok-tab-pages-notice', async (page) => {
+it(
+  'the small chart opens on the hub candles, resizes within its bounds and keeps its height across a reload',
+  async () => {
+    await withApp('tok-tab-pages-1', async (page) => {
       await page.getByTestId('tab-3').click();
       const pc = page.getByTestId('pc-page-0');
       await pc.getByTestId('pc-form').waitFor(WAIT);
-      await expect
-        .poll(() => pc.getByTestId('service-update-notice').innerText(), WAIT)
-        .toBe('Upgrade tonight');
-      await screenshot(page, 'trade-pc-maintenance-notice');
-    });
-  } finally {
-    await control('/__notices', { records: [] });
-  }
-}, 120_000);
-
-it("the small chart's period tabs pick its candles and keep the period across a reload; it draws the indicator chosen on the chart page", async () => {
-  await withApp('tok-tab-pages-periods', async (page) => {
-    // the user draws MA over the chart page's candles (BOLL when nothing was chosen)
-    await openChartFromMarket(page, 1, 'market-spot');
-    const ma = page.locator('[data-testid="chart-indicators"] [data-indicator="MA"]');
-    await ma.click();
-    await expect.poll(() => ma.getAttribute('aria-pressed'), WAIT).toBe('true');
-    await page.goBack();
-    await page.getByTestId('index-page').waitFor();
-
-    await page.getByTestId('tab-3').click();
-    const pc = page.getByTestId('pc-page-0');
-    await pc.getByTestId('pc-form').waitFor(WAIT);
-    if ((await pc.getByTestId('trade-kline').count()) === 0)
+      expect(await pc.getByTestId('trade-kline').count()).toBe(0);
+      await clearActions();
       await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
-    const chart = pc.getByTestId('trade-kline');
-    await chart.waitFor(WAIT);
-    await expect.poll(() => chart.getAttribute('data-main-indicator'), WAIT).toBe('MA');
-    const tabs = chart.getByTestId('trade-kline-periods').getByRole('tab');
-    const periods = async () => tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-period')));
-    expect(await periods()).toEqual(['1m', '5m', '15m', '1h', '4h', '1d', 'More']);
-    const selected = () =>
-      chart.locator('[data-testid="trade-kline-periods"] [aria-selected="true"]').getAttribute('data-period');
-    expect(await selected()).toBe('15m');
-    const kline = async () => (await held('BTCUSDT')).filter((s) => s.startsWith('11 '));
-    await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_15m']);
+      const chart = pc.getByTestId('trade-kline');
+      await chart.waitFor(WAIT);
+      // opening the chart asks for its candles' topic
+      await expect
+        .poll(async () => (await held('BTCUSDT')).some((s) => s.startsWith('11 ')), WAIT)
+        .toBe(true);
+      const unit = await pixelsPerUnit(page);
+      const height = async () => (await chart.boundingBox())!.height / unit;
+      await expect.poll(async () => about(46 + 200)(await height())).toBe(true);
+      const strip = (await chart.getByTestId('kline-resize-handle').boundingBox())!;
+      const x = strip.x + strip.width / 2;
+      let y = strip.y + strip.height / 2;
+      // far down: the factor stops at 2
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 50);
+      await page.mouse.up();
+      await expect.poll(() => chart.getAttribute('data-height-factor')).toBe('2');
+      await expect.poll(async () => about(46 + 400)(await height())).toBe(true);
+      // up by 250 px: a factor inside the bounds, drawn as 46 + 200 x factor
+      const grown = (await chart.getByTestId('kline-resize-handle').boundingBox())!;
+      y = grown.y + grown.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - i * 50);
+      await page.mouse.up();
+      await expect.poll(async () => Number(await chart.getAttribute('data-height-factor'))).toBeLessThan(2);
+      const factor = Number(await chart.getAttribute('data-height-factor'));
+      expect(factor).toBeGreaterThanOrEqual(0.3);
+      expect(about(46 + 200 * factor)(await height())).toBe(true);
+      await screenshot(page, 'trade-pc-small-chart');
 
-    await chart.locator('[data-period="1h"]').click();
-    await expect.poll(selected).toBe('1h');
-    await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_1h']);
-    // More offers the periods without a tab; one chosen there takes the More tab's place
-    await chart.locator('[data-period="More"]').click();
-    await chart.getByTestId('trade-kline-period-picker').locator('[data-period="30m"]').click();
-    await expect.poll(selected).toBe('30m');
-    expect(await chart.locator('[data-period="30m"]').innerText()).toContain('30m');
-    await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_30m']);
+      await reload(page);
+      await page.getByTestId('tab-3').click();
+      await chart.waitFor(WAIT);
+      expect(Number(await chart.getAttribute('data-height-factor'))).toBe(factor);
+      await expect.poll(async () => about(46 + 200 * factor)(await height())).toBe(true);
+      // closing drops the candles' topic at once
+      await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
+      await chart.waitFor({ state: 'detached' });
+      await expect
+        .poll(async () => (await held('BTCUSDT')).some((s) => s.startsWith('11 ')), WAIT)
+        .toBe(false);
+    });
+  },
+  SETUP_MS,
+);
 
-    await reload(page);
-    await page.getByTestId('tab-3').click();
-    await chart.waitFor(WAIT);
-    await expect.poll(selected, WAIT).toBe('30m');
-    await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_30m']);
-    await expect.poll(() => chart.getAttribute('data-main-indicator'), WAIT).toBe('MA');
-  });
-}, 120_000);
+it(
+  'the shown trade group and the side of the form survive a reload; the form side swaps at once',
+  async () => {
+    await withApp('tok-tab-pages-2', async (page) => {
+      await page.getByTestId('tab-3').click();
+      const bar = page.getByTestId('trade-page').getByTestId('trade-app-bar');
+      await bar.getByTestId('trade-header').click();
+      const drawer = page.getByTestId('trade-drawer');
+      await drawer.getByTestId('trade-drawer-tabs-2').click();
+      const row = drawer.locator('[data-trade-type="1"]').first();
+      await row.waitFor(WAIT);
+      await row.click();
+      await drawer.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => bar.getByTestId('trade-header').getAttribute('data-trade-type'), WAIT)
+        .toBe('1');
+      const inverse = page.getByTestId('pc-page-1');
+      await inverse.getByTestId('pc-form').waitFor(WAIT);
+      expect(await inverse.getByTestId('trade-form-row').getAttribute('data-form-left')).toBe('true');
 
-it("the chart page's sell button opens a spot tab that never loaded in this run on the sell side", async () => {
-  await withApp('tok-tab-pages-first-spot', async (page) => {
-    await openChartFromMarket(page, 1, 'market-spot');
-    await page.getByTestId('chart-sell').first().click();
-    const spot = page.getByTestId('spot-page');
-    await spot.getByTestId('spot-form').waitFor(WAIT);
-    await expect.poll(() => spot.getByTestId('side-tab-1').getAttribute('aria-pressed'), WAIT).toBe('true');
-    expect(await spot.getByTestId('side-tab-0').getAttribute('aria-pressed')).toBe('false');
-  });
-}, 120_000);
+      // the trading settings put the form on the right
+      await bar.getByTestId('trade-menu-button').getByRole('button').click();
+      await page.getByTestId('popup-menu-card').getByTestId('trade-menu-setting').click();
+      const inLeft = page.getByTestId('setting-inLeft');
+      await inLeft.waitFor(WAIT);
+      await inLeft.click();
+      await expect.poll(() => inLeft.getAttribute('aria-checked')).toBe('false');
+      await page.goBack();
+      await bar.waitFor();
+      await expect
+        .poll(() => inverse.getByTestId('trade-form-row').getAttribute('data-form-left'))
+        .toBe('false');
+      const side = async (p: AppSession['page']) => {
+        const form = (await inverse.getByTestId('trade-form-side').boundingBox())!;
+        const book = (await inverse.getByTestId('trade-book-side').boundingBox())!;
+        return {
+          bookLeft: book.x < form.x,
+          ratio: Math.round((form.width / book.width) * 10) / 10,
+          p: p === page,
+        };
+      };
+      expect(await side(page)).toEqual({ bookLeft: true, ratio: 1.6, p: true });
+
+      await reload(page);
+      await page.getByTestId('tab-3').click();
+      await expect
+        .poll(() => bar.getByTestId('trade-header').getAttribute('data-trade-type'), WAIT)
+        .toBe('1');
+      await inverse.getByTestId('pc-form').waitFor(WAIT);
+      expect(await inverse.getByTestId('trade-form-row').getAttribute('data-form-left')).toBe('false');
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  'leaving the trade tab drops its depth and summary topics; coming back sends them once',
+  async () => {
+    await withApp('tok-tab-pages-3', async (page) => {
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('pc-page-0').getByTestId('pc-form').waitFor(WAIT);
+      const trade = ['25 Zentrax_BTCUSDT', '7 Zentrax_BTCUSDT'];
+      await expect.poll(() => held('BTCUSDT'), WAIT).toEqual(trade);
+      await page.getByTestId('tab-0').click();
+      await expect.poll(() => held('BTCUSDT'), WAIT).toEqual([]);
+      await clearActions();
+      await page.getByTestId('tab-3').click();
+      await expect.poll(() => held('BTCUSDT'), WAIT).toEqual(trade);
+      const sent = (await actions()).filter((a) => a.action === '1' && a.filter.endsWith('_BTCUSDT'));
+      expect(sent.map((a) => a.topic).sort()).toEqual(['25', '7']);
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  "the chart page's sell and buy buttons open the spot tab on that side",
+  async () => {
+    await withApp('tok-tab-pages-4', async (page) => {
+      // the spot tab has been opened once in this run (its page listens from then on)
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('spot-page').getByTestId('spot-form').waitFor(WAIT);
+      for (const [button, side] of [
+        ['chart-sell', 'side-tab-1'],
+        ['chart-buy', 'side-tab-0'],
+      ] as const) {
+        await openChartFromMarket(page, 1, 'market-spot');
+        await page.getByTestId(button).first().click();
+        const spot = page.getByTestId('spot-page');
+        await spot.getByTestId('spot-form').waitFor(WAIT);
+        await expect.poll(() => spot.getByTestId(side).getAttribute('aria-pressed'), WAIT).toBe('true');
+      }
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  'a pull at the top of the perpetual page queries the trade data again and closes its spinner at once',
+  async () => {
+    await withApp('tok-tab-pages-pull', async (page) => {
+      await page.getByTestId('tab-3').click();
+      const pc = page.getByTestId('pc-page-0');
+      await pc.getByTestId('pc-form').waitFor(WAIT);
+      const list = pc.getByTestId('trade-page-refresher');
+      await expect.poll(async () => (await seen(BATCH)).length, WAIT).toBeGreaterThan(0);
+      const before = (await seen(BATCH)).length;
+      const box = (await list.boundingBox())!;
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 340, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(async () => (await seen(BATCH)).length, WAIT).toBeGreaterThan(before);
+      await expect
+        .poll(
+          () => list.getByTestId('refresher-header').evaluate((el) => el.getBoundingClientRect().height),
+          WAIT,
+        )
+        .toBe(0);
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  "the perpetual page shows its group's open maintenance notice above the page",
+  async () => {
+    await control('/__notices', {
+      records: [
+        {
+          system: 'SwapU',
+          notice: { open: true, url: '', title: 'Upgrade tonight' },
+          mask: { open: false, msg: '', title: '' },
+        },
+      ],
+    });
+    try {
+      await withApp('tok-tab-pages-notice', async (page) => {
+        await page.getByTestId('tab-3').click();
+        const pc = page.getByTestId('pc-page-0');
+        await pc.getByTestId('pc-form').waitFor(WAIT);
+        await expect
+          .poll(() => pc.getByTestId('service-update-notice').innerText(), WAIT)
+          .toBe('Upgrade tonight');
+        await screenshot(page, 'trade-pc-maintenance-notice');
+      });
+    } finally {
+      await control('/__notices', { records: [] });
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  "the small chart's period tabs pick its candles and keep the period across a reload; it draws the indicator chosen on the chart page",
+  async () => {
+    await withApp('tok-tab-pages-periods', async (page) => {
+      // the user draws MA over the chart page's candles (BOLL when nothing was chosen)
+      await openChartFromMarket(page, 1, 'market-spot');
+      const ma = page.locator('[data-testid="chart-indicators"] [data-indicator="MA"]');
+      await ma.click();
+      await expect.poll(() => ma.getAttribute('aria-pressed'), WAIT).toBe('true');
+      await page.goBack();
+      await page.getByTestId('index-page').waitFor();
+
+      await page.getByTestId('tab-3').click();
+      const pc = page.getByTestId('pc-page-0');
+      await pc.getByTestId('pc-form').waitFor(WAIT);
+      if ((await pc.getByTestId('trade-kline').count()) === 0)
+        await page.getByTestId('trade-page').getByTestId('trade-kline-switch').click();
+      const chart = pc.getByTestId('trade-kline');
+      await chart.waitFor(WAIT);
+      await expect.poll(() => chart.getAttribute('data-main-indicator'), WAIT).toBe('MA');
+      const tabs = chart.getByTestId('trade-kline-periods').getByRole('tab');
+      const periods = async () => tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-period')));
+      expect(await periods()).toEqual(['1m', '5m', '15m', '1h', '4h', '1d', 'More']);
+      const selected = () =>
+        chart
+          .locator('[data-testid="trade-kline-periods"] [aria-selected="true"]')
+          .getAttribute('data-period');
+      expect(await selected()).toBe('15m');
+      const kline = async () => (await held('BTCUSDT')).filter((s) => s.startsWith('11 '));
+      await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_15m']);
+
+      await chart.locator('[data-period="1h"]').click();
+      await expect.poll(selected).toBe('1h');
+      await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_1h']);
+      // More offers the periods without a tab; one chosen there takes the More tab's place
+      await chart.locator('[data-period="More"]').click();
+      await chart.getByTestId('trade-kline-period-picker').locator('[data-period="30m"]').click();
+      await expect.poll(selected).toBe('30m');
+      expect(await chart.locator('[data-period="30m"]').innerText()).toContain('30m');
+      await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_30m']);
+
+      await reload(page);
+      await page.getByTestId('tab-3').click();
+      await chart.waitFor(WAIT);
+      await expect.poll(selected, WAIT).toBe('30m');
+      await expect.poll(kline, WAIT).toEqual(['11 Zentrax_BTCUSDT_30m']);
+      await expect.poll(() => chart.getAttribute('data-main-indicator'), WAIT).toBe('MA');
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  "the chart page's sell button opens a spot tab that never loaded in this run on the sell side",
+  async () => {
+    await withApp('tok-tab-pages-first-spot', async (page) => {
+      await openChartFromMarket(page, 1, 'market-spot');
+      await page.getByTestId('chart-sell').first().click();
+      const spot = page.getByTestId('spot-page');
+      await spot.getByTestId('spot-form').waitFor(WAIT);
+      await expect.poll(() => spot.getByTestId('side-tab-1').getAttribute('aria-pressed'), WAIT).toBe('true');
+      expect(await spot.getByTestId('side-tab-0').getAttribute('aria-pressed')).toBe('false');
+    });
+  },
+  SETUP_MS,
+);
