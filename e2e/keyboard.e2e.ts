@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { appUrl, closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { appUrl, closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff } from './harness';
 import { CODE, laterRun, PASSWORD, POLL, routes, seen, simAccount, user } from './sign_in_steps';
 
 beforeAll(async () => {
@@ -70,58 +70,62 @@ async function tabTo(
   throw new Error(`Tab never reached ${testId}`);
 }
 
-it('signs in with the keyboard alone, code sheet and slider included, and opens a market row’s chart', async () => {
-  const app = await laterRun();
-  const { page } = app;
-  await page.goto(`${appUrl()}?link=${encodeURIComponent('flutterApp://loginMainPage')}`);
-  await page.getByTestId('login-form').waitFor();
-  await tabTo(page, 'login-account', { field: true });
-  await page.keyboard.type('keys@qor.test');
-  await tabTo(page, 'login-password', { field: true });
-  await page.keyboard.type(PASSWORD);
-  await tabTo(page, 'login-submit');
-  await page.keyboard.press('Enter');
+it(
+  'signs in with the keyboard alone, code sheet and slider included, and opens a market row’s chart',
+  async () => {
+    const app = await laterRun();
+    const { page } = app;
+    await page.goto(`${appUrl()}?link=${encodeURIComponent('flutterApp://loginMainPage')}`);
+    await page.getByTestId('login-form').waitFor();
+    await tabTo(page, 'login-account', { field: true });
+    await page.keyboard.type('keys@qor.test');
+    await tabTo(page, 'login-password', { field: true });
+    await page.keyboard.type(PASSWORD);
+    await tabTo(page, 'login-submit');
+    await page.keyboard.press('Enter');
 
-  // the code sheet takes the focus and keeps it while it is open
-  await page.getByTestId('verify-email-input').waitFor();
-  await expect.poll(() => inDialog(page), POLL).toBe(true);
-  const sent = (await seen('/mapi/site/send-sms')).length;
-  await tabTo(page, 'send-code-button', { trapped: true });
-  await page.keyboard.press('Enter');
-  // the slider takes the focus: End slides it home
-  const knob = page.getByTestId('host-slider-knob');
-  await knob.waitFor();
-  await expect.poll(() => knob.evaluate((el) => el === document.activeElement), POLL).toBe(true);
-  await page.keyboard.press('End');
-  await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(sent + 1);
-  await tabTo(page, 'verify-email-input', { trapped: true, field: true });
-  await page.keyboard.type(CODE);
-  await tabTo(page, 'verify-submit', { trapped: true });
-  await page.keyboard.press('Enter');
-  await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
-  await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+    // the code sheet takes the focus and keeps it while it is open
+    await page.getByTestId('verify-email-input').waitFor();
+    await expect.poll(() => inDialog(page), POLL).toBe(true);
+    const sent = (await seen('/mapi/site/send-sms')).length;
+    await tabTo(page, 'send-code-button', { trapped: true });
+    await page.keyboard.press('Enter');
+    // the slider takes the focus: End slides it home
+    const knob = page.getByTestId('host-slider-knob');
+    await knob.waitFor();
+    await expect.poll(() => knob.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+    await page.keyboard.press('End');
+    await expect.poll(async () => (await seen('/mapi/site/send-sms')).length, POLL).toBe(sent + 1);
+    await tabTo(page, 'verify-email-input', { trapped: true, field: true });
+    await page.keyboard.type(CODE);
+    await tabTo(page, 'verify-submit', { trapped: true });
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
+    await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
 
-  // the market tab, its spot list, the first row: its chart
-  await tabTo(page, 'tab-1');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('market-page').waitFor();
-  const spotTab = page.getByTestId('market-tabs').getByRole('tab').nth(1);
-  for (let presses = 0; !(await spotTab.evaluate((el) => el === document.activeElement)); presses++) {
-    expect(presses).toBeLessThan(150);
-    await page.keyboard.press('Tab');
-  }
-  await page.keyboard.press('Enter');
-  const row = page.getByTestId('market-spot').getByTestId('market-row').first();
-  await row.waitFor({ timeout: 30_000 });
-  const instrument = await row.getAttribute('data-instrument');
-  await tabTo(page, 'market-row');
-  const focused = await page.evaluate(() =>
-    document.activeElement?.closest('[data-testid="market-row"]')?.getAttribute('data-instrument'),
-  );
-  expect(focused).toBe(instrument);
-  await page.keyboard.press('Enter');
-  await page.getByTestId('chart-page').waitFor();
-  await expect.poll(() => page.getByTestId('chart-header').getAttribute('data-form')).toBe('spot');
-  await screenshot(page, 'keyboard-chart');
-  await app.close();
-}, 120_000);
+    // the market tab, its spot list, the first row: its chart
+    await tabTo(page, 'tab-1');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('market-page').waitFor();
+    const spotTab = page.getByTestId('market-tabs').getByRole('tab').nth(1);
+    for (let presses = 0; !(await spotTab.evaluate((el) => el === document.activeElement)); presses++) {
+      expect(presses).toBeLessThan(150);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    const row = page.getByTestId('market-spot').getByTestId('market-row').first();
+    await row.waitFor({ timeout: 30_000 });
+    const instrument = await row.getAttribute('data-instrument');
+    await tabTo(page, 'market-row');
+    const focused = await page.evaluate(() =>
+      document.activeElement?.closest('[data-testid="market-row"]')?.getAttribute('data-instrument'),
+    );
+    expect(focused).toBe(instrument);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('chart-page').waitFor();
+    await expect.poll(() => page.getByTestId('chart-header').getAttribute('data-form')).toBe('spot');
+    await screenshot(page, 'keyboard-chart');
+    await app.close();
+  },
+  SETUP_MS,
+);

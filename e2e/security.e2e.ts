@@ -6,6 +6,7 @@ import {
   appUrl,
   closeBrowser,
   openApp,
+  SETUP_MS,
   screenshot,
   simControl,
   simUrl,
@@ -152,79 +153,83 @@ it('shows the record, reads an unset phone as not bound, and sets the anti-phish
 });
 
 // Every toast holds the pad for its 1.5 s, so this walk takes about 40 s on a quiet machine.
-it('sets the gesture lock, lets the pattern in, refuses after five misses and resets with the password', async () => {
-  const token = 'tok-sec-gesture';
-  const uid = '80129';
-  const app = await openApp();
-  const { page } = app;
-  await page.addInitScript(countOverlays);
-  await signedIn(app, token, uid);
-  await startAtCentre(page);
-  await page.getByTestId('user-safe-page').waitFor();
-  await expect.poll(() => page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('no');
+it(
+  'sets the gesture lock, lets the pattern in, refuses after five misses and resets with the password',
+  async () => {
+    const token = 'tok-sec-gesture';
+    const uid = '80129';
+    const app = await openApp();
+    const { page } = app;
+    await page.addInitScript(countOverlays);
+    await signedIn(app, token, uid);
+    await startAtCentre(page);
+    await page.getByTestId('user-safe-page').waitFor();
+    await expect.poll(() => page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('no');
 
-  // switching on asks for the login password first; a wrong one keeps the sheet open
-  await page.getByTestId('safe-lock-gesture-switch').click();
-  await page.getByTestId('login-password-dialog').waitFor();
-  await typePassword(page, 'login-password-input', 'Wrong0000');
-  await page.getByTestId('login-password-submit').click();
-  await page.getByText('Incorrect password').waitFor();
-  await typePassword(page, 'login-password-input', PASSWORD);
-  await page.getByTestId('login-password-submit').click();
-  await page.getByTestId('gesture-password-page').waitFor();
-  expect(await hint(page).textContent()).toBe('Please set gesture password');
-  await draw(page, [0, 1, 2, 5, 8]);
-  await page.getByText('Connect at least 6 points').waitFor();
-  await draw(page, [0, 1, 2, 5, 8, 7]);
-  await expect.poll(() => hint(page).textContent()).toBe('Please enter gesture password again');
-  await draw(page, [0, 1, 2, 5, 8, 7]);
-  await page.getByTestId('gesture-password-page').waitFor({ state: 'detached' });
-  await expect.poll(() => page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('yes');
-  const stored = await page.evaluate(
-    (u) => (window as TestWindow).__qorTest!.getSetting(`sp_safe_gesture_psd${u}`),
-    uid,
-  );
-  expect(stored).toMatch(/^p1:[0-9a-f]{32}:[0-9a-f]{64}$/);
+    // switching on asks for the login password first; a wrong one keeps the sheet open
+    await page.getByTestId('safe-lock-gesture-switch').click();
+    await page.getByTestId('login-password-dialog').waitFor();
+    await typePassword(page, 'login-password-input', 'Wrong0000');
+    await page.getByTestId('login-password-submit').click();
+    await page.getByText('Incorrect password').waitFor();
+    await typePassword(page, 'login-password-input', PASSWORD);
+    await page.getByTestId('login-password-submit').click();
+    await page.getByTestId('gesture-password-page').waitFor();
+    expect(await hint(page).textContent()).toBe('Please set gesture password');
+    await draw(page, [0, 1, 2, 5, 8]);
+    await page.getByText('Connect at least 6 points').waitFor();
+    await draw(page, [0, 1, 2, 5, 8, 7]);
+    await expect.poll(() => hint(page).textContent()).toBe('Please enter gesture password again');
+    await draw(page, [0, 1, 2, 5, 8, 7]);
+    await page.getByTestId('gesture-password-page').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('safe-lock-gesture').getAttribute('data-on')).toBe('yes');
+    const stored = await page.evaluate(
+      (u) => (window as TestWindow).__qorTest!.getSetting(`sp_safe_gesture_psd${u}`),
+      uid,
+    );
+    expect(stored).toMatch(/^p1:[0-9a-f]{32}:[0-9a-f]{64}$/);
 
-  // a later start holds the user until the pattern is drawn
-  await startAtCentre(page);
-  await page.getByTestId('gesture-password-page').waitFor();
-  expect(await hint(page).textContent()).toBe('Please enter gesture password');
-  await draw(page, [0, 1, 2, 5, 8, 7]);
-  await page.getByTestId('user-safe-page').waitFor();
+    // a later start holds the user until the pattern is drawn
+    await startAtCentre(page);
+    await page.getByTestId('gesture-password-page').waitFor();
+    expect(await hint(page).textContent()).toBe('Please enter gesture password');
+    await draw(page, [0, 1, 2, 5, 8, 7]);
+    await page.getByTestId('user-safe-page').waitFor();
 
-  // five misses in a row: the lock asks for the login password, and survives a restart
-  await startAtCentre(page);
-  await page.getByTestId('gesture-password-page').waitFor();
-  const fails = () =>
-    page.evaluate((u) => (window as TestWindow).__qorTest!.getSetting(`sp_safe_gesture_fails${u}`), uid);
-  for (let n = 1; n <= 5; n++) {
-    await missed(page, [6, 7, 8, 5, 2, 1]);
-    await expect.poll(fails).toBe(String(n));
-  }
-  await expect.poll(() => hint(page).getAttribute('data-phase')).toBe('password');
-  await startAtCentre(page);
-  await page.getByTestId('gesture-password-reset').waitFor();
-  await screenshot(page, 'security-gesture-locked');
-  await typePassword(page, 'gesture-reset-password', PASSWORD);
-  await page.getByTestId('gesture-reset-submit').click();
-  await expect.poll(() => hint(page).textContent()).toBe('Please set gesture password');
-  await draw(page, [2, 1, 0, 3, 6, 7]);
-  await expect.poll(() => hint(page).textContent()).toBe('Please enter gesture password again');
-  await draw(page, [2, 1, 0, 3, 6, 7]);
-  await page.getByTestId('user-safe-page').waitFor();
+    // five misses in a row: the lock asks for the login password, and survives a restart
+    await startAtCentre(page);
+    await page.getByTestId('gesture-password-page').waitFor();
+    const fails = () =>
+      page.evaluate((u) => (window as TestWindow).__qorTest!.getSetting(`sp_safe_gesture_fails${u}`), uid);
+    for (let n = 1; n <= 5; n++) {
+      await missed(page, [6, 7, 8, 5, 2, 1]);
+      await expect.poll(fails).toBe(String(n));
+    }
+    await expect.poll(() => hint(page).getAttribute('data-phase')).toBe('password');
+    await startAtCentre(page);
+    await page.getByTestId('gesture-password-reset').waitFor();
+    await screenshot(page, 'security-gesture-locked');
+    await typePassword(page, 'gesture-reset-password', PASSWORD);
+    await page.getByTestId('gesture-reset-submit').click();
+    await expect.poll(() => hint(page).textContent()).toBe('Please set gesture password');
+    await draw(page, [2, 1, 0, 3, 6, 7]);
+    await expect.poll(() => hint(page).textContent()).toBe('Please enter gesture password again');
+    await draw(page, [2, 1, 0, 3, 6, 7]);
+    await page.getByTestId('user-safe-page').waitFor();
 
-  // the new pattern is the one the lock asks for now
-  await startAtCentre(page);
-  await page.getByTestId('gesture-password-page').waitFor();
-  await missed(page, [0, 1, 2, 5, 8, 7]);
-  await expect.poll(fails).toBe('1');
-  await draw(page, [2, 1, 0, 3, 6, 7]);
-  await page.getByTestId('user-safe-page').waitFor();
-  // the refused password is logged by the reply pipeline, nothing else
-  expect(app.errors.filter((e) => !e.includes('Incorrect password'))).toEqual([]);
-  await app.close();
-}, 180_000);
+    // the new pattern is the one the lock asks for now
+    await startAtCentre(page);
+    await page.getByTestId('gesture-password-page').waitFor();
+    await missed(page, [0, 1, 2, 5, 8, 7]);
+    await expect.poll(fails).toBe('1');
+    await draw(page, [2, 1, 0, 3, 6, 7]);
+    await page.getByTestId('user-safe-page').waitFor();
+    // the refused password is logged by the reply pipeline, nothing else
+    expect(app.errors.filter((e) => !e.includes('Incorrect password'))).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
 
 it('sets the biometric lock with the platform authenticator and is let in by it', async () => {
   const token = 'tok-sec-bio';
