@@ -3,14 +3,12 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { ChartFramesTestHook } from '../src/qor_app/pages/kline/view/chart_frames_test_hook';
 import { control } from './chart_order_steps';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { storedSetting } from './page_state';
 
 // A one-minute chart under a second chart of days: the day's live candle must never land in the
 // minute list (out of time order, with the day's volume), neither in the session nor after a
 // reload with the stored settings and the simulator's sockets dropped.
-
-const LONG = { timeout: 30_000 };
 
 type Hooked = { __qorChartFrames?: ChartFramesTestHook };
 type Frames = ReturnType<ChartFramesTestHook['state']>;
@@ -39,14 +37,14 @@ function disorder(begins: readonly number[]): string[] {
 
 async function openContractChart(page: Page): Promise<void> {
   await openChartFromMarket(page, 2, 'market-contracts');
-  await expect.poll(async () => (await state(page))?.begins.length ?? 0, LONG).toBeGreaterThan(10);
+  await expect.poll(async () => (await state(page))?.begins.length ?? 0, WAIT).toBeGreaterThan(10);
 }
 
 /** Several live pushes of both charts reach the main chart; its candles stay in time order. */
 async function staysOrdered(page: Page): Promise<void> {
   for (let i = 0; i < 4; i++) {
     const before = (await state(page)).newest;
-    await expect.poll(async () => (await state(page)).newest, LONG).not.toBe(before);
+    await expect.poll(async () => (await state(page)).newest, WAIT).not.toBe(before);
     const now = await state(page);
     expect(disorder(now.begins)).toEqual([]);
   }
@@ -56,7 +54,7 @@ it('a minute chart under a second chart of days keeps its candles in time order,
   const { page } = await laterRunIndexPage();
   await openContractChart(page);
   await mainTab(page, '1m').click();
-  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-period'), LONG).toBe('1m');
+  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-period'), WAIT).toBe('1m');
 
   await page.locator('[data-testid="chart-periods"] [data-period="Adv"]').first().click();
   const sheet = page.getByTestId('kline-setting-sheet');
@@ -67,8 +65,8 @@ it('a minute chart under a second chart of days keeps its candles in time order,
   await sheet.getByRole('button', { name: 'close' }).click();
   await sheet.waitFor({ state: 'detached' });
   await second(page).locator('[data-testid="chart-periods"] [data-period="1d"]').click();
-  await expect.poll(() => secondFact(page, 'period'), LONG).toBe('1d');
-  await expect.poll(async () => Number(await secondFact(page, 'count')), LONG).toBeGreaterThan(1);
+  await expect.poll(() => secondFact(page, 'period'), WAIT).toBe('1d');
+  await expect.poll(async () => Number(await secondFact(page, 'count')), WAIT).toBeGreaterThan(1);
   await control('/__market/config', { stepRate: 10 });
   await staysOrdered(page);
 
@@ -77,8 +75,8 @@ it('a minute chart under a second chart of days keeps its candles in time order,
   await page.reload();
   await page.getByTestId('index-page').waitFor();
   await openContractChart(page);
-  await expect.poll(() => secondFact(page, 'period'), LONG).toBe('1d');
-  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-period'), LONG).toBe('1m');
+  await expect.poll(() => secondFact(page, 'period'), WAIT).toBe('1d');
+  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-period'), WAIT).toBe('1m');
   await control('/__market/config', { stepRate: 10 });
   await staysOrdered(page);
   await simControl('drop-sockets');

@@ -1,15 +1,22 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
-import { appUrl, closeBrowser, openApp, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import {
+  appUrl,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
 
 // The prediction game's route shows the CFD chart from the app itself: the market-data hub switches
 // to the CFD group, which closes the market channel and opens the CFD one; back, it is the other
 // way round.
 
 type TestWindow = { __qorTest?: QorTestHook };
-const LONG = { timeout: 30_000 };
-
 beforeAll(async () => {
   await simControl('reset');
   await startupPopupsOff();
@@ -34,24 +41,24 @@ async function startWith(link: string): Promise<Page> {
 it('the prediction game opened by a link shows the CFD chart over the CFD channel; back, the market channel returns', async () => {
   const page = await startWith('/guessMainPage');
   const game = page.getByTestId('cfd-game-page');
-  await game.waitFor(LONG);
+  await game.waitFor(WAIT);
   await game.getByTestId('cfd-chart-panel').waitFor();
 
-  await expect.poll(channels, LONG).toContain('info');
-  await expect.poll(async () => (await channels()).filter((c) => c.startsWith('public/')), LONG).toEqual([]);
+  await expect.poll(channels, WAIT).toContain('info');
+  await expect.poll(async () => (await channels()).filter((c) => c.startsWith('public/')), WAIT).toEqual([]);
   await expect
-    .poll(async () => (await cfdRequests()).filter((r) => r.CID === 'BTC').map((r) => r.mtype), LONG)
+    .poll(async () => (await cfdRequests()).filter((r) => r.CID === 'BTC').map((r) => r.mtype), WAIT)
     .toEqual(expect.arrayContaining([1002, 1013, 1014]));
   // the history page reached the chart and the latest prices the header
   await expect
-    .poll(async () => Number(await game.getByTestId('kline-view').getAttribute('data-candles')), LONG)
+    .poll(async () => Number(await game.getByTestId('kline-view').getAttribute('data-candles')), WAIT)
     .toBeGreaterThan(100);
-  await expect.poll(() => game.getByTestId('kline-loading').count(), LONG).toBe(0);
-  await expect.poll(() => game.getByTestId('cfd-last-price').innerText(), LONG).toMatch(/^\d[\d,]*(\.\d+)?$/);
+  await expect.poll(() => game.getByTestId('kline-loading').count(), WAIT).toBe(0);
+  await expect.poll(() => game.getByTestId('cfd-last-price').innerText(), WAIT).toMatch(/^\d[\d,]*(\.\d+)?$/);
   await screenshot(page, 'cfd-game-chart');
 
   await game.getByRole('button', { name: 'back' }).click();
-  await page.getByTestId('index-page').waitFor(LONG);
-  await expect.poll(channels, LONG).not.toContain('info');
-  await expect.poll(async () => (await channels()).some((c) => c.startsWith('public/')), LONG).toBe(true);
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await expect.poll(channels, WAIT).not.toContain('info');
+  await expect.poll(async () => (await channels()).some((c) => c.startsWith('public/')), WAIT).toBe(true);
 });

@@ -3,10 +3,8 @@ import { afterAll, beforeEach, expect, it } from 'vitest';
 import type { ChartFramesTestHook } from '../src/qor_app/pages/kline/view/chart_frames_test_hook';
 import { control } from './chart_order_steps';
 import { laterRunIndexPage, openChartFromMarket, signedInWithSettingsStrip } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { routes } from './sign_in_steps';
-
-const LONG = { timeout: 30_000 };
 
 type Hooked = { __qorChartFrames?: ChartFramesTestHook };
 type Frames = ReturnType<ChartFramesTestHook['state']>;
@@ -29,8 +27,8 @@ const bidTexts = (page: Page) =>
 /** The chart page of the first perpetual, drawing its candles and its book, with the market stepping. */
 async function drawingChart(page: Page): Promise<void> {
   await openChartFromMarket(page, 2, 'market-contracts');
-  await expect.poll(async () => (await frames(page))?.painted ?? 0, LONG).toBeGreaterThan(0);
-  await expect.poll(async () => (await bidTexts(page)).length, LONG).toBeGreaterThan(3);
+  await expect.poll(async () => (await frames(page))?.painted ?? 0, WAIT).toBeGreaterThan(0);
+  await expect.poll(async () => (await bidTexts(page)).length, WAIT).toBeGreaterThan(3);
   await control('/__market/config', { stepRate: 20 });
 }
 
@@ -38,7 +36,7 @@ async function drawingChart(page: Page): Promise<void> {
 async function candleSteps(page: Page, times: number): Promise<void> {
   let last = (await state(page)).newest;
   for (let i = 0; i < times; i++) {
-    await expect.poll(async () => (await state(page)).newest, LONG).not.toBe(last);
+    await expect.poll(async () => (await state(page)).newest, WAIT).not.toBe(last);
     last = (await state(page)).newest;
   }
 }
@@ -51,7 +49,7 @@ it('an opaque page over the chart page stops its drawing while the data flows; b
     await drawingChart(page);
     await candleSteps(page, 2);
     await page.getByTestId('activity-notice').getByText('Candle race').click();
-    await page.getByTestId('trade-settings-page').waitFor(LONG);
+    await page.getByTestId('trade-settings-page').waitFor(WAIT);
     expect(await routes(page)).toEqual(['indexPage', 'KlineMainChartPage', 'cFDSettingsPage']);
     await expect.poll(async () => (await state(page)).shown).toBe(false);
 
@@ -75,9 +73,9 @@ it('an opaque page over the chart page stops its drawing while the data flows; b
       .poll(async () => {
         const s = await state(page);
         return s.painted > later.painted && s.paintedNewest === s.newest;
-      }, LONG)
+      }, WAIT)
       .toBe(true);
-    await expect.poll(() => bidTexts(page), LONG).not.toEqual(book);
+    await expect.poll(() => bidTexts(page), WAIT).not.toEqual(book);
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();
@@ -94,14 +92,14 @@ it('the chart goes on drawing under its indicator settings page, which lets it s
     // a long press on an indicator of the strip opens its settings over the chart
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.getByTestId('indicator-setting-page').waitFor(LONG);
+    await page.getByTestId('indicator-setting-page').waitFor(WAIT);
     await page.mouse.up();
     const over = await state(page);
     expect(over.shown).toBe(true);
     await candleSteps(page, 2);
-    await expect.poll(async () => (await state(page)).painted, LONG).toBeGreaterThan(over.painted);
+    await expect.poll(async () => (await state(page)).painted, WAIT).toBeGreaterThan(over.painted);
     const book = await bidTexts(page);
-    await expect.poll(() => bidTexts(page), LONG).not.toEqual(book);
+    await expect.poll(() => bidTexts(page), WAIT).not.toEqual(book);
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();

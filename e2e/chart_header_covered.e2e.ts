@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { openChartFromMarket, signedInWithSettingsStrip } from './chart_steps';
-import { closeBrowser, simControl, startupPopupsOff } from './harness';
+import { closeBrowser, simControl, startupPopupsOff, WAIT } from './harness';
 import { routes } from './sign_in_steps';
-
-const LONG = { timeout: 30_000 };
 
 type Watched = { __headerWidths?: string[] };
 
@@ -31,7 +29,7 @@ it('the drawn header keeps its size while an opaque page over the chart lays it 
     await openChartFromMarket(page, 2, 'market-contracts');
     const canvas = page.getByTestId('chart-header-canvas');
     // sized through the paint worker: the page sets the canvas's size on its element
-    await expect.poll(() => canvas.evaluate((c) => c.style.width), LONG).not.toBe('');
+    await expect.poll(() => canvas.evaluate((c) => c.style.width), WAIT).not.toBe('');
     // every size the header's canvas is given from here on
     await canvas.evaluate((c) => {
       const seen: string[] = [];
@@ -43,14 +41,14 @@ it('the drawn header keeps its size while an opaque page over the chart lays it 
     });
 
     await page.getByTestId('activity-notice').getByText('Header race').click();
-    await page.getByTestId('trade-settings-page').waitFor(LONG);
+    await page.getByTestId('trade-settings-page').waitFor(WAIT);
     expect(await routes(page)).toEqual(['indexPage', 'KlineMainChartPage', 'cFDSettingsPage']);
-    await expect.poll(() => headerWidth(page), LONG).toBe(0);
+    await expect.poll(() => headerWidth(page), WAIT).toBe(0);
     await observersRan(page);
 
     await page.goBack();
     await page.getByTestId('chart-page').waitFor();
-    await expect.poll(() => headerWidth(page), LONG).toBeGreaterThan(0);
+    await expect.poll(() => headerWidth(page), WAIT).toBeGreaterThan(0);
     await observersRan(page);
     // never cleared to nothing while covered, so the first frame back shows the header as it was
     expect(await page.evaluate(() => (window as Watched).__headerWidths)).not.toContain('0px');

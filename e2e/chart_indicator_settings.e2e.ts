@@ -1,9 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
-import { closeBrowser, screenshot, simControl, startupPopupsOff } from './harness';
-
-const LONG = { timeout: 30_000 };
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -15,7 +13,7 @@ afterAll(closeBrowser);
 async function openSpotChart(page: Page): Promise<void> {
   await openChartFromMarket(page, 1, 'market-spot');
   await expect
-    .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), LONG)
+    .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), WAIT)
     .toBeGreaterThan(10);
 }
 
@@ -40,7 +38,7 @@ it('indicator parameters reach the worker and survive a reload; BOLL bandwidth o
   // a fresh install shows BOLL; MA switched on is computed by the worker with the default lines
   expect(await strip(page, 'BOLL').getAttribute('aria-pressed')).toBe('true');
   await strip(page, 'MA').click();
-  await expect.poll(() => facts(page).getAttribute('data-lines'), LONG).toBe('MA-5 MA-10 MA-30');
+  await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('MA-5 MA-10 MA-30');
 
   await longPress(page, strip(page, 'MA'));
   const settings = page.getByTestId('indicator-setting-page');
@@ -56,7 +54,7 @@ it('indicator parameters reach the worker and survive a reload; BOLL bandwidth o
   await page.getByTestId('indicator-save').click();
   await settings.waitFor({ state: 'detached' });
   // the worker recomputes with the new period
-  await expect.poll(() => facts(page).getAttribute('data-lines'), LONG).toBe('MA-5 MA-21 MA-30');
+  await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('MA-5 MA-21 MA-30');
 
   await longPress(page, strip(page, 'BOLL'));
   await expect.poll(() => field(page, 'Bandwidth').inputValue()).toBe('2');
@@ -75,7 +73,7 @@ it('indicator parameters reach the worker and survive a reload; BOLL bandwidth o
   await page.getByTestId('index-page').waitFor();
   await openSpotChart(page);
   expect(await strip(page, 'MA').getAttribute('aria-pressed')).toBe('true');
-  await expect.poll(() => facts(page).getAttribute('data-lines'), LONG).toBe('MA-5 MA-21 MA-30');
+  await expect.poll(() => facts(page).getAttribute('data-lines'), WAIT).toBe('MA-5 MA-21 MA-30');
   await longPress(page, strip(page, 'BOLL'));
   await expect.poll(() => field(page, 'Bandwidth').inputValue()).toBe('3');
   expect(app.errors).toEqual([]);

@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { candleLabel, laterRunIndexPage, OHLC_LINE, openChartFromMarket, pressForLabel } from './chart_steps';
-import { appUrl, closeBrowser, screenshot, simControl, simUrl, startupPopupsOff } from './harness';
+import { appUrl, closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { settled, storedSetting } from './page_state';
 import { hookSignIn } from './sign_in_steps';
-
-const LONG = { timeout: 30_000 };
 
 beforeAll(async () => {
   await simControl('reset');
@@ -23,7 +21,7 @@ const mainPeriod = (page: Page) => page.getByTestId('chart-candles').getAttribut
 async function openSpotChart(page: Page): Promise<void> {
   await openChartFromMarket(page, 1, 'market-spot');
   await expect
-    .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), LONG)
+    .poll(async () => Number(await page.getByTestId('chart-candles').getAttribute('data-count')), WAIT)
     .toBeGreaterThan(10);
 }
 
@@ -38,7 +36,7 @@ async function inAdvSheet(page: Page, step: () => Promise<void>): Promise<void> 
 }
 
 async function waitForSecondCandles(page: Page): Promise<void> {
-  await expect.poll(async () => Number(await fact(page, 'count')), LONG).toBeGreaterThan(10);
+  await expect.poll(async () => Number(await fact(page, 'count')), WAIT).toBeGreaterThan(10);
 }
 
 it('Chart 2 adds a second live K-line with its own periods and height, kept across a reload', async () => {
@@ -63,7 +61,7 @@ it('Chart 2 adds a second live K-line with its own periods and height, kept acro
     await waitForSecondCandles(page);
     expect([await fact(page, 'period'), await mainPeriod(page)]).toEqual(['1h', '15m']);
     const newest = await fact(page, 'newest');
-    await expect.poll(() => fact(page, 'newest'), LONG).not.toBe(newest);
+    await expect.poll(() => fact(page, 'newest'), WAIT).not.toBe(newest);
 
     await secondTab(page, '4h').click();
     await expect.poll(() => fact(page, 'period')).toBe('4h');
@@ -217,12 +215,12 @@ it('the activity strip shows on a USDT perpetual while the simulator runs an act
     const id = await openChartFromMarket(page, 2, 'market-contracts');
     expect(id).toMatch(/USDT$/);
     const notice = page.getByTestId('activity-notice');
-    await notice.waitFor(LONG);
+    await notice.waitFor(WAIT);
     expect(await notice.innerText()).toContain('Candle race');
     const countdown = page.getByTestId('activity-countdown');
     const first = await countdown.innerText();
     expect(first).toMatch(/^(1:0:0|59:\d+)$/);
-    await expect.poll(() => countdown.innerText(), LONG).not.toBe(first);
+    await expect.poll(() => countdown.innerText(), WAIT).not.toBe(first);
     await settled(page);
     await screenshot(page, 'chart-activity-notice');
 
@@ -242,7 +240,7 @@ it('the activity strip shows on a USDT perpetual while the simulator runs an act
     await page.getByTestId('index-page').waitFor();
     await openChartFromMarket(page, 2, 'market-contracts');
     await page.getByTestId('chart-header').waitFor();
-    await expect.poll(activityAsked, LONG).toBe(before + 1);
+    await expect.poll(activityAsked, WAIT).toBe(before + 1);
     expect(await notice.count()).toBe(0);
     expect(app.errors).toEqual([]);
   } finally {
@@ -261,7 +259,7 @@ it.each([
   const { page } = app;
   try {
     await openChartFromMarket(page, 2, 'market-contracts');
-    await expect.poll(activityAsked, LONG).toBe(1);
+    await expect.poll(activityAsked, WAIT).toBe(1);
     await page.getByTestId('chart-header').waitFor();
     expect(await page.getByTestId('activity-notice').count()).toBe(0);
   } finally {
