@@ -22,7 +22,7 @@ import type { HeaderFormsNow } from './chart_header_paint';
 export function quoteCurrencyOf(id: string, type: TradeType): string {
   const vo = TradeInstrumentIDDataCenter.instance.getInstrumentIDVO(id);
   if (!vo.isNullData && vo.priceCurrency !== '' && vo.priceCurrency !== '--') return vo.priceCurrency;
-  const pair = /^[A-Z0-9]+[/-]([A-Z0-9]+)$/.exec(id);
+  const pair = /^[A-Z0-9]+\/([A-Z0-9]+)$/.exec(id);
   if (pair) return pair[1]!;
   if (type === TradeType.Swap) return 'USD';
   return /(USDT|USDC|BUSD|USD|BTC|ETH)$/.exec(id)?.[1] ?? '';

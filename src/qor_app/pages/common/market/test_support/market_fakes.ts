@@ -45,7 +45,7 @@ const instrument = (id: string, name: string, tags: number[]) => ({
   InstrumentID: id,
   InstrumentName: name,
   price_currency: 'USDT',
-  base_currency: name.split(/[/-]/)[0],
+  base_currency: name.split('/')[0].replace(/USDT$/, ''),
   tag_ids: tags,
 });
 const TAGS = [
