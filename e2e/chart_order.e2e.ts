@@ -14,6 +14,7 @@ import {
   selectLine,
   settledPane,
   signInAndOpenContractChart,
+  steady,
   tagSpot,
   touchDrag,
 } from './chart_order_steps';
@@ -108,8 +109,9 @@ it(
   async () => {
     await ready();
     const { page } = chart!.app;
-    const before = await tpLine(page);
-    expect(plain(before!.price)).toBe(await heldTp());
+    // a refresh of the trade data draws the lines anew: the line as painted once it stands still
+    const before = await steady(() => tpLine(page));
+    expect(plain(before.price)).toBe(await heldTp());
     await selectLine(page, tpOf);
     await screenshot(page, 'chart-order-tp-selected');
     const sent = (await seen(TRIGGER_INSERT)).length;
@@ -117,7 +119,7 @@ it(
     await expect.poll(async () => (await seen(TRIGGER_INSERT)).length, WAIT).toBe(sent + 1);
     // the wire writes a whole price as "49712.0"; the exchange holds the number
     const price = plain(await sentTp(sent))!;
-    expect(further(price, before!.price!)).toBe(true);
+    expect(further(price, before.price!)).toBe(true);
     expect(await heldTp()).toBe(price);
     // the reply rebuilds the line at the exchange's price; the panel closed with the order
     await expect.poll(async () => plain((await tpLine(page))?.price), WAIT).toBe(price);
