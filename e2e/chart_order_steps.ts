@@ -25,6 +25,10 @@ export async function control(path: string, body: unknown): Promise<Record<strin
   return (await res.json()) as Record<string, unknown>;
 }
 
+/** The conditions of an indicator order's "TriggerValue": Base64 of their JSON list. */
+export const decodeConditions = (value: unknown): Record<string, unknown>[] =>
+  JSON.parse(Buffer.from(String(value), 'base64').toString('utf8')) as Record<string, unknown>[];
+
 /** The chart's order lines as last painted; null while on-chart trading is not up. */
 export const chartOrderState = (page: Page): Promise<ChartOrderState | null> =>
   page.evaluate(() => (window as Hooked).__qorChartOrder?.state() ?? null);

@@ -4,6 +4,7 @@ import {
   type ContractChart,
   closeAfterFile,
   control,
+  decodeConditions as decode,
   reopenChart,
   selectLine,
   settledPane,
@@ -22,9 +23,6 @@ const ACCOUNT = 'indicator-stop@qor.test';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 
 let chart: ContractChart | undefined;
-
-const decode = (value: unknown): Record<string, unknown>[] =>
-  JSON.parse(Buffer.from(String(value), 'base64').toString('utf8')) as Record<string, unknown>[];
 
 let opened: Promise<void> | null = null;
 const ready = () => {

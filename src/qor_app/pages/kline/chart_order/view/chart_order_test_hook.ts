@@ -1,4 +1,5 @@
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
+import type { ViceIndicatorsValueAndOffset } from '../../../../../zx_kline/data_model/kline_indicator_cache_model';
 import type { KlineOrderDrawOperator } from '../../../../../zx_kline/overlay/kline_order_draw_operator';
 import type { KLineOrderManager } from '../../../../../zx_kline/overlay/kline_order_manager';
 import {
@@ -12,23 +13,29 @@ import type { KlineCreateOrderViewModel } from '../view_model/kline_create_order
 
 type Rect = { left: number; top: number; right: number; bottom: number };
 
+interface HookLine {
+  kind: string;
+  price: string | null;
+  right: Rect | null;
+  /** The handle left of a selected indicator order's line (its "TP/SL"). */
+  left: Rect | null;
+  selected: boolean;
+  /** A take-profit or stop-loss line's amount as its label shows it; null for other lines. */
+  amount: string | null;
+  /** An indicator line's offset: its kind and the signed offset in that kind. */
+  offset: { kind: number; delta: number } | null;
+  /** An indicator order's TP/SL line: its profit rate, a fraction. */
+  rate: number | null;
+}
+
 /** The chart's order lines as last painted, in the chart's own coordinates (e2e build only). */
 export interface ChartOrderTestHook {
   state(): {
-    lines: {
-      kind: string;
-      price: string | null;
-      right: Rect | null;
-      /** The handle left of a selected indicator order's line (its "TP/SL"). */
-      left: Rect | null;
-      selected: boolean;
-      /** A take-profit or stop-loss line's amount as its label shows it; null for other lines. */
-      amount: string | null;
-      /** An indicator line's offset: its kind and the signed offset in that kind. */
-      offset: { kind: number; delta: number } | null;
-      /** An indicator order's TP/SL line: its profit rate, a fraction. */
-      rate: number | null;
-    }[];
+    lines: HookLine[];
+    /** The lines of the KDJ, RSI and WR panes; a level line's price is its level. */
+    subLines: HookLine[];
+    /** The value areas of the sub panes shown, with their top and bottom values. */
+    subPanes: Record<'kdj' | 'rsi' | 'wr', ViceIndicatorsValueAndOffset | null>;
     /** Price step of the chart's instrument, as exact text; null while unknown. */
     priceTick: string | null;
     /** The main pane's indicator lines as last painted: "ma", "ema", "ub", "mid", "lb" with their N. */
@@ -62,20 +69,24 @@ export function installChartOrderTestHook(
   const hook: ChartOrderTestHook = {
     state: () => {
       const m = controller.orderManager as KLineOrderManager | null;
+      const sub = controller.subController;
+      const lineOf = (l: KlineOrderDrawOperator): HookLine => ({
+        kind: l.drawType,
+        price: l.price,
+        right: l.rightContentRect,
+        left: l.leftContentRect,
+        selected: l.isSelected,
+        amount: l instanceof KlineBaseTpSlOrderDO ? l.amountStr : null,
+        offset: offsetOf(l),
+        rate:
+          l instanceof KlineIndicatorOrderTPSlDO || l instanceof KlineCreateIndicatorsOrderTPSlDO
+            ? l.plRate
+            : null,
+      });
       return {
-        lines: (m?.mainDrawOperators ?? []).map((l) => ({
-          kind: l.drawType,
-          price: l.price,
-          right: l.rightContentRect,
-          left: l.leftContentRect,
-          selected: l.isSelected,
-          amount: l instanceof KlineBaseTpSlOrderDO ? l.amountStr : null,
-          offset: offsetOf(l),
-          rate:
-            l instanceof KlineIndicatorOrderTPSlDO || l instanceof KlineCreateIndicatorsOrderTPSlDO
-              ? l.plRate
-              : null,
-        })),
+        lines: (m?.mainDrawOperators ?? []).map(lineOf),
+        subLines: (m?.viceDrawOperators ?? []).map(lineOf),
+        subPanes: { kdj: sub.kdjRange, rsi: sub.rsiRange, wr: sub.wrRange },
         priceTick: vm.priceTick,
         indicators: controller.indicatorCachePointModels
           .filter((c) => c.mainChartType !== null && c.indicatorsType !== null)

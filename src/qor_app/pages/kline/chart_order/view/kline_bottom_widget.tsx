@@ -124,10 +124,21 @@ const BottomChild = memo(function BottomChild(props: {
       />
     );
   } else if (content.child === 'viceIndicatorOrder' && isIndicatorOrder(vm.selectedOrder)) {
-    child = <KlineModifyViceIndicatorOrderWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />;
+    // a refresh hands over a fresh record of the same order: the panel keeps what was typed
+    child = (
+      <KlineModifyViceIndicatorOrderWidget
+        key={vm.selectedOrder.orderSysID}
+        vm={vm}
+        order={vm.selectedOrder}
+      />
+    );
   } else if (content.child === 'positionIndicatorOut' && isIndicatorOrder(vm.selectedOrder)) {
     child = (
-      <KlineModifyPositionIndicatorOutOrderWidget key={keyOf(content.key)} vm={vm} order={vm.selectedOrder} />
+      <KlineModifyPositionIndicatorOutOrderWidget
+        key={vm.selectedOrder.orderSysID}
+        vm={vm}
+        order={vm.selectedOrder}
+      />
     );
   } else if (content.child === 'position' && vm.selectedPosition !== null) {
     child = (
