@@ -99,6 +99,15 @@ async function openFromPane(page: Page, pane: Pane): Promise<ChartOrderLine> {
   return line;
 }
 
+/** The change panel unfolded: the fold is stored, and an earlier run may have left it folded. */
+async function unfolded(page: Page) {
+  const panel = page.getByTestId('chart-order-panel');
+  if ((await panel.getAttribute('data-expanded')) === 'false')
+    await page.getByTestId('chart-order-fold').click();
+  await expect.poll(() => panel.getAttribute('data-expanded'), POLL).toBe('true');
+  return panel;
+}
+
 /** The level as the field shows it: the magnitude, two decimals, rounded. */
 const fieldOf = (level: number) => Math.abs(level).toFixed(2);
 
@@ -170,7 +179,7 @@ it(
     await expect.poll(async () => wrLine(await chartOrderState(page)) !== null, WAIT).toBe(true);
     const line = await selectLine(page, wrLine);
     await expect.poll(async () => (await chartOrderState(page))?.panel, POLL).toBe('ViceIndicatorsOrder');
-    const panel = page.getByTestId('chart-order-panel');
+    const panel = await unfolded(page);
     const level = panel.getByTestId('chart-indicator-level');
     expect(await level.inputValue()).toBe(fieldOf(Number(line.price)));
     expect(await panel.getByTestId('chart-indicator-minus').count()).toBe(1);
@@ -257,7 +266,7 @@ it(
     await expect.poll(async () => closeLineOf(true)(await chartOrderState(page)) !== null, WAIT).toBe(true);
     await selectLine(page, closeLineOf(true));
     await expect.poll(async () => (await chartOrderState(page))?.panel, POLL).toBe('BOLLTpSlOrder');
-    const panel = page.getByTestId('chart-order-panel');
+    const panel = await unfolded(page);
     const offset = panel.getByTestId('chart-indicator-offset');
     // the price kind, cut to the tick; the sign in the direction
     await expect.poll(() => offset.inputValue(), POLL).toMatch(new RegExp(`^${Math.abs(shift)}(\\.0+)?$`));
