@@ -9,12 +9,23 @@ export interface BonusTransfer {
   need_calculate: boolean;
 }
 
+/** What "bonus/show-trade-amount" answers a user: the trade page's notice. */
+export interface BonusNotice {
+  is_show: boolean;
+  need_trade_amount: string;
+  current_trade_amount: string;
+  transfer_desc: string;
+  trade_desc: string;
+  default_desc: string;
+}
+
 /**
  * Trial bonuses per user token: a user given one has a trial-bonus trading account (its id is the
  * user's id followed by "A") and a transferable bonus amount.
  */
 export class BonusDesk {
   private readonly bonuses = new Map<string, BonusTransfer>();
+  private readonly notices = new Map<string, BonusNotice>();
 
   give(token: string, transfer: BonusTransfer): void {
     this.bonuses.set(token, transfer);
@@ -24,8 +35,17 @@ export class BonusDesk {
     return this.bonuses.get(token) ?? null;
   }
 
+  setNotice(token: string, notice: BonusNotice): void {
+    this.notices.set(token, notice);
+  }
+
+  noticeOf(token: string): BonusNotice | null {
+    return this.notices.get(token) ?? null;
+  }
+
   clear(): void {
     this.bonuses.clear();
+    this.notices.clear();
   }
 }
 

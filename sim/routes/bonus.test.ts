@@ -45,3 +45,30 @@ it('a user given a trial bonus has its account, id ending with "A", and the amou
   sim.reset();
   expect(await accountIds()).not.toContain(`${uid}A`);
 });
+
+it('the trade notice is off until a test sets it for the user, and a reset clears it', async () => {
+  expect(await form('bonus/show-trade-amount')).toEqual({
+    is_show: false,
+    need_trade_amount: '',
+    current_trade_amount: '',
+    transfer_desc: '',
+    trade_desc: '',
+    default_desc: '',
+  });
+  await fetch(`${origin}/__bonus/notice`, {
+    method: 'POST',
+    body: JSON.stringify({
+      token: TOKEN,
+      is_show: true,
+      trade_desc: 'Trade 200 USDT more',
+      need_trade_amount: 200,
+    }),
+  });
+  expect(await form('bonus/show-trade-amount')).toMatchObject({
+    is_show: true,
+    trade_desc: 'Trade 200 USDT more',
+    need_trade_amount: '200',
+  });
+  sim.reset();
+  expect((await form('bonus/show-trade-amount')).is_show).toBe(false);
+});

@@ -8,7 +8,10 @@ import type { SimServer } from '../sim_server';
  * a trial-bonus account may transfer out. "/__bonus/give" {token, amount, withdrawable,
  * transfer_limit_amount, max_transfer_amount, need_calculate} gives a user a trial-bonus account
  * and those amounts; the fault table (`/__sim/fault` on "/mapi/bonus/can-transfer-amount") makes
- * the answer fail.
+ * the answer fail. "bonus/show-trade-amount" answers the trade page's notice: nothing to show
+ * until "/__bonus/notice" {token, is_show, trade_desc, need_trade_amount, current_trade_amount,
+ * transfer_desc, default_desc} sets it; the fault table on "/mapi/bonus/show-trade-amount" makes it
+ * fail.
  */
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -26,9 +29,36 @@ const NONE = {
   need_calculate: false,
 };
 
+const NO_NOTICE = {
+  is_show: false,
+  need_trade_amount: '',
+  current_trade_amount: '',
+  transfer_desc: '',
+  trade_desc: '',
+  default_desc: '',
+};
+
 export default function register(sim: SimServer): void {
   const desk = bonusDeskOf(sim);
   sim.app('POST', 'bonus/can-transfer-amount', (req) => desk.of(tokenOf(req)) ?? NONE);
+  sim.app('POST', 'bonus/show-trade-amount', (req) => desk.noticeOf(tokenOf(req)) ?? NO_NOTICE);
+  sim.route(
+    'POST',
+    '/__bonus/notice',
+    (req) => {
+      const body = controlBody(req);
+      desk.setNotice(text(body.token), {
+        is_show: body.is_show === true,
+        need_trade_amount: text(body.need_trade_amount),
+        current_trade_amount: text(body.current_trade_amount),
+        transfer_desc: text(body.transfer_desc),
+        trade_desc: text(body.trade_desc),
+        default_desc: text(body.default_desc),
+      });
+      return { ok: true };
+    },
+    'raw',
+  );
   sim.route(
     'POST',
     '/__bonus/give',
