@@ -108,11 +108,19 @@ export async function indicatorAccessOn(): Promise<void> {
   await fetch(`${simUrl()}/__indicators`, { method: 'POST', body: JSON.stringify({ access: 'all' }) });
 }
 
+let toursOff = false;
+
+/** Whether users signed in on the sign-in page get the feature tours switched off. */
+export const toursKeptOff = (): boolean => toursOff;
+
 /**
  * Turns the simulator's start-up pop-ups off, so they do not cover what a test taps or reads; with
  * them the trade forms' one-time indicator tip (no indicator access: `indicatorAccessOn` gives it).
+ * The feature tours stay off too: a user signing in on the sign-in page (the app turns the tours on
+ * for a user's first sign-in on a device) gets them switched off; `{ tours: true }` leaves them on.
  */
-export async function startupPopupsOff(): Promise<void> {
+export async function startupPopupsOff(options: { tours?: boolean } = {}): Promise<void> {
+  toursOff = !(options.tours ?? false);
   await fetch(`${simUrl()}/__indicators`, { method: 'POST', body: JSON.stringify({ access: 'none' }) });
   await fetch(`${simUrl()}/__popups/config`, {
     method: 'POST',

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import type { QorTestHook } from '../src/qor_app/global/test_hook/qor_test_hook';
 import type { ShellTestHook } from '../src/qor_app/global/test_hook/shell_test_hook';
-import { type AppSession, openApp, simUrl } from './harness';
+import { type AppSession, openApp, simUrl, toursKeptOff } from './harness';
 
 /** States a loaded machine may take a while to reach. */
 export const POLL = { timeout: 15_000 };
@@ -125,6 +125,15 @@ export async function signIn(page: Page, account: string, password = PASSWORD): 
   await enterEmailCode(page);
   await expect.poll(async () => (await user(page)).isLogin, POLL).toBe(true);
   await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+  if (toursKeptOff()) await toursOffFor(page);
+}
+
+/** Switches the signed-in user's feature tours off, as the user's stored switch says. */
+export async function toursOffFor(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const hook = (window as TestWindow).__qorTest!;
+    await hook.setSetting(`IS_OPEN_GUIDE${hook.user().uid ?? ''}`, 'false');
+  });
 }
 
 /** Registers an account with the simulator (password `PASSWORD`); its uid. */

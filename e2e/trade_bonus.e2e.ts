@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, simControl, startupPopupsOff, WAIT } from './harness';
 import { seen } from './sign_in_steps';
-import { signedInAgreed } from './trade_form_steps';
+import { pickAccount, signedInAgreed } from './trade_form_steps';
 
 // The perpetual page of a user with a trial bonus: its account, id ending with "A", shows how much
 // of the bonus may be withdrawn in place of the effective leverage, as the rewards service says.
@@ -16,13 +15,6 @@ beforeAll(async () => {
   await startupPopupsOff();
 });
 afterAll(closeBrowser);
-
-async function pick(page: Page, name: string): Promise<void> {
-  const account = page.getByTestId('pc-page-0').getByTestId('pc-header-account');
-  await account.click();
-  await page.getByTestId('dialog-list').getByText(name, { exact: true }).click();
-  await expect.poll(() => account.innerText(), WAIT).toContain(name);
-}
 
 it(
   "the trial-bonus account shows its withdrawable bonus instead of the effective leverage; a failed read shows '--' until it is read again",
@@ -45,16 +37,16 @@ it(
 
       await simControl('fault', { path: CAN_TRANSFER, code: 500, times: 1 });
       const before = (await seen(CAN_TRANSFER)).length;
-      await pick(page, 'Trial Bonus');
+      await pickAccount(page, 'Trial Bonus');
       const bonus = pc.getByTestId('pc-balance-bonus');
       await bonus.waitFor(WAIT);
       await expect.poll(async () => (await seen(CAN_TRANSFER)).length, WAIT).toBe(before + 1);
       expect(await bonus.getByTestId('pc-balance-bonus-value').innerText()).toBe('--');
       expect(await pc.getByTestId('pc-balance-lever').count()).toBe(0);
 
-      await pick(page, 'Main');
+      await pickAccount(page, 'Main');
       await pc.getByTestId('pc-balance-lever').waitFor(WAIT);
-      await pick(page, 'Trial Bonus');
+      await pickAccount(page, 'Trial Bonus');
       await expect.poll(() => bonus.getByTestId('pc-balance-bonus-value').innerText(), WAIT).toBe('12.34');
       expect(await bonus.innerText()).toBe('12.34 Transfer\nCan Withdraw');
       // no welfare task was opened: the trial-bonus account shows no welfare rule

@@ -149,3 +149,11 @@ export const openTradeMenu = (page: Page): Promise<void> =>
     .getByTestId('trade-menu-button')
     .getByRole('button')
     .click();
+
+/** Picks a trading account in the perpetual page's header and waits until the header names it. */
+export async function pickAccount(page: Page, name: string): Promise<void> {
+  const account = page.getByTestId('pc-page-0').getByTestId('pc-header-account');
+  await account.click();
+  await page.getByTestId('dialog-list').getByText(name, { exact: true }).click();
+  await expect.poll(() => account.innerText(), WAIT).toContain(name);
+}

@@ -3,6 +3,7 @@ import { zxSaveUserActionLog } from '../../global/action_log/zx_sqlite_manager';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import { JPushUtil } from '../../global/push/jpush_util';
 import { SPCommon } from '../../global/sp/sp_common';
+import { SPIntro } from '../../global/sp/sp_intro';
 import { SPSetting } from '../../global/sp/sp_setting';
 import { ZXSP } from '../../global/store/sp_utils';
 import { AppRequest } from '../app_request';
@@ -63,6 +64,7 @@ export class LoginSuccess {
     const account = user.phone !== '' ? user.phone : user.email;
     const stored = ZXSP.getString(`${user.uid}_kLoginAccount`);
     if (stored === null) void SPCommon.setLoginAccount(user.uid, account);
+    if (!isChangeNick) SPIntro.openGuidesForNewUser(user.uid);
     void SPSetting.saveSecurityLocalAccountInfo(user.uid, user.token, userData, stored ?? account);
     void zxSaveUserActionLog(`用户${isSwitchAccount ? '切换账号' : isRegist ? '注册' : '登录'} Zentrax`);
     LoginSuccess.links.showFloatWindow();

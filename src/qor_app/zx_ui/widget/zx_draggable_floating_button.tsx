@@ -24,6 +24,8 @@ export function ZXDraggableFloatingButton(props: {
   color?: ColorValue;
   /** "trade" marks the button as the first step of the chart-entry tour. */
   tag?: string;
+  /** Given the button's element while it shows: the chart-entry tour points at it. */
+  tourRef?: (element: HTMLElement | null) => void;
   /**
    * The stored K-line entry style (`SPKline.klineEntrenceType`): true shows the button. The trade
    * and chart pages pass it; the chart settings store is not part of the kit.
@@ -31,7 +33,7 @@ export function ZXDraggableFloatingButton(props: {
   visible?: boolean;
   testId?: string;
 }): ReactElement {
-  const { children, onTap, tag, visible = true, testId } = props;
+  const { children, onTap, tag, tourRef, visible = true, testId } = props;
   const ui = useKitAppUI();
   const [position, setPosition] = useState<FloatingOffset>(() => {
     const p = ZXFloatingPosition.shared ?? ZXFloatingPosition.initial(SPSetting.kLineEnterPosition, screen());
@@ -63,6 +65,7 @@ export function ZXDraggableFloatingButton(props: {
       {visible ? (
         <button
           type="button"
+          ref={tourRef}
           aria-label="chart"
           data-testid={testId}
           data-tag={tag}

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
+import { TradeType } from '../../../global/cons/trade_type';
 import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
 import { TradePermission } from '../../../global/data_center/trade/trade_permission';
 import { showToast } from '../../../global/ui/app_feedback';
@@ -12,6 +13,7 @@ import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDialogListWidget } from '../../../zx_ui/widget/dialog/zx_dialog_list_widget';
+import { IntroUtil } from '../../common/intro/intro_util';
 import { liveTradeModeHost } from '../../common/trade/dialogs/trade_setting_live';
 import { openCurrentLever, openTradeMode } from '../../common/trade/dialogs/trade_setting_sheet_openers';
 import { PCBalanceProfitBuilder } from '../../common/trade/perpetual/view/pc_balance_profit_builder';
@@ -50,6 +52,7 @@ export function PCHeaderWidget({ vm }: { vm: PCViewModel }): ReactElement {
           type="button"
           className={styles.button}
           data-testid="pc-header-account"
+          ref={vm.tradeType === TradeType.SwapU ? IntroUtil.instance.accountTypeIntro.key.ref : undefined}
           aria-haspopup="dialog"
           onClick={() => void model.pickAccount(choose)}
         >
@@ -111,7 +114,13 @@ function PCBalanceProfitWidget(props: {
       )}
       {bonus ? (
         TradeIntercept.permissionForPC(
-          <button type="button" className={styles.block} data-testid="pc-balance-bonus" onClick={transfer}>
+          <button
+            type="button"
+            className={styles.block}
+            data-testid="pc-balance-bonus"
+            ref={IntroUtil.instance.profitTransferIntro.key.ref}
+            onClick={transfer}
+          >
             <TYJTransCanTransfer vm={vm} />
           </button>,
           vm.tradeType,

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import type { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
@@ -10,8 +10,11 @@ import { useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice_widget';
 import { ActivityViewModel } from '../../common/activity/view_model/activity_view_model';
+import { IntroUtil } from '../../common/intro/intro_util';
 import { ServiceUpdateViewModel } from '../../common/service_update/service_update_view_model';
 import { ServiceUpdateNotice } from '../../common/service_update/service_update_widget';
+import { BonusAmountNoticeWidget } from '../../common/welfare/bonus_amount_notice';
+import { SourcePage } from '../../common/welfare/bonus_amount_notice_model';
 import { WelfareNoticeWidget } from '../../common/welfare/welfare_notice_widget';
 import { PCRightWidget } from '../depth/view/order_depth_column';
 import { ContractOrderDepthViewModel } from '../depth/view_model/order_depth_view_model';
@@ -22,6 +25,7 @@ import { useDepthSlot } from './depth_slot';
 import { OpenPositionTableView } from './open_position_table_view';
 import { PCBalanceLine, PCHeaderWidget } from './pc_header_widget';
 import { PCLeftWidget } from './pc_left_widget';
+import { useRouteCurrent } from './route_current';
 import { BottomListHeadWidget, TradeBottomWidget } from './trade_bottom_widget';
 import { TradeFormColumn, useTradePageBase } from './trade_form_page';
 
@@ -41,8 +45,21 @@ export default function PCProfessionalPage(props: {
   const ui = useZXAppUI();
   const depth = useOwnedModel(() => new ContractOrderDepthViewModel(tradeType));
   const vm = useOwnedModel(() => new PCViewModel(tradeType));
-  const initData = useCallback(() => void vm.initData(), [vm]);
   const held = useRef<ZXBaseState | null>(null);
+  const routeCurrent = useRouteCurrent();
+  const tourLater = useCallback(
+    (ms: number) =>
+      setTimeout(() => {
+        // only over this page: not once another route or the next sub-page covers it
+        if (routeCurrent() && (held.current?.active ?? false)) IntroUtil.instance.startTradePageIntro();
+      }, ms),
+    [routeCurrent],
+  );
+  const initData = useCallback(() => {
+    void vm.initData().finally(() => {
+      if (!vm.isDisposed) tourLater(500);
+    });
+  }, [vm, tourLater]);
   const { onHideChange: onHide, shown } = useTradePageBase(
     tradeType,
     vm,
@@ -58,11 +75,17 @@ export default function PCProfessionalPage(props: {
     pageName: 'PCProfessionalPage',
     onHideChange: (isShow, popNext) => {
       onHide(isShow, popNext);
-      if (isShow) welfare.check();
+      if (!isShow) return;
+      welfare.check();
+      tourLater(1500);
     },
   });
   held.current = state;
   useDepthSlot(tradeType, vm, depth);
+  const noticeForm = useMemo(
+    () => ({ dataCenter: vm.dataCenter, currentAccountId: () => vm.prox.currentAccountID }),
+    [vm],
+  );
   const refresh = useCallback(() => {
     void zxSaveUserActionLog('合约用户进行下拉刷新操作');
     void ChartDataCenter.instance.sendCommonWebSocketMessage({ tradeType });
@@ -84,6 +107,7 @@ export default function PCProfessionalPage(props: {
       />
       {shown ? <TradeKLineSlot /> : null}
       <WelfareStrip model={welfare} />
+      <BonusAmountNoticeWidget sourcePage={SourcePage.trade} form={noticeForm} />
       <PCHeaderWidget vm={vm} />
       <PCBalanceLine vm={vm} />
       <OpenPositionTableView

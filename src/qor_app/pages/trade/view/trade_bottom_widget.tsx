@@ -1,9 +1,10 @@
-import { type ReactElement, useMemo, useRef } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
 import type { TradeOrderModel } from '../../../global/data_center/trade/model/trade_order_model';
 import type { TradePositionModel } from '../../../global/data_center/trade/model/trade_position_model';
 import { TradeParts } from '../../../global/data_center/trade/trade_parts';
@@ -15,6 +16,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { IntroUtil } from '../../common/intro/intro_util';
 import { openPositionMerge } from '../../common/trade/dialogs/position_merge_sheet';
 import { openPositionFilter, openPositionSort } from '../../common/trade/dialogs/trade_setting_sheet_openers';
 import { listShowsAccountTag, type TradeRowHost } from '../../common/trade/items/trade_row_host';
@@ -23,6 +25,7 @@ import { TitleTabs, u } from '../../common/view/trade_tools_widgets';
 import type { BaseTradeVM } from '../view_model/base_trade_view_model';
 import { ListHeadAction, type ListHeadUi } from '../view_model/list_head_actions';
 import { PCViewModel } from '../view_model/pc_view_model';
+import { useRouteCurrent } from './route_current';
 import { useTradeScrollElement } from './trade_form_page';
 
 const LINK = { dark: '#FCCC3A', light: '#EAAC00' };
@@ -263,6 +266,14 @@ export function TradeBottomWidget({ vm }: { vm: BaseTradeVM }): ReactElement {
   const dark = useZXAppUI().themeIsBlack;
   const getScrollElement = useTradeScrollElement();
   const list = lists.bootmListVO;
+  const routeCurrent = useRouteCurrent();
+  const bonusRow =
+    vm instanceof PCViewModel &&
+    lists.tabIndex === 0 &&
+    list.some((entry) => !('orderSysID' in entry) && isBonusAccountId(entry.accountID));
+  useEffect(() => {
+    if (bonusRow && routeCurrent()) IntroUtil.instance.startTradeTransferIntro();
+  }, [bonusRow, routeCurrent]);
   if (list.length === 0)
     return (
       <div data-testid="list-empty" style={{ minHeight: `calc(100dvh - ${u(200)})` }}>

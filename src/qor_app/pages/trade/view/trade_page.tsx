@@ -8,6 +8,7 @@ import { ZXPageView } from '../../../zx_ui/base/pageview/zx_page_view';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { ZXDraggableFloatingButton } from '../../../zx_ui/widget/zx_draggable_floating_button';
+import { IntroUtil } from '../../common/intro/intro_util';
 import type { IndexTabProps } from '../../common/model/index_tab';
 import { TradeContractsTabModel } from '../view_model/trade_contracts_tab_model';
 import { TradeInstrumentHeaderModel } from '../view_model/trade_instrument_header_model';
@@ -56,6 +57,7 @@ export default function TradePage(props: IndexTabProps): ReactElement {
               visible={SPKline.klineEntrenceType}
               onTap={() => openTradeChart(types[i]!)}
               tag={i === 0 ? 'trade' : undefined}
+              tourRef={i === 0 ? IntroUtil.instance.kLineEntryIntro.key.ref : undefined}
               testId={`trade-chart-button-${i}`}
             >
               <PCProfessionalPage tradeType={types[i]!} pageIndex={i} containerController={controller} />

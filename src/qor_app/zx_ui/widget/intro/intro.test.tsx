@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { DialogQueue } from '../dialog/manager/dialog_queue';
+import { ZXRoutes } from '../dialog/manager/zx_routes';
+import { ZXPopupLayer } from '../dialog/zx_popup_layer';
+import { Intro, IntroFlags } from './intro';
+
+beforeAll(loadEnglish);
+
+let queue: DialogQueue;
+beforeEach(() => {
+  ZXRoutes.popupStack.setPages(['indexPage']);
+  queue = new DialogQueue({
+    history: () => ZXRoutes.popupStack,
+    isLogin: () => true,
+    activeIndexTab: () => 0,
+  });
+});
+afterEach(() => {
+  cleanup();
+  while (ZXRoutes.popupStack.openPopups.length) act(() => ZXRoutes.popupStack.popTop());
+  IntroFlags.adPopupUp = false;
+});
+
+function makeIntro() {
+  const intro = new Intro(
+    'accountTypeIntro',
+    { heading: (s) => s.couponGuideAccountTypeTitle, description: () => 'Pick here', button: (s) => s.gotit },
+    'topLeft',
+    2,
+    () => queue,
+  );
+  const finished = vi.fn();
+  const skipped = vi.fn();
+  intro.afterFinish = finished;
+  intro.whenSkipped = skipped;
+  return { intro, finished, skipped };
+}
+
+/** The page with the marked control laid out at (40, 100), 80 x 20. */
+function page(intro: Intro) {
+  const view = render(
+    <>
+      <button type="button" ref={intro.key.ref}>
+        Main
+      </button>
+      <ZXPopupLayer />
+    </>,
+  );
+  const control = view.getByRole('button', { name: 'Main' });
+  const box = { left: 40, top: 100, width: 80, height: 20, right: 120, bottom: 120, x: 40, y: 100 };
+  control.getBoundingClientRect = () => ({ ...box, toJSON: () => box }) as DOMRect;
+  control.getClientRects = () => [box] as unknown as DOMRectList;
+  return control;
+}
+
+it('queues the tour, cuts the window around the control and focuses the card button; a tap anywhere ends it', async () => {
+  const { intro, finished } = makeIntro();
+  page(intro);
+  act(() => intro.start());
+  const card = await screen.findByTestId('intro-card');
+  const cut = screen.getByTestId('intro-cutout');
+  expect([
+    cut.getAttribute('x'),
+    cut.getAttribute('y'),
+    cut.getAttribute('width'),
+    cut.getAttribute('height'),
+  ]).toEqual(['38', '98', '84', '24']);
+  expect(card.textContent).toBe('Account Available TypesGot itPick here');
+  expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Got it' }));
+  expect([IntroFlags.tourOnScreen, IntroFlags.screenshotShareOn, queue.isShowing]).toEqual([
+    true,
+    false,
+    true,
+  ]);
+  act(() => fireEvent.click(screen.getByTestId('intro-overlay')));
+  await vi.waitFor(() => expect(queue.isShowing).toBe(false));
+  expect(screen.queryByTestId('intro-overlay')).toBeNull();
+  expect([finished.mock.calls.length, IntroFlags.tourOnScreen, IntroFlags.screenshotShareOn]).toEqual([
+    1,
+    false,
+    true,
+  ]);
+});
+
+it('the card button ends it once, by keyboard too', async () => {
+  const { intro, finished } = makeIntro();
+  page(intro);
+  act(() => intro.start());
+  const button = await screen.findByRole('button', { name: 'Got it' });
+  act(() => {
+    fireEvent.click(button);
+    fireEvent.click(button);
+  });
+  await vi.waitFor(() => expect(screen.queryByTestId('intro-overlay')).toBeNull());
+  expect(finished).toHaveBeenCalledTimes(1);
+});
+
+it('Escape takes the tour away without finishing it, and the queue moves on', async () => {
+  const { intro, finished } = makeIntro();
+  page(intro);
+  act(() => intro.start());
+  await screen.findByTestId('intro-card');
+  act(() => fireEvent.keyDown(window, { key: 'Escape' }));
+  await vi.waitFor(() => expect(queue.isShowing).toBe(false));
+  expect(screen.queryByTestId('intro-overlay')).toBeNull();
+  expect([finished.mock.calls.length, IntroFlags.tourOnScreen, IntroFlags.screenshotShareOn]).toEqual([
+    0,
+    false,
+    true,
+  ]);
+});
+
+it.each([
+  ['its control is not on screen', false, false],
+  ['the web advertisement is up', true, true],
+])('skips the tour when %s', (_, mounted, ad) => {
+  const { intro, skipped } = makeIntro();
+  if (mounted) page(intro);
+  IntroFlags.adPopupUp = ad;
+  intro.start();
+  expect([skipped.mock.calls.length, queue.isShowing]).toEqual([1, false]);
+});
+
+it('shows nothing when the control went away while the tour waited', async () => {
+  const { intro, finished } = makeIntro();
+  const control = page(intro);
+  queue.pause();
+  intro.start();
+  control.getClientRects = () => [] as unknown as DOMRectList;
+  act(() => queue.resume());
+  await vi.waitFor(() => expect(queue.isShowing).toBe(false));
+  expect([
+    screen.queryByTestId('intro-overlay'),
+    finished.mock.calls.length,
+    IntroFlags.tourOnScreen,
+  ]).toEqual([null, 0, false]);
+});

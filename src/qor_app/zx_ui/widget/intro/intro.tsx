@@ -1,0 +1,257 @@
+import { type ReactElement, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { messageCatalog } from '../../../generated/intl/message_catalog';
+import type { S } from '../../../generated/l10n/l10n';
+import { useS } from '../../../generated/l10n/use_s';
+import { DialogPriority } from '../dialog/manager/dialog_priority';
+import { DialogQueue } from '../dialog/manager/dialog_queue';
+import { DialogQueueElement } from '../dialog/manager/dialog_queue_element';
+import { ZXPopupRoute } from '../dialog/manager/zx_popup_route';
+import { ZXRoutes } from '../dialog/manager/zx_routes';
+import styles from './intro.module.css';
+import {
+  type BubbleArrowPosition,
+  type IntroOffset,
+  type IntroSize,
+  smartGetPosition,
+  Throttling,
+} from './intro_position';
+
+/** App-wide flags other features read while a tour is up. */
+export const IntroFlags = {
+  /** A tour's overlay is on screen: the index page queues no web advertisement meanwhile. */
+  tourOnScreen: false,
+  /** False while a tour is up: the screenshot watcher offers no sharing. */
+  screenshotShareOn: true,
+  /** The index page's web advertisement is queued or open: no tour starts. */
+  adPopupUp: false,
+};
+
+/** Marks the widget a tour points at: put `ref` on its element. */
+export class IntroKey {
+  element: HTMLElement | null = null;
+
+  constructor(readonly label: string) {}
+
+  readonly ref = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  /** On screen: in the document and laid out (a page hidden under another has no boxes). */
+  get mounted(): boolean {
+    return (this.element?.isConnected ?? false) && (this.element?.getClientRects().length ?? 0) > 0;
+  }
+}
+
+/** The texts of a tour's card, read from the catalog at every build. */
+export interface IntroTexts {
+  heading(s: S): string;
+  description(s: S): string;
+  button(s: S): string;
+}
+
+const screenSize = (): IntroSize => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * One single-step feature tour: a dimmed overlay over the app with a rounded window around the
+ * widget its key marks, and a card beside it. It waits its turn on the dialog queue; a tap anywhere
+ * ends it; the back action (Escape) takes it away without finishing it.
+ */
+export class Intro {
+  readonly key: IntroKey;
+  afterFinish: (() => void) | null = null;
+  whenSkipped: (() => void) | null = null;
+  width = 0;
+  height = 0;
+  offset: IntroOffset | null = null;
+  private route: ZXPopupRoute<boolean> | null = null;
+
+  constructor(
+    label: string,
+    readonly texts: IntroTexts,
+    readonly arrow: BubbleArrowPosition,
+    readonly borderRadius = 2,
+    private readonly queue: () => DialogQueue = () => DialogQueue.instance,
+  ) {
+    this.key = new IntroKey(label);
+  }
+
+  get isShown(): boolean {
+    return this.route !== null;
+  }
+
+  /** Queues the tour when its widget is on screen and no advertisement is up; else `whenSkipped`. */
+  start(): void {
+    if (!IntroFlags.adPopupUp && this.key.mounted) {
+      void this.queue().addDialog(
+        new DialogQueueElement(() => this.show(), DialogPriority.intro, 'intro', 'intro'),
+      );
+      return;
+    }
+    this.whenSkipped?.();
+  }
+
+  /** Resolves true when the card ended the tour, false when it went another way. */
+  show(): Promise<boolean> {
+    // the page went away while the tour waited: nothing to point at
+    if (!this.measure()) return Promise.resolve(false);
+    IntroFlags.screenshotShareOn = false;
+    const route = new ZXPopupRoute<boolean>({
+      name: 'intro',
+      placement: 'fill',
+      barrierDismissible: false,
+      canPop: true,
+      transitionMs: 300,
+      build: (close) => (
+        <IntroOverlay intro={this} finish={() => this.finishTour(close)} back={() => close(false)} />
+      ),
+    });
+    this.route = route;
+    IntroFlags.tourOnScreen = true;
+    const shown = ZXRoutes.history.push(route);
+    return shown.then((finished) => {
+      // the back action removed it: the flags come back, `afterFinish` does not run
+      if (this.route === route) this.rest();
+      return finished === true;
+    });
+  }
+
+  private finishTour(close: (result?: boolean) => void): void {
+    if (this.route === null) return;
+    this.afterFinish?.();
+    this.rest();
+    close(true);
+  }
+
+  private rest(): void {
+    this.route = null;
+    IntroFlags.tourOnScreen = false;
+    IntroFlags.screenshotShareOn = true;
+  }
+
+  /** Reads the widget's box; keeps the last one when it is gone or lies left of the screen. */
+  measure(): boolean {
+    const element = this.key.element;
+    if (element === null || !this.key.mounted) return this.offset !== null && this.isShown;
+    const box = element.getBoundingClientRect();
+    if (Number.isNaN(box.left) || box.left < 0) return this.offset !== null;
+    this.width = box.width;
+    this.height = box.height;
+    this.offset = { x: box.left, y: box.top };
+    return true;
+  }
+}
+
+/** The arrow's side and spot on the bubble, as class names. */
+function arrowClass(arrow: BubbleArrowPosition): string {
+  const side = arrow.startsWith('top')
+    ? 'top'
+    : arrow.startsWith('bottom')
+      ? 'bottom'
+      : arrow.startsWith('left')
+        ? 'left'
+        : 'right';
+  return `${styles.arrow} ${styles[`arrow_${side}`]} ${styles[`arrow_${arrow}`]}`;
+}
+
+function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => void }): ReactElement {
+  const { intro, finish, back } = props;
+  const s = useS();
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    button.current?.focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    // Escape is the back key: the tour goes without counting as finished
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [back]);
+  useEffect(() => {
+    // a keyboard changes only the height: the cut-out moves when both sides change
+    let last = screenSize();
+    const throttle = new Throttling(500);
+    const onResize = () => {
+      const now = screenSize();
+      if (now.width === last.width || now.height === last.height) return;
+      last = now;
+      throttle.throttle(() => {
+        intro.measure();
+        remeasured();
+      });
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      throttle.cancel();
+    };
+  }, [intro]);
+  const screen = screenSize();
+  const offset = intro.offset ?? { x: 0, y: 0 };
+  const size = { width: intro.width, height: intro.height };
+  const p = smartGetPosition(size, screen, intro.offset);
+  const arrow: BubbleArrowPosition = p.top != null && p.right != null ? 'topRight' : intro.arrow;
+  const description = intro.texts.description(s);
+  const language = messageCatalog.locale.split(/[_-]/)[0];
+  const factor = language === 'zh' || language === 'ja' ? 25 : 15;
+  const px = (v: number | null | undefined, add = 0) => (v == null ? undefined : v + add);
+  const r = intro.borderRadius;
+  const hole = `M0 0H${screen.width}V${screen.height}H0Z M${offset.x + r} ${offset.y}h${size.width - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${size.height - 2 * r}a${r} ${r} 0 0 1 -${r} ${r}h-${size.width - 2 * r}a${r} ${r} 0 0 1 -${r} -${r}v-${size.height - 2 * r}a${r} ${r} 0 0 1 ${r} -${r}Z`;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button ends it by keyboard, Escape removes it
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the shade ends the tour
+    <div className={styles.overlay} data-testid="intro-overlay" data-intro={intro.key.label} onClick={finish}>
+      <svg className={styles.mask} width={screen.width} height={screen.height} aria-hidden="true">
+        <path d={hole} fillRule="evenodd" fill="rgba(0,0,0,0.6)" />
+        <rect
+          data-testid="intro-cutout"
+          x={offset.x - 2}
+          y={offset.y - 2}
+          width={size.width + 4}
+          height={size.height + 4}
+          rx={2}
+          fill="none"
+          stroke="#9E9E9E"
+          strokeWidth={1}
+          strokeDasharray="2 2"
+        />
+      </svg>
+      <div
+        className={arrowClass(arrow)}
+        style={{
+          left: p.left ?? undefined,
+          top: p.top ?? undefined,
+          right: p.right ?? undefined,
+          bottom: p.bottom ?? undefined,
+          width: p.width ?? undefined,
+          height: 10 + factor * Math.floor(description.length / 30),
+        }}
+      />
+      <section
+        className={styles.card}
+        data-testid="intro-card"
+        aria-label={intro.texts.heading(s)}
+        style={{
+          left: px(p.left),
+          top: px(p.top, 5),
+          right: px(p.right),
+          bottom: px(p.bottom, 10),
+          width: p.width ?? undefined,
+          alignItems: p.crossAxisAlignment === 'end' ? 'flex-end' : 'flex-start',
+        }}
+      >
+        <div className={styles.head}>
+          <strong className={styles.heading}>{intro.texts.heading(s)}</strong>
+          <button ref={button} type="button" className={styles.button} data-testid="intro-button">
+            {intro.texts.button(s)}
+          </button>
+        </div>
+        <p className={styles.description}>{description}</p>
+      </section>
+    </div>
+  );
+}
