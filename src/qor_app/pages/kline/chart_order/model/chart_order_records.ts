@@ -152,9 +152,8 @@ export class ChartIndicatorOrderRecord
     readonly relatedPosition: ChartPositionRecord | null,
   ) {
     super(valuesOf(source, INDICATOR_ORDER_FIELDS));
-    const all = ((source as Partial<TradeOrderIndicatorModel>).indicatorOrders ?? []).map((c) =>
-      IndicatorData.fromWire(c.json),
-    );
+    // each condition as the trade layer read it, which leads back to its order
+    const all: readonly IndicatorData[] = (source as Partial<TradeOrderIndicatorModel>).indicatorOrders ?? [];
     if (source.triggerOrderType === '7') {
       // a position's close-by-indicator order: each condition, either flag, closes the position
       this.conditions = all.map(chartCondition);
