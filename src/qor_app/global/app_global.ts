@@ -266,8 +266,12 @@ export class AppGlobal {
     hideMoney = value;
   }
 
+  /** A feature tour is on screen: the index page queues no web advertisement meanwhile. */
   static gIsIntroShowing = false;
+  /** The index page's web advertisement is queued or open: no feature tour starts. */
   static gIsAdPopShowing = false;
+  /** False while a feature tour is up: a screenshot offers no sharing. */
+  static gScreenshotShareOn = true;
 
   static get gUserAccessModel(): UserAccessModel {
     return currentUserAccess();

@@ -1,3 +1,4 @@
+import { AppGlobal } from '../../../global/app_global';
 import { isBonusAccountId } from '../../../global/data_center/trade/account/trade_account_model';
 import type { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
@@ -14,7 +15,14 @@ export enum SourcePage {
 }
 
 /** Closed once, the notice stays closed on every page until the app starts again. */
-export const BonusNoticeState = { open: true };
+const appState = {
+  get open(): boolean {
+    return AppGlobal.gShowBonusAmountNotice;
+  },
+  set open(open: boolean) {
+    AppGlobal.gShowBonusAmountNotice = open;
+  },
+};
 
 export interface BonusAmountNoticePorts {
   /** The current account of the page's trade group; null without a form. */
@@ -37,7 +45,7 @@ export class BonusAmountNoticeModel extends ChangeNotifier {
   constructor(private readonly ports: BonusAmountNoticePorts) {
     super();
     this.bus = ports.bus ?? eventBus;
-    this.state = ports.state ?? BonusNoticeState;
+    this.state = ports.state ?? appState;
   }
 
   get visible(): boolean {

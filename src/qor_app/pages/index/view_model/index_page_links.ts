@@ -4,6 +4,7 @@ import {
   ZxScreenShotCallBackApiImpl,
 } from '../../../../zx_share/zx_screen_shot_call_back_api';
 import { ZxShare } from '../../../../zx_share/zx_share';
+import { AppGlobal } from '../../../global/app_global';
 import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
 import { LogUtil } from '../../../global/utils/log_util';
 import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
@@ -42,7 +43,10 @@ export interface IndexPageLinks extends StartupChecks {
 /** Registers for the host's screenshot reports and asks it to start watching. */
 function hostScreenShots(onPath: (path: string) => void): () => void {
   const controller = new HostStreamController<string>();
-  const receiver = new ZxScreenShotCallBackApiImpl(controller, { screenShotEnabled: () => true });
+  const receiver = new ZxScreenShotCallBackApiImpl(controller, {
+    // a feature tour on screen takes no screenshot reports
+    screenShotEnabled: () => AppGlobal.gScreenshotShareOn,
+  });
   ZxScreenShotCallBackApi.setup(receiver);
   void ZxShare.startWatchScreenShot().catch(() => {});
   const sub = receiver.steam.listen(onPath, () => {});

@@ -2,10 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppGlobal } from '../../../global/app_global';
 import { DialogQueue } from '../dialog/manager/dialog_queue';
 import { ZXRoutes } from '../dialog/manager/zx_routes';
 import { ZXPopupLayer } from '../dialog/zx_popup_layer';
-import { Intro, IntroFlags } from './intro';
+import { Intro } from './intro';
 
 beforeAll(loadEnglish);
 
@@ -21,7 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   while (ZXRoutes.popupStack.openPopups.length) act(() => ZXRoutes.popupStack.popTop());
-  IntroFlags.adPopupUp = false;
+  AppGlobal.gIsAdPopShowing = false;
 });
 
 function makeIntro() {
@@ -70,7 +71,7 @@ it('queues the tour, cuts the window around the control and focuses the card but
   ]).toEqual(['38', '98', '84', '24']);
   expect(card.textContent).toBe('Account Available TypesGot itPick here');
   expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Got it' }));
-  expect([IntroFlags.tourOnScreen, IntroFlags.screenshotShareOn, queue.isShowing]).toEqual([
+  expect([AppGlobal.gIsIntroShowing, AppGlobal.gScreenshotShareOn, queue.isShowing]).toEqual([
     true,
     false,
     true,
@@ -78,7 +79,7 @@ it('queues the tour, cuts the window around the control and focuses the card but
   act(() => fireEvent.click(screen.getByTestId('intro-overlay')));
   await vi.waitFor(() => expect(queue.isShowing).toBe(false));
   expect(screen.queryByTestId('intro-overlay')).toBeNull();
-  expect([finished.mock.calls.length, IntroFlags.tourOnScreen, IntroFlags.screenshotShareOn]).toEqual([
+  expect([finished.mock.calls.length, AppGlobal.gIsIntroShowing, AppGlobal.gScreenshotShareOn]).toEqual([
     1,
     false,
     true,
@@ -106,7 +107,7 @@ it('Escape takes the tour away without finishing it, and the queue moves on', as
   act(() => fireEvent.keyDown(window, { key: 'Escape' }));
   await vi.waitFor(() => expect(queue.isShowing).toBe(false));
   expect(screen.queryByTestId('intro-overlay')).toBeNull();
-  expect([finished.mock.calls.length, IntroFlags.tourOnScreen, IntroFlags.screenshotShareOn]).toEqual([
+  expect([finished.mock.calls.length, AppGlobal.gIsIntroShowing, AppGlobal.gScreenshotShareOn]).toEqual([
     0,
     false,
     true,
@@ -119,7 +120,7 @@ it.each([
 ])('skips the tour when %s', (_, mounted, ad) => {
   const { intro, skipped } = makeIntro();
   if (mounted) page(intro);
-  IntroFlags.adPopupUp = ad;
+  AppGlobal.gIsAdPopShowing = ad;
   intro.start();
   expect([skipped.mock.calls.length, queue.isShowing]).toEqual([1, false]);
 });
@@ -135,6 +136,6 @@ it('shows nothing when the control went away while the tour waited', async () =>
   expect([
     screen.queryByTestId('intro-overlay'),
     finished.mock.calls.length,
-    IntroFlags.tourOnScreen,
+    AppGlobal.gIsIntroShowing,
   ]).toEqual([null, 0, false]);
 });

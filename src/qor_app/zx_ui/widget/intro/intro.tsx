@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useLayoutEffect, useReducer, useRef } fro
 import { messageCatalog } from '../../../generated/intl/message_catalog';
 import type { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../global/app_global';
 import { DialogPriority } from '../dialog/manager/dialog_priority';
 import { DialogQueue } from '../dialog/manager/dialog_queue';
 import { DialogQueueElement } from '../dialog/manager/dialog_queue_element';
@@ -15,16 +16,6 @@ import {
   smartGetPosition,
   Throttling,
 } from './intro_position';
-
-/** App-wide flags other features read while a tour is up. */
-export const IntroFlags = {
-  /** A tour's overlay is on screen: the index page queues no web advertisement meanwhile. */
-  tourOnScreen: false,
-  /** False while a tour is up: the screenshot watcher offers no sharing. */
-  screenshotShareOn: true,
-  /** The index page's web advertisement is queued or open: no tour starts. */
-  adPopupUp: false,
-};
 
 /** Marks the widget a tour points at: put `ref` on its element. */
 export class IntroKey {
@@ -81,7 +72,7 @@ export class Intro {
 
   /** Queues the tour when its widget is on screen and no advertisement is up; else `whenSkipped`. */
   start(): void {
-    if (!IntroFlags.adPopupUp && this.key.mounted) {
+    if (!AppGlobal.gIsAdPopShowing && this.key.mounted) {
       void this.queue().addDialog(
         new DialogQueueElement(() => this.show(), DialogPriority.intro, 'intro', 'intro'),
       );
@@ -94,7 +85,7 @@ export class Intro {
   show(): Promise<boolean> {
     // the page went away while the tour waited: nothing to point at
     if (!this.measure()) return Promise.resolve(false);
-    IntroFlags.screenshotShareOn = false;
+    AppGlobal.gScreenshotShareOn = false;
     const route = new ZXPopupRoute<boolean>({
       name: 'intro',
       placement: 'fill',
@@ -106,7 +97,7 @@ export class Intro {
       ),
     });
     this.route = route;
-    IntroFlags.tourOnScreen = true;
+    AppGlobal.gIsIntroShowing = true;
     const shown = ZXRoutes.history.push(route);
     return shown.then((finished) => {
       // the back action removed it: the flags come back, `afterFinish` does not run
@@ -124,8 +115,8 @@ export class Intro {
 
   private rest(): void {
     this.route = null;
-    IntroFlags.tourOnScreen = false;
-    IntroFlags.screenshotShareOn = true;
+    AppGlobal.gIsIntroShowing = false;
+    AppGlobal.gScreenshotShareOn = true;
   }
 
   /** Reads the widget's box; keeps the last one when it is gone or lies left of the screen. */
