@@ -49,6 +49,23 @@ it('ten split longs picked on their rows merge into the first; fewer than two or
   await sheet.waitFor();
   await sheet.getByTestId(`merge-row-${UNITS[0]}`).waitFor();
 
+  // the sheet covers the page under it, whose sticky list head is positioned above its own rows:
+  // the sheet's pixels there are the same with the head hidden (the market stands still meanwhile)
+  await control('/__market/config', { rate: 0, stepRate: 0 });
+  const head = page.getByTestId('bottom-list-head');
+  const clip = (await head.boundingBox())!;
+  const shot = () => page.screenshot({ clip, animations: 'disabled' });
+  let shown = await shot();
+  for (let again = await shot(); !again.equals(shown); again = await shot()) shown = again;
+  await head.evaluate((el) => {
+    el.style.visibility = 'hidden';
+  });
+  const hidden = await shot();
+  await head.evaluate((el) => {
+    el.style.visibility = '';
+  });
+  expect(shown.equals(hidden)).toBe(true);
+
   // the title explains what merges
   await sheet.getByTestId('merge-info').click();
   await page.getByText('Combined positions only support the same contract').waitFor();
