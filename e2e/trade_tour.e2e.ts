@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control, signedInToken } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, simControl, startupPopupsOff, WAIT } from './harness';
-import { laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
+import { laterRun, PASSWORD, POLL, seen, signIn, user } from './sign_in_steps';
 import { openContractsTabAgreed, pickAccount } from './trade_form_steps';
 
 // A user new to the device meets the perpetual page's feature tours once: the account selector,
@@ -94,6 +94,20 @@ it(
       await pickAccount(page, 'Trial Bonus');
       await pc.getByTestId('pc-balance-bonus').waitFor(WAIT);
       expect([await notice.count(), (await seen(NOTICE)).length]).toEqual([0, asked]);
+
+      // a trial-bonus position listed: the transfer cell's tour, ended from its button by keyboard
+      const { uid } = await user(page);
+      await control('/__exchange/position', {
+        token,
+        accountId: `${uid}A`,
+        instrumentId: 'BTCUSDT',
+        volume: 2,
+      });
+      await pc.getByTestId('list-tabs-0').click();
+      await pc.getByTestId('position-row').first().waitFor(WAIT);
+      await pointsAt(page, 'profitTransferIntro', pc.getByTestId('pc-balance-bonus'), 'Profit transfer');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('intro-overlay').waitFor({ state: 'detached', ...WAIT });
 
       // the next run: the page's tour timers run out with no tour
       await page.clock.install();

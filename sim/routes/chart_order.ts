@@ -9,7 +9,8 @@ import { raw, type SimServer } from '../sim_server';
 
 /**
  * Test control for the chart's order lines: "/__exchange/position {uid|token, instrumentId,
- * direction?, volume?, leverage?, tp?, sl?, tpRate?, group?}" opens a cross position at the current
+ * direction?, volume?, leverage?, tp?, sl?, tpRate?, group?, accountId?}" opens a cross position (in the
+ * user's account, or the given one) at the current
  * price and, with a tp or sl (or a tp that far above the price, as a fraction, for a long), gives it
  * a whole-position take-profit/stop-loss order, both as the trade service would have them after the
  * user's own orders (pushed on the private channel).
@@ -27,10 +28,12 @@ export default function register(sim: SimServer): void {
       const uid = text(body.uid) || uidOfToken(text(body.token));
       const group = (text(body.group) || 'SwapU') as SimProductGroup;
       const direction = Number(body.direction ?? 0) === 1 ? 1 : 0;
+      // another trading account of the user (the trial bonus's "A" one) when given
+      const account = text(body.accountId) || uid;
       const common = {
         InstrumentID: text(body.instrumentId),
-        AccountID: uid,
-        TradeUnitID: uid,
+        AccountID: account,
+        TradeUnitID: account,
         IsCrossMargin: 1,
         Leverage: text(body.leverage) || '10',
       };
