@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { appUrl, closeBrowser, screenshot, startupPopupsOff, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
 import { hookSignIn, signedInByToken } from './sign_in_steps';
 
 // This machine has no font with CJK or full-width characters: without the app's own subsets the
@@ -65,5 +66,13 @@ it('draws the Chinese words beside the contract list filter with the fallback su
   await expect.poll(() => fallbackGlyphs(page, label), WAIT).toBe(4);
   expect(app.fetched.some((path) => path.includes('han_kana'))).toBe(true);
   await screenshot(page, 'fallback-font-contracts-zh');
+  // the same in the dark look, after a restart
+  await storeDarkLook(page);
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await page.getByTestId('tab-3').click();
+  await expect.poll(() => page.locator('[data-zx-style="black"]').count(), WAIT).toBeGreaterThan(0);
+  await expect.poll(() => fallbackGlyphs(page, label), WAIT).toBe(4);
+  await screenshot(page, 'fallback-font-contracts-zh-dark');
   await app.close();
 }, 90_000);
