@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, type RefCallback, useEffect, useState } from 'react';
 import { EventKlinePageBackEvent, eventBus } from '../../global/event/event_export';
 import { ScreenUtils } from '../../global/platform/screen_utils';
 import { dp } from '../../global/platform/size_extension';
@@ -25,7 +25,7 @@ export function ZXDraggableFloatingButton(props: {
   /** "trade" marks the button as the first step of the chart-entry tour. */
   tag?: string;
   /** Given the button's element while it shows: the chart-entry tour points at it. */
-  tourRef?: (element: HTMLElement | null) => void;
+  tourRef?: RefCallback<HTMLButtonElement>;
   /**
    * The stored K-line entry style (`SPKline.klineEntrenceType`): true shows the button. The trade
    * and chart pages pass it; the chart settings store is not part of the kit.

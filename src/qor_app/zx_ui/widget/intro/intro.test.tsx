@@ -139,3 +139,29 @@ it('shows nothing when the control went away while the tour waited', async () =>
     AppGlobal.gIsIntroShowing,
   ]).toEqual([null, 0, false]);
 });
+
+it('the key follows the control that shows now, also when the one before goes afterwards', () => {
+  const { intro } = makeIntro();
+  const view = render(
+    <button type="button" key="span" ref={intro.key.ref}>
+      one
+    </button>,
+  );
+  const first = intro.key.element;
+  view.rerender(
+    <>
+      <button type="button" key="span" ref={intro.key.ref}>
+        one
+      </button>
+      <button type="button" key="other" ref={intro.key.ref}>
+        two
+      </button>
+    </>,
+  );
+  view.rerender(
+    <button type="button" key="other" ref={intro.key.ref}>
+      two
+    </button>,
+  );
+  expect([first?.textContent, intro.key.element?.textContent]).toEqual(['one', 'two']);
+});

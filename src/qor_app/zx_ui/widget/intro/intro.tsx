@@ -23,8 +23,12 @@ export class IntroKey {
 
   constructor(readonly label: string) {}
 
-  readonly ref = (element: HTMLElement | null): void => {
+  /** A control that goes after another took the key leaves the other's hold alone. */
+  readonly ref = (element: HTMLElement | null): (() => void) => {
     this.element = element;
+    return () => {
+      if (this.element === element) this.element = null;
+    };
   };
 
   /** On screen: in the document and laid out (a page hidden under another has no boxes). */
@@ -119,12 +123,12 @@ export class Intro {
     AppGlobal.gScreenshotShareOn = true;
   }
 
-  /** Reads the widget's box; keeps the last one when it is gone or lies left of the screen. */
+  /** Reads the widget's box; false (the last box kept) when it is gone or lies left of the screen. */
   measure(): boolean {
     const element = this.key.element;
-    if (element === null || !this.key.mounted) return this.offset !== null && this.isShown;
+    if (element === null || !this.key.mounted) return false;
     const box = element.getBoundingClientRect();
-    if (Number.isNaN(box.left) || box.left < 0) return this.offset !== null;
+    if (Number.isNaN(box.left) || box.left < 0) return false;
     this.width = box.width;
     this.height = box.height;
     this.offset = { x: box.left, y: box.top };
