@@ -163,7 +163,7 @@ export function KlineModifyIndicatorOrderWidget(props: {
           {first === null ? null : (
             <FooterRow label={first} value={`${model.footerValueText} ${unit}`} testId="chart-order-margin" />
           )}
-          <AvailableRow model={model} />
+          <AvailableRow model={model} joined={model.spot} />
         </>
       }
     />

@@ -121,8 +121,11 @@ export function KlineModifyPanelFrame(props: {
 /** The available size of the order, in its own format and unit. */
 export function AvailableRow({
   model,
+  joined = false,
 }: {
   model: KlineModifyPanelModel<KLineOrderRecord | KLineIndicatorOrderRecord>;
+  /** The size unit written right after the number, with no space (the indicator panels' form). */
+  joined?: boolean;
 }): ReactElement {
   const order = model.order;
   const max = model.canOpenCloseVolume;
@@ -130,7 +133,7 @@ export function AvailableRow({
   return (
     <FooterRow
       label={order.canOpenCloseDes}
-      value={`${value} ${order.volumeUnitVO}`}
+      value={joined ? `${value}${order.volumeOrCostUnitVO}` : `${value} ${order.volumeUnitVO}`}
       testId="chart-order-available"
     />
   );

@@ -44,7 +44,7 @@ export function KlineModifyPositionIndicatorOutOrderWidget(props: {
               <span>{`${model.footerValueText} ${ConsTrade.getProfitUnit(model.tradeType, order.instrumentID)}`}</span>
             </div>
           )}
-          <AvailableRow model={model} />
+          <AvailableRow model={model} joined />
         </>
       }
     />

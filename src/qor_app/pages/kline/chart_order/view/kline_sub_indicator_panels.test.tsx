@@ -19,9 +19,9 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 /** A record of an RSI indicator order, as each trade refresh makes it anew. */
-const record = (id: string, volume: string) =>
+const record = (id: string, volume: string, type = TradeType.SwapU, more: Record<string, unknown> = {}) =>
   new ChartIndicatorOrderRecord(
-    TradeOrderIndicatorModel.json2Model(TradeType.SwapU, {
+    TradeOrderIndicatorModel.json2Model(type, {
       AccountID: '1001',
       InstrumentID: 'BTCUSDT',
       OrderSysID: id,
@@ -29,23 +29,24 @@ const record = (id: string, volume: string) =>
       Volume: volume,
       TriggerOrderType: '6',
       TriggerValue: btoa(JSON.stringify([{ IndicatorType: 5, ShortTerm: 12, WaterMark: 70, Period: '1h' }])),
+      ...more,
     }),
     null,
   );
 
-it("a trade refresh handing over the same order's fresh record keeps what was typed; another order starts anew", () => {
-  const { vm } = fakeHub();
-  let shown = record('80', '3');
-  const lineOf = (r: ChartIndicatorOrderRecord): ChartViceOrderLine => ({
-    drawType: 'viceIndicatorOrder',
-    pcOrder: r,
-    indicatorsData: r.conditions[0]!,
-    indicatorsType: 'rsi',
-    typeString: 'RSI-12',
-    waterMark: 70,
-  });
+const lineOf = (r: ChartIndicatorOrderRecord): ChartViceOrderLine => ({
+  drawType: 'viceIndicatorOrder',
+  pcOrder: r,
+  indicatorsData: r.conditions[0]!,
+  indicatorsType: 'rsi',
+  typeString: 'RSI-12',
+  waterMark: 70,
+});
+
+/** The bottom panel over a chart whose selected pane line is `shown()`'s. */
+function renderPanel(vm: ReturnType<typeof fakeHub>['vm'], shown: () => ChartIndicatorOrderRecord): void {
   vm.kLineController = {
-    selectedViceOrderLine: () => lineOf(shown),
+    selectedViceOrderLine: () => lineOf(shown()),
     repaintOrders: () => {},
     ensureEnsureSelectedOrderVisible: () => {},
     resetSelectedOrderScrollOffset: () => {},
@@ -56,6 +57,12 @@ it("a trade refresh handing over the same order's fresh record keeps what was ty
     clearSelectedOrder: () => {},
   } as unknown as KLineController;
   render(<KlineBottomWidget controller={controller} vm={vm} onOpen={() => {}} />);
+}
+
+it("a trade refresh handing over the same order's fresh record keeps what was typed; another order starts anew", () => {
+  const { vm } = fakeHub();
+  let shown = record('80', '3');
+  renderPanel(vm, () => shown);
   act(() => vm.showViceIndicatorsOrderView(shown));
   const size = () => (screen.getByTestId('chart-order-size') as HTMLInputElement).value;
   expect(size()).toBe('3');
@@ -68,3 +75,23 @@ it("a trade refresh handing over the same order's fresh record keeps what was ty
   act(() => vm.showViceIndicatorsOrderView(shown));
   expect(size()).toBe('5');
 });
+
+it.each([
+  // spot (a buy by money): the number and the unit in one word; contracts: a space between them
+  ['spot', TradeType.Spot, 'BTC/USDT', /^\S+USDT$/],
+  ['contract', TradeType.SwapU, 'BTCUSDT', /^\S+ /],
+])(
+  '%s: the footer writes the available size and its unit as its trade type does',
+  (_, type, instrument, form) => {
+    const { vm } = fakeHub(type);
+    const shown = record('90', '3', type, {
+      InstrumentID: instrument,
+      OrderPriceType: 8,
+      PriceCurrency: 'USDT',
+    });
+    renderPanel(vm, () => shown);
+    act(() => vm.showViceIndicatorsOrderView(shown));
+    const value = screen.getByTestId('chart-order-available').lastElementChild!.textContent!;
+    expect(value).toMatch(form);
+  },
+);

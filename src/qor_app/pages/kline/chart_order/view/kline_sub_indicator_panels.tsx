@@ -146,7 +146,7 @@ export function KlineModifyViceIndicatorOrderWidget(props: {
       footer={
         <>
           {amountRow}
-          <AvailableRow model={model} />
+          <AvailableRow model={model} joined={model.spot} />
         </>
       }
     />
