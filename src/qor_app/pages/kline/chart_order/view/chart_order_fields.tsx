@@ -91,11 +91,17 @@ export function PercentChips(props: {
 }
 
 /** The fold arrow of a panel: up while unfolded. */
-export function FoldArrow(props: { expanded: boolean; label: string; onTap: () => void }): ReactElement {
+export function FoldArrow(props: {
+  expanded: boolean;
+  label: string;
+  onTap: () => void;
+  /** Laid over the panel's top right corner (in a `panelCorner` panel), not in the header row. */
+  corner?: boolean;
+}): ReactElement {
   return (
     <button
       type="button"
-      className={styles.close}
+      className={props.corner ? styles.foldCorner : styles.close}
       aria-expanded={props.expanded}
       aria-label={props.label}
       data-testid="chart-order-fold"

@@ -38,4 +38,19 @@ describe('the TP/SL panel pulled out of a position line', () => {
     expect(screen.getByTestId('chart-order-cancel').textContent).toBe('Cancel');
     expect(screen.getByTestId('chart-order-confirm').textContent).toBe('Confirm');
   });
+
+  it.each([
+    // spot: laid over the panel's top right corner; contracts: at the right of the header row
+    ['spot', TradeType.Spot, 'BTC/USDT', false],
+    ['contract', TradeType.SwapU, 'BTCUSDT', true],
+  ])('%s: where the fold arrow sits', (_, type, instrument, inHeader) => {
+    const { vm } = fakeHub(type);
+    const position = new ChartPositionRecord(
+      TradePositionModel.fromJson(type, { InstrumentID: instrument, Position: '3', PosiDirection: 0 }),
+    );
+    render(<KlineOpenTpSlOrderWidget vm={vm} position={position} />);
+    const fold = screen.getByTestId('chart-order-fold');
+    expect(screen.getByTestId('chart-order-title').contains(fold)).toBe(inHeader);
+    expect(fold.parentElement === screen.getByTestId('chart-order-panel')).toBe(!inHeader);
+  });
 });

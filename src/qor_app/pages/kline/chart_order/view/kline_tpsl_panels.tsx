@@ -32,12 +32,26 @@ export function KlineOpenTpSlOrderWidget(props: {
   const available = model.spot
     ? `${model.maxCloseVolume.toFixed()} ${p.baseCurrency}`
     : `${p.canCloseVolumeVO} ${unit}`;
+  const fold = (
+    <FoldArrow
+      expanded={model.isExpanded}
+      label={s.position}
+      onTap={() => model.toggleFold()}
+      corner={model.spot}
+    />
+  );
+  // spot lays the arrow over the panel's corner; contracts keep it in the header row
   return (
-    <div className={styles.panel} data-testid="chart-order-panel" data-kind={props.vm.currentBottomViewType}>
+    <div
+      className={model.spot ? styles.panelCorner : styles.panel}
+      data-testid="chart-order-panel"
+      data-kind={props.vm.currentBottomViewType}
+    >
       <div className={styles.headTop} data-testid="chart-order-title">
         <TradeDialogHeaderView header={TradeDialogHeader.fromPositionClose(p, s[model.title])} />
-        <FoldArrow expanded={model.isExpanded} label={s.position} onTap={() => model.toggleFold()} />
+        {model.spot ? null : fold}
       </div>
+      {model.spot ? fold : null}
       {model.isExpanded ? (
         <>
           <PanelField
