@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
-  type ChartOrderLine,
-  type ChartOrderState,
   type ContractChart,
   chartOrderState,
   closeAfterFile,
   control,
   decodeConditions as decode,
   type LineOf,
-  onChart,
   reopenChart,
   selectLine,
   sentConfirming,
@@ -17,6 +14,16 @@ import {
   signInAndOpenContractChart,
   steady,
 } from './chart_order_steps';
+import {
+  fieldOf,
+  middleLevel,
+  openFromPane,
+  type Pane,
+  paneOfLine,
+  showPanes,
+  subLineOf,
+  WIRE_TYPE,
+} from './chart_sub_pane_steps';
 import { indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
 import { clearOfLast } from './position_sheet_steps';
 import { POLL, seen } from './sign_in_steps';
@@ -31,9 +38,6 @@ const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
 const TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
 
-type Pane = 'kdj' | 'rsi' | 'wr';
-const WIRE_TYPE: Record<Pane, number> = { kdj: 4, rsi: 5, wr: 6 };
-
 let chart: ContractChart | undefined;
 closeAfterFile(() => chart);
 
@@ -43,60 +47,12 @@ const ready = () => {
   return opened;
 };
 
-/** The chart on the hour candles, which every sub-pane indicator may trade on, with all three panes. */
+/** The chart on the hour candles with all three panes. */
 async function openChart(): Promise<void> {
   chart = await signInAndOpenContractChart(ACCOUNT);
   await indicatorAccessOn();
   await reopenChart(chart);
-  const { page } = chart.app;
-  await page.locator('[data-testid="chart-periods"] [data-period="1h"]').click();
-  for (const name of ['KDJ', 'RSI', 'WR']) {
-    const item = page.locator(`[data-testid="chart-indicators"] [data-indicator="${name}"]`);
-    if ((await item.getAttribute('aria-pressed')) !== 'true') await item.click();
-    await expect.poll(() => item.getAttribute('aria-pressed'), POLL).toBe('true');
-  }
-  await steady(async () => {
-    const s = await chartOrderState(page);
-    return s?.subPanes.kdj && s.subPanes.rsi && s.subPanes.wr ? s.subPanes : null;
-  });
-}
-
-const subLineOf =
-  (kind: string, nth = 0): LineOf =>
-  (s) =>
-    s?.subLines.filter((l) => l.kind === kind && l.right !== null)[nth] ?? null;
-
-/** The pane a line's tag lies in. */
-function paneOfLine(s: ChartOrderState, line: ChartOrderLine): Pane | null {
-  const y = (line.right!.top + line.right!.bottom) / 2;
-  for (const pane of ['kdj', 'rsi', 'wr'] as const) {
-    const r = s.subPanes[pane];
-    if (r !== null && y >= r.topY && y <= r.bottomY) return pane;
-  }
-  return null;
-}
-
-/**
- * A tap in the middle of a pane puts the crosshair there, and with it the new-order line; a tap
- * on that line's tag opens its panel.
- */
-async function openFromPane(page: Page, pane: Pane): Promise<ChartOrderLine> {
-  const s = (await chartOrderState(page))!;
-  const r = s.subPanes[pane]!;
-  const at = await onChart(page, 120, (r.topY + r.bottomY) / 2);
-  const create = subLineOf('viceIndicatorCreate');
-  await expect
-    .poll(async () => {
-      const now = await chartOrderState(page);
-      const line = create(now);
-      if (line !== null && paneOfLine(now!, line) === pane) return true;
-      await page.touchscreen.tap(at.x, at.y);
-      return false;
-    }, WAIT)
-    .toBe(true);
-  const line = await selectLine(page, create);
-  await expect.poll(async () => (await chartOrderState(page))?.panel, POLL).toBe('OpenViceIndicatorsOrder');
-  return line;
+  await showPanes(chart.app.page, ['KDJ', 'RSI', 'WR']);
 }
 
 /** The change panel unfolded: the fold is stored, and an earlier run may have left it folded. */
@@ -106,15 +62,6 @@ async function unfolded(page: Page) {
     await page.getByTestId('chart-order-fold').click();
   await expect.poll(() => panel.getAttribute('data-expanded'), POLL).toBe('true');
   return panel;
-}
-
-/** The level as the field shows it: the magnitude, two decimals, rounded. */
-const fieldOf = (level: number) => Math.abs(level).toFixed(2);
-
-/** A whole level in the middle of the pane's value range (negative in the WR pane). */
-async function middleLevel(page: Page, pane: Pane): Promise<number> {
-  const r = (await chartOrderState(page))!.subPanes[pane]!;
-  return Math.round((r.maxValue + r.minValue) / 2);
 }
 
 it(
