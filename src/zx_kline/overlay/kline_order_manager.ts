@@ -488,7 +488,9 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   resetDrawOperators(): void {
     this.market = null;
     this.condition = null;
-    this.indicatorsDrawOperatorCreate = null;
+    // a new indicator order being placed outlives a trade refresh while it is selected
+    if (this.indicatorsDrawOperatorCreate !== this.currentSelectedDrawOperator)
+      this.indicatorsDrawOperatorCreate = null;
     this.resetPositionDrawOperators();
     this.resetPcOrderDrawOperators();
     this.resetIndicatorsOrderDrawOperators();

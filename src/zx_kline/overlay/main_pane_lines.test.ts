@@ -347,6 +347,24 @@ describe('a new TP/SL pulled out of an indicator order', () => {
   });
 });
 
+describe('a trade refresh while a new indicator order is placed', () => {
+  it('keeps the selected new-order line drawn; an unselected one goes', async () => {
+    const { KLineDrawModel } = await import('../model/kline_draw_model');
+    const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), period: '1h' });
+    const slot = new KLineDrawModel(200, f.m.newestCandle!);
+    expect(f.m.blockTapPoint(slot, true, chartPoint(200, f.yOf(150)))).toBe(true);
+    const placing = f.m.indicatorsDrawOperatorCreate!;
+    await f.m.updateUserOrders();
+    expect([f.m.indicatorsDrawOperatorCreate, f.m.mainDrawOperators.includes(placing)]).toEqual([
+      placing,
+      true,
+    ]);
+    f.m.currentSelectedDrawOperator = null;
+    await f.m.updateUserOrders();
+    expect(f.m.indicatorsDrawOperatorCreate).toBeNull();
+  });
+});
+
 describe('a trade refresh while a TP/SL is being pulled out', () => {
   it('keeps the new line, its place and its selection on the rebuilt order line', () => {
     const f = withIndicatorOrder({ indicatorType: 'MA', shortTerm: ma(), offPrice: 0, offPriceType: 1 });
