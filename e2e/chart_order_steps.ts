@@ -46,10 +46,11 @@ export async function pillOf(page: Page, line: ChartOrderLine): Promise<Point> {
 }
 
 /**
- * One finger dragged in small steps, each touch event with its own time stamp. The first move
- * passes the chart's touch slop at once: slow moves under it would turn into a long press.
+ * One finger put on `from` and moved by dy in small steps, each touch event with its own time
+ * stamp, still down: the chart is in the middle of a drag until the returned release lifts it. The
+ * first move passes the chart's touch slop at once: slow moves under it would turn into a long press.
  */
-export async function touchDrag(cdp: CDPSession, from: Point, dy: number): Promise<void> {
+export async function touchHold(cdp: CDPSession, from: Point, dy: number): Promise<() => Promise<void>> {
   let t = Date.now() / 1000;
   const send = (type: string, y: number | null) => {
     t += 0.03;
@@ -63,7 +64,14 @@ export async function touchDrag(cdp: CDPSession, from: Point, dy: number): Promi
   const first = Math.sign(dy) * Math.min(Math.abs(dy), Math.max(Math.abs(dy) / 10, 20));
   await send('touchMove', from.y + first);
   for (let i = 1; i <= 9; i++) await send('touchMove', from.y + first + ((dy - first) * i) / 9);
-  await send('touchEnd', null);
+  return async () => {
+    await send('touchEnd', null);
+  };
+}
+
+/** One finger dragged by dy and lifted. */
+export async function touchDrag(cdp: CDPSession, from: Point, dy: number): Promise<void> {
+  await (await touchHold(cdp, from, dy))();
 }
 
 /** What `read` gives once it gives something and two reads in a row agree. */

@@ -1,0 +1,602 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import {
+  type ChartOrderLine,
+  type ChartOrderState,
+  type ContractChart,
+  chartOrderState,
+  closeAfterFile,
+  control,
+  lineOf,
+  onChart,
+  reopenChart,
+  selectLine,
+  sentConfirming,
+  settledPane,
+  signInAndOpenContractChart,
+  steady,
+  tagSpot,
+  touchDrag,
+  touchHold,
+} from './chart_order_steps';
+import { indicatorAccessOn, screenshot } from './harness';
+import { POLL, seen } from './sign_in_steps';
+import { books } from './trade_form_steps';
+
+// Indicator orders placed and changed from the chart's main pane against the exchange core: a tap
+// on a BOLL band, an MA or an EMA line starts a new order whose line and offset field follow each
+// other both ways; the order's own line opens its change panel; its TP/SL lines and its indicator
+// stop are changed there. Every request is checked as the simulator received it, every order as
+// the exchange core holds it.
+
+const ACCOUNT = 'chart-indicator-orders@qor.test';
+const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
+// an indicator order's change goes through the order-change action
+const TRIGGER_ACTION = '/api/action/v1.0/SendOrderAction';
+const WAIT = { timeout: 30_000 };
+const SETUP_MS = 180_000;
+
+let chart: ContractChart | undefined;
+/** +1 when the MA order's line lies above the latest price's, -1 below: it moves away from that tag. */
+let away = 1;
+/** The MA order's price offset after its change. */
+let changed = 0;
+
+/** A "TriggerValue" decoded; its decimal texts (a percentage's fraction) read as numbers. */
+const decode = (value: unknown): Record<string, unknown>[] =>
+  (JSON.parse(Buffer.from(String(value), 'base64').toString('utf8')) as Record<string, unknown>[]).map((c) =>
+    Object.fromEntries(
+      Object.entries(c).map(([k, v]) => [k, typeof v === 'string' && /^-?[\d.]+$/.test(v) ? Number(v) : v]),
+    ),
+  );
+
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= openChart();
+  return opened;
+};
+
+/** Signed in with indicator access, on the hour candles every main-pane indicator order may use. */
+async function openChart(): Promise<void> {
+  chart = await signInAndOpenContractChart(ACCOUNT);
+  await indicatorAccessOn();
+  await reopenChart(chart);
+  const { page } = chart.app;
+  await page.locator('[data-testid="chart-periods"] [data-period="1h"]').click();
+  await settledPane(page);
+}
+
+closeAfterFile(() => chart);
+
+/** The chart with no panel open: a test after a failed one starts from the chart anew. */
+async function freshChart(page: Page): Promise<void> {
+  if ((await page.getByTestId('chart-order-panel').count()) === 0) return;
+  await reopenChart(chart!);
+  await page.locator('[data-testid="chart-periods"] [data-period="1h"]').click();
+  await settledPane(page);
+}
+
+/** The indicator orders the exchange core holds for the user, with their conditions decoded. */
+async function heldIndicatorOrders(): Promise<{ id: string; conditions: Record<string, unknown>[] }[]> {
+  const held = (await books(chart!.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
+  return held
+    .filter((o) => o.TriggerOrderType === '6')
+    .map((o) => ({ id: String(o.OrderSysID), conditions: decode(o.TriggerValue) }));
+}
+
+/**
+ * The side of the MA line on which an order 0.01 % away stays inside the pane and clear of the
+ * latest price's tag: +1 above, -1 below.
+ */
+async function clearSide(page: Page): Promise<number> {
+  const s = (await chartOrderState(page))!;
+  const mid = (r: { top: number; bottom: number }) => (r.top + r.bottom) / 2;
+  const market = s.lines.find((l) => l.kind === 'createMarketPrice')!;
+  const created = s.lines.find((l) => l.kind === 'indicatorsOrderCreate')!;
+  const ma = s.indicators.find((l) => l.type === 'ma')!.points.at(-1)!;
+  const ys = s.indicators.flatMap((l) => l.points.map((p) => p.y));
+  const dPrice = Number(market.price) - Number(created.price);
+  // pixels per unit of price, from the two tags; the order's 0.01 % in pixels
+  const scale =
+    Math.abs(dPrice) > 0.5 ? Math.abs(mid(market.right!) - mid(created.right!)) / Math.abs(dPrice) : 8;
+  const step = Number(market.price) * 0.0001 * scale;
+  const fits = (side: number) => {
+    const y = ma.y - side * step;
+    return y > Math.min(...ys) + 10 && y < Math.max(...ys) - 10 && Math.abs(y - mid(market.right!)) > 30;
+  };
+  const preferred = ma.y < mid(market.right!) ? 1 : -1;
+  return fits(preferred) || !fits(-preferred) ? preferred : -preferred;
+}
+
+/** Waits until the exchange core holds an indicator order with exactly these conditions. */
+async function heldAs(sent: Record<string, unknown>[]): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await heldIndicatorOrders()).some((h) => JSON.stringify(h.conditions) === JSON.stringify(sent)),
+      WAIT,
+    )
+    .toBe(true);
+}
+
+/** Shows one main indicator on the chart: its strip entry, then its lines painted. */
+async function showMainIndicator(page: Page, name: 'BOLL' | 'MA' | 'EMA', type: string): Promise<void> {
+  const entry = page.locator(`[data-testid="chart-indicators"] [data-indicator="${name}"]`);
+  if ((await entry.getAttribute('aria-pressed')) !== 'true') await entry.click();
+  await expect
+    .poll(
+      async () =>
+        (await chartOrderState(page))?.indicators.some((l) => l.type === type && l.points.length > 20),
+      WAIT,
+    )
+    .toBe(true);
+}
+
+/**
+ * A point of the line that a tap takes for this line alone: among the painted candles in the middle
+ * of the pane, where every other indicator line and every order line lies well away from it.
+ */
+function lonePoint(state: ChartOrderState, type: string): { x: number; y: number } | null {
+  const line = state.indicators.find((l) => l.type === type);
+  if (!line) return null;
+  const others = state.indicators.filter((l) => l !== line);
+  const orderYs = state.lines
+    .filter((l) => l.right !== null)
+    .map((l) => (l.right!.top + l.right!.bottom) / 2);
+  const n = line.points.length;
+  let best: { x: number; y: number; gap: number } | null = null;
+  for (let i = Math.floor(n * 0.3); i < Math.floor(n * 0.7); i++) {
+    const p = line.points[i]!;
+    const near = others.flatMap((o) =>
+      o.points.filter((q) => Math.abs(q.x - p.x) < 1).map((q) => Math.abs(q.y - p.y)),
+    );
+    const gap = Math.min(40, ...near, ...orderYs.map((y) => Math.abs(y - p.y) / 2));
+    if (best === null || gap > best.gap) best = { x: p.x, y: p.y, gap };
+  }
+  return best !== null && best.gap >= 14 ? best : null;
+}
+
+/**
+ * Taps the indicator line until a new-order line is selected on it and its panel is open, tagged
+ * with the indicator's name. A tap that lands late on a loaded machine is never followed by a
+ * second one while the first line is there: a tap on it again would drop it.
+ */
+async function tapIndicatorLine(page: Page, type: string, tag: string): Promise<void> {
+  const panel = page.locator('[data-testid="chart-order-panel"][data-kind="OpenBOLLOrder"]');
+  const placing = async () =>
+    (await chartOrderState(page))?.lines.some((l) => l.kind === 'indicatorsOrderCreate' && l.selected) ??
+    false;
+  const placed = () =>
+    expect
+      .poll(placing, { timeout: 10_000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+  for (let tries = 0; tries < 4 && !(await placing()); tries++) {
+    const at = await steady(async () => {
+      const s = await chartOrderState(page);
+      return s === null ? null : lonePoint(s, type);
+    });
+    const p = await onChart(page, at.x, at.y);
+    await page.touchscreen.tap(p.x, p.y);
+    if (await placed()) break;
+  }
+  await panel.waitFor(WAIT);
+  await expect.poll(() => panel.getByTestId('chart-indicator-tag').innerText(), WAIT).toBe(tag);
+}
+
+const creating = lineOf('indicatorsOrderCreate');
+const orderLine = lineOf('indicatorsOrder');
+const offsetField = (page: Page) => page.getByTestId('chart-indicator-offset');
+
+/** The selected line's offset once it stands still (painted or not). */
+const lineOffset = (page: Page) =>
+  steady(async () => (await chartOrderState(page))?.lines.find((l) => l.selected)?.offset ?? null);
+
+/** Decimals of the instrument's price tick. */
+const tickDecimals = (tick: string | null | undefined) => (tick?.split('.')[1] ?? '').length;
+const cut = (v: number, places: number) =>
+  (Math.trunc(Math.abs(v) * 10 ** places + 1e-6) / 10 ** places).toFixed(places);
+
+/** What the offset field shows for a line offset of a kind: percent x100, 2 decimals; price cut to the tick; width 4 decimals. */
+function shownFor(offset: { kind: number; delta: number }, decimals: number): string {
+  if (offset.kind === 0) return (Math.round(Math.abs(offset.delta) * 10000) / 100).toFixed(2);
+  if (offset.kind === 2) return Math.abs(offset.delta).toFixed(4);
+  return cut(offset.delta, decimals);
+}
+
+/**
+ * Drags a line's tag by |dy| towards the middle of the pane and waits until the field shows the
+ * line's new offset: a drag that starts while the chart still lays out misses the line, so it is
+ * tried up to four times.
+ */
+async function dragAndFollow(
+  page: Page,
+  of: (s: ChartOrderState | null) => ChartOrderLine | null,
+  dy: number,
+) {
+  const before = (await lineOffset(page)).delta;
+  const moved = () =>
+    expect
+      .poll(async () => (await lineOffset(page)).delta !== before, { timeout: 5_000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+  // towards the middle of the pane, so that the line stays on it
+  const state = (await chartOrderState(page))!;
+  const ys = state.indicators.flatMap((l) => l.points.map((p) => p.y));
+  const r = of(state)!.right!;
+  const towards = (r.top + r.bottom) / 2 < (Math.min(...ys) + Math.max(...ys)) / 2 ? 1 : -1;
+  let done = false;
+  for (let tries = 0; tries < 4 && !done; tries++) {
+    await touchDrag(chart!.cdp, await tagSpot(page, of), Math.abs(dy) * towards);
+    done = await moved();
+  }
+  if (!done) throw new Error(`line not dragged: ${JSON.stringify((await chartOrderState(page))?.lines)}`);
+  const offset = await lineOffset(page);
+  const decimals = tickDecimals((await chartOrderState(page))?.priceTick);
+  await expect.poll(() => offsetField(page).inputValue(), POLL).toBe(shownFor(offset, decimals));
+  // the direction choice follows the line's side of the indicator
+  expect(await page.getByTestId('chart-indicator-up-down').inputValue()).toBe(offset.delta > 0 ? '0' : '1');
+  return offset;
+}
+
+/** The body of the request a tap sends; when none comes, the notices shown meanwhile say why. */
+async function sentBy(page: Page, path: string, tap: () => Promise<void>) {
+  const before = (await seen(path)).length;
+  const told = new Set<string>();
+  let watching = true;
+  const watch = (async () => {
+    while (watching) {
+      for (const t of await page
+        .getByTestId('zx-overlay')
+        .allInnerTexts()
+        .catch(() => []))
+        told.add(t);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  })();
+  await tap();
+  try {
+    return await sentConfirming(page, path, before);
+  } catch (error) {
+    throw new Error(`nothing sent to ${path}; shown: ${JSON.stringify([...told])}`, { cause: error });
+  } finally {
+    watching = false;
+    await watch;
+  }
+}
+
+/** Types an offset and waits until the line holds it (a percentage as a fraction). */
+async function typeOffset(page: Page, text: string, delta: number) {
+  await offsetField(page).fill(text);
+  await expect.poll(async () => (await lineOffset(page)).delta, WAIT).toBeCloseTo(delta, 10);
+}
+
+it(
+  'an MA order from the main chart: the line and the field follow each other, the order is sent and held as shown',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await freshChart(page);
+    await showMainIndicator(page, 'MA', 'ma');
+    await tapIndicatorLine(page, 'ma', 'MA');
+    // the MA offers a percentage and a price, no band width
+    expect(await page.getByTestId('chart-indicator-kind').locator('option').count()).toBe(2);
+    // a price difference: the field shows the line's offset cut to the tick
+    expect(await page.getByTestId('chart-indicator-kind').inputValue()).toBe('1');
+    const dragged = await dragAndFollow(page, creating, -60);
+    expect(dragged.kind).toBe(1);
+    // a percentage: the fraction on the line is shown x100
+    await page.getByTestId('chart-indicator-kind').selectOption('0');
+    const asRate = await lineOffset(page);
+    expect(asRate.kind).toBe(0);
+    await expect.poll(() => offsetField(page).inputValue(), POLL).toBe(shownFor(asRate, 2));
+    // away from the latest price's tag, so that the order's tag stands alone
+    away = await clearSide(page);
+    await page.getByTestId('chart-indicator-up-down').selectOption(away > 0 ? '0' : '1');
+    await typeOffset(page, '0.01', 0.0001 * away);
+    await page.getByTestId('chart-order-size').fill('2');
+    await screenshot(page, 'chart-indicator-open-ma');
+    const before = (await seen(TRIGGER_INSERT)).length;
+    await page.getByTestId('chart-buy').click();
+    const { body } = await sentConfirming(page, TRIGGER_INSERT, before);
+    expect(body).toMatchObject({
+      TriggerOrderType: '6',
+      Direction: '0',
+      Volume: 2,
+      InstrumentID: chart!.instrumentId,
+    });
+    const sent = decode(body.TriggerValue);
+    expect(sent).toEqual([
+      expect.objectContaining({ IndicatorType: 2, Period: '1h', OffPriceType: 0, OffPrice: 0.0001 * away }),
+    ]);
+    const held = await heldIndicatorOrders();
+    expect(held.map((h) => h.conditions)).toEqual([sent]);
+    expect(chart!.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  "the MA order's own line opens its change panel on the held offset; a typed offset is sent and held",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await freshChart(page);
+    await selectLine(page, orderLine);
+    const panel = page.locator('[data-testid="chart-order-panel"][data-kind="Order"]');
+    await panel.waitFor(WAIT);
+    await expect.poll(() => offsetField(page).inputValue(), WAIT).toBe('0.01');
+    expect(await page.getByTestId('chart-indicator-up-down').inputValue()).toBe(away > 0 ? '0' : '1');
+    expect(await page.getByTestId('chart-indicator-kind').inputValue()).toBe('0');
+    // the margin of the order's size, 300 ms after the panel opened
+    await expect.poll(() => panel.getByTestId('chart-order-margin').innerText(), WAIT).not.toContain('--');
+    // a price difference typed, well inside the pane on the side away from the latest price: the
+    // line moves, Change sends the line's offset
+    await page.getByTestId('chart-indicator-kind').selectOption('1');
+    const state = (await chartOrderState(page))!;
+    const line = orderLine(state)!;
+    const ma = Number(line.price) - (await lineOffset(page)).delta;
+    const room = away > 0 ? state.paneMax! - ma : ma - state.paneMin!;
+    changed = Math.max(0.1, Math.trunc(room * 4) / 10);
+    await page.getByTestId('chart-indicator-up-down').selectOption(away > 0 ? '0' : '1');
+    await typeOffset(page, changed.toFixed(1), changed * away);
+    const before = (await seen(TRIGGER_ACTION)).length;
+    await panel.getByTestId('chart-order-change').click();
+    const { body } = await sentConfirming(page, TRIGGER_ACTION, before);
+    const sent = decode(body.TriggerValue);
+    expect(sent).toEqual([
+      expect.objectContaining({ IndicatorType: 2, OffPriceType: 1, OffPrice: changed * away }),
+    ]);
+    await expect
+      .poll(async () => (await heldIndicatorOrders()).map((h) => h.conditions), WAIT)
+      .toEqual([sent]);
+    expect(chart!.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a BOLL order on the lower band: the band-width kind shows four decimals both ways, the band and factor are sent and held',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await freshChart(page);
+    await showMainIndicator(page, 'BOLL', 'lb');
+    await tapIndicatorLine(page, 'lb', 'BOLL');
+    expect(await page.getByTestId('chart-indicator-kind').locator('option').allInnerTexts()).toHaveLength(3);
+    const dragged = await dragAndFollow(page, creating, 60);
+    expect(dragged.kind).toBe(1);
+    // the band width: the line's offset shown as a multiple with four decimals
+    await page.getByTestId('chart-indicator-kind').selectOption('2');
+    const asWidth = await lineOffset(page);
+    expect(asWidth.kind).toBe(2);
+    await expect.poll(() => offsetField(page).inputValue(), POLL).toBe(shownFor(asWidth, 4));
+    await page.getByTestId('chart-indicator-up-down').selectOption('1');
+    await typeOffset(page, '0.1', -0.1);
+    await page.getByTestId('chart-order-size').fill('1');
+    const before = (await seen(TRIGGER_INSERT)).length;
+    await page.getByTestId('chart-sell').click();
+    const { body } = await sentConfirming(page, TRIGGER_INSERT, before);
+    expect(body).toMatchObject({ TriggerOrderType: '6', Direction: '1', Volume: 1 });
+    const sent = decode(body.TriggerValue);
+    expect(sent).toEqual([
+      expect.objectContaining({
+        IndicatorType: 1,
+        BollType: 2,
+        BollTerm: 20,
+        MeticFactor: 2,
+        Period: '1h',
+        OffPriceType: 2,
+        OffPrice: -0.1,
+      }),
+    ]);
+    await heldAs(sent);
+    expect(chart!.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'an EMA order with a price offset: what is typed is on the line cut to the tick, sent and held with its term',
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await freshChart(page);
+    await showMainIndicator(page, 'EMA', 'ema');
+    await tapIndicatorLine(page, 'ema', 'EMA');
+    expect(await page.getByTestId('chart-indicator-kind').inputValue()).toBe('1');
+    await page.getByTestId('chart-indicator-up-down').selectOption('0');
+    await typeOffset(page, '5', 5);
+    await page.getByTestId('chart-order-size').fill('1');
+    const count = (await chartOrderState(page))!.indicators.find((l) => l.type === 'ema')!.count;
+    const before = (await seen(TRIGGER_INSERT)).length;
+    await page.getByTestId('chart-buy').click();
+    const { body } = await sentConfirming(page, TRIGGER_INSERT, before);
+    const sent = decode(body.TriggerValue);
+    expect(sent).toEqual([
+      expect.objectContaining({ IndicatorType: 3, Period: '1h', OffPriceType: 1, OffPrice: 5 }),
+    ]);
+    expect(sent[0]!.ShortTerm).toBe(count);
+    await heldAs(sent);
+    expect(chart!.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+const toast = (page: Page, text: string) => page.getByTestId('zx-overlay').getByText(text);
+
+it(
+  "the MA order's TP/SL: a pulled-out take-profit is set as a percentage; one dragged to a losing price is refused; Cancel removes it",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    await freshChart(page);
+    await showMainIndicator(page, 'MA', 'ma');
+    const order = await selectLine(page, orderLine);
+    const handle = (await steady(async () => orderLine(await chartOrderState(page))?.left ?? null))!;
+    expect(order.selected).toBe(true);
+    // a buy order's take-profit lies above its trigger
+    await touchDrag(
+      chart!.cdp,
+      await onChart(page, (handle.left + handle.right) / 2, (handle.top + handle.bottom) / 2),
+      -70,
+    );
+    const created = page.locator('[data-testid="chart-order-panel"][data-kind="CreatePcOrderTpSl"]');
+    await created.waitFor(WAIT);
+    const rate = (await steady(
+      async () => lineOf('indicatorsOrderTpSlCreate')(await chartOrderState(page))?.rate ?? null,
+    ))!;
+    expect(rate).toBeGreaterThan(0);
+    let sent = decode(
+      (await sentBy(page, TRIGGER_ACTION, () => created.getByTestId('chart-order-confirm').click())).body
+        .TriggerValue,
+    );
+    expect(sent).toEqual([expect.objectContaining({ IndicatorType: 2, OffPrice: changed * away })]);
+    expect(Number(sent[0]!.TakeProfit)).toBeCloseTo(rate, 10);
+    await expect
+      .poll(
+        async () =>
+          (await heldIndicatorOrders()).find((h) => h.conditions[0]!.IndicatorType === 2)?.conditions,
+        WAIT,
+      )
+      .toEqual(sent);
+
+    // the held take-profit's own line, dragged below the trigger: refused by the chart and by Change
+    const tpLine = lineOf('indicatorsOrderTpSl');
+    await selectLine(page, tpLine);
+    const panel = page.locator('[data-testid="chart-order-panel"][data-kind="IndicatorsOrderTpSl"]');
+    await panel.waitFor(WAIT);
+    const before = (await seen(TRIGGER_ACTION)).length;
+    await touchDrag(chart!.cdp, await tagSpot(page, tpLine), 140);
+    const refusal = 'Take-profit price must be higher than the trigger price.';
+    await toast(page, refusal).first().waitFor(WAIT);
+    await expect.poll(async () => (tpLine(await chartOrderState(page))?.rate ?? 0) < 0, WAIT).toBe(true);
+    await expect.poll(() => page.getByTestId('zx-overlay').count(), WAIT).toBe(0);
+    await panel.getByTestId('chart-order-change').click();
+    await toast(page, refusal).first().waitFor(WAIT);
+    expect((await seen(TRIGGER_ACTION)).length).toBe(before);
+    await expect.poll(() => page.getByTestId('zx-overlay').count(), WAIT).toBe(0);
+
+    // Cancel takes the leg away and keeps the order's own condition
+    await panel.getByTestId('chart-order-cancel').click();
+    sent = decode((await sentConfirming(page, TRIGGER_ACTION, before)).body.TriggerValue);
+    expect(sent).toEqual([
+      expect.objectContaining({ IndicatorType: 2, OffPriceType: 1, OffPrice: changed * away }),
+    ]);
+    expect(sent[0]!.TakeProfit ?? 0).toBe(0);
+    await expect
+      .poll(
+        async () =>
+          (await heldIndicatorOrders()).find((h) => h.conditions[0]!.IndicatorType === 2)?.conditions,
+        WAIT,
+      )
+      .toEqual(sent);
+    expect(chart!.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  "an indicator order's stop: its line opens the stop panel under the order's dialog header; a typed offset is sent with the entry kept",
+  async () => {
+    await ready();
+    const { page } = chart!.app;
+    // the entry far below the pane: only the stop's line is drawn where a tap takes it
+    const entry = {
+      IndicatorType: 2,
+      ShortTerm: 10,
+      TriggerType: 0,
+      Period: '1h',
+      OffPriceType: 1,
+      OffPrice: -5000,
+    };
+    const stop = {
+      IndicatorType: 2,
+      ShortTerm: 30,
+      TriggerType: 0,
+      Period: '1h',
+      OffPriceType: 1,
+      OffPrice: 2,
+      TpslType: 1,
+      OffsetType: 1,
+    };
+    // the MA orders placed before take their tags away: only the stop's line is on the MA here
+    for (const held of await heldIndicatorOrders()) {
+      if (held.conditions[0]!.IndicatorType !== 2) continue;
+      await control('/__exchange/cancel', {
+        token: chart!.token,
+        group: 'SwapU',
+        sysId: held.id,
+        trigger: true,
+      });
+    }
+    await control('/__exchange/trigger', {
+      token: chart!.token,
+      group: 'SwapU',
+      InstrumentID: chart!.instrumentId,
+      OffsetFlag: '0',
+      Direction: 0,
+      Volume: '1',
+      Leverage: 10,
+      OrderPriceType: 4,
+      TriggerOrderType: 6,
+      BusinessType: 'Z',
+      TriggerValue: Buffer.from(JSON.stringify([entry, stop]), 'utf8').toString('base64'),
+    });
+    await reopenChart(chart!);
+    await showMainIndicator(page, 'MA', 'ma');
+    const stopLine = lineOf('indicatorsOutOrder');
+    await selectLine(page, stopLine);
+    const panel = page.locator('[data-testid="chart-order-panel"][data-kind="OrderIndicatorsOut"]');
+    await panel.waitFor(WAIT);
+    await expect
+      .poll(() => panel.getByTestId('dialog-header-title').innerText(), WAIT)
+      .toBe(`Indicator Stop ${chart!.instrumentId}`);
+    expect(await panel.getByTestId('dialog-header-tag').allInnerTexts()).toEqual(
+      expect.arrayContaining(['MA30', '1h']),
+    );
+    // no size on a stop
+    expect(await panel.getByTestId('chart-order-size').count()).toBe(0);
+    await expect.poll(() => offsetField(page).inputValue(), WAIT).not.toBe('');
+    // while the stop's line is dragged the field follows it; the drop sends the stop with the entry kept
+    const release = await touchHold(chart!.cdp, await tagSpot(page, stopLine), 30);
+    await expect.poll(async () => (await lineOffset(page)).delta, WAIT).not.toBe(2);
+    const held = await lineOffset(page);
+    const decimals = tickDecimals((await chartOrderState(page))?.priceTick);
+    await expect.poll(() => offsetField(page).inputValue(), POLL).toBe(shownFor(held, decimals));
+    const dropped = decode((await sentBy(page, TRIGGER_ACTION, release)).body.TriggerValue);
+    expect(dropped).toEqual([
+      expect.objectContaining({ IndicatorType: 2, ShortTerm: 10, OffPriceType: 1, OffPrice: -5000 }),
+      expect.objectContaining({ IndicatorType: 2, ShortTerm: 30, OffPrice: held.delta, OffsetType: 1 }),
+    ]);
+    // typed in the reopened panel, sent by Change
+    await selectLine(page, stopLine);
+    await panel.waitFor(WAIT);
+    await page.getByTestId('chart-indicator-up-down').selectOption('1');
+    await typeOffset(page, '3', -3);
+    await screenshot(page, 'chart-indicator-stop-panel');
+    const sent = decode(
+      (await sentBy(page, TRIGGER_ACTION, () => panel.getByTestId('chart-order-change').click())).body
+        .TriggerValue,
+    );
+    expect(sent).toEqual([
+      expect.objectContaining({ IndicatorType: 2, ShortTerm: 10, OffPriceType: 1, OffPrice: -5000 }),
+      expect.objectContaining({
+        IndicatorType: 2,
+        ShortTerm: 30,
+        OffPriceType: 1,
+        OffPrice: -3,
+        OffsetType: 1,
+      }),
+    ]);
+    await heldAs(sent);
+    expect(chart!.app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
