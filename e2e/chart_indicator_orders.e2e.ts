@@ -108,6 +108,31 @@ async function clearSide(page: Page): Promise<number> {
   return fits(preferred) || !fits(-preferred) ? preferred : -preferred;
 }
 
+/**
+ * A price offset from the newest value of the MA of term n that puts a line where no painted tag
+ * is near: the height of the pane farthest from every tag, among a few.
+ */
+async function clearOffsetFrom(page: Page, n: number): Promise<number> {
+  const s = await steady(async () => chartOrderState(page));
+  const mid = (r: { top: number; bottom: number }) => (r.top + r.bottom) / 2;
+  const tags = s.lines.filter((l) => l.right !== null);
+  const market = s.lines.find((l) => l.kind === 'createMarketPrice')!;
+  const ma = s.indicators.find((l) => l.type === 'ma' && l.count === n)!.points.at(-1)!;
+  const ys = s.indicators.flatMap((l) => l.points.map((p) => p.y));
+  const top = Math.min(...ys);
+  const bottom = Math.max(...ys);
+  // price per pixel from the pane's price range over the painted height
+  const perPx = (s.paneMax! - s.paneMin!) / Math.max(1, bottom - top);
+  let best = { y: ma.y, gap: -1 };
+  for (const f of [0.2, 0.35, 0.5, 0.65, 0.8]) {
+    const y = top + (bottom - top) * f;
+    const gap = Math.min(...tags.map((l) => Math.abs(mid(l.right!) - y)));
+    if (gap > best.gap) best = { y, gap };
+  }
+  const price = (y: number) => Number(market.price) + (mid(market.right!) - y) * perPx;
+  return Math.round((price(best.y) - price(ma.y)) * 10) / 10;
+}
+
 /** Waits until the exchange core holds an indicator order with exactly these conditions. */
 async function heldAs(sent: Record<string, unknown>[]): Promise<void> {
   await expect
@@ -507,6 +532,9 @@ it(
   async () => {
     await ready();
     const { page } = chart!.app;
+    await freshChart(page);
+    await showMainIndicator(page, 'MA', 'ma');
+    const stopOffset = await clearOffsetFrom(page, 30);
     // the entry far below the pane: only the stop's line is drawn where a tap takes it
     const entry = {
       IndicatorType: 2,
@@ -522,7 +550,7 @@ it(
       TriggerType: 0,
       Period: '1h',
       OffPriceType: 1,
-      OffPrice: 2,
+      OffPrice: stopOffset,
       TpslType: 1,
       OffsetType: 1,
     };
@@ -566,7 +594,7 @@ it(
     await expect.poll(() => offsetField(page).inputValue(), WAIT).not.toBe('');
     // while the stop's line is dragged the field follows it; the drop sends the stop with the entry kept
     const release = await touchHold(chart!.cdp, await tagSpot(page, stopLine), 30);
-    await expect.poll(async () => (await lineOffset(page)).delta, WAIT).not.toBe(2);
+    await expect.poll(async () => (await lineOffset(page)).delta, WAIT).not.toBe(stopOffset);
     const held = await lineOffset(page);
     const decimals = tickDecimals((await chartOrderState(page))?.priceTick);
     await expect.poll(() => offsetField(page).inputValue(), POLL).toBe(shownFor(held, decimals));
