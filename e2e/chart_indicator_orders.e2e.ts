@@ -364,6 +364,27 @@ it(
     // a price difference typed, well inside the pane on the side away from the latest price: the
     // line moves, Change sends the line's offset
     await page.getByTestId('chart-indicator-kind').selectOption('1');
+    // held and dragged, the line's own offset moves in ticks and the field follows it; the drop
+    // sends the moved offset and, once done, closes the panel; reopened, it shows the held one
+    const typed = (await lineOffset(page)).delta;
+    const release = await touchHold(chart!.cdp, await tagSpot(page, orderLine), 30 * away);
+    await expect.poll(async () => (await lineOffset(page)).delta, WAIT).not.toBe(typed);
+    const held = await lineOffset(page);
+    expect(held.kind).toBe(1);
+    const decimals = tickDecimals((await chartOrderState(page))?.priceTick);
+    await expect.poll(() => offsetField(page).inputValue(), POLL).toBe(shownFor(held, decimals));
+    const dropped = decode((await sentBy(page, TRIGGER_ACTION, release)).body.TriggerValue);
+    expect(dropped).toEqual([
+      expect.objectContaining({ IndicatorType: 2, OffPriceType: 1, OffPrice: held.delta }),
+    ]);
+    await expect
+      .poll(async () => (await heldIndicatorOrders()).map((h) => h.conditions), WAIT)
+      .toEqual([dropped]);
+    await panel.waitFor({ state: 'hidden', ...WAIT });
+    await selectLine(page, orderLine);
+    await panel.waitFor(WAIT);
+    await expect.poll(() => offsetField(page).inputValue(), WAIT).toBe(shownFor(held, decimals));
+    expect(await page.getByTestId('chart-indicator-kind').inputValue()).toBe('1');
     const state = (await chartOrderState(page))!;
     const line = orderLine(state)!;
     const ma = Number(line.price) - (await lineOffset(page)).delta;
