@@ -117,10 +117,20 @@ export const toursKeptOff = (): boolean => toursOff;
  * Turns the simulator's start-up pop-ups off, so they do not cover what a test taps or reads; with
  * them the trade forms' one-time indicator tip (no indicator access: `indicatorAccessOn` gives it).
  * The feature tours stay off too: a user signing in on the sign-in page (the app turns the tours on
- * for a user's first sign-in on a device) gets them switched off; `{ tours: true }` leaves them on.
+ * for a user's first sign-in on a device) gets them switched off; `startupPopupsOffKeepingTours`
+ * leaves them on. It takes no argument: tests hand it to `beforeAll` as it is.
  */
-export async function startupPopupsOff(options: { tours?: boolean } = {}): Promise<void> {
-  toursOff = !(options.tours ?? false);
+export async function startupPopupsOff(): Promise<void> {
+  await popupsOff(true);
+}
+
+/** `startupPopupsOff` for a test of the feature tours themselves. */
+export async function startupPopupsOffKeepingTours(): Promise<void> {
+  await popupsOff(false);
+}
+
+async function popupsOff(keepToursOff: boolean): Promise<void> {
+  toursOff = keepToursOff;
   await fetch(`${simUrl()}/__indicators`, { method: 'POST', body: JSON.stringify({ access: 'none' }) });
   await fetch(`${simUrl()}/__popups/config`, {
     method: 'POST',

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control, signedInToken } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, simControl, startupPopupsOffKeepingTours, WAIT } from './harness';
 import { laterRun, PASSWORD, POLL, seen, signIn, user } from './sign_in_steps';
 import { openContractsTabAgreed, pickAccount } from './trade_form_steps';
 
@@ -14,7 +14,7 @@ const ACCOUNT = 'tour@qor.test';
 
 beforeAll(async () => {
   await simControl('reset');
-  await startupPopupsOff({ tours: true });
+  await startupPopupsOffKeepingTours();
   await control('/__exchange/reset', { seed: 7 });
   await control('/__exchange/auto-step', { ms: 0 });
 });
