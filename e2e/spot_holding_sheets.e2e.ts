@@ -168,8 +168,9 @@ it(
     await sheet.getByTestId('indicator-stop-sheet').waitFor(WAIT);
     expect(await sheet.getByTestId('spot-tpsl-tp-trigger').count()).toBe(0);
     await sheet.getByTestId('spot-tpsl-tab-0').click();
-    const tp = (last + (pane.max - last) / 2).toFixed(1);
-    const sl = (last - (last - pane.min) / 4).toFixed(1);
+    // at least 1 % from the latest price: with the price near a pane edge, a share of that side rounds onto it
+    const tp = (last + Math.max((pane.max - last) / 2, last / 100)).toFixed(1);
+    const sl = (last - Math.max((last - pane.min) / 4, last / 100)).toFixed(1);
     await sheet.getByTestId('spot-tpsl-tp-trigger').fill(tp);
     await sheet.getByTestId('spot-tpsl-sl-trigger').fill(sl);
     await expect
