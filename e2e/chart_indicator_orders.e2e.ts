@@ -19,7 +19,7 @@ import {
   touchDrag,
   touchHold,
 } from './chart_order_steps';
-import { indicatorAccessOn, screenshot } from './harness';
+import { indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
 import { POLL, seen } from './sign_in_steps';
 import { books } from './trade_form_steps';
 
@@ -33,8 +33,6 @@ const ACCOUNT = 'chart-indicator-orders@qor.test';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 // an indicator order's change goes through the order-change action
 const TRIGGER_ACTION = '/api/action/v1.0/SendOrderAction';
-const WAIT = { timeout: 30_000 };
-const SETUP_MS = 180_000;
 
 let chart: ContractChart | undefined;
 /** +1 when the MA order's line lies above the latest price's, -1 below: it moves away from that tag. */
@@ -270,29 +268,18 @@ async function dragAndFollow(
   return offset;
 }
 
-/** The body of the request a tap sends; when none comes, the notices shown meanwhile say why. */
+/** The body of the request a tap sends; when none comes, the notices shown then say why. */
 async function sentBy(page: Page, path: string, tap: () => Promise<void>) {
   const before = (await seen(path)).length;
-  const told = new Set<string>();
-  let watching = true;
-  const watch = (async () => {
-    while (watching) {
-      for (const t of await page
-        .getByTestId('zx-overlay')
-        .allInnerTexts()
-        .catch(() => []))
-        told.add(t);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  })();
   await tap();
   try {
     return await sentConfirming(page, path, before);
   } catch (error) {
-    throw new Error(`nothing sent to ${path}; shown: ${JSON.stringify([...told])}`, { cause: error });
-  } finally {
-    watching = false;
-    await watch;
+    const shown = await page
+      .getByTestId('zx-overlay')
+      .allInnerTexts()
+      .catch(() => []);
+    throw new Error(`nothing sent to ${path}; shown: ${JSON.stringify(shown)}`, { cause: error });
   }
 }
 
