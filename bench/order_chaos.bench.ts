@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { bench, describe } from 'vitest';
 import { balanceRecords, positionRecords } from '../sim/exchange/exchange_records';
-import { seededRandom } from '../sim/exchange/seeded_random';
 import { tradeDeskOf } from '../sim/exchange/trade_desk';
 import { SIM_INSTRUMENTS } from '../sim/market/instruments';
+import { seededRandom } from '../sim/market/seeded_random';
 import { TradeType, tradeTypeName } from '../src/qor_app/global/cons/trade_type';
 import { MarketMessageRouter } from '../src/qor_app/global/data_center/socket/market_message_router';
 import type { TradeOrderModel } from '../src/qor_app/global/data_center/trade/model/trade_order_model';

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { InstrumentMarket } from '../market/instrument_market';
 import { SIM_INSTRUMENTS, type SimInstrument, type SimProductGroup } from '../market/instruments';
+import { seededRandom } from '../market/seeded_random';
 import {
   CODE,
   ExchangeError,
@@ -20,7 +21,6 @@ import {
   TRIGGER_STATUS,
   VOLUME_MULTIPLE,
 } from './exchange_model';
-import { seededRandom } from './seeded_random';
 
 export const DEFAULT_SEED = 20_260_101;
 /** Ids start beyond 2^53, so clients that read them as doubles lose digits at once. */

@@ -16,8 +16,11 @@ const feeds = new WeakMap<SimServer, SocketFeeds>();
 export function socketFeedsOf(sim: SimServer): SocketFeeds {
   let found = feeds.get(sim);
   if (found === undefined) {
-    found = { market: new PublicFeed(), users: new UserFeed(), cfd: new CfdFeed() };
-    feeds.set(sim, found);
+    const made = { market: new PublicFeed(), users: new UserFeed(), cfd: new CfdFeed() };
+    // a reset starts the exchange over from its seed; the candles the charts draw start over with it
+    sim.onReset(() => made.market.reseed());
+    feeds.set(sim, made);
+    found = made;
   }
   return found;
 }

@@ -2,6 +2,7 @@ import type { WebSocket } from 'ws';
 import { InstrumentMarket } from './instrument_market';
 import { SIM_INSTRUMENTS, SIM_PERIODS } from './instruments';
 import { KlineFaults } from './kline_faults';
+import { seededRandom } from './seeded_random';
 import { SocketFeed } from './socket_feed';
 
 /** One "SendTopicAction" subscription as the server keeps it. */
@@ -15,6 +16,8 @@ const FILTER_PREFIX = 'Zentrax_';
 const TICK_MS = 20;
 export const DEFAULT_RATE = 20;
 export const MAX_RATE = 1000;
+/** The walk's seed: every start and every reset gives each instrument the same candle history. */
+export const MARKET_SEED = 20_260_101;
 
 interface PublicClient {
   readonly socket: WebSocket;
@@ -54,10 +57,23 @@ export class PublicFeed extends SocketFeed<PublicClient> {
 
   readonly klineFaults = new KlineFaults();
 
+  private random = seededRandom(MARKET_SEED);
+
   constructor() {
     super(TICK_MS);
-    for (const instrument of SIM_INSTRUMENTS)
-      this.markets.set(instrument.id, new InstrumentMarket(instrument));
+    this.reseed();
+  }
+
+  /** Every market anew from the seed, at the instruments' opening prices; the push settings stay. */
+  reseed(seed = MARKET_SEED): void {
+    this.random = seededRandom(seed);
+    const depth = [...this.markets.values()][0]?.bookDepth;
+    this.markets.clear();
+    for (const instrument of SIM_INSTRUMENTS) {
+      const market = new InstrumentMarket(instrument, this.random);
+      if (depth !== undefined) market.bookDepth = depth;
+      this.markets.set(instrument.id, market);
+    }
   }
 
   setRate(rate: number): void {
@@ -183,7 +199,7 @@ export class PublicFeed extends SocketFeed<PublicClient> {
       return;
     }
     while (this.budget >= 1) {
-      const market = watched[Math.floor(Math.random() * watched.length)]!;
+      const market = watched[Math.floor(this.random() * watched.length)]!;
       const sent = this.push(market, now);
       // a step that nobody hears still costs one frame, so the loop always ends
       this.budget -= Math.max(1, sent);
