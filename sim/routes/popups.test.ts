@@ -44,4 +44,15 @@ describe('pop-up routes', () => {
       notice: 'soon',
     });
   });
+
+  it('offers a signed-in user the welfare pop-up once, a signed-out visitor every time', async () => {
+    const welfare = async (headers: Record<string, string> = {}) =>
+      ((await appGet('api/common/pop/list', headers)).retData as { list: unknown[] }).list.length;
+    expect([await welfare(), await welfare()]).toEqual([1, 1]);
+    const newcomer = { token: 'sim-10000001-a' };
+    expect([await welfare(newcomer), await welfare(newcomer)]).toEqual([1, 0]);
+    // a later sign-in of the same user
+    expect(await welfare({ token: 'sim-10000001-b' })).toBe(0);
+    expect(await welfare({ token: 'sim-10000002-a' })).toBe(1);
+  });
 });

@@ -1,4 +1,5 @@
 import { controlBody } from '../market/control_body';
+import { uidOfToken } from '../market/user_feed';
 import { originOf } from '../origin';
 import { posterPng } from '../popups/png_picture';
 import type { SimRequest } from '../sim_request';
@@ -6,7 +7,7 @@ import { raw, type SimServer } from '../sim_server';
 
 /**
  * The index page's automatic pop-ups: advertisements ("site/get-popup" and their statistics),
- * welfare pop-ups and the reward expiry notice, with the pictures they show. Tests replace the
+ * welfare pop-ups (a signed-in user's once) and the reward expiry notice, with the pictures they show. Tests replace the
  * lists through "/__popups/config" and read the statistics from "/__popups/counts".
  */
 
@@ -18,6 +19,8 @@ interface PopupState {
   /** Advertisement rows; "{origin}" in a text becomes this simulator's origin. */
   ads: Json[];
   welfare: Json[];
+  /** Users who were given the welfare list: a signed-in user is offered a reward once. */
+  welfareGiven: Set<string>;
   /** The expiry notice a signed-in user gets; null: none. */
   expire: Json | null;
   counts: { id: string; action: string }[];
@@ -57,6 +60,7 @@ const defaults = (): PopupState => ({
     },
   ],
   expire: { notice: 'Your 10 USDT trial bonus expires in 3 days.', title: '' },
+  welfareGiven: new Set(),
   counts: [],
 });
 
@@ -95,7 +99,14 @@ export default function register(sim: SimServer): void {
   sim.app(
     'GET',
     'api/common/pop/list',
-    (req) => ({ list: withOrigin(state.welfare, originOf(req)) }),
+    (req) => {
+      const token = tokenOf(req);
+      if (token === '') return { list: withOrigin(state.welfare, originOf(req)) };
+      const uid = uidOfToken(token);
+      if (state.welfareGiven.has(uid)) return { list: [] };
+      state.welfareGiven.add(uid);
+      return { list: withOrigin(state.welfare, originOf(req)) };
+    },
     signed,
   );
   // Only a signed-in user has rewards that can expire.
@@ -126,7 +137,10 @@ export default function register(sim: SimServer): void {
       const ads = rows(body.ads);
       const welfare = rows(body.welfare);
       if (ads) state.ads = ads;
-      if (welfare) state.welfare = welfare;
+      if (welfare) {
+        state.welfare = welfare;
+        state.welfareGiven.clear();
+      }
       if ('expire' in body) state.expire = (body.expire as Json | null) ?? null;
       return { ok: true };
     },
