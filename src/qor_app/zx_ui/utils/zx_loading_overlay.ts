@@ -35,6 +35,7 @@ export class ZXLoadingOverlay extends ChangeNotifier {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private toastSeq = 0;
   private shownWaiters: (() => void)[] = [];
+  private maskChangePending = false;
 
   get isMounted(): boolean {
     return this.mounts > 0;
@@ -48,10 +49,19 @@ export class ZXLoadingOverlay extends ChangeNotifier {
     };
   }
 
+  /**
+   * Pages set the mask while they render (every app-UI look-up does); the view hears of it in a
+   * microtask, as redrawing it in the middle of another component's render is not allowed.
+   */
   setMaskType(type: OverlayMaskType): void {
     if (this.maskType === type) return;
     this.maskType = type;
-    this.notifyListeners();
+    if (this.maskChangePending) return;
+    this.maskChangePending = true;
+    queueMicrotask(() => {
+      this.maskChangePending = false;
+      this.notifyListeners();
+    });
   }
 
   setColors(colors: OverlayColors): void {

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { afterEach, expect, it, vi } from 'vitest';
+import { ZXAppUI } from '../theme/zx_app_ui';
+import { ZXUIStyle } from '../theme/zx_ui_style';
+import { ZXLoadingOverlay } from './zx_loading_overlay';
+import { ZXLoadingOverlayView } from './zx_loading_view';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** A page that looks up the app UI while it renders, as themed pages do. */
+function ThemedPage() {
+  ZXAppUI.instance(ZXUIStyle.Black);
+  return <p>page</p>;
+}
+
+it('a page that sets the mask while it renders does not redraw the overlay inside that render', async () => {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  const touches = () => host.querySelector<HTMLElement>('[data-testid="zx-overlay"]')?.style.pointerEvents;
+  flushSync(() => root.render(<ZXLoadingOverlayView />));
+  void ZXLoadingOverlay.instance.showLoading();
+  ZXAppUI.enableInteractiveWhenToast();
+  await vi.waitFor(() => expect(touches()).toBe('none'));
+
+  flushSync(() =>
+    root.render(
+      <>
+        <ZXLoadingOverlayView />
+        <ThemedPage />
+      </>,
+    ),
+  );
+  // the look-up blocks touches again, and the view follows after the page's render
+  await vi.waitFor(() => expect(touches()).toBe('auto'));
+  expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('while rendering'))).toEqual([]);
+  root.unmount();
+});
