@@ -34,6 +34,55 @@ it('starts and shows the splash without console errors', async () => {
   await app.close();
 });
 
+type SplashWindow = { routedLogoPlayed?: { progress: number | null } };
+
+it('paints the splash before the app script has loaded; the routed splash plays its logo on without starting over', async () => {
+  const app = await openApp();
+  await started(app.page);
+  // The app's script is held back, as on a slow phone or network.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await app.context.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.page.reload({ waitUntil: 'commit' });
+  // how far the logos are into their animation (0 to 1), their delay counted
+  await app.page.waitForFunction(() => {
+    const logo = document.querySelector('[data-testid="splash-boot"] .splash-logo');
+    return Number(logo?.getAnimations()[0]?.effect?.getComputedTiming().progress) >= 0.25;
+  });
+  await screenshot(app.page, 'startup-boot-splash');
+  expect(await app.page.getByText('RedEzo').isVisible()).toBe(true);
+  const bootPlayed = await app.page.evaluate(() => {
+    // the routed splash's logo is measured as it comes in, before it could leave
+    new MutationObserver((_, observer) => {
+      const logo = document.querySelector(
+        '[data-testid="splash-page"]:not([data-testid="splash-boot"] *) .splash-logo',
+      );
+      if (logo === null) return;
+      const progress = logo.getAnimations()[0]?.effect?.getComputedTiming().progress;
+      (window as SplashWindow).routedLogoPlayed = {
+        progress: typeof progress === 'number' ? progress : null,
+      };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+    const logo = document.querySelector('[data-testid="splash-boot"] .splash-logo');
+    return Number(logo?.getAnimations()[0]?.effect?.getComputedTiming().progress);
+  });
+  release();
+  const routed = await app.page.waitForFunction(() => (window as SplashWindow).routedLogoPlayed);
+  expect(((await routed.jsonValue()) as { progress: number | null }).progress).toBeGreaterThanOrEqual(
+    bootPlayed,
+  );
+  await app.page.getByTestId('splash-boot').waitFor({ state: 'detached' });
+  await app.page.getByTestId('splash-guide').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 it('starts signed out with defaults when the stored settings cannot be read', async () => {
   const app = await openApp();
   await started(app.page);

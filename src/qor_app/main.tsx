@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SplashBootFrame } from './pages/splash/view/splash_start';
 import './global.css';
 import './zx_ui/theme/fallback_font/fallback_font.css';
 
@@ -14,14 +13,8 @@ const root = createRoot(container, {
       AppSentry.uploadException(error, { stackTrace: info.componentStack, tag: 'ReactCaughtError' }),
     ),
 });
-// The splash's first frame needs neither the app's modules nor its settings: it shows while they
-// load and the settings store opens.
-root.render(
-  <StrictMode>
-    <SplashBootFrame />
-  </StrictMode>,
-);
-
+// The splash's first frame is the page's own markup: it plays while the modules load and the
+// settings store opens, until the root's first render replaces it with the routed splash.
 const [{ startApp }, { RedEzo }, { preloadStartPages }] = await Promise.all([
   import('./app_start'),
   import('./red_ezo'),

@@ -13,7 +13,7 @@ export function SplashPage() {
   const vm = useOwnedModel(() => new SplashViewModel());
   useListenable(vm);
   useEffect(() => {
-    // The logo may have been playing since the boot frame.
+    // The logo has been playing since the page's first frame.
     const timer = setTimeout(
       () => vm.animationCompleted(),
       Math.max(0, SPLASH_ANIMATION_MS - splashShownForMs()),
@@ -21,7 +21,7 @@ export function SplashPage() {
     return () => clearTimeout(timer);
   }, [vm]);
   return (
-    <div className={styles.page} data-testid="splash-page">
+    <div className="splash-page" data-testid="splash-page">
       {vm.isShowGuide ? <SplashGuide vm={vm} /> : <SplashStart />}
     </div>
   );
