@@ -76,4 +76,14 @@ export class FakeNewOrder implements ChartNewOrderSource {
   setSpotUnitInCoin(inCoin: boolean): void {
     this.inCoin = inCoin;
   }
+
+  readonly leverListeners = new Set<() => void>();
+  listenLever(onChange: () => void): () => void {
+    this.leverListeners.add(onChange);
+    return () => this.leverListeners.delete(onChange);
+  }
+  /** The leverage of the shown trade context changed. */
+  leverChanged(): void {
+    for (const l of this.leverListeners) l();
+  }
 }

@@ -197,6 +197,10 @@ function newOrderSource(tradeType: TradeType): ChartNewOrderSource {
     setContractUnit: (index) => SPTrade.setPCUnit(index),
     spotUnitInCoin: () => SPTrade.isSpotUnitWithCurrency,
     setSpotUnitInCoin: (inCoin) => void SPTrade.setSpotUnitVolume(inCoin),
+    listenLever: (onChange) => {
+      const lever = eventBus.on(EventTradeRefreshCurrent).listen((e) => e.updateLever(centre, onChange));
+      return () => lever.cancel();
+    },
   };
 }
 

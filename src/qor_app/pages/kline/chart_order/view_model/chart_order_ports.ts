@@ -100,6 +100,8 @@ export interface ChartNewOrderSource {
   /** The stored choice that a spot market buy is sized in the coin, not in USDT. */
   spotUnitInCoin(): boolean;
   setSpotUnitInCoin(inCoin: boolean): void;
+  /** Calls back on each leverage change of the group's shown trade context; returns the cancel. */
+  listenLever(onChange: () => void): () => void;
 }
 
 /** The order pipeline: the group's order factory and the run of checks, confirmations and request. */

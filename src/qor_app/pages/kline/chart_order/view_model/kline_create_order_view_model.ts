@@ -126,6 +126,11 @@ export class PCKlineTradeCreateOrderViewModel extends KlineCreateOrderViewModel 
     return this.deps.newOrder.contractVolumes();
   }
 
+  /** Calls back on each leverage change of the shown trade context; returns the cancel. */
+  listenLever(onChange: () => void): () => void {
+    return this.deps.newOrder.listenLever(onChange);
+  }
+
   protected canOpenFor(order: TradeOrderModel, price: number): Promise<number | null> {
     return order.isOpenOrder ? this.deps.source.canOpenForModify(order, price) : Promise.resolve(null);
   }

@@ -92,6 +92,8 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
     if (!this.conditionalLimit) this.recount();
   };
   private readonly onOrderPrice = () => this.recount();
+  /** Contracts: the leverage button follows leverage changes. */
+  private readonly leverOff: () => void;
 
   constructor(
     readonly hub: KlineCreateOrderViewModel,
@@ -107,6 +109,10 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
         )
       : this.limitOrderTypeData;
     this.klinePrice = hub.currentLatestPrice;
+    this.leverOff =
+      hub instanceof PCKlineTradeCreateOrderViewModel
+        ? hub.listenLever(() => this.notifyListeners())
+        : () => {};
     if (market) return;
     this.price.set(hub.dragPrice);
     // the last panel started holds the slot
@@ -224,6 +230,7 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
   }
 
   override dispose(): void {
+    this.leverOff();
     this.recount.cancel();
     if (!this.market) {
       if (this.hub.onPriceChanged === this.onDrag) this.hub.onPriceChanged = null;

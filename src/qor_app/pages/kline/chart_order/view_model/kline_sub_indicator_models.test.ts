@@ -275,3 +275,19 @@ describe('changing a sub-pane indicator order', () => {
     expect(vm.onIndicatorDrag).toBeNull();
   });
 });
+
+it.each([
+  ['contract', TradeType.SwapU, 1],
+  ['spot', TradeType.Spot, 0],
+])('%s: the opening panel redraws on a leverage change while it lives', (_, type, redraws) => {
+  const { vm, newOrder } = fakeHub(type);
+  vm.kLineController = { selectedViceCreateLine: () => newLine('rsi', 70), repaintOrders: () => {} } as never;
+  const m = new KlineOpenViceIndicatorModel(vm, access());
+  let drawn = 0;
+  m.addListener(() => drawn++);
+  newOrder.leverChanged();
+  expect(drawn).toBe(redraws);
+  m.dispose();
+  newOrder.leverChanged();
+  expect([drawn, newOrder.leverListeners.size]).toEqual([redraws, 0]);
+});
