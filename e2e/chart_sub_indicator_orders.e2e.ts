@@ -65,6 +65,47 @@ async function unfolded(page: Page) {
 }
 
 it(
+  "a leverage changed from the KDJ panel's button: the button follows, the line and the typed values stay",
+  async () => {
+    // before any order rests on the instrument: a resting order blocks a leverage change
+    await ready();
+    const { page } = chart!.app;
+    const line = await openFromPane(page, 'kdj');
+    const panel = page.getByTestId('chart-order-panel');
+    const lever = panel.getByTestId('chart-order-lever');
+    await expect.poll(() => lever.innerText(), WAIT).toMatch(/^20X/);
+    const level = panel.getByTestId('chart-indicator-level');
+    const typed = Math.round(Number(line.price)) + 1;
+    await level.fill(String(typed));
+    const size = panel.getByTestId('chart-order-size');
+    await size.fill('3');
+    const placed = await steady(async () => {
+      const s = await chartOrderState(page);
+      const line = subLineOf('viceIndicatorCreate')(s);
+      return line?.price === String(typed) ? { pane: paneOfLine(s!, line), price: line.price } : null;
+    });
+    expect(placed.pane).toBe('kdj');
+    await lever.click();
+    const sheet = page.getByTestId('change-lever-sheet');
+    const input = sheet.getByTestId('lever-input');
+    await input.fill('');
+    await input.pressSequentially('7');
+    await sheet.getByTestId('dialog-submit').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => lever.innerText(), WAIT).toMatch(/^7X/);
+    // the redraw neither moves the placed line nor loses what was typed
+    const after = subLineOf('viceIndicatorCreate')(await chartOrderState(page));
+    expect(after?.selected).toBe(true);
+    expect(after?.price).toBe(placed.price);
+    expect([await level.inputValue(), await size.inputValue()]).toEqual([String(typed), '3']);
+    await screenshot(page, 'chart-sub-indicator-lever');
+    await panel.getByTestId('chart-order-panel-close').click();
+    await panel.waitFor({ state: 'detached' });
+  },
+  SETUP_MS,
+);
+
+it(
   'KDJ, RSI and WR orders opened from their panes: the level follows the line both ways, the WR level negated on the line and the wire',
   async () => {
     await ready();

@@ -48,18 +48,20 @@ export function paneOfLine(s: ChartOrderState, line: ChartOrderLine): Pane | nul
 
 /**
  * A tap in the middle of a pane puts the crosshair there, and with it the new-order line; a tap
- * on that line's tag opens its panel.
+ * on that line's tag opens its panel. The point is read anew before each tap, once the page stands
+ * still: after a panel closed the page scrolls back, and a point read meanwhile lies in another pane.
  */
 export async function openFromPane(page: Page, pane: Pane): Promise<ChartOrderLine> {
-  const s = (await chartOrderState(page))!;
-  const r = s.subPanes[pane]!;
-  const at = await onChart(page, 120, (r.topY + r.bottomY) / 2);
   const create = subLineOf('viceIndicatorCreate');
+  const content = page.getByTestId('chart-content');
   await expect
     .poll(async () => {
       const now = await chartOrderState(page);
       const line = create(now);
       if (line !== null && paneOfLine(now!, line) === pane) return true;
+      if ((await content.getAttribute('data-order-scroll')) !== 'still') return false;
+      const r = now!.subPanes[pane]!;
+      const at = await onChart(page, 120, (r.topY + r.bottomY) / 2);
       await page.touchscreen.tap(at.x, at.y);
       return false;
     }, WAIT)
