@@ -160,7 +160,8 @@ describe('the forbidden check', () => {
     expect(UserDataCenter.instance.isLogin).toBe(false);
     // the region records are refreshed from the country list and the login access it leads to
     await vi.waitFor(() => expect(fx.sim.requests('/mapi/country/unlogined-access')).toHaveLength(1));
-    expect(AppGlobal.gLoginAccessEntity).not.toBeNull();
+    // the reply is read after the simulator logged the request: on a busy machine, a moment later
+    await vi.waitFor(() => expect(AppGlobal.gLoginAccessEntity).not.toBeNull());
   });
 });
 
