@@ -12,8 +12,10 @@ import { ZXNavigator } from './global/route/zx_navigator';
 import { PlatformUtils } from './global/utils/platform_utils';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
 import { cfdChartLink, installCFDChart } from './pages/chart_spread/cfd_chart_wiring';
+import { requestFavouriteQuotesAhead } from './pages/common/market/view_model/market_favourite_view_model';
 import { ServiceUpdateViewModel } from './pages/common/service_update/service_update_view_model';
 import { installTradeDialogs } from './pages/common/trade/dialogs/trade_dialogs_wiring';
+import { pageLoaders } from './pages/page_loaders';
 import { wireChartHub } from './request/chart/chart_hub_wiring';
 import { HttpHost } from './request/http/http_host';
 import { LoginSuccess } from './request/login/login_success';
@@ -62,6 +64,14 @@ export function wireMarkets(app: Application): void {
     ...ZXNavigator.links,
     selectInstrument: (id, tradeType) => void hub.updateCurrentSelectedCoinType(id, tradeType),
   };
+}
+
+/**
+ * Asks for the prices the index page's first tab shows while the splash still plays (the store is
+ * open and the user restored): the market tab opens on its favourites.
+ */
+export function askFirstTabQuotes(firstTab: number): void {
+  if (pageLoaders.indexTabs[firstTab]?.pageName === 'MarketPage') void requestFavouriteQuotesAhead();
 }
 
 /** What a finished sign-in reports to crash reporting and reads of the language. */

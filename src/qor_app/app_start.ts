@@ -278,7 +278,8 @@ export async function startApp(
   const startLink = takeStartLink();
   // The first pages' modules load while the settings store opens: the tab a start link switches to
   // is the one the index page opens on.
-  preloadPages((startLink === null ? null : indexTabOfLink(startLink)) ?? 0);
+  const firstTab = (startLink === null ? null : indexTabOfLink(startLink)) ?? 0;
+  preloadPages(firstTab);
   const app = Application.instance;
   // The feature wiring loads while the settings store opens; without it the app still shows.
   const loading = import('./app_feature_wiring').catch((error: unknown) => {
@@ -297,6 +298,7 @@ export async function startApp(
   void JPushUtil.instance;
   const features = await loading;
   features?.wireMarkets(app);
+  features?.askFirstTabQuotes(firstTab);
   const language = await startLanguage();
   features?.wireLogin(language);
   const user = new UserViewModel();

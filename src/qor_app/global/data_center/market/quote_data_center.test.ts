@@ -118,6 +118,38 @@ describe('quote cache', () => {
   });
 });
 
+describe('prices of listed rows', () => {
+  it('an ask for the same rows while one is in flight waits for its reply; other rows, or an ask after it, send', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    QuoteDataCenter.install({
+      prices: {
+        priceList: async () => null,
+        priceByOption: (params) => {
+          asked.push(params.Spot!);
+          const id = params.Spot!.split(',')[0]!;
+          return new Promise((resolve) =>
+            answers.push(() => resolve({ data: { Spot: [{ InstrumentID: id, LastPrice: '10.5' }] } })),
+          );
+        },
+      },
+    });
+    const btc = [{ instrumentId: 'BTC/USDT', tradeType: TradeType.Spot }];
+    const first = centre.getQuoteDataFavorite(btc);
+    const joined = centre.getQuoteDataFavorite([...btc]);
+    const other = centre.getQuoteDataFavorite([{ instrumentId: 'ETH/USDT', tradeType: TradeType.Spot }]);
+    expect(asked).toEqual(['BTC/USDT,', 'ETH/USDT,']);
+    for (const answer of answers) answer();
+    expect(await joined).toBe(await first);
+    await other;
+    expect(centre.getLatestPrice(TradeType.Spot, 'BTC/USDT')).toBe('10.5');
+    const again = centre.getQuoteDataFavorite(btc);
+    expect(asked).toEqual(['BTC/USDT,', 'ETH/USDT,', 'BTC/USDT,']);
+    answers[2]!();
+    await again;
+  });
+});
+
 describe('change rate arithmetic', () => {
   it.each([
     ['100.005', '100', '0.0001'],

@@ -3,7 +3,7 @@ import { TradeType, tradeTypeName } from '../../cons/trade_type';
 import { eventBus } from '../../event/app_event_bus';
 import { EventQuoteSummary } from '../../event/trade_refresh_event';
 import { type PriceText, priceTextOf, Quote, type QuoteRow, quoteKey } from './quote';
-import type { QuoteLinks } from './quote_ports';
+import type { QuoteLinks, QuotePriceService } from './quote_ports';
 import type { QuoteSummary } from './quote_summary';
 
 const PRICE_GROUPS_SENT = [TradeType.Spot, TradeType.Swap, TradeType.SwapU, TradeType.SwapC, TradeType.SwapB];
@@ -37,6 +37,8 @@ export class QuoteDataCenter {
   static links: QuoteLinks = defaultLinks();
 
   readonly quoteMap = new Map<string, Quote>();
+  /** The "price-by-option" request in flight, by its parameters: an equal ask joins it. */
+  private favouriteAsk: { readonly key: string; readonly reply: Promise<unknown> } | null = null;
   /** The clock; tests move it. */
   now: () => number = Date.now;
 
@@ -137,20 +139,33 @@ export class QuoteDataCenter {
   }
 
   /**
-   * Loads the prices of the listed rows of every product group in one request. Never fails: null
-   * on any failure (prices applied before it stay).
+   * Loads the prices of the listed rows of every product group in one request; while one for the
+   * same rows is in flight, the ask waits for its reply instead (the start-up's early ask and the
+   * list's first poll are one request). Never fails: null on any failure (prices applied before it
+   * stay).
    */
-  async getQuoteDataFavorite(rows: readonly QuoteRow[], { needBack = false } = {}): Promise<unknown> {
+  getQuoteDataFavorite(rows: readonly QuoteRow[], { needBack = false } = {}): Promise<unknown> {
     const links = QuoteDataCenter.links;
-    if (!needBack && (links.isBackground() || !links.isNetworkConnected() || rows.length === 0)) return null;
+    if (!needBack && (links.isBackground() || !links.isNetworkConnected() || rows.length === 0))
+      return Promise.resolve(null);
     const prices = links.prices;
-    if (prices === null) return null;
+    if (prices === null) return Promise.resolve(null);
     const params: Record<string, string> = {};
     for (const type of PRICE_GROUPS_SENT) params[tradeTypeName(type)] = '';
     for (const row of rows) {
       const name = tradeTypeName(row.tradeType);
       if (name in params) params[name] += `${row.instrumentId},`;
     }
+    const key = JSON.stringify(params);
+    if (this.favouriteAsk?.key === key) return this.favouriteAsk.reply;
+    const reply = this.askPrices(prices, params).finally(() => {
+      if (this.favouriteAsk?.reply === reply) this.favouriteAsk = null;
+    });
+    this.favouriteAsk = { key, reply };
+    return reply;
+  }
+
+  private async askPrices(prices: QuotePriceService, params: Record<string, string>): Promise<unknown> {
     try {
       const reply = await prices.priceByOption(params);
       if (reply == null) return null;

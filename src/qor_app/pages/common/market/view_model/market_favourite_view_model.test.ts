@@ -18,7 +18,11 @@ import { MarketRequest } from '../../../../request/market/market_request';
 import { TradeConfigRequest } from '../../../../request/trade/trade_config_request';
 import { CountingQuoteSocket } from '../test_support/market_fakes';
 import { MarketEditViewModel } from './market_edit_view_model';
-import { favouriteSocketChoice, MarketFavouriteViewModel } from './market_favourite_view_model';
+import {
+  favouriteSocketChoice,
+  MarketFavouriteViewModel,
+  requestFavouriteQuotesAhead,
+} from './market_favourite_view_model';
 import { ZXCacheDataCenter } from './zx_cache_data_center';
 
 const fx = simHttpFixture();
@@ -164,6 +168,34 @@ describe('favourites list', () => {
       ['BTC/USDT', 'ETH/USDT', 'BTCUSDT', 'SOLUSDT'],
     ]);
     vm.dispose();
+  });
+});
+
+describe('prices asked ahead', () => {
+  const priceAsks = () => fx.sim.requests('/mapi/common/price-by-option');
+
+  it('asks the cached rows before the list exists; the list made meanwhile joins that request and shows its prices', async () => {
+    MarketModel.cacheData(
+      'favouriteDrawLeftDataType.All',
+      rows(['ETH/USDT', TradeType.Spot], ['BTCUSDT', TradeType.SwapU]),
+    );
+    const ahead = requestFavouriteQuotesAhead();
+    const vm = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
+    await ahead;
+    await (vm.iMarketQuote as MulitHttpQuote<MarketModel>).refreshQuoteView();
+    expect(priceAsks().map((r) => [r.query.Spot, r.query.SwapU])).toEqual([['ETH/USDT,', 'BTCUSDT,']]);
+    const quotes = QuoteDataCenter.instance;
+    expect([
+      quotes.getLatestPrice(TradeType.Spot, 'ETH/USDT'),
+      quotes.getLatestPrice(TradeType.SwapU, 'BTCUSDT'),
+    ]).toEqual([expect.stringMatching(/^[1-9]\d*\.\d+$/), expect.stringMatching(/^[1-9]\d*\.\d+$/)]);
+    vm.dispose();
+  });
+
+  it('asks nothing when no rows are cached (a first run)', async () => {
+    MarketModel.cacheData('favouriteDrawLeftDataType.All', []);
+    await requestFavouriteQuotesAhead();
+    expect(priceAsks()).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { DrawLeftDataType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { CollectType } from '../../../../global/data_center/market/collect_data_center';
-import type { MarketModel } from '../../../../global/data_center/market/market_model';
+import { MarketModel } from '../../../../global/data_center/market/market_model';
 import { QuoteDataCenter } from '../../../../global/data_center/market/quote_data_center';
 import { FavouriteSocketQuote } from '../../../../global/data_center/market/quote_sources/favourite_socket_quote';
 import { drawLeftDataTypeText } from '../model/market_sort';
@@ -35,6 +35,19 @@ export function favouriteSocketChoice(
   return { tradeType, ids: groupIds };
 }
 
+/** The row cache of a favourites list of `dataType`. */
+const favouriteCacheKey = (dataType: DrawLeftDataType) => `favourite${drawLeftDataTypeText(dataType)}`;
+
+/**
+ * Asks for the prices of the rows the market tab's favourites show first (the list's cached rows)
+ * before the list exists: asked while the splash plays, they are there when the tab first draws,
+ * and the list's first poll joins the request while it is in flight.
+ */
+export function requestFavouriteQuotesAhead(): Promise<unknown> {
+  const rows = MarketModel.getCacheData(favouriteCacheKey(DrawLeftDataType.All));
+  return QuoteDataCenter.instance.getQuoteDataFavorite(rows);
+}
+
 /**
  * The favourites list (the market tab's and the home page's, shared; or a drawer's own): polls every
  * favourite, refreshes from the centre on show, and keeps live summaries of the leading ones.
@@ -49,7 +62,7 @@ export class MarketFavouriteViewModel extends MarketCollectViewModel {
   }
 
   override get cacheKey(): string {
-    return `favourite${drawLeftDataTypeText(this.dataType)}`;
+    return favouriteCacheKey(this.dataType);
   }
 
   get collectType(): CollectType {
