@@ -286,10 +286,14 @@ it('three custom cards fit the strip whole, and their changes follow their price
     });
   await expect.poll(fit).toBe(true);
   await screenshot(page, 'home-custom-three-light');
-  // the walk moves the prices away from the day's open: the changes follow
+  // a trade 2.3 % above the day's open (152): the card's change follows its price
   const changes = () =>
     cards.evaluateAll((c) => c.map((x) => x.firstElementChild!.lastElementChild!.textContent));
-  await expect.poll(async () => (await changes()).some((t) => t !== '+0.0%'), { timeout: 30_000 }).toBe(true);
+  await fetch(`${simUrl()}/__market/price`, {
+    method: 'POST',
+    body: JSON.stringify({ instrumentId: 'SOL/USDT', price: '155.5' }),
+  });
+  await expect.poll(async () => (await changes())[2], WAIT).toMatch(/^\+2\.\d+%$/);
   await app.close();
 });
 

@@ -27,4 +27,13 @@ describe('the public market feed', () => {
     expect(closes(first, 'BTCUSDT', '1m')).toEqual(before);
     expect(first.markets.get('BTCUSDT')!.price).toBe(market.instrument.startUnits);
   });
+
+  it('trades an instrument at a price given as text, on its tick grid; an unknown one is refused', () => {
+    const feed = new PublicFeed();
+    expect(feed.tradeAt('SOL/USDT', '155.5')?.priceText(feed.markets.get('SOL/USDT')!.price)).toMatch(
+      /^155\.(4[89]|5[0-2])\d$/,
+    );
+    expect(feed.markets.get('SOL/USDT')!.summary().O).toBe('152.000');
+    expect(feed.tradeAt('NOPE', '1')).toBeNull();
+  });
 });

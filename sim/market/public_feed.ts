@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { WebSocket } from 'ws';
 import { InstrumentMarket } from './instrument_market';
 import { SIM_INSTRUMENTS, SIM_PERIODS } from './instruments';
@@ -227,6 +228,23 @@ export class PublicFeed extends SocketFeed<PublicClient> {
       for (; budget >= 1; budget -= 1) this.push(market, now);
       this.stepBudgets.set(id, budget);
     }
+  }
+
+  /**
+   * A trade at a price given in the instrument's text, heard at once by every socket that watches
+   * it (with one walk step from there); null for an unknown instrument.
+   */
+  tradeAt(id: string, price: string): InstrumentMarket | null {
+    const market = this.markets.get(id);
+    if (!market) return null;
+    market.tradeAt(
+      new Decimal(price)
+        .mul(10 ** market.instrument.priceScale)
+        .round()
+        .toNumber(),
+    );
+    this.push(market, Date.now());
+    return market;
   }
 
   /** One walk step pushed to every socket that watches the instrument; the most frames one socket got. */

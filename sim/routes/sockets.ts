@@ -168,6 +168,17 @@ export default function register(sim: SimServer): void {
     },
     'raw',
   );
+  // {instrumentId, price}: a trade at that price on the public market; the walk goes on from it
+  sim.route(
+    'POST',
+    '/__market/price',
+    (req) => {
+      const body = controlBody(req);
+      const moved = market.tradeAt(String(body.instrumentId), String(body.price));
+      return moved ? { price: moved.priceText(moved.price) } : { error: 'no instrument' };
+    },
+    'raw',
+  );
   sim.route(
     'POST',
     '/__market/malformed',
