@@ -41,6 +41,8 @@ class Items {
   numbers = new Float64Array(4096);
   length = 0;
   starts = new Int32Array(512);
+  /** Per item, a hash of its numbers: two items that differ mostly differ there, without a look at each number. */
+  hashes = new Int32Array(512);
   boxes = new Float64Array(2048);
   count = 0;
   background: number | null = null;
@@ -55,6 +57,7 @@ class Items {
     if (this.count + 1 >= this.starts.length) {
       this.starts = grow(this.starts, this.starts.length * 2);
       this.boxes = grow(this.boxes, this.boxes.length * 2);
+      this.hashes = grow(this.hashes, this.hashes.length * 2);
     }
     this.starts[this.count] = this.length;
     return this.count;
@@ -71,11 +74,17 @@ class Items {
     this.boxes[b + 1] = top - EDGE;
     this.boxes[b + 2] = right + EDGE;
     this.boxes[b + 3] = bottom + EDGE;
+    let h = 7;
+    const x = this.numbers;
+    for (let k = this.starts[this.count]!; k < this.length; k++)
+      h = (Math.imul(h, 31) + ((x[k]! * 8) | 0)) | 0;
+    this.hashes[this.count] = h;
     this.count++;
     this.starts[this.count] = this.length;
   }
 
   same(i: number, other: Items, j: number): boolean {
+    if (this.hashes[i] !== other.hashes[j]) return false;
     const a = this.starts[i]!;
     const n = this.starts[i + 1]! - a;
     const b = other.starts[j]!;
