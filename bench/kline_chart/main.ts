@@ -50,12 +50,20 @@ function memoryStore(): KLineSettingsStore {
   };
 }
 
+// The window's size kept until it resizes, as the app's screen keeps it: the theme asks for it many
+// times a frame, and each read of the window's size may lay the page out.
+let windowSize: { width: number; height: number } | null = null;
+window.addEventListener('resize', () => {
+  windowSize = null;
+});
+const sizeNow = () => (windowSize ??= { width: window.innerWidth, height: window.innerHeight });
+
 // The theme takes the chart's height from the screen: 325 px above and below it in the app.
 const host: KLineHost = {
   store: memoryStore(),
   screen: {
-    width: () => window.innerWidth,
-    height: () => window.innerHeight + 325,
+    width: () => sizeNow().width,
+    height: () => sizeNow().height + 325,
     safeTop: () => 0,
     safeBottom: () => 0,
   },
