@@ -2,7 +2,8 @@ import { afterAll, bench, describe } from 'vitest';
 import { KLineType } from '../src/zx_kline/controller/kline_controller';
 import { MainChartType } from '../src/zx_kline/data_model/kline_indicator_settings';
 import { measureChartText } from '../src/zx_kline/painter/browser_canvas';
-import { KLineFrameRecorder } from '../src/zx_kline/painter/kline_frame_record';
+import { FrameDamage } from '../src/zx_kline/painter/frame_damage';
+import { type KLineFrame, KLineFrameRecorder } from '../src/zx_kline/painter/kline_frame_record';
 import { KLinePainter } from '../src/zx_kline/painter/kline_painter';
 import { indicatorChart, tickedRecord } from '../src/zx_kline/test_support/indicator_chart';
 import {
@@ -49,7 +50,12 @@ function chart({ candleWidth, page }: ChartShape) {
     if (frame) base.give(frame.ops.buffer);
   };
   paint();
-  return { c, paint };
+  // a frame kept, as the paint worker gets it
+  const record = () => {
+    painter.paint(base, overlay);
+    return base.take()!;
+  };
+  return { c, paint, record };
 }
 
 // The newest record with its close and its MA-5 moved inside the candle's range, as the stream does;
@@ -91,6 +97,28 @@ function panCase(shape: ChartShape) {
   };
 }
 
+// The paint worker's comparison of a frame with the one its bitmap holds (where to draw it), over
+// two frames in turn: a tick's pair differs in a few shapes, a pan's in all of them.
+function damageCase(shape: ChartShape, pan: boolean) {
+  const { c, record } = chart(shape);
+  const last = records.at(-1)!;
+  const frames: KLineFrame[] = [];
+  for (let i = 0; i < 2; i++) {
+    if (pan) c.updateScrollOffset(i === 0 ? 1 : -1);
+    else {
+      c.klineDataModelList.at(-1)!.updateKlineDataCandleModel(nudged(last, i), 'BTCUSDT');
+      c.refreshKlineDataModelList();
+    }
+    frames.push(record());
+  }
+  const damage = new FrameDamage();
+  const { viewWidth, totalViewHeight } = c.theme;
+  let step = 0;
+  return () => {
+    damage.of(frames[step++ % 2]!, viewWidth, totalViewHeight, 2);
+  };
+}
+
 const cases = [
   ['tick, 8 px candles (37 in view)', tickCase({ candleWidth: 8 })],
   ['pan, 8 px candles (37 in view)', panCase({ candleWidth: 8 })],
@@ -98,6 +126,8 @@ const cases = [
   ['pan, 4 px candles (66 in view)', panCase({ candleWidth: 4 })],
   ["page's look, tick with the volume topping its pane", tickCase({ candleWidth: 8, page: true }, true)],
   ["page's look, pan", panCase({ candleWidth: 8, page: true })],
+  ['worker, where a tick frame differs, 4 px candles', damageCase({ candleWidth: 4 }, false)],
+  ['worker, where a pan frame differs, 4 px candles', damageCase({ candleWidth: 4 }, true)],
 ] as const;
 
 // The best of ten batches: other programs on the machine only ever make a batch slower.
