@@ -60,7 +60,9 @@ function twoBitmaps(height: number) {
     /** Draws the frame on both; the boxes drawn on the second (null: all of it). */
     draw(frame: KLineFrame): number[] | null {
       replayKLineFrame(frame, whole.canvas);
-      const boxes = damage.of(frame, W, height, RATIO);
+      // a frame that moved everything is drawn whole without a comparison
+      if (frame.moved) damage.forget();
+      const boxes = frame.moved ? null : damage.of(frame, W, height, RATIO);
       if (boxes !== null && boxes.length > 0) damaged.canvas.drawOnly(boxes);
       replayKLineFrame(frame, damaged.canvas);
       return boxes;
@@ -103,9 +105,12 @@ describe('drawing a frame only where it changed', () => {
     base.resize(W, height, RATIO);
     const overlay = new KLineFrameRecorder(() => 0);
     const bitmaps = twoBitmaps(height);
+    let moved: boolean | undefined;
     const paint = () => {
       painter.paint(base, overlay);
-      return bitmaps.draw(base.take()!);
+      const frame = base.take()!;
+      moved = frame.moved;
+      return bitmaps.draw(frame);
     };
     expect(paint()).toBeNull();
     const newest = candles.at(-1)!;
@@ -121,6 +126,7 @@ describe('drawing a frame only where it changed', () => {
       const before = { ...bitmaps.texts };
       const shapesBefore = { ...bitmaps.shapes };
       const boxes = paint();
+      expect(moved).toBeUndefined();
       expect(boxes).not.toBeNull();
       expect(share(boxes!, height)).toBeLessThan(0.3);
       expect(bitmaps.differing()).toBe(0);
@@ -143,11 +149,25 @@ describe('drawing a frame only where it changed', () => {
     newest.next = next;
     next.previous = newest;
     await c.reloadKlineDataModelList(true, false, [...candles, next], 'k', 900);
-    paint();
+    expect(paint()).toBeNull();
+    expect(moved).toBe(true);
     expect(bitmaps.differing()).toBe(0);
     c.updateScrollOffset(40);
-    paint();
+    expect(paint()).toBeNull();
+    expect(moved).toBe(true);
     expect(bitmaps.differing()).toBe(0);
+    // the tick after a pan is drawn whole, the next one where it changed
+    for (const move of [1.0003, 0.9998]) {
+      next.updateKlineDataCandleModel(
+        tickedRecord({ d: { ...last.d, B: next.beginTime } }, { C: close * move }),
+        'BTCUSDT',
+      );
+      c.refreshKlineDataModelList();
+      const boxes = paint();
+      expect(moved).toBeUndefined();
+      expect(boxes === null).toBe(move > 1);
+      expect(bitmaps.differing()).toBe(0);
+    }
     // the same frame again draws nothing
     painter.invalidateBase();
     expect(paint()).toEqual([]);

@@ -45,6 +45,11 @@ const IMAGE_INDEX = new Map(IMAGE_NAMES.map((name, i) => [name, i]));
 export interface KLineFrame {
   readonly ops: Float64Array<ArrayBuffer>;
   readonly length: number;
+  /**
+   * What the frame draws moved away from where the frame before put it (a pan): it differs from
+   * that one nearly everywhere, and is drawn whole without a look for where.
+   */
+  readonly moved?: true;
 }
 
 const INITIAL_LENGTH = 8192;
@@ -75,6 +80,7 @@ export class KLineFrameRecorder implements KLineCanvas {
   private readonly spare: Float64Array<ArrayBuffer>[] = [];
   /** The longest buffer a frame needed: a fresh one starts that long, not to grow again. */
   private needed = INITIAL_LENGTH;
+  private moved = false;
 
   constructor(private readonly measurer: (text: string, size: number) => number) {
     this.ops = new Float64Array(INITIAL_LENGTH);
@@ -90,7 +96,9 @@ export class KLineFrameRecorder implements KLineCanvas {
   /** The frame recorded since the last take, or null; its buffer now belongs to the caller. */
   take(): KLineFrame | null {
     if (!this.recorded) return null;
-    const frame: KLineFrame = { ops: this.ops, length: this.length };
+    const frame: KLineFrame = this.moved
+      ? { ops: this.ops, length: this.length, moved: true }
+      : { ops: this.ops, length: this.length };
     this.recorded = false;
     this.ops = this.spare.pop() ?? NO_OPS;
     this.length = 0;
@@ -167,8 +175,14 @@ export class KLineFrameRecorder implements KLineCanvas {
     return at;
   }
 
+  /** The frame being recorded moves what the one before drew (see `KLineFrame.moved`). */
+  markMoved(): void {
+    this.moved = true;
+  }
+
   begin(background?: number): void {
     this.recorded = true;
+    this.moved = false;
     this.length = 0;
     const o = this.reserve(3);
     this.ops[o] = Op.Begin;

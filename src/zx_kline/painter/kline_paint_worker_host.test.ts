@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CellContext } from '../test_support/cell_context';
 import { textContext } from '../test_support/text_context';
 import { KLineFrameRecorder } from './kline_frame_record';
 import type { KLinePaintLinkPort, KLinePanelDrawn, KLinePanelFrame } from './kline_paint_protocol';
@@ -82,5 +83,40 @@ describe('the paint worker drawing the frames of the linked worker', () => {
     fresh.port.send(panelFrame(1, 'new'));
     expect(filled.get(1)).toEqual(['new']);
     expect([old.answers.length, fresh.answers.length]).toEqual([0, 1]);
+  });
+});
+
+describe('the paint worker drawing the page frames', () => {
+  it('draws a frame that moved everything whole, and the one after it too, then only where frames differ', () => {
+    const ctx = new CellContext(200, 100);
+    let clips = 0;
+    const clip = ctx.clip.bind(ctx);
+    ctx.clip = () => {
+      clips++;
+      clip();
+    };
+    const h = new KLinePaintWorkerHost(() => {});
+    const canvas = { width: 0, height: 0, getContext: () => ctx };
+    h.handle({ t: 'attach', id: 1, canvases: [canvas as unknown as OffscreenCanvas], opaque: [true] });
+    const recorder = new KLineFrameRecorder(() => 0);
+    // bars `shift` to the right, the last `grow` wide
+    const send = (shift: number, grow: number, moved = false) => {
+      recorder.begin(0xffffffff);
+      if (moved) recorder.markMoved();
+      recorder.setFill(0xff000000);
+      for (let i = 0; i < 8; i++) recorder.fillRect(shift + i * 20, 10, 5, 30);
+      recorder.fillRect(150, 60, grow, 10);
+      recorder.end();
+      const frame = recorder.take();
+      h.handle({ t: 'frames', frames: [{ id: 1, layers: [{ width: 200, height: 100, ratio: 1, frame }] }] });
+      const drawnInBoxes = clips > 0;
+      clips = 0;
+      return drawnInBoxes;
+    };
+    expect(send(0, 10)).toBe(false);
+    // the last bar grew: drawn into its box
+    expect(send(0, 12)).toBe(true);
+    // moved, it is not compared, though its few shapes would fit boxes
+    expect([send(4, 12, true), send(4, 14), send(4, 16)]).toEqual([false, false, true]);
   });
 });

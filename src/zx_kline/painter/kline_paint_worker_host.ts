@@ -162,9 +162,13 @@ export class KLinePaintWorkerHost {
 function draw(canvas: BrowserKLineCanvas, layer: KLinePaintLayer, damage: FrameDamage): void {
   canvas.resize(layer.width, layer.height, layer.ratio);
   if (!layer.frame) return;
-  const boxes = damage.of(layer.frame, layer.width, layer.height, layer.ratio);
-  // a frame like the last is seldom sent, and drawn whole as before
-  if (boxes !== null && boxes.length > 0) canvas.drawOnly(boxes);
+  // a pan differs everywhere: it is not compared, and the frame after it is drawn whole
+  if (layer.frame.moved) damage.forget();
+  else {
+    const boxes = damage.of(layer.frame, layer.width, layer.height, layer.ratio);
+    // a frame like the last is seldom sent, and drawn whole as before
+    if (boxes !== null && boxes.length > 0) canvas.drawOnly(boxes);
+  }
   try {
     replayKLineFrame(layer.frame, canvas);
   } catch (e) {

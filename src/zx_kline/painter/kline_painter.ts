@@ -87,6 +87,8 @@ export class KLinePainter {
   private readonly span = new Int32Array(2);
   /** The base layer's key saw only the newest candle's shown close move. */
   private onlyShownClose = false;
+  /** The base layer's key saw the slots move: the first one's place or its candle. */
+  private slotsMoved = false;
 
   constructor(
     readonly controller: KLineController,
@@ -123,6 +125,7 @@ export class KLinePainter {
     this.framed = null;
     const recorder = canvas instanceof KLineFrameRecorder ? canvas : null;
     canvas.begin(theme.contentBackgroundColor);
+    if (this.slotsMoved) recorder?.markMoved();
     this.frameStart = recorder?.mark ?? 0;
     canvas.clip(0, 0, canvas.width, canvas.height);
     const c = this.fill(canvas);
@@ -453,6 +456,8 @@ export class KLinePainter {
     // order lines move with drags and order updates the key does not see
     let changed = this.stale || (this.type === KLineType.main && controller.isShowKlineOrder);
     let shownClose = false;
+    // every candle, bar and line point stands elsewhere than in the last frame drawn
+    this.slotsMoved = !this.stale && (!Object.is(n[1], this.key[1]) || r[1] !== this.refs[1]);
     for (let k = 0; k < i; k++) {
       if (!Object.is(n[k], this.key[k])) {
         if (k === SHOWN_CLOSE) shownClose = true;
