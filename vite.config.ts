@@ -19,7 +19,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4174, strictPort: true },
-  build: { target: 'es2022', sourcemap: true, rolldownOptions: { input: entries(mode) } },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Only the page preloads modules (its entry's). Preload links for each dynamic import's chunks
+    // cost more at start-up than they save when the modules are cached: hundreds of links added and
+    // scanned by the helper on the main thread. Their stylesheets still load before the module runs.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    rolldownOptions: { input: entries(mode) },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
