@@ -55,6 +55,7 @@ export function KlineOpenIndicatorOrderWidget(props: {
         controller={model.sizeController}
         open={!vm.onlyReduce}
         priceType={PCOrderPriceType.MarketPrice}
+        menuOnlyWithChoice
         onChip={(p) => model.onClickRowButton(p)}
       />
       <KlineBottomButtonWidget

@@ -3,14 +3,18 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
-import { TradeDirectionMode } from '../../../../global/cons/trade_enums';
+import { PCOrderPriceType, TradeDirectionMode } from '../../../../global/cons/trade_enums';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { ViewData } from '../../../../global/foundation/view_data';
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { fakeHub } from '../test_support/fake_hub';
 import { openPanelForDrags } from '../test_support/open_panel_for_drags';
 import { KlineBottomButtonModel } from '../view_model/kline_bottom_button_model';
 import { KlineOpenOrderModel } from '../view_model/kline_open_order_model';
 import { KlineBottomWidget } from './kline_bottom_widget';
+import { OpenSizeField } from './kline_open_order_widget';
 
 beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
@@ -90,5 +94,32 @@ describe('the Reduce Only row', () => {
       title: 'Reduce Only',
       buttonText: 'Return',
     });
+  });
+});
+
+describe('the size unit menu of a spot panel', () => {
+  it.each([
+    // an indicator panel: a sell is sized in the coin alone, with no menu
+    ['an indicator panel', 0, ['USDT', 'BTC'], true],
+    ['an indicator panel', 1, null, true],
+    // the market and limit panels show the menu of the coin on a sell too
+    ['a market panel', 1, ['BTC'], false],
+  ])('%s, side %i: menu %j', (_, side, menu, onlyWithChoice) => {
+    const { vm, newOrder } = fakeHub(TradeType.Spot);
+    newOrder.spot.getVolumeUnitPopViewData = (buy) =>
+      buy ? [new ViewData(0, 'USDT'), new ViewData(1, 'BTC')] : [new ViewData(1, 'BTC')];
+    vm.openDirection = side;
+    render(
+      <OpenSizeField
+        vm={vm}
+        controller={vm.volumeTextController}
+        open
+        priceType={PCOrderPriceType.MarketPrice}
+        menuOnlyWithChoice={onlyWithChoice}
+        onChip={() => {}}
+      />,
+    );
+    const options = screen.queryByTestId('chart-order-unit')?.querySelectorAll('option');
+    expect(options === undefined ? null : [...options].map((o) => o.textContent)).toEqual(menu);
   });
 });

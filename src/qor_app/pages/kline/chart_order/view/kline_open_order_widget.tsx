@@ -118,6 +118,8 @@ export function OpenSizeField(props: {
   /** Opening (not reduce-only). */
   open: boolean;
   priceType: PCOrderPriceType;
+  /** The indicator panels show no menu of a single unit (a spot sell); the others always show it. */
+  menuOnlyWithChoice?: boolean;
   onChip: (percent: number) => void;
 }): ReactElement {
   const { vm, open, priceType } = props;
@@ -152,7 +154,7 @@ export function OpenSizeField(props: {
           sizeFocused.current = f;
         }}
         suffix={
-          unitChoices === null ? null : (
+          unitChoices === null || (props.menuOnlyWithChoice && unitChoices.items.length < 2) ? null : (
             <PanelSelect
               items={unitChoices.items}
               index={unitChoices.index}

@@ -103,6 +103,7 @@ export function KlineOpenViceIndicatorOrderWidget(props: {
         controller={model.sizeController}
         open={model.isOpenOrder}
         priceType={PCOrderPriceType.MarketPrice}
+        menuOnlyWithChoice
         onChip={(p) => model.onClickRowButton(p)}
       />
       <KlineBottomButtonWidget
