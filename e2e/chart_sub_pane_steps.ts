@@ -50,6 +50,8 @@ export function paneOfLine(s: ChartOrderState, line: ChartOrderLine): Pane | nul
  * A tap in the middle of a pane puts the crosshair there, and with it the new-order line; a tap
  * on that line's tag opens its panel. The point is read anew before each tap, once the page stands
  * still: after a panel closed the page scrolls back, and a point read meanwhile lies in another pane.
+ * A pane under the footer is scrolled up first: a tap there would land on its buy button, which
+ * leaves for the trade page.
  */
 export async function openFromPane(page: Page, pane: Pane): Promise<ChartOrderLine> {
   const create = subLineOf('viceIndicatorCreate');
@@ -62,6 +64,14 @@ export async function openFromPane(page: Page, pane: Pane): Promise<ChartOrderLi
       if ((await content.getAttribute('data-order-scroll')) !== 'still') return false;
       const r = now!.subPanes[pane]!;
       const at = await onChart(page, 120, (r.topY + r.bottomY) / 2);
+      const shown = (await content.boundingBox())!;
+      const footer = await page.getByTestId('chart-footer').boundingBox();
+      const top = shown.y + 40;
+      const bottom = Math.min(shown.y + shown.height, footer?.y ?? Number.POSITIVE_INFINITY) - 40;
+      if (at.y < top || at.y > bottom) {
+        await content.evaluate((el, dy) => el.scrollBy(0, dy), at.y - (top + bottom) / 2);
+        return false;
+      }
       await page.touchscreen.tap(at.x, at.y);
       return false;
     }, WAIT)
