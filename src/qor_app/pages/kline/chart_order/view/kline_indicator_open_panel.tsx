@@ -1,6 +1,5 @@
 import { type ReactElement, useEffect } from 'react';
 import type { KLineController } from '../../../../../zx_kline/controller/kline_controller';
-import { useS } from '../../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../../global/app_global';
 import { PCOrderPriceType } from '../../../../global/cons/trade_enums';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
@@ -13,7 +12,7 @@ import { KlineOpenIndicatorOrderModel } from '../view_model/kline_indicator_open
 import styles from './chart_order.module.css';
 import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
 import { OffsetRow } from './kline_indicator_panels';
-import { OpenPanelHeadControls, OpenSizeField } from './kline_open_order_widget';
+import { IndicatorOpenPanelHead, OpenSizeField } from './kline_open_order_widget';
 
 /** The panel opening an indicator order on the BOLL band, MA or EMA line tapped on the chart. */
 export function KlineOpenIndicatorOrderWidget(props: {
@@ -22,7 +21,6 @@ export function KlineOpenIndicatorOrderWidget(props: {
   onOpenTradePage: (isBuy: boolean) => void;
 }): ReactElement {
   const { vm, controller } = props;
-  const s = useS();
   const model = useOwnedModel(() => new KlineOpenIndicatorOrderModel(vm, AppGlobal.gIndicatorAccessModel));
   useListenable(model);
   // reduce-only, the unit and the side live in the hub
@@ -30,20 +28,14 @@ export function KlineOpenIndicatorOrderWidget(props: {
   // the row follows the line only once the panel is on screen
   useEffect(() => model.start(), [model]);
   const spot = vm instanceof SpotKlineTradeCreateOrderViewModel;
-  const tag = model.tag;
   return (
     <div className={styles.panel} data-testid="chart-order-panel" data-kind={vm.currentBottomViewType}>
-      <div className={styles.head}>
-        <span className={styles.title}>
-          {s.tradeIndicatorCommition}
-          {tag === null ? null : (
-            <span className={styles.tag} data-testid="chart-indicator-tag">
-              {tag}
-            </span>
-          )}
-        </span>
-        <OpenPanelHeadControls controller={controller} vm={vm} onSwitchSide={() => model.switchSide()} />
-      </div>
+      <IndicatorOpenPanelHead
+        controller={controller}
+        vm={vm}
+        tag={model.tag}
+        onSwitchSide={() => model.switchSide()}
+      />
       <OffsetRow
         form={model.form}
         binding={model.binding}

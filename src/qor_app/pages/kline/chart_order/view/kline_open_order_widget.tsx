@@ -111,6 +111,30 @@ export function OpenPanelHeadControls(props: {
   );
 }
 
+/** The head of a panel opening an indicator order: its title, the indicator's tag, the head controls. */
+export function IndicatorOpenPanelHead(props: {
+  controller: KLineController;
+  vm: KlineCreateOrderViewModel;
+  /** The indicator of the selected line; null with no line. */
+  tag: string | null;
+  onSwitchSide: () => void;
+}): ReactElement {
+  const s = useS();
+  return (
+    <div className={styles.head}>
+      <span className={styles.title}>
+        {s.tradeIndicatorCommition}
+        {props.tag === null ? null : (
+          <span className={styles.tag} data-testid="chart-indicator-tag">
+            {props.tag}
+          </span>
+        )}
+      </span>
+      <OpenPanelHeadControls controller={props.controller} vm={props.vm} onSwitchSide={props.onSwitchSide} />
+    </div>
+  );
+}
+
 /** An open panel's size: the field in the hub's unit (with its unit menu) and the chips. */
 export function OpenSizeField(props: {
   vm: KlineCreateOrderViewModel;

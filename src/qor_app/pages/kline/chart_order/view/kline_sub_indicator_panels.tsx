@@ -26,7 +26,7 @@ import { PanelSelect } from './chart_order_fields';
 import { KlineBottomButtonWidget } from './kline_bottom_button_widget';
 import { panelPorts } from './kline_indicator_panels';
 import { AvailableRow, KlineModifyPanelFrame } from './kline_modify_order_widget';
-import { OpenPanelHeadControls, OpenSizeField } from './kline_open_order_widget';
+import { IndicatorOpenPanelHead, OpenSizeField } from './kline_open_order_widget';
 
 const LEVEL_FORMATTERS = [new ContractPriceLimitFormatter(0.01)];
 
@@ -77,20 +77,14 @@ export function KlineOpenViceIndicatorOrderWidget(props: {
   // the field follows the line only once the panel is on screen
   useEffect(() => model.start(), [model]);
   const spot = vm instanceof SpotKlineTradeCreateOrderViewModel;
-  const tag = model.paneTag;
   return (
     <div className={styles.panel} data-testid="chart-order-panel" data-kind={vm.currentBottomViewType}>
-      <div className={styles.head}>
-        <span className={styles.title}>
-          {s.tradeIndicatorCommition}
-          {tag === null ? null : (
-            <span className={styles.tag} data-testid="chart-indicator-tag">
-              {tag}
-            </span>
-          )}
-        </span>
-        <OpenPanelHeadControls controller={controller} vm={vm} onSwitchSide={() => model.switchSide()} />
-      </div>
+      <IndicatorOpenPanelHead
+        controller={controller}
+        vm={vm}
+        tag={model.paneTag}
+        onSwitchSide={() => model.switchSide()}
+      />
       {model.hasChoices ? (
         <LevelRow form={model.form} onLevel={(t) => model.waterMarkUpdate(t)} />
       ) : (
