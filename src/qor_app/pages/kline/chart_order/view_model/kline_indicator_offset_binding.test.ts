@@ -1,27 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IndicatorOffsetForms } from '../../../../../zx_kline/overlay/order_math';
-import { IndicatorTypeEx } from '../../../../global/cons/indicator_type_ex';
-import { PCOrderPriceType } from '../../../../global/cons/trade_enums';
-import {
-  type IndicatorAccess,
-  TradeStrategyEntity,
-} from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
-import { ViewData } from '../../../../global/foundation/view_data';
+import { TradeStrategyEntity } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
+import { indicatorAccess } from '../test_support/indicator_panel_harness';
 import {
   type IndicatorDragSlot,
   IndicatorOffsetBinding,
   offsetFieldText,
 } from './kline_indicator_offset_binding';
 
-const accessFor = (name: string): IndicatorAccess => ({
-  havePermissionWithInstrumentID: () => true,
-  indicatorTypeDataList: () => [
-    new ViewData(PCOrderPriceType.MarketPrice, name, IndicatorTypeEx.createFromStr(name)),
-  ],
-  periodTypeListData: () => [new ViewData('1m', '1m')],
-});
+const accessFor = (name: string) => indicatorAccess([name], ['1m']);
 
 beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });

@@ -1,29 +1,14 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IndicatorOffsetForms } from '../../../../../zx_kline/overlay/order_math';
-import { loadEnglish } from '../../../../generated/l10n/test_support';
-import { IndicatorTypeEx } from '../../../../global/cons/indicator_type_ex';
 import { IndicatorType, PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
-import type { IndicatorAccess } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
-import { ViewData } from '../../../../global/foundation/view_data';
-import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
-import { ZXSP } from '../../../../global/store/sp_utils';
 import { fakeHub } from '../test_support/fake_hub';
+import { indicatorAccess, indicatorPanelSetup } from '../test_support/indicator_panel_harness';
 import type { ChartNewIndicatorLine } from './chart_order_ports';
 import { KlineOpenIndicatorOrderModel } from './kline_indicator_open_model';
 
-beforeAll(async () => {
-  await loadEnglish();
-  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-});
+indicatorPanelSetup();
 
-const access: IndicatorAccess = {
-  havePermissionWithInstrumentID: () => true,
-  indicatorTypeDataList: () =>
-    ['BOLL', 'MA', 'EMA', 'RSI'].map(
-      (name) => new ViewData(PCOrderPriceType.MarketPrice, name, IndicatorTypeEx.createFromStr(name)),
-    ),
-  periodTypeListData: () => [new ViewData('1m', '1m'), new ViewData('1h', '1h')],
-};
+const access = indicatorAccess(['BOLL', 'MA', 'EMA', 'RSI'], ['1m', '1h']);
 
 /** A new-order line over the overlay's offset forms: indicator value 50000, band half-width 400, tick 0.5. */
 function newLine(

@@ -1,34 +1,18 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IndicatorOffsetForms } from '../../../../../zx_kline/overlay/order_math';
-import { loadEnglish } from '../../../../generated/l10n/test_support';
-import { IndicatorTypeEx } from '../../../../global/cons/indicator_type_ex';
-import { PCOrderPriceType } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
-import type { IndicatorAccess } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
 import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
-import { ViewData } from '../../../../global/foundation/view_data';
-import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
-import { ZXSP } from '../../../../global/store/sp_utils';
 import { ChartIndicatorOrderRecord, indicatorDataOf } from '../model/chart_order_records';
 import { fakeHub } from '../test_support/fake_hub';
+import { indicatorAccess, indicatorPanelSetup } from '../test_support/indicator_panel_harness';
 import type { ChartIndicatorLine } from './chart_order_ports';
 import { KlineModifyPositionIndicatorOutModel } from './kline_position_indicator_model';
 
 // The panel of a position's close-by-indicator order, opened from one of its main-chart lines.
 
-beforeAll(async () => {
-  await loadEnglish();
-  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-});
+indicatorPanelSetup();
 
-const access: IndicatorAccess = {
-  havePermissionWithInstrumentID: () => true,
-  indicatorTypeDataList: () =>
-    ['BOLL', 'MA', 'EMA'].map(
-      (name) => new ViewData(PCOrderPriceType.MarketPrice, name, IndicatorTypeEx.createFromStr(name)),
-    ),
-  periodTypeListData: () => [new ViewData('1h', '1h')],
-};
+const access = indicatorAccess(['BOLL', 'MA', 'EMA'], ['1h']);
 const ports = {
   fold: { folded: () => false, setFolded: () => {} },
   maxModifyVolume: () => new Promise<never>(() => {}),

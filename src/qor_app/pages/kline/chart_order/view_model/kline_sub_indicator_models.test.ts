@@ -1,33 +1,22 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { describe, expect, it } from 'vitest';
 import { IndicatorTypeEx } from '../../../../global/cons/indicator_type_ex';
 import { PCOrderPriceType, PCOrderTypeVO } from '../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { IndicatorAccess } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
 import { TradeOrderIndicatorModel } from '../../../../global/data_center/trade/model/trade_order_indicator_model';
-import { ViewData } from '../../../../global/foundation/view_data';
-import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
-import { ZXSP } from '../../../../global/store/sp_utils';
 import { ChartIndicatorOrderRecord, indicatorDataOf } from '../model/chart_order_records';
 import { fakeHub } from '../test_support/fake_hub';
+import { indicatorAccess, indicatorPanelSetup } from '../test_support/indicator_panel_harness';
 import type { ChartSubPane, ChartViceCreateLine, ChartViceOrderLine } from './chart_order_ports';
 import { KlineModifyViceIndicatorModel, KlineOpenViceIndicatorModel } from './kline_sub_indicator_models';
 
 // The panels of indicator orders in the KDJ, RSI and WR panes, over a hub whose chart selection a
 // test sets.
 
-beforeAll(async () => {
-  await loadEnglish();
-  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-});
+indicatorPanelSetup();
 
-const access = (names = ['BOLL', 'MA', 'KDJ', 'RSI', 'WR']): IndicatorAccess => ({
-  havePermissionWithInstrumentID: () => true,
-  indicatorTypeDataList: () =>
-    names.map((n) => new ViewData(PCOrderPriceType.MarketPrice, n, IndicatorTypeEx.createFromStr(n))),
-  // the form's own period list never holds the chart's period
-  periodTypeListData: () => [new ViewData('1h', '1h'), new ViewData('1d', '1d')],
-});
+// the form's own period list never holds the chart's period
+const access = (names = ['BOLL', 'MA', 'KDJ', 'RSI', 'WR']) => indicatorAccess(names, ['1h', '1d']);
 
 function hubWith(selected: { create?: ChartViceCreateLine; order?: ChartViceOrderLine }) {
   const { vm } = fakeHub();
