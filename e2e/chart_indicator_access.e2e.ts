@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
-  type ContractChart,
+  chartOfFile,
   chartOrderState,
-  closeAfterFile,
   control,
   lineOf,
   reopenChart,
   selectLine,
-  signInAndOpenContractChart,
   tagSpot,
 } from './chart_order_steps';
 import { indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
@@ -21,22 +19,11 @@ import { seen } from './sign_in_steps';
 const ACCOUNT = 'chart-indicator-access@qor.test';
 const ACCESS = '/api/prism/indicators';
 
-let chart: ContractChart | undefined;
-
-closeAfterFile(() => chart);
-
 const base64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
 
-let opened: Promise<void> | null = null;
-const ready = () => {
-  opened ??= openChart();
-  return opened;
-};
-
 /** Signs in, gives the user indicator access and an indicator order, and waits for its line. */
-async function openChart(): Promise<void> {
+const file = chartOfFile(ACCOUNT, async (chart) => {
   // signed in and on the chart while the user has no indicator access yet
-  chart = await signInAndOpenContractChart(ACCOUNT);
   const { page } = chart.app;
   await expect.poll(async () => (await seen(ACCESS)).length, WAIT).toBeGreaterThan(0);
   await indicatorAccessOn();
@@ -71,14 +58,14 @@ async function openChart(): Promise<void> {
   await expect
     .poll(async () => lineOf('indicatorsOrder')(await chartOrderState(page)) !== null, WAIT)
     .toBe(true);
-}
+});
 
 it(
   "a signed-in user's indicator order is drawn on a chart opened from the market list, the trade tab never visited",
   async () => {
-    await ready();
-    await screenshot(chart!.app.page, 'chart-indicator-access');
-    expect(chart!.app.errors).toEqual([]);
+    await file.ready();
+    await screenshot(file.chart.app.page, 'chart-indicator-access');
+    expect(file.chart.app.errors).toEqual([]);
   },
   SETUP_MS,
 );
@@ -88,8 +75,8 @@ const child = (page: Page) => page.getByTestId('chart-bottom').getAttribute('dat
 it(
   "the indicator order's line puts its panel in the footer; a tap on the line again brings the buttons back",
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     await expect.poll(() => child(page), WAIT).toBe('buttons');
     await selectLine(page, lineOf('indicatorsOrder'));
     await expect.poll(() => child(page), WAIT).toBe('indicatorOrder');
@@ -104,7 +91,7 @@ it(
     await expect.poll(() => child(page), WAIT).toBe('buttons');
     await expect.poll(async () => (await chartOrderState(page))?.panel, WAIT).toBe('Null');
     await page.getByTestId('chart-buy').waitFor(WAIT);
-    expect(chart!.app.errors).toEqual([]);
+    expect(file.chart.app.errors).toEqual([]);
   },
   SETUP_MS,
 );

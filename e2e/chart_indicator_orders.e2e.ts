@@ -15,9 +15,8 @@ import {
   typeOffset,
 } from './chart_indicator_steps';
 import {
-  type ContractChart,
+  chartOfFile,
   chartOrderState,
-  closeAfterFile,
   control,
   lineOf,
   onChart,
@@ -25,7 +24,6 @@ import {
   selectLine,
   sentConfirming,
   settledPane,
-  signInAndOpenContractChart,
   steady,
   tagSpot,
   touchDrag,
@@ -46,41 +44,31 @@ const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 // an indicator order's change goes through the order-change action
 const TRIGGER_ACTION = '/api/action/v1.0/SendOrderAction';
 
-let chart: ContractChart | undefined;
 /** +1 when the MA order's line lies above the latest price's, -1 below: it moves away from that tag. */
 let away = 1;
 /** The MA order's price offset after its change. */
 let changed = 0;
 
-let opened: Promise<void> | null = null;
-const ready = () => {
-  opened ??= openChart();
-  return opened;
-};
-
 /** Signed in with indicator access, on the hour candles every main-pane indicator order may use. */
-async function openChart(): Promise<void> {
-  chart = await signInAndOpenContractChart(ACCOUNT);
+const file = chartOfFile(ACCOUNT, async (chart) => {
   await indicatorAccessOn();
   await reopenChart(chart);
   const { page } = chart.app;
   await page.locator('[data-testid="chart-periods"] [data-period="1h"]').click();
   await settledPane(page);
-}
-
-closeAfterFile(() => chart);
+});
 
 /** The chart with no panel open: a test after a failed one starts from the chart anew. */
 async function freshChart(page: Page): Promise<void> {
   if ((await page.getByTestId('chart-order-panel').count()) === 0) return;
-  await reopenChart(chart!);
+  await reopenChart(file.chart);
   await page.locator('[data-testid="chart-periods"] [data-period="1h"]').click();
   await settledPane(page);
 }
 
 /** The indicator orders the exchange core holds for the user, with their conditions decoded. */
 async function heldIndicatorOrders(): Promise<{ id: string; conditions: Record<string, unknown>[] }[]> {
-  const held = (await books(chart!.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
+  const held = (await books(file.chart.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
   return held
     .filter((o) => o.TriggerOrderType === '6')
     .map((o) => ({ id: String(o.OrderSysID), conditions: decode(o.TriggerValue) }));
@@ -149,8 +137,8 @@ async function heldAs(sent: Record<string, unknown>[]): Promise<void> {
 it(
   'an MA order from the main chart: the line and the field follow each other, the order is sent and held as shown',
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     await freshChart(page);
     await showMainIndicator(page, 'MA', 'ma');
     await tapIndicatorLine(page, 'ma', 'MA');
@@ -158,7 +146,7 @@ it(
     expect(await page.getByTestId('chart-indicator-kind').locator('option').count()).toBe(2);
     // a price difference: the field shows the line's offset cut to the tick
     expect(await page.getByTestId('chart-indicator-kind').inputValue()).toBe('1');
-    const dragged = await dragAndFollow(page, chart!.cdp, creating, -60);
+    const dragged = await dragAndFollow(page, file.chart.cdp, creating, -60);
     expect(dragged.kind).toBe(1);
     // a percentage: the fraction on the line is shown x100
     await page.getByTestId('chart-indicator-kind').selectOption('0');
@@ -178,7 +166,7 @@ it(
       TriggerOrderType: '6',
       Direction: '0',
       Volume: 2,
-      InstrumentID: chart!.instrumentId,
+      InstrumentID: file.chart.instrumentId,
     });
     const sent = decode(body.TriggerValue);
     expect(sent).toEqual([
@@ -186,7 +174,7 @@ it(
     ]);
     const held = await heldIndicatorOrders();
     expect(held.map((h) => h.conditions)).toEqual([sent]);
-    expect(chart!.app.errors).toEqual([]);
+    expect(file.chart.app.errors).toEqual([]);
   },
   SETUP_MS,
 );
@@ -194,8 +182,8 @@ it(
 it(
   "the MA order's own line opens its change panel on the held offset; a typed offset is sent and held",
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     await freshChart(page);
     await selectLine(page, orderLine);
     const panel = page.locator('[data-testid="chart-order-panel"][data-kind="Order"]');
@@ -211,7 +199,7 @@ it(
     // held and dragged, the line's own offset moves in ticks and the field follows it; the drop
     // sends the moved offset and, once done, closes the panel; reopened, it shows the held one
     const typed = (await lineOffset(page)).delta;
-    const release = await touchHold(chart!.cdp, await tagSpot(page, orderLine), 30 * away);
+    const release = await touchHold(file.chart.cdp, await tagSpot(page, orderLine), 30 * away);
     await expect.poll(async () => (await lineOffset(page)).delta, WAIT).not.toBe(typed);
     const held = await lineOffset(page);
     expect(held.kind).toBe(1);
@@ -246,7 +234,7 @@ it(
     await expect
       .poll(async () => (await heldIndicatorOrders()).map((h) => h.conditions), WAIT)
       .toEqual([sent]);
-    expect(chart!.app.errors).toEqual([]);
+    expect(file.chart.app.errors).toEqual([]);
   },
   SETUP_MS,
 );
@@ -254,13 +242,13 @@ it(
 it(
   'a BOLL order on the lower band: the band-width kind shows four decimals both ways, the band and factor are sent and held',
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     await freshChart(page);
     await showMainIndicator(page, 'BOLL', 'lb');
     await tapIndicatorLine(page, 'lb', 'BOLL');
     expect(await page.getByTestId('chart-indicator-kind').locator('option').allInnerTexts()).toHaveLength(3);
-    const dragged = await dragAndFollow(page, chart!.cdp, creating, 60);
+    const dragged = await dragAndFollow(page, file.chart.cdp, creating, 60);
     expect(dragged.kind).toBe(1);
     // the band width: the line's offset shown as a multiple with four decimals
     await page.getByTestId('chart-indicator-kind').selectOption('2');
@@ -287,7 +275,7 @@ it(
       }),
     ]);
     await heldAs(sent);
-    expect(chart!.app.errors).toEqual([]);
+    expect(file.chart.app.errors).toEqual([]);
   },
   SETUP_MS,
 );
@@ -295,8 +283,8 @@ it(
 it(
   'an EMA order with a price offset: what is typed is on the line cut to the tick, sent and held with its term',
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     await freshChart(page);
     await showMainIndicator(page, 'EMA', 'ema');
     await tapIndicatorLine(page, 'ema', 'EMA');
@@ -314,7 +302,7 @@ it(
     ]);
     expect(sent[0]!.ShortTerm).toBe(count);
     await heldAs(sent);
-    expect(chart!.app.errors).toEqual([]);
+    expect(file.chart.app.errors).toEqual([]);
   },
   SETUP_MS,
 );
@@ -324,8 +312,8 @@ const toast = (page: Page, text: string) => page.getByTestId('zx-overlay').getBy
 it(
   "the MA order's TP/SL: a pulled-out take-profit is set as a percentage; one dragged to a losing price is refused; Cancel removes it",
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     await freshChart(page);
     await showMainIndicator(page, 'MA', 'ma');
     const order = await selectLine(page, orderLine);
@@ -333,7 +321,7 @@ it(
     expect(order.selected).toBe(true);
     // a buy order's take-profit lies above its trigger
     await touchDrag(
-      chart!.cdp,
+      file.chart.cdp,
       await onChart(page, (handle.left + handle.right) / 2, (handle.top + handle.bottom) / 2),
       -70,
     );
@@ -363,7 +351,7 @@ it(
     const panel = page.locator('[data-testid="chart-order-panel"][data-kind="IndicatorsOrderTpSl"]');
     await panel.waitFor(WAIT);
     const before = (await seen(TRIGGER_ACTION)).length;
-    await touchDrag(chart!.cdp, await tagSpot(page, tpLine), 140);
+    await touchDrag(file.chart.cdp, await tagSpot(page, tpLine), 140);
     const refusal = 'Take-profit price must be higher than the trigger price.';
     await toast(page, refusal).first().waitFor(WAIT);
     await expect.poll(async () => (tpLine(await chartOrderState(page))?.rate ?? 0) < 0, WAIT).toBe(true);
@@ -387,7 +375,7 @@ it(
         WAIT,
       )
       .toEqual(sent);
-    expect(chart!.app.errors).toEqual([]);
+    expect(file.chart.app.errors).toEqual([]);
   },
   SETUP_MS,
 );
@@ -395,8 +383,8 @@ it(
 it(
   "an indicator order's stop: its line opens the stop panel under the order's dialog header; a typed offset is sent with the entry kept",
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     await freshChart(page);
     await showMainIndicator(page, 'MA', 'ma');
     const stopOffset = await clearOffsetFrom(page, 30);
@@ -423,16 +411,16 @@ it(
     for (const held of await heldIndicatorOrders()) {
       if (held.conditions[0]!.IndicatorType !== 2) continue;
       await control('/__exchange/cancel', {
-        token: chart!.token,
+        token: file.chart.token,
         group: 'SwapU',
         sysId: held.id,
         trigger: true,
       });
     }
     await control('/__exchange/trigger', {
-      token: chart!.token,
+      token: file.chart.token,
       group: 'SwapU',
-      InstrumentID: chart!.instrumentId,
+      InstrumentID: file.chart.instrumentId,
       OffsetFlag: '0',
       Direction: 0,
       Volume: '1',
@@ -442,7 +430,7 @@ it(
       BusinessType: 'Z',
       TriggerValue: Buffer.from(JSON.stringify([entry, stop]), 'utf8').toString('base64'),
     });
-    await reopenChart(chart!);
+    await reopenChart(file.chart);
     await showMainIndicator(page, 'MA', 'ma');
     const stopLine = lineOf('indicatorsOutOrder');
     await selectLine(page, stopLine);
@@ -450,7 +438,7 @@ it(
     await panel.waitFor(WAIT);
     await expect
       .poll(() => panel.getByTestId('dialog-header-title').innerText(), WAIT)
-      .toBe(`Indicator Stop ${chart!.instrumentId}`);
+      .toBe(`Indicator Stop ${file.chart.instrumentId}`);
     expect(await panel.getByTestId('dialog-header-tag').allInnerTexts()).toEqual(
       expect.arrayContaining(['MA30', '1h']),
     );
@@ -458,7 +446,7 @@ it(
     expect(await panel.getByTestId('chart-order-size').count()).toBe(0);
     await expect.poll(() => offsetField(page).inputValue(), WAIT).not.toBe('');
     // while the stop's line is dragged the field follows it; the drop sends the stop with the entry kept
-    const release = await touchHold(chart!.cdp, await tagSpot(page, stopLine), 30);
+    const release = await touchHold(file.chart.cdp, await tagSpot(page, stopLine), 30);
     await expect.poll(async () => (await lineOffset(page)).delta, WAIT).not.toBe(stopOffset);
     const held = await lineOffset(page);
     const decimals = tickDecimals((await chartOrderState(page))?.priceTick);
@@ -489,7 +477,7 @@ it(
       }),
     ]);
     await heldAs(sent);
-    expect(chart!.app.errors).toEqual([]);
+    expect(file.chart.app.errors).toEqual([]);
   },
   SETUP_MS,
 );

@@ -344,3 +344,30 @@ export function closeAfterFile(
     await closeBrowser();
   });
 }
+
+/**
+ * The chart a file's tests share: a new user signed in and on it (`signInAndOpenContractChart`),
+ * then `open` run on it (access, orders, the chart opened anew), once, when the first test asks for
+ * it; the app closes after the file.
+ */
+export function chartOfFile(
+  account: string,
+  open: (chart: ContractChart) => Promise<void>,
+): { ready: () => Promise<void>; readonly chart: ContractChart } {
+  let chart: ContractChart | undefined;
+  let opening: Promise<void> | null = null;
+  closeAfterFile(() => chart);
+  return {
+    ready: () => {
+      opening ??= (async () => {
+        chart = await signInAndOpenContractChart(account);
+        await open(chart);
+      })();
+      return opening;
+    },
+    get chart() {
+      if (chart === undefined) throw new Error('the chart is not open: await ready() first');
+      return chart;
+    },
+  };
+}

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
-  type ContractChart,
+  chartOfFile,
   chartOrderState,
-  closeAfterFile,
   control,
   decodeConditions as decode,
   type LineOf,
@@ -11,7 +10,6 @@ import {
   selectLine,
   sentConfirming,
   settledPane,
-  signInAndOpenContractChart,
   steady,
 } from './chart_order_steps';
 import {
@@ -38,22 +36,12 @@ const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 const ORDER_ACTION = '/api/action/v1.0/SendOrderAction';
 const TRIGGER_ACTION = '/api/action/v1.0/SendTriggerOrderAction';
 
-let chart: ContractChart | undefined;
-closeAfterFile(() => chart);
-
-let opened: Promise<void> | null = null;
-const ready = () => {
-  opened ??= openChart();
-  return opened;
-};
-
 /** The chart on the hour candles with all three panes. */
-async function openChart(): Promise<void> {
-  chart = await signInAndOpenContractChart(ACCOUNT);
+const file = chartOfFile(ACCOUNT, async (chart) => {
   await indicatorAccessOn();
   await reopenChart(chart);
   await showPanes(chart.app.page, ['KDJ', 'RSI', 'WR']);
-}
+});
 
 /** The change panel unfolded: the fold is stored, and an earlier run may have left it folded. */
 async function unfolded(page: Page) {
@@ -68,8 +56,8 @@ it(
   "a leverage changed from the KDJ panel's button: the button follows, the line and the typed values stay",
   async () => {
     // before any order rests on the instrument: a resting order blocks a leverage change
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     const line = await openFromPane(page, 'kdj');
     const panel = page.getByTestId('chart-order-panel');
     const lever = panel.getByTestId('chart-order-lever');
@@ -108,8 +96,8 @@ it(
 it(
   'KDJ, RSI and WR orders opened from their panes: the level follows the line both ways, the WR level negated on the line and the wire',
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     const sent: Record<Pane, Record<string, unknown>> = {} as never;
     for (const pane of ['kdj', 'rsi', 'wr'] as const) {
       const line = await openFromPane(page, pane);
@@ -133,7 +121,7 @@ it(
       const before = (await seen(TRIGGER_INSERT)).length;
       await page.getByTestId('chart-buy').click();
       const { body } = await sentConfirming(page, TRIGGER_INSERT, before);
-      expect(body).toMatchObject({ InstrumentID: chart!.instrumentId, TriggerOrderType: '6' });
+      expect(body).toMatchObject({ InstrumentID: file.chart.instrumentId, TriggerOrderType: '6' });
       expect(Number(body.Direction)).toBe(0);
       const [condition] = decode(body.TriggerValue);
       expect(condition).toMatchObject({ IndicatorType: WIRE_TYPE[pane], Period: '1h' });
@@ -147,7 +135,7 @@ it(
     // the exchange core holds each order with the condition the panel showed
     await expect
       .poll(async () => {
-        const held = (await books(chart!.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
+        const held = (await books(file.chart.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
         return held.filter((o) => o.TriggerOrderType === '6').map((o) => decode(o.TriggerValue)[0]);
       }, WAIT)
       .toEqual(expect.arrayContaining(Object.values(sent).map((c) => expect.objectContaining(c))));
@@ -158,8 +146,8 @@ it(
 it(
   'a WR order changed from its pane line: the level typed is sent signed with the size, and held',
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     const wrLine: LineOf = (s) =>
       s?.subLines.find(
         (l) => l.kind === 'viceIndicatorOrder' && l.right !== null && paneOfLine(s, l) === 'wr',
@@ -185,7 +173,7 @@ it(
     expect(Number(condition!.WaterMark)).toBe(typed);
     await expect
       .poll(async () => {
-        const held = (await books(chart!.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
+        const held = (await books(file.chart.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
         // ids beyond 2^53 do not survive a plain JSON read: the WR order is the one on WR
         const wr = held.find(
           (o) => o.TriggerOrderType === '6' && decode(o.TriggerValue)[0]!.IndicatorType === 6,
@@ -201,9 +189,9 @@ it(
 async function placeClose(offPrice: number): Promise<string> {
   const base64 = (v: unknown) => Buffer.from(JSON.stringify(v), 'utf8').toString('base64');
   const { sysId } = await control('/__exchange/trigger', {
-    token: chart!.token,
+    token: file.chart.token,
     group: 'SwapU',
-    InstrumentID: chart!.instrumentId,
+    InstrumentID: file.chart.instrumentId,
     OffsetFlag: '8',
     Direction: 1,
     Volume: '4',
@@ -233,21 +221,26 @@ const closeLineOf =
 it(
   "a position's close-by-indicator order changed from its line on the main chart: the edited condition sent and held",
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     await control('/__exchange/position', {
-      token: chart!.token,
-      instrumentId: chart!.instrumentId,
+      token: file.chart.token,
+      instrumentId: file.chart.instrumentId,
       volume: '4',
     });
     // first on the band itself, to learn where the band is; then again where the pane shows it,
     // clear of the position's and the market's tags
     const first = await placeClose(0);
-    await reopenChart(chart!);
+    await reopenChart(file.chart);
     await page.locator('[data-testid="chart-periods"] [data-period="1h"]').click();
     const band = Number((await steady(async () => closeLineOf(false)(await chartOrderState(page))))!.price);
     const shift = Math.round(clearOfLast(await settledPane(page)) - band);
-    await control('/__exchange/cancel', { token: chart!.token, group: 'SwapU', sysId: first, trigger: true });
+    await control('/__exchange/cancel', {
+      token: file.chart.token,
+      group: 'SwapU',
+      sysId: first,
+      trigger: true,
+    });
     // the cancelled order's line gone first, so that the line selected is the new order's
     await expect.poll(async () => closeLineOf(false)(await chartOrderState(page)), WAIT).toBeNull();
     await placeClose(shift);
@@ -275,7 +268,7 @@ it(
     expect(Number(sent[0]!.OffPrice)).toBe((shift > 0 ? 1 : -1) * typed);
     await expect
       .poll(async () => {
-        const held = (await books(chart!.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
+        const held = (await books(file.chart.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
         const close = held.find((o) => o.TriggerOrderType === '7');
         return close === undefined ? null : [Number(close.Volume), decode(close.TriggerValue)];
       }, WAIT)

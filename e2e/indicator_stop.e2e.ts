@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
-  type ContractChart,
-  closeAfterFile,
+  chartOfFile,
   control,
   decodeConditions as decode,
   reopenChart,
   selectLine,
   settledPane,
-  signInAndOpenContractChart,
 } from './chart_order_steps';
 import { indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
 import { clearOfLast, positionOf } from './position_sheet_steps';
@@ -22,16 +20,7 @@ import { books } from './trade_form_steps';
 const ACCOUNT = 'indicator-stop@qor.test';
 const TRIGGER_INSERT = '/api/action/v1.0/SendTriggerOrderInsert';
 
-let chart: ContractChart | undefined;
-
-let opened: Promise<void> | null = null;
-const ready = () => {
-  opened ??= openChart();
-  return opened;
-};
-
-async function openChart(): Promise<void> {
-  chart = await signInAndOpenContractChart(ACCOUNT);
+const file = chartOfFile(ACCOUNT, async (chart) => {
   await indicatorAccessOn();
   const { page } = chart.app;
   // the position opens away from the latest price, so that its tag is not under the price's own
@@ -43,9 +32,7 @@ async function openChart(): Promise<void> {
     volume: '4',
   });
   await reopenChart(chart);
-}
-
-closeAfterFile(() => chart);
+});
 
 /** The position's TP/SL sheet from its panel on the chart, on its Indicator Stop tab. */
 async function openIndicatorStop(page: Page) {
@@ -87,15 +74,15 @@ async function submitted(page: Page): Promise<Record<string, unknown>> {
 
 /** The conditions of every indicator stop the exchange core holds for the user. */
 async function heldStops(): Promise<Record<string, unknown>[][]> {
-  const held = (await books(chart!.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
+  const held = (await books(file.chart.token, 'SwapU')).triggerOrders as Record<string, unknown>[];
   return held.filter((o) => o.TriggerOrderType === '7').map((o) => decode(o.TriggerValue));
 }
 
 it(
   'an RSI stop: only the allowed indicators and periods, the level sent and held as the take-profit side',
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     const stop = await openIndicatorStop(page);
     const indicators = await stop.getByTestId('indicator-type').locator('option').allInnerTexts();
     expect(indicators).toEqual(['BOLL', 'MA', 'EMA', 'KDJ', 'RSI', 'WR']);
@@ -111,7 +98,7 @@ it(
       TriggerOrderType: '7',
       OffsetFlag: '8',
       Volume: 2,
-      InstrumentID: chart!.instrumentId,
+      InstrumentID: file.chart.instrumentId,
     });
     const sent = decode(body.TriggerValue);
     expect(sent).toEqual([
@@ -125,8 +112,8 @@ it(
 it(
   'the next stop opens on the stored RSI choices; a WR level and a BOLL spread are checked, sent and held as typed',
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     let stop = await openIndicatorStop(page);
     expect([
       await selectedLabel(page, 'indicator-type'),
@@ -179,8 +166,8 @@ it(
 it(
   "a signed-in user with indicator access sees every page of the chart's feature introduction",
   async () => {
-    await ready();
-    const { page } = chart!.app;
+    await file.ready();
+    const { page } = file.chart.app;
     // the access the TP/SL sheet asked for is the chart's too
     await openIndicatorStop(page);
     await page.getByTestId('sheet-cancel').click();
