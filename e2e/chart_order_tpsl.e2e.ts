@@ -18,6 +18,7 @@ import {
   tagSpot,
 } from './chart_order_steps';
 import { SETUP_MS, screenshot, WAIT } from './harness';
+import { storedSetting } from './page_state';
 import { POLL, seen } from './sign_in_steps';
 
 // Take-profit and stop-loss on the chart page against the exchange core: one pulled out of the
@@ -172,6 +173,8 @@ it(
     const at = await tagSpot(page, lineOf('positionTPSLOrder'));
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(async () => (await chartOrderState(page))?.panel, WAIT).toBe('Null');
+    // the closing panel writes the fold; a restart before the write is on disk would not see it
+    await expect.poll(() => storedSetting(page, '_kKlineBottomOrderViewFold'), WAIT).toBe(true);
     await reopenInLaterRun(chart!);
     await expect
       .poll(async () => lineOf('positionTPSLOrder')(await chartOrderState(page)) !== null, WAIT)
