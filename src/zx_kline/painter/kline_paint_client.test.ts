@@ -160,6 +160,28 @@ describe('the paint worker client', () => {
     expect(painted).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it('a prime goes ahead of the first frame without holding it back; a disposed or unsized surface sends none', () => {
+    const port = new FakePaintPort();
+    const client = clientOn(port);
+    const { chart, set } = chartOn(port, client);
+    chart.prime(100, 50, 2, 0xffffffff);
+    set(1);
+    expect(port.posted.map((m) => m.t)).toEqual(['attach', 'prime', 'frames']);
+    expect(port.posted[1]).toEqual({
+      t: 'prime',
+      id: 1,
+      width: 100,
+      height: 50,
+      ratio: 2,
+      background: 0xffffffff,
+    });
+    const other = chartOn(port, client).chart;
+    other.prime(0, 50, 2, 0xffffffff);
+    other.dispose();
+    other.prime(100, 50, 2, 0xffffffff);
+    expect(port.posted.slice(3).map((m) => m.t)).toEqual(['attach', 'detach']);
+  });
+
   it('a size change is sent even when no layer was repainted', () => {
     const port = new FakePaintPort();
     const client = clientOn(port);

@@ -222,6 +222,12 @@ export class RemotePaintSurface implements KLineFrameSink {
     else this.send();
   }
 
+  /** Has the worker size the bottom layer and fill it with `background` before the first frame comes. */
+  prime(width: number, height: number, ratio: number, background: number): void {
+    if (!this.gone && width > 0 && height > 0)
+      this.port.postMessage({ t: 'prime', id: this.id, width, height, ratio, background }, []);
+  }
+
   /** Sends an image the surface draws (a copy: one bitmap serves every surface). */
   image(name: KLineImageName, bitmap: ImageBitmap): void {
     if (!this.gone) this.port.postMessage({ t: 'image', id: this.id, name, bitmap }, []);
@@ -337,6 +343,8 @@ function startPaintWorker(): KLinePaintClient | null {
     const client = new KLinePaintClient(worker as unknown as KLinePaintPort, (text, size) =>
       measureChartText(ctx, text, size, setFont),
     );
+    // the first width asked for resolves the chart's font (about 10 ms): not in the first chart's frame
+    measureChartText(ctx, '0', 10, setFont);
     frameWordRelay.paintStarted(client);
     return client;
   } catch (e) {

@@ -119,6 +119,11 @@ export function mountKLinePaint(
       painter.invalidateBase();
       loop.invalidate();
     });
+  if (remote !== null) {
+    // the worker allocates the bitmap while the first frame is recorded
+    size();
+    remote.prime(base.width, base.height, sizedRatio, controller.getKLineTheme(kind).contentBackgroundColor);
+  }
   controller.addListener(loop.invalidate);
   controller.klineRefresher.addListener(loop.invalidate);
   loop.invalidate();

@@ -26,6 +26,18 @@ export type KLinePaintRequest =
     }
   | { readonly t: 'image'; readonly id: number; readonly name: KLineImageName; readonly bitmap: ImageBitmap }
   /**
+   * Sizes a new surface's bottom layer and fills it with its background ahead of its first frame:
+   * the bitmap's allocation and first fill then run while the page records that frame.
+   */
+  | {
+      readonly t: 'prime';
+      readonly id: number;
+      readonly width: number;
+      readonly height: number;
+      readonly ratio: number;
+      readonly background: number;
+    }
+  /**
    * Every surface's frame of one page frame, in one message; with `word`, the page drew a frame
    * the linked worker waits for: pass it on.
    */

@@ -120,3 +120,75 @@ describe('the paint worker drawing the page frames', () => {
     expect([send(4, 12, true), send(4, 14), send(4, 16)]).toEqual([false, false, true]);
   });
 });
+
+describe('the paint worker priming a new surface', () => {
+  /** A canvas whose context logs its fills, and each time its bitmap is sized. */
+  function loggingCanvas(log: string[]) {
+    let fill = '';
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) =>
+          key === 'fillRect'
+            ? (x: number, y: number, w: number, h: number) => log.push(`fill ${fill} ${x},${y},${w},${h}`)
+            : key === 'measureText'
+              ? () => ({ width: 0 })
+              : () => {},
+        set: (_, key, value) => {
+          if (key === 'fillStyle') fill = String(value);
+          return true;
+        },
+      },
+    );
+    const size = { w: 0, h: 0 };
+    return {
+      get width() {
+        return size.w;
+      },
+      set width(v: number) {
+        size.w = v;
+        log.push(`width ${v}`);
+      },
+      get height() {
+        return size.h;
+      },
+      set height(v: number) {
+        size.h = v;
+        log.push(`height ${v}`);
+      },
+      getContext: () => ctx,
+    } as unknown as OffscreenCanvas;
+  }
+
+  it('sizes the bottom layer and fills it with the background; a first frame of that size is not sized again', () => {
+    const log: string[] = [];
+    const h = new KLinePaintWorkerHost(() => {});
+    h.handle({ t: 'attach', id: 1, canvases: [loggingCanvas(log)], opaque: [true] });
+    h.handle({ t: 'prime', id: 1, width: 100, height: 50, ratio: 3, background: 0xff102030 });
+    expect(log).toEqual(['width 300', 'height 150', 'fill rgba(16,32,48,1) 0,0,100,50']);
+    log.length = 0;
+    const r = new KLineFrameRecorder(() => 0);
+    r.resize(100, 50, 3);
+    r.begin(0xff102030);
+    r.setFill(0xff405060);
+    r.fillRect(1, 2, 3, 4);
+    r.end();
+    h.handle({
+      t: 'frames',
+      frames: [{ id: 1, layers: [{ width: 100, height: 50, ratio: 3, frame: r.take() }] }],
+    });
+    expect(log).toEqual(['fill rgba(16,32,48,1) 0,0,100,50', 'fill rgba(64,80,96,1) 1,2,3,4']);
+  });
+
+  it('a prime for a surface not attached, or detached, draws nothing', () => {
+    const log: string[] = [];
+    const h = new KLinePaintWorkerHost(() => {});
+    h.handle({ t: 'attach', id: 1, canvases: [loggingCanvas(log)], opaque: [true] });
+    h.handle({ t: 'detach', id: 1 });
+    expect(() => {
+      h.handle({ t: 'prime', id: 1, width: 10, height: 10, ratio: 1, background: 0xffffffff });
+      h.handle({ t: 'prime', id: 7, width: 10, height: 10, ratio: 1, background: 0xffffffff });
+    }).not.toThrow();
+    expect(log).toEqual([]);
+  });
+});

@@ -82,6 +82,16 @@ export class KLinePaintWorkerHost {
         if (early) this.drawPanel(surface, early);
         break;
       }
+      case 'prime': {
+        const surface = this.surfaces.get(m.id);
+        const canvas = surface?.layers[0];
+        if (!canvas) break;
+        canvas.resize(m.width, m.height, m.ratio);
+        canvas.begin(m.background);
+        canvas.end();
+        surface!.damages[0]!.forget();
+        break;
+      }
       case 'image': {
         const surface = this.surfaces.get(m.id);
         surface?.images.set(m.name, m.bitmap);
