@@ -94,7 +94,8 @@ let mount: KLinePaintMount | null = null;
 let candles: KLineDataCandleModel[] = [];
 let closes: number[] = [];
 let lastBar: BenchCandle | null = null;
-let pendingChunk: ReturnType<typeof setTimeout> | null = null;
+/** The chunk waiting for its task; null: none. */
+let pendingChunk: (() => void) | null = null;
 /** The paint after which every candle given to `create` is on screen, and who waits for it. */
 let loadedFrame = Infinity;
 let whenLoaded: (() => void) | null = null;
@@ -113,14 +114,22 @@ function painted(frames: number): void {
 
 const build = (records: Record[]) => records.map((r) => KLineDataCandleModel.fromJson(r, 'BENCH'));
 
+// Each chunk runs in a task of its own. A message channel posts it: timers set from a timer's task
+// wait at least 4 ms from the fifth on, which ten chunks in a row would add up to their load time.
+const chunkChannel = new MessageChannel();
+chunkChannel.port1.onmessage = () => {
+  const run = pendingChunk;
+  pendingChunk = null;
+  run?.();
+};
+
 // Prepends the records before `end` a chunk per task, newest chunk first, as older history pages.
 function prependOlder(c: KLineController, records: Record[], end: number): void {
   if (end <= 0) {
     allLoaded();
     return;
   }
-  pendingChunk = setTimeout(() => {
-    pendingChunk = null;
+  pendingChunk = () => {
     if (controller !== c) return;
     const start = Math.max(0, end - CHUNK);
     const older = build(records.slice(start, end));
@@ -130,7 +139,8 @@ function prependOlder(c: KLineController, records: Record[], end: number): void 
     candles = older.concat(candles);
     void c.reloadKlineDataModelList(false, true, candles, 'BENCH-1m', 60);
     prependOlder(c, records, start);
-  }, 0);
+  };
+  chunkChannel.port2.postMessage(null);
 }
 
 const adapter = {
@@ -204,7 +214,6 @@ const adapter = {
   },
   ready: () => loaded,
   destroy() {
-    if (pendingChunk !== null) clearTimeout(pendingChunk);
     pendingChunk = null;
     mount?.dispose();
     controller?.dispose();
