@@ -182,6 +182,35 @@ describe('the paint worker client', () => {
     expect(port.posted.slice(3).map((m) => m.t)).toEqual(['attach', 'detach']);
   });
 
+  it('a surface taken over by a new owner drops what the old one recorded and waited on; its frames in flight keep their place', () => {
+    const port = new FakePaintPort();
+    const client = clientOn(port);
+    const lost: string[] = [];
+    const chart = client.attach(offscreen(), offscreen(), () => lost.push('old'));
+    chart.base.resize(100, 50, 2);
+    const done: string[] = [];
+    const paint = (text: string) => {
+      chart.base.begin();
+      chart.base.text(text, 0, 0, 0xff000000, 10);
+      chart.base.end();
+      chart.commit(() => done.push(text));
+    };
+    const old = Array.from({ length: FRAMES_IN_FLIGHT }, (_, i) => `old ${i + 1}`);
+    for (const text of old) paint(text);
+    // the worker holds as many as it may: this one waits, and is never sent
+    paint('old waiting');
+    chart.adopt(() => lost.push('new'));
+    paint('new 1');
+    port.answer();
+    expect(done).toEqual([]);
+    const sent = () => port.frames().map((f) => port.firstText(f.base.frame));
+    expect(sent()).toEqual([...old, 'new 1']);
+    port.answer();
+    expect(done).toEqual(['new 1']);
+    port.die();
+    expect(lost).toEqual(['new']);
+  });
+
   it('a size change is sent even when no layer was repainted', () => {
     const port = new FakePaintPort();
     const client = clientOn(port);

@@ -184,7 +184,7 @@ export class RemotePaintSurface implements KLineFrameSink {
     private readonly client: KLinePaintClient,
     private readonly port: KLinePaintPort,
     measurer: (text: string, size: number) => number,
-    private readonly onLost: () => void,
+    private onLost: () => void,
     private readonly forget: () => void,
   ) {
     this.layers = Array.from({ length: count }, () => new KLineFrameRecorder(measurer));
@@ -231,6 +231,23 @@ export class RemotePaintSurface implements KLineFrameSink {
   /** Sends an image the surface draws (a copy: one bitmap serves every surface). */
   image(name: KLineImageName, bitmap: ImageBitmap): void {
     if (!this.gone) this.port.postMessage({ t: 'image', id: this.id, name, bitmap }, []);
+  }
+
+  /**
+   * Hands the surface, as the worker holds it, to a new owner: what the old owner recorded and did
+   * not send is dropped, and nothing that waited on its frames runs (those still in flight are
+   * answered all the same, and keep their place).
+   */
+  adopt(onLost: () => void): void {
+    if (this.gone) return;
+    this.onLost = onLost;
+    this.queued = false;
+    this.next = [];
+    this.drawing = this.drawing.map(() => []);
+    for (const layer of this.layers) {
+      const frame = layer.take();
+      if (frame) layer.give(frame.ops.buffer);
+    }
   }
 
   dispose(): void {

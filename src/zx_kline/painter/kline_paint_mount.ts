@@ -27,6 +27,50 @@ export interface KLinePaintMount {
 
 type Layer = KLineCanvas & { resize(width: number, height: number, ratio: number): void };
 
+/** A chart's canvases, left drawn in the worker by a chart that went, for the next to take over. */
+interface SpareSurface {
+  readonly remote: RemotePaintSurface;
+  readonly base: HTMLCanvasElement;
+  readonly overlay: HTMLCanvasElement;
+  readonly drop: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * How long a chart's canvases wait for the next chart (a symbol or period switch mounts a new one
+ * at once). A new bitmap costs the worker its first fill and two fresh copies for the compositor,
+ * 40-50 ms at 1242 x 2688; a bitmap taken over costs neither.
+ */
+const SPARE_MS = 3000;
+let spare: SpareSurface | null = null;
+
+// The chart that went is not shown again: the bitmap is filled with its background.
+function leaveSpare(
+  remote: RemotePaintSurface,
+  base: HTMLCanvasElement,
+  overlay: HTMLCanvasElement,
+  background: number,
+): void {
+  takeSpare()?.remote.dispose();
+  base.remove();
+  overlay.remove();
+  const drop = setTimeout(() => takeSpare()?.remote.dispose(), SPARE_MS);
+  spare = { remote, base, overlay, drop };
+  remote.adopt(() => {
+    if (spare?.remote !== remote) return;
+    clearTimeout(spare.drop);
+    spare = null;
+  });
+  const b = remote.base;
+  remote.prime(b.width, b.height, b.ratio, background);
+}
+
+function takeSpare(): SpareSurface | null {
+  const s = spare;
+  spare = null;
+  if (s !== null) clearTimeout(s.drop);
+  return s !== null && !s.remote.disposed ? s : null;
+}
+
 /**
  * Puts a chart's two canvases (the chart, and over it the crosshair and legends) into `box`, sized
  * to the chart's theme at the device pixel ratio, and paints once per animation frame after any
@@ -53,8 +97,14 @@ export function mountKLinePaint(
     box.insertBefore(el, before);
     return el;
   };
-  let baseEl = make('kline-canvas');
-  let overlayEl = make('kline-overlay-canvas');
+  const client = sharedPaintClient();
+  const taken = client === null ? null : takeSpare();
+  const place = (el: HTMLCanvasElement) => {
+    box.insertBefore(el, null);
+    return el;
+  };
+  let baseEl = taken === null ? make('kline-canvas') : place(taken.base);
+  let overlayEl = taken === null ? make('kline-overlay-canvas') : place(taken.overlay);
   const painter = new KLinePainter(controller, kind, options.painter);
   let remote: RemotePaintSurface | null = null;
   let sizedRatio = 0;
@@ -77,8 +127,10 @@ export function mountKLinePaint(
     painter.invalidateBase();
     loop.replaceSurfaces(base, overlay, null);
   };
-  const client = sharedPaintClient();
-  if (client !== null)
+  if (taken !== null) {
+    remote = taken.remote;
+    remote.adopt(lost);
+  } else if (client !== null)
     remote = client.attach(baseEl.transferControlToOffscreen(), overlayEl.transferControlToOffscreen(), lost);
   let [base, overlay]: [Layer, Layer] = remote === null ? drawHere() : [remote.base, remote.overlay];
 
@@ -119,7 +171,7 @@ export function mountKLinePaint(
       painter.invalidateBase();
       loop.invalidate();
     });
-  if (remote !== null) {
+  if (remote !== null && taken === null) {
     // the worker allocates the bitmap while the first frame is recorded
     size();
     remote.prime(base.width, base.height, sizedRatio, controller.getKLineTheme(kind).contentBackgroundColor);
@@ -134,10 +186,14 @@ export function mountKLinePaint(
       controller.removeListener(loop.invalidate);
       controller.klineRefresher.removeListener(loop.invalidate);
       loop.dispose();
-      (remote as RemotePaintSurface | null)?.dispose();
+      const r = remote as RemotePaintSurface | null;
       remote = null;
-      baseEl.remove();
-      overlayEl.remove();
+      if (r !== null && !r.disposed)
+        leaveSpare(r, baseEl, overlayEl, controller.getKLineTheme(kind).contentBackgroundColor);
+      else {
+        baseEl.remove();
+        overlayEl.remove();
+      }
     },
   };
 }
