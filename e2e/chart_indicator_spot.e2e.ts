@@ -57,13 +57,15 @@ it(
     await showMainIndicator(page, 'MA', 'ma');
     await tapIndicatorLine(page, 'ma', 'MA');
     const panel = page.getByTestId('chart-order-panel');
-    // the link turns the buy panel into a sell panel: sizes in the coin, no unit menu, one button
+    // the link turns the buy panel into a sell panel: sized in the coin, named after the field in
+    // place of the unit menu, one button
     const side = panel.getByTestId('chart-order-side');
     expect(await side.innerText()).toBe('Switch to Sell');
     expect(await panel.getByTestId('chart-order-unit').count()).toBe(1);
     await side.click();
     await expect.poll(() => side.innerText(), WAIT).toBe('Switch to Buy');
     expect(await panel.getByTestId('chart-order-unit').count()).toBe(0);
+    expect(await panel.getByTestId('chart-order-unit-text').innerText()).toBe('BTC');
     expect([
       await page.getByTestId('chart-buy').count(),
       await page.getByTestId('chart-sell').count(),

@@ -121,5 +121,9 @@ describe('the size unit menu of a spot panel', () => {
     );
     const options = screen.queryByTestId('chart-order-unit')?.querySelectorAll('option');
     expect(options === undefined ? null : [...options].map((o) => o.textContent)).toEqual(menu);
+    // without a menu the one unit stands after the field as text
+    expect(screen.queryByTestId('chart-order-unit-text')?.textContent ?? null).toBe(
+      menu === null ? 'BTC' : null,
+    );
   });
 });

@@ -142,7 +142,10 @@ export function OpenSizeField(props: {
   /** Opening (not reduce-only). */
   open: boolean;
   priceType: PCOrderPriceType;
-  /** The indicator panels show no menu of a single unit (a spot sell); the others always show it. */
+  /**
+   * The indicator panels show a single unit (a spot sell) as text, not as a menu of one; the others
+   * always show the menu.
+   */
   menuOnlyWithChoice?: boolean;
   onChip: (percent: number) => void;
 }): ReactElement {
@@ -178,7 +181,12 @@ export function OpenSizeField(props: {
           sizeFocused.current = f;
         }}
         suffix={
-          unitChoices === null || (props.menuOnlyWithChoice && unitChoices.items.length < 2) ? null : (
+          unitChoices === null ? null : props.menuOnlyWithChoice && unitChoices.items.length < 2 ? (
+            // the one unit there is, as text after the field
+            <span className={styles.label} data-testid="chart-order-unit-text">
+              {unitChoices.items[0]?.label}
+            </span>
+          ) : (
             <PanelSelect
               items={unitChoices.items}
               index={unitChoices.index}
