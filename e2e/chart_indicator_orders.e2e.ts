@@ -15,9 +15,11 @@ import {
   typeOffset,
 } from './chart_indicator_steps';
 import {
+  type ChartOrderState,
   chartOfFile,
   chartOrderState,
   control,
+  type LineOf,
   lineOf,
   onChart,
   reopenChart,
@@ -121,6 +123,16 @@ async function clearOffsetFrom(page: Page, n: number): Promise<number> {
   }
   const price = (y: number) => Number(market.price) + (mid(market.right!) - y) * perPx;
   return Math.round((price(best.y) - price(ma.y)) * 10) / 10;
+}
+
+/** `by` px up or down, whichever leaves the line's tag farther from every other painted tag. */
+function awayFromTags(state: ChartOrderState, line: LineOf, by: number): number {
+  const mid = (r: { top: number; bottom: number }) => (r.top + r.bottom) / 2;
+  const own = line(state)!;
+  const others = state.lines.filter((l) => l !== own && l.right !== null).map((l) => mid(l.right!));
+  const clearance = (dy: number) =>
+    Math.min(Infinity, ...others.map((y) => Math.abs(mid(own.right!) + dy - y)));
+  return clearance(by) >= clearance(-by) ? by : -by;
 }
 
 /** Waits until the exchange core holds an indicator order with exactly these conditions. */
@@ -445,8 +457,13 @@ it(
     // no size on a stop
     expect(await panel.getByTestId('chart-order-size').count()).toBe(0);
     await expect.poll(() => offsetField(page).inputValue(), WAIT).not.toBe('');
-    // while the stop's line is dragged the field follows it; the drop sends the stop with the entry kept
-    const release = await touchHold(file.chart.cdp, await tagSpot(page, stopLine), 30);
+    // while the stop's line is dragged the field follows it; the drop sends the stop with the entry
+    // kept. It is dragged away from the nearest other tag, so that its tag is still its own to tap.
+    const release = await touchHold(
+      file.chart.cdp,
+      await tagSpot(page, stopLine),
+      awayFromTags((await chartOrderState(page))!, stopLine, 30),
+    );
     await expect.poll(async () => (await lineOffset(page)).delta, WAIT).not.toBe(stopOffset);
     const held = await lineOffset(page);
     const decimals = tickDecimals((await chartOrderState(page))?.priceTick);
