@@ -13,14 +13,18 @@ import { IndexBottomTabbar } from './index_bottom_tabbar';
 import { IndexTabPage } from './index_tab_page';
 
 /**
- * Creates the index page's view model and starts it when the page mounts; strict mode's second mount
+ * Creates the index page's view model and starts it in the task after the page's mount, so the
+ * start-up requests and pop-ups come after the first frame of the tab; strict mode's second mount
  * starts nothing more. The back action of the page's route asks the view model first.
  */
 export function useIndexPageViewModel(create: () => IndexPageViewModel): IndexPageViewModel {
   const vm = useOwnedModel(create);
   const route = useZXRoute()?.route;
   useZXLifeCycleState((isShow) => vm.onHideChange(isShow));
-  useEffect(() => vm.start(), [vm]);
+  useEffect(() => {
+    const timer = setTimeout(() => vm.start());
+    return () => clearTimeout(timer);
+  }, [vm]);
   useEffect(() => {
     if (!(route instanceof ZXPageRoute)) return;
     route.willPop = () => vm.willPop();

@@ -13,16 +13,23 @@ import { MarketFavouriteViewModel } from './market_favourite_view_model';
 export class ZXCacheDataCenter {
   private static shared: ZXCacheDataCenter | null = null;
   readonly favouriteViewModel: MarketFavouriteViewModel;
+  private readonly groupLists: ReturnType<typeof setTimeout>;
 
   private constructor() {
     this.favouriteViewModel = new MarketFavouriteViewModel(DrawLeftDataType.All, null);
     const logged = (what: string) => (error: unknown) => ZXLog.w(`${what} failed: ${String(error)}`);
     this.favouriteViewModel.initData().catch(logged('favourites load'));
-    for (const type of [TradeType.Spot, TradeType.SwapU, TradeType.Swap]) {
-      QuoteDataCenter.instance.getQuoteData(type).catch(logged('price list'));
-      // the instrument registry's ticks and multiples, stored copy first
-      TradeDataCenter.instance(type).refreshBaseConfig({ ignoreCache: false }).catch(logged('configuration'));
-    }
+    // The group lists are not on the first screen: asked in a task of their own, after the one
+    // that draws the first rows.
+    this.groupLists = setTimeout(() => {
+      for (const type of [TradeType.Spot, TradeType.SwapU, TradeType.Swap]) {
+        QuoteDataCenter.instance.getQuoteData(type).catch(logged('price list'));
+        // the instrument registry's ticks and multiples, stored copy first
+        TradeDataCenter.instance(type)
+          .refreshBaseConfig({ ignoreCache: false })
+          .catch(logged('configuration'));
+      }
+    });
   }
 
   static get sharedInstance(): ZXCacheDataCenter {
@@ -31,6 +38,7 @@ export class ZXCacheDataCenter {
   }
 
   static resetForTest(): void {
+    clearTimeout(ZXCacheDataCenter.shared?.groupLists);
     ZXCacheDataCenter.shared?.favouriteViewModel.dispose();
     ZXCacheDataCenter.shared = null;
   }
