@@ -25,7 +25,7 @@ import {
 import { indicatorAccessOn, SETUP_MS, screenshot, WAIT } from './harness';
 import { clearOfLast } from './position_sheet_steps';
 import { POLL, seen } from './sign_in_steps';
-import { books } from './trade_form_steps';
+import { books, changeLeverage } from './trade_form_steps';
 
 // Indicator orders of the KDJ, RSI and WR panes in the real app: opened from a pane with the level
 // following the line, changed from an order's pane line, and a position's close-by-indicator order
@@ -73,14 +73,7 @@ it(
       return line?.price === String(typed) ? { pane: paneOfLine(s!, line), price: line.price } : null;
     });
     expect(placed.pane).toBe('kdj');
-    await lever.click();
-    const sheet = page.getByTestId('change-lever-sheet');
-    const input = sheet.getByTestId('lever-input');
-    await input.fill('');
-    await input.pressSequentially('7');
-    await sheet.getByTestId('dialog-submit').click();
-    await sheet.waitFor({ state: 'detached', ...WAIT });
-    await expect.poll(() => lever.innerText(), WAIT).toMatch(/^7X/);
+    await changeLeverage(page, lever, '7');
     // the redraw neither moves the placed line nor loses what was typed
     const after = subLineOf('viceIndicatorCreate')(await chartOrderState(page));
     expect(after?.selected).toBe(true);

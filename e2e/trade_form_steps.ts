@@ -157,3 +157,16 @@ export async function pickAccount(page: Page, name: string): Promise<void> {
   await page.getByTestId('dialog-list').getByText(name, { exact: true }).click();
   await expect.poll(() => account.innerText(), WAIT).toContain(name);
 }
+
+/** Changes the leverage through the sheet its button opens and waits for the button to show it. */
+export async function changeLeverage(page: Page, lever: Locator, value: string): Promise<void> {
+  await lever.click();
+  const sheet = page.getByTestId('change-lever-sheet');
+  await sheet.waitFor(WAIT);
+  const input = sheet.getByTestId('lever-input');
+  await input.fill('');
+  await input.pressSequentially(value);
+  await sheet.getByTestId('dialog-submit').click();
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => lever.innerText(), WAIT).toMatch(new RegExp(`^${value}X`));
+}

@@ -5,6 +5,7 @@ import { storeDarkLook } from './market_look';
 import { seen } from './sign_in_steps';
 import {
   books,
+  changeLeverage,
   confirmOrder,
   limitAt,
   openContractsTabAgreed,
@@ -125,15 +126,7 @@ describe('perpetual trade page', () => {
     await expect.poll(() => available.innerText(), WAIT).toBe('4321.5');
     const lever = pc.getByTestId('pc-header-lever');
     await expect.poll(() => lever.innerText(), WAIT).toMatch(/^\d+X/);
-    await lever.click();
-    const sheet = page.getByTestId('change-lever-sheet');
-    await sheet.waitFor(WAIT);
-    const input = sheet.getByTestId('lever-input');
-    await input.fill('');
-    await input.pressSequentially('7');
-    await sheet.getByTestId('dialog-submit').click();
-    await sheet.waitFor({ state: 'detached', ...WAIT });
-    await expect.poll(() => lever.innerText(), WAIT).toMatch(/^7X/);
+    await changeLeverage(page, lever, '7');
     await screenshot(page, 'trade-pc-header');
   }, 60_000);
 
