@@ -112,7 +112,7 @@ function painted(frames: number): void {
   whenLoaded = null;
 }
 
-const build = (records: Record[]) => records.map((r) => KLineDataCandleModel.fromJson(r, 'BENCH'));
+const build = (records: Record[]) => KLineDataCandleModel.fromJsonList(records, 'BENCH');
 
 // Each chunk runs in a task of its own. A message channel posts it: timers set from a timer's task
 // wait at least 4 ms from the fifth on, which ten chunks in a row would add up to their load time.

@@ -28,9 +28,19 @@ const shown = (c: KLineDataCandleModel) =>
     record: null,
     made: null,
     recordVolume: null,
+    nums: null,
+    at: null,
     ...Object.fromEntries(
       (
         [
+          'beginTime',
+          'openPrice',
+          'highestPrice',
+          'lowestPrice',
+          'closePrice',
+          'volume',
+          'maxValue',
+          'minValue',
           'maList',
           'maMaxValue',
           'maMinValue',
@@ -243,6 +253,47 @@ describe('refreshing the newest candle', () => {
     const before = shown(c);
     expect(() => c.updateKlineDataCandleModel(klineRecord(fields), 'OTHER')).toThrow();
     expect(shown(c)).toEqual(before);
+  });
+});
+
+describe('candles built together', () => {
+  const records = () => klineRecordSeries({ count: 5 });
+
+  it('are the candles built one by one, a bad record dropped and the rest in order', () => {
+    const list = records();
+    const bad = { d: { ...list[2]!.d, O: 'x' } };
+    const dropped: string[] = [];
+    const built = KLineDataCandleModel.fromJsonList(
+      [list[0], list[1], bad, list[3], list[4]],
+      'BTCUSDT',
+      undefined,
+      (e) => dropped.push(e.message),
+    );
+    const alone = [0, 1, 3, 4].map((i) => KLineDataCandleModel.fromJson(list[i], 'BTCUSDT'));
+    expect(built.map(shown)).toEqual(alone.map(shown));
+    expect(dropped).toHaveLength(1);
+    expect(() => KLineDataCandleModel.fromJsonList([list[0], bad], 'BTCUSDT')).toThrow();
+  });
+
+  it('refreshing one leaves the numbers of the others in the block as they were', () => {
+    const built = KLineDataCandleModel.fromJsonList(records(), 'BTCUSDT');
+    const before = built.map(shown);
+    built[2]!.updateKlineDataCandleModel(klineRecord({ B: 7, O: 1, H: 500, L: 0.5, C: 2, V: 3 }), 'BTCUSDT');
+    built[2]!.openPrice = 9;
+    expect([built[2]!.beginTime, built[2]!.openPrice, built[2]!.closePrice]).toEqual([7, 9, 2]);
+    expect(built.map(shown).filter((_, i) => i !== 2)).toEqual(before.filter((_, i) => i !== 2));
+  });
+
+  it('a candle made empty spans no range yet', () => {
+    const c = new KLineDataCandleModel();
+    expect([c.beginTime, c.openPrice, c.closePrice, c.volume, c.maxValue, c.minValue]).toEqual([
+      0,
+      0,
+      0,
+      0,
+      INITIAL_MAX,
+      INITIAL_MIN,
+    ]);
   });
 });
 

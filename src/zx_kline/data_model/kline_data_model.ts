@@ -22,42 +22,54 @@ export const INITIAL_MIN = Number.MAX_VALUE;
 /**
  * Base of every chart value: neighbours, the range it spans, its candle's time and legend. The
  * fields are assigned in the constructor rather than declared with initialisers: defining fields
- * shared by five subclasses is a slow path in V8 (it made reading a record 20 times slower).
+ * shared by five subclasses is a slow path in V8 (it made reading a record 20 times slower). The
+ * range and the time are each subclass's own: a candle keeps its numbers in its block's columns.
  */
 export abstract class KLineDataModel {
   declare previous: KLineDataModel | null;
   declare next: KLineDataModel | null;
-  declare maxValue: number;
-  declare minValue: number;
-  declare beginTime: number;
   declare label: string;
+  abstract get maxValue(): number;
+  abstract set maxValue(v: number);
+  abstract get minValue(): number;
+  abstract set minValue(v: number);
+  abstract get beginTime(): number;
+  abstract set beginTime(v: number);
 
   constructor() {
     this.previous = null;
     this.next = null;
-    this.maxValue = INITIAL_MAX;
-    this.minValue = INITIAL_MIN;
-    this.beginTime = 0;
     this.label = '';
   }
 }
 
+/** A chart value that holds its range and time in fields of its own. */
+abstract class KLineValueModel extends KLineDataModel {
+  declare maxValue: number;
+  declare minValue: number;
+  declare beginTime: number;
+
+  constructor(time: number, max: number, min: number) {
+    super();
+    this.maxValue = max;
+    this.minValue = min;
+    this.beginTime = time;
+  }
+}
+
 /** One point of an indicator line. */
-export class KLineDirectLineDataModel extends KLineDataModel {
+export class KLineDirectLineDataModel extends KLineValueModel {
   readonly chartType: MainChartType | null;
   readonly value: number;
   /** BOLL band half-width as received; null for other lines. */
   readonly bw: number | null;
 
   constructor(entry: LineEntry, time: number, chartType: MainChartType | null) {
-    super();
+    super(time, entry.value, entry.value);
     this.chartType = chartType;
     this.value = entry.value;
-    this.maxValue = entry.value;
-    this.minValue = entry.value;
     this.bw = entry.bw;
     this.label = entry.label;
-    this.beginTime = time;
   }
 
   /** N of the line: the BOLL period, or the number in an MA/EMA legend such as "MA-30: ". */
@@ -107,33 +119,27 @@ function textToInt(text: string): number {
 }
 
 /** The volume bar of a candle. */
-export class KLineColumnDataModel extends KLineDataModel {
+export class KLineColumnDataModel extends KLineValueModel {
   constructor(
     time: number,
     readonly isRise: boolean,
     readonly value: number,
   ) {
-    super();
-    this.beginTime = time;
-    this.maxValue = value;
-    this.minValue = value;
+    super(time, value, value);
   }
 }
 
 /** The MACD histogram bar; `l`: not lower than the previous candle's bar. */
-export class KLineColumnZeroDataModel extends KLineDataModel {
+export class KLineColumnZeroDataModel extends KLineValueModel {
   readonly value: number;
   readonly l: boolean;
 
   constructor(entry: unknown, time: number) {
-    super();
     const h = readHistogram(entry);
+    super(time, h.value, h.value);
     this.value = h.value;
     this.l = h.l;
     this.label = h.label;
-    this.maxValue = this.value;
-    this.minValue = this.value;
-    this.beginTime = time;
   }
 }
 
@@ -154,8 +160,12 @@ function readHistogram(entry: unknown): typeof histogramSlot {
 }
 
 /** One sub pane's values of one candle, with their joint range. */
-export class KLineCandleDataGroupModel extends KLineDataModel {
+export class KLineCandleDataGroupModel extends KLineValueModel {
   models: KLineDataModel[] = [];
+
+  constructor() {
+    super(0, INITIAL_MAX, INITIAL_MIN);
+  }
 
   fold(member: KLineDataModel): void {
     this.maxValue = Math.max(this.maxValue, member.maxValue);
@@ -204,20 +214,37 @@ class CandleIndicators {
   wrGroup: KLineCandleDataGroupModel = NO_GROUP;
 }
 
+// Where each of a candle's numbers stands in its row of a candle block.
+const TIME = 0;
+const OPEN = 1;
+const HIGH = 2;
+const LOW = 3;
+const CLOSE = 4;
+const VOLUME = 5;
+const MAX = 6;
+const MIN = 7;
+/** Numbers per candle in a candle block. */
+const ROW = 8;
+
+/**
+ * The numbers of candles built together (a history page), a row of eight per candle. A number in
+ * an object's field is an object of its own to the garbage collector: in one block, a page of
+ * 5,000 candles holds one array of numbers instead of 40,000 such objects.
+ */
+const candleBlock = (candles: number): Float64Array => new Float64Array(candles * ROW);
+
 /**
  * One candle of one instrument and period, with every indicator value the worker computed for it.
  * A long history holds tens of thousands of candles of which a screen shows a hundred: a candle
  * checks its whole record when built (a bad one still builds nothing) but makes its indicator
- * points only when they are first read, so the candles never drawn stay small and cost the garbage
- * collector little.
+ * points only when they are first read, and its prices, volume, time and range stand in its
+ * block's columns, so the candles never drawn stay small and cost the garbage collector little.
  */
 export class KLineDataCandleModel extends KLineDataModel {
   declare instrumentId: string;
-  declare openPrice: number;
-  declare highestPrice: number;
-  declare lowestPrice: number;
-  declare closePrice: number;
-  declare volume: number;
+  // the candle's numbers: `nums` from `at` on (time, open, high, low, close, volume, range)
+  declare private readonly nums: Float64Array;
+  declare private readonly at: number;
   declare animationClose: number | null;
   declare buyOrderCount: string | null;
   declare buyOrderAvgPrice: string | null;
@@ -231,14 +258,14 @@ export class KLineDataCandleModel extends KLineDataModel {
   declare previous: KLineDataCandleModel | null;
   declare next: KLineDataCandleModel | null;
 
-  constructor() {
+  /** A candle of its own, or the `row`th of a candle block. */
+  constructor(block: Float64Array = candleBlock(1), row = 0) {
     super();
+    this.nums = block;
+    this.at = row * ROW;
+    block[this.at + MAX] = INITIAL_MAX;
+    block[this.at + MIN] = INITIAL_MIN;
     this.instrumentId = '';
-    this.openPrice = 0;
-    this.highestPrice = 0;
-    this.lowestPrice = 0;
-    this.closePrice = 0;
-    this.volume = 0;
     this.animationClose = null;
     this.buyOrderCount = null;
     this.buyOrderAvgPrice = null;
@@ -247,6 +274,55 @@ export class KLineDataCandleModel extends KLineDataModel {
     this.record = null;
     this.recordVolume = plainVolumeFormat;
     this.made = null;
+  }
+
+  get beginTime(): number {
+    return this.nums[this.at + TIME]!;
+  }
+  set beginTime(v: number) {
+    this.nums[this.at + TIME] = v;
+  }
+  get openPrice(): number {
+    return this.nums[this.at + OPEN]!;
+  }
+  set openPrice(v: number) {
+    this.nums[this.at + OPEN] = v;
+  }
+  get highestPrice(): number {
+    return this.nums[this.at + HIGH]!;
+  }
+  set highestPrice(v: number) {
+    this.nums[this.at + HIGH] = v;
+  }
+  get lowestPrice(): number {
+    return this.nums[this.at + LOW]!;
+  }
+  set lowestPrice(v: number) {
+    this.nums[this.at + LOW] = v;
+  }
+  get closePrice(): number {
+    return this.nums[this.at + CLOSE]!;
+  }
+  set closePrice(v: number) {
+    this.nums[this.at + CLOSE] = v;
+  }
+  get volume(): number {
+    return this.nums[this.at + VOLUME]!;
+  }
+  set volume(v: number) {
+    this.nums[this.at + VOLUME] = v;
+  }
+  get maxValue(): number {
+    return this.nums[this.at + MAX]!;
+  }
+  set maxValue(v: number) {
+    this.nums[this.at + MAX] = v;
+  }
+  get minValue(): number {
+    return this.nums[this.at + MIN]!;
+  }
+  set minValue(v: number) {
+    this.nums[this.at + MIN] = v;
   }
 
   private get ind(): CandleIndicators {
@@ -311,18 +387,59 @@ export class KLineDataCandleModel extends KLineDataModel {
     instrumentId: string,
     volume: KLineVolumeFormat = plainVolumeFormat,
   ): KLineDataCandleModel {
+    return KLineDataCandleModel.read(record, instrumentId, volume, candleBlock(1), 0);
+  }
+
+  /**
+   * Builds the candles of a list of records (a history page) into one candle block, in order;
+   * a bad record builds nothing and goes to `dropped`, or throws when none is given.
+   */
+  static fromJsonList(
+    records: readonly unknown[],
+    instrumentId: string,
+    volume: KLineVolumeFormat = plainVolumeFormat,
+    dropped?: (error: Error) => void,
+  ): KLineDataCandleModel[] {
+    const block = candleBlock(records.length);
+    const out: KLineDataCandleModel[] = [];
+    for (let i = 0; i < records.length; i++) {
+      try {
+        out.push(KLineDataCandleModel.read(records[i], instrumentId, volume, block, out.length));
+      } catch (error) {
+        if (dropped === undefined) throw error;
+        dropped(error as Error);
+      }
+    }
+    return out;
+  }
+
+  // Checks the record whole before the candle is made, so a bad one leaves its row to the next.
+  private static read(
+    record: unknown,
+    instrumentId: string,
+    volume: KLineVolumeFormat,
+    block: Float64Array,
+    row: number,
+  ): KLineDataCandleModel {
     const d = asMap(asMap(record, 'record').d, 'record.d');
-    const c = new KLineDataCandleModel();
+    const time = readBeginTime(d);
+    const open = optDouble(pick(d, 'O', 'OpenPrice'), 'OpenPrice') ?? 0;
+    const high = optDouble(pick(d, 'H', 'HighestPrice'), 'HighestPrice') ?? 0;
+    const low = optDouble(pick(d, 'L', 'LowestPrice'), 'LowestPrice') ?? 0;
+    const close = optDouble(pick(d, 'C', 'ClosePrice'), 'ClosePrice') ?? 0;
+    const vol = optDouble(pick(d, 'V', 'Volume'), 'Volume') ?? 0;
+    parseIndicators(d, time, false, volume, false);
+    const c = new KLineDataCandleModel(block, row);
+    const at = c.at;
+    block[at + TIME] = time;
+    block[at + OPEN] = open;
+    block[at + HIGH] = high;
+    block[at + LOW] = low;
+    block[at + CLOSE] = close;
+    block[at + VOLUME] = vol;
+    block[at + MAX] = high;
+    block[at + MIN] = low;
     c.instrumentId = instrumentId;
-    c.beginTime = readBeginTime(d);
-    c.openPrice = optDouble(pick(d, 'O', 'OpenPrice'), 'OpenPrice') ?? 0;
-    c.highestPrice = optDouble(pick(d, 'H', 'HighestPrice'), 'HighestPrice') ?? 0;
-    c.lowestPrice = optDouble(pick(d, 'L', 'LowestPrice'), 'LowestPrice') ?? 0;
-    c.closePrice = optDouble(pick(d, 'C', 'ClosePrice'), 'ClosePrice') ?? 0;
-    c.volume = optDouble(pick(d, 'V', 'Volume'), 'Volume') ?? 0;
-    c.maxValue = c.highestPrice;
-    c.minValue = c.lowestPrice;
-    parseIndicators(d, c.beginTime, false, volume, false);
     c.record = d;
     c.recordVolume = volume;
     return c;

@@ -34,14 +34,9 @@ export class ChartCandleCache {
   /** Candle records read into linked candles; an unreadable record is dropped. */
   build(list: readonly unknown[], instrument: string): Candle[] {
     const format = this.hub.deps.volumeFormat ?? plainVolumeFormat;
-    const out: Candle[] = [];
-    for (const record of list) {
-      try {
-        out.push(KLineDataCandleModel.fromJson(record, instrument, format));
-      } catch (error) {
-        ZXLog.w(`ChartDataCenter: candle record dropped (${(error as Error).message})`);
-      }
-    }
+    const out = KLineDataCandleModel.fromJsonList(list, instrument, format, (error) =>
+      ZXLog.w(`ChartDataCenter: candle record dropped (${error.message})`),
+    );
     linkCandles(out);
     return out;
   }
