@@ -151,6 +151,8 @@ const adapter = {
     return { records: list.map((c, i) => record(c, cs, i)), closes: cs, last: list.at(-1) ?? null };
   },
   create(el: HTMLElement, p: { records: Record[]; closes: number[]; last: BenchCandle | null }) {
+    // where a trace or a long-task list finds the timed part
+    performance.mark('kline-create');
     closes = p.closes.slice();
     lastBar = p.last;
     const c = new KLineController(KLineType.main, { host });
