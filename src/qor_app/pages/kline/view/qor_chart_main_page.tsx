@@ -107,6 +107,7 @@ export function QorChartMainPage({ isFromTrade }: { isFromTrade: boolean }): Rea
     TradeDataCenter.instance(hub.currentTradeType)
       .refreshBaseConfig({ ignoreCache: false })
       .catch((error: unknown) => ZXLog.w(`chart page: instrument configuration failed: ${String(error)}`));
+    vm.showSelectedInstrument();
     hub.showKlinePage = true;
     TradeScreenPresence.instance.set(hub, true);
     void zxSaveUserActionLog(`进入K线页面 交易对 ${hub.currentSelectedCoinType}`);

@@ -1,10 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KLineController } from '../../../../zx_kline/controller/kline_controller';
 import { KLineControllerServices } from '../../../../zx_kline/controller/kline_controller_services';
+import { klineCandles } from '../../../../zx_kline/test_support/kline_record_fixture';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { candleCacheKey } from '../../../global/data_center/chart/chart_period';
 import { ChartSummaryModel } from '../../../global/data_center/chart/chart_summary_model';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
@@ -44,6 +46,36 @@ describe('main chart view model', () => {
     expect(swap.kLineController).not.toBe(c);
     expect(swap.kLineController.tradeType).toBe('SwapU');
   });
+
+  it.each([
+    ['its cached candles', true],
+    ['the loading state', false],
+  ])(
+    'a chart held from another instrument shows the one opened with %s before the data start',
+    async (_, cached) => {
+      const candles = (firstClose: number) => klineCandles({ count: 30, firstClose, indicators: false });
+      hub.candles.cache.store(candleCacheKey('15m', 'ETH/USDT'), candles(3_400));
+      if (cached) hub.candles.cache.store(candleCacheKey('15m', 'BTC/USDT'), candles(65_000));
+      await onSpot('ETH/USDT');
+      // the chart page left was opened on BTC, and its drawer switched the hub to ETH
+      const left = new MainChartViewModel(hub);
+      const c = left.kLineController;
+      c.coinType = 'BTC/USDT';
+      await hub.candles.delivery.reloadKlineDataList('ETH/USDT');
+      expect(c.klineDataModelList[0]?.closePrice).toBeLessThan(4_000);
+      left.dispose();
+      // a row of the market list picks another instrument while no chart page is shown
+      await onSpot('BTC/USDT');
+      const opened = new MainChartViewModel(hub);
+      expect(opened.kLineController).toBe(c);
+      opened.showSelectedInstrument();
+      const shown = c.klineDataModelList;
+      expect([shown.length, (shown[0]?.closePrice ?? 0) > 60_000, c.isLoading]).toEqual(
+        cached ? [30, true, false] : [0, false, true],
+      );
+      expect(c.coinType).toBe('BTC/USDT');
+    },
+  );
 
   it('the first start selects 15m on the hub and the controller; the data start subscribes the instrument', async () => {
     await onSpot();

@@ -139,6 +139,22 @@ export class MainChartViewModel extends ZXBaseViewModel {
     this.hub.subscribleKLineData();
   }
 
+  /**
+   * The page's first frame comes before its deferred data start: a controller held from another
+   * instrument's chart shows the shown instrument's cached candles at once (the loading state
+   * without any), not the other instrument's.
+   */
+  showSelectedInstrument(): void {
+    const c = this.kLineController;
+    const id = this.hub.currentSelectedCoinType;
+    // the drawer switches the instrument on the hub alone: the candles' key tells what the chart holds
+    if (c.dataKey === `${id}-${this.hub.currentSelectedPeriod}`) return;
+    c.coinType = id;
+    if (c.config.showSubKlineView) this.subKlineController.coinType = id;
+    void this.hub.candles.delivery.reloadKlineDataList(id);
+    if (!this.hub.isHaveCandleDataCaches(this.hub.currentSelectedPeriod)) c.updateLoading();
+  }
+
   /** Starts the shown instrument's data; from a trade screen only the K-line topic is missing. */
   initData(isFromTrade: boolean): void {
     const c = this.kLineController;
