@@ -26,7 +26,7 @@ import { priceText } from './price_text';
 
 /** What the app tells the painter: the rise and fall colours and the instrument's price precision. */
 export interface KLinePainterOptions {
-  /** The rising colour; red (the app's default colour setting) when not given. */
+  /** The rising colour; red when not given. */
   readonly riseColor?: number;
   readonly fallColor?: number;
   /** Decimals of the instrument's price; null while no chart is current (price texts are then empty). */

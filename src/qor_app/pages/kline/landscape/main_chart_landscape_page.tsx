@@ -13,6 +13,8 @@ import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { chartPaintImages } from '../../common/kline/chart_paint_images';
+import { useChartPainterOptions } from '../../common/kline/use_chart_painter_options';
 import { ChartLabelOverlay } from '../view/chart_label_overlay';
 import type { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
@@ -42,6 +44,7 @@ export function MainChartLandscapePage(props: {
 }): ReactElement {
   const { hub, vm, header } = props;
   const controller = vm.kLineController;
+  const painterOptions = useChartPainterOptions();
   const segment = useListenable(vm.chartSegmentViewModel);
   const route = useZXRoute()?.route;
   const [exit] = useState(() => new ChartLandscapeExit(() => vm.updateIsLandscaper(false)));
@@ -102,7 +105,12 @@ export function MainChartLandscapePage(props: {
             <div className={styles.chart} data-testid="landscape-kline">
               <KLinePointerSpaceContext.Provider value={frame.rotated ? turnedSpace : screenPointerSpace}>
                 <KLineView controller={controller} kind={KLineType.main}>
-                  <KLinePaintView controller={controller} kind={KLineType.main} />
+                  <KLinePaintView
+                    controller={controller}
+                    kind={KLineType.main}
+                    painterOptions={painterOptions}
+                    images={chartPaintImages()}
+                  />
                   <ChartLabelOverlay hub={hub} controller={controller} kind={KLineType.main} />
                 </KLineView>
               </KLinePointerSpaceContext.Provider>

@@ -38,6 +38,8 @@ import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXMarketConnectionNotice } from '../../../zx_ui/widget/zx_market_connection_notice';
 import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice_widget';
+import { chartPaintImages } from '../../common/kline/chart_paint_images';
+import { useChartPainterOptions } from '../../common/kline/use_chart_painter_options';
 import { openChartSettingSheet, TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
 import { SecondChartView } from '../second_chart/second_chart_view';
@@ -56,7 +58,6 @@ import { ChartIndicatorView } from './chart_indicator_view';
 import { ChartLabelOverlay } from './chart_label_overlay';
 import { tradeChartKeepsController } from './chart_page_exit';
 import { storeCandleWidth } from './chart_page_leave';
-import { chartPaintImages } from './chart_paint_images';
 import { ChartSegmentView } from './chart_segment_view';
 import styles from './kline_main.module.css';
 import { useChartOrderScroll } from './use_chart_order_scroll';
@@ -227,6 +228,7 @@ function ChartContent(props: {
   const controller = vm.kLineController;
   const listenerRef = useRef<HTMLDivElement>(null);
   useChartOrderScroll(vm, listenerRef);
+  const painterOptions = useChartPainterOptions();
   const chartRef = useRef<HTMLDivElement>(null);
   const last = useRef<{ x: number; y: number } | null>(null);
   const [lock] = useState(
@@ -291,6 +293,7 @@ function ChartContent(props: {
               <KLinePaintView
                 controller={controller}
                 kind={KLineType.main}
+                painterOptions={painterOptions}
                 images={chartPaintImages()}
                 onPainted={props.onPainted}
               />

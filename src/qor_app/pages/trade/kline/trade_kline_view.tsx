@@ -6,6 +6,8 @@ import { KLineView } from '../../../../zx_kline/view/kline_view';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { chartPaintImages } from '../../common/kline/chart_paint_images';
+import { useChartPainterOptions } from '../../common/kline/use_chart_painter_options';
 import { u } from '../../common/view/trade_tools_widgets';
 import { type TradeKlineHub, TradeKlineModel } from './trade_kline_model';
 import { TradeKlineSegmentView } from './trade_kline_segment_view';
@@ -54,6 +56,7 @@ export const tradeKlineModel = new TradeKlineModel(() => liveHub);
 export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = tradeKlineModel.kLineController;
+  const painterOptions = useChartPainterOptions();
   const segment = tradeKlineModel.chartSegmentViewModel;
   useEffect(() => {
     tradeKlineModel.attach();
@@ -86,7 +89,13 @@ export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void
       <TradeKlineSegmentView segment={segment} />
       <div style={{ flex: 1, minHeight: 0 }} data-testid="trade-kline-chart">
         <KLineView controller={controller} kind={KLineType.tradeKline}>
-          <KLinePaintView controller={controller} kind={KLineType.tradeKline} label="K-line" />
+          <KLinePaintView
+            controller={controller}
+            kind={KLineType.tradeKline}
+            painterOptions={painterOptions}
+            images={chartPaintImages()}
+            label="K-line"
+          />
         </KLineView>
       </div>
       <KlineResizeView

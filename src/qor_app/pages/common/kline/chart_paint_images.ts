@@ -4,8 +4,9 @@ import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 let images: ReadonlyMap<KLineImageName, CanvasImageSource> | null = null;
 
 /**
- * The pictures the chart page's painter draws, loaded once for the run: the user's buy and sell
- * marks under and over their candles. A picture still loading draws nothing; the next paint has it.
+ * The pictures the app's charts paint, loaded once for the run: the full-screen button, the
+ * watermark of each look, and the user's buy and sell marks under and over their candles. A
+ * picture still loading draws nothing; the next paint has it.
  */
 export function chartPaintImages(): ReadonlyMap<KLineImageName, CanvasImageSource> {
   if (images !== null) return images;
@@ -15,6 +16,9 @@ export function chartPaintImages(): ReadonlyMap<KLineImageName, CanvasImageSourc
     return image;
   };
   images = new Map<KLineImageName, CanvasImageSource>([
+    ['fullScreen', load('assets/common/kline_all_screen.png')],
+    ['watermark', load('assets/images/zx_chart_watermark.png')],
+    ['watermarkDark', load('assets/black/zx_chart_watermark.png')],
     ['buyMark', load('assets/images/kline_buy_mark.svg')],
     ['sellMark', load('assets/images/kline_sell_mark.svg')],
   ]);
