@@ -1,5 +1,6 @@
 import { formatUnits } from './fixed_price';
 import { SIM_PERIODS, type SimInstrument } from './instruments';
+import { seededRandom } from './seeded_random';
 
 export interface SimCandle {
   readonly I: string;
@@ -40,6 +41,8 @@ interface CandleUnits {
 }
 
 const HISTORY = 300;
+/** Candles a period reaches back from the seeded history's newest, made ones included (none before 1970). */
+export const HISTORY_DEPTH = 3_000;
 export const BOOK_DEPTH = 20;
 const TRADES_KEPT = 50;
 
@@ -47,6 +50,12 @@ const TRADES_KEPT = 50;
 export class InstrumentMarket {
   price: number;
   private readonly candles = new Map<string, CandleUnits[]>();
+  /** The oldest seeded candle of each period: older history is made backwards from its open. */
+  private readonly seedEdge = new Map<string, CandleUnits>();
+  /** Candles made older than the seeded ones, on the first request for them, oldest first. */
+  private readonly made = new Map<string, CandleUnits[]>();
+  /** Candles the live walk pushed out of the held ones, oldest first: history still asks for them. */
+  private readonly dropped = new Map<string, CandleUnits[]>();
   /** Price units to volume units, both sides. */
   /** Levels a side (a test switch); the book grows or shrinks to it at the next steps. */
   bookDepth = BOOK_DEPTH;
@@ -108,6 +117,25 @@ export class InstrumentMarket {
   candleList(period: string, count: number): SimCandle[] {
     const list = this.candles.get(period) ?? [];
     return list.slice(Math.max(0, list.length - count)).map((c) => this.candleOf(period, c));
+  }
+
+  /**
+   * Up to `count` candles of a period beginning before `before` (seconds), oldest first, reaching
+   * past the held ones into the made history; without `before` the newest of the held ones, as
+   * the exchange's first page and the socket's snapshot give them.
+   */
+  candlesBefore(period: string, before: number | null, count: number): SimCandle[] {
+    const held = this.candles.get(period);
+    if (!held) return [];
+    if (before === null) return this.candleList(period, count);
+    const all = [...this.madeHistory(period), ...(this.dropped.get(period) ?? []), ...held];
+    let [lo, end] = [0, all.length];
+    while (lo < end) {
+      const mid = (lo + end) >> 1;
+      if (all[mid]!.begin < before) lo = mid + 1;
+      else end = mid;
+    }
+    return all.slice(Math.max(0, end - count), end).map((c) => this.candleOf(period, c));
   }
 
   latestCandle(period: string): SimCandle | null {
@@ -191,7 +219,41 @@ export class InstrumentMarket {
         close = open;
       }
       this.candles.set(period, list);
+      this.seedEdge.set(period, { ...list[0]! });
     }
+  }
+
+  /**
+   * The history older than the seeded candles, walked backwards like them from the oldest one's
+   * open; its own seed per instrument and period keeps it the same on every request and reset.
+   */
+  private madeHistory(period: string): CandleUnits[] {
+    const found = this.made.get(period);
+    if (found) return found;
+    const edge = this.seedEdge.get(period);
+    const length = SIM_PERIODS[period];
+    if (!edge || length === undefined) return [];
+    const random = seededRandom(seedOf(`${this.instrument.id} ${period}`));
+    const tick = this.instrument.tickUnits;
+    const list: CandleUnits[] = [];
+    let close = edge.open;
+    // long periods stop at 1970: the app reads times as unsigned seconds
+    for (let i = 1; i <= HISTORY_DEPTH - HISTORY && edge.begin - i * length >= 0; i++) {
+      const open = Math.max(tick, close + (Math.floor(random() * 21) - 10) * tick);
+      const spread = Math.floor(random() * 6) * tick;
+      list.push({
+        begin: edge.begin - i * length,
+        open,
+        close,
+        high: Math.max(open, close) + spread,
+        low: Math.max(1, Math.min(open, close) - spread),
+        volume: 1 + Math.floor(random() * 1000),
+      });
+      close = open;
+    }
+    list.reverse();
+    this.made.set(period, list);
+    return list;
   }
 
   private applyToCandle(period: string, seconds: number, volume: number): void {
@@ -202,7 +264,12 @@ export class InstrumentMarket {
     const last = list[list.length - 1];
     if (!last || last.begin < begin) {
       list.push({ begin, open: this.price, high: this.price, low: this.price, close: this.price, volume });
-      if (list.length > HISTORY) list.shift();
+      if (list.length > HISTORY) {
+        const gone = list.shift()!;
+        const dropped = this.dropped.get(period) ?? [];
+        dropped.push(gone);
+        this.dropped.set(period, dropped);
+      }
       return;
     }
     last.close = this.price;
@@ -275,4 +342,11 @@ export class InstrumentMarket {
       V: this.levelVolume(volume),
     }));
   }
+}
+
+/** A 32-bit seed from a name (FNV-1a). */
+function seedOf(name: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < name.length; i++) hash = Math.imul(hash ^ name.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
 }

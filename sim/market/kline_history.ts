@@ -25,7 +25,7 @@ export function marketPeriod(period: string): string {
 
 /**
  * A page of up to `count` candles, oldest first: the newest ones, or with `before` (seconds) the
- * ones that begin before it.
+ * ones that begin before it, older than the held ones too down to the history's depth.
  */
 export function historyPage(
   market: InstrumentMarket,
@@ -35,9 +35,7 @@ export function historyPage(
 ): Record<string, unknown>[] {
   const p = marketPeriod(period);
   if (SIM_PERIODS[p] === undefined) return [];
-  let list = market.candleList(p, Number.MAX_SAFE_INTEGER);
-  if (before !== null) list = list.filter((c) => c.B < before);
-  return list.slice(Math.max(0, list.length - Math.min(HISTORY_PAGE, count))).map(historyRecord);
+  return market.candlesBefore(p, before, Math.min(HISTORY_PAGE, count)).map(historyRecord);
 }
 
 export interface FillPoint {
