@@ -1,0 +1,112 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { LoggedRequest } from '../sim/sim_request';
+import type { ChartFramesTestHook } from '../src/qor_app/pages/kline/view/chart_frames_test_hook';
+import { laterRunIndexPage, openChartFromMarket } from './chart_steps';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { touchSwipe } from './touch_steps';
+
+// A finger swiping a contract's chart back past its first page: older pages come from the exchange
+// and join the candles drawn, one period apart with none lost at the join; a page that fails is
+// asked again while the oldest candle stays in view.
+
+const KLINE = '/api/query/v1.0/kline';
+
+type Hooked = { __qorChartFrames?: ChartFramesTestHook };
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(async () => {
+  await simControl('fault', { path: KLINE }, 'DELETE');
+  await closeBrowser();
+});
+
+const begins = async (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as Hooked).__qorChartFrames?.state().begins ?? []);
+
+/** History requests for candles before a time (the older pages), as the simulator logged them. */
+const olderAsked = async (): Promise<number> =>
+  (
+    (await simControl(`requests?path=${encodeURIComponent(KLINE)}`, undefined, 'GET')) as LoggedRequest[]
+  ).filter((r) => (r.query.startDatetime ?? '') !== '').length;
+
+/** Neighbouring candles not one period apart. */
+function gaps(list: readonly number[], period: number): string[] {
+  const out: string[] = [];
+  for (let i = 1; i < list.length; i++)
+    if (list[i]! - list[i - 1]! !== period) out.push(`${list[i - 1]} to ${list[i]} at ${i}`);
+  return out;
+}
+
+/** One finger from the chart's left towards its right: the older candles come into view. */
+async function swipeBack(page: Page, cdp: CDPSession): Promise<void> {
+  const box = (await page.getByTestId('chart-kline').boundingBox())!;
+  const y = box.y + box.height * 0.4;
+  await touchSwipe(cdp, { x: box.x + 40, y }, { x: box.x + box.width - 80, y }, 12);
+}
+
+/** Swipes back while the chart holds no more than `count` candles; the count it reached. */
+async function swipeBeyond(page: Page, cdp: CDPSession, count: number): Promise<number> {
+  let held = 0;
+  await expect
+    .poll(
+      async () => {
+        held = (await begins(page)).length;
+        if (held <= count) await swipeBack(page, cdp);
+        return held;
+      },
+      { ...WAIT, message: `the chart never held more than ${count} candles` },
+    )
+    .toBeGreaterThan(count);
+  return held;
+}
+
+it('swiping back past the first page loads older pages that join it without a gap, also after a page failed', async () => {
+  const app = await laterRunIndexPage();
+  const { page } = app;
+  const cdp = await app.context.newCDPSession(page);
+  await openChartFromMarket(page, 2, 'market-contracts');
+  // the socket's snapshot and the page before it; paging then waits for the user
+  await expect.poll(async () => (await begins(page)).length, WAIT).toBeGreaterThanOrEqual(500);
+  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-loading'), WAIT).toBe('false');
+  const first = await begins(page);
+  const period = first[1]! - first[0]!;
+  expect(gaps(first, period)).toEqual([]);
+  const asked = await olderAsked();
+  expect(asked).toBe(1);
+
+  // the next older page fails; the chart asks again while its oldest candle is in view
+  await simControl('fault', { path: KLINE, status: 500, times: 1 });
+  await expect
+    .poll(async () => {
+      const now = await olderAsked();
+      if (now === asked) await swipeBack(page, cdp);
+      return now;
+    }, WAIT)
+    .toBeGreaterThan(asked);
+
+  const joined = await swipeBeyond(page, cdp, first.length + 1);
+  expect(joined).toBeGreaterThanOrEqual(first.length + 400);
+  const once = await begins(page);
+  expect(gaps(once, period)).toEqual([]);
+  // the candles held before are all still there, after the older ones
+  expect(once.indexOf(first[0]!)).toBe(400);
+  expect(once.slice(400, 400 + first.length)).toEqual(first);
+  expect(await olderAsked()).toBeGreaterThanOrEqual(asked + 2);
+
+  // a further page joins the same way
+  await swipeBeyond(page, cdp, joined + 1);
+  const twice = await begins(page);
+  expect(twice.length).toBeGreaterThanOrEqual(joined + 400);
+  expect(gaps(twice, period)).toEqual([]);
+  const at = twice.indexOf(first[0]!);
+  expect(at).toBeGreaterThanOrEqual(800);
+  expect(twice.slice(at, at + first.length)).toEqual(first);
+  await expect.poll(() => page.getByTestId('chart-candles').getAttribute('data-loading'), WAIT).toBe('false');
+  await screenshot(page, 'chart-history-older-pages');
+  // the browser's own line for the failed page is the only one
+  expect(app.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  await app.close();
+});
