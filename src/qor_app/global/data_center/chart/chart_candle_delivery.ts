@@ -1,6 +1,6 @@
 import type { ChartCandleCache } from './chart_candle_cache';
 import type { CandleHub } from './chart_candle_hub';
-import { candleCacheKey } from './chart_period';
+import { candleCacheKey, chartDataKey } from './chart_period';
 
 /** Hands the cached candles of the shown instrument to the chart controllers that show their period. */
 export class ChartCandleDelivery {
@@ -22,7 +22,7 @@ export class ChartCandleDelivery {
         clearData && hub.isSameCurrentSelectedPeriod(p),
         isLoadMore,
         listOf(p),
-        `${instrument}-${p}`,
+        chartDataKey(instrument, p),
         hub.getPeriodTimeStamp(p),
       );
     }
@@ -34,7 +34,7 @@ export class ChartCandleDelivery {
       clearData && hub.isSameCurrentSelectedSubPeriod(p),
       isLoadMore,
       listOf(p),
-      `${instrument}-${p}`,
+      chartDataKey(instrument, p),
       hub.getPeriodTimeStamp(p),
     );
   }

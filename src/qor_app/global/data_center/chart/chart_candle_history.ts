@@ -3,6 +3,7 @@ import { ZXLog } from '../../utils/zx_log';
 import type { ChartCandleCache } from './chart_candle_cache';
 import type { ChartCandleDelivery } from './chart_candle_delivery';
 import type { CandleHub } from './chart_candle_hub';
+import { chartDataKey } from './chart_period';
 
 /** A history page this short ends paging for a while; the next request after it tries again. */
 export const SHORT_PAGE_PAUSE_MS = 30_000;
@@ -66,7 +67,7 @@ export class ChartCandleHistory {
     completion(
       this.cache.caches.get(key) ?? [],
       period,
-      `${hub.currentSelectedCoinType}-${hub.currentSelectedPeriod}`,
+      chartDataKey(hub.currentSelectedCoinType, hub.currentSelectedPeriod),
     );
   }
 

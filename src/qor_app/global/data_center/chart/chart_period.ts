@@ -36,6 +36,11 @@ export function periodSeconds(period: string, monthDays: number): number {
   return (Number.isFinite(count) ? count : 0) * seconds;
 }
 
+/** What a chart's candles are of, as its controller keeps it: instrument "-" period. */
+export function chartDataKey(instrument: string, period: string): string {
+  return `${instrument}-${period}`;
+}
+
 /** "candle." + period + "." + instrument, with "line" kept as "1m". */
 export function candleCacheKey(period: string, instrument: string): string {
   return `candle.${period === 'line' ? '1m' : period}.${instrument}`;

@@ -5,6 +5,7 @@ import type { KLineHost } from '../../../../zx_kline/kline_host';
 import { AppGlobal } from '../../../global/app_global';
 import { tradeTypeName } from '../../../global/cons/trade_type';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
+import { chartDataKey } from '../../../global/data_center/chart/chart_period';
 import {
   browserScreenOrientation,
   landscapeOrientation,
@@ -148,7 +149,7 @@ export class MainChartViewModel extends ZXBaseViewModel {
     const c = this.kLineController;
     const id = this.hub.currentSelectedCoinType;
     // the drawer switches the instrument on the hub alone: the candles' key tells what the chart holds
-    if (c.dataKey === `${id}-${this.hub.currentSelectedPeriod}`) return;
+    if (c.dataKey === chartDataKey(id, this.hub.currentSelectedPeriod)) return;
     c.coinType = id;
     if (c.config.showSubKlineView) this.subKlineController.coinType = id;
     void this.hub.candles.delivery.reloadKlineDataList(id);
