@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
+import type { KLineImageName } from '../../../../zx_kline/painter/kline_canvas';
 import type { KLinePainterOptions } from '../../../../zx_kline/painter/kline_painter';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { TradeFormatUtil } from '../../../global/data_center/market/trade_format_util';
 import { getAppColor, useZXThemeHolder } from '../../../zx_ui/theme/zx_theme';
+import { chartPaintImages } from './chart_paint_images';
 
 // read at each paint: the drawer switches the instrument under the chart
 function shownPricePrecision(): number {
@@ -11,16 +13,22 @@ function shownPricePrecision(): number {
 }
 
 /**
- * What the app's charts paint with: the rise and fall colours of the user's red/green choice and
- * the shown instrument's price precision. The same object while the colours stand, as a new one
- * mounts the chart's paint anew.
+ * What the app's charts paint with: the rise and fall colours of the user's red/green choice, the
+ * shown instrument's price precision and the app's chart pictures. The same object while the
+ * colours stand, as new options mount the chart's paint anew.
  */
-export function useChartPainterOptions(): KLinePainterOptions {
+export function useChartPaint(): {
+  readonly painterOptions: KLinePainterOptions;
+  readonly images: ReadonlyMap<KLineImageName, CanvasImageSource>;
+} {
   const color = getAppColor(useZXThemeHolder());
   const riseColor = color.klinePositiveColor;
   const fallColor = color.klineNegitiveColor;
   return useMemo(
-    () => ({ riseColor, fallColor, pricePrecision: shownPricePrecision }),
+    () => ({
+      painterOptions: { riseColor, fallColor, pricePrecision: shownPricePrecision },
+      images: chartPaintImages(),
+    }),
     [riseColor, fallColor],
   );
 }

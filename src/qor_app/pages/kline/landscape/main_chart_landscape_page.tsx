@@ -13,8 +13,7 @@ import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useZXRoute } from '../../../global/route/zx_route_scope';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
-import { chartPaintImages } from '../../common/kline/chart_paint_images';
-import { useChartPainterOptions } from '../../common/kline/use_chart_painter_options';
+import { useChartPaint } from '../../common/kline/use_chart_paint';
 import { ChartLabelOverlay } from '../view/chart_label_overlay';
 import type { ChartHeaderViewModel } from '../view_model/chart_header_view_model';
 import type { MainChartViewModel } from '../view_model/main_chart_view_model';
@@ -44,7 +43,7 @@ export function MainChartLandscapePage(props: {
 }): ReactElement {
   const { hub, vm, header } = props;
   const controller = vm.kLineController;
-  const painterOptions = useChartPainterOptions();
+  const paint = useChartPaint();
   const segment = useListenable(vm.chartSegmentViewModel);
   const route = useZXRoute()?.route;
   const [exit] = useState(() => new ChartLandscapeExit(() => vm.updateIsLandscaper(false)));
@@ -105,12 +104,7 @@ export function MainChartLandscapePage(props: {
             <div className={styles.chart} data-testid="landscape-kline">
               <KLinePointerSpaceContext.Provider value={frame.rotated ? turnedSpace : screenPointerSpace}>
                 <KLineView controller={controller} kind={KLineType.main}>
-                  <KLinePaintView
-                    controller={controller}
-                    kind={KLineType.main}
-                    painterOptions={painterOptions}
-                    images={chartPaintImages()}
-                  />
+                  <KLinePaintView controller={controller} kind={KLineType.main} {...paint} />
                   <ChartLabelOverlay hub={hub} controller={controller} kind={KLineType.main} />
                 </KLineView>
               </KLinePointerSpaceContext.Provider>

@@ -7,9 +7,8 @@ import { KLineView } from '../../../../zx_kline/view/kline_view';
 import { useKLineAttributes } from '../../../../zx_kline/view/use_kline_notifier';
 import type { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
-import { chartPaintImages } from '../../common/kline/chart_paint_images';
 import type { ChartSegmentViewModel } from '../../common/kline/chart_segment_view_model';
-import { useChartPainterOptions } from '../../common/kline/use_chart_painter_options';
+import { useChartPaint } from '../../common/kline/use_chart_paint';
 import { ChartIndicatorView } from '../view/chart_indicator_view';
 import { ChartLabelOverlay } from '../view/chart_label_overlay';
 import { ChartSegmentView } from '../view/chart_segment_view';
@@ -45,7 +44,7 @@ function SecondChart(props: {
   const { vm, segment } = props;
   useListenable(segment);
   const c = vm.subKlineController;
-  const painterOptions = useChartPainterOptions();
+  const paint = useChartPaint();
   return (
     <div data-testid="second-chart">
       <ChartSegmentView segment={segment} />
@@ -55,12 +54,7 @@ function SecondChart(props: {
         ) : (
           <div data-testid="second-chart-kline">
             <KLineView controller={c} kind={KLineType.subKLine}>
-              <KLinePaintView
-                controller={c}
-                kind={KLineType.subKLine}
-                painterOptions={painterOptions}
-                images={chartPaintImages()}
-              />
+              <KLinePaintView controller={c} kind={KLineType.subKLine} {...paint} />
               <ChartLabelOverlay hub={props.hub} controller={c} kind={KLineType.subKLine} />
             </KLineView>
             <SecondChartFacts controller={c} />

@@ -38,8 +38,7 @@ import { ZXUIStyle } from '../../../zx_ui/theme/zx_ui_style';
 import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXMarketConnectionNotice } from '../../../zx_ui/widget/zx_market_connection_notice';
 import { ActivityNoticeWidget } from '../../common/activity/view/activity_notice_widget';
-import { chartPaintImages } from '../../common/kline/chart_paint_images';
-import { useChartPainterOptions } from '../../common/kline/use_chart_painter_options';
+import { useChartPaint } from '../../common/kline/use_chart_paint';
 import { openChartSettingSheet, TradeDialogUtil } from '../chart_settings/trade_dialog_util';
 import { MainChartLandscapePage } from '../landscape/main_chart_landscape_page';
 import { SecondChartView } from '../second_chart/second_chart_view';
@@ -228,7 +227,7 @@ function ChartContent(props: {
   const controller = vm.kLineController;
   const listenerRef = useRef<HTMLDivElement>(null);
   useChartOrderScroll(vm, listenerRef);
-  const painterOptions = useChartPainterOptions();
+  const paint = useChartPaint();
   const chartRef = useRef<HTMLDivElement>(null);
   const last = useRef<{ x: number; y: number } | null>(null);
   const [lock] = useState(
@@ -293,8 +292,7 @@ function ChartContent(props: {
               <KLinePaintView
                 controller={controller}
                 kind={KLineType.main}
-                painterOptions={painterOptions}
-                images={chartPaintImages()}
+                {...paint}
                 onPainted={props.onPainted}
               />
               <ChartLabelOverlay hub={props.hub} controller={controller} kind={KLineType.main} />

@@ -6,8 +6,7 @@ import { KLineView } from '../../../../zx_kline/view/kline_view';
 import { ChartDataCenter } from '../../../global/data_center/chart/chart_data_center';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
-import { chartPaintImages } from '../../common/kline/chart_paint_images';
-import { useChartPainterOptions } from '../../common/kline/use_chart_painter_options';
+import { useChartPaint } from '../../common/kline/use_chart_paint';
 import { u } from '../../common/view/trade_tools_widgets';
 import { type TradeKlineHub, TradeKlineModel } from './trade_kline_model';
 import { TradeKlineSegmentView } from './trade_kline_segment_view';
@@ -56,7 +55,7 @@ export const tradeKlineModel = new TradeKlineModel(() => liveHub);
 export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = tradeKlineModel.kLineController;
-  const painterOptions = useChartPainterOptions();
+  const paint = useChartPaint();
   const segment = tradeKlineModel.chartSegmentViewModel;
   useEffect(() => {
     tradeKlineModel.attach();
@@ -89,13 +88,7 @@ export function TradeKLineView(props: { onDragging?: (dragging: boolean) => void
       <TradeKlineSegmentView segment={segment} />
       <div style={{ flex: 1, minHeight: 0 }} data-testid="trade-kline-chart">
         <KLineView controller={controller} kind={KLineType.tradeKline}>
-          <KLinePaintView
-            controller={controller}
-            kind={KLineType.tradeKline}
-            painterOptions={painterOptions}
-            images={chartPaintImages()}
-            label="K-line"
-          />
+          <KLinePaintView controller={controller} kind={KLineType.tradeKline} {...paint} label="K-line" />
         </KLineView>
       </div>
       <KlineResizeView
