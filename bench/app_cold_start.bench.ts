@@ -1,14 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
+import { startTestServers } from '../e2e/test_servers';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
-import { e2eSettings } from '../scripts/ports.mjs';
+import { ensureTestBuild } from './test_build';
 
 // A cold start in Chromium at phone size (device scale factor 3): a fresh profile (empty cache and
 // storage) opens the built app and waits for the splash's first frame, without and with 4x CPU
@@ -16,30 +15,9 @@ import { e2eSettings } from '../scripts/ports.mjs';
 // navigation to the frame after the splash was mounted); the run time adds the profile. It also
 // prints the gzipped size of the script the first page loads before anything is imported on use, in
 // the test build and in the production build that users get.
-const { dist, simOrigin, lockFiles } = e2eSettings();
+const dist = ensureTestBuild();
 // Vitest runs with NODE_ENV "test", which would give a build React's development code.
 const buildEnv = { ...process.env, NODE_ENV: 'production' };
-if (!existsSync(join(dist, 'index.html'))) {
-  const build = [
-    'npx',
-    'vite',
-    'build',
-    '--mode',
-    'e2e',
-    '--outDir',
-    dist,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ];
-  const flock = ['/usr/bin/flock', '/bin/flock'].find((p) => existsSync(p));
-  const [cmd, ...args] = flock ? [flock, lockFiles.at(-1)!, ...build] : build;
-  const built = spawnSync(cmd!, args, {
-    stdio: 'inherit',
-    env: { ...buildEnv, VITE_SIM_ORIGIN: simOrigin },
-  });
-  if (built.status !== 0) throw new Error('the e2e build failed');
-}
 
 /** Every script the start page of a build loads at once: its entry and the modules it preloads. */
 function initialScriptGzipKb(folder: string): number {
@@ -70,16 +48,7 @@ function productionInitialScriptGzipKb(): number {
   }
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const server = createServer((req, res) => {
-  let file = join(dist, normalize(new URL(req.url ?? '/', 'http://bench').pathname));
-  if (!file.startsWith(dist) || !existsSync(file) || file === dist || file === `${dist}/`)
-    file = join(dist, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const port = (server.address() as AddressInfo).port;
+const servers = await startTestServers(dist);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const figures: Record<number, number[]> = { 1: [], 4: [] };
 
@@ -96,7 +65,7 @@ afterAll(async () => {
       `${initialScriptGzipKb(dist).toFixed(1)} KB in the test build`,
   );
   await browser.close();
-  server.close();
+  await servers.close();
 });
 
 async function coldStart(rate: number): Promise<void> {
@@ -117,7 +86,7 @@ async function coldStart(rate: number): Promise<void> {
     });
     seen.observe(document, { childList: true, subtree: true });
   });
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(servers.appUrl);
   const frame = await page.waitForFunction(() => (window as { splashFrameAt?: number }).splashFrameAt);
   figures[rate]!.push((await frame.jsonValue()) as number);
   await context.close();

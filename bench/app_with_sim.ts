@@ -1,64 +1,22 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { e2eSettings } from '../scripts/ports.mjs';
-import { SimServer } from '../sim/sim_server';
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+import { startTestServers } from '../e2e/test_servers';
+import type { SimServer } from '../sim/sim_server';
+import { ensureTestBuild } from './test_build';
 
 /**
  * The browser tests' build of the whole app (E2E_DIST; built first when missing) served from a
- * port of its own, with the simulator on E2E_SIM_PORT (the port the build names) and its
- * start-up pop-ups off. `cacheAssets` serves the hashed assets as a static host would, for a
- * returning user's browser cache.
+ * free port, with a simulator of its own and its start-up pop-ups off. `cacheAssets` serves the
+ * hashed assets as a static host would, for a returning user's browser cache.
  */
 export async function startAppWithSim(options: { cacheAssets?: boolean } = {}): Promise<{
   sim: SimServer;
   simUrl: string;
-  appPort: number;
+  appUrl: string;
   post(path: string, body: unknown): Promise<Response>;
   close(): Promise<void>;
 }> {
-  const { dist, simOrigin, simPort } = e2eSettings();
-  if (!existsSync(join(dist, 'index.html'))) {
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-      // Vitest runs with NODE_ENV "test", which would give a build React's development code.
-      {
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          NODE_ENV: 'production',
-          VITE_SIM_ORIGIN: simOrigin,
-          VITE_CDN_BASE: `${simOrigin}/coin/`,
-        },
-      },
-    );
-    if (built.status !== 0) throw new Error('the e2e build failed');
-  }
-  const sim = new SimServer();
-  const simUrl = await sim.listen(simPort);
-  const server = createServer((req, res) => {
-    let file = join(dist, normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname)));
-    if (!file.startsWith(dist) || !existsSync(file) || file === dist || file === `${dist}/`)
-      file = join(dist, 'index.html');
-    const headers: Record<string, string> = {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    };
-    // as a static host serves hashed assets: kept by the browser, the page itself asked again
-    if (options.cacheAssets)
-      headers['cache-control'] = file.includes('/assets/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
-    res.writeHead(200, headers);
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const appPort = (server.address() as AddressInfo).port;
+  const servers = await startTestServers(ensureTestBuild(), options);
+  const { simUrl } = servers;
   const post = (path: string, body: unknown) =>
     fetch(`${simUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
   // the start-up pop-ups, the web build's update offer among them, would cover the page
@@ -68,16 +26,7 @@ export async function startAppWithSim(options: { cacheAssets?: boolean } = {}): 
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ update: false }),
   });
-  return {
-    sim,
-    simUrl,
-    appPort,
-    post,
-    close: async () => {
-      server.close();
-      await sim.close();
-    },
-  };
+  return { sim: servers.sim, simUrl, appUrl: servers.appUrl, post, close: () => servers.close() };
 }
 
 /**

@@ -12,7 +12,7 @@ import { type SourceFrame, scriptTimeByStack } from './profile_by_source';
 const app = await startAppWithSim();
 // as the browser tests run: no indicator access, so no one-time feature sheets over the chart
 await app.post('/__indicators', { access: 'none' });
-const appUrl = `http://127.0.0.1:${app.appPort}/`;
+const { appUrl } = app;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const page = await returningUserPage(browser, appUrl, {
   token: 'sim-80431-drag-bench',

@@ -17,7 +17,7 @@ import { startAppWithSim } from './app_with_sim';
 // V8 makes once in the app's first half minute, when it shrinks the heap it grew while starting.
 // A 120-second trace at 1x follows it, reported apart too: V8's major collections come about once
 // in 45 s to 2 minutes, so a 4-second run seldom holds one.
-// The simulator listens on E2E_SIM_PORT, the port the build names.
+// The simulator listens on a free port, which the test server names in the page.
 /** Steps a second; one step sends depth, trade, candle and summary frames of the instrument. */
 const STEPS_PER_SECOND = 100;
 const TRACE_MS = 4000;
@@ -30,7 +30,7 @@ const OPENING_TRACE_MS = 40_000;
 /** The steady trace at 1x after the opening one: long enough to hold a few major collections. */
 const STEADY_TRACE_MS = 120_000;
 
-const { appPort, post, close } = await startAppWithSim();
+const { appUrl, post, close } = await startAppWithSim();
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const context = await browser.newContext({
@@ -97,7 +97,7 @@ const results: string[] = [];
 // every layout, work a phone never does.
 async function openChartPage(p: Page): Promise<void> {
   const hookReady = () => (window as { __qorTest?: unknown }).__qorTest !== undefined;
-  await p.goto(`http://127.0.0.1:${appPort}/`);
+  await p.goto(appUrl);
   await p.waitForFunction(hookReady);
   await p.evaluate(() =>
     (

@@ -7,14 +7,14 @@ import { returningUserPage, startAppWithSim } from './app_with_sim';
 // store and the browser's cache filled) navigates to the app with a start link to the market tab (its favourites: a signed-in user's three pairs),
 // and the figure is the time from the start of navigation to the first row of the tab that shows a
 // price, at 1x and at 4x CPU throttling (a mid-range phone). The build is the browser tests' one,
-// a production build whose hosts are the simulator (in this process, on E2E_SIM_PORT). Each run
+// a production build whose hosts are the simulator (in this process, on a free port). Each run
 // also notes the milestones on the way, in ms from the start of navigation: the splash's logo (its
 // first frame, before the app's modules), the splash page, the index
 // page, the market tab's chunk received, the market page, the market socket's open and first
 // message, the first row (priced or not).
 const app = await startAppWithSim({ cacheAssets: true });
 const { simUrl } = app;
-const appUrl = `http://127.0.0.1:${app.appPort}/`;
+const { appUrl } = app;
 const marketLink = `${appUrl}?link=${encodeURIComponent('flutterEvent://EventSwitchIndexPage?index=1')}`;
 
 // the returning user's favourites, kept by the simulator for its run

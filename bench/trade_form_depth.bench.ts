@@ -12,12 +12,12 @@ const STEPS_PER_SECOND = 20;
 const BOOK_ROWS = 10;
 const RUN_MS = 10_000;
 
-const { simUrl, appPort, post, close } = await startAppWithSim();
+const { simUrl, appUrl, post, close } = await startAppWithSim();
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const context = await browser.newContext({ viewport: { width: 414, height: 896 }, deviceScaleFactor: 2 });
 const page = await context.newPage();
-await page.goto(`http://127.0.0.1:${appPort}/`);
+await page.goto(appUrl);
 await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
 await page.evaluate(() =>
   (

@@ -12,7 +12,7 @@ import { returningUserPage, startAppWithSim } from './app_with_sim';
 // nodes of the book, the position list and the order form each push changes (a MutationObserver):
 // only the changed book cells and live figures should move, the form none.
 const app = await startAppWithSim();
-const appUrl = `http://127.0.0.1:${app.appPort}/`;
+const { appUrl } = app;
 const TOKEN = 'tok-trade-page-bench';
 const UID = uidOfToken(TOKEN);
 const POSITIONS = 50;

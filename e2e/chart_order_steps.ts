@@ -132,7 +132,8 @@ function freeSpot(line: ChartOrderLine, lines: readonly ChartOrderLine[]): Point
 
 /**
  * That point on the page once the line and the chart stand still: opening a line's panel scrolls
- * the page so that the line stays above it.
+ * the page so that the line stays above it, and candles that arrive late rescale the pane and move
+ * the line, so the pane's range and candle count must hold still too.
  */
 export async function tagSpot(page: Page, lineOf: LineOf): Promise<Point> {
   const { spot, box } = await steady(async () => {
@@ -140,8 +141,10 @@ export async function tagSpot(page: Page, lineOf: LineOf): Promise<Point> {
     const state = await chartOrderState(page);
     const line = lineOf(state);
     const box = await page.getByTestId('chart-kline').boundingBox();
-    if (!still || line?.right == null || box === null) return null;
-    return { spot: freeSpot(line, state!.lines), box };
+    const candles = Number(await page.getByTestId('chart-candles').getAttribute('data-count'));
+    if (!still || line?.right == null || box === null || state?.paneMax == null || !(candles > 10))
+      return null;
+    return { spot: freeSpot(line, state.lines), box, pane: [state.paneMax, state.paneMin], candles };
   });
   return { x: box.x + spot.x, y: box.y + spot.y };
 }

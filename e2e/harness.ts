@@ -1,11 +1,24 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
+import type { TestServers } from './test_servers';
 
-export const appUrl = () => inject('appUrl');
-export const simUrl = () => inject('simUrl');
+let servers: TestServers | undefined;
+
+/** Called once per file by file_setup.ts, before the file's tests. */
+export function installFileServers(own: TestServers): void {
+  servers = own;
+}
+
+/** This file's simulator and app server. */
+export function fileServers(): TestServers {
+  if (!servers) throw new Error('no test servers: browser test files run with e2e/file_setup.ts');
+  return servers;
+}
+
+export const appUrl = () => fileServers().appUrl;
+export const simUrl = () => fileServers().simUrl;
 
 /** How long a browser test waits for a state: long enough for a heavily loaded machine. */
 export const WAIT = { timeout: 30_000 };

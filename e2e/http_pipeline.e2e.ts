@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { SignVerifier } from '../sim/sign_verifier';
-import { closeBrowser, openApp, screenshot, simControl } from './harness';
+import { closeBrowser, openApp, screenshot, simControl, WAIT } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => simControl('reset'));
@@ -98,20 +98,22 @@ it('a cached request shows the stored reply at once after a reload, then the net
 
   await app.page.reload();
   await app.page.getByTestId('http-page').waitFor();
+  // the reply is held long enough that a loaded machine still shows the cached copy first
   await simControl('fault', {
     path: '/mapi/v1/balance/fiat-rate',
-    delayMs: 800,
+    delayMs: 5_000,
     rawBody: '{"retCode":0,"retData":[{"key":"USD","value":"1"},{"key":"EUR","value":"0.95"}]}',
     times: 1,
   });
-  const started = Date.now();
   await app.page.getByTestId('run-fiat').click();
   await app.page.getByTestId('log').getByText('fiat USD=1,EUR=0.9213').waitFor();
-  const cachedAfter = Date.now() - started;
-  await app.page.getByTestId('log').getByText('fiat USD=1,EUR=0.95').waitFor();
+  // the cached copy came while the reply was still held
+  expect(await app.page.getByTestId('log').locator('li').allTextContents()).toEqual([
+    'fiat USD=1,EUR=0.9213,CNY=7.1842',
+  ]);
+  await app.page.getByTestId('log').getByText('fiat USD=1,EUR=0.95').waitFor(WAIT);
   log = (await app.page.getByTestId('log').locator('li').allTextContents()) as string[];
   expect(log).toEqual(['fiat USD=1,EUR=0.9213,CNY=7.1842', 'fiat USD=1,EUR=0.95']);
-  expect(cachedAfter).toBeLessThan(800);
   await screenshot(app.page, 'http-cached-then-network');
   expect(app.errors).toEqual([]);
   await app.close();

@@ -3,7 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 
 /** A TCP port from `env[name]`, or `fallback` when unset; anything but 1..65535 is refused. */
@@ -30,25 +30,26 @@ export function assertPortFree(port, name) {
   });
 }
 
-/** Where the browser tests serve the app and the simulator, and which build they serve. */
+/** How many browser test files run side by side: E2E_WORKERS, or half the cores this process may use (at least 2). */
+export function e2eWorkers(env = process.env, cores = availableParallelism()) {
+  const text = env.E2E_WORKERS;
+  if (text === undefined || text === '') return Math.max(2, Math.floor(cores / 2));
+  const workers = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!(workers >= 1)) throw new Error(`E2E_WORKERS=${text} is not a number of workers (1 or more)`);
+  return workers;
+}
+
+/**
+ * Which test build the browser tests serve, and how many files run at once. Every test file starts
+ * its own simulator and app server on free ports, so only the build folder is shared: runs that
+ * build into the same folder take turns, runs with a folder of their own need not wait.
+ */
 export function e2eSettings(env = process.env, root = process.cwd()) {
-  const simPort = portSetting('E2E_SIM_PORT', 8701, env);
-  const appPort = portSetting('E2E_APP_PORT', 4174, env);
   const distName = env.E2E_DIST || 'dist-test';
   const dist = isAbsolute(distName) ? distName : resolve(join(root, distName));
-  const lock = (name) => join(tmpdir(), `qor-exchange-e2e${name}.lock`);
-  const shared = lock('');
-  const portsLock = simPort === 8701 && appPort === 4174 ? shared : lock(`-ports-${simPort}-${appPort}`);
-  const distLock =
-    dist === resolve(join(root, 'dist-test'))
-      ? shared
-      : lock(`-dist-${createHash('sha1').update(dist).digest('hex').slice(0, 12)}`);
-  return {
-    simPort,
-    appPort,
-    dist,
-    simOrigin: `http://127.0.0.1:${simPort}`,
-    // runs that share ports or a build folder take turns; runs with their own ones need not wait
-    lockFiles: [...new Set([portsLock, distLock])],
-  };
+  const lock = join(
+    tmpdir(),
+    `qor-exchange-e2e-dist-${createHash('sha1').update(dist).digest('hex').slice(0, 12)}.lock`,
+  );
+  return { dist, workers: e2eWorkers(env), lockFile: lock };
 }

@@ -3,14 +3,12 @@ import { type AddressInfo, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { assertPortFree, e2eSettings, portSetting } from './ports.mjs';
+import { assertPortFree, e2eSettings, e2eWorkers, portSetting } from './ports.mjs';
 
 const open: Server[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((s) => new Promise((r) => s.close(r))));
 });
-
-const SHARED_LOCK = join(tmpdir(), 'qor-exchange-e2e.lock');
 
 async function takenPort(): Promise<number> {
   const server = createServer();
@@ -35,33 +33,45 @@ describe('portSetting', () => {
 
 it('refuses a taken port, naming the setting that moves it', async () => {
   const port = await takenPort();
-  await expect(assertPortFree(port, 'E2E_APP_PORT')).rejects.toThrow(
-    `port ${port} is already in use (another instance?): set E2E_APP_PORT to a free port`,
+  await expect(assertPortFree(port, 'APP_PORT')).rejects.toThrow(
+    `port ${port} is already in use (another instance?): set APP_PORT to a free port`,
   );
 });
 
 describe('e2eSettings', () => {
-  it('defaults to the shared ports, folder and lock', () => {
-    expect(e2eSettings({}, '/repo')).toEqual({
-      simPort: 8701,
-      appPort: 4174,
-      dist: '/repo/dist-test',
-      simOrigin: 'http://127.0.0.1:8701',
-      lockFiles: [SHARED_LOCK],
-    });
+  it('takes the build folder from E2E_DIST, relative to the checkout', () => {
+    expect(e2eSettings({}, '/repo').dist).toBe('/repo/dist-test');
+    expect(e2eSettings({ E2E_DIST: 'dist-me' }, '/repo').dist).toBe('/repo/dist-me');
+    expect(e2eSettings({ E2E_DIST: '/tmp/built' }, '/repo').dist).toBe('/tmp/built');
   });
 
-  it('gives a run with its own ports and folder locks of its own', () => {
-    const own = e2eSettings({ E2E_SIM_PORT: '8811', E2E_APP_PORT: '4811', E2E_DIST: 'dist-me' }, '/repo');
-    expect(own.dist).toBe('/repo/dist-me');
-    expect(own.simOrigin).toBe('http://127.0.0.1:8811');
-    expect(own.lockFiles).not.toContain(SHARED_LOCK);
-    expect(own.lockFiles).toHaveLength(2);
+  it('gives runs of one build folder one lock, and runs of other folders (other checkouts) their own', () => {
+    const lock = (env: Record<string, string>, root = '/repo') => e2eSettings(env, root).lockFile;
+    expect(lock({})).toBe(lock({ E2E_DIST: 'dist-test' }));
+    expect(lock({})).toBe(lock({ E2E_DIST: '/repo/dist-test' }));
+    expect(lock({})).not.toBe(lock({ E2E_DIST: 'dist-me' }));
+    expect(lock({})).not.toBe(lock({}, '/other-checkout'));
+    expect(lock({}).startsWith(tmpdir())).toBe(true);
+  });
+});
+
+describe('e2eWorkers', () => {
+  it.each([
+    [1, 2],
+    [2, 2],
+    [8, 4],
+    [15, 7],
+  ])('runs half of %d cores at once, at least 2', (cores, workers) => {
+    expect(e2eWorkers({}, cores)).toBe(workers);
   });
 
-  it('still waits for the shared run when only the ports are its own', () => {
-    const ports = e2eSettings({ E2E_SIM_PORT: '8811', E2E_APP_PORT: '4811' }, '/repo');
-    expect(ports.lockFiles).toContain(SHARED_LOCK);
+  it('takes E2E_WORKERS over the cores', () => {
+    expect(e2eWorkers({ E2E_WORKERS: '1' }, 15)).toBe(1);
+    expect(e2eWorkers({ E2E_WORKERS: '12' }, 4)).toBe(12);
+  });
+
+  it.each(['0', 'two', '-3', '1.5'])('refuses E2E_WORKERS=%j, naming the variable', (text) => {
+    expect(() => e2eWorkers({ E2E_WORKERS: text }, 8)).toThrow(/E2E_WORKERS/);
   });
 });
 

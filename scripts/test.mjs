@@ -1,7 +1,8 @@
 // `npm test`: type check, lint, the layer check, unit tests, then the browser tests against a fresh test build.
 //   node scripts/test.mjs [step names...] [e2e/some.e2e.ts ...]
 // Step names pick steps by part of their name; test files narrow the browser tests to those files.
-// E2E_SIM_PORT, E2E_APP_PORT and E2E_DIST (scripts/ports.mjs) move the browser tests' ports and build.
+// E2E_DIST moves the browser tests' build, E2E_WORKERS sets how many of their files run at once
+// (scripts/ports.mjs); each file starts its own simulator and app server on free ports.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -31,15 +32,15 @@ const steps = [
       `${quote(bin('vite'))} build --mode e2e --outDir ${quote(e2e.dist)} --emptyOutDir --logLevel warn && ` +
         `${quote(bin('vitest'))} run --config vitest.e2e.config.ts ${files.map(quote).join(' ')}`,
     ],
-    // the simulator's origin is built into the app; it serves the coin images too
-    { VITE_SIM_ORIGIN: e2e.simOrigin, VITE_CDN_BASE: `${e2e.simOrigin}/coin/` },
+    // one build for every test file: the server of each file's pages names its own simulator
+    { E2E_WORKERS: String(e2e.workers) },
   ],
 ];
 
-// Runs that share the browser tests' ports or build folder take turns (see scripts/ports.mjs).
+// Runs that share the browser tests' build folder take turns (see scripts/ports.mjs).
 const flock = ['/usr/bin/flock', '/bin/flock'].find((p) => existsSync(p));
-const locked = (cmd, argv) =>
-  e2e.lockFiles.reduceRight(([c, a], lock) => [flock, [lock, c, ...a]], [cmd, argv]);
+const locked = (cmd, argv) => [flock, [e2e.lockFile, cmd, ...argv]];
+const times = [];
 
 for (const [name, cmd, argv, env = {}] of steps) {
   if (only.length > 0 && !only.some((o) => name.includes(o))) continue;
@@ -53,9 +54,11 @@ for (const [name, cmd, argv, env = {}] of steps) {
     env: { ...process.env, ...env },
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  times.push(`${name} ${seconds}s`);
   if (result.status !== 0) {
     console.error(`\n=== ${name} failed after ${seconds}s`);
     process.exit(result.status ?? 1);
   }
   console.log(`=== ${name} passed in ${seconds}s`);
 }
+if (times.length > 1) console.log(`\n=== all passed: ${times.join(', ')}`);

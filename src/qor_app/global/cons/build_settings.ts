@@ -7,8 +7,21 @@ function setting(name: `VITE_${string}`, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-/** Origin of the local exchange simulator that the development and test environments use. */
-const simOrigin = setting('VITE_SIM_ORIGIN', 'http://127.0.0.1:8700');
+/**
+ * Origin of the local exchange simulator that the development and test environments use. The
+ * browser-test build is one build for many test workers, each with a simulator of its own: the
+ * server that serves a worker's pages names that worker's simulator in the page, and only that
+ * build reads it.
+ */
+function simOriginSetting(): string {
+  if (import.meta.env.MODE === 'e2e') {
+    const served = (globalThis as { __qorSimOrigin?: unknown }).__qorSimOrigin;
+    if (typeof served === 'string' && /^http:\/\/127\.0\.0\.1:\d+$/.test(served)) return served;
+  }
+  return setting('VITE_SIM_ORIGIN', 'http://127.0.0.1:8700');
+}
+
+const simOrigin = simOriginSetting();
 
 /** The five bases of one server environment; HTTP bases end with "/", the socket base too. */
 export interface ServerHosts {
@@ -73,7 +86,11 @@ export const BuildSettings = {
   preHosts: serverHosts('PRE', remoteHosts('pre.qorex.com')),
   testHosts: serverHosts('TEST', simHosts),
   /** CDN base of coin images, and the retired base that older configuration replies still name. */
-  cdnBase: setting('VITE_CDN_BASE', 'https://cdn.qorex.com/coin/'),
+  // the browser-test build takes its coin images from its worker's simulator
+  cdnBase:
+    import.meta.env.MODE === 'e2e'
+      ? `${simOrigin}/coin/`
+      : setting('VITE_CDN_BASE', 'https://cdn.qorex.com/coin/'),
   retiredCdnBase: setting('VITE_RETIRED_CDN_BASE', 'https://static.qorex.com/coin/'),
   /** Version, build number and package name the app reports (package information of the install). */
   appVersion: setting('VITE_APP_VERSION', '0.1.0'),
