@@ -1,0 +1,43 @@
+import type { JsonObject, JsonValue } from '../../../generated/json/base/json_codec';
+import type { LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
+
+/**
+ * What the socket centre reads and drives of the chat view model of the room being shown. The view
+ * model implements it; the centre knows nothing more of it.
+ */
+export interface LiveChatRoom {
+  readonly roomId: number;
+  readonly roleType: number;
+  readonly isTripartiteStrategy: boolean;
+  readonly nickname: string;
+  readonly isReply: boolean;
+  readonly replyModel: LiveMessageModel | null;
+  readonly isEnterRoom: boolean;
+  readonly isShowDisplayAll: boolean;
+  readonly isNewsPanelOpen: boolean;
+  readonly newsList: LiveMessageModel[];
+  readonly messageList: LiveMessageModel[];
+  lookNumText: string;
+  systemTip: string;
+  uid: number;
+  themeZh: string;
+  themeEn: string;
+  isCloseInteraction: boolean;
+  isRoomEnd: boolean;
+
+  checkIsCanSendAndShowToast(): boolean;
+  changeRoomSuccessConfig(): void;
+  configGetLastMessageData(recordList: readonly JsonValue[]): void;
+  configReceiveSendMessageData(data: JsonObject): void;
+  configReceiveRedDotMessageData(data: JsonObject): void;
+  addSysCustomMessageModel(kind: LiveMessageTextType, text: string): void;
+  configShutUpUserListData(list: readonly JsonValue[]): void;
+  configDeleteMessageData(messageNo: string): void;
+  configAddOrCancleGoodMessageData(messageNo: string, add: boolean): void;
+  addSelfSendLocalMessageData(map: Record<string, unknown>): void;
+  /** A pending own message whose send found no channel: shown as not sent, to resend or remove. */
+  markLocalMessageUnsent(msgLocalId: string): void;
+  /** Interaction reopened: a guest's held text goes back into the input, unsent. */
+  restorePendingInput(): void;
+  notifyListeners(): void;
+}

@@ -1,0 +1,263 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
+import { LiveMessageTextType } from '../model/live_message_model';
+import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
+import { FakeSocket, FakeSocketImpl } from '../test_support/fake_live_socket';
+import { LiveChatViewModel } from './live_chat_view_model';
+
+const T0 = new Date(2026, 5, 15, 10, 0).getTime();
+const MIN = 60_000;
+
+beforeAll(() => loadEnglish());
+const made: LiveChatViewModel[] = [];
+afterEach(() => {
+  // the network events go to every view model on the app's bus
+  for (const vm of made.splice(0)) vm.dispose();
+  FakeSocket.made = [];
+});
+
+const frame = (event: string, data: Record<string, unknown> = {}) =>
+  JSON.stringify({ retCode: 0, retMsg: 'success', data: { ...data, event } });
+
+const record = (no: number, sendTime: number, extra: Record<string, unknown> = {}) => ({
+  messageNo: `${no}`,
+  sendTime,
+  uid: 7,
+  nickname: 'Mika',
+  roleType: 2,
+  messageText: `m${no}`,
+  ...extra,
+});
+
+/** A room view model on a centre whose socket is a fake the test opens and answers. */
+function room(options: { roleType?: number } = {}) {
+  const clock = { t: T0 };
+  const toasts: string[] = [];
+  const center = new LiveChatSocketCenter(
+    {
+      url: () => 'ws://sim/ws/zxLive/ws',
+      deviceId: () => 'device-1',
+      token: () => 'tok-1',
+      languageCode: () => 'en',
+      platform: () => 'android',
+      toast: (t) => toasts.push(t),
+    },
+    { WebSocketImpl: FakeSocketImpl, now: () => clock.t },
+  );
+  const vm = new LiveChatViewModel({
+    center,
+    links: {
+      toast: (t) => toasts.push(t),
+      copy: async () => {},
+      userUid: () => 42,
+      userNickname: () => 'Me',
+      languageCode: () => 'en',
+      now: () => clock.t,
+      later: (_ms, step) => step(),
+    },
+  });
+  made.push(vm);
+  vm.roomId = 1001;
+  vm.roleType = options.roleType ?? 2;
+  center.viewModel = vm;
+  const connect = () => {
+    center.connectZXLiveSocket();
+    const socket = FakeSocket.made[FakeSocket.made.length - 1]!;
+    socket.open();
+    socket.frame(frame('ping'));
+    return socket;
+  };
+  const push = (event: string, data: Record<string, unknown> = {}) =>
+    center.processSocketMessage(frame(event, data));
+  const kinds = () =>
+    vm.messageList.map((m) =>
+      m.textType === LiveMessageTextType.liveMsgTextCenterTime ? '|' : m.messageNo || m.messageText,
+    );
+  return { vm, center, clock, toasts, connect, push, kinds };
+}
+
+const sentEvents = (socket: FakeSocket) => socket.sent.map((t) => JSON.parse(t).event as string);
+
+describe('time separators', () => {
+  it.each([
+    [5 * MIN - 1000, ['|', '1', '2']],
+    [5 * MIN, ['|', '1', '|', '2']],
+  ])('a message %i ms after the newest separator', (gap, shown) => {
+    const r = room();
+    r.push('lastMessage', { recordList: [record(2, T0 + gap), record(1, T0)] });
+    expect(r.kinds()).toEqual(shown);
+  });
+});
+
+describe('own messages', () => {
+  it('the echo replaces the pending entry in place; another user arriving meanwhile is appended', () => {
+    const r = room();
+    const socket = r.connect();
+    r.push('lastMessage', { recordList: [record(1, T0 - MIN)] });
+    r.center.sendMessageText(false, 'hello');
+    const pending = r.vm.messageList[r.vm.messageList.length - 1]!;
+    expect([pending.sendStatus, pending.messageText, pending.uid]).toEqual([1, 'hello', 42]);
+    const localId = pending.msgLocalId;
+    expect(localId).toMatch(/^app\d+$/);
+    r.push('sendMessage', record(2, T0));
+    r.push('sendMessage', record(3, T0, { uid: 42, messageText: 'hello', msgLocalId: localId }));
+    expect(r.kinds()).toEqual(['|', '1', '3', '2']);
+    expect(r.vm.messageList[2]!.sendStatus).toBe(0);
+    expect(r.vm.localMsgIdList).toEqual([]);
+    const sent = JSON.parse(socket.sent[socket.sent.length - 1]!);
+    expect(Object.keys(sent)).toEqual([
+      'event',
+      'msgLocalId',
+      'isGoods',
+      'messageText',
+      'token',
+      'uniqueIdentifier',
+      'roomId',
+      'lang',
+      'platform',
+    ]);
+  });
+
+  it('a send that finds no channel is marked not sent, starts a reconnection, and can be resent or removed', () => {
+    const r = room();
+    r.center.sendMessageText(false, 'lost');
+    const unsent = r.vm.messageList[r.vm.messageList.length - 1]!;
+    expect(unsent.sendStatus).toBe(-1);
+    expect(FakeSocket.made).toHaveLength(1);
+    const socket = FakeSocket.made[0]!;
+    socket.open();
+    socket.frame(frame('ping'));
+    r.clock.t += 5;
+    r.vm.resendMessage(unsent);
+    expect(r.vm.messageList).not.toContain(unsent);
+    const again = r.vm.messageList[r.vm.messageList.length - 1]!;
+    expect([again.messageText, again.sendStatus]).toEqual(['lost', 1]);
+    expect(sentEvents(socket)).toContain('sendMessage');
+
+    r.center.closeZXLiveSocket();
+    r.center.sendMessageText(false, 'gone too');
+    const second = r.vm.messageList[r.vm.messageList.length - 1]!;
+    r.vm.removeUnsentMessage(second);
+    expect(r.vm.messageList.map((m) => m.messageText)).not.toContain('gone too');
+    expect(r.vm.localMsgIdList).not.toContain(second.msgLocalId);
+  });
+});
+
+describe('list bounds', () => {
+  const sixty = Array.from({ length: 60 }, (_, i) => record(60 - i, T0 - i * 1000));
+
+  it('keeps exactly the newest 50 while following the newest end', () => {
+    const r = room();
+    r.push('lastMessage', { recordList: sixty });
+    expect(r.vm.messageList.length).toBeGreaterThan(60);
+    r.push('sendMessage', record(61, T0 + 1000));
+    expect(r.vm.messageList).toHaveLength(50);
+    expect(r.kinds().slice(-2)).toEqual(['60', '61']);
+  });
+
+  it('scrolled up, trims nothing up to 200 and shows the pill, and stays bounded past it', () => {
+    const r = room();
+    r.push('lastMessage', { recordList: sixty });
+    r.vm.isFollowNewest = false;
+    r.push('sendMessage', record(61, T0 + 1000));
+    expect(r.vm.messageList.length).toBeGreaterThan(61);
+    expect(r.vm.hasNewMessage).toBe(true);
+    for (let i = 62; i < 400; i++) r.push('sendMessage', record(i, T0 + i * 1000));
+    expect(r.vm.messageList).toHaveLength(200);
+    expect(r.kinds()[199]).toBe('399');
+  });
+});
+
+describe('deletion', () => {
+  it.each([
+    ['the only message under the newest separator takes it along', '2', ['|', '1']],
+    ['a message followed by another keeps its separator', '1', ['|', '2']],
+  ])('%s', (_name, messageNo, left) => {
+    const r = room();
+    const gap = messageNo === '2' ? 6 * MIN : MIN;
+    r.push('lastMessage', { recordList: [record(2, T0 + gap), record(1, T0)] });
+    r.push('deleteMessage', { messageNo });
+    expect(r.kinds()).toEqual(left);
+  });
+});
+
+describe('red dots', () => {
+  it.each([
+    ['another room', { roomId: 1002 }, { room: 1, center: 0 }],
+    ['the room shown', { roomId: 1001 }, { room: 0, center: 0 }],
+    ['a reply to the user in another room', { roomId: 1002, replyInfo: { uid: 42 } }, { room: 1, center: 1 }],
+    [
+      'a reply to the user in the room shown',
+      { roomId: 1001, replyInfo: { uid: 42 } },
+      { room: 0, center: 1 },
+    ],
+    ['a reply to somebody else', { roomId: 1002, replyInfo: { uid: 9 } }, { room: 1, center: 0 }],
+    ['no room and no reply', {}, { room: 0, center: 0 }],
+  ])('%s', (_name, data, counts) => {
+    const r = room();
+    r.push('redDot', data);
+    const roomId = (data as { roomId?: number }).roomId ?? 0;
+    const map = r.center.roomUnReadMap;
+    expect(LiveChatViewModel.getTopUnReadCount(roomId, false, map)).toBe(counts.room);
+    expect(LiveChatViewModel.getTopUnReadCount(0, true, map)).toBe(counts.center);
+  });
+});
+
+describe('frames', () => {
+  it('a bad record among good ones in "lastMessage" drops only itself', () => {
+    const r = room();
+    r.push('lastMessage', { recordList: [record(3, T0), record(2, T0, { uid: 'x' }), record(1, T0)] });
+    expect(r.kinds()).toEqual(['|', '1', '3']);
+  });
+
+  it('a frame with a non-zero retCode shows its message and changes nothing', () => {
+    const r = room();
+    r.center.processSocketMessage(JSON.stringify({ retCode: 1, retMsg: 'x', data: { event: 'closeRoom' } }));
+    expect(r.toasts).toEqual(['x']);
+    expect(r.vm.isRoomEnd).toBe(false);
+  });
+
+  it('"enterRoom" of another device updates only the viewer count', () => {
+    const r = room();
+    const socket = r.connect();
+    r.push('enterRoom', { lookNum: 12345, uniqueIdentifier: 'other', themeEn: 'x' });
+    expect(r.vm.lookNumText).toBe('(1.2w)');
+    expect(r.vm.themeEn).toBe('');
+    expect(sentEvents(socket)).not.toContain('lastMessage');
+  });
+
+  it('reopened interaction gives a guest the held text back in the input instead of sending it', () => {
+    const r = room({ roleType: 1 });
+    const socket = r.connect();
+    r.push('closeInteraction');
+    expect(r.vm.isCloseInteraction).toBe(true);
+    r.vm.pendingInputText = 'held for later';
+    r.push('openInteraction');
+    expect(r.vm.isCloseInteraction).toBe(false);
+    expect(r.vm.inputText).toBe('held for later');
+    expect(sentEvents(socket)).not.toContain('sendMessage');
+  });
+});
+
+describe('send check', () => {
+  it('shows the network toast once per loss, again for every guarded action, and reconnects a dropped socket', async () => {
+    const r = room({ roleType: 1 });
+    eventBus.fire(new EventNetWorkChanged(false));
+    eventBus.fire(new EventNetWorkChanged(false));
+    await Promise.resolve();
+    const tip = 'Tips: Network connection failed, please check if your network is normal';
+    expect(r.toasts).toEqual([tip]);
+    r.center.sendCloseRoom();
+    expect(r.toasts).toEqual([tip, tip]);
+    expect(FakeSocket.made).toHaveLength(0);
+    eventBus.fire(new EventNetWorkChanged(true));
+    await Promise.resolve();
+    expect(r.vm.isNetworkAvailable).toBe(true);
+    expect(FakeSocket.made).toHaveLength(1);
+    r.center.closeZXLiveSocket();
+    r.center.sendDeleteMessage('5');
+    expect(r.toasts).toHaveLength(3);
+    expect(FakeSocket.made).toHaveLength(2);
+  });
+});
