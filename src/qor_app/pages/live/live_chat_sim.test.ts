@@ -1,0 +1,307 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppFeedback } from '../../global/ui/app_feedback';
+import { simHttpFixture } from '../../request/http/test_support/sim_http_fixture';
+import { control, NodeWebSocket, until } from '../../request/socket/test_support/sim_socket_fixture';
+import { LiveMessageModel, LiveMessageTextType } from './model/live_message_model';
+import { RoomListModel } from './model/room_list_model';
+import { LiveRequest } from './request/live_request';
+import { LiveChatSocketCenter } from './socket/live_chat_socket_center';
+import { LiveChatViewModel } from './view_model/live_chat_view_model';
+
+// Against the simulator's live service: real socket, real HTTP.
+const fixture = simHttpFixture();
+const GUEST_TOKEN = 'sim-20000001-live';
+const MEMBER_TOKEN = 'sim-10086-live';
+
+interface Frame {
+  event: string;
+  [key: string]: unknown;
+}
+
+let toasts: string[];
+let made: LiveChatViewModel[];
+
+beforeAll(() => fixture.start());
+afterAll(() => fixture.stop());
+beforeEach(async () => {
+  fixture.reset();
+  toasts = [];
+  made = [];
+  AppFeedback.install({ showToast: (text) => toasts.push(text) });
+  await live('rate', { ms: 0 });
+});
+afterEach(() => {
+  for (const vm of made) vm.dispose();
+  AppFeedback.reset();
+});
+
+// generous: the suite runs on a loaded machine
+const wait = (check: () => boolean | Promise<boolean>) => until(check, 10_000);
+const live = (path: string, body: unknown = {}) => control(fixture.origin, `/__live/${path}`, body);
+const frames = async () =>
+  ((await (await fetch(`${fixture.origin}/__live/frames`)).json()) as { frames: Frame[] }).frames;
+const state = async () =>
+  (await (await fetch(`${fixture.origin}/__live/state?roomId=1001`)).json()) as {
+    messages: number;
+    newest: { messageNo: string; messageText: string }[];
+    goods: string[];
+    shutUp: { uid: number }[];
+    viewers: number;
+  };
+
+/** A room as its page would hold it: a centre on the simulator's socket and a view model linked to it. */
+function room(token: string, uid: number, roleType: number) {
+  fixture.signIn(token, `${uid}`);
+  const center = new LiveChatSocketCenter(
+    {
+      url: () => `${fixture.origin.replace(/^http/, 'ws')}/ws/zxLive/ws`,
+      deviceId: () => `device-${uid}`,
+      token: () => token,
+      languageCode: () => 'en',
+      platform: () => 'android',
+      toast: (t) => toasts.push(t),
+    },
+    { WebSocketImpl: NodeWebSocket },
+  );
+  const vm = new LiveChatViewModel({
+    center,
+    links: {
+      toast: (t) => toasts.push(t),
+      copy: async () => {},
+      userUid: () => uid,
+      userNickname: () => '',
+      languageCode: () => 'en',
+      now: () => Date.now(),
+      later: (_ms, step) => step(),
+    },
+  });
+  made.push(vm);
+  vm.roomId = 1001;
+  vm.roleType = roleType;
+  center.viewModel = vm;
+  return { center, vm };
+}
+
+/** Connects and enters as the page does after its index load; resolves once the last messages are in. */
+async function enter(r: ReturnType<typeof room>): Promise<void> {
+  r.center.connectZXLiveSocket();
+  await wait(() => r.center.socketIsConnected);
+  r.center.sendEnterRoomMessage();
+  await wait(() => r.vm.isEnterRoom && r.vm.messageList.length > 0);
+}
+
+const ordinary = (vm: LiveChatViewModel) =>
+  vm.messageList.filter((m) => m.textType === LiveMessageTextType.liveMsgTextMessageText);
+
+describe('the live chat against the simulator', () => {
+  it('connects with ping and connectSuccess, in order, and enters the room only once asked', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    r.center.connectZXLiveSocket();
+    await wait(() => r.center.socketIsConnected);
+    await wait(async () => (await frames()).length >= 2);
+    expect((await frames()).map((f) => f.event)).toEqual(['ping', 'connectSuccess']);
+    expect(r.vm.isEnterRoom).toBe(false);
+    r.center.sendEnterRoomMessage();
+    await wait(() => r.vm.isEnterRoom && ordinary(r.vm).length === 20);
+    expect((await frames()).map((f) => f.event)).toEqual([
+      'ping',
+      'connectSuccess',
+      'enterRoom',
+      'lastMessage',
+    ]);
+    expect(r.vm.themeEn).toBe('Bitcoin in its range: where next?');
+    expect(r.vm.systemTip).not.toBe('');
+    expect(r.vm.lookNumText).toBe('(1)');
+    const kinds = r.vm.messageList.map((m) => m.textType);
+    expect(kinds[0]).toBe(LiveMessageTextType.liveMsgTextCenterTime);
+    expect(kinds.slice(-2)).toEqual([
+      LiveMessageTextType.liveMsgTextSystemContent,
+      LiveMessageTextType.liveMsgTextCurrentTheme,
+    ]);
+    const newest = (await state()).newest;
+    expect(ordinary(r.vm).at(-1)?.messageNo).toBe(newest.at(-1)?.messageNo);
+  });
+
+  it("takes another user's entry for the count only, and its own silenced list from its own", async () => {
+    const guest = room(GUEST_TOKEN, 20000001, 1);
+    await enter(guest);
+    guest.center.sendShutUpMessage(true, { uid: 10086, nickname: 'Trader0086' });
+    await wait(async () => (await state()).shutUp.length === 1);
+    const member = room(MEMBER_TOKEN, 10086, 2);
+    await enter(member);
+    expect(member.vm.isShutUp).toBe(true);
+    await wait(() => guest.vm.lookNumText === '(2)');
+    expect(guest.vm.isEnterRoom).toBe(true);
+    expect(guest.vm.shutUpUserList.map((u) => u.uid)).toEqual([10086]);
+  });
+
+  it("shows a member's post as it arrives, a picture with its fitted size", async () => {
+    LiveMessageModel.screen = () => ({ width: 414, height: 896 });
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await enter(r);
+    await live('post', { text: 'fresh from the desk' });
+    await wait(() => ordinary(r.vm).at(-1)?.messageText === 'fresh from the desk');
+    await live('post', { image: true });
+    await wait(() => ordinary(r.vm).at(-1)?.messageImage !== '');
+    const picture = ordinary(r.vm).at(-1)!;
+    expect(picture.imageShowUrl).toMatch(/\/h5\/live\/picture_\d\.svg$/);
+    expect(picture.width).toBeGreaterThan(0);
+    const svg = await fetch(picture.imageShowUrl);
+    expect(svg.headers.get('content-type')).toContain('image/svg+xml');
+  });
+
+  it('sends a chat text that the echo confirms in place, with the sender named by the token', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await enter(r);
+    r.vm.checkInputSend('hello room');
+    const pending = ordinary(r.vm).at(-1)!;
+    expect(pending.sendStatus).toBe(1);
+    await wait(() => ordinary(r.vm).at(-1)?.messageNo !== '');
+    const echoed = ordinary(r.vm).at(-1)!;
+    expect([echoed.messageText, echoed.uid, echoed.sendStatus]).toEqual(['hello room', 10086, 0]);
+    expect(ordinary(r.vm).filter((m) => m.messageText === 'hello room')).toHaveLength(1);
+    expect((await state()).newest.at(-1)?.messageText).toBe('hello room');
+  });
+
+  it('refuses a uid that is not the token user, and moderation by a member', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await enter(r);
+    r.center.sendSocket({ event: 'sendMessage', uid: 1, messageText: 'as someone else' });
+    await wait(() => toasts.includes('uid does not match the token'));
+    const before = (await state()).messages;
+    const target = ordinary(r.vm).at(-1)!;
+    r.center.sendDeleteMessage(target.messageNo);
+    await wait(() => toasts.includes('only a guest of the room may do this'));
+    expect((await state()).messages).toBe(before);
+  });
+
+  it("carries a guest's delete, feature and silence into the room and every socket in it", async () => {
+    const guest = room(GUEST_TOKEN, 20000001, 1);
+    await enter(guest);
+    const member = room(MEMBER_TOKEN, 10086, 2);
+    await enter(member);
+    const t = guest.vm.menuTexts;
+    const [gone, featured] = ordinary(guest.vm).slice(-3);
+    await guest.vm.liveListItemMenuClick(t.delete, gone!, 0, false);
+    await guest.vm.liveListItemMenuClick(t.addGoods, featured!, 0, false);
+    guest.center.sendShutUpMessage(true, { uid: 30000001, nickname: 'Mika' });
+    await wait(() => member.vm.shutUpUserList.length === 1);
+    await wait(() => member.vm.messageList.find((m) => m.messageNo === featured!.messageNo)?.isGoods === 1);
+    expect(member.vm.messageList.some((m) => m.messageNo === gone!.messageNo)).toBe(false);
+    expect(member.vm.getShowMessageList().some((m) => m.uid === 30000001)).toBe(false);
+    const s = await state();
+    expect(s.newest.some((m) => m.messageNo === gone!.messageNo)).toBe(false);
+    expect(s.goods).toContain(featured!.messageNo);
+    expect(s.shutUp.map((u) => u.uid)).toEqual([30000001]);
+    await guest.vm.liveListItemMenuClick(t.cancelGoods, featured!, 0, false);
+    await wait(async () => !(await state()).goods.includes(featured!.messageNo));
+    await wait(() => member.vm.messageList.find((m) => m.messageNo === featured!.messageNo)?.isGoods === 0);
+  });
+
+  it('translates a message once and shows the stored translation after; a refused translation stores nothing', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await enter(r);
+    const [refused, message] = ordinary(r.vm)
+      .filter((m) => m.messageText !== '')
+      .slice(-2);
+    await live('call', {
+      path: 'live/message/translation',
+      retCode: 7,
+      retMsg: 'Translation is busy',
+      times: 1,
+    });
+    await r.vm.requestTranslateConfig(refused!, 0, false, null);
+    expect(toasts).toEqual(['Translation is busy']);
+    expect([refused!.translateText, refused!.isShowTranslate]).toEqual(['', false]);
+    await r.vm.requestTranslateConfig(message!, 0, false, null);
+    expect(message!.translateText).toBe(`[en] ${message!.messageText}`);
+    expect(message!.isShowTranslate).toBe(true);
+    const asked = fixture.sim.requests('/mapi/zxLive/live/message/translation').length;
+    message!.isShowTranslate = false;
+    await r.vm.requestTranslateConfig(message!, 0, false, null);
+    expect(message!.isShowTranslate).toBe(true);
+    expect(fixture.sim.requests('/mapi/zxLive/live/message/translation')).toHaveLength(asked);
+  });
+
+  it('reconnects a dropped socket on the next send and enters the room again by itself', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await enter(r);
+    await live('drop');
+    await wait(() => r.center.socketClient.socketStatus === 0 && !r.center.socketClient.hasChannel);
+    r.vm.checkInputSend('into the void');
+    expect(ordinary(r.vm).at(-1)?.sendStatus).toBe(-1);
+    await wait(() => r.center.socketIsConnected);
+    await wait(async () => (await frames()).filter((f) => f.event === 'enterRoom').length === 2);
+    await wait(async () => (await frames()).filter((f) => f.event === 'lastMessage').length === 2);
+    await wait(() => ordinary(r.vm).length === 20 && r.vm.localMsgIdList.length === 0);
+    expect((await frames()).filter((f) => f.event === 'sendMessage')).toHaveLength(0);
+  });
+
+  it('drops a malformed frame and a wrongly typed record, and keeps chatting', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await enter(r);
+    const held = r.vm.messageList.length;
+    await live('malformed', { kind: 'text' });
+    await live('malformed', { kind: 'record' });
+    await live('post', { text: 'still here' });
+    await wait(() => ordinary(r.vm).at(-1)?.messageText === 'still here');
+    expect(r.vm.messageList.length).toBe(held + 1);
+  });
+});
+
+describe('history paging against the simulator', () => {
+  it('pages back ten at a time to the end of history, which adds the "No More~" line once', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await r.vm.requestGetHistoryMessageList('');
+    expect(ordinary(r.vm)).toHaveLength(10);
+    const seen = new Set<string>();
+    for (let page = 0; page < 12 && !r.vm.isNoMoreHistory; page++) {
+      const anchor = r.vm.historyAnchor();
+      expect(seen.has(anchor)).toBe(false);
+      seen.add(anchor);
+      await r.vm.requestGetHistoryMessageList(anchor);
+    }
+    expect(r.vm.isNoMoreHistory).toBe(true);
+    expect(ordinary(r.vm)).toHaveLength(90);
+    const top = r.vm.messageList[0]!;
+    expect([top.textType, top.messageText]).toEqual([
+      LiveMessageTextType.liveMsgTextEndRefreshFinish,
+      'No More~',
+    ]);
+    expect(r.vm.refreshController.loadState).toBe('noMore');
+    const numbers = ordinary(r.vm).map((m) => Number(m.messageNo));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    await r.vm.requestGetHistoryMessageList(r.vm.historyAnchor());
+    expect(
+      r.vm.messageList.filter((m) => m.textType === LiveMessageTextType.liveMsgTextEndRefreshFinish),
+    ).toHaveLength(1);
+  });
+
+  it('takes only retCode 0 as success: a refused page shows its message and stores nothing', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await r.vm.requestGetHistoryMessageList('');
+    const held = r.vm.messageList.length;
+    await live('call', { path: 'message/list', retCode: 5, retMsg: 'Service busy', times: 1 });
+    await r.vm.requestGetHistoryMessageList(r.vm.historyAnchor());
+    expect(toasts).toEqual(['Service busy']);
+    expect(r.vm.messageList).toHaveLength(held);
+    expect(r.vm.refreshController.loadState).toBe('failed');
+  });
+
+  it('keeps the rest of a page with a wrongly typed record in it', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await live('malformed', { kind: 'stored' });
+    await r.vm.requestGetHistoryMessageList('');
+    expect(ordinary(r.vm)).toHaveLength(9);
+    expect(ordinary(r.vm).some((m) => m.messageNo === 'bad-1')).toBe(false);
+  });
+
+  it('reads the room list into room models', async () => {
+    const rooms = LiveRequest.list(
+      await LiveRequest.getRoomList({ plateId: 11 }),
+      'RoomListModel',
+      RoomListModel.fromJson,
+    );
+    expect(rooms.ok && rooms.value.map((x) => x.roomName)).toEqual(['BTC Market Talk', 'Altcoin Corner']);
+  });
+});
