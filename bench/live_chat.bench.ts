@@ -2,6 +2,7 @@ import { bench, describe } from 'vitest';
 import { loadEnglish } from '../src/qor_app/generated/l10n/test_support';
 import { LiveChatSocketCenter } from '../src/qor_app/pages/live/socket/live_chat_socket_center';
 import { FakeSocket, FakeSocketImpl } from '../src/qor_app/pages/live/test_support/fake_live_socket';
+import { liveTestLinks } from '../src/qor_app/pages/live/test_support/live_test_links';
 import { LiveChatViewModel } from '../src/qor_app/pages/live/view_model/live_chat_view_model';
 
 // One chat frame from the socket to the room's state: the client marks it, the centre decodes and
@@ -57,15 +58,7 @@ function room(rows: number, follow: boolean, silenced = 0) {
   );
   const vm = new LiveChatViewModel({
     center,
-    links: {
-      toast: () => {},
-      copy: async () => {},
-      userUid: () => 42,
-      userNickname: () => 'Me',
-      languageCode: () => 'en',
-      now: () => Date.now(),
-      later: (_ms, step) => step(),
-    },
+    links: liveTestLinks(42),
   });
   vm.roomId = 1001;
   center.viewModel = vm;

@@ -6,6 +6,7 @@ import { LiveMessageModel, LiveMessageTextType } from './model/live_message_mode
 import { RoomListModel } from './model/room_list_model';
 import { LiveRequest } from './request/live_request';
 import { LiveChatSocketCenter } from './socket/live_chat_socket_center';
+import { liveTestLinks } from './test_support/live_test_links';
 import { LiveChatViewModel } from './view_model/live_chat_view_model';
 
 // Against the simulator's live service: real socket, real HTTP.
@@ -65,15 +66,7 @@ function room(token: string, uid: number, roleType: number) {
   );
   const vm = new LiveChatViewModel({
     center,
-    links: {
-      toast: (t) => toasts.push(t),
-      copy: async () => {},
-      userUid: () => uid,
-      userNickname: () => '',
-      languageCode: () => 'en',
-      now: () => Date.now(),
-      later: (_ms, step) => step(),
-    },
+    links: liveTestLinks(uid, { toast: (t) => toasts.push(t), userNickname: () => '' }),
   });
   made.push(vm);
   vm.roomId = 1001;
@@ -294,6 +287,7 @@ describe('history paging against the simulator', () => {
     await r.vm.requestGetHistoryMessageList('');
     expect(ordinary(r.vm)).toHaveLength(9);
     expect(ordinary(r.vm).some((m) => m.messageNo === 'bad-1')).toBe(false);
+    expect(r.vm.isNoMoreHistory).toBe(false);
   });
 
   it('reads the room list into room models', async () => {
@@ -302,6 +296,9 @@ describe('history paging against the simulator', () => {
       'RoomListModel',
       RoomListModel.fromJson,
     );
-    expect(rooms.ok && rooms.value.map((x) => x.roomName)).toEqual(['BTC Market Talk', 'Altcoin Corner']);
+    expect(rooms.ok && rooms.value.items.map((x) => x.roomName)).toEqual([
+      'BTC Market Talk',
+      'Altcoin Corner',
+    ]);
   });
 });

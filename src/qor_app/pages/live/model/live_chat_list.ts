@@ -15,6 +15,64 @@ export class LiveChatList {
   lastTimeMarkTime = 0;
   firstTimeMarkTime = 0;
 
+  /** The list of a room's last messages, given newest first: a separator always above the oldest. */
+  rebuild(newestFirst: readonly LiveMessageModel[], now: Date = new Date()): void {
+    this.clear();
+    for (let i = newestFirst.length - 1; i >= 0; i--) {
+      const message = newestFirst[i]!;
+      if (i === newestFirst.length - 1) {
+        this.appendSeparator(message.sendTime, now);
+        this.firstTimeMarkTime = message.sendTime;
+        this.messages.push(message);
+      } else {
+        this.append(message, now);
+      }
+    }
+  }
+
+  /**
+   * A line of the room's own: the end-of-history line goes on top (once), any other at the newest
+   * end, after a separator when five minutes passed since the newest one.
+   */
+  addSystemLine(kind: LiveMessageTextType, text: string, uid: number, nowMs: number): void {
+    const line = LiveMessageModel.fromJson({
+      roleType: 1,
+      uid: 0,
+      nickname: '',
+      messageText: text,
+      sendTime: nowMs,
+    });
+    line.textType = kind;
+    if (kind === LiveMessageTextType.liveMsgTextEndRefreshFinish) {
+      const first = this.messages[0];
+      if (first !== undefined && first.textType !== kind) this.messages.unshift(line);
+      return;
+    }
+    line.uid = uid;
+    line.nickname = 'Zentrax';
+    if (nowMs - this.lastTimeMarkTime >= SEPARATOR_GAP_MS) this.appendSeparator(nowMs, new Date(nowMs));
+    this.messages.push(line);
+  }
+
+  /** The echo of an own message takes its pending entry's place; false when none waits under that id. */
+  replacePending(localId: string, message: LiveMessageModel): boolean {
+    const at = localId === '' ? -1 : this.messages.findIndex((m) => m.msgLocalId === localId);
+    if (at < 0) return false;
+    this.messages[at] = message;
+    return true;
+  }
+
+  /** A history page, newest first; the first page (`fresh`) replaces the list and starts the marks at now. */
+  takePage(newestFirst: readonly LiveMessageModel[], fresh: boolean, nowMs: number): void {
+    if (fresh) {
+      this.messages = [];
+      this.lastTimeMarkTime = nowMs;
+      this.firstTimeMarkTime = nowMs;
+    }
+    const now = new Date(nowMs);
+    for (const message of newestFirst) this.prepend(message, now);
+  }
+
   /** Appends, after a separator when the message is five minutes or more past the newest one. */
   append(message: LiveMessageModel, now: Date = new Date()): void {
     if (message.sendTime - this.lastTimeMarkTime >= SEPARATOR_GAP_MS)

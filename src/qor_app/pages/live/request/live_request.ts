@@ -8,6 +8,12 @@ type Params = Record<string, unknown>;
 /** A live reply read by its caller: success only for "retCode" 0, else the server's "retMsg". */
 export type LiveResult<T> = { ok: true; value: T } | { ok: false; message: string };
 
+/** The readable elements of a reply's list, and how many the server sent (paging ends on that count). */
+export interface LiveList<T> {
+  readonly items: T[];
+  readonly received: number;
+}
+
 function post(path: string, params: Params): Promise<JsonObject | null> {
   return QorHttpClient.getInstance()
     .requestPostNoHandle(path, params)
@@ -71,7 +77,11 @@ export class LiveRequest {
   }
 
   /** The "data"."list" of a successful reply, each element read by `read`; unreadable elements are dropped. */
-  static list<T>(reply: JsonObject | null, model: string, read: (map: JsonObject) => T): LiveResult<T[]> {
+  static list<T>(
+    reply: JsonObject | null,
+    model: string,
+    read: (map: JsonObject) => T,
+  ): LiveResult<LiveList<T>> {
     const data = LiveRequest.data(reply);
     if (!data.ok) return data;
     const items = data.value.list;
@@ -79,6 +89,6 @@ export class LiveRequest {
       ZXLog.w(`live reply without a "data"."list" of ${model}`);
       return { ok: false, message: '' };
     }
-    return { ok: true, value: readEach(items, model, read) };
+    return { ok: true, value: { items: readEach(items, model, read), received: items.length } };
   }
 }

@@ -45,6 +45,11 @@ function appHost(): LiveChatSocketHost {
 
 export const MESSAGE_CENTER_KEY = 'messageCenter';
 
+/** The unread map's key: the room id in decimal digits, or the message centre's. */
+export function unreadKey(roomId: number, messageCenter: boolean): string {
+  return messageCenter ? MESSAGE_CENTER_KEY : `${roomId}`;
+}
+
 let only: LiveChatSocketCenter | undefined;
 
 /**

@@ -11,11 +11,14 @@ describe('liveInstallationId', () => {
     expect(liveInstallationId('device-7')).toBe('device-7');
   });
 
-  it.each([NO_DEVICE_ID, ''])('for a device without an id (%j) is one made for this installation and kept', (id) => {
-    const made = liveInstallationId(id);
-    expect(made).not.toBe(NO_DEVICE_ID);
-    expect(made).toMatch(/^[0-9a-f-]{36}$/);
-    expect(liveInstallationId(id)).toBe(made);
-    expect(ZXSP.getString('zxLiveInstallationId')).toBe(made);
-  });
+  it.each([NO_DEVICE_ID, ''])(
+    'for a device without an id (%j) is one made for this installation and kept',
+    (id) => {
+      const made = liveInstallationId(id);
+      expect(made).not.toBe(NO_DEVICE_ID);
+      expect(made).toMatch(/^[0-9a-f-]{36}$/);
+      expect(liveInstallationId(id)).toBe(made);
+      expect(ZXSP.getString('zxLiveInstallationId')).toBe(made);
+    },
+  );
 });

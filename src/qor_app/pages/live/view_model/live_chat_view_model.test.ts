@@ -1,9 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
-import { LiveMessageTextType } from '../model/live_message_model';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
+import { LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import { FakeSocket, FakeSocketImpl } from '../test_support/fake_live_socket';
+import { liveTestLinks } from '../test_support/live_test_links';
+import type { LiveChatLinks } from './live_chat_links';
 import { LiveChatViewModel } from './live_chat_view_model';
 
 const T0 = new Date(2026, 5, 15, 10, 0).getTime();
@@ -31,7 +35,7 @@ const record = (no: number, sendTime: number, extra: Record<string, unknown> = {
 });
 
 /** A room view model on a centre whose socket is a fake the test opens and answers. */
-function room(options: { roleType?: number } = {}) {
+function room(options: { roleType?: number; tripartite?: boolean; links?: Partial<LiveChatLinks> } = {}) {
   const clock = { t: T0 };
   const toasts: string[] = [];
   const center = new LiveChatSocketCenter(
@@ -47,19 +51,12 @@ function room(options: { roleType?: number } = {}) {
   );
   const vm = new LiveChatViewModel({
     center,
-    links: {
-      toast: (t) => toasts.push(t),
-      copy: async () => {},
-      userUid: () => 42,
-      userNickname: () => 'Me',
-      languageCode: () => 'en',
-      now: () => clock.t,
-      later: (_ms, step) => step(),
-    },
+    links: liveTestLinks(42, { toast: (t) => toasts.push(t), now: () => clock.t, ...options.links }),
   });
   made.push(vm);
   vm.roomId = 1001;
   vm.roleType = options.roleType ?? 2;
+  vm.isTripartiteStrategy = options.tripartite ?? false;
   center.viewModel = vm;
   const connect = () => {
     center.connectZXLiveSocket();
@@ -259,5 +256,131 @@ describe('send check', () => {
     r.center.sendDeleteMessage('5');
     expect(r.toasts).toHaveLength(3);
     expect(FakeSocket.made).toHaveLength(2);
+  });
+});
+
+describe('shown messages', () => {
+  it("with display-all off shows only guests' own messages, no replies, lines or separators", () => {
+    const r = room();
+    r.vm.systemTip = 'Be kind';
+    r.push('lastMessage', {
+      recordList: [
+        record(4, T0, { roleType: 1, replyInfo: { messageNo: '1' } }),
+        record(3, T0, { roleType: 1 }),
+        record(2, T0),
+        record(1, T0, { roleType: 1 }),
+      ],
+    });
+    r.vm.isShowDisplayAll = false;
+    expect(r.vm.getShowMessageList().map((m) => m.messageNo)).toEqual(['1', '3']);
+    r.vm.isShowDisplayAll = true;
+    expect(r.vm.getShowMessageList()).toBe(r.vm.messageList);
+  });
+});
+
+describe('tripartite-strategy sends', () => {
+  it.each([
+    ['only spaces', '   ', null],
+    ['a name', '  Host A ', 'Host A'],
+  ])('a nickname of %s', async (_name, entered, sentAs) => {
+    const r = room({ roleType: 1, tripartite: true, links: { askNickname: async () => entered } });
+    const socket = r.connect();
+    const vm = r.vm;
+    await vm.logicTripartiteStrategySendMessage(false, 'market view');
+    const sends = socket.sent.map((t) => JSON.parse(t)).filter((f) => f.event === 'sendMessage');
+    if (sentAs === null) {
+      expect(r.toasts).toEqual(['Please enter a nickname']);
+      expect(sends).toEqual([]);
+    } else {
+      expect(sends.map((f) => [f.nickname, f.messageText])).toEqual([[sentAs, 'market view']]);
+      expect(vm.nickname).toBe('');
+    }
+  });
+
+  it('sends each uploaded picture under the entered name and gives the focus back', async () => {
+    const r = room({
+      roleType: 1,
+      tripartite: true,
+      links: {
+        askNickname: async () => 'Host A',
+        uploadPictures: (count, uploaded, closed) => {
+          expect(count).toBe(9);
+          uploaded('https://sim/p1.png?width=10&height=10');
+          uploaded(null);
+          closed();
+        },
+      },
+    });
+    const socket = r.connect();
+    const vm = r.vm;
+    await vm.logicTripartiteStrategySendMessage(true, '');
+    const sends = socket.sent.map((t) => JSON.parse(t)).filter((f) => f.event === 'sendMessage');
+    expect(sends.map((f) => [f.nickname, f.messageImage, f.localImagePath])).toEqual([
+      ['Host A', 'https://sim/p1.png?width=10&height=10', null],
+    ]);
+    expect(vm.focusRequest).toBe(1);
+  });
+});
+
+describe('menu and page support', () => {
+  it.each([
+    ['written', async () => {}, 'Copied'],
+    ['refused', async () => Promise.reject(new Error('denied')), 'Failed to copy.'],
+  ])('copy %s', async (_name, copy, toast) => {
+    const { vm, toasts } = room({ links: { copy } });
+    await vm.liveListItemMenuClick(
+      vm.menuTexts.copy,
+      LiveMessageModel.fromJson({ messageText: 'x' }),
+      0,
+      false,
+    );
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('a reply entry enters reply mode and asks for the input focus; a member cannot delete', () => {
+    const r = room();
+    const socket = r.connect();
+    r.push('lastMessage', { recordList: [record(1, T0)] });
+    const target = r.vm.messageList[1]!;
+    void r.vm.liveListItemMenuClick(r.vm.menuTexts.reply, target, 1, true, r.vm.getShowMessageList());
+    expect([r.vm.isReply, r.vm.replyModel, r.vm.focusRequest]).toEqual([true, target, 1]);
+    void r.vm.liveListItemMenuClick(r.vm.menuTexts.delete, target, 1, true);
+    expect(sentEvents(socket)).not.toContain('deleteMessage');
+  });
+
+  it('jumps to the newest message once per keyboard opening over a focused input', () => {
+    const r = room();
+    r.push('lastMessage', { recordList: [record(1, T0)] });
+    const before = r.vm.scrollRequest.seq;
+    expect(r.vm.getPaddingKeyboardBottom(300, true)).toBe(300);
+    r.vm.getPaddingKeyboardBottom(310, true);
+    expect(r.vm.scrollRequest).toEqual({ seq: before + 1, animate: false });
+  });
+
+  it.each([
+    [false, false, 0, 98],
+    [true, true, 300, 324],
+    [true, false, 0, 98],
+    [true, false, 300, 364],
+  ])('floating controls: input active %s, emoji %s, keyboard %i -> %i', (active, emoji, inset, bottom) => {
+    const r = room();
+    r.vm.isInputActive = active;
+    r.vm.isShowEmojView = emoji;
+    expect(r.vm.getLeftSpensizeShow_bottom(inset)).toBe(bottom);
+  });
+});
+
+describe('room rules', () => {
+  it('are shown until accepted once on this installation', async () => {
+    await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+    const r = room();
+    let shown = 0;
+    const show = async () => {
+      shown++;
+    };
+    await r.vm.configShowUserDisclaimersShowBox(show);
+    await r.vm.configShowUserDisclaimersShowBox(show);
+    expect(shown).toBe(1);
+    expect(ZXSP.getBool('ZXLiveShowDisclaimersBox')).toBe(true);
   });
 });

@@ -1,9 +1,7 @@
 import type { JsonObject, JsonValue } from '../../../generated/json/base/json_codec';
 import { S } from '../../../generated/l10n/l10n';
-import { AppGlobal } from '../../../global/app_global';
-import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { EventNetWorkChanged } from '../../../global/event/event_export';
-import { showToast } from '../../../global/ui/app_feedback';
+import { ZXSP } from '../../../global/store/sp_utils';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXRefreshController } from '../../../zx_ui/base/zx_refresh_controller';
 import { LiveChatList } from '../model/live_chat_list';
@@ -14,42 +12,16 @@ import type { RoomListModel } from '../model/room_list_model';
 import { LiveMenuTexts } from '../model/zx_live_socket_common_type';
 import { LiveRequest } from '../request/live_request';
 import type { LiveChatRoom } from '../socket/live_chat_room';
-import { LiveChatSocketCenter, MESSAGE_CENTER_KEY } from '../socket/live_chat_socket_center';
+import { LiveChatSocketCenter, unreadKey } from '../socket/live_chat_socket_center';
+import { appLiveChatLinks, type LiveChatLinks, networkToast, ownEntry } from './live_chat_links';
+import { LiveMessageActions } from './live_message_actions';
 
 /** Entries kept while the user follows the newest end. */
 export const FOLLOW_CAP = 50;
 /** Entries kept while the user reads further up; the trimmed top can be paged back. */
 export const SCROLLED_UP_CAP = 200;
 const SCROLL_DELAY_MS = 500;
-
-/** What the view model asks of the app beyond the socket centre. */
-export interface LiveChatLinks {
-  toast(text: string): void;
-  copy(text: string): Promise<void>;
-  /** The signed-in user's id; null when signed out. */
-  userUid(): number | null;
-  userNickname(): string;
-  languageCode(): string;
-  now(): number;
-  /** Runs `step` after `ms` (the scroll delays). */
-  later(ms: number, step: () => void): void;
-}
-
-function appLinks(): LiveChatLinks {
-  return {
-    toast: (text) => showToast(text),
-    copy: (text) => navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard')),
-    userUid: () => {
-      const users = UserDataCenter.instance;
-      const uid = users.isLogin ? Number.parseInt(users.userModel?.uid ?? '', 10) : Number.NaN;
-      return Number.isFinite(uid) ? uid : null;
-    },
-    userNickname: () => UserDataCenter.instance.userModel?.nickname ?? '',
-    languageCode: () => AppGlobal.gCurrentLanguage,
-    now: () => Date.now(),
-    later: (ms, step) => void setTimeout(step, ms),
-  };
-}
+const kDisclaimersAccepted = 'ZXLiveShowDisclaimersBox';
 
 /** A request to the chat list to go to its newest message; `seq` grows with every request. */
 export interface ScrollRequest {
@@ -105,18 +77,21 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   scrollRequest: ScrollRequest = { seq: 0, animate: false };
   /** Grows each time the input should take the focus. */
   focusRequest = 0;
+  isKeyboardScrolled = false;
   private showDisplayAll = true;
   private showEmojView = false;
   private historyInFlight = false;
   private readonly chat = new LiveChatList();
   private readonly center: LiveChatSocketCenter;
   private readonly links: LiveChatLinks;
+  private readonly actions: LiveMessageActions;
 
   constructor(options: { center?: LiveChatSocketCenter; links?: LiveChatLinks } = {}) {
     super();
     this.center = options.center ?? LiveChatSocketCenter.instance;
-    this.links = options.links ?? appLinks();
+    this.links = options.links ?? appLiveChatLinks();
     this.menuTexts = new LiveMenuTexts();
+    this.actions = new LiveMessageActions(this, this.center, this.links);
     this.addEvent(EventNetWorkChanged, (event) => this.networkChanged(event.connected));
   }
 
@@ -184,20 +159,9 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   }
 
   configGetLastMessageData(recordList: readonly JsonValue[]): void {
-    this.chat.clear();
     this.localMsgIdList = [];
     this.newsList = [];
-    const now = this.nowDate;
-    const records = readEach([...recordList].reverse(), 'LiveMessageModel', LiveMessageModel.fromJson);
-    records.forEach((message, i) => {
-      if (i === 0) {
-        this.chat.appendSeparator(message.sendTime, now);
-        this.chat.firstTimeMarkTime = message.sendTime;
-        this.chat.messages.push(message);
-      } else {
-        this.chat.append(message, now);
-      }
-    });
+    this.chat.rebuild(readEach(recordList, 'LiveMessageModel', LiveMessageModel.fromJson), this.nowDate);
     if (this.systemTip !== '')
       this.addSysCustomMessageModel(LiveMessageTextType.liveMsgTextSystemContent, this.systemTip);
     if (this.isCloseInteraction) {
@@ -217,19 +181,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   }
 
   addSysCustomMessageModel(kind: LiveMessageTextType, text: string): void {
-    const now = this.links.now();
-    const line = (uid: number, nickname: string) => {
-      const m = LiveMessageModel.fromJson({ roleType: 1, uid, nickname, messageText: text, sendTime: now });
-      m.textType = kind;
-      return m;
-    };
-    if (kind === LiveMessageTextType.liveMsgTextEndRefreshFinish) {
-      const first = this.chat.messages[0];
-      if (first !== undefined && first.textType !== kind) this.chat.messages.unshift(line(0, ''));
-      return;
-    }
-    if (now - this.chat.lastTimeMarkTime >= 300_000) this.chat.appendSeparator(now, this.nowDate);
-    this.chat.messages.push(line(this.uid, 'Zentrax'));
+    this.chat.addSystemLine(kind, text, this.uid, this.links.now());
   }
 
   addSelfSendLocalMessageData(map: Record<string, unknown>): void {
@@ -268,12 +220,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
   configReceiveSendMessageData(data: JsonObject): void {
     const message = LiveMessageModel.fromJson(data);
     const localId = message.msgLocalId ?? '';
-    const pendingAt =
-      this.localMsgIdList.length > 0 && localId !== ''
-        ? this.chat.messages.findIndex((m) => m.msgLocalId === localId)
-        : -1;
-    if (pendingAt >= 0) {
-      this.chat.messages[pendingAt] = message;
+    if (this.localMsgIdList.length > 0 && this.chat.replacePending(localId, message)) {
       this.localMsgIdList = this.localMsgIdList.filter((id) => id !== localId);
     } else {
       this.chat.append(message, this.nowDate);
@@ -289,14 +236,14 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.notifyListeners();
   }
 
-  /** The unread count of a room (or the message centre) on the centre's map. */
+  /** Raises (or clears) the unread count of a room, or of the message centre. */
   static changeTopCountRoomUnReadMap(
     roomId: number,
     clear: boolean,
     messageCenter: boolean,
     map: Map<string, number> = LiveChatSocketCenter.instance.roomUnReadMap,
   ): void {
-    const key = messageCenter ? MESSAGE_CENTER_KEY : `${roomId}`;
+    const key = unreadKey(roomId, messageCenter);
     map.set(key, clear ? 0 : (map.get(key) ?? 0) + 1);
   }
 
@@ -305,7 +252,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     messageCenter: boolean,
     map: Map<string, number> = LiveChatSocketCenter.instance.roomUnReadMap,
   ): number {
-    return map.get(messageCenter ? MESSAGE_CENTER_KEY : `${roomId}`) ?? 0;
+    return map.get(unreadKey(roomId, messageCenter)) ?? 0;
   }
 
   configReceiveRedDotMessageData(data: JsonObject): void {
@@ -388,7 +335,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
         this.refreshController.finishLoad(false);
         return;
       }
-      this.takeHistoryPage(anchor, page.value);
+      this.takeHistoryPage(anchor, page.value.items, page.value.received);
     } catch (error) {
       this.refreshController.finishLoad(false);
       throw error;
@@ -397,30 +344,22 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     }
   }
 
-  private takeHistoryPage(anchor: string, messages: LiveMessageModel[]): void {
-    if (messages.length === 0) {
+  /** `received` counts the records the server sent, a dropped unreadable one included. */
+  private takeHistoryPage(anchor: string, messages: LiveMessageModel[], received: number): void {
+    if (received === 0) {
       this.isNoMoreHistory = true;
-      this.notifyListeners();
     } else {
-      const first = anchor === '';
-      const now = this.nowDate;
-      if (first) {
-        this.chat.messages = [];
-        this.chat.lastTimeMarkTime = this.links.now();
-        this.chat.firstTimeMarkTime = this.links.now();
-      }
-      this.isNoMoreHistory = messages.length < this.pageSize;
-      for (const message of messages) this.chat.prepend(message, now);
-      this.notifyListeners();
-      if (first) this.listViewScrollToBottom(false, true);
+      this.chat.takePage(messages, anchor === '', this.links.now());
+      this.isNoMoreHistory = received < this.pageSize;
     }
     if (this.isNoMoreHistory) {
       this.addSysCustomMessageModel(
         LiveMessageTextType.liveMsgTextEndRefreshFinish,
         S.current.liveMainNoMoreMessage,
       );
-      this.notifyListeners();
     }
+    this.notifyListeners();
+    if (anchor === '' && received > 0) this.listViewScrollToBottom(false, true);
     this.refreshController.finishLoad(true, { noMore: this.isNoMoreHistory });
   }
 
@@ -479,53 +418,45 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     scroll: boolean,
     showList?: readonly LiveMessageModel[],
   ): Promise<void> {
-    const t = this.menuTexts;
-    const guest = this.roleType === 1;
-    if (title === t.reply || title === t.quote) {
-      this.replayMessageConifg(true, message);
-      this.focusRequest++;
-    } else if (title === t.delete) {
-      if (guest) this.center.sendDeleteMessage(message.messageNo);
-    } else if (title === t.addGoods) {
-      if (guest) this.center.sendGoodsMessage(message.messageNo, true);
-    } else if (title === t.cancelGoods) {
-      if (guest) this.center.sendGoodsMessage(message.messageNo, false);
-    } else if (title === t.copy) {
-      return this.links.copy(message.messageText).then(
-        () => this.links.toast(S.current.tipCopySuccess),
-        () => this.links.toast(S.current.tipCopyFail),
-      );
-    } else if (title === t.translate) {
-      return this.requestTranslateConfig(message, index, scroll, showList ?? null);
-    }
-    return Promise.resolve();
+    return this.actions.menuClick(title, message, index, scroll, showList ?? null);
   }
 
-  async requestTranslateConfig(
+  requestTranslateConfig(
     message: LiveMessageModel,
     index: number,
     scroll: boolean,
     showList: readonly LiveMessageModel[] | null,
   ): Promise<void> {
-    if (message.messageText === '') return;
-    if (message.translateText === '') {
-      const reply = await LiveRequest.liveMessageTranslation({
-        roomId: this.roomId,
-        messageNo: message.messageNo,
-        targetLang: this.links.languageCode(),
-      });
-      const data = LiveRequest.data(reply);
-      if (!data.ok) {
-        if (data.message !== '') this.links.toast(data.message);
-        return;
-      }
-      message.translateText = new LiveJson(data.value, 'translation').text('targetMessage', '');
-      if (message.translateText === '') return;
-    }
-    message.isShowTranslate = true;
+    return this.actions.translate(message, index, scroll, showList);
+  }
+
+  /** A guest's send in a tripartite-strategy room: a nickname first, then the text or the pictures. */
+  logicTripartiteStrategySendMessage(isPicture: boolean, text: string): Promise<void> {
+    return this.actions.tripartiteSend(isPicture, text);
+  }
+
+  requestInputFocus(): void {
+    this.focusRequest++;
     this.notifyListeners();
-    if (scroll && showList !== null && index === showList.length - 1)
-      this.listViewScrollToBottom(false, true);
+  }
+
+  /** Shows the room rules unless they were accepted on this installation; `show` resolves on accept. */
+  async configShowUserDisclaimersShowBox(show: () => Promise<void>): Promise<void> {
+    if (ZXSP.getBool(kDisclaimersAccepted) === true) return;
+    await show();
+    await ZXSP.setBool(kDisclaimersAccepted, true);
+  }
+
+  /**
+   * The keyboard's height; the first time it shows over a focused input with messages held, the
+   * list jumps to the newest message.
+   */
+  getPaddingKeyboardBottom(keyboardInset: number, inputHasFocus: boolean): number {
+    if (inputHasFocus && this.chat.messages.length > 0 && keyboardInset > 0 && !this.isKeyboardScrolled) {
+      this.isKeyboardScrolled = true;
+      this.listViewScrollToBottom(false, false);
+    }
+    return keyboardInset;
   }
 
   /** Bottom offset of the floating controls: above the input bar, the emoji panel or the keyboard. */
@@ -542,27 +473,4 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.refreshController.detach();
     super.dispose();
   }
-}
-
-function networkToast(): string {
-  return `${S.current.liveRoomTipsTitle}: ${S.current.liveRoomNetWorkFailTips}`;
-}
-
-/** The user's own entry of an outgoing "sendMessage": its content with the user as sender, no send time. */
-function ownEntry(map: Record<string, unknown>, roleType: number, links: LiveChatLinks): JsonObject {
-  const entry: JsonObject = { msgLocalId: map.msgLocalId as string, uid: links.userUid() ?? 0, roleType };
-  if (typeof map.messageText === 'string') entry.messageText = map.messageText;
-  if (typeof map.messageImage === 'string') entry.messageImage = map.messageImage;
-  const nickname =
-    typeof map.nickname === 'string' && map.nickname !== '' ? map.nickname : links.userNickname();
-  entry.nickname = nickname;
-  const reply = map.replyInfo as Record<string, string> | undefined;
-  if (reply !== undefined) {
-    entry.replyInfo = {
-      messageText: reply.messageText,
-      messageNo: reply.messageNo,
-      messageImage: reply.messageImage,
-    };
-  }
-  return entry;
 }
