@@ -3,6 +3,7 @@ import { AppFeedback } from '../../global/ui/app_feedback';
 import { simHttpFixture } from '../../request/http/test_support/sim_http_fixture';
 import { control, NodeWebSocket, until } from '../../request/socket/test_support/sim_socket_fixture';
 import { LiveMessageModel, LiveMessageTextType } from './model/live_message_model';
+import { LiveReplayCenterModel } from './model/live_replay_center_model';
 import { RoomListModel } from './model/room_list_model';
 import { LiveRequest } from './request/live_request';
 import { LiveChatSocketCenter } from './socket/live_chat_socket_center';
@@ -239,6 +240,61 @@ describe('the live chat against the simulator', () => {
     await live('post', { text: 'still here' });
     await wait(() => ordinary(r.vm).at(-1)?.messageText === 'still here');
     expect(r.vm.messageList.length).toBe(held + 1);
+  });
+});
+
+describe('room events against the simulator', () => {
+  it('closes and reopens the interaction for members, and ends the room', async () => {
+    const guest = room(GUEST_TOKEN, 20000001, 1);
+    await enter(guest);
+    const member = room(MEMBER_TOKEN, 10086, 2);
+    await enter(member);
+    guest.center.sendRoomInteraction(true);
+    await wait(() => member.vm.isCloseInteraction);
+    expect(member.vm.messageList.at(-1)?.textType).toBe(LiveMessageTextType.liveMsgTextCloseInteraction);
+    member.vm.checkInputSend('may I?');
+    await wait(() => toasts.includes('The chat is currently closed, please wait'));
+    guest.center.sendRoomInteraction(false);
+    await wait(() => !member.vm.isCloseInteraction);
+    guest.center.sendCloseRoom();
+    await wait(() => member.vm.isRoomEnd && member.center.socketClient.socketStatus === 0);
+    expect(member.center.socketClient.isPingTimerRunning).toBe(false);
+  });
+
+  it('counts a post in another room and a reply to the user, which the message centre then lists', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    r.vm.roomId = 1002;
+    await enter(r);
+    const map = r.center.roomUnReadMap;
+    await live('post', { roomId: 1001, text: 'over in the main room' });
+    await wait(() => LiveChatViewModel.getTopUnReadCount(1001, false, map) === 1);
+    r.vm.checkInputSend('what do you think?');
+    await wait(() => {
+      const last = ordinary(r.vm).at(-1);
+      return last?.messageText === 'what do you think?' && last.messageNo !== '';
+    });
+    await live('post', { roomId: 1002, replyToUid: 10086, text: 'I agree' });
+    await wait(() => LiveChatViewModel.getTopUnReadCount(0, true, map) === 1);
+    expect(LiveChatViewModel.getTopUnReadCount(1002, false, map)).toBe(0);
+    const replies = LiveRequest.list(
+      await LiveRequest.liveReplyCenterList({ page: 1, size: 10 }),
+      'LiveReplayCenterModel',
+      LiveReplayCenterModel.fromJson,
+    );
+    expect(
+      replies.ok && replies.value.items.map((e) => [e.messageText, e.speechInfo?.messageText, e.roomId]),
+    ).toEqual([['I agree', 'what do you think?', 1002]]);
+  });
+
+  it('takes a new theme and a news flash pushed to the room', async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    await enter(r);
+    await live('theme', { themeZh: '新主题', themeEn: 'Funding rates' });
+    await wait(() => r.vm.themeEn === 'Funding rates');
+    expect(r.vm.getCurrentTheme()).toBe('Funding rates');
+    await live('news', { text: 'Flash: ETF inflows' });
+    await wait(() => r.vm.messageList.at(-1)?.messageText === 'Flash: ETF inflows');
+    expect(r.vm.messageList.at(-1)?.roleType).toBe(3);
   });
 });
 
