@@ -4,6 +4,9 @@ import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { Application } from '../../../global/application';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import type { EventBus } from '../../../global/event/event_bus';
+import { eventBus } from '../../../global/event/event_export';
+import { EventChangeAccount, EventLogInOut } from '../../../global/event/user_event';
 import { showToast } from '../../../global/ui/app_feedback';
 import { PlatformUtils } from '../../../global/utils/platform_utils';
 import { ZXLog } from '../../../global/utils/zx_log';
@@ -30,6 +33,7 @@ export interface LiveChatSocketHost {
 export interface LiveChatSocketCenterOptions {
   readonly WebSocketImpl?: WebSocketConstructor;
   readonly now?: () => number;
+  readonly bus?: EventBus;
 }
 
 function appHost(): LiveChatSocketHost {
@@ -78,6 +82,20 @@ export class LiveChatSocketCenter {
     this.socketClient.onConnected = () => this.connectSequence();
     this.socketClient.onMessage = (frame) => this.processSocketMessage(frame);
     this.socketClient.onPing = () => this.sendPingMessage();
+    const bus = options.bus ?? eventBus;
+    bus.on(EventLogInOut).listen((event) => {
+      if (!event.isChangeNick) this.userChanged();
+    });
+    bus.on(EventChangeAccount).listen(() => this.userChanged());
+  }
+
+  /**
+   * Another user (or none): the previous user's unread counts go, and an open connection starts over
+   * so the room is entered again as the new user.
+   */
+  private userChanged(): void {
+    this.roomUnReadMap.clear();
+    if (this.socketClient.hasChannel) this.connectZXLiveSocket();
   }
 
   static get instance(): LiveChatSocketCenter {

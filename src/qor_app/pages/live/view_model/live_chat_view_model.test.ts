@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { EventNetWorkChanged, eventBus } from '../../../global/event/event_export';
+import { EventChangeAccount } from '../../../global/event/user_event';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
@@ -382,5 +383,22 @@ describe('room rules', () => {
     await r.vm.configShowUserDisclaimersShowBox(show);
     expect(shown).toBe(1);
     expect(ZXSP.getBool('ZXLiveShowDisclaimersBox')).toBe(true);
+  });
+});
+
+describe('another user', () => {
+  it('drops the unread counts and enters the room again on a new connection', async () => {
+    const r = room();
+    const first = r.connect();
+    r.push('enterRoom', { uniqueIdentifier: 'device-1', lookNum: 1 });
+    r.push('redDot', { roomId: 1002, replyInfo: { uid: 42 } });
+    expect(r.center.roomUnReadMap.size).toBe(2);
+    eventBus.fire(new EventChangeAccount());
+    await Promise.resolve();
+    expect(r.center.roomUnReadMap.size).toBe(0);
+    expect(first.closed).toBe(true);
+    const second = FakeSocket.made[FakeSocket.made.length - 1]!;
+    second.open();
+    expect(sentEvents(second)).toEqual(['ping', 'connectSuccess', 'enterRoom']);
   });
 });
