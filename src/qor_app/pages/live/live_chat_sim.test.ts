@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFeedback } from '../../global/ui/app_feedback';
 import { simHttpFixture } from '../../request/http/test_support/sim_http_fixture';
 import { control, NodeWebSocket, until } from '../../request/socket/test_support/sim_socket_fixture';
@@ -10,7 +10,9 @@ import { LiveChatSocketCenter } from './socket/live_chat_socket_center';
 import { liveTestLinks } from './test_support/live_test_links';
 import { LiveChatViewModel } from './view_model/live_chat_view_model';
 
-// Against the simulator's live service: real socket, real HTTP.
+// Against the simulator's live service: real socket, real HTTP. Each test waits on several round
+// trips, so it gets more time than the default on a loaded machine.
+vi.setConfig({ testTimeout: 30_000 });
 const fixture = simHttpFixture();
 const GUEST_TOKEN = 'sim-20000001-live';
 const MEMBER_TOKEN = 'sim-10086-live';
@@ -227,8 +229,18 @@ describe('the live chat against the simulator', () => {
     await wait(() => r.center.socketIsConnected);
     await wait(async () => (await frames()).filter((f) => f.event === 'enterRoom').length === 2);
     await wait(async () => (await frames()).filter((f) => f.event === 'lastMessage').length === 2);
-    await wait(() => ordinary(r.vm).length === 20 && r.vm.localMsgIdList.length === 0);
+    await wait(() => ordinary(r.vm).length === 21 && r.vm.localMsgIdList.length === 0);
     expect((await frames()).filter((f) => f.event === 'sendMessage')).toHaveLength(0);
+    const unsent = ordinary(r.vm).at(-1)!;
+    expect([unsent.messageText, unsent.sendStatus]).toEqual(['into the void', -1]);
+    r.vm.resendMessage(unsent);
+    await wait(() => ordinary(r.vm).at(-1)?.messageNo !== '');
+    expect(
+      ordinary(r.vm)
+        .filter((m) => m.messageText === 'into the void')
+        .map((m) => m.sendStatus),
+    ).toEqual([0]);
+    expect((await state()).newest.at(-1)?.messageText).toBe('into the void');
   });
 
   it('drops a malformed frame and a wrongly typed record, and keeps chatting', async () => {

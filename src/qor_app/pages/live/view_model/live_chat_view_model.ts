@@ -151,14 +151,17 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.isEnterRoom = true;
     this.isRoomEnd = false;
     this.clearInputContent();
-    this.chat.messages = [];
+    // what the user could not send stays to be resent
+    this.chat.messages = this.chat.messages.filter((m) => m.sendStatus === -1);
     this.goodsList = [];
     this.newsList = [];
     this.isNoMoreHistory = false;
     this.center.getLastMessage();
   }
 
+  /** Rebuilds the chat from the room's last messages; own messages that could not be sent stay, to resend. */
   configGetLastMessageData(recordList: readonly JsonValue[]): void {
+    const unsent = this.chat.messages.filter((m) => m.sendStatus === -1);
     this.localMsgIdList = [];
     this.newsList = [];
     this.chat.rebuild(readEach(recordList, 'LiveMessageModel', LiveMessageModel.fromJson), this.nowDate);
@@ -172,6 +175,7 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     } else if (this.getCurrentTheme() !== '') {
       this.addSysCustomMessageModel(LiveMessageTextType.liveMsgTextCurrentTheme, this.getCurrentTheme());
     }
+    this.chat.messages.push(...unsent);
     this.notifyListeners();
     this.listViewScrollToBottom(true, true);
   }
