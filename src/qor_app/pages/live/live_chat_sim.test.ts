@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppFeedback } from '../../global/ui/app_feedback';
 import { simHttpFixture } from '../../request/http/test_support/sim_http_fixture';
 import { control, NodeWebSocket, until } from '../../request/socket/test_support/sim_socket_fixture';
+import { LiveCommunityListModel } from './model/live_community_list_model';
 import { LiveMessageModel, LiveMessageTextType } from './model/live_message_model';
 import { LiveReplayCenterModel } from './model/live_replay_center_model';
 import { RoomListModel } from './model/room_list_model';
@@ -356,6 +357,57 @@ describe('history paging against the simulator', () => {
     expect(ordinary(r.vm)).toHaveLength(9);
     expect(ordinary(r.vm).some((m) => m.messageNo === 'bad-1')).toBe(false);
     expect(r.vm.isNoMoreHistory).toBe(false);
+  });
+
+  it('pages the featured messages and the news, keeps the do-not-disturb switch, translates the input', async () => {
+    fixture.signIn(MEMBER_TOKEN, '10086');
+    const goods = LiveRequest.list(
+      await LiveRequest.liveGoodsList({ page: 1, size: 10, roomId: 1001 }),
+      'LiveMessageModel',
+      LiveMessageModel.fromJson,
+    );
+    expect(goods.ok && goods.value.items.length > 0 && goods.value.items.every((m) => m.isGoods === 1)).toBe(
+      true,
+    );
+    const news = LiveRequest.list(
+      await LiveRequest.live724NewsList({ size: 2, id: 0 }),
+      'LiveMessageModel',
+      LiveMessageModel.fromJson,
+    );
+    const newest = news.ok ? news.value.items : [];
+    expect(newest.map((m) => m.roleType)).toEqual([3, 3]);
+    const older = LiveRequest.list(
+      await LiveRequest.live724NewsList({ size: 10, id: newest.at(-1)!.id }),
+      'LiveMessageModel',
+      LiveMessageModel.fromJson,
+    );
+    expect(older.ok && older.value.items.every((m) => m.id < newest.at(-1)!.id)).toBe(true);
+    await LiveRequest.liveUserUpdateNotifySate({ isNotDisturb: 1 });
+    const home = LiveRequest.data(await LiveRequest.liveGetUserHomeNotifySate());
+    expect(home.ok && home.value.isNotDisturb).toBe(1);
+    const sent = fixture.sim.requests('/mapi/zxLive/user/update')[0]!;
+    expect(JSON.parse(sent.rawBody)).toMatchObject({ isNotDisturb: 1, token: MEMBER_TOKEN });
+    const translated = LiveRequest.data(
+      await LiveRequest.liveInputTranslation({ sourceMessage: 'hola', targetLang: 'en', roomId: 1001 }),
+    );
+    expect(translated.ok && translated.value.targetMessage).toBe('[en] hola');
+  });
+
+  it('answers a slowed call late but whole', async () => {
+    await live('call', { path: 'community/list', slowMs: 300, times: 1 });
+    const started = performance.now();
+    const sections = LiveRequest.list(
+      await LiveRequest.getCommunityList(),
+      'LiveCommunityListModel',
+      LiveCommunityListModel.fromJson,
+    );
+    expect(performance.now() - started).toBeGreaterThanOrEqual(250);
+    expect(sections.ok && sections.value.items.map((x) => [x.plateType, x.showList?.length ?? null])).toEqual(
+      [
+        [1, 2],
+        [3, null],
+      ],
+    );
   });
 
   it('reads the room list into room models', async () => {
