@@ -1,4 +1,5 @@
 import { originOf } from '../origin';
+import { HELP_MENU } from '../settings/help_menu';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { HELP_ARTICLES, helpArticlePath } from './app_shell';
@@ -308,12 +309,7 @@ export default function register(sim: SimServer): void {
       ),
     signed,
   );
-  sim.app(
-    'GET',
-    'api/helpcenter/helpcenter/new-menu',
-    (req) => ({ list: [{ id: 1, title: 'Guide', url: `${originOf(req)}${helpArticlePath('guide')}` }] }),
-    signed,
-  );
+  sim.app('GET', 'api/helpcenter/helpcenter/new-menu', () => ({ list: HELP_MENU }), signed);
   sim.app('POST', 'trade/type', () => ({ list: [{ type: 1, name: 'Deposit' }] }), signed);
   sim.app(
     'POST',

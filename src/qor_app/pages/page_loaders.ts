@@ -42,6 +42,6 @@ export const pageLoaders: {
     rewards: () => import('./chart_spread/view/cfd_chart_pages'),
     live: routePlaceholder,
     analysis: routePlaceholder,
-    settings: routePlaceholder,
+    settings: () => import('./settings/view/settings_pages'),
   },
 };

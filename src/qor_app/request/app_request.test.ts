@@ -139,7 +139,9 @@ describe('AppRequest against the simulator', () => {
     await AppRequest.getUserLevelDataRequest();
     await AppRequest.markUserMessageReadRequest();
     expect(await AppRequest.getHelperCenterArticalListRequest()).toHaveProperty('fee');
-    expect(await AppRequest.getHelperCenterListRequest()).toEqual([expect.any(Built)]);
+    const menu = await AppRequest.getHelperCenterListRequest();
+    expect(menu.length).toBeGreaterThan(0);
+    expect(menu.every((category) => category instanceof Built)).toBe(true);
     await AppRequest.getTradeType({ type: 1 });
     const [record] = await AppRequest.getTradeRecord({ page: 1 });
     expect(record).toBeInstanceOf(PropertyDetailsListModel);

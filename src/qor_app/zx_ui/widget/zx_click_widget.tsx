@@ -30,10 +30,12 @@ export function ZXClickWidget(props: {
   checked?: boolean;
   /** The state of a tab. */
   selected?: boolean;
+  /** Whether the part it opens (a section's rows) is open. */
+  expanded?: boolean;
   testId?: string;
 }) {
   const { children, onTap, onHorizontalDragEnd, noDoubleClick = false, style, className } = props;
-  const { label, labelledBy, checked, selected, testId } = props;
+  const { label, labelledBy, checked, selected, expanded, testId } = props;
   const role = onTap ? (props.role ?? 'button') : 'none';
   const control = role !== 'none';
   const guard = useRef<ZXTapGuard | null>(null);
@@ -61,6 +63,7 @@ export function ZXClickWidget(props: {
       aria-labelledby={control ? labelledBy : undefined}
       aria-checked={role === 'switch' || role === 'checkbox' ? (checked ?? false) : undefined}
       aria-selected={role === 'tab' ? (selected ?? false) : undefined}
+      aria-expanded={control ? expanded : undefined}
       data-testid={testId}
       onKeyDown={control ? (e) => onKey(e, 'down') : undefined}
       onKeyUp={control ? (e) => onKey(e, 'up') : undefined}

@@ -1,0 +1,112 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { formFields } from './position_sheet_steps';
+import { laterRun, openLink, seen } from './sign_in_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+
+const texts = (rows: Locator) => rows.allInnerTexts();
+
+it('the help centre lists categories and sections; a section opens its articles under it and closes them again', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  await openLink(page, 'flutterApp://helperCenterMainPage');
+  const list = page.getByTestId('helper-center-list');
+  const rows = list.locator('> *');
+  await list.getByTestId('help-section').first().waitFor(WAIT);
+  const closed = await texts(rows);
+  expect(await texts(list.getByTestId('help-category'))).toEqual(['Getting Started', 'Trading']);
+  expect(closed).toHaveLength(6);
+
+  const account = list.getByTestId('help-section').filter({ hasText: 'Account' });
+  expect(await account.getByTestId('help-section-count').innerText()).toBe('3');
+  await account.click();
+  await expect.poll(() => account.getAttribute('aria-expanded')).toBe('true');
+  expect((await texts(rows)).slice(1, 5)).toEqual([
+    expect.stringContaining('Account'),
+    'How to register an account',
+    'How to reset your password',
+    'How to bind an authenticator',
+  ]);
+  // a section without articles opens with nothing under it
+  const news = list.getByTestId('help-section').filter({ hasText: 'Announcements' });
+  expect(await news.getByTestId('help-section-count').innerText()).toBe('0');
+  await news.press('Enter');
+  await expect.poll(() => news.getAttribute('aria-expanded')).toBe('true');
+  expect(await rows.count()).toBe(9);
+  await screenshot(page, 'help-centre-open');
+  // a tap on a heading or an article changes nothing; closing gives the rows back as they were
+  await list.getByTestId('help-category').first().click();
+  await list.getByTestId('help-article').first().click();
+  expect(await rows.count()).toBe(9);
+  await expect
+    .poll(async () => {
+      await account.click();
+      return account.getAttribute('aria-expanded');
+    }, WAIT)
+    .toBe('false');
+  await news.click();
+  await expect.poll(() => texts(rows)).toEqual(closed);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+const versions = (page: Page) =>
+  page
+    .getByTestId('version-row')
+    .evaluateAll((rows) => rows.map((r) => r.querySelector('[class*="versionNumber"]')?.textContent ?? ''));
+
+it('the version history pages through to its end, and a later visit shows the stored page before a slow reply', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  await openLink(page, 'flutterApp://versionRecordPage');
+  const list = page.getByTestId('version-record-list');
+  const rows = page.getByTestId('version-row');
+  await expect.poll(() => rows.count(), WAIT).toBe(10);
+  expect((await versions(page))[0]).toBe('V3.2.3');
+  // the newest release carries the upgrade button; up to date, it says so
+  await rows.first().getByTestId('version-upgrade').click();
+  await page.getByText("It's the latest version").waitFor(WAIT);
+  const pages = async () =>
+    (await seen('/mapi/api/version/version/list')).map((r) => formFields(r.rawBody).page);
+  await scrollToEnd(list);
+  await expect.poll(() => rows.count(), WAIT).toBe(20);
+  await scrollToEnd(list);
+  await expect.poll(() => rows.count(), WAIT).toBe(23);
+  // the last entry ends the line; a pull-up at the end asks nothing more
+  await expect.poll(() => rows.last().getAttribute('data-end')).toBe('true');
+  expect(await pages()).toEqual(['1', '2', '3']);
+  await scrollToEnd(list);
+  await expect.poll(() => page.getByTestId('refresher-footer').getAttribute('data-state')).toBe('noMore');
+  expect(await pages()).toEqual(['1', '2', '3']);
+  await screenshot(page, 'version-history-end');
+
+  // a later visit: the server's first page comes late and says something else
+  await page.goBack();
+  await rows.first().waitFor({ state: 'detached' });
+  await simControl('fault', {
+    path: '/mapi/api/version/version/list',
+    delayMs: 8_000,
+    rawBody: JSON.stringify({
+      retCode: 0,
+      retMsg: '',
+      retData: { list: [{ version: '9.9.9', date: '2026-12-29', content: 'Late', isUpgrade: false }] },
+    }),
+    times: 1,
+  });
+  await openLink(page, 'flutterApp://versionRecordPage');
+  await expect.poll(() => rows.count(), WAIT).toBe(10);
+  expect((await versions(page))[0]).toBe('V3.2.3');
+  await expect.poll(() => versions(page), WAIT).toEqual(['V9.9.9']);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);

@@ -1,0 +1,88 @@
+import { type ReactElement, useEffect } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { ZXAnimatedRotate } from '../../../zx_ui/widget/decoration/zx_decorations';
+import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import type { HelperCenterDataModel } from '../model/helper_center_data_model';
+import { HelperCenterMainPageViewModel } from '../view_model/helper_center_main_page_view_model';
+import styles from './settings_pages.module.css';
+
+/** The help menu as an outline; always in the light look. */
+export function HelperCenterMainPage(): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => new HelperCenterMainPageViewModel());
+  useListenable(vm);
+  useEffect(() => void vm.initData(), [vm]);
+  const inserted = vm.lastChange?.kind === 'insert' ? vm.lastChange : null;
+  return (
+    <div data-testid="helper-center-page" className={styles.lightPage}>
+      {ZXAppBar.styleWhite(s.helpeCenter, () => ZXNavigator.goBack())}
+      <div className={styles.scroll} data-testid="helper-center-list">
+        {vm.showDataList.map((node, i) => (
+          <HelperCenterItemView
+            key={keyOf(node)}
+            model={node}
+            grows={inserted !== null && i >= inserted.at && i < inserted.at + inserted.count}
+            isSelected={vm.isSelectedModel(node)}
+            onTap={() => vm.onTapItem(node)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// rows keep their element across an insert, so only the new ones play the growing animation
+const keys = new WeakMap<HelperCenterDataModel, number>();
+let nextKey = 0;
+function keyOf(node: HelperCenterDataModel): number {
+  let key = keys.get(node);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(node, key);
+  }
+  return key;
+}
+
+function HelperCenterItemView(props: {
+  model: HelperCenterDataModel;
+  grows: boolean;
+  isSelected: boolean;
+  onTap: () => void;
+}): ReactElement {
+  const { model, isSelected } = props;
+  const className = `${styles.helpRow} ${props.grows ? styles.grow : ''}`;
+  if (model.index === 0)
+    return (
+      <h2 className={`${className} ${styles.helpCategory}`} data-testid="help-category">
+        {model.title}
+      </h2>
+    );
+  if (model.index === 2)
+    return (
+      <div className={`${className} ${styles.helpArticle}`} data-testid="help-article">
+        {model.title}
+      </div>
+    );
+  return (
+    <ZXClickWidget
+      onTap={props.onTap}
+      noDoubleClick
+      testId="help-section"
+      expanded={isSelected}
+      className={`${className} ${styles.helpSection}`}
+    >
+      <span className={styles.helpSectionTitle}>{model.title}</span>
+      <span className={styles.helpCount} data-testid="help-section-count">
+        {model.children.length}
+      </span>
+      <ZXAnimatedRotate turns={isSelected ? 0.5 : 0} durationMs={200}>
+        <img src={assetUrl('assets/common/zx_icon_arrow_down.svg')} alt="" className={styles.helpArrow} />
+      </ZXAnimatedRotate>
+    </ZXClickWidget>
+  );
+}

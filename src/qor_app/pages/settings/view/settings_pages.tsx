@@ -1,0 +1,16 @@
+import type { RoutePage } from '../../../global/route/zx_router';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { HelperCenterMainPage } from './helper_center_main_page';
+import { VersionRecordMainPage } from './version_record_main_page';
+
+/** The settings area's pages; those not built yet show the marked empty page. */
+export default function SettingsPages(page: RoutePage) {
+  switch (page.page) {
+    case 'HelperCenterMainPage':
+      return <HelperCenterMainPage />;
+    case 'VersionRecordMainPage':
+      return <VersionRecordMainPage />;
+    default:
+      return <RoutePlaceholderPage {...page} />;
+  }
+}

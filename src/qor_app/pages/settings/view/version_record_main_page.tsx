@@ -1,0 +1,133 @@
+import { type ReactElement, useEffect } from 'react';
+import type { VersionRecordEntity } from '../../../generated/json/version_record_entity';
+import { useS } from '../../../generated/l10n/use_s';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { AppRequest } from '../../../request/app_request';
+import { NativeNavigator } from '../../../request/native_navigator';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { cssColor } from '../../../zx_ui/theme/color_value';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import { VersionRecordMainViewModel } from '../view_model/version_record_main_view_model';
+import styles from './settings_pages.module.css';
+import { shareVersion } from './version_share';
+
+/** The app's releases as a timeline, ten a page. */
+export function VersionRecordMainPage(): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => new VersionRecordMainViewModel());
+  useListenable(vm);
+  useEffect(() => vm.requestList(1), [vm]);
+  return (
+    <div data-testid="version-record-page" className={styles.page}>
+      {ZXAppBar.style1(true, { title: s.versionRecordTitle, leadingFunc: () => ZXNavigator.goBack() })}
+      {/* the handlers do not wait for the reply: the indicators end at once, the rows follow it */}
+      <ZXRefresher
+        testId="version-record-list"
+        onRefresh={() => vm.refresh()}
+        refreshState="idle"
+        onLoadMore={() => vm.loadMore()}
+        loadState={vm.isNoMoreData ? 'noMore' : 'idle'}
+      >
+        {vm.recordList.map((entry, i) => (
+          <VersionRow key={`${entry.version}-${entry.date}`} entry={entry} index={i} isEnd={vm.isEnd(i)} />
+        ))}
+      </ZXRefresher>
+    </div>
+  );
+}
+
+const hasLink = (link: string) => link !== '' && link !== 'null';
+
+function VersionRow(props: { entry: VersionRecordEntity; index: number; isEnd: boolean }): ReactElement {
+  const s = useS();
+  const ui = useZXAppUI();
+  const { entry, index } = props;
+  const black = ui.themeIsBlack;
+  const first = index === 0;
+  const card = first
+    ? { background: black ? '#292929' : cssColor(ui.color.mainThemeReverseColor), color: '#ebebeb' }
+    : { background: black ? '#212121' : '#f7f7f7', color: black ? '#ebebeb' : '#000000' };
+  const line = black ? '#292929' : '#e7e7e7';
+  return (
+    <div className={styles.versionRow} data-testid="version-row" data-end={props.isEnd}>
+      <span
+        aria-hidden
+        className={styles.versionDot}
+        style={{ borderColor: line, background: first ? line : 'transparent' }}
+      />
+      {props.isEnd ? null : <span aria-hidden className={styles.versionLine} style={{ background: line }} />}
+      <div className={styles.versionLeft}>
+        <div className={styles.versionDate}>{entry.date}</div>
+        <div className={styles.versionNumber}>V{entry.version}</div>
+        {hasLink(entry.articleLink) ? (
+          <ZXClickWidget
+            noDoubleClick
+            testId="version-notes"
+            className={styles.versionNotes}
+            onTap={() => void NativeNavigator.instance.openUrl(entry.articleLink, { needLogin: false })}
+          >
+            <img
+              src={assetUrl('assets/common/version_notes.svg')}
+              alt=""
+              className={styles.versionNotesIcon}
+            />
+            <span style={{ color: cssColor(ui.color.linkColor) }}>{s.versionRecordNotes}</span>
+          </ZXClickWidget>
+        ) : null}
+      </div>
+      <div className={styles.versionRight}>
+        <div className={styles.versionHead}>
+          <img src={assetUrl('assets/common/version_logo.png')} alt="" className={styles.versionLogo} />
+          <div className={styles.versionHeadText}>
+            <b>{s.versionRecordContent}</b>
+            <span style={{ color: cssColor(ui.color.thirdTextColor) }}>Zentrax-Boost Your Decision</span>
+          </div>
+          <ZXClickWidget
+            noDoubleClick
+            testId="version-share"
+            label={s.shareTitle}
+            onTap={() => {
+              if (UserDataCenter.instance.isLogin)
+                shareVersion(`${entry.date}-V${entry.version}`, entry.content);
+              else void ZXNavigator.showLoginView();
+            }}
+          >
+            <img
+              src={assetUrl('assets/images/version_share.svg')}
+              alt=""
+              className={styles.versionShareIcon}
+            />
+          </ZXClickWidget>
+        </div>
+        <div className={styles.versionCard} style={card} data-testid="version-card">
+          <div className={styles.versionContent}>{entry.content}</div>
+          {entry.isUpgrade ? (
+            <ZXClickWidget
+              noDoubleClick
+              testId="version-upgrade"
+              className={styles.versionUpgrade}
+              style={{
+                borderColor: cssColor(ui.color.reverseTextColor),
+                color: black ? '#ffffff' : cssColor(ui.color.reverseTextColor),
+              }}
+              onTap={() => void AppRequest.checkUpdate({ isToast: true })}
+            >
+              <img
+                src={assetUrl('assets/common/version_update.svg')}
+                alt=""
+                className={styles.versionUpgradeIcon}
+              />
+              {s.versionRecordUpdate}
+            </ZXClickWidget>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
