@@ -1,0 +1,44 @@
+import { isJsonObject } from '../../../generated/json/base/json_codec';
+import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
+import { NotificationListEntity } from '../../../generated/json/notification_list_entity';
+import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { QorHttpClient } from '../../../request/http/http_client';
+
+type Params = Record<string, unknown>;
+
+const client = () => QorHttpClient.getInstance();
+const alerts = listOf(NotificationListEntity);
+
+/**
+ * The four price-alert calls of the signed-in user. Adding and deleting show the server's message
+ * (or "Success"); a failure shows the network layer's message and reaches the caller.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
+export class NotificationRequest {
+  static requestAddRemind(params: Params): Promise<unknown> {
+    return client().postForm('price-remind/add-remind', { params, showSuccessMsg: true });
+  }
+
+  static requestDelRemind(params: Params): Promise<unknown> {
+    return client().postForm('price-remind/del-remind', { params, showSuccessMsg: true });
+  }
+
+  /** Every alert of the user, or one instrument's; null when the reply carries no data. */
+  static async requestListRemind(params: Params = {}): Promise<NotificationListEntity[] | null> {
+    const data = await client().postForm('price-remind/list-remind', { params });
+    if (data === null || data === undefined) return null;
+    // an empty list may arrive as an empty object
+    if (!Array.isArray(data)) return [];
+    return JsonConvert.fromJsonAsT(alerts, data) as NotificationListEntity[];
+  }
+
+  static async requestExistRemind(params: Params): Promise<boolean> {
+    const data = await client().postForm('price-remind/exist-remind', { params });
+    if (!isJsonObject(data)) throw BadBusinessResponseException.unreadable('"price-remind/exist-remind"');
+    const remind = data.remind;
+    if (remind === undefined || remind === null) return false;
+    if (typeof remind !== 'boolean')
+      throw BadBusinessResponseException.unreadable('"remind" of "price-remind/exist-remind"');
+    return remind;
+  }
+}
