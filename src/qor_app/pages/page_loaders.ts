@@ -37,7 +37,7 @@ export const pageLoaders: {
     assets: routePlaceholder,
     identity: routePlaceholder,
     transfer: routePlaceholder,
-    notifications: routePlaceholder,
+    notifications: () => import('./notification/view/notification_pages'),
     fiat: routePlaceholder,
     rewards: () => import('./chart_spread/view/cfd_chart_pages'),
     live: routePlaceholder,

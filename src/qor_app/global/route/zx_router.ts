@@ -259,7 +259,8 @@ const readers: Record<string, [string, FeatureArea, Reader]> = {
       const m = mapOrEmpty(a);
       return {
         currentSymbol: optionalText(m.currentSymbol) ?? '',
-        isSpot: m.isSpot === undefined || m.isSpot === null ? true : m.isSpot === true,
+        // a start link carries the flag as text
+        isSpot: !present(m.isSpot) || m.isSpot === true || textOf(m.isSpot) === 'true',
         type: optionalText(m.type) ?? '',
       };
     },

@@ -54,6 +54,8 @@ export interface ZXTextFormProps {
   onEditingComplete?: () => void;
   /** Replaces the rounded fill when given. */
   decoration?: CSSProperties;
+  /** The input's id, for a label of the page that names it. */
+  inputId?: string;
   testId?: string;
 }
 
@@ -181,6 +183,7 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
   const input = (
     <input
       ref={inputRef}
+      id={props.inputId}
       className={hintClass.current}
       value={text}
       placeholder={hintText}

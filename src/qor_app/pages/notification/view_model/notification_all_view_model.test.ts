@@ -1,0 +1,147 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { NotificationListEntity } from '../../../generated/json/notification_list_entity';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import {
+  fireTimeText,
+  NotificationAllViewModel,
+  type NotificationLinks,
+} from './notification_all_view_model';
+
+beforeAll(async () => {
+  process.env.TZ = 'UTC';
+  await loadEnglish();
+});
+
+function alert(
+  fields: Partial<Record<'id' | 'instrumentId' | 'productId' | 'direction' | 'value', string>> & {
+    notifiedAt?: unknown;
+  },
+) {
+  const a = new NotificationListEntity();
+  Object.assign(a, { notifiedAt: null, ...fields });
+  return a;
+}
+
+function fake(lists: (NotificationListEntity[] | null)[] = []) {
+  const seen = {
+    lists: [] as Record<string, unknown>[],
+    dels: [] as string[],
+    toasts: [] as string[],
+    loading: 0,
+  };
+  let release: () => void = () => {};
+  let fail = false;
+  const links: NotificationLinks = {
+    list: async (params) => {
+      seen.lists.push(params);
+      return lists.shift() ?? [];
+    },
+    del: (ids) => {
+      seen.dels.push(ids);
+      return new Promise((resolve, reject) => {
+        release = () => (fail ? reject(new Error('refused')) : resolve(null));
+      });
+    },
+    toast: (t) => seen.toasts.push(t),
+    showLoading: () => seen.loading++,
+    dismissLoading: () => seen.loading--,
+    confirmDelete: async () => true,
+  };
+  return { links, seen, release: () => release(), failNext: () => (fail = true) };
+}
+
+const five = () => ['1', '2', '3', '4', '5'].map((id) => alert({ id }));
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('NotificationAllViewModel', () => {
+  it('deletes the selected rows as their ids joined in list order, then reloads all with no filter and leaves edit mode', async () => {
+    const f = fake([five()]);
+    const vm = new NotificationAllViewModel(f.links);
+    await vm.requestList(null);
+    vm.setEdit(true);
+    vm.toggleSelect(vm.alertList[0]!);
+    vm.toggleSelect(vm.alertList[3]!);
+    const done = vm.requestDelRemindAll();
+    // a second tap while the deletion runs sends nothing
+    await vm.requestDelRemindAll();
+    f.release();
+    await done;
+    await settle();
+    expect(f.seen.dels).toEqual(['1,4']);
+    expect(f.seen.lists).toEqual([{}, {}]);
+    expect([vm.isEdit, f.seen.loading]).toEqual([false, 0]);
+  });
+
+  it('select all sends every id; nothing selected sends nothing and says so', async () => {
+    const f = fake([five()]);
+    const vm = new NotificationAllViewModel(f.links);
+    await vm.requestList(null);
+    await vm.requestDelRemindAll();
+    expect([f.seen.dels, f.seen.toasts]).toEqual([[], ['Please select the item you want to delete.']]);
+    vm.setSelectAll(true);
+    const done = vm.requestDelRemindAll();
+    f.release();
+    await done;
+    expect(f.seen.dels).toEqual(['1,2,3,4,5']);
+  });
+
+  it('an instrument s list reloads with its filter; a failed deletion keeps rows, selection and edit mode', async () => {
+    const f = fake([[alert({ id: '9' })]]);
+    const vm = new NotificationAllViewModel(f.links);
+    await vm.requestList('BTCUSDT', 'SwapU');
+    vm.setEdit(true);
+    vm.setSelectAll(true);
+    f.failNext();
+    const done = vm.requestDelRemindAll();
+    f.release();
+    await done;
+    expect([vm.isEdit, vm.alertList[0]!.isSelect, f.seen.loading]).toEqual([true, true, 0]);
+    const again = vm.showOpenDeleteDialog('9');
+    await settle();
+    f.release();
+    await again;
+    expect(f.seen.lists.at(-1)).toEqual({ instrument_id: 'BTCUSDT', coin_type: 'SwapU' });
+  });
+
+  it.each([
+    [{ productId: 'Spot' }, ''],
+    [{ productId: 'Swap' }, ' Perpetual'],
+    [{ productId: 'SwapU' }, ' Pro'],
+    [{ productId: 'CFD' }, ' Lite'],
+    [{ productId: 'Other' }, ''],
+  ])('labels %j as %j', (fields, label) => {
+    expect(new NotificationAllViewModel(fake().links).getMarkString(alert(fields))).toBe(label);
+  });
+
+  it.each([
+    ['1', true],
+    ['2', false],
+    ['', false],
+    ['x', false],
+  ])('direction %j rises: %s', (direction, up) => {
+    expect(new NotificationAllViewModel(fake().links).isUp(alert({ direction }))).toBe(up);
+  });
+
+  it.each([
+    [null, false, 0xff2e3d4d],
+    [null, true, 0xffebebeb],
+    ['60', false, 0xffa2a2a2],
+    ['60', true, 0xff717171],
+  ])('row colour of fire time %j (dark %s)', (notifiedAt, dark, colour) => {
+    expect(new NotificationAllViewModel(fake().links).getItemTextColor(alert({ notifiedAt }), dark)).toBe(
+      colour,
+    );
+  });
+});
+
+describe('fireTimeText', () => {
+  it.each([
+    ['60', '00:01 01/01'],
+    [1766300000, '06:53 12/21'],
+    [null, null],
+    ['soon', null],
+    ['1.5', null],
+  ])('%j reads as %j', (notifiedAt, text) => {
+    expect(fireTimeText(notifiedAt)).toBe(text);
+  });
+});

@@ -1,0 +1,170 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { ZXRouter } from '../../../global/route/zx_router';
+import type { NotificationLinks } from './notification_all_view_model';
+import { NotificationAllViewModel } from './notification_all_view_model';
+import {
+  type NotificationCreateArgs,
+  type NotificationCreateLinks,
+  NotificationCreateViewModel,
+} from './notification_create_view_model';
+
+beforeAll(() => loadEnglish());
+
+function make(
+  args: Partial<NotificationCreateArgs> = {},
+  o: { allowed?: boolean | Error; answer?: boolean | null } = {},
+) {
+  const seen = {
+    adds: [] as Record<string, unknown>[],
+    lists: [] as Record<string, unknown>[],
+    opened: 0,
+    left: 0,
+    asked: 0,
+  };
+  let pending: { resolve: () => void; reject: (e: Error) => void } | null = null;
+  const links: NotificationCreateLinks = {
+    add: (params) => {
+      seen.adds.push(params);
+      return new Promise<void>((resolve, reject) => {
+        pending = { resolve, reject };
+      });
+    },
+    showLoading: () => {},
+    dismissLoading: () => {},
+    notificationsAllowed: async () => {
+      if (o.allowed instanceof Error) throw o.allowed;
+      return o.allowed ?? true;
+    },
+    askOpenNotifications: async () => {
+      seen.asked++;
+      return o.answer ?? null;
+    },
+    openNotificationSettings: () => seen.opened++,
+    leavePage: () => seen.left++,
+    askQuote: () => {},
+  };
+  const listLinks = {
+    list: async (params: Record<string, unknown>) => {
+      seen.lists.push(params);
+      return [];
+    },
+  } as unknown as NotificationLinks;
+  const vm = new NotificationCreateViewModel(
+    { currentSymbol: 'BTCUSDT', isSpot: false, type: 'SwapU', ...args },
+    links,
+    new NotificationAllViewModel(listLinks),
+  );
+  return {
+    vm,
+    seen,
+    settle: (ok = true) => (ok ? pending!.resolve() : pending!.reject(new Error('refused'))),
+  };
+}
+
+const withPrices = (vm: NotificationCreateViewModel, last: string, mark = last) => {
+  vm.quote = { last, mark, open: last, move: 0 };
+};
+
+describe('NotificationCreateViewModel', () => {
+  it.each([
+    ['  99  ', '100', -1, '↓Falls to'],
+    ['101', '100', 1, '↑Rises to'],
+    ['100.0', '100', 0, ''],
+    ['', '100', 0, ''],
+    ['.', '100', 0, ''],
+    ['abc', '100', 0, ''],
+    ['101', '--', 0, ''],
+  ])('entry %j against %j is %i (%j)', (entry, current, type, word) => {
+    const { vm } = make({ isSpot: true, type: 'Spot', currentSymbol: 'BTC/USDT' });
+    withPrices(vm, current);
+    vm.setPrice(entry);
+    expect([vm.getInputMoneyChangeType(), vm.getInputMoneyChangeString()]).toEqual([type, word]);
+  });
+
+  it('a contract compares with its mark price, a spot pair with its last price', () => {
+    const contract = make().vm;
+    contract.quote = { last: '100', mark: '90', open: '100', move: 0 };
+    contract.setPrice('95');
+    expect(contract.getInputMoneyChangeType()).toBe(1);
+    const spot = make({ isSpot: true, type: 'Spot' }).vm;
+    spot.quote = { last: '100', mark: '90', open: '100', move: 0 };
+    spot.setPrice('95');
+    expect(spot.getInputMoneyChangeType()).toBe(-1);
+  });
+
+  it.each([
+    [{ type: 'SwapU', currentSymbol: 'BTCUSDT' }, 'BTCUSDT Perpetual'],
+    [{ type: 'CFD', currentSymbol: 'BTC' }, 'BTC/USDT'],
+    [{ type: 'Spot', currentSymbol: 'BTC/USDT' }, 'BTC/USDT'],
+    [{ type: '', currentSymbol: '' }, ''],
+  ])('titles %j as %j', (args, title) => {
+    expect(make(args).vm.getTitleString()).toBe(title);
+  });
+
+  it('the local value shows for spot pairs and CFD only', () => {
+    const contract = make().vm;
+    contract.setPrice('5');
+    expect(contract.getInputMoneyEqualLocal()).toBe('');
+    const spot = make({ isSpot: true, type: 'Spot' }).vm;
+    spot.setPrice('.');
+    expect(spot.getInputMoneyEqualLocal()).toBe('--');
+  });
+
+  it('sends the trimmed entry with its direction; success clears the field and reloads, a second tap sends nothing', async () => {
+    const { vm, seen, settle } = make();
+    withPrices(vm, '100');
+    vm.setPrice(' 95 ');
+    const done = vm.requestCreateNew();
+    expect(await vm.requestCreateNew()).toBe(false);
+    settle();
+    expect(await done).toBe(true);
+    expect(seen.adds).toEqual([{ instrument_id: 'BTCUSDT', coin_type: 'SwapU', value: '95', direction: 2 }]);
+    expect(vm.price).toBe('');
+    expect(seen.lists.at(-1)).toEqual({ instrument_id: 'BTCUSDT', coin_type: 'SwapU' });
+  });
+
+  it('an entry equal to the price or not a number sends 1; a refused one stays in the field', async () => {
+    const { vm, seen, settle } = make();
+    withPrices(vm, '100');
+    vm.setPrice('.');
+    const done = vm.requestCreateNew();
+    settle(false);
+    expect(await done).toBe(false);
+    expect([seen.adds[0]!.direction, vm.price]).toEqual([1, '.']);
+  });
+
+  it.each([
+    [true, null, [0, 0, 0]],
+    [false, true, [1, 1, 0]],
+    [false, false, [1, 0, 1]],
+    [false, null, [1, 0, 0]],
+    [new Error('no host'), null, [0, 0, 0]],
+  ] as const)(
+    'notifications allowed %s, answer %s: asked, opened, left %j',
+    async (allowed, answer, counts) => {
+      const { vm, seen } = make({}, { allowed, answer });
+      await vm.getNotificationStatus();
+      expect([seen.asked, seen.opened, seen.left]).toEqual(counts);
+    },
+  );
+
+  it('an answer that comes after the page closed asks nothing', async () => {
+    const { vm, seen } = make({}, { allowed: false });
+    const asking = vm.getNotificationStatus();
+    vm.dispose();
+    await asking;
+    expect(seen.asked).toBe(0);
+  });
+});
+
+describe('the alert route', () => {
+  it.each([
+    [{ currentSymbol: 'BTC/USDT', isSpot: 'false', type: 'Spot' }, false],
+    [{ currentSymbol: 'BTC/USDT', isSpot: 'true', type: 'Spot' }, true],
+    [{ currentSymbol: 'BTC/USDT', isSpot: false }, false],
+    [{}, true],
+  ])('reads isSpot of %j as %s', (args, isSpot) => {
+    expect(ZXRouter.routePageView('notificationCreatePage', args).props.isSpot).toBe(isSpot);
+  });
+});
