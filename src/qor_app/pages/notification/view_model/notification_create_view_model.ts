@@ -282,6 +282,7 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
       this.notifyListeners();
     });
     this.showQuote();
+    this.askQuotes();
   }
 
   private showQuote(): void {
@@ -296,19 +297,28 @@ export class NotificationCreateViewModel extends ZXBaseViewModel {
       };
   }
 
-  /** Prices are asked while the page is shown. */
+  /** Prices are asked while the page is shown: from the start, and again whenever it shows. */
   override onHideChange(isShow: boolean): void {
     super.onHideChange(isShow);
-    clearInterval(this.poll);
-    this.poll = undefined;
-    if (!isShow || this.isCFD || this.instrumentId === '') return;
+    if (isShow) this.askQuotes();
+    else this.stopQuotes();
+  }
+
+  private askQuotes(): void {
+    this.stopQuotes();
+    if (this.isCFD || this.instrumentId === '' || this.disposed) return;
     const ask = () => this.links.askQuote(this.tradeType, this.instrumentId);
     ask();
     this.poll = setInterval(ask, QUOTE_POLL_MS);
   }
 
-  override dispose(): void {
+  private stopQuotes(): void {
     clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  override dispose(): void {
+    this.stopQuotes();
     this.priceController.dispose();
     super.dispose();
   }

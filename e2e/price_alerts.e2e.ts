@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import {
+  type AppSession,
+  closeBrowser,
+  openApp,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { formFields } from './position_sheet_steps';
+import { hookSignIn, input, openLink, POLL, seen } from './sign_in_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+
+/** A later run of a signed-in user; notifications allowed unless `denied`. */
+async function signedIn(uid: string, { denied = false } = {}): Promise<AppSession> {
+  const app = await openApp();
+  if (!denied) await app.context.grantPermissions(['notifications']);
+  await hookSignIn(
+    app.page,
+    {
+      token: `tok-alert-${uid}`,
+      uid,
+      user: { name: 'alerts', nickname: 'Alerts', email: `${uid}@qor.test`, level: '1' },
+    },
+    { laterRun: true },
+  );
+  await app.page.reload();
+  await app.page.getByTestId('index-page').waitFor();
+  return app;
+}
+
+const link = (id: string, isSpot: boolean, type: string) =>
+  `flutterApp://notificationCreatePage?currentSymbol=${id}&isSpot=${isSpot}&type=${type}`;
+
+/** The sent fields of every add or delete, signing fields left out. */
+const sent = async (call: 'add-remind' | 'del-remind') =>
+  (await seen(`/mapi/price-remind/${call}`)).map((r) => formFields(r.rawBody));
+
+async function openAlerts(page: Page, id: string, isSpot: boolean, type: string): Promise<number> {
+  await openLink(page, link(id, isSpot, type));
+  await page.getByTestId('notification-create-page').waitFor(WAIT);
+  const price = page.getByTestId(isSpot ? 'alert-header-price' : 'alert-header-mark');
+  await expect.poll(async () => /\d/.test(await price.innerText()), WAIT).toBe(true);
+  return Number((await price.innerText()).replace('$', ''));
+}
+
+const directionOf = (page: Page) => page.getByTestId('alert-direction').innerText();
+
+it('a perpetual alert: the word follows the mark price as the user types, and the created alert is in the table and in Alert History', async () => {
+  const app = await signedIn('6101');
+  const { page } = app;
+  const mark = await openAlerts(page, 'BTCUSDT', false, 'SwapU');
+  expect(await page.getByTestId('alert-header').getAttribute('data-layout')).toBe('contract');
+  const field = input(page, 'alert-price');
+  await field.fill(String(Math.ceil(mark * 1.1)));
+  await expect.poll(() => directionOf(page)).toBe('↑Rises to');
+  await field.fill(String(Math.floor(mark * 0.9)));
+  await expect.poll(() => directionOf(page)).toBe('↓Falls to');
+  // letters and a second point are kept out of the field
+  await field.pressSequentially('a.5.');
+  expect(await field.inputValue()).toBe(`${Math.floor(mark * 0.9)}.5`);
+  expect(await page.getByTestId('alert-local').innerText()).toBe('');
+  await screenshot(page, 'alert-create-contract');
+  await page.getByTestId('alert-create').click();
+  await expect
+    .poll(() => sent('add-remind'), POLL)
+    .toEqual([
+      { instrument_id: 'BTCUSDT', coin_type: 'SwapU', value: `${Math.floor(mark * 0.9)}.5`, direction: '2' },
+    ]);
+  await expect.poll(() => field.inputValue()).toBe('');
+  const row = page.getByTestId('alert-row');
+  await expect.poll(() => row.count(), WAIT).toBe(1);
+  expect(await row.getByTestId('alert-name').innerText()).toBe('BTCUSDT Pro');
+  expect(await row.getByTestId('alert-rule').textContent()).toBe(`↓${Math.floor(mark * 0.9)}.5`);
+  expect(await row.getByTestId('alert-time').innerText()).toBe('-');
+
+  await page.getByTestId('alert-history').click();
+  await page.getByTestId('notification-all-page').getByTestId('alert-row').first().waitFor(WAIT);
+  expect(await page.getByTestId('notification-all-page').getByTestId('alert-name').allInnerTexts()).toEqual([
+    'BTCUSDT Pro',
+  ]);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+it('spot alerts: the local figure follows typing, a refused entry stays, a fired alert shows its time, and deletion sends the ids shown', async () => {
+  const app = await signedIn('6102');
+  const { page } = app;
+  // the page's clock runs on, and the test moves it past the button's guard
+  await page.clock.install();
+  const last = await openAlerts(page, 'BTC/USDT', true, 'Spot');
+  expect(await page.getByTestId('alert-header').getAttribute('data-layout')).toBe('spot');
+  const field = input(page, 'alert-price');
+  await field.fill('2');
+  await expect.poll(() => page.getByTestId('alert-local').innerText()).toMatch(/^\d/);
+  // a lone point reaches the server, which refuses it; the entry stays
+  await field.fill('.');
+  await page.getByTestId('alert-create').click();
+  await page.getByText('Please enter a valid price').waitFor(WAIT);
+  expect(await field.inputValue()).toBe('.');
+  const above = String(Math.ceil(last) + 100);
+  for (const value of [above, '1', '2']) {
+    const before = (await sent('add-remind')).length;
+    await field.fill(value);
+    // the button drops a tap within 1 s of the last one, as it drops a double tap
+    await page.clock.fastForward(1100);
+    await page.getByTestId('alert-create').click();
+    await expect.poll(async () => (await sent('add-remind')).length, POLL).toBe(before + 1);
+    await expect.poll(() => field.inputValue()).toBe('');
+  }
+  expect((await sent('add-remind')).map((f) => [f.value, f.direction])).toEqual([
+    ['.', '1'],
+    [above, '1'],
+    ['1', '2'],
+    ['2', '2'],
+  ]);
+  // the market trades above the first alert's price: the list shows when it fired
+  await fetch(`${simUrl()}/__market/price`, {
+    method: 'POST',
+    body: JSON.stringify({ instrumentId: 'BTC/USDT', price: String(Number(above) + 50) }),
+  });
+  await page.getByTestId('alert-history').click();
+  const list = page.getByTestId('notification-all-page');
+  const rows = list.getByTestId('alert-row');
+  await expect.poll(() => rows.count(), WAIT).toBe(3);
+  expect(await rows.first().getByTestId('alert-time').innerText()).toMatch(/^\d\d:\d\d \d\d\/\d\d$/);
+  const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+
+  // one alert deleted from its row, after the confirmation
+  await rows.nth(1).getByTestId('alert-delete').click();
+  const dialog = page.getByTestId('zx-dialog');
+  await dialog.getByText('Confirm Deletion').waitFor();
+  await dialog.getByTestId('dialog-confirm').click();
+  await expect.poll(() => sent('del-remind'), POLL).toEqual([{ ids: ids[1] }]);
+  await expect.poll(() => rows.count(), WAIT).toBe(2);
+  // the rest: edit mode, select all, delete
+  await page.getByTestId('alert-edit').click();
+  await page.getByTestId('alert-select-all').click();
+  expect(
+    await list
+      .getByTestId('alert-select')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))),
+  ).toEqual(['true', 'true']);
+  await screenshot(page, 'alert-history-edit');
+  await page.getByTestId('alert-delete-selected').click();
+  await expect
+    .poll(async () => (await sent('del-remind')).at(-1), POLL)
+    .toEqual({ ids: `${ids[0]},${ids[2]}` });
+  await expect.poll(() => rows.count(), WAIT).toBe(0);
+  await page.getByTestId('alert-edit-bar').waitFor({ state: 'detached' });
+  // the refused entry's error reply is logged as an error
+  expect(app.errors.filter((e) => !e.includes('Please enter a valid price'))).toEqual([]);
+  await app.close();
+}, 120_000);
+
+it('with notifications off the page asks to turn them on, and Cancel leaves it', async () => {
+  const app = await signedIn('6103', { denied: true });
+  const { page } = app;
+  await openLink(page, link('ETHUSDT', false, 'SwapU'));
+  const dialog = page.getByTestId('zx-dialog');
+  await dialog.getByText('Make sure you turn on the notification function', { exact: false }).waitFor(WAIT);
+  expect(await dialog.getByTestId('dialog-confirm').innerText()).toBe('Open');
+  await dialog.getByTestId('dialog-cancel').click();
+  await page.getByTestId('notification-create-page').waitFor({ state: 'detached', timeout: WAIT.timeout });
+  await app.close();
+});
