@@ -4,8 +4,8 @@ import { NavKey } from './global/route/nav_key';
 import { NavigatorView } from './global/route/navigator_view';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
 import type { UserViewModel } from './global/view_model/user_view_model';
+import { LanguageModel, UserModel } from './zx_ui/base/app_models';
 import { useListenable } from './zx_ui/base/use_listenable';
-import { createModelContext } from './zx_ui/base/zx_provider';
 import type { ThemeViewModel } from './zx_ui/theme/theme_view_model';
 import { ZXAppTheme } from './zx_ui/theme/zx_app_theme';
 import { ZXLoadingOverlayView } from './zx_ui/utils/zx_loading_view';
@@ -13,9 +13,6 @@ import type { ZXPopupRoute } from './zx_ui/widget/dialog/manager/zx_popup_route'
 import { ZXRoutes } from './zx_ui/widget/dialog/manager/zx_routes';
 import { ZXPopupRouteView } from './zx_ui/widget/dialog/zx_popup_layer';
 import { ZXOverlayLayer } from './zx_ui/widget/overlay/zx_overlay_layer';
-
-export const LanguageModel = createModelContext<LanguageViewModel>('LanguageViewModel');
-export const UserModel = createModelContext<UserViewModel>('UserViewModel');
 
 const isTextField = (el: Element | null) =>
   el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable);

@@ -67,6 +67,11 @@ export const BuildSettings = {
   /** Environment index used when "flutterEnvSetting" was never stored (0 production). */
   defaultEnvIndex: Number.parseInt(setting('VITE_DEFAULT_ENV_INDEX', '0'), 10) || 0,
   isDevelopmentBuild: import.meta.env.DEV === true,
+  /**
+   * The preferences' developer rows (server environment, proxy, any address in the web page): only
+   * in a build made with this setting "1", never in a store build, and never revealed by taps.
+   */
+  developerSettings: setting('VITE_DEVELOPER_SETTINGS', '0') === '1',
   /** App identifier sent as "appid" with every signed request and header set. */
   appId: setting('VITE_APP_ID', '814402'),
   /** Request-signing key shared with the server: 32 lower-case hex characters, used as ASCII bytes. */

@@ -34,6 +34,10 @@ export class KeyValueBox {
     return this.entries.has(key);
   }
 
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
   put(key: string, entry: BoxEntry): Promise<void> {
     this.entries.set(key, entry);
     return this.backend.put(key, { kind: entry.kind, value: entry.value });

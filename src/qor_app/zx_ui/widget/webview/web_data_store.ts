@@ -40,4 +40,10 @@ export class WebDataStore {
   async setString(key: string, value: string): Promise<void> {
     await (await this.open()).put(key, { kind: 'string', value });
   }
+
+  /** Forgets everything the web pages kept ("Clear cache"); the app's own settings are elsewhere. */
+  async clear(): Promise<void> {
+    const box = await this.open();
+    await Promise.all(box.keys().map((key) => box.delete(key)));
+  }
 }

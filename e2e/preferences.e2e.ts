@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { formFields } from './position_sheet_steps';
+import { hookSignIn, laterRun, openLink, POLL, routes, seen } from './sign_in_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+
+const row = (page: Page, id: string) => page.getByTestId(id);
+
+async function openPreferences(page: Page): Promise<void> {
+  await openLink(page, 'flutterApp://appSettingPage');
+  await page.getByTestId('app-setting-page').waitFor(WAIT);
+}
+
+/** Opens a row's choice sheet and picks `label`. */
+async function pick(page: Page, id: string, label: string): Promise<void> {
+  await row(page, id).getByRole('button').first().click();
+  await page.getByTestId('dialog-list').getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId('dialog-list').waitFor({ state: 'detached' });
+}
+
+/** The app again after a reload, back on the preferences. */
+async function reloaded(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await openPreferences(page);
+}
+
+it('every preference applies at once and is still set after a reload', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  await openPreferences(page);
+  await pick(page, 'setting-theme', 'Black');
+  await expect
+    .poll(() => page.locator('[data-zx-style]').first().getAttribute('data-zx-style'), WAIT)
+    .toBe('black');
+  await pick(page, 'setting-colors', 'Red Up/Green Down');
+  await expect.poll(() => row(page, 'setting-colors').innerText()).toContain('Red Up/Green Down');
+  await pick(page, 'setting-local-coin', 'EUR');
+  await expect.poll(() => row(page, 'setting-local-coin').innerText()).toContain('EUR');
+  const vibrate = page.getByTestId('setting-vibrate-switch');
+  expect(await vibrate.getAttribute('aria-checked')).toBe('true');
+  await vibrate.click();
+  await expect.poll(() => vibrate.getAttribute('aria-checked')).toBe('false');
+  await screenshot(page, 'preferences-dark');
+
+  await reloaded(page);
+  expect(await page.locator('[data-zx-style]').first().getAttribute('data-zx-style')).toBe('black');
+  expect(await row(page, 'setting-colors').innerText()).toContain('Red Up/Green Down');
+  expect(await row(page, 'setting-local-coin').innerText()).toContain('EUR');
+  expect(await page.getByTestId('setting-vibrate-switch').getAttribute('aria-checked')).toBe('false');
+  expect(await page.getByTestId('setting-trade-notification-switch').getAttribute('aria-checked')).toBe(
+    'true',
+  );
+  // clearing the cache says so
+  await row(page, 'setting-clear-cache').getByRole('button').click();
+  await page.getByText('Cache has been cleared.').waitFor(WAIT);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);
+
+it('a language pick re-renders the app and tells the server only when signed in; the font size shows in Chinese only', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  await openPreferences(page);
+  expect(await row(page, 'setting-font-size').count()).toBe(0);
+  // the server's list of languages has replaced the built-in one
+  await pick(page, 'setting-language', '简体中文');
+  await expect.poll(() => row(page, 'setting-language').innerText(), WAIT).toMatch(/中文/);
+  await row(page, 'setting-font-size').waitFor(WAIT);
+  await pick(page, 'setting-font-size', '中等');
+  await expect.poll(() => row(page, 'setting-font-size').innerText()).toContain('中等');
+  expect(await seen('/mapi/user/update')).toEqual([]);
+  await screenshot(page, 'preferences-chinese');
+  await reloaded(page);
+  expect(await row(page, 'setting-font-size').innerText()).toContain('中等');
+
+  // signed in, the server hears the choice first
+  await hookSignIn(page, {
+    token: 'tok-pref-1',
+    uid: '6201',
+    user: { name: 'p', nickname: 'P', email: 'p@qor.test', level: '1' },
+  });
+  await pick(page, 'setting-language', 'English');
+  await expect
+    .poll(async () => (await seen('/mapi/user/update')).map((r) => formFields(r.rawBody).language), POLL)
+    .toEqual(['en']);
+  await expect.poll(() => row(page, 'setting-language').innerText(), WAIT).toContain('English');
+  expect(await row(page, 'setting-font-size').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);
+
+it('the market ticker row asks a signed-out user to sign in', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  await openPreferences(page);
+  await row(page, 'setting-float-window').getByRole('button').click();
+  await expect.poll(() => routes(page), POLL).toContain('loginMainPage');
+  await app.close();
+});
