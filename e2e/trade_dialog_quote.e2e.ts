@@ -47,14 +47,10 @@ it(
     // an opening order has no position: no entry or liquidation price
     expect(await quote.getByTestId('dialog-quote-open').count()).toBe(0);
     expect(await quote.getByTestId('dialog-quote-liquidation').count()).toBe(0);
-    // the market walks on and sends its summaries: the open sheet's last price follows
-    await control('/__market/config', { rate: 20 });
-    try {
-      await expect.poll(() => latest.innerText(), WAIT).not.toBe(before);
-    } finally {
-      await control('/__market/config', { rate: 0 });
-    }
-    expect(byValue(await latest.innerText())).toBeGreaterThan(0);
+    // the market trades at another price and sends its summary: the open sheet's last price follows
+    const moved = byValue(before) + 100;
+    await control('/__market/price', { instrumentId: 'BTCUSDT', price: String(moved) });
+    await expect.poll(async () => byValue(await latest.innerText()), WAIT).not.toBe(byValue(before));
     await page.getByTestId('sheet-cancel').click();
     await sheet.waitFor({ state: 'detached', ...WAIT });
 
