@@ -54,9 +54,9 @@ describe('the simulated exchange', () => {
     exchange.setPrice('BTCUSDT', '61000.0');
     exchange.insertOrder(UID, 'SwapU', { ...open, Direction: 1, OffsetFlag: '1' });
     expect(exchange.positions(UID, 'SwapU')).toHaveLength(0);
-    // +1000 x 5 x 0.001 = 5 profit; fees 0.15 and 0.1525
+    // bought at the best ask 60000.5, sold at the best bid 60999.5: 999 x 5 x 0.001 profit, less both fees
     expect(money(exchange).balance.toFixed()).toBe(
-      new Decimal(10_000).add(5).sub('0.15').sub('0.1525').toFixed(),
+      new Decimal(10_000).add('4.995').sub('0.15000125').sub('0.15249875').toFixed(),
     );
   });
 
@@ -92,7 +92,8 @@ describe('the simulated exchange', () => {
     exchange.setPrice('BTCUSDT', '64000.0');
     expect(exchange.openOrders(UID, 'SwapU', true)).toHaveLength(0);
     const [short] = exchange.positions(UID, 'SwapU');
-    expect([short.posiDirection, short.size.toFixed(), short.entry.toFixed()]).toEqual(['1', '2', '64000']);
+    // the fired market sell takes the best bid, one tick under the trigger
+    expect([short.posiDirection, short.size.toFixed(), short.entry.toFixed()]).toEqual(['1', '2', '63999.5']);
   });
 
   it.each([
@@ -109,8 +110,9 @@ describe('the simulated exchange', () => {
       type: 2,
       fields: { SLTriggerPrice: '64000.0', SLPrice: '63990.0' },
       at: '64000.0',
-      next: '63990.0',
-      filled: '63990',
+      // a sell limit under the market takes the best bid at once
+      next: null,
+      filled: '63999.5',
     },
     {
       kind: 'market take-profit',
@@ -118,10 +120,10 @@ describe('the simulated exchange', () => {
       fields: { TPTriggerPrice: '66000.0' },
       at: '66000.0',
       next: null,
-      filled: '66000',
+      filled: '65999.5',
     },
   ])(
-    'a fired $kind closes at its own order price, else at the market',
+    'a fired $kind takes the book, or rests at its own order price until the market comes to it',
     ({ type, fields, at, next, filled }) => {
       const exchange = exchangeAt('BTCUSDT', '65000.0');
       const common = { InstrumentID: 'BTCUSDT', Volume: '2', Leverage: 10 };
@@ -163,9 +165,9 @@ describe('the simulated exchange', () => {
       Volume: '0.1',
     });
     const spot = exchange.user(UID).spot;
-    expect(spot.get('BTC')!.available.toFixed()).toBe('1.1');
-    // 6500 plus 3.25 fee
-    expect(spot.get('USDT')!.available.toFixed()).toBe('93496.75');
+    // at the best ask 65000.5; the buy's fee is taken from the coin it receives
+    expect(spot.get('BTC')!.available.toFixed()).toBe('1.09995');
+    expect(spot.get('USDT')!.available.toFixed()).toBe('93499.95');
   });
 
   it('refuses what the account cannot carry', () => {

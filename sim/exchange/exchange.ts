@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { InstrumentMarket } from '../market/instrument_market';
 import { SIM_INSTRUMENTS, type SimInstrument, type SimProductGroup } from '../market/instruments';
 import { seededRandom } from '../market/seeded_random';
+import { type BookLevel, crossBook, spendOnBook } from './book_match';
 import {
   CODE,
   ExchangeError,
@@ -19,8 +20,9 @@ import {
   STATUS,
   TRIGGER_BUSINESS,
   TRIGGER_STATUS,
-  VOLUME_MULTIPLE,
+  volumeMultipleOf,
 } from './exchange_model';
+import { averagePriceOf, closeProfitOf, entryAfter, feeOf, turnoverOf } from './fill_math';
 
 export const DEFAULT_SEED = 20_260_101;
 /** Ids start beyond 2^53, so clients that read them as doubles lose digits at once. */
@@ -136,8 +138,7 @@ export class SimExchange {
 
   multiple(instrumentId: string): Decimal {
     const instrument = this.instruments.get(instrumentId);
-    if (!instrument || instrument.group === 'Spot') return new Decimal(1);
-    return new Decimal(VOLUME_MULTIPLE[instrument.coin] ?? '1');
+    return new Decimal(instrument ? volumeMultipleOf(instrument) : '1');
   }
 
   price(instrumentId: string): Decimal {
@@ -158,6 +159,7 @@ export class SimExchange {
       .mul(10 ** market.instrument.priceScale)
       .round()
       .toNumber();
+    market.followPrice();
     this.match(instrumentId);
   }
 
@@ -173,6 +175,7 @@ export class SimExchange {
     const market = this.markets.get(instrumentId);
     if (!market || market.price === units) return;
     market.price = units;
+    market.followPrice();
     this.match(instrumentId);
   }
 
@@ -279,6 +282,8 @@ export class SimExchange {
     const was = { price: order.price, volume: order.volume };
     if (text(p.Price) !== '') order.price = decimalOf(p.Price, 'Price');
     if (text(p.Volume) !== '') order.volume = decimalOf(p.Volume, 'Volume');
+    // a new price may cross the book: the order takes what rests there before it rests again
+    order.resting = false;
     order.updateTime = this.now();
     try {
       this.freeze(user, order);
@@ -366,6 +371,17 @@ export class SimExchange {
   available(uid: string, group: SimProductGroup): Decimal {
     const account = this.marginAccount(uid, group);
     return account.balance.sub(account.frozen).sub(this.usedMargin(uid, group));
+  }
+
+  /** One side of the instrument's book, best first: "1" the asks a buy takes, "0" the bids a sell takes. */
+  restingBook(instrumentId: string, side: '0' | '1'): BookLevel[] {
+    const market = this.markets.get(instrumentId);
+    if (!market) throw new ExchangeError(CODE.instrument, 'no instrument');
+    const { priceScale, volumeScale } = market.instrument;
+    return market.restingLevels(side).map(([price, volume]) => ({
+      price: new Decimal(price).div(10 ** priceScale),
+      volume: new Decimal(volume).div(10 ** volumeScale),
+    }));
   }
 
   /** Closing volume of the position's pending close orders. */
@@ -499,26 +515,35 @@ export class SimExchange {
     const closing = group === 'Spot' ? direction === 1 : offsetFlag !== '0';
     const posiDirection = oneWay ? '2' : String(closing ? 1 - direction : direction);
     const related = text(p.RelatedOrderSysID);
+    const accountId = text(p.AccountID) || uid;
+    const tradeUnitId = text(p.TradeUnitID) || text(p.AccountID) || uid;
+    // an order that closes belongs to its position: it carries the position's leverage and margin mode
+    const held = closing
+      ? user.positions.get(positionKey({ accountId, tradeUnitId, instrumentId, posiDirection }))
+      : undefined;
     return {
       sysId: this.nextId++,
       group,
       uid,
-      accountId: text(p.AccountID) || uid,
-      tradeUnitId: text(p.TradeUnitID) || text(p.AccountID) || uid,
+      accountId,
+      tradeUnitId,
       instrumentId,
       direction,
       offsetFlag,
       posiDirection,
-      isCross: text(p.IsCrossMargin) !== '0' && text(p.IsCrossMargin) !== 'false',
+      isCross: held?.isCross ?? (text(p.IsCrossMargin) !== '0' && text(p.IsCrossMargin) !== 'false'),
       priceType,
       price,
       volume,
       traded: ZERO,
-      leverage: Math.max(1, Number(text(p.Leverage) || '20') || 20),
+      leverage: held?.leverage ?? Math.max(1, Number(text(p.Leverage) || '20') || 20),
       status: STATUS.open,
       frozenMargin: ZERO,
       frozenFee: ZERO,
       tradePrice: null,
+      turnover: ZERO,
+      fee: ZERO,
+      resting: false,
       insertTime: this.now(),
       updateTime: this.now(),
       tp: decimalOf(p.TPTriggerPrice, 'TPTriggerPrice'),
@@ -594,9 +619,10 @@ export class SimExchange {
     const price = MARKET_PRICE_TYPES.has(order.priceType) ? this.price(order.instrumentId) : order.price;
     if (order.group === 'Spot') {
       const instrument = this.instrument('Spot', order.instrumentId);
+      // a buy pays its fee in the coin it receives, so it holds only the money it spends
       const [currency, amount] = closing
         ? [instrument.coin, order.volume]
-        : [instrument.quote, price.mul(order.volume).mul(FEE_RATE.add(1))];
+        : [instrument.quote, order.cost ?? price.mul(order.volume)];
       const balance = user.spot.get(currency) ?? { available: ZERO, frozen: ZERO };
       if (balance.available.lt(amount)) throw new ExchangeError(CODE.funds, 'funds');
       balance.available = balance.available.sub(amount);
@@ -612,7 +638,7 @@ export class SimExchange {
       return;
     }
     if (closing) return;
-    const notional = price.mul(order.volume).mul(this.multiple(order.instrumentId));
+    const notional = turnoverOf(order.group, price, order.volume, this.multiple(order.instrumentId));
     const margin = notional.div(order.leverage);
     const fee = notional.mul(FEE_RATE);
     if (this.available(user.uid, order.group).lt(margin.add(fee)))
@@ -653,6 +679,11 @@ export class SimExchange {
     user.finished.push(order);
   }
 
+  /**
+   * Trigger orders that the price sets off fire; then every open order matches: an order that has
+   * not rested yet (a market order always) takes resting orders of the book at their prices, and a
+   * limit order that rests fills at its own price once the market comes to it.
+   */
   private match(instrumentId: string): void {
     const price = this.price(instrumentId);
     for (const user of this.users.values()) {
@@ -662,10 +693,58 @@ export class SimExchange {
       }
       for (const order of [...user.orders.values()]) {
         if (order.instrumentId !== instrumentId || !isOpenStatus(order.status)) continue;
-        const market = MARKET_PRICE_TYPES.has(order.priceType);
+        if (MARKET_PRICE_TYPES.has(order.priceType) || !order.resting) {
+          this.take(user, order);
+          continue;
+        }
         const reached = order.direction === 0 ? price.lte(order.price) : price.gte(order.price);
-        if (market || reached) this.fill(user, order, market ? price : order.price);
+        if (reached) this.fill(user, order, order.price, this.capped(order), '2');
       }
+    }
+  }
+
+  /** What one match may fill of the order: all that is left, or the fill cap. */
+  private capped(order: SimOrder): Decimal {
+    const remaining = order.volume.sub(order.traded);
+    return this.fillCap === null ? remaining : Decimal.min(remaining, this.fillCap);
+  }
+
+  /** The order as a taker: it fills against the resting levels its price reaches, each at its price. */
+  private take(user: SimUser, order: SimOrder): void {
+    const market = this.markets.get(order.instrumentId)!;
+    const { priceScale, volumeScale } = market.instrument;
+    const side = order.direction === 0 ? '1' : '0';
+    const resting = this.restingBook(order.instrumentId, side);
+    // an empty book (a test switch) leaves the market price as the one level there is
+    const levels =
+      resting.length > 0
+        ? resting
+        : [{ price: this.price(order.instrumentId), volume: order.volume.sub(order.traded) }];
+    const isMarket = MARKET_PRICE_TYPES.has(order.priceType);
+    const fills =
+      order.cost !== undefined && isMarket
+        ? spendOnBook(levels, order.cost.sub(order.turnover), this.capped(order), 8)
+        : crossBook(levels, order.direction, isMarket ? null : order.price, this.capped(order));
+    order.resting = true;
+    if (order.cost !== undefined && isMarket && (this.fillCap === null || fills.length === 0)) {
+      // an amount spent as far as it goes: what it bought is the order's whole volume
+      order.volume = fills.reduce((sum, f) => sum.add(f.volume), order.traded);
+    }
+    for (const f of fills) {
+      market.take(
+        side,
+        f.price.mul(10 ** priceScale).toNumber(),
+        f.volume
+          .mul(10 ** volumeScale)
+          .ceil()
+          .toNumber(),
+      );
+      this.fill(user, order, f.price, f.volume, '1');
+    }
+    if (isOpenStatus(order.status) && order.traded.gte(order.volume)) {
+      // an amount too small for one more coin unit: what it bought is all it buys
+      this.finish(user, order, order.traded.gt(0) ? STATUS.filled : STATUS.cancelled);
+      this.changed(user.uid, order.group, 'order');
     }
   }
 
@@ -736,18 +815,22 @@ export class SimExchange {
     }
   }
 
-  private fill(user: SimUser, order: SimOrder, price: Decimal): void {
+  private fill(user: SimUser, order: SimOrder, price: Decimal, volume: Decimal, role: '1' | '2'): void {
     const remaining = order.volume.sub(order.traded);
-    const volume = this.fillCap === null ? remaining : Decimal.min(remaining, this.fillCap);
-    this.unfreeze(user, order, volume.div(remaining));
-    if (order.group === 'Spot') this.fillSpot(user, order, price, volume);
-    else this.fillContract(user, order, price, volume);
-    // the average price of every fill so far
-    order.tradePrice = (order.tradePrice ?? ZERO)
-      .mul(order.traded)
-      .add(price.mul(volume))
-      .div(order.traded.add(volume));
+    this.unfreeze(user, order, remaining.isZero() ? new Decimal(1) : volume.div(remaining));
+    const instrument = this.instrument(order.group, order.instrumentId);
+    const multiple = this.multiple(order.instrumentId);
+    const turnover = turnoverOf(order.group, price, volume, multiple);
+    const fee = feeOf(instrument, order.direction, volume, turnover);
+    const profit =
+      order.group === 'Spot'
+        ? this.fillSpot(user, order, price, volume, turnover, fee.amount)
+        : this.fillContract(user, order, price, volume, turnover, fee.amount);
     order.traded = order.traded.add(volume);
+    order.turnover = order.turnover.add(turnover);
+    // the average price of every fill so far (for an inverse contract, by value)
+    order.tradePrice = averagePriceOf(order.group, order.traded, order.turnover, multiple);
+    order.fee = order.fee.add(fee.amount);
     user.fills.push({
       tradeId: this.nextId++,
       sysId: order.sysId,
@@ -758,6 +841,15 @@ export class SimExchange {
       volume,
       time: this.now(),
       wallTime: Math.floor(Date.now() / 1000),
+      accountId: order.accountId,
+      tradeUnitId: order.tradeUnitId,
+      offsetFlag: order.offsetFlag,
+      leverage: order.leverage,
+      turnover,
+      fee: fee.amount,
+      feeCurrency: fee.currency,
+      closeProfit: profit,
+      matchRole: role,
     });
     if (order.traded.lt(order.volume)) {
       order.status = STATUS.partOpen;
@@ -773,38 +865,54 @@ export class SimExchange {
     this.changed(user.uid, order.group, 'order');
   }
 
-  private fillSpot(user: SimUser, order: SimOrder, price: Decimal, volume: Decimal): void {
+  /** A spot fill: the coins change hands and the fee comes out of what the user receives. No profit is booked. */
+  private fillSpot(
+    user: SimUser,
+    order: SimOrder,
+    price: Decimal,
+    volume: Decimal,
+    cost: Decimal,
+    fee: Decimal,
+  ): Decimal {
     const { coin, quote } = this.instrument('Spot', order.instrumentId);
     const credit = (currency: string, amount: Decimal) => {
       const balance = user.spot.get(currency) ?? { available: ZERO, frozen: ZERO };
       balance.available = balance.available.add(amount);
       user.spot.set(currency, balance);
     };
-    const cost = price.mul(volume);
-    const fee = cost.mul(FEE_RATE);
     if (order.direction === 0) {
-      credit(quote, cost.add(fee).neg());
+      credit(quote, cost.neg());
       const held = user.spot.get(coin);
       const before = held ? held.available.add(held.frozen) : ZERO;
       const average = held?.cost ?? ZERO;
-      credit(coin, volume);
+      credit(coin, volume.sub(fee));
       const holding = user.spot.get(coin)!;
-      // a holding without a known cost takes the buy's price
+      // a holding without a known cost takes the buy's price; else the money paid over the coins received
       holding.cost = average.isZero()
         ? price
-        : average.mul(before).add(price.mul(volume)).div(before.add(volume));
+        : average.mul(before).add(cost).div(before.add(volume).sub(fee));
     } else {
       credit(coin, volume.neg());
       credit(quote, cost.sub(fee));
     }
+    return ZERO;
   }
 
-  private fillContract(user: SimUser, order: SimOrder, price: Decimal, volume: Decimal): void {
+  /** A contract fill: the fee leaves the balance, the position opens or closes; returns the profit realised. */
+  private fillContract(
+    user: SimUser,
+    order: SimOrder,
+    price: Decimal,
+    volume: Decimal,
+    turnover: Decimal,
+    fee: Decimal,
+  ): Decimal {
     const account = this.marginAccount(user.uid, order.group);
     const multiple = this.multiple(order.instrumentId);
-    account.balance = account.balance.sub(price.mul(volume).mul(multiple).mul(FEE_RATE));
+    account.balance = account.balance.sub(fee);
     const key = positionKey(order);
     let position = user.positions.get(key);
+    let realised = ZERO;
     const open = (size: Decimal) => {
       if (!position) {
         position = {
@@ -823,8 +931,8 @@ export class SimExchange {
       }
       const held = position.size.abs();
       const added = size.abs();
-      position.entry = position.entry.mul(held).add(price.mul(added)).div(held.add(added));
-      position.margin = position.margin.add(price.mul(added).mul(multiple).div(position.leverage));
+      position.entry = entryAfter(order.group, held, position.entry, added, price);
+      position.margin = position.margin.add(turnover.mul(added).div(volume).div(position.leverage));
       position.size = position.size.add(size);
     };
     const reduce = (size: Decimal): Decimal => {
@@ -832,12 +940,9 @@ export class SimExchange {
       const held = position.size.abs();
       const closed = Decimal.min(held, size);
       const long = position.posiDirection === '2' ? !position.size.isNeg() : position.posiDirection === '0';
-      const profit = price
-        .sub(position.entry)
-        .mul(closed)
-        .mul(multiple)
-        .mul(long ? 1 : -1);
+      const profit = closeProfitOf(order.group, long, position.entry, price, closed, multiple);
       account.balance = account.balance.add(profit);
+      realised = realised.add(profit);
       order.openPrice = position.entry;
       order.closeProfit = (order.closeProfit ?? ZERO).add(profit);
       position.margin = position.margin.sub(position.margin.mul(closed).div(held));
@@ -867,5 +972,6 @@ export class SimExchange {
     } else {
       reduce(volume);
     }
+    return realised;
   }
 }

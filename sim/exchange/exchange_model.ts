@@ -40,6 +40,21 @@ export const VOLUME_MULTIPLE: Readonly<Record<string, string>> = {
   '10000BABYDOGE': '100',
 };
 
+/** Quote value of one inverse (coin-margined) contract, per coin: a BTCUSD contract is 100 USD. */
+export const INVERSE_FACE_VALUE: Readonly<Record<string, string>> = {
+  BTC: '100',
+  ETH: '10',
+  SOL: '10',
+  XRP: '10',
+};
+
+/** "VolumeMultiple" of an instrument: 1 for spot, the face value for inverse contracts, else coin per contract. */
+export function volumeMultipleOf(instrument: { group: SimProductGroup; coin: string }): string {
+  if (instrument.group === 'Spot') return '1';
+  if (instrument.group === 'Swap') return INVERSE_FACE_VALUE[instrument.coin] ?? '1';
+  return VOLUME_MULTIPLE[instrument.coin] ?? '1';
+}
+
 export class ExchangeError extends Error {
   constructor(
     readonly code: number,
@@ -106,6 +121,11 @@ export interface SimOrder {
   /** A closing order's fills: the entry of the position it closed and the profit realised. */
   openPrice?: Decimal;
   closeProfit?: Decimal;
+  /** What its fills booked: their value ("Turnover") and their fees ("Fee"). */
+  turnover: Decimal;
+  fee: Decimal;
+  /** A limit order that took what the book offered on arrival and now waits for the market. */
+  resting: boolean;
 }
 
 export interface SimPosition {
@@ -148,6 +168,17 @@ export interface SimFill {
   readonly time: number;
   /** Wall-clock second of the fill: the public candles run on the wall clock, not the exchange's. */
   readonly wallTime: number;
+  readonly accountId: string;
+  readonly tradeUnitId: string;
+  readonly offsetFlag: string;
+  /** Leverage of the position the fill opened or closed. */
+  readonly leverage: number;
+  readonly turnover: Decimal;
+  readonly fee: Decimal;
+  readonly feeCurrency: string;
+  readonly closeProfit: Decimal;
+  /** "1" taker (took resting orders), "2" maker (rested until the market came to it). */
+  readonly matchRole: '1' | '2';
 }
 
 export interface SimUser {

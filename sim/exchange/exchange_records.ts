@@ -2,13 +2,13 @@ import Decimal from 'decimal.js';
 import type { SimProductGroup } from '../market/instruments';
 import type { SimExchange } from './exchange';
 import {
-  FEE_RATE,
   MAINTENANCE_RATE,
   type SimFill,
   type SimOrder,
   type SimPosition,
   TRIGGER_BUSINESS,
 } from './exchange_model';
+import { closeProfitOf, isInverse } from './fill_math';
 import { exactNumber } from './wire_json';
 
 /** The trade service's records, PascalCase, with exact numbers and long ids as bare JSON numbers. */
@@ -40,6 +40,8 @@ export function orderRecord(o: SimOrder): Record<string, unknown> {
     Volume: n(o.volume),
     VolumeTraded: n(o.traded),
     TradePrice: o.tradePrice === null ? null : n(o.tradePrice),
+    Turnover: n(o.turnover),
+    Fee: n(o.fee),
     FrozenMargin: n(o.frozenMargin),
     FrozenFee: n(o.frozenFee),
     Leverage: o.leverage,
@@ -76,11 +78,7 @@ function isLong(p: SimPosition): boolean {
 export function unrealised(exchange: SimExchange, p: SimPosition): Decimal {
   const price = exchange.price(p.instrumentId);
   const multiple = exchange.multiple(p.instrumentId);
-  return price
-    .sub(p.entry)
-    .mul(p.size.abs())
-    .mul(multiple)
-    .mul(isLong(p) ? 1 : -1);
+  return closeProfitOf(p.group, isLong(p), p.entry, price, p.size.abs(), multiple);
 }
 
 /**
@@ -88,6 +86,7 @@ export function unrealised(exchange: SimExchange, p: SimPosition): Decimal {
  * isolated one by the margin it holds, so that adding margin moves the price away from the entry.
  */
 function liquidationPrice(exchange: SimExchange, p: SimPosition, long: boolean): Decimal {
+  if (isInverse(p.group)) return inverseLiquidation(exchange, p, long);
   if (p.isCross) {
     const lever = new Decimal(1).div(p.leverage);
     return long
@@ -104,6 +103,20 @@ function liquidationPrice(exchange: SimExchange, p: SimPosition, long: boolean):
     .sub(p.margin)
     .div(sized.mul(new Decimal(side).sub(MAINTENANCE_RATE)));
   return Decimal.max(price, 0);
+}
+
+/**
+ * An inverse position's: margin + side * value * (1/entry - 1/price) = rate * value / price, with the
+ * value = multiple x size in the quote; a cross position's margin is the one its leverage holds.
+ */
+function inverseLiquidation(exchange: SimExchange, p: SimPosition, long: boolean): Decimal {
+  const value = p.size.abs().mul(exchange.multiple(p.instrumentId));
+  if (value.isZero() || p.entry.isZero()) return new Decimal(0);
+  const side = long ? 1 : -1;
+  const margin = p.isCross ? value.div(p.entry).div(p.leverage) : p.margin;
+  const divisor = margin.add(value.mul(side).div(p.entry));
+  if (divisor.lte(0)) return new Decimal(0);
+  return Decimal.max(value.mul(MAINTENANCE_RATE.add(side)).div(divisor), 0);
 }
 
 export function positionRecord(exchange: SimExchange, uid: string, p: SimPosition): Record<string, unknown> {
@@ -211,24 +224,24 @@ export function balanceRecords(
   ];
 }
 
-export function fillRecord(f: SimFill, order: SimOrder | undefined): Record<string, unknown> {
-  const turnover = f.price.mul(f.volume);
+/** A fill as the service lists it: what it booked, with the leverage of the position it touched. */
+export function fillRecord(f: SimFill): Record<string, unknown> {
   return {
     TradeID: f.tradeId,
     OrderSysID: f.sysId,
     InstrumentID: f.instrumentId,
     ProductGroup: f.group,
-    AccountID: order?.accountId ?? '',
-    TradeUnitID: order?.tradeUnitId ?? '',
+    AccountID: f.accountId,
+    TradeUnitID: f.tradeUnitId,
     Direction: f.direction,
-    OffsetFlag: order?.offsetFlag ?? '0',
-    Leverage: order?.leverage ?? 0,
+    OffsetFlag: f.offsetFlag,
+    Leverage: f.leverage,
     Price: n(f.price),
     Volume: n(f.volume),
-    Turnover: n(turnover),
-    Fee: n(turnover.mul(FEE_RATE).toDecimalPlaces(8)),
-    MatchRole: '1',
-    CloseProfit: 0,
+    Turnover: n(f.turnover),
+    Fee: n(f.fee),
+    MatchRole: f.matchRole,
+    CloseProfit: n(f.closeProfit),
     TradeTime: f.time,
   };
 }

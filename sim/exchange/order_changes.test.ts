@@ -128,8 +128,9 @@ describe('spot holdings', () => {
     buy('1');
     exchange.setPrice('BTC/USDT', '23000.0');
     buy('0.5');
-    // the starting coin had no cost, so the first buy's price; then (2 x 20000 + 0.5 x 23000) / 2.5
-    expect(exchange.user(UID).spot.get('BTC')?.cost?.toFixed()).toBe('20600');
+    // the starting coin had no cost, so the first buy's price (the ask 20000.5); then the money paid
+    // over the coins received, the fee taken from them: (1.9995 x 20000.5 + 0.5 x 23000.5) / 2.49925
+    expect(exchange.user(UID).spot.get('BTC')?.cost?.toFixed(4)).toBe('20602.6807');
     exchange.setSpotCost(UID, 'BTC/USDT', new Decimal('19999.5'));
     const record = spotHoldingRecord(exchange, UID, 'BTC');
     expect(record?.InstrumentID).toBe('BTC/USDT');

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { expect, it } from 'vitest';
-import { exchangeAt, restingLimitBuy } from './test_support/exchange_fixture';
+import { exchangeAt, marketOrder, restingLimitBuy } from './test_support/exchange_fixture';
 
 const UID = '20000001';
 
@@ -25,17 +25,10 @@ it('with a fill cap a limit order fills in parts: one fill a match, the average 
 it('a closing order records the entry of the position it closed and the profit it realised', () => {
   const exchange = exchangeAt('BTCUSDT', '30000.0');
   const trade = (direction: number, offset: string) =>
-    exchange.insertOrder(UID, 'SwapU', {
-      InstrumentID: 'BTCUSDT',
-      Direction: direction,
-      OffsetFlag: offset,
-      OrderPriceType: 4,
-      Volume: '3',
-      Leverage: 10,
-    });
+    marketOrder(exchange, UID, { direction, offset, volume: '3', leverage: 10 });
   trade(0, '0');
   exchange.setPrice('BTCUSDT', '30100.0');
   const close = trade(1, '1');
-  // 3 contracts of 0.001 BTC, 100 up
-  expect([close.openPrice?.toFixed(), close.closeProfit?.toFixed()]).toEqual(['30000', '0.3']);
+  // 3 contracts of 0.001 BTC bought at the ask 30000.5 and sold at the bid 30099.5
+  expect([close.openPrice?.toFixed(), close.closeProfit?.toFixed()]).toEqual(['30000.5', '0.297']);
 });

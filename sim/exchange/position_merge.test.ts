@@ -49,9 +49,10 @@ describe('merging split positions', () => {
     const left = exchange.positions(UID, 'SwapU');
     expect(left.map((p) => p.tradeUnitId)).toEqual(['s1']);
     expect(left[0].size.toFixed()).toBe('4');
-    expect(left[0].entry.toFixed()).toBe('63000');
-    // 60 + 126 + 66 margin at 10x of 0.001 BTC contracts
-    expect(left[0].margin.toFixed()).toBe('25.2');
+    // each bought at the best ask, one tick (0.5) above its price
+    expect(left[0].entry.toFixed()).toBe('63000.5');
+    // 60.0005 + 126.001 + 66.0005 notional at 10x of 0.001 BTC contracts
+    expect(left[0].margin.toFixed()).toBe('25.2002');
   });
 
   it.each([
@@ -81,8 +82,9 @@ describe('the liquidation price of an isolated position', () => {
     const liquidation = () =>
       Number(JSON.parse(writeWireJson(positionRecord(exchange, UID, position))).FORCECLOSEPRICE);
     const before = liquidation();
-    // 600 notional, 60 margin: equity meets 0.5% maintenance at (600 - 60) / (10 x 0.001 x 0.995)
-    expect(before).toBe(54271.4);
+    // 600.005 notional (at the ask 60000.5), 60.0005 margin: equity meets 0.5% maintenance at
+    // (600.005 - 60.0005) / (10 x 0.001 x 0.995)
+    expect(before).toBe(54271.8);
     exchange.changeMargin(UID, position, position.margin);
     expect(liquidation()).toBeLessThan(before);
   });

@@ -148,6 +148,25 @@ export class InstrumentMarket {
     return this.trades.slice(Math.max(0, this.trades.length - count));
   }
 
+  /** One side's resting levels, best first (asks "1" upwards, bids "0" downwards), in price and volume units. */
+  restingLevels(side: '0' | '1'): [price: number, volume: number][] {
+    const book = side === '0' ? this.bids : this.asks;
+    return [...book.entries()].sort(([a], [b]) => (side === '0' ? b - a : a - b));
+  }
+
+  /** An order took `volume` units at a level; an emptied level leaves the book. */
+  take(side: '0' | '1', price: number, volume: number): void {
+    const book = side === '0' ? this.bids : this.asks;
+    const left = (book.get(price) ?? 0) - volume;
+    if (left > 0) book.set(price, left);
+    else book.delete(price);
+  }
+
+  /** The book after a price set from outside the walk: crossed levels leave, the ones next to it refill. */
+  followPrice(): SimLevel[] {
+    return this.moveBook();
+  }
+
   bookSnapshot(): SimLevel[] {
     return [...this.levelsOf(this.bids, '0'), ...this.levelsOf(this.asks, '1')];
   }

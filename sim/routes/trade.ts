@@ -340,7 +340,6 @@ function fills(sim: SimServer) {
     const order = text(q.orderSysID);
     const after = text(q.TradeIDAfter);
     const user = desk.exchange.user(uid);
-    const orders = new Map(user.finished.map((o) => [o.sysId, o]));
     const list = [...user.fills]
       .sort((a, b) => (a.tradeId < b.tradeId ? 1 : -1))
       .filter((f) => order === '' || String(f.sysId) === order)
@@ -352,7 +351,7 @@ function fills(sim: SimServer) {
     return json({
       errorCode: 0,
       errorMsg: 'Success',
-      data: list.map((f) => fillRecord(f, orders.get(f.sysId))),
+      data: list.map(fillRecord),
     });
   };
 }

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { bonusDeskOf } from '../bonus/bonus_desk';
-import { VOLUME_MULTIPLE } from '../exchange/exchange_model';
+import { volumeMultipleOf } from '../exchange/exchange_model';
 import { type LeverContext, setLevers } from '../exchange/leverage_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { writeWireJson } from '../exchange/wire_json';
@@ -33,7 +33,7 @@ function config(i: SimInstrument): Record<string, unknown> {
     InstrumentID: i.id,
     InstrumentName: i.id,
     DefaultLeverage: 20,
-    VolumeMultiple: i.group === 'Spot' ? '1' : VOLUME_MULTIPLE[i.coin],
+    VolumeMultiple: volumeMultipleOf(i),
     PriceCurrency: i.quote,
     BaseCurrency: i.coin,
     MinOrderVolume: step(i.volumeScale),

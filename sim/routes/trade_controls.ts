@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { balanceRecords, orderRecord, positionRecords } from '../exchange/exchange_records';
+import { balanceRecords, fillRecord, orderRecord, positionRecords } from '../exchange/exchange_records';
 import { leversOf } from '../exchange/leverage_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { writeWireJson } from '../exchange/wire_json';
@@ -11,8 +11,9 @@ import { raw, type SimServer } from '../sim_server';
 
 /**
  * Test controls of the exchange under "/__exchange/": reset with a seed, walk or set the price,
- * the misbehaviour switches, and a user's books as the trade service would list them. Also the
- * app-API side of trading the exchange answers: the trade-token sync and trailing stops.
+ * the misbehaviour switches, a user's books and records as the trade service would list them, and
+ * the book it matches against. Also the app-API side of trading the exchange answers: the
+ * trade-token sync and trailing stops.
  */
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -114,6 +115,29 @@ export default function register(sim: SimServer): void {
       orders: exchange.openOrders(uid, group, false).map(orderRecord),
       triggerOrders: exchange.openOrders(uid, group, true).map(orderRecord),
     };
+  });
+  // {uid|token, group}: the user's finished orders and fills as the exchange booked them, newest first
+  control('records', (body) => {
+    const uid = text(body.uid) || uidOfToken(text(body.token));
+    const group = (text(body.group) || 'SwapU') as SimProductGroup;
+    const user = desk.exchange.user(uid);
+    return {
+      orders: user.finished
+        .filter((o) => o.group === group && o.trigger === null)
+        .reverse()
+        .map(orderRecord),
+      fills: user.fills
+        .filter((f) => f.group === group)
+        .reverse()
+        .map(fillRecord),
+    };
+  });
+  // {instrumentId}: the book the exchange matches against, best levels first
+  control('book', (body) => {
+    const id = text(body.instrumentId);
+    const side = (s: '0' | '1') =>
+      desk.exchange.restingBook(id, s).map((l) => ({ price: l.price.toFixed(), volume: l.volume.toFixed() }));
+    return { bids: side('0'), asks: side('1') };
   });
   // {uid|token, instrumentId, tradeUnitId?, posiDirection?, amount}: a position's margin moved at the
   // exchange without a push, so the app sees its new liquidation price only when it asks again

@@ -22,3 +22,19 @@ export function restingLimitBuy(uid: string, values: Record<string, unknown> = {
   });
   return { exchange, order };
 }
+
+/** A market order of a USDT perpetual: `direction` 0 buy, 1 sell; `offset` "0" opens, "1" closes. */
+export function marketOrder(
+  exchange: SimExchange,
+  uid: string,
+  order: { direction: number; offset: string; volume: string; leverage: number; instrument?: string },
+) {
+  return exchange.insertOrder(uid, 'SwapU', {
+    InstrumentID: order.instrument ?? 'BTCUSDT',
+    Direction: order.direction,
+    OffsetFlag: order.offset,
+    OrderPriceType: 4,
+    Volume: order.volume,
+    Leverage: order.leverage,
+  });
+}
