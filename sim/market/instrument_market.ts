@@ -41,6 +41,11 @@ interface CandleUnits {
 }
 
 const HISTORY = 300;
+/**
+ * Trades a second the seeded history was made at: what the public feed's default 20 frames a second
+ * give one instrument shown with its K-line, book, trades and summary (four frames a step).
+ */
+const SEEDED_TRADES_PER_SECOND = 5;
 /** Candles a period reaches back from the seeded history's newest, made ones included (none before 1970). */
 export const HISTORY_DEPTH = 3_000;
 export const BOOK_DEPTH = 20;
@@ -233,7 +238,7 @@ export class InstrumentMarket {
           close,
           high: Math.max(open, close) + spread,
           low: Math.max(1, Math.min(open, close) - spread),
-          volume: 1 + Math.floor(this.random() * 1000),
+          volume: this.seededVolume(length, this.random()),
         });
         close = open;
       }
@@ -266,13 +271,23 @@ export class InstrumentMarket {
         close,
         high: Math.max(open, close) + spread,
         low: Math.max(1, Math.min(open, close) - spread),
-        volume: 1 + Math.floor(random() * 1000),
+        volume: this.seededVolume(length, random()),
       });
       close = open;
     }
     list.reverse();
     this.made.set(period, list);
     return list;
+  }
+
+  /**
+   * A seeded candle's volume: about what the live walk trades in a period of that length (its trades
+   * are 1 to 10^(volumeScale + 1) units), from half to one and a half times that, so the history and
+   * the live candles share one scale.
+   */
+  private seededVolume(length: number, random: number): number {
+    const meanTrade = (1 + 10 ** (this.instrument.volumeScale + 1)) / 2;
+    return Math.max(1, Math.round(length * SEEDED_TRADES_PER_SECOND * meanTrade * (0.5 + random)));
   }
 
   private applyToCandle(period: string, seconds: number, volume: number): void {
