@@ -190,10 +190,15 @@ it(
     await expect.poll(async () => (await seen(ORDER_ACTION)).length, WAIT).toBe(sent + 1);
     const body = JSON.parse((await seen(ORDER_ACTION))[sent].rawBody) as Record<string, unknown>;
     expect(String(body.Price)).toBe(dragged);
-    // an order across the market fills at its own price: the position opened there
+    // an order across the market takes the book at its resting prices, no worse than its own:
+    // the position opened at the fills' average
     await expect.poll(heldOrders, WAIT).toEqual([]);
     const books = await control('/__exchange/books', { token, group: 'SwapU' });
-    expect((books.positions as { OpenPrice: number }[]).map((p) => String(p.OpenPrice))).toEqual([dragged]);
+    const records = await control('/__exchange/records', { token, group: 'SwapU' });
+    const filled = (records.orders as { TradePrice: number }[])[0]!.TradePrice;
+    const opened = (books.positions as { OpenPrice: number }[]).map((p) => p.OpenPrice.toFixed(4));
+    expect(opened).toEqual([filled.toFixed(4)]);
+    expect(sell ? filled >= Number(dragged) : filled <= Number(dragged)).toBe(true);
 
     // the next order's drag across the latest price is sent without asking
     const next = await placeOrder();

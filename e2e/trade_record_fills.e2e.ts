@@ -15,7 +15,7 @@ it('the details of an order filled in three parts show the three fills and their
   await startupPopupsOff();
   await control('/__exchange/reset', {});
   await control('/__exchange/price', { instrumentId: 'BTCUSDT', price: '30000' });
-  // one contract a match: the market buy fills at 30000, then at each new price
+  // one contract a match: the market buy takes one from the book at 30000, then at each new price
   await control('/__exchange/fill-cap', { volume: '1' });
   const { sysId } = await control('/__exchange/order', {
     token: TOKEN,
@@ -60,9 +60,20 @@ it('the details of an order filled in three parts show the three fills and their
   expect(await details.innerText()).toContain(String(sysId));
   const fills = await details.getByTestId('details-fill').allInnerTexts();
   expect(fills).toHaveLength(3);
+  // each part took the best ask at its price: the prices and the average the exchange booked
+  const booked = await control('/__exchange/records', { token: TOKEN, group: 'SwapU' });
+  // the buy is the one order of its side (its id is beyond what a JSON number keeps)
+  const order = (booked.orders as { Direction: number; TradePrice: number }[]).find(
+    (o) => o.Direction === 0,
+  )!;
+  const bookedPrices = (booked.fills as { Direction: number; Price: number }[])
+    .filter((f) => f.Direction === 0)
+    .map((f) => f.Price)
+    .sort();
+  expect(bookedPrices).toEqual([30000.5, 30010.5, 30020.5]);
   const prices = fills.map((text) => Number(/Price\s*([\d.]+)/.exec(text)?.[1])).sort();
-  expect(prices).toEqual([30000, 30010, 30020]);
-  expect(Number(await details.getByTestId('details-price').innerText())).toBe(30010);
+  expect(prices).toEqual(bookedPrices);
+  expect(Number(await details.getByTestId('details-price').innerText())).toBe(order.TradePrice);
   await screenshot(page, 'trade-record-three-fills');
   expect(app.errors).toEqual([]);
   await app.close();
