@@ -1,7 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { S } from '../../../generated/l10n/l10n';
-import { ConsTrade } from '../../../global/cons/cons_trade';
-import { TradeType } from '../../../global/cons/trade_type';
+import type { TradeType } from '../../../global/cons/trade_type';
 import type { TreadDealOrderModel } from '../../../global/data_center/trade/model/tread_deal_order_model';
 import { TradeHistoryRequest } from '../../../request/trade/trade_history_request';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
@@ -12,6 +11,7 @@ import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { FillRow, HistoryOrderRow } from '../../common/trade/items/history_rows';
 import type { LinkedOrder } from '../../common/trade/items/linked_order_expansion';
 import { grey, u } from '../../common/view/trade_tools_widgets';
+import { fillDetailsRows, orderDetailsColumns } from '../view_model/order_details_texts';
 import {
   FillHistoryListModel,
   OrderHistoryListModel,
@@ -106,17 +106,7 @@ export function FillHistoryList(props: { filter: RecordFilter }): ReactElement {
   );
 }
 
-const fee8 = (text: string) => {
-  const [whole, frac = ''] = text.split('.');
-  const cut = frac.slice(0, 8).replace(/0+$/, '');
-  return cut === '' ? `${whole}.0` : `${whole}.${cut}`;
-};
-
-function feeUnit(tradeType: TradeType, order: LinkedOrder): string {
-  if (tradeType === TradeType.Spot)
-    return order.direction !== 0 ? 'USDT' : ConsTrade.getShowBaseCurrency(order.instrumentID);
-  return ConsTrade.getProfitUnit(tradeType, order.instrumentID);
-}
+const DETAIL_COLUMN_IDS = ['details-price', 'details-volume', 'details-fee'] as const;
 
 /** One finished order with every fill that executed it. */
 export function OrderDetails(props: {
@@ -139,9 +129,7 @@ export function OrderDetails(props: {
     };
   }, [order, tradeType]);
   const s = S.current;
-  const spot = tradeType === TradeType.Spot;
-  const unit = feeUnit(tradeType, order);
-  const volume = (v: string) => (spot ? v : ConsTrade.contractVolume(tradeType, order.instrumentID, v));
+  const columns = orderDetailsColumns(tradeType, order);
   return (
     <div
       data-testid="order-details"
@@ -161,20 +149,22 @@ export function OrderDetails(props: {
             {s.contractOrderNo}:{order.orderSysID}
           </div>
           <div style={{ display: 'flex', marginTop: u(8) }}>
-            <span style={{ flex: 5 }} data-testid="details-price">
-              {order.offsetFlag === '2' ? order.triggerPrice : order.averageTreadPriceVO}
-            </span>
-            <span style={{ flex: 3 }}>{volume(order.volumeTraded)}</span>
-            <span style={{ flex: 3, textAlign: 'right' }}>{fee8(order.fee)}</span>
+            {columns.map((c, i) => (
+              <span
+                key={c.label}
+                style={{ flex: i === 0 ? 5 : 3, textAlign: i === 2 ? 'right' : undefined }}
+                data-testid={DETAIL_COLUMN_IDS[i]}
+              >
+                {c.value}
+              </span>
+            ))}
           </div>
           <div style={{ display: 'flex', ...grey, fontSize: u(12) }}>
-            <span style={{ flex: 5 }}>
-              {spot
-                ? `${s.contractAverageTradedPrice}(USDT)`
-                : `${order.offsetFlag === '2' ? s.forceClosePrice : s.contractTreadPrice}${order.priceCurrency ? `(${order.priceCurrency})` : ''}`}
-            </span>
-            <span style={{ flex: 3 }}>{s.contractVolumeOfTrade}</span>
-            <span style={{ flex: 3, textAlign: 'right' }}>{`${s.handlingFee}(${unit})`}</span>
+            {columns.map((c, i) => (
+              <span key={c.label} style={{ flex: i === 0 ? 5 : 3, textAlign: i === 2 ? 'right' : undefined }}>
+                {c.label}
+              </span>
+            ))}
           </div>
           {fills.map((f) => (
             <div
@@ -182,14 +172,7 @@ export function OrderDetails(props: {
               data-testid="details-fill"
               style={{ paddingTop: u(20), display: 'grid', gap: u(10) }}
             >
-              {[
-                [s.contractTradeOrderNo, f.tradeID],
-                [s.time, f.tradeTimeVO],
-                [s.contractTreadPrice, f.priceVO],
-                [s.spotVolumeOfTrade, volume(f.volume)],
-                [s.contractTradeType, f.matchRoleVO],
-                [s.handlingFee, `${fee8(f.fee)}(${unit})`],
-              ].map(([label, value]) => (
+              {fillDetailsRows(tradeType, order, f).map(({ label, value }) => (
                 <div key={label} style={{ display: 'flex', justifyContent: 'space-between' }}>
                   <span style={grey}>{label}</span>
                   <span>{value}</span>

@@ -37,6 +37,21 @@ import { DrawerEdge, RecordDrawer } from './record_drawer';
 import { FillHistoryList, OrderDetails, OrderHistoryList } from './record_lists';
 
 /** A signed-out user leaves for the index page. */
+/** A funnel: the records are narrowed to a time range. */
+function FilterIcon(): ReactElement {
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+      <path
+        d="M3 4h14l-5.5 6.5V15l-3 1.5v-6z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 export function useLeaveOnSignOut(): void {
   useEffect(
     () =>
@@ -225,9 +240,15 @@ export function RecordPage(props: { tradeType: TradeType; instrumentId: string }
               aria-label={s.time}
               data-testid="record-filter"
               onClick={() => openDateDialog(setRange)}
-              style={{ border: 0, background: 'none', color: 'inherit', padding: `0 ${u(16)}` }}
+              style={{
+                border: 0,
+                background: 'none',
+                color: 'inherit',
+                padding: `0 ${u(16)}`,
+                lineHeight: 0,
+              }}
             >
-              ⧗
+              <FilterIcon />
             </button>
           ),
         })}
