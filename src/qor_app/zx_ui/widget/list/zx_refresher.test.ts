@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { AppGlobal } from '../../../global/app_global';
-import { refresherText } from './zx_refresher';
+import { refresherPhase, refresherText } from './zx_refresher';
 
 beforeAll(async () => {
   await loadEnglish();
@@ -30,5 +30,18 @@ describe('refresher indicator text', () => {
     [80, 'noMore', 'No more text.'],
   ] as const)('footer pulled %s while %s', (pulled, state, text) => {
     expect(refresherText(AppGlobal.zxRefreshFooter, pulled, state)).toBe(text);
+  });
+
+  it.each([
+    // pulled distance, state -> the phase its icon shows
+    [30, 'idle', 'pulling'],
+    [70, 'completed', 'ready'],
+    [70, 'running', 'working'],
+    [null, 'completed', 'done'],
+    [null, 'failed', 'failed'],
+    [80, 'noMore', 'noMore'],
+    [null, 'idle', null],
+  ] as const)('footer pulled %s while %s is in phase %s', (pulled, state, phase) => {
+    expect(refresherPhase(AppGlobal.zxRefreshFooter, pulled, state)).toBe(phase);
   });
 });

@@ -6,42 +6,103 @@ import { cssColor } from '../../theme/color_value';
 
 type Pull = { dir: 'down' | 'up'; distance: number } | null;
 
-/** The indicator's text: the pull's while pulling, else the state's; null hides it. */
-export function refresherText(
+/** What an indicator shows: a phase of the pull or of the work, each with its text and icon. */
+export type RefresherPhase = keyof RefreshIndicatorSettings['texts'];
+
+/** The indicator's phase: the pull's while pulling, else the state's; null hides it. */
+export function refresherPhase(
   settings: RefreshIndicatorSettings,
   pulled: number | null,
   state: RefreshIndicator | LoadIndicator,
-): string | null {
-  const t = settings.texts;
+): RefresherPhase | null {
   if (pulled !== null && state !== 'running' && state !== 'noMore')
-    return pulled >= settings.triggerDistance ? t.ready : t.pulling;
+    return pulled >= settings.triggerDistance ? 'ready' : 'pulling';
   switch (state) {
     case 'running':
-      return t.working;
+      return 'working';
     case 'completed':
-      return t.done;
+      return 'done';
     case 'failed':
-      return t.failed;
+      return 'failed';
     case 'noMore':
-      return t.noMore;
+      return 'noMore';
     default:
       return null;
   }
 }
 
+/** The indicator's text; null hides it. */
+export function refresherText(
+  settings: RefreshIndicatorSettings,
+  pulled: number | null,
+  state: RefreshIndicator | LoadIndicator,
+): string | null {
+  const phase = refresherPhase(settings, pulled, state);
+  return phase === null ? null : settings.texts[phase];
+}
+
+/** The arrow points the way to pull (down at the top, up at the end) and turns once a release will do. */
+function PhaseIcon(props: { phase: RefresherPhase; up: boolean; size: number }): ReactElement | null {
+  const { phase, up, size } = props;
+  const common = { width: size, height: size, viewBox: '0 0 24 24' } as const;
+  const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round' } as const;
+  if (phase === 'pulling' || phase === 'ready') {
+    const turned = (phase === 'ready') !== up;
+    return (
+      <svg
+        {...common}
+        aria-hidden="true"
+        style={{ transform: turned ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
+      >
+        <path d="M12 5v14M6.5 13.5 12 19l5.5-5.5" {...line} />
+      </svg>
+    );
+  }
+  if (phase === 'working')
+    return (
+      <svg {...common} aria-hidden="true">
+        <path d="M12 4a8 8 0 1 1-8 8" {...line}>
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 12 12"
+            to="360 12 12"
+            dur="0.8s"
+            repeatCount="indefinite"
+          />
+        </path>
+      </svg>
+    );
+  if (phase === 'done')
+    return (
+      <svg {...common} aria-hidden="true">
+        <path d="M5.5 12.5 10 17l8.5-9" {...line} />
+      </svg>
+    );
+  if (phase === 'failed')
+    return (
+      <svg {...common} aria-hidden="true">
+        <path d="M7 7l10 10M17 7 7 17" {...line} />
+      </svg>
+    );
+  return null;
+}
+
 function Indicator(props: {
   settings: RefreshIndicatorSettings;
-  text: string | null;
+  phase: RefresherPhase | null;
+  /** The footer's arrow points up: it is pulled up. */
+  up: boolean;
   height: number | undefined;
   testId: string;
   state: string;
 }): ReactElement {
-  const { settings, text } = props;
+  const { settings, phase } = props;
   return (
     <div
       data-testid={props.testId}
       data-state={props.state}
-      aria-hidden={text === null}
+      aria-hidden={phase === null}
       style={{
         height: props.height,
         overflow: 'hidden',
@@ -49,11 +110,13 @@ function Indicator(props: {
         alignItems: 'center',
         justifyContent: settings.alignment === 'center' ? 'center' : 'flex-start',
         gap: settings.spacing,
+        padding: `0 ${AppGlobal.kCommonMargin}px`,
         fontSize: 12,
         color: cssColor(settings.textColor),
       }}
     >
-      {text}
+      {phase === null ? null : <PhaseIcon phase={phase} up={props.up} size={settings.iconSize} />}
+      {phase === null ? null : settings.texts[phase]}
     </div>
   );
 }
@@ -105,8 +168,8 @@ export function ZXRefresher(props: {
   );
   const down = pull?.dir === 'down' ? pull.distance : null;
   const up = pull?.dir === 'up' ? pull.distance : null;
-  const headerText = refresherText(header, down, refreshState === 'completed' ? 'idle' : refreshState);
-  const footerText = refresherText(footer, up, loadState) ?? footer.texts.pulling;
+  const headerPhase = refresherPhase(header, down, refreshState === 'completed' ? 'idle' : refreshState);
+  const footerPhase = refresherPhase(footer, up, loadState) ?? 'pulling';
   return (
     <div
       ref={(el) => {
@@ -127,7 +190,8 @@ export function ZXRefresher(props: {
     >
       <Indicator
         settings={header}
-        text={headerText}
+        phase={headerPhase}
+        up={false}
         height={down ?? (refreshState === 'running' ? header.triggerDistance : 0)}
         testId="refresher-header"
         state={refreshState}
@@ -136,7 +200,8 @@ export function ZXRefresher(props: {
       {onLoadMore ? (
         <Indicator
           settings={footer}
-          text={footerText}
+          phase={footerPhase}
+          up
           height={Math.max(footer.triggerDistance / 2, up ?? 0)}
           testId="refresher-footer"
           state={loadState}
