@@ -53,9 +53,9 @@ it.each([
 
 describe('the order block and its fills name every figure in its unit', () => {
   it.each([
-    [0, 'Fees(BTC)'],
-    [1, 'Fees(USDT)'],
-  ])('a spot order of direction %s', (direction, feeLabel) => {
+    [0, 'BTC'],
+    [1, 'USDT'],
+  ])('a spot order of direction %s pays its fees in %s', (direction, coin) => {
     const o = order(TradeType.Spot, {
       InstrumentID: 'BTC/USDT',
       Direction: direction,
@@ -66,9 +66,13 @@ describe('the order block and its fills name every figure in its unit', () => {
     const [price, volume, fee] = orderDetailsColumns(TradeType.Spot, o);
     expect(price.label).toBe('Avg. Price(USDT)');
     expect([volume.label, volume.value]).toEqual(['Volume(BTC)', '0.01538']);
-    expect([fee.label, fee.value]).toEqual([feeLabel, '0.00000769']);
-    const rows = fillDetailsRows(TradeType.Spot, o, fill(TradeType.Spot, { Fee: '0.0000038', Volume: '0.0076' }));
-    expect(rows.at(-1)?.value).toBe(`0.0000038(${feeLabel.slice(5, -1)})`);
+    expect([fee.label, fee.value]).toEqual([`Fees(${coin})`, '0.00000769']);
+    const rows = fillDetailsRows(
+      TradeType.Spot,
+      o,
+      fill(TradeType.Spot, { Fee: '0.0000038', Volume: '0.0076' }),
+    );
+    expect(rows.at(-1)?.value).toBe(`0.0000038(${coin})`);
   });
 
   it('a contract close: its fee in the price currency, its volume with the contract unit', () => {
