@@ -82,9 +82,10 @@ it(
       (await books()).balances
         .filter((b) => (b.Currency ?? b.currency) === 'USDT')
         .map((b) => Number(b.Available));
-    // the cost and its fee leave the USDT balance
-    await expect.poll(async () => 1000 - ((await usdt())[0] ?? 1000), WAIT).toBeGreaterThanOrEqual(100);
-    expect(1000 - (await usdt())[0]!).toBeLessThan(100.2);
+    // the money spent leaves the USDT balance: at most the cost (a buy's fee comes out of the coin),
+    // short of it by less than the smallest coin amount the last ask sells
+    await expect.poll(async () => 1000 - ((await usdt())[0] ?? 1000), WAIT).toBeGreaterThan(99.99);
+    expect(1000 - (await usdt())[0]!).toBeLessThanOrEqual(100);
   },
   SETUP_MS,
 );

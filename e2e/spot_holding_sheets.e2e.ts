@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
@@ -107,6 +108,7 @@ async function openChart(): Promise<void> {
   // bought a third of the way to the pane's roomier edge: the holding's cost line stands clear of the market's
   const bought = inPane(1 / 3);
   await control('/__exchange/price', { instrumentId, price: bought });
+  const start = await held();
   await control('/__exchange/order', {
     token,
     group: 'Spot',
@@ -114,6 +116,13 @@ async function openChart(): Promise<void> {
     Direction: 0,
     OrderPriceType: 4,
     Volume: '0.5',
+  });
+  // the buy's fee came out of the coin, below its volume step: the holding is set to whole steps
+  await control('/__exchange/funds', {
+    token,
+    group: 'Spot',
+    currency: coin,
+    balance: new Decimal(start).add('0.5').toFixed(),
   });
   await control('/__exchange/price', { instrumentId, price: String(last) });
   // the chart again from its market row: the page loads the trade data anew

@@ -122,7 +122,12 @@ function registerControls(sim: SimServer): void {
     if (group === 'Spot') {
       const coin = text(body.currency) || 'USDT';
       const spot = desk.exchange.user(uid).spot;
-      spot.set(coin, { available: amount, frozen: spot.get(coin)?.frozen ?? new Decimal(0) });
+      // the holding's average cost stays: only the amount is set
+      spot.set(coin, {
+        ...spot.get(coin),
+        available: amount,
+        frozen: spot.get(coin)?.frozen ?? new Decimal(0),
+      });
     } else {
       desk.exchange.marginAccount(uid, group).balance = amount;
     }
