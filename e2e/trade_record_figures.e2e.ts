@@ -105,10 +105,19 @@ async function openRecords(page: Page, tradePage: string): Promise<void> {
   await expect.poll(() => records.evaluate((el) => el.getBoundingClientRect().left), WAIT).toBe(0);
 }
 
+/** Leaves the order details by their back control. */
 async function closeDetails(page: Page): Promise<void> {
   const details = page.getByTestId('order-details');
   await details.getByRole('button').first().click();
   await details.waitFor({ state: 'detached', ...WAIT });
+}
+
+/** The Trading History tab, once its `count` fills are listed. */
+async function tradingHistory(page: Page, count: number): Promise<Locator> {
+  await page.getByTestId('record-tabs-1').click();
+  const rows = page.getByTestId('fill-history-list').getByTestId('fill-row');
+  await rows.nth(count - 1).waitFor(WAIT);
+  return rows;
 }
 
 it('a perpetual position opened, moved from 20X to 10X and closed: its records show what the exchange booked', async () => {
@@ -170,9 +179,7 @@ it('a perpetual position opened, moved from 20X to 10X and closed: its records s
   await screenshot(page, 'trade-record-figures-perpetual-details');
   await closeDetails(page);
 
-  await page.getByTestId('record-tabs-1').click();
-  const fillRows = page.getByTestId('fill-history-list').getByTestId('fill-row');
-  await fillRows.nth(fills.length - 1).waitFor(WAIT);
+  const fillRows = await tradingHistory(page, fills.length);
   for (let i = 0; i < fills.length; i++) {
     const row = fillRows.nth(i);
     expect(await cellValue(row, 'Fees(USDT)')).toBe(cut(fills[i].Fee, 2));
@@ -247,9 +254,7 @@ it('a spot market buy by amount and a limit buy across three asks: records and d
   await screenshot(page, 'trade-record-figures-spot-details');
   await closeDetails(page);
 
-  await page.getByTestId('record-tabs-1').click();
-  const fillRows = page.getByTestId('fill-history-list').getByTestId('fill-row');
-  await fillRows.nth(fills.length - 1).waitFor(WAIT);
+  const fillRows = await tradingHistory(page, fills.length);
   for (let i = 0; i < fills.length; i++) {
     const row = fillRows.nth(i);
     expect(await cellValue(row, 'Fees(BTC)')).toBe(cut(fills[i].Fee, 6));
