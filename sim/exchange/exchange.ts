@@ -619,10 +619,17 @@ export class SimExchange {
     const price = MARKET_PRICE_TYPES.has(order.priceType) ? this.price(order.instrumentId) : order.price;
     if (order.group === 'Spot') {
       const instrument = this.instrument('Spot', order.instrumentId);
-      // a buy pays its fee in the coin it receives, so it holds only the money it spends
+      // a buy pays its fee in the coin it receives, so it holds only the money it spends: a market
+      // buy of a volume what the asks charge for it
+      const asked = MARKET_PRICE_TYPES.has(order.priceType)
+        ? crossBook(this.restingBook(order.instrumentId, '1'), 0, null, order.volume).reduce(
+            (sum, f) => sum.add(f.price.mul(f.volume)),
+            ZERO,
+          )
+        : ZERO;
       const [currency, amount] = closing
         ? [instrument.coin, order.volume]
-        : [instrument.quote, order.cost ?? price.mul(order.volume)];
+        : [instrument.quote, order.cost ?? (asked.isZero() ? price.mul(order.volume) : asked)];
       const balance = user.spot.get(currency) ?? { available: ZERO, frozen: ZERO };
       if (balance.available.lt(amount)) throw new ExchangeError(CODE.funds, 'funds');
       balance.available = balance.available.sub(amount);

@@ -160,3 +160,25 @@ describe('what the records say the exchange booked', () => {
     expect(fillsOf(exchange, close.sysId).map((f) => wire(fillRecord(f)).Leverage)).toEqual(['10']);
   });
 });
+
+it('a spot market buy of a volume holds what the asks charge for it, and is refused when the money falls short', () => {
+  const exchange = exchangeAt('BTC/USDT', '65000.0');
+  const asks = exchange.restingBook('BTC/USDT', '1');
+  const volume = asks[0].volume.add(asks[1].volume);
+  const charged = asks[0].price.mul(asks[0].volume).add(asks[1].price.mul(asks[1].volume));
+  const buy = () =>
+    exchange.insertOrder(UID, 'Spot', {
+      InstrumentID: 'BTC/USDT',
+      Direction: 0,
+      OrderPriceType: 4,
+      Volume: volume.toFixed(),
+    });
+  const usdt = exchange.user(UID).spot.get('USDT')!;
+  // a cent short of what the two levels charge, though enough at the last price
+  usdt.available = charged.sub('0.01');
+  expect(usdt.available.gte(volume.mul(65000))).toBe(true);
+  expect(buy).toThrow('funds');
+  usdt.available = charged;
+  buy();
+  expect([usdt.available.toFixed(), usdt.frozen.toFixed()]).toEqual(['0', '0']);
+});
