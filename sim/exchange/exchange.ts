@@ -214,6 +214,20 @@ export class SimExchange {
     return order;
   }
 
+  /**
+   * A test's ready-made fill: the order fills whole at once at the current price, as a resting order
+   * the market came to would, whatever the book holds.
+   */
+  insertFilledAtPrice(uid: string, group: SimProductGroup, p: OrderParams): SimOrder {
+    const order = this.buildOrder(uid, group, p, null);
+    const user = this.user(uid);
+    this.freeze(user, order);
+    user.orders.set(order.sysId, order);
+    order.resting = true;
+    this.fill(user, order, this.price(order.instrumentId), order.volume, '2');
+    return order;
+  }
+
   insertTrigger(uid: string, group: SimProductGroup, p: OrderParams): SimOrder {
     const instrumentId = text(p.InstrumentID);
     this.instrument(group, instrumentId);

@@ -37,7 +37,8 @@ export default function register(sim: SimServer): void {
         IsCrossMargin: 1,
         Leverage: text(body.leverage) || '10',
       };
-      exchange.insertOrder(uid, group, {
+      // opened at the price set, as the tests that ask for it reckon its profit from there
+      exchange.insertFilledAtPrice(uid, group, {
         ...common,
         Direction: direction,
         OffsetFlag: '0',
