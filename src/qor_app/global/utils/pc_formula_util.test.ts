@@ -55,7 +55,7 @@ describe('worked examples', () => {
     ],
     ['ratio, profit 0', () => F.getProfitPersentByCont(10, 0, 0, 0, 0, Swap), 0],
     ['spot ratio', () => F.getProfitPersentForSpot(2.5, 2.75, 1), 0.1],
-    ['spot ratio, float difference', () => F.getProfitPersentForSpot(0.1, 0.3, 1), 1.9999999999999998],
+    ['spot ratio, exact difference', () => F.getProfitPersentForSpot(0.1, 0.3, 1), 2],
     ['spot ratio, amount 0', () => F.getProfitPersentForSpot(0.1, 0.3, 0), 0],
     ['margin linear', () => F.getMarginWithCont(500, 200, 0.01, 10, 0.0006, SwapU), 100.6],
     ['margin linear no fee', () => F.getMarginWithCont(500, 200, 0.01, 10, 0, SwapU), 100],

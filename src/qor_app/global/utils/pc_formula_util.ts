@@ -97,7 +97,7 @@ export class PCFormulaUtil {
     });
   }
 
-  /** (close - open) / open, the difference taken in floating point first as the spot rows show it. */
+  /** (close - open) / open, exact until the one rounding to a double (0.1 to 0.3 is 2, not 1.9999...). */
   static getProfitPersentForSpot(
     openPrice: FormulaValue,
     closePrice: FormulaValue,
@@ -106,9 +106,7 @@ export class PCFormulaUtil {
     const open = q(openPrice);
     const close = q(closePrice);
     if (open.equals(0) || close.equals(0) || q(amount).equals(0)) return 0;
-    const [c, o] = [toDouble(close), toDouble(open)];
-    if (c === null || o === null || !Number.isFinite(c - o)) return null;
-    return toDouble(q(c - o).div(open));
+    return toDouble(close.sub(open).div(open));
   }
 
   static getMarginWithCont(
