@@ -4,7 +4,7 @@ import {
   type PCOrderTypeVO,
   TradeDirectionMode,
 } from '../../../../global/cons/trade_enums';
-import { TradeType } from '../../../../global/cons/trade_type';
+import { TradeType, tradeTypeText } from '../../../../global/cons/trade_type';
 import {
   PCCreateOrderParam,
   SpotCreateOrderParam,
@@ -14,6 +14,7 @@ import type { TradeOrderModel } from '../../../../global/data_center/trade/model
 import { EventAccountConfigUpdate, EventPropertyAccountUpdate } from '../../../../global/event/trade_event';
 import { EventAccessUpdate } from '../../../../global/event/trade_refresh_event';
 import { EventLogInOut } from '../../../../global/event/user_event';
+import { ZXLog } from '../../../../global/utils/zx_log';
 import { closeButtonText, openButtonText } from '../../../common/trade/model/trade_form_actions';
 import type { ContractVolumes, SpotVolumes } from './chart_order_ports';
 import { text } from './chart_order_values';
@@ -62,8 +63,10 @@ export abstract class KlineCreateOrderViewModel extends KlineHubOrders implement
         return new PCKlineTradeCreateOrderViewModel(deps);
       case TradeType.Spot:
         return new SpotKlineTradeCreateOrderViewModel(deps);
+      case TradeType.CFD:
+        ZXLog.w(`not support tradetype:${tradeTypeText(tradeType)}`);
+        return null;
       default:
-        console.warn('not support tradetype:', tradeType);
         return null;
     }
   }

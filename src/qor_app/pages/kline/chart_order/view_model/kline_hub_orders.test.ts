@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeType } from '../../../../global/cons/trade_type';
 import type { OrderOutcome } from '../../../../global/data_center/trade/create_order/order_executors';
+import { ZXLog } from '../../../../global/utils/zx_log';
 import { Harness } from '../test_support/chart_hub_harness';
 import { KlineBottomViewTypeEnum } from './kline_bottom_view_type';
 import { KlineCreateOrderViewModel as VM } from './kline_create_order_view_model';
@@ -162,7 +163,11 @@ describe('how an order from the chart ends', () => {
       kTpPrice: '0',
     });
     expect(spot.sent[0].canOpenNumCont).toBeNull();
+    const warn = vi.spyOn(ZXLog, 'w').mockImplementation(() => {});
     expect(VM.create(TradeType.CFD, spot.deps)).toBeNull();
+    // named as the other logs name a trade type, not by its index
+    expect(warn).toHaveBeenCalledWith('not support tradetype:TradeType.CFD');
+    warn.mockRestore();
   });
 });
 
