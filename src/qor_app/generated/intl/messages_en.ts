@@ -80,6 +80,9 @@ export const englishTemplates = {
     `For the (${mode}) mode of the current trading pair (${pair}), leverage modification is not supported when there are existing orders/conditional orders/take profit and stop loss orders/indicator orders`,
   tradeConditionOrderInfo: (volume: MessageArg) =>
     `You can open max "${volume}" with the current available equity. If you order more, it may cause other conditional orders to fail. Do you still want to continue? `,
+  tradePriceMaxTip: (name: MessageArg, max: MessageArg) => `${name} cannot be higher than ${max}`,
+  tradePriceMinTip: (name: MessageArg, min: MessageArg) => `${name} cannot be lower than ${min}`,
+  tradePriceTickTip: (name: MessageArg, tick: MessageArg) => `${name} must be a multiple of ${tick}`,
   tradeSLInfo: (
     sign: MessageArg,
     trigger: MessageArg,

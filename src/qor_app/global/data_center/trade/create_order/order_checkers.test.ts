@@ -15,7 +15,9 @@ import {
   type OrderChecker,
   orderPriceChecker,
   PositionTPSLChecker,
+  type PriceKey,
   PriceTPSLChecker,
+  priceBoundsChecker,
   TriggerPriceChecker,
 } from './order_checkers';
 import type { TradeCreateOrderParam } from './order_param';
@@ -401,5 +403,66 @@ describe('indicator checker', () => {
     p.indicatorData = indicator;
     expect(check.check(p, d)).toBe(expected);
     expect(p.passedIndicators).toEqual(expected === null ? [indicator] : []);
+  });
+});
+
+describe('price bounds', () => {
+  const FORTY = '1234567890123456789012345678901234567890.0';
+  const all = priceBoundsChecker([
+    'orderPrice',
+    'triggerPrice',
+    'tpTriggerPrice',
+    'slTriggerPrice',
+    'tpOrderPrice',
+    'slOrderPrice',
+  ]);
+  // BTCUSDT: tick 0.1
+  it.each([
+    ['on the tick passes', { orderPrice: '65000.5' }, 0, null],
+    ['absent and 0 are left to the other checks', { orderPrice: '0' }, 0, null],
+    ['40 digits', { triggerPrice: FORTY }, 0, 'Trigger Price cannot be higher than 100000000000000'],
+    ['off the tick', { triggerPrice: '0.17' }, 0, 'Trigger Price must be a multiple of 0.1'],
+    [
+      'a take-profit off the tick',
+      { tpTriggerPrice: '65000.05' },
+      0,
+      'TP Trigger Price must be a multiple of 0.1',
+    ],
+    ['below one tick', { slTriggerPrice: '0.05' }, 0, 'SL Trigger Price cannot be lower than 0.1'],
+    ['negative', { orderPrice: '-5' }, 0, 'Order Price cannot be lower than 0.1'],
+    ['100 times the last price passes', { tpTriggerPrice: '6500000' }, 65000, null],
+    [
+      'above 100 times the last price',
+      { tpTriggerPrice: '6500000.1' },
+      65000,
+      'TP Trigger Price cannot be higher than 6500000',
+    ],
+    [
+      'the stop-loss of a short far above',
+      { slTriggerPrice: '9999999999' },
+      65000,
+      'SL Trigger Price cannot be higher than 6500000',
+    ],
+  ])('%s', (_name, values, latest, expected) => {
+    const d = data((x) => {
+      x.latest = latest;
+    });
+    const p = pcOrder(d);
+    for (const [key, text] of Object.entries(values)) p.setAmount(key as PriceKey, text);
+    expect(all.check(p, d)).toBe(expected);
+  });
+
+  it('checks only the prices it is given', () => {
+    const d = data();
+    const p = pcOrder(d, {}, { triggerPrice: '0.17', orderPrice: '100' });
+    expect(priceBoundsChecker(['orderPrice']).check(p, d)).toBeNull();
+  });
+
+  it('counts no tick an instrument lacks, but still refuses a negative price', () => {
+    const d = data();
+    const p = pcOrder(d, { instrumentId: 'DOGEUSDT' }, { orderPrice: '0.123456789' });
+    expect(all.check(p, d)).toBeNull();
+    p.setAmount('orderPrice', '-1');
+    expect(all.check(p, d)).toBe('Order Price cannot be lower than 0');
   });
 });

@@ -6,7 +6,12 @@ import { IndicatorType, PCOrderPriceType, PCVolumeUnitType } from '../../../cons
 import { exact } from '../instrument/exact_number';
 import type { IndicatorData } from './indicator_data';
 import { cutNumber, given, realText } from './order_numbers';
-import { PCCreateOrderParam, type SpotCreateOrderParam, type TradeCreateOrderParam } from './order_param';
+import {
+  type OrderAmountKey,
+  PCCreateOrderParam,
+  type SpotCreateOrderParam,
+  type TradeCreateOrderParam,
+} from './order_param';
 import { orderText } from './order_texts';
 import type { OrderTradeData } from './order_trade_data';
 
@@ -217,6 +222,68 @@ export const TriggerPriceChecker: OrderChecker = {
 
 type TextKey = Parameters<typeof orderText>[0];
 
+// ---- bounds of every price sent
+
+/**
+ * No price holds more ticks than this: past 15 significant digits of its tick a figure is a slip
+ * of the keyboard, and the checks' doubles would no longer hold it exactly.
+ */
+const MAX_PRICE_TICKS = new Decimal('1e15');
+
+/** While the last price is known, a price more than this many times it is refused as a slip too. */
+const MAX_LATEST_MULTIPLE = 100;
+
+/** The field name a refusal gives each price. */
+const PRICE_NAMES: Readonly<Record<Exclude<OrderAmountKey, 'volume'>, TextKey>> = {
+  orderPrice: 'contractOrderPrice',
+  triggerPrice: 'triggerPrice',
+  tpTriggerPrice: 'limitPLTriggerPrice',
+  slTriggerPrice: 'limitSLTriggerPrice',
+  tpOrderPrice: 'limitProfitPrice',
+  slOrderPrice: 'limitLossPrice',
+};
+
+export type PriceKey = keyof typeof PRICE_NAMES;
+
+/** The largest price the order may carry, a whole number of ticks where a tick is known; null for none. */
+function maxPrice(tick: Decimal, latest: number): Decimal | null {
+  const hasTick = tick.gt(0);
+  let max = hasTick ? tick.mul(MAX_PRICE_TICKS) : null;
+  if (latest > 0) {
+    let near = exact(latest).mul(MAX_LATEST_MULTIPLE);
+    if (hasTick) near = near.div(tick).floor().mul(tick);
+    if (max === null || near.lt(max)) max = near;
+  }
+  return max;
+}
+
+/**
+ * Every given price among `keys` is a whole number of the instrument's ticks, at least one tick and
+ * at most the largest price (`maxPrice`). Absent prices are the other checkers' to name.
+ */
+export function priceBoundsChecker(keys: readonly PriceKey[]): OrderChecker {
+  return {
+    name: 'PriceBoundsChecker',
+    check(p) {
+      // before its configuration arrives an instrument's tick is a stand-in, not the exchange's
+      const vo = p.currencyConfigModel;
+      const tick = vo.configEnable ? exact(vo.priceTick) : exact(0);
+      const max = maxPrice(tick, p.latestPrice);
+      for (const key of keys) {
+        const price = p.amountExact(key);
+        if (price === null || price.isZero()) continue;
+        const name = orderText(PRICE_NAMES[key]);
+        if (price.isNegative() || (tick.gt(0) && price.lt(tick)))
+          return messageWith('tradePriceMinTip', name, tick.gt(0) ? tick.toFixed() : '0');
+        if (tick.gt(0) && !price.mod(tick).isZero())
+          return messageWith('tradePriceTickTip', name, tick.toFixed());
+        if (max !== null && price.gt(max)) return messageWith('tradePriceMaxTip', name, max.toFixed());
+      }
+      return null;
+    },
+  };
+}
+
 function limitRules(p: TradeCreateOrderParam): string | null {
   const price = p.orderPrice;
   if (!given(price)) return null;
@@ -340,6 +407,15 @@ export function indicatorChecker(pick: (p: TradeCreateOrderParam) => IndicatorDa
   };
 }
 
-function messageWith(key: 'tradeVolumeLimitTip', value: string): string {
-  return (S.maybeCurrent?.[key] ?? englishTemplates[key])(value);
+function messageWith(key: 'tradeVolumeLimitTip', value: string): string;
+function messageWith(
+  key: 'tradePriceMaxTip' | 'tradePriceMinTip' | 'tradePriceTickTip',
+  name: string,
+  value: string,
+): string;
+function messageWith(key: keyof typeof englishTemplates, ...args: string[]): string {
+  const template = (S.maybeCurrent?.[key as 'tradePriceMaxTip'] ?? englishTemplates[key]) as (
+    ...values: string[]
+  ) => string;
+  return template(...args);
 }

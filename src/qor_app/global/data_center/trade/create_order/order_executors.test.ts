@@ -74,7 +74,13 @@ describe('order executors', () => {
     const w = world();
     const p = pcOrder(w.d, {}, { volume: 2, orderPrice: 29000, slTriggerPrice: 28000 });
     const exector = createExector(p);
-    expect(exector?.chain.names).toEqual(['OpenVolumeChecker', 'OrderPriceChecker', 'PriceTPSLChecker']);
+    expect(exector?.chain.names).toEqual([
+      'OpenVolumeChecker',
+      'OrderPriceChecker',
+      'PriceBoundsChecker',
+      'PriceTPSLChecker',
+      'PriceBoundsChecker',
+    ]);
     const outcome = await exector?.execute();
     expect(outcome?.kind).toBe('sent');
     expect(w.dialogs.map((x) => x.kind)).toEqual(['openClose']);

@@ -21,6 +21,7 @@ import {
   orderPriceChecker,
   PositionTPSLChecker,
   PriceTPSLChecker,
+  priceBoundsChecker,
   TriggerPriceChecker,
 } from './order_checkers';
 import { given, orderAmountText, realText, wireReal } from './order_numbers';
@@ -56,6 +57,9 @@ const wire = (param: TradeCreateOrderParam, key: OrderAmountKey) => {
   const text = param.amountText(key);
   return text === null ? null : wireReal(text);
 };
+
+/** The TP/SL trigger prices an order or a position sends (an indicator order's are percentages). */
+const TPSL_TRIGGERS = ['tpTriggerPrice', 'slTriggerPrice'] as const;
 
 const volumeChecker = (param: TradeCreateOrderParam) =>
   param.isOpenOrder ? OpenVolumeChecker : CloseVolumeChecker;
@@ -213,7 +217,10 @@ export class TradeLPExector extends TradeExector {
     readonly checkMaxMinPriceWhenOpenOrder = true,
   ) {
     super(param);
-    this.chain.addChecker(volumeChecker(param)).addChecker(orderPriceChecker(checkMaxMinPriceWhenOpenOrder));
+    this.chain
+      .addChecker(volumeChecker(param))
+      .addChecker(orderPriceChecker(checkMaxMinPriceWhenOpenOrder))
+      .addChecker(priceBoundsChecker(['orderPrice']));
   }
 
   override buildRequestMap(): OrderRequestMap {
@@ -265,7 +272,7 @@ export class TradeMakerExector extends TradeExectorWrapper {
 export class TradeConditionExector extends TradeExectorWrapper {
   constructor(exector: TradeExector) {
     super(exector);
-    this.chain.addChecker(TriggerPriceChecker);
+    this.chain.addChecker(TriggerPriceChecker).addChecker(priceBoundsChecker(['triggerPrice']));
   }
 
   override buildRequestMap(): OrderRequestMap {
@@ -310,7 +317,7 @@ export class TradeIndicatorExector extends TradeExectorWrapper {
 export class TradeOrderWithTPSLExector extends TradeExectorWrapper {
   constructor(exector: TradeExector) {
     super(exector);
-    this.chain.addChecker(PriceTPSLChecker);
+    this.chain.addChecker(PriceTPSLChecker).addChecker(priceBoundsChecker(TPSL_TRIGGERS));
   }
 
   override buildRequestMap(): OrderRequestMap {
@@ -330,7 +337,7 @@ export class TradeOrderWithTPSLExector extends TradeExectorWrapper {
 export class TradeConditionWithTpslExector extends TradeExectorWrapper {
   constructor(exector: TradeExector) {
     super(exector);
-    this.chain.addChecker(ConditionTpslChecker);
+    this.chain.addChecker(ConditionTpslChecker).addChecker(priceBoundsChecker(TPSL_TRIGGERS));
   }
 
   override buildRequestMap(): OrderRequestMap {
@@ -375,7 +382,12 @@ export class TradePositionTPSLExector extends TradeExector {
   constructor(param: TradeCreateOrderParam) {
     super(param);
     if (param.tpslVolumeType === TradeTPSLVolumeType.Part) this.chain.addChecker(CloseVolumeChecker);
-    this.chain.addChecker(PositionTPSLChecker);
+    const limit = param.tpslPriceType !== PCOrderPriceType.MarketPrice;
+    this.chain
+      .addChecker(PositionTPSLChecker)
+      .addChecker(
+        priceBoundsChecker(limit ? [...TPSL_TRIGGERS, 'tpOrderPrice', 'slOrderPrice'] : TPSL_TRIGGERS),
+      );
   }
 
   override buildRequestMap(): OrderRequestMap {
