@@ -5,7 +5,10 @@ import {
   ContractVolumeLimitFormatter,
   CustomizedTextInputFormatter,
   FilteringTextInputFormatter,
+  formatterRule,
+  isDeletion,
   MyNumberTextInputFormatter,
+  pastedValue,
   type TextInputFormatter,
   textValue,
 } from './input_formatters';
@@ -45,6 +48,12 @@ describe('step limit formatters', () => {
     [1, '3', '3.', '3.'],
     [1, '3.', '3.5', '3.'],
     [10, '1', '15', '15'],
+    // something shorter put over the whole text is no deletion: it meets the rules
+    [0.1, '70000', '.17', '70000'],
+    [0.1, '70000', '0.17', '70000'],
+    [0.1, '70000', '-5', '70000'],
+    [0.1, '70000', '5', '5'],
+    [0.1, '70000', '0.5', '0.5'],
   ])('step %s: "%s" to "%s" shows "%s"', (step, previous, next, shown) => {
     expect(edit(new ContractPriceLimitFormatter(step), previous, next)[0]).toBe(shown);
     expect(edit(new ContractVolumeLimitFormatter(step), previous, next)[0]).toBe(shown);
@@ -70,9 +79,12 @@ describe('step limit formatters', () => {
     ['1.2', '1.'],
     ['1.23', '1.2'],
     ['abc', 'ab'],
+    ['70000', '7000'],
+    ['12.5', '1.5'],
   ])('always lets a deletion through ("%s" to "%s")', (previous, next) => {
     expect(edit(new ContractPriceLimitFormatter(0.01), previous, next)[0]).toBe(next);
   });
+
 });
 
 describe('MyNumberTextInputFormatter', () => {
@@ -130,5 +142,60 @@ describe('allow-list filters', () => {
   it('runs a price field through both steps', () => {
     const formatters = [new FilteringTextInputFormatter(/[0-9.]/), new ContractPriceLimitFormatter(0.5)];
     expect(applyFormatters(formatters, textValue('3.'), textValue('3.2')).text).toBe('3.0');
+  });
+});
+
+describe('deletions', () => {
+  it.each([
+    ['1.2', '1.', true],
+    ['12.5', '1.5', true],
+    ['12.5', '', true],
+    ['70000', '.17', false],
+    ['1.2', '1.2', false],
+    ['1.2', '9', false],
+  ])('"%s" to "%s": %s', (previous, next, deletion) => {
+    expect(isDeletion(previous, next)).toBe(deletion);
+  });
+});
+
+describe('pastes', () => {
+  const price = formatterRule([
+    new FilteringTextInputFormatter(/[0-9.]/),
+    new ContractPriceLimitFormatter(0.1),
+  ]);
+  const all = (text: string) => ({ text, selection: { start: 0, end: text.length } });
+  it.each([
+    // field text, pasted over all of it, shown (null: refused, the field keeps its text)
+    ['', '65000.5', '65000.5'],
+    ['70000', ' 65000.5 ', '65000.5'],
+    ['70000', '<script>alert(1)</script>7', null],
+    ['70000', '0.17', null],
+    ['70000', '1,5', null],
+    ['70000', '-5', null],
+    ['70000', '-0', null],
+    ['70000', '1e309', null],
+    ['70000', '0x10', null],
+    ['70000', '<b>12</b>', null],
+    ['70000', '１２３', null],
+    ['70000', '12🚀', null],
+    ['70000', '1.2.3', null],
+    ['70000', '00.1', null],
+    ['70000', '.', null],
+    ['70000', '', ''],
+    ['70000', '1234567890123456789012345678901234567890', '1234567890123456789012345678901234567890'],
+  ])('"%s" with "%s" pasted over it shows %s', (before, pasted, shown) => {
+    const value = pastedValue(all(before), pasted, price);
+    expect(value?.text ?? null).toBe(shown);
+  });
+
+  it('puts the text at the cursor, the cursor after it', () => {
+    const value = pastedValue({ text: '6500.5', selection: { start: 4, end: 4 } }, '0', price);
+    expect(value).toEqual(textValue('65000.5', 5));
+  });
+
+  it('goes by the field own rule: a snapped value is refused whole', () => {
+    const half = formatterRule([new ContractVolumeLimitFormatter(0.5)]);
+    expect(pastedValue(all(''), '3.2', half)).toBeNull();
+    expect(pastedValue(all(''), '3.5', half)?.text).toBe('3.5');
   });
 });

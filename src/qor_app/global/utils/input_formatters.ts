@@ -23,6 +23,14 @@ export function textValue(text: string, offset = text.length): TextEditingValue 
   return { text, selection: { start: offset, end: offset } };
 }
 
+/** True when `next` is `previous` with one run of its characters taken out, and nothing put in. */
+export function isDeletion(previous: string, next: string): boolean {
+  if (next.length >= previous.length) return false;
+  let start = 0;
+  while (start < next.length && next[start] === previous[start]) start++;
+  return previous.endsWith(next.slice(start));
+}
+
 /** Runs an edit through the formatters in order, as the text field does. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],
@@ -58,8 +66,9 @@ abstract class StepLimitFormatter implements TextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const text = newValue.text;
-    // Deleting always passes, even when what is left breaks the rules ("1.2" to "1.").
-    if (text.length < oldValue.text.length) return newValue;
+    // Taking characters out passes, even when what is left breaks the rules ("1.2" to "1."); any other
+    // edit that shortens the text (a paste over a selection) meets every rule.
+    if (isDeletion(oldValue.text, text)) return newValue;
     if (!exp.test(text)) return oldValue;
     const point = text.indexOf('.');
     if (point < 0) return text.startsWith('00') ? oldValue : newValue;
@@ -172,4 +181,40 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     if (kept === text) return newValue;
     return { text: kept, selection: { start, end } };
   }
+}
+
+/** A field's typing rule: what the field shows when the user turns `previous` into `next`. */
+export type FieldRule = (next: string, previous: string) => string;
+
+/** The typing rule of a list of formatters, cursor at the end. */
+export function formatterRule(formatters: readonly TextInputFormatter[]): FieldRule {
+  return (next, previous) => applyFormatters(formatters, textValue(previous), textValue(next)).text;
+}
+
+/**
+ * What a paste makes of a field: the pasted text (spaces around it dropped) in place of the
+ * selection, when typing it there character by character, under the field's own typing rule, would
+ * give exactly that text; null when the rule would refuse or change any character. A paste is
+ * taken whole or not at all, so "1,5" never becomes 15 and "0.17" never becomes 0.1.
+ */
+export function pastedValue(
+  current: TextEditingValue,
+  pasted: string,
+  rule: FieldRule,
+): TextEditingValue | null {
+  const { text, selection } = current;
+  const start = selection.start < 0 ? text.length : Math.min(selection.start, selection.end);
+  const end = selection.end < 0 ? text.length : Math.max(selection.start, selection.end);
+  const insert = pasted.trim();
+  if (text.slice(0, start) + insert + text.slice(end) === text) return current;
+  // Taking the selection out is a deletion, which every rule lets through.
+  let typed = text.slice(0, start) + text.slice(end);
+  let at = start;
+  for (const char of insert) {
+    const next = typed.slice(0, at) + char + typed.slice(at);
+    if (rule(next, typed) !== next) return null;
+    typed = next;
+    at += char.length;
+  }
+  return textValue(typed, at);
 }

@@ -3,6 +3,7 @@ import { dp, sp, textRem } from '../../global/platform/size_extension';
 import { useListenable } from '../base/use_listenable';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXFontWeight } from '../theme/zx_text_style';
+import { pasteIntoField } from '../utils/field_paste';
 import { ZXTextEditingController } from '../utils/zx_text_editing_controller';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
@@ -209,6 +210,17 @@ export function ZXTextForm(props: ZXTextFormProps): ReactElement {
         if (controller && controller.text === t.value)
           controller.setValue(t.value, t.selectionStart ?? 0, t.selectionEnd ?? 0);
       }}
+      // a number is pasted whole or not at all; other fields paste as the browser does
+      onPaste={
+        keyboardType === 'decimal' || keyboardType === 'number'
+          ? (e) =>
+              pasteIntoField(
+                e,
+                (next, previous) => applyFormatters(next, previous, inputFormatters),
+                (v) => onChange(v.text, v.selection.start, v.selection.end),
+              )
+          : undefined
+      }
       onKeyDown={(e) => {
         if (e.key === 'Enter') onEditingComplete?.();
       }}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { dialogText } from './dialog_text';
 import type { ConditionChoice, IndicatorSheetModel } from './indicator_sheet_model';
@@ -106,6 +107,7 @@ export function IndicatorValueRow({ model }: { model: IndicatorSheetModel }): Re
           placeholder={s.tradeIndicatorTriggerValue}
           data-testid="indicator-value"
           onChange={(e) => model.setValueText(e.target.value)}
+          onPaste={(e) => pasteIntoField(e, model.valueRule(), (v) => model.setValueText(v.text))}
         />
       </label>
     );
@@ -126,6 +128,7 @@ export function IndicatorValueRow({ model }: { model: IndicatorSheetModel }): Re
           value={model.valueText}
           data-testid="indicator-value"
           onChange={(e) => model.setValueText(e.target.value)}
+          onPaste={(e) => pasteIntoField(e, model.valueRule(), (v) => model.setValueText(v.text))}
         />
         <Choice
           label={strategy.priceTypeVO}

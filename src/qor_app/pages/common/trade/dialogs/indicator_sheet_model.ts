@@ -5,10 +5,9 @@ import {
 } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import {
-  applyFormatters,
   ContractPriceLimitFormatter,
-  type TextInputFormatter,
-  textValue,
+  type FieldRule,
+  formatterRule,
 } from '../../../../global/utils/input_formatters';
 import { DialogModel } from './dialog_input';
 
@@ -114,14 +113,15 @@ export abstract class IndicatorSheetModel extends DialogModel {
   /** The typed trigger value: digits and one point, no more decimals than the step of the kind. */
   setValueText(text: string): void {
     const field = this.strategy.offsetPriceController;
-    field.text = applyFormatters(this.valueFormatters(), textValue(field.text), textValue(text)).text;
+    field.text = this.valueRule()(text, field.text);
     this.notifyListeners();
   }
 
-  private valueFormatters(): TextInputFormatter[] {
+  /** The trigger value's typing rule; a paste goes by it too. */
+  valueRule(): FieldRule {
     // a level has two decimals; an offset the step of its kind
     const step = this.isSubIndicator ? 0.01 : this.strategy.offsetPriceStep(this.priceTick);
-    return [new ContractPriceLimitFormatter(step)];
+    return formatterRule([new ContractPriceLimitFormatter(step)]);
   }
 
   protected count(): void {

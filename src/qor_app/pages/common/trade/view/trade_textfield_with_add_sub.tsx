@@ -1,10 +1,12 @@
 import { memo, type ReactElement } from 'react';
 import {
   applyFormatters,
+  formatterRule,
   type TextInputFormatter,
   textValue,
 } from '../../../../global/utils/input_formatters';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
+import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import { stepperAdd, stepperSub } from '../view_model/add_sub_stepper';
 import { countFieldRender } from './field_render_count';
@@ -70,6 +72,11 @@ export const TextFieldWithAddSubWidget = memo(function TextFieldWithAddSubWidget
           });
           controller.setValue(next.text, next.selection.start, next.selection.end);
         }}
+        onPaste={(e) =>
+          pasteIntoField(e, formatterRule(inputFormatters), (v) =>
+            controller.setValue(v.text, v.selection.start, v.selection.end),
+          )
+        }
       />
       {showAddSub && (
         <button

@@ -2,10 +2,12 @@ import type { ReactElement, ReactNode } from 'react';
 import type { ViewData } from '../../../../global/foundation/view_data';
 import {
   applyFormatters,
+  formatterRule,
   type TextInputFormatter,
   textValue,
 } from '../../../../global/utils/input_formatters';
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
+import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXSimpleRowButton } from '../../../../zx_ui/widget/zx_simple_row_button';
 import { PERCENT_CHIPS } from '../view_model/kline_open_order_model';
@@ -38,6 +40,11 @@ export function PanelField(props: {
           const next = applyFormatters(formatters, textValue(controller.text), textValue(e.target.value));
           controller.text = next.text;
         }}
+        onPaste={(e) =>
+          pasteIntoField(e, formatterRule(formatters), (v) => {
+            controller.text = v.text;
+          })
+        }
       />
       {props.suffix}
     </label>

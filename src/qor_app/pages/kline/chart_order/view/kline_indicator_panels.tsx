@@ -11,13 +11,13 @@ import type { TradeOrderModel } from '../../../../global/data_center/trade/model
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { ViewData } from '../../../../global/foundation/view_data';
 import {
-  applyFormatters,
   ContractPriceLimitFormatter,
   CustomizedTextInputFormatter,
-  textValue,
+  formatterRule,
 } from '../../../../global/utils/input_formatters';
 import { useListenable, useSelector } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import { TradeDialogHeader } from '../../../common/trade/view/trade_dialog_header';
 import { TradeDialogHeaderView } from '../../../common/trade/view/trade_dialog_header_view';
 import { sourceOf } from '../model/chart_order_records';
@@ -64,6 +64,15 @@ export function OffsetRow(props: {
   const { form, binding } = props;
   const step = form.offsetPriceStep(Number(props.priceTick ?? '0'));
   const text = form.offsetPriceController.text;
+  const rule = formatterRule([
+    new CustomizedTextInputFormatter(/[0-9.]/),
+    new ContractPriceLimitFormatter(step),
+  ]);
+  const setOffset = (next: string) => {
+    form.offsetPriceController.text = next;
+    binding.offsetPriceUpdate();
+    props.onTyped();
+  };
   return (
     <div className={styles.fieldRow}>
       <PanelSelect
@@ -80,16 +89,8 @@ export function OffsetRow(props: {
           inputMode="decimal"
           value={text}
           data-testid="chart-indicator-offset"
-          onChange={(e) => {
-            const next = applyFormatters(
-              [new CustomizedTextInputFormatter(/[0-9.]/), new ContractPriceLimitFormatter(step)],
-              textValue(text),
-              textValue(e.target.value),
-            );
-            form.offsetPriceController.text = next.text;
-            binding.offsetPriceUpdate();
-            props.onTyped();
-          }}
+          onChange={(e) => setOffset(rule(e.target.value, text))}
+          onPaste={(e) => pasteIntoField(e, rule, (v) => setOffset(v.text))}
         />
         <PanelSelect
           items={form.priceTypeListData()}

@@ -6,13 +6,10 @@ import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { PCOrderPriceType } from '../../../../global/cons/trade_enums';
 import type { TradeStrategyEntity } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
-import {
-  applyFormatters,
-  ContractPriceLimitFormatter,
-  textValue,
-} from '../../../../global/utils/input_formatters';
+import { ContractPriceLimitFormatter, formatterRule } from '../../../../global/utils/input_formatters';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import {
   type KlineCreateOrderViewModel,
   SpotKlineTradeCreateOrderViewModel,
@@ -28,7 +25,7 @@ import { panelPorts } from './kline_indicator_panels';
 import { AvailableRow, KlineModifyPanelFrame } from './kline_modify_order_widget';
 import { IndicatorOpenPanelHead, OpenSizeField } from './kline_open_order_widget';
 
-const LEVEL_FORMATTERS = [new ContractPriceLimitFormatter(0.01)];
+const LEVEL_RULE = formatterRule([new ContractPriceLimitFormatter(0.01)]);
 
 /** The watched line or term, and the trigger level bound to the selected line. */
 function LevelRow(props: { form: TradeStrategyEntity; onLevel: (text: string) => void }): ReactElement {
@@ -53,9 +50,8 @@ function LevelRow(props: { form: TradeStrategyEntity; onLevel: (text: string) =>
           placeholder={s.tradeIndicatorTriggerValue}
           value={text}
           data-testid="chart-indicator-level"
-          onChange={(e) =>
-            props.onLevel(applyFormatters(LEVEL_FORMATTERS, textValue(text), textValue(e.target.value)).text)
-          }
+          onChange={(e) => props.onLevel(LEVEL_RULE(e.target.value, text))}
+          onPaste={(e) => pasteIntoField(e, LEVEL_RULE, (v) => props.onLevel(v.text))}
         />
       </label>
     </div>
