@@ -1,10 +1,10 @@
 // Steps the trade-form browser tests share: a signed-in user on a trade tab, the requests the
 // simulator saw and the books its exchange holds.
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control, signedInToken } from './chart_order_steps';
-import { type AppSession, openApp, simControl, startupPopupsOff, WAIT } from './harness';
+import { type AppSession, closeBrowser, openApp, simControl, startupPopupsOff, WAIT } from './harness';
 import { hookSignIn, laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
 
 export const INSERT = '/api/action/v1.0/SendOrderInsert';
@@ -29,6 +29,22 @@ export async function signInForTrading(account: string): Promise<TradeSession> {
   await signIn(app.page, account);
   await expect.poll(signedInToken, POLL).not.toBe('');
   return { app, token: await signedInToken() };
+}
+
+/**
+ * The trading session a file's tests share: `signInForTrading` when the first test asks for it,
+ * closed with the browser after the file.
+ */
+export function sharedTradeSession(account: string): () => Promise<TradeSession> {
+  let opened: Promise<TradeSession> | null = null;
+  afterAll(async () => {
+    await (await opened)?.app.close();
+    await closeBrowser();
+  });
+  return () => {
+    opened ??= signInForTrading(account);
+    return opened;
+  };
 }
 
 /** The contracts tab opened for the first time: its perpetual agreement accepted. */
