@@ -17,6 +17,9 @@ export const HELP_ARTICLES: Readonly<Record<string, string>> = {
   common_question: 'FAQ',
   privacy_agreement: 'Privacy Policy',
   login_agreement: 'User Agreement',
+  // the position rows' explanations: the mark price and the trailing stop
+  price_desc: 'Mark Price',
+  track: 'Trailing Stop',
   ...Object.fromEntries(
     ['swapu', 'swap', 'spot', 'cfd', 'swapc', 'swapb'].flatMap((g) => [
       [`${g}_fee`, `Fees (${g})`],

@@ -66,6 +66,18 @@ export class NativeNavigator {
     return this.openUrl(url, { needLogin: false });
   }
 
+  /** The help-centre page that explains the mark price. */
+  openPerpetualMarkPriceStatement(): Promise<boolean> {
+    return this.openFaqPageKeyUrl('price_desc');
+  }
+
+  /** The help-centre page of the trailing stop, behind sign-in. */
+  async openTrackPriceDetailInfo(): Promise<boolean> {
+    const url = await this.helpUrl('track');
+    if (url === '') return false;
+    return this.openUrl(url, { needLogin: true });
+  }
+
   async openFaqpage(title: string): Promise<boolean> {
     const url = await this.helpUrl('common_question');
     ZXLog.i(`openFaqpage ===========${url}`, { logTag: 'NativeNavigator' });

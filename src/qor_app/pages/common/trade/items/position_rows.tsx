@@ -11,6 +11,7 @@ import { EventTradeRefreshCurrent, eventBus } from '../../../../global/event/eve
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { showMarkPriceDefinition } from '../view/trade_common_export';
 import type { RowLine } from './history_row_cells';
 import {
   ChangePositionLever,
@@ -141,9 +142,7 @@ function contractBody(
         ) : (
           <TradeLatestPrice tradeType={position.tradeType} instrumentId={position.instrumentID} />
         ),
-        onTap: mark
-          ? () => void ZXDialog.showInfoText(s.contractMarkPriceContent, { title: s.contractMarkPriceTitle })
-          : undefined,
+        onTap: mark ? () => void showMarkPriceDefinition() : undefined,
       },
       {
         title: s.forceClosePrice,

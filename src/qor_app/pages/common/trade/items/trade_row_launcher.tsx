@@ -8,6 +8,7 @@ import type {
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
 import { TradePermission } from '../../../../global/data_center/trade/trade_permission';
 import { dismissLoading, showLoading } from '../../../../global/ui/app_feedback';
+import { NativeNavigator } from '../../../../request/native_navigator';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { grey, u } from '../../view/trade_tools_widgets';
 import {
@@ -144,7 +145,7 @@ export class TradeRowLauncher {
     const { trigger, retrace } = trackInfoFigures(position);
     const stop = position.trackOrder?.trackPriceVO || '--';
     void ZXDialog.showConfirmWidget(
-      () => {},
+      () => void NativeNavigator.instance.openTrackPriceDetailInfo(),
       <div data-testid="track-info" style={{ display: 'flex', flexDirection: 'column', gap: u(8) }}>
         <div>
           <span style={grey}>{s.cfdActivatePrice}</span> {trigger}
@@ -157,7 +158,7 @@ export class TradeRowLauncher {
         </div>
         <div style={grey}>{s.cfdTrackHelpInfo}</div>
       </div>,
-      { title: s.cfdTrack, confirmStr: s.know },
+      { title: s.cfdTrack, confirmStr: s.learnDetail, cancleStr: s.know },
     );
   }
 

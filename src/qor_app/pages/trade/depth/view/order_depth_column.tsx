@@ -19,6 +19,7 @@ import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXDropDownMenu } from '../../../../zx_ui/widget/drop_down/zx_drop_down_menu';
+import { showMarkPriceDefinition } from '../../../common/trade/view/trade_common_export';
 import type { PCViewModel } from '../../view_model/pc_view_model';
 import type { ContractDepthViewModel } from '../view_model/contract_depth_view_model';
 import type {
@@ -269,9 +270,7 @@ function MarkPrice(props: { vm: ContractPriceViewModel; large: boolean }): React
       style={{ fontSize: `calc(${props.large ? 12 : 10} * var(--u))` }}
       onClick={() => {
         if (!guard.current.accept()) return;
-        void ZXDialog.showInfoText(S.current.contractMarkPriceContent, {
-          title: S.current.contractMarkPriceTitle,
-        });
+        void showMarkPriceDefinition();
       }}
     >
       {text}
