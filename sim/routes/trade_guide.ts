@@ -1,10 +1,12 @@
+import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import { raw, type SimServer } from '../sim_server';
 
 /**
  * The trading guide behind the feature introductions: three groups of entries ("2" is the chart
  * page's), each with a picture per look served here. `POST /__guide {"chart": n}` sets how many
- * entries the chart group has (0 leaves the group out).
+ * entries the chart group has (0 leaves the group out); `{"moreUrl": "..."}` the link the help
+ * group's entries give (none by default, so the app falls back to its share site).
  */
 
 interface GuideEntry {
@@ -24,12 +26,17 @@ const CHART_TOPICS: readonly (readonly [string, string])[] = [
   ['Landscape', 'Turn the phone for the full chart with every period.'],
 ];
 
-function group(name: string, topics: readonly (readonly [string, string])[], origin: string): GuideEntry[] {
+function group(
+  name: string,
+  topics: readonly (readonly [string, string])[],
+  origin: string,
+  moreUrl = '',
+): GuideEntry[] {
   const img = (i: number, look: string) => `${origin}/__guide/img?name=${name}-${i}&look=${look}`;
   return topics.map(([title, content], i) => ({
     title,
     content,
-    show_more_url: '',
+    show_more_url: moreUrl,
     img_white: img(i + 1, 'white'),
     img_black: img(i + 1, 'black'),
   }));
@@ -53,8 +60,10 @@ function picture(name: string, look: string): string {
 
 export default function register(sim: SimServer): void {
   let chartCount = 5;
+  let moreUrl = '';
   sim.onReset(() => {
     chartCount = 5;
+    moreUrl = '';
   });
 
   sim.app(
@@ -63,7 +72,7 @@ export default function register(sim: SimServer): void {
     (req) => {
       const origin = originOf(req);
       return {
-        '1': group('1', [['Perpetuals', 'Trade with leverage, long or short.']], origin),
+        '1': group('1', [['Perpetuals', 'Trade with leverage, long or short.']], origin, moreUrl),
         ...(chartCount > 0 ? { '2': group('2', CHART_TOPICS.slice(0, chartCount), origin) } : {}),
         // the trade forms' indicator tip: the first entry is the spot form's, the last the contract one's
         '3': group(
@@ -94,9 +103,11 @@ export default function register(sim: SimServer): void {
     'POST',
     '/__guide',
     (req) => {
-      const n = Number(req.params.chart);
+      const body = controlBody(req);
+      const n = Number(body.chart);
       if (Number.isInteger(n) && n >= 0 && n <= CHART_TOPICS.length) chartCount = n;
-      return { ok: true, chart: chartCount };
+      if (typeof body.moreUrl === 'string') moreUrl = body.moreUrl;
+      return { ok: true, chart: chartCount, moreUrl };
     },
     'raw',
   );
