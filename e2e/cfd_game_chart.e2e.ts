@@ -55,6 +55,13 @@ it('the prediction game opened by a link shows the CFD chart over the CFD channe
     .toBeGreaterThan(100);
   await expect.poll(() => game.getByTestId('kline-loading').count(), WAIT).toBe(0);
   await expect.poll(() => game.getByTestId('cfd-last-price').innerText(), WAIT).toMatch(/^\d[\d,]*(\.\d+)?$/);
+  // the price strip over the game: 50 units high, the price at its left, the day's high and low at its right
+  const strip = game.getByTestId('pc-forward-header');
+  expect(Math.round((await strip.boundingBox())!.height)).toBe(50);
+  const price = (await strip.getByTestId('cfd-header-price').boundingBox())!;
+  const info = (await strip.getByTestId('cfd-header-info').boundingBox())!;
+  expect(price.x + price.width).toBeLessThanOrEqual(info.x);
+  await expect.poll(() => strip.getByTestId('cfd-high').innerText(), WAIT).toMatch(/^\d/);
   await screenshot(page, 'cfd-game-chart');
 
   await game.getByRole('button', { name: 'back' }).click();

@@ -4,17 +4,13 @@ import { ChartTimeTexts } from '../../../../zx_kline_embedded/utils/chart_time_t
 import { S } from '../../../generated/l10n/l10n';
 import type { CFDChartDataCenter } from '../../../global/data_center/cfd_chart/cfd_chart_data_center';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
-import { du } from '../../../global/platform/size_extension';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { SmartDrawer } from '../../../zx_ui/widget/drawer/smart_drawer';
 import { appCandleWidthStore } from '../../common/embedded_kline/kline_app_environment';
 import { useAppKLineController } from '../../common/embedded_kline/use_app_kline_controller';
 import { KLineView } from '../../common/embedded_kline/view/kline_view';
-import {
-  CFDChartHeaderModel,
-  CFDTopHeaderInfoView,
-  CFDTopHeaderPriceView,
-} from '../header/view/cfd_top_header_views';
+import { CFDChartHeaderModel } from '../header/view/cfd_top_header_views';
+import { PCForwardHeaderView } from '../header/view/pc_forward_header_view';
 import {
   CFDChartHeaderViewModel,
   type CFDHeaderDeps,
@@ -78,18 +74,7 @@ export function CFDKlineChartPanel({
   return (
     <CFDChartHeaderModel.Provider value={headerVm}>
       <div data-testid="cfd-chart-panel">
-        <div
-          style={{
-            height: du(50),
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'flex-end',
-            padding: `0 ${du(16)}`,
-          }}
-        >
-          <CFDTopHeaderPriceView />
-          <CFDTopHeaderInfoView />
-        </div>
+        <PCForwardHeaderView />
         <ChartSegmentView vm={vm} controller={controller} onOpenDrawer={() => setDrawer(true)} />
         <KLineView controller={controller} options={options} />
         {drawer ? (
