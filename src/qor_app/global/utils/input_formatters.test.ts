@@ -4,6 +4,7 @@ import {
   ContractPriceLimitFormatter,
   ContractVolumeLimitFormatter,
   CustomizedTextInputFormatter,
+  digitsRule,
   FilteringTextInputFormatter,
   formatterRule,
   isDeletion,
@@ -84,7 +85,6 @@ describe('step limit formatters', () => {
   ])('always lets a deletion through ("%s" to "%s")', (previous, next) => {
     expect(edit(new ContractPriceLimitFormatter(0.01), previous, next)[0]).toBe(next);
   });
-
 });
 
 describe('MyNumberTextInputFormatter', () => {
@@ -197,5 +197,28 @@ describe('pastes', () => {
     const half = formatterRule([new ContractVolumeLimitFormatter(0.5)]);
     expect(pastedValue(all(''), '3.2', half)).toBeNull();
     expect(pastedValue(all(''), '3.5', half)?.text).toBe('3.5');
+  });
+});
+
+describe("a sheet's margin and leverage fields", () => {
+  const margin = digitsRule(false);
+  const lever = digitsRule(true);
+  const all = (text: string) => ({ text, selection: { start: 0, end: text.length } });
+  it.each([
+    // field, typed or pasted text, shown when typed, shown when pasted over "10" (null: refused), its rule
+    ['margin', '12.5', '12.5', '12.5', margin],
+    ['margin', '1,5', '15', null, margin],
+    ['margin', '1.2.3', '1.23', null, margin],
+    ['margin', '-5', '5', null, margin],
+    ['margin', '1e309', '1309', null, margin],
+    ['margin', '<b>12</b>', '12', null, margin],
+    ['leverage', '20', '20', '20', lever],
+    ['leverage', '2.5', '25', null, lever],
+    ['leverage', '１２３', '', null, lever],
+  ])('%s: "%s"', (_name, text, typedShown, pastedShown, rule) => {
+    let shown = '';
+    for (const char of text) shown = rule(shown + char, shown);
+    expect(shown).toBe(typedShown);
+    expect(pastedValue(all('10'), text, rule)?.text ?? null).toBe(pastedShown);
   });
 });

@@ -186,6 +186,17 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
 /** A field's typing rule: what the field shows when the user turns `previous` into `next`. */
 export type FieldRule = (next: string, previous: string) => string;
 
+/**
+ * The rule of a sheet's plain number field (margin, leverage): digits, and in a decimal field one
+ * point; any other character is dropped, a second point refused.
+ */
+export function digitsRule(integer: boolean): FieldRule {
+  return (next, previous) => {
+    const kept = next.replace(integer ? /[^0-9]/g : /[^0-9.]/g, '');
+    return kept.indexOf('.') !== kept.lastIndexOf('.') ? previous : kept;
+  };
+}
+
 /** The typing rule of a list of formatters, cursor at the end. */
 export function formatterRule(formatters: readonly TextInputFormatter[]): FieldRule {
   return (next, previous) => applyFormatters(formatters, textValue(previous), textValue(next)).text;

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { FieldRule } from '../../../../global/utils/input_formatters';
+import { digitsRule } from '../../../../global/utils/input_formatters';
 import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXSliderView } from '../../../../zx_ui/widget/slider/zx_slider_view';
@@ -15,14 +15,6 @@ export function SheetRow(props: { label: string; value: ReactNode; testId: strin
   );
 }
 
-/** A sheet field's typing rule: digits, and in a decimal one point; anything else is dropped. */
-function sheetRule(integer: boolean): FieldRule {
-  return (next, previous) => {
-    const kept = next.replace(integer ? /[^0-9]/g : /[^0-9.]/g, '');
-    return kept.indexOf('.') !== kept.lastIndexOf('.') ? previous : kept;
-  };
-}
-
 /** A labelled number field; the view model holds its text. */
 export function SheetField(props: {
   label: string;
@@ -33,7 +25,7 @@ export function SheetField(props: {
   suffix?: string;
   integer?: boolean;
 }): ReactElement {
-  const rule = sheetRule(props.integer === true);
+  const rule = digitsRule(props.integer === true);
   return (
     <label className={styles.field}>
       <span className={styles.label}>{props.label}</span>

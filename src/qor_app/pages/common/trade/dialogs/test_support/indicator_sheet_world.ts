@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { JsonObject } from '../../../../../generated/json/base/json_codec';
-import { stringifyJson } from '../../../../../generated/json/base/json_codec';
 import { loadEnglish } from '../../../../../generated/l10n/test_support';
 import { IndicatorTypeEx } from '../../../../../global/cons/indicator_type_ex';
 import { TradeDataLinks, type TradeDataSource } from '../../../../../global/cons/trade_data_links';
@@ -8,11 +7,11 @@ import { PCOrderPriceType } from '../../../../../global/cons/trade_enums';
 import { TradeType } from '../../../../../global/cons/trade_type';
 import { createExector } from '../../../../../global/data_center/trade/create_order/order_executors';
 import type { TradeCreateOrderParam } from '../../../../../global/data_center/trade/create_order/order_param';
-import { OrderPipelineLinks } from '../../../../../global/data_center/trade/create_order/order_pipeline_links';
 import {
   configuredInstrument,
   FixtureTradeData,
 } from '../../../../../global/data_center/trade/create_order/test_support/order_trade_data_fixture';
+import { recordingPipeline } from '../../../../../global/data_center/trade/create_order/test_support/recording_pipeline';
 import type { IndicatorAccess } from '../../../../../global/data_center/trade/create_order/trade_strategy_entity';
 import { TradeDataConvertUtil } from '../../../../../global/data_center/trade/model/trade_data_convert_util';
 import { TradeOrderIndicatorModel } from '../../../../../global/data_center/trade/model/trade_order_indicator_model';
@@ -84,26 +83,16 @@ export interface SentOrder {
 
 /** Runs a sheet's parameter through the order pipeline and gives what it sent and toasted. */
 export async function submit(param: TradeCreateOrderParam): Promise<{ sent: SentOrder[]; toasts: string[] }> {
-  const sent: SentOrder[] = [];
-  const toasts: string[] = [];
-  OrderPipelineLinks.install({
-    createOrder: async (_h, params, _m, _t, path) => {
-      const body = JSON.parse(stringifyJson(params)) as Record<string, unknown>;
-      const value = body.TriggerValue;
-      const conditions =
-        typeof value === 'string' ? (JSON.parse(Buffer.from(value, 'base64').toString('utf8')) as []) : null;
-      sent.push({ path, params: body, conditions });
-      return { OrderSysID: '1' };
-    },
-    dispatch: async () => {},
-    checkRegisterIpAccept: () => true,
-    toast: (text) => toasts.push(text),
-    showInfo: async () => {},
-    confirm: async () => ({ confirmed: true }),
-    dismissLoading: () => {},
-  });
+  const recorded = recordingPipeline();
   await createExector(param)?.execute();
-  return { sent, toasts };
+  const sent = recorded.sent.map(({ path, body }): SentOrder => {
+    const params = JSON.parse(body) as Record<string, unknown>;
+    const value = params.TriggerValue;
+    const conditions =
+      typeof value === 'string' ? (JSON.parse(Buffer.from(value, 'base64').toString('utf8')) as []) : null;
+    return { path, params, conditions };
+  });
+  return { sent, toasts: recorded.toasts };
 }
 
 /** The indicator sheets' tests: English texts, the trade data links with `links` changed, a fresh store each test. */
