@@ -86,11 +86,12 @@ it(
     await toastSays(page, 'Max. Margin Increase');
     expect(await actionCount('SendPositionAction')).toBe(sent);
 
-    // more margin moves the liquidation price away from the entry
+    // more margin moves the liquidation price away from the entry: a computed price, not a leftover
+    // 0.0 or "--", and the exchange core moves its own the same way once the margin is in
     await typeInto(page, 'margin-amount', '30');
     await expect
       .poll(async () => Number(await liquidation.textContent()), WAIT)
-      .toBeLessThan(Number(start.FORCECLOSEPRICE));
+      .toSatisfy((v: number) => v > 0 && v < Number(start.FORCECLOSEPRICE));
     await screenshot(page, 'position-margin-add');
     const uid = await uidOf(c);
     const marginBody = (amount: number, actionType: string) => ({
@@ -110,6 +111,7 @@ it(
     await sheetClosed(page, 'position-margin-sheet');
     const added = await heldPosition(c);
     expect(Number(added.UseMargin)).toBeCloseTo(Number(start.UseMargin) + 30, 6);
+    expect(Number(added.FORCECLOSEPRICE)).toBeLessThan(Number(start.FORCECLOSEPRICE));
 
     // the sheet opens again on the server's liquidation price, not the preview
     await openSheet(page, 'margin', 'position-margin-sheet');
@@ -121,7 +123,9 @@ it(
       .toBeGreaterThan(Number(added.FORCECLOSEPRICE));
     expect(await submitFor(page, 'SendPositionAction')).toEqual(marginBody(10, '3'));
     await sheetClosed(page, 'position-margin-sheet');
-    expect(Number((await heldPosition(c)).UseMargin)).toBeCloseTo(Number(added.UseMargin) - 10, 6);
+    const taken = await heldPosition(c);
+    expect(Number(taken.UseMargin)).toBeCloseTo(Number(added.UseMargin) - 10, 6);
+    expect(Number(taken.FORCECLOSEPRICE)).toBeGreaterThan(Number(added.FORCECLOSEPRICE));
   },
   SETUP_MS,
 );
