@@ -14,6 +14,7 @@ import {
 import { POLL } from './sign_in_steps';
 import {
   books,
+  closeIndicatorTip,
   confirmOrder,
   pickOrderType,
   sentBodies,
@@ -66,10 +67,7 @@ it(
     const form = page.getByTestId('pc-page-0');
     await form.getByTestId('pc-form').waitFor(WAIT);
     // the first visit with indicator access shows its one-time tip
-    const tip = page.getByTestId('indicator-tip-sheet');
-    await tip.waitFor(WAIT);
-    await tip.getByRole('button', { name: 'close' }).click();
-    await tip.waitFor({ state: 'detached' });
+    await closeIndicatorTip(page);
 
     await pickOrderType(form, 'Indicator Order');
     const rows = form.getByTestId('indicator-order-rows');
@@ -206,10 +204,7 @@ it('a spot holding bought on the spot form takes an indicator stop from its TP/S
   const form = page.getByTestId('spot-page');
   await form.getByTestId('spot-form').waitFor(WAIT);
   // the spot side's one-time indicator tip first
-  const tip = page.getByTestId('indicator-tip-sheet');
-  await tip.waitFor(WAIT);
-  await tip.getByRole('button', { name: 'close' }).click();
-  await tip.waitFor({ state: 'detached' });
+  await closeIndicatorTip(page);
   await pickOrderType(form, 'Market');
   await form.getByTestId('volume-unit-0').click();
   await type(form, 'volume-field', '1000');

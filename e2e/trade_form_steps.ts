@@ -4,7 +4,15 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control, signedInToken } from './chart_order_steps';
-import { type AppSession, closeBrowser, openApp, simControl, startupPopupsOff, WAIT } from './harness';
+import {
+  type AppSession,
+  closeBrowser,
+  openApp,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
 import { hookSignIn, laterRun, PASSWORD, POLL, seen, signIn } from './sign_in_steps';
 
 export const INSERT = '/api/action/v1.0/SendOrderInsert';
@@ -18,12 +26,17 @@ export interface TradeSession {
   token: string;
 }
 
-/** A new user signed in from the app's start, the exchange reset and its market standing still. */
-export async function signInForTrading(account: string): Promise<TradeSession> {
+/** The simulator reset without start-up pop-ups, its exchange reset and its market standing still. */
+export async function quietExchange(): Promise<void> {
   await simControl('reset');
   await startupPopupsOff();
   await control('/__exchange/reset', { seed: 7 });
   await control('/__exchange/auto-step', { ms: 0 });
+}
+
+/** A new user signed in from the app's start, the exchange reset and its market standing still. */
+export async function signInForTrading(account: string): Promise<TradeSession> {
+  await quietExchange();
   await control('/__login/user', { account, areaCode: '', password: PASSWORD });
   const app = await laterRun();
   await signIn(app.page, account);
@@ -75,6 +88,30 @@ export async function signInOnContractsTab(account: string): Promise<TradeSessio
   const session = await signInForTrading(account);
   await openContractsTabAgreed(session.app.page);
   return session;
+}
+
+/** Closes the one-time indicator tip a side shows on its first visit with indicator access. */
+export async function closeIndicatorTip(page: Page): Promise<void> {
+  const tip = page.getByTestId('indicator-tip-sheet');
+  await tip.waitFor(WAIT);
+  await tip.getByRole('button', { name: 'close' }).click();
+  await tip.waitFor({ state: 'detached' });
+}
+
+/** The in-app web page shows the help-centre article of `key` from the simulator's index site. */
+export async function helpArticleShown(page: Page, key: string): Promise<void> {
+  const frame = page.locator('[data-testid="web-view-frame"]:visible');
+  await expect
+    .poll(async () => (await frame.getAttribute('src'))?.split('?')[0], WAIT)
+    .toBe(`${simUrl()}/index/help/${key}.html`);
+  await expect
+    .poll(() =>
+      page
+        .frameLocator('[data-testid="web-view-frame"]:visible')
+        .locator('#help-article')
+        .getAttribute('data-key'),
+    )
+    .toBe(key);
 }
 
 /** The JSON bodies of the orders the simulator received on `path`, oldest first. */

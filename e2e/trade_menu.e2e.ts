@@ -11,6 +11,7 @@ import {
   startupPopupsOff,
 } from './harness';
 import { hookSignIn } from './sign_in_steps';
+import { helpArticleShown } from './trade_form_steps';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -124,18 +125,7 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
   ]) {
     await openMenu(page, 'trade-page');
     await choose(page, key!);
-    const frame = page.locator('[data-testid="web-view-frame"]:visible');
-    await expect
-      .poll(async () => (await frame.getAttribute('src'))?.split('?')[0])
-      .toBe(`${simUrl()}/index/help/${article}.html`);
-    await expect
-      .poll(() =>
-        page
-          .frameLocator('[data-testid="web-view-frame"]:visible')
-          .locator('#help-article')
-          .getAttribute('data-key'),
-      )
-      .toBe(article);
+    await helpArticleShown(page, article!);
     await screenshot(page, `trade-menu-${key}-light`);
     await backTo(page, 'trade-page');
   }
