@@ -92,3 +92,18 @@ describe('the panel opening a main-chart indicator order', () => {
     expect(String(m.param(0).indicatorData?.toJson().OffPrice)).toBe('12.5');
   });
 });
+
+it('a leverage change redraws the contract panel once, its size part not at all, and nothing once it is gone', () => {
+  const { vm, newOrder } = fakeHub();
+  vm.kLineController = { selectedNewIndicatorLine: () => null, repaintOrders: () => {} } as never;
+  const m = new KlineOpenIndicatorOrderModel(vm, access);
+  let drawn = 0;
+  let sized = 0;
+  m.addListener(() => drawn++);
+  m.sizing.addListener(() => sized++);
+  newOrder.leverChanged();
+  expect([drawn, sized]).toEqual([1, 0]);
+  m.dispose();
+  newOrder.leverChanged();
+  expect([drawn, newOrder.leverListeners.size]).toEqual([1, 0]);
+});

@@ -5,12 +5,11 @@ import {
   type IndicatorAccess,
   TradeStrategyEntity,
 } from '../../../../global/data_center/trade/create_order/trade_strategy_entity';
-import { EventTradeRefreshCurrent } from '../../../../global/event/trade_refresh_event';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
 import type { ChartNewIndicatorLine } from './chart_order_ports';
 import type { KlineCreateOrderViewModel } from './kline_create_order_view_model';
 import { IndicatorOffsetBinding } from './kline_indicator_offset_binding';
-import { KlineOpenOrderModel } from './kline_open_order_model';
+import { followLever, KlineOpenOrderModel } from './kline_open_order_model';
 
 const BANDS: ReadonlySet<string> = new Set(['ub', 'mid', 'lb']);
 
@@ -35,13 +34,17 @@ export class KlineOpenIndicatorOrderModel extends ZXBaseViewModel {
   readonly binding: IndicatorOffsetBinding;
   /** The size field and chips of a market order on the hub's volume text. */
   readonly sizing: KlineOpenOrderModel;
+  /** The leverage button follows leverage changes. */
+  private readonly leverOff: () => void;
 
   constructor(
     readonly hub: KlineCreateOrderViewModel,
     access: IndicatorAccess,
   ) {
     super();
-    this.sizing = new KlineOpenOrderModel(hub, true);
+    // the panel follows the leverage once, for its size part too
+    this.sizing = new KlineOpenOrderModel(hub, true, false);
+    this.leverOff = followLever(hub, () => this.notifyListeners());
     const form = new TradeStrategyEntity(access);
     this.form = form;
     form.changeListener = () => this.notifyListeners();
@@ -56,10 +59,6 @@ export class KlineOpenIndicatorOrderModel extends ZXBaseViewModel {
       priceTick: () => hub.priceTick,
       repaint: () => hub.kLineController?.repaintOrders(),
     });
-    // the leverage button follows leverage changes
-    this.addEvent(EventTradeRefreshCurrent, (e) =>
-      e.updateLever(hub.dataCenter, () => this.notifyListeners()),
-    );
   }
 
   /** The panel's start, once built: the row follows the new-order line from now on. */
@@ -118,6 +117,7 @@ export class KlineOpenIndicatorOrderModel extends ZXBaseViewModel {
 
   override dispose(): void {
     this.binding.dispose();
+    this.leverOff();
     this.sizing.dispose();
     super.dispose();
   }

@@ -56,6 +56,11 @@ export class DragPriceText extends ChangeNotifier {
   }
 }
 
+/** Contracts: calls back on each leverage change of the shown trade context; returns the cancel. */
+export function followLever(hub: KlineCreateOrderViewModel, onChange: () => void): () => void {
+  return hub instanceof PCKlineTradeCreateOrderViewModel ? hub.listenLever(onChange) : () => {};
+}
+
 /**
  * A panel under the chart that opens a new order: a market order, or a limit or conditional order
  * at the dragged line's price. It keeps the tab and the order type, recounts what can be opened 300
@@ -99,6 +104,8 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
     readonly hub: KlineCreateOrderViewModel,
     /** The market panel, else the limit and conditional one. */
     readonly market: boolean,
+    /** False where the model is the size part of a panel that follows the leverage itself. */
+    followsLever = true,
   ) {
     super();
     this.currentOrderTypeData = market
@@ -109,10 +116,7 @@ export class KlineOpenOrderModel extends ZXBaseViewModel {
         )
       : this.limitOrderTypeData;
     this.klinePrice = hub.currentLatestPrice;
-    this.leverOff =
-      hub instanceof PCKlineTradeCreateOrderViewModel
-        ? hub.listenLever(() => this.notifyListeners())
-        : () => {};
+    this.leverOff = followsLever ? followLever(hub, () => this.notifyListeners()) : () => {};
     if (market) return;
     this.price.set(hub.dragPrice);
     // the last panel started holds the slot
