@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { isJsonObject } from '../../../../generated/json/base/json_codec';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import { TradeDataLinks } from '../../../../global/cons/trade_data_links';
 import type { TradeType } from '../../../../global/cons/trade_type';
 import { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { tradeVOFromModel } from '../../../../global/data_center/trade/model/trade_vo_factory';
@@ -67,6 +68,7 @@ export function liveTrackPricePorts(position: TradePositionModel): TrackPricePor
   const centre = TradeDataCenter.instance(position.tradeType);
   return {
     latestPrice: () => TradeMarketLinks.source.latestPrice(position.tradeType, position.instrumentID) ?? '0',
+    priceTick: () => TradeDataLinks.source.getPriceTick(position.tradeType, position.instrumentID),
     permitted: () => TradePermission.checkRegisterIpAccept(position.tradeType),
     setTrackTriggerPrice: (direction, activation, retracement, latest) =>
       centre.positionDataCenter.setTrackTriggerPrice(

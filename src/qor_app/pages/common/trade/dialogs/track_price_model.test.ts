@@ -11,6 +11,7 @@ function form(
   options: {
     direction?: number;
     latest?: string;
+    tick?: number;
     track?: JsonObject;
     fail?: boolean;
     permitted?: boolean;
@@ -19,6 +20,7 @@ function form(
   const seen = { sent: [] as string[][], toasts: [] as string[], closed: 0, loading: 0 };
   const ports: TrackPricePorts = {
     latestPrice: () => options.latest ?? '30000',
+    priceTick: () => options.tick ?? 0.1,
     permitted: async () => options.permitted ?? true,
     setTrackTriggerPrice: async (direction, activation, retracement, latest) => {
       seen.sent.push([String(direction), activation, retracement, latest]);
@@ -50,6 +52,23 @@ describe('trailing-stop form', () => {
     ],
     ['activation 10x the last price passes', {}, '300000', '100', ['0', '300000', '100', '30000'], null],
     ['activation above 10x', {}, '300000.1', '100', null, 'Trigger price cannot be higher than 10 times'],
+    ['activation off the tick', {}, '31000.05', '100', null, 'Trigger Price must be a multiple of 0.1'],
+    [
+      'activation on the tick passes',
+      { tick: 0.5 },
+      '31000.5',
+      '100',
+      ['0', '31000.5', '100', '30000'],
+      null,
+    ],
+    [
+      'no tick known: the activation is sent as typed',
+      { tick: 0 },
+      '31000.05',
+      '100',
+      ['0', '31000.05', '100', '30000'],
+      null,
+    ],
     ['a long`s activation below the market', {}, '29000', '100', null, 'Trigger Price ≥ Last Price 30000'],
     [
       'a short`s activation above the market',

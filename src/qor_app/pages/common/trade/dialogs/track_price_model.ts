@@ -1,4 +1,6 @@
 import Decimal from 'decimal.js';
+import { englishTemplates } from '../../../../generated/intl/messages_en';
+import { S } from '../../../../generated/l10n/l10n';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { DialogModel, fieldNumber } from './dialog_input';
@@ -7,6 +9,8 @@ import { dialogText } from './dialog_text';
 /** What the trailing-stop form reads and calls. */
 export interface TrackPricePorts {
   latestPrice(): string;
+  /** The instrument's price tick; 0 while its configuration is unknown. */
+  priceTick(): number;
   /** The trading-restriction check; false when it refused (it showed its notice). */
   permitted(): Promise<boolean>;
   /** Sets the stop; a retracement of 0 removes it. Rejects when the service refused. */
@@ -94,6 +98,12 @@ export class TrackPriceModel extends DialogModel {
     if (retracement.gt(latest)) return dialogText('cfdTrackPriceHigherMsg');
     if (activation.isZero()) return null;
     if (activation.gt(latest.mul(10))) return dialogText('tipInputTrackPriceLimit');
+    // the activation is a price: a whole number of the instrument's ticks
+    const tick = new Decimal(String(this.ports.priceTick()));
+    if (tick.gt(0) && !activation.mod(tick).isZero()) {
+      const template = S.maybeCurrent?.tradePriceTickTip ?? englishTemplates.tradePriceTickTip;
+      return template(dialogText('cfdActivatePrice'), tick.toFixed());
+    }
     // a long's stop starts as the price rises to it, a short's as it falls to it
     const long = this.position.direction === 0;
     if (long ? activation.lt(latest) : activation.gt(latest))
