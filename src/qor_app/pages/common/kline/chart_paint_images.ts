@@ -5,7 +5,8 @@ let images: ReadonlyMap<KLineImageName, CanvasImageSource> | null = null;
 
 /**
  * The pictures the app's charts paint, loaded once for the run: the full-screen button, the
- * watermark of each look, and the user's buy and sell marks under and over their candles. A
+ * watermark of each look, the user's buy and sell marks under and over their candles, and the eye
+ * that shows or hides the order lines. A
  * picture still loading draws nothing; the next paint has it.
  */
 export function chartPaintImages(): ReadonlyMap<KLineImageName, CanvasImageSource> {
@@ -21,6 +22,8 @@ export function chartPaintImages(): ReadonlyMap<KLineImageName, CanvasImageSourc
     ['watermarkDark', load('assets/black/zx_chart_watermark.png')],
     ['buyMark', load('assets/images/kline_buy_mark.svg')],
     ['sellMark', load('assets/images/kline_sell_mark.svg')],
+    ['eyeOpen', load('assets/images/kline_eye_open.svg')],
+    ['eyeClose', load('assets/images/kline_eye_close.svg')],
   ]);
   return images;
 }

@@ -216,8 +216,8 @@ export const ZXImage = {
     );
     keep('sliderSvg', loadSvgImage('assets/images/zx_icon_slider.svg'));
     keep('sliderBlackSvg', loadSvgImage('assets/black/zx_icon_slider.svg'));
-    keep('eyeCloseImage', loadAssetsImage('assets/common/zx_kline_eye_close.png'));
-    keep('eyeOpenImage', loadAssetsImage('assets/common/zx_kline_eye_open.png'));
+    keep('eyeCloseImage', loadAssetsImage('assets/images/kline_eye_close.svg'));
+    keep('eyeOpenImage', loadAssetsImage('assets/images/kline_eye_open.svg'));
     return ZXImage.preLoadDiffKlineRedGreenImage();
   },
 
