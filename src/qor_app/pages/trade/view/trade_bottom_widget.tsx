@@ -212,7 +212,7 @@ export function BottomListHeadWidget({ vm }: { vm: BaseTradeVM }): ReactElement 
             type="button"
             data-testid="list-merge"
             onClick={TradePermission.btnOnTapPermission(
-              () => openPositionMerge(vm.tradeType, vm.prox.currentShowCurrency),
+              () => openPositionMerge(vm.tradeType, vm.prox.currentShowCurrency, rowHost(vm)),
               vm.tradeType,
             )}
             style={{ ...iconButton, lineHeight: 'normal', color: link, fontSize: u(13), height: u(26) }}
@@ -258,6 +258,16 @@ function showAccountTag(vm: BaseTradeVM): boolean {
   );
 }
 
+/** What the rows under the form (and the merge sheet's) are given of it. */
+function rowHost(vm: BaseTradeVM): TradeRowHost {
+  return {
+    tradeType: vm.tradeType,
+    positionViewModel: vm.positionViewModel,
+    showAccountTag: showAccountTag(vm),
+    changeFormTab: vm instanceof PCViewModel ? (index) => vm.changeTabIndex(index) : undefined,
+  };
+}
+
 /** The list under the head: the rows of the tab shown near the page's visible part, or the empty placeholder. */
 export function TradeBottomWidget({ vm }: { vm: BaseTradeVM }): ReactElement {
   const lists = vm.bottomWidgetViewModel;
@@ -280,12 +290,7 @@ export function TradeBottomWidget({ vm }: { vm: BaseTradeVM }): ReactElement {
         <ZXListViewEmptyWidget />
       </div>
     );
-  const host: TradeRowHost = {
-    tradeType: vm.tradeType,
-    positionViewModel: vm.positionViewModel,
-    showAccountTag: showAccountTag(vm),
-    changeFormTab: vm instanceof PCViewModel ? (index) => vm.changeTabIndex(index) : undefined,
-  };
+  const host = rowHost(vm);
   const line = dark ? '#292929' : '#E7E7E7';
   const frame = (entry: TradeOrderModel | TradePositionModel, row: ReactElement): ReactElement => (
     <div

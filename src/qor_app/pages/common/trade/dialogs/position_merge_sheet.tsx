@@ -9,17 +9,23 @@ import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { PCPositionRow } from '../items/position_rows';
+import type { TradeRowHost } from '../items/trade_row_host';
 import { livePositionMergePorts } from './position_dialogs_live';
 import { PositionMergeModel } from './position_merge_model';
 import styles from './position_sheet.module.css';
 
-/** Merges cross-margin split positions of the selected instrument, one side at a time. */
+/**
+ * Merges cross-margin split positions of the selected instrument, one side at a time; its rows
+ * name their account as the list under the form (`host`) does.
+ */
 export function PCPositionMergeDialog({
   tradeType,
   instrumentName,
+  host,
 }: {
   tradeType: TradeType;
   instrumentName: string;
+  host: TradeRowHost | null;
 }): ReactElement {
   const s = useS();
   const model = useOwnedModel(() => new PositionMergeModel(livePositionMergePorts(tradeType)));
@@ -75,7 +81,7 @@ export function PCPositionMergeDialog({
           model.shown.map((p) => (
             <PCPositionRow
               key={p.tradeUnitID}
-              host={null}
+              host={host}
               position={p}
               merge={{ onToggle: () => model.toggle(p) }}
             />
@@ -91,8 +97,8 @@ export function PCPositionMergeDialog({
 }
 
 /** The merge sheet of a perpetual group's split positions in the selected instrument (the position list header opens it). */
-export function openPositionMerge(tradeType: TradeType, instrumentName: string): void {
+export function openPositionMerge(tradeType: TradeType, instrumentName: string, host: TradeRowHost): void {
   void ZXDialog.showBottomSheetCustom(
-    <PCPositionMergeDialog tradeType={tradeType} instrumentName={instrumentName} />,
+    <PCPositionMergeDialog tradeType={tradeType} instrumentName={instrumentName} host={host} />,
   );
 }

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadEnglish } from '../../../../generated/l10n/test_support';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
 import { position } from '../../../../global/data_center/trade/test_support/trade_fixtures';
 import { partsFixture } from '../../../../global/data_center/trade/test_support/trade_parts_fixture';
@@ -49,6 +50,20 @@ describe('the contract position row in the merge sheet', () => {
     // the mark itself (a key press on it clicks it) toggles through the row
     fireEvent.click(mark);
     expect([onToggle.mock.calls.length, mark.checked]).toEqual([2, false]);
+  });
+
+  it('names its trading account as the list under the form does', () => {
+    const p = position();
+    const tag = 'Sub account 2';
+    vi.spyOn(ConsTrade, 'accountTag').mockReturnValue(tag);
+    const host = { ...rowHostFixture(), showAccountTag: true };
+    render(<PCPositionRow host={host} position={p} merge={{ onToggle: () => {} }} />);
+    expect(screen.getByTestId(`merge-row-${p.tradeUnitID}`).textContent).toContain(tag);
+    cleanup();
+    render(
+      <PCPositionRow host={{ ...host, showAccountTag: false }} position={p} merge={{ onToggle: () => {} }} />,
+    );
+    expect(screen.getByTestId(`merge-row-${p.tradeUnitID}`).textContent).not.toContain(tag);
   });
 
   it('has no share icon, footer or actions, and its PnL and leverage open nothing', () => {
