@@ -35,6 +35,16 @@ export type OrderParams = Readonly<Record<string, unknown>>;
 /** Which of a user's lists changed, so the private channel can say so. */
 export type ChangeKind = 'order' | 'trigger';
 export type ChangeListener = (uid: string, group: SimProductGroup, kind: ChangeKind) => void;
+/** An order of `uid` filled completely: the business channel's trade notice follows it. */
+export interface OrderFilled {
+  instrumentId: string;
+  group: SimProductGroup;
+  /** 0 buy, 1 sell. */
+  direction: number;
+  volume: string;
+  price: string;
+}
+export type FillListener = (uid: string, filled: OrderFilled) => void;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -72,6 +82,7 @@ export class SimExchange {
   private readonly markets = new Map<string, InstrumentMarket>();
   private readonly instruments = new Map<string, SimInstrument>();
   private readonly listeners = new Set<ChangeListener>();
+  private readonly fillListeners = new Set<FillListener>();
   private nextId = FIRST_ID;
   private clock = 0;
   /** Most volume one match fills of an order (null: all of it), so that an order fills in parts. */
@@ -100,6 +111,11 @@ export class SimExchange {
   onChange(listener: ChangeListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onOrderFilled(listener: FillListener): () => void {
+    this.fillListeners.add(listener);
+    return () => this.fillListeners.delete(listener);
   }
 
   /** The user's book, opened with starting funds on first use. */
@@ -884,6 +900,14 @@ export class SimExchange {
         child.trigger.status = 1;
     }
     this.changed(user.uid, order.group, 'order');
+    const filled: OrderFilled = {
+      instrumentId: order.instrumentId,
+      group: order.group,
+      direction: order.direction,
+      volume: order.volume.toString(),
+      price: (order.tradePrice ?? price).toString(),
+    };
+    for (const listener of this.fillListeners) listener(user.uid, filled);
   }
 
   /** A spot fill: the coins change hands and the fee comes out of what the user receives. No profit is booked. */

@@ -5,17 +5,38 @@ import type { SimServer } from '../sim_server';
  * The trading activity that "activity/game-tips" announces per trading account. Idle until a test
  * starts one: `POST /__activity` with {"mode": "running", "countDown", "title", "msg", "link",
  * "game"}; "idle" answers an activity the account does not take part in, "none" no activity at all
- * (an empty "retData"). `/__sim/fault` on the path makes the request fail.
+ * (an empty "retData"). `/__sim/fault` on the path makes the request fail. The countdown runs from
+ * when it was set; while the activity runs, the business channel sends "gameTips" to the accounts
+ * subscribed to them.
  */
 type Mode = 'running' | 'idle' | 'none';
 
-interface Activity {
+export interface Activity {
   mode: Mode;
   game: string;
   countDown: number;
   title: string;
   msg: string;
   link: string;
+  /** When the countdown was set (ms). */
+  since: number;
+}
+
+/** Seconds the activity has left now: its countdown runs from when a test set it. */
+export function secondsLeft(activity: Activity, now = Date.now()): number {
+  return Math.max(0, activity.countDown - Math.floor((now - activity.since) / 1000));
+}
+
+const held = new WeakMap<SimServer, { current: Activity }>();
+
+/** The activity the simulator runs now; the business channel's tips read it. */
+export function activityOf(sim: SimServer): { current: Activity } {
+  let found = held.get(sim);
+  if (found === undefined) {
+    found = { current: idle() };
+    held.set(sim, found);
+  }
+  return found;
 }
 
 const idle = (): Activity => ({
@@ -25,6 +46,7 @@ const idle = (): Activity => ({
   title: 'Ends in',
   msg: 'Candle race: trade USDT perpetuals to win a share of 10,000 USDT',
   link: 'https://www.qor.test/activity/candle-race',
+  since: Date.now(),
 });
 
 function reply(activity: Activity, req: SimRequest): Record<string, unknown> | null {
@@ -32,7 +54,7 @@ function reply(activity: Activity, req: SimRequest): Record<string, unknown> | n
   return {
     account: req.params.account ?? '',
     game: activity.game,
-    count_down: String(activity.countDown),
+    count_down: String(secondsLeft(activity)),
     title: activity.title,
     msg: activity.msg,
     link: activity.link,
@@ -41,11 +63,11 @@ function reply(activity: Activity, req: SimRequest): Record<string, unknown> | n
 }
 
 export default function register(sim: SimServer): void {
-  let activity = idle();
+  const state = activityOf(sim);
   sim.onReset(() => {
-    activity = idle();
+    state.current = idle();
   });
-  sim.app('GET', 'activity/game-tips', (req) => reply(activity, req), { signed: true });
+  sim.app('GET', 'activity/game-tips', (req) => reply(state.current, req), { signed: true });
   sim.route(
     'POST',
     '/__activity',
@@ -54,13 +76,15 @@ export default function register(sim: SimServer): void {
       const mode: Mode = p.mode === 'running' || p.mode === 'none' ? p.mode : 'idle';
       const text = (v: unknown, old: string) => (typeof v === 'string' ? v : old);
       const count = Number(p.countDown);
-      activity = {
+      const activity = state.current;
+      state.current = {
         mode,
         game: text(p.game, activity.game),
-        countDown: Number.isFinite(count) && p.countDown !== undefined ? count : activity.countDown,
+        countDown: Number.isFinite(count) && p.countDown !== undefined ? count : secondsLeft(activity),
         title: text(p.title, activity.title),
         msg: text(p.msg, activity.msg),
         link: text(p.link, activity.link),
+        since: Date.now(),
       };
       return { ok: true, mode };
     },

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { RawData, WebSocket } from 'ws';
+import { tradeDeskOf } from '../exchange/trade_desk';
 import { ChannelFaults } from '../market/channel_faults';
 import { controlBody } from '../market/control_body';
 import { socketFeedsOf } from '../market/feeds';
@@ -7,12 +8,15 @@ import { BOOK_DEPTH } from '../market/instrument_market';
 import { DEFAULT_RATE, send } from '../market/public_feed';
 import { uidOfToken } from '../market/user_feed';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
+import { activityOf, secondsLeft } from './activity';
 
 /**
  * The socket channels: public market data ("public/ws", "public/spotws"), the signed-in user's
  * pushes ("private/ws", "private/spotws"), business notices ("business/ws") and the CFD channel
  * ("info"). Text "ping" is answered "pong" unless a test silenced the channel. Control routes under
- * "/__market/" set the push rate, silence pongs and send malformed frames.
+ * "/__market/" set the push rate, silence pongs and send malformed frames. A business socket gets a
+ * trade notice when its user's order fills in the exchange and, while an activity runs, its tips;
+ * "/__business/messages" lists what the business sockets received, "/__business/push" sends a frame.
  */
 
 const PUBLIC = ['public/ws', 'public/spotws'];
@@ -34,6 +38,15 @@ function decode(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+/** A business socket: its user, the channels it subscribed and the trading accounts of its tips. */
+interface BusinessClient {
+  socket: WebSocket;
+  uid: string;
+  platform: string;
+  channels: Set<string>;
+  tipAccounts: Set<string>;
 }
 
 function channelOf(socket: WebSocket): string {
@@ -102,33 +115,68 @@ export default function register(sim: SimServer): void {
     });
   }
 
+  const desk = tradeDeskOf(sim);
+  const activity = activityOf(sim);
+  const business = new Set<BusinessClient>();
+  /** Every message the business channels received, oldest first (the newest 500). */
+  const businessLog: { uid: string; message: Record<string, unknown> }[] = [];
+  // a filled order drops a notice in on its owner's business sockets that subscribed to them
+  desk.exchange.onOrderFilled((uid, filled) => {
+    for (const c of business) {
+      if (c.uid !== uid || !c.channels.has('zx_trade_notice')) continue;
+      send(c.socket, {
+        channel: 'zx_trade_notice',
+        account: uid,
+        data: {
+          content: `${filled.instrumentId} ${filled.direction === 0 ? 'buy' : 'sell'} ${filled.volume} filled at ${filled.price}`,
+          instrument_id: filled.instrumentId,
+          platform: c.platform,
+        },
+      });
+    }
+  });
+
   sim.socket('business/ws', (socket, req) => {
     track(socket);
     const token = handshakeValue(req, 'token');
-    const platform = handshakeValue(req, 'platform');
-    (socket as WebSocket & { simUser?: string }).simUser = token === '' ? '' : uidOfToken(token);
-    const channels = new Set<string>();
+    const uid = token === '' ? '' : uidOfToken(token);
+    (socket as WebSocket & { simUser?: string }).simUser = uid;
+    const client: BusinessClient = {
+      socket,
+      uid,
+      platform: handshakeValue(req, 'platform'),
+      channels: new Set(),
+      tipAccounts: new Set(),
+    };
+    business.add(client);
+    // the running activity's tips, to every trading account subscribed to them
     const timer = setInterval(() => {
-      if (!channels.has('zx_trade_notice') || token === '') return;
-      send(socket, {
-        channel: 'zx_trade_notice',
-        account: uidOfToken(token),
-        data: {
-          title: 'Order filled',
-          content: 'BTCUSDT buy 1 filled at 65000.0',
-          platform,
-          time: Date.now(),
-        },
-      });
+      const running = activity.current;
+      if (running.mode !== 'running') return;
+      for (const account of client.tipAccounts)
+        send(socket, {
+          channel: 'gameTips',
+          account,
+          data: { count_down: String(secondsLeft(running)), title: running.title, msg: running.msg },
+        });
     }, NOTICE_MS);
-    socket.on('close', () => clearInterval(timer));
+    socket.on('close', () => {
+      clearInterval(timer);
+      business.delete(client);
+    });
     socket.on('message', (data) => {
       const text = textOf(data);
       if (heartbeat(socket, text)) return;
       const message = decode(text);
       if (!message || typeof message.channel !== 'string') return;
-      if (String(message.action) === '1') channels.add(message.channel);
-      else channels.delete(message.channel);
+      businessLog.push({ uid, message });
+      if (businessLog.length > 500) businessLog.shift();
+      const on = String(message.action) === '1';
+      if (message.channel === 'gameTips') {
+        if (on) client.tipAccounts.add(String(message.account ?? ''));
+        else client.tipAccounts.delete(String(message.account ?? ''));
+      } else if (on) client.channels.add(message.channel);
+      else client.channels.delete(message.channel);
       send(socket, {
         channel: message.channel,
         action: String(message.action ?? ''),
@@ -136,6 +184,24 @@ export default function register(sim: SimServer): void {
       });
     });
   });
+  sim.route('GET', '/__business/messages', () => ({ messages: businessLog }), 'raw');
+  // {frame, uid?}: sends the frame (a text as it is, else as JSON) on the business sockets, of one user or all
+  sim.route(
+    'POST',
+    '/__business/push',
+    (req) => {
+      const body = controlBody(req);
+      const frame = typeof body.frame === 'string' ? body.frame : JSON.stringify(body.frame);
+      let sockets = 0;
+      for (const c of business) {
+        if (typeof body.uid === 'string' && c.uid !== body.uid) continue;
+        if (c.socket.readyState === c.socket.OPEN) c.socket.send(frame);
+        sockets++;
+      }
+      return { sockets };
+    },
+    'raw',
+  );
 
   sim.socket('info', (socket) => {
     track(socket);
@@ -229,6 +295,7 @@ export default function register(sim: SimServer): void {
 
   sim.onReset(() => {
     topicActions.length = 0;
+    businessLog.length = 0;
     market.setRate(DEFAULT_RATE);
     market.setStepRate(0);
     market.setBookDepth(BOOK_DEPTH);

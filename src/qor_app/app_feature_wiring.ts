@@ -5,6 +5,7 @@ import { TradeType } from './global/cons/trade_type';
 import type { ChartDataCenter } from './global/data_center/chart/chart_data_center';
 import { CurrentUser } from './global/data_center/current_user';
 import { TradeFormatUtil } from './global/data_center/market/trade_format_util';
+import { TradeAccountLinks } from './global/data_center/trade/account/trade_account';
 import { SpotSideRequest } from './global/data_center/trade/spot_side_request';
 import { TradeScreenPresence } from './global/data_center/trade/trade_screen_presence';
 import { eventBus } from './global/event/app_event_bus';
@@ -12,6 +13,7 @@ import { ZXNavigator } from './global/route/zx_navigator';
 import { PlatformUtils } from './global/utils/platform_utils';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
 import { cfdChartLink, installCFDChart } from './pages/chart_spread/cfd_chart_wiring';
+import { ActivityViewModel } from './pages/common/activity/view_model/activity_view_model';
 import { requestFavouriteQuotesAhead } from './pages/common/market/view_model/market_favourite_view_model';
 import { ServiceUpdateViewModel } from './pages/common/service_update/service_update_view_model';
 import { installTradeDialogs } from './pages/common/trade/dialogs/trade_dialogs_wiring';
@@ -59,6 +61,8 @@ export function wireMarkets(app: Application): void {
   installOrderConfirmDialog();
   installTradeDialogs();
   wireMarketData();
+  // a switch of any group's trading account loads that account's trading activity
+  TradeAccountLinks.changeAccount = (id) => ActivityViewModel.shared.changeAccount(id);
   // A market row (or a link) names the instrument the chart and trade screens show next.
   ZXNavigator.links = {
     ...ZXNavigator.links,

@@ -1,5 +1,6 @@
 import { TradeDataLinks, type TradeDataSource } from '../../global/cons/trade_data_links';
 import { TradeType } from '../../global/cons/trade_type';
+import { BusinessDataCenter } from '../../global/data_center/business/business_data_center';
 import { ChartDataCenter, tradeTypeOfId } from '../../global/data_center/chart/chart_data_center';
 import type {
   CfdChartLink,
@@ -110,7 +111,24 @@ export function chartSocketHost(hub: () => ChartDataCenter, w: ChartHubWiring): 
         w.tradePush.privateSocketReady?.();
       },
     },
+    business: {
+      isNeedBusinessSocket: () => BusinessDataCenter.sharedInstance.isNeedBusinessSocket,
+      // after every connect: what is wanted now, trade notices and the shown activity's tips
+      subscribleTradeData: () => BusinessDataCenter.sharedInstance.socketReady(),
+      processBusinessData: (text) => BusinessDataCenter.sharedInstance.processBusinessData(text),
+    },
   };
+}
+
+/** The business data centre sends and closes through the shared client's business channel. */
+function installBusinessSocket(): void {
+  BusinessDataCenter.socket = {
+    send: (map, reconnect) => ZXSocketClient.sharedInstance.sendChartBusinessSocketData(map, reconnect),
+    close: () => void ZXSocketClient.sharedInstance.closeBusinessSocket(),
+  };
+  BusinessDataCenter.tradeTypeOf = instrumentTradeType;
+  // made now, so that it hears the sign-ins from the start
+  void BusinessDataCenter.sharedInstance;
 }
 
 /** What the trade constants read of the hub. */
@@ -164,6 +182,7 @@ export function wireChartHub(w: ChartHubWiring, options: ZXSocketClientOptions =
     },
   );
   registerTradeLinks(hub);
+  installBusinessSocket();
   // the chart's own summaries keep the quote cache current while the chart holds the socket, so
   // the figures drawn over it (positions, orders) follow its price
   ChartDataCenter.links.quotes = {

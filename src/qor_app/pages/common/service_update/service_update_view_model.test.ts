@@ -92,6 +92,20 @@ describe('maintenance notice model', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['fails', async () => Promise.reject(new Error('offline'))],
+    ['is unusable', async () => ({ list: [] })],
+  ])('a first check that %s still checks again every 30 s', async (_, first) => {
+    const warn = vi.spyOn(ZXLog, 'w').mockImplementation(() => {});
+    const { l, state } = links([first, async () => [record('SwapU', true)]]);
+    const vm = new ServiceUpdateViewModel(l);
+    await vm.check();
+    await vi.advanceTimersByTimeAsync(RECHECK_MS);
+    expect([state.asked, vm.showUpdateWidget(TradeType.SwapU)]).toEqual([2, true]);
+    vm.dispose();
+    warn.mockRestore();
+  });
+
   it('asks nothing while a check runs or in the background; debug mode masks nothing', async () => {
     let answer: (v: unknown) => void = () => {};
     const { l, fired, state } = links([() => new Promise((r) => (answer = r))]);

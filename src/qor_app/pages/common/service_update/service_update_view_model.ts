@@ -63,14 +63,20 @@ export class ServiceUpdateViewModel extends ZXBaseViewModel {
       if (records !== null) {
         this.records = records;
         this.initTimerTenSeconds();
-      }
+      } else this.keepChecking();
     } catch (error) {
       ZXLog.w(`maintenance notices failed: ${String(error)}`);
+      this.keepChecking();
     } finally {
       this.checking = false;
       this.links.fire(new EventTradeServiceUpdate(this));
       this.notifyListeners();
     }
+  }
+
+  /** A failed check leaves a running timer alone, but one that never got a reply still re-checks. */
+  private keepChecking(): void {
+    if (this.timer === null) this.initTimerTenSeconds();
   }
 
   /** (Re)starts the re-check, every 30 s; ticks while offline check nothing. */

@@ -11,6 +11,7 @@ import { IndexPageViewModel } from '../view_model/index_page_view_model';
 import styles from './index.module.css';
 import { IndexBottomTabbar } from './index_bottom_tabbar';
 import { IndexTabPage } from './index_tab_page';
+import { useIndexTradeNotice } from './index_trade_notice';
 
 /**
  * Creates the index page's view model and starts it in the task after the page's mount, so the
@@ -38,6 +39,7 @@ export function useIndexPageViewModel(create: () => IndexPageViewModel): IndexPa
 /** The root screen: five tabs in a page view that does not swipe, and the bottom bar. */
 export default function IndexPage() {
   const vm = useIndexPageViewModel(() => new IndexPageViewModel());
+  useIndexTradeNotice();
   const tabbar = useOwnedModel(
     () => new IndexBottomTabbarModel(vm.pageViewController, () => VibrateUtil.vibrateWithAppSetting()),
   );

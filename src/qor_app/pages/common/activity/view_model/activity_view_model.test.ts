@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../generated/json/base/json_codec';
+import { EventBusinessSocketActivity } from '../../../../global/event/business_scoket_event';
+import { EventBus } from '../../../../global/event/event_bus';
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { ActivityInfoModel } from '../model/activity_info_model';
@@ -8,6 +10,8 @@ import { ActivityViewModel } from './activity_view_model';
 let replies: (() => unknown)[];
 let ticks: (() => void)[];
 let asked: string[];
+let tipFrames: string[];
+let bus: EventBus;
 
 function model(): ActivityViewModel {
   return new ActivityViewModel({
@@ -20,7 +24,16 @@ function model(): ActivityViewModel {
       ticks.push(tick);
       return () => ticks.splice(ticks.indexOf(tick), 1);
     },
+    onTip: (listener) => bus.on(EventBusinessSocketActivity).listen(listener),
+    subscribeTips: (id) => tipFrames.push(`sub ${id}`),
+    unsubscribeTips: (id) => tipFrames.push(`unsub ${id}`),
   });
+}
+
+/** A tip of the business socket, as the bus delivers it (after the firing code returns). */
+async function tipOf(account: string, countDown: number, title = 'Last hour', msg = 'Race on') {
+  bus.fire(new EventBusinessSocketActivity({ account, countDown, title, msg }));
+  await Promise.resolve();
 }
 
 const game = (json: JsonObject) => () => ActivityInfoModel.fromJson({ game: 'g1', join: true, ...json });
@@ -33,6 +46,8 @@ beforeEach(async () => {
   replies = [];
   ticks = [];
   asked = [];
+  tipFrames = [];
+  bus = new EventBus();
 });
 
 describe('activity notice', () => {
@@ -96,5 +111,88 @@ describe('activity notice', () => {
     replies.push(game({ count_down: '30' }));
     await later.refreshInfo({ accountId: 'acc-8', clear: true });
     expect([later.show, later.info?.accountId]).toEqual([true, 'acc-8']);
+  });
+});
+
+describe('activity tips of the business socket', () => {
+  it('a shown activity subscribes its account; a tip for it resets countdown, title and message', async () => {
+    const vm = model();
+    replies.push(game({ count_down: '90', title: 'Ends in', msg: 'Race' }));
+    await vm.refreshInfo();
+    expect(tipFrames).toEqual(['sub acc-7']);
+    await tipOf('acc-7', 300);
+    expect([vm.activityLastTime, vm.title, vm.info?.msg]).toEqual(['5:0', 'Last hour', 'Race on']);
+    tick();
+    expect(vm.activityLastTime).toBe('4:59');
+  });
+
+  it.each([
+    ['not joined', { join: false }],
+    ['closed before', { game: 'g-closed' }],
+  ])('an activity %s unsubscribes its tips', async (_, json) => {
+    ZXSP.setBool('_commonKCloseActivityNoticeg-closed', true);
+    const vm = model();
+    replies.push(game(json));
+    await vm.refreshInfo();
+    expect(tipFrames).toEqual(['unsub acc-7']);
+  });
+
+  it('tips keep arriving after the socket was withdrawn, and apply once the activity shows again', async () => {
+    const vm = model();
+    replies.push(game({ join: false }));
+    await vm.refreshInfo();
+    replies.push(game({ count_down: '40', title: 'Ends in' }));
+    await vm.refreshInfo();
+    await tipOf('acc-7', 120);
+    expect(vm.activityLastTime).toBe('2:0');
+    expect(tipFrames).toEqual(['unsub acc-7', 'sub acc-7']);
+  });
+
+  it('a tip of another account changes nothing shown and checks the subscription', async () => {
+    const vm = model();
+    replies.push(game({ count_down: '90', title: 'Ends in', msg: 'Race' }));
+    await vm.refreshInfo();
+    await tipOf('acc-9', 5);
+    expect([vm.activityLastTime, vm.info?.msg]).toEqual(['1:30', 'Race']);
+    expect(tipFrames).toEqual(['sub acc-7', 'sub acc-7']);
+  });
+
+  it('a tip with no activity loaded sends nothing', async () => {
+    model();
+    await tipOf('acc-7', 5);
+    expect(tipFrames).toEqual([]);
+  });
+
+  it('an account switch loads the new account with its flag cleared; without an activity it does nothing', async () => {
+    const idle = model();
+    idle.changeAccount('acc-8');
+    expect(asked).toEqual([]);
+    const vm = model();
+    replies.push(game({ count_down: '30' }));
+    await vm.refreshInfo();
+    vm.closeNotice();
+    replies.push(game({ count_down: '30' }));
+    vm.changeAccount('acc-8');
+    expect(vm.info).toBeNull();
+    await vi.waitFor(() => expect(vm.info?.accountId).toBe('acc-8'));
+    expect(vm.show).toBe(true);
+  });
+
+  it('an activity without a name closes for this run and stores no flag', async () => {
+    const vm = model();
+    replies.push(() => ActivityInfoModel.fromJson({ join: true, count_down: 30 }));
+    await vm.refreshInfo();
+    vm.closeNotice();
+    expect(vm.show).toBe(false);
+    expect(ZXSP.getBool('_commonKCloseActivityNoticenull')).toBeNull();
+  });
+
+  it('dispose withdraws the tips and stops hearing them', async () => {
+    const vm = model();
+    replies.push(game({ count_down: '30' }));
+    await vm.refreshInfo();
+    vm.dispose();
+    expect(tipFrames.at(-1)).toBe('unsub acc-7');
+    expect(bus.listenerCount).toBe(0);
   });
 });

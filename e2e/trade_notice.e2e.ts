@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { control } from './chart_order_steps';
+import {
+  type AppSession,
+  closeBrowser,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { POLL } from './sign_in_steps';
+import { signedInAgreed } from './trade_form_steps';
+
+// The business socket's trade notices: an order of the signed-in user that fills in the exchange
+// drops a card in at the top of the screen, and a tap on it opens the instrument's trade tab.
+
+const TOKEN = 'tok-trade-notice';
+const UID = uidOfToken(TOKEN);
+let app: AppSession | undefined;
+
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+async function businessMessages(): Promise<{ uid: string; message: Record<string, unknown> }[]> {
+  const res = await fetch(`${simUrl()}/__business/messages`);
+  return ((await res.json()) as { messages: { uid: string; message: Record<string, unknown> }[] }).messages;
+}
+
+/** Every text a top notice card showed in the page from now on. */
+const watchCards = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { shownCards: string[] };
+    w.shownCards = [];
+    new MutationObserver(() => {
+      for (const card of document.querySelectorAll('[data-testid="top-notice"]')) {
+        const text = card.textContent ?? '';
+        if (w.shownCards.at(-1) !== text) w.shownCards.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+const shownCards = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownCards: string[] }).shownCards);
+
+const marketBuy = () =>
+  control('/__exchange/order', {
+    token: TOKEN,
+    InstrumentID: 'BTCUSDT',
+    Direction: 0,
+    OffsetFlag: '0',
+    OrderPriceType: 4,
+    Volume: '1',
+  });
+
+it(
+  'a filled order drops in a notice of the signed-in user only, and its tap opens the contracts tab',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    await control('/__exchange/reset', { seed: 7 });
+    await control('/__exchange/auto-step', { ms: 0 });
+    app = await signedInAgreed(TOKEN, 'notice');
+    const { page } = app;
+    await expect
+      .poll(async () => (await businessMessages()).map((m) => m.message), POLL)
+      .toContainEqual({ channel: 'zx_trade_notice', account: UID, action: '1' });
+    await page.getByTestId('tab-0').click();
+    await watchCards(page);
+
+    // another account's notice on this socket is not shown; the user's own is
+    await control('/__business/push', {
+      frame: { channel: 'zx_trade_notice', account: '999', data: { content: 'not yours' } },
+    });
+    await marketBuy();
+    const card = page.getByTestId('top-notice');
+    await card.waitFor(WAIT);
+    expect(await card.innerText()).toMatch(/^BTCUSDT buy 1 filled at \d/);
+    // the look once it has slid down (it may already be gone on a slow machine)
+    await page
+      .locator('[data-testid="top-notice"][data-phase="shown"]')
+      .waitFor({ timeout: 1500 })
+      .then(() => screenshot(page, 'trade-notice-card'))
+      .catch(() => {});
+    expect(await shownCards(page)).not.toContain('not yours');
+    expect((await control('/__exchange/books', { token: TOKEN, group: 'SwapU' })).positions).toMatchObject([
+      { InstrumentID: 'BTCUSDT', Position: 1 },
+    ]);
+
+    // the card stays 1.7 s; on a slow machine the next fill brings another
+    const tab = page.getByTestId('tab-3');
+    for (let tries = 0; tries < 5 && (await tab.getAttribute('aria-selected')) !== 'true'; tries++) {
+      if (tries > 0) await marketBuy();
+      await card.click({ timeout: 3000 }).catch(() => {});
+    }
+    await expect.poll(() => tab.getAttribute('aria-selected'), POLL).toBe('true');
+    await page.getByTestId('pc-page-0').getByTestId('pc-form').waitFor(WAIT);
+    await card.waitFor({ state: 'detached', ...WAIT });
+    expect(app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);

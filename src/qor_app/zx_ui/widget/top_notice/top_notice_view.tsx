@@ -1,0 +1,24 @@
+import { useListenable } from '../../base/use_listenable';
+import { TopNotice } from './top_notice';
+import styles from './top_notice.module.css';
+
+/** Draws the top notice's card (its timing is the CSS's 300 ms in and 200 ms out); mounted in the app's overlay. */
+export function TopNoticeView({ notice = TopNotice.instance }: { notice?: TopNotice }) {
+  useListenable(notice);
+  const card = notice.card;
+  if (card === null) return null;
+  return (
+    <div className={styles.holder} aria-live="polite">
+      <button
+        key={card.key}
+        type="button"
+        className={card.phase === 'out' ? `${styles.card} ${styles.up}` : styles.card}
+        data-testid="top-notice"
+        data-phase={card.phase}
+        onClick={() => notice.tap()}
+      >
+        {card.content}
+      </button>
+    </div>
+  );
+}
