@@ -1,3 +1,4 @@
+import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 
@@ -72,7 +73,7 @@ export default function register(sim: SimServer): void {
     'POST',
     '/__activity',
     (req) => {
-      const p = req.params;
+      const p = controlBody(req);
       const mode: Mode = p.mode === 'running' || p.mode === 'none' ? p.mode : 'idle';
       const text = (v: unknown, old: string) => (typeof v === 'string' ? v : old);
       const count = Number(p.countDown);
