@@ -219,15 +219,7 @@ export default function register(sim: SimServer): void {
     ],
     signed,
   );
-  sim.app(
-    'POST',
-    'api/share/share/list-img',
-    () => ({
-      profit_imgs: ['https://cdn.qorex.com/share/up1.png', 'https://cdn.qorex.com/share/up2.png'],
-      loss_imgs: ['https://cdn.qorex.com/share/down1.png'],
-    }),
-    signed,
-  );
+  // "api/share/share/list-img" and "agent/invite-code" are in share.ts
   sim.app('GET', 'site/check-upload', () => ({ upload: 0 }), signed);
   sim.app(
     'GET',

@@ -116,7 +116,7 @@ describe('AppRequest against the simulator', () => {
     expect(fx.settings.slideCaptcha).toBe('0');
     await AppRequest.requestShareImageList();
     expect(AppRequest.imageUpUrls).toHaveLength(2);
-    expect(AppRequest.imageDownUrls).toEqual(['https://cdn.qorex.com/share/down1.png']);
+    expect(AppRequest.imageDownUrls).toEqual([expect.stringMatching(/\/__share\/img\?name=down-1\.png$/)]);
   });
 
   it('every app-level path answers a signed request', async () => {

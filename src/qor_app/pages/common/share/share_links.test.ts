@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import {
+  downloadLink,
+  getAssetsShareBg,
+  inviteLink,
+  shareImageName,
+  shareLanguageOf,
+  shareTargetsOf,
+} from './share_links';
+
+const site = { base: 'https://h5.qor.test/', language: 'idn' };
+
+describe('share links and names', () => {
+  it('builds the download and invitation links of the share site', () => {
+    expect(downloadLink(site)).toBe('https://h5.qor.test/download/index.html?lang=idn');
+    expect(inviteLink('Q5F3', site)).toBe(
+      'https://h5.qor.test/activity/invite/index.html?inviteId=Q5F3&lang=idn',
+    );
+  });
+
+  it.each([
+    [1_702_723_200_500, 'share1702723200.5'],
+    [1_702_723_200_000, 'share1702723200'],
+    [1_702_723_200_123, 'share1702723200.123'],
+    [1_702_723_200_120, 'share1702723200.12'],
+  ])('an image saved at %i ms is named %s', (ms, name) => {
+    expect(shareImageName(ms)).toBe(name);
+  });
+
+  it.each([
+    ['zh', 'zh'],
+    ['ja', 'ja'],
+    ['idn', 'en'],
+    ['fr', 'en'],
+  ])('the plug-in is told %s as %s', (code, language) => {
+    expect(shareLanguageOf(code)).toBe(language);
+  });
+
+  it.each([
+    ['idn', 'assets/share/bg_share_idn.png'],
+    ['id', 'assets/share/bg_share_idn.png'],
+    ['ko', 'assets/share/bg_share_ko.png'],
+    ['en', 'assets/share/bg_share_en.png'],
+    ['fr', 'assets/share/bg_share_en.png'],
+  ])('the invitation background of %s is %s', (code, asset) => {
+    expect(getAssetsShareBg(code)).toBe(asset);
+  });
+
+  it('Android offers six targets with Instagram second, iOS four with Facebook second', () => {
+    expect(shareTargetsOf(true)).toEqual(['save', 'twitter', 'instagram', 'telegram', 'facebook', 'system']);
+    expect(shareTargetsOf(false)).toEqual(['save', 'twitter', 'facebook', 'system']);
+  });
+});

@@ -1,0 +1,67 @@
+import { ZX_LANGUAGES, type ZxLanguage } from '../../../../host_channel/host_language';
+import type { ZxSharePlatform } from '../../../../zx_share/zx_share_messages';
+import { AppGlobal } from '../../../global/app_global';
+import { Application } from '../../../global/application';
+import { PlatformUtils } from '../../../global/utils/platform_utils';
+
+/** Entry i of the target row sends to element i of the running platform's list; entry 0 never reaches the plug-in. */
+export const shareType: readonly ZxSharePlatform[] = [
+  'save',
+  'twitter',
+  'instagram',
+  'telegram',
+  'facebook',
+  'system',
+];
+export const shareType_ios: readonly ZxSharePlatform[] = ['save', 'twitter', 'facebook', 'system'];
+
+export const isAndroid = (): boolean => PlatformUtils.operatingSystem === 'android';
+
+/** The running platform's target list (Android's, else the iOS one). */
+export const shareTargetsOf = (android: boolean): readonly ZxSharePlatform[] =>
+  android ? shareType : shareType_ios;
+
+/** The share site's base (ends with "/") and the language code the links carry. */
+export interface ShareSite {
+  base: string;
+  language: string;
+}
+
+const appSite = (): ShareSite => ({
+  base: Application.instance.settings.baseShareUrl,
+  language: AppGlobal.gCurrentLanguage,
+});
+
+export function downloadLink(site: ShareSite = appSite()): string {
+  return `${site.base}download/index.html?lang=${site.language}`;
+}
+
+export function inviteLink(code: string, site: ShareSite = appSite()): string {
+  return `${site.base}activity/invite/index.html?inviteId=${code}&lang=${site.language}`;
+}
+
+/** The plug-in's language named exactly like the app's code; English otherwise ("idn" too). */
+export function shareLanguageOf(code: string): ZxLanguage {
+  return (ZX_LANGUAGES as readonly string[]).includes(code) ? (code as ZxLanguage) : 'en';
+}
+
+/** "share" and the time in seconds, in the shortest decimal form: 1702723200500 ms gives "share1702723200.5". */
+export function shareImageName(ms: number): string {
+  return `share${Math.trunc(ms) / 1000}`;
+}
+
+const SHARE_BACKGROUNDS: Readonly<Record<string, string>> = {
+  id: 'idn',
+  idn: 'idn',
+  ja: 'ja',
+  ko: 'ko',
+  pt: 'pt',
+  ru: 'ru',
+  zh: 'zh',
+  tr: 'tr',
+};
+
+/** The invitation poster's background for a language code. */
+export function getAssetsShareBg(code: string = AppGlobal.gCurrentLanguage): string {
+  return `assets/share/bg_share_${SHARE_BACKGROUNDS[code] ?? 'en'}.png`;
+}
