@@ -114,6 +114,18 @@ export async function helpArticleShown(page: Page, key: string): Promise<void> {
     .toBe(key);
 }
 
+/** A market buy of one BTCUSDT contract, placed at the exchange as the user of `token`; it fills at once. */
+export function marketBuyOne(token: string): Promise<Record<string, unknown>> {
+  return control('/__exchange/order', {
+    token,
+    InstrumentID: 'BTCUSDT',
+    Direction: 0,
+    OffsetFlag: '0',
+    OrderPriceType: 4,
+    Volume: '1',
+  });
+}
+
 /** The JSON bodies of the orders the simulator received on `path`, oldest first. */
 export async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
   return (await seen(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);

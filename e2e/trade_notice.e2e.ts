@@ -13,7 +13,7 @@ import {
   WAIT,
 } from './harness';
 import { POLL } from './sign_in_steps';
-import { signedInAgreed } from './trade_form_steps';
+import { marketBuyOne, signedInAgreed } from './trade_form_steps';
 
 // The business socket's trade notices: an order of the signed-in user that fills in the exchange
 // drops a card in at the top of the screen, and a tap on it opens the instrument's trade tab.
@@ -47,15 +47,7 @@ const watchCards = (page: Page) =>
 const shownCards = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownCards: string[] }).shownCards);
 
-const marketBuy = () =>
-  control('/__exchange/order', {
-    token: TOKEN,
-    InstrumentID: 'BTCUSDT',
-    Direction: 0,
-    OffsetFlag: '0',
-    OrderPriceType: 4,
-    Volume: '1',
-  });
+const marketBuy = () => marketBuyOne(TOKEN);
 
 it(
   'a filled order drops in a notice of the signed-in user only, and its tap opens the contracts tab',

@@ -48,10 +48,15 @@ it('the details of an order filled in three parts show the three fills and their
   await page.getByTestId('record-page').waitFor();
   const rows = page.getByTestId('order-history-list').getByTestId('history-row');
   await rows.nth(1).waitFor(POLL);
-  // the close's P&L shares its poster: a download where the browser shares no files
-  const download = page.waitForEvent('download');
+  // the close's P&L opens its profit sheet, whose Save downloads the poster
   await rows.first().getByTestId('row-share').click();
-  expect((await download).suggestedFilename()).toMatch(/^BTC\w*-\d+\.png$/);
+  const sheet = page.getByTestId('share-profits-sheet');
+  await sheet.waitFor(POLL);
+  expect(await sheet.getByTestId('share-poster-0').getAttribute('aria-label')).toMatch(/^BTC\w* \d+X /);
+  const download = page.waitForEvent('download');
+  await sheet.getByTestId('share-target-0').click();
+  expect((await download).suggestedFilename()).toMatch(/^share\d+(\.\d+)?\.png$/);
+  await sheet.waitFor({ state: 'detached', ...POLL });
   expect(await rows.nth(1).getByTestId('row-share').count()).toBe(0);
 
   await rows.nth(1).getByTestId('row-status').click();

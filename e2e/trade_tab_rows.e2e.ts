@@ -81,9 +81,13 @@ it(
       )
       .toEqual(['Add Position(1)', 'TP/SL(1)']);
     await screenshot(page, 'trade-tab-position-row');
-    const download = page.waitForEvent('download', WAIT);
     await row.getByTestId('row-share').click();
-    expect((await download).suggestedFilename()).toMatch(/^BTCUSDT-\d+\.png$/);
+    const sheet = page.getByTestId('share-profits-sheet');
+    await sheet.waitFor(WAIT);
+    const download = page.waitForEvent('download', WAIT);
+    await sheet.getByTestId('share-target-0').click();
+    expect((await download).suggestedFilename()).toMatch(/^share\d+(\.\d+)?\.png$/);
+    await sheet.waitFor({ state: 'detached', ...WAIT });
   },
   SETUP_MS,
 );

@@ -1,3 +1,12 @@
+import { serveHostMethod } from '../../../host_channel/host_messenger';
+import type { HostValue } from '../../../host_channel/standard_message_codec';
+import { ZxShareAsyApi } from '../../../zx_share/zx_share_asy_api';
+import {
+  ZX_SHARE_CODES,
+  type ZxShareCode,
+  type ZxShareMessage,
+  ZxShareResponse,
+} from '../../../zx_share/zx_share_messages';
 import { HostBridgeSetup } from '../native/host_bridge_setup';
 import { NavKey } from '../route/nav_key';
 import type { LanguageViewModel } from '../view_model/language_view_model';
@@ -9,7 +18,15 @@ export interface ShellTestHook {
   /** As the push service reports a tapped notification carrying `link`. */
   pushClick(link: string): Promise<void>;
   switchLanguage(code: string): void;
+  /**
+   * The share plug-in answers as a phone's would: each call gets the next of `codes` (then "success")
+   * and is kept as it travelled (enums as their wire index), for `sharedMessages`.
+   */
+  fakeShare(codes: ZxShareCode[]): void;
+  sharedMessages(): Record<string, HostValue>[];
 }
+
+let shared: Record<string, HostValue>[] = [];
 
 declare global {
   interface Window {
@@ -26,5 +43,21 @@ export function installShellTestHook(language: LanguageViewModel): void {
       await host.simulatePushClick(link);
     },
     switchLanguage: (code) => language.switchLocale(code),
+    fakeShare: (codes) => {
+      const host = HostBridgeSetup.host;
+      if (!host) throw new Error('no in-browser host');
+      const answers = codes.filter((c) => ZX_SHARE_CODES.includes(c));
+      shared = [];
+      serveHostMethod(host.messenger, ZxShareAsyApi.codec, ZxShareAsyApi.channel('shareMessage'), (args) => {
+        const message = args[0] as ZxShareMessage;
+        shared.push(message.encode());
+        return new ZxShareResponse({
+          code: answers.shift() ?? 'success',
+          platform: message.platform,
+          message: '',
+        });
+      });
+    },
+    sharedMessages: () => shared,
   };
 }

@@ -9,7 +9,7 @@ import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_mar
 import { MemoryBoxBackend } from '../../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../../global/store/sp_utils';
 import { contractPlainLines } from './history_row_cells';
-import { orderPoster, posterLines } from './position_share';
+import { orderPoster, orderShareOf } from './position_share';
 
 beforeAll(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
@@ -50,7 +50,12 @@ describe('a closed order`s share poster', () => {
       lastPrice: null,
     });
     expect(poster.time).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
-    expect(posterLines(poster, null)).toContain('Close Price 31500');
+    expect(orderShareOf(poster)).toMatchObject({
+      closeType: 1,
+      closePrice: '31500',
+      direction: 2,
+      lever: 10,
+    });
   });
 
   it.each([

@@ -1,14 +1,12 @@
 import Decimal from 'decimal.js';
-import { S } from '../../../../generated/l10n/l10n';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { TradeType } from '../../../../global/cons/trade_type';
-import { CurrentUser } from '../../../../global/data_center/current_user';
 import { TradeFormatUtil } from '../../../../global/data_center/market/trade_format_util';
 import type { TradeHistoryOrderModel } from '../../../../global/data_center/trade/model/history/trade_history_order_model';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_records';
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
-import { showToast } from '../../../../global/ui/app_feedback';
 import { PCFormulaUtil } from '../../../../global/utils/pc_formula_util';
+import { type OrderShare, ShareDialogUtil } from '../../share/share_dialog_util';
 import { entryPriceText } from './position_row_cells';
 
 /** What a position's or a closed order's share poster says, in order. */
@@ -90,85 +88,32 @@ export function orderPoster(o: TradeHistoryOrderModel): PositionPoster {
   };
 }
 
-/** The lines of the poster, top to bottom; another account's name stands before the time. */
-export function posterLines(poster: PositionPoster, signedInUid: string | null): string[] {
-  const s = S.current;
-  const side =
-    poster.side === 2 ? s.contractPositionTagCrossMarginLong : s.contractPositionTagCrossMarginShort;
-  const other = poster.accountId !== signedInUid && poster.accountName ? `${poster.accountName} ` : '';
-  return [
-    `${poster.instrument} ${side} ${poster.leverage}X`,
-    `${poster.profitRate}%`,
-    `${s.contractUnrealizedPL} ${poster.profit}`,
-    `${s.contractAverageOpenPrice} ${poster.entryPrice}`,
-    poster.lastPrice === null
-      ? `${s.closePrice} ${poster.closePrice}`
-      : `${ConsTrade.contractPriceTag} ${poster.lastPrice}`,
-    `${other}${poster.time}`,
-  ];
+/** What the profit sheet is given: a closed order shows its close price, a position its latest price. */
+export function orderShareOf(poster: PositionPoster): OrderShare {
+  return {
+    accountId: poster.accountId,
+    accountTag: poster.accountName,
+    profit: poster.profit,
+    profitRate: poster.profitRate,
+    direction: poster.side,
+    closePrice: poster.closePrice,
+    instrumentName: poster.instrument,
+    settleCoin: poster.baseCurrency,
+    closeType: poster.lastPrice === null ? 1 : 0,
+    lever: poster.leverage,
+    openPrice: poster.entryPrice,
+    orderType: poster.kind,
+    shareTime: poster.time,
+    lastPrice: poster.lastPrice,
+  };
 }
-
-const WIDTH = 600;
-const HEIGHT = 800;
-
-function drawPoster(lines: readonly string[], rise: boolean): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = WIDTH;
-  canvas.height = HEIGHT;
-  const ctx = canvas.getContext('2d');
-  if (ctx === null) return canvas;
-  ctx.fillStyle = '#191919';
-  ctx.fillRect(0, 0, WIDTH, HEIGHT);
-  ctx.textBaseline = 'top';
-  let y = 80;
-  lines.forEach((line, i) => {
-    ctx.font = i === 1 ? 'bold 72px sans-serif' : '28px sans-serif';
-    ctx.fillStyle = i === 1 ? (rise ? '#2ebd85' : '#e0294a') : '#ebebeb';
-    ctx.fillText(line, 48, y, WIDTH - 96);
-    y += i === 1 ? 120 : 60;
-  });
-  return canvas;
-}
-
-const toBlob = (canvas: HTMLCanvasElement) =>
-  new Promise<Blob | null>((resolve) => canvas.toBlob((b) => resolve(b), 'image/png'));
 
 /** The position's poster, shared. */
 export function sharePositionPoster(p: TradePositionModel): Promise<void> {
   return sharePoster(positionPoster(p, new Date()));
 }
 
-/**
- * Draws a poster and hands it to the system share sheet where the browser can share files, else
- * saves it as a download.
- */
+/** Opens the profit sheet of the poster, where it is saved or shared. */
 export async function sharePoster(poster: PositionPoster): Promise<void> {
-  const canvas = drawPoster(
-    posterLines(poster, CurrentUser.model?.uid ?? null),
-    !poster.profit.startsWith('-'),
-  );
-  const blob = await toBlob(canvas);
-  if (blob === null) {
-    showToast(S.current.shareFail);
-    return;
-  }
-  const name = `${poster.instrument.replace(/[^A-Za-z0-9]/g, '')}-${Date.now()}.png`;
-  const file = new File([blob], name, { type: 'image/png' });
-  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file] });
-      return;
-    } catch (error) {
-      // the user closed the share sheet
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-    }
-  }
-  const link = document.createElement('a');
-  link.href = URL.createObjectURL(blob);
-  link.download = name;
-  link.dataset.testid = 'share-download';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+  await ShareDialogUtil.showShareOrderDialog(orderShareOf(poster));
 }

@@ -1,0 +1,184 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { inviteCodeOf } from '../sim/routes/share';
+import { qrModules } from '../src/qor_app/pages/common/share/profit_poster_painter';
+import { control } from './chart_order_steps';
+import {
+  type AppSession,
+  closeBrowser,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { POLL, type TestWindow } from './sign_in_steps';
+import { marketBuyOne, signedInAgreed } from './trade_form_steps';
+
+// A position's share from the app's start: its row opens the profit sheet with the simulator's
+// pictures, Save downloads the poster at three times its size, a target hands the host the message
+// with its platform, and the poster's QR code carries the user's invitation link.
+
+const TOKEN = 'tok-share-profit';
+const UID = uidOfToken(TOKEN);
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
+const apps: AppSession[] = [];
+
+afterAll(async () => {
+  for (const app of apps) await app.close();
+  await closeBrowser();
+});
+
+/** Signed in with a position of one BTCUSDT contract, on the contracts tab; Android's browser when asked. */
+async function withPosition(android: boolean): Promise<AppSession> {
+  await simControl('reset');
+  await startupPopupsOff();
+  await control('/__exchange/reset', { seed: 7 });
+  await control('/__exchange/auto-step', { ms: 0 });
+  await marketBuyOne(TOKEN);
+  const app = await signedInAgreed(TOKEN, 'share');
+  apps.push(app);
+  if (android) {
+    // an Android phone without notifications on is asked for them first: this one has them on
+    await app.context.addInitScript((ua) => {
+      Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => ua });
+      Object.defineProperty(Notification, 'permission', { get: () => 'granted' });
+    }, ANDROID_UA);
+    await app.page.reload();
+    await app.page.getByTestId('index-page').waitFor(WAIT);
+    // the phone's build is offered the simulator's version first
+    await app.page.getByTestId('update-close').click();
+    await app.page.getByTestId('update-dialog').waitFor({ state: 'detached', ...WAIT });
+  }
+  await app.page.getByTestId('tab-3').click();
+  return app;
+}
+
+async function openSheet(page: Page) {
+  const row = page.getByTestId('pc-page-0').getByTestId('position-row').first();
+  await row.waitFor(WAIT);
+  await row.getByTestId('row-share').click();
+  const sheet = page.getByTestId('share-profits-sheet');
+  await sheet.waitFor(WAIT);
+  return sheet;
+}
+
+/** The dark and light modules of the poster's QR code, read from its pixels. */
+async function posterQr(page: Page, testId: string): Promise<{ text: string; cells: boolean[][] }> {
+  const text = (await page.getByTestId(testId).getAttribute('data-qr')) ?? '';
+  return page.evaluate(
+    ({ testId, size }) => {
+      const canvas = document.querySelector(`[data-testid="${testId}"]`) as HTMLCanvasElement;
+      const [x, y, side] = (canvas.dataset.qrRect ?? '').split(',').map(Number) as [number, number, number];
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const ctx = canvas.getContext('2d')!;
+      const cells: boolean[][] = [];
+      for (let row = 0; row < size; row++) {
+        const line: boolean[] = [];
+        for (let col = 0; col < size; col++) {
+          const px = Math.floor((x + ((col + 0.5) * side) / size) * ratio);
+          const py = Math.floor((y + ((row + 0.5) * side) / size) * ratio);
+          const [r, g, b] = ctx.getImageData(px, py, 1, 1).data;
+          line.push(r! + g! + b! < 384);
+        }
+        cells.push(line);
+      }
+      return { text: canvas.dataset.qr ?? '', cells };
+    },
+    { testId, size: qrModules(text).size },
+  );
+}
+
+describe('the profit sheet of a position', () => {
+  it(
+    'on Android: six targets, the simulator`s pictures, a 3x PNG saved, a target`s message and the invitation QR',
+    async () => {
+      const app = await withPosition(true);
+      const { page } = app;
+      const sheet = await openSheet(page);
+      const targets = sheet.getByTestId('share-targets').getByRole('button');
+      expect(await targets.allInnerTexts()).toEqual([
+        'Save Photo',
+        'Twitter',
+        'Instagram',
+        'Telegram',
+        'Facebook',
+        'More',
+      ]);
+      // two pictures of a profit, taken twice for the looping carousel
+      const posters = sheet.locator('canvas[data-testid^="share-poster-"]');
+      await expect.poll(() => posters.count(), POLL).toBe(4);
+      expect(await posters.first().getAttribute('data-picture')).toMatch(/\/__share\/img\?name=up-1\.png$/);
+
+      // the footer's QR code carries the invitation link once the code arrived
+      const code = inviteCodeOf(UID);
+      const first = sheet.getByTestId('share-poster-0');
+      await expect.poll(() => first.getAttribute('data-qr'), POLL).toContain(`inviteId=${code}&lang=en`);
+      const qr = await posterQr(page, 'share-poster-0');
+      const { size, dark } = qrModules(qr.text);
+      const logo = (i: number) => i >= (size * 3) / 8 - 1 && i <= (size * 5) / 8;
+      let wrong = 0;
+      for (let row = 0; row < size; row++)
+        for (let col = 0; col < size; col++)
+          if (!(logo(row) && logo(col)) && qr.cells[row]![col] !== dark(row, col)) wrong++;
+      expect(wrong).toBe(0);
+      await sheet.getByTestId('share-tab-1').click();
+      await screenshot(page, 'share-profit-sheet');
+
+      // Save: the poster in the middle as a PNG three times its size on screen
+      const width = await first.evaluate((c) => c.getBoundingClientRect().width);
+      const download = page.waitForEvent('download', WAIT);
+      await sheet.getByTestId('share-target-0').click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/^share\d+(\.\d+)?\.png$/);
+      const png = readFileSync((await file.path())!);
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+      expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
+      await page.getByTestId('zx-toast').getByText('Saved successfully').waitFor(WAIT);
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+
+      // a target: the host gets the message with the platform's index; a cancel closes the sheet too
+      await page.evaluate(() => (window as TestWindow).__qorShell!.fakeShare(['cancel']));
+      const again = await openSheet(page);
+      await expect
+        .poll(() => again.getByTestId('share-poster-0').getAttribute('data-qr'), POLL)
+        .toContain(code);
+      await again.getByTestId('share-target-2').click();
+      await again.waitFor({ state: 'detached', ...WAIT });
+      const messages = await page.evaluate(() => (window as TestWindow).__qorShell!.sharedMessages());
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toMatchObject({
+        platform: 6, // instagram
+        mediaType: 1, // image
+        language: 1, // en
+        url: expect.stringContaining(`inviteId=${code}&lang=en`),
+        imagePath: expect.stringMatching(/^share\d+(\.\d+)?\.png$/),
+      });
+      expect(app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'elsewhere the iOS list: four targets; a target not installed is named in a toast',
+    async () => {
+      const app = await withPosition(false);
+      const { page } = app;
+      await page.evaluate(() => (window as TestWindow).__qorShell!.fakeShare(['uninstall']));
+      const sheet = await openSheet(page);
+      const targets = sheet.getByTestId('share-targets').getByRole('button');
+      expect(await targets.allInnerTexts()).toEqual(['Save Photo', 'Twitter', 'Facebook', 'More']);
+      await sheet.locator('canvas[data-testid="share-poster-0"]').waitFor(WAIT);
+      await sheet.getByTestId('share-target-2').click();
+      await page.getByTestId('zx-toast').getByText('facebookNot Installed').waitFor(WAIT);
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      const messages = await page.evaluate(() => (window as TestWindow).__qorShell!.sharedMessages());
+      expect(messages.map((m) => m.platform)).toEqual([0]); // facebook
+      expect(app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+});
