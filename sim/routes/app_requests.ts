@@ -109,7 +109,7 @@ export default function register(sim: SimServer): void {
     signed,
   );
   sim.app('POST', 'api/onload/onload/event', () => ({}), signed);
-  sim.app('POST', 'api/bonus/bonus/notice', () => ({ show: 0, amount: '0' }), signed);
+  // "api/bonus/bonus/notice" is in popups.ts
   sim.app('POST', 'user/notify-unread-num', () => ({ count: state.unread }), signed);
   sim.app(
     'GET',

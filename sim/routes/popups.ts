@@ -7,8 +7,9 @@ import { raw, type SimServer } from '../sim_server';
 
 /**
  * The index page's automatic pop-ups: advertisements ("site/get-popup" and their statistics),
- * welfare pop-ups (a signed-in user's once) and the reward expiry notice, with the pictures they show. Tests replace the
- * lists through "/__popups/config" and read the statistics from "/__popups/counts".
+ * welfare pop-ups (a signed-in user's once), the reward expiry notice and the coupon notice ("api/bonus/bonus/notice":
+ * none until a test sets one, then each signed-in user's once), with the pictures they show. Tests replace the
+ * lists and the coupon through "/__popups/config" and read the statistics from "/__popups/counts".
  */
 
 const signed = { signed: true } as const;
@@ -24,6 +25,10 @@ interface PopupState {
   /** The expiry notice a signed-in user gets; null: none. */
   expire: Json | null;
   counts: { id: string; action: string }[];
+  /** The coupon notice ({title, content, button_desc, router}); null: none. */
+  coupon: Json | null;
+  /** Users who were given the coupon. */
+  couponGiven: Set<string>;
 }
 
 const defaults = (): PopupState => ({
@@ -62,6 +67,8 @@ const defaults = (): PopupState => ({
   expire: { notice: 'Your 10 USDT trial bonus expires in 3 days.', title: '' },
   welfareGiven: new Set(),
   counts: [],
+  coupon: null,
+  couponGiven: new Set(),
 });
 
 /** Puts the simulator's origin into the picture addresses. */
@@ -86,6 +93,19 @@ export default function register(sim: SimServer): void {
     state = defaults();
   });
 
+  sim.app(
+    'POST',
+    'api/bonus/bonus/notice',
+    (req) => {
+      const token = tokenOf(req);
+      if (state.coupon === null || token === '') return null;
+      const uid = uidOfToken(token);
+      if (state.couponGiven.has(uid)) return null;
+      state.couponGiven.add(uid);
+      return state.coupon;
+    },
+    signed,
+  );
   sim.app('GET', 'site/get-popup', (req) => withOrigin(state.ads, originOf(req)), signed);
   sim.app(
     'POST',
@@ -142,6 +162,10 @@ export default function register(sim: SimServer): void {
         state.welfareGiven.clear();
       }
       if ('expire' in body) state.expire = (body.expire as Json | null) ?? null;
+      if ('coupon' in body) {
+        state.coupon = (body.coupon as Json | null) ?? null;
+        state.couponGiven.clear();
+      }
       return { ok: true };
     },
     'raw',

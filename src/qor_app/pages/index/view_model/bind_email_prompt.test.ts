@@ -6,7 +6,7 @@ beforeAll(loadEnglish);
 
 function prompt(
   access: { need: boolean; outTime: boolean },
-  options: { pageOpen?: boolean; press?: boolean; fail?: boolean } = {},
+  options: { pageOpen?: boolean; press?: boolean; fail?: boolean; offline?: boolean } = {},
 ) {
   const seen: string[] = [];
   let close: () => void = () => {};
@@ -30,6 +30,7 @@ function prompt(
     },
     openBindEmail: () => seen.push('bind page'),
     toast: (text) => seen.push(`toast ${text}`),
+    isOffline: () => options.offline ?? false,
   };
   return { p: new BindEmailPrompt(links), seen, close: () => close() };
 }
@@ -82,9 +83,12 @@ describe('bind e-mail prompt', () => {
     await again;
   });
 
-  it('a failed access request tells the user the network failed', async () => {
-    const { p, seen } = prompt({ need: true, outTime: false }, { fail: true });
+  it.each([
+    [true, ['toast No internet detected, please check your connection.']],
+    [false, []],
+  ])('a failed access request while offline %s says the network is down', async (offline, seen_) => {
+    const { p, seen } = prompt({ need: true, outTime: false }, { fail: true, offline });
     await p.checkAppAccess();
-    expect(seen).toEqual(['toast No internet detected, please check your connection.']);
+    expect(seen).toEqual(seen_);
   });
 });

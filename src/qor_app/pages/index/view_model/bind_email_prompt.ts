@@ -16,6 +16,7 @@ export interface BindEmailPromptLinks {
   force(text: string, button: string): Promise<void>;
   openBindEmail(): void;
   toast(text: string): void;
+  isOffline(): boolean;
 }
 
 /**
@@ -35,7 +36,8 @@ export class BindEmailPrompt {
       if (access.bindEmailOutTime) await this.showBindEmailForce(access.bindEmailNotice);
       else await this.showBindEmail(access.bindEmailNotice);
     } catch {
-      this.links.toast(S.current.netException);
+      // an error reply already had its own toast from the request client; only a lost network is told here
+      if (this.links.isOffline()) this.links.toast(S.current.netException);
     }
   }
 
@@ -90,4 +92,5 @@ export const appBindEmailPrompt = new BindEmailPrompt({
   },
   openBindEmail: () => void ZXNavigator.gotoBindPhonePage(EMAIL_BINDING),
   toast: (text) => showToast(text),
+  isOffline: () => !AppGlobal.gNetConnected,
 });

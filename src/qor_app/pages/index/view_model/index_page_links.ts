@@ -6,10 +6,17 @@ import {
 import { ZxShare } from '../../../../zx_share/zx_share';
 import { AppGlobal } from '../../../global/app_global';
 import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { LogUtil } from '../../../global/utils/log_util';
+import { AppRequest } from '../../../request/app_request';
+import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
+import { topPageName } from '../../../zx_ui/widget/dialog/manager/zx_route_history';
+import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ServiceUpdateViewModel } from '../../common/service_update/service_update_view_model';
 import { IndexRequest } from '../request/index_request';
+import { queueCouponDialog } from '../view/coupon_dialog';
+import { CouponsDialogPlug } from './coupons_dialog_plug';
 import { IndexDialog } from './index_dialog';
 import type { StartupChecks } from './startup_popups';
 
@@ -20,6 +27,8 @@ import type { StartupChecks } from './startup_popups';
 export interface IndexPageLinks extends StartupChecks {
   checkTradeUIAccess(): void;
   checkCoupons(force: boolean): void;
+  /** On a switch to the home tab: asks for coupons unless asked within 30 s. */
+  checkCouponsTimely(): void;
   checkAppAccess(): void;
   /** The start-up requests whose replies land in caches and app-wide values. */
   startupRequests(): void;
@@ -39,6 +48,16 @@ export interface IndexPageLinks extends StartupChecks {
   /** Queues the share dialog of a screenshot; the app is in the foreground. */
   showScreenShotShareDialog(path: string): void;
 }
+
+/** The running app's coupon notice, over the home tab of the index page. */
+export const appCoupons = new CouponsDialogPlug({
+  isInBackground: () => ZXAppLifecycle.instance.isInBackground,
+  isLogin: () => UserDataCenter.instance.isLogin,
+  couponInfo: () => AppRequest.couponInfoForDialog(),
+  indexOnTop: () => topPageName(ZXRoutes.history) === 'indexPage',
+  now: () => Date.now(),
+  show: queueCouponDialog,
+});
 
 /** Registers for the host's screenshot reports and asks it to start watching. */
 function hostScreenShots(onPath: (path: string) => void): () => void {
@@ -64,10 +83,11 @@ export function appIndexPageLinks(): IndexPageLinks {
     checkTradeUIAccess: IndexRequest.checkTradeUIAccess,
     checkUpdate: IndexRequest.checkUpdate,
     checkWelfareDialog: () => IndexDialog.instance.checkWelfareDialog(),
-    // No coupon pop-up exists yet, so none is ever on screen when the advertisement check runs.
+    // no picture advertisement is queued while a coupon is queued or open
     checkAdDataRequest: (pageIndex, forceCheck) =>
-      IndexDialog.instance.checkAdDataRequest(pageIndex, false, { forceCheck }),
-    checkCoupons: () => {},
+      IndexDialog.instance.checkAdDataRequest(pageIndex, appCoupons.couponDialogShowing, { forceCheck }),
+    checkCoupons: (force) => void appCoupons.checkCoupons(force),
+    checkCouponsTimely: () => void appCoupons.checkCouponsTimely(),
     checkAppAccess: IndexRequest.checkAppAccess,
     startupRequests: () => IndexRequest.startupRequests(),
     requestWelfareScript: IndexRequest.requestWelfareScript,

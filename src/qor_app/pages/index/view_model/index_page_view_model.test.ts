@@ -31,6 +31,7 @@ function recordingLinks(calls: string[]): IndexPageLinks {
       calls.push(force ? 'ad forced' : 'ad');
     },
     checkCoupons: (force) => calls.push(force ? 'coupons forced' : 'coupons'),
+    checkCouponsTimely: () => calls.push('coupons timely'),
     checkAppAccess: rec('appAccess'),
     startupRequests: rec('startupRequests'),
     requestWelfareScript: rec('statistics'),

@@ -172,6 +172,7 @@ export class IndexPageViewModel extends ZXBasePageViewModel {
     this.currentIndex = index;
     this.notifyListeners();
     if (index === 2 || index === 3) void zxSaveUserActionLog('刷新交易限制');
+    if (index === 0) this.links.checkCouponsTimely();
     this.links.setDialogQueueActive(true);
   }
 
