@@ -31,6 +31,10 @@ it(
   async () => {
     await simControl('reset');
     await startupPopupsOff();
+    const app = await signedInAgreed(TOKEN, 'coupon');
+    apps.push(app);
+    const { page } = app;
+    // set once the user is signed in, and seen from the next start of the app
     await control('/__popups/config', {
       ads: [
         {
@@ -53,9 +57,7 @@ it(
         router: '/welfareMainPage',
       },
     });
-    const app = await signedInAgreed(TOKEN, 'coupon');
-    apps.push(app);
-    const { page } = app;
+    await page.reload();
     const coupon = page.getByTestId('coupon-dialog');
     const advert = page.getByTestId('zx-dialog').filter({ hasText: 'Trade perpetuals this weekend' });
     const either = page.locator('[data-testid="coupon-dialog"], [data-testid="zx-dialog"]');
@@ -94,12 +96,13 @@ it(
   async () => {
     await simControl('reset');
     await startupPopupsOff();
-    await control('/__popups/config', {
-      coupon: { title: '', content: 'A bonus is waiting', button_desc: 'Open', router: '/welfareMainPage' },
-    });
     const app = await signedInAgreed('tok-coupon-link', 'link');
     apps.push(app);
     const { page } = app;
+    await control('/__popups/config', {
+      coupon: { title: '', content: 'A bonus is waiting', button_desc: 'Open', router: '/welfareMainPage' },
+    });
+    await page.reload();
     const coupon = page.getByTestId('coupon-dialog');
     await coupon.waitFor(WAIT);
     // no title: the dialog is named as the kit names its notices

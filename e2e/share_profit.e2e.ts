@@ -98,7 +98,16 @@ describe('the profit sheet of a position', () => {
     async () => {
       const app = await withPosition(true);
       const { page } = app;
-      const sheet = await openSheet(page);
+      // the pictures arrive after the app's start: a sheet opened before shows the default poster
+      const posters = page.locator('canvas[data-testid^="share-poster-"]');
+      let sheet = await openSheet(page);
+      for (let tries = 0; tries < 10; tries++) {
+        await posters.first().waitFor(WAIT);
+        if ((await posters.count()) === 4) break;
+        await sheet.getByTestId('share-close').click();
+        await sheet.waitFor({ state: 'detached', ...WAIT });
+        sheet = await openSheet(page);
+      }
       const targets = sheet.getByTestId('share-targets').getByRole('button');
       expect(await targets.allInnerTexts()).toEqual([
         'Save Photo',
@@ -109,8 +118,7 @@ describe('the profit sheet of a position', () => {
         'More',
       ]);
       // two pictures of a profit, taken twice for the looping carousel
-      const posters = sheet.locator('canvas[data-testid^="share-poster-"]');
-      await expect.poll(() => posters.count(), POLL).toBe(4);
+      expect(await posters.count()).toBe(4);
       expect(await posters.first().getAttribute('data-picture')).toMatch(/\/__share\/img\?name=up-1\.png$/);
 
       // the footer's QR code carries the invitation link once the code arrived
