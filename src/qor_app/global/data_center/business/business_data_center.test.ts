@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeType } from '../../cons/trade_type';
 import { EventBusinessSocketActivity } from '../../event/business_scoket_event';
 import { EventLogInOut } from '../../event/user_event';
@@ -100,7 +100,10 @@ describe('BusinessDataCenter subscriptions', () => {
     f.dc.onLogInOut(new EventLogInOut({ user: null }));
     expect(f.closed()).toBe(1);
     expect(f.dc.activitySubscribed).toBe(false);
+    vi.useFakeTimers();
     f.dc.onLogInOut(new EventLogInOut({ user: new UserModel() }));
+    vi.runAllTimers();
+    vi.useRealTimers();
     expect(f.sent.at(-1)?.map).toEqual(notice('1'));
   });
 });

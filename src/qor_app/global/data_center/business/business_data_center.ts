@@ -97,7 +97,9 @@ export class BusinessDataCenter {
   }
 
   onLogInOut(event: EventLogInOut): void {
-    if (event.user !== null) this.subscribleTradeData();
+    // after the socket client has closed a channel bound to the previous user's token, so that the
+    // subscription opens one for the new user instead of going out on the old one
+    if (event.user !== null) setTimeout(() => this.subscribleTradeData(), 0);
     else this.closeBusinessSocket();
   }
 
