@@ -14,6 +14,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { storeDarkLook } from './market_look';
 import { POLL, type TestWindow } from './sign_in_steps';
 import { marketBuyOne, signedInAgreed } from './trade_form_steps';
 
@@ -175,11 +176,17 @@ describe('the profit sheet of a position', () => {
     async () => {
       const app = await withPosition(false);
       const { page } = app;
+      // in the dark look
+      await storeDarkLook(page);
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await page.getByTestId('tab-3').click();
       await page.evaluate(() => (window as TestWindow).__qorShell!.fakeShare(['uninstall']));
       const sheet = await openSheet(page);
       const targets = sheet.getByTestId('share-targets').getByRole('button');
       expect(await targets.allInnerTexts()).toEqual(['Save Photo', 'Twitter', 'Facebook', 'More']);
       await sheet.locator('canvas[data-testid="share-poster-0"]').waitFor(WAIT);
+      await screenshot(page, 'share-profit-sheet-dark');
       await sheet.getByTestId('share-target-2').click();
       await page.getByTestId('zx-toast').getByText('facebookNot Installed').waitFor(WAIT);
       await sheet.waitFor({ state: 'detached', ...WAIT });

@@ -192,7 +192,9 @@ export function ShareProfitsBottomSheetWidget(props: {
           data-testid="share-close"
           onClick={props.onClose}
         >
-          <img src={assetUrl('assets/common/zx_icon_close.png')} alt="" width={20} height={20} />
+          <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
+            <path d="M4 4l12 12M16 4 4 16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
         </button>
       </div>
       {count > 1 ? (
