@@ -1,3 +1,4 @@
+import { posterPng } from '../popups/png_picture';
 import { raw, SIM_BASES, type SimServer } from '../sim_server';
 
 // A small site of the exchange's own web pages (index and H5 bases) that calls every handler of the
@@ -125,6 +126,15 @@ const png = Buffer.from(
   'base64',
 );
 
+/** A page that shares itself through the bridge: as a link, or as a picture it gives the app. */
+function sharePage(picture: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Share test</title>
+<script>${bridgeScript}</script></head><body>
+<button id="share-link" onclick="WebViewJavascriptBridge.callHandler('showShareInfo', {type: 'captureWebViewImage', shareData: {shareUrl: location.href, title: 'Share test'}}, function(){})">Share link</button>
+<button id="share-picture" onclick="WebViewJavascriptBridge.callHandler('showShareInfo', {type: 'base64WebImage', shareData: {shareUrl: location.href, title: 'Share test', shareImage: 'data:image/png;base64,${picture}'}}, function(){})">Share picture</button>
+</body></html>`;
+}
+
 /** The coins whose images the app asks of the CDN base (the simulator in the development and test builds). */
 const COINS = ['USDT', 'USDC', 'BUSD', 'BTC', 'ETH', 'SOL', 'XRP', 'DOGE', 'PEPE'];
 
@@ -135,6 +145,12 @@ export default function register(sim: SimServer): void {
   for (const base of [SIM_BASES.index, SIM_BASES.h5]) {
     sim.route('GET', `${base}webview/bridge_test.html`, html(testPage), 'raw');
     sim.route('GET', `${base}webview/next.html`, html(nextPage), 'raw');
+    sim.route(
+      'GET',
+      `${base}webview/share_test.html`,
+      html(sharePage(posterPng(3, 300, 200).toString('base64'))),
+      'raw',
+    );
     sim.route(
       'GET',
       `${base}webview/picture.png`,

@@ -23,8 +23,16 @@ export const appWebLinkNavigator: WebLinkNavigator = {
   openCustomerServicePage: () => void nativeNavigator().then((n) => n.openCustomerServicePage()),
   openFaqpage: (title) => void nativeNavigator().then((n) => n.openFaqpage(title)),
   openQuickBuyCoin: () => routeLink('otcMainPage'),
-  // The picture gallery and the share sheets come with the sharing feature.
+  // The picture gallery and the invitation sheet come with later features.
   openPictureOverview: () => ZXLog.w('picture gallery not available yet'),
-  showH5ShareDialog: () => ZXLog.w('share sheet not available yet'),
+  // the share kit loads with its first use
+  showH5ShareDialog: (options) =>
+    void import('./pages/common/share/share_dialog_util').then(({ ShareDialogUtil }) =>
+      ShareDialogUtil.showH5ShareDialog({
+        shareUrl: options.shareUrl,
+        title: options.title,
+        data: options.image,
+      }),
+    ),
   showDrawLeftShareDialog: () => ZXLog.w('invitation share sheet not available yet'),
 };

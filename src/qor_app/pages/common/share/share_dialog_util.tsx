@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ZxShare } from '../../../../zx_share/zx_share';
 import { JsonTypes } from '../../../generated/json/base/json_convert_content';
 import { S } from '../../../generated/l10n/l10n';
@@ -13,15 +14,37 @@ import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_rout
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { DIALOG_BARRIER } from '../../../zx_ui/widget/dialog/zx_dialog_abstract';
 import { downloadLink, inviteLink, isAndroid, shareLanguageOf } from './share_links';
-import { PosterCanvases, ShareProfitsBottomSheetWidget } from './share_profits_bottom_sheet';
+import { CAPTURE_RATIO, PosterCanvases, ShareProfitsBottomSheetWidget } from './share_profits_bottom_sheet';
 import {
   orderShareTimeText,
   type ShareProfitParams,
   ShareProfitsViewModel,
 } from './share_profits_view_model';
+import { PicturePreview, ShareSheet } from './share_sheet';
 import { type SaveResult, ShareStep, type ShareStepPorts } from './share_step';
 
 const SHEET_MS = 100;
+const ROUTE_MS = 120;
+const TAG = 'ShareDialogUtil';
+
+/** A full-screen share sheet that slides in from the bottom; its barrier closes it. */
+function sheetRoute(name: string, build: (close: () => void) => ReactNode): ZXPopupRoute<unknown> {
+  return new ZXPopupRoute<unknown>({
+    name,
+    placement: 'fill',
+    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    barrierDismissible: true,
+    canPop: true,
+    transitionMs: ROUTE_MS,
+    build: (close) => build(() => close()),
+  });
+}
+
+/** The share text and language every flow sends. */
+const shareText = () => ({
+  text: S.current.shareAppText,
+  language: shareLanguageOf(AppGlobal.gCurrentLanguage),
+});
 
 /** The signed-in user's invitation code; none when signed out or when the request fails. */
 export async function requestInviteCode(): Promise<string | null> {
@@ -50,6 +73,7 @@ async function downloadPng(png: Blob, name: string): Promise<SaveResult> {
 
 const appStepPorts: ShareStepPorts = {
   save: downloadPng,
+  copy: (text) => navigator.clipboard.writeText(text),
   share: (message) => ZxShare.shareMessage(message),
   toast: (text) => showToast(text),
   isAndroid,
@@ -64,11 +88,52 @@ export interface OrderShare extends Omit<ShareProfitParams, 'timeText'> {
 }
 
 /**
- * The share flows of the app. The position profit sheet: a poster of one position's result,
- * saved or handed to the share plug-in; not shown over another dialog.
+ * The share flows of the app: a web page's link or picture, and the position profit sheet (a poster
+ * of one position's result, not shown over another dialog); each saves or hands to the share plug-in.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the share flows' static entry point
 export class ShareDialogUtil {
+  /**
+   * A web page's share: its picture (saved, then shared as an image) or, without one, its link
+   * (copied, or sent to a target as a link).
+   */
+  static showH5ShareDialog(
+    o: { shareUrl: string | null; title: string | null; content?: string | null; data?: Uint8Array | null },
+    ports: ShareStepPorts = appStepPorts,
+  ): Promise<unknown> {
+    const step = new ShareStep(ports, TAG);
+    const canvases = new PosterCanvases();
+    const bytes = o.data ?? null;
+    const android = ports.isAndroid();
+    const content = () => ({
+      ...shareText(),
+      ...(o.content ? { text: o.content } : {}),
+      title: o.title,
+      url: o.shareUrl || downloadLink(),
+    });
+    const route = sheetRoute('showH5ShareDialog', (close) => (
+      <ShareSheet
+        testId="share-h5-sheet"
+        preview={
+          bytes === null ? null : <PicturePreview bytes={bytes} canvases={canvases} ratio={CAPTURE_RATIO} />
+        }
+        isSavePicture={bytes !== null}
+        android={android}
+        onClose={close}
+        onItemTap={(index) => {
+          const running =
+            bytes === null
+              ? step.runLink(index, o.shareUrl ?? '', content)
+              : step.run(index, () => canvases.capture(0), content);
+          void running.then((end) => {
+            if (end === 'close' && !route.isCompleted) close();
+          });
+        }}
+      />
+    ));
+    return ZXRoutes.history.push(route);
+  }
+
   static showShareOrderDialog(order: OrderShare, ports: ShareStepPorts = appStepPorts): Promise<unknown> {
     ZXLog.i(
       `showShareOrderDialog page history ${ZXRoutes.history.routeHistory.map((r) => r.name).join(',')}`,
@@ -95,7 +160,7 @@ export class ShareDialogUtil {
     );
     vm.start();
     const canvases = new PosterCanvases();
-    const step = new ShareStep(ports, 'ShareProfitsBottomSheetWidget', { closeOnCancel: true });
+    const step = new ShareStep(ports, 'ShareProfitsBottomSheetWidget', { profitSheet: true });
     const android = ports.isAndroid();
     const route = new ZXPopupRoute<unknown>({
       name: 'showModalBottomSheet',
@@ -115,11 +180,7 @@ export class ShareDialogUtil {
               .run(
                 index,
                 () => canvases.capture(vm.posterIndex),
-                () => ({
-                  text: S.current.shareAppText,
-                  language: shareLanguageOf(AppGlobal.gCurrentLanguage),
-                  url: vm.qrUrl,
-                }),
+                () => ({ ...shareText(), url: vm.qrUrl }),
               )
               .then((end) => {
                 if (end === 'close' && !route.isCompleted) close();

@@ -12,12 +12,14 @@ function fixture(
     save?: SaveResult | 'throw';
     code?: ZxShareCode | 'throw';
     android?: boolean;
-    closeOnCancel?: boolean;
+    profitSheet?: boolean;
+    copyFails?: boolean;
   } = {},
 ) {
   const toasts: string[] = [];
   const shared: ZxShareMessage[] = [];
   const saved: string[] = [];
+  const copied: string[] = [];
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => {
     release = r;
@@ -35,19 +37,23 @@ function fixture(
         if (o.code === 'throw') throw new Error('channel-error');
         return new ZxShareResponse({ code: o.code ?? 'success', platform: message.platform, message: '' });
       },
+      copy: async (text) => {
+        if (o.copyFails) throw new Error('denied');
+        copied.push(text);
+      },
       toast: (t) => toasts.push(t),
       isAndroid: () => o.android ?? true,
       now: () => 1_702_723_200_500,
     },
     'ShareTest',
-    { closeOnCancel: o.closeOnCancel ?? false },
+    { profitSheet: o.profitSheet ?? false },
   );
   const content = () => ({
     text: 'join',
     url: 'https://h5.qor.test/download/index.html?lang=en',
     language: 'en' as const,
   });
-  return { step, toasts, shared, saved, release, content };
+  return { step, toasts, shared, saved, copied, release, content };
 }
 
 describe('ShareStep', () => {
@@ -94,7 +100,7 @@ describe('ShareStep', () => {
   });
 
   it.each([
-    ['uninstall', 'close', ['twitterNot Installed']],
+    ['uninstall', 'close', [' twitterNot Installed']],
     ['fail', 'close', ['Failed to share, try again']],
     ['cancel', 'stay', []],
     ['throw', 'stay', ['Failed to share, try again']],
@@ -106,7 +112,7 @@ describe('ShareStep', () => {
   });
 
   it('the profit sheet closes after a cancel too', async () => {
-    const f = fixture({ code: 'cancel', closeOnCancel: true });
+    const f = fixture({ code: 'cancel', profitSheet: true });
     f.release();
     expect(await f.step.run(1, async () => PNG, f.content)).toBe('close');
   });
@@ -120,5 +126,33 @@ describe('ShareStep', () => {
     await first;
     expect(f.shared.map((m) => m.platform)).toEqual(['twitter']);
     expect(f.step.isRunning).toBe(false);
+  });
+
+  it('the profit sheet names the platform of the reply without a blank', async () => {
+    const f = fixture({ code: 'uninstall', profitSheet: true });
+    f.release();
+    await f.step.run(1, async () => PNG, f.content);
+    expect(f.toasts).toEqual(['twitterNot Installed']);
+  });
+});
+
+describe('ShareStep of a link', () => {
+  it('Copy puts the link on the clipboard and closes; a refused clipboard says so and stays', async () => {
+    const f = fixture();
+    expect(await f.step.runLink(0, 'https://h5.qor.test/a', f.content)).toBe('close');
+    expect([f.copied, f.toasts, f.shared]).toEqual([['https://h5.qor.test/a'], ['Copied to clipboard.'], []]);
+    const g = fixture({ copyFails: true });
+    expect(await g.step.runLink(0, 'x', g.content)).toBe('stay');
+    expect(g.toasts).toEqual(['Failed to share, try again']);
+  });
+
+  it.each([
+    ['success', 'close'],
+    ['cancel', 'stay'],
+  ] as const)('a target sends the link without an image; %s ends with %s', async (code, end) => {
+    const f = fixture({ code, android: false });
+    f.release();
+    expect(await f.step.runLink(3, 'x', f.content)).toBe(end);
+    expect(f.shared).toEqual([new ZxShareMessage({ ...f.content(), mediaType: 'link', platform: 'system' })]);
   });
 });

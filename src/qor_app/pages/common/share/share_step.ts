@@ -9,6 +9,7 @@ export type SaveResult = { kind: 'saved'; path: string } | { kind: 'refused' } |
 /** What the share step needs of the platform: the album, the share plug-in and a clock. */
 export interface ShareStepPorts {
   save(png: Blob, name: string): Promise<SaveResult>;
+  copy(text: string): Promise<void>;
   share(message: ZxShareMessage): Promise<ZxShareResponse>;
   toast(text: string): void;
   isAndroid(): boolean;
@@ -33,7 +34,8 @@ export class ShareStep {
   constructor(
     private readonly ports: ShareStepPorts,
     private readonly tag: string,
-    private readonly options: { closeOnCancel: boolean } = { closeOnCancel: false },
+    /** The profit sheet closes after a cancel too, and its not-installed toast names the reply's platform. */
+    private readonly options: { profitSheet: boolean } = { profitSheet: false },
   ) {}
 
   get isRunning(): boolean {
@@ -49,6 +51,29 @@ export class ShareStep {
     this.running = true;
     try {
       return await this.step(index, capture, content);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /**
+   * The step of a link share (a web page without picture, a live room): entry 0 copies the link,
+   * the others send the link to the target; a cancel leaves the sheet open.
+   */
+  async runLink(index: number, copyText: string, content: () => ShareContent): Promise<StepEnd> {
+    if (this.running) return 'stay';
+    this.running = true;
+    try {
+      if (index === 0) {
+        const copied = await this.ports.copy(copyText).then(
+          () => true,
+          () => false,
+        );
+        this.ports.toast(copied ? S.current.googleVerifyCopySuccess : S.current.shareFail);
+        return copied ? 'close' : 'stay';
+      }
+      const platform = shareTargetsOf(this.ports.isAndroid())[index] ?? null;
+      return await this.send(new ZxShareMessage({ ...content(), mediaType: 'link', platform }), platform);
     } finally {
       this.running = false;
     }
@@ -79,22 +104,35 @@ export class ShareStep {
       return 'close';
     }
     const platform = shareTargetsOf(this.ports.isAndroid())[index] ?? null;
+    return this.send(
+      new ZxShareMessage({ ...content(), imagePath: saved.path, mediaType: 'image', platform }),
+      platform,
+    );
+  }
+
+  /** Hands the message to the plug-in and tells the user what came of it. */
+  private async send(message: ZxShareMessage, platform: ZxShareMessage['platform']): Promise<StepEnd> {
+    const s = S.current;
     let reply: ZxShareResponse;
     try {
-      reply = await this.ports.share(
-        new ZxShareMessage({ ...content(), imagePath: saved.path, mediaType: 'image', platform }),
-      );
+      reply = await this.ports.share(message);
     } catch (error) {
       // the host did not answer or refused the call: nothing was shared
       ZXLog.w(`${this.tag} share failed: ${(error as Error)?.message ?? String(error)}`);
       this.ports.toast(s.shareFail);
       return 'stay';
     }
-    if (reply.code === 'uninstall') this.ports.toast(`${reply.platform ?? platform ?? ''}${s.unInstall}`);
+    // the profit sheet names the reply's platform; the other sheets the tapped target, after a blank
+    if (reply.code === 'uninstall')
+      this.ports.toast(
+        this.options.profitSheet
+          ? `${reply.platform ?? platform ?? ''}${s.unInstall}`
+          : ` ${platform ?? ''}${s.unInstall}`,
+      );
     else if (reply.code === 'fail') {
       ZXLog.w(`${this.tag} ${reply.platform} ${reply.code} ${reply.message}`);
       this.ports.toast(s.shareFail);
     } else ZXLog.i(`${this.tag} ${reply.code} ${reply.message}`);
-    return reply.code === 'cancel' && !this.options.closeOnCancel ? 'stay' : 'close';
+    return reply.code === 'cancel' && !this.options.profitSheet ? 'stay' : 'close';
   }
 }

@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import {
+  type AppSession,
+  closeBrowser,
+  SETUP_MS,
+  screenshot,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { laterRun, routes, type TestWindow } from './sign_in_steps';
+
+// A page of the app's own site shares itself from the in-app web view: as a link (Copy puts it on
+// the clipboard, a target gets the link) or as the picture it hands the app (Save keeps it as a PNG
+// three times its size on screen).
+
+const apps: AppSession[] = [];
+
+afterAll(async () => {
+  for (const app of apps) await app.close();
+  await closeBrowser();
+});
+
+async function sharePageOpen(): Promise<{ app: AppSession; page: Page; url: string }> {
+  await startupPopupsOff();
+  const app = await laterRun();
+  apps.push(app);
+  const { page } = app;
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByTestId('index-page').waitFor(WAIT);
+  const url = `${simUrl()}/h5/webview/share_test.html`;
+  await page.evaluate(
+    (l) => (window as TestWindow).__qorShell!.pushClick(l),
+    `flutterApp://webPage?url=${url}`,
+  );
+  await page.locator('[data-route="webPage"] iframe').waitFor({ state: 'attached', ...WAIT });
+  return { app, page, url };
+}
+
+const frameOf = (page: Page) => page.frameLocator('[data-route="webPage"] iframe');
+
+it(
+  'a link share: Copy puts the page`s address on the clipboard, a target gets it as a link',
+  async () => {
+    const { app, page, url } = await sharePageOpen();
+    await frameOf(page).locator('#share-link').click();
+    const sheet = page.getByTestId('share-h5-sheet');
+    await sheet.waitFor(WAIT);
+    const targets = sheet.getByTestId('share-targets').getByRole('button');
+    expect(await targets.allInnerTexts()).toEqual(['Copy', 'Twitter', 'Facebook', 'More']);
+    expect(await sheet.getByTestId('share-picture').count()).toBe(0);
+    await screenshot(page, 'share-web-link-sheet');
+    await sheet.getByTestId('share-target-0').click();
+    await page.getByTestId('zx-toast').getByText('Copied to clipboard.').waitFor(WAIT);
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    // the web view gives the page its address with the site version
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`^${url}\\?zxVersion=`),
+    );
+
+    // a cancel in the target app leaves the sheet open
+    await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+    await page.evaluate(() => (window as TestWindow).__qorShell!.fakeShare(['cancel']));
+    await frameOf(page).locator('#share-link').click();
+    await sheet.waitFor(WAIT);
+    await sheet.getByTestId('share-target-3').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as TestWindow).__qorShell!.sharedMessages().length))
+      .toBe(1);
+    expect((await page.evaluate(() => (window as TestWindow).__qorShell!.sharedMessages()))[0]).toMatchObject(
+      {
+        url: expect.stringMatching(new RegExp(`^${url}`)),
+        title: 'Share test',
+        mediaType: 2, // link
+        platform: 18, // system
+        imagePath: null,
+      },
+    );
+    expect(await sheet.count()).toBe(1);
+    // the row takes no second tap within 1 s of the last: Cancel is tapped until it is taken
+    await expect
+      .poll(async () => {
+        await sheet
+          .getByTestId('share-cancel')
+          .click({ timeout: 1000 })
+          .catch(() => {});
+        return sheet.count();
+      }, WAIT)
+      .toBe(0);
+    expect((await routes(page)).at(-1)).toBe('webPage');
+    expect(app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a picture share: the page`s picture is previewed and Save downloads it at three times its size',
+  async () => {
+    const { app, page } = await sharePageOpen();
+    await frameOf(page).locator('#share-picture').click();
+    const sheet = page.getByTestId('share-h5-sheet');
+    await sheet.waitFor(WAIT);
+    const picture = sheet.getByTestId('share-picture');
+    await picture.waitFor(WAIT);
+    const targets = sheet.getByTestId('share-targets').getByRole('button');
+    expect((await targets.allInnerTexts())[0]).toBe('Save Photo');
+    await screenshot(page, 'share-web-picture-sheet');
+    const width = await picture.evaluate((c) => c.getBoundingClientRect().width);
+    const download = page.waitForEvent('download', WAIT);
+    await sheet.getByTestId('share-target-0').click();
+    const png = readFileSync((await (await download).path())!);
+    expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    expect(app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
