@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { inviteCodeOf } from '../sim/routes/share';
-import { qrModules } from '../src/qor_app/pages/common/share/profit_poster_painter';
 import { control } from './chart_order_steps';
 import {
   type AppSession,
@@ -15,6 +13,7 @@ import {
   WAIT,
 } from './harness';
 import { storeDarkLook } from './market_look';
+import { saveAtThreeTimes, wrongQrModules } from './share_steps';
 import { POLL, type TestWindow } from './sign_in_steps';
 import { marketBuyOne, signedInAgreed } from './trade_form_steps';
 
@@ -67,32 +66,6 @@ async function openSheet(page: Page) {
   return sheet;
 }
 
-/** The dark and light modules of the poster's QR code, read from its pixels. */
-async function posterQr(page: Page, testId: string): Promise<{ text: string; cells: boolean[][] }> {
-  const text = (await page.getByTestId(testId).getAttribute('data-qr')) ?? '';
-  return page.evaluate(
-    ({ testId, size }) => {
-      const canvas = document.querySelector(`[data-testid="${testId}"]`) as HTMLCanvasElement;
-      const [x, y, side] = (canvas.dataset.qrRect ?? '').split(',').map(Number) as [number, number, number];
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const ctx = canvas.getContext('2d')!;
-      const cells: boolean[][] = [];
-      for (let row = 0; row < size; row++) {
-        const line: boolean[] = [];
-        for (let col = 0; col < size; col++) {
-          const px = Math.floor((x + ((col + 0.5) * side) / size) * ratio);
-          const py = Math.floor((y + ((row + 0.5) * side) / size) * ratio);
-          const [r, g, b] = ctx.getImageData(px, py, 1, 1).data;
-          line.push(r! + g! + b! < 384);
-        }
-        cells.push(line);
-      }
-      return { text: canvas.dataset.qr ?? '', cells };
-    },
-    { testId, size: qrModules(text).size },
-  );
-}
-
 describe('the profit sheet of a position', () => {
   it(
     'on Android: six targets, the simulator`s pictures, a 3x PNG saved, a target`s message and the invitation QR',
@@ -126,26 +99,12 @@ describe('the profit sheet of a position', () => {
       const code = inviteCodeOf(UID);
       const first = sheet.getByTestId('share-poster-0');
       await expect.poll(() => first.getAttribute('data-qr'), POLL).toContain(`inviteId=${code}&lang=en`);
-      const qr = await posterQr(page, 'share-poster-0');
-      const { size, dark } = qrModules(qr.text);
-      const logo = (i: number) => i >= (size * 3) / 8 - 1 && i <= (size * 5) / 8;
-      let wrong = 0;
-      for (let row = 0; row < size; row++)
-        for (let col = 0; col < size; col++)
-          if (!(logo(row) && logo(col)) && qr.cells[row]![col] !== dark(row, col)) wrong++;
-      expect(wrong).toBe(0);
+      expect(await wrongQrModules(page, 'share-poster-0')).toBe(0);
       await sheet.getByTestId('share-tab-1').click();
       await screenshot(page, 'share-profit-sheet');
 
       // Save: the poster in the middle as a PNG three times its size on screen
-      const width = await first.evaluate((c) => c.getBoundingClientRect().width);
-      const download = page.waitForEvent('download', WAIT);
-      await sheet.getByTestId('share-target-0').click();
-      const file = await download;
-      expect(file.suggestedFilename()).toMatch(/^share\d+(\.\d+)?\.png$/);
-      const png = readFileSync((await file.path())!);
-      expect(png.subarray(1, 4).toString()).toBe('PNG');
-      expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
+      expect(await saveAtThreeTimes(page, sheet, first)).toMatch(/^share\d+(\.\d+)?\.png$/);
       await page.getByTestId('zx-toast').getByText('Saved successfully').waitFor(WAIT);
       await sheet.waitFor({ state: 'detached', ...WAIT });
 

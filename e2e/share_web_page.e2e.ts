@@ -1,27 +1,43 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { inviteCodeOf } from '../sim/routes/share';
 import {
   type AppSession,
   closeBrowser,
   SETUP_MS,
   screenshot,
+  simControl,
   simUrl,
   startupPopupsOff,
   WAIT,
 } from './harness';
-import { laterRun, routes, type TestWindow } from './sign_in_steps';
+import { saveAtThreeTimes, wrongQrModules } from './share_steps';
+import { laterRun, POLL, routes, type TestWindow } from './sign_in_steps';
+import { signedInAgreed } from './trade_form_steps';
 
 // A page of the app's own site shares itself from the in-app web view: as a link (Copy puts it on
 // the clipboard, a target gets the link) or as the picture it hands the app (Save keeps it as a PNG
 // three times its size on screen).
 
+const TOKEN = 'tok-share-invite';
 const apps: AppSession[] = [];
 
 afterAll(async () => {
   for (const app of apps) await app.close();
   await closeBrowser();
 });
+
+/** The simulator's share page in the in-app web view, opened as a link from outside opens it; its address. */
+async function openSharePage(page: Page): Promise<string> {
+  const url = `${simUrl()}/h5/webview/share_test.html`;
+  await page.evaluate(
+    (l) => (window as TestWindow).__qorShell!.pushClick(l),
+    `flutterApp://webPage?url=${url}`,
+  );
+  await page.locator('[data-route="webPage"] iframe').waitFor({ state: 'attached', ...WAIT });
+  return url;
+}
 
 async function sharePageOpen(): Promise<{ app: AppSession; page: Page; url: string }> {
   await startupPopupsOff();
@@ -30,13 +46,7 @@ async function sharePageOpen(): Promise<{ app: AppSession; page: Page; url: stri
   const { page } = app;
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByTestId('index-page').waitFor(WAIT);
-  const url = `${simUrl()}/h5/webview/share_test.html`;
-  await page.evaluate(
-    (l) => (window as TestWindow).__qorShell!.pushClick(l),
-    `flutterApp://webPage?url=${url}`,
-  );
-  await page.locator('[data-route="webPage"] iframe').waitFor({ state: 'attached', ...WAIT });
-  return { app, page, url };
+  return { app, page, url: await openSharePage(page) };
 }
 
 const frameOf = (page: Page) => page.frameLocator('[data-route="webPage"] iframe');
@@ -107,11 +117,32 @@ it(
     const targets = sheet.getByTestId('share-targets').getByRole('button');
     expect((await targets.allInnerTexts())[0]).toBe('Save Photo');
     await screenshot(page, 'share-web-picture-sheet');
-    const width = await picture.evaluate((c) => c.getBoundingClientRect().width);
-    const download = page.waitForEvent('download', WAIT);
-    await sheet.getByTestId('share-target-0').click();
-    const png = readFileSync((await (await download).path())!);
-    expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
+    await saveAtThreeTimes(page, sheet, picture);
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    expect(app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a signed-in user`s invitation poster carries the invitation link in its QR code; Save downloads it',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    const app = await signedInAgreed(TOKEN, 'invite');
+    apps.push(app);
+    const { page } = app;
+    await openSharePage(page);
+    await frameOf(page).locator('#share-invite').click();
+    const sheet = page.getByTestId('share-invite-sheet');
+    await sheet.waitFor(WAIT);
+    const poster = sheet.getByTestId('share-invite-poster');
+    await expect
+      .poll(() => poster.getAttribute('data-qr'), POLL)
+      .toContain(`activity/invite/index.html?inviteId=${inviteCodeOf(uidOfToken(TOKEN))}&lang=en`);
+    expect(await wrongQrModules(page, 'share-invite-poster')).toBe(0);
+    await screenshot(page, 'share-invite-sheet');
+    await saveAtThreeTimes(page, sheet, poster);
     await sheet.waitFor({ state: 'detached', ...WAIT });
     expect(app.errors).toEqual([]);
   },

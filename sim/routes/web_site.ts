@@ -131,6 +131,7 @@ function sharePage(picture: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Share test</title>
 <script>${bridgeScript}</script></head><body>
 <button id="share-link" onclick="WebViewJavascriptBridge.callHandler('showShareInfo', {type: 'captureWebViewImage', shareData: {shareUrl: location.href, title: 'Share test'}}, function(){})">Share link</button>
+<button id="share-invite" onclick="WebViewJavascriptBridge.callHandler('showShareInfo', {type: 'shareInviteImage', shareData: {title: 'Invite friends'}}, function(){})">Invite</button>
 <button id="share-picture" onclick="WebViewJavascriptBridge.callHandler('showShareInfo', {type: 'base64WebImage', shareData: {shareUrl: location.href, title: 'Share test', shareImage: 'data:image/png;base64,${picture}'}}, function(){})">Share picture</button>
 </body></html>`;
 }

@@ -23,7 +23,7 @@ export const appWebLinkNavigator: WebLinkNavigator = {
   openCustomerServicePage: () => void nativeNavigator().then((n) => n.openCustomerServicePage()),
   openFaqpage: (title) => void nativeNavigator().then((n) => n.openFaqpage(title)),
   openQuickBuyCoin: () => routeLink('otcMainPage'),
-  // The picture gallery and the invitation sheet come with later features.
+  // The picture gallery comes with a later feature.
   openPictureOverview: () => ZXLog.w('picture gallery not available yet'),
   // the share kit loads with its first use
   showH5ShareDialog: (options) =>
@@ -34,5 +34,8 @@ export const appWebLinkNavigator: WebLinkNavigator = {
         data: options.image,
       }),
     ),
-  showDrawLeftShareDialog: () => ZXLog.w('invitation share sheet not available yet'),
+  showDrawLeftShareDialog: (options) =>
+    void import('./pages/common/share/share_dialog_util').then(({ ShareDialogUtil }) =>
+      ShareDialogUtil.showDrawLeftShareDialog({ shareUrl: options.shareUrl, shareTitle: options.shareTitle }),
+    ),
 };

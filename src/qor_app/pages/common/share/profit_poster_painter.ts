@@ -301,3 +301,86 @@ function ellipsized(ctx: PosterContext, value: string, room: number, font: strin
   while (cut.length > 1 && ctx.measureText(`${cut}…`).width > room) cut = cut.slice(0, -1);
   return `${cut}…`;
 }
+
+/** The invitation poster's footer height, in design units. */
+const INVITE_FOOTER = 60;
+
+/**
+ * The invitation poster: its background with the slogan, and the dark footer with the product
+ * word, the slogan and the QR code of the flow's link on white.
+ */
+export function paintInvitePoster(
+  ctx: PosterContext,
+  layout: { width: number; height: number; unit: number },
+  c: { product: string; slogan: string; headline: string; qrText: string },
+  logo: PosterImage | null,
+): void {
+  const { width: w, height: h, unit: u } = layout;
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, '#2b2410');
+  g.addColorStop(0.55, '#111111');
+  g.addColorStop(1, '#000000');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = 'left';
+  ctx.strokeStyle = '#fccc3a';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.arc(w / 2, h * 0.36, w * 0.24, 0, Math.PI * 2);
+  ctx.stroke();
+  const headline = `700 ${22 * u}px sans-serif`;
+  centredRow(
+    ctx,
+    [[ellipsized(ctx, c.headline, w - 32 * u, headline), headline, '#fccc3a', 1]],
+    w / 2,
+    h * 0.36,
+  );
+  // the footer
+  const top = h - INVITE_FOOTER * u;
+  ctx.fillStyle = '#111111';
+  ctx.fillRect(0, top, w, INVITE_FOOTER * u);
+  ctx.strokeStyle = '#252525';
+  ctx.lineWidth = 0.5;
+  ctx.strokeRect(0.25, top + 0.25, w - 0.5, INVITE_FOOTER * u - 0.5);
+  const side = 42 * u;
+  const qx = w - 20 * u - side;
+  const qy = top + (INVITE_FOOTER * u - side) / 2;
+  const room = qx - 8 * u - 20 * u;
+  text(
+    ctx,
+    ellipsized(ctx, c.product, room, `500 ${16 * u}px sans-serif`),
+    20 * u,
+    top + 22 * u,
+    `500 ${16 * u}px sans-serif`,
+    '#ffffff',
+  );
+  text(
+    ctx,
+    ellipsized(ctx, c.slogan, room, `${12 * u}px sans-serif`),
+    20 * u,
+    top + 41 * u,
+    `${12 * u}px sans-serif`,
+    '#898989',
+  );
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  ctx.roundRect(qx, qy, side, side, 4 * u);
+  ctx.fill();
+  paintQr(ctx, c.qrText, qx + 2 * u, qy + 2 * u, side - 4 * u, logo);
+}
+
+/** Where the invitation poster's QR code lies, in CSS pixels of the poster. */
+export function inviteQrRect(layout: { width: number; height: number; unit: number }): {
+  x: number;
+  y: number;
+  side: number;
+} {
+  const u = layout.unit;
+  const side = 42 * u;
+  return {
+    x: layout.width - 20 * u - side + 2 * u,
+    y: layout.height - INVITE_FOOTER * u + (INVITE_FOOTER * u - side) / 2 + 2 * u,
+    side: side - 4 * u,
+  };
+}

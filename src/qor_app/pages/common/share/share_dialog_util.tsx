@@ -4,12 +4,14 @@ import { JsonTypes } from '../../../generated/json/base/json_convert_content';
 import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
 import { CurrentUser } from '../../../global/data_center/current_user';
+import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { isDialogOpen } from '../../../global/route/zx_route_history';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { showToast } from '../../../global/ui/app_feedback';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { AppRequest } from '../../../request/app_request';
 import { QorHttpClient } from '../../../request/http/http_client';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { DIALOG_BARRIER } from '../../../zx_ui/widget/dialog/zx_dialog_abstract';
@@ -20,7 +22,7 @@ import {
   type ShareProfitParams,
   ShareProfitsViewModel,
 } from './share_profits_view_model';
-import { PicturePreview, ShareSheet } from './share_sheet';
+import { InvitePosterPreview, PicturePreview, ShareSheet } from './share_sheet';
 import { type SaveResult, ShareStep, type ShareStepPorts } from './share_step';
 
 const SHEET_MS = 100;
@@ -69,6 +71,45 @@ async function downloadPng(png: Blob, name: string): Promise<SaveResult> {
   link.remove();
   setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
   return { kind: 'saved', path: file };
+}
+
+/** The invitation sheet's link: the given one, else the invitation link once the code arrived. */
+class InviteLink extends ChangeNotifier {
+  private code: string | null = null;
+
+  constructor(private readonly given: string | null) {
+    super();
+  }
+
+  codeArrived(code: string | null): void {
+    if (code === null) return;
+    this.code = code;
+    this.notifyListeners();
+  }
+
+  get url(): string {
+    return this.given ?? (this.code === null ? downloadLink() : inviteLink(this.code));
+  }
+}
+
+function InviteSheet(props: {
+  link: InviteLink;
+  canvases: PosterCanvases;
+  android: boolean;
+  onClose: () => void;
+  onItemTap: (index: number) => void;
+}) {
+  useListenable(props.link);
+  return (
+    <ShareSheet
+      testId="share-invite-sheet"
+      preview={<InvitePosterPreview link={props.link.url} canvases={props.canvases} ratio={CAPTURE_RATIO} />}
+      isSavePicture
+      android={props.android}
+      onClose={props.onClose}
+      onItemTap={props.onItemTap}
+    />
+  );
 }
 
 const appStepPorts: ShareStepPorts = {
@@ -132,6 +173,48 @@ export class ShareDialogUtil {
       />
     ));
     return ZXRoutes.history.push(route);
+  }
+
+  /**
+   * The invitation poster: the QR code of the given link or, without one, of the user's invitation
+   * link once its code arrives (the download link until then). One at a time.
+   */
+  static showDrawLeftShareDialog(
+    o: { shareTitle: string | null; shareUrl: string | null },
+    ports: ShareStepPorts = appStepPorts,
+  ): Promise<unknown> {
+    const top = ZXRoutes.history.routeHistory.at(-1);
+    if (top?.name === 'DrawLeftShareDialog') return Promise.resolve(undefined);
+    const link = new InviteLink(o.shareUrl || null);
+    if (!o.shareUrl)
+      void requestInviteCode().then(
+        (code) => link.codeArrived(code),
+        () => {},
+      );
+    const step = new ShareStep(ports, TAG);
+    const canvases = new PosterCanvases();
+    const android = ports.isAndroid();
+    const route = sheetRoute('DrawLeftShareDialog', (close) => (
+      <InviteSheet
+        link={link}
+        canvases={canvases}
+        android={android}
+        onClose={close}
+        onItemTap={(index) =>
+          void step
+            .run(
+              index,
+              () => canvases.capture(0),
+              () => ({ ...shareText(), ...(o.shareTitle ? { text: o.shareTitle } : {}), url: link.url }),
+            )
+            .then((end) => {
+              if (end === 'close' && !route.isCompleted) close();
+            })
+        }
+      />
+    ));
+    void ZXRoutes.history.push(route).finally(() => link.dispose());
+    return Promise.resolve(undefined);
   }
 
   static showShareOrderDialog(order: OrderShare, ports: ShareStepPorts = appStepPorts): Promise<unknown> {

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  downloadLink,
-  getAssetsShareBg,
-  inviteLink,
-  shareImageName,
-  shareLanguageOf,
-  shareTargetsOf,
-} from './share_links';
+import { downloadLink, inviteLink, shareImageName, shareLanguageOf, shareTargetsOf } from './share_links';
 
 const site = { base: 'https://h5.qor.test/', language: 'idn' };
 
@@ -34,16 +27,6 @@ describe('share links and names', () => {
     ['fr', 'en'],
   ])('the plug-in is told %s as %s', (code, language) => {
     expect(shareLanguageOf(code)).toBe(language);
-  });
-
-  it.each([
-    ['idn', 'assets/share/bg_share_idn.png'],
-    ['id', 'assets/share/bg_share_idn.png'],
-    ['ko', 'assets/share/bg_share_ko.png'],
-    ['en', 'assets/share/bg_share_en.png'],
-    ['fr', 'assets/share/bg_share_en.png'],
-  ])('the invitation background of %s is %s', (code, asset) => {
-    expect(getAssetsShareBg(code)).toBe(asset);
   });
 
   it('Android offers six targets with Instagram second, iOS four with Facebook second', () => {

@@ -49,19 +49,3 @@ export function shareLanguageOf(code: string): ZxLanguage {
 export function shareImageName(ms: number): string {
   return `share${Math.trunc(ms) / 1000}`;
 }
-
-const SHARE_BACKGROUNDS: Readonly<Record<string, string>> = {
-  id: 'idn',
-  idn: 'idn',
-  ja: 'ja',
-  ko: 'ko',
-  pt: 'pt',
-  ru: 'ru',
-  zh: 'zh',
-  tr: 'tr',
-};
-
-/** The invitation poster's background for a language code. */
-export function getAssetsShareBg(code: string = AppGlobal.gCurrentLanguage): string {
-  return `assets/share/bg_share_${SHARE_BACKGROUNDS[code] ?? 'en'}.png`;
-}

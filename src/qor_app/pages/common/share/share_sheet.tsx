@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { useKitAppUI } from '../../../zx_ui/widget/use_kit_app_ui';
+import { inviteQrRect, paintInvitePoster } from './profit_poster_painter';
 import { ShareFootWidget } from './share_foot_widget';
 import type { PosterCanvases } from './share_profits_bottom_sheet';
 import styles from './share_sheet.module.css';
@@ -62,6 +64,14 @@ export function ShareSheet(props: {
   );
 }
 
+/** The preview's canvas is the sheet's capture: held in `ref` for painting and in `canvases` as page 0. */
+const captureRef =
+  (ref: { current: HTMLCanvasElement | null }, canvases: PosterCanvases) =>
+  (canvas: HTMLCanvasElement | null) => {
+    ref.current = canvas;
+    canvases.set(0, canvas);
+  };
+
 /** The preview's box: the area above the panel, at the screen's proportions. */
 function previewBox(): { width: number; height: number } {
   const unit = ScreenUtils.screenWidth / ScreenUtils.designWidth;
@@ -103,13 +113,57 @@ export function PicturePreview(props: { bytes: Uint8Array; canvases: PosterCanva
   if (picture === null) return null;
   return (
     <canvas
-      ref={(c) => {
-        ref.current = c;
-        canvases.set(0, c);
-      }}
+      ref={captureRef(ref, canvases)}
       className={styles.canvas}
       style={{ width: box.width, height }}
       data-testid="share-picture"
+    />
+  );
+}
+
+/** The invitation poster at 0.6 of its height wide, filling the preview's height, with the QR code of `link`. */
+export function InvitePosterPreview(props: { link: string; canvases: PosterCanvases; ratio: number }) {
+  const { link, canvases, ratio } = props;
+  const s = useS();
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  const [logo, setLogo] = useState<HTMLImageElement | null>(null);
+  useEffect(() => {
+    const img = new Image();
+    img.onload = () => setLogo(img);
+    img.src = assetUrl('assets/common/version_logo.png');
+    return () => {
+      img.onload = null;
+    };
+  }, []);
+  const box = previewBox();
+  const unit = ScreenUtils.screenWidth / ScreenUtils.designWidth;
+  const width = Math.min(ScreenUtils.screenWidth, box.height * 0.6);
+  const height = width / 0.6;
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintInvitePoster(
+      ctx,
+      { width, height, unit },
+      { product: 'Zentrax', slogan: s.sharePosterSlogan2, headline: s.sharePosterSlogan2, qrText: link },
+      logo,
+    );
+  });
+  const qr = inviteQrRect({ width, height, unit });
+  return (
+    <canvas
+      ref={captureRef(ref, canvases)}
+      className={styles.canvas}
+      style={{ width, height }}
+      role="img"
+      aria-label={s.sharePosterSlogan2}
+      data-testid="share-invite-poster"
+      data-qr={link}
+      data-qr-rect={`${qr.x},${qr.y},${qr.side}`}
     />
   );
 }
