@@ -99,7 +99,7 @@ describe('the profit sheet of a position', () => {
       const code = inviteCodeOf(UID);
       const first = sheet.getByTestId('share-poster-0');
       await expect.poll(() => first.getAttribute('data-qr'), POLL).toContain(`inviteId=${code}&lang=en`);
-      expect(await wrongQrModules(page, 'share-poster-0')).toBe(0);
+      await expect.poll(() => wrongQrModules(page, 'share-poster-0'), POLL).toBe(0);
       await sheet.getByTestId('share-tab-1').click();
       await screenshot(page, 'share-profit-sheet');
 

@@ -140,7 +140,8 @@ it(
     await expect
       .poll(() => poster.getAttribute('data-qr'), POLL)
       .toContain(`activity/invite/index.html?inviteId=${inviteCodeOf(uidOfToken(TOKEN))}&lang=en`);
-    expect(await wrongQrModules(page, 'share-invite-poster')).toBe(0);
+    // the canvas is painted in the effect after the render that set the attribute
+    await expect.poll(() => wrongQrModules(page, 'share-invite-poster'), POLL).toBe(0);
     await screenshot(page, 'share-invite-sheet');
     await saveAtThreeTimes(page, sheet, poster);
     await sheet.waitFor({ state: 'detached', ...WAIT });
