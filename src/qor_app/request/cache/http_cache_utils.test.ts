@@ -50,8 +50,8 @@ describe('HttpCachedUtils', () => {
     });
     const shown = await HttpCachedUtils.requestSidebarList().toList();
     expect(shown.map((l) => l?.map((s) => s.title))).toEqual([['Rewards', 'Help']]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(ZXSP.getString(HttpCacheKeys.sidebar('en'))).toContain('"New"');
+    // the refresh is stored when its reply comes, however long that takes
+    await expect.poll(() => ZXSP.getString(HttpCacheKeys.sidebar('en'))).toContain('"New"');
   });
 
   it.each([
@@ -92,9 +92,9 @@ describe('HttpCachedUtils', () => {
     const [cached, fresh] = await HttpCachedUtils.getAccountProperty().toList();
     expect(cached).toBeNull();
     expect(fresh?.wallet('wallet')?.list?.map((c) => c.symbol)).toEqual(['USDT']);
-    await new Promise((r) => setTimeout(r, 20));
-    const stored = ZXSP.getString(HttpCacheKeys.accountProperty('42'));
-    expect(stored).toContain('"product_list":{"wallet":');
+    await expect
+      .poll(() => ZXSP.getString(HttpCacheKeys.accountProperty('42')))
+      .toContain('"product_list":{"wallet":');
     const [again] = await HttpCachedUtils.getAccountProperty().toList();
     expect(again?.wallet('wallet')?.list?.[0]?.freeze.toString()).toBe('0.10000000000000000001');
   });
