@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
-import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { formFields } from './position_sheet_steps';
 import { hookSignIn, laterRun, openLink, POLL, routes, seen } from './sign_in_steps';
 
@@ -102,5 +102,33 @@ it('the market ticker row asks a signed-out user to sign in', async () => {
   await openPreferences(page);
   await row(page, 'setting-float-window').getByRole('button').click();
   await expect.poll(() => routes(page), POLL).toContain('loginMainPage');
+  await app.close();
+});
+
+/** The trade-notice subscriptions the business channel received, as their actions. */
+async function noticeActions(): Promise<string[]> {
+  const res = await fetch(`${simUrl()}/__business/messages`);
+  const { messages } = (await res.json()) as { messages: { message: Record<string, unknown> }[] };
+  return messages.filter((m) => m.message.channel === 'zx_trade_notice').map((m) => String(m.message.action));
+}
+
+it('the banner switch asks the business channel for the trade notices again, or stops them', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  await hookSignIn(page, {
+    token: 'tok-pref-2',
+    uid: '6202',
+    user: { name: 'p', nickname: 'P', email: 'p2@qor.test', level: '1' },
+  });
+  await expect.poll(noticeActions, WAIT).toContain('1');
+  await openPreferences(page);
+  const banner = page.getByTestId('setting-trade-notification-switch');
+  const before = (await noticeActions()).length;
+  await banner.click();
+  await expect.poll(() => banner.getAttribute('aria-checked')).toBe('false');
+  await banner.click();
+  await expect.poll(() => banner.getAttribute('aria-checked')).toBe('true');
+  // on again, the channel is asked again for the user's notices
+  await expect.poll(async () => (await noticeActions()).slice(before).at(-1), WAIT).toBe('1');
   await app.close();
 });

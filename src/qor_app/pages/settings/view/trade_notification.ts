@@ -1,3 +1,7 @@
-// STUB: the business socket's trade notices are subscribed and dropped by the app-wide notices'
-// data centre; until it is here the switch only keeps its setting.
-export function tradeNotificationSwitched(_open: boolean): void {}
+import { BusinessDataCenter } from '../../../global/data_center/business/business_data_center';
+
+/** The banner switch asks the business channel for the user's trade notices, or drops them. */
+export function tradeNotificationSwitched(open: boolean): void {
+  if (open) BusinessDataCenter.sharedInstance.subscribleTradeData();
+  else BusinessDataCenter.sharedInstance.unSubscribleTradeData();
+}
