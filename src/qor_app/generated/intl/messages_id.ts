@@ -1,4 +1,6 @@
-import { MessageLookup } from './message_lookup';
+import { compileTable, type TableData } from './locale_table';
+import { englishTexts } from './messages_en';
+import data from './messages_id.json';
 
-// Stub: the Indonesian table lands with the translations. Until then every key falls back to English.
-export const messages = new MessageLookup('id', {});
+// Stub: the Indonesian rows land with the translations. Until then every key falls back to English.
+export const messages = compileTable('id', data as TableData, englishTexts);

@@ -1,4 +1,6 @@
-import { MessageLookup } from './message_lookup';
+import { compileTable, type TableData } from './locale_table';
+import { englishTexts } from './messages_en';
+import data from './messages_tr.json';
 
-// Stub: the Turkish table lands with the translations. Until then every key falls back to English.
-export const messages = new MessageLookup('tr', {});
+// Stub: the Turkish rows land with the translations. Until then every key falls back to English.
+export const messages = compileTable('tr', data as TableData, englishTexts);

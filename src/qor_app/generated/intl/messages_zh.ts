@@ -1,4 +1,6 @@
-import { MessageLookup } from './message_lookup';
+import { compileTable, type TableData } from './locale_table';
+import { englishTexts } from './messages_en';
+import data from './messages_zh.json';
 
-// Stub: the Chinese table lands with the translations. Until then every key falls back to English.
-export const messages = new MessageLookup('zh', {});
+/** The Chinese table (simplified), built from its data module when Chinese is first loaded. */
+export const messages = compileTable('zh', data as TableData, englishTexts);
