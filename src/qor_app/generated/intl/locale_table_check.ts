@@ -1,0 +1,183 @@
+import {
+  isEnglishRow,
+  isSelectRow,
+  isTemplateRow,
+  rowArity,
+  type TableData,
+  type TableRow,
+} from './locale_table';
+
+/** What a language's table must hold, as its description states it. */
+export interface TableExpectations {
+  /** The keys a row may have: the English table's list, or the catalog's own keys. */
+  readonly keySet: 'english' | 'catalog';
+  readonly entries: number;
+  /** Templates and selects. */
+  readonly functions: number;
+  /** Keys of the key set without a row, by name. */
+  readonly missingKeys?: readonly string[];
+  /** Rows whose text is empty, by name. */
+  readonly emptyRows?: readonly string[];
+  /** Rows held as the English table's text. */
+  readonly englishRows?: number;
+  /** Long rows and their length in UTF-16 code units; a row may differ by 5%. */
+  readonly longRows?: Readonly<Record<string, number>>;
+}
+
+/** One language's table and what it is checked against. */
+export interface TableUnderCheck {
+  readonly locale: string;
+  readonly data: TableData;
+  /** The allowed keys, ascending. */
+  readonly keys: readonly string[];
+  /** Arguments each key takes in English; absent means a fixed text. */
+  readonly arity: Readonly<Record<string, number>>;
+  /** The English fixed texts. */
+  readonly english: Readonly<Record<string, string>>;
+}
+
+/** A check over a whole table: the problems it finds, each naming the key. */
+export type LocaleRule = (table: TableUnderCheck) => string[];
+
+function texts(row: TableRow): string[] {
+  if (typeof row === 'string') return [row];
+  if (isTemplateRow(row)) return row.filter((part): part is string => typeof part === 'string');
+  if (isSelectRow(row)) return Object.values(row.select);
+  return [];
+}
+
+/** The text a fixed row shows (an English reference resolved); null for templates and selects. */
+export function resolvedText(table: TableUnderCheck, key: string): string | null {
+  const row = table.data[key]!;
+  if (typeof row === 'string') return row;
+  if (isEnglishRow(row)) return table.english[key] ?? null;
+  return null;
+}
+
+const keysInKeySet: LocaleRule = (table) => {
+  const allowed = new Set(table.keys);
+  return Object.keys(table.data)
+    .filter((key) => !allowed.has(key))
+    .map((key) => `${key}: not a key of the table's key set`);
+};
+
+const ascendingOrder: LocaleRule = (table) => {
+  const keys = Object.keys(table.data);
+  const problems: string[] = [];
+  for (let i = 1; i < keys.length; i++) {
+    if (!(keys[i - 1]! < keys[i]!)) problems.push(`${keys[i]}: stands after ${keys[i - 1]}`);
+  }
+  return problems;
+};
+
+const templateArity: LocaleRule = (table) => {
+  const problems: string[] = [];
+  for (const [key, row] of Object.entries(table.data)) {
+    if (isEnglishRow(row)) continue;
+    const expected = table.arity[key] ?? 0;
+    const arity = rowArity(row);
+    if (arity !== expected) {
+      problems.push(`${key}: takes ${arity} argument(s) where English takes ${expected}`);
+      continue;
+    }
+    if (!isTemplateRow(row)) continue;
+    const used = new Set<number>();
+    for (const part of row) {
+      if (typeof part === 'string') continue;
+      if (!Number.isInteger(part) || part < 1) problems.push(`${key}: argument ${part} is not 1..${arity}`);
+      else used.add(part);
+    }
+    for (let n = 1; n <= arity; n++) if (!used.has(n)) problems.push(`${key}: argument ${n} is never used`);
+  }
+  return problems;
+};
+
+// A line feed is the one control character a text may hold.
+function holdsControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if ((code < 0x20 && code !== 0x0a) || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
+const controlCharacters: LocaleRule = (table) =>
+  Object.entries(table.data)
+    .filter(([, row]) => texts(row).some(holdsControlCharacter))
+    .map(([key]) => `${key}: holds a control character other than a line feed`);
+
+const englishByReference: LocaleRule = (table) => {
+  const problems: string[] = [];
+  for (const [key, row] of Object.entries(table.data)) {
+    const english = table.english[key];
+    if (isEnglishRow(row) && english === undefined)
+      problems.push(`${key}: refers to English, which has no text`);
+    if (typeof row === 'string' && row !== '' && row === english) {
+      problems.push(`${key}: copies the English text instead of referring to it`);
+    }
+  }
+  return problems;
+};
+
+/** The rules every table passes. */
+export const commonRules: readonly LocaleRule[] = [
+  keysInKeySet,
+  ascendingOrder,
+  templateArity,
+  controlCharacters,
+  englishByReference,
+];
+
+function sameNames(what: string, expected: readonly string[], actual: string[]): string[] {
+  const want = [...expected].sort();
+  const have = actual.sort();
+  return want.join() === have.join()
+    ? []
+    : [`${what}: expected ${want.join(', ')}; found ${have.join(', ')}`];
+}
+
+/** The counts and names the expectations state. */
+export function expectationProblems(table: TableUnderCheck, expected: TableExpectations): string[] {
+  const keys = Object.keys(table.data);
+  const problems: string[] = [];
+  if (keys.length !== expected.entries)
+    problems.push(`entries: expected ${expected.entries}, found ${keys.length}`);
+  const functions = keys.filter((key) => rowArity(table.data[key]!) > 0).length;
+  if (functions !== expected.functions) {
+    problems.push(`functions: expected ${expected.functions}, found ${functions}`);
+  }
+  if (expected.missingKeys) {
+    const present = new Set(keys);
+    const missing = table.keys.filter((key) => !present.has(key));
+    problems.push(...sameNames('missing keys', expected.missingKeys, missing));
+  }
+  if (expected.emptyRows) {
+    const empty = keys.filter((key) => resolvedText(table, key) === '');
+    problems.push(...sameNames('empty rows', expected.emptyRows, empty));
+  }
+  if (expected.englishRows !== undefined) {
+    const english = keys.filter((key) => isEnglishRow(table.data[key]!)).length;
+    if (english !== expected.englishRows) {
+      problems.push(`rows held as English: expected ${expected.englishRows}, found ${english}`);
+    }
+  }
+  for (const [key, length] of Object.entries(expected.longRows ?? {})) {
+    const text = resolvedText(table, key);
+    if (text === null || Math.abs(text.length - length) > length * 0.05) {
+      problems.push(`${key}: expected about ${length} characters, found ${text?.length ?? 'no text'}`);
+    }
+  }
+  return problems;
+}
+
+/** Every problem of a table: the common rules, the language's own rules and its expectations. */
+export function checkTable(
+  table: TableUnderCheck,
+  expected: TableExpectations,
+  ownRules: readonly LocaleRule[] = [],
+): string[] {
+  return [
+    ...[...commonRules, ...ownRules].flatMap((rule) => rule(table)),
+    ...expectationProblems(table, expected),
+  ];
+}

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import catalogKeys from '../l10n/catalog_keys.fixture.json';
+import englishKeys from '../l10n/english_keys.fixture.json';
+import type { TableData, TableRow } from './locale_table';
+import {
+  checkTable,
+  type LocaleRule,
+  resolvedText,
+  type TableExpectations,
+  type TableUnderCheck,
+} from './locale_table_check';
+import { englishTemplates, englishTexts } from './messages_en';
+
+const tables = import.meta.glob<TableData>('./messages_*.json', { eager: true, import: 'default' });
+const expectations = import.meta.glob<TableExpectations>('./locale_expectations/*.json', {
+  eager: true,
+  import: 'default',
+});
+
+const languages = Object.keys(tables)
+  .map((path) => /messages_(\w+)\.json$/.exec(path)![1]!)
+  .filter((code) => code !== 'en');
+
+const englishArity: Record<string, number> = { ...englishKeys.arguments };
+for (const [key, template] of Object.entries(englishTemplates)) englishArity[key] ??= template.length;
+
+const keySets = {
+  english: englishKeys.keys,
+  catalog: [...catalogKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+};
+
+// The savings product is "Lunvest" in every Chinese row, also where the English row names it otherwise.
+const savingsProductNamedLunvest: LocaleRule = (table) =>
+  Object.keys(table.data)
+    .filter((key) => resolvedText(table, key)?.includes('Davor Ezeriro'))
+    .map((key) => `${key}: names the savings product by its English name`);
+
+/** Rules a language adds to the common ones; the compare and join rules of a language go here too. */
+const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
+  zh: [savingsProductNamedLunvest],
+};
+
+function underCheck(code: string, data: TableData = tables[`./messages_${code}.json`]!): TableUnderCheck {
+  const expected = expectations[`./locale_expectations/${code}.json`]!;
+  return { locale: code, data, keys: keySets[expected.keySet], arity: englishArity, english: englishTexts };
+}
+
+function problems(code: string, data?: TableData): string[] {
+  return checkTable(
+    underCheck(code, data),
+    expectations[`./locale_expectations/${code}.json`]!,
+    languageRules[code],
+  );
+}
+
+describe('language tables', () => {
+  it('finds the seven tables, each with its expectations', () => {
+    expect(languages.sort()).toEqual(['id', 'ja', 'ko', 'pt', 'ru', 'tr', 'zh']);
+    for (const code of languages) expect(expectations[`./locale_expectations/${code}.json`]).toBeDefined();
+  });
+
+  it.each(languages)('%s passes every rule and meets its expectations', (code) => {
+    expect(problems(code)).toEqual([]);
+  });
+
+  it('takes the argument counts of the English members it has', () => {
+    for (const [key, template] of Object.entries(englishTemplates)) {
+      expect([key, englishKeys.arguments[key as keyof typeof englishKeys.arguments]]).toEqual([
+        key,
+        template.length,
+      ]);
+    }
+    expect(englishKeys.keys).toHaveLength(2450);
+    expect(Object.keys(englishKeys.arguments)).toHaveLength(71);
+  });
+});
+
+const chinese = tables['./messages_zh.json']!;
+
+function planted(edit: (rows: [string, TableRow][]) => [string, TableRow][]): TableData {
+  return Object.fromEntries(edit(Object.entries(chinese)));
+}
+
+describe('the checks catch a broken table', () => {
+  it.each<[string, TableData, RegExp]>([
+    [
+      'an extra key',
+      planted((rows) => [...rows, ['zzNotAKey', '多余']]),
+      /zzNotAKey: not a key of the table's key set/,
+    ],
+    [
+      'a template with an argument too many',
+      planted((rows) =>
+        rows.map(([key, row]) => [key, key === 'dialogNew' ? ['发现新版本v', 1, ' ', 2] : row]),
+      ),
+      /dialogNew: takes 2 argument\(s\) where English takes 1/,
+    ],
+    [
+      'a template that drops an argument',
+      planted((rows) =>
+        rows.map(([key, row]) => [key, key === 'otcChooseItemLimit' ? ['单笔限额为', 1, '~', 3, 3] : row]),
+      ),
+      /otcChooseItemLimit: argument 2 is never used/,
+    ],
+    [
+      'a fixed text where English takes arguments',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'paymentInput' ? '请输入' : row])),
+      /paymentInput: takes 0 argument\(s\) where English takes 1/,
+    ],
+    [
+      'an unsorted table',
+      planted((rows) => [rows[1]!, rows[0]!, ...rows.slice(2)]),
+      /InverseMaxSell: stands after InverseMinSell/,
+    ],
+    [
+      'a tab inside a text',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'cancel' ? '取\t消' : row])),
+      /cancel: holds a control character/,
+    ],
+    [
+      'a copy of the English text',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'reconnecting' ? '...' : row])),
+      /reconnecting: copies the English text/,
+    ],
+    [
+      'an empty row filled',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'registerAgreeEnd' ? '。' : row])),
+      /empty rows: expected/,
+    ],
+    [
+      'a long row cut short',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'lvtAgreement' ? 'Lunvest服务协议' : row])),
+      /lvtAgreement: expected about 613 characters/,
+    ],
+    [
+      'the savings product under its English name',
+      planted((rows) => rows.map(([key, row]) => [key, key === 'lunvest' ? 'Davor Ezeriro' : row])),
+      /lunvest: names the savings product by its English name/,
+    ],
+  ])('%s', (_what, data, problem) => {
+    expect(problems('zh', data).join('\n')).toMatch(problem);
+  });
+
+  it('names a missing key', () => {
+    const data = planted((rows) => rows.filter(([key]) => key !== 'cancel'));
+    expect(problems('zh', data)).toContain(
+      'missing keys: expected guide_start_trade, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes; found cancel, guide_start_trade, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes',
+    );
+  });
+});
