@@ -74,7 +74,7 @@ it(
     expect(same(await page.getByTestId('tpsl-sl-trigger').inputValue(), sl)).toBe(true);
     // the estimate follows the fields once they rest: a return just under 10 %, the price being cut
     const rate = async () =>
-      Number(/\(([0-9.]+)%\)\]$/.exec((await page.getByTestId('tpsl-tp-info').textContent()) ?? '')?.[1]);
+      Number(/\(([0-9.]+)%\)$/.exec((await page.getByTestId('tpsl-tp-info').textContent()) ?? '')?.[1]);
     await expect.poll(rate, WAIT).toBeGreaterThan(9.9);
     expect(await rate()).toBeLessThanOrEqual(10);
     await screenshot(page, 'position-tpsl-all');

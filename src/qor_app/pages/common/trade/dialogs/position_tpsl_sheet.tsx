@@ -9,6 +9,7 @@ import { PositionIndicatorOutOrderDialog, useIndicatorPermission } from './indic
 import styles from './position_sheet.module.css';
 import { PositionTPSLModel, type SideEstimate } from './position_tpsl_model';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
+import { TpslInfoText } from './tpsl_info_text';
 import { TpslTab } from './tpsl_price_fields';
 import { TpslTabRow, TpslTriggerRow } from './tpsl_price_rows';
 import { PCTrackPriceDialogWidget } from './track_price_tab';
@@ -89,15 +90,17 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
         />
         {marketTag}
       </div>
-      <p data-testid="tpsl-tp-info">
-        {s.tradeTPInfo(
+      <TpslInfoText
+        testId="tpsl-tp-info"
+        profit={model.tp.profit}
+        text={s.tradeTPInfo(
           long ? '≥' : '≤',
           model.tpTrigger || '--',
           volumeText,
           priceText(model.tpOrderPrice),
           estimateText(model.tp),
         )}
-      </p>
+      />
       <TpslTriggerRow
         model={model}
         takeProfit={false}
@@ -118,15 +121,17 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
         {marketTag}
       </div>
       {warning(model.slOrderPriceWarning, 'tpsl-sl-price-warning')}
-      <p data-testid="tpsl-sl-info">
-        {s.tradeSLInfo(
+      <TpslInfoText
+        testId="tpsl-sl-info"
+        profit={model.sl.profit}
+        text={s.tradeSLInfo(
           long ? '≤' : '≥',
           model.slTrigger || '--',
           volumeText,
           priceText(model.slOrderPrice),
           estimateText(model.sl),
         )}
-      </p>
+      />
       <SheetField
         label={selected ? `${s.amount} ` : `${s.amount} (${s.all})`}
         value={model.volumeText}

@@ -11,6 +11,7 @@ import { MarketTag } from './order_sheet_parts';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { SpotHoldingTPSLModel } from './spot_holding_tpsl_model';
+import { TpslInfoText } from './tpsl_info_text';
 import { TpslTab } from './tpsl_price_fields';
 import { TpslTabRow, TpslTriggerRow } from './tpsl_price_rows';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
@@ -75,7 +76,7 @@ export function SpotPositionTPSLDialog({ position }: { position: TradePositionMo
         testIdPrefix="spot-tpsl-"
       />
       {orderPrice(true)}
-      <p data-testid="spot-tpsl-tp-info">{model.sentence(true)}</p>
+      <TpslInfoText testId="spot-tpsl-tp-info" profit={model.tp.pnl} text={model.sentence(true)} />
       <TpslTriggerRow
         model={model}
         takeProfit={false}
@@ -84,7 +85,7 @@ export function SpotPositionTPSLDialog({ position }: { position: TradePositionMo
         testIdPrefix="spot-tpsl-"
       />
       {orderPrice(false)}
-      <p data-testid="spot-tpsl-sl-info">{model.sentence(false)}</p>
+      <TpslInfoText testId="spot-tpsl-sl-info" profit={model.sl.pnl} text={model.sentence(false)} />
       <SheetField
         label={selected ? `${s.amount} ` : `${s.amount} (${s.all})`}
         value={model.volumeText}

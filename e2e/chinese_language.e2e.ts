@@ -1,0 +1,199 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { control } from './chart_order_steps';
+import {
+  closeBrowser,
+  openApp,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { leftoverEnglish } from './leftover_english';
+import { hookSignIn, openLink, POLL } from './sign_in_steps';
+
+// The app from its start with Chinese chosen: the main roads read Chinese, no English is left where
+// the Chinese table has a text, long texts fit the phone's width, and only the Chinese table is fetched.
+
+afterAll(closeBrowser);
+
+const noLeftovers = async (page: Page) => expect(await leftoverEnglish(page, 'zh')).toEqual([]);
+
+/** Neither the element nor a button in it is cut: all inside the 414 px screen, nothing scrolled away sideways. */
+async function fitsTheScreen(element: Locator): Promise<void> {
+  const box = (await element.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(414);
+  const clipped = await element.evaluate((root) =>
+    [root, ...root.querySelectorAll('button')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.textContent),
+  );
+  expect(clipped).toEqual([]);
+}
+
+const languageChunks = (urls: string[]) =>
+  [...new Set(urls.map((url) => /messages_([a-z]{2})[-.]/.exec(url)?.[1]).filter(Boolean))].sort();
+
+it(
+  'a first start in Chinese: the guide and the sign-in page read Chinese, and only the Chinese table is fetched',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, null, { settings: { kLocaleCode: 'zh' } });
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.reload();
+    const guide = page.getByTestId('splash-guide');
+    await guide.getByText('顶级安全保障').waitFor(WAIT);
+    await guide.getByText('跳过').waitFor();
+    // the one catalog text the Chinese table leaves English
+    expect(await guide.getByText('Start Trading').count()).toBe(1);
+    await noLeftovers(page);
+    await screenshot(page, 'zh-splash-guide');
+    expect(languageChunks(fetched)).toEqual(['zh']);
+
+    await page.waitForFunction(() => (window as { __qorShell?: unknown }).__qorShell !== undefined);
+    await openLink(page, 'flutterApp://loginMainPage');
+    await page.getByTestId('login-form').waitFor(WAIT);
+    await page.getByTestId('login-submit').getByText('登录', { exact: true }).waitFor(WAIT);
+    await noLeftovers(page);
+    await screenshot(page, 'zh-sign-in');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'the IP restriction notice fits the screen in Chinese, its link to customer service in place',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    await fetch(`${simUrl()}/__login/region`, { method: 'POST', body: JSON.stringify({ ipLogin: 1 }) });
+    try {
+      const app = await openApp();
+      const { page } = app;
+      await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: 'zh' } });
+      await page.reload();
+      await page.getByTestId('index-page').waitFor({ state: 'attached', ...WAIT });
+      await page.waitForFunction(() => (window as { __qorShell?: unknown }).__qorShell !== undefined);
+      await openLink(page, 'flutterApp://loginMainPage');
+      const notice = page.getByTestId('region-notice');
+      await notice
+        .getByText('根据IP地址显示，您位于Zentrax服务限制的国家/地区', { exact: false })
+        .waitFor(WAIT);
+      await notice.getByTestId('region-notice-service').getByText('在线客服').waitFor();
+      await fitsTheScreen(notice);
+      await noLeftovers(page);
+      await screenshot(page, 'zh-ip-notice');
+      await app.close();
+    } finally {
+      await simControl('reset');
+    }
+  },
+  SETUP_MS,
+);
+
+const TOKEN = 'tok-chinese-e2e';
+const INSTRUMENT = 'BTCUSDT';
+
+it(
+  'signed in, in Chinese: home, market, both trade forms, the agreement, the TP/SL sheet, the records and the chart',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    await control('/__exchange/reset', { seed: 7 });
+    await control('/__exchange/auto-step', { ms: 0 });
+    await control('/__exchange/price', { instrumentId: INSTRUMENT, price: '60000' });
+    await control('/__exchange/position', {
+      token: TOKEN,
+      instrumentId: INSTRUMENT,
+      direction: 0,
+      volume: '4',
+    });
+    const app = await openApp();
+    const { page } = app;
+    const user = { name: 'zh', nickname: 'Zh', email: 'zh@qor.test', level: '1' };
+    await hookSignIn(
+      page,
+      { token: TOKEN, uid: uidOfToken(TOKEN), user },
+      { laterRun: true, settings: { kLocaleCode: 'zh' } },
+    );
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+
+    await page.getByTestId('home-page').waitFor(WAIT);
+    await page.getByTestId('tab-0').getByText('首页').waitFor(WAIT);
+    await noLeftovers(page);
+    await screenshot(page, 'zh-home');
+
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('market-page').getByText('自选').first().waitFor(WAIT);
+    await noLeftovers(page);
+    await screenshot(page, 'zh-market');
+
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('spot-page').getByTestId('spot-form').waitFor(WAIT);
+    await page.getByTestId('spot-page').getByText('买入').first().waitFor(WAIT);
+    await noLeftovers(page);
+    await screenshot(page, 'zh-spot-form');
+
+    // the perpetual agreement comes first: the long document scrolls, its buttons stay whole
+    await page.getByTestId('tab-3').click();
+    const agreement = page.getByTestId('user-agreement');
+    await agreement.waitFor(WAIT);
+    await fitsTheScreen(agreement);
+    await noLeftovers(page);
+    await screenshot(page, 'zh-perpetual-agreement');
+    await agreement.getByTestId('user-agreement-confirm').click();
+    await agreement.waitFor({ state: 'detached', ...WAIT });
+    const trade = page.getByTestId('trade-page');
+    await trade.getByText('开多').first().waitFor(WAIT);
+    await noLeftovers(page);
+    await screenshot(page, 'zh-perpetual-form');
+
+    // the position's take-profit sentence: its marked parts styled, no mark on screen
+    const row = page.getByTestId('pc-page-0').getByTestId('position-row').first();
+    await row.waitFor(WAIT);
+    await row.getByTestId('row-action').nth(1).click();
+    const sheet = page.getByTestId('position-tpsl-sheet');
+    await sheet.waitFor(WAIT);
+    await sheet.getByTestId('tpsl-tp-trigger').fill('66000');
+    const info = sheet.getByTestId('tpsl-tp-info');
+    await expect
+      .poll(() => info.textContent(), WAIT)
+      .toMatch(/^当最新价格≥止盈价66000时，系统将以.+平掉整个仓位，预估盈亏/);
+    expect(await info.textContent()).not.toMatch(/[@#[\]]/);
+    const lastPrice = info.getByText('最新价格', { exact: true });
+    expect(await lastPrice.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600');
+    await noLeftovers(page);
+    await screenshot(page, 'zh-tpsl-sheet');
+    await page.getByTestId('sheet-cancel').last().click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+
+    await trade.getByTestId('trade-records-entry').click();
+    await page.getByTestId('record-page').waitFor(WAIT);
+    await noLeftovers(page);
+    await screenshot(page, 'zh-trade-records');
+    await page.goBack();
+    await page.getByTestId('record-page').waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
+    const first = page.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
+    await first.waitFor(WAIT);
+    await first.click();
+    await page.getByTestId('chart-page').waitFor(WAIT);
+    await expect.poll(() => leftoverEnglish(page, 'zh'), POLL).toEqual([]);
+    await screenshot(page, 'zh-chart');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);

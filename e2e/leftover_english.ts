@@ -1,0 +1,73 @@
+// Finds English left on a screen shown in another language: a visible text equal to the English text
+// of a key whose row in that language has a text of its own.
+import type { Page } from 'playwright-core';
+import type { TableData } from '../src/qor_app/generated/intl/locale_table';
+import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
+
+const tables = import.meta.glob<TableData>('../src/qor_app/generated/intl/messages_*.json', {
+  eager: true,
+  import: 'default',
+});
+
+export interface LeftoverEnglish {
+  readonly key: string;
+  readonly text: string;
+}
+
+// Abbreviations of a letter or two ("H", "1D", "5m") also stand in data the screens show.
+const wordLike = /[A-Za-z]{3}/;
+
+/** English text to key, for the keys whose row in `language` has its own text; `allow` keys stay English. */
+export function englishWithOwnText(language: string, allow: readonly string[] = []): Map<string, string> {
+  const table = tables[`../src/qor_app/generated/intl/messages_${language}.json`];
+  if (!table) throw new Error(`no table for ${language}`);
+  const own = new Set<string>();
+  for (const row of Object.values(table)) if (typeof row === 'string') own.add(row.trim());
+  const found = new Map<string, string>();
+  for (const [key, row] of Object.entries(table)) {
+    const english = (englishTexts as Readonly<Record<string, string>>)[key]?.trim();
+    if (typeof row !== 'string' || !english || allow.includes(key)) continue;
+    // an English text that is also some row's own text proves nothing
+    if (row.trim() === english || own.has(english) || !wordLike.test(english)) continue;
+    found.set(english, key);
+  }
+  return found;
+}
+
+/** The visible texts and field hints of the page, each trimmed. */
+async function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (text && parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        texts.push(text);
+    }
+    for (const field of document.querySelectorAll<HTMLInputElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      if (field.checkVisibility()) texts.push(field.placeholder.trim());
+    }
+    return texts;
+  });
+}
+
+/**
+ * The visible texts of `page` that are the English text of a key with its own text in `language`:
+ * the screen shows English where the language has a text.
+ */
+export async function leftoverEnglish(
+  page: Page,
+  language: string,
+  allow: readonly string[] = [],
+): Promise<LeftoverEnglish[]> {
+  const english = englishWithOwnText(language, allow);
+  const found: LeftoverEnglish[] = [];
+  for (const text of new Set(await visibleTexts(page))) {
+    const key = english.get(text);
+    if (key !== undefined) found.push({ key, text });
+  }
+  return found;
+}
