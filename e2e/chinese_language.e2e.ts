@@ -56,7 +56,8 @@ it(
     expect(await guide.getByText('Start Trading').count()).toBe(1);
     await noLeftovers(page);
     await screenshot(page, 'zh-splash-guide');
-    expect(languageChunks(fetched)).toEqual(['zh']);
+    // English, the fallback of every table, comes with the app; of the others only Chinese
+    expect(languageChunks(fetched).filter((code) => code !== 'en')).toEqual(['zh']);
 
     await page.waitForFunction(() => (window as { __qorShell?: unknown }).__qorShell !== undefined);
     await openLink(page, 'flutterApp://loginMainPage');
@@ -64,6 +65,14 @@ it(
     await page.getByTestId('login-submit').getByText('登录', { exact: true }).waitFor(WAIT);
     await noLeftovers(page);
     await screenshot(page, 'zh-sign-in');
+    // registration's consent line joins its pieces around the two document titles
+    await page.getByTestId('login-close').click();
+    await openLink(page, 'flutterApp://loginMainPage?index=1');
+    const register = page.getByTestId('register-form');
+    await register.getByText('《用户协议》').waitFor(WAIT);
+    await fitsTheScreen(register);
+    await noLeftovers(page);
+    await screenshot(page, 'zh-register');
     expect(app.errors).toEqual([]);
     await app.close();
   },

@@ -19,7 +19,7 @@ it('shows the sentence without its marks, the estimate in the colour of its sign
   const loss = styled(container, '-12.5(-3.2%)');
   expect(loss.style.fontWeight).toBe('600');
   expect(loss.style.color).toBe(toRgb(cssColor(colors.klineNegitiveColor)));
-  expect(styled(container, '最新价格').style.color).toBe(toRgb(cssColor(colors.mainThemeColor)));
+  expect(styled(container, '最新价格').style.color).toBe(toRgb(cssColor(colors.linkColor)));
   expect(styled(container, '110').style.fontWeight).toBe('600');
 
   rerender(<TpslInfoText text={marked.replace(/-/g, '')} profit="12.5" testId="info" />);

@@ -16,7 +16,7 @@ export function TpslInfoText(props: { text: string; profit: string; testId: stri
   const loss = isLoss(props.profit);
   const matchTexts = useMemo(
     () => [
-      new ZXMatchText('@(.*?)@', { fontWeight: 600, color: cssColor(color.mainThemeColor) }, false),
+      new ZXMatchText('@(.*?)@', { fontWeight: 600, color: cssColor(color.linkColor) }, false),
       new ZXMatchText('\\[(.*?)\\]', { fontWeight: 600, color: cssColor(color.mainTextColor) }, false),
       new ZXMatchText(
         '#(.*?)#',
