@@ -59,15 +59,14 @@ it(
     // English, the fallback of every table, comes with the app; of the others only Chinese
     expect(languageChunks(fetched).filter((code) => code !== 'en')).toEqual(['zh']);
 
-    await page.waitForFunction(() => (window as { __qorShell?: unknown }).__qorShell !== undefined);
-    await openLink(page, 'flutterApp://loginMainPage');
+    // a first run skips the guide to the sign-in page
+    await guide.getByTestId('splash-skip').click();
     await page.getByTestId('login-form').waitFor(WAIT);
     await page.getByTestId('login-submit').getByText('登录', { exact: true }).waitFor(WAIT);
     await noLeftovers(page);
     await screenshot(page, 'zh-sign-in');
     // registration's consent line joins its pieces around the two document titles
-    await page.getByTestId('login-close').click();
-    await openLink(page, 'flutterApp://loginMainPage?index=1');
+    await page.getByTestId('login-tab-switch').click();
     const register = page.getByTestId('register-form');
     await register.getByText('《用户协议》').waitFor(WAIT);
     await fitsTheScreen(register);
