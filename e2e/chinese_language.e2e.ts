@@ -61,6 +61,12 @@ it(
 
     // a first run skips the guide to the sign-in page
     await guide.getByTestId('splash-skip').click();
+    // a tap while the guide still settles is taken by the guide itself
+    await guide
+      .getByTestId('splash-skip')
+      .click({ timeout: 500 })
+      .catch(() => {});
+    await page.getByTestId('login-main-page').waitFor(WAIT);
     await page.getByTestId('login-form').waitFor(WAIT);
     await page.getByTestId('login-submit').getByText('登录', { exact: true }).waitFor(WAIT);
     await noLeftovers(page);
@@ -186,7 +192,10 @@ it(
     await sheet.waitFor({ state: 'detached', ...WAIT });
 
     await trade.getByTestId('trade-records-entry').click();
-    await page.getByTestId('record-page').waitFor(WAIT);
+    const records = page.getByTestId('record-page');
+    await records.waitFor(WAIT);
+    // the page has slid in
+    await expect.poll(async () => (await records.boundingBox())?.x, POLL).toBe(0);
     await noLeftovers(page);
     await screenshot(page, 'zh-trade-records');
     await page.goBack();
