@@ -59,7 +59,7 @@ it(
     // English, the fallback of every table, comes with the app; of the others only Chinese
     expect(languageChunks(fetched).filter((code) => code !== 'en')).toEqual(['zh']);
 
-    // a first run skips the guide to the sign-in page
+    // the guide's skip leads a first run to the sign-in page
     await guide.getByTestId('splash-skip').click();
     // a tap while the guide still settles is taken by the guide itself
     await guide
@@ -67,17 +67,21 @@ it(
       .click({ timeout: 500 })
       .catch(() => {});
     await page.getByTestId('login-main-page').waitFor(WAIT);
+    // a first run opens on registration: its consent line joins its pieces around the two titles
+    const register = page.getByTestId('register-form');
+    await register.getByText('《用户协议》').waitFor(WAIT);
+    await fitsTheScreen(register);
+    // the catalog's own texts beyond the English key list read Chinese too
+    expect(await register.getByTestId('register-password').locator('input').getAttribute('placeholder')).toBe(
+      '密码须为8-20位，至少包含1个数字和1个大写字母',
+    );
+    await noLeftovers(page);
+    await screenshot(page, 'zh-register');
+    await page.getByTestId('login-tab-switch').click();
     await page.getByTestId('login-form').waitFor(WAIT);
     await page.getByTestId('login-submit').getByText('登录', { exact: true }).waitFor(WAIT);
     await noLeftovers(page);
     await screenshot(page, 'zh-sign-in');
-    // registration's consent line joins its pieces around the two document titles
-    await page.getByTestId('login-tab-switch').click();
-    const register = page.getByTestId('register-form');
-    await register.getByText('《用户协议》').waitFor(WAIT);
-    await fitsTheScreen(register);
-    await noLeftovers(page);
-    await screenshot(page, 'zh-register');
     expect(app.errors).toEqual([]);
     await app.close();
   },

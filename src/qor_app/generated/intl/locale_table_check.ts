@@ -9,9 +9,15 @@ import {
 
 /** What a language's table must hold, as its description states it. */
 export interface TableExpectations {
-  /** The keys a row may have: the English table's list, or the catalog's own keys. */
+  /**
+   * The keys a row may have: the English table's key list (and the keys the catalog adds to it), or
+   * the catalog's keys alone.
+   */
   readonly keySet: 'english' | 'catalog';
+  /** Rows of the key set's own list. */
   readonly entries: number;
+  /** Rows of keys the catalog adds beyond the English key list. */
+  readonly catalogOnlyRows?: number;
   /** Templates and selects. */
   readonly functions: number;
   /** Keys of the key set without a row, by name. */
@@ -28,8 +34,10 @@ export interface TableExpectations {
 export interface TableUnderCheck {
   readonly locale: string;
   readonly data: TableData;
-  /** The allowed keys, ascending. */
+  /** The keys a row may have. */
   readonly keys: readonly string[];
+  /** The key set's own list: a key of it without a row is a missing key. */
+  readonly required: readonly string[];
   /** Arguments each key takes in English; absent means a fixed text. */
   readonly arity: Readonly<Record<string, number>>;
   /** The English fixed texts. */
@@ -139,16 +147,21 @@ function sameNames(what: string, expected: readonly string[], actual: string[]):
 /** The counts and names the expectations state. */
 export function expectationProblems(table: TableUnderCheck, expected: TableExpectations): string[] {
   const keys = Object.keys(table.data);
+  const required = new Set(table.required);
   const problems: string[] = [];
-  if (keys.length !== expected.entries)
-    problems.push(`entries: expected ${expected.entries}, found ${keys.length}`);
+  const entries = keys.filter((key) => required.has(key)).length;
+  if (entries !== expected.entries) problems.push(`entries: expected ${expected.entries}, found ${entries}`);
+  const beyond = keys.length - entries;
+  if (beyond !== (expected.catalogOnlyRows ?? 0)) {
+    problems.push(`rows beyond the key list: expected ${expected.catalogOnlyRows ?? 0}, found ${beyond}`);
+  }
   const functions = keys.filter((key) => rowArity(table.data[key]!) > 0).length;
   if (functions !== expected.functions) {
     problems.push(`functions: expected ${expected.functions}, found ${functions}`);
   }
   if (expected.missingKeys) {
     const present = new Set(keys);
-    const missing = table.keys.filter((key) => !present.has(key));
+    const missing = table.required.filter((key) => !present.has(key));
     problems.push(...sameNames('missing keys', expected.missingKeys, missing));
   }
   if (expected.emptyRows) {

@@ -25,8 +25,8 @@ const englishArity: Record<string, number> = { ...englishKeys.arguments };
 for (const [key, template] of Object.entries(englishTemplates)) englishArity[key] ??= template.length;
 
 const keySets = {
-  english: englishKeys.keys,
-  catalog: [...catalogKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+  english: { keys: [...new Set([...englishKeys.keys, ...catalogKeys])], required: englishKeys.keys },
+  catalog: { keys: catalogKeys, required: catalogKeys },
 };
 
 // The savings product is "Lunvest" in every Chinese row, also where the English row names it otherwise.
@@ -42,7 +42,7 @@ const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
 
 function underCheck(code: string, data: TableData = tables[`./messages_${code}.json`]!): TableUnderCheck {
   const expected = expectations[`./locale_expectations/${code}.json`]!;
-  return { locale: code, data, keys: keySets[expected.keySet], arity: englishArity, english: englishTexts };
+  return { locale: code, data, ...keySets[expected.keySet], arity: englishArity, english: englishTexts };
 }
 
 function problems(code: string, data?: TableData): string[] {

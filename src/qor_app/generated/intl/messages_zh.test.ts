@@ -81,6 +81,11 @@ describe('Chinese', () => {
       expect(s.reconnecting).toBe('...');
     });
 
+    it("gives the catalog's own keys beyond the English key list their Chinese text", () => {
+      expect(s.regPsdInputRule).toBe('密码须为8-20位，至少包含1个数字和1个大写字母');
+      expect(s.serverUnreachable).toBe('无法连接服务器，请稍后重试');
+    });
+
     it('keeps the blanks at the ends and the real line breaks', () => {
       expect(s.klinePageTitleSwap).toBe(' 永续');
       expect(s.coinOutAddressHint).toBe('输入或长按粘贴地址  ');
