@@ -1,0 +1,117 @@
+import Decimal from 'decimal.js';
+import type { SimServer } from '../sim_server';
+
+/** One trader of the ranking: figures as the server writes them (texts), `homeMode` 1 private. */
+export interface SimTrader {
+  userId: string;
+  nickName: string;
+  assets: string;
+  profit30: string;
+  profitRate30: string;
+  profile: string;
+  avatar: string;
+  homeMode: number;
+  fans: number;
+}
+
+/** A trader a user follows; `isNew` 1 while the trader has done something the user has not seen. */
+export interface SimFollow {
+  attentionId: string;
+  isNew: number;
+}
+
+/** The user's own social-trading profile. */
+export interface SimFollower {
+  nickName: string;
+  homeMode: number;
+  follows: SimFollow[];
+}
+
+/** How the replies misbehave on request. */
+export interface FollowQuirks {
+  /** Every list reply carries one element that is no record. */
+  badElement: boolean;
+  /** Numbers go out as texts ("3" for 3). */
+  numbersAsText: boolean;
+}
+
+export const TRADER_COUNT = 35;
+const FIRST_TRADER_ID = 30_000_001;
+
+/** The traders every user follows at first: the third is private. */
+export const SEEDED_FOLLOWS: readonly SimFollow[] = [
+  { attentionId: String(FIRST_TRADER_ID + 2), isNew: 1 },
+  { attentionId: String(FIRST_TRADER_ID + 4), isNew: 0 },
+  { attentionId: String(FIRST_TRADER_ID + 6), isNew: 0 },
+];
+
+const PROFILES = [
+  '',
+  'Swing trader, BTC and ETH perpetuals.',
+  'Trend following since 2017.',
+  'Scalping the majors.',
+];
+
+/** Trader `i` (0-based): a deterministic walk of figures; ranks fall with the index. */
+function trader(i: number): SimTrader {
+  // the homeModes cycle 3, 2, 1, 0 from the fourth trader on; the seeded private one is index 6
+  const homeMode = i < 3 ? 3 : [3, 2, 1, 0][i % 4]!;
+  const rate = new Decimal(180).minus(new Decimal(i).times('6.25'));
+  const assets = new Decimal(250_000).minus(new Decimal(i).times('6999.37'));
+  return {
+    userId: String(FIRST_TRADER_ID + i),
+    nickName: `Trader ${String(i + 1).padStart(2, '0')}`,
+    assets: assets.toFixed(2),
+    profit30: assets.times(rate).div(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2),
+    profitRate30: rate.toFixed(2),
+    profile: PROFILES[i % PROFILES.length]!,
+    avatar: '',
+    homeMode,
+    fans: 100 + ((i * 37) % 900),
+  };
+}
+
+/** The simulator's traders and who follows whom; every user starts with the seeded follows. */
+export class FollowDesk {
+  readonly traders: SimTrader[] = Array.from({ length: TRADER_COUNT }, (_, i) => trader(i));
+  private readonly followers = new Map<string, SimFollower>();
+  quirks: FollowQuirks = { badElement: false, numbersAsText: false };
+
+  trader(userId: string): SimTrader | undefined {
+    return this.traders.find((t) => t.userId === userId);
+  }
+
+  follower(uid: string): SimFollower {
+    let made = this.followers.get(uid);
+    if (!made) {
+      made = { nickName: '', homeMode: 0, follows: SEEDED_FOLLOWS.map((f) => ({ ...f })) };
+      this.followers.set(uid, made);
+    }
+    return made;
+  }
+
+  /** Follows or stops following; the trader's follower count moves with it. False when nothing changed. */
+  setFollowing(uid: string, attentionId: string, follow: boolean): boolean {
+    const trader = this.trader(attentionId)!;
+    const user = this.follower(uid);
+    const at = user.follows.findIndex((f) => f.attentionId === attentionId);
+    if (follow === at >= 0) return false;
+    if (follow) user.follows.push({ attentionId, isNew: 0 });
+    else user.follows.splice(at, 1);
+    trader.fans += follow ? 1 : -1;
+    return true;
+  }
+}
+
+const desks = new WeakMap<SimServer, FollowDesk>();
+
+/** The simulator's one desk; a fresh one after every reset. */
+export function followDeskOf(sim: SimServer): FollowDesk {
+  let desk = desks.get(sim);
+  if (!desk) {
+    desk = new FollowDesk();
+    desks.set(sim, desk);
+    sim.onReset(() => desks.set(sim, new FollowDesk()));
+  }
+  return desk;
+}

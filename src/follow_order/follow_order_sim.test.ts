@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simHttpFixture } from '../qor_app/request/http/test_support/sim_http_fixture';
+import { TalentEntity } from './entity/talent_entity';
+import { RankListController } from './pages/rank/rank_list_controller';
+import { RankListModel } from './pages/rank/rank_list_model';
+import { RankMainController } from './pages/rank/rank_main_controller';
+import { FollowRequest } from './request/follow_request';
+
+// Against the simulator's social-trading service: real HTTP, signed requests.
+vi.setConfig({ testTimeout: 30_000 });
+const fixture = simHttpFixture();
+const TOKEN = 'sim-10086-follow';
+const UID = '10086';
+
+beforeAll(() => fixture.start());
+afterAll(() => fixture.stop());
+beforeEach(() => {
+  fixture.reset();
+  fixture.signIn(TOKEN, UID);
+});
+
+const quirks = (body: Record<string, boolean>) =>
+  fetch(`${fixture.origin}/__follow/quirks`, { method: 'POST', body: JSON.stringify(body) });
+const state = async () =>
+  (await (await fetch(`${fixture.origin}/__follow/state?uid=${UID}`)).json()) as {
+    follows: string[];
+    fans: Record<string, number>;
+  };
+
+async function loadAll(model: RankListController | RankListModel): Promise<number> {
+  await model.refresh();
+  let pages = 1;
+  while (model.hasMore) {
+    const before = model.list.length;
+    await model.loadMore();
+    if (model.list.length > before) pages++;
+  }
+  return pages;
+}
+
+describe('ranking', () => {
+  it('pages the 35 traders ten at a time and stops after the short page', async () => {
+    const model = new RankListController();
+    expect(await loadAll(model)).toBe(4);
+    expect(model.list).toHaveLength(35);
+    expect(model.list[0]).toBeInstanceOf(TalentEntity);
+    expect(new Set(model.list.map((t) => t.homeMode))).toEqual(new Set([0, 1, 2, 3]));
+    const asked = fixture.sim.requests('/api/prism/followorder/rank-talent').map((r) => r.query.pageIndex);
+    expect(asked).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('keeps the good traders of a page with one bad element, and reads numbers sent as texts', async () => {
+    await quirks({ badElement: true, numbersAsText: true });
+    const model = new RankListController();
+    await model.refresh();
+    expect(model.list.map((t) => t.userId)).toHaveLength(10);
+    expect(model.list.every((t) => typeof t.homeMode === 'number')).toBe(true);
+  });
+
+  it('follows the network route of each call', async () => {
+    const rank = () => FollowRequest.requestRankTalent({ pageIndex: 1, pageSize: 10 });
+    await rank();
+    const before = fixture.settings.route.baseFutureUrl;
+    fixture.settings.route.baseFutureUrl = `${fixture.origin}/moved/`;
+    await expect(rank()).rejects.toThrow();
+    fixture.settings.route.baseFutureUrl = before;
+    expect(fixture.sim.requests().some((r) => r.path === '/moved/prism/followorder/rank-talent')).toBe(true);
+  });
+});
+
+describe('header', () => {
+  it('loads the followed strip with its new marks, and the prompt while no name was set here', async () => {
+    const controller = new RankMainController();
+    await controller.requestData();
+    expect(controller.myFocusEntity.nickName).toBe('');
+    const rows = controller.myFocusEntity.followList!.map((f) => [f.attentionId, f.isNew, f.homeMode]);
+    expect(rows).toEqual([
+      ['30000003', 1, 3],
+      ['30000005', 0, 3],
+      ['30000007', 0, 1],
+    ]);
+    expect(controller.flexibleSpaceBarHeight).toBeGreaterThan(0);
+    expect(fixture.sim.requests('/api/prism/followorder/rank-info')[0]!.query.limit).toBe('10');
+  });
+
+  it('refuses a "userId" other than the token\'s user', async () => {
+    await expect(FollowRequest.requestRankInfo({ userId: '999', limit: '10' })).rejects.toThrow();
+    expect(fixture.feedback.toasts.map((t) => t.text)).toEqual(['Invalid user']);
+  });
+});
+
+describe('followed traders', () => {
+  it('unfollows a row: the row goes without a reload and the trader loses a follower', async () => {
+    const model = new RankListModel();
+    await model.refresh();
+    expect(model.list.map((t) => t.userId)).toEqual(['30000003', '30000005', '30000007']);
+    const fansBefore = (await state()).fans['30000005']!;
+    await model.unfollowAt(1);
+    expect(model.list.map((t) => t.userId)).toEqual(['30000003', '30000007']);
+    const after = await state();
+    expect(after.follows).toEqual(['30000003', '30000007']);
+    expect(after.fans['30000005']).toBe(fansBefore - 1);
+    const sent = fixture.sim.requests('/api/prism/followorder/follow-or-not')[0]!.query;
+    expect([sent.userId, sent.attentionId, sent.followStatus]).toEqual([UID, '30000005', '0']);
+    expect(fixture.sim.requests('/api/prism/followorder/attention-users')).toHaveLength(1);
+  });
+
+  it('keeps the row when the unfollow fails', async () => {
+    const model = new RankListModel();
+    await model.refresh();
+    fixture.sim.faults.set('/api/prism/followorder/follow-or-not', { code: 500, msg: 'Busy' });
+    await model.unfollowAt(0);
+    expect(model.list).toHaveLength(3);
+    expect((await state()).follows).toHaveLength(3);
+  });
+
+  it('unfollowing the only trader leaves an empty list on screen', async () => {
+    const model = new RankListModel();
+    await model.refresh();
+    await model.unfollowAt(2);
+    await model.unfollowAt(1);
+    await model.unfollowAt(0);
+    expect(model.list).toEqual([]);
+    expect(model.viewState).toBe('content');
+  });
+});

@@ -1,0 +1,43 @@
+import { PagingListModel } from '../../../base_list_view/paging_list_model';
+import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
+import { dismissLoading, showLoading } from '../../../qor_app/global/ui/app_feedback';
+import type { TalentEntity } from '../../entity/talent_entity';
+import { FollowRequest } from '../../request/follow_request';
+
+const uid = () => UserDataCenter.instance.userModel?.uid;
+
+/** The traders the user follows, ten a page; a row's chip stops following its trader. */
+export class RankListModel extends PagingListModel<TalentEntity> {
+  private unfollowing = false;
+
+  async requestData(): Promise<TalentEntity[] | null> {
+    const params = { userId: uid(), pageIndex: this.pageIndex, pageSize: this.pageSize };
+    return (await FollowRequest.requestAttentionUsers(params)) ?? null;
+  }
+
+  requestFollowOrNot(userId: string | undefined): Promise<unknown> {
+    return FollowRequest.requestFollowOrNot({ userId: uid(), attentionId: userId, followStatus: 0 });
+  }
+
+  /**
+   * Stops following the trader of row `index` under the loading overlay; on success the row goes
+   * (the list is not reloaded), on failure it stays. A second tap while one runs does nothing.
+   */
+  async unfollowAt(index: number): Promise<void> {
+    const entry = this.list[index];
+    if (!entry || this.unfollowing) return;
+    this.unfollowing = true;
+    void showLoading();
+    try {
+      await this.requestFollowOrNot(entry.userId);
+      const at = this.list.indexOf(entry);
+      if (at >= 0) this.list.splice(at, 1);
+      this.notifyListeners();
+    } catch {
+      // the network layer showed why
+    } finally {
+      this.unfollowing = false;
+      dismissLoading();
+    }
+  }
+}

@@ -1,0 +1,106 @@
+import { isJsonObject } from '../../qor_app/generated/json/base/json_codec';
+import { QorHttpClient } from '../../qor_app/request/http/http_client';
+import { tradeBase } from '../../qor_app/request/trade/trade_http';
+import { FollowFansEntity } from '../entity/follow_fans_entity';
+import { FollowPositionEntity } from '../entity/follow_position_entity';
+import { HomePageEntity } from '../entity/home_page_entity';
+import { jsonConvert, listOf } from '../entity/json_convert';
+import { MyFocusEntity } from '../entity/my_focus_entity';
+import { PositionHistoryEntity } from '../entity/position_history_entity';
+import { TalentEntity } from '../entity/talent_entity';
+import { UserInfoEntity } from '../entity/user_info_entity';
+
+type Params = Record<string, unknown>;
+
+/** A reply that succeeded without the data a call reads its list or code from. */
+export class FollowReplyError extends Error {}
+
+// The base is read on every call, so a change of network route or environment reaches social trading.
+const client = () => QorHttpClient.getInstance(tradeBase());
+
+function get(path: string, params: Params): Promise<unknown> {
+  return client().get(`prism/followorder${path}`, { params: { ...params } });
+}
+
+function post(path: string, params: Params): Promise<unknown> {
+  return client().post(`prism/followorder${path}`, { params: { ...params } });
+}
+
+/** The reply data's value under `key`; a reply without data cannot give one. */
+function field(data: unknown, key: string): unknown {
+  if (!isJsonObject(data)) throw new FollowReplyError(`reply without data for "${key}"`);
+  return data[key];
+}
+
+/**
+ * The social-trading package's calls to the trade service, in the app envelope. Failures are the
+ * HTTP client's (its toast, its sign-out); every caller handles the rejection.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: one static call per server path, as the callers name them
+export class FollowRequest {
+  static async requestRankInfo(params: Params): Promise<MyFocusEntity | undefined> {
+    return jsonConvert.fromJsonAsT(MyFocusEntity, await get('/rank-info', params));
+  }
+
+  static async requestRankTalent(params: Params): Promise<TalentEntity[] | undefined> {
+    return jsonConvert.fromJsonAsT(
+      listOf(TalentEntity),
+      field(await get('/rank-talent', params), 'talentList'),
+    );
+  }
+
+  static async requestSearch(params: Params): Promise<TalentEntity[] | undefined> {
+    return jsonConvert.fromJsonAsT(listOf(TalentEntity), field(await get('/search', params), 'talentList'));
+  }
+
+  static async requestAttentionUsers(params: Params): Promise<TalentEntity[] | undefined> {
+    return jsonConvert.fromJsonAsT(
+      listOf(TalentEntity),
+      field(await get('/attention-users', params), 'list'),
+    );
+  }
+
+  /** The data itself is the list; an empty one arrives as an empty object and reads as nothing. */
+  static async requestFans(params: Params): Promise<FollowFansEntity[] | undefined> {
+    return jsonConvert.fromJsonAsT(listOf(FollowFansEntity), await get('/fans', params));
+  }
+
+  static async requestHomepage(params: Params): Promise<HomePageEntity | undefined> {
+    return jsonConvert.fromJsonAsT(HomePageEntity, await get('/homepage', params));
+  }
+
+  static requestFollowOrNot(params: Params): Promise<unknown> {
+    return get('/follow-or-not', params);
+  }
+
+  static requestSubscribe(params: Params): Promise<unknown> {
+    return get('/subscribe', params);
+  }
+
+  static async requestUserInfo(params: Params): Promise<UserInfoEntity | undefined> {
+    return jsonConvert.fromJsonAsT(UserInfoEntity, await get('', params));
+  }
+
+  static requestSetting(params: Params): Promise<unknown> {
+    return post('/settings', params);
+  }
+
+  static async requestChangeCode(params: Params): Promise<string> {
+    const code = field(await get('/change-code', params), 'subsCode');
+    if (typeof code !== 'string') throw new FollowReplyError('reply without a subscription code');
+    return code;
+  }
+
+  /** Always the first 100 USDT-perpetual positions, whatever the caller's page size. */
+  static async requestPosition(params: Params): Promise<FollowPositionEntity[] | undefined> {
+    const all = { ...params, pageSize: 100, exchangeId: 'ZenTrax', productGroup: 'SwapU' };
+    return jsonConvert.fromJsonAsT(listOf(FollowPositionEntity), field(await get('/position', all), 'list'));
+  }
+
+  static async requestPositionHistory(params: Params): Promise<PositionHistoryEntity[] | undefined> {
+    return jsonConvert.fromJsonAsT(
+      listOf(PositionHistoryEntity),
+      field(await get('/his-position-operations', params), 'list'),
+    );
+  }
+}
