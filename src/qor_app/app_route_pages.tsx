@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
+import { type FollowRoutePage, isFollowPage, RouteGet } from '../follow_order/route/route_get';
 import type { ZXPageRoute } from './global/route/zx_page_route';
-import { type RoutePage, ZXRouter } from './global/route/zx_router';
+import type { RoutePage } from './global/route/zx_router';
+import { ZXLog } from './global/utils/zx_log';
 import { pageLoaders } from './pages/page_loaders';
 import { SplashPage } from './pages/splash/view/splash_page';
 import { LoadedPage, preloadPage } from './zx_ui/base/loaded_page';
 
 const loadIndexPage = () => import('./pages/index/view/index_page');
+const loadFollowPages = () => import('../follow_order/follow_pages');
+
+const reportedUnknown = new WeakSet<ZXPageRoute>();
 
 /**
  * While the splash's logo plays (1.1 s in which the app waits on nothing else), the modules of the
@@ -21,13 +26,21 @@ export async function preloadStartPages(firstTab = 0): Promise<void> {
   for (const tab of tabs.slice(0, 2)) await preloadPage(tab.load);
 }
 
-/** The page of a route: the table decides, and a route without a name is the index page. */
+/**
+ * The page of a route: the root generator decides (the social-trading pages, then the app's table),
+ * and a route without a name is the index page.
+ */
 export function renderRoutePage(route: ZXPageRoute): ReactNode {
   if (route.page) return route.page();
-  const page = ZXRouter.routePageView(route.name ?? 'indexPage', route.arguments);
+  const page = RouteGet.routePageView(route.name ?? 'indexPage', route.arguments);
+  if (isFollowPage(page)) return <LoadedPage<FollowRoutePage> load={loadFollowPages} props={page} />;
   if (page.page === 'SplashPage') return <SplashPage />;
   if (page.page === 'IndexPage') return <LoadedPage load={loadIndexPage} props={{}} />;
   // A name the table does not know opens the marked empty page, with its bar and back control.
+  if (page.area === null && !reportedUnknown.has(route)) {
+    reportedUnknown.add(route);
+    ZXLog.w(`no page for the route "${page.routeName}"`);
+  }
   const load =
     page.area === null || page.area === 'shell' ? pageLoaders.unknownRoute : pageLoaders.areas[page.area];
   // each feature area's pages load on first use, from the one loader table

@@ -1,3 +1,4 @@
+import { followRoutes, RouteGet } from '../follow_order/route/route_get';
 import { AppSentry } from './app_sentry';
 import { appWebLinkNavigator } from './app_web_link_navigator';
 import { enableKeysLanguage } from './generated/intl/messages_all';
@@ -22,8 +23,10 @@ import { handleNavigatorUrl, indexTabOfLink } from './global/route/app_link_hand
 import { BrowserBackSync } from './global/route/browser_back_sync';
 import { IndexPageHandle } from './global/route/index_page_handle';
 import { NavKey } from './global/route/nav_key';
+import { RouteObservers } from './global/route/route_observers';
 import { ZXNavigator } from './global/route/zx_navigator';
 import { ZXPageRoute } from './global/route/zx_page_route';
+import { ZXRouter } from './global/route/zx_router';
 import { SPSetting } from './global/sp/sp_setting';
 import { ZXSP } from './global/store/sp_utils';
 import { dismissLoading, showConfirm, showToast } from './global/ui/app_feedback';
@@ -154,6 +157,10 @@ function wireNavigation(app: Application): void {
     },
   });
   ZXNavigator.linkHandler = handleNavigatorUrl;
+  // every push by name passes the root generator, which answers the social-trading routes first
+  ZXNavigator.generateRoute = RouteGet.generateRoute;
+  ZXRouter.outerNames = new Set(Object.keys(followRoutes));
+  RouteObservers.exceptionCount = () => AppSentry.exceptionCount;
   ZXNavigator.baseUrls = () => ({ index: app.settings.baseIndexUrl, h5: app.settings.baseShareUrl });
   const client = NativeClient.instance;
   const ownHosts = new WebOwnHosts();

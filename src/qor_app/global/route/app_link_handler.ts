@@ -4,6 +4,7 @@ import { TradeTypeEx } from '../cons/trade_type_ex';
 import { EventCoinTypeChanged } from '../event/event_export';
 import { parseAppLink } from './app_link';
 import { ZXNavigator } from './zx_navigator';
+import { ZXRouter } from './zx_router';
 
 /**
  * What a link is: a route ("/name?query"), a web address, a help-centre key, the activity list, an
@@ -23,7 +24,9 @@ export async function handleNavigatorUrl(
       ZXNavigator.gotoRootPage();
       return;
     }
-    await ZXNavigator.links.openRouteLink(link.page, link.query, {
+    // the root generator's own names keep their "/" ("/follow"); the table's names drop it
+    const name = ZXRouter.outerNames.has(`/${link.page}`) ? `/${link.page}` : link.page;
+    await ZXNavigator.links.openRouteLink(name, link.query, {
       singleTop: options.singleTop,
     });
     return;

@@ -9,7 +9,7 @@ import { ZXLog } from '../utils/zx_log';
 import { parseAppLink } from './app_link';
 import { IndexPageHandle } from './index_page_handle';
 import { NavKey } from './nav_key';
-import { type PageAnimationOrientation, ZXPageRoute } from './zx_page_route';
+import { type PageAnimationOrientation, type RouteSettings, ZXPageRoute } from './zx_page_route';
 import { containIndexPage, needReplaceSplash, showLogin, showWebView } from './zx_route_history';
 
 /** Parts the navigator reaches that other layers own; wired at start-up. */
@@ -72,6 +72,17 @@ function pageRoute(
 export class ZXNavigator {
   static links: ZXNavigatorLinks = { ...idleLinks };
 
+  /**
+   * Makes the route of every push by name: the root route generator, which start-up installs; until
+   * then a slide from the right, and the sign-in page rising from the bottom.
+   */
+  static generateRoute: (settings: RouteSettings) => ZXPageRoute = (settings) =>
+    pageRoute(
+      settings.name ?? 'indexPage',
+      settings.arguments,
+      settings.name === 'loginMainPage' ? 'bottomInOut' : 'rightInOut',
+    );
+
   /** Pushes a named route; resolves with the value it is popped with. */
   static pushPage(
     name: string,
@@ -83,9 +94,9 @@ export class ZXNavigator {
     if (replace) {
       void zxSaveUserActionLog(`pushPage====replace:${nav.top?.name}====path:${name}`);
       const target = name === '/' ? 'indexPage' : name;
-      return nav.pushReplacement(pageRoute(target, args, 'rightInOutFade')).result;
+      return nav.pushReplacement(ZXNavigator.generateRoute({ name: target, arguments: args })).result;
     }
-    return nav.push(pageRoute(name, args, 'rightInOut')).result;
+    return nav.push(ZXNavigator.generateRoute({ name, arguments: args })).result;
   }
 
   /** Pushes a page that is no route of the table, named `name`, with a 100 ms cross-fade. */
@@ -114,7 +125,7 @@ export class ZXNavigator {
       return nav.pushReplacement(pageRoute('loginMainPage', undefined, 'bottomInOutFade', true)).result;
     }
     if (!showWebView()) ZXNavigator.gotoRootPage();
-    return nav.push(pageRoute('loginMainPage', undefined, 'bottomInOut')).result;
+    return nav.push(ZXNavigator.generateRoute({ name: 'loginMainPage' })).result;
   }
 
   static gotoRootPage(): void {

@@ -438,9 +438,16 @@ export const internalRouteNames: ReadonlySet<string> = new Set([
 /** Maps a route name and its arguments to the page it shows; holds no state and pushes nothing. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the route table is one static operation
 export class ZXRouter {
-  /** Whether the name is one of the table's routes. */
+  /**
+   * Names the root route generator answers ahead of this table (the social-trading pages, whose
+   * names begin with "/"); start-up installs them.
+   */
+  static outerNames: ReadonlySet<string> = new Set();
+
+  /** Whether the name is one of the table's routes, or one the root generator answers. */
   static has(name: string): boolean {
     return (
+      ZXRouter.outerNames.has(name) ||
       name === '/' ||
       name === 'indexPage' ||
       name === 'splashPage' ||

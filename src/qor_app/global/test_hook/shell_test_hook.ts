@@ -15,6 +15,8 @@ import type { LanguageViewModel } from '../view_model/language_view_model';
 export interface ShellTestHook {
   /** Names of the routes on the navigator's stack, bottom first. */
   routes(): (string | null)[];
+  /** The navigator's page and route histories (route names; an unnamed route as null). */
+  histories(): { pageHistory: string[]; routeHistory: (string | null)[] };
   /** As the push service reports a tapped notification carrying `link`. */
   pushClick(link: string): Promise<void>;
   switchLanguage(code: string): void;
@@ -37,6 +39,10 @@ declare global {
 export function installShellTestHook(language: LanguageViewModel): void {
   window.__qorShell = {
     routes: () => NavKey.navKey.routes.map((r) => r.name ?? null),
+    histories: () => ({
+      pageHistory: [...NavKey.navKey.pageHistory],
+      routeHistory: NavKey.navKey.routeHistory.map((r) => r.name ?? null),
+    }),
     pushClick: async (link) => {
       const host = HostBridgeSetup.host;
       if (!host) throw new Error('no in-browser host');

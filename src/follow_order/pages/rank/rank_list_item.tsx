@@ -1,0 +1,133 @@
+import type { ReactElement } from 'react';
+import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
+import { dp } from '../../../qor_app/global/platform/size_extension';
+import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
+import { showToast } from '../../../qor_app/global/ui/app_feedback';
+import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
+import { ZXUI } from '../../../qor_app/zx_ui/theme/zx_app_ui';
+import { ZXClickWidget } from '../../../qor_app/zx_ui/widget/zx_click_widget';
+import type { TalentEntity } from '../../entity/talent_entity';
+import { HomeMode } from '../../entity/user_info_entity';
+import { tr } from '../../translations/follow_translations';
+import { FollowRegistry } from '../../utils/follow_registry';
+import { BaseText } from '../../widget/base_text';
+import { followColors } from '../../widget/color_ex';
+import { FLAvatar } from '../../widget/fl_avatar';
+import { addSign, rankFigureColor } from '../../widget/string_ex';
+import { RankMainController } from './rank_main_controller';
+
+const NEUTRAL = 0xff898989;
+export const PRIVATE_TOAST = '该用户已将主页设为私密模式';
+
+/**
+ * A tap on a trader: sign-in first; a private trader only says so; any other opens the trader's
+ * page, and the ranking header reloads when it closes (a follow may have changed there).
+ */
+export async function openTrader(entity: TalentEntity): Promise<void> {
+  if (!UserDataCenter.instance.isLogin) {
+    void ZXNavigator.showLoginView();
+    return;
+  }
+  if (entity.homeMode === HomeMode.private) {
+    showToast(tr(PRIVATE_TOAST), { millisecond: 1500 });
+    return;
+  }
+  await ZXNavigator.pushPage('/follow/followHomepage', { arguments: entity, needLogin: false });
+  void FollowRegistry.find(RankMainController)?.requestData();
+}
+
+function Figure(props: { value: string; label: string; color?: number; align: 'left' | 'center' | 'right' }) {
+  return (
+    <span
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: dp(4),
+        textAlign: props.align,
+      }}
+    >
+      {BaseText.bold(props.value, { fontSize: 16, maxLines: 1, color: props.color, textAlign: props.align })}
+      {BaseText.regular(props.label, 12, { color: NEUTRAL, maxLines: 1, textAlign: props.align })}
+    </span>
+  );
+}
+
+/** The one trader row of the ranking, followed-traders and search lists. */
+export function RankListItem(props: {
+  entity: TalentEntity;
+  isShowFollow?: boolean;
+  cancelFollowCallback?: () => void;
+}): ReactElement {
+  const { entity } = props;
+  const colors = followColors();
+  const profile = entity.profile ? entity.profile : '这个家伙很懒，暂时还没有填写个人简介';
+  return (
+    <div
+      data-testid="rank-row"
+      data-user-id={entity.userId ?? ''}
+      style={{
+        position: 'relative',
+        margin: `0 ${dp(16)}px ${dp(8)}px`,
+        borderRadius: dp(8),
+        background: cssColor(ZXUI().themeIsBlack ? 0xff212121 : 0xffffffff),
+      }}
+    >
+      <ZXClickWidget onTap={() => void openTrader(entity)} noDoubleClick label={entity.nickName ?? ''}>
+        <div style={{ padding: dp(16), display: 'flex', flexDirection: 'column', gap: dp(16) }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: dp(8),
+              paddingRight: props.isShowFollow ? dp(80) : 0,
+            }}
+          >
+            <FLAvatar
+              text={entity.nickName ?? ''}
+              image={entity.avatar ?? ''}
+              width={dp(40)}
+              height={dp(40)}
+            />
+            <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
+              {BaseText.bold(entity.nickName ?? '', { fontSize: 16, maxLines: 1 })}
+              {BaseText.regular(profile, 12, { color: colors.secondary, maxLines: 1 })}
+            </span>
+          </div>
+          <div style={{ display: 'flex', gap: dp(8) }}>
+            <Figure value={entity.assets ?? ''} label="USDT合约资产" align="left" />
+            <Figure
+              value={`${addSign(entity.profitRate30)}%`}
+              label="近30天收益率"
+              color={rankFigureColor(entity.profitRate30)}
+              align="center"
+            />
+            <Figure
+              value={addSign(entity.profit30)}
+              label="近30天收益额"
+              color={rankFigureColor(entity.profit30)}
+              align="right"
+            />
+          </div>
+        </div>
+      </ZXClickWidget>
+      {props.isShowFollow ? (
+        <ZXClickWidget
+          onTap={() => props.cancelFollowCallback?.()}
+          noDoubleClick
+          style={{
+            position: 'absolute',
+            top: dp(22),
+            right: dp(16),
+            padding: `${dp(6)}px ${dp(12)}px`,
+            borderRadius: dp(4),
+            background: cssColor(colors.fill),
+          }}
+        >
+          <span data-testid="rank-row-following">{BaseText.regular('已关注', 12)}</span>
+        </ZXClickWidget>
+      ) : null}
+    </div>
+  );
+}
