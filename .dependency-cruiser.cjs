@@ -3,7 +3,8 @@
 //   -> src/browser_host/ (the in-browser host that serves both host libraries' channels)
 //   -> the host libraries src/zx_common_lib/ and src/zx_share/, which import nothing of each other
 //   -> src/host_channel/ (the message channels and codecs both libraries speak), which imports nothing.
-// src/base_list_view/ is a piece of the kit (the zx_ui/ rank). src/local_server_for_webview/ (the web
+// src/base_list_view/ is a piece of the kit (the zx_ui/ rank). src/follow_order/ (social trading, its own
+// package) ranks with pages/: the app root opens it, nothing below imports it. src/local_server_for_webview/ (the web
 // view's local content server) and the K-line engines src/zx_kline/ and src/zx_kline_embedded/ import
 // nothing of the app nor of each other, only the date formatter src/chart_date_format/ below them both,
 // which imports nothing, and the owned-model hook src/owned_model/, which imports nothing but React.
@@ -24,14 +25,15 @@ const generated = `${app}generated/`;
 const browserHost = '^src/browser_host/';
 const hostLibs = '^src/(zx_common_lib|zx_share)/';
 const hostChannel = '^src/host_channel/';
+const followOrder = '^src/follow_order/';
 
 // Each layer and every layer above it.
 const above = {
   pages: [rootFiles],
-  kit: [rootFiles, pages],
-  request: [rootFiles, pages, ...kit],
-  global: [rootFiles, pages, ...kit, request],
-  generated: [rootFiles, pages, ...kit, request, global],
+  kit: [rootFiles, pages, followOrder],
+  request: [rootFiles, pages, followOrder, ...kit],
+  global: [rootFiles, pages, followOrder, ...kit, request],
+  generated: [rootFiles, pages, followOrder, ...kit, request, global],
 };
 
 const upward = (name, from, to) => ({
@@ -52,6 +54,7 @@ module.exports = {
       to: { circular: true },
     },
     upward('pages-imports-root', pages, above.pages),
+    upward('follow-order-imports-root', followOrder, above.pages),
     {
       name: 'feature-imports-another-feature',
       severity: 'error',

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
+import { afterAll, bench, describe } from 'vitest';
+import { TalentEntity } from '../src/follow_order/entity/talent_entity';
+import { RankListItem } from '../src/follow_order/pages/rank/rank_list_item';
+import { loadEnglish } from '../src/qor_app/generated/l10n/test_support';
+import { MemoryBoxBackend } from '../src/qor_app/global/store/memory_box_backend';
+import { ZXSP } from '../src/qor_app/global/store/sp_utils';
+
+// The trader ranking's rows: 200 of them drawn again from a new page of records of the same
+// traders, as the list does after a refresh. jsdom in Node with React's development build: an
+// upper bound of the work, without layout or paint.
+await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+await loadEnglish();
+
+const traders = (seed: number) =>
+  Array.from({ length: 200 }, (_, i) =>
+    TalentEntity.fromJson({
+      userId: String(30_000_000 + i),
+      nickName: `Trader ${i}`,
+      assets: `${250_000 - i * 997 + seed}.25`,
+      profit30: i % 3 === 0 ? `-${i + seed}.5` : `${i + seed}.5`,
+      profitRate30: i % 7 === 0 ? '0' : `${180 - i}.${seed}`,
+      profile: i % 4 === 0 ? '' : 'Trend following since 2017.',
+      avatar: '',
+      homeMode: i % 4,
+    }),
+  );
+
+const pages = [traders(0), traders(1)];
+
+function Rows(props: { list: TalentEntity[] }): ReactElement {
+  return createElement(
+    'div',
+    null,
+    props.list.map((t) => createElement(RankListItem, { key: t.userId, entity: t, isShowFollow: false })),
+  );
+}
+
+let turn = 0;
+const view = render(createElement(Rows, { list: pages[0]! }));
+afterAll(() => cleanup());
+
+describe('trader ranking rows', () => {
+  bench('re-render 200 ranking rows from new records', () => {
+    view.rerender(createElement(Rows, { list: pages[++turn % 2]! }));
+  });
+});

@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import {
+  appUrl,
+  closeBrowser,
+  openApp,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+import { hookSignIn, POLL, routes, seen, type TestWindow } from './sign_in_steps';
+
+// Social trading from a "/follow" start link, as a configured entry opens it.
+beforeAll(startupPopupsOff);
+beforeEach(async () => {
+  await fetch(`${simUrl()}/__follow/quirks`, { method: 'POST', body: '{}' });
+});
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+const TOKEN = 'sim-20500001-follow';
+const UID = uidOfToken(TOKEN);
+
+const histories = (page: Page) => page.evaluate(() => (window as TestWindow).__qorShell!.histories());
+const rows = (page: Page) => page.getByTestId('rank-row');
+
+/** A later run opened on the ranking through the link opener; signed in as `TOKEN` when asked. */
+async function rankingPage(o: { signedIn: boolean; language?: string }): Promise<Page> {
+  const { page } = await openApp();
+  const reply = o.signedIn
+    ? { token: TOKEN, uid: UID, user: { nickname: '', email: `${UID}@qor.test` } }
+    : null;
+  await hookSignIn(page, reply, { laterRun: true, settings: o.language ? { kLocaleCode: o.language } : {} });
+  await page.goto(`${appUrl()}?link=${encodeURIComponent('/follow')}`);
+  await page.getByTestId('rank-main-page').waitFor(POLL);
+  await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow']);
+  return page;
+}
+
+/** Scrolls the list to its end until no page is left to load. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('paging-list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return page.getByTestId('list-footer').getAttribute('data-state');
+    }, POLL)
+    .toBe('noMore');
+}
+
+/** The entry animation of the top route and its length. */
+const entry = (page: Page, name: string) =>
+  page.locator(`[data-route="${name}"]`).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { animation: style.animationName, ms: style.getPropertyValue('--zx-route-ms').trim() };
+  });
+
+it(
+  'ranks 35 traders over four pages; signed out, a row opens sign-in from the bottom and back pops it',
+  async () => {
+    const page = await rankingPage({ signedIn: false });
+    await page.getByTestId('rank-title-row').getByText('Contract trading expert').waitFor();
+    expect(await page.getByText('Social Trading').count()).toBeGreaterThan(0);
+    // nobody signed in: no header request, no prompt, no strip, no profile action
+    expect(await page.getByTestId('rank-nickname-prompt').count()).toBe(0);
+    expect(await page.getByTestId('rank-my-homepage').count()).toBe(0);
+    await expect.poll(() => rows(page).count(), POLL).toBe(10);
+    const first = rows(page).first();
+    await first.getByText('Trader 01').waitFor();
+    await first.getByText('+180.00%').waitFor();
+    await first.getByText('USDT Perp Trading Funds').waitFor();
+    await scrollToEnd(page);
+    expect(await rows(page).count()).toBe(35);
+    const pages = (await seen('/api/prism/followorder/rank-talent')).length;
+    expect(pages).toBeGreaterThanOrEqual(5);
+    expect(await seen('/api/prism/followorder/rank-info')).toEqual([]);
+    await screenshot(page, 'follow-rank-signed-out');
+
+    await rows(page).nth(20).click();
+    await page.getByTestId('login-form').waitFor(POLL);
+    const login = await entry(page, 'loginMainPage');
+    expect(login).toEqual({ animation: expect.stringContaining('zx-in-bottom'), ms: '100ms' });
+    const top = await histories(page);
+    expect(top.pageHistory.at(-1)).toBe('loginMainPage');
+    await page.goBack();
+    await expect.poll(() => routes(page), POLL).not.toContain('loginMainPage');
+    const back = await histories(page);
+    expect(back.pageHistory).toEqual(back.routeHistory);
+    expect(back.pageHistory).not.toContain('loginMainPage');
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'signed in without a nickname: the prompt, the followed strip with its new mark, a private trader only toasts',
+  async () => {
+    const page = await rankingPage({ signedIn: true });
+    await page
+      .getByTestId('rank-nickname-prompt')
+      .getByText('Customize your nickname to get more exposure')
+      .waitFor(POLL);
+    await page.getByTestId('rank-my-homepage').getByText('Profile').waitFor();
+    const asked = (await seen('/api/prism/followorder/rank-info')).at(-1) as unknown as {
+      query: Record<string, string>;
+    };
+    expect([asked.query.userId, asked.query.limit]).toEqual([UID, '10']);
+    const state = (await (await fetch(`${simUrl()}/__follow/state?uid=${UID}`)).json()) as {
+      follows: string[];
+    };
+    const strip = page.getByTestId('rank-followed-item');
+    await expect.poll(() => strip.count(), POLL).toBe(state.follows.length);
+    expect(await strip.evaluateAll((els) => els.map((e) => e.getAttribute('data-new')))).toEqual([
+      '1',
+      '0',
+      '0',
+    ]);
+    expect(await strip.nth(0).getByTestId('fl-badge-dot').count()).toBe(1);
+    expect(await strip.nth(1).getByTestId('fl-badge-dot').count()).toBe(0);
+    await page.getByTestId('rank-followed').getByText('Following').waitFor();
+    await screenshot(page, 'follow-rank-signed-in');
+
+    // Trader 07 keeps a private page
+    await strip.nth(2).getByText('Trader 07').click();
+    await page
+      .getByTestId('zx-toast')
+      .getByText('This user has set their profile to private mode')
+      .waitFor(POLL);
+    expect(await routes(page)).toEqual(['indexPage', '/follow']);
+
+    // a public trader's row opens the trader's page, sliding in; back reloads the header
+    const headerLoads = (await seen('/api/prism/followorder/rank-info')).length;
+    await rows(page).first().click();
+    await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow', '/follow/followHomepage']);
+    expect(await entry(page, '/follow/followHomepage')).toEqual({
+      animation: expect.stringContaining('zx-in-right'),
+      ms: '100ms',
+    });
+    await page.getByTestId('route-placeholder-back').click();
+    await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow']);
+    expect((await histories(page)).pageHistory).toEqual(['indexPage', '/follow']);
+    await expect
+      .poll(async () => (await seen('/api/prism/followorder/rank-info')).length, POLL)
+      .toBe(headerLoads + 1);
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'shows the English texts in Korean, which has no table of its own',
+  async () => {
+    const page = await rankingPage({ signedIn: false, language: 'ko' });
+    await page.getByTestId('rank-title-row').getByText('Contract trading expert').waitFor(POLL);
+    await rows(page).first().getByText('Recent 30 Days P&L Rate').waitFor();
+    expect(await page.getByText('排行榜').count()).toBe(0);
+    await page.context().close();
+  },
+  SETUP_MS,
+);
