@@ -8,9 +8,10 @@ import { loadEnglish } from '../src/qor_app/generated/l10n/test_support';
 import { MemoryBoxBackend } from '../src/qor_app/global/store/memory_box_backend';
 import { ZXSP } from '../src/qor_app/global/store/sp_utils';
 
-// The trader ranking's rows: 200 of them drawn again from a new page of records of the same
-// traders, as the list does after a refresh. jsdom in Node with React's development build: an
-// upper bound of the work, without layout or paint.
+// The trader ranking's rows, 200 of them: drawn again from new records of the same traders with
+// new figures (a refresh where every trader changed), and drawn again after the last page arrived
+// (the first 190 records kept, 10 new). jsdom in Node with React's development build: an upper
+// bound of the work, without layout or paint.
 await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
 await loadEnglish();
 
@@ -29,6 +30,8 @@ const traders = (seed: number) =>
   );
 
 const pages = [traders(0), traders(1)];
+const loaded = pages[0]!.slice(0, 190);
+const lastPage = [loaded, [...loaded, ...traders(2).slice(190)]];
 
 function Rows(props: { list: TalentEntity[] }): ReactElement {
   return createElement(
@@ -40,10 +43,14 @@ function Rows(props: { list: TalentEntity[] }): ReactElement {
 
 let turn = 0;
 const view = render(createElement(Rows, { list: pages[0]! }));
+const paged = render(createElement(Rows, { list: lastPage[0]! }));
 afterAll(() => cleanup());
 
 describe('trader ranking rows', () => {
-  bench('re-render 200 ranking rows from new records', () => {
+  bench('re-render 200 ranking rows, every record new', () => {
     view.rerender(createElement(Rows, { list: pages[++turn % 2]! }));
+  });
+  bench('re-render the ranking when its last page arrives (190 kept, 10 new)', () => {
+    paged.rerender(createElement(Rows, { list: lastPage[++turn % 2]! }));
   });
 });

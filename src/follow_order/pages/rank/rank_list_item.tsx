@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { dp } from '../../../qor_app/global/platform/size_extension';
 import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
@@ -54,12 +54,23 @@ function Figure(props: { value: string; label: string; color?: number; align: 'l
   );
 }
 
-/** The one trader row of the ranking, followed-traders and search lists. */
-export function RankListItem(props: {
+interface RankListItemProps {
   entity: TalentEntity;
   isShowFollow?: boolean;
+  /** The chip's action; a row drawn again only when its entity changes keeps its first one. */
   cancelFollowCallback?: () => void;
-}): ReactElement {
+}
+
+/**
+ * The one trader row of the ranking, followed-traders and search lists. A row whose entity and
+ * chip are unchanged is not drawn again: loading a page draws only the new rows.
+ */
+export const RankListItem = memo(
+  RankListItemRow,
+  (a: RankListItemProps, b: RankListItemProps) => a.entity === b.entity && a.isShowFollow === b.isShowFollow,
+);
+
+function RankListItemRow(props: RankListItemProps): ReactElement {
   const { entity } = props;
   const colors = followColors();
   const profile = entity.profile ? entity.profile : '这个家伙很懒，暂时还没有填写个人简介';

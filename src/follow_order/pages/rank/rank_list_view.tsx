@@ -17,8 +17,9 @@ export function RankListView(props: {
   header?: ReactNode;
 }): ReactElement {
   const [model] = useState(() => props.model);
-  const unfollow = (index: number) => {
-    if (model instanceof RankListModel) void model.unfollowAt(index);
+  // by entity, not position: a row kept from an earlier draw still names its own trader
+  const unfollow = (entity: TalentEntity) => {
+    if (model instanceof RankListModel) void model.unfollowAt(model.list.indexOf(entity));
   };
   return (
     <BaseListView<TalentEntity, PagingListModel<TalentEntity>>
@@ -30,7 +31,7 @@ export function RankListView(props: {
           key={entity.userId ?? i}
           entity={entity}
           isShowFollow={props.isShowFollow}
-          cancelFollowCallback={() => unfollow(i)}
+          cancelFollowCallback={() => unfollow(entity)}
         />
       )}
     />
