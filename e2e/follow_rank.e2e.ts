@@ -11,6 +11,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
+import { storeDarkLook } from './market_look';
 import { hookSignIn, POLL, routes, seen, type TestWindow } from './sign_in_steps';
 
 // Social trading from a "/follow" start link, as a configured entry opens it.
@@ -30,12 +31,13 @@ const histories = (page: Page) => page.evaluate(() => (window as TestWindow).__q
 const rows = (page: Page) => page.getByTestId('rank-row');
 
 /** A later run opened on the ranking through the link opener; signed in as `TOKEN` when asked. */
-async function rankingPage(o: { signedIn: boolean; language?: string }): Promise<Page> {
+async function rankingPage(o: { signedIn: boolean; language?: string; dark?: boolean }): Promise<Page> {
   const { page } = await openApp();
   const reply = o.signedIn
     ? { token: TOKEN, uid: UID, user: { nickname: '', email: `${UID}@qor.test` } }
     : null;
   await hookSignIn(page, reply, { laterRun: true, settings: o.language ? { kLocaleCode: o.language } : {} });
+  if (o.dark) await storeDarkLook(page);
   await page.goto(`${appUrl()}?link=${encodeURIComponent('/follow')}`);
   await page.getByTestId('rank-main-page').waitFor(POLL);
   await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow']);
@@ -153,12 +155,17 @@ it(
 );
 
 it(
-  'shows the English texts in Korean, which has no table of its own',
+  'shows the English texts in Korean, which has no table of its own, and the dark look',
   async () => {
-    const page = await rankingPage({ signedIn: false, language: 'ko' });
+    const page = await rankingPage({ signedIn: false, language: 'ko', dark: true });
     await page.getByTestId('rank-title-row').getByText('Contract trading expert').waitFor(POLL);
     await rows(page).first().getByText('Recent 30 Days P&L Rate').waitFor();
     expect(await page.getByText('排行榜').count()).toBe(0);
+    const card = await rows(page)
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(card).toBe('rgb(33, 33, 33)');
+    await screenshot(page, 'follow-rank-dark-korean');
     await page.context().close();
   },
   SETUP_MS,
