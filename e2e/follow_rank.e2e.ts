@@ -71,19 +71,23 @@ it(
     // nobody signed in: no header request, no prompt, no strip, no profile action
     expect(await page.getByTestId('rank-nickname-prompt').count()).toBe(0);
     expect(await page.getByTestId('rank-my-homepage').count()).toBe(0);
-    await expect.poll(() => rows(page).count(), POLL).toBe(10);
+    const list = page.getByTestId('rank-list');
+    await expect.poll(() => list.getAttribute('data-count'), POLL).toBe('10');
     const first = rows(page).first();
     await first.getByText('Trader 01').waitFor();
     await first.getByText('+180.00%').waitFor();
     await first.getByText('USDT Perp Trading Funds').waitFor();
     await scrollToEnd(page);
-    expect(await rows(page).count()).toBe(35);
+    expect(await list.getAttribute('data-count')).toBe('35');
+    // a long list draws only the rows near the visible part
+    expect(await rows(page).count()).toBeLessThan(35);
+    await page.getByTestId('rank-row').getByText('Trader 35').waitFor(POLL);
     const pages = (await seen('/api/prism/followorder/rank-talent')).length;
     expect(pages).toBeGreaterThanOrEqual(5);
     expect(await seen('/api/prism/followorder/rank-info')).toEqual([]);
     await screenshot(page, 'follow-rank-signed-out');
 
-    await rows(page).nth(20).click();
+    await rows(page).last().click();
     await page.getByTestId('login-form').waitFor(POLL);
     const login = await entry(page, 'loginMainPage');
     expect(login).toEqual({ animation: expect.stringContaining('zx-in-bottom'), ms: '100ms' });

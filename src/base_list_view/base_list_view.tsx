@@ -11,6 +11,8 @@ const PULL_PX = 70;
 export interface BaseListViewProps<T, M extends PagingListModel<T>> {
   viewModel: () => M;
   renderRow: (item: T, index: number) => ReactNode;
+  /** Draws the rows itself (a virtualised list), given the element that scrolls them; else `renderRow` each. */
+  content?: (model: M, getScrollElement: () => HTMLElement | null) => ReactNode;
   backgroundColor?: string;
   header?: (model: M) => ReactNode;
   emptyView?: ReactNode;
@@ -46,8 +48,10 @@ function PagedRows<T, M extends PagingListModel<T>>({
   props: BaseListViewProps<T, M>;
 }) {
   const pullStart = useRef<number | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <div
+      ref={scroller}
       data-testid="paging-list"
       style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
       onScroll={(e) => {
@@ -62,7 +66,9 @@ function PagedRows<T, M extends PagingListModel<T>>({
         pullStart.current = null;
       }}
     >
-      {model.list.map((item, i) => props.renderRow(item, i))}
+      {props.content
+        ? props.content(model, () => scroller.current)
+        : model.list.map((item, i) => props.renderRow(item, i))}
       <Footer model={model} />
     </div>
   );

@@ -74,71 +74,73 @@ function RankListItemRow(props: RankListItemProps): ReactElement {
   const { entity } = props;
   const colors = followColors();
   const profile = entity.profile ? entity.profile : '这个家伙很懒，暂时还没有填写个人简介';
+  // the gap below is padding, not margin: a virtualised list measures each row's box
   return (
-    <div
-      data-testid="rank-row"
-      data-user-id={entity.userId ?? ''}
-      style={{
-        position: 'relative',
-        margin: `0 ${dp(16)}px ${dp(8)}px`,
-        borderRadius: dp(8),
-        background: cssColor(ZXUI().themeIsBlack ? 0xff212121 : 0xffffffff),
-      }}
-    >
-      <ZXClickWidget onTap={() => void openTrader(entity)} noDoubleClick label={entity.nickName ?? ''}>
-        <div style={{ padding: dp(16), display: 'flex', flexDirection: 'column', gap: dp(16) }}>
-          <div
+    <div style={{ padding: `0 ${dp(16)}px ${dp(8)}px` }}>
+      <div
+        data-testid="rank-row"
+        data-user-id={entity.userId ?? ''}
+        style={{
+          position: 'relative',
+          borderRadius: dp(8),
+          background: cssColor(ZXUI().themeIsBlack ? 0xff212121 : 0xffffffff),
+        }}
+      >
+        <ZXClickWidget onTap={() => void openTrader(entity)} noDoubleClick label={entity.nickName ?? ''}>
+          <div style={{ padding: dp(16), display: 'flex', flexDirection: 'column', gap: dp(16) }}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: dp(8),
+                paddingRight: props.isShowFollow ? dp(80) : 0,
+              }}
+            >
+              <FLAvatar
+                text={entity.nickName ?? ''}
+                image={entity.avatar ?? ''}
+                width={dp(40)}
+                height={dp(40)}
+              />
+              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
+                {BaseText.bold(entity.nickName ?? '', { fontSize: 16, maxLines: 1 })}
+                {BaseText.regular(profile, 12, { color: colors.secondary, maxLines: 1 })}
+              </span>
+            </div>
+            <div style={{ display: 'flex', gap: dp(8) }}>
+              <Figure value={entity.assets ?? ''} label="USDT合约资产" align="left" />
+              <Figure
+                value={`${addSign(entity.profitRate30)}%`}
+                label="近30天收益率"
+                color={rankFigureColor(entity.profitRate30)}
+                align="center"
+              />
+              <Figure
+                value={addSign(entity.profit30)}
+                label="近30天收益额"
+                color={rankFigureColor(entity.profit30)}
+                align="right"
+              />
+            </div>
+          </div>
+        </ZXClickWidget>
+        {props.isShowFollow ? (
+          <ZXClickWidget
+            onTap={() => props.cancelFollowCallback?.()}
+            noDoubleClick
             style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: dp(8),
-              paddingRight: props.isShowFollow ? dp(80) : 0,
+              position: 'absolute',
+              top: dp(22),
+              right: dp(16),
+              padding: `${dp(6)}px ${dp(12)}px`,
+              borderRadius: dp(4),
+              background: cssColor(colors.fill),
             }}
           >
-            <FLAvatar
-              text={entity.nickName ?? ''}
-              image={entity.avatar ?? ''}
-              width={dp(40)}
-              height={dp(40)}
-            />
-            <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
-              {BaseText.bold(entity.nickName ?? '', { fontSize: 16, maxLines: 1 })}
-              {BaseText.regular(profile, 12, { color: colors.secondary, maxLines: 1 })}
-            </span>
-          </div>
-          <div style={{ display: 'flex', gap: dp(8) }}>
-            <Figure value={entity.assets ?? ''} label="USDT合约资产" align="left" />
-            <Figure
-              value={`${addSign(entity.profitRate30)}%`}
-              label="近30天收益率"
-              color={rankFigureColor(entity.profitRate30)}
-              align="center"
-            />
-            <Figure
-              value={addSign(entity.profit30)}
-              label="近30天收益额"
-              color={rankFigureColor(entity.profit30)}
-              align="right"
-            />
-          </div>
-        </div>
-      </ZXClickWidget>
-      {props.isShowFollow ? (
-        <ZXClickWidget
-          onTap={() => props.cancelFollowCallback?.()}
-          noDoubleClick
-          style={{
-            position: 'absolute',
-            top: dp(22),
-            right: dp(16),
-            padding: `${dp(6)}px ${dp(12)}px`,
-            borderRadius: dp(4),
-            background: cssColor(colors.fill),
-          }}
-        >
-          <span data-testid="rank-row-following">{BaseText.regular('已关注', 12)}</span>
-        </ZXClickWidget>
-      ) : null}
+            <span data-testid="rank-row-following">{BaseText.regular('已关注', 12)}</span>
+          </ZXClickWidget>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -1,11 +1,39 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { BaseListView } from '../../../base_list_view/base_list_view';
 import type { PagingListModel } from '../../../base_list_view/paging_list_model';
+import { TradeRowList } from '../../../qor_app/pages/common/trade/items/trade_row_list';
 import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
 import { ZXUI } from '../../../qor_app/zx_ui/theme/zx_app_ui';
 import type { TalentEntity } from '../../entity/talent_entity';
 import { RankListItem } from './rank_list_item';
 import { RankListModel } from './rank_list_model';
+
+/**
+ * The trader rows of a list, only those near the visible part drawn (a ranking runs to many
+ * screens); the chip of a row stops following its trader.
+ */
+export function RankRows(props: {
+  list: readonly TalentEntity[];
+  getScrollElement: () => HTMLElement | null;
+  isShowFollow: boolean;
+  onUnfollow?: (entity: TalentEntity) => void;
+}): ReactElement {
+  return (
+    <TradeRowList
+      testId="rank-list"
+      items={props.list}
+      keyOf={(t) => t.userId ?? ''}
+      getScrollElement={props.getScrollElement}
+      renderRow={(entity) => (
+        <RankListItem
+          entity={entity}
+          isShowFollow={props.isShowFollow}
+          cancelFollowCallback={() => props.onUnfollow?.(entity)}
+        />
+      )}
+    />
+  );
+}
 
 /**
  * A paging list of traders: the ranking (`RankListController`) or the followed traders
@@ -26,12 +54,13 @@ export function RankListView(props: {
       viewModel={() => model}
       backgroundColor={cssColor(ZXUI().themeIsBlack ? 0xff191919 : 0xfff7f7f7)}
       header={() => props.header}
-      renderRow={(entity, i) => (
-        <RankListItem
-          key={entity.userId ?? i}
-          entity={entity}
+      renderRow={() => null}
+      content={(m, getScrollElement) => (
+        <RankRows
+          list={m.list}
+          getScrollElement={getScrollElement}
           isShowFollow={props.isShowFollow}
-          cancelFollowCallback={() => unfollow(entity)}
+          onUnfollow={unfollow}
         />
       )}
     />
