@@ -26,6 +26,8 @@ export function RankMainPage(): ReactElement {
   const [list] = useState(() => new RankListController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
+    // registered while the page is shown, so the rows and the other pages reach this one
+    FollowRegistry.put(controller);
     const signedIn = eventBus.on(EventLogInOut).listen((event) => {
       if (!event.user) return;
       void controller.requestData();
