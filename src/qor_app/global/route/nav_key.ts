@@ -2,7 +2,6 @@ import { RouteObservers } from './route_observers';
 import { ZXNavigatorState } from './zx_navigator_state';
 
 let navigator: ZXNavigatorState | undefined;
-let observers: RouteObservers | undefined;
 
 /** The root navigator every navigation operation and history question uses. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the one handle to the root navigator
@@ -10,17 +9,11 @@ export class NavKey {
   static get navKey(): ZXNavigatorState {
     if (!navigator) {
       const made = new ZXNavigatorState();
-      observers = new RouteObservers(() => made);
-      made.addObserver(observers);
+      // the observer reads the histories the navigator keeps
+      made.addObserver(new RouteObservers(() => made));
       navigator = made;
     }
     return navigator;
-  }
-
-  /** The root navigator's observer (histories' log lines, page notices, push count). */
-  static get routeObservers(): RouteObservers {
-    void NavKey.navKey;
-    return observers!;
   }
 
   /** Tests start from an empty stack. */
