@@ -1,24 +1,15 @@
 import { originOf } from '../origin';
 import { HELP_MENU } from '../settings/help_menu';
-import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { HELP_ARTICLES, helpArticlePath } from './app_shell';
 
 /**
  * The app-level requests no single feature owns: access rules, configuration, notices,
- * languages, fiat rates, the side drawer, share images, balances, help centre and the update
- * check. Every route checks the request signature.
+ * languages, the side drawer, share images, help centre and the update check (fiat rates and
+ * balances are in assets.ts). Every route checks the request signature.
  */
 
 const signed = { signed: true } as const;
-
-/** The signed-in user's token, from the "token" parameter or header. */
-function tokenOf(req: SimRequest): string {
-  const param = req.params.token;
-  if (typeof param === 'string' && param !== '') return param;
-  const header = req.headers.token;
-  return typeof header === 'string' ? header : '';
-}
 
 /** The newest version the server announces, in the "version_android"/"version_ios" block. */
 interface SimVersionBlock {
@@ -147,16 +138,6 @@ export default function register(sim: SimServer): void {
   sim.app('GET', 'api/common/statistic/st', () => ({}), signed);
   sim.app(
     'GET',
-    'v1/balance/fiat-rate',
-    () => [
-      { key: 'USD', value: '1' },
-      { key: 'EUR', value: '0.9213' },
-      { key: 'CNY', value: '7.1842' },
-    ],
-    signed,
-  );
-  sim.app(
-    'GET',
     'api/language/language/list',
     () => ({
       list: [
@@ -221,44 +202,6 @@ export default function register(sim: SimServer): void {
   );
   // "api/share/share/list-img" and "agent/invite-code" are in share.ts
   sim.app('GET', 'site/check-upload', () => ({ upload: 0 }), signed);
-  sim.app(
-    'GET',
-    'v1/balance/account-balance',
-    (req) =>
-      tokenOf(req) === ''
-        ? null
-        : {
-            total: { balance: '10234.5678', amount_btc: '0.15200000', amount_usdt: '10234.56780000' },
-            name: 'Main account',
-            account_id: '1001',
-            account_type: 'main',
-            product_list: {
-              wallet: {
-                product_id: 0,
-                transfer_condition: '',
-                total: { balance: '10234.5678', amount_btc: '0.15200000', amount_usdt: '10234.56780000' },
-                list: [
-                  {
-                    currency_id: '1',
-                    symbol: 'USDT',
-                    logo: '',
-                    instrument_id: '',
-                    only_show_wallet: '0',
-                    available: '10234.56780000',
-                    id: 1,
-                    freeze: '0.10000000000000000001',
-                    amount: '10234.5678',
-                    balance: '10234.5678',
-                    as_usdt: '10234.5678',
-                  },
-                  { currency_id: '9', symbol: 'OLD', available: '0', id: 9, rank: '-1' },
-                ],
-              },
-              swapU: { product_id: 3, transfer_condition: '', max_transfer_out_amount: '500.25', list: [] },
-            },
-          },
-    signed,
-  );
   // "activity/game-tips" is in activity.ts
   sim.app('POST', 'user/base-info', () => ({ level: 'VIP1', trade_amount: '1500.00' }), signed);
   sim.app(

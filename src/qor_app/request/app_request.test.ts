@@ -134,7 +134,10 @@ describe('AppRequest against the simulator', () => {
     await AppRequest.requestCheckLogFileUpload();
     const balances = await AppRequest.getAccountProperty();
     expect(balances).toBeInstanceOf(UserPropertyModel);
-    expect([balances?.accountType, balances?.total?.amountUsdtText]).toEqual(['main', '10234.56780000']);
+    expect([balances?.accountType, balances?.wallet('spot')?.list?.map((c) => c.symbol)]).toEqual([
+      'main',
+      ['USDT', 'BTC'],
+    ]);
     expect(await AppRequest.activityInfo('main')).toMatchObject({ json: { account: 'main' } });
     await AppRequest.getUserLevelDataRequest();
     await AppRequest.markUserMessageReadRequest();

@@ -10,6 +10,7 @@ import { SpotCurrencyConfigEntity } from '../generated/json/spot_currency_config
 import { TradeGuideModelEntity } from '../generated/json/trade_guide_model_entity';
 import { WelfareAdEntity } from '../generated/json/welfare_ad_entity';
 import { AppGlobal } from '../global/app_global';
+import { Application } from '../global/application';
 import { AccessDataType } from '../global/cons/trade_enums';
 import { UserDataCenter } from '../global/data_center/user_data_center';
 import { EventAppDrawerUpdate, eventBus } from '../global/event/event_export';
@@ -60,7 +61,7 @@ const read = { retry: true } as const;
 // live with the features owning them, which register their readers.
 const adModel = ModelFactory.named<unknown>('ZXAdModel');
 const userPropertyModel = ModelFactory.register('UserPropertyModel', (json) =>
-  UserPropertyModel.fromAccountJson(json),
+  UserPropertyModel.fromAccountJson(json, { keepHiddenCoins: Application.instance.debugMode }),
 );
 const activityInfoModel = ModelFactory.named<unknown>('ActivityInfoModel');
 const helperCenterDataModel = ModelFactory.named<unknown>('HelperCenterDataModel');

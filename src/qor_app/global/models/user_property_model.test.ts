@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type JsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
-import { JsonReadError } from '../../generated/json/base/json_read_error';
 import { loadEnglish } from '../../generated/l10n/test_support';
 import { AppGlobal } from '../app_global';
 import { TradeType } from '../cons/trade_type';
@@ -77,14 +76,53 @@ describe('UserPropertyModel', () => {
     expect([c.amountText, c.availableText, c.lock]).toEqual(['0.10000000000000000001', '-1', null]);
   });
 
-  it.each<[string, JsonObject]>([
-    ['a coin text that is a number', { wallet: { product_id: 1, list: [coin({ symbol: 5 })] } }],
-    ['a coin text that is null', { wallet: { product_id: 1, list: [coin({ logo: null })] } }],
-    ['a wallet without its product number', { wallet: { list: [] } }],
-    ['a product number that is no integer', { wallet: { product_id: 'x' } }],
-    ['a coin list that is no list', { wallet: { product_id: 1, list: {} } }],
-  ])('%s fails the whole read', (_name, productList) => {
-    expect(() => UserPropertyModel.fromAccountJson(account(productList))).toThrow(JsonReadError);
+  it('an odd value drops that field, coin or kind only, and keeps the rest of the reply', () => {
+    const m = UserPropertyModel.fromAccountJson(
+      account({
+        wallet: {
+          product_id: 'x',
+          transfer_condition: 5,
+          list: [coin({ symbol: 5, logo: null, available: { a: 1 } }), 'not a coin', coin({ symbol: 'BTC' })],
+        },
+        spot: { product_id: 1, list: {} },
+        swapU: [1],
+        rebate: { product_id: 3, total: 'none', list: [coin()] },
+      }),
+    );
+    const wallet = m.wallet('wallet')!;
+    expect([wallet.productId, wallet.transferCondition]).toEqual([0, '']);
+    expect(wallet.list?.map((c) => [c.symbol, c.logo, c.availableText, c.available.toString()])).toEqual([
+      ['5', '', '', '0'],
+      ['BTC', '', '12.5', '12.5'],
+    ]);
+    expect(m.wallet('spot')?.list).toBeNull();
+    expect(m.wallet('swapU')).toBeNull();
+    expect([m.wallet('rebate')?.total, m.wallet('rebate')?.list?.length]).toEqual([null, 1]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no expiry', undefined, ''],
+    ['a zero', 0, ''],
+    ['a zero text', '0', ''],
+    ['a list', [1], ''],
+  ])('%s gives an empty expiry text', (_name, value, text) => {
+    expect(Currency.fromJson(coin({ expire_time: value as JsonObject[string] })).expireTime).toBe(text);
+  });
+
+  it('writes a positive expiry in local time, to the minute', () => {
+    const seconds = 1_767_225_600;
+    const local = new Date(seconds * 1000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const text = `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}`;
+    expect(Currency.fromJson(coin({ expire_time: String(seconds) })).expireTime).toBe(text);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['0', null],
+    ['2.5', '2.5'],
+    [undefined, null],
+  ])('a lock of %s gives %s', (lock, shown) => {
+    expect(Currency.fromJson(coin({ lock: lock as JsonObject[string] })).lock?.toString() ?? null).toBe(shown);
   });
 
   it('leaves out coins ranked -1', () => {
@@ -93,19 +131,51 @@ describe('UserPropertyModel', () => {
     expect(Wallet.fromJson({ product_id: 1 }).list).toBeNull();
   });
 
-  it('reads its stored form back with the written fields, every digit kept', () => {
-    const reply = account({
-      wallet: {
-        product_id: 0,
-        max_transfer_out_amount: '500.25',
-        list: [coin({ freeze: '0.30000000000000000001' })],
-      },
+  it('its stored form reads back as the same model, every field the screens read and every digit kept', () => {
+    AppGlobal.gAppAccessModel.tradeGroupList = [{ tradeType: TradeType.SwapB, groupName: 'BUSD Perp' }] as never;
+    const full = coin({
+      only_show_wallet: '1',
+      instrument_id: 'BTCUSDT',
+      logo: 'https://cdn/usdt.png',
+      available: '-5',
+      amount: '-1.25',
+      freeze: '0.30000000000000000001',
+      as_usdt: '12.345678901234567890',
+      withdrawable: '3',
+      available_cny: '88.1',
+      expire_time: 1_767_225_600,
+      use_margin_and_freeze_reverse: '0.5',
+      reverse: '1.5',
+      unrealized_pl: '-2.75',
+      fund: '-1',
+      use_margin: '4',
+      pl: '0.125',
+      lock: '7.5',
+      id: '12',
     });
-    const stored = stringifyJson(UserPropertyModel.fromAccountJson(reply).toCacheJson());
-    const again = UserPropertyModel.fromAccountJson(parseJson(stored) as JsonObject);
-    expect(again.wallet('wallet')?.list?.[0]?.freeze.toString()).toBe('0.30000000000000000001');
-    expect(again.wallet('wallet')?.maxTransferOutAmount?.toString()).toBe('500.25');
-    expect(stringifyJson(again.toCacheJson())).toBe(stored);
+    const reply = account({
+      wallet: { product_id: 2, max_transfer_out_amount: '500.25', min_transfer_in_amount: 1, list: [full] },
+      spot: { product_id: 1, total: { balance: 1, amount_btc: '0.00100000', amount_usdt: '65.5' }, list: [] },
+      cfd_lite: { product_id: 4 },
+      cfd_cross: { product_id: 9, list: [coin()] },
+      swapU: { product_id: 7, list: [full] },
+      swap: { product_id: 5, list: [full] },
+      swapB: { product_id: 13, list: [full] },
+      rebate: { product_id: 3, transfer_condition: 'after 24h', list: [full] },
+    });
+    const first = UserPropertyModel.fromAccountJson(reply);
+    const again = UserPropertyModel.fromAccountJson(
+      parseJson(stringifyJson(first.toCacheJson())) as JsonObject,
+    );
+    expect(again).toEqual(first);
+    const c = again.wallet('swap')!.list![0]!;
+    expect([c.asUsdt.toString(), c.availableText, c.available.toString(), c.amountText]).toEqual([
+      '12.34567890123456789',
+      '-5',
+      '0',
+      '-1.25',
+    ]);
+    expect(again.wallet('swapB')?.displayName).toBe('BUSD Perp');
   });
 
   it('tells whether a wallet holds frozen funds or margin in use', () => {

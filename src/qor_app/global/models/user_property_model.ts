@@ -7,27 +7,34 @@ import {
   type JsonValue,
   LosslessNumber,
 } from '../../generated/json/base/json_codec';
-import { JsonReadError } from '../../generated/json/base/json_read_error';
 import { textOf } from '../../generated/json/base/json_value_reader';
 import { S } from '../../generated/l10n/l10n';
 import { TradeType } from '../cons/trade_type';
 import { TradeTypeEx } from '../cons/trade_type_ex';
 
 // The signed-in user's balances of one account, grouped by account kind. Amounts stay exact decimals
-// from the reply to the screen; a number text that does not parse counts as 0.
+// from the reply to the screen; a number text that does not parse counts as 0. A value of the wrong
+// kind drops that field, and a coin or a kind that is no map drops that row or kind, never the whole
+// reply: one odd value from the server must not blank the assets tab or keep stale balances up.
 
 const ZERO = new Decimal(0);
 
-function fail(problem: string, key: string): never {
-  throw new JsonReadError(problem, '', [key]);
+const isNumber = (value: unknown) =>
+  typeof value === 'number' || typeof value === 'bigint' || isLosslessNumber(value);
+
+/** A scalar's text form; null, lists and maps give none. */
+function scalarText(value: unknown): string | null {
+  if (typeof value === 'string' || typeof value === 'boolean' || isNumber(value)) return textOf(value);
+  return null;
 }
 
-/** The text form of any value as a decimal; null, absent and unreadable texts give 0. */
+/** The text form of a scalar as a decimal; anything else, and unreadable texts, give 0. */
 function amountOf(value: unknown): Decimal {
-  if (value === undefined || value === null) return ZERO;
+  const text = scalarText(value);
+  if (text === null) return ZERO;
   try {
-    const d = new Decimal(textOf(value).trim());
-    return d.isNaN() ? ZERO : d;
+    const d = new Decimal(text.trim());
+    return d.isFinite() ? d : ZERO;
   } catch {
     return ZERO;
   }
@@ -37,29 +44,33 @@ const clamped = (d: Decimal) => (d.isNegative() ? ZERO : d);
 
 /** An integer from its text form ("12", "1.9" truncated); anything else 0. */
 function intOf(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const text = textOf(value).trim();
+  const text = scalarText(value)?.trim() ?? '';
   if (!/^[+-]?\d+(\.\d*)?$/.test(text) || text.length > 20) return 0;
   return Math.trunc(Number(text)) + 0;
 }
 
-/** A present value that must be a JSON text; null included is a failure. */
-function exactText(json: JsonObject, key: string): string {
-  if (!(key in json)) return '';
+/** A text field: a number keeps its written form; anything else leaves the field empty. */
+function textField(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string') fail('expected a text', key);
-  return value;
+  return typeof value === 'string' || isNumber(value) ? textOf(value) : '';
 }
 
+/** A map field; anything else counts as absent. */
 function objectAt(json: JsonObject, key: string): JsonObject | null {
   const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) fail('expected an object', key);
-  return value;
+  return isJsonObject(value) ? value : null;
 }
 
 /** Written with every digit, as the server sent it. */
 const exact = (d: Decimal): JsonValue => new LosslessNumber(d.toString());
+/** A number text written back as the number it was; a text that is none stays a text. */
+const asWritten = (text: string): JsonValue => {
+  try {
+    return new LosslessNumber(text);
+  } catch {
+    return text;
+  }
+};
 
 /** The totals of an account or of one kind. */
 export class CountTotal {
@@ -72,17 +83,15 @@ export class CountTotal {
     const total = new CountTotal();
     total.balance = amountOf(json.balance);
     total.amountBtc = amountOf(json.amount_btc);
-    if (json.amount_btc !== undefined && json.amount_btc !== null)
-      total.amountBtcText = textOf(json.amount_btc);
-    if (json.amount_usdt !== undefined && json.amount_usdt !== null)
-      total.amountUsdtText = textOf(json.amount_usdt);
+    total.amountBtcText = scalarText(json.amount_btc) ?? '';
+    total.amountUsdtText = scalarText(json.amount_usdt) ?? '';
     return total;
   }
 
   toJson(): JsonObject {
     return {
       balance: exact(this.balance),
-      amount_btc: exact(this.amountBtc),
+      amount_btc: this.amountBtcText === '' ? exact(this.amountBtc) : asWritten(this.amountBtcText),
       amount_usdt: this.amountUsdtText,
     };
   }
@@ -97,6 +106,7 @@ export class Currency {
   logo = '';
   availableText = '';
   id = 0;
+  /** Never below 0: a row shows no negative "available". */
   available = ZERO;
   freeze = ZERO;
   amount = ZERO;
@@ -105,7 +115,10 @@ export class Currency {
   asUsdt = ZERO;
   withdrawable = ZERO;
   availableCny = ZERO;
+  /** The trial bonus's expiry, local "yyyy-MM-dd HH:mm"; empty when none. */
   expireTime = '';
+  /** The expiry as the server sent it (seconds), kept for the stored form. */
+  expireSeconds = '';
   useMarginAndFreezeReverse = ZERO;
   reverse = ZERO;
   unrealizedPl = ZERO;
@@ -116,22 +129,25 @@ export class Currency {
 
   static fromJson(json: JsonObject): Currency {
     const c = new Currency();
-    c.currencyId = exactText(json, 'currency_id');
-    c.onlyShowWallet = exactText(json, 'only_show_wallet');
-    c.instrumentId = exactText(json, 'instrument_id');
-    c.symbol = exactText(json, 'symbol');
-    c.logo = exactText(json, 'logo');
-    c.availableText = exactText(json, 'available');
+    c.currencyId = textField(json, 'currency_id');
+    c.onlyShowWallet = textField(json, 'only_show_wallet');
+    c.instrumentId = textField(json, 'instrument_id');
+    c.symbol = textField(json, 'symbol');
+    c.logo = textField(json, 'logo');
+    c.availableText = textField(json, 'available');
     c.id = intOf(json.id);
     c.available = clamped(amountOf(json.available));
     c.freeze = amountOf(json.freeze);
     c.amount = clamped(amountOf(json.amount));
-    if (json.amount !== undefined && json.amount !== null) c.amountText = textOf(json.amount);
+    c.amountText = scalarText(json.amount) ?? '';
     c.balance = clamped(amountOf(json.balance));
     c.asUsdt = clamped(amountOf(json.as_usdt));
     c.withdrawable = clamped(amountOf(json.withdrawable));
     c.availableCny = clamped(amountOf(json.available_cny));
-    c.expireTime = expiryText(json.expire_time);
+    if (intOf(json.expire_time) >= 1) {
+      c.expireSeconds = String(intOf(json.expire_time));
+      c.expireTime = expiryText(c.expireSeconds);
+    }
     c.useMarginAndFreezeReverse = amountOf(json.use_margin_and_freeze_reverse);
     c.reverse = amountOf(json.reverse);
     c.unrealizedPl = amountOf(json.unrealized_pl);
@@ -143,43 +159,52 @@ export class Currency {
     return c;
   }
 
+  /** Every field the screens read, so a stored copy shows what the reply showed. */
   toJson(): JsonObject {
-    return {
+    const out: JsonObject = {
       currency_id: this.currencyId,
+      only_show_wallet: this.onlyShowWallet,
       instrument_id: this.instrumentId,
       symbol: this.symbol,
       logo: this.logo,
       available: this.availableText,
-      freeze: exact(this.freeze),
-      amount: exact(this.amount),
-      balance: exact(this.balance),
-      available_cny: exact(this.availableCny),
       id: this.id,
+      freeze: exact(this.freeze),
+      amount: this.amountText === '' ? exact(this.amount) : asWritten(this.amountText),
+      balance: exact(this.balance),
+      as_usdt: exact(this.asUsdt),
+      withdrawable: exact(this.withdrawable),
+      available_cny: exact(this.availableCny),
+      use_margin_and_freeze_reverse: exact(this.useMarginAndFreezeReverse),
+      reverse: exact(this.reverse),
+      unrealized_pl: exact(this.unrealizedPl),
+      fund: exact(this.fund),
+      use_margin: exact(this.useMargin),
+      pl: exact(this.pl),
     };
+    if (this.expireSeconds !== '') out.expire_time = new LosslessNumber(this.expireSeconds);
+    if (this.lock !== null) out.lock = exact(this.lock);
+    return out;
   }
 }
 
-/** Seconds since 1970 as local "yyyy-MM-dd HH:mm"; empty below 1. */
-function expiryText(value: unknown): string {
-  const seconds = intOf(value);
-  if (seconds < 1) return '';
-  const ms = Number(`${textOf(value).trim().split('.')[0]}000`);
+/** Seconds since 1970 as local "yyyy-MM-dd HH:mm"; empty when out of the calendar's range. */
+function expiryText(seconds: string): string {
+  const ms = Number(`${seconds}000`);
   return Number.isFinite(ms) && ms < 8.64e15 ? format(new Date(ms), 'yyyy-MM-dd HH:mm') : '';
 }
 
-/** An optional number: a text that does not parse leaves it empty. */
-function optionalAmount(value: unknown, key: string): Decimal | null {
-  if (value === undefined || value === null) return null;
+/** An optional number: a text that does not parse, or a value of another kind, leaves it empty. */
+function optionalAmount(value: unknown): Decimal | null {
   if (typeof value === 'string') {
     try {
-      return new Decimal(value.trim());
+      const d = new Decimal(value.trim());
+      return d.isFinite() ? d : null;
     } catch {
       return null;
     }
   }
-  if (typeof value === 'number' || typeof value === 'bigint' || isLosslessNumber(value))
-    return amountOf(value);
-  return fail('expected a number', key);
+  return isNumber(value) ? amountOf(value) : null;
 }
 
 /** One account kind: its totals and coins. */
@@ -189,6 +214,7 @@ export class Wallet {
   maxTransferOutAmount: Decimal | null = null;
   minTransferInAmount: Decimal | null = null;
   total: CountTotal | null = null;
+  /** None when the reply had no list, which is not the same as an empty one. */
   list: Currency[] | null = null;
   displayName = '';
 
@@ -197,23 +223,17 @@ export class Wallet {
     const w = new Wallet();
     const total = objectAt(json, 'total');
     if (total) w.total = CountTotal.fromJson(total);
-    const condition = json.transfer_condition;
-    if (condition !== undefined && condition !== null) {
-      if (typeof condition !== 'string') fail('expected a text', 'transfer_condition');
-      w.transferCondition = condition;
-    }
-    w.maxTransferOutAmount = optionalAmount(json.max_transfer_out_amount, 'max_transfer_out_amount');
-    w.minTransferInAmount = optionalAmount(json.min_transfer_in_amount, 'min_transfer_in_amount');
-    const product = json.product_id;
-    const productText = product === undefined || product === null ? '' : textOf(product).trim();
-    if (!/^[+-]?\d+$/.test(productText) || productText.length > 15) fail('expected an integer', 'product_id');
-    w.productId = Number(productText);
+    if (typeof json.transfer_condition === 'string') w.transferCondition = json.transfer_condition;
+    w.maxTransferOutAmount = optionalAmount(json.max_transfer_out_amount);
+    w.minTransferInAmount = optionalAmount(json.min_transfer_in_amount);
+    const productText = scalarText(json.product_id)?.trim() ?? '';
+    if (/^[+-]?\d{1,15}$/.test(productText)) w.productId = Number(productText) + 0;
     const list = json.list;
-    if (list !== undefined && list !== null) {
-      if (!Array.isArray(list)) fail('expected a list', 'list');
+    if (Array.isArray(list)) {
       w.list = [];
       for (const item of list) {
-        if (!isJsonObject(item)) fail('expected an object', 'list');
+        // one unreadable coin is left out, the others stay
+        if (!isJsonObject(item)) continue;
         if (item.rank === '-1' && !keepHiddenCoins) continue;
         w.list.push(Currency.fromJson(item));
       }
@@ -240,7 +260,7 @@ export class Wallet {
   }
 }
 
-type KindKey =
+export type KindKey =
   | 'wallet'
   | 'spot'
   | 'cfd_lite'
@@ -284,7 +304,7 @@ export class UserPropertyModel {
     const m = new UserPropertyModel();
     const total = objectAt(json, 'total');
     if (total) m.total = CountTotal.fromJson(total);
-    const text = (key: string) => (json[key] === undefined || json[key] === null ? '' : textOf(json[key]));
+    const text = (key: string) => scalarText(json[key]) ?? '';
     m.name = text('name');
     m.accountId = text('account_id');
     m.accountType = text('account_type');

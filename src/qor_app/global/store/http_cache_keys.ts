@@ -12,7 +12,9 @@ export const HttpCacheKeys = {
   homePorcelain: (language: string) => `kHttpCahedKeyHomePorcelain${language}`,
   sidebar: (language: string) => `kHttpCachedKeySidebar${language}`,
   shareImage: (language: string) => `kHttpCachedKeyShareImage${language}}`,
-  accountProperty: (showId: string) => `kHttpCachedKeyAccountProperty${showId}}`,
+  /** One stored copy per account: the main account's (no id) keeps the key it always had. */
+  accountProperty: (showId: string, accountId = '') =>
+    `kHttpCachedKeyAccountProperty${showId}${accountId === '' ? '' : `_${accountId}`}}`,
   systemMessages: (lastMessageId: string | number | null | undefined) =>
     `kHttpCachedKeySystemMessagesList${lastMessageId ?? ''}`,
   analysisReport: () => 'kHttpCachedKeyAnalysisReportList',

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { uidOfToken } from '../../../../sim/market/user_feed';
 import { HttpCacheKeys } from '../../global/store/http_cache_keys';
 import { ZXSP } from '../../global/store/sp_utils';
 import { ModelFactory } from '../http/business/model_factory';
@@ -91,12 +92,27 @@ describe('HttpCachedUtils', () => {
     fx.signIn('tok', '42');
     const [cached, fresh] = await HttpCachedUtils.getAccountProperty().toList();
     expect(cached).toBeNull();
-    expect(fresh?.wallet('wallet')?.list?.map((c) => c.symbol)).toEqual(['USDT']);
+    expect(fresh?.wallet('wallet')?.list?.map((c) => c.symbol)).toEqual(['USDT', 'ETH', 'QOR']);
     await expect
       .poll(() => ZXSP.getString(HttpCacheKeys.accountProperty('42')))
       .toContain('"product_list":{"wallet":');
     const [again] = await HttpCachedUtils.getAccountProperty().toList();
-    expect(again?.wallet('wallet')?.list?.[0]?.freeze.toString()).toBe('0.10000000000000000001');
+    expect(again).toEqual(fresh);
+  });
+
+  it("a sub-account's balances are stored apart: the main account's copy is never shown for it", async () => {
+    fx.signIn('tok', '42');
+    await HttpCachedUtils.getAccountProperty().toList();
+    const subId = `${uidOfToken('tok')}01`;
+    await ZXSP.remove(HttpCacheKeys.accountProperty('42', subId));
+    const [cached, fresh] = await HttpCachedUtils.getAccountProperty({ account_id: subId }).toList();
+    expect(cached).toBeNull();
+    expect([fresh?.accountType, fresh?.accountId]).toEqual(['user_defined', subId]);
+    await expect.poll(() => ZXSP.getString(HttpCacheKeys.accountProperty('42', subId))).not.toBeNull();
+    const [main] = await HttpCachedUtils.getAccountProperty().toList();
+    const [sub] = await HttpCachedUtils.getAccountProperty({ account_id: subId }).toList();
+    expect([main?.accountType, sub?.accountType]).toEqual(['main', 'user_defined']);
+    expect(HttpCacheKeys.accountProperty('42', subId)).toBe(`kHttpCachedKeyAccountProperty42_${subId}}`);
   });
 
   it('the trading guide is read as its three groups and stored under the language for the next open', async () => {

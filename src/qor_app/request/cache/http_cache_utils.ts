@@ -211,10 +211,15 @@ export class HttpCachedUtils {
     return HttpCachedUtils.cachedAs(key, AppRequest.requestShareImageList(), false, ShareImagesConfigEntity);
   }
 
-  /** The account balances; read and stored in the account form of the balance model. */
+  /**
+   * One account's balances ("account_id" of `params`, the main account without one); read and stored
+   * in the account form of the balance model, one stored copy per account, so a sub-account never
+   * shows the main account's figures first.
+   */
   static getAccountProperty(params: Record<string, unknown> = {}): HttpCacheStream<UserPropertyModel> {
+    const accountId = params.account_id === undefined || params.account_id === null ? '' : String(params.account_id);
     return HttpCachedUtils.getCacheAndSaveNetData<UserPropertyModel>(
-      HttpCacheKeys.accountProperty(HttpCachedUtils.showId),
+      HttpCacheKeys.accountProperty(HttpCachedUtils.showId, accountId),
       AppRequest.getAccountProperty(params),
       true,
     );

@@ -1,0 +1,96 @@
+import Decimal from 'decimal.js';
+import { SIM_INSTRUMENTS } from '../market/instruments';
+import type { SimExchange } from './exchange';
+import { MARGIN_CURRENCY, type SimUser } from './exchange_model';
+import { unrealised } from './exchange_records';
+
+/**
+ * The accounts of a user beside the trading ones: the wallet (funding) account, the user-defined
+ * sub-accounts with margin of their own, and the valuation the day's profit is measured from. Kept
+ * per exchange user, so a reset of the exchange starts every user over.
+ */
+
+const ZERO = new Decimal(0);
+
+export interface SimSubAccount {
+  readonly accountId: string;
+  name: string;
+  /** Margin balance per contract group's currency. */
+  readonly margins: Map<string, Decimal>;
+}
+
+export interface SimAccountBook {
+  /** Wallet coins: available and frozen. */
+  readonly wallet: Map<string, { available: Decimal; frozen: Decimal }>;
+  readonly subAccounts: SimSubAccount[];
+  /** The user's whole value in USDT when the book opened: the day's profit starts from it. */
+  openingUsdt: Decimal | null;
+}
+
+const books = new WeakMap<SimUser, SimAccountBook>();
+
+export function accountBookOf(exchange: SimExchange, uid: string): SimAccountBook {
+  const user = exchange.user(uid);
+  let book = books.get(user);
+  if (!book) {
+    book = {
+      wallet: new Map([
+        ['USDT', { available: new Decimal('2500.5'), frozen: ZERO }],
+        ['ETH', { available: new Decimal('0.25'), frozen: ZERO }],
+      ]),
+      subAccounts: [
+        {
+          accountId: `${uid}01`,
+          name: 'Grid bot',
+          margins: new Map([
+            ['USDT', new Decimal('321.09')],
+            ['BTC', new Decimal('0.0125')],
+          ]),
+        },
+      ],
+      openingUsdt: null,
+    };
+    books.set(user, book);
+    book.openingUsdt = totalUsdt(exchange, uid);
+  }
+  return book;
+}
+
+/** What one coin is worth in USDT at the exchange's last price; stablecoins at 1, unknown coins at 0. */
+export function usdtPrice(exchange: SimExchange, coin: string): Decimal {
+  if (coin === 'USDT' || coin === 'USDC' || coin === 'BUSD') return new Decimal(1);
+  const spot = SIM_INSTRUMENTS.find((i) => i.group === 'Spot' && i.coin === coin);
+  return spot ? exchange.price(spot.id) : ZERO;
+}
+
+/** One contract group's account as its equity, available margin, margin in use, frozen and profits. */
+export function contractFigures(exchange: SimExchange, uid: string, group: keyof typeof MARGIN_CURRENCY) {
+  const account = exchange.marginAccount(uid, group);
+  const unrealizedPl = exchange
+    .positions(uid, group)
+    .reduce((sum, p) => sum.add(unrealised(exchange, p)), ZERO);
+  return {
+    currency: account.currency,
+    balance: account.balance,
+    equity: account.balance.add(unrealizedPl),
+    available: exchange.available(uid, group),
+    useMargin: exchange.usedMargin(uid, group),
+    frozen: account.frozen,
+    unrealizedPl,
+  };
+}
+
+/** The user's whole value in USDT: wallet, spot and every contract account's equity. */
+export function totalUsdt(exchange: SimExchange, uid: string): Decimal {
+  const user = exchange.user(uid);
+  const book = books.get(user);
+  let sum = ZERO;
+  for (const [coin, b] of book?.wallet ?? [])
+    sum = sum.add(b.available.add(b.frozen).mul(usdtPrice(exchange, coin)));
+  for (const [coin, b] of user.spot) sum = sum.add(b.available.add(b.frozen).mul(usdtPrice(exchange, coin)));
+  for (const group of Object.keys(MARGIN_CURRENCY) as (keyof typeof MARGIN_CURRENCY)[]) {
+    const figures = contractFigures(exchange, uid, group);
+    sum = sum.add(figures.equity.mul(usdtPrice(exchange, figures.currency)));
+  }
+  return sum;
+}

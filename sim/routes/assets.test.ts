@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+
+const sim = new SimServer();
+const verifier = new SignVerifier();
+const TOKEN = 'tok-assets-1';
+let origin = '';
+
+beforeAll(async () => {
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  await control('/__exchange/reset', { seed: 3 });
+  await control('/__exchange/price', { instrumentId: 'BTC/USDT', price: '65000.0' });
+});
+
+const control = async (path: string, body: unknown) =>
+  (await (await fetch(origin + path, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<
+    string,
+    unknown
+  >;
+
+type Coin = Record<string, string>;
+/** The parts of the replies these tests read. */
+interface Reply {
+  retCode: number;
+  retData: Coin[] & {
+    account_type: string;
+    account_id: string;
+    product_list: Record<string, { list: Coin[] }>;
+  };
+}
+
+/** A signed app-API request with the user's token. */
+async function app(method: 'GET' | 'POST', path: string, params: Record<string, string> = {}, token = TOKEN) {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+  const res =
+    method === 'GET'
+      ? await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token } })
+      : await fetch(`${origin}/mapi/${path}`, {
+          method,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+          body: query,
+        });
+  return (await res.json()) as Reply;
+}
+
+const coins = (reply: Reply, kind: string): Coin[] => reply.retData.product_list[kind]!.list;
+
+describe('assets routes', () => {
+  it('the balances come from the exchange books: a spot fill moves the next reply', async () => {
+    const before = await app('GET', 'v1/balance/account-balance');
+    expect(before.retData.account_type).toBe('main');
+    expect(coins(before, 'spot').map((c) => [c.symbol, c.available])).toEqual([
+      ['USDT', '100000'],
+      ['BTC', '1'],
+    ]);
+    expect(coins(before, 'wallet').find((c) => c.symbol === 'USDT')?.lock).toBe('100');
+    await control('/__exchange/order', {
+      token: TOKEN,
+      group: 'Spot',
+      InstrumentID: 'BTC/USDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '0.5',
+    });
+    const after = await app('GET', 'v1/balance/account-balance');
+    const btc = coins(after, 'spot').find((c) => c.symbol === 'BTC');
+    expect(btc?.available).toBe('1.5');
+    expect(btc?.as_usdt).toBe('97500');
+  });
+
+  it('a sub-account has figures of its own; an unknown one is an error', async () => {
+    const tabs = await app('POST', 'user-account/list-account-type-by-uid');
+    expect(tabs.retData.map((t) => t.account_type)).toEqual(['main', 'game', 'user_defined', 'exp_gold']);
+    const subId = (tabs.retData[2]!.list as unknown as string[])[0]!;
+    const sub = await app('GET', 'v1/balance/account-balance', { account_id: subId });
+    expect([sub.retData.account_type, sub.retData.account_id, coins(sub, 'swapU')[0]?.available]).toEqual([
+      'user_defined',
+      subId,
+      '321.09',
+    ]);
+    expect((await app('GET', 'v1/balance/account-balance', { account_id: 'nope' })).retCode).not.toBe(0);
+    await control('/__assets/config', { gameTab: false, subAccountTabs: false });
+    const fewer = await app('POST', 'user-account/list-account-type-by-uid');
+    expect(fewer.retData.map((t) => t.account_type)).toEqual(['main', 'exp_gold']);
+  });
+
+  it("the day's profit follows the user's value since the day opened, in the fiat asked", async () => {
+    await app('GET', 'v1/balance/account-balance');
+    const overview = async (fiat: string) => {
+      const all = {
+        accountType: '0',
+        fiatCurrency: fiat,
+        appid: SIM_APP_ID,
+        randomstr: 'abcdefgh',
+        timestamp: '1',
+      };
+      const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+      const res = await fetch(`${origin}/api/prism/asset/analysis/overview?${query}`, {
+        headers: { token: TOKEN },
+      });
+      return (await res.json()) as { code: number; data: Coin };
+    };
+    expect((await overview('USD')).data.dailyPnl).toBe('0');
+    await control('/__exchange/price', { instrumentId: 'BTC/USDT', price: '66000.0' });
+    // the spot BTC gained 1000 USDT; the coin-margined account's 1 BTC too
+    const usd = await overview('USD');
+    const cny = await overview('CNY');
+    expect([usd.code, usd.data.dailyPnl, cny.data.dailyPnl]).toEqual([0, '2000', '14368.4']);
+    expect(Number(usd.data.dailyPnlRate)).toBeGreaterThan(0);
+  });
+
+  it('the fiat rates can be set for a test and come back on a reset', async () => {
+    await control('/__assets/config', { rates: [] });
+    expect((await app('GET', 'v1/balance/fiat-rate')).retData).toEqual([]);
+    sim.reset();
+    expect((await app('GET', 'v1/balance/fiat-rate')).retData.map((r) => r.key)).toContain('CNY');
+  });
+});

@@ -1,0 +1,287 @@
+import Decimal from 'decimal.js';
+import { SimError } from '../envelopes';
+import {
+  accountBookOf,
+  contractFigures,
+  type SimSubAccount,
+  totalUsdt,
+  usdtPrice,
+} from '../exchange/account_book';
+import type { SimExchange } from '../exchange/exchange';
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { controlBody } from '../market/control_body';
+import { uidOfToken } from '../market/user_feed';
+import type { SimRequest } from '../sim_request';
+import { SIM_BASES, type SimServer } from '../sim_server';
+
+/**
+ * The assets tab's requests: one account's balances ("v1/balance/account-balance", from the
+ * exchange's own books, so a fill or a transfer shows in the next reply), the fiat rates, the
+ * user's account tabs and the day's profit of the trade service ("code"/"msg"/"data"). Test control
+ * "/__assets/config" sets the account tabs the server lists and the fiat rates.
+ */
+
+const signed = { signed: true } as const;
+const ZERO = new Decimal(0);
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** Amounts written as the server writes them: decimal texts. */
+const t = (d: Decimal) => d.toFixed();
+
+function uidOf(req: SimRequest): string {
+  const header = req.headers.token;
+  const token = typeof header === 'string' && header !== '' ? header : text(req.params.token);
+  return token === '' ? '' : uidOfToken(token);
+}
+
+const DEFAULT_RATES = [
+  { key: 'USD', value: '1' },
+  { key: 'EUR', value: '0.9213' },
+  { key: 'CNY', value: '7.1842' },
+];
+
+interface AssetsConfig {
+  rates: { key: string; value: string }[];
+  /** Whether the server lists the contest accounts and the sub-accounts as tabs. */
+  gameTab: boolean;
+  subAccountTabs: boolean;
+}
+
+const defaults = (): AssetsConfig => ({
+  rates: DEFAULT_RATES.map((r) => ({ ...r })),
+  gameTab: true,
+  subAccountTabs: true,
+});
+
+function totalOf(exchange: SimExchange, usdt: Decimal) {
+  const btc = usdtPrice(exchange, 'BTC');
+  return {
+    balance: t(usdt),
+    amount_btc: t(btc.isZero() ? ZERO : usdt.div(btc).toDecimalPlaces(8)),
+    amount_usdt: t(usdt.toDecimalPlaces(8)),
+  };
+}
+
+function coinRow(id: number, symbol: string, fields: Record<string, Decimal | string>) {
+  const out: Record<string, unknown> = {
+    currency_id: String(id),
+    id,
+    symbol,
+    logo: '',
+    instrument_id: '',
+    only_show_wallet: '0',
+  };
+  for (const [key, value] of Object.entries(fields)) out[key] = typeof value === 'string' ? value : t(value);
+  return out;
+}
+
+/** A wallet kind of the reply: its coins and their total in USDT. */
+function kind(exchange: SimExchange, productId: number, list: Record<string, unknown>[]) {
+  const usdt = list.reduce((sum, c) => sum.add(new Decimal(text(c.as_usdt) || '0')), ZERO);
+  return { product_id: productId, transfer_condition: '', total: totalOf(exchange, usdt), list };
+}
+
+const COIN_IDS: Readonly<Record<string, number>> = {
+  USDT: 1,
+  BTC: 2,
+  ETH: 3,
+  SOL: 4,
+  XRP: 5,
+  USDC: 6,
+  BUSD: 7,
+  DOGE: 8,
+  PEPE: 9,
+};
+
+function holdings(
+  exchange: SimExchange,
+  coins: Iterable<[string, { available: Decimal; frozen: Decimal }]>,
+  spot: boolean,
+) {
+  const list: Record<string, unknown>[] = [];
+  for (const [coin, b] of coins) {
+    const amount = b.available.add(b.frozen);
+    list.push(
+      coinRow(COIN_IDS[coin] ?? 99, coin, {
+        available: b.available,
+        freeze: b.frozen,
+        amount,
+        balance: amount,
+        as_usdt: amount.mul(usdtPrice(exchange, coin)).toDecimalPlaces(8),
+        ...(spot ? {} : { withdrawable: b.available }),
+      }),
+    );
+  }
+  return list;
+}
+
+const CONTRACT_KINDS = [
+  ['swapU', 'SwapU', 7],
+  ['swap', 'Swap', 5],
+  ['swapC', 'SwapC', 12],
+  ['swapB', 'SwapB', 13],
+] as const;
+
+function mainAccount(exchange: SimExchange, uid: string) {
+  const book = accountBookOf(exchange, uid);
+  const user = exchange.user(uid);
+  const walletList = holdings(exchange, book.wallet, false);
+  // a locked part of the wallet's USDT (a fixed-term product) and a coin that only lives in the wallet
+  const usdt = walletList.find((c) => c.symbol === 'USDT');
+  if (usdt) usdt.lock = '100';
+  walletList.push({
+    ...coinRow(50, 'QOR', { available: '0', freeze: '0', amount: '0', balance: '0', as_usdt: '0' }),
+    only_show_wallet: '1',
+  });
+  const productList: Record<string, unknown> = {
+    wallet: kind(exchange, 2, walletList),
+    spot: kind(exchange, 1, holdings(exchange, user.spot, true)),
+  };
+  for (const [key, group, productId] of CONTRACT_KINDS) {
+    const f = contractFigures(exchange, uid, group);
+    const price = usdtPrice(exchange, f.currency);
+    const row = coinRow(COIN_IDS[f.currency] ?? 99, f.currency, {
+      available: f.available,
+      freeze: f.frozen,
+      amount: f.balance,
+      balance: f.balance,
+      as_usdt: f.equity.mul(price).toDecimalPlaces(8),
+      withdrawable: Decimal.max(f.available, 0),
+      fund: f.equity,
+      use_margin: f.useMargin,
+      unrealized_pl: f.unrealizedPl,
+      pl: '0',
+      reverse: group === 'Swap' ? '0.001' : '0',
+      use_margin_and_freeze_reverse: '0',
+      ...(group === 'Swap' ? { expire_time: '1798761600' } : {}),
+    });
+    productList[key] = kind(exchange, productId, [row]);
+  }
+  productList.rebate = kind(exchange, 3, [
+    coinRow(1, 'USDT', {
+      available: '12.34',
+      freeze: '1.5',
+      amount: '13.84',
+      balance: '13.84',
+      as_usdt: '13.84',
+    }),
+  ]);
+  return {
+    total: totalOf(exchange, totalUsdt(exchange, uid).add('13.84')),
+    name: 'Main account',
+    account_id: uid,
+    account_type: 'main',
+    product_list: productList,
+  };
+}
+
+function subAccount(exchange: SimExchange, sub: SimSubAccount) {
+  const productList: Record<string, unknown> = {};
+  let sum = ZERO;
+  for (const [key, currency, productId] of [
+    ['swapU', 'USDT', 7],
+    ['swap', 'BTC', 5],
+  ] as const) {
+    const balance = sub.margins.get(currency) ?? ZERO;
+    const usdt = balance.mul(usdtPrice(exchange, currency)).toDecimalPlaces(8);
+    sum = sum.add(usdt);
+    productList[key] = kind(exchange, productId, [
+      coinRow(COIN_IDS[currency] ?? 99, currency, {
+        available: balance,
+        freeze: '0',
+        amount: balance,
+        balance,
+        as_usdt: usdt,
+        withdrawable: balance,
+        fund: balance,
+        use_margin: '0',
+        unrealized_pl: '0',
+        pl: '0',
+      }),
+    ]);
+  }
+  return {
+    total: totalOf(exchange, sum),
+    name: sub.name,
+    account_id: sub.accountId,
+    account_type: 'user_defined',
+    product_list: productList,
+  };
+}
+
+export default function register(sim: SimServer): void {
+  const desk = tradeDeskOf(sim);
+  let config = defaults();
+  sim.onReset(() => {
+    config = defaults();
+  });
+
+  sim.app(
+    'GET',
+    'v1/balance/account-balance',
+    (req) => {
+      const uid = uidOf(req);
+      if (uid === '') return null;
+      const accountId = text(req.params.account_id);
+      if (accountId === '' || accountId === uid) return mainAccount(desk.exchange, uid);
+      const sub = accountBookOf(desk.exchange, uid).subAccounts.find((s) => s.accountId === accountId);
+      if (!sub) throw new SimError(20001, 'account not found');
+      return subAccount(desk.exchange, sub);
+    },
+    signed,
+  );
+  sim.app('GET', 'v1/balance/fiat-rate', () => config.rates, signed);
+  sim.app(
+    'POST',
+    'user-account/list-account-type-by-uid',
+    (req) => {
+      const uid = uidOf(req);
+      if (uid === '') throw new SimError(200004, 'token invalid');
+      const book = accountBookOf(desk.exchange, uid);
+      const tabs: Record<string, unknown>[] = [{ account_type: 'main', name: 'Main Account', list: [uid] }];
+      if (config.gameTab) tabs.push({ account_type: 'game', name: 'Contest', list: [] });
+      if (config.subAccountTabs)
+        for (const sub of book.subAccounts)
+          tabs.push({ account_type: 'user_defined', name: sub.name, list: [sub.accountId] });
+      tabs.push({ account_type: 'exp_gold', name: 'Trial fund', list: [`${uid}A`] });
+      return tabs;
+    },
+    signed,
+  );
+  // the day's profit: the user's whole value now against the value the day opened with, in the fiat asked
+  sim.route(
+    'GET',
+    `${SIM_BASES.trade}prism/asset/analysis/overview`,
+    (req) => {
+      const uid = uidOf(req);
+      if (uid === '') throw new SimError(401, 'not signed in');
+      const book = accountBookOf(desk.exchange, uid);
+      const fiat = text(req.params.fiatCurrency) || 'USD';
+      const rate = new Decimal(config.rates.find((r) => r.key === fiat)?.value ?? '0');
+      const now = totalUsdt(desk.exchange, uid);
+      const opening = book.openingUsdt ?? now;
+      const pnl = now.sub(opening);
+      return {
+        dailyPnl: t(pnl.mul(rate).toDecimalPlaces(8)),
+        dailyPnlRate: t(opening.isZero() ? ZERO : pnl.div(opening).toDecimalPlaces(8)),
+        date: new Date().toISOString().slice(0, 10),
+        totalValuation: t(now.mul(rate).toDecimalPlaces(8)),
+        totalValuationUsdt: t(now.toDecimalPlaces(8)),
+      };
+    },
+    'code',
+    signed,
+  );
+  // {rates?, gameTab?, subAccountTabs?}
+  sim.route(
+    'POST',
+    '/__assets/config',
+    (req) => {
+      const body = controlBody(req);
+      if (Array.isArray(body.rates)) config.rates = body.rates as AssetsConfig['rates'];
+      if (typeof body.gameTab === 'boolean') config.gameTab = body.gameTab;
+      if (typeof body.subAccountTabs === 'boolean') config.subAccountTabs = body.subAccountTabs;
+      return { ok: true, ...config };
+    },
+    'raw',
+  );
+}
