@@ -325,6 +325,7 @@ describe('route table', () => {
       ZXRouter.routePageView('otcOrderRecordPage').page,
     );
     expect(ZXRouter.routePageView('/').page).toBe('IndexPage');
-    expect(ZXRouter.routePageView('zXCenterMainPage')).toMatchObject({ page: '', area: null });
+    expect(ZXRouter.routePageView('noSuchPage')).toMatchObject({ page: '', area: null });
+    expect(ZXRouter.routePageView('zXCenterMainPage')).toMatchObject({ page: 'ZXCenterMainPage' });
   });
 });

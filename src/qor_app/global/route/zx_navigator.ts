@@ -235,12 +235,34 @@ export class ZXNavigator {
     return ZXNavigator.pushPage('phoneVerifyPage', { arguments: { type } });
   }
 
+  /** The records of one coin of an account; `lock` is the coin's locked amount, when it has one. */
+  static gotoPropertyDetailPage(args: {
+    currency: unknown;
+    userPropertyModel: unknown;
+    accountTypeString: string;
+    lock: unknown;
+    accountId?: string | null;
+    isShowTransfer?: boolean | null;
+  }): Promise<unknown> {
+    return ZXNavigator.pushPage('propertyDetailPage', {
+      arguments: {
+        currency: args.currency,
+        lock: args.lock,
+        userPropertyModel: args.userPropertyModel,
+        accountTypeString: args.accountTypeString,
+        instrumentId: null,
+        accountId: args.accountId ?? null,
+        isShowTransfer: args.isShowTransfer ?? null,
+      },
+    });
+  }
+
   static gotoExchangeMainPage(userPropertyModel?: unknown): Promise<unknown> {
     const args = userPropertyModel === undefined || userPropertyModel === null ? {} : { userPropertyModel };
     return ZXNavigator.pushPage('exchangeMainPage', { arguments: args });
   }
 
-  /** Not a route of the table: it opens the empty page. */
+  /** The lock page of the user centre; no sign-in needed. */
   static gotoZXCenterMainPage(): Promise<unknown> {
     return ZXNavigator.pushPage('zXCenterMainPage', { arguments: { index: '0' }, needLogin: false });
   }

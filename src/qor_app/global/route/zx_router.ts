@@ -313,6 +313,8 @@ const plainRoutes: readonly (readonly [string, string, FeatureArea])[] = [
   ['homeGatherHistoryPosition', 'HomeGatherHistoryPosition', 'home'],
   ['propertyCouponsRecordPage', 'CouponsRecordPage', 'assets'],
   ['gameRecordPage', 'GameRecordPage', 'assets'],
+  // the lock link of a balance row: the user centre's lock page, not built yet
+  ['zXCenterMainPage', 'ZXCenterMainPage', 'assets'],
   ['kycMainPage', 'KycMainPage', 'identity'],
   ['KycVerifyBase', 'KycVerifyBasePage', 'identity'],
   ['kycVerifyBaseOther', 'KycVerifyBaseOtherPage', 'identity'],

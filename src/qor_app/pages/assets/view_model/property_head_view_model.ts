@@ -1,0 +1,109 @@
+import type { ProfitLossOverview } from '../../../generated/json/profit_loss_overview';
+import {
+  HIDDEN_AMOUNT,
+  hidden,
+  PropertyDataCenter,
+} from '../../../global/data_center/property/property_data_center';
+import { RefreshAccountOverviewEvent } from '../../../global/event/data_event';
+import { multiplyText } from '../../../global/utils/decimal_text';
+import { cutShown, plainOf } from '../../../global/utils/number_texts';
+import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
+import { ProfitLossRequest } from '../../../request/profit_loss/profit_loss_request';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { doubleEx } from '../../../zx_ui/extension/double_ex';
+import { XDecimal } from '../../../zx_ui/extension/exact_decimal';
+
+/** How the day went: its colour; "flat" (grey) when the rate is exactly zero. */
+export type DayTrend = 'rise' | 'fall' | 'flat';
+
+export interface DailyPnlTexts {
+  readonly amount: string;
+  readonly rate: string;
+  readonly trend: DayTrend;
+}
+
+/** A present number text, or "0" for none and for a text that is no number. */
+const numberOr0 = (text: string | null | undefined) => plainOf(text ?? null) ?? '0';
+
+/**
+ * The day's profit and its rate: rising only when neither is below zero, and the rate's sign and
+ * colour both follow that one answer; the amount carries its own sign and the fiat's symbol. While
+ * balances are hidden both read as six asterisks.
+ */
+export function dailyPnlTexts(
+  overview: ProfitLossOverview | null,
+  fiat: string,
+  hide: boolean,
+): DailyPnlTexts {
+  const pnl = numberOr0(overview?.dailyPnl);
+  const rate = numberOr0(overview?.dailyPnlRate);
+  const rising = !pnl.startsWith('-') && !rate.startsWith('-');
+  const trend: DayTrend = rate === '0' ? 'flat' : rising ? 'rise' : 'fall';
+  if (hide) return { amount: HIDDEN_AMOUNT, rate: HIDDEN_AMOUNT, trend };
+  const amount = doubleEx.amountStringWithSgn(new XDecimal(pnl), 2, fiat, { cutOut: true, needAdd: true });
+  const percent = cutShown(multiplyText(rate.replace('-', ''), '100'), 2);
+  return { amount, rate: `${rising ? '+' : '-'} ${percent}%`, trend };
+}
+
+/** Account types whose header shows the day's profit and the deposit and withdrawal buttons. */
+const WITH_DAILY_PNL = new Set(['main', 'over']);
+
+/**
+ * The assets header of one tab page: the account's total in the display fiat, the eye, the fiat
+ * chooser, and for the overview and the main account the day's profit and loss.
+ */
+export class PropertyHeadViewModel extends ZXBaseViewModel {
+  overview: ProfitLossOverview | null = null;
+
+  constructor(readonly accountType: string) {
+    super();
+  }
+
+  get showsDailyPnl(): boolean {
+    return WITH_DAILY_PNL.has(this.accountType);
+  }
+
+  start(): void {
+    this.addEvent(RefreshAccountOverviewEvent, () => void this.getProfitLossOverview());
+    void this.getProfitLossOverview();
+  }
+
+  async getProfitLossOverview(): Promise<void> {
+    if (!this.showsDailyPnl) return;
+    const overview = await ProfitLossRequest.getProfitLossOverview(
+      '0',
+      PropertyDataCenter.instance.lawCoinName,
+    );
+    if (this.isDisposed) return;
+    this.overview = overview;
+    this.notifyListeners();
+  }
+
+  /** The account's total (a USDT amount as text) in the display fiat, or six asterisks. */
+  totalText(total: string): string {
+    const centre = PropertyDataCenter.instance;
+    return hidden(centre.convertBalanceByLawMoney(plainOf(total) ?? '0'), centre.hideMoney);
+  }
+
+  dailyPnl(): DailyPnlTexts {
+    const centre = PropertyDataCenter.instance;
+    return dailyPnlTexts(this.overview, centre.lawCoinName, centre.hideMoney);
+  }
+
+  toggleHideMoney(): void {
+    PropertyDataCenter.instance.changeHideMoney();
+  }
+
+  /** A fiat picked in the chooser: shown at once, the rates asked again, the day's profit in it. */
+  pickFiat(code: string): void {
+    const centre = PropertyDataCenter.instance;
+    centre.updateLawCoiName(code);
+    HttpCachedUtils.requestFiatRate().listen({
+      onData: (list) => {
+        if (list) centre.setFiatRates(list);
+      },
+      onError: () => {},
+      onDone: () => void this.getProfitLossOverview(),
+    });
+  }
+}

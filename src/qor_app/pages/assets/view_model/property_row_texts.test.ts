@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { AppGlobal } from '../../../global/app_global';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { rates } from '../../../global/data_center/property/test_support/fiat_rates';
+import { Currency } from '../../../global/models/user_property_model';
+import { coinContractRowTexts, coinRowTexts, usdtContractRowTexts } from './property_row_texts';
+
+const coin = (fields: JsonObject) => Currency.fromJson({ symbol: 'USDT', ...fields });
+
+beforeEach(() => {
+  AppGlobal.gFiatRateEntity = rates({ USD: '1', BTC: '0.00002' });
+  ConsTrade.lawCoinName = 'USD';
+});
+
+describe('the coin row', () => {
+  it.each<[string, JsonObject, boolean, Partial<Record<string, string | null>>]>([
+    ['the available text as received', { available: '10.500', amount: '11' }, false, { available: '10.500' }],
+    ['the amount on the Spot tab', { available: '10.500', amount: '11.00' }, true, { available: '11.00' }],
+    ['a missing available is empty', {}, false, { available: '' }],
+    ['a frozen 0', { freeze: '0' }, false, { frozen: '0' }],
+    ['a frozen 1.5', { freeze: '1.50' }, false, { frozen: '1.5' }],
+    ['a frozen 1e-7 written out', { freeze: 1e-7 }, false, { frozen: '0.0000001' }],
+    ['no lock', { lock: '0' }, false, { lock: null }],
+    ['a lock cut to 8 digits', { lock: '0.123456789' }, false, { lock: '0.12345678' }],
+    ['the fiat value to 2 digits', { as_usdt: '1.239' }, false, { fiat: '1.23' }],
+  ])('%s', (_name, fields, spotTab, shown) => {
+    expect(coinRowTexts(coin(fields), { spotTab, hide: false })).toMatchObject(shown);
+  });
+
+  it('the fiat value has 8 digits in BTC and reads "--" without rates', () => {
+    ConsTrade.lawCoinName = 'BTC';
+    expect(coinRowTexts(coin({ as_usdt: '150' }), { spotTab: false, hide: false }).fiat).toBe('0.00300000');
+    AppGlobal.gFiatRateEntity = [];
+    expect(coinRowTexts(coin({ as_usdt: '150' }), { spotTab: false, hide: false }).fiat).toBe('--');
+  });
+
+  it('masks every amount while balances are hidden', () => {
+    expect(
+      coinRowTexts(coin({ available: '1', freeze: '2', as_usdt: '3', lock: '4' }), {
+        spotTab: false,
+        hide: true,
+      }),
+    ).toEqual({
+      available: '******',
+      frozen: '******',
+      fiat: '******',
+      lock: '******',
+    });
+  });
+});
+
+describe('the contract rows', () => {
+  it.each<[string, JsonObject, Partial<Record<string, string>>]>([
+    ['a P&L cut, not rounded', { unrealized_pl: '1.239' }, { unrealizedPl: '1.23' }],
+    ['a whole P&L padded', { unrealized_pl: '3' }, { unrealizedPl: '3.00' }],
+    ['a zero P&L', { unrealized_pl: '0' }, { unrealizedPl: '0.0' }],
+    ['a negative equity shows zero', { fund: '-4' }, { equity: '0.0' }],
+    ['margin and frozen as a pair', { use_margin: '1.5', freeze: '0.129' }, { marginFrozen: '1.50/0.12' }],
+    ['the fiat value with its unit', { as_usdt: '2.5' }, { fiat: '2.50 USD' }],
+  ])('USDT-margined: %s', (_name, fields, shown) => {
+    expect(usdtContractRowTexts(coin(fields), false)).toMatchObject(shown);
+  });
+
+  it.each<[string, JsonObject, Partial<Record<string, unknown>>]>([
+    ['a realized gain signed', { pl: '0.5' }, { realizedPl: '+0.500000' }],
+    ['a realized loss', { pl: '-0.5' }, { realizedPl: '-0.500000' }],
+    ['no realized P&L', { pl: '0' }, { realizedPl: '0.0' }],
+    ['equity to 8 digits', { fund: '0.123456789' }, { equity: '0.12345678' }],
+    ['no trial bonus: no section', { reverse: '0', use_margin_and_freeze_reverse: '0' }, { bonus: null }],
+    [
+      'a trial bonus held only',
+      { reverse: '0', use_margin_and_freeze_reverse: '0.001' },
+      { bonus: { available: '0.0', held: '0.00100000', expiry: '' } },
+    ],
+  ])('coin-margined: %s', (_name, fields, shown) => {
+    expect(coinContractRowTexts(coin(fields), false)).toMatchObject(shown);
+  });
+
+  it('masks the amounts, the pair and the fiat with its unit as one; the expiry stays', () => {
+    const texts = coinContractRowTexts(
+      coin({ reverse: '1', expire_time: 1_767_225_600, as_usdt: '1' }),
+      true,
+    );
+    expect(
+      Object.values({ ...texts, bonus: undefined }).filter((t) => t !== undefined && t !== '******'),
+    ).toEqual([]);
+    expect(texts.bonus?.available).toBe('******');
+    expect(texts.bonus?.expiry).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  });
+});

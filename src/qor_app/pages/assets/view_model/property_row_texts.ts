@@ -1,0 +1,86 @@
+import type Decimal from 'decimal.js';
+import { HIDDEN_AMOUNT, PropertyDataCenter } from '../../../global/data_center/property/property_data_center';
+import type { Currency } from '../../../global/models/user_property_model';
+import { stripZeros } from '../../../global/utils/decimal_text';
+import { cutShown, plainOf } from '../../../global/utils/number_texts';
+
+// The figures of the balance rows. Every figure is cut from the coin's exact decimal, never
+// rounded; while balances are hidden each amount (or amount pair) is six asterisks.
+
+const cut = (d: Decimal, digits: number) => cutShown(plainOf(d.toFixed()), digits);
+const full = (d: Decimal) => (d.isZero() ? '0' : stripZeros(d.toFixed()));
+const mask = (text: string, hide: boolean) => (hide ? HIDDEN_AMOUNT : text);
+/** Equity never shows below zero. */
+const equity = (c: Currency, digits: number) =>
+  c.fund.isNegative() ? cutShown(null, digits) : cut(c.fund, digits);
+
+export interface CoinRowTexts {
+  readonly available: string;
+  readonly frozen: string;
+  readonly fiat: string;
+  /** None when the coin has no lock. */
+  readonly lock: string | null;
+}
+
+/** A coin row: the available (the amount on the Spot tab) as received, the frozen part written out. */
+export function coinRowTexts(c: Currency, options: { spotTab: boolean; hide: boolean }): CoinRowTexts {
+  const { spotTab, hide } = options;
+  return {
+    available: mask(spotTab ? c.amountText : c.availableText, hide),
+    frozen: mask(full(c.freeze), hide),
+    fiat: mask(PropertyDataCenter.instance.convertBalanceByLawMoney(c.asUsdt), hide),
+    lock: c.lock === null ? null : mask(cut(c.lock, 8), hide),
+  };
+}
+
+export interface ContractRowTexts {
+  readonly equity: string;
+  readonly unrealizedPl: string;
+  readonly realizedPl: string;
+  readonly available: string;
+  /** Margin in use and frozen, "a/b", masked as one. */
+  readonly marginFrozen: string;
+  /** The fiat value and its unit, masked as one. */
+  readonly fiat: string;
+  /** Coin-margined rows: the trial bonus, when either figure is not zero. */
+  readonly bonus: { available: string; held: string; expiry: string } | null;
+}
+
+/** A USDT-margined contract row: every figure to 2 digits. */
+export function usdtContractRowTexts(c: Currency, hide: boolean): ContractRowTexts {
+  return {
+    equity: mask(equity(c, 2), hide),
+    unrealizedPl: mask(cut(c.unrealizedPl, 2), hide),
+    realizedPl: mask(cut(c.pl, 2), hide),
+    available: mask(cut(c.available, 2), hide),
+    marginFrozen: mask(`${cut(c.useMargin, 2)}/${cut(c.freeze, 2)}`, hide),
+    fiat: fiatWithUnit(c, hide),
+    bonus: null,
+  };
+}
+
+/** A coin-margined contract row: coin amounts to 8 digits, P&L and margins to 6, realized P&L signed. */
+export function coinContractRowTexts(c: Currency, hide: boolean): ContractRowTexts {
+  const realized = cut(c.pl, 6);
+  const showBonus = !c.reverse.isZero() || !c.useMarginAndFreezeReverse.isZero();
+  return {
+    equity: mask(equity(c, 8), hide),
+    unrealizedPl: mask(cut(c.unrealizedPl, 6), hide),
+    realizedPl: mask(c.pl.greaterThan(0) ? `+${realized}` : realized, hide),
+    available: mask(cut(c.available, 8), hide),
+    marginFrozen: mask(`${cut(c.useMargin, 6)}/${cut(c.freeze, 6)}`, hide),
+    fiat: fiatWithUnit(c, hide),
+    bonus: showBonus
+      ? {
+          available: mask(cut(c.reverse, 8), hide),
+          held: mask(cut(c.useMarginAndFreezeReverse, 8), hide),
+          expiry: c.expireTime,
+        }
+      : null,
+  };
+}
+
+function fiatWithUnit(c: Currency, hide: boolean): string {
+  const centre = PropertyDataCenter.instance;
+  return mask(`${centre.convertBalanceByLawMoney(c.asUsdt)} ${centre.lawCoinName}`, hide);
+}

@@ -1,0 +1,44 @@
+import { UserDataCenter } from '../../global/data_center/user_data_center';
+import type { UserPropertyModel } from '../../global/models/user_property_model';
+import { ZXLog } from '../../global/utils/zx_log';
+import { HttpCachedUtils } from '../cache/http_cache_utils';
+
+const currentUid = () => UserDataCenter.instance.userModel?.uid ?? null;
+
+/**
+ * The balances of one account for whoever shows them: the stored copy first, the network reply
+ * after, each delivered as soon as it is ready. A delivery that arrives after the user signed out or
+ * another user signed in is dropped, so no screen shows the previous user's figures.
+ */
+export class PropertyCenter {
+  private static only: PropertyCenter | undefined;
+
+  static get instance(): PropertyCenter {
+    PropertyCenter.only ??= new PropertyCenter();
+    return PropertyCenter.only;
+  }
+
+  /**
+   * Starts a balance request (`params.account_id` names a sub-account; none, the main account) and
+   * calls `callback` with every model it delivers; absent deliveries are dropped. Returns a function
+   * that stops further deliveries.
+   */
+  refreshData(
+    options: { callback?: (model: UserPropertyModel) => void; params?: Record<string, unknown> } = {},
+  ): () => void {
+    const uid = currentUid();
+    let stopped = false;
+    const cancel = HttpCachedUtils.getAccountProperty(options.params ?? {}).listen({
+      onData: (model) => {
+        if (stopped || model === null || currentUid() !== uid) return;
+        options.callback?.(model);
+      },
+      // the request layer has shown the failure; the screens keep what they show
+      onError: (error) => ZXLog.e('account balances', { error, logTag: 'PropertyCenter', needUpload: false }),
+    });
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }
+}
