@@ -2,7 +2,6 @@ import type { FeatureArea, RoutePage } from '../global/route/zx_router';
 import type { IndexTab, PageLoader } from './common/model/index_tab';
 
 const routePlaceholder = () => import('./common/view/route_placeholder_page');
-const tabPlaceholder = () => import('./route_placeholder/tab_placeholder_page');
 
 /**
  * The one table of where screens live. A feature lands by pointing its tab or its area at its own
@@ -21,7 +20,7 @@ export const pageLoaders: {
     { pageName: 'MarketPage', load: () => import('./market/view/market_page') },
     { pageName: 'TradeSpotPage', load: () => import('./trade/view/trade_spot_page') },
     { pageName: 'TradePage', load: () => import('./trade/view/trade_page') },
-    { pageName: 'PropertyPage', load: tabPlaceholder },
+    { pageName: 'PropertyPage', load: () => import('./assets/view/property_page') },
   ],
   areas: {
     web: () => import('./web/web_page'),

@@ -122,7 +122,9 @@ describe('UserPropertyModel', () => {
     ['2.5', '2.5'],
     [undefined, null],
   ])('a lock of %s gives %s', (lock, shown) => {
-    expect(Currency.fromJson(coin({ lock: lock as JsonObject[string] })).lock?.toString() ?? null).toBe(shown);
+    expect(Currency.fromJson(coin({ lock: lock as JsonObject[string] })).lock?.toString() ?? null).toBe(
+      shown,
+    );
   });
 
   it('leaves out coins ranked -1', () => {
@@ -132,7 +134,9 @@ describe('UserPropertyModel', () => {
   });
 
   it('its stored form reads back as the same model, every field the screens read and every digit kept', () => {
-    AppGlobal.gAppAccessModel.tradeGroupList = [{ tradeType: TradeType.SwapB, groupName: 'BUSD Perp' }] as never;
+    AppGlobal.gAppAccessModel.tradeGroupList = [
+      { tradeType: TradeType.SwapB, groupName: 'BUSD Perp' },
+    ] as never;
     const full = coin({
       only_show_wallet: '1',
       instrument_id: 'BTCUSDT',

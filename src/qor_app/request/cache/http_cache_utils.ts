@@ -217,7 +217,8 @@ export class HttpCachedUtils {
    * shows the main account's figures first.
    */
   static getAccountProperty(params: Record<string, unknown> = {}): HttpCacheStream<UserPropertyModel> {
-    const accountId = params.account_id === undefined || params.account_id === null ? '' : String(params.account_id);
+    const accountId =
+      params.account_id === undefined || params.account_id === null ? '' : String(params.account_id);
     return HttpCachedUtils.getCacheAndSaveNetData<UserPropertyModel>(
       HttpCacheKeys.accountProperty(HttpCachedUtils.showId, accountId),
       AppRequest.getAccountProperty(params),

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../generated/json/base/json_codec';
-import { JsonConvert } from '../../generated/json/base/json_convert';
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { ProfitLossOverview } from '../../generated/json/profit_loss_overview';
 import { ZXLog } from '../../global/utils/zx_log';
 import { HttpHost } from '../http/http_host';

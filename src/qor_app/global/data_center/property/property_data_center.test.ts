@@ -51,12 +51,12 @@ describe('PropertyDataCenter', () => {
     let told = 0;
     const listener = () => told++;
     centre.addListener(listener);
-    expect([centre.hideMoney, centre.eyeImageUrl]).toEqual([false, 'assets/images/zx_icon_eye_open.png']);
+    expect([centre.hideMoney, centre.eyeImageUrl]).toEqual([false, 'assets/common/zx_icon_eye_open.svg']);
     centre.changeHideMoney();
     expect([centre.hideMoney, ZXSP.getBool('hideMoney'), centre.eyeImageUrl]).toEqual([
       true,
       true,
-      'assets/images/zx_icon_eye_close.png',
+      'assets/common/zx_icon_eye_close.svg',
     ]);
     centre.changeHideMoney();
     expect([centre.hideMoney, ZXSP.getBool('hideMoney'), told]).toEqual([false, false, 2]);

@@ -42,7 +42,7 @@ export class PropertyDataCenter extends ChangeNotifier {
   }
 
   get eyeImageUrl(): string {
-    return this.hideMoney ? 'assets/images/zx_icon_eye_close.png' : 'assets/images/zx_icon_eye_open.png';
+    return this.hideMoney ? 'assets/common/zx_icon_eye_close.svg' : 'assets/common/zx_icon_eye_open.svg';
   }
 
   /** The display fiat's code ("USD", "CNY", "BTC"). */

@@ -1,6 +1,7 @@
 import type { S } from '../../../generated/l10n/l10n';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
+import { AssetsLockGate } from '../../../global/native/assets_lock_gate';
 import { NativeClient } from '../../../global/native/native_client';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
@@ -61,6 +62,7 @@ export class IndexBottomTabbarModel extends ChangeNotifier {
       else void ZXNavigator.showLoginView();
       return;
     }
+    if (index === ASSETS_INDEX && !(await AssetsLockGate.check())) return;
     this.controller.jumpToPage(index);
     this.currentIndex = index;
     this.notifyListeners();

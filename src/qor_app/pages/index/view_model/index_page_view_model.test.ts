@@ -3,6 +3,7 @@ import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
 import { EventLogInOut, eventBus } from '../../../global/event/event_export';
+import { AssetsLockGate } from '../../../global/native/assets_lock_gate';
 import { IndexPageHandle } from '../../../global/route/index_page_handle';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -188,5 +189,25 @@ describe('IndexBottomTabbarModel', () => {
     expect(bar.currentIndex).toBe(3);
     bar.dispose();
     vm.dispose();
+  });
+
+  it("a signed-in user reaches Assets only when the host's security check passes", async () => {
+    UserDataCenter.instance.userModel = UserModel.fromJson({ uid: '42', token: 't' });
+    const vm = model();
+    const bar = new IndexBottomTabbarModel(vm.pageViewController);
+    const check = AssetsLockGate.check;
+    try {
+      AssetsLockGate.check = async () => false;
+      await bar.onTap(4);
+      expect(vm.pageViewController.currentPageIndex).toBe(0);
+      AssetsLockGate.check = check;
+      await bar.onTap(4);
+      expect([bar.currentIndex, vm.pageViewController.currentPageIndex]).toEqual([4, 4]);
+    } finally {
+      AssetsLockGate.check = check;
+      UserDataCenter.instance.userModel = null;
+      bar.dispose();
+      vm.dispose();
+    }
   });
 });

@@ -1,0 +1,282 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { control } from './chart_order_steps';
+import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
+import { routes } from './sign_in_steps';
+import {
+  books,
+  pickOrderType,
+  SPOT_INSERT,
+  sentBodies,
+  signInForTrading,
+  type TradeSession,
+  type,
+} from './trade_form_steps';
+
+// The assets tab of a signed-in user, walked from the app's start: the account tabs, the main
+// account's wallets and their rows against the simulator's exchange books.
+
+type LockWindow = { __qorAssetsLockRefuse?: (refuse: boolean) => void };
+
+const ACCOUNT = 'assets-tab@qor.test';
+const BALANCES = '/mapi/v1/balance/account-balance';
+/** Long enough that the stored copy is surely on screen before the reply, short of the wait. */
+const SLOW_REPLY_MS = 10_000;
+let session: TradeSession;
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= signInForTrading(ACCOUNT).then((s) => {
+    session = s;
+  });
+  return opened;
+};
+
+afterAll(async () => {
+  await simControl('fault', { path: BALANCES }, 'DELETE');
+  await session?.app.close();
+  await closeBrowser();
+});
+
+/** Opens the Assets tab and waits for the main account's rows. */
+async function openAssets(page: Page): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('assets-main-page').waitFor(WAIT);
+  await page.getByTestId('assets-coin-row').first().waitFor(WAIT);
+}
+
+const main = (page: Page) => page.getByTestId('assets-main-page');
+const wallet = (page: Page, title: string) =>
+  main(page).getByTestId('assets-wallet-tabs').getByText(title, { exact: true }).click();
+const row = (page: Page, symbol: string) => main(page).locator(`[data-symbol="${symbol}"]`).first();
+const listed = (page: Page) =>
+  main(page)
+    .getByTestId('assets-coins')
+    .locator('[data-symbol]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-symbol')));
+const text = (page: Page, testId: string) => main(page).getByTestId(testId).first().innerText();
+
+/** Goes back from a pushed page to the index page. */
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('route-placeholder-back').last().click();
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+}
+
+describe('assets tab', () => {
+  it(
+    "shows the server's account tabs after the overview, the main account selected, with its wallets",
+    async () => {
+      await ready();
+      const { page } = session.app;
+      await openAssets(page);
+      const tabs = page.getByTestId('assets-account-tabs');
+      await expect
+        .poll(() => tabs.innerText(), WAIT)
+        .toMatch(/^Overview\s+Main Account\s+Contest\s+Grid bot$/);
+      // the wallet: its coins as the reply lists them, each with its value in USD
+      await expect
+        .poll(() => row(page, 'USDT').getByTestId('assets-coin-available').innerText(), WAIT)
+        .toBe('2500.5');
+      expect(await row(page, 'USDT').getByTestId('assets-coin-fiat').innerText()).toBe('2500.50');
+      expect(await row(page, 'USDT').getByTestId('assets-coin-lock').innerText()).toBe('100.00000000');
+      expect(await text(page, 'assets-wallet-total')).toMatch(/^\d+\.\d\d USD$/);
+      await expect.poll(() => text(page, 'assets-pnl-rate'), WAIT).toMatch(/^[+-] \d+\.\d+%$/);
+      await screenshot(page, 'assets-main-wallet');
+      // the commission account: its notice; the contract wallets: one sub-tab each
+      await wallet(page, 'Commission Account');
+      await main(page).getByTestId('assets-rebate-notice').waitFor(WAIT);
+      await wallet(page, 'Contract');
+      const subTabs = main(page).getByTestId('assets-contract-tabs');
+      await expect.poll(() => subTabs.innerText(), WAIT).toMatch(/^USDT Perp\s+Inverse Perp$/);
+      await main(page).getByTestId('assets-contract-row').first().waitFor(WAIT);
+      await subTabs.getByText('Inverse Perp').click();
+      await main(page).getByTestId('assets-trial-bonus').waitFor(WAIT);
+      expect(await text(page, 'assets-contract-equity')).toMatch(/^\d+\.\d{8}$/);
+      await wallet(page, 'Wallet');
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it('search and hide-small filter the coins', async () => {
+    await ready();
+    const { page } = session.app;
+    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
+    await main(page).getByTestId('assets-search-open').click();
+    const field = main(page).getByTestId('assets-search-field').locator('input');
+    await field.pressSequentially(' et');
+    await expect.poll(() => listed(page), WAIT).toEqual(['ETH']);
+    await main(page).getByTestId('assets-search-clear').click();
+    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
+    // QOR is worth nothing: below 1 USDT
+    await main(page).getByTestId('assets-hide-small').click();
+    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH']);
+    await main(page).getByTestId('assets-hide-small').click();
+    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
+  });
+
+  it('Deposit, Withdrawal, Transfer, a coin and its lock link open their pages', async () => {
+    await ready();
+    const { page } = session.app;
+    const opens = async (tap: () => Promise<void>, route: string, args: RegExp | null = null) => {
+      await tap();
+      try {
+        await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', route]);
+      } catch (error) {
+        await screenshot(page, `assets-open-${route}-failed`);
+        throw error;
+      }
+      const shown = page.locator(`[data-testid="route-placeholder"][data-route-name="${route}"]`);
+      await shown.waitFor(WAIT);
+      if (args) expect(await shown.getAttribute('data-args')).toMatch(args);
+      await back(page);
+    };
+    await opens(() => main(page).getByTestId('assets-deposit').click(), 'coinInOut', /"index":"?0/);
+    await opens(() => main(page).getByTestId('assets-withdraw').click(), 'coinInOut', /"index":"?1/);
+    await opens(() => main(page).getByTestId('assets-transfer').click(), 'transferMainPage');
+    await opens(() => row(page, 'ETH').getByText('ETH', { exact: true }).click(), 'propertyDetailPage');
+    await opens(() => row(page, 'USDT').getByTestId('assets-lock-link').click(), 'zXCenterMainPage');
+  });
+
+  it('the fiat chooser shows every amount in the picked fiat', async () => {
+    await ready();
+    const { page } = session.app;
+    const chooser = page.getByTestId('assets-fiat-chooser').first();
+    const pick = async (code: string) => {
+      await chooser.getByTestId('drop-down').click();
+      await page.getByTestId('pop-view').getByText(code, { exact: true }).click();
+      await expect.poll(() => chooser.getAttribute('data-fiat'), WAIT).toBe(code);
+    };
+    await pick('EUR');
+    // 2500.5 USDT at 0.9213 is 2303.71065 EUR, cut to cents
+    await expect
+      .poll(() => row(page, 'USDT').getByTestId('assets-coin-fiat').innerText(), WAIT)
+      .toBe('2303.71');
+    expect(await row(page, 'ETH').innerText()).toContain('Equivalent (EUR)');
+    expect(await text(page, 'assets-wallet-total')).toMatch(/^\d+\.\d\d EUR$/);
+    await expect.poll(() => text(page, 'assets-pnl-amount'), WAIT).toMatch(/^[+-]€ \d+\.\d+$/);
+    await pick('USD');
+    await expect
+      .poll(() => row(page, 'USDT').getByTestId('assets-coin-fiat').innerText(), WAIT)
+      .toBe('2500.50');
+  });
+
+  it('the eye masks every figure of the tab, the day’s profit included, and stays after a reload', async () => {
+    await ready();
+    const { page } = session.app;
+    const masked = async () => {
+      expect(await text(page, 'assets-total')).toBe('******');
+      expect(await text(page, 'assets-pnl-amount')).toBe('******');
+      expect(await text(page, 'assets-pnl-rate')).toBe('******');
+      expect(await text(page, 'assets-wallet-total')).toBe('********* USD');
+      for (const id of [
+        'assets-coin-available',
+        'assets-coin-frozen',
+        'assets-coin-fiat',
+        'assets-coin-lock',
+      ])
+        expect(await row(page, 'USDT').getByTestId(id).innerText()).toBe('******');
+    };
+    await main(page).getByTestId('assets-eye').click();
+    await expect.poll(() => text(page, 'assets-total'), WAIT).toBe('******');
+    await masked();
+    await screenshot(page, 'assets-hidden');
+    await page.reload();
+    await openAssets(page);
+    await expect.poll(() => text(page, 'assets-total'), WAIT).toBe('******');
+    await masked();
+    await main(page).getByTestId('assets-eye').click();
+    await expect
+      .poll(() => row(page, 'USDT').getByTestId('assets-coin-available').innerText(), WAIT)
+      .toBe('2500.5');
+  });
+
+  it('the stored balances paint before the reply, and the reply replaces them', async () => {
+    await ready();
+    const { page } = session.app;
+    // the exchange fills a spot buy the stored copy does not know of yet
+    await control('/__exchange/order', {
+      token: session.token,
+      group: 'Spot',
+      InstrumentID: 'BTC/USDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '0.5',
+    });
+    const btc = (await books(session.token, 'Spot')).balances!.find(
+      (b) => (b as { Currency: string }).Currency === 'BTC',
+    ) as { Balance: number };
+    expect(btc.Balance).toBe(1.5);
+    await simControl('fault', { path: BALANCES, delayMs: SLOW_REPLY_MS, times: 5 });
+    await page.reload();
+    await openAssets(page);
+    await wallet(page, 'Spot');
+    await expect
+      .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), WAIT)
+      .toBe('1');
+    await expect
+      .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), { timeout: 60_000 })
+      .toBe('1.5');
+    await wallet(page, 'Wallet');
+  }, 90_000);
+
+  it('a spot fill made on the trade tab shows in Spot when the user comes back', async () => {
+    await ready();
+    const { page } = session.app;
+    const sent = (await sentBodies(SPOT_INSERT)).length;
+    await page.getByTestId('tab-2').click();
+    const form = page.getByTestId('spot-page');
+    await form.getByTestId('spot-form').waitFor(WAIT);
+    await pickOrderType(form, 'Market');
+    await form.getByTestId('volume-unit-0').click();
+    await type(form, 'volume-field', '100');
+    await form.getByTestId('submit-0').click();
+    await expect.poll(async () => (await sentBodies(SPOT_INSERT)).length, WAIT).toBe(sent + 1);
+    const usdtHeld = async () =>
+      (
+        (await books(session.token, 'Spot')).balances!.find(
+          (b) => (b as { Currency: string }).Currency === 'USDT',
+        ) as { Balance: number }
+      ).Balance;
+    await expect.poll(usdtHeld, WAIT).toBeLessThan(100_000 - 100 + 0.001);
+    const coins = (await books(session.token, 'Spot')).balances as { Currency: string; Balance: number }[];
+    const held = coins.find((b) => b.Currency === 'BTC')!.Balance;
+    await openAssets(page);
+    await wallet(page, 'Spot');
+    await expect
+      .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), WAIT)
+      .toBe(String(held));
+    await wallet(page, 'Wallet');
+  });
+
+  it("the assets tab waits for the host's security check", async () => {
+    await ready();
+    const { page } = session.app;
+    await page.getByTestId('tab-1').click();
+    await page.evaluate(() => (window as LockWindow).__qorAssetsLockRefuse?.(true));
+    try {
+      await page.getByTestId('tab-4').click();
+      expect(await page.getByTestId('assets-page').isVisible()).toBe(false);
+    } finally {
+      await page.evaluate(() => (window as LockWindow).__qorAssetsLockRefuse?.(false));
+    }
+    await openAssets(page);
+    expect(await page.getByTestId('assets-page').isVisible()).toBe(true);
+  });
+
+  it('the contract wallets in the dark look', async () => {
+    await ready();
+    const { page } = session.app;
+    await storeDarkLook(page);
+    await page.reload();
+    await openAssets(page);
+    await wallet(page, 'Contract');
+    await main(page).getByTestId('assets-contract-row').first().waitFor(WAIT);
+    await screenshot(page, 'assets-contract-dark');
+    await main(page).getByTestId('assets-contract-tabs').getByText('Inverse Perp').click();
+    await main(page).getByTestId('assets-trial-bonus').waitFor(WAIT);
+    await screenshot(page, 'assets-inverse-dark');
+    expect(session.app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,128 @@
+import { type ReactElement, useEffect } from 'react';
+import type { AccountTypesEntity } from '../../../generated/json/account_types_entity';
+import { eventBus } from '../../../global/event/app_event_bus';
+import { ZXPageView } from '../../../zx_ui/base/pageview/zx_page_view';
+import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXPageViewContainerState, useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { ZXProgressViewWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXTabBar } from '../../../zx_ui/widget/zx_tab_bar';
+import type { IndexTabProps } from '../../common/model/index_tab';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { ChangeTabEvent } from '../view_model/property_events';
+import { PropertyViewModel } from '../view_model/property_view_model';
+import styles from './property.module.css';
+import { PropertyMainPage } from './property_main_page';
+
+/** The tab bar scrolls sideways from this many tabs; fewer share the width. */
+const SCROLLING_TABS = 6;
+
+/** A tab page of an account kind another screen builds: its marked empty page until then. */
+function PendingTabPage(props: {
+  page: string;
+  containerController: ZXPageViewController;
+  pageIndex: number;
+  tab: AccountTypesEntity;
+}): ReactElement {
+  useZXPageViewState({ ...props, pageName: props.page });
+  return (
+    <RoutePlaceholderPage
+      routeName="indexPage"
+      page={props.page}
+      props={{
+        pageIndex: props.pageIndex,
+        accountType: props.tab.accountType,
+        account: props.tab.list[0] ?? '',
+      }}
+    />
+  );
+}
+
+const PENDING_PAGES: Readonly<Record<string, string>> = {
+  game: 'PropertyGamePage',
+  user_defined: 'PropertyDefinedPage',
+};
+
+/** The page under the account tabs: one page per tab, by its account type; it does not swipe. */
+function PropertyTabsPage(props: { controller: ZXPageViewController; vm: PropertyViewModel }): ReactElement {
+  const { controller, vm } = props;
+  useEffect(() => {
+    const sub = eventBus.on(ChangeTabEvent).listen((event) => controller.jumpToPage(event.index));
+    return sub.cancel;
+  }, [controller]);
+  const tabs = vm.tabs;
+  return (
+    <ZXPageView
+      controller={controller}
+      count={tabs.length}
+      className={styles.tabPage}
+      buildPage={(i) => {
+        const tab = tabs[i]!;
+        // the built-in main tab and the server's are one account: its page stays when the tabs arrive
+        const key = tab.accountType === 'main' ? 'main' : `${tab.accountType}-${tab.list[0] ?? ''}`;
+        if (tab.accountType === 'main')
+          return (
+            <PropertyMainPage
+              key={key}
+              containerController={controller}
+              pageIndex={i}
+              selectedIndex={() => vm.selectedIndex}
+            />
+          );
+        return (
+          <PendingTabPage
+            key={key}
+            page={PENDING_PAGES[tab.accountType] ?? 'PropertyOverviewPage'}
+            containerController={controller}
+            pageIndex={i}
+            tab={tab}
+          />
+        );
+      }}
+    />
+  );
+}
+
+/** The assets tab of the index page: the account tabs and the page of the selected one. */
+export default function PropertyPage(props: IndexTabProps): ReactElement {
+  const vm = useOwnedModel(() => new PropertyViewModel());
+  useListenable(vm);
+  const state = useZXPageViewContainerState({
+    ...props,
+    pageName: 'PropertyPage',
+    initPageIndex: 1,
+    onHideChange: (isShow) => vm.onHideChange(isShow),
+  });
+  const dark = useZXAppUI().themeIsBlack;
+  useEffect(() => vm.start(), [vm]);
+  const controller = state.pageViewController;
+  return (
+    <div className={`${styles.page} ${dark ? styles.varsDark : styles.vars}`} data-testid="assets-page">
+      {vm.tabs.length === 0 ? (
+        <ZXProgressViewWidget />
+      ) : (
+        <>
+          <div className={styles.tabBar}>
+            <ZXTabBar
+              selectIndex={vm.selectedIndex}
+              tabTitles={vm.tabs.map((t) => t.name)}
+              expand={vm.tabs.length < SCROLLING_TABS}
+              fontSize={15}
+              fontWeight={700}
+              unselectTitleColor={0xff898989}
+              withIndictor={false}
+              height={44}
+              onTap={(i) => vm.selectTab(i)}
+              testId="assets-account-tabs"
+            />
+          </div>
+          <div className={styles.body}>
+            <PropertyTabsPage controller={controller} vm={vm} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
