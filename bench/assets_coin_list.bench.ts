@@ -89,6 +89,15 @@ describe('assets coin list, 300 coins', () => {
     if (rowsOf(list.container) === 0) throw new Error('no rows drawn');
   });
 
+  const filtering = new PropertyMainViewModel(fixed);
+  filtering.requestGetAccountProperty();
+  let q = 0;
+  bench('the filter alone (search text and hide-small over 300 coins)', () => {
+    filtering.searchText = queries[q++ % queries.length]!;
+    filtering.hideSmall = q % 2 === 0;
+    if (filtering.leftMoneyList.length > COINS) throw new Error('more coins than held');
+  });
+
   bench('first paint from the stored copy, from mount', async () => {
     const vm = new PropertyMainViewModel(stored);
     const t0 = performance.now();

@@ -1,11 +1,42 @@
-import { isJsonObject } from '../../generated/json/base/json_codec';
-import { JsonConvert } from '../../generated/json/base/json_convert_content';
-import { ProfitLossOverview } from '../../generated/json/profit_loss_overview';
+import { isJsonObject, isLosslessNumber, type JsonObject } from '../../generated/json/base/json_codec';
+import { textOf } from '../../generated/json/base/json_value_reader';
 import { ZXLog } from '../../global/utils/zx_log';
 import { HttpHost } from '../http/http_host';
 import { getTrade, tradeBase } from '../trade/trade_http';
 
 const TOAST_MS = 1500;
+
+const OVERVIEW_KEYS = [
+  'dailyPnl',
+  'dailyPnlRate',
+  'date',
+  'weeklyPnl',
+  'weeklyPnlRate',
+  'monthlyPnl',
+  'monthlyPnlRate',
+  'quarterlyPnl',
+  'quarterlyPnlRate',
+  'totalPnl',
+  'totalPnlRate',
+  'totalValuation',
+  'totalValuationUsdt',
+] as const;
+
+/** Profit and loss by period in a fiat, rates as fractions; each a text, none when absent. */
+export type ProfitLossOverview = { readonly [K in (typeof OVERVIEW_KEYS)[number]]: string | null };
+
+/** The text form of each field; a list or a map counts as absent. */
+function overviewOf(data: JsonObject): ProfitLossOverview {
+  const out: Record<string, string | null> = {};
+  for (const key of OVERVIEW_KEYS) {
+    const value = data[key];
+    out[key] =
+      typeof value === 'string' || typeof value === 'number' || isLosslessNumber(value)
+        ? textOf(value)
+        : null;
+  }
+  return out as ProfitLossOverview;
+}
 
 /** The profit-and-loss service on the trade base, with its "code"/"msg"/"data" replies. */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
@@ -38,6 +69,6 @@ export class ProfitLossRequest {
       startTime: options.startTime ?? null,
       endTime: options.endTime ?? null,
     });
-    return isJsonObject(data) ? JsonConvert.fromJsonAsT(ProfitLossOverview, data) : null;
+    return isJsonObject(data) ? overviewOf(data) : null;
   }
 }

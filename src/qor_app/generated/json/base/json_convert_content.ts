@@ -94,7 +94,6 @@ import {
   PayMethodListFiatListPaymethod,
 } from '../pay_method_list_entity';
 import { PaycardListEntity } from '../paycard_list_entity';
-import { ProfitLossOverview } from '../profit_loss_overview';
 import { RechargeEntity, RechargePayCard } from '../recharge_entity';
 import { RechargeListEntity } from '../recharge_list_entity';
 import { RedPacketBeanEntity } from '../red_packet_bean_entity';
@@ -238,7 +237,6 @@ export const entityRegistry: readonly EntityClass[] = [
   AccountOverviewUsdRate,
   AccountOverviewCurrencyRate,
   AccountTypesEntity,
-  ProfitLossOverview,
   ExpMarkEntity,
   ExpMarkList,
   GameBalanceEntity,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ProfitLossOverview } from '../../../generated/json/profit_loss_overview';
+import type { ProfitLossOverview } from '../../../request/profit_loss/profit_loss_request';
 import { dailyPnlTexts } from './property_head_view_model';
 
 const overview = (dailyPnl: string | null, dailyPnlRate: string | null) =>
-  Object.assign(new ProfitLossOverview(), { dailyPnl, dailyPnlRate });
+  ({ dailyPnl, dailyPnlRate }) as ProfitLossOverview;
 
 describe("the day's profit and loss", () => {
   it.each<[string, ProfitLossOverview | null, string, string, string, string]>([

@@ -1,4 +1,3 @@
-import type { ProfitLossOverview } from '../../../generated/json/profit_loss_overview';
 import {
   HIDDEN_AMOUNT,
   hidden,
@@ -8,7 +7,7 @@ import { RefreshAccountOverviewEvent } from '../../../global/event/data_event';
 import { multiplyText } from '../../../global/utils/decimal_text';
 import { cutShown, plainOf } from '../../../global/utils/number_texts';
 import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
-import { ProfitLossRequest } from '../../../request/profit_loss/profit_loss_request';
+import { type ProfitLossOverview, ProfitLossRequest } from '../../../request/profit_loss/profit_loss_request';
 import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { doubleEx } from '../../../zx_ui/extension/double_ex';
 import { XDecimal } from '../../../zx_ui/extension/exact_decimal';
