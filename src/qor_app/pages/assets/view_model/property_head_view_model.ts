@@ -3,7 +3,9 @@ import {
   hidden,
   PropertyDataCenter,
 } from '../../../global/data_center/property/property_data_center';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { RefreshAccountOverviewEvent } from '../../../global/event/data_event';
+import { EventLogInOut } from '../../../global/event/user_event';
 import { multiplyText } from '../../../global/utils/decimal_text';
 import { cutShown, plainOf } from '../../../global/utils/number_texts';
 import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
@@ -44,6 +46,8 @@ export function dailyPnlTexts(
   return { amount, rate: `${rising ? '+' : '-'} ${percent}%`, trend };
 }
 
+const currentUid = () => UserDataCenter.instance.userModel?.uid ?? null;
+
 /** Account types whose header shows the day's profit and the deposit and withdrawal buttons. */
 const WITH_DAILY_PNL = new Set(['main', 'over']);
 
@@ -64,16 +68,24 @@ export class PropertyHeadViewModel extends ZXBaseViewModel {
 
   start(): void {
     this.addEvent(RefreshAccountOverviewEvent, () => void this.getProfitLossOverview());
+    // the previous user's profit goes with the sign-out
+    this.addEvent(EventLogInOut, (event) => {
+      if (event.user) return;
+      this.overview = null;
+      this.notifyListeners();
+    });
     void this.getProfitLossOverview();
   }
 
   async getProfitLossOverview(): Promise<void> {
     if (!this.showsDailyPnl) return;
+    const uid = currentUid();
     const overview = await ProfitLossRequest.getProfitLossOverview(
       '0',
       PropertyDataCenter.instance.lawCoinName,
     );
-    if (this.isDisposed) return;
+    // a reply that lands after a sign-out or another sign-in is the previous user's
+    if (this.isDisposed || currentUid() !== uid) return;
     this.overview = overview;
     this.notifyListeners();
   }
