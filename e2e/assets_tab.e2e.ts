@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
@@ -56,6 +56,16 @@ const listed = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-symbol')));
 const text = (page: Page, testId: string) => main(page).getByTestId(testId).first().innerText();
 
+/** Taps a switch until it reads `checked`: a tap within a second of the last one is ignored. */
+async function tapUntil(button: Locator, checked: 'true' | 'false'): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await button.getAttribute('aria-checked')) !== checked) await button.click();
+      return button.getAttribute('aria-checked');
+    }, WAIT)
+    .toBe(checked);
+}
+
 /** Goes back from a pushed page to the index page. */
 async function back(page: Page): Promise<void> {
   await page.getByTestId('route-placeholder-back').last().click();
@@ -98,23 +108,6 @@ describe('assets tab', () => {
     SETUP_MS,
   );
 
-  it('search and hide-small filter the coins', async () => {
-    await ready();
-    const { page } = session.app;
-    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
-    await main(page).getByTestId('assets-search-open').click();
-    const field = main(page).getByTestId('assets-search-field').locator('input');
-    await field.pressSequentially(' et');
-    await expect.poll(() => listed(page), WAIT).toEqual(['ETH']);
-    await main(page).getByTestId('assets-search-clear').click();
-    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
-    // QOR is worth nothing: below 1 USDT
-    await main(page).getByTestId('assets-hide-small').click();
-    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH']);
-    await main(page).getByTestId('assets-hide-small').click();
-    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
-  });
-
   it('Deposit, Withdrawal, Transfer, a coin and its lock link open their pages', async () => {
     await ready();
     const { page } = session.app;
@@ -136,6 +129,25 @@ describe('assets tab', () => {
     await opens(() => main(page).getByTestId('assets-transfer').click(), 'transferMainPage');
     await opens(() => row(page, 'ETH').getByText('ETH', { exact: true }).click(), 'propertyDetailPage');
     await opens(() => row(page, 'USDT').getByTestId('assets-lock-link').click(), 'zXCenterMainPage');
+  });
+
+  it('search and hide-small filter the coins', async () => {
+    await ready();
+    const { page } = session.app;
+    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
+    await main(page).getByTestId('assets-search-open').click();
+    const field = main(page).getByTestId('assets-search-field').locator('input');
+    await field.pressSequentially(' et');
+    await expect.poll(() => listed(page), WAIT).toEqual(['ETH']);
+    await main(page).getByTestId('assets-search-clear').click();
+    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
+    await field.blur();
+    // QOR is worth nothing: below 1 USDT; the switch takes one tap a second
+    const hideSmall = main(page).getByTestId('assets-hide-small');
+    await tapUntil(hideSmall, 'true');
+    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH']);
+    await tapUntil(hideSmall, 'false');
+    await expect.poll(() => listed(page), WAIT).toEqual(['USDT', 'ETH', 'QOR']);
   });
 
   it('the fiat chooser shows every amount in the picked fiat', async () => {
