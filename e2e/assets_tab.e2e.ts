@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { control } from './chart_order_steps';
+import { control, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { routes } from './sign_in_steps';
@@ -111,24 +111,26 @@ describe('assets tab', () => {
   it('Deposit, Withdrawal, Transfer, a coin and its lock link open their pages', async () => {
     await ready();
     const { page } = session.app;
-    const opens = async (tap: () => Promise<void>, route: string, args: RegExp | null = null) => {
-      await tap();
+    // each target takes one tap a second: a tap is repeated until its page shows
+    const opens = async (target: Locator, route: string, args: RegExp | null = null) => {
+      const shown = page.locator(`[data-testid="route-placeholder"][data-route-name="${route}"]`);
       try {
-        await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', route]);
+        await tapUntilShown(target, shown);
       } catch (error) {
         await screenshot(page, `assets-open-${route}-failed`);
-        throw error;
+        throw new Error(`${route} did not open; page errors: ${session.app.errors.join(' | ')}`, {
+          cause: error,
+        });
       }
-      const shown = page.locator(`[data-testid="route-placeholder"][data-route-name="${route}"]`);
-      await shown.waitFor(WAIT);
+      expect(await routes(page)).toEqual(['indexPage', route]);
       if (args) expect(await shown.getAttribute('data-args')).toMatch(args);
       await back(page);
     };
-    await opens(() => main(page).getByTestId('assets-deposit').click(), 'coinInOut', /"index":"?0/);
-    await opens(() => main(page).getByTestId('assets-withdraw').click(), 'coinInOut', /"index":"?1/);
-    await opens(() => main(page).getByTestId('assets-transfer').click(), 'transferMainPage');
-    await opens(() => row(page, 'ETH').getByText('ETH', { exact: true }).click(), 'propertyDetailPage');
-    await opens(() => row(page, 'USDT').getByTestId('assets-lock-link').click(), 'zXCenterMainPage');
+    await opens(main(page).getByTestId('assets-deposit'), 'coinInOut', /"index":"?0/);
+    await opens(main(page).getByTestId('assets-withdraw'), 'coinInOut', /"index":"?1/);
+    await opens(main(page).getByTestId('assets-transfer'), 'transferMainPage');
+    await opens(row(page, 'ETH').getByText('ETH', { exact: true }), 'propertyDetailPage');
+    await opens(row(page, 'USDT').getByTestId('assets-lock-link'), 'zXCenterMainPage');
   });
 
   it('search and hide-small filter the coins', async () => {
