@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import { PropertyDataCenter } from '../../../global/data_center/property/property_data_center';
@@ -58,8 +58,13 @@ function chipBackground(trend: DayTrend, ui: AppUI): string {
     : cssColor(ui.color.kColor({ isBuyUp: trend === 'rise', isBg: true }));
 }
 
-const analysisGuard = new ZXTapGuard();
-const buttonGuard = new ZXTapGuard();
+/** A tap guard per target: a second tap on it within a second of an accepted one is dropped. */
+function useTapGuard(): (run: () => unknown) => () => void {
+  const [guard] = useState(() => new ZXTapGuard());
+  return (run) => () => {
+    if (guard.accept()) void run();
+  };
+}
 
 /**
  * The header of an account tab: the total in the display fiat with the eye and the fiat chooser,
@@ -74,9 +79,10 @@ export function PropertyHeadWidget(props: { accountType: string; total: string }
   useEffect(() => vm.start(), [vm]);
   const pnl = vm.dailyPnl();
   const hide = centre.hideMoney;
-  const open = (go: () => Promise<unknown>) => {
-    if (buttonGuard.accept()) void go();
-  };
+  const analysisTap = useTapGuard();
+  const depositTap = useTapGuard();
+  const withdrawTap = useTapGuard();
+  const transferTap = useTapGuard();
   return (
     <div data-testid="assets-head" data-account-type={props.accountType}>
       <div className={styles.head}>
@@ -97,9 +103,7 @@ export function PropertyHeadWidget(props: { accountType: string; total: string }
               type="button"
               className={styles.plainButton}
               data-testid="assets-analysis"
-              onClick={() => {
-                if (analysisGuard.accept()) void ZXNavigator.gotoProfitLossAnalysisPage();
-              }}
+              onClick={analysisTap(() => ZXNavigator.gotoProfitLossAnalysisPage())}
             >
               {ZXImage.asset('assets/common/property_analyze.svg', { width: 20, height: 20, color: GREY })}
               {ZXText.text2(s.assetAnalysis, { color: GREY })}
@@ -129,7 +133,7 @@ export function PropertyHeadWidget(props: { accountType: string; total: string }
                 type="button"
                 className={`${styles.button} ${styles.buttonMain}`}
                 data-testid="assets-deposit"
-                onClick={() => open(() => ZXNavigator.goToCoinInOutPage({ index: 0 }))}
+                onClick={depositTap(() => ZXNavigator.goToCoinInOutPage({ index: 0 }))}
               >
                 {s.coinInType}
               </button>
@@ -137,7 +141,7 @@ export function PropertyHeadWidget(props: { accountType: string; total: string }
                 type="button"
                 className={styles.button}
                 data-testid="assets-withdraw"
-                onClick={() => open(() => ZXNavigator.goToCoinInOutPage({ index: 1 }))}
+                onClick={withdrawTap(() => ZXNavigator.goToCoinInOutPage({ index: 1 }))}
               >
                 {s.propertyDetailsFeatureWithdraw}
               </button>
@@ -147,7 +151,7 @@ export function PropertyHeadWidget(props: { accountType: string; total: string }
             type="button"
             className={styles.button}
             data-testid="assets-transfer"
-            onClick={() => open(() => ZXNavigator.gotoTransferMainPage())}
+            onClick={transferTap(() => ZXNavigator.gotoTransferMainPage())}
           >
             {s.propertyTransfer}
           </button>

@@ -87,8 +87,6 @@ function CoinSearch(props: { vm: PropertyMainViewModel }): ReactElement {
   );
 }
 
-const filterGuard = new ZXTapGuard();
-
 const coinKey = (coin: Currency) => `${coin.currencyId}|${coin.instrumentId}|${coin.symbol}`;
 
 /**
@@ -168,6 +166,8 @@ export function PropertyMainPage(props: {
   }, [vm, state]);
 
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [switchGuard] = useState(() => new ZXTapGuard());
+  const [rowGuard] = useState(() => new ZXTapGuard());
   const hide = centre.hideMoney;
   const tab = vm.tabIndex;
   const cny = ConsTrade.lawCoinName === 'CNY';
@@ -240,7 +240,7 @@ export function PropertyMainPage(props: {
           className={styles.filterRow}
           onClick={() => {
             hideKeyboard();
-            if (filterGuard.accept()) vm.closeSearchWhenEmpty();
+            if (rowGuard.accept()) vm.closeSearchWhenEmpty();
           }}
         >
           <button
@@ -252,7 +252,7 @@ export function PropertyMainPage(props: {
             onClick={(e) => {
               e.stopPropagation();
               hideKeyboard();
-              if (filterGuard.accept()) vm.updateHiddenSmallAmount();
+              if (switchGuard.accept()) vm.updateHiddenSmallAmount();
             }}
           >
             {ZXImage.asset(

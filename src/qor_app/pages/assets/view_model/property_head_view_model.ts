@@ -56,6 +56,7 @@ const WITH_DAILY_PNL = new Set(['main', 'over']);
  * chooser, and for the overview and the main account the day's profit and loss.
  */
 export class PropertyHeadViewModel extends ZXBaseViewModel {
+  private started = false;
   overview: ProfitLossOverview | null = null;
 
   constructor(readonly accountType: string) {
@@ -66,7 +67,10 @@ export class PropertyHeadViewModel extends ZXBaseViewModel {
     return WITH_DAILY_PNL.has(this.accountType);
   }
 
+  /** Once per view model: strict mode mounts its page twice. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.addEvent(RefreshAccountOverviewEvent, () => void this.getProfitLossOverview());
     // the previous user's profit goes with the sign-out
     this.addEvent(EventLogInOut, (event) => {

@@ -27,6 +27,7 @@ function tab(accountType: string, name: string, list: string[] = []): AccountTyp
  * (the main account, contest accounts, each sub-account), the selected one kept across rebuilds.
  */
 export class PropertyViewModel extends ZXBaseViewModel {
+  private started = false;
   tabs: AccountTypesEntity[] = [];
   /** The selected tab; none until the tabs are first built, then kept across rebuilds. */
   currentIndex: number | null = 0;
@@ -39,7 +40,10 @@ export class PropertyViewModel extends ZXBaseViewModel {
   }
 
   /** The page started: the fiat rates, the built-in tabs, then the server's tabs and the events. */
+  /** Once per view model: strict mode mounts its page twice. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.requestFiatRate();
     this.initValue();
     void this.reloadTabs();
