@@ -1,4 +1,6 @@
+import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FEE_RATE } from '../exchange/exchange_model';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 
@@ -71,8 +73,10 @@ describe('assets routes', () => {
     });
     const after = await app('GET', 'v1/balance/account-balance');
     const btc = coins(after, 'spot').find((c) => c.symbol === 'BTC');
-    expect(btc?.available).toBe('1.5');
-    expect(btc?.as_usdt).toBe('97500');
+    // a spot buy pays its fee in the coin it receives
+    const held = new Decimal('1.5').minus(new Decimal('0.5').times(FEE_RATE));
+    expect(btc?.available).toBe(held.toString());
+    expect(btc?.as_usdt).toBe(held.times(65000).toString());
   });
 
   it('a sub-account has figures of its own; an unknown one is an error', async () => {
