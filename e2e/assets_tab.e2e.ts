@@ -221,7 +221,8 @@ describe('assets tab', () => {
     const btc = (await books(session.token, 'Spot')).balances!.find(
       (b) => (b as { Currency: string }).Currency === 'BTC',
     ) as { Balance: number };
-    expect(btc.Balance).toBe(1.5);
+    // 0.5 BTC bought, its fee (0.05 %) paid in the coin bought
+    expect(btc.Balance).toBe(1.49975);
     await simControl('fault', { path: BALANCES, delayMs: SLOW_REPLY_MS, times: 5 });
     await page.reload();
     await openAssets(page);
@@ -231,7 +232,7 @@ describe('assets tab', () => {
       .toBe('1');
     await expect
       .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), { timeout: 60_000 })
-      .toBe('1.5');
+      .toBe('1.49975');
     await wallet(page, 'Wallet');
   }, 90_000);
 
