@@ -80,6 +80,8 @@ export const BuildSettings = {
   passwordKey: setting('VITE_PASSWORD_KEY', 'Qr7Zx2Lm9Pk4Tw6B'),
   /** The password sent (encrypted) when only an account is checked, as the phone binding does. */
   placeholderPassword: setting('VITE_PLACEHOLDER_PASSWORD', 'Qx000000a'),
+  /** The product's public web site: the version share's link until the user's invitation code is known. */
+  publicWebSite: setting('VITE_PUBLIC_WEB_SITE', 'https://www.qorex.com'),
   /** The remote domain list of the failover route (object storage; the path ends "com/oss.json"). */
   domainListUrl: setting('VITE_DOMAIN_LIST_URL', 'https://oss.qorex.com/route/com/oss.json'),
   /** Domains a remote domain list may name (anchored pattern, lower case); any other refuses the list. */

@@ -3,8 +3,8 @@ import { ZxShare } from '../../../../zx_share/zx_share';
 import { JsonTypes } from '../../../generated/json/base/json_convert_content';
 import { S } from '../../../generated/l10n/l10n';
 import { AppGlobal } from '../../../global/app_global';
+import { BuildSettings } from '../../../global/cons/build_settings';
 import { CurrentUser } from '../../../global/data_center/current_user';
-import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 import { isDialogOpen } from '../../../global/route/zx_route_history';
 import { SPTrade } from '../../../global/sp/sp_trade';
 import { showToast } from '../../../global/ui/app_feedback';
@@ -15,6 +15,7 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { DIALOG_BARRIER } from '../../../zx_ui/widget/dialog/zx_dialog_abstract';
+import { InviteLink } from './invite_link';
 import { downloadLink, inviteLink, isAndroid, shareLanguageOf } from './share_links';
 import { CAPTURE_RATIO, PosterCanvases, ShareProfitsBottomSheetWidget } from './share_profits_bottom_sheet';
 import {
@@ -22,8 +23,9 @@ import {
   type ShareProfitParams,
   ShareProfitsViewModel,
 } from './share_profits_view_model';
-import { InvitePosterPreview, PicturePreview, ShareSheet } from './share_sheet';
-import { type SaveResult, ShareStep, type ShareStepPorts } from './share_step';
+import { InvitePosterPreview, PicturePreview, ShareSheet, type SheetControls } from './share_sheet';
+import { type SaveResult, type ShareContent, ShareStep, type ShareStepPorts } from './share_step';
+import { VersionShareSheet } from './version_share_sheet';
 
 const SHEET_MS = 100;
 const ROUTE_MS = 120;
@@ -74,42 +76,55 @@ async function downloadPng(png: Blob, name: string): Promise<SaveResult> {
 }
 
 /** The invitation sheet's link: the given one, else the invitation link once the code arrived. */
-class InviteLink extends ChangeNotifier {
-  private code: string | null = null;
+const inviteSheetUrl = (given: string | null, link: InviteLink): string =>
+  given ?? link.url ?? downloadLink();
 
-  constructor(private readonly given: string | null) {
-    super();
-  }
-
-  codeArrived(code: string | null): void {
-    if (code === null) return;
-    this.code = code;
-    this.notifyListeners();
-  }
-
-  get url(): string {
-    return this.given ?? (this.code === null ? downloadLink() : inviteLink(this.code));
-  }
-}
-
-function InviteSheet(props: {
-  link: InviteLink;
-  canvases: PosterCanvases;
-  android: boolean;
-  onClose: () => void;
-  onItemTap: (index: number) => void;
-}) {
+function InviteSheet(
+  props: SheetControls & { link: InviteLink; given: string | null; canvases: PosterCanvases },
+) {
   useListenable(props.link);
   return (
     <ShareSheet
       testId="share-invite-sheet"
-      preview={<InvitePosterPreview link={props.link.url} canvases={props.canvases} ratio={CAPTURE_RATIO} />}
+      preview={
+        <InvitePosterPreview
+          link={inviteSheetUrl(props.given, props.link)}
+          canvases={props.canvases}
+          ratio={CAPTURE_RATIO}
+        />
+      }
       isSavePicture
       android={props.android}
       onClose={props.onClose}
       onItemTap={props.onItemTap}
     />
   );
+}
+
+/** An invitation link whose code is asked for at once; until it arrives (or when it fails) there is none. */
+function requestedInviteLink(): InviteLink {
+  const link = new InviteLink(inviteLink);
+  void requestInviteCode().then(
+    (code) => link.codeArrived(code),
+    () => {},
+  );
+  return link;
+}
+
+/** A poster sheet's target tap: the share step on the poster of page 0, then the sheet closes if the step says so. */
+function posterTap(
+  step: ShareStep,
+  canvases: PosterCanvases,
+  route: ZXPopupRoute<unknown>,
+  close: () => void,
+  content: () => ShareContent,
+): (index: number) => void {
+  return (index) =>
+    void step
+      .run(index, () => canvases.capture(0), content)
+      .then((end) => {
+        if (end === 'close' && !route.isCompleted) close();
+      });
 }
 
 const appStepPorts: ShareStepPorts = {
@@ -185,36 +200,62 @@ export class ShareDialogUtil {
   ): Promise<unknown> {
     const top = ZXRoutes.history.routeHistory.at(-1);
     if (top?.name === 'DrawLeftShareDialog') return Promise.resolve(undefined);
-    const link = new InviteLink(o.shareUrl || null);
-    if (!o.shareUrl)
-      void requestInviteCode().then(
-        (code) => link.codeArrived(code),
-        () => {},
-      );
+    const given = o.shareUrl || null;
+    const link = given === null ? requestedInviteLink() : new InviteLink(inviteLink);
     const step = new ShareStep(ports, TAG);
     const canvases = new PosterCanvases();
     const android = ports.isAndroid();
     const route = sheetRoute('DrawLeftShareDialog', (close) => (
       <InviteSheet
         link={link}
+        given={given}
         canvases={canvases}
         android={android}
         onClose={close}
-        onItemTap={(index) =>
-          void step
-            .run(
-              index,
-              () => canvases.capture(0),
-              () => ({ ...shareText(), ...(o.shareTitle ? { text: o.shareTitle } : {}), url: link.url }),
-            )
-            .then((end) => {
-              if (end === 'close' && !route.isCompleted) close();
-            })
-        }
+        onItemTap={posterTap(step, canvases, route, close, () => ({
+          ...shareText(),
+          ...(o.shareTitle ? { text: o.shareTitle } : {}),
+          url: inviteSheetUrl(given, link),
+        }))}
       />
     ));
     void ZXRoutes.history.push(route).finally(() => link.dispose());
     return Promise.resolve(undefined);
+  }
+
+  /**
+   * A release's poster (its title and notes) with the QR code of the user's invitation link once the
+   * code arrives (the download link until then); a target gets the invitation link, or the public web
+   * site before the code is known. It carries the invitation sheet's name, so one blocks the other.
+   */
+  static showVersionCodeShareDialog(
+    title: string,
+    content: string,
+    ports: ShareStepPorts = appStepPorts,
+  ): Promise<unknown> {
+    const link = requestedInviteLink();
+    const step = new ShareStep(ports, TAG);
+    const canvases = new PosterCanvases();
+    const android = ports.isAndroid();
+    const route = sheetRoute('DrawLeftShareDialog', (close) => (
+      <VersionShareSheet
+        title={title}
+        content={content}
+        link={link}
+        fallbackQr={downloadLink}
+        canvases={canvases}
+        ratio={CAPTURE_RATIO}
+        android={android}
+        onClose={close}
+        onItemTap={posterTap(step, canvases, route, close, () => ({
+          ...shareText(),
+          url: link.url ?? BuildSettings.publicWebSite,
+        }))}
+      />
+    ));
+    const shown = ZXRoutes.history.push(route);
+    void shown.finally(() => link.dispose());
+    return shown;
   }
 
   static showShareOrderDialog(order: OrderShare, ports: ShareStepPorts = appStepPorts): Promise<unknown> {

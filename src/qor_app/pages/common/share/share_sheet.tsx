@@ -8,6 +8,13 @@ import { ShareFootWidget } from './share_foot_widget';
 import type { PosterCanvases } from './share_profits_bottom_sheet';
 import styles from './share_sheet.module.css';
 
+/** What a sheet's panel needs of its flow: the platform's targets and where taps go. */
+export interface SheetControls {
+  android: boolean;
+  onItemTap: (index: number) => void;
+  onClose: () => void;
+}
+
 /** The header of a share sheet: "Share" at the top left. */
 export function ShareTitleHeadWidget() {
   const s = useS();
@@ -29,6 +36,8 @@ export function ShareSheet(props: {
   onItemTap: (index: number) => void;
   onClose: () => void;
   testId: string;
+  /** The poster scrolls in a box of the screen's height less 220 and the panel lies over its bottom. */
+  posterArea?: boolean;
 }) {
   const s = useS();
   const ui = useKitAppUI();
@@ -40,18 +49,24 @@ export function ShareSheet(props: {
       aria-modal="true"
       aria-label={s.shareTitle}
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the empty area closes as the barrier does; Cancel is the keyboard's way */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div className={styles.previewArea} onClick={props.onClose}>
-        {props.preview === null ? null : (
-          // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the preview itself does nothing
-          // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-          <div className={styles.preview} onClick={(e) => e.stopPropagation()}>
-            {props.preview}
+      {props.posterArea ? (
+        <div className={styles.posterArea} data-testid="share-poster-area">
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the box beside the poster closes as the barrier does; Cancel is the keyboard's way */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+          <div className={styles.posterBox} style={{ minHeight: posterBoxHeight() }} onClick={props.onClose}>
+            <PreviewHolder preview={props.preview} />
           </div>
-        )}
-      </div>
-      <div className={`${styles.panel} ${ui.themeIsBlack ? styles.dark : ''}`}>
+        </div>
+      ) : (
+        // biome-ignore lint/a11y/noStaticElementInteractions: the empty area closes as the barrier does; Cancel is the keyboard's way
+        // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+        <div className={styles.previewArea} onClick={props.onClose}>
+          <PreviewHolder preview={props.preview} />
+        </div>
+      )}
+      <div
+        className={`${styles.panel} ${props.posterArea ? styles.overPoster : ''} ${ui.themeIsBlack ? styles.dark : ''}`}
+      >
         <ShareTitleHeadWidget />
         <ShareFootWidget
           android={props.android}
@@ -64,8 +79,37 @@ export function ShareSheet(props: {
   );
 }
 
+/** The app's logo the posters paint, once it has loaded. */
+export function useLogo(): HTMLImageElement | null {
+  const [logo, setLogo] = useState<HTMLImageElement | null>(null);
+  useEffect(() => {
+    const img = new Image();
+    img.onload = () => setLogo(img);
+    img.src = assetUrl('assets/common/version_logo.png');
+    return () => {
+      img.onload = null;
+    };
+  }, []);
+  return logo;
+}
+
+/** The preview; a tap on it does nothing. */
+function PreviewHolder(props: { preview: ReactNode | null }) {
+  if (props.preview === null) return null;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the preview itself does nothing
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div className={styles.preview} onClick={(e) => e.stopPropagation()}>
+      {props.preview}
+    </div>
+  );
+}
+
+const posterBoxHeight = () =>
+  ScreenUtils.screenHeight - (220 * ScreenUtils.screenWidth) / ScreenUtils.designWidth;
+
 /** The preview's canvas is the sheet's capture: held in `ref` for painting and in `canvases` as page 0. */
-const captureRef =
+export const captureRef =
   (ref: { current: HTMLCanvasElement | null }, canvases: PosterCanvases) =>
   (canvas: HTMLCanvasElement | null) => {
     ref.current = canvas;
@@ -126,15 +170,7 @@ export function InvitePosterPreview(props: { link: string; canvases: PosterCanva
   const { link, canvases, ratio } = props;
   const s = useS();
   const ref = useRef<HTMLCanvasElement | null>(null);
-  const [logo, setLogo] = useState<HTMLImageElement | null>(null);
-  useEffect(() => {
-    const img = new Image();
-    img.onload = () => setLogo(img);
-    img.src = assetUrl('assets/common/version_logo.png');
-    return () => {
-      img.onload = null;
-    };
-  }, []);
+  const logo = useLogo();
   const box = previewBox();
   const unit = ScreenUtils.screenWidth / ScreenUtils.designWidth;
   const width = Math.min(ScreenUtils.screenWidth, box.height * 0.6);

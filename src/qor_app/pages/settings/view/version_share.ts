@@ -1,3 +1,6 @@
-// STUB: the share kit's version poster (its share page with the release's title and notes) is built
-// with the share kit; until it is here the share icon of a signed-in user does nothing.
-export function shareVersion(_title: string, _content: string): void {}
+import { ShareDialogUtil } from '../../common/share/share_dialog_util';
+
+/** Opens the share page of one release: its title (date and version) and its notes. */
+export function shareVersion(title: string, content: string): void {
+  void ShareDialogUtil.showVersionCodeShareDialog(title, content);
+}
