@@ -20,6 +20,8 @@ export interface ShellTestHook {
   /** As the push service reports a tapped notification carrying `link`. */
   pushClick(link: string): Promise<void>;
   switchLanguage(code: string): void;
+  /** As the host's screenshot watcher reports a screenshot at `path`; what the app answered, none while not watched. */
+  screenShot(path: string): Promise<string | null>;
   /**
    * The share plug-in answers as a phone's would: each call gets the next of `codes` (then "success")
    * and is kept as it travelled (enums as their wire index), for `sharedMessages`.
@@ -49,6 +51,11 @@ export function installShellTestHook(language: LanguageViewModel): void {
       await host.simulatePushClick(link);
     },
     switchLanguage: (code) => language.switchLocale(code),
+    screenShot: (path) => {
+      const host = HostBridgeSetup.host;
+      if (!host) throw new Error('no in-browser host');
+      return host.simulateScreenShot(path);
+    },
     fakeShare: (codes) => {
       const host = HostBridgeSetup.host;
       if (!host) throw new Error('no in-browser host');

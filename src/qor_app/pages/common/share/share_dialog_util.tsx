@@ -12,11 +12,22 @@ import { ZXLog } from '../../../global/utils/zx_log';
 import { AppRequest } from '../../../request/app_request';
 import { QorHttpClient } from '../../../request/http/http_client';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { DialogPriority } from '../../../zx_ui/widget/dialog/manager/dialog_priority';
+import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
+import { DialogQueueElement } from '../../../zx_ui/widget/dialog/manager/dialog_queue_element';
 import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { DIALOG_BARRIER } from '../../../zx_ui/widget/dialog/zx_dialog_abstract';
 import { InviteLink } from './invite_link';
-import { downloadLink, inviteLink, isAndroid, shareLanguageOf } from './share_links';
+import {
+  loadPicture,
+  type OffscreenPoster,
+  renderOffscreen,
+  screenShotPoster,
+  stripText,
+} from './screen_shot_capture';
+import { ScreenShotPicture, ScreenShotShareSheet } from './screen_shot_share_sheet';
+import { downloadLink, inviteLink, isAndroid, screenShotUrl, shareLanguageOf } from './share_links';
 import { CAPTURE_RATIO, PosterCanvases, ShareProfitsBottomSheetWidget } from './share_profits_bottom_sheet';
 import {
   orderShareTimeText,
@@ -111,20 +122,34 @@ function requestedInviteLink(): InviteLink {
   return link;
 }
 
-/** A poster sheet's target tap: the share step on the poster of page 0, then the sheet closes if the step says so. */
-function posterTap(
-  step: ShareStep,
-  canvases: PosterCanvases,
-  route: ZXPopupRoute<unknown>,
-  close: () => void,
+/**
+ * The route of a sheet that shares a poster: its canvases, and the panel's controls whose target taps
+ * run the share step on the captured poster (page 0 unless `capture` says otherwise), closing the
+ * sheet when the step says so.
+ */
+function posterSheetRoute(
+  name: string,
+  ports: ShareStepPorts,
   content: () => ShareContent,
-): (index: number) => void {
-  return (index) =>
-    void step
-      .run(index, () => canvases.capture(0), content)
-      .then((end) => {
-        if (end === 'close' && !route.isCompleted) close();
-      });
+  build: (canvases: PosterCanvases, controls: SheetControls) => ReactNode,
+  capture: (canvases: PosterCanvases) => Promise<Blob | null> = (c) => c.capture(0),
+): ZXPopupRoute<unknown> {
+  const step = new ShareStep(ports, TAG);
+  const canvases = new PosterCanvases();
+  const android = ports.isAndroid();
+  const route = sheetRoute(name, (close) =>
+    build(canvases, {
+      android,
+      onClose: close,
+      onItemTap: (index) =>
+        void step
+          .run(index, () => capture(canvases), content)
+          .then((end) => {
+            if (end === 'close' && !route.isCompleted) close();
+          }),
+    }),
+  );
+  return route;
 }
 
 const appStepPorts: ShareStepPorts = {
@@ -202,23 +227,16 @@ export class ShareDialogUtil {
     if (top?.name === 'DrawLeftShareDialog') return Promise.resolve(undefined);
     const given = o.shareUrl || null;
     const link = given === null ? requestedInviteLink() : new InviteLink(inviteLink);
-    const step = new ShareStep(ports, TAG);
-    const canvases = new PosterCanvases();
-    const android = ports.isAndroid();
-    const route = sheetRoute('DrawLeftShareDialog', (close) => (
-      <InviteSheet
-        link={link}
-        given={given}
-        canvases={canvases}
-        android={android}
-        onClose={close}
-        onItemTap={posterTap(step, canvases, route, close, () => ({
-          ...shareText(),
-          ...(o.shareTitle ? { text: o.shareTitle } : {}),
-          url: inviteSheetUrl(given, link),
-        }))}
-      />
-    ));
+    const route = posterSheetRoute(
+      'DrawLeftShareDialog',
+      ports,
+      () => ({
+        ...shareText(),
+        ...(o.shareTitle ? { text: o.shareTitle } : {}),
+        url: inviteSheetUrl(given, link),
+      }),
+      (canvases, controls) => <InviteSheet link={link} given={given} canvases={canvases} {...controls} />,
+    );
     void ZXRoutes.history.push(route).finally(() => link.dispose());
     return Promise.resolve(undefined);
   }
@@ -234,28 +252,87 @@ export class ShareDialogUtil {
     ports: ShareStepPorts = appStepPorts,
   ): Promise<unknown> {
     const link = requestedInviteLink();
-    const step = new ShareStep(ports, TAG);
-    const canvases = new PosterCanvases();
-    const android = ports.isAndroid();
-    const route = sheetRoute('DrawLeftShareDialog', (close) => (
-      <VersionShareSheet
-        title={title}
-        content={content}
-        link={link}
-        fallbackQr={downloadLink}
-        canvases={canvases}
-        ratio={CAPTURE_RATIO}
-        android={android}
-        onClose={close}
-        onItemTap={posterTap(step, canvases, route, close, () => ({
-          ...shareText(),
-          url: link.url ?? BuildSettings.publicWebSite,
-        }))}
-      />
-    ));
+    const route = posterSheetRoute(
+      'DrawLeftShareDialog',
+      ports,
+      () => ({ ...shareText(), url: link.url ?? BuildSettings.publicWebSite }),
+      (canvases, controls) => (
+        <VersionShareSheet
+          title={title}
+          content={content}
+          link={link}
+          fallbackQr={downloadLink}
+          canvases={canvases}
+          ratio={CAPTURE_RATIO}
+          {...controls}
+        />
+      ),
+    );
     const shown = ZXRoutes.history.push(route);
     void shown.finally(() => link.dispose());
     return shown;
+  }
+
+  /**
+   * A screenshot the host reported, with the strip carrying the download QR code: queued on the
+   * dialog queue (a later screenshot replaces one still waiting), one sheet at a time. On Android a
+   * target tapped before the preview is decoded gets the poster rendered off screen.
+   */
+  static showScreenShotShareDialog(path: string, ports: ShareStepPorts = appStepPorts): Promise<void> {
+    ZXLog.i(
+      `showScreenShotShareDialog page history ${ZXRoutes.history.routeHistory.map((r) => r.name).join(',')} isDialogOpen ${isDialogOpen()}`,
+    );
+    // one screenshot sheet at a time
+    if (ZXRoutes.history.routeHistory.some((r) => r.name === 'ScreenShotShareDialog'))
+      return Promise.resolve();
+    const url = screenShotUrl(path, window.location.origin);
+    if (url === null) {
+      ZXLog.w(`${TAG} screenshot ${path} cannot be read here`);
+      return Promise.resolve();
+    }
+    const source = new ScreenShotPicture();
+    void loadPicture(url).then((picture) => {
+      if (picture === null) ZXLog.w(`${TAG} screenshot ${path} not found`);
+      else source.decoded(picture);
+    });
+    const android = ports.isAndroid();
+    const strip = stripText();
+    const capture = (canvases: PosterCanvases) =>
+      android && source.picture === null
+        ? ShareDialogUtil.createImageFromWidget(ShareDialogUtil.createShareWidget(url))
+        : canvases.capture(0);
+    const show = () => {
+      const route = posterSheetRoute(
+        'ScreenShotShareDialog',
+        ports,
+        () => ({ ...shareText(), url: downloadLink() }),
+        (canvases, controls) => (
+          <ScreenShotShareSheet
+            source={source}
+            strip={strip}
+            canvases={canvases}
+            ratio={CAPTURE_RATIO}
+            {...controls}
+          />
+        ),
+        capture,
+      );
+      return ZXRoutes.history.push(route);
+    };
+    void DialogQueue.instance
+      .addDialog(new DialogQueueElement(show, DialogPriority.screenshot, 'screenshot', 'screenshot'))
+      .finally(() => source.dispose());
+    return Promise.resolve();
+  }
+
+  /** The screenshot poster for the off-screen render: the picture stretched to the screen, the strip at its bottom. */
+  static createShareWidget(url: string): OffscreenPoster {
+    return screenShotPoster(url);
+  }
+
+  /** The PNG of `widget` rendered off screen at the screen's size and the device's pixel ratio; none when its pictures cannot be read. */
+  static createImageFromWidget(widget: OffscreenPoster): Promise<Blob | null> {
+    return renderOffscreen(widget);
   }
 
   static showShareOrderDialog(order: OrderShare, ports: ShareStepPorts = appStepPorts): Promise<unknown> {

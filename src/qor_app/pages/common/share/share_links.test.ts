@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { downloadLink, inviteLink, shareImageName, shareLanguageOf, shareTargetsOf } from './share_links';
+import {
+  downloadLink,
+  inviteLink,
+  screenShotUrl,
+  shareImageName,
+  shareLanguageOf,
+  shareTargetsOf,
+} from './share_links';
 
 const site = { base: 'https://h5.qor.test/', language: 'idn' };
 
@@ -32,5 +39,17 @@ describe('share links and names', () => {
   it('Android offers six targets with Instagram second, iOS four with Facebook second', () => {
     expect(shareTargetsOf(true)).toEqual(['save', 'twitter', 'instagram', 'telegram', 'facebook', 'system']);
     expect(shareTargetsOf(false)).toEqual(['save', 'twitter', 'facebook', 'system']);
+  });
+
+  it.each([
+    ['blob:http://app.test/1f2e', 'blob:http://app.test/1f2e'],
+    ['data:image/png;base64,iVBOR', 'data:image/png;base64,iVBOR'],
+    ['/shots/1.png', 'http://app.test/shots/1.png'],
+    ['http://app.test/shots/1.png', 'http://app.test/shots/1.png'],
+    ['https://evil.test/1.png', null],
+    ['content://media/external/images/7', null],
+    ['data:text/html,<b>x</b>', null],
+  ])('a screenshot reported as %s is read from %s', (path, url) => {
+    expect(screenShotUrl(path, 'http://app.test')).toBe(url);
   });
 });

@@ -49,3 +49,19 @@ export function shareLanguageOf(code: string): ZxLanguage {
 export function shareImageName(ms: number): string {
   return `share${Math.trunc(ms) / 1000}`;
 }
+
+/**
+ * The address a screenshot the host reported is read from in the browser: a blob or data picture,
+ * or a path of the page's own origin (anything else could not be captured from the preview, and a
+ * "content://" address has no converter here); none otherwise.
+ */
+export function screenShotUrl(path: string, origin: string): string | null {
+  if (path.startsWith('blob:') || path.startsWith('data:image/')) return path;
+  if (path.startsWith('content://')) return null;
+  try {
+    const url = new URL(path, origin);
+    return url.origin === origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -117,7 +117,7 @@ export const captureRef =
   };
 
 /** The preview's box: the area above the panel, at the screen's proportions. */
-function previewBox(): { width: number; height: number } {
+export function previewBox(): { width: number; height: number } {
   const unit = ScreenUtils.screenWidth / ScreenUtils.designWidth;
   const height = Math.max(0, ScreenUtils.screenHeight - 320 * unit);
   const scale = Math.min(1, height / ScreenUtils.screenHeight);

@@ -7,7 +7,6 @@ import { ZxShare } from '../../../../zx_share/zx_share';
 import { AppGlobal } from '../../../global/app_global';
 import { CommonLibUtils } from '../../../global/common_lib/common_lib_util';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { LogUtil } from '../../../global/utils/log_util';
 import { AppRequest } from '../../../request/app_request';
 import { ZXAppLifecycle } from '../../../zx_ui/base/zx_app_lifecycle';
 import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
@@ -99,8 +98,10 @@ export function appIndexPageLinks(): IndexPageLinks {
     lockResume: () => CommonLibUtils.resume(),
     checkConnectivity: () => {},
     watchScreenShots: hostScreenShots,
-    // The screenshot share dialog comes with the sharing feature.
+    // the share kit loads on the first screenshot
     showScreenShotShareDialog: (path) =>
-      LogUtil.instance.info('IndexPage', `screenshot not shared yet: ${path}`),
+      void import('../../common/share/share_dialog_util').then(({ ShareDialogUtil }) =>
+        ShareDialogUtil.showScreenShotShareDialog(path),
+      ),
   };
 }
