@@ -28,14 +28,21 @@ beforeEach(async () => {
   await startupPopupsOff();
 });
 
-/** Reports a picture as a screenshot once the index page watches for them; the app's answer. */
-async function reportScreenShot(page: Page, png: Buffer): Promise<void> {
+/** Reports a screenshot (a picture, or a path) once the index page watches for them. */
+async function reportScreenShot(page: Page, shot: Buffer | string): Promise<void> {
   const report = () =>
-    page.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const url = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
-      return (window as TestWindow).__qorShell!.screenShot(url);
-    }, png.toString('base64'));
+    page.evaluate(
+      async (s) => {
+        const url =
+          typeof s === 'string'
+            ? s
+            : URL.createObjectURL(
+                new Blob([Uint8Array.from(atob(s.base64), (c) => c.charCodeAt(0))], { type: 'image/png' }),
+              );
+        return (window as TestWindow).__qorShell!.screenShot(url);
+      },
+      typeof shot === 'string' ? shot : { base64: shot.toString('base64') },
+    );
   await expect.poll(report, POLL).not.toBeNull();
 }
 
@@ -125,6 +132,28 @@ it(
     await saveAtThreeTimes(page, sheet, picture);
     await sheet.waitFor({ state: 'detached', ...WAIT });
     expect(app.errors).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'a screenshot whose file is missing still opens the sheet; a target then says the poster failed and shares nothing',
+  async () => {
+    const app = await laterRun();
+    apps.push(app);
+    const { page } = app;
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await page.evaluate(() => (window as TestWindow).__qorShell!.fakeShare([]));
+    await reportScreenShot(page, '/shots/missing.png');
+    const sheet = sheetOf(page);
+    await sheet.waitFor(WAIT);
+    expect(await sheet.getByTestId('share-screenshot').count()).toBe(0);
+    await sheet.getByTestId('share-target-1').click();
+    await page.getByTestId('zx-toast').getByText('Failed to generate poster').waitFor(WAIT);
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    expect(await page.evaluate(() => (window as TestWindow).__qorShell!.sharedMessages())).toEqual([]);
+    // the browser reports the missing file it was asked for
+    expect(app.errors.filter((e) => !e.includes('404'))).toEqual([]);
   },
   SETUP_MS,
 );
