@@ -14,7 +14,7 @@ import {
   WAIT,
 } from './harness';
 import { saveAtThreeTimes, wrongQrModules } from './share_steps';
-import { hookSignIn, POLL, routes, type TestWindow } from './sign_in_steps';
+import { hookSignIn, laterRun, POLL, routes, type TestWindow } from './sign_in_steps';
 
 // A release of the version history shared from the app's start: its share icon opens the share
 // page with the release's poster (title, notes, the QR code of the user's invitation), Save
@@ -125,6 +125,21 @@ it(
     await simControl('fault', { path: INVITE_PATH }, 'DELETE');
     // the request client logs the failed request; nothing else went wrong
     expect(app.errors.filter((e) => !e.includes('/mapi/agent/invite-code'))).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'signed out, the share icon opens the sign-in page and no share page',
+  async () => {
+    const app = await laterRun();
+    apps.push(app);
+    const { page } = app;
+    await page.goto(`${appUrl()}?link=${encodeURIComponent('flutterApp://versionRecordPage')}`);
+    await page.getByTestId('version-row').first().getByTestId('version-share').click();
+    await page.getByTestId('login-form').waitFor(WAIT);
+    expect(await routes(page)).not.toContain('DrawLeftShareDialog');
+    expect(app.errors).toEqual([]);
   },
   SETUP_MS,
 );
