@@ -102,39 +102,7 @@ export default function register(sim: SimServer): void {
   sim.app('POST', 'api/onload/onload/event', () => ({}), signed);
   // "api/bonus/bonus/notice" is in popups.ts
   sim.app('POST', 'user/notify-unread-num', () => ({ count: state.unread }), signed);
-  sim.app(
-    'GET',
-    'api/banner/banner/list',
-    () => [
-      {
-        title: 'Futures',
-        redirectUrl: 'basePath://futures',
-        url: 'https://cdn.qorex.com/banner/1.png',
-        templateType: 1,
-        backgroundColor: '#101820',
-        h1: 'USDT perpetuals',
-        h2: 'Up to 100x',
-        h3: '',
-        b1: 'Trade now',
-        b2: '',
-        b3: '',
-      },
-      {
-        title: 'Rewards',
-        redirectUrl: 'basePath://welfare',
-        url: 'https://cdn.qorex.com/banner/2.png',
-        templateType: 0,
-        backgroundColor: '#0b3d2e',
-        h1: 'Welcome bonus',
-        h2: '',
-        h3: '',
-        b1: '',
-        b2: '',
-        b3: '',
-      },
-    ],
-    signed,
-  );
+  // the home banners are in home.ts
   sim.app('GET', 'api/common/statistic/st', () => ({}), signed);
   sim.app(
     'GET',

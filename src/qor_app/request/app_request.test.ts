@@ -45,7 +45,7 @@ describe('AppRequest against the simulator', () => {
     expect(rates?.map((r) => [r.key, r.value])).toContainEqual(['EUR', '0.9213']);
     expect((await AppRequest.requestLanguageList()).map((l) => l.localeCode)).toContain('ja');
     expect((await AppRequest.requestSidebarList()).map((s) => s.title)).toEqual(['Rewards', 'Help']);
-    expect((await AppRequest.getHomeBanner())?.length).toBe(2);
+    expect((await AppRequest.getHomeBanner())?.length).toBe(4);
     expect((await AppRequest.requestSpotCurrencyList())?.[0]?.symbol).toBe('BTC');
   });
 

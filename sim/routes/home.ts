@@ -1,0 +1,399 @@
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { controlBody } from '../market/control_body';
+import { uidOfToken } from '../market/user_feed';
+import { originOf } from '../origin';
+import type { SimRequest } from '../sim_request';
+import { raw, type SimServer } from '../sim_server';
+import { requestToken } from '../users/user_store';
+
+/**
+ * The home tab's content, per language ("lang" header): banners of all four layouts, the guide
+ * whose steps finish as the user trades in the exchange core, the upcoming listing, the shortcut
+ * grid, the tiles and the latest listings. Pictures are served here, so the tab needs no network.
+ * `POST /__home {empty?: [path], edition?, listingInSec?, guide?: bool}` switches replies to their
+ * empty form, changes the content, moves the announced listing and takes the guide away; latency
+ * comes from `/__sim/fault`.
+ */
+
+const signed = { signed: true } as const;
+
+type Lang = 'en' | 'zh';
+
+const words: Record<Lang, Record<string, string>> = {
+  en: {
+    b1h1: 'USDT perpetuals',
+    b1b2: 'New',
+    b2h1: 'Trade futures',
+    b2h2: 'Up to 100x',
+    b2b1: 'Trade now',
+    b3b3: 'HOT',
+    b3h2: 'Earn every day',
+    b3h3: 'Savings paid out daily',
+    b3b2: 'Learn more',
+    banner0: 'Welcome bonus',
+    guideTitle: 'Start trading',
+    step1: 'Sign up',
+    step2: 'Order',
+    step3: 'Trade',
+    boxTitle: 'Trade for a bonus',
+    boxDesc: 'Finish your first trade',
+    rule: 'Trade any perpetual once; the bonus is paid the next day.',
+    button: 'Go',
+    closeTitle: 'Close the guide?',
+    closeContent: 'You can find the campaign in Rewards.',
+    more1: 'Trading',
+    more2: 'Assets',
+    futures: 'Futures',
+    spot: 'Spot',
+    fiat: 'Buy Crypto',
+    deposit: 'Deposit',
+    transfer: 'Transfer',
+    rewards: 'Rewards',
+    calendar: 'Listings',
+    convert: 'Convert',
+    tileBuy: 'Buy Crypto',
+    tileBuySub: 'Card or P2P',
+    tileHelp: 'Help',
+    tileHelpSub: 'Guides and answers',
+  },
+  zh: {
+    b1h1: 'USDT永续合约',
+    b1b2: '新',
+    b2h1: '交易合约',
+    b2h2: '最高100倍',
+    b2b1: '立即交易',
+    b3b3: '热门',
+    b3h2: '天天赚',
+    b3h3: '理财每日派息',
+    b3b2: '了解更多',
+    banner0: '新人福利',
+    guideTitle: '开始交易',
+    step1: '注册',
+    step2: '下单',
+    step3: '成交',
+    boxTitle: '交易领奖励',
+    boxDesc: '完成首笔交易',
+    rule: '任意永续合约成交一次，奖励次日发放。',
+    button: '去交易',
+    closeTitle: '关闭引导？',
+    closeContent: '活动可在福利中心找到。',
+    more1: '交易',
+    more2: '资产',
+    futures: '合约',
+    spot: '现货',
+    fiat: '买币',
+    deposit: '充币',
+    transfer: '划转',
+    rewards: '福利',
+    calendar: '上币日历',
+    convert: '闪兑',
+    tileBuy: '快捷买币',
+    tileBuySub: '银行卡或P2P',
+    tileHelp: '帮助',
+    tileHelpSub: '指南与解答',
+  },
+};
+
+function langOf(req: SimRequest): Lang {
+  const lang = req.headers.lang;
+  return lang === 'zh' ? 'zh' : 'en';
+}
+
+/** The words of the language, in the switches' edition. */
+function wordsOf(req: SimRequest, edition: number): Record<string, string> {
+  const w = words[langOf(req)];
+  if (edition < 2) return w;
+  return Object.fromEntries(Object.entries(w).map(([k, v]) => [k, `${v} ${edition}`]));
+}
+
+/** A picture of the given size: a gradient with a label, so a crop shows which band was painted. */
+function picture(width: number, height: number, hue: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,25%)"/><stop offset="1" stop-color="hsl(${hue + 40},80%,55%)"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width * 0.7}" cy="${height * 0.55}" r="${Math.min(width, height) / 4}" fill="rgba(255,255,255,0.35)"/></svg>`;
+}
+
+const PICTURES: Record<string, [number, number, number]> = {
+  banner0: [828, 1200, 200],
+  banner1: [336, 296, 30],
+  banner2: [336, 296, 120],
+  banner3: [336, 296, 280],
+  guide: [220, 220, 45],
+  logo: [72, 72, 160],
+  cell: [76, 76, 210],
+  badge: [52, 32, 0],
+  tile: [72, 72, 100],
+  group: [40, 40, 300],
+};
+
+interface HomeSwitches {
+  empty: Set<string>;
+  /** Content of a later day: from 2 on, titles carry the number and other coins list. */
+  edition: number;
+  listingInSec: number;
+  guide: boolean;
+}
+
+const defaults = (): HomeSwitches => ({ empty: new Set(), edition: 1, listingInSec: 300, guide: true });
+
+export default function register(sim: SimServer): void {
+  let switches = defaults();
+  let closedGuides = new Set<string>();
+  let listingAt = Math.floor(Date.now() / 1000) + switches.listingInSec;
+  sim.onReset(() => {
+    switches = defaults();
+    closedGuides = new Set();
+    listingAt = Math.floor(Date.now() / 1000) + switches.listingInSec;
+  });
+
+  const img = (req: SimRequest, name: string) => `${originOf(req)}/__home/img?name=${name}`;
+  const emptyOr = (path: string, empty: unknown, full: () => unknown) =>
+    switches.empty.has(path) ? empty : full();
+  const uidOf = (req: SimRequest) => {
+    const token = requestToken(req);
+    return token === '' ? null : uidOfToken(token);
+  };
+
+  sim.app(
+    'GET',
+    'api/banner/banner/list',
+    (req) =>
+      emptyOr('api/banner/banner/list', [], () => {
+        const w = wordsOf(req, switches.edition);
+        const none = { h1: '', h2: '', h3: '', b1: '', b2: '', b3: '', backgroundColor: '#101820' };
+        return [
+          {
+            ...none,
+            title: w.b2h1,
+            redirectUrl: 'flutterApp://contractInfoPage?login=0',
+            url: img(req, 'banner2'),
+            templateType: '2',
+            h1: w.b2h1,
+            h2: w.b2h2,
+            b1: w.b2b1,
+          },
+          {
+            ...none,
+            title: w.banner0,
+            redirectUrl: 'flutterApp://welfareMainPage',
+            url: img(req, 'banner0'),
+            templateType: 0,
+          },
+          { ...none, title: w.b1h1, redirectUrl: '', url: img(req, 'banner1'), templateType: 1, h1: w.b1h1 },
+          {
+            ...none,
+            title: w.b3h2,
+            redirectUrl: 'null',
+            url: img(req, 'banner3'),
+            templateType: 3,
+            b3: w.b3b3,
+            h2: w.b3h2,
+            h3: w.b3h3,
+            b2: w.b3b2,
+          },
+        ];
+      }),
+    signed,
+  );
+
+  sim.app(
+    'GET',
+    'api/common/guide/list',
+    (req) => {
+      const uid = uidOf(req);
+      if (
+        uid === null ||
+        !switches.guide ||
+        closedGuides.has(uid) ||
+        switches.empty.has('api/common/guide/list')
+      )
+        return null;
+      const w = wordsOf(req, switches.edition);
+      const user = tradeDeskOf(sim).exchange.user(uid);
+      const ordered = user.orders.size + user.finished.length > 0;
+      const traded = user.fills.length > 0;
+      return {
+        title: w.guideTitle,
+        id: 7,
+        close_title: w.closeTitle,
+        close_content: w.closeContent,
+        step_arr: [
+          { step: 1, step_name: w.step1, finish_status: true },
+          { step: 2, step_name: w.step2, finish_status: ordered },
+          { step: 3, step_name: w.step3, finish_status: traded },
+        ],
+        display: {
+          title: w.boxTitle,
+          desc: w.boxDesc,
+          rule: w.rule,
+          button_name: w.button,
+          img: img(req, 'guide'),
+          link: 'flutterEvent://EventSwitchIndexPage?index=3',
+        },
+      };
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'api/common/guide/close',
+    (req) => {
+      const uid = uidOf(req);
+      if (uid !== null && String(req.params.id) === '7') closedGuides.add(uid);
+      return {};
+    },
+    signed,
+  );
+
+  sim.app(
+    'GET',
+    'common/symbol-notice',
+    (req) =>
+      emptyOr('common/symbol-notice', {}, () => ({
+        launch_time: listingAt,
+        logo: img(req, 'logo'),
+        symbol: 'ZTX',
+      })),
+    signed,
+  );
+
+  sim.app(
+    'GET',
+    'common/navigation',
+    (req) =>
+      emptyOr('common/navigation', null, () => {
+        const w = wordsOf(req, switches.edition);
+        // cell pictures are the app's own icons; the badges are the server's pictures
+        const cell = (
+          title: string,
+          link: string,
+          icon: string,
+          extra = '',
+          notice: number | null = null,
+        ) => ({
+          sub_id: link,
+          img: `assets/common/${icon}.svg`,
+          link,
+          title,
+          extra_img: extra,
+          notice,
+        });
+        return {
+          top: [
+            cell(w.deposit, 'flutterApp://coinInOut?login=1', 'icon_home_feature_coinin'),
+            cell(w.transfer, 'flutterApp://transferMainPage?login=1', 'home_def_exchange'),
+            cell(w.rewards, 'flutterApp://welfareMainPage', 'home_def_benefits', img(req, 'badge'), 2),
+            cell(w.calendar, 'flutterApp://onlineCoinPage?login=0', 'home_def_online_coin'),
+            cell(w.futures, 'flutterEvent://EventSwitchIndexPage?index=3', 'icon_home_lvt'),
+            cell(w.spot, 'flutterEvent://EventSwitchIndexPage?index=2', 'icon_home_guess_updown'),
+            cell(
+              w.convert,
+              'flutterApp://exchangeMainPage?login=1',
+              'icon_home_feature_exchange',
+              img(req, 'badge'),
+            ),
+          ],
+          list: [
+            {
+              title: w.more1,
+              img: img(req, 'group'),
+              list: [
+                cell(w.futures, 'flutterEvent://EventSwitchIndexPage?index=3', 'icon_home_lvt'),
+                cell(w.spot, 'flutterEvent://EventSwitchIndexPage?index=2', 'icon_home_guess_updown'),
+                cell(w.fiat, 'flutterApp://otcMainPage?login=1', 'icon_home_buy_coin'),
+              ],
+            },
+            {
+              title: w.more2,
+              img: img(req, 'group'),
+              list: [
+                cell(w.deposit, 'flutterApp://coinInOut?login=1', 'icon_home_feature_coinin'),
+                cell(w.transfer, 'flutterApp://transferMainPage?login=1', 'home_def_exchange'),
+              ],
+            },
+          ],
+        };
+      }),
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'api/sidebar/porcelain/list',
+    (req) =>
+      emptyOr('api/sidebar/porcelain/list', { list: [] }, () => {
+        const w = wordsOf(req, switches.edition);
+        return {
+          list: [
+            {
+              title: w.tileBuy,
+              sub_title: w.tileBuySub,
+              desc: '',
+              icon: img(req, 'tile'),
+              url: 'flutterApp://otcMainPage?login=1',
+            },
+            {
+              title: w.tileHelp,
+              sub_title: w.tileHelpSub,
+              desc: '',
+              icon: 'null',
+              url: 'flutterApp://helperCenterMainPage',
+            },
+          ],
+        };
+      }),
+    signed,
+  );
+
+  sim.app(
+    'GET',
+    'common/latest-lanch',
+    (req) =>
+      emptyOr('common/latest-lanch', [], () =>
+        (switches.edition < 2 ? ['ZTX', 'ORB', 'LUMA'] : ['NOVA', 'KITE']).map((symbol, i) => ({
+          system: 'spot',
+          symbol,
+          intro: '',
+          logo: img(req, 'logo'),
+          state: i === 0 ? 0 : 1,
+          timestamp: String(listingAt - i * 86_400),
+          intro_new: '',
+          link: '',
+        })),
+      ),
+    signed,
+  );
+
+  sim.route(
+    'GET',
+    '/__home/img',
+    (req) =>
+      raw(picture(...(PICTURES[req.query.get('name') ?? ''] ?? PICTURES.cell!)), 200, {
+        'content-type': 'image/svg+xml',
+        'cache-control': 'no-store',
+      }),
+    'raw',
+  );
+
+  sim.route(
+    'POST',
+    '/__home',
+    (req) => {
+      const body = controlBody(req);
+      if (Array.isArray(body.empty)) switches.empty = new Set(body.empty.map(String));
+      if (typeof body.listingInSec === 'number') {
+        switches.listingInSec = body.listingInSec;
+        listingAt = Math.floor(Date.now() / 1000) + body.listingInSec;
+      }
+      if (typeof body.guide === 'boolean') switches.guide = body.guide;
+      if (typeof body.edition === 'number') switches.edition = body.edition;
+      return {
+        ok: true,
+        empty: [...switches.empty],
+        edition: switches.edition,
+        listingAt,
+        guide: switches.guide,
+      };
+    },
+    'raw',
+  );
+}
