@@ -3,6 +3,7 @@ import { BannerModelEntity } from '../generated/json/banner_model_entity';
 import { isJsonObject } from '../generated/json/base/json_codec';
 import { JsonTypes, listOf } from '../generated/json/base/json_convert_content';
 import { FiatRateEntity } from '../generated/json/fait_rate_entity';
+import { HomePorcelainModelEntity } from '../generated/json/home_porcelain_model_entity';
 import { LanguageListEntity } from '../generated/json/language_list_entity';
 import { ShareImagesConfigEntity } from '../generated/json/share_images_config_entity';
 import { SidebarEntity } from '../generated/json/sidebar_entity';
@@ -138,6 +139,16 @@ export class AppRequest {
 
   static getHomeBanner(): Promise<BannerModelEntity[]> {
     return client().getList('api/banner/banner/list', { type: BannerModelEntity });
+  }
+
+  /** The home tiles: the reply's "list", empty when it has none. */
+  static async getProcelainData(): Promise<HomePorcelainModelEntity[]> {
+    const reply = await client().postForm('api/sidebar/porcelain/list', read);
+    const list = isJsonObject(reply) ? reply.list : null;
+    if (list === null || list === undefined) return [];
+    return (
+      convertPayload<HomePorcelainModelEntity[]>(list, listOf(HomePorcelainModelEntity), 'porcelain') ?? []
+    );
   }
 
   static async requestWelfareScript(): Promise<void> {

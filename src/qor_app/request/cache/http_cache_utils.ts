@@ -2,6 +2,7 @@ import { BannerModelEntity } from '../../generated/json/banner_model_entity';
 import { isJsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
 import { listOf } from '../../generated/json/base/json_convert_content';
 import { FiatRateEntity } from '../../generated/json/fait_rate_entity';
+import { HomePorcelainModelEntity } from '../../generated/json/home_porcelain_model_entity';
 import { LanguageListEntity } from '../../generated/json/language_list_entity';
 import { ShareImagesConfigEntity } from '../../generated/json/share_images_config_entity';
 import { SidebarEntity } from '../../generated/json/sidebar_entity';
@@ -181,6 +182,17 @@ export class HttpCachedUtils {
     );
   }
 
+  /** The home tiles: the stored list when there is one, else the network's; the network's is stored. */
+  static getProcelainData(): HttpCacheStream<HomePorcelainModelEntity[]> {
+    const key = HttpCacheKeys.homePorcelain(HttpCachedUtils.language);
+    return HttpCachedUtils.cachedAs(
+      key,
+      AppRequest.getProcelainData(),
+      false,
+      listOf(HomePorcelainModelEntity),
+    );
+  }
+
   static getTradeGuide({ bothCacheAndNetReturn = false } = {}): HttpCacheStream<TradeGuideModelEntity> {
     const key = HttpCacheKeys.tradeGuide(HttpCachedUtils.language);
     return HttpCachedUtils.cachedAs(
@@ -246,6 +258,7 @@ export class HttpCachedUtils {
       HttpCachedUtils.requestShareImageList(),
       HttpCachedUtils.requestSidebarList(),
       HttpCachedUtils.getHomeBanner(),
+      HttpCachedUtils.getProcelainData(),
     ]) {
       stream.listen({ onData: () => {}, onError: () => {} });
     }
