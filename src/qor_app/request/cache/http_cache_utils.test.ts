@@ -11,7 +11,13 @@ beforeAll(() => fx.start());
 afterAll(() => fx.stop());
 beforeEach(async () => {
   fx.reset();
-  for (const key of ['kHttpCachedKeyFiatRate', 'kHttpCachedKeySidebaren', 'kProbe']) await ZXSP.remove(key);
+  for (const key of [
+    'kHttpCachedKeyFiatRate',
+    'kHttpCachedKeySidebaren',
+    'kHttpCachedKeyBanner_en',
+    'kProbe',
+  ])
+    await ZXSP.remove(key);
 });
 
 const rates = (list: { key: string }[] | null) => list?.map((r) => r.key) ?? null;
@@ -53,6 +59,23 @@ describe('HttpCachedUtils', () => {
     expect(shown.map((l) => l?.map((s) => s.title))).toEqual([['Rewards', 'Help']]);
     // the refresh is stored when its reply comes, however long that takes
     await expect.poll(() => ZXSP.getString(HttpCacheKeys.sidebar('en'))).toContain('"New"');
+  });
+
+  it('an empty banner list keeps the stored banners; a new one replaces them', async () => {
+    await HttpCachedUtils.getHomeBanner({ bothCacheAndNetReturn: true }).toList();
+    const key = HttpCacheKeys.homeBanner('en');
+    expect(ZXSP.getString(key)).toContain('Trade futures');
+    fx.sim.faults.set('/mapi/api/banner/banner/list', { rawBody: '{"retCode":0,"retData":[]}', times: 1 });
+    const shown = await HttpCachedUtils.getHomeBanner({ bothCacheAndNetReturn: true }).toList();
+    expect(shown.map((l) => l?.length)).toEqual([4, 0]);
+    expect(ZXSP.getString(key)).toContain('Trade futures');
+    fx.sim.faults.set('/mapi/api/banner/banner/list', {
+      rawBody: '{"retCode":0,"retData":[{"title":"Only"}]}',
+      times: 1,
+    });
+    await HttpCachedUtils.getHomeBanner({ bothCacheAndNetReturn: true }).toList();
+    expect(ZXSP.getString(key)).toContain('"Only"');
+    expect(ZXSP.getString(key)).not.toContain('Trade futures');
   });
 
   it.each([

@@ -62,18 +62,20 @@ export class HttpCachedUtils {
     return HttpHost.app.languageCode();
   }
 
+  /** `keepStoredWhenEmpty`: an empty or absent reply leaves the stored copy as it is. */
   static getCacheAndSaveNetData<T>(
     key: string,
     request: Promise<T | null>,
     bothCacheAndNetReturn: boolean,
     reader: CacheReader<T> = untyped,
+    { keepStoredWhenEmpty = false }: { keepStoredWhenEmpty?: boolean } = {},
   ): HttpCacheStream<T> {
     const network = request.then((value) => {
       const present = Array.isArray(value) ? value.length > 0 : value !== null && value !== undefined;
       ZXLog.i(`going to saveCacheData 1 key:${key}=========value != null：${present}=======`, {
         logTag: 'HttpCachedUtils',
       });
-      void HttpCachedUtils.saveCacheData(key, value);
+      if (present || !keepStoredWhenEmpty) void HttpCachedUtils.saveCacheData(key, value);
       return value;
     });
     if (bothCacheAndNetReturn)
@@ -166,19 +168,26 @@ export class HttpCachedUtils {
     request: Promise<ReplyValue<R> | null>,
     bothCacheAndNetReturn: boolean,
     type: R,
+    options: { keepStoredWhenEmpty?: boolean } = {},
   ): HttpCacheStream<ReplyValue<R>> {
-    return HttpCachedUtils.getCacheAndSaveNetData(key, request, bothCacheAndNetReturn, (decoded) =>
-      ModelFactory.generateOBJ<ReplyValue<R>>(decoded, type),
+    return HttpCachedUtils.getCacheAndSaveNetData(
+      key,
+      request,
+      bothCacheAndNetReturn,
+      (decoded) => ModelFactory.generateOBJ<ReplyValue<R>>(decoded, type),
+      options,
     );
   }
 
   static getHomeBanner({ bothCacheAndNetReturn = false } = {}): HttpCacheStream<BannerModelEntity[]> {
     const key = HttpCacheKeys.homeBanner(HttpCachedUtils.language);
+    // an empty banner list keeps the banners stored for the next start
     return HttpCachedUtils.cachedAs(
       key,
       AppRequest.getHomeBanner(),
       bothCacheAndNetReturn,
       listOf(BannerModelEntity),
+      { keepStoredWhenEmpty: true },
     );
   }
 
