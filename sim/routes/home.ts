@@ -120,7 +120,6 @@ const PICTURES: Record<string, [number, number, number]> = {
   logo: [72, 72, 160],
   cell: [76, 76, 210],
   badge: [52, 32, 0],
-  tile: [72, 72, 100],
   group: [40, 40, 300],
 };
 
@@ -328,7 +327,7 @@ export default function register(sim: SimServer): void {
               title: w.tileBuy,
               sub_title: w.tileBuySub,
               desc: '',
-              icon: img(req, 'tile'),
+              icon: 'assets/images/home_fast_buy_coin.svg',
               url: 'flutterApp://otcMainPage?login=1',
             },
             {

@@ -17,9 +17,11 @@ import {
   type InitApiKey,
   LocationData,
   type UdeskConfig,
+  UdeskMsgNotice,
 } from '../zx_common_lib/messages/zx_common_lib_messages';
 import { MTPushHostApi } from '../zx_common_lib/push/mt_push_host_api';
 import { UdeskSDKApi } from '../zx_common_lib/udesk/udesk_sdk_api';
+import { UdeskSDKCallBackApi } from '../zx_common_lib/udesk/udesk_sdk_call_back_api';
 import { ZxScreenShotApi } from '../zx_share/zx_screen_shot_api';
 import { ZxScreenShotCallBackApi } from '../zx_share/zx_screen_shot_call_back_api';
 import { ZxShareAsyApi } from '../zx_share/zx_share_asy_api';
@@ -81,6 +83,8 @@ export class BrowserHost {
   private watchingScreenShots = false;
   private positionWatch: number | null = null;
   private udeskAccount: InitApiKey | null = null;
+  /** Messages of the chat the user has not read; a browser has no chat service of its own to count them. */
+  private chatUnread = 0;
 
   constructor(private readonly features: BrowserFeatures = browserFeatures()) {
     this.servePush();
@@ -116,6 +120,15 @@ export class BrowserHost {
         ['url', link],
         ['extras', new Map([['url', link]])],
       ]),
+    );
+  }
+
+  /** As the chat would report messages the user has not read yet (0 once the chat was opened). */
+  async simulateChatUnread(count: number): Promise<void> {
+    this.chatUnread = count;
+    await this.messenger.sendToApp(
+      UdeskSDKCallBackApi.channel('unReadMessage'),
+      UdeskSDKCallBackApi.codec.encodeMessage([new UdeskMsgNotice({ unReadCount: count })]),
     );
   }
 
@@ -234,7 +247,7 @@ export class BrowserHost {
         this.features.openWindow(url.toString());
         return null;
       },
-      unReadMsgCount: () => 0,
+      unReadMsgCount: () => this.chatUnread,
     });
   }
 

@@ -1,4 +1,5 @@
 import { followRoutes, RouteGet } from '../follow_order/route/route_get';
+import { UdeskSDKCallBackApi } from '../zx_common_lib/udesk/udesk_sdk_call_back_api';
 import { AppSentry } from './app_sentry';
 import { appWebLinkNavigator } from './app_web_link_navigator';
 import { enableKeysLanguage } from './generated/intl/messages_all';
@@ -8,6 +9,7 @@ import { zxSaveUserActionLog } from './global/action_log/zx_sqlite_manager';
 import { AppGlobal } from './global/app_global';
 import { Application } from './global/application';
 import { CommonLibUtils } from './global/common_lib/common_lib_util';
+import { UdeskUnreadMsgCallBackApiImpl } from './global/common_lib/udesk_unread_msg_call_back_api_impl';
 import { ConsTrade } from './global/cons/cons_trade';
 import { UploadClassify } from './global/cons/trade_enums';
 import { UserDataCenter } from './global/data_center/user_data_center';
@@ -176,6 +178,8 @@ function wireNavigation(app: Application): void {
   };
   WebLinkNavigators.install(appWebLinkNavigator);
   CommonLibUtils.links = { ...CommonLibUtils.links, openLocalAuthView: () => client.openLocalAuthView() };
+  // the chat's unread reports reach the badges from the start, not only once the lock is first used
+  UdeskSDKCallBackApi.setup(new UdeskUnreadMsgCallBackApiImpl());
   ZXNavigator.links = {
     ...ZXNavigator.links,
     openLocalAuthView: () => client.openLocalAuthView(),

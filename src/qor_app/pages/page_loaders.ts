@@ -32,7 +32,7 @@ export const pageLoaders: {
     login: () => import('./login/view/login_pages'),
     account: () => import('./account/view/account_pages'),
     security: () => import('./security/view/security_pages'),
-    home: routePlaceholder,
+    home: () => import('./home/view/home_pages'),
     assets: routePlaceholder,
     identity: routePlaceholder,
     transfer: routePlaceholder,

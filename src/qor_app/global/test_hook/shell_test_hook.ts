@@ -9,6 +9,7 @@ import {
 } from '../../../zx_share/zx_share_messages';
 import { HostBridgeSetup } from '../native/host_bridge_setup';
 import { NavKey } from '../route/nav_key';
+import { QrScanUtils } from '../utils/qr_scan_utils';
 import type { LanguageViewModel } from '../view_model/language_view_model';
 
 /** What a browser test may do to the app shell; only the e2e build contains it. */
@@ -28,6 +29,10 @@ export interface ShellTestHook {
    */
   fakeShare(codes: ZxShareCode[]): void;
   sharedMessages(): Record<string, HostValue>[];
+  /** The next QR scan reads `text`, as the host's camera would. */
+  scriptScan(text: string): void;
+  /** As the host's customer-service chat reports unread messages. */
+  chatUnread(count: number): Promise<void>;
 }
 
 let shared: Record<string, HostValue>[] = [];
@@ -72,5 +77,19 @@ export function installShellTestHook(language: LanguageViewModel): void {
       });
     },
     sharedMessages: () => shared,
+    scriptScan: (text) => {
+      const camera = QrScanUtils.scanner;
+      QrScanUtils.scanner = {
+        scan: async () => {
+          QrScanUtils.scanner = camera;
+          return text;
+        },
+      };
+    },
+    chatUnread: async (count) => {
+      const host = HostBridgeSetup.host;
+      if (!host) throw new Error('no in-browser host');
+      await host.simulateChatUnread(count);
+    },
   };
 }

@@ -1,59 +1,77 @@
-import { type ReactElement, useCallback, useRef } from 'react';
-import { useS } from '../../../generated/l10n/use_s';
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
-import { usePullToRefresh } from '../../common/market/view/market_row_list';
+import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import type { IndexTabProps } from '../../common/model/index_tab';
-import { CustomQuoteWidget } from '../custom_quote/custom_quote_widget';
+import { HomeBannerWidget } from '../banner/home_banner_widget';
+import { HomeFeatureWidget } from '../feature/home_feature_widget';
+import { HomeGuideWidget } from '../guide/home_guide_widget';
+import { HomePreOnlineCoinView } from '../pre_online/home_pre_online_coin_view';
 import { HomeRankQuoteListView } from '../rank_quote/home_rank_views';
+import { HomePageViewModel } from '../view_model/home_page_view_model';
 import styles from './home.module.css';
+import { HomeAppBar } from './home_app_bar';
+import { HomeModel } from './home_model';
 
 /**
- * The home tab. For now it holds the quote section: the custom quote strip and the ranking area
- * (favourites, hot, gainers, surging), on the page's own page-view controller. A pull down at the
- * top reloads every part that registered its reload.
+ * The home tab: the app bar over one pull-to-refresh list of banners, the shortcut section, the
+ * guide, the upcoming listing and the rankings. Every visit reloads, at most once a minute.
  */
 export default function HomePage(props: IndexTabProps): ReactElement {
-  const s = useS();
+  const vm = useOwnedModel(() => new HomePageViewModel());
   const visibility = useRef(new Set<(isShow: boolean) => void>());
   const state = useZXPageViewContainerState({
     ...props,
     pageName: 'HomePage',
     onHideChange: (isShow) => {
       for (const listener of visibility.current) listener(isShow);
+      if (!isShow) return;
+      vm.initData({ forceRequest: false });
+      void zxSaveUserActionLog('进入首页');
     },
   });
+  useEffect(() => {
+    vm.initData();
+    vm.updateForbiddenData();
+  }, [vm]);
   const registerVisibility = useCallback((listener: (isShow: boolean) => void) => {
     visibility.current.add(listener);
     return () => {
       visibility.current.delete(listener);
     };
   }, []);
+  const registerRefresh = useCallback(
+    (refresh: () => void) => {
+      vm.addRefreshFunc(refresh);
+      return () => vm.removeRefreshFunc(refresh);
+    },
+    [vm],
+  );
   const dark = useZXAppUI().themeIsBlack;
-  const refreshers = useRef(new Set<() => void>());
-  const registerRefresh = useCallback((refresh: () => void) => {
-    refreshers.current.add(refresh);
-    return () => {
-      refreshers.current.delete(refresh);
-    };
-  }, []);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const { pull, bind } = usePullToRefresh(scroller, () => {
-    for (const refresh of refreshers.current) refresh();
-  });
   return (
-    <div
-      ref={scroller}
-      className={`${styles.page} ${dark ? styles.themeVarsDark : styles.themeVars}`}
-      data-testid="home-page"
-      style={{ touchAction: 'pan-y' }}
-      {...bind()}
-    >
-      <div style={{ height: pull, overflow: 'hidden', textAlign: 'center', fontSize: 12 }}>
-        {pull > 0 ? s.loadText : null}
+    <HomeModel.Provider value={vm}>
+      <div
+        className={`${styles.page} ${dark ? styles.themeVarsDark : styles.themeVars}`}
+        data-testid="home-page"
+      >
+        <HomeAppBar registerRefresh={registerRefresh} />
+        <ZXRefresher
+          testId="home-refresher"
+          refreshState="idle"
+          onRefresh={() => {
+            void zxSaveUserActionLog('首页下拉刷新');
+            vm.refresh();
+          }}
+        >
+          <HomeBannerWidget />
+          <HomeFeatureWidget registerRefresh={registerRefresh} registerVisibility={registerVisibility} />
+          <HomeGuideWidget />
+          <HomePreOnlineCoinView />
+          <HomeRankQuoteListView controller={state.pageViewController} registerRefresh={registerRefresh} />
+        </ZXRefresher>
       </div>
-      <CustomQuoteWidget registerRefresh={registerRefresh} registerVisibility={registerVisibility} />
-      <HomeRankQuoteListView controller={state.pageViewController} registerRefresh={registerRefresh} />
-    </div>
+    </HomeModel.Provider>
   );
 }

@@ -32,6 +32,7 @@ export class HomeSearchHints extends ZXBaseViewModel {
       HomeRequest.getHomeLatestLanch(),
       true,
       readListings,
+      { keepStoredWhenEmpty: true },
     ).listen({
       onData: (list) => {
         if (list === null || list.length === 0) return;

@@ -1,0 +1,361 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import {
+  type AppSession,
+  closeBrowser,
+  openApp,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { storeDarkLook } from './market_look';
+import {
+  hookSignIn,
+  laterRun,
+  PASSWORD,
+  POLL,
+  routes,
+  seen,
+  signedInByToken,
+  signIn,
+  type TestWindow,
+} from './sign_in_steps';
+
+const TOKEN = 'tok-home-tab';
+const APP = '/mapi/';
+const HOME_PATHS = [
+  'api/banner/banner/list',
+  'common/symbol-notice',
+  'api/common/guide/list',
+  'user/notify-unread-num',
+  'common/navigation',
+  'common/latest-lanch',
+];
+
+async function home(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${simUrl()}/__home`, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+beforeAll(startupPopupsOff);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterEach(async () => {
+  await home({ empty: [], edition: 1, guide: true, listingInSec: 300 });
+  await simControl('fault', {}, 'DELETE');
+});
+afterAll(closeBrowser);
+
+const count = async (path: string) => (await seen(APP + path)).length;
+
+async function withApp(app: Promise<AppSession>, run: (page: Page) => Promise<void>): Promise<void> {
+  const session = await app;
+  try {
+    await session.page.getByTestId('home-page').waitFor(WAIT);
+    await run(session.page);
+  } finally {
+    await session.close();
+  }
+}
+
+/** Drags the home list down from its top until it reloads. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('home-refresher').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 340, { steps: 12 });
+  await page.mouse.up();
+}
+
+const setting = async (page: Page, key: string) =>
+  (await page.evaluate((k) => (window as TestWindow).__qorTest!.getSetting(k), key)) ?? '';
+
+/** A field of a form body, as multipart or URL-encoded. */
+function formField(rawBody: string, name: string): string | null {
+  const part = new RegExp(`name="${name}"\r\n\r\n([^\r]*)`).exec(rawBody);
+  return part ? part[1]! : new URLSearchParams(rawBody).get(name);
+}
+
+it(
+  'a restart paints the stored banners, grid, tiles and hints before the slow replies, then the fresh ones',
+  async () => {
+    const app = await signedInByToken(TOKEN);
+    const { page } = app;
+    try {
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await page.getByTestId('home-search-hint').getByText('ZTX/USDT').waitFor(WAIT);
+      for (const key of [
+        'kHttpCachedKeyBanner_en',
+        'Home_FeatureModel_V2_en',
+        'kHttpCahedKeyHomeSearchRecommondModels',
+        'kHttpCahedKeyHomePorcelainen',
+      ])
+        await expect.poll(() => setting(page, key), POLL).not.toBe('');
+
+      // the next day's content comes late
+      await home({ edition: 2 });
+      for (const path of ['api/banner/banner/list', 'common/navigation', 'common/latest-lanch'])
+        await simControl('fault', { path: APP + path, delayMs: 12_000 });
+      const reloaded = Date.now();
+      await page.reload();
+      const banner = page.getByTestId('home-banner');
+      await banner.getByText('Trade futures', { exact: true }).waitFor(WAIT);
+      await page.getByTestId('feature-grid').getByText('Listings', { exact: true }).waitFor(WAIT);
+      await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).waitFor(WAIT);
+      await page.getByTestId('home-search-hint').getByText('ZTX/USDT').waitFor(WAIT);
+      // still before the replies: the simulator has not answered a banner request of this run
+      expect(Date.now() - reloaded).toBeLessThan(12_000);
+      await screenshot(page, 'home-stored');
+
+      await banner.getByText('Trade futures 2', { exact: true }).waitFor(WAIT);
+      await page.getByTestId('feature-grid').getByText('Listings 2', { exact: true }).waitFor(WAIT);
+      await page.getByTestId('home-search-hint').getByText('NOVA/USDT').waitFor(WAIT);
+      // the tiles stored now show from the next start
+      await expect.poll(() => setting(page, 'kHttpCahedKeyHomePorcelainen'), POLL).toContain('Buy Crypto 2');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'an empty banner or grid reply keeps what is shown and the stored copy',
+  async () => {
+    await withApp(signedInByToken(TOKEN), async (page) => {
+      await page.getByTestId('home-banner').getByText('Trade futures', { exact: true }).waitFor(WAIT);
+      await expect.poll(() => setting(page, 'Home_FeatureModel_V2_en'), POLL).toContain('Listings');
+      await home({ empty: ['api/banner/banner/list', 'common/navigation'] });
+      const asked = await count('common/navigation');
+      await pullDown(page);
+      await expect.poll(() => count('common/navigation'), POLL).toBeGreaterThan(asked);
+      await expect.poll(() => count('api/banner/banner/list'), POLL).toBeGreaterThan(1);
+      await page.getByTestId('home-banner').getByText('Trade futures', { exact: true }).waitFor(WAIT);
+      await page.getByTestId('feature-grid').getByText('Listings', { exact: true }).waitFor(WAIT);
+      expect(await setting(page, 'Home_FeatureModel_V2_en')).toContain('Listings');
+      expect(await setting(page, 'kHttpCachedKeyBanner_en')).toContain('Trade futures');
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  'a pull sends each home request once',
+  async () => {
+    await withApp(signedInByToken(TOKEN), async (page) => {
+      await page.getByTestId('home-guide').waitFor(WAIT);
+      await page.getByTestId('home-search-hint').waitFor(WAIT);
+      await expect.poll(() => count('common/navigation'), POLL).toBe(1);
+      const before = Object.fromEntries(await Promise.all(HOME_PATHS.map(async (p) => [p, await count(p)])));
+      await pullDown(page);
+      for (const path of HOME_PATHS)
+        await expect.poll(() => count(path), POLL).toBe((before[path] as number) + 1);
+      // a second pull, once all of the first has arrived, again sends each exactly once more
+      await pullDown(page);
+      for (const path of HOME_PATHS)
+        await expect.poll(() => count(path), POLL).toBe((before[path] as number) + 2);
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  'a banner, a grid cell and More open their pages; the notice badge shows the count',
+  async () => {
+    await withApp(signedInByToken(TOKEN), async (page) => {
+      await page.getByTestId('home-notice-badge').getByText('3', { exact: true }).waitFor(WAIT);
+
+      // the first banner leads to the contract information, the second to the rewards
+      const target: Record<string, string> = { '0': 'contractInfoPage', '1': 'welfareMainPage' };
+      const banner = page.getByTestId('home-banner');
+      let opened = '';
+      await expect
+        .poll(async () => {
+          const active = (await banner.getAttribute('data-active')) ?? '';
+          if (target[active] === undefined) return false;
+          await page
+            .locator(`[data-testid="banner-slide"]:has([data-index="${active}"])`)
+            .click({ timeout: 2000 });
+          opened = target[active]!;
+          return true;
+        }, WAIT)
+        .toBe(true);
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe(opened);
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+
+      const grid = page.getByTestId('feature-grid');
+      expect(await grid.getAttribute('data-columns')).toBe('4');
+      const asked = await count('common/navigation');
+      await grid.getByText('Listings', { exact: true }).click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('onlineCoinPage');
+      await page.goBack();
+      // back from a cell's page, the grid asks again
+      await expect.poll(() => count('common/navigation'), POLL).toBe(asked + 1);
+
+      await grid.getByText('More', { exact: true }).click();
+      const more = page.getByTestId('home-feature-more');
+      await more.waitFor(WAIT);
+      await expect.poll(() => more.getByTestId('feature-group').count(), POLL).toBe(2);
+      await more.getByText('Trading', { exact: true }).waitFor();
+      await screenshot(page, 'home-feature-more');
+      await more.getByText('Buy Crypto', { exact: true }).click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcMainPage');
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  "the guide's close asks, then closes it at the server and it goes; its steps follow the user's trades",
+  async () => {
+    await withApp(signedInByToken(TOKEN), async (page) => {
+      const guide = page.getByTestId('home-guide');
+      await guide.waitFor(WAIT);
+      const states = () =>
+        guide.getByTestId('guide-step').evaluateAll((els) => els.map((e) => e.dataset.state));
+      await expect.poll(states, POLL).toEqual(['done', 'current', 'later']);
+      await guide.getByTestId('guide-close').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Close the guide?').waitFor(WAIT);
+      await dialog.getByText('You can find the campaign in Rewards.').waitFor();
+      await screenshot(page, 'home-guide-close');
+      expect(await count('api/common/guide/close')).toBe(0);
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect.poll(() => count('api/common/guide/close'), POLL).toBe(1);
+      const [close] = await seen(`${APP}api/common/guide/close`);
+      expect(formField(close!.rawBody, 'id')).toBe('7');
+      expect(formField(close!.rawBody, 'group')).toBe('1');
+      await guide.waitFor({ state: 'detached', ...WAIT });
+      // closed for good: a pull brings no guide back
+      const asked = await count('api/common/guide/list');
+      await pullDown(page);
+      await expect.poll(() => count('api/common/guide/list'), POLL).toBe(asked + 1);
+      expect(await guide.count()).toBe(0);
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  'the countdown card counts down and goes when the listing starts',
+  async () => {
+    await home({ listingInSec: 5 });
+    await withApp(signedInByToken(TOKEN), async (page) => {
+      const card = page.getByTestId('home-pre-online');
+      await card.waitFor(WAIT);
+      await card.getByText('ZTX', { exact: true }).waitFor();
+      const seconds = card.getByTestId('countdown-seconds');
+      await expect.poll(() => seconds.textContent(), POLL).toMatch(/^0[1-4]$/);
+      expect(await card.getByTestId('countdown-hours').count()).toBe(0);
+      await screenshot(page, 'home-countdown');
+      const asked = await count('common/symbol-notice');
+      await card.waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('pre-online-band').waitFor();
+      // at the end the notice is asked again
+      await expect.poll(() => count('common/symbol-notice'), POLL).toBeGreaterThan(asked);
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  "scanning another device's sign-in code leads to its confirmation",
+  async () => {
+    await fetch(`${simUrl()}/__login/user`, {
+      method: 'POST',
+      body: JSON.stringify({ account: 'scan@qor.test', areaCode: '', password: PASSWORD }),
+    });
+    const qr = (await (
+      await fetch(`${simUrl()}/__accounts/qr`, {
+        method: 'POST',
+        body: JSON.stringify({ ip: '203.0.113.9', area: 'Lisbon', device: 'Chromium on Linux' }),
+      })
+    ).json()) as { uuid: string };
+    await withApp(laterRun(), async (page) => {
+      await signIn(page, 'scan@qor.test');
+      await page.evaluate(
+        (t) => (window as TestWindow).__qorShell!.scriptScan(t),
+        `zentrax://login?uuid=${qr.uuid}`,
+      );
+      await page.getByTestId('home-scan').click();
+      await page.getByTestId('scan-login-page').waitFor(WAIT);
+      await page.getByTestId('scan-login-ip').getByText('203.0.113.9').waitFor();
+      await page.getByTestId('scan-login-area').getByText('Lisbon').waitFor();
+      const [asked] = await seen(`${APP}api/scanlogin/scanlogin/scan`);
+      expect(formField(asked!.rawBody, 'uuid')).toBe(qr.uuid);
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  'signed out: the scan of a sign-in code opens sign-in; no notice badge; the chat badge follows the host',
+  async () => {
+    await withApp(laterRun(), async (page) => {
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await page.getByTestId('home-banner').getByTestId('banner-slide').first().waitFor(WAIT);
+      expect(await page.getByTestId('home-notice-badge').count()).toBe(0);
+      await page.evaluate(() => (window as TestWindow).__qorShell!.scriptScan('zentrax://login?uuid=abc'));
+      await page.getByTestId('home-scan').click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('loginMainPage');
+      expect(await count('api/scanlogin/scanlogin/scan')).toBe(0);
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+
+      const badge = page.getByTestId('home-service-badge');
+      await page.evaluate(() => (window as TestWindow).__qorShell!.chatUnread(2));
+      await badge.getByText('2', { exact: true }).waitFor(WAIT);
+      await screenshot(page, 'home-signed-out');
+      await page.getByTestId('home-service').click();
+      await expect.poll(() => badge.textContent(), POLL).toBe('');
+    });
+  },
+  SETUP_MS,
+);
+
+it(
+  'a first visit of a language without stored content shows the default grid and tiles',
+  async () => {
+    await home({ empty: ['common/navigation', 'api/sidebar/porcelain/list'] });
+    const app = await openApp();
+    try {
+      await hookSignIn(app.page, null, { laterRun: true });
+      await app.page.reload();
+      const grid = app.page.getByTestId('feature-grid');
+      await grid.waitFor(WAIT);
+      await expect.poll(() => grid.getByTestId('feature-cell').count(), POLL).toBe(5);
+      expect(await grid.getAttribute('data-columns')).toBe('5');
+      await grid.getByText('Listing Calendar', { exact: true }).waitFor();
+      const tiles = app.page.getByTestId('home-tiles');
+      await tiles.getByText('Deposit', { exact: true }).waitFor();
+      await tiles.getByText('Support', { exact: true }).waitFor();
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'the home tab in the dark look',
+  async () => {
+    const app = await laterRun();
+    try {
+      await storeDarkLook(app.page);
+      await app.page.reload();
+      await app.page.getByTestId('home-pre-online').waitFor(WAIT);
+      await app.page.getByTestId('home-banner').getByTestId('banner-slide').first().waitFor(WAIT);
+      await screenshot(app.page, 'home-dark');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

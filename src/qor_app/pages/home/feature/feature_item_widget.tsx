@@ -1,0 +1,52 @@
+import { type ReactElement, useState } from 'react';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import styles from '../view/home_feature.module.css';
+import { defIcon, type FeatureModelSub, isShowActivityIconUrl } from './feature_model_config';
+
+/** A cell's icon: its picture, or the default icon of its link when the picture fails to load. */
+function FeatureIcon(props: { entry: FeatureModelSub }): ReactElement {
+  const { entry } = props;
+  const dark = useZXAppUI().themeIsBlack;
+  const img = entry.img ?? '';
+  const [failed, setFailed] = useState('');
+  const src =
+    img === '' || failed === img ? assetUrl(defIcon(entry)) : img.startsWith('https') ? img : assetUrl(img);
+  return (
+    <img
+      src={src}
+      alt=""
+      className={styles.icon}
+      data-dark={dark ? '1' : undefined}
+      onError={() => setFailed(img)}
+    />
+  );
+}
+
+/** One shortcut: icon, title and, where the rule allows, a small badge picture. */
+export function FeatureItemWidget(props: {
+  entry: FeatureModelSub | null;
+  title: string;
+  icon?: string;
+  weight: 400 | 500;
+  onTap: () => void;
+}): ReactElement {
+  const { entry, title, weight, onTap } = props;
+  const badge = entry !== null && isShowActivityIconUrl(entry) ? entry.extraImg!.trim() : null;
+  return (
+    <ZXClickWidget className={styles.cell} noDoubleClick onTap={onTap} testId="feature-cell">
+      {entry === null ? (
+        <img src={assetUrl(props.icon ?? '')} alt="" className={styles.icon} />
+      ) : (
+        <FeatureIcon entry={entry} />
+      )}
+      <span className={styles.cellTitle} style={{ fontWeight: weight }}>
+        {title}
+      </span>
+      {badge === null ? null : (
+        <img src={badge} alt="" className={styles.cellBadge} data-testid="feature-badge" />
+      )}
+    </ZXClickWidget>
+  );
+}

@@ -1,0 +1,84 @@
+import { listOf } from '../../../generated/json/base/json_convert_content';
+import { HomePorcelainModelEntity } from '../../../generated/json/home_porcelain_model_entity';
+import { AppGlobal } from '../../../global/app_global';
+import { EventLanguageChanged, EventLogInOut, EventUDeskNotice } from '../../../global/event/event_export';
+import { EventAccessUpdate } from '../../../global/event/trade_refresh_event';
+import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
+import { HttpCachedUtils } from '../../../request/cache/http_cache_utils';
+import { ModelFactory } from '../../../request/http/business/model_factory';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { ZXImageCache } from '../../../zx_ui/widget/image/zx_image_cache';
+import { HomeRequest } from '../request/home_request';
+import { FeatureModelConfig, featureImagesToCache, hasFastBuy } from './feature_model_config';
+
+/** What the feature section reaches; the defaults are the app's own. */
+export interface FeatureLinks {
+  language(): string;
+  load(): Promise<FeatureModelConfig | null>;
+  storedTiles(language: string): HomePorcelainModelEntity[] | null;
+  /** Asks for the tiles and stores them, for the next start. */
+  storeTiles(): void;
+  cacheImage(url: string): void;
+}
+
+const tileListType = listOf(HomePorcelainModelEntity);
+
+export const appFeatureLinks: FeatureLinks = {
+  language: () => AppGlobal.gCurrentLanguage,
+  load: () => HomeRequest.getHomeFeatureV2(),
+  storedTiles: (language) =>
+    HttpCachedUtils.getCacheDataSync(HttpCacheKeys.homePorcelain(language), (decoded) =>
+      ModelFactory.generateOBJ<HomePorcelainModelEntity[]>(decoded, tileListType),
+    ),
+  storeTiles: () => HttpCachedUtils.getProcelainData().listen({ onData: () => {}, onError: () => {} }),
+  cacheImage: (url) => void ZXImageCache.instance.preCachedImage(url).catch(() => false),
+};
+
+/**
+ * The shortcut section: the stored grid of the language at start, the server's once it answers
+ * (stored for the next start); a failed or empty reply keeps what is shown. The tiles are the
+ * stored ones, read once; the ones asked for at start show from the next start.
+ */
+export class HomeFeatureViewModel extends ZXBaseViewModel {
+  featureModelConfig: FeatureModelConfig;
+  hasFastBuy: boolean;
+  readonly tiles: HomePorcelainModelEntity[] | null;
+  /** Bumped by events that only redraw the section. */
+  redraws = 0;
+
+  constructor(private readonly links: FeatureLinks = appFeatureLinks) {
+    super();
+    this.featureModelConfig = FeatureModelConfig.getCacheData(links.language());
+    this.hasFastBuy = hasFastBuy(this.featureModelConfig);
+    this.tiles = links.storedTiles(links.language());
+  }
+
+  /** Starts listening after the section's first frame. */
+  start(): void {
+    const redraw = () => {
+      this.redraws++;
+      this.notifyListeners();
+    };
+    this.addEvent(EventUDeskNotice, redraw);
+    this.addEvent(EventAccessUpdate, (e) => e.updateUserAndBase(redraw));
+    this.addEvent(EventLanguageChanged, this.refresh);
+    this.addEvent(EventLogInOut, this.refresh);
+    this.refresh();
+    this.links.storeTiles();
+  }
+
+  readonly refresh = (): void => {
+    this.links.load().then(
+      (config) => {
+        // an empty reply keeps the grid shown and its stored copy
+        if (config === null || config.isEmpty || this.isDisposed) return;
+        void config.cacheData(this.links.language());
+        for (const url of featureImagesToCache(config)) this.links.cacheImage(url);
+        this.featureModelConfig = config;
+        this.hasFastBuy = hasFastBuy(config);
+        this.notifyListeners();
+      },
+      () => {},
+    );
+  };
+}

@@ -1,0 +1,110 @@
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../global/app_global';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { DateTimeUtils } from '../../../global/utils/date_time_utils';
+import { useSelector } from '../../../zx_ui/base/use_listenable';
+import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import { HomeModel } from '../view/home_model';
+import styles from '../view/home_pre_online.module.css';
+import type { HomePageViewModel } from '../view_model/home_page_view_model';
+import { type Countdown, countdownAt, twoDigits, upcomingListing } from './pre_online_countdown';
+
+const TICK_MS = 1000;
+
+function HomePreOnlineCoinViewItem(props: { title: string; value: string; leading: boolean }): ReactElement {
+  return (
+    <span className={props.leading ? styles.item : styles.itemEnd}>
+      <span className={styles.itemTitle}>{props.title}</span>
+      <span className={styles.itemValue}>{props.value}</span>
+    </span>
+  );
+}
+
+/** Hours, minutes and seconds to the listing, once a second; at the end the notice is asked again. */
+function HomePreOnlineCoinViewTimerView(props: {
+  launchTime: number;
+  vm: HomePageViewModel;
+  onOver: () => void;
+}): ReactElement {
+  const s = useS();
+  const { launchTime, vm, onOver } = props;
+  const [count, setCount] = useState<Countdown>({ hours: 0, minutes: 0, seconds: 0, over: false });
+  const [stopped, setStopped] = useState(false);
+  useEffect(() => {
+    if (stopped) return;
+    const timer = setInterval(() => {
+      const next = countdownAt(launchTime, Date.now());
+      setCount(next);
+      if (next.over) {
+        clearInterval(timer);
+        setStopped(true);
+        onOver();
+        vm.checkIfNewCoinNotice();
+      }
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [launchTime, vm, stopped, onOver]);
+  return (
+    <span className={styles.timer} data-testid="pre-online-timer">
+      <span className={styles.itemTitle}>{s.homeRankNewCoinNoticeTimer}</span>
+      <span className={styles.boxes} role="timer">
+        {count.hours >= 1 ? (
+          <>
+            <span className={styles.hourBox} data-testid="countdown-hours">
+              {twoDigits(count.hours)}
+            </span>
+            <span>:</span>
+          </>
+        ) : null}
+        <span className={styles.box} data-testid="countdown-minutes">
+          {twoDigits(count.minutes)}
+        </span>
+        <span>:</span>
+        <span key={count.seconds} className={styles.secondBox} data-testid="countdown-seconds">
+          {twoDigits(count.seconds)}
+        </span>
+      </span>
+    </span>
+  );
+}
+
+/** The countdown card of the coin announced to list next; only a band while there is none ahead. */
+export function HomePreOnlineCoinView(): ReactElement {
+  const s = useS();
+  const vm = HomeModel.useModel();
+  const notice = useSelector(vm, (v) => v.newCoinNotice);
+  // the listing time passing hides the card even before the notice is read again
+  const [, passed] = useState(0);
+  const onOver = useCallback(() => passed((n) => n + 1), []);
+  const listing = upcomingListing(notice, Date.now());
+  if (listing === null) return <div className={styles.band} data-testid="pre-online-band" />;
+  const weights = AppGlobal.gCurrentLanguage === 'en' ? [3, 2, 2] : [1, 1, 1];
+  return (
+    <section data-testid="home-pre-online">
+      <div className={styles.band} />
+      <h2 className={styles.heading}>{s.homeOnlineCoinCountdown}</h2>
+      <ZXClickWidget
+        className={styles.card}
+        noDoubleClick
+        testId="pre-online-card"
+        onTap={() => void ZXNavigator.gotoOnlineCoin()}
+      >
+        {listing.logo === '' ? null : <img src={listing.logo} alt="" className={styles.logo} />}
+        <span style={{ flex: weights[0], minWidth: 0, display: 'flex' }}>
+          <HomePreOnlineCoinViewItem title={s.homeRankNewCoinNotice} value={listing.symbol} leading />
+        </span>
+        <span style={{ flex: weights[1], minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <HomePreOnlineCoinViewItem
+            title={s.onlineTime}
+            value={DateTimeUtils.formatterShowTimeMDHM(listing.launchTime * 1000)}
+            leading={false}
+          />
+        </span>
+        <span style={{ flex: weights[2], minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <HomePreOnlineCoinViewTimerView launchTime={listing.launchTime} vm={vm} onOver={onOver} />
+        </span>
+      </ZXClickWidget>
+    </section>
+  );
+}

@@ -1,0 +1,32 @@
+import { isJsonObject } from '../../../generated/json/base/json_codec';
+import type { RoutePage } from '../../../global/route/zx_router';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { FeatureModelExpand } from '../feature/feature_model_config';
+import { HomeFeatureMorePage } from '../feature/home_feature_more_page';
+
+/** The groups handed to the all-functions page: the grid's own, or read from a map; others are left out. */
+function groupsOf(list: unknown): FeatureModelExpand[] {
+  if (!Array.isArray(list)) return [];
+  const groups: FeatureModelExpand[] = [];
+  for (const item of list) {
+    if (item instanceof FeatureModelExpand) groups.push(item);
+    else if (isJsonObject(item)) {
+      try {
+        groups.push(FeatureModelExpand.fromJson(item));
+      } catch {
+        // a group of the wrong shape is not shown
+      }
+    }
+  }
+  return groups;
+}
+
+/** The home area's pages reached by route. */
+export default function HomePages(page: RoutePage) {
+  switch (page.page) {
+    case 'HomeFeatureMorePage':
+      return <HomeFeatureMorePage list={groupsOf(page.props.list)} />;
+    default:
+      return <RoutePlaceholderPage {...page} />;
+  }
+}
