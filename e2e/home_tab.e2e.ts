@@ -170,6 +170,15 @@ it(
   async () => {
     await withApp(signedInByToken(TOKEN), async (page) => {
       await page.getByTestId('home-notice-badge').getByText('3', { exact: true }).waitFor(WAIT);
+      // the plain picture banner is 1,200 px high: only its band from 420 to 1,040 is painted
+      const tall = page.locator(
+        '[data-testid="banner-slide"]:has([data-index="1"]) [data-testid="banner-picture"]',
+      );
+      await expect.poll(() => tall.getAttribute('data-crop'), POLL).toBe('420,1040');
+      const small = page.locator(
+        '[data-testid="banner-slide"]:has([data-index="0"]) [data-testid="banner-picture"]',
+      );
+      await expect.poll(() => small.getAttribute('data-crop'), POLL).toBe('0,296');
 
       // the first banner leads to the contract information, the second to the rewards
       const target: Record<string, string> = { '0': 'contractInfoPage', '1': 'welfareMainPage' };

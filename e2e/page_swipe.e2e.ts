@@ -54,6 +54,8 @@ it.each([
   await c.open(page);
   await page.getByTestId(c.first).waitFor();
   await expect.poll(() => onScreen(page, c.first), POLL).toBe(true);
+  // the home rankings sit below the banners and shortcuts: scrolled up to their tabs first
+  await page.getByTestId(c.bar).evaluate((bar) => bar.scrollIntoView({ block: 'start' }));
 
   await swipeAcross(page, cdp, c.pages, 'next');
   await expect.poll(() => selected(page, c.bar), POLL).toBe(1);

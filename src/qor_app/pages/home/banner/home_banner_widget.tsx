@@ -117,7 +117,8 @@ function BannerSlide(props: { banner: BannerModelEntity; index: number }): React
     <ZXClickWidget
       className={styles.slide}
       testId="banner-slide"
-      label={banner.title ?? undefined}
+      // a picture alone is named by the banner's title; a text template by its own texts
+      label={template === 0 ? (banner.title ?? undefined) : undefined}
       onTap={
         link === null
           ? undefined

@@ -68,7 +68,8 @@ function AppBarSearchWidget(props: { registerRefresh: (refresh: () => void) => (
     <ZXClickWidget
       className={styles.searchBox}
       noDoubleClick
-      label={s.marketSearchHit}
+      // the shown hint names the box; the empty box is named by what it opens
+      label={current === null ? s.marketSearchHit : undefined}
       testId="home-search"
       onTap={() => void ZXNavigator.pushPage('InstrumentIDSearchPage', { needLogin: false })}
     >
