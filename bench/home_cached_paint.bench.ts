@@ -89,7 +89,7 @@ afterAll(async () => {
   for (const [label, xs] of Object.entries(figures))
     console.log(
       `Home tab, stored content painted after mount (${label}): median ${median(xs).toFixed(0)} ms, ` +
-        `max ${Math.max(...xs).toFixed(0)} ms over ${xs.length} reloads (${xs.map((x) => x.toFixed(0)).join(" ")})`,
+        `max ${Math.max(...xs).toFixed(0)} ms over ${xs.length} reloads (${xs.map((x) => x.toFixed(0)).join(' ')})`,
     );
   await browser.close();
   await app.close();
