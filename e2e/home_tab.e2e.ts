@@ -152,10 +152,17 @@ it(
       await page.getByTestId('home-guide').waitFor(WAIT);
       await page.getByTestId('home-search-hint').waitFor(WAIT);
       await expect.poll(() => count('common/navigation'), POLL).toBe(1);
+      // the carousel has turned on; the pull's replies bring the same banners, so it turns on from there
+      const banner = page.getByTestId('home-banner');
+      await expect
+        .poll(async () => Number(await banner.getAttribute('data-active')), WAIT)
+        .toBeGreaterThan(0);
+      await banner.evaluate((el) => el.setAttribute('data-seen', '1'));
       const before = Object.fromEntries(await Promise.all(HOME_PATHS.map(async (p) => [p, await count(p)])));
       await pullDown(page);
       for (const path of HOME_PATHS)
         await expect.poll(() => count(path), POLL).toBe((before[path] as number) + 1);
+      expect(await banner.getAttribute('data-seen')).toBe('1');
       // a second pull, once all of the first has arrived, again sends each exactly once more
       await pullDown(page);
       for (const path of HOME_PATHS)
@@ -222,7 +229,7 @@ it(
 );
 
 it(
-  "the guide's close asks, then closes it at the server and it goes; its steps follow the user's trades",
+  "the guide shows how far the user has come; its close asks, then closes it at the server and it goes",
   async () => {
     await withApp(signedInByToken(TOKEN), async (page) => {
       const guide = page.getByTestId('home-guide');

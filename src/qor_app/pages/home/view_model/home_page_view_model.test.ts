@@ -174,6 +174,11 @@ describe('HomePageViewModel data', () => {
     vm.updateBannerList();
     await settle();
     expect(asked).toContain('toast No internet detected, please check your connection.');
+    // the network's copy of the banners shown is no new list: the carousel keeps turning
+    state.banners = [[banner('a'), banner('b')]];
+    vm.updateBannerList();
+    await settle();
+    expect(vm.bannerVersion).toBe(version);
     state.banners = [[banner('c')]];
     vm.updateBannerList();
     await settle();

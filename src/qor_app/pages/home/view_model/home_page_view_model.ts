@@ -1,5 +1,5 @@
 import { BannerModelEntity } from '../../../generated/json/banner_model_entity';
-import { isJsonObject, type JsonObject } from '../../../generated/json/base/json_codec';
+import { isJsonObject, type JsonObject, stringifyJson } from '../../../generated/json/base/json_codec';
 import { listOf } from '../../../generated/json/base/json_convert_content';
 import type { LoginByScanEntity } from '../../../generated/json/login_by_scan_entity';
 import { S } from '../../../generated/l10n/l10n';
@@ -291,7 +291,10 @@ export class HomePageViewModel extends ZXBaseViewModel {
     if (at >= 0) this.refreshFuncList.splice(at, 1);
   }
 
+  /** A list equal to the one shown (the network's copy of the stored one) changes nothing. */
   private replaceBanners(list: readonly BannerModelEntity[]): void {
+    const text = (l: readonly BannerModelEntity[]) => stringifyJson(l.map((b) => b.toJson()));
+    if (list.length === this.bannerList.length && text(list) === text(this.bannerList)) return;
     this.bannerList.splice(0, this.bannerList.length, ...list);
     this.bannerVersion++;
     this.notifyListeners();
