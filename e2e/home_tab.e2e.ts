@@ -229,7 +229,7 @@ it(
 );
 
 it(
-  "the guide shows how far the user has come; its close asks, then closes it at the server and it goes",
+  'the guide shows how far the user has come; its close asks, then closes it at the server and it goes',
   async () => {
     await withApp(signedInByToken(TOKEN), async (page) => {
       const guide = page.getByTestId('home-guide');
