@@ -38,7 +38,7 @@ await context.addInitScript(() => {
   });
 });
 const page: Page = await context.newPage();
-const appUrl = `http://127.0.0.1:${app.appPort}/`;
+const { appUrl } = app;
 await page.goto(appUrl);
 // a returning user: past the first run's sign-in page, on the home tab, which asks for everything
 // and stores it
