@@ -15,6 +15,11 @@ export interface BaseListViewProps<T, M extends PagingListModel<T>> {
   content?: (model: M, getScrollElement: () => HTMLElement | null) => ReactNode;
   backgroundColor?: string;
   header?: (model: M) => ReactNode;
+  /**
+   * A header inside the element that scrolls the rows, shown whatever the list's state (a header
+   * that folds as the rows scroll, pinned with `position: sticky`).
+   */
+  scrollHeader?: (model: M, getScrollElement: () => HTMLElement | null) => ReactNode;
   emptyView?: ReactNode;
   loadingView?: ReactNode;
   /** Load the first page as soon as the model is ready. */
@@ -49,11 +54,18 @@ function PagedRows<T, M extends PagingListModel<T>>({
 }) {
   const pullStart = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const getScrollElement = () => scroller.current;
   return (
     <div
       ref={scroller}
       data-testid="paging-list"
-      style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
       onScroll={(e) => {
         const el = e.currentTarget;
         if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_AHEAD_PX) void model.loadMore();
@@ -66,15 +78,27 @@ function PagedRows<T, M extends PagingListModel<T>>({
         pullStart.current = null;
       }}
     >
-      {props.content
-        ? props.content(model, () => scroller.current)
-        : model.list.map((item, i) => props.renderRow(item, i))}
-      <Footer model={model} />
+      {props.scrollHeader?.(model, getScrollElement)}
+      <LoadingContainer
+        viewState={model.viewState}
+        retry={() => void model.retry()}
+        loadingView={props.loadingView}
+        emptyView={props.emptyView}
+        child={
+          // kept at its height: a column of rows drawn out of flow would otherwise shrink to nothing
+          <div style={{ flexShrink: 0 }}>
+            {props.content
+              ? props.content(model, getScrollElement)
+              : model.list.map((item, i) => props.renderRow(item, i))}
+            <Footer model={model} />
+          </div>
+        }
+      />
     </div>
   );
 }
 
-/** A screen of one paged list: header, then loading, empty, error or the rows with load-more. */
+/** A screen of one paged list: header, then one scroller of loading, empty, error or the rows with load-more. */
 export function BaseListView<T, M extends PagingListModel<T>>(props: BaseListViewProps<T, M>) {
   return (
     <ProviderWidget
@@ -92,13 +116,7 @@ export function BaseListView<T, M extends PagingListModel<T>>(props: BaseListVie
           }}
         >
           {props.header?.(model)}
-          <LoadingContainer
-            viewState={model.viewState}
-            retry={() => void model.retry()}
-            loadingView={props.loadingView}
-            emptyView={props.emptyView}
-            child={<PagedRows model={model} props={props} />}
-          />
+          <PagedRows model={model} props={props} />
         </div>
       )}
     />
