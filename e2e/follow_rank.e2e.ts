@@ -13,6 +13,7 @@ import {
 } from './harness';
 import { storeDarkLook } from './market_look';
 import { hookSignIn, POLL, routes, seen, type TestWindow } from './sign_in_steps';
+import { touchSwipe } from './touch_steps';
 
 // Social trading from a "/follow" start link, as a configured entry opens it.
 beforeAll(startupPopupsOff);
@@ -153,6 +154,138 @@ it(
     await expect
       .poll(async () => (await seen('/api/prism/followorder/rank-info')).length, POLL)
       .toBe(headerLoads + 1);
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+/** The header's fold, its visible height and where its parts stand against the list's top. */
+async function headerState(page: Page) {
+  return page.getByTestId('paging-list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const rel = (testId: string) => {
+      const r = list.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+      return { top: Math.round(r.top - top), bottom: Math.round(r.bottom - top) };
+    };
+    const header = list.querySelector<HTMLElement>('[data-testid="rank-header"]')!;
+    const column = list.querySelector<HTMLElement>('[data-testid="rank-header-column"]')!;
+    return {
+      fold: header.dataset.fold,
+      extent: Number(header.dataset.extent),
+      bottom: rel('rank-header').bottom,
+      title: rel('rank-title-row'),
+      prompt: rel('rank-nickname-prompt'),
+      opacity: column.style.opacity,
+      scrollTop: list.scrollTop,
+    };
+  });
+}
+
+const fold = async (page: Page) => (await headerState(page)).fold;
+
+/** The list's offset once a fling has come to rest: two readings a poll apart agree. */
+async function settledScroll(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = (await headerState(page)).scrollTop;
+      const still = now === last;
+      last = now;
+      return still;
+    }, POLL)
+    .toBe(true);
+  return last;
+}
+
+// The phone is 414 px wide, the design width: a design unit is one pixel.
+const OPEN = 40 + 60 + 140;
+const FOLDED = 56 + 52;
+
+it(
+  'the header folds to its pinned title row as the ranking scrolls and comes back on any scroll up, by wheel and by touch',
+  async () => {
+    const page = await rankingPage({ signedIn: true });
+    await expect.poll(() => page.getByTestId('rank-followed-item').count(), POLL).toBe(3);
+    await page.getByTestId('rank-nickname-prompt').waitFor(POLL);
+    await expect
+      .poll(() => headerState(page), POLL)
+      .toMatchObject({
+        fold: 'expanded',
+        extent: OPEN,
+        bottom: OPEN,
+        title: { top: OPEN - 52, bottom: OPEN },
+        opacity: '1',
+      });
+    await rows(page).first().getByText('Trader 01').waitFor();
+    const box = (await page.getByTestId('paging-list').boundingBox())!;
+    const x = box.x + box.width / 2;
+
+    // the wheel over the rows folds the header down to its empty bar and the title row
+    await page.mouse.move(x, box.y + box.height * 0.7);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 300);
+        return fold(page);
+      }, POLL)
+      .toBe('collapsed');
+    const folded = await headerState(page);
+    expect(folded).toMatchObject({ extent: FOLDED, bottom: FOLDED, title: { top: 56, bottom: FOLDED } });
+    expect(folded.opacity).toBe('0');
+    expect(folded.prompt.bottom).toBeLessThanOrEqual(0);
+    await screenshot(page, 'follow-rank-header-folded');
+
+    // far down the list a short scroll up brings it part way, a longer one whole
+    await expect.poll(async () => (await headerState(page)).scrollTop, POLL).toBeGreaterThan(OPEN);
+    await page.mouse.wheel(0, -50);
+    await expect.poll(() => fold(page), POLL).toBe('collapsing');
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -60);
+        return fold(page);
+      }, POLL)
+      .toBe('expanded');
+    const floated = await headerState(page);
+    expect(floated).toMatchObject({ extent: OPEN, bottom: OPEN, opacity: '1', prompt: { top: 12 } });
+    expect(floated.scrollTop).toBeGreaterThan(0);
+    await screenshot(page, 'follow-rank-header-floating');
+
+    // a finger on the header itself folds it, as the list under it scrolls
+    const cdp = await page.context().newCDPSession(page);
+    await expect
+      .poll(async () => {
+        await touchSwipe(cdp, { x, y: box.y + 200 }, { x, y: box.y + 20 });
+        return fold(page);
+      }, POLL)
+      .toBe('collapsed');
+    // the keyboard reaches a folded header: back from the title row to a followed trader opens it
+    const before = await settledScroll(page);
+    await page.getByRole('button', { name: 'Contract trading expert' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => fold(page), POLL).toBe('expanded');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Trader 07');
+    // the list stays where it was, give or take the browser bringing the control into view
+    const moved = before - (await settledScroll(page));
+    expect(moved).toBeGreaterThanOrEqual(0);
+    expect(moved).toBeLessThanOrEqual(OPEN - FOLDED);
+
+    // folded again by a finger over the rows, swipes down bring it back and the list to its top
+    await touchSwipe(cdp, { x, y: box.y + 600 }, { x, y: box.y + 300 });
+    await expect.poll(() => fold(page), POLL).not.toBe('expanded');
+    await expect
+      .poll(async () => {
+        await touchSwipe(cdp, { x, y: box.y + 300 }, { x, y: box.y + 700 });
+        return (await headerState(page)).scrollTop;
+      }, POLL)
+      .toBe(0);
+    await expect
+      .poll(() => headerState(page), POLL)
+      .toMatchObject({
+        fold: 'expanded',
+        bottom: OPEN,
+        prompt: { top: 12 },
+        opacity: '1',
+      });
+    await rows(page).first().getByText('Trader 01').waitFor();
     await page.context().close();
   },
   SETUP_MS,

@@ -42,7 +42,8 @@ export function RankRows(props: {
 export function RankListView(props: {
   model: PagingListModel<TalentEntity>;
   isShowFollow: boolean;
-  header?: ReactNode;
+  /** A header inside the list's scroller, given that element (it may fold as the rows scroll). */
+  scrollHeader?: (getScrollElement: () => HTMLElement | null) => ReactNode;
 }): ReactElement {
   const [model] = useState(() => props.model);
   // by entity, not position: a row kept from an earlier draw still names its own trader
@@ -53,7 +54,7 @@ export function RankListView(props: {
     <BaseListView<TalentEntity, PagingListModel<TalentEntity>>
       viewModel={() => model}
       backgroundColor={cssColor(ZXUI().themeIsBlack ? 0xff191919 : 0xfff7f7f7)}
-      header={() => props.header}
+      scrollHeader={(_m, getScrollElement) => props.scrollHeader?.(getScrollElement)}
       renderRow={() => null}
       content={(m, getScrollElement) => (
         <RankRows
