@@ -63,6 +63,48 @@ const entry = (page: Page, name: string) =>
     return { animation: style.animationName, ms: style.getPropertyValue('--zx-route-ms').trim() };
   });
 
+/** The header's fold, its visible height and where its parts stand against the list's top. */
+async function headerState(page: Page) {
+  return page.getByTestId('paging-list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const rel = (testId: string) => {
+      const r = list.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+      return r ? { top: Math.round(r.top - top), bottom: Math.round(r.bottom - top) } : null;
+    };
+    const header = list.querySelector<HTMLElement>('[data-testid="rank-header"]')!;
+    const column = list.querySelector<HTMLElement>('[data-testid="rank-header-column"]')!;
+    return {
+      fold: header.dataset.fold,
+      extent: Number(header.dataset.extent),
+      bottom: rel('rank-header')?.bottom,
+      title: rel('rank-title-row'),
+      prompt: rel('rank-nickname-prompt'),
+      opacity: column.style.opacity,
+      scrollTop: list.scrollTop,
+    };
+  });
+}
+
+const fold = async (page: Page) => (await headerState(page)).fold;
+
+/** The list's offset once a fling has come to rest: two readings a poll apart agree. */
+async function settledScroll(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = (await headerState(page)).scrollTop;
+      const still = now === last;
+      last = now;
+      return still;
+    }, POLL)
+    .toBe(true);
+  return last;
+}
+
+// The phone is 414 px wide, the design width: a design unit is one pixel.
+const OPEN = 40 + 60 + 140;
+const FOLDED = 56 + 52;
+
 it(
   'ranks 35 traders over four pages; signed out, a row opens sign-in from the bottom and back pops it',
   async () => {
@@ -83,6 +125,8 @@ it(
     // a long list draws only the rows near the visible part
     expect(await rows(page).count()).toBeLessThan(35);
     await page.getByTestId('rank-row').getByText('Trader 35').waitFor(POLL);
+    // with nothing above its title row the header has nothing to fold: bar and title row stay whole
+    expect(await headerState(page)).toMatchObject({ fold: 'expanded', extent: FOLDED, bottom: FOLDED });
     const pages = (await seen('/api/prism/followorder/rank-talent')).length;
     expect(pages).toBeGreaterThanOrEqual(5);
     expect(await seen('/api/prism/followorder/rank-info')).toEqual([]);
@@ -159,48 +203,6 @@ it(
   SETUP_MS,
 );
 
-/** The header's fold, its visible height and where its parts stand against the list's top. */
-async function headerState(page: Page) {
-  return page.getByTestId('paging-list').evaluate((list) => {
-    const top = list.getBoundingClientRect().top;
-    const rel = (testId: string) => {
-      const r = list.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
-      return { top: Math.round(r.top - top), bottom: Math.round(r.bottom - top) };
-    };
-    const header = list.querySelector<HTMLElement>('[data-testid="rank-header"]')!;
-    const column = list.querySelector<HTMLElement>('[data-testid="rank-header-column"]')!;
-    return {
-      fold: header.dataset.fold,
-      extent: Number(header.dataset.extent),
-      bottom: rel('rank-header').bottom,
-      title: rel('rank-title-row'),
-      prompt: rel('rank-nickname-prompt'),
-      opacity: column.style.opacity,
-      scrollTop: list.scrollTop,
-    };
-  });
-}
-
-const fold = async (page: Page) => (await headerState(page)).fold;
-
-/** The list's offset once a fling has come to rest: two readings a poll apart agree. */
-async function settledScroll(page: Page): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const now = (await headerState(page)).scrollTop;
-      const still = now === last;
-      last = now;
-      return still;
-    }, POLL)
-    .toBe(true);
-  return last;
-}
-
-// The phone is 414 px wide, the design width: a design unit is one pixel.
-const OPEN = 40 + 60 + 140;
-const FOLDED = 56 + 52;
-
 it(
   'the header folds to its pinned title row as the ranking scrolls and comes back on any scroll up, by wheel and by touch',
   async () => {
@@ -231,7 +233,7 @@ it(
     const folded = await headerState(page);
     expect(folded).toMatchObject({ extent: FOLDED, bottom: FOLDED, title: { top: 56, bottom: FOLDED } });
     expect(folded.opacity).toBe('0');
-    expect(folded.prompt.bottom).toBeLessThanOrEqual(0);
+    expect(folded.prompt!.bottom).toBeLessThanOrEqual(0);
     await screenshot(page, 'follow-rank-header-folded');
 
     // far down the list a short scroll up brings it part way, a longer one whole
