@@ -365,6 +365,11 @@ it('freezes the account through the sheet and signs out to the registration view
 it('the region gate refuses a closed dialling code at open, Get Code and Submit', async () => {
   const token = 'tok-bind-gate';
   await setRecord(token, { bind_phone: null, phone_auth: 0, bind_email: 'gate@qor.test', email_auth: 1 });
+  // the user's region is the closed one: the country list names it the default
+  await fetch(`${simUrl()}/__login/default-country`, {
+    method: 'POST',
+    body: JSON.stringify({ prefix: '53' }),
+  });
   const app = await atCentre(token, '80206', { _kAreaCode: '53' });
   const { page } = app;
   const notice = page.getByTestId('region-notice');

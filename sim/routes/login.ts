@@ -36,14 +36,13 @@ interface Country {
   name: string;
   symbol: string;
   phone_prefix: string;
-  default?: string;
   hot?: string;
   reg_forbiden?: string;
   login_forbiden?: string;
 }
 
 const COUNTRIES: Country[] = [
-  { name: 'Singapore', symbol: 'singapore', phone_prefix: '65', default: '1', hot: '1' },
+  { name: 'Singapore', symbol: 'singapore', phone_prefix: '65', hot: '1' },
   { name: 'Japan', symbol: 'japan', phone_prefix: '81', hot: '1' },
   { name: 'United Kingdom', symbol: 'uk', phone_prefix: '44' },
   { name: 'Brazil', symbol: 'brazil', phone_prefix: '55' },
@@ -106,12 +105,15 @@ function isEmail(account: string): boolean {
 export default function register(sim: SimServer): void {
   const users = userStoreOf(sim);
   let region: RegionFlags = { ipLogin: 0, ipEmailReg: 0, ipPhoneReg: 0, spot: 0, swap: 0 };
+  /** The dialling code of the country the list names as the default (the user's own region). */
+  let defaultPrefix = '65';
   let wrongPasswords = new Map<string, number>();
   let pending = new Map<string, PendingLogin>();
   let forbiddenUids = new Set<string>();
   let nextUid = 20_000_001;
   sim.onReset(() => {
     region = { ipLogin: 0, ipEmailReg: 0, ipPhoneReg: 0, spot: 0, swap: 0 };
+    defaultPrefix = '65';
     wrongPasswords = new Map();
     pending = new Map();
     forbiddenUids = new Set();
@@ -249,7 +251,7 @@ export default function register(sim: SimServer): void {
         symbol: c.symbol,
         hot: c.hot ?? '0',
         access: '1',
-        default: c.default ?? '0',
+        default: c.phone_prefix === defaultPrefix ? '1' : '0',
         phone_prefix: c.phone_prefix,
         reg_forbiden: c.reg_forbiden ?? '0',
         login_forbiden: c.login_forbiden ?? '0',
@@ -316,6 +318,17 @@ export default function register(sim: SimServer): void {
       const user = existing ?? makeUser(account, areaCode, text(body.password) || 'Passw0rd1');
       if (typeof body.password === 'string') user.loginPassword = body.password;
       return { uid: user.uid };
+    },
+    'raw',
+  );
+  /** Which country the list names as the default: `{"prefix":"53"}`. */
+  sim.route(
+    'POST',
+    '/__login/default-country',
+    (req) => {
+      const prefix = text(controlBody(req).prefix);
+      if (COUNTRIES.some((c) => c.phone_prefix === prefix)) defaultPrefix = prefix;
+      return { prefix: defaultPrefix };
     },
     'raw',
   );
