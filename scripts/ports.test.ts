@@ -42,7 +42,8 @@ describe('e2eSettings', () => {
   it('takes the build folder from E2E_DIST, relative to the checkout', () => {
     expect(e2eSettings({}, '/repo').dist).toBe('/repo/dist-test');
     expect(e2eSettings({ E2E_DIST: 'dist-me' }, '/repo').dist).toBe('/repo/dist-me');
-    expect(e2eSettings({ E2E_DIST: '/tmp/built' }, '/repo').dist).toBe('/tmp/built');
+    const built = join(tmpdir(), 'built');
+    expect(e2eSettings({ E2E_DIST: built }, '/repo').dist).toBe(built);
   });
 
   it('gives runs of one build folder one lock, and runs of other folders (other checkouts) their own', () => {
