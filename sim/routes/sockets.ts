@@ -275,6 +275,16 @@ export default function register(sim: SimServer): void {
       ),
     'raw',
   );
+  // ?instrumentId=: the book the market holds now, bids then asks, as the depth snapshot writes it
+  sim.route(
+    'GET',
+    '/__market/book',
+    (req) => {
+      const held = market.markets.get(req.query.get('instrumentId') ?? '');
+      return held ? { levels: held.bookSnapshot() } : { error: 'no instrument' };
+    },
+    'raw',
+  );
   sim.route('GET', '/__market/topic-actions', () => ({ actions: topicActions }), 'raw');
   sim.route(
     'POST',

@@ -30,6 +30,10 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
     depth.isShow = isShow;
   };
   held.current = useZXPageViewState({ ...props, onHideChange });
+  // a tab that mounts as the current page starts shown without a hide change: its book follows pushes
+  useEffect(() => {
+    depth.isShow = held.current?.active ?? false;
+  }, [depth]);
   useDepthSlot(TradeType.Spot, vm, depth);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const menu = useOwnedModel(() => new TradeSettingController());
