@@ -27,6 +27,7 @@ import { ListHeadAction, type ListHeadUi } from '../view_model/list_head_actions
 import { PCViewModel } from '../view_model/pc_view_model';
 import { useRouteCurrent } from './route_current';
 import { useTradeScrollElement } from './trade_form_page';
+import { ZXCheckInput } from '../../../zx_ui/widget/zx_check_input';
 
 const LINK = { dark: '#FCCC3A', light: '#EAAC00' };
 
@@ -181,11 +182,10 @@ export function BottomListHeadWidget({ vm }: { vm: BaseTradeVM }): ReactElement 
             fontSize: u(12),
           }}
         >
-          <input
-            type="checkbox"
-            data-testid="list-filter-check"
+          <ZXCheckInput
+            testId="list-filter-check"
             // outside Chinese the contract list's box has no words beside it: it is named by its filter
-            aria-label={positions.checkStr || positions.showFilterVO || s.contractOnlySeeCurrentCurrency}
+            label={positions.checkStr || positions.showFilterVO || s.contractOnlySeeCurrentCurrency}
             checked={filter.isChecked}
             onChange={() => positions.clickCheck()}
           />

@@ -11,6 +11,7 @@ import type { BaseTradeVM } from '../view_model/base_trade_view_model';
 import { IndicatorStopLink } from './indicator_order_rows';
 import { latestPriceOf } from './price_widget';
 import styles from './trade_form.module.css';
+import { ZXCheckInput } from '../../../zx_ui/widget/zx_check_input';
 
 /** The two side tabs; the selected one in the colour of `colourDirection`. */
 export function SideTabs(props: {
@@ -94,9 +95,9 @@ export function CheckRow(props: {
   return (
     <div className={styles.row}>
       <label className={styles.check} data-testid={props.testId}>
-        <input
-          type="checkbox"
+        <ZXCheckInput
           checked={props.checked}
+          label={props.label}
           onChange={() => {
             ui.hideKeyboard();
             props.onChange();

@@ -204,6 +204,7 @@ export class ZXDialog {
             }}
           >
             <div
+              data-dialog-title
               style={{ flex: 1, padding: 'calc(16 * var(--u)) 0 calc(20 * var(--u)) calc(16 * var(--u))' }}
             >
               {head}

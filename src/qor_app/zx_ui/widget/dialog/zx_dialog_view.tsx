@@ -31,10 +31,14 @@ export function ZXDialogView({ dialog }: { dialog: ZXDialogContent }) {
       >
         <div className={styles.scroll}>
           {header === null ? null : (
-            <div className={styles.header}>{ZXText.head2(header, { color: ink, textAlign: 'center' })}</div>
+            <div className={styles.header} data-dialog-title>
+              {ZXText.head2(header, { color: ink, textAlign: 'center' })}
+            </div>
           )}
           {bodyText !== null ? (
-            <div className={styles.body}>{ZXText.text1(bodyText, { fontWeight: 400, color: ink })}</div>
+            <div className={styles.body} data-dialog-text>
+              {ZXText.text1(bodyText, { fontWeight: 400, color: ink })}
+            </div>
           ) : bodyWidget !== null && bodyWidget !== undefined ? (
             <div className={styles.body}>{bodyWidget}</div>
           ) : null}

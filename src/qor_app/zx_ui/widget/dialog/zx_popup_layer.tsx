@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../base/use_listenable';
 import type { ZXPopupRoute } from './manager/zx_popup_route';
 import type { ZXPopupStack } from './manager/zx_popup_stack';
@@ -19,6 +19,10 @@ export function useZXPopupClose(): Close {
 
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** What names a pop-up: the element its header marks as the title, else its first heading. */
+export const DIALOG_TITLE = '[data-dialog-title], h1, h2, h3, [role="heading"]';
+const DIALOG_TEXT = '[data-dialog-text]';
 
 type TabKey = Pick<KeyboardEvent, 'key' | 'shiftKey' | 'preventDefault'>;
 
@@ -62,6 +66,18 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
   const content = useRef<HTMLDivElement>(null);
   // The control that opened it, read before the page beneath goes out of reach.
   const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const titleId = useId();
+  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
+  // a dialog is named by its title (the kit's headers mark it, a custom sheet has a heading), a
+  // dialog without one by its text
+  useLayoutEffect(() => {
+    const box = content.current;
+    const title =
+      box?.querySelector<HTMLElement>(DIALOG_TITLE) ?? box?.querySelector<HTMLElement>(DIALOG_TEXT);
+    if (!title) return;
+    if (title.id === '') title.id = titleId;
+    setLabelledBy(title.id);
+  }, [titleId]);
   useEffect(() => {
     if (passThrough) return;
     const box = content.current;
@@ -88,6 +104,7 @@ export function ZXPopupRouteView(props: { route: ZXPopupRoute<unknown>; history:
         data-popup-route={s.name ?? ''}
         role="dialog"
         aria-modal={!passThrough}
+        aria-labelledby={labelledBy}
       >
         {passThrough ? null : (
           // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; Escape closes through the back action

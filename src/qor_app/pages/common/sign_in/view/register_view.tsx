@@ -15,6 +15,7 @@ import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
 import type { SignInFormState, SignInPageModel } from '../view_model/sign_in_page_model';
 import { LoginRegionAreaCodeSelectView } from './login_area_code_select_view';
 import { accountFormatters, ModeRow, openAreaCodePicker } from './login_form_parts';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 const labelStyle = {
   margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',
@@ -87,11 +88,10 @@ export function RegisterView({
   const isEmail = register.isEmail;
   const termsId = useId();
   const termsBox = (
-    <input
+    <ZXCheckInput
       id={termsId}
-      type="checkbox"
-      data-testid="register-terms-box"
-      aria-label={vm.agreementTextToggles ? undefined : s.registerAgree}
+      testId="register-terms-box"
+      label={vm.agreementTextToggles ? undefined : s.registerAgree}
       checked={register.termsAccepted}
       onChange={() => register.toggleTerms()}
     />

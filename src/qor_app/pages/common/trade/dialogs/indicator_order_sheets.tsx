@@ -22,19 +22,13 @@ import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
 import { slRowListData, tpRowListData, volumeRowListData } from './trade_dialog_row_data';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 function Switch(props: { label: string; on: boolean; onToggle: () => void; testId: string }): ReactElement {
   return (
     <label className={styles.row}>
       <strong>{props.label}</strong>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={props.on}
-        checked={props.on}
-        data-testid={props.testId}
-        onChange={props.onToggle}
-      />
+      <ZXCheckInput kind="switch" checked={props.on} testId={props.testId} onChange={props.onToggle} />
     </label>
   );
 }

@@ -9,6 +9,7 @@ import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TradeDialogHttpButton } from './trade_dialog_buttons';
 import { volumeRowListData } from './trade_dialog_row_data';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 /** Adds margin to, or takes it out of, an isolated contract position. */
 export function PCPositonChangeMarignDialog({ position }: { position: TradePositionModel }): ReactElement {
@@ -60,13 +61,11 @@ export function PCPositonChangeMarignDialog({ position }: { position: TradePosit
       />
       <label className={styles.row}>
         <span className={styles.label}>{`${s.autoAppend}:`}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={model.autoAdd}
+        <ZXCheckInput
+          kind="switch"
           checked={model.autoAdd}
-          data-testid="margin-auto-add"
-          onChange={(e) => model.setAutoAdd(e.target.checked)}
+          testId="margin-auto-add"
+          onChange={(on) => model.setAutoAdd(on)}
         />
       </label>
       <TradeDialogHttpButton request={() => model.request()} logLine="合约点击弹窗调整保证金确定按钮" />

@@ -8,6 +8,7 @@ import { liveTrackPricePorts } from './position_dialogs_live';
 import styles from './position_sheet.module.css';
 import { SheetField } from './sheet_parts';
 import { TrackPriceModel } from './track_price_model';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 /** The trailing-stop tab of a position's TP/SL sheet. */
 export function PCTrackPriceDialogWidget({ position }: { position: TradePositionModel }): ReactElement {
@@ -18,14 +19,7 @@ export function PCTrackPriceDialogWidget({ position }: { position: TradePosition
     <div className={styles.sheet} data-testid="track-price-tab">
       <label className={styles.row}>
         <span>{s.cfdTrack}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={model.on}
-          checked={model.on}
-          data-testid="track-switch"
-          onChange={(e) => model.setOn(e.target.checked)}
-        />
+        <ZXCheckInput kind="switch" checked={model.on} testId="track-switch" onChange={(on) => model.setOn(on)} />
       </label>
       <div className={styles.sheet} hidden={!model.on}>
         <SheetField

@@ -45,6 +45,7 @@ import {
   type TradeRowHost,
 } from './trade_row_host';
 import { TradeRowLauncher } from './trade_row_launcher';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 /** How the row differs on the chart page: its panel folds, and a few taps and tags differ. */
 export interface ChartPanelOptions {
@@ -227,12 +228,12 @@ export interface MergeRowOptions {
 /** The merge form's selection mark; its click is the row's tap, so a key press on it selects too. */
 function MergeMark({ position }: { position: TradePositionModel }): ReactElement {
   return (
-    <input
-      type="checkbox"
+    <ZXCheckInput
       readOnly
       checked={position.isSelected}
-      aria-label={`${position.showInstrumentID} ${position.positionVOWithSubfixUnit}`}
-      data-testid="merge-mark"
+      onChange={() => {}}
+      label={`${position.showInstrumentID} ${position.positionVOWithSubfixUnit}`}
+      testId="merge-mark"
       className={styles.mergeMark}
     />
   );

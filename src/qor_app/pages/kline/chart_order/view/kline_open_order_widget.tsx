@@ -19,6 +19,7 @@ import { type DragPriceText, KlineOpenOrderModel } from '../view_model/kline_ope
 import styles from './chart_order.module.css';
 import { PanelField, PanelSelect, PercentChips } from './chart_order_fields';
 import { type KlineBottomButtonProps, KlineBottomButtonWidget } from './kline_bottom_button_widget';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 interface OpenPanelProps {
   controller: KLineController;
@@ -280,10 +281,10 @@ function KlineOpenOrderPanel(props: OpenPanelProps & { market: boolean }): React
       {reduceRow ? (
         <div className={styles.check}>
           <label className={styles.check}>
-            <input
-              type="checkbox"
+            <ZXCheckInput
               checked={vm.onlyReduce}
-              data-testid="chart-order-reduce"
+              testId="chart-order-reduce"
+              label={s.tradeOnlyReduce}
               onChange={() => {
                 contract!.setOnlyReduce();
                 vm.notifyListeners();
