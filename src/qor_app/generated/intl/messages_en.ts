@@ -90,7 +90,7 @@ export const englishTemplates = {
     price: MessageArg,
     pnl: MessageArg,
   ) =>
-    `When the last price reaches the SL trigger price ${sign}[${trigger}]，the system will close[${volume}] positions at the [${price}]，Estimated profit and loss of [${pnl}]`,
+    `When the last price reaches the SL trigger price ${sign} [${trigger}], the system will close [${volume}] positions at the [${price}] price, estimated profit and loss of [${pnl}]`,
   tradeSLInfo2: (
     sign: MessageArg,
     trigger: MessageArg,
@@ -98,7 +98,7 @@ export const englishTemplates = {
     price: MessageArg,
     pnl: MessageArg,
   ) =>
-    `When the last price reaches the SL trigger price ${sign}[${trigger}]，the system will sell[${amount}] at the [${price}]，Estimated profit and loss of [${pnl}]`,
+    `When the last price reaches the SL trigger price ${sign} [${trigger}], the system will sell [${amount}] at the [${price}] price, estimated profit and loss of [${pnl}]`,
   tradeTPInfo: (
     sign: MessageArg,
     trigger: MessageArg,
@@ -106,7 +106,7 @@ export const englishTemplates = {
     price: MessageArg,
     pnl: MessageArg,
   ) =>
-    `When the last price reaches the TP trigger price ${sign}[${trigger}]，the system will close[${volume}] positions at the [${price}]，Estimated profit and loss of [${pnl}]`,
+    `When the last price reaches the TP trigger price ${sign} [${trigger}], the system will close [${volume}] positions at the [${price}] price, estimated profit and loss of [${pnl}]`,
   tradeTPInfo2: (
     sign: MessageArg,
     trigger: MessageArg,
@@ -114,7 +114,7 @@ export const englishTemplates = {
     price: MessageArg,
     pnl: MessageArg,
   ) =>
-    `When the last price reaches the TP trigger price ${sign}[${trigger}]，the system will sell[${amount}] at the [${price}]，Estimated profit and loss of [${pnl}]`,
+    `When the last price reaches the TP trigger price ${sign} [${trigger}], the system will sell [${amount}] at the [${price}] price, estimated profit and loss of [${pnl}]`,
   tradeVolumeLimitTip: (step: MessageArg) => ` Trading volume must be a mutiple of ${step}`,
   transferTickNotice: (multiple: number) => `The transfer amount must be a multiple of ${multiple}`,
   weekDay: (choice: string) => selectCase(choice, { ...englishWeekDayCases, other: "'" }),

@@ -141,22 +141,22 @@ export const englishTemplatesFilled: readonly (readonly [string, number, string]
   [
     'tradeSLInfo',
     5,
-    'When the last price reaches the SL trigger price ⟨1⟩[⟨2⟩]，the system will close[⟨3⟩] positions at the [⟨4⟩]，Estimated profit and loss of [⟨5⟩]',
+    'When the last price reaches the SL trigger price ⟨1⟩ [⟨2⟩], the system will close [⟨3⟩] positions at the [⟨4⟩] price, estimated profit and loss of [⟨5⟩]',
   ],
   [
     'tradeSLInfo2',
     5,
-    'When the last price reaches the SL trigger price ⟨1⟩[⟨2⟩]，the system will sell[⟨3⟩] at the [⟨4⟩]，Estimated profit and loss of [⟨5⟩]',
+    'When the last price reaches the SL trigger price ⟨1⟩ [⟨2⟩], the system will sell [⟨3⟩] at the [⟨4⟩] price, estimated profit and loss of [⟨5⟩]',
   ],
   [
     'tradeTPInfo',
     5,
-    'When the last price reaches the TP trigger price ⟨1⟩[⟨2⟩]，the system will close[⟨3⟩] positions at the [⟨4⟩]，Estimated profit and loss of [⟨5⟩]',
+    'When the last price reaches the TP trigger price ⟨1⟩ [⟨2⟩], the system will close [⟨3⟩] positions at the [⟨4⟩] price, estimated profit and loss of [⟨5⟩]',
   ],
   [
     'tradeTPInfo2',
     5,
-    'When the last price reaches the TP trigger price ⟨1⟩[⟨2⟩]，the system will sell[⟨3⟩] at the [⟨4⟩]，Estimated profit and loss of [⟨5⟩]',
+    'When the last price reaches the TP trigger price ⟨1⟩ [⟨2⟩], the system will sell [⟨3⟩] at the [⟨4⟩] price, estimated profit and loss of [⟨5⟩]',
   ],
   ['tradeVolumeLimitTip', 1, ' Trading volume must be a mutiple of ⟨1⟩'],
   ['transferTickNotice', 1, 'The transfer amount must be a multiple of ⟨1⟩'],

@@ -128,13 +128,16 @@ export class ZXLoadingOverlay extends ChangeNotifier {
     const id = ++this.toastSeq;
     this.content = { kind: 'toast', text, id };
     this.didShow();
-    this.toastTimer = setTimeout(() => {
-      this.toastTimer = undefined;
-      if (this.content.kind === 'toast' && this.content.id === id) {
-        this.content = { kind: 'idle' };
-        this.notifyListeners();
-      }
-    }, toastDurationMs(text, millisecond));
+    this.toastTimer = setTimeout(
+      () => {
+        this.toastTimer = undefined;
+        if (this.content.kind === 'toast' && this.content.id === id) {
+          this.content = { kind: 'idle' };
+          this.notifyListeners();
+        }
+      },
+      toastDurationMs(text, millisecond),
+    );
     this.notifyListeners();
   }
 

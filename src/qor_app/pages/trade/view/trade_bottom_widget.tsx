@@ -16,6 +16,7 @@ import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXCheckInput } from '../../../zx_ui/widget/zx_check_input';
 import { IntroUtil } from '../../common/intro/intro_util';
 import { openPositionMerge } from '../../common/trade/dialogs/position_merge_sheet';
 import { openPositionFilter, openPositionSort } from '../../common/trade/dialogs/trade_setting_sheet_openers';
@@ -27,7 +28,6 @@ import { ListHeadAction, type ListHeadUi } from '../view_model/list_head_actions
 import { PCViewModel } from '../view_model/pc_view_model';
 import { useRouteCurrent } from './route_current';
 import { useTradeScrollElement } from './trade_form_page';
-import { ZXCheckInput } from '../../../zx_ui/widget/zx_check_input';
 
 const LINK = { dark: '#FCCC3A', light: '#EAAC00' };
 

@@ -5,13 +5,13 @@ import { useSelector } from '../../../zx_ui/base/use_listenable';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { useDropDownStyle1, ZXDropDownMenu } from '../../../zx_ui/widget/drop_down/zx_drop_down_menu';
+import { ZXCheckInput } from '../../../zx_ui/widget/zx_check_input';
 import { TradeFormUiHost } from '../../common/trade/model/trade_form_ui';
 import { TextFieldWithAddSubWidget } from '../../common/trade/view/trade_textfield_with_add_sub';
 import type { BaseTradeVM } from '../view_model/base_trade_view_model';
 import { IndicatorStopLink } from './indicator_order_rows';
 import { latestPriceOf } from './price_widget';
 import styles from './trade_form.module.css';
-import { ZXCheckInput } from '../../../zx_ui/widget/zx_check_input';
 
 /** The two side tabs; the selected one in the colour of `colourDirection`. */
 export function SideTabs(props: {

@@ -10,12 +10,12 @@ import { PsdVerifyWidget } from '../../../../zx_ui/login/psd_verify_widget';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 import { ZXFocusNode } from '../../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
 import type { SignInFormState, SignInPageModel } from '../view_model/sign_in_page_model';
 import { LoginRegionAreaCodeSelectView } from './login_area_code_select_view';
 import { accountFormatters, ModeRow, openAreaCodePicker } from './login_form_parts';
-import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 const labelStyle = {
   margin: 'calc(20 * var(--u)) 0 calc(8 * var(--u))',

@@ -9,6 +9,7 @@ import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 import { TradeDialogQuote } from '../view/trade_view_factory';
 import { IndicatorChoiceRow, IndicatorValueRow } from './indicator_condition_rows';
 import { type IndicatorModifyPorts, IndicatorOrderModifyModel } from './indicator_order_modify_model';
@@ -22,7 +23,6 @@ import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TradeDialogSubmitButton } from './trade_dialog_buttons';
 import { slRowListData, tpRowListData, volumeRowListData } from './trade_dialog_row_data';
-import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 function Switch(props: { label: string; on: boolean; onToggle: () => void; testId: string }): ReactElement {
   return (

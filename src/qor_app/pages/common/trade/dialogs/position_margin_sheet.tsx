@@ -3,13 +3,13 @@ import { useS } from '../../../../generated/l10n/use_s';
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 import { livePositionMarginPorts } from './position_dialogs_live';
 import { MarginMode, PositionMarginModel } from './position_margin_model';
 import styles from './position_sheet.module.css';
 import { ChipRow, SheetField, SheetRow } from './sheet_parts';
 import { TradeDialogHttpButton } from './trade_dialog_buttons';
 import { volumeRowListData } from './trade_dialog_row_data';
-import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 /** Adds margin to, or takes it out of, an isolated contract position. */
 export function PCPositonChangeMarignDialog({ position }: { position: TradePositionModel }): ReactElement {

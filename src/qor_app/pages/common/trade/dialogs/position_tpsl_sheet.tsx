@@ -52,7 +52,8 @@ export function PCPositionTPSLContainerDialog({ position }: { position: TradePos
   const unit = ConsTrade.contractUnit(instrumentID, tradeType);
   const selected = model.tab === TpslTab.Selected;
   const long = position.direction === 0;
-  const volumeText = selected ? `${model.volumeText || '--'} ${unit}` : s.contractPositionLimitPLInfo05;
+  // the sentence goes on with "positions": the whole position reads "all", not "all positions."
+  const volumeText = selected ? `${model.volumeText || '--'} ${unit}` : s.tradeTPSLAllVolume;
   const priceText = (order: string) => (model.limitMode ? order || '--' : s.contractMarketPrice);
   const warning = (text: string | null, testId: string) =>
     text === null ? null : (

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
 import { digitsRule } from '../../../../global/utils/input_formatters';
 import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
@@ -24,12 +25,15 @@ export function SheetField(props: {
   disabled?: boolean;
   suffix?: string;
   integer?: boolean;
+  /** The field's name where its label shows none. */
+  ariaLabel?: string;
 }): ReactElement {
   const rule = digitsRule(props.integer === true);
   return (
     <label className={styles.field}>
       <span className={styles.label}>{props.label}</span>
       <input
+        aria-label={props.ariaLabel}
         inputMode={props.integer ? 'numeric' : 'decimal'}
         value={props.value}
         disabled={props.disabled}
@@ -101,6 +105,7 @@ interface LeverText {
  * at the range's ends, typed text is left as typed (Confirm refuses a value out of range).
  */
 export function LeverStepper({ model, label }: { model: LeverText; label: string }): ReactElement {
+  const s = useS();
   const value = Number(model.text.trim()) || 0;
   const { minLeverage: min, maxLeverage: max } = model;
   const step = (by: number) => model.setText(String(Math.min(max, Math.max(min, value + by))));
@@ -110,7 +115,7 @@ export function LeverStepper({ model, label }: { model: LeverText; label: string
       <button
         type="button"
         className={styles.step}
-        aria-label={`${kind === 'sub' ? 'decrease' : 'increase'} ${label}`}
+        aria-label={`${kind === 'sub' ? s.leverStepDecrease : s.leverStepIncrease} ${label}`}
         data-testid={`lever-${kind}`}
         data-enabled={enabled}
         onClick={() => step(kind === 'sub' ? -1 : 1)}
@@ -129,6 +134,7 @@ export function LeverStepper({ model, label }: { model: LeverText; label: string
           label=""
           value={model.text}
           integer
+          ariaLabel={label}
           onChange={(text) => model.setText(text)}
           testId="lever-input"
         />

@@ -115,12 +115,12 @@ describe('spot holding TP/SL sheet', () => {
     m.setTpTrigger('22000');
     await settle();
     expect(m.sentence(true)).toBe(
-      'When the last price reaches the TP trigger price ≥[22000]，the system will sell[Current Assets] at the [Market]，Estimated profit and loss of [1000.00(10%)]',
+      'When the last price reaches the TP trigger price ≥ [22000], the system will sell [Current Assets] at the [Market] price, estimated profit and loss of [1000.00(10%)]',
     );
     m.changeTab(TpslTab.Selected);
     m.toggleOrderPriceMode();
     expect(m.sentence(false)).toBe(
-      'When the last price reaches the SL trigger price ≤[--]，the system will sell[-- BTC] at the [--]，Estimated profit and loss of [--(--%)]',
+      'When the last price reaches the SL trigger price ≤ [--], the system will sell [-- BTC] at the [--] price, estimated profit and loss of [--(--%)]',
     );
   });
 

@@ -4,11 +4,11 @@ import type { TradePositionModel } from '../../../../global/data_center/trade/mo
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 import { liveTrackPricePorts } from './position_dialogs_live';
 import styles from './position_sheet.module.css';
 import { SheetField } from './sheet_parts';
 import { TrackPriceModel } from './track_price_model';
-import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 /** The trailing-stop tab of a position's TP/SL sheet. */
 export function PCTrackPriceDialogWidget({ position }: { position: TradePositionModel }): ReactElement {
@@ -19,7 +19,12 @@ export function PCTrackPriceDialogWidget({ position }: { position: TradePosition
     <div className={styles.sheet} data-testid="track-price-tab">
       <label className={styles.row}>
         <span>{s.cfdTrack}</span>
-        <ZXCheckInput kind="switch" checked={model.on} testId="track-switch" onChange={(on) => model.setOn(on)} />
+        <ZXCheckInput
+          kind="switch"
+          checked={model.on}
+          testId="track-switch"
+          onChange={(on) => model.setOn(on)}
+        />
       </label>
       <div className={styles.sheet} hidden={!model.on}>
         <SheetField

@@ -11,6 +11,7 @@ import { EventTradeRefreshCurrent, eventBus } from '../../../../global/event/eve
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 import { showMarkPriceDefinition } from '../view/trade_common_export';
 import type { RowLine } from './history_row_cells';
 import {
@@ -45,7 +46,6 @@ import {
   type TradeRowHost,
 } from './trade_row_host';
 import { TradeRowLauncher } from './trade_row_launcher';
-import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 /** How the row differs on the chart page: its panel folds, and a few taps and tags differ. */
 export interface ChartPanelOptions {

@@ -9,6 +9,7 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
+import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 import { openPanelLever, panelTradeMode } from '../view_model/chart_order_panels_live';
 import {
   type KlineCreateOrderViewModel,
@@ -19,7 +20,6 @@ import { type DragPriceText, KlineOpenOrderModel } from '../view_model/kline_ope
 import styles from './chart_order.module.css';
 import { PanelField, PanelSelect, PercentChips } from './chart_order_fields';
 import { type KlineBottomButtonProps, KlineBottomButtonWidget } from './kline_bottom_button_widget';
-import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 
 interface OpenPanelProps {
   controller: KLineController;
