@@ -84,7 +84,10 @@ export class SimExchange {
   private readonly listeners = new Set<ChangeListener>();
   private readonly fillListeners = new Set<FillListener>();
   private nextId = FIRST_ID;
+  /** Seconds of the market walk: seeded from a fixed start so that one seed gives one history. */
   private clock = 0;
+  /** A fixed time for order and fill records (tests); null: the wall clock. */
+  private recordClock: number | null = null;
   /** Most volume one match fills of an order (null: all of it), so that an order fills in parts. */
   fillCap: Decimal | null = null;
 
@@ -102,6 +105,7 @@ export class SimExchange {
     // a fixed start time keeps the seeded candle history the same on every run
     const start = 1_767_225_600_000;
     this.clock = start / 1000;
+    this.recordClock = null;
     for (const instrument of SIM_INSTRUMENTS) {
       this.instruments.set(instrument.id, instrument);
       this.markets.set(instrument.id, new InstrumentMarket(instrument, random, start));
@@ -163,7 +167,18 @@ export class SimExchange {
     return new Decimal(market.priceText(market.price));
   }
 
+  /** The second orders and fills are stamped with: the wall clock, as the chart's candles, unless set. */
   now(): number {
+    return this.recordClock ?? Math.floor(Date.now() / 1000);
+  }
+
+  /** Stamps records with a fixed second from now on (null: the wall clock again). */
+  setRecordClock(seconds: number | null): void {
+    this.recordClock = seconds === null ? null : Math.floor(seconds);
+  }
+
+  /** The market walk's second. */
+  walkSeconds(): number {
     return Math.floor(this.clock);
   }
 
@@ -475,13 +490,37 @@ export class SimExchange {
     return this.user(uid).positions.get(positionKey({ ...position, posiDirection: side })) ?? null;
   }
 
-  /** Adds (or with a negative amount takes) margin of an isolated position. */
+  /** What the position cost to open: entry x size x the contract's multiple ("PositionCost"). */
+  positionCost(position: SimPosition): Decimal {
+    return position.entry.mul(position.size.abs()).mul(this.multiple(position.instrumentId));
+  }
+
+  /** The margin the position's leverage asks for its cost; what it holds beyond is added margin. */
+  openingMargin(position: SimPosition): Decimal {
+    return this.positionCost(position).div(position.leverage);
+  }
+
+  /** Adds (or with a negative amount takes) margin of an isolated position; never below its opening margin. */
   changeMargin(uid: string, position: SimPosition, amount: Decimal): void {
     if (amount.gt(0) && this.available(uid, position.group).lt(amount))
       throw new ExchangeError(CODE.funds, 'funds');
-    if (amount.lt(0) && position.margin.add(amount).lte(0))
+    if (amount.lt(0) && position.margin.add(amount).lt(this.openingMargin(position)))
       throw new ExchangeError(CODE.noPosition, 'margin');
     position.margin = position.margin.add(amount);
+  }
+
+  /**
+   * Gives the position another leverage: its opening margin is taken anew from its cost, the margin
+   * added by hand stays, and the difference comes from (or goes back to) the available funds.
+   */
+  releverage(uid: string, position: SimPosition, leverage: number): void {
+    const added = Decimal.max(position.margin.sub(this.openingMargin(position)), 0);
+    const next = this.positionCost(position).div(leverage).add(added);
+    const more = next.sub(position.margin);
+    if (more.gt(0) && this.available(uid, position.group).lt(more))
+      throw new ExchangeError(CODE.funds, 'funds');
+    position.margin = next;
+    position.leverage = leverage;
   }
 
   /** Sets the average cost of a spot holding by hand ("SendPositionAction" 8). */
@@ -587,7 +626,7 @@ export class SimExchange {
       remark: text(p.Remark) || (trigger?.type === '3' ? '1' : ''),
       trigger,
       businessType,
-      wallUpdateTime: Math.floor(Date.now() / 1000),
+      wallUpdateTime: this.now(),
     };
   }
 
@@ -710,7 +749,7 @@ export class SimExchange {
     this.unfreeze(user, order);
     order.status = status;
     order.updateTime = this.now();
-    order.wallUpdateTime = Math.floor(Date.now() / 1000);
+    order.wallUpdateTime = this.now();
     user.orders.delete(order.sysId);
     user.triggers.delete(order.sysId);
     user.finished.push(order);
@@ -877,7 +916,7 @@ export class SimExchange {
       price,
       volume,
       time: this.now(),
-      wallTime: Math.floor(Date.now() / 1000),
+      wallTime: this.now(),
       accountId: order.accountId,
       tradeUnitId: order.tradeUnitId,
       offsetFlag: order.offsetFlag,

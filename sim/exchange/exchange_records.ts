@@ -138,6 +138,7 @@ export function positionRecord(exchange: SimExchange, uid: string, p: SimPositio
     Position: n(p.size),
     OpenPrice: n(p.entry.toDecimalPlaces(scale + 4)),
     UseMargin: n(p.margin.toDecimalPlaces(8)),
+    PositionCost: n(exchange.positionCost(p).toDecimalPlaces(8)),
     Leverage: p.leverage,
     IsCrossMargin: p.isCross ? 1 : 0,
     LongFrozen: n(long ? new Decimal(0) : pending),

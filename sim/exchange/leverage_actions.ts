@@ -1,5 +1,6 @@
+import Decimal from 'decimal.js';
 import type { SimExchange } from './exchange';
-import { ExchangeError, type SimPosition } from './exchange_model';
+import { CODE, ExchangeError, type SimPosition } from './exchange_model';
 import { positionRecord } from './exchange_records';
 import { type LeverContext, leverRecord, maxVolumeAt, setLevers } from './leverage_book';
 
@@ -47,8 +48,15 @@ export function changeLeverage(exchange: SimExchange, uid: string, p: Params): u
   for (const pos of touched) {
     if (pos.size.abs().gt(maxVolumeAt(lever))) throw new ExchangeError(LEVER_REFUSED, 'position too large');
   }
+  // every position can take its new margin before any lever moves
+  const more = touched.reduce(
+    (sum, pos) => sum.add(exchange.positionCost(pos).div(lever).sub(exchange.openingMargin(pos))),
+    new Decimal(0),
+  );
+  if (more.gt(0) && touched.length > 0 && exchange.available(uid, touched[0]!.group).lt(more))
+    throw new ExchangeError(CODE.funds, 'funds');
   if (setLevers(user, context, lever, side) === null) throw new ExchangeError(LEVER_REFUSED, 'leverage');
-  for (const pos of touched) pos.leverage = lever;
+  for (const pos of touched) exchange.releverage(uid, pos, lever);
   return [
     table('Leverage', leverRecord(user, context, wire(direction))),
     ...touched.map((pos) => table('Position', positionRecord(exchange, uid, pos))),

@@ -46,7 +46,9 @@ describe('the running exchange', () => {
     const start = desk.exchange.priceUnits('SOLUSDT');
     desk.setAutoStep(5);
     await expect
-      .poll(() => desk.exchange.priceUnits('SOLUSDT') !== start || desk.exchange.now() > 1_767_225_605)
+      .poll(
+        () => desk.exchange.priceUnits('SOLUSDT') !== start || desk.exchange.walkSeconds() > 1_767_225_605,
+      )
       .toBe(true);
     desk.setAutoStep(0);
   });

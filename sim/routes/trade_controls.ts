@@ -69,6 +69,11 @@ export default function register(sim: SimServer): void {
     desk.exchange.cancel(uid, group, BigInt(text(body.sysId)), body.trigger === true);
     return { ok: true };
   });
+  // {seconds}: orders and fills are stamped with this second from now on; null: the wall clock (a reset too)
+  control('clock', (body) => {
+    desk.exchange.setRecordClock(body.seconds == null ? null : Number(body.seconds));
+    return { now: desk.exchange.now() };
+  });
   // {volume}: each match fills at most this much of an order (an order then fills in parts); null all
   control('fill-cap', (body) => {
     desk.exchange.fillCap = body.volume == null ? null : new Decimal(text(body.volume));

@@ -1,4 +1,13 @@
-import { type ReactElement, type ReactNode, type RefCallback, useEffect, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  type RefCallback,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { EventKlinePageBackEvent, eventBus } from '../../global/event/event_export';
 import { ScreenUtils } from '../../global/platform/screen_utils';
 import { dp } from '../../global/platform/size_extension';
@@ -6,7 +15,72 @@ import { SPSetting } from '../../global/sp/sp_setting';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
+import { type DockRect, dockTop } from './zx_floating_dock';
 import { type FloatingOffset, ZXFloatingPosition } from './zx_floating_position';
+
+/** What a tap may be meant for: the button steps aside from these. */
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="link"]';
+
+/** The shown controls of `page` other than the floating button, in the page's coordinates. */
+function controlRects(page: HTMLElement, own: HTMLElement): DockRect[] {
+  const origin = page.getBoundingClientRect();
+  const rects: DockRect[] = [];
+  for (const el of page.querySelectorAll<HTMLElement>(CONTROLS)) {
+    if (el === own || own.contains(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    // a control scrolled out of the page's box is not under the button
+    if (r.bottom <= origin.top || r.top >= origin.bottom) continue;
+    rects.push({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height });
+  }
+  return rects;
+}
+
+/**
+ * The top the button is drawn at: `top`, or the nearest place beside it that covers no control of
+ * the page, followed as the page scrolls, changes or resizes (measured once a frame).
+ */
+function useDockedTop(
+  page: RefObject<HTMLDivElement | null>,
+  own: RefObject<HTMLButtonElement | null>,
+  top: number,
+  active: boolean,
+): number {
+  const [docked, setDocked] = useState(top);
+  useEffect(() => {
+    const box = page.current;
+    if (!active || box === null) {
+      setDocked(top);
+      return;
+    }
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const button = own.current;
+      if (button === null) return;
+      const { width, height } = button.getBoundingClientRect();
+      const left = button.offsetLeft;
+      const maxTop = Math.max(top, box.clientHeight - height - dp(10));
+      setDocked(dockTop({ left, top, width, height }, controlRects(box, button), dp(10), maxTop));
+    };
+    const later = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    box.addEventListener('scroll', later, { capture: true, passive: true });
+    window.addEventListener('resize', later);
+    const changes = new MutationObserver(later);
+    changes.observe(box, { childList: true, subtree: true });
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      box.removeEventListener('scroll', later, { capture: true });
+      window.removeEventListener('resize', later);
+      changes.disconnect();
+    };
+  }, [page, own, top, active]);
+  return docked;
+}
 
 const screen = () => ({
   width: ScreenUtils.screenWidth,
@@ -57,15 +131,25 @@ export function ZXDraggableFloatingButton(props: {
   }, []);
 
   const shown = ZXFloatingPosition.display(position, screen());
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const buttonRef = useRef<HTMLButtonElement | null>(null);
+  const setButton = useCallback(
+    (el: HTMLButtonElement | null) => {
+      buttonRef.current = el;
+      tourRef?.(el);
+    },
+    [tourRef],
+  );
+  const top = useDockedTop(pageRef, buttonRef, shown.y, visible && drag === null);
   const fill = props.color ?? ui.color.floatingColor;
   const half = 30;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div ref={pageRef} style={{ position: 'relative', width: '100%', height: '100%' }}>
       {children}
       {visible ? (
         <button
           type="button"
-          ref={tourRef}
+          ref={setButton}
           aria-label="chart"
           data-testid={testId}
           data-tag={tag}
@@ -105,7 +189,7 @@ export function ZXDraggableFloatingButton(props: {
           style={{
             position: 'absolute',
             left: shown.x,
-            top: shown.y,
+            top,
             padding: dp(10),
             border: 0,
             borderRadius: '50%',
