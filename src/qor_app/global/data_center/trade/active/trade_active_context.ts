@@ -1,4 +1,3 @@
-import { messageCatalog } from '../../../../generated/intl/message_catalog';
 import { S } from '../../../../generated/l10n/l10n';
 import { TradeDataType, TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
@@ -7,6 +6,7 @@ import { eventBus } from '../../../event/app_event_bus';
 import { EventTradeRefreshCurrent } from '../../../event/trade_refresh_event';
 import { SPTrade } from '../../../sp/sp_trade';
 import { showConfirm } from '../../../ui/app_feedback';
+import { joinTagLabels } from '../../../utils/mode_tag_text';
 import { CurrentUser } from '../../current_user';
 import type { TradeAccount } from '../account/trade_account';
 import type { TradeConfig, TradeConfigDetail } from '../config/trade_config';
@@ -94,10 +94,9 @@ export class TradeDataActiveForDataCenter {
       : S.current.tradePositionPart;
   }
 
-  /** The two labels, with a space between except in Chinese and Japanese. */
+  /** The two labels, with a blank between except where Chinese or Japanese texts meet. */
   get currentMarginPositionModeVO(): string {
-    const joined = /^(zh|ja)(?![a-z])/i.test(messageCatalog.locale);
-    return `${this.currentMarginModeVO}${joined ? '' : ' '}${this.currentPositionModeVO}`;
+    return joinTagLabels(this.currentMarginModeVO, this.currentPositionModeVO);
   }
 
   get currentCurrency(): string {

@@ -1,12 +1,12 @@
 import type { JsonObject } from '../../../../generated/json/base/json_codec';
 import { S } from '../../../../generated/l10n/l10n';
-import { AppGlobal } from '../../../app_global';
 import { ConsTrade } from '../../../cons/cons_trade';
 import { TradeDataLinks } from '../../../cons/trade_data_links';
 import { TradeDirectionMode, TradeMarginMode, TradePositionMode } from '../../../cons/trade_enums';
 import { TradeType } from '../../../cons/trade_type';
 import { TradeTypeEx } from '../../../cons/trade_type_ex';
 import { SPTrade } from '../../../sp/sp_trade';
+import { joinTagLabels } from '../../../utils/mode_tag_text';
 import { CurrentUser } from '../../current_user';
 import { TradeMarketLinks } from '../trade_market_links';
 import { idText, intOf } from './wire_value';
@@ -109,11 +109,9 @@ export abstract class BaseTradeModel {
       : S.current.tradeMarginIsolate;
   }
 
-  /** Chinese and Japanese run the two labels together. */
+  /** Chinese and Japanese texts run the two labels together; any other text keeps a blank. */
   get marginPositionModeVO(): string {
-    const language = AppGlobal.gCurrentLanguage;
-    const gap = language === 'zh' || language === 'ja' ? '' : ' ';
-    return `${this.marginModeVO}${gap}${this.positionModeVO}`;
+    return joinTagLabels(this.marginModeVO, this.positionModeVO);
   }
 
   get showInstrumentID(): string {

@@ -172,13 +172,13 @@ describe('an order record', () => {
     );
   });
 
-  it('mode labels follow the language: a blank between them except in Chinese and Japanese', () => {
+  it('mode labels keep their blank under a Japanese setting whose texts fell back to English', () => {
     const o = order({});
     expect(o.marginPositionModeVO).toBe(`${S.current.tradeMarginCross} ${S.current.tradePositionMerge}`);
     const language = AppGlobal.gCurrentLanguage;
     AppGlobal.gCurrentLanguage = 'ja';
     try {
-      expect(o.marginPositionModeVO).toBe(`${S.current.tradeMarginCross}${S.current.tradePositionMerge}`);
+      expect(o.marginPositionModeVO).toBe(`${S.current.tradeMarginCross} ${S.current.tradePositionMerge}`);
     } finally {
       AppGlobal.gCurrentLanguage = language;
     }

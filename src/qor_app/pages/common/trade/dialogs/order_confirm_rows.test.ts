@@ -79,7 +79,7 @@ describe('order confirmation summary', () => {
   ])('open %s direction %i: side %j, titled %j', (open, direction, side, title) => {
     const summary = orderConfirmSummary(order({ open, direction }));
     expect(summary.rows[0]).toMatchObject({
-      label: 'BTCUSDT：',
+      label: 'BTCUSDT:',
       value: '20X',
       side: { text: side, direction },
     });

@@ -24,7 +24,7 @@ export interface OrderConfirmSummary {
   readonly note: string | null;
 }
 
-const colon = (label: string) => `${label}：`;
+const colon = (label: string) => `${label}${dialogText('labelColon')}`;
 
 /** What the open/close confirmation shows of a contract order about to be sent. */
 export function orderConfirmSummary(param: PCCreateOrderParam): OrderConfirmSummary {

@@ -25,7 +25,7 @@ export function PCPositionChangeLeverDialog({ position }: { position: TradePosit
       <LeverStepper model={model} label={s.contractAdjustLeverMultiple} />
       <SheetRow label={`${s.tradePositionMargin}：`} value={model.positionMarginVO} testId="lever-margin" />
       <SheetRow
-        label={`${s.tradePositionForecaseMargin}：`}
+        label={`${s.tradePositionForecaseMargin}${s.labelColon}`}
         value={model.adjustedMarginVO}
         testId="lever-adjusted-margin"
       />

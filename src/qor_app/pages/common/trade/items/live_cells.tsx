@@ -8,6 +8,8 @@ import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data
 import { TradeMarketLinks } from '../../../../global/data_center/trade/trade_market_links';
 import { EventTradeRefreshCurrent, eventBus } from '../../../../global/event/event_export';
 import type { Listenable } from '../../../../global/foundation/change_notifier';
+import { doubleEx } from '../../../../zx_ui/extension/double_ex';
+import { decimalOfText } from '../../../../zx_ui/extension/exact_decimal';
 import { TrackPriceState } from '../model/track_price_state';
 import { leverageTagText, profitText, profitTone } from './position_row_cells';
 import { useToneColor } from './trade_item';
@@ -172,7 +174,12 @@ export function PCTrackPrice(props: { position: TradePositionModel }): ReactElem
 /** The spot header's quote: latest price and the day's change. */
 export function TradeQuoteHeader(props: { instrumentId: string }): ReactElement {
   const tone = useToneColor();
-  const rate = () => QuoteDataCenter.instance.getQuoteChangeRate(TradeType.Spot, props.instrumentId);
+  // a percentage as every other screen writes it; a zero change is no fall
+  const rate = () =>
+    doubleEx.rateStringWithSgn(
+      decimalOfText(QuoteDataCenter.instance.getQuoteChangeRate(TradeType.Spot, props.instrumentId)) ?? null,
+      2,
+    );
   return (
     <span data-testid="live-quote" className={styles.small}>
       <LiveText
