@@ -112,8 +112,11 @@ it(
       ['Close', 'position-close-sheet'],
       ['Add Position', 'position-add-sheet'],
     ] as const) {
-      await row.locator(`[data-testid="row-action"][data-label="${label}"]`).scrollIntoViewIfNeeded();
-      await row.locator(`[data-testid="row-action"][data-label="${label}"]`).click({ force: true });
+      const action = row.locator(`[data-testid="row-action"][data-label="${label}"]`);
+      await action.scrollIntoViewIfNeeded();
+      await screenshot(page, `look-row-before-${sheet}`);
+      // a plain tap: the floating chart button must not lie over the row's buttons
+      await action.click();
       await sheetLooksRight(page, sheet, `look-${sheet}`);
     }
   },

@@ -47,14 +47,58 @@ function originOf(req: SimRequest): string {
   return typeof host === 'string' ? `http://${host}` : '';
 }
 
-/** A picture of the entry: its name on the look's background. */
+/**
+ * A picture of the entry, drawn: a small candle chart walked from the entry's name (the same
+ * picture for the same name), an indicator line over it and a dashed order line with its tag, on
+ * the look's background. No text, so it reads in every language.
+ */
 function picture(name: string, look: string): string {
-  const [bg, fg] = look === 'black' ? ['#181818', '#f0b90b'] : ['#f2f3f5', '#1f2329'];
-  const label = name.replace(/[^0-9a-z-]/gi, '');
+  const dark = look === 'black';
+  const [bg, grid, rise, fall, line, accent] = dark
+    ? ['#181818', '#2a2a2a', '#2ebd85', '#f6465d', '#8aa4ff', '#f0b90b']
+    : ['#f2f3f5', '#e3e5e8', '#20b26c', '#ef454a', '#5a6fd8', '#e5a800'];
+  let seed = 7;
+  for (const ch of name) seed = (seed * 31 + ch.charCodeAt(0)) % 2_147_483_647;
+  const next = () => {
+    seed = (seed * 48_271) % 2_147_483_647;
+    return seed / 2_147_483_647;
+  };
+  const parts: string[] = [];
+  for (let y = 30; y < 180; y += 30) parts.push(`<path d="M0 ${y}H320" stroke="${grid}" stroke-width="1"/>`);
+  let close = 90;
+  const closes: number[] = [];
+  for (let i = 0; i < 18; i++) {
+    const open = close;
+    close = Math.min(150, Math.max(30, open + (next() - 0.47) * 44));
+    const high = Math.min(open, close) - next() * 10;
+    const low = Math.max(open, close) + next() * 10;
+    const x = 14 + i * 16;
+    const color = close <= open ? rise : fall;
+    const top = Math.min(open, close);
+    const height = Math.max(2, Math.abs(close - open));
+    parts.push(
+      `<path d="M${x + 5} ${high.toFixed(1)}V${low.toFixed(1)}" stroke="${color}" stroke-width="1.5"/>`,
+      `<rect x="${x}" y="${top.toFixed(1)}" width="10" height="${height.toFixed(1)}" rx="1" fill="${color}"/>`,
+    );
+    closes.push(close);
+  }
+  const average = closes.map((_, i) => {
+    const from = Math.max(0, i - 3);
+    const window = closes.slice(from, i + 1);
+    return window.reduce((a, b) => a + b, 0) / window.length;
+  });
+  parts.push(
+    `<path d="${average.map((y, i) => `${i === 0 ? 'M' : 'L'}${19 + i * 16} ${y.toFixed(1)}`).join('')}" fill="none" stroke="${line}" stroke-width="2"/>`,
+  );
+  const level = (average.at(-1) ?? 90).toFixed(1);
+  parts.push(
+    `<path d="M0 ${level}H262" stroke="${accent}" stroke-width="1.5" stroke-dasharray="6 4"/>`,
+    `<rect x="262" y="${(Number(level) - 10).toFixed(1)}" width="52" height="20" rx="4" fill="${accent}"/>`,
+    `<path d="M276 ${level}h24M288 ${(Number(level) - 6).toFixed(1)}v12" stroke="${bg}" stroke-width="2"/>`,
+  );
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">' +
-    `<rect width="320" height="180" rx="12" fill="${bg}"/>` +
-    `<text x="160" y="104" font-family="sans-serif" font-size="40" fill="${fg}" text-anchor="middle">${label}</text></svg>`
+    `<rect width="320" height="180" rx="12" fill="${bg}"/>${parts.join('')}</svg>`
   );
 }
 

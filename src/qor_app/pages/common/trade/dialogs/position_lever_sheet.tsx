@@ -23,7 +23,7 @@ export function PCPositionChangeLeverDialog({ position }: { position: TradePosit
         testId="lever-current"
       />
       <LeverStepper model={model} label={s.contractAdjustLeverMultiple} />
-      <SheetRow label={`${s.tradePositionMargin}：`} value={model.positionMarginVO} testId="lever-margin" />
+      <SheetRow label={`${s.tradePositionMargin}${s.labelColon}`} value={model.positionMarginVO} testId="lever-margin" />
       <SheetRow
         label={`${s.tradePositionForecaseMargin}${s.labelColon}`}
         value={model.adjustedMarginVO}
