@@ -168,7 +168,10 @@ it(
       .toBe(true);
     await typeInto(page, 'lever-input', '20');
     await page.getByTestId('dialog-submit').click();
-    await toastSays(page, 'leverage modification is not supported');
+    const notice = page.getByTestId('zx-dialog');
+    await notice.getByText('leverage modification is not supported').waitFor(WAIT);
+    await notice.getByTestId('dialog-confirm').click();
+    await notice.waitFor({ state: 'detached', ...WAIT });
     await control('/__exchange/cancel', { token: c.token, sysId: order.sysId });
     await expect
       .poll(async () => (await chartOrderState(page))?.lines.some((l) => l.kind === 'limitOrder'), WAIT)

@@ -120,11 +120,17 @@ describe('perpetual header sheets', () => {
       });
       await placedRead;
       await lever.click();
+      const blocked =
+        'For the (Merge) mode of the current trading pair (BTCUSDT), leverage modification is not supported when there are existing orders/conditional orders/take profit and stop loss orders/indicator orders';
+      // the sheet says so before anything is typed; Confirm repeats it in a dialog that stays
+      expect(await sheet.getByTestId('lever-blocked').textContent()).toBe(blocked);
       await enter('30');
       await confirm.click();
-      expect(await toast()).toBe(
-        'For the (Merge) mode of the current trading pair (BTCUSDT), leverage modification is not supported when there are existing orders/conditional orders/take profit and stop loss orders/indicator orders',
-      );
+      const notice = page.getByTestId('zx-dialog');
+      await notice.waitFor(WAIT);
+      expect(await notice.getByText(blocked).count()).toBe(1);
+      await notice.getByTestId('dialog-confirm').click();
+      await notice.waitFor({ state: 'detached', ...WAIT });
       expect(await seen(LEVER_ACTION)).toEqual([]);
       const cancelRead = ordersRead(false);
       await control('/__exchange/cancel', { token: session.token, group: 'SwapU', sysId: placed.sysId });

@@ -45,7 +45,7 @@ describe('leverage sheet of the current context', () => {
   const blocked =
     'For the (Merge) mode of the current trading pair (BTCUSDT), leverage modification is not supported when there are existing orders/conditional orders/take profit and stop loss orders/indicator orders';
   it.each([
-    // typed, orders open -> toasts, sent, closed
+    // typed, orders open -> toasts (and dialogs), sent, closed
     ['20', false, [], [], 1],
     [' 20 ', false, [], [], 1],
     ['0', false, [range], [], 0],
@@ -53,7 +53,7 @@ describe('leverage sheet of the current context', () => {
     ['', false, ['Please Input Leverage'], [], 0],
     ['125', false, ['Success'], [125], 1],
     ['1', false, ['Success'], [1], 1],
-    ['50', true, [blocked], [], 0],
+    ['50', true, [`dialog: ${blocked}`], [], 0],
     // an unchanged value closes before the order check
     ['20', true, [], [], 1],
   ] as const)('typed %j with orders %s', async (typed, orders, toasts, sent, closed) => {
@@ -61,7 +61,8 @@ describe('leverage sheet of the current context', () => {
     await model.start();
     model.setText(typed);
     await model.confirm();
-    expect([seen.toasts, seen.sent, seen.closed, seen.loading]).toEqual([toasts, sent, closed, 0]);
+    const told = [...seen.toasts, ...seen.notices.map((n) => `dialog: ${n}`)];
+    expect([told, seen.sent, seen.closed, seen.loading]).toEqual([toasts, sent, closed, 0]);
     expect(seen.logs).toEqual([`调整杠杆页面提交按钮 lever ${Number(typed.trim()) || 0}`]);
   });
 

@@ -6,7 +6,7 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ChangeLeverModel } from './change_lever_model';
 import { SettingSheet } from './setting_sheet_parts';
-import { LeverStepper } from './sheet_parts';
+import { LeverBlockedNotice, LeverStepper } from './sheet_parts';
 import { liveChangeLeverPorts } from './trade_setting_live';
 import styles from './trade_setting_sheet.module.css';
 
@@ -22,6 +22,7 @@ export function PCChangeLevelDialog({ tradeType }: { tradeType: TradeType }): Re
         <span>{s.contractAdjustLeverMultiple}</span>
         <span data-testid="lever-current">{`${s.tradeCurrent}:${model.currentLeverage}X`}</span>
       </div>
+      <LeverBlockedNotice text={model.blockedNotice} />
       <LeverStepper model={model} label={s.contractAdjustLeverMultiple} />
       <div>
         <span className={styles.grey}>{s.tradeLeverCanOpenLong}</span>{' '}

@@ -7,6 +7,8 @@ import { dialogText } from './dialog_text';
 /** What a leverage sheet's Confirm shows and closes. */
 export interface LeverConfirmPorts {
   toast(text: string): void;
+  /** A refusal the user must act on: a dialog that stays until dismissed. */
+  notice(text: string): void;
   log(line: string): void;
   showLoading(): void;
   dismissLoading(): void;
@@ -45,6 +47,15 @@ export abstract class LeverSheetModel extends DialogModel {
   protected abstract get modeVO(): string;
   protected abstract get instrumentID(): string;
 
+  /** Why no change can be taken now (an order rests in the context), shown before anything is typed. */
+  get blockedNotice(): string | null {
+    if (!this.leverPorts.haveOrder()) return null;
+    return (S.maybeCurrent?.tipChangeLevel2 ?? englishTemplates.tipChangeLevel2)(
+      this.modeVO,
+      this.instrumentID,
+    );
+  }
+
   /** True when a change was taken (the sheet has closed then). */
   async confirm(): Promise<boolean> {
     if (this.sending) return false;
@@ -72,10 +83,11 @@ export abstract class LeverSheetModel extends DialogModel {
     }
     const { minLeverage: min, maxLeverage: max } = this;
     if (lever < min || lever > max) return refuse(`${dialogText('tipLeverEffectiveArea')}${min}-${max}  `);
-    if (ports.haveOrder())
-      return refuse(
-        (S.maybeCurrent?.tipChangeLevel2 ?? englishTemplates.tipChangeLevel2)(this.modeVO, this.instrumentID),
-      );
+    const blocked = this.blockedNotice;
+    if (blocked !== null) {
+      ports.notice(blocked);
+      return false;
+    }
     ports.showLoading();
     try {
       await ports.changeLever(lever);

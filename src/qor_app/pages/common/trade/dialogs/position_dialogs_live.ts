@@ -14,6 +14,7 @@ import { SPTrade } from '../../../../global/sp/sp_trade';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { TradeRequest } from '../../../../request/trade/trade_request';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import type { PositionAddPorts } from './position_add_model';
 import type { PositionLeverPorts } from './position_lever_model';
 import type { PositionMarginPorts } from './position_margin_model';
@@ -40,6 +41,7 @@ export function livePositionLeverPorts(position: TradePositionModel): PositionLe
       return parts.lever.changePositionLever(position, leverage);
     },
     toast: (text) => showToast(text),
+    notice: (text) => void ZXDialog.showInfoText(text),
     log: (line) => void zxSaveUserActionLog(line),
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),

@@ -84,7 +84,6 @@ describe('position leverage sheet', () => {
     ['the same leverage closes, nothing sent', '10', {}, null, [], 1],
     ['0 is out of range', '0', {}, 'Valid Leverage Range1-100  ', [], 0],
     ['max + 1 is out of range', '101', {}, 'Valid Leverage Range1-100  ', [], 0],
-    ['an existing order', '20', { orders: true }, 'For the (', [], 0],
     ['the maximum is sent; one Success', '100', {}, 'Success', [100], 1],
   ])('confirm: %s', async (_n, text, world, toast, sent, closed) => {
     const { model, seen } = sheet({}, world);
@@ -101,12 +100,17 @@ describe('position leverage sheet', () => {
     expect(seen.loading).toBe(0);
   });
 
-  it('names the mode and the pair when an order exists', async () => {
+  it('says up front that an order blocks a change, naming the mode and the pair, and Confirm repeats it in a dialog', async () => {
     const { model, seen } = sheet({}, { orders: true });
+    expect(model.blockedNotice).toContain('(BTCUSDT)');
+    expect(model.blockedNotice).toContain(`(${model.position.positionModeVO})`);
     model.setText('20');
     await model.confirm();
-    expect(seen.toasts[0]).toContain('(BTCUSDT)');
-    expect(seen.toasts[0]).toContain(`(${model.position.positionModeVO})`);
+    expect([seen.notices, seen.toasts, seen.sent]).toEqual([[model.blockedNotice], [], []]);
+  });
+
+  it('says nothing up front without an order', () => {
+    expect(sheet({}).model.blockedNotice).toBeNull();
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { livePositionLeverPorts } from './position_dialogs_live';
 import { PositionLeverModel } from './position_lever_model';
 import styles from './position_sheet.module.css';
-import { LeverStepper, SheetRow } from './sheet_parts';
+import { LeverBlockedNotice, LeverStepper, SheetRow } from './sheet_parts';
 
 /** Changes the leverage of one contract position, with the margin and liquidation previews. */
 export function PCPositionChangeLeverDialog({ position }: { position: TradePositionModel }): ReactElement {
@@ -22,8 +22,13 @@ export function PCPositionChangeLeverDialog({ position }: { position: TradePosit
         value={`${s.tradeCurrent}:${model.currentLeverage}X`}
         testId="lever-current"
       />
+      <LeverBlockedNotice text={model.blockedNotice} />
       <LeverStepper model={model} label={s.contractAdjustLeverMultiple} />
-      <SheetRow label={`${s.tradePositionMargin}${s.labelColon}`} value={model.positionMarginVO} testId="lever-margin" />
+      <SheetRow
+        label={`${s.tradePositionMargin}${s.labelColon}`}
+        value={model.positionMarginVO}
+        testId="lever-margin"
+      />
       <SheetRow
         label={`${s.tradePositionForecaseMargin}${s.labelColon}`}
         value={model.adjustedMarginVO}

@@ -92,6 +92,16 @@ export function TabRow(props: {
   );
 }
 
+/** Why the leverage cannot change now, in the sheet before anything is typed; nothing when it can. */
+export function LeverBlockedNotice({ text }: { text: string | null }): ReactElement | null {
+  if (text === null) return null;
+  return (
+    <p role="status" className={styles.blocked} data-testid="lever-blocked">
+      {text}
+    </p>
+  );
+}
+
 /** The leverage a sheet holds as text, within its range. */
 interface LeverText {
   readonly text: string;

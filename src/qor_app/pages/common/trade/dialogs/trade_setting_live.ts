@@ -5,6 +5,7 @@ import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data
 import { TradeParts } from '../../../../global/data_center/trade/trade_parts';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
 import { ZXRoutes } from '../../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
 import type { PositionViewModel } from '../view_model/position_view_model';
 import type { ChangeLeverPorts } from './change_lever_model';
 import type { TradeModeHost } from './trade_mode_sheet_model';
@@ -32,6 +33,7 @@ export function liveChangeLeverPorts(tradeType: TradeType): ChangeLeverPorts {
       return parts.lever.changeCurrentLever(leverage);
     },
     toast: (text) => showToast(text),
+    notice: (text) => void ZXDialog.showInfoText(text),
     log: (line) => void zxSaveUserActionLog(line),
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),

@@ -38,7 +38,14 @@ export function sheetTestWorld(): void {
 
 /** Ports of a leverage sheet that record what it sends, toasts, logs and closes. */
 export function recordedLeverPorts(world: { orders?: boolean; fail?: unknown }) {
-  const seen = { toasts: [] as string[], sent: [] as number[], closed: 0, loading: 0, logs: [] as string[] };
+  const seen = {
+    toasts: [] as string[],
+    notices: [] as string[],
+    sent: [] as number[],
+    closed: 0,
+    loading: 0,
+    logs: [] as string[],
+  };
   const ports: LeverSheetPorts = {
     haveOrder: () => world.orders ?? false,
     changeLever: async (lever) => {
@@ -46,6 +53,7 @@ export function recordedLeverPorts(world: { orders?: boolean; fail?: unknown }) 
       if (world.fail !== undefined) throw world.fail;
     },
     toast: (text) => seen.toasts.push(text),
+    notice: (text) => seen.notices.push(text),
     log: (line) => seen.logs.push(line),
     showLoading: () => seen.loading++,
     dismissLoading: () => seen.loading--,
