@@ -16,6 +16,7 @@ import {
   smartGetPosition,
   Throttling,
 } from './intro_position';
+import { pointerIdle } from './pointer_idle';
 
 /** Marks the widget a tour points at: put `ref` on its element. */
 export class IntroKey {
@@ -51,6 +52,9 @@ const screenSize = (): IntroSize => ({ width: window.innerWidth, height: window.
  * widget its key marks, and a card beside it. It waits its turn on the dialog queue; a tap anywhere
  * ends it; the back action (Escape) takes it away without finishing it.
  */
+/** How long the page stays untouched before a tour opens over it. */
+const INTRO_QUIET_MS = 800;
+
 export class Intro {
   readonly key: IntroKey;
   afterFinish: (() => void) | null = null;
@@ -85,10 +89,14 @@ export class Intro {
     this.whenSkipped?.();
   }
 
-  /** Resolves true when the card ended the tour, false when it went another way. */
-  show(): Promise<boolean> {
+  /**
+   * Resolves true when the card ended the tour, false when it went another way. It opens once the
+   * page is at rest, never under a finger that would land on it.
+   */
+  async show(): Promise<boolean> {
+    await pointerIdle.whenIdle(INTRO_QUIET_MS);
     // the page went away while the tour waited: nothing to point at
-    if (!this.measure()) return Promise.resolve(false);
+    if (!this.measure()) return false;
     AppGlobal.gScreenshotShareOn = false;
     const route = new ZXPopupRoute<boolean>({
       name: 'intro',

@@ -160,16 +160,20 @@ export function showIndicatorHelpBottomDialog(): Promise<unknown> {
   );
 }
 
-/** Queues the one-time indicator tip of a side with the other pop-ups. */
+/**
+ * Queues the one-time indicator tip of a side with the other pop-ups: it belongs to the trade tabs
+ * (index tabs 2 and 3), so the queue holds it back while any other page or tab shows.
+ */
 export function showIndicatorBottomDialog(isSpot: boolean, tradeAction: () => void): Promise<unknown> {
-  const key = 'IndicatorOnceTipDialog';
+  const key = 'indicatorTrade';
   return DialogQueue.instance.addDialog(
     new DialogQueueElement(
       () =>
         ZXDialog.showBottomSheetCustom(<IndicatorOnceTipDialog isSpot={isSpot} tradeAction={tradeAction} />),
-      DialogPriority.normal,
+      DialogPriority.indicatorTrade,
       key,
       key,
+      { pageRouter: 'indexPage', arguments: { index: '2;3' } },
     ),
   );
 }
