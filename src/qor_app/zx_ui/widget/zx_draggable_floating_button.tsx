@@ -15,7 +15,7 @@ import { SPSetting } from '../../global/sp/sp_setting';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
-import { type DockRect, dockTop } from './zx_floating_dock';
+import { type DockRect, dockPlace } from './zx_floating_dock';
 import { type FloatingOffset, ZXFloatingPosition } from './zx_floating_position';
 
 /** What a tap may be meant for: the button steps aside from these. */
@@ -38,20 +38,21 @@ function controlRects(page: HTMLElement, own: HTMLElement): DockRect[] {
 }
 
 /**
- * The top the button is drawn at: `top`, or the nearest place beside it that covers no control of
+ * Where the button is drawn: at `shown`, or the nearest place beside it that covers no control of
  * the page, followed as the page scrolls, changes or resizes (measured once a frame).
  */
-function useDockedTop(
+function useDockedPlace(
   page: RefObject<HTMLDivElement | null>,
   own: RefObject<HTMLButtonElement | null>,
-  top: number,
+  shown: FloatingOffset,
   active: boolean,
-): number {
-  const [docked, setDocked] = useState(top);
+): FloatingOffset {
+  const { x, y } = shown;
+  const [docked, setDocked] = useState<FloatingOffset>(shown);
   useEffect(() => {
     const box = page.current;
     if (!active || box === null) {
-      setDocked(top);
+      setDocked({ x, y });
       return;
     }
     let frame = 0;
@@ -60,9 +61,14 @@ function useDockedTop(
       const button = own.current;
       if (button === null) return;
       const { width, height } = button.getBoundingClientRect();
-      const left = button.offsetLeft;
-      const maxTop = Math.max(top, box.clientHeight - height - dp(10));
-      setDocked(dockTop({ left, top, width, height }, controlRects(box, button), dp(10), maxTop));
+      const bounds = {
+        minLeft: dp(4),
+        maxLeft: Math.max(x, box.clientWidth - width - dp(4)),
+        minTop: dp(10),
+        maxTop: Math.max(y, box.clientHeight - height - dp(10)),
+      };
+      const next = dockPlace({ left: x, top: y, width, height }, controlRects(box, button), bounds);
+      setDocked((p) => (p.x === next.left && p.y === next.top ? p : { x: next.left, y: next.top }));
     };
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
@@ -78,7 +84,7 @@ function useDockedTop(
       window.removeEventListener('resize', later);
       changes.disconnect();
     };
-  }, [page, own, top, active]);
+  }, [page, own, x, y, active]);
   return docked;
 }
 
@@ -140,7 +146,7 @@ export function ZXDraggableFloatingButton(props: {
     },
     [tourRef],
   );
-  const top = useDockedTop(pageRef, buttonRef, shown.y, visible && drag === null);
+  const place = useDockedPlace(pageRef, buttonRef, shown, visible && drag === null);
   const fill = props.color ?? ui.color.floatingColor;
   const half = 30;
   return (
@@ -188,8 +194,8 @@ export function ZXDraggableFloatingButton(props: {
           onPointerCancel={() => setDrag(null)}
           style={{
             position: 'absolute',
-            left: shown.x,
-            top,
+            left: place.x,
+            top: place.y,
             padding: dp(10),
             border: 0,
             borderRadius: '50%',

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { type DockRect, dockTop } from './zx_floating_dock';
+import { type DockRect, dockPlace } from './zx_floating_dock';
 
 const box = (left: number, top: number, width: number, height: number): DockRect => ({
   left,
@@ -8,25 +8,36 @@ const box = (left: number, top: number, width: number, height: number): DockRect
   height,
 });
 const button = box(330, 600, 44, 44);
+const bounds = { minLeft: 10, maxLeft: 360, minTop: 68, maxTop: 700 };
 
 it.each([
-  ['nothing under it: it stays', [box(0, 600, 200, 40)], 600],
-  ['a row button under it: the nearer side, above', [box(320, 610, 80, 30)], 610 - 44 - 4],
-  ['a row button under its top: below is nearer', [box(320, 570, 80, 40)], 570 + 40 + 4],
+  ['nothing under it: it stays', [box(0, 600, 200, 40)], { left: 330, top: 600 }],
   [
-    'rows of buttons one above the other: the first gap that fits',
-    [box(320, 560, 80, 30), box(320, 600, 80, 30), box(320, 640, 80, 30)],
-    640 + 30 + 4,
+    'a row button under it: the nearer side, above',
+    [box(320, 610, 80, 30)],
+    { left: 330, top: 610 - 44 - 4 },
   ],
-  ['a gap too small is skipped', [box(320, 560, 80, 30), box(320, 600, 80, 30)], 600 + 30 + 4],
+  ['a row button under its top: below is nearer', [box(320, 570, 80, 40)], { left: 330, top: 570 + 40 + 4 }],
+  [
+    'a tall column of buttons: beside them, where only text lies',
+    [box(300, 520, 100, 60), box(300, 580, 100, 60), box(300, 640, 100, 60)],
+    { left: 300 - 44 - 4, top: 600 },
+  ],
+  [
+    'a row of buttons across the screen: the nearer side of the row',
+    [box(0, 600, 100, 30), box(110, 600, 100, 30), box(220, 600, 100, 30), box(330, 600, 84, 30)],
+    { left: 330, top: 600 + 30 + 4 },
+  ],
 ])('%s', (_, controls, expected) => {
-  expect(dockTop(button, controls, 68, 700)).toBe(expected);
+  expect(dockPlace(button, controls, bounds)).toEqual(expected);
 });
 
-it('keeps within its bounds, and stays put where no place is clear', () => {
-  // the only clear places lie outside 68..700
-  const wall = [box(300, 0, 114, 1000)];
-  expect(dockTop(button, wall, 68, 700)).toBe(600);
-  // below the last control would pass the lowest place: above it is taken
-  expect(dockTop(button, [box(320, 590, 80, 100)], 68, 650)).toBe(590 - 44 - 4);
+it('stays within its bounds, and where it is when no place is clear', () => {
+  const wall = [box(0, 0, 414, 1000)];
+  expect(dockPlace(button, wall, bounds)).toEqual({ left: 330, top: 600 });
+  // the place below would pass the lowest top, the one right of it the screen's edge: above is nearest
+  expect(dockPlace(button, [box(300, 590, 114, 100)], { ...bounds, maxTop: 650 })).toEqual({
+    left: 330,
+    top: 590 - 44 - 4,
+  });
 });

@@ -6,8 +6,18 @@ export interface DockRect {
   readonly height: number;
 }
 
+/** Where the button may rest: its top-left corner within these bounds. */
+export interface DockBounds {
+  readonly minLeft: number;
+  readonly maxLeft: number;
+  readonly minTop: number;
+  readonly maxTop: number;
+}
+
 /** Room kept between the button and a control it steps aside from. */
 const GAP = 4;
+/** Only controls this near are weighed: a place further off is no dock for a button in reach of the thumb. */
+const REACH = 240;
 
 const overlaps = (a: DockRect, b: DockRect) =>
   a.left < b.left + b.width &&
@@ -16,28 +26,39 @@ const overlaps = (a: DockRect, b: DockRect) =>
   b.top < a.top + a.height;
 
 /**
- * Where the floating button rests so that it covers no control: its own top when nothing tappable
- * lies under it, else the nearest top above or below (within `minTop`..`maxTop`, the column kept)
- * that is clear of every control; its own top again when no such place exists.
+ * Where the floating button rests so that it covers no control: where it is when nothing tappable
+ * lies under it, else the nearest clear place beside, above or below a control near it (within the
+ * bounds); where it is again when no such place exists.
  */
-export function dockTop(
+export function dockPlace(
   button: DockRect,
   controls: readonly DockRect[],
-  minTop: number,
-  maxTop: number,
-): number {
-  const column = controls.filter(
-    (c) => c.left < button.left + button.width && button.left < c.left + c.width,
+  bounds: DockBounds,
+): { left: number; top: number } {
+  const near = controls.filter(
+    (c) =>
+      c.left < button.left + button.width + REACH &&
+      button.left - REACH < c.left + c.width &&
+      c.top < button.top + button.height + REACH &&
+      button.top - REACH < c.top + c.height,
   );
-  const clear = (top: number) => column.every((c) => !overlaps({ ...button, top }, c));
-  if (clear(button.top)) return button.top;
-  const candidates: number[] = [];
-  for (const c of column) candidates.push(c.top - button.height - GAP, c.top + c.height + GAP);
-  candidates.push(minTop, maxTop);
-  let best: number | null = null;
-  for (const top of candidates) {
-    if (top < minTop || top > maxTop || !clear(top)) continue;
-    if (best === null || Math.abs(top - button.top) < Math.abs(best - button.top)) best = top;
+  const clear = (left: number, top: number) => near.every((c) => !overlaps({ ...button, left, top }, c));
+  if (clear(button.left, button.top)) return { left: button.left, top: button.top };
+  const lefts = [button.left, bounds.minLeft, bounds.maxLeft];
+  const tops = [button.top, bounds.minTop, bounds.maxTop];
+  for (const c of near) {
+    lefts.push(c.left - button.width - GAP, c.left + c.width + GAP);
+    tops.push(c.top - button.height - GAP, c.top + c.height + GAP);
   }
-  return best ?? button.top;
+  let best: { left: number; top: number; distance: number } | null = null;
+  for (const left of lefts) {
+    if (left < bounds.minLeft || left > bounds.maxLeft) continue;
+    for (const top of tops) {
+      if (top < bounds.minTop || top > bounds.maxTop) continue;
+      const distance = Math.hypot(left - button.left, top - button.top);
+      if (best !== null && distance >= best.distance) continue;
+      if (clear(left, top)) best = { left, top, distance };
+    }
+  }
+  return best === null ? { left: button.left, top: button.top } : { left: best.left, top: best.top };
 }
