@@ -48,8 +48,11 @@ interface CorePosition {
 }
 const core = async (): Promise<CorePosition> =>
   (await books(session.token, 'SwapU')).positions![0] as unknown as CorePosition;
-/** A USDT margin as the screens write it: two decimals, cut. */
-const cut2 = (value: Decimal.Value) => new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2);
+/** A USDT margin as the screens write it: two decimals, cut; zero reads "0.0". */
+const cut2 = (value: Decimal.Value) => {
+  const cut = new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+  return cut.isZero() ? '0.0' : cut.toFixed(2);
+};
 const opening = (p: CorePosition) => new Decimal(String(p.PositionCost)).div(p.Leverage);
 
 const row = (page: Page) => page.getByTestId('pc-page-0').getByTestId('position-row').first();
