@@ -66,6 +66,8 @@ async function lookFaults(root: Locator): Promise<string[]> {
     const text = (el as HTMLElement).innerText;
     for (const raw of text.match(/\[[^\]\n]{0,40}\]|undefined|NaN|\bnull\b/g) ?? [])
       faults.push(`raw text ${raw}`);
+    // an emoji drawn as an icon: no font here has it, so it shows as a box
+    for (const emoji of text.match(/\p{Emoji_Presentation}/gu) ?? []) faults.push(`emoji ${emoji}`);
     return faults;
   });
 }

@@ -11,6 +11,7 @@ import { EventTradeRefreshCurrent, eventBus } from '../../../../global/event/eve
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { SPTrade } from '../../../../global/sp/sp_trade';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXCheckInput } from '../../../../zx_ui/widget/zx_check_input';
 import { showMarkPriceDefinition } from '../view/trade_common_export';
 import type { RowLine } from './history_row_cells';
@@ -389,7 +390,9 @@ export function SpotPositionRow(props: {
       }}
     >
       <span className={styles.padded}>
-        <span aria-hidden="true">📈</span>
+        <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+          {ZXImage.asset('assets/common/icon_kline.svg', { width: 16, height: 16, color: 0xff898989 })}
+        </span>
         <span className={styles.srOnly}>{s.introKLineEnter}</span>
       </span>
     </RowLink>

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useRef } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { AppGlobal } from '../../../../global/app_global';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import type { BaseTradeModel } from '../../../../global/data_center/trade/model/base_trade_model';
@@ -26,10 +26,16 @@ export function SideTag(props: { direction: number; children: ReactNode }): Reac
 /** The base coin's logo from the app-wide logo map. */
 export function CoinLogo(props: { currency: string }): ReactElement {
   const url = AppGlobal.gInstrumentIdLogoCache.get(props.currency);
-  return url ? (
-    <img src={url} alt="" width={20} height={20} className={styles.logo} />
-  ) : (
-    <span className={styles.logo} />
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url && failed !== url)
+    return (
+      <img src={url} alt="" width={20} height={20} className={styles.logo} onError={() => setFailed(url)} />
+    );
+  // no picture (or one that did not load): the coin's initial on a drawn disc, never a blank gap
+  return (
+    <span className={`${styles.logo} ${styles.monogram}`} aria-hidden="true">
+      {props.currency.slice(0, 1).toUpperCase()}
+    </span>
   );
 }
 
