@@ -50,6 +50,22 @@ export function SwipePageView(props: {
     };
   }, [embla, controller]);
 
+  // a pager hidden under another route measures its pages at zero width and forgets where it
+  // stood: once it has a size again it goes back to the page the controller shows, without a slide
+  useEffect(() => {
+    if (!embla) return;
+    const realign = () => {
+      const page = controller.displayedPage;
+      if (viewportEl.current !== null && viewportEl.current.clientWidth > 0) embla.scrollTo(page, true);
+    };
+    embla.on('resize', realign);
+    embla.on('reInit', realign);
+    return () => {
+      embla.off('resize', realign);
+      embla.off('reInit', realign);
+    };
+  }, [embla, controller]);
+
   // the controller's jump or animated move
   useEffect(() => {
     if (!embla) return;

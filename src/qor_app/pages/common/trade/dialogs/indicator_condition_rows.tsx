@@ -3,6 +3,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
 import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXSelectInput } from '../../../../zx_ui/widget/zx_select_input';
 import { dialogText } from './dialog_text';
 import type { ConditionChoice, IndicatorSheetModel } from './indicator_sheet_model';
 import styles from './position_sheet.module.css';
@@ -17,20 +18,15 @@ function Choice(props: {
   width?: number;
 }): ReactElement {
   return (
-    <select
-      aria-label={props.label}
+    <ZXSelectInput
+      label={props.label}
       className={styles.select}
       style={props.width ? { width: `calc(${props.width} * var(--u))`, flex: 'none' } : undefined}
       value={props.selected}
-      data-testid={props.testId}
-      onChange={(e) => props.onPick(Number(e.target.value))}
-    >
-      {props.choices.map((choice, index) => (
-        <option key={choice.label} value={index}>
-          {choice.label.trim()}
-        </option>
-      ))}
-    </select>
+      testId={props.testId}
+      onChange={(value) => props.onPick(Number(value))}
+      options={props.choices.map((choice, index) => ({ value: index, label: choice.label.trim() }))}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { liveOrderTradeData } from '../../../../global/data_center/trade/create_
 import type { TradePositionModel } from '../../../../global/data_center/trade/model/trade_position_model';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { ZXSelectInput } from '../../../../zx_ui/widget/zx_select_input';
 import { PositionAddModel } from './position_add_model';
 import { livePositionAddPorts } from './position_dialogs_live';
 import styles from './position_sheet.module.css';
@@ -30,15 +31,16 @@ export function PCPositionAddDialog({ position }: { position: TradePositionModel
           onChange={(t) => model.setPriceText(t)}
           testId="add-price"
         />
-        <select
-          aria-label={s.contractOrderType}
+        <ZXSelectInput
+          label={s.contractOrderType}
           value={model.limit ? 1 : 0}
-          data-testid="add-order-type"
-          onChange={(e) => model.setLimit(e.target.value === '1')}
-        >
-          <option value={0}>{s.contractMarketPriceCommission}</option>
-          <option value={1}>{s.contractLimitPriceCommission}</option>
-        </select>
+          testId="add-order-type"
+          onChange={(value) => model.setLimit(value === '1')}
+          options={[
+            { value: 0, label: s.contractMarketPriceCommission },
+            { value: 1, label: s.contractLimitPriceCommission },
+          ]}
+        />
       </div>
       <SheetField
         label={ConsTrade.inputVolumeType2PC(tradeType)}
