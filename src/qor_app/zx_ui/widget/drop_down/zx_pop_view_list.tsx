@@ -57,10 +57,34 @@ export function ZXPopViewItem(props: {
   );
 }
 
+/** Up and down arrows (Home, End) move the keyboard between the list's rows, as in any list. */
+export function moveAmongRows(list: HTMLElement, key: string): boolean {
+  const rows = [...list.querySelectorAll<HTMLButtonElement>('button:not([disabled])')];
+  if (rows.length === 0) return false;
+  const at = rows.indexOf(document.activeElement as HTMLButtonElement);
+  const next =
+    key === 'ArrowDown'
+      ? Math.min(rows.length - 1, at + 1)
+      : key === 'ArrowUp'
+        ? Math.max(0, at < 0 ? 0 : at - 1)
+        : key === 'Home'
+          ? 0
+          : key === 'End'
+            ? rows.length - 1
+            : null;
+  if (next === null) return false;
+  rows[next]!.focus();
+  return true;
+}
+
 function listBox(width: number, rows: number, rowHeight: number, bg: number, children: ReactNode) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the rows are buttons; the box only moves the keyboard among them
     <div
       data-testid="pop-view-list"
+      onKeyDown={(e) => {
+        if (moveAmongRows(e.currentTarget, e.key)) e.preventDefault();
+      }}
       // keyboard users land on the chosen row, not behind the barrier
       ref={(el) =>
         (el?.querySelector<HTMLElement>('[data-selected="true"]') ?? el?.querySelector('button'))?.focus({

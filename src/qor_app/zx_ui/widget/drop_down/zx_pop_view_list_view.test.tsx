@@ -54,3 +54,31 @@ it('ignores a tap on a disabled two-level option', () => {
   fireEvent.click(view.getByText('Main'));
   expect(taps).toEqual([0]);
 });
+
+it('moves the keyboard among the rows with the arrows, Home and End, from the chosen row', () => {
+  const view = render(
+    <ZXPopViewList
+      appUI={ZXUI()}
+      items={['A', 'B', 'C'].map((t, i) => new ViewData(i, t))}
+      onTap={() => {}}
+      selectBgColor={0xffe7e7e7}
+      bgColor={0xffffffff}
+      popViewWidth={120}
+      itemHeight={40}
+      selectIndex={1}
+    />,
+  );
+  const list = view.getByTestId('pop-view-list');
+  const focused = () => document.activeElement?.textContent;
+  expect(focused()).toBe('B');
+  fireEvent.keyDown(list, { key: 'ArrowDown' });
+  expect(focused()).toBe('C');
+  fireEvent.keyDown(list, { key: 'ArrowDown' });
+  expect(focused()).toBe('C');
+  fireEvent.keyDown(list, { key: 'Home' });
+  expect(focused()).toBe('A');
+  fireEvent.keyDown(list, { key: 'ArrowUp' });
+  expect(focused()).toBe('A');
+  fireEvent.keyDown(list, { key: 'End' });
+  expect(focused()).toBe('C');
+});
