@@ -111,9 +111,14 @@ export function ZXDraggableFloatingButton(props: {
    * and chart pages pass it; the chart settings store is not part of the kit.
    */
   visible?: boolean;
+  /**
+   * The button steps aside from the page's controls (lists of rows and forms). Off over a chart,
+   * whose tappable marks are drawn, not controls of the page.
+   */
+  dockClear?: boolean;
   testId?: string;
 }): ReactElement {
-  const { children, onTap, tag, tourRef, visible = true, testId } = props;
+  const { children, onTap, tag, tourRef, visible = true, dockClear = false, testId } = props;
   const ui = useKitAppUI();
   const [position, setPosition] = useState<FloatingOffset>(() => {
     const p = ZXFloatingPosition.shared ?? ZXFloatingPosition.initial(SPSetting.kLineEnterPosition, screen());
@@ -146,7 +151,7 @@ export function ZXDraggableFloatingButton(props: {
     },
     [tourRef],
   );
-  const place = useDockedPlace(pageRef, buttonRef, shown, visible && drag === null);
+  const place = useDockedPlace(pageRef, buttonRef, shown, dockClear && visible && drag === null);
   const fill = props.color ?? ui.color.floatingColor;
   const half = 30;
   return (

@@ -55,6 +55,7 @@ export default function TradePage(props: IndexTabProps): ReactElement {
           buildPage={(i) => (
             <ZXDraggableFloatingButton
               visible={SPKline.klineEntrenceType}
+              dockClear
               onTap={() => openTradeChart(types[i]!)}
               tag={i === 0 ? 'trade' : undefined}
               tourRef={i === 0 ? IntroUtil.instance.kLineEntryIntro.key.ref : undefined}

@@ -66,6 +66,7 @@ export default function TradeSpotPage(props: IndexTabProps): ReactElement {
       <div style={{ flex: 1, minHeight: 0 }}>
         <ZXDraggableFloatingButton
           visible={SPKline.klineEntrenceType}
+          dockClear
           onTap={() => openTradeChart(TradeType.Spot)}
           testId="trade-chart-button"
         >
