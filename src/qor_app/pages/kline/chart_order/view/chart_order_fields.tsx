@@ -9,7 +9,6 @@ import {
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
 import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
-import { ZXSelectInput } from '../../../../zx_ui/widget/zx_select_input';
 import { ZXSimpleRowButton } from '../../../../zx_ui/widget/zx_simple_row_button';
 import { PERCENT_CHIPS } from '../view_model/kline_open_order_model';
 import styles from './chart_order.module.css';
@@ -61,14 +60,19 @@ export function PanelSelect<K>(props: {
   testId: string;
 }): ReactElement {
   return (
-    <ZXSelectInput
+    <select
       className={styles.select}
-      label={props.label}
-      testId={props.testId}
+      aria-label={props.label}
+      data-testid={props.testId}
       value={props.index}
-      onChange={(value) => props.onChange(Number(value))}
-      options={props.items.map((item, i) => ({ value: i, label: item.label }))}
-    />
+      onChange={(e) => props.onChange(Number(e.target.value))}
+    >
+      {props.items.map((item, i) => (
+        <option key={item.label} value={i}>
+          {item.label}
+        </option>
+      ))}
+    </select>
   );
 }
 
