@@ -38,17 +38,3 @@ it('a page that sets the mask while it renders does not redraw the overlay insid
   expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('while rendering'))).toEqual([]);
   root.unmount();
 });
-
-it('a toast lets touches through to the page while the spinner holds them', async () => {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  const overlay = new ZXLoadingOverlay();
-  const touches = () => host.querySelector<HTMLElement>('[data-testid="zx-overlay"]')?.style.pointerEvents;
-  flushSync(() => root.render(<ZXLoadingOverlayView overlay={overlay} />));
-  void overlay.showLoading();
-  await vi.waitFor(() => expect(touches()).toBe('auto'));
-  overlay.showToast('Leverage cannot change while orders rest', 1500);
-  await vi.waitFor(() => expect(touches()).toBe('none'));
-  expect(host.querySelector<HTMLElement>('[data-testid="zx-toast"]')?.style.pointerEvents).toBe('none');
-  root.unmount();
-});

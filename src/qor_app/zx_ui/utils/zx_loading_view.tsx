@@ -30,9 +30,7 @@ export function ZXLoadingOverlayView({
     }
   }, [overlay, content]);
   if (content.kind === 'idle') return null;
-  // a toast informs and never holds the page: it stays long enough to read, and taps go through it
-  const toast = content.kind === 'toast';
-  const blocking = maskType === 'clear' && !toast;
+  const blocking = maskType === 'clear';
   const box: CSSProperties = {
     background: cssColor(colors.backgroundColor),
     color: cssColor(colors.textColor),
@@ -40,13 +38,13 @@ export function ZXLoadingOverlayView({
     padding: 'calc(12 * var(--u)) calc(16 * var(--u))',
     fontSize: 'calc(14 * var(--tu))',
     maxWidth: '80%',
-    pointerEvents: toast ? 'none' : 'auto',
+    pointerEvents: 'auto',
     opacity: content.kind === 'loading' && content.leaving ? 0 : 1,
     transition: 'opacity 200ms',
   };
   return (
     <div style={{ ...layer, pointerEvents: blocking ? 'auto' : 'none' }} data-testid="zx-overlay">
-      {toast ? (
+      {content.kind === 'toast' ? (
         <div role="status" style={box} data-testid="zx-toast">
           {content.text}
         </div>
