@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZXAppUI } from '../theme/zx_app_ui';
 import { ZXUIStyle } from '../theme/zx_ui_style';
-import { toastDurationMs, ZXLoadingOverlay } from './zx_loading_overlay';
+import { ZXLoadingOverlay } from './zx_loading_overlay';
 
 afterEach(() => vi.useRealTimers());
 
@@ -29,32 +29,6 @@ describe('toast and loading overlay', () => {
     vi.advanceTimersByTime(1000);
     expect(overlay.content).toMatchObject({ kind: 'toast', text: 'second' });
     vi.advanceTimersByTime(600);
-    expect(overlay.content.kind).toBe('idle');
-  });
-
-  it.each([
-    ['a short word gets at least a second', 'Success', 500, 1350],
-    ['the caller may ask for longer', 'Success', 3000, 3000],
-    [
-      'a refusal of several lines stays long enough to read',
-      'Adjust leverage failed: there are open orders of this instrument. Cancel all of its orders, then change the leverage again.',
-      1500,
-      7150,
-    ],
-    ['CJK characters count double', '下单成功', 500, 1400],
-    ['a very long text is capped', 'x'.repeat(1000), 1500, 10_000],
-  ])('toast time: %s', (_, text, requested, expected) => {
-    expect(toastDurationMs(text, requested)).toBe(expected);
-  });
-
-  it('a long toast stays its reading time, not the time the caller asked', () => {
-    vi.useFakeTimers();
-    const { overlay } = mounted();
-    const text = 'Leverage cannot be changed while the instrument has open orders: cancel them first.';
-    overlay.showToast(text, 1450);
-    vi.advanceTimersByTime(5000);
-    expect(overlay.content).toMatchObject({ kind: 'toast', text });
-    vi.advanceTimersByTime(200);
     expect(overlay.content.kind).toBe('idle');
   });
 

@@ -16,24 +16,6 @@ export type OverlayContent =
   | { readonly kind: 'loading'; readonly leaving: boolean }
   | { readonly kind: 'toast'; readonly text: string; readonly id: number };
 
-/** A toast's floor: a short word still stays a second. */
-const TOAST_MIN_MS = 1000;
-/** Reading time a character, about 20 characters a second; CJK characters count double. */
-const TOAST_CHAR_MS = 50;
-/** Beyond this a message is too long for a toast to hold. */
-const TOAST_MAX_MS = 10_000;
-
-/**
- * How long a toast stays: what its caller asked, and at least long enough to read its text, so a
- * refusal of several lines is not gone before it is read.
- */
-export function toastDurationMs(text: string, requestedMs: number): number {
-  let weight = 0;
-  for (const ch of text) weight += /[\u2e80-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(ch) ? 2 : 1;
-  const reading = Math.min(TOAST_MAX_MS, TOAST_MIN_MS + weight * TOAST_CHAR_MS);
-  return Math.max(requestedMs, reading);
-}
-
 /**
  * The app-wide toast and loading overlay: one thing shows at a time (a toast replaces the spinner).
  * The view mounts it; helpers in `zx_loading` drive it.
@@ -128,16 +110,13 @@ export class ZXLoadingOverlay extends ChangeNotifier {
     const id = ++this.toastSeq;
     this.content = { kind: 'toast', text, id };
     this.didShow();
-    this.toastTimer = setTimeout(
-      () => {
-        this.toastTimer = undefined;
-        if (this.content.kind === 'toast' && this.content.id === id) {
-          this.content = { kind: 'idle' };
-          this.notifyListeners();
-        }
-      },
-      toastDurationMs(text, millisecond),
-    );
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = undefined;
+      if (this.content.kind === 'toast' && this.content.id === id) {
+        this.content = { kind: 'idle' };
+        this.notifyListeners();
+      }
+    }, millisecond);
     this.notifyListeners();
   }
 
