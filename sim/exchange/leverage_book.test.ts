@@ -43,7 +43,8 @@ describe('the margin of a position through a leverage change', () => {
   /** A long of 10 BTCUSDT contracts (0.001 each) bought at 64000 at 10x: cost 640, margin 64. */
   function held() {
     const exchange = new SimExchange(1);
-    exchange.setPrice('BTCUSDT', '64000.0');
+    // the market buy takes the best ask, one tick above the price: 64000
+    exchange.setPrice('BTCUSDT', '63999.5');
     const uid = 'u1';
     exchange.insertOrder(uid, 'SwapU', {
       InstrumentID: 'BTCUSDT',
