@@ -18,7 +18,8 @@ const ready = () => {
   opened ??= signInForTrading(ACCOUNT).then(async (s) => {
     session = s;
     const uid = uidOfToken(s.token);
-    await control('/__exchange/price', { instrumentId: INSTRUMENT, price: '60000.0' });
+    // the market buy takes the best ask, one tick above the price: 60000
+    await control('/__exchange/price', { instrumentId: INSTRUMENT, price: '59999.5' });
     await control('/__exchange/order', {
       token: s.token,
       InstrumentID: INSTRUMENT,
