@@ -308,6 +308,8 @@ describe('spot order form', () => {
     await type(form, 'volume-field', '100');
     await screenshot(page, 'trade-spot-form');
     await form.getByTestId('submit-0').click();
+    // told at once, before the holding moves
+    await page.getByTestId('zx-toast').filter({ hasText: 'Success' }).waitFor(WAIT);
     await expect.poll(async () => (await sentBodies(SPOT_INSERT)).length, WAIT).toBe(1);
     const body = (await sentBodies(SPOT_INSERT))[0];
     // sized by money: the cost in USDT, no volume

@@ -78,6 +78,14 @@ describe('perpetual header sheets', () => {
       const box = (await slider.boundingBox())!;
       await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
       await expect.poll(() => input.inputValue()).toBe('125');
+      // each stop names its leverage, the far end the maximum the slider just reached
+      expect((await sheet.getByTestId('lever-stop-labels').innerText()).split(/\s+/)).toEqual([
+        '1X',
+        '32X',
+        '63X',
+        '94X',
+        '125X',
+      ]);
       await enter('20');
       // the same value closes the sheet and asks nothing
       await confirm.click();
@@ -388,6 +396,47 @@ describe('perpetual header sheets', () => {
       );
       await noToast();
       await pick('Main');
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+  it(
+    'trading mode with a position open: the new modes are for new orders, and the dialog says the position keeps its own',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      await control('/__exchange/position', { token: session.token, instrumentId: INSTRUMENT, volume: '2' });
+      const pc = page.getByTestId('pc-page-0');
+      await pc.getByTestId('list-tabs-0').click();
+      const row = pc.getByTestId('position-row').filter({ hasText: INSTRUMENT }).first();
+      await row.waitFor(WAIT);
+      expect(await row.innerText()).toContain('Cross');
+      const mode = header().getByTestId('pc-header-mode');
+      const sheet = page.getByTestId('trade-mode-sheet');
+      const tab = (toggle: string, name: string) => sheet.getByTestId(toggle).getByRole('tab', { name });
+      const pick = async (margin: string, position: string) => {
+        await mode.click();
+        await sheet.waitFor(WAIT);
+        await tab('margin-mode-toggle', margin).click();
+        await tab('position-mode-toggle', position).click();
+        await sheet.getByTestId('dialog-submit').click();
+        await sheet.waitFor({ state: 'detached', ...WAIT });
+      };
+      await pick('Isolated', 'Merge');
+      const told = page.getByTestId('zx-dialog');
+      await told.waitFor(WAIT);
+      expect(await told.innerText()).toContain(
+        'Isolated Merge\nNew orders use this mode. Open positions keep the mode they were opened in.',
+      );
+      await screenshot(page, 'trade-mode-kept-position');
+      await told.getByRole('button').last().click();
+      await told.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => mode.innerText(), WAIT).toMatch(/^Isolated Merge/);
+      expect(await row.innerText()).toContain('Cross');
+      // back to the position's own modes: nothing to tell
+      await pick('Cross', 'Merge');
+      await expect.poll(() => mode.innerText(), WAIT).toMatch(/^Cross Merge/);
+      expect(await page.getByTestId('zx-dialog').count()).toBe(0);
       expect(session.app.errors).toEqual([]);
     },
     SETUP_MS,

@@ -8,6 +8,16 @@ export enum NodeScrollType {
 }
 
 /** Fixed geometry of the slider, in logical pixels of its canvas. */
+/** The value at a whole percentage of min..max: min + the integer part of p% of the range. */
+export function sliderValueAt(min: number, max: number, percent: number): number {
+  return min + Math.trunc((percent * (max - min)) / 100);
+}
+
+/** The percentages of the five stops, with the value each stands for over min..max. */
+export function sliderStopValues(min: number, max: number): { percent: number; value: number }[] {
+  return [0, 25, 50, 75, 100].map((percent) => ({ percent, value: sliderValueAt(min, max, percent) }));
+}
+
 export const SLIDER_GEOMETRY = {
   strokeWidth: 2,
   /** A stop counts as reached once the knob is less than this short of it. */
@@ -110,7 +120,7 @@ export class ZXSliderModel {
 
   /** The value of a whole percentage: min + the integer part of p% of the range, exact. */
   valueAt(percent: number): number {
-    return this.min + Math.trunc((percent * (this.max - this.min)) / 100);
+    return sliderValueAt(this.min, this.max, percent);
   }
 
   /** The knob image is drawn at the end within the last 10 pixels; the percentage is not moved. */

@@ -3,6 +3,7 @@ import { useS } from '../../../../generated/l10n/use_s';
 import { digitsRule } from '../../../../global/utils/input_formatters';
 import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
+import { SLIDER_GEOMETRY, sliderStopValues } from '../../../../zx_ui/widget/slider/zx_slider_model';
 import { ZXSliderView } from '../../../../zx_ui/widget/slider/zx_slider_view';
 import styles from './position_sheet.module.css';
 import type { RowChip } from './trade_dialog_row_data';
@@ -156,6 +157,20 @@ export function LeverStepper({ model, label }: { model: LeverText; label: string
         {ZXSliderView.style2((v) => model.setText(String(v)), Math.min(Math.max(value, min), max), max, min, {
           testId: 'lever-slider',
         })}
+        {/* each stop names the leverage it stands for */}
+        <div className={styles.stopLabels} data-testid="lever-stop-labels">
+          {sliderStopValues(min, max).map(({ percent, value: stop }) => (
+            <span
+              key={percent}
+              className={styles.stopLabel}
+              style={{
+                left: `calc(${SLIDER_GEOMETRY.sidePadding}px + (100% - ${2 * SLIDER_GEOMETRY.sidePadding}px) * ${percent / 100})`,
+                // the end labels keep inside the box, the others centre on their stop
+                transform: `translateX(-${percent === 0 ? 0 : percent === 100 ? 100 : 50}%)`,
+              }}
+            >{`${stop}X`}</span>
+          ))}
+        </div>
       </div>
     </>
   );

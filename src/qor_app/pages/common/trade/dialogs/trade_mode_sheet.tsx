@@ -49,8 +49,9 @@ export function PCChangeTradeModeDialog({ host }: { host: TradeModeHost }): Reac
       />
       {ZXButtonEx.submitButton(
         () => {
-          model.confirm();
+          const notice = model.confirm();
           ZXRoutes.history.popTop();
+          if (notice !== null) void ZXDialog.showInfoText(notice, { title: s.tradeMode });
         },
         { testId: 'dialog-submit' },
       )}

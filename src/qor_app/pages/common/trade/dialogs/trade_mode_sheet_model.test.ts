@@ -8,13 +8,19 @@ beforeAll(() => loadEnglish());
 const { Cross, Isolated } = TradeMarginMode;
 const { Merge, Part } = TradePositionMode;
 
-function host(margin: TradeMarginMode, position: TradePositionMode) {
+/** `open`: the modes of the context's open positions. */
+function host(
+  margin: TradeMarginMode,
+  position: TradePositionMode,
+  open: [TradeMarginMode, TradePositionMode][] = [],
+) {
   const seen = { changes: [] as [TradeMarginMode, TradePositionMode][], refreshed: 0 };
   const h: TradeModeHost = {
     currentMarginMode: margin,
     currentPositonMode: position,
     changeMarginPositionMode: (m, p) => seen.changes.push([m, p]),
     refreshModeFilteredList: () => seen.refreshed++,
+    positionsInOtherModes: (m, p) => open.filter(([om, op]) => om !== m || op !== p).length,
   };
   return { h, seen };
 }
@@ -49,5 +55,26 @@ describe('trading-mode sheet', () => {
     sheet.confirm();
     expect(seen.changes).toEqual([[margin === 0 ? Cross : Isolated, position === 0 ? Merge : Part]]);
     expect(seen.refreshed).toBe(refreshed);
+  });
+
+  it.each([
+    // open positions, picked margin/position -> what the user is told
+    ['none', [], 1, 0, null],
+    [
+      'one cross merge',
+      [[Cross, Merge]],
+      1,
+      0,
+      'Isolated Merge\nNew orders use this mode. Open positions keep the mode they were opened in.',
+    ],
+    ['one under the picked modes', [[Isolated, Merge]], 1, 0, null],
+    ['any, modes unchanged', [[Isolated, Part]], 0, 0, null],
+  ] as const)('with %s open, confirming tells %j', (_, open, margin, position, told) => {
+    const sheet = new TradeModeSheetModel(
+      host(Cross, Merge, [...open] as [TradeMarginMode, TradePositionMode][]).h,
+    );
+    sheet.selectMargin(margin);
+    sheet.selectPosition(position);
+    expect(sheet.confirm()).toBe(told);
   });
 });

@@ -1,6 +1,7 @@
 import { S } from '../../../../generated/l10n/l10n';
 import { TradeMarginMode, TradePositionMode } from '../../../../global/cons/trade_enums';
 import { ChangeNotifier } from '../../../../global/foundation/change_notifier';
+import { joinTagLabels } from '../../../../global/utils/mode_tag_text';
 
 /** The trade view model the sheet acts for: its current modes and their change. */
 export interface TradeModeHost {
@@ -10,6 +11,8 @@ export interface TradeModeHost {
   changeMarginPositionMode(margin: TradeMarginMode, position: TradePositionMode): void;
   /** The order form's position list filters by mode and must filter again; absent elsewhere. */
   refreshModeFilteredList?(): void;
+  /** Open positions of the current account and instrument held under other modes than these. */
+  positionsInOtherModes(margin: TradeMarginMode, position: TradePositionMode): number;
 }
 
 /**
@@ -69,11 +72,19 @@ export class TradeModeSheetModel extends ChangeNotifier {
       : `${s.tradePositionModeIsolateMergeInfo}\n\n${s.tradePositionModeIsolatePartInfo}`;
   }
 
-  /** Confirm: the group takes both modes; a list filtered by mode filters again. */
-  confirm(): void {
+  /**
+   * Confirm: the group takes both modes; a list filtered by mode filters again. The modes apply to
+   * new orders only: when open positions of the context hold other modes, returns what to tell the
+   * user (the modes now chosen, and that those positions keep theirs); else null.
+   */
+  confirm(): string | null {
     const changed =
       this.marginMode !== this.host.currentMarginMode || this.positionMode !== this.host.currentPositonMode;
     this.host.changeMarginPositionMode(this.marginMode, this.positionMode);
-    if (changed) this.host.refreshModeFilteredList?.();
+    if (!changed) return null;
+    this.host.refreshModeFilteredList?.();
+    if (this.host.positionsInOtherModes(this.marginMode, this.positionMode) === 0) return null;
+    const modes = joinTagLabels(this.marginTitles[this.marginIndex], this.positionTitles[this.positionIndex]);
+    return `${modes}\n${S.current.tradeModeKeepsOpenPositions}`;
   }
 }

@@ -1,4 +1,5 @@
 import { zxSaveUserActionLog } from '../../../../global/action_log/zx_sqlite_manager';
+import type { TradeMarginMode, TradePositionMode } from '../../../../global/cons/trade_enums';
 import type { TradeType } from '../../../../global/cons/trade_type';
 import type { TradeCurrentDataProx } from '../../../../global/data_center/trade/active/trade_current_data_prox';
 import { TradeDataCenter } from '../../../../global/data_center/trade/trade_data_center';
@@ -41,6 +42,22 @@ export function liveChangeLeverPorts(tradeType: TradeType): ChangeLeverPorts {
   };
 }
 
+/** Open positions of the centre's current account and instrument not held under these modes. */
+export function positionsInOtherModes(
+  centre: TradeDataCenter,
+  margin: TradeMarginMode,
+  position: TradePositionMode,
+): number {
+  const account = centre.currentAccountId ?? '';
+  const instrument = centre.selectedInstrumentId();
+  return centre.positionDataCenter.positionList.filter(
+    (p) =>
+      p.accountID === account &&
+      p.instrumentID === instrument &&
+      (p.marginMode !== margin || p.positionMode !== position),
+  ).length;
+}
+
 /**
  * The trading-mode sheet's host over a view model's current context; with the order form's
  * position list, a list filtered by mode filters again after a change.
@@ -61,5 +78,6 @@ export function liveTradeModeHost(
     refreshModeFilteredList: () => {
       if (positions?.currentFilterEntity.onlyPositionModeFilter) positions.notifyListeners();
     },
+    positionsInOtherModes: (margin, position) => positionsInOtherModes(prox.dataCenter, margin, position),
   };
 }

@@ -9,6 +9,7 @@ import {
   liveConditionModifyPorts,
   liveOrderModifyPorts,
 } from '../../../common/trade/dialogs/order_dialogs_live';
+import { positionsInOtherModes } from '../../../common/trade/dialogs/trade_setting_live';
 import { openCurrentLever, openTradeMode } from '../../../common/trade/dialogs/trade_setting_sheet_openers';
 import type { ModifyPanelPorts, PanelFold } from './kline_modify_order_model';
 
@@ -62,6 +63,7 @@ export function panelTradeMode(tradeType: TradeType): { label: string; open(): v
           return centre.positionMode;
         },
         changeMarginPositionMode: (margin, position) => active.changeMarginPositionMode(margin, position),
+        positionsInOtherModes: (margin, position) => positionsInOtherModes(centre, margin, position),
       }),
   };
 }
