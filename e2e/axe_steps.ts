@@ -48,3 +48,35 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     }));
   });
 }
+
+/**
+ * Serious findings the theme's own colours bring, by rule. The Parts prescribe these colours for
+ * texts (or for the buttons white texts sit on) on the app's pages; their contrast is below 4.5:1
+ * and they stay as they are.
+ */
+const PRESCRIBED: Readonly<Record<string, readonly string[]>> = {
+  'color-contrast': [
+    '#a2a2a2', // the third text grey
+    '#898989', // the second grey (labels, flat prices, unselected segments)
+    '#eaac00', // the link yellow of the light look
+    '#fccc3a', // the link yellow of the dark look
+    '#2eaf70', // rise green (the open-long button)
+    '#e34949', // fall red (the open-short button)
+    '#f0b90a', // the security level's amber
+    '#2aad70', // the security level's green
+  ],
+};
+
+/** What is left of the critical and serious findings once the prescribed colours are set aside. */
+export function unprescribed(findings: readonly AxeFinding[]): string[] {
+  const left: string[] = [];
+  for (const f of findings) {
+    if (f.impact !== 'critical' && f.impact !== 'serious') continue;
+    const allowed = PRESCRIBED[f.rule];
+    for (const node of f.nodes) {
+      if (allowed?.some((c) => c === node.fg || c === node.bg)) continue;
+      left.push(`${f.rule} (${f.impact}) ${node.target} fg=${node.fg ?? ''} :: ${node.html}`);
+    }
+  }
+  return left;
+}

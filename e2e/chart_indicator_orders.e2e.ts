@@ -208,6 +208,8 @@ it(
     // a price difference typed, well inside the pane on the side away from the latest price: the
     // line moves, Change sends the line's offset
     await page.getByTestId('chart-indicator-kind').selectOption('1');
+    // the line takes the new kind on a later frame: a slow machine holds it before that otherwise
+    await expect.poll(async () => (await lineOffset(page)).kind, WAIT).toBe(1);
     // held and dragged, the line's own offset moves in ticks and the field follows it; the drop
     // sends the moved offset and, once done, closes the panel; reopened, it shows the held one
     const typed = (await lineOffset(page)).delta;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { axeFindings, unprescribed } from './axe_steps';
 import {
   type ContractChart,
   chartOrderState,
@@ -15,6 +16,7 @@ import {
   steady,
 } from './chart_order_steps';
 import { SETUP_MS, screenshot, WAIT } from './harness';
+import { lookFaults } from './look_faults';
 import { POLL, seen as seenOnPath } from './sign_in_steps';
 import { confirmOrder } from './trade_form_steps';
 
@@ -85,6 +87,8 @@ it(
   async () => {
     await ready();
     const { page } = chart!.app;
+    // the chart page as a new user meets it
+    expect(await lookFaults(page.locator('body'))).toEqual([]);
     await selectLine(page, lineOf('createMarketPrice'));
     expect(await panel(page).getAttribute('data-kind')).toBe('OpenMarketOrder');
     await page.getByTestId('chart-order-size').fill('2');
@@ -126,9 +130,16 @@ it(
     const { page } = chart!.app;
     const price = await dragNewOrderLine(page, 60);
     await page.getByTestId('chart-order-size').fill('1');
+    // the panel as a new user meets it, and then its confirmation
+    expect(await lookFaults(panel(page))).toEqual([]);
+    expect(unprescribed(await axeFindings(page))).toEqual([]);
     const before = (await seen(ORDER_INSERT)).length;
     // above the market a sell rests, below it a buy
     await page.getByTestId(up ? 'chart-sell' : 'chart-buy').click();
+    const confirmation = page.getByTestId('zx-dialog');
+    await confirmation.waitFor(WAIT);
+    expect(await lookFaults(confirmation)).toEqual([]);
+    expect(unprescribed(await axeFindings(page))).toEqual([]);
     await confirmOrder(page);
     await expect.poll(async () => (await seen(ORDER_INSERT)).length, WAIT).toBe(before + 1);
     const [request] = (await seen(ORDER_INSERT)).slice(before);

@@ -1,8 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { type AxeFinding, axeFindings } from './axe_steps';
+import { axeFindings, unprescribed } from './axe_steps';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { lookFaults } from './look_faults';
 import { openContractsTabAgreed, signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The trade tabs and their sheets as a new user meets them, from the app's start: no control the
@@ -35,48 +36,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/** What a new user should never see under `root`, each named with the element it was found on. */
-async function lookFaults(root: Locator): Promise<string[]> {
-  return root.evaluate((el) => {
-    const faults: string[] = [];
-    const shown = (e: Element) => {
-      const r = e.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
-    };
-    const name = (e: Element) => e.outerHTML.slice(0, 120);
-    for (const control of el.querySelectorAll(
-      'input[type="checkbox"], input[type="radio"], input[type="range"], select',
-    )) {
-      if (shown(control) && getComputedStyle(control).appearance !== 'none')
-        faults.push(`browser control ${name(control)}`);
-    }
-    for (const img of el.querySelectorAll('img')) {
-      if (shown(img) && img.complete && img.naturalWidth === 0) faults.push(`broken picture ${name(img)}`);
-    }
-    const dialogs = el.matches('[role="dialog"]') ? [el] : [...el.querySelectorAll('[role="dialog"]')];
-    for (const dialog of dialogs) {
-      const label = dialog.getAttribute('aria-labelledby');
-      const named =
-        (dialog.getAttribute('aria-label') ?? '') !== '' ||
-        (label !== null && (document.getElementById(label)?.textContent ?? '').trim() !== '');
-      if (!named) faults.push(`unnamed dialog ${name(dialog)}`);
-    }
-    // the catalog's template markers and "[[key]]" of a missing text
-    // biome-ignore lint/performance/useDomNodeTextContent: what shows, not the text of hidden nodes
-    const text = (el as HTMLElement).innerText;
-    for (const raw of text.match(/\[[^\]\n]{0,40}\]|undefined|NaN|\bnull\b/g) ?? [])
-      faults.push(`raw text ${raw}`);
-    // an emoji drawn as an icon: no font here has it, so it shows as a box
-    for (const emoji of text.match(/\p{Emoji_Presentation}/gu) ?? []) faults.push(`emoji ${emoji}`);
-    return faults;
-  });
-}
-
-const critical = (findings: AxeFinding[]) =>
-  findings
-    .filter((f) => f.impact === 'critical')
-    .map((f) => `${f.rule}: ${f.nodes.map((n) => n.html).join(' | ')}`);
-
 /** The open sheet: the top pop-up route. */
 const topSheet = (page: Page) => page.locator('[role="dialog"]').last();
 
@@ -86,7 +45,7 @@ async function sheetLooksRight(page: Page, testId: string, shot: string): Promis
   try {
     await screenshot(page, shot);
     expect(await lookFaults(topSheet(page))).toEqual([]);
-    expect(critical(await axeFindings(page))).toEqual([]);
+    expect(unprescribed(await axeFindings(page))).toEqual([]);
   } finally {
     await topSheet(page).getByTestId('sheet-cancel').click();
     await sheet.waitFor({ state: 'detached', ...WAIT });
@@ -103,7 +62,7 @@ it(
     await row.waitFor(WAIT);
     await expect.poll(() => row.getByTestId('live-profit').textContent(), WAIT).not.toMatch(/^--/);
     expect(await lookFaults(page.locator('body'))).toEqual([]);
-    expect(critical(await axeFindings(page))).toEqual([]);
+    expect(unprescribed(await axeFindings(page))).toEqual([]);
 
     await pc.getByTestId('pc-header-lever').click();
     await sheetLooksRight(page, 'change-lever-sheet', 'look-lever-sheet');
@@ -133,5 +92,5 @@ it('the spot tab', async () => {
   await expect.poll(() => spot.getByTestId('depth-bid-0').getAttribute('data-price'), WAIT).not.toBe('');
   await screenshot(page, 'look-spot-tab');
   expect(await lookFaults(page.locator('body'))).toEqual([]);
-  expect(critical(await axeFindings(page))).toEqual([]);
+  expect(unprescribed(await axeFindings(page))).toEqual([]);
 }, 120_000);

@@ -9,6 +9,7 @@ import {
 import { useSelector } from '../../../../zx_ui/base/use_listenable';
 import { pasteIntoField } from '../../../../zx_ui/utils/field_paste';
 import type { ZXTextEditingController } from '../../../../zx_ui/utils/zx_text_editing_controller';
+import { ZXSelectInput } from '../../../../zx_ui/widget/zx_select_input';
 import { ZXSimpleRowButton } from '../../../../zx_ui/widget/zx_simple_row_button';
 import { PERCENT_CHIPS } from '../view_model/kline_open_order_model';
 import styles from './chart_order.module.css';
@@ -60,19 +61,14 @@ export function PanelSelect<K>(props: {
   testId: string;
 }): ReactElement {
   return (
-    <select
+    <ZXSelectInput
       className={styles.select}
-      aria-label={props.label}
-      data-testid={props.testId}
+      label={props.label}
+      testId={props.testId}
       value={props.index}
-      onChange={(e) => props.onChange(Number(e.target.value))}
-    >
-      {props.items.map((item, i) => (
-        <option key={item.label} value={i}>
-          {item.label}
-        </option>
-      ))}
-    </select>
+      onChange={(value) => props.onChange(Number(value))}
+      options={props.items.map((item, i) => ({ value: i, label: item.label }))}
+    />
   );
 }
 

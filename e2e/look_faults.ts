@@ -1,0 +1,41 @@
+import type { Locator } from 'playwright-core';
+
+// What a new user should never meet on a screen: a control the browser draws itself, a broken
+// picture, an unnamed dialog, a raw template marker, an emoji used as an icon.
+
+/** What a new user should never see under `root`, each named with the element it was found on. */
+export async function lookFaults(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const faults: string[] = [];
+    const shown = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+    };
+    const name = (e: Element) => e.outerHTML.slice(0, 120);
+    for (const control of el.querySelectorAll(
+      'input[type="checkbox"], input[type="radio"], input[type="range"], select',
+    )) {
+      if (shown(control) && getComputedStyle(control).appearance !== 'none')
+        faults.push(`browser control ${name(control)}`);
+    }
+    for (const img of el.querySelectorAll('img')) {
+      if (shown(img) && img.complete && img.naturalWidth === 0) faults.push(`broken picture ${name(img)}`);
+    }
+    const dialogs = el.matches('[role="dialog"]') ? [el] : [...el.querySelectorAll('[role="dialog"]')];
+    for (const dialog of dialogs) {
+      const label = dialog.getAttribute('aria-labelledby');
+      const named =
+        (dialog.getAttribute('aria-label') ?? '') !== '' ||
+        (label !== null && (document.getElementById(label)?.textContent ?? '').trim() !== '');
+      if (!named) faults.push(`unnamed dialog ${name(dialog)}`);
+    }
+    // the catalog's template markers and "[[key]]" of a missing text
+    // biome-ignore lint/performance/useDomNodeTextContent: what shows, not the text of hidden nodes
+    const text = (el as HTMLElement).innerText;
+    for (const raw of text.match(/\[[^\]\n]{0,40}\]|undefined|NaN|\bnull\b/g) ?? [])
+      faults.push(`raw text ${raw}`);
+    // an emoji drawn as an icon: no font here has it, so it shows as a box
+    for (const emoji of text.match(/\p{Emoji_Presentation}/gu) ?? []) faults.push(`emoji ${emoji}`);
+    return faults;
+  });
+}
