@@ -14,6 +14,8 @@ export default defineConfig({
     globalSetup: ['./e2e/global_setup.ts'],
     setupFiles: ['./e2e/file_setup.ts'],
     testTimeout: 60_000,
+    // a poll that names no timeout waits as long as a loaded machine may take, not vitest's 1 s
+    expect: { poll: { timeout: 15_000 } },
     hookTimeout: 60_000,
     pool: 'forks',
     isolate: true,

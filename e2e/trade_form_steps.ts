@@ -144,6 +144,24 @@ export async function type(page: Pick<Page, 'getByTestId'>, testId: string, text
   await expect.poll(() => input.inputValue()).toBe(text);
 }
 
+/**
+ * Closes whatever pop-up a failed test left open (sheets, dialogs, menus), by the back key as a
+ * user would, so the next test of the file starts on the page and not under a mask.
+ */
+export async function dismissPopups(page: Page): Promise<void> {
+  const open = page.locator('[role="dialog"], [data-testid="pop-view"]');
+  for (let tries = 0; tries < 5; tries++) {
+    const before = await open.count();
+    if (before === 0) return;
+    await page.keyboard.press('Escape');
+    // one closes per back; a pop-up that refuses the back (a spinner) is left after a few tries
+    await expect
+      .poll(() => open.count(), WAIT)
+      .toBeLessThan(before)
+      .catch(() => {});
+  }
+}
+
 /** Answers the order confirmation, when the app asks. */
 export async function confirmOrder(page: Page): Promise<void> {
   const dialog = page.getByTestId('zx-dialog');

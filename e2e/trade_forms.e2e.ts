@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
@@ -7,6 +7,7 @@ import { seen, type TestWindow } from './sign_in_steps';
 import {
   books,
   confirmOrder,
+  dismissPopups,
   INSERT,
   limitAt,
   pickOrderType,
@@ -37,6 +38,10 @@ const ready = () => {
   });
   return opened;
 };
+
+afterEach(async () => {
+  if (session) await dismissPopups(session.app.page);
+});
 
 afterAll(async () => {
   await session?.app.close();
