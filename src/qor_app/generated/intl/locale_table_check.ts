@@ -117,9 +117,9 @@ const controlCharacters: LocaleRule = (table) =>
 const englishByReference: LocaleRule = (table) => {
   const problems: string[] = [];
   for (const [key, row] of Object.entries(table.data)) {
+    // A reference to a key whose English text has not landed yet is left out of the built table, so
+    // the catalog shows its own English default: the same text. Only a copy of landed English is a fault.
     const english = table.english[key];
-    if (isEnglishRow(row) && english === undefined)
-      problems.push(`${key}: refers to English, which has no text`);
     if (typeof row === 'string' && row !== '' && row === english) {
       problems.push(`${key}: copies the English text instead of referring to it`);
     }

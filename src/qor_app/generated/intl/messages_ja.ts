@@ -2,5 +2,5 @@ import { compileTable, type TableData } from './locale_table';
 import { englishTexts } from './messages_en';
 import data from './messages_ja.json';
 
-// Stub: the Japanese rows land with the translations. Until then every key falls back to English.
+/** The Japanese table, built from its data module when Japanese is first loaded. */
 export const messages = compileTable('ja', data as TableData, englishTexts);

@@ -97,9 +97,9 @@ describe('loading', () => {
   });
 
   it('shows English for a language without a table, and for one outside the eight', async () => {
-    const japanese = await S.load({ languageCode: 'ja' });
-    expect(messageCatalog.locale).toBe('ja');
-    expect(japanese.guide_start_trade).toBe('Start Trading');
+    const portuguese = await S.load({ languageCode: 'pt' });
+    expect(messageCatalog.locale).toBe('pt');
+    expect(portuguese.guide_start_trade).toBe('Start Trading');
     const french = await S.load({ languageCode: 'fr' });
     expect(messageCatalog.locale).toBe('fr');
     expect(french.otcSellAmountMax('5', 'BTC')).toBe('Max. sell 5 BTC');
