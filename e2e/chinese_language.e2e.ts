@@ -1,19 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
-import { uidOfToken } from '../sim/market/user_feed';
-import { control } from './chart_order_steps';
+import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import {
-  closeBrowser,
-  openApp,
-  SETUP_MS,
-  screenshot,
-  simControl,
-  simUrl,
-  startupPopupsOff,
-  WAIT,
-} from './harness';
+  fitsTheScreen,
+  languageChunks,
+  openFirstContractChart,
+  signedInWithLong,
+  withSignInLimitNotice,
+} from './language_steps';
 import { leftoverEnglish } from './leftover_english';
-import { hookSignIn, openLink, POLL } from './sign_in_steps';
+import { hookSignIn, POLL } from './sign_in_steps';
 
 // The app from its start with Chinese chosen: the main roads read Chinese, no English is left where
 // the Chinese table has a text, long texts fit the phone's width, and only the Chinese table is fetched.
@@ -21,22 +17,6 @@ import { hookSignIn, openLink, POLL } from './sign_in_steps';
 afterAll(closeBrowser);
 
 const noLeftovers = async (page: Page) => expect(await leftoverEnglish(page, 'zh')).toEqual([]);
-
-/** Neither the element nor a button in it is cut: all inside the 414 px screen, nothing scrolled away sideways. */
-async function fitsTheScreen(element: Locator): Promise<void> {
-  const box = (await element.boundingBox())!;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(414);
-  const clipped = await element.evaluate((root) =>
-    [root, ...root.querySelectorAll('button')]
-      .filter((el) => el.scrollWidth > el.clientWidth + 1)
-      .map((el) => el.textContent),
-  );
-  expect(clipped).toEqual([]);
-}
-
-const languageChunks = (urls: string[]) =>
-  [...new Set(urls.map((url) => /messages_([a-z]{2})[-.]/.exec(url)?.[1]).filter(Boolean))].sort();
 
 it(
   'a first start in Chinese: the guide and the sign-in page read Chinese, and only the Chinese table is fetched',
@@ -57,7 +37,7 @@ it(
     await noLeftovers(page);
     await screenshot(page, 'zh-splash-guide');
     // English, the fallback of every table, comes with the app; of the others only Chinese
-    expect(languageChunks(fetched).filter((code) => code !== 'en')).toEqual(['zh']);
+    expect(languageChunks(fetched)).toEqual(['zh']);
 
     // the guide's skip leads a first run to the sign-in page
     await guide.getByTestId('splash-skip').click();
@@ -91,18 +71,8 @@ it(
 it(
   'the IP restriction notice fits the screen in Chinese, its link to customer service in place',
   async () => {
-    await simControl('reset');
-    await startupPopupsOff();
-    await fetch(`${simUrl()}/__login/region`, { method: 'POST', body: JSON.stringify({ ipLogin: 1 }) });
-    try {
-      const app = await openApp();
+    await withSignInLimitNotice('zh', async (app, notice) => {
       const { page } = app;
-      await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: 'zh' } });
-      await page.reload();
-      await page.getByTestId('index-page').waitFor({ state: 'attached', ...WAIT });
-      await page.waitForFunction(() => (window as { __qorShell?: unknown }).__qorShell !== undefined);
-      await openLink(page, 'flutterApp://loginMainPage');
-      const notice = page.getByTestId('region-notice');
       await notice
         .getByText('根据IP地址显示，您位于Zentrax服务限制的国家/地区', { exact: false })
         .waitFor(WAIT);
@@ -110,41 +80,16 @@ it(
       await fitsTheScreen(notice);
       await noLeftovers(page);
       await screenshot(page, 'zh-ip-notice');
-      await app.close();
-    } finally {
-      await simControl('reset');
-    }
+    });
   },
   SETUP_MS,
 );
 
-const TOKEN = 'tok-chinese-e2e';
-const INSTRUMENT = 'BTCUSDT';
-
 it(
   'signed in, in Chinese: home, market, both trade forms, the agreement, the TP/SL sheet, the records and the chart',
   async () => {
-    await simControl('reset');
-    await startupPopupsOff();
-    await control('/__exchange/reset', { seed: 7 });
-    await control('/__exchange/auto-step', { ms: 0 });
-    await control('/__exchange/price', { instrumentId: INSTRUMENT, price: '60000' });
-    await control('/__exchange/position', {
-      token: TOKEN,
-      instrumentId: INSTRUMENT,
-      direction: 0,
-      volume: '4',
-    });
-    const app = await openApp();
+    const app = await signedInWithLong('tok-chinese-e2e', 'zh');
     const { page } = app;
-    const user = { name: 'zh', nickname: 'Zh', email: 'zh@qor.test', level: '1' };
-    await hookSignIn(
-      page,
-      { token: TOKEN, uid: uidOfToken(TOKEN), user },
-      { laterRun: true, settings: { kLocaleCode: 'zh' } },
-    );
-    await page.reload();
-    await page.getByTestId('index-page').waitFor(WAIT);
 
     await page.getByTestId('home-page').waitFor(WAIT);
     await page.getByTestId('tab-0').getByText('首页').waitFor(WAIT);
@@ -205,12 +150,7 @@ it(
     await page.goBack();
     await page.getByTestId('record-page').waitFor({ state: 'detached', ...WAIT });
 
-    await page.getByTestId('tab-1').click();
-    await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
-    const first = page.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
-    await first.waitFor(WAIT);
-    await first.click();
-    await page.getByTestId('chart-page').waitFor(WAIT);
+    await openFirstContractChart(page);
     await expect.poll(() => leftoverEnglish(page, 'zh'), POLL).toEqual([]);
     await screenshot(page, 'zh-chart');
     expect(app.errors).toEqual([]);

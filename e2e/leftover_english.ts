@@ -21,15 +21,20 @@ const wordLike = /[A-Za-z]{3}/;
 export function englishWithOwnText(language: string, allow: readonly string[] = []): Map<string, string> {
   const table = tables[`../src/qor_app/generated/intl/messages_${language}.json`];
   if (!table) throw new Error(`no table for ${language}`);
+  const english = englishTexts as Readonly<Record<string, string>>;
+  // the texts the language shows: its own, and the English of the rows that refer to English
   const own = new Set<string>();
-  for (const row of Object.values(table)) if (typeof row === 'string') own.add(row.trim());
+  for (const [key, row] of Object.entries(table)) {
+    if (typeof row === 'string') own.add(row.trim());
+    else if ('english' in row && english[key] !== undefined) own.add(english[key].trim());
+  }
   const found = new Map<string, string>();
   for (const [key, row] of Object.entries(table)) {
-    const english = (englishTexts as Readonly<Record<string, string>>)[key]?.trim();
-    if (typeof row !== 'string' || !english || allow.includes(key)) continue;
-    // an English text that is also some row's own text proves nothing
-    if (row.trim() === english || own.has(english) || !wordLike.test(english)) continue;
-    found.set(english, key);
+    const text = english[key]?.trim();
+    if (typeof row !== 'string' || !text || allow.includes(key)) continue;
+    // an English text that the language itself shows somewhere proves nothing
+    if (row.trim() === text || own.has(text) || !wordLike.test(text)) continue;
+    found.set(text, key);
   }
   return found;
 }

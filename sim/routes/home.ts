@@ -17,7 +17,7 @@ import { requestToken } from '../users/user_store';
 
 const signed = { signed: true } as const;
 
-type Lang = 'en' | 'zh';
+type Lang = 'en' | 'zh' | 'ja' | 'ko';
 
 const words: Record<Lang, Record<string, string>> = {
   en: {
@@ -92,11 +92,83 @@ const words: Record<Lang, Record<string, string>> = {
     tileHelp: '帮助',
     tileHelpSub: '指南与解答',
   },
+  ja: {
+    b1h1: 'USDT無期限契約',
+    b1b2: '新',
+    b2h1: '先物を取引',
+    b2h2: '最大100倍',
+    b2b1: '今すぐ取引',
+    b3b3: '人気',
+    b3h2: '毎日稼ぐ',
+    b3h3: '運用益を毎日お支払い',
+    b3b2: '詳しく見る',
+    banner0: '新規登録特典',
+    guideTitle: '取引を始める',
+    step1: '登録',
+    step2: '注文',
+    step3: '約定',
+    boxTitle: '取引してボーナス',
+    boxDesc: '初めての取引を完了',
+    rule: 'いずれかの無期限契約を1回約定すると、翌日にボーナスが付与されます。',
+    button: '取引へ',
+    closeTitle: 'ガイドを閉じますか？',
+    closeContent: 'キャンペーンは特典センターで確認できます。',
+    more1: '取引',
+    more2: '資産',
+    futures: '先物',
+    spot: '現物',
+    fiat: '暗号資産を購入',
+    deposit: '入金',
+    transfer: '振替',
+    rewards: '特典',
+    calendar: '上場カレンダー',
+    convert: '交換',
+    tileBuy: 'クイック購入',
+    tileBuySub: 'カードまたはP2P',
+    tileHelp: 'ヘルプ',
+    tileHelpSub: 'ガイドと回答',
+  },
+  ko: {
+    b1h1: 'USDT 무기한 선물',
+    b1b2: '신규',
+    b2h1: '선물 거래',
+    b2h2: '최대 100배',
+    b2b1: '지금 거래',
+    b3b3: '인기',
+    b3h2: '매일 수익',
+    b3h3: '운용 수익 매일 지급',
+    b3b2: '자세히 보기',
+    banner0: '신규 가입 혜택',
+    guideTitle: '거래 시작하기',
+    step1: '가입',
+    step2: '주문',
+    step3: '체결',
+    boxTitle: '거래하고 보너스 받기',
+    boxDesc: '첫 거래 완료하기',
+    rule: '무기한 선물을 한 번 체결하면 다음 날 보너스가 지급됩니다.',
+    button: '거래하기',
+    closeTitle: '가이드를 닫으시겠습니까?',
+    closeContent: '이벤트는 혜택 센터에서 확인할 수 있습니다.',
+    more1: '거래',
+    more2: '자산',
+    futures: '선물',
+    spot: '현물',
+    fiat: '코인 구매',
+    deposit: '입금',
+    transfer: '이체',
+    rewards: '혜택',
+    calendar: '상장 일정',
+    convert: '교환',
+    tileBuy: '빠른 구매',
+    tileBuySub: '카드 또는 P2P',
+    tileHelp: '도움말',
+    tileHelpSub: '가이드와 답변',
+  },
 };
 
 function langOf(req: SimRequest): Lang {
   const lang = req.headers.lang;
-  return lang === 'zh' ? 'zh' : 'en';
+  return lang === 'zh' || lang === 'ja' || lang === 'ko' ? lang : 'en';
 }
 
 /** The words of the language, in the switches' edition. */

@@ -52,7 +52,9 @@ function cancelText(appUI: ZXAppUI, close: () => void): ReactNode {
       data-testid="sheet-cancel"
       onClick={close}
       style={{
-        width: 'calc(80 * var(--u))',
+        // a longer word (Japanese, Korean) widens the button rather than breaking onto a second line
+        minWidth: 'calc(80 * var(--u))',
+        whiteSpace: 'nowrap',
         height: 'calc(48 * var(--u))',
         padding: 'calc(16 * var(--u)) calc(16 * var(--u)) 0 0',
         border: 0,

@@ -1,0 +1,86 @@
+// Steps the language tests share: a start in a stored language, the sign-in limit notice, a user
+// with a long position, and the checks that a screen fits the phone and fetched one table.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { control } from './chart_order_steps';
+import { type AppSession, openApp, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { hookSignIn, openLink } from './sign_in_steps';
+
+/** Neither the element nor a button in it is cut: all inside the 414 px screen, no text running out of its box. */
+export async function fitsTheScreen(element: Locator): Promise<void> {
+  const box = (await element.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(414);
+  const clipped = await element.evaluate((root) =>
+    [root, ...root.querySelectorAll('button')]
+      .filter(
+        (el) => el.scrollWidth > el.clientWidth + 1 || (el !== root && el.scrollHeight > el.clientHeight + 1),
+      )
+      .map((el) => el.textContent),
+  );
+  expect(clipped).toEqual([]);
+}
+
+/** The language tables among the fetched URLs, English (the fallback, part of the app) left out. */
+export const languageChunks = (urls: string[]): string[] =>
+  [...new Set(urls.map((url) => /messages_([a-z]{2})[-.]/.exec(url)?.[1]).filter(Boolean))]
+    .filter((code) => code !== 'en')
+    .sort() as string[];
+
+/**
+ * The app on the sign-in route of a later run in `language`, the simulator refusing sign-in from the
+ * user's IP; `body` runs while the notice shows, and the simulator is reset afterwards.
+ */
+export async function withSignInLimitNotice(
+  language: string,
+  body: (app: AppSession, notice: Locator) => Promise<void>,
+): Promise<void> {
+  await simControl('reset');
+  await startupPopupsOff();
+  await fetch(`${simUrl()}/__login/region`, { method: 'POST', body: JSON.stringify({ ipLogin: 1 }) });
+  try {
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, null, { laterRun: true, settings: { kLocaleCode: language } });
+    await page.reload();
+    await page.getByTestId('index-page').waitFor({ state: 'attached', ...WAIT });
+    await page.waitForFunction(() => (window as { __qorShell?: unknown }).__qorShell !== undefined);
+    await openLink(page, 'flutterApp://loginMainPage');
+    await body(app, page.getByTestId('region-notice'));
+    await app.close();
+  } finally {
+    await simControl('reset');
+  }
+}
+
+/** A later run in `language`, signed in as the user of `token`, who holds 4 BTCUSDT long at 60000. */
+export async function signedInWithLong(token: string, language: string): Promise<AppSession> {
+  await simControl('reset');
+  await startupPopupsOff();
+  await control('/__exchange/reset', { seed: 7 });
+  await control('/__exchange/auto-step', { ms: 0 });
+  await control('/__exchange/price', { instrumentId: 'BTCUSDT', price: '60000' });
+  await control('/__exchange/position', { token, instrumentId: 'BTCUSDT', direction: 0, volume: '4' });
+  const app = await openApp();
+  const { page } = app;
+  const user = { name: language, nickname: language, email: `${language}@qor.test`, level: '1' };
+  await hookSignIn(
+    page,
+    { token, uid: uidOfToken(token), user },
+    { laterRun: true, settings: { kLocaleCode: language } },
+  );
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  return app;
+}
+
+/** Opens the first row of the market tab's contracts list and waits for its chart page. */
+export async function openFirstContractChart(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-tabs').getByRole('tab').nth(2).click();
+  const first = page.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
+  await first.waitFor(WAIT);
+  await first.click();
+  await page.getByTestId('chart-page').waitFor(WAIT);
+}
