@@ -1,5 +1,31 @@
 import { SimError } from '../envelopes';
 import { raw, type SimServer } from '../sim_server';
+import { requestUser } from '../users/user_store';
+
+/** Who asked for each object key's addresses, and whether its bytes arrived. */
+interface Upload {
+  readonly owner: string | null;
+  stored: boolean;
+}
+
+const ledgers = new WeakMap<SimServer, Map<string, Upload>>();
+
+function ledgerOf(sim: SimServer): Map<string, Upload> {
+  let ledger = ledgers.get(sim);
+  if (!ledger) {
+    const made = new Map<string, Upload>();
+    sim.onReset(() => made.clear());
+    ledgers.set(sim, made);
+    ledger = made;
+  }
+  return ledger;
+}
+
+/** Whether the object under `key` was pre-signed for the user `uid` and its bytes were stored. */
+export function uploadedBy(sim: SimServer, key: string, uid: string): boolean {
+  const upload = ledgerOf(sim).get(key);
+  return upload !== undefined && upload.stored && upload.owner === uid;
+}
 
 /**
  * Uploads through pre-signed addresses: the app asks "api/upload/upload/presign" for a put and a get
@@ -8,6 +34,7 @@ import { raw, type SimServer } from '../sim_server';
 export default function register(sim: SimServer): void {
   const objects = new Map<string, { body: Buffer; type: string }>();
   sim.onReset(() => objects.clear());
+  const ledger = ledgerOf(sim);
 
   sim.app(
     'POST',
@@ -17,6 +44,7 @@ export default function register(sim: SimServer): void {
       const classify = req.params.classify;
       if (path === '' || path.includes('..')) throw new SimError(10400, 'path invalid');
       if (classify !== 'private' && classify !== 'public') throw new SimError(10400, 'classify invalid');
+      ledger.set(path, { owner: requestUser(req, sim)?.uid ?? null, stored: false });
       const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
       const key = encodeURIComponent(path);
       return { put_url: `${origin}/upload/put?key=${key}`, path, get_url: `${origin}/upload/get?key=${key}` };
@@ -34,6 +62,8 @@ export default function register(sim: SimServer): void {
         body: req.rawBytes,
         type: String(req.headers['content-type'] ?? 'application/octet-stream'),
       });
+      const upload = ledger.get(key);
+      if (upload) upload.stored = true;
       return raw('', 200);
     },
     'raw',
