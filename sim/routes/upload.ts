@@ -24,7 +24,7 @@ function ledgerOf(sim: SimServer): Map<string, Upload> {
 /** Whether the object under `key` was pre-signed for the user `uid` and its bytes were stored. */
 export function uploadedBy(sim: SimServer, key: string, uid: string): boolean {
   const upload = ledgerOf(sim).get(key);
-  return upload !== undefined && upload.stored && upload.owner === uid;
+  return upload?.stored === true && upload.owner === uid;
 }
 
 /**
