@@ -100,7 +100,10 @@ export class NativeClient {
   /** Picks and uploads pictures; the callback hears each one's address, or null when it failed. */
   uploadImage(callback: (url: string | null) => void): void {
     void this.links.selectAndUploadPictures((url) => {
-      ZXLog.i(`uploadImage: =============uploadCallBack==url:${url}`, { logTag: 'NativeClient' });
+      // the address of a user's picture (an identity document, say) stays out of every log
+      ZXLog.i(`uploadImage: =============uploadCallBack==${url ? 'uploaded' : 'failed'}`, {
+        logTag: 'NativeClient',
+      });
       callback(url);
       const s = S.maybeCurrent;
       showToast(url ? (s?.success ?? 'Success') : (s?.failed ?? 'Failed'));

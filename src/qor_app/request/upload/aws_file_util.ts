@@ -56,6 +56,12 @@ export function lookupMimeType(putUrl: string): string {
   return 'image/jpeg';
 }
 
+/** An uploaded picture: the address it is read at, and the object key the server stored it under. */
+export interface UploadedPicture {
+  readonly url: string;
+  readonly path: string;
+}
+
 /** A picture the user picked. */
 export interface PickedPicture {
   readonly file: Blob;
@@ -120,13 +126,21 @@ export class AwsFileUtil implements LogFileUploader {
     key: string,
     classify: UploadClassify,
   ): Promise<string | null> {
+    return (await this.uploadObject(body, key, classify))?.url ?? null;
+  }
+
+  private async uploadObject(
+    body: Uint8Array | Blob,
+    key: string,
+    classify: UploadClassify,
+  ): Promise<UploadedPicture | null> {
     try {
       const addresses = await this.presign(classify, key);
       if (addresses === null) return null;
       await this.uploadImageData(body, addresses.putUrl);
-      return addresses.getUrl;
+      return { url: addresses.getUrl, path: addresses.path };
     } catch (error) {
-      ZXLog.w(`upload of ${key} failed: ${error instanceof Error ? error.message : String(error)}`);
+      ZXLog.w(`upload failed: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
   }
@@ -134,7 +148,7 @@ export class AwsFileUtil implements LogFileUploader {
   private async presign(
     classify: UploadClassify,
     key: string,
-  ): Promise<{ putUrl: string; getUrl: string } | null> {
+  ): Promise<{ putUrl: string; getUrl: string; path: string } | null> {
     const reply = await this.requestAwsUploadPreUrl(classify, key);
     const data = isJsonObject(reply) ? reply.retData : undefined;
     if (!isJsonObject(data)) return null;
@@ -142,10 +156,21 @@ export class AwsFileUtil implements LogFileUploader {
     const getUrl = data.get_url;
     if (typeof putUrl !== 'string' || typeof getUrl !== 'string' || putUrl === '' || getUrl === '')
       return null;
-    return { putUrl, getUrl };
+    // the object's key as the server stored it; the key asked for when the reply leaves it out
+    const path = typeof data.path === 'string' && data.path !== '' ? data.path : key;
+    return { putUrl, getUrl, path };
   }
 
   async uploadLocalImage(picture: Blob, classify: UploadClassify, isLive: boolean): Promise<string | null> {
+    return (await this.uploadLocalPicture(picture, classify, isLive))?.url ?? null;
+  }
+
+  /** `uploadLocalImage` with the object's key beside its address, for requests that name the key. */
+  async uploadLocalPicture(
+    picture: Blob,
+    classify: UploadClassify,
+    isLive: boolean,
+  ): Promise<UploadedPicture | null> {
     const key = this.getImgPutFileKey(isLive, classify === UploadClassify.private);
     let size: { width: number; height: number };
     let body: Uint8Array | Blob = picture;
@@ -161,9 +186,9 @@ export class AwsFileUtil implements LogFileUploader {
       ZXLog.w(`picture not decoded: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
-    const url = await this.uploadBytes(body, key, classify);
-    if (url === null || !isLive) return url;
-    return `${url}?width=${size.width.toFixed(1)}&height=${size.height.toFixed(1)}`;
+    const uploaded = await this.uploadObject(body, key, classify);
+    if (uploaded === null || !isLive) return uploaded;
+    return { ...uploaded, url: `${uploaded.url}?width=${size.width.toFixed(1)}&height=${size.height.toFixed(1)}` };
   }
 
   /** Uploads every picture at once; the callback hears each result as it completes. */
