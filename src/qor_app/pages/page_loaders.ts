@@ -34,7 +34,7 @@ export const pageLoaders: {
     security: () => import('./security/view/security_pages'),
     home: () => import('./home/view/home_pages'),
     assets: routePlaceholder,
-    identity: routePlaceholder,
+    identity: () => import('./identity/view/identity_pages'),
     transfer: routePlaceholder,
     notifications: () => import('./notification/view/notification_pages'),
     fiat: routePlaceholder,

@@ -145,6 +145,8 @@ export const BuildSettings = {
   webOwnHosts: setting('VITE_WEB_OWN_HOSTS', ''),
   /** Domain of the outside card-payment provider whose "/payments/" pages keep the web page's bar; empty: none. */
   cardPaymentDomain: setting('VITE_CARD_PAYMENT_DOMAIN', ''),
+  /** The support contact the identity result page names (a messenger id, say); empty shows none. */
+  kycSupportContact: setting('VITE_KYC_SUPPORT_CONTACT', ''),
   /** Crash-reporting service address; empty keeps crash reporting off. */
   sentryDsn: setting('VITE_SENTRY_DSN', ''),
 } as const;
