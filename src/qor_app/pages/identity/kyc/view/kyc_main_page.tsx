@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../../global/app_global';
 import { NavKey } from '../../../../global/route/nav_key';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useZXRoute } from '../../../../global/route/zx_route_scope';
@@ -33,7 +34,7 @@ export function KycMainPage(): ReactElement {
   useEffect(() => vm.initData(), [vm]);
   const [guard] = useState(() => new ZXTapGuard());
   const line = kycStatusLine(vm.kycInfoModel, s);
-  const rows = kycInfoRows(vm.kycInfoModel, s);
+  const rows = kycInfoRows(vm.kycInfoModel, s, AppGlobal.gListCountryEntity?.normal ?? []);
   const waiting = !vm.loaded && vm.kycInfoModel === null;
   return (
     <KycPageFrame testId="kyc-main-page" title={s.kycNewTitle}>

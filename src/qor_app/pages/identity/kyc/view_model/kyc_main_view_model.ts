@@ -1,8 +1,9 @@
 import type { KycInfoModel } from '../../../../generated/json/kyc_info_model';
+import type { ListCountryItem } from '../../../../generated/json/list_country_entity';
 import type { S } from '../../../../generated/l10n/l10n';
 import { EventRefreshKycInfo } from '../../../../global/event/event_export';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
-import { isPassport } from './kyc_input';
+import { findCountry, isPassport } from './kyc_input';
 import type { KycLinks } from './kyc_links';
 
 type Texts = Pick<
@@ -80,12 +81,23 @@ export interface KycInfoRow {
   readonly value: string | { readonly photo: true };
 }
 
-/** The submitted data; "--" without a record, the record's fields as they are with one. */
-export function kycInfoRows(record: KycInfoModel | null, s: Texts): KycInfoRow[] {
+/**
+ * The submitted data; "--" without a record, the record's fields as they are with one, except that a
+ * country symbol the country list knows shows as that country's name.
+ */
+export function kycInfoRows(
+  record: KycInfoModel | null,
+  s: Texts,
+  countries: readonly ListCountryItem[] = [],
+): KycInfoRow[] {
   const missing = '--';
   const rows: KycInfoRow[] = [
     { key: 'name', label: s.kycNewName, value: record ? record.name : missing },
-    { key: 'country', label: s.kycNewArea, value: record ? record.country : missing },
+    {
+      key: 'country',
+      label: s.kycNewArea,
+      value: record ? (findCountry(countries, record.country)?.name ?? record.country) : missing,
+    },
     {
       key: 'type',
       label: s.kycNewType,

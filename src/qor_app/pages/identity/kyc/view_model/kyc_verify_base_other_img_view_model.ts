@@ -19,9 +19,15 @@ export type KycArgsCheck =
   | { readonly ok: true; readonly values: KycImgStepValues }
   | { readonly ok: false; readonly problem: KycArgsProblem };
 
+/** A text argument; a link's query is handed over percent-encoded, so it is decoded when it decodes. */
 const textArg = (args: Readonly<Record<string, unknown>> | null, key: string): string => {
   const value = args?.[key];
-  return typeof value === 'string' ? value : '';
+  if (typeof value !== 'string') return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
 };
 
 /**

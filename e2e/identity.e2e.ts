@@ -1,0 +1,315 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { hookSignIn, routes, type TestWindow } from './sign_in_steps';
+
+/** A one-pixel PNG, and a second picture that differs from it. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PNG2 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+beforeAll(startupPopupsOff);
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+interface Logged {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  rawBody: string;
+  time: number;
+}
+
+/** The fields of a request body (multipart, URL-encoded or JSON), with the token of its header. */
+function fieldsOf(r: Logged): Record<string, string> {
+  const out: Record<string, string> = {};
+  const body = r.rawBody;
+  if (body.includes('Content-Disposition')) {
+    for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]!] = m[2]!;
+  } else if (body.startsWith('{')) {
+    for (const [k, v] of Object.entries(JSON.parse(body) as Record<string, unknown>)) out[k] = String(v);
+  } else {
+    Object.assign(out, Object.fromEntries(new URLSearchParams(body)));
+  }
+  if (r.headers.token) out.token ??= r.headers.token;
+  return out;
+}
+
+/** What the app sent to `path` as `token`'s user, oldest first. */
+async function requestsTo(path: string, token: string | null, since = 0): Promise<Record<string, string>[]> {
+  const query = encodeURIComponent(`/mapi/${path}`);
+  const logged = (await simControl(`requests?path=${query}`, undefined, 'GET')) as Logged[];
+  return logged
+    .filter((r) => r.time >= since)
+    .map(fieldsOf)
+    .filter((f) => token === null || f.token === token);
+}
+
+async function kycRecord(token: string): Promise<Record<string, unknown> | null> {
+  const reply = await fetch(`${simUrl()}/__kyc/record?token=${token}`);
+  return ((await reply.json()) as { record: Record<string, unknown> | null }).record;
+}
+
+const setRecord = (token: string, record: Record<string, unknown> | null) =>
+  fetch(`${simUrl()}/__kyc/record`, { method: 'POST', body: JSON.stringify({ token, record }) });
+const review = (token: string, to: 'passed' | 'rejected') =>
+  fetch(`${simUrl()}/__kyc/advance`, { method: 'POST', body: JSON.stringify({ token, to }) });
+
+/** Signs in as `token`'s user and opens `link` as a web page or a start link would. */
+async function signedInAt(token: string, link: string): Promise<AppSession> {
+  const app = await openApp();
+  const user = { name: token, nickname: token, email: `${token}@qor.test`, level: '1' };
+  await hookSignIn(app.page, { token, uid: uidOfToken(token), user }, { laterRun: true });
+  await app.page.goto(`${appUrl()}?link=${encodeURIComponent(link)}`);
+  return app;
+}
+
+const openLink = (page: Page, link: string) =>
+  page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
+
+const input = (page: Page, id: string) => page.locator(`input#${id}`);
+const statusOf = (page: Page) => page.getByTestId('kyc-status-card').getAttribute('data-status');
+
+async function choosePicture(page: Page, panel: string, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await page.getByTestId(panel).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
+  await expect.poll(() => page.getByTestId(panel).getAttribute('data-filled'), WAIT).toBe('yes');
+}
+
+it(
+  'without a record the status page gives way to the form, which submits two uploaded photos',
+  async () => {
+    const token = 'tok-kyc-other';
+    await setRecord(token, null);
+    const app = await signedInAt(token, 'flutterApp://kycMainPage');
+    const { page } = app;
+    await page.getByTestId('kyc-other-page').waitFor(WAIT);
+    // the form took the status page's place
+    expect(await routes(page)).not.toContain('kycMainPage');
+
+    // checks run before anything is sent: the country first
+    await page.getByTestId('kyc-other-submit').click();
+    await page.getByTestId('zx-toast').getByText('Please select your country/region').waitFor(WAIT);
+
+    await page.getByTestId('kyc-other-country').click();
+    await page.getByTestId('country-page').waitFor(WAIT);
+    await page.getByTestId('country-normal').getByText('Japan', { exact: true }).click();
+    await page.getByTestId('kyc-other-page').waitFor(WAIT);
+    expect(await page.getByTestId('kyc-other-country').innerText()).toContain('Japan');
+    await input(page, 'kyc-other-name').fill('  Aiko Sato ');
+    await page.getByTestId('kyc-other-type').click();
+    await page.getByTestId('dialog-list').getByText('Passport', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('kyc-other-type').innerText(), WAIT).toContain('Passport');
+    // only Latin letters and digits stay in the number
+    await input(page, 'kyc-other-number').pressSequentially('tk-12 34/5');
+    expect(await input(page, 'kyc-other-number').inputValue()).toBe('tk12345');
+
+    // the verification photo is required; the document photo is not
+    await page.getByTestId('kyc-other-submit').click();
+    await page.getByTestId('zx-toast').getByText('Please upload an image').waitFor(WAIT);
+    expect(await requestsTo('api/otc/kyc/add', token)).toEqual([]);
+
+    await choosePicture(page, 'kyc-other-front-photo', PNG);
+    await choosePicture(page, 'kyc-other-hold-photo', PNG2);
+    const presigned = (await requestsTo('api/upload/upload/presign', token)).map((f) => f.path);
+    expect(presigned).toHaveLength(2);
+    await screenshot(page, 'identity-other-form-filled');
+
+    await page.getByTestId('kyc-other-submit').click();
+    // the form closes: back where the status page was opened from
+    await page.getByTestId('index-page').waitFor(WAIT);
+    const sent = await requestsTo('api/otc/kyc/add', token);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      country: 'japan',
+      type: '2',
+      name: 'Aiko Sato',
+      IdCard: 'tk12345',
+      card_front_img: presigned[0],
+      HoldImg: presigned[1],
+    });
+    // object keys, not addresses
+    expect(sent[0]!.HoldImg).toMatch(/^s3\/pr\/verifyother\/[^?:]+\.jpg$/);
+    expect(await kycRecord(token)).toMatchObject({ state: 1, name: 'Aiko Sato', hold_img: presigned[1] });
+
+    // the status page now shows the record under review, then passed after the review
+    await openLink(page, 'flutterApp://kycMainPage');
+    await expect.poll(() => statusOf(page), WAIT).toBe('review');
+    expect(await page.getByTestId('kyc-status-text').innerText()).toBe('In progress');
+    expect(await page.getByTestId('kyc-info-type').innerText()).toContain('Passport');
+    expect(await page.getByTestId('kyc-info-hold').count()).toBe(1);
+    await screenshot(page, 'identity-status-review');
+    await review(token, 'passed');
+    await page.getByTestId('kyc-main-page').getByRole('button', { name: 'back' }).first().click();
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await openLink(page, 'flutterApp://kycMainPage');
+    await expect.poll(() => statusOf(page), WAIT).toBe('passed');
+    expect(await page.getByTestId('kyc-status-text').innerText()).toBe('Authenticated');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  "the photo step sends what its link gave, once shown; the result page's back returns to the status page",
+  async () => {
+    const token = 'tok-kyc-img';
+    await setRecord(token, { state: 3, name: 'Old Name', country: 'uk', reason: 'Blurred' });
+    const app = await signedInAt(token, 'flutterApp://kycMainPage');
+    const { page } = app;
+    await expect.poll(() => statusOf(page), WAIT).toBe('rejected');
+    expect(await page.getByTestId('kyc-info-name').innerText()).toContain('Old Name');
+
+    await openLink(
+      page,
+      'flutterApp://kycVerifyBaseOtherImg?areaString=japan&nameString=Ken%20Ito&cardTypeString=1&cardNumString=AB123456',
+    );
+    await page.getByTestId('kyc-img-details').waitFor(WAIT);
+    expect(await page.getByTestId('kyc-img-country').innerText()).toContain('Japan');
+    expect(await page.getByTestId('kyc-img-name').innerText()).toContain('Ken Ito');
+    expect(await page.getByTestId('kyc-img-type').innerText()).toContain('ID Card');
+    expect(await page.getByTestId('kyc-img-number').innerText()).toContain('AB123456');
+    await page.getByTestId('kyc-img-submit').click();
+    await page.getByTestId('zx-toast').getByText('Please take a photo').waitFor(WAIT);
+
+    await choosePicture(page, 'kyc-img-hold-photo', PNG);
+    const [path] = (await requestsTo('api/upload/upload/presign', token)).map((f) => f.path);
+    await page.getByTestId('kyc-img-submit').click();
+    await page.getByTestId('kyc-result-page').waitFor(WAIT);
+    // after the photo step the service line stays away
+    expect(await page.getByTestId('kyc-result-service').count()).toBe(0);
+    expect((await requestsTo('api/otc/kyc/add', token))[0]).toMatchObject({
+      country: 'japan',
+      type: '1',
+      name: 'Ken Ito',
+      IdCard: 'AB123456',
+      HoldImg: path,
+    });
+    expect(await kycRecord(token)).toMatchObject({ state: 1, name: 'Ken Ito', country: 'japan' });
+
+    await page.getByTestId('kyc-result-page').getByRole('button', { name: 'back' }).first().click();
+    await page.getByTestId('kyc-main-page').waitFor(WAIT);
+    const stack = await routes(page);
+    expect(stack.slice(-1)).toEqual(['kycMainPage']);
+    expect(stack).not.toContain('kycVerifyBaseOtherImg');
+    await expect.poll(() => statusOf(page), WAIT).toBe('review');
+    expect(await page.getByTestId('kyc-info-name').innerText()).toContain('Ken Ito');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'the basic form sends the trimmed name and number, never its country, and the status page refreshes',
+  async () => {
+    const token = 'tok-kyc-base';
+    await setRecord(token, { state: 3, name: 'Before' });
+    const app = await signedInAt(token, 'flutterApp://kycMainPage');
+    const { page } = app;
+    await expect.poll(() => statusOf(page), WAIT).toBe('rejected');
+    await openLink(page, 'flutterApp://KycVerifyBase');
+    await page.getByTestId('kyc-base-page').waitFor(WAIT);
+    expect(await input(page, 'kyc-base-area').inputValue()).toBe('China');
+    await input(page, 'kyc-base-name').fill('   ');
+    await page.getByTestId('kyc-base-submit').click();
+    await page.getByTestId('zx-toast').getByText('Please enter your name').waitFor(WAIT);
+    await input(page, 'kyc-base-name').fill(' Li Wei ');
+    await input(page, 'kyc-base-number').pressSequentially('11010-1199 0');
+    await page.getByTestId('kyc-base-submit').click();
+    await page.getByTestId('kyc-result-page').waitFor(WAIT);
+    expect(await page.getByTestId('kyc-result-service').count()).toBe(1);
+    const sent = await requestsTo('user/base-kyc', token);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ name: 'Li Wei', card_no: '1101011990' });
+    expect(Object.keys(sent[0]!)).not.toContain('country');
+    await screenshot(page, 'identity-result');
+
+    // the basic form was opened above the status page: back lands on it, reloaded
+    await page.goBack();
+    await page.getByTestId('kyc-main-page').waitFor(WAIT);
+    await expect.poll(() => statusOf(page), WAIT).toBe('review');
+    expect(await page.getByTestId('kyc-info-name').innerText()).toContain('Li Wei');
+    expect(await routes(page)).not.toContain('KycVerifyBase');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'the photo step opened by a link with bad arguments shows why and posts nothing',
+  async () => {
+    const token = 'tok-kyc-bad';
+    const cases = [
+      ['country', 'areaString=atlantis&nameString=Ken&cardTypeString=1&cardNumString=AB1'],
+      ['name', 'areaString=japan&nameString=%20%20&cardTypeString=1&cardNumString=AB1'],
+      ['type', 'areaString=japan&nameString=Ken&cardTypeString=7&cardNumString=AB1'],
+      ['number', 'areaString=japan&nameString=Ken&cardTypeString=2&cardNumString=AB-1%27%3B'],
+      ['country', ''],
+    ] as const;
+    const app = await signedInAt(token, 'flutterApp://indexPage');
+    const { page } = app;
+    for (const [problem, query] of cases) {
+      await page.goto(
+        `${appUrl()}?link=${encodeURIComponent(`flutterApp://kycVerifyBaseOtherImg?${query}`)}`,
+      );
+      const error = page.getByTestId('kyc-img-invalid');
+      await error.waitFor(WAIT);
+      expect(await error.getAttribute('data-problem')).toBe(problem);
+      expect(await page.getByTestId('kyc-img-submit').count()).toBe(0);
+    }
+    await screenshot(page, 'identity-bad-link');
+    expect(await requestsTo('api/otc/kyc/add', token)).toEqual([]);
+    expect(await requestsTo('api/upload/upload/presign', token)).toEqual([]);
+    expect(await kycRecord(token)).toBeNull();
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'signed out, every identity route leads to sign-in',
+  async () => {
+    const since = Date.now();
+    const app = await openApp();
+    const { page } = app;
+    await hookSignIn(page, null, { laterRun: true });
+    for (const name of [
+      'kycMainPage',
+      'KycVerifyBase',
+      'kycVerifyBaseOther',
+      'kycVerifyBaseOtherImg?areaString=japan&nameString=Ken&cardTypeString=1&cardNumString=AB1',
+      'kycVerifyBaseSuccess?index=1',
+    ]) {
+      await page.goto(`${appUrl()}?link=${encodeURIComponent(`flutterApp://${name}`)}`);
+      await page.getByTestId('login-main-page').waitFor(WAIT);
+      const stack = await routes(page);
+      expect(stack.some((r) => r !== null && /kyc/i.test(r))).toBe(false);
+    }
+    expect(await requestsTo('api/otc/kyc/show', null, since)).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
