@@ -80,6 +80,16 @@ describe('AwsFileUtil', () => {
     expect(await fetchBytes(url)).toEqual(new Uint8Array(await picture.arrayBuffer()));
   });
 
+  it('names the stored object beside its address, for forms that send the key', async () => {
+    const uploaded = await new AwsFileUtil(fakeCodec(800, 600, null)).uploadLocalPicture(
+      picture,
+      UploadClassify.private,
+      false,
+    );
+    expect(uploaded?.path).toMatch(/^s3\/pr\/verifyother\/[a-z0-9_-]+\.jpg$/);
+    expect(uploaded?.url).toContain(encodeURIComponent(uploaded?.path ?? '-'));
+  });
+
   it('keeps the picture when the compressor gives nothing', async () => {
     const url = (await new AwsFileUtil(fakeCodec(4000, 3000, null)).uploadLocalImage(
       picture,
