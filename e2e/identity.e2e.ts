@@ -15,15 +15,20 @@ import {
 } from './harness';
 import { hookSignIn, routes, type TestWindow } from './sign_in_steps';
 
-/** A one-pixel PNG, and a second picture that differs from it. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PNG2 = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** An 800 x 500 PNG of coloured stripes, drawn in the page. */
+async function stripes(page: Page, hue: number): Promise<Buffer> {
+  const bytes = await page.evaluate(async (h) => {
+    const canvas = new OffscreenCanvas(800, 500);
+    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    for (let i = 0; i < 20; i++) {
+      ctx.fillStyle = `hsl(${h + i * 7}, 70%, 55%)`;
+      ctx.fillRect(i * 40, 0, 40, 500);
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  }, hue);
+  return Buffer.from(bytes);
+}
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
@@ -89,10 +94,24 @@ const openLink = (page: Page, link: string) =>
 const input = (page: Page, id: string) => page.locator(`input#${id}`);
 const statusOf = (page: Page) => page.getByTestId('kyc-status-card').getAttribute('data-status');
 
-async function choosePicture(page: Page, panel: string, picture: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser', WAIT);
+/** Picks `picture` from the album for `panel` and takes the crop sheet's frame as it is (or cancels). */
+async function pickPicture(
+  page: Page,
+  panel: string,
+  picture: Buffer,
+  crop: 'confirm' | 'cancel',
+): Promise<void> {
   await page.getByTestId(panel).click();
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await page.getByTestId('dialog-list').getByText('Choose from album', { exact: true }).click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
+  await page.getByTestId('kyc-photo-crop').waitFor(WAIT);
+  await page.getByTestId(`kyc-photo-crop-${crop}`).click();
+  await page.getByTestId('kyc-photo-crop').waitFor({ ...WAIT, state: 'detached' });
+}
+
+async function choosePicture(page: Page, panel: string, picture: Buffer): Promise<void> {
+  await pickPicture(page, panel, picture, 'confirm');
   await expect.poll(() => page.getByTestId(panel).getAttribute('data-filled'), WAIT).toBe('yes');
 }
 
@@ -129,8 +148,30 @@ it(
     await page.getByTestId('zx-toast').getByText('Please upload an image').waitFor(WAIT);
     expect(await requestsTo('api/otc/kyc/add', token)).toEqual([]);
 
-    await choosePicture(page, 'kyc-other-front-photo', PNG);
-    await choosePicture(page, 'kyc-other-hold-photo', PNG2);
+    // stopping at the crop sheet uploads nothing
+    await pickPicture(page, 'kyc-other-hold-photo', await stripes(page, 0), 'cancel');
+    expect(await page.getByTestId('kyc-other-hold-photo').getAttribute('data-filled')).toBe('no');
+    expect(await requestsTo('api/upload/upload/presign', token)).toEqual([]);
+    await choosePicture(page, 'kyc-other-front-photo', await stripes(page, 0));
+    await page.getByTestId('kyc-other-hold-photo').click();
+    const chooser = page.waitForEvent('filechooser', WAIT);
+    await page.getByTestId('dialog-list').getByText('Choose from album', { exact: true }).click();
+    await (await chooser).setFiles({
+      name: 'hold.png',
+      mimeType: 'image/png',
+      buffer: await stripes(page, 180),
+    });
+    // the frame moves with the arrow keys, and stops at the picture's edge
+    const frame = page.getByTestId('kyc-photo-crop-frame');
+    await frame.waitFor(WAIT);
+    await screenshot(page, 'identity-photo-crop');
+    await frame.focus();
+    for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(() => frame.getAttribute('aria-valuenow'), WAIT).toBe('133');
+    await page.getByTestId('kyc-photo-crop-confirm').click();
+    await expect
+      .poll(() => page.getByTestId('kyc-other-hold-photo').getAttribute('data-filled'), WAIT)
+      .toBe('yes');
     const presigned = (await requestsTo('api/upload/upload/presign', token)).map((f) => f.path);
     expect(presigned).toHaveLength(2);
     await screenshot(page, 'identity-other-form-filled');
@@ -148,8 +189,11 @@ it(
       card_front_img: presigned[0],
       HoldImg: presigned[1],
     });
-    // object keys, not addresses
+    // object keys, not addresses; the store holds the cropped picture as a JPEG
     expect(sent[0]!.HoldImg).toMatch(/^s3\/pr\/verifyother\/[^?:]+\.jpg$/);
+    const stored = await fetch(`${simUrl()}/upload/get?key=${encodeURIComponent(sent[0]!.HoldImg!)}`);
+    const bytes = new Uint8Array(await stored.arrayBuffer());
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     expect(await kycRecord(token)).toMatchObject({ state: 1, name: 'Aiko Sato', hold_img: presigned[1] });
 
     // the status page now shows the record under review, then passed after the review
@@ -193,7 +237,7 @@ it(
     await page.getByTestId('kyc-img-submit').click();
     await page.getByTestId('zx-toast').getByText('Please take a photo').waitFor(WAIT);
 
-    await choosePicture(page, 'kyc-img-hold-photo', PNG);
+    await choosePicture(page, 'kyc-img-hold-photo', await stripes(page, 90));
     const [path] = (await requestsTo('api/upload/upload/presign', token)).map((f) => f.path);
     await page.getByTestId('kyc-img-submit').click();
     await page.getByTestId('kyc-result-page').waitFor(WAIT);

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { KycInfoModel } from '../../../../generated/json/kyc_info_model';
 import { ListCountryItem } from '../../../../generated/json/list_country_entity';
+import type { DialogBottomListBean } from '../../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
+import type { KycPhoto } from './kyc_input';
 import type { KycLinks } from './kyc_links';
 
 /** A record with the given fields; the rest keep their defaults. */
@@ -21,12 +23,14 @@ export function fakeLinks(over: Partial<KycLinks> = {}) {
     getKycInfo: vi.fn(async () => null as KycInfoModel | null),
     readStored: vi.fn(async () => null as KycInfoModel | null),
     writeStored: vi.fn(async () => {}),
-    requestUserVerified: vi.fn(async () => true),
-    requestBaseKyc: vi.fn(async () => true),
+    requestUserVerified: vi.fn(async (_form: Readonly<Record<string, string>>) => true),
+    requestBaseKyc: vi.fn(async (_name: string, _cardNo: string) => true),
     countries: vi.fn(async () => COUNTRIES),
     chooseCountry: vi.fn(async () => null as ListCountryItem | null),
-    chooseType: vi.fn(async () => null),
-    pickPhoto: vi.fn(async () => undefined),
+    chooseType: vi.fn(
+      async (_rows: readonly DialogBottomListBean<number>[]) => null as DialogBottomListBean<number> | null,
+    ),
+    pickPhoto: vi.fn(async (): Promise<KycPhoto | null | undefined> => undefined),
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
     toast: vi.fn(),
@@ -34,9 +38,9 @@ export function fakeLinks(over: Partial<KycLinks> = {}) {
     openOtherForm: vi.fn(),
     openResult: vi.fn(),
     closePage: vi.fn(),
-    ...over,
   } satisfies KycLinks;
-  return links;
+  // the overrides stand in for the mocks; tests steer only the mocks they did not replace
+  return { ...links, ...over } as typeof links;
 }
 
 /** A promise and the functions that settle it (Node 20 has no `Promise.withResolvers`). */
