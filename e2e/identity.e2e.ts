@@ -13,6 +13,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { storeDarkLook } from './market_look';
 import { hookSignIn, routes, type TestWindow } from './sign_in_steps';
 
 /** An 800 x 500 PNG of coloured stripes, drawn in the page. */
@@ -296,6 +297,15 @@ it(
     await expect.poll(() => statusOf(page), WAIT).toBe('review');
     expect(await page.getByTestId('kyc-info-name').innerText()).toContain('Li Wei');
     expect(await routes(page)).not.toContain('KycVerifyBase');
+
+    // the dark look
+    await storeDarkLook(page);
+    await page.goto(`${appUrl()}?link=${encodeURIComponent('flutterApp://kycMainPage')}`);
+    await expect.poll(() => statusOf(page), WAIT).toBe('review');
+    await screenshot(page, 'identity-status-dark');
+    await openLink(page, 'flutterApp://kycVerifyBaseOther');
+    await page.getByTestId('kyc-other-page').waitFor(WAIT);
+    await screenshot(page, 'identity-other-form-dark');
     expect(app.errors).toEqual([]);
     await app.close();
   },
