@@ -289,6 +289,8 @@ it(
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ name: 'Li Wei', card_no: '1101011990' });
     expect(Object.keys(sent[0]!)).not.toContain('country');
+    // the loading overlay of the submission is gone
+    await page.getByTestId('zx-loading').waitFor({ ...WAIT, state: 'detached' });
     await screenshot(page, 'identity-result');
 
     // the basic form was opened above the status page: back lands on it, reloaded

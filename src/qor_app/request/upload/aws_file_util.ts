@@ -188,7 +188,10 @@ export class AwsFileUtil implements LogFileUploader {
     }
     const uploaded = await this.uploadObject(body, key, classify);
     if (uploaded === null || !isLive) return uploaded;
-    return { ...uploaded, url: `${uploaded.url}?width=${size.width.toFixed(1)}&height=${size.height.toFixed(1)}` };
+    return {
+      ...uploaded,
+      url: `${uploaded.url}?width=${size.width.toFixed(1)}&height=${size.height.toFixed(1)}`,
+    };
   }
 
   /** Uploads every picture at once; the callback hears each result as it completes. */
