@@ -33,6 +33,7 @@ async function stripes(page: Page, hue: number): Promise<Buffer> {
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
+  await simControl('fault', {}, 'DELETE');
   await simControl('reset');
   await closeBrowser();
 });
@@ -238,13 +239,34 @@ it(
     await page.getByTestId('kyc-img-submit').click();
     await page.getByTestId('zx-toast').getByText('Please take a photo').waitFor(WAIT);
 
+    // a failed upload says so and leaves the panel empty
+    await simControl('fault', {
+      path: '/mapi/api/upload/upload/presign',
+      code: 10500,
+      msg: 'store down',
+      times: 1,
+    });
+    await pickPicture(page, 'kyc-img-hold-photo', await stripes(page, 90), 'confirm');
+    await page.getByTestId('zx-toast').getByText('Failed', { exact: true }).waitFor(WAIT);
+    expect(await page.getByTestId('kyc-img-hold-photo').getAttribute('data-filled')).toBe('no');
     await choosePicture(page, 'kyc-img-hold-photo', await stripes(page, 90));
-    const [path] = (await requestsTo('api/upload/upload/presign', token)).map((f) => f.path);
+    const path = (await requestsTo('api/upload/upload/presign', token)).map((f) => f.path).at(-1);
+    // a refused submission shows the server's message and keeps the photo for another try
+    await simControl('fault', {
+      path: '/mapi/api/otc/kyc/add',
+      code: 30199,
+      msg: 'Review queue is full',
+      times: 1,
+    });
+    await page.getByTestId('kyc-img-submit').click();
+    await page.getByTestId('zx-toast').getByText('Review queue is full').waitFor(WAIT);
+    expect(await page.getByTestId('kyc-img-hold-photo').getAttribute('data-filled')).toBe('yes');
+    expect(await kycRecord(token)).toMatchObject({ state: 3, name: 'Old Name' });
     await page.getByTestId('kyc-img-submit').click();
     await page.getByTestId('kyc-result-page').waitFor(WAIT);
     // after the photo step the service line stays away
     expect(await page.getByTestId('kyc-result-service').count()).toBe(0);
-    expect((await requestsTo('api/otc/kyc/add', token))[0]).toMatchObject({
+    expect((await requestsTo('api/otc/kyc/add', token)).at(-1)).toMatchObject({
       country: 'japan',
       type: '1',
       name: 'Ken Ito',
@@ -260,7 +282,8 @@ it(
     expect(stack).not.toContain('kycVerifyBaseOtherImg');
     await expect.poll(() => statusOf(page), WAIT).toBe('review');
     expect(await page.getByTestId('kyc-info-name').innerText()).toContain('Ken Ito');
-    expect(app.errors).toEqual([]);
+    // the refused submission's line is the only error
+    expect(app.errors.filter((e) => !e.startsWith('HttpDataParser : Review queue is full'))).toEqual([]);
     await app.close();
   },
   SETUP_MS,
