@@ -8,6 +8,7 @@ import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../../zx_ui/theme/color_value';
 import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
 import {
   KycMainViewModel,
   type KycStatusLine,
@@ -60,6 +61,11 @@ export function KycMainPage(): ReactElement {
           )}
         </div>
         <p style={{ color: 'var(--zx-third-text-color)', margin: `${u(10)} 0` }}>{s.kycNewPersonDesc}</p>
+        {waiting ? (
+          <div role="progressbar" aria-label="loading">
+            <ZXHttpLoadingWidget />
+          </div>
+        ) : null}
         {rows.map((row) => (
           <KycInfoLine key={row.key} testId={`kyc-info-${row.key}`} label={row.label}>
             {typeof row.value === 'string' ? (

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { ZXHttpLoadingWidget } from '../../../../zx_ui/widget/image/zx_network_image';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { isPassport } from '../view_model/kyc_input';
 import { KycVerifyBaseOtherImgViewModel } from '../view_model/kyc_verify_base_other_img_view_model';
@@ -33,7 +34,9 @@ export function KycVerifyBaseOtherImgPage(props: { arguments: unknown }): ReactE
   if (phase.kind === 'checking')
     return (
       <KycPageFrame testId="kyc-img-page" title={s.kycDocumentTitle}>
-        <p aria-busy="true" data-testid="kyc-img-checking" />
+        <div role="progressbar" aria-label="loading" data-testid="kyc-img-checking">
+          <ZXHttpLoadingWidget />
+        </div>
       </KycPageFrame>
     );
   const { values } = phase;
