@@ -1,0 +1,245 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
+import { UserModel } from '../../../qor_app/global/data_center/user_model';
+import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
+import { HomePageEntity } from '../../entity/home_page_entity';
+import { TalentEntity } from '../../entity/talent_entity';
+import { UserInfoEntity } from '../../entity/user_info_entity';
+import { FollowRequest } from '../../request/follow_request';
+import { FollowRegistry } from '../../utils/follow_registry';
+import { RankMainController } from '../rank/rank_main_controller';
+import { FollowHomePageController } from './follow_home_page_controller';
+import { fansAfter, followStatusFor, isCompleteCode, isPrivateFor, needSubscribe } from './follow_home_rules';
+
+vi.mock('../../widget/follow_base', () => ({ showLoading: vi.fn(async () => {}), dismissLoading: vi.fn() }));
+
+const ME = '7';
+const TRADER = '30000001';
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  UserDataCenter.instance.userModel = UserModel.fromJson({ token: 't', uid: ME });
+});
+
+const page = (json: Record<string, unknown>) => HomePageEntity.fromJson(json);
+
+function controllerFor(masterId: string, entity?: HomePageEntity): FollowHomePageController {
+  const c = new FollowHomePageController();
+  c.talentEntity = TalentEntity.fromJson({ userId: masterId, nickName: 'Trader', avatar: '' });
+  if (entity) c.setHomePageEntity(entity);
+  return c;
+}
+
+/** A reply that waits until the test lets it go. */
+function held<T>() {
+  let release!: (v: T) => void;
+  let fail!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    release = res;
+    fail = rej;
+  });
+  return { promise, release, fail };
+}
+
+describe('rules', () => {
+  it.each([
+    ['12', 1, '13'],
+    ['12', 0, '11'],
+    ['0', 0, '-1'],
+    ['', 1, '1'],
+    [undefined, 1, '1'],
+    ['12.5', 1, '1'],
+    ['abc', 0, '-1'],
+    [' 41 ', 1, '42'],
+    ['9007199254740993', 1, '9007199254740994'],
+  ] as const)('fans %j after status %d read %j', (fans, status, expected) => {
+    expect(fansAfter(fans, status)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 0],
+    [{}, 0],
+    [{ attentionStatus: 0 }, 1],
+    [{ attentionStatus: 1 }, 0],
+    [{ attentionStatus: 2 }, 0],
+  ])('permission %j sends follow status %d', (permission, status) => {
+    expect(followStatusFor(page({ permission }).permission)).toBe(status);
+  });
+
+  it.each([
+    ['a code trader, not subscribed', 2, 0, false, true],
+    ['subscribed', 2, 1, false, false],
+    ['a status other than 0', 2, 5, false, false],
+    ['the owner', 2, 0, true, false],
+    ['public', 3, 0, false, false],
+    ['mode not chosen', 0, 0, false, false],
+    ['no permission', 2, undefined, false, false],
+  ])('%s: need subscribe %s', (_name, homeMode, subscribeStatus, isSelf, expected) => {
+    const permission = subscribeStatus === undefined ? undefined : { subscribeStatus };
+    expect(needSubscribe(page({ personData: { homeMode }, permission }), isSelf)).toBe(expected);
+  });
+
+  it('needs person data to ask for a subscription', () => {
+    expect(needSubscribe(page({ permission: { subscribeStatus: 0 } }), false)).toBe(false);
+  });
+
+  it.each([
+    [1, false, true],
+    [1, true, false],
+    [2, false, false],
+  ])('mode %d, owner %s: private view %s', (homeMode, isSelf, expected) => {
+    expect(isPrivateFor(page({ personData: { homeMode } }), isSelf)).toBe(expected);
+  });
+
+  it.each([
+    ['abc123', true],
+    ['abc12', false],
+    ['abc1234', false],
+  ])('code %j complete: %s', (code, expected) => {
+    expect(isCompleteCode(code)).toBe(expected);
+  });
+});
+
+describe('loading', () => {
+  it('asks for the trader by the signed-in user and keeps the page when the reply is empty', async () => {
+    const ask = vi.spyOn(FollowRequest, 'requestHomepage').mockResolvedValue(undefined);
+    const c = controllerFor(TRADER);
+    c.showPlaceholder();
+    await c.requestHomepage({ isShowLoading: true });
+    expect(ask).toHaveBeenCalledWith({ userId: ME, masterId: TRADER });
+    expect(c.homePageEntity.personData?.nickName).toBe('Trader');
+    expect(c.loaded).toBe(false);
+  });
+
+  it('shows only the later of two loads in flight, and no placeholder once a reply came', async () => {
+    const first = held<HomePageEntity | undefined>();
+    vi.spyOn(FollowRequest, 'requestHomepage')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(page({ personData: { userId: TRADER, nickName: 'new', homeMode: 3 } }));
+    const c = controllerFor(TRADER);
+    const a = c.requestHomepage();
+    await c.requestHomepage();
+    first.release(page({ personData: { nickName: 'old' } }));
+    await a;
+    expect(c.homePageEntity.personData?.nickName).toBe('new');
+    c.showPlaceholder();
+    expect(c.homePageEntity.personData?.nickName).toBe('new');
+  });
+});
+
+describe('follow', () => {
+  const trader = (attentionStatus: number, fansNum: string) =>
+    page({
+      personData: { userId: TRADER, fansNum, homeMode: 3 },
+      permission: { attentionStatus, subscribeStatus: 1 },
+      statsData: { profit: '5' },
+    });
+
+  it('follows, then unfollows, moving status and count in place and reloading the ranking header', async () => {
+    const send = vi.spyOn(FollowRequest, 'requestFollowOrNot').mockResolvedValue(null);
+    const rank = FollowRegistry.put(new RankMainController());
+    const reload = vi.spyOn(rank, 'requestData').mockResolvedValue();
+    const c = controllerFor(TRADER, trader(0, '12'));
+    const stats = c.homePageEntity.statsData;
+    await c.requestFollowOrNot();
+    expect([c.homePageEntity.permission?.attentionStatus, c.homePageEntity.personData?.fansNum]).toEqual([
+      1,
+      '13',
+    ]);
+    await c.requestFollowOrNot();
+    expect([c.homePageEntity.permission?.attentionStatus, c.homePageEntity.personData?.fansNum]).toEqual([
+      0,
+      '12',
+    ]);
+    expect(send.mock.calls.map(([p]) => p)).toEqual([
+      { userId: ME, attentionId: TRADER, followStatus: 1 },
+      { userId: ME, attentionId: TRADER, followStatus: 0 },
+    ]);
+    expect(c.homePageEntity.statsData).toBe(stats);
+    expect(reload).toHaveBeenCalledTimes(2);
+    FollowRegistry.delete(rank);
+  });
+
+  it('sends once while a request is in flight, and changes nothing when it fails', async () => {
+    const reply = held<unknown>();
+    const send = vi.spyOn(FollowRequest, 'requestFollowOrNot').mockReturnValue(reply.promise);
+    const c = controllerFor(TRADER, trader(0, '12'));
+    const before = c.homePageEntity;
+    const first = c.requestFollowOrNot();
+    await c.requestFollowOrNot();
+    expect(send).toHaveBeenCalledTimes(1);
+    reply.fail(new Error('refused'));
+    await first;
+    expect(c.homePageEntity).toBe(before);
+  });
+});
+
+describe('subscribe', () => {
+  const codeTrader = () =>
+    page({
+      personData: { userId: TRADER, homeMode: 2 },
+      permission: { attentionStatus: 0, subscribeStatus: 0 },
+      statsData: { profit: '5' },
+      incomeData: [[1, '2']],
+    });
+
+  it('takes the trimmed code; success opens the positions without a reload and keeps the rest', async () => {
+    const send = vi.spyOn(FollowRequest, 'requestSubscribe').mockResolvedValue(null);
+    const load = vi.spyOn(FollowRequest, 'requestHomepage');
+    const c = controllerFor(TRADER, codeTrader());
+    const { statsData, incomeData, personData } = c.homePageEntity;
+    c.setInputSubsCode('  AB12cd ');
+    expect(await c.requestSubscribe()).toBe(true);
+    expect(send).toHaveBeenCalledWith({ userId: ME, masterId: TRADER, subscode: 'AB12cd' });
+    expect(c.homePageEntity.permission?.subscribeStatus).toBe(1);
+    expect([c.homePageEntity.statsData, c.homePageEntity.incomeData, c.homePageEntity.personData]).toEqual([
+      statsData,
+      incomeData,
+      personData,
+    ]);
+    expect(needSubscribe(c.homePageEntity, false)).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a refused code clears the kept code and leaves the page locked; one request at a time', async () => {
+    const reply = held<unknown>();
+    const send = vi.spyOn(FollowRequest, 'requestSubscribe').mockReturnValue(reply.promise);
+    const c = controllerFor(TRADER, codeTrader());
+    c.setInputSubsCode('WRONG1');
+    const first = c.requestSubscribe();
+    expect(await c.requestSubscribe()).toBe(false);
+    reply.fail(new Error('bad code'));
+    expect(await first).toBe(false);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(c.inputSubsCode).toBe('');
+    expect(needSubscribe(c.homePageEntity, false)).toBe(true);
+  });
+});
+
+describe('the mode an owner must choose', () => {
+  const unchosen = (userId: string) => page({ personData: { userId, homeMode: 0, nickName: 'me' } });
+
+  it.each([
+    ['no result', undefined, 'me', 1],
+    ['a record without id', UserInfoEntity.fromJson({ homeMode: 3 }), 'me', 2],
+    ['the saved record', UserInfoEntity.fromJson({ userId: ME, homeMode: 2, nickName: 'saved' }), 'saved', 1],
+  ])('the mode page right after the reply; %s', async (_name, result, nickName, loads) => {
+    const load = vi.spyOn(FollowRequest, 'requestHomepage').mockResolvedValue(unchosen(ME));
+    const push = vi.spyOn(ZXNavigator, 'pushPage').mockResolvedValueOnce(result).mockResolvedValue(undefined);
+    const c = controllerFor(ME);
+    await c.requestHomepage();
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
+    const [name, options] = push.mock.calls[0]!;
+    expect(name).toBe('/follow/mineModel');
+    expect((options!.arguments as UserInfoEntity).toJson()).toMatchObject({ homeMode: 0, userId: null });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(loads));
+    await vi.waitFor(() => expect(c.homePageEntity.personData?.nickName).toBe(nickName));
+  });
+
+  it("opens nothing for another user's page without a mode", async () => {
+    vi.spyOn(FollowRequest, 'requestHomepage').mockResolvedValue(unchosen(TRADER));
+    const push = vi.spyOn(ZXNavigator, 'pushPage');
+    await controllerFor(TRADER).requestHomepage();
+    expect(push).not.toHaveBeenCalled();
+  });
+});

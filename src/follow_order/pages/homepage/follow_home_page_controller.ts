@@ -1,0 +1,171 @@
+import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
+import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
+import { ZXNavigator } from '../../../qor_app/global/route/zx_navigator';
+import { HomePageEntity } from '../../entity/home_page_entity';
+import type { TalentEntity } from '../../entity/talent_entity';
+import { HomeMode, UserInfoEntity } from '../../entity/user_info_entity';
+import { FollowRequest } from '../../request/follow_request';
+import type { FollowRouteName } from '../../route/route_get';
+import { FollowRegistry } from '../../utils/follow_registry';
+import { dismissLoading, showLoading } from '../../widget/follow_base';
+import { RankMainController } from '../rank/rank_main_controller';
+import { fansAfter, followStatusFor } from './follow_home_rules';
+
+const uid = () => UserDataCenter.instance.userModel?.uid;
+
+/**
+ * A trader's home page: its data, which every view of the page draws, and the page's requests
+ * (load, follow or unfollow, subscribe, the owner's settings pages). Each action that changes the
+ * server's state runs once at a time: a second tap while one is in flight does nothing.
+ */
+export class FollowHomePageController extends ChangeNotifier {
+  homePageEntity = new HomePageEntity();
+  talentEntity: TalentEntity | undefined;
+  /** The typed subscription code, trimmed. */
+  inputSubsCode = '';
+  /** Whether a reply of the home page arrived (the placeholder then never replaces it). */
+  loaded = false;
+  private following = false;
+  private subscribing = false;
+  private seq = 0;
+  /** The pages that show this controller (a second page of the same trader shares it). */
+  private holders = 0;
+
+  get masterId(): string {
+    return this.talentEntity?.userId ?? '';
+  }
+
+  get isBusy(): boolean {
+    return this.following || this.subscribing;
+  }
+
+  /** A page takes the controller; it stays registered until the last page that took it lets go. */
+  hold(): void {
+    this.holders += 1;
+  }
+
+  release(tag: string): void {
+    this.holders -= 1;
+    if (this.holders > 0) return;
+    FollowRegistry.delete(this, tag);
+    this.dispose();
+  }
+
+  setHomePageEntity(entity: HomePageEntity): void {
+    this.homePageEntity = entity;
+    this.notifyListeners();
+  }
+
+  /** The route argument's name and picture until the reply arrives. */
+  showPlaceholder(): void {
+    if (this.loaded || !this.talentEntity) return;
+    this.setHomePageEntity(
+      HomePageEntity.fromJson({
+        personData: { nickName: this.talentEntity.nickName ?? '', avatar: this.talentEntity.avatar ?? '' },
+      }),
+    );
+  }
+
+  setInputSubsCode(text: string): void {
+    const code = text.trim();
+    if (code === this.inputSubsCode) return;
+    this.inputSubsCode = code;
+    this.notifyListeners();
+  }
+
+  /** Loads the page; a failed or empty reply keeps what is shown (the request layer says why). */
+  async requestHomepage({ isShowLoading = false } = {}): Promise<void> {
+    const seq = ++this.seq;
+    if (isShowLoading) void showLoading();
+    let entity: HomePageEntity | undefined;
+    try {
+      entity = await FollowRequest.requestHomepage({ userId: uid(), masterId: this.masterId });
+    } catch {
+      entity = undefined;
+    } finally {
+      if (isShowLoading) dismissLoading();
+    }
+    // of two loads in flight only the later one's reply is shown
+    if (!entity || seq !== this.seq || this.disposed) return;
+    this.loaded = true;
+    this.setHomePageEntity(entity);
+    void this.gotoHomeModelPage();
+  }
+
+  /** The owner who has not chosen a mode yet must choose one before anything else. */
+  async gotoHomeModelPage(): Promise<void> {
+    const person = this.homePageEntity.personData;
+    const me = uid();
+    if (me === undefined || me !== this.masterId || !person || person.homeMode !== HomeMode.notChosen) return;
+    const result = await ZXNavigator.pushPage('/follow/mineModel', {
+      arguments: UserInfoEntity.fromJson({ homeMode: HomeMode.notChosen }),
+      needLogin: false,
+    });
+    if (!(result instanceof UserInfoEntity) || this.disposed) return;
+    if (!result.userId) await this.requestHomepage();
+    else this.setHomePageEntity(this.homePageEntity.copyWith({ personData: result }));
+  }
+
+  /** Follows a trader the user does not follow, else stops following; the count moves in place. */
+  async requestFollowOrNot(): Promise<void> {
+    if (this.following) return;
+    this.following = true;
+    const followStatus = followStatusFor(this.homePageEntity.permission);
+    const attentionId = this.homePageEntity.personData?.userId ?? '';
+    void showLoading();
+    try {
+      await FollowRequest.requestFollowOrNot({ userId: uid(), attentionId, followStatus });
+      if (this.disposed) return;
+      const { permission, personData } = this.homePageEntity;
+      this.setHomePageEntity(
+        this.homePageEntity.copyWith({
+          permission: permission?.copyWith({ attentionStatus: followStatus }),
+          personData: personData?.copyWith({ fansNum: fansAfter(personData.fansNum, followStatus) }),
+        }),
+      );
+      void FollowRegistry.find(RankMainController)?.requestData();
+    } catch {
+      // the request layer showed the server's message; nothing changes
+    } finally {
+      this.following = false;
+      dismissLoading();
+    }
+  }
+
+  /**
+   * Subscribes with the typed code; true when the server took it (the positions then show without a
+   * reload). A refused code clears the kept code, so the confirm waits for the next edit.
+   */
+  async requestSubscribe(): Promise<boolean> {
+    if (this.subscribing) return false;
+    this.subscribing = true;
+    const masterId = this.homePageEntity.personData?.userId ?? '';
+    void showLoading();
+    try {
+      await FollowRequest.requestSubscribe({ userId: uid(), masterId, subscode: this.inputSubsCode });
+      if (this.disposed) return false;
+      const { permission } = this.homePageEntity;
+      this.setHomePageEntity(
+        this.homePageEntity.copyWith({ permission: permission?.copyWith({ subscribeStatus: 1 }) }),
+      );
+      return true;
+    } catch {
+      this.inputSubsCode = '';
+      this.notifyListeners();
+      return false;
+    } finally {
+      this.subscribing = false;
+      dismissLoading();
+    }
+  }
+
+  /** One of the owner's settings pages, with the person data; an edited record comes back from it. */
+  async gotoModifyInfoPage(name: FollowRouteName): Promise<void> {
+    const result = await ZXNavigator.pushPage(name, {
+      arguments: this.homePageEntity.personData,
+      needLogin: false,
+    });
+    if (result instanceof UserInfoEntity && !this.disposed)
+      this.setHomePageEntity(this.homePageEntity.copyWith({ personData: result }));
+  }
+}
