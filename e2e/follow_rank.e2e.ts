@@ -192,7 +192,7 @@ it(
       animation: expect.stringContaining('zx-in-right'),
       ms: '100ms',
     });
-    await page.getByTestId('route-placeholder-back').click();
+    await page.getByTestId('follow-home-page').getByTestId('follow-back').click();
     await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow']);
     expect((await histories(page)).pageHistory).toEqual(['indexPage', '/follow']);
     await expect

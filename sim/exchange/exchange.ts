@@ -172,6 +172,11 @@ export class SimExchange {
     return this.recordClock ?? Math.floor(Date.now() / 1000);
   }
 
+  /** The fixed second records are stamped with; null while they take the wall clock. */
+  get recordClockSetting(): number | null {
+    return this.recordClock;
+  }
+
   /** Stamps records with a fixed second from now on (null: the wall clock again). */
   setRecordClock(seconds: number | null): void {
     this.recordClock = seconds === null ? null : Math.floor(seconds);

@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
+import type { SimExchange } from '../exchange/exchange';
 import type { SimServer } from '../sim_server';
+import { seedTrades } from './follow_records';
 
 /** One trader of the ranking: figures as the server writes them (texts), `homeMode` 1 private. */
 export interface SimTrader {
@@ -12,6 +14,12 @@ export interface SimTrader {
   avatar: string;
   homeMode: number;
   fans: number;
+  /** The code a visitor must give to see the positions of a trader in mode 2. */
+  subsCode: string;
+  /** The day the trader joined, as the service writes it. */
+  joinTime: string;
+  /** How many traders the trader follows. */
+  followNum: number;
 }
 
 /** A trader a user follows; `isNew` 1 while the trader has done something the user has not seen. */
@@ -25,6 +33,8 @@ export interface SimFollower {
   nickName: string;
   homeMode: number;
   follows: SimFollow[];
+  /** The code-protected traders the user gave the right code for. */
+  subscribed: Set<string>;
 }
 
 /** How the replies misbehave on request. */
@@ -68,6 +78,9 @@ function trader(i: number): SimTrader {
     avatar: '',
     homeMode,
     fans: 100 + ((i * 37) % 900),
+    subsCode: `K${String(FIRST_TRADER_ID + i).slice(-5)}`,
+    joinTime: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`,
+    followNum: (i * 3) % 20,
   };
 }
 
@@ -76,6 +89,15 @@ export class FollowDesk {
   readonly traders: SimTrader[] = Array.from({ length: TRADER_COUNT }, (_, i) => trader(i));
   private readonly followers = new Map<string, SimFollower>();
   quirks: FollowQuirks = { badElement: false, numbersAsText: false };
+  /** The traders whose seeded trades are in the exchange core. */
+  private readonly traded = new Set<string>();
+
+  /** A trader's trades go into the exchange on the first call that needs them. */
+  ensureTrades(exchange: SimExchange, trader: SimTrader): void {
+    if (this.traded.has(trader.userId)) return;
+    this.traded.add(trader.userId);
+    seedTrades(exchange, trader, this.traders.indexOf(trader));
+  }
 
   trader(userId: string): SimTrader | undefined {
     return this.traders.find((t) => t.userId === userId);
@@ -84,7 +106,12 @@ export class FollowDesk {
   follower(uid: string): SimFollower {
     let made = this.followers.get(uid);
     if (!made) {
-      made = { nickName: '', homeMode: 0, follows: SEEDED_FOLLOWS.map((f) => ({ ...f })) };
+      made = {
+        nickName: '',
+        homeMode: 0,
+        follows: SEEDED_FOLLOWS.map((f) => ({ ...f })),
+        subscribed: new Set(),
+      };
       this.followers.set(uid, made);
     }
     return made;

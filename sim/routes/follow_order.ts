@@ -1,5 +1,13 @@
 import { SimError } from '../envelopes';
+import { tradeDeskOf } from '../exchange/trade_desk';
 import { type FollowDesk, followDeskOf, type SimTrader } from '../follow/follow_desk';
+import {
+  incomeRank,
+  incomeSeries,
+  operationRecords,
+  positionRecords,
+  statsRecord,
+} from '../follow/follow_records';
 import type { SimRequest } from '../sim_request';
 import { SIM_BASES, type SimServer } from '../sim_server';
 import { requestUser } from '../users/user_store';
@@ -10,6 +18,9 @@ export const FOLLOW_CODES = {
   noTrader: 40002,
   privateTrader: 40003,
   badStatus: 40004,
+  badCode: 40005,
+  needSubscribe: 40006,
+  notCodeTrader: 40007,
 } as const;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -57,11 +68,84 @@ function talent(t: SimTrader): Record<string, unknown> {
   };
 }
 
+/** The trader a page names; the user's own page is no trader's. */
+function traderOf(desk: FollowDesk, masterId: string): SimTrader {
+  const trader = desk.trader(masterId);
+  if (!trader) throw new SimError(FOLLOW_CODES.noTrader, 'Trader not found');
+  return trader;
+}
+
+/** What the page hides, the server refuses: a private trader's, or a code trader's to one not subscribed. */
+function checkCanSee(desk: FollowDesk, uid: string, trader: SimTrader): void {
+  if (trader.homeMode === 1)
+    throw new SimError(FOLLOW_CODES.privateTrader, 'This user has set their profile to private mode');
+  if (trader.homeMode === 2 && !desk.follower(uid).subscribed.has(trader.userId))
+    throw new SimError(FOLLOW_CODES.needSubscribe, 'Subscribe to view this content');
+}
+
+function traderPage(desk: FollowDesk, sim: SimServer, uid: string, t: SimTrader): Record<string, unknown> {
+  const exchange = tradeDeskOf(sim).exchange;
+  desk.ensureTrades(exchange, t);
+  const me = desk.follower(uid);
+  return {
+    personData: {
+      userId: t.userId,
+      nickName: t.nickName,
+      avatar: t.avatar,
+      profile: t.profile,
+      joinTime: t.joinTime,
+      homeMode: t.homeMode,
+      followNum: String(t.followNum),
+      fansNum: String(t.fans),
+    },
+    statsData: statsRecord(exchange, t),
+    permission: {
+      attentionStatus: me.follows.some((f) => f.attentionId === t.userId) ? 1 : 0,
+      subscribeStatus: me.subscribed.has(t.userId) ? 1 : 0,
+      noticeStatus: 0,
+    },
+    incomeData: incomeSeries(t),
+    incomeRank: incomeRank(t),
+  };
+}
+
+/** The user's own page: the user's profile, no figures yet. */
+function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
+  const me = desk.follower(uid);
+  return {
+    personData: {
+      userId: uid,
+      nickName: me.nickName,
+      avatar: '',
+      profile: '',
+      joinTime: '2026-01-01',
+      homeMode: me.homeMode,
+      followNum: String(me.follows.length),
+      fansNum: '0',
+    },
+    statsData: {
+      userId: uid,
+      assets: '0',
+      profit: '0',
+      profitRate: '0',
+      profit30: '0',
+      profitRate30: '0',
+      tradeTimes: '0',
+      winTimes: '0',
+    },
+    permission: { attentionStatus: 0, subscribeStatus: 1, noticeStatus: 0 },
+    incomeData: [],
+    incomeRank: [],
+  };
+}
+
 /**
  * Social trading under "prism/followorder" on the trade base, in the app envelope: the ranking,
- * the ranking page's header, the traders a user follows and following itself. Controls under
+ * the ranking page's header, the traders a user follows and following itself; a trader's home page,
+ * subscribing with a trader's code, and a trader's positions and operations, which are the trader's
+ * own in the exchange core (refused where the page would hide them). Controls under
  * "/__follow/": "quirks" (a bad list element, numbers as texts) and "state" (a user's follows and
- * the traders' follower counts).
+ * subscriptions, the traders' follower counts and subscription codes).
  */
 export default function register(sim: SimServer): void {
   const route = (path: string, handler: (req: SimRequest, desk: FollowDesk) => unknown) =>
@@ -119,6 +203,38 @@ export default function register(sim: SimServer): void {
     return null;
   });
 
+  route('homepage', (req, desk) => {
+    const uid = userOf(req, sim);
+    const masterId = text(req.params.masterId);
+    if (masterId === uid && !desk.trader(uid)) return ownPage(desk, uid);
+    return shaped(desk, traderPage(desk, sim, uid, traderOf(desk, masterId)));
+  });
+
+  route('subscribe', (req, desk) => {
+    const uid = userOf(req, sim);
+    const trader = traderOf(desk, text(req.params.masterId));
+    if (trader.homeMode !== 2)
+      throw new SimError(FOLLOW_CODES.notCodeTrader, 'This user takes no subscription code');
+    if (text(req.params.subscode) !== trader.subsCode)
+      throw new SimError(FOLLOW_CODES.badCode, 'Incorrect subscription code');
+    desk.follower(uid).subscribed.add(trader.userId);
+    return null;
+  });
+
+  const records =
+    (read: typeof positionRecords) =>
+    (req: SimRequest, desk: FollowDesk): unknown => {
+      const uid = userOf(req, sim);
+      const trader = traderOf(desk, text(req.params.masterId));
+      if (trader.userId !== uid) checkCanSee(desk, uid, trader);
+      const exchange = tradeDeskOf(sim).exchange;
+      desk.ensureTrades(exchange, trader);
+      const { from, size } = page(req);
+      return { list: listed(desk, read(exchange, trader.userId).slice(from, from + size)) };
+    };
+  route('position', records(positionRecords));
+  route('his-position-operations', records(operationRecords));
+
   sim.route(
     'POST',
     '/__follow/quirks',
@@ -139,7 +255,12 @@ export default function register(sim: SimServer): void {
       const uid = text(req.query.get('uid'));
       return {
         follows: desk.follower(uid).follows.map((f) => f.attentionId),
+        subscribed: [...desk.follower(uid).subscribed],
         fans: Object.fromEntries(desk.traders.map((t) => [t.userId, t.fans])),
+        codes: Object.fromEntries(
+          desk.traders.filter((t) => t.homeMode === 2).map((t) => [t.userId, t.subsCode]),
+        ),
+        modes: Object.fromEntries(desk.traders.map((t) => [t.userId, t.homeMode])),
       };
     },
     'raw',

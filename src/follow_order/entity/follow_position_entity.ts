@@ -23,14 +23,15 @@ export class FollowPositionEntity extends followEntity('FollowPositionEntity', {
   accountId: 'String',
   instrumentId: 'String',
   leverage: 'int',
-  position: 'double',
-  openPrice: 'double',
-  useMargin: 'double',
+  // amounts keep the server's digits: they go on to the exact profit and margin sums
+  position: 'String',
+  openPrice: 'String',
+  useMargin: 'String',
   updateTime: 'int',
   isMergeMode: 'int',
   isCrossMargin: 'int',
   posiDirection: 'int',
-  forceClosePrice: 'double',
+  forceClosePrice: 'String',
 }) {
   toTradePositionModelJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {};

@@ -31,12 +31,17 @@ describe('field conversion', () => {
     expect(talent.profitRate30).toBe('12.50');
   });
 
-  it.each([
-    ['0.5', 0.5],
-    ['', undefined],
-    ['x', undefined],
-  ])('position %j reads %j', (value, expected) => {
-    expect(FollowPositionEntity.fromJson({ position: value }).position).toBe(expected);
+  it("keeps every digit of a position's amounts, written as numbers or as texts", () => {
+    const p = FollowPositionEntity.fromJson(
+      parseJson(
+        '{"position": 0.10000000000000000001, "openPrice": "65000.1", "useMargin": 1234567890123456.78}',
+      ) as Record<string, unknown>,
+    );
+    expect([p.position, p.openPrice, p.useMargin]).toEqual([
+      '0.10000000000000000001',
+      '65000.1',
+      '1234567890123456.78',
+    ]);
   });
 
   it('drops only the element of a list that is no entity', () => {
@@ -148,6 +153,6 @@ it('writes a position in the trade position model keys', () => {
     'u',
     'a',
     null,
-    9.5,
+    '9.5',
   ]);
 });

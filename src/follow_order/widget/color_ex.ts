@@ -35,5 +35,6 @@ export function followColors() {
     surface: pick(0xff191919, 0xffffffff),
     accent: pick(0xfffccc3a, 0xffeaac00),
     neutral: pick(0xff898989, 0xff898989),
+    line: pick(0xff292929, 0xffe7e7e7),
   };
 }

@@ -25,6 +25,8 @@ export class FollowHomePageController extends ChangeNotifier {
   inputSubsCode = '';
   /** Whether a reply of the home page arrived (the placeholder then never replaces it). */
   loaded = false;
+  /** The server refused the trader's positions: the page asks for a subscription instead. */
+  refused = false;
   private following = false;
   private subscribing = false;
   private seq = 0;
@@ -64,6 +66,13 @@ export class FollowHomePageController extends ChangeNotifier {
         personData: { nickName: this.talentEntity.nickName ?? '', avatar: this.talentEntity.avatar ?? '' },
       }),
     );
+  }
+
+  /** The positions or the history were refused: no list shows, the subscribe view does. */
+  positionsRefused(): void {
+    if (this.refused || this.disposed) return;
+    this.refused = true;
+    this.notifyListeners();
   }
 
   setInputSubsCode(text: string): void {
@@ -145,6 +154,7 @@ export class FollowHomePageController extends ChangeNotifier {
       await FollowRequest.requestSubscribe({ userId: uid(), masterId, subscode: this.inputSubsCode });
       if (this.disposed) return false;
       const { permission } = this.homePageEntity;
+      this.refused = false;
       this.setHomePageEntity(
         this.homePageEntity.copyWith({ permission: permission?.copyWith({ subscribeStatus: 1 }) }),
       );

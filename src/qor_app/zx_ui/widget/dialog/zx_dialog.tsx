@@ -249,4 +249,12 @@ export class ZXDialog {
   ): Promise<T | undefined> {
     return ZXRoutes.history.push(sheetRoute<T>(options.appUI ?? ZXUI(), () => content));
   }
+
+  /** A sheet whose content closes it itself (a form that closes once its request succeeds). */
+  static showBottomSheetClosable<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: { appUI?: ZXAppUI } = {},
+  ): Promise<T | undefined> {
+    return ZXRoutes.history.push(sheetRoute<T>(options.appUI ?? ZXUI(), build));
+  }
 }

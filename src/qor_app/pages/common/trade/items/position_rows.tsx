@@ -63,7 +63,8 @@ export interface PositionRowProps {
   position: TradePositionModel;
 }
 
-function AdlIcon(): ReactElement {
+/** The auto-deleveraging mark; a tap explains it. */
+export function AdlIcon(): ReactElement {
   const s = S.current;
   return (
     <RowLink

@@ -1,0 +1,238 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import {
+  appUrl,
+  closeBrowser,
+  openApp,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+} from './harness';
+import { hookSignIn, POLL, routes, seen } from './sign_in_steps';
+
+// A trader's home page, reached from the ranking ("/follow") the way a user reaches it.
+beforeAll(startupPopupsOff);
+beforeEach(async () => {
+  await fetch(`${simUrl()}/__follow/quirks`, { method: 'POST', body: '{}' });
+});
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+interface FollowState {
+  follows: string[];
+  subscribed: string[];
+  fans: Record<string, number>;
+  codes: Record<string, string>;
+  modes: Record<string, number>;
+}
+
+/** The queries the simulator saw on a social-trading path from one user. */
+async function asked(path: string, uid: string): Promise<Record<string, string>[]> {
+  const all = (await seen(`/api/prism/followorder/${path}`)) as unknown as {
+    query: Record<string, string>;
+  }[];
+  return all.map((r) => r.query).filter((q) => q.userId === uid);
+}
+
+const state = async (uid: string) =>
+  (await (await fetch(`${simUrl()}/__follow/state?uid=${uid}`)).json()) as FollowState;
+
+/** A later run signed in as `token`, opened on `link`. */
+async function signedInAt(token: string, link: string): Promise<Page> {
+  const { page } = await openApp();
+  const uid = uidOfToken(token);
+  await hookSignIn(
+    page,
+    { token, uid, user: { nickname: '', email: `${uid}@qor.test` } },
+    { laterRun: true },
+  );
+  await page.goto(`${appUrl()}?link=${encodeURIComponent(link)}`);
+  return page;
+}
+
+/** The ranking, then the row of the trader named. */
+async function openTraderFromRanking(token: string, nickName: string): Promise<Page> {
+  const page = await signedInAt(token, '/follow');
+  await page.getByTestId('rank-main-page').waitFor(POLL);
+  await page.getByTestId('rank-row').getByText(nickName, { exact: true }).click();
+  await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow', '/follow/followHomepage']);
+  await home(page).getByTestId('home-nickname').getByText(nickName).waitFor(POLL);
+  return page;
+}
+
+const home = (page: Page) => page.getByTestId('follow-home-page');
+const text = async (page: Page, testId: string) =>
+  (await home(page).getByTestId(testId).first().innerText()).trim();
+
+it(
+  'a public trader: stats from the simulator, positions whose profit moves with the market, a dated history',
+  async () => {
+    const page = await openTraderFromRanking('sim-20600001-follow', 'Trader 01');
+    // the ranking row's figures are the trader's record; the stats show the same
+    const stats = home(page).getByTestId('follow-stats');
+    await stats.getByTestId('stats-assets').getByText('250000.00').waitFor(POLL);
+    expect(await text(page, 'stats-recent30')).toBe('+450000.00(+180.00%)');
+    await stats.getByTestId('stats-line-chart').waitFor(POLL);
+    expect(await stats.getByTestId('income-row').count()).toBe(2);
+    await screenshot(page, 'follow-home-stats');
+
+    await home(page).getByTestId('home-tabs').getByText('Position').click();
+    const rows = home(page).getByTestId('follow-position');
+    await expect.poll(() => rows.count(), POLL).toBeGreaterThan(0);
+    const query = (await asked('position', uidOfToken('sim-20600001-follow'))).at(-1)!;
+    expect([query.pageIndex, query.pageSize, query.masterId, query.productGroup]).toEqual([
+      '1',
+      '100',
+      '30000001',
+      'SwapU',
+    ]);
+    const btc = rows.filter({ has: page.getByTestId('row-symbol').getByText('BTCUSDT', { exact: true }) });
+    const profit = btc.getByTestId('live-profit');
+    const before = await profit.innerText();
+    // the market moves: the next quote poll moves the profit
+    const polls = (await seen('/mapi/common/price-list')).length;
+    await fetch(`${simUrl()}/__market/price`, {
+      method: 'POST',
+      body: JSON.stringify({ instrumentId: 'BTCUSDT', price: '67000' }),
+    });
+    await expect.poll(() => profit.innerText(), POLL).not.toBe(before);
+    // the page polls the perpetual quotes while it is shown
+    await expect
+      .poll(async () => (await seen('/mapi/common/price-list')).length, POLL)
+      .toBeGreaterThan(polls);
+    await screenshot(page, 'follow-home-positions');
+
+    await home(page).getByTestId('position-pill-1').click();
+    const history = home(page).getByTestId('history-row');
+    await expect.poll(() => history.count(), POLL).toBeGreaterThan(1);
+    await expect
+      .poll(
+        () =>
+          history.evaluateAll((els) =>
+            els.map((e) => e.querySelector('[data-opens-date]')?.getAttribute('data-opens-date')),
+          ),
+        POLL,
+      )
+      .toEqual(['true', 'true']);
+    expect(await home(page).getByTestId('history-date').allInnerTexts()).toHaveLength(2);
+    await screenshot(page, 'follow-home-history');
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'follow and unfollow move the follower count on screen and at the simulator',
+  async () => {
+    const token = 'sim-20600002-follow';
+    const uid = uidOfToken(token);
+    const page = await openTraderFromRanking(token, 'Trader 02');
+    const before = (await state(uid)).fans['30000002']!;
+    const fans = home(page).getByTestId('home-fans-num');
+    await fans.getByText(String(before), { exact: true }).waitFor(POLL);
+    const button = home(page).getByTestId('follow-button');
+    expect(await button.getAttribute('data-following')).toBe('false');
+
+    await button.click();
+    await fans.getByText(String(before + 1), { exact: true }).waitFor(POLL);
+    await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('true');
+    await button.getByText('Following').waitFor();
+    let sim = await state(uid);
+    expect([sim.fans['30000002'], sim.follows.includes('30000002')]).toEqual([before + 1, true]);
+    const sent = await asked('follow-or-not', uid);
+    expect(sent.map((q) => [q.attentionId, q.followStatus])).toEqual([['30000002', '1']]);
+    await screenshot(page, 'follow-home-following');
+
+    // the button takes one tap a second: tap until the unfollow is sent
+    await expect
+      .poll(async () => {
+        const sentNow = (await asked('follow-or-not', uid)).length;
+        if (sentNow === 1) await button.click();
+        return sentNow;
+      }, POLL)
+      .toBe(2);
+    await fans.getByText(String(before), { exact: true }).waitFor(POLL);
+    await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('false');
+    expect((await asked('follow-or-not', uid)).map((q) => q.followStatus)).toEqual(['1', '0']);
+    sim = await state(uid);
+    expect([sim.fans['30000002'], sim.follows.includes('30000002')]).toEqual([before, false]);
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a code-protected trader: stats for all, positions only after the right six-character code, without a reload',
+  async () => {
+    const token = 'sim-20600003-follow';
+    const uid = uidOfToken(token);
+    const { codes, modes } = await state(uid);
+    expect(modes['30000006']).toBe(2);
+    const page = await openTraderFromRanking(token, 'Trader 06');
+    await home(page).getByTestId('stats-assets').waitFor(POLL);
+    await home(page).getByTestId('home-tabs').getByText('Position').click();
+    await home(page)
+      .getByTestId('need-subscribe')
+      .getByText('This user has hidden this content; Subscribe to view')
+      .waitFor(POLL);
+    expect(await home(page).getByTestId('follow-position').count()).toBe(0);
+    expect(await asked('position', uid)).toEqual([]);
+    const loads = (await asked('homepage', uid)).length;
+
+    await home(page).getByTestId('subscribe-open').click();
+    const sheet = page.getByTestId('subscribe-sheet');
+    const field = sheet.getByTestId('subscribe-code');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement), POLL).toBe(true);
+    // five characters leave the confirm disabled; a seventh is not taken
+    await field.fill('ABCDE');
+    expect(await sheet.getByTestId('subscribe-confirm').isDisabled()).toBe(true);
+    await field.pressSequentially('FG');
+    expect(await field.inputValue()).toBe('ABCDEF');
+    await expect.poll(() => sheet.getByTestId('subscribe-confirm').isEnabled(), POLL).toBe(true);
+
+    // a wrong code: the server's message, the sheet stays, the confirm waits for the next edit
+    await sheet.getByTestId('subscribe-confirm').click();
+    await page.getByTestId('zx-toast').getByText('Incorrect subscription code').waitFor(POLL);
+    expect(await sheet.count()).toBe(1);
+    await expect.poll(() => sheet.getByTestId('subscribe-confirm').isDisabled(), POLL).toBe(true);
+    expect((await asked('subscribe', uid)).map((q) => q.subscode)).toEqual(['ABCDEF']);
+
+    // the right code with spaces around it
+    await field.fill(` ${codes['30000006']} `);
+    await expect.poll(() => sheet.getByTestId('subscribe-confirm').isEnabled(), POLL).toBe(true);
+    await sheet.getByTestId('subscribe-confirm').click();
+    await expect.poll(() => sheet.count(), POLL).toBe(0);
+    await expect.poll(() => home(page).getByTestId('follow-position').count(), POLL).toBeGreaterThan(0);
+    const sent = (await asked('subscribe', uid)).at(-1)!;
+    expect([sent.masterId, sent.subscode]).toEqual(['30000006', codes['30000006']]);
+    expect((await state(uid)).subscribed).toEqual(['30000006']);
+    expect((await asked('homepage', uid)).length).toBe(loads);
+    await screenshot(page, 'follow-home-subscribed');
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a private trader opened from a link shows only the private notice',
+  async () => {
+    const token = 'sim-20600004-follow';
+    const page = await signedInAt(token, '/follow/followHomepage?userId=30000007');
+    await home(page)
+      .getByTestId('home-private')
+      .getByText('This user has set their profile to private mode')
+      .waitFor(POLL);
+    await home(page).getByText('Homepage Info').waitFor();
+    expect(await home(page).getByTestId('home-tabs').count()).toBe(0);
+    expect((await asked('homepage', uidOfToken(token))).map((q) => q.masterId)).toEqual(['30000007']);
+    expect(await asked('position', uidOfToken(token))).toEqual([]);
+    await screenshot(page, 'follow-home-private');
+    await page.context().close();
+  },
+  SETUP_MS,
+);
