@@ -151,8 +151,8 @@ export function incomeRank(trader: TraderFigures): [string, string, string][] {
   const total = new Decimal(trader.profit30);
   const spot = total.mul('0.1').toDecimalPlaces(4, Decimal.ROUND_DOWN);
   return [
-    ['2', 'USDT Perpetual', total.sub(spot).toFixed()],
-    ['1', 'Spot', spot.toFixed()],
+    ['2', 'USDT', total.sub(spot).toFixed()],
+    ['1', 'USDT', spot.toFixed()],
   ];
 }
 

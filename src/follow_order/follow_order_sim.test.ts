@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simHttpFixture } from '../qor_app/request/http/test_support/sim_http_fixture';
 import { TalentEntity } from './entity/talent_entity';
+import { FollowHomePageController } from './pages/homepage/follow_home_page_controller';
+import { PositionHistoryListController } from './pages/homepage/position_history_list_controller';
+import { PositionListController } from './pages/homepage/position_list_controller';
 import { RankListController } from './pages/rank/rank_list_controller';
 import { RankListModel } from './pages/rank/rank_list_model';
 import { RankMainController } from './pages/rank/rank_main_controller';
@@ -24,7 +27,9 @@ const quirks = (body: Record<string, boolean>) =>
 const state = async () =>
   (await (await fetch(`${fixture.origin}/__follow/state?uid=${UID}`)).json()) as {
     follows: string[];
+    subscribed: string[];
     fans: Record<string, number>;
+    codes: Record<string, string>;
   };
 
 async function loadAll(model: RankListController | RankListModel): Promise<number> {
@@ -122,5 +127,103 @@ describe('followed traders', () => {
     await model.unfollowAt(0);
     expect(model.list).toEqual([]);
     expect(model.viewState).toBe('content');
+  });
+});
+
+/** A home page controller that loaded the trader's page. */
+async function traderPage(masterId: string): Promise<FollowHomePageController> {
+  const logic = new FollowHomePageController();
+  logic.talentEntity = TalentEntity.fromJson({ userId: masterId });
+  await logic.requestHomepage();
+  return logic;
+}
+
+async function loaded<M extends PositionListController | PositionHistoryListController>(
+  model: M,
+  logic: FollowHomePageController,
+) {
+  model.logic = logic;
+  await model.refresh();
+  return model;
+}
+
+describe('trader pages', () => {
+  it("gives a trader's figures as the ranking shows them, with whether the user follows", async () => {
+    const ranked = new RankListController();
+    await ranked.refresh();
+    const row = ranked.list[2]!;
+    const page = (await traderPage(row.userId!)).homePageEntity;
+    expect([page.statsData?.assets, page.statsData?.profit30, page.statsData?.profitRate30]).toEqual([
+      row.assets,
+      row.profit30,
+      row.profitRate30,
+    ]);
+    // the third trader is one of the seeded follows
+    expect([page.permission?.attentionStatus, page.personData?.homeMode]).toEqual([1, 3]);
+    expect(page.personData?.fansNum).toBe(String((await state()).fans[row.userId!]));
+    expect(Array.isArray(page.incomeData) && page.incomeData.length).toBe(30);
+  });
+
+  it("lists a public trader's open positions from the exchange, a hundred a page, with their profit counted", async () => {
+    const logic = await traderPage('30000003');
+    const positions = await loaded(new PositionListController(), logic);
+    expect(positions.list.map((p) => [p.instrumentID, p.direction, p.position])).toEqual([
+      ['BTCUSDT', 0, '200'],
+      ['ETHUSDT', 1, '300'],
+      ['SOLUSDT', 0, '500'],
+    ]);
+    expect(positions.list.every((p) => p.profitCounted)).toBe(true);
+    const sent = fixture.sim.requests('/api/prism/followorder/position')[0]!.query;
+    expect([sent.pageIndex, sent.pageSize, sent.masterId, sent.exchangeId, sent.productGroup]).toEqual([
+      '1',
+      '100',
+      '30000003',
+      'ZenTrax',
+      'SwapU',
+    ]);
+    const history = await loaded(new PositionHistoryListController(), logic);
+    expect(history.list.map((e) => [e.InstrumentID, e.Direction, e.OffsetFlag])).toEqual([
+      ['SOLUSDT', '0', '0'],
+      ['BTCUSDT', '1', '1'],
+      ['ETHUSDT', '1', '0'],
+      ['BTCUSDT', '0', '0'],
+    ]);
+    const days = history.list.map((e) => e.date!);
+    expect([...days].sort().reverse()).toEqual(days);
+  });
+
+  it.each([
+    ['a private trader', '30000007'],
+    ['a code trader, not subscribed', '30000006'],
+  ])('refuses the positions and history of %s, and the page asks for a subscription', async (_name, id) => {
+    const logic = await traderPage(id);
+    const positions = await loaded(new PositionListController(), logic);
+    const history = await loaded(new PositionHistoryListController(), logic);
+    expect([positions.viewState, history.viewState, positions.list, history.list]).toEqual([
+      'error',
+      'error',
+      [],
+      [],
+    ]);
+    expect(logic.refused).toBe(true);
+  });
+
+  it("a wrong code is refused with the server's message; the right one opens the positions", async () => {
+    const logic = await traderPage('30000006');
+    logic.setInputSubsCode('WRONG1');
+    expect(await logic.requestSubscribe()).toBe(false);
+    expect(fixture.feedback.toasts.map((t) => t.text)).toContain('Incorrect subscription code');
+    const { codes } = await state();
+    logic.setInputSubsCode(` ${codes['30000006']} `);
+    expect(await logic.requestSubscribe()).toBe(true);
+    expect([logic.homePageEntity.permission?.subscribeStatus, logic.refused]).toEqual([1, false]);
+    expect((await state()).subscribed).toEqual(['30000006']);
+    const positions = await loaded(new PositionListController(), logic);
+    expect(positions.list.length).toBeGreaterThan(0);
+  });
+
+  it("gives the user's own page without a chosen mode", async () => {
+    const page = (await traderPage(UID)).homePageEntity;
+    expect([page.personData?.userId, page.personData?.homeMode]).toEqual([UID, 0]);
   });
 });
