@@ -29,6 +29,7 @@ interface FollowState {
   fans: Record<string, number>;
   codes: Record<string, string>;
   modes: Record<string, number>;
+  homeMode: number;
 }
 
 /** The queries the simulator saw on a social-trading path from one user. */
@@ -232,6 +233,48 @@ it(
     expect((await asked('homepage', uidOfToken(token))).map((q) => q.masterId)).toEqual(['30000007']);
     expect(await asked('position', uidOfToken(token))).toEqual([]);
     await screenshot(page, 'follow-home-private');
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'an owner who chose no mode lands on the mode page with no way back, and returns with the mode saved',
+  async () => {
+    const token = 'sim-20600005-follow';
+    const uid = uidOfToken(token);
+    const page = await signedInAt(token, '/follow');
+    await page.getByTestId('rank-my-homepage').click();
+    await expect
+      .poll(() => routes(page), POLL)
+      .toEqual(['indexPage', '/follow', '/follow/followHomepage', '/follow/mineModel']);
+    const modePage = page.getByTestId('mine-model-page');
+    await modePage.getByText('My Profile').waitFor(POLL);
+    expect(await modePage.getByTestId('follow-back').count()).toBe(0);
+    expect(await modePage.getByTestId('mode-confirm').isEnabled()).toBe(false);
+    await screenshot(page, 'follow-mode-forced');
+    // the system back keeps the page
+    await page.goBack();
+    await modePage.getByTestId('mode-card-3').waitFor();
+    expect(await routes(page)).toEqual([
+      'indexPage',
+      '/follow',
+      '/follow/followHomepage',
+      '/follow/mineModel',
+    ]);
+
+    await modePage.getByTestId('mode-card-3').click();
+    await expect.poll(() => modePage.getByTestId('mode-confirm').isEnabled(), POLL).toBe(true);
+    await modePage.getByTestId('mode-confirm').click();
+    await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow', '/follow/followHomepage']);
+    expect((await state(uid)).homeMode).toBe(3);
+    await home(page).getByTestId('home-mode-tag').getByText('Public').waitFor(POLL);
+    // the owner's page: no follow button to tap, the settings button and the go-trade link
+    expect(await home(page).getByTestId('follow-button').count()).toBe(0);
+    await home(page).getByTestId('home-settings').waitFor();
+    await home(page).getByTestId('home-tabs').getByText('Position').click();
+    await home(page).getByTestId('go-trade').waitFor(POLL);
+    await screenshot(page, 'follow-home-owner');
     await page.context().close();
   },
   SETUP_MS,

@@ -225,15 +225,51 @@ export default function register(sim: SimServer): void {
     (read: typeof positionRecords) =>
     (req: SimRequest, desk: FollowDesk): unknown => {
       const uid = userOf(req, sim);
-      const trader = traderOf(desk, text(req.params.masterId));
-      if (trader.userId !== uid) checkCanSee(desk, uid, trader);
+      const masterId = text(req.params.masterId);
       const exchange = tradeDeskOf(sim).exchange;
-      desk.ensureTrades(exchange, trader);
+      // the user's own page lists the user's own trades, trader or not
+      if (masterId !== uid || desk.trader(uid)) {
+        const trader = traderOf(desk, masterId);
+        if (trader.userId !== uid) checkCanSee(desk, uid, trader);
+        desk.ensureTrades(exchange, trader);
+      }
       const { from, size } = page(req);
-      return { list: listed(desk, read(exchange, trader.userId).slice(from, from + size)) };
+      return { list: listed(desk, read(exchange, masterId).slice(from, from + size)) };
     };
   route('position', records(positionRecords));
   route('his-position-operations', records(operationRecords));
+
+  sim.route(
+    'POST',
+    `${SIM_BASES.trade}prism/followorder/settings`,
+    (req) => {
+      const desk = followDeskOf(sim);
+      const me = desk.follower(userOf(req, sim));
+      if (req.params.homeMode !== undefined) {
+        const mode = Number(text(req.params.homeMode));
+        if (![1, 2, 3].includes(mode)) throw new SimError(FOLLOW_CODES.badStatus, 'Invalid home mode');
+        me.homeMode = mode;
+      }
+      if (req.params.nickName !== undefined) me.nickName = text(req.params.nickName);
+      return null;
+    },
+    'app',
+    { signed: true },
+  );
+
+  sim.route(
+    'GET',
+    `${SIM_BASES.trade}prism/followorder`,
+    (req) => {
+      const uid = userOf(req, sim);
+      const me = followDeskOf(sim).follower(uid);
+      // a user in the code mode has the code the server made
+      const subsCode = me.homeMode === 2 ? `U${uid.slice(-5).padStart(5, '0')}` : '';
+      return { userId: uid, nickName: me.nickName, avatar: '', profile: '', homeMode: me.homeMode, subsCode };
+    },
+    'app',
+    { signed: true },
+  );
 
   sim.route(
     'POST',
@@ -261,6 +297,7 @@ export default function register(sim: SimServer): void {
           desk.traders.filter((t) => t.homeMode === 2).map((t) => [t.userId, t.subsCode]),
         ),
         modes: Object.fromEntries(desk.traders.map((t) => [t.userId, t.homeMode])),
+        homeMode: desk.follower(uid).homeMode,
       };
     },
     'raw',

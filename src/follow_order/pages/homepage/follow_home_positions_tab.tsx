@@ -179,7 +179,7 @@ export function FollowHomePositionsTab(props: {
   const [index, setIndex] = useCurrentPage(state.positionPageController);
   // the lists ask for the trader only once the page knows who the trader is and what may be shown
   if (!loaded) return <div data-testid="positions-waiting" />;
-  if (refused || needSubscribe(entity, state.isSelf))
+  if ((refused && !state.isSelf) || needSubscribe(entity, state.isSelf))
     return <NeedSubscribeView logic={logic} typed={typed} />;
   const select = (i: number) => {
     setIndex(i);

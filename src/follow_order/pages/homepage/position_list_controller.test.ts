@@ -94,7 +94,9 @@ function pollFixture(o: { canAsk?: () => boolean } = {}) {
     recount,
     tick: () => tick?.(),
     ticking: () => tick !== null,
-    flush: () => deferred.splice(0).forEach((run) => run()),
+    flush: () => {
+      for (const run of deferred.splice(0)) run();
+    },
   };
 }
 
