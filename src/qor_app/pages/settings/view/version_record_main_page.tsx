@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useMemo } from 'react';
 import type { VersionRecordEntity } from '../../../generated/json/version_record_entity';
 import { useS } from '../../../generated/l10n/use_s';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
@@ -9,6 +9,8 @@ import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../zx_ui/theme/color_value';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { PaintedBorderBox } from '../../../zx_ui/widget/decoration/painted_border_box';
+import { BorderTimeLine } from '../../../zx_ui/widget/decoration/version_border_time_line';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
@@ -53,15 +55,18 @@ function VersionRow(props: { entry: VersionRecordEntity; index: number; isEnd: b
   const card = first
     ? { background: black ? '#292929' : cssColor(ui.color.mainThemeReverseColor), color: '#ebebeb' }
     : { background: black ? '#212121' : '#f7f7f7', color: black ? '#ebebeb' : '#000000' };
-  const line = black ? '#292929' : '#e7e7e7';
+  // the timeline's dot and line, drawn by the row's border
+  const border = useMemo(
+    () => new BorderTimeLine(index, props.isEnd, () => black),
+    [index, props.isEnd, black],
+  );
   return (
-    <div className={styles.versionRow} data-testid="version-row" data-end={props.isEnd}>
-      <span
-        aria-hidden
-        className={styles.versionDot}
-        style={{ borderColor: line, background: first ? line : 'transparent' }}
-      />
-      {props.isEnd ? null : <span aria-hidden className={styles.versionLine} style={{ background: line }} />}
+    <PaintedBorderBox
+      border={border}
+      className={styles.versionRow}
+      testId="version-row"
+      data={{ end: String(props.isEnd) }}
+    >
       <div className={styles.versionLeft}>
         <div className={styles.versionDate}>{entry.date}</div>
         <div className={styles.versionNumber}>V{entry.version}</div>
@@ -128,6 +133,6 @@ function VersionRow(props: { entry: VersionRecordEntity; index: number; isEnd: b
           ) : null}
         </div>
       </div>
-    </div>
+    </PaintedBorderBox>
   );
 }

@@ -11,8 +11,11 @@ const BLEED_BELOW = 24;
 export function PaintedBorderBox(props: {
   border: PaintedBorder;
   style?: CSSProperties;
+  className?: string;
   children?: ReactNode;
   testId?: string;
+  /** Data attributes of the box ("end" gives data-end). */
+  data?: Readonly<Record<string, string>>;
 }): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -47,7 +50,13 @@ export function PaintedBorderBox(props: {
   }, [draw]);
 
   return (
-    <div ref={box} data-testid={props.testId} style={{ position: 'relative', ...props.style }}>
+    <div
+      ref={box}
+      data-testid={props.testId}
+      {...Object.fromEntries(Object.entries(props.data ?? {}).map(([k, v]) => [`data-${k}`, v]))}
+      className={props.className}
+      style={{ position: 'relative', ...props.style }}
+    >
       <canvas
         ref={canvas}
         aria-hidden
