@@ -9,6 +9,7 @@ import { FollowRequest } from '../../request/follow_request';
 import { FollowRegistry } from '../../utils/follow_registry';
 import { RankMainController } from '../rank/rank_main_controller';
 import { FollowHomePageController } from './follow_home_page_controller';
+import { FollowHomePageState } from './follow_home_page_state';
 import { fansAfter, followStatusFor, isCompleteCode, isPrivateFor, needSubscribe } from './follow_home_rules';
 
 vi.mock('../../widget/follow_base', () => ({ showLoading: vi.fn(async () => {}), dismissLoading: vi.fn() }));
@@ -241,5 +242,35 @@ describe('the mode an owner must choose', () => {
     const push = vi.spyOn(ZXNavigator, 'pushPage');
     await controllerFor(TRADER).requestHomepage();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('refused lists', () => {
+  it('a refusal shows the subscribe view until a subscription succeeds', async () => {
+    vi.spyOn(FollowRequest, 'requestSubscribe').mockResolvedValue(null);
+    const c = controllerFor(TRADER, page({ personData: { userId: TRADER, homeMode: 3 }, permission: {} }));
+    let notified = 0;
+    c.addListener(() => notified++);
+    c.positionsRefused();
+    c.positionsRefused();
+    expect([c.refused, notified]).toEqual([true, 1]);
+    c.setInputSubsCode('ABC123');
+    await c.requestSubscribe();
+    expect(c.refused).toBe(false);
+  });
+});
+
+describe('header fold', () => {
+  it.each([
+    [56, 250, true],
+    [56, 57, true],
+    [56, 56.5, false],
+    [56, 0, false],
+    [56, Number.NaN, true],
+  ])('collapsed at %d, current %d: expanded %s', (collapsed, current, expanded) => {
+    const state = new FollowHomePageState(false);
+    state.changeExpendStatusByOffset(collapsed, current);
+    expect(state.isExpanded).toBe(expanded);
+    state.dispose();
   });
 });
