@@ -11,6 +11,7 @@ import {
   simUrl,
   startupPopupsOff,
 } from './harness';
+import { storeDarkLook } from './market_look';
 import { hookSignIn, POLL, routes, seen } from './sign_in_steps';
 
 // A trader's home page, reached from the ranking ("/follow") the way a user reaches it.
@@ -43,8 +44,8 @@ async function asked(path: string, uid: string): Promise<Record<string, string>[
 const state = async (uid: string) =>
   (await (await fetch(`${simUrl()}/__follow/state?uid=${uid}`)).json()) as FollowState;
 
-/** A later run signed in as `token`, opened on `link`. */
-async function signedInAt(token: string, link: string): Promise<Page> {
+/** A later run signed in as `token`, opened on `link`, in the dark look when asked. */
+async function signedInAt(token: string, link: string, o: { dark?: boolean } = {}): Promise<Page> {
   const { page } = await openApp();
   const uid = uidOfToken(token);
   await hookSignIn(
@@ -52,13 +53,18 @@ async function signedInAt(token: string, link: string): Promise<Page> {
     { token, uid, user: { nickname: '', email: `${uid}@qor.test` } },
     { laterRun: true },
   );
+  if (o.dark) await storeDarkLook(page);
   await page.goto(`${appUrl()}?link=${encodeURIComponent(link)}`);
   return page;
 }
 
 /** The ranking, then the row of the trader named. */
-async function openTraderFromRanking(token: string, nickName: string): Promise<Page> {
-  const page = await signedInAt(token, '/follow');
+async function openTraderFromRanking(
+  token: string,
+  nickName: string,
+  o: { dark?: boolean } = {},
+): Promise<Page> {
+  const page = await signedInAt(token, '/follow', o);
   await page.getByTestId('rank-main-page').waitFor(POLL);
   await page.getByTestId('rank-row').getByText(nickName, { exact: true }).click();
   await expect.poll(() => routes(page), POLL).toEqual(['indexPage', '/follow', '/follow/followHomepage']);
@@ -275,6 +281,26 @@ it(
     await home(page).getByTestId('home-tabs').getByText('Position').click();
     await home(page).getByTestId('go-trade').waitFor(POLL);
     await screenshot(page, 'follow-home-owner');
+    await page.context().close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'the dark look: a followed trader, its figures and positions, no raw placeholder anywhere',
+  async () => {
+    const page = await openTraderFromRanking('sim-20600006-follow', 'Trader 03', { dark: true });
+    expect(await home(page).getAttribute('data-user-id')).toBe('30000003');
+    const button = home(page).getByTestId('follow-button');
+    await expect.poll(() => button.getAttribute('data-following'), POLL).toBe('true');
+    await home(page).getByTestId('stats-line-chart').waitFor(POLL);
+    await screenshot(page, 'follow-home-dark-stats');
+    await home(page).getByTestId('home-tabs').getByText('Position').click();
+    await expect.poll(() => home(page).getByTestId('follow-position').count(), POLL).toBe(3);
+    await home(page).getByTestId('follow-position').first().getByTestId('live-profit').waitFor();
+    const shown = await home(page).innerText();
+    expect(shown).not.toMatch(/undefined|NaN|null|\[\[/);
+    await screenshot(page, 'follow-home-dark-positions');
     await page.context().close();
   },
   SETUP_MS,

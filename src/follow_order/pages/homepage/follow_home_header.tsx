@@ -129,7 +129,13 @@ function HeaderCard(props: { logic: FollowHomePageController; entity: HomePageEn
       }}
     >
       <span style={{ position: 'absolute', left: dp(16), top: -dp(24) }}>
-        <FLAvatar text={person?.nickName ?? ''} image={person?.avatar ?? ''} width={dp(48)} height={dp(48)} />
+        <FLAvatar
+          key={person?.nickName ?? ''}
+          text={person?.nickName ?? ''}
+          image={person?.avatar ?? ''}
+          width={dp(48)}
+          height={dp(48)}
+        />
       </span>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: dp(8), minHeight: dp(28) }}>
         <FollowButton logic={logic} entity={entity} isSelf={isSelf} />
@@ -214,6 +220,8 @@ export function FollowHomeHeader(props: {
     <div style={{ position: 'relative', height: dp(EXPANDED_HEIGHT), overflow: 'hidden', flexShrink: 0 }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         <FLAvatar
+          // an avatar picks its letter colour once: a new name (the reply after the placeholder) makes a new one
+          key={person?.nickName ?? ''}
           text={person?.nickName ?? ''}
           image={person?.avatar ?? ''}
           width={ScreenUtils.screenWidth}
