@@ -37,7 +37,7 @@ function useHomePageController(talent: TalentEntity | undefined): FollowHomePage
     return c;
   });
   useEffect(() => {
-    controller.hold();
+    controller.hold(tag);
     void controller.requestHomepage({ isShowLoading: true });
     // after the first frame: the argument's name and picture until the reply
     const frame = requestAnimationFrame(() => controller.showPlaceholder());

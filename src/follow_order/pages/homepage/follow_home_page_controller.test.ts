@@ -274,3 +274,21 @@ describe('header fold', () => {
     state.dispose();
   });
 });
+
+describe('registration', () => {
+  it('two pages of one trader share the controller; it leaves the registry with the last of them', () => {
+    const first = FollowRegistry.put(new FollowHomePageController(), TRADER);
+    const second = FollowRegistry.put(new FollowHomePageController(), TRADER);
+    expect(second).toBe(first);
+    first.hold(TRADER);
+    first.hold(TRADER);
+    first.release(TRADER);
+    expect(FollowRegistry.find(FollowHomePageController, TRADER)).toBe(first);
+    first.release(TRADER);
+    expect(FollowRegistry.find(FollowHomePageController, TRADER)).toBeUndefined();
+    // a page mounted again (strict mode's second mount) registers it again
+    first.hold(TRADER);
+    expect(FollowRegistry.find(FollowHomePageController, TRADER)).toBe(first);
+    first.release(TRADER);
+  });
+});

@@ -41,16 +41,18 @@ export class FollowHomePageController extends ChangeNotifier {
     return this.following || this.subscribing;
   }
 
-  /** A page takes the controller; it stays registered until the last page that took it lets go. */
-  hold(): void {
+  /**
+   * A page takes the controller; it stays registered under the trader's id until the last page that
+   * took it lets go (a page mounted again takes it again).
+   */
+  hold(tag: string): void {
     this.holders += 1;
+    FollowRegistry.put(this, tag);
   }
 
   release(tag: string): void {
     this.holders -= 1;
-    if (this.holders > 0) return;
-    FollowRegistry.delete(this, tag);
-    this.dispose();
+    if (this.holders <= 0) FollowRegistry.delete(this, tag);
   }
 
   setHomePageEntity(entity: HomePageEntity): void {
