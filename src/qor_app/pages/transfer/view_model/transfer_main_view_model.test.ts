@@ -1,0 +1,272 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { TransferAccountListEntity } from '../../../generated/json/transfer_account_list_entity';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { TradeType } from '../../../global/cons/trade_type';
+import type { UserPropertyModel } from '../../../global/models/user_property_model';
+import type { TransferParams } from '../request/transfer_request';
+import { account, coin, env, mainAccount, serverGroups } from '../test_support/transfer_fixtures';
+import {
+  TransferMainViewModel,
+  type TransferPorts,
+  type TransferRoute,
+  type TransferMainViewModel as VM,
+} from './transfer_main_view_model';
+
+beforeAll(() => loadEnglish());
+
+/** Recorded ports: balances answered by hand, every request, toast and navigation kept. */
+function harness(options: { confirm?: boolean; notice?: string | null } = {}) {
+  const balanceCalls: { params: Record<string, unknown>; deliver: (m: UserPropertyModel) => void }[] = [];
+  const sent: { params: TransferParams; toast: boolean }[] = [];
+  const toasts: string[] = [];
+  const dialogs: string[] = [];
+  const jumps: unknown[] = [];
+  const instruments: [string, TradeType][] = [];
+  let release: () => void = () => {};
+  let backs = 0;
+  let hold = false;
+  const ports: TransferPorts = {
+    env: () => env(),
+    balances: (params) => (onData) => {
+      balanceCalls.push({ params, deliver: onData });
+      return () => {};
+    },
+    // the stored list comes in the next turn, as the store's does
+    accountList: () => (onData) => {
+      queueMicrotask(() => onData(serverGroups() as TransferAccountListEntity[]));
+      return () => {};
+    },
+    transfer: (params, toast) => {
+      sent.push({ params, toast });
+      return hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve({});
+    },
+    expNotice: async () => options.notice ?? null,
+    toast: (text) => toasts.push(text),
+    loading: () => {},
+    confirm: async (text) => {
+      dialogs.push(text);
+      return options.confirm ?? true;
+    },
+    pickCoin: async (symbols) => symbols[1] ?? null,
+    selectInstrument: (id, type) => instruments.push([id, type]),
+    goBack: () => backs++,
+    jumpToTrade: (o) => jumps.push(o),
+    refreshBonusAmount: () => {},
+    languageCode: () => 'en',
+  };
+  const vm = new TransferMainViewModel(ports);
+  return {
+    vm,
+    balanceCalls,
+    sent,
+    toasts,
+    dialogs,
+    jumps,
+    instruments,
+    backs: () => backs,
+    holdTransfers: () => {
+      hold = true;
+    },
+    release: () => release(),
+    /** Opens the screen on the route and answers its first balance request. */
+    open(route: Partial<TransferRoute> = {}, model: UserPropertyModel = mainAccount()): VM {
+      vm.start({ from: '2', to: '1', name: 'USDT', ...route });
+      balanceCalls.at(-1)!.deliver(model);
+      return vm;
+    },
+  };
+}
+
+const OPTIONS = { navBack: false, showGoToTradeDialog: true };
+const pick = (vm: VM, id: string, isSource: boolean) =>
+  vm.onAccountSelected(vm.rules.allAccountList.find((row) => row.id === id)!, isSource);
+
+describe('TransferMainViewModel', () => {
+  it('sends exactly the accounts, coin and amount typed, once per tap while the request runs', async () => {
+    const h = harness();
+    const vm = h.open();
+    h.holdTransfers();
+    vm.setAmount('12.5');
+    const first = vm.requestTransfer(OPTIONS);
+    const second = vm.requestTransfer(OPTIONS);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(vm.isSubmitting).toBe(true);
+    await vm.requestTransfer(OPTIONS);
+    h.release();
+    await Promise.all([first, second]);
+    expect(h.sent).toEqual([
+      {
+        params: {
+          amount: '12.5',
+          from_id: '2',
+          to_id: '1',
+          currency_id: 'USDT',
+          from_ins: '',
+          to_ins: '',
+          from_account_id: '42',
+          to_account_id: '42',
+        },
+        toast: false,
+      },
+    ]);
+    expect(vm.amount).toBe('');
+    expect(vm.isSubmitting).toBe(false);
+  });
+
+  it.each<[string, string, string]>([
+    ['', 'Please enter the transfer amount.', 'empty'],
+    ['0', 'The transfer amount cannot be 0.', 'zero'],
+    ['2500.51', ' The transfer amount cannot exceed the maximum limit.', 'above'],
+  ])('amount %j is refused with its toast and nothing is sent (%s)', async (typed, toast) => {
+    const h = harness();
+    const vm = h.open();
+    vm.setAmount(typed);
+    await vm.requestTransfer(OPTIONS);
+    expect(h.toasts).toEqual([toast]);
+    expect(h.sent).toEqual([]);
+    expect(vm.amount).toBe(typed);
+  });
+
+  it('an amount off a whole-number step is refused; a multiple goes', async () => {
+    const h = harness();
+    const vm = h.open({ name: 'XRP' });
+    vm.setAmount('25');
+    await vm.requestTransfer(OPTIONS);
+    expect(h.toasts).toEqual(['The transfer amount must be a multiple of 10']);
+    vm.tapAll();
+    expect(vm.amount).toBe('1230');
+    await vm.requestTransfer(OPTIONS);
+    expect(h.sent.map((s) => s.params.amount)).toEqual(['1230']);
+  });
+
+  it('All sends the whole maximum past the two decimals shown; the same figure typed goes as typed', async () => {
+    const h = harness();
+    const vm = h.open({ from: '7', to: '2' });
+    expect(vm.rules.availableAmount).toBe('10000.98');
+    vm.tapAll();
+    await vm.requestTransfer(OPTIONS);
+    h.balanceCalls.at(-1)!.deliver(mainAccount());
+    vm.setAmount('10000.98');
+    await vm.requestTransfer(OPTIONS);
+    expect(h.sent.map((s) => [s.params.amount, s.toast])).toEqual([
+      ['10000.98765', true],
+      ['10000.98', true],
+    ]);
+    expect(h.dialogs).toEqual([]);
+  });
+
+  it('a coin other than USDT leaves the commission account as kind "6"', async () => {
+    const h = harness();
+    const model = account({
+      wallet: [coin('BTC', '1')],
+      rebate: [coin('BTC', '0.5')],
+      spot: [coin('BTC', '1')],
+    });
+    const vm = h.open({ from: '3', to: '2', name: 'BTC' }, model);
+    vm.setAmount('0.1');
+    await vm.requestTransfer(OPTIONS);
+    expect(h.sent.map((s) => [s.params.from_id, s.params.to_id])).toEqual([['6', '2']]);
+  });
+
+  it.each<[string, string, [string, TradeType][], unknown]>([
+    ['1', 'BTC', [['BTC/USDT', TradeType.Spot]], { index: 2, accountId: null, tradeType: TradeType.Spot }],
+    [
+      '5',
+      'BTC',
+      [['BTCUSD', TradeType.Swap]],
+      { index: 3, subIndex: 1, accountId: null, tradeType: TradeType.Swap },
+    ],
+    ['1', 'USDT', [], { index: 2, accountId: null, tradeType: TradeType.Spot }],
+  ])(
+    'the result dialog of a transfer to kind %s in %s opens its trading tab',
+    async (to, symbol, selected, jump) => {
+      const h = harness();
+      const vm = h.open({ to, name: symbol });
+      vm.setAmount('0.01');
+      await vm.requestTransfer(OPTIONS);
+      await Promise.resolve();
+      const target = to === '1' ? 'Spot' : 'Inverse Perpetual Account';
+      expect(h.dialogs).toEqual([
+        `Funds have been successfully transferred to ${target}, you can now trade from this account.`,
+      ]);
+      expect(h.instruments).toEqual(selected);
+      expect(h.jumps).toEqual([jump]);
+    },
+  );
+
+  it('with navBack the result dialog goes back instead', async () => {
+    const h = harness();
+    const vm = h.open();
+    vm.setAmount('1');
+    await vm.requestTransfer({ navBack: true, showGoToTradeDialog: true });
+    await Promise.resolve();
+    expect(h.backs()).toBe(1);
+    expect(h.jumps).toEqual([]);
+  });
+
+  it('a cancelled trial-fund notice sends nothing', async () => {
+    const h = harness({ notice: 'Trial funds expire', confirm: false });
+    const vm = h.open(
+      { from: '7', to: '2' },
+      account(
+        { swapU: [coin('USDT', '50')] },
+        { account_type: 'exp_gold', account_id: '42A', name: 'Trial' },
+      ),
+    );
+    vm.setAmount('5');
+    await vm.requestTransfer(OPTIONS);
+    expect(h.dialogs).toEqual(['Trial funds expire']);
+    expect(h.sent).toEqual([]);
+    expect(vm.isSubmitting).toBe(false);
+  });
+
+  it('a reply for the account no longer chosen is dropped; a later one keeps the choice', () => {
+    const h = harness();
+    const vm = h.open();
+    const stale = h.balanceCalls.at(-1)!;
+    expect(pick(vm, '7', true)).toBe(true);
+    stale.deliver(account({ wallet: [coin('USDT', '1')] }));
+    expect(vm.rules.transferOutAccount?.id).toBe('7');
+    h.balanceCalls.at(-1)!.deliver(mainAccount());
+    h.balanceCalls.at(-1)!.deliver(mainAccount());
+    expect([vm.rules.transferOutAccount?.id, vm.rules.transferInAccount?.id]).toEqual(['7', '1']);
+    expect(vm.rules.availableAmount).toBe('10000.98');
+  });
+
+  it.each<[string, Partial<TransferRoute>, [string, string, string, boolean]]>([
+    ['unknown kinds and coins', { from: '99', to: 'x', name: 'DOGE' }, ['2', '1', 'USDT', false]],
+    ['a coin the user does not hold', { name: 'SOL' }, ['2', '1', 'USDT', false]],
+    [
+      'a link cannot fix the source',
+      { from: '1', to: '2', name: 'BTC', isLimit: 'true' as unknown as boolean },
+      ['1', '2', 'BTC', false],
+    ],
+    ['the app may', { isLimit: true }, ['2', '1', 'USDT', true]],
+  ])('%s', (_, route, [from, to, symbol, limit]) => {
+    const h = harness();
+    const vm = h.open(route);
+    expect([
+      vm.rules.transferOutAccount?.id,
+      vm.rules.transferInAccount?.id,
+      vm.rules.currentSymbol,
+      vm.isLimit,
+    ]).toEqual([from, to, symbol, limit]);
+  });
+
+  it('an account a link names that is none of the user: balances of the main account instead', async () => {
+    const h = harness();
+    h.vm.start({ from: '2', to: '1', name: 'USDT', accountId: '777' });
+    await Promise.resolve();
+    expect(h.balanceCalls.map((c) => c.params)).toEqual([{ account_id: '777' }, {}]);
+  });
+
+  it('the coin picker empties the amount and reloads the source account with the coin', async () => {
+    const h = harness();
+    const vm = h.open();
+    vm.setAmount('3');
+    await vm.openCurrencyPage();
+    expect([vm.rules.currentSymbol, vm.amount]).toEqual(['BTC', '']);
+    expect(h.balanceCalls.at(-1)!.params).toEqual({ account_id: '42' });
+  });
+});
