@@ -165,6 +165,23 @@ export default function register(sim: SimServer): void {
         transfer_tick: '0.00000001',
         key_sort: '1',
       },
+      // transfers of XRP go in whole tens
+      {
+        symbol: 'XRP',
+        name_cn: 'XRP',
+        symbol_desc: 'XRP',
+        display_precision: '4',
+        min_inmoney_num: '1',
+        min_outmoney_num: '10',
+        outmoney_precision: '4',
+        outmoney_fee: '0.1',
+        addition: '',
+        contract_addr: '',
+        inmoney_addr: '',
+        forbiden_outmoney: '0',
+        transfer_tick: '10',
+        key_sort: '2',
+      },
     ],
     signed,
   );

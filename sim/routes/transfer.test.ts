@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+
+const sim = new SimServer();
+const verifier = new SignVerifier();
+const TOKEN = 'tok-transfer-1';
+let origin = '';
+
+beforeAll(async () => {
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  await control('/__exchange/reset', { seed: 3 });
+});
+
+const control = async (path: string, body: unknown) =>
+  (await (await fetch(origin + path, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<
+    string,
+    unknown
+  >;
+
+interface Reply {
+  retCode: number;
+  retMsg: string;
+  retData: Record<string, unknown> & { product_list?: Record<string, { list: Record<string, string>[] }> };
+}
+
+async function app(method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+  const res =
+    method === 'GET'
+      ? await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token: TOKEN } })
+      : await fetch(`${origin}/mapi/${path}`, {
+          method,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', token: TOKEN },
+          body: query,
+        });
+  return (await res.json()) as Reply;
+}
+
+const form = (over: Record<string, string>) => ({
+  amount: '1',
+  from_id: '2',
+  to_id: '1',
+  currency_id: 'USDT',
+  from_ins: '',
+  to_ins: '',
+  from_account_id: '',
+  to_account_id: '',
+  ...over,
+});
+
+async function held(kind: string, symbol: string, field = 'available', accountId = '') {
+  const reply = await app('GET', 'v1/balance/account-balance', accountId ? { account_id: accountId } : {});
+  return reply.retData.product_list?.[kind]?.list.find((c) => c.symbol === symbol)?.[field];
+}
+
+describe('transfer routes', () => {
+  it('moves the coin between the books and lists the transfer, newest first', async () => {
+    expect(await held('wallet', 'USDT')).toBe('2500.5');
+    expect((await app('POST', 'transfer/transfer', form({ amount: '500.25', to_id: '7' }))).retCode).toBe(0);
+    expect(
+      (await app('POST', 'transfer/transfer', form({ amount: '0.5', from_id: '1', to_id: '2' }))).retCode,
+    ).toBe(0);
+    expect(await held('wallet', 'USDT')).toBe('2000.75');
+    expect(await held('swapU', 'USDT', 'balance')).toBe('10500.25');
+    expect(await held('spot', 'USDT')).toBe('99999.5');
+    const page = await app('POST', 'transfer/partner-list', { page: '1', currency_id: 'USDT' });
+    const list = page.retData.list as Record<string, unknown>[];
+    expect(list.map((r) => [r.from_id, r.to_id, r.amount_e8, r.to_account_name])).toEqual([
+      ['1', '2', 50000000, 'Wallet'],
+      ['2', '7', 50025000000, 'USDT Perpetual Account'],
+    ]);
+    expect(
+      (await app('POST', 'transfer/partner-list', { page: '2', currency_id: 'USDT' })).retData.list,
+    ).toEqual([]);
+  });
+
+  it('moves margin into a sub-account', async () => {
+    const uid = String((await app('GET', 'v1/balance/account-balance')).retData.account_id);
+    const sub = `${uid}01`;
+    const reply = await app(
+      'POST',
+      'transfer/transfer',
+      form({ amount: '10', to_id: '7', to_account_id: sub }),
+    );
+    expect(reply.retCode).toBe(0);
+    expect(await held('swapU', 'USDT', 'available', sub)).toBe('331.09');
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['above the available amount', { amount: '2500.51' }],
+    ['off the coin step', { amount: '25', currency_id: 'XRP' }],
+    [
+      'more decimals than the coin allows',
+      { amount: '0.000000001', currency_id: 'BTC', from_id: '1', to_id: '2' },
+    ],
+    ['letters', { amount: '1e3' }],
+    ['zero', { amount: '0' }],
+    ['a coin the perpetual account does not hold', { to_id: '7', currency_id: 'ETH', amount: '0.1' }],
+    ['an account of somebody else', { to_id: '7', to_account_id: '999' }],
+  ])('refuses %s and moves nothing', async (_, over) => {
+    const reply = await app('POST', 'transfer/transfer', form(over));
+    expect(reply.retCode).not.toBe(0);
+    expect(await held('wallet', 'USDT')).toBe('2500.5');
+    expect((await app('POST', 'transfer/partner-list', { page: '1' })).retData.list).toEqual([]);
+  });
+});

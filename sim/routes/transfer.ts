@@ -1,0 +1,286 @@
+import Decimal from 'decimal.js';
+import { SimError } from '../envelopes';
+import { accountBookOf, type SimSubAccount } from '../exchange/account_book';
+import type { SimExchange } from '../exchange/exchange';
+import type { SimUser } from '../exchange/exchange_model';
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { controlBody } from '../market/control_body';
+import { uidOfToken } from '../market/user_feed';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+
+/**
+ * Transfers between a user's own accounts, on the exchange's real books: "transfer/transfer" moves
+ * a coin between the wallet ("2"), spot ("1"), the perpetual margins ("7" USDT, "5" inverse, "12"
+ * USDC, "13" BUSD) and the sub-accounts' margins, refusing more than the source may give or an
+ * amount off the coin's step; "transfer/partner-list" pages the transfers made (newest first, ten
+ * a page); "user-account/list-account-for-transfer" lists the sub-account groups and the trial
+ * fund; "experience-gold/get-transfer-notice" answers the trial fund's notice.
+ * Test control "/__transfer/config" {notice} sets that notice; "/__transfer/give" {token, kind,
+ * coin, amount} puts a coin in the wallet ("2") or spot ("1"). Faults: the fault table on
+ * "/mapi/transfer/transfer" (slow, refused, dropped) and the other paths.
+ */
+
+const signed = { signed: true } as const;
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const PAGE_SIZE = 10;
+const E8 = new Decimal(100_000_000);
+
+/** Each coin's transfer step, as "site/spot-currency-list" lists it; other coins take 8 decimals. */
+export const TRANSFER_TICKS: Readonly<Record<string, string>> = { BTC: '0.00000001', XRP: '10' };
+
+const CONTRACT_GROUPS = { '7': 'SwapU', '5': 'Swap', '12': 'SwapC', '13': 'SwapB' } as const;
+type ContractKind = keyof typeof CONTRACT_GROUPS;
+const SUB_CURRENCY: Readonly<Record<string, string>> = { '7': 'USDT', '5': 'BTC' };
+
+interface TransferRecord {
+  readonly id: number;
+  readonly from_id: string;
+  readonly to_id: string;
+  readonly currency_id: string;
+  readonly amount_e8: number;
+  readonly from_account_id: string;
+  readonly to_account_id: string;
+  readonly from_account_name: string;
+  readonly to_account_name: string;
+  readonly time: number;
+}
+
+const records = new WeakMap<SimUser, TransferRecord[]>();
+let nextRecordId = 5001;
+
+function uidOf(req: SimRequest): string {
+  const header = req.headers.token;
+  const token = typeof header === 'string' && header !== '' ? header : text(req.params.token);
+  return token === '' ? '' : uidOfToken(token);
+}
+
+function signedInUid(req: SimRequest): string {
+  const uid = uidOf(req);
+  if (uid === '') throw new SimError(200004, 'token invalid');
+  return uid;
+}
+
+/** One side of a transfer: what it holds of the coin, and how to change it. */
+interface Side {
+  readonly name: string;
+  available(): Decimal;
+  add(amount: Decimal): void;
+}
+
+const KIND_NAMES: Readonly<Record<string, string>> = {
+  '1': 'Spot',
+  '2': 'Wallet',
+  '5': 'Inverse Perpetual Account',
+  '7': 'USDT Perpetual Account',
+  '12': 'USDC Perpetual Account',
+  '13': 'BUSD Perpetual Account',
+};
+
+function balanceSide(
+  name: string,
+  map: Map<string, { available: Decimal; frozen: Decimal }>,
+  coin: string,
+): Side {
+  return {
+    name,
+    available: () => map.get(coin)?.available ?? new Decimal(0),
+    add: (amount) => {
+      const held = map.get(coin) ?? { available: new Decimal(0), frozen: new Decimal(0) };
+      held.available = held.available.add(amount);
+      map.set(coin, held);
+    },
+  };
+}
+
+function subSide(sub: SimSubAccount, kind: string, coin: string): Side {
+  if (SUB_CURRENCY[kind] !== coin) throw new SimError(30002, 'this account does not hold the coin');
+  return {
+    name: `${sub.name}-${KIND_NAMES[kind]}`,
+    available: () => sub.margins.get(coin) ?? new Decimal(0),
+    add: (amount) => sub.margins.set(coin, (sub.margins.get(coin) ?? new Decimal(0)).add(amount)),
+  };
+}
+
+function sideOf(exchange: SimExchange, uid: string, kind: string, accountId: string, coin: string): Side {
+  const book = accountBookOf(exchange, uid);
+  if (accountId !== '' && accountId !== uid) {
+    const sub = book.subAccounts.find((s) => s.accountId === accountId);
+    if (!sub || !(kind in SUB_CURRENCY)) throw new SimError(30003, 'account not found');
+    return subSide(sub, kind, coin);
+  }
+  if (kind === '2') return balanceSide('Wallet', book.wallet, coin);
+  if (kind === '1') return balanceSide('Spot', exchange.user(uid).spot, coin);
+  if (kind in CONTRACT_GROUPS) {
+    const group = CONTRACT_GROUPS[kind as ContractKind];
+    const account = exchange.marginAccount(uid, group);
+    if (account.currency !== coin) throw new SimError(30002, 'this account does not hold the coin');
+    return {
+      name: KIND_NAMES[kind],
+      available: () => Decimal.max(exchange.available(uid, group), 0),
+      add: (amount) => {
+        account.balance = account.balance.add(amount);
+      },
+    };
+  }
+  throw new SimError(30003, 'account not found');
+}
+
+/** The amount sent, read exactly; refused when it is no positive number or off the coin's step. */
+function amountOf(raw: string, coin: string): Decimal {
+  if (!/^\d+(\.\d+)?$/.test(raw)) throw new SimError(30004, 'invalid amount');
+  const amount = new Decimal(raw);
+  if (amount.lte(0)) throw new SimError(30004, 'invalid amount');
+  const step = new Decimal(TRANSFER_TICKS[coin] ?? '0.00000001');
+  if (!amount.mod(step).isZero()) throw new SimError(30005, `amount must be a multiple of ${step.toFixed()}`);
+  return amount;
+}
+
+function recordJson(uid: string, r: TransferRecord) {
+  return {
+    id: String(r.id),
+    balance_e8: '0',
+    from_id: r.from_id,
+    to_id: r.to_id,
+    currency_id: r.currency_id,
+    amount_e8: r.amount_e8,
+    uid,
+    state: '1',
+    app_id: '1',
+    update_time: String(r.time),
+    create_time: String(r.time),
+    flow_id: `F${r.id}`,
+    type: '1',
+    from_balance: '',
+    to_balance: '',
+    from_ins: '',
+    to_ins: '',
+    from_account_id: r.from_account_id,
+    to_account_id: r.to_account_id,
+    from_account_type: '',
+    to_account_type: '',
+    from_account_name: r.from_account_name,
+    to_account_name: r.to_account_name,
+  };
+}
+
+export default function register(sim: SimServer): void {
+  const desk = tradeDeskOf(sim);
+  let notice = '';
+  sim.onReset(() => {
+    notice = '';
+  });
+
+  sim.app(
+    'POST',
+    'user-account/list-account-for-transfer',
+    (req) => {
+      const uid = signedInUid(req);
+      const book = accountBookOf(desk.exchange, uid);
+      const subs = book.subAccounts.flatMap((sub) =>
+        (['7', '5'] as const).map((kind) => ({
+          account_name: sub.name,
+          transfer_name: KIND_NAMES[kind],
+          transfer_id: kind,
+          account_id: sub.accountId,
+        })),
+      );
+      return [
+        { account_type: 'user_defined', name: 'Sub-account', list: subs },
+        {
+          account_type: 'exp_gold',
+          name: 'Trial fund',
+          list: [
+            {
+              account_name: 'Trial fund',
+              transfer_name: 'USDT Perpetual Account',
+              transfer_id: '7',
+              account_id: `${uid}A`,
+            },
+          ],
+        },
+      ];
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'transfer/transfer',
+    (req) => {
+      const uid = signedInUid(req);
+      const p = req.params;
+      const coin = text(p.currency_id);
+      const amount = amountOf(text(p.amount).trim(), coin);
+      const fromAccount = text(p.from_account_id);
+      const toAccount = text(p.to_account_id);
+      const from = sideOf(desk.exchange, uid, text(p.from_id), fromAccount, coin);
+      const to = sideOf(desk.exchange, uid, text(p.to_id), toAccount, coin);
+      if (text(p.from_id) === text(p.to_id) && (fromAccount || uid) === (toAccount || uid))
+        throw new SimError(30006, 'source and target are the same account');
+      if (amount.gt(from.available())) throw new SimError(30001, 'Insufficient available balance');
+      from.add(amount.neg());
+      to.add(amount);
+      const user = desk.exchange.user(uid);
+      const list = records.get(user) ?? [];
+      records.set(user, list);
+      list.unshift({
+        id: nextRecordId++,
+        from_id: text(p.from_id),
+        to_id: text(p.to_id),
+        currency_id: coin,
+        amount_e8: amount.mul(E8).toNumber(),
+        from_account_id: fromAccount,
+        to_account_id: toAccount,
+        from_account_name: from.name,
+        to_account_name: to.name,
+        time: Math.floor(Date.now() / 1000),
+      });
+      return [];
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'transfer/partner-list',
+    (req) => {
+      const uid = signedInUid(req);
+      const page = Math.max(1, Number.parseInt(text(req.params.page), 10) || 1);
+      const coin = text(req.params.currency_id);
+      const mine = (records.get(desk.exchange.user(uid)) ?? []).filter(
+        (r) => coin === '' || r.currency_id === coin,
+      );
+      const shown = mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      return { list: shown.map((r) => recordJson(uid, r)), page, page_size: PAGE_SIZE };
+    },
+    signed,
+  );
+
+  sim.app('POST', 'experience-gold/get-transfer-notice', () => ({ content: notice }), signed);
+
+  // {notice}
+  sim.route(
+    'POST',
+    '/__transfer/config',
+    (req) => {
+      const body = controlBody(req);
+      if (typeof body.notice === 'string') notice = body.notice;
+      return { ok: true, notice };
+    },
+    'raw',
+  );
+  // {token, kind: "1" | "2", coin, amount}
+  sim.route(
+    'POST',
+    '/__transfer/give',
+    (req) => {
+      const body = controlBody(req);
+      const uid = uidOfToken(text(body.token));
+      const side = sideOf(desk.exchange, uid, text(body.kind), '', text(body.coin));
+      side.add(new Decimal(text(body.amount)));
+      return { ok: true, available: side.available().toFixed() };
+    },
+    'raw',
+  );
+}
