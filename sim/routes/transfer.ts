@@ -17,7 +17,8 @@ import type { SimServer } from '../sim_server';
  * a page); "user-account/list-account-for-transfer" lists the sub-account groups and the trial
  * fund; "experience-gold/get-transfer-notice" answers the trial fund's notice.
  * Test control "/__transfer/config" {notice} sets that notice; "/__transfer/give" {token, kind,
- * coin, amount} puts a coin in the wallet ("2") or spot ("1"). Faults: the fault table on
+ * coin, amount} puts a coin in the wallet ("2") or spot ("1"); "/__transfer/books" {token} reads
+ * the wallet, spot, margin and sub-account balances. Faults: the fault table on
  * "/mapi/transfer/transfer" (slow, refused, dropped) and the other paths.
  */
 
@@ -267,6 +268,32 @@ export default function register(sim: SimServer): void {
       const body = controlBody(req);
       if (typeof body.notice === 'string') notice = body.notice;
       return { ok: true, notice };
+    },
+    'raw',
+  );
+  // {token}: what the books hold now, for tests to compare with what the app shows
+  sim.route(
+    'POST',
+    '/__transfer/books',
+    (req) => {
+      const uid = uidOfToken(text(controlBody(req).token));
+      const book = accountBookOf(desk.exchange, uid);
+      const plain = (m: Map<string, { available: Decimal }>) =>
+        Object.fromEntries([...m].map(([coin, b]) => [coin, b.available.toFixed()]));
+      const margins = Object.fromEntries(
+        Object.values(CONTRACT_GROUPS).map((g) => [g, desk.exchange.marginAccount(uid, g).balance.toFixed()]),
+      );
+      return {
+        wallet: plain(book.wallet),
+        spot: plain(desk.exchange.user(uid).spot),
+        margins,
+        subAccounts: Object.fromEntries(
+          book.subAccounts.map((sub) => [
+            sub.accountId,
+            plain(new Map([...sub.margins].map(([c, d]) => [c, { available: d }]))),
+          ]),
+        ),
+      };
     },
     'raw',
   );

@@ -25,7 +25,7 @@ export const pageLoaders: {
   areas: {
     web: () => import('./web/web_page'),
     deposit: routePlaceholder,
-    search: routePlaceholder,
+    search: () => import('./common/coin_select/coin_select_page'),
     chart: () => import('./kline/view/chart_pages'),
     contractTools: () => import('./trade_tools/view/contract_tools_pages'),
     tradeRecords: () => import('./trade_records/view/trade_records_pages'),
@@ -35,7 +35,7 @@ export const pageLoaders: {
     home: () => import('./home/view/home_pages'),
     assets: routePlaceholder,
     identity: () => import('./identity/view/identity_pages'),
-    transfer: routePlaceholder,
+    transfer: () => import('./transfer/view/transfer_pages'),
     notifications: () => import('./notification/view/notification_pages'),
     fiat: routePlaceholder,
     rewards: () => import('./chart_spread/view/cfd_chart_pages'),

@@ -198,6 +198,10 @@ export class ZXNavigator {
     return ZXNavigator.pushPage('transferMainPage', { arguments: args });
   }
 
+  static gotoTransferRecordPage(currentSymbol: string, userPropertyModel: unknown = null): Promise<unknown> {
+    return ZXNavigator.pushPage('transferRecordPage', { arguments: { currentSymbol, userPropertyModel } });
+  }
+
   static goToCoinInOutPage(options: { coinType?: string; index?: number } = {}): Promise<unknown> {
     const { coinType = 'USDT', index = 0 } = options;
     return ZXNavigator.pushPage('coinInOut', { arguments: { coinType, index: String(index) } });

@@ -233,6 +233,11 @@ const readers: Record<string, [string, FeatureArea, Reader]> = {
         userPropertyModel: m.userPropertyModel ?? null,
         showGoToTradeDialog: textOf(m.showGoToTradeDialog ?? 'true') === 'true',
         navBack: textOf(m.navBack ?? 'false') === 'true',
+        accountId: typeof m.accountId === 'string' ? m.accountId : '',
+        instrumentId: typeof m.instrument_id === 'string' ? m.instrument_id : '',
+        // only the app's own callers fix the source: a link carries texts, never this flag
+        isLimit: m.isLimit === true,
+        rule: typeof m.rule === 'string' ? m.rule : '',
       };
     },
   ],

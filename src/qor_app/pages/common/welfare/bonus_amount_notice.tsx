@@ -6,7 +6,7 @@ import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
-import { BonusAmountNoticeModel, liveBonusNoticeRequest, type SourcePage } from './bonus_amount_notice_model';
+import { BonusAmountNoticeModel, liveBonusNoticeRequest, SourcePage } from './bonus_amount_notice_model';
 import styles from './welfare_notice.module.css';
 
 /** What the notice reads of the page's order form: its trade data and current account. */
@@ -34,6 +34,13 @@ export function BonusAmountNoticeWidget(props: {
   const [guard] = useState(() => new ZXTapGuard());
   const visible = useSelector(model, (m) => m.visible);
   const text = useSelector(model, (m) => m.text);
+  const transferText = useSelector(model, (m) => m.transferText);
+  if (props.sourcePage === SourcePage.transfer)
+    return transferText ? (
+      <p className={styles.transferText} data-testid="bonus-notice-text" data-source={props.sourcePage}>
+        {transferText}
+      </p>
+    ) : null;
   if (!visible) return null;
   return (
     <section

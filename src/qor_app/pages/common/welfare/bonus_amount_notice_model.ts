@@ -12,6 +12,7 @@ import { BonusRequest } from '../../../request/bonus/bonus_request';
 /** The page that hosts the notice. */
 export enum SourcePage {
   trade = 'trade',
+  transfer = 'transfer',
 }
 
 /** Closed once, the notice stays closed on every page until the app starts again. */
@@ -54,6 +55,12 @@ export class BonusAmountNoticeModel extends ChangeNotifier {
 
   get text(): string {
     return this.reply?.tradeDesc ?? '';
+  }
+
+  /** The transfer page's line: nothing before a reply, then its transfer text or else its default one. */
+  get transferText(): string | null {
+    if (!this.state.open || this.reply === null) return null;
+    return this.reply.transferDesc === '' ? this.reply.defaultDesc : this.reply.transferDesc;
   }
 
   /** Starts asking; `centre` (the form's trade data) redraws the notice when its account changes. */

@@ -1,0 +1,315 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { control, noToast } from './chart_order_steps';
+import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { formFields } from './position_sheet_steps';
+import { routes, seen } from './sign_in_steps';
+import { signInForTrading, type TradeSession } from './trade_form_steps';
+
+// The transfer screen walked from the app's start (sign in, Assets, Transfer): every transfer is
+// checked in the form the simulator received, in the books its exchange holds and in the balances
+// the screen shows after it.
+
+const ACCOUNT = 'transfer@qor.test';
+const TRANSFER = '/mapi/transfer/transfer';
+let session: TradeSession;
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= signInForTrading(ACCOUNT).then((s) => {
+    session = s;
+  });
+  return opened;
+};
+
+afterAll(async () => {
+  await simControl('fault', { path: TRANSFER }, 'DELETE');
+  await session?.app.close();
+  await closeBrowser();
+});
+
+type Books = {
+  wallet: Record<string, string>;
+  spot: Record<string, string>;
+  margins: Record<string, string>;
+  subAccounts: Record<string, Record<string, string>>;
+};
+const books = async () => (await control('/__transfer/books', { token: session.token })) as unknown as Books;
+const uid = () => uidOfToken(session.token);
+/** The transfers the simulator received, as their form fields. */
+const sentForms = async () => (await seen(TRANSFER)).map((r) => formFields(r.rawBody));
+
+const page = () => session.app.page;
+const screen = () => page().getByTestId('transfer-page').last();
+const text = (testId: string) => screen().getByTestId(testId).innerText();
+const toast = () => page().getByTestId('zx-toast');
+
+/** From the index page (going back to it first): Assets, then its Transfer button. */
+async function openTransfer(): Promise<void> {
+  const p = page();
+  await noToast(p);
+  while ((await routes(p)).length > 1) {
+    const depth = (await routes(p)).length;
+    await p.goBack();
+    await expect.poll(async () => (await routes(p)).length, WAIT).toBeLessThan(depth);
+  }
+  await p.getByTestId('tab-4').click();
+  await p.getByTestId('assets-main-page').waitFor(WAIT);
+  await p.getByTestId('assets-transfer').first().click();
+  await screen().waitFor(WAIT);
+  await expect.poll(() => text('transfer-from-text'), WAIT).not.toBe('-');
+}
+
+/** Back to the index page from the transfer screen. */
+async function leave(): Promise<void> {
+  await noToast(page());
+  await screen().getByRole('button').first().click();
+  await expect.poll(() => routes(page()), WAIT).toEqual(['indexPage']);
+}
+
+/** Chooses a row of the open account sheet, under the account type given. */
+async function choose(side: 'from' | 'to', row: string, type?: string): Promise<void> {
+  const p = page();
+  await noToast(p);
+  await screen().getByTestId(`transfer-${side}`).click();
+  const sheet = p.getByTestId('transfer-account-sheet');
+  await sheet.waitFor(WAIT);
+  if (type) {
+    await sheet.getByTestId('transfer-account-type').click();
+    await p.getByTestId('dialog-list').last().getByText(type, { exact: true }).click();
+    await expect.poll(() => sheet.getByTestId('transfer-account-type').innerText(), WAIT).toBe(type);
+  }
+  await sheet.getByTestId('dialog-list').getByText(row, { exact: true }).click();
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+}
+
+async function typeAmount(amount: string): Promise<void> {
+  const input = screen().getByTestId('transfer-amount').locator('input');
+  await input.fill('');
+  await input.pressSequentially(amount);
+}
+
+async function submit(): Promise<void> {
+  await noToast(page());
+  await screen().getByTestId('transfer-submit').click();
+}
+
+describe('transfer screen', () => {
+  it(
+    'moves USDT from Spot to the USDT perpetual account and back, each at the simulator, in its books and on screen',
+    async () => {
+      await ready();
+      await openTransfer();
+      expect(await text('transfer-heading')).toBe('USDT Transfer');
+      expect([await text('transfer-from-text'), await text('transfer-to-text')]).toEqual([
+        'Main Account- Wallet',
+        'Main Account- Spot',
+      ]);
+      await expect.poll(() => text('transfer-maximum'), WAIT).toBe('2500.5');
+      await screenshot(page(), 'transfer-opened');
+
+      // swap: Spot to Wallet, then the USDT perpetual account as target
+      await screen().getByTestId('transfer-swap').click();
+      await expect.poll(() => text('transfer-from-text'), WAIT).toBe('Main Account- Spot');
+      await expect.poll(() => text('transfer-maximum'), WAIT).toBe('100000');
+      await choose('to', 'USDT Perpetual Account');
+      await typeAmount('150.5');
+      await submit();
+      const dialog = page().getByTestId('zx-dialog');
+      await dialog.waitFor(WAIT);
+      expect(await dialog.innerText()).toContain(
+        'Funds have been successfully transferred to USDT Perpetual Account, you can now trade from this account.',
+      );
+      await dialog.getByTestId('dialog-cancel').click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      expect(await sentForms()).toEqual([
+        {
+          amount: '150.5',
+          from_id: '1',
+          to_id: '7',
+          currency_id: 'USDT',
+          from_ins: '',
+          to_ins: '',
+          from_account_id: uid(),
+          to_account_id: uid(),
+        },
+      ]);
+      const after = await books();
+      expect([after.spot.USDT, after.margins.SwapU]).toEqual(['99849.5', '10150.5']);
+      await expect.poll(() => text('transfer-maximum'), WAIT).toBe('99849.5');
+      expect(await screen().getByTestId('transfer-amount').locator('input').inputValue()).toBe('');
+
+      // and back: every unit with All, then the dialog's confirm opens the spot tab
+      await screen().getByTestId('transfer-swap').click();
+      await expect.poll(() => text('transfer-from-text'), WAIT).toBe('Main Account- USDT Perpetual Account');
+      await expect.poll(() => text('transfer-maximum'), WAIT).toBe('10150.5');
+      await screen().getByTestId('transfer-all').click();
+      await submit();
+      await dialog.waitFor(WAIT);
+      expect(await dialog.innerText()).toContain('transferred to Spot,');
+      expect((await sentForms()).at(-1)).toMatchObject({
+        amount: '10150.5',
+        from_id: '7',
+        to_id: '1',
+      });
+      expect((await books()).margins.SwapU).toBe('0');
+      await dialog.getByTestId('dialog-confirm').click();
+      await expect.poll(() => routes(page()), WAIT).toEqual(['indexPage']);
+      await expect.poll(() => page().getByTestId('tab-2').getAttribute('aria-selected'), WAIT).toBe('true');
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'a coin chosen in the picker goes to spot, whose trade tab opens on its instrument; the records list it',
+    async () => {
+      await ready();
+      await control('/__transfer/give', {
+        token: session.token,
+        kind: '2',
+        coin: 'BTC',
+        amount: '0.123456789',
+      });
+      await openTransfer();
+      await noToast(page());
+      await screen().getByTestId('transfer-coin').click();
+      const picker = page().getByTestId('coin-select-page');
+      await picker.waitFor(WAIT);
+      await picker.getByTestId('coin-select-search').locator('input').fill('bt');
+      await expect.poll(() => picker.getByTestId('coin-select-row').allInnerTexts(), WAIT).toEqual(['BTC']);
+      await picker.getByTestId('coin-select-row').click();
+      await expect.poll(() => text('transfer-heading'), WAIT).toBe('BTC Transfer');
+      // the wallet's nine decimals cut to eight, never rounded up
+      await expect.poll(() => text('transfer-maximum'), WAIT).toBe('0.12345678');
+      await typeAmount('0.1');
+      await submit();
+      const dialog = page().getByTestId('zx-dialog');
+      await dialog.waitFor(WAIT);
+      expect((await sentForms()).at(-1)).toMatchObject({
+        amount: '0.1',
+        from_id: '2',
+        to_id: '1',
+        currency_id: 'BTC',
+      });
+      expect((await books()).spot.BTC).toBe('1.1');
+
+      await noToast(page());
+      await dialog.getByTestId('dialog-cancel').click();
+      await screen().getByTestId('transfer-records').click();
+      const records = page().getByTestId('transfer-record-page');
+      await records.waitFor(WAIT);
+      await expect.poll(() => records.getByTestId('transfer-record').count(), WAIT).toBe(1);
+      expect(await records.getByTestId('transfer-record-amount').innerText()).toBe('0.10000000');
+      expect(await records.getByTestId('transfer-record').innerText()).toContain('Wallet');
+      await screenshot(page(), 'transfer-records');
+      await records.getByRole('button').first().click();
+      await screen().waitFor(WAIT);
+
+      await typeAmount('0.02');
+      await submit();
+      await dialog.waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await expect.poll(() => page().getByTestId('tab-2').getAttribute('aria-selected'), WAIT).toBe('true');
+      await expect.poll(() => page().getByTestId('index-tab-page-2').innerText(), WAIT).toContain('BTC/USDT');
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'the pickers offer the sub-accounts; a transfer to the wallet is told by a toast and no dialog',
+    async () => {
+      await ready();
+      await openTransfer();
+      await choose('to', 'USDT Perpetual Account', 'Sub-account');
+      expect(await text('transfer-to-text')).toBe('Sub-account- USDT Perpetual Account');
+      // the other sheet opens on the group chosen last
+      await noToast(page());
+      await screen().getByTestId('transfer-from').click();
+      const sheet = page().getByTestId('transfer-account-sheet');
+      await sheet.waitFor(WAIT);
+      expect(await sheet.getByTestId('transfer-account-type').innerText()).toBe('Sub-account');
+      await screenshot(page(), 'transfer-account-sheet');
+      await page().getByTestId('sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+
+      const subBefore = (await books()).subAccounts[`${uid()}01`].USDT;
+      await typeAmount('10');
+      await submit();
+      await page().getByTestId('zx-dialog').waitFor(WAIT);
+      expect((await sentForms()).at(-1)).toMatchObject({
+        amount: '10',
+        from_id: '2',
+        to_id: '7',
+        to_account_id: `${uid()}01`,
+      });
+      expect((await books()).subAccounts[`${uid()}01`].USDT).toBe(String(Number(subBefore) + 10));
+      await page().getByTestId('dialog-cancel').click();
+
+      // Spot to Wallet: the server's message as a toast, no dialog
+      await choose('from', 'Spot', 'Main Account');
+      await choose('to', 'Wallet', 'Main Account');
+      await typeAmount('1');
+      await submit();
+      await expect.poll(() => toast().innerText(), WAIT).toBe('success');
+      expect(await page().getByTestId('zx-dialog').count()).toBe(0);
+      await leave();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'a double tap on a slow simulator moves funds once; bad amounts give their message and move nothing',
+    async () => {
+      await ready();
+      await control('/__transfer/give', { token: session.token, kind: '2', coin: 'XRP', amount: '1234' });
+      await openTransfer();
+      const before = await books();
+      const sent = (await seen(TRANSFER)).length;
+      await simControl('fault', { path: TRANSFER, delayMs: 4000, times: 2 });
+      await typeAmount('5');
+      await noToast(page());
+      const button = screen().getByTestId('transfer-submit');
+      await button.dblclick();
+      await expect.poll(async () => (await seen(TRANSFER)).length, WAIT).toBe(sent + 1);
+      await button.click({ force: true }).catch(() => {});
+      await expect.poll(() => screen().getAttribute('aria-busy'), WAIT).toBe('false');
+      await simControl('fault', { path: TRANSFER }, 'DELETE');
+      expect((await seen(TRANSFER)).length).toBe(sent + 1);
+      expect((await books()).wallet.USDT).toBe(String(Number(before.wallet.USDT) - 5));
+      await noToast(page());
+      await page().getByTestId('dialog-cancel').click();
+
+      const count = (await seen(TRANSFER)).length;
+      for (const [amount, message] of [
+        ['', 'Please enter the transfer amount.'],
+        ['0', 'The transfer amount cannot be 0.'],
+        ['99999', ' The transfer amount cannot exceed the maximum limit.'],
+        ['abc', 'Please enter the transfer amount.'],
+      ] as const) {
+        await typeAmount(amount);
+        await submit();
+        await expect.poll(async () => (await toast().innerText()).trim(), WAIT).toBe(message.trim());
+      }
+      // XRP moves in whole tens: no point can be typed, and 25 is off the step
+      await noToast(page());
+      await screen().getByTestId('transfer-coin').click();
+      await page().getByTestId('coin-select-page').getByText('XRP', { exact: true }).click();
+      await expect
+        .poll(() => text('transfer-tick-notice'), WAIT)
+        .toBe('The transfer amount must be a multiple of 10');
+      await typeAmount('25.5');
+      expect(await screen().getByTestId('transfer-amount').locator('input').inputValue()).toBe('255');
+      await typeAmount('25');
+      await submit();
+      await expect.poll(() => toast().innerText(), WAIT).toBe('The transfer amount must be a multiple of 10');
+      await screen().getByTestId('transfer-all').click();
+      expect(await screen().getByTestId('transfer-amount').locator('input').inputValue()).toBe('1230');
+      expect((await seen(TRANSFER)).length).toBe(count);
+      expect((await books()).wallet.XRP).toBe('1234');
+      await leave();
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+});

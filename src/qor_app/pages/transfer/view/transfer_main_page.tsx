@@ -1,0 +1,286 @@
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../global/app_global';
+import type { UserPropertyModel } from '../../../global/models/user_property_model';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import {
+  CustomizedTextInputFormatter,
+  formatterRule,
+  MyNumberTextInputFormatter,
+} from '../../../global/utils/input_formatters';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
+import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXButtonEx } from '../../../zx_ui/widget/zx_button';
+import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
+import { CoinLogo } from '../../common/trade/items/row_parts';
+import { BonusAmountNoticeWidget } from '../../common/welfare/bonus_amount_notice';
+import { SourcePage } from '../../common/welfare/bonus_amount_notice_model';
+import { WelfareNoticeWidget } from '../../common/welfare/welfare_notice_widget';
+import type { TransferAccountRow } from '../model/transfer_account_row';
+import { TransferMainViewModel } from '../view_model/transfer_main_view_model';
+import { DialogAccountTypeListWidget } from './dialog_account_type_list_widget';
+import styles from './transfer.module.css';
+
+export interface TransferMainPageProps {
+  readonly from: string;
+  readonly to: string;
+  readonly name: string;
+  readonly userPropertyModel: UserPropertyModel | null;
+  readonly showGoToTradeDialog: boolean;
+  readonly navBack: boolean;
+  readonly accountId: string;
+  readonly instrumentId: string;
+  readonly isLimit: boolean;
+  readonly rule: string;
+}
+
+const DISABLED = {
+  light: { bg: 0xffa2a2a2, title: 0xffffffff },
+  dark: { bg: 0xff717171, title: 0xff212121 },
+};
+const rowText = (row: TransferAccountRow | null) => row?.label ?? '-';
+
+function openSheet(vm: TransferMainViewModel, isSource: boolean, title: string): void {
+  const sheet = vm.accountSheet(isSource);
+  if (sheet === null) return;
+  void ZXDialog.showBottomSheet(
+    <DialogAccountTypeListWidget
+      accountGroups={sheet.groups}
+      mainAccountList={sheet.rows}
+      currentAccountType={sheet.current}
+      onAccountTypeChanged={(row) => vm.onAccountTypeChanged(row)}
+      onAccountSelected={(row) => vm.onAccountSelected(row, isSource)}
+    />,
+    { headWidget: <span style={{ fontSize: 'calc(16 * var(--tu))', fontWeight: 500 }}>{title}</span> },
+  );
+}
+
+/** The amount field: digits (and a point unless the step is whole), no more decimals than the step allows. */
+function AmountField(props: { vm: TransferMainViewModel }): ReactElement {
+  const s = useS();
+  const { vm } = props;
+  const [controller] = useState(() => new ZXTextEditingController());
+  useEffect(() => {
+    if (controller.text !== vm.amount) controller.text = vm.amount;
+  });
+  const digits = vm.rules.getDigit();
+  const whole = vm.tickInteger >= 2;
+  const rule = useMemo(
+    () =>
+      formatterRule([
+        new CustomizedTextInputFormatter(whole ? /[0-9]/ : /[0-9.]/),
+        new MyNumberTextInputFormatter(digits, Number.MAX_VALUE),
+      ]),
+    [whole, digits],
+  );
+  return (
+    <ZXTextForm
+      bgColor={useZXAppUI().color.dialogInputBgColor}
+      controller={controller}
+      inputFormatters={[rule]}
+      keyboardType="decimal"
+      textAlign="start"
+      height={48}
+      radius={8}
+      enable={vm.amountEnabled}
+      hintText={vm.hintText}
+      inputId="transfer-amount-input"
+      testId="transfer-amount"
+      padding={{ left: 16, right: 16 }}
+      style={{ fontSize: 'calc(20 * var(--tu))', fontWeight: 500, fontVariantNumeric: 'tabular-nums' }}
+      valueChange={(text) => vm.setAmount(text)}
+      suffix={
+        <button type="button" className={styles.all} data-testid="transfer-all" onClick={() => vm.tapAll()}>
+          {s.all}
+        </button>
+      }
+    />
+  );
+}
+
+/** Moves one coin between two of the user's accounts. */
+export function TransferMainPage(props: TransferMainPageProps): ReactElement {
+  const s = useS();
+  const ui = useZXAppUI();
+  const vm = useOwnedModel(() => new TransferMainViewModel());
+  useListenable(vm);
+  // the route's values are read once, after the first frame
+  const [route] = useState(() => ({
+    from: props.from,
+    to: props.to,
+    name: props.name,
+    accountId: props.accountId,
+    instrumentId: props.instrumentId,
+    isLimit: props.isLimit,
+    userPropertyModel: props.userPropertyModel,
+  }));
+  useEffect(() => vm.start(route), [vm, route]);
+  const r = vm.rules;
+  const source = r.transferOutAccount;
+  const target = r.transferInAccount;
+  const limit = vm.isLimit;
+  const canTransfer = vm.isCanTransfer();
+  const disabledLook = ui.themeIsBlack ? DISABLED.dark : DISABLED.light;
+  const options = { navBack: props.navBack, showGoToTradeDialog: props.showGoToTradeDialog };
+  const records = (
+    <button
+      type="button"
+      className={styles.barAction}
+      data-testid="transfer-records"
+      onClick={() => void ZXNavigator.gotoTransferRecordPage(r.currentSymbol, r.userPropertyModel)}
+    >
+      {s.transferRecode.trim()}
+    </button>
+  );
+  return (
+    <div className={styles.page} data-testid="transfer-page" aria-busy={vm.isSubmitting}>
+      {ZXAppBar.style1(true, {
+        leadingFunc: () => ZXNavigator.goBack(),
+        actions: records,
+        centerTitle: true,
+      })}
+      <ZXRefresher
+        testId="transfer-scroll"
+        onRefresh={() => vm.initData(false)}
+        refreshState={vm.refreshing ? 'running' : 'idle'}
+      >
+        <div className={styles.body}>
+          {props.rule === '' ? null : <WelfareNoticeWidget text={props.rule} />}
+          <h1 className={styles.heading} data-testid="transfer-heading">
+            {limit ? (source?.title ?? '') : r.currentSymbol}
+            {s.transTransfer}
+          </h1>
+          <div className={styles.card}>
+            <div className={styles.rows}>
+              <ZXClickWidget
+                className={styles.accountRow}
+                noDoubleClick
+                testId="transfer-from"
+                label={`${s.transferFrom} ${rowText(source)}`}
+                onTap={limit ? undefined : () => openSheet(vm, true, s.transferChangeAccount)}
+              >
+                <span className={styles.rowLabel}>{s.transferFrom}</span>
+                <span className={styles.rowText} data-testid="transfer-from-text">
+                  {rowText(source)}
+                </span>
+                {limit ? null : (
+                  <span className={styles.arrow}>
+                    {ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, height: 12 })}
+                  </span>
+                )}
+              </ZXClickWidget>
+              <ZXClickWidget
+                className={styles.accountRow}
+                noDoubleClick
+                testId="transfer-to"
+                label={`${s.transferTo} ${rowText(target)}`}
+                onTap={() => openSheet(vm, false, s.transferChangeAccount)}
+              >
+                <span className={styles.rowLabel}>{s.transferTo}</span>
+                <span className={styles.rowText} data-testid="transfer-to-text">
+                  {rowText(target)}
+                </span>
+                <span className={styles.arrow}>
+                  {ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, height: 12 })}
+                </span>
+              </ZXClickWidget>
+            </div>
+            <div className={styles.swap}>
+              {limit ? null : (
+                <ZXClickWidget
+                  className={styles.swapButton}
+                  noDoubleClick
+                  testId="transfer-swap"
+                  label={s.transferSwapAccounts}
+                  onTap={() => vm.reverseTransferAccount()}
+                >
+                  {ZXImage.asset('assets/common/zx_transfer_img.svg', { width: 48, height: 48 })}
+                </ZXClickWidget>
+              )}
+            </div>
+          </div>
+          <span className={styles.label}>{s.transferChangeCoin}</span>
+          <ZXClickWidget
+            className={styles.coinField}
+            noDoubleClick
+            testId="transfer-coin"
+            label={`${s.transferChangeCoin} ${r.currentSymbol}`}
+            onTap={() => void vm.openCurrencyPage()}
+          >
+            {r.currentCurrency === null ? null : r.currentCurrency.logo.trim() !== '' ? (
+              ZXImage.network(r.currentCurrency.logo.trim(), { width: 24, height: 24 })
+            ) : (
+              <CoinLogo currency={r.currentSymbol} />
+            )}
+            <span data-testid="transfer-coin-text">{r.currentSymbol}</span>
+            {r.isShowSelectCoin()
+              ? ZXImage.asset('assets/images/zx_arrow_right.png', { width: 12, height: 12 })
+              : null}
+          </ZXClickWidget>
+          <label className={styles.label} htmlFor="transfer-amount-input">
+            {s.transferAmount}({r.currentSymbol})
+          </label>
+          <AmountField vm={vm} />
+          {vm.tickInteger > 0 ? (
+            <p className={styles.note} data-testid="transfer-tick-notice">
+              {s.transferTickNotice(vm.tickInteger)}
+            </p>
+          ) : null}
+          <p className={styles.most}>
+            {s.transferAmountMost}
+            <b data-testid="transfer-maximum">{r.availableAmount}</b>
+          </p>
+          {source?.id === '10' ? <BonusAmountNoticeWidget sourcePage={SourcePage.transfer} /> : null}
+          <div className={styles.submit}>
+            {ZXButtonEx.submitButton(() => void vm.requestTransfer(options), {
+              title: s.propertyTransfer,
+              testId: 'transfer-submit',
+              ...(canTransfer ? {} : { bgColor: disabledLook.bg, titleColor: disabledLook.title }),
+            })}
+          </div>
+          <HelpRow />
+        </div>
+      </ZXRefresher>
+    </div>
+  );
+}
+
+/** Insufficient funds: deposit, or buy coins where the user may. */
+function HelpRow(): ReactElement {
+  const s = useS();
+  const deposit = () => void ZXNavigator.goToCoinInOutPage();
+  return (
+    <ZXClickWidget className={styles.help} noDoubleClick testId="transfer-help" onTap={deposit}>
+      <span>{s.transferNoMoney}</span>
+      {AppGlobal.gisShowBuyCoin() ? (
+        <>
+          <span>{s.coinGo}</span>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={(e) => {
+              e.stopPropagation();
+              void ZXNavigator.gotoOtcMainPage();
+            }}
+          >
+            {s.coinBuy2}
+          </button>
+          <span>{s.coinOr}</span>
+          <button type="button" className={styles.link} onClick={deposit}>
+            {s.coinDeposit}
+          </button>
+          <span>{s.transferDepositEnd}</span>
+        </>
+      ) : (
+        <span className={styles.link}>{s.transferGoRecharge}</span>
+      )}
+    </ZXClickWidget>
+  );
+}
