@@ -114,10 +114,15 @@ it('switches the five tabs; Assets sends a signed-out user to sign-in and back',
 it('opens a deep link given at start or while running with its query as arguments', async () => {
   const link = encodeURIComponent('redezo://transferMainPage?from=1&to=2&login=1');
   const app = await laterRun({ signedIn: true, path: `?link=${link}` });
-  const transfer = placeholder(app.page).and(app.page.locator('[data-route-name="transferMainPage"]'));
+  // the link's query chooses the accounts: Spot to Wallet
+  const transfer = app.page.getByTestId('transfer-page');
   await transfer.waitFor();
-  const args = JSON.parse((await transfer.getAttribute('data-args'))!);
-  expect(args).toMatchObject({ name: 'USDT', from: '1', to: '2' });
+  await expect
+    .poll(async () => [
+      await transfer.getByTestId('transfer-from-text').innerText(),
+      await transfer.getByTestId('transfer-to-text').innerText(),
+    ])
+    .toEqual(['Main Account- Spot', 'Main Account- Wallet']);
   expect(app.page.url()).not.toContain('link=');
   await app.page.goBack();
   await app.page.getByTestId('index-page').waitFor();
@@ -194,7 +199,7 @@ it('pops one page per back; on the index page one back shows the exit toast and 
   await shell('flutterApp://liveMainPage?roomId=7');
   await app.page.locator('[data-route-name="liveMainPage"]:visible').waitFor();
   await shell('flutterApp://transferMainPage');
-  await app.page.locator('[data-route-name="transferMainPage"]:visible').waitFor();
+  await app.page.locator('[data-testid="transfer-page"]:visible').waitFor();
   expect(await routes(app.page)).toEqual(['indexPage', 'liveMainPage', 'transferMainPage']);
   await app.page.goBack();
   await expect.poll(() => routes(app.page)).toEqual(['indexPage', 'liveMainPage']);

@@ -128,7 +128,10 @@ describe('assets tab', () => {
     };
     await opens(main(page).getByTestId('assets-deposit'), 'coinInOut', /"index":"?0/);
     await opens(main(page).getByTestId('assets-withdraw'), 'coinInOut', /"index":"?1/);
-    await opens(main(page).getByTestId('assets-transfer'), 'transferMainPage');
+    await tapUntilShown(main(page).getByTestId('assets-transfer'), page.getByTestId('transfer-page'));
+    expect(await routes(page)).toEqual(['indexPage', 'transferMainPage']);
+    await page.goBack();
+    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
     await opens(row(page, 'ETH').getByText('ETH', { exact: true }), 'propertyDetailPage');
     await opens(row(page, 'USDT').getByTestId('assets-lock-link'), 'zXCenterMainPage');
   });

@@ -158,10 +158,11 @@ it(
     await expect.poll(() => line.getByTestId('trade-intercept').count(), WAIT).toBe(0);
     await noToast(page);
     await line.getByTestId('chart-balance-available').click();
-    const transfer = page.locator('[data-testid="route-placeholder"]:visible');
+    const transfer = page.locator('[data-testid="transfer-page"]:visible');
     await transfer.waitFor(WAIT);
     batches = (await seen(BATCH)).length;
-    await transfer.getByTestId('route-placeholder-back').click();
+    await noToast(page);
+    await page.goBack();
     await page.getByTestId('chart-header-account').waitFor({ state: 'visible', ...WAIT });
     await expect.poll(() => balanceQueries(batches), WAIT).toBeGreaterThan(0);
     expect(chart.app.errors).toEqual([]);

@@ -301,6 +301,27 @@ describe('route table', () => {
         userPropertyModel: null,
         showGoToTradeDialog: true,
         navBack: false,
+        accountId: '',
+        instrumentId: '',
+        isLimit: false,
+        rule: '',
+      },
+    ],
+    // a link's texts cannot fix the source; the app's own flag can
+    [
+      'transferMainPage',
+      { from: '10', isLimit: 'true', rule: '<b>1</b>', instrument_id: 'BTCUSDT' },
+      {
+        name: 'USDT',
+        from: '10',
+        to: '1',
+        userPropertyModel: null,
+        showGoToTradeDialog: true,
+        navBack: false,
+        accountId: '',
+        instrumentId: 'BTCUSDT',
+        isLimit: false,
+        rule: '<b>1</b>',
       },
     ],
     [
