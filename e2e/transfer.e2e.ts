@@ -2,8 +2,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control, noToast } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
 import { formFields } from './position_sheet_steps';
-import { routes, seen } from './sign_in_steps';
+import { openLink, routes, seen } from './sign_in_steps';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
 
 // The transfer screen walked from the app's start (sign in, Assets, Transfer): every transfer is
@@ -307,6 +308,33 @@ describe('transfer screen', () => {
       expect(await screen().getByTestId('transfer-amount').locator('input').inputValue()).toBe('1230');
       expect((await seen(TRANSFER)).length).toBe(count);
       expect((await books()).wallet.XRP).toBe('1234');
+      await leave();
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'a link chooses only among known accounts, cannot fix the source, and shows its rule as text; in the dark look',
+    async () => {
+      await ready();
+      const p = page();
+      await storeDarkLook(p);
+      await p.reload();
+      await p.getByTestId('index-page').waitFor(WAIT);
+      await openLink(
+        p,
+        'flutterApp://transferMainPage?from=99&to=2&name=<i>X</i>&isLimit=true&rule=<b>Only whole tens</b>',
+      );
+      await screen().waitFor(WAIT);
+      // an unknown source kind is the wallet, so the target is the first other account
+      await expect.poll(() => text('transfer-from-text'), WAIT).toBe('Main Account- Wallet');
+      expect(await text('transfer-to-text')).toBe('Main Account- Spot');
+      expect(await text('transfer-heading')).toBe('USDT Transfer');
+      expect(await screen().getByTestId('transfer-swap').count()).toBe(1);
+      expect(await screen().getByTestId('welfare-notice-text').innerText()).toBe('<b>Only whole tens</b>');
+      expect(await screen().locator('b', { hasText: 'Only whole tens' }).count()).toBe(0);
+      await screenshot(p, 'transfer-link-dark');
       await leave();
       expect(session.app.errors).toEqual([]);
     },

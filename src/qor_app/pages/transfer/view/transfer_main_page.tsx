@@ -258,7 +258,7 @@ function HelpRow(): ReactElement {
   const deposit = () => void ZXNavigator.goToCoinInOutPage();
   return (
     <ZXClickWidget className={styles.help} noDoubleClick testId="transfer-help" onTap={deposit}>
-      <span>{s.transferNoMoney}</span>
+      <span className={styles.helpLead}>{s.transferNoMoney}</span>
       {AppGlobal.gisShowBuyCoin() ? (
         <>
           <span>{s.coinGo}</span>

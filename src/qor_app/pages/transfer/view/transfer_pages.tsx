@@ -13,17 +13,30 @@ function modelOf(value: unknown): UserPropertyModel | null {
     : null;
 }
 
+const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+
+/** The screen's inputs from the route's reading; arguments it could not read give the defaults. */
+function mainProps(p: Readonly<Record<string, unknown>>): TransferMainPageProps {
+  return {
+    from: text(p.from, '2'),
+    to: text(p.to, '1'),
+    name: text(p.name, 'USDT'),
+    userPropertyModel: modelOf(p.userPropertyModel),
+    showGoToTradeDialog: p.showGoToTradeDialog !== false,
+    navBack: p.navBack === true,
+    accountId: text(p.accountId, ''),
+    instrumentId: text(p.instrumentId, ''),
+    isLimit: p.isLimit === true,
+    rule: text(p.rule, ''),
+  };
+}
+
 /** The transfer area: the transfer screen, its records and the per-instrument account list. */
 export default function TransferPages(page: RoutePage): ReactElement {
   const p = page.props;
   switch (page.page) {
     case 'TransferMainPage':
-      return (
-        <TransferMainPage
-          {...(p as unknown as TransferMainPageProps)}
-          userPropertyModel={modelOf(p.userPropertyModel)}
-        />
-      );
+      return <TransferMainPage {...mainProps(p)} />;
     case 'TransferRecordPage':
       return (
         <TransferRecordPage

@@ -169,7 +169,7 @@ export class TransferMainViewModel extends ZXBaseViewModel {
   amount = '';
   amountEnabled = true;
   isLimit = false;
-  /** Whether balances have been asked for at least once and the first delivery is still awaited. */
+  /** A reload the user pulled for is waiting for its first delivery. */
   refreshing = false;
   phase: SubmitPhase = { kind: 'idle' };
   /** The text All put in the field; while the field still holds it, the whole maximum is sent. */
@@ -224,7 +224,8 @@ export class TransferMainViewModel extends ZXBaseViewModel {
     if (r.accountId !== '') params.account_id = r.accountId;
     const generation = ++this.balanceGeneration;
     this.stopBalances?.();
-    this.refreshing = true;
+    // the first load shows the spinner, a pull its own indicator
+    this.refreshing = !firstLoad;
     if (firstLoad) this.ports.loading(true);
     this.stopBalances = this.ports.balances(params)(
       (model) => {

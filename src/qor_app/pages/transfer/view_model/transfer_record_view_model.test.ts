@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { TransferRecordList } from '../../../generated/json/transfer_record_entity';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { account, coin } from '../test_support/transfer_fixtures';
@@ -7,7 +8,7 @@ import { recordAmountText, recordTimeText, TransferRecordViewModel } from './tra
 
 beforeAll(() => loadEnglish());
 
-const record = (json: Record<string, unknown>) => new TransferRecordList().fromJson(json);
+const record = (json: JsonObject) => new TransferRecordList().fromJson(json);
 
 describe('transfer record texts', () => {
   it.each<[unknown, string, string]>([
