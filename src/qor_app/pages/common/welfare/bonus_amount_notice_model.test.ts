@@ -68,3 +68,15 @@ it.each([
   const entity = ShowTradeAmountEntity.fromJson(json)!;
   expect([entity.isShow, entity.tradeDesc, Object.keys(entity.toJson()).length]).toEqual([isShow, text, 6]);
 });
+
+it.each([
+  [{ transfer_desc: 'Trial bonus: 50 USDT', default_desc: 'Claim it first' }, 'Trial bonus: 50 USDT'],
+  [{ transfer_desc: '', default_desc: 'Claim it first' }, 'Claim it first'],
+])("the transfer page's line for %j is %j, and nothing before a reply", async (json, line) => {
+  let answer: (v: ShowTradeAmountEntity | null) => void = () => {};
+  const t = setup('7', [() => new Promise((resolve) => (answer = resolve))]);
+  expect(t.model.transferText).toBeNull();
+  answer(ShowTradeAmountEntity.fromJson(json));
+  await settle();
+  expect(t.model.transferText).toBe(line);
+});

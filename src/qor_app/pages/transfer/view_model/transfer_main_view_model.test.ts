@@ -3,6 +3,7 @@ import type { TransferAccountListEntity } from '../../../generated/json/transfer
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
+import { TransferAccountRow } from '../model/transfer_account_row';
 import type { TransferParams } from '../request/transfer_request';
 import { account, coin, env, mainAccount, serverGroups } from '../test_support/transfer_fixtures';
 import {
@@ -205,21 +206,43 @@ describe('TransferMainViewModel', () => {
     expect(h.jumps).toEqual([]);
   });
 
-  it('a cancelled trial-fund notice sends nothing', async () => {
-    const h = harness({ notice: 'Trial funds expire', confirm: false });
-    const vm = h.open(
-      { from: '7', to: '2' },
-      account(
-        { swapU: [coin('USDT', '50')] },
-        { account_type: 'exp_gold', account_id: '42A', name: 'Trial' },
-      ),
+  it.each<[string, string | null, boolean, string[], number]>([
+    // case, server notice, confirmed, dialogs shown, transfers sent
+    ['a cancelled trial-fund notice', 'Trial funds expire', false, ['Trial funds expire'], 0],
+    ['a confirmed trial-fund notice', 'Trial funds expire', true, ['Trial funds expire'], 1],
+    ['no trial-fund notice', '', true, [], 1],
+  ])('%s', async (_, notice, confirm, dialogs, sent) => {
+    const h = harness({ notice, confirm });
+    const trial = account(
+      { swapU: [coin('USDT', '50')] },
+      { account_type: 'exp_gold', account_id: '42A', name: 'Trial' },
     );
+    const vm = h.open({ from: '7', to: '2' }, trial);
     vm.setAmount('5');
     await vm.requestTransfer(OPTIONS);
-    expect(h.dialogs).toEqual(['Trial funds expire']);
-    expect(h.sent).toEqual([]);
+    expect(h.dialogs).toEqual(dialogs);
+    expect(h.sent.map((s) => [s.params.from_account_id, s.params.to_id])).toEqual(sent ? [['42A', '2']] : []);
     expect(vm.isSubmitting).toBe(false);
   });
+
+  it.each<[string, string[]]>([
+    ['5', ['Bonus account will be cleared after transferring. Are you sure to transfer？']],
+    ['0', []],
+  ])(
+    'a lite source whose last coin holds %s asks before its bonus is cleared: %j',
+    async (available, dialogs) => {
+      const h = harness({ confirm: true });
+      const vm = h.open();
+      const row = new TransferAccountRow('Lite', '4', 'user_defined', 'Lite accounts', '4207');
+      expect(vm.onAccountSelected(row, true)).toBe(true);
+      const lite = [coin('USDT', '8'), coin('TRIAL', available)];
+      h.balanceCalls.at(-1)!.deliver(account({ cfd_lite: lite }));
+      vm.setAmount('1');
+      await vm.requestTransfer(OPTIONS);
+      expect(h.dialogs.slice(0, dialogs.length)).toEqual(dialogs);
+      expect(h.sent.map((s) => [s.params.from_id, s.params.from_account_id])).toEqual([['4', '4207']]);
+    },
+  );
 
   it('a reply for the account no longer chosen is dropped; a later one keeps the choice', () => {
     const h = harness();
