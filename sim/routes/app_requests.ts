@@ -5,7 +5,7 @@ import { HELP_ARTICLES, helpArticlePath } from './app_shell';
 
 /**
  * The app-level requests no single feature owns: access rules, configuration, notices,
- * languages, the side drawer, share images, help centre and the update check (fiat rates and
+ * languages, share images, help centre and the update check (fiat rates and
  * balances are in assets.ts). Every route checks the request signature.
  */
 
@@ -21,7 +21,6 @@ interface SimVersionBlock {
 }
 
 const defaults = () => ({
-  unread: '3',
   version: {
     new_version: '1.0.0',
     is_force_update: '0',
@@ -101,7 +100,7 @@ export default function register(sim: SimServer): void {
   );
   sim.app('POST', 'api/onload/onload/event', () => ({}), signed);
   // "api/bonus/bonus/notice" is in popups.ts
-  sim.app('POST', 'user/notify-unread-num', () => ({ count: state.unread }), signed);
+  // the notices and their unread count are in notices.ts
   // the home banners are in home.ts
   sim.app('GET', 'api/common/statistic/st', () => ({}), signed);
   sim.app(
@@ -122,29 +121,7 @@ export default function register(sim: SimServer): void {
     signed,
   );
   sim.app('POST', 'user/update', (req) => ({ language: req.params.language ?? '' }), signed);
-  sim.app(
-    'POST',
-    'api/sidebar/sidebar/list',
-    () => [
-      {
-        group: 1,
-        img: 'https://cdn.qorex.com/side/1.png',
-        is_hot: 1,
-        extra_img: '',
-        link: 'basePath://welfare',
-        title: 'Rewards',
-      },
-      {
-        group: 2,
-        img: 'https://cdn.qorex.com/side/2.png',
-        is_hot: 0,
-        extra_img: '',
-        link: 'basePath://help',
-        title: 'Help',
-      },
-    ],
-    signed,
-  );
+  // the side drawer's entries are in home_drawer.ts
   sim.app(
     'POST',
     'site/spot-currency-list',
@@ -188,25 +165,7 @@ export default function register(sim: SimServer): void {
   // "api/share/share/list-img" and "agent/invite-code" are in share.ts
   sim.app('GET', 'site/check-upload', () => ({ upload: 0 }), signed);
   // "activity/game-tips" is in activity.ts
-  sim.app('POST', 'user/base-info', () => ({ level: 'VIP1', trade_amount: '1500.00' }), signed);
-  sim.app(
-    'POST',
-    'user/notify',
-    (req) => ({
-      last_id: req.params.last_id ?? null,
-      list: [{ id: 41, title: 'Maintenance finished', content: 'Trading resumed.', time: 1766300000 }],
-    }),
-    signed,
-  );
-  sim.app(
-    'POST',
-    'user/notify-read',
-    () => {
-      state.unread = '0';
-      return {};
-    },
-    signed,
-  );
+  // "user/base-info" is in membership.ts
   sim.app('POST', 'common/state-config', () => ({ slide_captcha: '0' }), signed);
   sim.app(
     'POST',

@@ -335,6 +335,11 @@ export class ZXNavigator {
     return ZXNavigator.pushPage('propertyCouponsRecordPage');
   }
 
+  /** The prediction game's order records. */
+  static goToCFDRecordPage(): Promise<unknown> {
+    return ZXNavigator.pushPage('cFDRecordPage');
+  }
+
   static gotoGameRecordPage(): Promise<unknown> {
     return ZXNavigator.pushPage('gameRecordPage');
   }

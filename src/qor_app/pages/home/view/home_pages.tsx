@@ -3,6 +3,7 @@ import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { FeatureModelExpand } from '../feature/feature_model_config';
 import { HomeFeatureMorePage } from '../feature/home_feature_more_page';
+import { MessageCenterPage } from '../message_center/view/message_center_page';
 
 /** The groups handed to the all-functions page: the grid's own, or read from a map; others are left out. */
 function groupsOf(list: unknown): FeatureModelExpand[] {
@@ -26,6 +27,8 @@ export default function HomePages(page: RoutePage) {
   switch (page.page) {
     case 'HomeFeatureMorePage':
       return <HomeFeatureMorePage list={groupsOf(page.props.list)} />;
+    case 'MessageCenterPage':
+      return <MessageCenterPage />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

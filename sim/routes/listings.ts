@@ -1,0 +1,121 @@
+import { controlBody } from '../market/control_body';
+import { socketFeedsOf } from '../market/feeds';
+import { originOf } from '../origin';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+import { HELP_ARTICLES, helpArticlePath } from './app_shell';
+
+/**
+ * The listing calendar: "common/symbol-zone" lists coins by day over the week before and after
+ * today (local days, as the app's calendar draws them) and the latest listings, whose spot pairs
+ * the market walks a few steps at every ask, so their prices move while the calendar polls;
+ * "api/currencyanalysis/report/article-list" gives the research articles on the index site.
+ * `POST /__listings {empty?: bool, reports?: number}` empties the calendar and sets how many
+ * articles are listed; latency and errors come from `/__sim/fault`.
+ */
+
+const signed = { signed: true } as const;
+const DAY_MS = 86_400_000;
+
+/** Coins of the latest listings: the simulator's spot pairs, so every row has a live price. */
+const LATEST = ['SOL', 'XRP', 'DOGE', 'PEPE', 'ETH', 'BTC'] as const;
+
+/** Days around today with listings: [offset in days, coin, listed]. */
+const DAYS: ReadonlyArray<readonly [number, string, 0 | 1]> = [
+  [-6, 'ETH', 1],
+  [-4, 'PEPE', 1],
+  [-2, 'DOGE', 1],
+  [-1, 'XRP', 1],
+  [0, 'SOL', 1],
+  [0, 'ZTX', 0],
+  [2, 'ORB', 0],
+  [5, 'LUMA', 0],
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function listing(req: SimRequest, symbol: string, state: 0 | 1, at: Date): Record<string, unknown> {
+  return {
+    system: 'spot',
+    symbol,
+    intro: '',
+    logo: `${originOf(req)}/__home/img?name=logo`,
+    state,
+    timestamp: String(Math.floor(at.getTime() / 1000)),
+    intro_new: `${symbol} lists on the spot market against USDT.`,
+    link: state === 1 ? `${originOf(req)}${helpArticlePath('common_question')}` : '',
+  };
+}
+
+export default function register(sim: SimServer): void {
+  let switches = { empty: false, reports: 3 };
+  sim.onReset(() => {
+    switches = { empty: false, reports: 3 };
+  });
+
+  /** A few steps of each listed pair's walk, so a poll sees prices move. */
+  const walk = () => {
+    const markets = socketFeedsOf(sim).market.markets;
+    const now = Date.now();
+    for (const coin of LATEST) {
+      const market = markets.get(`${coin}/USDT`);
+      for (let i = 0; i < 3; i++) market?.step(now);
+    }
+  };
+
+  sim.app(
+    'GET',
+    'common/symbol-zone',
+    (req) => {
+      if (switches.empty) return { pad_list: {}, latest_list: [] };
+      walk();
+      const today = new Date();
+      today.setHours(10, 0, 0, 0);
+      const padList: Record<string, unknown[]> = {};
+      for (const [offset, coin, state] of DAYS) {
+        const at = new Date(today.getTime() + offset * DAY_MS);
+        at.setHours(10, 0, 0, 0);
+        const key = dayKey(at);
+        padList[key] ??= [];
+        padList[key].push(listing(req, coin, state, at));
+      }
+      // a day the server lists without coins: the calendar must not mark it
+      const bare = new Date(today.getTime() + 3 * DAY_MS);
+      padList[dayKey(bare)] = [];
+      const latest = LATEST.map((coin, i) => listing(req, coin, 1, new Date(today.getTime() - i * DAY_MS)));
+      return { pad_list: padList, latest_list: latest };
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'api/currencyanalysis/report/article-list',
+    (req) => {
+      const keys = Object.keys(HELP_ARTICLES);
+      const list = Array.from({ length: switches.reports }, (_, i) => ({
+        article_id: String(i + 1),
+        title: `Research report ${i + 1}: ${LATEST[i % LATEST.length]} outlook`,
+        body: '',
+        create_time: '1766300000',
+        update_time: '1766300000',
+        link: `${originOf(req)}${helpArticlePath(keys[i % keys.length]!)}`,
+      }));
+      return { show_more: `${originOf(req)}${helpArticlePath('common_question')}`, list };
+    },
+    signed,
+  );
+
+  sim.route(
+    'POST',
+    '/__listings',
+    (req) => {
+      const body = controlBody(req);
+      if (typeof body.empty === 'boolean') switches.empty = body.empty;
+      if (typeof body.reports === 'number') switches.reports = body.reports;
+      return { ok: true, ...switches };
+    },
+    'raw',
+  );
+}

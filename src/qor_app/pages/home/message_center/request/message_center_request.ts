@@ -1,0 +1,26 @@
+import { HttpCacheKeys } from '../../../../global/store/http_cache_keys';
+import { AppRequest } from '../../../../request/app_request';
+import { HttpCachedUtils } from '../../../../request/cache/http_cache_utils';
+
+/** Where the message centre's pages come from: the stored copy of a page, the network, the read mark. */
+export interface MessageCenterSource {
+  /** The reply stored for the page after `lastId` (the first page for null); null when none. */
+  stored(lastId: number | null): unknown;
+  /** The network reply, stored for the next time; rejects when the request fails. */
+  fetch(lastId: number | null): Promise<unknown>;
+  /** Marks all of the user's notices read. */
+  markRead(): Promise<void>;
+}
+
+const keyOf = (lastId: number | null) => HttpCacheKeys.systemMessages(lastId);
+
+/** The app's source: "user/notify" stored per last id, and "user/notify-read". */
+export const messageCenterRequest: MessageCenterSource = {
+  stored: (lastId) => HttpCachedUtils.getCacheDataSync(keyOf(lastId)),
+  async fetch(lastId) {
+    const reply = await AppRequest.getSystemMessagesList(lastId ?? undefined);
+    if (reply !== null) await HttpCachedUtils.saveCacheData(keyOf(lastId), reply);
+    return reply;
+  },
+  markRead: () => AppRequest.markUserMessageReadRequest(),
+};
