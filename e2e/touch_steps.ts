@@ -1,5 +1,5 @@
 // One finger through the browser's own touch pipeline, as a phone user swipes.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 export interface Point {
   x: number;
@@ -45,4 +45,15 @@ export async function onScreen(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
   const width = page.viewportSize()!.width;
   return box !== null && box.width > 0 && box.height > 0 && box.x > -1 && box.x + box.width < width + 1;
+}
+
+/** A finger's drag from the middle of `list`, down for a positive `dy` and up for a negative one. */
+export async function pull(page: Page, list: Locator, dy: number): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 10 });
+  await page.mouse.up();
 }

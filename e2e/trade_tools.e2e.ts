@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   type AppSession,
@@ -10,6 +10,7 @@ import {
   startupPopupsOff,
 } from './harness';
 import { hookSignIn } from './sign_in_steps';
+import { pull } from './touch_steps';
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
@@ -40,17 +41,6 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
 }
 
 const toast = (page: Page) => page.getByTestId('zx-toast');
-
-/** A finger's drag down (positive) or up (negative) from the middle of the list. */
-async function pull(page: Page, list: Locator, dy: number): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 10 });
-  await page.mouse.up();
-}
 
 it('calculates profit, picks an instrument in the drawer and a leverage in the sheet', async () => {
   const app = await openApp();

@@ -1,9 +1,11 @@
+import { S } from '../generated/l10n/l10n';
 import { AppGlobal } from '../global/app_global';
 import { Application } from '../global/application';
 import type { TradeType } from '../global/cons/trade_type';
 import { TradeTypeEx } from '../global/cons/trade_type_ex';
 import { UserDataCenter } from '../global/data_center/user_data_center';
 import { NativeClient } from '../global/native/native_client';
+import { ZXNavigator } from '../global/route/zx_navigator';
 import { dismissLoading, showLoading } from '../global/ui/app_feedback';
 import { ZXLog } from '../global/utils/zx_log';
 import { HttpCachedUtils } from './cache/http_cache_utils';
@@ -114,6 +116,13 @@ export class NativeNavigator {
       `${base}activity/racelist/index.html?t=${Date.now()}&lang=${AppGlobal.gCurrentLanguage}&islogin=${login}`,
       { hiddenNav: true },
     );
+  }
+
+  /** The H5 site's about page in the current language, in the app's web view. */
+  openAboutUsPage(): Promise<boolean> {
+    const h5 = ZXNavigator.baseUrls().h5;
+    const title = S.maybeCurrent?.drawListItemAboutUs ?? 'About Us';
+    return this.openUrl(`${h5}app/about/index.html?lang=${AppGlobal.gCurrentLanguage}`, { title });
   }
 
   openCustomerServicePage(): Promise<unknown> {

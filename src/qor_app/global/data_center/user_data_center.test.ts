@@ -189,10 +189,10 @@ describe('UserDataCenter membership', () => {
     center.reloadUserInfo(reply);
     expect(center.getUserLevelString(false)).toBe('VIP 2');
     expect(['10', '11', '01', null].map((l) => center.getUserLevelImageName(l))).toEqual([
-      'assets/common/zx_icon_drawer_vip10.png',
-      'assets/common/zx_icon_drawer_vip0.png',
-      'assets/common/zx_icon_drawer_vip0.png',
-      'assets/common/zx_icon_drawer_vip0.png',
+      'assets/common/zx_icon_drawer_vip10.svg',
+      'assets/common/zx_icon_drawer_vip0.svg',
+      'assets/common/zx_icon_drawer_vip0.svg',
+      'assets/common/zx_icon_drawer_vip0.svg',
     ]);
   });
 

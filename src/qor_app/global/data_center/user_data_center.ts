@@ -254,7 +254,7 @@ export class UserDataCenter {
 
   getUserLevelImageName(level: string | null): string {
     const known = level !== null && /^(?:[1-9]|10)$/.test(level);
-    return `assets/common/zx_icon_drawer_vip${known ? level : '0'}.png`;
+    return `assets/common/zx_icon_drawer_vip${known ? level : '0'}.svg`;
   }
 
   /** Volume still needed for the next level: 2 decimals below 10,000, shortened above. */

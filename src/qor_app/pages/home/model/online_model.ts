@@ -1,45 +1,69 @@
 import { type JsonObject, stringifyJson } from '../../../generated/json/base/json_codec';
+import { MarketModel } from '../../../global/data_center/market/market_model';
+import { ObjectEx } from '../../../zx_ui/extension/object_ex';
 import { intAt, textAt } from './strict_json';
 
 /**
- * One coin listing of "common/latest-lanch": the home search bar shows its instrument. The listing
- * calendar prices these rows as market rows of their own.
+ * One coin listing of "common/latest-lanch" and "common/symbol-zone": a market row of the coin
+ * quoted in USDT, so the quote machinery prices it. The home search bar shows its instrument.
  */
-export class OnlineModel {
+export class OnlineModel extends MarketModel {
   system = '';
   symbol = '';
   intro = '';
-  logo = '';
+  logoUrl = '';
+  /** 1: listed (trading); anything else: still to list. */
   state = 0;
+  /** Whole seconds as text (milliseconds above 16391241829). */
   timestamp = '';
   introNew = '';
   link = '';
 
   /** Reads a listing; a value of the wrong JSON type throws. */
-  static fromJson(json: JsonObject): OnlineModel {
+  static override fromJson(json: JsonObject): OnlineModel {
     const m = new OnlineModel();
     m.system = textAt(json, 'system') ?? '';
     m.symbol = textAt(json, 'symbol') ?? '';
     m.intro = textAt(json, 'intro') ?? '';
-    m.logo = textAt(json, 'logo') ?? '';
+    m.logoUrl = textAt(json, 'logo') ?? '';
     m.state = intAt(json, 'state') ?? 0;
     m.timestamp = textAt(json, 'timestamp') ?? '';
     m.introNew = textAt(json, 'intro_new') ?? '';
     m.link = textAt(json, 'link') ?? '';
+    const id = `${m.symbol}/USDT`;
+    // the trade type the instrument table gives the id
+    const row = new MarketModel(id);
+    m.instrumentId = row.instrumentId;
+    m.tradeType = row.tradeType;
+    m.instrumentName = row.instrumentName;
     return m;
   }
 
-  /** The coin quoted in USDT. */
-  get instrumentId(): string {
-    return `${this.symbol}/USDT`;
+  /** The listing's own logo, not the instrument table's. */
+  override get logo(): string {
+    return this.logoUrl;
   }
 
-  toJson(): JsonObject {
+  get isListed(): boolean {
+    return this.state === 1;
+  }
+
+  /** "MM-dd HH:mm"; "--" for the text "null", "" when unreadable. */
+  get shortTime(): string {
+    return ObjectEx.formateDateWith10(this.timestamp);
+  }
+
+  /** "yyyy-MM-dd HH:mm"; "--" for the text "null", "" when unreadable. */
+  get fullTime(): string {
+    return ObjectEx.formateDateWith10YYMMDDHM(this.timestamp);
+  }
+
+  override toJson(): JsonObject {
     return {
       system: this.system,
       symbol: this.symbol,
       intro: this.intro,
-      logo: this.logo,
+      logo: this.logoUrl,
       state: this.state,
       timestamp: this.timestamp,
       intro_new: this.introNew,
@@ -52,7 +76,7 @@ export class OnlineModel {
     return this.toJson();
   }
 
-  toString(): string {
+  override toString(): string {
     return stringifyJson(this.toJson());
   }
 }

@@ -5,6 +5,7 @@ import { VibrateUtil } from '../../../global/utils/vibrate_util';
 import { ZXPageView } from '../../../zx_ui/base/pageview/zx_page_view';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../zx_ui/base/zx_state_hooks';
+import { HomeDrawerHost } from '../../common/home_drawer/view/home_drawer_host';
 import { pageLoaders } from '../../page_loaders';
 import { IndexBottomTabbarModel } from '../view_model/index_bottom_tabbar_model';
 import { IndexPageViewModel } from '../view_model/index_page_view_model';
@@ -36,7 +37,7 @@ export function useIndexPageViewModel(create: () => IndexPageViewModel): IndexPa
   return vm;
 }
 
-/** The root screen: five tabs in a page view that does not swipe, and the bottom bar. */
+/** The root screen: five tabs in a page view that does not swipe, the bottom bar and the side drawer. */
 export default function IndexPage() {
   const vm = useIndexPageViewModel(() => new IndexPageViewModel());
   useIndexTradeNotice();
@@ -52,6 +53,7 @@ export default function IndexPage() {
         buildPage={(i) => <IndexTabPage index={i} controller={vm.pageViewController} />}
       />
       <IndexBottomTabbar model={tabbar} />
+      <HomeDrawerHost />
     </div>
   );
 }

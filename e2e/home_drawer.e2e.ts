@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { laterRun, POLL, routes, seen, signedInByToken } from './sign_in_steps';
+
+const SIDEBAR = '/mapi/api/sidebar/sidebar/list';
+const TOKEN = 'tok-home-drawer';
+
+const drawerSwitch = (empty: boolean) =>
+  fetch(`${simUrl()}/__drawer`, { method: 'POST', body: JSON.stringify({ empty }) });
+
+beforeAll(startupPopupsOff);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterEach(async () => {
+  await drawerSwitch(false);
+  await simControl('fault', {}, 'DELETE');
+});
+afterAll(closeBrowser);
+
+const entryTitles = (page: Page) =>
+  page
+    .getByTestId('drawer-entries')
+    .locator('[data-testid="drawer-entry"], [data-testid="drawer-divider"]')
+    .evaluateAll((els) =>
+      els.map((e) => (e.getAttribute('data-testid') === 'drawer-divider' ? '|' : (e.textContent ?? ''))),
+    );
+
+/** Opens the drawer and waits for the sidebar request it makes a second later. */
+async function openDrawer(page: Page): Promise<void> {
+  const asked = (await seen(SIDEBAR)).length;
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('home-drawer').waitFor(WAIT);
+  await expect.poll(async () => (await seen(SIDEBAR)).length, POLL).toBeGreaterThan(asked);
+}
+
+async function closeDrawer(page: Page): Promise<void> {
+  await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
+  await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+}
+
+const SERVER = ['Listing Calendar', 'VIP Privileges', '|', 'Preferences', '|', 'Community'];
+const DEFAULTS = ['Coupon Center', '|', 'Security Settings', 'Settings', '|', 'Customer Service', 'About Us'];
+
+it(
+  'signed out: the sign-in entry, a level-0 card and the simulator groups; an empty reply gives the defaults',
+  async () => {
+    const app = await laterRun();
+    const { page } = app;
+    try {
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await openDrawer(page);
+      await expect.poll(() => page.getByTestId('drawer-name').textContent(), POLL).toBe('Login / Register');
+      expect(await page.getByTestId('drawer-uid').count()).toBe(0);
+      expect(await page.getByTestId('drawer-vip-level').textContent()).toBe('VIP-0');
+      expect(await page.getByTestId('drawer-vip-lack').textContent()).toBe(
+        'Total needed before next upgrade:0.00',
+      );
+      await expect.poll(() => entryTitles(page), POLL).toEqual(SERVER);
+      // the hot entry's badge is the large one
+      const badge = page.getByTestId('drawer-entry-badge');
+      expect(await badge.count()).toBe(1);
+      expect((await badge.boundingBox())!.width).toBeGreaterThan(20);
+      await screenshot(page, 'home-drawer-signed-out');
+
+      await closeDrawer(page);
+      await drawerSwitch(true);
+      await openDrawer(page);
+      await expect.poll(() => entryTitles(page), POLL).toEqual(DEFAULTS);
+
+      // a failed reply keeps the list shown
+      await closeDrawer(page);
+      await drawerSwitch(false);
+      await simControl('fault', { path: SIDEBAR, status: 500 });
+      await openDrawer(page);
+      expect(await entryTitles(page)).toEqual(DEFAULTS);
+
+      // a signed-out tap on Share opens sign-in
+      await page.getByTestId('drawer-share').click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('loginMainPage');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'signed in: UID, the VIP card from the exchange, server entries that open their links; the card opens membership',
+  async () => {
+    const app = await signedInByToken(TOKEN);
+    const { page } = app;
+    try {
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await openDrawer(page);
+      expect(await page.getByTestId('drawer-name').textContent()).toBe(TOKEN);
+      expect(await page.getByTestId('drawer-uid').textContent()).toBe(`UID:${uidOfToken(TOKEN)}`);
+      // a new user has traded nothing: level 0, the 10,000 of level 1 still to go
+      await expect.poll(() => page.getByTestId('drawer-vip-level').textContent(), POLL).toBe('VIP-0');
+      expect(await page.getByTestId('drawer-vip-lack').textContent()).toBe(
+        'Total needed before next upgrade:10k',
+      );
+      await expect.poll(() => entryTitles(page), POLL).toEqual(SERVER);
+      await screenshot(page, 'home-drawer-signed-in');
+
+      await page.getByTestId('drawer-entry').first().click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('onlineCoinPage');
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+
+      await page.getByTestId('drawer-vip').click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('homeMembershipPage');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

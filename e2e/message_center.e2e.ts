@@ -1,0 +1,104 @@
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+import { pull } from './touch_steps';
+
+const NOTIFY = '/mapi/user/notify';
+const READ = '/mapi/user/notify-read';
+
+beforeAll(startupPopupsOff);
+afterEach(async () => {
+  await simControl('fault', {}, 'DELETE');
+});
+afterAll(closeBrowser);
+
+/** The "last_id" field of a form body; null when absent. */
+async function lastIdOf(rawBody: string, contentType: string): Promise<string | null> {
+  const form = await new Response(rawBody, { headers: { 'content-type': contentType } }).formData();
+  const value = form.get('last_id');
+  return value === null ? null : String(value);
+}
+
+it(
+  'the notice button opens the grouped notices; pull-up loads the older page; the badge goes to 0 after one read mark',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    const app = await signedInByToken('tok-message-centre');
+    const { page } = app;
+    try {
+      await page.getByTestId('home-notice-badge').getByText('3', { exact: true }).waitFor(WAIT);
+      const notifyBefore = (await seen(NOTIFY)).length;
+      await page.getByTestId('home-notice').click();
+      const list = page.getByTestId('message-list');
+      const items = list.getByTestId('message-item');
+      await expect.poll(() => items.count(), POLL).toBe(20);
+      // the simulator's notices are 60 to 650 s apart: the first group holds the newest three
+      // (60 and 120 s after the head), the fourth is 580 s older than the head and opens a heading
+      const first = await list
+        .locator('[data-testid="message-heading"], [data-testid="message-item"]')
+        .evaluateAll((els) => els.slice(0, 6).map((e) => e.getAttribute('data-testid')));
+      expect(first).toEqual([
+        'message-heading',
+        'message-item',
+        'message-item',
+        'message-item',
+        'message-heading',
+        'message-item',
+      ]);
+      await expect(items.first().textContent()).resolves.toContain('Notice 1064');
+      await screenshot(page, 'message-centre');
+
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await pull(page, list, -300);
+      await expect.poll(() => items.count(), POLL).toBe(40);
+      await expect(items.nth(20).textContent()).resolves.toContain('Notice 1044');
+      const asked = (await seen(NOTIFY)).slice(notifyBefore);
+      const ids = await Promise.all(asked.map((r) => lastIdOf(r.rawBody, r.headers['content-type']!)));
+      expect(ids).toEqual([null, '1045']);
+
+      // the read mark went out once, after the network page
+      await expect.poll(async () => (await seen(READ)).length, POLL).toBe(1);
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+      await expect.poll(() => page.getByTestId('home-notice-badge').count(), POLL).toBe(0);
+      expect((await seen(READ)).length).toBe(1);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'a failed first page leaves the stored page on screen and marks nothing read',
+  async () => {
+    await simControl('reset');
+    await startupPopupsOff();
+    const app = await signedInByToken('tok-message-stored');
+    const { page } = app;
+    try {
+      await page.getByTestId('home-notice').click();
+      const items = page.getByTestId('message-list').getByTestId('message-item');
+      await expect.poll(() => items.count(), POLL).toBe(20);
+      await expect.poll(async () => (await seen(READ)).length, POLL).toBe(1);
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+
+      await simControl('fault', { path: NOTIFY, status: 500 });
+      await page.getByTestId('home-notice').click();
+      await expect.poll(() => items.count(), POLL).toBe(20);
+      await expect.poll(async () => (await seen(NOTIFY)).length, POLL).toBe(2);
+      await page
+        .locator('[data-testid="refresher-header"][data-state="failed"]')
+        .waitFor({ state: 'attached', ...WAIT });
+      expect(await items.count()).toBe(20);
+      expect((await seen(READ)).length).toBe(1);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

@@ -1,0 +1,32 @@
+import { lazy, type ReactElement, Suspense, useCallback, useEffect, useState } from 'react';
+import { EventOpenDrawer, eventBus } from '../../../../global/event/event_export';
+import { IndexPageHandle } from '../../../../global/route/index_page_handle';
+import { SmartDrawer } from '../../../../zx_ui/widget/drawer/smart_drawer';
+
+// the drawer's code loads when it first opens
+const HomeDrawerWidget = lazy(() =>
+  import('./home_drawer_widget').then((m) => ({ default: m.HomeDrawerWidget })),
+);
+
+/** The index page's side drawer, 0.87 of the screen wide from the left, opened by `EventOpenDrawer`. */
+export function HomeDrawerHost(): ReactElement | null {
+  const [open, setOpen] = useState(false);
+  useEffect(() => eventBus.on(EventOpenDrawer).listen(() => setOpen(true)).cancel, []);
+  const opened = useCallback((isOpen: boolean) => {
+    IndexPageHandle.gIsDrawerOpen = isOpen;
+  }, []);
+  if (!open) return null;
+  return (
+    <SmartDrawer
+      side="start"
+      widthPercent={0.87}
+      callback={opened}
+      onDismiss={() => setOpen(false)}
+      child={
+        <Suspense fallback={null}>
+          <HomeDrawerWidget />
+        </Suspense>
+      }
+    />
+  );
+}
