@@ -10,8 +10,8 @@ import { HELP_ARTICLES, helpArticlePath } from './app_shell';
  * today (local days, as the app's calendar draws them) and the latest listings, whose spot pairs
  * the market walks a few steps at every ask, so their prices move while the calendar polls;
  * "api/currencyanalysis/report/article-list" gives the research articles on the index site.
- * `POST /__listings {empty?: bool, reports?: number}` empties the calendar and sets how many
- * articles are listed; latency and errors come from `/__sim/fault`.
+ * `POST /__listings {empty?: bool, reports?: number, walk?: bool}` empties the calendar, sets how
+ * many articles are listed and stops the walk (prices hold still); latency and errors come from `/__sim/fault`.
  */
 
 const signed = { signed: true } as const;
@@ -49,9 +49,9 @@ function listing(req: SimRequest, symbol: string, state: 0 | 1, at: Date): Recor
 }
 
 export default function register(sim: SimServer): void {
-  let switches = { empty: false, reports: 3 };
+  let switches = { empty: false, reports: 3, walk: true };
   sim.onReset(() => {
-    switches = { empty: false, reports: 3 };
+    switches = { empty: false, reports: 3, walk: true };
   });
 
   /** A few steps of each listed pair's walk, so a poll sees prices move. */
@@ -69,7 +69,7 @@ export default function register(sim: SimServer): void {
     'common/symbol-zone',
     (req) => {
       if (switches.empty) return { pad_list: {}, latest_list: [] };
-      walk();
+      if (switches.walk) walk();
       const today = new Date();
       today.setHours(10, 0, 0, 0);
       const padList: Record<string, unknown[]> = {};
@@ -114,6 +114,7 @@ export default function register(sim: SimServer): void {
       const body = controlBody(req);
       if (typeof body.empty === 'boolean') switches.empty = body.empty;
       if (typeof body.reports === 'number') switches.reports = body.reports;
+      if (typeof body.walk === 'boolean') switches.walk = body.walk;
       return { ok: true, ...switches };
     },
     'raw',

@@ -186,6 +186,15 @@ export class ZXNavigator {
     });
   }
 
+  /** Makes the instrument its trade type's current one and opens its chart. */
+  static goToKlineMainChatPage(tradeType: TradeType, instrumentId: string): Promise<unknown> {
+    ZXNavigator.links.selectInstrument(instrumentId, tradeType);
+    return ZXNavigator.pushPage('KlineMainChartPage', {
+      arguments: { isFromTrade: false },
+      needLogin: false,
+    });
+  }
+
   static gotoLoginMainPage(args?: unknown): Promise<unknown> {
     return ZXNavigator.pushPage('loginMainPage', { arguments: args, needLogin: false });
   }

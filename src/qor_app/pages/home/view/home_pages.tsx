@@ -4,6 +4,7 @@ import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { FeatureModelExpand } from '../feature/feature_model_config';
 import { HomeFeatureMorePage } from '../feature/home_feature_more_page';
 import { MessageCenterPage } from '../message_center/view/message_center_page';
+import { OnlineCoinPage } from '../online_coin/view/online_coin_page';
 
 /** The groups handed to the all-functions page: the grid's own, or read from a map; others are left out. */
 function groupsOf(list: unknown): FeatureModelExpand[] {
@@ -29,6 +30,8 @@ export default function HomePages(page: RoutePage) {
       return <HomeFeatureMorePage list={groupsOf(page.props.list)} />;
     case 'MessageCenterPage':
       return <MessageCenterPage />;
+    case 'OnlineCoinPage':
+      return <OnlineCoinPage />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

@@ -8,6 +8,7 @@ import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_vie
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
+import pageStyles from '../../view/home_sub_page.module.css';
 import type { MessageCenterModel } from '../model/message_center_model';
 import { MessageCenterViewModel } from '../view_model/message_center_view_model';
 import styles from './message_center.module.css';
@@ -60,7 +61,7 @@ export function MessageCenterPage(): ReactElement {
   useEffect(() => vm.initData(), [vm]);
   const controller = vm.refreshController;
   return (
-    <div className={styles.page} data-testid="message-center-page">
+    <div className={pageStyles.page} data-testid="message-center-page">
       {ZXAppBar.style1(true, { title: s.messageCenterTitle, leadingFunc: () => ZXNavigator.goBack() })}
       <ZXRefresher
         testId="message-list"
