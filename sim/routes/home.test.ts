@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
@@ -15,7 +15,13 @@ beforeEach(() => sim.reset());
 const TOKEN = 'tok-home-sim';
 
 /** A signed request of the app API, as the app sends it: the query of a GET, the form of a POST. */
-async function app(method: string, path: string, lang = 'en', fields: Record<string, string> = {}) {
+async function app(
+  method: string,
+  path: string,
+  lang = 'en',
+  fields: Record<string, string> = {},
+  token = TOKEN,
+) {
   const params: Record<string, string> = {
     ...fields,
     appid: SIM_APP_ID,
@@ -26,10 +32,10 @@ async function app(method: string, path: string, lang = 'en', fields: Record<str
   const body = new URLSearchParams(params).toString();
   const res =
     method === 'GET'
-      ? await fetch(`${origin}/mapi/${path}?${body}`, { headers: { token: TOKEN, lang } })
+      ? await fetch(`${origin}/mapi/${path}?${body}`, { headers: { token, lang } })
       : await fetch(`${origin}/mapi/${path}`, {
           method,
-          headers: { token: TOKEN, lang, 'content-type': 'application/x-www-form-urlencoded' },
+          headers: { token, lang, 'content-type': 'application/x-www-form-urlencoded' },
           body,
         });
   return ((await res.json()) as { retData: unknown }).retData;
@@ -71,4 +77,68 @@ it('the content follows the language and the switches: empty replies, a later ed
   expect(notice.launch_time - Date.now() / 1000).toBeGreaterThan(80);
   sim.reset();
   expect(await titles('en')).toContain('Trade futures');
+});
+
+describe('notices', () => {
+  const ids = async (fields: Record<string, string> = {}) =>
+    ((await app('POST', 'user/notify', 'en', fields)) as { list: { id: string }[] }).list.map((n) =>
+      Number(n.id),
+    );
+
+  it("pages of 20 newest first by last id; reading clears only the reader's count", async () => {
+    const first = await ids();
+    expect([first.length, first[0], first.at(-1)]).toEqual([20, 1064, 1045]);
+    const older = await ids({ last_id: '1045' });
+    expect([older[0], older.length]).toEqual([1044, 20]);
+    expect((await ids({ last_id: '1005' })).length).toBe(5);
+    expect(await app('POST', 'user/notify-unread-num')).toEqual({ count: '3' });
+    await app('POST', 'user/notify-read');
+    expect(await app('POST', 'user/notify-unread-num')).toEqual({ count: '0' });
+    expect(await app('POST', 'user/notify-unread-num', 'en', {}, 'tok-someone-else')).toEqual({ count: '3' });
+  });
+});
+
+describe('membership', () => {
+  it("level, overview and daily pages come from the user's fills", async () => {
+    const exchange = tradeDeskOf(sim).exchange;
+    const uid = uidOfToken(TOKEN);
+    exchange.setPrice('BTCUSDT', '65000.0');
+    const now = Math.floor(Date.now() / 1000);
+    for (let i = 0; i < 3; i++) {
+      exchange.setRecordClock(now - i * 86_400);
+      exchange.insertOrder(uid, 'SwapU', {
+        InstrumentID: 'BTCUSDT',
+        Direction: 0,
+        OffsetFlag: '0',
+        Volume: '100',
+        Leverage: 10,
+        OrderPriceType: 4,
+      });
+    }
+    exchange.setRecordClock(null);
+    const level = (await app('POST', 'user/base-info')) as { user_level: Record<string, string> };
+    const amt = Number(level.user_level.amt);
+    expect(amt).toBeGreaterThan(10_000);
+    expect(level.user_level.level).toBe(amt >= 50_000 ? '2' : '1');
+    const day = (offset: number) =>
+      new Date((now + offset * 86_400) * 1000 + 8 * 3_600_000).toISOString().slice(0, 10);
+    const range = { start_time: day(-1), end_time: day(0) };
+    const overview = (await app('GET', 'api/user/tradestats/overview', 'en', range)) as Record<
+      string,
+      string
+    >;
+    expect(overview.Spot).toBe('0.00');
+    const daily = (await app('GET', 'api/user/tradestats/daily', 'en', {
+      start_time: day(-5),
+      end_time: day(0),
+      page: '1',
+      size: '2',
+      product_group: 'swapu',
+    })) as { list: { day: string; trade: string }[] };
+    expect(daily.list.map((d) => d.day)).toEqual([day(0), day(-1)]);
+    expect(Number(overview.SwapU)).toBeCloseTo(
+      Number(daily.list[0]!.trade) + Number(daily.list[1]!.trade),
+      2,
+    );
+  });
 });

@@ -8,7 +8,7 @@ import { type AppLocale, localeToString, normalizedLanguageCode } from './app_lo
 /** Keys of the catalog's fixed texts. */
 export type PlainTextKey = keyof typeof englishTexts;
 type SelectKey = 'month' | 'weekDay';
-type TemplateKey = Exclude<keyof typeof englishTemplates, SelectKey>;
+export type TemplateKey = Exclude<keyof typeof englishTemplates, SelectKey>;
 /** Every key the catalog reads. */
 export type CatalogKey = PlainTextKey | TemplateKey | SelectKey;
 

@@ -3,6 +3,7 @@ import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { FeatureModelExpand } from '../feature/feature_model_config';
 import { HomeFeatureMorePage } from '../feature/home_feature_more_page';
+import { HomeMembershipPage } from '../membership/view/home_membership_page';
 import { MessageCenterPage } from '../message_center/view/message_center_page';
 import { OnlineCoinPage } from '../online_coin/view/online_coin_page';
 
@@ -32,6 +33,8 @@ export default function HomePages(page: RoutePage) {
       return <MessageCenterPage />;
     case 'OnlineCoinPage':
       return <OnlineCoinPage />;
+    case 'HomeMembershipPage':
+      return <HomeMembershipPage />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

@@ -1,0 +1,160 @@
+import { isJsonObject } from '../../../../generated/json/base/json_codec';
+import type { PlainTextKey, TemplateKey } from '../../../../generated/l10n/l10n';
+import { TradeType, tryGetByProductGroup } from '../../../../global/cons/trade_type';
+import { TradeTypeEx } from '../../../../global/cons/trade_type_ex';
+import { UserDataCenter } from '../../../../global/data_center/user_data_center';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { ZXLog } from '../../../../global/utils/zx_log';
+import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import { type MembershipPeriod, presetPeriod } from '../model/membership_period';
+import { type MembershipSource, membershipRequest } from '../request/membership_request';
+
+/** The period chips, in order; null days is the custom period. */
+export const PERIODS: ReadonlyArray<{ readonly key: PlainTextKey; readonly days: number | null }> = [
+  { key: 'homeMemberLevelDateSelect7', days: 7 },
+  { key: 'homeMemberLevelDateSelect30', days: 30 },
+  { key: 'homeMemberLevelDateSelect90', days: 90 },
+  { key: 'homeMemberLevelDateSelect180', days: 180 },
+  { key: 'homeMemberLevelDateSelectDiy', days: null },
+];
+
+/** One statistic card: its title, the reply's key (lower case), its button and product group. */
+export interface StatisticCard {
+  readonly titleKey: TemplateKey;
+  readonly statistic: string;
+  readonly buttonKey: PlainTextKey;
+  readonly productGroup: string;
+}
+
+const CARDS: readonly (StatisticCard & { readonly onlyIf?: TradeType })[] = [
+  {
+    titleKey: 'homeMemberLevelSpotTradeNum',
+    statistic: 'spot',
+    buttonKey: 'homeMemberLevelGoSpot',
+    productGroup: 'Spot',
+  },
+  {
+    titleKey: 'homeMemberLevelUTradeNum',
+    statistic: 'swapu',
+    buttonKey: 'homeMemberLevelGoUP',
+    productGroup: 'SwapU',
+  },
+  {
+    titleKey: 'homeMemberLevelPTradeNum',
+    statistic: 'swap',
+    buttonKey: 'homeMemberLevelGoUP',
+    productGroup: 'Swap',
+  },
+  {
+    titleKey: 'homeMemberLevelCTradeNum',
+    statistic: 'swapc',
+    buttonKey: 'homeMemberLevelGoUP',
+    productGroup: 'swapC',
+    onlyIf: TradeType.SwapC,
+  },
+  {
+    titleKey: 'homeMemberLevelBTradeNum',
+    statistic: 'swapb',
+    buttonKey: 'homeMemberLevelGoUP',
+    productGroup: 'swapB',
+    onlyIf: TradeType.SwapB,
+  },
+];
+
+export interface LevelRule {
+  readonly level: string;
+  readonly intro: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/**
+ * The membership page: the chosen period, the volume per product group over it and the level
+ * rules. A later period's reply wins; an earlier one arriving after it is dropped.
+ */
+export class HomeMembershipViewModel extends ZXBaseViewModel {
+  selectedIndex = 0;
+  period: MembershipPeriod;
+  statistics: Readonly<Record<string, unknown>> = { spot: 0, swap: 0, swapc: 0, swapu: 0, swapb: 0 };
+  levelRules: readonly LevelRule[] = [];
+  private asked = 0;
+
+  constructor(
+    private readonly source: MembershipSource = membershipRequest,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.period = presetPeriod(7, now());
+  }
+
+  start(): void {
+    UserDataCenter.instance
+      .refreshUserLevelsData()
+      .then(() => this.notifyListeners())
+      .catch((error: unknown) => ZXLog.w(`membership: level figures failed (${String(error)})`));
+    void this.requestStatistics();
+    void this.requestLevelRules();
+  }
+
+  get cards(): readonly StatisticCard[] {
+    return CARDS.filter((c) => c.onlyIf === undefined || TradeTypeEx.enable(c.onlyIf));
+  }
+
+  /** A preset chip; the custom chip only becomes the selected one (its picker sets the range). */
+  choose(index: number): void {
+    const days = PERIODS[index]?.days;
+    if (days === undefined) return;
+    this.selectedIndex = index;
+    if (days === null) {
+      this.notifyListeners();
+      return;
+    }
+    this.setPeriod(presetPeriod(days, this.now()));
+  }
+
+  setPeriod(period: MembershipPeriod): void {
+    this.period = period;
+    this.notifyListeners();
+    void this.requestStatistics();
+  }
+
+  async requestStatistics(): Promise<void> {
+    const ask = ++this.asked;
+    const { startTime, endTime } = this.period;
+    let reply: unknown;
+    try {
+      reply = await this.source.overview(startTime, endTime);
+    } catch (error) {
+      ZXLog.w(`membership: statistics failed (${String(error)})`);
+      return;
+    }
+    if (ask !== this.asked || this.isDisposed || !isJsonObject(reply) || Object.keys(reply).length === 0)
+      return;
+    this.statistics = Object.fromEntries(Object.entries(reply).map(([k, v]) => [k.toLowerCase(), v]));
+    this.notifyListeners();
+  }
+
+  async requestLevelRules(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.source.levelIntro();
+    } catch (error) {
+      ZXLog.w(`membership: level rules failed (${String(error)})`);
+      return;
+    }
+    if (this.isDisposed || !Array.isArray(reply)) return;
+    this.levelRules = reply.filter(isJsonObject).map((m) => ({ level: text(m.level), intro: text(m.intro) }));
+    this.notifyListeners();
+  }
+
+  /** The card's trade tab: the product group's type, matched without regard to case. */
+  static goTrade(productGroup: string): void {
+    const type = tryGetByProductGroup(productGroup);
+    if (type === null) return;
+    ZXNavigator.jumpRootPageView({
+      index: TradeTypeEx.pageIndex(type),
+      subIndex: TradeTypeEx.pageSubIndex(type),
+      tradeType: type,
+    });
+  }
+}
