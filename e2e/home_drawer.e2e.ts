@@ -78,6 +78,11 @@ it(
       await openDrawer(page);
       expect(await entryTitles(page)).toEqual(DEFAULTS);
 
+      // Escape closes the drawer
+      await page.keyboard.press('Escape');
+      await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+      await openDrawer(page);
+
       // a signed-out tap on Share opens sign-in
       await page.getByTestId('drawer-share').click();
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('loginMainPage');
@@ -105,6 +110,14 @@ it(
       );
       await expect.poll(() => entryTitles(page), POLL).toEqual(SERVER);
       await screenshot(page, 'home-drawer-signed-in');
+      // the style switch turns the app dark and back
+      const look = () => page.getByTestId('home-drawer').evaluate((el) => getComputedStyle(el).colorScheme);
+      const before = await look();
+      await page.getByTestId('drawer-theme').click();
+      await expect.poll(look, POLL).not.toBe(before);
+      await screenshot(page, 'home-drawer-dark');
+      await page.getByTestId('drawer-theme').click();
+      await expect.poll(look, POLL).toBe(before);
 
       await page.getByTestId('drawer-entry').first().click();
       await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('onlineCoinPage');

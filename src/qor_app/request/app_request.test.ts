@@ -6,6 +6,9 @@ import { AppRequest } from './app_request';
 import { ModelFactory } from './http/business/model_factory';
 import { simHttpFixture } from './http/test_support/sim_http_fixture';
 
+/** The titles of the simulator's side-drawer entries, in its order. */
+const SIM_SIDEBAR = ['Listing Calendar', 'VIP Privileges', 'Preferences', 'Community'];
+
 // These hand-written models live with their features; here each reader records what it was given.
 class Built {
   constructor(
@@ -44,7 +47,7 @@ describe('AppRequest against the simulator', () => {
     const rates = await AppRequest.requestFiatRate();
     expect(rates?.map((r) => [r.key, r.value])).toContainEqual(['EUR', '0.9213']);
     expect((await AppRequest.requestLanguageList()).map((l) => l.localeCode)).toContain('ja');
-    expect((await AppRequest.requestSidebarList()).map((s) => s.title)).toEqual(['Rewards', 'Help']);
+    expect((await AppRequest.requestSidebarList()).map((s) => s.title)).toEqual(SIM_SIDEBAR);
     expect((await AppRequest.getHomeBanner())?.length).toBe(4);
     expect((await AppRequest.requestSpotCurrencyList())?.[0]?.symbol).toBe('BTC');
   });
@@ -59,7 +62,7 @@ describe('AppRequest against the simulator', () => {
     await expect(AppRequest.requestSidebarList()).rejects.toThrow();
     await settle();
     expect(told).toBe(1);
-    expect(AppGlobal.gSidebarEntity.map((s) => s.title)).toEqual(['Rewards', 'Help']);
+    expect(AppGlobal.gSidebarEntity.map((s) => s.title)).toEqual(SIM_SIDEBAR);
     sub.cancel();
   });
 

@@ -4,6 +4,10 @@ import { HttpCacheKeys } from '../../global/store/http_cache_keys';
 import { ZXSP } from '../../global/store/sp_utils';
 import { ModelFactory } from '../http/business/model_factory';
 import { simHttpFixture } from '../http/test_support/sim_http_fixture';
+
+/** The titles of the simulator's side-drawer entries, in its order. */
+const SIM_SIDEBAR = ['Listing Calendar', 'VIP Privileges', 'Preferences', 'Community'];
+
 import { HttpCachedUtils } from './http_cache_utils';
 
 const fx = simHttpFixture();
@@ -56,7 +60,7 @@ describe('HttpCachedUtils', () => {
       times: 1,
     });
     const shown = await HttpCachedUtils.requestSidebarList().toList();
-    expect(shown.map((l) => l?.map((s) => s.title))).toEqual([['Rewards', 'Help']]);
+    expect(shown.map((l) => l?.map((s) => s.title))).toEqual([SIM_SIDEBAR]);
     // the refresh is stored when its reply comes, however long that takes
     await expect.poll(() => ZXSP.getString(HttpCacheKeys.sidebar('en'))).toContain('"New"');
   });

@@ -15,6 +15,19 @@ export function HomeDrawerHost(): ReactElement | null {
   const opened = useCallback((isOpen: boolean) => {
     IndexPageHandle.gIsDrawerOpen = isOpen;
   }, []);
+  // Escape closes it, and the focus goes back to what opened it
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') setOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      opener?.focus();
+    };
+  }, [open]);
   if (!open) return null;
   return (
     <SmartDrawer

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../../global/app_global';
 import { UserDataCenter } from '../../../../global/data_center/user_data_center';
@@ -296,8 +296,11 @@ export function HomeDrawerWidget(): ReactElement {
     };
   }, []);
   const signedOut = userModel.isNeedLogin;
+  // an opened drawer takes the focus, so the keyboard starts in it
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => root.current?.focus(), []);
   return (
-    <div className={styles.drawer} data-testid="home-drawer">
+    <div className={styles.drawer} data-testid="home-drawer" ref={root} tabIndex={-1}>
       <div className={styles.scroll}>
         <div className={styles.themeRow}>
           <ZXClickWidget
