@@ -1,0 +1,403 @@
+import { createHash } from 'node:crypto';
+import Decimal from 'decimal.js';
+import { SimError } from '../envelopes';
+import { accountBookOf } from '../exchange/account_book';
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { controlBody } from '../market/control_body';
+import { uidOfToken } from '../market/user_feed';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+
+/**
+ * Deposits: the coin lists, each coin's configuration with its chains (one deposit address per user
+ * and chain, a tag for a tag coin), the page's banners and the four history lists, paged from real
+ * records. Test controls under "/__coin_in_out/": "deposit" books a deposit that "advance" moves
+ * through its states (credited to the wallet when it completes), "rotate" gives a coin new
+ * addresses, "record" adds a raw history entry, "config" sets the banners and a coin's switches.
+ */
+
+const signed = { signed: true } as const;
+const PAGE_SIZE = 20;
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function uidOf(req: SimRequest): string {
+  const header = req.headers.token;
+  const token = typeof header === 'string' && header !== '' ? header : text(req.params.token);
+  return token === '' ? '' : uidOfToken(token);
+}
+
+interface SimChain {
+  chainType: number;
+  name: string;
+  /** The chain's own switches: "not supported" and a notice shown before its address. */
+  closed?: boolean;
+  notice?: string;
+}
+
+interface SimCoin {
+  symbol: string;
+  min: string;
+  fee: string;
+  precision: string;
+  chains: SimChain[];
+  /** How the chains are sent: a list, or an object keyed by chain (each read as a sub-chain). */
+  form: 'list' | 'object' | 'none';
+  tag?: boolean;
+  closed?: boolean;
+  notice?: string;
+  warning?: string;
+}
+
+const COINS: readonly SimCoin[] = [
+  {
+    symbol: 'USDT',
+    min: '10',
+    fee: '1',
+    precision: '6',
+    form: 'list',
+    warning: 'Send only USDT to this address.',
+    chains: [
+      { chainType: 3, name: 'BEP20', notice: 'BEP20 deposits are credited after 15 confirmations.' },
+      { chainType: 1, name: 'ERC20' },
+      { chainType: 2, name: 'TRC20' },
+    ],
+  },
+  { symbol: 'BTC', min: '0.0005', fee: '0.0002', precision: '8', form: 'none', chains: [] },
+  {
+    symbol: 'ETH',
+    min: '0.01',
+    fee: '0.003',
+    precision: '8',
+    form: 'object',
+    chains: [
+      { chainType: 1, name: 'ERC20' },
+      { chainType: 4, name: 'Arbitrum', closed: true },
+    ],
+  },
+  {
+    symbol: 'XRP',
+    min: '20',
+    fee: '0.25',
+    precision: '6',
+    form: 'list',
+    tag: true,
+    chains: [{ chainType: 5, name: 'XRP Ledger' }],
+  },
+  {
+    symbol: 'SOL',
+    min: '0.1',
+    fee: '0.01',
+    precision: '8',
+    form: 'list',
+    notice: 'SOL deposits sent through a program are not credited.',
+    chains: [{ chainType: 6, name: 'Solana' }],
+  },
+  { symbol: 'DOGE', min: '50', fee: '5', precision: '8', form: 'list', closed: true, chains: [] },
+];
+
+type ListName = 'in' | 'out' | 'inner-in' | 'inner-out';
+
+interface DepositRecord {
+  id: number;
+  coin: string;
+  amount: Decimal;
+  address: string;
+  txHash: string;
+  state: number;
+  createTime: number;
+  credited: boolean;
+}
+
+/** A deposit's states in order: created, blockchain confirming, completed. */
+const DEPOSIT_STATES = [1, 4, 3];
+
+interface CoinDesk {
+  rotations: Map<string, number>;
+  deposits: Map<string, DepositRecord[]>;
+  extra: Map<string, Record<string, unknown>[]>;
+  notices: { in: Record<string, unknown>[]; out: Record<string, unknown>[] };
+  switches: Map<string, { closed?: boolean; notice?: string | null }>;
+  nextId: number;
+}
+
+const freshDesk = (): CoinDesk => ({
+  rotations: new Map(),
+  deposits: new Map(),
+  extra: new Map(),
+  notices: {
+    in: [
+      {
+        id: '7',
+        logo: '',
+        type: '1',
+        content: 'Zero-fee USDT deposits on TRC20 this week',
+        url: '',
+        sort: '1',
+      },
+    ],
+    out: [],
+  },
+  switches: new Map(),
+  nextId: 1,
+});
+
+const hex = (seed: string, length: number) =>
+  createHash('sha256').update(seed).digest('hex').slice(0, length);
+
+/** The user's deposit address of a coin on a chain; a rotation gives a new one. */
+function addressOf(desk: CoinDesk, uid: string, coin: SimCoin, chainType: number): string {
+  const rotation = desk.rotations.get(coin.symbol) ?? 0;
+  const seed = `${uid}/${coin.symbol}/${chainType}/${rotation}`;
+  if (coin.tag) return `r${hex(seed, 33)}`;
+  if (coin.symbol === 'BTC') return `bc1q${hex(seed, 38)}`;
+  if (chainType === 2) return `T${hex(seed, 33)}`;
+  if (chainType === 6) return hex(seed, 44);
+  return `0x${hex(seed, 40)}`;
+}
+
+function memoOf(desk: CoinDesk, uid: string, coin: SimCoin): string {
+  const rotation = desk.rotations.get(coin.symbol) ?? 0;
+  return String(100000 + (Number.parseInt(hex(`${uid}/${coin.symbol}/memo/${rotation}`, 6), 16) % 900000));
+}
+
+function chainJson(desk: CoinDesk, uid: string, coin: SimCoin, chain: SimChain, sub: boolean) {
+  const out: Record<string, unknown> = {
+    chain_type: chain.chainType,
+    chain_name: chain.name,
+    symbol: coin.symbol,
+    addr: addressOf(desk, uid, coin, chain.chainType),
+    memo: coin.tag ? memoOf(desk, uid, coin) : '',
+    min_inmoney_num: coin.min,
+    min_outmoney_num: coin.min,
+    outmoney_fee: coin.fee,
+    outmoney_precision: coin.precision,
+    warning: coin.warning ?? '',
+    in_notice: `Deposits on ${chain.name} arrive after network confirmation.`,
+    out_notice: '',
+    act_logo: 'null',
+  };
+  // a sub-chain says "closed" and its notice with keys of its own; a listed chain like a coin
+  if (sub) {
+    out.forbiden_option = 0;
+    out.forbiden_outmoney = chain.closed ? '1' : '0';
+    out.chain_notice_switch = chain.notice ? '1' : '0';
+    out.chain_notice = chain.notice ?? '';
+  } else {
+    out.forbiden_option = chain.closed ? 1 : 0;
+    out.notice_switch = chain.notice ? '1' : '0';
+    out.notice = chain.notice ?? '';
+  }
+  return out;
+}
+
+function configOf(desk: CoinDesk, uid: string, coin: SimCoin) {
+  const switches = desk.switches.get(coin.symbol) ?? {};
+  const closed = switches.closed ?? coin.closed ?? false;
+  const notice = switches.notice === undefined ? coin.notice : (switches.notice ?? undefined);
+  const out: Record<string, unknown> = {
+    currency_id: coin.symbol,
+    symbol: coin.symbol,
+    logo: '',
+    min_inmoney_num: coin.min,
+    min_outmoney_num: coin.min,
+    outmoney_fee: coin.fee,
+    outmoney_precision: coin.precision,
+    forbiden_option: closed ? 1 : 0,
+    forbiden_outmoney: '0',
+    notice_switch: notice ? '1' : '0',
+    notice: notice ?? '',
+    warning: coin.warning ?? '',
+    chain_name: coin.symbol,
+  };
+  if (coin.form === 'none') {
+    out.addr = addressOf(desk, uid, coin, 0);
+    out.memo = coin.tag ? memoOf(desk, uid, coin) : '';
+  } else if (coin.form === 'list') {
+    out.addition = coin.chains.map((c) => chainJson(desk, uid, coin, c, false));
+  } else {
+    out.addition = Object.fromEntries(
+      coin.chains.map((c) => [c.name.toLowerCase(), chainJson(desk, uid, coin, c, true)]),
+    );
+  }
+  return out;
+}
+
+function coinOf(symbol: string): SimCoin {
+  const coin = COINS.find((c) => c.symbol === symbol);
+  if (!coin) throw new SimError(10001, 'currency not supported');
+  return coin;
+}
+
+function page<T>(rows: readonly T[], req: SimRequest): T[] {
+  const n = Math.max(1, Number.parseInt(text(req.params.page), 10) || 1);
+  return rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+}
+
+function depositJson(r: DepositRecord) {
+  return {
+    id: r.id,
+    currency_id: r.coin,
+    orderusdt: r.amount.toFixed(),
+    inaddr: r.address,
+    tx_hash: r.txHash,
+    state: String(r.state),
+    create_time: String(r.createTime),
+  };
+}
+
+export default function register(sim: SimServer): void {
+  const exchange = () => tradeDeskOf(sim).exchange;
+  let desk = freshDesk();
+  sim.onReset(() => {
+    desk = freshDesk();
+  });
+
+  const signedIn = (req: SimRequest) => {
+    const uid = uidOf(req);
+    if (uid === '') throw new SimError(200004, 'token invalid');
+    return uid;
+  };
+  const extraOf = (uid: string, list: ListName) => desk.extra.get(`${uid}/${list}`) ?? [];
+
+  sim.app(
+    'GET',
+    'internal-transfer/symbol-lists',
+    (req) => {
+      signedIn(req);
+      return {
+        kyc_level: '1',
+        is_white: false,
+        list: COINS.map((c) => ({ symbol: c.symbol, min_internal_num: c.min, max_internal_num: '100000' })),
+      };
+    },
+    signed,
+  );
+  sim.app(
+    'GET',
+    'v1/currency-transaction/config',
+    (req) => configOf(desk, signedIn(req), coinOf(text(req.params.symbol))),
+    signed,
+  );
+  sim.app(
+    'GET',
+    'v1/currency-transaction/notice',
+    (req) => (text(req.params.type) === '2' ? desk.notices.out : desk.notices.in),
+    signed,
+  );
+  sim.app('POST', 'api/welfare/withdrawlimit/check', () => ({ use_id: 0 }), signed);
+  sim.app(
+    'GET',
+    'currency-transaction/inmoney-list',
+    (req) => {
+      const uid = signedIn(req);
+      const own = [...(desk.deposits.get(uid) ?? [])].reverse().map(depositJson);
+      return { list: page([...extraOf(uid, 'in'), ...own], req) };
+    },
+    signed,
+  );
+  sim.app(
+    'GET',
+    'currency-transaction/outmoney-list',
+    (req) => ({ list: page(extraOf(signedIn(req), 'out'), req) }),
+    signed,
+  );
+  sim.app(
+    'GET',
+    'internal-transfer/in-list',
+    (req) => ({ lists: page(extraOf(signedIn(req), 'inner-in'), req) }),
+    signed,
+  );
+  sim.app(
+    'GET',
+    'internal-transfer/out-list',
+    (req) => ({ lists: page(extraOf(signedIn(req), 'inner-out'), req) }),
+    signed,
+  );
+
+  const control = (name: string, handler: (body: Record<string, unknown>) => unknown) =>
+    sim.route('POST', `/__coin_in_out/${name}`, (req) => handler(controlBody(req)), 'raw');
+  const uidOfBody = (body: Record<string, unknown>) =>
+    body.uid !== undefined ? text(body.uid) : uidOfToken(text(body.token));
+
+  // {token | uid, coin, amount, chainType?, count?}: `count` deposits of `amount`, newest last
+  control('deposit', (body) => {
+    const uid = uidOfBody(body);
+    const coin = coinOf(text(body.coin));
+    const chainType = Number(body.chainType ?? coin.chains[0]?.chainType ?? 0);
+    const list = desk.deposits.get(uid) ?? [];
+    desk.deposits.set(uid, list);
+    const count = Math.max(1, Number(body.count ?? 1));
+    const added: Record<string, unknown>[] = [];
+    for (let i = 0; i < count; i++) {
+      const id = desk.nextId++;
+      const record: DepositRecord = {
+        id,
+        coin: coin.symbol,
+        amount: new Decimal(text(body.amount)),
+        address: addressOf(desk, uid, coin, chainType),
+        txHash: `0x${hex(`tx/${uid}/${id}`, 64)}`,
+        state: DEPOSIT_STATES[0]!,
+        createTime: Math.floor(Date.now() / 1000) - (count - i),
+        credited: false,
+      };
+      list.push(record);
+      added.push(depositJson(record));
+    }
+    return { ok: true, added };
+  });
+  // moves every unfinished deposit one state on; a completed one is credited to the wallet once
+  control('advance', (body) => {
+    const uid = uidOfBody(body);
+    const wallet = accountBookOf(exchange(), uid).wallet;
+    for (const r of desk.deposits.get(uid) ?? []) {
+      const next = DEPOSIT_STATES[DEPOSIT_STATES.indexOf(r.state) + 1];
+      if (next !== undefined) r.state = next;
+      if (r.state === 3 && !r.credited) {
+        r.credited = true;
+        const held = wallet.get(r.coin) ?? { available: new Decimal(0), frozen: new Decimal(0) };
+        wallet.set(r.coin, { ...held, available: held.available.add(r.amount) });
+      }
+    }
+    const held = wallet.get(text(body.coin) || 'USDT');
+    return {
+      ok: true,
+      deposits: (desk.deposits.get(uid) ?? []).map(depositJson),
+      available: held?.available.toFixed(),
+    };
+  });
+  // {coin}: new addresses (and tags) for every user on every chain of the coin
+  control('rotate', (body) => {
+    const coin = coinOf(text(body.coin));
+    desk.rotations.set(coin.symbol, (desk.rotations.get(coin.symbol) ?? 0) + 1);
+    return { ok: true };
+  });
+  // {token | uid, list, record}: a raw history entry, as the server would send it
+  control('record', (body) => {
+    const uid = uidOfBody(body);
+    const list = text(body.list) as ListName;
+    const key = `${uid}/${list}`;
+    desk.extra.set(key, [...(desk.extra.get(key) ?? []), body.record as Record<string, unknown>]);
+    return { ok: true };
+  });
+  // {notices?: {in?, out?}, coin?, closed?, notice?}
+  control('config', (body) => {
+    const notices = body.notices as Partial<CoinDesk['notices']> | undefined;
+    if (notices?.in) desk.notices.in = notices.in;
+    if (notices?.out) desk.notices.out = notices.out;
+    if (body.coin !== undefined) {
+      const coin = coinOf(text(body.coin));
+      const now = desk.switches.get(coin.symbol) ?? {};
+      if (typeof body.closed === 'boolean') now.closed = body.closed;
+      if (body.notice !== undefined) now.notice = body.notice === null ? null : text(body.notice);
+      desk.switches.set(coin.symbol, now);
+    }
+    return { ok: true };
+  });
+  // the address the user of {token | uid} is shown for {coin, chainType}: what a test compares with
+  control('address', (body) => {
+    const uid = uidOfBody(body);
+    const coin = coinOf(text(body.coin));
+    const chainType = Number(body.chainType ?? coin.chains[0]?.chainType ?? 0);
+    return { address: addressOf(desk, uid, coin, chainType), memo: coin.tag ? memoOf(desk, uid, coin) : '' };
+  });
+}

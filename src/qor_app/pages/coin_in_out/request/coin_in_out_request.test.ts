@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
+import { ZXSP } from '../../../global/store/sp_utils';
+import { simHttpFixture } from '../../../request/http/test_support/sim_http_fixture';
+import { CoinInOutCache } from './coin_in_out_cache';
+import { CoinInOutRequest } from './coin_in_out_request';
+
+const fx = simHttpFixture();
+beforeAll(() => fx.start());
+afterAll(() => fx.stop());
+beforeEach(() => {
+  fx.reset();
+  fx.signIn('tok-coin-req', '20001');
+});
+
+const answer = (path: string, retData: unknown) =>
+  fx.sim.faults.set(`/mapi/${path}`, { rawBody: JSON.stringify({ retCode: 0, retData }), times: 1 });
+
+describe('CoinInOutRequest against the simulator', () => {
+  it('reads the coin list, dropping an entry that is no coin, and records the KYC level and whitelist', async () => {
+    answer('internal-transfer/symbol-lists', {
+      is_white: true,
+      list: [{ symbol: 'USDT', min_internal_num: 1 }, 'junk', { symbol: 'BTC' }],
+    });
+    const list = await CoinInOutRequest.getCurrencyList(true);
+    expect(list.map((e) => [e.symbol, e.minInternalNum])).toEqual([
+      ['USDT', '1'],
+      ['BTC', ''],
+    ]);
+    const user = UserDataCenter.instance.userModel!;
+    expect([user.kycLevel, user.isWhite]).toEqual(['null', true]);
+    answer('internal-transfer/symbol-lists', { kyc_level: 2 });
+    expect(await CoinInOutRequest.getCurrencyList(false)).toEqual([]);
+    expect([user.kycLevel, user.isWhite]).toEqual(['2', false]);
+  });
+
+  it('asks nothing for a configuration when signed out', async () => {
+    UserDataCenter.instance.userModel = null;
+    expect(await CoinInOutRequest.getCoinInOutConfig('USDT')).toBeNull();
+    expect(fx.sim.requests('/mapi/v1/currency-transaction/config')).toEqual([]);
+  });
+
+  it.each([
+    [{ use_id: 12 }, 12],
+    [{}, 0],
+  ])('welfare limit of %j is %i', async (data, id) => {
+    answer('api/welfare/withdrawlimit/check', data);
+    expect(await CoinInOutRequest.checkWelfareWithdrawLimit()).toBe(id);
+  });
+
+  it.each([
+    ['12.50000001', '12.50000001'],
+    [7, '7'],
+    ['many', '0'],
+    [null, '0'],
+  ])('withdrawable amount of %j is "%s"', async (data, text) => {
+    answer('otc/get-available', data);
+    expect(await CoinInOutRequest.getAvailable('USDT')).toBe(text);
+  });
+
+  it('the banners: an object instead of a list gives none', async () => {
+    expect((await CoinInOutRequest.requestCoinInActivity({ type: '1' })).map((n) => n.id)).toEqual(['7']);
+    answer('v1/currency-transaction/notice', { id: 1 });
+    expect(await CoinInOutRequest.requestCoinInActivity({ type: '1' })).toEqual([]);
+  });
+
+  it('sends nothing for a withdrawal kind it does not know', async () => {
+    expect(await CoinInOutRequest.sendCoinOutRequest({ authType: 'gift' })).toBeNull();
+  });
+
+  it('a history reply without its list, or with an unreadable record, fails the page', async () => {
+    answer('currency-transaction/inmoney-list', {});
+    await expect(CoinInOutRequest.getCoinInHistoryRequest({ page: 1 })).rejects.toThrow(/list/);
+    answer('internal-transfer/out-list', { lists: [{ state: 'x', create_time: 1 }] });
+    await expect(CoinInOutRequest.getCoinOutHistoryForInnerTranferRequest({ page: 1 })).rejects.toThrow(
+      /state/,
+    );
+  });
+
+  it('keeps the reply of this visit: the stored copy next time, and an unreadable reply never replaces it', async () => {
+    const key = HttpCacheKeys.coinInOutConfig('20001', 'USDT');
+    const first = CoinInOutCache.coinInOutConfig('USDT');
+    expect(first.stored).toBeNull();
+    const fresh = await first.fresh;
+    await new Promise((r) => setTimeout(r, 0));
+    const second = CoinInOutCache.coinInOutConfig('USDT');
+    expect(second.stored?.addition?.map((c) => c.addr)).toEqual(fresh?.addition?.map((c) => c.addr));
+    await second.fresh;
+    const stored = ZXSP.getString(key);
+    answer('v1/currency-transaction/config', { symbol: 'USDT', chain_type: 'one' });
+    await expect(CoinInOutCache.coinInOutConfig('USDT').fresh).rejects.toThrow(/chain_type/);
+    expect(ZXSP.getString(key)).toBe(stored);
+  });
+});

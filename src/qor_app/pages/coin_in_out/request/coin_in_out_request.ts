@@ -1,0 +1,181 @@
+import { isJsonObject, isLosslessNumber, type JsonObject } from '../../../generated/json/base/json_codec';
+import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import { JsonReadError } from '../../../generated/json/base/json_read_error';
+import { textOf } from '../../../generated/json/base/json_value_reader';
+import { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
+import { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { EncryptorUtil } from '../../../global/utils/encryptor_util';
+import { ZXLog } from '../../../global/utils/zx_log';
+import { QorHttpClient } from '../../../request/http/http_client';
+import { CoinInOutHistoryModel } from '../model/coin_in_out_history_model';
+import { CoinOutAddressModel } from '../model/coin_out_address_model';
+
+type Params = Record<string, unknown>;
+
+const client = () => QorHttpClient.getInstance();
+
+/** Reads each entry with `read`; an entry that cannot be read is logged and dropped. */
+function eachReadable<T>(list: unknown, read: (entry: unknown) => T, what: string): T[] {
+  if (!Array.isArray(list)) return [];
+  const out: T[] = [];
+  list.forEach((entry, i) => {
+    try {
+      out.push(read(entry));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      ZXLog.e(`${what} entry dropped: ${error.atIndex(i).message}`, { needUpload: false });
+    }
+  });
+  return out;
+}
+
+function entityOf<T>(type: unknown, entry: unknown): T {
+  if (!isJsonObject(entry)) throw new JsonReadError('expected an object');
+  return JsonConvert.fromJsonAsT(type as never, entry) as T;
+}
+
+function resultFlag(data: unknown): boolean | null {
+  if (!isJsonObject(data) || data.result === undefined || data.result === null) return null;
+  if (typeof data.result !== 'boolean') throw new JsonReadError('expected a boolean', '', ['result']);
+  return data.result;
+}
+
+/** The entry of a history reply; a reply without it is a failed page. */
+function historyList(data: unknown, key: 'list' | 'lists'): unknown[] {
+  const list = isJsonObject(data) ? data[key] : undefined;
+  if (!Array.isArray(list)) throw new JsonReadError('missing', '', [key]);
+  return list;
+}
+
+/**
+ * The deposit, withdrawal, internal-transfer, address-book and history requests. Nothing is caught
+ * here: the HTTP client shows what failed and the caller decides what the page keeps.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
+export class CoinInOutRequest {
+  /** The coins of one direction (`isIn` deposit); records the user's KYC level and whitelist flag. */
+  static async getCurrencyList(isIn: boolean): Promise<SymbolConfigEntity[]> {
+    const data = await client().get<unknown>('internal-transfer/symbol-lists', {
+      params: { type: isIn ? 'in' : 'out' },
+    });
+    if (data === null || data === undefined) return [];
+    const user = UserDataCenter.instance.userModel;
+    if (user && isJsonObject(data)) {
+      user.kycLevel =
+        data.kyc_level === undefined || data.kyc_level === null ? 'null' : textOf(data.kyc_level);
+      user.isWhite = data.is_white === true;
+    }
+    if (!isJsonObject(data) || data.list === undefined || data.list === null) return [];
+    return eachReadable(data.list, (e) => entityOf<SymbolConfigEntity>(SymbolConfigEntity, e), 'coin list');
+  }
+
+  /** One coin's configuration as the server sent it; null without a request when signed out. */
+  static async getCoinInOutConfig(symbol: string): Promise<JsonObject | null> {
+    if (!UserDataCenter.instance.isLogin) return null;
+    const data = await client().get<unknown>('v1/currency-transaction/config', { params: { symbol } });
+    if (data === null || data === undefined) return null;
+    if (!isJsonObject(data)) throw new JsonReadError('expected an object', 'CoinModel');
+    return data;
+  }
+
+  /** The page's activity banners: "1" deposit, "2" withdrawal. */
+  static async requestCoinInActivity(params: { type: '1' | '2' }): Promise<CoinNoticeEntity[]> {
+    const data = await client().get<unknown>('v1/currency-transaction/notice', { params });
+    return eachReadable(data, (e) => entityOf<CoinNoticeEntity>(CoinNoticeEntity, e), 'notice');
+  }
+
+  static async checkWelfareWithdrawLimit(): Promise<number> {
+    const data = await client().postForm<unknown>('api/welfare/withdrawlimit/check');
+    if (!isJsonObject(data) || data.use_id === undefined || data.use_id === null) return 0;
+    const id = Number.parseInt(textOf(data.use_id), 10);
+    return Number.isNaN(id) ? 0 : id;
+  }
+
+  /** The withdrawable amount of a coin as its exact text; "0" when the reply is no number. */
+  static async getAvailable(symbol: string): Promise<string> {
+    const data = await client().get<unknown>('otc/get-available', { params: { currency_id: symbol } });
+    const text =
+      typeof data === 'number' || typeof data === 'bigint'
+        ? String(data)
+        : isLosslessNumber(data)
+          ? data.value
+          : typeof data === 'string'
+            ? data.trim()
+            : '';
+    return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? text : '0';
+  }
+
+  static async requestCheckUser(params: Params): Promise<boolean> {
+    const data = await client().postForm<unknown>('internal-transfer/check-to-user', { params });
+    if (typeof data !== 'boolean') throw new JsonReadError('expected a boolean');
+    return data;
+  }
+
+  /** A withdrawal ("draw") or an internal transfer ("inter_transfer"); any other kind sends nothing. */
+  static async sendCoinOutRequest(params: Params): Promise<unknown> {
+    switch (params.authType) {
+      case 'inter_transfer':
+        return client().postForm('internal-transfer/transfer', { params, retry: false });
+      case 'draw':
+        return client().postForm('coin-transaction/v1/withdraw', { params, retry: false });
+      default:
+        return null;
+    }
+  }
+
+  static async requestNeedCheckAssetPwd(): Promise<boolean | null> {
+    return resultFlag(await client().postForm<unknown>('user/need-check-asset-pwd'));
+  }
+
+  static async requestCheckAssetPwd(password: string): Promise<boolean | null> {
+    const params = { asset_pwd: EncryptorUtil.getAesPsdString(password) };
+    return resultFlag(await client().postForm<unknown>('user/check-asset-pwd', { params }));
+  }
+
+  static async getCoinOutAddress(params: {
+    page: number;
+    currency_id: string;
+  }): Promise<CoinOutAddressModel[]> {
+    const data = await client().postForm<unknown>('currency-address/list', { params });
+    const list = isJsonObject(data) ? data.data : undefined;
+    if (!Array.isArray(list)) throw new JsonReadError('missing', '', ['data']);
+    return list.map((entry) => CoinOutAddressModel.fromJson(entry));
+  }
+
+  static checkCoinOutAddress(params: Params): Promise<unknown> {
+    return client().postForm('currency-address/check-address', { params });
+  }
+
+  static addCoinOutAddress(params: Params): Promise<unknown> {
+    return client().postForm('currency-address/add', { params, showSuccessMsg: true });
+  }
+
+  static deleteCoinOutAddress(id: string): Promise<unknown> {
+    return client().postForm('currency-address/delete', { params: { id }, showSuccessMsg: true });
+  }
+
+  static async getCoinInHistoryRequest(params: { page: number }): Promise<CoinInOutHistoryModel[]> {
+    const data = await client().get<unknown>('currency-transaction/inmoney-list', { params });
+    return historyList(data, 'list').map((e) => CoinInOutHistoryModel.fromJsonMap(e, 0));
+  }
+
+  static async getCoinOutHistoryRequest(params: { page: number }): Promise<CoinInOutHistoryModel[]> {
+    const data = await client().get<unknown>('currency-transaction/outmoney-list', { params });
+    return historyList(data, 'list').map((e) => CoinInOutHistoryModel.fromJsonMap(e, 1));
+  }
+
+  static async getCoinInHistoryForInnerTransferRequest(params: {
+    page: number;
+  }): Promise<CoinInOutHistoryModel[]> {
+    const data = await client().get<unknown>('internal-transfer/in-list', { params });
+    return historyList(data, 'lists').map((e) => CoinInOutHistoryModel.fromJsonMapForInnerTransfer(e));
+  }
+
+  static async getCoinOutHistoryForInnerTranferRequest(params: {
+    page: number;
+  }): Promise<CoinInOutHistoryModel[]> {
+    const data = await client().get<unknown>('internal-transfer/out-list', { params });
+    return historyList(data, 'lists').map((e) => CoinInOutHistoryModel.fromJsonMapForInnerTransfer(e));
+  }
+}

@@ -1,0 +1,76 @@
+import type Decimal from 'decimal.js';
+import type { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
+import type { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
+import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { UserDataCenter } from '../../../global/data_center/user_data_center';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { AppRequest } from '../../../request/app_request';
+import { stringEx } from '../../../zx_ui/extension/string_ex';
+import { showToast } from '../../../zx_ui/utils/zx_loading';
+import { DialogPriority } from '../../../zx_ui/widget/dialog/manager/dialog_priority';
+import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
+import { DialogQueueElement } from '../../../zx_ui/widget/dialog/manager/dialog_queue_element';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import type { CoinModel } from '../model/coin_model';
+import { type Cached, CoinInOutCache, type InOutKind } from '../request/coin_in_out_cache';
+import { CoinInOutRequest } from '../request/coin_in_out_request';
+
+/** What the deposit and withdrawal page's view model needs of the app; tests give their own. */
+export interface CoinInOutLinks {
+  currencyList(kind: InOutKind): Cached<SymbolConfigEntity[]>;
+  coinConfig(symbol: string): Cached<CoinModel | null>;
+  leftMoney(): Promise<ReadonlyMap<string, Decimal>>;
+  refreshUserLevels(): void;
+  needCheckAssetPwd(): Promise<boolean | null>;
+  activity(type: '1' | '2'): Promise<CoinNoticeEntity[]>;
+  welfareLimit(): Promise<number>;
+  userLevel(): number;
+  userIsWhite(): boolean;
+  /** Queues a dialog of `route` under `tag` (tag and key alike); the builder opens it. */
+  addDialog(tag: string, route: string, open: () => Promise<unknown> | undefined): Promise<unknown>;
+  showInfo(text: string, title: string): Promise<unknown>;
+  showConfirm(text: string, title: string, confirmText: string, onConfirm: () => void): Promise<unknown>;
+  showLearnMore(
+    text: string,
+    title: string,
+    o: { rightText: string; leftText: string; onConfirm: () => void; onCancel: () => void },
+  ): Promise<unknown>;
+  openAssetPasswordPage(): Promise<unknown>;
+  userActionLog(line: string): void;
+  copy(text: string): Promise<void>;
+  toast(text: string): void;
+}
+
+export const appCoinInOutLinks: CoinInOutLinks = {
+  currencyList: (kind) => CoinInOutCache.currencyList(kind),
+  coinConfig: (symbol) => CoinInOutCache.coinInOutConfig(symbol),
+  leftMoney: () => AppRequest.getLeftMoney(),
+  refreshUserLevels: () => void UserDataCenter.instance.refreshUserLevelsData().catch(() => {}),
+  needCheckAssetPwd: () => CoinInOutRequest.requestNeedCheckAssetPwd(),
+  activity: (type) => CoinInOutRequest.requestCoinInActivity({ type }),
+  welfareLimit: () => CoinInOutRequest.checkWelfareWithdrawLimit(),
+  userLevel: () => stringEx.toInt(UserDataCenter.instance.userModel?.level),
+  userIsWhite: () => UserDataCenter.instance.userModel?.isWhite === true,
+  addDialog: (tag, route, open) =>
+    DialogQueue.instance.addDialog(
+      new DialogQueueElement(open, DialogPriority.normal, tag, tag, { pageRouter: route }),
+    ),
+  showInfo: (text, title) => ZXDialog.showInfoText(text, { title }),
+  showConfirm: (text, title, rightText, onConfirm) =>
+    ZXDialog.showConfirmText(text, onConfirm, { title, rightText }),
+  showLearnMore: (text, title, o) =>
+    ZXDialog.showInfoTextLearnMore(o.onConfirm, text, title, {
+      barrierDismissible: false,
+      rightText: o.rightText,
+      leftText: o.leftText,
+      leftButtonCallBack: o.onCancel,
+    }),
+  openAssetPasswordPage: () => ZXNavigator.gotoChangeFundsPsdPage(0),
+  userActionLog: (line) => void zxSaveUserActionLog(line),
+  copy: async (text) => {
+    // no clipboard (an insecure page, a refused permission) is a failed copy, never a silent one
+    if (!navigator.clipboard) throw new Error('no clipboard');
+    await navigator.clipboard.writeText(text);
+  },
+  toast: (text) => showToast(text),
+};

@@ -1,0 +1,374 @@
+import Decimal from 'decimal.js';
+import type { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
+import type { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
+import { S } from '../../../generated/l10n/l10n';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
+import { CoinModel } from '../model/coin_model';
+import type { Cached, InOutKind } from '../request/coin_in_out_cache';
+import { appCoinInOutLinks, type CoinInOutLinks } from './coin_in_out_links';
+
+/** The route every dialog of this page waits for. */
+export const COIN_IN_OUT_ROUTE = 'coinInOut';
+/** The server's code when the asset password has not been set up. */
+const NO_ASSET_PASSWORD = 19054;
+
+/**
+ * Where the address on screen comes from. Only this visit's reply may be copied or scanned: a stored
+ * copy paints first (`stored`) until the reply arrives (`fresh`) or fails (`failed`, retry offered).
+ */
+export type AddressPhase = { kind: 'waiting' } | { kind: 'stored' } | { kind: 'fresh' } | { kind: 'failed' };
+
+const isBlank = (text: string | null | undefined) => text === null || text === undefined || text === '';
+
+/**
+ * The one view model of the deposit and withdrawal page: the coin and chain chosen, their
+ * configuration, the balances, the banners and the dialogs the page raises on its own.
+ */
+export class CoinInOutViewModel extends ZXBaseViewModel {
+  readonly addressController = new ZXTextEditingController();
+  readonly tagController = new ZXTextEditingController();
+  readonly amountController = new ZXTextEditingController();
+  readonly uidController = new ZXTextEditingController();
+  readonly accountNameController = new ZXTextEditingController();
+  actualReceipt = new Decimal(0);
+  /** 0 on-chain withdrawal, 1 internal transfer; the deposit page keeps 0. */
+  coinOutTypeIndex = 0;
+  isFreeFee = false;
+  coinType = 'USDT';
+  pageIndex = 0;
+  leftMoneyLoaded = false;
+  symbolConfigList: SymbolConfigEntity[] = [];
+  selectSymbolConfig: SymbolConfigEntity | null = null;
+  leftMoneyMap: ReadonlyMap<string, Decimal> = new Map();
+  selectCoin = new CoinModel();
+  selectAddition: CoinModel | null = null;
+  currentConfig = new CoinModel();
+  inOutType: InOutKind = 'in';
+  welfareUseId = 0;
+  selectAdditionIndex = 0;
+  needCheckAssetPwd: boolean | null = false;
+  openAssetTip: string | null = null;
+  assetPwd: string | null = null;
+  activityNotice: CoinNoticeEntity | null = null;
+  addressPhase: AddressPhase = { kind: 'waiting' };
+  /** Whether the coin list arrived empty: no coin can be chosen. */
+  noCoins = false;
+
+  /** Bumped by every load and coin change: a reply of an older one is dropped. */
+  private configRun = 0;
+  private listRun = 0;
+  private readonly onAmount = () => this.notifyListeners();
+
+  constructor(private readonly links: CoinInOutLinks = appCoinInOutLinks) {
+    super();
+    this.amountController.addListener(this.onAmount);
+  }
+
+  /** Page start: the placeholder, the route's coin and index, the log line and the first load. */
+  start(coinType: string, index: number): void {
+    this.resetView(null);
+    this.coinType = coinType;
+    this.pageIndex = index;
+    this.links.userActionLog(`用户进入 ${index !== 0 ? '提币' : '充币'}`);
+    this.initData(coinType, index);
+    void this.getActivityInfoData().catch(() => {});
+    void this.checkNeedOpenWelfareWithdrawDialog().catch(() => {});
+  }
+
+  initData(coinType: string, index: number): void {
+    this.openAssetTip = null;
+    this.inOutType = index !== 0 ? 'out' : 'in';
+    this.initCacheData(coinType);
+    this.notifyListeners();
+    this.links
+      .leftMoney()
+      .then((map) => {
+        if (this.isDisposed) return;
+        this.leftMoneyMap = map;
+        this.leftMoneyLoaded = true;
+      })
+      .catch(() => {})
+      .finally(() => this.notifyListeners());
+    this.links.refreshUserLevels();
+    if (this.inOutType === 'out') void this.loadAssetPasswordNeed(coinType, index);
+  }
+
+  private async loadAssetPasswordNeed(coinType: string, index: number): Promise<void> {
+    try {
+      const need = await this.links.needCheckAssetPwd();
+      if (!this.isDisposed) this.needCheckAssetPwd = need;
+    } catch (error) {
+      if (this.isDisposed || !(error instanceof AppHttpException) || error.code !== NO_ASSET_PASSWORD) return;
+      this.openAssetTip = error.detail ?? error.message;
+      void this.showOpenAssetDialog(coinType, index);
+    }
+  }
+
+  initCacheData(coinType: string): void {
+    const run = ++this.listRun;
+    const { stored, fresh } = this.links.currencyList(this.inOutType);
+    let chosen = false;
+    const take = (list: SymbolConfigEntity[]) => {
+      if (run !== this.listRun || this.isDisposed) return;
+      this.symbolConfigList = list;
+      this.noCoins = list.length === 0;
+      if (chosen) {
+        // a later list only renews the entries; the coin shown stays
+        const symbol = this.selectSymbolConfig?.symbol;
+        this.selectSymbolConfig = list.find((e) => e.symbol === symbol) ?? this.selectSymbolConfig;
+        this.notifyListeners();
+        return;
+      }
+      chosen = list.length > 0;
+      this.selectSymbolConfig = list[0] ?? null;
+      if (coinType !== '')
+        for (const entry of list) if (entry.symbol === coinType) this.selectSymbolConfig = entry;
+      if (this.selectSymbolConfig) this.loadConfig(this.selectSymbolConfig.symbol);
+      this.notifyListeners();
+    };
+    if (stored) take(stored);
+    fresh.then(take, () => {
+      if (run === this.listRun && !chosen && !this.isDisposed) this.setAddressPhase({ kind: 'failed' });
+    });
+  }
+
+  /** Loads a coin's configuration: a stored copy paints at once, this visit's reply replaces it. */
+  private loadConfig(symbol: string): void {
+    const run = ++this.configRun;
+    const current = () => run === this.configRun && !this.isDisposed;
+    this.addressPhase = { kind: 'waiting' };
+    const { stored, fresh }: Cached<CoinModel | null> = this.links.coinConfig(symbol);
+    if (stored) {
+      this.resetView(stored);
+      this.addressPhase = { kind: 'stored' };
+    }
+    fresh.then(
+      (config) => {
+        if (!current()) return;
+        this.resetView(config);
+        this.addressPhase = { kind: 'fresh' };
+        this.showNoticeDialog();
+        this.notifyListeners();
+      },
+      () => {
+        if (current()) this.setAddressPhase({ kind: 'failed' });
+      },
+    );
+  }
+
+  /** Asks again for the selected coin's configuration after a failure. */
+  retryConfig(): void {
+    const symbol = this.selectSymbolConfig?.symbol;
+    if (symbol === undefined) this.initCacheData(this.coinType);
+    else this.loadConfig(symbol);
+    this.notifyListeners();
+  }
+
+  resetView(config: CoinModel | null): void {
+    this.selectCoin = config ?? new CoinModel();
+    const chains = this.selectCoin.addition;
+    if (chains && chains.length > 0) {
+      let chain = chains[this.selectAdditionIndex] ?? chains[0]!;
+      if (chain.isNotice && this.coinOutTypeIndex === 0) {
+        const quiet = chains.findIndex((c) => !c.isNotice);
+        if (quiet >= 0) {
+          chain = chains[quiet]!;
+          this.selectAdditionIndex = quiet;
+        }
+      }
+      this.selectAddition = chain;
+    } else {
+      this.selectAddition = null;
+    }
+    this.currentConfig = this.selectAddition ?? this.selectCoin;
+  }
+
+  /** The coin's notice, else the selected chain's, through the page's dialog queue. */
+  showNoticeDialog(): void {
+    if (this.coinOutTypeIndex !== 0) return;
+    const coin = this.selectCoin;
+    const chain = this.selectAddition;
+    if (coin.isNotice) this.queueInfo('showNoticeDialog', coin.notice, coin.symbol);
+    else if (chain?.isNotice) this.queueInfo('showNoticeDialog', chain.notice, chain.chainName);
+  }
+
+  setSelectConfig(symbol: string): void {
+    if (symbol === this.selectCoin.symbol) return;
+    this.selectSymbolConfig = this.symbolConfigList.find((e) => e.symbol === symbol) ?? null;
+    this.selectAdditionIndex = 0;
+    this.clearForm();
+    this.loadConfig(symbol);
+    this.notifyListeners();
+  }
+
+  setSelectAdditonType(index: number): void {
+    if (index === this.selectAdditionIndex) return;
+    const chain = this.selectCoin.addition?.[index];
+    if (!chain) return;
+    this.clearForm();
+    this.selectAdditionIndex = index;
+    this.selectAddition = chain;
+    this.currentConfig = chain;
+    this.notifyListeners();
+    if (chain.isNotice && this.coinOutTypeIndex === 0)
+      this.queueInfo('selectSubCoinModel', chain.notice, chain.chainName);
+  }
+
+  changeCoinOutTypeIndex(mode: number): void {
+    this.coinOutTypeIndex = mode;
+    this.clearForm();
+    this.notifyListeners();
+  }
+
+  clearForm(): void {
+    for (const c of this.controllers) c.text = '';
+    this.actualReceipt = new Decimal(0);
+  }
+
+  get coinList(): string[] {
+    return this.symbolConfigList.map((e) => e.symbol);
+  }
+
+  async getActivityInfoData(): Promise<void> {
+    const list = await this.links.activity(this.inOutType === 'in' ? '1' : '2');
+    if (this.isDisposed) return;
+    if (list.length > 0) this.activityNotice = list[0]!;
+    this.notifyListeners();
+  }
+
+  get showActivity(): boolean {
+    return this.activityNotice !== null;
+  }
+
+  closeActivityWidget(): void {
+    this.activityNotice = null;
+    this.notifyListeners();
+  }
+
+  async checkNeedOpenWelfareWithdrawDialog(): Promise<void> {
+    const id = await this.links.welfareLimit();
+    if (!this.isDisposed) this.welfareUseId = id;
+  }
+
+  showWelfareWithdrawTipDialog(onConfirm: () => void, onCancel: () => void): Promise<unknown> {
+    const s = S.current;
+    return this.queue('showWelfareWithdrawTipDialog', () =>
+      this.links.showLearnMore(s.welfareWithdrawTipContent, s.welfareWithdrawTipTitle, {
+        rightText: s.confirmWithdraw,
+        leftText: s.cancelWithdraw,
+        onConfirm,
+        onCancel,
+      }),
+    );
+  }
+
+  showOpenAssetDialog(coinType: string, index: number): Promise<unknown> {
+    return this.queue('showOpenAssetDialog', () =>
+      this.links.showConfirm(
+        this.openAssetTip ?? '',
+        S.current.reminder,
+        S.current.notificationPermOpen,
+        () => {
+          void this.links.openAssetPasswordPage().then(() => {
+            if (!this.isDisposed) this.initData(coinType, index);
+          });
+        },
+      ),
+    );
+  }
+
+  /** The deposit notes under the address. */
+  get coinInDes(): string {
+    const s = S.current;
+    const sym = this.selectCoin.symbol ?? '';
+    const min = (this.currentConfig.minInmoneyNum ?? new Decimal(0)).toFixed();
+    return (
+      `1.${s.coinInDes1_1}:${min} ${sym}${s.coinInDes1_2}\n` +
+      `2.${s.coinInDes2_1} ${sym}${s.coinInDes2_2}\n` +
+      `3.${s.coinInDes3_1} ${sym}${s.coinInDes3_2}\n` +
+      `4.${s.coinInDes4_1}\n        `
+    );
+  }
+
+  /** The withdrawal notes under the form. */
+  get coinOutDes(): string {
+    const s = S.current;
+    const sym = this.selectCoin.symbol ?? '';
+    let min: string;
+    let fee: string;
+    if (this.coinOutTypeIndex === 0) {
+      min = (this.currentConfig.minOutmoneyNum ?? new Decimal(0)).toFixed();
+      fee = (this.currentConfig.outmoneyFee ?? new Decimal(0)).toFixed();
+    } else {
+      const limit = this.selectSymbolConfig?.minInternalNum ?? '';
+      min = isBlank(limit) ? '0' : limit;
+      fee = '0';
+    }
+    return (
+      `1.${s.coinOutDes1_1}: ${min} ${sym};${s.coinOutDes1_2}${fee} ${sym}.${s.coinInDes4_1}\n` +
+      `2.${s.coinOutDes2_1}\n        `
+    );
+  }
+
+  /** Whether the page has a Submit bar: never on the deposit page, nor for a coin or chain it cannot send. */
+  get hasSubmitBar(): boolean {
+    if (this.inOutType === 'in') return false;
+    if (this.coinOutTypeIndex !== 0) return true;
+    return this.selectCoin.forbidenOption !== 1 && this.selectAddition?.forbidenOption !== 1;
+  }
+
+  /** Internal transfers need a user of level 1 or a whitelisted one; on-chain withdrawals are open. */
+  get isSubmitEnabled(): boolean {
+    if (this.coinOutTypeIndex === 0) return true;
+    return this.links.userLevel() >= 1 || this.links.userIsWhite();
+  }
+
+  /** Only this visit's address may be copied or drawn as a QR code. */
+  get addressIsFresh(): boolean {
+    return this.addressPhase.kind === 'fresh';
+  }
+
+  /** Puts `text` on the clipboard and says whether it worked; the text stays on screen either way. */
+  async copy(text: string): Promise<boolean> {
+    try {
+      await this.links.copy(text);
+      this.links.toast(S.current.tipCopySuccess);
+      return true;
+    } catch {
+      this.links.toast(S.current.tipCopyFail);
+      return false;
+    }
+  }
+
+  private get controllers(): ZXTextEditingController[] {
+    return [
+      this.addressController,
+      this.tagController,
+      this.amountController,
+      this.uidController,
+      this.accountNameController,
+    ];
+  }
+
+  private setAddressPhase(phase: AddressPhase): void {
+    this.addressPhase = phase;
+    this.notifyListeners();
+  }
+
+  private queueInfo(tag: string, text: string | null, title: string | null): void {
+    void this.queue(tag, () => this.links.showInfo(text ?? '', title ?? ''));
+  }
+
+  /** A dialog of this page: shown one at a time, only while the page is on top, never after it closed. */
+  private queue(tag: string, open: () => Promise<unknown>): Promise<unknown> {
+    return this.links.addDialog(tag, COIN_IN_OUT_ROUTE, () => (this.isDisposed ? undefined : open()));
+  }
+
+  override dispose(): void {
+    this.amountController.removeListener(this.onAmount);
+    super.dispose();
+    this.clearForm();
+  }
+}
