@@ -68,7 +68,8 @@ async function tapUntil(button: Locator, checked: 'true' | 'false'): Promise<voi
 
 /** Goes back from a pushed page to the index page. */
 async function back(page: Page): Promise<void> {
-  await page.getByTestId('route-placeholder-back').last().click();
+  // the page's own back control (a built page's bar, or the marked empty page's)
+  await page.getByRole('button', { name: 'back', exact: true }).last().click();
   await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
 }
 
@@ -112,8 +113,12 @@ describe('assets tab', () => {
     await ready();
     const { page } = session.app;
     // each target takes one tap a second: a tap is repeated until its page shows
-    const opens = async (target: Locator, route: string, args: RegExp | null = null) => {
-      const shown = page.locator(`[data-testid="route-placeholder"][data-route-name="${route}"]`);
+    const opens = async (
+      target: Locator,
+      route: string,
+      args: RegExp | null = null,
+      shown = page.locator(`[data-testid="route-placeholder"][data-route-name="${route}"]`),
+    ) => {
       try {
         await tapUntilShown(target, shown);
       } catch (error) {
@@ -126,7 +131,12 @@ describe('assets tab', () => {
       if (args) expect(await shown.getAttribute('data-args')).toMatch(args);
       await back(page);
     };
-    await opens(main(page).getByTestId('assets-deposit'), 'coinInOut', /"index":"?0/);
+    await opens(
+      main(page).getByTestId('assets-deposit'),
+      'coinInOut',
+      null,
+      page.getByTestId('coin-in-out-page'),
+    );
     await opens(main(page).getByTestId('assets-withdraw'), 'coinInOut', /"index":"?1/);
     await tapUntilShown(main(page).getByTestId('assets-transfer'), page.getByTestId('transfer-page'));
     expect(await routes(page)).toEqual(['indexPage', 'transferMainPage']);

@@ -96,7 +96,7 @@ it('the trade tabs list their group’s menu entries and each opens its page', a
     'favourite',
   ]);
   await choose(page, 'deposit');
-  await page.locator('[data-route-name="coinInOut"]').waitFor();
+  await page.locator('[data-route="coinInOut"] [data-testid="coin-in-out-page"]').waitFor();
   await backTo(page, 'trade-spot-page');
 
   const contract = await pickContract(page);

@@ -118,7 +118,11 @@ const readers: Record<string, [string, FeatureArea, Reader]> = {
     'deposit',
     (a) => {
       const m = mapOrEmpty(a);
-      return { coinType: optionalText(m.coinType) ?? 'BTC', index: strictInt(m.index ?? '0') };
+      return {
+        coinType: optionalText(m.coinType) ?? 'BTC',
+        index: strictInt(m.index ?? '0'),
+        rule: optionalText(m.rule),
+      };
     },
   ],
   coinSelectPage: [

@@ -1,6 +1,7 @@
 import type Decimal from 'decimal.js';
 import type { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
 import type { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
+import { S } from '../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -14,6 +15,28 @@ import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import type { CoinModel } from '../model/coin_model';
 import { type Cached, CoinInOutCache, type InOutKind } from '../request/coin_in_out_cache';
 import { CoinInOutRequest } from '../request/coin_in_out_request';
+
+/** Plain text to the system clipboard; no clipboard (an insecure page, a refused permission) fails. */
+export async function writeClipboard(text: string): Promise<void> {
+  if (!navigator.clipboard) throw new Error('no clipboard');
+  await navigator.clipboard.writeText(text);
+}
+
+/** Copies and says whether it worked; the copied value stays where it was either way. */
+export async function copyAndTell(
+  text: string,
+  write: (text: string) => Promise<void> = writeClipboard,
+  toast: (text: string) => void = showToast,
+): Promise<boolean> {
+  try {
+    await write(text);
+    toast(S.current.tipCopySuccess);
+    return true;
+  } catch {
+    toast(S.current.tipCopyFail);
+    return false;
+  }
+}
 
 /** What the deposit and withdrawal page's view model needs of the app; tests give their own. */
 export interface CoinInOutLinks {
@@ -67,10 +90,6 @@ export const appCoinInOutLinks: CoinInOutLinks = {
     }),
   openAssetPasswordPage: () => ZXNavigator.gotoChangeFundsPsdPage(0),
   userActionLog: (line) => void zxSaveUserActionLog(line),
-  copy: async (text) => {
-    // no clipboard (an insecure page, a refused permission) is a failed copy, never a silent one
-    if (!navigator.clipboard) throw new Error('no clipboard');
-    await navigator.clipboard.writeText(text);
-  },
+  copy: (text) => writeClipboard(text),
   toast: (text) => showToast(text),
 };

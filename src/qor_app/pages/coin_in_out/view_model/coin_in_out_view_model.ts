@@ -7,7 +7,7 @@ import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { CoinModel } from '../model/coin_model';
 import type { Cached, InOutKind } from '../request/coin_in_out_cache';
-import { appCoinInOutLinks, type CoinInOutLinks } from './coin_in_out_links';
+import { appCoinInOutLinks, type CoinInOutLinks, copyAndTell } from './coin_in_out_links';
 
 /** The route every dialog of this page waits for. */
 export const COIN_IN_OUT_ROUTE = 'coinInOut';
@@ -58,6 +58,7 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
 
   /** Bumped by every load and coin change: a reply of an older one is dropped. */
   private configRun = 0;
+  private started = false;
   private listRun = 0;
   private readonly onAmount = () => this.notifyListeners();
 
@@ -68,6 +69,9 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
 
   /** Page start: the placeholder, the route's coin and index, the log line and the first load. */
   start(coinType: string, index: number): void {
+    // a page mounted twice in a row (strict mode) starts once
+    if (this.started) return;
+    this.started = true;
     this.resetView(null);
     this.coinType = coinType;
     this.pageIndex = index;
@@ -331,15 +335,8 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   }
 
   /** Puts `text` on the clipboard and says whether it worked; the text stays on screen either way. */
-  async copy(text: string): Promise<boolean> {
-    try {
-      await this.links.copy(text);
-      this.links.toast(S.current.tipCopySuccess);
-      return true;
-    } catch {
-      this.links.toast(S.current.tipCopyFail);
-      return false;
-    }
+  copy(text: string): Promise<boolean> {
+    return copyAndTell(text, this.links.copy, this.links.toast);
   }
 
   private get controllers(): ZXTextEditingController[] {

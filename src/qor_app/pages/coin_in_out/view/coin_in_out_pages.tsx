@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import type { RoutePage } from '../../../global/route/zx_router';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { CionInOutPage } from './cion_in_out_page';
+import { CoinInOutHistoryDetailPage } from './coin_in_out_history_detail_page';
+import { CoinInOutHistoryPage } from './coin_in_out_history_page';
+
+/** The deposit pages: the deposit page of a coin, the history and a record's detail. */
+export default function CoinInOutPages(page: RoutePage): ReactElement {
+  const p = page.props;
+  switch (page.page) {
+    case 'CionInOutPage':
+      // the withdrawal form is not built yet: its route keeps the marked empty page
+      if (page.invalid !== undefined || p.index !== 0) return <RoutePlaceholderPage {...page} />;
+      return (
+        <CionInOutPage
+          coinType={String(p.coinType ?? 'BTC')}
+          index={0}
+          rule={typeof p.rule === 'string' ? p.rule : null}
+        />
+      );
+    case 'CoinInOutHistoryPage':
+      return <CoinInOutHistoryPage data={typeof p.data === 'string' ? p.data : null} />;
+    case 'CoinInOutHistoryDetailPage':
+      return <CoinInOutHistoryDetailPage args={p.arguments} />;
+    default:
+      return <RoutePlaceholderPage {...page} />;
+  }
+}
