@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
 import { routes } from './sign_in_steps';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
 
@@ -238,6 +239,22 @@ describe('deposit page', () => {
     }[];
     expect(pages.map((r) => r.query.page)).toEqual(['1', '2']);
 
+    // the internal transfers: a tab of their own, loaded once however often it is shown
+    const tabs = history.getByTestId('coin-history-tabs');
+    const innerLoads = async () =>
+      ((await simControl('requests?path=/mapi/internal-transfer/in-list', undefined, 'GET')) as unknown[])
+        .length;
+    await tabs.getByText('Internal Transfer', { exact: true }).click();
+    await history.getByTestId('coin-history-list-1').getByText('No Data').waitFor(WAIT);
+    await tabs.getByText('Deposit', { exact: true }).click();
+    await expect.poll(() => rows.first().isVisible(), WAIT).toBe(true);
+    expect(await rows.count()).toBe(25);
+    await tabs.getByText('Internal Transfer', { exact: true }).click();
+    await history.getByTestId('coin-history-list-1').getByText('No Data').waitFor(WAIT);
+    expect(await innerLoads()).toBe(1);
+    await tabs.getByText('Deposit', { exact: true }).click();
+    await expect.poll(() => first.isVisible(), WAIT).toBe(true);
+
     // the detail: signed amount as sent, the rows, and the hash copied
     await tapUntilShown(first, page.getByTestId('coin-history-detail'));
     const detail = page.getByTestId('coin-history-detail');
@@ -252,5 +269,29 @@ describe('deposit page', () => {
     const done = await control('/__coin_in_out/advance', { token: session.token, coin: 'USDT' });
     expect(done.available).toBe('2524.845');
     expect(session.app.errors).toEqual([]);
+  });
+
+  it('the dark look: the QR code drawn light on dark, the chips and the copy rows readable', async () => {
+    await ready();
+    const { page } = session.app;
+    await storeDarkLook(page);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await openDeposit(page);
+    await fresh(page);
+    const qr = depositPage(page).getByTestId('coin-qr');
+    await expect.poll(() => qr.getAttribute('data-value'), WAIT).toBe((await simAddress('USDT', 1)).address);
+    // the code's quiet zone is transparent on the dark card
+    const corner = await qr.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return Array.from(ctx.getImageData(1, 1, 1, 1).data);
+    });
+    expect(corner[3]).toBe(0);
+    await screenshot(page, 'deposit-dark');
+    await backToIndex(page);
   });
 });

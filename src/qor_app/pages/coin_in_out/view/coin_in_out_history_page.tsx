@@ -60,16 +60,14 @@ export function CoinInOutHistoryItemWidget(props: {
   );
 }
 
-/** One tab's paging list; it loads its first page when first shown and keeps its rows after. */
-export function CoinInOutHistorySubPage(props: { orderType: number; tabIndex: number }): ReactElement {
-  const vm = useOwnedModel(() => new CoinInOutHistoryViewModel(props.orderType, props.tabIndex));
+/** One tab's paging list over its view model: pull down reloads, pull up loads the next page. */
+export function CoinInOutHistoryList({ vm }: { vm: CoinInOutHistoryViewModel }): ReactElement {
   useListenable(vm);
   useListenable(vm.refreshController);
-  useEffect(() => void vm.initData(), [vm]);
   const rows = vm.dataList;
   return (
     <ZXRefresher
-      testId={`coin-history-list-${props.tabIndex}`}
+      testId={`coin-history-list-${vm.tabIndex}`}
       onRefresh={() => {
         vm.refreshController.startRefresh();
         void vm.refresh();
@@ -91,13 +89,20 @@ export function CoinInOutHistorySubPage(props: { orderType: number; tabIndex: nu
             // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own
             key={i}
             record={record}
-            tabIndex={props.tabIndex}
-            orderType={props.orderType}
+            tabIndex={vm.tabIndex}
+            orderType={vm.orderType}
           />
         ))
       )}
     </ZXRefresher>
   );
+}
+
+/** One tab: its view model lives with it, loads the first page when first shown and keeps its rows. */
+export function CoinInOutHistorySubPage(props: { orderType: number; tabIndex: number }): ReactElement {
+  const vm = useOwnedModel(() => new CoinInOutHistoryViewModel(props.orderType, props.tabIndex));
+  useEffect(() => void vm.initData(), [vm]);
+  return <CoinInOutHistoryList vm={vm} />;
 }
 
 /** Deposits ("in") or withdrawals, on chain and, where the user may use them, internal transfers. */
