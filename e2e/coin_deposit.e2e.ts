@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { control, tapUntilShown } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { appUrl, closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { routes } from './sign_in_steps';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
@@ -269,6 +269,24 @@ describe('deposit page', () => {
     const done = await control('/__coin_in_out/advance', { token: session.token, coin: 'USDT' });
     expect(done.available).toBe('2524.845');
     expect(session.app.errors).toEqual([]);
+  });
+
+  it('an app link opens the deposit page of its coin with its rule as plain text', async () => {
+    await ready();
+    const { page } = session.app;
+    // app links carry their query as it stands (no percent-decoding), so the rule is written plainly
+    const rule = '<b>Deposit 100 XRP</b> for a <i>bonus</i><script>throw 1</script>';
+    const link = `flutterApp://coinInOut?coinType=XRP&index=0&rule=${rule}`;
+    await page.goto(`${appUrl()}?link=${encodeURIComponent(link)}`);
+    await depositPage(page).waitFor(WAIT);
+    await fresh(page);
+    expect(await depositPage(page).getByTestId('coin-select-symbol').innerText()).toBe('XRP');
+    const banner = depositPage(page).getByTestId('welfare-notice-text');
+    expect(await banner.textContent()).toBe(rule);
+    expect(await banner.locator('b, i, script').count()).toBe(0);
+    expect(session.app.errors).toEqual([]);
+    await screenshot(page, 'deposit-rule-banner');
+    await backToIndex(page);
   });
 
   it('the dark look: the QR code drawn light on dark, the chips and the copy rows readable', async () => {
