@@ -271,6 +271,38 @@ describe('deposit page', () => {
     expect(session.app.errors).toEqual([]);
   });
 
+  it('a banner opens its outside link in the system browser, never in the app; closing it hides it', async () => {
+    await ready();
+    const { page, context } = session.app;
+    const FOREIGN = 'https://promo.example.org/deposit';
+    await control('/__coin_in_out/config', {
+      notices: {
+        in: [{ id: '9', logo: '', type: '1', content: 'Deposit week: read the rules', url: FOREIGN }],
+      },
+    });
+    try {
+      await backToIndex(page);
+      await tapUntilShown(page.getByTestId('assets-deposit'), depositPage(page));
+      const banner = depositPage(page).getByTestId('coin-activity');
+      await banner.getByText('Deposit week: read the rules').waitFor(WAIT);
+      await context.route(`${FOREIGN}**`, (route) =>
+        route.fulfill({ body: 'promo', contentType: 'text/html' }),
+      );
+      const opened = context.waitForEvent('page');
+      await banner.getByTestId('coin-activity-text').click();
+      const site = await opened;
+      await site.waitForLoadState();
+      expect(site.url()).toBe(FOREIGN);
+      await site.close();
+      expect(await routes(page)).toEqual(['indexPage', 'coinInOut']);
+      expect(await page.getByTestId('web-view-frame').count()).toBe(0);
+      await banner.getByTestId('coin-activity-close').click();
+      await banner.waitFor({ state: 'detached', ...WAIT });
+    } finally {
+      await control('/__coin_in_out/config', { notices: null });
+    }
+  });
+
   it('an app link opens the deposit page of its coin with its rule as plain text', async () => {
     await ready();
     const { page } = session.app;

@@ -379,9 +379,10 @@ export default function register(sim: SimServer): void {
     desk.extra.set(key, [...(desk.extra.get(key) ?? []), body.record as Record<string, unknown>]);
     return { ok: true };
   });
-  // {notices?: {in?, out?}, coin?, closed?, notice?}
+  // {notices?: {in?, out?} | null (the default banners), coin?, closed?, notice?}
   control('config', (body) => {
-    const notices = body.notices as Partial<CoinDesk['notices']> | undefined;
+    if (body.notices === null) desk.notices = freshDesk().notices;
+    const notices = body.notices as Partial<CoinDesk['notices']> | null | undefined;
     if (notices?.in) desk.notices.in = notices.in;
     if (notices?.out) desk.notices.out = notices.out;
     if (body.coin !== undefined) {
