@@ -2,6 +2,7 @@ import QRCode from 'qrcode';
 import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
@@ -262,6 +263,7 @@ function AddressBlock({ vm }: { vm: CoinInOutViewModel }): ReactElement {
 /** The body of the deposit page: coin selector, then the address panel or "not supported". */
 export function CoinInPageWidget({ vm }: { vm: CoinInOutViewModel }): ReactElement {
   const s = useS();
+  useListenable(vm);
   const forbidden = vm.selectCoin.forbidenOption;
   return (
     <div className={styles.column} data-testid="coin-in-page" data-phase={vm.addressPhase.kind}>

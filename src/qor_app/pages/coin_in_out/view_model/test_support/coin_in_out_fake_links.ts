@@ -1,0 +1,99 @@
+import Decimal from 'decimal.js';
+import { SymbolConfigEntity } from '../../../../generated/json/symbol_config_entity';
+import { CoinModel } from '../../model/coin_model';
+import type { Cached } from '../../request/coin_in_out_cache';
+import type { CoinInOutLinks } from '../coin_in_out_links';
+
+// Links of the deposit page's view model whose replies a test hands out.
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+export const coinEntry = (symbol: string) =>
+  new SymbolConfigEntity().fromJson({ symbol, min_internal_num: '' });
+export const chain = (name: string, addr: string, over: Record<string, unknown> = {}) => ({
+  chain_name: name,
+  addr,
+  ...over,
+});
+export const config = (symbol: string, over: Record<string, unknown> = {}) =>
+  CoinModel.fromJson({ symbol, min_inmoney_num: '10', forbiden_option: 0, ...over });
+
+/** Links whose replies the test hands out, recording what the view model asked and showed. */
+export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinModel> } = {}) {
+  const configs = new Map<string, Deferred<CoinModel | null>[]>();
+  const dialogs: { tag: string; route: string; open: () => Promise<unknown> | undefined }[] = [];
+  const shown: string[] = [];
+  const toasts: string[] = [];
+  const copied: string[] = [];
+  const log: string[] = [];
+  const needPwd = deferred<boolean | null>();
+  let copyFails = false;
+  const links: CoinInOutLinks = {
+    currencyList: (): Cached<SymbolConfigEntity[]> => ({
+      stored: null,
+      fresh: Promise.resolve((o.list ?? ['USDT', 'ETH']).map(coinEntry)),
+    }),
+    coinConfig: (symbol) => {
+      const d = deferred<CoinModel | null>();
+      configs.set(symbol, [...(configs.get(symbol) ?? []), d]);
+      return { stored: o.stored?.[symbol] ?? null, fresh: d.promise };
+    },
+    leftMoney: async () => new Map([['USDT', new Decimal('5')]]),
+    refreshUserLevels: () => {},
+    needCheckAssetPwd: () => needPwd.promise,
+    activity: async () => [],
+    welfareLimit: async () => 0,
+    userLevel: () => 0,
+    userIsWhite: () => false,
+    addDialog: (tag, route, open) => {
+      dialogs.push({ tag, route, open });
+      return Promise.resolve(undefined);
+    },
+    showInfo: async (text, title) => shown.push(`${title}: ${text}`),
+    showConfirm: async (text, title) => shown.push(`${title}: ${text}`),
+    showLearnMore: async (text, title) => shown.push(`${title}: ${text}`),
+    openAssetPasswordPage: async () => {},
+    userActionLog: (line) => log.push(line),
+    copy: async (text) => {
+      if (copyFails) throw new Error('denied');
+      copied.push(text);
+    },
+    toast: (text) => toasts.push(text),
+  };
+  /** Answers the latest (or the n-th) configuration request of a coin. */
+  const answer = async (symbol: string, value: CoinModel | null | Error, n?: number) => {
+    const list = configs.get(symbol) ?? [];
+    const d = list[n ?? list.length - 1]!;
+    if (value instanceof Error) d.reject(value);
+    else d.resolve(value);
+    await settle();
+  };
+  return {
+    links,
+    answer,
+    configs,
+    dialogs,
+    shown,
+    toasts,
+    copied,
+    log,
+    needPwd,
+    failCopies: () => {
+      copyFails = true;
+    },
+  };
+}
