@@ -18,7 +18,7 @@ async function texts(page: Page) {
   };
 }
 
-it('keeps the stored language across a reload and shows English where a language has no table', async () => {
+it('keeps the stored language across a reload and shows English where the language has no row', async () => {
   const app = await openApp(PAGE);
   const fetched: string[] = [];
   app.page.on('request', (request) => fetched.push(request.url()));
@@ -35,12 +35,13 @@ it('keeps the stored language across a reload and shows English where a language
   await app.page.getByTestId('store-ja').click();
   await app.page.getByTestId('saved').getByText('ja').waitFor();
   await app.page.reload();
+  // the Japanese rows, and English for the key the Japanese table leaves out
   expect(await texts(app.page)).toEqual({
     stored: 'ja',
     startTrading: 'Start Trading',
-    cancel: 'Cancel',
-    maxSell: 'Max. sell 5 BTC',
-    weekStart: 'SUN',
+    cancel: 'キャンセル',
+    maxSell: '最大販売数5BTC',
+    weekStart: '日',
   });
   // Japanese came as a chunk of its own, and no other language was fetched.
   expect(fetched.some((url) => url.includes('messages_ja'))).toBe(true);

@@ -87,8 +87,13 @@ export async function laterRun(): Promise<AppSession> {
 }
 
 /** Opens an app link the way a push message or the host would. */
-export const openLink = (page: Page, link: string) =>
-  page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
+export async function openLink(page: Page, link: string): Promise<void> {
+  // the shell answers once the app has started, which a reload on a slow machine may not have yet
+  await page.waitForFunction(() => (window as TestWindow).__qorShell !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
+}
 
 interface SeenRequest {
   rawBody: string;
