@@ -189,25 +189,6 @@ export default function register(sim: SimServer): void {
     signed,
   );
   sim.app('GET', 'api/helpcenter/helpcenter/new-menu', () => ({ list: HELP_MENU }), signed);
-  sim.app('POST', 'trade/type', () => ({ list: [{ type: 1, name: 'Deposit' }] }), signed);
-  sim.app(
-    'POST',
-    'trade/record',
-    () => ({
-      lists: [
-        {
-          id: 1,
-          type: 1,
-          amount: '12.5',
-          symbol: 'USDT',
-          state: '1',
-          create_time: 1766300000,
-          trade_type: '2',
-        },
-      ],
-    }),
-    signed,
-  );
   sim.app('POST', 'user/logout', () => ({}), signed);
   sim.app(
     'POST',

@@ -127,3 +127,103 @@ describe('assets routes', () => {
     expect((await app('GET', 'v1/balance/fiat-rate')).retData.map((r) => r.key)).toContain('CNY');
   });
 });
+
+describe('sub-accounts, the overview and the records', () => {
+  const data = async (path: string, params: Record<string, string> = {}) => {
+    const reply = (await app('POST', path, params)) as unknown as { retCode: number; retData: unknown };
+    return reply;
+  };
+  const subNames = async () =>
+    (
+      (await data('user-account/list-account-type-by-uid')).retData as {
+        account_type: string;
+        name: string;
+      }[]
+    )
+      .filter((t) => t.account_type === 'user_defined')
+      .map((t) => t.name);
+
+  it('creates, renames and deletes over the one list the tabs read; a new account is empty', async () => {
+    const created = await data('user-account/create-user-account', { name: 'Bot2' });
+    const id = (created.retData as { account_id: string }).account_id;
+    expect(await subNames()).toEqual(['Grid bot', 'Bot2']);
+    const balances = await app('GET', 'v1/balance/account-balance', { account_id: id });
+    expect(coins(balances, 'swapU')[0]?.available).toBe('0');
+    expect((await data('user-account/modify-account-name', { name: 'Hedge', account_id: id })).retCode).toBe(
+      0,
+    );
+    expect(await subNames()).toEqual(['Grid bot', 'Hedge']);
+    expect((await data('user-account/del-user-account', { account_id: id })).retCode).toBe(0);
+    expect(await subNames()).toEqual(['Grid bot']);
+  });
+
+  it.each([
+    ['create-user-account', { name: '   ' }],
+    ['create-user-account', { name: 'ninechars' }],
+    ['modify-account-name', { name: 'x', account_id: 'nope' }],
+    // the seeded account holds funds
+    ['del-user-account', { account_id: 'held' }],
+  ])('refuses %s %j', async (path, params) => {
+    const tabs = (await data('user-account/list-account-type-by-uid')).retData as { list: string[] }[];
+    const held = tabs[2]!.list[0]!;
+    const sent = { ...params, ...(params.account_id === 'held' ? { account_id: held } : {}) };
+    expect((await data(`user-account/${path}`, sent)).retCode).not.toBe(0);
+    expect(await subNames()).toEqual(['Grid bot']);
+  });
+
+  it('the overview sums the accounts it lists, one row per account with its id', async () => {
+    const reply = (await data('v1/balance/statistics-balance-new')).retData as {
+      account_type_total: { account_type: string; account_id: string; total: { amount_usdt: string } }[];
+      total: { amount_usdt: string };
+      usd_rate: Record<string, string>;
+      currency_rate: Record<string, string>;
+    };
+    const rows = reply.account_type_total;
+    expect(rows.map((r) => r.account_type)).toEqual(['main', 'game', 'user_defined']);
+    const sum = rows.reduce((s, r) => s.add(r.total.amount_usdt), new Decimal(0));
+    expect(reply.total.amount_usdt).toBe(sum.toFixed());
+    const main = await app('GET', 'v1/balance/account-balance');
+    expect(rows[0]!.total.amount_usdt).toBe((main.retData as unknown as { total: Coin }).total.amount_usdt);
+    expect([reply.usd_rate.cny, reply.currency_rate.usd]).toEqual(['7.1842', '1']);
+  });
+
+  it("pages the account's real fees and transfers, newest first, and filters by type", async () => {
+    for (let i = 0; i < 12; i++)
+      await control('/__exchange/order', {
+        token: TOKEN,
+        InstrumentID: 'BTCUSDT',
+        Direction: 0,
+        OffsetFlag: '0',
+        OrderPriceType: 4,
+        Volume: '1',
+      });
+    const page = async (n: number, tradeType = '') =>
+      (
+        (
+          await data('trade/record', {
+            page: String(n),
+            symbol: 'USDT',
+            account_type: '7',
+            trade_type: tradeType,
+            instrument_id: '',
+            account_id: '',
+          })
+        ).retData as { lists: Record<string, unknown>[] }
+      ).lists;
+    const pages = [await page(1), await page(2), await page(3)];
+    expect(pages.map((p) => p.length)).toEqual([10, 3, 0]);
+    expect(pages[0]![0]!.trade_type).toBe('Fee');
+    expect(pages[1]![2]!.trade_type).toBe('Transfer');
+    expect(Number(pages[0]![0]!.amount)).toBeLessThan(0);
+    expect((await page(1, '2')).map((r) => r.trade_type)).toEqual(['Transfer']);
+    expect((await data('trade/type')).retData).toMatchObject({ '2': 'Transfer', '4': 'Fee' });
+  });
+
+  it('the market status can be switched for a test', async () => {
+    expect((await data('site/market-status')).retData).toBe(true);
+    await control('/__assets/market', { open: false });
+    expect((await data('site/market-status')).retData).toBe(false);
+    sim.reset();
+    expect((await data('site/market-status')).retData).toBe(true);
+  });
+});

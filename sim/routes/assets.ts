@@ -27,7 +27,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 /** Amounts written as the server writes them: decimal texts. */
 const t = (d: Decimal) => d.toFixed();
 
-function uidOf(req: SimRequest): string {
+export function uidOf(req: SimRequest): string {
   const header = req.headers.token;
   const token = typeof header === 'string' && header !== '' ? header : text(req.params.token);
   return token === '' ? '' : uidOfToken(token);
@@ -121,7 +121,7 @@ const CONTRACT_KINDS = [
   ['swapB', 'SwapB', 13],
 ] as const;
 
-function mainAccount(exchange: SimExchange, uid: string) {
+export function mainAccount(exchange: SimExchange, uid: string) {
   const book = accountBookOf(exchange, uid);
   const user = exchange.user(uid);
   const walletList = holdings(exchange, book.wallet, false);
@@ -174,7 +174,7 @@ function mainAccount(exchange: SimExchange, uid: string) {
   };
 }
 
-function subAccount(exchange: SimExchange, sub: SimSubAccount) {
+export function subAccount(exchange: SimExchange, sub: SimSubAccount) {
   const productList: Record<string, unknown> = {};
   let sum = ZERO;
   for (const [key, currency, productId] of [
