@@ -163,7 +163,7 @@ describe('sub-accounts, the overview and the records', () => {
     ['modify-account-name', { name: 'x', account_id: 'nope' }],
     // the seeded account holds funds
     ['del-user-account', { account_id: 'held' }],
-  ])('refuses %s %j', async (path, params) => {
+  ] as [string, Record<string, string>][])('refuses %s %j', async (path, params) => {
     const tabs = (await data('user-account/list-account-type-by-uid')).retData as { list: string[] }[];
     const held = tabs[2]!.list[0]!;
     const sent = { ...params, ...(params.account_id === 'held' ? { account_id: held } : {}) };
