@@ -281,9 +281,13 @@ export class AppRequest {
     return client().postForm<JsonMap>('trade/type', { ...read, params });
   }
 
-  static async getTradeRecord(params: JsonMap): Promise<(PropertyDetailsListModel | null)[]> {
-    const reply = await client().postForm<JsonMap>('trade/record', { ...read, params });
-    if (!isJsonObject(reply) || !Array.isArray(reply.lists)) return [];
+  static async getTradeRecord(
+    params: JsonMap,
+    signal?: AbortSignal,
+  ): Promise<(PropertyDetailsListModel | null)[]> {
+    const reply = await client().postForm<JsonMap>('trade/record', { ...read, params, signal });
+    // a reply without its list is a failed page, not an empty one
+    if (!isJsonObject(reply) || !Array.isArray(reply.lists)) throw new Error('trade/record: no "lists"');
     return reply.lists.map((item) => convertPayload(item, propertyDetailsListModel, 'a trade record'));
   }
 

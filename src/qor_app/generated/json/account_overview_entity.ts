@@ -22,6 +22,8 @@ export const AccountOverviewAccountTypeTotal = defineEntity('AccountOverviewAcco
   name: F.text('name', ''),
   accountType: F.text('account_type', ''),
   total: F.entity('total', AccountOverview2AccountTypeTotalTotal),
+  /** Which account of its type the row is (a sub-account's id); empty for a type with one account. */
+  accountId: F.text('account_id', ''),
 });
 export type AccountOverviewAccountTypeTotal = InstanceType<typeof AccountOverviewAccountTypeTotal>;
 
