@@ -52,7 +52,7 @@ export default function register(sim: SimServer): void {
       swap_track: 1,
       inter_transfer: 1,
       commission_account: 1,
-      user_defined_account: 0,
+      user_defined_account: 1,
       cfd_cross: 1,
       cfd_cross_part_new: 0,
       kline_order: 1,

@@ -65,7 +65,7 @@ export function PropertyDefinedPage(props: {
           scroller.current = el;
         }}
       >
-        <PropertyHeadWidget accountType="user_defined" total={vm.model?.total?.amountUsdtText ?? ''} />
+        <PropertyHeadWidget accountType="main" total={vm.model?.total?.amountUsdtText ?? ''} />
         <div className={styles.subTabs}>
           <SimpleRowButton
             items={[s.perpetualContractPro, s.reserveContract]}

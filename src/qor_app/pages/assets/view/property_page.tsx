@@ -14,7 +14,9 @@ import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { ChangeTabEvent } from '../view_model/property_events';
 import { PropertyViewModel } from '../view_model/property_view_model';
 import styles from './property.module.css';
+import { PropertyDefinedPage } from './property_defined_page';
 import { PropertyMainPage } from './property_main_page';
+import { PropertyOverviewPage } from './property_overview_page';
 
 /** The tab bar scrolls sideways from this many tabs; fewer share the width. */
 const SCROLLING_TABS = 6;
@@ -42,7 +44,6 @@ function PendingTabPage(props: {
 
 const PENDING_PAGES: Readonly<Record<string, string>> = {
   game: 'PropertyGamePage',
-  user_defined: 'PropertyDefinedPage',
 };
 
 /** The page under the account tabs: one page per tab, by its account type; it does not swipe. */
@@ -71,14 +72,31 @@ function PropertyTabsPage(props: { controller: ZXPageViewController; vm: Propert
               selectedIndex={() => vm.selectedIndex}
             />
           );
+        if (tab.accountType === 'user_defined')
+          return (
+            <PropertyDefinedPage
+              key={key}
+              containerController={controller}
+              pageIndex={i}
+              accountId={tab.list[0] ?? ''}
+              selectedIndex={() => vm.selectedIndex}
+            />
+          );
+        const pending = PENDING_PAGES[tab.accountType];
+        // the overview, and any account type this app does not know
+        if (pending === undefined)
+          return (
+            <PropertyOverviewPage
+              key={key}
+              containerController={controller}
+              pageIndex={i}
+              tabs={tabs}
+              selectedIndex={() => vm.selectedIndex}
+              onSelectTab={(index) => vm.selectTab(index)}
+            />
+          );
         return (
-          <PendingTabPage
-            key={key}
-            page={PENDING_PAGES[tab.accountType] ?? 'PropertyOverviewPage'}
-            containerController={controller}
-            pageIndex={i}
-            tab={tab}
-          />
+          <PendingTabPage key={key} page={pending} containerController={controller} pageIndex={i} tab={tab} />
         );
       }}
     />
