@@ -33,7 +33,7 @@ export const pageLoaders: {
     account: () => import('./account/view/account_pages'),
     security: () => import('./security/view/security_pages'),
     home: () => import('./home/view/home_pages'),
-    assets: routePlaceholder,
+    assets: () => import('./assets/view/assets_pages'),
     identity: () => import('./identity/view/identity_pages'),
     transfer: () => import('./transfer/view/transfer_pages'),
     notifications: () => import('./notification/view/notification_pages'),

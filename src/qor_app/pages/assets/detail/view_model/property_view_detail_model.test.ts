@@ -55,7 +55,14 @@ function server() {
     },
     marketStatus: async () => true,
   };
-  return { pages, typeCalls, requests, setTypes: (t: typeof types) => void (types = t) };
+  return {
+    pages,
+    typeCalls,
+    requests,
+    setTypes: (t: typeof types) => {
+      types = t;
+    },
+  };
 }
 
 const coin = (fields: Record<string, unknown>) => Currency.fromJson({ symbol: 'USDT', ...fields } as never);

@@ -1,0 +1,175 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useS } from '../../../../generated/l10n/use_s';
+import { ConsTrade } from '../../../../global/cons/cons_trade';
+import { PropertyDataCenter } from '../../../../global/data_center/property/property_data_center';
+import type { PropertyDetailsListModel } from '../../../../global/models/user_property_model';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
+import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import { DialogBottomListBean } from '../../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
+import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
+import { ZXDialogListWidget } from '../../../../zx_ui/widget/dialog/zx_dialog_list_widget';
+import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
+import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
+import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
+import { ZXText } from '../../../../zx_ui/widget/zx_text';
+import { TradeRowList } from '../../../common/trade/items/trade_row_list';
+import {
+  PropertyViewDetailModel,
+  readDetailArguments,
+  recordAmountText,
+  recordTimeText,
+} from '../view_model/property_view_detail_model';
+import styles from './property_detail.module.css';
+import { PropertyDetailFeatureWidget } from './property_detail_feature_widget';
+
+const GREY = 0xff898989;
+
+// records carry no id of their own: each row object keeps the key it was first shown with
+const recordKeys = new WeakMap<PropertyDetailsListModel, string>();
+let nextRecordKey = 0;
+function recordKey(record: PropertyDetailsListModel): string {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = String(++nextRecordKey);
+    recordKeys.set(record, key);
+  }
+  return key;
+}
+
+function RecordRow(props: { record: PropertyDetailsListModel; hide: boolean }): ReactElement {
+  const s = useS();
+  const { record } = props;
+  return (
+    <div className={styles.record} data-testid="assets-record">
+      {ZXText.medium(record.tradeType, { fontSize: 14, testId: 'assets-record-type' })}
+      <div className={styles.cols}>
+        <span className={styles.label}>{s.propertyDetailsListAmount}</span>
+        <span className={styles.label}>{s.propertyDetailsListStatus}</span>
+        <span className={`${styles.label} ${styles.right}`}>{s.propertyDetailsListDate}</span>
+        {ZXText.numMedium(recordAmountText(record, props.hide), 14, { testId: 'assets-record-amount' })}
+        {ZXText.text1(record.state, { testId: 'assets-record-state' })}
+        <span className={styles.right}>
+          {ZXText.text1(recordTimeText(record), { testId: 'assets-record-time' })}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the record-type sheet; resolves with the chosen type's id, or null when closed without one. */
+async function pickRecordType(vm: PropertyViewDetailModel): Promise<string | null> {
+  const types = vm.tradeTypes ?? (await vm.getTradeTypeData());
+  if (types === null) return null;
+  const items = vm.typeChoices(types).map((c) => new DialogBottomListBean(c.title, c.id));
+  const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<string>>(
+    <ZXDialogListWidget items={items} />,
+    {
+      withBottomCancle: true,
+    },
+  );
+  return picked?.id ?? null;
+}
+
+/** One coin of one account: its figures, its statement with the type filter, and its action bar. */
+export function PropertyDetailPage(props: { arguments: unknown }): ReactElement {
+  const s = useS();
+  const dark = useZXAppUI().themeIsBlack;
+  const vm = useOwnedModel(() => new PropertyViewDetailModel(readDetailArguments(props.arguments)));
+  useListenable(vm);
+  const list = useListenable(vm.records);
+  const controller = useListenable(list.refreshController);
+  const centre = useListenable(PropertyDataCenter.instance);
+  useEffect(() => vm.start(), [vm]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [filterGuard] = useState(() => new ZXTapGuard());
+  const top = vm.topTexts();
+  const coin = vm.coin;
+  return (
+    <div className={`${styles.page} ${dark ? styles.dark : ''}`} data-testid="assets-detail-page">
+      {ZXAppBar.style1(true, { leadingFunc: () => ZXNavigator.goBack() })}
+      <div className={styles.top}>
+        <div className={styles.coinLine}>
+          {coin && coin.logo.trim() !== ''
+            ? ZXImage.network(coin.logo.trim(), { width: 32, height: 32 })
+            : null}
+          {ZXText.bold(vm.getItemName(), { fontSize: 24, testId: 'assets-detail-name' })}
+        </div>
+        <div className={styles.cols}>
+          <span className={styles.label}>{top.firstLabel}</span>
+          <span className={styles.label}>{s.freeze}</span>
+          <span className={`${styles.label} ${styles.right}`}>
+            {`${s.conversion}(${ConsTrade.getShowLocalCurrencyUnit})`}
+          </span>
+          {ZXText.numMedium(top.first, 14, { testId: 'assets-detail-available' })}
+          {ZXText.numMedium(top.frozen, 14, { testId: 'assets-detail-frozen' })}
+          <span className={styles.right}>
+            {ZXText.numMedium(top.fiat, 14, { testId: 'assets-detail-fiat' })}
+          </span>
+        </div>
+        {top.lock === null ? null : (
+          <div className={styles.lock}>
+            <span className={styles.label}>{s.zXMineLockUp}</span>
+            {ZXText.numMedium(top.lock, 14, { testId: 'assets-detail-lock' })}
+          </div>
+        )}
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.titleLine}>
+        {ZXText.head3(s.propertyDetailsListTitle, { fontWeight: 700 })}
+        {vm.filterShown ? (
+          <button
+            type="button"
+            className={styles.filter}
+            data-testid="assets-detail-filter"
+            aria-label={s.assetsRecordsFilter}
+            onClick={() => {
+              if (!filterGuard.accept()) return;
+              void pickRecordType(vm).then((id) => {
+                if (id !== null && !vm.isDisposed) vm.chooseType(id);
+              });
+            }}
+          >
+            {ZXImage.asset('assets/common/property_records_filter.svg', {
+              width: 20,
+              height: 20,
+              color: GREY,
+            })}
+          </button>
+        ) : null}
+      </div>
+      <ZXRefresher
+        onRefresh={() => void vm.refresh()}
+        refreshState={controller.refreshState}
+        onLoadMore={() => void vm.loadMore()}
+        loadState={controller.loadState}
+        testId="assets-detail-records"
+        scrollerRef={(el) => {
+          scroller.current = el;
+        }}
+      >
+        <div
+          data-testid="assets-detail-list"
+          data-type={vm.tradeTypeId}
+          data-pages={list.page}
+          data-count={list.records.length}
+        >
+          <TradeRowList
+            items={list.records}
+            keyOf={recordKey}
+            getScrollElement={() => scroller.current}
+            renderRow={(record) => <RecordRow record={record} hide={centre.hideMoney} />}
+            empty={null}
+          />
+        </div>
+      </ZXRefresher>
+      <PropertyDetailFeatureWidget
+        account={vm.featureAccount}
+        marketOpen={vm.marketOpenForBar}
+        balances={vm.userPropertyModel}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { S } from '../../../../generated/l10n/l10n';
+import { TradeType } from '../../../../global/cons/trade_type';
+import { TradeTypeEx } from '../../../../global/cons/trade_type_ex';
+import { TradeInstrumentIDDataCenter } from '../../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
+import { UserDataCenter } from '../../../../global/data_center/user_data_center';
+import type { UserPropertyModel } from '../../../../global/models/user_property_model';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
+import { AppRequest } from '../../../../request/app_request';
+import {
+  contractTarget,
+  type FeatureAccount,
+  type FeatureButton,
+  isContestAccount,
+  spotInstrument,
+  transferSubRoute,
+} from '../model/property_detail_feature';
+
+const texts = () => S.maybeCurrent ?? new S();
+
+const select = (instrumentId: string, tradeType: TradeType) =>
+  TradeInstrumentIDDataCenter.instance.changeInstrumentIDTradeType(instrumentId, { tradeType });
+
+/**
+ * What a tap on a button of the coin's action bar does: the deposit and withdrawal pages, the
+ * transfer screen on this account's balances, or the trade tabs with the coin's instrument chosen.
+ * Before the platform coin's market opens every tap only says so.
+ */
+export class PropertyDetailFeatureController {
+  private transferring = false;
+
+  async tap(
+    button: FeatureButton,
+    a: FeatureAccount,
+    options: { marketOpen: boolean; balances: UserPropertyModel | null },
+  ): Promise<void> {
+    if (!options.marketOpen) {
+      showToast(texts().zXCenterNoticeWait);
+      return;
+    }
+    switch (button) {
+      case 'deposit':
+      case 'withdraw':
+        void ZXNavigator.goToCoinInOutPage({ coinType: a.coinName, index: button === 'deposit' ? 0 : 1 });
+        return;
+      case 'spot':
+        await select(spotInstrument(a.coinName), TradeType.Spot);
+        ZXNavigator.jumpRootPageView({ index: TradeTypeEx.pageIndex(TradeType.Spot) });
+        return;
+      case 'contract': {
+        const target = contractTarget(a, UserDataCenter.instance.userModel?.uid ?? '');
+        if (target === null) return;
+        await select(target.instrumentId, target.tradeType);
+        ZXNavigator.jumpRootPageView({
+          index: TradeTypeEx.pageIndex(target.tradeType),
+          subIndex: TradeTypeEx.pageSubIndex(target.tradeType),
+          tradeType: target.tradeType,
+          accountId: target.accountId,
+        });
+        return;
+      }
+      case 'transfer':
+        if (isContestAccount(a.accountId)) await this.transferFromContest(a.accountId);
+        else
+          void ZXNavigator.gotoTransferMainPage({
+            subRoute: transferSubRoute(a),
+            userPropertyModel: options.balances,
+          });
+        return;
+    }
+  }
+
+  /** A contest account's transfer starts from its own balances as the server holds them now. */
+  private async transferFromContest(accountId: string): Promise<void> {
+    if (this.transferring) return;
+    this.transferring = true;
+    void showLoading();
+    let balances: UserPropertyModel | null = null;
+    try {
+      balances = await AppRequest.getAccountProperty({ account_id: accountId });
+    } catch {
+      // the request layer showed why; the transfer screen does not open
+    } finally {
+      dismissLoading();
+      this.transferring = false;
+    }
+    if (balances !== null) void ZXNavigator.gotoTransferMainPage({ userPropertyModel: balances });
+  }
+}
