@@ -14,8 +14,8 @@ import { mainAccount, subAccount, uidOf } from './assets';
  * "del-user-account") over the account book's list, the overview of every account
  * ("v1/balance/statistics-balance-new"), a coin's records ("trade/record", "trade/type") and the
  * platform coin's market status ("site/market-status"). Test controls: "/__assets/market" {open}
- * opens or closes the market; "/__assets/sub-accounts" {token, accounts: [{name, usdt?, btc?}]}
- * replaces a user's sub-accounts.
+ * opens or closes the market; "/__assets/sub-accounts" {token, accounts?: [{name, usdt?, btc?}]}
+ * replaces a user's sub-accounts (without "accounts" it reads them).
  */
 
 const signed = { signed: true } as const;
@@ -201,15 +201,23 @@ export default function register(sim: SimServer): void {
       const body = controlBody(req);
       const uid = uidOfToken(text(body.token));
       const subs = book(uid).subAccounts;
-      const wanted = Array.isArray(body.accounts) ? (body.accounts as Record<string, unknown>[]) : [];
-      subs.splice(0, subs.length);
-      wanted.forEach((a, i) => {
+      // without "accounts" it only reads them
+      const wanted = Array.isArray(body.accounts) ? (body.accounts as Record<string, unknown>[]) : null;
+      if (wanted) subs.splice(0, subs.length);
+      wanted?.forEach((a, i) => {
         const margins = new Map<string, Decimal>();
         if (a.usdt !== undefined) margins.set('USDT', new Decimal(text(a.usdt)));
         if (a.btc !== undefined) margins.set('BTC', new Decimal(text(a.btc)));
         subs.push({ accountId: `${uid}${String(i + 1).padStart(2, '0')}`, name: text(a.name), margins });
       });
-      return { ok: true, accounts: subs.map((s) => ({ account_id: s.accountId, name: s.name })) };
+      return {
+        ok: true,
+        accounts: subs.map((s) => ({
+          account_id: s.accountId,
+          name: s.name,
+          empty: [...s.margins.values()].every((m) => m.isZero()),
+        })),
+      };
     },
     'raw',
   );

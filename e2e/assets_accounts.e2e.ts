@@ -1,0 +1,222 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { control, noToast } from './chart_order_steps';
+import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { seen } from './sign_in_steps';
+import { signInForTrading, type TradeSession } from './trade_form_steps';
+
+// The assets tab's overview and sub-accounts, walked from the app's start: a sub-account created,
+// renamed and deleted through the overview's sheets, each change checked at the simulator; the
+// sub-account's own tab; the overview's rows against the tabs they open.
+
+const ACCOUNT = 'assets-accounts@qor.test';
+const RENAME = '/mapi/user-account/modify-account-name';
+let session: TradeSession;
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= signInForTrading(ACCOUNT).then((s) => {
+    session = s;
+  });
+  return opened;
+};
+
+afterAll(async () => {
+  await simControl('fault', { path: RENAME }, 'DELETE');
+  await session?.app.close();
+  await closeBrowser();
+});
+
+type SubAccount = { account_id: string; name: string };
+/** The user's sub-accounts as the exchange holds them; `accounts` replaces them first. */
+async function subAccounts(
+  accounts?: { name: string; usdt?: string; btc?: string }[],
+): Promise<SubAccount[]> {
+  const reply = await control('/__assets/sub-accounts', { token: session.token, accounts });
+  return (reply.accounts as SubAccount[]).map(({ account_id, name }) => ({ account_id, name }));
+}
+
+/** The fields of the last form (multipart) request the simulator saw on `path`. */
+export async function lastForm(path: string): Promise<Record<string, string>> {
+  const body = (await seen(path)).at(-1)!.rawBody;
+  const fields: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) fields[m[1]!] = m[2]!;
+  return fields;
+}
+
+const tabBar = (page: Page) => page.getByTestId('assets-account-tabs');
+const tabTitles = async (page: Page) =>
+  (await tabBar(page).locator('[role="tab"]').allTextContents()).map((t) => t.trim());
+const selectedTab = (page: Page) => tabBar(page).locator('[aria-selected="true"]').innerText();
+const overview = (page: Page) => page.getByTestId('assets-overview-page');
+const sheet = (page: Page) => page.getByTestId('zx-bottom-sheet');
+
+/** Opens the Assets tab on its overview. */
+async function openOverview(page: Page): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('assets-page').waitFor(WAIT);
+  await expect.poll(() => tabTitles(page), WAIT).toContain('Overview');
+  await tabBar(page).getByText('Overview', { exact: true }).click();
+  await overview(page).getByTestId('assets-overview-row').first().waitFor(WAIT);
+}
+
+/** Taps an entry until its sheet shows: an entry takes one tap a second. */
+async function openSheet(page: Page, entry: Locator, inside: string): Promise<Locator> {
+  await expect
+    .poll(async () => {
+      if ((await sheet(page).count()) === 0) await entry.click();
+      return sheet(page).getByTestId(inside).isVisible();
+    }, WAIT)
+    .toBe(true);
+  return sheet(page).getByTestId(inside);
+}
+
+async function submit(button: Locator): Promise<void> {
+  await noToast(button.page());
+  await button.click();
+}
+
+describe('sub-accounts and the overview', () => {
+  it(
+    'creates a sub-account, renames it (a refused rename keeps the old name), and deletes it',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      await subAccounts([]);
+      await openOverview(page);
+      await expect.poll(() => tabTitles(page), WAIT).toEqual(['Overview', 'Main Account', 'Contest']);
+
+      // create
+      const add = await openSheet(
+        page,
+        overview(page).getByTestId('assets-account-create'),
+        'assets-add-account',
+      );
+      await add.getByTestId('assets-add-account-name').locator('input').fill('  Bot2  ');
+      await screenshot(page, 'assets-create-account');
+      await submit(add.getByTestId('assets-add-account-submit'));
+      await sheet(page).waitFor({ state: 'detached', ...WAIT });
+      expect(await lastForm('/mapi/user-account/create-user-account')).toMatchObject({ name: 'Bot2' });
+      const [created] = await subAccounts();
+      expect(created?.name).toBe('Bot2');
+      await expect.poll(() => tabTitles(page), WAIT).toEqual(['Overview', 'Main Account', 'Contest', 'Bot2']);
+
+      // a refused rename: the sheet stays with what was typed, the tab keeps the old name
+      await simControl('fault', { path: RENAME, code: 20013, msg: 'The account name is taken', times: 1 });
+      const edit = await openSheet(
+        page,
+        overview(page).getByTestId('assets-account-edit'),
+        'assets-edit-account',
+      );
+      const field = edit.getByTestId('assets-edit-account-name').locator('input');
+      await expect.poll(() => field.inputValue(), WAIT).toBe('Bot2');
+      await field.fill('Hedge');
+      await submit(edit.getByTestId('assets-edit-account-submit'));
+      await page.getByTestId('zx-toast').getByText('The account name is taken').waitFor(WAIT);
+      expect(await field.inputValue()).toBe('Hedge');
+      expect(await sheet(page).isVisible()).toBe(true);
+      expect(await tabTitles(page)).toContain('Bot2');
+      expect((await subAccounts())[0]?.name).toBe('Bot2');
+
+      // accepted: sent once, then the sheet closes and the tab takes the new name
+      const renames = (await seen(RENAME)).length;
+      await submit(edit.getByTestId('assets-edit-account-submit'));
+      await sheet(page).waitFor({ state: 'detached', ...WAIT });
+      expect((await seen(RENAME)).length).toBe(renames + 1);
+      expect(await lastForm(RENAME)).toMatchObject({ name: 'Hedge', account_id: created!.account_id });
+      expect((await subAccounts())[0]?.name).toBe('Hedge');
+      await expect
+        .poll(() => tabTitles(page), WAIT)
+        .toEqual(['Overview', 'Main Account', 'Contest', 'Hedge']);
+
+      // delete the last one: confirmed, then the sheet closes and the tab goes
+      const again = await openSheet(
+        page,
+        overview(page).getByTestId('assets-account-edit'),
+        'assets-edit-account',
+      );
+      await again.getByTestId('assets-edit-account-delete').click();
+      const confirm = page.getByTestId('dialog-confirm');
+      await confirm.waitFor(WAIT);
+      expect(await confirm.innerText()).toBe('Delete');
+      await confirm.click();
+      await sheet(page).waitFor({ state: 'detached', ...WAIT });
+      expect(await lastForm('/mapi/user-account/del-user-account')).toMatchObject({
+        account_id: created!.account_id,
+      });
+      expect(await subAccounts()).toEqual([]);
+      await expect.poll(() => tabTitles(page), WAIT).toEqual(['Overview', 'Main Account', 'Contest']);
+      // the refused rename is logged; nothing else went wrong
+      expect(session.app.errors.filter((e) => !e.includes('The account name is taken'))).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it("the sub-account's tab shows its own perpetual wallets", async () => {
+    await ready();
+    const { page } = session.app;
+    await subAccounts([{ name: 'Grid', usdt: '321.09', btc: '0.0125' }]);
+    await page.reload();
+    await openOverview(page);
+    await expect.poll(() => tabTitles(page), WAIT).toContain('Grid');
+    await tabBar(page).getByText('Grid', { exact: true }).click();
+    const tab = page.getByTestId('assets-defined-page');
+    await tab.getByTestId('assets-contract-row').first().waitFor(WAIT);
+    expect(await tab.getByTestId('assets-contract-equity').innerText()).toBe('321.09');
+    expect(await tab.getByTestId('assets-wallet-total').innerText()).toBe('321.09 USD');
+    await tab.getByTestId('assets-defined-tabs').getByText('Inverse Perp').click();
+    await tab.getByTestId('assets-inverse-row').first().waitFor(WAIT);
+    expect(await tab.getByTestId('assets-contract-equity').innerText()).toBe('0.01250000');
+    await screenshot(page, 'assets-sub-account');
+  });
+
+  it("the overview's rows add up to its total, match their tabs, and each opens its own tab", async () => {
+    await ready();
+    const { page } = session.app;
+    await subAccounts([
+      { name: 'Grid', usdt: '321.09' },
+      { name: 'Hedge', usdt: '50' },
+    ]);
+    await page.reload();
+    await openOverview(page);
+    const rows = overview(page).getByTestId('assets-overview-row');
+    await expect.poll(() => rows.count(), WAIT).toBe(4);
+    await expect
+      .poll(() => tabTitles(page), WAIT)
+      .toEqual(['Overview', 'Main Account', 'Contest', 'Grid', 'Hedge']);
+    await screenshot(page, 'assets-overview');
+    const values = await rows.getByTestId('assets-overview-value').allInnerTexts();
+    const cents = (text: string) => Math.round(Number(text.replace(/ USD$/, '')) * 100);
+    const total = await overview(page).getByTestId('assets-total').innerText();
+    // each row is cut to cents on its own: the sum may fall short of the total by a cent a row
+    const sum = values.reduce((s, v) => s + cents(v), 0);
+    expect(cents(total) - sum).toBeGreaterThanOrEqual(0);
+    expect(cents(total) - sum).toBeLessThan(values.length);
+    expect(values.slice(2)).toEqual(['321.09 USD', '50.00 USD']);
+    // each row opens its own account's tab, whatever the order of the tabs
+    const expected: [string, string, string][] = [
+      ['Main Account', 'main', 'assets-main-page'],
+      ['Contest', 'game', 'route-placeholder'],
+      ['Grid', 'user_defined', 'assets-defined-page'],
+      ['Hedge', 'user_defined', 'assets-defined-page'],
+    ];
+    for (const [i, [title, type, pageId]] of expected.entries()) {
+      const row = rows.nth(i);
+      expect(await row.getAttribute('data-account-type')).toBe(type);
+      await expect
+        .poll(async () => {
+          if ((await selectedTab(page)) === 'Overview') await row.click();
+          return selectedTab(page);
+        }, WAIT)
+        .toBe(title);
+      const shown = page.getByTestId(pageId).filter({ visible: true });
+      await shown.first().waitFor(WAIT);
+      if (type === 'user_defined') {
+        expect(await shown.getAttribute('data-account-id')).toBe(await row.getAttribute('data-account-id'));
+        expect(await shown.getByTestId('assets-total').innerText()).toBe(values[i]!.replace(/ USD$/, ''));
+      }
+      await tabBar(page).getByText('Overview', { exact: true }).click();
+      await overview(page).waitFor(WAIT);
+    }
+    expect(session.app.errors.filter((e) => !e.includes('The account name is taken'))).toEqual([]);
+  });
+});
