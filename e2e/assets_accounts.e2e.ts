@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { lastForm } from './assets_steps';
 import { control, noToast } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { seen } from './sign_in_steps';
@@ -33,14 +34,6 @@ async function subAccounts(
 ): Promise<SubAccount[]> {
   const reply = await control('/__assets/sub-accounts', { token: session.token, accounts });
   return (reply.accounts as SubAccount[]).map(({ account_id, name }) => ({ account_id, name }));
-}
-
-/** The fields of the last form (multipart) request the simulator saw on `path`. */
-export async function lastForm(path: string): Promise<Record<string, string>> {
-  const body = (await seen(path)).at(-1)!.rawBody;
-  const fields: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) fields[m[1]!] = m[2]!;
-  return fields;
 }
 
 const tabBar = (page: Page) => page.getByTestId('assets-account-tabs');

@@ -61,12 +61,16 @@ function ledgerOf(exchange: SimExchange, uid: string): SimTransfer[] {
   for (const [coin, b] of book.wallet)
     ledger.push({ time: opened, coin, amount: b.available.add(b.frozen), from: null, to: main('2') });
   for (const [group, account] of user.margins) {
-    if (account.balance.isZero()) continue;
+    // what funded the account: its balance before the fills booked so far
+    const opening = user.fills
+      .filter((f) => f.group === group)
+      .reduce((sum, f) => sum.add(f.fee).sub(f.closeProfit), account.balance);
+    if (opening.isZero()) continue;
     const kind = Object.keys(GROUP_OF_KIND).find((k) => k !== '9' && GROUP_OF_KIND[k] === group) ?? '';
     ledger.push({
       time: opened + 60,
       coin: account.currency,
-      amount: account.balance,
+      amount: opening,
       from: main('2'),
       to: main(kind),
     });

@@ -215,6 +215,8 @@ describe('sub-accounts, the overview and the records', () => {
     expect(pages[0]![0]!.trade_type).toBe('Fee');
     expect(pages[1]![2]!.trade_type).toBe('Transfer');
     expect(Number(pages[0]![0]!.amount)).toBeLessThan(0);
+    // the transfer that funded the account carries its opening balance, fees not taken off
+    expect(pages[1]![2]!.amount).toBe('10000');
     expect((await page(1, '2')).map((r) => r.trade_type)).toEqual(['Transfer']);
     expect((await data('trade/type')).retData).toMatchObject({ '2': 'Transfer', '4': 'Fee' });
   });

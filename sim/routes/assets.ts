@@ -83,7 +83,8 @@ function kind(exchange: SimExchange, productId: number, list: Record<string, unk
 const COIN_IDS: Readonly<Record<string, number>> = {
   USDT: 1,
   BTC: 2,
-  ETH: 3,
+  // 3 is the bonus coin's id
+  ETH: 11,
   SOL: 4,
   XRP: 5,
   USDC: 6,

@@ -24,7 +24,8 @@ export function PropertyDetailFeatureWidget(props: {
 }): ReactElement | null {
   const s = useS();
   const [controller] = useState(() => new PropertyDetailFeatureController());
-  const [guard] = useState(() => new ZXTapGuard());
+  // each button ignores a second tap within a second of its own last one
+  const [guards] = useState(() => new Map<FeatureButton, ZXTapGuard>());
   const buttons = featureButtons(props.account);
   if (buttons.length === 0) return null;
   return (
@@ -36,6 +37,8 @@ export function PropertyDetailFeatureWidget(props: {
           className={styles.featureButton}
           data-testid={`assets-detail-${button}`}
           onClick={() => {
+            const guard = guards.get(button) ?? new ZXTapGuard();
+            guards.set(button, guard);
             if (guard.accept())
               void controller.tap(button, props.account, {
                 marketOpen: props.marketOpen,

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { PropertyDataCenter } from '../../../../global/data_center/property/property_data_center';
@@ -15,7 +15,6 @@ import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import { ZXText } from '../../../../zx_ui/widget/zx_text';
-import { TradeRowList } from '../../../common/trade/items/trade_row_list';
 import {
   PropertyViewDetailModel,
   readDetailArguments,
@@ -83,7 +82,6 @@ export function PropertyDetailPage(props: { arguments: unknown }): ReactElement 
   const controller = useListenable(list.refreshController);
   const centre = useListenable(PropertyDataCenter.instance);
   useEffect(() => vm.start(), [vm]);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const [filterGuard] = useState(() => new ZXTapGuard());
   const top = vm.topTexts();
   const coin = vm.coin;
@@ -146,9 +144,6 @@ export function PropertyDetailPage(props: { arguments: unknown }): ReactElement 
         onLoadMore={() => void vm.loadMore()}
         loadState={controller.loadState}
         testId="assets-detail-records"
-        scrollerRef={(el) => {
-          scroller.current = el;
-        }}
       >
         <div
           data-testid="assets-detail-list"
@@ -156,13 +151,9 @@ export function PropertyDetailPage(props: { arguments: unknown }): ReactElement 
           data-pages={list.page}
           data-count={list.records.length}
         >
-          <TradeRowList
-            items={list.records}
-            keyOf={recordKey}
-            getScrollElement={() => scroller.current}
-            renderRow={(record) => <RecordRow record={record} hide={centre.hideMoney} />}
-            empty={null}
-          />
+          {list.records.map((record) => (
+            <RecordRow key={recordKey(record)} record={record} hide={centre.hideMoney} />
+          ))}
         </div>
       </ZXRefresher>
       <PropertyDetailFeatureWidget

@@ -1,0 +1,243 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { forms, lastForm } from './assets_steps';
+import { noToast, tapUntilShown } from './chart_order_steps';
+import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { routes, seen } from './sign_in_steps';
+import {
+  marketBuyOne,
+  openContractsTabAgreed,
+  signInForTrading,
+  type TradeSession,
+} from './trade_form_steps';
+
+// A coin's records page, walked from the assets tab: the USDT perpetual account's statement paged
+// through the exchange's real fees and transfers, filtered by type, and each button of the action
+// bar opening its route.
+
+const ACCOUNT = 'assets-records@qor.test';
+const RECORDS = '/mapi/trade/record';
+const FILLS = 25;
+let session: TradeSession;
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= signInForTrading(ACCOUNT).then(async (s) => {
+    session = s;
+    // each fill books a fee: with the transfer that funded the account, 26 records, three pages
+    for (let i = 0; i < FILLS; i++) await marketBuyOne(s.token);
+  });
+  return opened;
+};
+
+afterAll(async () => {
+  await simControl('fault', { path: RECORDS }, 'DELETE');
+  await session?.app.close();
+  await closeBrowser();
+});
+
+const main = (page: Page) => page.getByTestId('assets-main-page');
+const detail = (page: Page) => page.getByTestId('assets-detail-page');
+const list = (page: Page) => detail(page).getByTestId('assets-detail-list');
+const shownCount = async (page: Page) => Number(await list(page).getAttribute('data-count'));
+const pagesAsked = async () => (await seen(RECORDS)).length;
+
+/** Opens a wallet's coin's records from the Assets tab. */
+async function openRecords(page: Page, wallet: string, subTab: string | null, rowId: string, symbol: string) {
+  await page.getByTestId('tab-4').click();
+  await main(page).waitFor(WAIT);
+  await main(page).getByTestId('assets-wallet-tabs').getByText(wallet, { exact: true }).click();
+  if (subTab) await main(page).getByTestId('assets-contract-tabs').getByText(subTab, { exact: true }).click();
+  const row = main(page).locator(`[data-testid="${rowId}"][data-symbol="${symbol}"]`).first();
+  await row.waitFor(WAIT);
+  await tapUntilShown(row.getByText(symbol, { exact: true }), detail(page));
+  await expect.poll(() => detail(page).getByTestId('assets-detail-name').innerText(), WAIT).toBe(symbol);
+}
+
+/** Back from the records page to the index page. */
+async function back(page: Page): Promise<void> {
+  await detail(page).getByRole('button').first().click();
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+}
+
+/** Scrolls the statement to its end and drags it up, as a finger asks for the next page. */
+async function pullUp(page: Page): Promise<void> {
+  // a toast's mask takes the finger while it shows
+  await noToast(page);
+  const scroller = detail(page).getByTestId('assets-detail-records');
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 160, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function toEnd(page: Page): Promise<void> {
+  await detail(page)
+    .getByTestId('assets-detail-records')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+}
+
+/** Pulls up until `count` records show. */
+async function pullUntil(page: Page, count: number): Promise<void> {
+  try {
+    await expect
+      .poll(async () => {
+        if ((await shownCount(page)) < count) await pullUp(page);
+        return shownCount(page);
+      }, WAIT)
+      .toBe(count);
+  } catch (error) {
+    await screenshot(page, `assets-records-pull-${count}-failed`);
+    throw error;
+  }
+}
+
+async function routeOpened(page: Page, button: Locator, route: string): Promise<string> {
+  const shown = page.locator(`[data-testid="route-placeholder"][data-route-name="${route}"]`);
+  await tapUntilShown(button, shown);
+  expect(await routes(page)).toEqual(['indexPage', 'propertyDetailPage', route]);
+  const args = (await shown.getAttribute('data-args'))!;
+  await shown.getByTestId('route-placeholder-back').click();
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', 'propertyDetailPage']);
+  return args;
+}
+
+describe('coin records', () => {
+  it(
+    'pages the statement by pull-up to its end and filters it by type',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      await openRecords(page, 'Contract', 'USDT Perp', 'assets-contract-row', 'USDT');
+      await expect.poll(() => shownCount(page), WAIT).toBe(10);
+      const first = await lastForm(RECORDS);
+      expect(first).toMatchObject({
+        page: '1',
+        symbol: 'USDT',
+        account_type: '7',
+        trade_type: '',
+        account_id: '',
+      });
+      expect(await list(page).getByTestId('assets-record-type').first().innerText()).toBe('Fee');
+      expect(await list(page).getByTestId('assets-record-time').first().innerText()).toMatch(
+        /^\d\d:\d\d \d\d\/\d\d$/,
+      );
+      await screenshot(page, 'assets-records');
+      await pullUntil(page, 20);
+      await pullUntil(page, 26);
+      // the third page was short: the list ends, and a further pull asks for nothing
+      await expect
+        .poll(() => detail(page).getByTestId('refresher-footer').getAttribute('data-state'), WAIT)
+        .toBe('noMore');
+      const asked = await pagesAsked();
+      await pullUp(page);
+      expect(await pagesAsked()).toBe(asked);
+      expect((await forms(RECORDS)).map((f) => f.page)).toEqual(['1', '2', '3']);
+      // the oldest record: the transfer that funded the account
+      await toEnd(page);
+      await expect
+        .poll(() => list(page).getByTestId('assets-record-type').last().innerText(), WAIT)
+        .toBe('Transfer');
+
+      // the filter: "All" and the server's types; Transfer leaves the funding transfer alone
+      await detail(page).getByTestId('assets-detail-filter').click();
+      const choices = page.getByTestId('dialog-list');
+      await choices.waitFor(WAIT);
+      expect((await choices.getByRole('button').allInnerTexts()).map((t) => t.trim())).toEqual([
+        'All',
+        'Deposit',
+        'Transfer',
+        'Trade',
+        'Fee',
+        'Realized PnL',
+      ]);
+      await choices.getByText('Transfer', { exact: true }).click();
+      await expect.poll(() => shownCount(page), WAIT).toBe(1);
+      expect(await lastForm(RECORDS)).toMatchObject({ page: '1', trade_type: '2' });
+      expect(await list(page).getByTestId('assets-record-amount').innerText()).toMatch(/^\d+(\.\d+)?$/);
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it('a failed page is asked again by the next pull, and joins the list once', async () => {
+    await ready();
+    const { page } = session.app;
+    await detail(page)
+      .getByTestId('assets-detail-records')
+      .evaluate((el) => {
+        el.scrollTop = 0;
+      });
+    await detail(page).getByTestId('assets-detail-filter').click();
+    await page.getByTestId('dialog-list').getByText('All', { exact: true }).click();
+    await expect.poll(() => list(page).getAttribute('data-type'), WAIT).toBe('');
+    await expect.poll(() => shownCount(page), WAIT).toBeGreaterThanOrEqual(10);
+    const before = (await forms(RECORDS)).length;
+    await simControl('fault', { path: RECORDS, code: 500, msg: 'busy', times: 1 });
+    await pullUntil(page, 26);
+    const asked = (await forms(RECORDS)).slice(before).map((f) => f.page);
+    // the refused page came again, and nothing was skipped or joined twice
+    expect(asked[0]).toBe(asked[1]);
+    expect(new Set(asked).size).toBe(asked.length - 1);
+    const amounts = await list(page).getAttribute('data-count');
+    expect(amounts).toBe('26');
+    await back(page);
+  });
+
+  it('each button of the action bar opens its route', async () => {
+    await ready();
+    const { page } = session.app;
+    // the contracts tab's agreement is accepted once, before the bar leads there
+    await openContractsTabAgreed(page);
+    // the USDT perpetual: Transfer into it, Contract Trade on its tab
+    await openRecords(page, 'Contract', 'USDT Perp', 'assets-contract-row', 'USDT');
+    const bar = detail(page).getByTestId('assets-detail-actions');
+    expect(await bar.getByRole('button').allInnerTexts()).toEqual(['Transfer', 'Contract Trade']);
+    expect(await routeOpened(page, bar.getByTestId('assets-detail-transfer'), 'transferMainPage')).toMatch(
+      /^\{"name":"USDT","from":"2","to":"7",/,
+    );
+    await back(page);
+
+    // the inverse perpetual's BTC: the contracts tab on BTCUSD
+    await openRecords(page, 'Contract', 'Inverse Perp', 'assets-inverse-row', 'BTC');
+    await detail(page).getByTestId('assets-detail-contract').click();
+    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+    const perpetual = page.getByTestId('trade-page');
+    await perpetual.waitFor(WAIT);
+    await expect.poll(() => perpetual.getByTestId('trade-title').innerText(), WAIT).toMatch(/^BTCUSD\b/);
+
+    // the wallet's ETH: deposit, withdrawal, a transfer to spot, and the spot tab on ETH/USDT
+    await openRecords(page, 'Wallet', null, 'assets-coin-row', 'ETH');
+    const wallet = detail(page).getByTestId('assets-detail-actions');
+    expect(await wallet.getByRole('button').allInnerTexts()).toEqual([
+      'Deposit',
+      'Withdrawal',
+      'Transfer',
+      'Spot Trading',
+    ]);
+    await screenshot(page, 'assets-records-wallet');
+    expect(await routeOpened(page, wallet.getByTestId('assets-detail-deposit'), 'coinInOut')).toMatch(
+      /"coinType":"ETH","index":"?0/,
+    );
+    expect(await routeOpened(page, wallet.getByTestId('assets-detail-withdraw'), 'coinInOut')).toMatch(
+      /"coinType":"ETH","index":"?1/,
+    );
+    expect(await routeOpened(page, wallet.getByTestId('assets-detail-transfer'), 'transferMainPage')).toMatch(
+      /^\{"name":"ETH","from":"2","to":"1",/,
+    );
+    await wallet.getByTestId('assets-detail-spot').click();
+    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+    const spot = page.getByTestId('trade-spot-page');
+    await spot.waitFor(WAIT);
+    await expect.poll(() => spot.getByTestId('trade-title').innerText(), WAIT).toMatch(/^ETH\/USDT/);
+    // the refused page of the test before is logged; nothing else went wrong
+    expect(session.app.errors.filter((e) => !e.includes('HttpDataParser : busy'))).toEqual([]);
+  });
+});
