@@ -142,7 +142,13 @@ describe('assets tab', () => {
     expect(await routes(page)).toEqual(['indexPage', 'transferMainPage']);
     await page.goBack();
     await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
-    await opens(row(page, 'ETH').getByText('ETH', { exact: true }), 'propertyDetailPage');
+    // a coin opens its records page
+    const records = page.getByTestId('assets-detail-page');
+    await tapUntilShown(row(page, 'ETH').getByText('ETH', { exact: true }), records);
+    expect(await routes(page)).toEqual(['indexPage', 'propertyDetailPage']);
+    expect(await records.getByTestId('assets-detail-name').innerText()).toBe('ETH');
+    await records.getByRole('button').first().click();
+    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
     await opens(row(page, 'USDT').getByTestId('assets-lock-link'), 'zXCenterMainPage');
   });
 
