@@ -2,7 +2,6 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { useS } from '../../../../generated/l10n/use_s';
 import { ConsTrade } from '../../../../global/cons/cons_trade';
 import { PropertyDataCenter } from '../../../../global/data_center/property/property_data_center';
-import type { PropertyDetailsListModel } from '../../../../global/models/user_property_model';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
@@ -14,49 +13,13 @@ import { ZXDialogListWidget } from '../../../../zx_ui/widget/dialog/zx_dialog_li
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
-import { ZXText } from '../../../../zx_ui/widget/zx_text';
-import {
-  PropertyViewDetailModel,
-  readDetailArguments,
-  recordAmountText,
-  recordTimeText,
-} from '../view_model/property_view_detail_model';
+import { KIT_FONT_FAMILY, ZXText } from '../../../../zx_ui/widget/zx_text';
+import { PropertyViewDetailModel, readDetailArguments } from '../view_model/property_view_detail_model';
 import styles from './property_detail.module.css';
 import { PropertyDetailFeatureWidget } from './property_detail_feature_widget';
+import { PropertyRecordList } from './property_record_list';
 
 const GREY = 0xff898989;
-
-// records carry no id of their own: each row object keeps the key it was first shown with
-const recordKeys = new WeakMap<PropertyDetailsListModel, string>();
-let nextRecordKey = 0;
-function recordKey(record: PropertyDetailsListModel): string {
-  let key = recordKeys.get(record);
-  if (key === undefined) {
-    key = String(++nextRecordKey);
-    recordKeys.set(record, key);
-  }
-  return key;
-}
-
-function RecordRow(props: { record: PropertyDetailsListModel; hide: boolean }): ReactElement {
-  const s = useS();
-  const { record } = props;
-  return (
-    <div className={styles.record} data-testid="assets-record">
-      {ZXText.medium(record.tradeType, { fontSize: 14, testId: 'assets-record-type' })}
-      <div className={styles.cols}>
-        <span className={styles.label}>{s.propertyDetailsListAmount}</span>
-        <span className={styles.label}>{s.propertyDetailsListStatus}</span>
-        <span className={`${styles.label} ${styles.right}`}>{s.propertyDetailsListDate}</span>
-        {ZXText.numMedium(recordAmountText(record, props.hide), 14, { testId: 'assets-record-amount' })}
-        {ZXText.text1(record.state, { testId: 'assets-record-state' })}
-        <span className={styles.right}>
-          {ZXText.text1(recordTimeText(record), { testId: 'assets-record-time' })}
-        </span>
-      </div>
-    </div>
-  );
-}
 
 /** Opens the record-type sheet; resolves with the chosen type's id, or null when closed without one. */
 async function pickRecordType(vm: PropertyViewDetailModel): Promise<string | null> {
@@ -146,14 +109,13 @@ export function PropertyDetailPage(props: { arguments: unknown }): ReactElement 
         testId="assets-detail-records"
       >
         <div
+          style={{ fontFamily: KIT_FONT_FAMILY }}
           data-testid="assets-detail-list"
           data-type={vm.tradeTypeId}
           data-pages={list.page}
           data-count={list.records.length}
         >
-          {list.records.map((record) => (
-            <RecordRow key={recordKey(record)} record={record} hide={centre.hideMoney} />
-          ))}
+          <PropertyRecordList records={list.records} hide={centre.hideMoney} />
         </div>
       </ZXRefresher>
       <PropertyDetailFeatureWidget
