@@ -18,8 +18,12 @@ import { PropertyDefinedPage } from './property_defined_page';
 import { PropertyMainPage } from './property_main_page';
 import { PropertyOverviewPage } from './property_overview_page';
 
-/** The tab bar scrolls sideways from this many tabs; fewer share the width. */
+/** The tab bar scrolls sideways from this many tabs, or once the titles run longer than this; else they share the width. */
 const SCROLLING_TABS = 6;
+const SHARED_WIDTH_CHARACTERS = 32;
+
+const tabsShareWidth = (titles: readonly string[]) =>
+  titles.length < SCROLLING_TABS && titles.reduce((n, t) => n + [...t].length, 0) <= SHARED_WIDTH_CHARACTERS;
 
 /** A tab page of an account kind another screen builds: its marked empty page until then. */
 function PendingTabPage(props: {
@@ -126,7 +130,7 @@ export default function PropertyPage(props: IndexTabProps): ReactElement {
             <ZXTabBar
               selectIndex={vm.selectedIndex}
               tabTitles={vm.tabs.map((t) => t.name)}
-              expand={vm.tabs.length < SCROLLING_TABS}
+              expand={tabsShareWidth(vm.tabs.map((t) => t.name))}
               fontSize={15}
               fontWeight={700}
               unselectTitleColor={0xff898989}

@@ -176,6 +176,15 @@ describe('coin records', () => {
     expect(vm.filterShown).toBe(false);
   });
 
+  it("the platform coin's buttons wait for its market; any other coin's do not", async () => {
+    const platform = page({ symbol: 'ZX' });
+    expect(platform.vm.marketOpenForBar).toBe(false);
+    platform.vm.start();
+    await flush();
+    expect(platform.vm.marketOpenForBar).toBe(true);
+    expect(page().vm.marketOpenForBar).toBe(true);
+  });
+
   it('asks nothing for an account it cannot name', async () => {
     const s = server();
     const vm = new PropertyViewDetailModel(readDetailArguments({ currency: coin({}) }), s.requests);
