@@ -1,4 +1,4 @@
-import type Decimal from 'decimal.js';
+import Decimal from 'decimal.js';
 import { SIM_INSTRUMENTS, type SimProductGroup } from '../market/instruments';
 import { accountBookOf } from './account_book';
 import type { SimExchange } from './exchange';
@@ -58,8 +58,6 @@ function ledgerOf(exchange: SimExchange, uid: string): SimTransfer[] {
   ledgers.set(user, ledger);
   const opened = exchange.now() - 86_400;
   const book = accountBookOf(exchange, uid);
-  for (const [coin, b] of book.wallet)
-    ledger.push({ time: opened, coin, amount: b.available.add(b.frozen), from: null, to: main('2') });
   for (const [group, account] of user.margins) {
     // what funded the account: its balance before the fills booked so far
     const opening = user.fills
@@ -84,6 +82,12 @@ function ledgerOf(exchange: SimExchange, uid: string): SimTransfer[] {
         from: main('2'),
         to: { kind: coin === 'USDT' ? '7' : '5', accountId: sub.accountId },
       });
+  // the deposits came first: what the wallet holds now and everything it passed on
+  const deposits = new Map<string, Decimal>();
+  for (const [coin, b] of book.wallet) deposits.set(coin, b.available.add(b.frozen));
+  for (const t of ledger) deposits.set(t.coin, (deposits.get(t.coin) ?? new Decimal(0)).add(t.amount));
+  for (const [coin, amount] of deposits)
+    ledger.unshift({ time: opened, coin, amount, from: null, to: main('2') });
   return ledger;
 }
 

@@ -148,10 +148,19 @@ describe('AppRequest against the simulator', () => {
     const menu = await AppRequest.getHelperCenterListRequest();
     expect(menu.length).toBeGreaterThan(0);
     expect(menu.every((category) => category instanceof Built)).toBe(true);
-    await AppRequest.getTradeType({ type: 1 });
-    const [record] = await AppRequest.getTradeRecord({ page: 1 });
+    expect(await AppRequest.getTradeType({ account_type: '2', symbol: 'USDT' })).toMatchObject({
+      '1': 'Deposit',
+    });
+    // the wallet's USDT came in by a deposit: what it holds and what it passed on to the other accounts
+    const [record] = await AppRequest.getTradeRecord({
+      page: 1,
+      symbol: 'USDT',
+      account_type: '2',
+      trade_type: '1',
+    });
     expect(record).toBeInstanceOf(PropertyDetailsListModel);
-    expect([record?.amount, record?.createTime, record?.tradeType]).toEqual(['12.5', '1766300000', '2']);
+    expect([record?.amount, record?.tradeType]).toEqual(['12821.59', 'Deposit']);
+    expect(record?.createTime).toMatch(/^\d+$/);
     await AppRequest.logoutRequest();
     expect(fx.feedback.toasts).toEqual([]);
   });
