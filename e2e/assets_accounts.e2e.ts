@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { lastForm } from './assets_steps';
-import { control, noToast } from './chart_order_steps';
+import { control, noToast, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
 import { seen } from './sign_in_steps';
 import { signInForTrading, type TradeSession } from './trade_form_steps';
 
@@ -211,5 +212,33 @@ describe('sub-accounts and the overview', () => {
       await overview(page).waitFor(WAIT);
     }
     expect(session.app.errors.filter((e) => !e.includes('The account name is taken'))).toEqual([]);
+  });
+
+  it('the overview, the edit sheet and a coin’s records in the dark look', async () => {
+    await ready();
+    const { page } = session.app;
+    await storeDarkLook(page);
+    await page.reload();
+    await openOverview(page);
+    await screenshot(page, 'assets-overview-dark');
+    const edit = await openSheet(
+      page,
+      overview(page).getByTestId('assets-account-edit'),
+      'assets-edit-account',
+    );
+    await expect.poll(() => edit.getByTestId('assets-edit-account-row').count(), WAIT).toBe(2);
+    await screenshot(page, 'assets-edit-account-dark');
+    await sheet(page).getByTestId('sheet-cancel').click();
+    await sheet(page).waitFor({ state: 'detached', ...WAIT });
+    await tabBar(page).getByText('Main Account', { exact: true }).click();
+    const row = page
+      .getByTestId('assets-main-page')
+      .locator('[data-testid="assets-coin-row"][data-symbol="USDT"]');
+    const records = page.getByTestId('assets-detail-page');
+    await tapUntilShown(row.getByText('USDT', { exact: true }), records);
+    await records.getByTestId('assets-record').first().waitFor(WAIT);
+    await screenshot(page, 'assets-records-dark');
+    await records.getByRole('button').first().click();
+    await records.waitFor({ state: 'detached', ...WAIT });
   });
 });
