@@ -13,6 +13,7 @@ import { signInForTrading, type TradeSession } from './trade_form_steps';
 
 const ACCOUNT = 'assets-accounts@qor.test';
 const RENAME = '/mapi/user-account/modify-account-name';
+const BALANCES = '/mapi/v1/balance/account-balance';
 let session: TradeSession;
 let opened: Promise<void> | null = null;
 const ready = () => {
@@ -161,6 +162,57 @@ describe('sub-accounts and the overview', () => {
     await tab.getByTestId('assets-inverse-row').first().waitFor(WAIT);
     expect(await tab.getByTestId('assets-contract-equity').innerText()).toBe('0.01250000');
     await screenshot(page, 'assets-sub-account');
+  });
+
+  it("a sub-account's tab never shows the main account's figures, not even while its own are on the way", async () => {
+    await ready();
+    const { page } = session.app;
+    await subAccounts([{ name: 'Grid', usdt: '321.09' }]);
+    await page.reload();
+    await openOverview(page);
+    await tabBar(page).getByText('Main Account', { exact: true }).click();
+    const mainTotal = page.locator('[data-testid="assets-main-page"] [data-testid="assets-total"]');
+    await expect.poll(() => mainTotal.first().innerText(), WAIT).toMatch(/\d/);
+    // every figure the sub-account's tab and its head show from here on, recorded in the page
+    await page.evaluate(() => {
+      const seenTexts = new Set<string>();
+      (window as unknown as { __subFigures: Set<string> }).__subFigures = seenTexts;
+      const read = () => {
+        const tab = document.querySelector('[data-testid="assets-defined-page"]');
+        if (!tab) return;
+        for (const el of tab.querySelectorAll(
+          '[data-testid="assets-total"], [data-testid="assets-wallet-total"]',
+        ))
+          seenTexts.add(el.textContent ?? '');
+      };
+      new MutationObserver(read).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    // its balances come slowly
+    await simControl('fault', { path: BALANCES, delayMs: 3000 });
+    try {
+      await tabBar(page).getByText('Grid', { exact: true }).click();
+      const tab = page.getByTestId('assets-defined-page');
+      await expect.poll(() => tab.getByTestId('assets-wallet-total').innerText(), WAIT).toBe('321.09 USD');
+    } finally {
+      await simControl('fault', { path: BALANCES }, 'DELETE');
+    }
+    const shown = await page.evaluate(() => [
+      ...(window as unknown as { __subFigures: Set<string> }).__subFigures,
+    ]);
+    // before its own reply it shows nothing or zero, then its own figures: never the main account's
+    const main = await mainTotal.first().innerText();
+    const own = [
+      ...(await page
+        .locator('[data-testid="assets-defined-page"] [data-testid="assets-total"]')
+        .allInnerTexts()),
+      '321.09 USD',
+    ];
+    expect(own).not.toContain(main);
+    expect(shown.filter((t) => !own.includes(t) && !/^[-0.\s]*$/.test(t))).toEqual([]);
   });
 
   it("the overview's rows add up to its total, match their tabs, and each opens its own tab", async () => {
