@@ -109,6 +109,26 @@ async function routeOpened(page: Page, button: Locator, route: string): Promise<
   return args;
 }
 
+/** Taps a button until its real page shows; the route stack shows it; back returns to the records. */
+async function pageOpened(page: Page, button: Locator, route: string, shown: Locator): Promise<Locator> {
+  await tapUntilShown(button, shown);
+  expect(await routes(page)).toEqual(['indexPage', 'propertyDetailPage', route]);
+  return shown;
+}
+
+async function backToRecords(page: Page): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', 'propertyDetailPage']);
+}
+
+/** The transfer screen's coin and its two sides, once it has read them. */
+async function transferShown(page: Page): Promise<string[]> {
+  const screen = page.getByTestId('transfer-page');
+  const text = (id: string) => screen.getByTestId(id).innerText();
+  await expect.poll(() => text('transfer-from-text'), WAIT).not.toBe('-');
+  return [await text('transfer-coin-text'), await text('transfer-from-text'), await text('transfer-to-text')];
+}
+
 describe('coin records', () => {
   it(
     'pages the statement by pull-up to its end and filters it by type',
@@ -200,9 +220,19 @@ describe('coin records', () => {
     await openRecords(page, 'Contract', 'USDT Perp', 'assets-contract-row', 'USDT');
     const bar = detail(page).getByTestId('assets-detail-actions');
     expect(await bar.getByRole('button').allInnerTexts()).toEqual(['Transfer', 'Contract Trade']);
-    expect(await routeOpened(page, bar.getByTestId('assets-detail-transfer'), 'transferMainPage')).toMatch(
-      /^\{"name":"USDT","from":"2","to":"7",/,
+    // into the USDT perpetual account, from the wallet
+    await pageOpened(
+      page,
+      bar.getByTestId('assets-detail-transfer'),
+      'transferMainPage',
+      page.getByTestId('transfer-page'),
     );
+    expect(await transferShown(page)).toEqual([
+      'USDT',
+      'Main Account- Wallet',
+      'Main Account- USDT Perpetual Account',
+    ]);
+    await backToRecords(page);
     await back(page);
 
     // the inverse perpetual's BTC: the contracts tab on BTCUSD
@@ -223,15 +253,26 @@ describe('coin records', () => {
       'Spot Trading',
     ]);
     await screenshot(page, 'assets-records-wallet');
-    expect(await routeOpened(page, wallet.getByTestId('assets-detail-deposit'), 'coinInOut')).toMatch(
-      /"coinType":"ETH","index":"?0/,
+    const deposit = await pageOpened(
+      page,
+      wallet.getByTestId('assets-detail-deposit'),
+      'coinInOut',
+      page.getByTestId('coin-in-out-page'),
     );
+    await expect.poll(() => deposit.getByTestId('coin-select-symbol').innerText(), WAIT).toBe('ETH');
+    await backToRecords(page);
     expect(await routeOpened(page, wallet.getByTestId('assets-detail-withdraw'), 'coinInOut')).toMatch(
       /"coinType":"ETH","index":"?1/,
     );
-    expect(await routeOpened(page, wallet.getByTestId('assets-detail-transfer'), 'transferMainPage')).toMatch(
-      /^\{"name":"ETH","from":"2","to":"1",/,
+    // from the wallet to spot
+    await pageOpened(
+      page,
+      wallet.getByTestId('assets-detail-transfer'),
+      'transferMainPage',
+      page.getByTestId('transfer-page'),
     );
+    expect(await transferShown(page)).toEqual(['ETH', 'Main Account- Wallet', 'Main Account- Spot']);
+    await backToRecords(page);
     await wallet.getByTestId('assets-detail-spot').click();
     await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
     const spot = page.getByTestId('trade-spot-page');
