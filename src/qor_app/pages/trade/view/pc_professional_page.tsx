@@ -66,6 +66,8 @@ export default function PCProfessionalPage(props: {
     held,
     initData,
     props.containerController.currentPageIndex === props.pageIndex,
+    // the tours wait for the agreement: accepted here, they may start now
+    () => tourLater(500),
   );
   const welfare = useOwnedModel(() => new WelfareStripModel(() => vm.prox.currentAccountID));
   useEffect(() => welfare.start(vm.dataCenter), [welfare, vm]);

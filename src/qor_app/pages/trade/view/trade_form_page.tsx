@@ -28,9 +28,11 @@ export function useTradePageBase(
   state: RefObject<ZXBaseState | null>,
   initData: () => void,
   initiallyShown = true,
+  onAgreed: (() => void) | null = null,
 ): { onHideChange: (isShow: boolean, popNext: boolean) => void; shown: boolean } {
   const [shown, setShown] = useState(initiallyShown);
   const [base] = useState(() => new TradePageBase(tradeType, () => state.current?.active ?? false));
+  base.onAgreed = onAgreed;
   const [started] = useState(() => ({ done: false }));
   useEffect(() => {
     // strict mode runs effects twice over the one kept view model

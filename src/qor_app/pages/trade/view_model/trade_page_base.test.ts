@@ -60,6 +60,7 @@ describe('trade page base states', () => {
       },
     });
     const base = new TradePageBase(TradeType.SwapU, () => true, p);
+    base.onAgreed = () => log.push('agreed');
     await base.checkUserPerpetualProtocal();
     expect(log).toEqual(['store false', 'dialog']);
     accept = true;
@@ -72,6 +73,8 @@ describe('trade page base states', () => {
       'dialog',
       `balances ${TradeType.SwapU}`,
       'store true',
+      // the page's tours, which wait for the agreement, hear of it
+      'agreed',
     ]);
     base.onHideChange(true, false);
     await settle();

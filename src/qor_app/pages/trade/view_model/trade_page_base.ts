@@ -63,6 +63,8 @@ const live: TradePagePorts = {
  */
 export class TradePageBase {
   private checking = false;
+  /** Runs once the user has accepted the agreement here (the page's tours wait for it). */
+  onAgreed: (() => void) | null = null;
 
   constructor(
     readonly tradeType: TradeType,
@@ -112,6 +114,7 @@ export class TradePageBase {
       if (await p.showAgreement()) {
         p.reloadBalances(this.tradeType);
         await p.storeAgreed(true);
+        this.onAgreed?.();
       }
     } catch {
       // the network layer has told the user; the next show asks again
