@@ -176,7 +176,8 @@ export async function selectLine(page: Page, lineOf: LineOf): Promise<ChartOrder
     }
     const at = await tagSpot(page, lineOf);
     await page.touchscreen.tap(at.x, at.y);
-    if (await selectedWithin(5_000)) break;
+    // a loaded machine may take seconds to answer a tap; a second tap too soon would undo it
+    if (await selectedWithin(10_000)) break;
   }
   // a reply that rebuilds the lines leaves the new ones unpainted (no tag) until the next frame
   const selected = await steady(line);
