@@ -54,6 +54,8 @@ export class LiveDesk {
   /** Replies to a user's messages, newest last, keyed by that user's uid. */
   replies = new Map<number, { reply: LiveRecord; roomId: number }[]>();
   notDisturb = new Map<number, number>();
+  /** The nickname a user entered for a tripartite-strategy room, kept by "user/update". */
+  tripartiteNicknames = new Map<number, string>();
   readonly clients = new Set<LiveClient>();
   /** Every frame the sockets sent, oldest first, the token left out (the newest 500). */
   frames: Record<string, unknown>[] = [];
@@ -80,8 +82,11 @@ export class LiveDesk {
     main.messages = seedHistory(this.factory, this.origin, STORED_MESSAGES, now);
     const alt = new LiveRoom(1002, 11, 'Altcoin Corner', '', { zh: '', en: 'Altcoin rotation' });
     alt.messages = seedHistory(this.factory, this.origin, 24, now);
+    const vip = new LiveRoom(1004, 11, 'VIP Strategy Desk', '', { zh: '', en: 'Members above VIP 1 only' });
+    vip.minLevel = 1;
+    vip.messages = seedHistory(this.factory, this.origin, 12, now);
     const news = new LiveRoom(1003, 12, 'ZX News 24/7', '', { zh: '', en: '' });
-    for (const room of [main, alt, news]) this.rooms.set(room.roomId, room);
+    for (const room of [main, alt, vip, news]) this.rooms.set(room.roomId, room);
     this.plates = [
       {
         plateId: 11,
@@ -244,6 +249,7 @@ export class LiveDesk {
     this.rooms.clear();
     this.replies.clear();
     this.notDisturb.clear();
+    this.tripartiteNicknames.clear();
     this.frames = [];
     this.calls.clear();
     this.isTripartiteStrategy = false;

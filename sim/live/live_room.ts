@@ -24,6 +24,8 @@ export class LiveRoom {
   shutUp: ShutUpUser[] = [];
   isCloseInteraction = false;
   closed = false;
+  /** The VIP level a member needs to open the room (the simulator's users have none); 0 for everyone. */
+  minLevel = 0;
   themeZh: string;
   themeEn: string;
   readonly guests = new Set<number>([GUEST_UID]);

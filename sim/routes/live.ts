@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { type LiveClient, type LiveDesk, liveDeskOf, send } from '../live/live_desk';
-import { GUEST, type LiveRecord, NEWS_LINES, pictureSvg, translate } from '../live/live_records';
+import { GUEST, type LiveRecord, NEWS_LINES, pictureSvg, roomSvg, translate } from '../live/live_records';
 import type { LiveRoom } from '../live/live_room';
 import { handleLiveFrame } from '../live/live_socket';
 import { controlBody } from '../market/control_body';
@@ -34,13 +34,14 @@ function reply(data: Record<string, unknown>, retCode = 0, retMsg = 'success') {
 
 const list = (items: unknown[]) => reply({ list: items });
 
-function roomCard(desk: LiveDesk, room: LiveRoom) {
+/** A room as a list shows it; a VIP room is locked for every member (the simulator's users hold no VIP level). */
+function roomCard(desk: LiveDesk, room: LiveRoom, uid: number) {
   return {
-    imageUrl: '',
+    imageUrl: `${desk.origin}/h5/live/room_${room.roomId % 4}.svg`,
     roomId: room.roomId,
     roomName: room.roomName,
     lookNum: desk.viewers(room.roomId),
-    isLevelInsufficient: false,
+    isLevelInsufficient: room.minLevel > 0 && !room.isGuest(uid),
   };
 }
 
@@ -68,7 +69,7 @@ export default function register(sim: SimServer): void {
       desk.room(roomId) ?? [...desk.rooms.values()].find((r) => r.plateId === plateId) ?? desk.room(1001)!;
     return reply({
       isLook: true,
-      registerCopyWriting: '',
+      registerCopyWriting: 'Sign up to join the chat',
       plateId: room.plateId,
       roomId: room.roomId,
       roomName: room.roomName,
@@ -78,15 +79,15 @@ export default function register(sim: SimServer): void {
       inviteCode: uid === 0 ? '' : `INV${uid}`,
     });
   });
-  live('room/list', (req) => {
+  live('room/list', (req, uid) => {
     const plateId = int(req.params.plateId);
     return list(
       [...desk.rooms.values()]
         .filter((r) => plateId === 0 || r.plateId === plateId)
-        .map((r) => roomCard(desk, r)),
+        .map((r) => roomCard(desk, r, uid)),
     );
   });
-  live('community/list', () =>
+  live('community/list', (_req, uid) =>
     list(
       desk.plates.map((p) => ({
         ...p,
@@ -97,7 +98,7 @@ export default function register(sim: SimServer): void {
           ? {
               showList: [...desk.rooms.values()]
                 .filter((r) => r.plateId === p.plateId)
-                .map((r) => roomCard(desk, r)),
+                .map((r) => roomCard(desk, r, uid)),
             }
           : {}),
       })),
@@ -148,11 +149,17 @@ export default function register(sim: SimServer): void {
       }),
     );
   });
-  live('user/home', (_req, uid) => reply({ isNotDisturb: desk.notDisturb.get(uid) ?? 0 }));
+  live('user/home', (_req, uid) =>
+    reply({ isNotDisturb: desk.notDisturb.get(uid) ?? 0, nickname: desk.tripartiteNicknames.get(uid) ?? '' }),
+  );
   live('user/update', (req, uid) => {
     if (uid === 0) return reply({}, 10001, 'Please log in first');
-    desk.notDisturb.set(uid, int(req.params.isNotDisturb) === 1 ? 1 : 0);
-    return reply({});
+    if (req.params.isNotDisturb !== undefined)
+      desk.notDisturb.set(uid, int(req.params.isNotDisturb) === 1 ? 1 : 0);
+    // the nickname a guest gave for a tripartite-strategy room stays with the user
+    const nickname = text(req.params.nickname).trim();
+    if (nickname !== '') desk.tripartiteNicknames.set(uid, nickname.slice(0, 32));
+    return reply({ nickname: desk.tripartiteNicknames.get(uid) ?? '' });
   });
   live('live/input/translation', (req) =>
     reply({ targetMessage: translate(text(req.params.sourceMessage), text(req.params.targetLang) || 'en') }),
@@ -181,6 +188,12 @@ export default function register(sim: SimServer): void {
       'GET',
       `${SIM_BASES.h5}live/picture_${n}.svg`,
       () => raw(pictureSvg(n), 200, { 'content-type': 'image/svg+xml' }),
+      'raw',
+    );
+    sim.route(
+      'GET',
+      `${SIM_BASES.h5}live/room_${n}.svg`,
+      () => raw(roomSvg(n), 200, { 'content-type': 'image/svg+xml' }),
       'raw',
     );
   }

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translate } from '../../../../sim/live/live_records';
 import { AppFeedback } from '../../global/ui/app_feedback';
 import { simHttpFixture } from '../../request/http/test_support/sim_http_fixture';
 import { control, NodeWebSocket, until } from '../../request/socket/test_support/sim_socket_fixture';
@@ -55,7 +56,7 @@ const state = async () =>
   };
 
 /** A room as its page would hold it: a centre on the simulator's socket and a view model linked to it. */
-function room(token: string, uid: number, roleType: number) {
+function room(token: string, uid: number, roleType: number, lang = 'en') {
   fixture.signIn(token, `${uid}`);
   const center = new LiveChatSocketCenter(
     {
@@ -70,7 +71,7 @@ function room(token: string, uid: number, roleType: number) {
   );
   const vm = new LiveChatViewModel({
     center,
-    links: liveTestLinks(uid, { toast: (t) => toasts.push(t), userNickname: () => '' }),
+    links: liveTestLinks(uid, { toast: (t) => toasts.push(t), userNickname: () => '', languageCode: () => lang }),
   });
   made.push(vm);
   vm.roomId = 1001;
@@ -196,7 +197,7 @@ describe('the live chat against the simulator', () => {
   });
 
   it('translates a message once and shows the stored translation after; a refused translation stores nothing', async () => {
-    const r = room(MEMBER_TOKEN, 10086, 2);
+    const r = room(MEMBER_TOKEN, 10086, 2, 'zh');
     await enter(r);
     const [refused, message] = ordinary(r.vm)
       .filter((m) => m.messageText !== '')
@@ -211,7 +212,9 @@ describe('the live chat against the simulator', () => {
     expect(toasts).toEqual(['Translation is busy']);
     expect([refused!.translateText, refused!.isShowTranslate]).toEqual(['', false]);
     await r.vm.requestTranslateConfig(message!, 0, false, null);
-    expect(message!.translateText).toBe(`[en] ${message!.messageText}`);
+    // the member's English line comes back as the same line in Chinese
+    expect(message!.translateText).toBe(translate(message!.messageText, 'zh'));
+    expect(message!.translateText).toMatch(/[\u4e00-\u9fff]/);
     expect(message!.isShowTranslate).toBe(true);
     const asked = fixture.sim.requests('/mapi/zxLive/live/message/translation').length;
     message!.isShowTranslate = false;
@@ -390,7 +393,7 @@ describe('history paging against the simulator', () => {
     const translated = LiveRequest.data(
       await LiveRequest.liveInputTranslation({ sourceMessage: 'hola', targetLang: 'en', roomId: 1001 }),
     );
-    expect(translated.ok && translated.value.targetMessage).toBe('[en] hola');
+    expect(translated.ok && translated.value.targetMessage).toBe('hello');
   });
 
   it('answers a slowed call late but whole', async () => {
@@ -404,7 +407,7 @@ describe('history paging against the simulator', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(250);
     expect(sections.ok && sections.value.items.map((x) => [x.plateType, x.showList?.length ?? null])).toEqual(
       [
-        [1, 2],
+        [1, 3],
         [3, null],
       ],
     );
@@ -416,9 +419,10 @@ describe('history paging against the simulator', () => {
       'RoomListModel',
       RoomListModel.fromJson,
     );
-    expect(rooms.ok && rooms.value.items.map((x) => x.roomName)).toEqual([
-      'BTC Market Talk',
-      'Altcoin Corner',
+    expect(rooms.ok && rooms.value.items.map((x) => [x.roomName, x.isLevelInsufficient])).toEqual([
+      ['BTC Market Talk', false],
+      ['Altcoin Corner', false],
+      ['VIP Strategy Desk', true],
     ]);
   });
 });

@@ -85,6 +85,14 @@ describe('picture fit on a 414 x 896 screen', () => {
     expect(m.width).toBeCloseTo(width, 2);
     expect(m.height).toBeCloseTo(height, 2);
   });
+
+  it("keeps a stored object's own query and drops only the size the uploader appended", () => {
+    const m = LiveMessageModel.fromJson({
+      messageImage: 'http://h/upload/get?key=s3%2Fpb%2Fliveimage%2Fa.jpg?width=600.0&height=400.0',
+    });
+    expect(m.imageShowUrl).toBe('http://h/upload/get?key=s3%2Fpb%2Fliveimage%2Fa.jpg');
+    expect([m.width, m.height]).toEqual([282, 188]);
+  });
 });
 
 describe('LiveMessageModel.fromJson', () => {

@@ -119,13 +119,16 @@ export class LiveMessageModel {
     return format(at, 'MM-dd HH:mm');
   }
 
-  /** The picture URL without its size query; reads the size from "?width=W&height=H" and fits it. */
+  /**
+   * The picture URL without the size the uploader appended ("?width=W&height=H"); reads that size
+   * and fits it. A stored object's own query (a pre-signed address) stays part of the URL.
+   */
   _getImageShowName(): string {
     const url = this.messageImage;
-    if (!url.includes('?width')) return url;
-    const parts = url.split('?');
+    const at = url.lastIndexOf('?width');
+    if (at < 0) return url;
     const query: Record<string, string> = {};
-    for (const piece of parts[parts.length - 1]!.split('&')) {
+    for (const piece of url.slice(at + 1).split('&')) {
       if (!piece.includes('=')) continue;
       const kv = piece.split('=');
       query[kv[0]!] = kv[kv.length - 1]!;
@@ -136,7 +139,7 @@ export class LiveMessageModel {
     this.width = Number.isFinite(w) && query.width !== undefined ? w : 0;
     this.height = Number.isFinite(h) && query.height !== undefined ? h : 0;
     this._congifImageSize();
-    return parts[0]!;
+    return url.slice(0, at);
   }
 
   /** Fits the picture to the chat column: at most SW - 132 wide and a third of the usable height tall. */
