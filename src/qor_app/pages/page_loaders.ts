@@ -39,7 +39,7 @@ export const pageLoaders: {
     notifications: () => import('./notification/view/notification_pages'),
     fiat: routePlaceholder,
     rewards: () => import('./chart_spread/view/cfd_chart_pages'),
-    live: routePlaceholder,
+    live: () => import('./live/view/live_pages'),
     analysis: routePlaceholder,
     settings: () => import('./settings/view/settings_pages'),
   },

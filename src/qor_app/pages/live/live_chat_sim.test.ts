@@ -71,7 +71,11 @@ function room(token: string, uid: number, roleType: number, lang = 'en') {
   );
   const vm = new LiveChatViewModel({
     center,
-    links: liveTestLinks(uid, { toast: (t) => toasts.push(t), userNickname: () => '', languageCode: () => lang }),
+    links: liveTestLinks(uid, {
+      toast: (t) => toasts.push(t),
+      userNickname: () => '',
+      languageCode: () => lang,
+    }),
   });
   made.push(vm);
   vm.roomId = 1001;

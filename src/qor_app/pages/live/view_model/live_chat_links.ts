@@ -4,7 +4,7 @@ import { AppGlobal } from '../../../global/app_global';
 import { UploadClassify } from '../../../global/cons/trade_enums';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { showToast } from '../../../global/ui/app_feedback';
-import { FileUtils } from '../../../request/upload/file_utils';
+import { AwsFileUtil } from '../../../request/upload/aws_file_util';
 
 /** What the view model asks of the app beyond the socket centre. */
 export interface LiveChatLinks {
@@ -40,11 +40,51 @@ export function appLiveChatLinks(): LiveChatLinks {
     now: () => Date.now(),
     later: (ms, step) => void setTimeout(step, ms),
     uploadPictures: (count, uploaded, closed) =>
-      void FileUtils.selectAndUploadImage(UploadClassify.public, true, uploaded, {
-        imageSelectCount: count,
-        callBack: closed,
+      void pickPictures(count).then((files) => {
+        if (files === null) {
+          closed();
+          return;
+        }
+        if (files.rejected > 0) showToast(S.current.liveRoomPictureNotImage);
+        if (files.pictures.length === 0) {
+          closed();
+          return;
+        }
+        return AwsFileUtil.instance.uploadLocalImages(
+          files.pictures.map((file) => ({ file })),
+          uploaded,
+          UploadClassify.public,
+          true,
+        );
       }),
   };
+}
+
+/**
+ * Pictures from the phone's album or camera (a file input offers both): up to `count` of them, and
+ * how many chosen files were no picture; null when the user closed the picker.
+ */
+function pickPictures(count: number): Promise<{ pictures: File[]; rejected: number } | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    input.style.display = 'none';
+    input.dataset.testid = 'live-picture-input';
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])];
+      input.remove();
+      const pictures = files.filter((f) => f.type.startsWith('image/')).slice(0, count);
+      resolve({ pictures, rejected: files.filter((f) => !f.type.startsWith('image/')).length });
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve(null);
+    });
+    document.body.append(input);
+    input.click();
+  });
 }
 
 export function networkToast(): string {

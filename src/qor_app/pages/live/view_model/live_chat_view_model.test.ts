@@ -5,8 +5,8 @@ import { EventChangeAccount } from '../../../global/event/user_event';
 import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { LiveMessageModel, LiveMessageTextType } from '../model/live_message_model';
-import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
-import { FakeSocket, FakeSocketImpl } from '../test_support/fake_live_socket';
+import { fakeLiveCenter } from '../test_support/fake_live_center';
+import { FakeSocket } from '../test_support/fake_live_socket';
 import { liveTestLinks } from '../test_support/live_test_links';
 import type { LiveChatLinks } from './live_chat_links';
 import { LiveChatViewModel } from './live_chat_view_model';
@@ -39,16 +39,9 @@ const record = (no: number, sendTime: number, extra: Record<string, unknown> = {
 function room(options: { roleType?: number; tripartite?: boolean; links?: Partial<LiveChatLinks> } = {}) {
   const clock = { t: T0 };
   const toasts: string[] = [];
-  const center = new LiveChatSocketCenter(
-    {
-      url: () => 'ws://sim/ws/zxLive/ws',
-      deviceId: () => 'device-1',
-      token: () => 'tok-1',
-      languageCode: () => 'en',
-      platform: () => 'android',
-      toast: (t) => toasts.push(t),
-    },
-    { WebSocketImpl: FakeSocketImpl, now: () => clock.t },
+  const center = fakeLiveCenter(
+    (t) => toasts.push(t),
+    () => clock.t,
   );
   const vm = new LiveChatViewModel({
     center,
@@ -372,17 +365,22 @@ describe('menu and page support', () => {
 });
 
 describe('room rules', () => {
-  it('are shown until accepted once on this installation', async () => {
+  it('are shown until accepted, once for each user of the installation', async () => {
     await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
-    const r = room();
     let shown = 0;
     const show = async () => {
       shown++;
     };
-    await r.vm.configShowUserDisclaimersShowBox(show);
-    await r.vm.configShowUserDisclaimersShowBox(show);
+    const first = room({ links: { userUid: () => 7 } });
+    await first.vm.configShowUserDisclaimersShowBox(show);
+    await first.vm.configShowUserDisclaimersShowBox(show);
     expect(shown).toBe(1);
-    expect(ZXSP.getBool('ZXLiveShowDisclaimersBox')).toBe(true);
+    expect(ZXSP.getBool('ZXLiveShowDisclaimersBox7')).toBe(true);
+    // a second user of the device reads the rules too, and accepts them for themselves
+    const second = room({ links: { userUid: () => 8 } });
+    await second.vm.configShowUserDisclaimersShowBox(show);
+    expect(shown).toBe(2);
+    expect(ZXSP.getBool('ZXLiveShowDisclaimersBox8')).toBe(true);
   });
 });
 

@@ -444,11 +444,15 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.notifyListeners();
   }
 
-  /** Shows the room rules unless they were accepted on this installation; `show` resolves on accept. */
+  /**
+   * Shows the room rules unless this user accepted them on this installation (each user of the
+   * device agrees for themselves); `show` resolves on accept.
+   */
   async configShowUserDisclaimersShowBox(show: () => Promise<void>): Promise<void> {
-    if (ZXSP.getBool(kDisclaimersAccepted) === true) return;
+    const key = `${kDisclaimersAccepted}${this.links.userUid() ?? ''}`;
+    if (ZXSP.getBool(key) === true) return;
     await show();
-    await ZXSP.setBool(kDisclaimersAccepted, true);
+    await ZXSP.setBool(key, true);
   }
 
   /**

@@ -1,0 +1,132 @@
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
+import { LiveItemContentType, type LiveMessageModel } from '../model/live_message_model';
+import type { LiveMainPageController } from '../view_model/live_main_page_controller';
+import styles from './live.module.css';
+import { LiveChatItemView, liveRowRevision } from './live_chat_item_view';
+
+/** A pull past the oldest message by this much loads older ones. */
+export const PULL_TRIGGER = 40;
+
+const keys = new WeakMap<LiveMessageModel, number>();
+let nextKey = 1;
+function keyOf(m: LiveMessageModel): number {
+  let k = keys.get(m);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(m, k);
+  }
+  return k;
+}
+
+/**
+ * The room's chat, newest at the bottom. The list runs bottom up, so its scroll offset is the
+ * distance from the newest message; pulling past the oldest one loads the page before it.
+ */
+export function LiveChatListView({ controller }: { controller: LiveMainPageController }): ReactElement {
+  const vm = controller.vm;
+  const s = useS();
+  const list = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const touch = useRef<number | null>(null);
+  const wheel = useRef(0);
+  const shown = vm.getShowMessageList();
+  const rows = [...shown].reverse();
+  const rowsNow = useRef(rows);
+  rowsNow.current = rows;
+  // one callback for every row, so a row draws again only when its own message changed
+  const onMenuClick = useCallback(
+    (title: string, message: LiveMessageModel) =>
+      void vm.liveListItemMenuClick(title, message, rowsNow.current.indexOf(message), true, rowsNow.current),
+    [vm],
+  );
+  const room = `${vm.roleType}|${vm.isTripartiteStrategy ? 1 : 0}`;
+  const seq = vm.scrollRequest.seq;
+
+  useEffect(() => {
+    if (seq === 0) return;
+    list.current?.scrollTo({ top: 0, behavior: vm.scrollRequest.animate ? 'smooth' : 'auto' });
+  }, [seq, vm]);
+
+  const atOldest = () => {
+    const el = list.current;
+    return el !== null && el.scrollHeight - el.clientHeight + el.scrollTop <= 1;
+  };
+  const load = () => {
+    if (loading) return;
+    setLoading(true);
+    // ends whatever the reply was: a failure, a superseded pull or no messages at all
+    void controller
+      .loadOlder()
+      .catch(() => undefined)
+      .finally(() => {
+        setLoading(false);
+        setPull(0);
+      });
+  };
+
+  if (shown.length === 0) return <div className={styles.chatArea} data-testid="live-chat-list" />;
+  return (
+    <div className={styles.chatArea}>
+      {loading || pull > 0 ? (
+        <div
+          className={styles.footer}
+          style={{ height: Math.max(pull, loading ? PULL_TRIGGER : 0) }}
+          data-testid="live-history-footer"
+          role="status"
+          aria-label={s.liveRoomLoadingOlder}
+        >
+          <span className={styles.footerSpinner} />
+        </div>
+      ) : null}
+      <div
+        ref={list}
+        className={styles.chatList}
+        data-testid="live-chat-list"
+        role="log"
+        aria-label={s.liveRoomChatList}
+        onScroll={(e) => controller.onScroll(-e.currentTarget.scrollTop, ScreenUtils.screenHeight)}
+        onWheel={(e) => {
+          if (e.deltaY >= 0 || !atOldest()) {
+            wheel.current = 0;
+            return;
+          }
+          wheel.current += -e.deltaY;
+          if (wheel.current >= PULL_TRIGGER) {
+            wheel.current = 0;
+            load();
+          }
+        }}
+        onTouchStart={(e) => {
+          touch.current = atOldest() ? (e.touches[0]?.clientY ?? null) : null;
+        }}
+        onTouchMove={(e) => {
+          const from = touch.current;
+          const y = e.touches[0]?.clientY;
+          if (from === null || y === undefined || loading) return;
+          setPull(Math.max(0, y - from));
+        }}
+        onTouchEnd={() => {
+          touch.current = null;
+          if (pull >= PULL_TRIGGER) load();
+          else setPull(0);
+        }}
+      >
+        {rows.map((m, i) => (
+          <div key={keyOf(m)} className={styles.chatRow}>
+            <LiveChatItemView
+              model={m}
+              viewModel={vm}
+              index={i}
+              contentType={LiveItemContentType.liveMain}
+              revision={`${liveRowRevision(m)}|${room}`}
+              onMenuClick={onMenuClick}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

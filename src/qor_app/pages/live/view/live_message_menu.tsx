@@ -1,0 +1,63 @@
+import { type ReactElement, useEffect, useRef } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { AppGlobal } from '../../../global/app_global';
+import { LiveItemStyle } from '../model/live_item_style';
+import type { PopItemModel } from '../model/pop_item_model';
+import styles from './live.module.css';
+import { liveAsset } from './live_assets';
+
+/** The long-press menu of a message: one row of cells, keyboard-driven like any menu. */
+export function LiveMessageMenu(props: {
+  items: readonly PopItemModel[];
+  onChoose: (title: string) => void;
+  onClose: () => void;
+  alignEnd: boolean;
+}): ReactElement {
+  const { items, onChoose, onClose, alignEnd } = props;
+  const s = useS();
+  const menu = useRef<HTMLDivElement>(null);
+  const cell = LiveItemStyle.menuCellWidth(AppGlobal.gCurrentLanguage);
+  useEffect(() => {
+    menu.current?.querySelector<HTMLButtonElement>('button')?.focus();
+  }, []);
+  const move = (step: number) => {
+    const buttons = [...(menu.current?.querySelectorAll<HTMLButtonElement>('button') ?? [])];
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    buttons[(at + step + buttons.length) % buttons.length]?.focus();
+  };
+  return (
+    <div
+      ref={menu}
+      role="menu"
+      aria-label={s.liveRoomMessageMenu}
+      data-testid="live-message-menu"
+      className={styles.menu}
+      style={{
+        width: `calc(${Math.max(1, items.length) * cell + 4} * var(--u))`,
+        ...(alignEnd ? { right: 0 } : { left: 0 }),
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') {
+          e.preventDefault();
+          onClose();
+        } else if (e.key === 'ArrowRight') move(1);
+        else if (e.key === 'ArrowLeft') move(-1);
+      }}
+    >
+      {items.map((item) => (
+        <button
+          key={item.title}
+          type="button"
+          role="menuitem"
+          className={styles.menuCell}
+          style={{ width: `calc(${cell} * var(--u))` }}
+          data-testid="live-menu-item"
+          onClick={() => onChoose(item.title)}
+        >
+          <img src={liveAsset(item.iconName)} alt="" />
+          <span>{item.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

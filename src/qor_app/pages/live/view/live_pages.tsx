@@ -1,0 +1,20 @@
+import type { RoutePage } from '../../../global/route/zx_router';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { LiveMainPage } from './live_main_page';
+
+/** The live community's pages reached by route. */
+export default function LivePages(page: RoutePage) {
+  switch (page.page) {
+    case 'LiveMainPage': {
+      const roomId = page.props.roomId;
+      return (
+        <LiveMainPage
+          roomId={typeof roomId === 'string' ? roomId : null}
+          hideRoomList={page.props.noRoom === true}
+        />
+      );
+    }
+    default:
+      return <RoutePlaceholderPage {...page} />;
+  }
+}

@@ -1,0 +1,89 @@
+import type { ReactElement } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { NavKey } from '../../../global/route/nav_key';
+import { ZXPageRoute } from '../../../global/route/zx_page_route';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
+import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
+import { guestSettingItems } from '../view_model/live_main_page_controller';
+import styles from './live.module.css';
+import { liveAsset } from './live_assets';
+
+/** A page of the community area that is not built yet: the marked empty page stands in (stub). */
+function openStubPage(page: string): void {
+  void NavKey.navKey.push(
+    new ZXPageRoute({
+      settings: { name: page },
+      page: () => <RoutePlaceholderPage routeName={page} page={page} props={{}} />,
+    }),
+  ).result;
+}
+
+/** The featured messages or the 24/7 news of the room (stubs until their panels are built). */
+export function openLivePanel(panel: 'goods' | 'news', _vm: LiveChatViewModel): void {
+  openStubPage(panel === 'goods' ? 'LiveGoodsListView' : 'LiveNews724ListView');
+}
+
+/** The guests' sheet: end the room, close or reopen the chat, and the silenced users. */
+export function showGuestSettings(vm: LiveChatViewModel): void {
+  void ZXDialog.showBottomSheet(<GuestSettings vm={vm} />, { withBottomCancle: true });
+}
+
+const ICONS: Record<string, string> = {
+  end: 'assets/images/zx_live_end_live.png',
+  interaction: 'assets/images/zx_live_no_chating.png',
+  list: 'assets/images/zx_live_look_shutup_list.png',
+};
+
+function GuestSettings({ vm }: { vm: LiveChatViewModel }): ReactElement {
+  useListenable(vm);
+  const s = useS();
+  const t = vm.menuTexts;
+  const center = LiveChatSocketCenter.instance;
+  const close = () => ZXRoutes.history.popTop();
+  const tap = (title: string) => {
+    if (title === t.lookShutUpList) {
+      close();
+      openStubPage('LiveShutUpListView');
+    } else if (title === t.openChatting) {
+      center.sendRoomInteraction(false);
+      close();
+    } else if (title === t.closeChatting) {
+      center.sendRoomInteraction(true);
+      close();
+    } else if (title === t.endLiving) {
+      close();
+      void ZXDialog.showConfirmText(s.liveRoomEndLivingDialogConform, () => center.sendCloseRoom(), {
+        title: s.liveRoomEndLiving,
+      });
+    }
+  };
+  return (
+    <div className={styles.guestGrid} data-testid="live-guest-settings">
+      {guestSettingItems(vm).map((title) => (
+        <button
+          key={title}
+          type="button"
+          className={styles.guestItem}
+          data-testid="live-guest-item"
+          onClick={() => tap(title)}
+        >
+          <img
+            src={liveAsset(
+              title === t.endLiving
+                ? ICONS.end!
+                : title === t.lookShutUpList
+                  ? ICONS.list!
+                  : ICONS.interaction!,
+            )}
+            alt=""
+          />
+          <span>{title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,255 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { RoomListModel } from '../model/room_list_model';
+import { fakeLiveCenter } from '../test_support/fake_live_center';
+import { FakeSocket } from '../test_support/fake_live_socket';
+import { liveTestLinks } from '../test_support/live_test_links';
+import { LiveChatViewModel } from './live_chat_view_model';
+import {
+  type LiveBottomState,
+  type LiveMainPageArgs,
+  LiveMainPageController,
+  liveBottomArea,
+  liveIndexParams,
+} from './live_main_page_controller';
+
+beforeAll(() => loadEnglish());
+const made: LiveMainPageController[] = [];
+afterEach(() => {
+  for (const c of made.splice(0)) c.dispose();
+  FakeSocket.made = [];
+});
+
+describe('the bottom area', () => {
+  const base: LiveBottomState = {
+    isLogin: true,
+    isTripartiteStrategy: false,
+    roleType: 2,
+    isRoomEnd: false,
+    isCloseInteraction: false,
+    isShutUp: false,
+  };
+  it.each<[string, Partial<LiveBottomState>, string]>([
+    ['signed out, whatever else holds', { isLogin: false, isRoomEnd: true, isShutUp: true }, 'signUp'],
+    ['a member of a tripartite room', { isTripartiteStrategy: true, isRoomEnd: true }, 'none'],
+    ['a guest of a tripartite room', { isTripartiteStrategy: true, roleType: 1 }, 'input'],
+    ['an ended room, guests included', { isRoomEnd: true, roleType: 1, isShutUp: true }, 'ended'],
+    [
+      'closed interaction beats silenced for a member',
+      { isCloseInteraction: true, isShutUp: true },
+      'closed',
+    ],
+    ['a guest chats while interaction is closed', { isCloseInteraction: true, roleType: 1 }, 'input'],
+    ['a silenced guest', { isShutUp: true, roleType: 1, isCloseInteraction: true }, 'silenced'],
+    ['a silenced member', { isShutUp: true }, 'silenced'],
+    ['otherwise the input bar', {}, 'input'],
+  ])('%s', (_name, change, area) => {
+    expect(liveBottomArea({ ...base, ...change })).toBe(area);
+  });
+});
+
+describe('the index parameters', () => {
+  it.each<[string, LiveMainPageArgs, number | undefined, Record<string, number>]>([
+    ['no arguments', { hideRoomList: true }, undefined, {}],
+    ['a room id', { roomId: '1002', hideRoomList: true }, undefined, { roomId: 1002 }],
+    ['a missing room id ("null") reads 0', { roomId: 'null', hideRoomList: false }, undefined, { roomId: 0 }],
+    ['an unreadable room id reads 0', { roomId: '12ab', hideRoomList: false }, undefined, { roomId: 0 }],
+    [
+      'a section wins over the room',
+      { roomId: '1002', plateId: '11', hideRoomList: true },
+      undefined,
+      { plateId: 11 },
+    ],
+    [
+      'an empty section is not used',
+      { roomId: '1002', plateId: '', hideRoomList: true },
+      undefined,
+      { roomId: 1002 },
+    ],
+    [
+      'a strip switch wins over both',
+      { roomId: '1002', plateId: '11', hideRoomList: false },
+      1004,
+      { roomId: 1004 },
+    ],
+  ])('%s', (_name, args, passIn, params) => {
+    expect(liveIndexParams(args, passIn)).toEqual(params);
+  });
+});
+
+interface Pending {
+  params: Record<string, unknown>;
+  answer(data: Record<string, unknown>): void;
+}
+
+const index = (roomId: number, extra: Record<string, unknown> = {}) => ({
+  isLook: true,
+  plateId: 11,
+  roomId,
+  roomName: `Room ${roomId}`,
+  roleType: 2,
+  ...extra,
+});
+
+/** A page controller whose index and room-list calls wait until the test answers them. */
+function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
+  const toasts: string[] = [];
+  const loads: Pending[] = [];
+  const center = fakeLiveCenter((t) => toasts.push(t));
+  const vm = new LiveChatViewModel({ center, links: liveTestLinks(42, { toast: (t) => toasts.push(t) }) });
+  let rooms: JsonObject | null = { retCode: 0, retMsg: '', data: { list: [] } };
+  const controller = new LiveMainPageController(args, vm, center, {
+    getLiveIndex: (params) =>
+      new Promise((resolve) =>
+        loads.push({
+          params,
+          answer: (data) => resolve({ retCode: 0, retMsg: 'success', data } as JsonObject),
+        }),
+      ),
+    getRoomList: async () => rooms,
+    toast: (t) => toasts.push(t),
+    isLogin: () => true,
+    showLoading: () => {},
+    dismissLoading: () => {},
+    openCommunityList: () => toasts.push('community list'),
+  });
+  made.push(controller);
+  controller.start();
+  const socket = FakeSocket.made.at(-1)!;
+  socket.open();
+  const sent = () => socket.sent.map((t) => JSON.parse(t) as { event: string; roomId: number });
+  const roomEvents = () =>
+    sent()
+      .filter((f) => f.event === 'enterRoom' || f.event === 'exitRoom')
+      .map((f) => `${f.event} ${f.roomId}`);
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  /** The server confirms the entry of the room the page entered last. */
+  const confirmEntry = () =>
+    center.processSocketMessage(
+      JSON.stringify({
+        retCode: 0,
+        retMsg: '',
+        data: { event: 'enterRoom', uniqueIdentifier: 'device-1', lookNum: 1, uid: 42 },
+      }),
+    );
+  return {
+    controller,
+    vm,
+    loads,
+    toasts,
+    roomEvents,
+    settle,
+    confirmEntry,
+    setRooms: (r: JsonObject | null) => {
+      rooms = r;
+    },
+  };
+}
+
+const strip = (roomId: number, name: string, extra: Partial<RoomListModel> = {}) =>
+  Object.assign(RoomListModel.fromJson({ roomId, roomName: name }), extra);
+
+describe('index loads and room switches', () => {
+  it('enters the first room without an exit, then a switch leaves it before entering the next', async () => {
+    const p = page();
+    expect(p.loads[0]!.params).toEqual({ roomId: 1001 });
+    p.loads[0]!.answer(index(1001));
+    await p.settle();
+    expect(p.roomEvents()).toEqual(['enterRoom 1001']);
+    p.confirmEntry();
+    p.controller.switchRoom(strip(1002, 'Altcoin Corner'));
+    expect(p.vm.roomName).toBe('Altcoin Corner');
+    expect(p.loads[1]!.params).toEqual({ roomId: 1002 });
+    p.loads[1]!.answer(index(1002));
+    await p.settle();
+    expect(p.roomEvents()).toEqual(['enterRoom 1001', 'exitRoom 1001', 'enterRoom 1002']);
+  });
+
+  it('drops the reply of a load a newer switch superseded: the page ends in the last room chosen', async () => {
+    const p = page();
+    p.loads[0]!.answer(index(1001));
+    await p.settle();
+    p.confirmEntry();
+    p.controller.switchRoom(strip(1002, 'Altcoin Corner'));
+    p.controller.switchRoom(strip(1004, 'VIP Strategy Desk'));
+    // the later switch's reply comes first, the earlier one's after it
+    p.loads[2]!.answer(index(1004));
+    await p.settle();
+    p.loads[1]!.answer(index(1002));
+    await p.settle();
+    expect(p.vm.roomId).toBe(1004);
+    expect(p.vm.roomName).toBe('Room 1004');
+    expect(p.roomEvents()).toEqual(['enterRoom 1001', 'exitRoom 1001', 'enterRoom 1004']);
+  });
+
+  it.each<[string, Partial<RoomListModel>, string[]]>([
+    ['the open room does nothing', { roomId: 1001 }, []],
+    ['a room with id 0 does nothing', { roomId: 0 }, []],
+    [
+      'a level-locked room only says so',
+      { roomId: 1004, isLevelInsufficient: true },
+      ['This section is only open to users above VIP level 1 (and includes VIP level 1)'],
+    ],
+    ['the square entry opens the community list', { roomId: 0, isSquareEntry: true }, ['community list']],
+  ])('a tap on the strip: %s', async (_name, room, toasts) => {
+    const p = page();
+    p.loads[0]!.answer(index(1001));
+    await p.settle();
+    p.controller.switchRoom(strip(room.roomId ?? 0, 'x', room));
+    expect(p.loads).toHaveLength(1);
+    expect(p.toasts).toEqual(toasts);
+  });
+
+  it('a room the region may not see is not entered, and the strip lists the shown room second', async () => {
+    const hidden = page();
+    hidden.loads[0]!.answer({ ...index(1001), isLook: false, registerCopyWriting: 'Join' });
+    await hidden.settle();
+    expect(hidden.roomEvents()).toEqual([]);
+    expect(hidden.controller.registerCopyWriting).toBe('Join');
+    expect(hidden.vm.isIndexLoaded).toBe(false);
+
+    const shown = page({ roomId: 'null', hideRoomList: false });
+    shown.setRooms({
+      retCode: 0,
+      retMsg: '',
+      data: {
+        list: [
+          { roomId: 1002, roomName: 'Alt' },
+          { roomId: 1001, roomName: 'BTC' },
+        ],
+      },
+    });
+    shown.loads[0]!.answer(index(1001));
+    await shown.settle();
+    await shown.settle();
+    expect(shown.vm.roomList.map((r) => (r.isSquareEntry ? 'square' : r.roomId))).toEqual([
+      'square',
+      1001,
+      1002,
+    ]);
+  });
+
+  it('an empty section leaves only the community entry and says there is no room', async () => {
+    const p = page({ roomId: '1001', hideRoomList: false });
+    p.loads[0]!.answer(index(1001));
+    await p.settle();
+    await p.settle();
+    expect(p.vm.roomList).toHaveLength(1);
+    expect(p.toasts).toEqual(['There is no live room in this live broadcast section']);
+  });
+});
+
+describe('the scroll rules', () => {
+  it.each([
+    [896, true],
+    [897, false],
+  ])('scrolled %d px up on an 896 px screen: follows the newest is %s', (offset, follows) => {
+    const p = page();
+    p.vm.hasNewMessage = true;
+    p.controller.onScroll(offset, 896);
+    expect(p.vm.isFollowNewest).toBe(follows);
+    expect(p.vm.hasNewMessage).toBe(!follows);
+    expect(p.vm.isShowDisplayExpand).toBe(false);
+  });
+});

@@ -1,0 +1,288 @@
+import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { JsonReadError } from '../../../generated/json/base/json_read_error';
+import { S } from '../../../generated/l10n/l10n';
+import { EventLogInOut } from '../../../global/event/user_event';
+import { ZXLog } from '../../../global/utils/zx_log';
+import { stringEx } from '../../../zx_ui/extension/string_ex';
+import { LiveJson } from '../model/live_json';
+import { RoomListModel } from '../model/room_list_model';
+import { LiveRequest } from '../request/live_request';
+import type { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
+import { LiveChatViewModel } from './live_chat_view_model';
+
+/** How the room page was opened. */
+export interface LiveMainPageArgs {
+  readonly roomId?: string | null;
+  readonly plateId?: string | null;
+  readonly hideRoomList: boolean;
+}
+
+/** What stands under the chat. */
+export type LiveBottomArea = 'signUp' | 'none' | 'ended' | 'closed' | 'silenced' | 'input';
+
+export interface LiveBottomState {
+  readonly isLogin: boolean;
+  readonly isTripartiteStrategy: boolean;
+  readonly roleType: number;
+  readonly isRoomEnd: boolean;
+  readonly isCloseInteraction: boolean;
+  readonly isShutUp: boolean;
+}
+
+/** The first rule that holds decides; a guest is never stopped by closed interaction. */
+export function liveBottomArea(s: LiveBottomState): LiveBottomArea {
+  const guest = s.roleType === 1;
+  if (!s.isLogin) return 'signUp';
+  if (s.isTripartiteStrategy && !guest) return 'none';
+  if (s.isRoomEnd) return 'ended';
+  if (s.isCloseInteraction && !guest) return 'closed';
+  if (s.isShutUp) return 'silenced';
+  return 'input';
+}
+
+/** The index request's one parameter: each later source replaces the map. */
+export function liveIndexParams(args: LiveMainPageArgs, passInRoomId?: number): Record<string, number> {
+  let params: Record<string, number> = {};
+  if (args.roomId !== undefined && args.roomId !== null) params = { roomId: stringEx.toInt(args.roomId) };
+  if (args.plateId !== undefined && args.plateId !== null && args.plateId !== '')
+    params = { plateId: stringEx.toInt(args.plateId) };
+  if (passInRoomId !== undefined) params = { roomId: passInRoomId };
+  return params;
+}
+
+/** The display-mode switch's width when open, by the language of its text. */
+export function displaySwitchWidth(languageCode: string): number {
+  if (languageCode === 'zh') return 64;
+  if (languageCode === 'en') return 74;
+  return 84;
+}
+
+/** The guests' settings sheet: its items in order. */
+export function guestSettingItems(vm: LiveChatViewModel): string[] {
+  const t = vm.menuTexts;
+  if (vm.isTripartiteStrategy) return [t.endLiving];
+  return [t.endLiving, vm.isCloseInteraction ? t.openChatting : t.closeChatting, t.lookShutUpList];
+}
+
+/** What the page asks of the app. */
+export interface LiveMainPageLinks {
+  getLiveIndex(params: Record<string, unknown>): Promise<JsonObject | null>;
+  getRoomList(params: Record<string, unknown>): Promise<JsonObject | null>;
+  toast(text: string): void;
+  isLogin(): boolean;
+  showLoading(): void;
+  dismissLoading(): void;
+  /** The community list, with only the root route under it. */
+  openCommunityList(): void;
+}
+
+const SQUARE_PICTURE = 'assets/images/zx_live_community_suqare.png';
+
+/**
+ * The live room page's own behaviour: entering, the serialised index loads and room switches, the
+ * room strip's list, the scroll rules of the pill and the display switch, and leaving.
+ */
+export class LiveMainPageController {
+  registerCopyWriting = '';
+  /** Grows with every index load; a reply of an older load is dropped. */
+  private loadSeq = 0;
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    readonly args: LiveMainPageArgs,
+    readonly vm: LiveChatViewModel,
+    private readonly center: LiveChatSocketCenter,
+    private readonly links: LiveMainPageLinks,
+  ) {}
+
+  get bottomArea(): LiveBottomArea {
+    const vm = this.vm;
+    return liveBottomArea({
+      isLogin: this.links.isLogin(),
+      isTripartiteStrategy: vm.isTripartiteStrategy,
+      roleType: vm.roleType,
+      isRoomEnd: vm.isRoomEnd,
+      isCloseInteraction: vm.isCloseInteraction,
+      isShutUp: vm.isShutUp,
+    });
+  }
+
+  get isGuest(): boolean {
+    return this.vm.roleType === 1;
+  }
+
+  /** Entry: this page's chat takes the socket centre, connects and loads the room (once). */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.vm.roomId = stringEx.toInt(this.args.roomId);
+    this.center.viewModel = null;
+    this.center.viewModel = this.vm;
+    this.center.connectZXLiveSocket();
+    void this.requestLiveIndexConfig(true);
+    this.vm.addEvent(EventLogInOut, (event) => {
+      if (event.isChangeNick) this.vm.changeMessageListNickName();
+      else if (event.user !== null) void this.requestLiveIndexConfig(true);
+    });
+  }
+
+  /**
+   * Loads the room's configuration and enters it. A newer load supersedes this one: its reply is
+   * dropped, so the rooms left and entered are always the ones the last load named.
+   */
+  async requestLiveIndexConfig(isFirst: boolean, passInRoomId?: number): Promise<void> {
+    if (this.disposed) return;
+    const seq = ++this.loadSeq;
+    let reply: JsonObject | null = null;
+    this.links.showLoading();
+    try {
+      reply = await this.links.getLiveIndex(liveIndexParams(this.args, passInRoomId));
+    } catch (error) {
+      ZXLog.w(`live index failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      if (seq === this.loadSeq) this.links.dismissLoading();
+    }
+    if (this.disposed || seq !== this.loadSeq) return;
+    const data = LiveRequest.data(reply);
+    if (!data.ok) {
+      if (data.message !== '') this.links.toast(data.message);
+      return;
+    }
+    try {
+      this.applyIndex(new LiveJson(data.value, 'liveIndex'), isFirst);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      ZXLog.w(`live index dropped: ${error.message}`);
+    }
+  }
+
+  private applyIndex(j: LiveJson, isFirst: boolean): void {
+    const vm = this.vm;
+    // read every field first: a wrongly typed one drops the reply whole
+    const index = {
+      registerCopyWriting: j.text('registerCopyWriting', ''),
+      isLook: j.flag('isLook', false),
+      plateId: j.int('plateId', 0),
+      roomId: j.int('roomId', 0),
+      roomName: j.text('roomName', ''),
+      roleType: j.int('roleType', 2),
+      isNewsFlash: j.flag('isNewsFlash', false),
+      isTripartiteStrategy: j.flag('isTripartiteStrategy', false),
+      inviteCode: j.text('inviteCode', ''),
+    };
+    this.registerCopyWriting = index.registerCopyWriting;
+    if (!index.isLook) {
+      this.links.toast(S.current.liveRoomIpNoLookTips);
+      vm.notifyListeners();
+      return;
+    }
+    vm.isIndexLoaded = true;
+    vm.roomName = index.roomName;
+    if (isFirst && !this.args.hideRoomList) void this.requestRoomList(index.plateId, index.roomId);
+    // the exit names the room being left, before the id changes
+    if (vm.roomId !== 0 && vm.isEnterRoom) this.center.sendExitRoomMessage();
+    this.center.roleType = index.roleType;
+    vm.roleType = index.roleType;
+    vm.isNewsFlash = index.isNewsFlash;
+    vm.isTripartiteStrategy = index.isTripartiteStrategy;
+    vm.inviteCode = index.inviteCode;
+    vm.roomId = index.roomId;
+    LiveChatViewModel.changeTopCountRoomUnReadMap(index.roomId, true, false, this.center.roomUnReadMap);
+    this.center.sendEnterRoomMessage();
+    vm.notifyListeners();
+  }
+
+  /** The strip: the community entry, the room shown (when listed), then the section's other rooms. */
+  async requestRoomList(plateId: number, roomId: number): Promise<void> {
+    const vm = this.vm;
+    const square = new RoomListModel();
+    square.roomName = S.current.liveCommunityChatRooms;
+    square.imageUrl = SQUARE_PICTURE;
+    square.isSquareEntry = true;
+    vm.roomList = [square];
+    let failure: unknown = null;
+    try {
+      const page = LiveRequest.list(
+        await this.links.getRoomList({ plateId }),
+        'RoomListModel',
+        RoomListModel.fromJson,
+      );
+      if (page.ok) {
+        const rooms = page.value.items;
+        const current = rooms.find((r) => r.roomId === roomId);
+        vm.roomList = [square, ...(current ? [current] : []), ...rooms.filter((r) => r !== current)];
+      } else if (page.message !== '') {
+        this.links.toast(page.message);
+      }
+    } catch (error) {
+      failure = error;
+    }
+    if (this.disposed) return;
+    if (vm.roomList.length < 2) this.links.toast(S.current.liveCommunityBroadcastNoLive);
+    vm.notifyListeners();
+    if (failure !== null) ZXLog.w(`live room list failed: ${String(failure)}`);
+  }
+
+  /** A tap on a room of the strip. */
+  switchRoom(room: RoomListModel): void {
+    if (room.isSquareEntry) {
+      this.links.openCommunityList();
+      return;
+    }
+    if (room.roomId === 0 || room.roomId === this.vm.roomId) return;
+    if (room.isLevelInsufficient) {
+      this.links.toast(S.current.liveLevel1Toast);
+      return;
+    }
+    this.vm.roomName = room.roomName;
+    this.vm.notifyListeners();
+    void this.requestLiveIndexConfig(false, room.roomId);
+  }
+
+  /**
+   * The chat moved: `offset` is its distance from the newest message. Past a screen's height new
+   * messages raise the pill instead of scrolling the chat.
+   */
+  onScroll(offset: number, screenHeight: number): void {
+    const vm = this.vm;
+    if (!vm.isDisposed && vm.isShowDisplayExpand) vm.setShowDisplayExpand(false);
+    if (offset > screenHeight) {
+      vm.isFollowNewest = false;
+      vm.isKeyboardScrolled = false;
+      return;
+    }
+    vm.isFollowNewest = true;
+    if (vm.hasNewMessage) {
+      vm.hasNewMessage = false;
+      vm.notifyListeners();
+    }
+  }
+
+  /** The display-mode switch: the other message set, and the newest message when all are shown again. */
+  toggleDisplay(): void {
+    const vm = this.vm;
+    vm.setShowDisplayExpand(true);
+    vm.isShowDisplayAll = !vm.isShowDisplayAll;
+    if (vm.isShowDisplayAll) vm.listViewScrollToBottom(false, true);
+  }
+
+  onResumed(): void {
+    if (this.center.socketIsConnected) this.vm.listViewScrollToBottom(false, true);
+    else this.center.connectZXLiveSocket();
+  }
+
+  /** The history pull: from the oldest plain text held, or the newest page when nothing is held. */
+  loadOlder(): Promise<void> {
+    const anchor = this.vm.historyAnchor();
+    return this.vm.requestGetHistoryMessageList(anchor);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.vm.dispose();
+    this.center.closeZXLiveSocket();
+    if (this.center.viewModel === this.vm) this.center.viewModel = null;
+  }
+}
