@@ -1,6 +1,22 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
-import { framesOf, inRoom, live, liveState } from './live_room_steps';
+import {
+  acceptRules,
+  framesOf,
+  GUEST_TOKEN,
+  inRoom,
+  live,
+  liveState,
+  longPress,
+  openRoom,
+  othersRows,
+  ownRows,
+  pngOf,
+  rulesCountdown,
+  toastShows,
+  waitEntered,
+} from './live_room_steps';
+import { signedInByToken } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -11,8 +27,18 @@ beforeEach(async () => {
 });
 
 it('the rules count down, then the chat shows the members, separators and notices, and a text comes back as the own echo', async () => {
-  const app = await inRoom('sim-10086-live');
+  const app = await signedInByToken('sim-10086-live');
   const { page } = app;
+  await openRoom(page, 1001);
+  await expect(rulesCountdown(page)).resolves.toEqual(
+    expect.arrayContaining(['Confirm & Agree(2)s', 'Confirm & Agree(1)s', 'Confirm & Agree']),
+  );
+  // a tap outside the box leaves it open
+  await page.mouse.click(20, 860);
+  expect(await page.getByTestId('live-rules').count()).toBe(1);
+  await acceptRules(page);
+  await waitEntered(page, 1001);
+  await expect.poll(() => page.getByTestId('live-role-tag').count(), WAIT).toBeGreaterThan(0);
   await expect.poll(() => page.getByTestId('live-time-line').count(), WAIT).toBeGreaterThan(0);
   await screenshot(page, 'live-room-member');
   await page.getByTestId('live-input').click();
@@ -21,9 +47,154 @@ it('the rules count down, then the chat shows the members, separators and notice
   await expect
     .poll(async () => (await framesOf('sendMessage')).map((f) => f.messageText), WAIT)
     .toEqual(['Watching the range low']);
-  const own = page.locator('[data-testid="live-message"][data-own="1"]').last();
+  const own = ownRows(page).first();
   await expect.poll(() => own.getByTestId('live-text').innerText(), WAIT).toBe('Watching the range low');
   await expect.poll(() => own.getByTestId('live-sending').count(), WAIT).toBe(0);
   expect((await liveState()).newest.at(-1)?.messageText).toBe('Watching the range low');
+  await app.close();
+});
+
+it("a reply chosen from a member's long-press menu names the message and comes back quoting it", async () => {
+  const app = await inRoom('sim-10087-live');
+  const { page } = app;
+  const target = othersRows(page, 2).first();
+  const messageNo = await target.getAttribute('data-message-no');
+  const nick = await target.getByTestId('live-nick').innerText();
+  const menu = page.getByTestId('live-message-menu');
+  await longPress(page, target.getByTestId('live-bubble'), menu);
+  await screenshot(page, 'live-message-menu');
+  await menu.getByRole('menuitem', { name: 'Reply' }).click();
+  await expect
+    .poll(() => page.getByTestId('live-reply-bar').innerText(), WAIT)
+    .toMatch(new RegExp(`^Reply${nick}:`));
+  await page.getByTestId('live-input').fill('Agreed, thin volume');
+  await page.getByTestId('live-send').click();
+  await expect
+    .poll(
+      async () =>
+        (await framesOf('sendMessage')).map((f) => (f.replyInfo as { messageNo: string }).messageNo),
+      WAIT,
+    )
+    .toEqual([messageNo]);
+  const echo = ownRows(page).first();
+  await expect
+    .poll(() => echo.getByTestId('live-reply-block').innerText(), WAIT)
+    .toMatch(new RegExp(`^【Reply:${nick}】：`));
+  expect(await page.getByTestId('live-reply-bar').count()).toBe(0);
+  await app.close();
+});
+
+it("a guest's translated text and picture reach the room and come back as the own echo; a failed upload and a file that is no picture send nothing", async () => {
+  const app = await inRoom(GUEST_TOKEN);
+  const { page } = app;
+  const field = page.getByTestId('live-input');
+  await field.click();
+  await field.fill('谢谢 比特币');
+  await page.getByTestId('live-translate-toggle').click();
+  await expect.poll(() => field.inputValue(), WAIT).toBe('thank you bitcoin');
+  await page.getByTestId('live-send').click();
+  await expect
+    .poll(async () => (await framesOf('sendMessage')).map((f) => f.messageText), WAIT)
+    .toEqual(['thank you bitcoin']);
+  await expect
+    .poll(() => ownRows(page).first().getByTestId('live-text').innerText(), WAIT)
+    .toBe('thank you bitcoin');
+
+  const png = await pngOf(page, 600, 400);
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await field.click();
+    const chooser = page.waitForEvent('filechooser', WAIT);
+    await page.getByTestId('live-picture-button').click();
+    await (await chooser).setFiles(file);
+  };
+  await pick({ name: 'chart.png', mimeType: 'image/png', buffer: png });
+  await expect.poll(async () => (await framesOf('sendMessage')).length, WAIT).toBe(2);
+  const sent = String((await framesOf('sendMessage'))[1]!.messageImage);
+  expect(sent).toMatch(/key=s3%2Fpb%2Fliveimage%2F[^?]+\.jpg\?width=600\.0&height=400\.0$/);
+  const picture = ownRows(page).first().getByTestId('live-picture');
+  await picture.waitFor(WAIT);
+  expect(await picture.locator('img').getAttribute('src')).toBe(sent.slice(0, sent.lastIndexOf('?width')));
+  expect((await liveState()).newest.at(-1)?.messageImage).toBe(sent);
+  await picture.click();
+  await page.getByTestId('picture-overview').waitFor(WAIT);
+  await screenshot(page, 'live-picture-overview');
+  await page.getByTestId('picture-overview-close').click();
+  await page.getByTestId('picture-overview').waitFor({ state: 'detached', ...WAIT });
+
+  // the store refuses the bytes: nothing is sent and the typed text stays
+  await simControl('fault', { path: '/upload/put', status: 500, times: 1 });
+  await field.click();
+  await field.fill('caption kept');
+  await pick({ name: 'chart.png', mimeType: 'image/png', buffer: png });
+  await toastShows(page, 'The picture could not be uploaded and was not sent');
+  expect(await field.inputValue()).toBe('caption kept');
+  await pick({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await toastShows(page, 'Only pictures can be sent');
+  expect((await framesOf('sendMessage')).length).toBe(2);
+  await simControl('fault', {}, 'DELETE');
+  await app.close();
+});
+
+it('blank and over-long texts are refused with their messages and nothing is sent', async () => {
+  const app = await inRoom('sim-10088-live');
+  const { page } = app;
+  const field = page.getByTestId('live-input');
+  await field.click();
+  await field.fill('   ');
+  await page.getByTestId('live-send').click();
+  await toastShows(page, 'Chat about the markets here!');
+  // the field keeps 500 code units; an emoji from the panel takes it past the limit
+  await field.fill('a'.repeat(600));
+  expect((await field.inputValue()).length).toBe(500);
+  await field.fill('a'.repeat(499));
+  await page.getByTestId('live-emoji-button').click();
+  await page.getByTestId('live-emoji-panel').getByRole('button', { name: '😀' }).click();
+  await expect.poll(async () => (await field.inputValue()).length).toBe(501);
+  await page.getByTestId('live-send').click();
+  await toastShows(page, 'Content exceeds the maximum limit');
+  expect(await framesOf('sendMessage')).toEqual([]);
+  await app.close();
+});
+
+it('scrolled up, a post raises the pill, and a tap on it returns to the newest message', async () => {
+  const app = await inRoom('sim-10089-live');
+  const { page } = app;
+  const list = page.getByTestId('live-chat-list');
+  await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+  await expect.poll(() => list.evaluate((el) => -el.scrollTop), WAIT).toBeGreaterThan(896);
+  await live('post', { roomId: 1001, text: 'A fresh post from the floor' });
+  const pill = page.getByTestId('live-new-pill');
+  await pill.waitFor(WAIT);
+  expect(await pill.innerText()).toBe('View the latest news');
+  await pill.click();
+  await pill.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBeGreaterThan(-2);
+  await expect
+    .poll(() => othersRows(page, 2).first().getByTestId('live-text').innerText(), WAIT)
+    .toBe('A fresh post from the floor');
+  await app.close();
+});
+
+it('pulling down past the oldest message pages the history back to its end', async () => {
+  const app = await inRoom('sim-10090-live');
+  const { page } = app;
+  const list = page.getByTestId('live-chat-list');
+  const end = page.getByTestId('live-end-line');
+  for (let pulls = 0; pulls < 20 && (await end.count()) === 0; pulls++) {
+    const before = await page.getByTestId('live-message').count();
+    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+    await list.hover();
+    await page.mouse.wheel(0, -300);
+    await expect
+      .poll(
+        async () => (await end.count()) > 0 || (await page.getByTestId('live-message').count()) > before,
+        WAIT,
+      )
+      .toBe(true);
+    await page.getByTestId('live-history-footer').waitFor({ state: 'detached', ...WAIT });
+  }
+  expect(await end.innerText()).toBe('No More~');
+  // the oldest stored message is the first one shown
+  expect(await page.getByText('(#1)', { exact: false }).count()).toBe(1);
   await app.close();
 });

@@ -1,5 +1,5 @@
 // Steps the live room browser tests share.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { type AppSession, simUrl, WAIT } from './harness';
 import { openLink, signedInByToken } from './sign_in_steps';
@@ -53,6 +53,28 @@ export async function openRoom(page: Page, roomId: number | null): Promise<void>
   await page.getByTestId('live-main-page').waitFor(WAIT);
 }
 
+/** The texts the rules' button shows until it unlocks, recorded as they change. */
+export async function rulesCountdown(page: Page): Promise<string[]> {
+  await page.getByTestId('live-rules-confirm').waitFor(WAIT);
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const button = document.querySelector('[data-testid="live-rules-confirm"]')!;
+        const seen = [button.textContent ?? ''];
+        const done = () => seen.at(-1) === 'Confirm & Agree';
+        if (done()) resolve(seen);
+        new MutationObserver((_records, observer) => {
+          const text = button.textContent ?? '';
+          if (text !== seen.at(-1)) seen.push(text);
+          if (done()) {
+            observer.disconnect();
+            resolve(seen);
+          }
+        }).observe(button, { childList: true, characterData: true, subtree: true });
+      }),
+  );
+}
+
 /** Waits out the rules' countdown and accepts them. */
 export async function acceptRules(page: Page): Promise<void> {
   const confirm = page.getByTestId('live-rules-confirm');
@@ -82,3 +104,44 @@ export async function waitEntered(page: Page, roomId: number): Promise<void> {
 export async function framesOf(event: string): Promise<LiveFrame[]> {
   return (await liveFrames()).filter((f) => f.event === event);
 }
+
+/** Presses on `target` until `opened` shows, then lets go: a long press. */
+export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12));
+  await page.mouse.down();
+  await opened.waitFor(WAIT);
+  await page.mouse.up();
+}
+
+/** A toast with the text shows. */
+export async function toastShows(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => (await page.getByTestId('zx-toast').allTextContents()).join('|'), WAIT)
+    .toContain(text);
+}
+
+/** A PNG of the given size, drawn by the page. */
+export async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w!;
+      canvas.height = h!;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#3b7cf6';
+      ctx.fillRect(0, 0, w!, h!);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
+  return Buffer.from(data.split(',')[1]!, 'base64');
+}
+
+/** The rows of messages other users sent, of the given role (2 members, 1 guests); the newest first, as the list runs bottom up. */
+export const othersRows = (page: Page, role: number) =>
+  page.locator(`[data-testid="live-message"][data-own="0"][data-role="${role}"]`);
+
+/** The user's own rows, the newest first. */
+export const ownRows = (page: Page) => page.locator('[data-testid="live-message"][data-own="1"]');

@@ -135,13 +135,15 @@ export class LiveMainPageController {
     if (this.disposed) return;
     const seq = ++this.loadSeq;
     let reply: JsonObject | null = null;
-    this.links.showLoading();
+    // a switch keeps the strip usable (its title changed at once), so a second tap can supersede it
+    const overlay = isFirst;
+    if (overlay) this.links.showLoading();
     try {
       reply = await this.links.getLiveIndex(liveIndexParams(this.args, passInRoomId));
     } catch (error) {
       ZXLog.w(`live index failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      if (seq === this.loadSeq) this.links.dismissLoading();
+      if (overlay) this.links.dismissLoading();
     }
     if (this.disposed || seq !== this.loadSeq) return;
     const data = LiveRequest.data(reply);

@@ -1,0 +1,117 @@
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import {
+  acceptRules,
+  framesOf,
+  GUEST_TOKEN,
+  GUEST_UID,
+  inRoom,
+  live,
+  liveState,
+  longPress,
+  openRoom,
+  othersRows,
+  toastShows,
+  waitEntered,
+} from './live_room_steps';
+import { laterRun, routes } from './sign_in_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await live('rate', { ms: 0 });
+});
+
+it("the room's guest silences a member, closes and reopens the chat and ends the room: the member's bottom area follows each step", async () => {
+  const member = await inRoom('sim-10091-live');
+  const guest = await inRoom(GUEST_TOKEN);
+  const notice = member.page.getByTestId('live-bottom-notice');
+  await member.page.getByTestId('live-input').fill('Member here');
+  await member.page.getByTestId('live-send').click();
+  const row = othersRows(guest.page, 2).filter({ hasText: 'Member here' });
+  await row.waitFor(WAIT);
+  const uid = Number((await liveState()).newest.at(-1)?.uid);
+
+  const dialog = guest.page.getByTestId('zx-dialog');
+  await longPress(guest.page, row.getByTestId('live-avatar'), dialog);
+  expect(await dialog.innerText()).toContain('Mute User');
+  await dialog.getByTestId('dialog-confirm').click();
+  await expect.poll(async () => (await liveState()).shutUp.map((u) => u.uid), WAIT).toEqual([uid]);
+  await expect.poll(() => notice.innerText(), WAIT).toBe('You have been banned');
+  await screenshot(member.page, 'live-member-banned');
+
+  const settings = async (item: string) => {
+    await guest.page.getByTestId('live-settings').click();
+    const sheet = guest.page.getByTestId('live-guest-settings');
+    await sheet.waitFor(WAIT);
+    await sheet.getByRole('button', { name: item }).click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+  };
+  await settings('Close Interaction');
+  await expect.poll(async () => (await liveState()).isCloseInteraction, WAIT).toBe(true);
+  // closed interaction wins over the silence for a member
+  await expect.poll(() => notice.innerText(), WAIT).toBe('The chat is currently closed, please wait');
+  // the guest still chats
+  await guest.page.getByTestId('live-input').waitFor(WAIT);
+
+  await settings('Enable Interactions');
+  await expect.poll(async () => (await liveState()).isCloseInteraction, WAIT).toBe(false);
+  await expect.poll(() => notice.innerText(), WAIT).toBe('You have been banned');
+
+  await settings('Chat Ended');
+  const confirm = guest.page.getByTestId('zx-dialog');
+  await confirm.waitFor(WAIT);
+  expect(await confirm.innerText()).toContain('Please confirm whether or not to end the current chatroom?');
+  await confirm.getByTestId('dialog-confirm').click();
+  await expect.poll(async () => (await liveState()).closed, WAIT).toBe(true);
+  const ended = 'The Zentrax Live broadcast has ended, thank you for participating in the interaction';
+  await expect.poll(() => notice.innerText(), WAIT).toBe(ended);
+  await expect.poll(() => guest.page.getByTestId('live-bottom-notice').innerText(), WAIT).toBe(ended);
+  await screenshot(guest.page, 'live-guest-ended');
+  await member.close();
+  await guest.close();
+});
+
+it('signed out, the room shows its sign-up button, which opens the sign-in page', async () => {
+  const app = await laterRun();
+  const { page } = app;
+  await openRoom(page, 1001);
+  await acceptRules(page);
+  await waitEntered(page, 1001);
+  const signUp = page.getByTestId('live-sign-up');
+  await expect.poll(() => signUp.innerText(), WAIT).toBe('Sign up to join the chat');
+  expect(await page.getByTestId('live-input').count()).toBe(0);
+  await signUp.click();
+  await expect.poll(() => routes(page), WAIT).toContain('loginMainPage');
+  await app.close();
+});
+
+it('a fast double switch on the strip ends in the last room chosen; a locked room only says so', async () => {
+  const member = await inRoom('sim-10092-live');
+  await member.page.locator('[data-testid="live-room"][data-room-id="1004"]').click();
+  await toastShows(
+    member.page,
+    'This section is only open to users above VIP level 1 (and includes VIP level 1)',
+  );
+  expect(await member.page.getByTestId('live-main-page').getAttribute('data-room-id')).toBe('1001');
+  await member.close();
+
+  // the guest may open every room; the first switch's reply is held back until after the second's
+  const app = await inRoom(GUEST_TOKEN);
+  const { page } = app;
+  await live('call', { path: 'live/index', slowMs: 3000, times: 1 });
+  const slow = page.waitForResponse((r) => r.url().includes('zxLive/live/index'), WAIT);
+  await page.locator('[data-testid="live-room"][data-room-id="1002"]').click();
+  await page.locator('[data-testid="live-room"][data-room-id="1004"]').click();
+  await waitEntered(page, 1004);
+  await slow;
+  await expect.poll(() => page.getByTestId('live-title').innerText(), WAIT).toBe('VIP Strate...(1)');
+  expect(await page.getByTestId('live-main-page').getAttribute('data-room-id')).toBe('1004');
+  const moves = (await framesOf('enterRoom')).concat(await framesOf('exitRoom'));
+  expect(moves.filter((f) => f.roomId === 1002)).toEqual([]);
+  expect((await liveState(1004)).clients.filter((c) => c.uid === GUEST_UID).map((c) => c.roomId)).toEqual([
+    1004,
+  ]);
+  await app.close();
+});
