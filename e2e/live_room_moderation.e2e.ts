@@ -115,3 +115,28 @@ it('a fast double switch on the strip ends in the last room chosen; a locked roo
   ]);
   await app.close();
 });
+
+it("a link in a guest's message opens through the link opener: a foreign host in the system browser, never in the app; a member's is plain text", async () => {
+  const app = await inRoom('sim-10093-live');
+  const { page, context } = app;
+  const foreign = 'https://example.org/live/report';
+  await live('guest-post', { roomId: 1001, text: `Full notes: ${foreign}` });
+  await live('post', { roomId: 1001, text: `Look here ${foreign}` });
+  const guestRow = othersRows(page, 1).filter({ hasText: 'Full notes' });
+  await guestRow.waitFor(WAIT);
+  await context.route(`${foreign}**`, (route) => route.fulfill({ body: 'notes', contentType: 'text/html' }));
+  const opened = context.waitForEvent('page', WAIT);
+  await guestRow.getByText(foreign, { exact: true }).click();
+  const site = await opened;
+  await site.waitForLoadState();
+  expect(site.url()).toBe(foreign);
+  expect(await site.evaluate(() => window.opener === null)).toBe(true);
+  await site.close();
+  expect(await routes(page)).not.toContain('webPage');
+  // a member's text shows whole, with nothing to tap in it
+  const memberText = othersRows(page, 2).filter({ hasText: 'Look here' }).getByTestId('live-text');
+  await memberText.waitFor(WAIT);
+  expect(await memberText.innerText()).toBe(`Look here ${foreign}`);
+  expect(await memberText.locator('span').count()).toBe(0);
+  await app.close();
+});

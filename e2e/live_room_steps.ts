@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { type AppSession, simUrl, WAIT } from './harness';
-import { openLink, signedInByToken } from './sign_in_steps';
+import { openLink, signedInByToken, type TestWindow } from './sign_in_steps';
 
 /** The simulator's guest of every room (its speaker), and a member. */
 export const GUEST_TOKEN = 'sim-20000001-live';
@@ -46,6 +46,8 @@ export async function liveState(roomId = 1001): Promise<LiveRoomState> {
 
 /** Opens a room by its link, as a push message or a web page would. */
 export async function openRoom(page: Page, roomId: number | null): Promise<void> {
+  // the shell's hook may come a little after the index page on a loaded machine
+  await page.waitForFunction(() => (window as TestWindow).__qorShell !== undefined, undefined, WAIT);
   await openLink(
     page,
     roomId === null ? 'flutterApp://liveMainPage' : `flutterApp://liveMainPage?roomId=${roomId}`,

@@ -1,6 +1,5 @@
 import { NativeClient } from './global/native/native_client';
 import { ZXNavigator } from './global/route/zx_navigator';
-import { ZXLog } from './global/utils/zx_log';
 import { nativeNavigator } from './lazy_requests';
 import type { WebLinkNavigator } from './zx_ui/widget/webview/web_link_navigator';
 
@@ -23,8 +22,11 @@ export const appWebLinkNavigator: WebLinkNavigator = {
   openCustomerServicePage: () => void nativeNavigator().then((n) => n.openCustomerServicePage()),
   openFaqpage: (title) => void nativeNavigator().then((n) => n.openFaqpage(title)),
   openQuickBuyCoin: () => routeLink('otcMainPage'),
-  // The picture gallery comes with a later feature.
-  openPictureOverview: () => ZXLog.w('picture gallery not available yet'),
+  // the gallery loads with its first use
+  openPictureOverview: (url) =>
+    void import('./pages/common/picture_overview/picture_overview').then(({ showPictureOverview }) =>
+      showPictureOverview([url]),
+    ),
   // the share kit loads with its first use
   showH5ShareDialog: (options) =>
     void import('./pages/common/share/share_dialog_util').then(({ ShareDialogUtil }) =>

@@ -11,6 +11,7 @@ import { LiveRequest } from './request/live_request';
 import { LiveChatSocketCenter } from './socket/live_chat_socket_center';
 import { liveTestLinks } from './test_support/live_test_links';
 import { LiveChatViewModel } from './view_model/live_chat_view_model';
+import { LiveMainPageController } from './view_model/live_main_page_controller';
 
 // Against the simulator's live service: real socket, real HTTP. Each test waits on several round
 // trips, so it gets more time than the default on a loaded machine.
@@ -344,6 +345,28 @@ describe('history paging against the simulator', () => {
     expect(
       r.vm.messageList.filter((m) => m.textType === LiveMessageTextType.liveMsgTextEndRefreshFinish),
     ).toHaveLength(1);
+  });
+
+  it("a pull over notices only still asks for the room's newest page, and a refused pull still ends", async () => {
+    const r = room(MEMBER_TOKEN, 10086, 2);
+    r.vm.addSysCustomMessageModel(LiveMessageTextType.liveMsgTextSystemContent, 'Be kind');
+    const page = new LiveMainPageController({ roomId: '1001', hideRoomList: true }, r.vm, r.center, {
+      getLiveIndex: async () => null,
+      getRoomList: async () => null,
+      toast: () => {},
+      isLogin: () => true,
+      showLoading: () => {},
+      dismissLoading: () => {},
+      openCommunityList: () => {},
+    });
+    await page.loadOlder();
+    const asked = fixture.sim.requests('/mapi/zxLive/message/list');
+    expect(asked.map((q) => JSON.parse(q.rawBody).messageNo)).toEqual(['']);
+    expect(ordinary(r.vm)).toHaveLength(10);
+    await live('call', { path: 'message/list', retCode: 7, retMsg: 'Busy', times: 1 });
+    await page.loadOlder();
+    expect(r.vm.refreshController.loadState).not.toBe('loading');
+    expect(ordinary(r.vm)).toHaveLength(10);
   });
 
   it('takes only retCode 0 as success: a refused page shows its message and stores nothing', async () => {

@@ -114,6 +114,8 @@ export function LiveChatListView({ controller }: { controller: LiveMainPageContr
           else setPull(0);
         }}
       >
+        {/* a short chat stands at the top, under the strip; a long one scrolls from the newest */}
+        <div className={styles.chatFill} aria-hidden="true" />
         {rows.map((m, i) => (
           <div key={keyOf(m)} className={styles.chatRow}>
             <LiveChatItemView

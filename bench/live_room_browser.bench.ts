@@ -1,0 +1,132 @@
+import { chromium } from 'playwright-core';
+import { afterAll, bench, describe } from 'vitest';
+import { chromiumPath } from '../scripts/ensure_deps.mjs';
+import { returningUserPage, startAppWithSim } from './app_with_sim';
+
+// The live room at 4x CPU throttling (a mid-range phone), phone size: 50 chat rows with pictures
+// (the newest 50 the chat keeps while it follows the newest end). Two figures:
+// - scrolling: the list is scrolled from the newest to the oldest row and back, one step per
+//   animation frame, and each frame's interval is noted (16.7 ms is a frame at 60 Hz);
+// - one row: a member's post, from the socket's message event to the end of the commit that puts
+//   its row in the document (decoding, the view model, and React drawing the one new row while the
+//   other 50 keep theirs).
+const app = await startAppWithSim();
+await app.post('/__live/rate', { ms: 0 });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+const uid = '10777';
+const page = await returningUserPage(browser, app.appUrl, {
+  token: `sim-${uid}-bench`,
+  uid,
+  fields: { name: 'bench', nickname: 'Bench', email: 'bench@qor.test', level: '1' },
+});
+await page.addInitScript(() => {
+  // the socket's message events, noted before the app's own handler runs
+  const Native = window.WebSocket;
+  const arrivals: number[] = [];
+  (window as unknown as { __liveArrivals: number[] }).__liveArrivals = arrivals;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      if (String(url).includes('zxLive')) this.addEventListener('message', (e) => arrivals.push(e.timeStamp));
+    }
+  } as typeof WebSocket;
+});
+await page.evaluate(
+  (key) =>
+    (
+      window as unknown as { __qorTest: { setSetting(k: string, v: string): Promise<void> } }
+    ).__qorTest.setSetting(key, 'true'),
+  `ZXLiveShowDisclaimersBox${uid}`,
+);
+await page.goto(`${app.appUrl}?link=${encodeURIComponent('flutterApp://liveMainPage?roomId=1001')}`);
+await page.getByTestId('live-main-page').waitFor();
+await page.waitForFunction(() => document.querySelectorAll('[data-testid="live-message"]').length > 10);
+for (let i = 0; i < 50; i++) await app.post('/__live/post', { roomId: 1001, image: true });
+await page.waitForFunction(() => document.querySelectorAll('[data-testid="live-picture"]').length >= 50);
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+const frames: number[] = [];
+const rows: number[] = [];
+
+async function scrollThrough(): Promise<void> {
+  const intervals = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!;
+        const far = list.scrollHeight - list.clientHeight;
+        const steps = 60;
+        const out: number[] = [];
+        let i = 0;
+        let last = performance.now();
+        const step = (now: number) => {
+          out.push(now - last);
+          last = now;
+          i++;
+          // up to the oldest row, then back down to the newest
+          const t = i <= steps ? i / steps : 2 - i / steps;
+          list.scrollTop = -far * t;
+          if (i < steps * 2) requestAnimationFrame(step);
+          else resolve(out.slice(1));
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  frames.push(...intervals);
+}
+
+async function oneRow(): Promise<void> {
+  const before = await page.evaluate(
+    () => (window as unknown as { __liveArrivals: number[] }).__liveArrivals.length,
+  );
+  const committed = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const list = document.querySelector('[data-testid="live-chat-list"]')!;
+        const seen = new MutationObserver(() => {
+          if (!list.textContent?.includes('bench row')) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(list, { childList: true, subtree: true, characterData: true });
+      }),
+  );
+  await app.post('/__live/post', { roomId: 1001, text: `bench row ${rows.length}` });
+  const at = await committed;
+  const arrivals = await page.evaluate(
+    () => (window as unknown as { __liveArrivals: number[] }).__liveArrivals,
+  );
+  const arrival = arrivals.slice(before).at(-1);
+  if (arrival !== undefined) rows.push(at - arrival);
+  // the next post should find the list as a user leaves it, at the newest end
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!.scrollTop = 0;
+  });
+}
+
+const percentile = (xs: number[], p: number) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? Number.NaN;
+};
+
+afterAll(async () => {
+  console.log(
+    `live room, 50 rows with pictures at 4x CPU, scrolled one step a frame: frame interval median ${percentile(frames, 0.5).toFixed(1)} ms, ` +
+      `p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames`,
+  );
+  console.log(
+    `live room, one member's post at 4x CPU: socket message to its row in the document, median ${percentile(rows, 0.5).toFixed(2)} ms, ` +
+      `max ${Math.max(...rows).toFixed(2)} ms over ${rows.length} posts`,
+  );
+  await browser.close();
+  await app.close();
+});
+
+describe('live room', () => {
+  bench('scroll 50 rows with pictures, 4x CPU', scrollThrough, {
+    iterations: 5,
+    warmupIterations: 1,
+    time: 0,
+  });
+  bench('one new row, 4x CPU', oneRow, { iterations: 20, warmupIterations: 2, time: 0 });
+});
