@@ -42,7 +42,15 @@ await page.goto(`${app.appUrl}?link=${encodeURIComponent('flutterApp://liveMainP
 await page.getByTestId('live-main-page').waitFor();
 await page.waitForFunction(() => document.querySelectorAll('[data-testid="live-message"]').length > 10);
 for (let i = 0; i < 50; i++) await app.post('/__live/post', { roomId: 1001, image: true });
-await page.waitForFunction(() => document.querySelectorAll('[data-testid="live-picture"]').length >= 50);
+// the chat keeps its newest 50 entries; a separator or notice may stand among the pictures
+await page.waitForFunction(
+  () =>
+    document.querySelectorAll('[data-testid="live-chat-list"] > div').length >= 50 &&
+    document.querySelectorAll('[data-testid="live-picture"]').length >= 45,
+  undefined,
+  { timeout: 60_000 },
+);
+const pictures = await page.evaluate(() => document.querySelectorAll('[data-testid="live-picture"]').length);
 const cdp = await page.context().newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -111,7 +119,7 @@ const percentile = (xs: number[], p: number) => {
 
 afterAll(async () => {
   console.log(
-    `live room, 50 rows with pictures at 4x CPU, scrolled one step a frame: frame interval median ${percentile(frames, 0.5).toFixed(1)} ms, ` +
+    `live room, 50 rows (${pictures} with pictures) at 4x CPU, scrolled one step a frame: frame interval median ${percentile(frames, 0.5).toFixed(1)} ms, ` +
       `p95 ${percentile(frames, 0.95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames`,
   );
   console.log(

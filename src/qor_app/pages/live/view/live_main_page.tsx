@@ -29,12 +29,12 @@ import styles from './live.module.css';
 import { liveAsset } from './live_assets';
 import { LiveChatInputEmojView, LiveChatInputView } from './live_chat_input_view';
 import { LiveChatListView } from './live_chat_list_view';
-import { openLivePanel, showGuestSettings } from './live_room_sheets';
+import { askNickname, openLivePanel, showGuestSettings } from './live_room_sheets';
 import { LiveTopListView } from './live_top_list_view';
 import { LiveUserDisclaimersView } from './live_user_disclaimers_view';
 
 function makeController(args: LiveMainPageArgs): LiveMainPageController {
-  const vm = new LiveChatViewModel();
+  const vm = new LiveChatViewModel({ links: { ...appLiveChatLinks(), askNickname } });
   return new LiveMainPageController(args, vm, LiveChatSocketCenter.instance, {
     getLiveIndex: (p) => LiveRequest.getLiveIndex(p),
     getRoomList: (p) => LiveRequest.getRoomList(p),

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/use_s';
 import { NavKey } from '../../../global/route/nav_key';
 import { ZXPageRoute } from '../../../global/route/zx_page_route';
@@ -85,5 +86,36 @@ function GuestSettings({ vm }: { vm: LiveChatViewModel }): ReactElement {
         </button>
       ))}
     </div>
+  );
+}
+
+/** The nickname a guest of a tripartite-strategy room sends under; null when the dialog closed otherwise. */
+export function askNickname(): Promise<string | null> {
+  let typed = '';
+  return new Promise((resolve) => {
+    void ZXDialog.showConfirmWidget(
+      () => resolve(typed),
+      <NicknameField
+        onChange={(text) => {
+          typed = text;
+        }}
+      />,
+      { title: S.current.liveRoomEnterNickname, willPop: false },
+    ).then(() => resolve(null));
+  });
+}
+
+function NicknameField({ onChange }: { onChange: (text: string) => void }): ReactElement {
+  const s = useS();
+  return (
+    <textarea
+      className={styles.nicknameField}
+      data-testid="live-nickname"
+      aria-label={s.liveRoomEnterNickname}
+      placeholder={s.liveRoomEnterNickname}
+      maxLength={50}
+      rows={2}
+      onChange={(e) => onChange(e.target.value)}
+    />
   );
 }
