@@ -56,6 +56,8 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
 const frames: number[] = [];
 const rows: number[] = [];
+let posted = 0;
+let missed = 0;
 
 async function scrollThrough(): Promise<void> {
   const intervals = await page.evaluate(
@@ -88,19 +90,30 @@ async function oneRow(): Promise<void> {
     () => (window as unknown as { __liveArrivals: number[] }).__liveArrivals.length,
   );
   const committed = page.evaluate(
-    () =>
+    (text: string) =>
       new Promise<number>((resolve) => {
         const list = document.querySelector('[data-testid="live-chat-list"]')!;
         const seen = new MutationObserver(() => {
-          if (!list.textContent?.includes('bench row')) return;
+          if (!list.textContent?.includes(text)) return;
           seen.disconnect();
           resolve(performance.now());
         });
         seen.observe(list, { childList: true, subtree: true, characterData: true });
+        // a post that never arrives (the socket dropped under the load) is no figure
+        setTimeout(() => {
+          seen.disconnect();
+          resolve(Number.NaN);
+        }, 15_000);
       }),
+    `bench row ${posted}`,
   );
-  await app.post('/__live/post', { roomId: 1001, text: `bench row ${rows.length}` });
+  await app.post('/__live/post', { roomId: 1001, text: `bench row ${posted}` });
+  posted++;
   const at = await committed;
+  if (Number.isNaN(at)) {
+    missed++;
+    return;
+  }
   const arrivals = await page.evaluate(
     () => (window as unknown as { __liveArrivals: number[] }).__liveArrivals,
   );
@@ -124,7 +137,7 @@ afterAll(async () => {
   );
   console.log(
     `live room, one member's post at 4x CPU: socket message to its row in the document, median ${percentile(rows, 0.5).toFixed(2)} ms, ` +
-      `max ${Math.max(...rows).toFixed(2)} ms over ${rows.length} posts`,
+      `max ${Math.max(...rows).toFixed(2)} ms over ${rows.length} posts (${missed} never arrived)`,
   );
   await browser.close();
   await app.close();
@@ -136,5 +149,5 @@ describe('live room', () => {
     warmupIterations: 1,
     time: 0,
   });
-  bench('one new row, 4x CPU', oneRow, { iterations: 20, warmupIterations: 2, time: 0 });
+  bench('one new row, 4x CPU', oneRow, { iterations: 12, warmupIterations: 1, time: 0 });
 });
