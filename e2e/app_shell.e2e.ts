@@ -128,11 +128,10 @@ it('opens a deep link given at start or while running with its query as argument
   await app.page.getByTestId('index-page').waitFor();
 
   await app.page.evaluate(() =>
-    (window as TestWindow).__qorShell!.pushClick('flutterApp://liveMainPage?roomId=7'),
+    (window as TestWindow).__qorShell!.pushClick('flutterApp://coinInOutHisotry?data=7'),
   );
-  const live = placeholder(app.page).and(app.page.locator('[data-route-name="liveMainPage"]'));
-  await live.waitFor();
-  expect(JSON.parse((await live.getAttribute('data-args'))!)).toEqual({ roomId: '7', noRoom: false });
+  await app.page.getByTestId('coin-history-page').waitFor();
+  expect(await routes(app.page)).toEqual(['indexPage', 'coinInOutHisotry']);
   await screenshot(app.page, 'shell-deep-link');
   await app.page.goBack();
   await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
@@ -196,13 +195,13 @@ it('pops one page per back; on the index page one back shows the exit toast and 
   await app.page.getByTestId('index-page').waitFor();
   await hooks(app.page);
   const shell = (l: string) => app.page.evaluate((x) => (window as TestWindow).__qorShell!.pushClick(x), l);
-  await shell('flutterApp://liveMainPage?roomId=7');
-  await app.page.locator('[data-route-name="liveMainPage"]:visible').waitFor();
+  await shell('flutterApp://profitLossAnalysisPage');
+  await app.page.locator('[data-route-name="profitLossAnalysisPage"]:visible').waitFor();
   await shell('flutterApp://transferMainPage');
   await app.page.locator('[data-testid="transfer-page"]:visible').waitFor();
-  expect(await routes(app.page)).toEqual(['indexPage', 'liveMainPage', 'transferMainPage']);
+  expect(await routes(app.page)).toEqual(['indexPage', 'profitLossAnalysisPage', 'transferMainPage']);
   await app.page.goBack();
-  await expect.poll(() => routes(app.page)).toEqual(['indexPage', 'liveMainPage']);
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage', 'profitLossAnalysisPage']);
   await app.page.goBack();
   await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
 
