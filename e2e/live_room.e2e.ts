@@ -90,6 +90,7 @@ it("a guest's translated text and picture reach the room and come back as the ow
   const field = page.getByTestId('live-input');
   await field.click();
   await field.fill('谢谢 比特币');
+  await screenshot(page, 'live-guest-editing');
   await page.getByTestId('live-translate-toggle').click();
   await expect.poll(() => field.inputValue(), WAIT).toBe('thank you bitcoin');
   await page.getByTestId('live-send').click();
@@ -149,6 +150,7 @@ it('blank and over-long texts are refused with their messages and nothing is sen
   await field.fill('a'.repeat(499));
   await page.getByTestId('live-emoji-button').click();
   await page.getByTestId('live-emoji-panel').getByRole('button', { name: '😀' }).click();
+  await screenshot(page, 'live-emoji-panel');
   await expect.poll(async () => (await field.inputValue()).length).toBe(501);
   await page.getByTestId('live-send').click();
   await toastShows(page, 'Content exceeds the maximum limit');
