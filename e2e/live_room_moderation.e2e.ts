@@ -140,3 +140,16 @@ it("a link in a guest's message opens through the link opener: a foreign host in
   expect(await memberText.locator('span').count()).toBe(0);
   await app.close();
 });
+
+it('a dropped chat socket connects again while the user reads, and the chat catches up with what was posted meanwhile', async () => {
+  const app = await inRoom('sim-10094-live');
+  const { page } = app;
+  await live('drop');
+  await expect.poll(async () => (await liveState()).clients.length, WAIT).toBe(0);
+  await live('post', { roomId: 1001, text: 'Posted while you were away' });
+  await expect
+    .poll(() => othersRows(page, 2).first().getByTestId('live-text').innerText(), WAIT)
+    .toBe('Posted while you were away');
+  expect((await liveState()).clients.map((c) => c.roomId)).toEqual([1001]);
+  await app.close();
+});

@@ -358,6 +358,7 @@ describe('history paging against the simulator', () => {
       showLoading: () => {},
       dismissLoading: () => {},
       openCommunityList: () => {},
+      isForeground: () => true,
     });
     await page.loadOlder();
     const asked = fixture.sim.requests('/mapi/zxLive/message/list');

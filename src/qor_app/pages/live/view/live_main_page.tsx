@@ -42,6 +42,7 @@ function makeController(args: LiveMainPageArgs): LiveMainPageController {
     isLogin: () => UserDataCenter.instance.isLogin,
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),
+    isForeground: () => !ZXAppLifecycle.instance.isInBackground,
     openCommunityList: () => {
       ZXNavigator.gotoRootPage();
       void ZXNavigator.pushPage('liveCommunityListPage', { needLogin: false });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../generated/json/base/json_codec';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { RoomListModel } from '../model/room_list_model';
@@ -12,6 +12,7 @@ import {
   LiveMainPageController,
   liveBottomArea,
   liveIndexParams,
+  RECONNECT_CHECK_MS,
 } from './live_main_page_controller';
 
 beforeAll(() => loadEnglish());
@@ -99,6 +100,7 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
   const center = fakeLiveCenter((t) => toasts.push(t));
   const vm = new LiveChatViewModel({ center, links: liveTestLinks(42, { toast: (t) => toasts.push(t) }) });
   let rooms: JsonObject | null = { retCode: 0, retMsg: '', data: { list: [] } };
+  const foreground = { shown: true };
   const controller = new LiveMainPageController(args, vm, center, {
     getLiveIndex: (params) =>
       new Promise((resolve) =>
@@ -113,6 +115,7 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
     showLoading: () => {},
     dismissLoading: () => {},
     openCommunityList: () => toasts.push('community list'),
+    isForeground: () => foreground.shown,
   });
   made.push(controller);
   controller.start();
@@ -141,6 +144,8 @@ function page(args: LiveMainPageArgs = { roomId: '1001', hideRoomList: true }) {
     roomEvents,
     settle,
     confirmEntry,
+    foreground,
+    socket,
     setRooms: (r: JsonObject | null) => {
       rooms = r;
     },
@@ -251,5 +256,37 @@ describe('the scroll rules', () => {
     expect(p.vm.isFollowNewest).toBe(follows);
     expect(p.vm.hasNewMessage).toBe(!follows);
     expect(p.vm.isShowDisplayExpand).toBe(false);
+  });
+});
+
+describe('a dropped socket', () => {
+  it('connects again on the next check while the page is shown, and enters the room again', async () => {
+    vi.useFakeTimers();
+    try {
+      const p = page();
+      p.loads[0]!.answer(index(1001));
+      await vi.advanceTimersByTimeAsync(0);
+      p.socket.frame(JSON.stringify({ retCode: 0, retMsg: '', data: { event: 'ping' } }));
+      p.confirmEntry();
+      p.socket.end();
+      const made = FakeSocket.made.length;
+      // in the background nothing reconnects
+      p.foreground.shown = false;
+      await vi.advanceTimersByTimeAsync(RECONNECT_CHECK_MS);
+      expect(FakeSocket.made.length).toBe(made);
+      p.foreground.shown = true;
+      await vi.advanceTimersByTimeAsync(RECONNECT_CHECK_MS);
+      expect(FakeSocket.made.length).toBe(made + 1);
+      const again = FakeSocket.made.at(-1)!;
+      again.open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(again.sent.map((t) => (JSON.parse(t) as { event: string }).event)).toContain('enterRoom');
+      // a connected socket is left alone
+      again.frame(JSON.stringify({ retCode: 0, retMsg: '', data: { event: 'ping' } }));
+      await vi.advanceTimersByTimeAsync(RECONNECT_CHECK_MS);
+      expect(FakeSocket.made.length).toBe(made + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -74,9 +74,13 @@ export interface LiveMainPageLinks {
   dismissLoading(): void;
   /** The community list, with only the root route under it. */
   openCommunityList(): void;
+  /** The app is in the foreground. */
+  isForeground(): boolean;
 }
 
 const SQUARE_PICTURE = 'assets/images/zx_live_community_suqare.png';
+/** How often the page looks for a dropped chat socket (the socket's own ping period). */
+export const RECONNECT_CHECK_MS = 10_000;
 
 /**
  * The live room page's own behaviour: entering, the serialised index loads and room switches, the
@@ -86,6 +90,7 @@ export class LiveMainPageController {
   registerCopyWriting = '';
   /** Grows with every index load; a reply of an older load is dropped. */
   private loadSeq = 0;
+  private watch: ReturnType<typeof setInterval> | null = null;
   private started = false;
   private disposed = false;
 
@@ -121,6 +126,7 @@ export class LiveMainPageController {
     this.center.viewModel = this.vm;
     this.center.connectZXLiveSocket();
     void this.requestLiveIndexConfig(true);
+    this.watch = setInterval(() => this.keepConnected(), RECONNECT_CHECK_MS);
     this.vm.addEvent(EventLogInOut, (event) => {
       if (event.isChangeNick) this.vm.changeMessageListNickName();
       else if (event.user !== null) void this.requestLiveIndexConfig(true);
@@ -269,6 +275,17 @@ export class LiveMainPageController {
     if (vm.isShowDisplayAll) vm.listViewScrollToBottom(false, true);
   }
 
+  /**
+   * A socket that dropped while the user reads is connected again (the client itself waits for the
+   * next send); the centre then enters the room again and the chat catches up with its last messages.
+   * Not while the app is in the background or the network is down.
+   */
+  keepConnected(): void {
+    if (this.disposed || this.center.socketIsConnected || this.center.socketClient.hasChannel) return;
+    if (!this.vm.isNetworkAvailable || !this.links.isForeground()) return;
+    this.center.connectZXLiveSocket();
+  }
+
   onResumed(): void {
     if (this.center.socketIsConnected) this.vm.listViewScrollToBottom(false, true);
     else this.center.connectZXLiveSocket();
@@ -283,6 +300,7 @@ export class LiveMainPageController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    if (this.watch !== null) clearInterval(this.watch);
     this.vm.dispose();
     this.center.closeZXLiveSocket();
     if (this.center.viewModel === this.vm) this.center.viewModel = null;
