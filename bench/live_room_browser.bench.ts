@@ -22,12 +22,13 @@ const page = await returningUserPage(browser, app.appUrl, {
 await page.addInitScript(() => {
   // the socket's message events, noted before the app's own handler runs
   const Native = window.WebSocket;
-  const arrivals: number[] = [];
-  (window as unknown as { __liveArrivals: number[] }).__liveArrivals = arrivals;
+  const arrivals: { t: number; text: string }[] = [];
+  (window as unknown as { __liveArrivals: typeof arrivals }).__liveArrivals = arrivals;
   window.WebSocket = class extends Native {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols);
-      if (String(url).includes('zxLive')) this.addEventListener('message', (e) => arrivals.push(e.timeStamp));
+      if (String(url).includes('zxLive'))
+        this.addEventListener('message', (e) => arrivals.push({ t: e.timeStamp, text: String(e.data) }));
     }
   } as typeof WebSocket;
 });
@@ -85,40 +86,38 @@ async function scrollThrough(): Promise<void> {
   frames.push(...intervals);
 }
 
+type BenchWindow = {
+  __liveArrivals: { t: number; text: string }[];
+  __liveCommit: Promise<number>;
+};
+
 async function oneRow(): Promise<void> {
-  const before = await page.evaluate(
-    () => (window as unknown as { __liveArrivals: number[] }).__liveArrivals.length,
+  const text = `bench row ${posted++}`;
+  // the watch is in place before the post leaves, so the commit cannot come first
+  await page.evaluate((t) => {
+    (window as unknown as BenchWindow).__liveCommit = new Promise<number>((resolve) => {
+      const list = document.querySelector('[data-testid="live-chat-list"]')!;
+      const seen = new MutationObserver(() => {
+        if (!list.textContent?.includes(t)) return;
+        seen.disconnect();
+        resolve(performance.now());
+      });
+      seen.observe(list, { childList: true, subtree: true, characterData: true });
+      // a post that never arrives (the socket dropped under the load) is no figure
+      setTimeout(() => {
+        seen.disconnect();
+        resolve(Number.NaN);
+      }, 15_000);
+    });
+  }, text);
+  await app.post('/__live/post', { roomId: 1001, text });
+  const at = await page.evaluate(() => (window as unknown as BenchWindow).__liveCommit);
+  const arrival = await page.evaluate(
+    (t) => (window as unknown as BenchWindow).__liveArrivals.find((a) => a.text.includes(t))?.t,
+    text,
   );
-  const committed = page.evaluate(
-    (text: string) =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector('[data-testid="live-chat-list"]')!;
-        const seen = new MutationObserver(() => {
-          if (!list.textContent?.includes(text)) return;
-          seen.disconnect();
-          resolve(performance.now());
-        });
-        seen.observe(list, { childList: true, subtree: true, characterData: true });
-        // a post that never arrives (the socket dropped under the load) is no figure
-        setTimeout(() => {
-          seen.disconnect();
-          resolve(Number.NaN);
-        }, 15_000);
-      }),
-    `bench row ${posted}`,
-  );
-  await app.post('/__live/post', { roomId: 1001, text: `bench row ${posted}` });
-  posted++;
-  const at = await committed;
-  if (Number.isNaN(at)) {
-    missed++;
-    return;
-  }
-  const arrivals = await page.evaluate(
-    () => (window as unknown as { __liveArrivals: number[] }).__liveArrivals,
-  );
-  const arrival = arrivals.slice(before).at(-1);
-  if (arrival !== undefined) rows.push(at - arrival);
+  if (Number.isNaN(at) || arrival === undefined) missed++;
+  else rows.push(at - arrival);
   // the next post should find the list as a user leaves it, at the newest end
   await page.evaluate(() => {
     document.querySelector<HTMLElement>('[data-testid="live-chat-list"]')!.scrollTop = 0;

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { memo, type ReactElement, useEffect, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
@@ -189,19 +189,22 @@ const EMOJI_GROUPS: readonly (readonly string[])[] = [
   [...'👍👎👏🙌🙏💪👀👌👋✊✋🔥💯💰💎🎉📈📉🚀⭐'],
 ];
 
-/** The emoji panel under the bar: a tap puts the emoji at the input's caret. */
-export function LiveChatInputEmojView(props: {
-  viewModel: LiveChatViewModel;
+/**
+ * The emoji panel under the bar: a tap puts the emoji at the input's caret. It draws again only when
+ * it shows or hides, not on every change of the room.
+ */
+export const LiveChatInputEmojView = memo(function LiveChatInputEmojView(props: {
+  shown: boolean;
   input: LiveChatInputController;
   field: React.RefObject<HTMLTextAreaElement | null>;
 }): ReactElement {
-  const { viewModel: vm, input, field } = props;
+  const { shown, input, field } = props;
   const s = useS();
   const dark = useZXAppUI().themeIsBlack;
   return (
     <section
       className={styles.emojiPanel}
-      hidden={!vm.isShowEmojView}
+      hidden={!shown}
       data-testid="live-emoji-panel"
       aria-label={s.liveRoomEmoji}
       style={{ background: dark ? '#0f1011' : '#f3f3f3' }}
@@ -213,11 +216,8 @@ export function LiveChatInputEmojView(props: {
           className={styles.emoji}
           onClick={() => {
             const el = field.current;
-            const at = input.insertText(
-              emoji,
-              el?.selectionStart ?? vm.inputText.length,
-              el?.selectionEnd ?? vm.inputText.length,
-            );
+            const end = el?.value.length ?? 0;
+            const at = input.insertText(emoji, el?.selectionStart ?? end, el?.selectionEnd ?? end);
             requestAnimationFrame(() => field.current?.setSelectionRange(at, at));
           }}
         >
@@ -226,4 +226,4 @@ export function LiveChatInputEmojView(props: {
       ))}
     </section>
   );
-}
+});

@@ -231,7 +231,7 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
           ) : null}
         </div>
         {bottomArea}
-        <LiveChatInputEmojView viewModel={vm} input={input} field={field} />
+        <LiveChatInputEmojView shown={vm.isShowEmojView} input={input} field={field} />
       </div>
     </div>
   );
