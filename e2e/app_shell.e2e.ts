@@ -49,8 +49,6 @@ async function laterRun(options: { signedIn?: boolean; path?: string } = {}): Pr
   return app;
 }
 
-const placeholder = (page: Page) => page.locator('[data-testid="route-placeholder"]:visible');
-
 it('first run: the splash, the introduction pages, Skip, then sign-in; a signed-in later run goes straight on', async () => {
   const app = await openApp();
   await app.page.getByTestId('splash-start').waitFor();
