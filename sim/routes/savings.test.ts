@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+import register, { CALC_PERIOD, ROWS, SAVINGS_CODES } from './savings';
+
+const sim = new SimServer();
+const verifier = new SignVerifier();
+let origin = '';
+
+beforeAll(async () => {
+  register(sim);
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  token: string,
+  params: Record<string, string> = {},
+) {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const body = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+  const res =
+    method === 'GET'
+      ? await fetch(`${origin}/mapi/${path}?${body}`, { headers: { token } })
+      : await fetch(`${origin}/mapi/${path}`, {
+          method,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+          body,
+        });
+  return res.json();
+}
+
+const control = async (body: unknown) =>
+  (await fetch(`${origin}/__savings`, { method: 'POST', body: JSON.stringify(body) })).json();
+
+describe('savings', () => {
+  it('accrues interest while on and not while off', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_800_000_000_000 });
+    try {
+      const first = (await call('POST', 'site/financial-config-pro', 'tok-a')).retData;
+      expect(first.open_financial).toBe(1);
+      vi.setSystemTime(Date.now() + CALC_PERIOD * 3000);
+      const later = (await call('POST', 'site/financial-config-pro', 'tok-a')).retData;
+      expect(Number(later.balance_total)).toBeGreaterThan(Number(first.balance_total));
+      expect(later.cal_time - first.cal_time).toBe(CALC_PERIOD * 3);
+      await call('POST', 'financial/setting', 'tok-a', { open_financial: '0' });
+      vi.setSystemTime(Date.now() + CALC_PERIOD * 3000);
+      const off = (await call('POST', 'site/financial-config-pro', 'tok-a')).retData;
+      expect([off.open_financial, off.balance_total]).toEqual([0, later.balance_total]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses to switch on below the minimum and keeps the switch as it was', async () => {
+    await control({ token: 'tok-b', balance: '9.99', open: 0 });
+    const refused = await call('POST', 'financial/setting', 'tok-b', { open_financial: '1' });
+    expect(refused.retCode).toBe(SAVINGS_CODES.belowMinimum);
+    expect((await call('POST', 'site/financial-config-pro', 'tok-b')).retData.open_financial).toBe(0);
+    await control({ token: 'tok-b', balance: '10' });
+    expect((await call('POST', 'financial/setting', 'tok-b', { open_financial: '1' })).retCode).toBe(0);
+    expect((await call('POST', 'site/financial-config-pro', 'tok-b')).retData.open_financial).toBe(1);
+  });
+
+  it.each(['site/financial-hold-list', 'financial/interest-list'])(
+    'pages %s to a short last page',
+    async (path) => {
+      const sizes: number[] = [];
+      for (let page = 1; page <= 4; page++)
+        sizes.push(
+          (await call('GET', path, 'tok-c', { page: String(page), limit: '20' })).retData.list.length,
+        );
+      expect(sizes).toEqual([20, 20, ROWS - 40, 0]);
+    },
+  );
+});
