@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
+import { GatherMoneyModel } from '../model/gather_money_model';
+import { BalanceTicker, catchUpSteps } from './balance_ticker';
+import { GatherMoneyViewModel, type SavingsLinks } from './gather_money_view_model';
+import { balanceText, interestText, rateText, stairRateText, yesterdayText } from './savings_texts';
+
+const model = (over: Record<string, unknown> = {}) =>
+  GatherMoneyModel.fromJson({
+    balance_total: '100',
+    interest_total: '1',
+    rate_second: '0.000000001',
+    open_financial: 1,
+    now: 1000,
+    cal_time: 1000,
+    ...over,
+  } as never);
+
+describe('catchUpSteps', () => {
+  it.each([
+    [1000, 880, 120],
+    [1000, 700, 300],
+    [1000, 699, 100],
+    [1000, 1000, 0],
+    [1000, 1010, -10],
+  ])('now %i, calculated at %i: %i steps', (now, cal, steps) => {
+    expect(catchUpSteps(now, cal)).toBe(steps);
+  });
+});
+
+describe('BalanceTicker', () => {
+  it.each([
+    [880, 120],
+    [700, 300],
+    [699, 100],
+    [1000, 1],
+    [1010, 1],
+  ])('catches up once (calculated at %i: %i steps), then one step a tick', (cal, steps) => {
+    const t = new BalanceTicker();
+    t.restart(model({ cal_time: cal, rate_second: '0.01' }));
+    t.tick();
+    const expected = new XDecimal('1.01').pow(steps).times(100);
+    expect(t.balance.minus(expected).abs().lt('1e-15')).toBe(true);
+    t.tick();
+    expect(t.balance.minus(expected.times('1.01')).abs().lt('1e-15')).toBe(true);
+  });
+
+  it('adds balance times the rate per second to both amounts, exactly', () => {
+    const t = new BalanceTicker();
+    t.restart(model());
+    t.tick();
+    expect([t.balance.toFixed(), t.interest.toFixed()]).toEqual(['100.0000001', '1.0000001']);
+  });
+
+  it.each([
+    ['off', { open_financial: 0 }],
+    ['below the minimum', { balance_total: '9.99' }],
+    ['an unreadable balance', { balance_total: 'x' }],
+  ])('stands still %s', (_, over) => {
+    const t = new BalanceTicker();
+    const m = model(over);
+    t.restart(m);
+    expect(t.tick()).toBe(false);
+    expect(t.balance.eq(m.balance_total)).toBe(true);
+  });
+
+  it('grows from exactly 10', () => {
+    const t = new BalanceTicker();
+    t.restart(model({ balance_total: '10' }));
+    expect(t.tick()).toBe(true);
+  });
+
+  it('restarts from a new reply and never writes into the model', () => {
+    const t = new BalanceTicker();
+    const first = model({ cal_time: 880 });
+    t.restart(first);
+    t.tick();
+    expect(first.balance_total.toFixed()).toBe('100');
+    t.restart(model({ balance_total: '200' }));
+    expect(t.balance.toFixed()).toBe('200');
+    t.tick();
+    expect(t.balance.toFixed()).toBe('200.0000002');
+  });
+});
+
+describe('overview texts', () => {
+  it.each([
+    [balanceText(new XDecimal('105.123456785'), false), '105.12345679'],
+    [balanceText(null, false), ''],
+    [balanceText(new XDecimal(1), true), '****'],
+    [interestText(new XDecimal('12.3456789'), false), '12.345678'],
+    [interestText(null, false), ''],
+    [rateText(new XDecimal('0.0523'), false), '5.23%'],
+    [rateText(new XDecimal(0), false), '0.0%'],
+    [rateText(new XDecimal('-0.1'), false), '0.0%'],
+    [rateText(null, false), '0.0%'],
+    [rateText(new XDecimal('0.0523'), true), '****%'],
+    [yesterdayText('0.5', true), ' **** '],
+    [yesterdayText('0.5', false), ' 0.5 '],
+    [stairRateText(new XDecimal('0.12345')), '12.34%'],
+    [stairRateText(new XDecimal(0)), '0.0%'],
+  ])('%s is %s', (shown, expected) => {
+    expect(shown).toBe(expected);
+  });
+});
+
+function fakeLinks(over: Partial<SavingsLinks> = {}) {
+  const calls: string[] = [];
+  let state = model({ open_financial: 0, balance_total: '50' });
+  const links: SavingsLinks = {
+    otcFinancial: vi.fn(async () => state),
+    financialSetting: vi.fn(async (v: 0 | 1) => {
+      calls.push(`set ${v}`);
+      state = model({ open_financial: v, balance_total: '50' });
+      return {};
+    }),
+    isLogin: () => true,
+    showLogin: () => calls.push('login'),
+    askAddUsdt: vi.fn(async () => false),
+    openDeposit: () => calls.push('deposit'),
+    showLoading: () => calls.push('loading'),
+    dismissLoading: () => calls.push('dismiss'),
+    toast: (t) => calls.push(`toast ${t}`),
+    ...over,
+  };
+  return { links, calls, setState: (m: GatherMoneyModel) => (state = m) };
+}
+
+describe('GatherMoneyViewModel switch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ignores a tap before the product state has arrived', async () => {
+    const { links, calls } = fakeLinks();
+    const vm = new GatherMoneyViewModel(links);
+    await vm.tapSwitch();
+    expect(calls).toEqual([]);
+  });
+
+  it('switches on, then off, once each, with the loading overlay around each', async () => {
+    const { links, calls } = fakeLinks();
+    const vm = new GatherMoneyViewModel(links);
+    await vm.load();
+    await vm.tapSwitch();
+    expect(vm.isOpen).toBe(true);
+    await vm.tapSwitch();
+    expect(vm.isOpen).toBe(false);
+    expect(calls.filter((c) => !c.startsWith('toast'))).toEqual([
+      'loading',
+      'set 1',
+      'dismiss',
+      'loading',
+      'set 0',
+      'dismiss',
+    ]);
+  });
+
+  it('locks the switch while its request runs', async () => {
+    let release: () => void = () => {};
+    const { links, calls } = fakeLinks({
+      financialSetting: vi.fn(() => new Promise((r) => (release = () => r({})))),
+    });
+    const vm = new GatherMoneyViewModel(links);
+    await vm.load();
+    const first = vm.tapSwitch();
+    await vm.tapSwitch();
+    expect(links.financialSetting).toHaveBeenCalledTimes(1);
+    release();
+    await first;
+    expect(calls.at(-1)).toBe('dismiss');
+  });
+
+  it('keeps the state when the server refuses', async () => {
+    const { links, calls } = fakeLinks({
+      financialSetting: vi.fn(async () => Promise.reject(new Error('no'))),
+    });
+    const vm = new GatherMoneyViewModel(links);
+    await vm.load();
+    await vm.tapSwitch();
+    expect([vm.isOpen, vm.switchPhase.kind]).toEqual([false, 'idle']);
+    expect(calls).toEqual(['loading', 'dismiss']);
+  });
+
+  it.each([
+    [false, []],
+    [true, ['deposit']],
+  ])('below 10 USDT asks first; add USDT %s', async (addUsdt, expected) => {
+    const { links, calls, setState } = fakeLinks({ askAddUsdt: vi.fn(async () => addUsdt) });
+    setState(model({ open_financial: 0, balance_total: '9.99' }));
+    const vm = new GatherMoneyViewModel(links);
+    await vm.load();
+    await vm.tapSwitch();
+    expect(links.askAddUsdt).toHaveBeenCalledTimes(1);
+    expect(links.financialSetting).not.toHaveBeenCalled();
+    expect(calls).toEqual(expected);
+  });
+
+  it('switches off at once with a balance of 0', async () => {
+    const { links, setState } = fakeLinks();
+    setState(model({ open_financial: 1, balance_total: '0' }));
+    const vm = new GatherMoneyViewModel(links);
+    await vm.load();
+    await vm.tapSwitch();
+    expect(links.askAddUsdt).not.toHaveBeenCalled();
+    expect(links.financialSetting).toHaveBeenCalledWith(0);
+  });
+
+  it('opens the sign-in page for a signed-out user and sends nothing', async () => {
+    const { links, calls } = fakeLinks({ isLogin: () => false });
+    const vm = new GatherMoneyViewModel(links);
+    await vm.load();
+    await vm.tapSwitch();
+    expect(calls).toEqual(['login']);
+  });
+
+  it('ticks every second while on and stops when disposed', async () => {
+    const { links, setState } = fakeLinks();
+    setState(model());
+    const vm = new GatherMoneyViewModel(links);
+    await vm.load();
+    vm.startTicker();
+    vi.advanceTimersByTime(3000);
+    expect(balanceText(vm.ticker.balance, false)).toBe('100.00000030');
+    vm.dispose();
+    vi.advanceTimersByTime(3000);
+    expect(balanceText(vm.ticker.balance, false)).toBe('100.00000030');
+  });
+});

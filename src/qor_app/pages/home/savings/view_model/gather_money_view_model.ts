@@ -1,0 +1,113 @@
+import { S } from '../../../../generated/l10n/l10n';
+import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import type { GatherMoneyModel } from '../model/gather_money_model';
+import { BalanceTicker, MINIMUM_BALANCE } from './balance_ticker';
+
+/** What the savings overview needs outside itself; the running app's by default, fakes in tests. */
+export interface SavingsLinks {
+  otcFinancial(): Promise<GatherMoneyModel>;
+  financialSetting(value: 0 | 1): Promise<unknown>;
+  isLogin(): boolean;
+  showLogin(): void;
+  /** The minimum-balance warning: true when the user chose to add USDT. */
+  askAddUsdt(): Promise<boolean>;
+  openDeposit(): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+}
+
+type SwitchPhase = { kind: 'idle' } | { kind: 'switching'; target: 0 | 1 };
+
+/**
+ * The savings overview: the product state of the signed-in user, a balance that grows every second
+ * while the product runs, amounts the user may hide, and the on/off switch. The switch is locked
+ * while its request runs; a refusal leaves the state as the server still holds it.
+ */
+export class GatherMoneyViewModel extends ZXBaseViewModel {
+  model: GatherMoneyModel | null = null;
+  hidden = false;
+  switchPhase: SwitchPhase = { kind: 'idle' };
+  readonly ticker = new BalanceTicker();
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly links: SavingsLinks) {
+    super();
+  }
+
+  get isOpen(): boolean {
+    return this.model !== null && this.model.open_financial !== 0;
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.setModel(await this.links.otcFinancial());
+    } catch {
+      // the network layer said why; the page keeps its empty form
+    }
+  }
+
+  /** Ticks the balance every second until disposed. */
+  startTicker(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    if (this.ticker.tick()) this.notifyListeners();
+  }
+
+  toggleHidden(): void {
+    this.hidden = !this.hidden;
+    this.notifyListeners();
+  }
+
+  /** A tap on either pill: the model decides what it does, not the pill. */
+  async tapSwitch(): Promise<void> {
+    if (!this.links.isLogin()) {
+      this.links.showLogin();
+      return;
+    }
+    const model = this.model;
+    // nothing to switch until the product state is known
+    if (model === null || this.switchPhase.kind === 'switching') return;
+    if (model.open_financial === 0 && model.balance_total.lt(MINIMUM_BALANCE)) {
+      if (await this.links.askAddUsdt()) this.links.openDeposit();
+      return;
+    }
+    await this.switchTo(model.open_financial === 0 ? 1 : 0);
+  }
+
+  private async switchTo(target: 0 | 1): Promise<void> {
+    this.switchPhase = { kind: 'switching', target };
+    this.notifyListeners();
+    this.links.showLoading();
+    try {
+      await this.links.financialSetting(target);
+      const fresh = await this.links.otcFinancial();
+      this.model = fresh;
+      this.ticker.restart(fresh);
+      const s = S.current;
+      this.links.toast(fresh.open_financial === 1 ? s.homeOpenFinancialTip : s.homeCloseFinancialTip);
+    } catch {
+      // refused or lost: the network layer said why, and the switch shows what the server holds
+    } finally {
+      this.links.dismissLoading();
+      this.switchPhase = { kind: 'idle' };
+      this.notifyListeners();
+    }
+  }
+
+  private setModel(model: GatherMoneyModel): void {
+    this.model = model;
+    this.ticker.restart(model);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.links.dismissLoading();
+    super.dispose();
+  }
+}
