@@ -73,6 +73,13 @@ export class NativeNavigator {
     return this.openFaqPageKeyUrl('price_desc');
   }
 
+  /** The savings product's terms of use, behind sign-in. */
+  async openFinancialProtocol(): Promise<boolean> {
+    const url = await this.helpUrl('lunvest');
+    if (url === '') return false;
+    return this.openUrl(url, { needLogin: true });
+  }
+
   /** The help-centre page of the trailing stop, behind sign-in. */
   async openTrackPriceDetailInfo(): Promise<boolean> {
     const url = await this.helpUrl('track');

@@ -6,6 +6,10 @@ import { HomeFeatureMorePage } from '../feature/home_feature_more_page';
 import { HomeMembershipPage } from '../membership/view/home_membership_page';
 import { MessageCenterPage } from '../message_center/view/message_center_page';
 import { OnlineCoinPage } from '../online_coin/view/online_coin_page';
+import { HomeGatherHistoryPosition } from '../savings/view/home_gather_history_position';
+import { HomeGatherMoneyDetailPage } from '../savings/view/home_gather_money_detail_page';
+import { HomeInterestDetailPage } from '../savings/view/home_interest_detail_page';
+import { HomeProjectDetailPage } from '../savings/view/home_project_detail_page';
 
 /** The groups handed to the all-functions page: the grid's own, or read from a map; others are left out. */
 function groupsOf(list: unknown): FeatureModelExpand[] {
@@ -35,6 +39,18 @@ export default function HomePages(page: RoutePage) {
       return <OnlineCoinPage />;
     case 'HomeMembershipPage':
       return <HomeMembershipPage />;
+    case 'HomeGatherMoneyDetailPage':
+      return <HomeGatherMoneyDetailPage />;
+    case 'HomeGatherHistoryPosition':
+      return <HomeGatherHistoryPosition />;
+    case 'HomeInterestDetailPage':
+      return <HomeInterestDetailPage />;
+    case 'HomeProjectDetailPage':
+      return (
+        <HomeProjectDetailPage
+          platfrom={typeof page.props.platfrom === 'string' ? page.props.platfrom : null}
+        />
+      );
     default:
       return <RoutePlaceholderPage {...page} />;
   }

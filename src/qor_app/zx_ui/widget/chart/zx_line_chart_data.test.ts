@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { XDecimal } from '../../extension/exact_decimal';
 import { axisChartTitles } from './axis_chart_titles';
 import { lineData } from './test_support/chart_fixtures';
 
@@ -28,6 +29,15 @@ describe('ZXLineChartData axis', () => {
     expect([data.minY.toFixed(), data.maxY.toFixed(), data.interval.toFixed(), data.minX, data.maxX]).toEqual(
       [minY, maxY, interval, 0, maxX],
     );
+  });
+
+  it.each([
+    ['takes a given range and step', '2.5', ['0', '20', '2.5']],
+    ['fits the points when the step is 0', '0', ['0', '20', '5']],
+  ])('%s', (_, step, expected) => {
+    const range = { minY: new XDecimal(0), maxY: new XDecimal(20), interval: new XDecimal(step) };
+    const data = lineData([[3, 10, 17]], { range });
+    expect([data.minY.toFixed(), data.maxY.toFixed(), data.interval.toFixed()]).toEqual(expected);
   });
 
   it('keeps every digit of a money value', () => {

@@ -26,6 +26,8 @@ export interface ZXLineChartDataOptions {
   bottomTitleBuilder: ChartTitleBuilder<number>;
   enableTouch?: boolean | null;
   lineWidth?: number;
+  /** A vertical range and grid step of the caller's own, in place of one fitted to the points. */
+  range?: { minY: XDecimal; maxY: XDecimal; interval: XDecimal } | null;
 }
 
 /**
@@ -52,7 +54,9 @@ export class ZXLineChartData {
     this.bottomTitleBuilder = options.bottomTitleBuilder;
     this.enableTouch = options.enableTouch ?? true;
     this.lineWidth = options.lineWidth ?? 1.0;
-    const axis = lineAxis(this.lineGroups);
+    const fitted = lineAxis(this.lineGroups);
+    // a step of 0 or less would never reach the bottom of the range
+    const axis = options.range?.interval.gt(0) ? { ...options.range, maxX: fitted.maxX } : fitted;
     this.minX = 0;
     this.maxX = axis.maxX;
     this.minY = axis.minY;

@@ -45,8 +45,11 @@ export function animationTextLayout(next: string | null, old: string | null): An
   return { kind: 'count', prefix, from: wholeOf(oldTail), to: wholeOf(newTail), tailLength: newTail.length };
 }
 
-/** The counter's value at `progress` (0 to 1) of its run. */
-export function countValue(from: number, to: number, progress: number): number {
+/**
+ * The counting tail at `progress` (0 to 1) of its run, padded with leading zeros to the new tail's
+ * length, so a tail such as 0901 never reads as 901 and shifts the digits before it.
+ */
+export function countText(from: number, to: number, progress: number, length: number): string {
   const p = Math.min(1, Math.max(0, progress));
-  return Math.round(from + (to - from) * p);
+  return String(Math.round(from + (to - from) * p)).padStart(length, '0');
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { XDecimal } from '../../../../zx_ui/extension/exact_decimal';
 import { Spend } from '../model/gather_money_model';
-import { animationTextLayout, countValue, cutAmount } from './animation_text_layout';
+import { ProductIntroModel } from '../model/product_intro_model';
+import { animationTextLayout, countText, cutAmount } from './animation_text_layout';
 import { dashOffsets, legendRows, ringArcs } from './distribution_math';
+import { expandPlatforms } from './expand_platforms';
 import { formatPlatformValue, PlatformScale, platformTooltip, readVolumeDays } from './platform_chart_math';
 import {
   bottomLabels,
@@ -33,10 +35,13 @@ describe('animated amount layout', () => {
     expect(animationTextLayout(next, old)).toMatchObject(expected);
   });
 
-  it('counts to the nearest whole number and cuts to the limit', () => {
-    expect([countValue(901, 1002, 0), countValue(901, 1002, 0.5), countValue(901, 1002, 1)]).toEqual([
-      901, 952, 1002,
+  it('counts to the nearest whole number, keeps the leading zeros of a tail and cuts to the limit', () => {
+    expect([countText(901, 1002, 0, 4), countText(901, 1002, 0.5, 4), countText(901, 1002, 1, 4)]).toEqual([
+      '0901',
+      '0952',
+      '1002',
     ]);
+    expect(countText(49, 50, 2, 4)).toBe('0050');
     expect(cutAmount('1234567890.123456', 13)).toBe('1234567890.12');
     expect(cutAmount('12.5', 13)).toBe('12.5');
   });
@@ -82,8 +87,8 @@ describe('yield chart', () => {
     const list = Array.from({ length: 30 }, (_, i) => ({ value: new XDecimal(1), day: `2026-02-${i + 1}` }));
     expect(bottomLabels(list, 30).map((l) => l.x)).toEqual([0, 6, 12, 18, 24]);
     expect(bottomLabels(list, 30)[1]!.text).toBe('02-7');
-    expect(bottomLabels([{ value: new XDecimal(1), day: '02-07' }], 1)).toEqual([]);
-    expect(bottomLabels([{ value: new XDecimal(1), day: null }], 1)).toEqual([{ x: 0, text: '01-01' }]);
+    expect(bottomLabels([{ day: '02-07' }], 1)).toEqual([]);
+    expect(bottomLabels([{ day: null }], 1)).toEqual([{ x: 0, text: '01-01' }]);
   });
 
   it('gives each tooltip item its own line value, whichever line is higher', () => {
@@ -179,5 +184,17 @@ describe('distribution', () => {
     const offsets = dashOffsets(extent);
     expect(offsets.length).toBe(n);
     if (last !== null) expect(offsets.at(-1)).toBeCloseTo(last, 9);
+  });
+});
+
+describe('expandPlatforms', () => {
+  const list = (ids: string[]) => ids.map((id) => ProductIntroModel.fromJson({ id }));
+  it.each([
+    [['a', 'b', 'c'], 'b', [false, true, false]],
+    [['a', 'b', 'b'], 'b', [false, true, true]],
+    [['a', 'b'], 'B', [true, false]],
+    [['a', 'b'], null, [true, false]],
+  ])('%j opened for %s', (ids, platform, expanded) => {
+    expect(expandPlatforms(list(ids), platform).map((p) => p.isExpanded)).toEqual(expanded);
   });
 });

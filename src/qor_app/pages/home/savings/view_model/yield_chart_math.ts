@@ -68,7 +68,10 @@ export class YieldBounds {
 }
 
 /** The indexes with a bottom label: every (count / 5)th, on days longer than 5 characters. */
-export function bottomLabels(days: readonly DayRecord[], spotCount: number): { x: number; text: string }[] {
+export function bottomLabels(
+  days: readonly { readonly day: string | null }[],
+  spotCount: number,
+): { x: number; text: string }[] {
   const step = Math.max(1, Math.trunc(spotCount / 5));
   const out: { x: number; text: string }[] = [];
   for (let x = 0; x < spotCount && x < days.length; x += step) {

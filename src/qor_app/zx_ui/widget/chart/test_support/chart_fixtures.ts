@@ -1,7 +1,12 @@
 import { XDecimal } from '../../../extension/exact_decimal';
 import { type ChartTitle, chartValueTitle } from '../chart_title';
 import { ZXBarChartData, ZXBarChartDataSpot } from '../zx_bar_chart_data';
-import { ZXLineChartData, ZXLineChartDataSpot, ZXLineChartGroupData } from '../zx_line_chart_data';
+import {
+  ZXLineChartData,
+  type ZXLineChartDataOptions,
+  ZXLineChartDataSpot,
+  ZXLineChartGroupData,
+} from '../zx_line_chart_data';
 import { ZXPieChartData, type ZXPieChartDataOptions } from '../zx_pie_chart_data';
 
 const label = (v: { toString(): string }): ChartTitle => chartValueTitle(String(v));
@@ -9,7 +14,7 @@ const label = (v: { toString(): string }): ChartTitle => chartValueTitle(String(
 /** A line for each list of values, x = position in the list. */
 export function lineData(
   lines: readonly (readonly (number | string)[])[] | null,
-  options: { enableTouch?: boolean } = {},
+  options: { enableTouch?: boolean; range?: ZXLineChartDataOptions['range'] } = {},
 ): ZXLineChartData {
   return new ZXLineChartData({
     lineGroups: lines?.map(
@@ -23,6 +28,7 @@ export function lineData(
     leftTitleBuilder: label,
     bottomTitleBuilder: label,
     enableTouch: options.enableTouch,
+    range: options.range,
   });
 }
 

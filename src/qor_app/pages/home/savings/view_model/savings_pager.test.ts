@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { SavingsPager } from './savings_pager';
+
+function server(total: number, fail: Set<number> = new Set()) {
+  const asked: number[] = [];
+  const fetch = async (page: number) => {
+    asked.push(page);
+    if (fail.has(page)) throw new Error('lost');
+    const rows = Array.from(
+      { length: Math.max(0, Math.min(20, total - (page - 1) * 20)) },
+      (_, i) => (page - 1) * 20 + i,
+    );
+    return { rows, extra: `page ${page}` };
+  };
+  return { fetch, asked };
+}
+
+describe('SavingsPager', () => {
+  it.each([
+    [53, [1, 2, 3], 53],
+    [40, [1, 2, 3], 40],
+    [7, [1], 7],
+    [0, [1], 0],
+  ])('pages %i rows to the end', async (total, pages, count) => {
+    const { fetch, asked } = server(total);
+    const pager = new SavingsPager(fetch);
+    await pager.refresh();
+    for (let i = 0; i < 5; i++) await pager.loadMore();
+    expect(asked).toEqual(pages);
+    expect(pager.rows.length).toBe(count);
+    expect(pager.rows).toEqual(Array.from({ length: count }, (_, i) => i));
+    expect([pager.noMore, pager.extra]).toEqual([true, 'page 1']);
+  });
+
+  it('asks a failed page again and keeps the rows it had', async () => {
+    const fail = new Set([2]);
+    const { fetch, asked } = server(53, fail);
+    const pager = new SavingsPager(fetch);
+    await pager.refresh();
+    await pager.loadMore();
+    expect([pager.rows.length, pager.page]).toEqual([20, 1]);
+    fail.clear();
+    await pager.loadMore();
+    expect([pager.rows.length, pager.page, asked]).toEqual([40, 2, [1, 2, 2]]);
+  });
+
+  it('replaces the rows on a pull-down and ignores a pull while one runs', async () => {
+    const { fetch, asked } = server(53);
+    const pager = new SavingsPager(fetch);
+    await pager.refresh();
+    await pager.loadMore();
+    const again = pager.refresh();
+    await pager.loadMore();
+    await again;
+    expect(asked).toEqual([1, 2, 1]);
+    expect(pager.rows.length).toBe(20);
+  });
+
+  it('loads no further page before the first', async () => {
+    const { fetch, asked } = server(53);
+    await new SavingsPager(fetch).loadMore();
+    expect(asked).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { YieldChartViewModel } from './yield_chart_view_model';
+
+const days = (n: number, rate: number) =>
+  Array.from({ length: n }, (_, i) => ({ rate, day: `2026-01-${i}` }));
+
+describe('YieldChartViewModel', () => {
+  it('shows the placeholder range before any reply', () => {
+    const vm = new YieldChartViewModel(
+      async () => null,
+      () => true,
+    );
+    expect([vm.frame.minY.toFixed(), vm.frame.maxY.toFixed(), vm.frame.interval.toFixed()]).toEqual([
+      '0',
+      '16',
+      '2.75',
+    ]);
+  });
+
+  it('changes the series with the period and keeps the wider range of a longer one', async () => {
+    const top = [...days(335, 0.05), ...days(30, 0.2)];
+    const vm = new YieldChartViewModel(
+      async () => ({ list: top, user: days(100, 0.06) }),
+      () => true,
+    );
+    await vm.load();
+    expect([vm.frame.top.length, vm.frame.user?.length]).toEqual([30, 30]);
+    const monthTop = vm.frame.maxY.toFixed();
+    vm.updateSegmentIndex(3);
+    expect([vm.frame.top.length, vm.frame.user?.length]).toEqual([365, 100]);
+    vm.updateSegmentIndex(0);
+    expect(vm.frame.top.length).toBe(30);
+    expect(vm.frame.minY.lt(4)).toBe(true);
+    expect(vm.frame.maxY.toFixed()).toBe(monthTop);
+  });
+
+  it('keeps the user line when a reply has none, and leaves it out while signed out', async () => {
+    let reply: unknown = { list: days(10, 0.05), user: days(5, 0.06) };
+    let signedIn = true;
+    const vm = new YieldChartViewModel(
+      async () => reply,
+      () => signedIn,
+    );
+    await vm.load();
+    reply = { list: days(12, 0.05), user: [] };
+    await vm.load();
+    expect([vm.frame.top.length, vm.frame.user?.length]).toEqual([12, 5]);
+    signedIn = false;
+    vm.update();
+    expect(vm.frame.user).toBeNull();
+  });
+});
