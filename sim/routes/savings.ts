@@ -22,6 +22,8 @@ export const ROWS = 53;
 const MINIMUM = new Decimal(10);
 const YEAR_SECONDS = 365 * 86_400;
 const signed = { signed: true } as const;
+/** Yesterday's earnings every user is told. */
+export const YESTERDAY = '0.13698630';
 
 const LEVELS = [
   { level: 0, rate: '0.05' },
@@ -147,7 +149,7 @@ export default function register(sim: SimServer): void {
       return {
         balance_total: l ? l.balance.toFixed() : '0',
         interest_total: l ? l.interest.toFixed() : '0',
-        yesterday_profit: l ? l.balance.times(rateSecond).times(86_400).toFixed(8) : '0',
+        yesterday_profit: l ? YESTERDAY : '0',
         rate: LEVELS[0]!.rate,
         rate_second: rateSecond.toFixed(),
         open_financial: l?.open ?? 0,
@@ -262,6 +264,7 @@ export default function register(sim: SimServer): void {
         interest: l.interest.toFixed(),
         open: l.open,
         calTime: l.calTime,
+        yesterday: YESTERDAY,
       };
     },
     'raw',

@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+
+beforeAll(startupPopupsOff);
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+interface Ledger {
+  balance: string;
+  interest: string;
+  open: 0 | 1;
+  calTime: number;
+  yesterday: string;
+}
+
+const ledger = async (token: string, set: Record<string, unknown> = {}) =>
+  (await (
+    await fetch(`${simUrl()}/__savings`, { method: 'POST', body: JSON.stringify({ token, ...set }) })
+  ).json()) as Ledger;
+
+/** The balance as the screen reader hears it (the counting digits are drawn beside it). */
+const balance = (page: Page) => page.getByTestId('savings-balance').locator('span').first().textContent();
+
+/** The switch requests `token`'s user sent, as their "open_financial" values. */
+const switchesSent = async (token: string) =>
+  (await seen('/mapi/financial/setting'))
+    .filter((r) => r.headers.token === token)
+    .map((r) =>
+      r.rawBody.includes('Content-Disposition')
+        ? (/name="open_financial"\r\n\r\n([^\r]*)\r\n/.exec(r.rawBody)?.[1] ?? null)
+        : new URLSearchParams(r.rawBody).get('open_financial'),
+    );
+
+/** From the home tab: More, then the savings cell. */
+async function openSavings(page: Page): Promise<void> {
+  await page.getByTestId('feature-grid').getByText('More', { exact: true }).click();
+  await page.getByTestId('home-feature-more').getByText('Savings', { exact: true }).click();
+  await page.getByTestId('savings-page').waitFor(WAIT);
+}
+
+/** Scrolls a list to its end until it holds `count` rows. */
+async function pageToEnd(page: Page, list: string, row: string, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.getByTestId(list).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return page.getByTestId(row).count();
+    }, WAIT)
+    .toBe(count);
+}
+
+it(
+  'the overview shows the exchange balance growing while on and still while off, and the switch reaches it once each way',
+  async () => {
+    const token = 'savings-a';
+    const start = await ledger(token);
+    const { page } = await signedInByToken(token);
+    await openSavings(page);
+    const section = page.getByTestId('savings-balance-section');
+    await expect.poll(() => balance(page), WAIT).not.toBe('');
+    const first = Number(await balance(page));
+    // the server's balance plus the seconds since its last calculation, never less
+    expect(first).toBeGreaterThanOrEqual(Number(Number(start.balance).toFixed(8)));
+    expect(first).toBeLessThan(Number(start.balance) + 0.01);
+    await expect(section.getByTestId('savings-yesterday').textContent()).resolves.toBe(
+      ` ${start.yesterday} `,
+    );
+    await expect(section.getByTestId('savings-rate').textContent()).resolves.toBe('5.00%');
+    // it moves every second while on
+    await expect.poll(async () => Number(await balance(page)), WAIT).toBeGreaterThan(first);
+    await page.getByTestId('savings-hide').click();
+    await expect.poll(() => balance(page), POLL).toBe('****');
+    await page.getByTestId('savings-hide').click();
+    await screenshot(page, 'savings-overview');
+
+    const switchButton = page.getByTestId('savings-switch');
+    await switchButton.click();
+    await page.getByTestId('zx-toast').getByText('Davor Ezeriro has been closed.').waitFor(WAIT);
+    await expect.poll(() => switchButton.getAttribute('aria-checked'), POLL).toBe('false');
+    expect(await switchesSent(token)).toEqual(['0']);
+    const off = await ledger(token);
+    expect(off.open).toBe(0);
+    // while off it stands still: through the exchange's next interest calculation, on both ends
+    const shown = await balance(page);
+    await expect
+      .poll(async () => (await ledger(token)).calTime, { timeout: 60_000 })
+      .toBeGreaterThan(off.calTime);
+    expect(await balance(page)).toBe(shown);
+    expect((await ledger(token)).balance).toBe(off.balance);
+
+    // the tap guard lets a second tap through only after a second: wait for the guard's end by retrying
+    await expect
+      .poll(async () => {
+        await switchButton.click();
+        return (await switchesSent(token)).length;
+      }, WAIT)
+      .toBe(2);
+    await page.getByTestId('zx-toast').getByText('Congrats! You have started Davor Ezeriro!').waitFor(WAIT);
+    await expect.poll(() => switchButton.getAttribute('aria-checked'), POLL).toBe('true');
+    expect(await switchesSent(token)).toEqual(['0', '1']);
+    expect((await ledger(token)).open).toBe(1);
+  },
+  SETUP_MS,
+);
+
+it(
+  'below 10 USDT the warning asks first: Cancel sends nothing, Add USDT opens the deposit page',
+  async () => {
+    const token = 'savings-b';
+    await ledger(token, { balance: '9.5', open: 0 });
+    const { page } = await signedInByToken(token);
+    await openSavings(page);
+    const switchButton = page.getByTestId('savings-switch');
+    await expect.poll(() => balance(page), WAIT).toBe('9.50000000');
+    await switchButton.click();
+    const dialog = page.getByTestId('zx-dialog');
+    await dialog.getByText('You can only start Davor Ezeriro after holding a minimum 10 USDT.').waitFor(WAIT);
+    await screenshot(page, 'savings-minimum');
+    await dialog.getByTestId('dialog-cancel').click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    expect(await switchesSent(token)).toEqual([]);
+    expect((await ledger(token)).open).toBe(0);
+
+    await expect
+      .poll(async () => {
+        if (!(await dialog.isVisible())) await switchButton.click();
+        return dialog.isVisible();
+      }, WAIT)
+      .toBe(true);
+    await dialog.getByTestId('dialog-confirm').click();
+    await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('coinInOut');
+    expect(await switchesSent(token)).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  'the yield period, the distribution legend, the history, the interest list and the platform page',
+  async () => {
+    const { page } = await signedInByToken('savings-c');
+    await openSavings(page);
+    const plot = page.getByTestId('savings-yield-plot');
+    await expect.poll(() => plot.getAttribute('data-points'), WAIT).toBe('30');
+    await page.getByTestId('savings-period').click();
+    await page.getByTestId('zx-bottom-sheet').getByText('Last Year', { exact: true }).click();
+    await expect.poll(() => plot.getAttribute('data-points'), POLL).toBe('365');
+
+    const legend = page.getByTestId('savings-position').getByTestId('savings-legend-row');
+    const cells = () =>
+      legend.evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent)));
+    await expect.poll(cells, WAIT).toEqual([
+      ['Curve', '5.12%', '50%'],
+      ['Uniswap', '4.70%', '30%'],
+      ['AAVE', '6.10%', '20%'],
+    ]);
+    await expect(
+      page.getByTestId('savings-position').getByTestId('savings-ring-section').count(),
+    ).resolves.toBe(3);
+    await expect(page.getByTestId('savings-weighted-rate').textContent()).resolves.toBe('5.16%');
+
+    await page.getByTestId('savings-history-link').click();
+    await page.getByTestId('savings-history-page').waitFor(WAIT);
+    await pageToEnd(page, 'savings-history-list', 'savings-history-row', 53);
+    expect((await seen('/mapi/site/financial-hold-list')).length).toBe(3);
+    await page.goBack();
+    await page.getByTestId('savings-page').waitFor(WAIT);
+
+    await page.getByTestId('savings-details').click();
+    await page.getByTestId('savings-interest-page').waitFor(WAIT);
+    const sim = await ledger('savings-c');
+    await expect
+      .poll(() => page.getByTestId('savings-interest-balance').textContent(), WAIT)
+      .toMatch(new RegExp(`^${sim.balance.slice(0, 6).replace('.', '\\.')}`));
+    await pageToEnd(page, 'savings-interest-list', 'savings-interest-row', 53);
+    await screenshot(page, 'savings-interest');
+    await page.goBack();
+    await page.getByTestId('savings-page').waitFor(WAIT);
+
+    await page.getByTestId('savings-position').getByText('Uniswap', { exact: true }).click();
+    const platforms = page.getByTestId('savings-platform');
+    await expect.poll(() => platforms.count(), WAIT).toBe(3);
+    await expect
+      .poll(() => platforms.evaluateAll((els) => els.map((e) => e.getAttribute('data-expanded'))), POLL)
+      .toEqual(['false', 'true', 'false']);
+    await expect
+      .poll(() => platforms.nth(1).getByTestId('savings-platform-plot').getAttribute('data-points'), WAIT)
+      .toBe('30');
+    expect((await seen('/mapi/data/project/uniswap.json')).length).toBeGreaterThan(0);
+    await screenshot(page, 'savings-platform');
+  },
+  SETUP_MS,
+);
