@@ -53,14 +53,11 @@ export class BalanceTicker {
       this.caughtUp = true;
       steps = Math.max(1, catchUpSteps(this.model!.now, this.model!.cal_time));
     }
-    const perSecond = this.model!.rate_second;
-    let balance = this.balance;
-    let interest = this.interest;
-    for (let i = 0; i < steps; i++) {
-      const g = perSecond.times(balance).toDecimalPlaces(STEP_PLACES, XDecimal.ROUND_DOWN);
-      interest = interest.plus(g);
-      balance = balance.plus(g);
-    }
+    // n compounded seconds at once: balance x (1 + rate)^n, by squaring rather than n products
+    const balance = this.balance
+      .times(this.model!.rate_second.plus(1).pow(steps))
+      .toDecimalPlaces(STEP_PLACES, XDecimal.ROUND_DOWN);
+    const interest = this.interest.plus(balance.minus(this.balance));
     this.balance = balance;
     this.interest = interest;
     return true;
