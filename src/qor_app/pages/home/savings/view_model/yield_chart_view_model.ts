@@ -37,8 +37,10 @@ export class YieldChartViewModel extends ZXBaseViewModel {
 
   start(): void {
     void this.load();
+    // a sign-in fetches the user's line; a sign-out only drops it
     this.addEvent(EventLogInOut, (e) => {
       if (e.user !== null) void this.load();
+      else this.update();
     });
   }
 
