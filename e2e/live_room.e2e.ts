@@ -16,7 +16,7 @@ import {
   toastShows,
   waitEntered,
 } from './live_room_steps';
-import { signedInByToken } from './sign_in_steps';
+import { signedInByToken, type TestWindow } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -198,5 +198,53 @@ it('pulling down past the oldest message pages the history back to its end', asy
   expect(await end.innerText()).toBe('No More~');
   // the oldest stored message is the first one shown
   expect(await page.getByText('(#1)', { exact: false }).count()).toBe(1);
+  await app.close();
+});
+
+it("the share button offers the room's link: Copy puts it on the clipboard, a target gets it as a link", async () => {
+  const app = await signedInByToken('sim-10086-live');
+  const { page } = app;
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openRoom(page, 1001);
+  await acceptRules(page);
+  await waitEntered(page, 1001);
+  const sheet = page.getByTestId('share-live-sheet');
+  await page.getByTestId('live-share').click();
+  await sheet.waitFor(WAIT);
+  // a link only: no picture to save
+  expect(await sheet.getByTestId('share-picture').count()).toBe(0);
+  await screenshot(page, 'live-room-share');
+  await sheet.getByTestId('share-target-0').click();
+  await page.getByTestId('zx-toast').getByText('Copied to clipboard.').waitFor(WAIT);
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toMatch(/activity\/live\/index\.html\?roomId=1001&lang=en$/);
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+  // the target app is left by a cancel, which keeps the sheet open
+  await page.evaluate(() => (window as TestWindow).__qorShell!.fakeShare(['cancel']));
+  await expect
+    .poll(async () => {
+      if ((await sheet.count()) === 0) await page.getByTestId('live-share').click();
+      return sheet.isVisible();
+    }, WAIT)
+    .toBe(true);
+  // the row takes one tap a second: More is tapped until the host has the message
+  const shared = () => page.evaluate(() => (window as TestWindow).__qorShell!.sharedMessages().length);
+  await expect
+    .poll(async () => {
+      if ((await shared()) === 0 && (await sheet.isVisible()))
+        await sheet
+          .getByTestId('share-target-3')
+          .click({ timeout: 1000 })
+          .catch(() => {});
+      return shared();
+    }, WAIT)
+    .toBe(1);
+  expect((await page.evaluate(() => (window as TestWindow).__qorShell!.sharedMessages()))[0]).toMatchObject({
+    url: link,
+    mediaType: 2, // link
+    imagePath: null,
+  });
+  expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -215,6 +215,26 @@ export class ShareDialogUtil {
     return ZXRoutes.history.push(route);
   }
 
+  /** A live room's link: only the target row; Copy copies it, the other targets send it as a link. */
+  static showLiveBottomShare(link: string, ports: ShareStepPorts = appStepPorts): Promise<unknown> {
+    const step = new ShareStep(ports, TAG);
+    const route = sheetRoute('LiveShareDialog', (close) => (
+      <ShareSheet
+        testId="share-live-sheet"
+        preview={null}
+        isSavePicture={false}
+        android={ports.isAndroid()}
+        onClose={close}
+        onItemTap={(index) => {
+          void step.runLink(index, link, () => ({ ...shareText(), url: link })).then((end) => {
+            if (end === 'close' && !route.isCompleted) close();
+          });
+        }}
+      />
+    ));
+    return ZXRoutes.history.push(route);
+  }
+
   /**
    * The invitation poster: the QR code of the given link or, without one, of the user's invitation
    * link once its code arrives (the download link until then). One at a time.

@@ -150,10 +150,9 @@ export function LiveMainPage(props: LiveMainPageArgs): ReactElement {
         field={field}
         onSettingClick={() => showGuestSettings(vm)}
         onShare={() =>
-          void ShareDialogUtil.showH5ShareDialog({
-            shareUrl: input.shareLink(Application.instance.settings.baseShareUrl, AppGlobal.gCurrentLanguage),
-            title: vm.roomName,
-          })
+          void ShareDialogUtil.showLiveBottomShare(
+            input.shareLink(Application.instance.settings.baseShareUrl, AppGlobal.gCurrentLanguage),
+          )
         }
         onEmojToggle={() => {
           if (!vm.isShowEmojView) field.current?.focus();
