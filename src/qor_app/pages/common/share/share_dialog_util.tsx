@@ -226,9 +226,11 @@ export class ShareDialogUtil {
         android={ports.isAndroid()}
         onClose={close}
         onItemTap={(index) => {
-          void step.runLink(index, link, () => ({ ...shareText(), url: link })).then((end) => {
-            if (end === 'close' && !route.isCompleted) close();
-          });
+          void step
+            .runLink(index, link, () => ({ ...shareText(), url: link }))
+            .then((end) => {
+              if (end === 'close' && !route.isCompleted) close();
+            });
         }}
       />
     ));
