@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import catalogKeys from '../l10n/catalog_keys.fixture.json';
 import englishKeys from '../l10n/english_keys.fixture.json';
+import readKeys from '../l10n/read_keys.fixture.json';
 import type { TableData, TableRow } from './locale_table';
 import {
   checkTable,
@@ -26,7 +27,8 @@ for (const [key, template] of Object.entries(englishTemplates)) englishArity[key
 
 const keySets = {
   english: { keys: [...new Set([...englishKeys.keys, ...catalogKeys])], required: englishKeys.keys },
-  catalog: { keys: catalogKeys, required: catalogKeys },
+  // the keys the catalog asks a table for, as listed; its own later keys show English in every table
+  catalog: { keys: readKeys, required: readKeys },
 };
 
 // The savings product is "Lunvest" in every Chinese row, also where the English row names it otherwise.
