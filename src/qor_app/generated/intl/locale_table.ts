@@ -2,6 +2,11 @@ import { type Message, type MessageArg, MessageLookup, selectCase } from './mess
 
 /** Literal pieces and argument numbers (1 is the first argument), joined in this order. */
 export type TemplateRow = readonly (string | number)[];
+/** A template that leaves out the arguments it names: the text does not show them. */
+export interface IgnoringTemplateRow {
+  readonly template: TemplateRow;
+  readonly ignores: readonly number[];
+}
 /** The cases of a select over the one argument, "other" among them. */
 export interface SelectRow {
   readonly select: Readonly<Record<string, string>> & { readonly other: string };
@@ -11,12 +16,16 @@ export interface EnglishRow {
   readonly english: true;
 }
 /** One row of a language's data module. */
-export type TableRow = string | TemplateRow | SelectRow | EnglishRow;
+export type TableRow = string | TemplateRow | IgnoringTemplateRow | SelectRow | EnglishRow;
 /** A language's data module: rows by message key, in ascending code-unit order of the keys. */
 export type TableData = Readonly<Record<string, TableRow>>;
 
 export function isTemplateRow(row: TableRow): row is TemplateRow {
   return Array.isArray(row);
+}
+
+export function isIgnoringTemplateRow(row: TableRow): row is IgnoringTemplateRow {
+  return typeof row === 'object' && !Array.isArray(row) && 'template' in row;
 }
 
 export function isSelectRow(row: TableRow): row is SelectRow {
@@ -27,9 +36,13 @@ export function isEnglishRow(row: TableRow): row is EnglishRow {
   return typeof row === 'object' && !Array.isArray(row) && 'english' in row;
 }
 
-/** Arguments a row takes: the highest argument number of a template, 1 for a select, 0 for a text. */
+/**
+ * Arguments a row takes: the highest argument number a template uses or leaves out, 1 for a select,
+ * 0 for a text.
+ */
 export function rowArity(row: TableRow): number {
   if (isSelectRow(row)) return 1;
+  if (isIgnoringTemplateRow(row)) return Math.max(rowArity(row.template), ...row.ignores);
   if (!isTemplateRow(row)) return 0;
   let arity = 0;
   for (const part of row) if (typeof part === 'number' && part > arity) arity = part;
@@ -66,6 +79,7 @@ export function compileTable(
     const row = data[key]!;
     if (typeof row === 'string') messages[key] = row;
     else if (isTemplateRow(row)) messages[key] = compileTemplate(row);
+    else if (isIgnoringTemplateRow(row)) messages[key] = compileTemplate(row.template);
     else if (isSelectRow(row)) messages[key] = compileSelect(row.select);
     else if (Object.hasOwn(english, key)) messages[key] = english[key]!;
   }

@@ -1,5 +1,6 @@
 import {
   isEnglishRow,
+  isIgnoringTemplateRow,
   isSelectRow,
   isTemplateRow,
   rowArity,
@@ -26,6 +27,8 @@ export interface TableExpectations {
   readonly emptyRows?: readonly string[];
   /** Rows held as the English table's text. */
   readonly englishRows?: number;
+  /** Rows whose own text is the English text, as the language writes it too (" Spot"). */
+  readonly sameAsEnglish?: readonly string[];
   /** Long rows and their length in UTF-16 code units; a row may differ by 5%. */
   readonly longRows?: Readonly<Record<string, number>>;
 }
@@ -42,6 +45,8 @@ export interface TableUnderCheck {
   readonly arity: Readonly<Record<string, number>>;
   /** The English fixed texts. */
   readonly english: Readonly<Record<string, string>>;
+  /** Keys whose own text may equal the English text. */
+  readonly sameAsEnglish?: readonly string[];
 }
 
 /** A check over a whole table: the problems it finds, each naming the key. */
@@ -50,6 +55,7 @@ export type LocaleRule = (table: TableUnderCheck) => string[];
 function texts(row: TableRow): string[] {
   if (typeof row === 'string') return [row];
   if (isTemplateRow(row)) return row.filter((part): part is string => typeof part === 'string');
+  if (isIgnoringTemplateRow(row)) return texts(row.template);
   if (isSelectRow(row)) return Object.values(row.select);
   return [];
 }
@@ -88,9 +94,11 @@ const templateArity: LocaleRule = (table) => {
       problems.push(`${key}: takes ${arity} argument(s) where English takes ${expected}`);
       continue;
     }
-    if (!isTemplateRow(row)) continue;
-    const used = new Set<number>();
-    for (const part of row) {
+    const ignoring = isIgnoringTemplateRow(row);
+    const template = ignoring ? row.template : row;
+    if (!isTemplateRow(template)) continue;
+    const used = new Set<number>(ignoring ? row.ignores : []);
+    for (const part of template) {
       if (typeof part === 'string') continue;
       if (!Number.isInteger(part) || part < 1) problems.push(`${key}: argument ${part} is not 1..${arity}`);
       else used.add(part);
@@ -116,7 +124,9 @@ const controlCharacters: LocaleRule = (table) =>
 
 const englishByReference: LocaleRule = (table) => {
   const problems: string[] = [];
+  const own = new Set(table.sameAsEnglish);
   for (const [key, row] of Object.entries(table.data)) {
+    if (own.has(key)) continue;
     // A reference to a key whose English text has not landed yet is left out of the built table, so
     // the catalog shows its own English default: the same text. Only a copy of landed English is a fault.
     const english = table.english[key];

@@ -44,7 +44,14 @@ const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
 
 function underCheck(code: string, data: TableData = tables[`./messages_${code}.json`]!): TableUnderCheck {
   const expected = expectations[`./locale_expectations/${code}.json`]!;
-  return { locale: code, data, ...keySets[expected.keySet], arity: englishArity, english: englishTexts };
+  return {
+    locale: code,
+    data,
+    ...keySets[expected.keySet],
+    arity: englishArity,
+    english: englishTexts,
+    sameAsEnglish: expected.sameAsEnglish,
+  };
 }
 
 function problems(code: string, data?: TableData): string[] {
