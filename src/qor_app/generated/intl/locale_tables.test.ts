@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import catalogKeys from '../l10n/catalog_keys.fixture.json';
 import englishKeys from '../l10n/english_keys.fixture.json';
 import readKeys from '../l10n/read_keys.fixture.json';
+import { comparedTextRules, shownText, tradeMenuRoute } from './compared_texts';
 import type { TableData, TableRow } from './locale_table';
 import {
   checkTable,
@@ -64,7 +65,7 @@ function problems(code: string, data?: TableData): string[] {
 
 describe('language tables', () => {
   it('finds the seven tables, each with its expectations', () => {
-    expect(languages.sort()).toEqual(['id', 'ja', 'ko', 'pt', 'ru', 'tr', 'zh']);
+    expect([...languages].sort()).toEqual(['id', 'ja', 'ko', 'pt', 'ru', 'tr', 'zh']);
     for (const code of languages) expect(expectations[`./locale_expectations/${code}.json`]).toBeDefined();
   });
 
@@ -154,5 +155,109 @@ describe('the checks catch a broken table', () => {
     expect(problems('zh', data)).toContain(
       'missing keys: expected guide_start_trade, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes; found cancel, guide_start_trade, klineBollConfigChangedShowTips, klineBollConfigDidChangedShowTips, tradeIndicatorSLDes, tradeIndicatorTPDes',
     );
+  });
+});
+
+const english = tables['./messages_en.json']!;
+
+/** A table as the compare rules read it; English reads its own rows. */
+function shownBy(code: string, edit: Readonly<Record<string, string>> = {}): TableUnderCheck {
+  const base = code === 'en' ? english : tables[`./messages_${code}.json`]!;
+  const table = code === 'en' ? underCheck('ja', base) : underCheck(code, base);
+  return { ...table, locale: code, data: { ...base, ...edit } };
+}
+
+const compareProblems = (table: TableUnderCheck) => comparedTextRules.flatMap((rule) => rule(table));
+
+const allTables = ['en', ...languages];
+
+describe('texts that screens compare', () => {
+  it('runs over the eight tables', () => {
+    expect([...allTables].sort()).toEqual(['en', 'id', 'ja', 'ko', 'pt', 'ru', 'tr', 'zh']);
+  });
+
+  it.each(allTables)('%s keeps them apart', (code) => {
+    expect(compareProblems(shownBy(code))).toEqual([]);
+  });
+
+  it.each(allTables)('%s routes each trade-menu title to its own page', (code) => {
+    const table = shownBy(code);
+    expect(
+      ['tradeSetting', 'aboutContract', 'handlingFee', 'contractInfoTitle', 'tradeCalculator'].map((key) =>
+        tradeMenuRoute(table, shownText(table, key)),
+      ),
+    ).toEqual(['settings', 'help', 'fees', 'information', 'calculator']);
+  });
+
+  // each break is planted into every table, the texts it copies taken from that table
+  const breaks: [string, (table: TableUnderCheck) => Record<string, string>, RegExp][] = [
+    [
+      'an information title holding the help title',
+      (t) => ({ contractInfoTitle: `${shownText(t, 'aboutContract')}+` }),
+      /contractInfoTitle: the trade menu routes its title to help/,
+    ],
+    [
+      'an empty settings title',
+      () => ({ tradeSetting: '' }),
+      /aboutContract: the trade menu routes its title to settings/,
+    ],
+    [
+      'a deposit title equal to the information title',
+      (t) => ({ coinInType: shownText(t, 'contractInfoTitle') }),
+      /coinInType: the trade menu routes its title to information/,
+    ],
+    [
+      'one text for both margin modes',
+      (t) => ({ contractCrossMargin: shownText(t, 'contractIsolatedMargin') }),
+      /contractIsolatedMargin, contractCrossMargin/,
+    ],
+    [
+      'two chips alike',
+      (t) => ({ homeMemberLevelDateSelect90: shownText(t, 'homeMemberLevelDateSelect30') }),
+      /homeMemberLevelDateSelect30, homeMemberLevelDateSelect90/,
+    ],
+    [
+      'a period bar entry that reads as a period',
+      () => ({ klineMore: '15m' }),
+      /klineMore: the chart period bar reads it/,
+    ],
+    [
+      'the month label written as the minute one',
+      (t) => ({ chartTimeMonth: shownText(t, 'chartTimeOneMinute') }),
+      /chartTimeOneMinute, chartTimeMonth/,
+    ],
+    [
+      'two units alike',
+      (t) => ({ kLineDateSelectSectionD: shownText(t, 'kLineDateSelectSectionH') }),
+      /kLineDateSelectSectionH, kLineDateSelectSectionD/,
+    ],
+    [
+      'quote written as delete',
+      (t) => ({ liveRoomQuote: shownText(t, 'liveRoomDelTips') }),
+      /liveRoomQuote, liveRoomDelTips/,
+    ],
+    [
+      'a host menu item twice',
+      (t) => ({ liveRoomEndLiving: shownText(t, 'liveRoomCloseChatting') }),
+      /liveRoomCloseChatting, liveRoomEndLiving/,
+    ],
+    [
+      'the news title as the featured one',
+      (t) => ({ liveCommunity724News: shownText(t, 'liveRoomGoodsTitle') }),
+      /liveRoomGoodsTitle, liveCommunity724News/,
+    ],
+  ];
+
+  describe.each(allTables)('in %s', (code) => {
+    it.each(breaks)('%s is caught', (_what, edit, problem) => {
+      expect(compareProblems(shownBy(code, edit(shownBy(code)))).join('\n')).toMatch(problem);
+    });
+
+    it('lets reply and quote share one text', () => {
+      const table = shownBy(code);
+      expect(
+        compareProblems(shownBy(code, { liveRoomQuote: shownText(table, 'liveRoomReplayTitle') })),
+      ).toEqual([]);
+    });
   });
 });
