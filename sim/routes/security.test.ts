@@ -48,3 +48,31 @@ describe('code sending', () => {
     expect((await sendCode('13800000000')).retCode).toBe(0);
   });
 });
+
+describe('login history', () => {
+  const token = 'tok-login-history';
+  const list = (lang: string) =>
+    fetch(`${origin}/mapi/api/user/login/list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token, lang },
+      body: new URLSearchParams(sign({ page: '1' })).toString(),
+    }).then((r) => r.json() as Promise<{ retData: { data: { state: string }[] } }>);
+
+  beforeEach(async () => {
+    await post('/__security/logins', {
+      token,
+      records: [{ success: true }, { success: false, login_ip: '10.0.0.9' }],
+    });
+  });
+
+  it.each([
+    ['ru', 'Успешный вход в систему!', 'Ошибка входа'],
+    ['tr', 'Başarı', 'Başarısız'],
+    ['en', 'Success', 'Failed'],
+    ['ja', '成功', '失敗'],
+    ['xx', 'Success', 'Failed'],
+  ])('words each status in %s', async (lang, success, failure) => {
+    const { data } = (await list(lang)).retData;
+    expect(data.map((record) => record.state)).toEqual([success, failure]);
+  });
+});

@@ -5,6 +5,7 @@ import type { SimServer } from '../sim_server';
 import {
   decryptPassword,
   requestUser,
+  type SimLoginRecord,
   type SimSecurityRecord,
   type SimUser,
   userStoreOf,
@@ -24,6 +25,22 @@ const signed = { signed: true } as const;
 export const SIM_FIXED_CODE = process.env.SIM_FIXED_CODE || '1234';
 /** What the simulated authenticator shows. */
 export const SIM_AUTHENTICATOR_CODE = process.env.SIM_AUTHENTICATOR_CODE || '123456';
+
+// The login history words each status in the request's "lang": a success exactly as the app's
+// table words it (the page draws that text in the normal colour, anything else in red).
+const LOGIN_STATUS: Readonly<Record<string, { readonly success: string; readonly failure: string }>> = {
+  en: { success: 'Success', failure: 'Failed' },
+  zh: { success: '成功', failure: '失败' },
+  ja: { success: '成功', failure: '失敗' },
+  ko: { success: '성공', failure: '실패' },
+  ru: { success: 'Успешный вход в систему!', failure: 'Ошибка входа' },
+  tr: { success: 'Başarı', failure: 'Başarısız' },
+};
+
+function loginStatusWords(req: SimRequest) {
+  const lang = String(req.headers.lang ?? '').split(/[-_]/)[0]!;
+  return LOGIN_STATUS[lang] ?? LOGIN_STATUS.en!;
+}
 
 const CAPTCHA_SCENES = new Set(['reset', 'login', 'forget_pwd', 'thirdapp', 'reg']);
 
@@ -171,7 +188,13 @@ export default function register(sim: SimServer): void {
     'api/user/login/list',
     (req) => {
       const user = signedIn(req, sim);
-      return Number(text(req.params.page) || '1') > 1 ? { data: [] } : { data: user.logins };
+      if (Number(text(req.params.page) || '1') > 1) return { data: [] };
+      const words = loginStatusWords(req);
+      const data = user.logins.map(({ success, ...record }) => ({
+        ...record,
+        state: success ? words.success : words.failure,
+      }));
+      return { data };
     },
     signed,
   );
@@ -215,6 +238,25 @@ export default function register(sim: SimServer): void {
       }
       if (typeof body.password === 'string') user.loginPassword = body.password;
       return { uid: user.uid, security: user.security };
+    },
+    'raw',
+  );
+  /** Replaces a token's login history: records of login_ip, platform, success and update_time. */
+  sim.route(
+    'POST',
+    '/__security/logins',
+    (req) => {
+      const body = controlBody(req);
+      const user = users.byToken(text(body.token));
+      if (!user) return { error: 'token missing' };
+      if (!Array.isArray(body.records)) return { error: 'records missing' };
+      user.logins = (body.records as Partial<SimLoginRecord>[]).map((record, i) => ({
+        login_ip: text(record.login_ip) || '127.0.0.1',
+        platform: text(record.platform) || 'Android',
+        success: record.success !== false,
+        update_time: Number(record.update_time) || 1_766_000_000 - i * 3600,
+      }));
+      return { logins: user.logins };
     },
     'raw',
   );

@@ -29,10 +29,11 @@ export interface SimSecurityRecord {
   fish_code?: string;
 }
 
+/** A sign-in as the simulator keeps it; the history worded its status in the request's language. */
 export interface SimLoginRecord {
   login_ip: string;
   platform: string;
-  state: string;
+  success: boolean;
   update_time: number;
 }
 
@@ -106,7 +107,7 @@ export class SimUserStore {
       areaCode: '',
       loginPassword: SIM_DEFAULT_PASSWORD,
       security: defaultSecurity(uid),
-      logins: [{ login_ip: '127.0.0.1', platform: 'Android', state: 'Success', update_time: 1_766_000_000 }],
+      logins: [{ login_ip: '127.0.0.1', platform: 'Android', success: true, update_time: 1_766_000_000 }],
       ...overrides,
     };
     this.byUid.set(uid, user);
