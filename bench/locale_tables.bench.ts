@@ -6,6 +6,10 @@ import { messages as japaneseTable } from '../src/qor_app/generated/intl/message
 import japanese from '../src/qor_app/generated/intl/messages_ja.json';
 import { messages as koreanTable } from '../src/qor_app/generated/intl/messages_ko';
 import korean from '../src/qor_app/generated/intl/messages_ko.json';
+import { messages as russianTable } from '../src/qor_app/generated/intl/messages_ru';
+import russian from '../src/qor_app/generated/intl/messages_ru.json';
+import { messages as turkishTable } from '../src/qor_app/generated/intl/messages_tr';
+import turkish from '../src/qor_app/generated/intl/messages_tr.json';
 import { messages as chineseTable } from '../src/qor_app/generated/intl/messages_zh';
 import chinese from '../src/qor_app/generated/intl/messages_zh.json';
 
@@ -16,6 +20,8 @@ const languages = [
   { code: 'zh', data: chinese as TableData, table: chineseTable },
   { code: 'ja', data: japanese as TableData, table: japaneseTable },
   { code: 'ko', data: korean as TableData, table: koreanTable },
+  { code: 'ru', data: russian as TableData, table: russianTable },
+  { code: 'tr', data: turkish as TableData, table: turkishTable },
 ].map((language) => ({
   ...language,
   keys: Object.keys(language.data),
