@@ -17,7 +17,7 @@ import { requestToken } from '../users/user_store';
 
 const signed = { signed: true } as const;
 
-type Lang = 'en' | 'zh' | 'ja' | 'ko';
+type Lang = 'en' | 'zh' | 'ja' | 'ko' | 'ru' | 'tr';
 
 const words: Record<Lang, Record<string, string>> = {
   en: {
@@ -168,11 +168,83 @@ const words: Record<Lang, Record<string, string>> = {
     tileHelp: '도움말',
     tileHelpSub: '가이드와 답변',
   },
+  ru: {
+    b1h1: 'Бессрочные USDT',
+    b1b2: 'Новое',
+    b2h1: 'Торгуйте фьючерсами',
+    b2h2: 'До 100x',
+    b2b1: 'Торговать',
+    b3b3: 'ХИТ',
+    b3h2: 'Доход каждый день',
+    b3h3: 'Проценты начисляются ежедневно',
+    b3b2: 'Подробнее',
+    banner0: 'Бонус новичка',
+    guideTitle: 'Начните торговать',
+    step1: 'Регистрация',
+    step2: 'Ордер',
+    step3: 'Сделка',
+    boxTitle: 'Бонус за сделку',
+    boxDesc: 'Совершите первую сделку',
+    rule: 'Совершите любую сделку с бессрочным контрактом; бонус начисляется на следующий день.',
+    button: 'Вперед',
+    closeTitle: 'Закрыть подсказку?',
+    closeContent: 'Акцию можно найти в разделе наград.',
+    more1: 'Торговля',
+    more2: 'Активы',
+    futures: 'Фьючерсы',
+    spot: 'Спот',
+    fiat: 'Купить крипто',
+    deposit: 'Депозит',
+    transfer: 'Перевод',
+    rewards: 'Награды',
+    calendar: 'Листинги',
+    convert: 'Обмен',
+    tileBuy: 'Купить крипто',
+    tileBuySub: 'Карта или P2P',
+    tileHelp: 'Помощь',
+    tileHelpSub: 'Руководства и ответы',
+  },
+  tr: {
+    b1h1: 'USDT sürekli sözleşmeler',
+    b1b2: 'Yeni',
+    b2h1: 'Vadeli işlem yapın',
+    b2h2: '100x kaldıraca kadar',
+    b2b1: 'Şimdi işlem yap',
+    b3b3: 'POPÜLER',
+    b3h2: 'Her gün kazanın',
+    b3h3: 'Birikim getirisi her gün ödenir',
+    b3b2: 'Daha fazla bilgi',
+    banner0: 'Hoş geldin bonusu',
+    guideTitle: 'İşleme başlayın',
+    step1: 'Kaydol',
+    step2: 'Emir',
+    step3: 'İşlem',
+    boxTitle: 'İşlem yap, bonus kazan',
+    boxDesc: 'İlk işleminizi tamamlayın',
+    rule: 'Herhangi bir sürekli sözleşmede bir kez işlem yapın; bonus ertesi gün ödenir.',
+    button: 'Git',
+    closeTitle: 'Rehber kapatılsın mı?',
+    closeContent: 'Kampanyayı Ödüller bölümünde bulabilirsiniz.',
+    more1: 'İşlem',
+    more2: 'Varlıklar',
+    futures: 'Vadeli',
+    spot: 'Spot',
+    fiat: 'Kripto Al',
+    deposit: 'Yatırma',
+    transfer: 'Aktar',
+    rewards: 'Ödüller',
+    calendar: 'Listelemeler',
+    convert: 'Dönüştür',
+    tileBuy: 'Kripto Al',
+    tileBuySub: 'Kart veya P2P',
+    tileHelp: 'Yardım',
+    tileHelpSub: 'Rehberler ve yanıtlar',
+  },
 };
 
 function langOf(req: SimRequest): Lang {
   const lang = req.headers.lang;
-  return lang === 'zh' || lang === 'ja' || lang === 'ko' ? lang : 'en';
+  return lang === 'zh' || lang === 'ja' || lang === 'ko' || lang === 'ru' || lang === 'tr' ? lang : 'en';
 }
 
 /** The words of the language, in the switches' edition. */

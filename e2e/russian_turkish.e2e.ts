@@ -1,0 +1,287 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import ruExpected from '../src/qor_app/generated/intl/locale_expectations/ru.json';
+import trExpected from '../src/qor_app/generated/intl/locale_expectations/tr.json';
+import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
+import { control } from './chart_order_steps';
+import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import {
+  fitsTheScreen,
+  languageChunks,
+  openFirstContractChart,
+  signedInWithLong,
+  withSignInLimitNotice,
+} from './language_steps';
+import { leftoverEnglish } from './leftover_english';
+import { hookSignIn, openLink, POLL, seen } from './sign_in_steps';
+import { INSERT } from './trade_form_steps';
+
+// The app from its start in Russian and in Turkish: the main roads read the language, the keys the
+// table lacks show English and nothing else is left in English, joined lines read as one sentence,
+// long texts fit the phone, and the login history colours the statuses the server words in the
+// language by the table's own success text.
+
+afterAll(closeBrowser);
+
+interface Language {
+  readonly code: 'ru' | 'tr';
+  readonly guide: string;
+  readonly consent: string;
+  readonly signIn: string;
+  readonly home: string;
+  readonly favourites: string;
+  readonly buy: string;
+  /** The take-profit sentence of a long position's whole volume at a trigger of 66000. */
+  readonly takeProfit: RegExp;
+  /** A letter only the language's alphabet has. */
+  readonly script: RegExp;
+  /** The perpetual form's buy button. */
+  readonly submit: RegExp;
+  readonly security: string;
+  readonly notice: { readonly start: string; readonly link: string };
+  /** The login history's statuses as the simulator words them: success, failure. */
+  readonly statuses: readonly [string, string];
+}
+
+const LANGUAGES: readonly Language[] = [
+  {
+    code: 'ru',
+    guide: 'Безопасно и Надежно',
+    consent: 'Я ознакомился и согласен с условиями использования Zentrax и Политикой Конфиденциальности .',
+    signIn: 'Вход',
+    home: 'Главная',
+    favourites: 'Избранное',
+    buy: 'Купить',
+    takeProfit:
+      /^Когда последняя цена достигает триггерной цены TP ≥66000,система закроет .+ позиций по цене .+,Предполагаемая прибыль и убыток/,
+    script: /[\u0400-\u04ff]/,
+    submit: /^Купить\/Лонг/,
+    security: 'Настройки безопасности',
+    notice: {
+      start: 'По вашему IP-адресу вы находитесь в стране, где услуги Zentrax ограничены',
+      link: 'службой поддержки онлайн',
+    },
+    statuses: ['Успешный вход в систему!', 'Ошибка входа'],
+  },
+  {
+    code: 'tr',
+    // the guide is one of the rows Turkish shows in English
+    guide: 'Safe & Secure',
+    consent: 'Okudum ve kabul ettim [Zentrax Kullanım Koşulları] ve [Gizlilik Politikası]',
+    signIn: 'Giriş Yap',
+    home: 'Ana Sayfa',
+    favourites: 'Favoriler',
+    buy: 'Al',
+    takeProfit:
+      /^When the last price reaches the TP trigger price ≥ 66000, the system will close .+ positions at the .+ price, estimated profit and loss of/,
+    script: /[çğıöşüİ]/,
+    submit: /^Al\/Uzun/,
+    security: 'Güvenlik Ayarları',
+    notice: {
+      start: 'IP adresinize göre Zentrax hizmetlerinin kısıtlı olduğu bir ülkede bulunuyorsunuz',
+      link: 'Müşteri servisi',
+    },
+    statuses: ['Başarı', 'Başarısız'],
+  },
+];
+
+// A key the table lacks shows English by design; a key of its own that shares that English text
+// cannot be told from it on the screen.
+const missing = { ru: ruExpected.missingKeys, tr: trExpected.missingKeys };
+const english = englishTexts as Readonly<Record<string, string>>;
+function sharingMissingEnglish(code: 'ru' | 'tr'): string[] {
+  const texts = new Set(missing[code].map((key) => english[key]).filter(Boolean));
+  return Object.keys(english).filter((key) => texts.has(english[key]!));
+}
+
+const noLeftovers = async (page: Page, code: 'ru' | 'tr') =>
+  expect(await leftoverEnglish(page, code, sharingMissingEnglish(code))).toEqual([]);
+
+const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+describe.each(LANGUAGES)('$code', (language) => {
+  const { code } = language;
+
+  it(
+    'a first start: the guide, registration with its consent line and sign-in read the language, and only its table is fetched',
+    async () => {
+      await simControl('reset');
+      await startupPopupsOff();
+      const app = await openApp();
+      const { page } = app;
+      await hookSignIn(page, null, { settings: { kLocaleCode: code } });
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(request.url()));
+      await page.reload();
+      const guide = page.getByTestId('splash-guide');
+      await guide.getByText(language.guide).first().waitFor(WAIT);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-splash-guide`);
+      expect(languageChunks(fetched)).toEqual([code]);
+
+      await guide.getByTestId('splash-skip').click();
+      await guide
+        .getByTestId('splash-skip')
+        .click({ timeout: 500 })
+        .catch(() => {});
+      await page.getByTestId('login-main-page').waitFor(WAIT);
+      const register = page.getByTestId('register-form');
+      const terms = register.getByTestId('register-terms');
+      await expect.poll(async () => squeezed(await terms.textContent()), WAIT).toContain(language.consent);
+      expect(await terms.getByRole('button').count()).toBeGreaterThanOrEqual(2);
+      await fitsTheScreen(register);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-register`);
+      await page.getByTestId('login-tab-switch').click();
+      await page.getByTestId('login-form').waitFor(WAIT);
+      await page.getByTestId('login-submit').getByText(language.signIn, { exact: true }).waitFor(WAIT);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-sign-in`);
+      expect(languageChunks(fetched)).toEqual([code]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'the sign-in limit notice reads as one line: the lead-in, then the customer-service link, with nothing after it',
+    async () => {
+      await withSignInLimitNotice(code, async (app, notice) => {
+        const { page } = app;
+        const { start, link } = language.notice;
+        await notice.getByText(start, { exact: false }).waitFor(WAIT);
+        expect(await notice.getByTestId('region-notice-service').textContent()).toBe(link);
+        // the lead-in's own closing blank joins it to the link
+        expect(await notice.textContent()).toMatch(new RegExp(`^${start}.* ${link}$`));
+        await fitsTheScreen(notice);
+        await noLeftovers(page, code);
+        await screenshot(page, `${code}-ip-notice`);
+      });
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'signed in: home, market, both trade forms, the TP/SL sheet, records, chart and security',
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-e2e`, code);
+      const { page } = app;
+
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await page.getByTestId('tab-0').getByText(language.home).waitFor(WAIT);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-home`);
+
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('market-page').getByText(language.favourites).first().waitFor(WAIT);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-market`);
+
+      await page.getByTestId('tab-2').click();
+      const spot = page.getByTestId('spot-page');
+      await spot.getByTestId('spot-form').waitFor(WAIT);
+      await spot.getByText(language.buy, { exact: true }).first().waitFor(WAIT);
+      await fitsTheScreen(spot.getByTestId('spot-form'));
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-spot-form`);
+
+      // the perpetual agreement: the long document scrolls, its buttons stay whole
+      await page.getByTestId('tab-3').click();
+      const agreement = page.getByTestId('user-agreement');
+      await agreement.waitFor(WAIT);
+      await fitsTheScreen(agreement);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-perpetual-agreement`);
+      await agreement.getByTestId('user-agreement-confirm').click();
+      await agreement.waitFor({ state: 'detached', ...WAIT });
+      const trade = page.getByTestId('trade-page');
+      const form = page.getByTestId('pc-page-0');
+      await expect.poll(() => form.getByTestId('submit-0').innerText(), WAIT).toMatch(language.submit);
+      await fitsTheScreen(form.getByTestId('submit-0'));
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-perpetual-form`);
+
+      // the take-profit sentence with its bracketed values set apart, the brackets not shown
+      const row = form.getByTestId('position-row').first();
+      await row.waitFor(WAIT);
+      // the row's action buttons keep their labels whole
+      for (const action of await row.getByTestId('row-action').all()) await fitsTheScreen(action);
+      await row.getByTestId('row-action').nth(1).click();
+      const sheet = page.getByTestId('position-tpsl-sheet');
+      await sheet.waitFor(WAIT);
+      await sheet.getByTestId('tpsl-tp-trigger').fill('66000');
+      const info = sheet.getByTestId('tpsl-tp-info');
+      await expect.poll(() => info.textContent(), WAIT).toMatch(language.takeProfit);
+      expect(await info.textContent()).not.toMatch(/[@#[\]]/);
+      await fitsTheScreen(sheet);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-tpsl-sheet`);
+      await page.getByTestId('sheet-cancel').last().click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+
+      await trade.getByTestId('trade-records-entry').click();
+      const records = page.getByTestId('record-page');
+      await records.waitFor(WAIT);
+      await expect.poll(async () => (await records.boundingBox())?.x, POLL).toBe(0);
+      await expect.poll(() => records.innerText(), WAIT).toMatch(language.script);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-trade-records`);
+      await page.goBack();
+      await records.waitFor({ state: 'detached', ...WAIT });
+
+      await openFirstContractChart(page);
+      await expect.poll(() => leftoverEnglish(page, code, sharingMissingEnglish(code)), POLL).toEqual([]);
+      await screenshot(page, `${code}-chart`);
+      await page.goBack();
+      await page.getByTestId('chart-page').waitFor({ state: 'detached', ...WAIT });
+
+      await openLink(page, 'flutterApp://userSafePage');
+      const security = page.getByTestId('user-safe-page');
+      await security.getByText(language.security).first().waitFor(WAIT);
+      await fitsTheScreen(security);
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-security`);
+      expect(await seen(INSERT)).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'login history draws a success in the normal colour and a failure in red',
+    async () => {
+      const token = `tok-${code}-logins`;
+      const app = await signedInWithLong(token, code);
+      const { page } = app;
+      await control('/__security/logins', {
+        token,
+        records: [{ success: true }, { success: false, login_ip: '10.0.0.9' }],
+      });
+      await openLink(page, 'flutterApp://safeRecordPage');
+      await page.getByTestId('safe-record-page').waitFor(WAIT);
+      await page.getByTestId('safe-record-tab-2').click();
+      const rows = page.getByTestId('login-record');
+      await expect.poll(() => rows.count(), WAIT).toBe(2);
+      // each line is its label and a span; the third line is the status
+      const status = async (i: number) => {
+        const span = rows.nth(i).locator('span').nth(2);
+        return {
+          text: await span.textContent(),
+          color: await span.evaluate((el) => getComputedStyle(el).color),
+        };
+      };
+      const [success, failure] = [await status(0), await status(1)];
+      expect([success.text, failure.text]).toEqual(language.statuses);
+      expect(failure.color).toBe('rgb(227, 73, 73)');
+      expect(success.color).not.toBe('rgb(227, 73, 73)');
+      await fitsTheScreen(page.getByTestId('safe-record-page'));
+      await noLeftovers(page, code);
+      await screenshot(page, `${code}-login-history`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+});
