@@ -7,9 +7,13 @@ export interface IgnoringTemplateRow {
   readonly template: TemplateRow;
   readonly ignores: readonly number[];
 }
-/** The cases of a select over the one argument, "other" among them. */
+/**
+ * The cases of a select over the one argument, "other" among them. An exact select takes only the
+ * case named by the whole choice; otherwise the landed rule also tries the part after the last ".".
+ */
 export interface SelectRow {
   readonly select: Readonly<Record<string, string>> & { readonly other: string };
+  readonly exact?: true;
 }
 /** The English table's text of the same key, held by reference so the two cannot drift apart. */
 export interface EnglishRow {
@@ -60,8 +64,14 @@ function compileTemplate(parts: TemplateRow): (...args: MessageArg[]) => string 
   };
 }
 
-function compileSelect(cases: SelectRow['select']): (choice: MessageArg) => string {
-  return (choice) => selectCase(String(choice), cases);
+function compileSelect({ select: cases, exact }: SelectRow): (choice: MessageArg) => string {
+  if (!exact) return (choice) => selectCase(String(choice), cases);
+  return (choice) => {
+    // callers always pass a selector; an absent one is a programming error, not the "other" case
+    if (choice === null || choice === undefined) throw new TypeError('a select needs a selector');
+    const key = String(choice);
+    return Object.hasOwn(cases, key) ? cases[key]! : cases.other;
+  };
 }
 
 /**
@@ -80,7 +90,7 @@ export function compileTable(
     if (typeof row === 'string') messages[key] = row;
     else if (isTemplateRow(row)) messages[key] = compileTemplate(row);
     else if (isIgnoringTemplateRow(row)) messages[key] = compileTemplate(row.template);
-    else if (isSelectRow(row)) messages[key] = compileSelect(row.select);
+    else if (isSelectRow(row)) messages[key] = compileSelect(row);
     else if (Object.hasOwn(english, key)) messages[key] = english[key]!;
   }
   return new MessageLookup(localeName, messages);

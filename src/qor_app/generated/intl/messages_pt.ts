@@ -2,5 +2,5 @@ import { compileTable, type TableData } from './locale_table';
 import { englishTexts } from './messages_en';
 import data from './messages_pt.json';
 
-// Stub: the Portuguese rows land with the translations. Until then every key falls back to English.
+/** The Portuguese table, built from its data module when Portuguese is first loaded. */
 export const messages = compileTable('pt', data as TableData, englishTexts);
