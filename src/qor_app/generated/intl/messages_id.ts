@@ -2,5 +2,5 @@ import { compileTable, type TableData } from './locale_table';
 import { englishTexts } from './messages_en';
 import data from './messages_id.json';
 
-// Stub: the Indonesian rows land with the translations. Until then every key falls back to English.
+/** The Indonesian table, built from its data module when Indonesian is first loaded. */
 export const messages = compileTable('id', data as TableData, englishTexts);
