@@ -204,3 +204,124 @@ export function checkTable(
     ...expectationProblems(table, expected),
   ];
 }
+
+/** The text a key shows: its row's, or the English text where the table has no row. */
+function shownText(table: TableUnderCheck, key: string): string | null {
+  return Object.hasOwn(table.data, key) ? resolvedText(table, key) : (table.english[key] ?? null);
+}
+
+// Screens that recognise a choice by its displayed text: within one group no two texts may be equal.
+const comparedGroups: Readonly<Record<string, readonly string[]>> = {
+  'position card actions': [
+    'tradePositionAppend',
+    'limitProfitLimitLoss2',
+    'cfdReversePosition',
+    'closePosition',
+  ],
+  'open-order card actions': ['changeOrder', 'cancelOrder'],
+  'record rows': [
+    'status',
+    'address',
+    'time',
+    'coinOutUid',
+    'coinOutUserName',
+    'coinTradeId',
+    'coinDepositType',
+    'coinOutType3',
+    'coinOutNum',
+  ],
+  'withdrawal confirmation rows': [
+    'coinOutType3',
+    'coinOutSelectCoin',
+    'tag',
+    'address',
+    'totalAmount',
+    'handlingFee',
+  ],
+  'chart period bar': ['kLineIndexSenior', 'klineMore', 'chartTimeDepth', 'klineIndex'],
+  'chart time frames': [
+    'chartTimeLine',
+    'chartTimeOneMinute',
+    'chartTimeFiveMinute',
+    'chartTimeFifteenMinute',
+    'chartTimeThirtyMinute',
+    'chartTimeOneHour',
+    'chartTimeFourHour',
+    'chartTimeTwelveMinute',
+    'chartTimeDay',
+    'chartTimeWeek',
+    'chartTimeMonth',
+  ],
+  'period editor units': ['kLineDateSelectSectionMin', 'kLineDateSelectSectionH', 'kLineDateSelectSectionD'],
+  'membership period chips': [
+    'homeMemberLevelDateSelect7',
+    'homeMemberLevelDateSelect30',
+    'homeMemberLevelDateSelect90',
+    'homeMemberLevelDateSelect180',
+    'homeMemberLevelDateSelectDiy',
+  ],
+  'margin-mode menu': ['contractIsolatedMargin', 'contractCrossMargin'],
+  'chat message menu': [
+    'liveRoomReplayTitle',
+    'liveRoomQuote',
+    'liveRoomDelTips',
+    'liveRoomAddGoodsTitle',
+    'liveRoomCancleGoodsTitle',
+    'liveRoomCopyTips',
+    'liveRoomTranlateTitle',
+  ],
+  'chat room settings menu': [
+    'liveRoomEndLiving',
+    'liveRoomCloseChatting',
+    'liveRoomOpenChatting',
+    'liveRoomLookShutUpList',
+  ],
+};
+
+// The trade page's menu tests the chosen title against these in order; the first match picks the page.
+const tradeMenuTests: readonly (readonly [key: string, test: 'contains' | 'equals'])[] = [
+  ['tradeSetting', 'contains'],
+  ['aboutContract', 'contains'],
+  ['handlingFee', 'contains'],
+  ['contractInfoTitle', 'equals'],
+  ['coinInType', 'contains'],
+  ['coinBuy', 'contains'],
+  ['transfer', 'contains'],
+  ['marketFavouriteAddTitle', 'contains'],
+  ['marketFavouriteCancelTitle', 'contains'],
+  ['tradeCalculator', 'contains'],
+];
+
+// A period code of the chart's period bar: "line", or a number and a unit letter.
+const periodCode = /^(line|\d+[a-zA-Z])$/;
+
+/** Texts that screens compare: distinct within each group, and each trade-menu title reaching its own page. */
+export const comparedTextsDiffer: LocaleRule = (table) => {
+  const problems: string[] = [];
+  for (const [group, keys] of Object.entries(comparedGroups)) {
+    const seen = new Map<string, string>();
+    for (const key of keys) {
+      const text = shownText(table, key);
+      if (text === null) continue;
+      const earlier = seen.get(text);
+      if (earlier) problems.push(`${key}: shows the same text as ${earlier} in the ${group}`);
+      else seen.set(text, key);
+    }
+  }
+  for (const key of comparedGroups['chart period bar']!) {
+    const text = shownText(table, key);
+    if (text !== null && periodCode.test(text)) problems.push(`${key}: reads as a chart period code`);
+  }
+  tradeMenuTests.forEach(([key], i) => {
+    const title = shownText(table, key);
+    if (title === null) return;
+    for (const [earlier, test] of tradeMenuTests.slice(0, i)) {
+      const text = shownText(table, earlier);
+      if (text === null) continue;
+      if (test === 'equals' ? title === text : title.includes(text)) {
+        problems.push(`${key}: the trade menu takes it for ${earlier}`);
+      }
+    }
+  });
+  return problems;
+};

@@ -6,6 +6,7 @@ import { comparedTextRules, shownText, tradeMenuRoute } from './compared_texts';
 import type { TableData, TableRow } from './locale_table';
 import {
   checkTable,
+  comparedTextsDiffer,
   type LocaleRule,
   resolvedText,
   type TableExpectations,
@@ -41,6 +42,8 @@ const savingsProductNamedLunvest: LocaleRule = (table) =>
 /** Rules a language adds to the common ones; the compare and join rules of a language go here too. */
 const languageRules: Readonly<Record<string, readonly LocaleRule[]>> = {
   zh: [savingsProductNamedLunvest],
+  pt: [comparedTextsDiffer],
+  id: [comparedTextsDiffer],
 };
 
 function underCheck(code: string, data: TableData = tables[`./messages_${code}.json`]!): TableUnderCheck {
@@ -259,5 +262,45 @@ describe('texts that screens compare', () => {
         compareProblems(shownBy(code, { liveRoomQuote: shownText(table, 'liveRoomReplayTitle') })),
       ).toEqual([]);
     });
+
+describe('the compared texts of a screen stay apart', () => {
+  const portuguese = tables['./messages_pt.json']!;
+  const edited = (changes: Record<string, string>): TableData =>
+    Object.fromEntries(Object.entries(portuguese).map(([key, row]) => [key, changes[key] ?? row]));
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'two position-card labels alike',
+      { cfdReversePosition: 'Fechar' },
+      'closePosition: shows the same text as cfdReversePosition in the position card actions',
+    ],
+    [
+      'a record label doubled',
+      { coinTradeId: 'Endereço' },
+      'coinTradeId: shows the same text as address in the record rows',
+    ],
+    [
+      'a chart bar entry that reads as a period',
+      { klineMore: '15m' },
+      'klineMore: reads as a chart period code',
+    ],
+    [
+      'a menu title holding an earlier title',
+      { tradeCalculator: 'Calculadora de Taxas' },
+      'tradeCalculator: the trade menu takes it for handlingFee',
+    ],
+    [
+      'a menu title equal to the contract information title',
+      { coinInType: 'Info de Futuros' },
+      'coinInType: the trade menu takes it for contractInfoTitle',
+    ],
+  ])('%s', (_what, changes, problem) => {
+    expect(problems('pt', edited(changes))).toContain(problem);
+  });
+
+  it('lets one text stand in two groups that no screen compares', () => {
+    // "Cancelar" is both a trade-menu title and an open-order action, on different screens
+    expect(portuguese.marketFavouriteCancelTitle).toBe(portuguese.cancelOrder);
+    expect(problems('pt')).toEqual([]);
   });
 });
