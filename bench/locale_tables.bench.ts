@@ -2,10 +2,14 @@ import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import { compileTable, type TableData } from '../src/qor_app/generated/intl/locale_table';
 import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
+import { messages as indonesianTable } from '../src/qor_app/generated/intl/messages_id';
+import indonesian from '../src/qor_app/generated/intl/messages_id.json';
 import { messages as japaneseTable } from '../src/qor_app/generated/intl/messages_ja';
 import japanese from '../src/qor_app/generated/intl/messages_ja.json';
 import { messages as koreanTable } from '../src/qor_app/generated/intl/messages_ko';
 import korean from '../src/qor_app/generated/intl/messages_ko.json';
+import { messages as portugueseTable } from '../src/qor_app/generated/intl/messages_pt';
+import portuguese from '../src/qor_app/generated/intl/messages_pt.json';
 import { messages as russianTable } from '../src/qor_app/generated/intl/messages_ru';
 import russian from '../src/qor_app/generated/intl/messages_ru.json';
 import { messages as turkishTable } from '../src/qor_app/generated/intl/messages_tr';
@@ -22,6 +26,8 @@ const languages = [
   { code: 'ko', data: korean as TableData, table: koreanTable },
   { code: 'ru', data: russian as TableData, table: russianTable },
   { code: 'tr', data: turkish as TableData, table: turkishTable },
+  { code: 'pt', data: portuguese as TableData, table: portugueseTable },
+  { code: 'id', data: indonesian as TableData, table: indonesianTable },
 ].map((language) => ({
   ...language,
   keys: Object.keys(language.data),
