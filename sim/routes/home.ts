@@ -17,7 +17,7 @@ import { requestToken } from '../users/user_store';
 
 const signed = { signed: true } as const;
 
-type Lang = 'en' | 'zh' | 'ja' | 'ko' | 'ru' | 'tr';
+type Lang = 'en' | 'zh' | 'ja' | 'ko' | 'ru' | 'tr' | 'pt' | 'idn';
 
 const words: Record<Lang, Record<string, string>> = {
   en: {
@@ -239,12 +239,83 @@ const words: Record<Lang, Record<string, string>> = {
     tileBuySub: 'Kart veya P2P',
     tileHelp: 'Yardım',
     tileHelpSub: 'Rehberler ve yanıtlar',
+  pt: {
+    b1h1: 'Perpétuos USDT',
+    b1b2: 'Novo',
+    b2h1: 'Negociar futuros',
+    b2h2: 'Até 100x',
+    b2b1: 'Negociar agora',
+    b3b3: 'Popular',
+    b3h2: 'Ganhe todo dia',
+    b3h3: 'Rendimentos pagos diariamente',
+    b3b2: 'Saiba mais',
+    banner0: 'Bônus de boas-vindas',
+    guideTitle: 'Comece a negociar',
+    step1: 'Registo',
+    step2: 'Ordem',
+    step3: 'Execução',
+    boxTitle: 'Negocie e ganhe um bônus',
+    boxDesc: 'Conclua a sua primeira operação',
+    rule: 'Negocie qualquer perpétuo uma vez; o bônus é pago no dia seguinte.',
+    button: 'Ir',
+    closeTitle: 'Fechar o guia?',
+    closeContent: 'Encontra a campanha no Centro de Presentes.',
+    more1: 'Trading',
+    more2: 'Ativos',
+    futures: 'Futuros',
+    spot: 'À vista',
+    fiat: 'Comprar cripto',
+    deposit: 'Depositar',
+    transfer: 'Transferir',
+    rewards: 'Presentes',
+    calendar: 'Listagens',
+    convert: 'Converter',
+    tileBuy: 'Compra rápida',
+    tileBuySub: 'Cartão ou P2P',
+    tileHelp: 'Ajuda',
+    tileHelpSub: 'Guias e respostas',
+  },
+  idn: {
+    b1h1: 'Perpetual USDT',
+    b1b2: 'Baru',
+    b2h1: 'Trading futures',
+    b2h2: 'Hingga 100x',
+    b2b1: 'Trading sekarang',
+    b3b3: 'Populer',
+    b3h2: 'Untung setiap hari',
+    b3h3: 'Imbal hasil dibayar harian',
+    b3b2: 'Pelajari',
+    banner0: 'Bonus selamat datang',
+    guideTitle: 'Mulai trading',
+    step1: 'Daftar',
+    step2: 'Pesan',
+    step3: 'Terisi',
+    boxTitle: 'Trading dan dapatkan bonus',
+    boxDesc: 'Selesaikan transaksi pertama',
+    rule: 'Trading perpetual apa pun sekali; bonus dibayar keesokan harinya.',
+    button: 'Mulai',
+    closeTitle: 'Tutup panduan?',
+    closeContent: 'Kampanye dapat ditemukan di Pusat Hadiah.',
+    more1: 'Perdagangan',
+    more2: 'Aset',
+    futures: 'Kontrak',
+    spot: 'Spot ',
+    fiat: 'Beli kripto',
+    deposit: 'Setor',
+    transfer: 'Transfer Dana',
+    rewards: 'Hadiah',
+    calendar: 'Kalender listing',
+    convert: 'Konversi',
+    tileBuy: 'Beli cepat',
+    tileBuySub: 'Kartu atau P2P',
+    tileHelp: 'Bantuan',
+    tileHelpSub: 'Panduan dan jawaban',
   },
 };
 
 function langOf(req: SimRequest): Lang {
   const lang = req.headers.lang;
-  return lang === 'zh' || lang === 'ja' || lang === 'ko' || lang === 'ru' || lang === 'tr' ? lang : 'en';
+  return typeof lang === 'string' && Object.hasOwn(words, lang) ? (lang as Lang) : 'en';
 }
 
 /** The words of the language, in the switches' edition. */

@@ -1,0 +1,213 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import {
+  fitsTheScreen,
+  languageChunks,
+  openFirstContractChart,
+  signedInWithLong,
+  withSignInLimitNotice,
+} from './language_steps';
+import { leftoverEnglish } from './leftover_english';
+import { hookSignIn, openLink, POLL, seen } from './sign_in_steps';
+import { INSERT, pickOrderType, type } from './trade_form_steps';
+
+// The app from its start in Portuguese and in Indonesian: the main roads read the language, no English
+// is left where the table has a text (the keys a table lacks show English by design), the consent line
+// and the restriction notice read as one sentence with their blanks, and only the chosen table loads.
+
+afterAll(closeBrowser);
+
+interface Language {
+  readonly code: 'pt' | 'id';
+  readonly guide: string;
+  readonly consent: string;
+  /** The sign-in button: either of the two sign-in labels of the table. */
+  readonly signIn: RegExp;
+  readonly home: string;
+  readonly favourites: string;
+  readonly buy: string;
+  /** The limit order type as the form's list names it. */
+  readonly limit: string;
+  /** The take-profit sentence of a long position's whole volume at a trigger of 66000, its bold marks not shown. */
+  readonly takeProfit: RegExp;
+  /** A word of the language that the trade form and the records show. */
+  readonly word: RegExp;
+  readonly security: string;
+  /** The sign-in limit notice: its start and the customer-service link that ends it. */
+  readonly notice: { readonly start: string; readonly link: string };
+}
+
+const LANGUAGES: readonly Language[] = [
+  {
+    code: 'pt',
+    guide: 'Seguro e protegido',
+    consent: 'Já li e concordo com Termos de Uso e Política de Privacidade',
+    signIn: /^(Entrar|Login)$/,
+    home: 'Início',
+    favourites: 'Favoritos',
+    buy: 'Comprar',
+    limit: 'Limite',
+    // the Portuguese summary keeps the English wording around the Portuguese values
+    takeProfit:
+      /^When the last price reaches the TP trigger price ≥66000，the system will closetudo positions at the Mercado，/,
+    word: /Comprar|Vender|Ordens|Posição/,
+    security: 'Segurança',
+    notice: { start: 'Pelo seu endereço IP, está num país', link: 'atendimento ao cliente online' },
+  },
+  {
+    code: 'id',
+    guide: 'Aman & Terlindungi',
+    consent: 'Saya telah membaca dan menyetujui [Ketentuan Penggunaan Zentrax] Dan [Rahasia pribadi]',
+    signIn: /^Masuk$/,
+    home: 'Beranda',
+    favourites: 'Favorit',
+    buy: 'Beli',
+    limit: 'Limit',
+    takeProfit:
+      /^Saat harga terakhir mencapai harga pemicu TP ≥66000,Sistem akan menutup posisi semua dengan harga /,
+    word: /Beli|Jual|Pesanan|Posisi/,
+    security: 'Pengaturan keamanan',
+    notice: { start: 'Berdasarkan alamat IP Anda', link: 'layanan pelanggan online' },
+  },
+];
+
+const noLeftovers = async (page: Page, code: string) => expect(await leftoverEnglish(page, code)).toEqual([]);
+
+const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** The page reads the language: nothing left in English, nothing cut at 414 px, and a screenshot. */
+async function readsTheLanguage(page: Page, code: string, name: string, box?: Locator): Promise<void> {
+  if (box) await fitsTheScreen(box);
+  await noLeftovers(page, code);
+  await screenshot(page, `${code}-${name}`);
+}
+
+describe.each(LANGUAGES)('$code', (language) => {
+  const { code } = language;
+
+  it(
+    'a first start: the guide, registration with its consent line and sign-in, only this table fetched',
+    async () => {
+      await simControl('reset');
+      await startupPopupsOff();
+      const app = await openApp();
+      const { page } = app;
+      await hookSignIn(page, null, { settings: { kLocaleCode: code } });
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(request.url()));
+      await page.reload();
+      const guide = page.getByTestId('splash-guide');
+      await guide.getByText(language.guide).first().waitFor(WAIT);
+      await readsTheLanguage(page, code, 'splash-guide');
+      expect(languageChunks(fetched)).toEqual([code]);
+
+      await guide.getByTestId('splash-skip').click();
+      await page.getByTestId('login-main-page').waitFor(WAIT);
+      const register = page.getByTestId('register-form');
+      const terms = register.getByTestId('register-terms');
+      await expect.poll(async () => squeezed(await terms.textContent()), WAIT).toBe(language.consent);
+      expect(await terms.getByRole('button').count()).toBeGreaterThanOrEqual(2);
+      await readsTheLanguage(page, code, 'register', register);
+
+      await page.getByTestId('login-tab-switch').click();
+      await page.getByTestId('login-form').waitFor(WAIT);
+      await page.getByTestId('login-submit').getByText(language.signIn).waitFor(WAIT);
+      await readsTheLanguage(page, code, 'sign-in');
+      expect(languageChunks(fetched)).toEqual([code]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'the restriction notice is one sentence ending with the customer-service link',
+    async () => {
+      await withSignInLimitNotice(code, async (app, notice) => {
+        const { start, link } = language.notice;
+        await notice.getByText(start, { exact: false }).waitFor(WAIT);
+        expect(await notice.getByTestId('region-notice-service').textContent()).toBe(link);
+        // the notice's own closing blank is the only space before the link, and nothing follows it
+        expect(await notice.textContent()).toMatch(new RegExp(`^${start}.*[^ ] ${link}$`));
+        await readsTheLanguage(app.page, code, 'ip-notice', notice);
+      });
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'signed in: home, market, both trade forms, the TP/SL sheet, records, chart and security',
+    async () => {
+      const app = await signedInWithLong(`tok-${code}-e2e`, code);
+      const { page } = app;
+
+      await page.getByTestId('home-page').waitFor(WAIT);
+      await page.getByTestId('tab-0').getByText(language.home).waitFor(WAIT);
+      await readsTheLanguage(page, code, 'home');
+
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('market-page').getByText(language.favourites).first().waitFor(WAIT);
+      await readsTheLanguage(page, code, 'market');
+
+      await page.getByTestId('tab-2').click();
+      const spot = page.getByTestId('spot-page');
+      await spot.getByTestId('spot-form').waitFor(WAIT);
+      await spot.getByText(language.buy).first().waitFor(WAIT);
+      await readsTheLanguage(page, code, 'spot-form', spot.getByTestId('spot-form'));
+
+      await page.getByTestId('tab-3').click();
+      const agreement = page.getByTestId('user-agreement');
+      await agreement.waitFor(WAIT);
+      await readsTheLanguage(page, code, 'perpetual-agreement', agreement);
+      await agreement.getByTestId('user-agreement-confirm').click();
+      await agreement.waitFor({ state: 'detached', ...WAIT });
+      const trade = page.getByTestId('trade-page');
+      const form = page.getByTestId('pc-page-0');
+      await expect.poll(() => form.innerText(), WAIT).toMatch(language.word);
+      await pickOrderType(form, language.limit);
+      await type(form, 'price-field', '59000');
+      // the funding box beside the book: stacked labels in Portuguese, within its fixed height
+      const fund = trade.getByTestId('depth-fund');
+      await fund.getByTestId('depth-fund-countdown').waitFor(WAIT);
+      await readsTheLanguage(page, code, 'perpetual-form', fund);
+
+      const row = form.getByTestId('position-row').first();
+      await row.waitFor(WAIT);
+      await row.getByTestId('row-action').nth(1).click();
+      const sheet = page.getByTestId('position-tpsl-sheet');
+      await sheet.waitFor(WAIT);
+      await sheet.getByTestId('tpsl-tp-trigger').fill('66000');
+      await expect
+        .poll(() => sheet.getByTestId('tpsl-tp-info').textContent(), WAIT)
+        .toMatch(language.takeProfit);
+      await readsTheLanguage(page, code, 'tpsl-sheet', sheet);
+      await page.getByTestId('sheet-cancel').last().click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+
+      await trade.getByTestId('trade-records-entry').click();
+      const records = page.getByTestId('record-page');
+      await records.waitFor(WAIT);
+      await expect.poll(async () => (await records.boundingBox())?.x, POLL).toBe(0);
+      await expect.poll(() => records.innerText(), WAIT).toMatch(language.word);
+      await readsTheLanguage(page, code, 'trade-records');
+      await page.goBack();
+      await records.waitFor({ state: 'detached', ...WAIT });
+
+      await openFirstContractChart(page);
+      await expect.poll(() => leftoverEnglish(page, code), POLL).toEqual([]);
+      await screenshot(page, `${code}-chart`);
+      await page.goBack();
+      await page.getByTestId('chart-page').waitFor({ state: 'detached', ...WAIT });
+
+      await openLink(page, 'flutterApp://userSafePage');
+      const security = page.getByTestId('user-safe-page');
+      await security.getByText(language.security).first().waitFor(WAIT);
+      await readsTheLanguage(page, code, 'security', security);
+      expect(await seen(INSERT)).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+});
