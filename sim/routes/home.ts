@@ -239,6 +239,7 @@ const words: Record<Lang, Record<string, string>> = {
     tileBuySub: 'Kart veya P2P',
     tileHelp: 'Yardım',
     tileHelpSub: 'Rehberler ve yanıtlar',
+  },
   pt: {
     b1h1: 'Perpétuos USDT',
     b1b2: 'Novo',

@@ -262,6 +262,8 @@ describe('texts that screens compare', () => {
         compareProblems(shownBy(code, { liveRoomQuote: shownText(table, 'liveRoomReplayTitle') })),
       ).toEqual([]);
     });
+  });
+});
 
 describe('the compared texts of a screen stay apart', () => {
   const portuguese = tables['./messages_pt.json']!;
