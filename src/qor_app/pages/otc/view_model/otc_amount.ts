@@ -1,0 +1,83 @@
+import { cutOutDecimal, cutOutRemoveLastZeroDecimal } from '../../../zx_ui/extension/double_ex';
+import { decimalOfText, XDecimal } from '../../../zx_ui/extension/exact_decimal';
+
+// The hub's figures. Amounts and prices stay exact decimals from the text to the screen: limits and
+// balances are cut (truncated), conversions are rounded half up, as the server quotes them.
+
+export const DEFAULT_SYMBOL_DECIMAL = 6;
+const MAX_AMOUNT_LENGTH = 15;
+
+/** A text as a decimal; empty, "null" or not a number reads as 0. */
+export function numberOf(text: string | null | undefined): XDecimal {
+  const d = decimalOfText((text ?? '').trim());
+  return d?.isFinite() ? d : new XDecimal(0);
+}
+
+/** A price that can be used: none, zero, negative or not a number give none. */
+export function usablePrice(text: string | number | null | undefined): XDecimal | null {
+  if (text === null || text === undefined) return null;
+  const d = typeof text === 'number' ? (Number.isFinite(text) ? new XDecimal(text) : null) : numberOf(text);
+  return d?.gt(0) ? d : null;
+}
+
+/** Cut to n digits without trailing zeros ("0.0" for zero). */
+export const cutNoZeros = (text: string | null | undefined, n: number) =>
+  cutOutRemoveLastZeroDecimal(numberOf(text), n);
+
+/** Cut to n digits, zero padded ("0.0" for zero). */
+export const cutPadded = (text: string | null | undefined, n: number) => cutOutDecimal(numberOf(text), n);
+
+/** The shortest text of a number, whole numbers without a point. */
+export const shortest = (d: XDecimal) => d.toFixed();
+
+/**
+ * The amount after one key of the keypad, or null when the key is refused. `decimals` is how many
+ * digits may follow the point in the typed unit.
+ */
+export function amountAfterKey(current: string, key: string, decimals: number): string | null {
+  let next = current + key;
+  if (next === '.') next = '0.';
+  if (next.startsWith('0') && numberOf(next).gt(1)) next = next.slice(1);
+  const point = next.lastIndexOf('.');
+  if (point >= 0 && next.length - point - 1 > decimals) return null;
+  if (next.length > MAX_AMOUNT_LENGTH) return null;
+  return next;
+}
+
+/**
+ * The other unit's figure for a typed amount: coins times the price (a fiat sum, 2 decimals), or fiat
+ * divided by the price (a coin sum, the coin's decimals); "--" without a usable price.
+ */
+export function convertedAmount(
+  typed: string,
+  price: XDecimal | null,
+  byAmount: boolean,
+  symbolDecimal: number,
+): string {
+  if (price === null) return '--';
+  const v = numberOf(typed);
+  return byAmount
+    ? v.mul(price).toFixed(2, XDecimal.ROUND_HALF_UP)
+    : v.div(price).toFixed(symbolDecimal, XDecimal.ROUND_HALF_UP);
+}
+
+/** The countdown caption: "59s" to "01s"; empty at a whole minute (60 and 0). */
+export function countDownText(seconds: number): string {
+  const part = String(Math.max(0, seconds) % 60).padStart(2, '0');
+  return part === '00' ? '' : `${part}s`;
+}
+
+/** Index of the lowest price; the first of equal prices wins, a channel without a price never does. */
+export function bestPriceIndex(prices: readonly (number | null)[]): number {
+  let best = 0;
+  let bestPrice: number | null = null;
+  for (let i = 0; i < prices.length; i++) {
+    const p = prices[i];
+    if (p === null || !Number.isFinite(p)) continue;
+    if (bestPrice === null || p < bestPrice) {
+      best = i;
+      bestPrice = p;
+    }
+  }
+  return best;
+}

@@ -1,0 +1,63 @@
+import type { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
+import type { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
+import type { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
+import type { PayInfoEntity } from '../../../generated/json/pay_info_entity';
+import type { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
+import type { RechargeEntity } from '../../../generated/json/recharge_entity';
+import type { UserPropertyModel } from '../../../global/models/user_property_model';
+
+type Params = Record<string, unknown>;
+
+/** The hub's calls to the server; `OtcRequest` in the app, fakes in tests. */
+export interface OtcRequests {
+  requestOtcPayInfo(params: Params): Promise<PayInfoEntity | null>;
+  requestAmountLimit(params: Params): Promise<PayAmountLimitEntity | null>;
+  requestMethodList(params: Params): Promise<PayChannelListEntity[]>;
+  requestOtcInfo(): Promise<OtcInfoEntity | null>;
+  requestPaycardList(params: Params): Promise<PaycardListEntity[]>;
+  requestRecharge(params: Params): Promise<RechargeEntity | null>;
+}
+
+/** What the hub needs outside itself: overlay, toasts, dialogs, sheets and routes. */
+export interface OtcLinks {
+  requests: OtcRequests;
+  balances(): Promise<UserPropertyModel | null>;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+  /** A confirmation dialog; true when confirmed. */
+  confirm(title: string, text: string, confirmText: string): Promise<boolean>;
+  /** The fiat picker over these codes; none when the user backed out. */
+  pickFiat(codes: readonly string[]): Promise<string | null>;
+  /** The channel sheet; the channel handed back by "Next", none when closed otherwise. */
+  openChannelSheet(): Promise<PayChannelListEntity | null>;
+  openBuyConfirm(args: BuyConfirmArgs): Promise<void>;
+  openSellConfirm(args: SellConfirmArgs): Promise<void>;
+  openKyc(): void;
+  openPaymentList(fiatCode?: string): void;
+  openOrderRecords(args?: Params): void;
+  /** The outside provider's page (its own area). */
+  openProvider(params: Params, channel: PayChannelListEntity): void;
+  /** Whether the coin's deposit configuration is known; stored once seen. */
+  providerAddressKnown(symbol: string): Promise<boolean>;
+  openBuyPage(order: RechargeEntity): void;
+  /** Pops the sheet on top. */
+  closeSheet(): void;
+  /** Unfocuses the hidden amount field. */
+  unfocus(): void;
+}
+
+export interface BuyConfirmArgs {
+  fiatCode: string;
+  fiatAmount: string;
+  symbol: string;
+  amount: string;
+  byAmount: boolean;
+  channel: PayChannelListEntity;
+}
+
+export interface SellConfirmArgs {
+  fiatCode: string;
+  symbol: string;
+  amount: string;
+}

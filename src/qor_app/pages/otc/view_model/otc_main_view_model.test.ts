@@ -1,0 +1,369 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
+import { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
+import { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
+import { PayInfoEntity } from '../../../generated/json/pay_info_entity';
+import { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
+import { RechargeEntity } from '../../../generated/json/recharge_entity';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import type { OtcLinks, OtcRequests } from './otc_links';
+import { floatText, OtcMainViewModel } from './otc_main_view_model';
+
+const payInfo = () =>
+  new PayInfoEntity().fromJson({
+    buyAuth: true,
+    sellAuth: true,
+    symbolList: [{ symbol: 'USDT' }, { symbol: 'BTC' }],
+    fiatCodeList: [{ fiatCode: 'EUR' }, { fiatCode: 'USD' }],
+  });
+
+const limit = (over: Record<string, unknown> = {}) =>
+  new PayAmountLimitEntity().fromJson({
+    symbol: 'USDT',
+    symbolMin: '10',
+    symbolMax: '5000',
+    faitCodeMin: '20',
+    faitCodeMax: '9000',
+    price: '1.08',
+    symbolDecimal: 4,
+    ...over,
+  } as never);
+
+const channel = (name: string, price: number | null, symbol = 'USDT') =>
+  new PayChannelListEntity().fromJson({
+    name,
+    symbol,
+    fiatCode: 'EUR',
+    price,
+    payTypeList: [{ id: '3', name: 'Bank', quoteId: 'q1', price: String(price ?? '') }],
+  } as never);
+
+/** A promise settled from outside (Node 20 has no `Promise.withResolvers`). */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+function fakeLinks() {
+  const requests = {
+    requestOtcPayInfo: vi.fn(async () => payInfo() as PayInfoEntity | null),
+    requestAmountLimit: vi.fn(async () => limit() as PayAmountLimitEntity | null),
+    requestMethodList: vi.fn(async (_p: Record<string, unknown>) => [channel('P2P', 1.07)]),
+    requestOtcInfo: vi.fn(async () => new OtcInfoEntity() as OtcInfoEntity | null),
+    requestPaycardList: vi.fn(async () => [] as PaycardListEntity[]),
+    requestRecharge: vi.fn(async () => null as RechargeEntity | null),
+  } satisfies OtcRequests;
+  const links = {
+    requests,
+    balances: vi.fn(async () => null),
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+    toast: vi.fn(),
+    confirm: vi.fn(async () => true),
+    pickFiat: vi.fn(async () => null as string | null),
+    openChannelSheet: vi.fn(async () => null),
+    openBuyConfirm: vi.fn(async () => {}),
+    openSellConfirm: vi.fn(async () => {}),
+    openKyc: vi.fn(),
+    openPaymentList: vi.fn(),
+    openOrderRecords: vi.fn(),
+    openProvider: vi.fn(),
+    providerAddressKnown: vi.fn(async () => true),
+    openBuyPage: vi.fn(),
+    closeSheet: vi.fn(),
+    unfocus: vi.fn(),
+  } satisfies OtcLinks;
+  return links;
+}
+
+let links: ReturnType<typeof fakeLinks>;
+let vm: OtcMainViewModel;
+
+async function loaded(): Promise<OtcMainViewModel> {
+  vm = new OtcMainViewModel(links, () => Date.now());
+  await vm.initData({ showLoading: true });
+  return vm;
+}
+
+function type(keys: string): void {
+  for (const k of keys) vm.onKeyboardTap(k);
+}
+
+/** Types the amount and lets the debounce fire and the quote arrive. */
+async function quoted(keys: string): Promise<void> {
+  type(keys);
+  await vi.advanceTimersByTimeAsync(500);
+}
+
+beforeAll(loadEnglish);
+beforeEach(() => {
+  vi.useFakeTimers();
+  links = fakeLinks();
+});
+afterEach(() => {
+  vm?.dispose();
+  vi.useRealTimers();
+});
+
+describe('loading', () => {
+  it('takes the first fiat, the limit price and ends the overlay', async () => {
+    await loaded();
+    expect(vm.fiatCode).toBe('EUR');
+    expect(vm.priceLine).toBe('1USDT ≈ 1.08EUR');
+    expect(vm.rangeText).toBe('10~5000');
+    expect(links.showLoading).toHaveBeenCalledTimes(1);
+    expect(links.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(vm.loadPhase.kind).toBe('ready');
+  });
+
+  it('shows "~" and an empty range before anything arrived', () => {
+    vm = new OtcMainViewModel(links);
+    expect(vm.priceLine).toBe('1USDT ≈ ~USD');
+    expect(vm.rangeText).toBe('0.0~0.0');
+  });
+
+  it.each([
+    ['pay info', 'requestOtcPayInfo'],
+    ['limits', 'requestAmountLimit'],
+  ] as const)('a failed first %s call dismisses the overlay and offers a retry', async (_n, call) => {
+    links.requests[call].mockRejectedValueOnce(new Error('down'));
+    await loaded();
+    expect(vm.loadPhase.kind).toBe('failed');
+    expect(links.dismissLoading).toHaveBeenCalledTimes(1);
+    vm.retryLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.loadPhase.kind).toBe('ready');
+  });
+});
+
+describe('keypad', () => {
+  it.each([
+    ['05', true, '5'],
+    ['.', true, '0.'],
+    ['01', true, '01'],
+    ['0.5', true, '0.5'],
+    ['1.23456', true, '1.2345'],
+    ['1.234', false, '1.23'],
+    ['1234567890123456', true, '123456789012345'],
+  ])('keys %s (coin unit %s) give %s', async (keys, byAmount, expected) => {
+    await loaded();
+    if (!byAmount) vm.toggleUnit();
+    type(keys);
+    expect(vm.amount).toBe(expected);
+  });
+
+  it('backspace removes the last character and drops the quotes', async () => {
+    await loaded();
+    await quoted('100');
+    expect(vm.canSubmit).toBe(true);
+    vm.onBackspace();
+    expect(vm.amount).toBe('10');
+    expect(vm.canSubmit).toBe(false);
+  });
+});
+
+describe('quotes', () => {
+  it('debounces the edits into one request with the typed text and unit', async () => {
+    await loaded();
+    vm.toggleUnit();
+    type('25');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(links.requests.requestMethodList).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(links.requests.requestMethodList).toHaveBeenCalledTimes(1);
+    expect(links.requests.requestMethodList.mock.calls[0][0]).toEqual({
+      side: 'buy',
+      symbol: 'USDT',
+      fiatCode: 'EUR',
+      fiatCodeAmount: '25',
+      amountType: '2',
+    });
+    expect(vm.priceLine).toBe('1USDT ≈ 1.07EUR');
+    expect(vm.getAmountOrFait()).toBe('23.3645');
+  });
+
+  it('drops a reply for an amount no longer shown', async () => {
+    await loaded();
+    const late = deferred<PayChannelListEntity[]>();
+    links.requests.requestMethodList.mockReturnValueOnce(late.promise);
+    await quoted('100');
+    type('0');
+    late.resolve([channel('P2P', 2)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.payChannelList).toEqual([]);
+  });
+
+  it('drops a list quoted for another coin', async () => {
+    await loaded();
+    links.requests.requestMethodList.mockResolvedValueOnce([channel('P2P', 2, 'BTC')]);
+    await quoted('100');
+    expect(vm.payChannelList).toEqual([]);
+    expect(vm.canSubmit).toBe(false);
+  });
+
+  it('counts down from 59s and asks again at 0, with one timer at a time', async () => {
+    await loaded();
+    await quoted('100');
+    expect(vm.countDownString).toBe('');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vm.countDownString).toBe('59s');
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect(vm.countDownString).toBe('01s');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vm.countDownString).toBe('');
+    expect(links.requests.requestMethodList).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(links.requests.requestMethodList).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(1);
+    vm.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [0, '--'],
+    [null, '--'],
+  ])('a price of %s gives "--" and no conversion', async (price, expected) => {
+    await loaded();
+    links.requests.requestMethodList.mockResolvedValueOnce([channel('P2P', price)]);
+    vm.toggleUnit();
+    await quoted('30');
+    expect(vm.getAmountOrFait()).toBe(expected);
+    expect(vm.priceLine).toBe('1USDT ≈ ~EUR');
+  });
+
+  it('rounds the conversion and cuts the limits', async () => {
+    await loaded();
+    links.requests.requestAmountLimit.mockResolvedValue(limit({ symbolMin: '10.123456789', price: '1.005' }));
+    await vm.initData({ showLoading: false });
+    type('10.5');
+    expect(vm.getAmountOrFait()).toBe('10.55');
+    vm.clearInfo();
+    expect(vm.rangeText).toBe('10.1234~5000');
+  });
+});
+
+describe('notices', () => {
+  it.each([
+    ['5', 'Min. buy 10 USDT'],
+    ['6000', 'Max. buy 5000 USDT'],
+    ['100', ''],
+  ])('buying %s shows "%s"', async (keys, notice) => {
+    await loaded();
+    type(keys);
+    expect(vm.showNoticeString).toBe(notice);
+  });
+
+  it('on the sell tab an amount above the balance, or any before it arrived, fetches nothing', async () => {
+    await loaded();
+    vm.selectTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    await quoted('100');
+    expect(vm.showNoticeString).toBe('More than current balance');
+    expect(links.requests.requestMethodList).not.toHaveBeenCalled();
+  });
+});
+
+describe('submit', () => {
+  it.each([
+    ['5', 'Min. order amount: 10 USDT'],
+    ['5001', 'Max. order amount: 5000 USDT'],
+  ])('%s toasts "%s" and sends nothing', async (keys, text) => {
+    await loaded();
+    // a channel quoted before the limits tightened
+    vm.payChannelListEntityCurrent = channel('P2P', 1);
+    vm.amount = keys;
+    await vm.requestOtcInfo();
+    expect(links.toast).toHaveBeenCalledWith(text);
+    expect(links.requests.requestOtcInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['identity', { verify_kyc: 1, kyc_status: 1 }, 'openKyc'],
+    ['unfinished order', { has_unfinished_order: 1 }, 'openOrderRecords'],
+  ] as const)('the %s dialog leads to its page', async (_n, info, opened) => {
+    await loaded();
+    links.requests.requestOtcInfo.mockResolvedValue(new OtcInfoEntity().fromJson(info));
+    await quoted('100');
+    await vm.requestOtcInfo();
+    expect(links[opened]).toHaveBeenCalled();
+    expect(links.openBuyConfirm).not.toHaveBeenCalled();
+  });
+
+  it('opens the buy confirmation with the typed coins and the converted fiat', async () => {
+    await loaded();
+    await quoted('100');
+    await vm.requestOtcInfo();
+    expect(links.openBuyConfirm).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '100', fiatAmount: '107.00', symbol: 'USDT', byAmount: true }),
+    );
+  });
+
+  it('a sell without a usable card for the fiat asks to add one', async () => {
+    await loaded();
+    links.balances.mockResolvedValue(null);
+    vm.availableBalance = '500';
+    vm.selectTypeIndex = 2;
+    links.requests.requestPaycardList.mockResolvedValue([
+      new PaycardListEntity().fromJson({ id: 1, state: 1, fiat_code: 'USD' }),
+      new PaycardListEntity().fromJson({ id: 2, state: 0, fiat_code: 'EUR' }),
+    ]);
+    await quoted('100');
+    await vm.requestOtcInfo();
+    expect(links.openPaymentList).toHaveBeenCalledWith('EUR');
+    expect(links.openSellConfirm).not.toHaveBeenCalled();
+  });
+
+  it('an outside provider gets the amount in its float form', async () => {
+    await loaded();
+    links.requests.requestMethodList.mockResolvedValue([channel('Banxa', 1.1)]);
+    await quoted('100');
+    await vm.requestOtcInfo();
+    expect(links.openProvider).toHaveBeenCalledWith(
+      { channel_name: 'Banxa', symbol: 'USDT', amount: '100.0', fiat_code: 'EUR', quote_id: 'q1' },
+      expect.anything(),
+    );
+  });
+
+  it.each([
+    [100, '100.0'],
+    [0.0000001, '1e-7'],
+    [12.5, '12.5'],
+  ])('float text of %s is %s', (x, text) => {
+    expect(floatText(x)).toBe(text);
+  });
+});
+
+describe('buy order', () => {
+  const params = { fiatCode: 'EUR', amount: '100', symbol: 'USDT', payType: '3' };
+
+  it('creates one order per tap and opens its page', async () => {
+    await loaded();
+    const reply = deferred<RechargeEntity | null>();
+    links.requests.requestRecharge.mockReturnValueOnce(reply.promise);
+    const first = vm.requestRecharge(params);
+    await vm.requestRecharge(params);
+    reply.resolve(new RechargeEntity().fromJson({ id: 9 }));
+    await first;
+    expect(links.requests.requestRecharge).toHaveBeenCalledTimes(1);
+    expect(links.requests.requestRecharge).toHaveBeenCalledWith({
+      fiat_code: 'EUR',
+      amount: '100',
+      symbol: 'USDT',
+      pay_type: '3',
+    });
+    expect(links.closeSheet).toHaveBeenCalled();
+    expect(links.openBuyPage).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }));
+  });
+
+  it('a reply without an order is a failure that keeps the sheet', async () => {
+    await loaded();
+    await vm.requestRecharge(params);
+    expect(links.toast).toHaveBeenCalledWith('Failed');
+    expect(links.openBuyPage).not.toHaveBeenCalled();
+    expect(links.closeSheet).not.toHaveBeenCalled();
+    expect(links.dismissLoading).toHaveBeenCalledTimes(2);
+  });
+});

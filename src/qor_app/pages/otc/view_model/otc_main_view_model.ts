@@ -1,0 +1,578 @@
+import type { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
+import type { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
+import type { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
+import type { PayInfoEntity } from '../../../generated/json/pay_info_entity';
+import type { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
+import type { RechargeEntity } from '../../../generated/json/recharge_entity';
+import { S } from '../../../generated/l10n/l10n';
+import type { UserPropertyModel } from '../../../global/models/user_property_model';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import type { XDecimal } from '../../../zx_ui/extension/exact_decimal';
+import {
+  amountAfterKey,
+  bestPriceIndex,
+  convertedAmount,
+  countDownText,
+  cutNoZeros,
+  cutPadded,
+  DEFAULT_SYMBOL_DECIMAL,
+  numberOf,
+  shortest,
+  usablePrice,
+} from './otc_amount';
+import type { OtcLinks } from './otc_links';
+
+export const P2P = 'P2P';
+const SEARCH_DELAY_MS = 500;
+const QUOTE_SECONDS = 60;
+
+export type LoadPhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready' };
+
+/** What a channel-list request was sent for; a reply for anything else is dropped. */
+interface QuoteKey {
+  side: string;
+  symbol: string;
+  fiatCode: string;
+  byAmount: boolean;
+  amount: string;
+}
+
+const sameQuote = (a: QuoteKey, b: QuoteKey) =>
+  a.side === b.side &&
+  a.symbol === b.symbol &&
+  a.fiatCode === b.fiatCode &&
+  a.byAmount === b.byAmount &&
+  a.amount === b.amount;
+
+/**
+ * The fiat hub: tab, coin, fiat, the amount typed on the keypad in either unit, the channels quoted
+ * for it (debounced, re-quoted every minute) and the submit road to a peer-to-peer order or an
+ * outside provider. Every timer is owned here and ends with `dispose`.
+ */
+export class OtcMainViewModel extends ZXBaseViewModel {
+  selectTypeIndex = 1;
+  symbol = 'USDT';
+  fiatCode = 'USD';
+  byAmount = true;
+  amount = '';
+  payInfoEntity: PayInfoEntity | null = null;
+  amountLimitEntity: PayAmountLimitEntity | null = null;
+  payChannelList: PayChannelListEntity[] = [];
+  payChannelListEntityCurrent: PayChannelListEntity | null = null;
+  otcInfoEntity: OtcInfoEntity | null = null;
+  bestPriceString = '~';
+  userPropertyModel: UserPropertyModel | null = null;
+  availableBalance = '';
+  countDown = QUOTE_SECONDS;
+  paycardList: PaycardListEntity[] = [];
+  loadPhase: LoadPhase = { kind: 'loading' };
+  /** When the shown quotes arrived (ms); a sell older than the re-quote asks again first. */
+  quotedAt = 0;
+  private countDownTimer: ReturnType<typeof setInterval> | undefined;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private submitting = false;
+
+  constructor(
+    private readonly links: OtcLinks,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  get side(): string {
+    return this.selectTypeIndex === 1 ? 'buy' : 'sell';
+  }
+
+  get isSell(): boolean {
+    return this.selectTypeIndex !== 1;
+  }
+
+  get symbolDecimal(): number {
+    const d = this.amountLimitEntity?.symbolDecimal;
+    return d === null || d === undefined ? DEFAULT_SYMBOL_DECIMAL : Number(d);
+  }
+
+  // ---- loading
+
+  async initData({ showLoading, symbol }: { showLoading: boolean; symbol?: string }): Promise<void> {
+    if (showLoading) this.links.showLoading();
+    let info: PayInfoEntity | null;
+    try {
+      info = await this.links.requests.requestOtcPayInfo({ side: this.side });
+    } catch {
+      if (showLoading) this.links.dismissLoading();
+      if (this.payInfoEntity === null) this.setLoadPhase({ kind: 'failed' });
+      return;
+    }
+    if (this.isDisposed) return;
+    if (info === null || (info.symbolList ?? []).length === 0) {
+      if (showLoading) this.links.dismissLoading();
+      if (info !== null && this.payInfoEntity === null) this.payInfoEntity = info;
+      this.setLoadPhase({ kind: 'ready' });
+      return;
+    }
+    if (this.payInfoEntity === null) this.fiatCode = info.fiatCodeList?.[0]?.fiatCode ?? 'USD';
+    this.payInfoEntity = info;
+    const coins = (info.symbolList ?? []).map((c) => c.symbol ?? '');
+    let requested = symbol;
+    if (!coins.includes(this.symbol)) requested = coins[0];
+    await this.requestAmountLimit(showLoading, requested);
+  }
+
+  async requestAmountLimit(showLoading: boolean, requested?: string): Promise<void> {
+    const coin = requested ?? this.symbol;
+    if (showLoading && this.loadPhase.kind === 'ready') this.links.showLoading();
+    let limit: PayAmountLimitEntity | null;
+    try {
+      limit = await this.links.requests.requestAmountLimit({
+        side: this.side,
+        symbol: coin,
+        fiatCode: this.fiatCode,
+      });
+    } catch {
+      if (this.amountLimitEntity === null) this.setLoadPhase({ kind: 'failed' });
+      return;
+    } finally {
+      if (showLoading) this.links.dismissLoading();
+    }
+    if (this.isDisposed) return;
+    if (requested !== undefined) {
+      this.symbol = requested;
+      this.amount = '';
+      this.dropChannels();
+    }
+    this.amountLimitEntity = limit;
+    if (this.isSell) this.updateBalance();
+    this.bestPriceString = limit?.price ?? '';
+    this.loadPhase = { kind: 'ready' };
+    this.notifyListeners();
+  }
+
+  retryLoad(): void {
+    this.setLoadPhase({ kind: 'loading' });
+    void this.initData({ showLoading: true, symbol: this.symbol });
+  }
+
+  private setLoadPhase(phase: LoadPhase): void {
+    this.loadPhase = phase;
+    this.notifyListeners();
+  }
+
+  // ---- texts
+
+  get amountFloor(): string {
+    return this.byAmount
+      ? cutNoZeros(this.amountLimitEntity?.symbolMin ?? '0', this.symbolDecimal)
+      : cutNoZeros(this.amountLimitEntity?.faitCodeMin ?? '0', 2);
+  }
+
+  get amountCeil(): string {
+    return this.byAmount
+      ? cutNoZeros(this.amountLimitEntity?.symbolMax ?? '0', this.symbolDecimal)
+      : cutNoZeros(this.amountLimitEntity?.faitCodeMax ?? '0', 2);
+  }
+
+  get rangeText(): string {
+    return `${this.amountFloor}~${this.amountCeil}`;
+  }
+
+  get unit(): string {
+    return this.byAmount ? this.symbol : this.fiatCode;
+  }
+
+  get otherUnit(): string {
+    return this.byAmount ? this.fiatCode : this.symbol;
+  }
+
+  /** The typed amount converted at `price` (the shown best price by default). */
+  getAmountOrFait(price?: string | number | null): string {
+    const p = usablePrice(price === undefined ? this.bestPriceString : price);
+    return convertedAmount(this.amount.trim(), p, this.byAmount, this.symbolDecimal);
+  }
+
+  get priceLine(): string {
+    const price = usablePrice(this.bestPriceString) === null ? '~' : this.bestPriceString;
+    return `1${this.symbol} ≈ ${price}${this.fiatCode}`;
+  }
+
+  get dealText(): string {
+    const s = S.current;
+    if (!this.isSell) return this.byAmount ? s.otcPayWillPay : s.otcPayWillGet;
+    return this.byAmount ? s.otcPayWillGet : s.otcPayWillSell;
+  }
+
+  get changeText(): string {
+    const s = S.current;
+    if (!this.isSell) return this.byAmount ? s.otcPayBuyByAmount : s.otcPayBuyByMoney;
+    return this.byAmount ? s.otcPaySellByAmount : s.otcPaySellByMoney;
+  }
+
+  get countDownString(): string {
+    return countDownText(this.countDown);
+  }
+
+  /** The red line under the amount; empty when the amount may be quoted. */
+  get showNoticeString(): string {
+    const text = this.amount.trim();
+    if (text === '') return '';
+    const s = S.current;
+    const v = numberOf(text);
+    const floor = this.amountFloor;
+    const ceil = this.amountCeil;
+    let notice = '';
+    if (v.lt(numberOf(floor)))
+      notice = this.isSell ? s.otcSellAmountMin(floor, this.unit) : s.otcBuyAmountMin(floor, this.unit);
+    else if (v.gt(numberOf(ceil)))
+      notice = this.isSell ? s.otcSellAmountMax(ceil, this.unit) : s.otcBuyAmountMax(ceil, this.unit);
+    if (this.isSell) {
+      const limitPrice = usablePrice(this.amountLimitEntity?.price);
+      const coins = this.byAmount ? v : limitPrice === null ? null : v.div(limitPrice);
+      if (coins === null || this.availableBalance === '' || coins.gt(numberOf(this.availableBalance)))
+        notice = s.otcNewNoticeMoreThanBalance;
+    }
+    return notice;
+  }
+
+  get canSubmit(): boolean {
+    return this.payChannelListEntityCurrent !== null;
+  }
+
+  // ---- amount entry
+
+  onKeyboardTap(key: string): void {
+    this.clearInfo(false);
+    const next = amountAfterKey(this.amount, key, this.byAmount ? this.symbolDecimal : 2);
+    if (next !== null) this.setAmount(next);
+    else this.notifyListeners();
+  }
+
+  onBackspace(): void {
+    this.clearInfo(false);
+    if (this.amount !== '') this.setAmount(this.amount.slice(0, -1));
+  }
+
+  /** "All" of the sell tab: the whole balance, entered as one key. */
+  enterAll(): void {
+    this.clearInfo(true);
+    const value = this.byAmount
+      ? cutNoZeros(this.availableBalance, this.symbolDecimal)
+      : cutNoZeros(numberOf(this.availableBalance).mul(numberOf(this.amountLimitEntity?.price)).toFixed(), 2);
+    this.onKeyboardTap(value);
+  }
+
+  private setAmount(text: string): void {
+    this.amount = text;
+    this.notifyListeners();
+    this.searchDelay();
+  }
+
+  private searchDelay(): void {
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      const text = this.amount.trim();
+      if (text !== '' && !numberOf(text).isZero()) void this.requestMethodList();
+      else this.clearInfo(false);
+    }, SEARCH_DELAY_MS);
+  }
+
+  clearInfo(isClearText = true): void {
+    if (isClearText) this.amount = '';
+    this.dropChannels();
+    this.bestPriceString = this.amountLimitEntity?.price ?? '';
+    this.notifyListeners();
+  }
+
+  private dropChannels(): void {
+    this.payChannelList = [];
+    this.payChannelListEntityCurrent = null;
+    this.stopCountdown();
+  }
+
+  // ---- quotes
+
+  private quoteKey(): QuoteKey {
+    return {
+      side: this.side,
+      symbol: this.symbol,
+      fiatCode: this.fiatCode,
+      byAmount: this.byAmount,
+      amount: this.amount.trim(),
+    };
+  }
+
+  async requestMethodList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    if (this.isDisposed || this.showNoticeString !== '') return;
+    this.stopCountdown();
+    const sent = this.quoteKey();
+    if (numberOf(sent.amount).isZero()) return;
+    if (showLoading) this.links.showLoading();
+    let list: PayChannelListEntity[];
+    try {
+      list = await this.links.requests.requestMethodList({
+        side: sent.side,
+        symbol: sent.symbol,
+        fiatCode: sent.fiatCode,
+        [sent.byAmount ? 'symbolAmount' : 'fiatCodeAmount']: sent.amount,
+        amountType: sent.byAmount ? '1' : '2',
+      });
+    } catch {
+      return;
+    } finally {
+      if (showLoading) this.links.dismissLoading();
+    }
+    if (this.isDisposed || !sameQuote(sent, this.quoteKey())) return;
+    if (list.length > 0 && list[0].symbol !== this.symbol) {
+      this.payChannelList = [];
+      this.notifyListeners();
+      return;
+    }
+    this.payChannelList = list;
+    if (list.length > 0) {
+      const keep = this.payChannelListEntityCurrent?.name;
+      this.payChannelListEntityCurrent = list.find((c) => c.name === keep) ?? list[0];
+      this.bestPriceString = cutPadded(String(this.payChannelListEntityCurrent.price ?? ''), 2);
+    }
+    this.quotedAt = this.now();
+    this.startCountdown();
+    this.notifyListeners();
+  }
+
+  /** Index of the channel with the lowest price. */
+  get bestPriceIndex(): number {
+    return bestPriceIndex(this.payChannelList.map((c) => c.price));
+  }
+
+  /** A channel tapped in the sheet: its price becomes the shown one at once. */
+  previewChannel(channel: PayChannelListEntity): void {
+    this.bestPriceString = cutPadded(String(channel.price ?? ''), 2);
+    this.notifyListeners();
+  }
+
+  private startCountdown(): void {
+    this.countDown = QUOTE_SECONDS;
+    this.countDownTimer = setInterval(() => {
+      if (this.countDown > 0) {
+        this.countDown -= 1;
+        this.notifyListeners();
+        return;
+      }
+      this.stopCountdown();
+      void this.requestMethodList();
+    }, 1000);
+  }
+
+  private stopCountdown(): void {
+    clearInterval(this.countDownTimer);
+    this.countDownTimer = undefined;
+  }
+
+  get quoteIsStale(): boolean {
+    return this.now() - this.quotedAt >= QUOTE_SECONDS * 1000;
+  }
+
+  // ---- changes of tab, coin, fiat, unit
+
+  selectTab(index: number): void {
+    if (this.selectTypeIndex === index + 1) return;
+    this.selectTypeIndex = index + 1;
+    if (this.isSell) void this.requestBalances();
+    this.clearInfo(true);
+    void this.initData({ showLoading: true, symbol: this.symbol });
+  }
+
+  selectCoin(symbol: string): void {
+    if (symbol === this.symbol) return;
+    this.clearInfo(false);
+    void this.initData({ showLoading: true, symbol });
+  }
+
+  async gotoFaitSelectPage(): Promise<void> {
+    const list = this.payInfoEntity?.fiatCodeList;
+    if (!list || list.length === 0) return;
+    const code = await this.links.pickFiat(list.map((f) => f.fiatCode ?? ''));
+    if (code === null || code === this.fiatCode || this.isDisposed) return;
+    this.fiatCode = code;
+    this.paycardList = [];
+    this.clearInfo(true);
+    await this.requestAmountLimit(true);
+  }
+
+  toggleUnit(): void {
+    this.byAmount = !this.byAmount;
+    this.clearInfo(true);
+  }
+
+  // ---- balance
+
+  async requestBalances(): Promise<void> {
+    let model: UserPropertyModel | null;
+    try {
+      model = await this.links.balances();
+    } catch {
+      return;
+    }
+    if (this.isDisposed || model === null) return;
+    this.userPropertyModel = model;
+    this.updateBalance();
+    this.notifyListeners();
+  }
+
+  updateBalance(): void {
+    const row = this.userPropertyModel?.wallet('wallet')?.list?.find((c) => c.symbol === this.symbol);
+    if (row === undefined) return;
+    this.availableBalance = cutPadded(row.amount.toFixed(), this.symbol === 'USDT' ? 2 : 8);
+  }
+
+  override onHideChange(isShow: boolean): void {
+    super.onHideChange(isShow);
+    if (isShow && this.isSell) void this.requestBalances();
+  }
+
+  // ---- submit
+
+  /** The bottom button and the channel sheet's "Next". */
+  async requestOtcInfo(): Promise<void> {
+    const channel = this.payChannelListEntityCurrent;
+    if (channel === null || this.submitting) return;
+    const s = S.current;
+    const v = numberOf(this.amount);
+    const limit = this.amountLimitEntity;
+    const min = numberOf(this.byAmount ? limit?.symbolMin : limit?.faitCodeMin);
+    const max = numberOf(this.byAmount ? limit?.symbolMax : limit?.faitCodeMax);
+    if (v.lt(min)) return this.links.toast(s.otcMainNoticeMin(`${shortest(min)} ${this.unit}`));
+    if (v.gt(max)) return this.links.toast(s.otcMainNoticeMax(`${shortest(max)} ${this.unit}`));
+    if (channel.name !== P2P) return this.openProvider(channel, v);
+    this.submitting = true;
+    try {
+      this.links.showLoading();
+      let info: OtcInfoEntity | null;
+      try {
+        info = await this.links.requests.requestOtcInfo();
+      } catch {
+        return;
+      } finally {
+        this.links.dismissLoading();
+      }
+      if (info === null || this.isDisposed) return;
+      this.otcInfoEntity = info;
+      if (Number(info.verifyKyc) === 1 && Number(info.kycStatus) !== 2) {
+        if (await this.links.confirm(s.otcNewNoticeKycTitle, s.otcNewNoticeKycContent, s.otcNewNoticeKycSure))
+          this.links.openKyc();
+        return;
+      }
+      if (Number(info.hasUnfinishedOrder) === 1 && !this.isSell) {
+        if (await this.links.confirm(s.tipTitle, s.otcNewNoticeOrderContent, s.otcNewNoticeOrderContentGo))
+          this.links.openOrderRecords();
+        return;
+      }
+      await this.gotoNext();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async gotoNext(): Promise<void> {
+    if (this.isSell && this.paycardList.length === 0) {
+      this.links.showLoading();
+      let cards: PaycardListEntity[];
+      try {
+        cards = await this.links.requests.requestPaycardList({ pay_type: '1' });
+      } catch {
+        return;
+      } finally {
+        this.links.dismissLoading();
+      }
+      this.paycardList = cards.filter((c) => Number(c.state) === 1 && c.fiatCode === this.fiatCode);
+      if (this.paycardList.length === 0) {
+        if (await this.links.confirm(S.current.otcNewNoticePaymentContent, '', S.current.confirm))
+          this.links.openPaymentList(this.fiatCode);
+        return;
+      }
+    }
+    this.links.unfocus();
+    const typed = this.amount.trim();
+    if (this.isSell) {
+      await this.links.openSellConfirm({
+        fiatCode: this.fiatCode,
+        symbol: this.symbol,
+        amount: shortest(numberOf(typed)),
+      });
+      this.paycardList = [];
+      return;
+    }
+    const other = this.getAmountOrFait();
+    await this.links.openBuyConfirm({
+      fiatCode: this.fiatCode,
+      fiatAmount: this.byAmount ? other : typed,
+      symbol: this.symbol,
+      amount: this.byAmount ? typed : other,
+      byAmount: this.byAmount,
+      channel: this.payChannelListEntityCurrent as PayChannelListEntity,
+    });
+  }
+
+  private async openProvider(channel: PayChannelListEntity, v: XDecimal): Promise<void> {
+    // the server reads these numbers in the float's shortest form: 100 as "100.0", 1e-7 as "1e-7"
+    const sent = floatText(v.toNumber());
+    const params: Record<string, unknown> = { channel_name: channel.name, symbol: this.symbol };
+    if (this.byAmount) params.amount = sent;
+    params.fiat_code = this.fiatCode;
+    if (!this.byAmount) params.fiat_amount = sent;
+    params.quote_id = channel.payTypeList?.[0]?.quoteId ?? '';
+    let known: boolean;
+    try {
+      known = await this.links.providerAddressKnown(this.symbol);
+    } catch {
+      known = false;
+    }
+    if (this.isDisposed) return;
+    if (known) this.links.openProvider(params, channel);
+    else this.links.toast(S.current.failed);
+  }
+
+  /** Creates the buy order; one order per tap, the sheet closed and the buy page opened on success. */
+  async requestRecharge(params: {
+    fiatCode: string;
+    amount: string;
+    symbol: string;
+    payType: string;
+  }): Promise<RechargeEntity | null> {
+    if (this.submitting) return null;
+    this.submitting = true;
+    this.links.showLoading();
+    try {
+      const order = await this.links.requests.requestRecharge({
+        fiat_code: params.fiatCode,
+        amount: params.amount,
+        symbol: params.symbol,
+        pay_type: params.payType,
+      });
+      if (order === null || Number(order.id) === 0) {
+        this.links.toast(S.current.failed);
+        return null;
+      }
+      this.links.closeSheet();
+      this.links.openBuyPage(order);
+      return order;
+    } catch {
+      return null;
+    } finally {
+      this.submitting = false;
+      this.links.dismissLoading();
+    }
+  }
+
+  override dispose(): void {
+    this.stopCountdown();
+    clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+    super.dispose();
+  }
+}
+
+/** A double's shortest round-trip text, ".0" after a whole number and exponent form below 1e-6. */
+export function floatText(x: number): string {
+  if (Number.isInteger(x) && Math.abs(x) < 1e21) return `${x}.0`;
+  return String(x);
+}
