@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { accountBookOf } from '../exchange/account_book';
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { uidOfToken } from '../market/user_feed';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+import register, { OTC_CODES } from './otc';
+
+const sim = new SimServer();
+const verifier = new SignVerifier();
+let origin = '';
+
+beforeAll(async () => {
+  register(sim);
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+async function post(path: string, params: Record<string, string> = {}, token = 'tok-a') {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const res = await fetch(`${origin}/mapi/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
+  });
+  return res.json();
+}
+
+const control = async (path: string, body: unknown) =>
+  (await fetch(origin + path, { method: 'POST', body: JSON.stringify(body) })).json();
+
+const wallet = () => accountBookOf(tradeDeskOf(sim).exchange, uidOfToken('tok-a')).wallet.get('USDT')!;
+
+const sell = (over: Record<string, string> = {}) => ({
+  symbol: 'USDT',
+  amount: '100',
+  card_id: '32',
+  fiat_code: 'USD',
+  pay_type: '1',
+  asset_pwd: '',
+  phone_code: '123456',
+  email_code: '',
+  google_code: '',
+  ...over,
+});
+
+describe('fiat hub', () => {
+  it('quotes the channels at the market, the cheapest P2P first, and a fixed price when set', async () => {
+    const list = (
+      await post('api/pay/union/list', {
+        side: 'buy',
+        symbol: 'USDT',
+        fiatCode: 'EUR',
+        symbolAmount: '100',
+        amountType: '1',
+      })
+    ).retData;
+    expect(list.map((c: { name: string }) => c.name)).toEqual(['P2P', 'Banxa', 'Onramper']);
+    expect(list[0].price).toBe(0.93);
+    await control('/__otc/config', { prices: { P2P: '1.5' } });
+    const fixed = (
+      await post('api/pay/union/list', {
+        side: 'buy',
+        symbol: 'USDT',
+        fiatCode: 'EUR',
+        fiatCodeAmount: '30',
+        amountType: '2',
+      })
+    ).retData;
+    expect(fixed[0]).toMatchObject({ price: 1.5, symbolAmount: 20 });
+  });
+
+  it('creates a buy order held by the merchant, counting down', async () => {
+    const reply = await post('v1/otc/recharge', {
+      fiat_code: 'USD',
+      amount: '100',
+      symbol: 'USDT',
+      pay_type: '2',
+    });
+    expect(reply.retCode).toBe(0);
+    expect(reply.retData).toMatchObject({
+      state: '1',
+      amount: '100',
+      fiat_amount: '101.00',
+      merchant_uid: '880001',
+      pay_type: 2,
+    });
+    expect(reply.retData.expired).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['below the minimum', '5'],
+    ['above the maximum', '60000'],
+    ['too many decimals', '10.123'],
+  ])('refuses an amount %s', async (_n, amount) => {
+    const reply = await post('v1/otc/recharge', { fiat_code: 'USD', amount, symbol: 'USDT', pay_type: '2' });
+    expect(reply.retCode).toBe(OTC_CODES.invalid);
+  });
+
+  it('a sell locks the coins on the chosen card', async () => {
+    const before = wallet().available;
+    const reply = await post('v1/otc/withdraw', sell());
+    expect(reply.retData).toMatchObject({ state: '1', amount: '100', pay_type: 1 });
+    expect(wallet().available.toFixed()).toBe(before.sub(100).toFixed());
+    expect(wallet().frozen.toFixed()).toBe('100');
+  });
+
+  it.each([
+    ['a wrong code', { phone_code: '000000' }, OTC_CODES.badCode],
+    ['a card of another pay type', { pay_type: '2' }, OTC_CODES.invalid],
+    ['more than the balance', { amount: '40000' }, OTC_CODES.noBalance],
+  ])('a sell with %s is refused and locks nothing', async (_n, over, code) => {
+    const reply = await post('v1/otc/withdraw', sell(over));
+    expect(reply.retCode).toBe(code);
+    expect(wallet().frozen.toFixed()).toBe('0');
+  });
+});

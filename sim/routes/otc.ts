@@ -1,0 +1,337 @@
+import Decimal from 'decimal.js';
+import { SimError } from '../envelopes';
+import { accountBookOf, usdtPrice } from '../exchange/account_book';
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { controlBody } from '../market/control_body';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+import { requestUser, type SimUser } from '../users/user_store';
+
+/**
+ * The fiat hub: coins and fiats on offer ("/api/pay/union/info"), amount limits per coin and fiat,
+ * channel quotes that follow the market ("P2P" and two outside providers), the user's fiat status
+ * ("v1/otc/info"), pay cards, and peer-to-peer orders: a buy ("v1/otc/recharge") is held by the one
+ * simulator merchant with a payment time that counts down; a sell ("v1/otc/withdraw") checks the funds
+ * password and codes and locks the coins in the wallet. Control "/__otc/config" sets the user status,
+ * the cards and the prices; "/__otc/orders" lists the orders made.
+ */
+
+export const OTC_CODES = {
+  noToken: 100002,
+  invalid: 40101,
+  badCode: 40102,
+  noBalance: 40103,
+} as const;
+
+const signed = { signed: true } as const;
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const PAY_SECONDS = 15 * 60;
+const MERCHANT_UID = '880001';
+const CODE = '123456';
+
+const COINS = ['USDT', 'BTC', 'ETH'];
+/** Fiat per USDT. */
+const FIATS: Record<string, string> = { USD: '1', EUR: '0.92', BRL: '5.05' };
+const LIMITS: Record<string, { min: string; max: string; decimal: number }> = {
+  USDT: { min: '10', max: '50000', decimal: 2 },
+  BTC: { min: '0.0002', max: '2', decimal: 6 },
+  ETH: { min: '0.005', max: '30', decimal: 4 },
+};
+/** Each channel's spread over the market, per side; P2P is the cheapest to buy from. */
+const CHANNELS = [
+  { name: 'P2P', buy: '1.01', sell: '0.99', payTypes: ['Bank Transfer', 'Wise'] },
+  { name: 'Banxa', buy: '1.035', sell: '0.97', payTypes: ['Visa'] },
+  { name: 'Onramper', buy: '1.04', sell: '0.965', payTypes: ['Mastercard'] },
+];
+
+interface OtcStatus {
+  verify_kyc: number;
+  kyc_status: number;
+  has_unfinished_order: number;
+}
+
+interface SimCard {
+  id: number;
+  pay_type: number;
+  show_value: string;
+  state: number;
+  fiat_code: string;
+}
+
+export interface SimOtcOrder {
+  side: 'buy' | 'sell';
+  uid: string;
+  params: Record<string, string>;
+  order: Record<string, unknown>;
+}
+
+interface OtcConfig {
+  status: OtcStatus;
+  cards: SimCard[];
+  /** Fixed channel prices by name, replacing the market's. */
+  prices: Record<string, string>;
+}
+
+const defaults = (): OtcConfig => ({
+  status: { verify_kyc: 0, kyc_status: 2, has_unfinished_order: 0 },
+  cards: [
+    { id: 31, pay_type: 1, show_value: 'Bank ****1024', state: 1, fiat_code: 'USD' },
+    { id: 32, pay_type: 1, show_value: 'Bank ****2048', state: 1, fiat_code: 'USD' },
+    { id: 33, pay_type: 2, show_value: 'Wise j***@mail.com', state: 1, fiat_code: 'USD' },
+  ],
+  prices: {},
+});
+
+export default function register(sim: SimServer): void {
+  const desk = tradeDeskOf(sim);
+
+  let config = defaults();
+  let orders: SimOtcOrder[] = [];
+  let nextId = 5001;
+  sim.onReset(() => {
+    config = defaults();
+    orders = [];
+    nextId = 5001;
+  });
+
+  const signedIn = (req: SimRequest): SimUser => {
+    const user = requestUser(req, sim);
+    if (!user) throw new SimError(OTC_CODES.noToken, 'Please sign in');
+    return user;
+  };
+  const sideOf = (req: SimRequest) => (text(req.params.side) === 'sell' ? 'sell' : 'buy');
+  const fiatOf = (code: string) => {
+    const rate = FIATS[code];
+    if (rate === undefined) throw new SimError(OTC_CODES.invalid, 'Unsupported currency');
+    return new Decimal(rate);
+  };
+  const coinOf = (symbol: string) => {
+    const limit = LIMITS[symbol];
+    if (limit === undefined) throw new SimError(OTC_CODES.invalid, 'Unsupported coin');
+    return limit;
+  };
+  /** The market's fiat price of one coin. */
+  const marketPrice = (symbol: string, fiat: string) =>
+    usdtPrice(desk.exchange, symbol).mul(fiatOf(fiat)).toDecimalPlaces(2);
+  const channelPrice = (name: string, spread: string, symbol: string, fiat: string) => {
+    const fixed = config.prices[name];
+    return fixed !== undefined
+      ? new Decimal(fixed)
+      : marketPrice(symbol, fiat).mul(spread).toDecimalPlaces(2);
+  };
+
+  sim.app(
+    'POST',
+    'api/pay/union/info',
+    () => ({
+      buyAuth: true,
+      sellAuth: true,
+      symbolList: COINS.map((symbol) => ({ symbol, logo: '', isSelect: false })),
+      fiatCodeList: Object.keys(FIATS).map((fiatCode) => ({
+        quoteId: `fq-${fiatCode}`,
+        fiatCode,
+        fiatName: fiatCode,
+      })),
+    }),
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'api/pay/union/amount-limit',
+    (req) => {
+      const symbol = text(req.params.symbol);
+      const fiatCode = text(req.params.fiatCode);
+      const limit = coinOf(symbol);
+      const price = marketPrice(symbol, fiatCode);
+      const fiatLimit = (coins: string) => new Decimal(coins).mul(price).toDecimalPlaces(2).toFixed();
+      return {
+        symbol,
+        amount: '',
+        fiatCode,
+        symbolMin: limit.min,
+        symbolMax: limit.max,
+        faitCodeMin: fiatLimit(limit.min),
+        faitCodeMax: fiatLimit(limit.max),
+        price: price.toFixed(),
+        symbolDecimal: limit.decimal,
+      };
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'api/pay/union/list',
+    (req) => {
+      const side = sideOf(req);
+      const symbol = text(req.params.symbol);
+      const fiatCode = text(req.params.fiatCode);
+      coinOf(symbol);
+      const byCoin = text(req.params.amountType) !== '2';
+      const amount = new Decimal(text(byCoin ? req.params.symbolAmount : req.params.fiatCodeAmount) || '0');
+      return CHANNELS.map((c, i) => {
+        const price = channelPrice(c.name, c[side], symbol, fiatCode);
+        const coins = byCoin ? amount : amount.div(price).toDecimalPlaces(8);
+        return {
+          name: c.name,
+          symbol,
+          symbolAmount: Number(coins.toFixed()),
+          faitCodeAmount: Number(coins.mul(price).toDecimalPlaces(2).toFixed()),
+          fiatCode,
+          price: Number(price.toFixed()),
+          domain: c.name === 'P2P' ? '' : `${c.name.toLowerCase()}.example`,
+          apiKey: '',
+          address: '',
+          widget: '',
+          payTypeList: c.payTypes.map((name, j) => ({
+            id: String(i * 10 + j + 1),
+            name,
+            logo: '',
+            quoteId: `q-${c.name}-${j}`,
+            price: price.add(new Decimal(j).div(100)).toFixed(2),
+          })),
+        };
+      });
+    },
+    signed,
+  );
+
+  sim.app(
+    'GET',
+    'v1/otc/info',
+    (req) => {
+      signedIn(req);
+      return { ...config.status, kyc_name: '' };
+    },
+    signed,
+  );
+
+  sim.app(
+    'GET',
+    'api/otc/paycard/list',
+    (req) => {
+      signedIn(req);
+      return { data: config.cards.map((c) => ({ ...c })) };
+    },
+    signed,
+  );
+
+  const orderOf = (
+    id: number,
+    p: { symbol: string; fiat: string; amount: Decimal; price: Decimal; payType: number },
+  ) => ({
+    id,
+    flow_id: `P2P${id}`,
+    fiat_amount: p.amount.mul(p.price).toDecimalPlaces(2).toFixed(2),
+    fiat_code: p.fiat,
+    symbol: p.symbol,
+    price: p.price.toFixed(2),
+    amount: p.amount.toFixed(),
+    state: '1',
+    pay_type: p.payType,
+    create_time: Math.floor(Date.now() / 1000),
+    expired: PAY_SECONDS,
+    pay_card: [],
+    title: '',
+    logo: '',
+    cancel_state: '',
+    cancel_remark: '',
+    merchant_uid: MERCHANT_UID,
+  });
+
+  const amountOf = (req: SimRequest, symbol: string) => {
+    let amount: Decimal;
+    try {
+      amount = new Decimal(text(req.params.amount));
+    } catch {
+      throw new SimError(OTC_CODES.invalid, 'Invalid amount');
+    }
+    const limit = coinOf(symbol);
+    if (amount.lt(limit.min) || amount.gt(limit.max) || amount.decimalPlaces() > limit.decimal)
+      throw new SimError(OTC_CODES.invalid, 'Invalid amount');
+    return amount;
+  };
+
+  sim.app(
+    'POST',
+    'v1/otc/recharge',
+    (req) => {
+      const user = signedIn(req);
+      const symbol = text(req.params.symbol);
+      const fiat = text(req.params.fiat_code);
+      const amount = amountOf(req, symbol);
+      const payType = Number(text(req.params.pay_type));
+      if (!Number.isInteger(payType) || payType <= 0)
+        throw new SimError(OTC_CODES.invalid, 'Choose a payment method');
+      const order = orderOf(nextId++, {
+        symbol,
+        fiat,
+        amount,
+        price: channelPrice('P2P', '1.01', symbol, fiat),
+        payType,
+      });
+      orders.push({ side: 'buy', uid: user.uid, params: paramsOf(req), order });
+      return order;
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'v1/otc/withdraw',
+    (req) => {
+      const user = signedIn(req);
+      const p = req.params;
+      for (const key of ['phone_code', 'email_code', 'google_code'])
+        if (text(p[key]) !== '' && text(p[key]) !== CODE)
+          throw new SimError(OTC_CODES.badCode, 'Incorrect code');
+      if (text(p.asset_pwd) === '' && user.security.asset_pwd === 1)
+        throw new SimError(OTC_CODES.badCode, 'Please enter the funds password');
+      const card = config.cards.find(
+        (c) => String(c.id) === text(p.card_id) && String(c.pay_type) === text(p.pay_type),
+      );
+      if (card === undefined) throw new SimError(OTC_CODES.invalid, 'Choose a payment method');
+      const symbol = text(p.symbol);
+      const fiat = text(p.fiat_code);
+      const amount = amountOf(req, symbol);
+      const row = accountBookOf(desk.exchange, user.uid).wallet.get(symbol);
+      if (row === undefined || row.available.lt(amount))
+        throw new SimError(OTC_CODES.noBalance, 'Insufficient balance');
+      row.available = row.available.sub(amount);
+      row.frozen = row.frozen.add(amount);
+      const order = orderOf(nextId++, {
+        symbol,
+        fiat,
+        amount,
+        price: channelPrice('P2P', '0.99', symbol, fiat),
+        payType: card.pay_type,
+      });
+      orders.push({ side: 'sell', uid: user.uid, params: paramsOf(req), order });
+      return order;
+    },
+    signed,
+  );
+
+  sim.route('GET', '/__otc/orders', () => ({ orders }), 'raw');
+  sim.route(
+    'POST',
+    '/__otc/config',
+    (req) => {
+      const body = controlBody(req);
+      if (body.status !== undefined)
+        config.status = { ...config.status, ...(body.status as Partial<OtcStatus>) };
+      if (Array.isArray(body.cards)) config.cards = body.cards as SimCard[];
+      if (body.prices !== undefined) config.prices = { ...(body.prices as Record<string, string>) };
+      return { config };
+    },
+    'raw',
+  );
+}
+
+/** The form fields as sent, without the common parameters every request carries. */
+function paramsOf(req: SimRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.params)) out[k] = text(v);
+  return out;
+}
