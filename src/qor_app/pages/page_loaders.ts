@@ -37,7 +37,7 @@ export const pageLoaders: {
     identity: () => import('./identity/view/identity_pages'),
     transfer: () => import('./transfer/view/transfer_pages'),
     notifications: () => import('./notification/view/notification_pages'),
-    fiat: routePlaceholder,
+    fiat: () => import('./otc/view/otc_pages'),
     rewards: () => import('./chart_spread/view/cfd_chart_pages'),
     live: () => import('./live/view/live_pages'),
     analysis: routePlaceholder,

@@ -41,8 +41,6 @@ export interface OtcLinks {
   /** Whether the coin's deposit configuration is known; stored once seen. */
   providerAddressKnown(symbol: string): Promise<boolean>;
   openBuyPage(order: RechargeEntity): void;
-  /** Pops the sheet on top. */
-  closeSheet(): void;
   /** Unfocuses the hidden amount field. */
   unfocus(): void;
 }

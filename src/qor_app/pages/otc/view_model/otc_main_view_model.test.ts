@@ -73,7 +73,6 @@ function fakeLinks() {
     openProvider: vi.fn(),
     providerAddressKnown: vi.fn(async () => true),
     openBuyPage: vi.fn(),
-    closeSheet: vi.fn(),
     unfocus: vi.fn(),
   } satisfies OtcLinks;
   return links;
@@ -338,13 +337,15 @@ describe('submit', () => {
 
 describe('buy order', () => {
   const params = { fiatCode: 'EUR', amount: '100', symbol: 'USDT', payType: '3' };
+  const closeSheet = vi.fn();
+  beforeEach(() => closeSheet.mockClear());
 
   it('creates one order per tap and opens its page', async () => {
     await loaded();
     const reply = deferred<RechargeEntity | null>();
     links.requests.requestRecharge.mockReturnValueOnce(reply.promise);
-    const first = vm.requestRecharge(params);
-    await vm.requestRecharge(params);
+    const first = vm.requestRecharge(params, closeSheet);
+    await vm.requestRecharge(params, closeSheet);
     reply.resolve(new RechargeEntity().fromJson({ id: 9 }));
     await first;
     expect(links.requests.requestRecharge).toHaveBeenCalledTimes(1);
@@ -354,16 +355,31 @@ describe('buy order', () => {
       symbol: 'USDT',
       pay_type: '3',
     });
-    expect(links.closeSheet).toHaveBeenCalled();
+    expect(closeSheet).toHaveBeenCalled();
     expect(links.openBuyPage).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }));
+  });
+
+  it('is sent from the confirmation the hub opened', async () => {
+    await loaded();
+    links.requests.requestRecharge.mockResolvedValue(new RechargeEntity().fromJson({ id: 9 }));
+    const sheet = deferred<void>();
+    links.openBuyConfirm.mockReturnValueOnce(sheet.promise);
+    await quoted('100');
+    const road = vm.requestOtcInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(links.openBuyConfirm).toHaveBeenCalled();
+    await vm.requestRecharge(params, closeSheet);
+    expect(links.openBuyPage).toHaveBeenCalled();
+    sheet.resolve();
+    await road;
   });
 
   it('a reply without an order is a failure that keeps the sheet', async () => {
     await loaded();
-    await vm.requestRecharge(params);
+    await vm.requestRecharge(params, closeSheet);
     expect(links.toast).toHaveBeenCalledWith('Failed');
     expect(links.openBuyPage).not.toHaveBeenCalled();
-    expect(links.closeSheet).not.toHaveBeenCalled();
+    expect(closeSheet).not.toHaveBeenCalled();
     expect(links.dismissLoading).toHaveBeenCalledTimes(2);
   });
 });

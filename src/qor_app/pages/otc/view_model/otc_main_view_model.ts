@@ -71,6 +71,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   private countDownTimer: ReturnType<typeof setInterval> | undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private submitting = false;
+  private creating = false;
 
   constructor(
     private readonly links: OtcLinks,
@@ -338,6 +339,15 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
+  /** The channel sheet; the channel it hands back becomes the current one and is submitted. */
+  async openChannelDialog(): Promise<void> {
+    const channel = await this.links.openChannelSheet();
+    if (channel === null || this.isDisposed) return;
+    this.payChannelListEntityCurrent = channel;
+    this.notifyListeners();
+    await this.requestOtcInfo();
+  }
+
   /** Index of the channel with the lowest price. */
   get bestPriceIndex(): number {
     return bestPriceIndex(this.payChannelList.map((c) => c.price));
@@ -532,14 +542,12 @@ export class OtcMainViewModel extends ZXBaseViewModel {
   }
 
   /** Creates the buy order; one order per tap, the sheet closed and the buy page opened on success. */
-  async requestRecharge(params: {
-    fiatCode: string;
-    amount: string;
-    symbol: string;
-    payType: string;
-  }): Promise<RechargeEntity | null> {
-    if (this.submitting) return null;
-    this.submitting = true;
+  async requestRecharge(
+    params: { fiatCode: string; amount: string; symbol: string; payType: string },
+    closeSheet: () => void,
+  ): Promise<RechargeEntity | null> {
+    if (this.creating) return null;
+    this.creating = true;
     this.links.showLoading();
     try {
       const order = await this.links.requests.requestRecharge({
@@ -552,13 +560,13 @@ export class OtcMainViewModel extends ZXBaseViewModel {
         this.links.toast(S.current.failed);
         return null;
       }
-      this.links.closeSheet();
+      closeSheet();
       this.links.openBuyPage(order);
       return order;
     } catch {
       return null;
     } finally {
-      this.submitting = false;
+      this.creating = false;
       this.links.dismissLoading();
     }
   }

@@ -1,0 +1,229 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+
+beforeAll(startupPopupsOff);
+afterAll(async () => {
+  await simControl('fault', {}, 'DELETE');
+  await simControl('reset');
+  await closeBrowser();
+});
+
+const QUOTE_WAIT = { timeout: 120_000 };
+
+/** The fields of a multipart or URL-encoded body. */
+function fieldsOf(body: string): Record<string, string> {
+  if (!body.includes('Content-Disposition')) return Object.fromEntries(new URLSearchParams(body));
+  const out: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]!] = m[2]!;
+  return out;
+}
+
+/** The form fields of each request the simulator saw on an app path, oldest first. */
+async function formsTo(path: string): Promise<Record<string, string>[]> {
+  return (await seen(`/mapi/${path}`)).map((r) => fieldsOf(r.rawBody));
+}
+
+/** Back from a page the hub opened, to the hub. */
+async function backToHub(page: Page, opened: string): Promise<void> {
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe(opened);
+  await page.goBack();
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcMainPage');
+  await page.getByTestId('otc-main-page').waitFor(WAIT);
+}
+
+const otcConfig = (body: unknown) =>
+  fetch(`${simUrl()}/__otc/config`, { method: 'POST', body: JSON.stringify(body) });
+
+async function orders(): Promise<
+  { side: string; params: Record<string, string>; order: Record<string, unknown> }[]
+> {
+  return ((await (await fetch(`${simUrl()}/__otc/orders`)).json()) as { orders: never[] }).orders;
+}
+
+async function keys(page: Page, text: string): Promise<void> {
+  for (const k of text) await page.getByTestId(`otc-key-${k}`).click();
+}
+
+/** Backspace until the amount is empty and the range shows. */
+async function clearAmount(page: Page): Promise<void> {
+  const amount = page.getByTestId('otc-amount');
+  while (!((await amount.textContent()) ?? '').includes('~')) await page.getByTestId('otc-key-back').click();
+}
+
+/** Signed in, from the home tab's "Buy Crypto" tile to the hub with its limits loaded. */
+async function openHub(token: string) {
+  const app = await signedInByToken(token);
+  const { page } = app;
+  await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
+  await page.getByTestId('otc-main-page').waitFor(WAIT);
+  await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
+  return app;
+}
+
+it(
+  'buys USDT from a merchant: keypad in both units, the quotes, the re-quote and the order at the exchange',
+  async () => {
+    const app = await openHub('tok-fiat-buy');
+    const { page } = app;
+    expect(await page.getByTestId('otc-price-line').textContent()).toBe('1USDT ≈ 1USD');
+
+    // below the minimum: the notice, no quote asked, nothing to submit
+    await keys(page, '5');
+    await page.getByTestId('otc-notice').getByText('Min. buy 10 USDT').waitFor(WAIT);
+    await page.getByTestId('otc-key-back').click();
+    await keys(page, '100');
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    expect(await formsTo('api/pay/union/list')).toEqual([
+      expect.objectContaining({
+        side: 'buy',
+        symbol: 'USDT',
+        fiatCode: 'USD',
+        symbolAmount: '100',
+        amountType: '1',
+      }),
+    ]);
+    expect(await page.getByTestId('otc-price-line').textContent()).toBe('1USDT ≈ 1.01USD');
+    expect(await page.getByTestId('otc-deal').textContent()).toContain('You Pay 101.00');
+
+    // fiat units: the third decimal is refused
+    await page.getByTestId('otc-unit-toggle').click();
+    await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
+    await keys(page, '12.345');
+    await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('12.34');
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    const fiatQuote = (f: Record<string, string>) => f.fiatCodeAmount === '12.34' && f.amountType === '2';
+    await expect
+      .poll(async () => (await formsTo('api/pay/union/list')).filter(fiatQuote).length, POLL)
+      .toBe(1);
+    await screenshot(page, 'fiat-hub-quoted');
+
+    // the sheet: every channel, the best price marked once, the countdown re-quoting at the simulator
+    await page.getByTestId('otc-channel-selector').click();
+    const sheet = page.getByTestId('otc-channel-sheet');
+    await sheet.waitFor(WAIT);
+    await expect.poll(() => sheet.getByTestId('otc-channel').count(), POLL).toBe(3);
+    expect(await sheet.getByTestId('otc-channel-best').count()).toBe(1);
+    expect(await sheet.locator('[data-name="P2P"] [data-testid="otc-channel-best"]').count()).toBe(1);
+    await expect.poll(() => sheet.getByTestId('otc-countdown').textContent(), POLL).toMatch(/^\d\ds$/);
+    await expect
+      .poll(async () => (await formsTo('api/pay/union/list')).filter(fiatQuote).length, QUOTE_WAIT)
+      .toBe(2);
+    await sheet.locator('[data-name="Banxa"]').click();
+    await expect.poll(() => page.getByTestId('otc-price-line').textContent(), POLL).toBe('1USDT ≈ 1.04USD');
+    await sheet.locator('[data-name="P2P"]').click();
+    await screenshot(page, 'fiat-hub-channels');
+    await sheet.getByTestId('otc-channel-next').click();
+
+    // the buy confirmation: the second pay type, one order for one tap
+    const confirm = page.getByTestId('otc-buy-confirm');
+    await confirm.waitFor(WAIT);
+    expect(await confirm.getByTestId('otc-buy-confirm-amount').textContent()).toBe('12.34USD');
+    await confirm.getByTestId('otc-pay-type').nth(1).click();
+    await expect
+      .poll(() => confirm.getByTestId('otc-buy-confirm-estimate').textContent(), POLL)
+      .toBe('You Receive ≈ 12.10 USDT');
+    await screenshot(page, 'fiat-hub-buy-confirm');
+    await confirm.getByTestId('otc-buy-confirm-submit').click();
+    await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcBuyPage');
+    const made = await orders();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.side).toBe('buy');
+    expect(made[0]!.params).toMatchObject({
+      fiat_code: 'USD',
+      amount: '12.22',
+      symbol: 'USDT',
+      pay_type: '2',
+    });
+    expect(made[0]!.order).toMatchObject({ state: '1', amount: '12.22', merchant_uid: '880001' });
+    await app.close();
+  },
+  SETUP_MS + 120_000,
+);
+
+it(
+  'asks for identity and for the unfinished order before a purchase, and sends nothing out of bounds',
+  async () => {
+    // a verified record keeps the identity status page up, so back leads to the hub
+    await fetch(`${simUrl()}/__kyc/record`, {
+      method: 'POST',
+      body: JSON.stringify({ token: 'tok-fiat-dialogs', record: { state: 2, name: 'Aiko' } }),
+    });
+    const app = await openHub('tok-fiat-dialogs');
+    const { page } = app;
+    try {
+      const dialog = page.getByTestId('zx-dialog');
+      const submit = async () => {
+        await page.getByTestId('otc-submit').click();
+        await dialog.waitFor(WAIT);
+      };
+      await keys(page, '100');
+      await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+
+      await otcConfig({ status: { verify_kyc: 1, kyc_status: 0 } });
+      await submit();
+      await dialog.getByText('Please complete your personal information').waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await backToHub(page, 'kycMainPage');
+
+      await otcConfig({ status: { verify_kyc: 0, has_unfinished_order: 1 } });
+      await submit();
+      await dialog.getByText('You have an ongoing transaction', { exact: false }).waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await backToHub(page, 'otcNewOrderRecordPage');
+
+      // above the maximum and too many decimals: a notice or a refused key, and no quote asked
+      const quotes = (await formsTo('api/pay/union/list')).length;
+      await clearAmount(page);
+      await keys(page, '60000');
+      await page.getByTestId('otc-notice').getByText('Max. buy 50000 USDT').waitFor(WAIT);
+      expect(await page.getByTestId('otc-submit').isDisabled()).toBe(true);
+      expect((await formsTo('api/pay/union/list')).length).toBe(quotes);
+      expect(await orders()).toEqual([]);
+    } finally {
+      await otcConfig({ status: { verify_kyc: 0, kyc_status: 2, has_unfinished_order: 0 } });
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'the sell tab warns above the balance and offers the whole balance',
+  async () => {
+    const app = await openHub('tok-fiat-sell');
+    const { page } = app;
+    await page.getByTestId('otc-tab-1').click();
+    await expect.poll(() => page.getByTestId('otc-tab-1').getAttribute('aria-selected'), POLL).toBe('true');
+    await keys(page, '3000');
+    await page.getByTestId('otc-notice').getByText('More than current balance').waitFor(WAIT);
+    expect(await page.getByTestId('otc-submit').isDisabled()).toBe(true);
+    await clearAmount(page);
+    await page.getByTestId('otc-all').click();
+    await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('2500.5');
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    await screenshot(page, 'fiat-hub-sell');
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a failed first load offers a retry that loads the hub',
+  async () => {
+    await simControl('fault', { path: '/mapi/api/pay/union/info', code: 500, msg: 'down', times: 1 });
+    try {
+      const app = await signedInByToken('tok-fiat-retry');
+      const { page } = app;
+      await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
+      await page.getByTestId('otc-load-failed').waitFor(WAIT);
+      await page.getByTestId('otc-load-failed').getByRole('button').click();
+      await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
+      await app.close();
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+    }
+  },
+  SETUP_MS,
+);

@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import styles from './otc.module.css';
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0'];
+
+/** The hub's keypad: it only reports keys; the hub applies the input rules. */
+export function NumericKeyboard(props: {
+  onKeyTap: (key: string) => void;
+  onActionTap: () => void;
+  actionLabel: string;
+  actionIcon: string;
+}): ReactElement {
+  return (
+    <div className={styles.keyboard} data-testid="otc-keyboard">
+      {KEYS.map((key) => (
+        <button
+          key={key}
+          type="button"
+          className={styles.key}
+          data-testid={`otc-key-${key}`}
+          onClick={() => props.onKeyTap(key)}
+        >
+          {key}
+        </button>
+      ))}
+      <button
+        type="button"
+        className={styles.key}
+        data-testid="otc-key-back"
+        aria-label={props.actionLabel}
+        onClick={props.onActionTap}
+      >
+        <img src={props.actionIcon} alt="" style={{ width: 20, height: 20 }} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+import { type ReactElement, useEffect } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import {
+  ZXListViewEmptyWidget2,
+  ZXListViewErrorWidget,
+} from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { OtcMainViewModel } from '../view_model/otc_main_view_model';
+import { NumericKeyboard } from './numeric_keyboard';
+import styles from './otc.module.css';
+import { appOtcLinks } from './otc_app_links';
+
+const CHANNEL_COLORS = '#fccc3a';
+
+/** The "otcMainPage" route: buy or sell a coin for fiat through a quoted channel. */
+export function OtcMainPage(): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => {
+    let model: OtcMainViewModel | null = null;
+    model = new OtcMainViewModel(appOtcLinks(() => model as OtcMainViewModel));
+    return model;
+  });
+  useListenable(vm);
+  useEffect(() => {
+    void vm.initData({ showLoading: true });
+  }, [vm]);
+  const info = vm.payInfoEntity;
+  const closed = info !== null && info.buyAuth === false && info.sellAuth !== true;
+  return (
+    <div className={styles.page} data-testid="otc-main-page">
+      {ZXAppBar.style1(true, {
+        title: s.otcPayTitle,
+        centerTitle: true,
+        leadingFunc: () => ZXNavigator.goBack(),
+      })}
+      {vm.loadPhase.kind === 'failed' ? (
+        <div data-testid="otc-load-failed">{ZXListViewErrorWidget(() => vm.retryLoad())}</div>
+      ) : closed ? (
+        <ZXListViewEmptyWidget2 message={s.welfareNewNoData} />
+      ) : (
+        <>
+          <div className={styles.body}>
+            <Tabs vm={vm} />
+            <Coins vm={vm} />
+            <AmountCard vm={vm} />
+            <PriceLine vm={vm} />
+          </div>
+          <div className={styles.footer}>
+            <NumericKeyboard
+              onKeyTap={(k) => vm.onKeyboardTap(k)}
+              onActionTap={() => vm.onBackspace()}
+              actionLabel={s.delete}
+              actionIcon="assets/common/otc_backspace.svg"
+            />
+            <button
+              type="button"
+              className={styles.submit}
+              style={{ background: vm.isSell ? '#e34949' : '#2eaf70' }}
+              disabled={!vm.canSubmit}
+              data-testid="otc-submit"
+              onClick={() => void vm.requestOtcInfo()}
+            >
+              {vm.isSell ? s.otcNewSellQuickly : s.otcMainCommitBuy}
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function Tabs({ vm }: { vm: OtcMainViewModel }): ReactElement {
+  const s = useS();
+  const tabs = [s.otcMainBuy, ...(vm.payInfoEntity?.sellAuth === true ? [s.otcNewSell] : [])];
+  return (
+    <div className={styles.tabs}>
+      <div role="tablist" style={{ display: 'flex', gap: 'calc(20 * var(--u))', flex: 1 }}>
+        {tabs.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={vm.selectTypeIndex === i + 1}
+            className={styles.tab}
+            data-testid={`otc-tab-${i}`}
+            onClick={() => vm.selectTab(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={s.gameRecord}
+        onClick={() =>
+          void ZXNavigator.gotoOtcNewOrderRecordPage({ payFiatList: [], index: vm.isSell ? 1 : 0 })
+        }
+      >
+        <img src="assets/common/otc_records.svg" alt="" style={{ width: 'calc(22 * var(--u))' }} />
+      </button>
+    </div>
+  );
+}
+
+function Coins({ vm }: { vm: OtcMainViewModel }): ReactElement {
+  return (
+    <div className={styles.coins} data-testid="otc-coins">
+      {(vm.payInfoEntity?.symbolList ?? []).map((coin) => (
+        <button
+          key={coin.symbol ?? ''}
+          type="button"
+          className={styles.coin}
+          aria-pressed={coin.symbol === vm.symbol}
+          data-testid={`otc-coin-${coin.symbol ?? ''}`}
+          onClick={() => vm.selectCoin(coin.symbol ?? '')}
+        >
+          {coin.logo ? (
+            <img src={coin.logo} alt="" style={{ width: 'calc(32 * var(--u))', borderRadius: '50%' }} />
+          ) : null}
+          <div>{coin.symbol ?? ''}</div>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function AmountCard({ vm }: { vm: OtcMainViewModel }): ReactElement {
+  const s = useS();
+  const empty = vm.amount === '';
+  const range = vm.rangeText;
+  return (
+    <div className={styles.card}>
+      <button
+        type="button"
+        className={styles.toggle}
+        data-testid="otc-unit-toggle"
+        onClick={() => vm.toggleUnit()}
+      >
+        ⇄ {vm.changeText}
+      </button>
+      <div className={styles.amountRow}>
+        <span
+          className={`${styles.amount} ${empty ? styles.range : ''}`}
+          style={empty && range.length >= 20 ? { fontSize: 'calc(30 * var(--tu))' } : undefined}
+          data-testid="otc-amount"
+          aria-live="polite"
+        >
+          {empty ? range : vm.amount}
+        </span>
+        {vm.byAmount ? (
+          <span className={styles.unit}>
+            <span data-testid="otc-unit">{vm.symbol}</span>
+            {vm.isSell ? (
+              <button
+                type="button"
+                className={styles.allButton}
+                data-testid="otc-all"
+                onClick={() => vm.enterAll()}
+              >
+                {s.otcPayAll}
+              </button>
+            ) : null}
+          </span>
+        ) : (
+          <FiatButton vm={vm} />
+        )}
+      </div>
+      <div className={styles.deal} data-testid="otc-deal">
+        {vm.dealText} {vm.getAmountOrFait()} {vm.byAmount ? <FiatButton vm={vm} /> : <span>{vm.symbol}</span>}
+      </div>
+      <div className={styles.notice} data-testid="otc-notice" role="status">
+        {vm.showNoticeString}
+      </div>
+    </div>
+  );
+}
+
+function FiatButton({ vm }: { vm: OtcMainViewModel }): ReactElement {
+  return (
+    <button
+      type="button"
+      className={`${styles.unitButton} ${styles.unit}`}
+      data-testid="otc-fiat"
+      onClick={() => void vm.gotoFaitSelectPage()}
+    >
+      {vm.fiatCode}
+      <img src="assets/common/zx_icon_arrow_down.svg" alt="" style={{ width: 'calc(10 * var(--u))' }} />
+    </button>
+  );
+}
+
+function PriceLine({ vm }: { vm: OtcMainViewModel }): ReactElement {
+  const s = useS();
+  const current = vm.payChannelListEntityCurrent;
+  return (
+    <div className={styles.priceLine}>
+      <span data-testid="otc-price-line">{vm.priceLine}</span>
+      {vm.payChannelList.length > 0 && current !== null ? (
+        <button
+          type="button"
+          className={styles.channelButton}
+          data-testid="otc-channel-selector"
+          onClick={() => void vm.openChannelDialog()}
+        >
+          {s.otcPayChannel}
+          <span className={styles.mark} style={{ background: CHANNEL_COLORS }} />
+          <span data-testid="otc-channel-current">{current.name ?? ''}</span>
+          {(current.payTypeList ?? []).map((t, i) =>
+            t.logo ? (
+              <img key={t.id ?? i} src={t.logo} alt="" style={{ height: 'calc(13 * var(--u))' }} />
+            ) : null,
+          )}
+          <img src="assets/common/zx_icon_arrow_down.svg" alt="" style={{ width: 'calc(10 * var(--u))' }} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
