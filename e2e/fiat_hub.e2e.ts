@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
@@ -28,7 +29,8 @@ async function formsTo(path: string): Promise<Record<string, string>[]> {
 /** Back from a page the hub opened, to the hub. */
 async function backToHub(page: Page, opened: string): Promise<void> {
   await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe(opened);
-  await page.goBack();
+  // the page's own back button: the browser's back lands wrong after a dialog's route was popped
+  await page.getByRole('button', { name: 'back', exact: true }).last().click();
   await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcMainPage');
   await page.getByTestId('otc-main-page').waitFor(WAIT);
 }
@@ -36,10 +38,17 @@ async function backToHub(page: Page, opened: string): Promise<void> {
 const otcConfig = (body: unknown) =>
   fetch(`${simUrl()}/__otc/config`, { method: 'POST', body: JSON.stringify(body) });
 
-async function orders(): Promise<
-  { side: string; params: Record<string, string>; order: Record<string, unknown> }[]
-> {
-  return ((await (await fetch(`${simUrl()}/__otc/orders`)).json()) as { orders: never[] }).orders;
+interface MadeOrder {
+  side: string;
+  uid: string;
+  params: Record<string, string>;
+  order: Record<string, unknown>;
+}
+
+/** The orders the simulator's exchange made for `token`'s user. */
+async function orders(token: string): Promise<MadeOrder[]> {
+  const all = ((await (await fetch(`${simUrl()}/__otc/orders`)).json()) as { orders: MadeOrder[] }).orders;
+  return all.filter((o) => o.uid === uidOfToken(token));
 }
 
 async function keys(page: Page, text: string): Promise<void> {
@@ -127,7 +136,7 @@ it(
     await screenshot(page, 'fiat-hub-buy-confirm');
     await confirm.getByTestId('otc-buy-confirm-submit').click();
     await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcBuyPage');
-    const made = await orders();
+    const made = await orders('tok-fiat-buy');
     expect(made).toHaveLength(1);
     expect(made[0]!.side).toBe('buy');
     expect(made[0]!.params).toMatchObject({
@@ -180,7 +189,7 @@ it(
       await page.getByTestId('otc-notice').getByText('Max. buy 50000 USDT').waitFor(WAIT);
       expect(await page.getByTestId('otc-submit').isDisabled()).toBe(true);
       expect((await formsTo('api/pay/union/list')).length).toBe(quotes);
-      expect(await orders()).toEqual([]);
+      expect(await orders('tok-fiat-dialogs')).toEqual([]);
     } finally {
       await otcConfig({ status: { verify_kyc: 0, kyc_status: 2, has_unfinished_order: 0 } });
       await app.close();
