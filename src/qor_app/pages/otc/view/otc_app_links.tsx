@@ -44,6 +44,8 @@ export function appOtcLinks(vm: () => OtcMainViewModel): OtcLinks {
         title: S.current.otcNewBuySure,
       });
     },
+    // stub: the sell confirmation sheet (cards, funds password, verification, the sell create) is
+    // not built yet; the road stops after the card check
     openSellConfirm: async () => {},
     openKyc: () => void ZXNavigator.gotoKycMainPage(),
     openPaymentList: (fiatCode) =>

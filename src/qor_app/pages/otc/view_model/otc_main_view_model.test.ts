@@ -326,6 +326,18 @@ describe('submit', () => {
     );
   });
 
+  it('an outside provider without the deposit details of the coin says so and opens nothing', async () => {
+    await loaded();
+    links.requests.requestMethodList.mockResolvedValue([channel('Banxa', 1.1)]);
+    links.providerAddressKnown.mockResolvedValue(false);
+    await quoted('100');
+    await vm.requestOtcInfo();
+    expect(links.toast).toHaveBeenCalledWith(
+      "This coin's deposit details are not ready yet, please try again later",
+    );
+    expect(links.openProvider).not.toHaveBeenCalled();
+  });
+
   it.each([
     [100, '100.0'],
     [0.0000001, '1e-7'],

@@ -538,7 +538,7 @@ export class OtcMainViewModel extends ZXBaseViewModel {
     }
     if (this.isDisposed) return;
     if (known) this.links.openProvider(params, channel);
-    else this.links.toast(S.current.failed);
+    else this.links.toast(S.current.otcProviderNoAddress);
   }
 
   /** Creates the buy order; one order per tap, the sheet closed and the buy page opened on success. */
