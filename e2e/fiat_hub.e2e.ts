@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
@@ -62,9 +63,14 @@ async function clearAmount(page: Page): Promise<void> {
 }
 
 /** Signed in, from the home tab's "Buy Crypto" tile to the hub with its limits loaded. */
-async function openHub(token: string) {
+async function openHub(token: string, { dark = false } = {}) {
   const app = await signedInByToken(token);
   const { page } = app;
+  if (dark) {
+    await storeDarkLook(page);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+  }
   await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
   await page.getByTestId('otc-main-page').waitFor(WAIT);
   await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
@@ -199,9 +205,9 @@ it(
 );
 
 it(
-  'the sell tab warns above the balance and offers the whole balance',
+  'the sell tab, in the dark look, warns above the balance and offers the whole balance',
   async () => {
-    const app = await openHub('tok-fiat-sell');
+    const app = await openHub('tok-fiat-sell', { dark: true });
     const { page } = app;
     await page.getByTestId('otc-tab-1').click();
     await expect.poll(() => page.getByTestId('otc-tab-1').getAttribute('aria-selected'), POLL).toBe('true');
@@ -212,7 +218,7 @@ it(
     await page.getByTestId('otc-all').click();
     await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('2500.5');
     await page.getByTestId('otc-channel-selector').waitFor(WAIT);
-    await screenshot(page, 'fiat-hub-sell');
+    await screenshot(page, 'fiat-hub-sell-dark');
     await app.close();
   },
   SETUP_MS,
