@@ -1,0 +1,51 @@
+import { type ReactElement, useEffect, useRef } from 'react';
+import { useZXAppUI } from '../../theme/zx_theme';
+import { clampProgress, type ProgressType, progressPainterOf, progressText } from './progress_painter';
+
+/** The text scale unit: the design's 12 at a 414-wide screen. */
+const FONT_SIZE = 12;
+
+/**
+ * A progress drawn as a bar, a ring or a gauge with its percentage; sized by its box (`width` and
+ * `height` in logical pixels). `value` is the fraction done, clamped to 0..1 when painted.
+ */
+export function EProgress(props: {
+  value: number;
+  type: ProgressType;
+  backgroundColor: number;
+  width: number;
+  height: number;
+  label?: string;
+}): ReactElement {
+  const { value, type, backgroundColor, width, height } = props;
+  const dark = useZXAppUI().themeIsBlack;
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    el.width = Math.round(width * ratio);
+    el.height = Math.round(height * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    const painter = progressPainterOf(type, value, backgroundColor, {
+      color: dark ? '#EBEBEB' : '#000000',
+      fontSize: FONT_SIZE,
+    });
+    painter?.paint(ctx, width, height);
+  }, [value, type, backgroundColor, width, height, dark]);
+  return (
+    <div
+      role="progressbar"
+      aria-label={props.label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clampProgress(value) * 100)}
+      aria-valuetext={progressText(value)}
+      style={{ width, height }}
+    >
+      <canvas ref={canvas} style={{ width, height, display: 'block' }} />
+    </div>
+  );
+}
