@@ -35,9 +35,13 @@ function makeIntro() {
   );
   const finished = vi.fn();
   const skipped = vi.fn();
+  const dismissed = vi.fn();
+  const shown = vi.fn();
   intro.afterFinish = finished;
   intro.whenSkipped = skipped;
-  return { intro, finished, skipped };
+  intro.whenDismissed = dismissed;
+  intro.whenShown = shown;
+  return { intro, finished, skipped, dismissed, shown };
 }
 
 /** The page with the marked control laid out at (40, 100), 80 x 20. */
@@ -100,7 +104,7 @@ it('the card button ends it once, by keyboard too', async () => {
 });
 
 it('Escape takes the tour away without finishing it, and the queue moves on', async () => {
-  const { intro, finished } = makeIntro();
+  const { intro, finished, dismissed, shown } = makeIntro();
   page(intro);
   act(() => intro.start());
   await screen.findByTestId('intro-card');
@@ -112,6 +116,7 @@ it('Escape takes the tour away without finishing it, and the queue moves on', as
     false,
     true,
   ]);
+  expect([shown.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 1]);
 });
 
 it.each([
@@ -125,8 +130,8 @@ it.each([
   expect([skipped.mock.calls.length, queue.isShowing]).toEqual([1, false]);
 });
 
-it('shows nothing when the control went away while the tour waited', async () => {
-  const { intro, finished } = makeIntro();
+it('shows nothing when the control went away while the tour waited, and counts it as skipped', async () => {
+  const { intro, finished, skipped, shown } = makeIntro();
   const control = page(intro);
   queue.pause();
   intro.start();
@@ -138,6 +143,7 @@ it('shows nothing when the control went away while the tour waited', async () =>
     finished.mock.calls.length,
     AppGlobal.gIsIntroShowing,
   ]).toEqual([null, 0, false]);
+  expect([skipped.mock.calls.length, shown.mock.calls.length]).toEqual([1, 0]);
 });
 
 it('the key follows the control that shows now, also when the one before goes afterwards', () => {

@@ -59,6 +59,10 @@ export class Intro {
   readonly key: IntroKey;
   afterFinish: (() => void) | null = null;
   whenSkipped: (() => void) | null = null;
+  /** Called when the overlay really goes up (not when the widget went away meanwhile). */
+  whenShown: (() => void) | null = null;
+  /** Called when the back action took the shown tour away: neither finished nor skipped. */
+  whenDismissed: (() => void) | null = null;
   width = 0;
   height = 0;
   offset: IntroOffset | null = null;
@@ -95,8 +99,12 @@ export class Intro {
    */
   async show(): Promise<boolean> {
     await pointerIdle.whenIdle(INTRO_QUIET_MS);
-    // the page went away while the tour waited: nothing to point at
-    if (!this.measure()) return false;
+    // the page went away while the tour waited: nothing to point at, so it counts as skipped
+    if (!this.measure()) {
+      this.whenSkipped?.();
+      return false;
+    }
+    this.whenShown?.();
     AppGlobal.gScreenshotShareOn = false;
     const route = new ZXPopupRoute<boolean>({
       name: 'intro',
@@ -113,7 +121,10 @@ export class Intro {
     const shown = ZXRoutes.history.push(route);
     return shown.then((finished) => {
       // the back action removed it: the flags come back, `afterFinish` does not run
-      if (this.route === route) this.rest();
+      if (this.route === route) {
+        this.rest();
+        this.whenDismissed?.();
+      }
       return finished === true;
     });
   }
