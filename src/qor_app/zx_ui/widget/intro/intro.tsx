@@ -8,6 +8,7 @@ import { DialogQueue } from '../dialog/manager/dialog_queue';
 import { DialogQueueElement } from '../dialog/manager/dialog_queue_element';
 import { ZXPopupRoute } from '../dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../dialog/manager/zx_routes';
+import { BubbleWidget } from './bubble_widget';
 import styles from './intro.module.css';
 import {
   type BubbleArrowPosition,
@@ -155,18 +156,6 @@ export class Intro {
   }
 }
 
-/** The arrow's side and spot on the bubble, as class names. */
-function arrowClass(arrow: BubbleArrowPosition): string {
-  const side = arrow.startsWith('top')
-    ? 'top'
-    : arrow.startsWith('bottom')
-      ? 'bottom'
-      : arrow.startsWith('left')
-        ? 'left'
-        : 'right';
-  return `${styles.arrow} ${styles[`arrow_${side}`]} ${styles[`arrow_${arrow}`]}`;
-}
-
 function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => void }): ReactElement {
   const { intro, finish, back } = props;
   const s = useS();
@@ -212,6 +201,7 @@ function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => voi
   const description = intro.texts.description(s);
   const language = messageCatalog.locale.split(/[_-]/)[0];
   const factor = language === 'zh' || language === 'ja' ? 25 : 15;
+  const bubbleHeight = 10 + factor * Math.floor(description.length / 30);
   const px = (v: number | null | undefined, add = 0) => (v == null ? undefined : v + add);
   const r = intro.borderRadius;
   const hole = `M0 0H${screen.width}V${screen.height}H0Z M${offset.x + r} ${offset.y}h${size.width - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${size.height - 2 * r}a${r} ${r} 0 0 1 -${r} ${r}h-${size.width - 2 * r}a${r} ${r} 0 0 1 -${r} -${r}v-${size.height - 2 * r}a${r} ${r} 0 0 1 ${r} -${r}Z`;
@@ -235,16 +225,16 @@ function IntroOverlay(props: { intro: Intro; finish: () => void; back: () => voi
         />
       </svg>
       <div
-        className={arrowClass(arrow)}
+        className={styles.arrow}
         style={{
           left: p.left ?? undefined,
           top: p.top ?? undefined,
           right: p.right ?? undefined,
           bottom: p.bottom ?? undefined,
-          width: p.width ?? undefined,
-          height: 10 + factor * Math.floor(description.length / 30),
         }}
-      />
+      >
+        <BubbleWidget width={p.width ?? 0} height={bubbleHeight} color="#ffffff" arrow={arrow} />
+      </div>
       <section
         className={styles.card}
         data-testid="intro-card"
