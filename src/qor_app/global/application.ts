@@ -1,3 +1,4 @@
+import { ZxCommonLib } from '../../zx_common_lib/zx_common_lib';
 import { AppGlobal } from './app_global';
 import { BuildSettings } from './cons/build_settings';
 import { UserDataCenter } from './data_center/user_data_center';
@@ -42,9 +43,9 @@ function platformConnectivity(): ConnectivityService {
 function defaultLinks(): ApplicationLinks {
   return {
     saveUserActionLog: (line) => LogUtil.instance.info(TAG, line),
-    // Stand-in until the host device bridge exists: a browser cannot see a VPN or a proxy.
-    checkVPN: async () => false,
-    isWifiProxy: async () => false,
+    // the host's device checks; the in-browser host answers as a device without either
+    checkVPN: () => ZxCommonLib.checkVPN(),
+    isWifiProxy: () => ZxCommonLib.isWifiProxy(),
     // A browser has no device id of its own: the in-browser host makes one, kept with the settings.
     fetchDeviceId: async () => crypto.randomUUID(),
     preLoadImages: () => {},

@@ -20,6 +20,7 @@ export type FeatureArea =
   | 'notifications'
   | 'fiat'
   | 'rewards'
+  | 'guess'
   | 'live'
   | 'analysis'
   | 'settings';
@@ -344,7 +345,7 @@ const plainRoutes: readonly (readonly [string, string, FeatureArea])[] = [
   ['otcOrderPage', 'OtcOrderRecordPage', 'fiat'],
   ['otcOrderDetailPage', 'OtcOrderDetailPage', 'fiat'],
   ['otcThirdOrderDetailPage', 'OtcThirdOrderDetailPage', 'identity'],
-  ['guessMainPage', 'GuessMainPage', 'rewards'],
+  ['guessMainPage', 'GuessMainPage', 'guess'],
   ['otcBuyPage', 'OtcBuyPage', 'fiat'],
   ['otcAppealPage', 'OtcAppealPage', 'fiat'],
   ['otcBuyConfirmPage', 'OtcBuyConfirmPage', 'fiat'],

@@ -13,7 +13,7 @@ import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { CFDKlineChartPanel } from './cfd_kline_chart_panel';
 
-/** The rewards area as far as it is built: the prediction game's route shows its CFD chart. */
+/** The prediction game's area as far as it is built: its route shows its CFD chart. */
 export default function CFDChartPages(page: RoutePage): ReactElement {
   if (page.page === 'GuessMainPage') return <CFDGameChartPage />;
   return <RoutePlaceholderPage {...page} />;

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import type { WelfareList } from '../../../generated/json/welfare_entity';
 import type { S } from '../../../generated/l10n/l10n';
 
@@ -37,4 +38,15 @@ export function taskLink(task: WelfareList): string | null {
   if (url === null || url === undefined || url === '') return null;
   const joiner = url.includes('?') ? '&' : '?';
   return `${url}${joiner}rule=${encodeURIComponent(task.ruleDesc ?? '')}`;
+}
+
+/** A deadline in seconds as local "yyyy.MM.dd HH:mm"; "--" without one. */
+export function deadlineText(endTime: number | bigint | null | undefined): string {
+  if (endTime === null || endTime === undefined) return '--';
+  return format(new Date(Number(endTime) * 1000), 'yyyy.MM.dd HH:mm');
+}
+
+/** A header figure as the server wrote it; "--" without one. */
+export function figureText(value: string | number | bigint | null | undefined): string {
+  return value === null || value === undefined || value === '' ? '--' : String(value);
 }

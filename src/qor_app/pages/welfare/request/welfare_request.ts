@@ -1,0 +1,22 @@
+import { WelfareEntity } from '../../../generated/json/welfare_entity';
+import { QorHttpClient } from '../../../request/http/http_client';
+
+/** The welfare centre's requests; the HTTP client signs them and toasts its errors. */
+export const WelfareRequest = {
+  /** The task list; null for a reply without data. */
+  async requestWelfareTasks(params: Record<string, unknown>): Promise<WelfareEntity | null> {
+    return (
+      (await QorHttpClient.getInstance().get('api/welfare/center/tasks', { params, type: WelfareEntity })) ??
+      null
+    );
+  },
+
+  /** A claim, as a form; the server's message is toasted either way. Never retried: it gives money. */
+  async requestWelfareReceive(params: Record<string, unknown>): Promise<void> {
+    await QorHttpClient.getInstance().postForm('api/welfare/center/receive', {
+      params,
+      showSuccessMsg: true,
+      retry: false,
+    });
+  },
+};
