@@ -74,7 +74,7 @@ export const WELFARE_TASKS: readonly WelfareTaskDef[] = [
     gift_currency: 'USDT',
     gift_desc: 'Reward coupon',
     app_url: '',
-    bottom_desc: '',
+    bottom_desc: 'Sign up',
     region: false,
   },
   {

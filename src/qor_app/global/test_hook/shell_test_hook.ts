@@ -1,5 +1,8 @@
 import { serveHostMethod } from '../../../host_channel/host_messenger';
 import type { HostValue } from '../../../host_channel/standard_message_codec';
+import { DeviceApi } from '../../../zx_common_lib/device/device_api';
+import { LocationHostApi } from '../../../zx_common_lib/location/location_host_api';
+import { Address, LocationData } from '../../../zx_common_lib/messages/zx_common_lib_messages';
 import { ZxShareAsyApi } from '../../../zx_share/zx_share_asy_api';
 import {
   ZX_SHARE_CODES,
@@ -33,6 +36,12 @@ export interface ShellTestHook {
   scriptScan(text: string): void;
   /** As the host's customer-service chat reports unread messages. */
   chatUnread(count: number): Promise<void>;
+  /** As the host's position stream reports a position (`isMock`: a simulated one). */
+  emitLocation(latitude: number, longitude: number, isMock: boolean): Promise<void>;
+  /** The host's reverse geocoder answers every position with this place. */
+  fakeGeocoder(locality: string, subLocality: string, country: string): void;
+  /** The host's device checks see a VPN from now on (or no longer). */
+  fakeVpn(on: boolean): void;
 }
 
 let shared: Record<string, HostValue>[] = [];
@@ -90,6 +99,26 @@ export function installShellTestHook(language: LanguageViewModel): void {
       const host = HostBridgeSetup.host;
       if (!host) throw new Error('no in-browser host');
       await host.simulateChatUnread(count);
+    },
+    emitLocation: async (latitude, longitude, isMock) => {
+      const host = HostBridgeSetup.host;
+      if (!host) throw new Error('no in-browser host');
+      await host.emitEvent('location', new LocationData({ latitude, longitude, isMock }).encode());
+    },
+    fakeGeocoder: (locality, subLocality, country) => {
+      const host = HostBridgeSetup.host;
+      if (!host) throw new Error('no in-browser host');
+      serveHostMethod(
+        host.messenger,
+        LocationHostApi.codec,
+        LocationHostApi.channel('getAddress'),
+        () => new Address({ mLocality: locality, mSubLocality: subLocality, mCountryName: country }),
+      );
+    },
+    fakeVpn: (on) => {
+      const host = HostBridgeSetup.host;
+      if (!host) throw new Error('no in-browser host');
+      serveHostMethod(host.messenger, DeviceApi.codec, DeviceApi.channel('checkVPN'), () => on);
     },
   };
 }

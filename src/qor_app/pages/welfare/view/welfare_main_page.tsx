@@ -145,7 +145,7 @@ function LocationTip(props: { vm: WelfareMainViewModel }): ReactElement {
   const width = Math.max(0, window.innerWidth - 32);
   return (
     <div className={styles.tip} data-testid="welfare-location-tip">
-      <BubbleWidget width={width} height={height} color="#ffffff" arrow="topLeft">
+      <BubbleWidget width={width} height={height} color="#FFF6D9" arrow="topLeft">
         <div className={styles.tipBody}>
           <ZXClickWidget className={styles.tipText} onTap={() => void vm.handleLocationPermissionAndDialog()}>
             <span>{s.locationFloatTip}</span>

@@ -187,6 +187,14 @@ describe('location gate', () => {
     expect(t.calls.filter((c) => c === 'prompt' || c === 'stream on')).toEqual(calls);
   });
 
+  it('loads the tasks without a position when the host gives none', async () => {
+    const t = setup();
+    t.state.current = null;
+    await t.vm.initLocation();
+    await flush();
+    expect(t.taskRequests).toMatchObject([{ is_mock: 0, longitude: 0, latitude: 0 }]);
+  });
+
   it('granting in the system prompt hides the tip and fetches a position in the same flow', async () => {
     const t = setup({ status: 'denied', afterPrompt: 'granted' });
     await t.vm.initLocation();

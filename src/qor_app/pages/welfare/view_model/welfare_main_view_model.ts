@@ -146,6 +146,8 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
     if (this.isDisposed) return;
     if (this.hasPermission && this.hasGps) await this.getSingleCurrentPositionUpdate();
     else this.doFirstRequestListAfterLocation(true);
+    // the host gave no position at all: the tasks still load, without one, and the poll starts
+    if (!this.isDisposed && !this.hasRequestFirstData) this.doFirstRequestListAfterLocation(true);
   }
 
   async handleLocationPermissionAndDialog(

@@ -1,0 +1,224 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import {
+  type AppSession,
+  closeBrowser,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOffKeepingTours,
+  WAIT,
+} from './harness';
+import { laterRun, POLL, routes, seen, signedInByToken, type TestWindow } from './sign_in_steps';
+
+// The welfare centre from the home grid's "Rewards" cell: tasks loaded with the device position
+// (or without one), the region and its tip, claims booked by the simulator, a region claim
+// stopped under a VPN, a simulated position flagged, and the welfare tours once per user.
+
+const TASKS = '/mapi/api/welfare/center/tasks';
+const RECEIVE = '/mapi/api/welfare/center/receive';
+const REGION = { latitude: 1.3, longitude: 103.8 };
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOffKeepingTours();
+});
+afterAll(closeBrowser);
+
+async function openWelfare(page: Page): Promise<void> {
+  await page.getByTestId('feature-grid').getByText('Rewards', { exact: true }).click();
+  await page.getByTestId('welfare-main-page').waitFor(WAIT);
+  await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('welfareMainPage');
+}
+
+const query = async (path: string) =>
+  (await seen(path)).map((r) => (r as unknown as { query: Record<string, string> }).query);
+/** The fields of each multipart form the simulator received on `path`. */
+const forms = async (path: string) =>
+  (await seen(path)).map((r) =>
+    Object.fromEntries([...r.rawBody.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]])),
+  );
+
+async function coupons(token: string): Promise<{ wf_id: number }[]> {
+  const res = await fetch(`${simUrl()}/__welfare/coupons?token=${encodeURIComponent(token)}`);
+  return ((await res.json()) as { coupons: { wf_id: number }[] }).coupons;
+}
+
+/** Ends the tour on screen from its card, waiting for it to go. */
+async function finishTour(page: Page, label: string): Promise<void> {
+  const overlay = page.locator(`[data-intro="${label}"]`);
+  await overlay.waitFor(WAIT);
+  await overlay.getByTestId('intro-button').click();
+  await overlay.waitFor({ ...WAIT, state: 'detached' });
+}
+
+/** A signed-in run with the location permission granted at `REGION` and a geocoder that names it. */
+async function grantedRun(token: string): Promise<AppSession> {
+  const app = await signedInByToken(token);
+  await app.context.grantPermissions(['geolocation'], { origin: new URL(app.page.url()).origin });
+  await app.context.setGeolocation(REGION);
+  await app.page.waitForFunction(() => (window as unknown as TestWindow).__qorShell !== undefined);
+  await app.page.evaluate(() =>
+    (window as unknown as TestWindow).__qorShell!.fakeGeocoder('Singapore', 'Marina Bay', 'Singapore'),
+  );
+  return app;
+}
+
+it(
+  'signed out with no location permission: tasks load without a position, the region reads "Unopened" with its tip',
+  async () => {
+    const app = await laterRun();
+    try {
+      const { page } = app;
+      const before = (await seen(TASKS)).length;
+      await openWelfare(page);
+      await page.getByTestId('welfare-task-102').waitFor(WAIT);
+      const sent = (await query(TASKS)).slice(before);
+      expect(sent[0]).toMatchObject({
+        history: '0',
+        page: '1',
+        size: '10',
+        is_mock: '0',
+        longitude: '0',
+        latitude: '0',
+      });
+      expect(await page.getByTestId('welfare-region').innerText()).toBe('Unopened');
+      await page
+        .getByTestId('welfare-location-tip')
+        .getByText('Turn on the location permission', { exact: false })
+        .waitFor(WAIT);
+      // no region task without a position; signed out, no deadline lines
+      expect(await page.getByTestId('welfare-task-103').count()).toBe(0);
+      expect(await page.getByText('Deadline to Complete By', { exact: false }).count()).toBe(0);
+      await screenshot(page, 'welfare-signed-out');
+      await page.getByTestId('welfare-tip-close').click();
+      await page.getByTestId('welfare-location-tip').waitFor({ ...WAIT, state: 'detached' });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'with location granted: tasks carry the position, the region shows, the tours run once, a claim is booked, a VPN stops a region claim, a simulated position is flagged',
+  async () => {
+    const token = 'sim-10000301-welfare';
+    const app = await grantedRun(token);
+    try {
+      const { page } = app;
+      await openWelfare(page);
+      await expect
+        .poll(() => page.getByTestId('welfare-region').innerText(), WAIT)
+        .toBe('Marina Bay Singapore');
+      await expect
+        .poll(
+          async () =>
+            (await query(TASKS)).some(
+              (q) => q.latitude === '1.3' && q.longitude === '103.8' && q.is_mock === '0',
+            ),
+          POLL,
+        )
+        .toBe(true);
+      // the region task comes for a real position inside the test region
+      await page.getByTestId('welfare-task-103').waitFor(WAIT);
+      expect(await page.getByTestId('welfare-location-tip').count()).toBe(0);
+
+      // the tours: rules, then the first task's button; nothing to withdraw, no claimed reward yet
+      await finishTour(page, 'welfareRuleIntro');
+      await finishTour(page, 'welfareTaskIntro');
+      await screenshot(page, 'welfare-granted');
+
+      // a claim posts its form; the simulator books the coupon
+      const claimed = (await seen(RECEIVE)).length;
+      await page.getByTestId('welfare-task-button-102').click();
+      await expect.poll(async () => (await seen(RECEIVE)).length, POLL).toBe(claimed + 1);
+      const form = (await forms(RECEIVE)).at(-1)!;
+      expect(form).toMatchObject({
+        gift_type: '1',
+        gift_id: '12',
+        wf_type: '1',
+        wf_id: '102',
+        is_mock: '0',
+        is_vpn: '0',
+        is_wifi_proxy: '0',
+        latitude: '1.3',
+        longitude: '103.8',
+        country: 'Singapore',
+      });
+      await expect.poll(() => coupons(token), POLL).toMatchObject([{ wf_id: 102 }]);
+      await expect.poll(() => page.getByTestId('welfare-task-button-102').innerText(), WAIT).toBe('Claimed');
+
+      // under a VPN the region claim is stopped before it leaves the app
+      await page.evaluate(() => (window as unknown as TestWindow).__qorShell!.fakeVpn(true));
+      await page.getByTestId('welfare-task-button-103').click();
+      await page.getByText('The system recognizes that your IP is abnormal', { exact: false }).waitFor(WAIT);
+      await screenshot(page, 'welfare-vpn');
+      expect((await forms(RECEIVE)).some((f) => f.wf_id === '103')).toBe(false);
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page
+        .getByText('The system recognizes that your IP is abnormal', { exact: false })
+        .waitFor({ ...WAIT, state: 'detached' });
+      await page.evaluate(() => (window as unknown as TestWindow).__qorShell!.fakeVpn(false));
+
+      // a simulated position from the host: the notice, then requests flagged without coordinates
+      const asked = (await seen(TASKS)).length;
+      await page.evaluate(() => (window as unknown as TestWindow).__qorShell!.emitLocation(1.3, 103.8, true));
+      await page
+        .getByText('The system recognizes that your location is abnormal', { exact: false })
+        .waitFor(WAIT);
+      await expect
+        .poll(
+          async () => (await query(TASKS)).slice(asked).some((q) => q.is_mock === '1' && q.latitude === '0'),
+          POLL,
+        )
+        .toBe(true);
+      await expect.poll(() => page.getByTestId('welfare-region').innerText(), WAIT).toBe('Unopened');
+
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page
+        .getByText('The system recognizes that your location is abnormal', { exact: false })
+        .waitFor({ ...WAIT, state: 'detached' });
+
+      // the same user back on the page later: the tours were seen
+      await page.goBack();
+      await expect.poll(() => routes(page), POLL).toEqual(['indexPage']);
+      await app.context.setGeolocation({ latitude: 1.31, longitude: 103.81 });
+      await openWelfare(page);
+      await screenshot(page, 'welfare-again');
+      await page.getByTestId('welfare-task-102').waitFor(WAIT);
+      const polls = (await seen(TASKS)).length;
+      await expect.poll(async () => (await seen(TASKS)).length, POLL).toBeGreaterThan(polls + 1);
+      expect(await page.getByTestId('intro-overlay').count()).toBe(0);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'the back key takes a welfare tour away unmarked, and the queue brings the next pop-up',
+  async () => {
+    const app = await grantedRun('sim-10000302-welfare');
+    try {
+      const { page } = app;
+      await openWelfare(page);
+      const rule = page.locator('[data-intro="welfareRuleIntro"]');
+      await rule.waitFor(WAIT);
+      await page.keyboard.press('Escape');
+      await rule.waitFor({ ...WAIT, state: 'detached' });
+      // not marked: the next reply offers it again through the dialog queue
+      await rule.waitFor(WAIT);
+      await finishTour(page, 'welfareRuleIntro');
+      await page.locator('[data-intro="welfareTaskIntro"]').waitFor(WAIT);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
