@@ -130,8 +130,6 @@ export class AppGlobal {
 
   static gIsVpn = false;
   static gIsWifiProxy = false;
-  /** The rule of the last welfare trading task opened; the trade page shows it on trial-bonus accounts. */
-  static gWelfareRuleText: string | null = null;
 
   /** The language code sent to servers ("idn" for Indonesian); the stored one, else "en". */
   static get gCurrentLanguage(): string {

@@ -78,7 +78,7 @@ export function welfareLiveLinks(): WelfareLinks {
     gotoLogin: () => ZXNavigator.gotoLoginMainPage({ index: 1 }),
     openLink: (url) => void ZXNavigator.handleNavigatorUrl(url),
     setWelfareRule: (rule) => {
-      AppGlobal.gWelfareRuleText = rule;
+      AppGlobal.gWelfareRuleDesc = rule;
     },
     fireAccountConfigUpdate: () => eventBus.fire(new EventAccountConfigUpdate()),
     checkVpnProxy: async () => {
