@@ -242,7 +242,8 @@ describe('assets tab', () => {
     ) as { Balance: number };
     // 0.5 BTC bought, its fee (0.05 %) paid in the coin bought
     expect(btc.Balance).toBe(1.49975);
-    await simControl('fault', { path: BALANCES, delayMs: SLOW_REPLY_MS, times: 5 });
+    // every account the tab reads asks this path: enough slow replies that the main account's is one
+    await simControl('fault', { path: BALANCES, delayMs: SLOW_REPLY_MS, times: 20 });
     await page.reload();
     await openAssets(page);
     await wallet(page, 'Spot');
@@ -252,6 +253,7 @@ describe('assets tab', () => {
     await expect
       .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), { timeout: 60_000 })
       .toBe('1.49975');
+    await simControl('fault', { path: BALANCES }, 'DELETE');
     await wallet(page, 'Wallet');
   }, 90_000);
 
