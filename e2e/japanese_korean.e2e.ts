@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import {
+  firstStartReads,
   fitsTheScreen,
   languageChunks,
   openFirstContractChart,
@@ -85,51 +86,12 @@ const LANGUAGES: readonly Language[] = [
 
 const noLeftovers = async (page: Page, code: string) => expect(await leftoverEnglish(page, code)).toEqual([]);
 
-const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
-
 describe.each(LANGUAGES)('$name', (language) => {
   const { code } = language;
 
   it(
     'a first start: the guide, registration with its consent line and sign-in read the language, and only its table is fetched',
-    async () => {
-      await simControl('reset');
-      await startupPopupsOff();
-      const app = await openApp();
-      const { page } = app;
-      await hookSignIn(page, null, { settings: { kLocaleCode: code } });
-      const fetched: string[] = [];
-      page.on('request', (request) => fetched.push(request.url()));
-      await page.reload();
-      const guide = page.getByTestId('splash-guide');
-      await guide.getByText(language.guide).first().waitFor(WAIT);
-      await noLeftovers(page, code);
-      await screenshot(page, `${code}-splash-guide`);
-      expect(languageChunks(fetched)).toEqual([code]);
-
-      await guide.getByTestId('splash-skip').click();
-      await guide
-        .getByTestId('splash-skip')
-        .click({ timeout: 500 })
-        .catch(() => {});
-      await page.getByTestId('login-main-page').waitFor(WAIT);
-      const register = page.getByTestId('register-form');
-      const terms = register.getByTestId('register-terms');
-      await expect.poll(async () => squeezed(await terms.textContent()), WAIT).toContain(language.consent);
-      // both titles are buttons inside the one line
-      expect(await terms.getByRole('button').count()).toBeGreaterThanOrEqual(2);
-      await fitsTheScreen(register);
-      await noLeftovers(page, code);
-      await screenshot(page, `${code}-register`);
-      await page.getByTestId('login-tab-switch').click();
-      await page.getByTestId('login-form').waitFor(WAIT);
-      await page.getByTestId('login-submit').getByText(language.signIn, { exact: true }).waitFor(WAIT);
-      await noLeftovers(page, code);
-      await screenshot(page, `${code}-sign-in`);
-      expect(languageChunks(fetched)).toEqual([code]);
-      expect(app.errors).toEqual([]);
-      await app.close();
-    },
+    () => firstStartReads(code, language, (page) => noLeftovers(page, code)),
     SETUP_MS,
   );
 

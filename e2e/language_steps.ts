@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control } from './chart_order_steps';
-import { type AppSession, openApp, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { type AppSession, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { hookSignIn, openLink } from './sign_in_steps';
 
 /** Neither the element nor a button in it is cut: all inside the 414 px screen, no text running out of its box. */
@@ -83,4 +83,52 @@ export async function openFirstContractChart(page: Page): Promise<void> {
   await first.waitFor(WAIT);
   await first.click();
   await page.getByTestId('chart-page').waitFor(WAIT);
+}
+
+/**
+ * A first start in the stored language `code`: the guide, registration with its consent line and
+ * sign-in read it (`noLeftovers` holds each screen to it), and only its table is fetched.
+ */
+export async function firstStartReads(
+  code: string,
+  texts: { readonly guide: string; readonly consent: string; readonly signIn: string },
+  noLeftovers: (page: Page) => Promise<void>,
+): Promise<void> {
+  await simControl('reset');
+  await startupPopupsOff();
+  const app = await openApp();
+  const { page } = app;
+  await hookSignIn(page, null, { settings: { kLocaleCode: code } });
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  await page.reload();
+  const guide = page.getByTestId('splash-guide');
+  await guide.getByText(texts.guide).first().waitFor(WAIT);
+  await noLeftovers(page);
+  await screenshot(page, `${code}-splash-guide`);
+  expect(languageChunks(fetched)).toEqual([code]);
+
+  await guide.getByTestId('splash-skip').click();
+  await guide
+    .getByTestId('splash-skip')
+    .click({ timeout: 500 })
+    .catch(() => {});
+  await page.getByTestId('login-main-page').waitFor(WAIT);
+  const register = page.getByTestId('register-form');
+  const terms = register.getByTestId('register-terms');
+  const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+  await expect.poll(async () => squeezed(await terms.textContent()), WAIT).toContain(texts.consent);
+  // both titles are buttons inside the one line
+  expect(await terms.getByRole('button').count()).toBeGreaterThanOrEqual(2);
+  await fitsTheScreen(register);
+  await noLeftovers(page);
+  await screenshot(page, `${code}-register`);
+  await page.getByTestId('login-tab-switch').click();
+  await page.getByTestId('login-form').waitFor(WAIT);
+  await page.getByTestId('login-submit').getByText(texts.signIn, { exact: true }).waitFor(WAIT);
+  await noLeftovers(page);
+  await screenshot(page, `${code}-sign-in`);
+  expect(languageChunks(fetched)).toEqual([code]);
+  expect(app.errors).toEqual([]);
+  await app.close();
 }

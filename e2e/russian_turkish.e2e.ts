@@ -4,16 +4,16 @@ import ruExpected from '../src/qor_app/generated/intl/locale_expectations/ru.jso
 import trExpected from '../src/qor_app/generated/intl/locale_expectations/tr.json';
 import { englishTexts } from '../src/qor_app/generated/intl/messages_en';
 import { control } from './chart_order_steps';
-import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
 import {
+  firstStartReads,
   fitsTheScreen,
-  languageChunks,
   openFirstContractChart,
   signedInWithLong,
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
-import { hookSignIn, openLink, POLL, seen } from './sign_in_steps';
+import { openLink, POLL, seen } from './sign_in_steps';
 import { INSERT } from './trade_form_steps';
 
 // The app from its start in Russian and in Turkish: the main roads read the language, the keys the
@@ -97,50 +97,12 @@ function sharingMissingEnglish(code: 'ru' | 'tr'): string[] {
 const noLeftovers = async (page: Page, code: 'ru' | 'tr') =>
   expect(await leftoverEnglish(page, code, sharingMissingEnglish(code))).toEqual([]);
 
-const squeezed = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
-
 describe.each(LANGUAGES)('$code', (language) => {
   const { code } = language;
 
   it(
     'a first start: the guide, registration with its consent line and sign-in read the language, and only its table is fetched',
-    async () => {
-      await simControl('reset');
-      await startupPopupsOff();
-      const app = await openApp();
-      const { page } = app;
-      await hookSignIn(page, null, { settings: { kLocaleCode: code } });
-      const fetched: string[] = [];
-      page.on('request', (request) => fetched.push(request.url()));
-      await page.reload();
-      const guide = page.getByTestId('splash-guide');
-      await guide.getByText(language.guide).first().waitFor(WAIT);
-      await noLeftovers(page, code);
-      await screenshot(page, `${code}-splash-guide`);
-      expect(languageChunks(fetched)).toEqual([code]);
-
-      await guide.getByTestId('splash-skip').click();
-      await guide
-        .getByTestId('splash-skip')
-        .click({ timeout: 500 })
-        .catch(() => {});
-      await page.getByTestId('login-main-page').waitFor(WAIT);
-      const register = page.getByTestId('register-form');
-      const terms = register.getByTestId('register-terms');
-      await expect.poll(async () => squeezed(await terms.textContent()), WAIT).toContain(language.consent);
-      expect(await terms.getByRole('button').count()).toBeGreaterThanOrEqual(2);
-      await fitsTheScreen(register);
-      await noLeftovers(page, code);
-      await screenshot(page, `${code}-register`);
-      await page.getByTestId('login-tab-switch').click();
-      await page.getByTestId('login-form').waitFor(WAIT);
-      await page.getByTestId('login-submit').getByText(language.signIn, { exact: true }).waitFor(WAIT);
-      await noLeftovers(page, code);
-      await screenshot(page, `${code}-sign-in`);
-      expect(languageChunks(fetched)).toEqual([code]);
-      expect(app.errors).toEqual([]);
-      await app.close();
-    },
+    () => firstStartReads(code, language, (page) => noLeftovers(page, code)),
     SETUP_MS,
   );
 
