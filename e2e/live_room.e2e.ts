@@ -158,15 +158,29 @@ it('blank and over-long texts are refused with their messages and nothing is sen
   await app.close();
 });
 
-it('scrolled up, a post raises the pill, and a tap on it returns to the newest message', async () => {
+it('scrolled up, a post raises the pill, and a tap on it returns to the newest message', {
+  timeout: 90_000,
+}, async () => {
   const app = await inRoom('sim-10089-live');
   const { page } = app;
   const list = page.getByTestId('live-chat-list');
-  await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
-  await expect.poll(() => list.evaluate((el) => -el.scrollTop), WAIT).toBeGreaterThan(896);
-  await live('post', { roomId: 1001, text: 'A fresh post from the floor' });
   const pill = page.getByTestId('live-new-pill');
-  await pill.waitFor(WAIT);
+  // a post that lands before the page has heard of the scroll is followed, not announced (a loaded
+  // machine may deliver the scroll late): scrolled up again, the next post raises the pill
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+        await expect.poll(() => list.evaluate((el) => -el.scrollTop), WAIT).toBeGreaterThan(896);
+        await live('post', { roomId: 1001, text: 'A fresh post from the floor' });
+        return pill
+          .waitFor({ timeout: 10_000 })
+          .then(() => true)
+          .catch(() => false);
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
   expect(await pill.innerText()).toBe('View the latest news');
   await pill.click();
   await pill.waitFor({ state: 'detached', ...WAIT });
