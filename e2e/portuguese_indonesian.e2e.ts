@@ -5,7 +5,9 @@ import {
   fitsTheScreen,
   languageChunks,
   openFirstContractChart,
+  periodBarPicksTheTapped,
   signedInWithLong,
+  tradeMenuOpensEachPage,
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
@@ -171,6 +173,8 @@ describe.each(LANGUAGES)('$code', (language) => {
       const fund = trade.getByTestId('depth-fund');
       await fund.getByTestId('depth-fund-countdown').waitFor(WAIT);
       await readsTheLanguage(page, code, 'perpetual-form', fund);
+      // each menu entry reaches its own page in this language
+      await tradeMenuOpensEachPage(page);
 
       const row = form.getByTestId('position-row').first();
       await row.waitFor(WAIT);
@@ -195,6 +199,7 @@ describe.each(LANGUAGES)('$code', (language) => {
       await records.waitFor({ state: 'detached', ...WAIT });
 
       await openFirstContractChart(page);
+      await periodBarPicksTheTapped(page);
       await expect.poll(() => leftoverEnglish(page, code), POLL).toEqual([]);
       await screenshot(page, `${code}-chart`);
       await page.goBack();

@@ -9,7 +9,9 @@ import {
   firstStartReads,
   fitsTheScreen,
   openFirstContractChart,
+  periodBarPicksTheTapped,
   signedInWithLong,
+  tradeMenuOpensEachPage,
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
@@ -163,6 +165,8 @@ describe.each(LANGUAGES)('$code', (language) => {
       await fitsTheScreen(form.getByTestId('submit-0'));
       await noLeftovers(page, code);
       await screenshot(page, `${code}-perpetual-form`);
+      // each menu entry reaches its own page in this language
+      await tradeMenuOpensEachPage(page);
 
       // the take-profit sentence with its bracketed values set apart, the brackets not shown
       const row = form.getByTestId('position-row').first();
@@ -193,6 +197,7 @@ describe.each(LANGUAGES)('$code', (language) => {
       await records.waitFor({ state: 'detached', ...WAIT });
 
       await openFirstContractChart(page);
+      await periodBarPicksTheTapped(page);
       await expect.poll(() => leftoverEnglish(page, code, sharingMissingEnglish(code)), POLL).toEqual([]);
       await screenshot(page, `${code}-chart`);
       await page.goBack();
