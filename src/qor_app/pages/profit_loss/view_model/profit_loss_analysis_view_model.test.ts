@@ -1,0 +1,122 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { AppGlobal } from '../../../global/app_global';
+import { rates } from '../../../global/data_center/property/test_support/fiat_rates';
+import { ViewData } from '../../../global/foundation/view_data';
+import { MemoryBoxBackend } from '../../../global/store/memory_box_backend';
+import { ZXSP } from '../../../global/store/sp_utils';
+import type { ProfitLossOverview } from '../../../request/profit_loss/profit_loss_request';
+import { ZXLevel2MenuData } from '../../../zx_ui/widget/drop_down/zx_pop_view_list';
+import {
+  kProfitLossShowAsset,
+  ProfitLossAnalysisViewModel,
+  type ProfitLossOverviewSource,
+} from './profit_loss_analysis_view_model';
+import type { ProfitLossChartRequests } from './profit_loss_chart_list_view_model';
+
+beforeAll(loadEnglish);
+beforeEach(async () => {
+  await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
+});
+
+type Asked = { args: unknown[]; resolve: (o: ProfitLossOverview | null) => void };
+
+function model(now = new Date(2026, 2, 15, 10, 0, 0)) {
+  const overviews: Asked[] = [];
+  const charts: { name: string; args: unknown[] }[] = [];
+  const source: ProfitLossOverviewSource = {
+    getProfitLossOverview: (...args: unknown[]) =>
+      new Promise((resolve) => overviews.push({ args, resolve })),
+  } as ProfitLossOverviewSource;
+  const chart = new Proxy(
+    {},
+    {
+      get:
+        (_t, name) =>
+        (...args: unknown[]) => {
+          charts.push({ name: String(name), args });
+          return new Promise(() => {});
+        },
+    },
+  ) as ProfitLossChartRequests;
+  const vm = new ProfitLossAnalysisViewModel(() => now, source, chart);
+  return { vm, overviews, charts };
+}
+
+const overview = (dailyPnl: string) => ({ dailyPnl }) as unknown as ProfitLossOverview;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the analysis page view model', () => {
+  it('starts on the last seven calendar days, sent as the whole seconds of their ends', () => {
+    const { vm, overviews, charts } = model();
+    const start = String(new Date(2026, 2, 9, 0, 0, 0).getTime() / 1000);
+    const end = String(new Date(2026, 2, 15, 23, 59, 59).getTime() / 1000);
+    expect([vm.startTimeStamp, vm.endTimeStamp]).toEqual([start, end]);
+    expect(overviews[0]?.args).toEqual([
+      '0',
+      vm.fiatCurrency,
+      { startTime: Number(start), endTime: Number(end) },
+    ]);
+    expect(charts.find((c) => c.name === 'getProfitLossTrend')?.args).toEqual([
+      '0',
+      end,
+      vm.fiatCurrency,
+      start,
+    ]);
+  });
+
+  it.each([
+    [null, true],
+    [false, false],
+    [true, true],
+  ])('with %s stored the amounts start shown: %s, and the value is stored', async (stored, shown) => {
+    if (stored !== null) await ZXSP.setBool(kProfitLossShowAsset, stored);
+    const { vm } = model();
+    expect([vm.showAsset, vm.chartListViewModel.showAsset, ZXSP.getBool(kProfitLossShowAsset)]).toEqual([
+      shown,
+      shown,
+      shown,
+    ]);
+    vm.changeShowAsset();
+    expect([vm.chartListViewModel.showAsset, ZXSP.getBool(kProfitLossShowAsset)]).toEqual([!shown, !shown]);
+  });
+
+  it('reloads the overview for a type or fiat, keeping the newest reply; a period reloads the charts alone', async () => {
+    const { vm, overviews, charts } = model();
+    vm.profitLossTypeChange(new ZXLevel2MenuData('3', 'USDT Perpetual Account', false));
+    vm.profitLossCurrencyChange(new ViewData(1, 'EUR'));
+    const fiat = overviews[0]?.args[1];
+    expect(overviews.map((o) => o.args.slice(0, 2))).toEqual([
+      ['0', fiat],
+      ['3', fiat],
+      ['3', 'EUR'],
+    ]);
+    overviews[2]?.resolve(overview('9'));
+    await settle();
+    overviews[1]?.resolve(overview('1'));
+    await settle();
+    expect(vm.overview?.dailyPnl).toBe('9');
+
+    const before = [overviews.length, charts.length];
+    vm.changePeriod({ startTime: new Date(2026, 1, 1), endTime: new Date(2026, 1, 28, 23, 59, 59) });
+    // trend, asset allocation, ranking, daily allocation and, for a perpetual account, its currencies
+    expect([overviews.length, charts.length - before[1]!]).toEqual([before[0], 5]);
+    expect(vm.chartListViewModel.startTimeStamp).toBe(String(new Date(2026, 1, 1).getTime() / 1000));
+  });
+
+  it('lists the fiats of the rate list by position, and none for an empty list', () => {
+    AppGlobal.gFiatRateEntity = rates({ USD: '1', EUR: '0.9' });
+    expect(model().vm.currencyViewDataList.map((v) => [v.id, v.label])).toEqual([
+      [0, 'USD'],
+      [1, 'EUR'],
+    ]);
+    AppGlobal.gFiatRateEntity = [];
+    expect(model().vm.currencyViewDataList).toEqual([]);
+  });
+
+  it('disposes the chart view model with itself, so late replies notify nobody', () => {
+    const { vm } = model();
+    vm.dispose();
+    expect(vm.chartListViewModel.isDisposed).toBe(true);
+  });
+});

@@ -1,0 +1,125 @@
+import { AppGlobal } from '../../../global/app_global';
+import { ConsTrade } from '../../../global/cons/cons_trade';
+import { ViewData } from '../../../global/foundation/view_data';
+import { ZXSP } from '../../../global/store/sp_utils';
+import { type ProfitLossOverview, ProfitLossRequest } from '../../../request/profit_loss/profit_loss_request';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { DateTimeEx } from '../../../zx_ui/extension/date_time_ex';
+import type { ZXLevel2MenuData } from '../../../zx_ui/widget/drop_down/zx_pop_view_list';
+import {
+  ProfitLossChartListViewModel,
+  type ProfitLossChartRequests,
+} from './profit_loss_chart_list_view_model';
+
+export const kProfitLossShowAsset = 'kProfitLossShowAsset';
+
+const SIX_DAYS_MS = 518_400_000;
+
+/** Where the page view model gets its overview; unit tests hand in a recorded stand-in. */
+export type ProfitLossOverviewSource = Pick<typeof ProfitLossRequest, 'getProfitLossOverview'>;
+
+/**
+ * The analysis page's choices (account type, fiat, period, amounts shown), its overview, and the
+ * chart view model it owns and disposes with itself.
+ */
+export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
+  readonly chartListViewModel: ProfitLossChartListViewModel;
+  overview: ProfitLossOverview | null = null;
+  accountType = '0';
+  fiatCurrency: string;
+  private start: Date | null = null;
+  private end: Date | null = null;
+  private shown = true;
+  private overviewSeq = 0;
+
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly overviews: ProfitLossOverviewSource = ProfitLossRequest,
+    chartRequests?: ProfitLossChartRequests,
+  ) {
+    super();
+    this.fiatCurrency = ConsTrade.lawCoinName;
+    void this.loadData();
+    this.chartListViewModel = new ProfitLossChartListViewModel(chartRequests);
+    this.childViewModels.add(this.chartListViewModel);
+    void this.chartListViewModel.setAccountCurrencyDateRange(
+      this.accountType,
+      { start: this.startTime, end: this.endTime },
+      this.fiatCurrency,
+    );
+    this.showAsset = ZXSP.getBool(kProfitLossShowAsset) ?? true;
+  }
+
+  /** The chosen start, else six days before today at 00:00:00 (seven calendar days with today). */
+  get startTime(): Date {
+    return this.start ?? DateTimeEx.dataZero(new Date(this.now().getTime() - SIX_DAYS_MS));
+  }
+
+  /** The chosen end, else today at 23:59:59. */
+  get endTime(): Date {
+    return this.end ?? DateTimeEx.data235959(this.now());
+  }
+
+  get startTimeStamp(): string {
+    return DateTimeEx.timestampString(this.startTime);
+  }
+
+  get endTimeStamp(): string {
+    return DateTimeEx.timestampString(this.endTime);
+  }
+
+  get showAsset(): boolean {
+    return this.shown;
+  }
+
+  set showAsset(value: boolean) {
+    this.shown = value;
+    this.chartListViewModel.showAsset = value;
+    void ZXSP.setBool(kProfitLossShowAsset, value);
+  }
+
+  /** The fiats of the rate list, in its order, keyed by position. */
+  get currencyViewDataList(): ViewData<number>[] {
+    return AppGlobal.gFiatRateEntity.map((e, i) => new ViewData(i, String(e.key ?? '')));
+  }
+
+  async loadData(): Promise<void> {
+    await this.requestOverview();
+    this.notifyListeners();
+  }
+
+  /** A reply for an earlier type or fiat never replaces the newer one. */
+  async requestOverview(): Promise<void> {
+    const mine = ++this.overviewSeq;
+    const overview = await this.overviews.getProfitLossOverview(this.accountType, this.fiatCurrency, {
+      startTime: Number(this.startTimeStamp),
+      endTime: Number(this.endTimeStamp),
+    });
+    if (mine === this.overviewSeq) this.overview = overview;
+  }
+
+  /** A new period reloads the charts only; the overview is not bound to the period. */
+  changePeriod(range: { startTime: Date; endTime: Date }): void {
+    this.start = range.startTime;
+    this.end = range.endTime;
+    this.chartListViewModel.dateRange = { start: range.startTime, end: range.endTime };
+    this.notifyListeners();
+  }
+
+  changeShowAsset(): void {
+    this.showAsset = !this.showAsset;
+    this.notifyListeners();
+  }
+
+  profitLossTypeChange(entry: ZXLevel2MenuData): void {
+    this.accountType = entry.id;
+    this.chartListViewModel.accountType = entry.id;
+    void this.loadData();
+  }
+
+  profitLossCurrencyChange(entry: ViewData<number>): void {
+    this.fiatCurrency = entry.label;
+    this.chartListViewModel.selCurrency = entry.label;
+    void this.loadData();
+  }
+}
