@@ -209,9 +209,25 @@ export function subAccount(exchange: SimExchange, sub: SimSubAccount) {
   };
 }
 
+const ratesBySim = new WeakMap<SimServer, () => AssetsConfig['rates']>();
+
+/** What one USDT is worth in a fiat of the rate list ("BTC" at the exchange's price); 0 for an unknown one. */
+export function usdtInFiat(sim: SimServer, exchange: SimExchange, fiat: string): Decimal {
+  if (fiat === 'BTC') {
+    const btc = usdtPrice(exchange, 'BTC');
+    return btc.isZero() ? ZERO : new Decimal(1).div(btc);
+  }
+  return new Decimal(
+    ratesBySim
+      .get(sim)?.()
+      .find((r) => r.key === fiat)?.value ?? '0',
+  );
+}
+
 export default function register(sim: SimServer): void {
   const desk = tradeDeskOf(sim);
   let config = defaults();
+  ratesBySim.set(sim, () => config.rates);
   sim.onReset(() => {
     config = defaults();
   });
