@@ -1,0 +1,61 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import type { ProfitLossOverview } from '../../../request/profit_loss/profit_loss_request';
+import { profitLossSummaryTexts, summaryHeaderPadding } from './profit_loss_summary_texts';
+
+beforeAll(loadEnglish);
+
+const overview = (fields: Partial<Record<keyof ProfitLossOverview, string>>) =>
+  fields as unknown as ProfitLossOverview;
+
+describe('the summary panel texts', () => {
+  it('reads zeros before the first overview', () => {
+    const s = profitLossSummaryTexts(null, 'USD', true);
+    expect([s.total, s.today, s.todayRate, s.weekRate, s.monthRate]).toEqual([
+      '$ 0.0',
+      '+$ 0.0',
+      { text: '+ 0.0%', rising: true },
+      { text: '0.0%', rising: true },
+      { text: '0.0%', rising: true },
+    ]);
+  });
+
+  it.each([
+    ['BTC cut to 8 digits, never rounded', 'BTC', { totalValuation: '0.123456789' }, 'total', '฿ 0.12345678'],
+    ['a fiat cut to 2 digits', 'USD', { totalValuation: '1234.5699' }, 'total', '$ 1234.56'],
+    ['a negative week', 'EUR', { weeklyPnl: '-12.349' }, 'week', '-€ 12.34'],
+    ['a fiat without a symbol', 'XYZ', { dailyPnl: '5.5' }, 'today', '+5.50'],
+    ['digits beyond a double', 'USD', { monthlyPnl: '90071992547409.919' }, 'month', '+$ 90071992547409.91'],
+  ] as const)('%s', (_name, fiat, fields, key, text) => {
+    expect(profitLossSummaryTexts(overview(fields), fiat, true)[key]).toBe(text);
+  });
+
+  it.each([
+    ['0.0123', { text: '+ 1.23%', rising: true }, { text: '1.23%', rising: true }],
+    ['-0.04567', { text: '- 4.56%', rising: false }, { text: '4.56%', rising: false }],
+  ])('a rate of %s', (rate, today, history) => {
+    const s = profitLossSummaryTexts(overview({ dailyPnlRate: rate, weeklyPnlRate: rate }), 'USD', true);
+    expect([s.todayRate, s.weekRate]).toEqual([today, history]);
+  });
+
+  it('masks every figure when amounts are hidden, whatever the data', () => {
+    const s = profitLossSummaryTexts(overview({ totalValuation: '5', weeklyPnlRate: '-0.5' }), 'USD', false);
+    expect([s.total, s.today, s.todayRate.text, s.week, s.month, s.weekRate]).toEqual([
+      '****',
+      '****',
+      '****',
+      '*****',
+      '*****',
+      { text: '****', rising: true },
+    ]);
+  });
+
+  it.each([
+    [0, 16],
+    [100, (100 * 52) / 148],
+    [148, 52],
+    [149, null],
+  ])('at scroll offset %i the header menus are padded %s', (offset, padding) => {
+    expect(summaryHeaderPadding(offset)).toBe(padding);
+  });
+});

@@ -1,0 +1,75 @@
+import type { ProfitLossOverview } from '../../../request/profit_loss/profit_loss_request';
+import { cutOutDecimal, doubleEx } from '../../../zx_ui/extension/double_ex';
+import { decimalOfText, XDecimal } from '../../../zx_ui/extension/exact_decimal';
+
+const HIDDEN = '****';
+const HIDDEN_HISTORY = '*****';
+
+/** An overview field as an exact decimal; missing or unreadable counts as 0. */
+const figureOf = (text: string | null | undefined): XDecimal =>
+  (text ? decimalOfText(text) : undefined) ?? new XDecimal(0);
+
+export interface SummaryRate {
+  readonly text: string;
+  readonly rising: boolean;
+}
+
+export interface ProfitLossSummaryTexts {
+  readonly total: string;
+  readonly today: string;
+  readonly todayRate: SummaryRate;
+  readonly week: string;
+  readonly weekRate: SummaryRate;
+  readonly month: string;
+  readonly monthRate: SummaryRate;
+}
+
+/**
+ * What the summary panel writes: amounts truncated to 8 digits for BTC and 2 otherwise with the fiat's
+ * symbol, today's rate signed, the history rates unsigned (their arrow carries the sign); all masked
+ * when amounts are hidden.
+ */
+export function profitLossSummaryTexts(
+  overview: ProfitLossOverview | null,
+  fiat: string,
+  shown: boolean,
+): ProfitLossSummaryTexts {
+  if (!shown) {
+    const rate = { text: HIDDEN, rising: true };
+    return {
+      total: HIDDEN,
+      today: HIDDEN,
+      todayRate: rate,
+      week: HIDDEN_HISTORY,
+      weekRate: rate,
+      month: HIDDEN_HISTORY,
+      monthRate: rate,
+    };
+  }
+  const digits = fiat === 'BTC' ? 8 : 2;
+  const amount = (text: string | null | undefined, needAdd: boolean) =>
+    doubleEx.amountStringWithSgn(figureOf(text), digits, fiat, { cutOut: true, needAdd });
+  // zero reads 0.0 as the truncating formatter writes it
+  const percent = (v: XDecimal) => `${v.isZero() ? '0.0' : cutOutDecimal(v.abs().times(100), 2)}%`;
+  const history = (text: string | null | undefined): SummaryRate => {
+    const v = figureOf(text);
+    return { text: percent(v), rising: !v.isNegative() || v.isZero() };
+  };
+  const daily = figureOf(overview?.dailyPnlRate);
+  const dailyRising = !daily.isNegative() || daily.isZero();
+  return {
+    total: amount(overview?.totalValuation, false),
+    today: amount(overview?.dailyPnl, true),
+    todayRate: { text: `${dailyRising ? '+' : '-'} ${percent(daily)}`, rising: dailyRising },
+    week: amount(overview?.weeklyPnl, true),
+    weekRate: history(overview?.weeklyPnlRate),
+    month: amount(overview?.monthlyPnl, true),
+    monthRate: history(overview?.monthlyPnlRate),
+  };
+}
+
+/** The header menus' side padding at a scroll offset: from 16 up to 52, hidden (null) beyond. */
+export function summaryHeaderPadding(offset: number): number | null {
+  const x = Math.max(16, (offset * 52) / 148);
+  return x <= 52 ? x : null;
+}
