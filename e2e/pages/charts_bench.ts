@@ -1,6 +1,7 @@
 // The frame benchmark's side of the charts page: one 1,000-point line chart on real canvases,
 // painted on demand so a script can time frames.
 import { XDecimal } from '../../src/qor_app/zx_ui/extension/exact_decimal';
+import { ChartDataGenerate } from '../../src/qor_app/zx_ui/widget/chart/chart_data_generate';
 import type { FrameClock } from '../../src/qor_app/zx_ui/widget/chart/chart_frame_scheduler';
 import { chartValueTitle } from '../../src/qor_app/zx_ui/widget/chart/chart_title';
 import { coordinate, pixels } from '../../src/qor_app/zx_ui/widget/chart/chart_units';
@@ -18,7 +19,14 @@ declare global {
      * Paints `n` full frames and answers the mean milliseconds per frame; with `flush` each frame also
      * waits for both canvases to be drawn, by reading a pixel of each back.
      */
-    chartBench?: { frames(n: number, flush: boolean): number };
+    chartBench?: {
+      frames(n: number, flush: boolean): number;
+      /**
+       * `runs` first draws of a fresh line chart of `points` daily amounts: the chart data built from
+       * the series, the controller attached and sized, one frame painted and flushed; mean ms per draw.
+       */
+      firstDraw(points: number, runs: number): number;
+    };
   }
 }
 
@@ -83,5 +91,32 @@ export function startLineChartBench(root: HTMLElement): void {
     }
     return (performance.now() - start) / n;
   };
-  window.chartBench = { frames: time };
+  const series = (points: number) =>
+    Array.from({ length: points }, (_, i) => ({
+      date: 1_733_054_400 + i * 86_400,
+      amount: (10_000 + Math.sin(i / 9) * 800 + (i % 7) * 13).toFixed(2),
+    }));
+  const firstDraw = (points: number, runs: number) => {
+    controller.detach();
+    let total = 0;
+    for (let r = 0; r < runs; r++) {
+      const amounts = series(points);
+      const start = performance.now();
+      const fresh = new LineChartController(clock);
+      fresh.setData(ChartDataGenerate.generateTotalIncomeChartData(amounts));
+      fresh.attach(contexts);
+      fresh.setSize({ width: pixels(width), height: pixels(height), ratio });
+      fresh.setTheme(ZXLineChartTheme.white);
+      const run = pending;
+      pending = null;
+      now += 16;
+      run?.(now);
+      for (const ctx of contexts) ctx.getImageData(0, 0, 1, 1);
+      total += performance.now() - start;
+      fresh.detach();
+    }
+    controller.attach(contexts);
+    return total / runs;
+  };
+  window.chartBench = { frames: time, firstDraw };
 }
