@@ -41,7 +41,7 @@ export const pageLoaders: {
     rewards: () => import('./welfare/view/welfare_pages'),
     guess: () => import('./chart_spread/view/cfd_chart_pages'),
     live: () => import('./live/view/live_pages'),
-    analysis: routePlaceholder,
+    analysis: () => import('./profit_loss/view/profit_loss_pages'),
     settings: () => import('./settings/view/settings_pages'),
   },
 };
