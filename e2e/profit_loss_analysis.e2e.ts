@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
 import { openLink, POLL, seen, signedInByToken } from './sign_in_steps';
 
 // The profit-and-loss analysis from a start link, for a user who traded in the exchange core: the
@@ -67,7 +68,8 @@ it(
       // today's realised profit sits on the last day of the daily chart and its day line
       await page.getByTestId('profit-loss-daily-chart').waitFor(WAIT);
       const day = await page.getByTestId('profit-loss-daily-day').textContent();
-      expect(day).not.toMatch(/ 0$/);
+      expect(day).toMatch(/ -?\$ \d+\.\d+$/);
+      expect(day).not.toMatch(/ \$ 0\.0$/);
       await page.getByTestId('profit-loss-ranking-section').getByText('BTC').first().waitFor(WAIT);
       await screenshot(page, 'profit-loss-analysis-light');
 
@@ -84,6 +86,15 @@ it(
       await openAnalysis(page);
       await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).toBe('****');
       expect(await page.getByTestId('profit-loss-week').textContent()).toBe('*****');
+
+      await page.getByTestId('profit-loss-eye').click();
+      await storeDarkLook(page);
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await openAnalysis(page);
+      await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).toMatch(/^\$ \d/);
+      await page.getByTestId('profit-loss-daily-chart').waitFor(WAIT);
+      await screenshot(page, 'profit-loss-analysis-dark');
     } finally {
       await app.close();
     }

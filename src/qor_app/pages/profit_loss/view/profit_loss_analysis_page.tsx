@@ -20,7 +20,7 @@ import { ProfitLossIncomeTable } from '../../common/profit_loss/profit_loss_inco
 import { PeriodType } from '../../common/profit_loss/profit_loss_utils';
 import { ProfitLossAnalysisViewModel } from '../view_model/profit_loss_analysis_view_model';
 import { ProfitLossPeriodTool } from '../view_model/profit_loss_period';
-import { profitLossSummaryTexts } from '../view_model/profit_loss_summary_texts';
+import { dayAmountText, dayRateText, profitLossSummaryTexts } from '../view_model/profit_loss_summary_texts';
 
 const GREEN = cssColor(0xff2eaf70);
 const RED = cssColor(0xffe34949);
@@ -51,12 +51,12 @@ function Figure(props: {
   );
 }
 
-/** A section's day line: the touched (else last) point's date and amount, masked when amounts are hidden. */
-function DayLine(props: { date?: string; value?: string; shown: boolean; testId: string }): ReactNode {
+/** A section's day line: the touched (else last) point's date and its figure. */
+function DayLine(props: { date?: string; value?: string; testId: string }): ReactNode {
   if (props.date === undefined) return null;
   return (
     <div data-testid={props.testId} style={{ color: GREY, fontSize: dp(12), padding: `0 ${dp(16)}px` }}>
-      {`${props.date}  ${props.shown ? props.value : '****'}`}
+      {`${props.date}  ${props.value}`}
     </div>
   );
 }
@@ -165,8 +165,11 @@ export function ProfitLossAnalysisPage(): ReactElement {
             <DayLine
               testId="profit-loss-rate-day"
               date={rateDay?.[1]?.label}
-              value={rateDay ? `${rateDay[1]?.id} / BTC ${rateDay[0]?.id}` : undefined}
-              shown={vm.showAsset}
+              value={
+                rateDay
+                  ? `${dayRateText(rateDay[1]?.id ?? '0', vm.showAsset)} / BTC ${dayRateText(rateDay[0]?.id ?? '0', vm.showAsset)}`
+                  : undefined
+              }
             />
             <ZXLineChart
               testId="profit-loss-rate-chart"
@@ -187,8 +190,7 @@ export function ProfitLossAnalysisPage(): ReactElement {
             <DayLine
               testId="profit-loss-total-day"
               date={totalDay?.label}
-              value={totalDay?.id}
-              shown={vm.showAsset}
+              value={dayAmountText(totalDay?.id ?? '0', vm.fiatCurrency, vm.showAsset)}
             />
             <ZXLineChart
               testId="profit-loss-total-chart"
@@ -209,8 +211,7 @@ export function ProfitLossAnalysisPage(): ReactElement {
             <DayLine
               testId="profit-loss-daily-day"
               date={dailyDay?.label}
-              value={dailyDay?.id}
-              shown={vm.showAsset}
+              value={dayAmountText(dailyDay?.id ?? '0', vm.fiatCurrency, vm.showAsset)}
             />
             <ZXBarChart
               testId="profit-loss-daily-chart"
@@ -240,8 +241,7 @@ export function ProfitLossAnalysisPage(): ReactElement {
             <DayLine
               testId="profit-loss-asset-day"
               date={assetDay?.label}
-              value={assetDay?.id}
-              shown={vm.showAsset}
+              value={dayAmountText(assetDay?.id ?? '0', vm.fiatCurrency, vm.showAsset)}
             />
             <ZXLineChart
               testId="profit-loss-asset-chart"

@@ -1,7 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import type { ProfitLossOverview } from '../../../request/profit_loss/profit_loss_request';
-import { profitLossSummaryTexts, summaryHeaderPadding } from './profit_loss_summary_texts';
+import {
+  dayAmountText,
+  dayRateText,
+  profitLossSummaryTexts,
+  summaryHeaderPadding,
+} from './profit_loss_summary_texts';
 
 beforeAll(loadEnglish);
 
@@ -57,5 +62,28 @@ describe('the summary panel texts', () => {
     [149, null],
   ])('at scroll offset %i the header menus are padded %s', (offset, padding) => {
     expect(summaryHeaderPadding(offset)).toBe(padding);
+  });
+});
+
+describe('the chart day lines', () => {
+  it.each([
+    ['0.23385', 'USD', '$ 0.23'],
+    ['-1.239', 'EUR', '-€ 1.23'],
+    ['0.000000889', 'BTC', '฿ 0.00000088'],
+    ['null', 'USD', '$ 0.0'],
+  ])('the amount %s in %s reads %s', (amount, fiat, text) => {
+    expect(dayAmountText(amount, fiat, true)).toBe(text);
+  });
+
+  it.each([
+    ['0.012345', '+1.23%'],
+    ['-0.5', '-50.00%'],
+    ['0', '+0.0%'],
+  ])('the rate %s reads %s', (rate, text) => {
+    expect(dayRateText(rate, true)).toBe(text);
+  });
+
+  it('masks both when amounts are hidden', () => {
+    expect([dayAmountText('5', 'USD', false), dayRateText('0.1', false)]).toEqual(['****', '****']);
   });
 });

@@ -73,3 +73,15 @@ export function summaryHeaderPadding(offset: number): number | null {
   const x = Math.max(16, (offset * 52) / 148);
   return x <= 52 ? x : null;
 }
+
+/** A chart's day amount: signed, truncated to 8 digits for BTC and 2 otherwise, with the fiat's symbol. */
+export function dayAmountText(amount: string, fiat: string, shown: boolean): string {
+  if (!shown) return HIDDEN;
+  return doubleEx.amountStringWithSgn(figureOf(amount), fiat === 'BTC' ? 8 : 2, fiat, { cutOut: true });
+}
+
+/** A chart's day rate: the fraction as a signed percentage cut to 2 digits. */
+export function dayRateText(rate: string, shown: boolean): string {
+  if (!shown) return HIDDEN;
+  return doubleEx.rateStringWithSgn(figureOf(rate), 2, { cutOut: true });
+}
