@@ -27,7 +27,7 @@ async function openAnalysis(page: Page): Promise<void> {
 }
 
 it(
-  'shows the traded day in the charts and the core figures in the summary; 30D asks 30 days; the eye survives a restart',
+  'shows the traded day in the charts and the core figures in the summary; the type and fiat menus and 30D ask again; the eye survives a restart',
   async () => {
     const app = await signedInByToken(TOKEN);
     try {
@@ -78,6 +78,22 @@ it(
       await expect.poll(async () => (await queries('trend')).length, POLL).toBe(before + 1);
       const month = (await queries('trend')).at(-1)!;
       expect(Number(month.endTime) - Number(month.startTime)).toBe(30 * 86_400 - 1);
+
+      // an account type and a fiat from the summary's menus ask the charts again for them
+      await page.getByTestId('level2-drop-down').click();
+      await page.getByTestId('pop-view').getByText('USDT Perpetual Account', { exact: true }).click();
+      await expect.poll(async () => (await queries('trend')).at(-1)?.accountType, POLL).toBe('3');
+      await expect.poll(async () => (await queries('currencyList')).at(-1)?.accountType, POLL).toBe('3');
+      await page.getByTestId('profit-loss-fiat').getByRole('button').first().click();
+      await page.getByTestId('pop-view').getByText('EUR', { exact: true }).click();
+      await expect.poll(async () => (await queries('trend')).at(-1)?.fiatCurrency, POLL).toBe('EUR');
+      await expect
+        .poll(async () => (await queries('overview')).at(-1), POLL)
+        .toMatchObject({
+          accountType: '3',
+          fiatCurrency: 'EUR',
+        });
+      await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).toMatch(/^€ \d/);
 
       await page.getByTestId('profit-loss-eye').click();
       await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).toBe('****');

@@ -12,12 +12,17 @@ import { ZXLineChart } from '../../../zx_ui/widget/chart/zx_line_chart';
 import { ZXLineChartTheme } from '../../../zx_ui/widget/chart/zx_line_chart_theme';
 import { ZXPieChart } from '../../../zx_ui/widget/chart/zx_pie_chart';
 import { ZXPieChartTheme } from '../../../zx_ui/widget/chart/zx_pie_chart_theme';
+import {
+  dropDownStyle2,
+  ZXDropDownMenu,
+  ZXLevel2DropDownMenu,
+} from '../../../zx_ui/widget/drop_down/zx_drop_down_menu';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { ChartTitle, ListChart } from '../../common/profit_loss/profit_loss_chart_section';
 import { ProfitLossIncomeTable } from '../../common/profit_loss/profit_loss_income_table';
-import { PeriodType } from '../../common/profit_loss/profit_loss_utils';
+import { PeriodType, ProfitLossUtils } from '../../common/profit_loss/profit_loss_utils';
 import { ProfitLossAnalysisViewModel } from '../view_model/profit_loss_analysis_view_model';
 import { ProfitLossPeriodTool } from '../view_model/profit_loss_period';
 import { dayAmountText, dayRateText, profitLossSummaryTexts } from '../view_model/profit_loss_summary_texts';
@@ -111,6 +116,31 @@ export function ProfitLossAnalysisPage(): ReactElement {
           gap: dp(12),
         }}
       >
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 30 }}>
+          <ZXLevel2DropDownMenu
+            items={ProfitLossUtils.accountTypeList()}
+            selectIndex={ProfitLossUtils.indexOfType(vm.accountType)}
+            onChanged={(_i, entry) => vm.profitLossTypeChange(entry)}
+            builderWidget={() => (
+              <span data-testid="profit-loss-type" style={{ color: LIGHT, fontSize: dp(14) }}>
+                {`${ProfitLossUtils.accountTypeName(vm.accountType)} ▾`}
+              </span>
+            )}
+          />
+          <div data-testid="profit-loss-fiat" style={{ width: dp(100) }}>
+            <ZXDropDownMenu
+              {...dropDownStyle2({
+                items: vm.currencyViewDataList,
+                selectIndex: vm.fiatIndex,
+                height: 30,
+                newBgColor: 0x00000000,
+                textColor: 0xffebebeb,
+                fontWeight: 700,
+                onChanged: (_i, entry) => vm.profitLossCurrencyChange(entry),
+              })}
+            />
+          </div>
+        </div>
         <div
           style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: dp(6), color: GREY }}
         >

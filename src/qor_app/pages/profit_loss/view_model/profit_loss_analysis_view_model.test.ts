@@ -104,12 +104,17 @@ describe('the analysis page view model', () => {
     expect(vm.chartListViewModel.startTimeStamp).toBe(String(new Date(2026, 1, 1).getTime() / 1000));
   });
 
-  it('lists the fiats of the rate list by position, and none for an empty list', () => {
+  it('lists the fiats of the rate list by position, places the chosen one (the first for an unknown one), and none for an empty list', () => {
     AppGlobal.gFiatRateEntity = rates({ USD: '1', EUR: '0.9' });
     expect(model().vm.currencyViewDataList.map((v) => [v.id, v.label])).toEqual([
       [0, 'USD'],
       [1, 'EUR'],
     ]);
+    const { vm } = model();
+    vm.profitLossCurrencyChange(new ViewData(1, 'EUR'));
+    expect(vm.fiatIndex).toBe(1);
+    vm.profitLossCurrencyChange(new ViewData(9, 'JPY'));
+    expect(vm.fiatIndex).toBe(0);
     AppGlobal.gFiatRateEntity = [];
     expect(model().vm.currencyViewDataList).toEqual([]);
   });

@@ -83,6 +83,14 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
     return AppGlobal.gFiatRateEntity.map((e, i) => new ViewData(i, String(e.key ?? '')));
   }
 
+  /** The chosen fiat's place in the fiat menu; the first entry for a fiat the list lacks. */
+  get fiatIndex(): number {
+    return Math.max(
+      0,
+      this.currencyViewDataList.findIndex((v) => v.label === this.fiatCurrency),
+    );
+  }
+
   async loadData(): Promise<void> {
     await this.requestOverview();
     this.notifyListeners();
