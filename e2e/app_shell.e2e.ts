@@ -193,13 +193,13 @@ it('pops one page per back; on the index page one back shows the exit toast and 
   await app.page.getByTestId('index-page').waitFor();
   await hooks(app.page);
   const shell = (l: string) => app.page.evaluate((x) => (window as TestWindow).__qorShell!.pushClick(x), l);
-  await shell('flutterApp://profitLossAnalysisPage');
-  await app.page.locator('[data-route-name="profitLossAnalysisPage"]:visible').waitFor();
+  await shell('flutterApp://floatWindowSettingPage');
+  await app.page.locator('[data-route-name="floatWindowSettingPage"]:visible').waitFor();
   await shell('flutterApp://transferMainPage');
   await app.page.locator('[data-testid="transfer-page"]:visible').waitFor();
-  expect(await routes(app.page)).toEqual(['indexPage', 'profitLossAnalysisPage', 'transferMainPage']);
+  expect(await routes(app.page)).toEqual(['indexPage', 'floatWindowSettingPage', 'transferMainPage']);
   await app.page.goBack();
-  await expect.poll(() => routes(app.page)).toEqual(['indexPage', 'profitLossAnalysisPage']);
+  await expect.poll(() => routes(app.page)).toEqual(['indexPage', 'floatWindowSettingPage']);
   await app.page.goBack();
   await expect.poll(() => routes(app.page)).toEqual(['indexPage']);
 
