@@ -83,7 +83,11 @@ describe('coin conversion', () => {
     ['letters', '1e3', 40004],
     ['zero', '0', 40005],
   ])('refuses an amount %s and books nothing', async (_name, amount, code) => {
-    const reply = await app('POST', 'conversion/exchange', { from_currency: 'USDT', to_currency: 'BTC', amount });
+    const reply = await app('POST', 'conversion/exchange', {
+      from_currency: 'USDT',
+      to_currency: 'BTC',
+      amount,
+    });
     expect(reply.retCode).toBe(code);
     expect((await wallet()).USDT).toBe('2500.5');
   });
