@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
+import { ExchangeSuccessEntity } from '../../../generated/json/exchange_success_entity';
 import type { Currency, UserPropertyModel } from '../../../global/models/user_property_model';
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { ExchangeMainPage } from '../exchange/view/exchange_main_page';
+import { ExchangeRecordPage, ExchangeResultPage } from '../exchange/view/exchange_record_pages';
 import { TransferFullAccountListPage } from './transfer_full_account_list_page';
 import { TransferMainPage, type TransferMainPageProps } from './transfer_main_page';
 import { TransferRecordPage } from './transfer_record_page';
@@ -31,7 +34,7 @@ function mainProps(p: Readonly<Record<string, unknown>>): TransferMainPageProps 
   };
 }
 
-/** The transfer area: the transfer screen, its records and the per-instrument account list. */
+/** The transfer area: the transfer screen, its records, the per-instrument account list and coin conversion. */
 export default function TransferPages(page: RoutePage): ReactElement {
   const p = page.props;
   switch (page.page) {
@@ -48,6 +51,16 @@ export default function TransferPages(page: RoutePage): ReactElement {
       return (
         <TransferFullAccountListPage
           currencyList={Array.isArray(p.currencyList) ? (p.currencyList as Currency[]) : null}
+        />
+      );
+    case 'ExchangeMainPage':
+      return <ExchangeMainPage />;
+    case 'ExchangeRecordPage':
+      return <ExchangeRecordPage />;
+    case 'ExchangeResultPage':
+      return (
+        <ExchangeResultPage
+          exchangeResult={p.exchangeResult instanceof ExchangeSuccessEntity ? p.exchangeResult : null}
         />
       );
     default:
