@@ -254,6 +254,11 @@ const readers: Record<string, [string, FeatureArea, Reader]> = {
       return { currentSymbol: optionalText(m.currentSymbol), userPropertyModel: m.userPropertyModel ?? null };
     },
   ],
+  exchangeResultPage: [
+    'ExchangeResultPage',
+    'transfer',
+    (a) => ({ exchangeResult: mapOrEmpty(a).exchangeResult ?? null }),
+  ],
   transferFullAccountListPage: [
     'TransferFullAccountListPage',
     'transfer',
@@ -330,7 +335,6 @@ const plainRoutes: readonly (readonly [string, string, FeatureArea])[] = [
   ['kycVerifyBaseOther', 'KycVerifyBaseOtherPage', 'identity'],
   ['exchangeMainPage', 'ExchangeMainPage', 'transfer'],
   ['exchangeRecordPage', 'ExchangeRecordPage', 'transfer'],
-  ['exchangeResultPage', 'ExchangeResultPage', 'transfer'],
   ['notificationAllPage', 'NotificationAllPage', 'notifications'],
   ['loginMainPage', 'LoginMainPage', 'login'],
   ['loginSetNicknamePage', 'LoginSetNicknamePage', 'account'],

@@ -2,9 +2,8 @@ import { format } from 'date-fns';
 import type { TransferRecordList } from '../../../generated/json/transfer_record_entity';
 import { S } from '../../../generated/l10n/l10n';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
-import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
-import type { LoadIndicator } from '../../../zx_ui/base/zx_refresh_controller';
 import { TransferRequest } from '../request/transfer_request';
+import { PagedRecordsViewModel } from './paged_records_view_model';
 
 const texts = () => S.maybeCurrent ?? new S();
 const E8 = 100_000_000n;
@@ -41,16 +40,9 @@ export function recordTimeText(seconds: string): string {
 }
 
 /** The user's transfers of one coin, page by page, with a coin filter. */
-export class TransferRecordViewModel extends ZXBaseViewModel {
+export class TransferRecordViewModel extends PagedRecordsViewModel<TransferRecordList> {
   currencyId = 'USDT';
   userPropertyModel: UserPropertyModel | null = null;
-  /** The last page shown; a failed page is asked again by the next pull. */
-  page = 0;
-  recordList: TransferRecordList[] = [];
-  loadState: LoadIndicator = 'idle';
-  /** A page 1 is on its way. */
-  refreshing = false;
-  private generation = 0;
 
   constructor(private readonly pager: RecordPager = (p) => TransferRequest.requestTransferList(p)) {
     super();
@@ -60,40 +52,8 @@ export class TransferRecordViewModel extends ZXBaseViewModel {
     return `${this.currencyId}${texts().transferRecode}`;
   }
 
-  /** Pulling down: page 1 again. */
-  async refresh(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
-    await this.request(1);
-    this.refreshing = false;
-    this.notifyListeners();
-  }
-
-  /** Pulling up: the next page, until a page comes back empty. */
-  async loadMore(): Promise<void> {
-    if (this.loadState === 'running' || this.loadState === 'noMore' || this.refreshing) return;
-    this.loadState = 'running';
-    this.notifyListeners();
-    await this.request(this.page + 1);
-    if (this.loadState === 'running') this.loadState = 'idle';
-    this.notifyListeners();
-  }
-
-  private async request(page: number): Promise<void> {
-    const generation = ++this.generation;
-    let list: TransferRecordList[] | null;
-    try {
-      list = await this.pager({ page, currency_id: this.currencyId });
-    } catch {
-      // the network layer has said why; the page is asked again by the next pull
-      return;
-    }
-    if (this.isDisposed || generation !== this.generation) return;
-    const rows = list ?? [];
-    if (page === 1) this.recordList = [];
-    this.recordList = [...this.recordList, ...rows];
-    this.page = page;
-    this.loadState = rows.length === 0 ? 'noMore' : 'idle';
+  protected fetchPage(page: number): Promise<TransferRecordList[] | null> {
+    return this.pager({ page, currency_id: this.currencyId });
   }
 
   getStatusDesc(state: string): string {

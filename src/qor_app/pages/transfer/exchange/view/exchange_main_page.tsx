@@ -20,6 +20,7 @@ import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
 import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
 import styles from '../../view/transfer.module.css';
 import { type CoinItem, ExchangeMainViewModel } from '../view_model/exchange_main_view_model';
+import own from './exchange.module.css';
 
 /** The amount field: digits and one point, no more decimals than the source coin takes. */
 function AmountField(props: { vm: ExchangeMainViewModel }): ReactElement {
@@ -159,16 +160,16 @@ export function ExchangeMainPage(): ReactElement {
             {s.exchangeAmount}({sourceSymbol})
           </label>
           <AmountField vm={vm} />
-          <p className={styles.most}>
-            {s.exchangeMost}
+          <p className={own.line}>
+            <span>{s.exchangeMost}</span>
             <b data-testid="exchange-available">{`${source?.available ?? ''} ${source?.symbol ?? ''} `}</b>
           </p>
-          <p className={styles.most}>
-            {s.exchangeRate}
+          <p className={own.line}>
+            <span>{s.exchangeRate}</span>
             <b data-testid="exchange-rate">{`1 ${source?.symbol ?? ''}  =  ${vm.rate ?? '-'} ${targetSymbol}`}</b>
           </p>
-          <p className={styles.most}>
-            {s.exchangeGet}
+          <p className={own.line}>
+            <span>{s.exchangeGet}</span>
             <b data-testid="exchange-estimate">{`${vm.expectText} ${targetSymbol}`}</b>
           </p>
           <div className={styles.submit}>

@@ -12,6 +12,7 @@ import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
 import styles from '../../view/transfer.module.css';
 import { recordTimeText } from '../../view_model/transfer_record_view_model';
 import { ExchangeRecordViewModel } from '../view_model/exchange_record_view_model';
+import own from './exchange.module.css';
 
 function RecordRow(props: { record: ExchangeRecordList }): ReactElement {
   const s = useS();
@@ -25,17 +26,13 @@ function RecordRow(props: { record: ExchangeRecordList }): ReactElement {
           <span className={styles.time}>{recordTimeText(r.createTime ?? '')}</span>
         </div>
         <div className={styles.recordTop}>
-          <div className={styles.accountName} style={{ flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div className={own.column}>
             <span>{`${lead}${s.exchangeFrom}(${r.fromCurrency ?? ''})`}</span>
-            <span className={styles.amount} data-testid="exchange-record-from">
-              {r.fromAmount ?? ''}
-            </span>
+            <b data-testid="exchange-record-from">{r.fromAmount ?? ''}</b>
           </div>
-          <div className={styles.accountName} style={{ flexDirection: 'column', alignItems: 'flex-end' }}>
+          <div className={`${own.column} ${own.end}`}>
             <span>{`${s.exchangeRecodeGet}(${r.toCurrency ?? ''})`}</span>
-            <span className={styles.amount} data-testid="exchange-record-to">
-              {r.toAmount ?? ''}
-            </span>
+            <b data-testid="exchange-record-to">{r.toAmount ?? ''}</b>
           </div>
         </div>
       </div>
@@ -59,7 +56,7 @@ export function ExchangeRecordPage(): ReactElement {
         onLoadMore={() => void vm.loadMore()}
         loadState={vm.loadState}
       >
-        {(vm.recordList ?? []).map((record, i) => (
+        {vm.recordList.map((record, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id
           <RecordRow key={i} record={record} />
         ))}
@@ -81,23 +78,23 @@ export function ExchangeResultPage(props: { exchangeResult: ExchangeSuccessEntit
         centerTitle: true,
         leadingFunc: () => ZXNavigator.goBack(),
       })}
-      <div className={styles.body} style={{ textAlign: 'center' }}>
+      <div className={own.result}>
         {ZXImage.asset('assets/common/zx_transfer_status_success.svg', {
           width: 130,
           height: 130,
           ignoreColor: true,
         })}
-        <p className={styles.label}>{s.exchangeSuccess}</p>
-        <h1 className={styles.heading} data-testid="exchange-result-received">
+        <p className={own.resultTitle}>{s.exchangeSuccess}</p>
+        <h1 className={own.received} data-testid="exchange-result-received">
           {line(r?.toAmount, r?.toCurrency)}
         </h1>
-        <div className={styles.card} style={{ flexDirection: 'column' }}>
-          <p className={styles.most}>
-            {s.exchangeSuccessIn}
+        <div className={own.resultCard}>
+          <p className={own.line}>
+            <span>{s.exchangeSuccessIn}</span>
             <b data-testid="exchange-result-from">{line(r?.fromAmount, r?.fromCurrency)}</b>
           </p>
-          <p className={styles.most}>
-            {s.exchangeSuccessRate}
+          <p className={own.line}>
+            <span>{s.exchangeSuccessRate}</span>
             <b data-testid="exchange-result-rate">{line(r?.rate, r?.toCurrency)}</b>
           </p>
         </div>

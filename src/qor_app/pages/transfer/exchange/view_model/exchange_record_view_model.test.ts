@@ -33,7 +33,7 @@ describe('conversion records', () => {
     await vm.loadMore();
     await vm.loadMore();
     expect(asked).toEqual([1, 2, 2, 3]);
-    expect(vm.recordList?.map((r) => r.fromAmount)).toHaveLength(13);
+    expect(vm.recordList.map((r) => r.fromAmount)).toHaveLength(13);
     expect(vm.loadState).toBe('noMore');
   });
 

@@ -1,0 +1,203 @@
+import Decimal from 'decimal.js';
+import { afterAll, describe, expect, it } from 'vitest';
+import { control, noToast } from './chart_order_steps';
+import { closeBrowser, SETUP_MS, screenshot, setVisibility, simControl, simUrl, WAIT } from './harness';
+import { formFields } from './position_sheet_steps';
+import { routes, seen } from './sign_in_steps';
+import { signInForTrading, type TradeSession } from './trade_form_steps';
+
+// Coin conversion walked from the app's start (sign in, Assets, the wallet's Exchange link): the
+// pair and its pickers, the rate asked every 5 s, a conversion checked at the simulator and in the
+// wallet it holds, the result page and the records; a slow double tap and bad amounts.
+
+const ACCOUNT = 'exchange@qor.test';
+const EXCHANGE = '/mapi/conversion/exchange';
+let session: TradeSession;
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= signInForTrading(ACCOUNT).then((s) => {
+    session = s;
+  });
+  return opened;
+};
+
+afterAll(async () => {
+  await simControl('fault', { path: EXCHANGE }, 'DELETE');
+  await session?.app.close();
+  await closeBrowser();
+});
+
+const page = () => session.app.page;
+const screen = () => page().getByTestId('exchange-page').last();
+const text = (testId: string) => screen().getByTestId(testId).innerText();
+const wallet = async () =>
+  (await control('/__conversion/wallet', { token: session.token })) as Record<string, string>;
+const rateTimes = async () =>
+  ((await (await fetch(`${simUrl()}/__conversion/seen`)).json()) as { rateTimes: number[] }).rateTimes;
+const sentForms = async () => (await seen(EXCHANGE)).map((r) => formFields(r.rawBody));
+
+async function openExchange(): Promise<void> {
+  const p = page();
+  await noToast(p);
+  while ((await routes(p)).length > 1) {
+    const depth = (await routes(p)).length;
+    await p.goBack();
+    await expect.poll(async () => (await routes(p)).length, WAIT).toBeLessThan(depth);
+  }
+  await p.getByTestId('tab-4').click();
+  await p.getByTestId('assets-main-page').waitFor(WAIT);
+  await p.getByTestId('assets-exchange').first().click();
+  await screen().waitFor(WAIT);
+  await expect.poll(() => text('exchange-from-text'), WAIT).toBe('USDT');
+}
+
+async function typeAmount(amount: string): Promise<void> {
+  const input = screen().getByTestId('exchange-amount').locator('input');
+  await input.fill('');
+  await input.pressSequentially(amount);
+}
+
+const rateShown = async () => {
+  const shown = await text('exchange-rate');
+  return shown.match(/=\s+(\S+)/)?.[1] ?? '';
+};
+
+describe('coin conversion', () => {
+  it(
+    'converts USDT to ETH at the live rate, moving both wallet balances, then shows the result and the record',
+    async () => {
+      await ready();
+      await openExchange();
+      expect(await text('exchange-to-text')).toBe('BTC');
+      await expect.poll(() => text('exchange-available'), WAIT).toBe('2500.5 USDT');
+
+      // swap and back, then the target picker
+      await noToast(page());
+      await screen().getByTestId('exchange-swap').click();
+      await expect.poll(() => text('exchange-from-text'), WAIT).toBe('BTC');
+      expect(await text('exchange-to-text')).toBe('USDT');
+      await expect
+        .poll(async () => {
+          await screen().getByTestId('exchange-swap').click();
+          return text('exchange-from-text');
+        }, WAIT)
+        .toBe('USDT');
+      await screen().getByTestId('exchange-to').click();
+      const picker = page().getByTestId('coin-select-page');
+      await picker.waitFor(WAIT);
+      await expect
+        .poll(() => picker.getByTestId('coin-select-row').allInnerTexts(), WAIT)
+        .toEqual(['BTC', 'ETH']);
+      await picker.getByTestId('coin-select-row').filter({ hasText: 'ETH' }).click();
+      await expect.poll(() => text('exchange-to-text'), WAIT).toBe('ETH');
+
+      // the rate is asked again 5 s after each reply
+      await expect.poll(rateShown, WAIT).toMatch(/^\d/);
+      const start = (await rateTimes()).length;
+      await expect.poll(async () => (await rateTimes()).length, WAIT).toBeGreaterThanOrEqual(start + 2);
+      const times = await rateTimes();
+      const gap = times[start + 1] - times[start];
+      expect(gap).toBeGreaterThanOrEqual(4900);
+
+      const rate = await rateShown();
+      await typeAmount('100.25');
+      const estimate = new Decimal('100.25').mul(rate).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed(8);
+      await expect.poll(() => text('exchange-estimate'), WAIT).toBe(`${estimate} ETH`);
+      await screenshot(page(), 'exchange-typed');
+
+      const before = await wallet();
+      await noToast(page());
+      await screen().getByTestId('exchange-submit').click();
+      const result = page().getByTestId('exchange-result-page');
+      await result.waitFor(WAIT);
+      expect(await sentForms()).toEqual([
+        expect.objectContaining({ from_currency: 'USDT', to_currency: 'ETH', amount: '100.25' }),
+      ]);
+      const after = await wallet();
+      expect(after.USDT).toBe(new Decimal(before.USDT).sub('100.25').toFixed());
+      const received = new Decimal(after.ETH).sub(before.ETH).toFixed();
+      expect(await result.getByTestId('exchange-result-received').innerText()).toBe(`${received} ETH`);
+      expect(await result.getByTestId('exchange-result-from').innerText()).toBe('100.25 USDT');
+      await expect.poll(async () => (await result.boundingBox())?.x, WAIT).toBe(0);
+      await screenshot(page(), 'exchange-result');
+
+      // back: the configuration is loaded again with the new available amount
+      await result.getByRole('button').first().click();
+      await expect.poll(() => text('exchange-available'), WAIT).toBe(`${after.USDT} USDT`);
+
+      await noToast(page());
+      await screen().getByTestId('exchange-records').click();
+      const records = page().getByTestId('exchange-record-page');
+      await records.waitFor(WAIT);
+      await expect
+        .poll(() => records.getByTestId('exchange-record-from').allInnerTexts(), WAIT)
+        .toEqual(['100.25']);
+      expect(await records.getByTestId('exchange-record-to').first().innerText()).toBe(received);
+      await expect.poll(async () => (await records.boundingBox())?.x, WAIT).toBe(0);
+      await screenshot(page(), 'exchange-records');
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'stops asking the rate while the app is hidden and resumes when it is shown',
+    async () => {
+      await ready();
+      await openExchange();
+      await expect.poll(rateShown, WAIT).toMatch(/^\d/);
+      await setVisibility(page(), 'hidden');
+      const hiddenAt = Date.now();
+      // proving that nothing is asked takes time: more than two intervals pass while hidden
+      await expect
+        .poll(() => Date.now() - hiddenAt, { timeout: 20_000, interval: 500 })
+        .toBeGreaterThan(11_000);
+      // a request already on its way as the page hid may land; none is sent after that
+      expect((await rateTimes()).filter((t) => t > hiddenAt + 1000)).toEqual([]);
+      const hiddenCount = (await rateTimes()).length;
+      await setVisibility(page(), 'visible');
+      await expect.poll(async () => (await rateTimes()).length, WAIT).toBeGreaterThan(hiddenCount);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'a double tap on a slow simulator converts once; bad amounts give their message and send nothing',
+    async () => {
+      await ready();
+      await openExchange();
+      const before = await wallet();
+      const sent = (await seen(EXCHANGE)).length;
+      await simControl('fault', { path: EXCHANGE, delayMs: 4000, times: 2 });
+      await typeAmount('20');
+      await noToast(page());
+      const button = screen().getByTestId('exchange-submit');
+      await button.dblclick();
+      await page().getByTestId('exchange-result-page').waitFor(WAIT);
+      await simControl('fault', { path: EXCHANGE }, 'DELETE');
+      expect((await seen(EXCHANGE)).length).toBe(sent + 1);
+      expect((await wallet()).USDT).toBe(new Decimal(before.USDT).sub(20).toFixed());
+      await page().getByTestId('exchange-result-page').getByRole('button').first().click();
+      await expect
+        .poll(() => text('exchange-available'), WAIT)
+        .toBe(`${new Decimal(before.USDT).sub(20)} USDT`);
+
+      const count = (await seen(EXCHANGE)).length;
+      for (const [amount, message] of [
+        ['', 'Please enter the exchange amount.'],
+        ['0', "Exchange amount can't be 0."],
+        ['9.99', 'Below the minimum exchange amount.'],
+        ['100001', 'Exceeds the maximum exchange amount.'],
+        ['2500', 'Exceeds the maximum exchange amount.'],
+        ['abc', 'Please enter the exchange amount.'],
+      ] as const) {
+        await typeAmount(amount);
+        await noToast(page());
+        await button.click();
+        await expect.poll(() => page().getByTestId('zx-toast').last().innerText(), WAIT).toBe(message);
+      }
+      expect((await seen(EXCHANGE)).length).toBe(count);
+    },
+    SETUP_MS,
+  );
+});
