@@ -2,12 +2,15 @@ import type { ReactElement } from 'react';
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { PropertyDetailPage } from '../detail/view/property_detail_page';
+import { GameRecordPage } from '../game/view/property_game_page';
 
-/** The assets area's pushed pages: a coin's records; the others keep their empty pages for now. */
+/** The assets area's pushed pages: a coin's records and the filed contest accounts; the others keep their empty pages for now. */
 export default function AssetsPages(page: RoutePage): ReactElement {
   switch (page.page) {
     case 'PropertyDetailPage':
       return <PropertyDetailPage arguments={page.props.arguments} />;
+    case 'GameRecordPage':
+      return <GameRecordPage />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

@@ -1,16 +1,15 @@
 import { type ReactElement, useEffect } from 'react';
-import type { AccountTypesEntity } from '../../../generated/json/account_types_entity';
 import { eventBus } from '../../../global/event/app_event_bus';
 import { ZXPageView } from '../../../zx_ui/base/pageview/zx_page_view';
 import type { ZXPageViewController } from '../../../zx_ui/base/pageview/zx_page_view_controller';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
-import { useZXPageViewContainerState, useZXPageViewState } from '../../../zx_ui/base/zx_state_hooks';
+import { useZXPageViewContainerState } from '../../../zx_ui/base/zx_state_hooks';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { ZXProgressViewWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXTabBar } from '../../../zx_ui/widget/zx_tab_bar';
 import type { IndexTabProps } from '../../common/model/index_tab';
-import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { PropertyGamePage } from '../game/view/property_game_page';
 import { ChangeTabEvent } from '../view_model/property_events';
 import { PropertyViewModel } from '../view_model/property_view_model';
 import styles from './property.module.css';
@@ -24,31 +23,6 @@ const SHARED_WIDTH_CHARACTERS = 32;
 
 const tabsShareWidth = (titles: readonly string[]) =>
   titles.length < SCROLLING_TABS && titles.reduce((n, t) => n + [...t].length, 0) <= SHARED_WIDTH_CHARACTERS;
-
-/** A tab page of an account kind another screen builds: its marked empty page until then. */
-function PendingTabPage(props: {
-  page: string;
-  containerController: ZXPageViewController;
-  pageIndex: number;
-  tab: AccountTypesEntity;
-}): ReactElement {
-  useZXPageViewState({ ...props, pageName: props.page });
-  return (
-    <RoutePlaceholderPage
-      routeName="indexPage"
-      page={props.page}
-      props={{
-        pageIndex: props.pageIndex,
-        accountType: props.tab.accountType,
-        account: props.tab.list[0] ?? '',
-      }}
-    />
-  );
-}
-
-const PENDING_PAGES: Readonly<Record<string, string>> = {
-  game: 'PropertyGamePage',
-};
 
 /** The page under the account tabs: one page per tab, by its account type; it does not swipe. */
 function PropertyTabsPage(props: { controller: ZXPageViewController; vm: PropertyViewModel }): ReactElement {
@@ -86,21 +60,25 @@ function PropertyTabsPage(props: { controller: ZXPageViewController; vm: Propert
               selectedIndex={() => vm.selectedIndex}
             />
           );
-        const pending = PENDING_PAGES[tab.accountType];
-        // the overview, and any account type this app does not know
-        if (pending === undefined)
+        if (tab.accountType === 'game')
           return (
-            <PropertyOverviewPage
+            <PropertyGamePage
               key={key}
               containerController={controller}
               pageIndex={i}
-              tabs={tabs}
               selectedIndex={() => vm.selectedIndex}
-              onSelectTab={(index) => vm.selectTab(index)}
             />
           );
+        // the overview, and any account type this app does not know
         return (
-          <PendingTabPage key={key} page={pending} containerController={controller} pageIndex={i} tab={tab} />
+          <PropertyOverviewPage
+            key={key}
+            containerController={controller}
+            pageIndex={i}
+            tabs={tabs}
+            selectedIndex={() => vm.selectedIndex}
+            onSelectTab={(index) => vm.selectTab(index)}
+          />
         );
       }}
     />

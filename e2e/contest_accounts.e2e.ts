@@ -1,0 +1,59 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { noToast } from './chart_order_steps';
+import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { signInForTrading, type TradeSession } from './trade_form_steps';
+
+// The contest accounts from the app's start (sign in, Assets, the Contest tab): the live account's
+// card, the filed ones on the History page, and each filed account's records offering a transfer
+// only when the account may transfer out.
+
+let session: TradeSession;
+
+afterAll(async () => {
+  await session?.app.close();
+  await closeBrowser();
+});
+
+describe('contest accounts', () => {
+  it(
+    'lists the live contest, its history, and opens records with the transfer right each account has',
+    async () => {
+      session = await signInForTrading('contest@qor.test');
+      const page = session.app.page;
+      await noToast(page);
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-account-tabs').getByText('Contest', { exact: true }).click();
+      const tab = page.getByTestId('assets-game-page');
+      await tab.waitFor(WAIT);
+      const card = tab.getByTestId('game-card');
+      await expect.poll(() => card.allInnerTexts(), WAIT).toHaveLength(1);
+      expect(await card.innerText()).toContain('Spring cup-USDT Perp');
+      expect(await card.getByTestId('game-status').innerText()).toBe('In progress');
+      expect(await card.getByTestId('game-equity').innerText()).toBe('100.25');
+      await screenshot(page, 'contest-tab');
+
+      await tab.getByTestId('game-history').click();
+      const records = page.getByTestId('game-record-page');
+      await records.waitFor(WAIT);
+      const filed = records.getByTestId('game-card');
+      await expect.poll(() => filed.count(), WAIT).toBe(2);
+      expect(await filed.nth(0).innerText()).toContain('Winter cup-USDT Perp');
+      expect(await filed.getByTestId('game-status').count()).toBe(0);
+
+      for (const [index, transfer] of [
+        [1, 0],
+        [0, 1],
+      ] as const) {
+        await filed.nth(index).click();
+        const detail = page.getByTestId('assets-detail-page').last();
+        await detail.waitFor(WAIT);
+        await detail.getByTestId('assets-detail-actions').waitFor(WAIT);
+        expect(await detail.getByTestId('assets-detail-transfer').count()).toBe(transfer);
+        await page.goBack();
+        await detail.waitFor({ state: 'detached', ...WAIT });
+      }
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+});
