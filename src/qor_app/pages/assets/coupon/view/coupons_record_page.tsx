@@ -6,6 +6,7 @@ import { EventAccountConfigUpdate } from '../../../../global/event/trade_event';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { dismissLoading, showLoading } from '../../../../zx_ui/utils/zx_loading';
 import { DialogBottomListBean } from '../../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
@@ -49,7 +50,7 @@ function CouponCard(props: { coupon: CouponModel; onClaim: () => void }): ReactE
       <div className={own.title}>
         <b>{c.symbol}</b>
         {c.canGet ? (
-          <button type="button" className={own.link} data-testid="coupon-claim" onClick={props.onClaim}>
+          <button type="button" className={own.claim} data-testid="coupon-claim" onClick={props.onClaim}>
             {s.couponActionGet}
           </button>
         ) : null}
@@ -71,6 +72,7 @@ function CouponCard(props: { coupon: CouponModel; onClaim: () => void }): ReactE
 /** The user's trial-fund coupons by claim status, with their claim. */
 export function CouponsRecordPage(): ReactElement {
   const s = useS();
+  const dark = useZXAppUI().themeIsBlack;
   const vm = useOwnedModel(() => new CouponsRecordViewModel(appCouponPorts(s.reminder)));
   useListenable(vm);
   useEffect(() => void vm.reload(), [vm]);
@@ -87,13 +89,22 @@ export function CouponsRecordPage(): ReactElement {
     if (picked) vm.setFilter(picked.id);
   };
   return (
-    <div className={styles.tabPage} data-testid="coupon-record-page">
+    <div
+      className={`${styles.tabPage} ${styles.vars} ${dark ? styles.varsDark : ''}`}
+      data-testid="coupon-record-page"
+    >
       {ZXAppBar.style1(true, {
         title: s.propertyGetCouponRecord,
         leadingFunc: () => ZXNavigator.goBack(),
         actions: (
-          <ZXClickWidget noDoubleClick testId="coupon-filter" label={s.all} onTap={() => void filter()}>
-            {ZXImage.asset('assets/images/zx_icon_filter.png', { width: 20, height: 40 })}
+          <ZXClickWidget
+            noDoubleClick
+            testId="coupon-filter"
+            label={s.all}
+            style={{ padding: '0 calc(16 * var(--u))', display: 'flex' }}
+            onTap={() => void filter()}
+          >
+            {ZXImage.asset('assets/common/property_records_filter.svg', { width: 20, height: 20 })}
           </ZXClickWidget>
         ),
       })}

@@ -9,6 +9,7 @@ import type { ZXPageViewController } from '../../../../zx_ui/base/pageview/zx_pa
 import { useListenable } from '../../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXPageViewState } from '../../../../zx_ui/base/zx_state_hooks';
+import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXImage } from '../../../../zx_ui/widget/image/zx_image';
 import { ZXListViewEmptyWidget2 } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
@@ -129,11 +130,15 @@ export function PropertyGamePage(props: {
 /** The filed contest accounts; every figure shows whatever the eye says. */
 export function GameRecordPage(): ReactElement {
   const s = useS();
+  const dark = useZXAppUI().themeIsBlack;
   const vm = useOwnedModel(() => new PropertyGameViewModel(true));
   useListenable(vm);
   useEffect(() => void vm.requestGameBalance(), [vm]);
   return (
-    <div className={styles.tabPage} data-testid="game-record-page">
+    <div
+      className={`${styles.tabPage} ${styles.vars} ${dark ? styles.varsDark : ''}`}
+      data-testid="game-record-page"
+    >
       {ZXAppBar.style1(true, { title: s.gameRecord, leadingFunc: () => ZXNavigator.goBack() })}
       <ZXRefresher
         onRefresh={() => void vm.requestGameBalance()}
