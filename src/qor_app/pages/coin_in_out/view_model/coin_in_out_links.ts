@@ -22,6 +22,16 @@ export async function writeClipboard(text: string): Promise<void> {
   await navigator.clipboard.writeText(text);
 }
 
+/** Plain text from the system clipboard; null when it is empty or cannot be read. */
+export async function readClipboard(): Promise<string | null> {
+  try {
+    const text = await navigator.clipboard?.readText();
+    return text === undefined || text === '' ? null : text;
+  } catch {
+    return null;
+  }
+}
+
 /** Copies and says whether it worked; the copied value stays where it was either way. */
 export async function copyAndTell(
   text: string,
@@ -61,6 +71,7 @@ export interface CoinInOutLinks {
   openAssetPasswordPage(): Promise<unknown>;
   userActionLog(line: string): void;
   copy(text: string): Promise<void>;
+  paste(): Promise<string | null>;
   toast(text: string): void;
 }
 
@@ -91,5 +102,6 @@ export const appCoinInOutLinks: CoinInOutLinks = {
   openAssetPasswordPage: () => ZXNavigator.gotoChangeFundsPsdPage(0),
   userActionLog: (line) => void zxSaveUserActionLog(line),
   copy: (text) => writeClipboard(text),
+  paste: () => readClipboard(),
   toast: (text) => showToast(text),
 };

@@ -8,6 +8,15 @@ import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_co
 import { CoinModel } from '../model/coin_model';
 import type { Cached, InOutKind } from '../request/coin_in_out_cache';
 import { appCoinInOutLinks, type CoinInOutLinks, copyAndTell } from './coin_in_out_links';
+import {
+  allAmountText,
+  CoinInOutLimitFormatter,
+  type CoinOutCheck,
+  checkCoinOutSubmit,
+  isFreeOfCharge,
+  parseAmount,
+  receiptFor,
+} from './coin_out_form';
 
 /** The route every dialog of this page waits for. */
 export const COIN_IN_OUT_ROUTE = 'coinInOut';
@@ -229,6 +238,117 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   clearForm(): void {
     for (const c of this.controllers) c.text = '';
     this.actualReceipt = new Decimal(0);
+  }
+
+  /** The selected coin's available balance; null while unknown. */
+  get available(): Decimal | null {
+    return this.leftMoneyMap.get(this.selectCoin.symbol ?? '') ?? null;
+  }
+
+  /** The amount field's formatter for the configuration and balance in force. */
+  get amountFormatter(): CoinInOutLimitFormatter {
+    return new CoinInOutLimitFormatter(
+      this.currentConfig.outmoneyPrecision,
+      this.available,
+      (_, next) => this.takeAmount(next),
+      () => this.links.toast(S.current.tipLeftMoneyNotEnough),
+    );
+  }
+
+  /** A keystroke in the amount field: kept only when the formatter accepts it. */
+  editAmount(next: string): void {
+    const old = this.amountController.text;
+    const kept = this.amountFormatter.formatEditUpdate(old, next);
+    if (kept === old) {
+      // a refused edit: the field shows the old text again
+      this.notifyListeners();
+      return;
+    }
+    this.amountController.text = kept;
+  }
+
+  /** The receipt and fee waiver of an accepted amount; a text that is no number leaves them. */
+  private takeAmount(text: string): void {
+    const amount = parseAmount(text.trim());
+    if (this.coinOutTypeIndex === 0) this.isFreeFee = isFreeOfCharge(this.currentConfig, text);
+    if (amount === null) return;
+    const free = this.coinOutTypeIndex === 0 && this.isFreeFee;
+    this.actualReceipt = receiptFor(this.currentConfig, amount, free);
+  }
+
+  /** "ALL": the whole available balance, cut to the withdrawal precision. */
+  takeAll(): void {
+    const text = allAmountText(this.available, this.currentConfig);
+    if (text === null) return;
+    this.takeAmount(text);
+    this.amountController.text = text;
+  }
+
+  async pasteAddress(): Promise<void> {
+    const text = await this.links.paste();
+    if (text !== null && !this.isDisposed) this.addressController.text = text;
+  }
+
+  async pasteTag(): Promise<void> {
+    const text = await this.links.paste();
+    if (text !== null && !this.isDisposed) this.tagController.text = text;
+  }
+
+  /** A scan's result: its text, or an empty address when it found none. */
+  takeScan(text: string | null): void {
+    this.addressController.text = text ?? '';
+  }
+
+  /** An address-book choice: the chain first (it clears the form), then the tag and the address. */
+  takeBookAddress(address: string, chainType: string, tag: string): void {
+    const chains = this.selectCoin.addition;
+    if (chains && chains.length > 0) {
+      const index = chains.findIndex((c) => String(c.chainType ?? '') === chainType);
+      if (index >= 0) this.setSelectAdditonType(index);
+    }
+    if (tag !== '') this.tagController.text = tag;
+    this.addressController.text = address;
+  }
+
+  /** Whether the amount field wants a tag: the configuration in force has a memo. */
+  get needsTag(): boolean {
+    return !isBlank(this.currentConfig.memo);
+  }
+
+  /**
+   * The on-chain Submit up to the confirmation: the trial-bonus gate, the open-asset dialog and the
+   * input checks, each failure told by a toast. Returns the checked request, or null when stopped.
+   */
+  async checkCoinOut(): Promise<Extract<CoinOutCheck, { ok: true }> | null> {
+    if (this.welfareUseId !== 0) {
+      let go = false;
+      await this.showWelfareWithdrawTipDialog(
+        () => {
+          go = true;
+        },
+        () => {},
+      );
+      if (!go || this.isDisposed) return null;
+    }
+    if (!isBlank(this.openAssetTip)) {
+      void this.showOpenAssetDialog(this.coinType, this.pageIndex);
+      return null;
+    }
+    const result = checkCoinOutSubmit({
+      address: this.addressController.text,
+      tag: this.tagController.text,
+      amount: this.amountController.text,
+      coin: this.selectCoin,
+      chain: this.selectAddition,
+      config: this.currentConfig,
+      available: this.available,
+      welfareUseId: this.welfareUseId,
+    });
+    if (!result.ok) {
+      this.links.toast(result.message);
+      return null;
+    }
+    return result;
   }
 
   get coinList(): string[] {

@@ -42,6 +42,7 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
   const log: string[] = [];
   const needPwd = deferred<boolean | null>();
   let copyFails = false;
+  let clipboard: string | null = null;
   const links: CoinInOutLinks = {
     currencyList: (): Cached<SymbolConfigEntity[]> => ({
       stored: null,
@@ -72,6 +73,7 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
       if (copyFails) throw new Error('denied');
       copied.push(text);
     },
+    paste: async () => clipboard,
     toast: (text) => toasts.push(text),
   };
   /** Answers the latest (or the n-th) configuration request of a coin. */
@@ -92,6 +94,9 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
     copied,
     log,
     needPwd,
+    setClipboard: (text: string | null) => {
+      clipboard = text;
+    },
     failCopies: () => {
       copyFails = true;
     },

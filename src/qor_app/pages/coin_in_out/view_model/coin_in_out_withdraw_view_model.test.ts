@@ -1,0 +1,122 @@
+import Decimal from 'decimal.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { CoinInOutViewModel } from './coin_in_out_view_model';
+import { chain, config, fakeLinks, settle } from './test_support/coin_in_out_fake_links';
+
+beforeAll(() => loadEnglish());
+
+/** A withdrawal page of USDT (balance 5 in the fake links) with `over` as its configuration. */
+async function withdrawal(over: Record<string, unknown> = {}) {
+  const fx = fakeLinks();
+  const vm = new CoinInOutViewModel(fx.links);
+  vm.start('USDT', 1);
+  await settle();
+  fx.needPwd.resolve(false);
+  await fx.answer('USDT', config('USDT', over));
+  return { fx, vm };
+}
+
+function typeAmount(vm: CoinInOutViewModel, text: string) {
+  for (const ch of text) vm.editAmount(vm.amountController.text + ch);
+}
+
+describe('withdrawal form on the page view model', () => {
+  it('follows fee and waiver keystroke by keystroke, deletions included', async () => {
+    const { vm } = await withdrawal({ outmoney_fee: '0.5', reward: { amount: '3' } });
+    const seen: [string, string, boolean][] = [];
+    const look = () => seen.push([vm.amountController.text, vm.actualReceipt.toFixed(), vm.isFreeFee]);
+    typeAmount(vm, '2.9');
+    look();
+    vm.editAmount('2.');
+    vm.editAmount('2');
+    vm.editAmount('');
+    look();
+    typeAmount(vm, '3');
+    look();
+    vm.editAmount('');
+    typeAmount(vm, '0.2');
+    look();
+    expect(seen).toEqual([
+      ['2.9', '2.4', false],
+      // an empty text keeps the last receipt
+      ['', '1.5', false],
+      ['3', '3', true],
+      ['0.2', '0', false],
+    ]);
+  });
+
+  it('refuses an amount above the balance with a toast and keeps the text', async () => {
+    const { fx, vm } = await withdrawal();
+    typeAmount(vm, '5.1');
+    expect([vm.amountController.text, fx.toasts]).toEqual(['5.', ['Insufficient Balance']]);
+  });
+
+  it('ALL takes the balance cut to the precision, with the fee off the receipt', async () => {
+    const { vm } = await withdrawal({ outmoney_fee: '1', outmoney_precision: 2 });
+    vm.leftMoneyMap = new Map([['USDT', new Decimal('7.899')]]);
+    vm.takeAll();
+    expect([vm.amountController.text, vm.actualReceipt.toFixed()]).toEqual(['7.89', '6.89']);
+  });
+
+  it('pastes only a clipboard that holds text; a scan without text empties the address', async () => {
+    const { fx, vm } = await withdrawal();
+    vm.addressController.text = 'kept';
+    await vm.pasteAddress();
+    expect(vm.addressController.text).toBe('kept');
+    fx.setClipboard('0xpasted');
+    await vm.pasteAddress();
+    await vm.pasteTag();
+    expect([vm.addressController.text, vm.tagController.text]).toEqual(['0xpasted', '0xpasted']);
+    vm.takeScan(null);
+    expect(vm.addressController.text).toBe('');
+  });
+
+  it('an address of another chain switches the chain, clears the amount, then fills address and tag', async () => {
+    const { vm } = await withdrawal({
+      addition: [chain('ERC20', 'a', { chain_type: 1 }), chain('TRC20', 'b', { chain_type: 2, memo: 'm' })],
+    });
+    vm.amountController.text = '3';
+    vm.takeBookAddress('Taddr', '2', '77');
+    expect([vm.selectAddition?.chainName, vm.amountController.text]).toEqual(['TRC20', '']);
+    expect([vm.addressController.text, vm.tagController.text, vm.needsTag]).toEqual(['Taddr', '77', true]);
+    vm.takeBookAddress('other', '9', '');
+    expect([vm.selectAddition?.chainName, vm.addressController.text, vm.tagController.text]).toEqual([
+      'TRC20',
+      'other',
+      '77',
+    ]);
+  });
+
+  it('Submit toasts the first failure, keeps the fields, and checks pasted text too', async () => {
+    const { fx, vm } = await withdrawal({ min_outmoney_num: '1' });
+    expect(await vm.checkCoinOut()).toBeNull();
+    vm.addressController.text = '0xabc';
+    // text set by the program skips the formatter: Submit still refuses it
+    vm.amountController.text = '1e0';
+    expect(await vm.checkCoinOut()).toBeNull();
+    expect(fx.toasts).toEqual(['Please enter the address.', 'Please enter the correct numbers only.']);
+    expect([vm.addressController.text, vm.amountController.text]).toEqual(['0xabc', '1e0']);
+    vm.amountController.text = '2';
+    const result = await vm.checkCoinOut();
+    expect(result?.params.slice(0, 3)).toEqual([
+      ['orderusdt', '2'],
+      ['address', '0xabc'],
+      ['currency_id', 'USDT'],
+    ]);
+  });
+
+  it('Submit opens the open-asset dialog instead of checking while the password is missing', async () => {
+    const fx = fakeLinks();
+    const vm = new CoinInOutViewModel(fx.links);
+    vm.start('USDT', 1);
+    await settle();
+    fx.needPwd.reject(new BadBusinessResponseException('19054', 19054, 'Set your asset password first'));
+    await settle();
+    fx.dialogs.splice(0);
+    expect(await vm.checkCoinOut()).toBeNull();
+    expect(fx.dialogs.map((d) => d.tag)).toEqual(['showOpenAssetDialog']);
+    expect(fx.toasts).toEqual([]);
+  });
+});
