@@ -11,6 +11,7 @@ import { WelfareNoticeWidget } from '../../common/welfare/welfare_notice_widget'
 import { CoinInOutViewModel } from '../view_model/coin_in_out_view_model';
 import styles from './coin_in_out.module.css';
 import { CoinInPageWidget } from './coin_in_page_widget';
+import { CoinOutPageWidget } from './coin_out_page_widget';
 
 const shown = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== '' && text !== 'null';
@@ -95,8 +96,21 @@ export function CionInOutPage(props: { coinType: string; index: number; rule: st
       {shown(props.rule) ? <WelfareNoticeWidget text={props.rule} /> : null}
       <ActivityBanner vm={vm} />
       <div className={styles.scroll}>
-        <CoinInPageWidget vm={vm} />
+        {props.index === 0 ? <CoinInPageWidget vm={vm} /> : <CoinOutPageWidget vm={vm} />}
       </div>
+      {vm.hasSubmitBar ? (
+        <div className={styles.submitBar}>
+          <button
+            type="button"
+            className={styles.submit}
+            data-testid="coin-out-submit"
+            disabled={!vm.isSubmitEnabled}
+            onClick={() => void vm.checkCoinOut()}
+          >
+            {s.submit}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

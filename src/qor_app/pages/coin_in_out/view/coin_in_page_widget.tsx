@@ -113,7 +113,7 @@ export function TipInfoWidget({ text }: { text: string | null }): ReactElement |
 }
 
 /** The chain title, the warning in force and the chips. */
-function CoinTagWidge({ vm }: { vm: CoinInOutViewModel }): ReactElement {
+export function CoinTagWidge({ vm }: { vm: CoinInOutViewModel }): ReactElement {
   const s = useS();
   return (
     <>
@@ -205,7 +205,7 @@ export function CoinCopyWidget(props: {
 }
 
 /** The deposit notes, at most ten lines. */
-function CoinBottomInfoWidget({ text }: { text: string }): ReactElement | null {
+export function CoinBottomInfoWidget({ text }: { text: string }): ReactElement | null {
   if (text === '') return null;
   return (
     <div className={styles.notes} data-testid="coin-notes">

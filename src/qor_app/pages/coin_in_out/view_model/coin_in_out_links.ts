@@ -5,6 +5,7 @@ import { S } from '../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { QrScanUtils } from '../../../global/utils/qr_scan_utils';
 import { AppRequest } from '../../../request/app_request';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
 import { showToast } from '../../../zx_ui/utils/zx_loading';
@@ -72,6 +73,8 @@ export interface CoinInOutLinks {
   userActionLog(line: string): void;
   copy(text: string): Promise<void>;
   paste(): Promise<string | null>;
+  /** One QR scan: its text, null when it found none; a failure throws. */
+  scan(): Promise<string | null>;
   toast(text: string): void;
 }
 
@@ -103,5 +106,6 @@ export const appCoinInOutLinks: CoinInOutLinks = {
   userActionLog: (line) => void zxSaveUserActionLog(line),
   copy: (text) => writeClipboard(text),
   paste: () => readClipboard(),
+  scan: () => QrScanUtils.scanner.scan(),
   toast: (text) => showToast(text),
 };

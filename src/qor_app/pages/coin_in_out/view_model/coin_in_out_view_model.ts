@@ -294,9 +294,15 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     if (text !== null && !this.isDisposed) this.tagController.text = text;
   }
 
-  /** A scan's result: its text, or an empty address when it found none. */
-  takeScan(text: string | null): void {
-    this.addressController.text = text ?? '';
+  /** Scans into the address: its text, an empty address when it found none; a failure changes nothing. */
+  async scanAddress(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.links.scan();
+    } catch {
+      return;
+    }
+    if (!this.isDisposed) this.addressController.text = text ?? '';
   }
 
   /** An address-book choice: the chain first (it clears the form), then the tag and the address. */

@@ -60,7 +60,7 @@ describe('withdrawal form on the page view model', () => {
     expect([vm.amountController.text, vm.actualReceipt.toFixed()]).toEqual(['7.89', '6.89']);
   });
 
-  it('pastes only a clipboard that holds text; a scan without text empties the address', async () => {
+  it('pastes only a clipboard that holds text; a scan without text empties the address, a failed one changes nothing', async () => {
     const { fx, vm } = await withdrawal();
     vm.addressController.text = 'kept';
     await vm.pasteAddress();
@@ -69,7 +69,14 @@ describe('withdrawal form on the page view model', () => {
     await vm.pasteAddress();
     await vm.pasteTag();
     expect([vm.addressController.text, vm.tagController.text]).toEqual(['0xpasted', '0xpasted']);
-    vm.takeScan(null);
+    fx.setScan(new Error('camera refused'));
+    await vm.scanAddress();
+    expect(vm.addressController.text).toBe('0xpasted');
+    fx.setScan('0xscanned');
+    await vm.scanAddress();
+    expect(vm.addressController.text).toBe('0xscanned');
+    fx.setScan(null);
+    await vm.scanAddress();
     expect(vm.addressController.text).toBe('');
   });
 

@@ -43,6 +43,7 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
   const needPwd = deferred<boolean | null>();
   let copyFails = false;
   let clipboard: string | null = null;
+  let scanned: string | null | Error = null;
   const links: CoinInOutLinks = {
     currencyList: (): Cached<SymbolConfigEntity[]> => ({
       stored: null,
@@ -74,6 +75,10 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
       copied.push(text);
     },
     paste: async () => clipboard,
+    scan: async () => {
+      if (scanned instanceof Error) throw scanned;
+      return scanned;
+    },
     toast: (text) => toasts.push(text),
   };
   /** Answers the latest (or the n-th) configuration request of a coin. */
@@ -96,6 +101,9 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
     needPwd,
     setClipboard: (text: string | null) => {
       clipboard = text;
+    },
+    setScan: (result: string | null | Error) => {
+      scanned = result;
     },
     failCopies: () => {
       copyFails = true;

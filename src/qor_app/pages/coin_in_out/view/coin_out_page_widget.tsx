@@ -1,0 +1,229 @@
+import Decimal from 'decimal.js';
+import type { ReactElement } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { hideKeyboard } from '../../../zx_ui/utils/zx_tap_guard';
+import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
+import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import type { CoinInOutViewModel } from '../view_model/coin_in_out_view_model';
+import { cutTo } from '../view_model/coin_out_form';
+import styles from './coin_in_out.module.css';
+import {
+  CoinBottomInfoWidget,
+  CoinInOutTagWidget,
+  CoinNotSupportWidget,
+  CoinTagWidge,
+  CoinTopSelectWidget,
+  TipInfoWidget,
+} from './coin_in_page_widget';
+
+/** A text field bound to a controller; the input is labelled for screen readers by `label`. */
+function ControllerField(props: {
+  controller: ZXTextEditingController;
+  label: string;
+  hint: string;
+  testId: string;
+  numeric?: boolean;
+  onEdit?: (text: string) => void;
+  children?: ReactElement | ReactElement[];
+}): ReactElement {
+  useListenable(props.controller);
+  return (
+    <div className={styles.field}>
+      <input
+        className={styles.fieldInput}
+        aria-label={props.label}
+        placeholder={props.hint}
+        data-testid={props.testId}
+        inputMode={props.numeric ? 'decimal' : 'text'}
+        autoComplete="off"
+        value={props.controller.text}
+        onChange={(e) => {
+          if (props.onEdit) props.onEdit(e.target.value);
+          else props.controller.text = e.target.value;
+        }}
+      />
+      {props.children}
+    </div>
+  );
+}
+
+/** The on-chain fields: address with paste and scan, tag when the chain needs one, amount with ALL. */
+function CoinOutFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
+  const s = useS();
+  const symbol = vm.selectCoin.symbol ?? '';
+  const min = (vm.currentConfig.minOutmoneyNum ?? new Decimal(0)).toFixed();
+  if (vm.selectAddition?.forbidenOption === 1) return <CoinNotSupportWidget />;
+  return (
+    <>
+      <div className={styles.fieldHead}>
+        <span className={styles.fieldLabel}>{s.coinOutAddress}</span>
+      </div>
+      <ControllerField
+        controller={vm.addressController}
+        label={s.coinOutAddress}
+        hint={s.coinOutAddressHint}
+        testId="coin-out-address"
+      >
+        <button
+          type="button"
+          className={styles.fieldAction}
+          data-testid="coin-out-address-paste"
+          onClick={() => {
+            hideKeyboard();
+            void vm.pasteAddress();
+          }}
+        >
+          {s.verifyDialogGooglePaste}
+        </button>
+        <button
+          type="button"
+          className={styles.fieldIcon}
+          aria-label={s.homeScanLabel}
+          data-testid="coin-out-scan"
+          onClick={() => {
+            hideKeyboard();
+            void vm.scanAddress();
+          }}
+        >
+          <img src={assetUrl('assets/common/navbar_scan.svg')} alt="" />
+        </button>
+      </ControllerField>
+      {vm.needsTag ? (
+        <>
+          <div className={styles.fieldHead}>
+            <span className={styles.fieldLabel}>{s.coinOutTag}</span>
+            <span className={styles.tagWarn}>({s.coinOutTagWarn})</span>
+          </div>
+          <ControllerField
+            controller={vm.tagController}
+            label={s.coinOutTag}
+            hint={s.coinOutTagHint.trimEnd()}
+            testId="coin-out-tag"
+          >
+            <button
+              type="button"
+              className={styles.fieldAction}
+              data-testid="coin-out-tag-paste"
+              onClick={() => void vm.pasteTag().then(hideKeyboard)}
+            >
+              {s.verifyDialogGooglePaste}
+            </button>
+          </ControllerField>
+        </>
+      ) : null}
+      <div className={styles.fieldHead}>
+        <span className={styles.fieldLabel}>{s.coinOutNum}</span>
+      </div>
+      <ControllerField
+        controller={vm.amountController}
+        label={s.coinOutNum}
+        hint={`${s.coinOutNumMin}${min}${symbol}`}
+        testId="coin-out-amount"
+        numeric
+        onEdit={(text) => vm.editAmount(text)}
+      >
+        <button
+          type="button"
+          className={styles.fieldAction}
+          data-testid="coin-out-all"
+          onClick={() => {
+            hideKeyboard();
+            vm.takeAll();
+          }}
+        >
+          {s.all}
+        </button>
+      </ControllerField>
+      <div className={styles.available} data-testid="coin-out-available">
+        {`${s.coinInOutLeftMoney} ${(vm.available ?? new Decimal(0)).toFixed()}${symbol}`}
+      </div>
+    </>
+  );
+}
+
+/** The fee row (struck through with "Free of Charge" when waived) and the receipt row. */
+function CoinOutFeeBlock({ vm }: { vm: CoinInOutViewModel }): ReactElement {
+  const s = useS();
+  const symbol = vm.selectCoin.symbol ?? '';
+  const fee = (vm.currentConfig.outmoneyFee ?? new Decimal(0)).toFixed();
+  const receipt = cutTo(vm.actualReceipt, vm.currentConfig.outmoneyPrecision ?? 8);
+  return (
+    <div className={styles.feeBlock}>
+      <div className={styles.feeRow} data-testid="coin-out-fee">
+        <span>{s.coinInOutFee}</span>
+        {vm.isFreeFee ? (
+          <span>
+            <span className={styles.free}>{s.coinFee} </span>
+            <s className={styles.free}>{fee}</s> <b>0</b> {symbol}
+          </span>
+        ) : (
+          <span>{`${fee} ${symbol}`}</span>
+        )}
+      </div>
+      <div className={styles.feeRow} data-testid="coin-out-receipt">
+        <span>{s.coinInOutActualReceipt}</span>
+        <span>{`${receipt} ${symbol}`}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The chain section: the coin's own chain as one selected tag, or the chips of its chains. */
+function CoinOutChains({ vm }: { vm: CoinInOutViewModel }): ReactElement {
+  const s = useS();
+  const coin = vm.selectCoin;
+  if (coin.addition === null && (coin.chainName ?? '') !== '') {
+    return (
+      <>
+        <div className={styles.chainTitle}>{s.chainName}</div>
+        <TipInfoWidget text={vm.currentConfig.warning} />
+        <CoinInOutTagWidget list={[coin]} space={10} selectIndex={0} onTap={() => {}} />
+      </>
+    );
+  }
+  return <CoinTagWidge vm={vm} />;
+}
+
+/** The withdrawal form: everything it shows lives in the page's view model. */
+export function CoinOutFormWidget({ vm }: { vm: CoinInOutViewModel }): ReactElement {
+  const s = useS();
+  useListenable(vm);
+  const forbidden = vm.selectCoin.forbidenOption;
+  return (
+    <div className={styles.column} data-testid="coin-out-page" data-phase={vm.addressPhase.kind}>
+      <div className={styles.typeRow} role="tablist">
+        <button
+          type="button"
+          role="tab"
+          aria-selected={vm.coinOutTypeIndex === 0}
+          className={styles.typeSelected}
+          data-testid="coin-out-type-chain"
+          onClick={() => vm.changeCoinOutTypeIndex(0)}
+        >
+          {s.coinOutType1}
+        </button>
+      </div>
+      <CoinTopSelectWidget vm={vm} logo={vm.selectCoin.logo} />
+      {forbidden === 1 ? <CoinNotSupportWidget /> : null}
+      {forbidden === 0 ? (
+        <>
+          <div className={styles.card}>
+            <CoinOutChains vm={vm} />
+            <div className={styles.chainGap} />
+            <CoinOutFields vm={vm} />
+          </div>
+          <div className={styles.outNotice}>{vm.selectAddition?.outNotice ?? ''}</div>
+          <CoinOutFeeBlock vm={vm} />
+          <div className={styles.notesTitle}>{s.tipTitle}</div>
+          <CoinBottomInfoWidget text={vm.coinOutDes} />
+        </>
+      ) : null}
+      {vm.noCoins ? <CoinNotSupportWidget /> : null}
+    </div>
+  );
+}
+
+export function CoinOutPageWidget({ vm }: { vm: CoinInOutViewModel }): ReactElement {
+  return <CoinOutFormWidget vm={vm} />;
+}
