@@ -7,6 +7,7 @@ import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
+import { requestUser, userStoreOf } from '../users/user_store';
 
 /**
  * Deposits: the coin lists, each coin's configuration with its chains (one deposit address per user
@@ -17,6 +18,9 @@ import type { SimServer } from '../sim_server';
  */
 
 const signed = { signed: true } as const;
+/** The code, and the message, of a withdrawal by an account that has no funds password yet. */
+const NO_FUNDS_PASSWORD = 19054;
+const FUNDS_PASSWORD_FIRST = 'Please set your funds password before withdrawing.';
 const PAGE_SIZE = 20;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -285,6 +289,18 @@ export default function register(sim: SimServer): void {
     signed,
   );
   sim.app('POST', 'api/welfare/withdrawlimit/check', () => ({ use_id: 0 }), signed);
+  // whether a withdrawal asks the funds password first; an account without one cannot withdraw
+  sim.app(
+    'POST',
+    'user/need-check-asset-pwd',
+    (req) => {
+      const user = requestUser(req, sim);
+      if (!user) throw new SimError(10002, 'Please sign in');
+      if (user.security.asset_pwd !== 1) throw new SimError(NO_FUNDS_PASSWORD, FUNDS_PASSWORD_FIRST);
+      return { result: true };
+    },
+    signed,
+  );
   sim.app(
     'GET',
     'currency-transaction/inmoney-list',
@@ -318,6 +334,13 @@ export default function register(sim: SimServer): void {
     sim.route('POST', `/__coin_in_out/${name}`, (req) => handler(controlBody(req)), 'raw');
   const uidOfBody = (body: Record<string, unknown>) =>
     body.uid !== undefined ? text(body.uid) : uidOfToken(text(body.token));
+
+  // {token}: the user has set a funds password
+  control('funds-password', (body) => {
+    const user = userStoreOf(sim).byToken(text(body.token));
+    if (user) user.security.asset_pwd = 1;
+    return { ok: user !== null };
+  });
 
   // {token | uid, coin, amount, chainType?, count?}: `count` deposits of `amount`, newest last
   control('deposit', (body) => {

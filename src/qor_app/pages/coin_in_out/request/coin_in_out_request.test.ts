@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
 import { ZXSP } from '../../../global/store/sp_utils';
+import { AppHttpException } from '../../../request/http/app_exceptions';
 import { simHttpFixture } from '../../../request/http/test_support/sim_http_fixture';
 import { CoinInOutCache } from './coin_in_out_cache';
 import { CoinInOutRequest } from './coin_in_out_request';
@@ -91,5 +92,18 @@ describe('CoinInOutRequest against the simulator', () => {
     answer('v1/currency-transaction/config', { symbol: 'USDT', chain_type: 'one' });
     await expect(CoinInOutCache.coinInOutConfig('USDT').fresh).rejects.toThrow(/chain_type/);
     expect(ZXSP.getString(key)).toBe(stored);
+  });
+});
+
+describe('the funds-password need against the simulator', () => {
+  it('is refused with 19054 until the account has a funds password, then asked', async () => {
+    const refused = await CoinInOutRequest.requestNeedCheckAssetPwd().catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(AppHttpException);
+    expect((refused as AppHttpException).code).toBe(19054);
+    await fetch(`${fx.origin}/__coin_in_out/funds-password`, {
+      method: 'POST',
+      body: JSON.stringify({ token: 'tok-coin-req' }),
+    });
+    expect(await CoinInOutRequest.requestNeedCheckAssetPwd()).toBe(true);
   });
 });
