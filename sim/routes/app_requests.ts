@@ -167,17 +167,7 @@ export default function register(sim: SimServer): void {
   // "activity/game-tips" is in activity.ts
   // "user/base-info" is in membership.ts
   sim.app('POST', 'common/state-config', () => ({ slide_captcha: '0' }), signed);
-  sim.app(
-    'POST',
-    'transaction/left-money',
-    () => ({
-      fund: [
-        { currency_id: '1', balance: '1000.12345678' },
-        { currency_id: '2', balance: '0.5' },
-      ],
-    }),
-    signed,
-  );
+  // "transaction/left-money" is in coin_in_out.ts
   sim.app(
     'GET',
     'api/helpcenter/helpcenter/jump',

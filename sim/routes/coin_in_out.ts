@@ -288,6 +288,18 @@ export default function register(sim: SimServer): void {
     (req) => (text(req.params.type) === '2' ? desk.notices.out : desk.notices.in),
     signed,
   );
+  // the wallet's available coins, by symbol: what a withdrawal may take
+  sim.app(
+    'POST',
+    'transaction/left-money',
+    (req) => ({
+      fund: [...accountBookOf(exchange(), signedIn(req)).wallet].map(([symbol, held]) => ({
+        currency_id: symbol,
+        balance: held.available.toFixed(),
+      })),
+    }),
+    signed,
+  );
   sim.app('POST', 'api/welfare/withdrawlimit/check', () => ({ use_id: 0 }), signed);
   // whether a withdrawal asks the funds password first; an account without one cannot withdraw
   sim.app(

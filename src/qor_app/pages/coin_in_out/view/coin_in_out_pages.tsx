@@ -5,17 +5,16 @@ import { CionInOutPage } from './cion_in_out_page';
 import { CoinInOutHistoryDetailPage } from './coin_in_out_history_detail_page';
 import { CoinInOutHistoryPage } from './coin_in_out_history_page';
 
-/** The deposit pages: the deposit page of a coin, the history and a record's detail. */
+/** The deposit and withdrawal pages: the page of a coin, the history and a record's detail. */
 export default function CoinInOutPages(page: RoutePage): ReactElement {
   const p = page.props;
   switch (page.page) {
     case 'CionInOutPage':
-      // the withdrawal form is not built yet: its route keeps the marked empty page
-      if (page.invalid !== undefined || p.index !== 0) return <RoutePlaceholderPage {...page} />;
+      if (page.invalid !== undefined) return <RoutePlaceholderPage {...page} />;
       return (
         <CionInOutPage
           coinType={String(p.coinType ?? 'BTC')}
-          index={0}
+          index={p.index === 0 ? 0 : 1}
           rule={typeof p.rule === 'string' ? p.rule : null}
         />
       );

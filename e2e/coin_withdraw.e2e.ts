@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { control, tapUntilShown } from './chart_order_steps';
+import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { routes } from './sign_in_steps';
+import { signInForTrading, type TradeSession } from './trade_form_steps';
+
+// The withdrawal tab walked from the app's start: a signed-in user opens Assets, then Withdrawal,
+// types into the form and meets the Submit checks; an account without a funds password is sent to
+// set one up.
+
+const ACCOUNT = 'coin-withdraw@qor.test';
+let session: TradeSession;
+let opened: Promise<void> | null = null;
+const ready = () => {
+  opened ??= signInForTrading(ACCOUNT).then((s) => {
+    session = s;
+  });
+  return opened;
+};
+
+afterAll(async () => {
+  await session?.app.close();
+  await closeBrowser();
+});
+
+const form = (page: Page) => page.getByTestId('coin-out-page');
+const amount = (page: Page) => form(page).getByTestId('coin-out-amount');
+const submit = (page: Page) => page.getByTestId('coin-out-submit');
+
+/** From the index page: Assets, then Withdrawal; waits for this visit's configuration. */
+async function openWithdrawal(page: Page): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('assets-main-page').waitFor(WAIT);
+  await tapUntilShown(page.getByTestId('assets-withdraw'), form(page));
+  await expect.poll(() => form(page).getAttribute('data-phase'), WAIT).toBe('fresh');
+}
+
+/** Taps Submit and waits for the toast `text`, then for it to go. */
+async function submitTold(page: Page, text: string): Promise<void> {
+  await submit(page).click();
+  await page.getByTestId('zx-toast').getByText(text, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('zx-toast').waitFor({ state: 'detached', ...WAIT });
+}
+
+describe('withdrawal form', () => {
+  it(
+    'without a funds password the server’s message opens the funds-password page',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      await openWithdrawal(page);
+      const dialog = page.getByTestId('zx-dialog');
+      await dialog.getByText('Please set your funds password before withdrawing.').waitFor(WAIT);
+      await screenshot(page, 'withdraw-no-funds-password');
+      await dialog.getByTestId('dialog-confirm').click();
+      await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('changeFundsPsdPage');
+      await control('/__coin_in_out/funds-password', { token: session.token });
+      // the funds-password page's own back arrow
+      await page.getByRole('button', { name: 'back', exact: true }).click();
+      // back on the page, which asks again: Submit now checks the input instead of the dialog
+      await form(page).waitFor(WAIT);
+      await submitTold(page, 'Please enter the address.');
+      expect(await dialog.count()).toBe(0);
+      await page.goBack();
+      await page.getByTestId('assets-main-page').waitFor(WAIT);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'refuses bad amounts as typed, follows fee and receipt, and checks Submit in order without losing input',
+    async () => {
+      await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token });
+      await openWithdrawal(page);
+      // USDT on ERC20: minimum 10, fee 1, precision 6; the simulator's wallet holds 2500.5
+      await expect
+        .poll(() => form(page).getByTestId('coin-out-available').textContent(), WAIT)
+        .toBe('Available Wallet Funds:  2500.5USDT');
+      expect(await amount(page).getAttribute('placeholder')).toBe('Minimum Withdrawal Amount 10USDT');
+      await amount(page).pressSequentially('1a2.3.4e5-');
+      await expect.poll(() => amount(page).inputValue(), WAIT).toBe('12.345');
+      await amount(page).pressSequentially('67890');
+      await expect.poll(() => amount(page).inputValue(), WAIT).toBe('12.345678');
+      await expect
+        .poll(() => form(page).getByTestId('coin-out-receipt').innerText(), WAIT)
+        .toContain('11.345678 USDT');
+      expect(await form(page).getByTestId('coin-out-fee').innerText()).toContain('1 USDT');
+      await screenshot(page, 'withdraw-typed');
+
+      await submitTold(page, 'Please enter the address.');
+      expect(await amount(page).inputValue()).toBe('12.345678');
+      await form(page).getByTestId('coin-out-address').fill('0xdeadbeef');
+      await amount(page).fill('');
+      await submitTold(page, 'Please enter the amount.');
+      await amount(page).pressSequentially('9.5');
+      await submitTold(page, 'Input amount is less than the minimum amount required. ');
+      expect(await form(page).getByTestId('coin-out-address').inputValue()).toBe('0xdeadbeef');
+
+      await amount(page).fill('');
+      await amount(page).pressSequentially('2500.6');
+      await page.getByTestId('zx-toast').getByText('Insufficient Balance', { exact: true }).waitFor(WAIT);
+      await expect.poll(() => amount(page).inputValue(), WAIT).toBe('2500.');
+      await form(page).getByTestId('coin-out-all').click();
+      await expect.poll(() => amount(page).inputValue(), WAIT).toBe('2500.5');
+      await expect
+        .poll(() => form(page).getByTestId('coin-out-receipt').innerText(), WAIT)
+        .toContain('2499.500000 USDT');
+      expect(session.app.errors).toEqual([]);
+    },
+    SETUP_MS,
+  );
+});
