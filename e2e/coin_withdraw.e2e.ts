@@ -1,28 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { control, tapUntilShown } from './chart_order_steps';
-import { closeBrowser, SETUP_MS, screenshot, WAIT } from './harness';
+import { SETUP_MS, screenshot, WAIT } from './harness';
 import { routes } from './sign_in_steps';
-import { signInForTrading, type TradeSession } from './trade_form_steps';
+import { sharedTradeSession } from './trade_form_steps';
 
 // The withdrawal tab walked from the app's start: a signed-in user opens Assets, then Withdrawal,
 // types into the form and meets the Submit checks; an account without a funds password is sent to
 // set one up.
 
 const ACCOUNT = 'coin-withdraw@qor.test';
-let session: TradeSession;
-let opened: Promise<void> | null = null;
-const ready = () => {
-  opened ??= signInForTrading(ACCOUNT).then((s) => {
-    session = s;
-  });
-  return opened;
-};
-
-afterAll(async () => {
-  await session?.app.close();
-  await closeBrowser();
-});
+const ready = sharedTradeSession(ACCOUNT);
 
 const form = (page: Page) => page.getByTestId('coin-out-page');
 const amount = (page: Page) => form(page).getByTestId('coin-out-amount');
@@ -47,7 +35,7 @@ describe('withdrawal form', () => {
   it(
     'without a funds password the server’s message opens the funds-password page',
     async () => {
-      await ready();
+      const session = await ready();
       const { page } = session.app;
       await openWithdrawal(page);
       const dialog = page.getByTestId('zx-dialog');
@@ -71,7 +59,7 @@ describe('withdrawal form', () => {
   it(
     'refuses bad amounts as typed, follows fee and receipt, and checks Submit in order without losing input',
     async () => {
-      await ready();
+      const session = await ready();
       const { page } = session.app;
       await control('/__coin_in_out/funds-password', { token: session.token });
       await openWithdrawal(page);
