@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { type LiveUserSettingLinks, LiveUserSettingModel } from './live_user_setting_model';
+
+type Reply = JsonObject | null | Error;
+
+function setup(o: { uid?: string | null; stored?: Record<string, number>; home?: Reply; updates?: Reply[] }) {
+  const store = new Map(Object.entries(o.stored ?? {}));
+  const sent: number[] = [];
+  const toasts: string[] = [];
+  let overlay = 0;
+  const updates = [...(o.updates ?? [])];
+  const answer = (r: Reply) => (r instanceof Error ? Promise.reject(r) : Promise.resolve(r));
+  const links: LiveUserSettingLinks = {
+    readHome: () => answer(o.home ?? null),
+    update: (p) => {
+      sent.push(p.isNotDisturb);
+      return answer(updates.shift() ?? null);
+    },
+    userUid: () => (o.uid === undefined ? '501' : o.uid),
+    storedInt: (k) => store.get(k) ?? null,
+    storeInt: (k, v) => void store.set(k, v),
+    showLoading: () => {
+      overlay += 1;
+    },
+    dismissLoading: () => {
+      overlay -= 1;
+    },
+    toast: (t) => void toasts.push(t),
+    networkFailure: () => 'offline',
+  };
+  return { model: new LiveUserSettingModel(links), store, sent, toasts, overlay: () => overlay };
+}
+
+const ok = (data: JsonObject = {}): JsonObject => ({ retCode: 0, retMsg: '', data });
+
+describe('LiveUserSettingModel', () => {
+  it.each([
+    ['nothing stored, server says 1', undefined, ok({ isNotDisturb: 1 }), true, 1],
+    ['stored 1, server says 0', 1, ok({ isNotDisturb: 0 }), false, 0],
+    ['stored 1, no reply', 1, null, true, 1],
+    ['stored 1, reply without an integer', 1, ok({ isNotDisturb: '0' }), true, 1],
+    ['stored 1, error envelope', 1, { retCode: 5, retMsg: 'no', data: { isNotDisturb: 0 } }, true, 1],
+    ['stored 7 shows off', 7, null, false, 7],
+  ])('start: %s', async (_name, stored, home, on, held) => {
+    const t = setup({ stored: stored === undefined ? {} : { liveUserSettingNotify_501: stored }, home });
+    await t.model.load();
+    expect(t.model.isOn).toBe(on);
+    expect(t.store.get('liveUserSettingNotify_501') ?? 0).toBe(stored === undefined && !on ? 0 : held);
+    expect(t.overlay()).toBe(0);
+  });
+
+  it('keeps the mirror per user, so another account never sees it', () => {
+    const t = setup({ uid: '777', stored: { liveUserSettingNotify_501: 1, liveUserSettingNotify: 1 } });
+    expect(t.model.isOn).toBe(false);
+  });
+
+  it.each([
+    ['a non-zero retCode', { retCode: 30001, retMsg: 'Try later' }, 'Try later'],
+    ['no reply', null, ''],
+    ['a failed request', new Error('boom'), 'offline'],
+  ] as const)('puts the switch back and says why after %s', async (_name, reply, toast) => {
+    const t = setup({ stored: { liveUserSettingNotify_501: 0 }, updates: [reply as Reply] });
+    const done = t.model.toggle();
+    expect(t.model.isOn).toBe(true);
+    await done;
+    expect(t.model.isOn).toBe(false);
+    expect(t.store.get('liveUserSettingNotify_501')).toBe(0);
+    expect(t.toasts).toEqual(toast === '' ? [] : [toast]);
+    expect(t.overlay()).toBe(0);
+  });
+
+  it('holds and stores the sent value on retCode 0; a second tap in flight sends nothing', async () => {
+    const t = setup({ stored: { liveUserSettingNotify_501: 9 }, updates: [ok(), ok()] });
+    const first = t.model.toggle();
+    await t.model.toggle();
+    await first;
+    expect(t.sent).toEqual([1]);
+    expect(t.model.isOn).toBe(true);
+    expect(t.store.get('liveUserSettingNotify_501')).toBe(1);
+    await t.model.toggle();
+    expect(t.sent).toEqual([1, 0]);
+    expect(t.model.isOn).toBe(false);
+  });
+});

@@ -1,0 +1,105 @@
+import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { ChangeNotifier } from '../../../global/foundation/change_notifier';
+import { ZXLog } from '../../../global/utils/zx_log';
+import { LiveJson } from '../model/live_json';
+import { LiveRequest } from '../request/live_request';
+
+/** The settings store key of the last known do-not-disturb value; one entry per user. */
+export const LIVE_USER_SETTING_NOTIFY = 'liveUserSettingNotify';
+
+export function liveUserSettingNotifyKey(uid: string | null): string {
+  return uid === null || uid === '' ? LIVE_USER_SETTING_NOTIFY : `${LIVE_USER_SETTING_NOTIFY}_${uid}`;
+}
+
+/** What the settings page needs of the server, the store and the app. */
+export interface LiveUserSettingLinks {
+  readHome(): Promise<JsonObject | null>;
+  update(params: { isNotDisturb: number }): Promise<JsonObject | null>;
+  /** The signed-in user's id; null when signed out. */
+  userUid(): string | null;
+  storedInt(key: string): number | null;
+  storeInt(key: string, value: number): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+  /** The text shown when the update did not reach the server. */
+  networkFailure(): string;
+}
+
+/**
+ * The live community's own settings: the do-not-disturb switch, whose value the server holds. The
+ * store mirrors it per user so the page shows the last known value before the server answers; a
+ * change sticks only when the server accepts it ("retCode" 0).
+ */
+export class LiveUserSettingModel extends ChangeNotifier {
+  /** 1 = on, anything else off. */
+  notDisturb = 0;
+  /** The value a tap asked for while its update is in flight. */
+  private pending: number | null = null;
+  private readonly key: string;
+
+  constructor(private readonly links: LiveUserSettingLinks) {
+    super();
+    this.key = liveUserSettingNotifyKey(links.userUid());
+    this.notDisturb = links.storedInt(this.key) ?? 0;
+  }
+
+  /** What the switch shows: the asked value while its update runs, else the held one. */
+  get isOn(): boolean {
+    return (this.pending ?? this.notDisturb) === 1;
+  }
+
+  get busy(): boolean {
+    return this.pending !== null;
+  }
+
+  async load(): Promise<void> {
+    this.links.showLoading();
+    try {
+      const data = LiveRequest.data(await this.links.readHome());
+      if (!data.ok) return;
+      const j = new LiveJson(data.value, 'LiveUserSetting');
+      // a reply without the value keeps the stored one on screen
+      if (!j.has('isNotDisturb')) return;
+      const value = j.int('isNotDisturb', 0);
+      this.hold(value);
+    } catch (e) {
+      ZXLog.w(`live user settings not read: ${String(e)}`);
+    } finally {
+      this.links.dismissLoading();
+    }
+  }
+
+  /** A tap on the switch: asks the server for the other value; a second tap while it runs does nothing. */
+  async toggle(): Promise<void> {
+    if (this.pending !== null) return;
+    const value = this.notDisturb === 1 ? 0 : 1;
+    this.pending = value;
+    this.notifyListeners();
+    this.links.showLoading();
+    let message = '';
+    let accepted = false;
+    try {
+      const reply = await this.links.update({ isNotDisturb: value });
+      accepted = reply?.retCode === 0;
+      if (!accepted && typeof reply?.retMsg === 'string') message = reply.retMsg;
+    } catch (e) {
+      ZXLog.w(`live do-not-disturb not changed: ${String(e)}`);
+      message = this.links.networkFailure();
+    } finally {
+      this.links.dismissLoading();
+    }
+    this.pending = null;
+    if (accepted) this.hold(value);
+    else {
+      this.notifyListeners();
+      if (message !== '') this.links.toast(message);
+    }
+  }
+
+  private hold(value: number): void {
+    this.notDisturb = value;
+    this.links.storeInt(this.key, value);
+    this.notifyListeners();
+  }
+}
