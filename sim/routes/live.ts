@@ -265,6 +265,18 @@ export default function register(sim: SimServer): void {
       });
     return { calls: [...desk.calls.keys()] };
   });
+  // {uid}: the do-not-disturb value the service holds for the user
+  control('user', (body) => ({ isNotDisturb: desk.notDisturb.get(int(body.uid)) ?? 0 }));
+  // {roomId, uid, nickname}: silences a user as a guest would, and tells every socket of the room
+  control('shut-up', (body) => {
+    const room = roomOf(body);
+    if (room === undefined) return { error: 'no room' };
+    const uid = int(body.uid);
+    room.shutUp = room.shutUp.filter((u) => u.uid !== uid);
+    room.shutUp.push({ uid, nickname: text(body.nickname), avatar: '', isGuest: 0 });
+    desk.broadcast(room.roomId, 'addShutUp', { shutUpUserList: desk.shutUpList(room) });
+    return { shutUp: room.shutUp.map((u) => u.uid) };
+  });
   control('config', (body) => {
     const room = roomOf(body);
     if (body.guestUid !== undefined) room?.guests.add(int(body.guestUid));

@@ -12,6 +12,7 @@ import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import { guestSettingItems } from '../view_model/live_main_page_controller';
 import styles from './live.module.css';
 import { liveAsset } from './live_assets';
+import { LiveShutUpListView } from './live_shut_up_list_view';
 
 /** A page of the community area that is not built yet: the marked empty page stands in (stub). */
 function openStubPage(page: string): void {
@@ -48,7 +49,12 @@ function GuestSettings({ vm }: { vm: LiveChatViewModel }): ReactElement {
   const tap = (title: string) => {
     if (title === t.lookShutUpList) {
       close();
-      openStubPage('LiveShutUpListView');
+      void NavKey.navKey.push(
+        new ZXPageRoute({
+          settings: { name: 'LiveShutUpListView' },
+          page: () => <LiveShutUpListView viewModel={vm} />,
+        }),
+      ).result;
     } else if (title === t.openChatting) {
       center.sendRoomInteraction(false);
       close();

@@ -364,6 +364,36 @@ describe('menu and page support', () => {
   });
 });
 
+describe('silenced users', () => {
+  const silenced = [
+    { uid: 55, nickname: 'Spam' },
+    { uid: 0, nickname: 'Ghost' },
+  ];
+
+  it('unmutes by id and nickname, leaves the list to the server, and never sends for id 0', () => {
+    const r = room({ roleType: 1 });
+    const socket = r.connect();
+    r.push('addShutUp', { shutUpUserList: silenced });
+    const [spam, ghost] = r.vm.shutUpUserList;
+    r.vm.unmute(ghost!);
+    r.vm.unmute(spam!);
+    const sent = socket.sent.map((t) => JSON.parse(t)).filter((f) => f.event === 'cancelShutUp');
+    expect(sent.map((f) => f.shutUpUserInfo)).toEqual([{ uid: 55, nickname: 'Spam' }]);
+    expect(r.vm.shutUpUserList).toHaveLength(2);
+    r.push('cancelShutUp', { shutUpUserList: [silenced[1]] });
+    expect(r.vm.shutUpUserList.map((u) => u.uid)).toEqual([0]);
+  });
+
+  it('refuses an unmute with the network toast while the socket is down', () => {
+    const r = room({ roleType: 1 });
+    r.push('addShutUp', { shutUpUserList: silenced });
+    r.vm.unmute(r.vm.shutUpUserList[0]!);
+    expect(r.toasts).toHaveLength(1);
+    const socket = FakeSocket.made[FakeSocket.made.length - 1];
+    expect((socket?.sent ?? []).some((t) => t.includes('cancelShutUp'))).toBe(false);
+  });
+});
+
 describe('room rules', () => {
   it('are shown until accepted, once for each user of the installation', async () => {
     await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });

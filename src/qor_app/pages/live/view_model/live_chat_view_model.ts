@@ -297,6 +297,12 @@ export class LiveChatViewModel extends ZXBaseViewModel implements LiveChatRoom {
     this.notifyListeners();
   }
 
+  /** A guest lifts a silence; the list changes only when the server answers with the room's new one. */
+  unmute(user: LiveUserModel): void {
+    if (user.uid <= 0) return;
+    this.center.sendShutUpMessage(false, { uid: user.uid, nickname: user.nickname ?? '' });
+  }
+
   changeMessageListNickName(): void {
     const me = this.links.userUid();
     const name = this.links.userNickname();

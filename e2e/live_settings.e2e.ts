@@ -1,0 +1,73 @@
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { GUEST_TOKEN, inRoom, live, liveState, ownRows, toastShows } from './live_room_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await live('rate', { ms: 0 });
+});
+
+const MEMBER_UID = 10092;
+
+it('the own avatar opens the live settings: do not disturb sticks when the service accepts it, and springs back with its message when refused', async () => {
+  const app = await inRoom(`sim-${MEMBER_UID}-live`);
+  const { page } = app;
+  await page.getByTestId('live-input').fill('Settings next');
+  await page.getByTestId('live-send').click();
+  await ownRows(page).first().getByTestId('live-own-avatar').click();
+  const settings = page.getByTestId('live-user-setting-page');
+  await settings.waitFor(WAIT);
+  const toggle = settings.getByRole('switch', { name: 'Set Do Not Disturb' });
+  await expect.poll(() => toggle.getAttribute('aria-checked'), WAIT).toBe('false');
+  expect(await settings.innerText()).toContain('Nickname');
+
+  await toggle.click();
+  await expect.poll(async () => (await live('user', { uid: MEMBER_UID })).isNotDisturb, WAIT).toBe(1);
+  await expect.poll(() => toggle.getAttribute('aria-checked'), WAIT).toBe('true');
+  await screenshot(page, 'live-user-settings');
+
+  await live('call', { path: 'user/update', retCode: 30001, retMsg: 'Settings are busy, try later' });
+  try {
+    await toggle.click();
+    await toastShows(page, 'Settings are busy, try later');
+    await expect.poll(() => toggle.getAttribute('aria-checked'), WAIT).toBe('true');
+    expect((await live('user', { uid: MEMBER_UID })).isNotDisturb).toBe(1);
+  } finally {
+    await live('call', { path: 'user/update', off: true });
+  }
+
+  // a new visit shows the held value at once and keeps it after the service's answer
+  await page.goBack();
+  await settings.waitFor({ state: 'detached', ...WAIT });
+  await ownRows(page).first().getByTestId('live-own-avatar').click();
+  await expect.poll(() => toggle.getAttribute('aria-checked'), WAIT).toBe('true');
+  await app.close();
+});
+
+it("the room's guest sees the silenced users and unmutes one when the service answers", async () => {
+  const guest = await inRoom(GUEST_TOKEN);
+  const { page } = guest;
+  await live('shut-up', { uid: 10093, nickname: 'Loud Trader' });
+  await live('shut-up', { uid: 10094, nickname: '' });
+  await page.getByTestId('live-settings').click();
+  const sheet = page.getByTestId('live-guest-settings');
+  await sheet.getByRole('button', { name: 'View the banned list' }).click();
+  const list = page.getByTestId('live-shut-up-list');
+  await list.waitFor(WAIT);
+  const rows = list.getByTestId('live-shut-up-user');
+  await expect
+    .poll(() => rows.allInnerTexts(), WAIT)
+    .toEqual([expect.stringContaining('UID:10093'), expect.stringContaining('UID:10094')]);
+  expect(await rows.first().innerText()).toContain('Loud Trader');
+  // the page has slid fully in before the picture
+  await expect.poll(async () => (await list.boundingBox())?.x, WAIT).toBe(0);
+  await screenshot(page, 'live-shut-up-list');
+
+  await rows.first().getByTestId('live-unmute').click();
+  await expect.poll(async () => (await liveState()).shutUp.map((u) => u.uid), WAIT).toEqual([10094]);
+  await expect.poll(() => rows.count(), WAIT).toBe(1);
+  expect(await rows.first().getAttribute('data-uid')).toBe('10094');
+  await guest.close();
+});
