@@ -26,7 +26,7 @@ describe('PagingListModel', () => {
     await model.loadMore();
     expect(model.list).toEqual(range(0, 13));
     expect(model.asked).toEqual([1, 2, 3]);
-    expect([model.hasMore, model.refreshController.loadState]).toEqual([false, 'noMore']);
+    expect([model.hasMore, model.refreshController.loadState, model.pageIndex]).toEqual([false, 'noMore', 2]);
     // pulling down starts over and allows more pages again
     await model.refresh();
     expect([model.list, model.hasMore, model.viewState]).toEqual([range(0, 10), true, 'content']);

@@ -60,6 +60,8 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     try {
       const page = await this.requestData();
       if (!page || page.length === 0) {
+        // the page was not there: the next load asks for it again, so none is skipped
+        this.pageIndex -= 1;
         this.hasMore = false;
         this.refreshController.finishLoad(true, { noMore: true });
         this.notifyListeners();
