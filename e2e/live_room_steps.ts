@@ -35,6 +35,8 @@ export interface LiveRoomState {
     replyInfo?: unknown;
   }[];
   shutUp: { uid: number }[];
+  /** The featured messages' numbers. */
+  goods: string[];
   isCloseInteraction: boolean;
   closed: boolean;
   clients: { uid: number; roomId: number }[];

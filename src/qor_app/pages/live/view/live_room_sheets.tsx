@@ -6,27 +6,23 @@ import { ZXPageRoute } from '../../../global/route/zx_page_route';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
-import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
 import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import { guestSettingItems } from '../view_model/live_main_page_controller';
 import styles from './live.module.css';
 import { liveAsset } from './live_assets';
+import { LiveGoodsListView, LiveNews724ListView } from './live_panels';
 import { LiveShutUpListView } from './live_shut_up_list_view';
 
-/** A page of the community area that is not built yet: the marked empty page stands in (stub). */
-function openStubPage(page: string): void {
+/** The featured messages or the 24/7 news of the room. */
+export function openLivePanel(panel: 'goods' | 'news', vm: LiveChatViewModel): void {
   void NavKey.navKey.push(
     new ZXPageRoute({
-      settings: { name: page },
-      page: () => <RoutePlaceholderPage routeName={page} page={page} props={{}} />,
+      settings: { name: panel === 'goods' ? 'LiveGoodsListView' : 'LiveNews724ListView' },
+      page: () =>
+        panel === 'goods' ? <LiveGoodsListView viewModel={vm} /> : <LiveNews724ListView viewModel={vm} />,
     }),
   ).result;
-}
-
-/** The featured messages or the 24/7 news of the room (stubs until their panels are built). */
-export function openLivePanel(panel: 'goods' | 'news', _vm: LiveChatViewModel): void {
-  openStubPage(panel === 'goods' ? 'LiveGoodsListView' : 'LiveNews724ListView');
 }
 
 /** The guests' sheet: end the room, close or reopen the chat, and the silenced users. */

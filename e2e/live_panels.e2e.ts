@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { GUEST_TOKEN, inRoom, live, liveState, longPress } from './live_room_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await live('rate', { ms: 0 });
+});
+
+async function openPanel(page: Page, name: 'Featured' | '24/7 News', testId: string) {
+  await page.getByTestId('live-action-menu').click();
+  await page.getByRole('button', { name }).click();
+  const panel = page.getByTestId(testId);
+  await panel.waitFor(WAIT);
+  return panel;
+}
+
+/** Scrolls the panel's list to its end, which asks for the next page. */
+async function scrollToEnd(page: Page, testId: string) {
+  await page
+    .getByTestId(testId)
+    .getByTestId('paging-list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+it("the guest's featured panel pages through every featured message and drops one the guest unfeatures", async () => {
+  const guest = await inRoom(GUEST_TOKEN);
+  const { page } = guest;
+  const featured = (await live('feature', { count: 18 })).goods as number;
+  expect(featured).toBeGreaterThan(20);
+  const panel = await openPanel(page, 'Featured', 'live-goods-panel');
+  const rows = panel.getByTestId('live-panel-row');
+  await expect.poll(() => rows.count(), WAIT).toBe(10);
+  await screenshot(page, 'live-featured-panel');
+  for (const held of [20, featured]) {
+    await scrollToEnd(page, 'live-goods-panel');
+    await expect.poll(() => rows.count(), WAIT).toBe(held);
+  }
+  await scrollToEnd(page, 'live-goods-panel');
+  await expect.poll(() => panel.getByTestId('list-footer').getAttribute('data-state'), WAIT).toBe('noMore');
+
+  const first = rows.first();
+  const id = await first.getAttribute('data-id');
+  const menu = page.getByTestId('live-message-menu');
+  await first.scrollIntoViewIfNeeded();
+  await longPress(page, first.getByTestId('live-bubble'), menu);
+  await menu.getByRole('menuitem', { name: 'Cancel Favorite' }).click();
+  await expect.poll(async () => (await liveState()).goods.length, WAIT).toBe(featured - 1);
+  await expect.poll(() => rows.count(), WAIT).toBe(featured - 1);
+  expect(await panel.locator(`[data-testid="live-panel-row"][data-id="${id}"]`).count()).toBe(0);
+  await guest.close();
+});
+
+it('the open news panel puts a pushed flash on top, and a new opening starts from the service again', async () => {
+  const app = await inRoom('sim-10095-live');
+  const { page } = app;
+  const panel = await openPanel(page, '24/7 News', 'live-news-panel');
+  const rows = panel.getByTestId('live-panel-row');
+  await expect.poll(() => rows.count(), WAIT).toBeGreaterThan(0);
+  const before = await rows.count();
+  await live('news', { text: 'Breaking: the flash on top' });
+  await expect.poll(() => rows.first().innerText(), WAIT).toContain('Breaking: the flash on top');
+  expect(await rows.count()).toBe(before + 1);
+  await screenshot(page, 'live-news-panel');
+  await panel.getByRole('button', { name: 'back' }).click();
+  await panel.waitFor({ state: 'detached', ...WAIT });
+  await openPanel(page, '24/7 News', 'live-news-panel');
+  await expect.poll(() => rows.first().innerText(), WAIT).toContain('Breaking: the flash on top');
+  expect(await rows.count()).toBe(before + 1);
+  await app.close();
+});
