@@ -1,6 +1,7 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { LiveMainPage } from './live_main_page';
+import { LiveMessageCenterPage } from './live_message_center_page';
 
 /** The live community's pages reached by route. */
 export default function LivePages(page: RoutePage) {
@@ -14,6 +15,8 @@ export default function LivePages(page: RoutePage) {
         />
       );
     }
+    case 'LiveMessageCenterPage':
+      return <LiveMessageCenterPage />;
     default:
       return <RoutePlaceholderPage {...page} />;
   }

@@ -1,0 +1,23 @@
+import { PagingListModel } from '../../../../base_list_view/paging_list_model';
+import type { JsonObject } from '../../../generated/json/base/json_codec';
+import { LiveReplayCenterModel } from '../model/live_replay_center_model';
+import { LiveRequest } from '../request/live_request';
+
+type Fetch = (params: Record<string, unknown>) => Promise<JsonObject | null>;
+
+/** The replies others wrote to the user's chat messages, newest page first, ten a page. */
+export class LiveMessageCenterModel extends PagingListModel<LiveReplayCenterModel> {
+  constructor(private readonly fetch: Fetch = LiveRequest.liveReplyCenterList) {
+    super();
+  }
+
+  async requestData(): Promise<LiveReplayCenterModel[] | null> {
+    const read = LiveRequest.list(
+      await this.fetch({ page: this.pageIndex, size: this.pageSize }),
+      'LiveReplayCenterModel',
+      (m) => LiveReplayCenterModel.fromJson(m),
+    );
+    if (!read.ok) throw new Error(read.message);
+    return read.value.items;
+  }
+}
