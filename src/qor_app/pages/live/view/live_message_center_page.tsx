@@ -18,6 +18,18 @@ import { liveAsset } from './live_assets';
 import { LiveMainPage } from './live_main_page';
 import styles from './live_settings.module.css';
 
+// replies carry no id of their own: each entry keeps the key it was first drawn with
+const keys = new WeakMap<LiveReplayCenterModel, number>();
+let nextKey = 0;
+function keyOf(reply: LiveReplayCenterModel): number {
+  let key = keys.get(reply);
+  if (key === undefined) {
+    key = ++nextKey;
+    keys.set(reply, key);
+  }
+  return key;
+}
+
 /** Opens the reply's room with only the app's root page below it. */
 function openRoom(roomId: number): void {
   const nav = NavKey.navKey;
@@ -57,8 +69,8 @@ export function LiveMessageCenterPage(): ReactElement {
           renderRow={() => null}
           content={(m) => (
             <div className={styles.replies}>
-              {m.list.map((reply, i) => (
-                <ReplyItem key={`${reply.roomId}-${reply.sendTime}-${i}`} reply={reply} />
+              {m.list.map((reply) => (
+                <ReplyItem key={keyOf(reply)} reply={reply} />
               ))}
             </div>
           )}

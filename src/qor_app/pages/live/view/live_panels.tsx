@@ -10,8 +10,8 @@ import { LiveGoodsListModel, LiveNewsListModel } from '../view_model/live_panel_
 import { LiveChatItemView, liveRowRevision } from './live_chat_item_view';
 import styles from './live_settings.module.css';
 
-/** One panel: the app bar and the paged entries, each drawn as a chat row whose menu acts on the room. */
-function LivePanel(props: {
+/** One panel (exported for the benchmark's own model): the app bar and the paged entries, each drawn as a chat row whose menu acts on the room. */
+export function LivePanel(props: {
   vm: LiveChatViewModel;
   title: string;
   testId: string;
