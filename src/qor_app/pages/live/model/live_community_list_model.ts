@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../generated/json/base/json_codec';
-import { asObject, LiveJson } from './live_json';
+import { LiveJson, readEach } from './live_json';
 import { RoomListModel } from './room_list_model';
 
 /** One section of the community list. */
@@ -25,8 +25,8 @@ export class LiveCommunityListModel {
     this.title = j.text('title', this.title);
     this.describe = j.text('describe', this.describe);
     const rooms = j.list('showList');
-    if (rooms.length > 0)
-      this.showList = rooms.map((r) => RoomListModel.fromJson(asObject(r, 'RoomListModel')));
+    // a room that cannot be read drops alone, not its section nor the directory
+    if (rooms.length > 0) this.showList = readEach(rooms, 'RoomListModel', (r) => RoomListModel.fromJson(r));
     return this;
   }
 

@@ -32,6 +32,19 @@ describe('LiveCommunityListModel', () => {
     const section = LiveCommunityListModel.fromJson({ showList: [{ roomId: 5, roomName: 'A' }] });
     expect(section.showList?.map((r) => r.roomName)).toEqual(['A']);
   });
+
+  it('drops only a room that cannot be read', () => {
+    const section = LiveCommunityListModel.fromJson({
+      plateId: 11,
+      showList: [
+        { roomId: 5, roomName: 'A' },
+        { roomId: 'six', roomName: 'B' },
+        7,
+        { roomId: 8, roomName: 'C' },
+      ],
+    });
+    expect([section.plateId, section.showList?.map((r) => r.roomId)]).toEqual([11, [5, 8]]);
+  });
 });
 
 describe('LiveReplayCenterModel', () => {
