@@ -96,6 +96,15 @@ export class LiveDesk {
         imageUrl: '',
         roomId: 0,
       },
+      // a strip section with no rooms yet
+      {
+        plateId: 14,
+        title: 'Quiet corner',
+        describe: '',
+        plateType: 1,
+        imageUrl: '',
+        roomId: 0,
+      },
       {
         plateId: 12,
         title: 'ZX News',

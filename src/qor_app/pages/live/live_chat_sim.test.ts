@@ -436,6 +436,7 @@ describe('history paging against the simulator', () => {
     expect(sections.ok && sections.value.items.map((x) => [x.plateType, x.showList?.length ?? null])).toEqual(
       [
         [1, 3],
+        [1, null],
         [3, null],
       ],
     );

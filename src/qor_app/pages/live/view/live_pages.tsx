@@ -1,5 +1,6 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { LiveCommunityListPage } from './live_community_list_page';
 import { LiveMainPage } from './live_main_page';
 import { LiveMessageCenterPage } from './live_message_center_page';
 
@@ -15,6 +16,8 @@ export default function LivePages(page: RoutePage) {
         />
       );
     }
+    case 'LiveCommunityListPage':
+      return <LiveCommunityListPage />;
     case 'LiveMessageCenterPage':
       return <LiveMessageCenterPage />;
     default:

@@ -1,0 +1,47 @@
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { inRoom, live, liveState, toastShows } from './live_room_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+  await live('rate', { ms: 0 });
+});
+
+const UID = 10097;
+
+it("the strip's community entry opens the directory: each kind of section, a locked room only says so, and the message centre opens from its entry", async () => {
+  const app = await inRoom(`sim-${UID}-live`);
+  const { page } = app;
+  await page.getByTestId('live-input').fill('Anyone here?');
+  await page.getByTestId('live-send').click();
+  await expect.poll(async () => (await liveState()).newest.at(-1)?.uid, WAIT).toBe(UID);
+  await page.getByTestId('live-room').first().click();
+  const directory = page.getByTestId('live-community-list');
+  await directory.waitFor(WAIT);
+  const sections = directory.getByTestId('live-section');
+  await expect.poll(() => sections.count(), WAIT).toBe(3);
+  expect(await sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-plate-type')))).toEqual([
+    '1',
+    '1',
+    '3',
+  ]);
+  expect(await sections.nth(1).getByTestId('live-room-card').count()).toBe(0);
+  const cards = sections.first().getByTestId('live-room-card');
+  await expect.poll(() => cards.count(), WAIT).toBe(3);
+
+  await screenshot(page, 'live-community-list');
+
+  await cards.filter({ hasText: 'VIP Strate' }).click();
+  await toastShows(page, 'This section is only open to users above VIP level 1');
+  expect(await page.getByTestId('live-community-list').isVisible()).toBe(true);
+
+  await directory.getByTestId('live-message-center-entry').click();
+  const centre = page.getByTestId('live-message-center');
+  await centre.waitFor(WAIT);
+  await centre.getByRole('button', { name: 'back' }).click();
+  await centre.waitFor({ state: 'detached', ...WAIT });
+  await directory.waitFor(WAIT);
+  await app.close();
+});

@@ -1,0 +1,200 @@
+import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { NavKey } from '../../../global/route/nav_key';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { ZXPageRoute } from '../../../global/route/zx_page_route';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { dismissLoading, showLoading, showToast } from '../../../zx_ui/utils/zx_loading';
+import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import type { LiveCommunityListModel } from '../model/live_community_list_model';
+import type { RoomListModel } from '../model/room_list_model';
+import { ZXLiveSocketCommonType } from '../model/zx_live_socket_common_type';
+import { LiveChatSocketCenter } from '../socket/live_chat_socket_center';
+import { LiveChatViewModel } from '../view_model/live_chat_view_model';
+import {
+  LiveCommunityDirectory,
+  type LiveCommunityTarget,
+  roomCardTarget,
+  sectionTarget,
+} from '../view_model/live_community_routing';
+import { liveAsset } from './live_assets';
+import { LiveMainPage } from './live_main_page';
+import styles from './live_settings.module.css';
+
+/** Pushes a page and redraws the opener once it is popped, so the unread dots are current. */
+function pushThenRedraw(name: string, page: () => ReactElement, redraw: () => void): void {
+  void NavKey.navKey.push(new ZXPageRoute({ settings: { name }, page })).result.then(redraw);
+}
+
+function go(target: LiveCommunityTarget, redraw: () => void, lockedText: string): void {
+  switch (target.kind) {
+    case 'locked':
+      showToast(lockedText);
+      return;
+    case 'room':
+      pushThenRedraw('LiveMainPage', () => <LiveMainPage roomId={`${target.roomId}`} hideRoomList />, redraw);
+      return;
+    case 'section':
+      pushThenRedraw(
+        'LiveMainPage',
+        () => <LiveMainPage plateId={`${target.plateId}`} hideRoomList={false} />,
+        redraw,
+      );
+      return;
+    case 'roomList':
+      pushThenRedraw('LiveCoinBarListPage', () => <LiveCoinBarListPage section={target.section} />, redraw);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+const unread = (roomId: number) => LiveChatViewModel.getTopUnReadCount(roomId, false) >= 1;
+
+/** The live community's directory: sections as strips of rooms or picture cards, and the message centre. */
+export function LiveCommunityListPage(): ReactElement {
+  const s = useS();
+  const [directory] = useState(() => new LiveCommunityDirectory());
+  useListenable(directory);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    void showLoading();
+    void directory.load().finally(() => dismissLoading());
+  }, [directory]);
+  const center = LiveChatSocketCenter.instance;
+  const action =
+    center.roleType === 1 ? null : (
+      <button
+        type="button"
+        className={styles.centreAction}
+        data-testid="live-message-center-entry"
+        aria-label={s.messageCenterTitle}
+        onClick={() => {
+          LiveChatViewModel.changeTopCountRoomUnReadMap(0, true, true);
+          void ZXNavigator.pushPage('liveMessageCenterPage', { needLogin: true }).then(redraw);
+        }}
+      >
+        <img src={liveAsset('assets/images/zx_live_message_center.png')} alt="" />
+        {LiveChatViewModel.getTopUnReadCount(0, true) >= 1 ? (
+          <span className={styles.dot} data-testid="live-message-center-dot" />
+        ) : null}
+      </button>
+    );
+  return (
+    <div className={styles.page} data-testid="live-community-list">
+      {ZXAppBar.style1(true, {
+        title: s.liveCommunityChatRoom,
+        leadingFunc: () => ZXNavigator.goBack(),
+        actions: action,
+      })}
+      <div className={styles.sections}>
+        {directory.loaded && directory.sections.length === 0 ? (
+          <div className={styles.emptyBox}>
+            <ZXListViewEmptyWidget />
+          </div>
+        ) : null}
+        {directory.sections.map((section) => (
+          <LiveCommunityListItem key={section.plateId} section={section} onReturn={redraw} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function LiveCommunityListItem(props: { section: LiveCommunityListModel; onReturn: () => void }) {
+  const s = useS();
+  const { section, onReturn } = props;
+  if (section.plateType === 1)
+    return (
+      <section data-testid="live-section" data-plate-type={1}>
+        <h2 className={styles.sectionTitle}>{section.title}</h2>
+        <div className={styles.cards}>
+          {(section.showList ?? []).map((room) => (
+            <ZXClickWidget
+              key={room.roomId}
+              className={styles.card}
+              noDoubleClick
+              testId="live-room-card"
+              onTap={() => go(roomCardTarget(room), onReturn, s.liveLevel1Toast)}
+            >
+              <span className={styles.cardIcon}>
+                <img src={room.imageUrl} alt="" />
+                {unread(room.roomId) ? <span className={styles.dot} data-testid="live-room-dot" /> : null}
+              </span>
+              <span>
+                <span className={styles.cardName}>
+                  {ZXLiveSocketCommonType.getShowRoomTitleName(room.roomName)}
+                </span>
+                <span className={styles.cardPeople}>
+                  {s.liveCommunityNumPeopleAreLiving(
+                    ZXLiveSocketCommonType.getLookNumberFormatter(room.lookNum),
+                  )}
+                </span>
+              </span>
+            </ZXClickWidget>
+          ))}
+        </div>
+      </section>
+    );
+  return (
+    <section data-testid="live-section" data-plate-type={section.plateType}>
+      <h2 className={styles.sectionTitle}>{section.title}</h2>
+      <ZXClickWidget
+        className={styles.picture}
+        noDoubleClick
+        testId="live-section-card"
+        onTap={() => go(sectionTarget(section), onReturn, s.liveLevel1Toast)}
+      >
+        <img src={section.imageUrl} alt="" />
+        <span className={styles.pictureText}>{section.describe}</span>
+      </ZXClickWidget>
+    </section>
+  );
+}
+
+/** The rooms of one section. */
+export function LiveCoinBarListPage({ section }: { section: LiveCommunityListModel }): ReactElement {
+  const [rooms, setRooms] = useState<RoomListModel[] | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    void showLoading();
+    void LiveCommunityDirectory.rooms(section.plateId)
+      .then((list) => {
+        if (live && list !== null) setRooms(list);
+      })
+      .finally(() => dismissLoading());
+    return () => {
+      live = false;
+    };
+  }, [section.plateId]);
+  return (
+    <div className={styles.page} data-testid="live-section-rooms">
+      {ZXAppBar.style1(true, { title: section.title, leadingFunc: () => ZXNavigator.goBack() })}
+      <div className={styles.scroll}>
+        {rooms !== null && rooms.length === 0 ? (
+          <div className={styles.emptyBox}>
+            <ZXListViewEmptyWidget />
+          </div>
+        ) : null}
+        {(rooms ?? []).map((room) => (
+          <button
+            key={room.roomId}
+            type="button"
+            className={styles.row}
+            data-testid="live-section-room"
+            onClick={() => go({ kind: 'room', roomId: room.roomId }, redraw, '')}
+          >
+            <span className={styles.cardIcon}>
+              <img src={room.imageUrl} alt="" />
+              {unread(room.roomId) ? <span className={styles.dot} /> : null}
+            </span>
+            <span className={styles.rowTitle}>{room.roomName}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
