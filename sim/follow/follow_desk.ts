@@ -55,6 +55,9 @@ export const SEEDED_FOLLOWS: readonly SimFollow[] = [
   { attentionId: String(FIRST_TRADER_ID + 6), isNew: 0 },
 ];
 
+/** The traders who follow every user at first: the second is private. */
+export const SEEDED_FANS: readonly string[] = [String(FIRST_TRADER_ID), String(FIRST_TRADER_ID + 6)];
+
 const PROFILES = [
   '',
   'Swing trader, BTC and ETH perpetuals.',
@@ -115,6 +118,32 @@ export class FollowDesk {
       this.followers.set(uid, made);
     }
     return made;
+  }
+
+  /** Who follows `uid`: the seeded traders, then the simulator's users who follow it. */
+  fansOf(uid: string): { userId: string; nickName: string; avatar: string; homeMode: number }[] {
+    const traders = SEEDED_FANS.map((id) => this.trader(id)!).filter((t) => t.userId !== uid);
+    const users = [...this.followers.entries()]
+      .filter(([id, f]) => id !== uid && f.follows.some((x) => x.attentionId === uid))
+      .map(([id, f]) => ({ userId: id, nickName: f.nickName, avatar: '', homeMode: f.homeMode }));
+    return [...traders, ...users].map((f) => ({
+      userId: f.userId,
+      nickName: f.nickName,
+      avatar: f.avatar,
+      homeMode: f.homeMode,
+    }));
+  }
+
+  /**
+   * Traders whose name holds the keyword (any case, spaces at its ends ignored) or whose id it is;
+   * private traders cannot be found.
+   */
+  search(keyword: string): SimTrader[] {
+    const key = keyword.trim().toLowerCase();
+    if (key === '') return [];
+    return this.traders.filter(
+      (t) => t.homeMode !== 1 && (t.userId === key || t.nickName.toLowerCase().includes(key)),
+    );
   }
 
   /** Follows or stops following; the trader's follower count moves with it. False when nothing changed. */

@@ -112,6 +112,7 @@ function traderPage(desk: FollowDesk, sim: SimServer, uid: string, t: SimTrader)
 /** The user's own page: the user's profile, no figures yet. */
 function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
   const me = desk.follower(uid);
+  const fans = desk.fansOf(uid).length;
   return {
     personData: {
       userId: uid,
@@ -121,7 +122,7 @@ function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
       joinTime: '2026-01-01',
       homeMode: me.homeMode,
       followNum: String(me.follows.length),
-      fansNum: '0',
+      fansNum: String(fans),
     },
     statsData: {
       userId: uid,
@@ -140,8 +141,9 @@ function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
 }
 
 /**
- * Social trading under "prism/followorder" on the trade base, in the app envelope: the ranking,
- * the ranking page's header, the traders a user follows and following itself; a trader's home page,
+ * Social trading under "prism/followorder" on the trade base, in the app envelope: the ranking, the
+ * search of traders, the ranking page's header, the traders a user follows, the user's followers and
+ * following itself; a trader's home page,
  * subscribing with a trader's code, and a trader's positions and operations, which are the trader's
  * own in the exchange core (refused where the page would hide them). Controls under
  * "/__follow/": "quirks" (a bad list element, numbers as texts) and "state" (a user's follows and
@@ -189,6 +191,20 @@ export default function register(sim: SimServer): void {
     const { from, size } = page(req);
     const traders = me.follows.slice(from, from + size).map((f) => talent(desk.trader(f.attentionId)!));
     return { list: listed(desk, traders) };
+  });
+
+  route('search', (req, desk) => {
+    const { from, size } = page(req);
+    const found = desk.search(text(req.params.condition));
+    return { talentList: listed(desk, found.slice(from, from + size).map(talent)) };
+  });
+
+  // the list is the data itself; the service writes an empty one as an empty object
+  route('fans', (req, desk) => {
+    const fans = desk.fansOf(userOf(req, sim));
+    const { from, size } = page(req);
+    const slice = fans.slice(from, from + size);
+    return slice.length === 0 ? {} : listed(desk, slice);
   });
 
   route('follow-or-not', (req, desk) => {

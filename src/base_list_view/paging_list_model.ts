@@ -17,37 +17,43 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
   /** Page `pageIndex` of size `pageSize`; null or empty when there is none. */
   abstract requestData(): Promise<T[] | null>;
 
+  /** Raised by every refresh: a reply asked for before the latest refresh is dropped. */
+  private generation = 0;
+
   refresh(): Promise<void> {
     this.pageIndex = 1;
+    this.dropPending();
     return this.loadData();
+  }
+
+  /** The replies still on their way will change nothing. */
+  protected dropPending(): void {
+    this.generation += 1;
   }
 
   async loadData(): Promise<void> {
     const firstPage = this.pageIndex === 1;
+    const asked = this.generation;
     try {
       const page = await this.requestData();
+      if (asked !== this.generation) return;
       if (firstPage) {
         this.hasMore = true;
         this.error = null;
-        if (!page || page.length === 0) {
-          this.list = [];
-          this.viewState = 'empty';
-          return;
-        }
         this.list = [];
       }
       this.list.push(...(page ?? []));
-      this.viewState = 'content';
+      this.viewState = this.list.length === 0 ? 'empty' : 'content';
     } catch (error) {
+      if (asked !== this.generation) return;
       // a failed first page is an error to retry, not an empty list
       if (firstPage) {
         this.error = error;
         this.viewState = 'error';
       }
-    } finally {
-      if (firstPage) this.refreshController.finishRefresh(this.viewState !== 'error');
-      this.notifyListeners();
     }
+    if (firstPage) this.refreshController.finishRefresh(this.viewState !== 'error');
+    this.notifyListeners();
   }
 
   private loadingMore = false;
@@ -57,8 +63,11 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
     this.loadingMore = true;
     this.pageIndex += 1;
     this.refreshController.startLoad();
+    const asked = this.generation;
     try {
       const page = await this.requestData();
+      // a refresh since: this page belongs to the list it replaced
+      if (asked !== this.generation) return;
       if (!page || page.length === 0) {
         // the page was not there: the next load asks for it again, so none is skipped
         this.pageIndex -= 1;
@@ -71,6 +80,7 @@ export abstract class PagingListModel<T> extends BaseChangeNotifierModel {
       this.refreshController.finishLoad(true);
       this.notifyListeners();
     } catch {
+      if (asked !== this.generation) return;
       this.pageIndex = Math.max(1, this.pageIndex - 1);
       this.refreshController.finishLoad(false);
     } finally {

@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simHttpFixture } from '../qor_app/request/http/test_support/sim_http_fixture';
+import { FollowFansEntity } from './entity/follow_fans_entity';
 import { TalentEntity } from './entity/talent_entity';
+import { MineFansController } from './pages/focus/mine_fans_controller';
 import { FollowHomePageController } from './pages/homepage/follow_home_page_controller';
 import { PositionHistoryListController } from './pages/homepage/position_history_list_controller';
 import { PositionListController } from './pages/homepage/position_list_controller';
 import { RankListController } from './pages/rank/rank_list_controller';
 import { RankListModel } from './pages/rank/rank_list_model';
 import { RankMainController } from './pages/rank/rank_main_controller';
+import { RankSearchController } from './pages/search/rank_search_controller';
 import { FollowRequest } from './request/follow_request';
 
 // Against the simulator's social-trading service: real HTTP, signed requests.
@@ -225,5 +228,33 @@ describe('trader pages', () => {
   it("gives the user's own page without a chosen mode", async () => {
     const page = (await traderPage(UID)).homePageEntity;
     expect([page.personData?.userId, page.personData?.homeMode]).toEqual([UID, 0]);
+  });
+});
+
+describe('search and followers', () => {
+  it.each([
+    ['part of a name, any case, spaces kept (three of ten are private)', 'trader 1 ', 7, 'Trader 10'],
+    ['a trader id', '30000001', 1, 'Trader 01'],
+    ['a name nobody has', 'nobody', 0, undefined],
+  ])('finds traders by %s', async (_name, keyword, count, first) => {
+    const model = new RankSearchController();
+    await model.requestDataByKey(keyword);
+    expect([model.list.length, model.list[0]?.nickName]).toEqual([count, first]);
+    expect(model.list.every((t) => t.homeMode !== 1)).toBe(true);
+    expect(model.viewState).toBe(count ? 'content' : 'empty');
+    const sent = fixture.sim.requests('/api/prism/followorder/search').map((r) => r.query.condition);
+    expect(sent).toEqual([keyword]);
+  });
+
+  it('lists the followers of the user, a private one among them', async () => {
+    const model = new MineFansController();
+    await model.refresh();
+    expect(model.list.map((f) => [f.nickName, f.homeMode])).toEqual([
+      ['Trader 01', 3],
+      ['Trader 07', 1],
+    ]);
+    expect(model.list[0]).toBeInstanceOf(FollowFansEntity);
+    await model.loadMore();
+    expect(model.hasMore).toBe(false);
   });
 });
