@@ -32,6 +32,11 @@ export interface SimFollow {
 export interface SimFollower {
   nickName: string;
   homeMode: number;
+  profile: string;
+  /** Nickname changes left this year. */
+  modifyTimes: number;
+  /** The code that admits new subscribers; '' until the user first takes the code mode. */
+  subsCode: string;
   follows: SimFollow[];
   /** The code-protected traders the user gave the right code for. */
   subscribed: Set<string>;
@@ -46,6 +51,7 @@ export interface FollowQuirks {
 }
 
 export const TRADER_COUNT = 35;
+export const NICKNAME_CHANGES_A_YEAR = 3;
 const FIRST_TRADER_ID = 30_000_001;
 
 /** The traders every user follows at first: the third is private. */
@@ -112,6 +118,9 @@ export class FollowDesk {
       made = {
         nickName: '',
         homeMode: 0,
+        profile: '',
+        modifyTimes: NICKNAME_CHANGES_A_YEAR,
+        subsCode: '',
         follows: SEEDED_FOLLOWS.map((f) => ({ ...f })),
         subscribed: new Set(),
       };

@@ -1,6 +1,8 @@
+import { SimError } from '../envelopes';
 import { originOf } from '../origin';
 import { HELP_MENU } from '../settings/help_menu';
 import type { SimServer } from '../sim_server';
+import { requestUser } from '../users/user_store';
 import { HELP_ARTICLES, helpArticlePath } from './app_shell';
 
 /**
@@ -120,7 +122,23 @@ export default function register(sim: SimServer): void {
     }),
     signed,
   );
-  sim.app('POST', 'user/update', (req) => ({ language: req.params.language ?? '' }), signed);
+  // a nickname is kept on the account (trimmed, 1 to 20 characters); a language is only echoed
+  sim.app(
+    'POST',
+    'user/update',
+    (req) => {
+      if (req.params.nickname !== undefined) {
+        const user = requestUser(req, sim);
+        if (!user) throw new SimError(200004, 'Please sign in');
+        const name = String(req.params.nickname).trim();
+        const length = Array.from(name).length;
+        if (length === 0 || length > 20) throw new SimError(30021, 'Invalid nickname');
+        user.nickname = name;
+      }
+      return { language: req.params.language ?? '' };
+    },
+    signed,
+  );
   // the side drawer's entries are in home_drawer.ts
   sim.app(
     'POST',

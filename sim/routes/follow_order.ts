@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { SimError } from '../envelopes';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { type FollowDesk, followDeskOf, type SimTrader } from '../follow/follow_desk';
@@ -10,7 +11,7 @@ import {
 } from '../follow/follow_records';
 import type { SimRequest } from '../sim_request';
 import { SIM_BASES, type SimServer } from '../sim_server';
-import { requestUser } from '../users/user_store';
+import { requestUser, userStoreOf } from '../users/user_store';
 
 export const FOLLOW_CODES = {
   noToken: 200004,
@@ -21,7 +22,16 @@ export const FOLLOW_CODES = {
   badCode: 40005,
   needSubscribe: 40006,
   notCodeTrader: 40007,
+  badSetting: 40008,
+  noChangesLeft: 40009,
 } as const;
+
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A new 6-character subscription code. */
+function newCode(): string {
+  return Array.from(randomBytes(6), (b) => CODE_LETTERS[b % CODE_LETTERS.length]).join('');
+}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -255,18 +265,38 @@ export default function register(sim: SimServer): void {
   route('position', records(positionRecords));
   route('his-position-operations', records(operationRecords));
 
+  // one setting a call, checked as the client checks it: a nickname of 1 to 20 characters while
+  // changes are left this year, an introduction up to 150
   sim.route(
     'POST',
     `${SIM_BASES.trade}prism/followorder/settings`,
     (req) => {
       const desk = followDeskOf(sim);
       const me = desk.follower(userOf(req, sim));
-      if (req.params.homeMode !== undefined) {
-        const mode = Number(text(req.params.homeMode));
+      const { homeMode, nickName, profile } = req.params;
+      const given = [homeMode, nickName, profile].filter((v) => v !== undefined).length;
+      if (given !== 1) throw new SimError(FOLLOW_CODES.badSetting, 'One setting at a time');
+      if (homeMode !== undefined) {
+        const mode = Number(text(homeMode));
         if (![1, 2, 3].includes(mode)) throw new SimError(FOLLOW_CODES.badStatus, 'Invalid home mode');
         me.homeMode = mode;
+        if (mode === 2 && me.subsCode === '') me.subsCode = newCode();
       }
-      if (req.params.nickName !== undefined) me.nickName = text(req.params.nickName);
+      if (nickName !== undefined) {
+        const name = text(nickName).trim();
+        const length = Array.from(name).length;
+        if (length === 0 || length > 20) throw new SimError(FOLLOW_CODES.badSetting, 'Invalid nickname');
+        if (me.modifyTimes <= 0)
+          throw new SimError(FOLLOW_CODES.noChangesLeft, 'No nickname changes left this year');
+        me.nickName = name;
+        me.modifyTimes -= 1;
+      }
+      if (profile !== undefined) {
+        const intro = text(profile).trim();
+        if (intro === '' || Array.from(intro).length > 150)
+          throw new SimError(FOLLOW_CODES.badSetting, 'Invalid introduction');
+        me.profile = intro;
+      }
       return null;
     },
     'app',
@@ -279,13 +309,27 @@ export default function register(sim: SimServer): void {
     (req) => {
       const uid = userOf(req, sim);
       const me = followDeskOf(sim).follower(uid);
-      // a user in the code mode has the code the server made
-      const subsCode = me.homeMode === 2 ? `U${uid.slice(-5).padStart(5, '0')}` : '';
-      return { userId: uid, nickName: me.nickName, avatar: '', profile: '', homeMode: me.homeMode, subsCode };
+      return {
+        userId: uid,
+        nickName: me.nickName,
+        avatar: '',
+        profile: me.profile,
+        homeMode: me.homeMode,
+        subsCode: me.homeMode === 2 ? me.subsCode : '',
+        modifyTimes: me.modifyTimes,
+      };
     },
     'app',
     { signed: true },
   );
+
+  route('change-code', (req, desk) => {
+    const me = desk.follower(userOf(req, sim));
+    if (me.homeMode !== 2)
+      throw new SimError(FOLLOW_CODES.notCodeTrader, 'This user takes no subscription code');
+    me.subsCode = newCode();
+    return { subsCode: me.subsCode };
+  });
 
   sim.route(
     'POST',
@@ -314,6 +358,7 @@ export default function register(sim: SimServer): void {
         ),
         modes: Object.fromEntries(desk.traders.map((t) => [t.userId, t.homeMode])),
         homeMode: desk.follower(uid).homeMode,
+        accountNickname: userStoreOf(sim).byId(uid)?.nickname ?? '',
       };
     },
     'raw',

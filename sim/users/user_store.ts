@@ -46,6 +46,8 @@ export interface SimUser {
   loginPassword: string;
   security: SimSecurityRecord;
   logins: SimLoginRecord[];
+  /** The account's display name, set by "user/update". */
+  nickname: string;
 }
 
 function defaultSecurity(uid: string): SimSecurityRecord {
@@ -86,6 +88,11 @@ export class SimUserStore {
     return user;
   }
 
+  /** The user of this id, if the simulator knows one. */
+  byId(uid: string): SimUser | null {
+    return this.byUid.get(uid) ?? null;
+  }
+
   /** The user whose sign-in account (or bound e-mail or phone) this is. */
   byAccount(account: string): SimUser | null {
     for (const user of this.byUid.values()) {
@@ -108,6 +115,7 @@ export class SimUserStore {
       loginPassword: SIM_DEFAULT_PASSWORD,
       security: defaultSecurity(uid),
       logins: [{ login_ip: '127.0.0.1', platform: 'Android', success: true, update_time: 1_766_000_000 }],
+      nickname: '',
       ...overrides,
     };
     this.byUid.set(uid, user);

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserDataCenter } from '../qor_app/global/data_center/user_data_center';
+import { EventAppDrawerUpdate, eventBus } from '../qor_app/global/event/event_export';
+import { ZXSP } from '../qor_app/global/store/sp_utils';
 import { simHttpFixture } from '../qor_app/request/http/test_support/sim_http_fixture';
 import { FollowFansEntity } from './entity/follow_fans_entity';
 import { TalentEntity } from './entity/talent_entity';
@@ -6,11 +9,13 @@ import { MineFansController } from './pages/focus/mine_fans_controller';
 import { FollowHomePageController } from './pages/homepage/follow_home_page_controller';
 import { PositionHistoryListController } from './pages/homepage/position_history_list_controller';
 import { PositionListController } from './pages/homepage/position_list_controller';
+import { MineMainController } from './pages/mine/mine_main_controller';
 import { RankListController } from './pages/rank/rank_list_controller';
 import { RankListModel } from './pages/rank/rank_list_model';
-import { RankMainController } from './pages/rank/rank_main_controller';
+import { isSetNicknameKey, RankMainController } from './pages/rank/rank_main_controller';
 import { RankSearchController } from './pages/search/rank_search_controller';
 import { FollowRequest } from './request/follow_request';
+import { FollowRegistry } from './utils/follow_registry';
 
 // Against the simulator's social-trading service: real HTTP, signed requests.
 vi.setConfig({ testTimeout: 30_000 });
@@ -256,5 +261,103 @@ describe('search and followers', () => {
     expect(model.list[0]).toBeInstanceOf(FollowFansEntity);
     await model.loadMore();
     expect(model.hasMore).toBe(false);
+  });
+});
+
+describe('own profile settings', () => {
+  beforeEach(async () => {
+    vi.restoreAllMocks();
+    await ZXSP.setBool(isSetNicknameKey(UID), false);
+  });
+  const profile = async () => {
+    const c = new MineMainController();
+    await c.requestUserInfo();
+    return c;
+  };
+  const accountName = async () => ((await state()) as unknown as { accountNickname: string }).accountNickname;
+
+  it('saves a nickname: one change fewer, the flag, the ranking header, the account name kept and stored', async () => {
+    const reload = vi.spyOn(UserDataCenter.instance, 'reloadUserInfo').mockImplementation(() => {});
+    const drawer: unknown[] = [];
+    const sub = eventBus.on(EventAppDrawerUpdate).listen((e) => drawer.push(e));
+    const rank = FollowRegistry.put(new RankMainController());
+    try {
+      const c = await profile();
+      expect(c.userInfo.modifyTimes).toBe(3);
+      expect(await c.requestModifyUserInfo('nickName', 'Night Owl')).toBe(true);
+      expect([c.userInfo.nickName, c.userInfo.modifyTimes]).toEqual(['Night Owl', 2]);
+      expect(ZXSP.getBool(isSetNicknameKey(UID))).toBe(true);
+      expect(rank.myFocusEntity.nickName).toBe('Night Owl');
+      expect(await accountName()).toBe('Night Owl');
+      expect(UserDataCenter.instance.userModel?.nickname).toBe('Night Owl');
+      expect(reload.mock.calls[0]?.[0]).toMatchObject({ uid: UID, nickname: 'Night Owl' });
+      await vi.waitFor(() => expect(drawer).toHaveLength(1));
+      // the server counts too: the profile reloads with the count it keeps
+      expect((await profile()).userInfo).toMatchObject({ nickName: 'Night Owl', modifyTimes: 2 });
+    } finally {
+      sub.cancel();
+      FollowRegistry.delete(rank);
+    }
+  });
+
+  it('saves a nickname with no ranking page open; the header takes it when it next loads', async () => {
+    vi.spyOn(UserDataCenter.instance, 'reloadUserInfo').mockImplementation(() => {});
+    const c = await profile();
+    expect(await c.requestModifyUserInfo('nickName', 'Solo')).toBe(true);
+    const rank = new RankMainController();
+    await rank.requestData();
+    expect(rank.myFocusEntity.nickName).toBe('Solo');
+  });
+
+  it('keeps the old account name when the account call fails', async () => {
+    const reload = vi.spyOn(UserDataCenter.instance, 'reloadUserInfo').mockImplementation(() => {});
+    const c = await profile();
+    fixture.sim.faults.set('/mapi/user/update', { code: 30021, msg: 'Nickname not allowed', times: 1 });
+    expect(await c.requestModifyUserInfo('nickName', 'x'.repeat(20))).toBe(true);
+    // the social-trading name is saved; the account keeps its old one and says why
+    expect(c.userInfo.nickName).toBe('x'.repeat(20));
+    expect([reload.mock.calls.length, await accountName()]).toEqual([0, '']);
+    expect(UserDataCenter.instance.userModel?.nickname).toBe('');
+    await vi.waitFor(() =>
+      expect(fixture.feedback.toasts.map((t) => t.text)).toContain('Nickname not allowed'),
+    );
+  });
+
+  it.each([
+    ['a 21-character nickname', 'nickName', 'n'.repeat(21)],
+    ['a blank nickname', 'nickName', '   '],
+    ['a 151-character introduction', 'profile', 'p'.repeat(151)],
+  ] as const)('the server refuses %s and nothing changes', async (_name, key, value) => {
+    const c = await profile();
+    const before = c.userInfo;
+    expect(await c.requestModifyUserInfo(key, value)).toBe(false);
+    expect(c.userInfo).toBe(before);
+    expect(ZXSP.getBool(isSetNicknameKey(UID))).not.toBe(true);
+    expect(fixture.sim.requests('/mapi/user/update')).toEqual([]);
+  });
+
+  it('refuses a fourth nickname change in a year', async () => {
+    vi.spyOn(UserDataCenter.instance, 'reloadUserInfo').mockImplementation(() => {});
+    const c = await profile();
+    for (const name of ['a', 'b', 'c']) expect(await c.requestModifyUserInfo('nickName', name)).toBe(true);
+    expect(c.userInfo.modifyTimes).toBe(0);
+    expect(await c.requestModifyUserInfo('nickName', 'd')).toBe(false);
+    expect(c.userInfo.nickName).toBe('c');
+  });
+
+  it('saves the introduction, and the code mode brings the server-made code; a new code replaces only it', async () => {
+    const c = await profile();
+    expect(await c.requestModifyUserInfo('profile', 'Patient swing trader')).toBe(true);
+    expect(c.userInfo.profile).toBe('Patient swing trader');
+    c.setUserInfo(c.userInfo.copyWith({ homeMode: 2 }));
+    expect(await c.requestModifyUserInfo('homeMode')).toBe(true);
+    await vi.waitFor(() => expect(c.userInfo.subsCode).toMatch(/^[A-Z2-9]{6}$/));
+    const first = c.userInfo.subsCode;
+    const before = c.userInfo.toJson();
+    expect(await c.requestChangeCode()).toBe(true);
+    expect(c.userInfo.subsCode).toMatch(/^[A-Z2-9]{6}$/);
+    expect(c.userInfo.subsCode).not.toBe(first);
+    expect({ ...c.userInfo.toJson(), subsCode: before.subsCode }).toEqual(before);
+    expect((await profile()).userInfo.subsCode).toBe(c.userInfo.subsCode);
   });
 });

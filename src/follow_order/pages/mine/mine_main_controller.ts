@@ -1,19 +1,28 @@
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
+import { EventAppDrawerUpdate, eventBus } from '../../../qor_app/global/event/event_export';
 import { ChangeNotifier } from '../../../qor_app/global/foundation/change_notifier';
+import { ZXSP } from '../../../qor_app/global/store/sp_utils';
+import { LoginRequest } from '../../../qor_app/request/login/login_request';
 import { HomeMode, UserInfoEntity } from '../../entity/user_info_entity';
 import { FollowRequest } from '../../request/follow_request';
+import { FollowRegistry } from '../../utils/follow_registry';
 import { dismissLoading, showLoading } from '../../widget/follow_base';
+import { isSetNicknameKey, RankMainController } from '../rank/rank_main_controller';
+import { changesLeftAfterSave } from './profile_checks';
 
 /** The keys of the profile a save sends. */
 export type ProfileKey = 'nickName' | 'homeMode' | 'avatar' | 'profile';
 
+const uid = () => UserDataCenter.instance.userModel?.uid;
+
 /**
  * The user's own social-trading profile as the settings pages edit it: one setting saved at a time,
- * a second save while one is in flight does nothing.
+ * a second save or code request while one is in flight does nothing. The pages close themselves
+ * when a save reports true.
  */
 export class MineMainController extends ChangeNotifier {
   userInfo = new UserInfoEntity();
-  private saving = false;
+  private busy = false;
 
   setUserInfo(info: UserInfoEntity): void {
     this.userInfo = info;
@@ -22,30 +31,82 @@ export class MineMainController extends ChangeNotifier {
 
   /** Saves one setting (the value `userInfo` holds under `key` unless one is given); true when saved. */
   async requestModifyUserInfo(key: ProfileKey, valueString?: string): Promise<boolean> {
-    if (this.saving) return false;
-    this.saving = true;
+    if (this.busy) return false;
+    this.busy = true;
     const value = valueString ?? this.userInfo.toJson()[key];
     void showLoading();
     try {
-      await FollowRequest.requestSetting({ userId: UserDataCenter.instance.userModel?.uid, [key]: value });
+      await FollowRequest.requestSetting({ userId: uid(), [key]: value });
+      if (key === 'nickName') await this.renamed(typeof value === 'string' ? value : '');
+      else if (key === 'profile') this.setUserInfo(this.userInfo.copyWith({ profile: valueString }));
       // a trader in the code mode gets the code the server made for it
-      if (key === 'homeMode' && this.userInfo.homeMode === HomeMode.subscription) void this.requestUserInfo();
+      else if (key === 'homeMode' && this.userInfo.homeMode === HomeMode.subscription)
+        void this.requestUserInfo();
       return true;
     } catch {
       // the request layer showed the server's message
       return false;
     } finally {
-      this.saving = false;
+      this.busy = false;
+      dismissLoading();
+    }
+  }
+
+  /** A new code: the old one admits no new subscriber. The page stays open. */
+  async requestChangeCode(): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    void showLoading();
+    try {
+      const subsCode = await FollowRequest.requestChangeCode({ userId: uid() });
+      this.setUserInfo(this.userInfo.copyWith({ subsCode }));
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.busy = false;
       dismissLoading();
     }
   }
 
   async requestUserInfo(): Promise<void> {
     try {
-      const info = await FollowRequest.requestUserInfo({ userId: UserDataCenter.instance.userModel?.uid });
+      const info = await FollowRequest.requestUserInfo({ userId: uid() });
       if (info && !this.disposed) this.setUserInfo(info);
     } catch {
       // the profile on screen stays
     }
+  }
+
+  /** Gives the ranking header the new name when it shows none; without a ranking open it loads it later. */
+  refreshRankMainNickNameView(): void {
+    const rank = FollowRegistry.find(RankMainController);
+    if (!rank || rank.myFocusEntity.nickName) return;
+    rank.renamed(this.userInfo.nickName);
+  }
+
+  /**
+   * After the social-trading name was saved: the count of changes, the flag the ranking reads, the
+   * header, then the account's name. That call is awaited: on failure (the request layer shows why)
+   * the account keeps its old name; on success the stored user record is rewritten, so the name
+   * outlives a restart, and the drawer shows it.
+   */
+  private async renamed(nickName: string): Promise<void> {
+    const me = uid();
+    await ZXSP.setBool(isSetNicknameKey(me ?? ''), true);
+    this.setUserInfo(
+      this.userInfo.copyWith({ nickName, modifyTimes: changesLeftAfterSave(this.userInfo.modifyTimes) }),
+    );
+    this.refreshRankMainNickNameView();
+    try {
+      await LoginRequest.requestModifyNickname({ nickname: nickName });
+    } catch {
+      return;
+    }
+    const user = UserDataCenter.instance.userModel;
+    if (!user || user.uid !== me) return;
+    user.nickname = nickName;
+    UserDataCenter.instance.reloadUserInfo(user.toJson(), { isChangeNick: true });
+    eventBus.fire(new EventAppDrawerUpdate());
   }
 }
