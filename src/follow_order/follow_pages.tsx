@@ -1,18 +1,16 @@
 import type { ReactElement } from 'react';
-import RoutePlaceholderPage from '../qor_app/pages/common/view/route_placeholder_page';
 import { MineFansPage } from './pages/focus/mine_fans_page';
 import { RankMyFocusPage } from './pages/focus/rank_my_focus_page';
 import { FollowHomePagePage } from './pages/homepage/follow_home_page';
 import { MineModelPage } from './pages/mine/mine_model_page';
+import { MineSettingPage } from './pages/mine/mine_setting_page';
+import { MineSubscribePage } from './pages/mine/mine_subscribe_page';
+import { MineNickNamePage, MineProfilePage } from './pages/mine/mine_text_pages';
 import { RankMainPage } from './pages/rank/rank_main_page';
 import { RankSearchPage } from './pages/search/rank_search_page';
 import type { FollowRoutePage } from './route/route_get';
 
-/**
- * The social-trading pages, loaded on first use. The ranking, the search, the followed traders and
- * followers, the trader home page and the home-page mode page are here; the other own-profile pages
- * show the marked empty page until they land.
- */
+/** The social-trading pages, loaded on first use. */
 export default function FollowPages(props: FollowRoutePage): ReactElement {
   if (props.page === 'RankMainPage') return <RankMainPage />;
   if (props.page === 'RankSearchPage') return <RankSearchPage />;
@@ -20,5 +18,8 @@ export default function FollowPages(props: FollowRoutePage): ReactElement {
   if (props.page === 'MineFansPage') return <MineFansPage />;
   if (props.page === 'FollowHomePagePage') return <FollowHomePagePage arguments={props.arguments} />;
   if (props.page === 'MineModelPage') return <MineModelPage arguments={props.arguments} />;
-  return <RoutePlaceholderPage routeName={props.routeName} page={props.page} props={{}} />;
+  if (props.page === 'MineSettingPage') return <MineSettingPage arguments={props.arguments} />;
+  if (props.page === 'MineNickNamePage') return <MineNickNamePage arguments={props.arguments} />;
+  if (props.page === 'MineProfilePage') return <MineProfilePage arguments={props.arguments} />;
+  return <MineSubscribePage arguments={props.arguments} />;
 }

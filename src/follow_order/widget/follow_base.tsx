@@ -24,10 +24,10 @@ export function baseCommonTextStyle(
 }
 
 /** The back control: it closes the top page; a second tap within 1 s does nothing. */
-export function baseLeading(o: { forceBlack?: boolean } = {}): ReactElement {
+export function baseLeading(o: { forceBlack?: boolean; onBack?: () => void } = {}): ReactElement {
   return (
     <ZXClickWidget
-      onTap={() => ZXNavigator.goBack()}
+      onTap={o.onBack ?? (() => ZXNavigator.goBack())}
       noDoubleClick
       label={S.maybeCurrent?.back}
       style={{
@@ -49,11 +49,11 @@ export function baseLeading(o: { forceBlack?: boolean } = {}): ReactElement {
 /** The package's app bar: the translated title centred, the back control unless `showBack` is false. */
 export function baseAppBar(
   title: string,
-  o: { backgroundColor?: ColorValue; showBack?: boolean; actions?: ReactNode } = {},
+  o: { backgroundColor?: ColorValue; showBack?: boolean; actions?: ReactNode; onBack?: () => void } = {},
 ): ReactElement {
   const showBack = o.showBack ?? true;
   return ZXAppBar.style1(showBack, {
-    leadingWidget: showBack ? baseLeading() : <span />,
+    leadingWidget: showBack ? baseLeading({ onBack: o.onBack }) : <span />,
     titleWidget: (
       <h1 style={{ margin: 0, ...baseCommonTextStyle({ fontSize: 18, fontWeight: 700 }) }}>{tr(title)}</h1>
     ),

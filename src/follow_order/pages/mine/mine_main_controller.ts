@@ -39,9 +39,10 @@ export class MineMainController extends ChangeNotifier {
       await FollowRequest.requestSetting({ userId: uid(), [key]: value });
       if (key === 'nickName') await this.renamed(typeof value === 'string' ? value : '');
       else if (key === 'profile') this.setUserInfo(this.userInfo.copyWith({ profile: valueString }));
-      // a trader in the code mode gets the code the server made for it
+      // a trader in the code mode gets the code the server made for it, before the page closes
+      // with the profile (a later reply would be overwritten by the closing page's result)
       else if (key === 'homeMode' && this.userInfo.homeMode === HomeMode.subscription)
-        void this.requestUserInfo();
+        await this.requestUserInfo();
       return true;
     } catch {
       // the request layer showed the server's message

@@ -8,12 +8,12 @@ import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
 import { HomeMode, UserInfoEntity } from '../../entity/user_info_entity';
 import { FollowRegistry } from '../../utils/follow_registry';
 import { BaseButton } from '../../widget/base_button';
-import { BaseDialog } from '../../widget/base_dialog';
 import { BaseImage } from '../../widget/base_image';
 import { BaseText } from '../../widget/base_text';
 import { colorTr, followColors } from '../../widget/color_ex';
 import { baseAppBar, baseScaffold } from '../../widget/follow_base';
 import { MineMainController } from './mine_main_controller';
+import { useAskOnce } from './mine_parts';
 
 interface ModeCard {
   readonly mode: number;
@@ -131,12 +131,13 @@ export function MineModelPage(props: { arguments: unknown }): ReactElement {
   const save = async () => {
     if (await controller.requestModifyUserInfo('homeMode')) ZXNavigator.goBack(controller.userInfo);
   };
+  const ask = useAskOnce();
   const confirm = () => {
     if (info.homeMode === HomeMode.private)
-      void BaseDialog.defaultDialog(
+      ask(
         '转为私密模式后，您的主页将仅对自己可见，同时无法被他人搜索、关注和订阅；',
         '转为私密模式',
-        { onConfirm: () => void save() },
+        () => void save(),
       );
     else void save();
   };

@@ -23,7 +23,8 @@ import type { RankMainController } from './rank_main_controller';
 const RIGHT_ICON = 'assets/images/follow_right.svg';
 
 async function openNickname(controller: RankMainController): Promise<void> {
-  const user = UserInfoEntity.fromJson({ nickName: '', modifyTimes: 3 });
+  // the nickname page loads the changes left from the service
+  const user = UserInfoEntity.fromJson({ nickName: '' });
   const result = await ZXNavigator.pushPage('/follow/mineNickname', { arguments: user, needLogin: false });
   if (result instanceof UserInfoEntity) controller.renamed(result.nickName);
 }
