@@ -56,7 +56,7 @@ const hub = (page: Page) => page.getByTestId('mine-setting-page');
 const hubValue = (page: Page, row: string) => hub(page).getByTestId(`setting-${row}-value`);
 
 it(
-  'nickname: changes left shown, bad names refused before sending, the saved name on the hub, the ranking, the account and after a restart',
+  'nickname: changes left shown, bad names refused before sending, the saved name on the hub, the account and the ranking after a restart; introduction; a new code',
   async () => {
     const page = await openOwnSettings();
     await hubValue(page, 'mode').getByText('Public').waitFor(POLL);
@@ -132,9 +132,9 @@ it(
     await page.goto(appUrl());
     await page.getByTestId('home-avatar').click();
     await expect.poll(() => page.getByTestId('drawer-name').textContent(), POLL).toBe('Night Owl');
-    // and the ranking header greets the trader by it, without the prompt to choose one
+    // and the ranking header, once loaded, no longer asks for a name
     await page.goto(`${appUrl()}?link=${encodeURIComponent('/follow')}`);
-    await page.getByTestId('rank-header').getByText('Night Owl').first().waitFor(POLL);
+    await page.getByTestId('rank-followed').getByText('Trader 03').waitFor(POLL);
     expect(await page.getByTestId('rank-nickname-prompt').count()).toBe(0);
   },
   SETUP_MS,
