@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { forms, lastForm } from './assets_steps';
-import { noToast, tapUntilShown } from './chart_order_steps';
+import { control, noToast, tapUntilShown } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, WAIT } from './harness';
 import { routes, seen } from './sign_in_steps';
 import {
@@ -97,16 +97,6 @@ async function pullUntil(page: Page, count: number): Promise<void> {
     await screenshot(page, `assets-records-pull-${count}-failed`);
     throw error;
   }
-}
-
-async function routeOpened(page: Page, button: Locator, route: string): Promise<string> {
-  const shown = page.locator(`[data-testid="route-placeholder"][data-route-name="${route}"]`);
-  await tapUntilShown(button, shown);
-  expect(await routes(page)).toEqual(['indexPage', 'propertyDetailPage', route]);
-  const args = (await shown.getAttribute('data-args'))!;
-  await shown.getByTestId('route-placeholder-back').click();
-  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', 'propertyDetailPage']);
-  return args;
 }
 
 /** Taps a button until its real page shows; the route stack shows it; back returns to the records. */
@@ -261,9 +251,16 @@ describe('coin records', () => {
     );
     await expect.poll(() => deposit.getByTestId('coin-select-symbol').innerText(), WAIT).toBe('ETH');
     await backToRecords(page);
-    expect(await routeOpened(page, wallet.getByTestId('assets-detail-withdraw'), 'coinInOut')).toMatch(
-      /"coinType":"ETH","index":"?1/,
+    // a user with a funds password: the withdrawal opens on its form, not on the question to set one
+    await control('/__coin_in_out/funds-password', { token: session.token });
+    const withdrawal = await pageOpened(
+      page,
+      wallet.getByTestId('assets-detail-withdraw'),
+      'coinInOut',
+      page.getByTestId('coin-out-page'),
     );
+    await expect.poll(() => withdrawal.getByTestId('coin-select-symbol').innerText(), WAIT).toBe('ETH');
+    await backToRecords(page);
     // from the wallet to spot
     await pageOpened(
       page,

@@ -137,7 +137,14 @@ describe('assets tab', () => {
       null,
       page.getByTestId('coin-in-out-page'),
     );
-    await opens(main(page).getByTestId('assets-withdraw'), 'coinInOut', /"index":"?1/);
+    // a user with a funds password: the withdrawal opens on its form, not on the question to set one
+    await control('/__coin_in_out/funds-password', { token: session.token });
+    await opens(
+      main(page).getByTestId('assets-withdraw'),
+      'coinInOut',
+      null,
+      page.getByTestId('coin-out-page'),
+    );
     await tapUntilShown(main(page).getByTestId('assets-transfer'), page.getByTestId('transfer-page'));
     expect(await routes(page)).toEqual(['indexPage', 'transferMainPage']);
     await page.goBack();
