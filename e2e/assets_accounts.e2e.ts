@@ -241,7 +241,7 @@ describe('sub-accounts and the overview', () => {
     // each row opens its own account's tab, whatever the order of the tabs
     const expected: [string, string, string][] = [
       ['Main Account', 'main', 'assets-main-page'],
-      ['Contest', 'game', 'route-placeholder'],
+      ['Contest', 'game', 'assets-game-page'],
       ['Grid', 'user_defined', 'assets-defined-page'],
       ['Hedge', 'user_defined', 'assets-defined-page'],
     ];
