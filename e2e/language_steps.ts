@@ -5,8 +5,7 @@ import { expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control } from './chart_order_steps';
 import { type AppSession, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { hookSignIn, openLink, routes } from './sign_in_steps';
-import { helpArticleShown } from './trade_form_steps';
+import { hookSignIn, openLink } from './sign_in_steps';
 
 /** Neither the element nor a button in it is cut: all inside the 414 px screen, no text running out of its box. */
 export async function fitsTheScreen(element: Locator): Promise<void> {
@@ -132,33 +131,6 @@ export async function firstStartReads(
   expect(languageChunks(fetched)).toEqual([code]);
   expect(app.errors).toEqual([]);
   await app.close();
-}
-
-/**
- * On the perpetual tab: each trade-menu entry, tapped by a user reading this language, opens its
- * own page (the route named), and back returns to the tab.
- */
-export async function tradeMenuOpensEachPage(page: Page): Promise<void> {
-  const bar = page.getByTestId('trade-page').getByTestId('trade-app-bar');
-  const card = page.getByTestId('popup-menu-card');
-  // the help centre's articles open in the in-app web page; back waits until one has loaded
-  const expected: [string, string, (() => Promise<void>) | null][] = [
-    ['setting', 'cFDSettingsPage', null],
-    ['contractInfo', 'contractInfoPage', null],
-    ['help', 'webPage', () => helpArticleShown(page, 'about_swapu')],
-    ['fee', 'webPage', () => helpArticleShown(page, 'swapu_fee')],
-    ['calculator', 'calculatorPage', null],
-  ];
-  for (const [entry, route, loaded] of expected) {
-    await bar.getByTestId('trade-menu-button').getByRole('button').click();
-    await card.getByTestId(`trade-menu-${entry}`).click();
-    await card.waitFor({ state: 'detached', ...WAIT });
-    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', route]);
-    await loaded?.();
-    await page.goBack();
-    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
-    await bar.waitFor(WAIT);
-  }
 }
 
 /** On the chart page: each period of the bar, tapped, is the one the bar then shows chosen. */

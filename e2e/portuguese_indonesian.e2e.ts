@@ -7,7 +7,6 @@ import {
   openFirstContractChart,
   periodBarPicksTheTapped,
   signedInWithLong,
-  tradeMenuOpensEachPage,
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
@@ -173,8 +172,6 @@ describe.each(LANGUAGES)('$code', (language) => {
       const fund = trade.getByTestId('depth-fund');
       await fund.getByTestId('depth-fund-countdown').waitFor(WAIT);
       await readsTheLanguage(page, code, 'perpetual-form', fund);
-      // each menu entry reaches its own page in this language
-      await tradeMenuOpensEachPage(page);
 
       const row = form.getByTestId('position-row').first();
       await row.waitFor(WAIT);

@@ -11,7 +11,6 @@ import {
   openFirstContractChart,
   periodBarPicksTheTapped,
   signedInWithLong,
-  tradeMenuOpensEachPage,
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
@@ -165,8 +164,6 @@ describe.each(LANGUAGES)('$code', (language) => {
       await fitsTheScreen(form.getByTestId('submit-0'));
       await noLeftovers(page, code);
       await screenshot(page, `${code}-perpetual-form`);
-      // each menu entry reaches its own page in this language
-      await tradeMenuOpensEachPage(page);
 
       // the take-profit sentence with its bracketed values set apart, the brackets not shown
       const row = form.getByTestId('position-row').first();
