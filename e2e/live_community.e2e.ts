@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
-import { inRoom, live, liveState, toastShows } from './live_room_steps';
+import { inRoom, live, liveState, toastShows, waitEntered } from './live_room_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -43,5 +43,37 @@ it("the strip's community entry opens the directory: each kind of section, a loc
   await centre.getByRole('button', { name: 'back' }).click();
   await centre.waitFor({ state: 'detached', ...WAIT });
   await directory.waitFor(WAIT);
+  await app.close();
+});
+
+it("a member's reply in another room raises that room's dot in the strip and the message centre's dot", async () => {
+  const uid = 10098;
+  const app = await inRoom(`sim-${uid}-live`);
+  const { page } = app;
+  await page.getByTestId('live-input').fill('Who trades BTC?');
+  await page.getByTestId('live-send').click();
+  await expect.poll(async () => (await liveState()).newest.at(-1)?.uid, WAIT).toBe(uid);
+
+  const strip = page.getByTestId('live-room-strip');
+  const rooms = strip.getByTestId('live-room');
+  await expect.poll(() => rooms.count(), WAIT).toBeGreaterThan(2);
+  // the first entry is the community's own; any other room than the open one will do
+  const ids = (await rooms.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-room-id'))))).slice(1);
+  const otherId = ids.find((id) => id !== 1001) as number;
+  await strip.locator(`[data-room-id="${otherId}"]`).click();
+  await waitEntered(page, otherId);
+  const first = strip.locator('[data-room-id="1001"]');
+  expect(await first.getByTestId('live-room-dot').count()).toBe(0);
+
+  const { record } = (await live('post', { roomId: 1001, replyToUid: uid })) as {
+    record: { replyInfo?: { uid: number } } | null;
+  };
+  expect(record?.replyInfo?.uid).toBe(uid);
+  await first.getByTestId('live-room-dot').waitFor(WAIT);
+  await screenshot(page, 'live-strip-red-dot');
+
+  await strip.getByTestId('live-room').first().click();
+  const directory = page.getByTestId('live-community-list');
+  await directory.getByTestId('live-message-center-dot').waitFor(WAIT);
   await app.close();
 });
