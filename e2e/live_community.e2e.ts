@@ -58,7 +58,9 @@ it("a member's reply in another room raises that room's dot in the strip and the
   const rooms = strip.getByTestId('live-room');
   await expect.poll(() => rooms.count(), WAIT).toBeGreaterThan(2);
   // the first entry is the community's own; any other room than the open one will do
-  const ids = (await rooms.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-room-id'))))).slice(1);
+  const ids = (
+    await rooms.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-room-id'))))
+  ).slice(1);
   const otherId = ids.find((id) => id !== 1001) as number;
   await strip.locator(`[data-room-id="${otherId}"]`).click();
   await waitEntered(page, otherId);
