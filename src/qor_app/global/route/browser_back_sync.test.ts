@@ -3,7 +3,10 @@ import { BrowserBackSync, type BrowserWindow } from './browser_back_sync';
 import { ZXNavigatorState } from './zx_navigator_state';
 import { ZXPageRoute } from './zx_page_route';
 
-/** A tab's session history: entries with states, `go` firing popstate as a browser does. */
+/**
+ * A tab's session history as a browser keeps it: `go` picks its target entry at once but reaches it
+ * later, then fires popstate; `pushState` in between acts at once on the entry still current.
+ */
 class FakeWindow implements BrowserWindow {
   entries: unknown[] = [null, null];
   index = 1;
@@ -20,12 +23,14 @@ class FakeWindow implements BrowserWindow {
     },
     go: (delta?: number) => {
       const next = this.index + (delta ?? 0);
-      if (next < 1) {
-        this.left = true;
-        return;
-      }
-      this.index = next;
-      queueMicrotask(() => this.listener?.({ state: this.entries[this.index] }));
+      setTimeout(() => {
+        if (next < 1) {
+          this.left = true;
+          return;
+        }
+        this.index = next;
+        this.listener?.({ state: this.entries[this.index] });
+      }, 0);
     },
   };
   addEventListener(_t: 'popstate', l: (event: { state: unknown }) => void): void {
@@ -36,11 +41,17 @@ class FakeWindow implements BrowserWindow {
   }
   back(): Promise<void> {
     this.history.go(-1);
-    return new Promise((r) => setTimeout(r, 0));
+    return settled();
+  }
+  /** The depth the current entry stands for. */
+  get depth(): unknown {
+    return (this.entries[this.index] as { qorDepth?: number } | null)?.qorDepth;
   }
 }
 
 const page = (name: string) => new ZXPageRoute({ settings: { name } });
+/** Lets queued traversals and the popstates they cause run. */
+const settled = () => new Promise<void>((r) => setTimeout(r, 5));
 
 describe('BrowserBackSync', () => {
   it('pops one route per back and leaves from the root only when its guard allows', async () => {
@@ -70,10 +81,34 @@ describe('BrowserBackSync', () => {
     nav.push(page('A'));
     nav.push(page('B'));
     nav.popUntil((r) => r.name === 'indexPage');
-    await new Promise((r) => setTimeout(r, 0));
+    await settled();
     expect(nav.routes.map((r) => r.name)).toEqual(['indexPage']);
     nav.push(page('C'));
     await win.back();
     expect(nav.routes.map((r) => r.name)).toEqual(['indexPage']);
+  });
+
+  it('keeps one entry per route when routes come and go faster than the browser traverses', async () => {
+    const nav = new ZXNavigatorState();
+    nav.push(page('indexPage'));
+    const win = new FakeWindow();
+    new BrowserBackSync(nav, win).start();
+    // a menu: its entry tapped closes it and pushes a page in the same turn
+    const menu = nav.push(page('menu'));
+    await settled();
+    nav.popRoute(menu);
+    nav.push(page('coinInOut'));
+    // the page's loading overlays, each shown and dismissed at once
+    for (let i = 0; i < 3; i++) nav.popRoute(nav.push(page('loading')));
+    await settled();
+    expect([nav.routes.length, win.depth]).toEqual([2, 2]);
+    // the page's own back: one route down, still inside the app
+    nav.pop();
+    await settled();
+    expect([nav.routes.map((r) => r.name), win.depth, win.left]).toEqual([['indexPage'], 1, false]);
+    nav.push(page('otcMainPage'));
+    await settled();
+    await win.back();
+    expect([nav.routes.map((r) => r.name), win.left]).toEqual([['indexPage'], false]);
   });
 });

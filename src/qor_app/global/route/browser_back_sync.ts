@@ -65,9 +65,13 @@ export class BrowserBackSync {
     };
   }
 
-  /** Brings the entry count in line with the stack after the app navigated by itself. */
+  /**
+   * Brings the entry count in line with the stack after the app navigated by itself. While a move
+   * of ours is under way nothing is pushed: the browser picked that move's target when it was asked,
+   * so an entry pushed meanwhile would be stepped over. Its popstate syncs again.
+   */
   private sync(): void {
-    if (this.leaving) return;
+    if (this.leaving || this.ownMoves > 0) return;
     const wanted = Math.max(this.nav.routes.length, 1);
     while (this.depth < wanted) {
       this.depth++;
@@ -85,6 +89,7 @@ export class BrowserBackSync {
     const now = depthOf(state) ?? 0;
     if (this.ownMoves > 0) {
       this.ownMoves--;
+      this.sync();
       return;
     }
     if (now >= this.depth) {
