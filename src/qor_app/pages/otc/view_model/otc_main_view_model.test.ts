@@ -136,6 +136,27 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.loadPhase.kind).toBe('ready');
   });
+
+  it.each([
+    ['pay info', 'requestOtcPayInfo'],
+    ['limits', 'requestAmountLimit'],
+  ] as const)('a hub left while its %s call runs still ends the overlay', async (_n, call) => {
+    const reply = deferred<void>();
+    const held = async <T>(value: T) => {
+      await reply.promise;
+      return value;
+    };
+    if (call === 'requestOtcPayInfo') links.requests[call].mockImplementationOnce(() => held(payInfo()));
+    else links.requests[call].mockImplementationOnce(() => held(limit()));
+    vm = new OtcMainViewModel(links, () => Date.now());
+    const load = vm.initData({ showLoading: true });
+    await vi.advanceTimersByTimeAsync(0);
+    vm.dispose();
+    reply.resolve();
+    await load;
+    expect(links.showLoading).toHaveBeenCalledTimes(1);
+    expect(links.dismissLoading).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('keypad', () => {

@@ -105,7 +105,11 @@ export class OtcMainViewModel extends ZXBaseViewModel {
       if (this.payInfoEntity === null) this.setLoadPhase({ kind: 'failed' });
       return;
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed) {
+      // left while loading: the overlay is the whole app's and would stay over the page below
+      if (showLoading) this.links.dismissLoading();
+      return;
+    }
     if (info === null || (info.symbolList ?? []).length === 0) {
       if (showLoading) this.links.dismissLoading();
       if (info !== null && this.payInfoEntity === null) this.payInfoEntity = info;

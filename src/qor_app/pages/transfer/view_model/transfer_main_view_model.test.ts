@@ -26,6 +26,7 @@ function harness(options: { confirm?: boolean; notice?: string | null } = {}) {
   let release: () => void = () => {};
   let backs = 0;
   let hold = false;
+  let spinner = false;
   const ports: TransferPorts = {
     env: () => env(),
     balances: (params) => (onData) => {
@@ -43,7 +44,9 @@ function harness(options: { confirm?: boolean; notice?: string | null } = {}) {
     },
     expNotice: async () => options.notice ?? null,
     toast: (text) => toasts.push(text),
-    loading: () => {},
+    loading: (shown) => {
+      spinner = shown;
+    },
     confirm: async (text) => {
       dialogs.push(text);
       return options.confirm ?? true;
@@ -65,6 +68,7 @@ function harness(options: { confirm?: boolean; notice?: string | null } = {}) {
     jumps,
     instruments,
     backs: () => backs,
+    spinner: () => spinner,
     holdTransfers: () => {
       hold = true;
     },
@@ -79,6 +83,24 @@ function harness(options: { confirm?: boolean; notice?: string | null } = {}) {
 }
 
 const OPTIONS = { navBack: false, showGoToTradeDialog: true };
+
+describe('the first load', () => {
+  it('ends its spinner when the page is left before the balances came', () => {
+    const h = harness();
+    h.vm.start({ from: '2', to: '1', name: 'USDT' });
+    expect(h.spinner()).toBe(true);
+    h.vm.dispose();
+    expect(h.spinner()).toBe(false);
+  });
+
+  it('ends its spinner with the reply of a load that replaced it', () => {
+    const h = harness();
+    h.vm.start({ from: '2', to: '1', name: 'USDT' });
+    h.vm.initData(false);
+    h.balanceCalls.at(-1)!.deliver(mainAccount());
+    expect(h.spinner()).toBe(false);
+  });
+});
 const pick = (vm: VM, id: string, isSource: boolean) =>
   vm.onAccountSelected(vm.rules.allAccountList.find((row) => row.id === id)!, isSource);
 

@@ -175,6 +175,7 @@ export class TransferMainViewModel extends ZXBaseViewModel {
   /** The text All put in the field; while the field still holds it, the whole maximum is sent. */
   private allFilled: string | null = null;
   private balanceGeneration = 0;
+  private spinning = false;
   private stopBalances: (() => void) | null = null;
   private stopAccounts: (() => void) | null = null;
 
@@ -226,20 +227,23 @@ export class TransferMainViewModel extends ZXBaseViewModel {
     this.stopBalances?.();
     // the first load shows the spinner, a pull its own indicator
     this.refreshing = !firstLoad;
-    if (firstLoad) this.ports.loading(true);
+    if (firstLoad && !this.spinning) {
+      this.spinning = true;
+      this.ports.loading(true);
+    }
     this.stopBalances = this.ports.balances(params)(
       (model) => {
         // a reply for an account no longer chosen is dropped
         if (this.isDisposed || generation !== this.balanceGeneration) return;
         this.applyModel(model);
         this.refreshing = false;
-        if (firstLoad) this.ports.loading(false);
+        this.endSpinner();
         this.notifyListeners();
       },
       () => {
         if (generation !== this.balanceGeneration) return;
         this.refreshing = false;
-        if (firstLoad) this.ports.loading(false);
+        this.endSpinner();
         this.notifyListeners();
       },
     );
@@ -492,7 +496,15 @@ export class TransferMainViewModel extends ZXBaseViewModel {
       });
   }
 
+  /** The first load's spinner is the whole app's: it ends with any later reply, or when the page goes. */
+  private endSpinner(): void {
+    if (!this.spinning) return;
+    this.spinning = false;
+    this.ports.loading(false);
+  }
+
   override dispose(): void {
+    this.endSpinner();
     this.stopBalances?.();
     this.stopAccounts?.();
     super.dispose();
