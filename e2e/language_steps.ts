@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { control } from './chart_order_steps';
 import { type AppSession, openApp, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { hookSignIn, openLink } from './sign_in_steps';
+import { hookSignIn, openLink, routes } from './sign_in_steps';
 
 /** Neither the element nor a button in it is cut: all inside the 414 px screen, no text running out of its box. */
 export async function fitsTheScreen(element: Locator): Promise<void> {
@@ -151,4 +151,79 @@ export async function periodBarPicksTheTapped(page: Page): Promise<void> {
       .poll(() => bar.locator('[aria-selected="true"]').first().getAttribute('data-period'), WAIT)
       .toBe(period);
   }
+}
+
+/** The page each trade-menu entry opens; the favourite entry opens none, it turns the star. */
+const MENU_ROUTES: Readonly<Record<string, string | null>> = {
+  setting: 'cFDSettingsPage',
+  buyCoin: 'otcMainPage',
+  deposit: 'coinInOut',
+  transfer: 'transferMainPage',
+  fee: 'webPage',
+  contractInfo: 'contractInfoPage',
+  help: 'webPage',
+  calculator: 'calculatorPage',
+  favourite: null,
+};
+
+/**
+ * On a trade tab: the menu lists `titles` (entry key to the title shown, in order), and each entry,
+ * tapped, opens its own page, from which the browser's back returns to the tab.
+ */
+export async function tradeMenuOpensEach(
+  page: Page,
+  titles: Readonly<Record<string, string>>,
+): Promise<void> {
+  const button = page.getByTestId('trade-menu-button').last();
+  const entries = page.locator('[data-testid^="trade-menu-"]:not([data-testid="trade-menu-button"])');
+  const shown = async () =>
+    entries.evaluateAll((els) =>
+      els.map((e) => [
+        e.getAttribute('data-testid')!.slice('trade-menu-'.length),
+        (e.textContent ?? '').trim(),
+      ]),
+    );
+  await button.click();
+  await expect.poll(shown, WAIT).toEqual(Object.entries(titles).map(([key, title]) => [key, title.trim()]));
+  let left = 'the tab';
+  for (const key of Object.keys(titles)) {
+    // a page left while it loaded must not leave its spinner over the tab
+    await expect
+      .poll(() => page.getByTestId('zx-loading').count(), { ...WAIT, message: `spinner after ${left}` })
+      .toBe(0);
+    left = key;
+    const entry = page.getByTestId(`trade-menu-${key}`);
+    if (!(await entry.isVisible())) await button.click();
+    await entry.click();
+    const route = MENU_ROUTES[key];
+    if (route === null || route === undefined) {
+      await entry.waitFor({ state: 'detached', ...WAIT });
+      continue;
+    }
+    await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe(route);
+    await page.goBack();
+    await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+  }
+}
+
+export interface TradeMenus {
+  readonly spot: Readonly<Record<string, string>>;
+  readonly contracts: Readonly<Record<string, string>>;
+}
+
+/** Signed in, in `code`: the spot tab's menu, then the perpetual tab's, each entry opening its page. */
+export async function tradeMenusOpenEach(code: string, menus: TradeMenus): Promise<void> {
+  const app = await signedInWithLong(`tok-${code}-menu`, code);
+  const { page } = app;
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('spot-page').getByTestId('spot-form').waitFor(WAIT);
+  await tradeMenuOpensEach(page, menus.spot);
+  await page.getByTestId('tab-3').click();
+  const agreement = page.getByTestId('user-agreement');
+  await agreement.getByTestId('user-agreement-confirm').click();
+  await agreement.waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('pc-page-0').getByTestId('submit-0').waitFor(WAIT);
+  await tradeMenuOpensEach(page, menus.contracts);
+  expect(app.errors).toEqual([]);
+  await app.close();
 }

@@ -7,6 +7,8 @@ import {
   openFirstContractChart,
   periodBarPicksTheTapped,
   signedInWithLong,
+  type TradeMenus,
+  tradeMenusOpenEach,
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
@@ -21,6 +23,8 @@ afterAll(closeBrowser);
 
 interface Language {
   readonly code: 'pt' | 'id';
+  /** The trade menus' titles, by entry, in the order shown. */
+  readonly menus: TradeMenus;
   readonly guide: string;
   readonly consent: string;
   /** The sign-in button: either of the two sign-in labels of the table. */
@@ -42,6 +46,24 @@ interface Language {
 const LANGUAGES: readonly Language[] = [
   {
     code: 'pt',
+    menus: {
+      spot: {
+        setting: 'Ajustes',
+        buyCoin: 'Comprar',
+        deposit: 'Depositar',
+        transfer: 'Transferir',
+        fee: 'Taxas',
+        favourite: 'Adicionar',
+      },
+      contracts: {
+        setting: 'Ajustes',
+        contractInfo: 'Info de Futuros',
+        help: 'Sobre Futuros',
+        fee: 'Taxas',
+        calculator: 'Calculadora',
+        favourite: 'Adicionar',
+      },
+    },
     guide: 'Seguro e protegido',
     consent: 'Já li e concordo com Termos de Uso e Política de Privacidade',
     signIn: /^(Entrar|Login)$/,
@@ -58,6 +80,24 @@ const LANGUAGES: readonly Language[] = [
   },
   {
     code: 'id',
+    menus: {
+      spot: {
+        setting: 'Pengaturan Perdagangan',
+        buyCoin: 'Buy Crypto',
+        deposit: 'Setor',
+        transfer: 'Transfer',
+        fee: 'Biaya',
+        favourite: 'Tambah Favorit',
+      },
+      contracts: {
+        setting: 'Pengaturan Perdagangan',
+        contractInfo: 'Info Kontrak',
+        help: 'Tentang Kontrak',
+        fee: 'Biaya',
+        calculator: 'Kalkulator',
+        favourite: 'Tambah Favorit',
+      },
+    },
     guide: 'Aman & Terlindungi',
     consent: 'Saya telah membaca dan menyetujui [Ketentuan Penggunaan Zentrax] Dan [Rahasia pribadi]',
     signIn: /^Masuk$/,
@@ -86,6 +126,12 @@ async function readsTheLanguage(page: Page, code: string, name: string, box?: Lo
 
 describe.each(LANGUAGES)('$code', (language) => {
   const { code } = language;
+
+  it(
+    'each entry of both trade menus opens its own page, and back returns to the tab',
+    () => tradeMenusOpenEach(code, language.menus),
+    SETUP_MS,
+  );
 
   it(
     'a first start: the guide, registration with its consent line and sign-in, only this table fetched',

@@ -11,6 +11,8 @@ import {
   openFirstContractChart,
   periodBarPicksTheTapped,
   signedInWithLong,
+  type TradeMenus,
+  tradeMenusOpenEach,
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
@@ -26,6 +28,8 @@ afterAll(closeBrowser);
 
 interface Language {
   readonly code: 'ru' | 'tr';
+  /** The trade menus' titles, by entry, in the order shown. */
+  readonly menus: TradeMenus;
   readonly guide: string;
   readonly consent: string;
   readonly signIn: string;
@@ -47,6 +51,24 @@ interface Language {
 const LANGUAGES: readonly Language[] = [
   {
     code: 'ru',
+    menus: {
+      spot: {
+        setting: 'Торговые Настройки',
+        buyCoin: 'Купить Крипто',
+        deposit: 'Депозит',
+        transfer: 'Перевод',
+        fee: 'Комиссия',
+        favourite: 'Добавить в избранное',
+      },
+      contracts: {
+        setting: 'Торговые Настройки',
+        contractInfo: 'Информация о контракте',
+        help: 'О контракте',
+        fee: 'Комиссия',
+        calculator: 'Калькулятор',
+        favourite: 'Добавить в избранное',
+      },
+    },
     guide: 'Безопасно и Надежно',
     consent: 'Я ознакомился и согласен с условиями использования Zentrax и Политикой Конфиденциальности .',
     signIn: 'Вход',
@@ -66,6 +88,24 @@ const LANGUAGES: readonly Language[] = [
   },
   {
     code: 'tr',
+    menus: {
+      spot: {
+        setting: 'İşlem Ayarları',
+        buyCoin: 'Kripto Satın Al',
+        deposit: 'Depozito',
+        transfer: 'Aktar',
+        fee: 'Ücretler',
+        favourite: 'Favori Ekle',
+      },
+      contracts: {
+        setting: 'İşlem Ayarları',
+        contractInfo: 'Detaylı Sözleşme Bilgileri',
+        help: 'Yardım Merkezi Kılavuzu',
+        fee: 'Ücretler',
+        calculator: 'Hesap Makinası',
+        favourite: 'Favori Ekle',
+      },
+    },
     // the guide is one of the rows Turkish shows in English
     guide: 'Safe & Secure',
     consent: 'Okudum ve kabul ettim [Zentrax Kullanım Koşulları] ve [Gizlilik Politikası]',
@@ -100,6 +140,12 @@ const noLeftovers = async (page: Page, code: 'ru' | 'tr') =>
 
 describe.each(LANGUAGES)('$code', (language) => {
   const { code } = language;
+
+  it(
+    'each entry of both trade menus opens its own page, and back returns to the tab',
+    () => tradeMenusOpenEach(code, language.menus),
+    SETUP_MS,
+  );
 
   it(
     'a first start: the guide, registration with its consent line and sign-in read the language, and only its table is fetched',
