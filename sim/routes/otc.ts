@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { accountBookOf, usdtPrice } from '../exchange/account_book';
+import { OTC_MERCHANT_UID, otcBookOf } from '../exchange/otc_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
@@ -26,7 +27,6 @@ export const OTC_CODES = {
 const signed = { signed: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const PAY_SECONDS = 15 * 60;
-const MERCHANT_UID = '880001';
 const CODE = '123456';
 
 const COINS = ['USDT', 'BTC', 'ETH'];
@@ -58,13 +58,6 @@ interface SimCard {
   fiat_code: string;
 }
 
-export interface SimOtcOrder {
-  side: 'buy' | 'sell';
-  uid: string;
-  params: Record<string, string>;
-  order: Record<string, unknown>;
-}
-
 interface OtcConfig {
   status: OtcStatus;
   cards: SimCard[];
@@ -85,13 +78,10 @@ const defaults = (): OtcConfig => ({
 export default function register(sim: SimServer): void {
   const desk = tradeDeskOf(sim);
 
+  const book = otcBookOf(sim);
   let config = defaults();
-  let orders: SimOtcOrder[] = [];
-  let nextId = 5001;
   sim.onReset(() => {
     config = defaults();
-    orders = [];
-    nextId = 5001;
   });
 
   const signedIn = (req: SimRequest): SimUser => {
@@ -237,7 +227,7 @@ export default function register(sim: SimServer): void {
     logo: '',
     cancel_state: '',
     cancel_remark: '',
-    merchant_uid: MERCHANT_UID,
+    merchant_uid: OTC_MERCHANT_UID,
   });
 
   const amountOf = (req: SimRequest, symbol: string) => {
@@ -264,14 +254,14 @@ export default function register(sim: SimServer): void {
       const payType = Number(text(req.params.pay_type));
       if (!Number.isInteger(payType) || payType <= 0)
         throw new SimError(OTC_CODES.invalid, 'Choose a payment method');
-      const order = orderOf(nextId++, {
+      const order = orderOf(book.nextId++, {
         symbol,
         fiat,
         amount,
         price: channelPrice('P2P', '1.01', symbol, fiat),
         payType,
       });
-      orders.push({ side: 'buy', uid: user.uid, params: paramsOf(req), order });
+      book.orders.push({ side: 'buy', uid: user.uid, params: paramsOf(req), order });
       return order;
     },
     signed,
@@ -300,20 +290,22 @@ export default function register(sim: SimServer): void {
         throw new SimError(OTC_CODES.noBalance, 'Insufficient balance');
       row.available = row.available.sub(amount);
       row.frozen = row.frozen.add(amount);
-      const order = orderOf(nextId++, {
+      const order = orderOf(book.nextId++, {
         symbol,
         fiat,
         amount,
         price: channelPrice('P2P', '0.99', symbol, fiat),
         payType: card.pay_type,
       });
-      orders.push({ side: 'sell', uid: user.uid, params: paramsOf(req), order });
+      // no merchant until the review has matched one
+      order.merchant_uid = '0';
+      book.orders.push({ side: 'sell', uid: user.uid, params: paramsOf(req), order });
       return order;
     },
     signed,
   );
 
-  sim.route('GET', '/__otc/orders', () => ({ orders }), 'raw');
+  sim.route('GET', '/__otc/orders', () => ({ orders: book.orders }), 'raw');
   sim.route(
     'POST',
     '/__otc/config',

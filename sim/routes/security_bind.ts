@@ -289,7 +289,7 @@ export default function register(sim: SimServer): void {
   const fundsPassword = (req: SimRequest, type: string) => {
     const user = signedIn(req);
     checkFactors(user, req.params);
-    plainPassword(req.params.asset_pwd);
+    user.fundsPassword = plainPassword(req.params.asset_pwd);
     user.security.asset_pwd = 1;
     record(user, type);
     return { result: true };

@@ -9,6 +9,8 @@ export const SIM_PASSWORD_KEY =
 
 /** The login password every simulator user starts with (a test account's, never a real one). */
 export const SIM_DEFAULT_PASSWORD = process.env.SIM_DEFAULT_PASSWORD || 'Passw0rd1';
+/** The funds password of a user given one by a test control rather than the set page. */
+export const SIM_DEFAULT_FUNDS_PASSWORD = process.env.SIM_DEFAULT_FUNDS_PASSWORD || '246810';
 
 /**
  * A user's security record as "user/account" sends it. A key left out is absent from the reply,
@@ -48,6 +50,8 @@ export interface SimUser {
   logins: SimLoginRecord[];
   /** The account's display name, set by "user/update". */
   nickname: string;
+  /** Plain text, once set through the set or reset page. */
+  fundsPassword?: string;
 }
 
 function defaultSecurity(uid: string): SimSecurityRecord {

@@ -69,6 +69,7 @@ export const englishTemplates = {
     `Order will take about ${least}~${most} minutes to complete.`,
   otcSellAmountMax: (amount: MessageArg, coin: MessageArg) => `Max. sell ${amount} ${coin}`,
   otcSellAmountMin: (amount: MessageArg, coin: MessageArg) => `Min. sell ${amount} ${coin}`,
+  otcSellReceivedAmount: (amount: MessageArg) => `Amount received: ${amount}`,
   otcThirdRecordItemChannel: (provider: MessageArg) => `Provider: ${provider}`,
   otcThirdRecordItemName: (coin: MessageArg) => `${coin} Purchase`,
   otcThirdServiceDescGo: (provider: MessageArg) => `You will be redirected to ${provider}`,

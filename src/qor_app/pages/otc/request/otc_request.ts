@@ -1,8 +1,10 @@
 import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
 import { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
+import { OtcThirdOrderListEntity } from '../../../generated/json/otc_third_order_list_entity';
 import { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
 import { PayChannelListEntity } from '../../../generated/json/pay_channel_list_entity';
 import { PayInfoEntity } from '../../../generated/json/pay_info_entity';
+import { PayMerchantInfoEntity } from '../../../generated/json/pay_merchant_info_entity';
 import { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
 import { RechargeEntity } from '../../../generated/json/recharge_entity';
 import { QorHttpClient } from '../../../request/http/http_client';
@@ -10,6 +12,16 @@ import { QorHttpClient } from '../../../request/http/http_client';
 type Params = Record<string, unknown>;
 
 const client = () => QorHttpClient.getInstance();
+
+/** A list reply's rows under `key`; none when the reply has no such entry. */
+function rowsUnder<T>(data: unknown, key: string): unknown {
+  return data !== null && typeof data === 'object' ? (data as Record<string, T>)[key] : undefined;
+}
+
+/** An order action: one try, the server's message toasted on success. */
+async function orderAction(path: string, params: Params): Promise<boolean> {
+  return (await client().postForm<unknown>(path, { params, showSuccessMsg: true, retry: false })) === true;
+}
 
 /**
  * The fiat hub's requests. None catches: the client shows the error toast and the call rejects. The
@@ -54,5 +66,52 @@ export class OtcRequest {
 
   static requestWithdraw(params: Params): Promise<RechargeEntity | null> {
     return client().postForm('v1/otc/withdraw', { params, type: RechargeEntity, retry: false });
+  }
+
+  static requestWithdrawDetail(params: Params): Promise<RechargeEntity | null> {
+    return client().get('v1/otc/withdraw-detail', { params, type: RechargeEntity });
+  }
+
+  /** One page of the user's buy orders; none when the reply has no "lists". */
+  static async requestRechargeList(params: Params): Promise<RechargeEntity[] | null> {
+    const rows = rowsUnder(await client().get<unknown>('v1/otc/recharge-list', { params }), 'lists');
+    return rows === undefined ? null : JsonConvert.fromJsonAsT(listOf(RechargeEntity), rows);
+  }
+
+  /** One page of the user's sell orders; none when the reply has no "lists". */
+  static async requestWithdrawList(params: Params): Promise<RechargeEntity[] | null> {
+    const rows = rowsUnder(await client().get<unknown>('v1/otc/withdraw-list', { params }), 'lists');
+    return rows === undefined ? null : JsonConvert.fromJsonAsT(listOf(RechargeEntity), rows);
+  }
+
+  static requestWithdrawConfirm(params: Params): Promise<boolean> {
+    return orderAction('v1/otc/withdraw-confirm', params);
+  }
+
+  static requestWithdrawCancel(params: Params): Promise<boolean> {
+    return orderAction('v1/otc/withdraw-cancel', params);
+  }
+
+  /** The seller confirms the fiat arrived: the locked coins are released to the buyer. */
+  static requestWithdrawFinConfirm(params: Params): Promise<boolean> {
+    return orderAction('v1/otc/withdraw-fin-confirm', params);
+  }
+
+  static async requestWithdrawAppeal(params: Params): Promise<boolean> {
+    return (await client().postForm<unknown>('v1/otc/withdraw-appeal', { params, retry: false })) === true;
+  }
+
+  static async requestRechargeAppeal(params: Params): Promise<boolean> {
+    return (await client().postForm<unknown>('v1/otc/recharge-appeal', { params, retry: false })) === true;
+  }
+
+  static async requestMerchantInfo(params: Params): Promise<PayMerchantInfoEntity[] | null> {
+    return client().get('/v1/otc/merchant-info', { params, type: listOf(PayMerchantInfoEntity) });
+  }
+
+  /** One page of the outside providers' orders; no "data" is an empty page. */
+  static async requestInmoneyList(params: Params): Promise<OtcThirdOrderListEntity[]> {
+    const rows = rowsUnder(await client().postForm<unknown>('api/otc/third/order-list', { params }), 'data');
+    return JsonConvert.fromJsonAsT(listOf(OtcThirdOrderListEntity), rows ?? []) ?? [];
   }
 }

@@ -1,0 +1,128 @@
+import { createCipheriv } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { accountBookOf } from '../exchange/account_book';
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { uidOfToken } from '../market/user_feed';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+import { SIM_DEFAULT_FUNDS_PASSWORD, SIM_PASSWORD_KEY, userStoreOf } from '../users/user_store';
+import registerOtc from './otc';
+import register, { OTC_ORDER_CODES } from './otc_orders';
+
+const sim = new SimServer();
+const verifier = new SignVerifier();
+let origin = '';
+
+beforeAll(async () => {
+  registerOtc(sim);
+  register(sim);
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+function signedParams(params: Record<string, string>) {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  return new URLSearchParams({ ...all, sign: verifier.expected(all) });
+}
+
+async function post(path: string, params: Record<string, string> = {}, token = 'tok-a') {
+  const res = await fetch(`${origin}/mapi/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: signedParams(params).toString(),
+  });
+  return res.json();
+}
+
+async function get(path: string, params: Record<string, string> = {}, token = 'tok-a') {
+  const res = await fetch(`${origin}/mapi/${path}?${signedParams(params)}`, { headers: { token } });
+  return res.json();
+}
+
+const control = async (path: string, body: unknown) =>
+  (await fetch(origin + path, { method: 'POST', body: JSON.stringify(body) })).json();
+
+const wallet = () => accountBookOf(tradeDeskOf(sim).exchange, uidOfToken('tok-a')).wallet.get('USDT')!;
+const money = () => [wallet().available.toFixed(), wallet().frozen.toFixed()];
+
+async function sellOrder(amount = '100'): Promise<number> {
+  const reply = await post('v1/otc/withdraw', {
+    symbol: 'USDT',
+    amount,
+    card_id: '32',
+    fiat_code: 'USD',
+    pay_type: '1',
+    asset_pwd: '',
+    phone_code: '',
+    email_code: '',
+    google_code: '',
+  });
+  return reply.retData.id;
+}
+
+const encrypted = (plain: string) => {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(SIM_PASSWORD_KEY, 'utf8'), null);
+  return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+};
+
+describe('sell orders after creation', () => {
+  it('are matched, paid and confirmed: the locked coins leave the wallet for good', async () => {
+    const id = await sellOrder();
+    expect(money()).toEqual(['2400.5', '100']);
+    const pending = (await get('v1/otc/withdraw-detail', { id: String(id) })).retData;
+    expect([pending.state, pending.merchant_uid, pending.expired]).toEqual(['1', '0', 0]);
+    expect((await post('v1/otc/withdraw-fin-confirm', { id: String(id) })).retCode).toBe(
+      OTC_ORDER_CODES.wrongState,
+    );
+    await control('/__otc/sell-step', { id });
+    const paying = (await get('v1/otc/withdraw-detail', { id: String(id) })).retData;
+    expect([paying.state, paying.merchant_uid]).toEqual(['4', '880001']);
+    expect(paying.expired).toBeGreaterThan(1790);
+    await control('/__otc/sell-step', { id });
+    expect((await post('v1/otc/withdraw-fin-confirm', { id: String(id) })).retData).toBe(true);
+    expect(money()).toEqual(['2400.5', '0']);
+    expect((await get('v1/otc/withdraw-detail', { id: String(id) })).retData.state).toBe('7');
+  });
+
+  it('cancelled returns the coins; another user cannot see or touch the order', async () => {
+    const id = String(await sellOrder('50'));
+    expect((await post('v1/otc/withdraw-cancel', { id }, 'tok-b')).retCode).toBe(OTC_ORDER_CODES.noOrder);
+    expect((await post('v1/otc/withdraw-cancel', { id })).retData).toBe(true);
+    expect(money()).toEqual(['2500.5', '0']);
+    expect((await post('v1/otc/withdraw-cancel', { id })).retCode).toBe(OTC_ORDER_CODES.wrongState);
+  });
+
+  it("lists the user's orders by state group, newest first, ten a page", async () => {
+    const made: number[] = [];
+    for (let i = 0; i < 12; i++) made.push(await sellOrder('10'));
+    await control('/__otc/sell-step', { id: made[0], state: '7' });
+    const page = async (n: string, state: string) =>
+      (await get('v1/otc/withdraw-list', { page: n, order_state: state, fiat_code: '' })).retData.lists.map(
+        (o: { id: number }) => o.id,
+      );
+    expect(await page('1', '3')).toEqual(made.slice(1).reverse().slice(0, 10));
+    expect(await page('2', '3')).toEqual([made[1]]);
+    expect(await page('1', '2')).toEqual([made[0]]);
+    expect(await page('1', '4')).toEqual([]);
+    expect(
+      (await get('v1/otc/recharge-list', { page: '1', order_state: '3', fiat_code: '' })).retData.lists,
+    ).toEqual([]);
+  });
+});
+
+describe('funds password check', () => {
+  it.each([
+    [SIM_DEFAULT_FUNDS_PASSWORD, 0],
+    ['000000', OTC_ORDER_CODES.badFundsPassword],
+  ])('%s answers %i', async (password, code) => {
+    userStoreOf(sim).byToken('tok-a')!.security.asset_pwd = 1;
+    expect((await post('user/check-asset-pwd', { asset_pwd: encrypted(password) })).retCode).toBe(code);
+  });
+
+  it('refuses an account without a funds password', async () => {
+    expect((await post('user/check-asset-pwd', { asset_pwd: encrypted('1') })).retCode).toBe(
+      OTC_ORDER_CODES.noFundsPassword,
+    );
+  });
+});

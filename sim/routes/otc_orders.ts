@@ -1,0 +1,296 @@
+import Decimal from 'decimal.js';
+import { SimError } from '../envelopes';
+import { accountBookOf } from '../exchange/account_book';
+import { OTC_MERCHANT_UID, otcBookOf, type SimOtcOrder } from '../exchange/otc_book';
+import { tradeDeskOf } from '../exchange/trade_desk';
+import { controlBody } from '../market/control_body';
+import { uidOfToken } from '../market/user_feed';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+import { decryptPassword, requestUser, SIM_DEFAULT_FUNDS_PASSWORD, type SimUser } from '../users/user_store';
+
+/**
+ * What follows a peer-to-peer order: the sell order's detail and its actions (cancel returns the
+ * locked coins, confirming receipt takes them out of the wallet for good), appeals of both sides, the
+ * merchant's profile, the users' order lists by state group, the outside providers' orders, and the
+ * funds-password check. Control "/__otc/sell-step" moves a sell order as the review and the merchant
+ * would; "/__otc/merchant" sets the merchant's profile; "/__otc/third-orders" gives a user provider orders.
+ */
+
+export const OTC_ORDER_CODES = {
+  noToken: 100002,
+  noOrder: 40104,
+  wrongState: 40105,
+  noFundsPassword: 19054,
+  badFundsPassword: 19055,
+} as const;
+
+const signed = { signed: true } as const;
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** The seconds a matched merchant has to pay the seller. */
+const SELL_PAY_SECONDS = 30 * 60;
+const PAGE_SIZE = 10;
+
+/** Each side's states in a list's "order_state" group: "3" unfinished, "2" completed, "4" cancelled. */
+const GROUPS: Record<'buy' | 'sell', Record<string, readonly string[]>> = {
+  buy: { '3': ['1', '2', '3'], '2': ['4'], '4': ['-1'] },
+  sell: { '3': ['1', '2', '4', '5', '6'], '2': ['7'], '4': ['-1', '3'] },
+};
+
+const defaultMerchant = (): Record<string, string> => ({
+  nickname: 'Harbor Desk',
+  phone: 'true',
+  email: 'true',
+  kyc: 'true',
+  order_num: '1287',
+  trade_user_num: '1204',
+  success_rate: '98.6%',
+  avg_recharge_time: '4.2 min',
+  avg_withdraw_time: '6.8 min',
+  register_day: '412',
+  success_order_num: '1266',
+});
+
+interface ThirdOrder {
+  uid: string;
+  row: Record<string, unknown>;
+}
+
+export default function register(sim: SimServer): void {
+  const desk = tradeDeskOf(sim);
+  const book = otcBookOf(sim);
+  let merchant = defaultMerchant();
+  let thirdOrders: ThirdOrder[] = [];
+  let nextThirdId = 701;
+  sim.onReset(() => {
+    merchant = defaultMerchant();
+    thirdOrders = [];
+    nextThirdId = 701;
+  });
+
+  const signedIn = (req: SimRequest): SimUser => {
+    const user = requestUser(req, sim);
+    if (!user) throw new SimError(OTC_ORDER_CODES.noToken, 'Please sign in');
+    return user;
+  };
+  const ownOrder = (req: SimRequest, side: 'buy' | 'sell'): SimOtcOrder => {
+    const user = signedIn(req);
+    const id = text(req.params.id);
+    const found = book.orders.find((o) => o.side === side && o.uid === user.uid && text(o.order.id) === id);
+    if (found === undefined) throw new SimError(OTC_ORDER_CODES.noOrder, 'Order not found');
+    return found;
+  };
+  const stateOf = (o: SimOtcOrder) => text(o.order.state);
+  const expect = (o: SimOtcOrder, states: readonly string[]) => {
+    if (!states.includes(stateOf(o))) throw new SimError(OTC_ORDER_CODES.wrongState, 'Order status changed');
+  };
+  const walletRow = (o: SimOtcOrder) => {
+    const wallet = accountBookOf(desk.exchange, o.uid).wallet;
+    const symbol = text(o.order.symbol);
+    let row = wallet.get(symbol);
+    if (row === undefined) {
+      row = { available: new Decimal(0), frozen: new Decimal(0) };
+      wallet.set(symbol, row);
+    }
+    return row;
+  };
+  /** The order as the detail sends it: the payment seconds left counted from now. */
+  const detailOf = (o: SimOtcOrder) => {
+    const out = { ...o.order };
+    if (o.payUntil !== undefined && o.payUntil > 0)
+      out.expired = Math.max(0, Math.ceil((o.payUntil - Date.now()) / 1000));
+    else if (o.side === 'sell') out.expired = 0;
+    return out;
+  };
+  const setState = (o: SimOtcOrder, state: string) => {
+    o.order.state = state;
+    if (state === '4') {
+      o.order.merchant_uid = OTC_MERCHANT_UID;
+      o.payUntil = Date.now() + SELL_PAY_SECONDS * 1000;
+    } else o.payUntil = 0;
+  };
+  /** The locked coins go back to the wallet's available balance. */
+  const unlock = (o: SimOtcOrder) => {
+    const row = walletRow(o);
+    const amount = new Decimal(text(o.order.amount));
+    row.frozen = row.frozen.sub(amount);
+    row.available = row.available.add(amount);
+  };
+
+  sim.app('GET', 'v1/otc/withdraw-detail', (req) => detailOf(ownOrder(req, 'sell')), signed);
+
+  sim.app(
+    'POST',
+    'v1/otc/withdraw-cancel',
+    (req) => {
+      const o = ownOrder(req, 'sell');
+      expect(o, ['1', '2']);
+      setState(o, '-1');
+      o.order.cancel_state = '1';
+      unlock(o);
+      return true;
+    },
+    signed,
+  );
+
+  // an order no merchant took goes back to review
+  sim.app(
+    'POST',
+    'v1/otc/withdraw-confirm',
+    (req) => {
+      const o = ownOrder(req, 'sell');
+      expect(o, ['2']);
+      setState(o, '1');
+      return true;
+    },
+    signed,
+  );
+
+  // the seller has the fiat: the locked coins leave the exchange for good
+  sim.app(
+    'POST',
+    'v1/otc/withdraw-fin-confirm',
+    (req) => {
+      const o = ownOrder(req, 'sell');
+      expect(o, ['6']);
+      const row = walletRow(o);
+      row.frozen = row.frozen.sub(new Decimal(text(o.order.amount)));
+      setState(o, '7');
+      return true;
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'v1/otc/withdraw-appeal',
+    (req) => {
+      const o = ownOrder(req, 'sell');
+      expect(o, ['4', '6']);
+      setState(o, '5');
+      return true;
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'v1/otc/recharge-appeal',
+    (req) => {
+      const o = ownOrder(req, 'buy');
+      expect(o, ['1', '2']);
+      o.order.state = '3';
+      return true;
+    },
+    signed,
+  );
+
+  sim.app(
+    'GET',
+    'v1/otc/merchant-info',
+    (req) => {
+      signedIn(req);
+      if (text(req.params.merchant_uid) !== OTC_MERCHANT_UID) return [];
+      return Object.entries(merchant).map(([key, value]) => ({ key, value }));
+    },
+    signed,
+  );
+
+  const pageOf = <T>(rows: T[], req: SimRequest): T[] => {
+    const page = Math.max(1, Number.parseInt(text(req.params.page), 10) || 1);
+    return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  };
+  const listOf = (side: 'buy' | 'sell') => (req: SimRequest) => {
+    const user = signedIn(req);
+    const group = GROUPS[side][text(req.params.order_state)] ?? GROUPS[side]['3']!;
+    const fiat = text(req.params.fiat_code);
+    const own = book.orders
+      .filter((o) => o.side === side && o.uid === user.uid && group.includes(stateOf(o)))
+      .filter((o) => fiat === '' || text(o.order.fiat_code) === fiat)
+      .reverse()
+      .map(detailOf);
+    return { lists: pageOf(own, req) };
+  };
+  sim.app('GET', 'v1/otc/recharge-list', listOf('buy'), signed);
+  sim.app('GET', 'v1/otc/withdraw-list', listOf('sell'), signed);
+
+  sim.app(
+    'POST',
+    'api/otc/third/order-list',
+    (req) => {
+      const user = signedIn(req);
+      const state = text(req.params.state);
+      const own = thirdOrders
+        .filter((o) => o.uid === user.uid && (state === '' || text(o.row.state) === state))
+        .map((o) => ({ ...o.row }))
+        .reverse();
+      return { data: pageOf(own, req) };
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'user/check-asset-pwd',
+    (req) => {
+      const user = signedIn(req);
+      if (user.security.asset_pwd !== 1)
+        throw new SimError(OTC_ORDER_CODES.noFundsPassword, 'Please set a funds password first');
+      const given = decryptPassword(req.params.asset_pwd);
+      if (given === null || given !== (user.fundsPassword ?? SIM_DEFAULT_FUNDS_PASSWORD))
+        throw new SimError(OTC_ORDER_CODES.badFundsPassword, 'Incorrect funds password');
+      return { result: true };
+    },
+    signed,
+  );
+
+  const control = (name: string, handler: (body: Record<string, unknown>) => unknown) =>
+    sim.route('POST', `/__otc/${name}`, (req) => handler(controlBody(req)), 'raw');
+
+  // {id, state?}: the review or the merchant moves a sell order (1 -> 4 -> 6 without a state)
+  control('sell-step', (body) => {
+    const o = book.orders.find((x) => x.side === 'sell' && text(x.order.id) === text(body.id));
+    if (o === undefined) return { ok: false };
+    const next = body.state !== undefined ? text(body.state) : stateOf(o) === '1' ? '4' : '6';
+    setState(o, next);
+    if (next === '-1') {
+      o.order.cancel_state = text(body.cancelState ?? '4');
+      o.order.cancel_remark = text(body.cancelRemark ?? '');
+      unlock(o);
+    }
+    return { ok: true, order: detailOf(o) };
+  });
+
+  // {facts?}: the merchant's profile lines, replacing the default ones; none restores them
+  control('merchant', (body) => {
+    merchant = body.facts === undefined ? defaultMerchant() : { ...(body.facts as Record<string, string>) };
+    return { merchant };
+  });
+
+  // {token, count?, states?}: `count` provider orders for the token's user, states cycling through `states`
+  control('third-orders', (body) => {
+    const uid = uidOfToken(text(body.token));
+    const states = Array.isArray(body.states) ? body.states.map(Number) : [9];
+    const count = Math.max(1, Number(body.count ?? states.length));
+    for (let i = 0; i < count; i++) {
+      const id = nextThirdId++;
+      thirdOrders.push({
+        uid,
+        row: {
+          id,
+          uid: Number(uid) || 0,
+          symbol: 'USDT',
+          channel_name: 'Banxa',
+          price: '1.04',
+          fiat_code: 'USD',
+          amount: String(50 + i),
+          fiat_amount: new Decimal(50 + i).mul('1.04').toFixed(2),
+          state: states[i % states.length],
+          create_time: Math.floor(Date.now() / 1000) - i * 60,
+          contact_url: 'https://support.banxa.example/',
+        },
+      });
+    }
+    return { ok: true };
+  });
+}

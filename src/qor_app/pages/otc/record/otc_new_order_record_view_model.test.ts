@@ -1,0 +1,165 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { OtcThirdOrderListEntity } from '../../../generated/json/otc_third_order_list_entity';
+import { RechargeEntity } from '../../../generated/json/recharge_entity';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import {
+  type OrderRecordLinks,
+  OtcNewOrderRecordViewModel,
+  orderStateOfTab,
+} from './otc_new_order_record_view_model';
+import { OtcOrderRecordViewModel, type ProviderRecordLinks } from './otc_order_record_view_model';
+
+const row = (id: number, state = '1') => new RechargeEntity().fromJson({ id, state } as never);
+
+/** Each request waits until the test answers it. */
+function answeredByHand() {
+  const asked: {
+    params: Record<string, unknown>;
+    side: 'buy' | 'sell';
+    answer: (rows: RechargeEntity[] | null) => void;
+    fail: () => void;
+  }[] = [];
+  const ask = (side: 'buy' | 'sell') => (params: Record<string, unknown>) =>
+    new Promise<RechargeEntity[] | null>((resolve, reject) => {
+      asked.push({ params, side, answer: resolve, fail: () => reject(new Error('down')) });
+    });
+  const links: OrderRecordLinks = {
+    requestRechargeList: vi.fn(ask('buy')),
+    requestWithdrawList: vi.fn(ask('sell')),
+    openBuyPage: vi.fn(async () => {}),
+    openBuyDetail: vi.fn(async () => {}),
+    openSellDetail: vi.fn(async () => {}),
+  };
+  return { asked, links };
+}
+
+const ids = (vm: OtcNewOrderRecordViewModel) => vm.records?.map((r) => Number(r.id)) ?? null;
+
+beforeAll(loadEnglish);
+
+describe('peer-to-peer order records', () => {
+  it.each([
+    [0, '3'],
+    [1, '2'],
+    [2, '4'],
+    [7, '3'],
+  ])('state tab %i asks "order_state" %s', (tab, state) => {
+    expect(orderStateOfTab(tab)).toBe(state);
+  });
+
+  it('opens on the route side with page 1 asked once, then pages with pull-up until an empty page ends the list', async () => {
+    const { asked, links } = answeredByHand();
+    const vm = new OtcNewOrderRecordViewModel(links);
+    vm.start(1);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatchObject({ side: 'sell', params: { page: 1, order_state: '3', fiat_code: '' } });
+    asked[0]!.answer([row(1), row(2)]);
+    await vi.waitFor(() => expect(ids(vm)).toEqual([1, 2]));
+    void vm.loadMore();
+    void vm.loadMore();
+    expect(asked).toHaveLength(2);
+    asked[1]!.fail();
+    await vi.waitFor(() => expect(vm.list.loadState).toBe('failed'));
+    void vm.loadMore();
+    expect(asked[2]!.params.page).toBe(2);
+    asked[2]!.answer([row(3)]);
+    await vi.waitFor(() => expect(ids(vm)).toEqual([1, 2, 3]));
+    void vm.loadMore();
+    asked[3]!.answer([]);
+    await vi.waitFor(() => expect(vm.list.loadState).toBe('noMore'));
+    void vm.loadMore();
+    expect(asked).toHaveLength(4);
+  });
+
+  it('drops replies of a side, tab or page no longer shown', async () => {
+    const { asked, links } = answeredByHand();
+    const vm = new OtcNewOrderRecordViewModel(links);
+    vm.start(0);
+    asked[0]!.answer([row(1)]);
+    await vi.waitFor(() => expect(ids(vm)).toEqual([1]));
+    void vm.loadMore();
+    vm.setSubIndex(1);
+    expect(ids(vm)).toEqual([1]);
+    vm.setSelectTypeIndex(1);
+    expect(vm.records).toBeNull();
+    expect(asked.map((a) => [a.side, a.params.page, a.params.order_state])).toEqual([
+      ['buy', 1, '3'],
+      ['buy', 2, '3'],
+      ['buy', 1, '2'],
+      ['sell', 1, '2'],
+    ]);
+    asked[3]!.answer([row(40)]);
+    asked[1]!.answer([row(2)]);
+    asked[2]!.answer([row(30)]);
+    await vi.waitFor(() => expect(ids(vm)).toEqual([40]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ids(vm)).toEqual([40]);
+    expect(vm.page).toBe(1);
+  });
+
+  it.each([
+    [0, '1', 'Pending payment', 'openBuyPage'],
+    [0, '4', 'Completed', 'openBuyDetail'],
+    [0, '-1', 'Canceled', 'openBuyDetail'],
+    [1, '7', 'Completed', 'openSellDetail'],
+    [1, '6', 'Receipt Confirmation', 'openSellDetail'],
+    [1, '1', 'In progress', 'openSellDetail'],
+    [1, '8', '', 'openSellDetail'],
+    [1, '4.0', 'Paying', 'openSellDetail'],
+  ] as const)(
+    'side %i state %s reads "%s" and opens %s, then page 1 again',
+    async (side, state, text, page) => {
+      const { asked, links } = answeredByHand();
+      const vm = new OtcNewOrderRecordViewModel(links);
+      vm.start(side);
+      asked[0]!.answer([row(9, state)]);
+      await vi.waitFor(() => expect(vm.records).toHaveLength(1));
+      const order = vm.records![0]!;
+      expect(vm.getState(order)).toBe(text);
+      const opened = vm.open(order);
+      await vi.waitFor(() => expect(asked).toHaveLength(2));
+      expect(links[page]).toHaveBeenCalledWith(order);
+      expect(asked[1]!.params.page).toBe(1);
+      asked[1]!.answer([]);
+      await opened;
+    },
+  );
+});
+
+describe('provider order records', () => {
+  const provider = (id: number, state: number) =>
+    new OtcThirdOrderListEntity().fromJson({ id, state } as never);
+
+  it.each([
+    [0, 'Confirming'],
+    [1, 'Confirming'],
+    [2, 'Cancelled'],
+    [3, 'Purchase Failed'],
+    [9, 'Purchase Successful'],
+    [5, ''],
+  ])('state %i reads "%s"', (state, text) => {
+    const vm = new OtcOrderRecordViewModel({} as ProviderRecordLinks);
+    expect(vm.getState(provider(1, state))).toBe(text);
+  });
+
+  it('posts page and an empty state, opens the detail by id text, and opens support only when asked', async () => {
+    const links: ProviderRecordLinks = {
+      requestInmoneyList: vi.fn(async () => [provider(57, 3)]),
+      openThirdOrderDetail: vi.fn(),
+      askContactSupport: vi.fn(async () => true),
+      openUrl: vi.fn(),
+    };
+    const vm = new OtcOrderRecordViewModel(links);
+    await vm.list.refresh();
+    expect(links.requestInmoneyList).toHaveBeenCalledWith({ page: 1, state: '' });
+    vm.goNextPage(vm.records[0]!);
+    expect(links.openThirdOrderDetail).toHaveBeenCalledWith({ selectTypeIndex: 1, id: '57' });
+    await vm.contactSupport(
+      new OtcThirdOrderListEntity().fromJson({ contact_url: 'https://help.example/' } as never),
+    );
+    expect(links.openUrl).toHaveBeenCalledWith('https://help.example/');
+    links.askContactSupport = vi.fn(async () => false);
+    await vm.contactSupport(vm.records[0]!);
+    expect(links.openUrl).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,76 @@
+import type { LoadIndicator } from '../../../zx_ui/base/zx_refresh_controller';
+
+/**
+ * Pages of one record list, counted from 1. A reply for a list no longer shown (a refresh, a switch
+ * of side or tab since it was asked) is dropped; a failed page is asked again by the next pull; an
+ * empty page ends the list.
+ */
+export class PagedRecords<T> {
+  /** The rows shown; none before the first page arrived. */
+  rows: T[] | null = null;
+  /** The last page applied. */
+  page = 1;
+  refreshing = false;
+  loadState: LoadIndicator = 'idle';
+  private generation = 0;
+
+  constructor(
+    private readonly fetch: (page: number) => Promise<T[] | null>,
+    private readonly changed: () => void,
+  ) {}
+
+  /** Page 1 again; `clear` drops the rows at once, else they stay until the reply. */
+  async refresh(clear = false): Promise<void> {
+    const generation = ++this.generation;
+    if (clear) this.rows = null;
+    this.refreshing = true;
+    this.loadState = 'idle';
+    this.changed();
+    let got: T[] | null;
+    try {
+      got = await this.fetch(1);
+    } catch {
+      if (generation === this.generation) {
+        this.refreshing = false;
+        this.changed();
+      }
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.page = 1;
+    this.rows = got ?? [];
+    this.refreshing = false;
+    this.loadState = this.rows.length === 0 ? 'noMore' : 'idle';
+    this.changed();
+  }
+
+  /** The next page, unless one is on its way, a refresh runs or the list has ended. */
+  async loadMore(): Promise<void> {
+    if (this.refreshing || this.loadState === 'running' || this.loadState === 'noMore') return;
+    const generation = this.generation;
+    const next = this.page + 1;
+    this.loadState = 'running';
+    this.changed();
+    let got: T[] | null;
+    try {
+      got = await this.fetch(next);
+    } catch {
+      if (generation === this.generation) {
+        this.loadState = 'failed';
+        this.changed();
+      }
+      return;
+    }
+    if (generation !== this.generation) return;
+    const more = got ?? [];
+    this.page = next;
+    this.rows = [...(this.rows ?? []), ...more];
+    this.loadState = more.length === 0 ? 'noMore' : 'completed';
+    this.changed();
+  }
+
+  /** Nothing asked before this applies any more. */
+  drop(): void {
+    this.generation++;
+  }
+}
