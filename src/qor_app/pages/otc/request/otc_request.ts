@@ -1,4 +1,4 @@
-import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
+import { JsonConvert, JsonTypes, listOf } from '../../../generated/json/base/json_convert_content';
 import { OtcInfoEntity } from '../../../generated/json/otc_info_entity';
 import { OtcThirdOrderListEntity } from '../../../generated/json/otc_third_order_list_entity';
 import { PayAmountLimitEntity } from '../../../generated/json/pay_amount_limit_entity';
@@ -113,5 +113,10 @@ export class OtcRequest {
   static async requestInmoneyList(params: Params): Promise<OtcThirdOrderListEntity[]> {
     const rows = rowsUnder(await client().postForm<unknown>('api/otc/third/order-list', { params }), 'data');
     return JsonConvert.fromJsonAsT(listOf(OtcThirdOrderListEntity), rows ?? []) ?? [];
+  }
+
+  /** The chat keys of the order's merchant ("appid", "appkey", "groupId"). */
+  static requestContactMerchant(params: Params): Promise<Record<string, unknown> | null> {
+    return client().get('v1/otc/contact-merchant', { params, type: JsonTypes.object });
   }
 }
