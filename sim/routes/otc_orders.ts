@@ -261,6 +261,66 @@ export default function register(sim: SimServer): void {
     return { ok: true, order: detailOf(o) };
   });
 
+  // {token, side?, amount?, state?}: an order made as the app's create would (a sell locks its coins)
+  control('order', (body) => {
+    const uid = uidOfToken(text(body.token));
+    const side = text(body.side) === 'buy' ? 'buy' : 'sell';
+    const amount = new Decimal(text(body.amount ?? '100'));
+    const price = new Decimal(side === 'buy' ? '1.01' : '0.99');
+    const id = book.nextId++;
+    const made: SimOtcOrder = {
+      side,
+      uid,
+      params: {},
+      order: {
+        id,
+        flow_id: `P2P${id}`,
+        fiat_amount: amount.mul(price).toFixed(2),
+        fiat_code: 'USD',
+        symbol: 'USDT',
+        price: price.toFixed(2),
+        amount: amount.toFixed(),
+        state: '1',
+        pay_type: 1,
+        create_time: Math.floor(Date.now() / 1000),
+        expired: side === 'buy' ? 15 * 60 : 0,
+        pay_card: [],
+        title: 'Bank Transfer',
+        logo: '',
+        cancel_state: '',
+        cancel_remark: '',
+        merchant_uid: side === 'buy' ? OTC_MERCHANT_UID : '0',
+      },
+    };
+    if (side === 'sell') {
+      const row = walletRow(made);
+      row.available = row.available.sub(amount);
+      row.frozen = row.frozen.add(amount);
+    }
+    book.orders.push(made);
+    if (body.state !== undefined) {
+      if (side === 'sell') setState(made, text(body.state));
+      else made.order.state = text(body.state);
+    }
+    return { ok: true, order: detailOf(made) };
+  });
+
+  // ?token: the user's wallet coins, available and frozen
+  sim.route(
+    'GET',
+    '/__otc/wallet',
+    (req) => {
+      const wallet = accountBookOf(desk.exchange, uidOfToken(text(req.params.token))).wallet;
+      return Object.fromEntries(
+        [...wallet].map(([coin, b]) => [
+          coin,
+          { available: b.available.toFixed(), frozen: b.frozen.toFixed() },
+        ]),
+      );
+    },
+    'raw',
+  );
+
   // {facts?}: the merchant's profile lines, replacing the default ones; none restores them
   control('merchant', (body) => {
     merchant = body.facts === undefined ? defaultMerchant() : { ...(body.facts as Record<string, string>) };

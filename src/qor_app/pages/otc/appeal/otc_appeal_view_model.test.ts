@@ -49,7 +49,7 @@ describe('order appeal', () => {
     await vi.advanceTimersByTimeAsync(61_000);
     await vm.requestRechargeAppeal();
     expect(links[request]).toHaveBeenCalledWith({ id: 77 });
-    expect(calls).toEqual(['loading', 'dismiss', 'service', 'close']);
+    expect(calls).toEqual(['loading', 'dismiss', 'close', 'service']);
     vm.dispose();
   });
 

@@ -86,8 +86,9 @@ export class OtcAppealViewModel extends ZXBaseViewModel {
       this.notifyListeners();
     }
     if (!filed || this.isDisposed) return;
-    this.links.openCustomerService();
+    // the page goes first: the chat (a placeholder page on the web) then opens above the order
     this.links.close();
+    this.links.openCustomerService();
   }
 
   override dispose(): void {

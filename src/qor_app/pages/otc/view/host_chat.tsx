@@ -16,9 +16,17 @@ export class WebHostChat implements HostChat {
     this.calls.push({ appid: keys.appid, groupId: keys.groupId });
     await ZXDialog.showInfoText(S.current.otcMerchantChatInApp, { title: S.current.otcNewContactMerchant });
   }
+
+  /** How often the plain customer-service chat was asked for. */
+  serviceCalls = 0;
+
+  async openCustomerService(): Promise<void> {
+    this.serviceCalls += 1;
+    await ZXDialog.showInfoText(S.current.otcServiceChatInApp, { title: S.current.otcNewContactService });
+  }
 }
 
-export const hostChat: HostChat = new WebHostChat();
+export const hostChat = new WebHostChat();
 
 const contactMerchant = new ContactMerchant({
   request: (params) => OtcRequest.requestContactMerchant(params),

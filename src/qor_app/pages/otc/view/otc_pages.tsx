@@ -1,9 +1,19 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { OtcAppealPage } from '../appeal/otc_appeal_page';
+import { OtcMerchantMainPage } from '../merchant/otc_merchant_main_page';
+import { OtcNewOrderRecordPage } from '../record/otc_new_order_record_page';
+import { OtcOrderRecordPage } from '../record/otc_order_record_page';
+import { OtcSellDetailPage } from '../sell/otc_sell_detail_page';
 import { OtcMainPage } from './otc_main_page';
 
 /** The fiat area's pages; those not built yet show the marked empty page. */
 export default function OtcPages(page: RoutePage) {
   if (page.invalid === undefined && page.page === 'OtcMainPage') return <OtcMainPage />;
+  if (page.invalid === undefined && page.page === 'OtcSellDetailPage') return <OtcSellDetailPage />;
+  if (page.invalid === undefined && page.page === 'OtcAppealPage') return <OtcAppealPage />;
+  if (page.invalid === undefined && page.page === 'OtcMerchantMainPage') return <OtcMerchantMainPage />;
+  if (page.invalid === undefined && page.page === 'OtcNewOrderRecordPage') return <OtcNewOrderRecordPage />;
+  if (page.invalid === undefined && page.page === 'OtcOrderRecordPage') return <OtcOrderRecordPage />;
   return <RoutePlaceholderPage {...page} />;
 }

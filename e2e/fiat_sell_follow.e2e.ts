@@ -1,0 +1,301 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+
+beforeAll(startupPopupsOff);
+afterAll(async () => {
+  await simControl('fault', {}, 'DELETE');
+  await simControl('reset');
+  await closeBrowser();
+});
+
+/** The funds password the simulator gives a user set up by its control. */
+const FUNDS_PASSWORD = process.env.SIM_DEFAULT_FUNDS_PASSWORD || '246810';
+/** The sell detail asks again 5 s after each answer; a loaded machine may take a while more. */
+const FOLLOW = { timeout: 40_000 };
+
+const control = async (path: string, body: unknown) =>
+  (await (await fetch(`${simUrl()}${path}`, { method: 'POST', body: JSON.stringify(body) })).json()) as {
+    order: Record<string, unknown>;
+  };
+
+/** An order made at the simulator's fiat desk for the token's user. */
+async function makeOrder(token: string, body: Record<string, unknown> = {}): Promise<number> {
+  return Number((await control('/__otc/order', { token, ...body })).order.id);
+}
+
+const step = (id: number, state?: string) =>
+  control('/__otc/sell-step', state === undefined ? { id } : { id, state });
+
+async function usdt(token: string): Promise<{ available: string; frozen: string }> {
+  const wallet = (await (await fetch(`${simUrl()}/__otc/wallet?token=${token}`)).json()) as Record<
+    string,
+    { available: string; frozen: string }
+  >;
+  return wallet.USDT!;
+}
+
+async function orderState(id: number): Promise<string> {
+  const all = (await (await fetch(`${simUrl()}/__otc/orders`)).json()) as {
+    orders: { order: { id: number; state: string } }[];
+  };
+  return all.orders.find((o) => o.order.id === id)!.order.state;
+}
+
+/** The form fields of the requests the simulator saw on an app path. */
+async function formsTo(path: string): Promise<Record<string, string>[]> {
+  return (await seen(`/mapi/${path}`)).map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)));
+}
+
+const top = async (page: Page) => (await routes(page)).at(-1);
+
+/** Signed in with a funds password, from the home tab's "Buy Crypto" to the hub's order records. */
+async function openRecords(token: string) {
+  await fetch(`${simUrl()}/__coin_in_out/funds-password`, {
+    method: 'POST',
+    body: JSON.stringify({ token }),
+  });
+  const app = await signedInByToken(token);
+  const { page } = app;
+  await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
+  await page.getByTestId('otc-main-page').waitFor(WAIT);
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await page.getByTestId('otc-record-page').waitFor(WAIT);
+  return app;
+}
+
+/** From the records' sell side, the sell order's detail. */
+async function openSellDetail(page: Page, id: number): Promise<void> {
+  await page.getByTestId('otc-record-side').getByRole('tab', { name: 'Sell' }).click();
+  await page.locator(`[data-testid="otc-record-row"][data-id="${id}"]`).click();
+  await page.getByTestId('otc-sell-detail-page').waitFor(WAIT);
+}
+
+const title = (page: Page) => page.getByTestId('otc-sell-title').textContent();
+
+it(
+  'follows a sale through its states and releases the coins only after the right funds password',
+  async () => {
+    const token = 'tok-sell-follow';
+    const id = await makeOrder(token, { amount: '100' });
+    expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '100' });
+    const app = await openRecords(token);
+    const { page } = app;
+    try {
+      await openSellDetail(page, id);
+      await expect.poll(() => title(page), POLL).toBe('Sell Order Pending');
+      expect(
+        await page.locator('[data-testid="otc-sell-steps"] [aria-current="step"]').textContent(),
+      ).toContain('ZX freezes user assets');
+      expect(await page.getByTestId('otc-sell-contact').textContent()).toBe('Contact Customer Service');
+
+      // matched: the buyer pays against the clock and the merchant shows
+      await step(id);
+      await expect.poll(() => title(page), FOLLOW).toBe('Buyer is paying');
+      await expect
+        .poll(() => page.getByTestId('otc-sell-countdown').textContent(), POLL)
+        .toMatch(/^0:(29|30):\d\d$/);
+      const first = await page.getByTestId('otc-sell-countdown').textContent();
+      await expect.poll(() => page.getByTestId('otc-sell-countdown').textContent(), POLL).not.toBe(first);
+      await page.getByTestId('otc-sell-merchant').waitFor(FOLLOW);
+      expect(await page.getByTestId('otc-sell-contact').textContent()).toBe('Contact Merchant');
+      await screenshot(page, 'fiat-sell-paying');
+
+      await page.getByTestId('otc-sell-merchant').click();
+      await page.getByTestId('otc-merchant-page').waitFor(WAIT);
+      expect(await page.getByTestId('otc-merchant-name').textContent()).toBe('Harbor Desk');
+      await page.getByTestId('otc-merchant-verified').waitFor(WAIT);
+      expect(await page.getByTestId('otc-merchant-badge').count()).toBe(3);
+      expect(await page.getByTestId('otc-merchant-days').textContent()).toBe('412 D');
+      await screenshot(page, 'fiat-sell-merchant');
+      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await expect.poll(() => top(page), POLL).toBe('otcSellDetailPage');
+
+      // the merchant has paid: receipt is confirmed with the amount named and the funds password
+      await step(id);
+      await expect.poll(() => title(page), FOLLOW).toBe('Please confirm receipt');
+      await page.getByTestId('otc-sell-received').click();
+      const dialog = page.getByTestId('zx-dialog');
+      await dialog.getByText('Amount received: 99.00 USD', { exact: false }).waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      const sheet = page.getByTestId('otc-receipt-password');
+      await sheet.waitFor(WAIT);
+      await sheet.getByLabel('Asset Code').fill('000000');
+      await sheet.getByTestId('otc-receipt-password-confirm').click();
+      await page.getByTestId('zx-toast').getByText('Incorrect funds password').waitFor(WAIT);
+      expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([]);
+      expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '100' });
+      await screenshot(page, 'fiat-sell-password-refused');
+
+      await sheet.getByLabel('Asset Code').fill(FUNDS_PASSWORD);
+      await sheet.getByTestId('otc-receipt-password-confirm').click();
+      await expect.poll(() => top(page), POLL).toBe('otcNewOrderRecordPage');
+      expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([
+        expect.objectContaining({ id: String(id) }),
+      ]);
+      expect(await orderState(id)).toBe('7');
+      expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '0' });
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS + 120_000,
+);
+
+it(
+  'cancels a pending sale after the confirmation and returns the coins',
+  async () => {
+    const token = 'tok-sell-cancel';
+    const id = await makeOrder(token, { amount: '40' });
+    const app = await openRecords(token);
+    const { page } = app;
+    try {
+      await openSellDetail(page, id);
+      await expect.poll(() => title(page), POLL).toBe('Sell Order Pending');
+      await page.getByTestId('otc-sell-cancel').click();
+      const dialog = page.getByTestId('zx-dialog');
+      await dialog.getByText('Confirm Cancel Transaction').waitFor(WAIT);
+      await dialog.getByTestId('dialog-cancel').click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      expect(await formsTo('v1/otc/withdraw-cancel')).toEqual([]);
+
+      await page.getByTestId('otc-sell-cancel').click();
+      await dialog.getByTestId('dialog-confirm').click();
+      await expect.poll(() => top(page), POLL).toBe('otcNewOrderRecordPage');
+      expect(await formsTo('v1/otc/withdraw-cancel')).toEqual([expect.objectContaining({ id: String(id) })]);
+      expect(await orderState(id)).toBe('-1');
+      expect(await usdt(token)).toEqual({ available: '2500.5', frozen: '0' });
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'files an appeal only after the 60 s wait and opens the customer-service chat once it was filed',
+  async () => {
+    const token = 'tok-sell-appeal';
+    const id = await makeOrder(token, { state: '6' });
+    const app = await openRecords(token);
+    const { page } = app;
+    try {
+      await openSellDetail(page, id);
+      await expect.poll(() => title(page), POLL).toBe('Please confirm receipt');
+      await page.clock.install();
+      await page.getByTestId('otc-sell-appeal').click();
+      const dialog = page.getByTestId('zx-dialog');
+      await dialog
+        .getByText('Do you still need customer service to intervene?', { exact: false })
+        .waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await page.getByTestId('otc-appeal-page').waitFor(WAIT);
+      await expect
+        .poll(() => page.getByTestId('otc-appeal-wait').textContent(), POLL)
+        .toMatch(/^0[01]:\d\d /);
+      expect(await page.getByTestId('otc-appeal-file').count()).toBe(0);
+      await screenshot(page, 'fiat-appeal-wait');
+
+      // the first try fails: the page stays and no chat opens
+      await simControl('fault', {
+        path: '/mapi/v1/otc/withdraw-appeal',
+        code: 40105,
+        msg: 'Try later',
+        times: 1,
+      });
+      await page.clock.runFor(61_000);
+      await page.getByTestId('otc-appeal-file').click();
+      await page.getByTestId('zx-toast').getByText('Try later').waitFor(WAIT);
+      expect(await top(page)).toBe('otcAppealPage');
+      expect(await page.getByText('The chat with customer service opens in the mobile app.').count()).toBe(0);
+
+      await page.getByTestId('otc-appeal-file').click();
+      await page.getByText('The chat with customer service opens in the mobile app.').waitFor(WAIT);
+      await expect.poll(() => orderState(id), POLL).toBe('5');
+      expect(await formsTo('v1/otc/withdraw-appeal')).toHaveLength(2);
+      await page.getByTestId('zx-dialog').getByRole('button').last().click();
+      await expect.poll(() => top(page), POLL).toBe('otcSellDetailPage');
+      await expect.poll(() => title(page), FOLLOW).toBe('Appealing');
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS + 60_000,
+);
+
+it(
+  'lists both sides and the three state tabs from real orders, pages with pull-up and opens each row',
+  async () => {
+    const token = 'tok-fiat-records';
+    const pending: number[] = [];
+    for (let i = 0; i < 12; i++) pending.push(await makeOrder(token, { amount: String(10 + i) }));
+    const done = await makeOrder(token, { amount: '30', state: '7' });
+    const cancelled = await makeOrder(token, { amount: '31', state: '-1' });
+    const buyNew = await makeOrder(token, { side: 'buy', amount: '20' });
+    const buyDone = await makeOrder(token, { side: 'buy', amount: '21', state: '4' });
+    await control('/__otc/third-orders', { token, states: [9, 3] });
+    const app = await openRecords(token);
+    const { page } = app;
+    const rows = page.getByTestId('otc-record-row');
+    const lists = async () =>
+      (await seen('/mapi/v1/otc/withdraw-list')).map((r) => new URL(`http://x/?${r.rawBody}`).searchParams);
+    try {
+      // the buy side first: the unfinished order opens the buy page, the finished one its detail
+      await expect.poll(() => rows.count(), POLL).toBe(1);
+      expect(await rows.first().getAttribute('data-id')).toBe(String(buyNew));
+      expect(await rows.first().getByTestId('otc-record-state').textContent()).toBe('Pending payment');
+      await rows.first().click();
+      await expect.poll(() => top(page), POLL).toBe('otcBuyPage');
+      await page.goBack();
+      await expect.poll(() => top(page), POLL).toBe('otcNewOrderRecordPage');
+      await page.getByTestId('otc-record-tabs').getByRole('tab', { name: 'Completed' }).click();
+      await expect.poll(() => rows.first().getAttribute('data-id'), POLL).toBe(String(buyDone));
+      await rows.first().click();
+      await expect.poll(() => top(page), POLL).toBe('otcOrderDetailPage');
+      await page.goBack();
+      await expect.poll(() => top(page), POLL).toBe('otcNewOrderRecordPage');
+
+      // the sell side: ten a page, the next with pull-up
+      await page.getByTestId('otc-record-tabs').getByRole('tab', { name: 'Incomplete' }).click();
+      await page.getByTestId('otc-record-side').getByRole('tab', { name: 'Sell' }).click();
+      await expect.poll(() => rows.count(), POLL).toBe(10);
+      expect(await rows.first().getByTestId('otc-record-state').textContent()).toBe('In progress');
+      await screenshot(page, 'fiat-records-sell');
+      await page.getByTestId('otc-record-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => rows.count(), POLL).toBe(12);
+      expect(await rows.last().getAttribute('data-id')).toBe(String(pending[0]));
+      expect((await lists()).map((p) => [p.get('page'), p.get('order_state')])).toContainEqual(['2', '3']);
+
+      await page.getByTestId('otc-record-tabs').getByRole('tab', { name: 'Completed' }).click();
+      await expect.poll(() => rows.count(), POLL).toBe(1);
+      expect(await rows.first().getAttribute('data-id')).toBe(String(done));
+      await page.getByTestId('otc-record-tabs').getByRole('tab', { name: 'Canceled' }).click();
+      await expect.poll(() => rows.first().getAttribute('data-id'), POLL).toBe(String(cancelled));
+      expect(await rows.first().getByTestId('otc-record-state').textContent()).toBe('Canceled');
+      await rows.first().click();
+      await page.getByTestId('otc-sell-detail-page').waitFor(WAIT);
+      await expect.poll(() => title(page), POLL).toBe('Cancelled');
+      await page.getByRole('button', { name: 'back', exact: true }).last().click();
+      await expect.poll(() => top(page), POLL).toBe('otcNewOrderRecordPage');
+
+      // the outside providers' orders; a row opens the provider's order detail
+      await page.getByTestId('otc-record-kind').getByRole('tab', { name: 'Third Party' }).click();
+      const providers = page.getByTestId('otc-provider-row');
+      await expect.poll(() => providers.count(), POLL).toBe(2);
+      expect(await page.getByTestId('otc-record-side').count()).toBe(0);
+      expect(await providers.allTextContents()).toEqual([
+        expect.stringContaining('Purchase Failed'),
+        expect.stringContaining('Purchase Successful'),
+      ]);
+      expect(await page.getByTestId('otc-provider-help').count()).toBe(1);
+      await screenshot(page, 'fiat-records-providers');
+      await providers.last().click();
+      await expect.poll(() => top(page), POLL).toBe('otcThirdOrderDetailPage');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS + 60_000,
+);
