@@ -43,9 +43,17 @@ async function orderState(id: number): Promise<string> {
   return all.orders.find((o) => o.order.id === id)!.order.state;
 }
 
+/** The fields of a multipart or URL-encoded body. */
+function fieldsOf(body: string): Record<string, string> {
+  if (!body.includes('Content-Disposition')) return Object.fromEntries(new URLSearchParams(body));
+  const out: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]!] = m[2]!;
+  return out;
+}
+
 /** The form fields of the requests the simulator saw on an app path. */
 async function formsTo(path: string): Promise<Record<string, string>[]> {
-  return (await seen(`/mapi/${path}`)).map((r) => Object.fromEntries(new URLSearchParams(r.rawBody)));
+  return (await seen(`/mapi/${path}`)).map((r) => fieldsOf(r.rawBody));
 }
 
 const top = async (page: Page) => (await routes(page)).at(-1);
@@ -240,7 +248,9 @@ it(
     const { page } = app;
     const rows = page.getByTestId('otc-record-row');
     const lists = async () =>
-      (await seen('/mapi/v1/otc/withdraw-list')).map((r) => new URL(`http://x/?${r.rawBody}`).searchParams);
+      ((await seen('/mapi/v1/otc/withdraw-list')) as unknown as { query: Record<string, string> }[]).map(
+        (r) => r.query,
+      );
     try {
       // the buy side first: the unfinished order opens the buy page, the finished one its detail
       await expect.poll(() => rows.count(), POLL).toBe(1);
@@ -266,7 +276,7 @@ it(
       await page.getByTestId('otc-record-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect.poll(() => rows.count(), POLL).toBe(12);
       expect(await rows.last().getAttribute('data-id')).toBe(String(pending[0]));
-      expect((await lists()).map((p) => [p.get('page'), p.get('order_state')])).toContainEqual(['2', '3']);
+      expect((await lists()).map((q) => [q.page, q.order_state])).toContainEqual(['2', '3']);
 
       await page.getByTestId('otc-record-tabs').getByRole('tab', { name: 'Completed' }).click();
       await expect.poll(() => rows.count(), POLL).toBe(1);

@@ -22,7 +22,7 @@ export const OTC_ORDER_CODES = {
   noOrder: 40104,
   wrongState: 40105,
   noFundsPassword: 19054,
-  badFundsPassword: 19055,
+  badFundsPassword: 40106,
 } as const;
 
 const signed = { signed: true } as const;
