@@ -31,7 +31,7 @@ function sideIndex(args: unknown): number {
   return Number(index) === 1 ? 1 : 0;
 }
 
-export function OrderRow(props: { vm: OtcNewOrderRecordViewModel; order: RechargeEntity }): ReactElement {
+function OrderRow(props: { vm: OtcNewOrderRecordViewModel; order: RechargeEntity }): ReactElement {
   const s = useS();
   const { vm, order } = props;
   return (

@@ -12,6 +12,7 @@ import { ZXListViewEmptyWidget } from '../../../zx_ui/widget/list/zx_list_view_e
 import { ZXRefresher } from '../../../zx_ui/widget/list/zx_refresher';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { OtcRequest } from '../request/otc_request';
+import { QuestionIcon } from '../view/question_icon';
 import { orderCreateTimeText } from '../view_model/oder_base_info';
 import {
   OtcOrderRecordViewModel,
@@ -77,7 +78,7 @@ function ProviderRow(props: { vm: OtcOrderRecordViewModel; order: OtcThirdOrderL
           data-testid="otc-provider-help"
           onClick={() => void vm.contactSupport(order)}
         >
-          <img src="assets/common/icon_question.svg" alt="" width={12} height={12} />
+          <QuestionIcon size={12} />
         </button>
       ) : null}
     </div>

@@ -15,6 +15,7 @@ import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { merchantSays } from '../merchant/merchant_facts';
 import { hostChat, RequestUtils } from '../view/host_chat';
 import { OderBaseInfoWidget } from '../view/oder_base_info_widget';
+import { QuestionIcon } from '../view/question_icon';
 import { OrderSellProgressWidget } from './order_sell_progress_widget';
 import { OtcSellDetailViewModel } from './otc_sell_detail_view_model';
 import styles from './sell_detail.module.css';
@@ -89,7 +90,7 @@ export function OtcSellDetailPage(): ReactElement {
             <h1 className={styles.title} data-testid="otc-sell-title">
               {vm.getTitleString()}
             </h1>
-            <img src="assets/common/icon_question.svg" alt="" width={16} height={16} />
+            <QuestionIcon size={16} />
           </ZXClickWidget>
           <p className={styles.desc} data-testid="otc-sell-desc">
             {vm.getTitleDescString()}

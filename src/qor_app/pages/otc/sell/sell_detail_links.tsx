@@ -5,6 +5,7 @@ import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { dismissLoading, showLoading } from '../../../global/ui/app_feedback';
 import { EncryptorUtil } from '../../../global/utils/encryptor_util';
 import { AppRequest } from '../../../request/app_request';
+import { AppHttpException } from '../../../request/http/app_exceptions';
 import { QorHttpClient } from '../../../request/http/http_client';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
 import { OtcRequest } from '../request/otc_request';
@@ -21,7 +22,13 @@ export function confirmDialog(title: string, text: string): Promise<boolean> {
   });
 }
 
-/** True when the server accepted the funds password; its refusal is toasted by the client. */
+/** The server's code when the account has no funds password yet; the client shows nothing for it. */
+const NO_FUNDS_PASSWORD = 19054;
+
+/**
+ * True when the server accepted the funds password; its refusal is toasted by the client. An account
+ * without one is offered the page that sets it.
+ */
 export async function checkFundsPassword(password: string): Promise<boolean> {
   const params = { asset_pwd: EncryptorUtil.getAesPsdString(password) };
   try {
@@ -30,7 +37,18 @@ export async function checkFundsPassword(password: string): Promise<boolean> {
       retry: false,
     });
     return reply !== null && typeof reply === 'object' && (reply as { result?: unknown }).result === true;
-  } catch {
+  } catch (error) {
+    if (error instanceof AppHttpException && error.code === NO_FUNDS_PASSWORD) {
+      const s = S.current;
+      void ZXDialog.showConfirmText(
+        error.detail ?? error.message,
+        () => void ZXNavigator.gotoChangeFundsPsdPage(0),
+        {
+          title: s.reminder,
+          rightText: s.notificationPermOpen,
+        },
+      );
+    }
     return false;
   }
 }
