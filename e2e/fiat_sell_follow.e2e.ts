@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
@@ -59,13 +60,18 @@ async function formsTo(path: string): Promise<Record<string, string>[]> {
 const top = async (page: Page) => (await routes(page)).at(-1);
 
 /** Signed in with a funds password, from the home tab's "Buy Crypto" to the hub's order records. */
-async function openRecords(token: string) {
+async function openRecords(token: string, { dark = false } = {}) {
   await fetch(`${simUrl()}/__coin_in_out/funds-password`, {
     method: 'POST',
     body: JSON.stringify({ token }),
   });
   const app = await signedInByToken(token);
   const { page } = app;
+  if (dark) {
+    await storeDarkLook(page);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+  }
   await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
   await page.getByTestId('otc-main-page').waitFor(WAIT);
   await page.getByRole('button', { name: 'History', exact: true }).click();
@@ -156,11 +162,13 @@ it(
   async () => {
     const token = 'tok-sell-cancel';
     const id = await makeOrder(token, { amount: '40' });
-    const app = await openRecords(token);
+    const app = await openRecords(token, { dark: true });
     const { page } = app;
     try {
       await openSellDetail(page, id);
       await expect.poll(() => title(page), POLL).toBe('Sell Order Pending');
+      await page.getByTestId('otc-sell-freeze').waitFor(WAIT);
+      await screenshot(page, 'fiat-sell-pending-dark');
       await page.getByTestId('otc-sell-cancel').click();
       const dialog = page.getByTestId('zx-dialog');
       await dialog.getByText('Confirm Cancel Transaction').waitFor(WAIT);
