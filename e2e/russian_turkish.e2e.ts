@@ -46,6 +46,8 @@ interface Language {
   readonly notice: { readonly start: string; readonly link: string };
   /** The login history's statuses as the simulator words them: success, failure. */
   readonly statuses: readonly [string, string];
+  /** A user-cancelled order's status, and whether its row keeps the way to its details. */
+  readonly userCancelled: { readonly status: string; readonly arrow: boolean };
 }
 
 const LANGUAGES: readonly Language[] = [
@@ -85,6 +87,8 @@ const LANGUAGES: readonly Language[] = [
       link: 'службой поддержки онлайн',
     },
     statuses: ['Успешный вход в систему!', 'Ошибка входа'],
+    // its own word, not the cancelled one: the row keeps its arrow
+    userCancelled: { status: 'Отменить', arrow: true },
   },
   {
     code: 'tr',
@@ -123,6 +127,8 @@ const LANGUAGES: readonly Language[] = [
       link: 'Müşteri servisi',
     },
     statuses: ['Başarı', 'Başarısız'],
+    // the same word as a cancelled order's: the row reads as cancelled and has no arrow
+    userCancelled: { status: 'İptal', arrow: false },
   },
 ];
 
@@ -253,6 +259,42 @@ describe.each(LANGUAGES)('$code', (language) => {
       await noLeftovers(page, code);
       await screenshot(page, `${code}-security`);
       expect(await seen(INSERT)).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+    SETUP_MS,
+  );
+
+  it(
+    "a user-cancelled order shows or hides its details arrow as the language's two cancel words decide",
+    async () => {
+      const token = `tok-${code}-cancelled`;
+      const app = await signedInWithLong(token, code);
+      const { page } = app;
+      const { sysId } = (await control('/__exchange/order', {
+        token,
+        group: 'SwapU',
+        InstrumentID: 'BTCUSDT',
+        Direction: 0,
+        OffsetFlag: '0',
+        OrderPriceType: 2,
+        Price: '30000',
+        Volume: '1',
+      })) as { sysId: string };
+      await control('/__exchange/cancel', { token, group: 'SwapU', sysId, status: '7' });
+      await page.getByTestId('tab-3').click();
+      const agreement = page.getByTestId('user-agreement');
+      await agreement.getByTestId('user-agreement-confirm').click();
+      await agreement.waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId('trade-page').getByTestId('trade-records-entry').click();
+      const rows = page.getByTestId('order-history-list').getByTestId('history-row');
+      const { status, arrow } = language.userCancelled;
+      // the only cancelled row: the user's own order, placed after the long position's fill
+      const statusOf = (i: number) => rows.nth(i).getByTestId('row-status');
+      // the status, then the arrow where the row leads to the details
+      await expect.poll(() => statusOf(0).innerText(), WAIT).toBe(arrow ? `${status} ›` : status);
+      expect(await statusOf(0).evaluate((el) => el.tagName)).toBe(arrow ? 'BUTTON' : 'SPAN');
+      await screenshot(page, `${code}-user-cancelled-order`);
       expect(app.errors).toEqual([]);
       await app.close();
     },

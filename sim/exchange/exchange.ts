@@ -303,12 +303,18 @@ export class SimExchange {
   }
 
   /** Cancels one open order or trigger order of the user; a gone one is refused. */
-  cancel(uid: string, group: SimProductGroup, sysId: bigint, trigger: boolean): SimOrder {
+  cancel(
+    uid: string,
+    group: SimProductGroup,
+    sysId: bigint,
+    trigger: boolean,
+    status: string = STATUS.cancelled,
+  ): SimOrder {
     const user = this.user(uid);
     const order = (trigger ? user.triggers : user.orders).get(sysId);
     if (!order || order.group !== group) throw new ExchangeError(CODE.gone, 'order gone');
     if (order.trigger) order.trigger.status = TRIGGER_STATUS.cancelled;
-    this.finish(user, order, STATUS.cancelled);
+    this.finish(user, order, status);
     this.changed(uid, group, trigger ? 'trigger' : 'order');
     return order;
   }

@@ -16,7 +16,15 @@ export const CODE = {
 } as const;
 
 /** Order states as the service writes them: only "2" and "4" are still open; "6" is cancelled. */
-export const STATUS = { filled: '0', partOpen: '2', open: '4', cancelled: '6', triggered: '7' } as const;
+export const STATUS = {
+  filled: '0',
+  partOpen: '2',
+  open: '4',
+  cancelled: '6',
+  triggered: '7',
+  // a plain order's "7": cancelled at the user's request
+  userCancelled: '7',
+} as const;
 
 /** Market price codes; every other price type is a limit. */
 export const MARKET_PRICE_TYPES = new Set([4, 8, 9]);

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { STATUS } from '../exchange/exchange_model';
 import { balanceRecords, fillRecord, orderRecord, positionRecords } from '../exchange/exchange_records';
 import { leversOf } from '../exchange/leverage_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -62,11 +63,13 @@ export default function register(sim: SimServer): void {
     const group = (text(body.group) || 'SwapU') as SimProductGroup;
     return { sysId: desk.exchange.insertTrigger(uid, group, body).sysId.toString() };
   });
-  // {uid|token, group, sysId, trigger}: the user's cancel of an open order or trigger order
+  // {uid|token, group, sysId, trigger, status}: the user's cancel of an open order or trigger order;
+  // status "7" books it as the service marks a cancel the user asked for, else "6"
   control('cancel', (body) => {
     const uid = text(body.uid) || uidOfToken(text(body.token));
     const group = (text(body.group) || 'SwapU') as SimProductGroup;
-    desk.exchange.cancel(uid, group, BigInt(text(body.sysId)), body.trigger === true);
+    const status = text(body.status) === STATUS.userCancelled ? STATUS.userCancelled : STATUS.cancelled;
+    desk.exchange.cancel(uid, group, BigInt(text(body.sysId)), body.trigger === true, status);
     return { ok: true };
   });
   // {seconds}: orders and fills are stamped with this second from now on; null: the wall clock (a reset too)
