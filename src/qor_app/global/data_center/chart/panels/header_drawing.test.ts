@@ -3,6 +3,7 @@ import { RecordingKLineCanvas } from '../../../../../zx_kline/test_support/recor
 import {
   ACCOUNT_BLOCK_WIDTH,
   ChartHeaderPicture,
+  cutToFit,
   drawChartHeader,
   HEADER_HEIGHT,
   type HeaderColours,
@@ -133,6 +134,29 @@ describe('chart header drawing', () => {
       const labelX = one('High').args[0];
       expect(one('USD').args[0] + w('USD', 12)).toBeLessThanOrEqual(labelX - 12);
     }
+  });
+});
+
+describe('the reconnecting mark', () => {
+  it.each([
+    ['English "..." after a short price, whole', '101.5', '...', true],
+    ['a long word after a long price, cut before its dots', '65432.123', 'Menghubungkan kembali...', false],
+    ['a word without dots, cut and ended with them', '65432.123', 'Reconnecting right now', false],
+  ])('%s, stops short of the labels', (_, price, word, whole) => {
+    const { canvas, at, one } = draw({ reconnecting: word }, texts({ lastPriceText: price }));
+    const shown = canvas.texts().find((t) => t.endsWith('...') && word.startsWith(t.slice(0, -3)))!;
+    expect(shown === word).toBe(whole);
+    // a cut keeps some of the word before its dots
+    if (!whole) expect(shown.length).toBeGreaterThan(3);
+    const mark = at(shown).at(-1)!;
+    expect(mark.args[0]! + w(shown, mark.size!)).toBeLessThanOrEqual(one('High').args[0]! - 12);
+  });
+
+  it('a cut keeps whole words where it can and never drops the dots', () => {
+    const width = (t: string) => t.length;
+    expect(cutToFit('Menghubungkan kembali...', 24, width)).toBe('Menghubungkan kembali...');
+    expect(cutToFit('Menghubungkan kembali...', 17, width)).toBe('Menghubungkan...');
+    expect(cutToFit('Menghubungkan kembali...', 2, width)).toBe('...');
   });
 });
 

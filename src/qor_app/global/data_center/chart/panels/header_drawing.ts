@@ -111,6 +111,16 @@ const halfPixels = (size: number) => Math.floor(size * 2) / 2;
 // The chart font has one weight: the price is drawn three times, hairs apart, to read bold.
 const BOLD_SHIFT = 1 / 20;
 
+const DOTS = '...';
+
+/** `text` as it is when it fits `room`, else cut and ended with "..." (the dots alone at least). */
+export function cutToFit(text: string, room: number, width: (text: string) => number): string {
+  if (width(text) <= room) return text;
+  let body = text.endsWith(DOTS) ? text.slice(0, -DOTS.length) : text;
+  while (body.length > 0 && width(body.trimEnd() + DOTS) > room) body = body.slice(0, -1);
+  return body.trimEnd() + DOTS;
+}
+
 function boldText(canvas: KLineCanvas, text: string, x: number, y: number, colour: ColorValue, size: number) {
   const step = (size * BOLD_SHIFT) / 2;
   for (let i = 0; i < 3; i++) canvas.text(text, x + i * step, y, colour, size);
@@ -204,7 +214,12 @@ export function drawChartHeader(
     canvas.text(look.quoteCurrency, x, priceTop + (size - quote) * BASELINE, c.quiet, quote);
     x += quoteWidth;
   }
-  if (look.reconnecting !== null) boldText(canvas, look.reconnecting, x, priceTop, priceColour, size);
+  if (look.reconnecting !== null) {
+    // a language's long word for it stops short of the labels, cut before its closing dots
+    const roomLeft = labelX - PRICE_ROOM * u - x;
+    const mark = cutToFit(look.reconnecting, roomLeft, (t) => canvas.measure(t, size) + size * BOLD_SHIFT);
+    boldText(canvas, mark, x, priceTop, priceColour, size);
+  }
 
   // left, second line: change rate, then a contract's mark price behind its icon
   const sub = SUB * u;
