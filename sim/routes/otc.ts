@@ -7,6 +7,7 @@ import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestUser, type SimUser } from '../users/user_store';
+import { merchantPayment, registerBuyOrders } from './otc_buy_orders';
 
 /**
  * The fiat hub: coins and fiats on offer ("/api/pay/union/info"), amount limits per coin and fiat,
@@ -89,6 +90,11 @@ export default function register(sim: SimServer): void {
     if (!user) throw new SimError(OTC_CODES.noToken, 'Please sign in');
     return user;
   };
+  const buyOrders = registerBuyOrders(sim, {
+    exchange: () => desk.exchange,
+    buyOrders: () => book.orders.filter((o) => o.side === 'buy'),
+    signedIn,
+  });
   const sideOf = (req: SimRequest) => (text(req.params.side) === 'sell' ? 'sell' : 'buy');
   const fiatOf = (code: string) => {
     const rate = FIATS[code];
@@ -254,13 +260,12 @@ export default function register(sim: SimServer): void {
       const payType = Number(text(req.params.pay_type));
       if (!Number.isInteger(payType) || payType <= 0)
         throw new SimError(OTC_CODES.invalid, 'Choose a payment method');
-      const order = orderOf(book.nextId++, {
-        symbol,
-        fiat,
-        amount,
-        price: channelPrice('P2P', '1.01', symbol, fiat),
-        payType,
-      });
+      const id = book.nextId++;
+      const order = {
+        ...orderOf(id, { symbol, fiat, amount, price: channelPrice('P2P', '1.01', symbol, fiat), payType }),
+        ...merchantPayment(id, payType),
+        expired: Math.round(buyOrders.payMs() / 1000),
+      };
       book.orders.push({ side: 'buy', uid: user.uid, params: paramsOf(req), order });
       return order;
     },

@@ -105,6 +105,25 @@ export class OtcRequest {
     return (await client().postForm<unknown>('v1/otc/recharge-appeal', { params, retry: false })) === true;
   }
 
+  static requestRechargeDetail(params: Params): Promise<RechargeEntity | null> {
+    return client().get('v1/otc/recharge-detail', { params, type: RechargeEntity });
+  }
+
+  /** The buyer declares the payment made; "id" goes as text. Never retried. */
+  static requestRechargeConfirm(params: { id: string }): Promise<unknown> {
+    return client().postForm('v1/otc/recharge-confirm', { params, showSuccessMsg: true, retry: false });
+  }
+
+  /** True when the server answered with true; any other data reads as false. Never retried. */
+  static async requestRechargeCancel(params: Params): Promise<boolean> {
+    const data = await client().postForm('v1/otc/recharge-cancel', {
+      params,
+      showSuccessMsg: true,
+      retry: false,
+    });
+    return data === true;
+  }
+
   static async requestMerchantInfo(params: Params): Promise<PayMerchantInfoEntity[] | null> {
     return client().get('/v1/otc/merchant-info', { params, type: listOf(PayMerchantInfoEntity) });
   }

@@ -1,0 +1,250 @@
+import Decimal from 'decimal.js';
+import { SimError } from '../envelopes';
+import { accountBookOf } from '../exchange/account_book';
+import type { SimExchange } from '../exchange/exchange';
+import { controlBody } from '../market/control_body';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+
+/**
+ * A peer-to-peer purchase after it was made: waiting for the buyer's payment ("1") until the buyer
+ * declares it ("v1/otc/recharge-confirm") or the payment time runs out here (cancelled, "-1"); then
+ * waiting for the merchant ("2") until the merchant releases the coin ("4", credited to the wallet),
+ * on control "/__otc/release" or after the configured delay. "v1/otc/recharge-cancel" cancels an
+ * open order. Control "/__otc/buy" sets the payment time of new orders and the release delay,
+ * "/__otc/expire" runs an order's payment time out now, "/__otc/wallet" reads a user's wallet.
+ */
+
+export const BUY_CODES = { notFound: 40104, badState: 40105 } as const;
+
+interface BuyOrderRow {
+  uid: string;
+  order: Record<string, unknown>;
+}
+
+export interface BuyOrderDeps {
+  exchange: () => SimExchange;
+  /** The buy orders made, with their owner. */
+  buyOrders: () => BuyOrderRow[];
+  /** The signed-in user's uid; throws for no user. */
+  signedIn: (req: SimRequest) => { uid: string };
+}
+
+interface BuyConfig {
+  /** Payment time of orders made from now on. */
+  payMs: number;
+  /** Release this long after the payment was declared; none: only on control. */
+  releaseAfterMs: number | null;
+}
+
+const PAY_MS = 15 * 60 * 1000;
+const MERCHANT_UID = '880001';
+
+/** The merchant's receiving account for a pay type of the P2P channel ("1" bank, "2" Wise). */
+export function merchantPayment(id: number, payType: number) {
+  const bank = payType !== 2;
+  return {
+    title: bank ? 'Bank Transfer' : 'Wise',
+    logo: '',
+    pay_card: bank
+      ? [
+          { key: 'Account name', value: 'Lumen Trading Ltd', type: 'input' },
+          { key: 'Bank', value: 'First Harbor Bank', type: 'input' },
+          { key: 'Account number', value: '6222 0210 0112 3456', type: 'input' },
+          { key: 'Reference', value: `P2P${id}`, type: 'input' },
+          { key: 'Branch', value: 'null', type: 'input' },
+          { key: 'QR code', value: '', type: 'image' },
+        ]
+      : [
+          { key: 'Account name', value: 'Lumen Trading Ltd', type: 'input' },
+          { key: 'Email', value: 'pay@lumen.example', type: 'input' },
+          { key: 'Reference', value: `P2P${id}`, type: 'input' },
+        ],
+  };
+}
+
+const MERCHANT_INFO = [
+  { key: 'nickname', value: 'Lumen Trading' },
+  { key: 'kyc', value: '1' },
+  { key: 'email', value: 'l***@lumen.example' },
+  { key: 'phone', value: '+44 ****5521' },
+  { key: 'order_num', value: '1284' },
+  { key: 'trade_user_num', value: '906' },
+  { key: 'success_rate', value: '99.2%' },
+  { key: 'avg_recharge_time', value: '4' },
+  { key: 'avg_withdraw_time', value: '6' },
+  { key: 'register_day', value: '412' },
+  { key: 'success_order_num', value: '1273' },
+];
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export function registerBuyOrders(sim: SimServer, deps: BuyOrderDeps): { payMs(): number } {
+  let config: BuyConfig = { payMs: PAY_MS, releaseAfterMs: null };
+  /** Per order id: when its payment time ends and when the merchant releases it. */
+  let times = new Map<number, { deadline: number; releaseAt: number | null }>();
+  sim.onReset(() => {
+    config = { payMs: PAY_MS, releaseAfterMs: null };
+    times = new Map();
+  });
+
+  const timesOf = (order: Record<string, unknown>) => {
+    const id = Number(order.id);
+    let t = times.get(id);
+    if (t === undefined) {
+      t = { deadline: Number(order.create_time) * 1000 + config.payMs, releaseAt: null };
+      times.set(id, t);
+    }
+    return t;
+  };
+
+  const release = (row: BuyOrderRow) => {
+    const { order } = row;
+    order.state = '4';
+    const wallet = accountBookOf(deps.exchange(), row.uid).wallet;
+    const symbol = text(order.symbol);
+    const coin = wallet.get(symbol) ?? { available: new Decimal(0), frozen: new Decimal(0) };
+    coin.available = coin.available.add(new Decimal(text(order.amount)));
+    wallet.set(symbol, coin);
+  };
+
+  /** Brings the order up to now: the payment time, the merchant's release. */
+  const settle = (row: BuyOrderRow) => {
+    const { order } = row;
+    const t = timesOf(order);
+    const now = Date.now();
+    if (order.state === '1') {
+      if (now >= t.deadline) {
+        order.state = '-1';
+        order.cancel_state = '2';
+        order.cancel_remark = 'Payment time ran out';
+      }
+    } else if (order.state === '2' && t.releaseAt !== null && now >= t.releaseAt) {
+      release(row);
+    }
+    order.expired = order.state === '1' ? Math.max(0, Math.ceil((t.deadline - now) / 1000)) : 0;
+    return order;
+  };
+
+  const ownOrder = (req: SimRequest): BuyOrderRow => {
+    const { uid } = deps.signedIn(req);
+    const id = Number(text(req.params.id));
+    const row = deps.buyOrders().find((r) => Number(r.order.id) === id && r.uid === uid);
+    if (row === undefined) throw new SimError(BUY_CODES.notFound, 'Order not found');
+    settle(row);
+    return row;
+  };
+
+  const signed = { signed: true } as const;
+
+  sim.app('GET', 'v1/otc/recharge-detail', (req) => ({ ...ownOrder(req).order }), signed);
+
+  sim.app(
+    'POST',
+    'v1/otc/recharge-confirm',
+    (req) => {
+      const row = ownOrder(req);
+      if (row.order.state !== '1') throw new SimError(BUY_CODES.badState, 'The order can no longer be paid');
+      row.order.state = '2';
+      row.order.expired = 0;
+      const t = timesOf(row.order);
+      t.releaseAt = config.releaseAfterMs === null ? null : Date.now() + config.releaseAfterMs;
+      return true;
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'v1/otc/recharge-cancel',
+    (req) => {
+      const row = ownOrder(req);
+      if (row.order.state !== '1' && row.order.state !== '2')
+        throw new SimError(BUY_CODES.badState, 'The order can no longer be cancelled');
+      row.order.state = '-1';
+      row.order.cancel_state = '1';
+      row.order.expired = 0;
+      return true;
+    },
+    signed,
+  );
+
+  sim.app(
+    'GET',
+    'v1/otc/merchant-info',
+    (req) => {
+      deps.signedIn(req);
+      if (text(req.params.merchant_uid) !== MERCHANT_UID) return [];
+      return MERCHANT_INFO.map((e) => ({ ...e }));
+    },
+    signed,
+  );
+
+  sim.app(
+    'GET',
+    'v1/otc/contact-merchant',
+    (req) => {
+      const row = ownOrder(req);
+      return {
+        appid: 'sim-merchant-chat',
+        appkey: 'sim-merchant-key',
+        groupId: `${MERCHANT_UID}-${row.order.id}`,
+      };
+    },
+    signed,
+  );
+
+  const rowById = (req: SimRequest) => {
+    const id = Number(text(controlBody(req).id));
+    const row = deps.buyOrders().find((r) => Number(r.order.id) === id);
+    if (row === undefined) throw new SimError(BUY_CODES.notFound, 'Order not found');
+    return row;
+  };
+
+  sim.route(
+    'POST',
+    '/__otc/buy',
+    (req) => {
+      const body = controlBody(req);
+      if (body.payMs !== undefined) config.payMs = Number(body.payMs);
+      if (body.releaseAfterMs !== undefined)
+        config.releaseAfterMs = body.releaseAfterMs === null ? null : Number(body.releaseAfterMs);
+      return { config };
+    },
+    'raw',
+  );
+  sim.route(
+    'POST',
+    '/__otc/release',
+    (req) => {
+      const row = rowById(req);
+      settle(row);
+      if (row.order.state !== '2') throw new SimError(BUY_CODES.badState, 'Not waiting for the merchant');
+      release(row);
+      return { order: row.order };
+    },
+    'raw',
+  );
+  sim.route(
+    'POST',
+    '/__otc/expire',
+    (req) => {
+      const row = rowById(req);
+      timesOf(row.order).deadline = Date.now();
+      return { order: settle(row) };
+    },
+    'raw',
+  );
+  sim.route(
+    'GET',
+    '/__otc/wallet',
+    (req) => {
+      const uid = text(req.params.uid);
+      const wallet = accountBookOf(deps.exchange(), uid).wallet;
+      return { wallet: Object.fromEntries([...wallet].map(([k, v]) => [k, v.available.toFixed()])) };
+    },
+    'raw',
+  );
+
+  return { payMs: () => config.payMs };
+}
