@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { fieldsOf } from './fiat_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
@@ -13,14 +14,6 @@ afterAll(async () => {
 });
 
 const QUOTE_WAIT = { timeout: 120_000 };
-
-/** The fields of a multipart or URL-encoded body. */
-function fieldsOf(body: string): Record<string, string> {
-  if (!body.includes('Content-Disposition')) return Object.fromEntries(new URLSearchParams(body));
-  const out: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]!] = m[2]!;
-  return out;
-}
 
 /** The form fields of each request the simulator saw on an app path, oldest first. */
 async function formsTo(path: string): Promise<Record<string, string>[]> {

@@ -4,10 +4,10 @@ import { accountBookOf, usdtPrice } from '../exchange/account_book';
 import { OTC_MERCHANT_UID, otcBookOf } from '../exchange/otc_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
+import { merchantPayment, registerBuyOrders } from '../otc/buy_orders';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestUser, type SimUser } from '../users/user_store';
-import { merchantPayment, registerBuyOrders } from './otc_buy_orders';
 
 /**
  * The fiat hub: coins and fiats on offer ("/api/pay/union/info"), amount limits per coin and fiat,

@@ -24,14 +24,14 @@ function setup() {
 }
 
 describe('ContactMerchant', () => {
-  it('asks for the order chat and opens it with the keys, overlay around the ask', async () => {
+  it('asks for the order chat and opens it with the keys, the overlay gone first', async () => {
     const { events, reply, links, contact } = setup();
     const done = contact.contact(12, 'CNY');
     expect(links.request).toHaveBeenCalledWith({ id: 12, fiat_code: 'CNY' });
     reply.resolve({ appid: 'a1', appkey: 'k1', groupId: 7, extra: 'x' });
     await done;
     expect(links.chat.contactOtcMerchant).toHaveBeenCalledWith({ appid: 'a1', appkey: 'k1', groupId: '7' });
-    expect(events).toEqual(['loading', 'chat', 'dismiss']);
+    expect(events).toEqual(['loading', 'dismiss', 'chat']);
   });
 
   it.each([

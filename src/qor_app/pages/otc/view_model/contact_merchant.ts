@@ -40,14 +40,19 @@ export class ContactMerchant {
     if (this.inFlight) return;
     this.inFlight = true;
     this.links.showLoading();
+    let reply: Record<string, unknown> | null = null;
     try {
-      const reply = await this.links.request({ id: orderId, fiat_code: fiatCode });
-      if (reply !== null) await this.links.chat.contactOtcMerchant(merchantChatKeys(reply));
+      reply = await this.links.request({ id: orderId, fiat_code: fiatCode });
     } catch {
       // the client has shown why
     } finally {
-      this.inFlight = false;
+      // the chat opens over the page, never under the overlay
       this.links.dismissLoading();
+    }
+    try {
+      if (reply !== null) await this.links.chat.contactOtcMerchant(merchantChatKeys(reply));
+    } finally {
+      this.inFlight = false;
     }
   }
 }

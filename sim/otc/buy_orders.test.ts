@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { accountBookOf } from '../exchange/account_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
 import { uidOfToken } from '../market/user_feed';
+import register from '../routes/otc';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
-import register from './otc';
-import { BUY_CODES } from './otc_buy_orders';
+import { BUY_CODES } from './buy_orders';
 
 const sim = new SimServer();
 const verifier = new SignVerifier();

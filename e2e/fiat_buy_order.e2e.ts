@@ -1,0 +1,245 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { fieldsOf } from './fiat_steps';
+import {
+  type AppSession,
+  closeBrowser,
+  SETUP_MS,
+  screenshot,
+  setVisibility,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+
+beforeAll(startupPopupsOff);
+afterAll(async () => {
+  await simControl('fault', {}, 'DELETE');
+  await simControl('reset');
+  await closeBrowser();
+});
+
+const otc = (path: string, body: unknown) =>
+  fetch(`${simUrl()}/__otc/${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+interface MadeOrder {
+  uid: string;
+  order: { id: number; state: string; amount: string };
+}
+
+/** The one purchase the simulator holds for `token`'s user. */
+async function orderOf(token: string): Promise<MadeOrder['order']> {
+  const all = ((await (await fetch(`${simUrl()}/__otc/orders`)).json()) as { orders: MadeOrder[] }).orders;
+  const own = all.filter((o) => o.uid === uidOfToken(token));
+  expect(own).toHaveLength(1);
+  return own[0]!.order;
+}
+
+async function walletUsdt(token: string): Promise<string> {
+  const reply = await fetch(`${simUrl()}/__otc/wallet?uid=${uidOfToken(token)}`);
+  return ((await reply.json()) as { wallet: Record<string, string> }).wallet.USDT ?? '0';
+}
+
+/** The query and form fields of each request the simulator saw on an app path, oldest first. */
+async function formsTo(path: string): Promise<Record<string, string>[]> {
+  const logged = (await seen(`/mapi/${path}`)) as unknown as {
+    query: Record<string, string>;
+    rawBody: string;
+  }[];
+  return logged.map((r) => ({ ...r.query, ...fieldsOf(r.rawBody) }));
+}
+
+const top = async (page: Page) => (await routes(page)).at(-1);
+
+/** Signed in, from the home tab's "Buy Crypto" through the P2P channel to the new order's buy page. */
+async function buyByP2P(token: string): Promise<AppSession> {
+  const app = await signedInByToken(token);
+  const { page } = app;
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
+  await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
+  for (const k of '100') await page.getByTestId(`otc-key-${k}`).click();
+  await page.getByTestId('otc-channel-selector').click();
+  const sheet = page.getByTestId('otc-channel-sheet');
+  await sheet.locator('[data-name="P2P"]').click();
+  await sheet.getByTestId('otc-channel-next').click();
+  await page.getByTestId('otc-buy-confirm-submit').click();
+  await page.getByTestId('otc-buy-page').waitFor(WAIT);
+  return app;
+}
+
+const countdown = async (page: Page, pageId: string) =>
+  (await page.getByTestId(pageId).getByTestId('otc-countdown').textContent()) ?? '';
+const seconds = (text: string) => {
+  const [m, s] = text.split(':').map(Number);
+  return m! * 60 + s!;
+};
+
+/** Confirms the open dialog. */
+async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.getByTestId('zx-dialog');
+  await dialog.getByText(text, { exact: false }).waitFor(WAIT);
+  await dialog.getByTestId('dialog-confirm').click();
+}
+
+it(
+  'pays a merchant and follows the order to the coin in the wallet',
+  async () => {
+    const token = 'tok-buy-order';
+    const app = await buyByP2P(token);
+    const { page } = app;
+    try {
+      const order = await orderOf(token);
+      // the countdown starts at the simulator's payment time and runs
+      await expect.poll(async () => seconds(await countdown(page, 'otc-buy-page')), POLL).toBeLessThan(900);
+      expect(seconds(await countdown(page, 'otc-buy-page'))).toBeGreaterThan(840);
+      await page.getByTestId('otc-merchant-nickname').getByText('Lumen Trading').waitFor(WAIT);
+      expect(await page.getByTestId('otc-order-facts-title').textContent()).toBe('Buy USDT for Fiat');
+      expect(await page.getByTestId('otc-order-fact-flowId').getByTestId('value').textContent()).toBe(
+        `P2P${order.id}`,
+      );
+      await screenshot(page, 'fiat-buy-page');
+
+      await page.getByTestId('otc-buy-proceed').click();
+      const pay = page.getByTestId('otc-buy-confirm-page');
+      await pay.waitFor(WAIT);
+      // the buy page gave way: back from here never returns to it
+      expect((await routes(page)).slice(-2)).toEqual(['otcMainPage', 'otcBuyConfirmPage']);
+      expect(await pay.getByTestId('otc-pay-method').textContent()).toBe('Bank Transfer');
+      // "null" and empty values are left out
+      expect(await pay.getByTestId('otc-pay-card').count()).toBe(4);
+      const number = pay.getByTestId('otc-pay-card').filter({ hasText: 'Account number' });
+      await number.getByTestId('otc-pay-card-copy').click();
+      await page.getByTestId('zx-toast').getByText('Copied to clipboard.').waitFor(WAIT);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6222 0210 0112 3456');
+
+      await pay.getByTestId('otc-contact-merchant').click();
+      await confirmDialogText(page, 'The chat with the merchant opens in the mobile app.');
+      expect(await formsTo('v1/otc/contact-merchant')).toEqual([
+        expect.objectContaining({ id: String(order.id), fiat_code: 'USD' }),
+      ]);
+      await screenshot(page, 'fiat-buy-payment');
+
+      await pay.getByTestId('otc-payment-done').click();
+      await confirmDialog(page, 'Once you confirm that the payment has been sent');
+      const detail = page.getByTestId('otc-order-detail-page');
+      await detail
+        .getByTestId('otc-detail-title')
+        .getByText('Waiting for merchant to confirm payment')
+        .waitFor(WAIT);
+      expect(await formsTo('v1/otc/recharge-confirm')).toEqual([
+        expect.objectContaining({ id: String(order.id) }),
+      ]);
+      // the payment page and the hub beneath it are gone
+      expect((await routes(page)).slice(-2)).toEqual(['indexPage', 'otcOrderDetailPage']);
+      expect(await walletUsdt(token)).toBe('2500.5');
+
+      await otc('release', { id: order.id });
+      await detail.getByTestId('otc-detail-title').getByText('Successful transaction').waitFor(WAIT);
+      expect(await detail.getByTestId('otc-buy-stage').nth(2).getAttribute('aria-current')).toBe('step');
+      expect(await detail.getByTestId('otc-detail-cancel').count()).toBe(0);
+      expect(await walletUsdt(token)).toBe('2600.5');
+      await screenshot(page, 'fiat-buy-complete');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS + 60_000,
+);
+
+async function confirmDialogText(page: Page, text: string): Promise<void> {
+  const dialog = page.getByTestId('zx-dialog');
+  await dialog.getByText(text).waitFor(WAIT);
+  await dialog.getByTestId('dialog-confirm').click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+}
+
+it(
+  'a slow cancel tapped twice cancels once, after the question, and the order shows cancelled',
+  async () => {
+    const token = 'tok-buy-cancel';
+    const app = await buyByP2P(token);
+    const { page } = app;
+    await simControl('fault', { path: '/mapi/v1/otc/recharge-cancel', delayMs: 3000 });
+    try {
+      const cancel = page.getByTestId('otc-buy-cancel');
+      // Cancel in the question sends nothing
+      await cancel.click();
+      const dialog = page.getByTestId('zx-dialog');
+      await dialog.getByText('If you have already paid, please do not cancel the transaction').waitFor(WAIT);
+      await dialog.getByTestId('dialog-cancel').click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      await cancel.click();
+      await confirmDialog(page, 'If you have already paid, please do not cancel the transaction');
+      await expect.poll(async () => (await seen('/mapi/v1/otc/recharge-cancel')).length, POLL).toBe(1);
+      // the second tap lands while the first is in flight
+      await cancel.dispatchEvent('click');
+      const detail = page.getByTestId('otc-order-detail-page');
+      await detail.getByTestId('otc-detail-title').getByText('Cancelled').waitFor(WAIT);
+      expect(await detail.getByTestId('otc-detail-desc').textContent()).toBe('Order Cancelled');
+      expect(await seen('/mapi/v1/otc/recharge-cancel')).toHaveLength(1);
+      expect((await orderOf(token)).state).toBe('-1');
+      expect(await top(page)).toBe('otcOrderDetailPage');
+      await screenshot(page, 'fiat-buy-cancelled');
+    } finally {
+      await simControl('fault', {}, 'DELETE');
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'when the payment time runs out the page shows what the server made of the order',
+  async () => {
+    await otc('buy', { payMs: 6000 });
+    try {
+      const token = 'tok-buy-timeout';
+      const app = await buyByP2P(token);
+      const { page } = app;
+      try {
+        const detail = page.getByTestId('otc-order-detail-page');
+        await detail.getByTestId('otc-detail-title').getByText('Cancelled').waitFor(WAIT);
+        expect((await orderOf(token)).state).toBe('-1');
+        expect(await detail.getByTestId('otc-detail-appeal').count()).toBe(1);
+      } finally {
+        await app.close();
+      }
+    } finally {
+      await otc('buy', { payMs: 15 * 60 * 1000 });
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'a hidden buy page asks nothing; shown again it asks at once',
+  async () => {
+    const token = 'tok-buy-hidden';
+    const app = await buyByP2P(token);
+    const { page } = app;
+    try {
+      const asks = async () => (await seen('/mapi/v1/otc/recharge-detail')).length;
+      // the page polls while shown
+      const first = await asks();
+      await expect.poll(asks, POLL).toBeGreaterThan(first);
+      await setVisibility(page, 'hidden');
+      const hiddenAt = await asks();
+      const since = Date.now();
+      // at most the ask already in flight arrives while hidden, over more than two poll intervals
+      await expect
+        .poll(async () => ((await asks()) <= hiddenAt + 1 ? Date.now() - since : -1), { timeout: 30_000 })
+        .toBeGreaterThan(7000);
+      const quiet = await asks();
+      expect(quiet).toBeLessThanOrEqual(hiddenAt + 1);
+      await setVisibility(page, 'visible');
+      await expect.poll(asks, POLL).toBe(quiet + 1);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
