@@ -13,6 +13,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { storeDarkLook } from './market_look';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
@@ -55,9 +56,14 @@ async function formsTo(path: string): Promise<Record<string, string>[]> {
 const top = async (page: Page) => (await routes(page)).at(-1);
 
 /** Signed in, from the home tab's "Buy Crypto" through the P2P channel to the new order's buy page. */
-async function buyByP2P(token: string): Promise<AppSession> {
+async function buyByP2P(token: string, { dark = false } = {}): Promise<AppSession> {
   const app = await signedInByToken(token);
   const { page } = app;
+  if (dark) {
+    await storeDarkLook(page);
+    await page.reload();
+    await page.getByTestId('index-page').waitFor(WAIT);
+  }
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
   await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
@@ -193,18 +199,20 @@ it(
 );
 
 it(
-  'when the payment time runs out the page shows what the server made of the order',
+  'when the payment time runs out the page shows what the server made of the order (dark look)',
   async () => {
     await otc('buy', { payMs: 6000 });
     try {
       const token = 'tok-buy-timeout';
-      const app = await buyByP2P(token);
+      const app = await buyByP2P(token, { dark: true });
       const { page } = app;
       try {
+        await screenshot(page, 'fiat-buy-page-dark');
         const detail = page.getByTestId('otc-order-detail-page');
         await detail.getByTestId('otc-detail-title').getByText('Cancelled').waitFor(WAIT);
         expect((await orderOf(token)).state).toBe('-1');
         expect(await detail.getByTestId('otc-detail-appeal').count()).toBe(1);
+        await screenshot(page, 'fiat-buy-timed-out-dark');
       } finally {
         await app.close();
       }
