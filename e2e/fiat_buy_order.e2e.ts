@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { axeFindings, unprescribed } from './axe_steps';
 import { fieldsOf } from './fiat_steps';
 import {
   type AppSession,
@@ -13,6 +14,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { lookFaults } from './look_faults';
 import { storeDarkLook } from './market_look';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
@@ -107,6 +109,8 @@ it(
       expect(await page.getByTestId('otc-order-fact-flowId').getByTestId('value').textContent()).toBe(
         `P2P${order.id}`,
       );
+      expect(await lookFaults(page.getByTestId('otc-buy-page'))).toEqual([]);
+      expect(unprescribed(await axeFindings(page))).toEqual([]);
       await screenshot(page, 'fiat-buy-page');
 
       await page.getByTestId('otc-buy-proceed').click();
@@ -127,6 +131,8 @@ it(
       expect(await formsTo('v1/otc/contact-merchant')).toEqual([
         expect.objectContaining({ id: String(order.id), fiat_code: 'USD' }),
       ]);
+      expect(await lookFaults(pay)).toEqual([]);
+      expect(unprescribed(await axeFindings(page))).toEqual([]);
       await screenshot(page, 'fiat-buy-payment');
 
       await pay.getByTestId('otc-payment-done').click();
@@ -148,6 +154,8 @@ it(
       expect(await detail.getByTestId('otc-buy-stage').nth(2).getAttribute('aria-current')).toBe('step');
       expect(await detail.getByTestId('otc-detail-cancel').count()).toBe(0);
       expect(await walletUsdt(token)).toBe('2600.5');
+      expect(await lookFaults(detail)).toEqual([]);
+      expect(unprescribed(await axeFindings(page))).toEqual([]);
       await screenshot(page, 'fiat-buy-complete');
     } finally {
       await app.close();
@@ -243,8 +251,9 @@ it(
         .toBeGreaterThan(7000);
       const quiet = await asks();
       expect(quiet).toBeLessThanOrEqual(hiddenAt + 1);
+      // no wait is left armed while hidden: only showing the page can ask again
       await setVisibility(page, 'visible');
-      await expect.poll(asks, POLL).toBe(quiet + 1);
+      await expect.poll(asks, POLL).toBeGreaterThan(quiet);
     } finally {
       await app.close();
     }

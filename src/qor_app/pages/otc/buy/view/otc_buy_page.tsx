@@ -70,7 +70,7 @@ export function OtcBuyPage(): ReactElement {
               {ZXImage.asset('assets/images/zx_icon_arrow_right.svg', { width: 12, height: 12 })}
             </span>
           </span>
-          <p className={styles.grey}>{s.otcPayBuyOrderMerchantDesc}</p>
+          <span className={`${styles.grey} ${styles.block}`}>{s.otcPayBuyOrderMerchantDesc}</span>
         </button>
       )}
       <div className={styles.band} />
