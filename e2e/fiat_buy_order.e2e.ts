@@ -232,28 +232,46 @@ it(
 );
 
 it(
-  'a hidden buy page asks nothing; shown again it asks at once',
+  'a buy page hidden or covered asks nothing; shown again it asks at once',
   async () => {
     const token = 'tok-buy-hidden';
     const app = await buyByP2P(token);
     const { page } = app;
     try {
       const asks = async () => (await seen('/mapi/v1/otc/recharge-detail')).length;
-      // the page polls while shown
-      const first = await asks();
-      await expect.poll(asks, POLL).toBeGreaterThan(first);
-      await setVisibility(page, 'hidden');
-      const hiddenAt = await asks();
-      const since = Date.now();
-      // at most the ask already in flight arrives while hidden, over more than two poll intervals
-      await expect
-        .poll(async () => ((await asks()) <= hiddenAt + 1 ? Date.now() - since : -1), { timeout: 30_000 })
-        .toBeGreaterThan(7000);
-      const quiet = await asks();
-      expect(quiet).toBeLessThanOrEqual(hiddenAt + 1);
-      // no wait is left armed while hidden: only showing the page can ask again
-      await setVisibility(page, 'visible');
-      await expect.poll(asks, POLL).toBeGreaterThan(quiet);
+      /** Hides the page, sees it ask nothing over more than two poll intervals, then shows it again. */
+      const quietWhile = async (hide: () => Promise<void>, show: () => Promise<void>) => {
+        const first = await asks();
+        // the page polls while shown
+        await expect.poll(asks, POLL).toBeGreaterThan(first);
+        await hide();
+        const hiddenAt = await asks();
+        const since = Date.now();
+        // at most the ask already in flight arrives while hidden
+        await expect
+          .poll(async () => ((await asks()) <= hiddenAt + 1 ? Date.now() - since : -1), { timeout: 30_000 })
+          .toBeGreaterThan(7000);
+        const quiet = await asks();
+        // no wait is left armed while hidden: only showing the page can ask again
+        await show();
+        await expect.poll(asks, POLL).toBeGreaterThan(quiet);
+      };
+      await quietWhile(
+        () => setVisibility(page, 'hidden'),
+        () => setVisibility(page, 'visible'),
+      );
+      // the merchant's page over it hides it as well
+      await page.getByTestId('otc-merchant-card').waitFor(WAIT);
+      await quietWhile(
+        async () => {
+          await page.getByTestId('otc-merchant-card').click();
+          await expect.poll(() => top(page), POLL).toBe('otcMerchantMainPage');
+        },
+        async () => {
+          await page.getByTestId('route-placeholder-back').click();
+          await expect.poll(() => top(page), POLL).toBe('otcBuyPage');
+        },
+      );
     } finally {
       await app.close();
     }
