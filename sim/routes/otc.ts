@@ -8,14 +8,15 @@ import { merchantPayment, registerBuyOrders } from '../otc/buy_orders';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 import { requestUser, type SimUser } from '../users/user_store';
+import { payCardsOf, type SimPayCard } from './payment';
 
 /**
  * The fiat hub: coins and fiats on offer ("/api/pay/union/info"), amount limits per coin and fiat,
  * channel quotes that follow the market ("P2P" and two outside providers), the user's fiat status
- * ("v1/otc/info"), pay cards, and peer-to-peer orders: a buy ("v1/otc/recharge") is held by the one
+ * ("v1/otc/info", with the verified name of the card store), and peer-to-peer orders: a buy ("v1/otc/recharge") is held by the one
  * simulator merchant with a payment time that counts down; a sell ("v1/otc/withdraw") checks the funds
- * password and codes and locks the coins in the wallet. Control "/__otc/config" sets the user status,
- * the cards and the prices; "/__otc/orders" lists the orders made.
+ * password and codes and locks the coins in the wallet, paid into one of the user's cards. Control
+ * "/__otc/config" sets the user status, every user's starting cards and the prices; "/__otc/orders" lists the orders made.
  */
 
 export const OTC_CODES = {
@@ -51,33 +52,20 @@ interface OtcStatus {
   has_unfinished_order: number;
 }
 
-interface SimCard {
-  id: number;
-  pay_type: number;
-  show_value: string;
-  state: number;
-  fiat_code: string;
-}
-
 interface OtcConfig {
   status: OtcStatus;
-  cards: SimCard[];
   /** Fixed channel prices by name, replacing the market's. */
   prices: Record<string, string>;
 }
 
 const defaults = (): OtcConfig => ({
   status: { verify_kyc: 0, kyc_status: 2, has_unfinished_order: 0 },
-  cards: [
-    { id: 31, pay_type: 1, show_value: 'Bank ****1024', state: 1, fiat_code: 'USD' },
-    { id: 32, pay_type: 1, show_value: 'Bank ****2048', state: 1, fiat_code: 'USD' },
-    { id: 33, pay_type: 2, show_value: 'Wise j***@mail.com', state: 1, fiat_code: 'USD' },
-  ],
   prices: {},
 });
 
 export default function register(sim: SimServer): void {
   const desk = tradeDeskOf(sim);
+  const payCards = payCardsOf(sim);
 
   const book = otcBookOf(sim);
   let config = defaults();
@@ -197,18 +185,8 @@ export default function register(sim: SimServer): void {
     'GET',
     'v1/otc/info',
     (req) => {
-      signedIn(req);
-      return { ...config.status, kyc_name: '' };
-    },
-    signed,
-  );
-
-  sim.app(
-    'GET',
-    'api/otc/paycard/list',
-    (req) => {
-      signedIn(req);
-      return { data: config.cards.map((c) => ({ ...c })) };
+      const user = signedIn(req);
+      return { ...config.status, kyc_name: payCards.names.get(user.uid) ?? '' };
     },
     signed,
   );
@@ -283,9 +261,9 @@ export default function register(sim: SimServer): void {
           throw new SimError(OTC_CODES.badCode, 'Incorrect code');
       if (text(p.asset_pwd) === '' && user.security.asset_pwd === 1)
         throw new SimError(OTC_CODES.badCode, 'Please enter the funds password');
-      const card = config.cards.find(
-        (c) => String(c.id) === text(p.card_id) && String(c.pay_type) === text(p.pay_type),
-      );
+      const card = payCards
+        .cardsOf(user.uid)
+        .find((c) => String(c.id) === text(p.card_id) && String(c.pay_type) === text(p.pay_type));
       if (card === undefined) throw new SimError(OTC_CODES.invalid, 'Choose a payment method');
       const symbol = text(p.symbol);
       const fiat = text(p.fiat_code);
@@ -318,7 +296,7 @@ export default function register(sim: SimServer): void {
       const body = controlBody(req);
       if (body.status !== undefined)
         config.status = { ...config.status, ...(body.status as Partial<OtcStatus>) };
-      if (Array.isArray(body.cards)) config.cards = body.cards as SimCard[];
+      if (Array.isArray(body.cards)) payCards.setSeed(body.cards as SimPayCard[]);
       if (body.prices !== undefined) config.prices = { ...(body.prices as Record<string, string>) };
       return { config };
     },

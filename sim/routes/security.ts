@@ -70,7 +70,7 @@ function signedIn(req: SimRequest, sim: SimServer): SimUser {
 }
 
 /** The factors a scene demands of the user: every verification method switched on, in this order. */
-function factorsOf(user: SimUser): { type: string; account: string }[] {
+export function factorsOf(user: SimUser): { type: string; account: string }[] {
   const s = user.security;
   const out: { type: string; account: string }[] = [];
   if (s.phone_auth === 1 && text(s.bind_phone) !== '')
