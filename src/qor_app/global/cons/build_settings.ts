@@ -143,6 +143,8 @@ export const BuildSettings = {
   },
   /** Further origins of the app's own web pages (comma-separated), beside the environment's index and H5 bases. */
   webOwnHosts: setting('VITE_WEB_OWN_HOSTS', ''),
+  /** Host of the Onramper purchase widget the fiat hub's Onramper channel opens. */
+  onramperWidgetHost: setting('VITE_ONRAMPER_WIDGET_HOST', 'buy.onramper.com'),
   /** Domain of the outside card-payment provider whose "/payments/" pages keep the web page's bar; empty: none. */
   cardPaymentDomain: setting('VITE_CARD_PAYMENT_DOMAIN', ''),
   /** The support contact the identity result page names (a messenger id, say); empty shows none. */

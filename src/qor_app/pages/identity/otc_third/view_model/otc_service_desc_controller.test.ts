@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OtcOrderEntity } from '../../../../generated/json/otc_order_entity';
+import {
+  OtcServiceDescController,
+  readServiceArgs,
+  type ServiceChannel,
+} from './otc_service_desc_controller';
+
+const channel = (widget: string | null): ServiceChannel => ({
+  apiKey: 'pk',
+  address: '0xabc',
+  symbol: 'USDT',
+  fiatCode: 'USD',
+  symbolAmount: 100,
+  widget,
+});
+
+function setup(params: Record<string, string>, pay: ServiceChannel | null, reply: unknown = null) {
+  const links = {
+    addOrder: vi.fn(async () =>
+      reply instanceof Error ? Promise.reject(reply) : (reply as OtcOrderEntity | null),
+    ),
+    openUrl: vi.fn(),
+    closePage: vi.fn(),
+    showLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+    refuseUnsafe: vi.fn(),
+    uid: () => '10086',
+    indexBase: () => 'https://www.qor.test/',
+    widgetHost: () => 'buy.onramper.test',
+  };
+  return { links, controller: new OtcServiceDescController(links, params, pay) };
+}
+
+const order = (fields: Record<string, string>) => new OtcOrderEntity().fromJson(fields);
+
+describe('the hand-over', () => {
+  it('opens a ready-made Onramper widget as it is, without an order', async () => {
+    const { links, controller } = setup(
+      { channel_name: 'Onramper' },
+      channel('https://w.onramper.test/?k=1'),
+    );
+    await controller.confirm();
+    expect(links.addOrder).not.toHaveBeenCalled();
+    expect(links.closePage).toHaveBeenCalledBefore(links.openUrl);
+    expect(links.openUrl).toHaveBeenCalledWith('https://w.onramper.test/?k=1');
+  });
+
+  it.each([[''], ['null'], [null]])('builds the widget when the channel has none (%s)', async (widget) => {
+    const { links, controller } = setup({ channel_name: 'Onramper' }, channel(widget));
+    await controller.confirm();
+    const url = new URL(links.openUrl.mock.calls[0]![0] as string);
+    expect(url.host).toBe('buy.onramper.test');
+    expect(JSON.parse(url.searchParams.get('partnerContext')!)).toEqual({ myUserId: '10086' });
+  });
+
+  it('refuses a widget that is not https, and stays', async () => {
+    const { links, controller } = setup({ channel_name: 'Onramper' }, channel('http://evil.test/w'));
+    await controller.confirm();
+    expect(links.refuseUnsafe).toHaveBeenCalled();
+    expect(links.openUrl).not.toHaveBeenCalled();
+    expect(links.closePage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another case of the name', { channel_name: 'onramper' }, channel('https://w.test')],
+    ['Onramper without a channel', { channel_name: 'Onramper' }, null],
+  ])('%s takes the order path', async (_name, params, pay) => {
+    const { links, controller } = setup(params, pay, order({ checkout_url: 'https://pay.test/c?o=1' }));
+    await controller.confirm();
+    expect(links.addOrder).toHaveBeenCalledWith(params);
+    expect(links.openUrl).toHaveBeenCalledWith('https://pay.test/c?o=1&mark=otcThird');
+  });
+
+  it('sends a partner order to the index site form page', async () => {
+    const reply = order({
+      checkout_url: 'https://checkout.test/p',
+      partner: 'qor',
+      version: '1',
+      payment_flow_type: 'wallet',
+      payment_id: 'p1',
+    });
+    const { links, controller } = setup({ channel_name: 'Simplex' }, null, reply);
+    await controller.confirm();
+    const url = links.openUrl.mock.calls[0]![0] as string;
+    expect(url).toMatch(
+      /^https:\/\/www\.qor\.test\/otc\/index\.html#\/simplex\?action=https%3A%2F%2Fcheckout/,
+    );
+  });
+
+  it.each([
+    ['a checkout that is not https', order({ checkout_url: 'http://pay.test/c' })],
+    ['a partner checkout that is not https', order({ checkout_url: 'ftp://x', partner: 'qor' })],
+    ['an empty checkout', order({})],
+  ])('refuses %s and keeps the page', async (_name, reply) => {
+    const { links, controller } = setup({ channel_name: 'Banxa' }, null, reply);
+    await controller.confirm();
+    expect(links.refuseUnsafe).toHaveBeenCalled();
+    expect(links.openUrl).not.toHaveBeenCalled();
+    expect(links.closePage).not.toHaveBeenCalled();
+  });
+
+  it('closes without opening anything when the reply holds no order', async () => {
+    const { links, controller } = setup({ channel_name: 'Banxa' }, null, null);
+    await controller.confirm();
+    expect(links.closePage).toHaveBeenCalled();
+    expect(links.openUrl).not.toHaveBeenCalled();
+  });
+
+  it('stays open after a failed order and takes a second tap only once the first settled', async () => {
+    const { links, controller } = setup({ channel_name: 'Banxa' }, null, new Error('refused'));
+    const first = controller.confirm();
+    await controller.confirm();
+    await first;
+    expect(links.addOrder).toHaveBeenCalledTimes(1);
+    expect(links.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(links.closePage).not.toHaveBeenCalled();
+    await controller.confirm();
+    expect(links.addOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps only the order keys of its arguments', () => {
+    const read = readServiceArgs({
+      params: { channel_name: 'Banxa', amount: '100', quote_id: 'q', token: 'secret', fiat_amount: 5 },
+      payChannelListEntityCurrent: null,
+    });
+    expect(read).toEqual({
+      params: { channel_name: 'Banxa', amount: '100', fiat_amount: '5', quote_id: 'q' },
+      channel: null,
+    });
+  });
+});

@@ -1,0 +1,118 @@
+import type { OtcOrderEntity } from '../../../../generated/json/otc_order_entity';
+import {
+  getSimplexUrl,
+  isBlank,
+  isSafeProviderUrl,
+  onramperWidgetUrl,
+  type WidgetChannel,
+  withOtcThirdMark,
+} from './otc_third_links';
+
+/** The order keys the hand-over page sends; anything else in its arguments stays behind. */
+const ORDER_KEYS = ['channel_name', 'symbol', 'amount', 'fiat_amount', 'fiat_code', 'quote_id'] as const;
+
+export interface OtcServiceDescLinks {
+  addOrder(params: Record<string, string>): Promise<OtcOrderEntity | null>;
+  openUrl(url: string): void;
+  closePage(): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  /** Says the provider's page cannot be opened. */
+  refuseUnsafe(): void;
+  uid(): string | null;
+  indexBase(): string;
+  widgetHost(): string;
+}
+
+/** A pay channel as the fiat hub hands it over. */
+export type ServiceChannel = WidgetChannel & { readonly widget: string | null };
+
+/** The hand-over's arguments: the order parameters and, from the fiat hub, the chosen channel. */
+export function readServiceArgs(args: unknown): {
+  params: Record<string, string>;
+  channel: ServiceChannel | null;
+} {
+  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  const raw =
+    typeof map.params === 'object' && map.params !== null ? (map.params as Record<string, unknown>) : {};
+  const params: Record<string, string> = {};
+  for (const key of ORDER_KEYS) {
+    const value = raw[key];
+    if (typeof value === 'string' || typeof value === 'number') params[key] = String(value);
+  }
+  const channel = map.payChannelListEntityCurrent;
+  return {
+    params,
+    channel: typeof channel === 'object' && channel !== null ? (channel as ServiceChannel) : null,
+  };
+}
+
+/**
+ * The hand-over of a purchase to its provider: the Onramper widget for the fiat hub's Onramper
+ * channel, else an order the server makes, whose checkout opens in the web page. Only https pages
+ * (or the local simulator's) open; the order request is locked while in flight.
+ */
+export class OtcServiceDescController {
+  private busy = false;
+
+  constructor(
+    private readonly links: OtcServiceDescLinks,
+    readonly params: Record<string, string>,
+    private readonly channel: ServiceChannel | null,
+  ) {}
+
+  get channelName(): string {
+    return this.params.channel_name ?? '';
+  }
+
+  async confirm(): Promise<void> {
+    if (this.channelName === 'Onramper' && this.channel !== null) {
+      const widget = this.channel.widget;
+      const url = isBlank(widget)
+        ? onramperWidgetUrl(this.links.widgetHost(), this.channel, this.links.uid())
+        : widget!;
+      this.open(url);
+      return;
+    }
+    await this.requestOtcThirdAddOrder();
+  }
+
+  async requestOtcThirdAddOrder(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.links.showLoading();
+    let order: OtcOrderEntity | null;
+    try {
+      order = await this.links.addOrder({ ...this.params });
+    } catch {
+      // the request client showed why; the page stays for another try
+      return;
+    } finally {
+      this.busy = false;
+      this.links.dismissLoading();
+    }
+    if (order === null) {
+      this.links.closePage();
+      return;
+    }
+    if (!isBlank(order.partner)) {
+      if (!isSafeProviderUrl(order.checkoutUrl)) {
+        this.links.refuseUnsafe();
+        return;
+      }
+      this.open(getSimplexUrl(this.links.indexBase(), order));
+      return;
+    }
+    this.open(withOtcThirdMark(order.checkoutUrl), order.checkoutUrl);
+  }
+
+  /** Closes the page, then opens the provider's; `checked` is the address whose scheme decides. */
+  private open(url: string, checked = url): void {
+    if (!isSafeProviderUrl(checked)) {
+      this.links.refuseUnsafe();
+      return;
+    }
+    this.links.closePage();
+    this.links.openUrl(url);
+  }
+}

@@ -1,0 +1,74 @@
+import { AuthListBean } from '../../../../generated/json/auth_list_bean';
+import type { Int64 } from '../../../../generated/json/base/json_codec';
+import { JsonConvert, JsonTypes, listOf } from '../../../../generated/json/base/json_convert_content';
+import { MethodFieldEntity } from '../../../../generated/json/method_field_entity';
+import { OtcInfoEntity } from '../../../../generated/json/otc_info_entity';
+import { PayMethodListEntity } from '../../../../generated/json/pay_method_list_entity';
+import { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
+import { QorHttpClient } from '../../../../request/http/http_client';
+
+type Params = Record<string, unknown>;
+
+const client = () => QorHttpClient.getInstance();
+
+/**
+ * The payment-method requests. Error replies are toasted by the request client and reject, so
+ * callers chain only their success steps; none that changes a card is retried.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
+export class PaymentRequest {
+  /** The cards under the reply's "data": empty when it is not a list, none when it is absent. */
+  static async requestPaycardList(params: Params): Promise<PaycardListEntity[] | null> {
+    const data = await client().get<Params>('api/otc/paycard/list', { params });
+    const rows = data !== null && typeof data === 'object' ? data.data : undefined;
+    if (rows === undefined || rows === null) return null;
+    return JsonConvert.fromJsonAsT(listOf(PaycardListEntity), Array.isArray(rows) ? rows : []) ?? [];
+  }
+
+  static requestConfigPayMethod(params: Params = {}): Promise<PayMethodListEntity | null> {
+    return client().get('api/otc/paymethod/list', { params, type: PayMethodListEntity });
+  }
+
+  static async requestConfigPayMethodField(fiatCode: string, payType: string): Promise<MethodFieldEntity[]> {
+    const list = await client().postForm('api/otc/paymethod/field', {
+      params: { fiat_code: fiatCode, pay_type: payType },
+      type: listOf(MethodFieldEntity),
+    });
+    return list ?? [];
+  }
+
+  static async requestPaycardAdd(params: Params): Promise<void> {
+    await client().postForm('api/otc/paycard/add', { params, showSuccessMsg: true, retry: false });
+  }
+
+  static async requestPaycardUpdate(params: Params): Promise<void> {
+    await client().postForm('api/otc/paycard/update', { params, retry: false });
+  }
+
+  static async requestPaycardDelete(params: Params): Promise<void> {
+    await client().postForm('api/otc/paycard/delete', { params, showSuccessMsg: true, retry: false });
+  }
+
+  static async requestPaycardSwitch(id: Int64, state: number): Promise<boolean> {
+    const reply = await client().postForm('api/otc/paycard/switch', {
+      params: { id, state },
+      showSuccessMsg: true,
+      type: JsonTypes.boolean,
+      retry: false,
+    });
+    return reply ?? false;
+  }
+
+  /** The fiat status: whether identity verification is needed, and the verified name. */
+  static requestOtcInfo(): Promise<OtcInfoEntity | null> {
+    return client().get('v1/otc/info', { type: OtcInfoEntity });
+  }
+
+  /** The factors the "collection" scene asks for; none when the reply has none. */
+  static requestAuthList(): Promise<AuthListBean[] | null> {
+    return client().postForm('user/auth-list', {
+      params: { type: 'collection' },
+      type: listOf(AuthListBean),
+    });
+  }
+}
