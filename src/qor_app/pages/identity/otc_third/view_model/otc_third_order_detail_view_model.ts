@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import type { OtcThirdOrderDetailEntity } from '../../../../generated/json/otc_third_order_detail_entity';
 import { S } from '../../../../generated/l10n/l10n';
 import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
@@ -79,6 +80,11 @@ export class OtcThirdOrderDetailViewModel extends ZXBaseViewModel {
       default:
         return '';
     }
+  }
+
+  /** When the order was made, in local time; an order without a time shows the epoch. */
+  get createTimeText(): string {
+    return format(new Date(Number(this.detail?.createTime ?? 0) * 1000), 'yyyy/MM/dd HH:mm:ss');
   }
 
   get extra(): OrderStateExtra {

@@ -47,6 +47,8 @@ export interface PayAddLinks {
 
 /** One row of the form: the server's field, its text (inputs) or picture address (images). */
 export interface PayFormRow {
+  /** Stays with the row for the life of the form. */
+  readonly key: string;
   readonly field: MethodFieldEntity;
   readonly controller: ZXTextEditingController;
   readOnly: boolean;
@@ -138,18 +140,21 @@ export class PayAddViewModel extends ZXBaseViewModel {
     head.type = 'area';
     head.title = S.current.paymentAddReceiveType;
     head.hint = kind.title;
-    this.rows = [head, ...fields].map((field) => this.rowOf(field));
+    this.rows = [head, ...fields].map((field, i) => this.rowOf(field, `${i}-${field.field}`));
     this.setPhase({ kind: 'ready' });
     if (!this.isEdit) await this.requestOtcInfo();
   }
 
-  private rowOf(field: MethodFieldEntity): PayFormRow {
+  private rowOf(field: MethodFieldEntity, key: string): PayFormRow {
     const row: PayFormRow = {
+      key,
       field,
       controller: new ZXTextEditingController(),
       readOnly: field.type === 'area' || !field.enabled,
       imageUrl: null,
     };
+    // a line of text only: the field shows its hint
+    if (field.type === 'area') row.controller.text = field.hint;
     const card = this.paycardListEntity;
     if (card === null) return row;
     if (field.type === 'input') {

@@ -1,0 +1,152 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import type { PaycardListEntity } from '../../../../generated/json/paycard_list_entity';
+import { useS } from '../../../../generated/l10n/use_s';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { ZXTapGuard } from '../../../../zx_ui/utils/zx_tap_guard';
+import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_view_empty_widget';
+import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
+import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
+import { ZXSwitch } from '../../../../zx_ui/widget/zx_switch_button';
+import { ALL_FIATS, PayListViewModel } from '../view_model/pay_list_view_model';
+import { appPayListLinks } from './payment_app_links';
+import { LogoImage, PaymentPageFrame, tu, u } from './payment_widgets';
+
+/** The "paymentListPage" route: the user's payment methods of one fiat, with their switches. */
+export function PaymentListPage(props: { arguments: unknown }): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => new PayListViewModel(appPayListLinks, s.all));
+  useListenable(vm);
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    vm.setArguments(props.arguments);
+    void vm.refresh();
+  }, [vm, props.arguments]);
+  const refresh = () => {
+    setRefreshing(true);
+    void vm.refresh().finally(() => setRefreshing(false));
+  };
+  const fiat = vm.currentFiatCode === ALL_FIATS ? s.all : vm.currentFiatCode;
+  const cards = vm.paycardList ?? [];
+  return (
+    <PaymentPageFrame
+      testId="payment-list-page"
+      title={s.paymentListTitle}
+      actions={
+        fiat === '' ? null : (
+          <button
+            type="button"
+            data-testid="payment-list-fiat"
+            onClick={() => void vm.openFilterDialog()}
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: u(4),
+              border: 0,
+              background: 'transparent',
+              color: 'inherit',
+              font: 'inherit',
+              fontSize: tu(14),
+              padding: `0 ${u(16)}`,
+              cursor: 'pointer',
+            }}
+          >
+            {fiat}
+            <img src="assets/common/zx_icon_select_down.png" alt="" style={{ width: u(10) }} />
+          </button>
+        )
+      }
+      footer={ZXButtonEx.submitButton(() => void vm.openPayMethodDialog(), {
+        title: s.paymentListApp,
+        height: 48,
+        testId: 'payment-list-add',
+      })}
+    >
+      <ZXRefresher
+        testId="payment-list"
+        onRefresh={refresh}
+        onLoadMore={() => void vm.loadMore()}
+        refreshState={refreshing ? 'running' : 'idle'}
+      >
+        {cards.length === 0 ? (
+          <div
+            style={{ height: u(300) }}
+            data-testid="payment-list-empty"
+            data-loaded={vm.paycardList !== null}
+          >
+            {vm.paycardList === null ? null : <ZXListViewEmptyWidget />}
+          </div>
+        ) : (
+          <ul style={{ listStyle: 'none', margin: 0, padding: `0 ${u(16)}` }}>
+            {cards.map((card) => (
+              <CardRow key={String(card.id)} vm={vm} card={card} />
+            ))}
+          </ul>
+        )}
+      </ZXRefresher>
+    </PaymentPageFrame>
+  );
+}
+
+function CardRow(props: { vm: PayListViewModel; card: PaycardListEntity }): ReactElement {
+  const { vm, card } = props;
+  const s = useS();
+  const [guard] = useState(() => new ZXTapGuard());
+  const kind = vm.payMethodOf(card);
+  const on = card.state === 1;
+  const id = `payment-card-${String(card.id)}`;
+  return (
+    <li
+      data-testid={id}
+      data-state={on ? 'on' : 'off'}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(12),
+        padding: `${u(16)} 0`,
+        borderBottom: '1px solid var(--zx-gap-color)',
+      }}
+    >
+      <button
+        type="button"
+        data-testid={`${id}-open`}
+        disabled={kind === null}
+        onClick={() => {
+          if (guard.accept()) void vm.openCard(card);
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(12),
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          textAlign: 'start',
+          padding: 0,
+          cursor: kind === null ? 'default' : 'pointer',
+        }}
+      >
+        <LogoImage url={kind?.logo ?? ''} fallback="assets/common/zx_icon_payment_bank.svg" size={24} />
+        <span style={{ minWidth: 0 }}>
+          <span style={{ display: 'block', fontWeight: 500, fontSize: tu(16) }}>{kind?.title ?? ''}</span>
+          <span style={{ display: 'block', fontWeight: 500, fontSize: tu(14), marginTop: u(4) }}>
+            <span style={{ color: 'var(--zx-secondary-text-color, var(--zx-third-text-color))' }}>
+              {card.recipientName}
+            </span>
+            <span style={{ marginLeft: u(5) }}>{card.showValue}</span>
+          </span>
+        </span>
+      </button>
+      <ZXSwitch
+        value={on}
+        scale={1.3}
+        testId={`${id}-switch`}
+        label={`${kind?.title ?? s.paymentListTitle} ${card.showValue}`}
+        onChanged={(value) => void vm.requestPaycardSwitch(card, value ? 1 : 0)}
+      />
+    </li>
+  );
+}
