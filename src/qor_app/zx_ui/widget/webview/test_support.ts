@@ -59,6 +59,7 @@ export function testDeps(
     },
     isBlackStyle: () => false,
     showOtcThirdDialog: () => dialogs.push(clock.t),
+    confirmOtcThirdLeave: async () => true,
     dialogs,
     closed,
     clock,

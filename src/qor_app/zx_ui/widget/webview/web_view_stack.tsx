@@ -34,6 +34,15 @@ export function defaultWebViewStackDeps(
         confirmStr: s.confirm,
       });
     },
+    confirmOtcThirdLeave: () =>
+      new Promise<boolean>((resolve) => {
+        const s = S.current;
+        void ZXDialog.showConfirmWidget(
+          () => resolve(true),
+          ZXText.regular(s.otcThirdDialogContent, { fontSize: 14 }),
+          { cancleStr: s.cancel, confirmStr: s.confirm, cancelCallBack: () => resolve(false) },
+        ).then(() => resolve(false));
+      }),
   };
 }
 

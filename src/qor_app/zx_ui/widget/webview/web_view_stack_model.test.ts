@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalServerService } from '../../../../local_server_for_webview/local_server_service';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { UserModel } from '../../../global/data_center/user_model';
@@ -99,6 +99,31 @@ describe('navigation rules', () => {
     expect(model.isOtcThird).toBe(true);
     expect(model.decideNavigation(`${OWN}/next`)).toBe('prevent');
     expect(deps.dialogs).toHaveLength(1);
+  });
+
+  it.each([
+    [true, true, [null]],
+    [false, false, []],
+  ])('asks before a provider checkout is left: leaving %s closes %s', async (leave, closes, closed) => {
+    const asked: string[] = [];
+    deps = testDeps({
+      confirmOtcThirdLeave: async () => {
+        asked.push('leave');
+        return leave;
+      },
+    });
+    const { model } = open({ url: `${OWN}/checkout.html?order=7&mark=otcThird` });
+    expect(await model.exit()).toBe(closes);
+    expect(asked).toEqual(['leave']);
+    expect(deps.closed).toEqual(closed);
+  });
+
+  it('leaves any other page without asking', async () => {
+    const confirmOtcThirdLeave = vi.fn(async () => false);
+    deps = testDeps({ confirmOtcThirdLeave });
+    const { model } = open({ url: `${OWN}/page?mark=other` });
+    expect(await model.exit()).toBe(true);
+    expect(confirmOtcThirdLeave).not.toHaveBeenCalled();
   });
 });
 

@@ -30,6 +30,8 @@ export interface WebViewStackDeps {
   isBlackStyle(): boolean;
   /** The confirmation shown when the content navigates after an outside fiat provider's page was left. */
   showOtcThirdDialog(): void;
+  /** Asks before an outside fiat provider's checkout is left; true when the user chose to leave. */
+  confirmOtcThirdLeave(): Promise<boolean>;
 }
 
 export interface WebCookie {
@@ -226,6 +228,9 @@ export class WebViewStackModel extends ChangeNotifier {
       this.controller?.goBack();
       return false;
     }
+    // leaving a provider's checkout abandons the purchase: the user confirms it first
+    if (queryValue(this.realUrl, 'mark') === 'otcThird' && !(await this.deps.confirmOtcThirdLeave()))
+      return false;
     if (this.realUrl.includes('mark')) this.isOtcThird = queryValue(this.realUrl, 'mark') === 'otcThird';
     if (this.mounted) this.deps.closePage();
     return true;
