@@ -255,6 +255,18 @@ export default function register(sim: SimServer): void {
     (req) => checkoutPage(req.query.get('order') ?? ''),
     'raw',
   );
+  sim.route(
+    'GET',
+    `${SIM_BASES.index}otc/support.html`,
+    (req) =>
+      raw(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Support</title></head>
+<body style="font-family:sans-serif"><h1 id="support-title">${escapeHtml(req.query.get('provider') ?? '')} support</h1></body></html>`,
+        200,
+        { 'content-type': 'text/html; charset=utf-8' },
+      ),
+    'raw',
+  );
   // the index site's form page for partner providers: it shows what it was handed in its fragment
   sim.route(
     'GET',

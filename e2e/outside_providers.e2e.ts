@@ -1,0 +1,274 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import {
+  type AppSession,
+  appUrl,
+  closeBrowser,
+  openApp,
+  SETUP_MS,
+  screenshot,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { hookSignIn, routes, type TestWindow } from './sign_in_steps';
+
+beforeAll(startupPopupsOff);
+afterAll(async () => {
+  await simControl('reset');
+  await closeBrowser();
+});
+
+interface Logged {
+  path: string;
+  rawBody: string;
+  headers: Record<string, string>;
+}
+
+/** The fields of a request body (multipart, URL-encoded or JSON). */
+function fieldsOf(body: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (body.includes('Content-Disposition')) {
+    for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]!] = m[2]!;
+  } else if (body.startsWith('{')) {
+    for (const [k, v] of Object.entries(JSON.parse(body) as Record<string, unknown>)) out[k] = String(v);
+  } else {
+    Object.assign(out, Object.fromEntries(new URLSearchParams(body)));
+  }
+  return out;
+}
+
+/** The form fields the app sent to `path` as `token`'s user, oldest first. */
+async function sentTo(path: string, token: string): Promise<Record<string, string>[]> {
+  const query = encodeURIComponent(`/mapi/${path}`);
+  const logged = (await simControl(`requests?path=${query}`, undefined, 'GET')) as Logged[];
+  return logged.filter((r) => r.headers.token === token).map((r) => fieldsOf(r.rawBody));
+}
+
+interface SimOrder {
+  id: number;
+  uid: string;
+  channel_name: string;
+  amount: string;
+  state: number;
+}
+
+async function ordersOf(uid: string): Promise<SimOrder[]> {
+  const reply = await fetch(`${simUrl()}/__otc_third/orders`);
+  return ((await reply.json()) as { orders: SimOrder[] }).orders.filter((o) => o.uid === uid);
+}
+
+const setOrder = (body: Record<string, unknown>) =>
+  fetch(`${simUrl()}/__otc_third/orders`, { method: 'POST', body: JSON.stringify(body) });
+
+/** Signs in as `token`'s user and starts the app on `link`, as an app link would. */
+async function startAt(token: string, link: string): Promise<AppSession> {
+  const app = await openApp();
+  const user = { name: token, nickname: token, email: `${token}@qor.test`, level: '1' };
+  await hookSignIn(app.page, { token, uid: uidOfToken(token), user }, { laterRun: true });
+  await app.page.goto(`${appUrl()}?link=${encodeURIComponent(link)}`);
+  return app;
+}
+
+const openLink = (page: Page, link: string) =>
+  page.evaluate((l) => (window as TestWindow).__qorShell!.pushClick(l), link);
+
+const card = (page: Page, name: string) => page.getByTestId(`otc-quote-${name}`);
+/** The web page on top; pages below it stay mounted. */
+const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]').last();
+
+/** The back arrow of the page on top. */
+const back = (page: Page) => page.locator('[aria-label="back"]:visible').last().click();
+
+it(
+  'lists the quotes of the purchase, refuses a limited one, and hands a valid one over to its checkout',
+  async () => {
+    const token = 'tok-providers';
+    const uid = uidOfToken(token);
+    // keys beyond the purchase's own stay behind
+    const app = await startAt(
+      token,
+      'flutterApp://otcChooseServicePage?symbol=USDT&fiat_code=USD&amount=100&uid=1&page=otcMainPage',
+    );
+    const { page } = app;
+    await card(page, 'Mercuryo').waitFor(WAIT);
+    const names = await page
+      .locator('[data-testid^="otc-quote-"][data-limited]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    // the server's order, not the cheapest first
+    expect(names).toEqual(['Banxa', 'Simplex', 'Onramper', 'Mercuryo']);
+    const sent = await sentTo('api/otc/third/payments', token);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ symbol: 'USDT', fiat_code: 'USD', amount: '100' });
+    expect(Object.keys(sent[0]!)).not.toContain('uid');
+    expect(Object.keys(sent[0]!)).not.toContain('page');
+
+    expect(await card(page, 'Banxa').getByTestId('otc-quote-Banxa-pay').innerText()).toContain('103.00 USD');
+    // 101 USD is below Mercuryo's smallest order
+    expect(await card(page, 'Mercuryo').getAttribute('data-limited')).toBe('true');
+    expect(await card(page, 'Mercuryo').getByTestId('otc-quote-Mercuryo-pay').innerText()).toContain(
+      'Single Transaction Limit: 500~50000 USD',
+    );
+    await screenshot(page, 'outside-provider-quotes');
+    await page.getByTestId('otc-quote-Mercuryo-buy').click();
+    // a limited quote leads nowhere
+    expect(await routes(page)).not.toContain('otcServiceDescPage');
+    expect(await page.getByTestId('otc-service-desc-page').count()).toBe(0);
+
+    // four payment methods: three logos and the sheet with all of them
+    expect(await card(page, 'Banxa').locator('img[alt="visa"]').count()).toBe(1);
+    await page.getByTestId('otc-quote-Banxa-more').click();
+    const sheet = page.getByTestId('otc-pay-method-sheet');
+    await sheet.waitFor(WAIT);
+    expect(await sheet.locator('img').count()).toBe(4);
+    await page.getByTestId('sheet-cancel').click();
+    await sheet.waitFor({ ...WAIT, state: 'detached' });
+
+    await page.getByTestId('otc-quote-Banxa-buy').click();
+    await page.getByTestId('otc-service-desc-page').waitFor(WAIT);
+    expect(await page.getByTestId('otc-service-desc-title').innerText()).toBe(
+      'You will be redirected to Banxa',
+    );
+    await page.getByTestId('otc-service-desc-confirm').click();
+
+    // the checkout page of the order, marked as a provider's, in the web page
+    await frame(page).locator('#checkout-title').waitFor(WAIT);
+    const orders = await ordersOf(uid);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ channel_name: 'Banxa', amount: '100', state: 1 });
+    const made = await sentTo('api/otc/third/add-order', token);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ channel_name: 'Banxa', symbol: 'USDT', fiat_code: 'USD', amount: '100' });
+    expect(made[0]!.quote_id).toBe('banxa-USDT-USD-103.00');
+    expect(await frame(page).locator('#checkout-order').innerText()).toBe(`Order ${orders[0]!.id}`);
+    const src = (await page.getByTestId('web-view-frame').getAttribute('src')) ?? '';
+    expect(new URL(src).searchParams.get('mark')).toBe('otcThird');
+    // the hand-over page closed itself: back leads to the quotes
+    expect(await routes(page)).not.toContain('otcServiceDescPage');
+    await screenshot(page, 'outside-provider-checkout');
+
+    // leaving asks first; staying keeps the checkout
+    await back(page);
+    const dialog = page.getByText(
+      'Are you sure you’d like to quit? Leaving now will abandon the transaction.',
+    );
+    await dialog.waitFor(WAIT);
+    await page.getByTestId('dialog-cancel').click();
+    await dialog.waitFor({ ...WAIT, state: 'detached' });
+    expect(await page.getByTestId('web-view-frame').count()).toBe(1);
+    await back(page);
+    await dialog.waitFor(WAIT);
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('otc-choose-service-page').waitFor(WAIT);
+    expect(await page.getByTestId('web-view-frame').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  "hands a partner provider's order to the index site's form page",
+  async () => {
+    const token = 'tok-providers-partner';
+    const app = await startAt(
+      token,
+      'flutterApp://otcChooseServicePage?symbol=USDT&fiat_code=USD&fiat_amount=200',
+    );
+    const { page } = app;
+    await page.getByTestId('otc-quote-Simplex-buy').click();
+    await page.getByTestId('otc-service-desc-confirm').click();
+    await frame(page).locator('#partner-title').waitFor(WAIT);
+    const made = await sentTo('api/otc/third/add-order', token);
+    expect(made[0]).toMatchObject({ channel_name: 'Simplex', fiat_amount: '200.00' });
+    const hash = await frame(page).locator('#partner-query').innerText();
+    const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1));
+    expect(query.get('action')).toMatch(/\/index\/otc\/checkout\.html\?order=\d+$/);
+    expect(query.get('partner')).toBe('qor');
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'refuses a purchase it cannot quote without asking the server, and says why',
+  async () => {
+    const token = 'tok-providers-bad';
+    const app = await startAt(
+      token,
+      'flutterApp://otcChooseServicePage?symbol=USDT&fiat_code=USD&amount=ten',
+    );
+    const { page } = app;
+    await page.getByTestId('otc-choose-error').getByText('This purchase cannot be quoted').waitFor(WAIT);
+    expect(await sentTo('api/otc/third/payments', token)).toEqual([]);
+    // a coin the fiat side does not offer is refused as well (a link to the page on top is dropped)
+    await back(page);
+    await page.getByTestId('index-page').waitFor(WAIT);
+    await openLink(page, 'flutterApp://otcChooseServicePage?symbol=DOGE&fiat_code=USD&amount=5');
+    await page.getByTestId('otc-choose-error').getByText('This purchase cannot be quoted').waitFor(WAIT);
+    expect(await sentTo('api/otc/third/payments', token)).toEqual([]);
+    expect(await sentTo('api/pay/union/info', token)).toHaveLength(1);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'shows the order as the provider reports it: in process, failed with its help, completed',
+  async () => {
+    const token = 'tok-providers-detail';
+    const uid = uidOfToken(token);
+    const app = await startAt(token, 'flutterApp://otcChooseServicePage?symbol=USDT&fiat_code=EUR&amount=50');
+    const { page } = app;
+    await page.getByTestId('otc-quote-Onramper-buy').click();
+    await page.getByTestId('otc-service-desc-confirm').click();
+    await frame(page).locator('#checkout-title').waitFor(WAIT);
+    const [order] = await ordersOf(uid);
+    const detail = `flutterApp://otcThirdOrderDetailPage?selectTypeIndex=1&id=${order!.id}`;
+    const state = page.getByTestId('otc-order-state');
+
+    await openLink(page, detail);
+    await expect.poll(() => state.last().innerText(), WAIT).toBe('Purchase in Process');
+    const shown = page.getByTestId('otc-third-order-detail-page').last();
+    expect(await shown.getByTestId('otc-order-state-desc').innerText()).toBe(
+      'Order will take about 3~20 minutes to complete.',
+    );
+    expect(await shown.getByText('Customer Support').count()).toBe(1);
+    expect(await shown.getByTestId('otc-order-get').innerText()).toContain('50 USDT');
+    expect(await shown.getByTestId('otc-order-id').innerText()).toContain(String(order!.id));
+    expect(await shown.getByTestId('otc-order-channel').innerText()).toContain('Onramper');
+    await screenshot(page, 'outside-provider-order-in-process');
+
+    await setOrder({ id: order!.id, state: 3 });
+    // the order is read afresh on every visit
+    await back(page);
+    await page.getByTestId('otc-third-order-detail-page').waitFor({ ...WAIT, state: 'detached' });
+    await openLink(page, detail);
+    await expect.poll(() => state.last().innerText(), WAIT).toBe('Failed');
+    const failed = page.getByTestId('otc-third-order-detail-page').last();
+    expect(await failed.getByTestId('otc-order-state-desc').innerText()).toBe('Purchase Transaction Failed');
+    expect(await failed.getByText('Customer Support').count()).toBe(0);
+    await failed.getByTestId('otc-order-help').click();
+    await page
+      .getByText('Please contact the third party customer support directly for more information.')
+      .waitFor(WAIT);
+    await page.getByText('Contact Support', { exact: true }).click();
+    await expect.poll(() => frame(page).locator('#support-title').innerText(), WAIT).toBe('Onramper support');
+
+    await setOrder({ id: order!.id, state: null, completeAfterMs: 0 });
+    // the support page, then the detail page
+    await back(page);
+    await expect.poll(() => page.getByTestId('web-view-frame').count(), WAIT).toBe(1);
+    await back(page);
+    await page.getByTestId('otc-third-order-detail-page').waitFor({ ...WAIT, state: 'detached' });
+    await openLink(page, detail);
+    await expect.poll(() => state.last().innerText(), WAIT).toBe('Completed');
+    expect(
+      await page.getByTestId('otc-third-order-detail-page').last().getByTestId('otc-order-help').count(),
+    ).toBe(0);
+    await app.close();
+  },
+  SETUP_MS,
+);
