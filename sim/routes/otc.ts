@@ -16,7 +16,8 @@ import { payCardsOf, type SimPayCard } from './payment';
  * ("v1/otc/info", with the verified name of the card store), and peer-to-peer orders: a buy ("v1/otc/recharge") is held by the one
  * simulator merchant with a payment time that counts down; a sell ("v1/otc/withdraw") checks the funds
  * password and codes and locks the coins in the wallet, paid into one of the user's cards. Control
- * "/__otc/config" sets the user status, every user's starting cards and the prices; "/__otc/orders" lists the orders made.
+ * "/__otc/config" sets the user status, every user's starting cards, the prices and the Onramper
+ * channel's ready-made widget; "/__otc/orders" lists the orders made.
  */
 
 export const OTC_CODES = {
@@ -56,11 +57,14 @@ interface OtcConfig {
   status: OtcStatus;
   /** Fixed channel prices by name, replacing the market's. */
   prices: Record<string, string>;
+  /** The ready-made widget address of the Onramper channel; empty builds it from the channel. */
+  onramperWidget: string;
 }
 
 const defaults = (): OtcConfig => ({
   status: { verify_kyc: 0, kyc_status: 2, has_unfinished_order: 0 },
   prices: {},
+  onramperWidget: '',
 });
 
 export default function register(sim: SimServer): void {
@@ -167,7 +171,7 @@ export default function register(sim: SimServer): void {
           domain: c.name === 'P2P' ? '' : `${c.name.toLowerCase()}.example`,
           apiKey: '',
           address: '',
-          widget: '',
+          widget: c.name === 'Onramper' ? config.onramperWidget : '',
           payTypeList: c.payTypes.map((name, j) => ({
             id: String(i * 10 + j + 1),
             name,
@@ -298,6 +302,7 @@ export default function register(sim: SimServer): void {
         config.status = { ...config.status, ...(body.status as Partial<OtcStatus>) };
       if (Array.isArray(body.cards)) payCards.setSeed(body.cards as SimPayCard[]);
       if (body.prices !== undefined) config.prices = { ...(body.prices as Record<string, string>) };
+      if (typeof body.onramperWidget === 'string') config.onramperWidget = body.onramperWidget;
       return { config };
     },
     'raw',
