@@ -13,10 +13,11 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
-import { hookSignIn, routes, type TestWindow } from './sign_in_steps';
+import { hookSignIn, routes, signedInByToken, type TestWindow } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
+  await otcConfig({ onramperWidget: '' });
   await simControl('reset');
   await closeBrowser();
 });
@@ -269,6 +270,60 @@ it(
       await page.getByTestId('otc-third-order-detail-page').last().getByTestId('otc-order-help').count(),
     ).toBe(0);
     await app.close();
+  },
+  SETUP_MS,
+);
+
+const otcConfig = (body: Record<string, unknown>) =>
+  fetch(`${simUrl()}/__otc/config`, { method: 'POST', body: JSON.stringify(body) });
+
+/** The fiat hub on `token`'s user with a coin amount typed and the Onramper channel chosen. */
+async function hubOnramper(token: string): Promise<AppSession> {
+  const app = await signedInByToken(token);
+  const { page } = app;
+  await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
+  await page.getByTestId('otc-main-page').waitFor(WAIT);
+  await expect.poll(() => page.getByTestId('otc-amount').textContent(), WAIT).toBe('10~50000');
+  for (const k of '100') await page.getByTestId(`otc-key-${k}`).click();
+  await page.getByTestId('otc-channel-selector').click();
+  const sheet = page.getByTestId('otc-channel-sheet');
+  await sheet.locator('[data-name="Onramper"]').click();
+  await sheet.getByTestId('otc-channel-next').click();
+  await page.getByTestId('otc-service-desc-page').waitFor(WAIT);
+  expect(await page.getByTestId('otc-service-desc-title').innerText()).toBe(
+    'You will be redirected to Onramper',
+  );
+  return app;
+}
+
+it(
+  "opens the hub's Onramper channel at its ready-made widget, or at the widget built from the channel",
+  async () => {
+    const token = 'tok-providers-onramper';
+    await otcConfig({ onramperWidget: `${simUrl()}/index/webview/next.html` });
+    const ready = await hubOnramper(token);
+    await ready.page.getByTestId('otc-service-desc-confirm').click();
+    await frame(ready.page).locator('#second').waitFor(WAIT);
+    expect(await routes(ready.page)).not.toContain('otcServiceDescPage');
+    await ready.close();
+
+    await otcConfig({ onramperWidget: '' });
+    const built = await hubOnramper(token);
+    // the provider's own site opens in the system browser: a new window here
+    await built.context.route('https://buy.onramper.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Onramper</title>' }),
+    );
+    const opened = built.context.waitForEvent('page', WAIT);
+    await built.page.getByTestId('otc-service-desc-confirm').click();
+    const popup = await opened;
+    await popup.waitForURL(/^https:\/\/buy\.onramper\.com/, WAIT);
+    const url = new URL(popup.url());
+    expect(url.searchParams.get('defaultCrypto')).toBe('USDT');
+    expect(url.searchParams.get('defaultAmount')).toBe('100.0');
+    expect(JSON.parse(url.searchParams.get('partnerContext')!)).toEqual({ myUserId: uidOfToken(token) });
+    expect(await sentTo('api/otc/third/add-order', token)).toEqual([]);
+    await otcConfig({ onramperWidget: '' });
+    await built.close();
   },
   SETUP_MS,
 );
