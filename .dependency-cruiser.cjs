@@ -77,7 +77,9 @@ module.exports = {
     upward('local-server-imports-the-app', '^src/local_server_for_webview/', [
       '^src/(?!local_server_for_webview/)',
     ]),
-    upward('kline-imports-the-app', '^src/zx_kline/', ['^src/(?!zx_kline/|chart_date_format/|owned_model/)']),
+    upward('kline-imports-the-app', '^src/zx_kline/', [
+      '^src/(?!zx_kline/|chart_date_format/|owned_model/|host_channel/)',
+    ]),
     upward('embedded-kline-imports-the-app', '^src/zx_kline_embedded/', [
       '^src/(?!zx_kline_embedded/|chart_date_format/)',
     ]),

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { FloatMarketModel, floatPriceText, floatRateText } from './float_market_model';
+
+describe('window texts', () => {
+  it.each([
+    ['0', '0.00'],
+    ['1.5', '1.5'],
+    ['67000', '67000.0'],
+    ['67000.123456789', '67000.123'],
+    ['0.000001', '0.000001'],
+    ['0.00000012', '1.2e-7'],
+    ['123456789', '123456790.0'],
+    ['1e21', '1e+21'],
+  ])('price %s shows %s', (price, text) => {
+    expect(floatPriceText(price)).toBe(text);
+  });
+
+  it.each([
+    ['0', '0.00%'],
+    ['0.01234', '+1.23%'],
+    ['-0.005', '-0.50%'],
+    ['0.00005', '+0.01%'],
+  ])('rate %s shows %s', (rate, text) => {
+    expect(floatRateText(rate)).toBe(text);
+  });
+});
+
+describe('ticker JSON', () => {
+  it('an empty map is an empty favourite of the coin-margined group', () => {
+    expect(FloatMarketModel.fromJson({})).toEqual(
+      new FloatMarketModel({
+        instrumentId: '',
+        favorite: true,
+        instrumentName: '',
+        lastPrice: '0',
+        percent: '0',
+      }),
+    );
+    expect(FloatMarketModel.fromJson({}).tradeType).toBe('Swap');
+  });
+
+  it.each([
+    ['BTC/USDT', 'Spot'],
+    ['BTCUSDT', 'SwapU'],
+    ['BTCUSDC', 'SwapC'],
+    ['BTCBUSD', 'SwapB'],
+    ['BTCUSD', 'Swap'],
+  ])('the group of %s is %s, whatever the row said', (id, type) => {
+    expect(FloatMarketModel.fromMarketModelJson({ instrumentId: id, tradeType: 'SwapU' }).tradeType).toBe(
+      type,
+    );
+  });
+
+  it('writes reals with a decimal point and reads them back exactly, a whole price included', () => {
+    const m = new FloatMarketModel({ instrumentId: 'BTCUSDT', lastPrice: '67000', percent: '0.0123' });
+    const text = FloatMarketModel.listToJsonText([m]);
+    expect(text).toBe(
+      '[{"instrumentId":"BTCUSDT","favorite":true,"instrumentName":"","lastPrice":67000.0,"percent":0.0123,"tradeType":"SwapU"}]',
+    );
+    expect(FloatMarketModel.listFromJsonText(text)).toEqual([m]);
+    expect(FloatMarketModel.fromJsonText('{"lastPrice":67000,"percent":0}').lastPrice).toBe('67000');
+    expect(FloatMarketModel.fromJsonText('{"lastPrice":0.12345678912345678912}').lastPrice).toBe(
+      '0.12345678912345678912',
+    );
+  });
+
+  it.each(['{"lastPrice":"1.5"}', '{"percent":true}', '[1]'])('%s is malformed', (text) => {
+    expect(() => FloatMarketModel.listFromJsonText(`[${text}]`)).toThrow(TypeError);
+  });
+
+  it('a quote gives the rate against its open price, 0 without one', () => {
+    expect(
+      FloatMarketModel.fromQuoteJson({ InstrumentID: 'ETH/USDT', latestPrice: '101', openPrice: '100' }),
+    ).toMatchObject({
+      lastPrice: '101',
+      percent: '0.01',
+      tradeType: 'Spot',
+    });
+    expect(FloatMarketModel.fromQuote('ETH/USDT', '101', '0').percent).toBe('0');
+  });
+});
