@@ -41,7 +41,7 @@ function floatApi(): FloatWindowApi {
  */
 export const FloatWindowHandlerImpl = {
   /** Tests point the channels at a fake host. */
-  useMessenger(next: BinaryMessenger | undefined): void {
+  setMessenger(next: BinaryMessenger | undefined): void {
     messenger = next;
     api = null;
   },

@@ -164,7 +164,7 @@ describe('records', () => {
 describe('main engine wrappers', () => {
   it('open sends the size and place rounded, no page count, and the entry point', async () => {
     const { messenger, sent } = fakeHost([]);
-    FloatWindowHandlerImpl.useMessenger(messenger);
+    FloatWindowHandlerImpl.setMessenger(messenger);
     await FloatWindowHandlerImpl.open(['A'], 204, [], true, { x: 12.5, y: -3.5 }, 5, {
       width: 92.4,
       height: 180.5,
@@ -180,7 +180,7 @@ describe('main engine wrappers', () => {
       language: 'en',
       hostFlag: true,
     });
-    FloatWindowHandlerImpl.useMessenger(undefined);
+    FloatWindowHandlerImpl.setMessenger(undefined);
   });
 
   it.each([
@@ -189,14 +189,14 @@ describe('main engine wrappers', () => {
     [new Map([['data', null]]), null],
     [null, null],
   ])('post of reply %o yields %o', async (reply, expected) => {
-    FloatWindowHandlerImpl.useMessenger(fakeHost([reply]).messenger);
+    FloatWindowHandlerImpl.setMessenger(fakeHost([reply]).messenger);
     expect(await FloatWindowHandlerImpl.post('config', '[]')).toBe(expected);
-    FloatWindowHandlerImpl.useMessenger(undefined);
+    FloatWindowHandlerImpl.setMessenger(undefined);
   });
 
   it('a window message reaches the callback and its result goes back as "data"', async () => {
     const messenger = new LocalHostMessenger();
-    FloatWindowHandlerImpl.useMessenger(messenger);
+    FloatWindowHandlerImpl.setMessenger(messenger);
     const heard: unknown[] = [];
     FloatWindowHandlerImpl.setHandler(async (name, data) => {
       heard.push([name, data]);
@@ -208,7 +208,7 @@ describe('main engine wrappers', () => {
     );
     expect(heard).toEqual([['Collapse', true]]);
     expect(codec.decodeMessage(reply)).toEqual(new Map([['data', 'ok']]));
-    FloatWindowHandlerImpl.useMessenger(undefined);
+    FloatWindowHandlerImpl.setMessenger(undefined);
   });
 });
 
@@ -216,7 +216,7 @@ describe('floating engine handler', () => {
   function windowSide() {
     const host = fakeHost([null]);
     const heard: unknown[] = [];
-    FloatWindowWrap.use({ messenger: host.messenger });
+    FloatWindowWrap.configure({ messenger: host.messenger });
     FloatWindowWrap.isAllowResize = true;
     FloatWindowWrap.setHandler((name, data) => void heard.push([name, data]));
     const send = async (envelope: HostValue) =>

@@ -44,7 +44,7 @@ export class FloatWindowWrap {
   private constructor() {}
 
   /** Tests point the channels at a fake host; the window's start sets its debug console. */
-  static use(options: { messenger?: BinaryMessenger; log?: FloatDebugLog }): void {
+  static configure(options: { messenger?: BinaryMessenger; log?: FloatDebugLog }): void {
     messenger = options.messenger;
     if (options.log) debugLog = options.log;
     api = null;

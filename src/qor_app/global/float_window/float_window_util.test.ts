@@ -43,7 +43,7 @@ function fakeHost(allowed: boolean[] = [true]) {
   serve('post', () => new Map());
   serve('canDrawOverlays', () => (answers.length > 1 ? answers.shift()! : answers[0]!));
   serve('requestPermission', () => true);
-  FloatWindowHandlerImpl.useMessenger(messenger);
+  FloatWindowHandlerImpl.setMessenger(messenger);
   const posts = () =>
     calls
       .filter((c) => c.method === 'post')
@@ -98,7 +98,7 @@ afterEach(() => {
   SPSetting.links = links;
   UserDataCenter.instance.userModel = null;
   ScreenUtils.setSource(null);
-  FloatWindowHandlerImpl.useMessenger(undefined);
+  FloatWindowHandlerImpl.setMessenger(undefined);
   pending = null;
 });
 
@@ -288,7 +288,7 @@ describe('showing and configuring', () => {
   });
 
   it('a failing host is logged, never left unhandled', async () => {
-    FloatWindowHandlerImpl.useMessenger(new LocalHostMessenger());
+    FloatWindowHandlerImpl.setMessenger(new LocalHostMessenger());
     await FloatWindowUtil.showFloatWindow();
     FloatWindowUtil.setFloatWindowConfig();
     FloatWindowUtil.closeFloatWindow();
