@@ -68,7 +68,7 @@ module.exports = {
     upward('global-imports-up', global, above.global),
     upward('generated-imports-up', generated, above.generated),
     upward('browser-host-imports-the-app', browserHost, [
-      '^src/(?!browser_host/|zx_common_lib/|zx_share/|host_channel/)',
+      '^src/(?!browser_host/|zx_common_lib/|zx_share/|host_channel/|zx_kline/float_window/)',
     ]),
     upward('host-libs-import-the-app', hostLibs, ['^src/(?!zx_common_lib/|zx_share/|host_channel/)']),
     upward('host-channel-imports-the-app', hostChannel, ['^src/(?!host_channel/)']),

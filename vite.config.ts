@@ -6,7 +6,11 @@ import { defineConfig } from 'vitest/config';
 // The e2e build also bundles every test page under e2e/pages/, so a browser test can drive a piece
 // of the kit without an app route; the other builds ship the app alone.
 function entries(mode: string): Record<string, string> {
-  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  const input: Record<string, string> = {
+    main: resolve(import.meta.dirname, 'index.html'),
+    // the floating price window's own small app, in a bundle of its own
+    floatWindow: resolve(import.meta.dirname, 'float_window.html'),
+  };
   const dir = resolve(import.meta.dirname, 'e2e/pages');
   if (mode !== 'e2e' || !existsSync(dir)) return input;
   for (const name of readdirSync(dir)) {

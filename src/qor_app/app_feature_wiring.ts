@@ -28,6 +28,8 @@ import { installOrderConfirmDialog } from './zx_ui/utils/order_confirm_feedback'
 
 // Feature wiring that loads beside the settings store, not with the first script.
 
+export { wireFloatWindow } from './float_window_wiring';
+
 /**
  * The market-data hub on the shared socket client, then the quote cache and favourites on both
  * (after the store opened).

@@ -312,6 +312,7 @@ export async function startApp(
   features?.askFirstTabQuotes(firstTab);
   const language = await startLanguage();
   features?.wireLogin(language);
+  features?.wireFloatWindow(app);
   const user = new UserViewModel();
   UserDataCenter.instance.links.setIsNeedLogin = (needLogin) => user.setIsNeedLogin(needLogin);
   const theme = new ThemeViewModel();

@@ -145,6 +145,14 @@ export class FloatMarketModel {
     });
   }
 
+  /** A market row's JSON text, as the window's start arguments carry them. */
+  static fromMarketModelJsonText(text: string): FloatMarketModel {
+    const json = parse(text);
+    if (json === null || typeof json !== 'object' || Array.isArray(json))
+      throw new TypeError('not a market row');
+    return FloatMarketModel.fromMarketModelJson(json as Json);
+  }
+
   static fromJsonText(text: string): FloatMarketModel {
     const json = parse(text);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('not a ticker');

@@ -72,6 +72,11 @@ export const BuildSettings = {
    * in a build made with this setting "1", never in a store build, and never revealed by taps.
    */
   developerSettings: setting('VITE_DEVELOPER_SETTINGS', '0') === '1',
+  /**
+   * Where the platform has no floating price window (a browser), "1" lets the in-browser host
+   * serve one over the page, with a worker as its background service.
+   */
+  floatWindowHost: setting('VITE_FLOAT_WINDOW_HOST', '0') === '1',
   /** App identifier sent as "appid" with every signed request and header set. */
   appId: setting('VITE_APP_ID', '814402'),
   /** Request-signing key shared with the server: 32 lower-case hex characters, used as ASCII bytes. */

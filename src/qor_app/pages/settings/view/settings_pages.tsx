@@ -1,6 +1,7 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
 import { AppSettingPage } from './app_setting_page';
+import { FloatWindowSettingPage } from './float_window_setting_page';
 import { HelperCenterMainPage } from './helper_center_main_page';
 import { VersionRecordMainPage } from './version_record_main_page';
 
@@ -9,6 +10,8 @@ export default function SettingsPages(page: RoutePage) {
   switch (page.page) {
     case 'AppSettingPage':
       return <AppSettingPage />;
+    case 'FloatWindowSettingPage':
+      return <FloatWindowSettingPage />;
     case 'HelperCenterMainPage':
       return <HelperCenterMainPage />;
     case 'VersionRecordMainPage':

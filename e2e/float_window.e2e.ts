@@ -1,0 +1,208 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import {
+  closeBrowser,
+  screenshot,
+  setVisibility,
+  simControl,
+  simUrl,
+  startupPopupsOff,
+  WAIT,
+} from './harness';
+import { openLink, routes, seen, signedInByToken, type TestWindow } from './sign_in_steps';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterEach(async () => {
+  await fetch(`${simUrl()}/__market/switches`, { method: 'POST', body: JSON.stringify({ slowMs: 0 }) });
+});
+
+const FAVOURITES = ['BTC/USDT', 'BTCUSDT', 'ETH/USDT', 'SOLUSDT'];
+
+async function giveFavourites(token: string): Promise<void> {
+  const list = FAVOURITES.map((id) => ({
+    instrument_id: id,
+    instrument_name: id,
+    product: id.includes('/') ? 'Spot' : 'SwapU',
+  }));
+  const res = await fetch(`${simUrl()}/mapi/api/currency/currencyfavor/collect`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ option: '2', instrument_list: JSON.stringify(list) }).toString(),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** The background service's polls: the worker asks without the app's headers. */
+const servicePolls = async () => (await seen('/mapi/common/price-by-option')).filter((r) => !r.headers.appid);
+
+async function openTickerSettings(page: Page): Promise<void> {
+  await openLink(page, 'flutterApp://appSettingPage');
+  await page.getByTestId('setting-float-window').getByRole('button').first().click();
+  await page.getByTestId('float-window-setting-page').waitFor(WAIT);
+}
+
+const switchOf = (page: Page) => page.getByTestId('float-setting-switch');
+
+/** The window's own app, once its frame has started. */
+async function windowFrame(page: Page): Promise<Frame> {
+  const handle = await page.getByTestId('float-window-frame').elementHandle(WAIT);
+  const frame = await handle!.contentFrame();
+  await frame!.getByTestId('float-window').waitFor(WAIT);
+  return frame!;
+}
+
+async function turnOn(page: Page, answer: 'Allow' | "Don't allow"): Promise<void> {
+  await switchOf(page).click();
+  const dialog = page.getByTestId('host-overlay-permission');
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const frameBox = (page: Page) =>
+  page.getByTestId('float-window-frame').evaluate((f: HTMLElement) => ({
+    left: f.style.left,
+    top: f.style.top,
+    height: f.style.height,
+  }));
+
+it('the ticker window shows the favourites with live prices, pages, collapses, keeps its place and opens a chart', async () => {
+  const token = 'tok-float-window';
+  await giveFavourites(token);
+  const app = await signedInByToken(token);
+  const { page } = app;
+  const uid = uidOfToken(token);
+  await openTickerSettings(page);
+  expect(await switchOf(page).getAttribute('aria-checked')).toBe('false');
+
+  // a refused permission leaves the switch off, as stored
+  await turnOn(page, "Don't allow");
+  await expect.poll(() => switchOf(page).getAttribute('aria-checked'), WAIT).toBe('false');
+  expect(await page.getByTestId('float-window-frame').count()).toBe(0);
+
+  await turnOn(page, 'Allow');
+  await expect.poll(() => switchOf(page).getAttribute('aria-checked'), WAIT).toBe('true');
+  const frame = await windowFrame(page);
+  const rows = frame.getByTestId('float-row');
+  await expect.poll(() => rows.count(), WAIT).toBe(3);
+  expect(await frame.getByTestId('float-page').innerText()).toBe('1/2');
+  // live prices arrive from the app's own quotes
+  await expect
+    .poll(
+      async () =>
+        (await frame.getByTestId('float-price').allInnerTexts()).every(
+          (t) => /^\d+(\.\d+)?$/.test(t) && t !== '0.00',
+        ),
+      WAIT,
+    )
+    .toBe(true);
+  const colours = await frame
+    .getByTestId('float-rate')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+  for (const c of colours)
+    expect(['rgb(0, 173, 144)', 'rgb(208, 75, 97)', 'rgb(255, 255, 255)']).toContain(c);
+  expect(await rows.first().innerText()).toContain('BTC/USDT');
+  await screenshot(page, 'float-window');
+
+  await frame.getByRole('button', { name: '›' }).click();
+  await expect.poll(() => frame.getByTestId('float-page').innerText()).toBe('2/2');
+  await expect.poll(() => rows.count()).toBe(1);
+
+  // collapsed, the window is the close height and shows one row
+  const expanded = (await frameBox(page)).height;
+  await frame.getByTestId('float-toggle').click();
+  await expect.poll(async () => (await frameBox(page)).height, WAIT).toBe('118px');
+  expect(await frame.getByTestId('float-window').getAttribute('data-expanded')).toBe('false');
+  await frame.getByTestId('float-toggle').click();
+  await expect.poll(async () => (await frameBox(page)).height, WAIT).toBe(expanded);
+
+  // a drag moves the window; its place is stored and survives a reload
+  const box = (await page.getByTestId('float-window-frame').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 8);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 + i * 10, box.y + 8 + i * 20);
+  await page.mouse.up();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (key) => (window as TestWindow).__qorTest!.getSetting(key),
+          `_kFloatWindowPositionXY${uid}`,
+        ),
+      WAIT,
+    )
+    .not.toBeNull();
+  const moved = await frameBox(page);
+  expect(moved.left).not.toBe('0px');
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  const again = await windowFrame(page);
+  await expect.poll(async () => (await frameBox(page)).left, WAIT).toBe(moved.left);
+  expect((await frameBox(page)).top).toBe(moved.top);
+
+  // a row opens its instrument's chart in the app
+  await again.getByTestId('float-row').first().click();
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', 'KlineMainChartPage']);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 180_000);
+
+/** The app's own check 5 s after it came back to the front: a state that proves time has passed in front. */
+async function backInFront(page: Page): Promise<number> {
+  await setVisibility(page, 'visible');
+  const shownAt = Date.now();
+  await expect
+    .poll(
+      async () => (await seen('/mapi/notice/system-notice')).filter((r) => r.time > shownAt + 4000).length,
+      {
+        timeout: 60_000,
+      },
+    )
+    .toBeGreaterThan(0);
+  return shownAt;
+}
+
+it('hidden, the app hands the prices over to the worker after 5 s, one poll at a time; shown again, or signed out, the polls stop', async () => {
+  const token = 'tok-float-service';
+  await giveFavourites(token);
+  const app = await signedInByToken(token);
+  const { page } = app;
+  await openTickerSettings(page);
+  await turnOn(page, 'Allow');
+  const frame = await windowFrame(page);
+  await expect.poll(() => frame.getByTestId('float-row').count(), WAIT).toBe(3);
+  expect(await servicePolls()).toEqual([]);
+
+  // a reply slower than the poll period: the next poll waits for it
+  await fetch(`${simUrl()}/__market/switches`, { method: 'POST', body: JSON.stringify({ slowMs: 2500 }) });
+  const hiddenAt = Date.now();
+  await setVisibility(page, 'hidden');
+  await expect.poll(async () => (await servicePolls()).length, { timeout: 60_000 }).toBeGreaterThanOrEqual(3);
+  const polls = await servicePolls();
+  expect(polls[0]!.time - hiddenAt).toBeGreaterThanOrEqual(4500);
+  for (let i = 1; i < polls.length; i++)
+    expect(polls[i]!.time - polls[i - 1]!.time).toBeGreaterThanOrEqual(2400);
+  await fetch(`${simUrl()}/__market/switches`, { method: 'POST', body: JSON.stringify({ slowMs: 0 }) });
+  // the window was fed by the service meanwhile
+  await expect.poll(() => frame.getByTestId('float-price').first().innerText(), WAIT).not.toBe('0.00');
+
+  // back in front, only the app feeds the window (a poll already in flight may still land)
+  const shownAt = await backInFront(page);
+  expect((await servicePolls()).filter((r) => r.time > shownAt + 3000)).toEqual([]);
+
+  // away again, then signed out: the window closes and the service stops
+  const before = (await servicePolls()).length;
+  await setVisibility(page, 'hidden');
+  await expect.poll(async () => (await servicePolls()).length, { timeout: 60_000 }).toBeGreaterThan(before);
+  await page.evaluate(() => (window as TestWindow).__qorTest!.signOut());
+  const signedOutAt = Date.now();
+  await page.getByTestId('float-window-frame').waitFor({ state: 'detached', timeout: 30_000 });
+  await backInFront(page);
+  expect((await servicePolls()).filter((r) => r.time > signedOutAt + 3000)).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 240_000);
