@@ -113,12 +113,13 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
   await expect.poll(() => rows.count()).toBe(1);
 
   // collapsed, the window is the close height and shows one row
-  const expanded = (await frameBox(page)).height;
   await frame.getByTestId('float-toggle').click();
   await expect.poll(async () => (await frameBox(page)).height, WAIT).toBe('118px');
   expect(await frame.getByTestId('float-window').getAttribute('data-expanded')).toBe('false');
   await frame.getByTestId('float-toggle').click();
-  await expect.poll(async () => (await frameBox(page)).height, WAIT).toBe(expanded);
+  // expanded, the window asks its own height: 25 + 95 + 3 rows of 60
+  await expect.poll(async () => (await frameBox(page)).height, WAIT).toBe('300px');
+  await expect.poll(() => rows.count()).toBe(1);
 
   // a drag moves the window; its place is stored and survives a reload
   const box = (await page.getByTestId('float-window-frame').boundingBox())!;

@@ -66,12 +66,13 @@ function useDrag(drag: FloatDrag, onEnd: (p: DragEndPosition) => void) {
   return {
     onPointerDown(e: PointerEvent<HTMLDivElement>) {
       pan.current = { x: e.screenX, y: e.screenY, started: true, moved: false };
-      e.currentTarget.setPointerCapture?.(e.pointerId);
     },
     onPointerMove(e: PointerEvent<HTMLDivElement>) {
       const p = pan.current;
       if (p === null || p.moved || Math.hypot(e.screenX - p.x, e.screenY - p.y) < 4) return;
       p.moved = true;
+      // captured only once it is a drag, so a tap still reaches the button under it
+      e.currentTarget.setPointerCapture?.(e.pointerId);
       if (p.started) {
         p.started = false;
         drag.start();
