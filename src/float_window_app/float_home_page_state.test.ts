@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import type { HostValue } from '../host_channel/standard_message_codec';
+import { FloatMarketModel } from '../zx_kline/float_window/float_market_model';
+import { FloatWindowConfig } from '../zx_kline/float_window/float_window_message_api';
+import { FloatHomePageState, RISE_GREEN, RISE_RED, WHITE } from './float_home_page_state';
+
+const ticker = (instrumentId: string, lastPrice = '100', percent = '0') =>
+  new FloatMarketModel({ instrumentId, lastPrice, percent });
+const ids = (n: number) => Array.from({ length: n }, (_, i) => `C${i}USDT`);
+
+function page(initial: FloatMarketModel[] | null = null) {
+  const posts: [string, HostValue][] = [];
+  const resizes: [number, number][] = [];
+  let allowResize = true;
+  const state = new FloatHomePageState(
+    {
+      post: (name, data = null) => posts.push([name, data]),
+      launchApp: async () => {},
+      resize: (w, h) => resizes.push([w, h]),
+      setAllowResize: (a) => {
+        allowResize = a;
+      },
+      log: () => {},
+    },
+    initial,
+  );
+  const config = (f: ConstructorParameters<typeof FloatWindowConfig>[0]) =>
+    state.handleMessage('config', new FloatWindowConfig(f).toJsonText());
+  const tick = (list: FloatMarketModel[]) =>
+    state.handleMessage('tickDirect', FloatMarketModel.listToJsonText(list));
+  const rows = () => state.frame.slots.map((s) => (s.kind === 'row' ? s.row.model.instrumentId : '-'));
+  return { state, posts, resizes, config, tick, rows, allowResize: () => allowResize };
+}
+
+describe('paging', () => {
+  it('seven records at three a page: three pages, the last with one row and two empty boxes', () => {
+    const p = page(ids(7).map((id) => ticker(id)));
+    expect([
+      p.state.frame.pageNum,
+      p.state.frame.currentPage,
+      p.state.frame.canGoBack,
+      p.state.frame.showPaging,
+    ]).toEqual([3, 1, false, true]);
+    p.state.goOn();
+    p.state.goOn();
+    p.state.goOn();
+    expect([p.state.frame.currentPage, p.state.frame.canGoOn]).toEqual([3, false]);
+    expect(p.rows()).toEqual(['C6USDT', '-', '-']);
+  });
+
+  it('four ids with three records: two pages, but no paging row and no empty box', () => {
+    const p = page();
+    p.config({ instrumentIds: ids(4) });
+    p.tick(ids(3).map((id) => ticker(id)));
+    expect([p.state.frame.pageNum, p.state.frame.showPaging, p.rows()]).toEqual([2, false, ids(3)]);
+  });
+
+  it('"setShowNum" regroups the pages; a config with fewer ids shows the last page', () => {
+    const p = page(ids(7).map((id) => ticker(id)));
+    p.state.handleMessage('setShowNum', 4);
+    expect([p.state.frame.pageNum, p.rows().length]).toEqual([2, 4]);
+    p.state.goOn();
+    p.config({ instrumentIds: ids(2) });
+    expect([p.state.frame.currentPage, p.state.frame.pageNum, p.rows()]).toEqual([1, 1, ids(2)]);
+  });
+
+  it('no favourites: the add-favourite label in the language, English for Turkish; the toggle does nothing', () => {
+    const p = page();
+    p.config({ language: 'ja' });
+    expect(p.state.frame.addFavoriteLabel).toBe('カスタム追加');
+    p.state.handleMessage('changeLanguage', '"tr"');
+    expect(p.state.frame.addFavoriteLabel).toBe('Add Favorite');
+    expect([p.state.topHeight, p.state.bottomHeight]).toEqual([21, 66]);
+    p.state.toggle(
+      (v) => v,
+      () => p.state.totalWindowHeight,
+    );
+    expect([p.posts, p.state.isExpanded]).toEqual([[], true]);
+    p.config({ instrumentIds: ['BTCUSDT'] });
+    expect(p.state.frame.addFavoriteLabel).toBeNull();
+  });
+});
+
+describe('collapse', () => {
+  it('collapsed: the first slot only, the close height, and resizes refused until expanded', () => {
+    const p = page(ids(5).map((id) => ticker(id)));
+    p.state.toggle(
+      (v) => v * 3,
+      () => p.state.totalWindowHeight,
+    );
+    expect(p.posts).toEqual([['Collapse', true]]);
+    expect(p.resizes).toEqual([[276, 354]]);
+    expect([p.rows(), p.state.frame.showPaging, p.allowResize()]).toEqual([['C0USDT'], false, false]);
+    p.state.toggle(
+      (v) => v,
+      () => p.state.totalWindowHeight,
+    );
+    expect(p.posts.at(-1)).toEqual(['Collapse', false]);
+    expect(p.resizes.at(-1)).toEqual([92, 25 + 95 + 180]);
+    expect(p.allowResize()).toBe(true);
+  });
+});
+
+describe('row colours', () => {
+  it("the first draw takes the rate's sign; a move sets the price colour, an equal price keeps it", () => {
+    const p = page([ticker('BTCUSDT', '100', '0.01')]);
+    const row = () =>
+      (
+        p.state.frame.slots[0] as {
+          kind: 'row';
+          row: { priceColor: string; rateColor: string; price: string; rate: string };
+        }
+      ).row;
+    expect([row().priceColor, row().rateColor, row().rate]).toEqual([RISE_GREEN, RISE_GREEN, '+1.00%']);
+    p.tick([ticker('BTCUSDT', '99', '-0.01')]);
+    expect([row().priceColor, row().rateColor]).toEqual([RISE_RED, RISE_RED]);
+    p.tick([ticker('BTCUSDT', '99', '0')]);
+    expect([row().priceColor, row().rateColor]).toEqual([RISE_RED, WHITE]);
+    p.config({ instrumentIds: ['BTCUSDT'], isRedRise: true });
+    p.tick([ticker('BTCUSDT', '67000', '0')]);
+    expect([row().priceColor, row().price]).toEqual([RISE_RED, '67000.0']);
+  });
+});
+
+describe('messages', () => {
+  it('a "singleTick" of a favourite not shown yet is kept for the next rebuild', () => {
+    const p = page();
+    p.config({ instrumentIds: ['BTCUSDT', 'ETHUSDT'] });
+    p.tick([ticker('BTCUSDT')]);
+    p.state.handleMessage(
+      'singleTick',
+      JSON.stringify({ InstrumentID: 'ETHUSDT', latestPrice: '3', openPrice: '2' }),
+    );
+    expect(p.rows()).toEqual(['BTCUSDT']);
+    p.state.handleMessage(
+      'singleTick',
+      JSON.stringify({ InstrumentID: 'BTCUSDT', latestPrice: '101', openPrice: '100' }),
+    );
+    expect(p.rows()).toEqual(['BTCUSDT']);
+    p.tick([]);
+    expect(p.rows()).toEqual(['BTCUSDT', 'ETHUSDT']);
+  });
+
+  it('display names come from the config, tickers of other ids are dropped', () => {
+    const p = page();
+    p.config({
+      instrumentIds: ['BTCUSDT'],
+      extraData: { InstrumentIDModel: { BTCUSDT: 'BTCUSDT Perpetual' } },
+    });
+    p.tick([ticker('BTCUSDT'), ticker('XRPUSDT')]);
+    expect(p.state.frame.slots.map((s) => (s.kind === 'row' ? s.row.name : ''))).toEqual([
+      'BTCUSDT Perpetual',
+    ]);
+    expect(p.state.marketModelMap.has('XRPUSDT')).toBe(false);
+  });
+
+  it('a malformed message changes nothing further and is not drawn', () => {
+    const p = page([ticker('BTCUSDT')]);
+    const frame = p.state.frame;
+    expect(() =>
+      p.state.handleMessage('tickDirect', '[{"instrumentId":"BTCUSDT","lastPrice":"1"}]'),
+    ).toThrow();
+    expect(() => p.state.handleMessage('netStatus', 'nope')).toThrow();
+    expect(p.state.frame).toBe(frame);
+    p.state.handleMessage('netStatus', 'false');
+    expect(p.state.frame.netStatus).toBe(false);
+  });
+
+  it('a drag that ends at x 0 posts nothing; a tap posts the row after launching the app', async () => {
+    const p = page([ticker('BTC/USDT')]);
+    p.state.dragEnded(0, 40);
+    p.state.dragEnded(120, 640);
+    p.state.tapRow(ticker('BTC/USDT'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(
+      p.posts.map(([n, d]) => [
+        n,
+        n === 'openLine' ? FloatMarketModel.fromJsonText(String(d)).instrumentId : d,
+      ]),
+    ).toEqual([
+      ['onPanEnd', '120,640'],
+      ['openLine', 'BTC/USDT'],
+    ]);
+  });
+});
