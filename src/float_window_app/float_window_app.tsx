@@ -106,7 +106,7 @@ export function FloatHomePage({
   windowPx: (v: number) => number;
   onFirstFrame: () => void;
 }) {
-  const frame = useSyncExternalStore(state.subscribe, state.getFrame);
+  const frame = useSyncExternalStore(state.subscribe, state.getFrame, state.getFrame);
   const handlers = useDrag(drag, (p) => state.dragEnded(p.x, p.y));
   const first = useRef(onFirstFrame);
   useEffect(() => first.current(), []);
