@@ -102,6 +102,7 @@ export function wireFloatWindow(app: Application): void {
       void ZXNavigator.goToKlineMainChatPage(type, id);
     },
   });
+  app.links = { ...app.links, kLineColorChanged: () => FloatWindowUtil.setFloatWindowConfig() };
   QuoteDataCenter.install({ postSingleTick: (json) => FloatWindowUtil.postSingleTickData(json) });
   CollectDataCenter.install({ setFloatWindowConfig: () => FloatWindowUtil.setFloatWindowConfig() });
   LoginSuccess.links = {

@@ -32,6 +32,8 @@ export interface ApplicationLinks {
   fetchDeviceId(): Promise<string>;
   /** Starts loading the images the charts paint (watermark, buttons, marks); not awaited. */
   preLoadImages(): void;
+  /** A new rise/fall colour choice: the floating window is configured again. */
+  kLineColorChanged(): void;
 }
 
 function platformConnectivity(): ConnectivityService {
@@ -49,6 +51,7 @@ function defaultLinks(): ApplicationLinks {
     // A browser has no device id of its own: the in-browser host makes one, kept with the settings.
     fetchDeviceId: async () => crypto.randomUUID(),
     preLoadImages: () => {},
+    kLineColorChanged: () => {},
   };
 }
 
@@ -203,7 +206,7 @@ export class Application {
       }
       return id;
     },
-    kLineColorChanged: () => {},
+    kLineColorChanged: () => this.links.kLineColorChanged(),
     isNetworkAvailable: () => AppGlobal.gNetConnected,
     isAppInBackground: () => this.isInBackground,
   };
