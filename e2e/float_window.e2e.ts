@@ -142,11 +142,29 @@ it('the ticker window shows the favourites with live prices, pages, collapses, k
   await page.reload();
   await page.getByTestId('index-page').waitFor(WAIT);
   const again = await windowFrame(page);
+  await openTickerSettings(page);
   await expect.poll(async () => (await frameBox(page)).left, WAIT).toBe(moved.left);
   expect((await frameBox(page)).top).toBe(moved.top);
 
+  // tickers per page and opacity reach the window at once
+  await page.getByTestId('float-setting-page-num').getByRole('button').first().click();
+  await page.getByTestId('dialog-list').getByRole('button', { name: '4', exact: true }).click();
+  await expect.poll(() => again.getByTestId('float-row').count(), WAIT).toBe(4);
+  expect(await again.getByTestId('float-page').count()).toBe(0);
+  await page.getByTestId('float-setting-opacity').getByRole('button').first().click();
+  const slider = (await page.getByTestId('float-opacity-slider').boundingBox())!;
+  await page.mouse.click(slider.x + slider.width - 2, slider.y + slider.height / 2);
+  await expect.poll(() => page.getByTestId('float-setting-opacity').innerText(), WAIT).toContain('100%');
+  await expect
+    .poll(() => page.getByTestId('float-window-frame').evaluate((f: HTMLElement) => f.style.background))
+    .toBe('rgb(0, 0, 0)');
+  await screenshot(page, 'float-window-opacity');
+  await page.getByTestId('float-opacity-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('float-opacity-sheet').waitFor({ state: 'detached' });
+
   // a row opens its instrument's chart in the app
   await again.getByTestId('float-row').first().click();
+  // the app goes back to its root, on the spot tab, and opens the chart there
   await expect.poll(() => routes(page), WAIT).toEqual(['indexPage', 'KlineMainChartPage']);
   expect(app.errors).toEqual([]);
   await app.close();
