@@ -20,7 +20,7 @@ function OpacitySheet({ vm, close }: { vm: FloatWindowSettingViewModel; close: (
   const s = useS();
   const ui = useZXAppUI();
   return (
-    <div data-testid="float-opacity-sheet">
+    <div data-testid="float-opacity-sheet" className={css.sheet}>
       <div className={css.sheetHead}>
         <span>{s.changeFloatWindowBgAlpha}</span>
         <button type="button" className={css.sheetCancel} onClick={close}>
