@@ -194,7 +194,7 @@ it('pops one page per back; on the index page one back shows the exit toast and 
   await hooks(app.page);
   const shell = (l: string) => app.page.evaluate((x) => (window as TestWindow).__qorShell!.pushClick(x), l);
   await shell('flutterApp://floatWindowSettingPage');
-  await app.page.locator('[data-route-name="floatWindowSettingPage"]:visible').waitFor();
+  await app.page.locator('[data-testid="float-window-setting-page"]:visible').waitFor();
   await shell('flutterApp://transferMainPage');
   await app.page.locator('[data-testid="transfer-page"]:visible').waitFor();
   expect(await routes(app.page)).toEqual(['indexPage', 'floatWindowSettingPage', 'transferMainPage']);
