@@ -7,7 +7,10 @@
 // package) ranks with pages/: the app root opens it, nothing below imports it. src/local_server_for_webview/ (the web
 // view's local content server) and the K-line engines src/zx_kline/ and src/zx_kline_embedded/ import
 // nothing of the app nor of each other, only the date formatter src/chart_date_format/ below them both,
-// which imports nothing, and the owned-model hook src/owned_model/, which imports nothing but React.
+// which imports nothing, and the owned-model hook src/owned_model/, which imports nothing but React; the
+// floating window's channels src/zx_kline/float_window/ speak src/host_channel/, and the in-browser
+// host serves them. The floating window's own small app src/float_window_app/ (its own bundle) holds
+// no app state: it imports only those channels and src/host_channel/, and nothing imports it.
 // sim/ imports nothing from src/; e2e/ and bench/ may import anything.
 // A feature folder under pages/ imports no other feature folder; what two features share lives in
 // pages/common/ (which imports no feature), the kit, request/ or global/. Tests may cross features.
@@ -83,6 +86,10 @@ module.exports = {
     upward('embedded-kline-imports-the-app', '^src/zx_kline_embedded/', [
       '^src/(?!zx_kline_embedded/|chart_date_format/)',
     ]),
+    upward('float-window-app-imports-the-app', '^src/float_window_app/', [
+      '^src/(?!float_window_app/|zx_kline/float_window/|host_channel/)',
+    ]),
+    upward('the-app-imports-the-float-window-app', '^src/(?!float_window_app/)', '^src/float_window_app/'),
     upward('chart-date-format-imports-the-app', '^src/chart_date_format/', ['^src/(?!chart_date_format/)']),
     upward('owned-model-imports-the-app', '^src/owned_model/', ['^src/(?!owned_model/)']),
     upward('sim-imports-src', '^sim/', '^src/'),

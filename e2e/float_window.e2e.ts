@@ -18,7 +18,10 @@ beforeEach(async () => {
   await startupPopupsOff();
 });
 afterEach(async () => {
-  await fetch(`${simUrl()}/__market/switches`, { method: 'POST', body: JSON.stringify({ slowMs: 0 }) });
+  await fetch(`${simUrl()}/__market/switches`, {
+    method: 'POST',
+    body: JSON.stringify({ slowMs: 0, priceFail: false }),
+  });
 });
 
 const FAVOURITES = ['BTC/USDT', 'BTCUSDT', 'ETH/USDT', 'SOLUSDT'];
@@ -222,6 +225,31 @@ it('hidden, the app hands the prices over to the worker after 5 s, one poll at a
   await page.getByTestId('float-window-frame').waitFor({ state: 'detached', timeout: 30_000 });
   await backInFront(page);
   expect((await servicePolls()).filter((r) => r.time > signedOutAt + 3000)).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 240_000);
+
+it("while the service's polls fail the window shows the network down, and up again once a reply comes", async () => {
+  const token = 'tok-float-offline';
+  await giveFavourites(token);
+  const app = await signedInByToken(token);
+  const { page } = app;
+  await openTickerSettings(page);
+  await turnOn(page, 'Allow');
+  const frame = await windowFrame(page);
+  const dot = frame.getByTestId('float-net');
+  expect(await dot.innerText()).toBe('');
+  await fetch(`${simUrl()}/__market/switches`, { method: 'POST', body: JSON.stringify({ priceFail: true }) });
+  await setVisibility(page, 'hidden');
+  // the sixth failure in a row says so
+  await expect.poll(() => dot.innerText(), { timeout: 90_000 }).toBe('.');
+  expect((await servicePolls()).length).toBeGreaterThanOrEqual(6);
+  await fetch(`${simUrl()}/__market/switches`, {
+    method: 'POST',
+    body: JSON.stringify({ priceFail: false }),
+  });
+  await expect.poll(() => dot.innerText(), { timeout: 60_000 }).toBe('');
+  await screenshot(page, 'float-window-back-online');
   expect(app.errors).toEqual([]);
   await app.close();
 }, 240_000);

@@ -10,8 +10,8 @@ import { raw, SIM_BASES, type SimServer } from '../sim_server';
  * The market lists' app API: the REST price lists ("common/price-list" for a product group,
  * "common/price-by-option" for named instruments), the favourites and the home custom list with
  * their edits (kept per user for the run; a signed-out list asks for the recommendations, a
- * signed-out edit is refused), and "/__market/switches": a failing or slow list reply and partial
- * day summaries on the public channel.
+ * signed-out edit is refused), and "/__market/switches": a failing or slow list reply, failing
+ * favourite prices and partial day summaries on the public channel.
  */
 
 const GROUPS: readonly SimProductGroup[] = ['Spot', 'Swap', 'SwapU', 'SwapC', 'SwapB'];
@@ -137,6 +137,12 @@ export default function register(sim: SimServer): void {
             });
           else sim.faults.clear(path);
         }
+      }
+      // the favourites' price request refused, as the floating window's polls meet a failing server
+      if (body.priceFail !== undefined) {
+        const path = `${SIM_BASES.app}common/price-by-option`;
+        if (body.priceFail) sim.faults.set(path, { code: 10_500, msg: 'Prices unavailable' });
+        else sim.faults.clear(path);
       }
       if (body.slowMs !== undefined) {
         const ms = Number(body.slowMs);
