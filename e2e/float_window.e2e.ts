@@ -253,3 +253,19 @@ it("while the service's polls fail the window shows the network down, and up aga
   expect(app.errors).toEqual([]);
   await app.close();
 }, 240_000);
+
+it('without favourites the window asks to add some, and its tap opens the market list', async () => {
+  const app = await signedInByToken('tok-float-empty');
+  const { page } = app;
+  await openTickerSettings(page);
+  await turnOn(page, 'Allow');
+  const frame = await windowFrame(page);
+  const add = frame.getByRole('button', { name: 'Add Favorite', exact: true });
+  await add.waitFor(WAIT);
+  expect(await frame.getByTestId('float-row').count()).toBe(0);
+  await add.click();
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+  await expect.poll(() => page.getByTestId('tab-1').getAttribute('aria-selected'), WAIT).toBe('true');
+  expect(app.errors).toEqual([]);
+  await app.close();
+}, 120_000);
