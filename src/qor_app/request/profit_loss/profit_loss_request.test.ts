@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simHttpFixture } from '../http/test_support/sim_http_fixture';
-import { ProfitLossRequest } from './profit_loss_request';
+import { isProfitLossTransportError, ProfitLossRequest } from './profit_loss_request';
 
 const fx = simHttpFixture();
 beforeAll(() => fx.start());
@@ -29,5 +29,14 @@ describe('ProfitLossRequest', () => {
     expect(fx.feedback.toasts.map((t) => t.text)).toEqual([
       'No internet detected, please check your connection.',
     ]);
+  });
+
+  it('raises a failed exchange (a gateway error) to the caller; no toast names the path', async () => {
+    fx.signIn('tok-pl', '42');
+    fx.sim.faults.set(PATH, { status: 502 });
+    await expect(ProfitLossRequest.getProfitLossOverview('0', 'USD')).rejects.toSatisfy(
+      isProfitLossTransportError,
+    );
+    expect(fx.feedback.toasts.filter((t) => t.text.includes('prism'))).toEqual([]);
   });
 });

@@ -1,10 +1,19 @@
 import { isJsonObject, isLosslessNumber, type JsonObject } from '../../generated/json/base/json_codec';
 import { textOf } from '../../generated/json/base/json_value_reader';
 import { ZXLog } from '../../global/utils/zx_log';
+import { AppHttpException, type HttpFailureKind } from '../http/app_exceptions';
 import { HttpHost } from '../http/http_host';
 import { getTrade, tradeBase } from '../trade/trade_http';
 
 const TOAST_MS = 1500;
+
+/** Failures of the connection itself: the caller keeps its data and offers a retry. */
+const TRANSPORT: ReadonlySet<HttpFailureKind> = new Set(['network', 'timeout', 'status', 'cancelled']);
+
+/** Whether `error` is a failure of the connection (no reply), as opposed to a reply that was wrong. */
+export function isProfitLossTransportError(error: unknown): boolean {
+  return error instanceof AppHttpException && TRANSPORT.has(error.kind);
+}
 
 const OVERVIEW_KEYS = [
   'dailyPnl',
@@ -41,13 +50,17 @@ function overviewOf(data: JsonObject): ProfitLossOverview {
 /** The profit-and-loss service on the trade base, with its "code"/"msg"/"data" replies. */
 // biome-ignore lint/complexity/noStaticOnlyClass: request classes are static facades
 export class ProfitLossRequest {
-  /** The "data" of a reply whose "code" is 0; none, after a toast, for any other reply or a failure. */
+  /**
+   * The "data" of a reply whose "code" is 0; none, after a toast, for any other reply. A failure of
+   * the connection is raised to the caller, which keeps what it shows and offers a retry.
+   */
   static async profitLossRequest(path: string, params: Record<string, unknown>): Promise<unknown> {
     let reply: unknown;
     try {
       reply = await getTrade(tradeBase(), path, params);
     } catch (error) {
       ZXLog.e(path, { error, logTag: 'ProfitLossRequest', needUpload: false });
+      if (isProfitLossTransportError(error)) throw error;
       HttpHost.ui.showToast(HttpHost.ui.text('netException'), TOAST_MS);
       return null;
     }

@@ -84,10 +84,12 @@ export class PropertyHeadViewModel extends ZXBaseViewModel {
   async getProfitLossOverview(): Promise<void> {
     if (!this.showsDailyPnl) return;
     const uid = currentUid();
+    // a failed connection keeps the figure shown
     const overview = await ProfitLossRequest.getProfitLossOverview(
       '0',
       PropertyDataCenter.instance.lawCoinName,
-    );
+    ).catch(() => undefined);
+    if (overview === undefined) return;
     // a reply that lands after a sign-out or another sign-in is the previous user's
     if (this.isDisposed || currentUid() !== uid) return;
     this.overview = overview;

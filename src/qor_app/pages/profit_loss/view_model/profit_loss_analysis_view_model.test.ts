@@ -19,14 +19,18 @@ beforeEach(async () => {
   await ZXSP.init({ backend: new MemoryBoxBackend(), legacyStorage: null });
 });
 
-type Asked = { args: unknown[]; resolve: (o: ProfitLossOverview | null) => void };
+type Asked = {
+  args: unknown[];
+  resolve: (o: ProfitLossOverview | null) => void;
+  reject: (e: unknown) => void;
+};
 
 function model(now = new Date(2026, 2, 15, 10, 0, 0)) {
   const overviews: Asked[] = [];
   const charts: { name: string; args: unknown[] }[] = [];
   const source: ProfitLossOverviewSource = {
     getProfitLossOverview: (...args: unknown[]) =>
-      new Promise((resolve) => overviews.push({ args, resolve })),
+      new Promise((resolve, reject) => overviews.push({ args, resolve, reject })),
   } as ProfitLossOverviewSource;
   const chart = new Proxy(
     {},
@@ -123,5 +127,20 @@ describe('the analysis page view model', () => {
     const { vm } = model();
     vm.dispose();
     expect(vm.chartListViewModel.isDisposed).toBe(true);
+  });
+
+  it('keeps the overview when its connection fails, shows the failure, and asks everything again on retry', async () => {
+    const { vm, overviews, charts } = model();
+    overviews[0]?.resolve(overview('4'));
+    await settle();
+    vm.profitLossCurrencyChange(new ViewData(1, 'EUR'));
+    overviews[1]?.reject(new Error('offline'));
+    await settle();
+    expect([vm.loadFailed, vm.overview?.dailyPnl]).toEqual([true, '4']);
+    const asked = charts.length;
+    vm.retry();
+    expect(vm.loadFailed).toBe(false);
+    expect(overviews[2]?.args.slice(0, 2)).toEqual(['0', 'EUR']);
+    expect(charts.length - asked).toBe(4);
   });
 });

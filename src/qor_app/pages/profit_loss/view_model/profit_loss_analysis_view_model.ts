@@ -31,6 +31,7 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
   private end: Date | null = null;
   private shown = true;
   private overviewSeq = 0;
+  private overviewFailed = false;
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -96,14 +97,36 @@ export class ProfitLossAnalysisViewModel extends ZXBaseViewModel {
     this.notifyListeners();
   }
 
-  /** A reply for an earlier type or fiat never replaces the newer one. */
+  /**
+   * A reply for an earlier type or fiat never replaces the newer one. A failed connection keeps the
+   * overview shown and marks the page failed until a later request answers.
+   */
   async requestOverview(): Promise<void> {
     const mine = ++this.overviewSeq;
-    const overview = await this.overviews.getProfitLossOverview(this.accountType, this.fiatCurrency, {
-      startTime: Number(this.startTimeStamp),
-      endTime: Number(this.endTimeStamp),
-    });
-    if (mine === this.overviewSeq) this.overview = overview;
+    try {
+      const overview = await this.overviews.getProfitLossOverview(this.accountType, this.fiatCurrency, {
+        startTime: Number(this.startTimeStamp),
+        endTime: Number(this.endTimeStamp),
+      });
+      if (mine !== this.overviewSeq) return;
+      this.overview = overview;
+      this.overviewFailed = false;
+    } catch {
+      if (mine === this.overviewSeq) this.overviewFailed = true;
+    }
+  }
+
+  /** Whether the overview or a chart could not be loaded: the page shows its error with a retry. */
+  get loadFailed(): boolean {
+    return this.overviewFailed || this.chartListViewModel.loadFailed;
+  }
+
+  /** Asks the overview and every chart again for the current choices. */
+  retry(): void {
+    this.overviewFailed = false;
+    void this.loadData();
+    void this.chartListViewModel.loadData();
+    this.notifyListeners();
   }
 
   /** A new period reloads the charts only; the overview is not bound to the period. */

@@ -34,6 +34,7 @@ interface Call {
   readonly name: string;
   readonly args: readonly unknown[];
   resolve(value: unknown): void;
+  reject(error: unknown): void;
 }
 
 /** Requests that wait until the test answers them, so replies can arrive in any order. */
@@ -42,7 +43,7 @@ function recorded() {
   const ask =
     (name: string) =>
     (...args: unknown[]) =>
-      new Promise((resolve) => calls.push({ name, args, resolve }));
+      new Promise((resolve, reject) => calls.push({ name, args, resolve, reject }));
   const requests = {
     getAssetsTrend: ask('assetsTrend'),
     getProfitLossTrend: ask('trend'),
@@ -208,5 +209,27 @@ describe('the chart view model', () => {
     r.pending('assetsTrend')[0]?.resolve(new ProfitLossTotalAssetModel(series(['5'])));
     await settle();
     expect(vm.dayInfoTotalAssetValue?.id).toBe('100');
+  });
+
+  it('a failed connection keeps the chart shown and marks the load failed until a new load answers', async () => {
+    const r = recorded();
+    const vm = new ProfitLossChartListViewModel(r.requests);
+    void vm.setAccountCurrencyDateRange('0', range(0, 6), 'USD');
+    r.pending('trend')[0]?.resolve(trendOf(['1', '2']));
+    await settle();
+    const chart = vm.totalIncomeChartData;
+    vm.selCurrency = 'EUR';
+    r.pending('trend')[1]?.reject(new Error('offline'));
+    await settle();
+    expect([vm.loadFailed, vm.totalIncomeChartData]).toEqual([true, chart]);
+    // an older request failing after a newer one was sent marks nothing
+    void vm.loadData();
+    expect(vm.loadFailed).toBe(false);
+    r.pending('assets')[1]?.reject(new Error('offline'));
+    await settle();
+    expect(vm.loadFailed).toBe(false);
+    r.pending('trend')[2]?.resolve(trendOf(['5']));
+    await settle();
+    expect([vm.loadFailed, vm.dayInfoTotalIncome?.id]).toEqual([false, '5']);
   });
 });

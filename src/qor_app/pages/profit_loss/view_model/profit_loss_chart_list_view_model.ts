@@ -84,6 +84,8 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
     assetsTrend: 0,
   };
 
+  private readonly failedKinds = new Set<RequestKind>();
+
   constructor(private readonly requests: ProfitLossChartRequests = ProfitLossChartRequest) {
     super();
   }
@@ -202,16 +204,25 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
     return [new ViewData(amountId(p.btcRate), date), new ViewData(amountId(p.rate), date)];
   }
 
-  /** The five requests of the current settings; one notification once all have answered. */
+  /**
+   * The five requests of the current settings; one notification once all have answered. A request
+   * whose connection failed keeps its chart and marks the load failed (the page offers a retry).
+   */
   async loadData(): Promise<void> {
-    const all = await Promise.allSettled([
+    this.failedKinds.clear();
+    await Promise.all([
       this.requestTrend(),
       this.requestAssetsAllocation(),
       this.requestTotalPnlAllocation(),
       this.requestCurrencyList(),
       this.requestDailyIncomeAllocation(),
     ]);
-    if (all.every((r) => r.status === 'fulfilled')) this.notifyListeners();
+    if (!this.loadFailed) this.notifyListeners();
+  }
+
+  /** Whether the newest request of some kind failed to reach the service. */
+  get loadFailed(): boolean {
+    return this.failedKinds.size > 0;
   }
 
   /** Runs `ask` as the newest request of its kind; `apply` only if no newer one started meanwhile. */
@@ -221,8 +232,17 @@ export class ProfitLossChartListViewModel extends ZXBaseViewModel {
     apply: (reply: T) => void,
   ): Promise<void> {
     const mine = ++this.seq[kind];
-    const reply = await ask();
+    let reply: T;
+    try {
+      reply = await ask();
+    } catch {
+      if (mine !== this.seq[kind] || this.isDisposed) return;
+      this.failedKinds.add(kind);
+      this.notifyListeners();
+      return;
+    }
     if (mine !== this.seq[kind] || this.isDisposed) return;
+    this.failedKinds.delete(kind);
     apply(reply);
     this.notifyListeners();
   }
