@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { format } from 'date-fns';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
@@ -17,6 +18,9 @@ beforeAll(async () => {
   await startupPopupsOff();
 });
 afterAll(closeBrowser);
+afterEach(async () => {
+  await simControl('fault', {}, 'DELETE');
+});
 
 const queries = async (path: string) =>
   (await seen(ANALYSIS + path)).map((r) => (r as unknown as { query: Record<string, string> }).query);
@@ -68,7 +72,7 @@ it(
       // today's realised profit sits on the last day of the daily chart and its day line
       await page.getByTestId('profit-loss-daily-chart').waitFor(WAIT);
       const day = await page.getByTestId('profit-loss-daily-day').textContent();
-      expect(day).toMatch(/ -?\$ \d+\.\d+$/);
+      expect(day).toMatch(/-?\$ \d+\.\d+$/);
       expect(day).not.toMatch(/ \$ 0\.0$/);
       await page.getByTestId('profit-loss-ranking-section').getByText('BTC').first().waitFor(WAIT);
       await screenshot(page, 'profit-loss-analysis-light');
@@ -111,6 +115,155 @@ it(
       await expect.poll(() => page.getByTestId('profit-loss-total').textContent(), POLL).toMatch(/^\$ \d/);
       await page.getByTestId('profit-loss-daily-chart').waitFor(WAIT);
       await screenshot(page, 'profit-loss-analysis-dark');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+const TOKEN_SECTIONS = 'tok-profit-loss-sections-e2e';
+const day = (offset: number) => format(new Date(Date.now() + offset * 86_400_000), 'yyyy-MM-dd');
+
+/** Taps a chart's plot at a fraction of its width, halfway down. */
+async function tapPlot(page: Page, chart: Locator, fraction: number): Promise<void> {
+  const box = (await chart.locator('canvas').first().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
+/** A section's top below the page list's top. */
+const sectionTop = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const list = document.querySelector('[data-testid="profit-loss-page"]')!;
+    const el = document.querySelector(`[data-testid="${id}"]`)!;
+    return el.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  }, testId);
+
+const ranking = Array.from({ length: 8 }, (_, i) => ['3', `C${i}`, `${90 - i * 10}.5`]);
+
+it(
+  'from the assets tab: the tabs follow the sections, a tab scrolls to its section, the ranking opens whole, a custom range and a currency change the charts, a touch moves the day line, and a failed load offers a retry',
+  async () => {
+    const app = await signedInByToken(TOKEN_SECTIONS);
+    try {
+      const { page } = app;
+      await simControl('fault', {
+        path: `${ANALYSIS}totalPnlAllocation`,
+        rawBody: JSON.stringify({ code: 0, msg: '', data: { currencyList: ranking } }),
+      });
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-analysis').click();
+      await page.getByTestId('profit-loss-page').waitFor(WAIT);
+
+      // the ranking shows six rows on the page and every row in its sheet
+      const section = page.getByTestId('profit-loss-ranking-section');
+      await expect.poll(() => section.getByTestId('income-row').count(), POLL).toBe(6);
+      await page.getByTestId('profit-loss-ranking-more').click();
+      const sheet = page.getByTestId('profit-loss-ranking-sheet');
+      await expect.poll(() => sheet.getByTestId('income-row').count(), POLL).toBe(8);
+      expect(await sheet.getByTestId('income-row').last().textContent()).toContain('20.5');
+      await screenshot(page, 'profit-loss-ranking-sheet');
+      await page.getByTestId('profit-loss-ranking-close').click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+
+      // a touch on the first bar shows the first day of the period in the day line
+      const daily = page.getByTestId('profit-loss-daily-chart');
+      // in the middle of the list, clear of the pinned header
+      await daily.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await expect
+        .poll(() => page.getByTestId('profit-loss-daily-day').textContent(), POLL)
+        .toContain(day(0));
+      await tapPlot(page, daily, 0.5 / 7);
+      await screenshot(page, 'profit-loss-touched');
+      await expect
+        .poll(() => page.getByTestId('profit-loss-daily-day').textContent(), POLL)
+        .toContain(day(-6));
+
+      // the page scrolled past its header: the title row carries the menus, and the tab followed
+      await page.getByTestId('profit-loss-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect
+        .poll(() => page.getByTestId('profit-loss-tab-6').getAttribute('aria-selected'), POLL)
+        .toBe('true');
+      await expect
+        .poll(() => page.getByTestId('profit-loss-tabs').evaluate((el) => el.scrollLeft), POLL)
+        .toBeGreaterThan(0);
+      await page.locator('header').getByTestId('profit-loss-type').waitFor(WAIT);
+      await screenshot(page, 'profit-loss-collapsed');
+
+      // a tab tap scrolls its section under the pinned header and keeps the tab
+      await page.getByTestId('profit-loss-tab-1').click();
+      await expect.poll(() => sectionTop(page, 'profit-loss-total-section').then(Math.round), POLL).toBe(140);
+      expect(await page.getByTestId('profit-loss-tab-1').getAttribute('aria-selected')).toBe('true');
+
+      // a custom range: the confirm waits for a first day, then the charts ask for the chosen days
+      await page.getByTestId('profit-loss-period-Custom').click();
+      const picker = page.getByTestId('zx-date-range-picker');
+      await picker.waitFor(WAIT);
+      const confirm = picker.getByRole('button', { name: / - / });
+      expect(await confirm.isDisabled()).toBe(true);
+      const [from, to] = [day(-3), day(-1)];
+      await picker.locator(`button[data-day="${from}"]`).click();
+      // the days take one tap a second: tap the end until the button names the range
+      await expect
+        .poll(async () => {
+          const shown = (await confirm.textContent()) ?? '';
+          if (!shown.includes(to)) await picker.locator(`button[data-day="${to}"]`).click();
+          return confirm.textContent();
+        }, POLL)
+        .toBe(`${from} - ${to}`);
+      await confirm.click();
+      await expect
+        .poll(() => page.getByTestId('profit-loss-period-Custom').textContent(), POLL)
+        .toBe(`${from.replaceAll('-', '/')}-${to.replaceAll('-', '/')}`);
+      const custom = (await queries('trend')).at(-1)!;
+      expect(Number(custom.endTime) - Number(custom.startTime)).toBe(3 * 86_400 - 1);
+      // the touched first bar is now the first chosen day
+      await expect.poll(() => page.getByTestId('profit-loss-daily-day').textContent(), POLL).toContain(from);
+
+      // a spot account lists its currencies in the total-asset menu; one asks its own series
+      await page.getByTestId('profit-loss-page').evaluate((el) => el.scrollTo(0, 0));
+      await page.getByTestId('profit-loss-summary').getByTestId('level2-drop-down').click();
+      await page.getByTestId('pop-view').getByText('Spot Account', { exact: true }).click();
+      const menu = page.getByTestId('profit-loss-asset-currency');
+      await menu.waitFor(WAIT);
+      await menu.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await menu.getByTestId('drop-down').click();
+      const item = page.getByTestId('pop-view').getByTestId('pop-view-item').nth(1);
+      const currency = ((await item.textContent()) ?? '').trim();
+      expect(currency).not.toBe('');
+      await item.click();
+      await expect
+        .poll(async () => (await queries('assetsTrend')).at(-1), POLL)
+        .toMatchObject({ accountType: '2', currency });
+      await expect.poll(() => menu.textContent(), POLL).toContain(currency);
+
+      // a failed connection offers a retry, which asks again and clears the failure
+      await simControl('fault', { path: `${ANALYSIS}trend`, status: 502, times: 1 });
+      const before = (await queries('trend')).length;
+      await page.getByTestId('profit-loss-period-Month').click();
+      await page.getByTestId('profit-loss-error').waitFor(WAIT);
+      await screenshot(page, 'profit-loss-error');
+      await page.getByTestId('profit-loss-retry').click();
+      await page.getByTestId('profit-loss-error').waitFor({ state: 'detached', ...WAIT });
+      expect((await queries('trend')).length).toBe(before + 2);
+
+      // a slow reply for 7D lands after the 30D one asked next: the 30D series stays
+      const bothAnswered = new Promise<void>((resolve) => {
+        let answered = 0;
+        const onResponse = (r: { url(): string }) => {
+          if (!r.url().includes('/analysis/trend?') || ++answered < 2) return;
+          page.off('response', onResponse);
+          resolve();
+        };
+        page.on('response', onResponse);
+      });
+      await simControl('fault', { path: `${ANALYSIS}trend`, delayMs: 2000, times: 1 });
+      await page.getByTestId('profit-loss-period-Week').click();
+      await page.getByTestId('profit-loss-period-Month').click();
+      await bothAnswered;
+      await expect
+        .poll(() => page.getByTestId('profit-loss-daily-day').textContent(), POLL)
+        .toContain(day(-29));
     } finally {
       await app.close();
     }

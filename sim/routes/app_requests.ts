@@ -40,6 +40,12 @@ const defaults = () => ({
   >,
 });
 
+/** The contract groups the app is offered ("api/common/product/list"); the others stay hidden. */
+export const OFFERED_PRODUCT_GROUPS = [
+  { group_name: 'USDT-M', product_group: 'SwapU' },
+  { group_name: 'Coin-M', product_group: 'Swap' },
+] as const;
+
 export default function register(sim: SimServer): void {
   let state = defaults();
   sim.onReset(() => {
@@ -92,12 +98,7 @@ export default function register(sim: SimServer): void {
   sim.app(
     'POST',
     'api/common/product/list',
-    () => ({
-      list: [
-        { group_name: 'USDT-M', product_group: 'SwapU' },
-        { group_name: 'Coin-M', product_group: 'Swap' },
-      ],
-    }),
+    () => ({ list: OFFERED_PRODUCT_GROUPS.map((g) => ({ ...g })) }),
     signed,
   );
   sim.app('POST', 'api/onload/onload/event', () => ({}), signed);

@@ -8,6 +8,7 @@ import type { SimProductGroup } from '../market/instruments';
 import { SIM_INSTRUMENTS } from '../market/instruments';
 import type { SimRequest } from '../sim_request';
 import { SIM_BASES, type SimServer } from '../sim_server';
+import { OFFERED_PRODUCT_GROUPS } from './app_requests';
 import { uidOf, usdtInFiat } from './assets';
 
 /**
@@ -31,7 +32,10 @@ const GROUP_OF: Readonly<Record<string, SimProductGroup>> = {
   '6': 'SwapC',
   '7': 'SwapB',
 };
-const CONTRACTS = Object.keys(MARGIN_CURRENCY) as (keyof typeof MARGIN_CURRENCY)[];
+// only the contract groups the app is offered hold analysed assets; the app has no name for the others
+const CONTRACTS = (Object.keys(MARGIN_CURRENCY) as (keyof typeof MARGIN_CURRENCY)[]).filter((g) =>
+  OFFERED_PRODUCT_GROUPS.some((o) => o.product_group === g),
+);
 const TYPE_OF_GROUP: Readonly<Record<string, string>> = {
   Spot: '2',
   SwapU: '3',
@@ -193,9 +197,9 @@ export default function register(sim: SimServer): void {
     const row = (k: string, v: Decimal) => [k, share(v), t(v.mul(c.rate))];
     const currencyList = [...holdings(c.exchange, c.uid, c.type)].map(([coin, v]) => row(coin, v));
     if (c.type !== '0') return { accountList: [], currencyList };
-    const accountList = ['1', '2', '3', '4', '6', '7'].map((type) =>
-      row(type, sum(holdings(c.exchange, c.uid, type).values())),
-    );
+    const accountList = ['1', '2', '3', '4', ...CONTRACTS.map((g) => TYPE_OF_GROUP[g]!)]
+      .filter((type, i, all) => all.indexOf(type) === i)
+      .map((type) => row(type, sum(holdings(c.exchange, c.uid, type).values())));
     return { accountList, currencyList };
   });
 }

@@ -10,8 +10,12 @@ export function showProfitLossTips(text: string): void {
   void ZXDialog.showInfoText(text, { title: S.current.calculationMethod });
 }
 
-/** A section's title with the tips button that explains its figures (none without tips). */
-export function ChartTitle(props: { title: string; onTips?: () => void }): ReactElement {
+/** A section's title with the tips button that explains its figures (none without tips), and a control at the end. */
+export function ChartTitle(props: {
+  title: string;
+  onTips?: () => void;
+  trailing?: ReactNode;
+}): ReactElement {
   const ui = useZXAppUI();
   const main = cssColor(ui.themeIsBlack ? 0xffebebeb : 0xff000000);
   return (
@@ -39,6 +43,7 @@ export function ChartTitle(props: { title: string; onTips?: () => void }): React
           ?
         </button>
       ) : null}
+      {props.trailing ? <div style={{ marginLeft: 'auto' }}>{props.trailing}</div> : null}
     </div>
   );
 }

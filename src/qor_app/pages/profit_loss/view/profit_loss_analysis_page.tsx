@@ -1,300 +1,214 @@
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { dp } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { cssColor } from '../../../zx_ui/theme/color_value';
-import { ZXUI } from '../../../zx_ui/theme/zx_app_ui';
-import { ZXBarChart } from '../../../zx_ui/widget/chart/zx_bar_chart';
-import { ZXBarChartTheme } from '../../../zx_ui/widget/chart/zx_bar_chart_theme';
-import { ZXLineChart } from '../../../zx_ui/widget/chart/zx_line_chart';
-import { ZXLineChartTheme } from '../../../zx_ui/widget/chart/zx_line_chart_theme';
-import { ZXPieChart } from '../../../zx_ui/widget/chart/zx_pie_chart';
-import { ZXPieChartTheme } from '../../../zx_ui/widget/chart/zx_pie_chart_theme';
-import {
-  dropDownStyle2,
-  ZXDropDownMenu,
-  ZXLevel2DropDownMenu,
-} from '../../../zx_ui/widget/drop_down/zx_drop_down_menu';
-import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
-import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { useStatusBarIcons } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
-import { ChartTitle, ListChart } from '../../common/profit_loss/profit_loss_chart_section';
-import { ProfitLossIncomeTable } from '../../common/profit_loss/profit_loss_income_table';
-import { PeriodType, ProfitLossUtils } from '../../common/profit_loss/profit_loss_utils';
 import { ProfitLossAnalysisViewModel } from '../view_model/profit_loss_analysis_view_model';
-import { ProfitLossPeriodTool } from '../view_model/profit_loss_period';
-import { dayAmountText, dayRateText, profitLossSummaryTexts } from '../view_model/profit_loss_summary_texts';
+import {
+  HEADER_BOTTOM_HEIGHT,
+  HEADER_EXPANDED_HEIGHT,
+  ProfitLossPageScroll,
+  sectionScrollTarget,
+  TOOLBAR_HEIGHT,
+} from '../view_model/profit_loss_page_scroll';
+import { ProfitLossChartSections } from './profit_loss_chart';
+import { ProfitLossChartPeriodTool } from './profit_loss_chart_period_tool';
+import { ProfitLossChartTabs } from './profit_loss_chart_tabs';
+import { ProfitLossCurrencyListMenu, ProfitLossTypeListMenu } from './profit_loss_drop_down_menu';
+import { ProfitLossSummaryWidget } from './profit_loss_summary_widget';
 
-const GREEN = cssColor(0xff2eaf70);
-const RED = cssColor(0xffe34949);
 const LIGHT = cssColor(0xffebebeb);
-const GREY = cssColor(0xff898989);
 
-function Figure(props: {
-  label: string;
-  value: string;
-  rate?: { text: string; rising: boolean };
-  testId: string;
-}) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(4) }}>
-      <span style={{ color: GREY, fontSize: dp(12) }}>{props.label}</span>
-      <span data-testid={props.testId} style={{ color: LIGHT, fontSize: dp(15), fontFamily: 'Gilroy' }}>
-        {props.value}
-      </span>
-      {props.rate ? (
-        <span
-          data-testid={`${props.testId}-rate`}
-          style={{ color: props.rate.rising ? GREEN : RED, fontSize: dp(12) }}
-        >
-          {props.rate.text}
-        </span>
-      ) : null}
-    </div>
-  );
+/** Each section's top relative to the list's top, in tab order; none before the sections are laid out. */
+function sectionTops(list: HTMLElement): number[] | null {
+  const sections = list.querySelectorAll<HTMLElement>('[data-profit-loss-section]');
+  if (sections.length === 0) return null;
+  const top = list.getBoundingClientRect().top;
+  return [...sections].map((el) => el.getBoundingClientRect().top - top);
 }
 
-/** A section's day line: the touched (else last) point's date and its figure. */
-function DayLine(props: { date?: string; value?: string; testId: string }): ReactNode {
-  if (props.date === undefined) return null;
-  return (
-    <div data-testid={props.testId} style={{ color: GREY, fontSize: dp(12), padding: `0 ${dp(16)}px` }}>
-      {`${props.date}  ${props.value}`}
-    </div>
-  );
-}
-
-/** The profit-and-loss analysis: the summary, the period chips and the chart sections. */
-export function ProfitLossAnalysisPage(): ReactElement {
-  const s = useS();
-  const vm = useListenable(useOwnedModel(() => new ProfitLossAnalysisViewModel()));
-  const charts = useListenable(vm.chartListViewModel);
-  const [periods] = useState(() => new ProfitLossPeriodTool());
-  const [, redraw] = useState(0);
-  const dark = ZXUI().themeIsBlack;
-  const texts = profitLossSummaryTexts(vm.overview, vm.fiatCurrency, vm.showAsset);
-  const lineTheme = dark ? ZXLineChartTheme.dark : ZXLineChartTheme.white;
-  const choose = (period: PeriodType) => {
-    const range = periods.choose(period);
-    if (!range) return;
-    vm.changePeriod(range);
-    redraw((n) => n + 1);
+/**
+ * Scrolls `list` to `target` over `ms` with an ease-out curve, then calls `done` one frame after the
+ * last step, so the scroll event of that step still counts as part of the tab's scroll.
+ */
+function animateTo(list: HTMLElement, target: number, ms: number, done: () => void): void {
+  const from = list.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
+    list.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
+    requestAnimationFrame(t < 1 ? step : () => done());
   };
-  const chip = (period: PeriodType, title: string) => (
-    <ZXClickWidget
-      key={period}
-      testId={`profit-loss-period-${period}`}
-      role="tab"
-      selected={periods.period === period}
-      onTap={() => choose(period)}
+  requestAnimationFrame(step);
+}
+
+function ErrorState(props: { onRetry: () => void }): ReactElement {
+  const s = useS();
+  const ui = useZXAppUI();
+  const dark = ui.themeIsBlack;
+  return (
+    <div
+      role="alert"
+      data-testid="profit-loss-error"
       style={{
-        padding: `${dp(4)}px ${dp(11)}px`,
-        borderRadius: dp(4),
-        color: periods.period === period ? 'var(--zx-main-text-color)' : GREY,
-        background: periods.period === period ? cssColor(dark ? 0x66292929 : 0x66e7e7e7) : 'transparent',
+        margin: `${dp(12)}px 16px 0`,
+        padding: dp(12),
+        borderRadius: dp(8),
+        background: cssColor(dark ? 0xff292929 : 0xfff7f7f7),
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(12),
+        fontSize: dp(13),
+        color: cssColor(dark ? 0xffebebeb : 0xff000000),
       }}
     >
-      {title}
-    </ZXClickWidget>
-  );
-  const totalDay = charts.dayInfoTotalIncome;
-  const dailyDay = charts.dayInfoDailyIncome;
-  const assetDay = charts.dayInfoTotalAssetValue;
-  const rateDay = charts.dayInfoTotalIncomeRate;
-  return (
-    <div data-testid="profit-loss-page" style={{ height: '100%', overflowY: 'auto' }}>
-      {ZXAppBar.style1(true, { title: s.profitLossAnalysis, leadingFunc: () => ZXNavigator.goBack() })}
-      <section
-        data-testid="profit-loss-summary"
+      <span style={{ flex: 1 }}>{s.profitLossLoadFailed}</span>
+      <button
+        type="button"
+        data-testid="profit-loss-retry"
+        onClick={props.onRetry}
         style={{
-          background: '#000',
-          padding: `${dp(16)}px ${dp(16)}px ${dp(24)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: dp(12),
+          flex: 'none',
+          border: 0,
+          borderRadius: dp(4),
+          padding: `${dp(6)}px ${dp(12)}px`,
+          fontSize: dp(13),
+          background: cssColor(0xfffccc3a),
+          color: cssColor(0xff191919),
+          cursor: 'pointer',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 30 }}>
-          <ZXLevel2DropDownMenu
-            items={ProfitLossUtils.accountTypeList()}
-            selectIndex={ProfitLossUtils.indexOfType(vm.accountType)}
-            onChanged={(_i, entry) => vm.profitLossTypeChange(entry)}
-            builderWidget={() => (
-              <span data-testid="profit-loss-type" style={{ color: LIGHT, fontSize: dp(14) }}>
-                {`${ProfitLossUtils.accountTypeName(vm.accountType)} ▾`}
-              </span>
-            )}
-          />
-          <div data-testid="profit-loss-fiat" style={{ width: dp(100) }}>
-            <ZXDropDownMenu
-              {...dropDownStyle2({
-                items: vm.currencyViewDataList,
-                selectIndex: vm.fiatIndex,
-                height: 30,
-                newBgColor: 0x00000000,
-                textColor: 0xffebebeb,
-                fontWeight: 700,
-                onChanged: (_i, entry) => vm.profitLossCurrencyChange(entry),
-              })}
-            />
-          </div>
-        </div>
-        <div
-          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: dp(6), color: GREY }}
-        >
-          <span>{s.totalAsset}</span>
-          <ZXClickWidget
-            testId="profit-loss-eye"
-            role="switch"
-            checked={vm.showAsset}
-            label={s.totalAsset}
-            onTap={() => vm.changeShowAsset()}
-          >
-            <img
-              src={assetUrl(`assets/common/zx_icon_eye_${vm.showAsset ? 'open' : 'close'}.svg`)}
-              alt=""
-              width={dp(17)}
-              height={dp(16)}
-            />
-          </ZXClickWidget>
-        </div>
-        <div
-          data-testid="profit-loss-total"
+        {s.profitLossRetry}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The profit-and-loss analysis: a black header with the summary that collapses into its title row
+ * (which then carries the type and fiat menus), the pinned chart tabs and period chips, and the chart
+ * sections; the tabs follow the sections as the page scrolls, and a tab tap scrolls to its section.
+ */
+export function ProfitLossAnalysisPage(): ReactElement {
+  const s = useS();
+  const ui = useZXAppUI();
+  const vm = useListenable(useOwnedModel(() => new ProfitLossAnalysisViewModel()));
+  const charts = useListenable(vm.chartListViewModel);
+  const [scroll] = useState(() => new ProfitLossPageScroll());
+  useListenable(scroll);
+  const list = useRef<HTMLDivElement | null>(null);
+  useStatusBarIcons('light');
+  useEffect(() => () => scroll.dispose(), [scroll]);
+  const dark = ui.themeIsBlack;
+  const pageBg = cssColor(dark ? 0xff191919 : 0xffffffff);
+  const collapsed = scroll.collapsed;
+  const onScroll = () => {
+    const el = list.current;
+    if (el) scroll.didScroll(el.scrollTop, sectionTops(el));
+  };
+  const onTab = (index: number) => {
+    const el = list.current;
+    const ms = scroll.tabTapped(index);
+    const tops = el ? sectionTops(el) : null;
+    const top = tops?.[index];
+    if (!el || top === undefined) {
+      scroll.tabScrollDone();
+      return;
+    }
+    const target = sectionScrollTarget(top, el.scrollTop, el.scrollHeight - el.clientHeight);
+    animateTo(el, target, ms, () => scroll.tabScrollDone());
+  };
+  return (
+    <div
+      ref={list}
+      data-testid="profit-loss-page"
+      onScroll={onScroll}
+      style={{ height: '100%', overflowY: 'auto', background: pageBg, overscrollBehavior: 'contain' }}
+    >
+      <header
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 3,
+          height: TOOLBAR_HEIGHT,
+          background: '#000',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <ZXClickWidget
+          testId="profit-loss-back"
+          label={s.profitLossBack}
+          noDoubleClick
+          onTap={() => ZXNavigator.goBack()}
           style={{
-            textAlign: 'center',
-            color: LIGHT,
-            fontSize: dp(38),
-            fontWeight: 700,
-            fontFamily: 'Gilroy',
+            width: dp(60),
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {texts.total}
-        </div>
-        <Figure label={s.todayIncome} value={texts.today} rate={texts.todayRate} testId="profit-loss-today" />
-        <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-          <Figure label={s.incomeFor7} value={texts.week} rate={texts.weekRate} testId="profit-loss-week" />
-          <Figure
-            label={s.incomeFor30}
-            value={texts.month}
-            rate={texts.monthRate}
-            testId="profit-loss-month"
+          <svg width={dp(24)} height={dp(24)} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15 5l-7 7 7 7" fill="none" stroke={LIGHT} strokeWidth={2} strokeLinecap="round" />
+          </svg>
+        </ZXClickWidget>
+        {collapsed ? <ProfitLossTypeListMenu viewModel={vm} /> : null}
+        <h1
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            textAlign: 'center',
+            // the menus share the row once collapsed
+            fontSize: dp(collapsed ? 14 : 17),
+            fontWeight: 600,
+            color: LIGHT,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {s.profitLossAnalysis}
+        </h1>
+        {collapsed ? (
+          <ProfitLossCurrencyListMenu
+            currencyList={vm.currencyViewDataList}
+            currency={vm.fiatCurrency}
+            onChanged={(_i, entry) => vm.profitLossCurrencyChange(entry)}
           />
+        ) : null}
+        <span style={{ width: dp(60), flex: 'none' }} />
+      </header>
+      <ProfitLossSummaryWidget
+        vm={vm}
+        offset={scroll.offset}
+        height={HEADER_EXPANDED_HEIGHT - TOOLBAR_HEIGHT - HEADER_BOTTOM_HEIGHT}
+        isShowAsset={vm.showAsset}
+        onTapEye={() => vm.changeShowAsset()}
+      />
+      <div style={{ position: 'sticky', top: TOOLBAR_HEIGHT, zIndex: 2, background: '#000' }}>
+        <div
+          style={{
+            height: HEADER_BOTTOM_HEIGHT,
+            boxSizing: 'border-box',
+            paddingTop: 15,
+            background: pageBg,
+            borderRadius: `${dp(16)}px ${dp(16)}px 0 0`,
+          }}
+        >
+          <ProfitLossChartTabs selectedIndex={scroll.selectedTab} onChanged={onTab} />
+          <ProfitLossChartPeriodTool onChanged={(range) => vm.changePeriod(range)} />
         </div>
-      </section>
-      <div role="tablist" style={{ display: 'flex', gap: dp(8), padding: dp(12) }}>
-        {chip(PeriodType.Week, s.period7)}
-        {chip(PeriodType.Month, s.period30)}
       </div>
-      <ListChart
-        testId="profit-loss-rate-section"
-        title={<ChartTitle title={s.cumulativeIncomeRate} />}
-        chart={
-          <>
-            <DayLine
-              testId="profit-loss-rate-day"
-              date={rateDay?.[1]?.label}
-              value={
-                rateDay
-                  ? `${dayRateText(rateDay[1]?.id ?? '0', vm.showAsset)} / BTC ${dayRateText(rateDay[0]?.id ?? '0', vm.showAsset)}`
-                  : undefined
-              }
-            />
-            <ZXLineChart
-              testId="profit-loss-rate-chart"
-              data={charts.totalIncomeRateChartData}
-              theme={lineTheme}
-              onSelected={(i) => {
-                charts.totalIncomeRateSelectedIndex = i;
-              }}
-            />
-          </>
-        }
-      />
-      <ListChart
-        testId="profit-loss-total-section"
-        title={<ChartTitle title={s.cumulativeIncome} />}
-        chart={
-          <>
-            <DayLine
-              testId="profit-loss-total-day"
-              date={totalDay?.label}
-              value={dayAmountText(totalDay?.id ?? '0', vm.fiatCurrency, vm.showAsset)}
-            />
-            <ZXLineChart
-              testId="profit-loss-total-chart"
-              data={charts.totalIncomeChartData}
-              theme={lineTheme}
-              onSelected={(i) => {
-                charts.totalIncomeSelectedIndex = i;
-              }}
-            />
-          </>
-        }
-      />
-      <ListChart
-        testId="profit-loss-daily-section"
-        title={<ChartTitle title={s.dailyIncome} />}
-        chart={
-          <>
-            <DayLine
-              testId="profit-loss-daily-day"
-              date={dailyDay?.label}
-              value={dayAmountText(dailyDay?.id ?? '0', vm.fiatCurrency, vm.showAsset)}
-            />
-            <ZXBarChart
-              testId="profit-loss-daily-chart"
-              data={charts.dailyIncomeChartData}
-              theme={dark ? ZXBarChartTheme.dark : ZXBarChartTheme.white}
-              onSelected={(i) => {
-                charts.dailyIncomeSelectedIndex = i;
-              }}
-            />
-          </>
-        }
-      />
-      <ListChart
-        testId="profit-loss-ranking-section"
-        title={<ChartTitle title={s.incomeTable} />}
-        chart={
-          charts.incomeTableChartData ? (
-            <ProfitLossIncomeTable data={charts.incomeTableChartData} isShort />
-          ) : null
-        }
-      />
-      <ListChart
-        testId="profit-loss-asset-section"
-        title={<ChartTitle title={s.totalAssetValue} />}
-        chart={
-          <>
-            <DayLine
-              testId="profit-loss-asset-day"
-              date={assetDay?.label}
-              value={dayAmountText(assetDay?.id ?? '0', vm.fiatCurrency, vm.showAsset)}
-            />
-            <ZXLineChart
-              testId="profit-loss-asset-chart"
-              data={charts.totalAssetValueChartData}
-              theme={lineTheme}
-              onSelected={(i) => {
-                charts.totalAssetValueSelectedIndex = i;
-              }}
-            />
-          </>
-        }
-      />
-      <ListChart
-        testId="profit-loss-allocation-section"
-        title={<ChartTitle title={s.assetAllocation} />}
-        chart={
-          <ZXPieChart
-            testId="profit-loss-allocation-chart"
-            data={charts.assetFoundChartData}
-            theme={dark ? ZXPieChartTheme.dark : ZXPieChartTheme.white}
-          />
-        }
-      />
+      {vm.loadFailed ? <ErrorState onRetry={() => vm.retry()} /> : null}
+      <ProfitLossChartSections charts={charts} />
+      <div style={{ height: 100 }} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import type { ProfitLossOverview } from '../../../request/profit_loss/profit_loss_request';
 import {
+  dayAmountRising,
   dayAmountText,
   dayRateText,
   profitLossSummaryTexts,
@@ -85,5 +86,15 @@ describe('the chart day lines', () => {
 
   it('masks both when amounts are hidden', () => {
     expect([dayAmountText('5', 'USD', false), dayRateText('0.1', false)]).toEqual(['****', '****']);
+  });
+
+  it.each([
+    ['-12.346', false, false],
+    ['0', false, true],
+    ['-0', false, true],
+    ['-12.346', true, true],
+    ['null', false, true],
+  ])('the amount %s (an asset value: %s) is coloured rising: %s', (amount, isAsset, rising) => {
+    expect(dayAmountRising(amount, isAsset)).toBe(rising);
   });
 });

@@ -85,3 +85,8 @@ export function dayRateText(rate: string, shown: boolean): string {
   if (!shown) return HIDDEN;
   return doubleEx.rateStringWithSgn(figureOf(rate), 2, { cutOut: true });
 }
+
+/** A day amount's colour: an asset value always rises; a profit rises from 0 up and falls below. */
+export function dayAmountRising(amount: string, isAsset: boolean): boolean {
+  return isAsset || !figureOf(amount).isNegative() || figureOf(amount).isZero();
+}

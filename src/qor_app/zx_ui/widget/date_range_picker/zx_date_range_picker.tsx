@@ -162,6 +162,8 @@ export function ZXDateRangePicker(
       </div>
       <button
         type="button"
+        // a range needs its first day: confirming nothing would report a range that was never picked
+        disabled={selection.start === null}
         onClick={() => {
           const range = selection.confirm();
           onClose();

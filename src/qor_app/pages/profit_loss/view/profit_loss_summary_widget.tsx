@@ -1,0 +1,190 @@
+import type { ReactElement } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { dp } from '../../../global/platform/size_extension';
+import { cssColor } from '../../../zx_ui/theme/color_value';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
+import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
+import type { ProfitLossAnalysisViewModel } from '../view_model/profit_loss_analysis_view_model';
+import {
+  profitLossSummaryTexts,
+  type SummaryRate,
+  summaryHeaderPadding,
+} from '../view_model/profit_loss_summary_texts';
+import { ProfitLossCurrencyListMenu, ProfitLossTypeListMenu } from './profit_loss_drop_down_menu';
+
+const GREEN = 0xff2eaf70;
+const RED = 0xffe34949;
+const LIGHT = cssColor(0xffebebeb);
+const GREY = cssColor(0xff898989);
+const NUMBER_FONT = 'Gilroy, system-ui, sans-serif';
+
+/** The rate chip of a history figure: the arrow carries the sign, the colour at 12 % behind it. */
+function RateChip(props: { rate: SummaryRate; testId: string }): ReactElement {
+  const color = props.rate.rising ? GREEN : RED;
+  return (
+    <span
+      data-testid={props.testId}
+      data-rising={props.rate.rising}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 2,
+        padding: '3px 7px 4px',
+        borderRadius: 3,
+        color: cssColor(color),
+        background: cssColor((color & 0x00ffffff) | 0x1f000000),
+        fontSize: dp(12),
+      }}
+    >
+      <svg width={10} height={10} viewBox="0 0 10 10" aria-hidden="true">
+        <path
+          d={props.rate.rising ? 'M2 8L8 2M3.5 2H8v4.5' : 'M2 2l6 6M8 3.5V8H3.5'}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={1.4}
+        />
+      </svg>
+      {props.rate.text}
+    </span>
+  );
+}
+
+function History(props: { title: string; amount: string; rate: SummaryRate; testId: string }): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 0 }}>
+      <span style={{ color: GREY, fontSize: dp(12) }}>{props.title}</span>
+      <span
+        data-testid={props.testId}
+        style={{
+          color: LIGHT,
+          fontSize: dp(15),
+          fontFamily: NUMBER_FONT,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {props.amount}
+      </span>
+      <RateChip rate={props.rate} testId={`${props.testId}-rate`} />
+    </div>
+  );
+}
+
+/**
+ * The black panel behind the collapsing header: the type and fiat menus (moving in as the page
+ * scrolls, gone once it collapses), the total with its tips and eye, today's profit and rate, and the
+ * 7 and 30 days' profits. It shows the last overview; before one arrives every figure reads 0.
+ */
+export function ProfitLossSummaryWidget(props: {
+  vm: ProfitLossAnalysisViewModel;
+  offset: number;
+  height: number;
+  isShowAsset: boolean;
+  onTapEye: () => void;
+}): ReactElement {
+  const s = useS();
+  const { vm } = props;
+  const texts = profitLossSummaryTexts(vm.overview, vm.fiatCurrency, props.isShowAsset);
+  const padding = summaryHeaderPadding(props.offset);
+  return (
+    <section
+      data-testid="profit-loss-summary"
+      style={{
+        background: '#000',
+        height: props.height,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          height: 30,
+          padding: `0 ${padding ?? 16}px`,
+          display: 'flex',
+          justifyContent: 'space-between',
+          visibility: padding === null ? 'hidden' : 'visible',
+        }}
+      >
+        {padding === null ? null : (
+          <>
+            <ProfitLossTypeListMenu viewModel={vm} />
+            <ProfitLossCurrencyListMenu
+              currencyList={vm.currencyViewDataList}
+              currency={vm.fiatCurrency}
+              onChanged={(_i, entry) => vm.profitLossCurrencyChange(entry)}
+            />
+          </>
+        )}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(6) }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 20, color: GREY }}>
+          <span style={{ fontSize: dp(14), lineHeight: 1.2 }}>{s.totalAsset}</span>
+          <ZXClickWidget
+            testId="profit-loss-tips"
+            label={s.zXCenterMinePercentIntro}
+            onTap={() =>
+              void ZXDialog.showInfoText(s.profitLossAnalysisTips, { title: s.zXCenterMinePercentIntro })
+            }
+            style={{ width: 24, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <img src={assetUrl('assets/images/zx_profit_loss_tips.svg')} alt="" width={16} height={16} />
+          </ZXClickWidget>
+          <ZXClickWidget
+            testId="profit-loss-eye"
+            role="switch"
+            checked={props.isShowAsset}
+            label={s.totalAsset}
+            onTap={props.onTapEye}
+            style={{ height: 20, display: 'flex', alignItems: 'center' }}
+          >
+            <img
+              src={assetUrl(`assets/common/zx_icon_eye_${props.isShowAsset ? 'open' : 'close'}.svg`)}
+              alt=""
+              width={17}
+              height={16}
+            />
+          </ZXClickWidget>
+        </div>
+        <div
+          data-testid="profit-loss-total"
+          style={{
+            color: LIGHT,
+            fontSize: dp(38),
+            fontWeight: 700,
+            fontFamily: NUMBER_FONT,
+            maxWidth: '92%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {texts.total}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, color: LIGHT, fontSize: dp(14) }}>
+          <span style={{ marginRight: 4 }}>{s.todayIncome}</span>
+          <span data-testid="profit-loss-today">{texts.today}</span>
+          <span
+            data-testid="profit-loss-today-rate"
+            style={{ color: cssColor(texts.todayRate.rising ? GREEN : RED) }}
+          >
+            {texts.todayRate.text}
+          </span>
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${dp(20)}px 0 ${dp(24)}px` }}>
+        <History title={s.incomeFor7} amount={texts.week} rate={texts.weekRate} testId="profit-loss-week" />
+        <History
+          title={s.incomeFor30}
+          amount={texts.month}
+          rate={texts.monthRate}
+          testId="profit-loss-month"
+        />
+      </div>
+    </section>
+  );
+}
