@@ -1,10 +1,13 @@
 import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { inviteCodeOf } from '../sim/routes/share';
 import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
-import { openLink, POLL, seen, signedInByToken } from './sign_in_steps';
+import { saveAtThreeTimes } from './share_steps';
+import { openLink, POLL, seen, signedInByToken, type TestWindow } from './sign_in_steps';
 
 // The profit-and-loss analysis from a start link, for a user who traded in the exchange core: the
 // overview and the five chart requests reach the simulator, the summary shows the core's figures,
@@ -264,6 +267,75 @@ it(
       await expect
         .poll(() => page.getByTestId('profit-loss-daily-day').textContent(), POLL)
         .toContain(day(-29));
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+const TOKEN_POSTERS = 'tok-profit-loss-posters-e2e';
+
+it(
+  'the share button shows four posters with the invitation link; only Save puts one in the album, a target gets it without',
+  async () => {
+    const app = await signedInByToken(TOKEN_POSTERS);
+    try {
+      const { page } = app;
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('assets-analysis').click();
+      await page.getByTestId('profit-loss-allocation-chart').waitFor(WAIT);
+      const openSheet = async () => {
+        await page.getByTestId('profit-loss-share').click();
+        const sheet = page.getByTestId('profit-loss-share-sheet');
+        await sheet.waitFor(WAIT);
+        return sheet;
+      };
+      const sheet = await openSheet();
+      expect(await sheet.locator('canvas[data-testid^="profit-loss-poster-"]').count()).toBe(4);
+      expect(await sheet.getByTestId('profit-loss-poster-chip-0').getAttribute('aria-selected')).toBe('true');
+      const code = inviteCodeOf(uidOfToken(TOKEN_POSTERS));
+      const first = sheet.getByTestId('profit-loss-poster-0');
+      await expect.poll(() => first.getAttribute('data-qr'), POLL).toContain(`inviteId=${code}&lang=en`);
+      await sheet.getByTestId('profit-loss-poster-chip-2').click();
+      await expect
+        .poll(() => sheet.getByTestId('profit-loss-poster-chip-2').getAttribute('aria-selected'), POLL)
+        .toBe('true');
+      // the carousel brings the chosen poster to the middle
+      const chosen = sheet.getByTestId('profit-loss-poster-2');
+      await expect
+        .poll(async () => {
+          const box = (await chosen.boundingBox())!;
+          return Math.abs(box.x + box.width / 2 - 207) < 2;
+        }, POLL)
+        .toBe(true);
+      await screenshot(page, 'profit-loss-posters');
+
+      // Save: the chosen poster as a PNG three times its size on screen
+      expect(await saveAtThreeTimes(page, sheet, chosen)).toMatch(/^share\d+(\.\d+)?\.png$/);
+      await page.getByTestId('zx-toast').getByText('Saved successfully').waitFor(WAIT);
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+
+      // a target: the host gets the image and the invitation link, and nothing is downloaded
+      let downloads = 0;
+      page.on('download', () => {
+        downloads++;
+      });
+      await page.evaluate(() => (window as TestWindow).__qorShell!.fakeShare(['success']));
+      const again = await openSheet();
+      await expect
+        .poll(() => again.getByTestId('profit-loss-poster-0').getAttribute('data-qr'), POLL)
+        .toContain(code);
+      await again.getByTestId('share-target-3').click();
+      await again.waitFor({ state: 'detached', ...WAIT });
+      const messages = await page.evaluate(() => (window as TestWindow).__qorShell!.sharedMessages());
+      expect(messages.at(-1)).toMatchObject({
+        mediaType: 1,
+        url: expect.stringContaining(`inviteId=${code}&lang=en`),
+        imagePath: expect.stringMatching(/^blob:/),
+      });
+      expect(downloads).toBe(0);
+      expect(app.errors).toEqual([]);
     } finally {
       await app.close();
     }

@@ -56,7 +56,7 @@ function sheetRoute(name: string, build: (close: () => void) => ReactNode): ZXPo
 }
 
 /** The share text and language every flow sends. */
-const shareText = () => ({
+export const shareText = () => ({
   text: S.current.shareAppText,
   language: shareLanguageOf(AppGlobal.gCurrentLanguage),
 });
@@ -152,7 +152,37 @@ function posterSheetRoute(
   return route;
 }
 
-const appStepPorts: ShareStepPorts = {
+/**
+ * A poster sheet at the bottom of the screen: its targets run `step` on the captured poster, and
+ * the sheet closes when the step says so.
+ */
+export function bottomPosterSheet(o: {
+  name: string;
+  step: ShareStep;
+  capture: () => Promise<Blob | null>;
+  content: () => ShareContent;
+  build: (controls: { onClose: () => void; onItemTap: (index: number) => void }) => ReactNode;
+}): ZXPopupRoute<unknown> {
+  const route = new ZXPopupRoute<unknown>({
+    name: o.name,
+    placement: 'bottom',
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: true,
+    canPop: true,
+    transitionMs: SHEET_MS,
+    build: (close) =>
+      o.build({
+        onClose: () => close(),
+        onItemTap: (index) =>
+          void o.step.run(index, o.capture, o.content).then((end) => {
+            if (end === 'close' && !route.isCompleted) close();
+          }),
+      }),
+  });
+  return route;
+}
+
+export const appStepPorts: ShareStepPorts = {
   save: downloadPng,
   copy: (text) => navigator.clipboard.writeText(text),
   share: (message) => ZxShare.shareMessage(message),
@@ -383,33 +413,14 @@ export class ShareDialogUtil {
     );
     vm.start();
     const canvases = new PosterCanvases();
-    const step = new ShareStep(ports, 'ShareProfitsBottomSheetWidget', { profitSheet: true });
     const android = ports.isAndroid();
-    const route = new ZXPopupRoute<unknown>({
+    const route = bottomPosterSheet({
       name: 'showModalBottomSheet',
-      placement: 'bottom',
-      barrierColor: DIALOG_BARRIER,
-      barrierDismissible: true,
-      canPop: true,
-      transitionMs: SHEET_MS,
-      build: (close) => (
-        <ShareProfitsBottomSheetWidget
-          vm={vm}
-          canvases={canvases}
-          android={android}
-          onClose={() => close()}
-          onItemTap={(index) =>
-            void step
-              .run(
-                index,
-                () => canvases.capture(vm.posterIndex),
-                () => ({ ...shareText(), url: vm.qrUrl }),
-              )
-              .then((end) => {
-                if (end === 'close' && !route.isCompleted) close();
-              })
-          }
-        />
+      step: new ShareStep(ports, 'ShareProfitsBottomSheetWidget', { profitSheet: true }),
+      capture: () => canvases.capture(vm.posterIndex),
+      content: () => ({ ...shareText(), url: vm.qrUrl }),
+      build: (controls) => (
+        <ShareProfitsBottomSheetWidget vm={vm} canvases={canvases} android={android} {...controls} />
       ),
     });
     const shown = ZXRoutes.history.push(route);

@@ -129,6 +129,28 @@ function PosterCanvas(props: {
   );
 }
 
+/** The head of a poster sheet: "Choose a poster to share" and the close button. */
+export function PosterSheetHead(props: { onClose: () => void; closeTestId: string }) {
+  const s = useS();
+  return (
+    <div className={styles.head}>
+      <span className={styles.side} />
+      <span className={styles.headTitle}>{s.selectPosterShar}</span>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={s.cancel}
+        data-testid={props.closeTestId}
+        onClick={props.onClose}
+      >
+        <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
+          <path d="M4 4l12 12M16 4 4 16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
 function Carousel(props: { vm: ShareProfitsViewModel; canvases: PosterCanvases; layout: PosterLayout }) {
   const { vm, canvases, layout } = props;
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', startIndex: vm.posterIndex });
@@ -182,21 +204,7 @@ export function ShareProfitsBottomSheetWidget(props: {
       aria-modal="true"
       aria-label={s.selectPosterShar}
     >
-      <div className={styles.head}>
-        <span className={styles.side} />
-        <span className={styles.headTitle}>{s.selectPosterShar}</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={s.cancel}
-          data-testid="share-close"
-          onClick={props.onClose}
-        >
-          <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-            <path d="M4 4l12 12M16 4 4 16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      </div>
+      <PosterSheetHead onClose={props.onClose} closeTestId="share-close" />
       {count > 1 ? (
         <Carousel
           vm={vm}

@@ -13,6 +13,7 @@ function fixture(
     code?: ZxShareCode | 'throw';
     android?: boolean;
     profitSheet?: boolean;
+    albumOnlyOnSave?: boolean;
     copyFails?: boolean;
   } = {},
 ) {
@@ -20,6 +21,7 @@ function fixture(
   const shared: ZxShareMessage[] = [];
   const saved: string[] = [];
   const copied: string[] = [];
+  const staged: string[] = [];
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => {
     release = r;
@@ -30,6 +32,10 @@ function fixture(
         saved.push(name);
         if (o.save === 'throw') throw new Error('disk');
         return o.save ?? { kind: 'saved', path: `${name}.png` };
+      },
+      stage: async (_png, name) => {
+        staged.push(name);
+        return { kind: 'saved', path: `blob:${name}` };
       },
       share: async (message) => {
         shared.push(message);
@@ -46,14 +52,14 @@ function fixture(
       now: () => 1_702_723_200_500,
     },
     'ShareTest',
-    { profitSheet: o.profitSheet ?? false },
+    { profitSheet: o.profitSheet ?? false, albumOnlyOnSave: o.albumOnlyOnSave },
   );
   const content = () => ({
     text: 'join',
     url: 'https://h5.qor.test/download/index.html?lang=en',
     language: 'en' as const,
   });
-  return { step, toasts, shared, saved, copied, release, content };
+  return { step, toasts, shared, saved, staged, copied, release, content };
 }
 
 describe('ShareStep', () => {
@@ -155,4 +161,20 @@ describe('ShareStep of a link', () => {
     expect(await f.step.runLink(3, 'x', f.content)).toBe(end);
     expect(f.shared).toEqual([new ZxShareMessage({ ...f.content(), mediaType: 'link', platform: 'system' })]);
   });
+
+  it.each([
+    [false, 1, 0],
+    [true, 0, 1],
+  ])(
+    'with the album kept for Save only (%s), a share target saves %i and stages %i images',
+    async (only, albums, stagedCount) => {
+      const f = fixture({ albumOnlyOnSave: only });
+      f.release();
+      await f.step.run(3, async () => PNG, f.content);
+      expect([f.saved.length, f.staged.length]).toEqual([albums, stagedCount]);
+      expect(f.shared[0]?.imagePath).toBe(only ? `blob:${f.staged[0]}` : `${f.saved[0]}.png`);
+      await f.step.run(0, async () => PNG, f.content);
+      expect(f.saved.length).toBe(albums + 1);
+    },
+  );
 });

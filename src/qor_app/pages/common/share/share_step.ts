@@ -9,6 +9,8 @@ export type SaveResult = { kind: 'saved'; path: string } | { kind: 'refused' } |
 /** What the share step needs of the platform: the album, the share plug-in and a clock. */
 export interface ShareStepPorts {
   save(png: Blob, name: string): Promise<SaveResult>;
+  /** Hands the image to a share target without putting it in the album; the album save where absent. */
+  stage?(png: Blob, name: string): Promise<SaveResult>;
   copy(text: string): Promise<void>;
   share(message: ZxShareMessage): Promise<ZxShareResponse>;
   toast(text: string): void;
@@ -34,8 +36,11 @@ export class ShareStep {
   constructor(
     private readonly ports: ShareStepPorts,
     private readonly tag: string,
-    /** The profit sheet closes after a cancel too, and its not-installed toast names the reply's platform. */
-    private readonly options: { profitSheet: boolean } = { profitSheet: false },
+    /**
+     * The profit sheet closes after a cancel too, and its not-installed toast names the reply's
+     * platform; `albumOnlyOnSave` keeps the album for the Save target, a share target gets the image staged.
+     */
+    private readonly options: { profitSheet: boolean; albumOnlyOnSave?: boolean } = { profitSheet: false },
   ) {}
 
   get isRunning(): boolean {
@@ -91,9 +96,13 @@ export class ShareStep {
       this.ports.toast(s.generatingPostersFailure);
       return 'close';
     }
-    const saved = await this.ports
-      .save(png, shareImageName(this.ports.now()))
-      .catch((): SaveResult => ({ kind: 'failed' }));
+    const store =
+      index !== 0 && this.options.albumOnlyOnSave && this.ports.stage
+        ? this.ports.stage.bind(this.ports)
+        : this.ports.save.bind(this.ports);
+    const saved = await store(png, shareImageName(this.ports.now())).catch(
+      (): SaveResult => ({ kind: 'failed' }),
+    );
     // refused storage access shares nothing either: the plug-in never gets a settings marker as a path
     if (saved.kind !== 'saved') {
       this.ports.toast(s.savePosterFailure);

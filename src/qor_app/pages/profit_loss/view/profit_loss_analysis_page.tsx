@@ -20,6 +20,7 @@ import { ProfitLossChartSections } from './profit_loss_chart';
 import { ProfitLossChartPeriodTool } from './profit_loss_chart_period_tool';
 import { ProfitLossChartTabs } from './profit_loss_chart_tabs';
 import { ProfitLossCurrencyListMenu, ProfitLossTypeListMenu } from './profit_loss_drop_down_menu';
+import { ProfitLossShareModal } from './profit_loss_share_modal';
 import { ProfitLossSummaryWidget } from './profit_loss_summary_widget';
 
 const LIGHT = cssColor(0xffebebeb);
@@ -183,7 +184,38 @@ export function ProfitLossAnalysisPage(): ReactElement {
             onChanged={(_i, entry) => vm.profitLossCurrencyChange(entry)}
           />
         ) : null}
-        <span style={{ width: dp(60), flex: 'none' }} />
+        <ZXClickWidget
+          testId="profit-loss-share"
+          label={s.shareTitle}
+          noDoubleClick
+          onTap={() =>
+            void ProfitLossShareModal.show({
+              selCurrency: charts.selCurrency,
+              totalAssetList: charts.totalAssetList,
+              trendModel: charts.trendModel,
+              assetsAllocationModel: charts.assetsAllocationModel,
+            })
+          }
+          style={{
+            width: dp(60),
+            height: '100%',
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+            <path
+              d="M10 3v9M6.5 6.5L10 3l3.5 3.5M4 11v5h12v-5"
+              fill="none"
+              stroke={LIGHT}
+              strokeWidth={1.6}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </ZXClickWidget>
       </header>
       <ProfitLossSummaryWidget
         vm={vm}
