@@ -77,6 +77,11 @@ it(
       const day = await page.getByTestId('profit-loss-daily-day').textContent();
       expect(day).toMatch(/-?\$ \d+\.\d+$/);
       expect(day).not.toMatch(/ \$ 0\.0$/);
+      // the week's profit is what the fills realised: today's bar, as the exchange booked it
+      const booked = day!.match(/\$ ([\d.]+)$/)![1];
+      await expect
+        .poll(() => page.getByTestId('profit-loss-week').textContent(), POLL)
+        .toContain(`$ ${booked}`);
       await page.getByTestId('profit-loss-ranking-section').getByText('BTC').first().waitFor(WAIT);
       await screenshot(page, 'profit-loss-analysis-light');
 
@@ -245,6 +250,10 @@ it(
       const before = (await queries('trend')).length;
       await page.getByTestId('profit-loss-period-Month').click();
       await page.getByTestId('profit-loss-error').waitFor(WAIT);
+      // the list is scrolled down here: the failure shows under the pinned header all the same
+      const alert = (await page.getByTestId('profit-loss-error').boundingBox())!;
+      expect(alert.y).toBeGreaterThanOrEqual(138);
+      expect(alert.y + alert.height).toBeLessThan(896);
       await screenshot(page, 'profit-loss-error');
       await page.getByTestId('profit-loss-retry').click();
       await page.getByTestId('profit-loss-error').waitFor({ state: 'detached', ...WAIT });

@@ -12,12 +12,12 @@ import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
-import { SIM_BASES, type SimServer } from '../sim_server';
+import type { SimServer } from '../sim_server';
 
 /**
  * The assets tab's requests: one account's balances ("v1/balance/account-balance", from the
  * exchange's own books, so a fill or a transfer shows in the next reply), the fiat rates, the
- * user's account tabs and the day's profit of the trade service ("code"/"msg"/"data"). Test control
+ * user's account tabs. Test control
  * "/__assets/config" sets the account tabs the server lists and the fiat rates.
  */
 
@@ -264,30 +264,7 @@ export default function register(sim: SimServer): void {
     },
     signed,
   );
-  // the day's profit: the user's whole value now against the value the day opened with, in the fiat asked
-  sim.route(
-    'GET',
-    `${SIM_BASES.trade}prism/asset/analysis/overview`,
-    (req) => {
-      const uid = uidOf(req);
-      if (uid === '') throw new SimError(401, 'not signed in');
-      const book = accountBookOf(desk.exchange, uid);
-      const fiat = text(req.params.fiatCurrency) || 'USD';
-      const rate = new Decimal(config.rates.find((r) => r.key === fiat)?.value ?? '0');
-      const now = totalUsdt(desk.exchange, uid);
-      const opening = book.openingUsdt ?? now;
-      const pnl = now.sub(opening);
-      return {
-        dailyPnl: t(pnl.mul(rate).toDecimalPlaces(8)),
-        dailyPnlRate: t(opening.isZero() ? ZERO : pnl.div(opening).toDecimalPlaces(8)),
-        date: new Date().toISOString().slice(0, 10),
-        totalValuation: t(now.mul(rate).toDecimalPlaces(8)),
-        totalValuationUsdt: t(now.toDecimalPlaces(8)),
-      };
-    },
-    'code',
-    signed,
-  );
+  // the day's profit ("prism/asset/analysis/overview") is with the rest of the analysis, in profit_loss.ts
   // {rates?, gameTab?, subAccountTabs?}
   sim.route(
     'POST',

@@ -104,6 +104,30 @@ describe('profit-and-loss analysis routes', () => {
     expect(currencies.data.currencyList).toEqual(expect.arrayContaining(['USDT', 'BTC']));
   });
 
+  it("sums one account's realised profit over 7 and 30 calendar days and its whole history, the rate against the value before", async () => {
+    await analysis('overview', { accountType: '0', fiatCurrency: 'USD' });
+    const daysAgo = (n: number) => Math.floor((Date.now() / 1000 - START) / DAY) - n;
+    await roundTrip(daysAgo(3), '65100.0');
+    await control('/__exchange/price', { instrumentId: 'BTCUSDT', price: '65000.0' });
+    await roundTrip(daysAgo(20), '64900.0');
+    await control('/__exchange/clock', { seconds: Math.floor(Date.now() / 1000) });
+    const usdt = (await analysis('overview', { accountType: '3', fiatCurrency: 'USD' }))
+      .data as unknown as Record<string, string>;
+    const week = new Decimal(usdt.weeklyPnl!);
+    const month = new Decimal(usdt.monthlyPnl!);
+    expect(week.gt(0)).toBe(true);
+    // the losing trip of 20 days ago counts for the 30 days alone
+    expect(month.lt(week)).toBe(true);
+    expect(usdt.totalPnl).toBe(usdt.monthlyPnl);
+    const before = new Decimal(usdt.totalValuation!).sub(week);
+    expect(new Decimal(usdt.weeklyPnlRate!).toFixed(8)).toBe(
+      week.div(before).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed(8),
+    );
+    const spot = (await analysis('overview', { accountType: '2', fiatCurrency: 'USD' }))
+      .data as unknown as Record<string, string>;
+    expect([spot.weeklyPnl, spot.monthlyPnl, spot.dailyPnl]).toEqual(['0', '0', '0']);
+  });
+
   it('refuses a period that ends before it starts', async () => {
     const reply = await analysis('trend', {
       accountType: '0',

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
-import { accountBookOf, contractFigures, usdtPrice } from '../exchange/account_book';
+import { accountBookOf, contractFigures, totalUsdt, usdtPrice } from '../exchange/account_book';
 import type { SimExchange } from '../exchange/exchange';
 import { MARGIN_CURRENCY, type SimFill } from '../exchange/exchange_model';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -119,6 +119,40 @@ export default function register(sim: SimServer): void {
 
   const analysis = (path: string, handler: (req: SimRequest) => unknown) =>
     sim.route('GET', `${SIM_BASES.trade}prism/asset/analysis/${path}`, handler, 'code', signed);
+
+  // The summary of an account type in a fiat. The whole account's day is its value now against the
+  // value the day opened with; one account's day, its 7 and 30 calendar days (today included), its 90
+  // days and its whole history are the profit its fills realised less their fees. A rate is the
+  // profit over the value before it.
+  analysis('overview', (req) => {
+    const c = context(req);
+    // the book first: opening it sets up the user's wallet and the day's opening value
+    const book = accountBookOf(c.exchange, c.uid);
+    const now =
+      c.type === '0' ? totalUsdt(c.exchange, c.uid) : sum(holdings(c.exchange, c.uid, c.type).values());
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const since = (days: number) => midnight.getTime() / 1000 - (days - 1) * DAY;
+    const realised = (from: number) =>
+      sum(c.fills.filter((f) => f.wallTime >= from).map((f) => fillProfit(c.exchange, f).usdt));
+    const daily = c.type === '0' ? now.sub(book.openingUsdt ?? now) : realised(since(1));
+    const out: Record<string, string> = {
+      date: new Date().toISOString().slice(0, 10),
+      totalValuation: t(now.mul(c.rate)),
+      totalValuationUsdt: t(now),
+    };
+    const period = (key: string, pnl: Decimal) => {
+      const before = now.sub(pnl);
+      out[`${key}Pnl`] = t(pnl.mul(c.rate));
+      out[`${key}PnlRate`] = before.isZero() ? '0' : t(pnl.div(before));
+    };
+    period('daily', daily);
+    period('weekly', realised(since(7)));
+    period('monthly', realised(since(30)));
+    period('quarterly', realised(since(90)));
+    period('total', realised(0));
+    return out;
+  });
 
   analysis('trend', (req) => {
     const { rows, rate } = days(req, null);

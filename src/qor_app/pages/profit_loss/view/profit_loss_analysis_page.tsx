@@ -57,6 +57,11 @@ function ErrorState(props: { onRetry: () => void }): ReactElement {
       role="alert"
       data-testid="profit-loss-error"
       style={{
+        // under the pinned header, wherever the list is scrolled
+        position: 'sticky',
+        top: TOOLBAR_HEIGHT + HEADER_BOTTOM_HEIGHT,
+        zIndex: 2,
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
         margin: `${dp(12)}px 16px 0`,
         padding: dp(12),
         borderRadius: dp(8),

@@ -43,7 +43,7 @@ export interface PosterSpec {
   readonly chart: PosterSeries | PosterPie | null;
 }
 
-const valueOf = (text: string): XDecimal => decimalOfText(text) ?? new XDecimal(0);
+const amountOf = (text: string): XDecimal => decimalOfText(text) ?? new XDecimal(0);
 const rising = (v: XDecimal) => !v.isNegative() || v.isZero();
 
 function series(kind: 'line' | 'bars', rows: readonly { date: number }[], values: XDecimal[]): PosterSeries {
@@ -74,7 +74,7 @@ function amountPoster(
   isAsset: boolean,
 ): PosterSpec {
   if (!rows || rows.length === 0) return { title, value: null, chart: null };
-  const values = rows.map((r) => valueOf(r.amount));
+  const values = rows.map((r) => amountOf(r.amount));
   return { title, value: amountValue(values.at(-1)!, fiat, isAsset), chart: series(kind, rows, values) };
 }
 
@@ -107,7 +107,7 @@ export function profitLossPosters(input: ProfitLossPosterInput): PosterSpec[] {
   const rates = input.trendModel?.totalPnlRate;
   let rate: PosterSpec = { title: s.cumulativeIncomeRate, value: null, chart: null };
   if (rates && rates.length > 0) {
-    const values = rates.map((r) => valueOf(r.rate));
+    const values = rates.map((r) => amountOf(r.rate));
     const last = values.at(-1)!;
     rate = {
       title: s.cumulativeIncomeRate,
