@@ -8,6 +8,7 @@ import type { ZXIncomeTableChartData } from '../../../zx_ui/widget/chart/zx_inco
 import { ZXPopupRoute } from '../../../zx_ui/widget/dialog/manager/zx_popup_route';
 import { ZXRoutes } from '../../../zx_ui/widget/dialog/manager/zx_routes';
 import { ProfitLossIncomeTable } from '../../common/profit_loss/profit_loss_income_table';
+import { ZXModalUpAnimationBox } from './zx_modal_up_animation_box';
 
 const HEADER = 40;
 const SHEET_MS = 200;
@@ -69,7 +70,9 @@ function ProfitLossIncomeTableSheet(props: {
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>
-        <ProfitLossIncomeTable data={props.data} />
+        <ZXModalUpAnimationBox>
+          <ProfitLossIncomeTable data={props.data} />
+        </ZXModalUpAnimationBox>
       </div>
     </div>
   );

@@ -30,6 +30,7 @@ import {
   profitLossPosters,
 } from '../view_model/profit_loss_posters';
 import { type PosterStrip, paintProfitLossPoster } from './profit_loss_poster_painter';
+import { ZXModalUpAnimationBox } from './zx_modal_up_animation_box';
 
 const TAG = 'ProfitLossShareModal';
 /** A staged image's address lives this long: the host reads it while sharing. */
@@ -165,47 +166,49 @@ function ProfitLossShareSheet(props: {
       aria-label={s.selectPosterShar}
     >
       <PosterSheetHead onClose={props.onClose} closeTestId="profit-loss-share-close" />
-      <div className={styles.posters} ref={viewport}>
-        <div className={styles.track}>
+      <ZXModalUpAnimationBox>
+        <div className={styles.posters} ref={viewport}>
+          <div className={styles.track}>
+            {posters.map((spec, i) => (
+              <div className={styles.slide} key={spec.title} style={{ flexBasis: side + 24 }}>
+                <PosterCanvas
+                  spec={spec}
+                  index={i}
+                  side={side}
+                  link={state}
+                  code={state.inviteCode}
+                  canvases={canvases}
+                />
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className={styles.tabs} role="tablist" style={{ gap: 8, padding: '0 6px' }}>
           {posters.map((spec, i) => (
-            <div className={styles.slide} key={spec.title} style={{ flexBasis: side + 24 }}>
-              <PosterCanvas
-                spec={spec}
-                index={i}
-                side={side}
-                link={state}
-                code={state.inviteCode}
-                canvases={canvases}
-              />
-            </div>
+            <button
+              key={spec.title}
+              type="button"
+              role="tab"
+              className={styles.tab}
+              aria-selected={state.index === i}
+              data-testid={`profit-loss-poster-chip-${i}`}
+              onClick={() => {
+                state.select(i);
+                embla?.scrollTo(i);
+              }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {spec.title}
+            </button>
           ))}
         </div>
-      </div>
-      <div className={styles.tabs} role="tablist" style={{ gap: 8, padding: '0 6px' }}>
-        {posters.map((spec, i) => (
-          <button
-            key={spec.title}
-            type="button"
-            role="tab"
-            className={styles.tab}
-            aria-selected={state.index === i}
-            data-testid={`profit-loss-poster-chip-${i}`}
-            onClick={() => {
-              state.select(i);
-              embla?.scrollTo(i);
-            }}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {spec.title}
-          </button>
-        ))}
-      </div>
+      </ZXModalUpAnimationBox>
       <ShareFootWidget
         android={props.android}
         isSavePicture
