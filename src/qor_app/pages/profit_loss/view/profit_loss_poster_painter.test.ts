@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { XDecimal } from '../../../zx_ui/extension/exact_decimal';
+import { callsOf, recordingContext } from '../../../zx_ui/widget/chart/test_support/recording_context';
+import type { PosterContext, PosterImage } from '../../common/share/profit_poster_painter';
+import type { PosterSpec } from '../view_model/profit_loss_posters';
+import { paintProfitLossPoster } from './profit_loss_poster_painter';
+
+const STRIP = { slogan: 'Sign up', subTitle: 'Invitation Code:AB12', qrText: 'https://h5.qor.test/i?c=AB12' };
+const EMPTY = { width: 60, height: 60 } as PosterImage;
+
+function paint(spec: PosterSpec) {
+  const { ctx, calls } = recordingContext();
+  const poster = Object.assign(ctx, {
+    measureText: (s: string) => ({ width: s.length * 6 }),
+    drawImage: (...args: unknown[]) => calls.push({ name: 'drawImage', args }),
+  }) as unknown as PosterContext;
+  paintProfitLossPoster(poster, { side: 300, unit: 1 }, spec, STRIP, { logo: null, empty: EMPTY });
+  return calls;
+}
+
+/** The fill colour in force at each fillRect, in order. */
+function filledRects(calls: ReturnType<typeof paint>) {
+  let fill: unknown = null;
+  const out: { color: unknown; rect: number[] }[] = [];
+  for (const c of calls) {
+    if (c.name === 'set fillStyle') fill = c.args[0];
+    if (c.name === 'fillRect') out.push({ color: fill, rect: c.args as number[] });
+  }
+  return out;
+}
+
+const texts = (calls: ReturnType<typeof paint>) => callsOf(calls, 'fillText').map((a) => a[0]);
+
+describe('the share poster painter', () => {
+  it('a poster without data shows the no-data picture in the chart area and no value line', () => {
+    const calls = paint({ title: 'Daily Profit', value: null, chart: null });
+    const [image] = callsOf(calls, 'drawImage');
+    expect(image?.[0]).toBe(EMPTY);
+    expect(texts(calls)).toEqual(['Daily Profit', 'Sign up', 'Invitation Code:AB12']);
+  });
+
+  it('draws each bar from the zero line in the rise or fall colour, and the value in its colour', () => {
+    const calls = paint({
+      title: 'Daily Profit',
+      value: { text: '-$ 12.50', rising: false },
+      chart: {
+        kind: 'bars',
+        values: [new XDecimal('10'), new XDecimal('-12.5')],
+        firstDate: '2026-12-28',
+        lastDate: '2026-12-29',
+      },
+    });
+    const bars = filledRects(calls).filter((r) => r.color === '#2eaf70' || r.color === '#e34949');
+    expect(bars.map((b) => b.color)).toEqual(['#2eaf70', '#e34949']);
+    const [up, down] = bars.map((b) => b.rect);
+    // the rising bar ends where the falling one starts: the zero line
+    expect(up![1]! + up![3]!).toBeCloseTo(down![1]!);
+    expect(texts(calls)).toEqual(expect.arrayContaining(['-$ 12.50', '2026-12-28', '2026-12-29']));
+    const value = calls.findIndex((c) => c.name === 'fillText' && c.args[0] === '-$ 12.50');
+    const colour = calls.slice(0, value).findLast((c) => c.name === 'set fillStyle');
+    expect(colour?.args[0]).toBe('#e34949');
+  });
+});
