@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import Decimal from 'decimal.js';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
@@ -76,12 +77,20 @@ it(
       await page.getByTestId('profit-loss-daily-chart').waitFor(WAIT);
       const day = await page.getByTestId('profit-loss-daily-day').textContent();
       expect(day).toMatch(/-?\$ \d+\.\d+$/);
-      expect(day).not.toMatch(/ \$ 0\.0$/);
-      // the week's profit is what the fills realised: today's bar, as the exchange booked it
-      const booked = day!.match(/\$ ([\d.]+)$/)![1];
+      expect(day).not.toMatch(/\$ 0\.00?$/);
+      // the week's profit is what the fills realised: today's bar, as the exchange booked it (the
+      // day line rounds to cents, the summary truncates)
+      const signedOf = (text: string | null) => {
+        const [, minus, digits] = (text ?? '').match(/(-?)[+]?\$ ([\d.]+)$/) ?? [];
+        return digits === undefined ? null : new Decimal(`${minus}${digits}`);
+      };
+      const booked = signedOf(day)!;
       await expect
-        .poll(() => page.getByTestId('profit-loss-week').textContent(), POLL)
-        .toContain(`$ ${booked}`);
+        .poll(async () => {
+          const week = signedOf(await page.getByTestId('profit-loss-week').textContent());
+          return week?.sub(booked).abs().lte('0.01') ?? false;
+        }, POLL)
+        .toBe(true);
       await page.getByTestId('profit-loss-ranking-section').getByText('BTC').first().waitFor(WAIT);
       await screenshot(page, 'profit-loss-analysis-light');
 

@@ -69,17 +69,19 @@ describe('the summary panel texts', () => {
 describe('the chart day lines', () => {
   it.each([
     ['0.23385', 'USD', '$ 0.23'],
-    ['-1.239', 'EUR', '-€ 1.23'],
-    ['0.000000889', 'BTC', '฿ 0.00000088'],
-    ['null', 'USD', '$ 0.0'],
+    ['-12.346', 'USD', '-$ 12.35'],
+    ['-1.235', 'EUR', '-€ 1.24'],
+    ['0.000000885', 'BTC', '฿ 0.00000089'],
+    ['null', 'USD', '$ 0.00'],
   ])('the amount %s in %s reads %s', (amount, fiat, text) => {
     expect(dayAmountText(amount, fiat, true)).toBe(text);
   });
 
   it.each([
     ['0.012345', '+1.23%'],
+    ['0.012355', '+1.24%'],
     ['-0.5', '-50.00%'],
-    ['0', '+0.0%'],
+    ['0', '+0.00%'],
   ])('the rate %s reads %s', (rate, text) => {
     expect(dayRateText(rate, true)).toBe(text);
   });

@@ -74,16 +74,19 @@ export function summaryHeaderPadding(offset: number): number | null {
   return x <= 52 ? x : null;
 }
 
-/** A chart's day amount: signed, truncated to 8 digits for BTC and 2 otherwise, with the fiat's symbol. */
+/**
+ * A chart's day amount: a minus sign only, the fiat's symbol, and the magnitude rounded (half up) to
+ * 8 digits for BTC and 2 otherwise, as the day lines write it (the summary truncates).
+ */
 export function dayAmountText(amount: string, fiat: string, shown: boolean): string {
   if (!shown) return HIDDEN;
-  return doubleEx.amountStringWithSgn(figureOf(amount), fiat === 'BTC' ? 8 : 2, fiat, { cutOut: true });
+  return doubleEx.amountStringWithSgn(figureOf(amount), fiat === 'BTC' ? 8 : 2, fiat);
 }
 
-/** A chart's day rate: the fraction as a signed percentage cut to 2 digits. */
+/** A chart's day rate: the fraction as a signed percentage rounded (half up) to 2 digits. */
 export function dayRateText(rate: string, shown: boolean): string {
   if (!shown) return HIDDEN;
-  return doubleEx.rateStringWithSgn(figureOf(rate), 2, { cutOut: true });
+  return doubleEx.rateStringWithSgn(figureOf(rate), 2);
 }
 
 /** A day amount's colour: an asset value always rises; a profit rises from 0 up and falls below. */
