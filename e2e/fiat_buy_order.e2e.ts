@@ -104,7 +104,7 @@ it(
       // the countdown starts at the simulator's payment time and runs
       await expect.poll(async () => seconds(await countdown(page, 'otc-buy-page')), POLL).toBeLessThan(900);
       expect(seconds(await countdown(page, 'otc-buy-page'))).toBeGreaterThan(840);
-      await page.getByTestId('otc-merchant-nickname').getByText('Lumen Trading').waitFor(WAIT);
+      await page.getByTestId('otc-merchant-nickname').getByText('Harbor Desk').waitFor(WAIT);
       expect(await page.getByTestId('otc-order-facts-title').textContent()).toBe('Buy USDT for Fiat');
       expect(await page.getByTestId('otc-order-fact-flowId').getByTestId('value').textContent()).toBe(
         `P2P${order.id}`,
@@ -268,7 +268,7 @@ it(
           await expect.poll(() => top(page), POLL).toBe('otcMerchantMainPage');
         },
         async () => {
-          await page.getByTestId('route-placeholder-back').click();
+          await page.getByRole('button', { name: 'back', exact: true }).last().click();
           await expect.poll(() => top(page), POLL).toBe('otcBuyPage');
         },
       );

@@ -114,10 +114,8 @@ describe('a purchase after it was made', () => {
       expect(reply.retCode).toBe(BUY_CODES.notFound);
   });
 
-  it('the merchant profile and the order chat', async () => {
+  it('the order chat of the merchant holding the order', async () => {
     const id = await buy();
-    const info = (await call('GET', 'v1/otc/merchant-info', { merchant_uid: '880001' })).retData;
-    expect(info).toContainEqual({ key: 'nickname', value: 'Lumen Trading' });
     const chat = (await call('GET', 'v1/otc/contact-merchant', { id, fiat_code: 'USD' })).retData;
     expect(chat).toMatchObject({
       appid: expect.any(String),

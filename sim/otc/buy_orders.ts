@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
 import type { SimExchange } from '../exchange/exchange';
+import { OTC_MERCHANT_UID } from '../exchange/otc_book';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
@@ -38,7 +39,6 @@ interface BuyConfig {
 }
 
 const PAY_MS = 15 * 60 * 1000;
-const MERCHANT_UID = '880001';
 
 /** The merchant's receiving account for a pay type of the P2P channel ("1" bank, "2" Wise). */
 export function merchantPayment(id: number, payType: number) {
@@ -62,20 +62,6 @@ export function merchantPayment(id: number, payType: number) {
         ],
   };
 }
-
-const MERCHANT_INFO = [
-  { key: 'nickname', value: 'Lumen Trading' },
-  { key: 'kyc', value: '1' },
-  { key: 'email', value: 'l***@lumen.example' },
-  { key: 'phone', value: '+44 ****5521' },
-  { key: 'order_num', value: '1284' },
-  { key: 'trade_user_num', value: '906' },
-  { key: 'success_rate', value: '99.2%' },
-  { key: 'avg_recharge_time', value: '4' },
-  { key: 'avg_withdraw_time', value: '6' },
-  { key: 'register_day', value: '412' },
-  { key: 'success_order_num', value: '1273' },
-];
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -171,24 +157,13 @@ export function registerBuyOrders(sim: SimServer, deps: BuyOrderDeps): { payMs()
 
   sim.app(
     'GET',
-    'v1/otc/merchant-info',
-    (req) => {
-      deps.signedIn(req);
-      if (text(req.params.merchant_uid) !== MERCHANT_UID) return [];
-      return MERCHANT_INFO.map((e) => ({ ...e }));
-    },
-    signed,
-  );
-
-  sim.app(
-    'GET',
     'v1/otc/contact-merchant',
     (req) => {
       const row = ownOrder(req);
       return {
         appid: 'sim-merchant-chat',
         appkey: 'sim-merchant-key',
-        groupId: `${MERCHANT_UID}-${row.order.id}`,
+        groupId: `${OTC_MERCHANT_UID}-${row.order.id}`,
       };
     },
     signed,
