@@ -42,7 +42,7 @@ function setup() {
     languageId: () => 'en',
     pricePrecision: () => 1,
     storeSelectedInstrument: () => {},
-    profitEvent: () => null,
+    profitEvent: (data) => (data !== null && typeof data === 'object' ? { rates: data } : null),
     now: () => now,
     log: (t) => logs.push(t),
     bus,
@@ -222,6 +222,18 @@ describe('live prices', () => {
 });
 
 describe('messages', () => {
+  it.each([2106, 1053])(
+    'type %s hands its rate lines to the bus; one without data fires nothing',
+    async (mtype) => {
+      const seen: object[] = [];
+      t.bus.on().listen((e) => seen.push(e));
+      t.dc.processSocketMessage(JSON.stringify({ mtype, data: { en: [{ USDT: '80' }] } }));
+      t.dc.processSocketMessage(JSON.stringify({ mtype }));
+      await Promise.resolve();
+      expect(seen).toEqual([{ rates: { en: [{ USDT: '80' }] } }]);
+    },
+  );
+
   it.each([300, '300'])('code %j resubscribes everything; others are only logged', (code) => {
     t.dc.processSocketMessage(JSON.stringify({ mtype: 1013, code }));
     expect(t.sent.map((m) => m.mtype)).toEqual([1013, 1014, 1004, 1054, 1056, 1057]);

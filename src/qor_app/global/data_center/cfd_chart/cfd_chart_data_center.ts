@@ -277,7 +277,9 @@ export class CFDChartDataCenter {
       case 1052:
         if (this.host.languageId() === 'zh') this.host.bus.fire(new EventTaskFinishedMessage());
         break;
-      case 1053: {
+      // the game's rate lines: 2106 on the current channel, 1053 where older servers still send it
+      case 1053:
+      case 2106: {
         const event = this.host.profitEvent(data);
         if (event) this.host.bus.fire(event);
         break;

@@ -1,0 +1,146 @@
+import { SimError } from '../envelopes';
+import { configRows, GuessDesk, GuessRefusal, orderRow } from '../guess/guess_desk';
+import { controlBody } from '../market/control_body';
+import { socketFeedsOf } from '../market/feeds';
+import { uidOfToken } from '../market/user_feed';
+import type { SimRequest } from '../sim_request';
+import type { SimServer } from '../sim_server';
+import { requestToken } from '../users/user_store';
+
+/**
+ * The prediction game: "site/guess-config-new" (stake coins, durations, stakes and rates),
+ * "transaction/futures-left-money" (the user's USDT and BTC), "guess/create-order" (checks coin,
+ * duration, amount and balance, then takes the stake) and "guess/list" (the user's orders, settled
+ * at their end against the CFD chart's BTC price). Controls under "/__guess/": `state?token=` (the
+ * balances and orders), `balance` {token, usdt, btc}, `advance` {seconds} (moves the game's clock
+ * on), `rates` {zh, en, ...} (new rate lines pushed on the CFD channel as type 2106).
+ */
+
+const signed = { signed: true } as const;
+const NO_TOKEN = 10_002;
+
+const desks = new WeakMap<SimServer, GuessDesk>();
+
+/** The game's desk of `sim`; the red packets take their amounts from its balances too. */
+export function guessDeskOf(sim: SimServer): GuessDesk {
+  let desk = desks.get(sim);
+  if (!desk) {
+    const chart = socketFeedsOf(sim).cfd.chart;
+    desk = new GuessDesk((t) => chart.priceAt('BTC', t));
+    desks.set(sim, desk);
+  }
+  return desk;
+}
+
+export function guessUid(req: SimRequest): string {
+  const token = requestToken(req);
+  const uid = token === '' ? '' : uidOfToken(token);
+  if (uid === '') throw new SimError(NO_TOKEN, 'Please sign in');
+  return uid;
+}
+
+export default function register(sim: SimServer): void {
+  const desk = guessDeskOf(sim);
+  sim.onReset(() => desk.clear());
+
+  sim.app('GET', 'site/guess-config-new', () => configRows(), signed);
+
+  sim.app(
+    'GET',
+    'transaction/futures-left-money',
+    (req) => {
+      const b = desk.balance(guessUid(req));
+      const zero = 0;
+      return {
+        balance: b.usdt.toNumber(),
+        futures_balance: zero,
+        balance_btc: b.btc.toNumber(),
+        balance_key: zero,
+        balance_eth: zero,
+        balance_bch: zero,
+        balance_eos: zero,
+        balance_dai: zero,
+        balance_pax: zero,
+        balance_usdc: zero,
+        ex_balance_e2: zero,
+        ex_valid_time: zero,
+        grants: zero,
+      };
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'guess/create-order',
+    (req) => {
+      const uid = guessUid(req);
+      try {
+        const order = desk.createOrder(uid, req.params);
+        return { list: [orderRow(order, desk.now())] };
+      } catch (error) {
+        if (error instanceof GuessRefusal) throw new SimError(error.code, error.message);
+        throw error;
+      }
+    },
+    signed,
+  );
+
+  sim.app(
+    'POST',
+    'guess/list',
+    (req) => {
+      const uid = guessUid(req);
+      const now = desk.now();
+      return { list: desk.ordersOf(uid).map((o) => orderRow(o, now)), page: Number(req.params.page ?? 1) };
+    },
+    signed,
+  );
+
+  sim.route(
+    'GET',
+    '/__guess/state',
+    (req) => {
+      const uid = uidOfToken(String(req.params.token ?? ''));
+      const b = desk.balance(uid);
+      const now = desk.now();
+      return {
+        usdt: b.usdt.toFixed(),
+        btc: b.btc.toFixed(),
+        now,
+        orders: desk.ordersOf(uid).map((o) => orderRow(o, now)),
+      };
+    },
+    'raw',
+  );
+  sim.route(
+    'POST',
+    '/__guess/balance',
+    (req) => {
+      const body = controlBody(req);
+      const uid = uidOfToken(String(body.token ?? ''));
+      desk.setBalance(
+        uid,
+        body.usdt === undefined ? undefined : String(body.usdt),
+        body.btc === undefined ? undefined : String(body.btc),
+      );
+      return { ok: true };
+    },
+    'raw',
+  );
+  sim.route(
+    'POST',
+    '/__guess/advance',
+    (req) => {
+      desk.offset += Number(controlBody(req).seconds ?? 0);
+      return { now: desk.now() };
+    },
+    'raw',
+  );
+  sim.route(
+    'POST',
+    '/__guess/rates',
+    (req) => ({ sockets: socketFeedsOf(sim).cfd.chart.setGuessRates(controlBody(req)) }),
+    'raw',
+  );
+}

@@ -1,0 +1,226 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
+import { GuessConfigEntity } from '../../../generated/json/guess_config_entity';
+import { GuessLeftMoneyEntity } from '../../../generated/json/guess_left_money_entity';
+import { GuessProfitEventEntity } from '../../../generated/json/guess_profit_event_entity';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import type { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
+import { type GuessLinks, GuessTabGuessViewModel } from './guess_tab_guess_view_model';
+
+beforeAll(loadEnglish);
+
+const CONFIG = [
+  {
+    cost_token: 'USDT',
+    amount_range: { amount_min: '10', amount_max: '5000' },
+    guess_desc: 'usdt rules',
+    config: [
+      { period: '1', period_desc: '1min', order_amount: [{ amount: '10', yield_rate_e2: '80' }] },
+      {
+        period: '5',
+        period_desc: '5min',
+        order_amount: [
+          { amount: '50', yield_rate_e2: '85' },
+          { amount: '10000', yield_rate_e2: '85' },
+        ],
+      },
+    ],
+  },
+  {
+    cost_token: 'BTC',
+    amount_range: { amount_min: '1000', amount_max: '50000' },
+    config: [{ period: '3', period_desc: '3min', order_amount: [{ amount: '15000', yield_rate_e2: '70' }] }],
+  },
+];
+
+const config = (rows: unknown = CONFIG) => JsonConvert.fromJsonAsT(listOf(GuessConfigEntity), rows)!;
+const money = (fields: Record<string, unknown>) => new GuessLeftMoneyEntity().fromJson(fields as never);
+const pushed = (fields: Record<string, unknown>) => new GuessProfitEventEntity().fromJson(fields as never);
+
+function setup(o: { language?: string; refuse?: boolean } = {}) {
+  const calls: string[] = [];
+  const orders: Record<string, unknown>[] = [];
+  let release: (() => void) | null = null;
+  let pick: DialogBottomListBean<number> | null | 'first' = null;
+  const links: GuessLinks = {
+    getGuessConfig: async () => config(),
+    getGuessLeftMoney: async () => money({ balance: 12.349, balance_btc: 0.0012 }),
+    createOrder: (params) => {
+      orders.push(params);
+      return new Promise((resolve, reject) => {
+        release = () => (o.refuse ? reject(new Error('refused')) : resolve([]));
+      });
+    },
+    languageCode: () => o.language ?? 'en',
+    toast: (text) => calls.push(`toast ${text}`),
+    showLoading: () => calls.push('loading'),
+    dismissLoading: () => calls.push('dismiss'),
+    fireRecordRefresh: () => calls.push('refresh records'),
+    chooseSymbol: async (rows) => (pick === 'first' ? rows[0]! : pick),
+  };
+  const vm = new GuessTabGuessViewModel(links);
+  return {
+    vm,
+    calls,
+    orders,
+    release: () => release?.(),
+    choose: (p: typeof pick) => {
+      pick = p;
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe('GuessTabGuessViewModel.updateValue', () => {
+  it('before the configuration there are no durations and no rate', () => {
+    const { vm } = setup();
+    vm.updateValue();
+    expect([vm.periodList, vm.orderAmountList, vm.profitRate, vm.leftMoneyText]).toEqual([[], [], '', '~']);
+  });
+
+  it('the selected coin gives durations, stakes of the selected duration and its first rate', async () => {
+    const { vm } = setup();
+    await vm.initData();
+    expect(vm.currentConfig?.guessDesc).toBe('usdt rules');
+    expect(vm.periodList.map((p) => p.periodDesc)).toEqual(['1min', '5min']);
+    expect(vm.orderAmountList.map((a) => a.amount)).toEqual(['10']);
+    expect(vm.profitRate).toBe('80');
+    expect(vm.amountHint).toBe('10 ~ 5000');
+  });
+
+  it('choosing a duration shows its stakes and rate at once', async () => {
+    const { vm } = setup();
+    await vm.initData();
+    vm.selectPeriod(1);
+    expect(vm.orderAmountList.map((a) => vm.formatAmount(a.amount))).toEqual(['50', '1w']);
+    expect(vm.profitRate).toBe('85');
+  });
+
+  it.each([
+    ['USDT', { balance: 12.349, balance_btc: 0.5 }, '12.34'],
+    ['USDT', { balance: 0 }, '0.0'],
+    ['BTC', { balance_btc: 0.0012 }, '0.0012'],
+    ['BTC', { balance_btc: 0 }, '0'],
+  ])('%s balance %o shows %s', async (symbol, fields, text) => {
+    const { vm } = setup();
+    vm.symbol = symbol;
+    vm.leftMoneyEntity = money(fields);
+    vm.updateValue();
+    expect(vm.leftMoneyText).toBe(text);
+  });
+
+  it('a coin without configuration keeps the previous durations; a missing duration index keeps the old stakes', async () => {
+    const { vm, choose } = setup();
+    await vm.initData();
+    vm.selectPeriod(1);
+    vm.symbol = 'ETH';
+    vm.updateValue();
+    expect(vm.currentConfig?.costToken).toBe('USDT');
+    choose({ title: 'BTC', id: 1 } as DialogBottomListBean<number>);
+    await vm.changeSymbolDialog();
+    expect(vm.periodList.map((p) => p.period)).toEqual(['3']);
+    // index 1 is beyond BTC's single duration: the stakes shown stay those of USDT's 5 min
+    expect(vm.orderAmountList.map((a) => a.amount)).toEqual(['50', '10000']);
+    expect(vm.amountHint).toBe('1000 ~ 50000(Satoshi)');
+  });
+});
+
+describe('pushed rates', () => {
+  const event = pushed({
+    zh: [{ USDT: '90', BTC: '91' }],
+    en: [{ USDT: '75', BTC: '' }, { USDT: '', BTC: '66' }, { USDT: '77' }],
+    idn: [{ USDT: '60' }],
+  });
+
+  it.each([
+    ['en', 'USDT', '77'],
+    ['en', 'BTC', '66'],
+    ['idn', 'USDT', '60'],
+    ['id', 'USDT', '60'],
+    ['ko', 'USDT', '90'],
+    ['tr', 'BTC', '91'],
+    ['ja', 'USDT', ''],
+  ])('in %s the %s rate is %s', (language, coin, rate) => {
+    const { vm } = setup({ language });
+    vm.symbol = coin;
+    expect(vm.getProfit(event)).toBe(rate);
+  });
+
+  it('a pushed rate wins over the configured one from then on, also when it is empty', async () => {
+    const { vm } = setup();
+    await vm.initData();
+    vm.applyProfitEvent(pushed({ en: [{ USDT: '77' }] }));
+    expect(vm.profitRate).toBe('77');
+    vm.selectPeriod(1);
+    expect(vm.profitRate).toBe('77');
+    vm.applyProfitEvent(pushed({ en: [{ USDT: '', BTC: '5' }] }));
+    expect(vm.profitRate).toBe('');
+  });
+});
+
+describe('requestCreateOrder', () => {
+  it('does nothing before the durations arrive', async () => {
+    const { vm, calls, orders } = setup();
+    vm.amountController.text = '10';
+    const tabs = { index: 0 };
+    await vm.requestCreateOrder(2, tabs);
+    expect([orders, calls, tabs.index]).toEqual([[], [], 0]);
+  });
+
+  it.each(['', '0', '0.0', '.', '  ', '-3'])('refuses the amount %j with a toast', async (text) => {
+    const { vm, calls, orders } = setup();
+    await vm.initData();
+    vm.amountController.text = text;
+    await vm.requestCreateOrder(2, { index: 0 });
+    expect(orders).toEqual([]);
+    expect(calls).toEqual(['toast Please enter in the order amount']);
+  });
+
+  it('sends what the screen shows, locks while in flight, then shows the records', async () => {
+    const { vm, calls, orders, release } = setup();
+    await vm.initData();
+    vm.selectPeriod(1);
+    vm.amountController.text = ' 0.50 ';
+    const tabs = { index: 0 };
+    const first = vm.requestCreateOrder(1, tabs);
+    expect(vm.isOrdering).toBe(true);
+    await vm.requestCreateOrder(1, tabs);
+    expect(orders).toEqual([
+      { cost: 'USDT', currency_id: 'BTC', bs_flag: 1, period: '5', open_amount: '0.5' },
+    ]);
+    release();
+    await first;
+    await flush();
+    expect(tabs.index).toBe(1);
+    expect(vm.isOrdering).toBe(false);
+    expect(calls).toEqual(['loading', 'dismiss', 'refresh records']);
+    expect(vm.leftMoneyText).toBe('12.34');
+  });
+
+  it('a refused order dismisses the spinner and stays on the form', async () => {
+    const { vm, calls, release } = setup({ refuse: true });
+    await vm.initData();
+    vm.amountController.text = '10';
+    const tabs = { index: 0 };
+    const sent = vm.requestCreateOrder(2, tabs);
+    release();
+    await sent;
+    expect([tabs.index, vm.isOrdering]).toEqual([0, false]);
+    expect(calls).toEqual(['loading', 'dismiss']);
+  });
+
+  it('a chosen coin clears the amount; a cancelled choice changes nothing', async () => {
+    const { vm, choose } = setup();
+    await vm.initData();
+    vm.amountController.text = '10';
+    await vm.changeSymbolDialog();
+    expect([vm.symbol, vm.amountController.text]).toEqual(['USDT', '10']);
+    choose('first');
+    vm.symbol = 'BTC';
+    await vm.changeSymbolDialog();
+    expect([vm.symbol, vm.amountController.text]).toEqual(['USDT', '']);
+  });
+});
