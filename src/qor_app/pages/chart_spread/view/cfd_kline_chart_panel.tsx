@@ -62,10 +62,13 @@ export function CFDKlineChartPanel({
     controller.theme.fixedTotalHeight = Math.round((ScreenUtils.screenWidth * 2) / 3);
     vm.kLineController = controller;
     controller.onLoadMore = (period) => dataCenter.loadMoreKlineData(period);
+    // a tap on the chart closes the keyboard of the form under it
+    controller.onTap = () => (document.activeElement as HTMLElement | null)?.blur?.();
     headerVm.initData();
     vm.initData();
     return () => {
       controller.onLoadMore = null;
+      controller.onTap = null;
       controller.stopAnimation();
       if (dataCenter.kLineController === controller) dataCenter.kLineController = null;
     };

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { constructTime, formatAmount, getItemMoney, getItemPrice, openPriceLabel } from './guess_formats';
+import {
+  constructTime,
+  formatAmount,
+  getItemMoney,
+  getItemPrice,
+  guessTimeText,
+  openPriceLabel,
+} from './guess_formats';
 
 describe('game formatters', () => {
   it.each([
@@ -55,5 +62,14 @@ describe('game formatters', () => {
     ['', null],
   ])('the line of open price %s is labelled %s', (price, text) => {
     expect(openPriceLabel(price)).toBe(text);
+  });
+
+  it('times show in local time; "0" and non-numbers show "--"', () => {
+    const at = new Date(2026, 0, 2, 3, 4, 5).getTime() / 1000;
+    expect([guessTimeText(String(at)), guessTimeText('0'), guessTimeText('soon')]).toEqual([
+      '2026/01/02 03:04:05',
+      '--',
+      '--',
+    ]);
   });
 });

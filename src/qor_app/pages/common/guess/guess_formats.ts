@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { cutText } from '../../../global/utils/decimal_text';
 import { decimalOfText, XDecimal } from '../../../zx_ui/extension/exact_decimal';
 
@@ -44,4 +45,10 @@ export function openPriceLabel(priceE4: string): string | null {
   const d = decimalOfText(priceE4);
   if (d === undefined) return null;
   return d.div(10_000).toFixed(2, XDecimal.ROUND_HALF_UP);
+}
+
+/** A record's time (seconds since the epoch, as text) in local time; "--" for "0" or a non-number. */
+export function guessTimeText(seconds: string): string {
+  if (!/^\d+$/.test(seconds.trim()) || Number(seconds) === 0) return '--';
+  return format(new Date(Number(seconds) * 1000), 'yyyy/MM/dd HH:mm:ss');
 }

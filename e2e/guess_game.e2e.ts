@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { lastForm } from './assets_steps';
+import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { openLink, POLL, seen, signedInByToken } from './sign_in_steps';
+
+// The prediction game from its start link: the CFD chart with the pushed rates and the balance,
+// each duration's stakes, an order booked by the simulator that switches to the records, draws its
+// line, settles against the CFD price and moves the balance; leaving the page removes the line.
+
+const TOKEN = 'guess-player';
+const ORDER = '/mapi/guess/create-order';
+const LIST = '/mapi/guess/list';
+
+interface GuessState {
+  usdt: string;
+  btc: string;
+  orders: { id: string; close_type: string; open_price_e4: string; pl_e2: string }[];
+}
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+async function state(): Promise<GuessState> {
+  return (await (await fetch(`${simUrl()}/__guess/state?token=${TOKEN}`)).json()) as GuessState;
+}
+const post = (path: string, body: unknown) =>
+  fetch(`${simUrl()}${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+async function openGame(page: Page) {
+  await openLink(page, 'flutterApp://guessMainPage');
+  const game = page.getByTestId('cfd-game-page');
+  await game.getByTestId('guess-order-tab').waitFor(WAIT);
+  return game;
+}
+
+const stakes = (page: Page) => page.getByTestId('guess-stake').allInnerTexts();
+
+it('orders, records, settles and moves the balance, with the line drawn while the game is open', async () => {
+  const { page } = await signedInByToken(TOKEN);
+  const game = await openGame(page);
+  await game.getByTestId('cfd-chart-panel').waitFor();
+  // the channel's rates replace the configured ones; the balance is the simulator's
+  await expect.poll(() => game.getByTestId('guess-rate').innerText(), WAIT).toBe('Guess Rate：80%');
+  await expect
+    .poll(() => game.getByTestId('guess-balance').innerText(), WAIT)
+    .toBe('Available Balance: 1000.50 USDT');
+  await post('/__guess/rates', { en: [{ USDT: '88', BTC: '77' }] });
+  await expect.poll(() => game.getByTestId('guess-rate').innerText(), WAIT).toBe('Guess Rate：88%');
+
+  // each duration shows its own stakes
+  const periods = game.getByTestId('guess-period');
+  await expect.poll(() => periods.allInnerTexts(), WAIT).toEqual(['1min', '5min', '1h']);
+  await expect.poll(() => stakes(page)).toEqual(['10', '50']);
+  await periods.nth(1).click();
+  await expect.poll(() => stakes(page)).toEqual(['20', '100', '1000']);
+  await periods.nth(2).click();
+  await expect.poll(() => stakes(page)).toEqual(['200']);
+  await periods.nth(0).click();
+  await expect.poll(() => stakes(page)).toEqual(['10', '50']);
+  await screenshot(page, 'guess-order-form');
+
+  // a stake below the minimum is refused by the server and the form stays
+  const amount = game.getByTestId('guess-amount').locator('input');
+  await amount.fill('5');
+  await game.getByTestId('guess-up').click();
+  await page.getByText('Amount must be between 10 and 5000').waitFor(WAIT);
+  await expect.poll(async () => (await state()).usdt).toBe('1000.5');
+  expect(await game.getByTestId('guess-order-tab').count()).toBe(1);
+
+  await game.getByTestId('guess-stake').nth(0).click();
+  await expect.poll(() => amount.inputValue()).toBe('10');
+  const lists = (await seen(LIST)).length;
+  await game.getByTestId('guess-up').click();
+  const record = game.getByTestId('guess-record');
+  await record.first().waitFor(WAIT);
+  expect(await lastForm(ORDER)).toMatchObject({
+    cost: 'USDT',
+    currency_id: 'BTC',
+    bs_flag: '2',
+    period: '1',
+    open_amount: '10',
+  });
+  const booked = await state();
+  expect(booked.usdt).toBe('990.5');
+  expect(booked.orders.map((o) => o.close_type)).toEqual(['3']);
+  expect((await seen(LIST)).length).toBeGreaterThan(lists);
+
+  // the running order: its countdown, its amount and its line at the start price
+  await expect
+    .poll(() => record.first().getByTestId('guess-record-time').innerText(), WAIT)
+    .toMatch(/^00:[0-5]\d$/);
+  expect(await record.first().getByTestId('guess-record-amount').innerText()).toBe('10.00');
+  const open = Number(booked.orders[0]!.open_price_e4) / 10_000;
+  await expect.poll(() => game.getAttribute('data-guess-line'), WAIT).toBe(`1m ${open.toFixed(2)}`);
+  await screenshot(page, 'guess-record-running');
+
+  // past its end the simulator settles it: the records read again show the result
+  await post('/__guess/advance', { seconds: 61 });
+  await game.getByRole('tab', { name: 'Options Predictor' }).click();
+  await game.getByTestId('guess-order-tab').waitFor(WAIT);
+  await game.getByRole('tab', { name: 'My Predictions' }).click();
+  await expect.poll(() => record.first().getAttribute('data-close-type'), WAIT).toMatch(/^[45]$/);
+  const settled = await state();
+  const won = settled.orders[0]!.close_type === '4';
+  expect(settled.usdt).toBe(won ? '1008.5' : '990.5');
+  expect(await record.first().getByTestId('guess-record-result').innerText()).toBe(won ? 'Success' : 'Fail');
+  expect(await record.first().getByTestId('guess-record-profit').innerText()).toBe(won ? '8.00' : '-10.00');
+  // no running order is left to draw
+  await expect.poll(() => game.getAttribute('data-guess-line'), WAIT).toBe('');
+
+  await game.getByRole('tab', { name: 'Options Predictor' }).click();
+  await expect
+    .poll(() => game.getByTestId('guess-balance').innerText(), WAIT)
+    .toBe(`Available Balance: ${won ? '1008.50' : '990.50'} USDT`);
+});
+
+it('leaving the page removes the line of a running order', async () => {
+  const { page } = await signedInByToken(TOKEN);
+  let game = await openGame(page);
+  await game.getByTestId('guess-stake').first().waitFor(WAIT);
+  await game.getByTestId('guess-stake').nth(1).click();
+  await game.getByTestId('guess-down').click();
+  await game.getByTestId('guess-record').first().waitFor(WAIT);
+  await expect.poll(() => game.getAttribute('data-guess-line'), WAIT).toMatch(/^1m \d+\.\d\d$/);
+  expect((await lastForm(ORDER)).bs_flag).toBe('1');
+
+  await game.getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  await expect.poll(() => page.getByTestId('cfd-game-page').count(), POLL).toBe(0);
+  game = await openGame(page);
+  expect(await game.getAttribute('data-guess-line')).toBe('');
+});
