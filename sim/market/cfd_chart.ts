@@ -67,11 +67,6 @@ export function parseServerTime(text: string): number | null {
   return m ? Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!) / 1000 : null;
 }
 
-function defaultGuessRates(): Record<string, unknown> {
-  const line = { USDT: '80', BTC: '75', KEY: '' };
-  return { zh: [line], ja: [line], en: [line], pt: [line], ru: [line], idn: [line] };
-}
-
 function noise(seed: number): number {
   const x = Math.sin(seed * 12.9898 + 78.233) * 43758.5453;
   return x - Math.floor(x);
@@ -86,8 +81,6 @@ export class CfdChart extends SocketFeed<ChartClient> {
   private readonly coins = new Map<string, Coin>();
   readonly requests: CfdChartRequest[] = [];
   config: CfdChartConfig = { dropOlderPages: 0, pushes: true, clock: null };
-  /** The prediction game's rate lines per language, sent (type 2106) to every client that joins. */
-  guessRates: Record<string, unknown> = defaultGuessRates();
 
   constructor() {
     super(PUSH_MS);
@@ -103,18 +96,10 @@ export class CfdChart extends SocketFeed<ChartClient> {
   reset(): void {
     this.config = { dropOlderPages: 0, pushes: true, clock: null };
     this.requests.length = 0;
-    this.guessRates = defaultGuessRates();
   }
 
   attach(socket: WebSocket): void {
     this.join({ socket, latest: false });
-    send(socket, { mtype: 2106, data: this.guessRates });
-  }
-
-  /** New rate lines, pushed at once to every client; the number of clients reached. */
-  setGuessRates(rates: Record<string, unknown>): number {
-    this.guessRates = rates;
-    return this.sendRaw({ mtype: 2106, data: rates });
   }
 
   now(): number {

@@ -12,6 +12,11 @@ interface CfdClient {
   token: string;
 }
 
+function defaultGuessRates(): Record<string, unknown> {
+  const line = { USDT: '80', BTC: '75', KEY: '' };
+  return { zh: [line], ja: [line], en: [line], pt: [line], ru: [line], idn: [line] };
+}
+
 /** Frames of the CFD channel go out binary: the UTF-8 bytes of one JSON object. */
 export function sendBinary(socket: WebSocket, frame: unknown): void {
   if (socket.readyState === socket.OPEN)
@@ -23,6 +28,8 @@ export class CfdFeed extends SocketFeed<CfdClient> {
   private readonly markets = new Map<string, InstrumentMarket>();
   /** History pages, latest prices and snapshots of the CFD chart. */
   readonly chart = new CfdChart();
+  /** The prediction game's rate lines per language, sent (type 2106) to every client that joins. */
+  guessRates: Record<string, unknown> = defaultGuessRates();
 
   constructor() {
     super(PUSH_MS);
@@ -35,7 +42,20 @@ export class CfdFeed extends SocketFeed<CfdClient> {
 
   attach(socket: WebSocket): CfdClient {
     this.chart.attach(socket);
-    return this.join({ socket, watched: new Set(), token: '' });
+    const client = this.join({ socket, watched: new Set(), token: '' });
+    sendBinary(socket, { mtype: 2106, data: this.guessRates });
+    return client;
+  }
+
+  /** New rate lines, pushed at once to every client; the number of clients reached. */
+  setGuessRates(rates: Record<string, unknown>): number {
+    this.guessRates = rates;
+    for (const client of this.clients) sendBinary(client.socket, { mtype: 2106, data: rates });
+    return this.clients.size;
+  }
+
+  resetGuessRates(): void {
+    this.guessRates = defaultGuessRates();
   }
 
   handle(client: CfdClient, message: Record<string, unknown>): void {

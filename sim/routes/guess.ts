@@ -41,7 +41,10 @@ export function guessUid(req: SimRequest): string {
 
 export default function register(sim: SimServer): void {
   const desk = guessDeskOf(sim);
-  sim.onReset(() => desk.clear());
+  sim.onReset(() => {
+    desk.clear();
+    socketFeedsOf(sim).cfd.resetGuessRates();
+  });
 
   sim.app('GET', 'site/guess-config-new', () => configRows(), signed);
 
@@ -140,7 +143,7 @@ export default function register(sim: SimServer): void {
   sim.route(
     'POST',
     '/__guess/rates',
-    (req) => ({ sockets: socketFeedsOf(sim).cfd.chart.setGuessRates(controlBody(req)) }),
+    (req) => ({ sockets: socketFeedsOf(sim).cfd.setGuessRates(controlBody(req)) }),
     'raw',
   );
 }

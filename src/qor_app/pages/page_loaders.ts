@@ -25,7 +25,7 @@ export const pageLoaders: {
   areas: {
     web: () => import('./web/web_page'),
     deposit: () => import('./coin_in_out/view/coin_in_out_pages'),
-    search: () => import('./common/coin_select/coin_select_page'),
+    search: () => import('./search/view/search_pages'),
     chart: () => import('./kline/view/chart_pages'),
     contractTools: () => import('./trade_tools/view/contract_tools_pages'),
     tradeRecords: () => import('./trade_records/view/trade_records_pages'),

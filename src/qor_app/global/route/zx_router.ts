@@ -352,6 +352,7 @@ const plainRoutes: readonly (readonly [string, string, FeatureArea])[] = [
   ['otcOrderPage', 'OtcOrderRecordPage', 'fiat'],
   ['otcOrderDetailPage', 'OtcOrderDetailPage', 'fiat'],
   ['guessMainPage', 'GuessMainPage', 'guess'],
+  ['InstrumentIDSearchPage', 'InstrumentIDSearchPage', 'search'],
   ['otcBuyPage', 'OtcBuyPage', 'fiat'],
   ['otcAppealPage', 'OtcAppealPage', 'fiat'],
   ['otcBuyConfirmPage', 'OtcBuyConfirmPage', 'fiat'],

@@ -1,14 +1,12 @@
 import { type ReactElement, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
-import type { RoutePage } from '../../../global/route/zx_router';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { ZXImage } from '../../../zx_ui/widget/image/zx_image';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { ZXFocusNode } from '../../../zx_ui/widget/zx_focus_node';
 import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
-import RoutePlaceholderPage from '../view/route_placeholder_page';
 import styles from './coin_select.module.css';
 
 /** The texts that hold the trimmed query, ignoring case; all of them for an empty query. */
@@ -66,11 +64,4 @@ export function CoinSelectPage(props: { list: readonly string[] | null }): React
       </div>
     </div>
   );
-}
-
-/** The search area: the coin picker. */
-export default function SearchPages(page: RoutePage): ReactElement {
-  if (page.page === 'CoinSelectPage')
-    return <CoinSelectPage list={(page.props.list as string[] | null) ?? null} />;
-  return <RoutePlaceholderPage {...page} />;
 }

@@ -18,8 +18,8 @@ import { ZXReorderListItemData } from '../../../zx_ui/widget/list/zx_list_logic'
 import { ZXReorderableListView } from '../../../zx_ui/widget/list/zx_reorderable_list_view';
 import { CheckIcon, TopIcon } from '../../common/market/view/market_edit_page';
 import { MarketContractIdView, priceClass } from '../../common/market/view/market_rows';
-import { CustomQuoteSearchViewModel } from './custom_quote_search_view_model';
-import { searchInstruments } from './custom_quote_view_model';
+import { InstrumentIdSearchViewModel } from '../../common/search/instrument_id_search_view_model';
+import { instrumentSearchLinks } from '../../common/search/instrument_search_app_links';
 
 const centre = () => CollectDataCenter.instance;
 /** A refused add or remove already showed its toast (the limits) or the server's message. */
@@ -166,15 +166,19 @@ function CustomEditPage(): ReactElement {
 export function CustomQuoteDialog(): ReactElement {
   const s = useS();
   const close = useZXPopupClose();
-  const [query, setQuery] = useState('');
+  const [query, setTyped] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
   const [guard] = useState(() => new ZXTapGuard());
   // the results show the prices and instruments this loads, redrawn as each list arrives
-  const search = useOwnedModel(() => new CustomQuoteSearchViewModel());
+  const search = useOwnedModel(() => new InstrumentIdSearchViewModel(instrumentSearchLinks()));
   useListenable(search);
   useEffect(() => search.initData(), [search]);
-  const results = query.trim() === '' ? null : searchInstruments(query);
+  const setQuery = (text: string) => {
+    setTyped(text);
+    search.updateSearchContent(text.trim());
+  };
+  const results = query.trim() === '' ? null : search.searchResults;
   return (
     <div
       data-testid="custom-sheet"

@@ -4,7 +4,9 @@ import { MarketModel } from '../../../global/data_center/market/market_model';
 import type { MulitHttpQuote } from '../../../global/data_center/market/quote_sources/http_quote';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { loadInstruments, marketTestSetup } from '../../common/market/test_support/market_fakes';
-import { CustomQuoteViewModel, searchInstruments } from './custom_quote_view_model';
+import { InstrumentIdSearchViewModel } from '../../common/search/instrument_id_search_view_model';
+import { instrumentSearchLinks } from '../../common/search/instrument_search_app_links';
+import { CustomQuoteViewModel } from './custom_quote_view_model';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => new MarketModel(`C${i}USDT`, TradeType.Spot));
 
@@ -47,12 +49,20 @@ describe('custom quote strip', () => {
     );
   });
 
-  it('search: trimmed and upper-cased, every group, earlier matches first', async () => {
+  it("search over the app's instrument lists: upper-cased, every group, earlier matches first", async () => {
     await loadInstruments();
-    const found = searchInstruments('  sol ').map((r) => `${r.tradeType}:${r.instrumentId}`);
-    expect(found).toEqual([`${TradeType.Spot}:SOL/USDT`, `${TradeType.SwapU}:SOLUSDT`]);
-    expect(searchInstruments('usdt')[0]!.instrumentId).not.toContain('/');
-    expect(searchInstruments('   ')).toEqual([]);
+    const search = new InstrumentIdSearchViewModel(instrumentSearchLinks());
+    const found = (query: string) => {
+      search.updateSearchContent(query);
+      return search.searchResults;
+    };
+    expect(found('sol').map((r) => `${r.tradeType}:${r.instrumentId}`)).toEqual([
+      `${TradeType.Spot}:SOL/USDT`,
+      `${TradeType.SwapU}:SOLUSDT`,
+    ]);
+    expect(found('usdt')[0]!.instrumentId).not.toContain('/');
+    expect(found('')).toEqual([]);
+    search.dispose();
   });
 });
 

@@ -1,13 +1,9 @@
-import { ConsTrade } from '../../../global/cons/cons_trade';
 import { DrawLeftDataType } from '../../../global/cons/trade_enums';
-import { TradeType } from '../../../global/cons/trade_type';
 import { CollectType } from '../../../global/data_center/market/collect_data_center';
 import { MarketModel } from '../../../global/data_center/market/market_model';
-import { TradeInstrumentIDDataCenter } from '../../../global/data_center/trade/instrument/trade_instrument_id_data_center';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { MarketCollectViewModel } from '../../common/market/view_model/market_collect_view_model';
-import { SEARCH_QUOTE_GROUPS } from './custom_quote_search_view_model';
 
 const PER_PAGE = 3;
 
@@ -69,29 +65,4 @@ export class CustomQuoteViewModel extends MarketCollectViewModel {
     if (this.isShow) this.iMarketQuote.subscribleQuoteData();
     this.notifyListeners();
   }
-}
-
-/**
- * Instruments of every product group whose id holds the query (trimmed, upper case): earlier matches
- * first, then by base currency, then spot before the USDT contracts before the coin contracts.
- */
-export function searchInstruments(query: string): MarketModel[] {
-  const q = query.trim().toUpperCase();
-  if (q === '') return [];
-  const found: { row: MarketModel; at: number; base: string; group: number }[] = [];
-  SEARCH_QUOTE_GROUPS.forEach((type, group) => {
-    for (const item of TradeInstrumentIDDataCenter.instance.getInstrumentIDGrop(type).instrumentList) {
-      const at = item.instrumentID.indexOf(q);
-      if (at < 0) continue;
-      const order = type === TradeType.Swap ? 2 : group === 0 ? 0 : type === TradeType.SwapU ? 1 : 3;
-      found.push({
-        row: new MarketModel(item.instrumentID, type),
-        at,
-        base: ConsTrade.getShowBaseCurrency(item.instrumentID),
-        group: order,
-      });
-    }
-  });
-  found.sort((a, b) => a.at - b.at || a.base.localeCompare(b.base) || a.group - b.group);
-  return found.map((f) => f.row);
 }

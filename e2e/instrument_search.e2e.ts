@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
+import { hookSignIn, POLL, routes, signedInByToken } from './sign_in_steps';
+
+// The market tab's search: spot pairs and perpetual contracts by a piece of their id, the newest
+// listings while nothing is typed, a result opening its chart, and a history kept per user.
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+async function openSearch(page: Page) {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('market-page').waitFor(WAIT);
+  await page.getByTestId('market-search').click();
+  const search = page.getByTestId('instrument-search-page');
+  await search.waitFor(WAIT);
+  return search;
+}
+
+const rowIds = (page: Page) =>
+  page
+    .getByTestId('instrument-search-results')
+    .getByTestId('instrument-search-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
+
+it('finds spot and perpetual ids, opens a result on its chart and keeps the history per user', async () => {
+  const { page } = await signedInByToken('search-first');
+  let search = await openSearch(page);
+  // the field has the focus, nothing typed: the newest listings
+  await expect
+    .poll(() => search.locator('input').evaluate((i) => i === document.activeElement), POLL)
+    .toBe(true);
+  await expect.poll(() => search.getByTestId('instrument-search-row').count(), WAIT).toBeGreaterThan(0);
+  expect(await search.getByTestId('instrument-search-chip').count()).toBe(0);
+
+  await search.locator('input').fill('btc');
+  await expect.poll(async () => (await rowIds(page)).length, WAIT).toBeGreaterThan(1);
+  const found = await rowIds(page);
+  // the spot pair (group index 2) and the USDT perpetual (0) whose ids start with BTC come first
+  expect(found.slice(0, 2)).toEqual(['BTC/USDT-2', 'BTCUSDT-0']);
+  expect(found.every((id) => id!.toUpperCase().includes('BTC'))).toBe(true);
+  await screenshot(page, 'instrument-search-results');
+
+  await search.locator('input').fill('zzzz');
+  await search.getByTestId('instrument-search-empty').waitFor(WAIT);
+
+  await search.locator('input').fill('btcusdt');
+  await expect.poll(() => rowIds(page), WAIT).toContain('BTCUSDT-0');
+  await page.locator('[data-id="BTCUSDT-0"] button').first().click();
+  await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('KlineMainChartPage');
+  await expect.poll(() => page.getByTestId('chart-title').innerText(), WAIT).toContain('Perpetual');
+  await page.getByTestId('chart-back').click();
+  await search.waitFor(WAIT);
+  await search.getByTestId('instrument-search-cancel').click();
+  await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('indexPage');
+
+  // opened again: the result is the first chip; a chip searches its name, the field stays empty
+  search = await openSearch(page);
+  const chip = search.getByTestId('instrument-search-chip');
+  await expect.poll(() => chip.allInnerTexts(), WAIT).toEqual(['BTCUSDT']);
+  await chip.first().click();
+  await expect.poll(() => rowIds(page), WAIT).toContain('BTCUSDT-0');
+  expect(await search.locator('input').inputValue()).toBe('');
+
+  // another user of the same app has a history of their own; the first one's comes back with them
+  await switchUser(page, 'search-second');
+  search = await openSearch(page);
+  await expect.poll(() => search.getByTestId('instrument-search-row').count(), WAIT).toBeGreaterThan(0);
+  expect(await search.getByTestId('instrument-search-chip').count()).toBe(0);
+  await switchUser(page, 'search-first');
+  search = await openSearch(page);
+  await expect
+    .poll(() => search.getByTestId('instrument-search-chip').allInnerTexts(), WAIT)
+    .toEqual(['BTCUSDT']);
+});
+
+/** Signs `token`'s user in on the same app and storage, then starts the app again. */
+async function switchUser(page: Page, token: string): Promise<void> {
+  const user = { name: token, nickname: token, email: `${token}@qor.test`, level: '1' };
+  await hookSignIn(page, { token, uid: uidOfToken(token), user });
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+}
