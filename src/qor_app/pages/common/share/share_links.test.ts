@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   downloadLink,
   inviteLink,
+  redPacketLink,
   screenShotUrl,
   shareImageName,
   shareLanguageOf,
@@ -16,6 +17,13 @@ describe('share links and names', () => {
     expect(inviteLink('Q5F3', site)).toBe(
       'https://h5.qor.test/activity/invite/index.html?inviteId=Q5F3&lang=idn',
     );
+  });
+
+  it.each([
+    ['Q5F3', '881', 'inviteId=Q5F3&lang=idn&rid=881'],
+    ['a&b=c', '1#2', 'inviteId=a%26b%3Dc&lang=idn&rid=1%232'],
+  ])('a red packet link for code %j and packet %j carries %s', (code, rid, query) => {
+    expect(redPacketLink(code, rid, site)).toBe(`https://h5.qor.test/activity/redPacket/index.html?${query}`);
   });
 
   it.each([

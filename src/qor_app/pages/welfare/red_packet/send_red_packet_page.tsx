@@ -1,0 +1,150 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useS } from '../../../generated/l10n/use_s';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
+import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
+import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
+import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
+import { ZXCheckBox } from '../../../zx_ui/widget/zx_check_box';
+import { ZXTextForm } from '../../../zx_ui/widget/zx_text_form';
+import { redPacketLinks } from './red_packet_app_links';
+import styles from './send_red_packet.module.css';
+import { KEY_MAX, SendRedPacketViewModel } from './send_red_packet_view_model';
+
+const amountRules = [(next: string) => next.replace(/[^0-9.]/g, '')];
+const countRules = [(next: string) => next.replace(/[^0-9]/g, '')];
+const keyRules = [(next: string) => [...next].slice(0, KEY_MAX).join('')];
+
+/** A text controller that follows the view model's value and reports the user's typing. */
+function useField(value: string): ZXTextEditingController {
+  const [controller] = useState(() => new ZXTextEditingController());
+  useEffect(() => {
+    if (controller.text !== value) controller.text = value;
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/** Sends a password red packet after the security verification, then offers its link. */
+export function SendRedPacketPage(): ReactElement {
+  const s = useS();
+  const ui = useZXAppUI();
+  const shown = useRef(true);
+  const vm = useListenable(
+    useOwnedModel(() => new SendRedPacketViewModel(redPacketLinks(() => shown.current))),
+  );
+  const key = useField(vm.key);
+  const amount = useField(vm.amount);
+  const count = useField(vm.count);
+
+  useEffect(() => {
+    shown.current = true;
+    vm.initData();
+    return () => {
+      shown.current = false;
+    };
+  }, [vm]);
+
+  const field = {
+    bgColor: ui.color.dialogInputBgColor,
+    textAlign: 'start' as const,
+    height: 48,
+    radius: 4,
+    padding: { left: 12, right: 12 },
+    style: { fontSize: 'calc(16 * var(--tu))' },
+  };
+  return (
+    <div className={styles.page} data-testid="red-packet-page">
+      {ZXAppBar.style1(true, { title: '', centerTitle: true, leadingFunc: () => ZXNavigator.goBack() })}
+      <div className={styles.body}>
+        <h1 className={styles.title}>{s.passwordRedEnvelope}</h1>
+        <ZXTextForm
+          {...field}
+          controller={key}
+          inputFormatters={keyRules}
+          hintText={s.redPacketInput}
+          inputId="red-packet-key"
+          testId="red-packet-key"
+          valueChange={(text) => vm.setKey(text)}
+        />
+
+        <label className={styles.label} htmlFor="red-packet-coin">
+          {s.redPacketCurrentCoin}
+        </label>
+        <button
+          id="red-packet-coin"
+          type="button"
+          className={styles.coin}
+          aria-haspopup="dialog"
+          data-testid="red-packet-coin"
+          onClick={() => void vm.openCurrencyListDialog()}
+        >
+          <span>{vm.viewModel.symbol}</span>
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+            <path d="M4 2l4 4-4 4" fill="none" stroke="currentColor" strokeWidth="1.5" />
+          </svg>
+        </button>
+
+        <label className={styles.label} htmlFor="red-packet-amount">
+          {s.redPacketAmount}
+        </label>
+        <ZXTextForm
+          {...field}
+          controller={amount}
+          inputFormatters={amountRules}
+          keyboardType="decimal"
+          hintText={s.redPacketInputAmount}
+          inputId="red-packet-amount"
+          testId="red-packet-amount"
+          valueChange={(text) => vm.setAmount(text)}
+          suffix={
+            <button
+              type="button"
+              className={styles.all}
+              data-testid="red-packet-all"
+              onClick={() => vm.fillAll()}
+            >
+              {s.all}
+            </button>
+          }
+        />
+        <div className={styles.most} data-testid="red-packet-most">
+          {s.transferAmountMost}
+          <b>{vm.viewModel.leftMoneyText}</b>
+        </div>
+
+        <label className={styles.label} htmlFor="red-packet-count">
+          {s.redPacketCount}
+        </label>
+        <ZXTextForm
+          {...field}
+          controller={count}
+          inputFormatters={countRules}
+          keyboardType="number"
+          hintText={s.redPacketInputCount}
+          inputId="red-packet-count"
+          testId="red-packet-count"
+          valueChange={(text) => vm.setCount(text)}
+        />
+
+        <ZXCheckBox
+          value={vm.isInviteOnly}
+          onChanged={() => vm.toggleInviteOnly()}
+          text={s.redPacketLimit}
+          testId="red-packet-invite-only"
+        />
+
+        <button
+          type="button"
+          className={styles.send}
+          disabled={!vm.isCanSend || vm.phase.kind !== 'editing'}
+          data-testid="red-packet-send"
+          onClick={() => void vm.requestAuthList()}
+        >
+          {s.sendRedRecord}
+        </button>
+      </div>
+    </div>
+  );
+}

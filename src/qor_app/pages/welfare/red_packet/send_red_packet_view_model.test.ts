@@ -1,0 +1,193 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AuthListBean } from '../../../generated/json/auth_list_bean';
+import { GuessLeftMoneyEntity } from '../../../generated/json/guess_left_money_entity';
+import { RedPacketBeanEntity } from '../../../generated/json/red_packet_bean_entity';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import type { GuessLinks } from '../../common/guess/guess_tab_guess_view_model';
+import {
+  type RedPacketCodes,
+  type RedPacketLinks,
+  SendRedPacketViewModel,
+} from './send_red_packet_view_model';
+
+beforeAll(loadEnglish);
+
+const money = new GuessLeftMoneyEntity().fromJson({ balance: 12.349, balance_btc: 0.5 } as never);
+
+function setup(o: { refuse?: boolean; noMoney?: boolean; user?: Partial<Record<string, string>> } = {}) {
+  const calls: string[] = [];
+  const sent: Record<string, string>[] = [];
+  let onCodes: ((c: RedPacketCodes) => void) | null = null;
+  let release: (() => void) | null = null;
+  const guess: GuessLinks = {
+    getGuessConfig: async () => [],
+    getGuessLeftMoney: async () => (o.noMoney ? null : money),
+    createOrder: async () => [],
+    languageCode: () => 'en',
+    toast: () => {},
+    showLoading: () => {},
+    dismissLoading: () => {},
+    fireRecordRefresh: () => {},
+    chooseSymbol: async () => null,
+  };
+  const links: RedPacketLinks = {
+    guess,
+    requestAuthList: async () => [new AuthListBean().fromJson({ type: 'email', account: 'a@b.c' } as never)],
+    openVerifySheet: (_list, heard) => {
+      calls.push('sheet');
+      onCodes = heard;
+      return { close: () => calls.push('sheet closed') };
+    },
+    send: (params) => {
+      sent.push(params);
+      return new Promise((resolve, reject) => {
+        release = () =>
+          o.refuse
+            ? reject(new Error('refused'))
+            : resolve(new RedPacketBeanEntity().fromJson({ rid: 'R 1&2' }));
+      });
+    },
+    requestInviteCode: async () => 'INV9',
+    user: () => ({ roomid: '77', mobile: '', email: 'me@qor.test', nickname: 'Ann', ...o.user }),
+    shareLink: (code, rid) => `share?inviteId=${code}&rid=${encodeURIComponent(rid)}`,
+    openShare: (share) => calls.push(`share ${share.shareUrl} | ${share.title} | ${share.content}`),
+    chooseCoin: async (rows) => rows[1]!,
+    toast: (text) => calls.push(`toast ${text}`),
+    showLoading: () => calls.push('loading'),
+    dismissLoading: () => calls.push('dismiss'),
+    isShown: () => true,
+  };
+  const vm = new SendRedPacketViewModel(links);
+  return {
+    vm,
+    calls,
+    sent,
+    confirm: (codes: Partial<RedPacketCodes> = {}) =>
+      onCodes?.({ phoneCode: '', emailCode: '1234', googleCode: '', ...codes }),
+    release: () => release?.(),
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+const fill = (vm: SendRedPacketViewModel, key: string, amount: string, count: string) => {
+  vm.setKey(key);
+  vm.setAmount(amount);
+  vm.setCount(count);
+};
+
+describe('isCanSend', () => {
+  it.each([
+    ['k', '1', '0', false],
+    ['k', '1', '3', true],
+    ['', '1', '3', false],
+    ['k', '', '3', false],
+    ['k', '1', '', false],
+    ['k', '0.', '3', false],
+    ['k', '0', '3', false],
+    ['k', '.', '3', false],
+    ['k', '0.01', '1', true],
+    ['k', '1.2.3', '1', false],
+    ['k', '1', '00', false],
+  ])('key %j, amount %j, count %j: %s', (key, amount, count, can) => {
+    const { vm } = setup();
+    fill(vm, key, amount, count);
+    expect(vm.isCanSend).toBe(can);
+  });
+
+  it('a key of 26 characters is cut to 25; ALL before the balance puts "~", which keeps the button off', () => {
+    const { vm } = setup();
+    vm.setKey('a'.repeat(26));
+    expect(vm.key).toHaveLength(25);
+    vm.fillAll();
+    vm.setCount('2');
+    expect([vm.amount, vm.isCanSend]).toEqual(['~', false]);
+  });
+});
+
+describe('checks before verification', () => {
+  it.each([
+    ['a key with a blank', 'my key', '0.1', '2', 'The key may hold letters and numbers only, up to 25.'],
+    ['a key with a symbol', 'key!', '0.1', '2', 'The key may hold letters and numbers only, up to 25.'],
+    ['more than the BTC balance', 'key', '0.51', '2', 'Insufficient Balance'],
+  ])('%s is refused with a message and the form kept', async (_name, key, amount, count, message) => {
+    const { vm, calls } = setup();
+    vm.initData();
+    await flush();
+    fill(vm, key, amount, count);
+    await vm.requestAuthList();
+    expect(calls).toEqual([`toast ${message}`]);
+    expect([vm.key, vm.amount, vm.count]).toEqual([key, amount, count]);
+  });
+
+  it('the coin starts as BTC; USDT shows its balance cut to 2 decimals and is checked against it', async () => {
+    const { vm, calls } = setup();
+    vm.initData();
+    await flush();
+    expect([vm.viewModel.symbol, vm.viewModel.leftMoneyText]).toEqual(['BTC', '0.5']);
+    await vm.openCurrencyListDialog();
+    expect([vm.viewModel.symbol, vm.viewModel.leftMoneyText]).toEqual(['USDT', '12.34']);
+    fill(vm, 'key', '12.35', '1');
+    await vm.requestAuthList();
+    expect(calls).toEqual(['toast Insufficient Balance']);
+  });
+});
+
+describe('sending', () => {
+  it('verification, one send per confirmation, then the share sheet with the packet link', async () => {
+    const { vm, calls, sent, confirm, release } = setup();
+    vm.initData();
+    await flush();
+    fill(vm, 'Lucky8', '0.25', '3');
+    vm.toggleInviteOnly();
+    await vm.requestAuthList();
+    expect(calls).toEqual(['loading', 'dismiss', 'sheet']);
+    confirm();
+    confirm();
+    await flush();
+    expect(sent).toEqual([
+      {
+        type: '2',
+        amt: '0.25',
+        nums: '3',
+        currency_id: 'BTC',
+        is_share: '1',
+        roomid: '77',
+        red_packet_pwd: 'Lucky8',
+        mobile: 'me@qor.test',
+        phone_code: '',
+        email_code: '1234',
+        google_code: '',
+      },
+    ]);
+    release();
+    await flush();
+    expect(calls.slice(3)).toEqual([
+      'loading',
+      'dismiss',
+      'toast The red packet has been sent successfully',
+      'sheet closed',
+      'share share?inviteId=INV9&rid=R%201%262 | Bitcoins from Ann to u! | Register on Zentrax to win lucky money!',
+    ]);
+    expect([vm.key, vm.amount, vm.count]).toEqual(['Lucky8', '0.25', '3']);
+  });
+
+  it('a refused send keeps the sheet open and takes another confirmation', async () => {
+    const { vm, calls, sent, confirm, release } = setup({ refuse: true, user: { mobile: '5550100' } });
+    vm.initData();
+    await flush();
+    fill(vm, 'k1', '0.1', '1');
+    await vm.requestAuthList();
+    confirm({ emailCode: '9999' });
+    release();
+    await flush();
+    expect(calls.slice(3)).toEqual(['loading', 'dismiss']);
+    confirm();
+    await flush();
+    expect(sent.map((p) => [p.email_code, p.mobile, p.is_share])).toEqual([
+      ['9999', '5550100', '0'],
+      ['1234', '5550100', '0'],
+    ]);
+  });
+});

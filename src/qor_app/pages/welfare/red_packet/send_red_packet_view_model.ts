@@ -1,0 +1,224 @@
+import type { AuthListBean } from '../../../generated/json/auth_list_bean';
+import type { RedPacketBeanEntity } from '../../../generated/json/red_packet_bean_entity';
+import { S } from '../../../generated/l10n/l10n';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import { decimalOfText } from '../../../zx_ui/extension/exact_decimal';
+import { DialogBottomListBean } from '../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
+import { type GuessLinks, GuessTabGuessViewModel } from '../../common/guess/guess_tab_guess_view_model';
+
+/** The codes the verification sheet hands back. */
+export interface RedPacketCodes {
+  readonly phoneCode: string;
+  readonly emailCode: string;
+  readonly googleCode: string;
+}
+
+/** The open verification sheet. */
+export interface RedPacketSheet {
+  close(): void;
+}
+
+/** What the signed-in user gives the packet. */
+export interface RedPacketUser {
+  readonly roomid: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly nickname: string;
+}
+
+/** What the red packet needs outside itself; the running app's by default, fakes in tests. */
+export interface RedPacketLinks {
+  readonly guess: GuessLinks;
+  /** The factors of the scene "red_packet"; raises on a failed request (already toasted). */
+  requestAuthList(): Promise<AuthListBean[] | null>;
+  openVerifySheet(list: readonly AuthListBean[], onCodes: (codes: RedPacketCodes) => void): RedPacketSheet;
+  /** Sends the packet; raises on a refused or failed request (already toasted). */
+  send(params: Record<string, string>): Promise<RedPacketBeanEntity | null>;
+  requestInviteCode(): Promise<string | null>;
+  user(): RedPacketUser | null;
+  /** The packet's page on the share site for an invitation code and a packet id. */
+  shareLink(inviteCode: string, rid: string): string;
+  openShare(o: { shareUrl: string; title: string; content: string }): void;
+  chooseCoin(rows: readonly DialogBottomListBean<string>[]): Promise<DialogBottomListBean<string> | null>;
+  toast(text: string): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  /** Whether the page is still shown (its follow-ups touch nothing once it is gone). */
+  isShown(): boolean;
+}
+
+export const KEY_MAX = 25;
+const KEY_RULE = /^[\p{L}\p{N}]+$/u;
+const AMOUNT_TEXT = /^(\d+\.?\d*|\.\d+)$/;
+const COUNT_TEXT = /^\d+$/;
+
+type Phase = { kind: 'editing' } | { kind: 'verifying' } | { kind: 'sending' };
+
+/**
+ * The password red packet: key, coin, total amount, share count and the invitation-only option,
+ * checked here before the security verification (amount a positive decimal within the balance,
+ * whole shares, a key of letters and digits), then sent once per confirmation and offered as a link.
+ */
+export class SendRedPacketViewModel extends ZXBaseViewModel {
+  key = '';
+  amount = '';
+  count = '';
+  isInviteOnly = false;
+  readonly viewModel: GuessTabGuessViewModel;
+  readonly currencyList = [new DialogBottomListBean('BTC', 'BTC'), new DialogBottomListBean('USDT', 'USDT')];
+  phase: Phase = { kind: 'editing' };
+
+  constructor(private readonly links: RedPacketLinks) {
+    super();
+    this.viewModel = new GuessTabGuessViewModel(links.guess);
+    this.viewModel.symbol = 'BTC';
+    this.childViewModels.add(this.viewModel);
+    this.viewModel.addListener(() => this.notifyListeners());
+  }
+
+  initData(): void {
+    void this.viewModel.initData();
+    void this.viewModel.requestGetGuessLeftMoney();
+  }
+
+  setKey(text: string): void {
+    this.key = [...text].slice(0, KEY_MAX).join('');
+    this.notifyListeners();
+  }
+
+  setAmount(text: string): void {
+    this.amount = text.replace(/[^0-9.]/g, '');
+    this.notifyListeners();
+  }
+
+  setCount(text: string): void {
+    this.count = text.replace(/[^0-9]/g, '');
+    this.notifyListeners();
+  }
+
+  toggleInviteOnly(): void {
+    this.isInviteOnly = !this.isInviteOnly;
+    this.notifyListeners();
+  }
+
+  /** "ALL": the whole shown balance ("~" before it arrived, which keeps the button off). */
+  fillAll(): void {
+    this.setAmount(this.viewModel.leftMoneyText);
+    if (this.viewModel.leftMoneyText === '~') {
+      this.amount = '~';
+      this.notifyListeners();
+    }
+  }
+
+  async openCurrencyListDialog(): Promise<void> {
+    const row = await this.links.chooseCoin(this.currencyList);
+    if (row === null || this.isDisposed) return;
+    this.viewModel.symbol = row.id;
+    this.viewModel.updateValue();
+  }
+
+  get isCanSend(): boolean {
+    if (this.key === '' || this.amount === '' || this.count === '') return false;
+    const count = Number(this.count);
+    const amount = decimalOfText(this.amount);
+    return Number.isFinite(count) && count > 0 && amount !== undefined && amount.gt(0);
+  }
+
+  /** The first thing wrong with the form, or null; the form is kept as typed. */
+  check(): string | null {
+    const s = S.current;
+    if (!KEY_RULE.test(this.key) || [...this.key].length > KEY_MAX) return s.redPacketKeyRule;
+    const amount = AMOUNT_TEXT.test(this.amount) ? decimalOfText(this.amount) : undefined;
+    if (amount === undefined || !amount.gt(0)) return s.redPacketInputAmount;
+    const balance = decimalOfText(this.viewModel.leftMoneyText);
+    if (balance !== undefined && amount.gt(balance)) return s.tipLeftMoneyNotEnough;
+    if (!COUNT_TEXT.test(this.count) || Number(this.count) <= 0) return s.redPacketInputCount;
+    return null;
+  }
+
+  /** The send button: checks the form, then asks for the factors and opens the verification sheet. */
+  async requestAuthList(): Promise<void> {
+    if (this.phase.kind !== 'editing' || !this.isCanSend) return;
+    const problem = this.check();
+    if (problem !== null) {
+      this.links.toast(problem);
+      return;
+    }
+    this.setPhase({ kind: 'verifying' });
+    this.links.showLoading();
+    let list: AuthListBean[] | null = null;
+    try {
+      list = await this.links.requestAuthList();
+    } catch {
+      // the network layer said why
+    } finally {
+      this.links.dismissLoading();
+    }
+    if (list === null || !this.links.isShown()) {
+      this.setPhase({ kind: 'editing' });
+      return;
+    }
+    let sheet: RedPacketSheet | null = null;
+    sheet = this.links.openVerifySheet(list, (codes) => {
+      if (sheet) void this.onCodes(codes, sheet);
+    });
+    this.setPhase({ kind: 'editing' });
+  }
+
+  /** The form as the server reads it, all texts, in its order. */
+  formParams(codes: RedPacketCodes): Record<string, string> {
+    const user = this.links.user();
+    return {
+      type: '2',
+      amt: this.amount,
+      nums: this.count,
+      currency_id: this.viewModel.symbol,
+      is_share: this.isInviteOnly ? '1' : '0',
+      roomid: user?.roomid ?? '',
+      red_packet_pwd: this.key,
+      mobile: user ? user.mobile || user.email : '',
+      phone_code: codes.phoneCode,
+      email_code: codes.emailCode,
+      google_code: codes.googleCode,
+    };
+  }
+
+  /** The sheet confirmed its codes: one send at a time, then the share sheet with the packet's link. */
+  async onCodes(codes: RedPacketCodes, sheet: RedPacketSheet): Promise<void> {
+    if (!this.links.isShown() || this.phase.kind === 'sending') return;
+    this.setPhase({ kind: 'sending' });
+    this.links.showLoading();
+    let packet: RedPacketBeanEntity | null;
+    try {
+      packet = await this.links.send(this.formParams(codes));
+    } catch {
+      // refused: the message was toasted, the sheet stays open for another try
+      return;
+    } finally {
+      this.links.dismissLoading();
+      this.setPhase({ kind: 'editing' });
+    }
+    this.links.toast(S.current.sendRedPacketSuccess);
+    void this.requestGetBalanceAgain();
+    if (packet === null || packet.rid == null) return;
+    const code = await this.links.requestInviteCode().catch(() => null);
+    if (code === null || !this.links.isShown()) return;
+    sheet.close();
+    const nickname = this.links.user()?.nickname ?? '';
+    this.links.openShare({
+      shareUrl: this.links.shareLink(code, packet.rid),
+      title: S.current.redPacketShareContent(nickname),
+      content: S.current.redPacketShareTitle,
+    });
+  }
+
+  /** The balance shown follows what the packet took. */
+  private async requestGetBalanceAgain(): Promise<void> {
+    await this.viewModel.requestGetGuessLeftMoney();
+  }
+
+  private setPhase(next: Phase): void {
+    this.phase = next;
+    this.notifyListeners();
+  }
+}
