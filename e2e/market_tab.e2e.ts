@@ -288,19 +288,18 @@ it('signed in: a delete and a pin in the editor are kept by the server across a 
   await app.close();
 });
 
-it('the search icon opens a page with a bar and a back control that leads back to the market tab', async () => {
+it('the search icon opens the instrument search over the whole screen, and Cancel leads back to the market tab', async () => {
   const app = await indexPage();
   const { page } = app;
   await openMarketTab(page);
   await page.getByTestId('market-search').click();
-  const opened = page.locator('[data-testid="route-placeholder"]:visible');
+  const opened = page.getByTestId('instrument-search-page');
   await opened.waitFor();
-  expect(await opened.locator('header').count()).toBe(1);
   await expect
     .poll(() => opened.boundingBox())
     .toMatchObject({ x: 0, y: 0, width: page.viewportSize()!.width });
-  await screenshot(page, 'market-search-unbuilt-light');
-  await opened.getByTestId('route-placeholder-back').click();
+  await screenshot(page, 'market-search-light');
+  await opened.getByTestId('instrument-search-cancel').click();
   await expect.poll(() => page.getByTestId('market-page').isVisible()).toBe(true);
   await expect.poll(() => opened.count()).toBe(0);
   await app.close();
