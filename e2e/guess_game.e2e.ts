@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { lastForm } from './assets_steps';
 import { closeBrowser, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { storeDarkLook } from './market_look';
 import { openLink, POLL, seen, signedInByToken } from './sign_in_steps';
 
 // The prediction game from its start link: the CFD chart with the pushed rates and the balance,
@@ -133,4 +134,20 @@ it('leaving the page removes the line of a running order', async () => {
   await expect.poll(() => page.getByTestId('cfd-game-page').count(), POLL).toBe(0);
   game = await openGame(page);
   expect(await game.getAttribute('data-guess-line')).toBe('');
+});
+
+it('the dark look: the order form and the records on dark colours', async () => {
+  const { page } = await signedInByToken(TOKEN);
+  await storeDarkLook(page);
+  await page.reload();
+  await page.getByTestId('index-page').waitFor(WAIT);
+  const game = await openGame(page);
+  await game.getByTestId('guess-stake').first().waitFor(WAIT);
+  const background = await game.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const [r, g, b] = background.match(/\d+/g)!.map(Number);
+  expect(r! + g! + b!).toBeLessThan(150);
+  await screenshot(page, 'guess-order-form-dark');
+  await game.getByRole('tab', { name: 'My Predictions' }).click();
+  await game.getByTestId('guess-records').or(game.getByTestId('guess-records-empty')).waitFor(WAIT);
+  await screenshot(page, 'guess-records-dark');
 });
