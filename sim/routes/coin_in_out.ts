@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import Decimal from 'decimal.js';
+import { coinOutDeskOf } from '../coin_out/coin_out_desk';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -22,6 +23,8 @@ const signed = { signed: true } as const;
 const NO_FUNDS_PASSWORD = 19054;
 const FUNDS_PASSWORD_FIRST = 'Please set your funds password before withdrawing.';
 const PAGE_SIZE = 20;
+/** The funds password a test control sets when it names none: a simulator-only value. */
+const SIM_FUNDS_PASSWORD = process.env.SIM_FUNDS_PASSWORD || 'Funds123';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function uidOf(req: SimRequest): string {
@@ -30,7 +33,7 @@ function uidOf(req: SimRequest): string {
   return token === '' ? '' : uidOfToken(token);
 }
 
-interface SimChain {
+export interface SimChain {
   chainType: number;
   name: string;
   /** The chain's own switches: "not supported" and a notice shown before its address. */
@@ -38,7 +41,7 @@ interface SimChain {
   notice?: string;
 }
 
-interface SimCoin {
+export interface SimCoin {
   symbol: string;
   min: string;
   fee: string;
@@ -50,11 +53,14 @@ interface SimCoin {
   closed?: boolean;
   notice?: string;
   warning?: string;
+  /** One internal transfer's limits; an empty maximum is none. */
+  inner: { min: string; max: string };
 }
 
-const COINS: readonly SimCoin[] = [
+export const COINS: readonly SimCoin[] = [
   {
     symbol: 'USDT',
+    inner: { min: '10', max: '50000' },
     min: '10',
     fee: '1',
     precision: '6',
@@ -66,9 +72,18 @@ const COINS: readonly SimCoin[] = [
       { chainType: 2, name: 'TRC20' },
     ],
   },
-  { symbol: 'BTC', min: '0.0005', fee: '0.0002', precision: '8', form: 'none', chains: [] },
+  {
+    symbol: 'BTC',
+    inner: { min: '0.001', max: '' },
+    min: '0.0005',
+    fee: '0.0002',
+    precision: '8',
+    form: 'none',
+    chains: [],
+  },
   {
     symbol: 'ETH',
+    inner: { min: '0.01', max: '100' },
     min: '0.01',
     fee: '0.003',
     precision: '8',
@@ -80,6 +95,7 @@ const COINS: readonly SimCoin[] = [
   },
   {
     symbol: 'XRP',
+    inner: { min: '20', max: '100000' },
     min: '20',
     fee: '0.25',
     precision: '6',
@@ -89,6 +105,7 @@ const COINS: readonly SimCoin[] = [
   },
   {
     symbol: 'SOL',
+    inner: { min: '0.1', max: '10000' },
     min: '0.1',
     fee: '0.01',
     precision: '8',
@@ -96,7 +113,16 @@ const COINS: readonly SimCoin[] = [
     notice: 'SOL deposits sent through a program are not credited.',
     chains: [{ chainType: 6, name: 'Solana' }],
   },
-  { symbol: 'DOGE', min: '50', fee: '5', precision: '8', form: 'list', closed: true, chains: [] },
+  {
+    symbol: 'DOGE',
+    inner: { min: '50', max: '100000' },
+    min: '50',
+    fee: '5',
+    precision: '8',
+    form: 'list',
+    closed: true,
+    chains: [],
+  },
 ];
 
 type ListName = 'in' | 'out' | 'inner-in' | 'inner-out';
@@ -226,7 +252,7 @@ function configOf(desk: CoinDesk, uid: string, coin: SimCoin) {
   return out;
 }
 
-function coinOf(symbol: string): SimCoin {
+export function coinOf(symbol: string): SimCoin {
   const coin = COINS.find((c) => c.symbol === symbol);
   if (!coin) throw new SimError(10001, 'currency not supported');
   return coin;
@@ -267,11 +293,15 @@ export default function register(sim: SimServer): void {
     'GET',
     'internal-transfer/symbol-lists',
     (req) => {
-      signedIn(req);
+      const uid = signedIn(req);
       return {
         kyc_level: '1',
-        is_white: false,
-        list: COINS.map((c) => ({ symbol: c.symbol, min_internal_num: c.min, max_internal_num: '100000' })),
+        is_white: coinOutDeskOf(sim).whitelist.has(uid),
+        list: COINS.map((c) => ({
+          symbol: c.symbol,
+          min_internal_num: c.inner.min,
+          max_internal_num: c.inner.max,
+        })),
       };
     },
     signed,
@@ -326,19 +356,32 @@ export default function register(sim: SimServer): void {
   sim.app(
     'GET',
     'currency-transaction/outmoney-list',
-    (req) => ({ list: page(extraOf(signedIn(req), 'out'), req) }),
+    (req) => {
+      const uid = signedIn(req);
+      return { list: page([...extraOf(uid, 'out'), ...coinOutDeskOf(sim).withdrawalList(uid)], req) };
+    },
     signed,
   );
   sim.app(
     'GET',
     'internal-transfer/in-list',
-    (req) => ({ lists: page(extraOf(signedIn(req), 'inner-in'), req) }),
+    (req) => {
+      const uid = signedIn(req);
+      return {
+        lists: page([...extraOf(uid, 'inner-in'), ...coinOutDeskOf(sim).transferList(uid, 'in')], req),
+      };
+    },
     signed,
   );
   sim.app(
     'GET',
     'internal-transfer/out-list',
-    (req) => ({ lists: page(extraOf(signedIn(req), 'inner-out'), req) }),
+    (req) => {
+      const uid = signedIn(req);
+      return {
+        lists: page([...extraOf(uid, 'inner-out'), ...coinOutDeskOf(sim).transferList(uid, 'out')], req),
+      };
+    },
     signed,
   );
 
@@ -347,10 +390,13 @@ export default function register(sim: SimServer): void {
   const uidOfBody = (body: Record<string, unknown>) =>
     body.uid !== undefined ? text(body.uid) : uidOfToken(text(body.token));
 
-  // {token}: the user has set a funds password
+  // {token, password?}: the user has set a funds password (a default test one when none is given)
   control('funds-password', (body) => {
     const user = userStoreOf(sim).byToken(text(body.token));
-    if (user) user.security.asset_pwd = 1;
+    if (user) {
+      user.security.asset_pwd = 1;
+      coinOutDeskOf(sim).fundsPasswords.set(user.uid, text(body.password) || SIM_FUNDS_PASSWORD);
+    }
     return { ok: user !== null };
   });
 

@@ -299,6 +299,11 @@ export class ZXNavigator {
     });
   }
 
+  /** The withdrawal result page with its label-to-value rows; no sign-in is demanded. */
+  static goToCoinOutResult(rows: Record<string, string>): Promise<unknown> {
+    return ZXNavigator.pushPage('coinOutResult', { arguments: rows, needLogin: false });
+  }
+
   static goToCoinInOutHistoryPage(data: string): Promise<unknown> {
     return ZXNavigator.pushPage('coinInOutHisotry', { arguments: { data } });
   }

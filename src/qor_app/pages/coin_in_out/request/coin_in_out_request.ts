@@ -1,11 +1,11 @@
+import { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { isJsonObject, isLosslessNumber, type JsonObject } from '../../../generated/json/base/json_codec';
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
 import { JsonReadError } from '../../../generated/json/base/json_read_error';
 import { textOf } from '../../../generated/json/base/json_value_reader';
 import { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
 import { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
-import { EncryptorUtil } from '../../../global/utils/encryptor_util';
 import { ZXLog } from '../../../global/utils/zx_log';
 import { QorHttpClient } from '../../../request/http/http_client';
 import { CoinInOutHistoryModel } from '../model/coin_in_out_history_model';
@@ -128,9 +128,15 @@ export class CoinInOutRequest {
     return resultFlag(await client().postForm<unknown>('user/need-check-asset-pwd'));
   }
 
-  static async requestCheckAssetPwd(password: string): Promise<boolean | null> {
-    const params = { asset_pwd: EncryptorUtil.getAesPsdString(password) };
+  /** Checks the funds password, sent only in its encrypted form. */
+  static async requestCheckAssetPwd(encrypted: string): Promise<boolean | null> {
+    const params = { asset_pwd: encrypted };
     return resultFlag(await client().postForm<unknown>('user/check-asset-pwd', { params }));
+  }
+
+  /** The verification factors a scene ("draw", "inter_transfer", "coin_address") asks of the user. */
+  static requestAuthList(scene: string): Promise<AuthListBean[] | null> {
+    return client().postForm('user/auth-list', { params: { type: scene }, type: listOf(AuthListBean) });
   }
 
   static async getCoinOutAddress(params: {

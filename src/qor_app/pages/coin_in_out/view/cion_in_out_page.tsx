@@ -8,10 +8,12 @@ import { ZXNetworkImage } from '../../../zx_ui/widget/image/zx_network_image';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { WelfareNoticeWidget } from '../../common/welfare/welfare_notice_widget';
+import { appCoinInOutLinks } from '../view_model/coin_in_out_links';
 import { CoinInOutViewModel } from '../view_model/coin_in_out_view_model';
 import styles from './coin_in_out.module.css';
 import { CoinInPageWidget } from './coin_in_page_widget';
 import { CoinOutPageWidget } from './coin_out_page_widget';
+import { appCoinOutRoadLinks } from './coin_out_road_links';
 
 const shown = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== '' && text !== 'null';
@@ -62,7 +64,7 @@ function ActivityBanner({ vm }: { vm: CoinInOutViewModel }): ReactElement | null
  */
 export function CionInOutPage(props: { coinType: string; index: number; rule: string | null }): ReactElement {
   const s = useS();
-  const vm = useOwnedModel(() => new CoinInOutViewModel());
+  const vm = useOwnedModel(() => new CoinInOutViewModel(appCoinInOutLinks, appCoinOutRoadLinks));
   useListenable(vm);
   useEffect(() => vm.start(props.coinType, props.index), [vm, props.coinType, props.index]);
   const keyboardSink = useRef<HTMLDivElement | null>(null);
@@ -105,7 +107,7 @@ export function CionInOutPage(props: { coinType: string; index: number; rule: st
             className={styles.submit}
             data-testid="coin-out-submit"
             disabled={!vm.isSubmitEnabled}
-            onClick={() => void vm.checkCoinOut()}
+            onClick={() => void vm.submit()}
           >
             {s.submit}
           </button>

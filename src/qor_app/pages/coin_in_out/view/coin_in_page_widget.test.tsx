@@ -12,7 +12,7 @@ afterEach(cleanup);
 /** The deposit view once the coin's reply is in; what it shows, by test id. */
 async function shown(over: Record<string, unknown>) {
   const fx = fakeLinks();
-  const vm = new CoinInOutViewModel(fx.links);
+  const vm = new CoinInOutViewModel(fx.links, fx.road.links);
   vm.start('USDT', 0);
   const view = render(<CoinInPageWidget vm={vm} />);
   await act(async () => {

@@ -12,7 +12,7 @@ afterEach(cleanup);
 /** The withdrawal form of USDT (balance 5) once its configuration is in. */
 async function form(over: Record<string, unknown>) {
   const fx = fakeLinks();
-  const vm = new CoinInOutViewModel(fx.links);
+  const vm = new CoinInOutViewModel(fx.links, fx.road.links);
   vm.start('USDT', 1);
   const view = render(<CoinOutPageWidget vm={vm} />);
   await act(async () => {

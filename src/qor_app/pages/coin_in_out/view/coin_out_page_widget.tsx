@@ -6,7 +6,8 @@ import { hideKeyboard } from '../../../zx_ui/utils/zx_tap_guard';
 import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
 import type { CoinInOutViewModel } from '../view_model/coin_in_out_view_model';
-import { cutTo } from '../view_model/coin_out_form';
+import { cutTo, parseAmount } from '../view_model/coin_out_form';
+import { transferLimitHint } from '../view_model/coin_out_transfer';
 import styles from './coin_in_out.module.css';
 import {
   CoinBottomInfoWidget,
@@ -112,13 +113,24 @@ function CoinOutFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
           </ControllerField>
         </>
       ) : null}
+      <CoinOutAmount vm={vm} hint={`${s.coinOutNumMin}${min}${symbol}`} />
+    </>
+  );
+}
+
+/** The amount with ALL and the available line, shared by both types. */
+function CoinOutAmount({ vm, hint }: { vm: CoinInOutViewModel; hint: string }): ReactElement {
+  const s = useS();
+  const symbol = vm.selectCoin.symbol ?? '';
+  return (
+    <>
       <div className={styles.fieldHead}>
         <span className={styles.fieldLabel}>{s.coinOutNum}</span>
       </div>
       <ControllerField
         controller={vm.amountController}
         label={s.coinOutNum}
-        hint={`${s.coinOutNumMin}${min}${symbol}`}
+        hint={hint}
         testId="coin-out-amount"
         numeric
         onEdit={(text) => vm.editAmount(text)}
@@ -142,17 +154,48 @@ function CoinOutFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
   );
 }
 
+/** The internal transfer's fields: the recipient's UID and account name, then the amount. */
+function CoinTransferFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
+  const s = useS();
+  return (
+    <>
+      <div className={styles.fieldHead}>
+        <span className={styles.fieldLabel}>{s.coinOutUid}</span>
+      </div>
+      <ControllerField
+        controller={vm.uidController}
+        label={s.coinOutUid}
+        hint={s.coinOutUid}
+        testId="coin-out-uid"
+      />
+      <div className={styles.fieldHead}>
+        <span className={styles.fieldLabel}>{s.coinOutUserName}</span>
+      </div>
+      <ControllerField
+        controller={vm.accountNameController}
+        label={s.coinOutUserName}
+        hint={`${s.accountEmail}/${s.accountPhone}`}
+        testId="coin-out-account-name"
+      />
+      <CoinOutAmount vm={vm} hint={transferLimitHint(vm.selectSymbolConfig, vm.selectCoin.symbol ?? '')} />
+    </>
+  );
+}
+
 /** The fee row (struck through with "Free of Charge" when waived) and the receipt row. */
 function CoinOutFeeBlock({ vm }: { vm: CoinInOutViewModel }): ReactElement {
   const s = useS();
   const symbol = vm.selectCoin.symbol ?? '';
-  const fee = (vm.currentConfig.outmoneyFee ?? new Decimal(0)).toFixed();
-  const receipt = cutTo(vm.actualReceipt, vm.currentConfig.outmoneyPrecision ?? 8);
+  const onChain = vm.coinOutTypeIndex === 0;
+  const fee = onChain ? (vm.currentConfig.outmoneyFee ?? new Decimal(0)).toFixed() : '0';
+  const receipt = onChain
+    ? cutTo(vm.actualReceipt, vm.currentConfig.outmoneyPrecision ?? 8)
+    : (parseAmount(vm.amountController.text.trim()) ?? new Decimal(0)).toFixed();
   return (
     <div className={styles.feeBlock}>
       <div className={styles.feeRow} data-testid="coin-out-fee">
         <span>{s.coinInOutFee}</span>
-        {vm.isFreeFee ? (
+        {onChain && vm.isFreeFee ? (
           <span>
             <span className={styles.free}>{s.coinFee} </span>
             <s className={styles.free}>{fee}</s> <b>0</b> {symbol}
@@ -190,6 +233,7 @@ export function CoinOutFormWidget({ vm }: { vm: CoinInOutViewModel }): ReactElem
   const s = useS();
   useListenable(vm);
   const forbidden = vm.selectCoin.forbidenOption;
+  const onChain = vm.coinOutTypeIndex === 0;
   return (
     <div className={styles.column} data-testid="coin-out-page" data-phase={vm.addressPhase.kind}>
       <div className={styles.typeRow} role="tablist">
@@ -197,23 +241,41 @@ export function CoinOutFormWidget({ vm }: { vm: CoinInOutViewModel }): ReactElem
           type="button"
           role="tab"
           aria-selected={vm.coinOutTypeIndex === 0}
-          className={styles.typeSelected}
+          className={vm.coinOutTypeIndex === 0 ? styles.typeSelected : styles.typeOther}
           data-testid="coin-out-type-chain"
-          onClick={() => vm.changeCoinOutTypeIndex(0)}
+          onClick={() => vm.tapWithdrawal()}
         >
           {s.coinOutType1}
         </button>
+        {vm.offersInternalTransfer ? (
+          <button
+            type="button"
+            role="tab"
+            aria-selected={vm.coinOutTypeIndex === 1}
+            className={vm.coinOutTypeIndex === 1 ? styles.typeSelected : styles.typeOther}
+            data-testid="coin-out-type-transfer"
+            onClick={() => vm.tapInternalTransfer()}
+          >
+            {s.coinOutType2}
+          </button>
+        ) : null}
       </div>
       <CoinTopSelectWidget vm={vm} logo={vm.selectCoin.logo} />
-      {forbidden === 1 ? <CoinNotSupportWidget /> : null}
-      {forbidden === 0 ? (
+      {onChain && forbidden === 1 ? <CoinNotSupportWidget /> : null}
+      {forbidden === 0 || !onChain ? (
         <>
           <div className={styles.card}>
-            <CoinOutChains vm={vm} />
-            <div className={styles.chainGap} />
-            <CoinOutFields vm={vm} />
+            {onChain ? (
+              <>
+                <CoinOutChains vm={vm} />
+                <div className={styles.chainGap} />
+                <CoinOutFields vm={vm} />
+              </>
+            ) : (
+              <CoinTransferFields vm={vm} />
+            )}
           </div>
-          <div className={styles.outNotice}>{vm.selectAddition?.outNotice ?? ''}</div>
+          {onChain ? <div className={styles.outNotice}>{vm.selectAddition?.outNotice ?? ''}</div> : null}
           <CoinOutFeeBlock vm={vm} />
           <div className={styles.notesTitle}>{s.tipTitle}</div>
           <CoinBottomInfoWidget text={vm.coinOutDes} />

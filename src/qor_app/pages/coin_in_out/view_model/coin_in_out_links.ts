@@ -3,8 +3,10 @@ import type { CoinNoticeEntity } from '../../../generated/json/coin_notice_entit
 import type { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
 import { S } from '../../../generated/l10n/l10n';
 import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { AppGlobal } from '../../../global/app_global';
 import { UserDataCenter } from '../../../global/data_center/user_data_center';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { SPSetting } from '../../../global/sp/sp_setting';
 import { QrScanUtils } from '../../../global/utils/qr_scan_utils';
 import { AppRequest } from '../../../request/app_request';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
@@ -60,6 +62,13 @@ export interface CoinInOutLinks {
   welfareLimit(): Promise<number>;
   userLevel(): number;
   userIsWhite(): boolean;
+  /** The signed-in user's uid; "" when nobody is signed in. */
+  uid(): string;
+  /** Whether the user's access switch offers internal transfers. */
+  interTransferOffered(): boolean;
+  /** Whether this user has been shown what an internal transfer is. */
+  transferIntroRead(): boolean;
+  markTransferIntroRead(): void;
   /** Queues a dialog of `route` under `tag` (tag and key alike); the builder opens it. */
   addDialog(tag: string, route: string, open: () => Promise<unknown> | undefined): Promise<unknown>;
   showInfo(text: string, title: string): Promise<unknown>;
@@ -88,6 +97,10 @@ export const appCoinInOutLinks: CoinInOutLinks = {
   welfareLimit: () => CoinInOutRequest.checkWelfareWithdrawLimit(),
   userLevel: () => stringEx.toInt(UserDataCenter.instance.userModel?.level),
   userIsWhite: () => UserDataCenter.instance.userModel?.isWhite === true,
+  uid: () => UserDataCenter.instance.userModel?.uid ?? '',
+  interTransferOffered: () => AppGlobal.gUserAccessModel.interTransfer,
+  transferIntroRead: () => SPSetting.isReaded(),
+  markTransferIntroRead: () => SPSetting.readed(),
   addDialog: (tag, route, open) =>
     DialogQueue.instance.addDialog(
       new DialogQueueElement(open, DialogPriority.normal, tag, tag, { pageRouter: route }),

@@ -7,7 +7,7 @@ import { chain, config, fakeLinks, settle } from './test_support/coin_in_out_fak
 beforeAll(() => loadEnglish());
 
 async function started(fx: ReturnType<typeof fakeLinks>, coinType = 'USDT', index = 0) {
-  const vm = new CoinInOutViewModel(fx.links);
+  const vm = new CoinInOutViewModel(fx.links, fx.road.links);
   vm.start(coinType, index);
   await settle();
   return vm;

@@ -7,7 +7,7 @@ import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { CoinModel } from '../model/coin_model';
 import type { Cached, InOutKind } from '../request/coin_in_out_cache';
-import { appCoinInOutLinks, type CoinInOutLinks, copyAndTell } from './coin_in_out_links';
+import { type CoinInOutLinks, copyAndTell } from './coin_in_out_links';
 import {
   allAmountText,
   CoinInOutLimitFormatter,
@@ -17,6 +17,8 @@ import {
   parseAmount,
   receiptFor,
 } from './coin_out_form';
+import { type CoinOutRoadLinks, CoinOutSubmission } from './coin_out_submission';
+import { checkCoinTransferSubmit } from './coin_out_transfer';
 
 /** The route every dialog of this page waits for. */
 export const COIN_IN_OUT_ROUTE = 'coinInOut';
@@ -70,10 +72,46 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   private started = false;
   private listRun = 0;
   private readonly onAmount = () => this.notifyListeners();
+  private readonly road: CoinOutSubmission;
+  /** A Submit is being handled: a second tap does nothing until it ends. */
+  private submitting = false;
 
-  constructor(private readonly links: CoinInOutLinks = appCoinInOutLinks) {
+  constructor(
+    private readonly links: CoinInOutLinks,
+    private readonly roadLinks: CoinOutRoadLinks,
+  ) {
     super();
     this.amountController.addListener(this.onAmount);
+    const vm = this;
+    this.road = new CoinOutSubmission(
+      {
+        get coinOutTypeIndex() {
+          return vm.coinOutTypeIndex;
+        },
+        get needCheckAssetPwd() {
+          return vm.needCheckAssetPwd;
+        },
+        get assetPwd() {
+          return vm.assetPwd;
+        },
+        set assetPwd(value) {
+          vm.assetPwd = value;
+        },
+        get symbol() {
+          return vm.selectCoin.symbol ?? '';
+        },
+        get isDisposed() {
+          return vm.isDisposed;
+        },
+        clearForm: () => {
+          this.clearForm();
+          this.notifyListeners();
+        },
+        reload: () => this.initData(this.coinType, this.pageIndex),
+        refreshBalances: () => this.refreshBalances(),
+      },
+      roadLinks,
+    );
   }
 
   /** Page start: the placeholder, the route's coin and index, the log line and the first load. */
@@ -95,6 +133,13 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     this.inOutType = index !== 0 ? 'out' : 'in';
     this.initCacheData(coinType);
     this.notifyListeners();
+    this.refreshBalances();
+    this.links.refreshUserLevels();
+    if (this.inOutType === 'out') void this.loadAssetPasswordNeed(coinType, index);
+  }
+
+  /** The available balances again; a failure keeps the ones shown. */
+  refreshBalances(): void {
     this.links
       .leftMoney()
       .then((map) => {
@@ -104,8 +149,6 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
       })
       .catch(() => {})
       .finally(() => this.notifyListeners());
-    this.links.refreshUserLevels();
-    if (this.inOutType === 'out') void this.loadAssetPasswordNeed(coinType, index);
   }
 
   private async loadAssetPasswordNeed(coinType: string, index: number): Promise<void> {
@@ -321,40 +364,118 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     return !isBlank(this.currentConfig.memo);
   }
 
+  /** The trial-bonus dialog when a bonus is in use: whether the user chose to go on. */
+  private async passWelfareGate(): Promise<boolean> {
+    if (this.welfareUseId === 0) return true;
+    let go = false;
+    await this.showWelfareWithdrawTipDialog(
+      () => {
+        go = true;
+      },
+      () => {},
+    );
+    return go && !this.isDisposed;
+  }
+
   /**
    * The on-chain Submit up to the confirmation: the trial-bonus gate, the open-asset dialog and the
    * input checks, each failure told by a toast. Returns the checked request, or null when stopped.
    */
   async checkCoinOut(): Promise<Extract<CoinOutCheck, { ok: true }> | null> {
-    if (this.welfareUseId !== 0) {
-      let go = false;
-      await this.showWelfareWithdrawTipDialog(
-        () => {
-          go = true;
-        },
-        () => {},
-      );
-      if (!go || this.isDisposed) return null;
-    }
+    if (!(await this.passWelfareGate())) return null;
+    this.roadLinks.hideKeyboard();
     if (!isBlank(this.openAssetTip)) {
       void this.showOpenAssetDialog(this.coinType, this.pageIndex);
       return null;
     }
-    const result = checkCoinOutSubmit({
-      address: this.addressController.text,
-      tag: this.tagController.text,
-      amount: this.amountController.text,
-      coin: this.selectCoin,
-      chain: this.selectAddition,
-      config: this.currentConfig,
-      available: this.available,
-      welfareUseId: this.welfareUseId,
-    });
-    if (!result.ok) {
-      this.links.toast(result.message);
+    return this.told(
+      checkCoinOutSubmit({
+        address: this.addressController.text,
+        tag: this.tagController.text,
+        amount: this.amountController.text,
+        coin: this.selectCoin,
+        chain: this.selectAddition,
+        config: this.currentConfig,
+        available: this.available,
+        welfareUseId: this.welfareUseId,
+      }),
+    );
+  }
+
+  /** The internal transfer's Submit up to the recipient check; null when stopped. */
+  async checkCoinTransfer(): Promise<Extract<CoinOutCheck, { ok: true }> | null> {
+    if (!(await this.passWelfareGate())) return null;
+    this.roadLinks.hideKeyboard();
+    if (!this.isSubmitEnabled) return null;
+    if (!isBlank(this.openAssetTip)) {
+      void this.showOpenAssetDialog(this.coinType, this.pageIndex);
       return null;
     }
-    return result;
+    return this.told(
+      checkCoinTransferSubmit({
+        uid: this.uidController.text,
+        accountName: this.accountNameController.text,
+        amount: this.amountController.text,
+        ownUid: this.links.uid(),
+        symbol: this.selectCoin.symbol ?? '',
+        limits: this.selectSymbolConfig,
+        available: this.available,
+      }),
+    );
+  }
+
+  private told(result: CoinOutCheck): Extract<CoinOutCheck, { ok: true }> | null {
+    if (result.ok) return result;
+    this.links.toast(result.message);
+    return null;
+  }
+
+  /** The page's Submit: the checks of the type shown, then the confirmation and the road. */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      if (this.coinOutTypeIndex === 0) {
+        const checked = await this.checkCoinOut();
+        if (checked)
+          await this.road.confirmWithdrawal(
+            checked.params,
+            checked.rows,
+            checked.amount,
+            this.actualReceipt,
+            this.isFreeFee,
+          );
+      } else {
+        const checked = await this.checkCoinTransfer();
+        if (checked) await this.road.confirmTransfer(checked.params, checked.rows, checked.amount);
+      }
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** Whether the "Internal Transfer" type is offered to this user. */
+  get offersInternalTransfer(): boolean {
+    return this.links.interTransferOffered();
+  }
+
+  /** A tap on "Withdrawal". */
+  tapWithdrawal(): void {
+    this.links.userActionLog('用户点击链上提币');
+    this.changeCoinOutTypeIndex(0);
+  }
+
+  /** A tap on "Internal Transfer": the explanation once per user, the VIP notice while not allowed. */
+  tapInternalTransfer(): void {
+    this.links.userActionLog('用户点击内部转账');
+    if (!this.links.transferIntroRead())
+      void this.queue('internalTransferDialog', () => this.roadLinks.showTransferIntro());
+    this.links.markTransferIntroRead();
+    if (!this.isTransferAllowed) {
+      const s = S.current;
+      this.queueInfo('coinTransferInnerNotice', s.coinTransferInnerNotice, s.tipTitle);
+    }
+    this.changeCoinOutTypeIndex(1);
   }
 
   get coinList(): string[] {
@@ -451,7 +572,11 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
 
   /** Internal transfers need a user of level 1 or a whitelisted one; on-chain withdrawals are open. */
   get isSubmitEnabled(): boolean {
-    if (this.coinOutTypeIndex === 0) return true;
+    return this.coinOutTypeIndex === 0 || this.isTransferAllowed;
+  }
+
+  /** Whether the user may send internal transfers: VIP 1 or above, or whitelisted. */
+  get isTransferAllowed(): boolean {
     return this.links.userLevel() >= 1 || this.links.userIsWhite();
   }
 
@@ -493,5 +618,6 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     this.amountController.removeListener(this.onAmount);
     super.dispose();
     this.clearForm();
+    this.assetPwd = null;
   }
 }

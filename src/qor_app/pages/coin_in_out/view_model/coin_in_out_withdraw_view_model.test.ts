@@ -10,7 +10,7 @@ beforeAll(() => loadEnglish());
 /** A withdrawal page of USDT (balance 5 in the fake links) with `over` as its configuration. */
 async function withdrawal(over: Record<string, unknown> = {}) {
   const fx = fakeLinks();
-  const vm = new CoinInOutViewModel(fx.links);
+  const vm = new CoinInOutViewModel(fx.links, fx.road.links);
   vm.start('USDT', 1);
   await settle();
   fx.needPwd.resolve(false);
@@ -116,7 +116,7 @@ describe('withdrawal form on the page view model', () => {
 
   it('Submit opens the open-asset dialog instead of checking while the password is missing', async () => {
     const fx = fakeLinks();
-    const vm = new CoinInOutViewModel(fx.links);
+    const vm = new CoinInOutViewModel(fx.links, fx.road.links);
     vm.start('USDT', 1);
     await settle();
     fx.needPwd.reject(new BadBusinessResponseException('19054', 19054, 'Set your asset password first'));
@@ -125,5 +125,61 @@ describe('withdrawal form on the page view model', () => {
     expect(await vm.checkCoinOut()).toBeNull();
     expect(fx.dialogs.map((d) => d.tag)).toEqual(['showOpenAssetDialog']);
     expect(fx.toasts).toEqual([]);
+  });
+
+  it('a valid Submit opens the confirmation once however fast the taps, with the receipt and waiver', async () => {
+    const { fx, vm } = await withdrawal({ outmoney_fee: '0.5', min_outmoney_num: '1' });
+    vm.addressController.text = '0xabc';
+    typeAmount(vm, '3');
+    await Promise.all([vm.submit(), vm.submit()]);
+    expect(fx.road.confirmations).toEqual([
+      { receiptText: '2.5', symbol: 'USDT', isFree: false, rows: expect.any(Array) },
+    ]);
+  });
+});
+
+describe('internal transfer on the page view model', () => {
+  it('explains once per user, tells a VIP 0 user at every tap, greys Submit and sends nothing', async () => {
+    const { fx, vm } = await withdrawal();
+    vm.tapInternalTransfer();
+    vm.tapInternalTransfer();
+    expect(fx.dialogs.map((d) => d.tag)).toEqual([
+      'internalTransferDialog',
+      'coinTransferInnerNotice',
+      'coinTransferInnerNotice',
+    ]);
+    expect([vm.coinOutTypeIndex, vm.isSubmitEnabled]).toEqual([1, false]);
+    vm.uidController.text = '2002';
+    await vm.submit();
+    expect([fx.road.steps, fx.toasts]).toEqual([[], []]);
+  });
+
+  it('a whitelisted user: every tap clears the form, Submit checks in order, then asks the server about the recipient', async () => {
+    const { fx, vm } = await withdrawal();
+    fx.user.white = true;
+    vm.addressController.text = 'left';
+    vm.tapInternalTransfer();
+    expect([vm.addressController.text, fx.dialogs.map((d) => d.tag)]).toEqual([
+      '',
+      ['internalTransferDialog'],
+    ]);
+    vm.uidController.text = '1001 ';
+    vm.accountNameController.text = 'b@qor.test';
+    vm.amountController.text = '5';
+    await vm.submit();
+    expect(fx.toasts).toEqual(['Cannot deposit funds from your own account back into your own account']);
+    vm.uidController.text = '2002';
+    await vm.submit();
+    expect(fx.road.checked).toEqual([
+      {
+        from_uid: '1001',
+        to_uid: '2002',
+        amount: '5',
+        currency_id: 'USDT',
+        to_mobile: 'b@qor.test',
+        authType: 'inter_transfer',
+      },
+    ]);
+    expect(fx.road.confirmations[0]).toMatchObject({ receiptText: '5', isFree: false });
   });
 });

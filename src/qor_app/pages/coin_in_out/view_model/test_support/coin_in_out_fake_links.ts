@@ -3,6 +3,7 @@ import { SymbolConfigEntity } from '../../../../generated/json/symbol_config_ent
 import { CoinModel } from '../../model/coin_model';
 import type { Cached } from '../../request/coin_in_out_cache';
 import type { CoinInOutLinks } from '../coin_in_out_links';
+import { fakeRoad } from './coin_out_fake_road';
 
 // Links of the deposit page's view model whose replies a test hands out.
 
@@ -41,6 +42,7 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
   const copied: string[] = [];
   const log: string[] = [];
   const needPwd = deferred<boolean | null>();
+  const user = { level: 0, white: false, uid: '1001', introRead: false };
   let copyFails = false;
   let clipboard: string | null = null;
   let scanned: string | null | Error = null;
@@ -59,8 +61,14 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
     needCheckAssetPwd: () => needPwd.promise,
     activity: async () => [],
     welfareLimit: async () => 0,
-    userLevel: () => 0,
-    userIsWhite: () => false,
+    userLevel: () => user.level,
+    userIsWhite: () => user.white,
+    uid: () => user.uid,
+    interTransferOffered: () => true,
+    transferIntroRead: () => user.introRead,
+    markTransferIntroRead: () => {
+      user.introRead = true;
+    },
     addDialog: (tag, route, open) => {
       dialogs.push({ tag, route, open });
       return Promise.resolve(undefined);
@@ -91,6 +99,8 @@ export function fakeLinks(o: { list?: string[]; stored?: Record<string, CoinMode
   };
   return {
     links,
+    road: fakeRoad(),
+    user,
     answer,
     configs,
     dialogs,

@@ -35,10 +35,13 @@ export interface VerifySheetHandle {
 
 /** Opens the security-verification sheet titled "Security Verification". */
 export function showVerifyDialog(props: VerifyDialogProps & { title?: string }): VerifySheetHandle {
+  return showSecuritySheet(<VerifyDialogWidget {...props} />, props.title ?? S.current.verifyDialogTitle);
+}
+
+/** A security sheet that its caller closes once the step it guards has succeeded. */
+export function showSecuritySheet(content: ReactNode, title: string): VerifySheetHandle {
   let open = true;
-  const closed = ZXDialog.showBottomSheet<unknown>(<VerifyDialogWidget {...props} />, {
-    title: props.title ?? S.current.verifyDialogTitle,
-  }).then(() => {
+  const closed = ZXDialog.showBottomSheet<unknown>(content, { title }).then(() => {
     open = false;
   });
   const routeCount = ZXRoutes.history.routeHistory.length;

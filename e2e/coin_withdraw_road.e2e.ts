@@ -1,0 +1,345 @@
+import Decimal from 'decimal.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, tapUntilShown } from './chart_order_steps';
+import { SETUP_MS, screenshot, WAIT } from './harness';
+import { CODE, routes, seen, signedInByToken } from './sign_in_steps';
+import { sharedTradeSession } from './trade_form_steps';
+
+// The road of a withdrawal and of an internal transfer, walked from the app's start: Assets,
+// Withdrawal, the form, the confirmation, the funds password, the codes and the result page,
+// checked against what the simulator received and what its exchange core holds.
+
+const ACCOUNT = 'coin-withdraw-road@qor.test';
+const FUNDS_PASSWORD = 'Funds123';
+const ADDRESS = '0xabcdef0123456789abcdef';
+const ready = sharedTradeSession(ACCOUNT);
+
+const form = (page: Page) => page.getByTestId('coin-out-page');
+const field = (page: Page, id: string) => form(page).getByTestId(id);
+const sheet = (page: Page) => page.getByTestId('zx-bottom-sheet');
+const toast = (page: Page, text: string) =>
+  page.getByTestId('zx-toast').getByText(text, { exact: true }).waitFor(WAIT);
+
+/** From the index page: Assets, then Withdrawal; waits for this visit's configuration. */
+async function openWithdrawal(page: Page): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('assets-main-page').waitFor(WAIT);
+  await tapUntilShown(page.getByTestId('assets-withdraw'), form(page));
+  await expect.poll(() => form(page).getAttribute('data-phase'), WAIT).toBe('fresh');
+}
+
+/** The multipart form fields the simulator received last, in the order sent, without the common ones. */
+async function lastForm(path: string): Promise<[string, string][]> {
+  const sent = await seen(path);
+  const common = new Set(['appid', 'randomstr', 'timestamp', 'sign', 'token', 'lang', 'device_name']);
+  const fields = [...sent.at(-1)!.rawBody.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)];
+  return fields.map((m): [string, string] => [m[1]!, m[2]!]).filter(([k]) => !common.has(k));
+}
+
+/** The top page's own back arrow. */
+const back = (page: Page) => page.getByRole('button', { name: 'back', exact: true }).last().click();
+
+interface CoreState {
+  wallet: Record<string, string>;
+  withdrawals: Record<string, string>[];
+  transfersIn: Record<string, string>[];
+  transfersOut: Record<string, string>[];
+}
+const coreState = (token: string) => control('/__coin_out/state', { token }) as unknown as Promise<CoreState>;
+
+/** The funds-password sheet: a wrong password is told and kept, then the right one. */
+async function passFundsPassword(page: Page): Promise<void> {
+  const input = page.getByTestId('funds-pwd-input');
+  await input.waitFor(WAIT);
+  await input.fill('Wrong999');
+  await page.getByTestId('funds-pwd-submit').getByRole('button').click();
+  await toast(page, 'Incorrect funds password, please try again.');
+  expect(await input.inputValue()).toBe('Wrong999');
+  await input.fill(FUNDS_PASSWORD);
+  await page.getByTestId('funds-pwd-submit').getByRole('button').click();
+  await page.getByTestId('funds-pwd-dialog').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** The verification sheet: a wrong code is told and the sheet stays, then the right one. */
+async function passCodes(page: Page): Promise<void> {
+  const code = page.getByTestId('verify-email-input').locator('input');
+  await code.waitFor(WAIT);
+  await code.fill('9999');
+  await page.getByTestId('verify-submit').getByRole('button').click();
+  await toast(page, 'Incorrect verification code');
+  await code.fill(CODE);
+  await page.getByTestId('verify-submit').getByRole('button').click();
+}
+
+const resultRows = async (page: Page) => {
+  const rows = page.getByTestId('coin-out-result').getByTestId('coin-out-result-row');
+  await rows.first().waitFor(WAIT);
+  return (await rows.allInnerTexts()).map((t) => t.split('\n').map((x) => x.trim()));
+};
+
+describe('withdrawal road', () => {
+  it(
+    'sends a withdrawal through confirmation, funds password and codes, books it and shows it in the history',
+    async () => {
+      const session = await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token, password: FUNDS_PASSWORD });
+      await openWithdrawal(page);
+      await expect
+        .poll(() => field(page, 'coin-out-available').textContent(), WAIT)
+        .toBe('Available Wallet Funds:  2500.5USDT');
+      await field(page, 'coin-out-address').fill(ADDRESS);
+      await field(page, 'coin-out-amount').pressSequentially('100.5');
+      await expect.poll(() => field(page, 'coin-out-receipt').innerText(), WAIT).toContain('99.500000 USDT');
+      await page.getByTestId('coin-out-submit').click();
+
+      const confirm = page.getByTestId('coin-out-confirm');
+      await confirm.waitFor(WAIT);
+      expect(await confirm.getByTestId('coin-out-confirm-receipt').innerText()).toBe('99.5 USDT');
+      const rows = (await confirm.getByTestId('coin-out-confirm-row').allInnerTexts()).map((t) =>
+        t.split('\n').map((x) => x.trim()),
+      );
+      expect(rows).toEqual([
+        ['Withdrawal Type', 'Withdrawal'],
+        ['Currency', 'USDT'],
+        ['Tag', '--'],
+        ['Address', ADDRESS],
+        ['Total Amount', '100.5'],
+        ['Fees', '1'],
+      ]);
+      await screenshot(page, 'withdraw-confirm');
+      await confirm.getByTestId('coin-out-confirm-button').click();
+      await passFundsPassword(page);
+      await screenshot(page, 'withdraw-codes');
+      await passCodes(page);
+
+      const result = await resultRows(page);
+      expect(result.map((r) => r[0])).toEqual(['Time', 'Withdrawal Type', 'Address', 'Amount']);
+      expect(result.slice(1)).toEqual([
+        ['Withdrawal Type', 'Withdrawal'],
+        ['Address', ADDRESS],
+        ['Amount', '100.5 USDT'],
+      ]);
+      expect(result[0]![1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      // the exact form, in order, the encrypted funds password and the codes last
+      const sent = await lastForm('/mapi/coin-transaction/v1/withdraw');
+      expect(sent.map(([k]) => k)).toEqual([
+        'orderusdt',
+        'address',
+        'currency_id',
+        'chain_type',
+        'authType',
+        'welfare_use_id',
+        'asset_pwd',
+        'check_assetpwd',
+        'email_code',
+        'phone_code',
+        'google_code',
+      ]);
+      expect(Object.fromEntries(sent)).toMatchObject({
+        orderusdt: '100.5',
+        address: ADDRESS,
+        currency_id: 'USDT',
+        chain_type: '1',
+        authType: 'draw',
+        welfare_use_id: '0',
+        check_assetpwd: '1',
+        email_code: CODE,
+      });
+      expect(Object.fromEntries(sent).asset_pwd).not.toContain(FUNDS_PASSWORD);
+      const core = await coreState(session.token);
+      expect(core.wallet.USDT).toBe('2400');
+      expect(core.withdrawals).toMatchObject([
+        { orderusdt: '100.5', fee: '1', state: '-2', outaddr: ADDRESS },
+      ]);
+      await screenshot(page, 'withdraw-result');
+
+      // back on the page: loaded again with the new balance and an empty form
+      await page.getByTestId('coin-out-result-back').click();
+      await form(page).waitFor(WAIT);
+      await expect
+        .poll(() => field(page, 'coin-out-available').textContent(), WAIT)
+        .toBe('Available Wallet Funds:  2400USDT');
+      expect(await field(page, 'coin-out-amount').inputValue()).toBe('');
+      await control('/__coin_out/advance', { token: session.token });
+      await page.getByTestId('coin-history-open').click();
+      const history = page.getByTestId('coin-history-page');
+      const first = history.getByTestId('coin-history-list-0').getByTestId('coin-history-row').first();
+      await first.waitFor(WAIT);
+      expect(await first.getByTestId('coin-history-amount').innerText()).toBe('100.5');
+      expect(await first.getByTestId('coin-history-status').innerText()).toBe('Blockchain Confirming');
+      await back(page);
+      await form(page).waitFor(WAIT);
+      // the refusals the test asked for are logged; nothing else
+      const refused = ['Incorrect funds password', 'Incorrect verification code'];
+      expect(session.app.errors.filter((e) => !refused.some((r) => e.includes(r)))).toEqual([]);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'stops at the withdrawable amount and at a missing security setting, keeping everything typed',
+    async () => {
+      const session = await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token, password: FUNDS_PASSWORD });
+      await control('/__coin_out/withdrawable', { token: session.token, coin: 'USDT', amount: '50' });
+      const booked = (await coreState(session.token)).withdrawals;
+      if (!(await form(page).isVisible())) await openWithdrawal(page);
+      await field(page, 'coin-out-address').fill(ADDRESS);
+      await field(page, 'coin-out-amount').fill('');
+      await field(page, 'coin-out-amount').pressSequentially('60');
+      await page.getByTestId('coin-out-submit').click();
+      await page.getByTestId('coin-out-confirm-button').click();
+      await page.getByTestId('funds-pwd-input').fill(FUNDS_PASSWORD);
+      await page.getByTestId('funds-pwd-submit').getByRole('button').click();
+      await toast(
+        page,
+        'Due to account changes, funds can only be withdrawn after 24 hours, and the current balance that can be withdrawn is:50.0',
+      );
+      expect(await sheet(page).count()).toBe(0);
+      expect([
+        await field(page, 'coin-out-address').inputValue(),
+        await field(page, 'coin-out-amount').inputValue(),
+      ]).toEqual([ADDRESS, '60']);
+      await control('/__coin_out/withdrawable', { token: session.token, coin: 'USDT', amount: null });
+
+      await control('/__coin_out/missing-setting', { token: session.token, on: true });
+      await page.getByTestId('coin-out-submit').click();
+      await page.getByTestId('coin-out-confirm-button').click();
+      await page.getByTestId('funds-pwd-input').fill(FUNDS_PASSWORD);
+      await page.getByTestId('funds-pwd-submit').getByRole('button').click();
+      const dialog = page.getByTestId('zx-dialog');
+      await dialog
+        .getByText('Please bind your phone or Google Authenticator before withdrawing.')
+        .waitFor(WAIT);
+      await screenshot(page, 'withdraw-missing-setting');
+      await control('/__coin_out/missing-setting', { token: session.token, on: false });
+      await dialog.getByTestId('dialog-confirm').click();
+      await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('userSafePage');
+      await back(page);
+      await form(page).waitFor(WAIT);
+      expect(await field(page, 'coin-out-amount').inputValue()).toBe('60');
+      expect((await coreState(session.token)).withdrawals).toEqual(booked);
+    },
+    SETUP_MS,
+  );
+});
+
+describe('internal transfer', () => {
+  it(
+    'refuses a VIP 0 user who is not whitelisted; a whitelisted one sends to the second user, who sees the credit',
+    async () => {
+      const session = await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token, password: FUNDS_PASSWORD });
+      const me = await control('/__coin_out/user', { token: session.token });
+      const recipientToken = 'coin-transfer-recipient';
+      const recipient = await control('/__coin_out/user', { token: recipientToken });
+      if (!(await form(page).isVisible())) await openWithdrawal(page);
+      const dialog = page.getByTestId('zx-dialog');
+
+      // not allowed: the explanation once, the notice at every tap, a Submit that does nothing
+      await page.getByTestId('coin-out-type-transfer').click();
+      await dialog.getByText('What is an internal transfer?').waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await dialog.getByText('This function is available to VIP 1 or above users only.').waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      expect(await page.getByTestId('coin-out-submit').isDisabled()).toBe(true);
+      await page.getByTestId('coin-out-type-transfer').click();
+      await dialog.getByText('This function is available to VIP 1 or above users only.').waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+
+      // whitelisted: the page reads the flag with the coin list when it opens again
+      await control('/__coin_out/whitelist', { token: session.token, on: true });
+      await back(page);
+      await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+      await openWithdrawal(page);
+      await page.getByTestId('coin-out-type-transfer').click();
+      await field(page, 'coin-out-uid').waitFor(WAIT);
+      expect(await dialog.count()).toBe(0);
+      expect(await field(page, 'coin-out-amount').getAttribute('placeholder')).toBe(
+        'Limit: 10.0 ~ 50000.0 USDT',
+      );
+      await field(page, 'coin-out-uid').fill(`${String(me.uid)} `);
+      await field(page, 'coin-out-account-name').fill(String(recipient.account));
+      await field(page, 'coin-out-amount').pressSequentially('25');
+      await page.getByTestId('coin-out-submit').click();
+      await toast(page, 'Cannot deposit funds from your own account back into your own account');
+      await field(page, 'coin-out-uid').fill(String(recipient.uid));
+      expect(await field(page, 'coin-out-receipt').innerText()).toContain('25 USDT');
+      expect(await field(page, 'coin-out-fee').innerText()).toContain('0 USDT');
+      const before = (await coreState(session.token)).wallet.USDT!;
+      await page.getByTestId('coin-out-submit').click();
+
+      const confirm = page.getByTestId('coin-out-confirm');
+      await confirm.waitFor(WAIT);
+      expect(await confirm.getByTestId('coin-out-confirm-receipt').innerText()).toBe('25 USDT');
+      const rows = (await confirm.getByTestId('coin-out-confirm-row').allInnerTexts()).map((t) =>
+        t.split('\n').map((x) => x.trim()),
+      );
+      expect(rows).toEqual([
+        ['Withdrawal Type', 'Internal Transfer'],
+        ['Currency', 'USDT'],
+        ['UID', String(recipient.uid)],
+        ['Account Name', String(recipient.account)],
+      ]);
+      await screenshot(page, 'transfer-confirm');
+      await confirm.getByTestId('coin-out-confirm-button').click();
+      await passFundsPassword(page);
+      await passCodes(page);
+      const result = await resultRows(page);
+      expect(result.slice(1)).toEqual([
+        ['Withdrawal Type', 'Internal Transfer'],
+        ['UID', String(recipient.uid)],
+        ['Account Name', String(recipient.account)],
+        ['Amount', '25 USDT'],
+      ]);
+      const sent = await lastForm('/mapi/internal-transfer/transfer');
+      expect(sent.map(([k]) => k)).toEqual([
+        'from_uid',
+        'to_uid',
+        'amount',
+        'currency_id',
+        'to_mobile',
+        'authType',
+        'asset_pwd',
+        'check_assetpwd',
+        'email_code',
+        'phone_code',
+        'google_code',
+      ]);
+      expect(Object.fromEntries(sent)).toMatchObject({
+        from_uid: String(me.uid),
+        to_uid: String(recipient.uid),
+        amount: '25',
+        to_mobile: String(recipient.account),
+        authType: 'inter_transfer',
+      });
+      const [mine, theirs] = [await coreState(session.token), await coreState(recipientToken)];
+      expect(mine.wallet.USDT).toBe(new Decimal(before).minus(25).toFixed());
+      expect(theirs.wallet.USDT).toBe('2525.5');
+      expect(theirs.transfersIn).toMatchObject([{ relate_uid: String(me.uid), amount: '25' }]);
+      await page.getByTestId('coin-out-result-back').click();
+      await form(page).waitFor(WAIT);
+
+      // the second user opens Withdrawal and finds the credit
+      const other = await signedInByToken(recipientToken);
+      try {
+        await other.page.getByTestId('tab-4').click();
+        await other.page.getByTestId('assets-main-page').waitFor(WAIT);
+        await tapUntilShown(other.page.getByTestId('assets-withdraw'), form(other.page));
+        await expect
+          .poll(() => field(other.page, 'coin-out-available').textContent(), WAIT)
+          .toBe('Available Wallet Funds:  2525.5USDT');
+      } finally {
+        await other.close();
+      }
+      await control('/__coin_out/whitelist', { token: session.token, on: false });
+    },
+    SETUP_MS,
+  );
+});

@@ -1,0 +1,212 @@
+import { createCipheriv } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
+import { SimServer } from '../sim_server';
+import { SIM_PASSWORD_KEY } from '../users/user_store';
+import { COIN_OUT_CODES } from './coin_out';
+
+const sim = new SimServer();
+const verifier = new SignVerifier();
+const TOKEN = 'tok-coin-out-1';
+const OTHER = 'tok-coin-out-2';
+let origin = '';
+
+beforeAll(async () => {
+  origin = await sim.listen(0);
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  await control('/__exchange/reset', { seed: 3 });
+  await control('/__coin_in_out/funds-password', { token: TOKEN, password: 'Funds123' });
+});
+
+const control = async (path: string, body: unknown) =>
+  (await (await fetch(origin + path, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<
+    string,
+    never
+  >;
+
+const encrypt = (plain: string) => {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(SIM_PASSWORD_KEY, 'utf8'), null);
+  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+};
+
+async function post(path: string, params: Record<string, string>, token = TOKEN) {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const res = await fetch(`${origin}/mapi/${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString(),
+  });
+  return (await res.json()) as { retCode: number; retMsg: string; retData: unknown };
+}
+
+const withdrawal = (over: Record<string, string> = {}) => ({
+  orderusdt: '100.5',
+  address: '0xabcdef0123456789',
+  currency_id: 'USDT',
+  chain_type: '1',
+  authType: 'draw',
+  welfare_use_id: '0',
+  asset_pwd: encrypt('Funds123'),
+  check_assetpwd: '1',
+  email_code: '1234',
+  phone_code: '',
+  google_code: '',
+  ...over,
+});
+
+interface CoreState {
+  wallet: Record<string, string>;
+  withdrawals: Record<string, string>[];
+  transfersOut: Record<string, string>[];
+  transfersIn: Record<string, string>[];
+  addresses: unknown[];
+}
+const state = (token = TOKEN) => control('/__coin_out/state', { token }) as unknown as Promise<CoreState>;
+
+describe('withdrawal routes', () => {
+  it.each([
+    ['a wrong funds password', { asset_pwd: encrypt('nope') }, COIN_OUT_CODES.badFundsPassword],
+    ['a wrong e-mail code', { email_code: '9999' }, COIN_OUT_CODES.badCode],
+    ['a closed chain', { currency_id: 'ETH', chain_type: '4', orderusdt: '1' }, COIN_OUT_CODES.invalid],
+    ['an address with a blank', { address: '0xabc def0123456789' }, COIN_OUT_CODES.badAddress],
+    [
+      'a tag coin without its tag',
+      { currency_id: 'XRP', chain_type: '5', orderusdt: '30' },
+      COIN_OUT_CODES.badAddress,
+    ],
+    ['too many decimals', { orderusdt: '100.1234567' }, COIN_OUT_CODES.invalid],
+    ['less than the minimum', { orderusdt: '9.99' }, COIN_OUT_CODES.invalid],
+    ['more than the balance', { orderusdt: '2500.6' }, COIN_OUT_CODES.noBalance],
+  ])('refuses %s and leaves the wallet', async (_, over, code) => {
+    expect((await post('coin-transaction/v1/withdraw', withdrawal(over))).retCode).toBe(code);
+    const now = await state();
+    expect([now.wallet.USDT, now.withdrawals]).toEqual(['2500.5', []]);
+  });
+
+  it('debits the amount, keeps the fee from it and moves the record through its states', async () => {
+    const reply = await post('coin-transaction/v1/withdraw', withdrawal());
+    expect(reply.retCode).toBe(0);
+    let now = await state();
+    expect(now.wallet.USDT).toBe('2400');
+    expect(now.withdrawals).toMatchObject([
+      { orderusdt: '100.5', fee: '1', state: '-2', outaddr: '0xabcdef0123456789' },
+    ]);
+    await control('/__coin_out/advance', { token: TOKEN });
+    await control('/__coin_out/advance', { token: TOKEN });
+    await control('/__coin_out/advance', { token: TOKEN });
+    now = await state();
+    expect((now.withdrawals as { state: string }[]).map((w) => w.state)).toEqual(['99']);
+  });
+
+  it('without a funds password refuses with 19054, and with a cap the withdrawable amount is the cap', async () => {
+    expect((await post('coin-transaction/v1/withdraw', withdrawal(), OTHER)).retCode).toBe(
+      COIN_OUT_CODES.noFundsPassword,
+    );
+    expect((await post('user/check-asset-pwd', { asset_pwd: encrypt('Funds123') })).retData).toEqual({
+      result: true,
+    });
+    await control('/__coin_out/withdrawable', { token: TOKEN, coin: 'USDT', amount: '50' });
+    const all = {
+      currency_id: 'USDT',
+      appid: SIM_APP_ID,
+      randomstr: 'qwerASDF',
+      timestamp: String(Date.now()),
+    };
+    const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+    const res = await fetch(`${origin}/mapi/otc/get-available?${query}`, { headers: { token: TOKEN } });
+    expect(((await res.json()) as { retData: unknown }).retData).toBe('50');
+    expect((await post('coin-transaction/v1/withdraw', withdrawal())).retCode).toBe(COIN_OUT_CODES.noBalance);
+  });
+});
+
+describe('internal transfer routes', () => {
+  const transfer = async (over: Record<string, string> = {}) => {
+    const { uid: from } = await control('/__coin_out/user', { token: TOKEN });
+    const { uid: to, account } = await control('/__coin_out/user', { token: OTHER });
+    return {
+      from_uid: from,
+      to_uid: to,
+      amount: '25',
+      currency_id: 'USDT',
+      to_mobile: account,
+      authType: 'inter_transfer',
+      ...over,
+    };
+  };
+
+  it('refuses a sender who is neither VIP 1 nor whitelisted, and a recipient whose name does not match', async () => {
+    expect((await post('internal-transfer/check-to-user', await transfer())).retCode).toBe(
+      COIN_OUT_CODES.notAllowed,
+    );
+    await control('/__coin_out/whitelist', { token: TOKEN });
+    expect((await post('internal-transfer/check-to-user', await transfer())).retData).toBe(true);
+    const wrongName = await transfer({ to_mobile: 'someone@else.test' });
+    expect((await post('internal-transfer/check-to-user', wrongName)).retCode).toBe(
+      COIN_OUT_CODES.noRecipient,
+    );
+    expect(
+      (await post('internal-transfer/check-to-user', await transfer({ amount: '50000.01' }))).retCode,
+    ).toBe(COIN_OUT_CODES.invalid);
+  });
+
+  it('moves the amount from one wallet to the other and lists it on both sides; a coin without a maximum takes any amount', async () => {
+    await control('/__coin_out/whitelist', { token: TOKEN });
+    const params = {
+      ...(await transfer()),
+      asset_pwd: encrypt('Funds123'),
+      check_assetpwd: '1',
+      email_code: '1234',
+    };
+    expect((await post('internal-transfer/transfer', params)).retCode).toBe(0);
+    const [mine, theirs] = [await state(), await state(OTHER)];
+    expect([mine.wallet.USDT, theirs.wallet.USDT]).toEqual(['2475.5', '2525.5']);
+    expect(
+      [mine.transfersOut, theirs.transfersIn].map((l) => (l as { amount: string }[]).map((t) => t.amount)),
+    ).toEqual([['25'], ['25']]);
+    const btc = await transfer({ currency_id: 'BTC', amount: '1000' });
+    expect((await post('internal-transfer/check-to-user', btc)).retData).toBe(true);
+  });
+});
+
+describe('address book routes', () => {
+  it('checks, adds with the codes, lists per coin and deletes the user’s own addresses', async () => {
+    const entry = { chain_type: '1', currency_id: 'USDT', address: '0xabcdef0123456789', label: '' };
+    expect((await post('currency-address/check-address', { ...entry, address: 'short' })).retCode).toBe(
+      COIN_OUT_CODES.badAddress,
+    );
+    expect((await post('currency-address/check-address', entry)).retCode).toBe(0);
+    const add = {
+      ...entry,
+      authType: 'coin_address',
+      email_code: '1234',
+      phone_code: '',
+      google_code: '',
+      remarks: 'cold',
+    };
+    expect((await post('currency-address/add', { ...add, email_code: '0000' })).retCode).toBe(
+      COIN_OUT_CODES.badCode,
+    );
+    expect((await post('currency-address/add', add)).retCode).toBe(0);
+    const list = (await post('currency-address/list', { page: '1', currency_id: 'USDT' })).retData as {
+      data: { id: string; chain_type_name: string }[];
+    };
+    expect(list.data.map((a) => a.chain_type_name)).toEqual(['ERC20']);
+    expect((await post('currency-address/list', { page: '1', currency_id: 'BTC' })).retData).toEqual({
+      data: [],
+    });
+    expect((await post('currency-address/delete', { id: list.data[0]!.id }, OTHER)).retCode).toBe(
+      COIN_OUT_CODES.invalid,
+    );
+    expect((await post('currency-address/delete', { id: list.data[0]!.id })).retCode).toBe(0);
+    expect(((await state()).addresses as unknown[]).length).toBe(0);
+  });
+
+  it('a user missing a security setting is refused with 19030 before any check', async () => {
+    await control('/__coin_out/missing-setting', { token: TOKEN });
+    const entry = { chain_type: '1', currency_id: 'USDT', address: '0xabcdef0123456789', label: '' };
+    expect((await post('currency-address/check-address', entry)).retCode).toBe(COIN_OUT_CODES.missingSetting);
+  });
+});

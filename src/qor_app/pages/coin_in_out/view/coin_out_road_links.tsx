@@ -1,0 +1,53 @@
+import { S } from '../../../generated/l10n/l10n';
+import { zxSaveUserActionLog } from '../../../global/action_log/zx_sqlite_manager';
+import { ZXNavigator } from '../../../global/route/zx_navigator';
+import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_feedback';
+import { hideKeyboard } from '../../../zx_ui/utils/zx_tap_guard';
+import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { showFundsPwdDialog } from '../../common/security_verify/view/funds_pwd_dialog';
+import { showSecuritySheet, showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
+import { CoinInOutRequest } from '../request/coin_in_out_request';
+import type { CoinOutRoadLinks } from '../view_model/coin_out_submission';
+import { CoinInOutConfirmDialog } from './coin_in_out_confirm_dialog';
+import { CoinOutInternalTransfer } from './coin_out_internal_transfer';
+
+/** The withdrawal road in the running app: its requests, sheets, dialogs and result page. */
+export const appCoinOutRoadLinks: CoinOutRoadLinks = {
+  available: (symbol) => CoinInOutRequest.getAvailable(symbol),
+  authList: (scene) => CoinInOutRequest.requestAuthList(scene),
+  checkUser: (params) => CoinInOutRequest.requestCheckUser(params),
+  send: (params) => CoinInOutRequest.sendCoinOutRequest(params),
+  openConfirm: async (sheet) => {
+    let confirmed = false;
+    const handle = showSecuritySheet(
+      <CoinInOutConfirmDialog
+        {...sheet}
+        onConfirm={() => {
+          confirmed = true;
+          handle.close();
+        }}
+      />,
+      S.current.coinOutConfirmOrder,
+    );
+    await handle.closed;
+    return confirmed;
+  },
+  openFundsPassword: (onPassed) =>
+    showFundsPwdDialog({ check: (encrypted) => CoinInOutRequest.requestCheckAssetPwd(encrypted), onPassed }),
+  openVerify: (authList, authType, onCodes) => showVerifyDialog({ authList, authType, onCodes }),
+  openResult: (rows) => ZXNavigator.goToCoinOutResult(Object.fromEntries(rows)),
+  openSecuritySettings: (message) =>
+    void ZXDialog.showConfirmText(message, () => void ZXNavigator.gotoUserSafePage(), {
+      title: S.current.reminder,
+      rightText: S.current.notificationPermOpen,
+    }),
+  showLoading: () => void showLoading(),
+  dismissLoading: () => dismissLoading(),
+  toast: (text) => showToast(text),
+  hideKeyboard: () => hideKeyboard(),
+  userActionLog: (line) => void zxSaveUserActionLog(line),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  now: () => new Date(),
+  showTransferIntro: () =>
+    ZXDialog.showInfoWidget(<CoinOutInternalTransfer />, S.current.internalTransferDialogTitle),
+};

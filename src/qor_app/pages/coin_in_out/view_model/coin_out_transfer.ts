@@ -1,0 +1,74 @@
+import type Decimal from 'decimal.js';
+import type { SymbolConfigEntity } from '../../../generated/json/symbol_config_entity';
+import { S } from '../../../generated/l10n/l10n';
+import { type CoinOutCheck, type CoinOutParams, parseAmount } from './coin_out_form';
+
+/** What the internal transfer's Submit reads from the page. */
+export interface CoinTransferSubmitInput {
+  uid: string;
+  accountName: string;
+  amount: string;
+  /** The signed-in user's uid. */
+  ownUid: string;
+  symbol: string;
+  limits: SymbolConfigEntity | null;
+  available: Decimal | null;
+}
+
+/** A limit of the coin list as a decimal; empty or unreadable is null. */
+function limitOf(text: string | null | undefined): Decimal | null {
+  return parseAmount((text ?? '').trim());
+}
+
+/** A limit as the hint shows it: the server's number with ".0" on whole numbers; "--" when none. */
+export function limitText(text: string | null | undefined, empty: string): string {
+  const value = limitOf(text);
+  if (value === null) return empty;
+  const plain = value.toFixed();
+  return plain.includes('.') ? plain : `${plain}.0`;
+}
+
+/** The amount hint of an internal transfer: "Limit: 10.0 ~ 50000.0 USDT". */
+export function transferLimitHint(limits: SymbolConfigEntity | null, symbol: string): string {
+  const min = limitText(limits?.minInternalNum, '0.0');
+  const max = limitText(limits?.maxInternalNum, '--');
+  return `${S.current.coinInnerLimit}: ${min} ~ ${max} ${symbol}`;
+}
+
+/**
+ * The internal transfer's Submit checks, first failure wins, and the recipient check's parameters
+ * and confirmation rows. An empty maximum is no upper limit; the own-UID check ignores blanks; the
+ * amount must be covered by the balance.
+ */
+export function checkCoinTransferSubmit(input: CoinTransferSubmitInput): CoinOutCheck {
+  const s = S.current;
+  const fail = (message: string): CoinOutCheck => ({ ok: false, message });
+  const uid = input.uid.trim();
+  const name = input.accountName.trim();
+  const amountText = input.amount.trim();
+  if (uid === '') return fail(s.tipPleaseInputUid);
+  if (name === '') return fail(s.tipPleaseInputUserName);
+  if (uid === input.ownUid.trim()) return fail(s.tipCoinOutErrorUid);
+  if (amountText === '') return fail(s.tipEmptyNum);
+  const amount = parseAmount(amountText);
+  if (amount === null) return fail(s.tipPleaseInputRightDigital);
+  if (amount.lessThan(limitOf(input.limits?.minInternalNum) ?? 0)) return fail(s.tipLessMinOutNum);
+  const max = limitOf(input.limits?.maxInternalNum);
+  if (max !== null && amount.greaterThan(max)) return fail(s.coinInnerNotice);
+  if (input.available === null || amount.greaterThan(input.available)) return fail(s.tipLeftMoneyNotEnough);
+  const params: CoinOutParams = [
+    ['from_uid', input.ownUid],
+    ['to_uid', uid],
+    ['amount', amountText],
+    ['currency_id', input.symbol],
+    ['to_mobile', name],
+    ['authType', 'inter_transfer'],
+  ];
+  const rows: [string, string][] = [
+    [s.coinOutType3, s.coinOutType2],
+    [s.coinOutSelectCoin, input.symbol],
+    [s.coinOutUid, uid],
+    [s.coinOutUserName, name],
+  ];
+  return { ok: true, params, rows, amount: amountText };
+}
