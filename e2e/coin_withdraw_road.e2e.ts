@@ -45,6 +45,7 @@ interface CoreState {
   withdrawals: Record<string, string>[];
   transfersIn: Record<string, string>[];
   transfersOut: Record<string, string>[];
+  addresses: Record<string, string>[];
 }
 const coreState = (token: string) => control('/__coin_out/state', { token }) as unknown as Promise<CoreState>;
 
@@ -339,6 +340,80 @@ describe('internal transfer', () => {
         await other.close();
       }
       await control('/__coin_out/whitelist', { token: session.token, on: false });
+    },
+    SETUP_MS,
+  );
+});
+
+describe('address book', () => {
+  it(
+    'adds an address (check, codes, add), picks it so the chain follows, and deletes it',
+    async () => {
+      const session = await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token, password: FUNDS_PASSWORD });
+      if (!(await form(page).isVisible())) await openWithdrawal(page);
+      if ((await page.getByTestId('coin-out-type-chain').getAttribute('aria-selected')) !== 'true')
+        await page.getByTestId('coin-out-type-chain').click();
+      await page.getByTestId('coin-out-address-book').click();
+      const book = page.getByTestId('coin-address-page');
+      await book.getByText('USDTAddresses', { exact: true }).waitFor(WAIT);
+      expect(await book.getByTestId('coin-address-edit').count()).toBe(0);
+
+      await book.getByTestId('coin-address-add-open').click();
+      const add = page.getByTestId('coin-address-add-page');
+      await add.waitFor(WAIT);
+      await add.getByTestId('coin-address-save').click();
+      await toast(page, 'Please enter the address.');
+      await add.getByTestId('coin-address-add-address').fill('short');
+      await add.getByTestId('coin-address-add-remark').fill('Cold wallet');
+      await add.getByTestId('coin-address-save').click();
+      const dialog = page.getByTestId('zx-dialog');
+      await dialog.getByText('Invalid address').waitFor(WAIT);
+      await dialog.getByTestId('dialog-cancel').click();
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      const saved = 'T0123456789abcdefABCDEF';
+      await add.getByTestId('coin-address-add-address').fill(saved);
+      await add.getByTestId('coin-chain').getByText('TRC20', { exact: true }).click();
+      await add.getByTestId('coin-address-save').click();
+      await passCodes(page);
+      await add.waitFor({ state: 'detached', ...WAIT });
+      const row = book.getByTestId('coin-address-row');
+      await row.getByText('Cold wallet').waitFor(WAIT);
+      expect(await row.innerText()).toContain('USDT-TRC20');
+      await screenshot(page, 'address-book');
+      const sent = await lastForm('/mapi/currency-address/add');
+      expect(sent).toEqual([
+        ['authType', 'coin_address'],
+        ['email_code', CODE],
+        ['phone_code', ''],
+        ['google_code', ''],
+        ['chain_type', '2'],
+        ['currency_id', 'USDT'],
+        ['address', saved],
+        ['remarks', 'Cold wallet'],
+        ['label', ''],
+      ]);
+
+      // the form's chain is ERC20: picking the TRC20 address switches it
+      await row.click();
+      await book.waitFor({ state: 'detached', ...WAIT });
+      await expect.poll(() => field(page, 'coin-out-address').inputValue(), WAIT).toBe(saved);
+      const chip = form(page).getByTestId('coin-chain').getByText('TRC20', { exact: true });
+      await expect
+        .poll(() => chip.evaluate((el) => el.closest('button')?.getAttribute('aria-pressed')), WAIT)
+        .toBe('true');
+
+      await page.getByTestId('coin-out-address-book').click();
+      await book.getByTestId('coin-address-edit').click();
+      await book.getByTestId('coin-address-delete').click();
+      await dialog.getByText('Are you sure you want to delete this withdrawal address??').waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await expect.poll(() => row.count(), WAIT).toBe(0);
+      expect(await book.getByTestId('coin-address-edit').count()).toBe(0);
+      expect((await coreState(session.token)).addresses).toEqual([]);
+      await back(page);
+      await form(page).waitFor(WAIT);
     },
     SETUP_MS,
   );

@@ -1,8 +1,9 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import type { ZXBaseListViewModel } from '../../../zx_ui/base/zx_base_list_view_model';
 import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../zx_ui/theme/zx_theme';
 import { assetUrl } from '../../../zx_ui/widget/image/zx_image';
@@ -60,14 +61,16 @@ export function CoinInOutHistoryItemWidget(props: {
   );
 }
 
-/** One tab's paging list over its view model: pull down reloads, pull up loads the next page. */
-export function CoinInOutHistoryList({ vm }: { vm: CoinInOutHistoryViewModel }): ReactElement {
-  useListenable(vm);
-  useListenable(vm.refreshController);
-  const rows = vm.dataList;
+/** A paging list's refresher: pull down reloads page 1, pull up loads the next page. */
+export function PagedRefresher<T>(props: {
+  vm: ZXBaseListViewModel<T>;
+  testId: string;
+  children: ReactNode;
+}): ReactElement {
+  const { vm } = props;
   return (
     <ZXRefresher
-      testId={`coin-history-list-${vm.tabIndex}`}
+      testId={props.testId}
       onRefresh={() => {
         vm.refreshController.startRefresh();
         void vm.refresh();
@@ -79,6 +82,18 @@ export function CoinInOutHistoryList({ vm }: { vm: CoinInOutHistoryViewModel }):
       }}
       loadState={vm.refreshController.loadState}
     >
+      {props.children}
+    </ZXRefresher>
+  );
+}
+
+/** One tab's paging list over its view model: pull down reloads, pull up loads the next page. */
+export function CoinInOutHistoryList({ vm }: { vm: CoinInOutHistoryViewModel }): ReactElement {
+  useListenable(vm);
+  useListenable(vm.refreshController);
+  const rows = vm.dataList;
+  return (
+    <PagedRefresher vm={vm} testId={`coin-history-list-${vm.tabIndex}`}>
       {rows.length === 0 ? (
         <div className={styles.emptyBox}>
           <ZXListViewEmptyWidget />
@@ -94,7 +109,7 @@ export function CoinInOutHistoryList({ vm }: { vm: CoinInOutHistoryViewModel }):
           />
         ))
       )}
-    </ZXRefresher>
+    </PagedRefresher>
   );
 }
 

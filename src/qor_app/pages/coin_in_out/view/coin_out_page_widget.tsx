@@ -19,7 +19,7 @@ import {
 } from './coin_in_page_widget';
 
 /** A text field bound to a controller; the input is labelled for screen readers by `label`. */
-function ControllerField(props: {
+export function ControllerField(props: {
   controller: ZXTextEditingController;
   label: string;
   hint: string;
@@ -59,6 +59,14 @@ function CoinOutFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
     <>
       <div className={styles.fieldHead}>
         <span className={styles.fieldLabel}>{s.coinOutAddress}</span>
+        <button
+          type="button"
+          className={styles.bookLink}
+          data-testid="coin-out-address-book"
+          onClick={() => void vm.openAddressBook()}
+        >
+          {s.coinInOutAddressOrder}
+        </button>
       </div>
       <ControllerField
         controller={vm.addressController}

@@ -11,6 +11,7 @@ import { QrScanUtils } from '../../../global/utils/qr_scan_utils';
 import { AppRequest } from '../../../request/app_request';
 import { stringEx } from '../../../zx_ui/extension/string_ex';
 import { showToast } from '../../../zx_ui/utils/zx_loading';
+import type { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { DialogPriority } from '../../../zx_ui/widget/dialog/manager/dialog_priority';
 import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
 import { DialogQueueElement } from '../../../zx_ui/widget/dialog/manager/dialog_queue_element';
@@ -33,6 +34,21 @@ export async function readClipboard(): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/** One scan into a field: its text, an empty field when it found none; a failure changes nothing. */
+export async function scanInto(
+  scan: () => Promise<string | null>,
+  field: ZXTextEditingController,
+  gone: () => boolean,
+): Promise<void> {
+  let text: string | null;
+  try {
+    text = await scan();
+  } catch {
+    return;
+  }
+  if (!gone()) field.text = text ?? '';
 }
 
 /** Copies and says whether it worked; the copied value stays where it was either way. */

@@ -7,7 +7,7 @@ import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
 import { ZXTextEditingController } from '../../../zx_ui/utils/zx_text_editing_controller';
 import { CoinModel } from '../model/coin_model';
 import type { Cached, InOutKind } from '../request/coin_in_out_cache';
-import { type CoinInOutLinks, copyAndTell } from './coin_in_out_links';
+import { type CoinInOutLinks, copyAndTell, scanInto } from './coin_in_out_links';
 import {
   allAmountText,
   CoinInOutLimitFormatter,
@@ -338,14 +338,15 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   }
 
   /** Scans into the address: its text, an empty address when it found none; a failure changes nothing. */
-  async scanAddress(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await this.links.scan();
-    } catch {
-      return;
-    }
-    if (!this.isDisposed) this.addressController.text = text ?? '';
+  scanAddress(): Promise<void> {
+    return scanInto(this.links.scan, this.addressController, () => this.isDisposed);
+  }
+
+  /** The address book (once the balances are in); a tapped row fills the form. */
+  async openAddressBook(): Promise<void> {
+    if (!this.leftMoneyLoaded) return;
+    const choice = await this.roadLinks.openAddressBook(this.selectCoin, this.needsTag);
+    if (choice?.length === 3 && !this.isDisposed) this.takeBookAddress(...choice);
   }
 
   /** An address-book choice: the chain first (it clears the form), then the tag and the address. */

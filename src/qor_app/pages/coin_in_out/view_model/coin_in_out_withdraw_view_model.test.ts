@@ -138,6 +138,25 @@ describe('withdrawal form on the page view model', () => {
   });
 });
 
+describe('address book from the form', () => {
+  it('opens only once the balances are in; the tapped row switches the chain, then fills tag and address', async () => {
+    const { fx, vm } = await withdrawal({
+      addition: [chain('ERC20', 'a', { chain_type: 1 }), chain('TRC20', 'b', { chain_type: 2, memo: 'm' })],
+    });
+    fx.road.knobs.bookChoice = ['Taddr', '2', '77'];
+    vm.leftMoneyLoaded = false;
+    await vm.openAddressBook();
+    expect(fx.road.steps).toEqual([]);
+    vm.leftMoneyLoaded = true;
+    await vm.openAddressBook();
+    expect([vm.selectAddition?.chainName, vm.addressController.text, vm.tagController.text]).toEqual([
+      'TRC20',
+      'Taddr',
+      '77',
+    ]);
+  });
+});
+
 describe('internal transfer on the page view model', () => {
   it('explains once per user, tells a VIP 0 user at every tap, greys Submit and sends nothing', async () => {
     const { fx, vm } = await withdrawal();

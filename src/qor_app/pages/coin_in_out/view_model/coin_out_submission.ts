@@ -3,6 +3,8 @@ import type { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { S } from '../../../generated/l10n/l10n';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
+import type { CoinModel } from '../model/coin_model';
+import type { AddressChoice } from './coin_in_out_address_list_view_model';
 import type { CoinOutParams } from './coin_out_form';
 
 /** The server's code when the account misses a security setting a withdrawal needs. */
@@ -48,6 +50,8 @@ export interface CoinOutRoadLinks {
   now(): Date;
   /** The explanation of internal transfers (a dialog of the page's queue). */
   showTransferIntro(): Promise<unknown>;
+  /** The address book of a coin; settles with the row the user tapped. */
+  openAddressBook(coin: CoinModel, needsTag: boolean): Promise<AddressChoice | undefined>;
 }
 
 /** The page state the road reads and changes. */

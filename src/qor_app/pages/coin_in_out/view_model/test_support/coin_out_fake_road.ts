@@ -1,5 +1,6 @@
 import type { AuthListBean } from '../../../../generated/json/auth_list_bean';
 import type { VerifyDialogNotification } from '../../../common/security_verify/model/verify_dialog_notification';
+import type { AddressChoice } from '../coin_in_out_address_list_view_model';
 import type { CoinOutConfirmation, CoinOutRoadLinks } from '../coin_out_submission';
 
 // Links of the withdrawal road whose replies a test sets, recording every step in `steps`.
@@ -23,6 +24,7 @@ export interface FakeRoad {
     authList: AuthListBean[] | null | Error;
     checkUser: boolean | Error;
     send: () => Promise<unknown>;
+    bookChoice: AddressChoice | undefined;
   };
 }
 
@@ -42,6 +44,7 @@ export function fakeRoad(): FakeRoad {
     authList: [],
     checkUser: true,
     send: async () => ({ id: 1 }),
+    bookChoice: undefined,
   };
   const answer = async <T>(value: T | Error): Promise<T> => {
     if (value instanceof Error) throw value;
@@ -94,6 +97,10 @@ export function fakeRoad(): FakeRoad {
     wait: async () => {},
     now: () => new Date(2026, 0, 2, 3, 4, 5),
     showTransferIntro: async () => steps.push('transferIntro'),
+    openAddressBook: async () => {
+      steps.push('addressBook');
+      return knobs.bookChoice;
+    },
   };
   return {
     links,

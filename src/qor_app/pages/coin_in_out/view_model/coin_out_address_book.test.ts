@@ -1,0 +1,124 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadEnglish } from '../../../generated/l10n/test_support';
+import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
+import { CoinModel } from '../model/coin_model';
+import { CoinInOutAddressListViewModel, choiceOf } from './coin_in_out_address_list_view_model';
+import { CoinOutAddressAddModel } from './coin_out_address_add_model';
+import { settle } from './test_support/coin_in_out_fake_links';
+import { addressRow, fakeAddressLinks } from './test_support/coin_out_fake_address';
+
+beforeAll(() => loadEnglish());
+
+describe('address list', () => {
+  it.each([
+    ['an address and a tag', 'rAddr|77', ['rAddr', '5', '77']],
+    ['no bar', '0xabc', ['0xabc', '5', '']],
+    ['two bars: the middle is dropped', 'rAddr|mid|77', ['rAddr', '5', '77']],
+  ])('a row with %s hands back address, chain and tag', (_, stored, choice) => {
+    expect(choiceOf(addressRow('1', stored, '5'))).toEqual(choice);
+  });
+
+  it('loads the coin’s first page, and deletes only after the question and the server’s yes', async () => {
+    const fx = fakeAddressLinks();
+    const vm = new CoinInOutAddressListViewModel('USDT', fx.links);
+    await vm.initData();
+    expect([fx.steps, vm.hasData]).toEqual([['list 1 USDT'], true]);
+    vm.toggleEdit();
+    fx.knobs.confirm = false;
+    await vm.deleteAddress(vm.dataList[0]!);
+    fx.knobs.confirm = true;
+    fx.knobs.remove = new BadBusinessResponseException('refused', 10001, 'No such address');
+    await vm.deleteAddress(vm.dataList[0]!);
+    expect([vm.dataList.length, vm.isEdit]).toEqual([2, true]);
+    fx.knobs.remove = null;
+    await vm.deleteAddress(vm.dataList[0]!);
+    expect([vm.dataList.map((r) => r.id), vm.isEdit, vm.hasData]).toEqual([['2'], false, true]);
+    await vm.deleteAddress(vm.dataList[0]!);
+    expect([vm.dataList.length, vm.hasData]).toEqual([0, false]);
+    // no reload after a deletion: the list held here changed
+    expect(fx.steps.filter((s) => s.startsWith('list'))).toEqual(['list 1 USDT']);
+  });
+
+  it('an empty reload keeps the Delete action; only deleting the last row hides it', async () => {
+    const fx = fakeAddressLinks();
+    const vm = new CoinInOutAddressListViewModel('USDT', fx.links);
+    await vm.initData();
+    fx.knobs.pages = [];
+    await vm.refresh();
+    expect([vm.dataList.length, vm.hasData]).toEqual([0, true]);
+  });
+});
+
+const coin = (json: Record<string, unknown>) => CoinModel.fromJson({ symbol: 'XRP', chain_type: 9, ...json });
+
+describe('add address', () => {
+  it.each([
+    ['an empty address, even with an empty remark', '', '', 'Please enter the address.'],
+    ['an empty remark', 'rAddr', '', 'Please enter address source remarks'],
+  ])('refuses %s and sends nothing', async (_, address, remark, toast) => {
+    const fx = fakeAddressLinks();
+    const m = new CoinOutAddressAddModel(coin({}), true, fx.links);
+    m.addressController.text = address;
+    m.remarkController.text = remark;
+    await m.save();
+    expect([fx.toasts, fx.steps]).toEqual([[toast], []]);
+  });
+
+  it('checks the address with its tag, asks the codes, adds in order and closes back to the list', async () => {
+    const fx = fakeAddressLinks();
+    const m = new CoinOutAddressAddModel(
+      coin({
+        addition: [
+          { chain_name: 'A', chain_type: 5 },
+          { chain_name: 'B', chain_type: 6 },
+        ],
+      }),
+      true,
+      fx.links,
+    );
+    expect(m.selectedChainType).toBe(5);
+    m.selectChain(1);
+    m.addressController.text = 'rAddr';
+    m.tagController.text = '77';
+    m.remarkController.text = 'cold';
+    await m.save();
+    expect(fx.sent[0]).toEqual({ chain_type: 6, currency_id: 'XRP', address: 'rAddr|77', label: '77' });
+    fx.knobs.add = new BadBusinessResponseException('refused', 20010, 'Incorrect verification code');
+    fx.enterCodes({ emailCode: '1111' });
+    await settle();
+    fx.knobs.add = null;
+    fx.enterCodes({ emailCode: '1234' });
+    await settle();
+    expect(Object.entries(fx.sent[2]!)).toEqual([
+      ['authType', 'coin_address'],
+      ['email_code', '1234'],
+      ['phone_code', ''],
+      ['google_code', ''],
+      ['chain_type', 6],
+      ['currency_id', 'XRP'],
+      ['address', 'rAddr|77'],
+      ['remarks', 'cold'],
+      ['label', '77'],
+    ]);
+    expect(fx.steps).toEqual([
+      'check',
+      'authList coin_address',
+      'verify coin_address',
+      'add',
+      'add',
+      'backToList',
+    ]);
+  });
+
+  it('a coin without chains sends its own chain type and no tag; a refused check opens the Tips dialog', async () => {
+    const fx = fakeAddressLinks();
+    const m = new CoinOutAddressAddModel(coin({}), false, fx.links);
+    m.addressController.text = '0xabc';
+    m.tagController.text = 'ignored';
+    m.remarkController.text = 'hot';
+    fx.knobs.check = new BadBusinessResponseException('refused', 19065, 'Invalid address');
+    await m.save();
+    expect(fx.sent[0]).toEqual({ chain_type: 9, currency_id: 'XRP', address: '0xabc', label: '' });
+    expect(fx.steps).toEqual(['check', 'securitySettings Invalid address']);
+  });
+});
