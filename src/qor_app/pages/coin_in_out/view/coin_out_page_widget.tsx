@@ -193,6 +193,8 @@ function CoinTransferFields({ vm }: { vm: CoinInOutViewModel }): ReactElement {
 /** The fee row (struck through with "Free of Charge" when waived) and the receipt row. */
 function CoinOutFeeBlock({ vm }: { vm: CoinInOutViewModel }): ReactElement {
   const s = useS();
+  // a keystroke redraws the amount field and these rows only, not the whole form
+  useListenable(vm.amountController);
   const symbol = vm.selectCoin.symbol ?? '';
   const onChain = vm.coinOutTypeIndex === 0;
   const fee = onChain ? (vm.currentConfig.outmoneyFee ?? new Decimal(0)).toFixed() : '0';

@@ -71,7 +71,6 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   private configRun = 0;
   private started = false;
   private listRun = 0;
-  private readonly onAmount = () => this.notifyListeners();
   private readonly road: CoinOutSubmission;
   /** A Submit is being handled: a second tap does nothing until it ends. */
   private submitting = false;
@@ -81,7 +80,6 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
     private readonly roadLinks: CoinOutRoadLinks,
   ) {
     super();
-    this.amountController.addListener(this.onAmount);
     const vm = this;
     this.road = new CoinOutSubmission(
       {
@@ -616,7 +614,6 @@ export class CoinInOutViewModel extends ZXBaseViewModel {
   }
 
   override dispose(): void {
-    this.amountController.removeListener(this.onAmount);
     super.dispose();
     this.clearForm();
     this.assetPwd = null;
