@@ -180,7 +180,7 @@ describe('withdrawal road', () => {
   );
 
   it(
-    'stops at the withdrawable amount and at a missing security setting, keeping everything typed',
+    'stops at the withdrawable amount, a missing security setting and a refused address, keeping everything typed',
     async () => {
       const session = await ready();
       const { page } = session.app;
@@ -222,6 +222,23 @@ describe('withdrawal road', () => {
       await back(page);
       await form(page).waitFor(WAIT);
       expect(await field(page, 'coin-out-amount').inputValue()).toBe('60');
+      // an address the exchange refuses: its message at the request, the sheet and the form kept
+      await field(page, 'coin-out-address').fill('not an address');
+      await page.getByTestId('coin-out-submit').click();
+      await page.getByTestId('coin-out-confirm-button').click();
+      await page.getByTestId('funds-pwd-input').fill(FUNDS_PASSWORD);
+      await page.getByTestId('funds-pwd-submit').getByRole('button').click();
+      const code = page.getByTestId('verify-email-input').locator('input');
+      await code.fill(CODE);
+      await page.getByTestId('verify-submit').getByRole('button').click();
+      await toast(page, 'Invalid address');
+      expect(await code.inputValue()).toBe(CODE);
+      await page.getByTestId('sheet-cancel').click();
+      await sheet(page).waitFor({ state: 'detached', ...WAIT });
+      expect([
+        await field(page, 'coin-out-address').inputValue(),
+        await field(page, 'coin-out-amount').inputValue(),
+      ]).toEqual(['not an address', '60']);
       expect((await coreState(session.token)).withdrawals).toEqual(booked);
     },
     SETUP_MS,
