@@ -18,8 +18,12 @@ const ready = sharedTradeSession(ACCOUNT);
 const form = (page: Page) => page.getByTestId('coin-out-page');
 const field = (page: Page, id: string) => form(page).getByTestId(id);
 const sheet = (page: Page) => page.getByTestId('zx-bottom-sheet');
-const toast = (page: Page, text: string) =>
-  page.getByTestId('zx-toast').getByText(text, { exact: true }).waitFor(WAIT);
+/** Waits for the toast `text`, then for it to go (a repeated tap on a kit button counts after 1 s). */
+async function toast(page: Page, text: string): Promise<void> {
+  const shown = page.getByTestId('zx-toast').getByText(text, { exact: true });
+  await shown.waitFor(WAIT);
+  await shown.waitFor({ state: 'detached', ...WAIT });
+}
 
 /** From the index page: Assets, then Withdrawal; waits for this visit's configuration. */
 async function openWithdrawal(page: Page): Promise<void> {
