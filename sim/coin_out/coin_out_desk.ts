@@ -45,8 +45,6 @@ export interface SimAddress {
 export const WITHDRAWAL_STATES = [-2, -4, 99];
 
 export class CoinOutDesk {
-  /** Plain text by uid: the simulator compares it with the decrypted field of a request. */
-  readonly fundsPasswords = new Map<string, string>();
   readonly whitelist = new Set<string>();
   /** Users whose account misses a security setting a withdrawal needs. */
   readonly missingSetting = new Set<string>();

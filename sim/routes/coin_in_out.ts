@@ -8,7 +8,7 @@ import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { requestUser, userStoreOf } from '../users/user_store';
+import { requestUser, SIM_DEFAULT_FUNDS_PASSWORD, userStoreOf } from '../users/user_store';
 
 /**
  * Deposits: the coin lists, each coin's configuration with its chains (one deposit address per user
@@ -24,7 +24,6 @@ const NO_FUNDS_PASSWORD = 19054;
 const FUNDS_PASSWORD_FIRST = 'Please set your funds password before withdrawing.';
 const PAGE_SIZE = 20;
 /** The funds password a test control sets when it names none: a simulator-only value. */
-const SIM_FUNDS_PASSWORD = process.env.SIM_FUNDS_PASSWORD || 'Funds123';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function uidOf(req: SimRequest): string {
@@ -395,7 +394,7 @@ export default function register(sim: SimServer): void {
     const user = userStoreOf(sim).byToken(text(body.token));
     if (user) {
       user.security.asset_pwd = 1;
-      coinOutDeskOf(sim).fundsPasswords.set(user.uid, text(body.password) || SIM_FUNDS_PASSWORD);
+      user.fundsPassword = text(body.password) || SIM_DEFAULT_FUNDS_PASSWORD;
     }
     return { ok: user !== null };
   });

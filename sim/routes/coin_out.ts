@@ -6,7 +6,13 @@ import { tradeDeskOf } from '../exchange/trade_desk';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { decryptPassword, requestUser, type SimUser, userStoreOf } from '../users/user_store';
+import {
+  decryptPassword,
+  requestUser,
+  SIM_DEFAULT_FUNDS_PASSWORD,
+  type SimUser,
+  userStoreOf,
+} from '../users/user_store';
 import { COINS, coinOf, type SimCoin } from './coin_in_out';
 import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
@@ -84,8 +90,9 @@ export default function register(sim: SimServer): void {
       );
   };
   const fundsPasswordOk = (user: SimUser, field: unknown) => {
-    const stored = desk().fundsPasswords.get(user.uid);
-    if (user.security.asset_pwd !== 1 || stored === undefined)
+    const stored =
+      user.security.asset_pwd === 1 ? (user.fundsPassword ?? SIM_DEFAULT_FUNDS_PASSWORD) : undefined;
+    if (stored === undefined)
       throw new SimError(
         COIN_OUT_CODES.noFundsPassword,
         'Please set your funds password before withdrawing.',

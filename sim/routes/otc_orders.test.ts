@@ -6,6 +6,7 @@ import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import { SIM_DEFAULT_FUNDS_PASSWORD, SIM_PASSWORD_KEY, userStoreOf } from '../users/user_store';
+import registerCoinOut, { COIN_OUT_CODES } from './coin_out';
 import registerOtc from './otc';
 import register, { OTC_ORDER_CODES } from './otc_orders';
 
@@ -16,6 +17,7 @@ let origin = '';
 beforeAll(async () => {
   registerOtc(sim);
   register(sim);
+  registerCoinOut(sim);
   origin = await sim.listen(0);
 });
 afterAll(() => sim.close());
@@ -114,7 +116,7 @@ describe('sell orders after creation', () => {
 describe('funds password check', () => {
   it.each([
     [SIM_DEFAULT_FUNDS_PASSWORD, 0],
-    ['000000', OTC_ORDER_CODES.badFundsPassword],
+    ['000000', COIN_OUT_CODES.badFundsPassword],
   ])('%s answers %i', async (password, code) => {
     userStoreOf(sim).byToken('tok-a')!.security.asset_pwd = 1;
     expect((await post('user/check-asset-pwd', { asset_pwd: encrypted(password) })).retCode).toBe(code);
@@ -122,7 +124,7 @@ describe('funds password check', () => {
 
   it('refuses an account without a funds password', async () => {
     expect((await post('user/check-asset-pwd', { asset_pwd: encrypted('1') })).retCode).toBe(
-      OTC_ORDER_CODES.noFundsPassword,
+      COIN_OUT_CODES.noFundsPassword,
     );
   });
 });

@@ -7,7 +7,7 @@ import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { decryptPassword, requestUser, SIM_DEFAULT_FUNDS_PASSWORD, type SimUser } from '../users/user_store';
+import { requestUser, type SimUser } from '../users/user_store';
 
 /**
  * What follows a peer-to-peer order: the sell order's detail and its actions (cancel returns the
@@ -21,8 +21,6 @@ export const OTC_ORDER_CODES = {
   noToken: 100002,
   noOrder: 40104,
   wrongState: 40105,
-  noFundsPassword: 19054,
-  badFundsPassword: 40106,
 } as const;
 
 const signed = { signed: true } as const;
@@ -225,21 +223,6 @@ export default function register(sim: SimServer): void {
         .map((o) => ({ ...o.row }))
         .reverse();
       return { data: pageOf(own, req) };
-    },
-    signed,
-  );
-
-  sim.app(
-    'POST',
-    'user/check-asset-pwd',
-    (req) => {
-      const user = signedIn(req);
-      if (user.security.asset_pwd !== 1)
-        throw new SimError(OTC_ORDER_CODES.noFundsPassword, 'Please set a funds password first');
-      const given = decryptPassword(req.params.asset_pwd);
-      if (given === null || given !== (user.fundsPassword ?? SIM_DEFAULT_FUNDS_PASSWORD))
-        throw new SimError(OTC_ORDER_CODES.badFundsPassword, 'Incorrect funds password');
-      return { result: true };
     },
     signed,
   );

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import { coinOutDeskOf } from '../coin_out/coin_out_desk';
 import { SimError } from '../envelopes';
 import { controlBody } from '../market/control_body';
 import type { SimRequest } from '../sim_request';
