@@ -42,8 +42,8 @@ async function orderOf(token: string): Promise<MadeOrder['order']> {
 }
 
 async function walletUsdt(token: string): Promise<string> {
-  const reply = await fetch(`${simUrl()}/__otc/wallet?uid=${uidOfToken(token)}`);
-  return ((await reply.json()) as { wallet: Record<string, string> }).wallet.USDT ?? '0';
+  const reply = await fetch(`${simUrl()}/__otc/wallet?token=${token}`);
+  return ((await reply.json()) as Record<string, { available: string }>).USDT!.available;
 }
 
 /** The query and form fields of each request the simulator saw on an app path, oldest first. */

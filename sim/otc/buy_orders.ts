@@ -210,16 +210,5 @@ export function registerBuyOrders(sim: SimServer, deps: BuyOrderDeps): { payMs()
     },
     'raw',
   );
-  sim.route(
-    'GET',
-    '/__otc/wallet',
-    (req) => {
-      const uid = text(req.params.uid);
-      const wallet = accountBookOf(deps.exchange(), uid).wallet;
-      return { wallet: Object.fromEntries([...wallet].map(([k, v]) => [k, v.available.toFixed()])) };
-    },
-    'raw',
-  );
-
   return { payMs: () => config.payMs };
 }
