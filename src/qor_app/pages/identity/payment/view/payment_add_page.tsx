@@ -5,8 +5,9 @@ import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
 import { useZXAppUI } from '../../../../zx_ui/theme/zx_theme';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXTextForm } from '../../../../zx_ui/widget/zx_text_form';
+import { languageFiat } from '../../../common/payment/view/pay_list_app_links';
 import { PayAddViewModel, type PayFormRow } from '../view_model/pay_add_view_model';
-import { appPayAddLinks, confirmDelete, languageFiat } from './payment_app_links';
+import { appPayAddLinks, confirmDelete } from './payment_app_links';
 import { PaymentPageFrame, tu, u } from './payment_widgets';
 
 /** The "paymentAddPage" route: the server-defined form of one payment method, to add, edit or delete. */

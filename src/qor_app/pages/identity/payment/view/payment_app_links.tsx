@@ -2,19 +2,12 @@ import type { KycInfoModel } from '../../../../generated/json/kyc_info_model';
 import { S } from '../../../../generated/l10n/l10n';
 import { NativeClient } from '../../../../global/native/native_client';
 import { ZXNavigator } from '../../../../global/route/zx_navigator';
-import { SPSetting } from '../../../../global/sp/sp_setting';
 import { dismissLoading, showLoading, showToast } from '../../../../global/ui/app_feedback';
-import { DialogBottomListBean } from '../../../../zx_ui/widget/dialog/dialog_bottom_list_bean';
 import { ZXDialog } from '../../../../zx_ui/widget/dialog/zx_dialog';
-import { ZXDialogListWidget } from '../../../../zx_ui/widget/dialog/zx_dialog_list_widget';
 import { KycRequest } from '../../../common/kyc/kyc_request';
+import { PaymentRequest } from '../../../common/payment/request/payment_request';
 import { showVerifyDialog } from '../../../common/security_verify/view/verify_dialog_widget';
-import { PaymentRequest } from '../request/payment_request';
 import type { PayAddLinks } from '../view_model/pay_add_view_model';
-import type { ChoiceRow, PayListLinks } from '../view_model/pay_list_view_model';
-
-/** The fiat the payment pages start on before the configuration says otherwise. */
-export const languageFiat = () => SPSetting.links.lawCoinNameByLanguage();
 
 /** A confirmation dialog; true when confirmed, false when cancelled or dismissed. */
 function confirm(title: string, confirmText?: string): Promise<boolean> {
@@ -26,24 +19,6 @@ function confirm(title: string, confirmText?: string): Promise<boolean> {
     }).then(() => resolve(false));
   });
 }
-
-export const appPayListLinks: PayListLinks = {
-  requestConfig: () => PaymentRequest.requestConfigPayMethod({}),
-  requestCards: (params) => PaymentRequest.requestPaycardList(params),
-  requestSwitch: (id, state) => PaymentRequest.requestPaycardSwitch(id, state),
-  showLoading: () => void showLoading(),
-  dismissLoading: () => dismissLoading(),
-  choose: async (rows: readonly ChoiceRow[], cancelRow) => {
-    const items = rows.map((r) => new DialogBottomListBean(r.title, r.value));
-    const picked = await ZXDialog.showBottomSheet<DialogBottomListBean<string>>(
-      <ZXDialogListWidget items={items} />,
-      { withBottomCancle: cancelRow },
-    );
-    return picked === undefined ? null : (rows.find((r) => r.value === picked.id) ?? null);
-  },
-  openForm: (args) => ZXNavigator.gotoPaymentAddPage(args),
-  languageFiat,
-};
 
 export const appPayAddLinks: PayAddLinks = {
   requestFields: (fiat, payType) => PaymentRequest.requestConfigPayMethodField(fiat, payType),

@@ -8,8 +8,8 @@ import { ZXListViewEmptyWidget } from '../../../../zx_ui/widget/list/zx_list_vie
 import { ZXRefresher } from '../../../../zx_ui/widget/list/zx_refresher';
 import { ZXButtonEx } from '../../../../zx_ui/widget/zx_button';
 import { ZXSwitch } from '../../../../zx_ui/widget/zx_switch_button';
-import { ALL_FIATS, PayListViewModel } from '../view_model/pay_list_view_model';
-import { appPayListLinks } from './payment_app_links';
+import { appPayListLinks } from '../../../common/payment/view/pay_list_app_links';
+import { ALL_FIATS, PayListViewModel } from '../../../common/payment/view_model/pay_list_view_model';
 import { LogoImage, PaymentPageFrame, tu, u } from './payment_widgets';
 
 /** The "paymentListPage" route: the user's payment methods of one fiat, with their switches. */
