@@ -4,6 +4,7 @@ import { HttpCacheKeys } from '../../../global/store/http_cache_keys';
 import { ZXSP } from '../../../global/store/sp_utils';
 import { AppHttpException } from '../../../request/http/app_exceptions';
 import { simHttpFixture } from '../../../request/http/test_support/sim_http_fixture';
+import { SecurityVerifyRequest } from '../../common/security_verify/request/security_verify_request';
 import { CoinInOutCache } from './coin_in_out_cache';
 import { CoinInOutRequest } from './coin_in_out_request';
 
@@ -97,13 +98,13 @@ describe('CoinInOutRequest against the simulator', () => {
 
 describe('the funds-password need against the simulator', () => {
   it('is refused with 19054 until the account has a funds password, then asked', async () => {
-    const refused = await CoinInOutRequest.requestNeedCheckAssetPwd().catch((e: unknown) => e);
+    const refused = await SecurityVerifyRequest.requestNeedCheckAssetPwd().catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(AppHttpException);
     expect((refused as AppHttpException).code).toBe(19054);
     await fetch(`${fx.origin}/__coin_in_out/funds-password`, {
       method: 'POST',
       body: JSON.stringify({ token: 'tok-coin-req' }),
     });
-    expect(await CoinInOutRequest.requestNeedCheckAssetPwd()).toBe(true);
+    expect(await SecurityVerifyRequest.requestNeedCheckAssetPwd()).toBe(true);
   });
 });

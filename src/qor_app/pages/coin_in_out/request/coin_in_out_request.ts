@@ -1,6 +1,5 @@
-import { AuthListBean } from '../../../generated/json/auth_list_bean';
 import { isJsonObject, isLosslessNumber, type JsonObject } from '../../../generated/json/base/json_codec';
-import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
+import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { JsonReadError } from '../../../generated/json/base/json_read_error';
 import { textOf } from '../../../generated/json/base/json_value_reader';
 import { CoinNoticeEntity } from '../../../generated/json/coin_notice_entity';
@@ -33,12 +32,6 @@ function eachReadable<T>(list: unknown, read: (entry: unknown) => T, what: strin
 function entityOf<T>(type: unknown, entry: unknown): T {
   if (!isJsonObject(entry)) throw new JsonReadError('expected an object');
   return JsonConvert.fromJsonAsT(type as never, entry) as T;
-}
-
-function resultFlag(data: unknown): boolean | null {
-  if (!isJsonObject(data) || data.result === undefined || data.result === null) return null;
-  if (typeof data.result !== 'boolean') throw new JsonReadError('expected a boolean', '', ['result']);
-  return data.result;
 }
 
 /** The entry of a history reply; a reply without it is a failed page. */
@@ -122,21 +115,6 @@ export class CoinInOutRequest {
       default:
         return null;
     }
-  }
-
-  static async requestNeedCheckAssetPwd(): Promise<boolean | null> {
-    return resultFlag(await client().postForm<unknown>('user/need-check-asset-pwd'));
-  }
-
-  /** Checks the funds password, sent only in its encrypted form. */
-  static async requestCheckAssetPwd(encrypted: string): Promise<boolean | null> {
-    const params = { asset_pwd: encrypted };
-    return resultFlag(await client().postForm<unknown>('user/check-asset-pwd', { params }));
-  }
-
-  /** The verification factors a scene ("draw", "inter_transfer", "coin_address") asks of the user. */
-  static requestAuthList(scene: string): Promise<AuthListBean[] | null> {
-    return client().postForm('user/auth-list', { params: { type: scene }, type: listOf(AuthListBean) });
   }
 
   static async getCoinOutAddress(params: {

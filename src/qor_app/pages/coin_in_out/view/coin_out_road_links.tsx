@@ -6,6 +6,7 @@ import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_f
 import { QrScanUtils } from '../../../global/utils/qr_scan_utils';
 import { hideKeyboard } from '../../../zx_ui/utils/zx_tap_guard';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { SecurityVerifyRequest } from '../../common/security_verify/request/security_verify_request';
 import { showFundsPwdDialog } from '../../common/security_verify/view/funds_pwd_dialog';
 import { showSecuritySheet, showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
 import { CoinInOutRequest } from '../request/coin_in_out_request';
@@ -30,7 +31,7 @@ export const appCoinOutAddressLinks: CoinOutAddressLinks = {
   remove: (id) => CoinInOutRequest.deleteCoinOutAddress(id),
   check: (params) => CoinInOutRequest.checkCoinOutAddress(params),
   add: (params) => CoinInOutRequest.addCoinOutAddress(params),
-  authList: (scene) => CoinInOutRequest.requestAuthList(scene),
+  authList: (scene) => SecurityVerifyRequest.requestAuthList(scene),
   confirmDelete: async () => {
     let confirmed = false;
     await ZXDialog.showConfirmText(
@@ -56,7 +57,7 @@ export const appCoinOutAddressLinks: CoinOutAddressLinks = {
 /** The withdrawal road in the running app: its requests, sheets, dialogs and result page. */
 export const appCoinOutRoadLinks: CoinOutRoadLinks = {
   available: (symbol) => CoinInOutRequest.getAvailable(symbol),
-  authList: (scene) => CoinInOutRequest.requestAuthList(scene),
+  authList: (scene) => SecurityVerifyRequest.requestAuthList(scene),
   checkUser: (params) => CoinInOutRequest.requestCheckUser(params),
   send: (params) => CoinInOutRequest.sendCoinOutRequest(params),
   openConfirm: async (sheet) => {
@@ -75,7 +76,10 @@ export const appCoinOutRoadLinks: CoinOutRoadLinks = {
     return confirmed;
   },
   openFundsPassword: (onPassed) =>
-    showFundsPwdDialog({ check: (encrypted) => CoinInOutRequest.requestCheckAssetPwd(encrypted), onPassed }),
+    showFundsPwdDialog({
+      check: (encrypted) => SecurityVerifyRequest.requestCheckAssetPwd(encrypted),
+      onPassed,
+    }),
   openVerify: (authList, authType, onCodes) => showVerifyDialog({ authList, authType, onCodes }),
   openResult: (rows) => ZXNavigator.goToCoinOutResult(Object.fromEntries(rows)),
   openSecuritySettings: (message) => openSecuritySettingsTips(message),

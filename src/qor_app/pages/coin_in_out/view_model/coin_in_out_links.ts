@@ -16,6 +16,7 @@ import { DialogPriority } from '../../../zx_ui/widget/dialog/manager/dialog_prio
 import { DialogQueue } from '../../../zx_ui/widget/dialog/manager/dialog_queue';
 import { DialogQueueElement } from '../../../zx_ui/widget/dialog/manager/dialog_queue_element';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { SecurityVerifyRequest } from '../../common/security_verify/request/security_verify_request';
 import type { CoinModel } from '../model/coin_model';
 import { type Cached, CoinInOutCache, type InOutKind } from '../request/coin_in_out_cache';
 import { CoinInOutRequest } from '../request/coin_in_out_request';
@@ -108,7 +109,7 @@ export const appCoinInOutLinks: CoinInOutLinks = {
   coinConfig: (symbol) => CoinInOutCache.coinInOutConfig(symbol),
   leftMoney: () => AppRequest.getLeftMoney(),
   refreshUserLevels: () => void UserDataCenter.instance.refreshUserLevelsData().catch(() => {}),
-  needCheckAssetPwd: () => CoinInOutRequest.requestNeedCheckAssetPwd(),
+  needCheckAssetPwd: () => SecurityVerifyRequest.requestNeedCheckAssetPwd(),
   activity: (type) => CoinInOutRequest.requestCoinInActivity({ type }),
   welfareLimit: () => CoinInOutRequest.checkWelfareWithdrawLimit(),
   userLevel: () => stringEx.toInt(UserDataCenter.instance.userModel?.level),
