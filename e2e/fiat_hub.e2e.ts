@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
+import { SIM_DEFAULT_FUNDS_PASSWORD } from '../sim/users/user_store';
 import { fieldsOf } from './fiat_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { storeDarkLook } from './market_look';
-import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+import { CODE, POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
@@ -212,6 +213,84 @@ it(
     await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('2500.5');
     await page.getByTestId('otc-channel-selector').waitFor(WAIT);
     await screenshot(page, 'fiat-hub-sell-dark');
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a sale: the card tapped, the funds password and the codes create a sell order on that card and lock the coins',
+  async () => {
+    const token = 'tok-fiat-sell-order';
+    await fetch(`${simUrl()}/__coin_in_out/funds-password`, {
+      method: 'POST',
+      body: JSON.stringify({ token }),
+    });
+    const app = await openHub(token);
+    const { page } = app;
+    await page.getByTestId('otc-tab-1').click();
+    await expect.poll(() => page.getByTestId('otc-tab-1').getAttribute('aria-selected'), POLL).toBe('true');
+    await keys(page, '100');
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    await page.getByTestId('otc-submit').click();
+    const sheet = page.getByTestId('otc-sell-confirm');
+    await sheet.waitFor(WAIT);
+    const card = (id: number) => sheet.locator(`[data-testid="otc-sell-card"][data-id="${id}"]`);
+    // nothing stored: the first card of the first type that has cards
+    await expect.poll(() => card(31).getAttribute('aria-pressed'), POLL).toBe('true');
+    // another type highlighted brings its own card, so its price is the one sold at
+    await sheet.locator('[data-testid="otc-sell-pay-type"][data-id="2"]').getByRole('button').first().click();
+    await expect.poll(() => card(33).getAttribute('aria-pressed'), POLL).toBe('true');
+    await card(32).click();
+    await expect.poll(() => card(32).getAttribute('aria-pressed'), POLL).toBe('true');
+    await expect
+      .poll(() => sheet.getByTestId('otc-sell-confirm-estimate').textContent(), POLL)
+      .toMatch(/^You Receive ≈ [0-9.]+ USD $/);
+    await screenshot(page, 'fiat-sell-confirm');
+    await sheet.getByTestId('otc-sell-confirm-submit').click();
+
+    const password = page.getByTestId('funds-pwd-input');
+    await password.waitFor(WAIT);
+    await password.fill(SIM_DEFAULT_FUNDS_PASSWORD);
+    await page.getByTestId('funds-pwd-submit').getByRole('button').click();
+    const code = page.getByTestId('verify-email-input').locator('input');
+    await code.waitFor(WAIT);
+    await code.fill(CODE);
+    await page.getByTestId('verify-submit').getByRole('button').click();
+    await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('otcSellDetailPage');
+
+    const [made] = await orders(token);
+    const keysSent = [
+      'symbol',
+      'amount',
+      'card_id',
+      'fiat_code',
+      'pay_type',
+      'asset_pwd',
+      'phone_code',
+      'email_code',
+      'google_code',
+    ];
+    const sent = (await formsTo('v1/otc/withdraw')).at(-1)!;
+    expect(Object.keys(sent).filter((k) => keysSent.includes(k))).toEqual(keysSent);
+    expect(made?.params).toMatchObject({
+      symbol: 'USDT',
+      amount: '100',
+      card_id: '32',
+      fiat_code: 'USD',
+      pay_type: '1',
+      phone_code: '',
+      email_code: CODE,
+      google_code: '',
+    });
+    expect(made?.params.asset_pwd).not.toBe('');
+    expect(made?.params.asset_pwd).not.toContain(SIM_DEFAULT_FUNDS_PASSWORD);
+    expect(made?.order).toMatchObject({ state: '1', amount: '100', pay_type: 1 });
+    const wallet = (await (await fetch(`${simUrl()}/__otc/wallet?token=${token}`)).json()) as Record<
+      string,
+      { available: string; frozen: string }
+    >;
+    expect(wallet.USDT?.frozen).toBe('100');
     await app.close();
   },
   SETUP_MS,

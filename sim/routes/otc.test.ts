@@ -5,6 +5,7 @@ import { uidOfToken } from '../market/user_feed';
 import { SIM_APP_ID, SignVerifier } from '../sign_verifier';
 import { SimServer } from '../sim_server';
 import register, { OTC_CODES } from './otc';
+import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 const sim = new SimServer();
 const verifier = new SignVerifier();
@@ -39,9 +40,9 @@ const sell = (over: Record<string, string> = {}) => ({
   fiat_code: 'USD',
   pay_type: '1',
   asset_pwd: '',
-  phone_code: '123456',
-  email_code: '',
-  google_code: '',
+  phone_code: SIM_FIXED_CODE,
+  email_code: SIM_FIXED_CODE,
+  google_code: SIM_AUTHENTICATOR_CODE,
   ...over,
 });
 
@@ -107,7 +108,7 @@ describe('fiat hub', () => {
   });
 
   it.each([
-    ['a wrong code', { phone_code: '000000' }, OTC_CODES.badCode],
+    ['a wrong code', { phone_code: '0000', email_code: '0000' }, OTC_CODES.badCode],
     ['a card of another pay type', { pay_type: '2' }, OTC_CODES.invalid],
     ['more than the balance', { amount: '40000' }, OTC_CODES.noBalance],
   ])('a sell with %s is refused and locks nothing', async (_n, over, code) => {

@@ -7,8 +7,9 @@ import { controlBody } from '../market/control_body';
 import { merchantPayment, registerBuyOrders } from '../otc/buy_orders';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
-import { requestUser, type SimUser } from '../users/user_store';
+import { decryptPassword, requestUser, SIM_DEFAULT_FUNDS_PASSWORD, type SimUser } from '../users/user_store';
 import { payCardsOf, type SimPayCard } from './payment';
+import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 /**
  * The fiat hub: coins and fiats on offer ("/api/pay/union/info"), amount limits per coin and fiat,
@@ -30,7 +31,6 @@ export const OTC_CODES = {
 const signed = { signed: true } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const PAY_SECONDS = 15 * 60;
-const CODE = '123456';
 
 const COINS = ['USDT', 'BTC', 'ETH'];
 /** Fiat per USDT. */
@@ -260,11 +260,17 @@ export default function register(sim: SimServer): void {
     (req) => {
       const user = signedIn(req);
       const p = req.params;
-      for (const key of ['phone_code', 'email_code', 'google_code'])
-        if (text(p[key]) !== '' && text(p[key]) !== CODE)
-          throw new SimError(OTC_CODES.badCode, 'Incorrect code');
-      if (text(p.asset_pwd) === '' && user.security.asset_pwd === 1)
-        throw new SimError(OTC_CODES.badCode, 'Please enter the funds password');
+      // every factor the account has switched on comes with the code it was sent
+      for (const factor of factorsOf(user)) {
+        const expected = factor.type === 'google' ? SIM_AUTHENTICATOR_CODE : SIM_FIXED_CODE;
+        if (text(p[`${factor.type}_code`]) !== expected)
+          throw new SimError(OTC_CODES.badCode, 'Incorrect verification code');
+      }
+      if (
+        user.security.asset_pwd === 1 &&
+        decryptPassword(p.asset_pwd) !== (user.fundsPassword ?? SIM_DEFAULT_FUNDS_PASSWORD)
+      )
+        throw new SimError(OTC_CODES.badCode, 'Incorrect funds password');
       const card = payCards
         .cardsOf(user.uid)
         .find((c) => String(c.id) === text(p.card_id) && String(c.pay_type) === text(p.pay_type));

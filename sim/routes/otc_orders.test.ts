@@ -9,6 +9,7 @@ import { SIM_DEFAULT_FUNDS_PASSWORD, SIM_PASSWORD_KEY, userStoreOf } from '../us
 import registerCoinOut, { COIN_OUT_CODES } from './coin_out';
 import registerOtc from './otc';
 import register, { OTC_ORDER_CODES } from './otc_orders';
+import { SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 const sim = new SimServer();
 const verifier = new SignVerifier();
@@ -56,9 +57,9 @@ async function sellOrder(amount = '100'): Promise<number> {
     fiat_code: 'USD',
     pay_type: '1',
     asset_pwd: '',
-    phone_code: '',
-    email_code: '',
-    google_code: '',
+    phone_code: SIM_FIXED_CODE,
+    email_code: SIM_FIXED_CODE,
+    google_code: SIM_AUTHENTICATOR_CODE,
   });
   return reply.retData.id;
 }

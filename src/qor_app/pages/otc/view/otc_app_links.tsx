@@ -8,11 +8,75 @@ import { dismissLoading, showLoading, showToast } from '../../../global/ui/app_f
 import { AppRequest } from '../../../request/app_request';
 import { QorHttpClient } from '../../../request/http/http_client';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { appPayListLinks } from '../../common/payment/view/pay_list_app_links';
+import { PayListViewModel } from '../../common/payment/view_model/pay_list_view_model';
+import { SecurityVerifyRequest } from '../../common/security_verify/request/security_verify_request';
+import { showFundsPwdDialog } from '../../common/security_verify/view/funds_pwd_dialog';
+import { showVerifyDialog } from '../../common/security_verify/view/verify_dialog_widget';
 import { OtcRequest } from '../request/otc_request';
 import type { OtcLinks } from '../view_model/otc_links';
 import type { OtcMainViewModel } from '../view_model/otc_main_view_model';
+import { SELECTED_CARD_KEY, type SellConfirmLinks } from '../view_model/sell_confirm_view_model';
 import { PayChannelDialog } from './pay_channel_dialog';
 import { RechargeConfirmDialog } from './recharge_confirm_dialog';
+import { SellConfirmDialog } from './sell_confirm_dialog';
+
+const sellConfirmLinks: Omit<SellConfirmLinks, 'closeSheet'> = {
+  needCheckAssetPwd: () => SecurityVerifyRequest.requestNeedCheckAssetPwd(),
+  askFundsPassword: () => askFundsPassword(),
+  authList: (scene) => SecurityVerifyRequest.requestAuthList(scene),
+  openVerify: (authList, onCodes) => showVerifyDialog({ authList, authType: 'draw', onCodes }),
+  requestWithdraw: (params) => OtcRequest.requestWithdraw(params),
+  showLoading: () => void showLoading(),
+  dismissLoading: () => dismissLoading(),
+  toast: (text) => showToast(text),
+  confirm: (title, text, confirmText) => confirmed(title, text, confirmText),
+  openFundsPasswordSetting: () => void ZXNavigator.gotoChangeFundsPsdPage(0),
+  openUserSafe: () => void ZXNavigator.gotoUserSafePage(),
+  openSellDetail: (order) => void ZXNavigator.gotoOtcSellDetailPage({ recharge: order }),
+  storedCardId: () => ZXSP.getInt(SELECTED_CARD_KEY),
+  storeCardId: (id) => void ZXSP.setInt(SELECTED_CARD_KEY, id),
+};
+
+/** The funds-password sheet: the encrypted password the server accepted, none when it was closed. */
+function askFundsPassword(): Promise<string | null> {
+  return new Promise((resolve) => {
+    const sheet = showFundsPwdDialog({
+      check: (encrypted) => SecurityVerifyRequest.requestCheckAssetPwd(encrypted),
+      onPassed: (encrypted) => {
+        resolve(encrypted);
+        sheet.close();
+      },
+    });
+    void sheet.closed.then(() => resolve(null));
+  });
+}
+
+/** "Add payment method" opens the list of the fiat; "Click to add" the form of the kind named. */
+async function openAddPayment(fiatCode: string, payTypeName: string | null): Promise<void> {
+  if (payTypeName === null) {
+    await ZXNavigator.gotoPaymentListPage({ currentFiatCode: fiatCode });
+    return;
+  }
+  const list = new PayListViewModel(appPayListLinks, S.current.all);
+  list.currentFiatCode = fiatCode;
+  try {
+    await list.requestList(1);
+    await list.gotoAddPage(payTypeName);
+  } finally {
+    list.dispose();
+  }
+}
+
+function confirmed(title: string, text: string, confirmText: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    void ZXDialog.showConfirmText(text, () => resolve(true), {
+      title,
+      rightText: confirmText,
+      cancelCallBack: () => resolve(false),
+    }).then(() => resolve(false));
+  });
+}
 
 const providerFlagKey = (symbol: string) =>
   `has_otc_third_market_address_${symbol}_${UserDataCenter.instance.userModel?.uid ?? ''}`;
@@ -25,14 +89,7 @@ export function appOtcLinks(vm: () => OtcMainViewModel): OtcLinks {
     showLoading: () => void showLoading(),
     dismissLoading: () => dismissLoading(),
     toast: (text) => showToast(text),
-    confirm: (title, text, confirmText) =>
-      new Promise<boolean>((resolve) => {
-        void ZXDialog.showConfirmText(text, () => resolve(true), {
-          title,
-          rightText: confirmText,
-          cancelCallBack: () => resolve(false),
-        }).then(() => resolve(false));
-      }),
+    confirm: confirmed,
     pickFiat: async (codes) => {
       const picked = await ZXNavigator.goToCoinSelectPage([...codes]);
       return typeof picked === 'string' ? picked : null;
@@ -44,9 +101,18 @@ export function appOtcLinks(vm: () => OtcMainViewModel): OtcLinks {
         title: S.current.otcNewBuySure,
       });
     },
-    // stub: the sell confirmation sheet (cards, funds password, verification, the sell create) is
-    // not built yet; the road stops after the card check
-    openSellConfirm: async () => {},
+    openSellConfirm: async (args) => {
+      await ZXDialog.showBottomSheet(
+        <SellConfirmDialog
+          currentFiatCode={args.fiatCode}
+          symbol={args.symbol}
+          amount={args.amount}
+          viewModel={vm()}
+          links={sellConfirmLinks}
+          onAddPayment={(name) => void openAddPayment(args.fiatCode, name)}
+        />,
+      );
+    },
     openKyc: () => void ZXNavigator.gotoKycMainPage(),
     openPaymentList: (fiatCode) =>
       void ZXNavigator.gotoPaymentListPage(

@@ -1,0 +1,263 @@
+import type { AuthListBean } from '../../../generated/json/auth_list_bean';
+import type {
+  PayChannelListEntity,
+  PayChannelListPayTypeList,
+} from '../../../generated/json/pay_channel_list_entity';
+import type { PaycardListEntity } from '../../../generated/json/paycard_list_entity';
+import type { RechargeEntity } from '../../../generated/json/recharge_entity';
+import { S } from '../../../generated/l10n/l10n';
+import { AppHttpException } from '../../../request/http/app_exceptions';
+import { ZXBaseViewModel } from '../../../zx_ui/base/zx_base_view_model';
+import type { VerifyDialogNotification } from '../../common/security_verify/model/verify_dialog_notification';
+
+const NO_ASSET_PASSWORD = 19054;
+const NO_SECURITY = 19030;
+export const SELECTED_CARD_KEY = 'select_card_id';
+
+/** What the sheet reads of the hub it was opened from. */
+export interface SellHub {
+  readonly paycardList: readonly PaycardListEntity[];
+  readonly payChannelListEntityCurrent: PayChannelListEntity | null;
+  readonly quoteIsStale: boolean;
+  getAmountOrFait(price?: string | number | null): string;
+  requestMethodList(options?: { showLoading?: boolean }): Promise<void>;
+}
+
+/** The sheet's calls outside itself: requests, the security sheets, dialogs and routes. */
+export interface SellConfirmLinks {
+  needCheckAssetPwd(): Promise<boolean | null>;
+  /** The funds-password sheet; the encrypted password once accepted, none when it was closed. */
+  askFundsPassword(): Promise<string | null>;
+  authList(scene: string): Promise<AuthListBean[] | null>;
+  /** The verification sheet; every submit reports its codes, `closed` settles when it goes away. */
+  openVerify(
+    authList: AuthListBean[],
+    onCodes: (codes: VerifyDialogNotification) => void,
+  ): { close(): void; closed: Promise<void> };
+  requestWithdraw(params: Record<string, string | null>): Promise<RechargeEntity | null>;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+  confirm(title: string, text: string, confirmText: string): Promise<boolean>;
+  openFundsPasswordSetting(): void;
+  openUserSafe(): void;
+  closeSheet(): void;
+  openSellDetail(order: RechargeEntity): void;
+  storedCardId(): number | null;
+  storeCardId(id: number): void;
+}
+
+export interface SellConfirmArgsOf {
+  currentFiatCode: string;
+  symbol: string;
+  amount: string;
+}
+
+/**
+ * The last step of a peer-to-peer sale: the card the merchant pays to, grouped under the channel's
+ * pay types, then funds password, verification and the sell create. The request always carries the
+ * card of the highlighted pay type, so the price shown is the price sold at.
+ */
+export class SellConfirmViewModel extends ZXBaseViewModel {
+  symbol = '';
+  amount = '';
+  cardId = '';
+  fiatCode = '';
+  payType = '';
+  assetPwd: string | null = null;
+  phoneCode = '';
+  emailCode = '';
+  googleCode = '';
+
+  payTypeList: PayChannelListPayTypeList[];
+  selectedIndex = -1;
+  selectedCard: PaycardListEntity | null = null;
+  private running = false;
+  private creating = false;
+
+  constructor(
+    readonly hub: SellHub,
+    readonly args: SellConfirmArgsOf,
+    private readonly links: SellConfirmLinks,
+  ) {
+    super();
+    this.payTypeList = [...(hub.payChannelListEntityCurrent?.payTypeList ?? [])];
+    this.firstSelection();
+  }
+
+  /** The user's cards of one pay type, in list order. */
+  getList(payTypeId: string | null | undefined): PaycardListEntity[] {
+    return this.hub.paycardList.filter((c) => String(c.payType) === String(payTypeId ?? ''));
+  }
+
+  /** The stored card when it is among them, else (nothing stored) the first card of the first type that has one. */
+  private firstSelection(): void {
+    const stored = this.links.storedCardId();
+    this.payTypeList.forEach((type, index) => {
+      for (const card of this.getList(type.id)) {
+        if (this.selectedCard !== null) return;
+        if (stored === null || Number(card.id) === stored) {
+          this.selectedCard = card;
+          this.selectedIndex = index;
+        }
+      }
+    });
+  }
+
+  /** The pay type whose price the converted line reads: the highlighted one, else the first. */
+  get pricedType(): PayChannelListPayTypeList | null {
+    return this.payTypeList[this.selectedIndex] ?? this.payTypeList[0] ?? null;
+  }
+
+  get converted(): string {
+    return this.hub.getAmountOrFait(this.pricedType?.price ?? null);
+  }
+
+  /** A box tapped: a type with cards is highlighted, with its own card (the stored one when it is there). */
+  selectPayType(index: number): void {
+    const cards = this.getList(this.payTypeList[index]?.id);
+    if (cards.length === 0) return;
+    this.selectedIndex = index;
+    if (this.selectedCard === null || !cards.includes(this.selectedCard)) {
+      const stored = this.links.storedCardId();
+      this.selectedCard = cards.find((c) => Number(c.id) === stored) ?? cards[0];
+    }
+    this.notifyListeners();
+  }
+
+  selectCard(index: number, card: PaycardListEntity): void {
+    this.selectedIndex = index;
+    this.selectedCard = card;
+    this.links.storeCardId(Number(card.id));
+    this.notifyListeners();
+  }
+
+  /** "Confirm Order". */
+  async submit(): Promise<void> {
+    const card = this.selectedCard;
+    if (card === null) {
+      this.links.toast(S.current.otcPaySellMethodSelect);
+      return;
+    }
+    if (this.running) return;
+    this.running = true;
+    try {
+      if (this.hub.quoteIsStale) await this.refreshQuote();
+      if (this.isDisposed) return;
+      this.fiatCode = this.args.currentFiatCode;
+      this.symbol = this.args.symbol;
+      this.amount = this.args.amount;
+      this.cardId = String(card.id);
+      this.payType = String(card.payType);
+      this.assetPwd = null;
+      await this.checkPsd();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** A quote past its minute is asked again; the sheet's types take the new prices. */
+  private async refreshQuote(): Promise<void> {
+    await this.hub.requestMethodList({ showLoading: true });
+    const fresh = this.hub.payChannelListEntityCurrent?.payTypeList;
+    if (fresh === undefined || fresh === null || this.isDisposed) return;
+    const id = this.pricedType?.id;
+    this.payTypeList = [...fresh];
+    const at = this.payTypeList.findIndex((t) => t.id === id);
+    if (this.selectedIndex >= 0) this.selectedIndex = at;
+    this.notifyListeners();
+  }
+
+  private async checkPsd(): Promise<void> {
+    let need: boolean | null;
+    try {
+      need = await this.links.needCheckAssetPwd();
+    } catch (error) {
+      if (error instanceof AppHttpException && error.code === NO_ASSET_PASSWORD)
+        void this.showOpenAssetDialog(error);
+      return;
+    }
+    if (need === null || this.isDisposed) return;
+    if (need) {
+      const pwd = await this.links.askFundsPassword();
+      if (pwd === null || this.isDisposed) return;
+      this.assetPwd = pwd;
+    }
+    await this.requestAuthList();
+  }
+
+  private async showOpenAssetDialog(error: AppHttpException): Promise<void> {
+    const s = S.current;
+    if (await this.links.confirm(s.reminder, messageOf(error), s.notificationPermOpen))
+      this.links.openFundsPasswordSetting();
+  }
+
+  private async requestAuthList(): Promise<void> {
+    let list: AuthListBean[] | null = null;
+    let failure: unknown = null;
+    this.links.showLoading();
+    try {
+      list = await this.links.authList('draw');
+    } catch (error) {
+      failure = error;
+    } finally {
+      this.links.dismissLoading();
+    }
+    if (failure instanceof AppHttpException && failure.code === NO_SECURITY) {
+      const s = S.current;
+      if (await this.links.confirm(s.reminder, messageOf(failure), s.notificationPermOpen))
+        this.links.openUserSafe();
+      return;
+    }
+    if (list === null || this.isDisposed) return;
+    const sheet = this.links.openVerify(list, (codes) => {
+      this.phoneCode = codes.phoneCode;
+      this.emailCode = codes.emailCode;
+      this.googleCode = codes.googleCode;
+      void this.requestWithdraw(sheet);
+    });
+    // the password lives only as long as the sheet that sends it
+    void sheet.closed.then(() => this.forgetSecrets());
+  }
+
+  private async requestWithdraw(sheet: { close(): void }): Promise<void> {
+    if (this.creating) return;
+    this.creating = true;
+    this.links.showLoading();
+    try {
+      const order = await this.links.requestWithdraw({
+        symbol: this.symbol,
+        amount: this.amount,
+        card_id: this.cardId,
+        fiat_code: this.fiatCode,
+        pay_type: this.payType,
+        asset_pwd: this.assetPwd,
+        phone_code: this.phoneCode,
+        email_code: this.emailCode,
+        google_code: this.googleCode,
+      });
+      if (order === null || Number(order.id) === 0) {
+        this.links.toast(S.current.failed);
+        return;
+      }
+      this.forgetSecrets();
+      sheet.close();
+      this.links.closeSheet();
+      this.links.openSellDetail(order);
+    } catch {
+      // the request layer showed the server's message; both sheets stay for another try
+    } finally {
+      this.creating = false;
+      this.links.dismissLoading();
+    }
+  }
+
+  private forgetSecrets(): void {
+    this.assetPwd = null;
+    this.phoneCode = '';
+    this.emailCode = '';
+    this.googleCode = '';
+  }
+}
+
+const messageOf = (error: AppHttpException) => error.detail ?? error.message;
