@@ -43,6 +43,7 @@ export interface OrderFilled {
   direction: number;
   volume: string;
   price: string;
+  accountId: string;
 }
 export type FillListener = (uid: string, filled: OrderFilled) => void;
 
@@ -956,6 +957,7 @@ export class SimExchange {
       direction: order.direction,
       volume: order.volume.toString(),
       price: (order.tradePrice ?? price).toString(),
+      accountId: order.accountId,
     };
     for (const listener of this.fillListeners) listener(user.uid, filled);
   }

@@ -1,5 +1,6 @@
 import { bonusDeskOf } from '../bonus/bonus_desk';
 import { controlBody } from '../market/control_body';
+import { uidOfToken } from '../market/user_feed';
 import type { SimRequest } from '../sim_request';
 import type { SimServer } from '../sim_server';
 
@@ -11,7 +12,8 @@ import type { SimServer } from '../sim_server';
  * the answer fail. "bonus/show-trade-amount" answers the trade page's notice: nothing to show
  * until "/__bonus/notice" {token, is_show, trade_desc, need_trade_amount, current_trade_amount,
  * transfer_desc, default_desc} sets it; the fault table on "/mapi/bonus/show-trade-amount" makes it
- * fail.
+ * fail. A user who claimed a trial-fund coupon answers from the trial account's own trading
+ * ("bonus/current-trade-amount" its volume, the notice and the transferable amount its progress).
  */
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -42,6 +44,12 @@ export default function register(sim: SimServer): void {
   const desk = bonusDeskOf(sim);
   sim.app('POST', 'bonus/can-transfer-amount', (req) => desk.of(tokenOf(req)) ?? NONE);
   sim.app('POST', 'bonus/show-trade-amount', (req) => desk.noticeOf(tokenOf(req)) ?? NO_NOTICE);
+  // the trial account's trading volume in whole USDT; nothing to remind of while it is unexpired
+  sim.app('POST', 'bonus/current-trade-amount', (req) => {
+    const trial = desk.trialOf(uidOfToken(tokenOf(req)));
+    const amount = trial ? trial.turnover.floor().toNumber() : 0;
+    return { trade_amount_show: amount > 0, remind_transfer_show: false, trade_amount: amount };
+  });
   sim.route(
     'POST',
     '/__bonus/notice',

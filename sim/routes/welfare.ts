@@ -14,7 +14,7 @@ import { WelfareDesk, WelfareRefusal } from '../welfare/welfare_desk';
  * user's booked volume, the region task only for a real position inside the test region) and
  * "api/welfare/center/receive" (form post; a reward coupon, or a trial bonus through the bonus
  * desk; refused a second time, and for the region task under a VPN or proxy, for a simulated
- * position or outside the region). "api/common/social/list" answers the community links.
+ * position or outside the region).
  * Controls: "/__welfare/config" {region: {name, latitude, longitude, span}, can_withdraw},
  * "/__welfare/coupons?token=" the user's claimed coupons, "/__welfare/volume" {token, turnover}.
  */
@@ -101,16 +101,6 @@ export default function register(sim: SimServer): void {
         throw error;
       }
     },
-    signed,
-  );
-
-  sim.app(
-    'POST',
-    'api/common/social/list',
-    () => [
-      { name: 'Telegram', url: 'https://t.me/qortex', language: 'en' },
-      { name: 'X', url: 'https://x.com/qortex', language: 'en' },
-    ],
     signed,
   );
 
