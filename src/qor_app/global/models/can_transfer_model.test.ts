@@ -32,3 +32,14 @@ it('an amount not calculated stays as the reply gave it; an unreadable reply is 
   model.update('5', TradeType.SwapU);
   expect([model.showText, CanTransferModel.fromJson('oops')]).toEqual(['12.34', null]);
 });
+
+it('a coin-margined account keeps six decimals, cut, and the clamp holds at both ends', () => {
+  const model = reply({ withdrawable: '0.1234567', transfer_limit_amount: '0', max_transfer_amount: '0.2' });
+  model.update('0.0000009', TradeType.Swap);
+  const shown = [model.showText];
+  model.update('1', TradeType.Swap);
+  shown.push(model.showText);
+  model.update('-1', TradeType.Swap);
+  shown.push(model.showText);
+  expect(shown).toEqual(['0.123457', '0.200000', '0.0']);
+});

@@ -202,7 +202,10 @@ export class ZXNavigator {
   static gotoTransferMainPage(
     options: { subRoute?: string; userPropertyModel?: unknown } = {},
   ): Promise<unknown> {
-    const args: Record<string, unknown> = options.subRoute ? { ...parseAppLink(options.subRoute).query } : {};
+    const args: Record<string, unknown> = {};
+    // the query's values come percent-encoded (a coupon's rule may hold "&" or spaces)
+    for (const [key, value] of Object.entries(options.subRoute ? parseAppLink(options.subRoute).query : {}))
+      args[key] = decodedComponent(value);
     if (options.userPropertyModel !== undefined) args.userPropertyModel = options.userPropertyModel;
     return ZXNavigator.pushPage('transferMainPage', { arguments: args });
   }
@@ -537,4 +540,12 @@ export class ZXNavigator {
 
   /** The index and H5 bases the link words stand for; start-up points them at the settings. */
   static baseUrls: () => { index: string; h5: string } = () => ({ index: '', h5: '' });
+}
+
+function decodedComponent(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
 }

@@ -1,3 +1,7 @@
+import { isJsonObject } from '../../generated/json/base/json_codec';
+import { JsonConvert, listOf } from '../../generated/json/base/json_convert_content';
+import { CouponListEntity } from '../../generated/json/coupon_list_entity';
+import { TradeAmountEntity } from '../../generated/json/trade_amount_entity';
 import { CurrentUser } from '../../global/data_center/current_user';
 import { CanTransferModel } from '../../global/models/can_transfer_model';
 import { ShowTradeAmountEntity } from '../../global/models/show_trade_amount_entity';
@@ -22,5 +26,33 @@ export const BonusRequest = {
       showSuccessMsg: false,
     });
     return ShowTradeAmountEntity.fromJson(data);
+  },
+
+  /** The trial account's trading volume; none without asking while nobody is signed in. */
+  async requestBonusTradeAmount(): Promise<TradeAmountEntity | null> {
+    if (!CurrentUser.isLogin) return null;
+    const data = await QorHttpClient.getInstance().postForm<unknown>('bonus/current-trade-amount', {
+      showSuccessMsg: false,
+    });
+    return isJsonObject(data) ? JsonConvert.fromJsonAsT(TradeAmountEntity, data) : null;
+  },
+
+  /** One page of the user's trial-fund coupons; null without asking while nobody is signed in. */
+  async requestCouponList(params: Record<string, unknown>): Promise<CouponListEntity[] | null> {
+    if (!CurrentUser.isLogin) return null;
+    const data = await QorHttpClient.getInstance().postForm<unknown>('api/bonus/bonus/list-coupon', {
+      params: { ...params },
+      showSuccessMsg: false,
+    });
+    return isJsonObject(data) ? (JsonConvert.fromJsonAsT(listOf(CouponListEntity), data.list) ?? []) : [];
+  },
+
+  /** Claims a trial-fund coupon; the server's message is toasted. Never retried: it grants money. */
+  async requestBonusAdopt(params: Record<string, unknown>): Promise<void> {
+    await QorHttpClient.getInstance().postForm('api/bonus/bonus/adopt', {
+      params: { ...params },
+      showSuccessMsg: true,
+      retry: false,
+    });
   },
 };

@@ -1,11 +1,13 @@
 import { BannerModelEntity } from '../../generated/json/banner_model_entity';
 import { isJsonObject, parseJson, stringifyJson } from '../../generated/json/base/json_codec';
 import { listOf } from '../../generated/json/base/json_convert_content';
+import { CouponListEntity } from '../../generated/json/coupon_list_entity';
 import { FiatRateEntity } from '../../generated/json/fait_rate_entity';
 import { HomePorcelainModelEntity } from '../../generated/json/home_porcelain_model_entity';
 import { LanguageListEntity } from '../../generated/json/language_list_entity';
 import { ShareImagesConfigEntity } from '../../generated/json/share_images_config_entity';
 import { SidebarEntity } from '../../generated/json/sidebar_entity';
+import { TradeAmountEntity } from '../../generated/json/trade_amount_entity';
 import { TradeGuideModelEntity } from '../../generated/json/trade_guide_model_entity';
 import { UserDataCenter } from '../../global/data_center/user_data_center';
 import type { UserPropertyModel } from '../../global/models/user_property_model';
@@ -18,6 +20,7 @@ import { ZXSP } from '../../global/store/sp_utils';
 import { LogUtil } from '../../global/utils/log_util';
 import { ZXLog } from '../../global/utils/zx_log';
 import { AppRequest } from '../app_request';
+import { BonusRequest } from '../bonus/bonus_request';
 import { ModelFactory, type ReplyType, type ReplyValue } from '../http/business/model_factory';
 import { HttpHost } from '../http/http_host';
 import { HttpCacheStream } from './http_cache_stream';
@@ -258,6 +261,26 @@ export class HttpCachedUtils {
       HttpCacheKeys.systemMessages(lastMessageId),
       AppRequest.getSystemMessagesList(lastMessageId),
       bothCacheAndNetReturn,
+    );
+  }
+
+  /** The trial-fund coupons: the copy stored for this user and filter first, then the reply. */
+  static requestCouponList(params: Record<string, unknown>): HttpCacheStream<CouponListEntity[]> {
+    return HttpCachedUtils.cachedAs(
+      HttpCacheKeys.couponList(HttpCachedUtils.showId, params),
+      BonusRequest.requestCouponList(params),
+      true,
+      listOf(CouponListEntity),
+    );
+  }
+
+  /** The trial account's trading volume: the stored copy first, then the reply. */
+  static requestBonusTradeAmount(): HttpCacheStream<TradeAmountEntity> {
+    return HttpCachedUtils.cachedAs(
+      HttpCacheKeys.bonusTradeAmount(HttpCachedUtils.showId),
+      BonusRequest.requestBonusTradeAmount(),
+      true,
+      TradeAmountEntity,
     );
   }
 

@@ -29,7 +29,8 @@ function mainProps(p: Readonly<Record<string, unknown>>): TransferMainPageProps 
     navBack: p.navBack === true,
     accountId: text(p.accountId, ''),
     instrumentId: text(p.instrumentId, ''),
-    isLimit: p.isLimit === true,
+    // true from the app itself, "true" from a link's query
+    isLimit: p.isLimit === true || p.isLimit === 'true',
     rule: text(p.rule, ''),
   };
 }

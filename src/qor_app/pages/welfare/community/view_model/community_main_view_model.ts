@@ -1,0 +1,85 @@
+import type { Community2Entity } from '../../../../generated/json/community2_entity';
+import { S } from '../../../../generated/l10n/l10n';
+import { ZXBaseViewModel } from '../../../../zx_ui/base/zx_base_view_model';
+import { ZXRefreshController } from '../../../../zx_ui/base/zx_refresh_controller';
+
+/** What the community page needs of the app. */
+export interface CommunityLinks {
+  /** The app's language as the services spell it ("idn" for Indonesian). */
+  currentLanguage(): string;
+  /** Each delivery of the cached link list: the stored copy, then the reply. */
+  requestSocialList(onRows: (rows: Community2Entity[] | null) => void): Promise<void>;
+  /** Opens an address in the system browser, outside the app. */
+  openExternal(url: string): void;
+  showMessage(text: string): void;
+}
+
+/** The key of a channel's link for a language: Japanese is "jp", the others their own code. */
+export function communityLanguageKey(language: string): string {
+  return language === 'ja' ? 'jp' : language;
+}
+
+/** The channel's link for the key; empty when it has none. */
+export function linkOf(row: Community2Entity, key: string): string {
+  const links = row.link?.toJson() as Record<string, unknown> | undefined;
+  const value = links?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Only a well-formed https address leaves the app. */
+export function isHttpsLink(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The exchange's community channels that have a link in the language the page was opened in. */
+export class CommunityMainViewModel extends ZXBaseViewModel {
+  page = 1;
+  list: Community2Entity[] = [];
+  readonly refreshController = new ZXRefreshController();
+  /** Fixed when the page opens: a language switch shows on the next visit. */
+  readonly languageKey: string;
+
+  constructor(private readonly links: CommunityLinks) {
+    super();
+    this.languageKey = communityLanguageKey(links.currentLanguage());
+  }
+
+  async requestList(): Promise<void> {
+    this.refreshController.startRefresh();
+    try {
+      await this.links.requestSocialList((rows) => {
+        if (rows === null || this.isDisposed) return;
+        this.list = this.filterList(rows);
+        this.notifyListeners();
+      });
+      this.refreshController.finishRefresh(true, { noMore: true });
+    } catch {
+      this.refreshController.finishRefresh(false);
+    }
+  }
+
+  onRefresh(): Promise<void> {
+    this.page = 1;
+    return this.requestList();
+  }
+
+  /** The rows with a link for the language key, in the server's order. */
+  filterList(rows: readonly Community2Entity[]): Community2Entity[] {
+    return rows.filter((row) => linkOf(row, this.languageKey) !== '');
+  }
+
+  open(row: Community2Entity): void {
+    const url = linkOf(row, this.languageKey);
+    if (isHttpsLink(url)) this.links.openExternal(url);
+    else this.links.showMessage(S.current.communityLinkNotSecure);
+  }
+
+  override dispose(): void {
+    this.refreshController.detach();
+    super.dispose();
+  }
+}
