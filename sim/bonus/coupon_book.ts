@@ -74,7 +74,7 @@ export function initialRewardCoupons(now: number): RewardCoupon[] {
       symbol: 'USDT',
       button_type: i === 1 ? 2 : 3,
       status: expired ? 2 : 1,
-      transfer_product_id: 9,
+      transfer_product_id: 11,
       rule:
         i === 1
           ? 'Trade USDT perpetuals with the reward & keep the profit'

@@ -84,6 +84,8 @@ export class SimExchange {
   private readonly instruments = new Map<string, SimInstrument>();
   private readonly listeners = new Set<ChangeListener>();
   private readonly fillListeners = new Set<FillListener>();
+  /** Trial-bonus accounts (id uid + "A") of the USDT perpetuals: their granted balance per user. */
+  private readonly bonusBalances = new Map<string, Decimal>();
   private nextId = FIRST_ID;
   /** Seconds of the market walk: seeded from a fixed start so that one seed gives one history. */
   private clock = 0;
@@ -98,6 +100,7 @@ export class SimExchange {
 
   reset(seed = DEFAULT_SEED): void {
     this.users.clear();
+    this.bonusBalances.clear();
     this.markets.clear();
     this.instruments.clear();
     this.nextId = FIRST_ID;
@@ -418,6 +421,23 @@ export class SimExchange {
     const account = group === 'Spot' ? undefined : this.user(uid).margins.get(group);
     if (!account) throw new ExchangeError(CODE.noAccount, 'no margin account');
     return account;
+  }
+
+  /** Opens the user's trial-bonus account of the USDT perpetuals, or tops it up. */
+  fundBonusAccount(uid: string, amount: Decimal): void {
+    this.bonusBalances.set(uid, (this.bonusBalances.get(uid) ?? ZERO).add(amount));
+  }
+
+  /** The trial-bonus account's balance; null when the user has none. */
+  bonusBalance(uid: string): Decimal | null {
+    return this.bonusBalances.get(uid) ?? null;
+  }
+
+  /** Margin held by the positions of one of the user's accounts. */
+  accountMargin(uid: string, group: SimProductGroup, accountId: string): Decimal {
+    return this.positions(uid, group)
+      .filter((p) => p.accountId === accountId)
+      .reduce((sum, p) => sum.add(p.margin), ZERO);
   }
 
   /** Margin held by the group's positions. */

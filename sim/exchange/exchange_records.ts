@@ -222,6 +222,32 @@ export function balanceRecords(
       UseMargin: n(exchange.usedMargin(uid, group)),
       PositionProfit: n(profit),
     },
+    ...bonusRecords(exchange, uid, group),
+  ];
+}
+
+/** The trial-bonus account beside the main one, once the user has claimed a trial fund. */
+function bonusRecords(exchange: SimExchange, uid: string, group: SimProductGroup): Record<string, unknown>[] {
+  const balance = group === 'SwapU' ? exchange.bonusBalance(uid) : null;
+  if (balance === null) return [];
+  const id = `${uid}A`;
+  const used = exchange.accountMargin(uid, group, id);
+  const profit = exchange
+    .positions(uid, group)
+    .filter((p) => p.accountId === id)
+    .reduce((sum, p) => sum.add(unrealised(exchange, p)), new Decimal(0));
+  return [
+    {
+      AccountID: id,
+      MemberID: uid,
+      ProductGroup: group,
+      Currency: 'USDT',
+      Balance: n(balance),
+      Available: n(Decimal.max(0, balance.sub(used))),
+      FrozenMargin: '0',
+      UseMargin: n(used),
+      PositionProfit: n(profit),
+    },
   ];
 }
 

@@ -120,7 +120,7 @@ export default function register(sim: SimServer): void {
       symbol: c.symbol,
       button_type: 3,
       status: 1,
-      transfer_product_id: 9,
+      transfer_product_id: 11,
       rule: c.title,
       end_time: now() + 30 * 86_400,
     }));
@@ -163,6 +163,7 @@ export default function register(sim: SimServer): void {
       coupon.adopt_status = 1;
       coupon.trade_type = 2;
       bonus.grant(uid, new Decimal(coupon.amount));
+      trade.exchange.fundBonusAccount(uid, new Decimal(coupon.amount));
       return {};
     },
     signed,
@@ -193,7 +194,7 @@ export default function register(sim: SimServer): void {
         type: 'present',
         symbol: 'USDT',
         to_usdt: present.toFixed(2),
-        transfer_product_id: '9',
+        transfer_product_id: '11',
       });
       // a kind this app version does not know: shown with no name
       list.push({
@@ -202,7 +203,7 @@ export default function register(sim: SimServer): void {
         type: 'points',
         symbol: 'ZTB',
         to_usdt: '0',
-        transfer_product_id: '11',
+        transfer_product_id: '3',
       });
       return { list };
     },

@@ -53,7 +53,7 @@ export default function register(sim: SimServer): void {
               img: 'assets/images/zx_icon_drawer_about.svg',
               is_hot: 0,
               extra_img: '',
-              link: '',
+              link: 'flutterApp://communityMainPage',
               title: 'Community',
             },
           ],

@@ -7,6 +7,7 @@ import { CurrentUser } from './global/data_center/current_user';
 import { TradeFormatUtil } from './global/data_center/market/trade_format_util';
 import { TradeAccountLinks } from './global/data_center/trade/account/trade_account';
 import { SpotSideRequest } from './global/data_center/trade/spot_side_request';
+import { TradeDataCenter } from './global/data_center/trade/trade_data_center';
 import { TradeScreenPresence } from './global/data_center/trade/trade_screen_presence';
 import { eventBus } from './global/event/app_event_bus';
 import { ZXNavigator } from './global/route/zx_navigator';
@@ -69,6 +70,10 @@ export function wireMarkets(app: Application): void {
   ZXNavigator.links = {
     ...ZXNavigator.links,
     selectInstrument: (id, tradeType) => void hub.updateCurrentSelectedCoinType(id, tradeType),
+    // a link's account (a coupon's trial-fund account) is taken once by the group's trade page
+    setTradeAccount: (tradeType, id) => {
+      TradeDataCenter.instance(tradeType).pendingAccountId = id;
+    },
   };
 }
 

@@ -1,3 +1,5 @@
+import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
+import { Community2Entity } from '../../../generated/json/community2_entity';
 import { WelfareEntity } from '../../../generated/json/welfare_entity';
 import { QorHttpClient } from '../../../request/http/http_client';
 
@@ -18,5 +20,11 @@ export const WelfareRequest = {
       showSuccessMsg: true,
       retry: false,
     });
+  },
+
+  /** The community channels; null for a reply without data. */
+  async requestSocialList(): Promise<Community2Entity[] | null> {
+    const data = await QorHttpClient.getInstance().postForm<unknown>('api/common/social/list', {});
+    return JsonConvert.fromJsonAsT(listOf(Community2Entity), data);
   },
 };

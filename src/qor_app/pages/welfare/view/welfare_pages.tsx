@@ -1,11 +1,28 @@
 import type { RoutePage } from '../../../global/route/zx_router';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { CommunityMainPage } from '../community/view/community_main_page';
+import { BonusListPage } from '../coupon/view/bonus_list_page';
+import { CouponListPage } from '../coupon/view/coupon_list_page';
 import { SendRedPacketPage } from '../red_packet/send_red_packet_page';
+import { WelfareWithdrawPage } from '../withdraw/view/welfare_withdraw_page';
 import { WelfareMainPage } from './welfare_main_page';
 
-/** The rewards area: the welfare centre; its other pages come with the coupon and withdrawal screens. */
+/** The rewards area: the welfare centre, the coupon lists, reward withdrawals, the community links and red packets. */
 export default function WelfarePages(page: RoutePage) {
-  if (page.page === 'WelfareMainPage') return <WelfareMainPage />;
-  if (page.page === 'SendRedPacketPage') return <SendRedPacketPage />;
-  return <RoutePlaceholderPage {...page} />;
+  switch (page.page) {
+    case 'WelfareMainPage':
+      return <WelfareMainPage />;
+    case 'CouponListPage':
+      return <CouponListPage />;
+    case 'BonusListPage':
+      return <BonusListPage />;
+    case 'WelfareWithdrawPage':
+      return <WelfareWithdrawPage />;
+    case 'CommunityMainPage':
+      return <CommunityMainPage />;
+    case 'SendRedPacketPage':
+      return <SendRedPacketPage />;
+    default:
+      return <RoutePlaceholderPage {...page} />;
+  }
 }

@@ -84,6 +84,16 @@ export class BonusListViewModel extends CouponListBase<CouponListEntity> {
     return this.links.languageCode() === 'en' ? S.current.bonusTermsTitle : S.current.reminder;
   }
 
+  /** The help icon: the coupon's terms. */
+  showTerms(coupon: CouponListEntity): void {
+    this.links.showInfo(this.termsTitle(), coupon.transferNotice ?? '');
+  }
+
+  /** The trading-volume row's explanation. */
+  showTradeAmountHelp(): void {
+    this.links.showInfo(S.current.reminder, S.current.couponTradeAmountDesc);
+  }
+
   /** The card's tag: claims, trades on the trial-fund account or transfers, by the coupon's state. */
   async dealTradeTypeClient(coupon: CouponListEntity): Promise<void> {
     const l = this.links;

@@ -28,6 +28,11 @@ export class CouponListViewModel extends CouponListBase<WelfareCouponNewEntity> 
     return S.current.bonusListItemExpiredTime(CouponListBase.timeText(coupon.endTime));
   }
 
+  /** The help icon: the coupon's rule. */
+  showRule(coupon: WelfareCouponNewEntity): void {
+    this.links.showInfo(S.current.reminder, coupon.rule ?? '');
+  }
+
   /** The card's button: 2 trades on the trial-fund account with the rule shown, 3 transfers. */
   async dealTradeTypeClient(coupon: WelfareCouponNewEntity): Promise<void> {
     const l = this.links;

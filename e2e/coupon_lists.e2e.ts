@@ -1,0 +1,208 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
+import { openLink, POLL, routes, seen, signedInByToken } from './sign_in_steps';
+import { confirmOrder, type } from './trade_form_steps';
+
+// The trial-fund coupons from the home drawer and the claimed reward coupons from a start link:
+// the simulator's coupons page by page to the end, the status filter sent and obeyed, a claim that
+// opens the trial-fund account, and each "use" on its way to the perpetual tab or the transfer page.
+
+const LIST_COUPON = '/mapi/api/bonus/bonus/list-coupon';
+const ADOPT = '/mapi/api/bonus/bonus/adopt';
+const REWARDS = '/mapi/api/welfare/center/coupon-list';
+const ORDER_INSERT = '/api/action/v1.0/SendOrderInsert';
+
+beforeAll(async () => {
+  await simControl('reset');
+  await startupPopupsOff();
+});
+afterAll(closeBrowser);
+
+/** The fields of each multipart form the simulator received on `path`. */
+const forms = async (path: string) =>
+  (await seen(path)).map((r) =>
+    Object.fromEntries([...r.rawBody.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]])),
+  );
+
+/** Scrolls the list to its end until the footer says no more pages follow. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  const footer = list.getByTestId('refresher-footer');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return footer.getAttribute('data-state');
+    }, WAIT)
+    .toBe('noMore');
+}
+
+async function pickStatus(page: Page, name: string): Promise<void> {
+  await page.getByTestId('coupon-status').click();
+  await page.getByTestId('dialog-list').getByText(name, { exact: true }).click();
+  await expect.poll(() => page.getByTestId('coupon-status').innerText(), WAIT).toContain(name);
+}
+
+const drawerEmpty = (empty: boolean) =>
+  fetch(`${simUrl()}/__drawer`, { method: 'POST', body: JSON.stringify({ empty }) });
+
+async function trial(
+  token: string,
+): Promise<{ account_id: string; granted: string; turnover: string } | null> {
+  const res = await fetch(`${simUrl()}/__bonus/trial?token=${encodeURIComponent(token)}`);
+  return ((await res.json()) as { trial: { account_id: string; granted: string; turnover: string } | null })
+    .trial;
+}
+
+it(
+  'the trial-fund coupons page to the end, filter by status, and a claim opens the trial account whose coupon trades on it',
+  async () => {
+    const token = 'tok-coupon-trial';
+    // the drawer's own entries, among them the coupon centre, show when the server sends none
+    await drawerEmpty(true);
+    const app = await signedInByToken(token);
+    try {
+      const { page } = app;
+      await page.getByTestId('home-avatar').click();
+      await page.getByTestId('home-drawer').getByText('Coupon Center', { exact: true }).click();
+      const list = page.getByTestId('bonus-list');
+      const cards = list.getByTestId('bonus-coupon');
+      await expect.poll(() => cards.count(), WAIT).toBe(10);
+      await scrollToEnd(list);
+      expect(await cards.count()).toBe(25);
+      expect((await forms(LIST_COUPON)).map((f) => [f.page, f.status, f.show_can_use])).toEqual([
+        ['1', '3', '0'],
+        ['2', '3', '0'],
+        ['3', '3', '0'],
+      ]);
+
+      await pickStatus(page, 'Expired');
+      await expect.poll(() => cards.count(), WAIT).toBe(6);
+      expect(new Set(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-state'))))).toEqual(
+        new Set(['0']),
+      );
+      expect((await forms(LIST_COUPON)).at(-1)).toMatchObject({ page: '1', status: '2', show_can_use: '0' });
+      await screenshot(page, 'coupon-trial-expired');
+
+      await pickStatus(page, 'Not Yet Claimed');
+      await page.getByTestId('coupon-usable').click();
+      await expect.poll(() => cards.count(), WAIT).toBe(1);
+      expect((await forms(LIST_COUPON)).at(-1)).toMatchObject({ status: '0', show_can_use: '1' });
+      const claim = cards.first().getByTestId('bonus-coupon-use');
+      expect(await claim.innerText()).toBe('Claim now');
+      expect(await trial(token)).toBeNull();
+      await claim.click();
+      await expect.poll(async () => (await forms(ADOPT)).map((f) => f.coupon_id), WAIT).toEqual(['501']);
+      // claimed, it no longer counts as not yet claimed
+      await expect.poll(() => cards.count(), WAIT).toBe(0);
+      expect(await trial(token)).toEqual({
+        account_id: `${uidOfToken(token)}A`,
+        granted: '50',
+        turnover: '0',
+      });
+
+      await pickStatus(page, 'Coupon Claimed');
+      const use = list
+        .locator('[data-testid="bonus-coupon"][data-state="2"]')
+        .getByTestId('bonus-coupon-use');
+      await use.waitFor(WAIT);
+      expect(await use.innerText()).toBe('Trade now');
+      await use.click();
+      const pc = page.getByTestId('pc-page-0');
+      await expect.poll(() => pc.getByTestId('pc-header-account').innerText(), WAIT).toContain('Trial Bonus');
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('indexPage');
+      // the drawer the coupon centre was opened from is still open over the tab
+      await page.getByTestId('smart-drawer-scrim').click({ position: { x: 400, y: 400 } });
+      await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+      await screenshot(page, 'coupon-trial-trade');
+      await expect.poll(() => page.getByTestId('index-tab-page-3').innerText(), WAIT).toContain('ETHUSDT');
+      // the trial-fund list sets no welfare rule
+      expect(await pc.getByTestId('welfare-notice').count()).toBe(0);
+      const notice = pc.getByTestId('bonus-notice-text');
+      const canTransfer = pc.getByTestId('pc-balance-bonus-value');
+      await expect
+        .poll(() => notice.innerText(), WAIT)
+        .toContain('Traded 0 of 50 USDT to transfer the bonus');
+      await expect.poll(() => canTransfer.innerText(), WAIT).toBe('0.0');
+      await expect.poll(() => pc.getByTestId('pc-balance-available-value').innerText(), WAIT).toContain('50');
+
+      // two contracts of ETHUSDT (69 USDT) bought on the trial account reach its target
+      const sent = (await seen(ORDER_INSERT)).length;
+      await type(pc, 'volume-field', '2');
+      await pc.getByTestId('submit-0').click();
+      await confirmOrder(page);
+      await expect.poll(async () => (await seen(ORDER_INSERT)).length, WAIT).toBe(sent + 1);
+      const order = JSON.parse((await seen(ORDER_INSERT)).at(-1)!.rawBody) as Record<string, unknown>;
+      expect(order).toMatchObject({ InstrumentID: 'ETHUSDT', AccountID: `${uidOfToken(token)}A` });
+      await expect.poll(async () => Number((await trial(token))?.turnover ?? 0), WAIT).toBeGreaterThan(50);
+      await expect.poll(() => notice.innerText(), WAIT).toContain('the bonus can be transferred');
+      await expect.poll(() => canTransfer.innerText(), WAIT).toBe('50.00');
+      await screenshot(page, 'coupon-trial-traded');
+    } finally {
+      await app.close();
+      await drawerEmpty(false);
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'the reward coupons from a start link page to the end and filter by status; a transfer coupon and a withdrawal row open the transfer with their values',
+  async () => {
+    const token = 'tok-coupon-reward';
+    const app = await signedInByToken(token);
+    try {
+      const { page } = app;
+      const before = (await forms(REWARDS)).length;
+      await openLink(page, 'redezo://couponListPage');
+      const list = page.getByTestId('coupon-list');
+      const cards = list.getByTestId('reward-coupon');
+      await expect.poll(() => cards.count(), WAIT).toBe(10);
+      await scrollToEnd(list);
+      expect(await cards.count()).toBe(25);
+      expect(
+        (await forms(REWARDS)).slice(before).map((f) => [f.page, f.product, f.status, f.show_can_use]),
+      ).toEqual([
+        ['1', 'SwapU', '3', '0'],
+        ['2', 'SwapU', '3', '0'],
+        ['3', 'SwapU', '3', '0'],
+      ]);
+
+      await pickStatus(page, 'Expired');
+      await expect.poll(() => cards.count(), WAIT).toBe(8);
+      expect((await forms(REWARDS)).at(-1)).toMatchObject({ page: '1', status: '2', show_can_use: '0' });
+      await pickStatus(page, 'ALL');
+      await page.getByTestId('coupon-usable').click();
+      await expect.poll(async () => (await forms(REWARDS)).at(-1)?.show_can_use, WAIT).toBe('1');
+      // the usable ones: seventeen, the first page of them at the top
+      await expect.poll(() => cards.count(), WAIT).toBe(10);
+      await scrollToEnd(list);
+      expect(await cards.count()).toBe(17);
+      expect((await forms(REWARDS)).at(-1)).toMatchObject({ page: '2', status: '3', show_can_use: '1' });
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await screenshot(page, 'coupon-reward-list');
+
+      // the second coupon transfers: its account, coin and rule reach the transfer page
+      const asked = (await forms(REWARDS)).length;
+      await cards.nth(1).getByTestId('reward-coupon-use').click();
+      const transfer = page.getByTestId('transfer-page');
+      await transfer.waitFor(WAIT);
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('transferMainPage');
+      await expect
+        .poll(() => transfer.getByTestId('transfer-from-text').innerText(), WAIT)
+        .toContain('Bonus');
+      expect(await transfer.getByTestId('transfer-coin-text').innerText()).toBe('USDT');
+      expect(await transfer.getByTestId('welfare-notice-text').innerText()).toBe(
+        'Reward 2: transfer it to your wallet',
+      );
+      await page.goBack();
+      await list.waitFor(WAIT);
+      // back on the list, it is asked again from the first page
+      await expect.poll(async () => (await forms(REWARDS)).length, WAIT).toBe(asked + 1);
+      expect((await forms(REWARDS)).at(-1)).toMatchObject({ page: '1' });
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

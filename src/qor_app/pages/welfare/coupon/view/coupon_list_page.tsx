@@ -1,0 +1,85 @@
+import { type ReactElement, useEffect } from 'react';
+import type { WelfareCouponNewEntity } from '../../../../generated/json/welfare_coupon_new_entity';
+import { useS } from '../../../../generated/l10n/use_s';
+import { ZXNavigator } from '../../../../global/route/zx_navigator';
+import { useListenable } from '../../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../../zx_ui/base/zx_provider';
+import { assetUrl } from '../../../../zx_ui/widget/image/zx_image';
+import { ZXAppBar } from '../../../../zx_ui/widget/zx_app_bar';
+import { ZXClickWidget } from '../../../../zx_ui/widget/zx_click_widget';
+import pageStyles from '../../view/welfare_main_page.module.css';
+import { CouponListViewModel } from '../view_model/coupon_list_view_model';
+import { couponLiveLinks } from '../view_model/coupon_live_links';
+import styles from './coupon_list.module.css';
+import { CouponPagedList } from './coupon_paged_list';
+
+/** One claimed reward coupon: amount and kind, title with its rule, deadline and the use button. */
+export function RewardCouponCard(props: {
+  vm: CouponListViewModel;
+  coupon: WelfareCouponNewEntity;
+}): ReactElement {
+  const s = useS();
+  const { vm, coupon } = props;
+  return (
+    <div className={styles.reward} data-testid="reward-coupon">
+      <div className={styles.rewardLeft}>
+        <span className={styles.rewardAmount} data-testid="reward-coupon-amount">
+          {coupon.amount === undefined ? '--' : String(coupon.amount)}
+        </span>
+        <span className={styles.rewardKind}>
+          {coupon.couponTypeDesc ?? ''} ({coupon.symbol ?? ''})
+        </span>
+      </div>
+      <span className={styles.dash} />
+      <div className={styles.rewardRight}>
+        <span className={styles.title}>
+          <span data-testid="reward-coupon-title">{coupon.title ?? ''}</span>
+          <button
+            type="button"
+            className={styles.help}
+            aria-label={s.reminder}
+            data-testid="reward-coupon-rule"
+            onClick={() => vm.showRule(coupon)}
+          >
+            <img src={assetUrl('assets/common/icon_question.svg')} alt="" />
+          </button>
+        </span>
+        <span className={styles.expiry}>{vm.getExpiredTimeString(coupon)}</span>
+        <ZXClickWidget
+          noDoubleClick
+          className={styles.useButton}
+          testId="reward-coupon-use"
+          onTap={() => void vm.dealTradeTypeClient(coupon)}
+        >
+          {coupon.buttonDesc ?? ''}
+        </ZXClickWidget>
+      </div>
+    </div>
+  );
+}
+
+/** The claimed reward coupons: status and availability filters over the pages of cards. */
+export function CouponListPage(): ReactElement {
+  const s = useS();
+  const vm = useOwnedModel(() => new CouponListViewModel(couponLiveLinks()));
+  useListenable(vm);
+  useEffect(() => {
+    vm.refreshController.startRefresh();
+    void vm.refresh();
+  }, [vm]);
+  return (
+    <div className={pageStyles.page} data-testid="coupon-list-page">
+      {ZXAppBar.style1(true, {
+        title: s.welfareCoupon,
+        centerTitle: true,
+        leadingFunc: () => ZXNavigator.goBack(),
+      })}
+      <CouponPagedList vm={vm} testId="coupon-list">
+        {vm.dataList.map((coupon, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: reward coupons carry no id
+          <RewardCouponCard key={i} vm={vm} coupon={coupon} />
+        ))}
+      </CouponPagedList>
+    </div>
+  );
+}
