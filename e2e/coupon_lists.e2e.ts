@@ -13,6 +13,7 @@ const LIST_COUPON = '/mapi/api/bonus/bonus/list-coupon';
 const ADOPT = '/mapi/api/bonus/bonus/adopt';
 const REWARDS = '/mapi/api/welfare/center/coupon-list';
 const ORDER_INSERT = '/api/action/v1.0/SendOrderInsert';
+const PROFIT_LIST = '/mapi/bonus/profit-list';
 
 beforeAll(async () => {
   await simControl('reset');
@@ -42,6 +43,26 @@ async function pickStatus(page: Page, name: string): Promise<void> {
   await page.getByTestId('dialog-list').getByText(name, { exact: true }).click();
   await expect.poll(() => page.getByTestId('coupon-status').innerText(), WAIT).toContain(name);
 }
+
+/** Steps through the welfare centre's tour, shown once to a user new to it, to its end. */
+async function endWelfareTour(page: Page): Promise<void> {
+  const overlay = page.locator('[data-intro]');
+  await overlay.first().waitFor(WAIT);
+  await expect
+    .poll(async () => {
+      if ((await overlay.count()) > 0)
+        await overlay
+          .first()
+          .getByTestId('intro-button')
+          .click({ timeout: 2_000 })
+          .catch(() => {});
+      return overlay.count();
+    }, WAIT)
+    .toBe(0);
+}
+
+/** The app bar's back button of a page, as a user taps it. */
+const back = (screen: Locator) => screen.getByRole('button', { name: 'back' }).first().click();
 
 const drawerEmpty = (empty: boolean) =>
   fetch(`${simUrl()}/__drawer`, { method: 'POST', body: JSON.stringify({ empty }) });
@@ -138,6 +159,19 @@ it(
       await expect.poll(() => notice.innerText(), WAIT).toContain('the bonus can be transferred');
       await expect.poll(() => canTransfer.innerText(), WAIT).toBe('50.00');
       await screenshot(page, 'coupon-trial-traded');
+
+      // a reward coupon's trade opens the same account, with the coupon's rule over the form
+      await openLink(page, 'redezo://couponListPage');
+      const reward = page.getByTestId('coupon-list').getByTestId('reward-coupon').first();
+      await reward.getByTestId('reward-coupon-use').click();
+      await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('indexPage');
+      await screenshot(page, 'coupon-reward-trade');
+      await expect
+        .poll(() => pc.getByTestId('welfare-notice-text').innerText(), WAIT)
+        .toContain('Trade USDT perpetuals with the reward & keep the profit');
+      expect(await pc.getByTestId('pc-header-account').innerText()).toContain('Trial Bonus');
+      await expect.poll(() => page.getByTestId('index-tab-page-3').innerText(), WAIT).toContain('BTCUSDT');
+      await screenshot(page, 'coupon-reward-trade');
     } finally {
       await app.close();
       await drawerEmpty(false);
@@ -200,6 +234,69 @@ it(
       // back on the list, it is asked again from the first page
       await expect.poll(async () => (await forms(REWARDS)).length, WAIT).toBe(asked + 1);
       expect((await forms(REWARDS)).at(-1)).toMatchObject({ page: '1' });
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
+  'the withdrawals list the reward balances as sent and open the limited transfer; the community lists the links of the language and opens only https outside',
+  async () => {
+    const app = await signedInByToken('tok-coupon-withdraw');
+    try {
+      const { page, context } = app;
+      await page.getByTestId('feature-grid').getByText('Rewards', { exact: true }).click();
+      await page.getByTestId('welfare-main-page').waitFor(WAIT);
+      await endWelfareTour(page);
+      await page.getByText('Withdraw Profits', { exact: true }).click();
+      const rows = page.getByTestId('welfare-withdraw-row');
+      await expect.poll(() => rows.count(), WAIT).toBe(2);
+      expect(await rows.evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
+        'Bonus (USDT)216.00',
+        ' (ZTB)1.2300',
+      ]);
+      expect(await seen(PROFIT_LIST).then((r) => r.at(-1)!.rawBody)).not.toContain('page');
+      await screenshot(page, 'welfare-withdraw');
+      const asked = (await seen(PROFIT_LIST)).length;
+      await rows.first().click();
+      const transfer = page.getByTestId('transfer-page');
+      await transfer.waitFor(WAIT);
+      await expect
+        .poll(() => transfer.getByTestId('transfer-from-text').innerText(), WAIT)
+        .toContain('Bonus');
+      expect(await transfer.getByTestId('transfer-coin-text').innerText()).toBe('USDT');
+      await back(transfer);
+      // back from the transfer page, the balances are asked again
+      await expect.poll(async () => (await seen(PROFIT_LIST)).length, WAIT).toBe(asked + 1);
+      await back(page.getByTestId('welfare-withdraw-page'));
+      await back(page.getByTestId('welfare-main-page'));
+      await page.getByTestId('welfare-main-page').waitFor({ state: 'detached', ...WAIT });
+
+      await page.getByTestId('home-avatar').click();
+      await page.getByTestId('home-drawer').getByText('Community', { exact: true }).click();
+      const channels = page.getByTestId('community-row');
+      await expect
+        .poll(() => channels.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), WAIT)
+        .toEqual(['Telegram', 'X', 'Forum', 'Discord']);
+      expect(await channels.first().innerText()).toContain('English');
+      await screenshot(page, 'community-page');
+      await context.route('https://t.me/**', (route) =>
+        route.fulfill({ body: 'channel', contentType: 'text/html' }),
+      );
+      const opened = context.waitForEvent('page');
+      await channels.first().click();
+      const site = await opened;
+      await site.waitForLoadState();
+      expect(site.url()).toBe('https://t.me/qortex');
+      expect(await site.evaluate(() => window.opener === null)).toBe(true);
+      await site.close();
+      // a channel whose link is not https stays inside with a message
+      const pages = context.pages().length;
+      await channels.nth(2).click();
+      await page.getByText('This link is not a secure (https) address and was not opened.').waitFor(WAIT);
+      expect(context.pages().length).toBe(pages);
     } finally {
       await app.close();
     }

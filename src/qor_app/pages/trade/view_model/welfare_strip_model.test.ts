@@ -1,4 +1,7 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import type { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
+import { EventBus } from '../../../global/event/event_bus';
+import { EventAccountConfigUpdate } from '../../../global/event/trade_event';
 import { WelfareStripModel } from './welfare_strip_model';
 
 it.each([
@@ -31,4 +34,23 @@ it('tells the page only when the answer changes', () => {
   account = '7';
   model.check();
   expect(told).toBe(2);
+});
+
+it('shows a rule set while the trial-bonus account is already selected, once the account update arrives', async () => {
+  const bus = new EventBus();
+  let rule: string | null = null;
+  const model = new WelfareStripModel(
+    () => '7A',
+    () => rule,
+    bus,
+  );
+  const stop = model.start({} as TradeDataCenter);
+  rule = 'Keep the profit';
+  bus.fire(new EventAccountConfigUpdate());
+  await vi.waitFor(() => expect(model.visible).toBe(true));
+  stop();
+  rule = null;
+  bus.fire(new EventAccountConfigUpdate());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(model.visible).toBe(true);
 });

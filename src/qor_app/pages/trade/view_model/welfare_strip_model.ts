@@ -3,6 +3,7 @@ import { isBonusAccountId } from '../../../global/data_center/trade/account/trad
 import type { TradeDataCenter } from '../../../global/data_center/trade/trade_data_center';
 import { eventBus } from '../../../global/event/app_event_bus';
 import type { EventBus } from '../../../global/event/event_bus';
+import { EventAccountConfigUpdate } from '../../../global/event/trade_event';
 import { EventTradeRefreshCurrent } from '../../../global/event/trade_refresh_event';
 import { ChangeNotifier } from '../../../global/foundation/change_notifier';
 
@@ -37,10 +38,19 @@ export class WelfareStripModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Follows the account changes of the page's trade group. */
+  /**
+   * Follows the account changes of the page's trade group, and the account updates a coupon or task
+   * fires when it sends the user here with a new rule (the account may already be the trial one).
+   */
   start(centre: TradeDataCenter): () => void {
     this.check();
-    return this.bus.on(EventTradeRefreshCurrent).listen((e) => e.updateAccount(centre, () => this.check()))
-      .cancel;
+    const accounts = this.bus
+      .on(EventTradeRefreshCurrent)
+      .listen((e) => e.updateAccount(centre, () => this.check()));
+    const configs = this.bus.on(EventAccountConfigUpdate).listen(() => this.check());
+    return () => {
+      accounts.cancel();
+      configs.cancel();
+    };
   }
 }

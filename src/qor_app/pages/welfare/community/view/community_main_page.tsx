@@ -52,7 +52,6 @@ export function CommunityMainPage(): ReactElement {
       {ZXAppBar.style1(true, {
         title: s.communityTitle,
         centerTitle: true,
-        isBlackStyle: true,
         leadingFunc: () => ZXNavigator.goBack(),
       })}
       <div className={styles.banner}>
