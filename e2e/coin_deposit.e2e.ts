@@ -314,6 +314,9 @@ describe('deposit page', () => {
     await fresh(page);
     expect(await depositPage(page).getByTestId('coin-select-symbol').innerText()).toBe('XRP');
     const banner = depositPage(page).getByTestId('welfare-notice-text');
+    // longer than the strip's line: cut until a tap unfolds it
+    expect(rule.startsWith((await banner.textContent())!)).toBe(true);
+    await depositPage(page).getByTestId('welfare-notice-toggle').click();
     expect(await banner.textContent()).toBe(rule);
     expect(await banner.locator('b, i, script').count()).toBe(0);
     expect(session.app.errors).toEqual([]);
