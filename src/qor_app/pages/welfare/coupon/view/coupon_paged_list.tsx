@@ -16,9 +16,13 @@ export function CouponPagedList<T>(props: {
   useListenable(vm.refreshController);
   const scroller = useRef<HTMLDivElement | null>(null);
   // a new filter starts again from the first page, at the top
+  const filter = `${vm.status.id}:${vm.showAvailable}`;
+  const shownFilter = useRef(filter);
   useEffect(() => {
+    if (shownFilter.current === filter) return;
+    shownFilter.current = filter;
     scroller.current?.scrollTo({ top: 0 });
-  }, [vm.status, vm.showAvailable]);
+  }, [filter]);
   return (
     <>
       <CouponListHeader vm={vm} leading={props.leading} />
