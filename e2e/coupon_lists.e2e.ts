@@ -64,6 +64,10 @@ async function endWelfareTour(page: Page): Promise<void> {
 /** The app bar's back button of a page, as a user taps it. */
 const back = (screen: Locator) => screen.getByRole('button', { name: 'back' }).first().click();
 
+/** Twenty-five reward coupons of the user's own, three pages of them. */
+const giveRewards = (token: string) =>
+  fetch(`${simUrl()}/__bonus/rewards`, { method: 'POST', body: JSON.stringify({ token }) });
+
 const drawerEmpty = (empty: boolean) =>
   fetch(`${simUrl()}/__drawer`, { method: 'POST', body: JSON.stringify({ empty }) });
 
@@ -79,6 +83,7 @@ it(
   'the trial-fund coupons page to the end, filter by status, and a claim opens the trial account whose coupon trades on it',
   async () => {
     const token = 'tok-coupon-trial';
+    await giveRewards(token);
     // the drawer's own entries, among them the coupon centre, show when the server sends none
     await drawerEmpty(true);
     const app = await signedInByToken(token);
@@ -184,6 +189,7 @@ it(
   'the reward coupons from a start link page to the end and filter by status; a transfer coupon and a withdrawal row open the transfer with their values',
   async () => {
     const token = 'tok-coupon-reward';
+    await giveRewards(token);
     const app = await signedInByToken(token);
     try {
       const { page } = app;
@@ -244,6 +250,7 @@ it(
 it(
   'the withdrawals list the reward balances as sent and open the limited transfer; the community lists the links of the language and opens only https outside',
   async () => {
+    await giveRewards('tok-coupon-withdraw');
     const app = await signedInByToken('tok-coupon-withdraw');
     try {
       const { page, context } = app;

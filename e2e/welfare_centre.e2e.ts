@@ -150,6 +150,11 @@ it(
       });
       await expect.poll(() => coupons(token), POLL).toMatchObject([{ wf_id: 102 }]);
       await expect.poll(() => page.getByTestId('welfare-task-button-102').innerText(), WAIT).toBe('Claimed');
+      // the claimed reward shows in its section, and the tour's coupon step points at it
+      await finishTour(page, 'welfareCouponIntro');
+      expect(await page.getByTestId('welfare-coupons').getByTestId('reward-coupon-amount').innerText()).toBe(
+        '5',
+      );
 
       // under a VPN the region claim is stopped before it leaves the app
       await page.evaluate(() => (window as unknown as TestWindow).__qorShell!.fakeVpn(true));

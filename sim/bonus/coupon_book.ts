@@ -16,6 +16,8 @@ export interface TrialCoupon {
 /** One reward coupon as "/api/welfare/center/coupon-list" writes it. */
 export interface RewardCoupon {
   readonly id: number;
+  /** The welfare task's title for a coupon claimed there. */
+  readonly title?: string;
   readonly amount: number;
   readonly symbol: string;
   /** 2 trade, 3 transfer. */

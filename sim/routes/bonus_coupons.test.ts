@@ -10,7 +10,10 @@ beforeAll(async () => {
   origin = await sim.listen(0);
 });
 afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+beforeEach(async () => {
+  sim.reset();
+  await fetch(`${origin}/__bonus/rewards`, { method: 'POST', body: JSON.stringify({ token: TOKEN }) });
+});
 
 const TOKEN = 'tok-coupons';
 

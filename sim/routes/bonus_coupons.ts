@@ -11,6 +11,7 @@ import {
 } from '../bonus/coupon_book';
 import { SimError } from '../envelopes';
 import { tradeDeskOf } from '../exchange/trade_desk';
+import { controlBody } from '../market/control_body';
 import { uidOfToken } from '../market/user_feed';
 import { originOf } from '../origin';
 import type { SimRequest } from '../sim_request';
@@ -26,7 +27,8 @@ import { welfareDeskOf } from './welfare';
  * (claims one: it opens or tops up the user's trial-bonus account, id uid + "A"; a second claim is
  * refused). "bonus/profit-list" answers the reward balances that can be moved out.
  * "api/common/social/list" answers the community links per language key, some languages without.
- * "/__bonus/trial?token=" shows the trial account the desk holds.
+ * "/__bonus/trial?token=" shows the trial account the desk holds; "/__bonus/rewards" {token} gives the
+ * user twenty-five reward coupons of their own beside those claimed in the welfare centre.
  */
 
 const signed = { signed: true } as const;
@@ -72,7 +74,7 @@ function rewardJson(c: RewardCoupon, nowSeconds: number) {
     button_desc: c.button_type === 2 ? 'Trade' : 'Transfer',
     coupon_type_desc: 'Reward',
     end_time: c.end_time,
-    title: `Reward coupon ${c.id}`,
+    title: c.title ?? `Reward coupon ${c.id}`,
     will_expire: c.status === 1 && c.end_time - nowSeconds < 86_400 * 2,
     transfer_product_id: c.transfer_product_id,
     coupon_type: 'reward',
@@ -109,13 +111,10 @@ export default function register(sim: SimServer): void {
     return list;
   };
   const rewardsOf = (uid: string): RewardCoupon[] => {
-    let list = rewards.get(uid);
-    if (!list) {
-      list = initialRewardCoupons(now());
-      rewards.set(uid, list);
-    }
+    const list = rewards.get(uid) ?? [];
     const claimed = welfare.couponsOf(uid).map((c) => ({
       id: c.id,
+      title: c.title,
       amount: Number.parseInt(c.amount, 10) || 0,
       symbol: c.symbol,
       button_type: 3,
@@ -251,6 +250,17 @@ export default function register(sim: SimServer): void {
       ];
     },
     signed,
+  );
+
+  sim.route(
+    'POST',
+    '/__bonus/rewards',
+    (req) => {
+      const token = text(controlBody(req).token);
+      rewards.set(uidOfToken(token), initialRewardCoupons(now()));
+      return { ok: true };
+    },
+    'raw',
   );
 
   sim.route(

@@ -16,6 +16,9 @@ import { EProgress } from '../../../zx_ui/widget/progress/e_progress';
 import { ZXAppBar } from '../../../zx_ui/widget/zx_app_bar';
 import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { IntroUtil } from '../../common/intro/intro_util';
+import { RewardCouponCard } from '../coupon/view/coupon_list_page';
+import { CouponListViewModel } from '../coupon/view_model/coupon_list_view_model';
+import { couponLiveLinks } from '../coupon/view_model/coupon_live_links';
 import { deadlineText, figureText, taskButtonText } from '../model/welfare_task';
 import { welfareLiveLinks } from '../view_model/welfare_live_links';
 import { WelfareMainViewModel } from '../view_model/welfare_main_view_model';
@@ -171,14 +174,48 @@ function LocationTip(props: { vm: WelfareMainViewModel }): ReactElement {
   );
 }
 
+/** The claimed reward coupons of the welfare centre; the first card's button carries the tour's step. */
+function CouponSection({ vm }: { vm: CouponListViewModel }): ReactElement {
+  const s = useS();
+  if (vm.dataList.length === 0) return <EmptyView content={s.welfareNewNoDataCoupon} />;
+  return (
+    <div className={styles.coupons} data-testid="welfare-coupons">
+      {vm.dataList.map((coupon, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: reward coupons carry no id
+          key={i}
+          ref={i === 0 ? IntroUtil.instance.welfareCouponIntro.key.ref : undefined}
+        >
+          <RewardCouponCard vm={vm} coupon={coupon} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The welfare centre: totals, the region with its controls and tip, the claimed rewards and the
  * tasks, polled while the page lives.
  */
 export function WelfareMainPage(): ReactElement {
   const s = useS();
-  const vm = useOwnedModel(() => new WelfareMainViewModel(welfareLiveLinks()));
+  const coupons = useOwnedModel(() => new CouponListViewModel(couponLiveLinks()));
+  const vm = useOwnedModel(
+    () =>
+      new WelfareMainViewModel({
+        ...welfareLiveLinks(),
+        reloadCoupons: async () => {
+          await coupons.requestList();
+        },
+      }),
+  );
   useListenable(vm);
+  useListenable(coupons);
+  // the tasks and the claimed rewards load together
+  const reload = () => {
+    void vm.requestList(1);
+    void coupons.requestList();
+  };
   const [couponOpen, setCouponOpen] = useState(true);
   const [taskOpen, setTaskOpen] = useState(true);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -195,11 +232,11 @@ export function WelfareMainPage(): ReactElement {
     );
     vm.addEvent(EventNetWorkChanged, (event) => {
       if (!event.connected) return;
-      if (vm.position === null) void vm.initLocation().then(() => vm.requestList(1));
-      else void vm.requestList(1);
+      if (vm.position === null) void vm.initLocation().then(reload);
+      else reload();
     });
-    void vm.initLocation();
-  }, [vm]);
+    void vm.initLocation().then(() => coupons.requestList());
+  }, [vm, coupons]);
   const entity = vm.welfareEntity;
   const tasks = vm.taskList ?? [];
   const intro = IntroUtil.instance;
@@ -256,11 +293,7 @@ export function WelfareMainPage(): ReactElement {
             <ZXClickWidget
               noDoubleClick
               className={styles.withdraw}
-              onTap={() =>
-                void ZXNavigator.gotoWelfareWithdrawPage().then(() => {
-                  void vm.requestList(1);
-                })
-              }
+              onTap={() => void ZXNavigator.gotoWelfareWithdrawPage().then(reload)}
             >
               {s.welfareNewWithdrawGo}
             </ZXClickWidget>
@@ -270,13 +303,13 @@ export function WelfareMainPage(): ReactElement {
       <ZXRefresher
         testId="welfare-list"
         refreshState="idle"
-        onRefresh={() => void vm.requestList(1)}
+        onRefresh={reload}
         scrollerRef={(el) => {
           scroller.current = el;
           if (el) el.onscroll = () => vm.onScroll(el.scrollTop);
         }}
       >
-        {tasks.length === 0 ? (
+        {tasks.length === 0 && coupons.dataList.length === 0 ? (
           <EmptyView content={s.welfareNewNoDataTask} all />
         ) : (
           <div>
@@ -286,13 +319,14 @@ export function WelfareMainPage(): ReactElement {
               onToggle={() => setCouponOpen(!couponOpen)}
               testId="welfare-coupon-toggle"
             />
-            {couponOpen ? <EmptyView content={s.welfareNewNoDataCoupon} /> : null}
+            {couponOpen ? <CouponSection vm={coupons} /> : null}
             <SectionHead
               title={s.welfareTask}
               open={taskOpen}
               onToggle={() => setTaskOpen(!taskOpen)}
               testId="welfare-task-toggle"
             />
+            {taskOpen && tasks.length === 0 ? <EmptyView content={s.welfareNewNoDataTask} /> : null}
             {taskOpen
               ? tasks.map((t, i) => <TaskRow key={String(t.id)} vm={vm} task={t} first={i === 0} />)
               : null}

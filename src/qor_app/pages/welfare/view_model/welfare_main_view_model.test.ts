@@ -303,6 +303,19 @@ describe('task list and poll', () => {
     t.endIntro(true);
     expect([t.vm.canNotify, t.notified.mock.calls.length]).toEqual([true, 1]);
   });
+
+  it("a claim's scroll to the top while a reply's tour runs starts no second tour", async () => {
+    const t = setup();
+    await t.vm.requestList(1);
+    expect(t.state.introStarts).toBe(1);
+    t.vm.isStartScrollToTop = true;
+    t.vm.onScroll(0);
+    expect(t.state.introStarts).toBe(1);
+    t.endIntro(true);
+    t.vm.isStartScrollToTop = true;
+    t.vm.onScroll(0);
+    expect(t.state.introStarts).toBe(2);
+  });
 });
 
 describe('task buttons and claims', () => {

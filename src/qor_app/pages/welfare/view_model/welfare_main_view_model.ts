@@ -36,6 +36,7 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
   hasGps = true;
   hasRequestFirstData = false;
   canNotify = true;
+  private introRunning = false;
   isStartScrollToTop = false;
   isHandlingLocation = false;
   isMockLocation = false;
@@ -463,16 +464,19 @@ export class WelfareMainViewModel extends ZXBaseViewModel {
 
   startIntro(): void {
     const l = this.links;
-    if (!l.isLogin() || !this.canNotify) return;
+    // a claim's scroll to the top may come while a reply's tour runs: one tour at a time
+    if (!l.isLogin() || !this.canNotify || this.introRunning) return;
     const amount = Number(this.welfareEntity?.canWithdrawAmount ?? '0');
     const withWithdraw = !(Number.isFinite(amount) && amount === 0);
     this.canNotify = false;
     // nothing left to show: the page goes on following this view model at once
     const started = l.startIntro(withWithdraw, () => this.introDone());
+    this.introRunning = started;
     if (!started) this.introDone();
   }
 
   private introDone(): void {
+    this.introRunning = false;
     this.canNotify = true;
     if (!this.missedNotify) return;
     this.missedNotify = false;
