@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import type { WelfareList } from '../../../generated/json/welfare_entity';
 import { useS } from '../../../generated/l10n/use_s';
 import { AppGlobal } from '../../../global/app_global';
@@ -212,10 +212,10 @@ export function WelfareMainPage(): ReactElement {
   useListenable(vm);
   useListenable(coupons);
   // the tasks and the claimed rewards load together
-  const reload = () => {
+  const reload = useCallback(() => {
     void vm.requestList(1);
     void coupons.requestList();
-  };
+  }, [vm, coupons]);
   const [couponOpen, setCouponOpen] = useState(true);
   const [taskOpen, setTaskOpen] = useState(true);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -236,7 +236,7 @@ export function WelfareMainPage(): ReactElement {
       else reload();
     });
     void vm.initLocation().then(() => coupons.requestList());
-  }, [vm, coupons]);
+  }, [vm, coupons, reload]);
   const entity = vm.welfareEntity;
   const tasks = vm.taskList ?? [];
   const intro = IntroUtil.instance;
