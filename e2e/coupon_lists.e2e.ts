@@ -117,8 +117,15 @@ it(
       const claim = cards.first().getByTestId('bonus-coupon-use');
       expect(await claim.innerText()).toBe('Claim now');
       expect(await trial(token)).toBeNull();
+      // a refused claim keeps the list as it was and says why
+      await simControl('fault', { path: ADOPT, code: 20_003, msg: 'Claims are paused', times: 1 });
       await claim.click();
-      await expect.poll(async () => (await forms(ADOPT)).map((f) => f.coupon_id), WAIT).toEqual(['501']);
+      await page.getByTestId('zx-toast').getByText('Claims are paused').waitFor(WAIT);
+      await expect.poll(async () => (await forms(ADOPT)).length, WAIT).toBe(1);
+      expect([await cards.count(), await claim.innerText(), await trial(token)]).toEqual([1, 'Claim now', null]);
+      await expect.poll(() => claim.isEnabled(), WAIT).toBe(true);
+      await claim.click();
+      await expect.poll(async () => (await forms(ADOPT)).map((f) => f.coupon_id), WAIT).toEqual(['501', '501']);
       // claimed, it no longer counts as not yet claimed
       await expect.poll(() => cards.count(), WAIT).toBe(0);
       expect(await trial(token)).toEqual({
