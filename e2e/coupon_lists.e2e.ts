@@ -122,10 +122,16 @@ it(
       await claim.click();
       await page.getByTestId('zx-toast').getByText('Claims are paused').waitFor(WAIT);
       await expect.poll(async () => (await forms(ADOPT)).length, WAIT).toBe(1);
-      expect([await cards.count(), await claim.innerText(), await trial(token)]).toEqual([1, 'Claim now', null]);
+      expect([await cards.count(), await claim.innerText(), await trial(token)]).toEqual([
+        1,
+        'Claim now',
+        null,
+      ]);
       await expect.poll(() => claim.isEnabled(), WAIT).toBe(true);
       await claim.click();
-      await expect.poll(async () => (await forms(ADOPT)).map((f) => f.coupon_id), WAIT).toEqual(['501', '501']);
+      await expect
+        .poll(async () => (await forms(ADOPT)).map((f) => f.coupon_id), WAIT)
+        .toEqual(['501', '501']);
       // claimed, it no longer counts as not yet claimed
       await expect.poll(() => cards.count(), WAIT).toBe(0);
       expect(await trial(token)).toEqual({
