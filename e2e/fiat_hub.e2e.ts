@@ -24,8 +24,8 @@ async function formsTo(path: string): Promise<Record<string, string>[]> {
 /** Back from a page the hub opened, to the hub. */
 async function backToHub(page: Page, opened: string): Promise<void> {
   await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe(opened);
-  // the page's own back button: the browser's back lands wrong after a dialog's route was popped
-  await page.getByRole('button', { name: 'back', exact: true }).last().click();
+  // the browser's back, right after a dialog's route was popped and the page pushed
+  await page.goBack();
   await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcMainPage');
   await page.getByTestId('otc-main-page').waitFor(WAIT);
 }
