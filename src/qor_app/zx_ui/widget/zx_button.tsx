@@ -45,6 +45,8 @@ export interface ZXButtonProps {
   alignment?: BoxAlignment;
   showCheckState?: boolean;
   borderColor?: ColorValue;
+  /** Drawn in the disabled colour, said so, and taps ignored. */
+  disabled?: boolean;
   testId?: string;
 }
 
@@ -53,9 +55,10 @@ export function ZXButton(props: ZXButtonProps): ReactElement {
   const ui = useKitAppUI();
   const { children, bgColor, noDoubleClick = true, rigntIcon, radius = 4, height, width, onTap } = props;
   const { padding, margin, alignment = 'center', showCheckState = false, borderColor, testId } = props;
+  const disabled = props.disabled ?? false;
   const styleFill = ui.color.dialogInputBgColor;
   const right = rigntIcon !== undefined;
-  const fill = !right && showCheckState ? ui.color.unEnableColor : (bgColor ?? styleFill);
+  const fill = !right && (showCheckState || disabled) ? ui.color.unEnableColor : (bgColor ?? styleFill);
   const border = right ? (borderColor ?? bgColor ?? styleFill) : (borderColor ?? 0x00000000);
   const defaultPadding = right
     ? { left: dp(6), right: dp(6), top: dp(4), bottom: dp(4) }
@@ -83,7 +86,7 @@ export function ZXButton(props: ZXButtonProps): ReactElement {
     children
   );
   return (
-    <ZXClickWidget onTap={onTap} noDoubleClick={noDoubleClick} style={style}>
+    <ZXClickWidget onTap={onTap} noDoubleClick={noDoubleClick} disabled={disabled} style={style}>
       <span data-testid={testId} style={{ display: 'contents' }}>
         {content}
       </span>
@@ -140,6 +143,7 @@ type SubmitOptions = {
   title?: string;
   titleColor?: ColorValue;
   width?: number;
+  disabled?: boolean;
   testId?: string;
 };
 
@@ -160,6 +164,7 @@ function SubmitButton(props: SubmitOptions & { onTap: () => void }): ReactElemen
     noDoubleClick: props.noDoubleClick ?? true,
     bgColor: props.bgColor ?? ui.color.mainButtonThemeColor,
     onTap: props.onTap,
+    disabled: props.disabled,
     testId: props.testId,
   });
 }

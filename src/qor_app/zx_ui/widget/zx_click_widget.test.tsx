@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ZXButtonEx } from './zx_button';
 import { ZXClickWidget } from './zx_click_widget';
 
 afterEach(cleanup);
@@ -32,6 +33,20 @@ describe('ZXClickWidget', () => {
     );
     const button = view.getByRole('button', { name: 'Submit' });
     fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.click(button);
+    expect(taps).toBe(1);
+  });
+
+  it('a disabled submit button says so and ignores taps and keys until enabled', () => {
+    let taps = 0;
+    const view = render(ZXButtonEx.submitButton(() => taps++, { title: 'Submit', disabled: true }));
+    const button = view.getByRole('button', { name: 'Submit' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(taps).toBe(0);
+    view.rerender(ZXButtonEx.submitButton(() => taps++, { title: 'Submit' }));
+    expect(button.getAttribute('aria-disabled')).toBeNull();
     fireEvent.click(button);
     expect(taps).toBe(1);
   });

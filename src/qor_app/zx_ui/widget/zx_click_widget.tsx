@@ -32,10 +32,12 @@ export function ZXClickWidget(props: {
   selected?: boolean;
   /** Whether the part it opens (a section's rows) is open. */
   expanded?: boolean;
+  /** Said to assistive technology and taps ignored, while it stays in the Tab order to be found. */
+  disabled?: boolean;
   testId?: string;
 }) {
   const { children, onTap, onHorizontalDragEnd, noDoubleClick = false, style, className } = props;
-  const { label, labelledBy, checked, selected, expanded, testId } = props;
+  const { label, labelledBy, checked, selected, expanded, disabled = false, testId } = props;
   const role = onTap ? (props.role ?? 'button') : 'none';
   const control = role !== 'none';
   const guard = useRef<ZXTapGuard | null>(null);
@@ -64,6 +66,7 @@ export function ZXClickWidget(props: {
       aria-checked={role === 'switch' || role === 'checkbox' ? (checked ?? false) : undefined}
       aria-selected={role === 'tab' ? (selected ?? false) : undefined}
       aria-expanded={control ? expanded : undefined}
+      aria-disabled={control && disabled ? true : undefined}
       data-testid={testId}
       onKeyDown={control ? (e) => onKey(e, 'down') : undefined}
       onKeyUp={control ? (e) => onKey(e, 'up') : undefined}
@@ -80,7 +83,7 @@ export function ZXClickWidget(props: {
       }}
       onClick={() => {
         hideKeyboard();
-        if (!onTap) return;
+        if (!onTap || disabled) return;
         if (noDoubleClick) {
           guard.current ??= new ZXTapGuard();
           if (!guard.current.accept()) return;
