@@ -79,7 +79,20 @@ function InstrumentHeader(props: { header: TradeInstrumentHeaderModel; onTap: ()
       >
         {header.rateText}
       </span>
-      <span data-testid="trade-reconnecting" style={{ ...grey, marginLeft: u(10), fontSize: dtu(12) }}>
+      <span
+        data-testid="trade-reconnecting"
+        style={{
+          ...grey,
+          marginLeft: u(10),
+          fontSize: dtu(12),
+          // one line, at most a third of the header, so the instrument keeps most of its name
+          flexShrink: 0,
+          maxWidth: '35%',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {header.reconnectText}
       </span>
     </button>
