@@ -21,7 +21,7 @@ export const isAndroid = (): boolean => PlatformUtils.operatingSystem === 'andro
 export const shareTargetsOf = (android: boolean): readonly ZxSharePlatform[] =>
   android ? shareType : shareType_ios;
 
-/** The share site's base (ends with "/") and the language code the links carry. */
+/** The share site's base and the language code the links carry. */
 export interface ShareSite {
   base: string;
   language: string;
@@ -32,12 +32,21 @@ const appSite = (): ShareSite => ({
   language: AppGlobal.gCurrentLanguage,
 });
 
-export function downloadLink(site: ShareSite = appSite()): string {
-  return `${site.base}download/index.html?lang=${site.language}`;
+/** A page of the share site, joined with one "/" whether or not the base ends with one. */
+export function sitePage(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+export function downloadLink(site: ShareSite = appSite()): string {
+  return sitePage(site.base, `download/index.html?lang=${site.language}`);
+}
+
+/** The user's invitation page; the code is encoded, so no reply can add parameters of its own. */
 export function inviteLink(code: string, site: ShareSite = appSite()): string {
-  return `${site.base}activity/invite/index.html?inviteId=${code}&lang=${site.language}`;
+  return sitePage(
+    site.base,
+    `activity/invite/index.html?inviteId=${encodeURIComponent(code)}&lang=${site.language}`,
+  );
 }
 
 /** A red packet's page: its values are encoded, so no code or id can add parameters of its own. */
