@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
+import { S } from '../../../qor_app/generated/l10n/l10n';
 import { UserDataCenter } from '../../../qor_app/global/data_center/user_data_center';
 import { dp } from '../../../qor_app/global/platform/size_extension';
 import { SwipePageView, useCurrentPage } from '../../../qor_app/zx_ui/base/pageview/swipe_page_view';
@@ -6,10 +7,12 @@ import { useSelector } from '../../../qor_app/zx_ui/base/use_listenable';
 import { useOwnedModel } from '../../../qor_app/zx_ui/base/zx_provider';
 import { useZXLifeCycleState } from '../../../qor_app/zx_ui/base/zx_state_hooks';
 import { cssColor } from '../../../qor_app/zx_ui/theme/color_value';
+import { ZXClickWidget } from '../../../qor_app/zx_ui/widget/zx_click_widget';
 import { ZXTabBar } from '../../../qor_app/zx_ui/widget/zx_tab_bar';
 import { TalentEntity } from '../../entity/talent_entity';
 import { tr } from '../../translations/follow_translations';
 import { FollowRegistry } from '../../utils/follow_registry';
+import { BaseImage } from '../../widget/base_image';
 import { BaseText } from '../../widget/base_text';
 import { followColors } from '../../widget/color_ex';
 import { FLAvatar } from '../../widget/fl_avatar';
@@ -20,6 +23,7 @@ import { BAR_HEIGHT, EXPANDED_HEIGHT, FollowHomePageState } from './follow_home_
 import { FollowHomePageStatisticsView } from './follow_home_page_statistics_view';
 import { FollowHomePositionsTab } from './follow_home_positions_tab';
 import { isPrivateFor } from './follow_home_rules';
+import { showFollowShareDialog } from './share/follow_share_page';
 
 /** The route argument: a trader entity from a list, or a link's query ("userId" and the rest). */
 function talentOf(args: unknown): TalentEntity | undefined {
@@ -165,6 +169,17 @@ export function FollowHomePagePage(props: { arguments: unknown }): ReactElement 
             {BaseText.bold(person?.nickName ?? '', { fontSize: 18, maxLines: 1, color: 0xffffffff })}
           </span>
         )}
+        {state.isSelf ? (
+          <ZXClickWidget
+            onTap={() => void showFollowShareDialog(entity)}
+            noDoubleClick
+            label={S.current.shareTitle}
+            testId="home-share"
+            style={{ padding: `0 ${dp(16)}px`, display: 'flex', alignItems: 'center', height: '100%' }}
+          >
+            {BaseImage.asset('assets/images/follow_share.svg', dp(20), dp(20), { color: 0xffffffff })}
+          </ZXClickWidget>
+        ) : null}
       </div>
     </div>
   );

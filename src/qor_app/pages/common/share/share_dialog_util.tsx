@@ -113,7 +113,7 @@ function InviteSheet(
 }
 
 /** An invitation link whose code is asked for at once; until it arrives (or when it fails) there is none. */
-function requestedInviteLink(): InviteLink {
+export function requestedInviteLink(): InviteLink {
   const link = new InviteLink(inviteLink);
   void requestInviteCode().then(
     (code) => link.codeArrived(code),

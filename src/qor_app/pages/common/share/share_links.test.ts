@@ -12,15 +12,16 @@ import {
 const site = { base: 'https://h5.qor.test/', language: 'idn' };
 
 describe('share links and names', () => {
-  it.each([
-    ['https://h5.qor.test/'],
-    ['https://h5.qor.test'],
-    ['https://h5.qor.test//'],
-  ])('joins the download and invitation pages to %s with one slash', (base) => {
-    const at = { ...site, base };
-    expect(downloadLink(at)).toBe('https://h5.qor.test/download/index.html?lang=idn');
-    expect(inviteLink('Q5F3', at)).toBe('https://h5.qor.test/activity/invite/index.html?inviteId=Q5F3&lang=idn');
-  });
+  it.each([['https://h5.qor.test/'], ['https://h5.qor.test'], ['https://h5.qor.test//']])(
+    'joins the download and invitation pages to %s with one slash',
+    (base) => {
+      const at = { ...site, base };
+      expect(downloadLink(at)).toBe('https://h5.qor.test/download/index.html?lang=idn');
+      expect(inviteLink('Q5F3', at)).toBe(
+        'https://h5.qor.test/activity/invite/index.html?inviteId=Q5F3&lang=idn',
+      );
+    },
+  );
 
   it('keeps a code with link characters inside the invitation parameter', () => {
     expect(inviteLink('a&lang=xx', site)).toBe(

@@ -43,7 +43,8 @@ export class PosterCanvases {
   }
 }
 
-function useImage(url: string | null): PosterImage | null {
+/** A picture for a poster, read back with the capture: its host must allow that. */
+export function useImage(url: string | null): PosterImage | null {
   const [image, setImage] = useState<PosterImage | null>(null);
   useEffect(() => {
     setImage(null);

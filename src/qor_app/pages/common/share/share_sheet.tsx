@@ -116,6 +116,21 @@ export const captureRef =
     canvases.set(0, canvas);
   };
 
+/** The canvas's context, its pixels sized to `width` x `height` at `ratio` and scaled to draw in CSS pixels. */
+export function posterContext(
+  canvas: HTMLCanvasElement | null,
+  width: number,
+  height: number,
+  ratio: number,
+): CanvasRenderingContext2D | null {
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx) return null;
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
+}
+
 /** The preview's box: the area above the panel, at the screen's proportions. */
 export function previewBox(): { width: number; height: number } {
   const unit = ScreenUtils.screenWidth / ScreenUtils.designWidth;

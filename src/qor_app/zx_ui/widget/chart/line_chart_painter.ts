@@ -7,6 +7,9 @@ import type { ZXLineChartTheme } from './zx_line_chart_theme';
 
 const GRID_WIDTH = 0.4;
 
+/** What the scene needs of a context: no transform or clearing of its own. */
+export type SceneContext = Omit<PaintContext, 'setTransform' | 'clearRect'>;
+
 /** Draws the static layer of a line chart: horizontal grid, bottom border and the lines. */
 export class LineChartPainter {
   private gridColor = '';
@@ -21,7 +24,11 @@ export class LineChartPainter {
     const { width, height, ratio } = size;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
+    this.drawScene(ctx, view);
+  }
 
+  /** The grid, border and lines in the context's current transform (a poster paints them in place). */
+  drawScene(ctx: SceneContext, view: LineChartPaneView): void {
     ctx.strokeStyle = this.gridColor;
     ctx.lineWidth = GRID_WIDTH;
     ctx.beginPath();

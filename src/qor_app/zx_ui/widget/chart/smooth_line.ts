@@ -1,5 +1,7 @@
 import type { PaintContext } from './paint_context';
 
+type PathContext = Pick<PaintContext, 'moveTo' | 'lineTo' | 'bezierCurveTo'>;
+
 /** How far the curve's control points reach towards the neighbouring points. */
 const SMOOTHNESS = 0.35;
 
@@ -7,7 +9,7 @@ const SMOOTHNESS = 0.35;
  * Adds a smooth curve through points 0 .. count-1 to the current path: each control point follows the
  * line through the point's two neighbours. A point whose y is not a number breaks the curve.
  */
-export function traceSmoothLine(ctx: PaintContext, xs: Float64Array, ys: Float64Array, count: number): void {
+export function traceSmoothLine(ctx: PathContext, xs: Float64Array, ys: Float64Array, count: number): void {
   let open = false;
   let tx = 0;
   let ty = 0;
@@ -40,12 +42,7 @@ export function traceSmoothLine(ctx: PaintContext, xs: Float64Array, ys: Float64
  * Adds straight segments through points 0 .. count-1 to the current path, for points packed closer
  * than the curve could show; a point whose y is not a number breaks the line.
  */
-export function traceStraightLine(
-  ctx: PaintContext,
-  xs: Float64Array,
-  ys: Float64Array,
-  count: number,
-): void {
+export function traceStraightLine(ctx: PathContext, xs: Float64Array, ys: Float64Array, count: number): void {
   let open = false;
   for (let i = 0; i < count; i++) {
     const y = ys[i]!;
