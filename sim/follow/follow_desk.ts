@@ -112,6 +112,11 @@ export class FollowDesk {
     return this.traders.find((t) => t.userId === userId);
   }
 
+  /** A user of the simulator who has a social-trading profile; none for one never seen. */
+  knownFollower(uid: string): SimFollower | undefined {
+    return this.followers.get(uid);
+  }
+
   follower(uid: string): SimFollower {
     let made = this.followers.get(uid);
     if (!made) {

@@ -128,7 +128,7 @@ function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
       userId: uid,
       nickName: me.nickName,
       avatar: '',
-      profile: '',
+      profile: me.profile,
       joinTime: '2026-01-01',
       homeMode: me.homeMode,
       followNum: String(me.follows.length),
@@ -236,14 +236,17 @@ export default function register(sim: SimServer): void {
     return shaped(desk, traderPage(desk, sim, uid, traderOf(desk, masterId)));
   });
 
+  // a seeded trader's code, or the current code of a user who took the code mode (a new code
+  // replaces the old one for new subscribers)
   route('subscribe', (req, desk) => {
     const uid = userOf(req, sim);
-    const trader = traderOf(desk, text(req.params.masterId));
-    if (trader.homeMode !== 2)
-      throw new SimError(FOLLOW_CODES.notCodeTrader, 'This user takes no subscription code');
-    if (text(req.params.subscode) !== trader.subsCode)
+    const masterId = text(req.params.masterId);
+    const user = masterId === uid || desk.trader(masterId) ? undefined : desk.knownFollower(masterId);
+    const { homeMode, subsCode } = user ?? traderOf(desk, masterId);
+    if (homeMode !== 2) throw new SimError(FOLLOW_CODES.notCodeTrader, 'This user takes no subscription code');
+    if (text(req.params.subscode) !== subsCode)
       throw new SimError(FOLLOW_CODES.badCode, 'Incorrect subscription code');
-    desk.follower(uid).subscribed.add(trader.userId);
+    desk.follower(uid).subscribed.add(masterId);
     return null;
   });
 

@@ -360,4 +360,25 @@ describe('own profile settings', () => {
     expect({ ...c.userInfo.toJson(), subsCode: before.subsCode }).toEqual(before);
     expect((await profile()).userInfo.subsCode).toBe(c.userInfo.subsCode);
   });
+
+  it("admits a subscriber with the user's new code and refuses the code it replaced", async () => {
+    const c = await profile();
+    c.setUserInfo(c.userInfo.copyWith({ homeMode: 2 }));
+    expect(await c.requestModifyUserInfo('homeMode')).toBe(true);
+    await vi.waitFor(() => expect(c.userInfo.subsCode).toMatch(/^[A-Z2-9]{6}$/));
+    const old = c.userInfo.subsCode!;
+    expect(await c.requestChangeCode()).toBe(true);
+    const fresh = c.userInfo.subsCode!;
+    fixture.signIn('sim-20077-follow', '20077');
+    const subscribe = (subscode: string) =>
+      FollowRequest.requestSubscribe({ userId: '20077', masterId: UID, subscode }).then(
+        () => 'admitted',
+        () => 'refused',
+      );
+    expect([await subscribe(old), await subscribe(fresh)]).toEqual(['refused', 'admitted']);
+    const other = (await (await fetch(`${fixture.origin}/__follow/state?uid=20077`)).json()) as {
+      subscribed: string[];
+    };
+    expect(other.subscribed).toEqual([UID]);
+  });
 });
