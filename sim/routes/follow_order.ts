@@ -243,7 +243,8 @@ export default function register(sim: SimServer): void {
     const masterId = text(req.params.masterId);
     const user = masterId === uid || desk.trader(masterId) ? undefined : desk.knownFollower(masterId);
     const { homeMode, subsCode } = user ?? traderOf(desk, masterId);
-    if (homeMode !== 2) throw new SimError(FOLLOW_CODES.notCodeTrader, 'This user takes no subscription code');
+    if (homeMode !== 2)
+      throw new SimError(FOLLOW_CODES.notCodeTrader, 'This user takes no subscription code');
     if (text(req.params.subscode) !== subsCode)
       throw new SimError(FOLLOW_CODES.badCode, 'Incorrect subscription code');
     desk.follower(uid).subscribed.add(masterId);
