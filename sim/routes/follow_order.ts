@@ -156,7 +156,8 @@ function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
  * following itself; a trader's home page,
  * subscribing with a trader's code, and a trader's positions and operations, which are the trader's
  * own in the exchange core (refused where the page would hide them). Controls under
- * "/__follow/": "quirks" (a bad list element, numbers as texts) and "state" (a user's follows and
+ * "/__follow/": "quirks" (a bad list element, numbers as texts), "profile" (a user's own name,
+ * introduction and mode) and "state" (a user's follows and
  * subscriptions, the traders' follower counts and subscription codes).
  */
 export default function register(sim: SimServer): void {
@@ -342,6 +343,21 @@ export default function register(sim: SimServer): void {
       const desk = followDeskOf(sim);
       const body = JSON.parse(req.rawBody === '' ? '{}' : req.rawBody) as Record<string, unknown>;
       desk.quirks = { badElement: body.badElement === true, numbersAsText: body.numbersAsText === true };
+      return { ok: true };
+    },
+    'raw',
+  );
+
+  // a user's own profile set directly, as if the settings pages had saved it
+  sim.route(
+    'POST',
+    '/__follow/profile',
+    (req) => {
+      const body = JSON.parse(req.rawBody === '' ? '{}' : req.rawBody) as Record<string, unknown>;
+      const me = followDeskOf(sim).follower(text(body.uid));
+      if (typeof body.nickName === 'string') me.nickName = body.nickName;
+      if (typeof body.profile === 'string') me.profile = body.profile;
+      if (typeof body.homeMode === 'number') me.homeMode = body.homeMode;
       return { ok: true };
     },
     'raw',
