@@ -25,6 +25,13 @@ const TOKEN = 'sim-20520077-share';
 const UID = uidOfToken(TOKEN);
 const INVITE_PATH = '/mapi/agent/invite-code';
 const apps: AppSession[] = [];
+const DAY = 86_400;
+const today = Math.floor(Date.now() / 1000 / DAY) * DAY;
+/** Thirty days of cumulative profit, the chart of the poster and the statistics tab. */
+const INCOME = Array.from({ length: 30 }, (_, i) => [
+  today - (29 - i) * DAY,
+  (i * 12.5 - (i % 4) * 7).toFixed(2),
+]);
 
 afterAll(async () => {
   await simControl('fault', { path: INVITE_PATH }, 'DELETE');
@@ -36,7 +43,13 @@ beforeEach(async () => {
   await startupPopupsOff();
   await fetch(`${simUrl()}/__follow/profile`, {
     method: 'POST',
-    body: JSON.stringify({ uid: UID, nickName: 'Poster Owl', profile: 'Patient swing trader', homeMode: 3 }),
+    body: JSON.stringify({
+      uid: UID,
+      nickName: 'Poster Owl',
+      profile: 'Patient swing trader',
+      homeMode: 3,
+      income: INCOME,
+    }),
   });
 });
 

@@ -40,6 +40,8 @@ export interface SimFollower {
   follows: SimFollow[];
   /** The code-protected traders the user gave the right code for. */
   subscribed: Set<string>;
+  /** The own page's cumulative profit by day (seconds, amount), as a control seeded it. */
+  income: [number, string][];
 }
 
 /** How the replies misbehave on request. */
@@ -128,6 +130,7 @@ export class FollowDesk {
         subsCode: '',
         follows: SEEDED_FOLLOWS.map((f) => ({ ...f })),
         subscribed: new Set(),
+        income: [],
       };
       this.followers.set(uid, made);
     }

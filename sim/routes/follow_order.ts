@@ -145,7 +145,7 @@ function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
       winTimes: '0',
     },
     permission: { attentionStatus: 0, subscribeStatus: 1, noticeStatus: 0 },
-    incomeData: [],
+    incomeData: me.income,
     incomeRank: [],
   };
 }
@@ -157,7 +157,7 @@ function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
  * subscribing with a trader's code, and a trader's positions and operations, which are the trader's
  * own in the exchange core (refused where the page would hide them). Controls under
  * "/__follow/": "quirks" (a bad list element, numbers as texts), "profile" (a user's own name,
- * introduction and mode) and "state" (a user's follows and
+ * introduction, mode and profit by day) and "state" (a user's follows and
  * subscriptions, the traders' follower counts and subscription codes).
  */
 export default function register(sim: SimServer): void {
@@ -358,6 +358,7 @@ export default function register(sim: SimServer): void {
       if (typeof body.nickName === 'string') me.nickName = body.nickName;
       if (typeof body.profile === 'string') me.profile = body.profile;
       if (typeof body.homeMode === 'number') me.homeMode = body.homeMode;
+      if (Array.isArray(body.income)) me.income = body.income as [number, string][];
       return { ok: true };
     },
     'raw',
