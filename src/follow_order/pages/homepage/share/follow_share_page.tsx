@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../../../../qor_app/generated/l10n/l10n';
 import { useS } from '../../../../qor_app/generated/l10n/use_s';
 import { BuildSettings } from '../../../../qor_app/global/cons/build_settings';
@@ -84,7 +84,8 @@ function FollowPoster(props: { entity: HomePageEntity; link: InviteLink; canvase
     [measurer, width, unit, content],
   );
   const dark = ui.themeIsBlack;
-  useEffect(() => {
+  // painted before the page first shows, so no frame shows an empty card
+  useLayoutEffect(() => {
     if (layout === null) return;
     const ctx = posterContext(ref.current, layout.width, layout.height, CAPTURE_RATIO);
     if (ctx === null) return;
