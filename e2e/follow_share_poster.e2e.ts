@@ -14,6 +14,7 @@ import {
   startupPopupsOff,
   WAIT,
 } from './harness';
+import { storeDarkLook } from './market_look';
 import { saveAtThreeTimes, wrongQrModules } from './share_steps';
 import { hookSignIn, POLL, routes, type TestWindow } from './sign_in_steps';
 
@@ -53,8 +54,8 @@ beforeEach(async () => {
   });
 });
 
-/** Signed in, the app started on the ranking by its link, then the user's own home page. */
-async function ownHomePage(): Promise<{ app: AppSession; page: Page }> {
+/** Signed in, the app started on the ranking by its link (in the dark look when asked), then the user's own home page. */
+async function ownHomePage(o: { dark?: boolean } = {}): Promise<{ app: AppSession; page: Page }> {
   const app = await openApp();
   apps.push(app);
   const { page } = app;
@@ -63,6 +64,7 @@ async function ownHomePage(): Promise<{ app: AppSession; page: Page }> {
     { token: TOKEN, uid: UID, user: { nickname: 'Poster Owl', email: `${UID}@qor.test` } },
     { laterRun: true },
   );
+  if (o.dark) await storeDarkLook(page);
   await page.goto(`${appUrl()}?link=${encodeURIComponent('/follow')}`);
   await page.getByTestId('rank-my-homepage').click();
   await page.getByTestId('home-nickname').getByText('Poster Owl').waitFor(WAIT);
@@ -150,6 +152,32 @@ it(
     await simControl('fault', { path: INVITE_PATH }, 'DELETE');
     // the request client logs the failed request; nothing else went wrong
     expect(app.errors.filter((e) => !e.includes('/mapi/agent/invite-code'))).toEqual([]);
+  },
+  SETUP_MS,
+);
+
+it(
+  "the dark look paints the card on the dark page colour; a visitor's home page has no share action",
+  async () => {
+    const { app, page } = await ownHomePage({ dark: true });
+    const sheet = await openShare(page);
+    const poster = sheet.getByTestId('follow-share-poster');
+    await expect.poll(() => poster.getAttribute('data-painted'), POLL).toContain('inviteId=');
+    // a point of the card left of the name, below the avatar: the page colour 0xFF191919
+    const [r, g, b] = await poster.evaluate((c: HTMLCanvasElement) => {
+      const ratio = c.width / c.getBoundingClientRect().width;
+      return [...c.getContext('2d')!.getImageData(Math.round(8 * ratio), Math.round(90 * ratio), 1, 1).data];
+    });
+    expect([r, g, b]).toEqual([0x19, 0x19, 0x19]);
+    await screenshot(page, 'follow-share-poster-dark');
+    await sheet.getByTestId('share-cancel').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await page.goBack();
+    await page.getByTestId('rank-row').getByText('Trader 01', { exact: true }).click();
+    await page.getByTestId('home-nickname').getByText('Trader 01').waitFor(WAIT);
+    await page.getByTestId('follow-button').waitFor(WAIT);
+    expect(await page.getByTestId('home-share').count()).toBe(0);
+    expect(app.errors).toEqual([]);
   },
   SETUP_MS,
 );
