@@ -126,7 +126,7 @@ export function showFollowShareDialog(
   ports: ShareStepPorts = appStepPorts,
 ): Promise<void> {
   if (ZXRoutes.history.routeHistory.at(-1)?.name === SHARE_ROUTE) return Promise.resolve();
-  const link = requestedInviteLink();
+  const link = requestedInviteLink({ afterOpening: true });
   const step = new ShareStep(ports, TAG);
   const canvases = new PosterCanvases();
   const android = ports.isAndroid();

@@ -112,13 +112,20 @@ function InviteSheet(
   );
 }
 
-/** An invitation link whose code is asked for at once; until it arrives (or when it fails) there is none. */
-export function requestedInviteLink(): InviteLink {
+/**
+ * An invitation link whose code is asked for at once (or, `afterOpening`, in the task after the one
+ * that opens the sheet, so signing and sending it does not delay the sheet's first frame); until it
+ * arrives (or when it fails) there is none.
+ */
+export function requestedInviteLink(o: { afterOpening?: boolean } = {}): InviteLink {
   const link = new InviteLink(inviteLink);
-  void requestInviteCode().then(
-    (code) => link.codeArrived(code),
-    () => {},
-  );
+  const ask = () =>
+    void requestInviteCode().then(
+      (code) => link.codeArrived(code),
+      () => {},
+    );
+  if (o.afterOpening) setTimeout(ask, 0);
+  else ask();
   return link;
 }
 

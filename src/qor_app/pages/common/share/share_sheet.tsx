@@ -116,7 +116,7 @@ export const captureRef =
     canvases.set(0, canvas);
   };
 
-/** The canvas's context, its pixels sized to `width` x `height` at `ratio` and scaled to draw in CSS pixels. */
+/** The canvas's context, cleared, its pixels sized to `width` x `height` at `ratio` and scaled to draw in CSS pixels. */
 export function posterContext(
   canvas: HTMLCanvasElement | null,
   width: number,
@@ -125,8 +125,16 @@ export function posterContext(
 ): CanvasRenderingContext2D | null {
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx) return null;
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
+  const w = Math.round(width * ratio);
+  const h = Math.round(height * ratio);
+  // a repaint at the same size clears the pixels it has: sizing again would allocate them anew
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  } else {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+  }
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   return ctx;
 }
