@@ -127,6 +127,19 @@ it(
       .poll(async () => (await codePage.getByTestId('subscribe-code-value').innerText()).trim(), POLL)
       .not.toBe(first);
     expect((await seen('/api/prism/followorder/change-code')).length).toBe(1);
+    // another user is admitted with the new code only
+    const fresh = (await codePage.getByTestId('subscribe-code-value').innerText()).trim();
+    const subscribeWith = async (subscode: string) =>
+      (await (
+        await fetch(`${simUrl()}/__follow/subscribe`, {
+          method: 'POST',
+          body: JSON.stringify({ uid: '20520999', masterId: UID, subscode }),
+        })
+      ).json()) as { ok: boolean; code?: number };
+    expect([await subscribeWith(first), await subscribeWith(fresh)]).toEqual([
+      { ok: false, code: 40005 },
+      { ok: true },
+    ]);
     await screenshot(page, 'follow-settings-code');
     // after a restart the drawer shows the account's new name, read from the stored user record
     await page.goto(appUrl());

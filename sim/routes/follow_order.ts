@@ -85,6 +85,18 @@ function traderOf(desk: FollowDesk, masterId: string): SimTrader {
   return trader;
 }
 
+/**
+ * `uid` subscribes to `masterId` with `code`: a seeded trader's code, or the current code of a user
+ * who took the code mode (a new code replaces the old one for new subscribers).
+ */
+function subscribe(desk: FollowDesk, uid: string, masterId: string, code: string): void {
+  const user = masterId === uid || desk.trader(masterId) ? undefined : desk.knownFollower(masterId);
+  const { homeMode, subsCode } = user ?? traderOf(desk, masterId);
+  if (homeMode !== 2) throw new SimError(FOLLOW_CODES.notCodeTrader, 'This user takes no subscription code');
+  if (code !== subsCode) throw new SimError(FOLLOW_CODES.badCode, 'Incorrect subscription code');
+  desk.follower(uid).subscribed.add(masterId);
+}
+
 /** What the page hides, the server refuses: a private trader's, or a code trader's to one not subscribed. */
 function checkCanSee(desk: FollowDesk, uid: string, trader: SimTrader): void {
   if (trader.homeMode === 1)
@@ -157,7 +169,7 @@ function ownPage(desk: FollowDesk, uid: string): Record<string, unknown> {
  * subscribing with a trader's code, and a trader's positions and operations, which are the trader's
  * own in the exchange core (refused where the page would hide them). Controls under
  * "/__follow/": "quirks" (a bad list element, numbers as texts), "profile" (a user's own name,
- * introduction, mode and profit by day) and "state" (a user's follows and
+ * introduction, mode and profit by day), "subscribe" (another user giving a code) and "state" (a user's follows and
  * subscriptions, the traders' follower counts and subscription codes).
  */
 export default function register(sim: SimServer): void {
@@ -237,18 +249,8 @@ export default function register(sim: SimServer): void {
     return shaped(desk, traderPage(desk, sim, uid, traderOf(desk, masterId)));
   });
 
-  // a seeded trader's code, or the current code of a user who took the code mode (a new code
-  // replaces the old one for new subscribers)
   route('subscribe', (req, desk) => {
-    const uid = userOf(req, sim);
-    const masterId = text(req.params.masterId);
-    const user = masterId === uid || desk.trader(masterId) ? undefined : desk.knownFollower(masterId);
-    const { homeMode, subsCode } = user ?? traderOf(desk, masterId);
-    if (homeMode !== 2)
-      throw new SimError(FOLLOW_CODES.notCodeTrader, 'This user takes no subscription code');
-    if (text(req.params.subscode) !== subsCode)
-      throw new SimError(FOLLOW_CODES.badCode, 'Incorrect subscription code');
-    desk.follower(uid).subscribed.add(masterId);
+    subscribe(desk, userOf(req, sim), text(req.params.masterId), text(req.params.subscode));
     return null;
   });
 
@@ -344,6 +346,23 @@ export default function register(sim: SimServer): void {
       const body = JSON.parse(req.rawBody === '' ? '{}' : req.rawBody) as Record<string, unknown>;
       desk.quirks = { badElement: body.badElement === true, numbersAsText: body.numbersAsText === true };
       return { ok: true };
+    },
+    'raw',
+  );
+
+  // another user subscribing as the app's subscribe call would: {ok} or the refusal's {code}
+  sim.route(
+    'POST',
+    '/__follow/subscribe',
+    (req) => {
+      const body = JSON.parse(req.rawBody === '' ? '{}' : req.rawBody) as Record<string, unknown>;
+      try {
+        subscribe(followDeskOf(sim), text(body.uid), text(body.masterId), text(body.subscode));
+        return { ok: true };
+      } catch (error) {
+        if (error instanceof SimError) return { ok: false, code: error.code };
+        throw error;
+      }
     },
     'raw',
   );
