@@ -1,7 +1,8 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import type { PayChannelListPayTypeList } from '../../../generated/json/pay_channel_list_entity';
 import { useS } from '../../../generated/l10n/use_s';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
+import { useOwnedModel } from '../../../zx_ui/base/zx_provider';
 import { ZXTapGuard } from '../../../zx_ui/utils/zx_tap_guard';
 import { useZXPopupClose } from '../../../zx_ui/widget/dialog/zx_popup_layer';
 import type { OtcMainViewModel } from '../view_model/otc_main_view_model';
@@ -29,7 +30,7 @@ export function SellConfirmDialog(props: SellConfirmDialogProps): ReactElement {
   const close = useZXPopupClose();
   const closeRef = useRef(close);
   closeRef.current = close;
-  const [vm] = useState(
+  const vm = useOwnedModel(
     () =>
       new SellConfirmViewModel(
         hub,
@@ -38,7 +39,6 @@ export function SellConfirmDialog(props: SellConfirmDialogProps): ReactElement {
       ),
   );
   useListenable(vm);
-  useEffect(() => () => vm.dispose(), [vm]);
   // each control drops its own second tap within a second, not the next control's first
   const [guards] = useState(() => new Map<string, ZXTapGuard>());
   const tap = (key: string, run: () => void) => () => {

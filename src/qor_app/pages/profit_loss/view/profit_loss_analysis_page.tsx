@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { dp } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
@@ -105,11 +105,9 @@ export function ProfitLossAnalysisPage(): ReactElement {
   const ui = useZXAppUI();
   const vm = useListenable(useOwnedModel(() => new ProfitLossAnalysisViewModel()));
   const charts = useListenable(vm.chartListViewModel);
-  const [scroll] = useState(() => new ProfitLossPageScroll());
-  useListenable(scroll);
+  const scroll = useListenable(useOwnedModel(() => new ProfitLossPageScroll()));
   const list = useRef<HTMLDivElement | null>(null);
   useStatusBarIcons('light');
-  useEffect(() => () => scroll.dispose(), [scroll]);
   const dark = ui.themeIsBlack;
   const pageBg = cssColor(dark ? 0xff191919 : 0xffffffff);
   const collapsed = scroll.collapsed;

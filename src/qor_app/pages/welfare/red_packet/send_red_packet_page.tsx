@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
@@ -18,11 +18,10 @@ const keyRules = [(next: string) => [...next].slice(0, KEY_MAX).join('')];
 
 /** A text controller that follows the view model's value and reports the user's typing. */
 function useField(value: string): ZXTextEditingController {
-  const [controller] = useState(() => new ZXTextEditingController());
+  const controller = useOwnedModel(() => new ZXTextEditingController());
   useEffect(() => {
     if (controller.text !== value) controller.text = value;
   });
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
 
