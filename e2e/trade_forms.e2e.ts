@@ -219,10 +219,16 @@ describe('perpetual order form', () => {
         }, WAIT)
         .toBe(true);
       expect(await form.getByTestId('volume-percent-100').getAttribute('aria-pressed')).toBe('true');
-      await form.getByTestId('volume-percent-25').click();
+      // a quarter of the Max figure as it stands at the tap (the balance may move it meanwhile)
       await expect
-        .poll(() => form.getByTestId('volume-field-input').inputValue())
-        .toBe(String(Math.floor(top / 4)));
+        .poll(async () => {
+          const before = await max();
+          await form.getByTestId('volume-percent-25').click();
+          const filled = Number(await form.getByTestId('volume-field-input').inputValue());
+          const after = await max();
+          return before === after && filled === Math.floor(after / 4) && filled < top;
+        }, WAIT)
+        .toBe(true);
       // emptying the field drops the choice
       await type(form, 'volume-field', '');
       expect(await form.getByTestId('volume-percent-25').getAttribute('aria-pressed')).toBe('false');

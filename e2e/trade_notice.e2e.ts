@@ -70,8 +70,11 @@ it(
     });
     await marketBuy();
     const card = page.getByTestId('top-notice');
-    await card.waitFor(WAIT);
-    expect(await card.innerText()).toMatch(/^BTCUSDT buy 1 filled at \d/);
+    // the card stays 1.7 s: on a loaded machine it may come and go between two looks, so the
+    // cards the page showed are what is checked
+    await expect
+      .poll(async () => (await shownCards(page)).some((t) => /^BTCUSDT buy 1 filled at \d/.test(t)), WAIT)
+      .toBe(true);
     // the look once it has slid down (it may already be gone on a slow machine)
     await page
       .locator('[data-testid="top-notice"][data-phase="shown"]')
