@@ -37,13 +37,18 @@ export async function returningUserPage(
   browser: Browser,
   appUrl: string,
   user: { token: string; uid: string; fields: Record<string, string> },
+  options: { deviceScaleFactor?: number; chartIntroSeen?: boolean } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
   });
+  if (options.chartIntroSeen) {
+    // moved into the app's store on its first start
+    await context.addInitScript(() => localStorage.setItem('flutter._kLineFunctionBottomDialogIsOpen', '2'));
+  }
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.waitForFunction(() => (window as { __qorTest?: unknown }).__qorTest !== undefined);
@@ -60,4 +65,14 @@ export async function returningUserPage(
     await hook.signIn({ token, uid, user: fields });
   }, user);
   return page;
+}
+
+/** From the index page to the chart page of the first perpetual on the market tab, by taps. */
+export async function chartFromMarketTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').tap();
+  await page.getByTestId('market-tabs').getByRole('tab').nth(2).tap();
+  const row = page.getByTestId('market-contracts').locator('[data-testid="market-row"]').first();
+  await row.waitFor({ timeout: 30_000 });
+  await row.tap();
+  await page.getByTestId('chart-page').waitFor();
 }

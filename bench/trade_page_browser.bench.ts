@@ -3,21 +3,26 @@ import { afterAll, bench, describe } from 'vitest';
 import { chromiumPath } from '../scripts/ensure_deps.mjs';
 import { tradeDeskOf } from '../sim/exchange/trade_desk';
 import { uidOfToken } from '../sim/market/user_feed';
-import { returningUserPage, startAppWithSim } from './app_with_sim';
+import { chartFromMarketTab, returningUserPage, startAppWithSim } from './app_with_sim';
+import { frameWork, mainThread, ownTimes, pct, profiled, type TraceEvent, trace } from './frame_trace';
 
-// The perpetual trade page of a signed-in user with 50 open positions, while the simulator's
-// market steps 20 times a second (each step pushes the book and the day summary of every
-// subscribed instrument). Over a 10 s window at 1x and at 4x CPU throttling it notes the page's
-// main-thread work (Chromium's TaskDuration) per animation frame and per book push, and how many
-// nodes of the book, the position list and the order form each push changes (a MutationObserver):
-// only the changed book cells and live figures should move, the form none.
-const app = await startAppWithSim();
-const { appUrl } = app;
+// The trade tabs against the chart page, in one run, at phone size (414 x 896, DPR 3) and 4x CPU
+// throttling: the contracts tab of a signed-in user with 50 open positions, the spot tab and the
+// chart page with its order book on screen, first at the simulator's default feed (20 frames a
+// second), then at 100 steps a second of each shown instrument. Each takes one trace of the
+// renderer's main thread and reports per animation frame the CPU time of its tasks (median, p95,
+// max), the frames over 16.7 ms, the tasks over 50 ms (wall time, as the Long Tasks API counts
+// them) and where a frame's time goes (script, style, layout, pre-paint, paint, composite), with
+// how many nodes of the book, the position list and the form the pushes changed. Last, at 100
+// steps a second, a tap on Buy to the drawn confirmation.
+const TRACE_MS = Number(process.env.TRADE_BENCH_TRACE_MS ?? 25_000);
+const POSITIONS = 50;
+const THROTTLE = 4;
 const TOKEN = 'tok-trade-page-bench';
 const UID = uidOfToken(TOKEN);
-const POSITIONS = 50;
-const RATE = 20;
-const WINDOW_MS = 10_000;
+
+const app = await startAppWithSim();
+const { appUrl, post } = app;
 
 // 50 split positions (one trade unit each) of the four USDT perpetuals, both sides
 const exchange = tradeDeskOf(app.sim).exchange;
@@ -35,107 +40,209 @@ for (let i = 0; i < POSITIONS; i++) {
     Volume: '1',
   });
 }
-await app.post('/__market/config', { rate: RATE });
-// nothing covers the page: no update offer, no indicator tip
-await fetch(`${app.simUrl}/__app-config`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ update: false }),
-});
-await app.post('/__indicators', { access: 'none' });
+// nothing covers the page: no indicator tip
+await post('/__indicators', { access: 'none' });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 
-interface Window10s {
-  frames: number;
-  taskMs: number;
-  scriptMs: number;
-  layoutMs: number;
-  styleMs: number;
-  mutations: { book: number; list: number; form: number };
-}
-const runs: Record<number, Window10s[]> = { 1: [], 4: [] };
+type Screen = 'contracts tab' | 'spot tab' | 'chart page';
+type Feed = { label: string; body: { rate?: number; stepRate: number } };
+const FEEDS: Feed[] = [
+  { label: 'default feed (20 frames/s)', body: { rate: 20, stepRate: 0 } },
+  { label: '100 steps/s', body: { stepRate: 100 } },
+];
 
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
-}
-
-async function openTradePage(): Promise<Page> {
-  const page = await returningUserPage(browser, appUrl, {
-    token: TOKEN,
-    uid: UID,
-    fields: { name: 'bench', level: '1', is_open_reverse_contract: '1' },
-  });
+async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await returningUserPage(
+    browser,
+    appUrl,
+    { token: TOKEN, uid: UID, fields: { name: 'bench', level: '1', is_open_reverse_contract: '1' } },
+    { deviceScaleFactor: 3, chartIntroSeen: true },
+  );
   await page.reload();
   await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
-  await page.getByTestId('tab-3').click();
-  const pc = page.getByTestId('pc-page-0');
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="pc-page-0"] [data-testid="position-row"]').length >= n,
-    POSITIONS,
-    { timeout: 60_000 },
-  );
-  await pc.getByTestId('depth-bid-0').waitFor();
-  return page;
-}
-
-async function measure(rate: number): Promise<void> {
-  try {
-    await measureOnce(rate);
-  } catch (error) {
-    // a failed run shows why instead of an empty figure
-    console.error(`trade page bench at ${rate}x failed`, error);
-    throw error;
+  if (screen === 'contracts tab') {
+    await page.getByTestId('tab-3').tap();
+    await page.waitForFunction(
+      (n) =>
+        Number(
+          document
+            .querySelector('[data-testid="pc-page-0"] [data-testid="position-list"]')
+            ?.getAttribute('data-count'),
+        ) >= n,
+      POSITIONS,
+      { timeout: 60_000 },
+    );
+    await page.getByTestId('pc-page-0').getByTestId('depth-bid-0').waitFor();
+  } else if (screen === 'spot tab') {
+    await page.getByTestId('tab-2').tap();
+    await page.getByTestId('spot-depth').getByTestId('depth-bid-0').waitFor({ timeout: 60_000 });
+  } else {
+    await chartFromMarketTab(page);
+    await page.getByTestId('chart-bottom-tabs').getByRole('tab').nth(0).tap();
+    await page.getByTestId('chart-order-book').waitFor();
+    await page.getByTestId('chart-bottom-tabs').evaluate((tabs) => tabs.scrollIntoView({ block: 'start' }));
   }
+  const cdp = await page.context().newCDPSession(page);
+  // an animation frame at every display frame, even one the page asks for none
+  await page.evaluate(() => {
+    const loop = () => requestAnimationFrame(loop);
+    requestAnimationFrame(loop);
+  });
+  return { page, cdp };
 }
 
-async function measureOnce(rate: number): Promise<void> {
-  const page = await openTradePage();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+/** Nodes of the book, the position list and the form changed while `measure` runs. */
+async function mutations(page: Page, measure: () => Promise<void>): Promise<string> {
   await page.evaluate(() => {
-    const w = window as unknown as {
-      benchCounts: { frames: number; book: number; list: number; form: number };
-    };
-    w.benchCounts = { frames: 0, book: 0, list: 0, form: 0 };
-    const tick = () => {
-      w.benchCounts.frames++;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const watch = (selector: string, key: 'book' | 'list' | 'form') => {
+    const w = window as unknown as { benchMutations: Record<string, number> };
+    w.benchMutations = {};
+    const watch = (selector: string, key: string) => {
       const el = document.querySelector(selector);
       if (el === null) return;
+      w.benchMutations[key] = 0;
       new MutationObserver((list) => {
-        w.benchCounts[key] += list.length;
+        w.benchMutations[key]! += list.length;
       }).observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
     };
     watch('[data-testid="pc-page-0"] [data-testid="pc-depth"]', 'book');
-    watch('[data-testid="pc-page-0"] [data-testid="trade-list"]', 'list');
+    watch('[data-testid="pc-page-0"] [data-testid="trade-list"]', 'positions');
     watch('[data-testid="pc-page-0"] [data-testid="pc-form"]', 'form');
+    watch('[data-testid="spot-depth"]', 'book');
+    watch('[data-testid="spot-form"]', 'form');
+    watch('[data-testid="chart-order-book"]', 'book');
   });
-  const before = await metrics(cdp);
-  // a fixed window: this is a measurement, not a test waiting for a state
-  await new Promise((r) => setTimeout(r, WINDOW_MS));
-  const after = await metrics(cdp);
+  await measure();
   const counts = await page.evaluate(
-    () =>
-      (window as unknown as { benchCounts: { frames: number; book: number; list: number; form: number } })
-        .benchCounts,
+    () => (window as unknown as { benchMutations: Record<string, number> }).benchMutations,
   );
-  const ms = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
-  runs[rate]!.push({
-    frames: counts.frames,
-    taskMs: ms('TaskDuration'),
-    scriptMs: ms('ScriptDuration'),
-    layoutMs: ms('LayoutDuration'),
-    styleMs: ms('RecalcStyleDuration'),
-    mutations: { book: counts.book, list: counts.list, form: counts.form },
+  const seconds = TRACE_MS / 1000;
+  return Object.entries(counts)
+    .map(([key, n]) => `${key} ${(n / seconds).toFixed(0)}/s`)
+    .join(', ');
+}
+
+/** Trace events by what the frame spent them on. */
+const PHASES: Record<string, readonly string[]> = {
+  script: [
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'RunMicrotasks',
+    'v8.run',
+    'v8.compile',
+    'V8.Execute',
+    'MinorGC',
+    'MajorGC',
+  ],
+  style: ['UpdateLayoutTree', 'RecalculateStyles', 'ScheduleStyleRecalculation'],
+  layout: ['Layout', 'UpdateLayout'],
+  'pre-paint': ['PrePaint'],
+  paint: ['Paint', 'PaintImage', 'Decode Image'],
+  composite: ['Layerize', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers', 'Commit'],
+};
+
+function phases(events: readonly TraceEvent[], frames: number): string {
+  const own = ownTimes(events);
+  const byName = (name: string) => {
+    let ms = 0;
+    for (const [key, value] of own) if (key === name || key.startsWith(`${name} `)) ms += value;
+    return ms;
+  };
+  return Object.entries(PHASES)
+    .map(([phase, names]) => {
+      const ms = names.reduce((sum, name) => sum + byName(name), 0);
+      return `${phase} ${(ms / Math.max(frames, 1)).toFixed(2)}`;
+    })
+    .join(', ');
+}
+
+/** Main-thread tasks longer than 50 ms of wall time. */
+function longTasks(events: readonly TraceEvent[]): number[] {
+  return (mainThread(events)?.tasks ?? [])
+    .map((t) => (t.dur ?? 0) / 1000)
+    .filter((ms) => ms > 50)
+    .sort((a, b) => b - a);
+}
+
+const results: string[] = [];
+/** Medians by feed and screen, for the ratios to the chart page. */
+const medians = new Map<string, number>();
+
+/** The runs made: the bench runner may call a case more than once. */
+const done = new Set<string>();
+
+async function measure(screen: Screen, feed: Feed): Promise<void> {
+  if (done.has(`${feed.label}|${screen}`)) return;
+  done.add(`${feed.label}|${screen}`);
+  await post('/__market/config', feed.body);
+  const { page, cdp } = await openScreen(screen);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  let events: TraceEvent[] = [];
+  let hot: string[] = [];
+  const changed = await mutations(page, async () => {
+    hot = await profiled(cdp, Boolean(process.env.TRADE_BENCH_PROFILE), async () => {
+      events = await trace(cdp, TRACE_MS);
+    });
   });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = frameWork(events);
+  const work = frames.map((f) => f.ms).sort((a, b) => a - b);
+  const long = longTasks(events);
+  const median = pct(work, 0.5);
+  medians.set(`${feed.label}|${screen}`, median);
+  results.push(
+    `${screen}, ${feed.label}, ${THROTTLE}x CPU, DPR 3, ${TRACE_MS / 1000} s: ` +
+      `${(work.length / (TRACE_MS / 1000)).toFixed(0)} frames/s; main thread a frame median ${median.toFixed(2)} ms, ` +
+      `p95 ${pct(work, 0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(1)}; ` +
+      `${work.filter((ms) => ms > 16.7).length} of ${work.length} frames over 16.7 ms; ` +
+      `${long.length} tasks over 50 ms${long.length > 0 ? ` (${long.map((ms) => ms.toFixed(0)).join(', ')})` : ''}; ` +
+      `a frame: ${phases(events, work.length)} ms; DOM changes: ${changed}`,
+    ...hot,
+  );
+  await page.context().close();
+}
+
+/** A tap on Buy with a volume typed, to the confirmation drawn: the tap's event time to the frame after. */
+async function tapToConfirmation(): Promise<void> {
+  if (done.has('tap')) return;
+  done.add('tap');
+  await post('/__market/config', { stepRate: 100 });
+  const { page, cdp } = await openScreen('contracts tab');
+  const form = page.getByTestId('pc-page-0');
+  await form.getByTestId('volume-field-input').fill('1');
+  const samples: number[] = [];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  for (let i = 0; i < 5; i++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { benchTap: Promise<number> };
+      w.benchTap = new Promise((resolve) => {
+        let tapped = 0;
+        document.addEventListener('pointerdown', (e) => (tapped = e.timeStamp), {
+          once: true,
+          capture: true,
+        });
+        const seen = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="zx-dialog"]') === null) return;
+          seen.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await form.getByTestId('submit-0').tap();
+    samples.push(await page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap));
+    await page.getByTestId('zx-dialog').getByTestId('dialog-cancel').tap();
+    await page.getByTestId('zx-dialog').waitFor({ state: 'detached' });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  samples.sort((a, b) => a - b);
+  results.push(
+    `tap on Buy to its confirmation drawn, contracts tab, 100 steps/s, ${THROTTLE}x CPU: ` +
+      `median ${pct(samples, 0.5).toFixed(0)} ms, max ${(samples.at(-1) ?? 0).toFixed(0)} ms (${samples.length} taps)`,
+  );
   await page.context().close();
 }
 
@@ -143,24 +250,26 @@ async function measureOnce(rate: number): Promise<void> {
 const report = (line: string) => process.stdout.write(`${line}\n`);
 
 afterAll(async () => {
-  const pushes = (RATE * WINDOW_MS) / 1000;
-  for (const [rate, list] of Object.entries(runs)) {
-    for (const r of list) {
-      report(
-        `trade page, ${POSITIONS} positions, book and summary pushed ${RATE}/s, ${rate}x CPU, ${WINDOW_MS / 1000} s: ` +
-          `${r.frames} frames; main thread ${r.taskMs.toFixed(0)} ms (script ${r.scriptMs.toFixed(0)}, ` +
-          `style ${r.styleMs.toFixed(0)}, layout ${r.layoutMs.toFixed(0)}) = ` +
-          `${(r.taskMs / Math.max(r.frames, 1)).toFixed(2)} ms a frame, ${(r.taskMs / pushes).toFixed(2)} ms a push; ` +
-          `DOM changes a push: book ${(r.mutations.book / pushes).toFixed(1)}, ` +
-          `positions ${(r.mutations.list / pushes).toFixed(1)}, form ${(r.mutations.form / pushes).toFixed(1)}`,
-      );
-    }
+  for (const line of results) report(`Trade tabs frames, ${line}`);
+  for (const feed of FEEDS) {
+    const chart = medians.get(`${feed.label}|chart page`);
+    if (!chart) continue;
+    const ratio = (screen: Screen) => ((medians.get(`${feed.label}|${screen}`) ?? 0) / chart).toFixed(2);
+    report(
+      `Trade tabs frames, ${feed.label}: median to the chart page's, contracts tab ${ratio('contracts tab')}x, ` +
+        `spot tab ${ratio('spot tab')}x`,
+    );
   }
   await browser.close();
   await app.close();
-});
+}, 60_000);
 
-describe('perpetual trade page under live pushes', () => {
-  bench('1x CPU', () => measure(1), { iterations: 1, warmupIterations: 0, time: 0 });
-  bench('4x CPU', () => measure(4), { iterations: 1, warmupIterations: 0, time: 0 });
+const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
+describe('trade tabs and the chart page under live pushes, 4x CPU', () => {
+  for (const feed of FEEDS) {
+    for (const screen of ['contracts tab', 'spot tab', 'chart page'] as const) {
+      bench(`${screen}, ${feed.label}`, () => measure(screen, feed), once);
+    }
+  }
+  bench('tap on Buy at 100 steps/s', tapToConfirmation, once);
 });
