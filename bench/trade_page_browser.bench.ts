@@ -188,6 +188,10 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
     });
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (process.env.TRADE_BENCH_PROFILE) {
+    const own = [...ownTimes(events).entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
+    hot.push(...own.map(([name, ms]) => `  trace ${name}: ${ms.toFixed(0)} ms`));
+  }
   const frames = frameWork(events);
   const work = frames.map((f) => f.ms).sort((a, b) => a - b);
   const long = longTasks(events);
@@ -198,7 +202,7 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
       `${(work.length / (TRACE_MS / 1000)).toFixed(0)} frames/s; main thread a frame median ${median.toFixed(2)} ms, ` +
       `p95 ${pct(work, 0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(1)}; ` +
       `${work.filter((ms) => ms > 16.7).length} of ${work.length} frames over 16.7 ms; ` +
-      `${long.length} tasks over 50 ms${long.length > 0 ? ` (${long.map((ms) => ms.toFixed(0)).join(', ')})` : ''}; ` +
+      `${long.length} tasks over 50 ms${long.length > 0 ? ` (longest ${long.slice(0, 5).map((ms) => ms.toFixed(0)).join(', ')})` : ''}; ` +
       `a frame: ${phases(events, work.length)} ms; DOM changes: ${changed}`,
     ...hot,
   );

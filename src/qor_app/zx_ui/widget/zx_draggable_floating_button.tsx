@@ -15,7 +15,7 @@ import { SPSetting } from '../../global/sp/sp_setting';
 import { type ColorValue, cssColor } from '../theme/color_value';
 import { ZXImage } from './image/zx_image';
 import { useKitAppUI } from './use_kit_app_ui';
-import { type DockRect, dockPlace } from './zx_floating_dock';
+import { changesMayMoveControls, type DockRect, dockPlace } from './zx_floating_dock';
 import { type FloatingOffset, ZXFloatingPosition } from './zx_floating_position';
 
 /** What a tap may be meant for: the button steps aside from these. */
@@ -39,7 +39,7 @@ function controlRects(page: HTMLElement, own: HTMLElement): DockRect[] {
 
 /**
  * Where the button is drawn: at `shown`, or the nearest place beside it that covers no control of
- * the page, followed as the page scrolls, changes or resizes (measured once a frame).
+ * the page, followed as the page scrolls, gains or loses elements, or resizes (measured once a frame).
  */
 function useDockedPlace(
   page: RefObject<HTMLDivElement | null>,
@@ -76,7 +76,9 @@ function useDockedPlace(
     measure();
     box.addEventListener('scroll', later, { capture: true, passive: true });
     window.addEventListener('resize', later);
-    const changes = new MutationObserver(later);
+    const changes = new MutationObserver((records) => {
+      if (changesMayMoveControls(records)) later();
+    });
     changes.observe(box, { childList: true, subtree: true });
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { type DockRect, dockPlace } from './zx_floating_dock';
+import { changesMayMoveControls, type DockRect, dockPlace } from './zx_floating_dock';
 
 const box = (left: number, top: number, width: number, height: number): DockRect => ({
   left,
@@ -40,4 +40,22 @@ it('stays within its bounds, and where it is when no place is clear', () => {
     left: 330,
     top: 590 - 44 - 4,
   });
+});
+
+const TEXT = { nodeType: 3 };
+const ELEMENT = { nodeType: 1 };
+it.each([
+  ['a cell rewriting its text', [{ addedNodes: [TEXT], removedNodes: [TEXT] }], false],
+  ['no change at all', [], false],
+  [
+    'a row added after text changes',
+    [
+      { addedNodes: [TEXT], removedNodes: [TEXT] },
+      { addedNodes: [ELEMENT], removedNodes: [] },
+    ],
+    true,
+  ],
+  ['a sheet removed', [{ addedNodes: [], removedNodes: [TEXT, ELEMENT] }], true],
+])('page changes that may move a control: %s', (_, records, moves) => {
+  expect(changesMayMoveControls(records)).toBe(moves);
 });

@@ -62,3 +62,25 @@ export function dockPlace(
   }
   return best === null ? { left: button.left, top: button.top } : { left: best.left, top: best.top };
 }
+
+/** The part of a DOM mutation record the dock looks at. */
+export interface NodeChange {
+  readonly addedNodes: ArrayLike<{ readonly nodeType: number }>;
+  readonly removedNodes: ArrayLike<{ readonly nodeType: number }>;
+}
+
+const ELEMENT_NODE = 1;
+
+/**
+ * Whether a batch of page changes may have moved or added a control: an element came or went. A
+ * price or profit cell rewriting its text (every quote, many times a second) moves none, and
+ * measuring every control of the page after each would lay the page out once a frame.
+ */
+export function changesMayMoveControls(records: readonly NodeChange[]): boolean {
+  for (const record of records) {
+    for (const list of [record.addedNodes, record.removedNodes]) {
+      for (let i = 0; i < list.length; i++) if (list[i]!.nodeType === ELEMENT_NODE) return true;
+    }
+  }
+  return false;
+}

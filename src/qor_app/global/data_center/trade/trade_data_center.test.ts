@@ -1,7 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeDataLinks } from '../../cons/trade_data_links';
 import { PCOrderSourceType, TradeDataStateEnum, TradeDirectionMode } from '../../cons/trade_enums';
 import { TradeType } from '../../cons/trade_type';
+import { eventBus } from '../../event/app_event_bus';
+import { EventQuoteSummary, EventRefreshProfit } from '../../event/trade_refresh_event';
 import { SPTrade } from '../../sp/sp_trade';
 import { MemoryBoxBackend } from '../../store/memory_box_backend';
 import { ZXSP } from '../../store/sp_utils';
@@ -75,5 +77,40 @@ describe('the trade data centre', () => {
 
   it('has the default fee rate without a configuration detail', () => {
     expect(TradeDataCenter.instance(TradeType.SwapU).getFeeRate('BTCUSDT')).toBe('0.00075');
+  });
+});
+
+describe('profit recounts', () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const quote = (instrumentID: string, latestPrice: string) => ({
+    instrumentID,
+    latestPrice,
+    markPrice: latestPrice,
+    openPrice: latestPrice,
+    getQuoteChangeRate: () => 0,
+  });
+
+  it('count once for a burst of quotes, and again for the next burst', async () => {
+    const centre = TradeDataCenter.instance(TradeType.SwapU);
+    centre.positionDataCenter.needCountProfit = true;
+    const counted = vi.spyOn(centre.positionDataCenter, 'countProfit');
+    let refreshes = 0;
+    const sub = eventBus.on(EventRefreshProfit).listen((e) => {
+      if (e.tradeType === TradeType.SwapU) refreshes++;
+    });
+    const burst = () => {
+      for (const price of ['100', '101', '102', '103', '104'])
+        eventBus.fire(new EventQuoteSummary(TradeType.SwapU, quote('BTCUSDT', price)));
+    };
+    burst();
+    eventBus.fire(new EventQuoteSummary(TradeType.Spot, quote('BTC/USDT', '1')));
+    await settle();
+    await settle();
+    expect([counted.mock.calls.length, refreshes]).toEqual([1, 1]);
+    burst();
+    await settle();
+    await settle();
+    expect([counted.mock.calls.length, refreshes]).toEqual([2, 2]);
+    sub.cancel();
   });
 });

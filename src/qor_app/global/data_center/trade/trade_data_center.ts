@@ -1,3 +1,4 @@
+import { frameClock } from '../../../../zx_kline/frame_clock';
 import { S } from '../../../generated/l10n/l10n';
 import { TradeDataLinks } from '../../cons/trade_data_links';
 import { TradeDirectionMode, type TradeMarginMode, type TradePositionMode } from '../../cons/trade_enums';
@@ -271,11 +272,22 @@ export class TradeDataCenter implements TradeBatchHost {
     const recount = () => {
       if (this.positionDataCenter.countProfit()) eventBus.fire(new EventRefreshProfit(this.tradeType));
     };
+    // quotes of every held instrument arrive many times a frame: each recount walks every position
+    // in decimals, and only the frame's last one is ever drawn
+    let recountPending = false;
+    const recountInFrame = () => {
+      if (recountPending) return;
+      recountPending = true;
+      nextFrame(() => {
+        recountPending = false;
+        recount();
+      });
+    };
     // the event's constructor is private (it is built by its factories), which the bus's key type rejects
     const refreshes = EventTradeRefreshAOP as unknown as EventType<EventTradeRefreshAOP>;
     this.subscriptions.push(
       eventBus.on(EventQuoteSummary).listen((e) => {
-        if (e.tradeType === this.tradeType) recount();
+        if (e.tradeType === this.tradeType) recountInFrame();
       }),
       eventBus.on(refreshes).listen((e) => e.updatePosition(this.tradeType, recount)),
       eventBus.on(EventProfitType).listen(recount),
@@ -286,4 +298,10 @@ export class TradeDataCenter implements TradeBatchHost {
   toString(): string {
     return `TradeDataCenter(${tradeTypeText(this.tradeType)})`;
   }
+}
+
+/** The page's next frame; a later task where there are none (Node). */
+function nextFrame(run: () => void): void {
+  if (typeof globalThis.requestAnimationFrame === 'function') frameClock.request(() => run());
+  else setTimeout(run, 0);
 }

@@ -259,11 +259,11 @@ function showAccountTag(vm: BaseTradeVM): boolean {
 }
 
 /** What the rows under the form (and the merge sheet's) are given of it. */
-function rowHost(vm: BaseTradeVM): TradeRowHost {
+function rowHost(vm: BaseTradeVM, accountTag = showAccountTag(vm)): TradeRowHost {
   return {
     tradeType: vm.tradeType,
     positionViewModel: vm.positionViewModel,
-    showAccountTag: showAccountTag(vm),
+    showAccountTag: accountTag,
     changeFormTab: vm instanceof PCViewModel ? (index) => vm.changeTabIndex(index) : undefined,
   };
 }
@@ -277,6 +277,9 @@ export function TradeBottomWidget({ vm }: { vm: BaseTradeVM }): ReactElement {
   const getScrollElement = useTradeScrollElement();
   const list = lists.bootmListVO;
   const routeCurrent = useRouteCurrent();
+  // one host while its figures stay: a new one each render would redraw every row on each reply
+  const accountTag = showAccountTag(vm);
+  const host = useMemo(() => rowHost(vm, accountTag), [vm, accountTag]);
   const bonusRow =
     vm instanceof PCViewModel &&
     lists.tabIndex === 0 &&
@@ -290,7 +293,6 @@ export function TradeBottomWidget({ vm }: { vm: BaseTradeVM }): ReactElement {
         <ZXListViewEmptyWidget />
       </div>
     );
-  const host = rowHost(vm);
   const line = dark ? '#292929' : '#E7E7E7';
   const frame = (entry: TradeOrderModel | TradePositionModel, row: ReactElement): ReactElement => (
     <div

@@ -70,6 +70,8 @@ export function TradeRowList<T>(props: {
             left: 0,
             width: '100%',
             transform: `translateY(${row.start - margin}px)`,
+            // a quote rewriting a cell lays out its row alone: rows are placed by their measured size
+            contain: 'layout style',
           }}
         >
           {props.renderRow(items[row.index]!)}
