@@ -59,6 +59,10 @@ async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession
     { token: TOKEN, uid: UID, fields: { name: 'bench', level: '1', is_open_reverse_contract: '1' } },
     { deviceScaleFactor: 3, chartIntroSeen: true },
   );
+  if (process.env.TRADE_BENCH_RENDERS) {
+    await installRenderCounter(page);
+    await page.reload();
+  }
   await page.reload();
   await page.getByTestId('index-page').waitFor({ timeout: 60_000 });
   if (screen === 'contracts tab') {
@@ -84,12 +88,86 @@ async function openScreen(screen: Screen): Promise<{ page: Page; cdp: CDPSession
     await page.getByTestId('chart-bottom-tabs').evaluate((tabs) => tabs.scrollIntoView({ block: 'start' }));
   }
   const cdp = await page.context().newCDPSession(page);
+  if (process.env.TRADE_BENCH_RENDERS) await countRenders(page);
   // an animation frame at every display frame, even one the page asks for none
   await page.evaluate(() => {
     const loop = () => requestAnimationFrame(loop);
     requestAnimationFrame(loop);
   });
   return { page, cdp };
+}
+
+/**
+ * With TRADE_BENCH_RENDERS set: renders by component from then on, read through React's developer
+ * tools hook (installed before the app starts). Names are readable in a build without minifying.
+ */
+async function installRenderCounter(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    interface Fiber {
+      type: unknown;
+      memoizedProps: unknown;
+      memoizedState: unknown;
+      alternate: Fiber | null;
+      child: Fiber | null;
+      sibling: Fiber | null;
+    }
+    const counts: Record<string, number> = {};
+    const w = window as unknown as { benchRenders: { counts: Record<string, number> } };
+    w.benchRenders = { counts };
+    const nameOf = (type: unknown): string | null => {
+      if (typeof type === 'function') return (type as { name?: string }).name || null;
+      const inner =
+        (type as { type?: unknown; render?: unknown } | null)?.type ?? (type as { render?: unknown })?.render;
+      return inner ? nameOf(inner) : null;
+    };
+    // what each component's fiber last held: a skipped subtree keeps its fibers as they were
+    const seen = new WeakMap<Fiber, { props: unknown; state: unknown }>();
+    const walk = (fiber: Fiber | null) => {
+      for (let f = fiber; f !== null; f = f.sibling) {
+        const name = nameOf(f.type);
+        if (name !== null) {
+          const last = seen.get(f) ?? (f.alternate ? seen.get(f.alternate) : undefined);
+          if (last === undefined || last.props !== f.memoizedProps || last.state !== f.memoizedState)
+            counts[name] = (counts[name] ?? 0) + 1;
+          const now = { props: f.memoizedProps, state: f.memoizedState };
+          seen.set(f, now);
+          if (f.alternate) seen.set(f.alternate, now);
+        }
+        walk(f.child);
+      }
+    };
+    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onScheduleFiberRoot: () => {},
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        walk(root.current.child);
+      },
+    };
+  });
+}
+
+async function countRenders(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const renders = (window as unknown as { benchRenders: { counts: Record<string, number> } }).benchRenders;
+    for (const key of Object.keys(renders.counts)) delete renders.counts[key];
+  });
+}
+
+async function renderCounts(page: Page): Promise<string[]> {
+  const counts = await page.evaluate(
+    () =>
+      (window as unknown as { benchRenders?: { counts: Record<string, number> } }).benchRenders?.counts ?? {},
+  );
+  const seconds = TRACE_MS / 1000;
+  return Object.entries(counts)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([name, n]) => `  renders ${name}: ${(n / seconds).toFixed(1)}/s`);
 }
 
 /** Nodes of the book, the position list and the form changed while `measure` runs. */
@@ -188,13 +266,26 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
     });
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (process.env.TRADE_BENCH_RENDERS) hot.push(...(await renderCounts(page)));
   if (process.env.TRADE_BENCH_PROFILE) {
+    const requests = new Map<string, number>();
+    for (const e of events) {
+      if (e.name !== 'ResourceSendRequest') continue;
+      const url = (e.args?.data as { url?: string } | undefined)?.url ?? '';
+      const path = url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] ?? '';
+      requests.set(path, (requests.get(path) ?? 0) + 1);
+    }
+    hot.push(...[...requests].map(([path, n]) => `  requests ${path}: ${n}`));
     const own = [...ownTimes(events).entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
     hot.push(...own.map(([name, ms]) => `  trace ${name}: ${ms.toFixed(0)} ms`));
   }
   const frames = frameWork(events);
   const work = frames.map((f) => f.ms).sort((a, b) => a - b);
   const long = longTasks(events);
+  const longest = long
+    .slice(0, 5)
+    .map((ms) => ms.toFixed(0))
+    .join(', ');
   const median = pct(work, 0.5);
   medians.set(`${feed.label}|${screen}`, median);
   results.push(
@@ -202,7 +293,7 @@ async function measure(screen: Screen, feed: Feed): Promise<void> {
       `${(work.length / (TRACE_MS / 1000)).toFixed(0)} frames/s; main thread a frame median ${median.toFixed(2)} ms, ` +
       `p95 ${pct(work, 0.95).toFixed(2)}, max ${(work.at(-1) ?? 0).toFixed(1)}; ` +
       `${work.filter((ms) => ms > 16.7).length} of ${work.length} frames over 16.7 ms; ` +
-      `${long.length} tasks over 50 ms${long.length > 0 ? ` (longest ${long.slice(0, 5).map((ms) => ms.toFixed(0)).join(', ')})` : ''}; ` +
+      `${long.length} tasks over 50 ms${long.length > 0 ? ` (longest ${longest})` : ''}; ` +
       `a frame: ${phases(events, work.length)} ms; DOM changes: ${changed}`,
     ...hot,
   );
