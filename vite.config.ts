@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test_setup.ts'],
     // a test that reads the whole catalog or paints many frames needs more than 5 s on a loaded machine
     testTimeout: 20_000,
+    // a file that starts the simulator before its tests loads every route of it: past 10 s at load 100
+    hookTimeout: 60_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));
