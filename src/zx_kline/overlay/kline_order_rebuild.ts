@@ -109,7 +109,7 @@ function mainExitLine(
   return out;
 }
 
-/** A rebuilt offset line takes the old selection's offset, selection and drag. */
+/** A rebuilt offset line takes the old selection's offset (in the kind chosen for it), selection and drag. */
 function handOverOffset(old: Selected, line: KlineIndicatorsOrderDO): void {
   if (
     !(old instanceof KlineIndicatorsOrderDO) ||
@@ -123,7 +123,12 @@ function handOverOffset(old: Selected, line: KlineIndicatorsOrderDO): void {
   const delta = old.priceDelta;
   line.takeEditState(old);
   line.dragStartPriceY = old.dragStartPriceY;
+  // the panel shows the chosen kind: the order's stored one would be sent behind its back
+  line.forms.kind = old.forms.kind;
   line.priceDelta = delta;
+  // a typed rate or width stays as typed, not as recomputed from the tick-cut price
+  line.forms.priceDeltaRateValue = old.forms.priceDeltaRateValue;
+  line.forms.priceDeltaBollWidthValue = old.forms.priceDeltaBollWidthValue;
 }
 
 /** A rebuilt level line takes the old selection's level, selection and drag. */

@@ -129,6 +129,30 @@ describe('main-pane indicator order lines', () => {
     expect(again).not.toBe(f.line);
     expect([again.isSelected, again.isDragging, again.price]).toEqual([true, true, '155.00']);
   });
+
+  it.each([
+    // kind chosen in the panel, typed offset in that kind, condition sent
+    [1, -4.5, { offPriceType: 1, offPrice: -4.5 }],
+    [0, 0.0123, { offPriceType: 0, offPrice: 1.23 }],
+  ])(
+    'a trade refresh keeps the kind %i and offset %s chosen on the selected line',
+    async (kind, typed, sent) => {
+      const f = withIndicatorOrder({
+        indicatorType: 'MA',
+        shortTerm: ma(),
+        offPrice: 2,
+        offPriceType: kind ? 0 : 1,
+      });
+      f.m.currentSelectedDrawOperator = f.line;
+      f.line.forms.kind = kind;
+      f.line.forms.orderPriceDelta = typed;
+      await f.m.updateUserOrders();
+      const again = f.m.indicatorsOrderDrawOperators[0]!;
+      expect(again).not.toBe(f.line);
+      expect([again.isSelected, again.forms.kind, again.forms.orderPriceDelta]).toEqual([true, kind, typed]);
+      expect(again.modifiedCondition()).toMatchObject(sent);
+    },
+  );
 });
 
 describe('TP/SL lines of an indicator order', () => {
