@@ -383,6 +383,22 @@ describe('rebuilds', () => {
     expect(f.vm.calls).not.toContain('dismiss');
   });
 
+  it('a selected new market order line keeps its selection and its place in the lines', () => {
+    const f = withOrders();
+    f.m.klineOrderOpenPosition = true;
+    f.newest(152);
+    f.paint();
+    const market = f.m.marketPriceDrawOperatorCreate;
+    f.m.showCreateMarketPriceDO();
+    expect(f.m.currentSelectedDrawOperator).toBe(market);
+    f.m.resetDrawOperators();
+    expect(f.m.currentSelectedDrawOperator).toBe(market);
+    expect(f.m.mainDrawOperators).toContain(market);
+    f.m.deselect();
+    f.m.resetDrawOperators();
+    expect(f.m.marketPriceDrawOperatorCreate).not.toBe(market);
+  });
+
   it('the child limit line of a condition order keeps its selection', () => {
     const f = withOrders();
     const child = f.m.pcOrderDrawOperators[2]!;

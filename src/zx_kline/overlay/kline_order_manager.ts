@@ -486,11 +486,11 @@ export class KLineOrderManager implements KLineOrderOverlay, KLineOrderPainting,
   // Rebuilds
 
   resetDrawOperators(): void {
-    this.market = null;
-    this.condition = null;
-    // a new indicator order being placed outlives a trade refresh while it is selected
-    if (this.indicatorsDrawOperatorCreate !== this.currentSelectedDrawOperator)
-      this.indicatorsDrawOperatorCreate = null;
+    // a new order being placed (its panel open) outlives a trade refresh while it is selected
+    const selected = this.currentSelectedDrawOperator;
+    if (this.market !== selected) this.market = null;
+    if (this.condition !== selected) this.condition = null;
+    if (this.indicatorsDrawOperatorCreate !== selected) this.indicatorsDrawOperatorCreate = null;
     this.resetPositionDrawOperators();
     this.resetPcOrderDrawOperators();
     this.resetIndicatorsOrderDrawOperators();
