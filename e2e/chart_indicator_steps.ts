@@ -8,6 +8,7 @@ import {
   chartOrderState,
   lineOf,
   onChart,
+  onScreen,
   sentConfirming,
   steady,
   tagSpot,
@@ -84,11 +85,13 @@ export async function tapIndicatorLine(page: Page, type: string, tag: string): P
         () => false,
       );
   for (let tries = 0; tries < 4 && !(await placing()); tries++) {
-    const at = await steady(async () => {
+    const p = await steady(async () => {
       const s = await chartOrderState(page);
-      return s === null ? null : lonePoint(s, type);
+      const at = s === null ? null : lonePoint(s, type);
+      if (at === null) return null;
+      const p = await onChart(page, at.x, at.y);
+      return (await onScreen(page, p)) ? p : null;
     });
-    const p = await onChart(page, at.x, at.y);
     await page.touchscreen.tap(p.x, p.y);
     if (await placed()) break;
   }

@@ -131,6 +131,18 @@ function freeSpot(line: ChartOrderLine, lines: readonly ChartOrderLine[]): Point
 }
 
 /**
+ * Whether a point of the page lies on the screen. When not, the page's content is scrolled so that
+ * the chart's top shows, as a user would before touching it: a field focused in a panel below may
+ * have scrolled the chart away, and a tap off the screen reaches nothing.
+ */
+export async function onScreen(page: Page, p: Point): Promise<boolean> {
+  const view = page.viewportSize()!;
+  if (p.y >= 0 && p.y < view.height && p.x >= 0 && p.x < view.width) return true;
+  await page.getByTestId('chart-kline').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  return false;
+}
+
+/**
  * That point on the page once the line and the chart stand still: opening a line's panel scrolls
  * the page so that the line stays above it, and candles that arrive late rescale the pane and move
  * the line, so the pane's range and candle count must hold still too.
@@ -144,7 +156,9 @@ export async function tagSpot(page: Page, lineOf: LineOf): Promise<Point> {
     const candles = Number(await page.getByTestId('chart-candles').getAttribute('data-count'));
     if (!still || line?.right == null || box === null || state?.paneMax == null || !(candles > 10))
       return null;
-    return { spot: freeSpot(line, state.lines), box, pane: [state.paneMax, state.paneMin], candles };
+    const spot = freeSpot(line, state.lines);
+    if (!(await onScreen(page, { x: box.x + spot.x, y: box.y + spot.y }))) return null;
+    return { spot, box, pane: [state.paneMax, state.paneMin], candles };
   });
   return { x: box.x + spot.x, y: box.y + spot.y };
 }
