@@ -127,38 +127,6 @@ async function readsTheLanguage(page: Page, code: string, name: string, box?: Lo
 describe.each(LANGUAGES)('$code', (language) => {
   const { code } = language;
 
-  it.runIf(code === 'id')(
-    'the word for reconnecting fits the trade header beside the instrument and its change',
-    async () => {
-      const app = await signedInWithLong(`tok-${code}-reconnect`, code);
-      const { page } = app;
-      const paths = ['/ws/public/ws', '/ws/public/spotws'];
-      try {
-        await page.getByTestId('tab-3').click();
-        const agreement = page.getByTestId('user-agreement');
-        await agreement.getByTestId('user-agreement-confirm').click();
-        await agreement.waitFor({ state: 'detached', ...WAIT });
-        const header = page.getByTestId('trade-header');
-        await expect.poll(() => header.getByTestId('trade-rate').innerText(), WAIT).toMatch(/%/);
-        // the channel drops and stays down until the switch is cleared
-        for (const path of paths) await simControl('fault', { path, drop: true });
-        await simControl('drop-sockets', { prefix: 'public' });
-        await expect
-          .poll(() => header.getByTestId('trade-reconnecting').innerText(), WAIT)
-          .toBe('Menghubungkan kembali...');
-        await fitsTheScreen(header);
-        // the word on one line, cut with an ellipsis where it must be
-        const word = header.getByTestId('trade-reconnecting');
-        expect(await word.evaluate((el) => el.getClientRects().length)).toBe(1);
-        await screenshot(page, `${code}-trade-reconnecting`);
-      } finally {
-        for (const path of paths) await simControl('fault', { path }, 'DELETE');
-      }
-      await app.close();
-    },
-    SETUP_MS,
-  );
-
   it(
     'each entry of both trade menus opens its own page, and back returns to the tab',
     () => tradeMenusOpenEach(code, language.menus),
@@ -291,3 +259,35 @@ describe.each(LANGUAGES)('$code', (language) => {
     SETUP_MS,
   );
 });
+
+it(
+  'Indonesian: the word for reconnecting fits the trade header beside the instrument and its change',
+  async () => {
+    const app = await signedInWithLong('tok-id-reconnect', 'id');
+    const { page } = app;
+    const paths = ['/ws/public/ws', '/ws/public/spotws'];
+    try {
+      await page.getByTestId('tab-3').click();
+      const agreement = page.getByTestId('user-agreement');
+      await agreement.getByTestId('user-agreement-confirm').click();
+      await agreement.waitFor({ state: 'detached', ...WAIT });
+      const header = page.getByTestId('trade-header');
+      await expect.poll(() => header.getByTestId('trade-rate').innerText(), WAIT).toMatch(/%/);
+      // the channel drops and stays down until the switch is cleared
+      for (const path of paths) await simControl('fault', { path, drop: true });
+      await simControl('drop-sockets', { prefix: 'public' });
+      await expect
+        .poll(() => header.getByTestId('trade-reconnecting').innerText(), WAIT)
+        .toBe('Menghubungkan kembali...');
+      await fitsTheScreen(header);
+      // the word on one line, cut with an ellipsis where it must be
+      const word = header.getByTestId('trade-reconnecting');
+      expect(await word.evaluate((el) => el.getClientRects().length)).toBe(1);
+      await screenshot(page, 'id-trade-reconnecting');
+    } finally {
+      for (const path of paths) await simControl('fault', { path }, 'DELETE');
+    }
+    await app.close();
+  },
+  SETUP_MS,
+);
