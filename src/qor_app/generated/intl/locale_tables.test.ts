@@ -29,8 +29,8 @@ for (const [key, template] of Object.entries(englishTemplates)) englishArity[key
 
 const keySets = {
   english: { keys: [...new Set([...englishKeys.keys, ...catalogKeys])], required: englishKeys.keys },
-  // the keys the catalog asks a table for, as listed; its own later keys show English in every table
-  catalog: { keys: readKeys, required: readKeys },
+  // the keys the catalog asks a table for, as listed; a row of the app's own later keys is counted apart
+  catalog: { keys: [...new Set([...readKeys, ...catalogKeys])], required: readKeys },
 };
 
 // The savings product is "Lunvest" in every Chinese row, also where the English row names it otherwise.
