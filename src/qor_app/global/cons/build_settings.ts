@@ -67,6 +67,8 @@ export const BuildSettings = {
   /** Environment index used when "flutterEnvSetting" was never stored (0 production). */
   defaultEnvIndex: Number.parseInt(setting('VITE_DEFAULT_ENV_INDEX', '0'), 10) || 0,
   isDevelopmentBuild: import.meta.env.DEV === true,
+  /** Pages of the local simulator over plain http (a provider's checkout): development and tests only. */
+  localPagesAllowed: import.meta.env.DEV === true || import.meta.env.MODE === 'e2e',
   /**
    * The preferences' developer rows (server environment, proxy, any address in the web page): only
    * in a build made with this setting "1", never in a store build, and never revealed by taps.

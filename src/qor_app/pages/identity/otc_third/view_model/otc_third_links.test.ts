@@ -81,4 +81,15 @@ describe('provider addresses', () => {
     ['', false],
     ['pay.test/x', false],
   ])('opens %s: %s', (url, safe) => expect(isSafeProviderUrl(url)).toBe(safe));
+
+  it('opens no plain-http page in a store build, the local simulator neither', () => {
+    for (const url of [
+      'http://127.0.0.1:8700/index/otc/checkout.html',
+      'http://localhost/x',
+      'http://[::1]/x',
+    ]) {
+      expect(isSafeProviderUrl(url, false)).toBe(false);
+    }
+    expect(isSafeProviderUrl('https://pay.test/x', false)).toBe(true);
+  });
 });

@@ -1,5 +1,7 @@
+import { BuildSettings } from '../../../../global/cons/build_settings';
+
 /** Where a provider's page may be opened from: https, or the local simulator of development and tests. */
-export function isSafeProviderUrl(url: string): boolean {
+export function isSafeProviderUrl(url: string, localAllowed = BuildSettings.localPagesAllowed): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -8,6 +10,7 @@ export function isSafeProviderUrl(url: string): boolean {
   }
   if (parsed.protocol === 'https:') return parsed.hostname !== '';
   return (
+    localAllowed &&
     parsed.protocol === 'http:' &&
     (parsed.hostname === '127.0.0.1' || parsed.hostname === 'localhost' || parsed.hostname === '[::1]')
   );
