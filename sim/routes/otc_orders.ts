@@ -12,9 +12,10 @@ import { requestUser, type SimUser } from '../users/user_store';
 /**
  * What follows a peer-to-peer order: the sell order's detail and its actions (cancel returns the
  * locked coins, confirming receipt takes them out of the wallet for good), appeals of both sides, the
- * merchant's profile, the users' order lists by state group, the outside providers' orders, and the
- * funds-password check. Control "/__otc/sell-step" moves a sell order as the review and the merchant
- * would; "/__otc/merchant" sets the merchant's profile; "/__otc/third-orders" gives a user provider orders.
+ * merchant's profile, the users' order lists by state group and the outside providers' orders (the
+ * funds password that confirming receipt asks first is checked by the withdrawal routes). Control
+ * "/__otc/sell-step" moves a sell order as the review and the merchant would; "/__otc/merchant" sets
+ * the merchant's profile; "/__otc/third-orders" gives a user provider orders.
  */
 
 export const OTC_ORDER_CODES = {

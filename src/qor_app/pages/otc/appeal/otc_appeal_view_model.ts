@@ -86,7 +86,7 @@ export class OtcAppealViewModel extends ZXBaseViewModel {
       this.notifyListeners();
     }
     if (!filed || this.isDisposed) return;
-    // the page goes first: the chat (a placeholder page on the web) then opens above the order
+    // the page goes first: the chat (on the web, a dialog saying it opens in the app) then shows above the order
     this.links.close();
     this.links.openCustomerService();
   }

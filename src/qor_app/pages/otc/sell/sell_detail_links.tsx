@@ -6,8 +6,8 @@ import { dismissLoading, showLoading } from '../../../global/ui/app_feedback';
 import { EncryptorUtil } from '../../../global/utils/encryptor_util';
 import { AppRequest } from '../../../request/app_request';
 import { AppHttpException } from '../../../request/http/app_exceptions';
-import { QorHttpClient } from '../../../request/http/http_client';
 import { ZXDialog } from '../../../zx_ui/widget/dialog/zx_dialog';
+import { SecurityVerifyRequest } from '../../common/security_verify/request/security_verify_request';
 import { OtcRequest } from '../request/otc_request';
 import type { SellDetailLinks } from './otc_sell_detail_view_model';
 import { ReceiptPasswordSheet } from './receipt_password_sheet';
@@ -30,13 +30,9 @@ const NO_FUNDS_PASSWORD = 19054;
  * without one is offered the page that sets it.
  */
 export async function checkFundsPassword(password: string): Promise<boolean> {
-  const params = { asset_pwd: EncryptorUtil.getAesPsdString(password) };
   try {
-    const reply = await QorHttpClient.getInstance().postForm<unknown>('user/check-asset-pwd', {
-      params,
-      retry: false,
-    });
-    return reply !== null && typeof reply === 'object' && (reply as { result?: unknown }).result === true;
+    const encrypted = EncryptorUtil.getAesPsdString(password);
+    return (await SecurityVerifyRequest.requestCheckAssetPwd(encrypted)) === true;
   } catch (error) {
     if (error instanceof AppHttpException && error.code === NO_FUNDS_PASSWORD) {
       const s = S.current;
