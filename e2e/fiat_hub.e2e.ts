@@ -1,11 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { uidOfToken } from '../sim/market/user_feed';
 import { SIM_DEFAULT_FUNDS_PASSWORD } from '../sim/users/user_store';
-import { fieldsOf } from './fiat_steps';
+import {
+  authorizeSale,
+  formsTo,
+  keys,
+  openHub,
+  ordersOf as orders,
+  sellNow,
+  usdtOf,
+  withFundsPassword,
+} from './fiat_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { storeDarkLook } from './market_look';
-import { CODE, POLL, routes, seen, signedInByToken } from './sign_in_steps';
+import { CODE, POLL, routes, signedInByToken } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
@@ -15,11 +22,6 @@ afterAll(async () => {
 });
 
 const QUOTE_WAIT = { timeout: 120_000 };
-
-/** The form fields of each request the simulator saw on an app path, oldest first. */
-async function formsTo(path: string): Promise<Record<string, string>[]> {
-  return (await seen(`/mapi/${path}`)).map((r) => fieldsOf(r.rawBody));
-}
 
 /** Back from a page the hub opened, to the hub. */
 async function backToHub(page: Page, opened: string): Promise<void> {
@@ -33,42 +35,10 @@ async function backToHub(page: Page, opened: string): Promise<void> {
 const otcConfig = (body: unknown) =>
   fetch(`${simUrl()}/__otc/config`, { method: 'POST', body: JSON.stringify(body) });
 
-interface MadeOrder {
-  side: string;
-  uid: string;
-  params: Record<string, string>;
-  order: Record<string, unknown>;
-}
-
-/** The orders the simulator's exchange made for `token`'s user. */
-async function orders(token: string): Promise<MadeOrder[]> {
-  const all = ((await (await fetch(`${simUrl()}/__otc/orders`)).json()) as { orders: MadeOrder[] }).orders;
-  return all.filter((o) => o.uid === uidOfToken(token));
-}
-
-async function keys(page: Page, text: string): Promise<void> {
-  for (const k of text) await page.getByTestId(`otc-key-${k}`).click();
-}
-
 /** Backspace until the amount is empty and the range shows. */
 async function clearAmount(page: Page): Promise<void> {
   const amount = page.getByTestId('otc-amount');
   while (!((await amount.textContent()) ?? '').includes('~')) await page.getByTestId('otc-key-back').click();
-}
-
-/** Signed in, from the home tab's "Buy Crypto" tile to the hub with its limits loaded. */
-async function openHub(token: string, { dark = false } = {}) {
-  const app = await signedInByToken(token);
-  const { page } = app;
-  if (dark) {
-    await storeDarkLook(page);
-    await page.reload();
-    await page.getByTestId('index-page').waitFor(WAIT);
-  }
-  await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
-  await page.getByTestId('otc-main-page').waitFor(WAIT);
-  await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
-  return app;
 }
 
 it(
@@ -139,12 +109,18 @@ it(
     const made = await orders('tok-fiat-buy');
     expect(made).toHaveLength(1);
     expect(made[0]!.side).toBe('buy');
-    expect(made[0]!.params).toMatchObject({
-      fiat_code: 'USD',
-      amount: '12.22',
-      symbol: 'USDT',
-      pay_type: '2',
-    });
+    expect(Object.entries((await formsTo('v1/otc/recharge')).at(-1)!)).toEqual([
+      ['fiat_code', 'USD'],
+      ['amount', '12.22'],
+      ['symbol', 'USDT'],
+      ['pay_type', '2'],
+      ['token', 'tok-fiat-buy'],
+      // the signature the client adds to every app request
+      ['randomstr', expect.stringMatching(/^\w+$/)],
+      ['appid', expect.stringMatching(/^\d+$/)],
+      ['timestamp', expect.stringMatching(/^\d+$/)],
+      ['sign', expect.stringMatching(/^[0-9a-f]{32}$/)],
+    ]);
     expect(made[0]!.order).toMatchObject({ state: '1', amount: '12.22', merchant_uid: '880001' });
     await app.close();
   },
@@ -222,17 +198,10 @@ it(
   'a sale: the card tapped, the funds password and the codes create a sell order on that card and lock the coins',
   async () => {
     const token = 'tok-fiat-sell-order';
-    await fetch(`${simUrl()}/__coin_in_out/funds-password`, {
-      method: 'POST',
-      body: JSON.stringify({ token }),
-    });
+    await withFundsPassword(token);
     const app = await openHub(token);
     const { page } = app;
-    await page.getByTestId('otc-tab-1').click();
-    await expect.poll(() => page.getByTestId('otc-tab-1').getAttribute('aria-selected'), POLL).toBe('true');
-    await keys(page, '100');
-    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
-    await page.getByTestId('otc-submit').click();
+    await sellNow(page, '100');
     const sheet = page.getByTestId('otc-sell-confirm');
     await sheet.waitFor(WAIT);
     const card = (id: number) => sheet.locator(`[data-testid="otc-sell-card"][data-id="${id}"]`);
@@ -247,17 +216,7 @@ it(
       .poll(() => sheet.getByTestId('otc-sell-confirm-estimate').textContent(), POLL)
       .toMatch(/^You Receive ≈ [0-9.]+ USD $/);
     await screenshot(page, 'fiat-sell-confirm');
-    await sheet.getByTestId('otc-sell-confirm-submit').click();
-
-    const password = page.getByTestId('funds-pwd-input');
-    await password.waitFor(WAIT);
-    await password.fill(SIM_DEFAULT_FUNDS_PASSWORD);
-    await page.getByTestId('funds-pwd-submit').getByRole('button').click();
-    const code = page.getByTestId('verify-email-input').locator('input');
-    await code.waitFor(WAIT);
-    await code.fill(CODE);
-    await page.getByTestId('verify-submit').getByRole('button').click();
-    await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('otcSellDetailPage');
+    await authorizeSale(page);
 
     const [made] = await orders(token);
     const keysSent = [
@@ -286,11 +245,118 @@ it(
     expect(made?.params.asset_pwd).not.toBe('');
     expect(made?.params.asset_pwd).not.toContain(SIM_DEFAULT_FUNDS_PASSWORD);
     expect(made?.order).toMatchObject({ state: '1', amount: '100', pay_type: 1 });
-    const wallet = (await (await fetch(`${simUrl()}/__otc/wallet?token=${token}`)).json()) as Record<
-      string,
-      { available: string; frozen: string }
-    >;
-    expect(wallet.USDT?.frozen).toBe('100');
+    expect(await usdtOf(token)).toEqual({ available: '2400.5', frozen: '100' });
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'another coin and another fiat: the limits and the quotes follow each change',
+  async () => {
+    // the exchange's ETH price held still, so every quote is known beforehand
+    const exchange = (path: string, body: unknown) =>
+      fetch(`${simUrl()}/__exchange/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    await exchange('auto-step', { ms: 0 });
+    await exchange('price', { instrumentId: 'ETH/USDT', price: '3000' });
+    const app = await openHub('tok-fiat-coin-fiat');
+    const { page } = app;
+    const priceLine = page.getByTestId('otc-price-line');
+    const quoteOf = (symbol: string, fiatCode: string) => async () =>
+      (await formsTo('api/pay/union/list')).filter((f) => f.symbol === symbol && f.fiatCode === fiatCode);
+
+    await page.getByTestId('otc-coin-ETH').click();
+    await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('0.005~30');
+    expect(await page.getByTestId('otc-unit').textContent()).toBe('ETH');
+    await keys(page, '0.5');
+    await expect.poll(() => priceLine.textContent(), POLL).toBe('1ETH ≈ 3030.00USD');
+    expect(await page.getByTestId('otc-deal').textContent()).toBe('You Pay 1515.00 USD');
+    expect(await quoteOf('ETH', 'USD')()).toEqual([
+      expect.objectContaining({ side: 'buy', symbolAmount: '0.5' }),
+    ]);
+
+    await page.getByTestId('otc-fiat').click();
+    await page.getByTestId('coin-select-page').waitFor(WAIT);
+    await page.getByTestId('coin-select-row').getByText('EUR', { exact: true }).click();
+    await page.getByTestId('otc-main-page').waitFor(WAIT);
+    // the amount is emptied and the new fiat's limits asked for
+    await expect.poll(() => priceLine.textContent(), POLL).toBe('1ETH ≈ 2760EUR');
+    expect(await page.getByTestId('otc-amount').textContent()).toBe('0.005~30');
+    expect((await formsTo('api/pay/union/amount-limit')).at(-1)).toMatchObject({
+      symbol: 'ETH',
+      fiatCode: 'EUR',
+    });
+    await keys(page, '0.5');
+    await expect.poll(() => priceLine.textContent(), POLL).toBe('1ETH ≈ 2787.60EUR');
+    expect(await page.getByTestId('otc-deal').textContent()).toBe('You Pay 1393.80 EUR');
+    expect(await quoteOf('ETH', 'EUR')()).toEqual([
+      expect.objectContaining({ side: 'buy', symbolAmount: '0.5' }),
+    ]);
+    await app.close();
+  },
+  SETUP_MS,
+);
+
+it(
+  'a seller without an active card for the fiat is asked to add one, and the card added carries the sale',
+  async () => {
+    const token = 'tok-fiat-sell-card';
+    await withFundsPassword(token);
+    // a card switched off for USD and one for another fiat: neither serves a USD sale
+    await fetch(`${simUrl()}/__payment/cards`, {
+      method: 'POST',
+      body: JSON.stringify({
+        token,
+        verifiedName: 'Ada Lovelace',
+        cards: [
+          { id: 41, fiat_code: 'USD', pay_type: 1, state: 0, show_value: '****1111', account_number: '1111' },
+          { id: 42, fiat_code: 'BRL', pay_type: 3, state: 1, show_value: '****2222', pix_number: '2222' },
+        ],
+      }),
+    });
+    const app = await openHub(token);
+    const { page } = app;
+    await sellNow(page, '100');
+    const dialog = page.getByTestId('zx-dialog');
+    await dialog.getByText('Please add a payment method').waitFor(WAIT);
+    expect(await page.getByTestId('otc-sell-confirm').count()).toBe(0);
+    await dialog.getByTestId('dialog-confirm').click();
+
+    // the payment methods of the hub's fiat; a bank card added there
+    await page.getByTestId('payment-list-page').waitFor(WAIT);
+    expect(await page.getByTestId('payment-list-fiat').innerText()).toBe('USD');
+    await page.getByTestId('payment-list-add').click();
+    await page.getByTestId('dialog-list').getByText('Bank Transfer', { exact: true }).click();
+    await page.getByTestId('payment-add-page').waitFor(WAIT);
+    await page.getByTestId('payment-field-2').locator('input').first().fill('77003030');
+    await page.getByTestId('payment-field-3').locator('input').first().fill('Sim Bank');
+    await page.getByTestId('payment-add-submit').click();
+    await page.getByTestId('verify-dialog').waitFor(WAIT);
+    await page.getByTestId('verify-email-input').locator('input').first().fill(CODE);
+    await page.getByTestId('verify-submit').click();
+    await page.getByTestId('payment-card-5001').waitFor(WAIT);
+    await page.locator('[aria-label="back"]:visible').last().click();
+    await expect.poll(async () => (await routes(page)).at(-1), POLL).toBe('otcMainPage');
+
+    // the same sale again: the new card is the one offered and the one sold to
+    await page.getByTestId('otc-channel-selector').waitFor(WAIT);
+    await page.getByTestId('otc-submit').click();
+    const sheet = page.getByTestId('otc-sell-confirm');
+    await sheet.waitFor(WAIT);
+    const card = sheet.locator('[data-testid="otc-sell-card"][data-id="5001"]');
+    await expect.poll(() => card.getAttribute('aria-pressed'), POLL).toBe('true');
+    expect(await sheet.getByTestId('otc-sell-card').count()).toBe(1);
+    await authorizeSale(page);
+    expect((await formsTo('v1/otc/withdraw')).at(-1)).toMatchObject({
+      symbol: 'USDT',
+      amount: '100',
+      card_id: '5001',
+      fiat_code: 'USD',
+      pay_type: '1',
+    });
+    const [made] = await orders(token);
+    expect(made?.order).toMatchObject({ state: '1', amount: '100', pay_type: 1 });
+    expect(await usdtOf(token)).toEqual({ available: '2400.5', frozen: '100' });
     await app.close();
   },
   SETUP_MS,
