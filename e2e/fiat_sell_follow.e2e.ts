@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { SIM_DEFAULT_FUNDS_PASSWORD } from '../sim/users/user_store';
+import {
+  authorizeSale,
+  formsTo,
+  openHub,
+  ordersOf,
+  sellNow,
+  usdtOf as usdt,
+  withFundsPassword,
+} from './fiat_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
-import { storeDarkLook } from './market_look';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
@@ -11,8 +20,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/** The funds password the simulator gives a user set up by its control. */
-const FUNDS_PASSWORD = process.env.SIM_DEFAULT_FUNDS_PASSWORD || '246810';
 /** The sell detail asks again 5 s after each answer; a loaded machine may take a while more. */
 const FOLLOW = { timeout: 40_000 };
 
@@ -21,21 +28,16 @@ const control = async (path: string, body: unknown) =>
     order: Record<string, unknown>;
   };
 
-/** An order made at the simulator's fiat desk for the token's user. */
+/**
+ * An order made by the simulator's control, for states and numbers of orders that a sale from the
+ * hub would take long to reach.
+ */
 async function makeOrder(token: string, body: Record<string, unknown> = {}): Promise<number> {
   return Number((await control('/__otc/order', { token, ...body })).order.id);
 }
 
 const step = (id: number, state?: string) =>
   control('/__otc/sell-step', state === undefined ? { id } : { id, state });
-
-async function usdt(token: string): Promise<{ available: string; frozen: string }> {
-  const wallet = (await (await fetch(`${simUrl()}/__otc/wallet?token=${token}`)).json()) as Record<
-    string,
-    { available: string; frozen: string }
-  >;
-  return wallet.USDT!;
-}
 
 async function orderState(id: number): Promise<string> {
   const all = (await (await fetch(`${simUrl()}/__otc/orders`)).json()) as {
@@ -44,34 +46,26 @@ async function orderState(id: number): Promise<string> {
   return all.orders.find((o) => o.order.id === id)!.order.state;
 }
 
-/** The fields of a multipart or URL-encoded body. */
-function fieldsOf(body: string): Record<string, string> {
-  if (!body.includes('Content-Disposition')) return Object.fromEntries(new URLSearchParams(body));
-  const out: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]!] = m[2]!;
-  return out;
-}
-
-/** The form fields of the requests the simulator saw on an app path. */
-async function formsTo(path: string): Promise<Record<string, string>[]> {
-  return (await seen(`/mapi/${path}`)).map((r) => fieldsOf(r.rawBody));
-}
-
 const top = async (page: Page) => (await routes(page)).at(-1);
 
+/** Sold from the hub as a user sells: "Sell Now", the card offered, the funds password and the code. */
+async function saleFromHub(token: string, amount: string, look: { dark?: boolean } = {}) {
+  await withFundsPassword(token);
+  const app = await openHub(token, look);
+  await sellNow(app.page, amount);
+  await app.page.getByTestId('otc-sell-confirm').waitFor(WAIT);
+  await authorizeSale(app.page);
+  const made = (await ordersOf(token)).at(-1)!;
+  expect(made.side).toBe('sell');
+  expect(made.params).toMatchObject({ symbol: 'USDT', amount, fiat_code: 'USD' });
+  return { app, id: Number(made.order.id), flowId: String(made.order.flow_id) };
+}
+
 /** Signed in with a funds password, from the home tab's "Buy Crypto" to the hub's order records. */
-async function openRecords(token: string, { dark = false } = {}) {
-  await fetch(`${simUrl()}/__coin_in_out/funds-password`, {
-    method: 'POST',
-    body: JSON.stringify({ token }),
-  });
+async function openRecords(token: string) {
+  await withFundsPassword(token);
   const app = await signedInByToken(token);
   const { page } = app;
-  if (dark) {
-    await storeDarkLook(page);
-    await page.reload();
-    await page.getByTestId('index-page').waitFor(WAIT);
-  }
   await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
   await page.getByTestId('otc-main-page').waitFor(WAIT);
   await page.getByRole('button', { name: 'History', exact: true }).click();
@@ -92,13 +86,13 @@ it(
   'follows a sale through its states and releases the coins only after the right funds password',
   async () => {
     const token = 'tok-sell-follow';
-    const id = await makeOrder(token, { amount: '100' });
-    expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '100' });
-    const app = await openRecords(token);
+    const { app, id, flowId } = await saleFromHub(token, '100');
     const { page } = app;
     try {
-      await openSellDetail(page, id);
+      expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '100' });
+      await page.getByTestId('otc-sell-detail-page').waitFor(WAIT);
       await expect.poll(() => title(page), POLL).toBe('Sell Order Pending');
+      expect(await page.getByTestId('otc-order-fact-flowId').getByTestId('value').textContent()).toBe(flowId);
       expect(
         await page.locator('[data-testid="otc-sell-steps"] [aria-current="step"]').textContent(),
       ).toContain('ZX freezes user assets');
@@ -142,9 +136,10 @@ it(
       expect(await usdt(token)).toEqual({ available: '2400.5', frozen: '100' });
       await screenshot(page, 'fiat-sell-password-refused');
 
-      await sheet.getByLabel('Asset Code').fill(FUNDS_PASSWORD);
+      await sheet.getByLabel('Asset Code').fill(SIM_DEFAULT_FUNDS_PASSWORD);
       await sheet.getByTestId('otc-receipt-password-confirm').click();
-      await expect.poll(() => top(page), POLL).toBe('otcNewOrderRecordPage');
+      // the detail closes, back to the hub the sale was made on
+      await expect.poll(() => top(page), POLL).toBe('otcMainPage');
       expect(await formsTo('v1/otc/withdraw-fin-confirm')).toEqual([
         expect.objectContaining({ id: String(id) }),
       ]);
@@ -161,11 +156,10 @@ it(
   'cancels a pending sale after the confirmation and returns the coins',
   async () => {
     const token = 'tok-sell-cancel';
-    const id = await makeOrder(token, { amount: '40' });
-    const app = await openRecords(token, { dark: true });
+    const { app, id } = await saleFromHub(token, '40', { dark: true });
     const { page } = app;
     try {
-      await openSellDetail(page, id);
+      expect(await usdt(token)).toEqual({ available: '2460.5', frozen: '40' });
       await expect.poll(() => title(page), POLL).toBe('Sell Order Pending');
       await page.getByTestId('otc-sell-freeze').waitFor(WAIT);
       await screenshot(page, 'fiat-sell-pending-dark');
@@ -178,7 +172,7 @@ it(
 
       await page.getByTestId('otc-sell-cancel').click();
       await dialog.getByTestId('dialog-confirm').click();
-      await expect.poll(() => top(page), POLL).toBe('otcNewOrderRecordPage');
+      await expect.poll(() => top(page), POLL).toBe('otcMainPage');
       expect(await formsTo('v1/otc/withdraw-cancel')).toEqual([expect.objectContaining({ id: String(id) })]);
       expect(await orderState(id)).toBe('-1');
       expect(await usdt(token)).toEqual({ available: '2500.5', frozen: '0' });
