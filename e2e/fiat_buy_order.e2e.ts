@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uidOfToken } from '../sim/market/user_feed';
 import { axeFindings, unprescribed } from './axe_steps';
-import { fieldsOf } from './fiat_steps';
+import { fieldsOf, keys, openHub } from './fiat_steps';
 import {
   type AppSession,
   closeBrowser,
@@ -15,8 +15,7 @@ import {
   WAIT,
 } from './harness';
 import { lookFaults } from './look_faults';
-import { storeDarkLook } from './market_look';
-import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
+import { POLL, routes, seen } from './sign_in_steps';
 
 beforeAll(startupPopupsOff);
 afterAll(async () => {
@@ -59,17 +58,10 @@ const top = async (page: Page) => (await routes(page)).at(-1);
 
 /** Signed in, from the home tab's "Buy Crypto" through the P2P channel to the new order's buy page. */
 async function buyByP2P(token: string, { dark = false } = {}): Promise<AppSession> {
-  const app = await signedInByToken(token);
+  const app = await openHub(token, { dark });
   const { page } = app;
-  if (dark) {
-    await storeDarkLook(page);
-    await page.reload();
-    await page.getByTestId('index-page').waitFor(WAIT);
-  }
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.getByTestId('home-tiles').getByText('Buy Crypto', { exact: true }).click();
-  await expect.poll(() => page.getByTestId('otc-amount').textContent(), POLL).toBe('10~50000');
-  for (const k of '100') await page.getByTestId(`otc-key-${k}`).click();
+  await keys(page, '100');
   await page.getByTestId('otc-channel-selector').click();
   const sheet = page.getByTestId('otc-channel-sheet');
   await sheet.locator('[data-name="P2P"]').click();
@@ -170,6 +162,52 @@ async function confirmDialogText(page: Page, text: string): Promise<void> {
   await dialog.getByTestId('dialog-confirm').click();
   await dialog.waitFor({ state: 'detached', ...WAIT });
 }
+
+it(
+  'appeals a paid purchase only after the 60 s wait: filed at the exchange, then the order shows appealing',
+  async () => {
+    const token = 'tok-buy-appeal';
+    const app = await buyByP2P(token);
+    const { page } = app;
+    try {
+      const order = await orderOf(token);
+      await page.getByTestId('otc-buy-proceed').click();
+      const pay = page.getByTestId('otc-buy-confirm-page');
+      await pay.waitFor(WAIT);
+      await pay.getByTestId('otc-payment-done').click();
+      await confirmDialog(page, 'Once you confirm that the payment has been sent');
+      const detail = page.getByTestId('otc-order-detail-page');
+      const detailTitle = detail.getByTestId('otc-detail-title');
+      await detailTitle.getByText('Waiting for merchant to confirm payment').waitFor(WAIT);
+
+      await page.clock.install();
+      await detail.getByTestId('otc-detail-appeal').click();
+      await confirmDialog(page, 'Do you still need customer service to intervene?');
+      await page.getByTestId('otc-appeal-page').waitFor(WAIT);
+      await expect
+        .poll(() => page.getByTestId('otc-appeal-wait').textContent(), POLL)
+        .toMatch(/^0[01]:\d\d /);
+      expect(await page.getByTestId('otc-appeal-file').count()).toBe(0);
+      await page.clock.runFor(61_000);
+      await page.getByTestId('otc-appeal-file').click();
+      await page.getByText('The chat with customer service opens in the mobile app.').waitFor(WAIT);
+      expect(await formsTo('v1/otc/recharge-appeal')).toEqual([
+        expect.objectContaining({ id: String(order.id) }),
+      ]);
+      expect(await formsTo('v1/otc/withdraw-appeal')).toEqual([]);
+      expect((await orderOf(token)).state).toBe('3');
+      await page.getByTestId('zx-dialog').getByRole('button').last().click();
+      await expect.poll(() => top(page), POLL).toBe('otcOrderDetailPage');
+      await detailTitle.getByText('Appealing').waitFor(WAIT);
+      expect(await detail.getByTestId('otc-detail-appeal').count()).toBe(0);
+      // the coin stays with the merchant while the appeal runs
+      expect(await walletUsdt(token)).toBe('2500.5');
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
 
 it(
   'a slow cancel tapped twice cancels once, after the question, and the order shows cancelled',

@@ -153,6 +153,48 @@ it(
 );
 
 it(
+  'a merchant whose data say it is unverified shows no Verified mark, no verified note and only its passed checks',
+  async () => {
+    await control('/__otc/merchant', {
+      facts: {
+        nickname: 'Quay Traders',
+        phone: 'true',
+        email: 'false',
+        kyc: 'false',
+        order_num: '12',
+        trade_user_num: '9',
+        success_rate: '75%',
+        avg_recharge_time: '9 min',
+        avg_withdraw_time: '11 min',
+        register_day: '3',
+        success_order_num: '9',
+      },
+    });
+    const token = 'tok-sell-unverified';
+    const { app, id } = await saleFromHub(token, '50');
+    const { page } = app;
+    try {
+      await step(id);
+      const card = page.getByTestId('otc-sell-merchant');
+      await card.getByText('Quay Traders').waitFor(FOLLOW);
+      expect(await card.getByText('verified by the platform', { exact: false }).count()).toBe(0);
+      await card.click();
+      await page.getByTestId('otc-merchant-page').waitFor(WAIT);
+      expect(await page.getByTestId('otc-merchant-name').textContent()).toBe('Quay Traders');
+      expect(await page.getByTestId('otc-merchant-days').textContent()).toBe('3 D');
+      expect(await page.getByTestId('otc-merchant-verified').count()).toBe(0);
+      expect(await page.getByTestId('otc-merchant-badge').allTextContents()).toEqual(['Phone']);
+      expect(await page.getByText('verified by the platform', { exact: false }).count()).toBe(0);
+      await screenshot(page, 'fiat-merchant-unverified');
+    } finally {
+      await control('/__otc/merchant', {});
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);
+
+it(
   'cancels a pending sale after the confirmation and returns the coins',
   async () => {
     const token = 'tok-sell-cancel';
