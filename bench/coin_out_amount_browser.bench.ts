@@ -6,8 +6,9 @@ import { returningUserPage, startAppWithSim } from './app_with_sim';
 
 // The withdrawal amount field at 4x CPU throttling (a mid-range phone), phone size: each run
 // presses one key and notes, in the page, the time from the key's event (and from the input event,
-// when the browser has put the text in) to the receipt row showing the new amount, and to the end
-// of the first animation frame after it.
+// when the browser has put the text in) to the receipt row showing the new amount, and to the
+// second animation frame after it: the first runs before the new text is painted, the second once
+// that frame has been painted.
 const app = await startAppWithSim();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
 const token = 'tok-bench-withdraw';
