@@ -57,11 +57,15 @@ export class CoinInOutAddressListViewModel extends ZXBaseListViewModel<CoinOutAd
     this.notifyListeners();
   }
 
-  /** After the question and the server's yes, the row leaves the list held here (no reload). */
+  /**
+   * After the question and the server's yes, the row leaves the list held here (no reload). From the
+   * tap to the reply a second tap does nothing.
+   */
   async deleteAddress(row: CoinOutAddressModel): Promise<void> {
-    if (this.deleting || !(await this.links.confirmDelete()) || this.isDisposed) return;
+    if (this.deleting) return;
     this.deleting = true;
     try {
+      if (!(await this.links.confirmDelete()) || this.isDisposed) return;
       await this.links.remove(row.id ?? '');
     } catch {
       // the HTTP layer has shown why; the row and the mode stay

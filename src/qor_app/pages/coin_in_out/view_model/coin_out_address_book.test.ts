@@ -39,6 +39,29 @@ describe('address list', () => {
     expect(fx.steps.filter((s) => s.startsWith('list'))).toEqual(['list 1 USDT']);
   });
 
+  it('a second tap on delete, while the question is open or the request is out, asks and sends once', async () => {
+    const fx = fakeAddressLinks();
+    const vm = new CoinInOutAddressListViewModel('USDT', fx.links);
+    await vm.initData();
+    const row = vm.dataList[0]!;
+    let answer!: (yes: boolean) => void;
+    fx.knobs.confirm = new Promise((resolve) => {
+      answer = resolve;
+    });
+    const release = fx.holdRequests();
+    const taps = [vm.deleteAddress(row), vm.deleteAddress(row)];
+    answer(true);
+    await settle();
+    taps.push(vm.deleteAddress(row));
+    release();
+    await Promise.all(taps);
+    expect(fx.steps.slice(1)).toEqual(['confirmDelete', 'remove 1']);
+    // once the reply is in, the next row can go
+    fx.knobs.confirm = true;
+    await vm.deleteAddress(vm.dataList[0]!);
+    expect(fx.steps.slice(3)).toEqual(['confirmDelete', 'remove 2']);
+  });
+
   it('an empty reload keeps the Delete action; only deleting the last row hides it', async () => {
     const fx = fakeAddressLinks();
     const vm = new CoinInOutAddressListViewModel('USDT', fx.links);
@@ -108,6 +131,25 @@ describe('add address', () => {
       'add',
       'backToList',
     ]);
+  });
+
+  it('a second Save, or the codes sent twice, while the request is out sends it once', async () => {
+    const fx = fakeAddressLinks();
+    const m = new CoinOutAddressAddModel(coin({}), false, fx.links);
+    m.addressController.text = '0xabc';
+    m.remarkController.text = 'hot';
+    let release = fx.holdRequests();
+    const first = m.save();
+    await m.save();
+    release();
+    await first;
+    release = fx.holdRequests();
+    fx.enterCodes({ emailCode: '1234' });
+    fx.enterCodes({ emailCode: '1234' });
+    await settle();
+    release();
+    await settle();
+    expect(fx.steps).toEqual(['check', 'authList coin_address', 'verify coin_address', 'add', 'backToList']);
   });
 
   it('a coin without chains sends its own chain type and no tag; a refused check opens the Tips dialog', async () => {

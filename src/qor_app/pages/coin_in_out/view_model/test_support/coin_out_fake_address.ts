@@ -15,14 +15,18 @@ export function fakeAddressLinks() {
   let onCodes: ((codes: VerifyDialogNotification) => void) | null = null;
   const knobs = {
     pages: [[addressRow('1', 'a1'), addressRow('2', 'b2|77')]] as CoinOutAddressModel[][],
-    confirm: true,
+    /** The delete question's answer; a promise keeps the question open until it settles. */
+    confirm: true as boolean | Promise<boolean>,
     remove: null as Error | null,
     check: null as Error | null,
     add: null as Error | null,
     authList: [] as AuthListBean[] | null,
     clipboard: null as string | null,
+    /** While set, remove, check and add wait for it: a request in flight. */
+    hold: null as Promise<void> | null,
   };
-  const fail = (error: Error | null) => {
+  const fail = async (error: Error | null) => {
+    await knobs.hold;
     if (error) throw error;
     return {};
   };
@@ -49,7 +53,10 @@ export function fakeAddressLinks() {
       steps.push(`authList ${scene}`);
       return knobs.authList;
     },
-    confirmDelete: async () => knobs.confirm,
+    confirmDelete: async () => {
+      steps.push('confirmDelete');
+      return knobs.confirm;
+    },
     openVerify: (_list, scene, codes) => {
       steps.push(`verify ${scene}`);
       onCodes = codes;
@@ -64,8 +71,20 @@ export function fakeAddressLinks() {
     scan: async () => null,
     hideKeyboard: () => {},
   };
+  /** Holds remove, check and add until the returned function is called. */
+  const holdRequests = (): (() => void) => {
+    let release!: () => void;
+    knobs.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      knobs.hold = null;
+      release();
+    };
+  };
   return {
     links,
+    holdRequests,
     steps,
     toasts,
     sent,
