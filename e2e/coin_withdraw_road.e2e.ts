@@ -396,6 +396,17 @@ describe('address book', () => {
       const saved = 'T0123456789abcdefABCDEF';
       await add.getByTestId('coin-address-add-address').fill(saved);
       await add.getByTestId('coin-chain').getByText('TRC20', { exact: true }).click();
+      // without a funds password the book refuses: the Tips dialog leads to the security page
+      await control('/__coin_in_out/funds-password', { token: session.token, on: false });
+      await add.getByTestId('coin-address-save').click();
+      await dialog.getByText('Please set your funds password before withdrawing.').waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      await expect.poll(async () => (await routes(page)).at(-1), WAIT).toBe('userSafePage');
+      await control('/__coin_in_out/funds-password', { token: session.token, password: FUNDS_PASSWORD });
+      await back(page);
+      await add.waitFor(WAIT);
+      expect(await add.getByTestId('coin-address-add-address').inputValue()).toBe(saved);
+      expect((await coreState(session.token)).addresses).toEqual([]);
       await add.getByTestId('coin-address-save').click();
       await passCodes(page);
       await add.waitFor({ state: 'detached', ...WAIT });

@@ -389,10 +389,14 @@ export default function register(sim: SimServer): void {
   const uidOfBody = (body: Record<string, unknown>) =>
     body.uid !== undefined ? text(body.uid) : uidOfToken(text(body.token));
 
-  // {token, password?}: the user has set a funds password (a default test one when none is given)
+  // {token, password?}: the user has set a funds password (a default test one when none is given);
+  // {token, on: false}: the user has none
   control('funds-password', (body) => {
     const user = userStoreOf(sim).byToken(text(body.token));
-    if (user) {
+    if (user && body.on === false) {
+      user.security.asset_pwd = 0;
+      user.fundsPassword = undefined;
+    } else if (user) {
       user.security.asset_pwd = 1;
       user.fundsPassword = text(body.password) || SIM_DEFAULT_FUNDS_PASSWORD;
     }

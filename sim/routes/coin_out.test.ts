@@ -204,9 +204,15 @@ describe('address book routes', () => {
     expect(((await state()).addresses as unknown[]).length).toBe(0);
   });
 
-  it('a user missing a security setting is refused with 19030 before any check', async () => {
+  it.each([
+    ['without a funds password', OTHER, COIN_OUT_CODES.noFundsPassword],
+    ['missing a security setting', TOKEN, COIN_OUT_CODES.missingSetting],
+  ])('a user %s is refused before any check, and nothing is added', async (_, token, code) => {
     await control('/__coin_out/missing-setting', { token: TOKEN });
-    const entry = { chain_type: '1', currency_id: 'USDT', address: '0xabcdef0123456789', label: '' };
-    expect((await post('currency-address/check-address', entry)).retCode).toBe(COIN_OUT_CODES.missingSetting);
+    const entry = { chain_type: '1', currency_id: 'USDT', address: 'short', label: '' };
+    const add = { ...entry, authType: 'coin_address', email_code: '1234', remarks: 'cold' };
+    expect((await post('currency-address/check-address', entry, token)).retCode).toBe(code);
+    expect((await post('currency-address/add', add, token)).retCode).toBe(code);
+    expect((await state(token)).addresses).toEqual([]);
   });
 });

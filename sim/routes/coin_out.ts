@@ -89,15 +89,17 @@ export default function register(sim: SimServer): void {
         'Please bind your phone or Google Authenticator before withdrawing.',
       );
   };
-  const fundsPasswordOk = (user: SimUser, field: unknown) => {
-    const stored =
-      user.security.asset_pwd === 1 ? (user.fundsPassword ?? SIM_DEFAULT_FUNDS_PASSWORD) : undefined;
-    if (stored === undefined)
+  /** The user's funds password; refused with 19054 while there is none. */
+  const fundsPasswordOf = (user: SimUser): string => {
+    if (user.security.asset_pwd !== 1)
       throw new SimError(
         COIN_OUT_CODES.noFundsPassword,
         'Please set your funds password before withdrawing.',
       );
-    if (decryptPassword(field) !== stored)
+    return user.fundsPassword ?? SIM_DEFAULT_FUNDS_PASSWORD;
+  };
+  const fundsPasswordOk = (user: SimUser, field: unknown) => {
+    if (decryptPassword(field) !== fundsPasswordOf(user))
       throw new SimError(COIN_OUT_CODES.badFundsPassword, 'Incorrect funds password, please try again.');
   };
   /** Every factor the user has switched on, with the code it was sent. */
@@ -263,6 +265,7 @@ export default function register(sim: SimServer): void {
   });
   const bookAddress = (req: SimRequest) => {
     const user = signedIn(req);
+    fundsPasswordOf(user);
     settingsComplete(user);
     const coin = coinOf(text(req.params.currency_id));
     const chain = chainOf(coin, req.params.chain_type);
