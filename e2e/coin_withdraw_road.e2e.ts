@@ -50,6 +50,7 @@ interface CoreState {
   transfersIn: Record<string, string>[];
   transfersOut: Record<string, string>[];
   addresses: Record<string, string>[];
+  trialBonus: number;
 }
 const coreState = (token: string) => control('/__coin_out/state', { token }) as unknown as Promise<CoreState>;
 
@@ -76,6 +77,33 @@ async function passCodes(page: Page): Promise<void> {
   await code.fill(CODE);
   await page.getByTestId('verify-submit').getByRole('button').click();
 }
+
+/** The funds password and the code entered right the first time. */
+async function passSecurity(page: Page): Promise<void> {
+  await page.getByTestId('funds-pwd-input').fill(FUNDS_PASSWORD);
+  await page.getByTestId('funds-pwd-submit').getByRole('button').click();
+  const code = page.getByTestId('verify-email-input').locator('input');
+  await code.fill(CODE);
+  await page.getByTestId('verify-submit').getByRole('button').click();
+}
+
+/** Back from the withdrawal page to the index page, so the next visit starts afresh. */
+async function leaveWithdrawal(page: Page): Promise<void> {
+  await back(page);
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
+}
+
+/** The fee row as shown: its label, the waiver text, the struck fee, the bold fee and the whole value. */
+const feeLine = (page: Page) =>
+  field(page, 'coin-out-fee').evaluate((row) => {
+    const [label, value] = [...row.children];
+    return {
+      label: label?.textContent,
+      struck: value?.querySelector('s')?.textContent ?? null,
+      bold: value?.querySelector('b')?.textContent ?? null,
+      value: value?.textContent?.replace(/\s+/g, ' ').trim(),
+    };
+  });
 
 const resultRows = async (page: Page) => {
   const rows = page.getByTestId('coin-out-result').getByTestId('coin-out-result-row');
@@ -244,6 +272,75 @@ describe('withdrawal road', () => {
         await field(page, 'coin-out-amount').inputValue(),
       ]).toEqual(['not an address', '60']);
       expect((await coreState(session.token)).withdrawals).toEqual(booked);
+    },
+    SETUP_MS,
+  );
+
+  it(
+    'waives the fee from the reward’s amount on, after the trial-bonus question, and books it without a fee',
+    async () => {
+      const session = await ready();
+      const { page } = session.app;
+      await control('/__coin_in_out/funds-password', { token: session.token, password: FUNDS_PASSWORD });
+      await control('/__coin_out/reward', { token: session.token, coin: 'USDT', amount: '100' });
+      await control('/__coin_out/trial-bonus', { token: session.token, useId: 7 });
+      // the page asks for the waiver with the coin's configuration and for the trial bonus as it opens
+      if (await form(page).isVisible()) await leaveWithdrawal(page);
+      const bonusAnswered = page.waitForResponse((r) => r.url().includes('/api/welfare/withdrawlimit/check'));
+      await openWithdrawal(page);
+      await (await bonusAnswered).finished();
+      const before = new Decimal((await coreState(session.token)).wallet.USDT!);
+      await field(page, 'coin-out-address').fill(ADDRESS);
+      const amount = field(page, 'coin-out-amount');
+      await amount.fill('');
+      await amount.pressSequentially('99');
+      await expect.poll(() => field(page, 'coin-out-receipt').innerText(), WAIT).toContain('98.000000 USDT');
+      expect(await feeLine(page)).toEqual({
+        label: 'Transaction Fee',
+        struck: null,
+        bold: null,
+        value: '1 USDT',
+      });
+      await amount.fill('');
+      await amount.pressSequentially('100');
+      await expect.poll(() => field(page, 'coin-out-receipt').innerText(), WAIT).toContain('100.000000 USDT');
+      expect(await feeLine(page)).toEqual({
+        label: 'Transaction Fee',
+        struck: '1',
+        bold: '0',
+        value: 'Free of Charge 1 0 USDT',
+      });
+      await screenshot(page, 'withdraw-free-of-charge');
+
+      await page.getByTestId('coin-out-submit').click();
+      const dialog = page.getByTestId('zx-dialog');
+      await dialog.getByText('Withdrawal Restrictions Instructions').waitFor(WAIT);
+      await dialog.getByTestId('dialog-confirm').click();
+      const confirm = page.getByTestId('coin-out-confirm');
+      await confirm.waitFor(WAIT);
+      expect(await confirm.getByTestId('coin-out-confirm-receipt').innerText()).toBe('100 USDT');
+      const fees = confirm.getByTestId('coin-out-confirm-row').filter({ hasText: 'Fees' });
+      expect(await fees.evaluate((row) => row.lastElementChild!.textContent)).toBe('Free of Charge 1 0');
+      expect(await fees.locator('b').innerText()).toBe('0');
+      await confirm.getByTestId('coin-out-confirm-button').click();
+      await passSecurity(page);
+      expect((await resultRows(page)).at(-1)).toEqual(['Amount', '100 USDT']);
+
+      const sent = Object.fromEntries(await lastForm('/mapi/coin-transaction/v1/withdraw'));
+      expect(sent).toMatchObject({
+        orderusdt: '100',
+        address: ADDRESS,
+        welfare_use_id: '7',
+        email_code: CODE,
+      });
+      const core = await coreState(session.token);
+      expect(core.wallet.USDT).toBe(before.minus(100).toFixed());
+      expect(core.withdrawals[0]).toMatchObject({ orderusdt: '100', fee: '0', outaddr: ADDRESS });
+      expect(core.trialBonus).toBe(0);
+      await control('/__coin_out/reward', { token: session.token, coin: 'USDT', amount: null });
+      await page.getByTestId('coin-out-result-back').click();
+      await form(page).waitFor(WAIT);
+      await leaveWithdrawal(page);
     },
     SETUP_MS,
   );

@@ -3,8 +3,9 @@ import type { SimServer } from '../sim_server';
 
 /**
  * What leaves a wallet: withdrawals (moving through their review states), internal transfers
- * between users, the per-user address book, funds passwords, the internal-transfer whitelist and
- * the caps a test puts on what may be withdrawn now. Emptied with the simulator.
+ * between users, the per-user address book, funds passwords, the internal-transfer whitelist, fee
+ * waivers, trial bonuses in use and the caps a test puts on what may be withdrawn now. Emptied with
+ * the simulator.
  */
 
 export interface SimWithdrawal {
@@ -41,6 +42,13 @@ export interface SimAddress {
   createTime: number;
 }
 
+/** A fee waiver on one coin: a withdrawal of at least `amount` pays no fee. */
+export interface SimReward {
+  amount: string;
+  start: string;
+  end: string;
+}
+
 /** A withdrawal's states in order: processing, blockchain confirming, succeeded. */
 export const WITHDRAWAL_STATES = [-2, -4, 99];
 
@@ -50,6 +58,10 @@ export class CoinOutDesk {
   readonly missingSetting = new Set<string>();
   /** "uid/coin" to the amount that may be withdrawn now, below the balance. */
   readonly withdrawable = new Map<string, Decimal>();
+  /** "uid/coin" to the fee waiver the user is offered on the coin. */
+  readonly rewards = new Map<string, SimReward>();
+  /** uid to the id of the trial bonus the user has in use; a withdrawal that names it ends it. */
+  readonly trialBonus = new Map<string, number>();
   withdrawals: SimWithdrawal[] = [];
   transfers: SimTransfer[] = [];
   addresses: SimAddress[] = [];

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import Decimal from 'decimal.js';
-import { coinOutDeskOf } from '../coin_out/coin_out_desk';
+import { coinOutDeskOf, type SimReward } from '../coin_out/coin_out_desk';
 import { SimError } from '../envelopes';
 import { accountBookOf } from '../exchange/account_book';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -12,10 +12,11 @@ import { requestUser, SIM_DEFAULT_FUNDS_PASSWORD, userStoreOf } from '../users/u
 
 /**
  * Deposits: the coin lists, each coin's configuration with its chains (one deposit address per user
- * and chain, a tag for a tag coin), the page's banners and the four history lists, paged from real
- * records. Test controls under "/__coin_in_out/": "deposit" books a deposit that "advance" moves
- * through its states (credited to the wallet when it completes), "rotate" gives a coin new
- * addresses, "record" adds a raw history entry, "config" sets the banners and a coin's switches.
+ * and chain, a tag for a tag coin, the user's fee waiver on it), the trial bonus in use, the page's
+ * banners and the four history lists, paged from real records. Test controls under
+ * "/__coin_in_out/": "deposit" books a deposit that "advance" moves through its states (credited to
+ * the wallet when it completes), "rotate" gives a coin new addresses, "record" adds a raw history
+ * entry, "config" sets the banners and a coin's switches.
  */
 
 const signed = { signed: true } as const;
@@ -189,7 +190,14 @@ function memoOf(desk: CoinDesk, uid: string, coin: SimCoin): string {
   return String(100000 + (Number.parseInt(hex(`${uid}/${coin.symbol}/memo/${rotation}`, 6), 16) % 900000));
 }
 
-function chainJson(desk: CoinDesk, uid: string, coin: SimCoin, chain: SimChain, sub: boolean) {
+function chainJson(
+  desk: CoinDesk,
+  uid: string,
+  coin: SimCoin,
+  chain: SimChain,
+  sub: boolean,
+  reward: SimReward | undefined,
+) {
   const out: Record<string, unknown> = {
     chain_type: chain.chainType,
     chain_name: chain.name,
@@ -205,6 +213,7 @@ function chainJson(desk: CoinDesk, uid: string, coin: SimCoin, chain: SimChain, 
     out_notice: '',
     act_logo: 'null',
   };
+  if (reward) out.reward = reward;
   // a sub-chain says "closed" and its notice with keys of its own; a listed chain like a coin
   if (sub) {
     out.forbiden_option = 0;
@@ -219,7 +228,7 @@ function chainJson(desk: CoinDesk, uid: string, coin: SimCoin, chain: SimChain, 
   return out;
 }
 
-function configOf(desk: CoinDesk, uid: string, coin: SimCoin) {
+function configOf(desk: CoinDesk, uid: string, coin: SimCoin, reward: SimReward | undefined) {
   const switches = desk.switches.get(coin.symbol) ?? {};
   const closed = switches.closed ?? coin.closed ?? false;
   const notice = switches.notice === undefined ? coin.notice : (switches.notice ?? undefined);
@@ -238,14 +247,15 @@ function configOf(desk: CoinDesk, uid: string, coin: SimCoin) {
     warning: coin.warning ?? '',
     chain_name: coin.symbol,
   };
+  if (reward) out.reward = reward;
   if (coin.form === 'none') {
     out.addr = addressOf(desk, uid, coin, 0);
     out.memo = coin.tag ? memoOf(desk, uid, coin) : '';
   } else if (coin.form === 'list') {
-    out.addition = coin.chains.map((c) => chainJson(desk, uid, coin, c, false));
+    out.addition = coin.chains.map((c) => chainJson(desk, uid, coin, c, false, reward));
   } else {
     out.addition = Object.fromEntries(
-      coin.chains.map((c) => [c.name.toLowerCase(), chainJson(desk, uid, coin, c, true)]),
+      coin.chains.map((c) => [c.name.toLowerCase(), chainJson(desk, uid, coin, c, true, reward)]),
     );
   }
   return out;
@@ -308,7 +318,11 @@ export default function register(sim: SimServer): void {
   sim.app(
     'GET',
     'v1/currency-transaction/config',
-    (req) => configOf(desk, signedIn(req), coinOf(text(req.params.symbol))),
+    (req) => {
+      const uid = signedIn(req);
+      const coin = coinOf(text(req.params.symbol));
+      return configOf(desk, uid, coin, coinOutDeskOf(sim).rewards.get(`${uid}/${coin.symbol}`));
+    },
     signed,
   );
   sim.app(
@@ -329,7 +343,13 @@ export default function register(sim: SimServer): void {
     }),
     signed,
   );
-  sim.app('POST', 'api/welfare/withdrawlimit/check', () => ({ use_id: 0 }), signed);
+  // the trial bonus the user has in use (0 for none): a withdrawal then asks before it ends it
+  sim.app(
+    'POST',
+    'api/welfare/withdrawlimit/check',
+    (req) => ({ use_id: coinOutDeskOf(sim).trialBonus.get(signedIn(req)) ?? 0 }),
+    signed,
+  );
   // whether a withdrawal asks the funds password first; an account without one cannot withdraw
   sim.app(
     'POST',

@@ -42,6 +42,13 @@ async function post(path: string, params: Record<string, string>, token = TOKEN)
   return (await res.json()) as { retCode: number; retMsg: string; retData: unknown };
 }
 
+async function get(path: string, params: Record<string, string>, token = TOKEN) {
+  const all = { ...params, appid: SIM_APP_ID, randomstr: 'qwerASDF', timestamp: String(Date.now()) };
+  const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
+  const res = await fetch(`${origin}/mapi/${path}?${query}`, { headers: { token } });
+  return (await res.json()) as { retCode: number; retMsg: string; retData: unknown };
+}
+
 const withdrawal = (over: Record<string, string> = {}) => ({
   orderusdt: '100.5',
   address: '0xabcdef0123456789',
@@ -101,6 +108,36 @@ describe('withdrawal routes', () => {
     expect((now.withdrawals as { state: string }[]).map((w) => w.state)).toEqual(['99']);
   });
 
+  it('waives the fee of a withdrawal from the reward’s amount on, and ends the trial bonus it names', async () => {
+    await control('/__coin_out/reward', { token: TOKEN, coin: 'USDT', amount: '100' });
+    await control('/__coin_out/trial-bonus', { token: TOKEN, useId: 7 });
+    const config = (await get('v1/currency-transaction/config', { symbol: 'USDT' })).retData as {
+      reward: { amount: string };
+      addition: { chain_type: number; reward: { amount: string } }[];
+    };
+    expect([config.reward.amount, ...config.addition.map((c) => c.reward.amount)]).toEqual([
+      '100',
+      '100',
+      '100',
+      '100',
+    ]);
+    expect(
+      (await get('v1/currency-transaction/config', { symbol: 'USDT' }, OTHER)).retData,
+    ).not.toHaveProperty('reward');
+    expect((await post('api/welfare/withdrawlimit/check', {})).retData).toEqual({ use_id: 7 });
+    expect((await post('coin-transaction/v1/withdraw', withdrawal({ orderusdt: '99.5' }))).retCode).toBe(0);
+    expect((await post('api/welfare/withdrawlimit/check', {})).retData).toEqual({ use_id: 7 });
+    const named = withdrawal({ orderusdt: '100', welfare_use_id: '7' });
+    expect((await post('coin-transaction/v1/withdraw', named)).retCode).toBe(0);
+    expect((await post('api/welfare/withdrawlimit/check', {})).retData).toEqual({ use_id: 0 });
+    const now = await state();
+    expect(now.wallet.USDT).toBe('2301');
+    expect(now.withdrawals.map((w) => [w.orderusdt, w.fee])).toEqual([
+      ['100', '0'],
+      ['99.5', '1'],
+    ]);
+  });
+
   it('without a funds password refuses with 19054, and with a cap the withdrawable amount is the cap', async () => {
     expect((await post('coin-transaction/v1/withdraw', withdrawal(), OTHER)).retCode).toBe(
       COIN_OUT_CODES.noFundsPassword,
@@ -109,15 +146,7 @@ describe('withdrawal routes', () => {
       result: true,
     });
     await control('/__coin_out/withdrawable', { token: TOKEN, coin: 'USDT', amount: '50' });
-    const all = {
-      currency_id: 'USDT',
-      appid: SIM_APP_ID,
-      randomstr: 'qwerASDF',
-      timestamp: String(Date.now()),
-    };
-    const query = new URLSearchParams({ ...all, sign: verifier.expected(all) }).toString();
-    const res = await fetch(`${origin}/mapi/otc/get-available?${query}`, { headers: { token: TOKEN } });
-    expect(((await res.json()) as { retData: unknown }).retData).toBe('50');
+    expect((await get('otc/get-available', { currency_id: 'USDT' })).retData).toBe('50');
     expect((await post('coin-transaction/v1/withdraw', withdrawal())).retCode).toBe(COIN_OUT_CODES.noBalance);
   });
 });

@@ -20,8 +20,9 @@ import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
  * Coins leaving a wallet: withdrawals (funds password, codes, chain, address, precision, minimum,
  * balance; the amount is debited and the fee kept from it), internal transfers between users with
  * limits per coin, the withdrawable amount, the funds-password check and the address book. Test
- * controls under "/__coin_out/": "whitelist", "withdrawable", "missing-setting", "advance" (moves
- * withdrawals one state on), "user" (makes a token's user known) and "state" (what the core holds).
+ * controls under "/__coin_out/": "whitelist", "withdrawable", "missing-setting", "reward" (a fee
+ * waiver), "trial-bonus", "advance" (moves withdrawals one state on), "user" (makes a token's user
+ * known) and "state" (what the core holds).
  */
 
 const signed = { signed: true } as const;
@@ -169,6 +170,11 @@ export default function register(sim: SimServer): void {
       if (amount.lessThan(coin.min))
         throw new SimError(COIN_OUT_CODES.invalid, `The minimum withdrawal is ${coin.min} ${coin.symbol}`);
       debit(user.uid, coin.symbol, amount);
+      const reward = desk().rewards.get(`${user.uid}/${coin.symbol}`);
+      const waived = reward !== undefined && amount.greaterThanOrEqualTo(reward.amount);
+      // confirming a withdrawal while a trial bonus is in use ends that use
+      const bonus = desk().trialBonus.get(user.uid);
+      if (bonus !== undefined && text(p.welfare_use_id) === String(bonus)) desk().trialBonus.delete(user.uid);
       const id = desk().id();
       desk().withdrawals.push({
         id,
@@ -177,7 +183,7 @@ export default function register(sim: SimServer): void {
         chainType: chain.chainType,
         address,
         amount,
-        fee: Decimal.min(amount, coin.fee),
+        fee: waived ? new Decimal(0) : Decimal.min(amount, coin.fee),
         state: WITHDRAWAL_STATES[0]!,
         createTime: now(),
       });
@@ -365,6 +371,25 @@ export default function register(sim: SimServer): void {
     else desk().withdrawable.set(key, new Decimal(text(body.amount)));
     return { ok: true };
   });
+  // {token, coin, amount | null, start?, end?}: withdrawals of the coin from `amount` on pay no fee
+  control('reward', (body) => {
+    const user = userOfBody(body);
+    const key = `${user.uid}/${coinOf(text(body.coin)).symbol}`;
+    if (body.amount === null || body.amount === undefined) desk().rewards.delete(key);
+    else {
+      const start = text(body.start) || String(now());
+      const end = text(body.end) || String(now() + 30 * 86_400);
+      desk().rewards.set(key, { amount: new Decimal(text(body.amount)).toFixed(), start, end });
+    }
+    return { ok: true };
+  });
+  // {token, useId | null}: the user has the trial bonus `useId` in use
+  control('trial-bonus', (body) => {
+    const user = userOfBody(body);
+    if (body.useId === null || body.useId === undefined) desk().trialBonus.delete(user.uid);
+    else desk().trialBonus.set(user.uid, Number(body.useId));
+    return { ok: true };
+  });
   // {token}: every unfinished withdrawal of the user one state on
   control('advance', (body) => {
     const user = userOfBody(body);
@@ -391,6 +416,7 @@ export default function register(sim: SimServer): void {
       transfersOut: d.transferList(user.uid, 'out'),
       transfersIn: d.transferList(user.uid, 'in'),
       addresses: d.addresses.filter((a) => a.uid === user.uid).map(addressJson),
+      trialBonus: d.trialBonus.get(user.uid) ?? 0,
     };
   });
 }
