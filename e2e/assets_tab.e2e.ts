@@ -10,6 +10,7 @@ import {
   SPOT_INSERT,
   sentBodies,
   signInForTrading,
+  spotMarketBuy,
   type TradeSession,
   type,
 } from './trade_form_steps';
@@ -235,15 +236,7 @@ describe('assets tab', () => {
     await ready();
     const { page } = session.app;
     // the exchange fills a spot buy the stored copy does not know of yet
-    await control('/__exchange/order', {
-      token: session.token,
-      group: 'Spot',
-      InstrumentID: 'BTC/USDT',
-      Direction: 0,
-      OffsetFlag: '0',
-      OrderPriceType: 4,
-      Volume: '0.5',
-    });
+    await spotMarketBuy(session.token, '0.5');
     const btc = (await books(session.token, 'Spot')).balances!.find(
       (b) => (b as { Currency: string }).Currency === 'BTC',
     ) as { Balance: number };

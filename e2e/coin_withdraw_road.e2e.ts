@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { control, tapUntilShown } from './chart_order_steps';
 import { SETUP_MS, screenshot, WAIT } from './harness';
 import { CODE, routes, seen, signedInByToken } from './sign_in_steps';
-import { sharedTradeSession } from './trade_form_steps';
+import { sharedTradeSession, spotMarketBuy } from './trade_form_steps';
 
 // The road of a withdrawal and of an internal transfer, walked from the app's start: Assets,
 // Withdrawal, the form, the confirmation, the funds password, the codes and the result page,
@@ -348,7 +348,7 @@ describe('withdrawal road', () => {
 
 describe('internal transfer', () => {
   it(
-    'refuses a VIP 0 user who is not whitelisted; a whitelisted one sends to the second user, who sees the credit',
+    'refuses a VIP 0 user who is not whitelisted; whitelisted, then VIP 1 off the whitelist, it sends to the second user, who sees the credits',
     async () => {
       const session = await ready();
       const { page } = session.app;
@@ -445,7 +445,41 @@ describe('internal transfer', () => {
       await page.getByTestId('coin-out-result-back').click();
       await form(page).waitFor(WAIT);
 
-      // the second user opens Withdrawal and finds the credit
+      // off the whitelist but VIP 1 by a spot buy of 0.2 BTC near 65,000 (past 10,000 USD in 30 days)
+      await control('/__coin_out/whitelist', { token: session.token, on: false });
+      const bought = await spotMarketBuy(session.token, '0.2');
+      expect(bought.traded).toBe('0.2');
+      await leaveWithdrawal(page);
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('home-avatar').click();
+      await expect.poll(() => page.getByTestId('drawer-vip-level').textContent(), WAIT).toBe('VIP-1');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('home-drawer').waitFor({ state: 'detached', ...WAIT });
+      await openWithdrawal(page);
+      await page.getByTestId('coin-out-type-transfer').click();
+      await field(page, 'coin-out-uid').waitFor(WAIT);
+      expect(await dialog.count()).toBe(0);
+      await field(page, 'coin-out-uid').fill(String(recipient.uid));
+      await field(page, 'coin-out-account-name').fill(String(recipient.account));
+      await field(page, 'coin-out-amount').pressSequentially('30');
+      const vipBefore = new Decimal((await coreState(session.token)).wallet.USDT!);
+      await page.getByTestId('coin-out-submit').click();
+      await confirm.getByTestId('coin-out-confirm-button').click();
+      await passSecurity(page);
+      expect((await resultRows(page)).at(-1)).toEqual(['Amount', '30 USDT']);
+      expect(Object.fromEntries(await lastForm('/mapi/internal-transfer/transfer'))).toMatchObject({
+        from_uid: String(me.uid),
+        to_uid: String(recipient.uid),
+        amount: '30',
+        to_mobile: String(recipient.account),
+      });
+      const [vip, credited] = [await coreState(session.token), await coreState(recipientToken)];
+      expect(vip.wallet.USDT).toBe(vipBefore.minus(30).toFixed());
+      expect(credited.wallet.USDT).toBe('2555.5');
+      await page.getByTestId('coin-out-result-back').click();
+      await form(page).waitFor(WAIT);
+
+      // the second user opens Withdrawal and finds both credits
       const other = await signedInByToken(recipientToken);
       try {
         await other.page.getByTestId('tab-4').click();
@@ -453,11 +487,10 @@ describe('internal transfer', () => {
         await tapUntilShown(other.page.getByTestId('assets-withdraw'), form(other.page));
         await expect
           .poll(() => field(other.page, 'coin-out-available').textContent(), WAIT)
-          .toBe('Available Wallet Funds:  2525.5USDT');
+          .toBe('Available Wallet Funds:  2555.5USDT');
       } finally {
         await other.close();
       }
-      await control('/__coin_out/whitelist', { token: session.token, on: false });
     },
     SETUP_MS,
   );

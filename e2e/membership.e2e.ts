@@ -7,6 +7,7 @@ import { control } from './chart_order_steps';
 import { closeBrowser, SETUP_MS, screenshot, simControl, simUrl, startupPopupsOff, WAIT } from './harness';
 import { POLL, routes, seen, signedInByToken } from './sign_in_steps';
 import { pull } from './touch_steps';
+import { spotMarketBuy } from './trade_form_steps';
 
 const TOKEN = 'tok-membership';
 const DAY_MS = 86_400_000;
@@ -26,15 +27,7 @@ async function tradeOnPastDays(): Promise<void> {
   const noon = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 12);
   for (let i = 1; i <= FILL_DAYS; i++) {
     await control('/__exchange/clock', { seconds: (noon - i * DAY_MS) / 1000 });
-    await control('/__exchange/order', {
-      token: TOKEN,
-      group: 'Spot',
-      InstrumentID: 'BTC/USDT',
-      Direction: 0,
-      OffsetFlag: '0',
-      OrderPriceType: 4,
-      Volume: '0.01',
-    });
+    await spotMarketBuy(TOKEN, '0.01');
   }
   await control('/__exchange/clock', { seconds: null });
 }

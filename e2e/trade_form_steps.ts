@@ -126,6 +126,19 @@ export function marketBuyOne(token: string): Promise<Record<string, unknown>> {
   });
 }
 
+/** A spot market buy of `volume` BTC, placed at the exchange as the user of `token`; it fills at once. */
+export function spotMarketBuy(token: string, volume: string): Promise<Record<string, unknown>> {
+  return control('/__exchange/order', {
+    token,
+    group: 'Spot',
+    InstrumentID: 'BTC/USDT',
+    Direction: 0,
+    OffsetFlag: '0',
+    OrderPriceType: 4,
+    Volume: volume,
+  });
+}
+
 /** The JSON bodies of the orders the simulator received on `path`, oldest first. */
 export async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
   return (await seen(path)).map((r) => JSON.parse(r.rawBody) as Record<string, unknown>);

@@ -181,6 +181,22 @@ describe('internal transfer routes', () => {
     ).toBe(COIN_OUT_CODES.invalid);
   });
 
+  it('lets a VIP 1 sender who is not whitelisted through: the level of the last 30 days’ volume', async () => {
+    // one spot buy of 0.2 BTC near 65,000: past the 10,000 USD of level 1
+    const order = await control('/__exchange/order', {
+      token: TOKEN,
+      group: 'Spot',
+      InstrumentID: 'BTC/USDT',
+      Direction: 0,
+      OffsetFlag: '0',
+      OrderPriceType: 4,
+      Volume: '0.2',
+    });
+    expect(order.traded).toBe('0.2');
+    expect((await post('user/base-info', {})).retData).toMatchObject({ user_level: { level: '1' } });
+    expect((await post('internal-transfer/check-to-user', await transfer())).retData).toBe(true);
+  });
+
   it('moves the amount from one wallet to the other and lists it on both sides; a coin without a maximum takes any amount', async () => {
     await control('/__coin_out/whitelist', { token: TOKEN });
     const params = {

@@ -14,15 +14,16 @@ import {
   userStoreOf,
 } from '../users/user_store';
 import { COINS, coinOf, type SimCoin } from './coin_in_out';
+import { vipLevelOf } from './membership';
 import { factorsOf, SIM_AUTHENTICATOR_CODE, SIM_FIXED_CODE } from './security';
 
 /**
  * Coins leaving a wallet: withdrawals (funds password, codes, chain, address, precision, minimum,
  * balance; the amount is debited and the fee kept from it), internal transfers between users with
- * limits per coin, the withdrawable amount, the funds-password check and the address book. Test
- * controls under "/__coin_out/": "whitelist", "withdrawable", "missing-setting", "reward" (a fee
- * waiver), "trial-bonus", "advance" (moves withdrawals one state on), "user" (makes a token's user
- * known) and "state" (what the core holds).
+ * limits per coin (for VIP 1 and above, or a whitelisted user), the withdrawable amount, the
+ * funds-password check and the address book. Test controls under "/__coin_out/": "whitelist",
+ * "withdrawable", "missing-setting", "reward" (a fee waiver), "trial-bonus", "advance" (moves
+ * withdrawals one state on), "user" (makes a token's user known) and "state" (what the core holds).
  */
 
 const signed = { signed: true } as const;
@@ -195,7 +196,7 @@ export default function register(sim: SimServer): void {
   /** The recipient of a transfer: another known user whose account name matches. */
   const recipientOf = (user: SimUser, p: Record<string, unknown>): SimUser => {
     if (text(p.from_uid) !== user.uid) throw new SimError(COIN_OUT_CODES.invalid, 'Wrong sender');
-    if (!desk().whitelist.has(user.uid))
+    if (vipLevelOf(tradeDeskOf(sim).exchange, user.uid).level < 1 && !desk().whitelist.has(user.uid))
       throw new SimError(
         COIN_OUT_CODES.notAllowed,
         'This function is available to VIP 1 or above users only.',

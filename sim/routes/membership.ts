@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { SimError } from '../envelopes';
+import type { SimExchange } from '../exchange/exchange';
 import type { SimFill } from '../exchange/exchange_model';
 import { isInverse } from '../exchange/fill_math';
 import { tradeDeskOf } from '../exchange/trade_desk';
@@ -41,14 +42,27 @@ function dayOf(seconds: number): string {
 
 const isDay = (value: string) => /^\d{4}-\d{2}-\d{2}$/.test(value);
 
+/** The user's volume (USD) of the last 30 days and the VIP level it reaches. */
+export function vipLevelOf(exchange: SimExchange, uid: string): { level: number; amt: Decimal } {
+  const since = exchange.now() - 30 * 86_400;
+  const amt = exchange
+    .user(uid)
+    .fills.filter((f) => f.time > since)
+    .reduce((sum, f) => sum.add(usdOf(f)), new Decimal(0));
+  let level = 0;
+  while (level + 1 < LEVEL_THRESHOLDS.length && amt.gte(LEVEL_THRESHOLDS[level + 1]!)) level++;
+  return { level, amt };
+}
+
 export default function register(sim: SimServer): void {
   const exchange = () => tradeDeskOf(sim).exchange;
 
-  const fillsOf = (req: SimRequest): SimFill[] => {
+  const uidOf = (req: SimRequest): string => {
     const token = requestToken(req);
     if (token === '') throw new SimError(NOT_SIGNED_IN, 'Please sign in');
-    return exchange().user(uidOfToken(token)).fills;
+    return uidOfToken(token);
   };
+  const fillsOf = (req: SimRequest): SimFill[] => exchange().user(uidOf(req)).fills;
 
   /** The day range of a request; a missing or malformed day is refused. */
   const rangeOf = (req: SimRequest): [string, string] => {
@@ -62,13 +76,7 @@ export default function register(sim: SimServer): void {
     'POST',
     'user/base-info',
     (req) => {
-      const now = exchange().now();
-      const since = now - 30 * 86_400;
-      const amt = fillsOf(req)
-        .filter((f) => f.time > since)
-        .reduce((sum, f) => sum.add(usdOf(f)), new Decimal(0));
-      let level = 0;
-      while (level + 1 < LEVEL_THRESHOLDS.length && amt.gte(LEVEL_THRESHOLDS[level + 1]!)) level++;
+      const { level, amt } = vipLevelOf(exchange(), uidOf(req));
       const top = level === LEVEL_THRESHOLDS.length - 1;
       const total = new Decimal(LEVEL_THRESHOLDS[top ? level : level + 1]!);
       return {
