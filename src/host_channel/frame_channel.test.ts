@@ -44,6 +44,14 @@ describe('frame channels', () => {
     expect(await page.send('none', null)).toBeNull();
   });
 
+  it('a call still waiting when the frame goes away ends with no reply, as with no frame at all', async () => {
+    const { page, frame } = pair();
+    frame.setMessageHandler('ch', () => new Promise<Uint8Array | null>(() => {}));
+    const waiting = page.send('ch', new Uint8Array([1]));
+    page.dispose();
+    expect(await waiting).toBeNull();
+  });
+
   it('a handler that fails fails the call', async () => {
     const { page, frame } = pair();
     frame.setMessageHandler('ch', async () => {

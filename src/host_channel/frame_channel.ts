@@ -60,7 +60,8 @@ export class FrameMessenger implements BinaryMessenger {
 
   dispose(): void {
     this.events.removeEventListener('message', this.listener);
-    for (const w of this.waiting.values()) w.reject(new Error('the frame went away'));
+    // a frame that went away answers as one that was never there: with nothing
+    for (const w of this.waiting.values()) w.resolve(null);
     this.waiting.clear();
   }
 
