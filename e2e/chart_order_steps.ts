@@ -287,6 +287,18 @@ export async function signInAndOpenContractChart(
 export async function reopenChart(chart: ContractChart): Promise<void> {
   const { page } = chart.app;
   await page.getByTestId('chart-back').click();
+  await page.getByTestId('chart-page').waitFor({ state: 'detached', ...WAIT });
+  // what the market page showed instead of its row, should the row not come
+  await chart.row.waitFor(WAIT).catch(async (error) => {
+    await screenshot(page, 'reopen-chart-no-row');
+    const shown = await page.evaluate(() => ({
+      rows: document.querySelectorAll('[data-testid="market-row"]').length,
+      tabs: [...document.querySelectorAll('[data-testid="market-tabs"] [role="tab"]')].map(
+        (t) => `${t.textContent}:${t.getAttribute('aria-selected')}`,
+      ),
+    }));
+    throw new Error(`no market row after the chart's back: ${JSON.stringify(shown)}: ${error}`);
+  });
   await chart.row.click();
   await page.getByTestId('chart-page').waitFor();
 }

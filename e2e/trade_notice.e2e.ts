@@ -74,7 +74,13 @@ it(
     // cards the page showed are what is checked
     await expect
       .poll(async () => (await shownCards(page)).some((t) => /^BTCUSDT buy 1 filled at \d/.test(t)), WAIT)
-      .toBe(true);
+      .toBe(true)
+      .catch(async (error) => {
+        const sent = (await businessMessages()).filter((m) => m.message.channel === 'zx_trade_notice');
+        throw new Error(
+          `cards ${JSON.stringify(await shownCards(page))}, sent ${JSON.stringify(sent)}: ${error}`,
+        );
+      });
     // the look once it has slid down (it may already be gone on a slow machine)
     await page
       .locator('[data-testid="top-notice"][data-phase="shown"]')
