@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { RoutePage } from '../../../global/route/zx_router';
-import { CoinSelectPage } from '../../common/coin_select/coin_select_page';
 import RoutePlaceholderPage from '../../common/view/route_placeholder_page';
+import { CoinSelectPage } from './coin_select_page';
 import { InstrumentIDSearchPage } from './instrument_id_search_page';
 
 /** The search area: the instrument search and the coin picker. */
