@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactNode, useEffect } from 'react';
 import { renderRoutePage } from './app_route_pages';
+import { ScreenUtils } from './global/platform/screen_utils';
 import { NavKey } from './global/route/nav_key';
 import { NavigatorView } from './global/route/navigator_view';
 import type { LanguageViewModel } from './global/view_model/language_view_model';
@@ -52,6 +53,18 @@ export function RedEzo(props: {
               )}
             />
           </div>
+          {/* measures the safe-area insets for layouts that compute with them (ScreenUtils) */}
+          <div
+            ref={ScreenUtils.setInsetProbe}
+            aria-hidden="true"
+            style={{
+              position: 'fixed',
+              visibility: 'hidden',
+              pointerEvents: 'none',
+              paddingTop: 'env(safe-area-inset-top)',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            }}
+          />
           {/* menus and pop views float over pages and dialogs */}
           <ZXOverlayLayer />
           <ZXLoadingOverlayView />

@@ -11,11 +11,20 @@ export interface ScreenSource {
 
 let landscape = false;
 let insetProbe: HTMLElement | null = null;
+// Read once per window size as the size is (below): the insets change only when the window does.
+let insets: { top: number; bottom: number } | null = null;
 
 function insetOf(side: 'top' | 'bottom'): number {
   if (!insetProbe) return 0;
-  const value = getComputedStyle(insetProbe)[side === 'top' ? 'paddingTop' : 'paddingBottom'];
-  return Number.parseFloat(value) || 0;
+  if (insets === null) {
+    watchResize();
+    const style = getComputedStyle(insetProbe);
+    insets = {
+      top: Number.parseFloat(style.paddingTop) || 0,
+      bottom: Number.parseFloat(style.paddingBottom) || 0,
+    };
+  }
+  return insets[side];
 }
 
 /** A window at least this wide is no phone: the app shows as a column of the design width (global.css). */
@@ -31,15 +40,19 @@ export function appColumnWidth(windowWidth: number): number {
 let windowSize: { width: number; height: number } | null = null;
 let watchingResize = false;
 
+function watchResize(): void {
+  if (watchingResize) return;
+  watchingResize = true;
+  window.addEventListener('resize', () => {
+    windowSize = null;
+    insets = null;
+  });
+}
+
 function windowSizeNow(): { width: number; height: number } {
   if (windowSize === null) {
     windowSize = { width: window.innerWidth, height: window.innerHeight };
-    if (!watchingResize) {
-      watchingResize = true;
-      window.addEventListener('resize', () => {
-        windowSize = null;
-      });
-    }
+    watchResize();
   }
   return windowSize;
 }
@@ -88,9 +101,10 @@ export class ScreenUtils {
     }
   }
 
-  /** The index page (or the sign-in page) mounts an element whose padding is the safe-area insets. */
+  /** The app root mounts an element whose padding is the safe-area insets. */
   static setInsetProbe(element: HTMLElement | null): void {
     insetProbe = element;
+    insets = null;
   }
 
   /** Tests measure a screen of their own. */
