@@ -360,3 +360,38 @@ it(
   },
   SETUP_MS,
 );
+
+const TOKEN_INSET = 'tok-profit-loss-inset-e2e';
+
+it(
+  'under a phone status bar the title row starts below it, and once collapsed the tab strip pins under the title row',
+  async () => {
+    const app = await signedInByToken(TOKEN_INSET);
+    try {
+      const { page } = app;
+      // a notched phone: the status bar covers the top 47 pixels
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
+      await page.reload();
+      await page.getByTestId('index-page').waitFor(WAIT);
+      await openAnalysis(page);
+      const header = page.getByTestId('profit-loss-page').locator('header');
+      const back = page.getByTestId('profit-loss-back');
+      await expect.poll(async () => (await back.boundingBox())?.y, POLL).toBe(47);
+      expect((await back.boundingBox())!.height).toBe(44);
+      expect((await header.boundingBox())!).toMatchObject({ y: 0, height: 91 });
+      await screenshot(page, 'profit-loss-status-bar');
+
+      await page.getByTestId('profit-loss-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await header.getByTestId('profit-loss-type').waitFor(WAIT);
+      // the pinned foot keeps its 15 pixels of padding over the tabs, right under the title row
+      await expect
+        .poll(async () => (await page.getByTestId('profit-loss-tabs').boundingBox())?.y, POLL)
+        .toBe(91 + 15);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+  SETUP_MS,
+);

@@ -1,5 +1,6 @@
 import { type ReactElement, useRef } from 'react';
 import { useS } from '../../../generated/l10n/use_s';
+import { ScreenUtils } from '../../../global/platform/screen_utils';
 import { dp } from '../../../global/platform/size_extension';
 import { ZXNavigator } from '../../../global/route/zx_navigator';
 import { useListenable } from '../../../zx_ui/base/use_listenable';
@@ -11,10 +12,9 @@ import { ZXClickWidget } from '../../../zx_ui/widget/zx_click_widget';
 import { ProfitLossAnalysisViewModel } from '../view_model/profit_loss_analysis_view_model';
 import {
   HEADER_BOTTOM_HEIGHT,
-  HEADER_EXPANDED_HEIGHT,
   ProfitLossPageScroll,
+  profitLossHeaderLayout,
   sectionScrollTarget,
-  TOOLBAR_HEIGHT,
 } from '../view_model/profit_loss_page_scroll';
 import { ProfitLossChartSections } from './profit_loss_chart';
 import { ProfitLossChartPeriodTool } from './profit_loss_chart_period_tool';
@@ -48,7 +48,7 @@ function animateTo(list: HTMLElement, target: number, ms: number, done: () => vo
   requestAnimationFrame(step);
 }
 
-function ErrorState(props: { onRetry: () => void }): ReactElement {
+function ErrorState(props: { top: number; onRetry: () => void }): ReactElement {
   const s = useS();
   const ui = useZXAppUI();
   const dark = ui.themeIsBlack;
@@ -59,7 +59,7 @@ function ErrorState(props: { onRetry: () => void }): ReactElement {
       style={{
         // under the pinned header, wherever the list is scrolled
         position: 'sticky',
-        top: TOOLBAR_HEIGHT + HEADER_BOTTOM_HEIGHT,
+        top: props.top,
         zIndex: 2,
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
         margin: `${dp(12)}px 16px 0`,
@@ -111,6 +111,8 @@ export function ProfitLossAnalysisPage(): ReactElement {
   const dark = ui.themeIsBlack;
   const pageBg = cssColor(dark ? 0xff191919 : 0xffffffff);
   const collapsed = scroll.collapsed;
+  // the inset is read at every render, as the header follows the status bar
+  const layout = profitLossHeaderLayout(ScreenUtils.safeTop);
   const onScroll = () => {
     const el = list.current;
     if (el) scroll.didScroll(el.scrollTop, sectionTops(el));
@@ -139,7 +141,9 @@ export function ProfitLossAnalysisPage(): ReactElement {
           position: 'sticky',
           top: 0,
           zIndex: 3,
-          height: TOOLBAR_HEIGHT,
+          boxSizing: 'border-box',
+          height: layout.toolbarBottom,
+          paddingTop: layout.topPadding,
           background: '#000',
           display: 'flex',
           alignItems: 'center',
@@ -223,11 +227,11 @@ export function ProfitLossAnalysisPage(): ReactElement {
       <ProfitLossSummaryWidget
         vm={vm}
         offset={scroll.offset}
-        height={HEADER_EXPANDED_HEIGHT - TOOLBAR_HEIGHT - HEADER_BOTTOM_HEIGHT}
+        height={layout.summaryHeight}
         isShowAsset={vm.showAsset}
         onTapEye={() => vm.changeShowAsset()}
       />
-      <div style={{ position: 'sticky', top: TOOLBAR_HEIGHT, zIndex: 2, background: '#000' }}>
+      <div style={{ position: 'sticky', top: layout.toolbarBottom, zIndex: 2, background: '#000' }}>
         <div
           style={{
             height: HEADER_BOTTOM_HEIGHT,
@@ -241,7 +245,7 @@ export function ProfitLossAnalysisPage(): ReactElement {
           <ProfitLossChartPeriodTool onChanged={(range) => vm.changePeriod(range)} />
         </div>
       </div>
-      {vm.loadFailed ? <ErrorState onRetry={() => vm.retry()} /> : null}
+      {vm.loadFailed ? <ErrorState top={layout.footBottom} onRetry={() => vm.retry()} /> : null}
       <ProfitLossChartSections charts={charts} />
       <div style={{ height: 100 }} />
     </div>

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ProfitLossPageScroll, sectionScrollTarget, tabStripTarget } from './profit_loss_page_scroll';
+import {
+  ProfitLossPageScroll,
+  profitLossHeaderLayout,
+  sectionScrollTarget,
+  tabStripTarget,
+} from './profit_loss_page_scroll';
 
 describe('the analysis page scroll', () => {
   it.each([
@@ -11,6 +16,17 @@ describe('the analysis page scroll', () => {
     scroll.didScroll(offset, null);
     expect(scroll.collapsed).toBe(collapsed);
   });
+
+  it.each([
+    [0, { topPadding: 0, toolbarBottom: 44, footBottom: 138, summaryHeight: 295 }],
+    [20, { topPadding: 20, toolbarBottom: 64, footBottom: 158, summaryHeight: 295 }],
+    [47, { topPadding: 47, toolbarBottom: 91, footBottom: 185, summaryHeight: 295 }],
+  ])(
+    'under a status bar of %i the title row ends at the inset + 44 and the pinned foot follows it',
+    (inset, layout) => {
+      expect(profitLossHeaderLayout(inset)).toEqual(layout);
+    },
+  );
 
   it.each([
     ['all sections below the line', [480, 900, 1300], 0],

@@ -6,12 +6,37 @@ export const TOOLBAR_HEIGHT = 44;
 export const HEADER_BOTTOM_HEIGHT = 94;
 /** The header's full height while open. */
 export const HEADER_EXPANDED_HEIGHT = 433;
-/** Beyond this offset the header counts as collapsed and the title row carries the menus. */
-export const COLLAPSE_OFFSET = 148;
+/**
+ * Beyond this offset the header counts as collapsed and the title row carries the menus: the summary's
+ * menus slide in over (toolbar − 9 + 2) × 4 pixels of scroll, whatever the status-bar inset.
+ */
+export const COLLAPSE_OFFSET = (TOOLBAR_HEIGHT - 9 + 2) * 4;
 /** A section counts as reached once its top lies this far below the list's top (under the pinned header). */
 export const SECTION_LINE = 140;
 /** A tab-driven scroll takes this long per tab between the old and the new one. */
 export const TAB_SCROLL_MS_PER_TAB = 100;
+
+/** Where the header's rows sit under a status-bar inset of `topPadding`, from the page's top. */
+export interface ProfitLossHeaderLayout {
+  /** The status-bar inset, black above the title row. */
+  readonly topPadding: number;
+  /** The title row's bottom edge: the inset plus the toolbar; the tab strip and period chips pin here. */
+  readonly toolbarBottom: number;
+  /** Where the error notice pins: under the tab strip and period chips. */
+  readonly footBottom: number;
+  /** The summary between the title row and the pinned foot; the inset adds to the header, not to it. */
+  readonly summaryHeight: number;
+}
+
+export function profitLossHeaderLayout(topPadding: number): ProfitLossHeaderLayout {
+  const toolbarBottom = topPadding + TOOLBAR_HEIGHT;
+  return {
+    topPadding,
+    toolbarBottom,
+    footBottom: toolbarBottom + HEADER_BOTTOM_HEIGHT,
+    summaryHeight: HEADER_EXPANDED_HEIGHT - TOOLBAR_HEIGHT - HEADER_BOTTOM_HEIGHT,
+  };
+}
 
 /**
  * The analysis page's scroll state: the offset (for the collapsing header), the highlighted tab,
