@@ -30,10 +30,13 @@ describe('share links and names', () => {
   });
 
   it.each([
-    ['Q5F3', '881', 'inviteId=Q5F3&lang=idn&rid=881'],
-    ['a&b=c', '1#2', 'inviteId=a%26b%3Dc&lang=idn&rid=1%232'],
-  ])('a red packet link for code %j and packet %j carries %s', (code, rid, query) => {
-    expect(redPacketLink(code, rid, site)).toBe(`https://h5.qor.test/activity/redPacket/index.html?${query}`);
+    ['https://h5.qor.test/', 'Q5F3', '881', 'inviteId=Q5F3&lang=idn&rid=881'],
+    ['https://h5.qor.test', 'Q5F3', '881', 'inviteId=Q5F3&lang=idn&rid=881'],
+    ['https://h5.qor.test/', 'a&b=c', '1#2', 'inviteId=a%26b%3Dc&lang=idn&rid=1%232'],
+  ])('a red packet link on %s for code %j and packet %j carries %s', (base, code, rid, query) => {
+    expect(redPacketLink(code, rid, { ...site, base })).toBe(
+      `https://h5.qor.test/activity/redPacket/index.html?${query}`,
+    );
   });
 
   it.each([

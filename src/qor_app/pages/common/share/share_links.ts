@@ -52,7 +52,10 @@ export function inviteLink(code: string, site: ShareSite = appSite()): string {
 /** A red packet's page: its values are encoded, so no code or id can add parameters of its own. */
 export function redPacketLink(code: string, rid: string, site: ShareSite = appSite()): string {
   const q = (v: string) => encodeURIComponent(v);
-  return `${site.base}activity/redPacket/index.html?inviteId=${q(code)}&lang=${q(site.language)}&rid=${q(rid)}`;
+  return sitePage(
+    site.base,
+    `activity/redPacket/index.html?inviteId=${q(code)}&lang=${q(site.language)}&rid=${q(rid)}`,
+  );
 }
 
 /** The plug-in's language named exactly like the app's code; English otherwise ("idn" too). */
