@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { uidOfToken } from '../sim/market/user_feed';
+import { control, noToast } from './chart_order_steps';
 import { closeBrowser, openApp, SETUP_MS, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import {
   fitsTheScreen,
@@ -12,7 +14,8 @@ import {
   withSignInLimitNotice,
 } from './language_steps';
 import { leftoverEnglish } from './leftover_english';
-import { hookSignIn, openLink, POLL, seen } from './sign_in_steps';
+import { formFields } from './position_sheet_steps';
+import { hookSignIn, openLink, POLL, routes, seen } from './sign_in_steps';
 import { INSERT, pickOrderType, type } from './trade_form_steps';
 
 // The app from its start in Portuguese and in Indonesian: the main roads read the language, no English
@@ -41,6 +44,8 @@ interface Language {
   readonly security: string;
   /** The sign-in limit notice: its start and the customer-service link that ends it. */
   readonly notice: { readonly start: string; readonly link: string };
+  /** The success line of a transfer from the wallet to spot. */
+  readonly transferred: string;
 }
 
 const LANGUAGES: readonly Language[] = [
@@ -77,6 +82,8 @@ const LANGUAGES: readonly Language[] = [
     word: /Comprar|Vender|Ordens|Posição/,
     security: 'Segurança',
     notice: { start: 'Pelo seu endereço IP, está num país', link: 'atendimento ao cliente online' },
+    // the two halves make a sentence only without the account's name
+    transferred: 'Transferência bem-sucedida, vá fazer trading!',
   },
   {
     code: 'id',
@@ -110,6 +117,7 @@ const LANGUAGES: readonly Language[] = [
     word: /Beli|Jual|Pesanan|Posisi/,
     security: 'Pengaturan keamanan',
     notice: { start: 'Berdasarkan alamat IP Anda', link: 'layanan pelanggan online' },
+    transferred: 'Dana telah berhasil ditransfer ke Spot, sekarang Anda dapat bertransaksi dari akun ini.',
   },
 ];
 
@@ -122,6 +130,44 @@ async function readsTheLanguage(page: Page, code: string, name: string, box?: Lo
   if (box) await fitsTheScreen(box);
   await noLeftovers(page, code);
   await screenshot(page, `${code}-${name}`);
+}
+
+type Books = { wallet: Record<string, string>; spot: Record<string, string> };
+const books = async (token: string) => (await control('/__transfer/books', { token })) as unknown as Books;
+
+/** From Assets, 10 USDT from the wallet to spot: the form the simulator got, both books and the success line. */
+async function transfersToSpot(page: Page, token: string, language: Language): Promise<void> {
+  const before = await books(token);
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('assets-main-page').waitFor(WAIT);
+  await page.getByTestId('assets-transfer').first().click();
+  const screen = page.getByTestId('transfer-page').last();
+  await expect.poll(() => screen.getByTestId('transfer-maximum').innerText(), WAIT).toBe('2500.5');
+  await screen.getByTestId('transfer-amount').locator('input').pressSequentially('10');
+  await noToast(page);
+  await screen.getByTestId('transfer-submit').click();
+  const dialog = page.getByTestId('zx-dialog');
+  await expect.poll(() => dialog.locator('[data-dialog-text]').innerText(), WAIT).toBe(language.transferred);
+  expect((await seen('/mapi/transfer/transfer')).map((r) => formFields(r.rawBody))).toEqual([
+    {
+      amount: '10',
+      from_id: '2',
+      to_id: '1',
+      currency_id: 'USDT',
+      from_ins: '',
+      to_ins: '',
+      from_account_id: uidOfToken(token),
+      to_account_id: uidOfToken(token),
+    },
+  ]);
+  const after = await books(token);
+  expect([after.wallet.USDT, after.spot.USDT]).toEqual(['2490.5', String(Number(before.spot.USDT) + 10)]);
+  await screenshot(page, `${language.code}-transfer-done`);
+  await dialog.getByTestId('dialog-cancel').click();
+  await dialog.waitFor({ state: 'detached', ...WAIT });
+  await expect.poll(() => screen.getByTestId('transfer-maximum').innerText(), WAIT).toBe('2490.5');
+  await page.goBack();
+  await expect.poll(() => routes(page), WAIT).toEqual(['indexPage']);
 }
 
 describe.each(LANGUAGES)('$code', (language) => {
@@ -184,9 +230,10 @@ describe.each(LANGUAGES)('$code', (language) => {
   );
 
   it(
-    'signed in: home, market, both trade forms, the TP/SL sheet, records, chart and security',
+    'signed in: home, market, both trade forms, the TP/SL sheet, records, chart, a transfer and security',
     async () => {
-      const app = await signedInWithLong(`tok-${code}-e2e`, code);
+      const token = `tok-${code}-e2e`;
+      const app = await signedInWithLong(token, code);
       const { page } = app;
 
       await page.getByTestId('home-page').waitFor(WAIT);
@@ -247,6 +294,8 @@ describe.each(LANGUAGES)('$code', (language) => {
       await screenshot(page, `${code}-chart`);
       await page.goBack();
       await page.getByTestId('chart-page').waitFor({ state: 'detached', ...WAIT });
+
+      await transfersToSpot(page, token, language);
 
       await openLink(page, 'flutterApp://userSafePage');
       const security = page.getByTestId('user-safe-page');

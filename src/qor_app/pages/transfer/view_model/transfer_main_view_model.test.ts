@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TransferAccountListEntity } from '../../../generated/json/transfer_account_list_entity';
+import { S } from '../../../generated/l10n/l10n';
 import { loadEnglish } from '../../../generated/l10n/test_support';
 import { TradeType } from '../../../global/cons/trade_type';
 import type { UserPropertyModel } from '../../../global/models/user_property_model';
@@ -16,7 +17,7 @@ import {
 beforeAll(() => loadEnglish());
 
 /** Recorded ports: balances answered by hand, every request, toast and navigation kept. */
-function harness(options: { confirm?: boolean; notice?: string | null } = {}) {
+function harness(options: { confirm?: boolean; notice?: string | null; language?: string } = {}) {
   const balanceCalls: { params: Record<string, unknown>; deliver: (m: UserPropertyModel) => void }[] = [];
   const sent: { params: TransferParams; toast: boolean }[] = [];
   const toasts: string[] = [];
@@ -56,7 +57,7 @@ function harness(options: { confirm?: boolean; notice?: string | null } = {}) {
     goBack: () => backs++,
     jumpToTrade: (o) => jumps.push(o),
     refreshBonusAmount: () => {},
-    languageCode: () => 'en',
+    languageCode: () => options.language ?? 'en',
   };
   const vm = new TransferMainViewModel(ports);
   return {
@@ -217,6 +218,29 @@ describe('TransferMainViewModel', () => {
       expect(h.jumps).toEqual([jump]);
     },
   );
+
+  describe('the result dialog in each language', () => {
+    afterAll(() => loadEnglish());
+
+    it.each<[string, string, string]>([
+      // catalog, app language code, text
+      ['en', 'en', 'Funds have been successfully transferred to Spot, you can now trade from this account.'],
+      [
+        'id',
+        'idn',
+        'Dana telah berhasil ditransfer ke Spot, sekarang Anda dapat bertransaksi dari akun ini.',
+      ],
+      ['pt', 'pt', 'Transferência bem-sucedida, vá fazer trading!'],
+      ['ja', 'ja', '資金がSpotに振り込みました。'],
+    ])('in %s reads its own sentence', async (catalog, language, text) => {
+      await S.load({ languageCode: catalog });
+      const h = harness({ language });
+      const vm = h.open();
+      vm.setAmount('1');
+      await vm.requestTransfer(OPTIONS);
+      expect(h.dialogs).toEqual([text]);
+    });
+  });
 
   it('with navBack the result dialog goes back instead', async () => {
     const h = harness();

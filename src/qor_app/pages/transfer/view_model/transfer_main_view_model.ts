@@ -477,7 +477,7 @@ export class TransferMainViewModel extends ZXBaseViewModel {
   /** The result dialog; its confirm opens the target's trading tab (or goes back with `navBack`). */
   async showTransDialog(target: TransferAccountRow, navBack: boolean): Promise<void> {
     const s = texts();
-    const text = transferResultText(s, target.title);
+    const text = transferResultText(s, target.title, this.ports.languageCode());
     if (!(await this.ports.confirm(text, s.transferDialogGoDeal))) return;
     const { tradeType, instrumentId } = tradeTargetOf(target.id, this.rules.currentSymbol);
     if (instrumentId) this.ports.selectInstrument(instrumentId, tradeType);
