@@ -1,6 +1,8 @@
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { inRoom, live, liveState, toastShows, waitEntered } from './live_room_steps';
+import { unsigned } from './position_sheet_steps';
+import { seen } from './sign_in_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -10,6 +12,7 @@ beforeEach(async () => {
 });
 
 const UID = 10097;
+const INDEX = '/mapi/zxLive/live/index';
 
 it("the strip's community entry opens the directory: each kind of section, a locked room only says so, and the message centre opens from its entry", async () => {
   const app = await inRoom(`sim-${UID}-live`);
@@ -21,10 +24,11 @@ it("the strip's community entry opens the directory: each kind of section, a loc
   const directory = page.getByTestId('live-community-list');
   await directory.waitFor(WAIT);
   const sections = directory.getByTestId('live-section');
-  await expect.poll(() => sections.count(), WAIT).toBe(3);
+  await expect.poll(() => sections.count(), WAIT).toBe(4);
   expect(await sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-plate-type')))).toEqual([
     '1',
     '1',
+    '2',
     '3',
   ]);
   expect(await sections.nth(1).getByTestId('live-room-card').count()).toBe(0);
@@ -43,6 +47,20 @@ it("the strip's community entry opens the directory: each kind of section, a loc
   await centre.getByRole('button', { name: 'back' }).click();
   await centre.waitFor({ state: 'detached', ...WAIT });
   await directory.waitFor(WAIT);
+
+  // the whole-section card opens the section as a room page, its rooms in the strip
+  const asked = (await seen(INDEX)).length;
+  await sections.nth(2).getByTestId('live-section-card').click();
+  await waitEntered(page, 1005);
+  const index = (await seen(INDEX)).slice(asked);
+  expect(index.map((r) => unsigned(JSON.parse(r.rawBody)))).toEqual([{ plateId: 13 }]);
+  const strip = page.getByTestId('live-room-strip').getByTestId('live-room');
+  await expect
+    .poll(
+      async () => (await strip.evaluateAll((els) => els.map((e) => e.getAttribute('data-room-id')))).slice(1),
+      WAIT,
+    )
+    .toEqual(['1005']);
   await app.close();
 });
 

@@ -86,7 +86,9 @@ export class LiveDesk {
     vip.minLevel = 1;
     vip.messages = seedHistory(this.factory, this.origin, 12, now);
     const news = new LiveRoom(1003, 12, 'ZX News 24/7', '', { zh: '', en: '' });
-    for (const room of [main, alt, vip, news]) this.rooms.set(room.roomId, room);
+    const grid = new LiveRoom(1005, 13, 'Grid Bots Lounge', '', { zh: '', en: 'Grids for a sideways week' });
+    grid.messages = seedHistory(this.factory, this.origin, 8, now);
+    for (const room of [main, alt, vip, news, grid]) this.rooms.set(room.roomId, room);
     this.plates = [
       {
         plateId: 11,
@@ -103,6 +105,15 @@ export class LiveDesk {
         describe: '',
         plateType: 1,
         imageUrl: '',
+        roomId: 0,
+      },
+      // a whole-section card: it opens the section as one live room page
+      {
+        plateId: 13,
+        title: 'Strategy lounge',
+        describe: 'Every strategy room in one place',
+        plateType: 2,
+        imageUrl: pictureUrl(this.origin, 0),
         roomId: 0,
       },
       {

@@ -437,6 +437,7 @@ describe('history paging against the simulator', () => {
       [
         [1, 3],
         [1, null],
+        [2, null],
         [3, null],
       ],
     );
