@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, it } from 'vitest';
 import { closeBrowser, screenshot, simControl, startupPopupsOff, WAIT } from './harness';
 import { GUEST_TOKEN, inRoom, live, liveState, longPress } from './live_room_steps';
+import { pull } from './touch_steps';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -26,7 +27,7 @@ async function scrollToEnd(page: Page, testId: string) {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-it("the guest's featured panel pages through every featured message and drops one the guest unfeatures", async () => {
+it("the guest's featured panel pages through every featured message, drops one the guest unfeatures and lists one featured meanwhile", async () => {
   const guest = await inRoom(GUEST_TOKEN);
   const { page } = guest;
   const featured = (await live('feature', { count: 18 })).goods as number;
@@ -51,6 +52,26 @@ it("the guest's featured panel pages through every featured message and drops on
   await expect.poll(async () => (await liveState()).goods.length, WAIT).toBe(featured - 1);
   await expect.poll(() => rows.count(), WAIT).toBe(featured - 1);
   expect(await panel.locator(`[data-testid="live-panel-row"][data-id="${id}"]`).count()).toBe(0);
+
+  // a guest's message featured from elsewhere while the panel is open: the push marks it in the
+  // chat, and a pull-down reads the featured list again with it on top
+  const { record } = (await live('guest-post', { text: 'Grids like a sideways week' })) as {
+    record: { id: number; messageNo: string };
+  };
+  expect(await live('feature', { count: 1 })).toEqual({ goods: featured, sockets: 1 });
+  const list = panel.getByTestId('paging-list');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), WAIT).toBe(0);
+  await pull(page, list, 120);
+  await expect.poll(() => rows.first().getAttribute('data-id'), WAIT).toBe(`${record.id}`);
+  await expect.poll(() => rows.count(), WAIT).toBe(10);
+  expect((await liveState()).goods.at(-1)).toBe(record.messageNo);
+  await panel.getByRole('button', { name: 'back' }).click();
+  await panel.waitFor({ state: 'detached', ...WAIT });
+  const message = page.locator(`[data-testid="live-message"][data-message-no="${record.messageNo}"]`);
+  await message.scrollIntoViewIfNeeded();
+  await longPress(page, message.getByTestId('live-bubble'), menu);
+  await menu.getByRole('menuitem', { name: 'Cancel Favorite' }).waitFor(WAIT);
   await guest.close();
 });
 

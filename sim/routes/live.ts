@@ -277,18 +277,21 @@ export default function register(sim: SimServer): void {
     desk.broadcast(room.roomId, 'addShutUp', { shutUpUserList: desk.shutUpList(room) });
     return { shutUp: room.shutUp.map((u) => u.uid) };
   });
-  // {roomId, count}: features the newest `count` messages not featured yet, as a guest's menu would
+  // {roomId, count}: features the newest `count` messages not featured yet, as a guest's menu would,
+  // each told to every socket of the room
   control('feature', (body) => {
     const room = roomOf(body);
     if (room === undefined) return { error: 'no room' };
     let left = int(body.count, 1);
+    let sockets = 0;
     for (let i = room.messages.length - 1; i >= 0 && left > 0; i--) {
       const m = room.messages[i]!;
       if (m.isGoods === 1 || m.messageText === '') continue;
       m.isGoods = 1;
+      sockets = desk.broadcast(room.roomId, 'addGoods', { messageNo: m.messageNo });
       left--;
     }
-    return { goods: room.messages.filter((m) => m.isGoods === 1).length };
+    return { goods: room.messages.filter((m) => m.isGoods === 1).length, sockets };
   });
   control('config', (body) => {
     const room = roomOf(body);
