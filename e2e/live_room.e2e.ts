@@ -93,6 +93,9 @@ it("a guest's translated text and picture reach the room and come back as the ow
   await screenshot(page, 'live-guest-editing');
   await page.getByTestId('live-translate-toggle').click();
   await expect.poll(() => field.inputValue(), WAIT).toBe('thank you bitcoin');
+  // the switch is a tool of the field: the keyboard and the editing bar with its Send stay
+  expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+  expect(await page.getByTestId('live-input-bar').getAttribute('data-editing')).toBe('1');
   await page.getByTestId('live-send').click();
   await expect
     .poll(async () => (await framesOf('sendMessage')).map((f) => f.messageText), WAIT)

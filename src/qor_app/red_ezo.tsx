@@ -18,10 +18,13 @@ import { ZXOverlayLayer } from './zx_ui/widget/overlay/zx_overlay_layer';
 const isTextField = (el: Element | null) =>
   el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable);
 
-/** A tap outside a text field closes the soft keyboard. */
+/** A tap outside a text field closes the soft keyboard, unless it lands on a tool of the field being edited. */
 function dismissKeyboard(event: PointerEvent): void {
   const active = document.activeElement;
-  if (isTextField(active) && !isTextField(event.target as Element)) (active as HTMLElement).blur();
+  const target = event.target as Element;
+  if (!isTextField(active) || isTextField(target)) return;
+  if (target instanceof Element && target.closest('[data-keeps-keyboard]')) return;
+  (active as HTMLElement).blur();
 }
 
 /**

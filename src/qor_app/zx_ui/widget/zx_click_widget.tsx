@@ -34,9 +34,12 @@ export function ZXClickWidget(props: {
   expanded?: boolean;
   /** Said to assistive technology and taps ignored, while it stays in the Tab order to be found. */
   disabled?: boolean;
+  /** A tool of the text field being edited (its translate switch): the field keeps focus and keyboard. */
+  keepsKeyboard?: boolean;
   testId?: string;
 }) {
   const { children, onTap, onHorizontalDragEnd, noDoubleClick = false, style, className } = props;
+  const keepsKeyboard = props.keepsKeyboard ?? false;
   const { label, labelledBy, checked, selected, expanded, disabled = false, testId } = props;
   const role = onTap ? (props.role ?? 'button') : 'none';
   const control = role !== 'none';
@@ -73,6 +76,9 @@ export function ZXClickWidget(props: {
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
       }}
+      data-keeps-keyboard={keepsKeyboard ? '' : undefined}
+      // a press would move focus to the wrapper and out of the field
+      onMouseDown={keepsKeyboard ? (e) => e.preventDefault() : undefined}
       onPointerUp={(e) => {
         const s = start.current;
         start.current = null;
@@ -82,7 +88,7 @@ export function ZXClickWidget(props: {
           onHorizontalDragEnd(dx);
       }}
       onClick={() => {
-        hideKeyboard();
+        if (!keepsKeyboard) hideKeyboard();
         if (!onTap || disabled) return;
         if (noDoubleClick) {
           guard.current ??= new ZXTapGuard();

@@ -8,6 +8,13 @@ import type { LiveChatViewModel } from '../view_model/live_chat_view_model';
 import styles from './live.module.css';
 import { liveAsset } from './live_assets';
 
+/** The field has focus, or the keyboard moved it on to one of the bar's buttons (a tap's focus does not count). */
+function keepsEditing(bar: HTMLElement | null, field: HTMLElement | null): boolean {
+  const active = document.activeElement;
+  if (active === null || active === document.body) return false;
+  return active === field || (bar?.contains(active) === true && active.matches(':focus-visible'));
+}
+
 /** The chat's input bar: the text, the reply bar, and the buttons of its normal and editing states. */
 export function LiveChatInputView(props: {
   isGuester: boolean;
@@ -24,6 +31,7 @@ export function LiveChatInputView(props: {
   const editing = vm.isInputActive;
   const focusSeq = vm.focusRequest;
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bar = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (focusSeq > 0) field.current?.focus();
   }, [focusSeq, field]);
@@ -43,6 +51,7 @@ export function LiveChatInputView(props: {
       : 'assets/common/zx_live_input_emoj_white.png';
   return (
     <div
+      ref={bar}
       className={styles.inputBar}
       data-testid="live-input-bar"
       data-editing={editing ? '1' : '0'}
@@ -55,6 +64,7 @@ export function LiveChatInputView(props: {
       {editing && isGuester ? (
         <ZXClickWidget
           testId="live-translate-toggle"
+          keepsKeyboard
           label={s.liveRoomTranslateInput}
           checked={vm.isInputTranslated}
           role="switch"
@@ -91,10 +101,11 @@ export function LiveChatInputView(props: {
             }}
             onBlur={() => {
               vm.isKeyboardScrolled = false;
-              // a tap on a bar button lands after the blur: the bar keeps its state until then
+              // a tap on a bar button lands after the blur: the bar keeps its state until then, and while
+              // the keyboard's focus stays on one of its buttons
               blurTimer.current = setTimeout(() => {
                 blurTimer.current = null;
-                if (!vm.isShowEmojView && document.activeElement !== field.current && !vm.isDisposed) {
+                if (!vm.isShowEmojView && !keepsEditing(bar.current, field.current) && !vm.isDisposed) {
                   vm.isInputActive = false;
                   vm.notifyListeners();
                 }
