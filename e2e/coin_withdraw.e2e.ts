@@ -77,6 +77,12 @@ describe('withdrawal form', () => {
         .toContain('11.345678 USDT');
       expect(await form(page).getByTestId('coin-out-fee').innerText()).toContain('1 USDT');
       await screenshot(page, 'withdraw-typed');
+      // the bar's title makes room for the wide history action instead of running into it
+      const title = page.getByTestId('coin-in-out-page').locator('header > div > div').nth(1);
+      const titleBox = (await title.boundingBox())!;
+      const historyBox = (await page.getByTestId('coin-history-open').boundingBox())!;
+      expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(historyBox.x);
+      expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
       await submitTold(page, 'Please enter the address.');
       expect(await amount(page).inputValue()).toBe('12.345678');

@@ -87,32 +87,47 @@ function Bar(props: {
   overlay: OverlayStyle;
 }): ReactElement {
   applyOverlay(props.overlay);
+  const leading = (
+    <div style={{ width: props.leadingWidth, height: '100%', flexShrink: 0 }}>{props.leading}</div>
+  );
+  // one line: a title too long for the bar is cut with an ellipsis
+  const oneLine = {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minWidth: 0,
+  } as const;
+  const actions = (
+    <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', justifySelf: 'end' }}>
+      {props.actions}
+    </div>
+  );
+  const height = props.toolbarHeight ?? 56;
   return (
     <header data-status-bar-icons={props.overlay} style={{ background: cssColor(props.background) }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: props.toolbarHeight ?? 56,
-          position: 'relative',
-        }}
-      >
-        <div style={{ width: props.leadingWidth, height: '100%', flexShrink: 0 }}>{props.leading}</div>
+      {props.centerTitle ? (
+        // the title sits in the bar's middle, moved aside only as far as a wide leading or action
+        // needs: the two side columns share what the title leaves, neither narrower than its content
         <div
           style={{
-            // one line: a title too long for the bar is cut with an ellipsis
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...(props.centerTitle
-              ? { position: 'absolute', left: '50%', transform: 'translateX(-50%)', maxWidth: '60%' }
-              : { flex: 1, padding: `0 ${props.titleSpacing}px`, minWidth: 0 }),
+            display: 'grid',
+            gridTemplateColumns: '1fr minmax(0, auto) 1fr',
+            alignItems: 'center',
+            height,
+            position: 'relative',
           }}
         >
-          {props.title}
+          {leading}
+          <div style={oneLine}>{props.title}</div>
+          {actions}
         </div>
-        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>{props.actions}</div>
-      </div>
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center', height, position: 'relative' }}>
+          {leading}
+          <div style={{ ...oneLine, flex: 1, padding: `0 ${props.titleSpacing}px` }}>{props.title}</div>
+          {actions}
+        </div>
+      )}
       {props.bottom}
     </header>
   );
