@@ -5,7 +5,7 @@ import { loadEnglish } from '../../../generated/l10n/test_support';
 import { BadBusinessResponseException } from '../../../request/http/app_exceptions';
 import { type CoinOutRoadHost, CoinOutSubmission, shortestAmount } from './coin_out_submission';
 import { deferred, settle } from './test_support/coin_in_out_fake_links';
-import { fakeRoad } from './test_support/coin_out_fake_road';
+import { type FakeRoad, fakeRoad } from './test_support/coin_out_fake_road';
 
 beforeAll(() => loadEnglish());
 
@@ -79,6 +79,20 @@ describe('withdrawal road', () => {
     expect(events).toEqual(['clearForm', 'refreshBalances', 'reload']);
     // the encrypted password served that request only
     expect(host.assetPwd).toBeNull();
+  });
+
+  it.each([
+    ['the user closes the verification sheet', (fx: FakeRoad) => fx.dismissVerify()],
+    ['the verification list fails', (fx: FakeRoad) => void fx],
+  ])('a password accepted is dropped when the road ends without a request: %s', async (name, end) => {
+    const { fx, host, submission } = road({ needPwd: true });
+    if (name.includes('fails')) fx.knobs.authList = new Error('offline');
+    await submission.confirmWithdrawal(DRAW, [], '12.5', new Decimal('12.25'), false);
+    fx.passPassword('ENC==');
+    await settle();
+    end(fx);
+    await settle();
+    expect([fx.sent, host.assetPwd]).toEqual([[], null]);
   });
 
   it.each([

@@ -15,6 +15,11 @@ export interface RoadSheet {
   close(): void;
 }
 
+/** The verification sheet: it tells when it went, whether closed by the road or by the user. */
+export interface VerifyRoadSheet extends RoadSheet {
+  readonly closed: Promise<unknown>;
+}
+
 /** What the confirmation sheet shows. */
 export interface CoinOutConfirmation {
   receiptText: string;
@@ -36,7 +41,7 @@ export interface CoinOutRoadLinks {
     list: AuthListBean[],
     scene: string,
     onCodes: (codes: VerifyDialogNotification) => void,
-  ): RoadSheet;
+  ): VerifyRoadSheet;
   /** Resolves when the result page is left. */
   openResult(rows: [label: string, value: string][]): Promise<unknown>;
   /** The "Tips" dialog whose "Open" leads to the account-security page. */
@@ -169,8 +174,15 @@ export class CoinOutSubmission {
           this.links.openSecuritySettings(error.detail ?? error.message);
       },
     );
-    if (!list?.value || this.host.isDisposed) return;
+    if (!list?.value || this.host.isDisposed) {
+      this.host.assetPwd = null;
+      return;
+    }
     const sheet = this.links.openVerify(list.value, scene, (codes) => void this.send(params, codes, sheet));
+    // the road ends with the sheet: an encrypted password it did not use goes with it
+    void sheet.closed.then(() => {
+      this.host.assetPwd = null;
+    });
   }
 
   /** The request with the codes; success clears the form and opens the result page. */

@@ -17,6 +17,8 @@ export interface FakeRoad {
   /** The latest open sheets' callbacks: a passed funds password, the entered codes. */
   passPassword(encrypted: string): void;
   enterCodes(codes: Partial<VerifyDialogNotification>): void;
+  /** The user closes the latest verification sheet. */
+  dismissVerify(): void;
   closedSheets: string[];
   knobs: {
     confirm: boolean;
@@ -38,6 +40,7 @@ export function fakeRoad(): FakeRoad {
   const closedSheets: string[] = [];
   let onPassed: ((encrypted: string) => void) | null = null;
   let onCodes: ((codes: VerifyDialogNotification) => void) | null = null;
+  let verifyDismissed: () => void = () => {};
   const knobs: FakeRoad['knobs'] = {
     confirm: true,
     available: '1000',
@@ -82,7 +85,18 @@ export function fakeRoad(): FakeRoad {
     openVerify: (_list, scene, codes) => {
       steps.push(`verify ${scene}`);
       onCodes = codes;
-      return { close: () => closedSheets.push('verify') };
+      let closed: () => void = () => {};
+      const gone = new Promise<void>((resolve) => {
+        closed = resolve;
+      });
+      verifyDismissed = () => closed();
+      return {
+        closed: gone,
+        close: () => {
+          closedSheets.push('verify');
+          closed();
+        },
+      };
     },
     openResult: async (rows) => {
       steps.push('result');
@@ -114,5 +128,6 @@ export function fakeRoad(): FakeRoad {
     knobs,
     passPassword: (encrypted) => onPassed?.(encrypted),
     enterCodes: (codes) => onCodes?.({ phoneCode: '', emailCode: '', googleCode: '', ...codes }),
+    dismissVerify: () => verifyDismissed(),
   };
 }
