@@ -23,7 +23,6 @@ type LockWindow = { __qorAssetsLockRefuse?: (refuse: boolean) => void };
 const ACCOUNT = 'assets-tab@qor.test';
 const BALANCES = '/mapi/v1/balance/account-balance';
 /** Long enough that the stored copy is surely on screen before the reply, short of the wait. */
-const SLOW_REPLY_MS = 10_000;
 let session: TradeSession;
 let opened: Promise<void> | null = null;
 const ready = () => {
@@ -242,18 +241,18 @@ describe('assets tab', () => {
     ) as { Balance: number };
     // 0.5 BTC bought, its fee (0.05 %) paid in the coin bought
     expect(btc.Balance).toBe(1.49975);
-    // every account the tab reads asks this path: enough slow replies that the main account's is one
-    await simControl('fault', { path: BALANCES, delayMs: SLOW_REPLY_MS, times: 20 });
+    // every account the tab reads asks this path: their replies wait until the test lets them go
+    await simControl('fault', { path: BALANCES, hold: true });
     await page.reload();
     await openAssets(page);
     await wallet(page, 'Spot');
     await expect
       .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), WAIT)
       .toBe('1');
+    await simControl('fault', { path: BALANCES }, 'DELETE');
     await expect
       .poll(() => row(page, 'BTC').getByTestId('assets-coin-available').innerText(), { timeout: 60_000 })
       .toBe('1.49975');
-    await simControl('fault', { path: BALANCES }, 'DELETE');
     await wallet(page, 'Wallet');
   }, 90_000);
 

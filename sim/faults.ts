@@ -18,22 +18,32 @@ export interface Fault {
   msg?: string;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
+  /** Keep the answer until the fault is cleared: a reply slow for exactly as long as a test needs. */
+  hold?: boolean;
 }
 
 export class FaultTable {
   private faults = new Map<string, Fault>();
+  /** The requests a held fault keeps, by the key the fault was set under. */
+  private held = new Map<string, (() => void)[]>();
 
   set(path: string, fault: Fault): void {
+    this.release(path);
     this.faults.set(path, { ...fault });
   }
 
   clear(path?: string): void {
-    if (path === undefined) this.faults.clear();
-    else this.faults.delete(path);
+    if (path === undefined) {
+      this.faults.clear();
+      for (const key of [...this.held.keys()]) this.release(key);
+    } else {
+      this.faults.delete(path);
+      this.release(path);
+    }
   }
 
-  /** The fault for this path, consuming one of its `times`. */
-  take(path: string): Fault | undefined {
+  /** The fault for this path, consuming one of its `times`; a held one comes with what to wait for. */
+  take(path: string): (Fault & { released?: Promise<void> }) | undefined {
     const key = this.match(path);
     if (key === undefined) return undefined;
     const fault = this.faults.get(key)!;
@@ -41,7 +51,19 @@ export class FaultTable {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.delete(key);
     }
-    return fault;
+    if (!fault.hold) return fault;
+    const released = new Promise<void>((resolve) => {
+      const waiting = this.held.get(key) ?? [];
+      waiting.push(resolve);
+      this.held.set(key, waiting);
+    });
+    return { ...fault, released };
+  }
+
+  private release(key: string): void {
+    const waiting = this.held.get(key);
+    this.held.delete(key);
+    for (const resolve of waiting ?? []) resolve();
   }
 
   private match(path: string): string | undefined {

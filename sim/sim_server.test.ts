@@ -76,6 +76,27 @@ describe('SimServer', () => {
     await expect(post('/mapi/test/echo', '')).rejects.toThrow();
   });
 
+  it('holds replies until the fault is cleared, whatever their number', async () => {
+    await fetch(`${origin}/__sim/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/mapi/test/echo', hold: true, times: 1 }),
+    });
+    let answered = false;
+    const held = post('/mapi/test/echo', '').then((r) => {
+      answered = true;
+      return r.json();
+    });
+    // the last of its times taken, the fault is gone from the table: its held reply still waits
+    await expect.poll(() => sim.requests('/mapi/test/echo').length).toBe(1);
+    expect((await (await post('/mapi/test/echo', '')).json()).retCode).toBe(0);
+    expect(answered).toBe(false);
+    await fetch(`${origin}/__sim/fault`, {
+      method: 'DELETE',
+      body: JSON.stringify({ path: '/mapi/test/echo' }),
+    });
+    expect((await held).retCode).toBe(0);
+  });
+
   it('loses the reply of a request it carried out when asked', async () => {
     sim.faults.set('/api/test/order', { dropReply: true, times: 1 });
     await expect(post('/api/test/order', '')).rejects.toThrow();

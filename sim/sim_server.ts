@@ -227,6 +227,7 @@ export class SimServer {
     const route = this.routes.get(`${method} ${url.pathname}`);
     const fault = this.faults.take(url.pathname);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.released) await fault.released;
     if (fault?.drop) {
       req.socket.destroy();
       return;

@@ -136,12 +136,32 @@ function sharePage(picture: string): string {
 </body></html>`;
 }
 
-/** The coins whose images the app asks of the CDN base (the simulator in the development and test builds). */
-const COINS = ['USDT', 'USDC', 'BUSD', 'BTC', 'ETH', 'SOL', 'XRP', 'DOGE', 'PEPE'];
+/** The coins whose images the app asks of the CDN base (the simulator in the development and test builds), with their colours. */
+const COINS: [string, string][] = [
+  ['USDT', '#26a17b'],
+  ['USDC', '#2775ca'],
+  ['BUSD', '#f0b90b'],
+  ['BTC', '#f7931a'],
+  ['ETH', '#627eea'],
+  ['SOL', '#9945ff'],
+  ['XRP', '#23292f'],
+  ['DOGE', '#c2a633'],
+  ['PEPE', '#3d9a37'],
+];
+
+/** A coin's picture: its initial on a disc of its colour (served as SVG; the app's address ends in .png). */
+function coinPicture(symbol: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${colour}"/><text x="32" y="43" font-family="sans-serif" font-size="30" font-weight="700" fill="#fff" text-anchor="middle">${symbol.slice(0, 1)}</text></svg>`;
+}
 
 export default function register(sim: SimServer): void {
-  for (const coin of COINS)
-    sim.route('GET', `/coin/${coin}.png`, () => raw(png, 200, { 'content-type': 'image/png' }), 'raw');
+  for (const [coin, colour] of COINS)
+    sim.route(
+      'GET',
+      `/coin/${coin}.png`,
+      () => raw(coinPicture(coin, colour), 200, { 'content-type': 'image/svg+xml' }),
+      'raw',
+    );
   const html = (body: string) => () => raw(body, 200, { 'content-type': 'text/html; charset=utf-8' });
   for (const base of [SIM_BASES.index, SIM_BASES.h5]) {
     sim.route('GET', `${base}webview/bridge_test.html`, html(testPage), 'raw');
